@@ -1,0 +1,61 @@
+/** Import rules: layers point one way, and nothing shipped reaches into the test kit. */
+const testFile = "\\.(test|bench|testing)\\.tsx?$|^src/test-setup|\\.contract\\.ts$";
+const reactish = "^node_modules/(react|react-dom|@ionic/react|@ionic/core|mobx-react-lite|@testing-library)/";
+
+module.exports = {
+  forbidden: [
+    { name: "no-circular", severity: "error", from: {}, to: { circular: true } },
+    {
+      name: "src-not-to-testkit",
+      comment:
+        "Shipped code never imports the test kit, e2e specs or scripts; only the dev entry wires the kit in.",
+      severity: "error",
+      from: { path: "^src/", pathNot: `${testFile}|^src/main-dev\\.tsx$` },
+      to: { path: "^(testkit|e2e|scripts)/" },
+    },
+    {
+      name: "device-platform-not-to-app-play",
+      severity: "error",
+      from: { path: "^src/(device|platform)/" },
+      to: { path: "^src/(app|play)/" },
+    },
+    {
+      name: "play-not-to-app",
+      severity: "error",
+      from: { path: "^src/play/" },
+      to: { path: "^src/app/" },
+    },
+    {
+      name: "cores-without-react",
+      comment: "Controllers, services, the device layer and the runtime core hold no view code.",
+      severity: "error",
+      from: {
+        path: "(^src/.*/(services|controllers|controller)/.*\\.ts$)|(^src/device/.*\\.ts$)|(^src/runtime/.*\\.ts$)|(^src/.*-(service|controller)\\.ts$)",
+        pathNot: testFile,
+      },
+      to: { path: reactish },
+    },
+    {
+      name: "no-dev-deps-in-src",
+      severity: "error",
+      from: { path: "^src/", pathNot: testFile },
+      to: { dependencyTypes: ["npm-dev"] },
+    },
+    {
+      name: "not-to-unresolvable",
+      severity: "error",
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: "node_modules" },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: "tsconfig.json" },
+    enhancedResolveOptions: {
+      exportsFields: ["exports"],
+      conditionNames: ["import", "require", "node", "default", "types"],
+    },
+    exclude: { path: "(^|/)(dist|gen)/" },
+  },
+};

@@ -1,0 +1,59 @@
+// `npm start`: the fake server and the Vite dev server in one process, proxied together.
+import { fileURLToPath } from "node:url";
+import { createServer, type ViteDevServer } from "vite";
+import { DEFAULT_DEV_PORT, parsePort, startDevFakeServer } from "../testkit/dev-server.js";
+import type { FakeServer } from "../testkit/fake-server.js";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+let fake: FakeServer | undefined;
+let vite: ViteDevServer | undefined;
+let stopping = false;
+
+function fail(message: string): never {
+  process.stderr.write(`${message}\n`);
+  process.exit(1);
+}
+
+async function stopAll(): Promise<void> {
+  // Vite's own SIGTERM hook exits the process once its server is closed; closing it here
+  // first, synchronously, takes that hook out so the fake server also gets to stop.
+  const closing = [vite?.close(), fake?.stop()];
+  await Promise.allSettled(closing);
+}
+
+function onSignal(): void {
+  if (stopping) return;
+  stopping = true;
+  stopAll().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+}
+
+// Registered before Vite's so this runs first on SIGTERM.
+process.on("SIGINT", onSignal);
+process.on("SIGTERM", onSignal);
+
+try {
+  const port = parsePort(process.env.TESSEL_FAKE_PORT, "TESSEL_FAKE_PORT") ?? DEFAULT_DEV_PORT;
+  fake = await startDevFakeServer({ port });
+} catch (error) {
+  fail(`fake server failed to start: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+// vite.config.ts reads this to point its "/api" and "/ws" proxies at the fake server.
+process.env.TESSEL_FAKE_SERVER = fake.origin;
+
+try {
+  vite = await createServer({ root, configFile: `${root}vite.config.ts` });
+  await vite.listen();
+} catch (error) {
+  await Promise.allSettled([vite?.close(), fake.stop()]);
+  fail(`dev server failed to start: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+if (!stopping) {
+  const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;
+  process.stdout.write(`\n  Tessel is running at ${appUrl}\n  fake server: ${fake.origin}\n\n`);
+}

@@ -1,0 +1,26 @@
+#!/usr/bin/env bash
+# Runs every check in order; the last line is the summary of all of them.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+rm -rf reports && mkdir -p reports
+failed_steps=()
+
+step() {
+  local name=$1
+  shift
+  echo "== $name"
+  if ! "$@"; then
+    failed_steps+=("$name")
+  fi
+}
+
+if [ -f scripts/codegen.mjs ]; then step codegen node scripts/codegen.mjs; fi
+step typecheck npx tsc -p tsconfig.json
+step lint npx biome check .
+step imports npx depcruise src testkit scripts e2e --config .dependency-cruiser.cjs
+VITEST_JSON=1 step vitest npx vitest run
+step build npx vite build
+step playwright npx playwright test
+
+printf '%s\n' "${failed_steps[@]:-}" | grep -v '^$' > reports/failed-steps.txt || true
+npx tsx scripts/test-summary.ts

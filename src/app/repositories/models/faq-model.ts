@@ -1,0 +1,8 @@
+import { int, model, text } from "./json";
+
+/** One question of a help-centre category. */
+export class FaqModel extends model<FaqModel>()({
+  id: int.req(),
+  title: text(),
+  content_url: text(),
+}) {}

@@ -1,0 +1,8 @@
+import { int, model, text } from "./json";
+
+/** The target of a short link of the app's web domain. */
+export class ShortLinkModel extends model<ShortLinkModel>()({
+  id: int.req(),
+  name: text.req(),
+  url: text.req(),
+}) {}

@@ -1,0 +1,462 @@
+import type {
+  AdapterState,
+  Advertisement,
+  BleCentral,
+  CharacteristicAddress,
+  ConnectionEvent,
+  ConnectionState,
+  ConnectOptions,
+  DisconnectReason,
+  GattService,
+  OperationOptions,
+  ScanOptions,
+  Unsubscribe,
+  WriteOptions,
+} from "./index";
+import { BleError, DEFAULT_CONNECT_TIMEOUT_MS, expandUuid, matchesScanFilter } from "./index";
+import { ListenerSet } from "./listener-set";
+import type { PeripheralLink, SimulatedPeripheralHandle } from "./peripheral-handle";
+
+export type FakeBleOperation =
+  | "initialize"
+  | "startScan"
+  | "connect"
+  | "disconnect"
+  | "requestMtu"
+  | "discoverServices"
+  | "read"
+  | "write"
+  | "startNotifications"
+  | "stopNotifications";
+
+interface Scan {
+  readonly options: ScanOptions;
+  readonly onAdvertisement: (advertisement: Advertisement) => void;
+  readonly reported: Set<string>;
+  readonly timers: Set<ReturnType<typeof setTimeout>>;
+}
+
+interface Link {
+  state: ConnectionState;
+  /** Bumped whenever a link ends or an attempt is abandoned; stale callbacks compare against it. */
+  generation: number;
+  pending?: { promise: Promise<void>; fail: (error: BleError) => void };
+  readonly notifications: Map<string, (value: Uint8Array) => void>;
+}
+
+const ADAPTER_OFF: DisconnectReason = { message: "bluetooth turned off" };
+
+function key(address: CharacteristicAddress): string {
+  return `${address.service}|${address.characteristic}`;
+}
+
+function normalized(address: CharacteristicAddress): CharacteristicAddress {
+  return { service: expandUuid(address.service), characteristic: expandUuid(address.characteristic) };
+}
+
+function asBleError(error: unknown): BleError {
+  if (error instanceof BleError) return error;
+  return new BleError("failed", error instanceof Error ? error.message : String(error), { cause: error });
+}
+
+/**
+ * A BLE central over simulated peripherals, driven by timers so tests can run it under fake
+ * timers. It behaves as the plugin does where tests depend on it: nothing works before
+ * `initialize`, nothing but the state works unless the adapter is powered on, a scan reports a
+ * peripheral once per scan (every advertising interval with `allowDuplicates`), connected
+ * peripherals stop advertising, a link lost mid-operation fails the operation as not connected,
+ * and turning the adapter off ends every scan and link.
+ */
+export class FakeBleCentral implements BleCentral {
+  private radio: AdapterState;
+  private initialized = false;
+  private readonly peripherals = new Map<string, SimulatedPeripheralHandle>();
+  private readonly links = new Map<string, Link>();
+  private readonly connectionListeners = new Map<string, ListenerSet<ConnectionEvent>>();
+  private readonly adapterListeners = new ListenerSet<AdapterState>();
+  private readonly scanningListeners = new ListenerSet<boolean>();
+  private readonly failures = new Map<FakeBleOperation, BleError[]>();
+  private scan: Scan | undefined;
+  private scanTimeout: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    options: { adapterState?: AdapterState; peripherals?: readonly SimulatedPeripheralHandle[] } = {},
+  ) {
+    this.radio = options.adapterState ?? "poweredOn";
+    for (const peripheral of options.peripherals ?? []) this.register(peripheral);
+  }
+
+  // Test controls
+
+  register(peripheral: SimulatedPeripheralHandle): void {
+    this.peripherals.set(peripheral.deviceId, peripheral);
+    if (this.scan) this.watchAdvertising(this.scan, peripheral);
+  }
+
+  /** The peripheral goes out of range: it stops advertising and a link to it is lost. */
+  unregister(deviceId: string, reason: DisconnectReason = { message: "peripheral out of range" }): void {
+    this.peripherals.delete(deviceId);
+    this.endLink(deviceId, reason);
+  }
+
+  /** Sets what the radio reports; while `initialize` has not run the state still reads `unknown`. */
+  setAdapterState(state: AdapterState): void {
+    const before = this.adapterState;
+    this.radio = state;
+    if (state !== "poweredOn") {
+      this.endScan();
+      for (const deviceId of this.links.keys()) {
+        const peripheral = this.peripherals.get(deviceId);
+        if (this.endLink(deviceId, ADAPTER_OFF, new BleError("poweredOff")))
+          void peripheral?.closeConnection();
+      }
+    }
+    if (this.adapterState !== before) this.adapterListeners.emit(this.adapterState);
+  }
+
+  /** The next call of `operation` fails with `error` (calls queue up when used repeatedly). */
+  failNext(
+    operation: FakeBleOperation,
+    error: BleError = new BleError("failed", `${operation} failed`),
+  ): void {
+    const queued = this.failures.get(operation) ?? [];
+    queued.push(error);
+    this.failures.set(operation, queued);
+  }
+
+  // Adapter
+
+  get adapterState(): AdapterState {
+    return this.initialized ? this.radio : "unknown";
+  }
+
+  async initialize(): Promise<AdapterState> {
+    this.enter("initialize");
+    if (!this.initialized) {
+      this.initialized = true;
+      if (this.radio !== "unknown") this.adapterListeners.emit(this.radio);
+    }
+    return this.radio;
+  }
+
+  onAdapterStateChange(listener: (state: AdapterState) => void): Unsubscribe {
+    return this.adapterListeners.add(listener);
+  }
+
+  // Scanning
+
+  get isScanning(): boolean {
+    return this.scan !== undefined;
+  }
+
+  onScanningChange(listener: (scanning: boolean) => void): Unsubscribe {
+    return this.scanningListeners.add(listener);
+  }
+
+  async startScan(
+    options: ScanOptions,
+    onAdvertisement: (advertisement: Advertisement) => void,
+  ): Promise<void> {
+    this.ensureReady();
+    this.enter("startScan");
+    const wasScanning = this.isScanning;
+    this.clearScan();
+    const scan: Scan = { options, onAdvertisement, reported: new Set(), timers: new Set() };
+    this.scan = scan;
+    for (const peripheral of this.peripherals.values()) this.watchAdvertising(scan, peripheral);
+    if (options.timeoutMs !== undefined)
+      this.scanTimeout = setTimeout(() => this.endScan(), options.timeoutMs);
+    if (!wasScanning) this.scanningListeners.emit(true);
+  }
+
+  async stopScan(): Promise<void> {
+    this.endScan();
+  }
+
+  // Links
+
+  connect(deviceId: string, options: ConnectOptions = {}): Promise<void> {
+    try {
+      this.ensureReady();
+      this.enter("connect");
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const peripheral = this.peripherals.get(deviceId);
+    if (!peripheral) return Promise.reject(new BleError("notFound", `device ${deviceId} not found`));
+    const link = this.linkOf(deviceId);
+    if (link.state === "connected") return Promise.resolve();
+    if (link.pending) return link.pending.promise;
+
+    const attempt = ++link.generation;
+    const current = () => link.generation === attempt;
+    const timeoutMs = options.timeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
+    let fail!: (error: BleError) => void;
+    const promise = new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        if (!current()) return;
+        link.generation++;
+        link.pending = undefined;
+        reject(new BleError("timeout", "connection timeout"));
+      }, timeoutMs);
+      fail = (error) => {
+        clearTimeout(timer);
+        reject(error);
+      };
+      Promise.resolve()
+        .then(() => peripheral.acceptConnection(this.peripheralLink(deviceId, link, attempt)))
+        .then(
+          () => {
+            if (!current()) {
+              // Accepted after the central gave up: the peripheral must not think it is linked.
+              void peripheral.closeConnection();
+              return;
+            }
+            clearTimeout(timer);
+            link.pending = undefined;
+            link.state = "connected";
+            resolve();
+            this.emitConnection({ deviceId, state: "connected" });
+          },
+          (error: unknown) => {
+            if (!current()) return;
+            clearTimeout(timer);
+            link.generation++;
+            link.pending = undefined;
+            reject(asBleError(error));
+          },
+        );
+    });
+    link.pending = { promise, fail };
+    return promise;
+  }
+
+  async disconnect(deviceId: string): Promise<void> {
+    this.enter("disconnect");
+    const link = this.links.get(deviceId);
+    if (!link) return;
+    if (link.pending) {
+      this.endLink(deviceId, undefined, new BleError("failed", "connection cancelled"));
+      return;
+    }
+    if (link.state !== "connected") return;
+    const generation = link.generation;
+    try {
+      await this.peripherals.get(deviceId)?.closeConnection();
+    } finally {
+      // The peripheral may have dropped the link itself while closing; that loss was reported.
+      if (link.generation === generation) this.endLink(deviceId);
+    }
+  }
+
+  connectionState(deviceId: string): ConnectionState {
+    return this.links.get(deviceId)?.state ?? "disconnected";
+  }
+
+  connectedDeviceIds(): string[] {
+    return [...this.links].filter(([, link]) => link.state === "connected").map(([deviceId]) => deviceId);
+  }
+
+  onConnectionStateChange(deviceId: string, listener: (event: ConnectionEvent) => void): Unsubscribe {
+    let listeners = this.connectionListeners.get(deviceId);
+    if (!listeners) {
+      listeners = new ListenerSet();
+      this.connectionListeners.set(deviceId, listeners);
+    }
+    return listeners.add(listener);
+  }
+
+  // GATT
+
+  requestMtu(deviceId: string, mtu: number): Promise<number> {
+    return this.gatt(deviceId, "requestMtu", undefined, (peripheral) => peripheral.exchangeMtu(mtu));
+  }
+
+  discoverServices(deviceId: string): Promise<GattService[]> {
+    return this.gatt(deviceId, "discoverServices", undefined, (peripheral) => peripheral.discoverServices());
+  }
+
+  read(deviceId: string, address: CharacteristicAddress, options?: OperationOptions): Promise<Uint8Array> {
+    const target = normalized(address);
+    return this.gatt(deviceId, "read", options, async (peripheral) =>
+      Uint8Array.from(await peripheral.readCharacteristic(target)),
+    );
+  }
+
+  write(
+    deviceId: string,
+    address: CharacteristicAddress,
+    value: Uint8Array,
+    options: WriteOptions = {},
+  ): Promise<void> {
+    const target = normalized(address);
+    const bytes = Uint8Array.from(value);
+    return this.gatt(deviceId, "write", options, (peripheral) =>
+      peripheral.writeCharacteristic(target, bytes, !options.withoutResponse),
+    );
+  }
+
+  async startNotifications(
+    deviceId: string,
+    address: CharacteristicAddress,
+    onValue: (value: Uint8Array) => void,
+  ): Promise<void> {
+    const target = normalized(address);
+    const link = this.links.get(deviceId);
+    // Registered before the peripheral confirms, so a value sent right after enabling is not lost.
+    link?.notifications.set(key(target), onValue);
+    try {
+      await this.gatt(deviceId, "startNotifications", undefined, (peripheral) =>
+        peripheral.setNotifications(target, true),
+      );
+    } catch (error) {
+      if (link?.notifications.get(key(target)) === onValue) link.notifications.delete(key(target));
+      throw error;
+    }
+  }
+
+  async stopNotifications(deviceId: string, address: CharacteristicAddress): Promise<void> {
+    const target = normalized(address);
+    this.links.get(deviceId)?.notifications.delete(key(target));
+    await this.gatt(deviceId, "stopNotifications", undefined, (peripheral) =>
+      peripheral.setNotifications(target, false),
+    );
+  }
+
+  // Internals
+
+  private enter(operation: FakeBleOperation): void {
+    const failure = this.failures.get(operation)?.shift();
+    if (failure) throw failure;
+  }
+
+  private ensureReady(): void {
+    if (!this.initialized) throw new BleError("failed", "bluetooth is not initialized");
+    switch (this.radio) {
+      case "poweredOn":
+        return;
+      case "unsupported":
+        throw new BleError("unsupported");
+      case "unauthorized":
+        throw new BleError("unauthorized");
+      default:
+        throw new BleError("poweredOff");
+    }
+  }
+
+  private linkOf(deviceId: string): Link {
+    let link = this.links.get(deviceId);
+    if (!link) {
+      link = { state: "disconnected", generation: 0, notifications: new Map() };
+      this.links.set(deviceId, link);
+    }
+    return link;
+  }
+
+  private peripheralLink(deviceId: string, link: Link, attempt: number): PeripheralLink {
+    return {
+      notify: (address, value) => {
+        if (link.generation !== attempt || link.state !== "connected") return;
+        link.notifications.get(key(normalized(address)))?.(Uint8Array.from(value));
+      },
+      lost: (reason) => {
+        if (link.generation === attempt) this.endLink(deviceId, reason);
+      },
+    };
+  }
+
+  /**
+   * Ends a link or a pending attempt: reports the loss of a live link, fails a pending connect
+   * with `pendingError`. Answers whether anything was ended.
+   */
+  private endLink(deviceId: string, reason?: DisconnectReason, pendingError?: BleError): boolean {
+    const link = this.links.get(deviceId);
+    if (!link) return false;
+    if (link.pending) {
+      const { fail } = link.pending;
+      link.pending = undefined;
+      link.generation++;
+      fail(pendingError ?? new BleError("notConnected"));
+      return true;
+    }
+    if (link.state !== "connected") return false;
+    link.state = "disconnected";
+    link.generation++;
+    link.notifications.clear();
+    this.emitConnection(
+      reason ? { deviceId, state: "disconnected", reason } : { deviceId, state: "disconnected" },
+    );
+    return true;
+  }
+
+  private emitConnection(event: ConnectionEvent): void {
+    this.connectionListeners.get(event.deviceId)?.emit(event);
+  }
+
+  private async gatt<T>(
+    deviceId: string,
+    operation: FakeBleOperation,
+    options: OperationOptions | undefined,
+    run: (peripheral: SimulatedPeripheralHandle) => Promise<T>,
+  ): Promise<T> {
+    const link = this.links.get(deviceId);
+    const peripheral = this.peripherals.get(deviceId);
+    if (link?.state !== "connected" || !peripheral) throw new BleError("notConnected");
+    this.enter(operation);
+    const generation = link.generation;
+    const lost = () => link.generation !== generation;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const work = run(peripheral);
+      const result = await (options?.timeoutMs === undefined
+        ? work
+        : Promise.race([
+            work,
+            new Promise<never>((_, reject) => {
+              timer = setTimeout(
+                () => reject(new BleError("timeout", `${operation} timeout`)),
+                options.timeoutMs,
+              );
+            }),
+          ]));
+      if (lost()) throw new BleError("notConnected");
+      return result;
+    } catch (error) {
+      throw lost() ? new BleError("notConnected", undefined, { cause: error }) : asBleError(error);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private watchAdvertising(scan: Scan, peripheral: SimulatedPeripheralHandle): void {
+    const timer = setTimeout(() => {
+      scan.timers.delete(timer);
+      if (this.scan !== scan || this.peripherals.get(peripheral.deviceId) !== peripheral) return;
+      const { deviceId } = peripheral;
+      const data = this.connectionState(deviceId) === "connected" ? undefined : peripheral.advertisement();
+      const advertisement = data && { ...data, deviceId };
+      if (advertisement && matchesScanFilter(advertisement, scan.options)) {
+        const first = !scan.reported.has(deviceId);
+        scan.reported.add(deviceId);
+        if (first || scan.options.allowDuplicates) scan.onAdvertisement(advertisement);
+        if (!scan.options.allowDuplicates) return;
+      }
+      if (this.scan === scan) this.watchAdvertising(scan, peripheral);
+    }, peripheral.advertisingIntervalMs);
+    scan.timers.add(timer);
+  }
+
+  private clearScan(): void {
+    clearTimeout(this.scanTimeout);
+    this.scanTimeout = undefined;
+    if (!this.scan) return;
+    for (const timer of this.scan.timers) clearTimeout(timer);
+    this.scan = undefined;
+  }
+
+  private endScan(): void {
+    const wasScanning = this.isScanning;
+    this.clearScan();
+    if (wasScanning) this.scanningListeners.emit(false);
+  }
+}

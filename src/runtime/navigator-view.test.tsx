@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Controller } from "./controller";
+import { Navigator } from "./navigator";
+import { NavigatorView } from "./navigator-view";
+import { Registry } from "./registry";
+import { useController, useNavigator, useRoute } from "./route-context";
+import type { RouteDefinition } from "./route-entry";
+
+const calls: string[] = [];
+
+class DetailController extends Controller {
+  override onInit() {
+    calls.push("init");
+  }
+  override onReady() {
+    calls.push("ready");
+  }
+  override onClose() {
+    calls.push("close");
+  }
+}
+
+function CounterPage() {
+  const [count, setCount] = useState(0);
+  const route = useRoute();
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {route.name} clicked {count}
+    </button>
+  );
+}
+
+function DetailPage() {
+  const route = useRoute();
+  const navigator = useNavigator();
+  useController(DetailController);
+  calls.push("render");
+  return (
+    <button type="button" onClick={() => navigator.back("done")}>
+      detail {route.parameters.id}
+    </button>
+  );
+}
+
+const routes: RouteDefinition[] = [
+  { name: "/counter", page: () => <CounterPage /> },
+  {
+    name: "/detail",
+    page: () => <DetailPage />,
+    binding: { dependencies: (r) => r.put(new DetailController()) },
+  },
+];
+const notFound: RouteDefinition = { name: "/unknown", page: () => <p>not found</p> };
+
+function mount(animated = false) {
+  calls.length = 0;
+  const navigator = new Navigator({ registry: new Registry() });
+  navigator.setRoutes(routes, notFound);
+  navigator.start("/counter");
+  const view = render(<NavigatorView navigator={navigator} animated={animated} />);
+  return { navigator, view };
+}
+
+function layerOf(text: string | RegExp): HTMLElement {
+  const layer = screen.getByText(text).closest<HTMLElement>(".tessel-route, .tessel-overlay");
+  if (!layer) throw new Error(`no layer around ${text}`);
+  return layer;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("NavigatorView", () => {
+  it("keeps the lower page mounted with its state, hidden and inert, and shows the top one", async () => {
+    const { navigator } = mount();
+    fireEvent.click(screen.getByText("/counter clicked 0"));
+    fireEvent.click(screen.getByText("/counter clicked 1"));
+
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = navigator.toNamed("/detail", { parameters: { id: "7" } });
+    });
+    const lower = layerOf("/counter clicked 2");
+    expect(lower.dataset.state).toBe("covered");
+    expect(lower.getAttribute("aria-hidden")).toBe("true");
+    expect(lower.hasAttribute("inert")).toBe(true);
+    const top = layerOf("detail 7");
+    expect(top.dataset.state).toBe("top");
+    expect(top.hasAttribute("inert")).toBe(false);
+
+    fireEvent.click(screen.getByText("detail 7"));
+    await expect(result).resolves.toBe("done");
+    expect(screen.queryByText("detail 7")).toBeNull();
+    const again = layerOf("/counter clicked 2");
+    expect(again.dataset.state).toBe("top");
+    expect(again.hasAttribute("inert")).toBe(false);
+  });
+
+  it("readies the route's controller after the page's first render and closes it with the route", () => {
+    const { navigator } = mount();
+    act(() => {
+      navigator.toNamed("/detail");
+    });
+    expect(calls).toEqual(["init", "render", "ready"]);
+    act(() => {
+      navigator.back();
+    });
+    expect(calls).toEqual(["init", "render", "ready", "close"]);
+  });
+
+  it("shows a dialog above its page, which stays visible but inert, and closes it from the backdrop", async () => {
+    const { navigator } = mount();
+    let answer: Promise<unknown> | undefined;
+    act(() => {
+      answer = navigator.showDialog(() => <p>Delete this post?</p>);
+    });
+    expect(screen.getByRole("dialog").textContent).toBe("Delete this post?");
+    const page = layerOf(/clicked/);
+    expect(page.dataset.state).toBe("top");
+    expect(page.hasAttribute("inert")).toBe(true);
+
+    act(() => {
+      fireEvent.click(screen.getByLabelText("Close"));
+    });
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(layerOf(/clicked/).hasAttribute("inert")).toBe(false);
+  });
+
+  it("a dialog without barrier dismissal ignores backdrop taps", () => {
+    const { navigator } = mount();
+    act(() => {
+      navigator.showSheet(() => <p>Pick one</p>, { barrierDismissible: false });
+    });
+    expect(screen.queryByLabelText("Close")).toBeNull();
+    expect(layerOf("Pick one").dataset.kind).toBe("sheet");
+  });
+
+  it("slides a new page in and keeps a popped page until it has slid out", () => {
+    vi.useFakeTimers();
+    const { navigator } = mount(true);
+    act(() => {
+      navigator.toNamed("/detail", { parameters: { id: "1" } });
+    });
+    expect(layerOf("detail 1").dataset.transition).toBe("slide");
+    expect(layerOf("detail 1").dataset.state).toBe("top");
+    expect(layerOf(/clicked/).dataset.cover).toBe("slide");
+
+    act(() => {
+      navigator.back();
+    });
+    expect(layerOf("detail 1").dataset.state).toBe("leave");
+    expect(layerOf(/clicked/).dataset.state).toBe("top");
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    expect(screen.queryByText("detail 1")).toBeNull();
+  });
+});

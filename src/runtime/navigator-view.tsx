@@ -1,0 +1,235 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode, TransitionEvent } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import type { Navigator } from "./navigator";
+import { appNavigator } from "./navigator";
+import "./navigator-view.css";
+import type { RouteScope } from "./route-context";
+import { RouteContext } from "./route-context";
+import type { RouteEntry, RouteTransition } from "./route-entry";
+
+/** Matches the transition time in navigator-view.css, with room for a late transitionend. */
+const LEAVE_FALLBACK_MS = 500;
+
+type LayerState = "enter" | "top" | "covered" | "leave";
+
+interface Leaving {
+  readonly entry: RouteEntry;
+  /** "over": popped, slides out above the page below; "under": replaced, covered by the new page. */
+  readonly mode: "over" | "under";
+  readonly cover: RouteTransition | undefined;
+}
+
+export interface NavigatorViewProps {
+  readonly navigator?: Navigator;
+  /** Page transitions; off in tests, and whenever the user asks for reduced motion. */
+  readonly animated?: boolean;
+}
+
+function prefersReducedMotion(): boolean {
+  return (
+    typeof window !== "undefined" && window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true
+  );
+}
+
+function sameEntries(a: readonly RouteEntry[], b: readonly RouteEntry[]): boolean {
+  return a.length === b.length && a.every((entry, i) => entry === b[i]);
+}
+
+/** The transition of the nearest page above `index`, which decides how the page there is covered. */
+function coverAbove(stack: readonly RouteEntry[], index: number): RouteTransition | undefined {
+  for (let i = index + 1; i < stack.length; i++) {
+    const entry = stack[i]!;
+    if (entry.kind === "page") return entry.transition;
+  }
+  return undefined;
+}
+
+/**
+ * Renders the navigator's stack. Every entry stays mounted while it is on the stack, so a page
+ * under another keeps its state; it is hidden and inert while covered. Pages slide in from the
+ * right (or as their route says); dialogs and sheets are overlays above their page.
+ */
+export const NavigatorView = observer(function NavigatorView({
+  navigator = appNavigator,
+  animated = true,
+}: NavigatorViewProps) {
+  const stack = navigator.stack.slice();
+  const motion = animated && !prefersReducedMotion();
+  const [shown, setShown] = useState<readonly RouteEntry[]>(stack);
+  const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
+  const [initialIds] = useState(() => new Set(stack.map((entry) => entry.id)));
+
+  // Entries that just left stay rendered for their way out; decided during render so they are
+  // never unmounted and mounted again in between.
+  if (!sameEntries(shown, stack)) {
+    const oldTop = shown[shown.length - 1];
+    const newTop = stack[stack.length - 1];
+    setShown(stack);
+    if (motion && oldTop?.kind === "page" && !stack.includes(oldTop)) {
+      const replaced = newTop !== undefined && !shown.includes(newTop);
+      const transition = replaced ? newTop.transition : oldTop.transition;
+      if (transition !== "none" && (!replaced || newTop.kind === "page")) {
+        const next: Leaving = replaced
+          ? { entry: oldTop, mode: "under", cover: newTop.transition }
+          : { entry: oldTop, mode: "over", cover: undefined };
+        setLeaving((current) => [...current.filter((item) => item.entry !== oldTop), next]);
+      }
+    }
+  }
+
+  const onLeft = useCallback((entry: RouteEntry) => {
+    setLeaving((current) => current.filter((item) => item.entry !== entry));
+  }, []);
+
+  const top = stack[stack.length - 1];
+  const rendered = [...stack, ...leaving.map((item) => item.entry)].sort((a, b) => a.id - b.id);
+
+  return (
+    <div className="tessel-navigator" data-animated={motion ? "true" : "false"}>
+      {rendered.map((entry) => {
+        const away = leaving.find((item) => item.entry === entry);
+        const index = stack.indexOf(entry);
+        const animateIn = motion && !initialIds.has(entry.id) && entry.transition !== "none";
+        if (entry.kind !== "page") {
+          if (index < 0) return null;
+          return (
+            <OverlayLayer
+              key={entry.id}
+              entry={entry}
+              navigator={navigator}
+              interactive={entry === top}
+              animateIn={animateIn}
+            />
+          );
+        }
+        let state: LayerState;
+        let cover: RouteTransition | undefined;
+        if (away) {
+          state = away.mode === "over" ? "leave" : "covered";
+          cover = away.cover;
+        } else {
+          cover = coverAbove(stack, index);
+          state = cover === undefined ? "top" : "covered";
+        }
+        return (
+          <PageLayer
+            key={entry.id}
+            entry={entry}
+            navigator={navigator}
+            state={state}
+            cover={cover}
+            interactive={entry === top}
+            animateIn={animateIn}
+            leaving={away !== undefined}
+            onLeft={onLeft}
+          />
+        );
+      })}
+    </div>
+  );
+});
+
+interface LayerProps {
+  readonly entry: RouteEntry;
+  readonly navigator: Navigator;
+  readonly interactive: boolean;
+  readonly animateIn: boolean;
+}
+
+/** Starts in "enter" and moves to its real state right after the first layout, so CSS animates it. */
+function useEntered(animateIn: boolean) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [entered, setEntered] = useState(!animateIn);
+  useLayoutEffect(() => {
+    if (entered) return;
+    ref.current?.getBoundingClientRect();
+    setEntered(true);
+  }, [entered]);
+  return { ref, entered };
+}
+
+function useScope(entry: RouteEntry, navigator: Navigator): RouteScope {
+  useEffect(() => {
+    navigator.markRendered(entry);
+  }, [navigator, entry]);
+  return useMemo(() => ({ route: entry, navigator }), [entry, navigator]);
+}
+
+interface PageLayerProps extends LayerProps {
+  readonly state: LayerState;
+  readonly cover: RouteTransition | undefined;
+  readonly leaving: boolean;
+  readonly onLeft: (entry: RouteEntry) => void;
+}
+
+function PageLayer({
+  entry,
+  navigator,
+  state,
+  cover,
+  interactive,
+  animateIn,
+  leaving,
+  onLeft,
+}: PageLayerProps) {
+  const { ref, entered } = useEntered(animateIn);
+  const scope = useScope(entry, navigator);
+
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => onLeft(entry), LEAVE_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [leaving, onLeft, entry]);
+
+  const onTransitionEnd = (event: TransitionEvent<HTMLDivElement>) => {
+    if (leaving && event.target === event.currentTarget) onLeft(entry);
+  };
+
+  return (
+    <div
+      ref={ref}
+      className="tessel-route"
+      data-route={entry.name}
+      data-state={state === "top" && !entered ? "enter" : state}
+      data-transition={entry.transition}
+      data-cover={cover}
+      aria-hidden={interactive ? undefined : true}
+      inert={!interactive}
+      onTransitionEnd={onTransitionEnd}
+    >
+      <RouteContext.Provider value={scope}>{entry.view as ReactNode}</RouteContext.Provider>
+    </div>
+  );
+}
+
+function OverlayLayer({ entry, navigator, interactive, animateIn }: LayerProps) {
+  const { ref, entered } = useEntered(animateIn);
+  const scope = useScope(entry, navigator);
+  return (
+    <div
+      ref={ref}
+      className="tessel-overlay"
+      data-kind={entry.kind}
+      data-route={entry.name}
+      data-state={entered ? "top" : "enter"}
+      aria-hidden={interactive ? undefined : true}
+      inert={!interactive}
+    >
+      {entry.barrierDismissible ? (
+        <button
+          type="button"
+          className="tessel-backdrop"
+          aria-label="Close"
+          tabIndex={-1}
+          onClick={() => navigator.close(entry)}
+        />
+      ) : (
+        <div className="tessel-backdrop" />
+      )}
+      <div className="tessel-overlay-content" role="dialog" aria-modal="true">
+        <RouteContext.Provider value={scope}>{entry.view as ReactNode}</RouteContext.Provider>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,467 @@
+import { observable, runInAction } from "mobx";
+import { Log } from "../utils/log";
+import type { HistoryPort, NavigatorHistoryState } from "./history-port";
+import { isNavigatorHistoryState } from "./history-port";
+import { readyInstance } from "./lifecycle";
+import type { Registry } from "./registry";
+import { registry as processRegistry } from "./registry";
+import type { Binding, PageBuilder, RouteDefinition, RouteKind, RouteTransition } from "./route-entry";
+import { RouteEntry } from "./route-entry";
+import { RouteTable, splitRouteName, withQueryParameters } from "./route-match";
+import type { RouteObserver } from "./route-observer";
+
+const TAG = "Navigator";
+
+export interface NavigateOptions {
+  readonly arguments?: unknown;
+  /** Added to the name's query; they become route parameters. */
+  readonly parameters?: Readonly<Record<string, string>>;
+  /** When the route on top already has this name, nothing is pushed (default true). */
+  readonly preventDuplicates?: boolean;
+}
+
+export interface ReplaceOptions {
+  readonly arguments?: unknown;
+  readonly parameters?: Readonly<Record<string, string>>;
+  /** What the replaced route's `result` settles with. */
+  readonly result?: unknown;
+}
+
+export interface PageOptions {
+  /** The route name reported to observers and shown in the address bar; unnamed by default. */
+  readonly name?: string;
+  readonly arguments?: unknown;
+  readonly binding?: Binding;
+  readonly transition?: RouteTransition;
+  readonly fullscreenDialog?: boolean;
+}
+
+export interface OverlayOptions {
+  readonly name?: string;
+  readonly arguments?: unknown;
+  /** A tap on the backdrop closes it (default true). */
+  readonly barrierDismissible?: boolean;
+}
+
+export interface NavigatorOptions {
+  readonly registry?: Registry;
+}
+
+type Notice = (observer: RouteObserver) => void;
+
+let sessions = 0;
+
+/**
+ * The stack of routes: pages by name from the app's route table, and dialogs and sheets as
+ * entries above their page. Observable (MobX), so views follow it, and free of any view code.
+ *
+ * When a route opens its binding puts its controllers into the registry; when it closes exactly
+ * those registrations are deleted. With a history attached the address bar shows the top page
+ * and the browser's back button pops.
+ */
+export class Navigator {
+  readonly registry: Registry;
+  private readonly entries = observable.array<RouteEntry>([], { deep: false });
+  private readonly observers = new Set<RouteObserver>();
+  private table: RouteTable | undefined;
+  private notFoundRoute: RouteDefinition | undefined;
+  private nextId = 1;
+
+  private history: HistoryPort | undefined;
+  private stopListening: (() => void) | undefined;
+  /** The depth recorded in the history entry the browser is on. */
+  private historyDepth = 0;
+  /** A `go` of ours is under way; its popstate is not a back press. */
+  private traversing = false;
+  private syncSuspended = 0;
+  private readonly session = `navigator-${Date.now().toString(36)}-${++sessions}`;
+
+  constructor(options: NavigatorOptions = {}) {
+    this.registry = options.registry ?? processRegistry;
+  }
+
+  /** Bottom first. */
+  get stack(): readonly RouteEntry[] {
+    return this.entries;
+  }
+
+  /** The entry on top: a page, or a dialog or sheet over one. */
+  get currentRoute(): RouteEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** The entry below the top one. */
+  get previousRoute(): RouteEntry | undefined {
+    return this.entries[this.entries.length - 2];
+  }
+
+  /** The topmost page, under any dialogs and sheets. */
+  get currentPage(): RouteEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const entry = this.entries[i]!;
+      if (entry.kind === "page") return entry;
+    }
+    return undefined;
+  }
+
+  /** The route table, in table order (the first of two equal names wins), and the page for unknown names. */
+  setRoutes(definitions: readonly RouteDefinition[], notFound: RouteDefinition): void {
+    this.table = new RouteTable(definitions);
+    this.notFoundRoute = notFound;
+  }
+
+  /** Whether the name's path matches a table entry (rather than opening the not-found page). */
+  isKnown(name: string): boolean {
+    return this.requireTable().match(splitRouteName(name).path) !== undefined;
+  }
+
+  /** Answers a function that removes the observer. */
+  addObserver(observer: RouteObserver): () => void {
+    this.observers.add(observer);
+    return () => this.removeObserver(observer);
+  }
+
+  removeObserver(observer: RouteObserver): void {
+    this.observers.delete(observer);
+  }
+
+  /** Mirrors the stack into `history` from now on; answers a function that stops it. */
+  attachHistory(history: HistoryPort): () => void {
+    this.stopListening?.();
+    this.history = history;
+    this.historyDepth = 0;
+    this.traversing = false;
+    const stop = history.listen((state) => this.onHistoryPop(state));
+    this.stopListening = () => {
+      stop();
+      if (this.history === history) this.history = undefined;
+      this.stopListening = undefined;
+    };
+    this.syncHistory();
+    return this.stopListening;
+  }
+
+  /** Opens the first route; on a stack that is not empty this is `offAllNamed`. */
+  start<R = unknown>(name: string, options: NavigateOptions = {}): Promise<R | undefined> {
+    if (this.entries.length > 0) return this.offAllNamed<R>(name, options);
+    const entry = this.namedEntry(name, options);
+    this.pushEntry(entry);
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Pushes the named route; settles with what `back` gives when it closes. */
+  toNamed<R = unknown>(name: string, options: NavigateOptions = {}): Promise<R | undefined> {
+    const fullName = withQueryParameters(name, options.parameters);
+    const top = this.currentRoute;
+    if (options.preventDuplicates !== false && top?.kind === "page" && top.name === fullName) {
+      return Promise.resolve(undefined);
+    }
+    const entry = this.namedEntry(fullName, { arguments: options.arguments });
+    this.pushEntry(entry);
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Pushes a page that is not in the route table. */
+  to<R = unknown>(page: PageBuilder, options: PageOptions = {}): Promise<R | undefined> {
+    const entry = this.pageEntry(page, options);
+    this.pushEntry(entry);
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Replaces the top route by the named one. */
+  offNamed<R = unknown>(name: string, options: ReplaceOptions = {}): Promise<R | undefined> {
+    const entry = this.namedEntry(withQueryParameters(name, options.parameters), options);
+    this.replaceTop(entry, options.result);
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Replaces the top route by a page that is not in the route table. */
+  off<R = unknown>(
+    page: PageBuilder,
+    options: PageOptions & { readonly result?: unknown } = {},
+  ): Promise<R | undefined> {
+    const entry = this.pageEntry(page, options);
+    this.replaceTop(entry, options.result);
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Pushes the named route and removes every other entry. */
+  offAllNamed<R = unknown>(name: string, options: NavigateOptions = {}): Promise<R | undefined> {
+    const entry = this.namedEntry(withQueryParameters(name, options.parameters), options);
+    const removed = [...this.entries];
+    runInAction(() => this.entries.replace([entry]));
+    this.syncHistory();
+    this.notify((observer) => observer.didPush?.(entry, removed[removed.length - 1]));
+    for (let i = removed.length - 1; i >= 0; i--) {
+      const route = removed[i]!;
+      this.notify((observer) => observer.didRemove?.(route, removed[i - 1]));
+      this.end(route, undefined);
+    }
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /**
+   * Closes the top entry; its `result` settles with `result`. The last page is never popped:
+   * answers whether anything was.
+   */
+  back(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    this.popTop(result);
+    return true;
+  }
+
+  /** Pops until `predicate` holds for the top entry; stops at the last page. */
+  until(predicate: (route: RouteEntry) => boolean): void {
+    this.suspendSync(() => {
+      while (this.canPop() && !predicate(this.currentRoute!)) this.popTop(undefined);
+    });
+  }
+
+  /**
+   * Closes one entry wherever it stands (a dialog closing itself after something was pushed
+   * over it). On top it is a pop; below it is a removal. The last page stays.
+   */
+  close(entry: RouteEntry, result?: unknown): boolean {
+    const index = this.entries.indexOf(entry);
+    if (index < 0) return false;
+    if (index === this.entries.length - 1) return this.back(result);
+    runInAction(() => this.entries.splice(index, 1));
+    this.syncHistory();
+    this.notify((observer) => observer.didRemove?.(entry, this.entries[index - 1]));
+    this.end(entry, result);
+    return true;
+  }
+
+  /** Shows a dialog over the current page; settles with what it is closed with. */
+  showDialog<R = unknown>(render: PageBuilder, options: OverlayOptions = {}): Promise<R | undefined> {
+    return this.showOverlay<R>("dialog", render, options);
+  }
+
+  /** Shows a bottom sheet over the current page; settles with what it is closed with. */
+  showSheet<R = unknown>(render: PageBuilder, options: OverlayOptions = {}): Promise<R | undefined> {
+    return this.showOverlay<R>("sheet", render, options);
+  }
+
+  /** The phone's back button: pops when something can be popped; answers whether it did. */
+  handleBackButton(): boolean {
+    return this.back();
+  }
+
+  /** Called by the view after the entry's first render: runs `onReady` of the route's controllers. */
+  markRendered(entry: RouteEntry): void {
+    if (!entry.isOpen) return;
+    for (const registration of entry.registrations) {
+      const instance = this.registry.instanceOf(registration);
+      if (instance) readyInstance(instance);
+    }
+  }
+
+  private requireTable(): RouteTable {
+    if (!this.table) throw new Error("Navigator: no route table; call setRoutes first");
+    return this.table;
+  }
+
+  private namedEntry(name: string, options: { readonly arguments?: unknown }): RouteEntry {
+    const table = this.requireTable();
+    const { path, query } = splitRouteName(name);
+    const match = table.match(path);
+    const definition = match?.definition ?? this.notFoundRoute!;
+    const entry = new RouteEntry({
+      id: this.nextId++,
+      kind: "page",
+      name,
+      path,
+      definition,
+      notFound: match === undefined,
+      parameters: { ...definition.parameters, ...query, ...match?.pathParameters },
+      arguments: options.arguments,
+      transition: definition.transition ?? (definition.fullscreenDialog ? "slideUp" : "slide"),
+      fullscreenDialog: definition.fullscreenDialog ?? false,
+      barrierDismissible: false,
+    });
+    this.build(entry, definition.page, definition.binding);
+    return entry;
+  }
+
+  private pageEntry(page: PageBuilder, options: PageOptions): RouteEntry {
+    const name = options.name ?? "";
+    const { path, query } = splitRouteName(name);
+    const entry = new RouteEntry({
+      id: this.nextId++,
+      kind: "page",
+      name,
+      path,
+      definition: undefined,
+      notFound: false,
+      parameters: query,
+      arguments: options.arguments,
+      transition: options.transition ?? (options.fullscreenDialog ? "slideUp" : "slide"),
+      fullscreenDialog: options.fullscreenDialog ?? false,
+      barrierDismissible: false,
+    });
+    this.build(entry, page, options.binding);
+    return entry;
+  }
+
+  private showOverlay<R>(
+    kind: RouteKind,
+    render: PageBuilder,
+    options: OverlayOptions,
+  ): Promise<R | undefined> {
+    const name = options.name ?? "";
+    const { path, query } = splitRouteName(name);
+    const entry = new RouteEntry({
+      id: this.nextId++,
+      kind,
+      name,
+      path,
+      definition: undefined,
+      notFound: false,
+      parameters: query,
+      arguments: options.arguments,
+      transition: kind === "sheet" ? "slideUp" : "fade",
+      fullscreenDialog: false,
+      barrierDismissible: options.barrierDismissible ?? true,
+    });
+    this.build(entry, render, undefined);
+    this.pushEntry(entry);
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Runs the binding, then the builder; a failure of either leaves nothing registered. */
+  private build(entry: RouteEntry, page: PageBuilder, binding: Binding | undefined): void {
+    if (binding) entry.registrations = this.registry.capture(() => binding.dependencies(this.registry));
+    try {
+      entry.view = page(entry);
+    } catch (error) {
+      this.releaseRegistrations(entry);
+      throw error;
+    }
+  }
+
+  private pushEntry(entry: RouteEntry): void {
+    const previous = this.currentRoute;
+    runInAction(() => this.entries.push(entry));
+    this.syncHistory();
+    this.notify((observer) => observer.didPush?.(entry, previous));
+  }
+
+  private replaceTop(entry: RouteEntry, result: unknown): void {
+    const old = this.currentRoute;
+    if (!old) {
+      this.pushEntry(entry);
+      return;
+    }
+    runInAction(() => this.entries.splice(this.entries.length - 1, 1, entry));
+    this.syncHistory();
+    this.notify((observer) => observer.didReplace?.(entry, old));
+    this.end(old, result);
+  }
+
+  private canPop(): boolean {
+    const top = this.currentRoute;
+    return top !== undefined && (this.entries.length > 1 || top.kind !== "page");
+  }
+
+  private popTop(result: unknown): void {
+    const entry = this.currentRoute!;
+    runInAction(() => this.entries.pop());
+    this.syncHistory();
+    this.notify((observer) => observer.didPop?.(entry, this.currentRoute));
+    this.end(entry, result);
+  }
+
+  private end(entry: RouteEntry, result: unknown): void {
+    this.releaseRegistrations(entry);
+    entry.finish(result);
+  }
+
+  private releaseRegistrations(entry: RouteEntry): void {
+    const registrations = entry.registrations;
+    entry.registrations = [];
+    for (let i = registrations.length - 1; i >= 0; i--) this.registry.release(registrations[i]!);
+  }
+
+  private notify(notice: Notice): void {
+    for (const observer of [...this.observers]) {
+      try {
+        notice(observer);
+      } catch (error) {
+        Log.e("route observer failed", { tag: TAG, error });
+      }
+    }
+  }
+
+  // History: every entry of the stack (dialogs too) has one history entry whose state records
+  // its depth; the address shown is that of the topmost page at or below it.
+
+  private suspendSync(work: () => void): void {
+    this.syncSuspended++;
+    try {
+      work();
+    } finally {
+      this.syncSuspended--;
+    }
+    this.syncHistory();
+  }
+
+  private stateFor(depth: number): NavigatorHistoryState {
+    return { navigator: this.session, depth };
+  }
+
+  private urlAt(depth: number, history: HistoryPort): string {
+    for (let i = Math.min(depth, this.entries.length) - 1; i >= 0; i--) {
+      const entry = this.entries[i]!;
+      if (entry.kind === "page" && entry.name !== "") {
+        return entry.name.startsWith("/") ? entry.name : `/${entry.name}`;
+      }
+    }
+    return history.location;
+  }
+
+  private syncHistory(): void {
+    const history = this.history;
+    if (!history || this.traversing || this.syncSuspended > 0) return;
+    const depth = this.entries.length;
+    if (depth === 0) return;
+    if (this.historyDepth === 0) {
+      history.replace(this.urlAt(1, history), this.stateFor(1));
+      this.historyDepth = 1;
+    }
+    if (depth < this.historyDepth) {
+      // Step the browser back to our depth; the entries after it become forward entries.
+      this.traversing = true;
+      history.go(depth - this.historyDepth);
+      return;
+    }
+    while (this.historyDepth < depth) {
+      this.historyDepth++;
+      history.push(this.urlAt(this.historyDepth, history), this.stateFor(this.historyDepth));
+    }
+    history.replace(this.urlAt(depth, history), this.stateFor(depth));
+  }
+
+  private onHistoryPop(state: unknown): void {
+    const depth =
+      isNavigatorHistoryState(state) && state.navigator === this.session ? state.depth : undefined;
+    if (this.traversing) {
+      this.traversing = false;
+      this.historyDepth = depth ?? this.entries.length;
+      this.syncHistory();
+      return;
+    }
+    if (depth === undefined) {
+      // An entry of an earlier page load: claim it for the current top.
+      this.historyDepth = this.entries.length;
+      this.syncHistory();
+      return;
+    }
+    this.historyDepth = depth;
+    this.suspendSync(() => {
+      while (this.entries.length > depth && this.canPop()) this.popTop(undefined);
+    });
+  }
+}
+
+/** The app's one navigator. */
+export const appNavigator = new Navigator();

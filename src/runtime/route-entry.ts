@@ -1,0 +1,102 @@
+import type { Registration, Registry } from "./registry";
+
+export type RouteKind = "page" | "dialog" | "sheet";
+
+/** How a page comes in: the iOS-style horizontal slide unless its route says otherwise. */
+export type RouteTransition = "slide" | "slideUp" | "fade" | "none";
+
+/** Builds the view of one push; the navigator core treats the view as opaque. */
+export type PageBuilder = (route: RouteEntry) => unknown;
+
+/** Puts a route's controllers into the registry when the route opens; they are deleted when it closes. */
+export interface Binding {
+  dependencies(registry: Registry): void;
+}
+
+export interface RouteDefinition {
+  /** The route name; a segment ":key" is a path parameter. */
+  readonly name: string;
+  readonly page: PageBuilder;
+  readonly binding?: Binding;
+  /** Opens as a full-screen dialog: slides up from the bottom unless `transition` says otherwise. */
+  readonly fullscreenDialog?: boolean;
+  readonly transition?: RouteTransition;
+  /** Fixed parameters, overwritten by the query and then by path parameters of the same key. */
+  readonly parameters?: Readonly<Record<string, string>>;
+}
+
+export interface RouteEntryInit {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly name: string;
+  readonly path: string;
+  readonly definition: RouteDefinition | undefined;
+  readonly notFound: boolean;
+  readonly parameters: Record<string, string>;
+  readonly arguments: unknown;
+  readonly transition: RouteTransition;
+  readonly fullscreenDialog: boolean;
+  readonly barrierDismissible: boolean;
+}
+
+/**
+ * One entry of the navigator's stack: a page, or a dialog or sheet shown over the page below.
+ * `result` settles when the entry closes, with the value given to `back`/`close` (undefined when
+ * the entry was removed or replaced without one).
+ */
+export class RouteEntry {
+  /** Increases with every entry made, so the stack is always in id order. */
+  readonly id: number;
+  readonly kind: RouteKind;
+  /** As pushed: path and query ("/greet_list?cat=system"); "" for an unnamed dialog, sheet or page. */
+  readonly name: string;
+  /** `name` without its query. */
+  readonly path: string;
+  /** The table entry that matched (the not-found entry for an unknown name); none for dialogs and sheets. */
+  readonly definition: RouteDefinition | undefined;
+  /** True when no table entry matched and the not-found entry opened. */
+  readonly notFound: boolean;
+  /** Text parameters: fixed ones, then the query, then path parameters. Pages may write into it. */
+  readonly parameters: Record<string, string>;
+  readonly arguments: unknown;
+  readonly transition: RouteTransition;
+  readonly fullscreenDialog: boolean;
+  /** Dialogs and sheets: a tap on the backdrop closes the entry. */
+  readonly barrierDismissible: boolean;
+  readonly result: Promise<unknown>;
+  /** What the page builder or render function gave for this push. */
+  view: unknown;
+  /** What the route's binding put; released when the entry closes. */
+  registrations: readonly Registration[] = [];
+  private settleResult!: (value: unknown) => void;
+  private open = true;
+
+  constructor(init: RouteEntryInit) {
+    this.id = init.id;
+    this.kind = init.kind;
+    this.name = init.name;
+    this.path = init.path;
+    this.definition = init.definition;
+    this.notFound = init.notFound;
+    this.parameters = init.parameters;
+    this.arguments = init.arguments;
+    this.transition = init.transition;
+    this.fullscreenDialog = init.fullscreenDialog;
+    this.barrierDismissible = init.barrierDismissible;
+    this.result = new Promise((resolve) => {
+      this.settleResult = resolve;
+    });
+  }
+
+  /** False once the entry has left the stack. */
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  /** The navigator's: marks the entry closed and settles `result`. */
+  finish(result: unknown): void {
+    if (!this.open) return;
+    this.open = false;
+    this.settleResult(result);
+  }
+}

@@ -1,0 +1,38 @@
+import { FakeServer } from "./fake-server.js";
+import { registerDevFixtures } from "./fixtures/dev-fixtures.js";
+
+export const DEFAULT_DEV_PORT = 8787;
+
+/** Reads a TCP port from a flag or setting; undefined when absent, an error when malformed. */
+export function parsePort(text: string | undefined, source: string): number | undefined {
+  if (text === undefined || text === "") return undefined;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${source}: not a port: ${text}`);
+  return port;
+}
+
+/** The fake server with the dev fixtures, listening on a fixed port. */
+export async function startDevFakeServer(options: { port: number; host?: string }): Promise<FakeServer> {
+  const server = new FakeServer({ port: options.port, host: options.host });
+  registerDevFixtures(server);
+  await server.start();
+  return server;
+}
+
+/** Runs `stop` once on the first SIGINT or SIGTERM, then exits. */
+export function stopOnSignals(stop: () => Promise<void>): void {
+  let stopping = false;
+  const onSignal = (signal: NodeJS.Signals): void => {
+    if (stopping) return;
+    stopping = true;
+    stop().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        process.stderr.write(`stopping after ${signal} failed: ${String(error)}\n`);
+        process.exit(1);
+      },
+    );
+  };
+  process.on("SIGINT", onSignal);
+  process.on("SIGTERM", onSignal);
+}
