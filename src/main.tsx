@@ -1,5 +1,6 @@
 import { runApp } from "./app/app";
+import { main } from "./app/main/launcher";
 
 const root = document.getElementById("root");
 if (!root) throw new Error("index.html has no #root element");
-runApp(root);
+void main(root, { runApp });

@@ -2,6 +2,8 @@ export * from "./ble/index.js";
 export * from "./dev-server.js";
 export * from "./fake-server.js";
 export * from "./fixtures/dev-fixtures.js";
+export * from "./fixtures/rest-core.js";
+export * from "./fixtures/static-files.js";
 export * from "./server/answer.js";
 export * from "./server/controlled-stream.js";
 export * from "./server/envelope.js";

@@ -1,22 +1,56 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { BrowserHistory } from "../runtime/browser-history";
+import type { Navigator } from "../runtime/navigator";
 import { appNavigator } from "../runtime/navigator";
-import { AppRoot, setupIonic } from "./app-root";
-import { notFoundRoute, starterRouteName, starterRoutes } from "./global/route/starter-routes";
+import type { NavigationSource } from "../runtime/route-entry";
+import { splitRouteName } from "../runtime/route-match";
+import { App, setupIonic } from "./app-root";
+import { galleriesEnabled, galleryRoutes, wireAppLayers } from "./app-wiring";
+import { RouterObserver } from "./global/route/router-observer";
+import { Routes } from "./global/route/routes";
+import { StarterRoutes } from "./global/route/starter-routes";
+import { reportUiError } from "./main/ui-error-hook";
+
+const APP_ROOTS = new Set(["", "/", "/index.html"]);
+
+/**
+ * The first route for the address the page loaded with: the start route for the app's root,
+ * else the route the address names, which came from outside the app (a reload or a typed link).
+ */
+export function initialRoute(
+  address: string,
+  navigator: Navigator,
+): { name: string; source: NavigationSource } {
+  const { path } = splitRouteName(address);
+  if (APP_ROOTS.has(path) || !navigator.canOpen(address, "link"))
+    return { name: StarterRoutes.starter, source: "app" };
+  return { name: address, source: "link" };
+}
+
+/** Installs the route table, its guard and observer on the navigator. */
+export function installRoutes(navigator: Navigator): void {
+  const extra = galleriesEnabled() ? galleryRoutes : [];
+  navigator.setRoutes([...Routes.routes, ...extra], Routes.unknownPage);
+  navigator.setRouteGuard(Routes.guard);
+  navigator.addObserver(RouterObserver.routeObserver);
+}
 
 /** The last step of start-up: the route table, the browser history and the first render. */
 export function runApp(container: HTMLElement): void {
   setupIonic();
-  appNavigator.setRoutes(starterRoutes, notFoundRoute);
+  wireAppLayers(appNavigator);
+  installRoutes(appNavigator);
   const browserHistory = new BrowserHistory(window);
+  const { name, source } = initialRoute(browserHistory.location, appNavigator);
   appNavigator.attachHistory(browserHistory);
-  // A reload keeps the page the address names; anything else starts at the start route.
-  const address = browserHistory.location;
-  appNavigator.start(appNavigator.isKnown(address) ? address : starterRouteName);
-  createRoot(container).render(
+  appNavigator.start(name, { source });
+  createRoot(container, {
+    onUncaughtError: (error, info) => reportUiError(error, info, true),
+    onCaughtError: (error, info) => reportUiError(error, info),
+  }).render(
     <StrictMode>
-      <AppRoot navigator={appNavigator} />
+      <App navigator={appNavigator} />
     </StrictMode>,
   );
 }

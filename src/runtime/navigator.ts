@@ -5,7 +5,14 @@ import { isNavigatorHistoryState } from "./history-port";
 import { readyInstance } from "./lifecycle";
 import type { Registry } from "./registry";
 import { registry as processRegistry } from "./registry";
-import type { Binding, PageBuilder, RouteDefinition, RouteKind, RouteTransition } from "./route-entry";
+import type {
+  Binding,
+  NavigationSource,
+  PageBuilder,
+  RouteDefinition,
+  RouteKind,
+  RouteTransition,
+} from "./route-entry";
 import { RouteEntry } from "./route-entry";
 import { RouteTable, splitRouteName, withQueryParameters } from "./route-match";
 import type { RouteObserver } from "./route-observer";
@@ -18,6 +25,8 @@ export interface NavigateOptions {
   readonly parameters?: Readonly<Record<string, string>>;
   /** When the route on top already has this name, nothing is pushed (default true). */
   readonly preventDuplicates?: boolean;
+  /** Where the navigation comes from (default "app"); the route guard may refuse outside ones. */
+  readonly source?: NavigationSource;
 }
 
 export interface ReplaceOptions {
@@ -25,7 +34,22 @@ export interface ReplaceOptions {
   readonly parameters?: Readonly<Record<string, string>>;
   /** What the replaced route's `result` settles with. */
   readonly result?: unknown;
+  readonly source?: NavigationSource;
 }
+
+/** A named navigation as the route guard sees it, before anything opens. */
+export interface RouteRequest {
+  /** As pushed, query included. */
+  readonly name: string;
+  readonly path: string;
+  /** The table entry that matched; the not-found entry when `notFound`. */
+  readonly definition: RouteDefinition;
+  readonly notFound: boolean;
+  readonly source: NavigationSource;
+}
+
+/** Answers whether the named navigation may open; a refused one opens nothing. */
+export type RouteGuard = (request: RouteRequest) => boolean;
 
 export interface PageOptions {
   /** The route name reported to observers and shown in the address bar; unnamed by default. */
@@ -49,6 +73,11 @@ export interface NavigatorOptions {
 
 type Notice = (observer: RouteObserver) => void;
 
+interface ResolvedRequest extends RouteRequest {
+  readonly query: Record<string, string>;
+  readonly pathParameters: Record<string, string>;
+}
+
 let sessions = 0;
 
 /**
@@ -65,6 +94,7 @@ export class Navigator {
   private readonly observers = new Set<RouteObserver>();
   private table: RouteTable | undefined;
   private notFoundRoute: RouteDefinition | undefined;
+  private guard: RouteGuard | undefined;
   private nextId = 1;
 
   private history: HistoryPort | undefined;
@@ -115,6 +145,16 @@ export class Navigator {
     return this.requireTable().match(splitRouteName(name).path) !== undefined;
   }
 
+  /** Decides from now on which named navigations may open; `undefined` lets every one open. */
+  setRouteGuard(guard: RouteGuard | undefined): void {
+    this.guard = guard;
+  }
+
+  /** Whether a navigation to `name` from `source` would open something (the not-found page counts). */
+  canOpen(name: string, source: NavigationSource = "app"): boolean {
+    return this.allows(this.resolve(name, source), false);
+  }
+
   /** Answers a function that removes the observer. */
   addObserver(observer: RouteObserver): () => void {
     this.observers.add(observer);
@@ -144,7 +184,9 @@ export class Navigator {
   /** Opens the first route; on a stack that is not empty this is `offAllNamed`. */
   start<R = unknown>(name: string, options: NavigateOptions = {}): Promise<R | undefined> {
     if (this.entries.length > 0) return this.offAllNamed<R>(name, options);
-    const entry = this.namedEntry(name, options);
+    const request = this.resolve(name, options.source);
+    if (!this.allows(request)) return Promise.resolve(undefined);
+    const entry = this.namedEntry(request, options);
     this.pushEntry(entry);
     return entry.result as Promise<R | undefined>;
   }
@@ -152,11 +194,13 @@ export class Navigator {
   /** Pushes the named route; settles with what `back` gives when it closes. */
   toNamed<R = unknown>(name: string, options: NavigateOptions = {}): Promise<R | undefined> {
     const fullName = withQueryParameters(name, options.parameters);
+    const request = this.resolve(fullName, options.source);
+    if (!this.allows(request)) return Promise.resolve(undefined);
     const top = this.currentRoute;
     if (options.preventDuplicates !== false && top?.kind === "page" && top.name === fullName) {
       return Promise.resolve(undefined);
     }
-    const entry = this.namedEntry(fullName, { arguments: options.arguments });
+    const entry = this.namedEntry(request, { arguments: options.arguments });
     this.pushEntry(entry);
     return entry.result as Promise<R | undefined>;
   }
@@ -170,7 +214,9 @@ export class Navigator {
 
   /** Replaces the top route by the named one. */
   offNamed<R = unknown>(name: string, options: ReplaceOptions = {}): Promise<R | undefined> {
-    const entry = this.namedEntry(withQueryParameters(name, options.parameters), options);
+    const request = this.resolve(withQueryParameters(name, options.parameters), options.source);
+    if (!this.allows(request)) return Promise.resolve(undefined);
+    const entry = this.namedEntry(request, options);
     this.replaceTop(entry, options.result);
     return entry.result as Promise<R | undefined>;
   }
@@ -187,7 +233,9 @@ export class Navigator {
 
   /** Pushes the named route and removes every other entry. */
   offAllNamed<R = unknown>(name: string, options: NavigateOptions = {}): Promise<R | undefined> {
-    const entry = this.namedEntry(withQueryParameters(name, options.parameters), options);
+    const request = this.resolve(withQueryParameters(name, options.parameters), options.source);
+    if (!this.allows(request)) return Promise.resolve(undefined);
+    const entry = this.namedEntry(request, options);
     const removed = [...this.entries];
     runInAction(() => this.entries.replace([entry]));
     this.syncHistory();
@@ -261,23 +309,51 @@ export class Navigator {
     return this.table;
   }
 
-  private namedEntry(name: string, options: { readonly arguments?: unknown }): RouteEntry {
+  private resolve(name: string, source: NavigationSource = "app"): ResolvedRequest {
     const table = this.requireTable();
     const { path, query } = splitRouteName(name);
     const match = table.match(path);
-    const definition = match?.definition ?? this.notFoundRoute!;
+    return {
+      name,
+      path,
+      query,
+      definition: match?.definition ?? this.notFoundRoute!,
+      notFound: match === undefined,
+      pathParameters: match?.pathParameters ?? {},
+      source,
+    };
+  }
+
+  private allows(request: ResolvedRequest, report = true): boolean {
+    const guard = this.guard;
+    if (!guard) return true;
+    let allowed: boolean;
+    try {
+      allowed = guard(request);
+    } catch (error) {
+      Log.e("route guard failed", { tag: TAG, error });
+      allowed = false;
+    }
+    if (!allowed && report) Log.w(`navigation refused: ${request.path}, source: ${request.source}`, TAG);
+    return allowed;
+  }
+
+  private namedEntry(request: ResolvedRequest, options: { readonly arguments?: unknown }): RouteEntry {
+    const { name, path, query, definition, notFound, pathParameters, source } = request;
     const entry = new RouteEntry({
       id: this.nextId++,
       kind: "page",
       name,
       path,
       definition,
-      notFound: match === undefined,
-      parameters: { ...definition.parameters, ...query, ...match?.pathParameters },
+      notFound,
+      parameters: { ...definition.parameters, ...query, ...pathParameters },
+      pathParameters,
       arguments: options.arguments,
       transition: definition.transition ?? (definition.fullscreenDialog ? "slideUp" : "slide"),
       fullscreenDialog: definition.fullscreenDialog ?? false,
       barrierDismissible: false,
+      source,
     });
     this.build(entry, definition.page, definition.binding);
     return entry;

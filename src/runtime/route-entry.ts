@@ -2,6 +2,12 @@ import type { Registration, Registry } from "./registry";
 
 export type RouteKind = "page" | "dialog" | "sheet";
 
+/**
+ * Where a navigation came from: the app's own code, or an outside source (an app link or the
+ * address bar, a push notification, a link read from the clipboard, a web page).
+ */
+export type NavigationSource = "app" | "link" | "push" | "clipboard" | "web";
+
 /** How a page comes in: the iOS-style horizontal slide unless its route says otherwise. */
 export type RouteTransition = "slide" | "slideUp" | "fade" | "none";
 
@@ -33,10 +39,13 @@ export interface RouteEntryInit {
   readonly definition: RouteDefinition | undefined;
   readonly notFound: boolean;
   readonly parameters: Record<string, string>;
+  /** The values of the matched pattern's ":key" segments (also in `parameters`). */
+  readonly pathParameters?: Readonly<Record<string, string>>;
   readonly arguments: unknown;
   readonly transition: RouteTransition;
   readonly fullscreenDialog: boolean;
   readonly barrierDismissible: boolean;
+  readonly source?: NavigationSource;
 }
 
 /**
@@ -58,9 +67,13 @@ export class RouteEntry {
   readonly notFound: boolean;
   /** Text parameters: fixed ones, then the query, then path parameters. Pages may write into it. */
   readonly parameters: Record<string, string>;
+  /** The values of the matched pattern's ":key" segments, percent-decoded. */
+  readonly pathParameters: Readonly<Record<string, string>>;
   readonly arguments: unknown;
   readonly transition: RouteTransition;
   readonly fullscreenDialog: boolean;
+  /** Where the navigation that opened the entry came from. */
+  readonly source: NavigationSource;
   /** Dialogs and sheets: a tap on the backdrop closes the entry. */
   readonly barrierDismissible: boolean;
   readonly result: Promise<unknown>;
@@ -79,13 +92,20 @@ export class RouteEntry {
     this.definition = init.definition;
     this.notFound = init.notFound;
     this.parameters = init.parameters;
+    this.pathParameters = init.pathParameters ?? {};
     this.arguments = init.arguments;
     this.transition = init.transition;
     this.fullscreenDialog = init.fullscreenDialog;
+    this.source = init.source ?? "app";
     this.barrierDismissible = init.barrierDismissible;
     this.result = new Promise((resolve) => {
       this.settleResult = resolve;
     });
+  }
+
+  /** Opened by a link, a push, the clipboard or a web page rather than by the app itself. */
+  get fromOutside(): boolean {
+    return this.source !== "app";
   }
 
   /** False once the entry has left the stack. */

@@ -1,10 +1,5 @@
-import type {
-  Advertisement,
-  CharacteristicAddress,
-  CharacteristicProperties,
-  DisconnectReason,
-  GattService,
-} from "../../src/platform/ble/index";
+import type { CharacteristicAddress, GattService } from "../../src/platform/ble/driver";
+import type { Advertisement, CharacteristicProperties, DisconnectReason } from "../../src/platform/ble/index";
 import { BleError, DEFAULT_MTU, expandUuid } from "../../src/platform/ble/index";
 import type { PeripheralLink, SimulatedPeripheralHandle } from "../../src/platform/ble/peripheral-handle";
 
@@ -26,6 +21,8 @@ export interface SimulatedAdvertisementInit {
   readonly name?: string;
   readonly rssi?: number;
   readonly txPower?: number;
+  /** Default true. */
+  readonly connectable?: boolean;
   /** Company identifier → the bytes after it. */
   readonly manufacturerData?: ReadonlyMap<number, Bytes> | Readonly<Record<number, Bytes>>;
   readonly serviceUuids?: readonly (string | number)[];
@@ -38,14 +35,25 @@ export interface SimulatedPeripheralOptions {
   readonly services?: readonly SimulatedServiceInit[];
   /** Time every operation takes on the peripheral's side; 0 answers on the next microtask. */
   readonly latencyMs?: number;
+  /** Latencies of single operations, in place of `latencyMs`. */
+  readonly operationLatencyMs?: Partial<Record<PeripheralOperation, number>>;
   readonly advertisingIntervalMs?: number;
   /** The largest MTU the peripheral agrees to. */
   readonly maxMtu?: number;
 }
 
-/** connect, disconnect, the GATT operations, and the notification switch. */
+/** connect, disconnect, the GATT operations, the notification switch, and the link housekeeping. */
 export type PeripheralOperation =
-  "connect" | "disconnect" | "discoverServices" | "requestMtu" | "read" | "write" | "notifications";
+  | "connect"
+  | "disconnect"
+  | "discoverServices"
+  | "requestMtu"
+  | "read"
+  | "write"
+  | "notifications"
+  | "readRssi"
+  | "removeBond"
+  | "clearGattCache";
 
 export interface RecordedWrite {
   readonly service: string;
@@ -110,6 +118,13 @@ export class SimulatedPeripheral implements SimulatedPeripheralHandle {
   readonly writes: RecordedWrite[] = [];
   /** The MTU agreed on the current link. */
   mtu = DEFAULT_MTU;
+  /** What `readRssi` answers while linked; starts at the advertised strength. */
+  linkRssi: number;
+  /** How often the central removed the bond and cleared its GATT cache. */
+  bondRemovals = 0;
+  gattCacheClears = 0;
+  /** Latencies of single operations, in place of `latencyMs`. */
+  readonly operationLatencyMs: Partial<Record<PeripheralOperation, number>>;
 
   private advertised: SimulatedAdvertisementInit;
   private readonly table: { uuid: string; characteristics: SimulatedCharacteristic[] }[];
@@ -121,6 +136,8 @@ export class SimulatedPeripheral implements SimulatedPeripheralHandle {
     this.deviceId = options.deviceId;
     this.advertised = options.advertisement ?? {};
     this.latencyMs = options.latencyMs ?? 0;
+    this.operationLatencyMs = { ...options.operationLatencyMs };
+    this.linkRssi = options.advertisement?.rssi ?? -60;
     this.advertisingIntervalMs = options.advertisingIntervalMs ?? 100;
     this.maxMtu = options.maxMtu ?? 247;
     this.table = (options.services ?? []).map((service) => {
@@ -137,6 +154,11 @@ export class SimulatedPeripheral implements SimulatedPeripheralHandle {
   }
 
   // Test controls
+
+  /** How long `operation` takes from now on. */
+  setLatency(operation: PeripheralOperation, ms: number): void {
+    this.operationLatencyMs[operation] = ms;
+  }
 
   /** Changes the advertisement; given fields replace the old ones. */
   setAdvertisement(change: SimulatedAdvertisementInit): void {
@@ -202,7 +224,7 @@ export class SimulatedPeripheral implements SimulatedPeripheralHandle {
     const link = this.link;
     if (!link || !characteristic.notifying) return false;
     const bytes = toBytes(value);
-    void this.later().then(() => {
+    void this.later(undefined).then(() => {
       if (this.link === link) link.notify(characteristic.address, bytes);
     });
     return true;
@@ -242,6 +264,7 @@ export class SimulatedPeripheral implements SimulatedPeripheralHandle {
       ...(ad.name !== undefined ? { name: ad.name } : {}),
       rssi: ad.rssi ?? -60,
       ...(ad.txPower !== undefined ? { txPower: ad.txPower } : {}),
+      connectable: ad.connectable ?? true,
       manufacturerData: new Map(manufacturer.map(([id, bytes]) => [id, toBytes(bytes)])),
       serviceUuids: (ad.serviceUuids ?? []).map((uuid) => expandUuid(uuid)),
       serviceData: new Map(
@@ -281,6 +304,22 @@ export class SimulatedPeripheral implements SimulatedPeripheralHandle {
     return this.perform("requestMtu", true, () => {
       this.mtu = Math.max(DEFAULT_MTU, Math.min(mtu, this.maxMtu));
       return this.mtu;
+    });
+  }
+
+  readRssi(): Promise<number> {
+    return this.perform("readRssi", true, () => this.linkRssi);
+  }
+
+  removeBond(): Promise<void> {
+    return this.perform("removeBond", false, () => {
+      this.bondRemovals++;
+    });
+  }
+
+  clearGattCache(): Promise<void> {
+    return this.perform("clearGattCache", true, () => {
+      this.gattCacheClears++;
     });
   }
 
@@ -347,7 +386,7 @@ export class SimulatedPeripheral implements SimulatedPeripheralHandle {
   ): Promise<T> {
     const injection = this.once.get(operation)?.shift();
     if (injection?.kind === "stall") return new Promise<T>(() => {});
-    await this.later();
+    await this.later(operation);
     if (injection?.kind === "fail") throw injection.error;
     const always = this.always.get(operation);
     if (always) throw always;
@@ -387,9 +426,10 @@ export class SimulatedPeripheral implements SimulatedPeripheralHandle {
     return matches[0];
   }
 
-  private later(): Promise<void> {
-    if (this.latencyMs <= 0) return Promise.resolve();
-    return new Promise((resolve) => setTimeout(resolve, this.latencyMs));
+  private later(operation: PeripheralOperation | undefined): Promise<void> {
+    const ms = (operation && this.operationLatencyMs[operation]) ?? this.latencyMs;
+    if (ms <= 0) return Promise.resolve();
+    return new Promise((resolve) => setTimeout(resolve, ms));
   }
 }
 

@@ -1,23 +1,25 @@
 import type { BleService, ScanResult } from "@capacitor-community/bluetooth-le";
 import { BleClient } from "@capacitor-community/bluetooth-le";
-import { callPlugin, isPluginMissing } from "../capacitor-guard";
+import { callPlugin, currentPlatform, isPluginMissing } from "../capacitor-guard";
+import { BleCentralCore } from "./central-core";
+import type { BleDriver, CharacteristicAddress, ConnectionEvent, GattService } from "./driver";
 import type {
   AdapterState,
   Advertisement,
   BleCentral,
   BleErrorCode,
-  CharacteristicAddress,
-  ConnectionEvent,
   ConnectionState,
-  ConnectOptions,
-  GattService,
+  DisconnectReason,
   OperationOptions,
   ScanOptions,
   Unsubscribe,
   WriteOptions,
 } from "./index";
-import { BleError, DEFAULT_CONNECT_TIMEOUT_MS, DEFAULT_MTU, expandUuid, matchesScanFilter } from "./index";
+import { BleError, DEFAULT_MTU, expandUuid, matchesScanFilter } from "./index";
 import { ListenerSet } from "./listener-set";
+
+/** The plugin says nothing of why a link ended that the app did not end. */
+export const LINK_LOST: DisconnectReason = { message: "connection lost" };
 
 const ERROR_PATTERNS: readonly [RegExp, BleErrorCode][] = [
   [/not connected|disconnected|no gatt server/i, "notConnected"],
@@ -42,8 +44,8 @@ export function bleErrorFromPlugin(error: unknown): BleError {
 
 function stateAfterInitFailure(error: BleError): AdapterState | undefined {
   if (error.code === "unauthorized") return "unauthorized";
-  if (error.code === "unsupported") return "unsupported";
-  if (error.code === "poweredOff") return "poweredOff";
+  if (error.code === "unsupported") return "unavailable";
+  if (error.code === "poweredOff") return "off";
   return undefined;
 }
 
@@ -89,6 +91,8 @@ export function advertisementFromScanResult(result: ScanResult): Advertisement {
     deviceId: result.device.deviceId,
     ...(name ? { name } : {}),
     rssi: result.rssi ?? -127,
+    // The plugin does not say; every result counts as connectable.
+    connectable: true,
     ...(result.txPower !== undefined && result.txPower !== 127 ? { txPower: result.txPower } : {}),
     manufacturerData,
     serviceUuids: (result.uuids ?? []).flatMap((uuid) => tryExpand(uuid) ?? []),
@@ -113,20 +117,22 @@ function serviceFromPlugin(service: BleService): GattService {
 }
 
 /**
- * The phone's BLE central through `@capacitor-community/bluetooth-le`. The plugin negotiates the
- * largest MTU by itself on Android when a link comes up, so `requestMtu` answers the MTU in
- * effect; the web has no MTU and answers 23. The plugin gives no disconnect reasons.
+ * The plugin as a `BleDriver`. The plugin negotiates the largest MTU by itself on Android when a
+ * link comes up, so `requestMtu` answers the MTU in effect (the web has none and answers 23). It
+ * can neither remove a bond nor clear the GATT cache, so those do nothing. It reports a lost
+ * link without a reason; an unrequested loss is given `LINK_LOST` as its reason.
  */
-export class CapacitorBleCentral implements BleCentral {
+class CapacitorBleDriver implements BleDriver {
   private state: AdapterState = "unknown";
   private initializing: Promise<AdapterState> | undefined;
   private scanning = false;
   private scanTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly links = new Map<string, ConnectionState>();
   private readonly pendingConnects = new Map<string, Promise<void>>();
+  private readonly requestedDisconnects = new Set<string>();
   private readonly adapterListeners = new ListenerSet<AdapterState>();
   private readonly scanningListeners = new ListenerSet<boolean>();
-  private readonly connectionListeners = new Map<string, ListenerSet<ConnectionEvent>>();
+  private readonly connectionListeners = new ListenerSet<ConnectionEvent>();
 
   constructor(private readonly options: { androidNeverForLocation?: boolean } = {}) {}
 
@@ -140,6 +146,11 @@ export class CapacitorBleCentral implements BleCentral {
       this.initializing = undefined;
     });
     return this.initializing;
+  }
+
+  async isSupported(): Promise<boolean> {
+    if (this.state === "unknown") await this.initialize().catch(() => undefined);
+    return this.state !== "unavailable";
   }
 
   onAdapterStateChange(listener: (state: AdapterState) => void): Unsubscribe {
@@ -193,18 +204,16 @@ export class CapacitorBleCentral implements BleCentral {
     }
   }
 
-  connect(deviceId: string, options: ConnectOptions = {}): Promise<void> {
+  connect(deviceId: string, timeoutMs: number): Promise<void> {
     if (this.links.get(deviceId) === "connected") return Promise.resolve();
     const pending = this.pendingConnects.get(deviceId);
     if (pending) return pending;
     const attempt = plugin(() =>
-      BleClient.connect(deviceId, (id) => this.markDisconnected(id), {
-        timeout: options.timeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS,
-      }),
+      BleClient.connect(deviceId, (id) => this.markDisconnected(id), { timeout: timeoutMs }),
     )
       .then(() => {
         this.links.set(deviceId, "connected");
-        this.connectionListeners.get(deviceId)?.emit({ deviceId, state: "connected" });
+        this.connectionListeners.emit({ deviceId, state: "connected" });
       })
       .finally(() => this.pendingConnects.delete(deviceId));
     this.pendingConnects.set(deviceId, attempt);
@@ -213,8 +222,13 @@ export class CapacitorBleCentral implements BleCentral {
 
   async disconnect(deviceId: string): Promise<void> {
     if (this.links.get(deviceId) !== "connected" && !this.pendingConnects.has(deviceId)) return;
-    await plugin(() => BleClient.disconnect(deviceId));
-    this.markDisconnected(deviceId);
+    this.requestedDisconnects.add(deviceId);
+    try {
+      await plugin(() => BleClient.disconnect(deviceId));
+      this.markDisconnected(deviceId);
+    } finally {
+      this.requestedDisconnects.delete(deviceId);
+    }
   }
 
   connectionState(deviceId: string): ConnectionState {
@@ -225,13 +239,8 @@ export class CapacitorBleCentral implements BleCentral {
     return [...this.links].filter(([, state]) => state === "connected").map(([deviceId]) => deviceId);
   }
 
-  onConnectionStateChange(deviceId: string, listener: (event: ConnectionEvent) => void): Unsubscribe {
-    let listeners = this.connectionListeners.get(deviceId);
-    if (!listeners) {
-      listeners = new ListenerSet();
-      this.connectionListeners.set(deviceId, listeners);
-    }
-    return listeners.add(listener);
+  onConnectionEvent(listener: (event: ConnectionEvent) => void): Unsubscribe {
+    return this.connectionListeners.add(listener);
   }
 
   async requestMtu(deviceId: string, _mtu: number): Promise<number> {
@@ -242,6 +251,14 @@ export class CapacitorBleCentral implements BleCentral {
       ),
     );
   }
+
+  readRssi(deviceId: string): Promise<number> {
+    return plugin(() => BleClient.readRssi(deviceId));
+  }
+
+  async removeBond(_deviceId: string): Promise<void> {}
+
+  async clearGattCache(_deviceId: string): Promise<void> {}
 
   async discoverServices(deviceId: string): Promise<GattService[]> {
     const services = await plugin(() => BleClient.getServices(deviceId));
@@ -307,10 +324,10 @@ export class CapacitorBleCentral implements BleCentral {
         () => true,
       ),
     );
-    this.setState(enabled ? "poweredOn" : "poweredOff");
+    this.setState(enabled ? "on" : "off");
     await plugin(() =>
       callPlugin(
-        () => BleClient.startEnabledNotifications((on) => this.setState(on ? "poweredOn" : "poweredOff")),
+        () => BleClient.startEnabledNotifications((on) => this.setState(on ? "on" : "off")),
         () => undefined,
       ),
     );
@@ -320,7 +337,7 @@ export class CapacitorBleCentral implements BleCentral {
   private setState(state: AdapterState): void {
     if (state === this.state) return;
     this.state = state;
-    if (state !== "poweredOn") {
+    if (state !== "on") {
       // The plugin ends scans and links with the radio; reflect that at once.
       clearTimeout(this.scanTimer);
       this.setScanning(false);
@@ -343,7 +360,10 @@ export class CapacitorBleCentral implements BleCentral {
   private markDisconnected(deviceId: string): void {
     if (this.links.get(deviceId) !== "connected") return;
     this.links.set(deviceId, "disconnected");
-    this.connectionListeners.get(deviceId)?.emit({ deviceId, state: "disconnected" });
+    const event: ConnectionEvent = this.requestedDisconnects.has(deviceId)
+      ? { deviceId, state: "disconnected" }
+      : { deviceId, state: "disconnected", reason: { ...LINK_LOST, platform: currentPlatform() } };
+    this.connectionListeners.emit(event);
   }
 
   private address(address: CharacteristicAddress): CharacteristicAddress {
@@ -353,6 +373,13 @@ export class CapacitorBleCentral implements BleCentral {
 
 function timeout(options: OperationOptions): { timeout?: number } {
   return options.timeoutMs === undefined ? {} : { timeout: options.timeoutMs };
+}
+
+/** The phone's BLE central through `@capacitor-community/bluetooth-le`. */
+export class CapacitorBleCentral extends BleCentralCore {
+  constructor(options: { androidNeverForLocation?: boolean } = {}) {
+    super(new CapacitorBleDriver(options));
+  }
 }
 
 let opened: BleCentral | undefined;

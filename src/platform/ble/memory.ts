@@ -1,29 +1,30 @@
+import { BleCentralCore } from "./central-core";
+import type { BleDriver, CharacteristicAddress, ConnectionEvent, GattService } from "./driver";
 import type {
   AdapterState,
   Advertisement,
-  BleCentral,
-  CharacteristicAddress,
-  ConnectionEvent,
   ConnectionState,
-  ConnectOptions,
   DisconnectReason,
-  GattService,
   OperationOptions,
   ScanOptions,
   Unsubscribe,
   WriteOptions,
 } from "./index";
-import { BleError, DEFAULT_CONNECT_TIMEOUT_MS, expandUuid, matchesScanFilter } from "./index";
+import { BleError, DEFAULT_OPERATION_TIMEOUT_MS, expandUuid, matchesScanFilter } from "./index";
 import { ListenerSet } from "./listener-set";
 import type { PeripheralLink, SimulatedPeripheralHandle } from "./peripheral-handle";
 
 export type FakeBleOperation =
   | "initialize"
   | "startScan"
+  | "stopScan"
   | "connect"
   | "disconnect"
   | "requestMtu"
   | "discoverServices"
+  | "readRssi"
+  | "removeBond"
+  | "clearGattCache"
   | "read"
   | "write"
   | "startNotifications"
@@ -60,30 +61,27 @@ function asBleError(error: unknown): BleError {
 }
 
 /**
- * A BLE central over simulated peripherals, driven by timers so tests can run it under fake
- * timers. It behaves as the plugin does where tests depend on it: nothing works before
- * `initialize`, nothing but the state works unless the adapter is powered on, a scan reports a
+ * The radio of `FakeBleCentral`: simulated peripherals driven by timers, so tests run it under
+ * fake timers. It behaves as the plugin does where tests depend on it: nothing works before
+ * `initialize`, nothing but the state works unless the adapter is on, a scan reports a
  * peripheral once per scan (every advertising interval with `allowDuplicates`), connected
  * peripherals stop advertising, a link lost mid-operation fails the operation as not connected,
  * and turning the adapter off ends every scan and link.
  */
-export class FakeBleCentral implements BleCentral {
+class FakeBleRadio implements BleDriver {
   private radio: AdapterState;
   private initialized = false;
   private readonly peripherals = new Map<string, SimulatedPeripheralHandle>();
   private readonly links = new Map<string, Link>();
-  private readonly connectionListeners = new Map<string, ListenerSet<ConnectionEvent>>();
+  private readonly connectionListeners = new ListenerSet<ConnectionEvent>();
   private readonly adapterListeners = new ListenerSet<AdapterState>();
   private readonly scanningListeners = new ListenerSet<boolean>();
   private readonly failures = new Map<FakeBleOperation, BleError[]>();
   private scan: Scan | undefined;
   private scanTimeout: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(
-    options: { adapterState?: AdapterState; peripherals?: readonly SimulatedPeripheralHandle[] } = {},
-  ) {
-    this.radio = options.adapterState ?? "poweredOn";
-    for (const peripheral of options.peripherals ?? []) this.register(peripheral);
+  constructor(state: AdapterState) {
+    this.radio = state;
   }
 
   // Test controls
@@ -93,17 +91,15 @@ export class FakeBleCentral implements BleCentral {
     if (this.scan) this.watchAdvertising(this.scan, peripheral);
   }
 
-  /** The peripheral goes out of range: it stops advertising and a link to it is lost. */
-  unregister(deviceId: string, reason: DisconnectReason = { message: "peripheral out of range" }): void {
+  unregister(deviceId: string, reason: DisconnectReason): void {
     this.peripherals.delete(deviceId);
     this.endLink(deviceId, reason);
   }
 
-  /** Sets what the radio reports; while `initialize` has not run the state still reads `unknown`. */
   setAdapterState(state: AdapterState): void {
     const before = this.adapterState;
     this.radio = state;
-    if (state !== "poweredOn") {
+    if (state !== "on") {
       this.endScan();
       for (const deviceId of this.links.keys()) {
         const peripheral = this.peripherals.get(deviceId);
@@ -114,11 +110,7 @@ export class FakeBleCentral implements BleCentral {
     if (this.adapterState !== before) this.adapterListeners.emit(this.adapterState);
   }
 
-  /** The next call of `operation` fails with `error` (calls queue up when used repeatedly). */
-  failNext(
-    operation: FakeBleOperation,
-    error: BleError = new BleError("failed", `${operation} failed`),
-  ): void {
+  failNext(operation: FakeBleOperation, error: BleError): void {
     const queued = this.failures.get(operation) ?? [];
     queued.push(error);
     this.failures.set(operation, queued);
@@ -137,6 +129,10 @@ export class FakeBleCentral implements BleCentral {
       if (this.radio !== "unknown") this.adapterListeners.emit(this.radio);
     }
     return this.radio;
+  }
+
+  async isSupported(): Promise<boolean> {
+    return this.radio !== "unavailable";
   }
 
   onAdapterStateChange(listener: (state: AdapterState) => void): Unsubscribe {
@@ -170,12 +166,13 @@ export class FakeBleCentral implements BleCentral {
   }
 
   async stopScan(): Promise<void> {
+    this.enter("stopScan");
     this.endScan();
   }
 
   // Links
 
-  connect(deviceId: string, options: ConnectOptions = {}): Promise<void> {
+  connect(deviceId: string, timeoutMs: number): Promise<void> {
     try {
       this.ensureReady();
       this.enter("connect");
@@ -190,7 +187,6 @@ export class FakeBleCentral implements BleCentral {
 
     const attempt = ++link.generation;
     const current = () => link.generation === attempt;
-    const timeoutMs = options.timeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
     let fail!: (error: BleError) => void;
     const promise = new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => {
@@ -216,7 +212,7 @@ export class FakeBleCentral implements BleCentral {
             link.pending = undefined;
             link.state = "connected";
             resolve();
-            this.emitConnection({ deviceId, state: "connected" });
+            this.connectionListeners.emit({ deviceId, state: "connected" });
           },
           (error: unknown) => {
             if (!current()) return;
@@ -257,13 +253,8 @@ export class FakeBleCentral implements BleCentral {
     return [...this.links].filter(([, link]) => link.state === "connected").map(([deviceId]) => deviceId);
   }
 
-  onConnectionStateChange(deviceId: string, listener: (event: ConnectionEvent) => void): Unsubscribe {
-    let listeners = this.connectionListeners.get(deviceId);
-    if (!listeners) {
-      listeners = new ListenerSet();
-      this.connectionListeners.set(deviceId, listeners);
-    }
-    return listeners.add(listener);
+  onConnectionEvent(listener: (event: ConnectionEvent) => void): Unsubscribe {
+    return this.connectionListeners.add(listener);
   }
 
   // GATT
@@ -274,6 +265,21 @@ export class FakeBleCentral implements BleCentral {
 
   discoverServices(deviceId: string): Promise<GattService[]> {
     return this.gatt(deviceId, "discoverServices", undefined, (peripheral) => peripheral.discoverServices());
+  }
+
+  readRssi(deviceId: string): Promise<number> {
+    return this.gatt(deviceId, "readRssi", undefined, (peripheral) => peripheral.readRssi());
+  }
+
+  async removeBond(deviceId: string): Promise<void> {
+    this.enter("removeBond");
+    const peripheral = this.peripherals.get(deviceId);
+    if (!peripheral) throw new BleError("notFound", `device ${deviceId} not found`);
+    await peripheral.removeBond();
+  }
+
+  clearGattCache(deviceId: string): Promise<void> {
+    return this.gatt(deviceId, "clearGattCache", undefined, (peripheral) => peripheral.clearGattCache());
   }
 
   read(deviceId: string, address: CharacteristicAddress, options?: OperationOptions): Promise<Uint8Array> {
@@ -333,9 +339,9 @@ export class FakeBleCentral implements BleCentral {
   private ensureReady(): void {
     if (!this.initialized) throw new BleError("failed", "bluetooth is not initialized");
     switch (this.radio) {
-      case "poweredOn":
+      case "on":
         return;
-      case "unsupported":
+      case "unavailable":
         throw new BleError("unsupported");
       case "unauthorized":
         throw new BleError("unauthorized");
@@ -383,14 +389,10 @@ export class FakeBleCentral implements BleCentral {
     link.state = "disconnected";
     link.generation++;
     link.notifications.clear();
-    this.emitConnection(
+    this.connectionListeners.emit(
       reason ? { deviceId, state: "disconnected", reason } : { deviceId, state: "disconnected" },
     );
     return true;
-  }
-
-  private emitConnection(event: ConnectionEvent): void {
-    this.connectionListeners.get(event.deviceId)?.emit(event);
   }
 
   private async gatt<T>(
@@ -408,17 +410,16 @@ export class FakeBleCentral implements BleCentral {
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       const work = run(peripheral);
-      const result = await (options?.timeoutMs === undefined
-        ? work
-        : Promise.race([
-            work,
-            new Promise<never>((_, reject) => {
-              timer = setTimeout(
-                () => reject(new BleError("timeout", `${operation} timeout`)),
-                options.timeoutMs,
-              );
-            }),
-          ]));
+      // Like the plugin, every operation ends by itself: callers such as the global queue rely on it.
+      const result = await Promise.race([
+        work,
+        new Promise<never>((_, reject) => {
+          timer = setTimeout(
+            () => reject(new BleError("timeout", `${operation} timeout`)),
+            options?.timeoutMs ?? DEFAULT_OPERATION_TIMEOUT_MS,
+          );
+        }),
+      ]);
       if (lost()) throw new BleError("notConnected");
       return result;
     } catch (error) {
@@ -458,5 +459,50 @@ export class FakeBleCentral implements BleCentral {
     const wasScanning = this.isScanning;
     this.clearScan();
     if (wasScanning) this.scanningListeners.emit(false);
+  }
+}
+
+export interface FakeBleCentralOptions {
+  /** What the radio reports once `initialize` ran; default "on". */
+  readonly adapterState?: AdapterState;
+  readonly peripherals?: readonly SimulatedPeripheralHandle[];
+}
+
+/**
+ * A `BleCentral` whose peripherals are the test kit's simulators. Each simulator sets its own
+ * operation latencies and injected failures; the central adds adapter states, peripherals
+ * coming and going, and failures of its own operations.
+ */
+export class FakeBleCentral extends BleCentralCore {
+  private readonly radio: FakeBleRadio;
+
+  constructor(options: FakeBleCentralOptions = {}) {
+    const radio = new FakeBleRadio(options.adapterState ?? "on");
+    super(radio);
+    this.radio = radio;
+    for (const peripheral of options.peripherals ?? []) radio.register(peripheral);
+  }
+
+  /** The peripheral comes into range (a scan running now sees it too). */
+  register(peripheral: SimulatedPeripheralHandle): void {
+    this.radio.register(peripheral);
+  }
+
+  /** The peripheral goes out of range: it stops advertising and a link to it is lost. */
+  unregister(deviceId: string, reason: DisconnectReason = { message: "peripheral out of range" }): void {
+    this.radio.unregister(deviceId, reason);
+  }
+
+  /** Sets what the radio reports; while `initialize` has not run the state still reads `unknown`. */
+  setAdapterState(state: AdapterState): void {
+    this.radio.setAdapterState(state);
+  }
+
+  /** The next call of `operation` fails with `error` (calls queue up when used repeatedly). */
+  failNext(
+    operation: FakeBleOperation,
+    error: BleError = new BleError("failed", `${operation} failed`),
+  ): void {
+    this.radio.failNext(operation, error);
   }
 }

@@ -1,4 +1,5 @@
-import type { Advertisement, CharacteristicAddress, DisconnectReason, GattService } from "./index";
+import type { CharacteristicAddress, GattService } from "./driver";
+import type { Advertisement, DisconnectReason } from "./index";
 
 /**
  * What the fake central asks of a simulated peripheral. The test kit's `SimulatedPeripheral`
@@ -17,6 +18,12 @@ export interface SimulatedPeripheralHandle {
   discoverServices(): Promise<GattService[]>;
   /** Answers the MTU both sides agree on. */
   exchangeMtu(mtu: number): Promise<number>;
+  /** The signal strength of the link as the central measures it. */
+  readRssi(): Promise<number>;
+  /** The central forgets the pairing. */
+  removeBond(): Promise<void>;
+  /** The central drops its cached copy of the GATT table. */
+  clearGattCache(): Promise<void>;
   readCharacteristic(address: CharacteristicAddress): Promise<Uint8Array>;
   writeCharacteristic(
     address: CharacteristicAddress,

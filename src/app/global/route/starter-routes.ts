@@ -1,22 +1,27 @@
-import { IonContent, IonPage } from "@ionic/react";
-import { createElement } from "react";
-import type { RouteDefinition } from "../../../runtime/route-entry";
 import { StarterPage } from "../../views/starter/starter-page";
+import type { AppRouteDefinition } from "./app-route";
+import { appRoute } from "./app-route";
 
-export const starterRouteName = "/starter";
+/** Start-up: the splash with its gates, the home shell and the guide. */
+export class StarterRoutes {
+  static readonly starter = "/starter";
+  static readonly home = "/starter/home";
+  static readonly guide = "/starter/guide";
 
-/** The routes that exist so far; the full table joins its groups here. */
-export const starterRoutes: readonly RouteDefinition[] = [
-  { name: starterRouteName, page: () => createElement(StarterPage), transition: "none" },
-];
+  private static created: StarterRoutes | undefined;
 
-function NotFoundPage() {
-  return createElement(
-    IonPage,
-    null,
-    createElement(IonContent, { className: "ion-padding" }, createElement("p", null, "Page not found")),
-  );
+  static get instance(): StarterRoutes {
+    StarterRoutes.created ??= new StarterRoutes();
+    return StarterRoutes.created;
+  }
+
+  private constructor() {}
+
+  get routes(): AppRouteDefinition[] {
+    return [
+      appRoute({ name: StarterRoutes.starter, page: StarterPage, transition: "none" }),
+      appRoute({ name: StarterRoutes.home, page: "StarterHomePage" }),
+      appRoute({ name: StarterRoutes.guide, page: "StarterGuidePage" }),
+    ];
+  }
 }
-
-/** Opens for every name the table does not match. */
-export const notFoundRoute: RouteDefinition = { name: "/unknown", page: () => createElement(NotFoundPage) };

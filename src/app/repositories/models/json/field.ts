@@ -28,7 +28,8 @@ export type ModelRef<M> = ModelClass<M> | Lazy<M>;
 /** What a field holds, for its log text and for test generators. */
 export type FieldShape =
   | { readonly kind: "int" | "real" | "text" | "bool" | "time" | "json" | "custom" }
-  | { readonly kind: "enum"; readonly values: readonly string[] }
+  /** `values`: what the field holds, wire names for `oneOf`, member objects for `enumOf`. */
+  | { readonly kind: "enum"; readonly values: readonly unknown[] }
   | { readonly kind: "model"; readonly model: () => ModelClass<Encodable> }
   | { readonly kind: "list"; readonly of: FieldShape };
 
@@ -275,6 +276,39 @@ export function oneOf<const V extends readonly string[]>(values: V): EnumBuilder
   };
   const first = values[0] as T;
   const build = (fallback: T): Field<T> =>
+    fieldOf(
+      element,
+      "default",
+      () => fallback,
+      () => fallback,
+    );
+  return Object.assign(build, {
+    req: () => fieldOf(element, "required", missing, () => first),
+    opt: () => optionalOf(element),
+    element,
+  });
+}
+
+/**
+ * An enumeration held as its member objects (members that carry a code, a label, a text form);
+ * `wire` gives a member's JSON name. A name outside the members fails, also for optional keys.
+ */
+export function enumOf<E>(members: readonly E[], wire: (member: E) => string): EnumBuilder<E> {
+  const byWire = new Map<string, E>(members.map((member) => [wire(member), member]));
+  const names = [...byWire.keys()];
+  const element: ElementCodec<E> = {
+    shape: { kind: "enum", values: members },
+    read: (raw) => {
+      if (typeof raw !== "string") throw wrongType("string", raw);
+      const member = byWire.get(raw);
+      if (member === undefined) throw new DecodeError("", `"${raw}" is not one of ${names.join(", ")}`);
+      return member;
+    },
+    write: wire,
+    show: wire,
+  };
+  const first = members[0] as E;
+  const build = (fallback: E): Field<E> =>
     fieldOf(
       element,
       "default",

@@ -5,6 +5,8 @@ export {
   type ElementCodec,
   type ElementSource,
   type Encodable,
+  type EnumBuilder,
+  enumOf,
   Field,
   type FieldShape,
   int,
@@ -37,3 +39,4 @@ export {
   type TableRow,
   tableOf,
 } from "./model";
+export { observableList, refill } from "./observable-list";

@@ -1,0 +1,82 @@
+import { expect, type Page, test } from "@playwright/test";
+import { CanvasTextMeasurer } from "../src/platform/text-measurer/web";
+
+async function received(page: Page): Promise<Record<string, unknown>> {
+  const text = await page.getByTestId("route-received").textContent();
+  return JSON.parse(text ?? "null") as Record<string, unknown>;
+}
+
+test("a route with path parameters receives them decoded, merged with its query", async ({ page }) => {
+  await page.goto("/topic/12/reply/34/comment/5%206?from=link");
+
+  await expect(page.getByTestId("route-placeholder")).toHaveAttribute("data-page", "ReplyPage");
+  expect(await received(page)).toMatchObject({
+    page: "ReplyPage",
+    route: "/topic/12/reply/34/comment/5%206?from=link",
+    parameters: { topicID: "12", replyID: "34", commentID: "5 6", from: "link" },
+    reads: { topicID: 12, replyID: 34, commentID: 0 },
+    fullscreenDialog: false,
+    source: "link",
+  });
+});
+
+test("a dialog route opens as a full-screen dialog with its parameters", async ({ page }) => {
+  await page.goto("/system/web?url=https%3A%2F%2Fexample.com%2Fhelp%3Fq%3D1&title=Help");
+
+  await expect(page.getByTestId("route-placeholder")).toHaveAttribute("data-page", "WebPage");
+  await expect(page.locator('.tessel-route[data-route^="/system/web"]')).toHaveAttribute(
+    "data-transition",
+    "slideUp",
+  );
+  expect(await received(page)).toMatchObject({
+    page: "WebPage",
+    parameters: { url: "https://example.com/help?q=1", title: "Help" },
+    reads: { url: "https://example.com/help?q=1", title: "Help", background: "", fullscreen: "false" },
+    fullscreenDialog: true,
+  });
+});
+
+test("an unknown route name opens the update page", async ({ page }) => {
+  await page.goto("/nowhere/at/all");
+
+  await expect(page.getByTestId("unknown-page")).toBeVisible();
+  await expect(page.getByText("Version outdated")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Update now" })).toBeVisible();
+  await expect(page).toHaveURL(/\/nowhere\/at\/all$/);
+});
+
+test("a developer route from outside the app falls back to the start route", async ({ page }) => {
+  await page.goto("/developer/temp");
+
+  await expect(page.getByTestId("route-name")).toHaveText("/starter");
+  await expect(page).toHaveURL(/\/starter$/);
+});
+
+test("canvas text measurement follows the browser's fonts", async ({ page }) => {
+  await page.goto("/");
+  const source = CanvasTextMeasurer.toString();
+  const s = await page.evaluate<
+    Record<"narrow" | "wide" | "one" | "two" | "big" | "spaced" | "empty" | "line" | "fixedLine", number>
+  >(`(() => {
+    const Measurer = (${source});
+    const m = new Measurer();
+    return {
+      narrow: m.lineWidth("iiii", { fontSize: 20 }),
+      wide: m.lineWidth("WWWW", { fontSize: 20 }),
+      one: m.lineWidth("abc", { fontSize: 20 }),
+      two: m.lineWidth("abcabc", { fontSize: 20 }),
+      big: m.lineWidth("abc", { fontSize: 40 }),
+      spaced: m.lineWidth("abc", { fontSize: 20, letterSpacing: 2 }),
+      empty: m.lineWidth("", { fontSize: 20 }),
+      line: m.lineHeight({ fontSize: 20 }),
+      fixedLine: m.lineHeight({ fontSize: 20, height: 1.5 }),
+    };
+  })()`);
+  expect(s.wide).toBeGreaterThan(s.narrow);
+  expect(s.two).toBeCloseTo(s.one * 2, 0);
+  expect(s.big).toBeCloseTo(s.one * 2, 0);
+  expect(s.spaced).toBeCloseTo(s.one + 6, 5);
+  expect(s.empty).toBe(0);
+  expect(s.line).toBeGreaterThan(18);
+  expect(s.fixedLine).toBe(30);
+});

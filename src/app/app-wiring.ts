@@ -1,0 +1,54 @@
+import { createElement } from "react";
+import { configureClickAnalytics } from "../base/analysis-click-event-reporter";
+import type { Navigator } from "../runtime/navigator";
+import type { RouteDefinition } from "../runtime/route-entry";
+import { setAppShellUi } from "./app-root";
+import { kitShellUi } from "./components/kit-shell-ui";
+import { initImageRequestHeaders } from "./components/resource/image-loader";
+import { setResourceImageUrlTransform } from "./components/resource/resource-widget";
+import { Config } from "./global/config/config";
+import { resolveSupportLanguage } from "./global/localization/dev-language-locale";
+import { setSupportLanguageProvider } from "./global/localization/support-language";
+import { setRouteHost } from "./global/route/route-host";
+import { F } from "./main/flavor";
+import { AppService } from "./services/app-service";
+import { FirebaseService } from "./services/firebase-service";
+import { ossUrl } from "./utils/extensions/oss-url";
+import { KitGalleryPage } from "./views/developer/kit-gallery-page";
+
+/** The component galleries, served only by builds that ask for them (tests and development). */
+export const galleryRoutes: readonly RouteDefinition[] = [
+  { name: "/gallery/kit", page: () => createElement(KitGalleryPage) },
+];
+
+export function galleriesEnabled(): boolean {
+  return import.meta.env.DEV || import.meta.env.VITE_GALLERIES === "1";
+}
+
+/**
+ * Joins the layers that meet only in the app: the UI kit's shell, image headers and URLs,
+ * click analytics, the route host and the language. Runs once `Config` is initialised.
+ */
+export function wireAppLayers(navigator: Navigator): void {
+  setAppShellUi(kitShellUi);
+  initImageRequestHeaders(Config.imageReferer);
+  setResourceImageUrlTransform((url) => ossUrl(url));
+  configureClickAnalytics({
+    sink: { logClickEvent: (button, params) => FirebaseService.instance.logClickEvent(button, params) },
+    currentRouteName: () => navigator.currentPage?.name,
+  });
+  setRouteHost({
+    edition: () => F.appFlavor.name,
+    appDownloadUrl: () => {
+      const info = AppService.instance.appInfo as { url?: unknown } | undefined;
+      return typeof info?.url === "string" ? info.url : undefined;
+    },
+  });
+  setSupportLanguageProvider(() =>
+    resolveSupportLanguage({
+      stored: Config.language,
+      phoneLocale: Config.phoneLanguageTag,
+      edition: F.appFlavor.name,
+    }),
+  );
+}

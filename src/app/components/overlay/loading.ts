@@ -1,0 +1,17 @@
+import { overlayStore } from "./overlay-store";
+
+/** The busy indicator: dims the page and blocks touches until the overlay is dismissed. */
+export const Loading = {
+  /** No text and no time-out; `Overlay.dismiss()` or the next toast ends it. */
+  show(): void {
+    overlayStore.configure({ style: "dark", userInteractions: false });
+    overlayStore.showLoading();
+  },
+};
+
+/** The overlay's own calls. */
+export const Overlay = {
+  dismiss(): void {
+    overlayStore.dismiss();
+  },
+};

@@ -1,0 +1,32 @@
+import { Lottie } from "lottie-react";
+import type { LottiePlayerProps } from "./lottie-player-props";
+
+const ALIGN: Record<string, string> = {
+  center: "xMidYMid",
+  top: "xMidYMin",
+  bottom: "xMidYMax",
+  left: "xMinYMid",
+  right: "xMaxYMid",
+  "top left": "xMinYMin",
+  "top right": "xMaxYMin",
+  "bottom left": "xMinYMax",
+  "bottom right": "xMaxYMax",
+};
+
+function preserveAspectRatio(fit: LottiePlayerProps["fit"], alignment: string): string {
+  if (fit === "fill") return "none";
+  return `${ALIGN[alignment] ?? "xMidYMid"} ${fit === "cover" ? "slice" : "meet"}`;
+}
+
+/** lottie-react's SVG renderer. */
+export function LottieWebPlayer({ src, width, height, fit, alignment }: LottiePlayerProps) {
+  return (
+    <Lottie
+      src={src}
+      autoplay
+      loop
+      rendererSettings={{ preserveAspectRatio: preserveAspectRatio(fit, alignment) }}
+      style={{ width: width ?? "100%", height: height ?? "100%" }}
+    />
+  );
+}

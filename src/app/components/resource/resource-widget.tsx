@@ -1,0 +1,53 @@
+import type { ReactNode } from "react";
+import { CustomNetworkImage } from "./custom-network-image";
+import { NetworkLottieWidget, NetworkSvgaWidget } from "./network-animation-widgets";
+import type { BoxFit, ResourceData } from "./resource-data";
+
+/** The image-service form of an image URL; identity until the app installs its own. */
+let imageUrlTransform: (url: string) => string = (url) => url;
+
+export function setResourceImageUrlTransform(transform: ((url: string) => string) | undefined): void {
+  imageUrlTransform = transform ?? ((url) => url);
+}
+
+export interface ResourceWidgetProps {
+  readonly data: ResourceData;
+  readonly width?: number;
+  readonly height?: number;
+  readonly fit?: BoxFit;
+  /** CSS object-position form; centre by default. */
+  readonly alignment?: string;
+  /** Images only. */
+  readonly placeholder?: () => ReactNode;
+}
+
+/** Shows server media of any kind; an empty URL takes no space. */
+export function ResourceWidget({
+  data,
+  width,
+  height,
+  fit = "contain",
+  alignment = "center",
+  placeholder,
+}: ResourceWidgetProps) {
+  if (data.url === "") return <div data-resource="empty" style={{ width: 0, height: 0 }} />;
+  switch (data.type) {
+    case "image":
+      return (
+        <CustomNetworkImage
+          url={imageUrlTransform(data.url)}
+          width={width}
+          height={height}
+          fit={fit}
+          alignment={alignment}
+          placeholder={placeholder}
+        />
+      );
+    case "lottie":
+      return (
+        <NetworkLottieWidget data={data} width={width} height={height} fit={fit} alignment={alignment} />
+      );
+    case "svga":
+      return <NetworkSvgaWidget data={data} width={width} height={height} fit={fit} />;
+  }
+}

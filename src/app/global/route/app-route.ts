@@ -1,0 +1,94 @@
+import type { ComponentType } from "react";
+import { createElement } from "react";
+import type { Registry } from "../../../runtime/registry";
+import type { Binding, RouteDefinition, RouteTransition } from "../../../runtime/route-entry";
+import type { RouteInput } from "./route-args";
+import { RoutePlaceholderPage } from "./route-placeholder-page";
+
+/** A page of the table: its component, or the name of a page whose screen has not landed yet. */
+export type PageRef = ComponentType | string;
+
+export type RouteReader = (route: RouteInput) => unknown;
+
+/** One row of a route group's table. */
+export interface AppRouteSpec {
+  readonly name: string;
+  readonly page: PageRef;
+  /** Picks the page each time it is built (the edition decides some). */
+  readonly choosePage?: () => PageRef;
+  /** A binding, or the name of one whose controllers have not landed yet. */
+  readonly binding?: Binding | string;
+  /** Opens as a full-screen dialog. */
+  readonly dialog?: boolean;
+  readonly transition?: RouteTransition;
+  /** Fixed parameters; the query and path parameters overwrite them. */
+  readonly parameters?: Readonly<Record<string, string>>;
+  /** What the page takes from the navigation. */
+  readonly reads?: RouteReader;
+}
+
+/** A route entry with what the table knows beyond the navigator's needs. */
+export interface AppRouteDefinition extends RouteDefinition {
+  /** The page's name as it would be built now. */
+  pageName(): string;
+  readonly bindingName: string | undefined;
+  readonly reads: RouteReader | undefined;
+}
+
+export function isAppRouteDefinition(
+  definition: RouteDefinition | undefined,
+): definition is AppRouteDefinition {
+  return (
+    definition !== undefined && typeof (definition as Partial<AppRouteDefinition>).pageName === "function"
+  );
+}
+
+/** Stands in for the controllers of a binding that has not landed, so the route's lifecycle shows. */
+export class RouteBindingPlaceholder {
+  closed = false;
+
+  constructor(readonly bindingName: string) {}
+
+  onClose(): void {
+    this.closed = true;
+  }
+}
+
+/** Registers one `RouteBindingPlaceholder` under the binding's name. */
+export class PlaceholderBinding implements Binding {
+  constructor(readonly name: string) {}
+
+  dependencies(registry: Registry): void {
+    registry.put(new RouteBindingPlaceholder(this.name), { tag: this.name });
+  }
+}
+
+function nameOf(page: PageRef): string {
+  return typeof page === "string" ? page : page.displayName || page.name || "Page";
+}
+
+export function appRoute(spec: AppRouteSpec): AppRouteDefinition {
+  const current = () => spec.choosePage?.() ?? spec.page;
+  const binding = typeof spec.binding === "string" ? new PlaceholderBinding(spec.binding) : spec.binding;
+  const bindingName =
+    typeof spec.binding === "string"
+      ? spec.binding
+      : spec.binding
+        ? spec.binding.constructor.name
+        : undefined;
+  return {
+    name: spec.name,
+    page: () => {
+      const page = current();
+      if (typeof page !== "string") return createElement(page);
+      return createElement(RoutePlaceholderPage, { pageName: page, bindingName, reads: spec.reads });
+    },
+    binding,
+    fullscreenDialog: spec.dialog ?? false,
+    transition: spec.transition,
+    parameters: spec.parameters,
+    pageName: () => nameOf(current()),
+    bindingName,
+    reads: spec.reads,
+  };
+}

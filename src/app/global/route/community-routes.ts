@@ -1,0 +1,44 @@
+import type { AppRouteDefinition } from "./app-route";
+import { appRoute } from "./app-route";
+import {
+  readCreatePostPage,
+  readPostPage,
+  readReplyPage,
+  readRichPostPage,
+  readTaggedTopicPage,
+} from "./page-reads";
+
+/** Posts: detail, rich posts, creation, topic lists and replies. */
+export class CommunityRoutes {
+  static readonly postDetail = "/community/post/detail";
+  static readonly postRich = "/community/post/rich";
+  static readonly postCreate = "/community/post/create";
+  static readonly topicList = "/community/topic/list";
+  static readonly postTagged = "/community/post/tagged";
+  static readonly postReply = "/community/post/reply";
+
+  private static created: CommunityRoutes | undefined;
+
+  static get instance(): CommunityRoutes {
+    CommunityRoutes.created ??= new CommunityRoutes();
+    return CommunityRoutes.created;
+  }
+
+  private constructor() {}
+
+  get routes(): AppRouteDefinition[] {
+    return [
+      appRoute({ name: CommunityRoutes.postDetail, page: "PostPage", reads: readPostPage }),
+      appRoute({ name: CommunityRoutes.postRich, page: "RichPostPage", reads: readRichPostPage }),
+      appRoute({
+        name: CommunityRoutes.postCreate,
+        page: "CreatePostPage",
+        dialog: true,
+        reads: readCreatePostPage,
+      }),
+      appRoute({ name: CommunityRoutes.topicList, page: "TopicListPage" }),
+      appRoute({ name: CommunityRoutes.postTagged, page: "TaggedTopicPage", reads: readTaggedTopicPage }),
+      appRoute({ name: CommunityRoutes.postReply, page: "ReplyPage", reads: readReplyPage }),
+    ];
+  }
+}

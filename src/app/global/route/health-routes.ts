@@ -1,0 +1,36 @@
+import type { AppRouteDefinition } from "./app-route";
+import { appRoute } from "./app-route";
+import { readTrainingResultPage } from "./page-reads";
+
+/** Cycle tracking and pelvic-floor training. */
+export class HealthRoutes {
+  static readonly menstruation = "/health/menstruation";
+  static readonly training = "/health/training";
+  static readonly trainingHistory = "/health/training/history";
+  static readonly trainingResult = "/health/training/result";
+  static readonly trainingGuide = "/health/training/guide";
+
+  private static created: HealthRoutes | undefined;
+
+  static get instance(): HealthRoutes {
+    HealthRoutes.created ??= new HealthRoutes();
+    return HealthRoutes.created;
+  }
+
+  private constructor() {}
+
+  get routes(): AppRouteDefinition[] {
+    return [
+      appRoute({ name: HealthRoutes.menstruation, page: "MenstruationPage" }),
+      appRoute({ name: HealthRoutes.training, page: "TrainingPage" }),
+      appRoute({ name: HealthRoutes.trainingHistory, page: "TrainingHistoryPage" }),
+      appRoute({
+        name: HealthRoutes.trainingResult,
+        page: "TrainingResultPage",
+        dialog: true,
+        reads: readTrainingResultPage,
+      }),
+      appRoute({ name: HealthRoutes.trainingGuide, page: "TrainingGuidePage" }),
+    ];
+  }
+}

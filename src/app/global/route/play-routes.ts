@@ -1,0 +1,83 @@
+import type { AppRouteDefinition } from "./app-route";
+import { appRoute } from "./app-route";
+import {
+  readPlayAlbumPage,
+  readPlayCenterEnrtyPage,
+  readPlayInterRemotePage,
+  readPlayRemotePage,
+  readPlaySwipePage,
+  readStoryPromptPage,
+} from "./page-reads";
+
+/** Play: remote sessions, waves, swipe play, albums, stories and the play centre. */
+export class PlayRoutes {
+  static readonly remote = "/play/remote";
+  static readonly remoteInter = "/play/remote/inter";
+  static readonly wave = "/play/wave";
+  static readonly swipe = "/play/swipe";
+  static readonly remoteSession = "/play/remote_session";
+  static readonly remoteSessionInter = "/play/remote_session/inter";
+  static readonly watch = "/play/watch";
+  static readonly album = "/play/album";
+  static readonly story = "/play/story";
+  static readonly centerEntry = "/play/center/entry";
+
+  private static created: PlayRoutes | undefined;
+
+  static get instance(): PlayRoutes {
+    PlayRoutes.created ??= new PlayRoutes();
+    return PlayRoutes.created;
+  }
+
+  private constructor() {}
+
+  get routes(): AppRouteDefinition[] {
+    return [
+      appRoute({ name: PlayRoutes.remote, page: "PlayRemoteUpgradeRequiredPage", dialog: true }),
+      appRoute({ name: PlayRoutes.remoteInter, page: "PlayRemoteUpgradeRequiredPage", dialog: true }),
+      appRoute({ name: PlayRoutes.wave, page: "PlayWavePage" }),
+      appRoute({
+        name: PlayRoutes.swipe,
+        page: "PlaySwipePage",
+        binding: "PlaySwipeBinding",
+        dialog: true,
+        reads: readPlaySwipePage,
+      }),
+      appRoute({
+        name: PlayRoutes.remoteSession,
+        page: "PlayRemotePage",
+        dialog: true,
+        reads: readPlayRemotePage,
+      }),
+      appRoute({
+        name: PlayRoutes.remoteSessionInter,
+        page: "PlayInterRemotePage",
+        dialog: true,
+        reads: readPlayInterRemotePage,
+      }),
+      appRoute({ name: PlayRoutes.watch, page: "PlayWatchPage" }),
+      appRoute({
+        name: PlayRoutes.album,
+        page: "PlayAlbumPage",
+        binding: "PlayAlbumBinding",
+        dialog: true,
+        transition: "slideUp",
+        reads: readPlayAlbumPage,
+      }),
+      appRoute({
+        name: PlayRoutes.story,
+        page: "StoryPromptPage",
+        binding: "StoryPromptBinding",
+        dialog: true,
+        reads: readStoryPromptPage,
+      }),
+      appRoute({
+        name: PlayRoutes.centerEntry,
+        page: "PlayCenterEnrtyPage",
+        binding: "PlayCenterEnrtyBinding",
+        dialog: true,
+        reads: readPlayCenterEnrtyPage,
+      }),
+    ];
+  }
+}

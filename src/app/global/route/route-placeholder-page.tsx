@@ -1,0 +1,66 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { useNavigator, useRoute } from "../../../runtime/route-context";
+import { displayJson } from "./display-json";
+import type { RouteInput } from "./route-args";
+
+export interface RoutePlaceholderPageProps {
+  /** The page that will stand here. */
+  readonly pageName: string;
+  readonly bindingName?: string;
+  readonly reads?: (route: RouteInput) => unknown;
+}
+
+/**
+ * Stands in for a page that has not been built yet: shows which page the route opens and what
+ * the navigation handed it, so links can be followed and checked end to end.
+ */
+export const RoutePlaceholderPage = observer(function RoutePlaceholderPage({
+  pageName,
+  bindingName,
+  reads,
+}: RoutePlaceholderPageProps) {
+  const route = useRoute();
+  const navigator = useNavigator();
+  const canClose = navigator.stack.length > 1 && route.isOpen;
+  let read: unknown;
+  try {
+    read = reads?.(route);
+  } catch (error) {
+    read = { error: String(error) };
+  }
+  const received = {
+    page: pageName,
+    route: route.name,
+    parameters: route.parameters,
+    arguments: route.arguments,
+    ...(reads ? { reads: read } : {}),
+    ...(bindingName ? { binding: bindingName } : {}),
+    fullscreenDialog: route.fullscreenDialog,
+    source: route.source,
+  };
+  return (
+    <IonPage data-testid="route-placeholder" data-page={pageName}>
+      <IonHeader>
+        <IonToolbar>
+          {canClose ? (
+            <IonButtons slot="start">
+              <IonButton onClick={() => navigator.close(route)}>
+                {route.fullscreenDialog ? "Close" : "Back"}
+              </IonButton>
+            </IonButtons>
+          ) : null}
+          <IonTitle>{pageName}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <pre
+          data-testid="route-received"
+          style={{ whiteSpace: "pre-wrap", wordBreak: "break-all", fontSize: 12 }}
+        >
+          {displayJson(received)}
+        </pre>
+      </IonContent>
+    </IonPage>
+  );
+});

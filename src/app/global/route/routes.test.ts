@@ -1,0 +1,327 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Navigator } from "../../../runtime/navigator";
+import { Registry } from "../../../runtime/registry";
+import type { RouteEntry } from "../../../runtime/route-entry";
+import { FaqCategoryModel } from "../../repositories/models/faq-category-model";
+import { AgentRoutes } from "./agent-routes";
+import type { AppRouteDefinition } from "./app-route";
+import { isAppRouteDefinition, RouteBindingPlaceholder } from "./app-route";
+import { AuthRoutes } from "./auth-routes";
+import { CommunityRoutes } from "./community-routes";
+import { DeveloperRoutes } from "./developer-routes";
+import { HealthRoutes } from "./health-routes";
+import { PlayRoutes } from "./play-routes";
+import { RankRoutes } from "./rank-routes";
+import { resetRouteHost, setRouteHost } from "./route-host";
+import { Routes } from "./routes";
+import { SocialRoutes } from "./social-routes";
+import { StarterRoutes } from "./starter-routes";
+import { SystemRoutes } from "./system-routes";
+import { UnknownRoutes } from "./unknown-routes";
+import { UserRoutes } from "./user-routes";
+
+let registry: Registry;
+let navigator: Navigator;
+
+beforeEach(() => {
+  registry = new Registry();
+  navigator = new Navigator({ registry });
+  navigator.setRoutes(Routes.routes, Routes.unknownPage);
+  navigator.setRouteGuard(Routes.guard);
+  navigator.start(StarterRoutes.starter);
+});
+
+afterEach(() => resetRouteHost());
+
+function open(name: string, args?: unknown): RouteEntry {
+  void navigator.toNamed(name, { arguments: args, preventDuplicates: false });
+  return navigator.currentRoute!;
+}
+
+function definitionOf(entry: RouteEntry): AppRouteDefinition {
+  if (!isAppRouteDefinition(entry.definition)) throw new Error(`not a table entry: ${entry.name}`);
+  return entry.definition;
+}
+
+function pageOf(entry: RouteEntry): string {
+  return definitionOf(entry).pageName();
+}
+
+function readsOf(entry: RouteEntry): unknown {
+  return definitionOf(entry).reads?.(entry);
+}
+
+describe("Routes.routes", () => {
+  it("joins the twelve groups in order", () => {
+    const groups = [
+      [StarterRoutes, 3],
+      [AuthRoutes, 14],
+      [CommunityRoutes, 6],
+      [SocialRoutes, 7],
+      [UserRoutes, 21],
+      [PlayRoutes, 10],
+      [SystemRoutes, 17],
+      [HealthRoutes, 5],
+      [RankRoutes, 3],
+      [AgentRoutes, 2],
+      [DeveloperRoutes, 5],
+      [UnknownRoutes, 16],
+    ] as const;
+    const expected = groups.flatMap(([group, count]) => {
+      const names = group.instance.routes.map((route) => route.name);
+      expect(names, group.name).toHaveLength(count);
+      return names;
+    });
+    const names = Routes.routes.map((route) => route.name);
+    expect(names).toEqual(expected);
+    expect(names).toHaveLength(109);
+    expect(new Set(names).size).toBe(108);
+    expect(names.filter((name) => name === "/developer/agent/chat/list")).toHaveLength(2);
+  });
+
+  it("builds fresh entries on every call and keeps each group a singleton", () => {
+    expect(Routes.routes[0]).not.toBe(Routes.routes[0]);
+    expect(UserRoutes.instance).toBe(UserRoutes.instance);
+  });
+
+  it("opens the dialog entries as full-screen dialogs", () => {
+    const dialogs = Routes.routes.filter((route) => route.fullscreenDialog).map((route) => route.name);
+    expect(dialogs).toEqual([
+      "/community/post/create",
+      "/social/live_session",
+      "/social/live",
+      "/social/friends",
+      "/user/edit/sound",
+      "/user/wallet/inter/full",
+      "/play/remote",
+      "/play/remote/inter",
+      "/play/swipe",
+      "/play/remote_session",
+      "/play/remote_session/inter",
+      "/play/album",
+      "/play/story",
+      "/play/center/entry",
+      "/system/report",
+      "/system/web",
+      "/system/web/container",
+      "/health/training/result",
+      "/topic/:topicID/reply_create",
+      "/video",
+      "/tagged_topic_desc",
+    ]);
+  });
+
+  it("gives only the three no-transition entries and the album slide their own transition", () => {
+    const own = Routes.routes
+      .filter((route) => route.transition)
+      .map((route) => [route.name, route.transition]);
+    expect(own).toEqual([
+      ["/starter", "none"],
+      ["/auth/login", "none"],
+      ["/auth/migrate", "none"],
+      ["/play/album", "slideUp"],
+    ]);
+  });
+});
+
+describe("matching", () => {
+  it.each([
+    ["/nowhere", "UnknownPage"],
+    ["/", "UnknownPage"],
+    ["/system/web/extra", "WebPage"],
+    ["/system/web/", "WebPage"],
+    ["/system/web/container", "WebContainerPage"],
+    ["/play/remote", "PlayRemoteUpgradeRequiredPage"],
+    ["/play/remote/inter", "PlayRemoteUpgradeRequiredPage"],
+    ["/social/live", "PlayRemoteUpgradeRequiredPage"],
+    ["/auth/migration", "AccountMigrateBindPage"],
+    ["/auth/migrate", "RegisterPage"],
+    ["/developer/agent/chat/list", "AgentChatListPage"],
+    ["/topic/1/reply_create", "CreateReplyPage"],
+    ["/user/wallet/cn", "CnPurchasePage"],
+  ])("%s opens %s", (name, page) => {
+    const entry = open(name);
+    expect(pageOf(entry)).toBe(page);
+    expect(entry.notFound).toBe(page === "UnknownPage");
+  });
+
+  it("builds the tessel_x wallet only in that edition, decided at each push", () => {
+    setRouteHost({ edition: () => "tessel_x" });
+    expect(pageOf(open("/user/wallet/cn"))).toBe("CnPurchaseTesselXPage");
+    expect(pageOf(open("/user/wallet/inter"))).toBe("CnPurchasePage");
+    setRouteHost({ edition: () => "tessel_cn" });
+    expect(pageOf(open("/user/wallet/cn"))).toBe("CnPurchasePage");
+  });
+});
+
+describe("what a page receives", () => {
+  it("merges fixed parameters, then the query, then decoded path parameters", () => {
+    expect(open("/greet_list").parameters).toEqual({ cat: "greet" });
+    expect(open("/greet_list?cat=system").parameters).toEqual({ cat: "system" });
+    const reply = open("/topic/12/reply/34/comment/56?replyID=9&x=1");
+    expect(reply.parameters).toEqual({ topicID: "12", replyID: "34", commentID: "56", x: "1" });
+    expect(open("/favorite/my%20plays").parameters).toEqual({ tab: "my plays" });
+  });
+
+  it("hands the arguments over unchanged", () => {
+    const args = { user: { id: 5 }, list: [1, 2] };
+    expect(open("/social/chat", args).arguments).toBe(args);
+  });
+
+  it("the reply routes fill only their own ids", () => {
+    expect(readsOf(open("/topic/12/reply/34/comment/56"))).toEqual({
+      topicID: 12,
+      replyID: 34,
+      commentID: 56,
+    });
+    expect(open("/reply/34").parameters).toEqual({ replyID: "34" });
+    expect(readsOf(open("/reply/34"))).toEqual({ topicID: 0, replyID: 34, commentID: 0 });
+    expect(readsOf(open("/comment/56"))).toEqual({ topicID: 0, replyID: 0, commentID: 56 });
+  });
+
+  it("the migration flow comes from a fixed parameter without a transition, or from the query", () => {
+    const migrate = open("/auth/migrate");
+    expect(migrate.transition).toBe("none");
+    expect(readsOf(migrate)).toEqual({ type: "migrate", migrate: true });
+    const register = open("/auth/register?type=migrate");
+    expect(register.transition).toBe("slide");
+    expect(readsOf(register)).toEqual({ type: "migrate", migrate: true });
+  });
+
+  it.each([
+    ["/favorite/play", "plays"],
+    ["/favorite/topic", "posts"],
+    ["/favorite/x", "posts"],
+  ])("%s selects the %s tab", (name, tab) => {
+    expect(readsOf(open(name))).toEqual({ tab });
+  });
+
+  it.each([
+    [
+      "the arguments map",
+      { albumID: 7, nickname: "n", downloadUrl: "https://d/a.zip" },
+      "",
+      [7, "n", "auto", "https://d/a.zip"],
+    ],
+    [
+      "the parameters without arguments",
+      undefined,
+      "?albumID=8&playMode=manual&downloadUrl=u",
+      [8, "", "manual", "u"],
+    ],
+    ["the parameters for an empty map", {}, "?albumID=9&downloadUrl=u", [9, "", "auto", "u"]],
+    [
+      "the arguments even when the query has values",
+      { albumID: "3" },
+      "?albumID=8&downloadUrl=u",
+      [3, "", "auto", undefined],
+    ],
+    ["defaults", undefined, "", [-1, "", "auto", undefined]],
+  ])("/play/album reads %s", (_, args, query, [albumID, nickname, playMode, downloadUrl]) => {
+    expect(readsOf(open(`/play/album${query}`, args))).toEqual({ albumID, nickname, playMode, downloadUrl });
+  });
+
+  it.each([
+    ["?tabId=1&tab_id=2&tab=3", 1, undefined],
+    ["?tab_id=2&tab=3", 2, undefined],
+    ["?tab=3", 3, undefined],
+    ["?subTabId=4&sub_tab_id=5&subTab=6&sub_tab=7", undefined, 4],
+    ["?sub_tab_id=5&subTab=6&sub_tab=7", undefined, 5],
+    ["?subTab=6&sub_tab=7", undefined, 6],
+    ["?sub_tab=7&tab=x", undefined, 7],
+    ["", undefined, undefined],
+  ])("/system/mall%s gives tab %s and sub-tab %s", (query, tabId, subTabId) => {
+    expect(readsOf(open(`/system/mall${query}`))).toEqual({ tabId, subTabId });
+  });
+
+  it.each([
+    ["?id=12", undefined, 12],
+    ["?id=u12x3", undefined, 123],
+    ["?id=0", { id: 44 }, 44],
+    ["", { id: "u55" }, 55],
+    ["?id=7", { id: 44 }, 7],
+    ["", undefined, 0],
+    ["?id=0", undefined, 0],
+  ])("/user/info%s with args %j reads id %d", (query, args, id) => {
+    expect(readsOf(open(`/user/info${query}`, args))).toMatchObject({ id });
+  });
+
+  it("reads the chat partner from the arguments before the parameters", () => {
+    expect(readsOf(open("/social/chat?userID=u-42&chatID=c1"))).toMatchObject({ userID: 42, chatID: "c1" });
+    expect(readsOf(open("/social/chat?userID=42", { userID: 7, chatID: "c2" }))).toMatchObject({
+      userID: 7,
+      chatID: "c2",
+    });
+    expect(readsOf(open("/social/chat"))).toMatchObject({ userID: 0, chatID: "" });
+  });
+
+  it("takes typed arguments only when they are of their type", () => {
+    expect(readsOf(open("/user/bill", true))).toEqual({ flag: true });
+    expect(readsOf(open("/user/bill", { flag: true }))).toEqual({ flag: undefined });
+    const category = FaqCategoryModel.fromJson({ id: 3, title: "Pay" });
+    expect(readsOf(open("/system/faq/list", category))).toEqual({ category });
+    expect(readsOf(open("/system/faq/list", { id: 3 }))).toEqual({ category: undefined });
+    expect(readsOf(open("/auth/login", { isAdd: "yes" }))).toEqual({ isAdd: false });
+    expect(readsOf(open("/user/wall/gift", 12))).toEqual({ userId: 12 });
+    expect(readsOf(open("/user/wall/gift"))).toEqual({ userId: undefined });
+  });
+
+  it("falls back to the defaults of unreadable integers", () => {
+    expect(readsOf(open("/community/post/detail?id=abc&replyID=2"))).toEqual({
+      topicID: 0,
+      replyID: 2,
+      commentID: 0,
+      showGift: false,
+    });
+    expect(readsOf(open("/community/post/detail?topicID=5"))).toMatchObject({ topicID: 5 });
+    expect(readsOf(open("/user/insignia"))).toEqual({ id: 0, brandId: 1 });
+  });
+});
+
+describe("bindings", () => {
+  it("register their controllers on push and lose them when the route closes", () => {
+    open("/user/wallet/inter");
+    const controller = registry.find(RouteBindingPlaceholder, "CnPurchaseBinding");
+    expect(controller.bindingName).toBe("CnPurchaseBinding");
+    navigator.back();
+    expect(registry.isRegistered(RouteBindingPlaceholder, "CnPurchaseBinding")).toBe(false);
+    expect(controller.closed).toBe(true);
+  });
+});
+
+describe("developer routes", () => {
+  it.each(["/developer", "/developer/temp", "/developer/scanner", "/developer/temp/more"])(
+    "%s opens from inside the app",
+    (name) => {
+      expect(navigator.canOpen(name, "app")).toBe(true);
+    },
+  );
+
+  it.each(["link", "push", "clipboard", "web"] as const)(
+    "stay closed to a %s while the switch is off",
+    (source) => {
+      const before = navigator.stack.length;
+      void navigator.toNamed("/developer/temp", { source });
+      void navigator.offNamed("/developer", { source });
+      void navigator.offAllNamed("/developer/scanner", { source });
+      expect(navigator.stack.length).toBe(before);
+      expect(navigator.currentRoute!.name).toBe("/starter");
+    },
+  );
+
+  it("open from outside once the switch is on", () => {
+    setRouteHost({ developerSwitch: () => true });
+    const entry = open("/developer");
+    expect(pageOf(entry)).toBe("DeveloperPage");
+    void navigator.toNamed("/developer/scanner", { source: "push" });
+    expect(navigator.currentRoute!.source).toBe("push");
+    expect(navigator.currentRoute!.fromOutside).toBe(true);
+  });
+
+  it("do not shut other outside links", () => {
+    void navigator.toNamed("/system/setting", { source: "link" });
+    expect(navigator.currentRoute!.path).toBe("/system/setting");
+    void navigator.toNamed("/nowhere", { source: "web" });
+    expect(navigator.currentRoute!.notFound).toBe(true);
+  });
+});

@@ -1,0 +1,52 @@
+import type { RouteGuard } from "../../../runtime/navigator";
+import { AgentRoutes } from "./agent-routes";
+import type { AppRouteDefinition } from "./app-route";
+import { appRoute } from "./app-route";
+import { AuthRoutes } from "./auth-routes";
+import { CommunityRoutes } from "./community-routes";
+import { DeveloperRoutes, isDeveloperRoute } from "./developer-routes";
+import { HealthRoutes } from "./health-routes";
+import { PlayRoutes } from "./play-routes";
+import { RankRoutes } from "./rank-routes";
+import { routeHost } from "./route-host";
+import { SocialRoutes } from "./social-routes";
+import { StarterRoutes } from "./starter-routes";
+import { SystemRoutes } from "./system-routes";
+import { UnknownPage } from "./unknown-page";
+import { UnknownRoutes } from "./unknown-routes";
+import { UserRoutes } from "./user-routes";
+
+/**
+ * Developer tools open from outside the app only while the developer switch is on; a link or a
+ * web page cannot reach them otherwise.
+ */
+const developerRouteGuard: RouteGuard = (request) =>
+  request.source === "app" || !isDeveloperRoute(request.definition.name) || routeHost().developerSwitch();
+
+/** The app's route table: every group, in this order, each in the order of its own table. */
+export const Routes = {
+  /** Fresh entries on every call. */
+  get routes(): AppRouteDefinition[] {
+    return [
+      ...StarterRoutes.instance.routes,
+      ...AuthRoutes.instance.routes,
+      ...CommunityRoutes.instance.routes,
+      ...SocialRoutes.instance.routes,
+      ...UserRoutes.instance.routes,
+      ...PlayRoutes.instance.routes,
+      ...SystemRoutes.instance.routes,
+      ...HealthRoutes.instance.routes,
+      ...RankRoutes.instance.routes,
+      ...AgentRoutes.instance.routes,
+      ...DeveloperRoutes.instance.routes,
+      ...UnknownRoutes.instance.routes,
+    ];
+  },
+
+  /** The not-found entry: "/" and every name no entry matches. */
+  get unknownPage(): AppRouteDefinition {
+    return appRoute({ name: "/", page: UnknownPage });
+  },
+
+  guard: developerRouteGuard,
+};

@@ -1,0 +1,41 @@
+import type { AppRouteDefinition } from "./app-route";
+import { appRoute } from "./app-route";
+import {
+  readChatPage,
+  readFriendsPage,
+  readLivePage,
+  readMessageListPage,
+  readRelationshipPage,
+} from "./page-reads";
+
+/** Chat, live sessions, friends and relations, the message lists and albums. */
+export class SocialRoutes {
+  static readonly chat = "/social/chat";
+  static readonly liveSession = "/social/live_session";
+  static readonly live = "/social/live";
+  static readonly friends = "/social/friends";
+  static readonly relationship = "/social/relationship";
+  static readonly messages = "/social/messages";
+  static readonly album = "/social/album";
+
+  private static created: SocialRoutes | undefined;
+
+  static get instance(): SocialRoutes {
+    SocialRoutes.created ??= new SocialRoutes();
+    return SocialRoutes.created;
+  }
+
+  private constructor() {}
+
+  get routes(): AppRouteDefinition[] {
+    return [
+      appRoute({ name: SocialRoutes.chat, page: "ChatPage", reads: readChatPage }),
+      appRoute({ name: SocialRoutes.liveSession, page: "LivePage", dialog: true, reads: readLivePage }),
+      appRoute({ name: SocialRoutes.live, page: "PlayRemoteUpgradeRequiredPage", dialog: true }),
+      appRoute({ name: SocialRoutes.friends, page: "FriendsPage", dialog: true, reads: readFriendsPage }),
+      appRoute({ name: SocialRoutes.relationship, page: "RelationshipPage", reads: readRelationshipPage }),
+      appRoute({ name: SocialRoutes.messages, page: "MessageListPage", reads: readMessageListPage }),
+      appRoute({ name: SocialRoutes.album, page: "AlbumListPage" }),
+    ];
+  }
+}

@@ -1,0 +1,70 @@
+import type { AppRouteDefinition } from "./app-route";
+import { appRoute } from "./app-route";
+import {
+  readFaqDetailPage,
+  readFaqListPage,
+  readInAppWebViewPage,
+  readMallPage,
+  readReportPage,
+  readSystemFeedPage,
+  readWebContainerPage,
+  readWebPage,
+} from "./page-reads";
+
+/** Reports, FAQ, about, the web pages, settings, the system feed and the mall. */
+export class SystemRoutes {
+  static readonly report = "/system/report";
+  static readonly faqCategory = "/system/faq/category";
+  static readonly faqList = "/system/faq/list";
+  static readonly faqDetail = "/system/faq/detail";
+  static readonly about = "/system/about";
+  static readonly feedback = "/system/feedback";
+  static readonly logo = "/system/logo";
+  static readonly web = "/system/web";
+  static readonly webContainer = "/system/web/container";
+  static readonly inAppWebview = "/system/inapp_webview";
+  static readonly setting = "/system/setting";
+  static readonly settingTheme = "/system/setting/theme";
+  static readonly deactivate = "/system/deactivate";
+  static readonly private = "/system/private";
+  static readonly feed = "/system/feed";
+  static readonly mall = "/system/mall";
+  static readonly mallOrder = "/system/mall/order";
+
+  private static created: SystemRoutes | undefined;
+
+  static get instance(): SystemRoutes {
+    SystemRoutes.created ??= new SystemRoutes();
+    return SystemRoutes.created;
+  }
+
+  private constructor() {}
+
+  get routes(): AppRouteDefinition[] {
+    return [
+      appRoute({ name: SystemRoutes.report, page: "ReportPage", dialog: true, reads: readReportPage }),
+      appRoute({ name: SystemRoutes.faqCategory, page: "FaqCategoryPage" }),
+      appRoute({ name: SystemRoutes.faqList, page: "FaqListPage", reads: readFaqListPage }),
+      appRoute({ name: SystemRoutes.faqDetail, page: "FAQDetailPage", reads: readFaqDetailPage }),
+      appRoute({ name: SystemRoutes.about, page: "AboutPage" }),
+      appRoute({ name: SystemRoutes.feedback, page: "FeedbackPage" }),
+      appRoute({ name: SystemRoutes.logo, page: "AppIconPage" }),
+      appRoute({ name: SystemRoutes.web, page: "WebPage", dialog: true, reads: readWebPage }),
+      appRoute({
+        name: SystemRoutes.webContainer,
+        page: "WebContainerPage",
+        binding: "WebContainerBinding",
+        dialog: true,
+        reads: readWebContainerPage,
+      }),
+      appRoute({ name: SystemRoutes.inAppWebview, page: "InAppWebViewPage", reads: readInAppWebViewPage }),
+      appRoute({ name: SystemRoutes.setting, page: "SettingPage" }),
+      appRoute({ name: SystemRoutes.settingTheme, page: "ThemePage" }),
+      appRoute({ name: SystemRoutes.deactivate, page: "AccountDeactivatePage" }),
+      appRoute({ name: SystemRoutes.private, page: "PrivateContentPage" }),
+      appRoute({ name: SystemRoutes.feed, page: "FeedPage", reads: readSystemFeedPage }),
+      appRoute({ name: SystemRoutes.mall, page: "MallPage", reads: readMallPage }),
+      appRoute({ name: SystemRoutes.mallOrder, page: "MallOrderPage" }),
+    ];
+  }
+}

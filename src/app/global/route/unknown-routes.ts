@@ -1,0 +1,87 @@
+import type { AppRouteDefinition } from "./app-route";
+import { appRoute } from "./app-route";
+import {
+  readCreateReplyPage,
+  readFavoritePage,
+  readILikePage,
+  readLikeMePage,
+  readMessageListPage,
+  readReplyPage,
+  readTaggedTopicDescPage,
+  readVideoPage,
+} from "./page-reads";
+
+/** Flat names, several with path parameters, that links and older app versions use. */
+export class UnknownRoutes {
+  static readonly topicReplyComment = "/topic/:topicID/reply/:replyID/comment/:commentID";
+  static readonly reply = "/reply/:replyID";
+  static readonly comment = "/comment/:commentID";
+  static readonly topicReplyCreate = "/topic/:topicID/reply_create";
+  static readonly video = "/video";
+  static readonly profile = "/profile";
+  static readonly message = "/message";
+  static readonly greetList = "/greet_list";
+  static readonly taggedTopicDesc = "/tagged_topic_desc";
+  static readonly favorite = "/favorite/:tab";
+  static readonly deviceSecurity = "/device_security";
+  static readonly likeMe = "/like_me";
+  static readonly iLike = "/i_like";
+  static readonly tinder = "/tinder";
+  static readonly charmMall = "/charm_mall";
+  static readonly charmHistory = "/charm_history";
+
+  private static created: UnknownRoutes | undefined;
+
+  static get instance(): UnknownRoutes {
+    UnknownRoutes.created ??= new UnknownRoutes();
+    return UnknownRoutes.created;
+  }
+
+  private constructor() {}
+
+  get routes(): AppRouteDefinition[] {
+    return [
+      appRoute({ name: UnknownRoutes.topicReplyComment, page: "ReplyPage", reads: readReplyPage }),
+      appRoute({ name: UnknownRoutes.reply, page: "ReplyPage", reads: readReplyPage }),
+      appRoute({ name: UnknownRoutes.comment, page: "ReplyPage", reads: readReplyPage }),
+      appRoute({
+        name: UnknownRoutes.topicReplyCreate,
+        page: "CreateReplyPage",
+        dialog: true,
+        reads: readCreateReplyPage,
+      }),
+      appRoute({ name: UnknownRoutes.video, page: "VideoPage", dialog: true, reads: readVideoPage }),
+      appRoute({ name: UnknownRoutes.profile, page: "ProfilePage" }),
+      appRoute({ name: UnknownRoutes.message, page: "MessagePage" }),
+      appRoute({
+        name: UnknownRoutes.greetList,
+        page: "MessageListPage",
+        parameters: { cat: "greet" },
+        reads: readMessageListPage,
+      }),
+      appRoute({
+        name: UnknownRoutes.taggedTopicDesc,
+        page: "TaggedTopicDescPage",
+        dialog: true,
+        reads: readTaggedTopicDescPage,
+      }),
+      appRoute({ name: UnknownRoutes.favorite, page: "FavoritePage", reads: readFavoritePage }),
+      appRoute({ name: UnknownRoutes.deviceSecurity, page: "DeviceSecurityPage" }),
+      appRoute({
+        name: UnknownRoutes.likeMe,
+        page: "LikeMePage",
+        binding: "LikeMeBinding",
+        reads: readLikeMePage,
+      }),
+      appRoute({
+        name: UnknownRoutes.iLike,
+        page: "ILikePage",
+        binding: "ILikeBinding",
+        reads: readILikePage,
+      }),
+      appRoute({ name: UnknownRoutes.tinder, page: "TinderPage", binding: "TinderBinding" }),
+      appRoute({ name: UnknownRoutes.charmMall, page: "CharmMallPage", binding: "CharmMallBinding" }),
+      appRoute({ name: UnknownRoutes.charmHistory, page: "CharmHistoryPage" }),
+    ];
+  }
+}

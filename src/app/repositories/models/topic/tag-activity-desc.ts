@@ -1,0 +1,7 @@
+import { model, text } from "../json";
+
+/** One text of a tag's promotion line, with its colour as hex text ("#FF5B46"). */
+export class TagActivityDesc extends model<TagActivityDesc>()({
+  text: text.opt(),
+  color: text.opt(),
+}) {}

@@ -1,0 +1,6 @@
+import { bool, model } from "../json";
+
+/** The viewer's progress in the interactive story of the album a post shows. */
+export class TopicAttachmentDockStory extends model<TopicAttachmentDockStory>()({
+  is_finish_story: bool(),
+}) {}

@@ -1,0 +1,6 @@
+import { model, obj } from "../json";
+import { TopicAttachmentDockStory } from "./topic-attachment-dock-story";
+
+export class TopicAttachmentModel extends model<TopicAttachmentModel>()({
+  story: obj(TopicAttachmentDockStory),
+}) {}

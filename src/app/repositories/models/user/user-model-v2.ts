@@ -1,0 +1,385 @@
+import { isValid, parse } from "date-fns";
+import { type IObservableValue, observable, runInAction } from "mobx";
+import { now } from "../../../../utils/clock";
+import { appTexts } from "../../../global/localization/app-text-lookup";
+import { BrandModel } from "../brand-model";
+import { bool, int, lazy, list, model, obj, observableList, refill, text, time } from "../json";
+import { AlbumModelV2 } from "./album-model-v2";
+import { birthdayToString, stringToBirthday } from "./birthday";
+import type { DressUpModel } from "./dress-up-model";
+import { InsigniaModel } from "./insignia-model";
+import { LevelInfo } from "./level-info";
+import { MessageInfo } from "./message-info";
+import { SettingModel } from "./setting-model";
+import type { UserInfoType } from "./user-info-type";
+import { UserTrailsModel } from "./user-trails-model";
+import { VirtualOutfitList } from "./virtual-outfit-list";
+import { VirtualOutfitSetting } from "./virtual-outfit-setting";
+
+const genderIcons: Readonly<Record<string, string>> = {
+  male: "assets/icons/icon_profile_gender_male.png",
+  female: "assets/icons/icon_profile_gender_female.png",
+  transgender: "assets/icons/icon_profile_gender_transgender.png",
+  non_binary: "assets/icons/icon_profile_gender_non_binary.png",
+  intersex: "assets/icons/icon_profile_gender_intersex.png",
+  gender_fluid: "assets/icons/icon_profile_gender_gender_fluid.png",
+  androgynous: "assets/icons/icon_profile_gender_androgynous.png",
+  prefer_not_to_disclose: "",
+};
+
+const defaultGenderIcon = genderIcons.female as string;
+
+/** The birthday as eight digits on the wire, held as "y-M-d" with dashes. */
+const birthday = text().map(stringToBirthday, birthdayToString);
+
+/** The merge of one info type; `update` runs them in this order. */
+const merges: ReadonlyArray<readonly [UserInfoType, (self: UserModelV2, other: UserModelV2) => void]> = [
+  [
+    "forum",
+    (self, other) => {
+      self.followCount = other.followCount;
+      self.fansCount = other.fansCount;
+      self.launchTopics = other.launchTopics;
+      self.launchReplies = other.launchReplies;
+      self.launchComments = other.launchComments;
+      self.launchPlayRecords = other.launchPlayRecords;
+      self.participateTopics = other.participateTopics;
+      self.favoriteTopics = other.favoriteTopics;
+      self.favoritePlayRecords = other.favoritePlayRecords;
+      self.signatureSoundDuration = other.signatureSoundDuration;
+      self.signatureSound = other.signatureSound;
+      self.signature = other.signature;
+      self.recvReplayLikes = other.recvReplayLikes;
+      self.recvReplyLikes = other.recvReplyLikes;
+      self.recvTopicLikes = other.recvTopicLikes;
+    },
+  ],
+  [
+    "relationship",
+    (self, other) => {
+      self.username = other.username;
+      self.isFans = other.isFans;
+      self.isFollowing = other.isFollowing;
+      self.isBlacking = other.isBlacking;
+      self.isBlacked = other.isBlacked;
+      self.cipherUsername = other.cipherUsername;
+    },
+  ],
+  ["album", (self, other) => refill(self.albums, other.albums)],
+  [
+    "insignia",
+    (self, other) => {
+      refill(self.vantorInsignia, other.vantorInsignia);
+      refill(self.agentInsignia, other.agentInsignia);
+      self.brandId = other.brandId;
+      refill(self.brand, other.brand);
+    },
+  ],
+  [
+    "couple",
+    (self, other) => {
+      self.couple = other.couple;
+    },
+  ],
+  [
+    "gift",
+    (self, other) => {
+      if (other.giftInfo) self.giftInfo = other.giftInfo;
+    },
+  ],
+  [
+    "message",
+    (self, other) => {
+      if (other.messageInfo) self.messageInfo = other.messageInfo;
+    },
+  ],
+  [
+    "level",
+    (self, other) => {
+      if (other.level) self.level = other.level;
+    },
+  ],
+];
+
+/**
+ * One user's profile, shared by every screen that shows the user: fresh copies are merged into
+ * the held instance with `update`, so the lists screens observe keep their identity.
+ */
+export class UserModelV2 extends model<UserModelV2>()({
+  id: int.req(),
+  /** The stored name; `nickname` applies the deleted-account rule. */
+  nickname: text().as("storedNickname"),
+  birthday,
+  /** "male", "female", "transgender", "non_binary", "intersex", "gender_fluid", "androgynous", "prefer_not_to_disclose". */
+  gender: text(),
+  avatar: text(),
+  address: text(),
+  /** "common", "official" or "brandOfficial"; other values are service accounts. */
+  type: text("common"),
+  is_cancelled: bool(),
+  auth_type: text(),
+  created_at: time(),
+  follow_count: int(),
+  fans_count: int(),
+  launch_topics: int(),
+  launch_replies: int(),
+  launch_comments: int(),
+  launch_play_records: int(),
+  participate_topics: int(),
+  favorite_topics: int(),
+  favorite_play_records: int(),
+  /** Milliseconds, as uploaded. */
+  signature_sound_duration: int(),
+  signature_sound: text(),
+  signature: text(),
+  recv_topic_likes: int(),
+  recv_reply_likes: int(),
+  recv_replay_likes: int(),
+  /** The IM user name; the signed-in user's one names the sender of its messages. */
+  username: text(),
+  /** Opaque chat identity handed to the chat page as is. */
+  cipher_username: text(),
+  /** This user follows the requester. */
+  is_fans: bool(),
+  /** The requester follows this user. */
+  is_following: bool(),
+  /** The requester has blocked this user. */
+  is_blacking: bool(),
+  /** This user has blocked the requester. */
+  is_blacked: bool(),
+  roles: list(text),
+  setting: obj(SettingModel),
+  /** A non-empty list means the user has a device. */
+  vantor_insignia: observableList(InsigniaModel),
+  agent_insignia: observableList(InsigniaModel),
+  brand: observableList(BrandModel),
+  /** A text here, unlike the badges' integer "brand_id". */
+  brand_id: text(),
+  albums: observableList(AlbumModelV2),
+  coin: int(),
+  point: int(),
+  couple: obj(lazy<UserModelV2>((): unknown => UserModelV2)),
+  couple_expired_at: time(),
+  gift_value: int(),
+  gift_info: obj(lazy<GiftInfo>((): unknown => GiftInfo)),
+  message_info: obj(MessageInfo),
+  /** Personality type code. */
+  mbti: text(),
+  level: obj(LevelInfo),
+  virtual_outfit_setting: obj(VirtualOutfitSetting),
+  virtual_outfit_list: obj(VirtualOutfitList),
+  /** Real-name verification done. */
+  is_verified: bool(),
+  user_trails: list(UserTrailsModel),
+  uuid: text(),
+}) {
+  /** The info types this instance holds data for; never encoded. */
+  loadedTypes: UserInfoType[] = [];
+
+  /** The follow state screens watch; `updateFollowStatus` copies "is_following" into it. Never encoded. */
+  readonly followStatus: IObservableValue<boolean> = observable.box(false);
+
+  /** The name to show: a deleted account shows the localized deleted-user name with its id. */
+  get nickname(): string {
+    return this.isCancelled ? appTexts().vantor_delete_name(this.id) : this.storedNickname;
+  }
+
+  /** Sets the stored name (the getter still applies the deleted-account rule). */
+  set nickname(value: string) {
+    this.storedNickname = value;
+  }
+
+  get isOfficialUser(): boolean {
+    return this.type === "official";
+  }
+
+  get isBrandOfficialUser(): boolean {
+    return this.type === "brandOfficial";
+  }
+
+  get isSpecialUser(): boolean {
+    return this.isOfficialUser || this.isBrandOfficialUser;
+  }
+
+  get isServiceUser(): boolean {
+    return !this.isSpecialUser && this.type !== "common";
+  }
+
+  get isBanned(): boolean {
+    return this.roles.includes("banned");
+  }
+
+  get isDeveloper(): boolean {
+    return this.roles.includes("developer");
+  }
+
+  get isAppStoreReviewer(): boolean {
+    return this.roles.includes("app_store");
+  }
+
+  get isMale(): boolean {
+    return this.gender === "male";
+  }
+
+  get isFemale(): boolean {
+    return this.gender === "female";
+  }
+
+  /** The profile's gender icon asset; "" for "prefer_not_to_disclose", the female icon for anything unknown. */
+  genderIcon(): string {
+    return Object.hasOwn(genderIcons, this.gender) ? (genderIcons[this.gender] as string) : defaultGenderIcon;
+  }
+
+  /**
+   * This year minus the birth year, in local time; the hidden-value text when there is no birthday,
+   * or when the held one is not a date (it can only come from eight server characters that are not).
+   */
+  get age(): string {
+    if (this.birthday === "") return appTexts().secret;
+    const current = now();
+    const born = parse(this.birthday, "y-M-d", current);
+    if (!isValid(born)) return appTexts().secret;
+    return String(current.getFullYear() - born.getFullYear());
+  }
+
+  get levelString(): string {
+    return `LV ${this.level?.level ?? 1}`;
+  }
+
+  private get outfits(): VirtualOutfitSetting | undefined {
+    return this.virtualOutfitSetting;
+  }
+
+  get isAvatarFrameExp(): boolean {
+    return slotExpired(this.outfits?.avatarBox);
+  }
+
+  get avatarFrameUrl(): string {
+    return slotUrl(this.outfits?.avatarBox);
+  }
+
+  get avatarFrameId(): number {
+    return slotId(this.outfits?.avatarBox);
+  }
+
+  get isChatBubbleExp(): boolean {
+    return slotExpired(this.outfits?.chatBubble);
+  }
+
+  get chatBubbleUrl(): string {
+    return slotUrl(this.outfits?.chatBubble);
+  }
+
+  get chatBubbleId(): number {
+    return slotId(this.outfits?.chatBubble);
+  }
+
+  /** The bubble of received messages: "secondary_url" when present, else the bubble's url. */
+  get chatReceiveBubbleUrl(): string {
+    const bubble = this.outfits?.chatBubble;
+    if (slotExpired(bubble)) return "";
+    return bubble?.secondaryUrl ?? this.chatBubbleUrl;
+  }
+
+  get isCommentFrameExp(): boolean {
+    return slotExpired(this.outfits?.commentBox);
+  }
+
+  get commentFrameUrl(): string {
+    return slotUrl(this.outfits?.commentBox);
+  }
+
+  get commentFrameId(): number {
+    return slotId(this.outfits?.commentBox);
+  }
+
+  get isPostFrameExp(): boolean {
+    return slotExpired(this.outfits?.postBox);
+  }
+
+  get postFrameUrl(): string {
+    return slotUrl(this.outfits?.postBox);
+  }
+
+  get postFrameId(): number {
+    return slotId(this.outfits?.postBox);
+  }
+
+  /** Whether any of `ids` is owned for good. */
+  hasPermanentOutfits(ids: readonly number[]): boolean {
+    const owned = this.virtualOutfitList;
+    if (!owned) return false;
+    return ids.some((id) => owned.permanent.includes(id));
+  }
+
+  /**
+   * Whether `me` (the signed-in profile, when known) may chat with this user. `isChat` is what the
+   * chat page passes: a brand account may answer its fans there, but the profile page offers no chat.
+   */
+  userCanChat(me: UserModelV2 | undefined, { isChat = false }: { isChat?: boolean } = {}): boolean {
+    if (me?.isBanned) return false;
+    if (this.isFollowing && this.isFans) return true;
+    if (me?.isBrandOfficialUser && this.isFans) return isChat;
+    return this.isBrandOfficialUser && this.isFollowing;
+  }
+
+  /**
+   * Merges a fresh copy of the same user into this instance: the basic fields always, the fields of
+   * each type in `types` (none is no type), everything else stays as held.
+   */
+  update(other: UserModelV2, { types }: { types?: readonly UserInfoType[] } = {}): void {
+    const requested = types ?? [];
+    runInAction(() => {
+      this.storedNickname = other.storedNickname;
+      this.birthday = other.birthday;
+      this.gender = other.gender;
+      this.avatar = other.avatar;
+      this.address = other.address;
+      this.createdAt = other.createdAt;
+      this.userTrails = other.userTrails;
+      if (other.mbti !== "") this.mbti = other.mbti;
+      if (other.setting) this.setting = other.setting;
+      this.updateVirtualOutfit(other);
+      for (const type of requested) {
+        if (!this.loadedTypes.includes(type)) this.loadedTypes.push(type);
+      }
+      for (const [type, merge] of merges) {
+        if (requested.includes(type)) merge(this, other);
+      }
+    });
+  }
+
+  /** Takes the other profile's worn outfits, none included. */
+  updateVirtualOutfit(other: UserModelV2): void {
+    this.virtualOutfitSetting = other.virtualOutfitSetting;
+  }
+
+  updateFollowStatus(): void {
+    runInAction(() => this.followStatus.set(this.isFollowing));
+  }
+}
+
+function slotExpired(slot: DressUpModel | undefined): boolean {
+  return slot?.isExpired ?? false;
+}
+
+function slotUrl(slot: DressUpModel | undefined): string {
+  if (slotExpired(slot)) return "";
+  return slot?.url ?? "";
+}
+
+function slotId(slot: DressUpModel | undefined): number {
+  if (slotExpired(slot)) return -1;
+  return slot?.id ?? -1;
+}
+
+/**
+ * The user's gift summary. It lives beside the profile because each nests the other, and the
+ * module graph is kept free of cycles.
+ */
+export class GiftInfo extends model<GiftInfo>()({
+  /** Users of the user's gift rank. */
+  rank_list: list(lazy<UserModelV2>((): unknown => UserModelV2)),
+  /** Rank in the last period; unset when the server sends none. */
+  last_period_gift_rank: int.opt(),
+}) {}

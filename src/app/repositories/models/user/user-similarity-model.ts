@@ -1,0 +1,10 @@
+import { model, text } from "../json";
+
+/**
+ * One thing the viewer and another user have in common. The greeting dialog words "brand",
+ * "address", "zodiac" and "activeUser"; other kinds show nothing.
+ */
+export class UserSimilarityModel extends model<UserSimilarityModel>()({
+  type: text.req(),
+  content: text.req(),
+}) {}

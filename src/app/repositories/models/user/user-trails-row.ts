@@ -1,0 +1,8 @@
+import { int, model, text } from "../json";
+
+/** One row of a profile trail. */
+export class UserTrailsRow extends model<UserTrailsRow>()({
+  count: int.opt(),
+  limit: int.opt(),
+  icon_url: text.opt(),
+}) {}

@@ -1,0 +1,9 @@
+import { int, list, model } from "../json";
+
+/** Ids of the outfits a user owns. */
+export class VirtualOutfitList extends model<VirtualOutfitList>()({
+  /** Owned without end. */
+  permanent: list(int),
+  /** Owned for a time. */
+  temporary: list(int),
+}) {}

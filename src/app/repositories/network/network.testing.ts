@@ -1,0 +1,74 @@
+/**
+ * Test support of the REST layer: the edition, `Config` over in-memory doubles, the log file on a
+ * temporary disk and the fake REST server with its core routes, one set per test file.
+ */
+import { FakeServer } from "../../../../testkit/fake-server";
+import { REST_API_PREFIX, registerRestCoreFixtures } from "../../../../testkit/fixtures/rest-core";
+import { MemoryConnectivity } from "../../../platform/connectivity/memory";
+import { CrashRecorder } from "../../../platform/crash-reporting/memory";
+import { MemoryDeviceInfo } from "../../../platform/device-info/memory";
+import { NodeFiles } from "../../../platform/files/node";
+import { SHARED_PREFERENCES_GROUP } from "../../../platform/key-value/index";
+import { MemoryKeyValueStore } from "../../../platform/key-value/memory";
+import { MemoryPackageInfo } from "../../../platform/package-info/memory";
+import { MemorySecureStorage } from "../../../platform/secure-storage/memory";
+import { Storage } from "../../../storage/storage";
+import { LOG_FILE_NAME, LOG_FOLDER, Log } from "../../../utils/log";
+import { Config } from "../../global/config/config";
+import { F, flavorNamed } from "../../main/flavor";
+import { ApiClient } from "./api-client";
+
+export interface NetworkHarness {
+  readonly server: FakeServer;
+  /** The API origin, with its trailing "/". */
+  readonly apiOrigin: string;
+  readonly connectivity: MemoryConnectivity;
+  readonly files: NodeFiles;
+  /** The log file's lines so far. */
+  logLines(): Promise<string[]>;
+  stop(): Promise<void>;
+}
+
+/** Sets the edition and `Config` once for the file and starts the fake server with its core routes. */
+export async function startNetworkHarness(edition = "tessel_inter"): Promise<NetworkHarness> {
+  F.appFlavor = flavorNamed(edition);
+  const server = new FakeServer();
+  registerRestCoreFixtures(server);
+  await server.start();
+  const apiOrigin = `${server.origin}${REST_API_PREFIX}`;
+  const files = await NodeFiles.create();
+  Log.init({ files });
+  await Log.flush();
+  await Storage.open(new MemoryKeyValueStore());
+  Config.configure({
+    packageInfo: new MemoryPackageInfo({ version: "6.2.3", buildNumber: "623" }),
+    deviceInfo: new MemoryDeviceInfo(),
+    secureStorage: new MemorySecureStorage(),
+    sharedPreferences: new MemoryKeyValueStore({ group: SHARED_PREFERENCES_GROUP }),
+    crashReporting: new CrashRecorder(),
+    appEnv: async () => ({ channel: "official-test" }),
+    phoneLocale: () => "en-US",
+    apiOrigin: () => apiOrigin,
+  });
+  await Config.init();
+  await Config.initDeviceInfo();
+  const connectivity = new MemoryConnectivity(["wifi"]);
+  ApiClient.setConnectivity(connectivity);
+  return {
+    server,
+    apiOrigin,
+    connectivity,
+    files,
+    async logLines() {
+      await Log.flush();
+      const path = `${files.documents}/${LOG_FOLDER}/${LOG_FILE_NAME}`;
+      const text = (await files.exists(path)) ? await files.readText(path) : "";
+      return text.split("\n").filter((line) => line !== "");
+    },
+    async stop() {
+      await server.stop();
+      await Log.reset();
+      await files.dispose();
+    },
+  };
+}

@@ -1,0 +1,13 @@
+import type { JsonMap } from "../../models/json";
+
+/** The body of the verification-code requests: where the code goes. */
+export class AuthVerifyBean {
+  constructor(
+    /** The phone number or e-mail address that receives the code. */
+    readonly socialId: string,
+  ) {}
+
+  toJson(): JsonMap {
+    return { social_id: this.socialId };
+  }
+}
