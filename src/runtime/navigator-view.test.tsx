@@ -160,3 +160,28 @@ describe("NavigatorView", () => {
     expect(screen.queryByText("detail 1")).toBeNull();
   });
 });
+
+describe("overlay backdrops", () => {
+  it("take the entry's barrier colour and close on a tap only when dismissible", () => {
+    const { navigator } = mount();
+    act(() => {
+      void navigator.showDialog(() => <p>fixed</p>, { barrierDismissible: false, barrierColor: "rgb(1, 2, 3)" });
+    });
+    const fixed = document.querySelector<HTMLElement>(".tessel-overlay .tessel-backdrop")!;
+    expect(fixed.style.background).toBe("rgb(1, 2, 3)");
+    fireEvent.click(fixed);
+    expect(screen.getByText("fixed")).toBeTruthy();
+
+    act(() => {
+      void navigator.showDialog(() => <p>loose</p>);
+    });
+    const backdrops = document.querySelectorAll<HTMLElement>(".tessel-overlay .tessel-backdrop");
+    const loose = backdrops[backdrops.length - 1]!;
+    expect(loose.style.background).toBe("");
+    act(() => {
+      fireEvent.click(loose);
+    });
+    expect(screen.queryByText("loose")).toBeNull();
+    expect(screen.getByText("fixed")).toBeTruthy();
+  });
+});

@@ -206,6 +206,7 @@ function PageLayer({
 function OverlayLayer({ entry, navigator, interactive, animateIn }: LayerProps) {
   const { ref, entered } = useEntered(animateIn);
   const scope = useScope(entry, navigator);
+  const backdrop = entry.barrierColor === undefined ? undefined : { background: entry.barrierColor };
   return (
     <div
       ref={ref}
@@ -222,10 +223,11 @@ function OverlayLayer({ entry, navigator, interactive, animateIn }: LayerProps) 
           className="tessel-backdrop"
           aria-label="Close"
           tabIndex={-1}
+          style={backdrop}
           onClick={() => navigator.close(entry)}
         />
       ) : (
-        <div className="tessel-backdrop" />
+        <div className="tessel-backdrop" style={backdrop} />
       )}
       <div className="tessel-overlay-content" role="dialog" aria-modal="true">
         <RouteContext.Provider value={scope}>{entry.view as ReactNode}</RouteContext.Provider>

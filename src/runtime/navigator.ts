@@ -65,6 +65,10 @@ export interface OverlayOptions {
   readonly arguments?: unknown;
   /** A tap on the backdrop closes it (default true). */
   readonly barrierDismissible?: boolean;
+  /** The back button closes it (default true); false refuses the back action while it is on top. */
+  readonly backDismissible?: boolean;
+  /** The backdrop's CSS colour; the view's default when absent. */
+  readonly barrierColor?: string;
 }
 
 export interface NavigatorOptions {
@@ -290,8 +294,12 @@ export class Navigator {
     return this.showOverlay<R>("sheet", render, options);
   }
 
-  /** The phone's back button: pops when something can be popped; answers whether it did. */
+  /**
+   * The phone's back button: pops when something can be popped. Answers whether the press was
+   * handled: true also when the entry on top refuses back (the app must not treat it as unhandled).
+   */
   handleBackButton(): boolean {
+    if (this.refusesBack()) return true;
     return this.back();
   }
 
@@ -398,6 +406,8 @@ export class Navigator {
       transition: kind === "sheet" ? "slideUp" : "fade",
       fullscreenDialog: false,
       barrierDismissible: options.barrierDismissible ?? true,
+      backDismissible: options.backDismissible ?? true,
+      barrierColor: options.barrierColor,
     });
     this.build(entry, render, undefined);
     this.pushEntry(entry);
@@ -432,6 +442,12 @@ export class Navigator {
     this.syncHistory();
     this.notify((observer) => observer.didReplace?.(entry, old));
     this.end(old, result);
+  }
+
+  /** The entry on top stays open on the back button. */
+  private refusesBack(): boolean {
+    const top = this.currentRoute;
+    return top !== undefined && !top.backDismissible && this.canPop();
   }
 
   private canPop(): boolean {
@@ -533,8 +549,9 @@ export class Navigator {
       return;
     }
     this.historyDepth = depth;
+    // An entry that refuses back stops the pops; the sync after them pushes its history entries again.
     this.suspendSync(() => {
-      while (this.entries.length > depth && this.canPop()) this.popTop(undefined);
+      while (this.entries.length > depth && this.canPop() && !this.refusesBack()) this.popTop(undefined);
     });
   }
 }

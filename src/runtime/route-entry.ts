@@ -45,6 +45,10 @@ export interface RouteEntryInit {
   readonly transition: RouteTransition;
   readonly fullscreenDialog: boolean;
   readonly barrierDismissible: boolean;
+  /** Dialogs and sheets: false keeps the entry open on the back button (default true). */
+  readonly backDismissible?: boolean;
+  /** Dialogs and sheets: the backdrop's CSS colour; the view's own when absent. */
+  readonly barrierColor?: string;
   readonly source?: NavigationSource;
 }
 
@@ -76,6 +80,13 @@ export class RouteEntry {
   readonly source: NavigationSource;
   /** Dialogs and sheets: a tap on the backdrop closes the entry. */
   readonly barrierDismissible: boolean;
+  /**
+   * False: the back button (and the browser's back) leaves the entry open. Closing it from code
+   * (`back`, `close`, `until`) still works.
+   */
+  readonly backDismissible: boolean;
+  /** Dialogs and sheets: the backdrop's CSS colour; undefined leaves it to the view. */
+  readonly barrierColor: string | undefined;
   readonly result: Promise<unknown>;
   /** What the page builder or render function gave for this push. */
   view: unknown;
@@ -98,6 +109,8 @@ export class RouteEntry {
     this.fullscreenDialog = init.fullscreenDialog;
     this.source = init.source ?? "app";
     this.barrierDismissible = init.barrierDismissible;
+    this.backDismissible = init.backDismissible ?? true;
+    this.barrierColor = init.barrierColor;
     this.result = new Promise((resolve) => {
       this.settleResult = resolve;
     });

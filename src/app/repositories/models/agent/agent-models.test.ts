@@ -59,7 +59,11 @@ describe("AgentDetailModel", () => {
       json: { agent: minimalAgent },
       expect: { tagUsers: [], id: 0, index: 0, isHot: false, tag: undefined, user: undefined },
     },
-    { name: "a broken agent fails the detail", json: { agent: { id: 1, type: "x" } }, failsAt: "agent.avatar" },
+    {
+      name: "a broken agent fails the detail",
+      json: { agent: { id: 1, type: "x" } },
+      failsAt: "agent.avatar",
+    },
   ]);
 
   it("writes its keys in order, the agent always, absent records as null", () => {
@@ -118,7 +122,12 @@ describe("AgentDetailModel", () => {
       hasReceivedUserGift: false,
       tagTotalUserCount: 26,
     });
-    expect([held.agent, held.tagUsers, held.tag, held.user]).toEqual([fresher.agent, fresher.tagUsers, undefined, undefined]);
+    expect([held.agent, held.tagUsers, held.tag, held.user]).toEqual([
+      fresher.agent,
+      fresher.tagUsers,
+      undefined,
+      undefined,
+    ]);
   });
 });
 
@@ -127,15 +136,30 @@ describe("Agent", () => {
     {
       name: "an agent with id, avatar and type takes empty texts and no records",
       json: minimalAgent,
-      expect: { nickname: "", cardGradient: "", emotionVideo: [], human: undefined, voice: undefined, voiceId: 0 },
+      expect: {
+        nickname: "",
+        cardGradient: "",
+        emotionVideo: [],
+        human: undefined,
+        voice: undefined,
+        voiceId: 0,
+      },
     },
     ...["id", "avatar", "type"].map((key) => {
       const { [key as "id"]: _dropped, ...json } = minimalAgent;
       return { name: `an agent without "${key}" fails`, json, failsAt: key };
     }),
     { name: "voice settings that are text fail", json: { ...minimalAgent, voice: "warm" }, failsAt: "voice" },
-    { name: "voice settings that are an array fail", json: { ...minimalAgent, voice: [1] }, failsAt: "voice" },
-    { name: "null voice settings are none", json: { ...minimalAgent, voice: null }, expect: { voice: undefined } },
+    {
+      name: "voice settings that are an array fail",
+      json: { ...minimalAgent, voice: [1] },
+      failsAt: "voice",
+    },
+    {
+      name: "null voice settings are none",
+      json: { ...minimalAgent, voice: null },
+      expect: { voice: undefined },
+    },
     {
       name: "emotion videos text that is not JSON fails",
       json: { ...minimalAgent, emotion_video: "[{" },
@@ -227,7 +251,11 @@ describe("agent records", () => {
     {
       name: "locale fields that are not objects are empty",
       json: { id: 1, type: "agent", publish: false, brand_id: 2, locale_image: "x", locale_name: [1] },
-      expect: { localeImage: new LocaleModel(), localeName: new LocaleModel(), localeDesc: new LocaleModel() },
+      expect: {
+        localeImage: new LocaleModel(),
+        localeName: new LocaleModel(),
+        localeDesc: new LocaleModel(),
+      },
     },
     ...["id", "type", "publish", "brand_id"].map((key) => {
       const json: JsonMap = { id: 1, type: "agent", publish: true, brand_id: 2 };
@@ -237,7 +265,13 @@ describe("agent records", () => {
   ]);
 
   it("a badge writes its locale texts as objects", () => {
-    const badge = AgentInsigniaModel.fromJson({ id: 1, type: "a", publish: true, brand_id: 2, locale_name: { en: "Hi" } });
+    const badge = AgentInsigniaModel.fromJson({
+      id: 1,
+      type: "a",
+      publish: true,
+      brand_id: 2,
+      locale_name: { en: "Hi" },
+    });
     expect(badge.toJson()).toStrictEqual({
       id: 1,
       locale_image: {},
@@ -252,10 +286,19 @@ describe("agent records", () => {
 
 describe("set-once fields", () => {
   it("a conversation handle holds what the server sent; the history ids may be absent", () => {
-    const handle = AgentChatConversationModel.fromJson({ user_id: 1, target_id: 12, conversation_id: 4401, last_message_id: 90 });
-    expect([handle.userID, handle.targetID, handle.conversationID, handle.lastMessageId, handle.lastRemoteMessageId]).toEqual([
-      1, 12, 4401, 90, undefined,
-    ]);
+    const handle = AgentChatConversationModel.fromJson({
+      user_id: 1,
+      target_id: 12,
+      conversation_id: 4401,
+      last_message_id: 90,
+    });
+    expect([
+      handle.userID,
+      handle.targetID,
+      handle.conversationID,
+      handle.lastMessageId,
+      handle.lastRemoteMessageId,
+    ]).toEqual([1, 12, 4401, 90, undefined]);
     expect(handle.toJson()).toStrictEqual({
       user_id: 1,
       target_id: 12,
@@ -266,7 +309,11 @@ describe("set-once fields", () => {
   });
 
   testDecodeCases(AgentChatConversationModel.fromJson, [
-    { name: 'a handle without "conversation_id" fails', json: { user_id: 1, target_id: 2 }, failsAt: "conversation_id" },
+    {
+      name: 'a handle without "conversation_id" fails',
+      json: { user_id: 1, target_id: 2 },
+      failsAt: "conversation_id",
+    },
   ]);
 
   it("reading or encoding a field that was never set throws, and so does setting one twice", () => {
@@ -288,7 +335,11 @@ describe("set-once fields", () => {
       expect: { messageType: "text", metadata: "", conversationId: 0, createdAt: 0 },
     },
     { name: 'a message without "sender_id" fails', json: { id: 1, content: "x" }, failsAt: "sender_id" },
-    { name: "a message with null content fails", json: { id: 1, content: null, sender_id: 1 }, failsAt: "content" },
+    {
+      name: "a message with null content fails",
+      json: { id: 1, content: null, sender_id: 1 },
+      failsAt: "content",
+    },
   ]);
 
   it("the local message has id 0, the text kind, empty metadata and the time in seconds", () => {
@@ -397,7 +448,12 @@ describe("AgentConversationModel", () => {
       created_at: 0,
       updated_at: 0,
     });
-    expect(entry.target?.toJson()).toStrictEqual({ id: 4403, avatar: "a.png", nickname: "Iris", type: "expert" });
+    expect(entry.target?.toJson()).toStrictEqual({
+      id: 4403,
+      avatar: "a.png",
+      nickname: "Iris",
+      type: "expert",
+    });
   });
 });
 

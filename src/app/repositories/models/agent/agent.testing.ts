@@ -17,5 +17,7 @@ export const voiceArbitrary: fc.Arbitrary<unknown> = fc.option(
   { nil: undefined },
 );
 
-export const agentArbitrary: fc.Arbitrary<Agent> = modelArbitrary(Agent, { members: { voice: voiceArbitrary } });
+export const agentArbitrary: fc.Arbitrary<Agent> = modelArbitrary(Agent, {
+  members: { voice: voiceArbitrary },
+});
 knownArbitraries.set(Agent, agentArbitrary);

@@ -12,7 +12,10 @@ export function late<T, N extends string>(field: Field<T, N>): Field<T, N> {
  * Makes the `late` members of a table model set-once: the decoder or the constructor sets them,
  * reading one that was never set and setting one twice are errors. Call once, after the class.
  */
-export function installLateMembers(model: abstract new (...args: never[]) => object, members: readonly string[]): void {
+export function installLateMembers(
+  model: abstract new (...args: never[]) => object,
+  members: readonly string[],
+): void {
   const known = new Set(tableOf(model).map((row) => row.member));
   for (const member of members) {
     if (!known.has(member)) throw new Error(`${model.name} has no member ${member}`);
@@ -35,9 +38,4 @@ export function installLateMembers(model: abstract new (...args: never[]) => obj
       },
     });
   }
-}
-
-/** Whether a `late` member has been set. */
-export function isLateSet(instance: object, member: string): boolean {
-  return slots.get(instance)?.has(member) ?? false;
 }

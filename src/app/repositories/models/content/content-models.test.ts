@@ -22,7 +22,11 @@ const pick = {
 describe("FeaturedModel", () => {
   testDecodeCases(FeaturedModel.fromJson, [
     { name: "a pick without an author has none", json: pick, expect: { author: undefined, viewCount: 42 } },
-    { name: 'a pick without "view_count" fails', json: { ...pick, view_count: undefined }, failsAt: "view_count" },
+    {
+      name: 'a pick without "view_count" fails',
+      json: { ...pick, view_count: undefined },
+      failsAt: "view_count",
+    },
     { name: 'a null "redirect_url" fails', json: { ...pick, redirect_url: null }, failsAt: "redirect_url" },
   ]);
 
@@ -57,7 +61,11 @@ describe("FeaturedListModel", () => {
   testDecodeCases(FeaturedListModel.fromJson, [
     { name: 'a list without "list" fails', json: base, failsAt: "list" },
     { name: "an empty array has no picks", json: { ...base, list: [] }, expect: { list: [] } },
-    { name: "a broken pick fails at its index", json: { ...base, list: [pick, { id: 2 }] }, failsAt: "list[1].title" },
+    {
+      name: "a broken pick fails at its index",
+      json: { ...base, list: [pick, { id: 2 }] },
+      failsAt: "list[1].title",
+    },
   ]);
 });
 
@@ -66,14 +74,25 @@ describe("DockAlbumModel and its cover", () => {
     {
       name: "an empty cover takes 1000 ms per picture and full volumes",
       json: {},
-      expect: { video: "", images: [], imageInterval: 1000, bgmVolume: 100, videoVolume: 100, voiceVolume: 100 },
+      expect: {
+        video: "",
+        images: [],
+        imageInterval: 1000,
+        bgmVolume: 100,
+        videoVolume: 100,
+        voiceVolume: 100,
+      },
     },
     {
       name: "camelCase keys are read and volumes truncated",
       json: { imageInterval: 2500, bgmVolume: 55.9, voiceVolume: 0, videoCover: "v.jpg" },
       expect: { imageInterval: 2500, bgmVolume: 55, voiceVolume: 0, videoCover: "v.jpg" },
     },
-    { name: "snake_case keys are not the cover's keys", json: { image_interval: 5 }, expect: { imageInterval: 1000 } },
+    {
+      name: "snake_case keys are not the cover's keys",
+      json: { image_interval: 5 },
+      expect: { imageInterval: 1000 },
+    },
   ]);
 
   it("writes the cover in the album kit's order", () => {
@@ -139,12 +158,22 @@ describe("ActivityModel", () => {
     {
       name: 'an activity with only "id" has every text empty and no action',
       json: { id: 3 },
-      expect: { title: "", type: "", image: "", redirectCallback: "", toast: "", imageRedirectUrl: "", action: undefined },
+      expect: {
+        title: "",
+        type: "",
+        image: "",
+        redirectCallback: "",
+        toast: "",
+        imageRedirectUrl: "",
+        action: undefined,
+      },
     },
     {
       name: "a nested action is decoded",
       json: { id: 3, action: { action: { url: "vantortessel://action/base/toast?text=hi" } } },
-      expect: { action: ActionModel.fromJson({ action: { url: "vantortessel://action/base/toast?text=hi" } }) },
+      expect: {
+        action: ActionModel.fromJson({ action: { url: "vantortessel://action/base/toast?text=hi" } }),
+      },
     },
     { name: "an activity without id fails", json: { title: "x" }, failsAt: "id" },
   ]);
@@ -166,6 +195,12 @@ describe("ActivityModel", () => {
 });
 
 describe("content models survive decode(encode(x))", () => {
-  testRoundTrips([FeaturedModel, FeaturedListModel, DockAlbumModel, DockAlbumCoverModel, CharacterModel, ActivityModel]);
-
+  testRoundTrips([
+    FeaturedModel,
+    FeaturedListModel,
+    DockAlbumModel,
+    DockAlbumCoverModel,
+    CharacterModel,
+    ActivityModel,
+  ]);
 });

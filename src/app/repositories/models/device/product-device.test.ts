@@ -8,14 +8,14 @@ import { productFixtures } from "../product/fixtures/product-fixtures";
 import { ProductModel } from "../product/product-model";
 import { ProductMotorType } from "../product/product-motor-type";
 import { ProductDevice } from "./product-device";
-import type { QivDevice } from "./qiv-device-ref";
+import type { QivDevice } from "../../../../device/qiv-device";
 
 afterEach(resetSupportLanguageProvider);
 
 const brand = { id: 1 };
 const product = (json: Record<string, unknown> = {}): ProductModel =>
   ProductModel.fromJson({ brand, ...json });
-const device = (mac: string): QivDevice => ({ mac });
+const device = (mac: string): QivDevice => ({ mac }) as unknown as QivDevice;
 
 /** The group fixture: slot 0 is the ring (id 1301, one button), slot 1 the cup (id 1302, two buttons). */
 function group() {

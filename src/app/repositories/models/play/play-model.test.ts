@@ -39,7 +39,11 @@ describe("PlayModel decoding", () => {
     },
     { name: 'a record without "author" fails', json: { info: {} }, failsAt: "author" },
     { name: 'a record without "info" fails', json: { author: { id: 1 } }, failsAt: "info" },
-    { name: "a tag word that is not text fails", json: { ...fixture(), wave_tag: ["single", 2] }, failsAt: "wave_tag[1]" },
+    {
+      name: "a tag word that is not text fails",
+      json: { ...fixture(), wave_tag: ["single", 2] },
+      failsAt: "wave_tag[1]",
+    },
   ]);
 
   it("writes its keys in order, absent times and motor list as null", () => {
@@ -101,7 +105,9 @@ describe("PlayModel motors and waves", () => {
     ["an unknown word", "vib,laser"],
   ])('motorsType fails on %s with a DecodeError at "motor_type"', (_name, value) => {
     const record = play({ motor_type: value });
-    expect(() => record.motorsType).toThrow(expect.objectContaining({ name: "DecodeError", key: "motor_type" }));
+    expect(() => record.motorsType).toThrow(
+      expect.objectContaining({ name: "DecodeError", key: "motor_type" }),
+    );
   });
 
   it.each([
@@ -110,7 +116,11 @@ describe("PlayModel motors and waves", () => {
     ["two motors and no wave type", { motor_type: "vib,suck", wave_analysis: "a", wave_type: "" }, true],
     ["one motor and no wave type", { motor_type: "vib", wave_analysis: "a", wave_type: "" }, true],
     ["two motors and two parts", { motor_type: "vib,suck", wave_analysis: "a|b", wave_type: "suck" }, true],
-    ["two motors, second part blank", { motor_type: "vib,suck", wave_analysis: "a| ", wave_type: "suck" }, false],
+    [
+      "two motors, second part blank",
+      { motor_type: "vib,suck", wave_analysis: "a| ", wave_type: "suck" },
+      false,
+    ],
     ["one motor and a wave type", { motor_type: "vib", wave_analysis: "a|b", wave_type: "suck" }, false],
     ["three parts for two motors", { motor_type: "vib,suck", wave_analysis: "a|b|c", wave_type: "x" }, true],
   ])("hasLegacyMotorWave with %s", (_name, json, expected) => {
@@ -126,7 +136,9 @@ describe("PlayModel motors and waves", () => {
   });
 
   it("a channel counts only segments that carry a wave", () => {
-    const channel = WaveChannelModel.fromJson({ segments: [{ wave_analysis: "" }, { wave_analysis: "1,2" }] });
+    const channel = WaveChannelModel.fromJson({
+      segments: [{ wave_analysis: "" }, { wave_analysis: "1,2" }],
+    });
     expect(channel.hasSegments).toBe(true);
     expect(WaveChannelModel.fromJson({ segments: [{}] }).hasSegments).toBe(false);
     expect(play({ channels: [{ segments: [{}] }] }).hasWaveChannels).toBe(false);
@@ -137,8 +149,8 @@ describe("PlayModel texts", () => {
   it.each([
     [75, "1'15\""],
     [60, "1'0\""],
-    [5, "5\""],
-    [0, "0\""],
+    [5, '5"'],
+    [0, '0"'],
     [3725, "62'5\""],
   ])("friendlyDuration of %d s is %s", (duration, expected) => {
     expect(play({ duration }).friendlyDuration).toBe(expected);
@@ -209,9 +221,22 @@ describe("PlayModel.update", () => {
     );
     expect(held.info).toBe(info);
     expect(snapshot(held.info)).toStrictEqual(
-      snapshot(new PlayInfoModel({ name: "Renamed", likeCount: 40, replayCount: 90, favoriteCount: 2, tags: "calm,slow" })),
+      snapshot(
+        new PlayInfoModel({
+          name: "Renamed",
+          likeCount: 40,
+          replayCount: 90,
+          favoriteCount: 2,
+          tags: "calm,slow",
+        }),
+      ),
     );
-    expect([held.isFavorite, held.isExcellent, held.duration, held.channels]).toEqual([true, true, 75, channels]);
+    expect([held.isFavorite, held.isExcellent, held.duration, held.channels]).toEqual([
+      true,
+      true,
+      75,
+      channels,
+    ]);
   });
 });
 

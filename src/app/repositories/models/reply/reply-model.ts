@@ -71,4 +71,3 @@ export class CommentModel extends model<CommentModel>()({
   reply: obj(ReplyModel),
   comment_to: obj(lazy<CommentModel>((): unknown => CommentModel)),
 }) {}
-

@@ -51,7 +51,11 @@ describe("ReplyModel", () => {
         user: UserModelV2.fromJson({ id: 1024, nickname: "Mira" }),
       },
     },
-    ...required.map((key) => ({ name: `a reply without "${key}" fails`, json: without(replyJson(), key), failsAt: key })),
+    ...required.map((key) => ({
+      name: `a reply without "${key}" fails`,
+      json: without(replyJson(), key),
+      failsAt: key,
+    })),
     {
       name: "comments decode as comments",
       json: { ...replyJson(), comments: [without(chain(), "reply")] },
@@ -101,7 +105,11 @@ describe("ReplyModel", () => {
 
 describe("CommentModel", () => {
   testDecodeCases(CommentModel.fromJson, [
-    { name: 'a comment without "comment_id" fails', json: without(chain(), "comment_id"), failsAt: "comment_id" },
+    {
+      name: 'a comment without "comment_id" fails',
+      json: without(chain(), "comment_id"),
+      failsAt: "comment_id",
+    },
     { name: 'a comment without "author" fails', json: without(chain(), "author"), failsAt: "author" },
     {
       name: "a broken reply inside fails the comment",
@@ -159,7 +167,10 @@ describe("BarrageModel", () => {
     {
       name: "an order entry holds its goods and route",
       json: { type: "order", goods_sku: { id: 5 }, action_route: { action: { url: "u" } } },
-      expect: { goodsSku: SKUModel.fromJson({ id: 5 }), actionRoute: ActionModel.fromJson({ action: { url: "u" } }) },
+      expect: {
+        goodsSku: SKUModel.fromJson({ id: 5 }),
+        actionRoute: ActionModel.fromJson({ action: { url: "u" } }),
+      },
     },
   ]);
 

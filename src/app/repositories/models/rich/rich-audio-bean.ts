@@ -15,7 +15,8 @@ export class RichAudioBean {
 
   /** "url" may be absent (empty text) but not null; "duration" may come as a number or as text. */
   static fromJson(json: unknown): RichAudioBean {
-    if (!isJsonMap(json)) throw new DecodeError("", `expected object, got ${jsonTypeName(json)}`, "RichAudioBean");
+    if (!isJsonMap(json))
+      throw new DecodeError("", `expected object, got ${jsonTypeName(json)}`, "RichAudioBean");
     let url = "";
     if (Object.hasOwn(json, "url")) {
       const raw = json.url;

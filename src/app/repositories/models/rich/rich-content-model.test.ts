@@ -5,10 +5,10 @@ import { DockAlbumModel } from "../content/dock-album-model";
 import { DecodeError, type JsonMap } from "../json";
 import { snapshot } from "../model.testing";
 import { richFixtures } from "./fixtures/rich-fixtures";
-import { RichAudioBean } from "./rich-audio-bean";
+import type { RichAudioBean } from "./rich-audio-bean";
 import { decodeRichBody, encodeRichBody } from "./rich-body";
 import { RichContentModel } from "./rich-content-model";
-import { RichImageBean } from "./rich-image-bean";
+import type { RichImageBean } from "./rich-image-bean";
 
 /** The block's kind and payload in plain form. */
 function shape(block: RichContentModel): unknown {
@@ -58,11 +58,11 @@ describe("a body in mixed nested and flat forms", () => {
 describe("RichContentModel.fromJson", () => {
   const text = (json: JsonMap) => RichContentModel.fromJson({ type: "text", ...json }).text;
   it.each([
-    ["under \"string\"", { string: "hi" }, "hi"],
-    ["under \"data\"", { data: "hi" }, "hi"],
-    ["\"data\" wins over \"string\"", { data: "a", string: "b" }, "a"],
+    ['under "string"', { string: "hi" }, "hi"],
+    ['under "data"', { data: "hi" }, "hi"],
+    ['"data" wins over "string"', { data: "a", string: "b" }, "a"],
     ["neither key", {}, ""],
-    ["a null \"string\"", { string: null }, ""],
+    ['a null "string"', { string: null }, ""],
   ])("a text block with its text %s", (_name, json, expected) => {
     expect(text(json as JsonMap)).toBe(expected);
   });
@@ -152,7 +152,10 @@ describe("RichContentModel.toJson", () => {
   });
 
   it("writes character and album blocks nested", () => {
-    const character = RichContentModel.fromJson({ type: "character", data: { id: 1, name: "n", signature: "s" } });
+    const character = RichContentModel.fromJson({
+      type: "character",
+      data: { id: 1, name: "n", signature: "s" },
+    });
     expect(Object.keys(character.toJson())).toEqual(["type", "data"]);
     expect(RichContentModel.fromJson(character.toJson()).character).toBeInstanceOf(CharacterModel);
     const album = { type: "dock_album", data: { id: 2, name: "a", content: "c", cover: {} } };
@@ -196,6 +199,9 @@ describe("decodeRichBody", () => {
     ["an element that is not an object", '[{"type":"text"},"x"]', "content[1]"],
     ["a broken block", '[{"type":"text"},{"type":"audio","data":{"url":null}}]', "content[1].data.url"],
   ])("fails on %s with a DecodeError", (_name, content, key) => {
-    expect(decodeError(() => decodeRichBody(content, "TopicModel"))).toMatchObject({ key, model: "TopicModel" });
+    expect(decodeError(() => decodeRichBody(content, "TopicModel"))).toMatchObject({
+      key,
+      model: "TopicModel",
+    });
   });
 });

@@ -21,7 +21,8 @@ export class RichImageBean {
 
   /** The URL is "large" when that key is present, else "url"; sizes may come as numbers or as text. */
   static fromJson(json: unknown): RichImageBean {
-    if (!isJsonMap(json)) throw new DecodeError("", `expected object, got ${jsonTypeName(json)}`, "RichImageBean");
+    if (!isJsonMap(json))
+      throw new DecodeError("", `expected object, got ${jsonTypeName(json)}`, "RichImageBean");
     const key = Object.hasOwn(json, "large") ? "large" : "url";
     const url = json[key];
     if (typeof url !== "string") {

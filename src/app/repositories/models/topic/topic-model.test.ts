@@ -128,7 +128,9 @@ describe("TopicModel body getters", () => {
   });
 
   it("joins texts around an image directly and takes the image as cover", () => {
-    const topic = post(body({ type: "text", data: "one" }, { type: "image", url: "pic" }, { type: "text", string: "two" }));
+    const topic = post(
+      body({ type: "text", data: "one" }, { type: "image", url: "pic" }, { type: "text", string: "two" }),
+    );
     expect([topic.quote, topic.cover]).toEqual(["onetwo", "pic"]);
   });
 
@@ -295,7 +297,12 @@ describe("post records", () => {
       "comment_user_count",
       "promotion",
     ]);
-    expect(new TagActivity().toJson()).toStrictEqual({ icon_url: null, title: null, desc: null, action: null });
+    expect(new TagActivity().toJson()).toStrictEqual({
+      icon_url: null,
+      title: null,
+      desc: null,
+      action: null,
+    });
     expect(new TagActivityDesc().toJson()).toStrictEqual({ text: null, color: null });
     expect(Object.keys(new TipModel().toJson())).toEqual([
       "top_value_user_list",
