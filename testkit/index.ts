@@ -1,5 +1,6 @@
 export * from "./ble/index.js";
 export * from "./dev-server.js";
+export * from "./device/index.js";
 export * from "./fake-server.js";
 export * from "./fixtures/dev-fixtures.js";
 export * from "./fixtures/rest-core.js";

@@ -60,6 +60,16 @@ export interface QivDeviceListener {
   onDeviceKeyEvent?(device: QivDevice, event: QivDeviceKeyEvent): void;
 }
 
+/**
+ * What a device asks of the service that owns it: the exception handler for failed writes, the
+ * service-wide plug-in report, and the ignore list for devices it refuses.
+ */
+export interface QivDeviceHost {
+  exceptionHandler(error: unknown, device: QivDevice): void;
+  notifyDevicePluginChange(device: QivDevice, status: QivPluginStatus): void;
+  addIgnoreDevice(remoteID: string): void;
+}
+
 /** The part of the USB attach report a device's identity comes from. */
 export interface QivUsbDeviceHandle {
   readonly deviceName: string;
@@ -139,8 +149,11 @@ export abstract class QivDevice {
   heartbeatCount = 0;
   communicationMtu = DEFAULT_COMMUNICATION_MTU;
   phoneBatterySubscription: Unsubscribe | undefined;
+  /** The device service that created the device; absent for a device used on its own. */
+  host: QivDeviceHost | undefined;
 
   private readonly phoneBatteryFacility: PhoneBattery | undefined;
+  private disposed = false;
 
   constructor(type: DeviceType, options: QivDeviceOptions = {}) {
     this.type = type;
@@ -430,8 +443,26 @@ export abstract class QivDevice {
     return READ_OPERATION_NAMES.get(command);
   }
 
-  /** The base clean-up; each kind adds its own and then calls this. */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Hands a failed operation's error to the owning service, which reacts to a lost link. */
+  protected reportException(error: unknown): void {
+    try {
+      this.host?.exceptionHandler(error, this);
+    } catch (failure) {
+      Log.e("device exception handler failed", { tag: TAG, error: failure });
+    }
+  }
+
+  /**
+   * The base clean-up; each kind adds its own and calls this. Only the first call counts: the
+   * service may dispose a device from its exception handler and again when the link goes.
+   */
   dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
     Log.i("device cleanup", { tag: TAG });
     this.listeners.length = 0;
     this.characteristics.clear();

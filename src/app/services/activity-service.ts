@@ -1,8 +1,9 @@
 import { registry } from "../../runtime/registry";
 import { BaseService } from "./base-service";
+import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
-/** The index-page activity. */
-export class ActivityService extends BaseService {
+/** The index-page activity. Account-bound: the sign-in fan-out hands it the account. */
+export class ActivityService extends TokenableServiceMixin(BaseService) {
   static get instance(): ActivityService {
     return registry.find(ActivityService);
   }

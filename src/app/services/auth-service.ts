@@ -1,43 +1,201 @@
-import { makeObservable, observableRef } from "mobx";
-import { openSecureStorage } from "../../platform/secure-storage/capacitor";
+import { makeObservable, observable, observableRef } from "mobx";
 import type { SecureStorage } from "../../platform/secure-storage/index";
-import { getSecureJson } from "../../platform/secure-storage/index";
-import { registry } from "../../runtime/registry";
-import { Log } from "../../utils/log";
+import { openSecureStorage } from "../../platform/secure-storage/capacitor";
+import type { Navigator } from "../../runtime/navigator";
+import { appNavigator } from "../../runtime/navigator";
+import { registry, type Type } from "../../runtime/registry";
+import { Storage } from "../../storage/storage";
+import { nowMillis, nowSeconds } from "../../utils/clock";
+import { Log, textOf } from "../../utils/log";
+import { Config } from "../global/config/config";
+import { analyticsReady, appCrashReporting } from "../main/app-globals";
+import { F, Flavor } from "../main/flavor";
+import { AccountManagerModel } from "../repositories/models/account/account-manager-model";
 import { AccountModel } from "../repositories/models/account/account-model";
-import type { AuthSignatureModel } from "../repositories/models/account/auth-signature-model";
+import { AuthSignatureModel } from "../repositories/models/account/auth-signature-model";
+import type { TrustDeviceModel } from "../repositories/models/account/trust-device-model";
+import type { ApiResponse } from "../repositories/models/api-response";
+import { isJsonMap, type JsonValue } from "../repositories/models/json";
 import { ApiClient } from "../repositories/network/api-client";
-import { setSigningKeySource } from "../repositories/network/auth-signature";
-import { BaseService } from "./base-service";
+import { AuthApi } from "../repositories/network/api/auth-api";
+import { setSigningKeySource, signatureClientId, signatureNonce, signatureTimestamp } from "../repositories/network/auth-signature";
+import { AuthIssueTokenBean } from "../repositories/network/request/auth-issue-token-bean";
+import { AuthVerifyBean } from "../repositories/network/request/auth-verify-bean";
+import { ActivityService } from "./activity-service";
+import { AgentService } from "./agent-service";
+import type { AuthPort, LocalLoginAccountUpdate } from "./auth-port";
+import { setAuthPort } from "./auth-port";
+import { BaseService, MissingDataError } from "./base-service";
+import { CharacterService } from "./character-service";
+import { CommentService } from "./comment-service";
+import { ConfigService } from "./config-service";
+import { ConnectService } from "./connect-service";
+import { ContactService } from "./contact-service";
+import { type DeviceTokenSource, nativeDeviceToken } from "./device-token";
+import { FeedService } from "./feed-service";
+import { GiftService } from "./gift-service";
+import { HealthService } from "./health-service";
+import { IMService } from "./im-service";
+import { LiveService } from "./live-service";
+import { MallService } from "./mall-service";
+import { MessageService } from "./message-service";
+import { OSSService } from "./oss-service";
+import { PayService } from "./pay-service";
+import { PersonalService } from "./personal-service";
+import { PlayService } from "./play-service";
+import { PointsLevelService } from "./points-level-service";
+import { PurchaseService } from "./purchase-service";
+import { ReplyService } from "./reply-service";
+import type { TokenableService } from "./tokenable-service-mixin";
+import { TopicService } from "./topic-service";
+import { UploadService } from "./upload-service";
+import { UserService } from "./user-service";
+
+const TAG = "Auth";
 
 /** Secure-storage key of the signed-in account. */
 export const ACCOUNT_KEY = "account";
+/** Secure-storage key of the remembered accounts. */
+export const LOCAL_ACCOUNTS_KEY = "accounts_vh_switch";
+export const PUSH_DEVICE_TOKEN_KEY = "push_device_token";
+export const PUSH_DEVICE_UUID_KEY = "push_device_uuid";
+export const CONFIG_BUILD_VERSION_KEY = "config_build_version";
+export const LOCAL_ACCEPT_LANGUAGE_KEY = "local_acceptLanguage";
+export const LOGIN_ROUTE = "/auth/login";
+
+/** Secure-storage key of an account's signing parameters, e.g. "1234_signature_secret". */
+export function signatureSecretKey(userId: number): string {
+  return `${userId}_signature_secret`;
+}
+
+/** Key-value store flag: true (or absent) until the account's first token refresh on this install. */
+export function needRefreshTokenKey(userId: number): string {
+  return `need_refresh_token_${userId}`;
+}
+
+/** Sign-in types the international edition no longer offers. */
+const DEPRECATED_AUTH_TYPES = ["kakao", "line", "wechat", "facebook"];
+/** Seconds before the expiry from which the token is refreshed. */
+const REFRESH_AHEAD_SECONDS = 3600;
+
+/** The account-bound services the sign-in reaches before the connection service, in order. */
+const SIGN_IN_FIRST: readonly Type<TokenableService>[] = [
+  PersonalService,
+  ContactService,
+  FeedService,
+  TopicService,
+  ReplyService,
+  CommentService,
+  PlayService,
+  HealthService,
+  MessageService,
+  UserService,
+  IMService,
+  LiveService,
+  PurchaseService,
+  CharacterService,
+  UploadService,
+  ActivityService,
+  OSSService,
+  ConfigService,
+];
+/** The sign-in after the connection service. */
+const SIGN_IN_LAST: readonly Type<TokenableService>[] = [GiftService, AgentService, PointsLevelService, MallService];
+/** The sign-out before the devices are disconnected: the sign-in order without the character service. */
+const SIGN_OUT_FIRST: readonly Type<TokenableService>[] = [
+  ...SIGN_IN_FIRST.filter((type) => type !== CharacterService),
+  GiftService,
+  AgentService,
+  PointsLevelService,
+];
 
 export interface AuthServiceOptions {
   readonly secureStorage?: SecureStorage;
+  /** Where the out-of-time token check sends the user; the app's navigator by default. */
+  readonly navigator?: Navigator;
+  /** The phone's push token; the native host's by default. */
+  readonly deviceToken?: DeviceTokenSource;
+}
+
+/** The record as it may be logged: without the access token and the IM password. */
+function shownRecord(stored: unknown): string {
+  if (!isJsonMap(stored)) return textOf(stored);
+  const { access_token: _token, password: _password, ...rest } = stored;
+  return JSON.stringify(rest);
+}
+
+function integerAt(data: Readonly<Record<string, JsonValue>>, key: string): number {
+  const value = data[key];
+  if (typeof value !== "number" || !Number.isInteger(value)) {
+    throw new MissingDataError(`the refreshed token holds no integer "${key}"`);
+  }
+  return value;
+}
+
+/** A push token as it may be logged: only whether there is one. */
+function shownPushToken(token: string): string {
+  return token === "" ? "" : "<hidden>";
+}
+
+function textIn(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+interface PendingSignOut {
+  done: boolean;
+  readonly removal: Promise<void>;
 }
 
 /**
- * Holds the signed-in account, its tokens and signing secret, and hands the request interceptor
- * the bearer text through its token hook.
+ * Owns the signed-in account: restores and persists it, keeps its token fresh (one check at a
+ * time, concurrent callers wait for it), holds its request-signing parameters, signs every
+ * account-bound service in and out in a fixed order, keeps the remembered accounts and offers
+ * the server's sign-in and account operations.
  */
-export class AuthService extends BaseService {
+export class AuthService extends BaseService implements AuthPort {
   account: AccountModel | undefined = undefined;
-  /** The account's request-signing key, none until fetched. */
-  signature: AuthSignatureModel | undefined = undefined;
+  /** The account's request-signing parameters; none until loaded or fetched. */
+  signatureModel: AuthSignatureModel | undefined = undefined;
+  /** Set when the refresh deadline passed; the sign-in page shows its message once and clears it. */
+  tokenExpired = false;
+  /** Set by the add- and switch-account flows before they sign out and in again. */
+  switchingAccount = false;
+  /** The remembered accounts of the account-switch page. */
+  localLoginAccounts: AccountManagerModel[] = [];
+  /** The one token check that concurrent requests share. */
+  refreshTokenFuture: Promise<boolean> | undefined = undefined;
+
   private readonly secureStorage: SecureStorage;
-  private pendingCheck: Promise<boolean> | undefined;
+  private readonly navigator: Navigator;
+  private readonly deviceToken: DeviceTokenSource;
+  private readonly storage = new Storage();
   private hookInstalled = false;
+  /** Operations on the remembered accounts run one after another, so none reads a list another is writing. */
+  private accountsQueue: Promise<unknown> = Promise.resolve();
+  private pendingSignOut: PendingSignOut | undefined;
 
   constructor(options: AuthServiceOptions = {}) {
     super();
     this.secureStorage = options.secureStorage ?? openSecureStorage();
-    makeObservable(this, { account: observableRef, signature: observableRef });
-    setSigningKeySource(() => this.signature);
+    this.navigator = options.navigator ?? appNavigator;
+    this.deviceToken = options.deviceToken ?? nativeDeviceToken();
+    makeObservable(this, {
+      account: observableRef,
+      signatureModel: observableRef,
+      tokenExpired: observable,
+      switchingAccount: observable,
+      localLoginAccounts: observableRef,
+    });
+    setSigningKeySource(() => this.signatureModel);
+    setAuthPort(this);
   }
 
   static get instance(): AuthService {
     return registry.find(AuthService);
+  }
+
+  protected override get tag(): string {
+    return TAG;
   }
 
   /** "Bearer " and the held access token; "" without an account. */
@@ -45,62 +203,624 @@ export class AuthService extends BaseService {
     return this.account ? this.account.token : "";
   }
 
+  /** The held signing key, "" without parameters. */
+  get secret(): string {
+    return this.signatureModel?.secret ?? "";
+  }
+
+  get secretVersion(): string {
+    return this.signatureModel?.version ?? "";
+  }
+
+  /** "dock" in `tessel_x`, "hall" in the other editions. */
+  get secretClientId(): string {
+    return signatureClientId();
+  }
+
+  /** Now in UTC as "yyyy-MM-dd'T'HH:mm:ss'Z'". */
+  get timestamp(): string {
+    return signatureTimestamp(new Date(nowMillis()));
+  }
+
+  /** A new lower-case version-4 UUID. */
+  get nonce(): string {
+    return signatureNonce();
+  }
+
+  /** `tessel_inter` only: the held account signed in by a social type the edition no longer offers. */
+  get isDeprecatedAuthType(): boolean {
+    if (F.appFlavor !== Flavor.tessel_inter) return false;
+    return DEPRECATED_AUTH_TYPES.includes(this.account?.authType ?? "");
+  }
+
+  /** Registration complete, an account held and its sign-in type deprecated. */
+  get migration(): boolean {
+    const personal = registry.tryFind(PersonalService);
+    return (personal?.completeRegister ?? false) && this.account !== undefined && this.isDeprecatedAuthType;
+  }
+
+  // ---- restore and token lifecycle ----
+
   /**
-   * Restores the stored account and puts the token hook on the shared client's interceptors
-   * (once per process). Completes with the account, or none.
+   * Restores the stored account at start, puts the token hook on the shared client's
+   * interceptors (once per process) and reads the account's signing parameters. Completes with
+   * the account, or none.
    */
   async initAccount(): Promise<AccountModel | undefined> {
-    if (!this.hookInstalled) {
-      this.hookInstalled = true;
-      for (const interceptor of ApiClient.dioV2.interceptors) {
-        interceptor.refreshTokenHook = () => this.needRefreshToken();
+    const text = await this.readSecure(ACCOUNT_KEY);
+    let stored: unknown;
+    try {
+      stored = text === undefined ? undefined : JSON.parse(text);
+    } catch {
+      stored = undefined;
+    }
+    Log.d(`get local account, ${shownRecord(stored)}`, { tag: TAG });
+    this.installTokenHook();
+    if (isJsonMap(stored)) {
+      try {
+        this.account = AccountModel.fromJson(stored);
+      } catch (error) {
+        Log.w("the stored account cannot be read", TAG, { error: textOf(error) });
       }
     }
-    const stored = await getSecureJson(this.secureStorage, ACCOUNT_KEY);
-    if (stored === undefined) return undefined;
-    this.account = AccountModel.fromJson(stored);
-    Log.i(`restored account ${this.account.toMapText()}`, { tag: this.tag });
+    const account = this.account;
+    if (account) {
+      const signature = await this.readStoredSignature(account.userId);
+      if (this.account === account && signature) this.signatureModel = signature;
+    }
+    if (F.appFlavor === Flavor.tessel_cn) this.background(this.fetchLocalLoginAccounts());
     return this.account;
   }
 
+  private installTokenHook(): void {
+    if (this.hookInstalled) return;
+    this.hookInstalled = true;
+    for (const interceptor of ApiClient.dioV2.interceptors) {
+      interceptor.refreshTokenHook = () => this.needRefreshToken();
+    }
+  }
+
   /**
-   * The bearer text after the one pending token check (every concurrent caller shares it); ""
-   * without an account. A failed check fails every waiting caller and is forgotten, so the next
-   * call checks again.
+   * The token hook: "" without an account, otherwise the bearer text after the one pending
+   * token check. A failed check lets the waiting requests go out with the token they have.
    */
   async needRefreshToken(): Promise<string> {
     const account = this.account;
     if (!account) return "";
-    if (!this.pendingCheck) {
-      const check = this.checkToken(account);
-      this.pendingCheck = check;
-      check.then(
-        () => this.clearPending(check),
-        () => this.clearPending(check),
-      );
+    let check = this.refreshTokenFuture;
+    if (!check) {
+      check = this.preRefreshToken(account).catch((error: unknown) => {
+        Log.w("auth token check failed", TAG, { error: textOf(error) });
+        return false;
+      });
+      this.refreshTokenFuture = check;
     }
-    await this.pendingCheck;
+    try {
+      await check;
+    } finally {
+      if (this.refreshTokenFuture === check) this.refreshTokenFuture = undefined;
+    }
     return this.account ? this.account.token : "";
   }
 
-  private clearPending(check: Promise<boolean>): void {
-    if (this.pendingCheck === check) this.pendingCheck = undefined;
-  }
-
-  /** Answers whether the token was refreshed. This build does not refresh tokens yet. */
-  protected async checkToken(_account: AccountModel): Promise<boolean> {
+  /** The token check; true when a refresh was made. */
+  async preRefreshToken(account: AccountModel | undefined = this.account): Promise<boolean> {
+    if (!account) return false;
+    const flagKey = needRefreshTokenKey(account.userId);
+    const stored = this.storage.read<unknown>(flagKey);
+    const flag = typeof stored === "boolean" ? stored : true;
+    const now = nowSeconds();
+    if (now >= account.refreshAt && !flag) {
+      Log.i("auth token auth service refreshToken out time", { tag: TAG });
+      this.signOutOutOfTime(account);
+      return false;
+    }
+    if (now >= account.expiredAt - REFRESH_AHEAD_SECONDS || flag) {
+      Log.i("auth token auth service refreshToken", { tag: TAG });
+      await this.refreshToken(account);
+      await this.storage.write(flagKey, false);
+      return true;
+    }
     return false;
   }
 
-  /** Removes an account from the locally remembered account list. None is kept in this build yet. */
-  async removeLocalLoginAccount(accountId: number): Promise<void> {
-    Log.i(`remove local login account ${accountId}`, { tag: this.tag });
+  /**
+   * The token can no longer be refreshed: a full sign-out to the sign-in page, once, while that
+   * page is not showing (and only when a page shows at all).
+   */
+  private signOutOutOfTime(account: AccountModel): void {
+    const page = this.navigator.currentPage;
+    if (!page || page.path === LOGIN_ROUTE) return;
+    this.tokenExpired = true;
+    this.background(this.removeLocalLoginAccount(account.userId));
+    this.background(this.logout());
+    void this.navigator.offAllNamed(LOGIN_ROUTE);
   }
 
-  /** Signs out: forgets the account and its signing key and removes the stored account. */
-  async logout(): Promise<void> {
+  /** The auth endpoints on a fresh client without the token hook, or the refresh would wait for itself. */
+  get _refreshTokenApi(): AuthApi {
+    return new AuthApi(ApiClient.createDio(), Config.apiOrigin);
+  }
+
+  /** Refreshes the account's token and stores the account; fails as `apiRequest` does. */
+  async refreshToken(account: AccountModel): Promise<void> {
+    await this.apiRequest(this._refreshTokenApi.refreshToken(account.token), {
+      onSuccess: (response) => {
+        const data = response.data;
+        if (!isJsonMap(data)) throw new MissingDataError("the refreshed token holds no data");
+        const expiredAt = integerAt(data, "expired_at");
+        const refreshAt = integerAt(data, "refresh_at");
+        account.accessToken = textIn(data.access_token);
+        account.expiredAt = expiredAt;
+        account.refreshAt = refreshAt;
+      },
+    });
+    // Signed out (or switched) meanwhile: nothing of the old account is written back.
+    if (this.account !== account) return;
+    this.background(this.addLocalLoginAccount());
+    Log.i(`auth token refresh token success ${account}`, { tag: TAG });
+    await this.secureStorage.set(ACCOUNT_KEY, JSON.stringify(account.toJson()));
+  }
+
+  // ---- sign-in and sign-out ----
+
+  /** Signs in when the account is not scheduled for deletion. */
+  _startLogin(account: AccountModel): Promise<void> {
+    if (account.withdrawAt !== 0) return Promise.resolve();
+    return this.login(account);
+  }
+
+  /**
+   * Signs the account in: signs the previous one out first during an account switch, fans the
+   * sign-in out to every account-bound service (each on its own: one failing service is logged
+   * and the others still sign in) and persists the account. The fan-out is done on return;
+   * the promise completes once the account is stored.
+   */
+  login(account: AccountModel): Promise<void> {
+    if (this.account && this.switchingAccount) void this.logout();
+    const pending = this.pendingSignOut;
+    if (pending && !pending.done) {
+      // A sign-out still waiting for its storage removal signs the services out now, before
+      // they are signed in again.
+      pending.done = true;
+      this.signOutAction();
+    }
+    this.account = account;
+    this.signatureModel = undefined;
+    this.guarded(() => {
+      const cn = F.appFlavor === Flavor.tessel_cn;
+      if (cn) this.background(this.fetchLocalLoginAccounts());
+      this.background(this.loadSignatureSecret(account));
+      if (cn) this.background(this.addLocalLoginAccount());
+    });
+    this.guarded(() => {
+      if (analyticsReady) this.background(appCrashReporting().setUserId(String(account.userId)));
+    });
+    for (const type of SIGN_IN_FIRST) this.guarded(() => registry.find(type).login(account));
+    this.guarded(() => {
+      if (!registry.isRegistered(ConnectService)) registry.put(new ConnectService());
+      registry.find(ConnectService).login(account);
+    });
+    for (const type of SIGN_IN_LAST) this.guarded(() => registry.find(type).login(account));
+    this.guarded(() => {
+      if (!registry.isRegistered(PayService)) registry.put(new PayService());
+    });
+    this.guarded(() => registry.find(PersonalService).addHasConnectedDeviceListener(registry.find(ConnectService)));
+    Log.i(
+      `login success, account = ${account} refresh after = ${account.expiredAt - 600 - nowSeconds()}`,
+      { tag: TAG },
+    );
+    account.authType = "email";
+    return this.persistAccount(account, pending);
+  }
+
+  private async persistAccount(account: AccountModel, pending: PendingSignOut | undefined): Promise<void> {
+    // The removal of an earlier sign-out must not land after this write.
+    await pending?.removal.catch(() => undefined);
+    if (this.account !== account) return;
+    await this.secureStorage.set(ACCOUNT_KEY, JSON.stringify(account.toJson()));
+  }
+
+  /** Runs one step of the sign-in; a failure is logged and the sign-in goes on. */
+  private guarded(step: () => void): void {
+    try {
+      step();
+    } catch (error) {
+      Log.e(`service login error = ${textOf(error)}`);
+    }
+  }
+
+  /**
+   * Signs out: drops the account and its signing parameters (the stored copy stays), then runs
+   * the sign-out fan-out: at once during an account switch (the next sign-in overwrites the
+   * stored account), otherwise after the stored account was removed, also when that fails.
+   */
+  logout(): Promise<void> {
     this.account = undefined;
-    this.signature = undefined;
-    await this.secureStorage.remove(ACCOUNT_KEY);
+    this.signatureModel = undefined;
+    if (this.switchingAccount) {
+      this.signOutAction();
+      this.switchingAccount = false;
+      return Promise.resolve();
+    }
+    const removal = this.secureStorage.remove(ACCOUNT_KEY);
+    const pending: PendingSignOut = { done: false, removal };
+    this.pendingSignOut = pending;
+    return (async () => {
+      try {
+        await removal;
+      } finally {
+        if (!pending.done) {
+          pending.done = true;
+          this.signOutAction();
+        }
+        if (this.pendingSignOut === pending) this.pendingSignOut = undefined;
+        this.switchingAccount = false;
+      }
+    })();
+  }
+
+  private signOutAction(): void {
+    this.refreshTokenFuture = undefined;
+    for (const type of SIGN_OUT_FIRST) this.signOutOne(() => registry.find(type).logout());
+    this.signOutOne(() => registry.tryFind(ConnectService)?.logout());
+    this.signOutOne(() => registry.find(MallService).logout());
+  }
+
+  private signOutOne(step: () => void): void {
+    try {
+      step();
+    } catch (error) {
+      Log.e(`service logout error = ${textOf(error)}`);
+    }
+  }
+
+  /** Logs the failure of work nobody waits for. */
+  private background(work: Promise<unknown>): void {
+    work.catch((error: unknown) => Log.e(`auth background work failed ${textOf(error)}`, { tag: TAG }));
+  }
+
+  // ---- remembered accounts ----
+
+  private queueAccounts<T>(work: () => Promise<T>): Promise<T> {
+    const next = this.accountsQueue.then(work, work);
+    this.accountsQueue = next.catch(() => undefined);
+    return next;
+  }
+
+  /** Loads the remembered accounts; entries that cannot be read are left out, an unreadable list changes nothing. */
+  fetchLocalLoginAccounts(): Promise<void> {
+    return this.queueAccounts(async () => {
+      const text = await this.readSecure(LOCAL_ACCOUNTS_KEY);
+      if (text === undefined) return;
+      let raw: unknown;
+      try {
+        raw = JSON.parse(text);
+      } catch {
+        Log.w("the remembered accounts cannot be read", TAG);
+        return;
+      }
+      if (Array.isArray(raw)) this.localLoginAccounts = AccountManagerModel.listFromJson(raw);
+    });
+  }
+
+  /**
+   * Remembers the held account: refreshes its entry's time and account, or puts a new entry
+   * second (the first stays first), then saves.
+   */
+  addLocalLoginAccount(): Promise<void> {
+    return this.queueAccounts(async () => {
+      const account = this.account;
+      if (!account) return;
+      const list = [...this.localLoginAccounts];
+      const entry = list.find((item) => item.account.userId === account.userId);
+      if (entry) {
+        entry.time = nowMillis();
+        entry.account = account;
+      } else {
+        const added = new AccountManagerModel({ account, time: nowMillis(), phone: "" });
+        if (list.length === 0) list.push(added);
+        else list.splice(1, 0, added);
+      }
+      this.localLoginAccounts = list;
+      await this.writeLocalLoginAccounts();
+    });
+  }
+
+  /** Puts a newer profile (or, without one, the phone) on the held account's entry; not in `tessel_inter`. */
+  updateLocalLoginAccount(update: LocalLoginAccountUpdate): Promise<void> {
+    if (F.appFlavor === Flavor.tessel_inter) return Promise.resolve();
+    return this.queueAccounts(async () => {
+      const account = this.account;
+      const entry = account && this.localLoginAccounts.find((item) => item.account.userId === account.userId);
+      if (!entry) return;
+      if (update.user) entry.user = update.user;
+      else entry.phone = update.phone ?? "";
+      entry.time = nowMillis();
+      await this.writeLocalLoginAccounts();
+    });
+  }
+
+  /** Forgets every remembered entry of the user id, then saves. */
+  removeLocalLoginAccount(userId: number): Promise<void> {
+    return this.queueAccounts(async () => {
+      this.localLoginAccounts = this.localLoginAccounts.filter((item) => item.account.userId !== userId);
+      await this.writeLocalLoginAccounts();
+    });
+  }
+
+  saveLocalLoginAccounts(): Promise<void> {
+    return this.queueAccounts(() => this.writeLocalLoginAccounts());
+  }
+
+  private writeLocalLoginAccounts(): Promise<void> {
+    const list = this.localLoginAccounts.map((item) => item.toJson());
+    return this.secureStorage.set(LOCAL_ACCOUNTS_KEY, JSON.stringify(list));
+  }
+
+  /** The first remembered account of that phone, or none. */
+  getAccountByPhone(phone: string): AccountModel | undefined {
+    return this.localLoginAccounts.find((item) => item.phone === phone)?.account;
+  }
+
+  // ---- signing parameters ----
+
+  /** The stored parameters of the account first, so its first signed requests carry its own key; then fresh ones. */
+  private async loadSignatureSecret(account: AccountModel): Promise<void> {
+    const stored = await this.readStoredSignature(account.userId);
+    if (stored && this.account === account && !this.signatureModel) this.signatureModel = stored;
+    await this.getSignatureSecret();
+  }
+
+  private async readStoredSignature(userId: number): Promise<AuthSignatureModel | undefined> {
+    const text = await this.readSecure(signatureSecretKey(userId));
+    if (text === undefined || text === "") return undefined;
+    try {
+      return AuthSignatureModel.fromJson(JSON.parse(text));
+    } catch {
+      Log.w("the stored signing parameters cannot be read", TAG);
+      return undefined;
+    }
+  }
+
+  /**
+   * Fetches the signing parameters: holds them for the account they were fetched for and
+   * stores their compact JSON under its id. Completes with the data, or none after a failure.
+   */
+  async getSignatureSecret(): Promise<JsonValue | undefined> {
+    const account = this.account;
+    try {
+      return await this.apiRequest(this.authApi.getSignatureSecret(this.token), {
+        onSuccess: async (response) => {
+          const data = response.data;
+          if (isJsonMap(data)) {
+            const model = AuthSignatureModel.fromJson(data);
+            if (this.account === account) this.signatureModel = model;
+            await this.secureStorage.set(signatureSecretKey(account?.userId ?? 0), JSON.stringify(model.toJson()));
+          }
+          return data;
+        },
+      });
+    } catch (error) {
+      Log.e(`get signature secret error: ${textOf(error)}`, { tag: TAG });
+      return undefined;
+    }
+  }
+
+  // ---- token issue and account operations ----
+
+  private get authApi(): AuthApi {
+    return new AuthApi(ApiClient.dioV2, Config.apiOrigin);
+  }
+
+  /** "VD" in `tessel_x`, "VH" elsewhere, then "-" and the code. */
+  private editionCode(code: string): string {
+    return `${F.appFlavor === Flavor.tessel_x ? "VD" : "VH"}-${code}`;
+  }
+
+  /** Asks for an account (after the push token) and signs it in unless it is scheduled for deletion. */
+  private async issueToken(type: string, socialId: string, socialCode: string): Promise<AccountModel> {
+    const deviceToken = await this.deviceToken();
+    const bean = new AuthIssueTokenBean({ socialId, socialCode, uuid: Config.uuid, deviceToken });
+    const account = await this.apiRequest(this.authApi.issueSocialToken(type, bean));
+    await this.signInIssued(account);
+    return account;
+  }
+
+  private async signInIssued(account: AccountModel): Promise<void> {
+    try {
+      await this._startLogin(account);
+    } catch (error) {
+      Log.e(`store account failed ${textOf(error)}`, { tag: TAG });
+    }
+  }
+
+  issueSocialToken(type: string, socialId: string, socialCode: string): Promise<AccountModel> {
+    return this.issueToken(type, socialId, socialCode);
+  }
+
+  issueMobileVerifyToken(phone: string, code: string): Promise<AccountModel> {
+    return this.issueToken("mobile", phone, this.editionCode(code));
+  }
+
+  issueMobilePasswordToken(phone: string, password: string): Promise<AccountModel> {
+    return this.issueToken("mobile", phone, `PWD-${password}`);
+  }
+
+  issueEmailPasswordToken(email: string, password: string): Promise<AccountModel> {
+    return this.issueToken("email", email, `PWD-${password}`);
+  }
+
+  issueAccountNameToken(accountName: string, password: string): Promise<AccountModel> {
+    return this.issueToken("account_name", accountName, `PWD-${password}`);
+  }
+
+  issueEmailVerifyToken(email: string, code: string): Promise<AccountModel> {
+    return this.issueToken("email", email, this.editionCode(code));
+  }
+
+  /** The new account (signed in), or none when the answer holds none. */
+  async accountRegister(accountName: string, password: string): Promise<AccountModel | undefined> {
+    const deviceToken = await this.deviceToken();
+    const account = await this.apiRequest(
+      this.authApi.accountRegister(accountName, password, Config.uuid, deviceToken),
+      { optional: true },
+    );
+    if (account) await this.signInIssued(account);
+    return account;
+  }
+
+  getBindVerifyCode(account: string, isMobile: boolean): Promise<JsonValue | undefined> {
+    const channel = isMobile ? "mobile" : "email";
+    return this.apiRequest(this.authApi.getVerifyCode(this.token, channel, "bind", new AuthVerifyBean(account)), {
+      optional: true,
+    });
+  }
+
+  /** A phone gets its code without a token; an e-mail address with one, for the scene. */
+  sendVerifyCode(
+    account: string,
+    isMobile: boolean,
+    { scene = "auth" }: { readonly scene?: string } = {},
+  ): Promise<JsonValue | undefined> {
+    const body = new AuthVerifyBean(account);
+    const request = isMobile
+      ? this.authApi.getMobileVerifyCode(body)
+      : this.authApi.getEmailVerifyCode(this.token, scene, body);
+    return this.apiRequest(request, { optional: true });
+  }
+
+  getVerifyCode(phone: string): Promise<JsonValue | undefined> {
+    return this.apiRequest(
+      this.authApi.getVerifyCode(this.token, "mobile", "revoke_device", new AuthVerifyBean(phone)),
+      { optional: true },
+    );
+  }
+
+  getResetPasswordVerifyCode(email: string): Promise<JsonValue | undefined> {
+    return this.apiRequest(this.authApi.getVerifyCode(this.token, "email", "reset", new AuthVerifyBean(email)), {
+      optional: true,
+    });
+  }
+
+  async checkEmailVerifyCode(email: string, code: string): Promise<boolean> {
+    await this.apiRequest(this.authApi.checkEmailVerifyCode(email, `VH-${code}`), { optional: true });
+    return true;
+  }
+
+  resetPasswordByEmail(email: string, code: string, password: string): Promise<AccountModel | undefined> {
+    return this.apiRequest(this.authApi.resetPassword("email", email, `VH-${code}`, password), { optional: true });
+  }
+
+  checkBindAccount(socialId: string, socialCode: string, type: string): Promise<JsonValue | undefined> {
+    return this.apiRequest(this.authApi.checkBindAccount(this.token, type, socialId, socialCode), {
+      optional: true,
+    });
+  }
+
+  /** Binds the social id in place of the account's; the account then counts as signed in by "mobile". */
+  replaceAccount(socialId: string, type: string): Promise<ApiResponse<JsonValue>> {
+    return this.apiRequest(this.authApi.replaceAccount(this.token, type, socialId), {
+      onSuccess: async (response) => {
+        const account = this.account;
+        if (account) {
+          account.authType = "mobile";
+          await this.secureStorage.set(ACCOUNT_KEY, JSON.stringify(account.toJson()));
+        }
+        return response;
+      },
+    });
+  }
+
+  /** `code` as the caller prefixed it. */
+  revokeDevice(deviceId: string | number, code: string): Promise<JsonValue | undefined> {
+    return this.apiRequest(this.authApi.revokeDevice(this.token, deviceId, code), { optional: true });
+  }
+
+  /** Deletes the account, then signs out. */
+  async deactivateAccount(remark: string): Promise<void> {
+    await this.apiRequest(this.authApi.deleteAccount(this.token, remark), { optional: true });
+    await this.logout();
+  }
+
+  /** The account's status, or with an id the switch to that account. */
+  getAccountStatus(switchUserId?: number): Promise<JsonValue | undefined> {
+    const request =
+      switchUserId === undefined
+        ? this.authApi.getAccountStatus(this.token)
+        : this.authApi.switchAccount(this.token, String(switchUserId));
+    return this.apiRequest(request, { optional: true });
+  }
+
+  /** Cancels the pending deletion of the account whose bearer text is given (kept as given). */
+  async withdrawCancelAccount(bearer: string): Promise<void> {
+    await this.apiRequest(this.authApi.withdrawCancelAccount(bearer), { optional: true });
+  }
+
+  getTrustDeviceList(): Promise<TrustDeviceModel[] | undefined> {
+    return this.apiRequest(this.authApi.getTrustDevice(this.token), { optional: true });
+  }
+
+  /**
+   * Reports the push token and install id when they, the app version or the language changed
+   * since the last successful report. Answers whether a report was sent and accepted.
+   */
+  async updateDeviceInfoIfNeed(): Promise<boolean> {
+    const storedUuid = textIn(this.storage.read(PUSH_DEVICE_UUID_KEY));
+    const storedToken = textIn(this.storage.read(PUSH_DEVICE_TOKEN_KEY));
+    const storedLanguage = textIn(this.storage.read(LOCAL_ACCEPT_LANGUAGE_KEY));
+    const current = await this.deviceToken();
+    const uuid = Config.uuid;
+    // Push tokens are credentials: the log tells only whether there is one.
+    Log.i(
+      `update device token old = ${shownPushToken(storedToken)} new = ${shownPushToken(current)} uuid = ${uuid}`,
+      { tag: TAG },
+    );
+    const version = Config.packageInfo.version;
+    const language = Config.acceptLanguage;
+    const afterReport: [string, string][] = [];
+    const changed =
+      storedUuid !== uuid ||
+      (storedToken === "" && current !== "") ||
+      (storedToken !== "" && current !== "" && storedToken !== current);
+    if (!changed) {
+      if (textIn(this.storage.read(CONFIG_BUILD_VERSION_KEY)) !== version && current !== "") {
+        Log.i(`updated new version${version}`, { tag: TAG });
+        afterReport.push([CONFIG_BUILD_VERSION_KEY, version]);
+      } else if (storedLanguage !== language) {
+        Log.i(`update new acceptLanguage = ${language}`, { tag: TAG });
+        afterReport.push([LOCAL_ACCEPT_LANGUAGE_KEY, language]);
+      } else {
+        return false;
+      }
+    }
+    try {
+      await this.apiRequest(this.authApi.updateDeviceInfo(this.token, current, uuid), { optional: true });
+    } catch {
+      // Logged by the request; nothing is stored, so the next start reports again.
+      return false;
+    }
+    // Stored only now: a report that failed is tried again for the same change.
+    for (const [key, value] of afterReport) await this.storage.write(key, value);
+    await this.storage.write(PUSH_DEVICE_TOKEN_KEY, current);
+    await this.storage.write(PUSH_DEVICE_UUID_KEY, uuid);
+    return true;
+  }
+
+  // ---- storage ----
+
+  /**
+   * A secure-storage value; one an earlier installation left in the ordinary key-value store is
+   * moved to secure storage once and removed there.
+   */
+  private async readSecure(key: string): Promise<string | undefined> {
+    const secured = await this.secureStorage.get(key);
+    if (secured !== undefined) return secured;
+    const legacy = this.storage.read<unknown>(key);
+    if (legacy === undefined || legacy === null) return undefined;
+    const text = typeof legacy === "string" ? legacy : JSON.stringify(legacy);
+    await this.secureStorage.set(key, text);
+    await this.storage.remove(key);
+    return text;
   }
 }

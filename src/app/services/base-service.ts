@@ -1,43 +1,77 @@
-import { Log } from "../../utils/log";
+import { Log, textOf } from "../../utils/log";
 import type { ApiResponse } from "../repositories/models/api-response";
+import { ObjectCache } from "./object-cache";
 
-export interface ApiRequestHandlers<T, R> {
+/** Capacity of every service's object cache. */
+export const OBJECT_CACHE_CAPACITY = 256;
+
+/** An answer said success but carried no data where the caller needs some. */
+export class MissingDataError extends Error {
+  override readonly name = "MissingDataError";
+}
+
+export interface ApiRequestCallbacks<T, R> {
+  /** Its result (or pending result) is the call's result. */
   readonly onSuccess?: (response: ApiResponse<T>) => R | Promise<R>;
+  /** Turns an error envelope into the call's result instead of a failure. */
   readonly onFailure?: (response: ApiResponse<T>) => R | Promise<R>;
 }
 
+export interface ApiRequestOptions<T, R> extends ApiRequestCallbacks<T, R> {
+  /** A success without data completes with none instead of failing. */
+  readonly optional?: boolean;
+}
+
 /**
- * The base of the app's services: they own state for the whole process and reach the server
- * through endpoint clients built per call.
+ * The base of every application-wide service: created once, kept in the registry for the
+ * process. It holds an LRU object cache and an unbounded object index by integer id (the cache
+ * cannot be walked; a service that must walk its objects writes them into both) and unwraps the
+ * server's envelope in `apiRequest`.
  */
-export abstract class BaseService {
+export abstract class BaseService<V = unknown> {
+  readonly objectCache = new ObjectCache<V>(OBJECT_CACHE_CAPACITY);
+  readonly objectIndex = new Map<number, V>();
+
   protected get tag(): string {
     return this.constructor.name;
   }
 
   /**
-   * Awaits an endpoint call: an error envelope becomes the failure handler's result or a failed
-   * future carrying the envelope; a success becomes the success handler's result or the payload;
-   * a transport or decoding error is logged and fails the future with that error.
+   * Awaits an endpoint call and gives exactly one of: a callback's result, the data, a failure
+   * whose value is the error envelope, or a failure with the transport or decoding error. Each
+   * failure is logged once, without a tag.
    */
-  async apiRequest<T, R = T | undefined>(
+  apiRequest<T>(request: Promise<ApiResponse<T>>, options?: { readonly optional?: false }): Promise<T>;
+  apiRequest<T>(request: Promise<ApiResponse<T>>, options: { readonly optional: true }): Promise<T | undefined>;
+  apiRequest<T, R>(
     request: Promise<ApiResponse<T>>,
-    handlers: ApiRequestHandlers<T, R> = {},
-  ): Promise<R> {
-    let response: ApiResponse<T>;
+    options: ApiRequestCallbacks<T, R> & { readonly onSuccess: (response: ApiResponse<T>) => R | Promise<R> },
+  ): Promise<R>;
+  async apiRequest<T, R>(
+    request: Promise<ApiResponse<T>>,
+    options: ApiRequestOptions<T, R> = {},
+  ): Promise<T | R | undefined> {
+    let envelopeFailure: ApiResponse<T> | undefined;
     try {
-      response = await request;
+      const response = await request;
+      if (response.isError) {
+        Log.e(`api request error ${response.message}`);
+        // A pending result of a callback is handed on as it is: its own failure reaches the
+        // caller without a second log line.
+        if (options.onFailure) return options.onFailure(response);
+        envelopeFailure = response;
+      } else {
+        if (options.onSuccess) return options.onSuccess(response);
+        if (response.data === undefined && !options.optional) {
+          throw new MissingDataError("the answer holds no data");
+        }
+        return response.data;
+      }
     } catch (error) {
-      const stackTrace = error instanceof Error ? error.stack : undefined;
-      Log.e("api request error", { tag: this.tag, error, stackTrace });
+      const stack = error instanceof Error ? (error.stack ?? "") : "";
+      Log.e(`api request dio error: ${textOf(error)} s = ${stack}`, { stackTrace: stack });
       throw error;
     }
-    if (response.isError) {
-      Log.i(`api request error ${response.message}`, { tag: this.tag });
-      if (handlers.onFailure) return handlers.onFailure(response);
-      throw response;
-    }
-    if (handlers.onSuccess) return handlers.onSuccess(response);
-    return response.data as R;
+    throw envelopeFailure;
   }
 }

@@ -1,8 +1,9 @@
 import { registry } from "../../runtime/registry";
 import { BaseService } from "./base-service";
+import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
-/** Comments on replies. */
-export class CommentService extends BaseService {
+/** Comments on replies. Account-bound: the sign-in fan-out hands it the account. */
+export class CommentService extends TokenableServiceMixin(BaseService) {
   static get instance(): CommentService {
     return registry.find(CommentService);
   }

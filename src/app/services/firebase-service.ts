@@ -1,18 +1,100 @@
 import type { ClickEventSink } from "../../base/click-event-sink";
-import type { AnalyticsParams } from "../../platform/analytics/index";
+import { openAnalytics } from "../../platform/analytics/capacitor";
+import type { Analytics, AnalyticsParams } from "../../platform/analytics/index";
 import { registry } from "../../runtime/registry";
+import { Log } from "../../utils/log";
 import { AnalysisBridge } from "../global/analytics/analysis-bridge";
 import type { SceneEnum } from "../global/analytics/scene-enum";
-import { appCrashReporting, recordCrash } from "../main/app-globals";
+import { recordCrash } from "../main/app-globals";
+import { F, Flavor } from "../main/flavor";
+import type { SKUModel } from "../repositories/models/mall/sku-model";
+import type { UserModelV2 } from "../repositories/models/user/user-model-v2";
 import { BaseService } from "./base-service";
+import type { MessageTypeEnum } from "./message-type-enum";
+import { TokenableServiceMixin } from "./tokenable-service-mixin";
+
+const TAG = "FirebaseService";
+
+/** One bought item of the standard purchase event. */
+export interface PurchaseItem {
+  readonly itemId: string;
+  readonly itemName: string;
+  readonly price: number;
+  readonly quantity: number;
+}
+
+export interface PurchaseEvent {
+  readonly currency: string;
+  readonly value: number;
+  readonly items: readonly PurchaseItem[];
+}
 
 /**
- * The analytics events of the app and the crash-reporting user. Events go through the analytics
- * bridge, which sends nothing before the SDK started (before consent, in the editions that ask).
+ * The calls that go to the analytics facility directly, without the bridge's readiness check:
+ * the user id, the user properties and the standard purchase event.
  */
-export class FirebaseService extends BaseService implements ClickEventSink {
+export interface AnalyticsUserSink {
+  setUserId(userId: string | undefined): Promise<void>;
+  setUserProperty(name: string, value: string): Promise<void>;
+  logPurchase(event: PurchaseEvent): Promise<void>;
+}
+
+type MaybeWithProfile = Analytics & {
+  setUserProperty?: (name: string, value: string) => Promise<void>;
+  logPurchase?: (event: PurchaseEvent) => Promise<void>;
+};
+
+/** The platform's analytics; user properties and purchases reach it once its facility offers them. */
+export function platformAnalyticsUserSink(analytics: MaybeWithProfile = openAnalytics()): AnalyticsUserSink {
+  return {
+    setUserId: (userId) => analytics.setUserId(userId),
+    setUserProperty: async (name, value) => analytics.setUserProperty?.(name, value),
+    logPurchase: async (event) => analytics.logPurchase?.(event),
+  };
+}
+
+/** The text read as a real number; none when it is no number. */
+function realOf(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (trimmed === "") return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** The charged price of goods: the discount price, else the original price, else 0. */
+export function goodsPrice(sku: Pick<SKUModel, "discountPrice" | "originalPrice">): number {
+  return realOf(sku.discountPrice) ?? realOf(sku.originalPrice) ?? 0;
+}
+
+function editionLetter(): string {
+  if (F.appFlavor === Flavor.tessel_cn) return "c";
+  if (F.appFlavor === Flavor.tessel_x) return "x";
+  return "g";
+}
+
+function watch(call: Promise<void>): void {
+  call.catch((error: unknown) => Log.w("analytics call failed", TAG, { error }));
+}
+
+/**
+ * The analytics user properties and business events. Events go through the analytics bridge,
+ * which drops them before the SDK started (before consent, in the editions that ask).
+ */
+export class FirebaseService extends TokenableServiceMixin(BaseService) implements ClickEventSink {
+  private sinkValue: AnalyticsUserSink | undefined;
+
+  constructor(options: { readonly analytics?: AnalyticsUserSink } = {}) {
+    super();
+    this.sinkValue = options.analytics;
+  }
+
   static get instance(): FirebaseService {
     return registry.find(FirebaseService);
+  }
+
+  private get sink(): AnalyticsUserSink {
+    this.sinkValue ??= platformAnalyticsUserSink();
+    return this.sinkValue;
   }
 
   logEvent(name: string, params: AnalyticsParams = {}): void {
@@ -24,12 +106,32 @@ export class FirebaseService extends BaseService implements ClickEventSink {
     this.logEvent("button_click", { ap_button_name: buttonName, ...params });
   }
 
-  logImSendMessage(scene: SceneEnum, type: string): void {
-    this.logEvent("im_send_message", { ap_scene: scene.apScene, ap_type: type });
+  /**
+   * The user id (edition letter, "-", the user id) and the properties "user_brand",
+   * "user_gender" (only when not empty) and "user_level", from the own profile.
+   */
+  setUserProperties(profile: UserModelV2 | undefined): void {
+    watch(this.sink.setUserId(`${editionLetter()}-${profile ? profile.id : ""}`));
+    watch(this.sink.setUserProperty("user_brand", profile?.brand[0]?.shortCode ?? ""));
+    const gender = profile?.gender ?? "";
+    if (gender !== "") watch(this.sink.setUserProperty("user_gender", gender));
+    watch(this.sink.setUserProperty("user_level", profile ? String(profile.level?.level ?? 0) : ""));
   }
 
-  /** A gift given in a scene, optionally to an agent. */
-  logVirtualItemsSpend(scene: SceneEnum, name: string, agentName?: string): void {
+  logImSendMessageEvent(type: MessageTypeEnum, scene: SceneEnum): void {
+    this.logEvent("im_send_message", { ap_scene: scene.apScene, ap_type: type.apType });
+  }
+
+  logVirtualCurrencySpendEvent(scene: SceneEnum, value: number, agentName?: string): void {
+    this.logEvent("virtual_currency_spend", {
+      ap_scene: scene.apScene,
+      ap_type: "coin",
+      ap_value: value,
+      ...(agentName === undefined ? {} : { ap_agent_name: agentName }),
+    });
+  }
+
+  logVirtualItemsSpendEvent(scene: SceneEnum, name: string, agentName?: string): void {
     this.logEvent("virtual_items_spend", {
       ap_scene: scene.apScene,
       ap_type: "gift",
@@ -39,19 +141,26 @@ export class FirebaseService extends BaseService implements ClickEventSink {
     });
   }
 
-  logVirtualCurrencySpend(name: string, value: number): void {
-    this.logEvent("virtual_currency_spend", { ap_name: name, ap_value: value });
+  /** A gift was sent: the coins spent (for a coin gift), then the item. */
+  logSendGift(sku: SKUModel, scene: SceneEnum, agentName?: string): void {
+    const value = Math.trunc(goodsPrice(sku));
+    if (sku.payMethod === "coin") this.logVirtualCurrencySpendEvent(scene, value, agentName);
+    this.logVirtualItemsSpendEvent(scene, sku.name, agentName);
   }
 
-  logPointSpend(name: string, value: number): void {
+  logPontSpendEvent(name: string, value: number): void {
     this.logEvent("point_spend", { ap_name: name, ap_value: value });
   }
 
-  /** The signed-in user's id on crash reports (none after sign-out). */
-  setCrashUser(userId: number | undefined): void {
-    appCrashReporting()
-      .setUserId(userId === undefined ? undefined : String(userId))
-      .catch(() => undefined);
+  /** The standard purchase event of one item, in "CNY". */
+  logPurchaseEvent(itemId: string, itemName: string, price: number): void {
+    watch(
+      this.sink.logPurchase({
+        currency: "CNY",
+        value: price,
+        items: [{ itemId, itemName, price, quantity: 1 }],
+      }),
+    );
   }
 
   /** Records a handled error, on installs where crash reporting was ever started. */

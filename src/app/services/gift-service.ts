@@ -1,8 +1,9 @@
 import { registry } from "../../runtime/registry";
 import { BaseService } from "./base-service";
+import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
-/** Gifts, gift panels and the conversation-back list. */
-export class GiftService extends BaseService {
+/** Gifts, their animations and the conversations they were sent in. Account-bound: the sign-in fan-out hands it the account. */
+export class GiftService extends TokenableServiceMixin(BaseService) {
   static get instance(): GiftService {
     return registry.find(GiftService);
   }

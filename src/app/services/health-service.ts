@@ -1,8 +1,9 @@
 import { registry } from "../../runtime/registry";
 import { BaseService } from "./base-service";
+import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
-/** Training records and cycle tracking. */
-export class HealthService extends BaseService {
+/** Pelvic-floor training and cycle records. Account-bound: the sign-in fan-out hands it the account. */
+export class HealthService extends TokenableServiceMixin(BaseService) {
   static get instance(): HealthService {
     return registry.find(HealthService);
   }

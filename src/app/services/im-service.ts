@@ -1,9 +1,11 @@
 import { makeObservable, observable } from "mobx";
 import { registry } from "../../runtime/registry";
 import { BaseService } from "./base-service";
+import { AuthAccountStatusMixin } from "./auth-account-status-mixin";
+import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
-/** The instant-messaging client: conversations and the unread chat count. */
-export class IMService extends BaseService {
+/** The instant-messaging client: conversations and the unread chat count. Account-bound. */
+export class IMService extends AuthAccountStatusMixin(TokenableServiceMixin(BaseService)) {
   unreadCount = 0;
 
   constructor() {

@@ -1,8 +1,9 @@
 import { registry } from "../../runtime/registry";
 import { BaseService } from "./base-service";
+import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
-/** The goods mall and its orders. */
-export class MallService extends BaseService {
+/** The goods mall and orders. Account-bound: the sign-in fan-out hands it the account. */
+export class MallService extends TokenableServiceMixin(BaseService) {
   static get instance(): MallService {
     return registry.find(MallService);
   }

@@ -1,9 +1,384 @@
+import { action, makeObservable, observable, observableRef, reaction } from "mobx";
+import { capacitorFiles } from "../../platform/files/capacitor";
+import type { Files } from "../../platform/files/index";
 import { registry } from "../../runtime/registry";
-import { BaseService } from "./base-service";
+import { Storage } from "../../storage/storage";
+import { Log, textOf } from "../../utils/log";
+import { Config } from "../global/config/config";
+import { F, Flavor } from "../main/flavor";
+import type { BrandModel } from "../repositories/models/brand-model";
+import { isJsonMap, type JsonValue, refill } from "../repositories/models/json";
+import type { AlbumModelV2 } from "../repositories/models/user/album-model-v2";
+import { birthdayToString } from "../repositories/models/user/birthday";
+import type { StickerModel } from "../repositories/models/user/sticker-model";
+import { allUserInfoTypesQuery } from "../repositories/models/user/user-info-type";
+import { UserModelV2 } from "../repositories/models/user/user-model-v2";
+import { ApiClient } from "../repositories/network/api-client";
+import { tryAuthPort } from "./auth-port";
+import { BaseService, MissingDataError } from "./base-service";
+import { FirebaseService } from "./firebase-service";
+import type { UploadProgress } from "./oss-service";
+import { OSSServiceMixin } from "./oss-service-mixin";
+import { ProfileEndpoints, type UserInfoFields } from "./profile-endpoints";
+import { TokenableServiceMixin } from "./tokenable-service-mixin";
+import { TopicService } from "./topic-service";
+import { UploadType } from "./upload-type";
 
-/** The signed-in user's own profile and settings. */
-export class PersonalService extends BaseService {
+const TAG = "PersonalService";
+
+/** Told after every load of the own profile (and after a gift was sent). */
+export interface PersonalServiceListener {
+  onRefreshPersonal(): void;
+}
+
+/** The connection service's flag that any device is connected (a MobX observable). */
+export interface ConnectedDeviceFlag {
+  readonly anyDeviceConnected: boolean;
+}
+
+export interface PersonalServiceOptions {
+  /** Where the log file is looked for before its upload; the platform's files by default. */
+  readonly files?: Files;
+}
+
+/**
+ * The signed-in user's own profile: loaded with every info type (one request at a time), kept
+ * in memory as `personal` and in the key-value store, told to the listeners after each load,
+ * and changed by the operations here. Account-bound; uploads through the object storage.
+ */
+export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseService)) {
+  personal: UserModelV2 | undefined = undefined;
+  /** In registration order, each once. */
+  readonly listeners: PersonalServiceListener[] = [];
+  /** True once the profile has a device or any device connected since sign-in. */
+  hasConnectedDevice = false;
+  readonly stickers: StickerModel[] = [];
+  readonly stickerMap = new Map<number, StickerModel>();
+
+  private pendingRefresh: Promise<UserModelV2> | undefined;
+  private deviceSubscription: (() => void) | undefined;
+  private readonly storage = new Storage();
+  private readonly filesOverride: Files | undefined;
+
+  constructor(options: PersonalServiceOptions = {}) {
+    super();
+    this.filesOverride = options.files;
+    makeObservable(this, {
+      personal: observableRef,
+      hasConnectedDevice: observable,
+      addHasConnectedDeviceListener: action,
+    });
+  }
+
   static get instance(): PersonalService {
     return registry.find(PersonalService);
+  }
+
+  private get endpoints(): ProfileEndpoints {
+    return new ProfileEndpoints(ApiClient.dioV2, Config.apiOrigin);
+  }
+
+  /** "personal_v3_" + the account's user id, else the profile's id, else 0. */
+  get _personalCacheKey(): string {
+    return `personal_v3_${this.account?.userId ?? this.personal?.id ?? 0}`;
+  }
+
+  /** The own user id for uploads; -1 while the profile is not loaded. */
+  private get uploaderId(): number {
+    return this.personal?.id ?? -1;
+  }
+
+  // ---- sign-in and sign-out ----
+
+  /** Starts the refresh and shows the stored profile until it answers. */
+  override onLogin(): void {
+    if (!this.account) return;
+    this.refreshPersonal().catch(() => {
+      // Logged by the request; the stored profile stays shown.
+    });
+    const key = this._personalCacheKey;
+    const cached = this.storage.read<unknown>(key);
+    if (!isJsonMap(cached)) return;
+    try {
+      this.personal = UserModelV2.fromJson(cached);
+    } catch (error) {
+      // A stored profile that no longer decodes is dropped, or it would fail every sign-in.
+      Log.e(`personal cache cannot be read ${textOf(error)}`, { tag: TAG });
+      this.storage.remove(key).catch(() => undefined);
+    }
+  }
+
+  override onLogout(): void {
+    this.personal = undefined;
+    this.pendingRefresh = undefined;
+    this.stickers.length = 0;
+    this.stickerMap.clear();
+    this.listeners.length = 0;
+    this.deviceSubscription?.();
+    this.deviceSubscription = undefined;
+  }
+
+  // ---- profile loading ----
+
+  /**
+   * Loads the own profile; every call while one is in flight shares it. After success the
+   * remembered account, the analytics properties and the cache are updated, then the listeners
+   * told. An answer arriving after sign-out is dropped.
+   */
+  refreshPersonal(): Promise<UserModelV2> {
+    if (this.pendingRefresh) return this.pendingRefresh;
+    const account = this.account;
+    let request: Promise<UserModelV2> | undefined;
+    const clear = () => {
+      if (this.pendingRefresh === request) this.pendingRefresh = undefined;
+    };
+    request = this.apiRequest(this.endpoints.fetchUserInfo(this.token, allUserInfoTypesQuery), {
+      onSuccess: (response) => {
+        clear();
+        const fresh = response.data;
+        if (!fresh) throw new MissingDataError("the profile answer holds no profile");
+        if (this.account !== account) return fresh;
+        const held = this.personal;
+        if (held && fresh.brand.length < held.brand.length) refill(fresh.brand, held.brand);
+        this.personal = fresh;
+        tryAuthPort()
+          ?.updateLocalLoginAccount({ user: fresh })
+          .catch((error: unknown) => Log.e(`update local login account failed ${textOf(error)}`, { tag: TAG }));
+        registry.tryFind(FirebaseService)?.setUserProperties(fresh);
+        this._savePersonalInfo();
+        this.refreshPersonalServiceListener();
+        return fresh;
+      },
+      onFailure: (response) => {
+        clear();
+        return Promise.reject(response);
+      },
+    });
+    this.pendingRefresh = request;
+    request.catch(clear);
+    return request;
+  }
+
+  /** The held profile at once, else a refresh. */
+  fetchPersonal(): Promise<UserModelV2> {
+    return this.personal ? Promise.resolve(this.personal) : this.refreshPersonal();
+  }
+
+  /** Writes the personal cache; nothing without a profile. Readers see it at once. */
+  _savePersonalInfo(): void {
+    const personal = this.personal;
+    if (!personal) return;
+    this.storage
+      .write(this._personalCacheKey, personal.toJson())
+      .catch((error: unknown) => Log.e(`save personal failed ${textOf(error)}`, { tag: TAG }));
+  }
+
+  // ---- listeners ----
+
+  addListener(listener: PersonalServiceListener): void {
+    if (!this.listeners.includes(listener)) this.listeners.push(listener);
+  }
+
+  removeListener(listener: PersonalServiceListener): void {
+    const index = this.listeners.indexOf(listener);
+    if (index >= 0) this.listeners.splice(index, 1);
+  }
+
+  /** Tells every listener in registration order; one that adds or removes listeners meanwhile changes the next round only. */
+  refreshPersonalServiceListener(): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener.onRefreshPersonal();
+      } catch (error) {
+        Log.e(`personal listener failed ${textOf(error)}`, { tag: TAG });
+      }
+    }
+  }
+
+  // ---- operations that change the profile ----
+
+  /** Sends the held setting (the caller changed it already); nothing without profile or setting. */
+  async updateSetting(): Promise<JsonValue | undefined> {
+    const setting = this.personal?.setting;
+    if (!setting) return undefined;
+    return this.apiRequest(this.endpoints.updateSetting(this.token, setting.toJson()), { optional: true });
+  }
+
+  /** Uploads the image as the avatar; its URL, or none when the upload failed. */
+  async updateAvatar(file: string): Promise<string | undefined> {
+    const url = await this.uploadFile(file, UploadType.avatar, this.uploaderId);
+    if (url === "") return undefined;
+    await this.apiRequest(this.endpoints.updateUserAvatar(this.token, url), { optional: true });
+    const personal = this.personal;
+    if (personal) personal.avatar = url;
+    registry.tryFind(TopicService)?.updateProfileTopicUserInfo({ header: url });
+    this._savePersonalInfo();
+    return url;
+  }
+
+  /** Uploads the image as a new album photo, appended; none when the upload failed. */
+  async createAlbum(file: string): Promise<AlbumModelV2 | undefined> {
+    const url = await this.uploadFile(file, UploadType.avatar, this.uploaderId);
+    if (url === "") return undefined;
+    const album = await this.apiRequest(this.endpoints.createAlbum(this.token, url));
+    this.personal?.albums.push(album);
+    this._savePersonalInfo();
+    return album;
+  }
+
+  /** Replaces an album photo by the uploaded image, keeping the albums ordered by "order". */
+  async updateAlbum(file: string, old: AlbumModelV2): Promise<AlbumModelV2 | undefined> {
+    const url = await this.uploadFile(file, UploadType.avatar, this.uploaderId);
+    if (url === "") return undefined;
+    const album = await this.apiRequest(this.endpoints.replaceAlbum(this.token, url, old.id));
+    const albums = this.personal?.albums;
+    if (albums) {
+      const next = albums.filter((item) => item !== old);
+      next.push(album);
+      next.sort((a, b) => a.order - b.order);
+      refill(albums, next);
+    }
+    this._savePersonalInfo();
+    return album;
+  }
+
+  async uploadSoundSignature(url: string, duration: number): Promise<void> {
+    await this.apiRequest(this.endpoints.updateSoundSignature(this.token, url, duration), { optional: true });
+    const personal = this.personal;
+    if (personal) {
+      personal.signatureSound = url;
+      personal.signatureSoundDuration = duration;
+    }
+    this._savePersonalInfo();
+  }
+
+  async deleteSoundSignature(): Promise<void> {
+    await this.apiRequest(this.endpoints.deleteSoundSignature(this.token), { optional: true });
+    const personal = this.personal;
+    if (personal) {
+      personal.signatureSound = "";
+      personal.signatureSoundDuration = 0;
+    }
+    this._savePersonalInfo();
+  }
+
+  /** One post more after publishing (true), one less after deleting (false). */
+  updateLaunchTopicCount(added: boolean): void {
+    const personal = this.personal;
+    if (!personal) return;
+    personal.launchTopics += added ? 1 : -1;
+    this._savePersonalInfo();
+  }
+
+  /** Coins spent in a remote session: no cache write, no listener. */
+  decreaseCoins(coins: number): void {
+    const personal = this.personal;
+    if (personal) personal.coin -= coins;
+  }
+
+  /** Sends the given fields (a none keeps the held value) and copies them into the profile. */
+  async updateUserInfo(fields: UserInfoFields): Promise<void> {
+    const sent: UserInfoFields = { ...fields, birthday: birthdayToString(fields.birthday) };
+    await this.apiRequest(this.endpoints.updateUserInfo(this.token, sent), { optional: true });
+    const personal = this.personal;
+    if (personal) {
+      if (fields.nickname !== undefined) personal.nickname = fields.nickname;
+      if (fields.birthday !== undefined) personal.birthday = fields.birthday;
+      if (fields.gender !== undefined) personal.gender = fields.gender;
+      if (fields.address !== undefined) personal.address = fields.address;
+      if (fields.mbti !== undefined) personal.mbti = fields.mbti;
+    }
+    this._savePersonalInfo();
+  }
+
+  // ---- other operations ----
+
+  /** Uploads an image of a post or reply; its URL, or "" after a failure. */
+  uploadImage(file: string, onProgress?: UploadProgress): Promise<string> {
+    return this.uploadFile(file, UploadType.image, this.uploaderId, onProgress ? { onProgress } : {});
+  }
+
+  /** Starts the upload of the app's log file when it has content; nothing waits for it. */
+  async uploadAppLog({ showLoading = true }: { readonly showLoading?: boolean } = {}): Promise<void> {
+    const path = await Log.getFileLogPath();
+    const files = this.filesOverride ?? capacitorFiles();
+    if (!(await files.exists(path)) || (await files.size(path)) <= 0) return;
+    void this.uploadFile(path, UploadType.log, this.uploaderId, { showLoading });
+  }
+
+  feedback(content: string, contact: string): Promise<JsonValue | undefined> {
+    return this.apiRequest(this.endpoints.feedback(this.token, content, contact), { optional: true });
+  }
+
+  /** The greeting between the signed-in user (0 without account) and another one, as the server keeps it. */
+  fetchGreet(userId: number): Promise<JsonValue | undefined> {
+    return this.apiRequest(this.endpoints.fetchGreet(this.token, this.account?.userId ?? 0, userId), {
+      optional: true,
+    });
+  }
+
+  /** The user's stickers; asked for only while none are held. */
+  async fetchStickers(): Promise<StickerModel[]> {
+    if (this.stickers.length > 0) return this.stickers;
+    const answered = await this.apiRequest(this.endpoints.fetchStickers(this.token), { optional: true });
+    for (const sticker of answered ?? []) {
+      this.stickers.push(sticker);
+      this.stickerMap.set(sticker.id, sticker);
+    }
+    return this.stickers;
+  }
+
+  sticker(id: number): StickerModel | undefined {
+    return this.stickerMap.get(id);
+  }
+
+  /** The profile's brand whose short code its setting names. */
+  getBrand(): BrandModel | undefined {
+    const personal = this.personal;
+    if (!personal) return undefined;
+    const chosen = personal.setting?.brand ?? "";
+    return personal.brand.find((brand) => brand.shortCode === chosen);
+  }
+
+  getBrandShortCode(): string | undefined {
+    return this.getBrand()?.shortCode;
+  }
+
+  // ---- derived facts ----
+
+  /** A nickname in `tessel_x`, a gender in the other editions. */
+  get completeRegister(): boolean {
+    const personal = this.personal;
+    if (!personal) return false;
+    return F.appFlavor === Flavor.tessel_x ? personal.nickname !== "" : personal.gender !== "";
+  }
+
+  get isDeveloper(): boolean {
+    return this.personal?.isDeveloper ?? false;
+  }
+
+  get isAppStoreReviewer(): boolean {
+    return this.personal?.isAppStoreReviewer ?? false;
+  }
+
+  /** The profile holds a device badge. */
+  get hasDevice(): boolean {
+    return (this.personal?.vantorInsignia.length ?? 0) > 0;
+  }
+
+  /**
+   * `hasConnectedDevice` from the profile; while false, it turns true at the first change of
+   * the connection service's flag and stays true.
+   */
+  addHasConnectedDeviceListener(source: ConnectedDeviceFlag): void {
+    this.hasConnectedDevice = this.hasDevice;
+    if (this.hasConnectedDevice) return;
+    this.deviceSubscription?.();
+    this.deviceSubscription = reaction(
+      () => source.anyDeviceConnected,
+      action(() => {
+        if (!this.hasConnectedDevice) this.hasConnectedDevice = true;
+      }),
+    );
   }
 }

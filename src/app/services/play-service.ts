@@ -1,17 +1,10 @@
 import { registry } from "../../runtime/registry";
 import { BaseService } from "./base-service";
-import { OSSService } from "./oss-service";
+import { OSSServiceMixin } from "./oss-service-mixin";
+import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
-/** Play records, remote rooms and album recalls. */
-export class PlayService extends BaseService {
-  /** Taken from the registry when built, so the object-storage service is registered first. */
-  readonly ossService: OSSService;
-
-  constructor() {
-    super();
-    this.ossService = registry.find(OSSService);
-  }
-
+/** Play records, remote rooms and album recalls. Account-bound; uploads play data. */
+export class PlayService extends OSSServiceMixin(TokenableServiceMixin(BaseService)) {
   static get instance(): PlayService {
     return registry.find(PlayService);
   }

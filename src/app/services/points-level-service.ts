@@ -1,8 +1,9 @@
 import { registry } from "../../runtime/registry";
 import { BaseService } from "./base-service";
+import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
-/** Points, levels and their growth dialogs. */
-export class PointsLevelService extends BaseService {
+/** Points and levels. Account-bound: the sign-in fan-out hands it the account. */
+export class PointsLevelService extends TokenableServiceMixin(BaseService) {
   static get instance(): PointsLevelService {
     return registry.find(PointsLevelService);
   }

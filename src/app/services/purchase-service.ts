@@ -1,8 +1,9 @@
 import { registry } from "../../runtime/registry";
 import { BaseService } from "./base-service";
+import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
-/** Coin-shop purchases and pending orders. */
-export class PurchaseService extends BaseService {
+/** Coin and goods purchases through the payment channels. Account-bound: the sign-in fan-out hands it the account. */
+export class PurchaseService extends TokenableServiceMixin(BaseService) {
   static get instance(): PurchaseService {
     return registry.find(PurchaseService);
   }

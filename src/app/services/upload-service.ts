@@ -1,8 +1,9 @@
 import { registry } from "../../runtime/registry";
 import { BaseService } from "./base-service";
+import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
-/** Uploads of the user's files. */
-export class UploadService extends BaseService {
+/** Uploads of files the user makes. Account-bound: the sign-in fan-out hands it the account. */
+export class UploadService extends TokenableServiceMixin(BaseService) {
   static get instance(): UploadService {
     return registry.find(UploadService);
   }

@@ -1,8 +1,9 @@
 import { registry } from "../../runtime/registry";
 import { BaseService } from "./base-service";
+import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
-/** Other users' profiles by id, with their cache. */
-export class UserService extends BaseService {
+/** Other users' profiles, relations and the bound contact. Account-bound: the sign-in fan-out hands it the account. */
+export class UserService extends TokenableServiceMixin(BaseService) {
   static get instance(): UserService {
     return registry.find(UserService);
   }

@@ -1,7 +1,12 @@
 import type { EnumValue } from "../util/enum-of";
 import { enumOf } from "../util/enum-of";
 
-export const QivConnectionStep = enumOf("QivConnectionStep", ["scanStart", "scanning", "scanStop", "connecting"]);
+export const QivConnectionStep = enumOf("QivConnectionStep", [
+  "scanStart",
+  "scanning",
+  "scanStop",
+  "connecting",
+]);
 export type QivConnectionStep = EnumValue<typeof QivConnectionStep>;
 
 export const QivConnectionSessionStatus = enumOf("QivConnectionSessionStatus", ["success", "failure"]);

@@ -128,7 +128,7 @@ export const Protocol2Replies = {
   },
 } as const;
 
-const KEY_TYPES: ReadonlyMap<number, KeyType> = new Map([
+const KEY_TYPES: ReadonlyMap<number, KeyType> = new Map<number, KeyType>([
   [0x00, KeyType.BUTTON_POWER],
   [0x10, KeyType.BUTTON_ADD],
   [0x11, KeyType.BUTTON_SUB],

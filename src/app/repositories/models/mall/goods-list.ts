@@ -24,12 +24,20 @@ const kinds: ReadonlyMap<string, (json: unknown) => GoodsEntry> = new Map<
 
 /** Reads the entries in order; an item of an unknown or missing "entity_type" is skipped. */
 export function goodsFromJson(raw: unknown): GoodsEntry[] {
+  return goodsOfKinds(kinds, raw);
+}
+
+/**
+ * Reads a goods array with `readers` (by "entity_type"), in order; items of other
+ * or missing entity types are skipped. Fails on a non-array, a non-object item or a broken entry.
+ */
+export function goodsOfKinds<E>(readers: ReadonlyMap<string, (json: unknown) => E>, raw: unknown): E[] {
   if (!Array.isArray(raw)) throw new DecodeError("", `expected array, got ${jsonTypeName(raw)}`);
-  const out: GoodsEntry[] = [];
+  const out: E[] = [];
   for (let i = 0; i < raw.length; i++) {
     const item: unknown = raw[i];
     if (!isJsonMap(item)) throw new DecodeError(`[${i}]`, `expected object, got ${jsonTypeName(item)}`);
-    const kind = typeof item.entity_type === "string" ? kinds.get(item.entity_type) : undefined;
+    const kind = typeof item.entity_type === "string" ? readers.get(item.entity_type) : undefined;
     if (!kind) continue;
     try {
       out.push(kind(item));

@@ -1,0 +1,11 @@
+import { ActivityModel } from "../content/activity-model";
+import { list, model, text } from "../json";
+import { SKUModel } from "./sku-model";
+
+/** The coin-purchase page. */
+export class PurchaseModel extends model<PurchaseModel>()({
+  activity: list(ActivityModel),
+  /** The coin packages for sale. */
+  list: list(SKUModel),
+  promotion: text.req(),
+}) {}

@@ -1,0 +1,7 @@
+import { ActivityModel } from "../content/activity-model";
+import { model, obj } from "../json";
+
+/** A server-defined page; the own profile shows the "home_profile" one. */
+export class PageModel extends model<PageModel>()({
+  activity: obj(ActivityModel),
+}) {}

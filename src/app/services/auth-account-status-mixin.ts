@@ -1,0 +1,186 @@
+import type { Navigator } from "../../runtime/navigator";
+import { appNavigator } from "../../runtime/navigator";
+import { Log, textOf } from "../../utils/log";
+import { Toast } from "../components/overlay/toast";
+import { ApiResponse } from "../repositories/models/api-response";
+import { isJsonMap, type JsonValue } from "../repositories/models/json";
+import { accountTexts } from "./account-texts";
+import { authPort } from "./auth-port";
+import { showServiceAlert } from "./service-alert-dialog";
+
+const TAG = "Auth";
+export const LOGIN_ROUTE = "/auth/login";
+export const LOGIN_ANIMATE_ROUTE = "/auth/login/animate";
+
+/** The server's refusals of an account. */
+export const AccountStatusCode = {
+  deleted: 31002,
+  banned: 31006,
+  bannedToo: 31007,
+  deviceRevoked: 31030,
+  phoneChanged: 31031,
+} as const;
+
+function withdrawAtOf(data: JsonValue | undefined): number {
+  if (!isJsonMap(data)) return 0;
+  const value = data.withdraw_at;
+  return typeof value === "number" ? value : 0;
+}
+
+function removeRemembered(userId: number): Promise<void> {
+  return authPort()
+    .removeLocalLoginAccount(userId)
+    .catch((error: unknown) => Log.e(`remove local login account failed ${textOf(error)}`, { tag: TAG }));
+}
+
+/**
+ * Back to the sign-in page with every other route removed, forgetting the current account's
+ * remembered entry; nothing while no page shows or the sign-in page already does.
+ */
+export function offAllToAuth(navigator: Navigator = appNavigator): void {
+  const page = navigator.currentPage;
+  if (!page || page.path === LOGIN_ROUTE) return;
+  void removeRemembered(authPort().account?.userId ?? 0);
+  void navigator.offAllNamed(LOGIN_ROUTE);
+}
+
+/** Opens the animated sign-in page to add an account, over the pages below. */
+function toAddAccount(navigator: Navigator): void {
+  authPort().switchingAccount = true;
+  void navigator.toNamed(LOGIN_ANIMATE_ROUTE, { arguments: { isAdd: true } });
+}
+
+function onConfirm(dialog: Promise<boolean>, then: () => void): void {
+  dialog.then(
+    (confirmed) => {
+      if (confirmed) then();
+    },
+    (error: unknown) => Log.e(`account status dialog failed ${textOf(error)}`, { tag: TAG }),
+  );
+}
+
+/**
+ * Whether the signed-in account may be used (the check before the IM sign-in). Refusals become
+ * a message, a dialog or a return to the sign-in page; an unknown refusal is thrown on, a
+ * transport failure answers false silently.
+ */
+export async function checkAccountStatus(userId: number, navigator: Navigator = appNavigator): Promise<boolean> {
+  let data: JsonValue | undefined;
+  try {
+    data = await authPort().getAccountStatus();
+  } catch (error) {
+    if (!(error instanceof ApiResponse)) return false;
+    const texts = accountTexts();
+    switch (error.code) {
+      case AccountStatusCode.deleted:
+        await removeRemembered(userId);
+        Toast.show(texts.withdraw_tips);
+        return false;
+      case AccountStatusCode.banned:
+      case AccountStatusCode.bannedToo:
+        Toast.show(texts.silent_tips);
+        return false;
+      case AccountStatusCode.deviceRevoked:
+        await removeRemembered(userId);
+        onConfirm(showServiceAlert({ title: texts.revoke_device_tips, confirm: texts.re_login }), () =>
+          offAllToAuth(navigator),
+        );
+        return false;
+      case AccountStatusCode.phoneChanged:
+        onConfirm(showServiceAlert({ title: texts.exchange_phone_tips, confirm: texts.re_login }), () =>
+          offAllToAuth(navigator),
+        );
+        return false;
+      default:
+        throw error;
+    }
+  }
+  if (withdrawAtOf(data) !== 0) {
+    Toast.show(accountTexts().withdraw_cancel_account_tips);
+    offAllToAuth(navigator);
+    return false;
+  }
+  return true;
+}
+
+/**
+ * The same check for switching to another remembered account: the server switches on success;
+ * a refusal offers to sign that account in again (the dialogs can be cancelled), and
+ * `onRemoved` runs as soon as its remembered entry is gone.
+ */
+export async function checkSwitchAccountStatus(
+  onRemoved: () => void,
+  switchUserId: number,
+  navigator: Navigator = appNavigator,
+): Promise<boolean> {
+  let data: JsonValue | undefined;
+  try {
+    data = await authPort().getAccountStatus(switchUserId);
+  } catch (error) {
+    if (!(error instanceof ApiResponse)) return false;
+    const texts = accountTexts();
+    const dialog = (title: string) =>
+      onConfirm(showServiceAlert({ title, confirm: texts.re_login, cancel: texts.cancel }), () =>
+        toAddAccount(navigator),
+      );
+    switch (error.code) {
+      case AccountStatusCode.deleted:
+        await removeRemembered(switchUserId);
+        onRemoved();
+        Toast.show(texts.withdraw_tips);
+        return false;
+      case AccountStatusCode.banned:
+      case AccountStatusCode.bannedToo:
+        Toast.show(texts.silent_tips);
+        return false;
+      case AccountStatusCode.deviceRevoked:
+        await removeRemembered(switchUserId);
+        onRemoved();
+        dialog(texts.revoke_device_tips);
+        return false;
+      case AccountStatusCode.phoneChanged:
+        dialog(texts.exchange_phone_tips);
+        return false;
+      default:
+        throw error;
+    }
+  }
+  if (withdrawAtOf(data) !== 0) {
+    Toast.show(accountTexts().withdraw_cancel_account_tips);
+    toAddAccount(navigator);
+    return false;
+  }
+  return true;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes whatever its constructor takes
+type AnyConstructor = abstract new (...args: any[]) => object;
+
+/** The account-status check of the IM service. */
+export function AuthAccountStatusMixin<TBase extends AnyConstructor>(Base: TBase) {
+  abstract class WithAccountStatus extends Base {
+    /** Where the check navigates; the app's navigator by default. */
+    statusNavigator: Navigator = appNavigator;
+
+    getAccountStatus(userId: number): Promise<boolean> {
+      return checkAccountStatus(userId, this.statusNavigator);
+    }
+
+    offAllToAuth(): void {
+      offAllToAuth(this.statusNavigator);
+    }
+  }
+  return WithAccountStatus;
+}
+
+/** The account-status check of the account-switch page's controller. */
+export function AccountSwitchStatusMixin<TBase extends AnyConstructor>(Base: TBase) {
+  abstract class WithSwitchStatus extends Base {
+    statusNavigator: Navigator = appNavigator;
+
+    getAccountStatus(onRemoved: () => void, switchUserId: number): Promise<boolean> {
+      return checkSwitchAccountStatus(onRemoved, switchUserId, this.statusNavigator);
+    }
+  }
+  return WithSwitchStatus;
+}

@@ -1,0 +1,84 @@
+import { Loading, Overlay } from "../components/overlay/loading";
+import { Toast } from "../components/overlay/toast";
+import { registry } from "../../runtime/registry";
+import { Log, textOf } from "../../utils/log";
+import type { BaseService } from "./base-service";
+import { OSSService, type UploadProgress } from "./oss-service";
+import type { STSAuthModel } from "./sts-auth-model";
+import type { UploadType } from "./upload-type";
+
+const TAG = "OSSServiceMixin";
+
+// biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes whatever its constructor takes
+type ServiceConstructor = abstract new (...args: any[]) => BaseService<any>;
+
+export interface UploadFileOptions {
+  readonly onProgress?: UploadProgress;
+  /** Shows the busy overlay during the upload (default true). */
+  readonly showLoading?: boolean;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : textOf(error);
+}
+
+/**
+ * The upload entry of the services that upload files. Every upload fetches fresh credentials
+ * and runs on its own object-storage instance; a failure resolves with "" (the callers stop).
+ */
+export function OSSServiceMixin<TBase extends ServiceConstructor>(Base: TBase) {
+  abstract class WithObjectStorage extends Base {
+    /** The registered object-storage service, looked up when the host service is made. */
+    readonly ossService: OSSService = registry.find(OSSService);
+
+    /** Fresh credentials, or none after any failure. */
+    async fetchSTSToken(): Promise<STSAuthModel | undefined> {
+      try {
+        return await this.ossService.fetchSTSAuthModel();
+      } catch (error) {
+        Log.e(`fetch STSToken error = ${textOf(error)}`, { tag: TAG });
+        return undefined;
+      }
+    }
+
+    /** The URL of the uploaded file, or "" after a failure (shown as a toast). */
+    async uploadFile(
+      file: string,
+      type: UploadType,
+      userId: number,
+      { onProgress, showLoading = true }: UploadFileOptions = {},
+    ): Promise<string> {
+      const sts = await this.fetchSTSToken();
+      if (!sts) return "";
+      if (showLoading) Loading.show();
+      try {
+        const url = await this.ossService.createUploader().uploadFile(async () => sts, file, onProgress, type, userId);
+        if (showLoading) Overlay.dismiss();
+        Log.d(`upload finish resource uri = ${url}`, { tag: TAG });
+        return url;
+      } catch (error) {
+        if (showLoading) Overlay.dismiss();
+        Toast.show(messageOf(error));
+        // One log text for every upload kind.
+        Log.e(`upload avatar error=${textOf(error)}`, { tag: TAG });
+        return "";
+      }
+    }
+
+    /** The URL of the uploaded play data, or "" after a failure. */
+    async uploadFileData(bytes: Uint8Array, userId: number): Promise<string> {
+      const sts = await this.fetchSTSToken();
+      if (!sts) return "";
+      try {
+        const url = await this.ossService.createUploader().uploadFileData(async () => sts, bytes, userId);
+        Log.d(`upload finish resource uri = ${url}`, { tag: TAG });
+        return url;
+      } catch (error) {
+        Toast.show(messageOf(error));
+        Log.e(`upload avatar error=${textOf(error)}`, { tag: TAG });
+        return "";
+      }
+    }
+  }
+  return WithObjectStorage;
+}

@@ -1,0 +1,298 @@
+import { observer } from "mobx-react-lite";
+import type { CSSProperties, ReactNode } from "react";
+import { useContext, useEffect, useState } from "react";
+import { RouteContext } from "../../../runtime/route-context";
+import { NumExtension } from "../../../utils/num-extension";
+import { FilledButtonWidget, OutlinedButtonWidget } from "../../components/basic/buttons";
+import { CardWidget } from "../../components/basic/card-widget";
+import { CustomNetworkImage } from "../../components/resource/custom-network-image";
+import { Assets } from "../../global/assets/assets";
+import { AppThemeData } from "../../global/theme/app-theme-data";
+import type { Color } from "../../global/theme/color";
+import { R } from "../../global/theme/r";
+import type { TextStyle } from "../../global/theme/text-style";
+import { textStyleCss } from "../../global/theme/text-style";
+import { textStyle_12_60_m, textStyle_15_100_m } from "../../global/theme/text-styles";
+import { StyleText } from "./style-text";
+import { TintedAsset } from "./tinted-asset";
+import "./base-views.css";
+
+export type AlertTextAlign = "start" | "center" | "end" | "left" | "right" | "justify";
+
+export interface AlertWidgetProps {
+  readonly title?: string;
+  /** Default 20. */
+  readonly titleSize?: number;
+  readonly subtitle?: string;
+  readonly subtitleStyle?: TextStyle;
+  readonly content?: string;
+  readonly contentStyle?: TextStyle;
+  readonly textAlign?: AlertTextAlign;
+  /** The body in `StyleText` markup. */
+  readonly richContent?: string;
+  readonly onRichContentTap?: (index: number) => void;
+  /** The body as a ready element; wins over `richContent`. */
+  readonly richWidget?: ReactNode;
+  /** No label, no button. */
+  readonly submit?: string;
+  /** Runs instead of closing. */
+  readonly onSubmit?: () => void;
+  readonly cancel?: string;
+  readonly cancelColor?: Color;
+  readonly onCancel?: () => void;
+  readonly cancelTip?: string;
+  readonly submitTip?: string;
+  readonly isDanger?: boolean;
+  readonly showClose?: boolean;
+  /** Frames of the large icon above the card, as image URLs. */
+  readonly largeIcon?: readonly string[];
+  /** Above 0: the dialog closes itself this many milliseconds after it was first shown. */
+  readonly duration?: number;
+  readonly centerTopWidget?: ReactNode;
+  readonly centerTopWidgetHeight?: number;
+  readonly centerTopWidgetTopFix?: number;
+  readonly backgroundColor?: Color;
+}
+
+const fit = NumExtension.fit;
+const LARGE_ICON_TURN_MS = 500;
+
+/** Closes the dialog the alert stands in; outside a dialog (a preview) it does nothing. */
+function useClose(): (result?: unknown) => void {
+  const scope = useContext(RouteContext);
+  return (result) => {
+    if (scope?.route.isOpen) scope.navigator.close(scope.route, result);
+  };
+}
+
+/** The frames one after another, once through all of them every 500 ms. */
+function LargeIcon({ frames }: { readonly frames: readonly string[] }) {
+  const [index, setIndex] = useState(0);
+  useEffect(() => {
+    if (frames.length < 2) return;
+    const timer = setInterval(() => setIndex((i) => (i + 1) % frames.length), LARGE_ICON_TURN_MS / frames.length);
+    return () => clearInterval(timer);
+  }, [frames.length]);
+  const size = fit(232);
+  return (
+    <div data-testid="alert-large-icon" data-frame={index} style={{ position: "relative", width: size, height: size }}>
+      {frames.map((url, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: frames are positional and may repeat
+          key={i}
+          data-frame-url={url}
+          style={{ position: "absolute", inset: 0, visibility: i === index ? "visible" : "hidden" }}
+        >
+          <CustomNetworkImage
+            url={url}
+            width={size}
+            height={size}
+            fit="contain"
+            fadeInMs={0}
+            fadeOutMs={0}
+            errorWidget={() => (
+              <span role="img" aria-label="error" data-testid="alert-frame-error" style={{ fontSize: fit(40) }}>
+                ⚠
+              </span>
+            )}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Tip({ text }: { readonly text: string }) {
+  return (
+    <>
+      <div style={{ height: fit(5) }} />
+      <p style={{ ...textStyleCss(textStyle_12_60_m()), margin: 0, textAlign: "center" }}>{text}</p>
+    </>
+  );
+}
+
+/** The app's card-shaped alert; its buttons close the dialog it stands in. */
+export const AlertWidget = observer(function AlertWidget(props: AlertWidgetProps) {
+  const close = useClose();
+  const scope = useContext(RouteContext);
+  const duration = props.duration ?? 0;
+
+  useEffect(() => {
+    if (duration <= 0 || !scope) return;
+    const { route, navigator } = scope;
+    const timer = setTimeout(() => {
+      // Only this dialog, and only while it is still open.
+      if (route.isOpen) navigator.close(route);
+    }, duration);
+    return () => clearTimeout(timer);
+  }, [duration, scope]);
+
+  const palette = R.colorPalette;
+  const text = R.theme.textTheme;
+  const frames = props.largeIcon ?? [];
+  const topHeight = props.centerTopWidgetHeight ?? 0;
+  const hasTitle = props.title !== undefined && props.title !== "";
+  const hasSubtitle = props.subtitle !== undefined && props.subtitle !== "";
+  const hasCancel = props.cancel !== undefined && props.cancel !== "";
+  const hasSubmit = props.submit !== undefined && props.submit !== "";
+  const bodyColor = AppThemeData.instance.isDark ? "#EDECEB" : "#171717";
+  const contentStyle: CSSProperties = props.contentStyle
+    ? textStyleCss(props.contentStyle)
+    : { ...textStyleCss(text.bodyLarge), color: bodyColor, opacity: 0.6 };
+  const iconSpace = frames.length > 0 ? fit(116) : 0;
+
+  let topGap = 0;
+  if (props.centerTopWidget !== undefined) {
+    topGap = topHeight > 0 ? topHeight / 2 - fit(30) - (props.centerTopWidgetTopFix ?? 0) : fit(15);
+  }
+
+  const card: CSSProperties = {
+    position: "relative",
+    boxSizing: "border-box",
+    width: "calc(100vw - 34px)",
+    marginTop: topHeight / 2,
+    padding: `${fit(30)}px ${fit(20)}px`,
+    borderRadius: fit(10),
+    background: (props.backgroundColor ?? palette.modalBackground).toCss(),
+  };
+
+  return (
+    <div
+      className="base-alert"
+      data-testid="alert-widget"
+      style={{ position: "relative", display: "flex", flexDirection: "column", alignItems: "center", paddingTop: iconSpace }}
+    >
+      <div data-testid="alert-card" style={card}>
+        {iconSpace > 0 && <div style={{ height: iconSpace }} />}
+        {props.centerTopWidget !== undefined && <div style={{ height: topGap }} />}
+        {hasTitle && (
+          <p
+            data-part="title"
+            style={{
+              ...textStyleCss(text.titleLarge),
+              color: palette.heading.toCss(),
+              fontSize: props.titleSize ?? 20,
+              textAlign: "center",
+              margin: 0,
+            }}
+          >
+            {props.title}
+          </p>
+        )}
+        {hasSubtitle && (
+          <p data-part="subtitle" style={{ ...textStyleCss(props.subtitleStyle ?? textStyle_15_100_m()), margin: 0 }}>
+            {props.subtitle}
+          </p>
+        )}
+        {(hasTitle || hasSubtitle) && <div style={{ height: fit(20) }} />}
+        {props.content !== undefined && props.content !== "" && (
+          <div
+            data-part="content"
+            style={{
+              ...contentStyle,
+              maxHeight: fit(310) - 2 * CardWidget.horPadding,
+              overflowY: "auto",
+              textAlign: props.textAlign,
+              whiteSpace: "pre-wrap",
+            }}
+          >
+            {props.content}
+          </div>
+        )}
+        {props.richWidget !== undefined ? (
+          <div data-part="rich">{props.richWidget}</div>
+        ) : props.richContent !== undefined ? (
+          <div data-part="rich">
+            <StyleText {...StyleText.fromString(props.richContent, { onTap: props.onRichContentTap })} />
+          </div>
+        ) : null}
+        {(hasCancel || hasSubmit) && <div style={{ height: fit(20) }} />}
+        {(hasCancel || hasSubmit) && (
+          <div data-part="buttons" style={{ display: "flex", gap: hasCancel && hasSubmit ? fit(20) : 0 }}>
+            {hasCancel && (
+              <div data-part="cancel" className="base-full-width-button" style={{ flex: 1, minWidth: 0 }}>
+                <OutlinedButtonWidget.secondary
+                  height={fit(42)}
+                  text={
+                    <span
+                      style={{ fontSize: 15, fontWeight: 600, color: props.cancelColor?.toCss() }}
+                      className="base-ellipsis"
+                    >
+                      {props.cancel}
+                    </span>
+                  }
+                  onPressed={() => (props.onCancel ? props.onCancel() : close(false))}
+                />
+                {props.cancelTip !== undefined && <Tip text={props.cancelTip} />}
+              </div>
+            )}
+            {hasSubmit && (
+              <div data-part="submit" className="base-full-width-button" style={{ flex: 1, minWidth: 0 }}>
+                {props.isDanger ? (
+                  <FilledButtonWidget.danger
+                    height={fit(42)}
+                    onPressed={() => (props.onSubmit ? props.onSubmit() : close(true))}
+                  >
+                    <span className="base-ellipsis">{props.submit}</span>
+                  </FilledButtonWidget.danger>
+                ) : (
+                  <FilledButtonWidget.primary
+                    height={fit(42)}
+                    onPressed={() => (props.onSubmit ? props.onSubmit() : close(true))}
+                  >
+                    <span className="base-ellipsis">{props.submit}</span>
+                  </FilledButtonWidget.primary>
+                )}
+                {props.submitTip !== undefined && <Tip text={props.submitTip} />}
+              </div>
+            )}
+          </div>
+        )}
+        {props.showClose === true && (
+          <button
+            type="button"
+            aria-label="Close"
+            className="base-tap"
+            data-part="close"
+            onClick={() => close()}
+            style={{ position: "absolute", top: 0, right: 0, padding: 8, lineHeight: 0 }}
+          >
+            <TintedAsset path={Assets.instance.crvCommonCloseNormal} color={palette.foreground.toCss()} scale={3} />
+          </button>
+        )}
+      </div>
+      {frames.length > 0 && (
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            top: iconSpace + topHeight / 2 - fit(116),
+            display: "flex",
+            justifyContent: "center",
+            pointerEvents: "none",
+          }}
+        >
+          <LargeIcon frames={frames} />
+        </div>
+      )}
+      {props.centerTopWidget !== undefined && (
+        <div
+          data-part="top-widget"
+          style={{
+            position: "absolute",
+            top: iconSpace,
+            left: 0,
+            right: 0,
+            height: topHeight,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {props.centerTopWidget}
+        </div>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,226 @@
+import { Observer } from "mobx-react-lite";
+import type { CSSProperties, ReactNode } from "react";
+import { useEffect, useRef, useState } from "react";
+import type { ConnectionKind } from "../../../platform/connectivity/index";
+import { isNetworkAvailable, sameConnections } from "../../../platform/connectivity/index";
+import { NumExtension } from "../../../utils/num-extension";
+import { AssetIcons } from "../../global/assets/asset-icons";
+import { assetUrl } from "../../global/assets/asset-url";
+import { AppThemeData } from "../../global/theme/app-theme-data";
+import { R } from "../../global/theme/r";
+import { textStyleCss } from "../../global/theme/text-style";
+import { baseText } from "./base-texts";
+import { baseViewsHost } from "./base-views-host";
+import { ListContentStatus } from "./list-content-status";
+import type { RefreshController } from "./refresh-controller";
+import type { PullAction } from "./refresh-list";
+import { RefreshList } from "./refresh-list";
+import { RingSpinner } from "./ring-spinner";
+import "./base-views.css";
+
+export interface ListContentWidgetProps {
+  /** How many items the page holds now. */
+  readonly count: number;
+  readonly contentStatus: ListContentStatus;
+  readonly emptyTitle: string;
+  readonly emptyDesc?: string;
+  /** Shown only when there is no `emptyDesc`. */
+  readonly emptyButtonText?: string;
+  readonly onTapEmptyButton?: () => void;
+  /** The refresh button of the failure view; also run when the network returns while the list is empty. */
+  readonly onRetry?: () => void;
+  /** The list, shown unchanged. */
+  readonly child?: ReactNode;
+  readonly refreshController?: RefreshController;
+  readonly onRefresh?: PullAction;
+  readonly onLoad?: PullAction;
+  /** The scrollable list's content, used when there is no `child`. */
+  readonly childBuilder?: () => ReactNode;
+  /** The space above and below the failure view (150 scaled above and 0 below when absent). */
+  readonly errorTopGap?: number;
+  /** Colours for a dark (true) or light (false) background; the app theme when absent. */
+  readonly isDark?: boolean;
+  /** Height of the loading and empty area (half the screen height when absent). */
+  readonly statusHeight?: number;
+}
+
+const fit = NumExtension.fit;
+
+function textColor(isDark: boolean | undefined): string {
+  if (isDark === true) return "#EDECEB";
+  if (isDark === false) return "#171717";
+  return R.colorPalette.foreground.toCss();
+}
+
+function outlinedButtonCss(color: string): CSSProperties {
+  return {
+    ...textStyleCss(R.theme.textTheme.bodyMedium),
+    fontSize: 15,
+    fontWeight: 600,
+    color,
+    border: `1px solid ${color}`,
+    borderRadius: fit(21),
+    background: "transparent",
+    boxSizing: "border-box",
+    cursor: "pointer",
+  };
+}
+
+const messageCss = (color: string): CSSProperties => ({
+  textAlign: "center",
+  fontSize: fit(20),
+  fontWeight: 700,
+  color,
+  display: "-webkit-box",
+  WebkitLineClamp: 5,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+  margin: 0,
+});
+
+/**
+ * The frame around a page's list: the loading ring while the first page comes, the empty view,
+ * the no-network or server-busy view with a refresh button when the list is empty, else the list.
+ * It follows the phone's connectivity itself and retries when the network returns to an empty list.
+ */
+export function ListContentWidget(props: ListContentWidgetProps) {
+  const [networkAvailable, setNetworkAvailable] = useState(true);
+  // A refresh tap shows the ring until the page next renders this element.
+  const [retryingFor, setRetryingFor] = useState<ListContentWidgetProps | undefined>(undefined);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const connectivity = baseViewsHost().connectivity();
+    let previous: readonly ConnectionKind[] | undefined;
+    let live = true;
+    const stop = connectivity.onChange((kinds) => {
+      if (previous !== undefined && sameConnections(previous, kinds)) return;
+      previous = [...kinds];
+      const available = isNetworkAvailable(kinds);
+      setNetworkAvailable(available);
+      if (available && latest.current.count < 1) latest.current.onRetry?.();
+    });
+    connectivity.current().then(
+      (kinds) => {
+        if (live) setNetworkAvailable(isNetworkAvailable(kinds));
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
+
+  const status = retryingFor === props ? ListContentStatus.loading : props.contentStatus;
+
+  const onRefreshTap = () => {
+    if (!props.onRetry) return;
+    setRetryingFor(props);
+    props.onRetry();
+  };
+
+  return (
+    <Observer>
+      {() => {
+        const color = textColor(props.isDark);
+        const { count } = props;
+        if ((!networkAvailable || status === ListContentStatus.serverBusy) && count < 1) {
+          return (
+            <div
+              data-testid="list-failure"
+              data-network={networkAvailable ? "on" : "off"}
+              style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+            >
+              <div style={{ height: props.errorTopGap ?? fit(150) }} />
+              <img
+                alt=""
+                src={assetUrl(AssetIcons.instance.noNetworkIcon)}
+                data-asset={AssetIcons.instance.noNetworkIcon}
+                style={{ width: fit(120), height: fit(80), objectFit: "contain" }}
+              />
+              <p style={{ ...messageCss(color), padding: `${fit(35)}px ${fit(15)}px ${fit(24)}px` }}>
+                {networkAvailable ? baseText("server_busy") : baseText("no_network_tips")}
+              </p>
+              <button
+                type="button"
+                data-testid="list-refresh"
+                onClick={onRefreshTap}
+                style={{ ...outlinedButtonCss(color), width: fit(150), height: fit(42) }}
+              >
+                {baseText("refresh_title")}
+              </button>
+              <div style={{ height: props.errorTopGap ?? 0 }} />
+            </div>
+          );
+        }
+        if (status !== ListContentStatus.content && count === 0) {
+          return (
+            <div
+              data-testid="list-status"
+              data-status={status}
+              style={{
+                height: props.statusHeight ?? "50vh",
+                padding: `0 ${fit(15)}px`,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              {statusView(status, props, color)}
+            </div>
+          );
+        }
+        if (props.child !== undefined) return <>{props.child}</>;
+        if (!props.childBuilder) return null;
+        return (
+          <RefreshList refreshController={props.refreshController} onRefresh={props.onRefresh} onLoad={props.onLoad}>
+            {props.childBuilder()}
+          </RefreshList>
+        );
+      }}
+    </Observer>
+  );
+}
+
+function statusView(status: ListContentStatus, props: ListContentWidgetProps, color: string): ReactNode {
+  if (status === ListContentStatus.loading) {
+    const white = props.isDark ?? AppThemeData.instance.isDark;
+    return <RingSpinner size={30} lineWidth={4} periodMs={1200} color={white ? "#FFFFFF" : "#000000"} />;
+  }
+  if (status !== ListContentStatus.empty) return null;
+  const desc = props.emptyDesc ?? "";
+  const buttonText = props.emptyButtonText ?? "";
+  return (
+    <div data-testid="list-empty" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <p style={messageCss(color)}>{props.emptyTitle}</p>
+      <div style={{ height: 30 }} />
+      {desc !== "" ? (
+        <p
+          style={{
+            ...messageCss(color),
+            fontSize: fit(15),
+            fontWeight: 400,
+            opacity: 0.8,
+          }}
+        >
+          {desc}
+        </p>
+      ) : buttonText !== "" ? (
+        <button
+          type="button"
+          onClick={() => props.onTapEmptyButton?.()}
+          style={{
+            ...outlinedButtonCss(color),
+            minWidth: fit(100),
+            maxWidth: fit(220),
+            padding: `${fit(10)}px ${fit(20)}px`,
+          }}
+        >
+          {buttonText}
+        </button>
+      ) : null}
+    </div>
+  );
+}

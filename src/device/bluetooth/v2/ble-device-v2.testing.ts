@@ -1,0 +1,92 @@
+import { vi } from "vitest";
+import type { Protocol2PeripheralOptions } from "../../../../testkit/device/index";
+import { Protocol2Peripheral } from "../../../../testkit/device/index";
+import { FakeBleCentral } from "../../../platform/ble/memory";
+import type { QivPluginStatus } from "../../models/qiv-plugin-status";
+import { QivScanResultModel } from "../../models/qiv-scan-result-model";
+import type { QivDevice, QivDeviceHost } from "../../qiv-device";
+import { GlobalBLEOperationQueue } from "../global-ble-operation-queue";
+import { BLEDeviceV2 } from "./ble-device-v2";
+
+/** Records what a device hands its owning service. */
+export class RecordingHost implements QivDeviceHost {
+  readonly exceptions: unknown[] = [];
+  readonly plugins: QivPluginStatus[] = [];
+  readonly ignored: string[] = [];
+
+  exceptionHandler(error: unknown, _device: QivDevice): void {
+    this.exceptions.push(error);
+  }
+
+  notifyDevicePluginChange(_device: QivDevice, status: QivPluginStatus): void {
+    this.plugins.push(status);
+  }
+
+  addIgnoreDevice(remoteID: string): void {
+    this.ignored.push(remoteID);
+  }
+}
+
+export interface V2Fixture {
+  readonly sim: Protocol2Peripheral;
+  readonly central: FakeBleCentral;
+  readonly queue: GlobalBLEOperationQueue;
+  readonly device: BLEDeviceV2;
+  readonly host: RecordingHost;
+  /** How `init` ended, if it has. */
+  outcome: "success" | "failure" | undefined;
+}
+
+/**
+ * A protocol-2 simulator found by a scan, linked, and its device registered in a queue of its
+ * own; `init` runs unless told not to. Needs fake timers.
+ */
+export async function linkedV2(
+  options: Partial<Protocol2PeripheralOptions> = {},
+  { init = true }: { init?: boolean } = {},
+): Promise<V2Fixture> {
+  const sim = new Protocol2Peripheral({ deviceId: "P2:00:00:00:00:01", ...options });
+  const central = new FakeBleCentral({ peripherals: [sim] });
+  await central.initialize();
+  await central.startScan();
+  await vi.advanceTimersByTimeAsync(sim.advertisingIntervalMs);
+  const found = central.lastScanResults.find((result) => result.peripheral.remoteId === sim.deviceId);
+  if (!found) throw new Error("the simulator did not advertise");
+  await central.stopScan();
+  const queue = new GlobalBLEOperationQueue();
+  const device = new BLEDeviceV2(found.peripheral, new QivScanResultModel(found), { queue });
+  const host = new RecordingHost();
+  device.host = host;
+  const connecting = found.peripheral.connect();
+  await vi.advanceTimersByTimeAsync(0);
+  await connecting;
+  queue.registerDevice(device);
+  const fixture: V2Fixture = { sim, central, queue, device, host, outcome: undefined };
+  if (init) {
+    void device.init(
+      () => {
+        fixture.outcome = "success";
+      },
+      () => {
+        fixture.outcome = "failure";
+      },
+    );
+    await vi.advanceTimersByTimeAsync(500);
+  }
+  return fixture;
+}
+
+/** Lets the fake clock run until `promise` settles (at most `limitMs`). */
+export async function settle<T>(promise: Promise<T>, limitMs = 5_000): Promise<T> {
+  let done = false;
+  void promise.then(
+    () => {
+      done = true;
+    },
+    () => {
+      done = true;
+    },
+  );
+  for (let waited = 0; !done && waited < limitMs; waited += 10) await vi.advanceTimersByTimeAsync(10);
+  return promise;
+}

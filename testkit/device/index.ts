@@ -1,0 +1,17 @@
+export type {
+  Protocol2Characteristic,
+  Protocol2FunctionWrite,
+  Protocol2Identity,
+  Protocol2PeripheralOptions,
+  Protocol2Request,
+} from "./protocol2-peripheral";
+export {
+  P2,
+  PROTOCOL2_COMPANY_ID,
+  PROTOCOL2_FUNCTION,
+  PROTOCOL2_OPERATE,
+  PROTOCOL2_SERVICE,
+  Protocol2Peripheral,
+  protocol2Frame,
+  protocol2ManufacturerBytes,
+} from "./protocol2-peripheral";
