@@ -16,7 +16,7 @@ export type QivDeviceFactory = (
 /** The kind follows the advertised protocol version: 1 or less, 2, 3 or more. */
 export const createQivDevice: QivDeviceFactory = (peripheral, scanResult, queue) => {
   const version = scanResult.manufacture.protocolVersion;
-  if (version <= 1) return new BleDeviceV1(peripheral, scanResult);
+  if (version <= 1) return new BleDeviceV1(peripheral, scanResult, { queue });
   if (version === 2) return new BLEDeviceV2(peripheral, scanResult, { queue });
-  return new BLEDeviceV3(peripheral, scanResult);
+  return new BLEDeviceV3(peripheral, scanResult, { queue });
 };

@@ -165,7 +165,10 @@ describe("overlay backdrops", () => {
   it("take the entry's barrier colour and close on a tap only when dismissible", () => {
     const { navigator } = mount();
     act(() => {
-      void navigator.showDialog(() => <p>fixed</p>, { barrierDismissible: false, barrierColor: "rgb(1, 2, 3)" });
+      void navigator.showDialog(() => <p>fixed</p>, {
+        barrierDismissible: false,
+        barrierColor: "rgb(1, 2, 3)",
+      });
     });
     const fixed = document.querySelector<HTMLElement>(".tessel-overlay .tessel-backdrop")!;
     expect(fixed.style.background).toBe("rgb(1, 2, 3)");

@@ -15,3 +15,5 @@ export {
   protocol2Frame,
   protocol2ManufacturerBytes,
 } from "./protocol2-peripheral";
+export * from "./protocol3-peripheral";
+export * from "./protocol1-peripheral";

@@ -4,8 +4,12 @@
  * sign-out calls journaled (the real calls still run).
  */
 import { vi } from "vitest";
+import {
+  type AccountFixtures,
+  type FakeAccount,
+  registerAccountFixtures,
+} from "../../../testkit/fixtures/accounts";
 import { FakeOssBucket } from "../../../testkit/fixtures/accounts-bucket";
-import { type AccountFixtures, type FakeAccount, registerAccountFixtures } from "../../../testkit/fixtures/accounts";
 import { AnalyticsRecorder } from "../../platform/analytics/memory";
 import { MemoryKeyValueStore } from "../../platform/key-value/memory";
 import { MemorySecureStorage } from "../../platform/secure-storage/memory";
@@ -153,6 +157,8 @@ function journal(instance: object, name: string, entries: string[]): void {
 /** Registers the services as start-up does, over doubles, and journals their sign-in and sign-out. */
 export async function registerAccountServices(options: ServiceSetOptions): Promise<ServiceSet> {
   registry.reset();
+  clearTokenHooks();
+  options.harness.fixtures.reset();
   if (options.freshStorage !== false) await Storage.open(new MemoryKeyValueStore());
   const secure = options.secure ?? new MemorySecureStorage();
   const navigator = new Navigator({ registry });

@@ -64,7 +64,10 @@ function onConfirm(dialog: Promise<boolean>, then: () => void): void {
  * a message, a dialog or a return to the sign-in page; an unknown refusal is thrown on, a
  * transport failure answers false silently.
  */
-export async function checkAccountStatus(userId: number, navigator: Navigator = appNavigator): Promise<boolean> {
+export async function checkAccountStatus(
+  userId: number,
+  navigator: Navigator = appNavigator,
+): Promise<boolean> {
   let data: JsonValue | undefined;
   try {
     data = await authPort().getAccountStatus();

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef } from "mobx";
-import type { SecureStorage } from "../../platform/secure-storage/index";
 import { openSecureStorage } from "../../platform/secure-storage/capacitor";
+import type { SecureStorage } from "../../platform/secure-storage/index";
 import type { Navigator } from "../../runtime/navigator";
 import { appNavigator } from "../../runtime/navigator";
 import { registry, type Type } from "../../runtime/registry";
@@ -16,9 +16,14 @@ import { AuthSignatureModel } from "../repositories/models/account/auth-signatur
 import type { TrustDeviceModel } from "../repositories/models/account/trust-device-model";
 import type { ApiResponse } from "../repositories/models/api-response";
 import { isJsonMap, type JsonValue } from "../repositories/models/json";
-import { ApiClient } from "../repositories/network/api-client";
 import { AuthApi } from "../repositories/network/api/auth-api";
-import { setSigningKeySource, signatureClientId, signatureNonce, signatureTimestamp } from "../repositories/network/auth-signature";
+import { ApiClient } from "../repositories/network/api-client";
+import {
+  setSigningKeySource,
+  signatureClientId,
+  signatureNonce,
+  signatureTimestamp,
+} from "../repositories/network/auth-signature";
 import { AuthIssueTokenBean } from "../repositories/network/request/auth-issue-token-bean";
 import { AuthVerifyBean } from "../repositories/network/request/auth-verify-bean";
 import { ActivityService } from "./activity-service";
@@ -100,7 +105,12 @@ const SIGN_IN_FIRST: readonly Type<TokenableService>[] = [
   ConfigService,
 ];
 /** The sign-in after the connection service. */
-const SIGN_IN_LAST: readonly Type<TokenableService>[] = [GiftService, AgentService, PointsLevelService, MallService];
+const SIGN_IN_LAST: readonly Type<TokenableService>[] = [
+  GiftService,
+  AgentService,
+  PointsLevelService,
+  MallService,
+];
 /** The sign-out before the devices are disconnected: the sign-in order without the character service. */
 const SIGN_OUT_FIRST: readonly Type<TokenableService>[] = [
   ...SIGN_IN_FIRST.filter((type) => type !== CharacterService),
@@ -405,11 +415,12 @@ export class AuthService extends BaseService implements AuthPort {
     this.guarded(() => {
       if (!registry.isRegistered(PayService)) registry.put(new PayService());
     });
-    this.guarded(() => registry.find(PersonalService).addHasConnectedDeviceListener(registry.find(ConnectService)));
-    Log.i(
-      `login success, account = ${account} refresh after = ${account.expiredAt - 600 - nowSeconds()}`,
-      { tag: TAG },
+    this.guarded(() =>
+      registry.find(PersonalService).addHasConnectedDeviceListener(registry.find(ConnectService)),
     );
+    Log.i(`login success, account = ${account} refresh after = ${account.expiredAt - 600 - nowSeconds()}`, {
+      tag: TAG,
+    });
     account.authType = "email";
     return this.persistAccount(account, pending);
   }
@@ -596,7 +607,10 @@ export class AuthService extends BaseService implements AuthPort {
           if (isJsonMap(data)) {
             const model = AuthSignatureModel.fromJson(data);
             if (this.account === account) this.signatureModel = model;
-            await this.secureStorage.set(signatureSecretKey(account?.userId ?? 0), JSON.stringify(model.toJson()));
+            await this.secureStorage.set(
+              signatureSecretKey(account?.userId ?? 0),
+              JSON.stringify(model.toJson()),
+            );
           }
           return data;
         },
@@ -672,9 +686,12 @@ export class AuthService extends BaseService implements AuthPort {
 
   getBindVerifyCode(account: string, isMobile: boolean): Promise<JsonValue | undefined> {
     const channel = isMobile ? "mobile" : "email";
-    return this.apiRequest(this.authApi.getVerifyCode(this.token, channel, "bind", new AuthVerifyBean(account)), {
-      optional: true,
-    });
+    return this.apiRequest(
+      this.authApi.getVerifyCode(this.token, channel, "bind", new AuthVerifyBean(account)),
+      {
+        optional: true,
+      },
+    );
   }
 
   /** A phone gets its code without a token; an e-mail address with one, for the scene. */
@@ -698,9 +715,12 @@ export class AuthService extends BaseService implements AuthPort {
   }
 
   getResetPasswordVerifyCode(email: string): Promise<JsonValue | undefined> {
-    return this.apiRequest(this.authApi.getVerifyCode(this.token, "email", "reset", new AuthVerifyBean(email)), {
-      optional: true,
-    });
+    return this.apiRequest(
+      this.authApi.getVerifyCode(this.token, "email", "reset", new AuthVerifyBean(email)),
+      {
+        optional: true,
+      },
+    );
   }
 
   async checkEmailVerifyCode(email: string, code: string): Promise<boolean> {
@@ -709,7 +729,9 @@ export class AuthService extends BaseService implements AuthPort {
   }
 
   resetPasswordByEmail(email: string, code: string, password: string): Promise<AccountModel | undefined> {
-    return this.apiRequest(this.authApi.resetPassword("email", email, `VH-${code}`, password), { optional: true });
+    return this.apiRequest(this.authApi.resetPassword("email", email, `VH-${code}`, password), {
+      optional: true,
+    });
   }
 
   checkBindAccount(socialId: string, socialCode: string, type: string): Promise<JsonValue | undefined> {

@@ -42,7 +42,10 @@ export abstract class BaseService<V = unknown> {
    * failure is logged once, without a tag.
    */
   apiRequest<T>(request: Promise<ApiResponse<T>>, options?: { readonly optional?: false }): Promise<T>;
-  apiRequest<T>(request: Promise<ApiResponse<T>>, options: { readonly optional: true }): Promise<T | undefined>;
+  apiRequest<T>(
+    request: Promise<ApiResponse<T>>,
+    options: { readonly optional: true },
+  ): Promise<T | undefined>;
   apiRequest<T, R>(
     request: Promise<ApiResponse<T>>,
     options: ApiRequestCallbacks<T, R> & { readonly onSuccess: (response: ApiResponse<T>) => R | Promise<R> },

@@ -1,7 +1,7 @@
 import { makeObservable, observable } from "mobx";
 import { registry } from "../../runtime/registry";
-import { BaseService } from "./base-service";
 import { AuthAccountStatusMixin } from "./auth-account-status-mixin";
+import { BaseService } from "./base-service";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
 /** The instant-messaging client: conversations and the unread chat count. Account-bound. */

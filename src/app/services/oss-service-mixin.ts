@@ -1,7 +1,7 @@
-import { Loading, Overlay } from "../components/overlay/loading";
-import { Toast } from "../components/overlay/toast";
 import { registry } from "../../runtime/registry";
 import { Log, textOf } from "../../utils/log";
+import { Loading, Overlay } from "../components/overlay/loading";
+import { Toast } from "../components/overlay/toast";
 import type { BaseService } from "./base-service";
 import { OSSService, type UploadProgress } from "./oss-service";
 import type { STSAuthModel } from "./sts-auth-model";
@@ -52,7 +52,9 @@ export function OSSServiceMixin<TBase extends ServiceConstructor>(Base: TBase) {
       if (!sts) return "";
       if (showLoading) Loading.show();
       try {
-        const url = await this.ossService.createUploader().uploadFile(async () => sts, file, onProgress, type, userId);
+        const url = await this.ossService
+          .createUploader()
+          .uploadFile(async () => sts, file, onProgress, type, userId);
         if (showLoading) Overlay.dismiss();
         Log.d(`upload finish resource uri = ${url}`, { tag: TAG });
         return url;

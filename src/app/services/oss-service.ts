@@ -2,17 +2,22 @@ import { format } from "date-fns";
 import mime from "mime/lite";
 import { capacitorFiles } from "../../platform/files/capacitor";
 import type { Files } from "../../platform/files/index";
-import type { ObjectAcl, ObjectStorageClient, ObjectStorageClientFactory, PutObjectResult } from "../../platform/object-storage/index";
+import type {
+  ObjectAcl,
+  ObjectStorageClient,
+  ObjectStorageClientFactory,
+  PutObjectResult,
+} from "../../platform/object-storage/index";
 import { httpObjectStorage } from "../../platform/object-storage/web";
 import { registry } from "../../runtime/registry";
 import { now } from "../../utils/clock";
 import { FileUtils } from "../../utils/file-utils";
 import { Log, textOf } from "../../utils/log";
 import { Config } from "../global/config/config";
+import { OSSApi } from "../repositories/network/api/oss-api";
 import { ApiClient } from "../repositories/network/api-client";
 import { BaseService } from "./base-service";
-import type { STSAuthModel } from "./sts-auth-model";
-import { StsTokenEndpoint } from "./sts-token-endpoint";
+import { STSAuthModel } from "./sts-auth-model";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 import { UploadType } from "./upload-type";
 
@@ -92,9 +97,9 @@ export class OSSService extends TokenableServiceMixin(BaseService) {
 
   /** The credentials request with the held account's token: the data whatever the code; none without data. */
   async fetchSTSAuthModel(): Promise<STSAuthModel | undefined> {
-    const endpoint = new StsTokenEndpoint(ApiClient.dioV2, Config.apiOrigin);
-    const response = await endpoint.fetchSTSToken(this.token);
-    return response.data;
+    const response = await new OSSApi(ApiClient.dioV2, Config.apiOrigin).fetchSTSToken(this.token);
+    const shell = response.data;
+    return shell ? STSAuthModel.fromJson(shell.json) : undefined;
   }
 
   /** A storage client for the cached credentials' endpoint and bucket. */

@@ -8,18 +8,20 @@ import { Config } from "../global/config/config";
 import { F, Flavor } from "../main/flavor";
 import type { BrandModel } from "../repositories/models/brand-model";
 import { isJsonMap, type JsonValue, refill } from "../repositories/models/json";
+import type { GreetModel } from "../repositories/models/message/greet-model";
 import type { AlbumModelV2 } from "../repositories/models/user/album-model-v2";
-import { birthdayToString } from "../repositories/models/user/birthday";
 import type { StickerModel } from "../repositories/models/user/sticker-model";
 import { allUserInfoTypesQuery } from "../repositories/models/user/user-info-type";
 import { UserModelV2 } from "../repositories/models/user/user-model-v2";
+import { PersonalApi, type UserInfoChanges } from "../repositories/network/api/personal-api";
+import { RelationshipApi } from "../repositories/network/api/relationship-api";
+import { UserApi } from "../repositories/network/api/user-api";
 import { ApiClient } from "../repositories/network/api-client";
 import { tryAuthPort } from "./auth-port";
 import { BaseService, MissingDataError } from "./base-service";
 import { FirebaseService } from "./firebase-service";
 import type { UploadProgress } from "./oss-service";
 import { OSSServiceMixin } from "./oss-service-mixin";
-import { ProfileEndpoints, type UserInfoFields } from "./profile-endpoints";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 import { TopicService } from "./topic-service";
 import { UploadType } from "./upload-type";
@@ -74,8 +76,8 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
     return registry.find(PersonalService);
   }
 
-  private get endpoints(): ProfileEndpoints {
-    return new ProfileEndpoints(ApiClient.dioV2, Config.apiOrigin);
+  private get personalApi(): PersonalApi {
+    return new PersonalApi(ApiClient.dioV2, Config.apiOrigin);
   }
 
   /** "personal_v3_" + the account's user id, else the profile's id, else 0. */
@@ -132,28 +134,33 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
     const clear = () => {
       if (this.pendingRefresh === request) this.pendingRefresh = undefined;
     };
-    request = this.apiRequest(this.endpoints.fetchUserInfo(this.token, allUserInfoTypesQuery), {
-      onSuccess: (response) => {
-        clear();
-        const fresh = response.data;
-        if (!fresh) throw new MissingDataError("the profile answer holds no profile");
-        if (this.account !== account) return fresh;
-        const held = this.personal;
-        if (held && fresh.brand.length < held.brand.length) refill(fresh.brand, held.brand);
-        this.personal = fresh;
-        tryAuthPort()
-          ?.updateLocalLoginAccount({ user: fresh })
-          .catch((error: unknown) => Log.e(`update local login account failed ${textOf(error)}`, { tag: TAG }));
-        registry.tryFind(FirebaseService)?.setUserProperties(fresh);
-        this._savePersonalInfo();
-        this.refreshPersonalServiceListener();
-        return fresh;
+    request = this.apiRequest(
+      new UserApi(ApiClient.dioV2, Config.apiOrigin).fetchUserInfo(this.token, allUserInfoTypesQuery),
+      {
+        onSuccess: (response) => {
+          clear();
+          const fresh = response.data;
+          if (!fresh) throw new MissingDataError("the profile answer holds no profile");
+          if (this.account !== account) return fresh;
+          const held = this.personal;
+          if (held && fresh.brand.length < held.brand.length) refill(fresh.brand, held.brand);
+          this.personal = fresh;
+          tryAuthPort()
+            ?.updateLocalLoginAccount({ user: fresh })
+            .catch((error: unknown) =>
+              Log.e(`update local login account failed ${textOf(error)}`, { tag: TAG }),
+            );
+          registry.tryFind(FirebaseService)?.setUserProperties(fresh);
+          this._savePersonalInfo();
+          this.refreshPersonalServiceListener();
+          return fresh;
+        },
+        onFailure: (response) => {
+          clear();
+          return Promise.reject(response);
+        },
       },
-      onFailure: (response) => {
-        clear();
-        return Promise.reject(response);
-      },
-    });
+    );
     this.pendingRefresh = request;
     request.catch(clear);
     return request;
@@ -201,14 +208,14 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
   async updateSetting(): Promise<JsonValue | undefined> {
     const setting = this.personal?.setting;
     if (!setting) return undefined;
-    return this.apiRequest(this.endpoints.updateSetting(this.token, setting.toJson()), { optional: true });
+    return this.apiRequest(this.personalApi.updateSetting(this.token, setting), { optional: true });
   }
 
   /** Uploads the image as the avatar; its URL, or none when the upload failed. */
   async updateAvatar(file: string): Promise<string | undefined> {
     const url = await this.uploadFile(file, UploadType.avatar, this.uploaderId);
     if (url === "") return undefined;
-    await this.apiRequest(this.endpoints.updateUserAvatar(this.token, url), { optional: true });
+    await this.apiRequest(this.personalApi.updateUserAvatar(this.token, url), { optional: true });
     const personal = this.personal;
     if (personal) personal.avatar = url;
     registry.tryFind(TopicService)?.updateProfileTopicUserInfo({ header: url });
@@ -220,7 +227,7 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
   async createAlbum(file: string): Promise<AlbumModelV2 | undefined> {
     const url = await this.uploadFile(file, UploadType.avatar, this.uploaderId);
     if (url === "") return undefined;
-    const album = await this.apiRequest(this.endpoints.createAlbum(this.token, url));
+    const album = await this.apiRequest(this.personalApi.createAlbum(this.token, url));
     this.personal?.albums.push(album);
     this._savePersonalInfo();
     return album;
@@ -230,7 +237,7 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
   async updateAlbum(file: string, old: AlbumModelV2): Promise<AlbumModelV2 | undefined> {
     const url = await this.uploadFile(file, UploadType.avatar, this.uploaderId);
     if (url === "") return undefined;
-    const album = await this.apiRequest(this.endpoints.replaceAlbum(this.token, url, old.id));
+    const album = await this.apiRequest(this.personalApi.replaceAlbum(this.token, url, old.id));
     const albums = this.personal?.albums;
     if (albums) {
       const next = albums.filter((item) => item !== old);
@@ -243,7 +250,9 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
   }
 
   async uploadSoundSignature(url: string, duration: number): Promise<void> {
-    await this.apiRequest(this.endpoints.updateSoundSignature(this.token, url, duration), { optional: true });
+    await this.apiRequest(this.personalApi.updateSoundSignature(this.token, url, duration), {
+      optional: true,
+    });
     const personal = this.personal;
     if (personal) {
       personal.signatureSound = url;
@@ -253,7 +262,7 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
   }
 
   async deleteSoundSignature(): Promise<void> {
-    await this.apiRequest(this.endpoints.deleteSoundSignature(this.token), { optional: true });
+    await this.apiRequest(this.personalApi.deleteSoundSignature(this.token), { optional: true });
     const personal = this.personal;
     if (personal) {
       personal.signatureSound = "";
@@ -277,9 +286,8 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
   }
 
   /** Sends the given fields (a none keeps the held value) and copies them into the profile. */
-  async updateUserInfo(fields: UserInfoFields): Promise<void> {
-    const sent: UserInfoFields = { ...fields, birthday: birthdayToString(fields.birthday) };
-    await this.apiRequest(this.endpoints.updateUserInfo(this.token, sent), { optional: true });
+  async updateUserInfo(fields: UserInfoChanges): Promise<void> {
+    await this.apiRequest(this.personalApi.updateUserInfo(this.token, fields), { optional: true });
     const personal = this.personal;
     if (personal) {
       if (fields.nickname !== undefined) personal.nickname = fields.nickname;
@@ -307,20 +315,19 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
   }
 
   feedback(content: string, contact: string): Promise<JsonValue | undefined> {
-    return this.apiRequest(this.endpoints.feedback(this.token, content, contact), { optional: true });
+    return this.apiRequest(this.personalApi.feedback(this.token, content, contact), { optional: true });
   }
 
-  /** The greeting between the signed-in user (0 without account) and another one, as the server keeps it. */
-  fetchGreet(userId: number): Promise<JsonValue | undefined> {
-    return this.apiRequest(this.endpoints.fetchGreet(this.token, this.account?.userId ?? 0, userId), {
-      optional: true,
-    });
+  /** The greeting between the signed-in user (0 without account) and another one, or none. */
+  fetchGreet(userId: number): Promise<GreetModel | undefined> {
+    const api = new RelationshipApi(ApiClient.dioV2, Config.apiOrigin);
+    return this.apiRequest(api.fetchGreet(this.token, this.account?.userId ?? 0, userId), { optional: true });
   }
 
   /** The user's stickers; asked for only while none are held. */
   async fetchStickers(): Promise<StickerModel[]> {
     if (this.stickers.length > 0) return this.stickers;
-    const answered = await this.apiRequest(this.endpoints.fetchStickers(this.token), { optional: true });
+    const answered = await this.apiRequest(this.personalApi.fetchStickers(this.token), { optional: true });
     for (const sticker of answered ?? []) {
       this.stickers.push(sticker);
       this.stickerMap.set(sticker.id, sticker);

@@ -1,5 +1,5 @@
-import { now } from "../../utils/clock";
 import { isJsonMap } from "../repositories/models/json";
+import { isSTSExpired } from "../repositories/network/api/sts-expiration";
 
 function textAt(json: Readonly<Record<string, unknown>>, key: string): string {
   const value = json[key];
@@ -35,11 +35,9 @@ export class STSAuthModel {
     );
   }
 
-  /** Whether now is after the expiry. Fails for an expiry that is no date. */
+  /** Whether now is after the expiry; an expiry that is no date counts as expired, so fresh credentials are asked for. */
   get isExpired(): boolean {
-    const at = Date.parse(this.expiration);
-    if (Number.isNaN(at)) throw new RangeError(`expiration "${this.expiration}" is no date`);
-    return now().getTime() > at;
+    return isSTSExpired(this.expiration);
   }
 
   /** Log text without the secret or the token. */

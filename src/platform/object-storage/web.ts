@@ -56,7 +56,8 @@ export function ossStringToSign(
 }
 
 function parseBody(data: unknown): unknown {
-  const text = typeof data === "string" ? data : data instanceof Uint8Array ? new TextDecoder().decode(data) : "";
+  const text =
+    typeof data === "string" ? data : data instanceof Uint8Array ? new TextDecoder().decode(data) : "";
   if (text === "") return "";
   try {
     return JSON.parse(text) as unknown;

@@ -7,8 +7,6 @@ import type { SensorBean } from "../models/sensor-bean";
 import type { ProductContextOptions } from "./product-context";
 import { ProductContext } from "./product-context";
 
-const TAG = "ConnectController";
-
 export interface MotorOutputTarget {
   readonly mac?: string;
   readonly vid?: number;
@@ -44,12 +42,12 @@ export class ConnectController {
   }
 
   onDeviceSensorStatusChanged(enable: boolean, mac: string, vid: number): void {
-    Log.i(`设置传感器状态：vid=${vid}, mac=${mac}, enable=${enable}`, { tag: TAG });
+    Log.i(`设置传感器状态：vid=${vid}, mac=${mac}, enable=${enable}`);
     this.connectInterface.onDeviceSensorStatusChanged(enable, mac, vid);
   }
 
   onConnectDevice(): Promise<boolean> {
-    Log.d("ConnectController =======>连接设备", { tag: TAG });
+    Log.d("ConnectController =======>连接设备");
     return this.connectInterface.onConnectDevice();
   }
 

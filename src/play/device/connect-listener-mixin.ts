@@ -135,9 +135,7 @@ export function ConnectListenerMixin<TBase extends Constructor>(Base: TBase) {
     onSelectedMainProduct(bean: ProductDeviceBean): void {
       const list = this.connectedProducts;
       const products = list.value;
-      const entry = products.includes(bean)
-        ? bean
-        : ProductContext.findProductByCandidate(products, bean);
+      const entry = products.includes(bean) ? bean : ProductContext.findProductByCandidate(products, bean);
       if (products.length >= 2 && entry && products[0] !== entry) {
         runInAction(() => {
           list.remove(entry);
@@ -201,7 +199,11 @@ export function ConnectListenerMixin<TBase extends Constructor>(Base: TBase) {
     }
 
     private get mainSide(): Side {
-      return { product: this.mainProduct, motorItems: this.mainMotorItems, extendItems: this.mainExtendItems };
+      return {
+        product: this.mainProduct,
+        motorItems: this.mainMotorItems,
+        extendItems: this.mainExtendItems,
+      };
     }
 
     private get subSide(): Side {

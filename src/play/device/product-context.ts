@@ -289,7 +289,11 @@ export class ProductContext {
 
   // ---- Motor icons ---------------------------------------------------------------------------
 
-  static motorIcon(status: MotorStatus, motorType: ProductMotorTypeInner | undefined, isPlugin = false): string {
+  static motorIcon(
+    status: MotorStatus,
+    motorType: ProductMotorTypeInner | undefined,
+    isPlugin = false,
+  ): string {
     return icon(motorType, isPlugin, status !== MotorStatus.off);
   }
 
@@ -297,7 +301,11 @@ export class ProductContext {
     return icon(motorType, isPlugin, false);
   }
 
-  static sliderMotorIcon(value: number, motorType: ProductMotorTypeInner | undefined, isPlugin: boolean): string {
+  static sliderMotorIcon(
+    value: number,
+    motorType: ProductMotorTypeInner | undefined,
+    isPlugin: boolean,
+  ): string {
     return icon(motorType, isPlugin, !(value < 1));
   }
 
@@ -407,7 +415,7 @@ export class ProductContext {
     if (isBlank(mac)) return false;
     const list = this.connectedProducts;
     const entry = ProductContext.findProductByCandidate(list.value, candidate);
-    if (!entry || !entry.isGroup) return false;
+    if (!entry?.isGroup) return false;
     const target = trimmed(mac);
     const child = entry.children.find((item) => trimmed(item.deviceBean.mac) === target);
     if (!child) return false;
@@ -548,8 +556,9 @@ export class ProductContext {
     const active = productBean.activeMotorItems.value;
     productBean.motorItems.forEach((item, index) => {
       const skinItem = skinMotors?.[index];
-      const custom = skinItem !== undefined && skinItem.hasCustomTitle && skinItem.title !== "";
-      const title = custom ? skinItem.title : defaultMotorTitle(item.motorTypeValue, texts);
+      const skinTitle = skinItem?.hasCustomTitle ? skinItem.title : "";
+      const custom = skinTitle !== "";
+      const title = custom ? skinTitle : defaultMotorTitle(item.motorTypeValue, texts);
       const point = points?.[index];
       for (const target of [item, active[index]]) {
         if (!target) continue;
@@ -567,7 +576,8 @@ export class ProductContext {
     if (bean.isGroup) this.ensureGroupMotorItemsFromChildren(bean);
     this.syncMotorItemsInfo(bean, lang);
     if (!bean.isGroup || bean.children.length === 0) {
-      if (bean.deviceBean.isConnected.value || bean.isConnected.value) bean.deviceBean.isConnected.value = true;
+      if (bean.deviceBean.isConnected.value || bean.isConnected.value)
+        bean.deviceBean.isConnected.value = true;
     }
     bean.syncConnected();
   }

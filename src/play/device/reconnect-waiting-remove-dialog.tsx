@@ -61,7 +61,9 @@ function ReconnectWaitingRemoveDialog({ texts }: { texts: PlayLocalization }) {
  * Asks before a play page abandons a device that is waiting for reconnection. True only for
  * "OK"; "Cancel" and every other way of closing give false.
  */
-export async function showReconnectWaitingRemoveDialog(navigator: Navigator = appNavigator): Promise<boolean> {
+export async function showReconnectWaitingRemoveDialog(
+  navigator: Navigator = appNavigator,
+): Promise<boolean> {
   const texts = R.current;
   const result = await navigator.showDialog<boolean>(() => <ReconnectWaitingRemoveDialog texts={texts} />, {
     barrierColor: BARRIER,

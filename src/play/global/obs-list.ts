@@ -5,6 +5,9 @@ import { createAtom } from "mobx";
  * An observable list (MobX): every change to its members tells the watchers, and `refresh` tells
  * them without one, after something inside a member changed. The members themselves are not made
  * observable; a watcher of the list sees a new member, not a member's new field value.
+ *
+ * A MobX `reaction` on `value` compares arrays and so misses a `refresh`; give it
+ * `equals: () => false` when refreshes matter.
  */
 export class ObsList<T> implements Iterable<T> {
   private items: T[];
@@ -15,7 +18,7 @@ export class ObsList<T> implements Iterable<T> {
     this.atom = createAtom(name);
   }
 
-  /** The members, read-only; watched. */
+  /** The members; watched. A snapshot: every change makes a new array, so it is safe to iterate while changing. */
   get value(): readonly T[] {
     this.atom.reportObserved();
     return this.items;
@@ -38,12 +41,14 @@ export class ObsList<T> implements Iterable<T> {
 
   push(...items: T[]): void {
     if (items.length === 0) return;
-    this.items.push(...items);
+    this.items = [...this.items, ...items];
     this.atom.reportChanged();
   }
 
   insert(index: number, item: T): void {
-    this.items.splice(index, 0, item);
+    const next = [...this.items];
+    next.splice(index, 0, item);
+    this.items = next;
     this.atom.reportChanged();
   }
 
@@ -51,14 +56,14 @@ export class ObsList<T> implements Iterable<T> {
   remove(item: T): boolean {
     const index = this.items.indexOf(item);
     if (index < 0) return false;
-    this.items.splice(index, 1);
-    this.atom.reportChanged();
+    this.removeAt(index);
     return true;
   }
 
   removeAt(index: number): T | undefined {
     if (index < 0 || index >= this.items.length) return undefined;
-    const [removed] = this.items.splice(index, 1);
+    const removed = this.items[index];
+    this.items = this.items.filter((_, at) => at !== index);
     this.atom.reportChanged();
     return removed;
   }

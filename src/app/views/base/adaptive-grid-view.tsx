@@ -40,6 +40,7 @@ export function buildRow(props: AdaptiveGridViewProps, row: number): ReactNode {
       {cells.map((index, j) => {
         const last = j === cells.length - 1;
         return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional
           <div key={j} style={{ display: "contents" }}>
             <div data-part={index === undefined ? "empty-cell" : "cell"} style={{ flex: 1, minWidth: 0 }}>
               {index === undefined ? null : props.itemBuilder(index)}
@@ -64,6 +65,7 @@ export function AdaptiveGridView(props: AdaptiveGridViewProps) {
       style={{ padding: props.padding, overflowY: props.physics ? "auto" : "hidden" }}
     >
       {Array.from({ length: rows }, (_, row) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
         <div key={row}>
           {row > 0 && gap > 0 && <div style={{ height: gap }} />}
           {buildRow(props, row)}

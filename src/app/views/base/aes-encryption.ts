@@ -22,8 +22,11 @@ async function decrypt(token: string): Promise<string> {
   if (text.length <= PAYLOAD_START) throw new Error("token too short");
   const key = base64ToBytes(text.slice(0, KEY_END));
   if (key.length < KEY_BYTES) throw new Error("key too short");
-  const payload = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(base64ToBytes(text.slice(PAYLOAD_START))));
-  if (typeof payload !== "object" || payload === null || Array.isArray(payload)) throw new Error("payload is no object");
+  const payload = JSON.parse(
+    new TextDecoder("utf-8", { fatal: true }).decode(base64ToBytes(text.slice(PAYLOAD_START))),
+  );
+  if (typeof payload !== "object" || payload === null || Array.isArray(payload))
+    throw new Error("payload is no object");
   const cipher = base64Member(payload, "value");
   const iv = base64Member(payload, "iv");
   const cryptoKey = await crypto.subtle.importKey(
@@ -33,7 +36,11 @@ async function decrypt(token: string): Promise<string> {
     false,
     ["decrypt"],
   );
-  const plain = await crypto.subtle.decrypt({ name: "AES-CBC", iv: iv as BufferSource }, cryptoKey, cipher as BufferSource);
+  const plain = await crypto.subtle.decrypt(
+    { name: "AES-CBC", iv: iv as BufferSource },
+    cryptoKey,
+    cipher as BufferSource,
+  );
   return new TextDecoder("utf-8").decode(plain);
 }
 

@@ -54,7 +54,6 @@ export interface AlertWidgetProps {
   readonly backgroundColor?: Color;
 }
 
-const fit = NumExtension.fit;
 const LARGE_ICON_TURN_MS = 500;
 
 /** Closes the dialog the alert stands in; outside a dialog (a preview) it does nothing. */
@@ -70,12 +69,19 @@ function LargeIcon({ frames }: { readonly frames: readonly string[] }) {
   const [index, setIndex] = useState(0);
   useEffect(() => {
     if (frames.length < 2) return;
-    const timer = setInterval(() => setIndex((i) => (i + 1) % frames.length), LARGE_ICON_TURN_MS / frames.length);
+    const timer = setInterval(
+      () => setIndex((i) => (i + 1) % frames.length),
+      LARGE_ICON_TURN_MS / frames.length,
+    );
     return () => clearInterval(timer);
   }, [frames.length]);
-  const size = fit(232);
+  const size = NumExtension.fit(232);
   return (
-    <div data-testid="alert-large-icon" data-frame={index} style={{ position: "relative", width: size, height: size }}>
+    <div
+      data-testid="alert-large-icon"
+      data-frame={index}
+      style={{ position: "relative", width: size, height: size }}
+    >
       {frames.map((url, i) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: frames are positional and may repeat
@@ -91,7 +97,12 @@ function LargeIcon({ frames }: { readonly frames: readonly string[] }) {
             fadeInMs={0}
             fadeOutMs={0}
             errorWidget={() => (
-              <span role="img" aria-label="error" data-testid="alert-frame-error" style={{ fontSize: fit(40) }}>
+              <span
+                role="img"
+                aria-label="error"
+                data-testid="alert-frame-error"
+                style={{ fontSize: NumExtension.fit(40) }}
+              >
                 ⚠
               </span>
             )}
@@ -105,7 +116,7 @@ function LargeIcon({ frames }: { readonly frames: readonly string[] }) {
 function Tip({ text }: { readonly text: string }) {
   return (
     <>
-      <div style={{ height: fit(5) }} />
+      <div style={{ height: NumExtension.fit(5) }} />
       <p style={{ ...textStyleCss(textStyle_12_60_m()), margin: 0, textAlign: "center" }}>{text}</p>
     </>
   );
@@ -139,11 +150,14 @@ export const AlertWidget = observer(function AlertWidget(props: AlertWidgetProps
   const contentStyle: CSSProperties = props.contentStyle
     ? textStyleCss(props.contentStyle)
     : { ...textStyleCss(text.bodyLarge), color: bodyColor, opacity: 0.6 };
-  const iconSpace = frames.length > 0 ? fit(116) : 0;
+  const iconSpace = frames.length > 0 ? NumExtension.fit(116) : 0;
 
   let topGap = 0;
   if (props.centerTopWidget !== undefined) {
-    topGap = topHeight > 0 ? topHeight / 2 - fit(30) - (props.centerTopWidgetTopFix ?? 0) : fit(15);
+    topGap =
+      topHeight > 0
+        ? topHeight / 2 - NumExtension.fit(30) - (props.centerTopWidgetTopFix ?? 0)
+        : NumExtension.fit(15);
   }
 
   const card: CSSProperties = {
@@ -151,8 +165,8 @@ export const AlertWidget = observer(function AlertWidget(props: AlertWidgetProps
     boxSizing: "border-box",
     width: "calc(100vw - 34px)",
     marginTop: topHeight / 2,
-    padding: `${fit(30)}px ${fit(20)}px`,
-    borderRadius: fit(10),
+    padding: `${NumExtension.fit(30)}px ${NumExtension.fit(20)}px`,
+    borderRadius: NumExtension.fit(10),
     background: (props.backgroundColor ?? palette.modalBackground).toCss(),
   };
 
@@ -160,7 +174,13 @@ export const AlertWidget = observer(function AlertWidget(props: AlertWidgetProps
     <div
       className="base-alert"
       data-testid="alert-widget"
-      style={{ position: "relative", display: "flex", flexDirection: "column", alignItems: "center", paddingTop: iconSpace }}
+      style={{
+        position: "relative",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        paddingTop: iconSpace,
+      }}
     >
       <div data-testid="alert-card" style={card}>
         {iconSpace > 0 && <div style={{ height: iconSpace }} />}
@@ -180,17 +200,20 @@ export const AlertWidget = observer(function AlertWidget(props: AlertWidgetProps
           </p>
         )}
         {hasSubtitle && (
-          <p data-part="subtitle" style={{ ...textStyleCss(props.subtitleStyle ?? textStyle_15_100_m()), margin: 0 }}>
+          <p
+            data-part="subtitle"
+            style={{ ...textStyleCss(props.subtitleStyle ?? textStyle_15_100_m()), margin: 0 }}
+          >
             {props.subtitle}
           </p>
         )}
-        {(hasTitle || hasSubtitle) && <div style={{ height: fit(20) }} />}
+        {(hasTitle || hasSubtitle) && <div style={{ height: NumExtension.fit(20) }} />}
         {props.content !== undefined && props.content !== "" && (
           <div
             data-part="content"
             style={{
               ...contentStyle,
-              maxHeight: fit(310) - 2 * CardWidget.horPadding,
+              maxHeight: NumExtension.fit(310) - 2 * CardWidget.horPadding,
               overflowY: "auto",
               textAlign: props.textAlign,
               whiteSpace: "pre-wrap",
@@ -206,13 +229,16 @@ export const AlertWidget = observer(function AlertWidget(props: AlertWidgetProps
             <StyleText {...StyleText.fromString(props.richContent, { onTap: props.onRichContentTap })} />
           </div>
         ) : null}
-        {(hasCancel || hasSubmit) && <div style={{ height: fit(20) }} />}
+        {(hasCancel || hasSubmit) && <div style={{ height: NumExtension.fit(20) }} />}
         {(hasCancel || hasSubmit) && (
-          <div data-part="buttons" style={{ display: "flex", gap: hasCancel && hasSubmit ? fit(20) : 0 }}>
+          <div
+            data-part="buttons"
+            style={{ display: "flex", gap: hasCancel && hasSubmit ? NumExtension.fit(20) : 0 }}
+          >
             {hasCancel && (
               <div data-part="cancel" className="base-full-width-button" style={{ flex: 1, minWidth: 0 }}>
                 <OutlinedButtonWidget.secondary
-                  height={fit(42)}
+                  height={NumExtension.fit(42)}
                   text={
                     <span
                       style={{ fontSize: 15, fontWeight: 600, color: props.cancelColor?.toCss() }}
@@ -230,14 +256,14 @@ export const AlertWidget = observer(function AlertWidget(props: AlertWidgetProps
               <div data-part="submit" className="base-full-width-button" style={{ flex: 1, minWidth: 0 }}>
                 {props.isDanger ? (
                   <FilledButtonWidget.danger
-                    height={fit(42)}
+                    height={NumExtension.fit(42)}
                     onPressed={() => (props.onSubmit ? props.onSubmit() : close(true))}
                   >
                     <span className="base-ellipsis">{props.submit}</span>
                   </FilledButtonWidget.danger>
                 ) : (
                   <FilledButtonWidget.primary
-                    height={fit(42)}
+                    height={NumExtension.fit(42)}
                     onPressed={() => (props.onSubmit ? props.onSubmit() : close(true))}
                   >
                     <span className="base-ellipsis">{props.submit}</span>
@@ -257,7 +283,11 @@ export const AlertWidget = observer(function AlertWidget(props: AlertWidgetProps
             onClick={() => close()}
             style={{ position: "absolute", top: 0, right: 0, padding: 8, lineHeight: 0 }}
           >
-            <TintedAsset path={Assets.instance.crvCommonCloseNormal} color={palette.foreground.toCss()} scale={3} />
+            <TintedAsset
+              path={Assets.instance.crvCommonCloseNormal}
+              color={palette.foreground.toCss()}
+              scale={3}
+            />
           </button>
         )}
       </div>
@@ -267,7 +297,7 @@ export const AlertWidget = observer(function AlertWidget(props: AlertWidgetProps
             position: "absolute",
             left: 0,
             right: 0,
-            top: iconSpace + topHeight / 2 - fit(116),
+            top: iconSpace + topHeight / 2 - NumExtension.fit(116),
             display: "flex",
             justifyContent: "center",
             pointerEvents: "none",

@@ -42,7 +42,9 @@ function parseNode(json: unknown, key: string): DocNode {
   return {
     type,
     data: (data as Record<string, unknown> | null | undefined) ?? {},
-    children: ((children as unknown[] | null | undefined) ?? []).map((child, i) => parseNode(child, `${key}.${i}`)),
+    children: ((children as unknown[] | null | undefined) ?? []).map((child, i) =>
+      parseNode(child, `${key}.${i}`),
+    ),
     key,
   };
 }
@@ -78,7 +80,11 @@ export function deltaOf(node: DocNode): TextInsert[] {
   const out: TextInsert[] = [];
   for (const item of delta) {
     if (!isObject(item) || typeof item.insert !== "string") continue;
-    out.push(isObject(item.attributes) ? { insert: item.insert, attributes: item.attributes } : { insert: item.insert });
+    out.push(
+      isObject(item.attributes)
+        ? { insert: item.insert, attributes: item.attributes }
+        : { insert: item.insert },
+    );
   }
   return out;
 }

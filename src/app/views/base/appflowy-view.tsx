@@ -12,6 +12,7 @@ import type { AppFlowyStyle } from "./appflowy-style";
 import type { DecoratorContext, RichSpanStyle, RichTextSpan } from "./appflowy-text-span";
 import { appFlowyTextSpanDecoratorForAttribute, defaultDecoratorContext } from "./appflowy-text-span";
 import { CustomImageBlock } from "./custom-image-block";
+import "./base-views.css";
 
 export interface AppflowyViewProps {
   /** The document's JSON text. */
@@ -98,20 +99,17 @@ function TextRuns({ node, env, override }: { node: DocNode; env: BlockEnv; overr
     <>
       {spans.map((span, index) =>
         span.onTap ? (
-          <span
+          <button
             // biome-ignore lint/suspicious/noArrayIndexKey: runs are positional
             key={index}
-            role="link"
-            tabIndex={0}
+            type="button"
+            className="base-tap"
             data-link=""
             onClick={() => span.onTap?.()}
-            onKeyDown={(event) => {
-              if (event.key === "Enter") span.onTap?.();
-            }}
-            style={{ ...spanCss(span.style), cursor: "pointer" }}
+            style={{ ...spanCss(span.style), display: "inline", cursor: "pointer" }}
           >
             {span.text}
-          </span>
+          </button>
         ) : (
           // biome-ignore lint/suspicious/noArrayIndexKey: runs are positional
           <span key={index} style={spanCss(span.style)}>
@@ -168,9 +166,9 @@ function Block({ node, env, listNumber }: { node: DocNode; env: BlockEnv; listNu
       const size = HEADING_SIZES[level - 1];
       return (
         <div data-block="heading" data-level={level} style={box}>
-          <p role="heading" aria-level={level} style={{ ...plain, margin: 0 }}>
+          <Heading level={level} style={{ ...plain, margin: 0 }}>
             {text({ fontSize: size, fontWeight: 700 })}
-          </p>
+          </Heading>
         </div>
       );
     }
@@ -193,7 +191,8 @@ function Block({ node, env, listNumber }: { node: DocNode; env: BlockEnv; listNu
               style={{
                 margin: 0,
                 flex: 1,
-                textDecoration: node.type === "todo_list" && node.data.checked === true ? "line-through" : undefined,
+                textDecoration:
+                  node.type === "todo_list" && node.data.checked === true ? "line-through" : undefined,
               }}
             >
               {text()}
@@ -214,7 +213,8 @@ function Block({ node, env, listNumber }: { node: DocNode; env: BlockEnv; listNu
       );
     case "image": {
       const url = typeof node.data.url === "string" ? node.data.url : "";
-      const align = node.data.align === "left" ? "flex-start" : node.data.align === "right" ? "flex-end" : "center";
+      const align =
+        node.data.align === "left" ? "flex-start" : node.data.align === "right" ? "flex-end" : "center";
       const width = typeof node.data.width === "number" ? node.data.width : undefined;
       return (
         <div data-block="image" style={{ ...box, display: "flex", justifyContent: align }}>
@@ -237,11 +237,30 @@ function Block({ node, env, listNumber }: { node: DocNode; env: BlockEnv; listNu
   }
 }
 
+function Heading({
+  level,
+  style,
+  children,
+}: {
+  readonly level: number;
+  readonly style: CSSProperties;
+  readonly children: ReactNode;
+}) {
+  const Tag = (["h1", "h2", "h3", "h4", "h5", "h6"] as const)[level - 1] ?? "h6";
+  return <Tag style={style}>{children}</Tag>;
+}
+
 function TableBlock({ node, env, box }: { node: DocNode; env: BlockEnv; box: CSSProperties }) {
   const columns = Math.max(1, Math.trunc(Number(node.data.colsLen) || 1));
   return (
     <div data-block="table" style={box}>
-      <div style={{ display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, border: "1px solid" }}>
+      <div
+        style={{
+          display: "grid",
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          border: "1px solid",
+        }}
+      >
         {node.children.map((cell, index) => {
           const row = Number(cell.data.rowPosition);
           const col = Number(cell.data.colPosition);
@@ -277,7 +296,11 @@ const DocumentView = observer(function DocumentView({
     controller.editorScrollController.element = ref.current;
   }, [controller]);
   const insets = style.insets;
-  const env: BlockEnv = { style, builders: controller.blockComponentBuilders, decorator: defaultDecoratorContext };
+  const env: BlockEnv = {
+    style,
+    builders: controller.blockComponentBuilders,
+    decorator: defaultDecoratorContext,
+  };
   return (
     <div
       ref={ref}
@@ -297,7 +320,13 @@ const DocumentView = observer(function DocumentView({
  * A rich document of the server, read only: parsed once when the view is made (a new `content`
  * needs a new view); bad content shows an empty document.
  */
-export function AppflowyView({ content, style, loadSuccessCallback, scrollController, shrinkWrap }: AppflowyViewProps) {
+export function AppflowyView({
+  content,
+  style,
+  loadSuccessCallback,
+  scrollController,
+  shrinkWrap,
+}: AppflowyViewProps) {
   const [controller] = useState(() => {
     const made = new AppFlowyController({ content, loadSuccessCallback, scrollController, shrinkWrap });
     initInstance(made);

@@ -51,7 +51,8 @@ export function transportFailureKind(error: AxiosError): TransportFailureKind {
     case AxiosError.ERR_NETWORK:
       return "connectionError";
   }
-  if (CERTIFICATE_CODE.test(code) || CERTIFICATE_CODE.test(codeOf(error.cause) ?? "")) return "badCertificate";
+  if (CERTIFICATE_CODE.test(code) || CERTIFICATE_CODE.test(codeOf(error.cause) ?? ""))
+    return "badCertificate";
   return "unknown";
 }
 

@@ -20,8 +20,16 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
+  net.server.clearRequests();
   list = new PagedListFixture(net.server, [20, 20, 19]);
 });
+
+/** Resolves once the server has received a request for the page. */
+function asked(page: number) {
+  return net.server.waitForRequest(
+    (request) => request.path === list.path && request.query.page === String(page),
+  );
+}
 
 function controller(): PagedUsersController {
   return new PagedUsersController(net.apiOrigin);
@@ -127,7 +135,7 @@ describe("a refresh racing a further page", () => {
     await c.requestRefresh();
     const release = list.holdPage(2);
     const stale = c.loadMore();
-    await net.server.waitForRequest({ path: list.path, query: { page: "2" } });
+    await asked(2);
 
     list.setPages([20, 20, 19]);
     await c.requestRefresh();
@@ -150,7 +158,7 @@ describe("a refresh racing a further page", () => {
     await c.requestRefresh();
     const release = list.holdPage(1);
     const refresh = c.requestRefresh();
-    await net.server.waitForRequest({ path: list.path, query: { page: "1" } });
+    await asked(1);
     release();
     await refresh;
     expect(await c.loadMore()).toHaveLength(20);
@@ -161,7 +169,7 @@ describe("a refresh racing a further page", () => {
     const c = controller();
     const release = list.holdPage(1);
     const first = c.requestRefresh();
-    await net.server.waitForRequest({ path: list.path, query: { page: "1" } });
+    await asked(1);
     list.setPages([5]);
     await c.requestRefresh();
     release();

@@ -3,8 +3,8 @@ import { Toast } from "../../components/overlay/toast";
 import { CommunityRoutes } from "../../global/route/community-routes";
 import { SocialRoutes } from "../../global/route/social-routes";
 import { UserRoutes } from "../../global/route/user-routes";
-import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { UserInfoType } from "../../repositories/models/user/user-info-type";
+import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { AesEncryption } from "./aes-encryption";
 import { baseText } from "./base-texts";
 import { baseViewsHost } from "./base-views-host";
@@ -53,7 +53,11 @@ function entriesReplacedByChat(stack: readonly RouteEntry[]): RouteEntry[] {
  * (and the decoded name is cached on the user for later jumps); without either nothing opens.
  * Back to the chat with this user when it is open; in place of another user's open chat.
  */
-export async function toChat(userId: number, username: string, options: { chatAESId?: string } = {}): Promise<void> {
+export async function toChat(
+  userId: number,
+  username: string,
+  options: { chatAESId?: string } = {},
+): Promise<void> {
   const token = options.chatAESId ?? "";
   let name = username;
   if (name === "" && token === "") return;

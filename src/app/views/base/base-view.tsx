@@ -1,6 +1,14 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { createContext, useCallback, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { useNavigator, useRoute } from "../../../runtime/route-context";
 import { RouterObserver } from "../../global/route/router-observer";
 import type { BaseViewContext } from "./base-view-context";

@@ -6,8 +6,8 @@ import { registry } from "../../../runtime/registry";
 import { Log } from "../../../utils/log";
 import { kitNavigator } from "../../components/kit-navigator";
 import { routeHost } from "../../global/route/route-host";
-import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import type { UserInfoType } from "../../repositories/models/user/user-info-type";
+import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { AppService } from "../../services/app-service";
 import { AuthService } from "../../services/auth-service";
 import { IMService } from "../../services/im-service";
@@ -60,7 +60,9 @@ function readFlag(target: unknown, name: string): boolean | undefined {
 
 function callMember(target: unknown, name: string, ...args: unknown[]): unknown {
   const member = (target as Loose | undefined)?.[name];
-  return typeof member === "function" ? (member as (...a: unknown[]) => unknown).apply(target, args) : undefined;
+  return typeof member === "function"
+    ? (member as (...a: unknown[]) => unknown).apply(target, args)
+    : undefined;
 }
 
 let sharedConnectivity: Connectivity | undefined;

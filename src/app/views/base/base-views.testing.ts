@@ -7,9 +7,9 @@ import type { PagedUser } from "../../../../testkit/fixtures/base-views";
 import { Navigator } from "../../../runtime/navigator";
 import { Registry } from "../../../runtime/registry";
 import type { RouteDefinition } from "../../../runtime/route-entry";
-import type { JsonValue } from "../../repositories/models/json";
 import type { ApiResponse } from "../../repositories/models/api-response";
 import { listParser, rawParser } from "../../repositories/models/api-response";
+import type { JsonValue } from "../../repositories/models/json";
 import { ApiClient } from "../../repositories/network/api-client";
 import { EndpointClient } from "../../repositories/network/endpoint-client";
 import { BaseGetXRefreshListController } from "./base-getx-refresh-list-controller";
@@ -42,9 +42,16 @@ export class PagedUsersController extends BaseGetXRefreshListController<PagedUse
     super();
   }
 
-  protected override async loadData({ pageNum = 1 }: { pageNum?: number } = {}): Promise<PagedUser[] | undefined> {
+  protected override async loadData({
+    pageNum = 1,
+  }: {
+    pageNum?: number;
+  } = {}): Promise<PagedUser[] | undefined> {
     if (pageNum === 1) this.resetCurrentPageNum();
-    const response = await new BaseViewsTestApi(ApiClient.dioV2, this.apiOrigin).users(pageNum, this.pageSize);
+    const response = await new BaseViewsTestApi(ApiClient.dioV2, this.apiOrigin).users(
+      pageNum,
+      this.pageSize,
+    );
     if (response.isError) throw response;
     return response.data;
   }

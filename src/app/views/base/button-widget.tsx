@@ -54,8 +54,10 @@ function decoration(props: ButtonWidgetProps, fill: Color): CSSProperties {
   };
 }
 
-export const primaryBoxDecoration = (props: ButtonWidgetProps) => decoration(props, props.fillColor ?? PRIMARY);
-export const secondaryBoxDecoration = (props: ButtonWidgetProps) => decoration(props, props.fillColor ?? SECONDARY);
+export const primaryBoxDecoration = (props: ButtonWidgetProps) =>
+  decoration(props, props.fillColor ?? PRIMARY);
+export const secondaryBoxDecoration = (props: ButtonWidgetProps) =>
+  decoration(props, props.fillColor ?? SECONDARY);
 export const successBoxDecoration = (props: ButtonWidgetProps) =>
   decoration(props, props.fillColor ?? R.colorPalette.green);
 export const dangerBoxDecoration = (props: ButtonWidgetProps) => decoration(props, props.fillColor ?? DANGER);
@@ -83,6 +85,7 @@ const LATIN_ONLY = /^[A-Za-z]+$/;
 function FittedLabel({ text }: { readonly text: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the label changes
   useLayoutEffect(() => {
     const label = ref.current;
     const box = label?.parentElement;

@@ -30,8 +30,6 @@ const TARGETS: readonly { icon: () => string; label: string; type: ShareType }[]
   { icon: () => AssetIcons.instance.wechatMoment, label: "朋友圈", type: ShareType.wechatTimeLine },
 ];
 
-const fit = NumExtension.fit;
-
 /** The fame hall's share sheet: a preview and three targets; a tap closes the sheet, then shares. */
 export const CustomShareWidget = observer(function CustomShareWidget({
   title,
@@ -52,32 +50,41 @@ export const CustomShareWidget = observer(function CustomShareWidget({
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        padding: `${fit(20)}px 0 calc(env(safe-area-inset-bottom) + ${fit(20)}px)`,
+        padding: `${NumExtension.fit(20)}px 0 calc(env(safe-area-inset-bottom) + ${NumExtension.fit(20)}px)`,
       }}
     >
-      <p style={{ margin: 0, fontSize: fit(17), fontWeight: 600, color: palette.foreground.toCss() }}>{title}</p>
-      <div style={{ height: fit(20) }} />
+      <p
+        style={{
+          margin: 0,
+          fontSize: NumExtension.fit(17),
+          fontWeight: 600,
+          color: palette.foreground.toCss(),
+        }}
+      >
+        {title}
+      </p>
+      <div style={{ height: NumExtension.fit(20) }} />
       {preview}
-      <div style={{ height: fit(20) }} />
+      <div style={{ height: NumExtension.fit(20) }} />
       <p
         style={{
           alignSelf: "stretch",
           margin: 0,
-          paddingLeft: fit(45),
-          fontSize: fit(10),
+          paddingLeft: NumExtension.fit(45),
+          fontSize: NumExtension.fit(10),
           fontWeight: 600,
           color: palette.foreground.withOpacityCompat(0.4).toCss(),
         }}
       >
         分享到其他平台
       </p>
-      <div style={{ height: fit(10) }} />
+      <div style={{ height: NumExtension.fit(10) }} />
       <div
         style={{
           alignSelf: "stretch",
           display: "flex",
           justifyContent: "space-between",
-          padding: `0 ${fit(50)}px`,
+          padding: `0 ${NumExtension.fit(50)}px`,
         }}
       >
         {TARGETS.map((target) => (
@@ -89,8 +96,12 @@ export const CustomShareWidget = observer(function CustomShareWidget({
             onClick={() => share(target.type)}
             style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
           >
-            <img alt="" src={assetUrl(target.icon())} style={{ width: fit(60), height: fit(60) }} />
-            <div style={{ height: fit(12) }} />
+            <img
+              alt=""
+              src={assetUrl(target.icon())}
+              style={{ width: NumExtension.fit(60), height: NumExtension.fit(60) }}
+            />
+            <div style={{ height: NumExtension.fit(12) }} />
             <span style={textStyleCss(R.theme.textTheme.titleSmall)}>{target.label}</span>
           </button>
         ))}

@@ -11,8 +11,7 @@ const EMOJI_RUN = /((?:©|®|[\u2000-\u3300]|\ufe0f|[\ud83c-\ud83e][\udc00-\udff
 const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
 export type TextPiece =
-  | { readonly kind: "text"; readonly text: string }
-  | { readonly kind: "emoji"; readonly text: string };
+  { readonly kind: "text"; readonly text: string } | { readonly kind: "emoji"; readonly text: string };
 
 /** The text as plain runs and one piece per user-perceived character of each emoji run, in order. */
 export function textPieces(text: string): TextPiece[] {

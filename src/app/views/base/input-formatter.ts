@@ -47,7 +47,14 @@ export class InputFormatter {
     const composing = newValue.composing;
     return {
       text,
-      ...(composing ? { composing: { start: Math.min(composing.start, text.length), end: Math.min(composing.end, text.length) } } : {}),
+      ...(composing
+        ? {
+            composing: {
+              start: Math.min(composing.start, text.length),
+              end: Math.min(composing.end, text.length),
+            },
+          }
+        : {}),
     };
   }
 }

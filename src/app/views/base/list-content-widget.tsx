@@ -44,8 +44,6 @@ export interface ListContentWidgetProps {
   readonly statusHeight?: number;
 }
 
-const fit = NumExtension.fit;
-
 function textColor(isDark: boolean | undefined): string {
   if (isDark === true) return "#EDECEB";
   if (isDark === false) return "#171717";
@@ -59,7 +57,7 @@ function outlinedButtonCss(color: string): CSSProperties {
     fontWeight: 600,
     color,
     border: `1px solid ${color}`,
-    borderRadius: fit(21),
+    borderRadius: NumExtension.fit(21),
     background: "transparent",
     boxSizing: "border-box",
     cursor: "pointer",
@@ -68,7 +66,7 @@ function outlinedButtonCss(color: string): CSSProperties {
 
 const messageCss = (color: string): CSSProperties => ({
   textAlign: "center",
-  fontSize: fit(20),
+  fontSize: NumExtension.fit(20),
   fontWeight: 700,
   color,
   display: "-webkit-box",
@@ -133,21 +131,30 @@ export function ListContentWidget(props: ListContentWidgetProps) {
               data-network={networkAvailable ? "on" : "off"}
               style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
             >
-              <div style={{ height: props.errorTopGap ?? fit(150) }} />
+              <div style={{ height: props.errorTopGap ?? NumExtension.fit(150) }} />
               <img
                 alt=""
                 src={assetUrl(AssetIcons.instance.noNetworkIcon)}
                 data-asset={AssetIcons.instance.noNetworkIcon}
-                style={{ width: fit(120), height: fit(80), objectFit: "contain" }}
+                style={{ width: NumExtension.fit(120), height: NumExtension.fit(80), objectFit: "contain" }}
               />
-              <p style={{ ...messageCss(color), padding: `${fit(35)}px ${fit(15)}px ${fit(24)}px` }}>
+              <p
+                style={{
+                  ...messageCss(color),
+                  padding: `${NumExtension.fit(35)}px ${NumExtension.fit(15)}px ${NumExtension.fit(24)}px`,
+                }}
+              >
                 {networkAvailable ? baseText("server_busy") : baseText("no_network_tips")}
               </p>
               <button
                 type="button"
                 data-testid="list-refresh"
                 onClick={onRefreshTap}
-                style={{ ...outlinedButtonCss(color), width: fit(150), height: fit(42) }}
+                style={{
+                  ...outlinedButtonCss(color),
+                  width: NumExtension.fit(150),
+                  height: NumExtension.fit(42),
+                }}
               >
                 {baseText("refresh_title")}
               </button>
@@ -162,7 +169,7 @@ export function ListContentWidget(props: ListContentWidgetProps) {
               data-status={status}
               style={{
                 height: props.statusHeight ?? "50vh",
-                padding: `0 ${fit(15)}px`,
+                padding: `0 ${NumExtension.fit(15)}px`,
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
@@ -175,7 +182,11 @@ export function ListContentWidget(props: ListContentWidgetProps) {
         if (props.child !== undefined) return <>{props.child}</>;
         if (!props.childBuilder) return null;
         return (
-          <RefreshList refreshController={props.refreshController} onRefresh={props.onRefresh} onLoad={props.onLoad}>
+          <RefreshList
+            refreshController={props.refreshController}
+            onRefresh={props.onRefresh}
+            onLoad={props.onLoad}
+          >
             {props.childBuilder()}
           </RefreshList>
         );
@@ -200,7 +211,7 @@ function statusView(status: ListContentStatus, props: ListContentWidgetProps, co
         <p
           style={{
             ...messageCss(color),
-            fontSize: fit(15),
+            fontSize: NumExtension.fit(15),
             fontWeight: 400,
             opacity: 0.8,
           }}
@@ -213,9 +224,9 @@ function statusView(status: ListContentStatus, props: ListContentWidgetProps, co
           onClick={() => props.onTapEmptyButton?.()}
           style={{
             ...outlinedButtonCss(color),
-            minWidth: fit(100),
-            maxWidth: fit(220),
-            padding: `${fit(10)}px ${fit(20)}px`,
+            minWidth: NumExtension.fit(100),
+            maxWidth: NumExtension.fit(220),
+            padding: `${NumExtension.fit(10)}px ${NumExtension.fit(20)}px`,
           }}
         >
           {buttonText}

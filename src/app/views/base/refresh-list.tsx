@@ -7,6 +7,7 @@ import {
 } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { useEffect, useRef } from "react";
 import type { RefreshController } from "./refresh-controller";
 
 /** A pull action; a promise it answers ends the spinner when there is no controller to do so. */
@@ -29,6 +30,23 @@ function run(action: PullAction, done: () => void, begin: ((done: () => void) =>
   Promise.resolve(action()).then(done, done);
 }
 
+/** Listens on the element itself, so the pull events reach us however the wrapper binds props. */
+function usePull(
+  ref: { readonly current: HTMLElement | null },
+  event: "ionRefresh" | "ionInfinite",
+  handler: (event: Event) => void,
+): void {
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const listener = (e: Event) => latest.current(e);
+    element.addEventListener(event, listener);
+    return () => element.removeEventListener(event, listener);
+  }, [ref, event]);
+}
+
 /**
  * The scrollable list with a pull-down header and a pull-up footer, each triggering at a pull of
  * 40; without its action the list only overscrolls there. The footer goes once the controller
@@ -40,28 +58,30 @@ export const RefreshList = observer(function RefreshList({
   onLoad,
   children,
 }: RefreshListProps) {
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  const footer = useRef<HTMLIonInfiniteScrollElement>(null);
+
+  usePull(refresher, "ionRefresh", (event) => {
+    if (!onRefresh) return;
+    const detail = (event as CustomEvent<{ complete?: () => void } | undefined>).detail;
+    run(onRefresh, () => detail?.complete?.(), refreshController?.beginRefresh.bind(refreshController));
+  });
+  usePull(footer, "ionInfinite", () => {
+    if (!onLoad) return;
+    const element = footer.current;
+    run(onLoad, () => void element?.complete?.(), refreshController?.beginLoad.bind(refreshController));
+  });
+
   return (
     <IonContent scrollY data-testid="refresh-list">
       {onRefresh && (
-        <IonRefresher
-          slot="fixed"
-          pullMin={40}
-          onIonRefresh={(event) =>
-            run(onRefresh, () => event.detail.complete(), refreshController?.beginRefresh.bind(refreshController))
-          }
-        >
+        <IonRefresher ref={refresher} slot="fixed" pullMin={40}>
           <IonRefresherContent />
         </IonRefresher>
       )}
       {children}
       {onLoad && (
-        <IonInfiniteScroll
-          threshold="40px"
-          disabled={refreshController?.noMore ?? false}
-          onIonInfinite={(event) =>
-            run(onLoad, () => void event.target.complete(), refreshController?.beginLoad.bind(refreshController))
-          }
-        >
+        <IonInfiniteScroll ref={footer} threshold="40px" disabled={refreshController?.noMore ?? false}>
           <IonInfiniteScrollContent />
         </IonInfiniteScroll>
       )}

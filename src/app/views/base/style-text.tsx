@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { NumExtension } from "../../../utils/num-extension";
+import { AppThemeData } from "../../global/theme/app-theme-data";
 import type { Color } from "../../global/theme/color";
 import { ColorPalette } from "../../global/theme/color-palette";
-import { AppThemeData } from "../../global/theme/app-theme-data";
 import type { FontWeight } from "../../global/theme/text-style";
 import { textStyleCss } from "../../global/theme/text-style";
 import { CVStringExtension } from "../../utils/extensions/cv-string-extension";

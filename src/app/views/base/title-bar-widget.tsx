@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { useNavigator } from "../../../runtime/route-context";
-import { NumExtension } from "../../../utils/num-extension";
 import { wBox } from "../../../utils/num-boxes";
+import { NumExtension } from "../../../utils/num-extension";
 import { FilledButtonWidget } from "../../components/basic/buttons";
 import type { Color } from "../../global/theme/color";
 import { R } from "../../global/theme/r";
@@ -51,8 +51,6 @@ export interface TitleBarWidgetProps {
   readonly backgroundGradient?: string;
 }
 
-const fit = NumExtension.fit;
-
 const square: CSSProperties = {
   width: TITLE_BAR_HEIGHT,
   height: TITLE_BAR_HEIGHT,
@@ -68,15 +66,16 @@ function labelled(name: string | undefined, child: ReactNode): ReactNode {
 
 function Navigation(props: TitleBarWidgetProps) {
   const navigator = useNavigator();
-  if (props.showBack === false) return <div data-part="navigation" style={{ height: TITLE_BAR_HEIGHT, width: 0 }} />;
+  if (props.showBack === false)
+    return <div data-part="navigation" style={{ height: TITLE_BAR_HEIGHT, width: 0 }} />;
   const palette = R.colorPalette;
   const tint =
     props.isDarkStyle === true ? palette.white : props.isLightStyle === true ? undefined : palette.foreground;
   const color = tint ? tint.toCss() : "#000000";
   const icon = props.isCloseStyle ? (
-    <TintedAsset path={ICON_CLOSE} color={color} width={fit(23)} height={fit(23)} />
+    <TintedAsset path={ICON_CLOSE} color={color} width={NumExtension.fit(23)} height={NumExtension.fit(23)} />
   ) : (
-    <TintedAsset path={ICON_BACK} color={color} width={fit(10)} height={fit(16)} />
+    <TintedAsset path={ICON_BACK} color={color} width={NumExtension.fit(10)} height={NumExtension.fit(16)} />
   );
   return labelled(
     props.closeName,
@@ -100,8 +99,8 @@ function Option(props: TitleBarWidgetProps) {
     if (props.isOptionButtonStyle !== false) {
       return labelled(
         props.optionName,
-        <div data-part="option" style={{ margin: `0 ${fit(20)}px` }}>
-          <FilledButtonWidget.primary isTonal height={28} padding={[fit(14), 0]} onPressed={tap}>
+        <div data-part="option" style={{ margin: `0 ${NumExtension.fit(20)}px` }}>
+          <FilledButtonWidget.primary isTonal height={28} padding={[NumExtension.fit(14), 0]} onPressed={tap}>
             <span style={textStyleCss(props.optionTitleStyle)}>{title}</span>
           </FilledButtonWidget.primary>
         </div>,
@@ -117,7 +116,12 @@ function Option(props: TitleBarWidgetProps) {
         className="base-tap"
         data-part="option"
         onClick={tap}
-        style={{ height: TITLE_BAR_HEIGHT, margin: `0 ${fit(20)}px`, textAlign: "right", ...style }}
+        style={{
+          height: TITLE_BAR_HEIGHT,
+          margin: `0 ${NumExtension.fit(20)}px`,
+          textAlign: "right",
+          ...style,
+        }}
       >
         {title}
       </button>,
@@ -139,7 +143,7 @@ function Option(props: TitleBarWidgetProps) {
         onClick={tap}
         style={{
           height: TITLE_BAR_HEIGHT,
-          marginRight: fit(10),
+          marginRight: NumExtension.fit(10),
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -155,7 +159,8 @@ function Option(props: TitleBarWidgetProps) {
 /** The bar at the top of a page, 56 high under the status bar; it follows the theme. */
 export const TitleBarWidget = observer(function TitleBarWidget(props: TitleBarWidgetProps) {
   const titleStyle = R.theme.appBarTheme.titleTextStyle;
-  const titleColor = props.isDarkStyle === true ? "#FFFFFF" : props.isDarkStyle === false ? "#000000" : undefined;
+  const titleColor =
+    props.isDarkStyle === true ? "#FFFFFF" : props.isDarkStyle === false ? "#000000" : undefined;
   const background: CSSProperties = props.backgroundGradient
     ? { backgroundImage: props.backgroundGradient }
     : { backgroundColor: props.backgroundColor?.toCss() };

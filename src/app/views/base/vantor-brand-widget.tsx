@@ -13,8 +13,6 @@ export interface VantorBrandWidgetProps {
   readonly countColor: Color;
 }
 
-const fit = NumExtension.fit;
-
 /** A brand's picture and count on the rank title background; nothing without a count. */
 export function VantorBrandWidget({ brand, imageWidth, imageHeight, countColor }: VantorBrandWidgetProps) {
   const count = brand.count;
@@ -24,16 +22,23 @@ export function VantorBrandWidget({ brand, imageWidth, imageHeight, countColor }
       data-testid="brand-badge"
       style={{
         display: "inline-flex",
-        minWidth: fit(61),
+        minWidth: NumExtension.fit(61),
         boxSizing: "border-box",
-        padding: `${fit(2)}px 0 ${fit(2)}px ${fit(2)}px`,
+        padding: `${NumExtension.fit(2)}px 0 ${NumExtension.fit(2)}px ${NumExtension.fit(2)}px`,
         backgroundImage: `url("${assetUrl(AssetIcons.instance.giftRankTitleBack)}")`,
         backgroundSize: "100% 100%",
-        borderRadius: fit(5),
+        borderRadius: NumExtension.fit(5),
       }}
     >
       <div style={{ display: "inline-flex", alignItems: "center" }}>
-        <div style={{ width: imageWidth, height: imageHeight, borderRadius: fit(3), overflow: "hidden" }}>
+        <div
+          style={{
+            width: imageWidth,
+            height: imageHeight,
+            borderRadius: NumExtension.fit(3),
+            overflow: "hidden",
+          }}
+        >
           <CustomNetworkImage
             url={CVStringExtension.ossUrl(brand.image, { width: 200 })}
             width={imageWidth}
@@ -41,13 +46,13 @@ export function VantorBrandWidget({ brand, imageWidth, imageHeight, countColor }
             fit="cover"
           />
         </div>
-        <span style={{ width: fit(6) }} />
+        <span style={{ width: NumExtension.fit(6) }} />
         <span
           data-part="count"
           style={{
             fontStyle: "italic",
             fontWeight: 600,
-            fontSize: fit(22),
+            fontSize: NumExtension.fit(22),
             lineHeight: 1,
             fontFamily: '"Noto Sans SC", sans-serif',
             color: countColor.toCss(),
@@ -55,7 +60,7 @@ export function VantorBrandWidget({ brand, imageWidth, imageHeight, countColor }
         >
           {count}
         </span>
-        <span style={{ width: fit(8) }} />
+        <span style={{ width: NumExtension.fit(8) }} />
       </div>
     </div>
   );

@@ -20,7 +20,8 @@ const bare = axios.create();
 function bytesOf(data: unknown): Uint8Array | undefined {
   if (data instanceof ArrayBuffer) return new Uint8Array(data.slice(0));
   // A copy, so the caller never holds a view into a larger pooled buffer.
-  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength));
+  if (ArrayBuffer.isView(data))
+    return new Uint8Array(data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength));
   return undefined;
 }
 
@@ -60,7 +61,9 @@ export class FileApi extends EndpointClient {
     }
     const bytes = bytesOf(response.data);
     if (bytes === undefined || bytes.byteLength === 0) {
-      throw new NullBodyError(`download of ${redactedUrl(target)} answered ${response.status} without a body`);
+      throw new NullBodyError(
+        `download of ${redactedUrl(target)} answered ${response.status} without a body`,
+      );
     }
     return bytes;
   }

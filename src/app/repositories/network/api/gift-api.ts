@@ -1,23 +1,16 @@
 import { listParser, objectParser } from "../../models/api-response";
+import { FameHallListModel } from "../../models/gift/fame-hall-list-model";
+import { GiftSendResultModel } from "../../models/gift/gift-send-result-model";
+import { GiftStarWeeklyModel } from "../../models/gift/gift-star-weekly-model";
+import { GiftTabModel } from "../../models/gift/gift-tab-model";
+import { GiftWallModel } from "../../models/gift/gift-wall-model";
 import { SKUModel } from "../../models/mall/sku-model";
 import { TipModel } from "../../models/topic/tip-model";
 import { UserSimilarityModel } from "../../models/user/user-similarity-model";
-import type { ModelShell } from "../endpoint-table";
-import { endpointTable, fixed, shellOf, TableEndpointClient } from "../endpoint-table";
+import { endpointTable, fixed, TableEndpointClient } from "../endpoint-table";
 import { STORE_PLATFORM } from "./store-platform";
 
-/** Stands in for `GiftSendResultModel`: the outcome of sending a gift. */
-export type GiftSendResultShell = ModelShell<"GiftSendResultModel">;
-/** Stands in for `GiftWallModel`: one gift on a user's gift wall. */
-export type GiftWallShell = ModelShell<"GiftWallModel">;
-/** Stands in for `FameHallListModel`: the weekly gift-star hall of fame. */
-export type FameHallListShell = ModelShell<"FameHallListModel">;
-/** Stands in for `GiftStarWeeklyModel`: one page of the weekly gift-star rank. */
-export type GiftStarWeeklyShell = ModelShell<"GiftStarWeeklyModel">;
-/** Stands in for `GiftTabModel`: one tab of the gift panel. */
-export type GiftTabShell = ModelShell<"GiftTabModel">;
-
-const sendResult = objectParser(shellOf("GiftSendResultModel"));
+const sendResult = objectParser(GiftSendResultModel.fromJson);
 const skus = listParser(SKUModel.fromJson);
 
 /** Who receives a gift: a post or a user. */
@@ -62,28 +55,28 @@ export const GIFT_API = endpointTable({
     method: "GET",
     path: "/main/v1/user/{id}/gift_wall",
     auth: "bearer",
-    decode: listParser(shellOf("GiftWallModel")),
+    decode: listParser(GiftWallModel.fromJson),
   },
   fetchFameHallData: {
     method: "GET",
     path: "/main/v1/hall_of_fame/gift/star/weekly",
     query: { viewer_id: "req" },
     auth: "bearer",
-    decode: objectParser(shellOf("FameHallListModel")),
+    decode: objectParser(FameHallListModel.fromJson),
   },
   fetchGiftStarWeeklyRank: {
     method: "GET",
     path: "/main/v1/rank/gift/star/weekly",
     query: { page: "req", start_date: "req", end_date: "req", viewer_id: "req" },
     auth: "bearer",
-    decode: objectParser(shellOf("GiftStarWeeklyModel")),
+    decode: objectParser(GiftStarWeeklyModel.fromJson),
   },
   fetchGiftTabItem: {
     method: "GET",
     path: "/basic/v1/config/gift_tab",
     query: { version: fixed(1) },
     auth: "none",
-    decode: listParser(shellOf("GiftTabModel")),
+    decode: listParser(GiftTabModel.fromJson),
   },
   getUserSimilarity: {
     method: "GET",
@@ -114,7 +107,13 @@ export class GiftApi extends TableEndpointClient {
   }
 
   /** As `sendGift`, taking the gift from the inventory. */
-  sendInventoryGift(bearer: string | undefined, kind: GiftReceiverKind, id: number, giftId: number, count: number) {
+  sendInventoryGift(
+    bearer: string | undefined,
+    kind: GiftReceiverKind,
+    id: number,
+    giftId: number,
+    count: number,
+  ) {
     return this.call(GIFT_API.sendInventoryGift, {
       bearer,
       path: { kind, id },
@@ -124,7 +123,11 @@ export class GiftApi extends TableEndpointClient {
 
   /** `perPage` is 3 for a preview and 40 for the rank list. */
   fetchTopicGiftRank(bearer: string | undefined, id: number, page: number, perPage: number) {
-    return this.call(GIFT_API.fetchTopicGiftRank, { bearer, path: { id }, query: { page, per_page: perPage } });
+    return this.call(GIFT_API.fetchTopicGiftRank, {
+      bearer,
+      path: { id },
+      query: { page, per_page: perPage },
+    });
   }
 
   fetchGiftWall(bearer: string | undefined, id: number) {

@@ -1,10 +1,6 @@
 import { listParser, objectParser } from "../../models/api-response";
-import type { ModelShell } from "../endpoint-table";
-import { endpointTable, fixed, shellOf, TableEndpointClient } from "../endpoint-table";
-
-/** Stands in for `TrainingModel`: one pelvic-floor training record. */
-export type TrainingShell = ModelShell<"TrainingModel">;
-const trainingShell = shellOf("TrainingModel");
+import { TrainingModel } from "../../models/health/training-model";
+import { endpointTable, fixed, TableEndpointClient } from "../endpoint-table";
 
 /** One finished training as the health service reports it. */
 export interface TrainingUpload {
@@ -31,7 +27,7 @@ export const HEALTH_API = endpointTable({
     path: "main/v1/training",
     query: { page: "opt" },
     auth: "bearer",
-    decode: listParser(trainingShell),
+    decode: listParser(TrainingModel.fromJson),
   },
   uploadTraining: {
     method: "POST",
@@ -52,7 +48,7 @@ export const HEALTH_API = endpointTable({
       platform: fixed("android"),
     },
     auth: "bearer",
-    decode: objectParser(trainingShell),
+    decode: objectParser(TrainingModel.fromJson),
   },
 });
 

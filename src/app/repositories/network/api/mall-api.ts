@@ -1,19 +1,15 @@
 import { listParser, objectParser } from "../../models/api-response";
+import { MallModel } from "../../models/mall/mall-model";
+import { MallOrderModel } from "../../models/mall/mall-order-model";
 import { SKUModel } from "../../models/mall/sku-model";
-import type { ModelShell } from "../endpoint-table";
-import { endpointTable, fixed, shellOf, TableEndpointClient } from "../endpoint-table";
-
-/** Stands in for `MallModel`: the goods mall with its tabs. */
-export type MallShell = ModelShell<"MallModel">;
-/** Stands in for `MallOrderModel`: one of the user's mall orders. */
-export type MallOrderShell = ModelShell<"MallOrderModel">;
+import { endpointTable, fixed, TableEndpointClient } from "../endpoint-table";
 
 export const MALL_API = endpointTable({
   fetchMallData: {
     method: "GET",
     path: "/main/v1/shop/virtual_shop",
     auth: "bearer",
-    decode: objectParser(shellOf("MallModel")),
+    decode: objectParser(MallModel.fromJson),
   },
   fetchGoodsByTabId: {
     method: "GET",
@@ -26,7 +22,7 @@ export const MALL_API = endpointTable({
     path: "/main/v1/user/order/mall",
     query: { page: "req", count: fixed(20) },
     auth: "bearer",
-    decode: listParser(shellOf("MallOrderModel")),
+    decode: listParser(MallOrderModel.fromJson),
   },
 });
 

@@ -1,10 +1,8 @@
 import { listParser, rawParser } from "../../models/api-response";
-import type { ModelShell } from "../endpoint-table";
-import { endpointTable, shellOf, TableEndpointClient } from "../endpoint-table";
+import { MessageModel } from "../../models/message/message-model";
+import { endpointTable, TableEndpointClient } from "../endpoint-table";
 
-/** Stands in for `MessageModel`: one message of the message centre. */
-export type MessageShell = ModelShell<"MessageModel">;
-const messages = listParser(shellOf("MessageModel"));
+const messages = listParser(MessageModel.fromJson);
 
 /** The message-centre categories. */
 export type MessageCategory = "system" | "greet" | "interact" | "assistant";

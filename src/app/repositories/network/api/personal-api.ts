@@ -1,15 +1,13 @@
 import { listParser, objectParser, rawParser } from "../../models/api-response";
 import { UserDeviceModel } from "../../models/device/user-device-model";
+import { MenstruationModelV2 } from "../../models/health/menstruation-model-v2";
 import { AlbumModelV2 } from "../../models/user/album-model-v2";
 import { birthdayToString } from "../../models/user/birthday";
 import type { SettingModel } from "../../models/user/setting-model";
 import { StickerModel } from "../../models/user/sticker-model";
-import type { ModelShell } from "../endpoint-table";
-import { endpointTable, fixed, shellOf, TableEndpointClient } from "../endpoint-table";
+import { endpointTable, fixed, TableEndpointClient } from "../endpoint-table";
 
-/** Stands in for `MenstruationModelV2`: one cycle record. */
-export type MenstruationShell = ModelShell<"MenstruationModelV2">;
-const menstruation = shellOf("MenstruationModelV2");
+const menstruation = MenstruationModelV2.fromJson;
 
 const album = objectParser(AlbumModelV2.fromJson);
 const sticker = objectParser(StickerModel.fromJson);
@@ -386,7 +384,11 @@ export class PersonalApi extends TableEndpointClient {
   connectDevice(bearer: string | undefined, device: DeviceConnectFields) {
     return this.call(PERSONAL_API.connectDevice, {
       bearer,
-      body: { ...deviceBody(device), firmware_version: device.firmwareVersion, hardware_code: device.hardwareCode },
+      body: {
+        ...deviceBody(device),
+        firmware_version: device.firmwareVersion,
+        hardware_code: device.hardwareCode,
+      },
     });
   }
 

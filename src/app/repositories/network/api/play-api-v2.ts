@@ -65,7 +65,13 @@ export const PLAY_API_V2 = endpointTable({
   updateDockPlayData: {
     method: "POST",
     path: "main/v1/dock/replay",
-    body: { dock_album_id: "req", user_device_id: "req", vibration_intensity: "req", duration: "req", pid: "req" },
+    body: {
+      dock_album_id: "req",
+      user_device_id: "req",
+      vibration_intensity: "req",
+      duration: "req",
+      pid: "req",
+    },
     auth: "bearer",
     decode: rawParser,
   },
@@ -199,7 +205,12 @@ export class PlayApiV2 extends TableEndpointClient {
     return this.call(PLAY_API_V2.createReplay, { bearer, body: { play_id: playId, pid: options.productID } });
   }
 
-  updateReplay(bearer: string | undefined, playId: number, duration: number, options: { tag?: string | null } = {}) {
+  updateReplay(
+    bearer: string | undefined,
+    playId: number,
+    duration: number,
+    options: { tag?: string | null } = {},
+  ) {
     return this.call(PLAY_API_V2.updateReplay, {
       bearer,
       body: { play_id: playId, duration, tag: options.tag },

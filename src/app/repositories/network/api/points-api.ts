@@ -1,33 +1,28 @@
 import { listParser, objectParser } from "../../models/api-response";
-import type { ModelShell } from "../endpoint-table";
-import { endpointTable, shellOf, TableEndpointClient } from "../endpoint-table";
-
-/** Stands in for `PointsLevelRulesModel`: the rules of points and levels. */
-export type PointsLevelRulesShell = ModelShell<"PointsLevelRulesModel">;
-/** Stands in for `PointsLevelItemModel`: one achievement. */
-export type PointsLevelItemShell = ModelShell<"PointsLevelItemModel">;
-/** Stands in for `LevelMileStoreModel`: the level milestones. */
-export type LevelMileStoreShell = ModelShell<"LevelMileStoreModel">;
+import { LevelMileStoreModel } from "../../models/points/level-mile-store-model";
+import { PointsLevelItemModel } from "../../models/points/points-level-item-model";
+import { PointsLevelRulesModel } from "../../models/points/points-level-rules-model";
+import { endpointTable, TableEndpointClient } from "../endpoint-table";
 
 export const POINTS_API = endpointTable({
   getLevelRules: {
     method: "GET",
     path: "basic/v1/config/experience_rule",
     auth: "bearer",
-    decode: objectParser(shellOf("PointsLevelRulesModel")),
+    decode: objectParser(PointsLevelRulesModel.fromJson),
   },
   getPointsAchievementItems: {
     method: "GET",
     path: "main/v1/user/achievement",
     query: { type: "req" },
     auth: "bearer",
-    decode: listParser(shellOf("PointsLevelItemModel")),
+    decode: listParser(PointsLevelItemModel.fromJson),
   },
   getLevelMileStore: {
     method: "GET",
     path: "main/v1/user/level_milestone",
     auth: "bearer",
-    decode: objectParser(shellOf("LevelMileStoreModel")),
+    decode: objectParser(LevelMileStoreModel.fromJson),
   },
 });
 

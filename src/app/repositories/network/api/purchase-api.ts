@@ -1,12 +1,9 @@
 import type { ApiResponse } from "../../models/api-response";
 import { objectParser, rawParser } from "../../models/api-response";
+import { PurchaseModel } from "../../models/mall/purchase-model";
 import { SKUModel } from "../../models/mall/sku-model";
-import type { ModelShell } from "../endpoint-table";
-import { endpointTable, fixed, shellOf, TableEndpointClient } from "../endpoint-table";
+import { endpointTable, fixed, TableEndpointClient } from "../endpoint-table";
 import { STORE_PLATFORM } from "./store-platform";
-
-/** Stands in for `PurchaseModel`: the coin shop page. */
-export type PurchaseShell = ModelShell<"PurchaseModel">;
 
 export const PURCHASE_API = endpointTable({
   fetchPurchaseData: {
@@ -14,7 +11,7 @@ export const PURCHASE_API = endpointTable({
     path: "/main/v2/page/buy_coin",
     query: { platform: fixed(STORE_PLATFORM) },
     auth: "bearer",
-    decode: objectParser(shellOf("PurchaseModel")),
+    decode: objectParser(PurchaseModel.fromJson),
   },
   fetchSKUModel: {
     method: "GET",

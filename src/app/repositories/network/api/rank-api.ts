@@ -1,9 +1,6 @@
 import { objectParser } from "../../models/api-response";
-import type { ModelShell } from "../endpoint-table";
-import { endpointTable, shellOf, TableEndpointClient } from "../endpoint-table";
-
-/** Stands in for `AudioListModel`: one page of the sound ranking. */
-export type AudioListShell = ModelShell<"AudioListModel">;
+import { AudioListModel } from "../../models/points/audio-list-model";
+import { endpointTable, TableEndpointClient } from "../endpoint-table";
 
 export const RANK_API = endpointTable({
   fetchAudioList: {
@@ -11,7 +8,7 @@ export const RANK_API = endpointTable({
     path: "/main/v1/rank/sound",
     query: { period: "req", page: "req", viewer_id: "req" },
     auth: "none",
-    decode: objectParser(shellOf("AudioListModel")),
+    decode: objectParser(AudioListModel.fromJson),
   },
 });
 

@@ -1,11 +1,9 @@
 import { listParser, objectParser, rawParser } from "../../models/api-response";
+import { GreetModel } from "../../models/message/greet-model";
 import { UserModelV2 } from "../../models/user/user-model-v2";
-import type { ModelShell } from "../endpoint-table";
-import { endpointTable, fixed, shellOf, TableEndpointClient } from "../endpoint-table";
+import { endpointTable, fixed, TableEndpointClient } from "../endpoint-table";
 
-/** Stands in for `GreetModel`: a greeting between two users. */
-export type GreetShell = ModelShell<"GreetModel">;
-const greet = objectParser(shellOf("GreetModel"));
+const greet = objectParser(GreetModel.fromJson);
 
 const users = listParser(UserModelV2.fromJson);
 

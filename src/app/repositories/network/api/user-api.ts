@@ -1,17 +1,15 @@
 import { VerificationModel } from "../../models/account/verification-model";
 import { AgentDetailModel } from "../../models/agent/agent-detail-model";
 import { listParser, objectParser, rawParser } from "../../models/api-response";
+import { PurchaseBillModel } from "../../models/mall/purchase-bill-model";
 import { AudioSignatureModel } from "../../models/user/audio-signature-model";
 import { DressUpModel } from "../../models/user/dress-up-model";
 import { InsigniaModel } from "../../models/user/insignia-model";
 import { ShareLinkModel } from "../../models/user/share-link-model";
 import { UserModelV2 } from "../../models/user/user-model-v2";
-import type { ModelShell } from "../endpoint-table";
-import { endpointTable, fixed, shellOf, TableEndpointClient } from "../endpoint-table";
+import { endpointTable, fixed, TableEndpointClient } from "../endpoint-table";
 
-/** Stands in for `PurchaseBillModel`: one line of a coin or points bill. */
-export type PurchaseBillShell = ModelShell<"PurchaseBillModel">;
-const purchaseBills = listParser(shellOf("PurchaseBillModel"));
+const purchaseBills = listParser(PurchaseBillModel.fromJson);
 
 const users = listParser(UserModelV2.fromJson);
 const outfits = listParser(DressUpModel.fromJson);

@@ -1,0 +1,186 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { ConnectionKind } from "../../platform/connectivity/index";
+import { AccountModel } from "../repositories/models/account/account-model";
+import { ApiResponse, rawParser } from "../repositories/models/api-response";
+import { ApiClient } from "../repositories/network/api-client";
+import { EndpointClient } from "../repositories/network/endpoint-client";
+import type { NetworkHarness } from "../repositories/network/network.testing";
+import { startNetworkHarness } from "../repositories/network/network.testing";
+import { BaseService, MissingDataError } from "./base-service";
+import { NetworkTransform } from "./network-transform";
+import { ObjectCache } from "./object-cache";
+import { TokenableServiceMixin } from "./tokenable-service-mixin";
+
+class TestApi extends EndpointClient {
+  get(path: string) {
+    return this.send({ method: "GET", path }, rawParser);
+  }
+}
+
+class TestService extends BaseService<string> {}
+
+let net: NetworkHarness;
+let service: TestService;
+const api = () => new TestApi(ApiClient.dioV2, net.apiOrigin);
+
+beforeAll(async () => {
+  net = await startNetworkHarness();
+  net.server.reply("GET", "/api/test/busy", { body: { code: 500, message: "busy", data: null, error: "" } });
+  net.server.reply("GET", "/api/test/error-text", {
+    body: { code: 0, message: "odd", data: 1, error: "broken" },
+  });
+  net.server.reply("GET", "/api/test/no-data", { body: { code: 0, message: "", data: null, error: "" } });
+  net.server.reply("GET", "/api/test/reset", { disconnect: true });
+});
+
+afterAll(async () => {
+  await net.stop();
+});
+
+beforeEach(() => {
+  service = new TestService();
+});
+
+async function errorLines(): Promise<string[]> {
+  return (await net.logLines()).filter((line) => line.startsWith("[E]"));
+}
+
+async function newErrorLines(work: () => Promise<unknown>): Promise<string[]> {
+  const before = (await errorLines()).length;
+  await work().catch(() => undefined);
+  return (await errorLines()).slice(before);
+}
+
+describe("apiRequest", () => {
+  it("fails with the error envelope itself and logs its message without a tag", async () => {
+    const lines = await newErrorLines(async () => {
+      const failure = await service.apiRequest(api().get("test/busy")).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ApiResponse);
+      expect((failure as ApiResponse).code).toBe(500);
+    });
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^\[E\] TIME: \S+ \d\d:\d\d:\d\d:\d{3} api request error busy$/);
+  });
+
+  it("treats code 0 with an error text as an error and hands it to onFailure", async () => {
+    const result = await service.apiRequest(api().get("test/error-text"), {
+      onSuccess: () => "success",
+      onFailure: (response) => `failed: ${response.error}`,
+    });
+    expect(result).toBe("failed: broken");
+  });
+
+  it("passes a callback's pending failure on without a second log line", async () => {
+    const lines = await newErrorLines(() =>
+      service.apiRequest(api().get("test/echo"), { onSuccess: () => Promise.reject(new Error("later")) }),
+    );
+    expect(lines).toEqual([]);
+  });
+
+  it("gives none for a success without data only where the call allows it", async () => {
+    expect(await service.apiRequest(api().get("test/no-data"), { optional: true })).toBeUndefined();
+    const lines = await newErrorLines(async () => {
+      await expect(service.apiRequest(api().get("test/no-data"))).rejects.toBeInstanceOf(MissingDataError);
+    });
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain("api request dio error: MissingDataError: the answer holds no data s = ");
+  });
+
+  it("logs a dropped connection once and fails with the transport error", async () => {
+    const lines = await newErrorLines(async () => {
+      const failure = await service.apiRequest(api().get("test/reset")).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(Error);
+      expect(failure).not.toBeInstanceOf(ApiResponse);
+    });
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/api request dio error: .+ s = /);
+  });
+
+  it("logs a throwing callback as a dio error and fails with what it threw", async () => {
+    const thrown = new TypeError("bad payload");
+    const lines = await newErrorLines(async () => {
+      await expect(
+        service.apiRequest(api().get("test/echo"), {
+          onSuccess: () => {
+            throw thrown;
+          },
+        }),
+      ).rejects.toBe(thrown);
+    });
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain("api request dio error: TypeError: bad payload s = TypeError: bad payload");
+  });
+});
+
+describe("the object cache", () => {
+  it("evicts the least recently used of 257 ids, and a read protects an entry", async () => {
+    const cache = new ObjectCache<string>();
+    for (let id = 1; id <= 256; id++) cache.set(id, `v${id}`);
+    expect(await cache.get(1)).toBe("v1");
+    cache.set(257, "v257");
+    expect(cache.size).toBe(256);
+    expect(await cache.get(2)).toBeUndefined();
+    expect(await cache.get(1)).toBe("v1");
+    expect(await cache.get(257)).toBe("v257");
+    cache.invalidate(257);
+    expect(await cache.get(257)).toBeUndefined();
+  });
+
+  it("answers through a pending result, and a rewrite makes an entry the most recent", async () => {
+    const cache = new ObjectCache<string>(2);
+    cache.set(1, "a");
+    cache.set(2, "b");
+    cache.set(1, "a2");
+    cache.set(3, "c");
+    const read = cache.get(1);
+    expect(read).toBeInstanceOf(Promise);
+    expect(await read).toBe("a2");
+    expect(await cache.get(2)).toBeUndefined();
+  });
+
+  it("is per service, beside an unbounded index", () => {
+    const other = new TestService();
+    service.objectCache.set(1, "x");
+    for (let id = 0; id < 1000; id++) service.objectIndex.set(id, "y");
+    expect(other.objectCache.size).toBe(0);
+    expect(service.objectIndex.size).toBe(1000);
+  });
+});
+
+describe("getNetworkStatus", () => {
+  it.each<[ConnectionKind[], boolean]>([
+    [["wifi", "vpn"], true],
+    [["vpn"], false],
+    [["mobile", "none"], false],
+    [[], true],
+    [["ethernet"], true],
+  ])("%j is %s", (kinds, online) => {
+    expect(NetworkTransform.getNetworkStatus(kinds)).toBe(online);
+  });
+});
+
+describe("TokenableServiceMixin", () => {
+  class Hooked extends TokenableServiceMixin(BaseService) {
+    readonly seen: string[] = [];
+    override onLogin(): Promise<void> {
+      this.seen.push(`in ${this.account?.userId}`);
+      return Promise.reject(new Error("hook work failed"));
+    }
+    override onLogout(): void {
+      this.seen.push(`out ${this.account?.userId}`);
+    }
+  }
+
+  it("stores the account before onLogin, clears it after onLogout, and logs a failed hook", async () => {
+    const hooked = new Hooked();
+    const account = AccountModel.fromJson({ user_id: 5, access_token: "t" });
+    hooked.login(account);
+    expect(hooked.token).toBe("Bearer t");
+    hooked.logout();
+    expect(hooked.seen).toEqual(["in 5", "out 5"]);
+    expect(hooked.account).toBeUndefined();
+    expect(hooked.token).toBe("");
+    await new Promise((resolve) => setImmediate(resolve));
+    expect((await errorLines()).at(-1)).toContain("service login error = Error: hook work failed");
+  });
+});

@@ -1,0 +1,497 @@
+import type { DisconnectReason } from "../../src/platform/ble/index";
+import { expandUuid } from "../../src/platform/ble/index";
+import type {
+  Bytes,
+  SimulatedCharacteristic,
+  SimulatedPeripheralOptions,
+  SimulatedServiceInit,
+} from "../ble/simulated-peripheral";
+import { REMOTE_TERMINATED, SimulatedPeripheral } from "../ble/simulated-peripheral";
+
+/** The service that holds the two protocol-3 characteristics (the app does not check it). */
+export const PROTOCOL3_SERVICE = expandUuid(0x9000);
+/** Operate packets in (without response); responses and indications out. */
+export const PROTOCOL3_OPERATE = expandUuid(0x9001);
+/** Function packets in (without response); notifies too. */
+export const PROTOCOL3_FUNCTION = expandUuid(0x9002);
+export const PROTOCOL3_COMPANY_ID = 0x0a5c;
+/** Answers longer than this go out in chunks. */
+export const PROTOCOL3_CHUNK_THRESHOLD = 18;
+
+/** Command numbers as the device firmware knows them. */
+export const P3 = {
+  deviceID: 0x01,
+  firmwareVersion: 0x02,
+  mac: 0x03,
+  serialNumber: 0x04,
+  variantID: 0x05,
+  productID: 0x06,
+  groupProductID: 0x07,
+  groupVariantID: 0x08,
+  hardwareID: 0x09,
+  deviceInfo: 0x0b,
+  travelLock: 0x10,
+  heatingSetting: 0x11,
+  lightLevel: 0x12,
+  heatingStatus: 0x13,
+  battery: 0x14,
+  heartbeat: 0x15,
+  motorLevel: 0x17,
+  pluginStatus: 0x18,
+  motor: 0xa0,
+  key: 0xa1,
+  powerOff: 0xa2,
+  extend: 0xa3,
+  pressure: 0xa4,
+  sensor: 0xa5,
+} as const;
+
+export interface Protocol3Identity {
+  readonly productID: number;
+  readonly variantID?: number;
+  readonly connApp?: number;
+  readonly groupProductID?: number;
+  readonly groupVariantID?: number;
+  /** 3 unless a test wants a newer version. */
+  readonly protocolVersion?: number;
+}
+
+/** What the device-information block (0x0B) carries. */
+export interface Protocol3DeviceInfo {
+  readonly variantID: number;
+  readonly groupProductID: number;
+  readonly groupVariantID: number;
+  readonly deviceID: number;
+  /** Up to 12 ASCII characters. */
+  readonly serialNumber: string;
+  readonly hardwareID: number;
+  /** 6 bytes. */
+  readonly mac: readonly number[];
+  /** Up to 16 ASCII characters. */
+  readonly firmwareVersion: string;
+  /** Up to 13 ASCII characters. */
+  readonly advName: string;
+  readonly productID: number;
+}
+
+function le16(value: number): number[] {
+  return [value & 0xff, (value >> 8) & 0xff];
+}
+
+function le32(value: number): number[] {
+  return [value & 0xff, (value >>> 8) & 0xff, (value >>> 16) & 0xff, (value >>> 24) & 0xff];
+}
+
+function ascii(text: string, length = text.length): number[] {
+  const bytes = Array.from(text, (char) => char.charCodeAt(0) & 0x7f).slice(0, length);
+  while (bytes.length < length) bytes.push(0);
+  return bytes;
+}
+
+/** CRC-16/CCITT-FALSE, bit by bit, kept apart from the app's own so a fault there shows. */
+export function protocol3Crc(bytes: readonly number[]): number {
+  let crc = 0xffff;
+  for (const byte of bytes) {
+    crc ^= (byte & 0xff) << 8;
+    for (let bit = 0; bit < 8; bit++) crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
+  }
+  return crc;
+}
+
+/** Version, app, then product, variant, group product and group variant ids, 16 bits each. */
+export function protocol3ManufacturerBytes(identity: Protocol3Identity): number[] {
+  return [
+    identity.protocolVersion ?? 3,
+    identity.connApp ?? 0,
+    ...le16(identity.productID),
+    ...le16(identity.variantID ?? 0),
+    ...le16(identity.groupProductID ?? 0),
+    ...le16(identity.groupVariantID ?? 0),
+  ];
+}
+
+/** The information block: 46 bytes up to the firmware version, 59 with the name, 61 with the product id. */
+export function protocol3DeviceInfoBytes(info: Protocol3DeviceInfo, length: 46 | 59 | 61 = 61): number[] {
+  const block = [
+    ...le16(info.variantID),
+    ...le16(info.groupProductID),
+    ...le16(info.groupVariantID),
+    ...le32(info.deviceID),
+    ...ascii(info.serialNumber, 12),
+    ...le16(info.hardwareID),
+    ...info.mac.slice(0, 6),
+    ...ascii(info.firmwareVersion, 16),
+    ...ascii(info.advName, 13),
+    ...le16(info.productID),
+  ];
+  return block.slice(0, length);
+}
+
+/** A response: [cmd, requestId, payload…]. */
+export function protocol3Response(cmd: number, requestId: number, payload: Bytes): number[] {
+  return [cmd & 0xff, requestId & 0x3f, ...Array.from(payload, (b) => b & 0xff)];
+}
+
+/** An indication: [cmd, 0x80, payload…]. */
+export function protocol3Indication(cmd: number, payload: Bytes): number[] {
+  return [cmd & 0xff, 0x80, ...Array.from(payload, (b) => b & 0xff)];
+}
+
+export interface Protocol3ChunkOptions {
+  /** Data bytes per chunk; default 16 (a 20-byte notification). */
+  readonly chunkDataSize?: number;
+  /** Replaces the CRC that closes the body. */
+  readonly crc?: number;
+}
+
+/** A body and its CRC (low byte first) in chunks [cmd, 0x40 | id, index, total, data…]. */
+export function protocol3Chunks(
+  cmd: number,
+  requestId: number,
+  body: Bytes,
+  options: Protocol3ChunkOptions = {},
+): number[][] {
+  const bodyBytes = Array.from(body, (b) => b & 0xff);
+  const crc = options.crc ?? protocol3Crc(bodyBytes);
+  const joined = [...bodyBytes, crc & 0xff, (crc >> 8) & 0xff];
+  const size = Math.max(1, options.chunkDataSize ?? 16);
+  const total = Math.ceil(joined.length / size);
+  const chunks: number[][] = [];
+  for (let index = 0; index < total; index++) {
+    chunks.push([
+      cmd & 0xff,
+      0x40 | (requestId & 0x3f),
+      index,
+      total,
+      ...joined.slice(index * size, (index + 1) * size),
+    ]);
+  }
+  return chunks;
+}
+
+export interface Protocol3Request {
+  readonly cmd: number;
+  /** 0 read, 1 write. */
+  readonly action: number;
+  readonly requestId: number;
+  readonly fragment: boolean;
+  readonly payload: readonly number[];
+}
+
+export interface Protocol3FunctionWrite {
+  readonly cmd: number;
+  readonly payload: readonly number[];
+}
+
+export type Protocol3Characteristic = "operate" | "function";
+
+export interface Protocol3PeripheralOptions extends Partial<Omit<SimulatedPeripheralOptions, "services">> {
+  readonly deviceId: string;
+  /** The advertised name; default "VT-Tide". */
+  readonly name?: string;
+  readonly identity?: Protocol3Identity;
+  readonly companyId?: number;
+  /** Register values that replace the defaults, by command. */
+  readonly registers?: Readonly<Partial<Record<number, Bytes>>>;
+  /** Percent; default 80. */
+  readonly battery?: number;
+  /** Indicates the battery when the central switches 9001 notifications on (default true). */
+  readonly reportBatteryOnSubscribe?: boolean;
+  /** Characteristics the GATT table leaves out. */
+  readonly without?: readonly Protocol3Characteristic[];
+  /** Power-off ends the link as a real device does (default true). */
+  readonly powerOffDisconnects?: boolean;
+  /** Data bytes per chunk of a long answer; default 16. */
+  readonly chunkDataSize?: number;
+}
+
+interface ReplyPlan {
+  drop: number;
+  delayMs: number;
+  overrides: number[][];
+  badCrc: number;
+  chunked: number;
+  orders: (readonly number[])[];
+  totals: { index: number; total: number }[];
+}
+
+/**
+ * A protocol-3 device: it advertises version 3, answers operate packets on 9001 by command and
+ * request id (reads from a register table, writes stored and acknowledged with [1]), sends
+ * answers longer than 18 bytes in chunks closed by a CRC, takes function packets on 9002 and
+ * sends indications when told. Faults per command: silence, delay, another payload, a wrong CRC,
+ * chunks reordered or left out, a changed total.
+ */
+export class Protocol3Peripheral extends SimulatedPeripheral {
+  /** What a read of each command answers; a write replaces it. */
+  readonly registers = new Map<number, number[]>();
+  /** What a write of each command is acknowledged with; [1] when absent. */
+  readonly acknowledgements = new Map<number, number[]>();
+  /** Every operate packet, in order. */
+  readonly requests: Protocol3Request[] = [];
+  readonly functionWrites: Protocol3FunctionWrite[] = [];
+  /** The values of the last motor packet. */
+  motorOutput: number[] = [];
+  battery: number;
+  reportBatteryOnSubscribe: boolean;
+  powerOffDisconnects: boolean;
+  chunkDataSize: number;
+  readonly deviceInfo: Protocol3DeviceInfo;
+  private readonly plans = new Map<number, ReplyPlan>();
+
+  constructor(options: Protocol3PeripheralOptions) {
+    const identity = options.identity ?? { productID: 0x2345, variantID: 1 };
+    const without = new Set(options.without ?? []);
+    const properties = ["writeWithoutResponse", "notify"] as const;
+    const characteristics: SimulatedServiceInit["characteristics"] = [
+      ...(without.has("operate") ? [] : [{ uuid: PROTOCOL3_OPERATE, properties }]),
+      ...(without.has("function") ? [] : [{ uuid: PROTOCOL3_FUNCTION, properties }]),
+    ];
+    const name = options.name ?? "VT-Tide";
+    super({
+      ...options,
+      advertisement: options.advertisement ?? {
+        name,
+        rssi: -55,
+        manufacturerData: {
+          [options.companyId ?? PROTOCOL3_COMPANY_ID]: protocol3ManufacturerBytes(identity),
+        },
+      },
+      services: [{ uuid: PROTOCOL3_SERVICE, characteristics }],
+    });
+    this.battery = options.battery ?? 80;
+    this.reportBatteryOnSubscribe = options.reportBatteryOnSubscribe ?? true;
+    this.powerOffDisconnects = options.powerOffDisconnects ?? true;
+    this.chunkDataSize = options.chunkDataSize ?? 16;
+    this.deviceInfo = {
+      variantID: identity.variantID ?? 0,
+      groupProductID: identity.groupProductID ?? 0,
+      groupVariantID: identity.groupVariantID ?? 0,
+      deviceID: 10000,
+      serialNumber: "VT3024000001",
+      hardwareID: 3,
+      mac: [0xa4, 0xc1, 0x38, 0x65, 0x43, 0x21],
+      firmwareVersion: "3.1.4",
+      advName: name,
+      productID: identity.productID,
+    };
+    const info = this.deviceInfo;
+    const defaults: [number, number[]][] = [
+      [P3.deviceID, le32(info.deviceID)],
+      [P3.firmwareVersion, ascii(info.firmwareVersion, 16)],
+      [P3.mac, [...info.mac]],
+      [P3.serialNumber, ascii(info.serialNumber, 12)],
+      [P3.variantID, le16(info.variantID)],
+      [P3.groupProductID, le16(info.groupProductID)],
+      [P3.groupVariantID, le16(info.groupVariantID)],
+      [P3.hardwareID, le16(info.hardwareID)],
+      [P3.deviceInfo, protocol3DeviceInfoBytes(info)],
+      [P3.travelLock, [0]],
+      [P3.heatingSetting, [1, 50, 3, 0, 30, 0, 30, 1, 0, 5]],
+      [P3.lightLevel, [3]],
+      [P3.heatingStatus, [0]],
+      [P3.motorLevel, [10, 80]],
+      [P3.pluginStatus, [0, 1]],
+    ];
+    for (const [cmd, bytes] of defaults) this.registers.set(cmd, bytes);
+    for (const [cmd, bytes] of Object.entries(options.registers ?? {})) {
+      if (bytes) this.registers.set(Number(cmd), Array.from(bytes));
+    }
+  }
+
+  // Test controls
+
+  setRegister(cmd: number, bytes: Bytes): void {
+    this.registers.set(cmd, Array.from(bytes));
+  }
+
+  /** Writes of `cmd` are acknowledged with `payload` from now on. */
+  setAcknowledgement(cmd: number, payload: Bytes): void {
+    this.acknowledgements.set(cmd, Array.from(payload));
+  }
+
+  /** The next `count` packets of `cmd` get no answer (a write is still applied). */
+  dropReplies(cmd: number, count = 1): void {
+    this.plan(cmd).drop += count;
+  }
+
+  /** Answers of `cmd` come `ms` later from now on (0 puts them back). */
+  delayReplies(cmd: number, ms: number): void {
+    this.plan(cmd).delayMs = ms;
+  }
+
+  /** The next answer of `cmd` carries `payload` instead of the register or acknowledgement. */
+  answerNext(cmd: number, payload: Bytes): void {
+    this.plan(cmd).overrides.push(Array.from(payload));
+  }
+
+  /** The next `count` chunked answers of `cmd` close with a wrong CRC. */
+  corruptNextCrc(cmd: number, count = 1): void {
+    this.plan(cmd).badCrc += count;
+  }
+
+  /** The next answer of `cmd` goes out in chunks even when it is short. */
+  chunkNextReply(cmd: number): void {
+    this.plan(cmd).chunked++;
+  }
+
+  /** The chunks of the next chunked answer of `cmd` go out in this order; indices left out are never sent. */
+  orderNextChunks(cmd: number, order: readonly number[]): void {
+    this.plan(cmd).orders.push([...order]);
+  }
+
+  /** In the next chunked answer of `cmd`, chunk `index` announces `total` chunks. */
+  changeNextTotal(cmd: number, index: number, total: number): void {
+    this.plan(cmd).totals.push({ index, total });
+  }
+
+  /** An indication on 9001, or on 9002. */
+  sendIndication(cmd: number, payload: Bytes, via: Protocol3Characteristic = "operate"): boolean {
+    return this.sendRaw(protocol3Indication(cmd, payload), via);
+  }
+
+  /** Any bytes, as a notification of one of the two characteristics. */
+  sendRaw(bytes: Bytes, via: Protocol3Characteristic = "operate"): boolean {
+    return this.notify(via === "operate" ? PROTOCOL3_OPERATE : PROTOCOL3_FUNCTION, bytes);
+  }
+
+  reportBattery(level: number): boolean {
+    this.battery = level;
+    return this.sendIndication(P3.battery, [level]);
+  }
+
+  reportHeatingState(on: boolean): boolean {
+    this.registers.set(P3.heatingStatus, [on ? 1 : 0]);
+    return this.sendIndication(P3.heatingStatus, [on ? 1 : 0]);
+  }
+
+  reportHeartbeat(payload: Bytes = []): boolean {
+    return this.sendIndication(P3.heartbeat, payload);
+  }
+
+  /** Two bytes per slot; the second of each pair is the slot's state. */
+  reportPlugins(payload: Bytes): boolean {
+    return this.sendIndication(P3.pluginStatus, payload);
+  }
+
+  reportKey(code: number, value: number): boolean {
+    return this.sendIndication(P3.key, [code, value]);
+  }
+
+  /** A 32-bit little-endian reading. */
+  reportPressure(value: number): boolean {
+    return this.sendIndication(P3.pressure, le32(value));
+  }
+
+  /** 7 bytes (acceleration) or 13 (with gyroscope). */
+  reportSensor(payload: Bytes): boolean {
+    return this.sendIndication(P3.sensor, payload);
+  }
+
+  disconnectWith(code: number, message = "remote user terminated connection", platform = "fake"): void {
+    const reason: DisconnectReason = { code, message, platform };
+    this.simulateDisconnect(reason);
+  }
+
+  requestsOf(cmd: number): Protocol3Request[] {
+    return this.requests.filter((request) => request.cmd === cmd);
+  }
+
+  functionWritesOf(cmd: number): Protocol3FunctionWrite[] {
+    return this.functionWrites.filter((write) => write.cmd === cmd);
+  }
+
+  // The device's side
+
+  protected override onWrite(characteristic: SimulatedCharacteristic, value: Uint8Array): void {
+    characteristic.value = value;
+    if (value.length < 2) return;
+    const cmd = value[0] ?? 0;
+    const header = value[1] ?? 0;
+    const payload = Array.from(value.subarray(2));
+    if (characteristic.uuid === PROTOCOL3_OPERATE) {
+      this.onOperate({
+        cmd,
+        action: header >> 7,
+        requestId: header & 0x3f,
+        fragment: (header & 0x40) !== 0,
+        payload,
+      });
+    } else if (characteristic.uuid === PROTOCOL3_FUNCTION) {
+      this.onFunction({ cmd, payload });
+    }
+  }
+
+  protected override onNotificationsChanged(characteristic: SimulatedCharacteristic, enabled: boolean): void {
+    if (enabled && characteristic.uuid === PROTOCOL3_OPERATE && this.reportBatteryOnSubscribe) {
+      this.sendIndication(P3.battery, [this.battery]);
+    }
+  }
+
+  private onOperate(request: Protocol3Request): void {
+    this.requests.push(request);
+    const { cmd, action, requestId, payload } = request;
+    let answer: number[];
+    if (action === 0) {
+      answer = this.registers.get(cmd) ?? [];
+    } else {
+      this.registers.set(cmd, [...payload]);
+      answer = this.acknowledgements.get(cmd) ?? [1];
+    }
+    const plan = this.plans.get(cmd);
+    if (plan && plan.drop > 0) {
+      plan.drop--;
+      return;
+    }
+    answer = plan?.overrides.shift() ?? answer;
+    const packets = this.answerPackets(cmd, requestId, answer, plan);
+    const send = () => {
+      for (const packet of packets) this.sendRaw(packet);
+    };
+    const delayMs = plan?.delayMs ?? 0;
+    if (delayMs > 0) setTimeout(send, delayMs);
+    else send();
+  }
+
+  private answerPackets(cmd: number, requestId: number, answer: number[], plan: ReplyPlan | undefined): number[][] {
+    const forced = plan !== undefined && plan.chunked > 0;
+    if (answer.length <= PROTOCOL3_CHUNK_THRESHOLD && !forced) return [protocol3Response(cmd, requestId, answer)];
+    if (plan && forced) plan.chunked--;
+    let crc: number | undefined;
+    if (plan && plan.badCrc > 0) {
+      plan.badCrc--;
+      crc = protocol3Crc(answer) ^ 0x5a5a;
+    }
+    const chunks = protocol3Chunks(cmd, requestId, answer, {
+      chunkDataSize: this.chunkDataSize,
+      ...(crc !== undefined ? { crc } : {}),
+    });
+    const change = plan?.totals.shift();
+    const changed = chunks[change?.index ?? -1];
+    if (change && changed) changed[3] = change.total;
+    const order = plan?.orders.shift();
+    if (!order) return chunks;
+    return order.flatMap((index) => {
+      const chunk = chunks[index];
+      return chunk ? [chunk] : [];
+    });
+  }
+
+  private onFunction(write: Protocol3FunctionWrite): void {
+    this.functionWrites.push(write);
+    const { cmd, payload } = write;
+    if (cmd === P3.motor) this.motorOutput = payload.slice(1, 1 + (payload[0] ?? 0));
+    if (cmd === P3.powerOff && this.powerOffDisconnects) {
+      setTimeout(() => this.simulateDisconnect(REMOTE_TERMINATED), 0);
+    }
+  }
+
+  private plan(cmd: number): ReplyPlan {
+    let plan = this.plans.get(cmd);
+    if (!plan) {
+      plan = { drop: 0, delayMs: 0, overrides: [], badCrc: 0, chunked: 0, orders: [], totals: [] };
+      this.plans.set(cmd, plan);
+    }
+    return plan;
+  }
+}

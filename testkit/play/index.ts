@@ -1,0 +1,3 @@
+export * from "./fake-connect-delegate.js";
+export * from "./fake-skin-loader.js";
+export * from "./play-fixtures.js";
