@@ -14,11 +14,13 @@ import { F } from "./main/flavor";
 import { AppService } from "./services/app-service";
 import { FirebaseService } from "./services/firebase-service";
 import { ossUrl } from "./utils/extensions/oss-url";
+import { BaseViewsGalleryPage } from "./views/base/base-views-gallery-page";
 import { KitGalleryPage } from "./views/developer/kit-gallery-page";
 
 /** The component galleries, served only by builds that ask for them (tests and development). */
 export const galleryRoutes: readonly RouteDefinition[] = [
   { name: "/gallery/kit", page: () => createElement(KitGalleryPage) },
+  { name: "/gallery/base-views", page: () => createElement(BaseViewsGalleryPage) },
 ];
 
 export function galleriesEnabled(): boolean {

@@ -11,6 +11,7 @@ import { RouterObserver } from "./global/route/router-observer";
 import { Routes } from "./global/route/routes";
 import { StarterRoutes } from "./global/route/starter-routes";
 import { reportUiError } from "./main/ui-error-hook";
+import { MyScrollBehavior } from "./views/base/my-scroll-behavior";
 
 const APP_ROOTS = new Set(["", "/", "/index.html"]);
 
@@ -40,6 +41,7 @@ export function installRoutes(navigator: Navigator): void {
 export function runApp(container: HTMLElement): void {
   setupIonic();
   wireAppLayers(appNavigator);
+  MyScrollBehavior.instance.apply(container);
   installRoutes(appNavigator);
   const browserHistory = new BrowserHistory(window);
   const { name, source } = initialRoute(browserHistory.location, appNavigator);

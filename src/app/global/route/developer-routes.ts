@@ -1,11 +1,5 @@
-import { BaseViewsGalleryPage } from "../../views/base/base-views-gallery-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
-
-/** Builds that serve the component galleries (tests and development builds that ask for them). */
-function galleriesBuilt(): boolean {
-  return import.meta.env?.VITE_GALLERIES === "1";
-}
 
 /**
  * The hidden developer tools. From outside the app (links, pushes, the clipboard, web pages)
@@ -21,8 +15,6 @@ export class DeveloperRoutes {
    * entry of a name wins); the developer page's second agent entry opens the chat list too.
    */
   static readonly agentRemoteList = "/developer/agent/chat/list";
-  /** The base views' gallery; outside "/developer" so a test can open it by address. */
-  static readonly baseViewsGallery = "/gallery/base-views";
 
   private static created: DeveloperRoutes | undefined;
 
@@ -40,9 +32,6 @@ export class DeveloperRoutes {
       appRoute({ name: DeveloperRoutes.agentChatList, page: "AgentChatListPage" }),
       appRoute({ name: DeveloperRoutes.temp, page: "DeveloperTempPage" }),
       appRoute({ name: DeveloperRoutes.agentRemoteList, page: "AgentRemoteListPage" }),
-      ...(galleriesBuilt()
-        ? [appRoute({ name: DeveloperRoutes.baseViewsGallery, page: BaseViewsGalleryPage })]
-        : []),
     ];
   }
 }
