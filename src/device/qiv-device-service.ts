@@ -8,18 +8,26 @@ import type {
 } from "../platform/ble/index";
 import { openDeviceInfo } from "../platform/device-info/capacitor";
 import type { DeviceInfoReader } from "../platform/device-info/index";
+import type { PhoneBattery } from "../platform/phone-battery/index";
+import { USB_DEVICE_ATTACHED, USB_DEVICE_DETACHED } from "../platform/usb-serial/index";
 import { registry } from "../runtime/registry";
 import { Log } from "../utils/log";
 import { BLEState, bleStateOf } from "./ble-state";
 import { GlobalBLEOperationQueue } from "./bluetooth/global-ble-operation-queue";
 import { DeviceType } from "./device-type";
 import { QivConnectionSession, QivConnectionStep } from "./models/qiv-connection-session";
+import { QivManufactureModel } from "./models/qiv-manufacture-model";
 import type { QivPluginStatus } from "./models/qiv-plugin-status";
 import { QivScanResultModel } from "./models/qiv-scan-result-model";
 import type { QivDevice, QivDeviceHost } from "./qiv-device";
 import type { QivDeviceFactory } from "./qiv-device-factory";
 import { createQivDevice } from "./qiv-device-factory";
 import type { QivDeviceServiceListener } from "./qiv-device-service-listener";
+import { SerialDevice } from "./usb_serial/serial-device";
+import type { UsbDevice } from "./usb_serial/usb-device";
+import type { UsbEvent } from "./usb_serial/usb-event";
+import type { UsbPort } from "./usb_serial/usb-port";
+import { UsbSerial } from "./usb_serial/usb-serial";
 import { DeviceLogger, DeviceLogPhase } from "./util/device-logger";
 
 const TAG = "QivDevice";
@@ -62,6 +70,10 @@ export interface QivDeviceServiceOptions {
   readonly deviceInfo?: DeviceInfoReader;
   /** Makes the device object for a scanned peripheral; by its protocol version by default. */
   readonly createDevice?: QivDeviceFactory;
+  /** The USB host side; the platform's by default. */
+  readonly usbSerial?: UsbSerial;
+  /** The phone's battery, shown as a USB device's; the platform's by default. */
+  readonly phoneBattery?: PhoneBattery;
 }
 
 function errorText(error: unknown): string {
@@ -109,11 +121,16 @@ export class QivDeviceService implements QivDeviceHost {
   scanResults: readonly QivScanResultModel[] = [];
   waitAdvStable = false;
   processing = false;
+  /** The USB device read at the last attach; a later attach replaces it. */
+  attachedDevice: SerialDevice | undefined;
 
   readonly central: BleCentral;
   private readonly queue: GlobalBLEOperationQueue;
   private readonly deviceInfo: DeviceInfoReader | undefined;
   private readonly createDevice: QivDeviceFactory;
+  private readonly usbSerial: UsbSerial;
+  private readonly phoneBattery: PhoneBattery | undefined;
+  private usbEventSubscription: Unsubscribe | undefined;
   private readonly connectionSubscriptions = new Map<string, Unsubscribe>();
   private readonly ignoredDevices = new Set<string>();
   /** Devices whose loss the listeners have heard of; each is reported once. */
@@ -129,6 +146,8 @@ export class QivDeviceService implements QivDeviceHost {
     this.queue = options.queue ?? GlobalBLEOperationQueue.instance;
     this.deviceInfo = options.deviceInfo;
     this.createDevice = options.createDevice ?? createQivDevice;
+    this.usbSerial = options.usbSerial ?? new UsbSerial();
+    this.phoneBattery = options.phoneBattery;
   }
 
   /** Ids refused by a device's initialisation; scans drop them. */
@@ -184,14 +203,17 @@ export class QivDeviceService implements QivDeviceHost {
     } catch (error) {
       Log.e(`bluetooth init error ${errorText(error)}`, { tag: TAG, error });
     }
+    this.startUsbEventWatch();
   }
 
   onClose(): void {
     Log.i("bluetooth service close", { tag: TAG });
     this.scanningSubscription?.();
     this.adapterSubscription?.();
+    this.usbEventSubscription?.();
     this.scanningSubscription = undefined;
     this.adapterSubscription = undefined;
+    this.usbEventSubscription = undefined;
     void this.stopScan();
     clearTimeout(this.settleTimer);
     for (const unsubscribe of this.connectionSubscriptions.values()) unsubscribe();
@@ -422,9 +444,154 @@ export class QivDeviceService implements QivDeviceHost {
     return QivConnectionSession.success(QivConnectionStep.connecting);
   }
 
-  /** USB devices are opened by the serial link, which this build does not carry yet. */
-  private async connectAttached(_attachedDevice: QivDevice | undefined): Promise<QivConnectionSession> {
-    return QivConnectionSession.failure(QivConnectionStep.connecting, NO_ATTACHED_DEVICE_MESSAGE);
+  /** Opens the attached USB device; it counts once its port opened and its variant id was read. */
+  private async connectAttached(attachedDevice: QivDevice | undefined): Promise<QivConnectionSession> {
+    if (!(attachedDevice instanceof SerialDevice)) {
+      return QivConnectionSession.failure(QivConnectionStep.connecting, NO_ATTACHED_DEVICE_MESSAGE);
+    }
+    const device = await this.openSerialDevice(attachedDevice);
+    if (!device)
+      return QivConnectionSession.failure(QivConnectionStep.connecting, NO_ATTACHED_DEVICE_MESSAGE);
+    this.notify((listener) => listener.onDeviceConnected?.(device));
+    return QivConnectionSession.success(QivConnectionStep.connecting);
+  }
+
+  private openSerialDevice(device: SerialDevice): Promise<SerialDevice | undefined> {
+    const timing = device.connectionTiming;
+    timing.reset();
+    return new Promise((resolve) => {
+      let settled = false;
+      const end = (opened: SerialDevice | undefined) => {
+        if (settled) return;
+        settled = true;
+        resolve(opened);
+      };
+      const onReady = async () => {
+        let port: UsbPort | undefined;
+        try {
+          port = await device.usbDevice.create();
+        } catch (error) {
+          Log.e(`create usb device = ${device.usbDevice} error = ${errorText(error)}`, {
+            tag: TAG,
+            error,
+            stackTrace: error instanceof Error ? error.stack : undefined,
+          });
+        }
+        if (!port) {
+          timing.reset();
+          end(undefined);
+          return;
+        }
+        timing.startConnection();
+        let opened = false;
+        try {
+          opened = await device.connect(port);
+        } catch (error) {
+          Log.e(`open usb device failed, ${errorText(error)}`, { tag: TAG, error });
+        }
+        timing.endConnection();
+        timing.startInitialization();
+        timing.startReadVariantId();
+        const variant = await device.readVariantID();
+        timing.endReadVariantId();
+        timing.endInitialization();
+        if (opened && variant.isSuccess) {
+          this.devices.push(device);
+          end(device);
+          return;
+        }
+        // Nothing else holds the port: close it rather than leave it open and listened to.
+        device.detach();
+        timing.reset();
+        end(undefined);
+      };
+      const onFailure = () => {
+        timing.reset();
+        end(undefined);
+      };
+      device
+        .init(() => void onReady(), onFailure)
+        .catch((error: unknown) => {
+          Log.e("usb device init threw", { tag: TAG, error });
+          onFailure();
+        });
+    });
+  }
+
+  // USB attach and detach
+
+  private startUsbEventWatch(): void {
+    this.usbSerial.otgSupported().catch(() => false);
+    const failed = (error: unknown) =>
+      Log.e(`usbEventStream listen error = ${errorText(error)}`, { tag: TAG, error });
+    try {
+      this.usbEventSubscription?.();
+      this.usbEventSubscription = this.usbSerial.usbEventStream.listen(
+        (event) => this.onUsbEvent(event),
+        failed,
+      );
+    } catch (error) {
+      failed(error);
+    }
+  }
+
+  private onUsbEvent(event: UsbEvent): void {
+    Log.i(`${event}`, { tag: TAG });
+    if (event.event === USB_DEVICE_ATTACHED) void this.onUsbAttached();
+    else if (event.event === USB_DEVICE_DETACHED) this.onUsbDetached();
+  }
+
+  private async onUsbAttached(): Promise<void> {
+    this.attachedDevice = undefined;
+    await this.readAttachedDevices();
+    const attached = this.attachedDevice;
+    if (attached && !this.devices.includes(attached)) void this.connect(false, { attachedDevice: attached });
+  }
+
+  /** Reads the first attached USB device into `attachedDevice` and tells the listeners. */
+  async readAttachedDevices(): Promise<void> {
+    let first: UsbDevice | undefined;
+    try {
+      [first] = await this.usbSerial.listDevices();
+    } catch (error) {
+      Log.e(`read attached usb devices error = ${errorText(error)}`, { tag: TAG, error });
+      return;
+    }
+    if (!first) return;
+    // Another device plugged in leaves the first one listed first; it is already open.
+    const open = this.devices.find(
+      (known): known is SerialDevice => known instanceof SerialDevice && known.usbDevice.equals(first),
+    );
+    if (open) {
+      this.attachedDevice = open;
+      this.notify((listener) => listener.onAttachedDeviceChange?.());
+      return;
+    }
+    const device = new SerialDevice(first, this.phoneBattery ? { phoneBattery: this.phoneBattery } : {});
+    device.host = this;
+    device.fv = first.firmwareVersion ?? "";
+    device.manufacture = new QivManufactureModel({
+      protocolVersion: first.protocolVersion,
+      connApp: first.connApp,
+      productID: first.pid ?? 0,
+      variantID: first.vid ?? 0,
+      hardwareID: 0,
+      groupProductID: 0,
+      groupVariantID: 0,
+    });
+    this.attachedDevice = device;
+    this.notify((listener) => listener.onAttachedDeviceChange?.());
+  }
+
+  private onUsbDetached(): void {
+    for (const device of this.devices.filter(
+      (known): known is SerialDevice => known instanceof SerialDevice,
+    )) {
+      device.detach();
+      this.removeDevice(device);
+      this.reportLost(device);
+    }
+    if (this.attachedDevice) this.notify((listener) => listener.onAttachedDeviceDetached?.());
   }
 
   private startLinkWatch(scanResult: QivScanResultModel): QivDevice {

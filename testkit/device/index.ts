@@ -1,3 +1,4 @@
+export * from "./protocol1-peripheral";
 export type {
   Protocol2Characteristic,
   Protocol2FunctionWrite,
@@ -16,4 +17,5 @@ export {
   protocol2ManufacturerBytes,
 } from "./protocol2-peripheral";
 export * from "./protocol3-peripheral";
-export * from "./protocol1-peripheral";
+export * from "./usb-protocol2-device";
+export * from "./usb-serial-plugin";

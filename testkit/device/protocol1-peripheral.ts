@@ -87,7 +87,8 @@ function crcCcittFalse(bytes: readonly number[]): number {
   let crc = 0xffff;
   for (const byte of bytes) {
     crc ^= (byte & 0xff) << 8;
-    for (let bit = 0; bit < 8; bit++) crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
+    for (let bit = 0; bit < 8; bit++)
+      crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
   }
   return crc;
 }
@@ -134,7 +135,9 @@ export class Protocol1Peripheral extends SimulatedPeripheral {
     const without = new Set<number>(options.without ?? []);
     if (options.oldProduct) without.add(P1.command);
     const motor = options.motor ?? "multi";
-    const motorUuid = { multi: P1.motorMulti, dual: P1.motorDual, single: P1.motorSingle, none: undefined }[motor];
+    const motorUuid = { multi: P1.motorMulti, dual: P1.motorDual, single: P1.motorSingle, none: undefined }[
+      motor
+    ];
     const read = ["read"] as const;
     const readWrite = ["read", "write"] as const;
     const notify = ["notify"] as const;
@@ -175,11 +178,6 @@ export class Protocol1Peripheral extends SimulatedPeripheral {
   }
 
   // Test controls
-
-  /** The value one characteristic holds (by short UUID). */
-  valueOf(uuid: number): number[] {
-    return Array.from(this.characteristic(uuid).value);
-  }
 
   set battery(level: number) {
     this.setValue(P1.battery, [level]);

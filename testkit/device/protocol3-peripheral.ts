@@ -93,7 +93,8 @@ export function protocol3Crc(bytes: readonly number[]): number {
   let crc = 0xffff;
   for (const byte of bytes) {
     crc ^= (byte & 0xff) << 8;
-    for (let bit = 0; bit < 8; bit++) crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
+    for (let bit = 0; bit < 8; bit++)
+      crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
   }
   return crc;
 }
@@ -453,9 +454,15 @@ export class Protocol3Peripheral extends SimulatedPeripheral {
     else send();
   }
 
-  private answerPackets(cmd: number, requestId: number, answer: number[], plan: ReplyPlan | undefined): number[][] {
+  private answerPackets(
+    cmd: number,
+    requestId: number,
+    answer: number[],
+    plan: ReplyPlan | undefined,
+  ): number[][] {
     const forced = plan !== undefined && plan.chunked > 0;
-    if (answer.length <= PROTOCOL3_CHUNK_THRESHOLD && !forced) return [protocol3Response(cmd, requestId, answer)];
+    if (answer.length <= PROTOCOL3_CHUNK_THRESHOLD && !forced)
+      return [protocol3Response(cmd, requestId, answer)];
     if (plan && forced) plan.chunked--;
     let crc: number | undefined;
     if (plan && plan.badCrc > 0) {

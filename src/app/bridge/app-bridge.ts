@@ -1,11 +1,27 @@
 import { openNativeHost } from "../../platform/native-host/capacitor";
 import type { NativeHost, NativeValue } from "../../platform/native-host/index";
 import { Log } from "../../utils/log";
+import { F } from "../main/flavor";
+import { EventChannel } from "./method-channel";
 
 const TAG = "AppBridge";
 
 /** The host's plugin for the environment, SDK start, push tokens and launcher icons. */
 export const APP_PLUGIN_CHANNEL = "com.corvane.vh/app_plugin";
+/** The host's events: push notifications, new messages and WeChat hand-overs. */
+export const APP_PLUGIN_EVENT_CHANNEL = "com.corvane.vh/app_plugin_event";
+
+export type AppPluginEventName = "ReceiveNotificationMessage" | "ReceiveNewMessage" | "ReceiveWechatMessage";
+
+/** The cloud-messaging SDK as far as the push token needs it. */
+export interface CloudMessaging {
+  isSupported(): Promise<boolean>;
+  getToken(): Promise<string | undefined>;
+}
+
+let messaging: CloudMessaging = { isSupported: async () => false, getToken: async () => undefined };
+let edition: () => string = () => F.name;
+const events = new EventChannel(APP_PLUGIN_EVENT_CHANNEL);
 
 let host: NativeHost | undefined;
 
@@ -46,5 +62,57 @@ export const AppBridge = {
     } catch (error) {
       Log.e(`init sdk failed ${String(error)}`, { tag: TAG });
     }
+  },
+
+  /** Start-up names the cloud-messaging SDK of the international edition. */
+  setCloudMessaging(next: CloudMessaging): void {
+    messaging = next;
+  },
+
+  /** Tests name the edition; the process's own by default. */
+  setEdition(next: () => string): void {
+    edition = next;
+  },
+
+  /** The push token; "" when there is none and on every failure. */
+  async getDeviceToken(): Promise<string> {
+    if (edition() === "tessel_inter") {
+      try {
+        const supported = await messaging.isSupported();
+        Log.i(`get firebase message token, fcm support = ${supported}`, { tag: TAG });
+        if (!supported) return "";
+        const token = (await messaging.getToken()) ?? "";
+        // The token itself stays out of the log.
+        Log.i("get firebase message token success", { tag: TAG });
+        return token;
+      } catch (error) {
+        Log.e(`get firebase message token error ${String(error)}`, { tag: TAG });
+        return "";
+      }
+    }
+    try {
+      const answer = await nativeHost().invoke(APP_PLUGIN_CHANNEL, "get_device_token", {});
+      return typeof answer === "string" ? answer : "";
+    } catch (error) {
+      Log.e(`get device token error ${String(error)}`, { tag: TAG });
+      return "";
+    }
+  },
+
+  updateIcon(name: string): Promise<void> {
+    return nativeHost()
+      .invoke(APP_PLUGIN_CHANNEL, "updateIcon", { name })
+      .then(() => undefined);
+  },
+
+  resetIcon(): Promise<void> {
+    return nativeHost()
+      .invoke(APP_PLUGIN_CHANNEL, "resetIcon")
+      .then(() => undefined);
+  },
+
+  /** The host's events as it sent them; answers how to stop listening. */
+  broadcast(listener: (event: NativeValue | undefined) => void): () => void {
+    return events.receiveBroadcastStream(listener);
   },
 };

@@ -1,15 +1,30 @@
+import { capacitorFiles } from "../../platform/files/capacitor";
+import type { Files } from "../../platform/files/index";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { Log, textOf } from "../../utils/log";
 import { Config } from "../global/config/config";
 import { listParser, objectParser, rawParser } from "../repositories/models/api-response";
+import { BannerModelV2 } from "../repositories/models/banner-model-v2";
+import { BrandModel } from "../repositories/models/brand-model";
+import { FirmwareInfoItemModel } from "../repositories/models/device/firmware-info-item-model";
+import { ReportTagModel } from "../repositories/models/report-tag-model";
+import { ShareLinkModel } from "../repositories/models/user/share-link-model";
+import { FileApi } from "../repositories/network/api/file-api";
+import { GiftAnimationModel } from "../repositories/models/gift/gift-animation-model";
+import { ResidentEntryModel } from "../repositories/models/resident-entry-model";
+import { ShortLinkModel } from "../repositories/models/short-link-model";
+import { ProfileImageModel } from "../repositories/models/user/profile-image-model";
+import { StickerModel as Sticker } from "../repositories/models/user/sticker-model";
+import { F, Flavor } from "../main/flavor";
+import { PersonalService } from "./personal-service";
 import { UserDeviceModel } from "../repositories/models/device/user-device-model";
 import { DecodeError, isJsonMap, type JsonMap, type JsonValue, jsonTypeName } from "../repositories/models/json";
 import { ProductModel } from "../repositories/models/product/product-model";
 import { ScanBrandModel } from "../repositories/models/scan-brand-model";
 import { ApiClient } from "../repositories/network/api-client";
 import { endpointTable, TableEndpointClient } from "../repositories/network/endpoint-table";
-import { BaseService } from "./base-service";
+import { BaseService, MissingDataError } from "./base-service";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
 const TAG = "ConfigService";
@@ -31,7 +46,7 @@ function textList(data: JsonValue | undefined): string[] {
   if (!Array.isArray(data)) return [];
   return data.map((entry, index) => {
     if (typeof entry !== "string") {
-      throw new DecodeError(`[${index}]`, `expected a text, got ${jsonTypeName(entry)}`, data);
+      throw new DecodeError(`[${index}]`, `expected a text, got ${jsonTypeName(entry)}`);
     }
     return entry;
   });
@@ -58,7 +73,115 @@ const CONFIG_ENDPOINTS = endpointTable({
     auth: "bearer",
     decode: listParser(UserDeviceModel.fromJson),
   },
+  fetchFirmwareInfo: {
+    method: "GET",
+    path: "basic/v1/device/firmware",
+    query: { pid: "req", hid: "req" },
+    auth: "none",
+    decode: (data) => (data === null || data === undefined ? undefined : FirmwareInfoItemModel.fromJson(data)),
+  },
+  fetchBrandBanners: {
+    method: "GET",
+    path: "basic/v1/config/banner/product_brand",
+    auth: "bearer",
+    decode: listParser(BannerModelV2.fromJson),
+  },
+  fetchBrandBannersOf: {
+    method: "GET",
+    path: "basic/v1/config/banner/product_brand/{code}",
+    auth: "bearer",
+    decode: listParser(BannerModelV2.fromJson),
+  },
+  fetchBrandSummary: {
+    method: "GET",
+    path: "basic/v1/config/brand/summary",
+    auth: "bearer",
+    decode: listParser(BrandModel.fromJson),
+  },
+  fetchShareLink: {
+    method: "POST",
+    path: "/main/v1/share/weekly_star_hof/{id}",
+    auth: "bearer",
+    decode: objectParser(ShareLinkModel.fromJson),
+  },
+  fetchReportTags: {
+    method: "GET",
+    path: "basic/v1/config/report_tags",
+    auth: "none",
+    decode: listParser(ReportTagModel.fromJson),
+  },
+  fetchSystemSoundSignature: {
+    method: "GET",
+    path: "basic/v1/config/sound_signature",
+    auth: "none",
+    decode: listParser(soundSignatureOf),
+  },
+  fetchVariants: {
+    method: "GET",
+    path: "basic/v1/config/product/{id}/variants",
+    auth: "none",
+    decode: listParser(ProductModel.fromJson),
+  },
+  fetchBanners: {
+    method: "GET",
+    path: "basic/v1/config/banner/{kind}",
+    auth: "bearer",
+    decode: listParser(BannerModelV2.fromJson),
+  },
+  fetchInventoryList: {
+    method: "GET",
+    path: "/basic/v1/config/resident_entry/user_inventory",
+    auth: "bearer",
+    decode: listParser(ResidentEntryModel.fromJson),
+  },
+  fetchAnimationList: {
+    method: "GET",
+    path: "/basic/v1/config/gift",
+    auth: "bearer",
+    decode: listParser(GiftAnimationModel.fromJson),
+  },
+  fetchProfileImages: {
+    method: "GET",
+    path: "basic/v1/config/profile",
+    auth: "none",
+    decode: (data) => (data === null || data === undefined ? undefined : ProfileImageModel.fromJson(data)),
+  },
+  fetchPersonalityList: { method: "GET", path: "basic/v1/config/mbti", auth: "bearer", decode: rawParser },
+  fetchSystemSticker: { method: "GET", path: "basic/v1/config/sticker", auth: "none", decode: listParser(Sticker.fromJson) },
+  fetchSystemStickerOf: {
+    method: "GET",
+    path: "basic/v1/config/sticker/{code}",
+    auth: "none",
+    decode: listParser(Sticker.fromJson),
+  },
+  fetchShortLink: {
+    method: "GET",
+    path: "basic/v1/config/short_link/{code}",
+    auth: "none",
+    decode: objectParser(ShortLinkModel.fromJson),
+  },
+  fetchContactUrl: {
+    method: "GET",
+    path: "basic/v1/config/contact_us_redirect_url",
+    auth: "bearer",
+    decode: rawParser,
+  },
+  updateLaunchLog: { method: "GET", path: "basic/v1/launch_upload_log", auth: "bearer", decode: rawParser },
 });
+
+/** A system sound signature: its picture and its sound. */
+export interface SoundSignatureBean {
+  readonly image: string;
+  readonly audio: string;
+}
+
+function soundSignatureOf(json: unknown): SoundSignatureBean {
+  const map = isJsonMap(json) ? json : {};
+  return {
+    image: typeof map.image === "string" ? map.image : "",
+    audio: typeof map.audio === "string" ? map.audio : "",
+  };
+}
 
 /** The configuration endpoints this service reads. */
 class ConfigEndpoints extends TableEndpointClient {
@@ -80,6 +203,133 @@ class ConfigEndpoints extends TableEndpointClient {
 
   fetchDevices(bearer: string) {
     return this.call(CONFIG_ENDPOINTS.fetchDevices, { bearer });
+  }
+
+  fetchFirmwareInfo(pid: string, hid: string) {
+    return this.call(CONFIG_ENDPOINTS.fetchFirmwareInfo, { query: { pid, hid } });
+  }
+
+  /** Without a short code the banners of no brand. */
+  fetchBrandBanners(bearer: string, code: string) {
+    return code === ""
+      ? this.call(CONFIG_ENDPOINTS.fetchBrandBanners, { bearer })
+      : this.call(CONFIG_ENDPOINTS.fetchBrandBannersOf, { bearer, path: { code } });
+  }
+
+  fetchBrandSummary(bearer: string) {
+    return this.call(CONFIG_ENDPOINTS.fetchBrandSummary, { bearer });
+  }
+
+  fetchShareLink(bearer: string, id: number) {
+    return this.call(CONFIG_ENDPOINTS.fetchShareLink, { bearer, path: { id } });
+  }
+
+  fetchReportTags() {
+    return this.call(CONFIG_ENDPOINTS.fetchReportTags);
+  }
+
+  fetchSystemSoundSignature() {
+    return this.call(CONFIG_ENDPOINTS.fetchSystemSoundSignature);
+  }
+
+  fetchVariants(id: string) {
+    return this.call(CONFIG_ENDPOINTS.fetchVariants, { path: { id } });
+  }
+
+  fetchBanners(bearer: string, kind: string) {
+    return this.call(CONFIG_ENDPOINTS.fetchBanners, { bearer, path: { kind } });
+  }
+
+  fetchInventoryList(bearer: string) {
+    return this.call(CONFIG_ENDPOINTS.fetchInventoryList, { bearer });
+  }
+
+  fetchAnimationList(bearer: string) {
+    return this.call(CONFIG_ENDPOINTS.fetchAnimationList, { bearer });
+  }
+
+  fetchProfileImages() {
+    return this.call(CONFIG_ENDPOINTS.fetchProfileImages);
+  }
+
+  fetchPersonalityList(bearer: string) {
+    return this.call(CONFIG_ENDPOINTS.fetchPersonalityList, { bearer });
+  }
+
+  fetchSystemSticker(code: string) {
+    return code === ""
+      ? this.call(CONFIG_ENDPOINTS.fetchSystemSticker)
+      : this.call(CONFIG_ENDPOINTS.fetchSystemStickerOf, { path: { code } });
+  }
+
+  fetchShortLink(code: string) {
+    return this.call(CONFIG_ENDPOINTS.fetchShortLink, { path: { code } });
+  }
+
+  fetchContactUrl(bearer: string) {
+    return this.call(CONFIG_ENDPOINTS.fetchContactUrl, { bearer });
+  }
+
+  updateLaunchLog(bearer: string) {
+    return this.call(CONFIG_ENDPOINTS.updateLaunchLog, { bearer });
+  }
+}
+
+/** The system's own web domains, whose short links the server resolves. */
+export const OWN_WEB_DOMAINS: readonly string[] = ["vantor.com", "tessel.com", "tesselapp.com"];
+
+const REGION_REPLACEMENTS: Readonly<Record<string, string>> = {
+  BU: "MM",
+  DD: "DE",
+  FX: "FR",
+  TP: "TL",
+  YD: "YE",
+  ZR: "CD",
+};
+
+/** A phone region code with the withdrawn codes replaced by their successors. */
+export function currentRegion(code: string): string {
+  return REGION_REPLACEMENTS[code] ?? code;
+}
+
+/** Text of a packaged asset, by its path under the app. */
+export type AssetReader = (path: string) => Promise<string>;
+
+const fetchAsset: AssetReader = async (path) => {
+  const response = await fetch(path);
+  if (!response.ok) throw new Error(`asset ${path} answered ${response.status}`);
+  return response.text();
+};
+
+/** A firmware download this app refuses to hand to a device. */
+export class FirmwareSourceError extends Error {
+  override readonly name = "FirmwareSourceError";
+}
+
+/** Called once per download: (failed, progress 1.0 or 0.0, local path, error text). */
+export type FirmwareDownloadCallback = (failed: boolean, progress: number, path: string, error: string) => void;
+
+export interface ConfigServiceOptions {
+  /** Where firmware files go; the platform's files by default. */
+  readonly files?: Files;
+  /** Milliseconds since the epoch, for firmware file names. */
+  readonly now?: () => number;
+  /** Reads packaged assets; the app's own files by default. */
+  readonly readAsset?: AssetReader;
+  /** The app's language key ("en", "zh_Hant"); the override, else the phone's language. */
+  readonly languageKey?: () => string;
+  /** The phone's region code, "" for none. */
+  readonly regionCode?: () => string;
+  /** The own web domains whose short links are resolved. */
+  readonly webDomains?: readonly string[];
+}
+
+/** The registered service, none when it is not registered. */
+function peer<T>(find: () => T): T | undefined {
+  try {
+    return find();
+  } catch {
+    return undefined;
   }
 }
 
@@ -112,8 +362,43 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
   readonly userDevices = new Map<string, UserDeviceModel>();
   /** Filled by the configuration content (locations, profile images) where it is built. */
   contentHooks: ConfigContentHooks = {};
+  /** Location code to display name. */
+  readonly locationNames = new Map<string, string>();
+  /** Country code to state code to the city codes. */
+  readonly locationTree = new Map<string, Map<string, Map<string, unknown>>>();
+  readonly systemStickers: Sticker[] = [];
+  readonly systemStickerById = new Map<number, Sticker>();
+  readonly systemStickerByKey = new Map<string, Sticker>();
+  readonly reportTags: ReportTagModel[] = [];
 
   private readonly storage = new Storage();
+  private readonly files: Files | undefined;
+  private readonly now: () => number;
+  private pendingReportTags: Promise<ReportTagModel[]> | undefined;
+  private pendingStickers: Promise<Sticker[]> | undefined;
+  readonly bannerCache = new Map<string, BannerModelV2[]>();
+  readonly inventoryEntries: ResidentEntryModel[] = [];
+  profileImages: ProfileImageModel | undefined = undefined;
+  readonly personalityList: string[] = [];
+  private readonly readAsset: AssetReader;
+  private readonly languageKey: () => string;
+  private readonly regionCode: () => string;
+  private readonly webDomains: readonly string[];
+
+  constructor(options: ConfigServiceOptions = {}) {
+    super();
+    this.files = options.files;
+    this.now = options.now ?? Date.now;
+    this.readAsset = options.readAsset ?? fetchAsset;
+    this.languageKey =
+      options.languageKey ?? (() => (Config.language !== "" ? Config.language : (Config.phoneLanguageTag.split("-")[0] ?? "en")));
+    this.regionCode = options.regionCode ?? (() => Config.country);
+    this.webDomains = options.webDomains ?? OWN_WEB_DOMAINS;
+    this.contentHooks = {
+      initLocation: () => this.initLocation(),
+      fetchProfileImages: () => this.fetchProfileImages(),
+    };
+  }
 
   static get instance(): ConfigService {
     return registry.find(ConfigService);
@@ -179,7 +464,7 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
     const stored = this.storage.read<unknown>(LATEST_MEN_PRODUCT_MODEL_KEY);
     if (stored === undefined || stored === null) return;
     try {
-      if (!isJsonMap(stored)) throw new DecodeError("", `expected an object, got ${jsonTypeName(stored)}`, stored);
+      if (!isJsonMap(stored)) throw new DecodeError("", `expected an object, got ${jsonTypeName(stored)}`);
       this.latestMenProductModel = ProductModel.fromJson(stored);
     } catch (error) {
       Log.e(`config service latest men product parse error: ${textOf(error)}`, { tag: TAG });
@@ -344,7 +629,7 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
     if (!key) return;
     const stored = this.storage.read<unknown>(key);
     if (stored === undefined || stored === null) return;
-    if (!isJsonMap(stored)) throw new DecodeError("", `expected an object, got ${jsonTypeName(stored)}`, stored);
+    if (!isJsonMap(stored)) throw new DecodeError("", `expected an object, got ${jsonTypeName(stored)}`);
     for (const value of Object.values(stored)) {
       if (!isJsonMap(value)) continue;
       const device = UserDeviceModel.fromJson(value);
@@ -362,5 +647,325 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
 
   getUserDevice(mac: string): UserDeviceModel | undefined {
     return this.userDevices.get(mac);
+  }
+
+  /** Puts the device under its MAC and caches the whole map. */
+  async updateUserDevice(mac: string, device: UserDeviceModel): Promise<void> {
+    this.userDevices.set(mac, device);
+    await this.writeDeviceCache(this.userDevices);
+  }
+
+  // ---- firmware ----
+
+  fetchFirmwareInfo(pid: string, hid: string): Promise<FirmwareInfoItemModel | undefined> {
+    return this.apiRequest(this.api.fetchFirmwareInfo(pid, hid), { optional: true });
+  }
+
+  /** An exact text difference; never with an unknown device version. */
+  firmwareCanUpgrade(info: FirmwareInfoItemModel, current: string): boolean {
+    return current !== "" && current !== info.version;
+  }
+
+  /** Completes after the callback; a failed request fails before any callback. */
+  async checkFirmwareInfo(
+    pid: string,
+    hid: string,
+    current: string,
+    callback: (info: FirmwareInfoItemModel | undefined, shouldUpdate: boolean) => void,
+  ): Promise<void> {
+    const info = await this.fetchFirmwareInfo(pid, hid);
+    if (!info) {
+      Log.i(`ota pid(product) = ${pid}, do not need update, ota info = null `, { tag: TAG });
+      callback(undefined, false);
+      return;
+    }
+    const should = this.firmwareCanUpgrade(info, current);
+    Log.i(`ota pid(product) = ${pid}, should update = ${should}, ota info = ${info.toString()} `, { tag: TAG });
+    callback(info, should);
+  }
+
+  /**
+   * Starts the download into documents "bin/" and completes once it has started; the callback
+   * comes once when it ends. Only https sources (or the API origin itself) are accepted, and an
+   * empty file is refused: the image goes straight into the device.
+   */
+  async downloadFirmwareBin(url: string, callback: FirmwareDownloadCallback): Promise<void> {
+    const files = this.files ?? capacitorFiles();
+    const name = `${this.now()}_${url.slice(url.lastIndexOf("/") + 1)}`;
+    const folder = `${await files.documentsDir()}/bin`;
+    const path = `${folder}/${name}`;
+    await files.mkdir(folder);
+    Log.i(`bin file local path=${path} filename=${name}`, { tag: TAG });
+    const fail = (error: unknown) => {
+      Log.e(`download firmware bin error=${textOf(error)}`, { tag: TAG, error });
+      callback(true, 0.0, path, textOf(error));
+    };
+    let source: URL;
+    try {
+      source = new URL(url, Config.apiOrigin);
+      if (source.protocol !== "https:" && source.origin !== new URL(Config.apiOrigin).origin) {
+        throw new FirmwareSourceError(`firmware must come over https: ${source.origin}`);
+      }
+    } catch (error) {
+      fail(error);
+      return;
+    }
+    new FileApi(ApiClient.dioV2, Config.apiOrigin)
+      .downloadFile(source.href)
+      .then(async (bytes) => {
+        await files.writeFile(path, bytes);
+        callback(false, 1.0, path, "");
+      })
+      .catch(fail);
+  }
+
+  // ---- brand banners, summary, locations, stickers, tags ----
+
+  /** Only an answer of code exactly 200 with data counts; a transport error fails. */
+  async fetchBrandBanners(code: string): Promise<BannerModelV2[]> {
+    const response = await this.api.fetchBrandBanners(this.token, code);
+    return response.code === 200 && response.data ? response.data : [];
+  }
+
+  fetchBrandSummary(): Promise<BrandModel[]> {
+    return this.apiRequest(this.api.fetchBrandSummary(this.token), {
+      onSuccess: (response) => response.data ?? [],
+      onFailure: () => [],
+    });
+  }
+
+  getCountryList(): string[] {
+    return [...this.locationTree.keys()];
+  }
+
+  getStateList(country: string): string[] {
+    return [...(this.locationTree.get(country)?.keys() ?? [])];
+  }
+
+  getCityList(country: string, state: string): string[] {
+    return [...(this.locationTree.get(country)?.get(state)?.keys() ?? [])];
+  }
+
+  getSystemSticker(id: number): Sticker | undefined {
+    return this.systemStickerById.get(id);
+  }
+
+  getSystemStickerByKey(key: string): Sticker | undefined {
+    return this.systemStickerByKey.get(key);
+  }
+
+  connectedProduct(): ProductModel | undefined {
+    return this.productCache.get("VH_LARK_ZT");
+  }
+
+  fetchShareLink(contentId: number): Promise<ShareLinkModel | undefined> {
+    return this.apiRequest(this.api.fetchShareLink(this.token, contentId), {
+      onSuccess: (response) => response.data,
+      onFailure: () => undefined,
+    });
+  }
+
+  /** Asked once; concurrent first calls share one request. */
+  fetchReportTags(): Promise<ReportTagModel[]> {
+    if (this.reportTags.length > 0) return Promise.resolve(this.reportTags);
+    this.pendingReportTags ??= this.apiRequest(this.api.fetchReportTags(), { optional: true })
+      .then((tags) => {
+        this.reportTags.push(...(tags ?? []));
+        return this.reportTags;
+      })
+      .finally(() => {
+        this.pendingReportTags = undefined;
+      });
+    return this.pendingReportTags;
+  }
+
+  async fetchSystemSoundSignature(): Promise<SoundSignatureBean[]> {
+    return (await this.apiRequest(this.api.fetchSystemSoundSignature(), { optional: true })) ?? [];
+  }
+
+  async fetchVariants(productId: string): Promise<ProductModel[]> {
+    return (await this.apiRequest(this.api.fetchVariants(productId), { optional: true })) ?? [];
+  }
+
+  // ---- configuration content ----
+
+  /** Cached only after an answer of code exactly 200 with data; a transport error fails. */
+  async fetchBanners(): Promise<BannerModelV2[]> {
+    const kind = "feed_hall_of_fame";
+    const held = this.bannerCache.get(kind);
+    if (held) return held;
+    const response = await this.api.fetchBanners(this.token, kind);
+    if (response.code !== 200 || !response.data) return [];
+    this.bannerCache.set(kind, response.data);
+    return response.data;
+  }
+
+  async fetchInventoryList(): Promise<ResidentEntryModel[] | undefined> {
+    const entries = await this.apiRequest(this.api.fetchInventoryList(this.token), { optional: true });
+    if (entries) this.inventoryEntries.splice(0, this.inventoryEntries.length, ...entries);
+    return entries;
+  }
+
+  async fetchAnimationList(): Promise<GiftAnimationModel[]> {
+    return (await this.apiRequest(this.api.fetchAnimationList(this.token), { optional: true })) ?? [];
+  }
+
+  /** `tessel_cn` only: the stored images at once, then the server's. A bad stored copy is dropped. */
+  async fetchProfileImages(): Promise<void> {
+    if (F.appFlavor !== Flavor.tessel_cn) return;
+    const stored = this.storage.read<unknown>("profile_images");
+    if (typeof stored === "string" && stored !== "") {
+      try {
+        this.profileImages = ProfileImageModel.fromJson(JSON.parse(stored));
+      } catch (error) {
+        Log.e(`config service profile images cache parse error: ${textOf(error)}`, { tag: TAG });
+        await this.storage.remove("profile_images");
+      }
+    }
+    try {
+      const response = await this.api.fetchProfileImages();
+      if (response.isSuccess && response.data) {
+        this.profileImages = response.data;
+        await this.storage.write("profile_images", JSON.stringify(response.data.toJson()));
+      }
+    } catch (error) {
+      Log.e(`config service fetchProfileImages error: ${textOf(error)}`, { tag: TAG });
+    }
+  }
+
+  async fetchPersonalityList(): Promise<string[]> {
+    const stored = this.storage.read<unknown>("hall_personality_list_json");
+    if (typeof stored === "string" && stored !== "") {
+      try {
+        const list: unknown = JSON.parse(stored);
+        if (Array.isArray(list) && list.length > 0) {
+          this.personalityList.splice(0, this.personalityList.length, ...list.map((entry) => String(entry)));
+        }
+      } catch (error) {
+        Log.e(`personality translate error = ${textOf(error)}`);
+      }
+    }
+    const data = await this.apiRequest(this.api.fetchPersonalityList(this.token), { optional: true });
+    if (Array.isArray(data) && data.length > 0 && data.every((entry) => typeof entry === "string")) {
+      this.personalityList.splice(0, this.personalityList.length, ...(data as string[]));
+      await this.storage.write("hall_personality_list_json", JSON.stringify(this.personalityList));
+    }
+    return this.personalityList;
+  }
+
+  /** Asked once; concurrent first calls share one request. */
+  fetchSystemSticker(): Promise<Sticker[]> {
+    if (this.systemStickers.length > 0) return Promise.resolve(this.systemStickers);
+    const code = peer(() => PersonalService.instance)?.getBrandShortCode() ?? "";
+    this.pendingStickers ??= this.apiRequest(this.api.fetchSystemSticker(code), { optional: true })
+      .then((stickers) => {
+        this.systemStickers.push(...(stickers ?? []));
+        for (const sticker of this.systemStickers) {
+          this.systemStickerById.set(sticker.id, sticker);
+          this.systemStickerByKey.set(sticker.key, sticker);
+        }
+        return this.systemStickers;
+      })
+      .finally(() => {
+        this.pendingStickers = undefined;
+      });
+    return this.pendingStickers;
+  }
+
+  /** Resolves "https://<own domain>/s/<code>"; any other link comes back unchanged. */
+  async fetchShortLink(link: string): Promise<string> {
+    let uri: URL;
+    try {
+      uri = new URL(link);
+    } catch {
+      return link;
+    }
+    const host = uri.hostname.toLowerCase();
+    if (!this.webDomains.some((domain) => host === domain || host.endsWith(`.${domain}`))) return link;
+    const segments = uri.pathname.split("/").slice(1);
+    const [first, code] = segments;
+    if (segments.length !== 2 || first !== "s" || code === undefined || code === "") return link;
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(code);
+    } catch {
+      return link;
+    }
+    const answer = await this.apiRequest(this.api.fetchShortLink(decoded));
+    return answer.url;
+  }
+
+  /** The data as a text, whether or not the envelope is a success. */
+  async fetchContactURL(): Promise<string> {
+    const response = await this.api.fetchContactUrl(this.token);
+    const data = response.data ?? null;
+    if (data !== null && typeof data !== "string") throw new TypeError("the contact URL is not a text");
+    return data ?? "";
+  }
+
+  /** True only for a boolean true under "is_need_upload_log" with code exactly 200. */
+  updateLaunchLog(): Promise<boolean> {
+    return this.apiRequest(this.api.updateLaunchLog(this.token), {
+      onSuccess: (response) => {
+        if (response.data === undefined || response.data === null) throw new MissingDataError("no launch log answer");
+        return response.code === 200 && isJsonMap(response.data) && response.data.is_need_upload_log === true;
+      },
+      onFailure: () => false,
+    });
+  }
+
+  /** Loads the packaged location tree and the names of the app's language; failures are logged. */
+  async initLocation(): Promise<void> {
+    const language = this.languageKey() === "ru" ? "en" : this.languageKey();
+    const namesFile = `location_code_name_${language}.json`;
+    const load = async (file: string, apply: (json: JsonMap) => void) => {
+      try {
+        const parsed = this._parseJson(await this.readAsset(`assets/location/${file}`));
+        if (parsed) apply(parsed);
+      } catch (error) {
+        Log.e(`加载 ${file} 失败: ${textOf(error)}`, { tag: TAG });
+      }
+    };
+    await Promise.all([
+      load("location_config.json", (json) => {
+        this.locationTree.clear();
+        for (const [country, states] of Object.entries(json)) {
+          const stateMap = new Map<string, Map<string, unknown>>();
+          if (isJsonMap(states)) {
+            for (const [state, cities] of Object.entries(states)) {
+              stateMap.set(state, new Map(isJsonMap(cities) ? Object.entries(cities) : []));
+            }
+          }
+          this.locationTree.set(country, stateMap);
+        }
+      }),
+      load(namesFile, (json) => {
+        this.locationNames.clear();
+        for (const [code, name] of Object.entries(json)) this.locationNames.set(code, String(name));
+      }),
+    ]);
+  }
+
+  /** The JSON object of the text; none when it is not JSON or not an object. */
+  _parseJson(text: string): JsonMap | undefined {
+    try {
+      const value: unknown = JSON.parse(text);
+      return isJsonMap(value) ? value : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  getAddressDisplayName(address: string, { pretty = false }: { pretty?: boolean } = {}): string {
+    if (address === "") return "";
+    const name = (code: string) => this.locationNames.get(code) ?? "";
+    if (!pretty) return name(address);
+    const parts = address.split("_");
+    if (parts.length === 1) return name(address);
+    if (parts.length > 3) return name(address);
+    const country = parts[0] ?? "";
+    const region = parts.length === 2 ? name(address) : name(`${country}_${parts[1] ?? ""}`);
+    if (F.appFlavor === Flavor.tessel_cn || country === currentRegion(this.regionCode())) return region;
+    return `${name(country)} ${region}`;
   }
 }

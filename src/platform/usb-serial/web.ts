@@ -1,10 +1,10 @@
 import type {
+  Unsubscribe,
   UsbCreateArguments,
   UsbDeviceMap,
   UsbPortParameters,
   UsbSerialHost,
   UsbSerialPortChannel,
-  Unsubscribe,
 } from "./index";
 import { UsbSerialError } from "./index";
 

@@ -1,4 +1,5 @@
 import type { PlaySkinModel } from "./play-skin-model";
+import { ProductSkinLoader } from "./product-skin-loader";
 
 /**
  * Loads one product skin: the skin address, the variant skin address (empty when there is none)
@@ -12,18 +13,14 @@ export interface SkinLoader {
 /** Makes a fresh loader for each download, so two downloads never share loader state. */
 export type SkinLoaderFactory = () => SkinLoader;
 
-const noSkin: SkinLoader = {
-  downloadSkin: async () => undefined,
-};
-
-let defaultFactory: SkinLoaderFactory = () => noSkin;
+let defaultFactory: SkinLoaderFactory = () => new ProductSkinLoader();
 
 /** The loader factory product contexts use when they are given none. */
 export function defaultSkinLoaderFactory(): SkinLoaderFactory {
   return defaultFactory;
 }
 
-/** Installs the real skin loader once it exists; until then products get no skin. */
+/** Replaces the loader product contexts use by default (the real downloading one). */
 export function setDefaultSkinLoaderFactory(factory: SkinLoaderFactory): void {
   defaultFactory = factory;
 }

@@ -1,12 +1,14 @@
+import { StarterGuidePage } from "../../views/starter/starter-guide-page";
 import { StarterPage } from "../../views/starter/starter-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
+import { STARTER_ROUTE_NAMES } from "./starter-route-names";
 
 /** Start-up: the splash with its gates, the home shell and the guide. */
 export class StarterRoutes {
-  static readonly starter = "/starter";
-  static readonly home = "/starter/home";
-  static readonly guide = "/starter/guide";
+  static readonly starter = STARTER_ROUTE_NAMES.starter;
+  static readonly home = STARTER_ROUTE_NAMES.home;
+  static readonly guide = STARTER_ROUTE_NAMES.guide;
 
   private static created: StarterRoutes | undefined;
 
@@ -21,7 +23,7 @@ export class StarterRoutes {
     return [
       appRoute({ name: StarterRoutes.starter, page: StarterPage, transition: "none" }),
       appRoute({ name: StarterRoutes.home, page: "StarterHomePage" }),
-      appRoute({ name: StarterRoutes.guide, page: "StarterGuidePage" }),
+      appRoute({ name: StarterRoutes.guide, page: StarterGuidePage }),
     ];
   }
 }

@@ -1,6 +1,11 @@
 import { reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { P1, protocol1UnlockAnswer } from "../../../../testkit/device/index";
+import {
+  P1,
+  PROTOCOL1_TEST_UNLOCK_SETTING,
+  Protocol1Peripheral,
+  protocol1UnlockAnswer,
+} from "../../../../testkit/device/index";
 import { BleError, expandUuid } from "../../../platform/ble/index";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory";
 import { Storage } from "../../../storage/storage";
@@ -12,9 +17,11 @@ import { QivDeviceMotorLevel } from "../../models/qiv-device-motor-level";
 import { QivDeviceOperationStatus as Status } from "../../models/qiv-device-operation-result";
 import { QivDeviceTravelLockModel } from "../../models/qiv-device-travel-lock-model";
 import type { QivDevice, QivDeviceListener } from "../../qiv-device";
+import { startedService } from "../../qiv-device-service.testing";
 import type { GlobalBLEOperationRequest } from "../global-ble-operation-queue";
 import { GlobalBLEOperationPriority, GlobalBLEOperationType } from "../global-ble-operation-queue";
 import { settle } from "../v2/ble-device-v2.testing";
+import { BleDeviceV1 } from "./ble-device-v1";
 import type { V1Fixture } from "./ble-device-v1.testing";
 import { linkedV1 } from "./ble-device-v1.testing";
 import { Protocol1UnlockKeys } from "./protocol1-unlock-keys";
@@ -156,7 +163,10 @@ describe("BleDeviceV1 initialisation", () => {
   });
 
   it.each([
-    [{ without: [P1.hardwareCode] }, "device uncompleted, value = mac = a4c138000001, pid = VH_RV, hid = , fv = 1.0.3"],
+    [
+      { without: [P1.hardwareCode] },
+      "device uncompleted, value = mac = a4c138000001, pid = VH_RV, hid = , fv = 1.0.3",
+    ],
     [
       { without: [P1.hardwareCode], oldProduct: true },
       "old device uncompleted, value = mac = a4c138000001, pid = VH_RV, hid = , fv = 1.0.3",
@@ -165,7 +175,10 @@ describe("BleDeviceV1 initialisation", () => {
     const f = await linkedV1(options);
     expect(f.outcome).toBe("failure");
     expect(log.messages("i", "QivDevice")).toEqual(
-      expect.arrayContaining([line, "------ session step = connect, message = 玩具初始化异常，detail = v1 玩具初始化失败"]),
+      expect.arrayContaining([
+        line,
+        "------ session step = connect, message = 玩具初始化异常，detail = v1 玩具初始化失败",
+      ]),
     );
     expect(f.host.ignored).toEqual([]);
   });
@@ -173,7 +186,9 @@ describe("BleDeviceV1 initialisation", () => {
   it("skips the unlock on a device without 8001 and logs it", async () => {
     const f = await linkedV1({ without: [P1.unlock] });
     expect(f.outcome).toBe("success");
-    expect(log.messages("i", "QivDevice")).toContain("device decrypt not support, device = P1:00:00:00:00:01");
+    expect(log.messages("i", "QivDevice")).toContain(
+      "device decrypt not support, device = P1:00:00:00:00:01",
+    );
   });
 
   it.each([
@@ -203,7 +218,8 @@ describe("BleDeviceV1 initialisation", () => {
           `------ session step = connect, message = 玩具连接初始化异常，detail = ${error}`,
         ]),
       );
-      if (failRead) expect(log.messages("e", "QivDevice")).toContain("init mac error = BleError: read failed");
+      if (failRead)
+        expect(log.messages("e", "QivDevice")).toContain("init mac error = BleError: read failed");
     } finally {
       Protocol1UnlockKeys.setSetting(undefined);
     }
@@ -441,7 +457,11 @@ describe("BleDeviceV1 settings", () => {
     const first = await settle(f.device.readTravelLock());
     const second = await settle(f.device.readTravelLock());
     stop();
-    expect([first.status, first.responseValue?.hours, second.responseValue?.hours]).toEqual([Status.success, 5, 5]);
+    expect([first.status, first.responseValue?.hours, second.responseValue?.hours]).toEqual([
+      Status.success,
+      5,
+      5,
+    ]);
     expect(seen).toBe(2);
   });
 
@@ -466,11 +486,13 @@ describe("BleDeviceV1 settings", () => {
     ["readTravelLock", [], "读取旅行锁设置回应的长度无效（raw:[]），请查看协议并检查"],
   ] as const)("%s with a short value answers the length message", async (operation, value, message) => {
     const f = await linkedV1();
-    const uuid = { readLightSetting: P1.lightLevel, readMotorLevel: P1.motorLevel, readTravelLock: P1.travelLock }[
-      operation
-    ];
+    const uuid = {
+      readLightSetting: P1.lightLevel,
+      readMotorLevel: P1.motorLevel,
+      readTravelLock: P1.travelLock,
+    }[operation];
     f.sim.setValue(uuid, value);
-    const result = await settle(f.device[operation]());
+    const result = await settle<{ status: unknown; message: string }>(f.device[operation]());
     expect([result.status, result.message]).toEqual([Status.readResponseInvalid, message]);
   });
 
@@ -576,7 +598,11 @@ describe("BleDeviceV1 settings", () => {
 
   it("answers identity reads from what initialisation read", async () => {
     const f = await linkedV1();
-    const answers = await Promise.all([f.device.readMAC(), f.device.readFirmwareVersion(), f.device.readSerialNumber()]);
+    const answers = await Promise.all([
+      f.device.readMAC(),
+      f.device.readFirmwareVersion(),
+      f.device.readSerialNumber(),
+    ]);
     expect(answers.map((a) => [a.status, String(a.responseValue)])).toEqual([
       [Status.success, "a4c138000001"],
       [Status.success, "1.0.3"],
@@ -584,5 +610,42 @@ describe("BleDeviceV1 settings", () => {
     ]);
     const bare = await linkedV1({ without: [P1.serialNumber] });
     expect((await bare.device.readSerialNumber()).status).toBe(Status.readResponseInvalid);
+  });
+});
+
+describe("BleDeviceV1 through the device service", () => {
+  it("is chosen for a protocol-1 advertisement, initialised, used and dropped when its link goes", async () => {
+    Protocol1UnlockKeys.setSetting(PROTOCOL1_TEST_UNLOCK_SETTING);
+    try {
+      const sim = new Protocol1Peripheral({ deviceId: "V1:00:00:00:00:09", latencyMs: 5 });
+      const { service, listener, queue } = await startedService([sim]);
+      await service.startScanAllProduct();
+      await vi.advanceTimersByTimeAsync(1_200);
+      await service.stopScan();
+      expect((await settle(service.connect(true, { remoteID: sim.deviceId }))).isSuccess).toBe(true);
+      await vi.advanceTimersByTimeAsync(500);
+      const device = listener.connected[0];
+      expect(device).toBeInstanceOf(BleDeviceV1);
+      expect(sim.unlocked).toBe(true);
+      expect(device?.operateQueue.isAttached).toBe(true);
+
+      const light = await settle(device!.readLightSetting());
+      expect(light.responseValue).toBe(50);
+      await settle(device!.writeMotor([40, 60]));
+      expect(sim.motorWrites).toEqual([[2, 40, 60]]);
+
+      sim.simulateDisconnect();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(listener.disconnected).toEqual([device]);
+      expect([
+        device?.isDisposed,
+        device?.operateQueue.isAttached,
+        queue.isDeviceRegistered(sim.deviceId),
+      ]).toEqual([true, false, false]);
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(log.messages("e", "QivDevice")).toEqual([]);
+    } finally {
+      Protocol1UnlockKeys.setSetting(undefined);
+    }
   });
 });

@@ -134,7 +134,8 @@ describe("protocol-1 decoders on peer bytes", () => {
         expect(Number.isInteger(pressure) && pressure >= 0 && pressure <= 199).toBe(true);
         expect(Protocol1Codec.bytesToSN(value)).toHaveLength(value.length * 2);
         expect(typeof Protocol1Codec.identityText(value)).toBe("string");
-        if (value.length > 0) expect(Protocol1Codec.unlockResponse(value, KEYS)).toHaveLength(value.length - 1);
+        if (value.length > 0)
+          expect(Protocol1Codec.unlockResponse(value, KEYS)).toHaveLength(value.length - 1);
       }),
     );
   });

@@ -7,7 +7,13 @@ import { recordLog } from "../../log-recorder.testing";
 import { QivScanResultModel } from "../../models/qiv-scan-result-model";
 import { DeviceCommand as C } from "../../util/command-table";
 import { BLEDeviceV3 } from "./ble-device-v3";
-import { applyDeviceInfo, buildReadSpecs, buildWriteSpecs, V3Parsers, validateDeviceInfo } from "./ble-device-v3-specs";
+import {
+  applyDeviceInfo,
+  buildReadSpecs,
+  buildWriteSpecs,
+  V3Parsers,
+  validateDeviceInfo,
+} from "./ble-device-v3-specs";
 
 function standaloneDevice(): BLEDeviceV3 {
   const peripheral = new FakeBleCentral().peripheral("P3:SPEC");
@@ -73,14 +79,32 @@ describe("read spec table", () => {
   });
 
   it("has only the device information as a chunk-capable read", () => {
-    expect([...specs].filter(([, spec]) => spec.expectedLength > 18).map(([cmd]) => cmd)).toEqual([C.deviceInfo]);
+    expect([...specs].filter(([, spec]) => spec.expectedLength > 18).map(([cmd]) => cmd)).toEqual([
+      C.deviceInfo,
+    ]);
   });
 
   it.each([
-    [C.deviceID, [1, 2, 3], "读取设备ID（0x01）回应的数据或者长度无效（回应 data:[1, 2, 3]），请查看协议并检查"],
-    [C.mac, [1, 2, 3, 4, 5, 6, 7], "读取MAC地址（0x03回应的数据或者长度无效（回应 data:[1, 2, 3, 4, 5, 6, 7]），请查看协议并检查"],
-    [C.heatingSetting, [1], "读取开机加热参数（0x11）回应的数据或者长度无效（回应 data:[1]），请查看协议并检查"],
-    [C.heatingSetting, [1, 50], "读取开机加热参数（0x11）回应的数据或者长度无效（回应 data:[1, 50]），请查看协议并检查"],
+    [
+      C.deviceID,
+      [1, 2, 3],
+      "读取设备ID（0x01）回应的数据或者长度无效（回应 data:[1, 2, 3]），请查看协议并检查",
+    ],
+    [
+      C.mac,
+      [1, 2, 3, 4, 5, 6, 7],
+      "读取MAC地址（0x03回应的数据或者长度无效（回应 data:[1, 2, 3, 4, 5, 6, 7]），请查看协议并检查",
+    ],
+    [
+      C.heatingSetting,
+      [1],
+      "读取开机加热参数（0x11）回应的数据或者长度无效（回应 data:[1]），请查看协议并检查",
+    ],
+    [
+      C.heatingSetting,
+      [1, 50],
+      "读取开机加热参数（0x11）回应的数据或者长度无效（回应 data:[1, 50]），请查看协议并检查",
+    ],
     [C.motorLevel, [10], "读取马达强度（0x17）回应的数据或者长度无效（回应 data:[10]），请查看协议并检查"],
   ])("0x%s rejects %j", (cmd, payload, message) => {
     expect(specs.get(cmd)?.validate?.(payload)).toBe(message);
@@ -94,7 +118,10 @@ describe("read spec table", () => {
   it.each([
     [[], "读取设备初始化（0x0B）回应的数据为空，请查看协议并检查"],
     [undefined, "读取设备初始化（0x0B）回应的数据为空，请查看协议并检查"],
-    [new Array(45).fill(0), "读取设备初始化（0x0B）回应的数据长度不足（需要46字节，实际45字节），请查看协议并检查"],
+    [
+      new Array(45).fill(0),
+      "读取设备初始化（0x0B）回应的数据长度不足（需要46字节，实际45字节），请查看协议并检查",
+    ],
     [new Array(46).fill(0), undefined],
   ])("checks a device-information block of %j", (payload, message) => {
     expect(validateDeviceInfo(payload)).toBe(message);
@@ -130,7 +157,11 @@ describe("read parsers", () => {
     ["motor level [10, 80, 5]", p.motorLevel([10, 80, 5]), { min: 10, max: 80 }],
     ["travel lock []", p.travelLock([]), { hours: 0, timestamp: 0 }],
     ["travel lock [4]", p.travelLock([4]), { hours: 4, timestamp: 0 }],
-    ["heating [1, 50, 3, 0, 30, 0, 30, 1, 0, 5]", p.heatingSetting([1, 50, 3, 0, 30, 0, 30, 1, 0, 5]), { enable: true, initialPower: 50, initialMinutes: 3, keepPower: 30, keepTimes: 5 }],
+    [
+      "heating [1, 50, 3, 0, 30, 0, 30, 1, 0, 5]",
+      p.heatingSetting([1, 50, 3, 0, 30, 0, 30, 1, 0, 5]),
+      { enable: true, initialPower: 50, initialMinutes: 3, keepPower: 30, keepTimes: 5 },
+    ],
     ["plug-ins of odd length", p.pluginStatus([0, 1, 0]), { plugins: [] }],
   ])("%s", (_, value, expected) => {
     expect(value).toMatchObject(expected);
@@ -193,13 +224,13 @@ describe("applyDeviceInfo", () => {
       hardwareID: 0x0708,
       productID: 0x0999,
     });
-    expect([device.deviceID.value, device.info.sn?.sn, device.info.mac, device.info.fv, device.advName]).toEqual([
-      0x0a0b0c0d,
-      "SN0123456789",
-      "a1b2c3d4e5f6",
-      "2.7.1-beta",
-      "VT-Tide-Long",
-    ]);
+    expect([
+      device.deviceID.value,
+      device.info.sn?.sn,
+      device.info.mac,
+      device.info.fv,
+      device.advName,
+    ]).toEqual([0x0a0b0c0d, "SN0123456789", "a1b2c3d4e5f6", "2.7.1-beta", "VT-Tide-Long"]);
     expect(log.messages("i", "QivDevice")).toEqual([
       `设备信息，变体ID: ${0x0102}`,
       `设备信息，组合产品ID: ${0x0304}`,

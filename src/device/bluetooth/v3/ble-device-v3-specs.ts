@@ -58,7 +58,8 @@ export function minimumLength(cmd: number, length: number) {
 }
 
 export function validateDeviceInfo(payload: SpecPayload): string | undefined {
-  if (payload === undefined || payload.length === 0) return "读取设备初始化（0x0B）回应的数据为空，请查看协议并检查";
+  if (payload === undefined || payload.length === 0)
+    return "读取设备初始化（0x0B）回应的数据为空，请查看协议并检查";
   if (payload.length < DEVICE_INFO_MIN_LENGTH) {
     return `读取${commandLabel(DeviceCommand.deviceInfo)}回应的数据长度不足（需要${DEVICE_INFO_MIN_LENGTH}字节，实际${payload.length}字节），请查看协议并检查`;
   }
@@ -259,7 +260,12 @@ export function buildWriteSpecs(device: QivDevice): Map<number, WriteSpec<unknow
     writeSpec<QivDeviceHeatingModel>(C.heatingSetting, (v) => v.toData(), zero),
     writeSpec<number>(C.lightLevel, (v) => [v], same),
     writeSpec<boolean>(C.heatingStatus, flag, bit, (v) => (device.heatingStatus.value = v)),
-    writeSpec<QivDeviceMotorLevel>(C.motorLevel, (v) => v.toData(), zero, (v) => (device.motorLevel.value = v)),
+    writeSpec<QivDeviceMotorLevel>(
+      C.motorLevel,
+      (v) => v.toData(),
+      zero,
+      (v) => (device.motorLevel.value = v),
+    ),
     writeSpec<boolean>(C.pressure, flag, bit, (v) => (device.pressureStatus.value = v)),
     writeSpec<boolean>(C.sensor, flag, bit, (v) => (device.sensorReportStatus.value = v)),
   ]);

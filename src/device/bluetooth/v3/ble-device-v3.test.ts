@@ -132,7 +132,11 @@ describe("BLEDeviceV3 initialisation", () => {
       (f: V3Fixture) => f.queue.unregisterDevice(f.device),
       "v3 init failed error = ",
     ],
-    ["switching notifications on fails", (f: V3Fixture) => f.sim.failNext("notifications"), "init characteristics failed"],
+    [
+      "switching notifications on fails",
+      (f: V3Fixture) => f.sim.failNext("notifications"),
+      "init characteristics failed",
+    ],
   ])("fails when %s", async (_, arrange, logged) => {
     const f = await linkedV3({}, { init: false });
     arrange(f);
@@ -170,7 +174,7 @@ describe("BLEDeviceV3 initialisation", () => {
   it("is made by the device service for a protocol-3 advertisement and connects", async () => {
     const sim = new Protocol3Peripheral({ deviceId: "P3:00:00:00:00:09" });
     const f = await startedService([sim]);
-    await f.service.startScanAllProduct([], ["VT-Tide"]);
+    await f.service.startScanAllProduct();
     await vi.advanceTimersByTimeAsync(1_500);
     await f.service.connect(true, { remoteID: sim.deviceId });
     await vi.advanceTimersByTimeAsync(500);
@@ -205,7 +209,8 @@ describe("BLEDeviceV3 packets on the wire", () => {
     ],
     [
       "writeHeatingSetting",
-      (f: V3Fixture) => f.device.writeHeatingSetting(new QivDeviceHeatingModel({ enable: true, initialPower: 50 })),
+      (f: V3Fixture) =>
+        f.device.writeHeatingSetting(new QivDeviceHeatingModel({ enable: true, initialPower: 50 })),
       "11 81 01 32 00 00 00 00 00 00 00 00",
     ],
     ["writeLightSetting", (f: V3Fixture) => f.device.writeLightSetting(3), "12 81 03"],
@@ -254,7 +259,9 @@ describe("BLEDeviceV3 packets on the wire", () => {
 
 describe("BLEDeviceV3 read answers", () => {
   it("stores what each read of the simulator's registers returns", async () => {
-    const f = await linkedV3({ identity: { productID: 0x2345, variantID: 7, groupProductID: 2, groupVariantID: 3 } });
+    const f = await linkedV3({
+      identity: { productID: 0x2345, variantID: 7, groupProductID: 2, groupVariantID: 3 },
+    });
     const d = f.device;
     expect((await settle(d.readDeviceID())).responseValue).toBe(10000);
     expect((await settle(d.readFirmwareVersion())).responseValue).toBe("3.1.4");
@@ -266,21 +273,29 @@ describe("BLEDeviceV3 read answers", () => {
     expect((await settle(d.readHardwareID())).responseValue).toBe(3);
     expect((await settle(d.readLightSetting())).responseValue).toBe(3);
     expect((await settle(d.readMotorLevel())).responseValue).toMatchObject({ min: 10, max: 80 });
-    expect([d.deviceID.value, d.info.fv, d.info.mac, d.info.sn?.sn, d.hardwareID, d.lightLevel.value]).toEqual([
-      10000,
-      "3.1.4",
-      "a4c138654321",
-      "VT3024000001",
-      3,
-      3,
-    ]);
+    expect([
+      d.deviceID.value,
+      d.info.fv,
+      d.info.mac,
+      d.info.sn?.sn,
+      d.hardwareID,
+      d.lightLevel.value,
+    ]).toEqual([10000, "3.1.4", "a4c138654321", "VT3024000001", 3, 3]);
     expect(d.connectionTiming.readOperationDurations.has("readDeviceID")).toBe(true);
     expect(d.connectionTiming.readOperationTimeouts.get("readDeviceID")).toBe(false);
   });
 
   type Row = [string, (f: V3Fixture) => Promise<AnyResult>, number, number[], Status, unknown, string];
   const rows: Row[] = [
-    ["readDeviceID", (f) => f.device.readDeviceID(), P3.deviceID, [0x10, 0x27, 0, 0], Status.success, 10000, ""],
+    [
+      "readDeviceID",
+      (f) => f.device.readDeviceID(),
+      P3.deviceID,
+      [0x10, 0x27, 0, 0],
+      Status.success,
+      10000,
+      "",
+    ],
     [
       "readDeviceID",
       (f) => f.device.readDeviceID(),
@@ -326,8 +341,24 @@ describe("BLEDeviceV3 read answers", () => {
       undefined,
       "读取灯光亮度等级（0x12）回应的数据解析失败（回应 data:[]），请查看协议并检查",
     ],
-    ["readHeatingStatus", (f) => f.device.readHeatingStatus(), P3.heatingStatus, [1], Status.success, true, ""],
-    ["readHeatingStatus", (f) => f.device.readHeatingStatus(), P3.heatingStatus, [0], Status.success, false, ""],
+    [
+      "readHeatingStatus",
+      (f) => f.device.readHeatingStatus(),
+      P3.heatingStatus,
+      [1],
+      Status.success,
+      true,
+      "",
+    ],
+    [
+      "readHeatingStatus",
+      (f) => f.device.readHeatingStatus(),
+      P3.heatingStatus,
+      [0],
+      Status.success,
+      false,
+      "",
+    ],
     [
       "readHeatingStatus",
       (f) => f.device.readHeatingStatus(),
@@ -391,7 +422,12 @@ describe("BLEDeviceV3 read answers", () => {
     expect((await settle(d.readHeatingSetting())).status).toBe(Status.readResponseInvalid);
     expect((await settle(d.readHeatingSetting())).status).toBe(Status.readResponseInvalid);
     await settle(d.readMotorLevel());
-    expect([d.deviceID.value, d.info.mac, d.heatingSetting.value, d.motorLevel.value.max]).toEqual([0, "", heating, 100]);
+    expect([d.deviceID.value, d.info.mac, d.heatingSetting.value, d.motorLevel.value.max]).toEqual([
+      0,
+      "",
+      heating,
+      100,
+    ]);
   });
 
   it("sets the heating programme from a full 10-byte answer", async () => {
@@ -441,9 +477,19 @@ describe("BLEDeviceV3 device information", () => {
     expect(result.responseValue).toEqual(block);
     const d = f.device;
     expect([d.variantID, d.groupPID, d.groupVID, d.deviceID.value, d.info.sn?.sn, d.hardwareID]).toEqual([
-      0x0102, 0x0304, 0x0506, 0x01020304, "SN0123456789", 0x0708,
+      0x0102,
+      0x0304,
+      0x0506,
+      0x01020304,
+      "SN0123456789",
+      0x0708,
     ]);
-    expect([d.info.mac, d.info.fv, d.advName, d.productID]).toEqual(["a1b2c3d4e5f6", "2.7.1", advName, productID]);
+    expect([d.info.mac, d.info.fv, d.advName, d.productID]).toEqual([
+      "a1b2c3d4e5f6",
+      "2.7.1",
+      advName,
+      productID,
+    ]);
     expect(d.chunkedAssemblerCount).toBe(0);
     expect(f.sim.requestsOf(P3.deviceInfo)).toHaveLength(1);
   });
@@ -467,8 +513,16 @@ describe("BLEDeviceV3 chunked replies", () => {
   });
 
   it.each([
-    ["a first chunk with index 1", (f: V3Fixture) => f.sim.orderNextChunks(P3.deviceInfo, [1, 0, 2]), "收到索引为 1 的包，但缺少第一个包（索引 0）"],
-    ["a changed total", (f: V3Fixture) => f.sim.changeNextTotal(P3.deviceInfo, 2, 4), "总包数不一致: 期望 3, 收到 4"],
+    [
+      "a first chunk with index 1",
+      (f: V3Fixture) => f.sim.orderNextChunks(P3.deviceInfo, [1, 0, 2]),
+      "收到索引为 1 的包，但缺少第一个包（索引 0）",
+    ],
+    [
+      "a changed total",
+      (f: V3Fixture) => f.sim.changeNextTotal(P3.deviceInfo, 2, 4),
+      "总包数不一致: 期望 3, 收到 4",
+    ],
     ["a wrong CRC", (f: V3Fixture) => f.sim.corruptNextCrc(P3.deviceInfo), "CRC校验: 接收="],
     ["a missing chunk", (f: V3Fixture) => f.sim.orderNextChunks(P3.deviceInfo, [0, 2]), "拆包数据重组超时"],
   ])("resends once with the same id after %s, and collects the new answer", async (_, fault, logged) => {
@@ -488,13 +542,30 @@ describe("BLEDeviceV3 chunked replies", () => {
     expect(f.device.chunkedAssemblerCount).toBe(0);
   });
 
+  it("lets the first chunk stand the read's own time-out down, so the assembler's timer decides", async () => {
+    const f = await infoDevice();
+    f.sim.delayReplies(P3.deviceInfo, 900);
+    f.sim.orderNextChunks(P3.deviceInfo, [0, 2]);
+    const read = tracked(f.device.readDeviceInfo());
+    // The read's 1000 ms pass while chunk 1 is missing: no resend yet.
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(f.sim.requestsOf(P3.deviceInfo)).toHaveLength(1);
+    // The assembler's 1000 ms from the first chunk end the answer and bring the resend.
+    await vi.advanceTimersByTimeAsync(450);
+    expect(f.sim.requestsOf(P3.deviceInfo)).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(read.value?.isSuccess).toBe(true);
+  });
+
   it("fails a read whose answer has a wrong CRC twice", async () => {
     const f = await infoDevice();
     f.sim.corruptNextCrc(P3.deviceInfo, 2);
     const result = await settle(f.device.readDeviceInfo());
     expect(result.status).toBe(Status.readResponseInvalid);
     expect(f.sim.requestsOf(P3.deviceInfo)).toHaveLength(2);
-    expect(log.messages("e", "QivDevice")).toContain("拆包数据CRC校验失败，重试次数已用完: cmd=0x0b, requestId=1");
+    expect(log.messages("e", "QivDevice")).toContain(
+      "拆包数据CRC校验失败，重试次数已用完: cmd=0x0b, requestId=1",
+    );
     expect(f.device.connectionTiming.readOperationTimeouts.get("readDeviceInfo")).toBe(true);
     // The window is free again.
     expect((await settle(f.device.readVariantID())).isSuccess).toBe(true);
@@ -617,6 +688,25 @@ describe("BLEDeviceV3 flow control and time-outs", () => {
     );
   });
 
+  it("serves waiting operations first in, first out", async () => {
+    const f = await linkedV3();
+    const results = Promise.all([
+      f.device.readDeviceID(),
+      f.device.writeLightSetting(2),
+      f.device.readLightSetting(),
+    ] as const);
+    expect(log.messages("d", "QivDevice")).toContain(
+      "流控：操作等待中（不是队列第一个）。cmd=0x12, requestId=3, 等待队列长度: 2",
+    );
+    const [id, write, light] = await settle(results);
+    expect([id.responseValue, write.isSuccess, light.responseValue]).toEqual([10000, true, 2]);
+    expect(f.sim.requests.map((r) => [r.cmd, r.requestId])).toEqual([
+      [P3.deviceID, 1],
+      [P3.lightLevel, 2],
+      [P3.lightLevel, 3],
+    ]);
+  });
+
   it("gives the device information its 1000 ms from its own write, after a waiting time", async () => {
     const f = await linkedV3();
     f.sim.delayReplies(P3.deviceID, 400);
@@ -639,18 +729,21 @@ describe("BLEDeviceV3 flow control and time-outs", () => {
     ["[]", [], Status.writeResponseInvalid, undefined],
   ];
 
-  it.each(acks)("takes the acknowledgement %s as %s with value %s, storing the value only on success", async (_, ack, status, value) => {
-    const f = await linkedV3();
-    f.sim.setAcknowledgement(P3.heatingStatus, ack);
-    const result = await settle(f.device.writeHeatingStatus(true));
-    expect([result.status, result.responseValue]).toEqual([status, value]);
-    expect(f.device.heatingStatus.value).toBe(status === Status.success);
-    if (status !== Status.success) {
-      expect(result.message).toBe(
-        `写入设置加热状态（0x13）回应的数据或者长度无效(回应 data:[${ack.join(", ")}])，请查看协议并检查`,
-      );
-    }
-  });
+  it.each(acks)(
+    "takes the acknowledgement %s as %s with value %s, storing the value only on success",
+    async (_, ack, status, value) => {
+      const f = await linkedV3();
+      f.sim.setAcknowledgement(P3.heatingStatus, ack);
+      const result = await settle(f.device.writeHeatingStatus(true));
+      expect([result.status, result.responseValue]).toEqual([status, value]);
+      expect(f.device.heatingStatus.value).toBe(status === Status.success);
+      if (status !== Status.success) {
+        expect(result.message).toBe(
+          `写入设置加热状态（0x13）回应的数据或者长度无效(回应 data:[${ack.join(", ")}])，请查看协议并检查`,
+        );
+      }
+    },
+  );
 
   it("completes only the operation of the answer's command and request id, and ignores a late answer", async () => {
     const f = await linkedV3();
@@ -674,7 +767,11 @@ describe("BLEDeviceV3 flow control and time-outs", () => {
     const read = tracked(f.device.readDeviceID());
     await vi.advanceTimersByTimeAsync(620);
     expect(read.value?.status).toBe(Status.timeout);
-    expect(log.messages("e").some((m) => m.startsWith("write op cmd = 0x01, requestId = 1, action = 0, data = [] failed"))).toBe(true);
+    expect(
+      log
+        .messages("e")
+        .some((m) => m.startsWith("write op cmd = 0x01, requestId = 1, action = 0, data = [] failed")),
+    ).toBe(true);
   });
 
   it("fails operations at once, and frees the window, when the queue refuses the packet", async () => {
@@ -732,7 +829,10 @@ describe("BLEDeviceV3 indications", () => {
     expect(calls).toEqual(["battery", "battery"]);
     expect(f.device.battery.value).toBe(49);
     expect(log.messages("i", "QivDevice")).toEqual(
-      expect.arrayContaining(["on receive indication battery data: 50", "on receive indication battery data: 49"]),
+      expect.arrayContaining([
+        "on receive indication battery data: 50",
+        "on receive indication battery data: 49",
+      ]),
     );
   });
 
@@ -904,7 +1004,9 @@ describe("BLEDeviceV3 battery and notifications", () => {
     const switches: string[] = [];
     const setNotifications = f.sim.setNotifications.bind(f.sim);
     vi.spyOn(f.sim, "setNotifications").mockImplementation((address, enabled) => {
-      switches.push(`${Date.now()} ${address.characteristic === PROTOCOL3_OPERATE ? "9001" : "9002"} ${enabled}`);
+      switches.push(
+        `${Date.now()} ${address.characteristic === PROTOCOL3_OPERATE ? "9001" : "9002"} ${enabled}`,
+      );
       return setNotifications(address, enabled);
     });
     f.sim.reportBatteryOnSubscribe = true;

@@ -1,4 +1,9 @@
-import type { BleCharacteristic, BlePeripheral, CharacteristicProperties, Unsubscribe } from "../../../platform/ble/index";
+import type {
+  BleCharacteristic,
+  BlePeripheral,
+  CharacteristicProperties,
+  Unsubscribe,
+} from "../../../platform/ble/index";
 import { Log } from "../../../utils/log";
 import { DeviceType } from "../../device-type";
 import type { QivDeviceHeatingModel } from "../../models/qiv-device-heating-model";
@@ -33,9 +38,14 @@ import {
   readNoDataMessage,
   writeInvalidMessage,
 } from "../v2/protocol2-replies";
-import { BleDeviceV3State } from "./ble-device-v3-state";
 import type { ReadSpec, WriteSpec } from "./ble-device-v3-specs";
-import { buildReadSpecs, buildWriteSpecs, readParseFailureMessage, WRITE_TIMEOUT_MS } from "./ble-device-v3-specs";
+import {
+  buildReadSpecs,
+  buildWriteSpecs,
+  readParseFailureMessage,
+  WRITE_TIMEOUT_MS,
+} from "./ble-device-v3-specs";
+import { BleDeviceV3State } from "./ble-device-v3-state";
 import type { ChunkedRetryReason } from "./chunked-responses";
 import { ChunkedResponses } from "./chunked-responses";
 import { FlowControlManager } from "./flow-control-manager";
@@ -74,7 +84,9 @@ function stackOf(error: unknown): string | undefined {
 }
 
 function propertiesText(properties: CharacteristicProperties): string {
-  const names = (Object.keys(properties) as (keyof CharacteristicProperties)[]).filter((name) => properties[name]);
+  const names = (Object.keys(properties) as (keyof CharacteristicProperties)[]).filter(
+    (name) => properties[name],
+  );
   return `[${names.join(", ")}]`;
 }
 
@@ -720,7 +732,8 @@ export class BLEDeviceV3 extends QivDevice {
 
   // Setting writes
 
-  writeTravelLock = (model: QivDeviceTravelLockModel) => this._executeWriteBySpec(DeviceCommand.travelLock, model);
+  writeTravelLock = (model: QivDeviceTravelLockModel) =>
+    this._executeWriteBySpec(DeviceCommand.travelLock, model);
   writeHeatingSetting = (model: QivDeviceHeatingModel) =>
     this._executeWriteBySpec(DeviceCommand.heatingSetting, model);
   writeLightSetting = (level: number) => this._executeWriteBySpec(DeviceCommand.lightLevel, level);

@@ -60,8 +60,22 @@ describe("ChunkedDataAssembler", () => {
   it.each([
     ["a chunk of one byte", [[0]], "数据包长度不足，至少需要 INDEX 和 TOTAL 两个字节"],
     ["a first chunk that is not index 0", [[1, 3, 9]], "收到索引为 1 的包，但缺少第一个包（索引 0）"],
-    ["a changed total", [[0, 3, 1], [1, 4, 2]], "总包数不一致: 期望 3, 收到 4"],
-    ["an index past the total", [[0, 3, 1], [3, 3, 2]], "包索引超出范围: index=3, total=3"],
+    [
+      "a changed total",
+      [
+        [0, 3, 1],
+        [1, 4, 2],
+      ],
+      "总包数不一致: 期望 3, 收到 4",
+    ],
+    [
+      "an index past the total",
+      [
+        [0, 3, 1],
+        [3, 3, 2],
+      ],
+      "包索引超出范围: index=3, total=3",
+    ],
     ["too few bytes for a CRC", [[0, 1, 7]], "数据长度不足，无法提取CRC校验值"],
   ])("fails %s", (_, chunks, message) => {
     const a = assembler();

@@ -34,7 +34,8 @@ export class ChunkedDataAssembler {
   constructor(init: ChunkedDataAssemblerInit) {
     this.onComplete = init.onComplete;
     this.onError = init.onError;
-    this.timeoutMs = init.timeoutMs !== undefined && init.timeoutMs > 0 ? init.timeoutMs : DEFAULT_ASSEMBLY_TIMEOUT_MS;
+    this.timeoutMs =
+      init.timeoutMs !== undefined && init.timeoutMs > 0 ? init.timeoutMs : DEFAULT_ASSEMBLY_TIMEOUT_MS;
     this.startTimer();
   }
 
@@ -55,7 +56,8 @@ export class ChunkedDataAssembler {
     const total = this.total;
     if (total === undefined) return this.fail(`收到索引为 ${index} 的包，但缺少第一个包（索引 0）`);
     if (total !== announced) return this.fail(`总包数不一致: 期望 ${total}, 收到 ${announced}`);
-    if (index < 0 || index >= announced) return this.fail(`包索引超出范围: index=${index}, total=${announced}`);
+    if (index < 0 || index >= announced)
+      return this.fail(`包索引超出范围: index=${index}, total=${announced}`);
     this.chunks.set(index, data);
     if (this.chunks.size < total) return true;
     const joined: number[] = [];

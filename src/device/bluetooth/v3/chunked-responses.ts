@@ -94,10 +94,18 @@ export class ChunkedResponses {
     this.forget(key, assembler);
   }
 
-  private onError(key: number, assembler: ChunkedDataAssembler, operation: V3Operation, message: string): void {
-    Log.e(`拆包数据重组失败: cmd=0x${hex2(operation.cmd)}, requestId=${operation.requestId}, error=${message}`, {
-      tag: TAG,
-    });
+  private onError(
+    key: number,
+    assembler: ChunkedDataAssembler,
+    operation: V3Operation,
+    message: string,
+  ): void {
+    Log.e(
+      `拆包数据重组失败: cmd=0x${hex2(operation.cmd)}, requestId=${operation.requestId}, error=${message}`,
+      {
+        tag: TAG,
+      },
+    );
     if (this.host.retryChunkedOperation(operation, "assemble_error")) {
       assembler.resetForRetry();
       return;

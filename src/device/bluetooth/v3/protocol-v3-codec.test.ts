@@ -2,8 +2,8 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { LogRecorder } from "../../log-recorder.testing";
 import { recordLog } from "../../log-recorder.testing";
-import { BleDeviceV3State } from "./ble-device-v3-state";
 import { parseWriteStatus } from "./ble-device-v3";
+import { BleDeviceV3State } from "./ble-device-v3-state";
 import { ProtocolV3Codec } from "./protocol-v3-codec";
 import { V3Operation } from "./v3-operation";
 
@@ -64,7 +64,14 @@ describe("ProtocolV3Codec inbound packets", () => {
   it("builds the packet of a response", () => {
     expect(ProtocolV3Codec.parseIncoming([0x01, 0x07, 0x10, 0x27, 0, 0])).toEqual({
       kind: "packet",
-      packet: { cmd: 1, action: 0, requestId: 7, isChunked: false, data: [0x10, 0x27, 0, 0], raw: [1, 7, 0x10, 0x27, 0, 0] },
+      packet: {
+        cmd: 1,
+        action: 0,
+        requestId: 7,
+        isChunked: false,
+        data: [0x10, 0x27, 0, 0],
+        raw: [1, 7, 0x10, 0x27, 0, 0],
+      },
     });
   });
 

@@ -1,0 +1,276 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { replyDataJson } from "../../../../testkit/fixtures/endpoints";
+import { MemoryUrlLauncher } from "../../../platform/url-launcher/memory";
+import { Navigator } from "../../../runtime/navigator";
+import { Registry } from "../../../runtime/registry";
+import { bytesToBase64 } from "../../../utils/base64";
+import type { GiftSendResultModel } from "../../repositories/models/gift/gift-send-result-model";
+import { ConfigApi } from "../../repositories/network/api/config-api";
+import { API, setUpEndpointHarness } from "../../repositories/network/api/endpoint-cases.testing";
+import { Routes } from "./routes";
+import { StarterRoutes } from "./starter-routes";
+import type { CreateTopicTag, HomeShell } from "./url-router";
+import { CVStringExtension, resetUrlRouterHost, routerTypeText, setUrlRouterHost } from "./url-router";
+
+const harness = setUpEndpointHarness();
+
+class RecordingHomeShell implements HomeShell {
+  readonly selected: { type: string; subFeedType?: string; isForce?: boolean }[] = [];
+  constructor(private readonly tabs: readonly string[] = ["home_message", "feed"]) {}
+  selectItemType(type: string, options: { subFeedType?: string; isForce?: boolean } = {}): void {
+    this.selected.push({ type, ...options });
+  }
+  hasTabType(type: string): boolean {
+    return this.tabs.includes(type);
+  }
+}
+
+let navigator: Navigator;
+let launcher: MemoryUrlLauncher;
+let shell: RecordingHomeShell | undefined;
+let topics: CreateTopicTag[];
+let redBags: GiftSendResultModel[];
+let busy: string[];
+
+beforeEach(() => {
+  navigator = new Navigator({ registry: new Registry() });
+  navigator.setRoutes(Routes.routes, Routes.unknownPage);
+  navigator.setRouteGuard(Routes.guard);
+  void navigator.start(StarterRoutes.starter);
+  launcher = new MemoryUrlLauncher();
+  shell = new RecordingHomeShell();
+  topics = [];
+  redBags = [];
+  busy = [];
+  setUrlRouterHost({
+    navigator: () => navigator,
+    launcher: () => launcher,
+    homeShell: () => shell,
+    createTopic: (tag) => topics.push(tag),
+    showRedBagDetail: (result) => redBags.push(result),
+    showBusy: () => busy.push("show"),
+    hideBusy: () => busy.push("hide"),
+  });
+});
+
+afterEach(() => {
+  resetUrlRouterHost();
+  vi.useRealTimers();
+});
+
+const route = (text: string, options?: Parameters<typeof CVStringExtension.toNamedRouter>[1]) =>
+  CVStringExtension.toNamedRouter(text, options);
+const top = () => ({
+  path: navigator.currentRoute?.path,
+  parameters: { ...navigator.currentRoute?.parameters },
+});
+
+describe("web links", () => {
+  it("does nothing for an empty text", async () => {
+    await route("");
+    expect(launcher.launches).toEqual([]);
+    expect(navigator.stack).toHaveLength(1);
+    expect(shell?.selected).toEqual([]);
+  });
+
+  it.each([
+    ["https://example.test/page?a=1&b=2", "https://example.test/page?a=1&b=2"],
+    ["www.shop.test/x", "https://www.shop.test/x"],
+    ["https://detail.tmall.com/item.htm", "https://detail.tmall.com/item.htm"],
+  ])("opens %s in the in-app browser view", async (text, url) => {
+    await route(text);
+    expect(launcher.launches).toEqual([{ url, mode: "inAppBrowserView" }]);
+  });
+
+  it("opens a shop item in the shop's app when it can be opened, else in the browser view", async () => {
+    const link = "https://item.taobao.com/item.htm?id=778";
+    await route(link);
+    expect(launcher.launches).toEqual([{ url: link, mode: "inAppBrowserView" }]);
+    launcher.launches.length = 0;
+    launcher.openable.add("taobao:");
+    await route(link);
+    expect(launcher.launches).toEqual([
+      { url: "taobao://item.taobao.com/item.htm?id=778", mode: "platformDefault" },
+    ]);
+  });
+
+  it.each([
+    ["https://detail.tmall.com/item.htm?id=12", "tmall", "taobao://item.taobao.com/item.htm?id=12"],
+    ["https://item.taobao.com/item.htm", "taobao", undefined],
+    [
+      "https://item.jd.com/123.html",
+      "jd",
+      'openapp.jdmobile://virtual?params={"category":"jump","des":"productDetail","skuId":"123"}',
+    ],
+    ["https://www.xiaohongshu.com/goods-detail/ab12?x=1", "xhs", "xhsdiscover://goods_detail/ab12"],
+    ["https://example.test/goods-detail/ab12", undefined, undefined],
+  ] as const)("%s is %s with the app link %s", (text, type, uri) => {
+    expect(CVStringExtension.getRouterType(text)).toBe(type);
+    if (type) expect(CVStringExtension.getUriByRouterType(text, type)).toBe(uri);
+  });
+
+  it("names router types as RouterType.<member>", () => {
+    expect(routerTypeText("xhs")).toBe("RouterType.xhs");
+  });
+});
+
+describe("route links", () => {
+  it("pushes a current route with the query as parameters and settles with its result", async () => {
+    const result = route("vantortessel://dl/system/setting?from=push");
+    expect(top()).toEqual({ path: "/system/setting", parameters: { from: "push" } });
+    navigator.back("closed");
+    await expect(result).resolves.toBe("closed");
+  });
+
+  it("replaces the current route when asked", () => {
+    void navigator.toNamed("/system/about");
+    void route("vantordock://dl/system/setting", { replace: true });
+    expect(navigator.stack.map((e) => e.path)).toEqual([StarterRoutes.starter, "/system/setting"]);
+  });
+
+  it("hands legacy links to the mapper", () => {
+    void route("vantorhall://dl/topic/5?from=push");
+    expect(top()).toEqual({ path: "/community/post/detail", parameters: { id: "5", from: "push" } });
+  });
+
+  it("opens developer pages from outside only while the developer switch is on", () => {
+    void route("vantorhall://dl/developer", { source: "link" });
+    expect(top().path).toBe(StarterRoutes.starter);
+    void route("vantorhall://dl/developer");
+    expect(top().path).toBe("/developer");
+  });
+
+  it("selects a home tab without forcing it", async () => {
+    await route("vantorhall://tab?feedType=feed");
+    expect(shell?.selected).toEqual([{ type: "feed", isForce: false }]);
+  });
+
+  it.each(["vantordock://tab?feedType=feed", "vantordock://act?action=navigate&value=/system/about"])(
+    "does not take %s as its own: the launcher cannot, so the message tab is selected",
+    async (text) => {
+      await route(text);
+      expect(shell?.selected).toEqual([{ type: "home_message", isForce: false }]);
+      expect(navigator.stack).toHaveLength(1);
+    },
+  );
+
+  it("opens other links the launcher takes, and does nothing without a home shell", async () => {
+    launcher.openable.add("mailto:");
+    await route("mailto:help@example.test");
+    expect(launcher.launches).toEqual([{ url: "mailto:help@example.test", mode: "platformDefault" }]);
+    shell = undefined;
+    await expect(route("unknown-app://x")).resolves.toBeUndefined();
+  });
+});
+
+describe("route actions", () => {
+  const act = (query: Record<string, string>) => `vantorhall://act?${new URLSearchParams(query)}`;
+
+  it("gives the url to the callback only", async () => {
+    const urls: string[] = [];
+    await route(act({ url: "https://example.test/a", action: "navigate", value: "/system/about" }), {
+      actionCallBack: (url) => urls.push(url),
+    });
+    expect(urls).toEqual(["https://example.test/a"]);
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it("without a callback carries the action out as if url were absent", async () => {
+    await route(act({ url: "https://example.test/a", action: "navigate", value: "/system/about" }));
+    expect(top().path).toBe("/system/about");
+  });
+
+  it("navigates with numbers and bools as text, decoding value and parameters once more", async () => {
+    const parameters = encodeURIComponent(JSON.stringify({ id: 5, vip: true, name: "a b" }));
+    await route(act({ action: "navigate", value: encodeURIComponent("/user/info"), parameters }));
+    expect(top()).toEqual({ path: "/user/info", parameters: { id: "5", vip: "true", name: "a b" } });
+  });
+
+  it.each([
+    ["an unknown action", { action: "fly", value: "x" }],
+    ["no action", { value: "x" }],
+    ["an unknown dialog", { action: "dialog", value: "other_dialog" }],
+    ["a tab the home shell lacks", { action: "tab", value: "shop" }],
+  ])("ends on the not-found page for %s", async (_label, query) => {
+    await route(act(query));
+    expect(navigator.currentRoute?.notFound).toBe(true);
+  });
+
+  it("selects a tab the shell has, forced, with its sub feed type", async () => {
+    await route(act({ action: "tab", value: "feed", parameters: JSON.stringify({ feedType: "hot" }) }));
+    expect(shell?.selected).toEqual([{ type: "feed", subFeedType: "hot", isForce: true }]);
+  });
+
+  it("starts the post creation after 300 ms", async () => {
+    vi.useFakeTimers();
+    const done = route(
+      act({ action: "dialog", value: "create_post_dialog", parameters: '{"tagTitle":"Tips","tagId":7}' }),
+    );
+    await vi.advanceTimersByTimeAsync(299);
+    expect(topics).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(topics).toEqual([{ tagTitle: "Tips", tagId: 7 }]);
+  });
+
+  it("shows the red-packet detail of Base64 lottery data in either alphabet", async () => {
+    const json = JSON.stringify({ send_result: { message: "恭喜" } });
+    for (const urlSafe of [false, true]) {
+      const data = bytesToBase64(new TextEncoder().encode(json), { urlSafe });
+      await route(act({ action: "dialog", value: "lottery_dialog", parameters: JSON.stringify({ data }) }));
+    }
+    expect(redBags).toHaveLength(2);
+  });
+
+  it.each([
+    ["parameters that are no JSON object", { action: "navigate", value: "/x", parameters: "[1]" }],
+    ["a stray percent", { action: "navigate", value: "/x", parameters: "%" }],
+    [
+      "a tagId that is no integer",
+      { action: "dialog", value: "create_post_dialog", parameters: '{"tagId":"7"}' },
+    ],
+    ["a feedType that is no text", { action: "tab", value: "feed", parameters: '{"feedType":3}' }],
+    [
+      "lottery data that is no Base64 JSON",
+      { action: "dialog", value: "lottery_dialog", parameters: '{"data":"!!"}' },
+    ],
+  ])("fails the future and opens nothing for %s", async (_label, query) => {
+    await expect(route(act(query))).rejects.toThrow();
+    expect(navigator.stack).toHaveLength(1);
+    expect(shell?.selected).toEqual([]);
+  });
+});
+
+describe("redirect", () => {
+  const api = () => harness.client(ConfigApi);
+  const serverShortLinks = {
+    async fetchShortLink(link: string): Promise<string> {
+      const segments = new URL(link).pathname.split("/");
+      if (segments[1] !== "s" || !segments[2]) return link;
+      return (await api().fetchShortLink(segments[2])).data?.url ?? link;
+    },
+  };
+
+  it("resolves a short link through the server and routes its target under the overlay", async () => {
+    setUrlRouterHost({ shortLinks: () => serverShortLinks });
+    replyDataJson(
+      harness.net.server,
+      "GET",
+      `${API}basic/v1/config/short_link/Ab3`,
+      '{"id":1,"name":"s","url":"vantorhall://dl/system/about"}',
+    );
+    await CVStringExtension.redirect("https://go.example.test/s/Ab3");
+    await vi.waitFor(() => expect(top().path).toBe("/system/about"));
+    expect(busy).toEqual(["show", "hide"]);
+  });
+
+  it("routes the original text when resolving fails", async () => {
+    setUrlRouterHost({ shortLinks: () => serverShortLinks });
+    replyDataJson(harness.net.server, "GET", `${API}basic/v1/config/short_link/Zz9`, undefined, 500);
+    await CVStringExtension.redirect("https://go.example.test/s/Zz9");
+    await vi.waitFor(() =>
+      expect(launcher.launches).toEqual([{ url: "https://go.example.test/s/Zz9", mode: "inAppBrowserView" }]),
+    );
+    expect(busy).toEqual(["show", "hide"]);
+  });
+});

@@ -1,0 +1,325 @@
+import type { UrlLauncher } from "../../../platform/url-launcher/index";
+import { appNavigator } from "../../../runtime/navigator";
+import type { NavigationSource } from "../../../runtime/route-entry";
+import { base64ToBytes } from "../../../utils/base64";
+import { Log } from "../../../utils/log";
+import { Loading, Overlay } from "../../components/overlay/loading";
+import { GiftSendResultModel } from "../../repositories/models/gift/gift-send-result-model";
+import { isJsonMap, type JsonMap } from "../../repositories/models/json";
+import type { LinkNavigator } from "./legacy-deep-links";
+import { OldNewRouteMapper } from "./legacy-deep-links";
+import { routeHost } from "./route-host";
+
+const TAG = "UrlRouter";
+
+/** What the router needs of the home shell while it exists. */
+export interface HomeShell {
+  selectItemType(type: string, options?: { subFeedType?: string; isForce?: boolean }): void;
+  hasTabType(type: string): boolean;
+}
+
+/** Resolves the app's short links; any other text comes back as it is. */
+export interface ShortLinkResolver {
+  fetchShortLink(link: string): Promise<string>;
+}
+
+/** The tag a post created from a link starts with. */
+export interface CreateTopicTag {
+  readonly tagTitle?: string;
+  readonly tagId?: number;
+}
+
+/** Everything the router reaches outside the route table. */
+export interface UrlRouterHost {
+  navigator(): LinkNavigator;
+  launcher(): UrlLauncher;
+  homeShell(): HomeShell | undefined;
+  shortLinks(): ShortLinkResolver;
+  createTopic(tag: CreateTopicTag): void;
+  showRedBagDetail(result: GiftSendResultModel): void;
+  showBusy(): void;
+  hideBusy(): void;
+}
+
+const passThroughShortLinks: ShortLinkResolver = { fetchShortLink: async (link) => link };
+
+const defaults: UrlRouterHost = {
+  navigator: () => appNavigator,
+  launcher: () => routeHost().urlLauncher(),
+  homeShell: () => undefined,
+  shortLinks: () => passThroughShortLinks,
+  createTopic: () => Log.w("no post creation flow is wired", TAG),
+  showRedBagDetail: () => Log.w("no red-packet detail is wired", TAG),
+  showBusy: () => Loading.show(),
+  hideBusy: () => Overlay.dismiss(),
+};
+
+let host: UrlRouterHost = defaults;
+
+export function urlRouterHost(): UrlRouterHost {
+  return host;
+}
+
+/** Replaces the given members; the others stay. */
+export function setUrlRouterHost(changes: Partial<UrlRouterHost>): void {
+  host = { ...host, ...changes };
+}
+
+export function resetUrlRouterHost(): void {
+  host = defaults;
+}
+
+/** The shops whose web links open in the shop's own app. */
+export type RouterType = "taobao" | "tmall" | "jd" | "xhs";
+
+export function routerTypeText(type: RouterType): string {
+  return `RouterType.${type}`;
+}
+
+// "&amp;" inside the class is an escape left over from an HTML page; it only adds harmless
+// characters. No `u` flag: "\:", "\'" and "\=" are identity escapes only without it.
+const WEB_ADDRESS =
+  /^((((H|h)(T|t)|(F|f))(T|t)(P|p)((S|s)?)):\/\/)?(www.|[a-zA-Z0-9].)[a-zA-Z0-9\-.]+\.[a-zA-Z]{2,6}(:[0-9]{1,5})*(\/($|[a-zA-Z0-9.,;?'\\+&amp;%$#=~_-]+))*$/;
+const HAS_SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\//;
+
+const SHOP_DOMAINS: readonly (readonly [string, RouterType])[] = [
+  ["tmall.com", "tmall"],
+  ["taobao.com", "taobao"],
+  ["jd.com", "jd"],
+  ["xiaohongshu.com", "xhs"],
+];
+const TAOBAO_ITEM_HOST = "item.taobao.com";
+
+// The mapper navigates on the router's navigator, so both follow the host.
+const legacyMapper = new OldNewRouteMapper(() => host.navigator());
+
+const OWN_SCHEMES = new Set(["vantorhall", "vantortessel", "vantorwide", "vantordock"]);
+/** "tab" and "act" links: the dock edition's scheme takes route links only. */
+const FULL_SCHEMES = new Set(["vantorhall", "vantortessel", "vantorwide"]);
+
+/** An in-app browser view takes only http(s): a web text without a scheme gets https. */
+function webUri(text: string): string {
+  return HAS_SCHEME.test(text) ? text : `https://${text}`;
+}
+
+function parseUrl(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function queryOf(url: URL): Record<string, string> {
+  const query: Record<string, string> = {};
+  for (const [key, value] of url.searchParams) if (!(key in query)) query[key] = value;
+  return query;
+}
+
+export interface ToNamedRouterOptions {
+  /** Takes the "url" of an "act" link in place of the action. */
+  readonly actionCallBack?: (url: string) => void;
+  /** Pops the current route before pushing a route link. */
+  readonly replace?: boolean;
+  /** Where the link came from; outside sources cannot open guarded routes. */
+  readonly source?: NavigationSource;
+}
+
+/** One entry point for any link text: web pages, shop apps, the app's own schemes and legacy links. */
+export const CVStringExtension = {
+  /** Settles when the routing is done: for a route link when that route closes, with its result. */
+  async toNamedRouter(text: string, options: ToNamedRouterOptions = {}): Promise<unknown> {
+    if (text === "") return undefined;
+    const source = options.source ?? "app";
+    const launcher = host.launcher();
+    if (WEB_ADDRESS.test(text)) {
+      const web = webUri(text);
+      const type = CVStringExtension.getRouterType(text);
+      const shopUri = type === undefined ? undefined : CVStringExtension.getUriByRouterType(text, type);
+      if (shopUri !== undefined && (await launcher.canLaunch(shopUri))) {
+        await launcher.launch(shopUri, "platformDefault");
+      } else {
+        await launcher.launch(web, "inAppBrowserView");
+      }
+      return undefined;
+    }
+    const uri = parseUrl(text);
+    const scheme = uri?.protocol.slice(0, -1).toLowerCase();
+    if (uri && scheme && OWN_SCHEMES.has(scheme) && uri.host === "dl") {
+      if (legacyMapper.isOldRoute(text)) return legacyMapper.redirect(text, options.replace ?? false, source);
+      const navigator = host.navigator();
+      const parameters = queryOf(uri);
+      return options.replace
+        ? navigator.offNamed(uri.pathname, { parameters, source })
+        : navigator.toNamed(uri.pathname, { parameters, source });
+    }
+    if (uri && scheme && FULL_SCHEMES.has(scheme) && uri.host === "tab") {
+      const feedType = uri.searchParams.get("feedType");
+      if (feedType) host.homeShell()?.selectItemType(feedType, { isForce: false });
+      return undefined;
+    }
+    if (uri && scheme && FULL_SCHEMES.has(scheme) && uri.host === "act") {
+      await new RouteMoreAction(source).toNamedRouter(uri, options.actionCallBack);
+      return undefined;
+    }
+    if (await launcher.canLaunch(text)) {
+      const web = scheme === "http" || scheme === "https";
+      await launcher.launch(text, web ? "inAppBrowserView" : "platformDefault");
+    } else {
+      host.homeShell()?.selectItemType("home_message", { isForce: false });
+    }
+    return undefined;
+  },
+
+  getRouterType(text: string): RouterType | undefined {
+    const host = parseUrl(webUri(text))?.hostname ?? "";
+    return SHOP_DOMAINS.find(([domain]) => host.includes(domain))?.[1];
+  },
+
+  /** The shop app's link for a web link of that shop, or undefined. */
+  getUriByRouterType(text: string, type: RouterType): string | undefined {
+    switch (type) {
+      case "taobao":
+      case "tmall": {
+        const id = parseUrl(webUri(text))?.searchParams.get("id");
+        if (!id) return undefined;
+        return `taobao://${TAOBAO_ITEM_HOST}/item.htm?${new URLSearchParams({ id })}`;
+      }
+      case "jd": {
+        const sku = /\/(\d+)\.html/.exec(text)?.[1];
+        if (sku === undefined) return undefined;
+        // The JD app reads the JSON as written: no spaces, no percent-encoding.
+        const params = JSON.stringify({ category: "jump", des: "productDetail", skuId: sku });
+        return `openapp.jdmobile://virtual?params=${params}`;
+      }
+      case "xhs": {
+        const id = /\/goods-detail\/([a-zA-Z0-9]+)(?=[/?#]|$)/.exec(text)?.[1];
+        return id === undefined ? undefined : `xhsdiscover://goods_detail/${id}`;
+      }
+    }
+  },
+
+  /** Resolves a short link (the text itself on failure), then routes the result. */
+  async redirect(text: string, options: { source?: NavigationSource } = {}): Promise<void> {
+    host.showBusy();
+    let target = text;
+    try {
+      target = await host.shortLinks().fetchShortLink(text);
+    } catch (error) {
+      Log.w("short link not resolved", TAG, { error });
+    } finally {
+      host.hideBusy();
+    }
+    CVStringExtension.toNamedRouter(target, options).catch((error: unknown) =>
+      Log.e("routing a redirected link failed", { tag: TAG, error }),
+    );
+  },
+};
+
+function decodeParameters(text: string): JsonMap {
+  if (text === "") return {};
+  const json: unknown = JSON.parse(text);
+  if (!isJsonMap(json)) throw new TypeError("route action parameters are not a JSON object");
+  return json;
+}
+
+function optionalText(map: JsonMap, key: string): string | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "string") throw new TypeError(`"${key}" is not a text`);
+  return value;
+}
+
+/** The actions of an "act" link: navigate, a dialog, or a home tab. */
+export class RouteMoreAction {
+  constructor(private readonly source: NavigationSource = "app") {}
+
+  async toNamedRouter(uri: URL, actionCallBack?: (url: string) => void): Promise<void> {
+    const url = uri.searchParams.get("url");
+    if (url && actionCallBack) {
+      actionCallBack(url);
+      return;
+    }
+    const action = uri.searchParams.get("action") ?? "";
+    // Both arrive encoded once more than the query itself; a stray "%" fails the action.
+    const value = decodeURIComponent(uri.searchParams.get("value") ?? "");
+    const parameters = decodeURIComponent(uri.searchParams.get("parameters") ?? "");
+    switch (action) {
+      case "navigate":
+        return this.navigate(value, parameters);
+      case "dialog":
+        return this.dialog(value, parameters);
+      case "tab":
+        return this.tab(value, parameters);
+      default:
+        return this.toUnknownPage();
+    }
+  }
+
+  navigate(value: string, parameters: string): void {
+    let routeParameters: Record<string, string> | undefined;
+    if (parameters !== "") {
+      const map = decodeParameters(parameters);
+      const entries = Object.entries(map);
+      if (entries.length > 0) {
+        routeParameters = Object.fromEntries(
+          entries.map(([key, v]) => [key, typeof v === "string" ? v : JSON.stringify(v)]),
+        );
+      }
+    }
+    void host.navigator().toNamed(value, {
+      ...(routeParameters ? { parameters: routeParameters } : {}),
+      source: this.source,
+    });
+  }
+
+  async dialog(value: string, parameters: string): Promise<void> {
+    Log.d(`dialog route value = ${value}, params = ${parameters}`, { tag: TAG });
+    const map = decodeParameters(parameters);
+    switch (value) {
+      case "create_post_dialog": {
+        const tagTitle = optionalText(map, "tagTitle");
+        const rawId = map.tagId;
+        if (rawId !== undefined && rawId !== null && !Number.isInteger(rawId)) {
+          throw new TypeError('"tagId" is not an integer');
+        }
+        const tag: CreateTopicTag = {
+          ...(tagTitle === undefined ? {} : { tagTitle }),
+          ...(typeof rawId === "number" ? { tagId: rawId } : {}),
+        };
+        await new Promise<void>((resolve) => setTimeout(resolve, 300));
+        host.createTopic(tag);
+        return;
+      }
+      case "lottery_dialog": {
+        const data = optionalText(map, "data") ?? "";
+        if (data === "") return;
+        const json: unknown = JSON.parse(
+          new TextDecoder("utf-8", { fatal: true }).decode(base64ToBytes(data)),
+        );
+        if (!isJsonMap(json)) throw new TypeError("lottery data is not a JSON object");
+        const result = GiftSendResultModel.fromJson(json);
+        if (result.sendResult) host.showRedBagDetail(result);
+        return;
+      }
+      default:
+        this.toUnknownPage();
+    }
+  }
+
+  tab(value: string, parameters: string): void {
+    Log.d(`tab route value = ${value}, params = ${parameters}`, { tag: TAG });
+    const map = decodeParameters(parameters);
+    const shell = host.homeShell();
+    if (shell?.hasTabType(value)) {
+      shell.selectItemType(value, { subFeedType: optionalText(map, "feedType") ?? "", isForce: true });
+    } else {
+      this.toUnknownPage();
+    }
+  }
+
+  /** "/" is the not-found page. */
+  toUnknownPage(): void {
+    void host.navigator().toNamed("/", { source: this.source });
+  }
+}

@@ -1,0 +1,149 @@
+import { readFile } from "node:fs/promises";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { registerServiceFixtures, type ServiceFixtures } from "../../../testkit/fixtures/services";
+import { registry } from "../../runtime/registry";
+import { Storage } from "../../storage/storage";
+import { type AccountHarness, registerAccountServices, startAccountHarness } from "./account.testing";
+import { ConfigService, type ConfigServiceOptions } from "./config-service";
+import { PersonalService } from "./personal-service";
+
+let h: AccountHarness;
+let fx: ServiceFixtures;
+const api = (path: string) => `/api/${path}`;
+const requestsTo = (path: string) => h.net.server.requests({ method: "GET", path: api(path) });
+const samples = new URL("../../../testkit/fixtures/location/", import.meta.url);
+const readSample = async (path: string) => readFile(new URL(path.replace("assets/location/", ""), samples), "utf8");
+
+function service(options: ConfigServiceOptions = {}): ConfigService {
+  return new ConfigService({ readAsset: readSample, languageKey: () => "en", regionCode: () => "", ...options });
+}
+
+beforeAll(async () => {
+  h = await startAccountHarness("tessel_inter");
+  fx = registerServiceFixtures(h.net.server, h.fixtures);
+});
+
+afterAll(async () => {
+  await h.stop();
+});
+
+beforeEach(async () => {
+  fx.reset();
+  await registerAccountServices({ harness: h });
+  h.net.server.clearRequests();
+});
+
+describe("locations", () => {
+  it.each([
+    ["CN_GD_SZ", false, "", "Shenzhen"],
+    ["CN_GD_SZ", true, "CN", "Guangdong"],
+    ["CN_GD_SZ", true, "US", "China Guangdong"],
+    ["US_CA", true, "US", "California"],
+    ["US", true, "CN", "United States"],
+    ["CD_KN", true, "ZR", "Kinshasa"],
+    ["", true, "", ""],
+    ["XX_YY", true, "", " "],
+  ])("shows %j (pretty %s, phone region %j) as %j", async (address, pretty, region, shown) => {
+    const config = service({ regionCode: () => region });
+    await config.initLocation();
+    expect(config.getAddressDisplayName(address, { pretty })).toBe(shown);
+  });
+
+  it("logs a names file that cannot be read and keeps the tree", async () => {
+    const config = service({ languageKey: () => "xx" });
+    await config.initLocation();
+    expect(config.getCountryList()).toEqual(["CN", "US", "CD"]);
+    expect(config.locationNames.size).toBe(0);
+    expect((await h.net.logLines()).some((line) => line.includes("加载 location_code_name_xx.json 失败: "))).toBe(true);
+  });
+});
+
+describe("short links", () => {
+  it.each([
+    ["https://www.vantor.com/s/abc", "https://dest.test/abc", 1],
+    ["https://vantor.com/s/abc/more", "https://vantor.com/s/abc/more", 0],
+    ["https://vantor.com/t/abc", "https://vantor.com/t/abc", 0],
+    ["https://vantor.com.evil.test/s/abc", "https://vantor.com.evil.test/s/abc", 0],
+    ["https://notvantor.com/s/abc", "https://notvantor.com/s/abc", 0],
+    ["not a link", "not a link", 0],
+  ])("resolves %j to %j", async (link, result, requests) => {
+    fx.shortLinks.set("abc", "https://dest.test/abc");
+    expect(await service().fetchShortLink(link)).toBe(result);
+    expect(h.net.server.requests({ path: api("basic/v1/config/short_link/:code") })).toHaveLength(requests);
+  });
+
+  it("sends a decoded code as one segment, so it cannot reach another endpoint", async () => {
+    await expect(service().fetchShortLink("https://vantor.com/s/..%2Fprofile")).rejects.toBeDefined();
+    expect(h.net.server.requests()[0]?.path).toBe(api("basic/v1/config/short_link/..%2Fprofile"));
+  });
+});
+
+describe("content", () => {
+  it("caches hall-of-fame banners only after code 200", async () => {
+    const config = service();
+    h.net.server.replyEnvelope("GET", api("basic/v1/config/banner/feed_hall_of_fame"), [{ id: 1 }], { times: 1 });
+    expect(await config.fetchBanners()).toEqual([]);
+    h.net.server.replyEnvelope("GET", api("basic/v1/config/banner/feed_hall_of_fame"), [{ id: 1 }], { code: 200 });
+    expect((await config.fetchBanners()).map((banner) => banner.id)).toEqual([1]);
+    await config.fetchBanners();
+    expect(requestsTo("basic/v1/config/banner/feed_hall_of_fame")).toHaveLength(2);
+  });
+
+  it.each([
+    [{ is_need_upload_log: true }, true],
+    [{ is_need_upload_log: "true" }, false],
+    [{}, false],
+  ])("answers the launch-log switch %j with %s", async (data, expected) => {
+    fx.launchLog = data;
+    expect(await service().updateLaunchLog()).toBe(expected);
+  });
+
+  it("gives false for a code 0 launch-log answer and an error envelope", async () => {
+    h.net.server.replyEnvelope("GET", api("basic/v1/launch_upload_log"), { is_need_upload_log: true }, { times: 1 });
+    expect(await service().updateLaunchLog()).toBe(false);
+    h.net.server.replyEnvelope("GET", api("basic/v1/launch_upload_log"), null, { code: 500, times: 1 });
+    expect(await service().updateLaunchLog()).toBe(false);
+  });
+
+  it("asks for stickers once by the brand path or none, and indexes them by id and key", async () => {
+    const config = service();
+    const none = await config.fetchSystemSticker();
+    expect(none.map((sticker) => sticker.id)).toEqual([1]);
+    expect(config.getSystemStickerByKey("smile")?.id).toBe(1);
+
+    const branded = service();
+    const personal = registry.find(PersonalService);
+    personal.getBrandShortCode = () => "b1";
+    const held = fx.hold("sticker");
+    const a = branded.fetchSystemSticker();
+    const b = branded.fetchSystemSticker();
+    held.open();
+    expect(await a).toBe(await b);
+    expect(branded.systemStickers).toHaveLength(2);
+    expect(branded.getSystemStickerByKey("brand")?.id).toBe(3);
+    expect(branded.getSystemSticker(2)?.key).toBe("brand");
+    expect(requestsTo("basic/v1/config/sticker/b1")).toHaveLength(1);
+  });
+
+  it("keeps the personality list across starts and drops a bad stored copy with a log", async () => {
+    await new Storage().write("hall_personality_list_json", "[oops");
+    expect(await service().fetchPersonalityList()).toEqual(["INTJ", "ENFP"]);
+    expect(new Storage().read("hall_personality_list_json")).toBe('["INTJ","ENFP"]');
+    h.net.server.replyEnvelope("GET", api("basic/v1/config/mbti"), null, { code: 500, times: 1 });
+    const next = service();
+    await expect(next.fetchPersonalityList()).rejects.toMatchObject({ code: 500 });
+    expect(next.personalityList).toEqual(["INTJ", "ENFP"]);
+  });
+
+  it("loads no profile images outside tessel_cn", async () => {
+    await service().fetchProfileImages();
+    expect(requestsTo("basic/v1/config/profile")).toHaveLength(0);
+  });
+
+  it("gives the contact URL whatever the envelope's code", async () => {
+    h.net.server.replyEnvelope("GET", api("basic/v1/config/contact_us_redirect_url"), "https://help.test", {
+      code: 500,
+    });
+    expect(await service().fetchContactURL()).toBe("https://help.test");
+  });
+});

@@ -1,0 +1,71 @@
+import type { ImClient } from "../../../platform/im/index";
+import { capacitorLocalNotifications } from "../../../platform/local-notifications/capacitor";
+import { appNavigator } from "../../../runtime/navigator";
+import { registry } from "../../../runtime/registry";
+import { Overlay } from "../../components/overlay/loading";
+import { Toast } from "../../components/overlay/toast";
+import { Config } from "../../global/config/config";
+import { F } from "../../main/flavor";
+import { AuthService } from "../auth-service";
+import { ContactService } from "../contact-service";
+import { nativeDeviceToken } from "../device-token";
+import type { IMServiceDeps, ImSettings, PhoneMaker } from "../im-service";
+import { PersonalService } from "../personal-service";
+
+function setting(name: string): string {
+  const value: unknown = import.meta.env?.[name];
+  return typeof value === "string" ? value : "";
+}
+
+/** The app key and push ids of this build, from its settings. */
+export function imSettingsFromEnv(): ImSettings {
+  return {
+    appKey: setting("VITE_IM_APP_KEY"),
+    fcmSenderId: setting("VITE_FCM_SENDER_ID"),
+    huaweiAppId: setting("VITE_HUAWEI_PUSH_APP_ID"),
+    oppoAppKey: setting("VITE_OPPO_PUSH_APP_KEY"),
+    xiaomiAppId: setting("VITE_XIAOMI_PUSH_APP_ID"),
+    vivoAppId: setting("VITE_VIVO_PUSH_APP_ID"),
+    vivoAppKey: setting("VITE_VIVO_PUSH_APP_KEY"),
+  };
+}
+
+function phoneMaker(): PhoneMaker {
+  if (Config.isOPPO) return "oppo";
+  if (Config.isHuawei) return "huawei";
+  if (Config.isXiaomi) return "xiaomi";
+  if (Config.isVivo) return "vivo";
+  return "other";
+}
+
+/** The IM service's hooks as the running app provides them, over the given client. */
+export function appImServiceDeps(client: ImClient): IMServiceDeps {
+  return {
+    client,
+    edition: () => F.appFlavor.name,
+    phoneMaker,
+    settings: imSettingsFromEnv(),
+    ownProfile: () => {
+      if (!registry.isRegistered(PersonalService)) return undefined;
+      const own = PersonalService.instance.personal;
+      return own
+        ? {
+            id: own.id,
+            username: own.username,
+            nickname: own.nickname,
+            messagePinnedId: own.messageInfo?.messagePinnedId ?? 0,
+          }
+        : undefined;
+    },
+    // The contact list is filled by the contact service once it loads contacts at sign-in.
+    fetchContacts: async () => (registry.isRegistered(ContactService) ? ContactService.instance : undefined),
+    deviceToken: nativeDeviceToken(),
+    notifications: capacitorLocalNotifications(),
+    toast: (message) => Toast.show(message),
+    signOutApp: async () => {
+      await AuthService.instance.logout();
+      Overlay.dismiss();
+      await appNavigator.offAllNamed("/auth/login");
+    },
+  };
+}

@@ -1,0 +1,54 @@
+import type { IObservableValue } from "mobx";
+import { observable } from "mobx";
+import { registry } from "../../../../runtime/registry";
+import type { Edition } from "../../../global/route/route-host";
+import { F } from "../../../main/flavor";
+import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
+import { PersonalService } from "../../../services/personal-service";
+
+/** What the avatar views need of the services; start-up may replace the parts. */
+export interface AvatarHost {
+  /** The signed-in user's held profile. */
+  personal(): UserModelV2 | undefined;
+  /** The edition this build is. */
+  edition(): Edition;
+  /** The observable online flag of a user id. */
+  userOnlineStatus(id: number): IObservableValue<boolean>;
+}
+
+// The live service holds no presence yet; one flag per id keeps every view of a user in step.
+const onlineFlags = new Map<number, IObservableValue<boolean>>();
+
+const defaults: AvatarHost = {
+  personal: () => registry.tryFind(PersonalService)?.personal,
+  edition: () => F.name as Edition,
+  userOnlineStatus: (id) => {
+    let flag = onlineFlags.get(id);
+    if (!flag) {
+      flag = observable.box(false);
+      onlineFlags.set(id, flag);
+    }
+    return flag;
+  },
+};
+
+let host: AvatarHost = defaults;
+
+export function avatarHost(): AvatarHost {
+  return host;
+}
+
+export function setAvatarHost(changes: Partial<AvatarHost>): void {
+  host = { ...host, ...changes };
+}
+
+export function resetAvatarHost(): void {
+  host = defaults;
+  onlineFlags.clear();
+}
+
+/** The editions with the member decorations, frames and profile taps. */
+export function isTesselPackage(): boolean {
+  const edition = host.edition();
+  return edition === "tessel_inter" || edition === "tessel_cn";
+}

@@ -1,0 +1,127 @@
+import { CapacitorException, ExceptionCode } from "@capacitor/core";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeUsbSerialPlugin } from "../../../testkit/device/index";
+import { describeUsbSerialHostContract } from "../../../testkit/device/usb-serial-contract";
+import type { UsbSerialPlugin } from "./capacitor";
+import { CapacitorUsbSerialHost } from "./capacitor";
+import { bytesOf, USB_EVENTS_CHANNEL } from "./index";
+import { FakeUsbHost } from "./memory";
+import { WebUsbSerialHost } from "./web";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const settle = async () => {
+  await vi.advanceTimersByTimeAsync(0);
+};
+
+describeUsbSerialHostContract("FakeUsbHost", () => {
+  const fake = new FakeUsbHost();
+  return { host: fake, fake, settle };
+});
+
+describeUsbSerialHostContract("Capacitor plugin layer", () => {
+  const fake = new FakeUsbHost();
+  return { host: new CapacitorUsbSerialHost(new FakeUsbSerialPlugin(fake)), fake, settle };
+});
+
+describe("the Capacitor USB layer", () => {
+  it("sends the channel arguments as the native side expects them", async () => {
+    const fake = new FakeUsbHost();
+    const plugin = new FakeUsbSerialPlugin(fake);
+    const host = new CapacitorUsbSerialHost(plugin);
+    fake.attach({ deviceName: "/dev/x", deviceId: 5 });
+    const name = await host.create({ type: "", vid: -1, pid: -1, deviceId: 5, interface: -1 });
+    const port = host.port(name!);
+    await port.open();
+    await port.setPortParameters({ baudRate: 115200, dataBits: 8, stopBits: 1, parity: 0 });
+    await port.setDTR(true);
+    await port.write(Uint8Array.of(0xa2, 0x80));
+    expect(plugin.calls.map((call) => [call.method, call.options])).toEqual([
+      ["create", { type: "", vid: -1, pid: -1, deviceId: 5, interface: -1 }],
+      ["open", { port: name }],
+      ["setPortParameters", { port: name, baudRate: 115200, dataBits: 8, stopBits: 1, parity: 0 }],
+      ["setDTR", { port: name, value: true }],
+      ["write", { port: name, data: [0xa2, 0x80] }],
+    ]);
+  });
+
+  it("answers false, no devices and no events when the plugin is missing", async () => {
+    const missing = () =>
+      Promise.reject(new CapacitorException("not implemented", ExceptionCode.Unimplemented));
+    const plugin = {
+      otgSupported: missing,
+      listDevices: missing,
+      addListener: missing,
+    } as unknown as UsbSerialPlugin;
+    const host = new CapacitorUsbSerialHost(plugin);
+    const errors: unknown[] = [];
+    expect(await host.otgSupported()).toBe(false);
+    expect(await host.listDevices()).toEqual([]);
+    host.onUsbEvent(
+      () => {},
+      (error) => errors.push(error),
+    );
+    await settle();
+    expect(errors).toEqual([]);
+  });
+
+  it("reports a listener that cannot start and drops events that carry no map", async () => {
+    const listeners: ((event: unknown) => void)[] = [];
+    const plugin = {
+      addListener: async (name: string, listener: (event: unknown) => void) => {
+        if (name !== USB_EVENTS_CHANNEL) throw new Error("native side failed");
+        listeners.push(listener);
+        return { remove: async () => {} };
+      },
+    } as unknown as UsbSerialPlugin;
+    const host = new CapacitorUsbSerialHost(plugin);
+    const events: unknown[] = [];
+    host.onUsbEvent((event) => events.push(event));
+    await settle();
+    listeners[0]?.(null);
+    listeners[0]?.([1, 2]);
+    listeners[0]?.({ event: "x" });
+    expect(events).toEqual([{ event: "x" }]);
+    const errors: unknown[] = [];
+    host.port("p").onData(
+      () => {},
+      (error) => errors.push(error),
+    );
+    await settle();
+    expect(errors).toEqual([expect.objectContaining({ code: "failed" })]);
+  });
+
+  it.each([
+    [{ data: [1, 255] }, [1, 255]],
+    [{ data: [-1, -128] }, [255, 128]],
+    [
+      [5, 6],
+      [5, 6],
+    ],
+    [{ data: Uint8Array.of(9) }, [9]],
+    [{ data: [256] }, undefined],
+    [{ data: "AQI=" }, undefined],
+    [null, undefined],
+  ])("takes %j from the stream as %j", (event, bytes) => {
+    const result = bytesOf(event);
+    expect(result === undefined ? undefined : Array.from(result)).toEqual(bytes);
+  });
+});
+
+describe("the web USB layer", () => {
+  it("has no USB host: no devices, no port, a port that never opens", async () => {
+    const host = new WebUsbSerialHost();
+    expect(await host.otgSupported()).toBe(false);
+    expect(await host.listDevices()).toEqual([]);
+    expect(await host.create({ type: "", vid: -1, pid: -1, deviceId: 1, interface: -1 })).toBeUndefined();
+    const port = host.port("any");
+    expect(await port.open()).toBe(false);
+    await expect(port.write(Uint8Array.of(1))).rejects.toMatchObject({ code: "noHost" });
+  });
+});

@@ -1,0 +1,1 @@
+export { FakeImClient, FakeImServer } from "./fake-im-server";
