@@ -48,8 +48,9 @@ test("an unknown route name opens the update page", async ({ page }) => {
 test("a developer route from outside the app falls back to the start route", async ({ page }) => {
   await page.goto("/developer/temp");
 
-  await expect(page.getByTestId("route-name")).toHaveText("/starter");
-  await expect(page).toHaveURL(/\/starter$/);
+  // The start route runs its gates and moves on (to sign-in here); the developer page never opens.
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await expect(page.getByText("DeveloperTempPage")).toHaveCount(0);
 });
 
 test("canvas text measurement follows the browser's fonts", async ({ page }) => {

@@ -1,12 +1,14 @@
 import { expect, test } from "@playwright/test";
 
-test("the app boots to the /starter splash in a phone viewport", async ({ page }, testInfo) => {
+test("the app boots through the /starter splash to sign-in in a phone viewport", async ({
+  page,
+}, testInfo) => {
   await page.goto("/");
 
   await expect(page.getByTestId("starter-page")).toBeAttached();
-  await expect(page.getByTestId("route-name")).toHaveText("/starter");
-  await expect(page).toHaveURL(/\/starter$/);
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
-
   await page.screenshot({ path: testInfo.outputPath("starter.png"), fullPage: true });
+
+  // The international edition has no consent gate: a signed-out user goes on to sign in.
+  await expect(page).toHaveURL(/\/auth\/login$/);
 });

@@ -11,11 +11,14 @@ import { resolveSupportLanguage } from "./global/localization/dev-language-local
 import { setSupportLanguageProvider } from "./global/localization/support-language";
 import { setRouteHost } from "./global/route/route-host";
 import { F } from "./main/flavor";
+import { initialFirebase } from "./main/launcher";
 import { AppService } from "./services/app-service";
 import { FirebaseService } from "./services/firebase-service";
 import { ossUrl } from "./utils/extensions/oss-url";
 import { BaseViewsGalleryPage } from "./views/base/base-views-gallery-page";
 import { KitGalleryPage } from "./views/developer/kit-gallery-page";
+import { setStarterPageWiring } from "./views/starter/starter-page";
+import { defaultStarterPort, setStarterInitialFirebase } from "./views/starter/starter-port";
 
 /** The component galleries, served only by builds that ask for them (tests and development). */
 export const galleryRoutes: readonly RouteDefinition[] = [
@@ -33,6 +36,8 @@ export function galleriesEnabled(): boolean {
  */
 export function wireAppLayers(navigator: Navigator): void {
   setAppShellUi(kitShellUi);
+  setStarterInitialFirebase(initialFirebase);
+  setStarterPageWiring({ port: defaultStarterPort });
   initImageRequestHeaders(Config.imageReferer);
   setResourceImageUrlTransform((url) => ossUrl(url));
   configureClickAnalytics({

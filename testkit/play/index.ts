@@ -1,3 +1,6 @@
 export * from "./fake-connect-delegate.js";
 export * from "./fake-skin-loader.js";
 export * from "./play-fixtures.js";
+export * from "./play-record-fixtures.js";
+export * from "./skin-fixtures.js";
+export * from "./skin-server.js";

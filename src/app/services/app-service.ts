@@ -358,7 +358,11 @@ export class AppService extends BaseService {
       }
       const list = await this.apiRequest(this.api.fetchADConfig(code), { optional: true });
       if (!list || list.length === 0) await this.removeAdvertisement();
-      else await this.storage.write(ADVERTISEMENT_CONFIG_KEY, list.map((ad) => ad.toJson() as JsonValue));
+      else
+        await this.storage.write(
+          ADVERTISEMENT_CONFIG_KEY,
+          list.map((ad) => ad.toJson() as JsonValue),
+        );
     };
     run().catch(() => {
       // Logged by the request; the stored advertisements stay.
@@ -535,5 +539,3 @@ function seededRandom(seed: number): () => number {
     return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * 100);
   };
 }
-
-

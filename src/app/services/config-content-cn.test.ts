@@ -1,15 +1,18 @@
 import { readFile } from "node:fs/promises";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { registerServiceFixtures, type ServiceFixtures } from "../../../testkit/fixtures/services";
+import { MemoryUrlLauncher } from "../../platform/url-launcher/memory";
 import { Storage } from "../../storage/storage";
 import { type AccountHarness, registerAccountServices, startAccountHarness } from "./account.testing";
 import { ConfigService } from "./config-service";
+import { ConfigServiceMixin } from "./config-service-mixin";
 
 let h: AccountHarness;
 let fx: ServiceFixtures;
 const api = (path: string) => `/api/${path}`;
 const samples = new URL("../../../testkit/fixtures/location/", import.meta.url);
-const readSample = async (path: string) => readFile(new URL(path.replace("assets/location/", ""), samples), "utf8");
+const readSample = async (path: string) =>
+  readFile(new URL(path.replace("assets/location/", ""), samples), "utf8");
 
 beforeAll(async () => {
   h = await startAccountHarness("tessel_cn");
@@ -28,7 +31,11 @@ beforeEach(async () => {
 
 describe("configuration content in tessel_cn", () => {
   it("shows the region alone and reads English names for Russian", async () => {
-    const config = new ConfigService({ readAsset: readSample, languageKey: () => "ru", regionCode: () => "US" });
+    const config = new ConfigService({
+      readAsset: readSample,
+      languageKey: () => "ru",
+      regionCode: () => "US",
+    });
     await config.initLocation();
     expect(config.getAddressDisplayName("CN_GD", { pretty: true })).toBe("Guangdong");
     expect(config.getAddressDisplayName("US_CA_SF", { pretty: true })).toBe("California");
@@ -36,7 +43,9 @@ describe("configuration content in tessel_cn", () => {
   });
 
   it("loads profile images past a bad stored copy and stores the answer", async () => {
-    h.net.server.replyEnvelope("GET", api("basic/v1/config/profile"), { gift_entry_image: "https://cdn.test/g" });
+    h.net.server.replyEnvelope("GET", api("basic/v1/config/profile"), {
+      gift_entry_image: "https://cdn.test/g",
+    });
     await new Storage().write("profile_images", "{bad");
     const config = new ConfigService();
     await config.fetchProfileImages();
@@ -44,5 +53,23 @@ describe("configuration content in tessel_cn", () => {
     expect(JSON.parse(new Storage().read<string>("profile_images") ?? "{}")).toMatchObject({
       gift_entry_image: "https://cdn.test/g",
     });
+  });
+
+  it("opens the WeChat customer service for contact", async () => {
+    class PageModel extends ConfigServiceMixin(Object) {}
+    const journal: string[] = [];
+    const page = new PageModel();
+    page.contactPorts = {
+      urlLauncher: new MemoryUrlLauncher(),
+      openWechatKefu: () => void journal.push("wechat"),
+      navigate: () => void journal.push("route"),
+      showLoading: () => void journal.push("loading"),
+      dismissLoading: () => void journal.push("dismiss"),
+      toast: () => void journal.push("toast"),
+      copyToClipboard: async () => {},
+      confirmOperationProblem: async () => false,
+    };
+    await page.toContact();
+    expect(journal).toEqual(["wechat"]);
   });
 });

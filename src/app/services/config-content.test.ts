@@ -1,10 +1,12 @@
 import { readFile } from "node:fs/promises";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { registerServiceFixtures, type ServiceFixtures } from "../../../testkit/fixtures/services";
+import { MemoryUrlLauncher } from "../../platform/url-launcher/memory";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { type AccountHarness, registerAccountServices, startAccountHarness } from "./account.testing";
 import { ConfigService, type ConfigServiceOptions } from "./config-service";
+import { ConfigServiceMixin, type ContactPorts } from "./config-service-mixin";
 import { PersonalService } from "./personal-service";
 
 let h: AccountHarness;
@@ -12,10 +14,16 @@ let fx: ServiceFixtures;
 const api = (path: string) => `/api/${path}`;
 const requestsTo = (path: string) => h.net.server.requests({ method: "GET", path: api(path) });
 const samples = new URL("../../../testkit/fixtures/location/", import.meta.url);
-const readSample = async (path: string) => readFile(new URL(path.replace("assets/location/", ""), samples), "utf8");
+const readSample = async (path: string) =>
+  readFile(new URL(path.replace("assets/location/", ""), samples), "utf8");
 
 function service(options: ConfigServiceOptions = {}): ConfigService {
-  return new ConfigService({ readAsset: readSample, languageKey: () => "en", regionCode: () => "", ...options });
+  return new ConfigService({
+    readAsset: readSample,
+    languageKey: () => "en",
+    regionCode: () => "",
+    ...options,
+  });
 }
 
 beforeAll(async () => {
@@ -54,7 +62,9 @@ describe("locations", () => {
     await config.initLocation();
     expect(config.getCountryList()).toEqual(["CN", "US", "CD"]);
     expect(config.locationNames.size).toBe(0);
-    expect((await h.net.logLines()).some((line) => line.includes("加载 location_code_name_xx.json 失败: "))).toBe(true);
+    expect(
+      (await h.net.logLines()).some((line) => line.includes("加载 location_code_name_xx.json 失败: ")),
+    ).toBe(true);
   });
 });
 
@@ -81,9 +91,13 @@ describe("short links", () => {
 describe("content", () => {
   it("caches hall-of-fame banners only after code 200", async () => {
     const config = service();
-    h.net.server.replyEnvelope("GET", api("basic/v1/config/banner/feed_hall_of_fame"), [{ id: 1 }], { times: 1 });
+    h.net.server.replyEnvelope("GET", api("basic/v1/config/banner/feed_hall_of_fame"), [{ id: 1 }], {
+      times: 1,
+    });
     expect(await config.fetchBanners()).toEqual([]);
-    h.net.server.replyEnvelope("GET", api("basic/v1/config/banner/feed_hall_of_fame"), [{ id: 1 }], { code: 200 });
+    h.net.server.replyEnvelope("GET", api("basic/v1/config/banner/feed_hall_of_fame"), [{ id: 1 }], {
+      code: 200,
+    });
     expect((await config.fetchBanners()).map((banner) => banner.id)).toEqual([1]);
     await config.fetchBanners();
     expect(requestsTo("basic/v1/config/banner/feed_hall_of_fame")).toHaveLength(2);
@@ -99,7 +113,12 @@ describe("content", () => {
   });
 
   it("gives false for a code 0 launch-log answer and an error envelope", async () => {
-    h.net.server.replyEnvelope("GET", api("basic/v1/launch_upload_log"), { is_need_upload_log: true }, { times: 1 });
+    h.net.server.replyEnvelope(
+      "GET",
+      api("basic/v1/launch_upload_log"),
+      { is_need_upload_log: true },
+      { times: 1 },
+    );
     expect(await service().updateLaunchLog()).toBe(false);
     h.net.server.replyEnvelope("GET", api("basic/v1/launch_upload_log"), null, { code: 500, times: 1 });
     expect(await service().updateLaunchLog()).toBe(false);
@@ -145,5 +164,79 @@ describe("content", () => {
       code: 500,
     });
     expect(await service().fetchContactURL()).toBe("https://help.test");
+  });
+});
+
+describe("the failure counter and contact routing", () => {
+  class PageModel extends ConfigServiceMixin(Object) {}
+
+  function ports(overrides: Partial<ContactPorts> = {}) {
+    const journal: string[] = [];
+    const urlLauncher = new MemoryUrlLauncher();
+    const value: ContactPorts = {
+      urlLauncher,
+      openWechatKefu: () => void journal.push("wechat"),
+      navigate: (route) => void journal.push(`route ${route}`),
+      showLoading: () => void journal.push("loading"),
+      dismissLoading: () => void journal.push("dismiss"),
+      toast: (text) => void journal.push(`toast ${text}`),
+      copyToClipboard: async (text) => void journal.push(`copy ${text}`),
+      confirmOperationProblem: async () => {
+        journal.push("dialog");
+        return false;
+      },
+      ...overrides,
+    };
+    return { journal, value, urlLauncher };
+  }
+
+  it("reports every third failure once, without headers or bodies", async () => {
+    const page = new PageModel();
+    const { journal, value } = ports();
+    page.contactPorts = value;
+    const error = Object.assign(new Error("Request failed with status code 500"), {
+      isAxiosError: true,
+      code: "ERR_BAD_RESPONSE",
+      response: { status: 500 },
+      config: {
+        url: "basic/v1/verify?phone=13800000000",
+        headers: { Authorization: "Bearer secret" },
+        data: "x",
+      },
+    });
+    for (let i = 0; i < 4; i++) await page.incrementErrorCount(error, "given stack");
+    expect(journal.filter((entry) => entry === "dialog")).toHaveLength(1);
+    const copied = journal.find((entry) => entry.startsWith("copy ")) ?? "";
+    expect(copied).toContain("auth login send verify code error error: Request failed with status code 500");
+    expect(copied).toContain("path: basic/v1/verify");
+    expect(copied).not.toContain("secret");
+    expect(copied).not.toContain("13800000000");
+    expect(page.errorCount).toBe(1);
+  });
+
+  it("goes to the feedback page when the contact URL cannot be opened, hiding the overlay", async () => {
+    h.net.server.replyEnvelope("GET", api("basic/v1/config/contact_us_redirect_url"), "weird://contact");
+    const page = new PageModel();
+    const { journal, value } = ports({ fetchContactURL: () => service().fetchContactURL() });
+    page.contactPorts = value;
+    await page.toContact();
+    expect(journal).toEqual(["loading", "route /system/feedback", "dismiss"]);
+  });
+
+  it("opens a contact URL outside the app, and toasts a failure", async () => {
+    const page = new PageModel();
+    const { journal, value, urlLauncher } = ports({ fetchContactURL: async () => "https://help.test" });
+    page.contactPorts = value;
+    await page.toContact();
+    expect(urlLauncher.launches).toEqual([{ url: "https://help.test", mode: "externalApplication" }]);
+    const failing = ports({
+      fetchContactURL: async () => {
+        throw new Error("offline");
+      },
+    });
+    page.contactPorts = failing.value;
+    await page.toContact();
+    expect(failing.journal).toEqual(["loading", "toast offline", "dismiss"]);
+    expect(journal).toEqual(["loading", "dismiss"]);
   });
 });

@@ -2,9 +2,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { registerServiceFixtures, type ServiceFixtures } from "../../../testkit/fixtures/services";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
+import { UserDeviceModel } from "../repositories/models/device/user-device-model";
 import { productFixtures } from "../repositories/models/product/fixtures/product-fixtures";
 import { ProductModel } from "../repositories/models/product/product-model";
-import { type AccountHarness, accountModel, registerAccountServices, startAccountHarness } from "./account.testing";
+import {
+  type AccountHarness,
+  accountModel,
+  registerAccountServices,
+  startAccountHarness,
+} from "./account.testing";
 import {
   CONFIG_BRAND_KEY,
   ConfigService,
@@ -141,7 +147,9 @@ describe("products", () => {
     await vi.waitFor(() => expect(next.productCache.get("VH_LARK_ZT")?.name).toBe("refreshed"));
     // The holder keeps the stored object; the cache holds the new one.
     expect(stored?.name).toBe("server");
-    expect(storage().read<{ _payload: { name: string } }>("_product_VH_LARK_ZT")?._payload.name).toBe("refreshed");
+    expect(storage().read<{ _payload: { name: string } }>("_product_VH_LARK_ZT")?._payload.name).toBe(
+      "refreshed",
+    );
   });
 
   it.each([
@@ -163,9 +171,9 @@ describe("products", () => {
     await config.getProduct("K");
     expect(storage().read("product_v1_K")).toBeUndefined();
     expect(storage().read("product_v2_K")).toBeUndefined();
-    expect((await h.net.logLines()).some((line) => line.includes("config service getProduct cache parse error: "))).toBe(
-      true,
-    );
+    expect(
+      (await h.net.logLines()).some((line) => line.includes("config service getProduct cache parse error: ")),
+    ).toBe(true);
   });
 
   it("gives none for an answer without data and caches nothing; fails on an error envelope", async () => {
@@ -197,7 +205,9 @@ describe("bound devices", () => {
     await config.fetchUserDevices();
     expect([...config.userDevices.keys()]).toEqual(["AA", "BB"]);
     expect(config.getUserDevice("AA")?.nickname).toBe("later");
-    expect(h.net.server.lastRequest("GET", api("main/v2/user/device"))?.headers.authorization).toMatch(/^Bearer /);
+    expect(h.net.server.lastRequest("GET", api("main/v2/user/device"))?.headers.authorization).toMatch(
+      /^Bearer /,
+    );
     expect(Object.keys(storage().read<object>(`${DEVICE_LIST_KEY_PREFIX}7`) ?? {})).toEqual(["AA", "BB"]);
   });
 
@@ -263,10 +273,16 @@ describe("firmware", () => {
     const callback = vi.fn();
     await config.checkFirmwareInfo("V1101", "99", "1.0", callback);
     expect(callback).toHaveBeenCalledWith(undefined, false);
-    expect((await h.net.logLines()).some((line) => line.includes("ota pid(product) = V1101, do not need update, ota info = null "))).toBe(true);
+    expect(
+      (await h.net.logLines()).some((line) =>
+        line.includes("ota pid(product) = V1101, do not need update, ota info = null "),
+      ),
+    ).toBe(true);
     callback.mockClear();
     h.net.server.replyEnvelope("GET", api("basic/v1/device/firmware"), null, { code: 500, times: 1 });
-    await expect(config.checkFirmwareInfo("V1101", "17", "1.0", callback)).rejects.toMatchObject({ code: 500 });
+    await expect(config.checkFirmwareInfo("V1101", "17", "1.0", callback)).rejects.toMatchObject({
+      code: 500,
+    });
     expect(callback).not.toHaveBeenCalled();
   });
 
@@ -316,9 +332,14 @@ describe("other configuration", () => {
   it("asks for brand banners without a brand and counts only code 200", async () => {
     h.net.server.replyEnvelope("GET", api("basic/v1/config/banner/product_brand"), [{ id: 1, image: "i" }]);
     expect(await config.fetchBrandBanners("")).toEqual([]);
-    h.net.server.replyEnvelope("GET", api("basic/v1/config/banner/product_brand/b1"), [{ id: 1, image: "i" }], {
-      code: 200,
-    });
+    h.net.server.replyEnvelope(
+      "GET",
+      api("basic/v1/config/banner/product_brand/b1"),
+      [{ id: 1, image: "i" }],
+      {
+        code: 200,
+      },
+    );
     expect((await config.fetchBrandBanners("b1")).map((banner) => banner.id)).toEqual([1]);
   });
 
@@ -348,7 +369,6 @@ describe("other configuration", () => {
     fx.products.set("VH_LARK_ZT", product("lark"));
     await config.getProduct("VH_LARK_ZT");
     expect(config.connectedProduct()?.name).toBe("lark");
-    const { UserDeviceModel } = await import("../repositories/models/device/user-device-model");
     await config.updateUserDevice("AA", UserDeviceModel.fromJson(device("AA", "mine")));
     expect(Object.keys(storage().read<object>(`${DEVICE_LIST_KEY_PREFIX}7`) ?? {})).toEqual(["AA"]);
   });

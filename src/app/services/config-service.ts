@@ -4,27 +4,33 @@ import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { Log, textOf } from "../../utils/log";
 import { Config } from "../global/config/config";
+import { F, Flavor } from "../main/flavor";
 import { listParser, objectParser, rawParser } from "../repositories/models/api-response";
 import { BannerModelV2 } from "../repositories/models/banner-model-v2";
 import { BrandModel } from "../repositories/models/brand-model";
 import { FirmwareInfoItemModel } from "../repositories/models/device/firmware-info-item-model";
-import { ReportTagModel } from "../repositories/models/report-tag-model";
-import { ShareLinkModel } from "../repositories/models/user/share-link-model";
-import { FileApi } from "../repositories/network/api/file-api";
+import { UserDeviceModel } from "../repositories/models/device/user-device-model";
 import { GiftAnimationModel } from "../repositories/models/gift/gift-animation-model";
+import {
+  DecodeError,
+  isJsonMap,
+  type JsonMap,
+  type JsonValue,
+  jsonTypeName,
+} from "../repositories/models/json";
+import { ProductModel } from "../repositories/models/product/product-model";
+import { ReportTagModel } from "../repositories/models/report-tag-model";
 import { ResidentEntryModel } from "../repositories/models/resident-entry-model";
+import { ScanBrandModel } from "../repositories/models/scan-brand-model";
 import { ShortLinkModel } from "../repositories/models/short-link-model";
 import { ProfileImageModel } from "../repositories/models/user/profile-image-model";
+import { ShareLinkModel } from "../repositories/models/user/share-link-model";
 import { StickerModel as Sticker } from "../repositories/models/user/sticker-model";
-import { F, Flavor } from "../main/flavor";
-import { PersonalService } from "./personal-service";
-import { UserDeviceModel } from "../repositories/models/device/user-device-model";
-import { DecodeError, isJsonMap, type JsonMap, type JsonValue, jsonTypeName } from "../repositories/models/json";
-import { ProductModel } from "../repositories/models/product/product-model";
-import { ScanBrandModel } from "../repositories/models/scan-brand-model";
+import { FileApi } from "../repositories/network/api/file-api";
 import { ApiClient } from "../repositories/network/api-client";
 import { endpointTable, TableEndpointClient } from "../repositories/network/endpoint-table";
 import { BaseService, MissingDataError } from "./base-service";
+import { PersonalService } from "./personal-service";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
 const TAG = "ConfigService";
@@ -66,7 +72,12 @@ const CONFIG_ENDPOINTS = endpointTable({
     auth: "none",
     decode: objectParser(ProductModel.fromJson),
   },
-  fetchLiveCoinsCost: { method: "GET", path: "basic/v1/config/live_coins_cost", auth: "none", decode: rawParser },
+  fetchLiveCoinsCost: {
+    method: "GET",
+    path: "basic/v1/config/live_coins_cost",
+    auth: "none",
+    decode: rawParser,
+  },
   fetchDevices: {
     method: "GET",
     path: "main/v2/user/device",
@@ -78,7 +89,8 @@ const CONFIG_ENDPOINTS = endpointTable({
     path: "basic/v1/device/firmware",
     query: { pid: "req", hid: "req" },
     auth: "none",
-    decode: (data) => (data === null || data === undefined ? undefined : FirmwareInfoItemModel.fromJson(data)),
+    decode: (data) =>
+      data === null || data === undefined ? undefined : FirmwareInfoItemModel.fromJson(data),
   },
   fetchBrandBanners: {
     method: "GET",
@@ -147,7 +159,12 @@ const CONFIG_ENDPOINTS = endpointTable({
     decode: (data) => (data === null || data === undefined ? undefined : ProfileImageModel.fromJson(data)),
   },
   fetchPersonalityList: { method: "GET", path: "basic/v1/config/mbti", auth: "bearer", decode: rawParser },
-  fetchSystemSticker: { method: "GET", path: "basic/v1/config/sticker", auth: "none", decode: listParser(Sticker.fromJson) },
+  fetchSystemSticker: {
+    method: "GET",
+    path: "basic/v1/config/sticker",
+    auth: "none",
+    decode: listParser(Sticker.fromJson),
+  },
   fetchSystemStickerOf: {
     method: "GET",
     path: "basic/v1/config/sticker/{code}",
@@ -307,7 +324,12 @@ export class FirmwareSourceError extends Error {
 }
 
 /** Called once per download: (failed, progress 1.0 or 0.0, local path, error text). */
-export type FirmwareDownloadCallback = (failed: boolean, progress: number, path: string, error: string) => void;
+export type FirmwareDownloadCallback = (
+  failed: boolean,
+  progress: number,
+  path: string,
+  error: string,
+) => void;
 
 export interface ConfigServiceOptions {
   /** Where firmware files go; the platform's files by default. */
@@ -341,7 +363,7 @@ export class ProductKeyError extends Error {
 /** Hooks of the start-up step that other parts of the configuration fill in. */
 export interface ConfigContentHooks {
   initLocation?(): Promise<void> | void;
-  fetchProfileImages?(): Promise<unknown> | void;
+  fetchProfileImages?(): Promise<unknown>;
 }
 
 /**
@@ -391,7 +413,8 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
     this.now = options.now ?? Date.now;
     this.readAsset = options.readAsset ?? fetchAsset;
     this.languageKey =
-      options.languageKey ?? (() => (Config.language !== "" ? Config.language : (Config.phoneLanguageTag.split("-")[0] ?? "en")));
+      options.languageKey ??
+      (() => (Config.language !== "" ? Config.language : (Config.phoneLanguageTag.split("-")[0] ?? "en")));
     this.regionCode = options.regionCode ?? (() => Config.country);
     this.webDomains = options.webDomains ?? OWN_WEB_DOMAINS;
     this.contentHooks = {
@@ -431,7 +454,9 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
       try {
         const result = step();
         if (result instanceof Promise) {
-          result.catch((error: unknown) => Log.e(`config service ${name} error: ${textOf(error)}`, { tag: TAG }));
+          result.catch((error: unknown) =>
+            Log.e(`config service ${name} error: ${textOf(error)}`, { tag: TAG }),
+          );
         }
       } catch (error) {
         Log.e(`config service ${name} error: ${textOf(error)}`, { tag: TAG });
@@ -442,7 +467,8 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
   /** The stored cost at once, then the server's; then the brands in the background. */
   async initConfig(): Promise<void> {
     const stored = this.storage.read<unknown>(LIVE_COINS_COST_KEY);
-    this.liveCoinsCost = typeof stored === "number" && Number.isInteger(stored) ? stored : DEFAULT_LIVE_COINS_COST;
+    this.liveCoinsCost =
+      typeof stored === "number" && Number.isInteger(stored) ? stored : DEFAULT_LIVE_COINS_COST;
     try {
       const response = await this.api.fetchLiveCoinsCost();
       if (response.isSuccess && typeof response.data === "string") {
@@ -680,7 +706,9 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
       return;
     }
     const should = this.firmwareCanUpgrade(info, current);
-    Log.i(`ota pid(product) = ${pid}, should update = ${should}, ota info = ${info.toString()} `, { tag: TAG });
+    Log.i(`ota pid(product) = ${pid}, should update = ${should}, ota info = ${info.toString()} `, {
+      tag: TAG,
+    });
     callback(info, should);
   }
 
@@ -907,7 +935,8 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
   updateLaunchLog(): Promise<boolean> {
     return this.apiRequest(this.api.updateLaunchLog(this.token), {
       onSuccess: (response) => {
-        if (response.data === undefined || response.data === null) throw new MissingDataError("no launch log answer");
+        if (response.data === undefined || response.data === null)
+          throw new MissingDataError("no launch log answer");
         return response.code === 200 && isJsonMap(response.data) && response.data.is_need_upload_log === true;
       },
       onFailure: () => false,

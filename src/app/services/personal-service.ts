@@ -6,17 +6,26 @@ import { Storage } from "../../storage/storage";
 import { Log, textOf } from "../../utils/log";
 import { Config } from "../global/config/config";
 import { F, Flavor } from "../main/flavor";
+import type { ApiResponse } from "../repositories/models/api-response";
 import type { BrandModel } from "../repositories/models/brand-model";
+import type { UserDeviceModel } from "../repositories/models/device/user-device-model";
 import { isJsonMap, type JsonValue, refill } from "../repositories/models/json";
 import type { GreetModel } from "../repositories/models/message/greet-model";
 import type { AlbumModelV2 } from "../repositories/models/user/album-model-v2";
 import type { StickerModel } from "../repositories/models/user/sticker-model";
 import { allUserInfoTypesQuery } from "../repositories/models/user/user-info-type";
 import { UserModelV2 } from "../repositories/models/user/user-model-v2";
-import { PersonalApi, type UserInfoChanges } from "../repositories/network/api/personal-api";
+import {
+  type DeviceBindFields,
+  type DeviceConnectFields,
+  PersonalApi,
+  type ReportFields,
+  type UserInfoChanges,
+} from "../repositories/network/api/personal-api";
 import { RelationshipApi } from "../repositories/network/api/relationship-api";
 import { UserApi } from "../repositories/network/api/user-api";
 import { ApiClient } from "../repositories/network/api-client";
+import { AppService } from "./app-service";
 import { tryAuthPort } from "./auth-port";
 import { BaseService, MissingDataError } from "./base-service";
 import { FirebaseService } from "./firebase-service";
@@ -31,6 +40,9 @@ const TAG = "PersonalService";
 /** Told after every load of the own profile (and after a gift was sent). */
 export interface PersonalServiceListener {
   onRefreshPersonal(): void;
+  onBrandChange?(): void;
+  onProductGenderChange?(): void;
+  onBuyDressUpSuccess?(itemId: string): void;
 }
 
 /** The connection service's flag that any device is connected (a MobX observable). */
@@ -58,6 +70,9 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
   readonly stickerMap = new Map<number, StickerModel>();
 
   private pendingRefresh: Promise<UserModelV2> | undefined;
+  private pendingStickers: Promise<StickerModel[]> | undefined;
+  /** True after a local reorder until the order was uploaded. */
+  albumOrderChanged = false;
   private deviceSubscription: (() => void) | undefined;
   private readonly storage = new Storage();
   private readonly filesOverride: Files | undefined;
@@ -113,6 +128,7 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
   override onLogout(): void {
     this.personal = undefined;
     this.pendingRefresh = undefined;
+    this.pendingStickers = undefined;
     this.stickers.length = 0;
     this.stickerMap.clear();
     this.listeners.length = 0;
@@ -324,15 +340,203 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
     return this.apiRequest(api.fetchGreet(this.token, this.account?.userId ?? 0, userId), { optional: true });
   }
 
-  /** The user's stickers; asked for only while none are held. */
-  async fetchStickers(): Promise<StickerModel[]> {
-    if (this.stickers.length > 0) return this.stickers;
-    const answered = await this.apiRequest(this.personalApi.fetchStickers(this.token), { optional: true });
-    for (const sticker of answered ?? []) {
-      this.stickers.push(sticker);
-      this.stickerMap.set(sticker.id, sticker);
+  /** The user's stickers; asked for only while none are held, concurrent first calls sharing one request. */
+  fetchStickers(): Promise<StickerModel[]> {
+    if (this.stickers.length > 0) return Promise.resolve(this.stickers);
+    this.pendingStickers ??= this.apiRequest(this.personalApi.fetchStickers(this.token), { optional: true })
+      .then((answered) => {
+        for (const sticker of answered ?? []) {
+          this.stickers.push(sticker);
+          this.stickerMap.set(sticker.id, sticker);
+        }
+        return this.stickers;
+      })
+      .finally(() => {
+        this.pendingStickers = undefined;
+      });
+    return this.pendingStickers;
+  }
+
+  /** Uploads the image and creates a sticker of it; none when the upload failed (it showed why). */
+  async createSticker(file: string): Promise<StickerModel | undefined> {
+    const url = await this.uploadFile(file, UploadType.sticker, this.uploaderId);
+    if (url === "") return undefined;
+    const sticker = await this.apiRequest(this.personalApi.createSticker(this.token, { stickerUrl: url }));
+    this.putStickerFirst(sticker);
+    return sticker;
+  }
+
+  async addSticker(id: number): Promise<StickerModel> {
+    const sticker = await this.apiRequest(this.personalApi.createSticker(this.token, { stickerID: id }));
+    this.putStickerFirst(sticker);
+    return sticker;
+  }
+
+  /** Moves the sticker to the front. */
+  async updateSticker(sticker: StickerModel): Promise<void> {
+    await this.apiRequest(this.personalApi.updateSticker(this.token, sticker.id), { optional: true });
+    const at = this.stickers.findIndex((held) => held.id === sticker.id);
+    if (at > 0) {
+      const [moved] = this.stickers.splice(at, 1);
+      if (moved) this.stickers.unshift(moved);
     }
-    return this.stickers;
+  }
+
+  async deleteSticker(sticker: StickerModel): Promise<void> {
+    await this.apiRequest(this.personalApi.deleteSticker(this.token, sticker.id), { optional: true });
+    const at = this.stickers.findIndex((held) => held.id === sticker.id);
+    if (at >= 0) this.stickers.splice(at, 1);
+    this.stickerMap.delete(sticker.id);
+  }
+
+  private putStickerFirst(sticker: StickerModel): void {
+    this.stickers.unshift(sticker);
+    this.stickerMap.set(sticker.id, sticker);
+  }
+
+  // ---- settings kept on the phone ----
+
+  saveAppIcon(key: string): Promise<void> {
+    return this.storage.write("appIcon", key);
+  }
+
+  getAppIcon(): string | undefined {
+    const stored = this.storage.read<unknown>("appIcon");
+    return typeof stored === "string" ? stored : undefined;
+  }
+
+  getOverEighteen(): string {
+    const stored = this.storage.read<unknown>("liveEighteen");
+    return typeof stored === "string" ? stored : "";
+  }
+
+  saveOverEighteen(answer: string): Promise<void> {
+    return this.storage.write("liveEighteen", answer);
+  }
+
+  resolveLiveVideoBlurHint(): Promise<void> {
+    return this.storage.write("liveVideoBlur", false);
+  }
+
+  /** No chosen brand on a Google Play install. */
+  get isContentSafeMode(): boolean {
+    const brand = this.personal?.setting?.brand ?? "";
+    if (brand !== "") return false;
+    return Config._appChannel.includes("google-play");
+  }
+
+  // ---- more profile changes ----
+
+  updateVerified(): void {
+    const personal = this.personal;
+    if (personal) personal.isVerified = true;
+    this._savePersonalInfo();
+  }
+
+  /** The uploaded sound's URL, "" after a failure. */
+  uploadSoundFile(file: string): Promise<string> {
+    return this.uploadFile(file, UploadType.sound, this.uploaderId);
+  }
+
+  async updateUserNickname(nickname: string): Promise<void> {
+    await this.apiRequest(this.personalApi.updateUserNickname(this.token, nickname), { optional: true });
+    if (this.personal) this.personal.nickname = nickname;
+    this._savePersonalInfo();
+  }
+
+  async updateUserSignature(signature: string): Promise<void> {
+    await this.apiRequest(this.personalApi.updateSignature(this.token, signature), { optional: true });
+    if (this.personal) this.personal.signature = signature;
+    this._savePersonalInfo();
+  }
+
+  async deleteAlbum(album: AlbumModelV2): Promise<void> {
+    await this.apiRequest(this.personalApi.deleteAlbum(this.token, album.id), { optional: true });
+    const albums = this.personal?.albums;
+    if (albums) {
+      const at = albums.findIndex((held) => held.id === album.id);
+      if (at >= 0) albums.splice(at, 1);
+    }
+    this._savePersonalInfo();
+  }
+
+  /** Swaps the order values of two positions and re-sorts; the order is uploaded later. */
+  sortAlbum(i: number, j: number): void {
+    this.albumOrderChanged = true;
+    const albums = this.personal?.albums;
+    const a = albums?.[i];
+    const b = albums?.[j];
+    if (!albums || !a || !b) return;
+    a.order = j;
+    b.order = i;
+    albums.sort((x, y) => x.order - y.order);
+  }
+
+  /** Uploads the order after a local sort; a failure keeps it pending. */
+  async saveAlbumsOrder(): Promise<void> {
+    const albums = this.personal?.albums;
+    if (!this.albumOrderChanged || !albums || albums.length === 0) return;
+    await this.apiRequest(
+      this.personalApi.sortAlbum(
+        this.token,
+        albums.map((album) => album.id),
+      ),
+      { optional: true },
+    );
+    this.albumOrderChanged = false;
+    this._savePersonalInfo();
+  }
+
+  brandChecked(index: number): boolean {
+    const brand = this.personal?.brand[index];
+    return brand !== undefined && brand.id === this.getBrand()?.id;
+  }
+
+  async updateBrandSetting(shortCode: string): Promise<JsonValue | undefined> {
+    const setting = this.personal?.setting;
+    if (setting?.brand === shortCode) return undefined;
+    if (setting) setting.brand = shortCode;
+    for (const listener of [...this.listeners]) listener.onBrandChange?.();
+    (TopicService.instance as Partial<{ cleanRecommendTags(): void }>).cleanRecommendTags?.();
+    return this.updateSetting();
+  }
+
+  async updateProductGenderSetting(gender: string): Promise<void> {
+    const app = AppService.instance;
+    if (app.getProductGender() === gender) return;
+    await app.saveProductGender(gender);
+    for (const listener of [...this.listeners]) listener.onProductGenderChange?.();
+  }
+
+  hasPermanentOutfits(ids: readonly number[]): boolean {
+    return this.personal?.hasPermanentOutfits(ids) ?? false;
+  }
+
+  onBuyDressUpSuccess(itemId: string): void {
+    if (itemId === "") return;
+    for (const listener of [...this.listeners]) listener.onBuyDressUpSuccess?.(itemId);
+  }
+
+  feedbackFaq(id: number, resolved: boolean): Promise<JsonValue | undefined> {
+    return this.apiRequest(this.personalApi.uploadFaqFeedback(this.token, id, resolved), { optional: true });
+  }
+
+  report(fields: ReportFields): Promise<JsonValue | undefined> {
+    return this.apiRequest(this.personalApi.report(this.token, fields), { optional: true });
+  }
+
+  /** The envelope whatever its code; the connect pages read it themselves. */
+  bindDevice(device: DeviceBindFields): Promise<ApiResponse<UserDeviceModel>> {
+    return this.personalApi.bindDevice(this.token, device) as Promise<ApiResponse<UserDeviceModel>>;
+  }
+
+  /** The envelope whatever its code. */
+  completeDevice(device: DeviceBindFields): Promise<ApiResponse<UserDeviceModel>> {
+    return this.personalApi.completeDevice(this.token, device) as Promise<ApiResponse<UserDeviceModel>>;
+  }
+
+  uploadDevice(device: DeviceConnectFields): Promise<unknown> {
+    return this.apiRequest(this.personalApi.connectDevice(this.token, device), { optional: true });
   }
 
   sticker(id: number): StickerModel | undefined {

@@ -1,9 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeServer } from "../../../testkit/fake-server";
 import { registerServiceFixtures, type ServiceFixtures } from "../../../testkit/fixtures/services";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { UserModelV2 } from "../repositories/models/user/user-model-v2";
-import { type AccountHarness, accountModel, registerAccountServices, type ServiceSet, startAccountHarness } from "./account.testing";
+import {
+  type AccountHarness,
+  accountModel,
+  registerAccountServices,
+  type ServiceSet,
+  startAccountHarness,
+} from "./account.testing";
 import { needRefreshTokenKey } from "./auth-service";
 import { PersonalService } from "./personal-service";
 import { UserService, type UserServiceListener } from "./user-service";
@@ -119,7 +126,12 @@ describe("fetching users", () => {
   it("shares the cached albums with a post's author and takes its relation and outfits", async () => {
     fx.users.set(PEER, { id: PEER, albums: [{ id: 1, url: "https://cdn.test/a", order: 1 }] });
     const cached = await users.fetchUser(PEER, { types: ["album"] });
-    const author = UserModelV2.fromJson({ id: PEER, is_following: true, virtual_outfit_setting: null, nickname: "post" });
+    const author = UserModelV2.fromJson({
+      id: PEER,
+      is_following: true,
+      virtual_outfit_setting: null,
+      nickname: "post",
+    });
     await users.cacheUserFromTopic(author);
     expect(author.albums.map((album) => album.id)).toEqual([1]);
     expect(cached.isFollowing).toBe(true);
@@ -135,7 +147,10 @@ describe("fetching users", () => {
   it("merges a listed user's basic fields and sends empty keys without arguments", async () => {
     h.net.server.replyEnvelope("GET", api("main/v1/users"), [{ id: PEER, nickname: "listed" }]);
     await users.fetchUserInfoList();
-    expect(h.net.server.lastRequest("GET", api("main/v1/users"))?.query).toMatchObject({ id: "", username: "" });
+    expect(h.net.server.lastRequest("GET", api("main/v1/users"))?.query).toMatchObject({
+      id: "",
+      username: "",
+    });
     expect((await users.getUserFromMemory(PEER))?.nickname).toBe("listed");
   });
 });
@@ -263,7 +278,10 @@ describe("the other requests", () => {
       code: 401,
       message: "denied",
     });
-    expect(await users.applyRealNameVerificationId("meta", "Name", "110")).toEqual({ code: 401, message: "denied" });
+    expect(await users.applyRealNameVerificationId("meta", "Name", "110")).toEqual({
+      code: 401,
+      message: "denied",
+    });
     expect(h.net.server.lastRequest("POST", api("main/v3/account/verification/submit"))?.body).toMatchObject({
       cert_type: "identity_card",
     });
@@ -275,13 +293,21 @@ describe("the other requests", () => {
     expect(h.net.server.lastRequest("GET", api("main/v1/user/search"))?.query).toMatchObject({ viewer: "0" });
   });
 
-  it("gives the token only to the API origin", async () => {
+  it("gives the token only to the API origin; another origin gets a bare request", async () => {
     await signIn();
     h.net.server.replyEnvelope("POST", api("callback/done"), { ok: true });
     await users.commonRequest("POST", `${h.net.apiOrigin}callback/done`, {});
     expect(h.net.server.lastRequest("POST", api("callback/done"))?.headers.authorization).toMatch(/^Bearer /);
-    const foreign = h.net.apiOrigin.replace("127.0.0.1", "localhost");
-    await users.commonRequest("POST", `${foreign}callback/done`, {});
-    expect(h.net.server.lastRequest("POST", api("callback/done"))?.headers.authorization).toBeUndefined();
+    const foreign = new FakeServer();
+    await foreign.start();
+    try {
+      foreign.replyEnvelope("POST", "/callback/done", { ok: true });
+      await users.commonRequest("POST", foreign.url("/callback/done"), {});
+      const seen = foreign.lastRequest("POST", "/callback/done");
+      expect(seen?.headers.authorization).toBeUndefined();
+      expect(seen?.headers["cv-uuid"]).toBeUndefined();
+    } finally {
+      await foreign.stop();
+    }
   });
 });

@@ -104,7 +104,11 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
   readonly listeners: UserServiceListener[] = [];
   /** The bound mobile number (`tessel_cn`) or e-mail address (other editions). */
   contact = "";
-  readonly frameResources: FrameResourceCaches = { files: new Map(), animations: new Map(), frames: new Map() };
+  readonly frameResources: FrameResourceCaches = {
+    files: new Map(),
+    animations: new Map(),
+    frames: new Map(),
+  };
   private commonClient: ApiHttpClient | undefined;
 
   constructor() {
@@ -161,7 +165,11 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
     return types ? joinUserInfoTypes(types) : "";
   }
 
-  private async requestUser(id: number, types: readonly UserInfoType[], profileView?: number): Promise<UserModelV2> {
+  private async requestUser(
+    id: number,
+    types: readonly UserInfoType[],
+    profileView?: number,
+  ): Promise<UserModelV2> {
     const user = await this.apiRequest(
       this.userApi.fetchUserInfo(this.token, this._typesToQuery(types), { id, profileView }),
     );
@@ -175,7 +183,11 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
    */
   async fetchUser(
     id: number,
-    { types, isForce = false, profileView }: { types?: readonly UserInfoType[]; isForce?: boolean; profileView?: number } = {},
+    {
+      types,
+      isForce = false,
+      profileView,
+    }: { types?: readonly UserInfoType[]; isForce?: boolean; profileView?: number } = {},
   ): Promise<UserModelV2> {
     const entry = await this.objectCache.get(id);
     if (!entry) {
@@ -240,8 +252,13 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
   }
 
   /** The answered profile itself (the cache entry may be an older instance it was merged into). */
-  async fetchUserByUsername(username: string, { types }: { types?: readonly UserInfoType[] } = {}): Promise<UserModelV2> {
-    const user = await this.apiRequest(this.userApi.fetchUserInfo(this.token, this._typesToQuery(types), { username }));
+  async fetchUserByUsername(
+    username: string,
+    { types }: { types?: readonly UserInfoType[] } = {},
+  ): Promise<UserModelV2> {
+    const user = await this.apiRequest(
+      this.userApi.fetchUserInfo(this.token, this._typesToQuery(types), { username }),
+    );
     addTypes(user, types ?? []);
     this.updateUserCache(user, { types });
     return user;
@@ -289,20 +306,27 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
   /** A present agent is also handed to the agent service's cache. */
   async getAgentDetail(id: number, published: boolean): Promise<AgentDetailModel | undefined> {
     const api = this.userApi;
-    const request = published ? api.getAgentDetail(this.token, id) : api.getAgentUnPublishDetail(this.token, id);
+    const request = published
+      ? api.getAgentDetail(this.token, id)
+      : api.getAgentUnPublishDetail(this.token, id);
     const agent = await this.apiRequest(request, { optional: true });
     if (agent) peer<AgentCache>(() => AgentService.instance)?.cacheAgent?.(agent);
     return agent;
   }
 
   async fetchDressData(type: string, page: number): Promise<DressUpModel[]> {
-    return (await this.apiRequest(this.userApi.fetchVirtualOutfit(this.token, type, page), { optional: true })) ?? [];
+    return (
+      (await this.apiRequest(this.userApi.fetchVirtualOutfit(this.token, type, page), { optional: true })) ??
+      []
+    );
   }
 
   /** Any failure gives an empty list. */
   fetchConsumptionBill(points: boolean, page: number): Promise<PurchaseBillModel[]> {
     const api = this.userApi;
-    return this.bills(points ? api.consumptionPointsBill(this.token, page) : api.consumptionBill(this.token, page));
+    return this.bills(
+      points ? api.consumptionPointsBill(this.token, page) : api.consumptionBill(this.token, page),
+    );
   }
 
   /** Any failure gives an empty list. */
@@ -324,7 +348,9 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
   }
 
   makeFriendRelation(partnerId: number, ownId: number, giftId = 0): Promise<JsonValue | undefined> {
-    return this.apiRequest(this.userApi.makeFriendRelation(partnerId, ownId, this.token, giftId), { optional: true });
+    return this.apiRequest(this.userApi.makeFriendRelation(partnerId, ownId, this.token, giftId), {
+      optional: true,
+    });
   }
 
   greetUser(userId: number, content: string): Promise<GreetModel> {
@@ -332,7 +358,9 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
   }
 
   fetchGreet(userId: number): Promise<GreetModel | undefined> {
-    return this.apiRequest(this.relationshipApi.fetchGreet(this.token, this.ownId, userId), { optional: true });
+    return this.apiRequest(this.relationshipApi.fetchGreet(this.token, this.ownId, userId), {
+      optional: true,
+    });
   }
 
   /** Stores a count above 0 on the own profile's privileges; yields the answer's count either way. */
@@ -344,7 +372,8 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
       );
       const count = isJsonMap(data) ? data.greeting_count : undefined;
       if (typeof count !== "number") return undefined;
-      const privilege = (this.ownProfile as { privilege?: { greetingCount?: number } } | undefined)?.privilege;
+      const privilege = (this.ownProfile as { privilege?: { greetingCount?: number } } | undefined)
+        ?.privilege;
       if (count > 0 && privilege && "greetingCount" in privilege) {
         runInAction(() => {
           privilege.greetingCount = count;
@@ -407,7 +436,9 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
   }
 
   async exchangeDressData(ids: readonly string[], enabled: boolean): Promise<DressUpModel[] | undefined> {
-    return this.apiRequest(this.userApi.exchangeVirtualOutfit(this.token, ids.join(","), enabled), { optional: true });
+    return this.apiRequest(this.userApi.exchangeVirtualOutfit(this.token, ids.join(","), enabled), {
+      optional: true,
+    });
   }
 
   migrate(socialId: string, password: string): Promise<JsonValue | undefined> {
@@ -419,11 +450,18 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
   }
 
   /** An error envelope gives {"code", "message"} instead of a failure. */
-  applyRealNameVerificationId(metaInfo: string, certName: string, certNumber: string): Promise<JsonValue | undefined> {
-    return this.apiRequest(this.userApi.applyRealNameVerificationId(this.token, metaInfo, certNumber, certName), {
-      onSuccess: (response) => response.data,
-      onFailure: (response) => ({ code: response.code, message: response.message }),
-    });
+  applyRealNameVerificationId(
+    metaInfo: string,
+    certName: string,
+    certNumber: string,
+  ): Promise<JsonValue | undefined> {
+    return this.apiRequest(
+      this.userApi.applyRealNameVerificationId(this.token, metaInfo, certNumber, certName),
+      {
+        onSuccess: (response) => response.data,
+        onFailure: (response) => ({ code: response.code, message: response.message }),
+      },
+    );
   }
 
   putCPAction(requesterId: number, receiverId: number, accept: boolean): Promise<JsonValue | undefined> {
@@ -571,7 +609,13 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
     const target = new URL(url, Config.apiOrigin);
     if (target.origin !== new URL(Config.apiOrigin).origin) {
       Log.w(`common request to a foreign origin goes without credentials: ${target.origin}`, TAG);
-      const response = await axios.request({ method, url: target.href, data, timeout: 30_000, validateStatus: () => true });
+      const response = await axios.request({
+        method,
+        url: target.href,
+        data,
+        timeout: 30_000,
+        validateStatus: () => true,
+      });
       return response.data;
     }
     this.commonClient ??= ApiClient.createDio();
@@ -588,4 +632,3 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
 function addTypes(user: UserModelV2, types: readonly UserInfoType[]): void {
   for (const type of types) if (!user.loadedTypes.includes(type)) user.loadedTypes.push(type);
 }
-

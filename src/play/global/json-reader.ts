@@ -111,7 +111,9 @@ export function jsonMapText(value: unknown): string {
   if (value === null || value === undefined) return "null";
   if (Array.isArray(value)) return `[${value.map(jsonMapText).join(", ")}]`;
   if (typeof value === "object") {
-    const entries = Object.entries(value as JsonObject).map(([key, entry]) => `${key}: ${jsonMapText(entry)}`);
+    const entries = Object.entries(value as JsonObject).map(
+      ([key, entry]) => `${key}: ${jsonMapText(entry)}`,
+    );
     return `{${entries.join(", ")}}`;
   }
   return String(value);

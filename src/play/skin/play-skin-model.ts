@@ -172,7 +172,8 @@ export class PlaySkinModel {
     const json: JsonObject = asJsonObject(value, WHAT);
     const foreground = json.foreground;
     return new PlaySkinModel({
-      foreground: foreground === undefined || foreground === null ? undefined : Foreground.fromJson(foreground),
+      foreground:
+        foreground === undefined || foreground === null ? undefined : Foreground.fromJson(foreground),
       background: readOptText(json, "background", WHAT),
       modeBackground: readOptText(json, "modeBackground", WHAT),
       logo: readOptText(json, "logo", WHAT),

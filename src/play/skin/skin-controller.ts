@@ -162,7 +162,11 @@ export function SkinControllerMixin<TBase extends Constructor>(Base: TBase) {
      * Downloads what is not cached yet and loads the skin; true when the skin and its pictures
      * are ready. `lang` ("en", "zh", …) picks the titles.
      */
-    async downloadSkin(skinUrl: string, variantUrl: string | null | undefined, lang: string): Promise<boolean> {
+    async downloadSkin(
+      skinUrl: string,
+      variantUrl: string | null | undefined,
+      lang: string,
+    ): Promise<boolean> {
       this.currentSkin.value = undefined;
       const variant = variantUrl ?? "";
       return this.downloadSkinMobile(
@@ -214,7 +218,11 @@ export function SkinControllerMixin<TBase extends Constructor>(Base: TBase) {
      * decode (the skin is still published). A title that is not a JSON object of texts, or a
      * foreground or logo picture that is not base64, fails the load.
      */
-    async initSkin(skinBytes: Uint8Array, variantBytes: Uint8Array | undefined, lang: string): Promise<boolean> {
+    async initSkin(
+      skinBytes: Uint8Array,
+      variantBytes: Uint8Array | undefined,
+      lang: string,
+    ): Promise<boolean> {
       this.loadingSkin = undefined;
       this.currentSkin.value = undefined;
       let skinJson: unknown;
@@ -276,13 +284,15 @@ export function SkinControllerMixin<TBase extends Constructor>(Base: TBase) {
         this.currentSkin.value = skin;
         this.logoImage.value = skin.logoImage;
         this.foregroundImage.value = skin.foreground?.foregroundImage;
-        this.backgroundImage.value = skin.isColorBackground ? undefined : decodedOrNone(() => skin.backgroundImage);
+        this.backgroundImage.value = skin.isColorBackground
+          ? undefined
+          : decodedOrNone(() => skin.backgroundImage);
         this.modeBackgroundImage.value = skin.isColorModeBackground
           ? undefined
           : decodedOrNone(() => skin.modeBackgroundImage);
         const modes = skin.fixedModes;
         if (modes) {
-          this.playModeColumns.value = skin.modeColumns >= 2 ? skin.modeColumns : 2;
+          this.playModeColumns.value = Math.max(skin.modeColumns, 2);
           this.playModes.push(...modes);
         }
       });

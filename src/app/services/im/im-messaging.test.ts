@@ -110,6 +110,17 @@ describe("two users through the fake IM server", () => {
     expect(bob.service.unreadCount).toBe(0);
   });
 
+  it("drops a command whose claimed user id is not the known sender's", async () => {
+    server.seedConversation("bob", "alice", { user_id: "1" }, ["earlier"]);
+    await bob.service._fetchChatList();
+    const listener = new Recorder();
+    bob.service.addListener(listener);
+    const chat = alice.service.enterChat("bob", 2);
+    chat.sendCMDMessage(99, "alice", { action: "refreshSelf" });
+    chat.sendCMDMessage(1, "alice", { action: "refreshUser" });
+    await vi.waitFor(() => expect(listener.events).toEqual(["cmd:refreshUser"]));
+  });
+
   it("a prompt opening a new conversation ends at unread 0", async () => {
     const listener = new Recorder();
     bob.service.addListener(listener);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeImServer } from "../../../../testkit/im/index";
 import { MemoryLocalNotifications } from "../../../platform/local-notifications/memory";
+import { Log } from "../../../utils/log";
 import { imUser, installSendHooks, newServer } from "./im.testing";
 
 let server: FakeImServer;
@@ -80,6 +81,17 @@ describe("IM sign-in", () => {
     for (const channel of notifications.channels) {
       expect(channel).toMatchObject({ importance: 3, sound: true, vibration: true, lights: false });
     }
+  });
+
+  it("a failed initialisation signs nothing in and starts no retry", async () => {
+    const { ImError } = await import("../../../platform/im/index");
+    const alice = imUser(server, "alice", 1);
+    alice.client.initFailure = new ImError(1, "bad app key");
+    alice.service.login(alice.account);
+    await settle(30_000);
+    expect(alice.service.sdkInitialized).toBe(true);
+    expect(alice.service.isSignedIn).toBe(false);
+    expect(alice.service.retrying).toBe(false);
   });
 
   it("answer 200 counts as signed in without binding the token again", async () => {
@@ -177,6 +189,21 @@ describe("IM sign-in", () => {
     await settle(1_000);
     expect(alice.client.connectionHandlerIds).toEqual(["connect_listen_id_1"]);
     expect(alice.service.isSignedIn).toBe(true);
+  });
+
+  it("logs the push token masked and never the IM password", async () => {
+    const lines: string[] = [];
+    for (const level of ["d", "i", "e"] as const) {
+      vi.spyOn(Log, level).mockImplementation((message: unknown) => void lines.push(String(message)));
+    }
+    const alice = imUser(server, "alice", 1, { edition: "tessel_cn", maker: "other" });
+    alice.service.getAccountStatus = async () => true;
+    alice.service.login(alice.account);
+    await settle();
+    vi.restoreAllMocks();
+    expect(lines).toContain("im service upload token error notifierName = , deviceToken = devtok…(19)");
+    expect(lines).toContain("im service 环信登录成功 account = 1, alice");
+    expect(lines.some((line) => line.includes("devtoken-0123456789") || line.includes("pw-a"))).toBe(false);
   });
 
   it("an OPPO phone with an empty token binds nothing", async () => {

@@ -23,7 +23,8 @@ function inflateZlib(bytes: Uint8Array): Uint8Array {
   if (bytes.length < 6) throw new Error("invalid zlib data: too short");
   const data = unzlibSync(bytes);
   const at = bytes.length - 4;
-  const expected = ((bytes[at]! << 24) | (bytes[at + 1]! << 16) | (bytes[at + 2]! << 8) | bytes[at + 3]!) >>> 0;
+  const expected =
+    ((bytes[at]! << 24) | (bytes[at + 1]! << 16) | (bytes[at + 2]! << 8) | bytes[at + 3]!) >>> 0;
   if (adler32(data) !== expected) throw new Error("invalid zlib data: Adler-32 mismatch");
   return data;
 }

@@ -42,7 +42,10 @@ export class PlayRecordFrameWave extends PlayRecordFrameBase {
 
   constructor(init: PlayRecordFrameWaveInit) {
     const event = init.event ?? "";
-    super(PlayRecordFrameTypeV2.wave, { t: init.t, event: event === "" ? waveActionEvent(init.action) : event });
+    super(PlayRecordFrameTypeV2.wave, {
+      t: init.t,
+      event: event === "" ? waveActionEvent(init.action) : event,
+    });
     this.action = init.action;
     this.ownerRole = init.ownerRole;
     this.reason = init.reason;
@@ -55,7 +58,8 @@ export class PlayRecordFrameWave extends PlayRecordFrameBase {
   static fromJson(value: unknown): PlayRecordFrameWave {
     const json: JsonObject = { ...asJsonObject(value, WHAT) };
     if (isAbsent(json.action)) json.action = json.event;
-    if (isAbsent(json.ownerRole)) json.ownerRole = isAbsent(json.launcherRole) ? json.trackRole : json.launcherRole;
+    if (isAbsent(json.ownerRole))
+      json.ownerRole = isAbsent(json.launcherRole) ? json.trackRole : json.launcherRole;
     return new PlayRecordFrameWave({
       t: readInt(json, "t", WHAT),
       action: waveActionFromJson(json.action),

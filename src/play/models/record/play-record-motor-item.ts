@@ -15,7 +15,10 @@ export class PlayRecordMotorItem {
   /** Every key is optional. */
   static fromJson(value: unknown): PlayRecordMotorItem {
     const json: JsonObject = asJsonObject(value, WHAT);
-    return new PlayRecordMotorItem(readOptText(json, "type", WHAT) ?? "", readOptBool(json, "isOn", WHAT) ?? false);
+    return new PlayRecordMotorItem(
+      readOptText(json, "type", WHAT) ?? "",
+      readOptBool(json, "isOn", WHAT) ?? false,
+    );
   }
 
   toJson(): PlayRecordMotorItemJson {

@@ -1,5 +1,12 @@
 import type { JsonObject } from "../../global/json-reader";
-import { asJsonObject, jsonInt, readOptBool, readOptInt, readOptList, readOptText } from "../../global/json-reader";
+import {
+  asJsonObject,
+  jsonInt,
+  readOptBool,
+  readOptInt,
+  readOptList,
+  readOptText,
+} from "../../global/json-reader";
 import type { PlayRecordMotorItemJson } from "./play-record-motor-item";
 import { PlayRecordMotorItem } from "./play-record-motor-item";
 

@@ -400,7 +400,8 @@ export class CustomWaveModel extends BaseWaveModel {
   /** The first segment whose range holds `t`, both ends included; 0 when none does. */
   getMotorValue(t: number): number {
     for (const segment of this.waves) {
-      if (segment.timestamp <= t && t <= segment.timestamp + segment.duration) return segment.getMotorValue(t);
+      if (segment.timestamp <= t && t <= segment.timestamp + segment.duration)
+        return segment.getMotorValue(t);
     }
     return 0;
   }

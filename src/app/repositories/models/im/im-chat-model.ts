@@ -35,10 +35,8 @@ export class IMChatDataModel extends BaseModel {
 
   private static userIdOf(value: unknown): number {
     if (value === undefined || value === null) return 0;
-    if (typeof value === "number" && Number.isInteger(value) && !Number.isNaN(value)) {
-      // A whole real from a JSON text ("42.0") is already an integer here; reals with a fraction fail.
-      return value;
-    }
+    // JSON numbers carry no int/real distinction here: 42.0 reads as 42, 4.5 fails.
+    if (typeof value === "number" && Number.isInteger(value)) return value;
     if (typeof value === "string" && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
     throw new DecodeError("user_id", "expected an integer or decimal text", "IMChatDataModel");
   }

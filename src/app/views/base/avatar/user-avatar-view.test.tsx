@@ -201,3 +201,35 @@ describe("UserAvatarView", () => {
     expect(screen.queryByTestId("user-frame-widget")).toBeNull();
   });
 });
+
+describe("FrameCornerOverlay", () => {
+  it("shows 30 × 30 corners for a zip frame, an empty path for a missing corner, and nothing otherwise", async () => {
+    const { FrameCornerOverlay } = await import("./frame-corner-overlay");
+    const { UserFrameMixin } = await import("./user-frame-mixin");
+    const { CompositionModel, FrameModel } = await import("./frame-caches");
+    const movie = { width: 1, height: 1, frames: 1, fps: 1, dispose() {} };
+    const frame = new UserFrameMixin();
+    const view = render(<FrameCornerOverlay frame={frame} />);
+    expect(screen.queryByTestId("frame-corners")).toBeNull();
+    act(() =>
+      runInAction(() => {
+        frame.frameComposition = new CompositionModel(
+          new FrameModel("/f/a/topleft.svga", movie),
+          new FrameModel("/f/a/topright.svga", movie),
+          undefined,
+          new FrameModel("/f/a/bottomright.svga", movie),
+        );
+        frame.framePath = "/f/a.zip";
+      }),
+    );
+    const corners = screen.getAllByTestId("user-avatar-frame-svga");
+    expect(corners.map((c) => [c.dataset.path, c.style.width, c.style.height])).toEqual([
+      ["/f/a/topleft.svga", "30px", "30px"],
+      ["/f/a/topright.svga", "30px", "30px"],
+      ["", "30px", "30px"],
+      ["/f/a/bottomright.svga", "30px", "30px"],
+    ]);
+    expect(screen.getByTestId("frame-corners").style.pointerEvents).toBe("none");
+    view.unmount();
+  });
+});

@@ -1,0 +1,62 @@
+/** The social and second-analytics SDKs the native host links in, as the app calls them. */
+
+export interface WechatSdk {
+  register(options: { appId: string; universalLink: string }): Promise<void>;
+  shareWebPage(options: {
+    title: string;
+    description: string;
+    thumbnail: Uint8Array | undefined;
+    webPage: string;
+    scene: "session" | "timeline";
+  }): Promise<boolean>;
+  openCustomerServiceChat(options: { corpId: string; url: string }): Promise<void>;
+}
+
+export interface QqSdk {
+  setIsPermissionGranted(granted: boolean): Promise<void>;
+  register(options: { appId: string; universalLink: string }): Promise<void>;
+  /** Answers whether QQ took the share, when the SDK tells. */
+  shareWebPage(options: {
+    scene: 0;
+    title: string;
+    summary: string;
+    imageUri: string | undefined;
+    targetUrl: string;
+  }): Promise<boolean | undefined>;
+}
+
+export interface SecondAnalyticsSdk {
+  /** [Android app key, iOS app key, distribution channel, none]. */
+  init(args: readonly [string, string, string, null]): Promise<void>;
+}
+
+/** The SDK registrations: build settings (`VITE_*`), supplied by release builds and the test kit. */
+export interface SocialSettings {
+  readonly wechatAppId: string;
+  readonly wechatUniversalLink: string;
+  readonly qqAppId: string;
+  /** Host of the app links, e.g. "https://link.example.com". */
+  readonly appLinkHost: string;
+  readonly analyticsAndroidKey: string;
+  readonly analyticsIosKey: string;
+  readonly kefuCorpId: string;
+  readonly kefuUrl: string;
+}
+
+function setting(value: unknown): string {
+  return typeof value === "string" ? value.trim() : "";
+}
+
+export function socialSettingsFromEnv(): SocialSettings {
+  const env = (import.meta.env ?? {}) as Record<string, unknown>;
+  return {
+    wechatAppId: setting(env.VITE_WECHAT_APP_ID),
+    wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK),
+    qqAppId: setting(env.VITE_QQ_APP_ID),
+    appLinkHost: setting(env.VITE_APP_LINK_HOST).replace(/\/+$/, ""),
+    analyticsAndroidKey: setting(env.VITE_ANALYTICS_ANDROID_KEY),
+    analyticsIosKey: setting(env.VITE_ANALYTICS_IOS_KEY),
+    kefuCorpId: setting(env.VITE_WECHAT_KEFU_CORP_ID),
+    kefuUrl: setting(env.VITE_WECHAT_KEFU_URL),
+  };
+}

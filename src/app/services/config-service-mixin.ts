@@ -1,0 +1,118 @@
+import type { UrlLauncher } from "../../platform/url-launcher/index";
+import { Log, textOf } from "../../utils/log";
+import { F, Flavor } from "../main/flavor";
+import { ConfigService } from "./config-service";
+
+const TAG = "ConfigServiceMixin";
+
+/** What the failure counter and the contact routing need of the app around them. */
+export interface ContactPorts {
+  readonly urlLauncher: UrlLauncher;
+  /** The native WeChat customer-service chat. */
+  openWechatKefu(): Promise<void> | void;
+  navigate(route: string): Promise<unknown> | unknown;
+  showLoading(): void;
+  dismissLoading(): void;
+  toast(text: string): void;
+  copyToClipboard(text: string): Promise<void>;
+  /** The "operation problem" dialog; true when the user chose feedback. */
+  confirmOperationProblem(): Promise<boolean>;
+  /** The contact URL; the configuration service's by default. */
+  fetchContactURL?(): Promise<string>;
+}
+
+let defaultPorts: ContactPorts | undefined;
+
+/** Start-up hands over the app's ports (dialogs, overlay, clipboard, launcher, native bridge). */
+export function setContactPorts(ports: ContactPorts): void {
+  defaultPorts = ports;
+}
+
+/**
+ * A failure report for the clipboard: the error's message, code, HTTP status and request path
+ * and the stacks, never headers, query or body (they carry the token and the phone or e-mail).
+ */
+export function failureReportText(error: unknown, stackTrace: string, currentStack: string): string {
+  const parts: string[] = [];
+  let stack = stackTrace;
+  if (error instanceof Error) {
+    parts.push(error.message);
+    const details = error as Error & {
+      code?: unknown;
+      response?: { status?: unknown };
+      config?: { url?: unknown };
+      isAxiosError?: boolean;
+    };
+    if (details.code !== undefined) parts.push(`code: ${String(details.code)}`);
+    if (details.response?.status !== undefined) parts.push(`status: ${String(details.response.status)}`);
+    if (typeof details.config?.url === "string")
+      parts.push(`path: ${details.config.url.split("?")[0] ?? ""}`);
+    if (details.isAxiosError && error.stack) stack = error.stack;
+  } else {
+    const envelope = error as { code?: unknown; message?: unknown } | null;
+    if (envelope && typeof envelope === "object" && "code" in envelope) {
+      parts.push(`code: ${String(envelope.code)}, message: ${String(envelope.message ?? "")}`);
+    } else {
+      parts.push(textOf(error));
+    }
+  }
+  return `auth login send verify code error error: ${parts.join(", ")} \n stackTrace: ${stack} \n currentStack: ${currentStack}`;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes whatever its constructor takes
+type Constructor = abstract new (...args: any[]) => object;
+
+/** The failure counter of the sign-in pages and the routing to customer contact, for page models. */
+export function ConfigServiceMixin<TBase extends Constructor>(Base: TBase) {
+  abstract class WithConfigService extends Base {
+    /** Failed verification-code sends of this page model; a success does not reset it. */
+    errorCount = 0;
+    contactPorts: ContactPorts | undefined = undefined;
+
+    private get ports(): ContactPorts {
+      const ports = this.contactPorts ?? defaultPorts;
+      if (!ports) throw new Error("contact ports are not set");
+      return ports;
+    }
+
+    resetErrorCount(): void {
+      this.errorCount = 0;
+    }
+
+    /** Every third failure puts a report on the clipboard and offers feedback. */
+    async incrementErrorCount(error: unknown, stackTrace = ""): Promise<void> {
+      this.errorCount += 1;
+      if (this.errorCount < 3) return;
+      this.resetErrorCount();
+      const ports = this.ports;
+      await ports.copyToClipboard(failureReportText(error, stackTrace, new Error().stack ?? ""));
+      if (await ports.confirmOperationProblem()) await this.toContact();
+    }
+
+    /** WeChat in `tessel_cn` and `tessel_x`; elsewhere the contact URL, or the feedback page. Never fails. */
+    async toContact(): Promise<void> {
+      const ports = this.ports;
+      if (F.appFlavor === Flavor.tessel_cn || F.appFlavor === Flavor.tessel_x) {
+        try {
+          await ports.openWechatKefu();
+        } catch (error) {
+          ports.toast(textOf(error instanceof Error ? error.message : error));
+        }
+        return;
+      }
+      ports.showLoading();
+      try {
+        const url = await (ports.fetchContactURL?.() ?? ConfigService.instance.fetchContactURL());
+        if (await ports.urlLauncher.canLaunch(url))
+          await ports.urlLauncher.launch(url, "externalApplication");
+        else await ports.navigate("/system/feedback");
+      } catch (error) {
+        Log.w(`contact routing failed: ${textOf(error)}`, TAG);
+        ports.toast(error instanceof Error ? error.message : textOf(error));
+      } finally {
+        ports.dismissLoading();
+      }
+    }
+  }
+  return WithConfigService;
+}

@@ -1,0 +1,98 @@
+import { action, makeObservable, observableRef } from "mobx";
+import type { PhotoAlbum, PhotoAsset, PhotoLibrary } from "../../../../platform/photo-library/index";
+import { Log } from "../../../../utils/log";
+
+const TAG = "AssetPickerProvider";
+export const PAGE_SIZE = 80;
+
+/** The maximum, the albums, the current album's loaded pictures and the selection in order. */
+export class AssetPickerProvider {
+  albums: PhotoAlbum[] = [];
+  currentAlbum: PhotoAlbum | undefined = undefined;
+  currentAssets: PhotoAsset[] = [];
+  selectedAssets: PhotoAsset[] = [];
+  private page = 0;
+  private hasMore = true;
+  readonly loaded: Promise<void>;
+
+  constructor(
+    readonly library: PhotoLibrary,
+    readonly maxAssets: number,
+  ) {
+    makeObservable<AssetPickerProvider>(this, {
+      albums: observableRef,
+      currentAlbum: observableRef,
+      currentAssets: observableRef,
+      selectedAssets: observableRef,
+      selectAsset: action,
+      unSelectAsset: action,
+      clearSelection: action,
+    });
+    this.loaded = this.loadAlbums();
+  }
+
+  private async loadAlbums(): Promise<void> {
+    try {
+      const albums = await library(this).albums();
+      action(() => {
+        this.albums = albums;
+      })();
+      const first = albums.find((a) => a.isAll) ?? albums[0];
+      if (first) await this.switchAlbum(first);
+    } catch (error) {
+      Log.e("albums cannot be loaded", { tag: TAG, error });
+    }
+  }
+
+  async switchAlbum(album: PhotoAlbum): Promise<void> {
+    action(() => {
+      this.currentAlbum = album;
+      this.currentAssets = [];
+    })();
+    this.page = 0;
+    this.hasMore = true;
+    await this.loadMore();
+  }
+
+  /** The next page of the current album. */
+  async loadMore(): Promise<void> {
+    const album = this.currentAlbum;
+    if (!album || !this.hasMore) return;
+    const page = await this.library.assets(album.id, this.page, PAGE_SIZE);
+    if (album !== this.currentAlbum) return;
+    this.page++;
+    this.hasMore = page.length === PAGE_SIZE;
+    action(() => {
+      this.currentAssets = [...this.currentAssets, ...page];
+    })();
+  }
+
+  get isSelectedMax(): boolean {
+    return this.selectedAssets.length >= this.maxAssets;
+  }
+
+  get isSelectedEmpty(): boolean {
+    return this.selectedAssets.length === 0;
+  }
+
+  isSelected(asset: PhotoAsset): boolean {
+    return this.selectedAssets.some((a) => a.id === asset.id);
+  }
+
+  selectAsset(asset: PhotoAsset): void {
+    if (this.isSelected(asset)) return;
+    this.selectedAssets = [...this.selectedAssets, asset];
+  }
+
+  unSelectAsset(asset: PhotoAsset): void {
+    this.selectedAssets = this.selectedAssets.filter((a) => a.id !== asset.id);
+  }
+
+  clearSelection(): void {
+    this.selectedAssets = [];
+  }
+}
+
+function library(provider: AssetPickerProvider): PhotoLibrary {
+  return provider.library;
+}

@@ -1,0 +1,183 @@
+import type { ReactNode } from "react";
+import type { PhotoAsset, PhotoLibrary, PhotoPermission } from "../../../../platform/photo-library/index";
+import { PHOTO_PERMISSION_REQUEST } from "../../../../platform/photo-library/index";
+import type { Navigator } from "../../../../runtime/navigator";
+import { Log } from "../../../../utils/log";
+import type { Edition } from "../../../global/route/route-host";
+import { showAlertDialog } from "../alert-dialog";
+import { openPermissionDeniedDialog } from "../permission-denied-dialog";
+import type { AlbumPickerTexts } from "./album-texts";
+import { albumPickerTexts, lookupAppLocalizations } from "./album-texts";
+import { AssetPickerPage, AssetViewerPage } from "./asset-picker-page";
+import { AssetPickerProvider } from "./asset-picker-provider";
+import type { PickerActions } from "./hall-asset-picker-delegates";
+import { HallAssetPickerBuilderDelegate } from "./hall-asset-picker-delegates";
+
+const TAG = "PickerAlbumImageMixin";
+export const PICKER_ACCENT = "#6DBB00";
+
+/** A refused photo permission. */
+export class PhotoPermissionStateError extends Error {
+  constructor(readonly state: PhotoPermission) {
+    super(`photo permission is ${state}`);
+    this.name = "StateError";
+  }
+}
+
+export interface PickerHost {
+  readonly library: PhotoLibrary;
+  /** The root navigator the picker page opens on. */
+  navigator(): Navigator;
+  edition(): Edition;
+  acceptLanguage(): string;
+}
+
+const ALBUM_NAMES: Readonly<Record<string, keyof AlbumPickerTexts>> = {
+  Recent: "android_recent",
+  Camera: "camera_album",
+  Screenshots: "screenshots_android",
+  Download: "download",
+  Pictures: "pictures",
+  Videos: "videos",
+  WeChat: "weChat",
+  WeiXin: "weChat",
+  Instagram: "instagram",
+  Recents: "ios_recent",
+  "Camera Roll": "camera_roll",
+  Selfies: "selfies",
+  Panoramas: "panoramas",
+  "Slo-mo": "slo_mo",
+  Bursts: "bursts",
+  Edited: "edited",
+  Imports: "imports",
+};
+
+/** Picking pictures from the phone's library for a view model. */
+export class PickerAlbumImageMixin {
+  pathNameLocalizations: AlbumPickerTexts | undefined;
+
+  constructor(protected readonly pickerHost: PickerHost) {}
+
+  exchangePathName(name: string): string {
+    if (!this.pathNameLocalizations) {
+      const tag =
+        this.pickerHost.edition() === "tessel_cn" ? "zh-Hans" : this.pickerHost.acceptLanguage() || "en";
+      const [language = "en", script] = tag.split("-");
+      try {
+        this.pathNameLocalizations = lookupAppLocalizations(language, script);
+      } catch (error) {
+        Log.e(`album names stay as given: ${String(error)}`, { tag: TAG, error });
+      }
+    }
+    const texts = this.pathNameLocalizations;
+    if (!texts) return name;
+    const key = Object.hasOwn(ALBUM_NAMES, name) ? ALBUM_NAMES[name] : undefined;
+    return key ? texts[key] : name;
+  }
+
+  private actions(
+    navigator: Navigator,
+    close: (result: PhotoAsset[] | undefined) => void,
+    shown: () => boolean,
+  ): PickerActions {
+    const texts = albumPickerTexts();
+    return {
+      showMaxAlert: () =>
+        void showAlertDialog({ navigator } as never, {
+          title: texts.max_select_image_text,
+          submit: texts.i_got_it,
+        }),
+      closePicker: close,
+      isPickerShown: shown,
+      openViewer: (viewer) =>
+        navigator.showDialog<PhotoAsset[]>(() => (
+          <AssetViewerPage
+            viewer={viewer}
+            library={this.pickerHost.library}
+            onClose={(r) => navigator.back(r)}
+          />
+        )),
+    };
+  }
+
+  /** The pictures picked, in the order of picking; none when closed or when picking failed. */
+  async pickerAlbumImages(maxAssets: number): Promise<PhotoAsset[] | undefined> {
+    const navigator = this.pickerHost.navigator();
+    try {
+      const state = await this.pickerHost.library.requestPermission(PHOTO_PERMISSION_REQUEST);
+      if (state !== "authorized" && state !== "limited") throw new PhotoPermissionStateError(state);
+      const provider = new AssetPickerProvider(this.pickerHost.library, maxAssets);
+      let shown = true;
+      const single = maxAssets === 1;
+      const delegate = new HallAssetPickerBuilderDelegate({
+        permission: state,
+        embedded: false,
+        locale: this.pickerHost.acceptLanguage(),
+        mode: single ? "noPreview" : "normal",
+        dragToSelect: !single,
+        pathNameBuilder: (name) => this.exchangePathName(name),
+        provider,
+        actions: this.actions(
+          navigator,
+          (result) => navigator.back(result),
+          () => shown,
+        ),
+      });
+      const result = await navigator.showDialog<PhotoAsset[]>(() => (
+        <AssetPickerPage
+          delegate={delegate}
+          library={this.pickerHost.library}
+          onClose={() => navigator.back()}
+        />
+      ));
+      shown = false;
+      return result ?? undefined;
+    } catch (error) {
+      this.handlePickError(error);
+      return undefined;
+    }
+  }
+
+  /** The single-pick picker inside a page, three quarters of the screen width high. */
+  pickerImagesWidget(onConfirm: (picked: PhotoAsset[]) => void): ReactNode {
+    try {
+      const navigator = this.pickerHost.navigator();
+      const provider = new AssetPickerProvider(this.pickerHost.library, 1);
+      const delegate = new HallAssetPickerBuilderDelegate({
+        permission: "restricted",
+        embedded: true,
+        locale: this.pickerHost.acceptLanguage(),
+        mode: "noPreview",
+        dragToSelect: false,
+        provider,
+        actions: this.actions(
+          navigator,
+          () => {},
+          () => true,
+        ),
+        confirmClickCallBack: onConfirm,
+      });
+      return (
+        <div style={{ width: "100%", height: "75vw", overflow: "hidden" }}>
+          <AssetPickerPage delegate={delegate} library={this.pickerHost.library} onClose={() => {}} />
+        </div>
+      );
+    } catch (error) {
+      this.handlePickError(error);
+      return <div />;
+    }
+  }
+
+  private handlePickError(error: unknown): void {
+    if (!(error instanceof PhotoPermissionStateError)) return;
+    Log.e(`select images error = ${error.message}`, { tag: TAG, error });
+    if (error.state === "denied") {
+      const texts = albumPickerTexts();
+      void openPermissionDeniedDialog(
+        { navigator: this.pickerHost.navigator() } as never,
+        texts.permission_denied_photo_title,
+        texts.permission_denied_photo_content,
+      );
+    }
+  }
+}
