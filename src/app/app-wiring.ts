@@ -1,5 +1,8 @@
 import { createElement } from "react";
 import { configureClickAnalytics } from "../base/analysis-click-event-reporter";
+import { capacitorFiles } from "../platform/files/capacitor";
+import { setImageEditor } from "../platform/image-editor/index";
+import { WebImageEditor } from "../platform/image-editor/web";
 import type { Navigator } from "../runtime/navigator";
 import type { RouteDefinition } from "../runtime/route-entry";
 import { setAppShellUi } from "./app-root";
@@ -15,6 +18,7 @@ import { initialFirebase } from "./main/launcher";
 import { AppService } from "./services/app-service";
 import { FirebaseService } from "./services/firebase-service";
 import { ossUrl } from "./utils/extensions/oss-url";
+import { FrameDownloadTool, setFrameDownloader } from "./views/base/avatar/frame-download-tool";
 import { BaseViewsGalleryPage } from "./views/base/base-views-gallery-page";
 import { KitGalleryPage } from "./views/developer/kit-gallery-page";
 import { setStarterPageWiring } from "./views/starter/starter-page";
@@ -38,6 +42,8 @@ export function wireAppLayers(navigator: Navigator): void {
   setAppShellUi(kitShellUi);
   setStarterInitialFirebase(initialFirebase);
   setStarterPageWiring({ port: defaultStarterPort });
+  setImageEditor(() => new WebImageEditor());
+  setFrameDownloader(() => new FrameDownloadTool({ files: capacitorFiles() }));
   initImageRequestHeaders(Config.imageReferer);
   setResourceImageUrlTransform((url) => ossUrl(url));
   configureClickAnalytics({

@@ -19,3 +19,5 @@ export {
 export * from "./protocol3-peripheral";
 export * from "./usb-protocol2-device";
 export * from "./usb-serial-plugin";
+export * from "./ota-qiya-peripheral";
+export * from "./ota-telink-peripheral";

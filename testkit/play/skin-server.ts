@@ -5,7 +5,8 @@ import type { SkinDocument } from "./skin-fixtures.js";
 /** The path skins are served under: "/skins/<name>". */
 export const SKIN_PATH = "/skins/:name";
 
-export type SkinBody = SkinDocument | Uint8Array | string;
+/** A document (or any JSON value) goes out as JSON, bytes and text as they are. */
+export type SkinBody = SkinDocument | readonly unknown[] | Uint8Array | string;
 
 type Fault = { kind: "status"; status: number } | { kind: "drop" } | { kind: "truncate" };
 

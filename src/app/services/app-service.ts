@@ -25,7 +25,7 @@ import { ApiClient } from "../repositories/network/api-client";
 import { endpointTable, TableEndpointClient } from "../repositories/network/endpoint-table";
 import { ossUrl } from "../utils/extensions/oss-url";
 import { BaseService } from "./base-service";
-import { PersonalService } from "./personal-service";
+import { brandShortCode } from "./brand-short-code";
 
 const TAG = "AppService";
 
@@ -352,7 +352,7 @@ export class AppService extends BaseService {
       await (this.options.delay ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))))(100);
       let code = "";
       try {
-        code = PersonalService.instance.getBrandShortCode() ?? "";
+        code = brandShortCode() ?? "";
       } catch {
         code = "";
       }

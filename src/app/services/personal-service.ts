@@ -28,6 +28,7 @@ import { ApiClient } from "../repositories/network/api-client";
 import { AppService } from "./app-service";
 import { tryAuthPort } from "./auth-port";
 import { BaseService, MissingDataError } from "./base-service";
+import { setBrandShortCodeSource } from "./brand-short-code";
 import { FirebaseService } from "./firebase-service";
 import type { UploadProgress } from "./oss-service";
 import { OSSServiceMixin } from "./oss-service-mixin";
@@ -89,6 +90,11 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
 
   static get instance(): PersonalService {
     return registry.find(PersonalService);
+  }
+
+  /** Registered: the brand the own profile chose is readable without importing this service. */
+  onInit(): void {
+    setBrandShortCodeSource(() => this.getBrandShortCode());
   }
 
   private get personalApi(): PersonalApi {

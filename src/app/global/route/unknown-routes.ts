@@ -1,3 +1,4 @@
+import { VideoPage } from "../../views/base/video/video-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
 import {
@@ -50,7 +51,7 @@ export class UnknownRoutes {
         dialog: true,
         reads: readCreateReplyPage,
       }),
-      appRoute({ name: UnknownRoutes.video, page: "VideoPage", dialog: true, reads: readVideoPage }),
+      appRoute({ name: UnknownRoutes.video, page: VideoPage, dialog: true, reads: readVideoPage }),
       appRoute({ name: UnknownRoutes.profile, page: "ProfilePage" }),
       appRoute({ name: UnknownRoutes.message, page: "MessagePage" }),
       appRoute({
