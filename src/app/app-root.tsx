@@ -8,6 +8,7 @@ import { IonApp, setupIonicReact } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import type { ComponentType, ReactNode } from "react";
 import { createContext, useContext, useEffect, useMemo } from "react";
+import { PlayLocalizationScope } from "../play/global/localization/play-localization-scope";
 import type { Navigator } from "../runtime/navigator";
 import { appNavigator } from "../runtime/navigator";
 import { NavigatorView } from "../runtime/navigator-view";
@@ -217,9 +218,11 @@ export const App = observer(function App({ navigator = appNavigator, phoneLocale
   const pages = (
     <LocalizationsContext.Provider value={localizations}>
       <MediaSettingsContext.Provider value={mediaSettings}>
-        <BusyOverlayLayer>
-          <NavigatorView navigator={navigator} />
-        </BusyOverlayLayer>
+        <PlayLocalizationScope locale={localizations.locale}>
+          <BusyOverlayLayer>
+            <NavigatorView navigator={navigator} />
+          </BusyOverlayLayer>
+        </PlayLocalizationScope>
       </MediaSettingsContext.Provider>
     </LocalizationsContext.Provider>
   );

@@ -3,9 +3,10 @@ import { configureClickAnalytics } from "../base/analysis-click-event-reporter";
 import { capacitorFiles } from "../platform/files/capacitor";
 import { setImageEditor } from "../platform/image-editor/index";
 import { WebImageEditor } from "../platform/image-editor/web";
+import { playLocalizationDelegate } from "../play/global/localization/play-localization-delegate";
 import type { Navigator } from "../runtime/navigator";
 import type { RouteDefinition } from "../runtime/route-entry";
-import { setAppShellUi } from "./app-root";
+import { setAppShellUi, setLocalizationDelegate } from "./app-root";
 import { kitShellUi } from "./components/kit-shell-ui";
 import { initImageRequestHeaders } from "./components/resource/image-loader";
 import { setResourceImageUrlTransform } from "./components/resource/resource-widget";
@@ -40,6 +41,7 @@ export function galleriesEnabled(): boolean {
  */
 export function wireAppLayers(navigator: Navigator): void {
   setAppShellUi(kitShellUi);
+  setLocalizationDelegate(playLocalizationDelegate);
   setStarterInitialFirebase(initialFirebase);
   setStarterPageWiring({ port: defaultStarterPort });
   setImageEditor(() => new WebImageEditor());

@@ -1,3 +1,5 @@
+export * from "./ota-qiya-peripheral";
+export * from "./ota-telink-peripheral";
 export * from "./protocol1-peripheral";
 export type {
   Protocol2Characteristic,
@@ -19,5 +21,3 @@ export {
 export * from "./protocol3-peripheral";
 export * from "./usb-protocol2-device";
 export * from "./usb-serial-plugin";
-export * from "./ota-qiya-peripheral";
-export * from "./ota-telink-peripheral";

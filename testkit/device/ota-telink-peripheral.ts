@@ -63,7 +63,7 @@ export class TelinkOtaPeripheral extends SimulatedPeripheral {
   /** The last packet index the end command named, when it came and its complement was right. */
   get endIndex(): number | undefined {
     const end = this.otaWrites.find((write) => write.value.length === 6 && write.value[0] === 0x02)?.value;
-    if (!end || end[1] !== 0xff) return undefined;
+    if (end?.[1] !== 0xff) return undefined;
     const index = (end[2] ?? 0) | ((end[3] ?? 0) << 8);
     const complement = (end[4] ?? 0) | ((end[5] ?? 0) << 8);
     return (index ^ complement) === 0xffff ? index : undefined;
@@ -73,7 +73,7 @@ export class TelinkOtaPeripheral extends SimulatedPeripheral {
   image(length: number): Uint8Array {
     const packets = [...this.packets].sort((a, b) => a.index - b.index);
     const image = new Uint8Array(packets.length * 16);
-    packets.forEach((packet, i) => image.set(packet.data, i * 16));
+    for (const [i, packet] of packets.entries()) image.set(packet.data, i * 16);
     return image.slice(0, length);
   }
 

@@ -74,7 +74,10 @@ export class NordicOTA extends QivOTABase {
         return;
       }
     } catch (error) {
-      Log.e(`nordic ota image check error = ${String(error)}, ota model = ${model}`, { tag: this.tag, error });
+      Log.e(`nordic ota image check error = ${String(error)}, ota model = ${model}`, {
+        tag: this.tag,
+        error,
+      });
       this.fail();
       return;
     }

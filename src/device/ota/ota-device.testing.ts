@@ -16,7 +16,7 @@ export interface OtaFixture<S extends SimulatedPeripheral> {
 
 /**
  * The simulator found, linked and its GATT table discovered, as a device object registered in a
- * queue of its own with its operation queue attached. Needs fake timers.
+ * queue of its own with its operation queue attached and enabled. Needs fake timers.
  */
 export async function linkedOtaDevice<S extends SimulatedPeripheral>(sim: S): Promise<OtaFixture<S>> {
   const central = new FakeBleCentral({ peripherals: [sim] });
@@ -36,6 +36,8 @@ export async function linkedOtaDevice<S extends SimulatedPeripheral>(sim: S): Pr
   await connecting;
   queue.registerDevice(device);
   device.setQueueDevice(device, device.remoteID);
+  // What the protocol's initialisation would have done.
+  device.operateQueue.enableOperate();
   const discovering = device.initBluetoothDiscoverServices();
   await vi.advanceTimersByTimeAsync(0);
   await discovering;

@@ -39,7 +39,10 @@ export class QivDeviceOTA {
     this.ota = QivDeviceOTA.updaterFor(platform, environment);
   }
 
-  private static updaterFor(platform: QivPlatform, environment: QivDeviceOTAEnvironment): QivOTABase | undefined {
+  private static updaterFor(
+    platform: QivPlatform,
+    environment: QivDeviceOTAEnvironment,
+  ): QivOTABase | undefined {
     switch (platform) {
       case QivPlatform.Telink:
       case QivPlatform.SUMSEMI:

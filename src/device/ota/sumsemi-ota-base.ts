@@ -247,7 +247,8 @@ export class SumsemiOtaBase extends QivOTABase {
       for (let i = 0; i < count; i++) {
         if (this._isStopped) throw new Error("OTA stopped");
         const frame = SumsemiOtaUtils.buildDataPacket(image, i, this._mtu);
-        if (frame.length > this._mtu) throw new Error(`Packet size exceeds MTU: ${frame.length} > ${this._mtu}`);
+        if (frame.length > this._mtu)
+          throw new Error(`Packet size exceeds MTU: ${frame.length} > ${this._mtu}`);
         await this._sendCommandWithRetryOptimized(writer, frame);
         const number = i + 1;
         const progress = number / count;
@@ -350,7 +351,10 @@ export class SumsemiOtaBase extends QivOTABase {
     return this.withRetries(() => this._sendAndWaitAck(uuid, frame, matcher, timeoutMs));
   }
 
-  private async _sendCommandWithRetryOptimized(writer: BleCharacteristic, frame: Uint8Array): Promise<string> {
+  private async _sendCommandWithRetryOptimized(
+    writer: BleCharacteristic,
+    frame: Uint8Array,
+  ): Promise<string> {
     const matcher = this.prefixMatcher(this.profile.dataAck);
     return this.withRetries(async () => {
       const expectation = this._startAckWait(matcher, SUMSEMI_FRAME_TIMEOUT_MS);
@@ -399,7 +403,11 @@ export class SumsemiOtaBase extends QivOTABase {
     });
   }
 
-  private async switchTo(uuid: string, stageWord: string, onValue: (value: Uint8Array) => void): Promise<void> {
+  private async switchTo(
+    uuid: string,
+    stageWord: string,
+    onValue: (value: Uint8Array) => void,
+  ): Promise<void> {
     if (uuid === this._subscribedUuid) return;
     await this._detachSubscription();
     const characteristic = this.device()?.getCharacteristic(uuid.toLowerCase());

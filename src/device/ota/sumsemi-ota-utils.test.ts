@@ -35,7 +35,9 @@ describe("two-stage frames", () => {
   it("reads hex ignoring case and blanks, and refuses an odd digit count", () => {
     const spaced = "5a 6b ff 00 04 01 00 00 00 c9";
     expect(SumsemiOtaUtils.hexToBytes(spaced)).toEqual(SumsemiOtaUtils.hexToBytes("5A6BFF000401000000C9"));
-    expect(Array.from(QIYA_PROFILE.stage1.command)).toEqual([0x5a, 0x6b, 0xff, 0x00, 0x04, 0x01, 0, 0, 0, 0xc9]);
+    expect(Array.from(QIYA_PROFILE.stage1.command)).toEqual([
+      0x5a, 0x6b, 0xff, 0x00, 0x04, 0x01, 0, 0, 0, 0xc9,
+    ]);
     expect(() => SumsemiOtaUtils.hexToBytes("5A6")).toThrow(RangeError);
   });
 

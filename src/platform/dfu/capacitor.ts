@@ -9,7 +9,9 @@ import { DfuError } from "./index";
  * every event of every transfer as "dfuEvent", shaped as `DfuEvent`.
  */
 export interface NordicDfuPlugin {
-  startDfu(options: { address: string; filePath: string } & DfuStartOptions): Promise<{ taskId?: string | null }>;
+  startDfu(
+    options: { address: string; filePath: string } & DfuStartOptions,
+  ): Promise<{ taskId?: string | null }>;
   abortDfu(options: { address: string }): Promise<void>;
   addListener(eventName: "dfuEvent", listener: (event: DfuEvent) => void): Promise<PluginListenerHandle>;
 }

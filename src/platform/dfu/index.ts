@@ -59,7 +59,12 @@ export interface Dfu {
    * task id once the library took the job. Events arrive on `handler` until completion, error or
    * abort. Rejects with a `DfuError` when the platform cannot update.
    */
-  start(address: string, filePath: string, handler: DfuEventHandler, options?: DfuStartOptions): Promise<string>;
+  start(
+    address: string,
+    filePath: string,
+    handler: DfuEventHandler,
+    options?: DfuStartOptions,
+  ): Promise<string>;
   /** Asks the library to abort the DFU of that address; an unknown address is left alone. */
   abort(address: string): Promise<void>;
 }

@@ -29,7 +29,10 @@ export class FakeDfu implements Dfu {
   steps: readonly DfuScriptStep[] = [];
   /** How long the start call takes to answer. */
   startLatencyMs = 0;
-  private readonly running = new Map<string, { handler: DfuEventHandler; timers: ReturnType<typeof setTimeout>[] }>();
+  private readonly running = new Map<
+    string,
+    { handler: DfuEventHandler; timers: ReturnType<typeof setTimeout>[] }
+  >();
   private nextFailure: Error | undefined;
   private taskCounter = 0;
 
@@ -83,7 +86,8 @@ export class FakeDfu implements Dfu {
   emit(address: string, event: DfuEventWithoutAddress): void {
     const run = this.running.get(address);
     if (!run) return;
-    if (event.kind === "dfuCompleted" || event.kind === "dfuAborted" || event.kind === "error") this.stop(address);
+    if (event.kind === "dfuCompleted" || event.kind === "dfuAborted" || event.kind === "error")
+      this.stop(address);
     run.handler({ ...event, address } as DfuEvent);
   }
 

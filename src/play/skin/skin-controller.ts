@@ -17,6 +17,7 @@ const TAG = "SkinController";
 /** The folder of the documents directory that caches downloaded skins. */
 export const SKIN_FOLDER = "skin";
 const PARTIAL_SUFFIX = ".download";
+let partialCount = 0;
 
 interface DownloadTexts {
   readonly start: string;
@@ -310,7 +311,8 @@ export function SkinControllerMixin<TBase extends Constructor>(Base: TBase) {
     /** Downloads into a side file and moves it into place only once the whole answer is there. */
     private async downloadInto(url: string, path: string, texts: DownloadTexts): Promise<boolean> {
       const { files, http } = skinIo();
-      const partial = `${path}${PARTIAL_SUFFIX}`;
+      // Its own side file, so two loads of one address never move each other's half-written file.
+      const partial = `${path}.${Date.now().toString(36)}-${++partialCount}${PARTIAL_SUFFIX}`;
       Log.i(`${texts.start}${now()}`, { tag: TAG });
       try {
         const response = await http.get<unknown>(url, { responseType: "arraybuffer" });
