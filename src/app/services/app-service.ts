@@ -13,16 +13,15 @@ import { Storage } from "../../storage/storage";
 import { Log, textOf } from "../../utils/log";
 import { Config } from "../global/config/config";
 import { F, Flavor } from "../main/flavor";
-import { listParser } from "../repositories/models/api-response";
 import { AdvertisementModel } from "../repositories/models/config/advertisement-model";
-import { AppInfoModel } from "../repositories/models/config/app-info-model";
+import type { AppInfoModel } from "../repositories/models/config/app-info-model";
 import { HomeTabItemModel } from "../repositories/models/config/home-tab-item-model";
-import { FaqCategoryModel } from "../repositories/models/faq-category-model";
-import { FaqModel } from "../repositories/models/faq-model";
+import type { FaqCategoryModel } from "../repositories/models/faq-category-model";
+import type { FaqModel } from "../repositories/models/faq-model";
 import type { JsonValue } from "../repositories/models/json";
+import { ConfigApi } from "../repositories/network/api/config-api";
 import { FileApi } from "../repositories/network/api/file-api";
 import { ApiClient } from "../repositories/network/api-client";
-import { endpointTable, TableEndpointClient } from "../repositories/network/endpoint-table";
 import { ossUrl } from "../utils/extensions/oss-url";
 import { BaseService } from "./base-service";
 import { brandShortCode } from "./brand-short-code";
@@ -34,87 +33,6 @@ export const LAST_BUILD_NUMBER_KEY = "last_build_number";
 export const ADVERTISEMENT_CONFIG_KEY = "advertisement_config_v3";
 export const PRODUCT_GENDER_KEY = "product_gender";
 export const RINGTONE_ASSET = "assets/sound/incoming_ringtone.mp3";
-
-const tabs = listParser(HomeTabItemModel.fromJson);
-const ads = listParser(AdvertisementModel.fromJson);
-
-const APP_ENDPOINTS = endpointTable({
-  fetchHomeTab: { method: "GET", path: "basic/v1/config/home_tab?version=6", auth: "none", decode: tabs },
-  fetchADConfig: { method: "GET", path: "basic/v1/config/advertisement/{code}", auth: "none", decode: ads },
-  fetchADConfigNoBrand: { method: "GET", path: "basic/v1/config/advertisement", auth: "none", decode: ads },
-  fetchHomeShopUrl: {
-    method: "GET",
-    path: "basic/v1/config/home_shop_url/{code}",
-    auth: "none",
-    decode: (data) => (typeof data === "string" ? data : undefined),
-  },
-  fetchHomeShopUrlNoBrand: {
-    method: "GET",
-    path: "basic/v1/config/home_shop_url",
-    auth: "none",
-    decode: (data) => (typeof data === "string" ? data : undefined),
-  },
-  checkUpdate: {
-    method: "GET",
-    path: "basic/v1/config/app_version/android",
-    query: { channel: "req" },
-    auth: "none",
-    decode: (data) => (data === null || data === undefined ? undefined : AppInfoModel.fromJson(data)),
-  },
-  fetchAppInfo: {
-    method: "GET",
-    path: "basic/v1/config/app_info",
-    query: { channel: "req" },
-    auth: "none",
-    decode: (data) => (data === null || data === undefined ? undefined : AppInfoModel.fromJson(data)),
-  },
-  fetchFaqCategories: {
-    method: "GET",
-    path: "basic/v1/config/faq_category",
-    auth: "none",
-    decode: listParser(FaqCategoryModel.fromJson),
-  },
-  fetchFaqList: {
-    method: "GET",
-    path: "basic/v1/config/faq_category/{id}",
-    auth: "none",
-    decode: listParser(FaqModel.fromJson),
-  },
-});
-
-class AppEndpoints extends TableEndpointClient {
-  fetchHomeTab() {
-    return this.call(APP_ENDPOINTS.fetchHomeTab);
-  }
-
-  fetchADConfig(code: string) {
-    return code === ""
-      ? this.call(APP_ENDPOINTS.fetchADConfigNoBrand)
-      : this.call(APP_ENDPOINTS.fetchADConfig, { path: { code } });
-  }
-
-  fetchHomeShopUrl(code: string) {
-    return code === ""
-      ? this.call(APP_ENDPOINTS.fetchHomeShopUrlNoBrand)
-      : this.call(APP_ENDPOINTS.fetchHomeShopUrl, { path: { code } });
-  }
-
-  checkUpdate(channel: string) {
-    return this.call(APP_ENDPOINTS.checkUpdate, { query: { channel } });
-  }
-
-  fetchAppInfo(channel: string) {
-    return this.call(APP_ENDPOINTS.fetchAppInfo, { query: { channel } });
-  }
-
-  fetchFaqCategories() {
-    return this.call(APP_ENDPOINTS.fetchFaqCategories);
-  }
-
-  fetchFaqList(id: number) {
-    return this.call(APP_ENDPOINTS.fetchFaqList, { path: { id } });
-  }
-}
 
 /** One ringtone playback. */
 export interface AudioPlayer {
@@ -234,8 +152,8 @@ export class AppService extends BaseService {
     return registry.find(AppService);
   }
 
-  private get api(): AppEndpoints {
-    return new AppEndpoints(ApiClient.dioV2, Config.apiOrigin);
+  private get api(): ConfigApi {
+    return new ConfigApi(ApiClient.dioV2, Config.apiOrigin);
   }
 
   get _fileApi(): FileApi {
@@ -356,7 +274,10 @@ export class AppService extends BaseService {
       } catch {
         code = "";
       }
-      const list = await this.apiRequest(this.api.fetchADConfig(code), { optional: true });
+      const list = await this.apiRequest(
+        code === "" ? this.api.fetchADConfigNoBrand() : this.api.fetchADConfig(code),
+        { optional: true },
+      );
       if (!list || list.length === 0) await this.removeAdvertisement();
       else
         await this.storage.write(
@@ -428,14 +349,19 @@ export class AppService extends BaseService {
       this.shopUrl = undefined;
     }
     if (this.shopUrl) return this.shopUrl;
-    const url = (await this.apiRequest(this.api.fetchHomeShopUrl(shortCode), { optional: true })) ?? "";
+    const data = await this.apiRequest(
+      shortCode === "" ? this.api.fetchHomeShopUrlNoBrand() : this.api.fetchHomeShopUrl(shortCode),
+      { optional: true },
+    );
+    // Anything but a text is no URL.
+    const url = typeof data === "string" ? data : "";
     this.shopUrl = url;
     return url;
   }
 
   async checkUpdate(): Promise<AppInfoModel | undefined> {
     try {
-      return await this.apiRequest(this.api.checkUpdate(Config._appChannel), { optional: true });
+      return await this.apiRequest(this.api.checkUpdate("android", Config._appChannel), { optional: true });
     } catch {
       return undefined;
     }

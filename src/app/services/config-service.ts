@@ -5,12 +5,12 @@ import { Storage } from "../../storage/storage";
 import { Log, textOf } from "../../utils/log";
 import { Config } from "../global/config/config";
 import { F, Flavor } from "../main/flavor";
-import { listParser, objectParser, rawParser } from "../repositories/models/api-response";
-import { BannerModelV2 } from "../repositories/models/banner-model-v2";
-import { BrandModel } from "../repositories/models/brand-model";
-import { FirmwareInfoItemModel } from "../repositories/models/device/firmware-info-item-model";
+import { listParser, rawParser } from "../repositories/models/api-response";
+import type { BannerModelV2 } from "../repositories/models/banner-model-v2";
+import type { BrandModel } from "../repositories/models/brand-model";
+import type { FirmwareInfoItemModel } from "../repositories/models/device/firmware-info-item-model";
 import { UserDeviceModel } from "../repositories/models/device/user-device-model";
-import { GiftAnimationModel } from "../repositories/models/gift/gift-animation-model";
+import type { GiftAnimationModel } from "../repositories/models/gift/gift-animation-model";
 import {
   DecodeError,
   isJsonMap,
@@ -19,16 +19,16 @@ import {
   jsonTypeName,
 } from "../repositories/models/json";
 import { ProductModel } from "../repositories/models/product/product-model";
-import { ReportTagModel } from "../repositories/models/report-tag-model";
-import { ResidentEntryModel } from "../repositories/models/resident-entry-model";
+import type { ReportTagModel } from "../repositories/models/report-tag-model";
+import type { ResidentEntryModel } from "../repositories/models/resident-entry-model";
 import { ScanBrandModel } from "../repositories/models/scan-brand-model";
-import { ShortLinkModel } from "../repositories/models/short-link-model";
 import { ProfileImageModel } from "../repositories/models/user/profile-image-model";
-import { ShareLinkModel } from "../repositories/models/user/share-link-model";
-import { StickerModel as Sticker } from "../repositories/models/user/sticker-model";
+import type { ShareLinkModel } from "../repositories/models/user/share-link-model";
+import type { StickerModel as Sticker } from "../repositories/models/user/sticker-model";
+import { CONFIG_API, ConfigApi } from "../repositories/network/api/config-api";
 import { FileApi } from "../repositories/network/api/file-api";
 import { ApiClient } from "../repositories/network/api-client";
-import { endpointTable, TableEndpointClient } from "../repositories/network/endpoint-table";
+import { endpointTable } from "../repositories/network/endpoint-table";
 import { BaseService, MissingDataError } from "./base-service";
 import { PersonalService } from "./personal-service";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
@@ -47,145 +47,6 @@ export const DEVICE_LIST_KEY_PREFIX = "StorageKey.deviceListKey_v2_";
 const INITIAL_LIVE_COINS_COST = 10;
 const DEFAULT_LIVE_COINS_COST = 100;
 
-/** A list whose every element must be a text: anything else fails the decoding. */
-function textList(data: JsonValue | undefined): string[] {
-  if (!Array.isArray(data)) return [];
-  return data.map((entry, index) => {
-    if (typeof entry !== "string") {
-      throw new DecodeError(`[${index}]`, `expected a text, got ${jsonTypeName(entry)}`);
-    }
-    return entry;
-  });
-}
-
-const CONFIG_ENDPOINTS = endpointTable({
-  fetchBrand: { method: "GET", path: "basic/v1/config/brand", auth: "none", decode: textList },
-  fetchAllBrands: {
-    method: "GET",
-    path: "basic/v1/config/allbrands",
-    auth: "none",
-    decode: (data) => (isJsonMap(data) ? ScanBrandModel.fromJson(data) : undefined),
-  },
-  fetchProduct: {
-    method: "GET",
-    path: "basic/v1/config/product/{key}",
-    auth: "none",
-    decode: objectParser(ProductModel.fromJson),
-  },
-  fetchLiveCoinsCost: {
-    method: "GET",
-    path: "basic/v1/config/live_coins_cost",
-    auth: "none",
-    decode: rawParser,
-  },
-  fetchDevices: {
-    method: "GET",
-    path: "main/v2/user/device",
-    auth: "bearer",
-    decode: listParser(UserDeviceModel.fromJson),
-  },
-  fetchFirmwareInfo: {
-    method: "GET",
-    path: "basic/v1/device/firmware",
-    query: { pid: "req", hid: "req" },
-    auth: "none",
-    decode: (data) =>
-      data === null || data === undefined ? undefined : FirmwareInfoItemModel.fromJson(data),
-  },
-  fetchBrandBanners: {
-    method: "GET",
-    path: "basic/v1/config/banner/product_brand",
-    auth: "bearer",
-    decode: listParser(BannerModelV2.fromJson),
-  },
-  fetchBrandBannersOf: {
-    method: "GET",
-    path: "basic/v1/config/banner/product_brand/{code}",
-    auth: "bearer",
-    decode: listParser(BannerModelV2.fromJson),
-  },
-  fetchBrandSummary: {
-    method: "GET",
-    path: "basic/v1/config/brand/summary",
-    auth: "bearer",
-    decode: listParser(BrandModel.fromJson),
-  },
-  fetchShareLink: {
-    method: "POST",
-    path: "/main/v1/share/weekly_star_hof/{id}",
-    auth: "bearer",
-    decode: objectParser(ShareLinkModel.fromJson),
-  },
-  fetchReportTags: {
-    method: "GET",
-    path: "basic/v1/config/report_tags",
-    auth: "none",
-    decode: listParser(ReportTagModel.fromJson),
-  },
-  fetchSystemSoundSignature: {
-    method: "GET",
-    path: "basic/v1/config/sound_signature",
-    auth: "none",
-    decode: listParser(soundSignatureOf),
-  },
-  fetchVariants: {
-    method: "GET",
-    path: "basic/v1/config/product/{id}/variants",
-    auth: "none",
-    decode: listParser(ProductModel.fromJson),
-  },
-  fetchBanners: {
-    method: "GET",
-    path: "basic/v1/config/banner/{kind}",
-    auth: "bearer",
-    decode: listParser(BannerModelV2.fromJson),
-  },
-  fetchInventoryList: {
-    method: "GET",
-    path: "/basic/v1/config/resident_entry/user_inventory",
-    auth: "bearer",
-    decode: listParser(ResidentEntryModel.fromJson),
-  },
-  fetchAnimationList: {
-    method: "GET",
-    path: "/basic/v1/config/gift",
-    auth: "bearer",
-    decode: listParser(GiftAnimationModel.fromJson),
-  },
-  fetchProfileImages: {
-    method: "GET",
-    path: "basic/v1/config/profile",
-    auth: "none",
-    decode: (data) => (data === null || data === undefined ? undefined : ProfileImageModel.fromJson(data)),
-  },
-  fetchPersonalityList: { method: "GET", path: "basic/v1/config/mbti", auth: "bearer", decode: rawParser },
-  fetchSystemSticker: {
-    method: "GET",
-    path: "basic/v1/config/sticker",
-    auth: "none",
-    decode: listParser(Sticker.fromJson),
-  },
-  fetchSystemStickerOf: {
-    method: "GET",
-    path: "basic/v1/config/sticker/{code}",
-    auth: "none",
-    decode: listParser(Sticker.fromJson),
-  },
-  fetchShortLink: {
-    method: "GET",
-    path: "basic/v1/config/short_link/{code}",
-    auth: "none",
-    decode: objectParser(ShortLinkModel.fromJson),
-  },
-  fetchContactUrl: {
-    method: "GET",
-    path: "basic/v1/config/contact_us_redirect_url",
-    auth: "bearer",
-    decode: rawParser,
-  },
-  updateLaunchLog: { method: "GET", path: "basic/v1/launch_upload_log", auth: "bearer", decode: rawParser },
-});
-
 /** A system sound signature: its picture and its sound. */
 export interface SoundSignatureBean {
   readonly image: string;
@@ -200,95 +61,32 @@ function soundSignatureOf(json: unknown): SoundSignatureBean {
   };
 }
 
-/** The configuration endpoints this service reads. */
-class ConfigEndpoints extends TableEndpointClient {
-  fetchBrand() {
-    return this.call(CONFIG_ENDPOINTS.fetchBrand);
+/**
+ * The endpoints whose answers this service reads more leniently than the shared client: scan
+ * filters that are no object give none, a sound signature without a text gives "", and the
+ * personality list comes raw so that a list with a non-text entry is ignored, not a failure.
+ */
+const LENIENT_ROWS = endpointTable({
+  fetchAllBrands: {
+    ...CONFIG_API.fetchAllBrands,
+    decode: (data) => (isJsonMap(data) ? ScanBrandModel.fromJson(data) : undefined),
+  },
+  fetchSoundSignature: { ...CONFIG_API.fetchSoundSignature, decode: listParser(soundSignatureOf) },
+  fetchPersonalityList: { ...CONFIG_API.fetchPersonalityList, decode: rawParser },
+});
+
+/** The configuration endpoints, with the lenient readings this service relies on. */
+class ConfigEndpoints extends ConfigApi {
+  fetchAllBrandsLenient() {
+    return this.call(LENIENT_ROWS.fetchAllBrands);
   }
 
-  fetchAllBrands() {
-    return this.call(CONFIG_ENDPOINTS.fetchAllBrands);
+  fetchSoundSignatureLenient() {
+    return this.call(LENIENT_ROWS.fetchSoundSignature);
   }
 
-  fetchProduct(key: string) {
-    return this.call(CONFIG_ENDPOINTS.fetchProduct, { path: { key } });
-  }
-
-  fetchLiveCoinsCost() {
-    return this.call(CONFIG_ENDPOINTS.fetchLiveCoinsCost);
-  }
-
-  fetchDevices(bearer: string) {
-    return this.call(CONFIG_ENDPOINTS.fetchDevices, { bearer });
-  }
-
-  fetchFirmwareInfo(pid: string, hid: string) {
-    return this.call(CONFIG_ENDPOINTS.fetchFirmwareInfo, { query: { pid, hid } });
-  }
-
-  /** Without a short code the banners of no brand. */
-  fetchBrandBanners(bearer: string, code: string) {
-    return code === ""
-      ? this.call(CONFIG_ENDPOINTS.fetchBrandBanners, { bearer })
-      : this.call(CONFIG_ENDPOINTS.fetchBrandBannersOf, { bearer, path: { code } });
-  }
-
-  fetchBrandSummary(bearer: string) {
-    return this.call(CONFIG_ENDPOINTS.fetchBrandSummary, { bearer });
-  }
-
-  fetchShareLink(bearer: string, id: number) {
-    return this.call(CONFIG_ENDPOINTS.fetchShareLink, { bearer, path: { id } });
-  }
-
-  fetchReportTags() {
-    return this.call(CONFIG_ENDPOINTS.fetchReportTags);
-  }
-
-  fetchSystemSoundSignature() {
-    return this.call(CONFIG_ENDPOINTS.fetchSystemSoundSignature);
-  }
-
-  fetchVariants(id: string) {
-    return this.call(CONFIG_ENDPOINTS.fetchVariants, { path: { id } });
-  }
-
-  fetchBanners(bearer: string, kind: string) {
-    return this.call(CONFIG_ENDPOINTS.fetchBanners, { bearer, path: { kind } });
-  }
-
-  fetchInventoryList(bearer: string) {
-    return this.call(CONFIG_ENDPOINTS.fetchInventoryList, { bearer });
-  }
-
-  fetchAnimationList(bearer: string) {
-    return this.call(CONFIG_ENDPOINTS.fetchAnimationList, { bearer });
-  }
-
-  fetchProfileImages() {
-    return this.call(CONFIG_ENDPOINTS.fetchProfileImages);
-  }
-
-  fetchPersonalityList(bearer: string) {
-    return this.call(CONFIG_ENDPOINTS.fetchPersonalityList, { bearer });
-  }
-
-  fetchSystemSticker(code: string) {
-    return code === ""
-      ? this.call(CONFIG_ENDPOINTS.fetchSystemSticker)
-      : this.call(CONFIG_ENDPOINTS.fetchSystemStickerOf, { path: { code } });
-  }
-
-  fetchShortLink(code: string) {
-    return this.call(CONFIG_ENDPOINTS.fetchShortLink, { path: { code } });
-  }
-
-  fetchContactUrl(bearer: string) {
-    return this.call(CONFIG_ENDPOINTS.fetchContactUrl, { bearer });
-  }
-
-  updateLaunchLog(bearer: string) {
-    return this.call(CONFIG_ENDPOINTS.updateLaunchLog, { bearer });
+  fetchPersonalityListRaw(bearer: string) {
+    return this.call(LENIENT_ROWS.fetchPersonalityList, { bearer });
   }
 }
 
@@ -542,7 +340,7 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
   }
 
   async _fetchAllBrands(): Promise<ScanBrandModel> {
-    const answer = await this.apiRequest(this.api.fetchAllBrands(), { optional: true });
+    const answer = await this.apiRequest(this.api.fetchAllBrandsLenient(), { optional: true });
     if (answer) {
       this.scanBrands.refill(answer);
       await this.storage.write(CONFIG_ALL_BRANDS_KEY, this.scanBrands.toJson());
@@ -751,7 +549,9 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
 
   /** Only an answer of code exactly 200 with data counts; a transport error fails. */
   async fetchBrandBanners(code: string): Promise<BannerModelV2[]> {
-    const response = await this.api.fetchBrandBanners(this.token, code);
+    const response = await (code === ""
+      ? this.api.fetchBrandBannersNoBrand(this.token)
+      : this.api.fetchBrandBanners(this.token, code));
     return response.code === 200 && response.data ? response.data : [];
   }
 
@@ -787,7 +587,7 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
   }
 
   fetchShareLink(contentId: number): Promise<ShareLinkModel | undefined> {
-    return this.apiRequest(this.api.fetchShareLink(this.token, contentId), {
+    return this.apiRequest(this.api.fetchShareLink(this.token, "weekly_star_hof", contentId), {
       onSuccess: (response) => response.data,
       onFailure: () => undefined,
     });
@@ -808,7 +608,7 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
   }
 
   async fetchSystemSoundSignature(): Promise<SoundSignatureBean[]> {
-    return (await this.apiRequest(this.api.fetchSystemSoundSignature(), { optional: true })) ?? [];
+    return (await this.apiRequest(this.api.fetchSoundSignatureLenient(), { optional: true })) ?? [];
   }
 
   async fetchVariants(productId: string): Promise<ProductModel[]> {
@@ -829,13 +629,15 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
   }
 
   async fetchInventoryList(): Promise<ResidentEntryModel[] | undefined> {
-    const entries = await this.apiRequest(this.api.fetchInventoryList(this.token), { optional: true });
+    const entries = await this.apiRequest(this.api.fetchInventoryList(this.token, "user_inventory"), {
+      optional: true,
+    });
     if (entries) this.inventoryEntries.splice(0, this.inventoryEntries.length, ...entries);
     return entries;
   }
 
   async fetchAnimationList(): Promise<GiftAnimationModel[]> {
-    return (await this.apiRequest(this.api.fetchAnimationList(this.token), { optional: true })) ?? [];
+    return (await this.apiRequest(this.api.fetchGiftAnimationList(this.token), { optional: true })) ?? [];
   }
 
   /** `tessel_cn` only: the stored images at once, then the server's. A bad stored copy is dropped. */
@@ -851,7 +653,7 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
       }
     }
     try {
-      const response = await this.api.fetchProfileImages();
+      const response = await this.api.fetchProfileConfig();
       if (response.isSuccess && response.data) {
         this.profileImages = response.data;
         await this.storage.write("profile_images", JSON.stringify(response.data.toJson()));
@@ -873,7 +675,7 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
         Log.e(`personality translate error = ${textOf(error)}`);
       }
     }
-    const data = await this.apiRequest(this.api.fetchPersonalityList(this.token), { optional: true });
+    const data = await this.apiRequest(this.api.fetchPersonalityListRaw(this.token), { optional: true });
     if (Array.isArray(data) && data.length > 0 && data.every((entry) => typeof entry === "string")) {
       this.personalityList.splice(0, this.personalityList.length, ...(data as string[]));
       await this.storage.write("hall_personality_list_json", JSON.stringify(this.personalityList));
@@ -885,7 +687,10 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
   fetchSystemSticker(): Promise<Sticker[]> {
     if (this.systemStickers.length > 0) return Promise.resolve(this.systemStickers);
     const code = peer(() => PersonalService.instance)?.getBrandShortCode() ?? "";
-    this.pendingStickers ??= this.apiRequest(this.api.fetchSystemSticker(code), { optional: true })
+    this.pendingStickers ??= this.apiRequest(
+      code === "" ? this.api.fetchSystemStickerNoBrand() : this.api.fetchSystemSticker(code),
+      { optional: true },
+    )
       .then((stickers) => {
         this.systemStickers.push(...(stickers ?? []));
         for (const sticker of this.systemStickers) {

@@ -1,9 +1,9 @@
 import type { Dfu, DfuEvent } from "../../platform/dfu/index";
 import type { Files } from "../../platform/files/index";
 import { Log } from "../../utils/log";
-import type { QivDeviceOTA } from "./qiv-device-ota";
 import type { QivDeviceOTAListener } from "./qiv-device-ota-listener";
 import type { QivDeviceOTAModel } from "./qiv-device-ota-model";
+import type { QivOTAFront } from "./qiv-ota-base";
 import { QivOTABase, tellListener } from "./qiv-ota-base";
 
 /** Android transfer settings the devices need: a slow data pace and generous retries. */
@@ -27,7 +27,7 @@ export class NordicOTA extends QivOTABase {
     super();
   }
 
-  startOTA(model: QivDeviceOTAModel, _front: QivDeviceOTA, listener: QivDeviceOTAListener): void {
+  startOTA(model: QivDeviceOTAModel, _front: QivOTAFront, listener: QivDeviceOTAListener): void {
     this.otaModel = model;
     this.otaListener = listener;
     void this._start();

@@ -145,6 +145,21 @@ describe("two-stage QIYA update", () => {
     expect(sim.imageMatchesHeader()).toBe(true);
   });
 
+  it("reports one failure when the listener stops the update from its failure call, as the controller does", async () => {
+    const { sim, ota, listener } = await qiyaUpdate();
+    const stopping = Object.assign(listener, {
+      onDeviceOTAFailed: () => {
+        listener.events.push("failed");
+        ota.stop();
+      },
+    });
+    sim.dropNext("header", 4);
+    ota.start(stopping);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(listener.outcomes).toEqual(["start", "failed"]);
+    expect(sim.characteristic(QIYA_OTA.stage2Notify).notifying).toBe(false);
+  });
+
   it("still reports the end when the end reply never comes", async () => {
     const { sim, ota, listener } = await qiyaUpdate();
     sim.dropNext("end", 4);

@@ -2,9 +2,9 @@ import { openBleCentral } from "../../platform/ble/capacitor";
 import type { BleCentral, BleCharacteristic, Unsubscribe } from "../../platform/ble/index";
 import { Log } from "../../utils/log";
 import { Crc } from "../util/crc";
-import type { QivDeviceOTA } from "./qiv-device-ota";
 import type { QivDeviceOTAListener } from "./qiv-device-ota-listener";
 import type { QivDeviceOTAModel } from "./qiv-device-ota-model";
+import type { QivOTAFront } from "./qiv-ota-base";
 import { QivOTABase, tellListener } from "./qiv-ota-base";
 import type { SumsemiOtaProfile } from "./sumsemi-ota-profile";
 import { SUMSEMI_DATA_OVERHEAD, SumsemiOtaUtils } from "./sumsemi-ota-utils";
@@ -80,7 +80,7 @@ export interface SumsemiOtaEnvironment {
  * and closes it. Outcomes go to the listener only.
  */
 export class SumsemiOtaBase extends QivOTABase {
-  _otaInterface: QivDeviceOTA | undefined;
+  _otaInterface: QivOTAFront | undefined;
   _listener: QivDeviceOTAListener | undefined;
   _model: QivDeviceOTAModel | undefined;
   _notifySubscription: Unsubscribe | undefined;
@@ -107,7 +107,7 @@ export class SumsemiOtaBase extends QivOTABase {
     Log.d(message, { tag: this.tag });
   }
 
-  startOTA(model: QivDeviceOTAModel, front: QivDeviceOTA, listener: QivDeviceOTAListener): void {
+  startOTA(model: QivDeviceOTAModel, front: QivOTAFront, listener: QivDeviceOTAListener): void {
     this._model = model;
     this._otaInterface = front;
     this._listener = listener;

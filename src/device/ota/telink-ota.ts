@@ -1,9 +1,9 @@
 import { Log } from "../../utils/log";
 import { OTA_WRITE_CHARACTERISTIC } from "../qiv-device";
 import { Crc } from "../util/crc";
-import type { QivDeviceOTA } from "./qiv-device-ota";
 import type { QivDeviceOTAListener } from "./qiv-device-ota-listener";
 import type { QivDeviceOTAModel } from "./qiv-device-ota-model";
+import type { QivOTAFront } from "./qiv-ota-base";
 import { QivOTABase, tellListener } from "./qiv-ota-base";
 
 export const TELINK_PACKET_SIZE = 16;
@@ -46,7 +46,7 @@ function listText(bytes: readonly number[]): string {
  * caller stops it or the device goes away.
  */
 export class TelinkOTA extends QivOTABase {
-  otaImpl: QivDeviceOTA | undefined;
+  otaImpl: QivOTAFront | undefined;
   otaListener: QivDeviceOTAListener | undefined;
   otaModel: QivDeviceOTAModel | undefined;
   lastOtaIndex = -1;
@@ -58,7 +58,7 @@ export class TelinkOTA extends QivOTABase {
     super();
   }
 
-  startOTA(model: QivDeviceOTAModel, front: QivDeviceOTA, listener: QivDeviceOTAListener): void {
+  startOTA(model: QivDeviceOTAModel, front: QivOTAFront, listener: QivDeviceOTAListener): void {
     this.otaModel = model;
     this.otaImpl = front;
     this.otaListener = listener;

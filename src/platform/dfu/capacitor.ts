@@ -1,8 +1,9 @@
 import type { PluginListenerHandle } from "@capacitor/core";
-import { registerPlugin } from "@capacitor/core";
+import { Capacitor, registerPlugin } from "@capacitor/core";
 import { isPluginMissing } from "../capacitor-guard";
 import type { Dfu, DfuEvent, DfuEventHandler, DfuStartOptions } from "./index";
 import { DfuError } from "./index";
+import { WebDfu } from "./web";
 
 /**
  * The app's own native plugin "NordicDfu" over the platform's Nordic DFU library. It sends
@@ -65,6 +66,6 @@ let opened: Dfu | undefined;
 
 /** The phone's DFU library; the web build refuses every start. */
 export function openDfu(): Dfu {
-  opened ??= new CapacitorDfu();
+  opened ??= Capacitor.isNativePlatform() ? new CapacitorDfu() : new WebDfu();
   return opened;
 }

@@ -1,0 +1,201 @@
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
+import { fit } from "../../../../utils/num-extension";
+import { UserAvatarView } from "../avatar/user-avatar-view";
+import { audioOverlayHost } from "./audio-overlay-host";
+import { AudioPlayerOverlay, audioOverlayEntry, DRAG_EDGE, droppedBottom } from "./audio-player-overlay";
+import { AudioPlayerOverlayController } from "./audio-player-overlay-controller";
+import { AudioPlayState, AudioService } from "./audio-service";
+
+export const BOX_WIDTH = 170;
+export const BOX_HEIGHT = 54;
+
+/** Width of the progress bar: min(position ÷ length, 1) of the box. */
+export function progressWidth(positionMs: number, totalMs: number, boxWidth: number): number {
+  return Math.min(positionMs / totalMs, 1) * boxWidth;
+}
+
+/** Whole seconds followed by "s". */
+export function secondsText(ms: number): string {
+  return `${Math.trunc(ms / 1000)}s`;
+}
+
+function safeInset(name: "top" | "bottom"): number {
+  if (typeof document === "undefined") return 0;
+  const value = getComputedStyle(document.documentElement).getPropertyValue(`--ion-safe-area-${name}`);
+  return Number.parseFloat(value) || 0;
+}
+
+const timeStyle: CSSProperties = { fontSize: 10, fontWeight: 700, lineHeight: 1.3 };
+
+/** The floating player itself: avatar, play/pause, heart, times and the close button. */
+export const AudioPlayerOverlayWidget = observer(function AudioPlayerOverlayWidget() {
+  const c = AudioPlayerOverlayController.findOrMake();
+  useEffect(() => {
+    const audio = AudioService.find();
+    audio.overlayStateCallback = (state) => c.set(() => (c.playing = state === AudioPlayState.playing));
+    audio.overlayPositionCallback = (ms) =>
+      c.set(() => {
+        c.totalMs = audio.durationMs > 0 ? audio.durationMs : 1;
+        c.positionMs = ms;
+      });
+    if (c.source) void AudioPlayerOverlay.updateSource(c.source, { auModel: c.auModel, sigModel: c.sigModel });
+    c.set(() => (c.playing = audio.isPlaying));
+    return () => {
+      audio.overlayStateCallback = undefined;
+      audio.overlayPositionCallback = undefined;
+    };
+  }, [c]);
+  const width = fit(BOX_WIDTH);
+  const h = fit(20);
+  return (
+    <div
+      data-testid="audio-overlay"
+      onClick={(event) => event.stopPropagation()}
+      onKeyDown={() => {}}
+      role="presentation"
+      style={{
+        position: "relative",
+        width,
+        height: fit(BOX_HEIGHT),
+        borderRadius: `${fit(27)}px 0 0 ${fit(27)}px`,
+        overflow: "hidden",
+        display: "flex",
+      }}
+    >
+      <div style={{ position: "absolute", inset: 0, background: "#454948", opacity: 0.8 }} />
+      <div
+        data-testid="audio-overlay-progress"
+        style={{
+          position: "absolute",
+          left: 0,
+          top: 0,
+          bottom: 0,
+          width: progressWidth(c.positionMs, c.totalMs, width),
+          background: "var(--palette-primary, #7d5cff)",
+        }}
+      />
+      <div style={{ position: "relative", display: "flex", paddingLeft: 7, paddingTop: 7, flex: 1 }}>
+        <UserAvatarView
+          user={c.user}
+          size={fit(40)}
+          showFrame={false}
+          showBlueV={false}
+          showOnline={false}
+          {...(c.topicId >= 1 ? { onTap: () => audioOverlayHost().openTopic(c.topicId) } : {})}
+        />
+        <div style={{ display: "flex", flexDirection: "column", paddingLeft: 8, paddingTop: 3 }}>
+          <div style={{ display: "flex", gap: fit(23), alignItems: "center" }}>
+            <button
+              type="button"
+              data-testid="audio-overlay-play"
+              style={{ width: fit(21), height: fit(21), border: 0, padding: 0, background: "none" }}
+              onClick={() => void AudioService.find().playAudio(c.audioUrl ?? "", undefined, true)}
+            >
+              <img
+                src={c.playing ? "assets/icons/audio_pause.png" : "assets/icons/audio_play.png"}
+                alt=""
+                style={{ width: fit(21) }}
+              />
+            </button>
+            <button
+              type="button"
+              data-testid="audio-overlay-like"
+              onClick={() => void c.clickLike()}
+              style={{ position: "relative", width: ((h + 1) * 7) / 6, height: h + 1, border: 0, padding: 0, background: "none" }}
+            >
+              <span
+                style={{
+                  position: "absolute",
+                  inset: 0,
+                  margin: "auto",
+                  width: (h * 7) / 6,
+                  height: h,
+                  background: c.isLike ? "var(--palette-red, #ff4d4f)" : "transparent",
+                  mask: "url(assets/icons/icon_like.png) center/contain no-repeat",
+                  animation: c.likeAnimate && c.isLike ? "overlay-heart 500ms" : undefined,
+                }}
+              />
+              <img
+                src="assets/svg/icon_like_o.svg"
+                alt=""
+                style={{ position: "absolute", inset: 0, width: ((h + 1) * 7) / 6, height: h + 1 }}
+              />
+            </button>
+          </div>
+          <div style={{ flex: 1 }} />
+          <div style={{ paddingBottom: 3, color: "var(--palette-white, #fff)" }}>
+            <span data-testid="audio-overlay-position" style={timeStyle}>
+              {secondsText(c.positionMs)}
+            </span>
+            <span style={{ fontSize: 8, fontWeight: 500, lineHeight: 1.3, whiteSpace: "pre" }}>{"  /  "}</span>
+            <span data-testid="audio-overlay-total" style={{ ...timeStyle, opacity: 0.4 }}>
+              {secondsText(c.totalMs)}
+            </span>
+          </div>
+        </div>
+      </div>
+      <button
+        type="button"
+        data-testid="audio-overlay-close"
+        onClick={() => AudioPlayerOverlay.dismiss()}
+        style={{ position: "relative", border: 0, background: "none", padding: "0 7px 0 20px", height: "100%" }}
+      >
+        <img src="assets/icons/icon_audio_close.png" alt="" style={{ width: 8 }} />
+      </button>
+      <style>{"@keyframes overlay-heart{0%{transform:scale(.5)}60%{transform:scale(1.1)}100%{transform:scale(1)}}"}</style>
+    </div>
+  );
+});
+
+/** Mounted once by the app root: the positioned, draggable player while it is shown. */
+export const AudioPlayerOverlayLayer = observer(function AudioPlayerOverlayLayer() {
+  const [dragY, setDragY] = useState<number | undefined>(undefined);
+  const grab = useRef<{ offset: number; startY: number; top: number } | undefined>(undefined);
+  if (!audioOverlayEntry.shown) return null;
+  const defaultBottom = safeInset("bottom") + DRAG_EDGE + fit(30) + fit(70) + fit(20);
+  const bottom = audioOverlayEntry.bottom ?? defaultBottom;
+  const onDown = (event: PointerEvent<HTMLDivElement>) => {
+    const rect = event.currentTarget.getBoundingClientRect();
+    grab.current = { offset: event.clientY - rect.top, startY: event.clientY, top: rect.top };
+  };
+  // A drag begins only after a few pixels, so taps still reach the buttons.
+  const onMove = (event: PointerEvent<HTMLDivElement>) => {
+    const g = grab.current;
+    if (!g) return;
+    if (dragY === undefined && Math.abs(event.clientY - g.startY) < 4) return;
+    if (dragY === undefined) event.currentTarget.setPointerCapture?.(event.pointerId);
+    setDragY(event.clientY - g.offset);
+  };
+  const onUp = (event: PointerEvent<HTMLDivElement>) => {
+    const g = grab.current;
+    grab.current = undefined;
+    if (dragY === undefined || !g) return;
+    const y = event.clientY - g.offset;
+    setDragY(undefined);
+    const next = droppedBottom(window.innerHeight, y, fit(BOX_HEIGHT), {
+      top: safeInset("top"),
+      bottom: safeInset("bottom"),
+    });
+    audioOverlayEntry.set(() => {
+      audioOverlayEntry.bottom = next;
+    });
+  };
+  return (
+    <div
+      data-testid="audio-overlay-layer"
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      style={{
+        position: "fixed",
+        right: 0,
+        zIndex: 9000,
+        touchAction: "none",
+        ...(dragY === undefined ? { bottom } : { top: dragY }),
+      }}
+    >
+      <AudioPlayerOverlayWidget />
+    </div>
+  );
+});

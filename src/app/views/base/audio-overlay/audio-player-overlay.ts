@@ -1,0 +1,113 @@
+import { action, makeObservable, observable } from "mobx";
+import { Toast } from "../../../components/overlay/toast";
+import type { RichAudioBean } from "../../../repositories/models/rich/rich-audio-bean";
+import type { AudioSignatureModel } from "../../../repositories/models/user/audio-signature-model";
+import { audioOverlayHost } from "./audio-overlay-host";
+import { audioOverlayTexts } from "./audio-overlay-texts";
+import { AudioPlayerOverlayController, type OverlaySource } from "./audio-player-overlay-controller";
+import { AudioService } from "./audio-service";
+
+export const DRAG_EDGE = 56;
+
+/** Whether the floating player is on screen, and where it was dropped last. */
+class OverlayEntry {
+  shown = false;
+  bottom: number | undefined = undefined;
+
+  constructor() {
+    makeObservable(this, { shown: observable, bottom: observable, set: action });
+  }
+
+  set(change: () => void): void {
+    change();
+  }
+}
+
+export const audioOverlayEntry = new OverlayEntry();
+let controller: AudioPlayerOverlayController | undefined;
+
+function findController(): AudioPlayerOverlayController {
+  controller ??= AudioPlayerOverlayController.findOrMake();
+  return controller;
+}
+
+/**
+ * The player's bottom after a drop at vertical offset `y`, kept 56 inside the safe area at both
+ * ends. `boxHeight` is fit(54).
+ */
+export function droppedBottom(
+  screenHeight: number,
+  y: number,
+  boxHeight: number,
+  insets: { top: number; bottom: number },
+): number {
+  const bottom = screenHeight - y - boxHeight;
+  if (bottom < 0) return DRAG_EDGE + insets.bottom;
+  if (bottom > screenHeight - boxHeight) return screenHeight - DRAG_EDGE - boxHeight - insets.top;
+  return bottom;
+}
+
+/** The floating player of post and signature audio, docked at the right edge above every page. */
+export const AudioPlayerOverlay = {
+  async updateSource(
+    source: OverlaySource,
+    options: { auModel?: RichAudioBean; sigModel?: AudioSignatureModel } = {},
+  ): Promise<void> {
+    if (audioOverlayHost().isInterEdition()) return;
+    await findController().applySource(source, options.auModel, options.sigModel);
+    AudioPlayerOverlay.show();
+  },
+
+  show(): void {
+    const audio = AudioService.find();
+    if (audioOverlayHost().isInterEdition()) {
+      void audio.stopSound();
+      return;
+    }
+    if (audioOverlayEntry.shown) return;
+    if (AudioPlayerOverlay.dismissString() !== "") {
+      void audio.stopSound();
+      return;
+    }
+    audioOverlayEntry.set(() => {
+      audioOverlayEntry.shown = true;
+    });
+  },
+
+  dismissString(): string {
+    const route = audioOverlayHost().currentRouteName();
+    const texts = audioOverlayTexts();
+    if (route === "/user/edit/sound" || route.includes("topic_create")) return texts.audio_close_edit_message;
+    if (route.includes("/play/remote_session") || route.includes("/play/swipe")) return texts.audio_close_remote_message;
+    return "";
+  },
+
+  dismiss(options: { isChat?: boolean } = {}): void {
+    const message = options.isChat ? audioOverlayTexts().audio_close_chat_message : AudioPlayerOverlay.dismissString();
+    if (audioOverlayEntry.shown) {
+      audioOverlayEntry.set(() => {
+        audioOverlayEntry.shown = false;
+      });
+      if (message) Toast.show(message);
+    }
+    controller?.clearSource();
+    void AudioService.find().stopSound();
+    audioOverlayEntry.set(() => {
+      audioOverlayEntry.bottom = undefined;
+    });
+  },
+
+  /** The controller in use, once one was made. */
+  get controller(): AudioPlayerOverlayController | undefined {
+    return controller;
+  },
+
+  /** Forgets the process state (tests, sign-out of the whole app). */
+  reset(): void {
+    controller = undefined;
+    audioOverlayEntry.set(() => {
+      audioOverlayEntry.shown = false;
+      audioOverlayEntry.bottom = undefined;
+    });
+  },
+};

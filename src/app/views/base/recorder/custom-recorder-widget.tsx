@@ -1,0 +1,235 @@
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, useEffect, useMemo, useRef } from "react";
+import { fit } from "../../../../utils/num-extension";
+import {
+  type CustomRecorderController,
+  MIN_RECORD_MS,
+  type RecorderSaveHandler,
+  recorderControllerFor,
+  showTime,
+} from "./custom-recorder-controller";
+import { recorderTexts } from "./recorder-texts";
+
+const LONG_PRESS_MS = 500;
+export const RING_RADIUS = 68;
+export const RING_WIDTH = 8;
+export const RING_READY_COLOR = "#9FEEAA";
+export const RING_WAIT_COLOR = "#D5D5D5";
+
+export interface CustomRecorderWidgetProps {
+  readonly onSave: RecorderSaveHandler;
+  readonly maxDuration: number;
+  readonly controllerTag?: string;
+  readonly padding?: CSSProperties["padding"];
+  readonly recorderCallBack?: () => void;
+}
+
+/** The ring's colour: green once the clip is long enough. */
+export function ringColor(recordTime: number, minDuration: number): string {
+  return recordTime >= minDuration ? RING_READY_COLOR : RING_WAIT_COLOR;
+}
+
+/** Fill of the ring, 0…1. */
+export function ringFill(recordTime: number, maxDuration: number): number {
+  return maxDuration > 0 ? Math.min(recordTime / maxDuration, 1) : 0;
+}
+
+const ProgressRing = observer(function ProgressRing({ c }: { c: CustomRecorderController }) {
+  const r = fit(RING_RADIUS);
+  const w = fit(RING_WIDTH);
+  const size = 2 * r + w;
+  const circumference = 2 * Math.PI * r;
+  const fill = ringFill(c.recordTime, c.maxDuration);
+  return (
+    <svg
+      data-testid="recorder-ring"
+      width={size}
+      height={size}
+      style={{ position: "absolute", left: "50%", top: "50%", transform: "translate(-50%, -50%) rotate(-90deg)" }}
+      aria-hidden="true"
+    >
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        fill="none"
+        stroke={ringColor(c.recordTime, c.minDuration)}
+        strokeWidth={w}
+        strokeDasharray={`${circumference * fill} ${circumference}`}
+      />
+    </svg>
+  );
+});
+
+/** Long press on pointer events: a release before the long press counts as a cancel. */
+function useLongPress(c: CustomRecorderController) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressed = useRef(false);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return {
+    onPointerDown: () => {
+      pressed.current = false;
+      timer.current = setTimeout(() => {
+        pressed.current = true;
+        c.longPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: () => {
+      clearTimeout(timer.current);
+      if (pressed.current) void c.endLongPress();
+      else void c.cancelRecorder();
+      pressed.current = false;
+    },
+    onPointerCancel: () => {
+      clearTimeout(timer.current);
+      if (pressed.current) void c.cancelRecorder({ force: true });
+      pressed.current = false;
+    },
+    onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
+  };
+}
+
+const CentreButton = observer(function CentreButton({ c }: { c: CustomRecorderController }) {
+  const press = useLongPress(c);
+  if (c.recordPath && !c.isRecording) {
+    const size = fit(100);
+    return (
+      <button
+        type="button"
+        data-testid="recorder-centre"
+        onClick={() => c.onTap()}
+        style={{
+          width: size,
+          height: size,
+          border: 0,
+          padding: 0,
+          background: `url(${c.isPlaying ? "assets/images/user/icon_recorder_play.png" : "assets/images/user/icon_recorder_done.png"}) center/contain no-repeat`,
+          display: "grid",
+          placeItems: "center",
+        }}
+      >
+        {c.isPlaying ? (
+          <span style={{ width: fit(34), height: fit(34), borderRadius: fit(4), background: "var(--palette-white, #fff)" }} />
+        ) : null}
+      </button>
+    );
+  }
+  const recording = c.isRecording;
+  const image = !recording
+    ? "assets/images/user/icon_recorder_default.png"
+    : c.recordTime < c.minDuration
+      ? "assets/images/user/icon_recorder_warning.png"
+      : "assets/images/user/icon_recorder_ready.png";
+  const size = recording ? fit(142) : fit(100);
+  return (
+    <img
+      data-testid="recorder-centre"
+      src={image}
+      alt=""
+      draggable={false}
+      {...press}
+      style={{ width: size, height: size, marginTop: recording ? fit(17) : 0, touchAction: "none", userSelect: "none" }}
+    />
+  );
+});
+
+const TimeArea = observer(function TimeArea({ c }: { c: CustomRecorderController }) {
+  const bodyMedium: CSSProperties = { fontSize: 14, fontWeight: 500 };
+  if (!c.isRecording) {
+    return (
+      <div style={{ height: fit(39 + 16), paddingTop: fit(10), boxSizing: "border-box", textAlign: "center" }}>
+        {c.recordTime >= 1 ? (
+          <span data-testid="recorder-time" style={bodyMedium}>
+            {showTime(c.recordTime)}
+          </span>
+        ) : null}
+      </div>
+    );
+  }
+  return (
+    <div style={{ position: "relative", width: fit(85), height: fit(39 + 8), margin: `0 auto ${fit(8)}px` }}>
+      <div
+        data-testid="recorder-bubble"
+        style={{
+          width: fit(85),
+          height: fit(39),
+          borderRadius: fit(40),
+          background: "#DADDE2",
+          color: "var(--palette-black, #000)",
+          display: "grid",
+          placeItems: "center",
+          whiteSpace: "pre",
+          ...bodyMedium,
+        }}
+      >
+        {`${String(Math.floor(c.recordTime / 1000)).padStart(3, " ")}"`}
+      </div>
+      <img
+        src="assets/images/user/icon_recorder_top_identy.png"
+        alt=""
+        style={{ position: "absolute", width: fit(16), height: fit(16), top: fit(39 - 8), left: `calc(50% - ${fit(8)}px)` }}
+      />
+    </div>
+  );
+});
+
+function popStyle(size: number): CSSProperties {
+  return { width: size, height: size, border: 0, padding: 0, background: "none", animation: "recorder-pop 500ms" };
+}
+
+const SideButtons = observer(function SideButtons({ c, side }: { c: CustomRecorderController; side: "discard" | "save" }) {
+  const shown = !c.isRecording && c.recordPath !== "";
+  // The discard button keeps its design size on every screen; the save button scales.
+  const size = side === "discard" ? 70 : fit(70);
+  if (!shown) return <span style={{ width: size, height: size }} />;
+  return (
+    <button
+      type="button"
+      data-testid={`recorder-${side}`}
+      style={popStyle(size)}
+      onClick={() => void (side === "discard" ? c.cancelRecorder({ force: true }) : c.saveRecorder())}
+    >
+      <img
+        src={side === "discard" ? "assets/images/user/crv_profile_voice_close.png" : "assets/images/user/crv_profile_voice_save.png"}
+        alt=""
+        style={{ width: size, height: size }}
+      />
+    </button>
+  );
+});
+
+const RingSlot = observer(function RingSlot({ c }: { c: CustomRecorderController }) {
+  return c.isRecording ? <ProgressRing c={c} /> : null;
+});
+
+/** Hold to record a voice clip, listen to it, discard or save it. */
+export function CustomRecorderWidget(props: CustomRecorderWidgetProps) {
+  const { onSave, maxDuration, controllerTag, recorderCallBack } = props;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one controller per tag; the callbacks are refreshed below
+  const c = useMemo(() => recorderControllerFor({ onSave, maxDuration, recorderCallBack }, controllerTag), [controllerTag]);
+  c.onSave = onSave;
+  c.maxDuration = maxDuration;
+  c.recorderCallBack = recorderCallBack;
+  return (
+    <div style={{ padding: props.padding, paddingBottom: "env(safe-area-inset-bottom)" }}>
+      <style>{"@keyframes recorder-pop{0%{transform:scale(0)}60%{transform:scale(1.1)}80%{transform:scale(0.97)}100%{transform:scale(1)}}"}</style>
+      <TimeArea c={c} />
+      <div style={{ display: "flex", justifyContent: "center", alignItems: "center", marginBottom: fit(14) }}>
+        <SideButtons c={c} side="discard" />
+        <div
+          style={{ position: "relative", width: fit(180), height: fit(142), display: "grid", placeItems: "center" }}
+        >
+          <RingSlot c={c} />
+          <CentreButton c={c} />
+        </div>
+        <SideButtons c={c} side="save" />
+      </div>
+      <div style={{ display: "flex", alignItems: "flex-start", margin: `0 ${fit(20)}px`, gap: fit(10) }}>
+        <img src="assets/svg/icon_topic_notice.svg" alt="" style={{ width: fit(16), height: fit(16) }} />
+        <span style={{ fontSize: 14, fontWeight: 500 }}>
+          {recorderTexts().user_recorder_tips.replace("{n}", String(MIN_RECORD_MS / 1000))}
+        </span>
+      </div>
+    </div>
+  );
+}

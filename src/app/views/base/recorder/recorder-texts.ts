@@ -1,0 +1,32 @@
+/** The app texts the recorder shows. */
+export interface RecorderTexts {
+  readonly user_sound_edit_short_tip: string;
+  readonly save_failed: string;
+  readonly permission_denied_mic_title: string;
+  readonly permission_denied_mic_content: string;
+  /** "{n}" is the shortest clip in seconds. */
+  readonly user_recorder_tips: string;
+}
+
+const englishRecorderTexts: RecorderTexts = {
+  user_sound_edit_short_tip: "The recording is too short",
+  save_failed: "Save failed",
+  permission_denied_mic_title: "Microphone access is off",
+  permission_denied_mic_content: "Allow access to the microphone in the system settings to record.",
+  user_recorder_tips: "Hold the button to record; a clip lasts at least {n} seconds.",
+};
+
+let current: RecorderTexts = englishRecorderTexts;
+
+export function recorderTexts(): RecorderTexts {
+  return current;
+}
+
+/** Start-up sets the texts of the user's language. */
+export function setRecorderTexts(next: Partial<RecorderTexts>): void {
+  current = { ...current, ...next };
+}
+
+export function resetRecorderTexts(): void {
+  current = englishRecorderTexts;
+}

@@ -1,0 +1,50 @@
+import type { AudioPlayer, AudioPlayerEvents, AudioPlayerState } from "./index";
+
+/** Records what it was asked and reports states only when the test says so (or on calls). */
+export class FakeAudioPlayer implements AudioPlayer {
+  readonly played: string[] = [];
+  source: string | undefined;
+  state: AudioPlayerState = "stopped";
+  durationMs = 0;
+  failPlay = false;
+  disposed = false;
+  private events: AudioPlayerEvents = {};
+
+  setEvents(events: AudioPlayerEvents): void {
+    this.events = events;
+  }
+
+  async play(source: string): Promise<void> {
+    if (this.failPlay) throw new Error("play failed");
+    this.played.push(source);
+    this.source = source;
+    this.emit("playing");
+  }
+
+  async pause(): Promise<void> {
+    this.emit("paused");
+  }
+
+  async resume(): Promise<void> {
+    this.emit("playing");
+  }
+
+  async stop(): Promise<void> {
+    this.source = undefined;
+    this.emit("stopped");
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** A state the platform reports by itself (the clip ended). */
+  emit(state: AudioPlayerState): void {
+    this.state = state;
+    this.events.onState?.(state);
+  }
+
+  position(ms: number): void {
+    this.events.onPosition?.(ms);
+  }
+}

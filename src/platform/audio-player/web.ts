@@ -1,0 +1,58 @@
+import type { AudioPlayer, AudioPlayerEvents } from "./index";
+
+/** The page's audio element behind the player interface. */
+export class WebAudioPlayer implements AudioPlayer {
+  private audio: HTMLAudioElement | undefined;
+  private events: AudioPlayerEvents = {};
+
+  get durationMs(): number {
+    const seconds = this.audio?.duration ?? 0;
+    return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0;
+  }
+
+  setEvents(events: AudioPlayerEvents): void {
+    this.events = events;
+  }
+
+  async play(source: string): Promise<void> {
+    const audio = this.element();
+    audio.src = source;
+    audio.currentTime = 0;
+    await audio.play();
+  }
+
+  async pause(): Promise<void> {
+    this.audio?.pause();
+  }
+
+  async resume(): Promise<void> {
+    await this.audio?.play();
+  }
+
+  async stop(): Promise<void> {
+    const audio = this.audio;
+    if (!audio) return;
+    audio.pause();
+    audio.removeAttribute("src");
+    audio.load();
+    this.events.onState?.("stopped");
+  }
+
+  dispose(): void {
+    this.audio?.pause();
+    this.audio = undefined;
+  }
+
+  private element(): HTMLAudioElement {
+    if (this.audio) return this.audio;
+    const audio = new Audio();
+    audio.onplaying = () => this.events.onState?.("playing");
+    audio.onpause = () => {
+      if (!audio.ended && audio.getAttribute("src")) this.events.onState?.("paused");
+    };
+    audio.onended = () => this.events.onState?.("completed");
+    audio.ontimeupdate = () => this.events.onPosition?.(Math.round(audio.currentTime * 1000));
+    this.audio = audio;
+    return audio;
+  }
+}
