@@ -38,9 +38,10 @@ describe("a launch in each edition", () => {
   ] as const)("$edition, consent given before: $consented", async ({ edition, consented, firebase }) => {
     const app = await start({ edition, consented });
     const messages = (await app.logEntries()).map((entry) => entry.message);
+    // Registering the presence service logs its own start right after "app start".
+    expect(messages.slice(0, 2)).toEqual(["app start", "live service on init"]);
     if (firebase) {
-      const block = messages.slice(1, 10);
-      expect(messages[0]).toBe("app start");
+      const block = messages.slice(2, 11);
       const agent = edition === "tessel_x" ? "VantorDock/" : "VantorHall/";
       expect(block[7]).toContain(agent);
       block.forEach((line, i) => {
@@ -48,12 +49,12 @@ describe("a launch in each edition", () => {
         if (typeof want === "string") expect(line).toBe(want);
         else expect(line).toMatch(want);
       });
-      expect(messages.slice(10)).toEqual(["init starter service complete"]);
+      expect(messages.slice(11)).toEqual(["init starter service complete"]);
       expect(app.crash.collectionEnabled).toBe(true);
       expect(app.analytics.events.map((e) => e.name)).toEqual(["app_open"]);
       expect(app.host.callsOf("com.corvane.vh/app_plugin", "init_sdk")).toHaveLength(1);
     } else {
-      expect(messages).toEqual(["app start", "init starter service complete"]);
+      expect(messages).toEqual(["app start", "live service on init", "init starter service complete"]);
       expect(app.crash.calls).toEqual([]);
       expect(app.analytics.records).toEqual([]);
       expect(app.host.callsOf("com.corvane.vh/app_plugin", "init_sdk")).toHaveLength(0);

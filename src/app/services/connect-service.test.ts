@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { SimulatedPeripheral } from "../../../testkit/ble/simulated-peripheral";
 import { P2, Protocol2Peripheral } from "../../../testkit/device/protocol2-peripheral";
 import {
   type ConnectFixtures,
@@ -8,8 +9,12 @@ import {
 import { registerServiceFixtures, type ServiceFixtures } from "../../../testkit/fixtures/services";
 import { GlobalBLEOperationQueue } from "../../device/bluetooth/global-ble-operation-queue";
 import { type LogRecorder, recordLog } from "../../device/log-recorder.testing";
+import { QivConnectionSession, QivConnectionStep } from "../../device/models/qiv-connection-session";
+import { QivDeviceOperationResult } from "../../device/models/qiv-device-operation-result";
+import { QivDeviceSerialNumber } from "../../device/models/qiv-device-serial-number";
 import type { QivDevice } from "../../device/qiv-device";
 import { QivDeviceService } from "../../device/qiv-device-service";
+import { SerialDevice } from "../../device/usb_serial/serial-device";
 import type { AdapterState } from "../../platform/ble/index";
 import { FakeBleCentral } from "../../platform/ble/memory";
 import { MemoryDeviceInfo } from "../../platform/device-info/memory";
@@ -67,7 +72,7 @@ interface Started {
 
 /** A connect service over a fake central, registered before the sign-in that would make one. */
 async function startConnect(
-  peripherals: Protocol2Peripheral[],
+  peripherals: SimulatedPeripheral[],
   options: ConnectServiceOptions & { adapterState?: AdapterState } = {},
 ): Promise<Started> {
   const central = new FakeBleCentral({
@@ -101,7 +106,7 @@ async function connectOne(started: Started, remoteID: string): Promise<QivDevice
   );
   await devices.stopScan();
   await devices.connect(true, { remoteID });
-  await vi.waitFor(() => expect(connected).toBeDefined());
+  await vi.waitFor(() => expect(connected).toBeDefined(), { timeout: 3000 });
   devices.removeListener(listener);
   return connected as QivDevice;
 }
@@ -236,7 +241,7 @@ describe("background connection", () => {
 
   it("leaves a device connected while the connect page is open to the page", async () => {
     const started = await startConnect([wave("ONE")]);
-    const { connect, devices } = started;
+    const { connect } = started;
     connect.updateBLEConnectHandling(true);
     await connectOne(started, "ONE");
     expect(
@@ -285,7 +290,7 @@ describe("scanning", () => {
     expect(connect).toBeDefined();
   });
 
-  it("retries a scan that cannot start every 10 s with the defaults, but not one refused as running", async () => {
+  it("retries a scan that cannot start every 10 s with the defaults until the service closes", async () => {
     const started = await startConnect([], { adapterState: "off" });
     const { connect, devices } = started;
     const all = vi.spyOn(devices, "startScanAllProduct");
@@ -306,6 +311,20 @@ describe("scanning", () => {
     registry.delete(ConnectService);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(all).toHaveBeenCalledTimes(2);
+  });
+
+  it("does not retry a scan refused because another one is running", async () => {
+    const started = await startConnect([]);
+    const all = vi
+      .spyOn(started.devices, "startScanAllProduct")
+      .mockResolvedValue(QivConnectionSession.failure(QivConnectionStep.scanning, "busy"));
+    fakeTimers();
+    await started.connect.scan();
+    expect(messages("w")).toContain(
+      "[connect][scan] scan session failed, status=failure, step=scanning, message=busy",
+    );
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(all).toHaveBeenCalledOnce();
   });
 
   it("warns after two scan stops without a device and starts counting again", async () => {
@@ -373,6 +392,40 @@ describe("connecting", () => {
   });
 });
 
+describe("motor output", () => {
+  it("splits a group product's list at its first half's motor count and skips a repeat", async () => {
+    const left = new Protocol2Peripheral({
+      deviceId: "LEFT",
+      name: "WR",
+      identity: { productID: 13, variantID: 1301, groupProductID: 13, groupVariantID: 1300 },
+    });
+    const right = new Protocol2Peripheral({
+      deviceId: "RIGHT",
+      name: "WR",
+      identity: { productID: 13, variantID: 1302, groupProductID: 13, groupVariantID: 1300 },
+      registers: { [P2.mac]: [0xa4, 0xc1, 0x38, 0x12, 0x34, 0x57] },
+    });
+    fx.products.set("1300", productFixtures.group());
+    const half = (mac: string, vid: number) =>
+      userDeviceJson({ mac, product_id: 13, variant_id: vid, group_product_id: 13, group_variant_id: 1300 });
+    fx.devices.set(USER, [half(MAC, 1301), half("a4c138123457", 1302)]);
+    const started = await startConnect([left, right]);
+    const { connect } = started;
+    await connectOne(started, "LEFT");
+    await vi.waitFor(() => expect(connect.productDevices).toHaveLength(1));
+    await connectOne(started, "RIGHT");
+    await vi.waitFor(() => expect(connect.productDevices[0]?.groupChildren).toHaveLength(2));
+    expect(connect.productDevices).toHaveLength(1);
+    expect(connect.canContinueConnect()).toBe(true);
+    connect.onMotorPWM([10, 20, 30], { mac: "", vid: 1300 });
+    await vi.waitFor(() => expect([left.motorOutput, right.motorOutput]).toEqual([[10], [20, 30]]));
+    const writes = left.functionWrites.length + right.functionWrites.length;
+    connect.onMotorPWM([10, 20, 30], { mac: "", vid: 1300 });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(left.functionWrites.length + right.functionWrites.length).toBe(writes);
+  });
+});
+
 describe("device information", () => {
   it("finds a protocol-2 device without a hardware id incomplete, and a complete one complete", async () => {
     const broken = wave("BROKEN");
@@ -411,6 +464,57 @@ describe("device information", () => {
     await pending;
     expect(toggle).toHaveBeenCalledOnce();
     expect(log.messages("i", "DeviceInfo")).toContain("device bleV2 after toggled, battery = 0");
+  });
+});
+
+describe("reads by kind", () => {
+  const readNames = [
+    "readDeviceInfo",
+    "readVariantID",
+    "readGroupVariantID",
+    "readGroupProductID",
+    "readHardwareID",
+    "readDeviceID",
+    "readMAC",
+    "readFirmwareVersion",
+    "readSerialNumber",
+  ] as const;
+  const spyReads = (device: QivDevice, stub: boolean) =>
+    readNames.map((name) => {
+      const spy = vi.spyOn(device, name as "readMAC");
+      if (stub) spy.mockResolvedValue(QivDeviceOperationResult.read<string>());
+      return [name, spy] as const;
+    });
+  const called = (spies: ReturnType<typeof spyReads>) =>
+    spies.filter(([, spy]) => spy.mock.calls.length > 0).map(([name]) => name);
+
+  it("reads neither the MAC nor the signal strength of a Type-C device, which never lacks a MAC", async () => {
+    const started = await startConnect([]);
+    const device = new SerialDevice({ deviceId: 5, deviceName: "usb" } as never);
+    const spies = spyReads(device, true);
+    const rssi = vi.spyOn(device, "readRssi");
+    await started.connect.readDeviceBasicInfo(device);
+    await started.connect.readDeviceSWInfo(
+      device,
+      ProductModel.fromJson({
+        ...productFixtures.single(),
+        sw_travel_lock: false,
+        sw_light_level: false,
+        sw_heating_status: false,
+        sw_motor_level: false,
+        sw_heating_level: false,
+      }),
+    );
+    expect(called(spies)).not.toContain("readMAC");
+    expect(called(spies)).toHaveLength(7);
+    expect(rssi).not.toHaveBeenCalled();
+    expect(started.connect.connectInfo.isEmptyOfBleMAC(device)).toBe(false);
+    // Protocol 2 with every id set but no MAC is complete over USB.
+    Object.assign(device.manufacture, { protocolVersion: 2, productID: 1, variantID: 2, hardwareID: 3 });
+    device.deviceID.value = 4;
+    device.info.fv = "1.0";
+    device.info.sn = QivDeviceSerialNumber.fromSN("SN1");
+    expect(await started.connect.checkIntegrity(device)).toBe(true);
   });
 });
 

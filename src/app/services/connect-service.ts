@@ -217,9 +217,11 @@ export class ConnectService
     this.backgroundConnecting = false;
     this.backgroundScanResults.clear();
     if (this.scanStopCount === 0) this.marker("scan", "scan session start");
-    const service = this.qivDeviceService;
+    const service = this.deviceService;
+    const config = registry.tryFind(ConfigService);
+    if (!service || !config || this.closed) return;
     await service.stopScan();
-    const brands = await registry.find(ConfigService).getConfigAllBrands();
+    const brands = await config.getConfigAllBrands();
     const developer = this.options.developerConfig ?? DeveloperConfig;
     const edition = (this.options.edition ?? editionName)();
     const scanOptions = { remoteIDs, timeout: timeout * 1000 };

@@ -1,10 +1,200 @@
+import { observable } from "mobx";
 import { registry } from "../../runtime/registry";
+import { Storage } from "../../storage/storage";
+import { Log, textOf } from "../../utils/log";
+import { Config } from "../global/config/config";
+import { Flavor } from "../main/flavor";
+import type { ApiResponse } from "../repositories/models/api-response";
+import { isJsonMap } from "../repositories/models/json";
+import { ContactModel } from "../repositories/models/message/contact-model";
+import type { UserModelV2 } from "../repositories/models/user/user-model-v2";
+import { RelationshipApi } from "../repositories/network/api/relationship-api";
+import { ApiClient } from "../repositories/network/api-client";
 import { BaseService } from "./base-service";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
+/** The home friends page: told when the friend ids changed. */
+export interface ContactListener {
+  syncContactFriend(friendIds: readonly number[]): void;
+}
+
+/** What the contact fetch needs of the presence service. */
+export interface PresenceSubscriptions {
+  subscribe(ids: readonly number[], options?: { isForce?: boolean }): void;
+  unsubscribe(ids: readonly number[]): void;
+}
+
+export interface ContactServiceOptions {
+  readonly relationshipApi?: () => RelationshipApi;
+  readonly presence?: () => PresenceSubscriptions | undefined;
+}
+
+/** Splits a ","-joined id text; a part that is not a decimal integer fails the whole text. */
+export function parseFriendIds(text: string): number[] {
+  if (text === "") return [];
+  return text.split(",").map((part) => {
+    if (!/^\s*-?\d+\s*$/.test(part)) throw new Error(`not a friend id: ${part}`);
+    return Number.parseInt(part, 10);
+  });
+}
+
 /** The user's contacts (friends' ids). Account-bound: the sign-in fan-out hands it the account. */
 export class ContactService extends TokenableServiceMixin(BaseService) {
+  friendIds: number[] = [];
+  contact: ContactModel | undefined = undefined;
+  friendUsers: UserModelV2[] = [];
+  /** The friends currently online, kept by the presence service. */
+  readonly onlineFriends: UserModelV2[] = [];
+  readonly selectedFriends = observable.map<UserModelV2, boolean>();
+  readonly contactListeners: ContactListener[] = [];
+  private pending: Promise<ContactModel> | undefined;
+  private readonly storage = new Storage();
+
+  constructor(private readonly options: ContactServiceOptions = {}) {
+    super();
+  }
+
+  /** Set by the presence service's module; none until it is loaded. */
+  static presenceLookup: () => PresenceSubscriptions | undefined = () => undefined;
+
   static get instance(): ContactService {
     return registry.find(ContactService);
+  }
+
+  private get api(): RelationshipApi {
+    return this.options.relationshipApi?.() ?? new RelationshipApi(ApiClient.dioV2, Config.apiOrigin);
+  }
+
+  private get presence(): PresenceSubscriptions | undefined {
+    if (this.options.presence) return this.options.presence();
+    return ContactService.presenceLookup();
+  }
+
+  private get storageKey(): string {
+    return `friends_${this.account?.userId ?? 0}`;
+  }
+
+  override onLogin(): void {
+    void this.fetchContact();
+  }
+
+  override onLogout(): void {
+    this.contact = undefined;
+    this.friendIds = [];
+  }
+
+  fetchContact({ force = false }: { force?: boolean } = {}): Promise<ContactModel> {
+    if (this.contact && !force) return Promise.resolve(this.contact);
+    if (this.pending) return this.pending;
+    this.pending = this._fetchContact();
+    return this.pending;
+  }
+
+  async _fetchContact(): Promise<ContactModel> {
+    const stored = Storage.isOpen ? this.storage.read(this.storageKey) : undefined;
+    if (typeof stored === "string" && stored !== "") {
+      try {
+        this.friendIds = parseFriendIds(stored);
+      } catch (error) {
+        Log.w(`stored friend ids unreadable: ${textOf(error)}`, "Contact");
+      }
+    }
+    let fresh: number[];
+    let hasData: boolean;
+    try {
+      const data = await this.apiRequest(this.api.fetchAllFriends(this.token), { optional: true });
+      hasData = data !== undefined && data !== null;
+      const text = isJsonMap(data) && typeof data.friends === "string" ? data.friends : "";
+      fresh = hasData ? parseFriendIds(text) : this.friendIds;
+    } catch {
+      this.pending = undefined;
+      return new ContactModel();
+    }
+    const old = this.friendIds;
+    this.friendIds = fresh;
+    const unchanged = old.length === fresh.length && old.every((id) => fresh.includes(id));
+    if (Config._appPackage === Flavor.tessel_cn.name && unchanged) {
+      if (fresh.length === 0) {
+        this.presence?.unsubscribe(old);
+        this.tellListeners(fresh);
+      }
+    } else {
+      this.presence?.subscribe(fresh, { isForce: true });
+      this.tellListeners(fresh);
+    }
+    await this._saveContact();
+    this.pending = undefined;
+    if (!this.contact) this.contact = new ContactModel();
+    return this.contact;
+  }
+
+  private tellListeners(ids: readonly number[]): void {
+    for (const listener of [...this.contactListeners]) listener.syncContactFriend([...ids]);
+  }
+
+  async _saveContact(): Promise<void> {
+    if (!Storage.isOpen) return;
+    try {
+      await this.storage.write(this.storageKey, this.friendIds.join(","));
+    } catch (error) {
+      Log.e(`contact save error = ${textOf(error)}`, { tag: "Contact" });
+    }
+  }
+
+  async fetchFriends(page: number): Promise<UserModelV2[]> {
+    return (await this.apiRequest(this.api.fetchFriends(this.token, page), { optional: true })) ?? [];
+  }
+
+  async fetchFriendsCount(): Promise<number> {
+    await this.fetchContact();
+    return this.friendIds.length;
+  }
+
+  isFriends(id: number): boolean {
+    return this.friendIds.includes(id);
+  }
+
+  addFriend(id: number): void {
+    if (this.isFriends(id)) return;
+    Log.d(`im add friend, user id = ${id}`);
+    this.friendIds.push(id);
+    void this._saveContact();
+  }
+
+  removeFriend(id: number): void {
+    Log.d(`im remove friend, user id = ${id}`);
+    const at = this.friendIds.indexOf(id);
+    if (at >= 0) this.friendIds.splice(at, 1);
+    this.friendUsers = this.friendUsers.filter((user) => user.id !== id);
+    void this._saveContact();
+  }
+
+  addContactListener(listener: ContactListener): void {
+    if (!this.contactListeners.includes(listener)) this.contactListeners.push(listener);
+  }
+
+  removeContactListener(listener: ContactListener): void {
+    const at = this.contactListeners.indexOf(listener);
+    if (at >= 0) this.contactListeners.splice(at, 1);
+  }
+
+  private async page(request: Promise<ApiResponse<UserModelV2[]>>) {
+    try {
+      return (await this.apiRequest(request, { optional: true })) ?? [];
+    } catch {
+      return [];
+    }
+  }
+
+  fetchFollows(page: number): Promise<UserModelV2[]> {
+    return this.page(this.api.fetchFollows(this.token, page));
+  }
+
+  fetchFans(page: number): Promise<UserModelV2[]> {
+    return this.page(this.api.fetchFans(this.token, page));
+  }
+
+  fetchBlackList(page: number): Promise<UserModelV2[]> {
+    return this.page(this.api.fetchBlackList(this.token, page));
   }
 }

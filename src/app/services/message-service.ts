@@ -1,7 +1,37 @@
-import { makeObservable, observable } from "mobx";
+import { makeObservable, observable, runInAction } from "mobx";
 import { registry } from "../../runtime/registry";
+import { Log, textOf } from "../../utils/log";
+import { Config } from "../global/config/config";
+import { isJsonMap } from "../repositories/models/json";
+import type { MessageModel } from "../repositories/models/message/message-model";
+import { MessageApi, type MessageCategory, messageRelations } from "../repositories/network/api/message-api";
+import { ApiClient } from "../repositories/network/api-client";
 import { BaseService } from "./base-service";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
+
+/** Message centre view models: handed the latest message of each category. */
+export interface MessageServiceListener {
+  syncLastMessages(messages: readonly MessageModel[]): void;
+}
+
+export interface MessageServiceOptions {
+  readonly messageApi?: () => MessageApi;
+  /** Epoch milliseconds. */
+  readonly now?: () => number;
+}
+
+/** Unread counts refresh this often while signed in. */
+export const UNREAD_SYNC_MS = 60_000;
+
+/** The "count" of an unread answer: 0 unless the data is a map; an integer or a failure. */
+export function unreadCountOf(data: unknown): number {
+  if (!isJsonMap(data)) return 0;
+  const count = data.count;
+  if (count === undefined || count === null) return 0;
+  if (typeof count !== "number" || !Number.isInteger(count))
+    throw new TypeError(`unread count is not an integer: ${String(count)}`);
+  return count;
+}
 
 /** The message centre's unread counts per category, synced by its timer. */
 export class MessageService extends TokenableServiceMixin(BaseService) {
@@ -9,8 +39,13 @@ export class MessageService extends TokenableServiceMixin(BaseService) {
   greetUnread = 0;
   interactUnread = 0;
   assistantUnread = 0;
+  /** Set by the message centre while it is fully visible. */
+  syncLatestMessages = false;
+  readonly listeners: MessageServiceListener[] = [];
+  private unreadTimer: ReturnType<typeof setInterval> | undefined;
+  private pendingLatest: Promise<MessageModel[]> | undefined;
 
-  constructor() {
+  constructor(private readonly options: MessageServiceOptions = {}) {
     super();
     makeObservable(this, {
       systemUnread: observable,
@@ -22,5 +57,109 @@ export class MessageService extends TokenableServiceMixin(BaseService) {
 
   static get instance(): MessageService {
     return registry.find(MessageService);
+  }
+
+  private get api(): MessageApi {
+    return this.options.messageApi?.() ?? new MessageApi(ApiClient.dioV2, Config.apiOrigin);
+  }
+
+  override onLogin(): void {
+    this.startTimer();
+  }
+
+  override onLogout(): void {
+    this.listeners.length = 0;
+    this.stopTimer();
+  }
+
+  removeListener(listener: MessageServiceListener): void {
+    const at = this.listeners.indexOf(listener);
+    if (at >= 0) this.listeners.splice(at, 1);
+  }
+
+  startTimer(): void {
+    this.stopTimer();
+    void this.syncUnreadCount();
+    this.unreadTimer = setInterval(() => void this.syncUnreadCount(), UNREAD_SYNC_MS);
+  }
+
+  stopTimer(): void {
+    if (this.unreadTimer !== undefined) clearInterval(this.unreadTimer);
+    this.unreadTimer = undefined;
+  }
+
+  async syncUnreadCount(): Promise<void> {
+    if (!this.account) return;
+    try {
+      if (this.syncLatestMessages) {
+        const latest = await this.fetchCategoryLatestMessage();
+        for (const listener of [...this.listeners]) listener.syncLastMessages(latest);
+      }
+      const system = unreadCountOf(await this.fetchUnreadMessageCount("system"));
+      runInAction(() => {
+        this.systemUnread = system;
+      });
+      if (!Config.isTesselXPackage) {
+        const greet = unreadCountOf(await this.fetchUnreadMessageCount("greet"));
+        runInAction(() => {
+          this.greetUnread = greet;
+        });
+        const interact = unreadCountOf(await this.fetchUnreadMessageCount("interact"));
+        runInAction(() => {
+          this.interactUnread = interact;
+        });
+      }
+      const assistant = unreadCountOf(await this.fetchUnreadMessageCount("assistant"));
+      runInAction(() => {
+        this.assistantUnread = assistant;
+      });
+    } catch (error) {
+      Log.e(`syncUnreadCount error: ${textOf(error)}`);
+    }
+  }
+
+  fetchUnreadMessageCount(category: MessageCategory): Promise<unknown> {
+    const now = Math.floor((this.options.now?.() ?? Date.now()) / 1000);
+    return this.apiRequest(this.api.fetchUnreadMessageCount(this.token, now, category), { optional: true });
+  }
+
+  fetchCategoryLatestMessage(): Promise<MessageModel[]> {
+    if (this.pendingLatest) return this.pendingLatest;
+    const pending = this.apiRequest(this.api.fetchCategoryLatestMessage(this.token), {
+      onSuccess: (response) => response.data ?? [],
+      onFailure: () => [] as MessageModel[],
+    }).finally(() => {
+      if (this.pendingLatest === pending) this.pendingLatest = undefined;
+    });
+    this.pendingLatest = pending;
+    return pending;
+  }
+
+  private async list(category: MessageCategory, page: number): Promise<MessageModel[]> {
+    const relations = messageRelations(category);
+    const data = await this.apiRequest(this.api.fetchMessageList(this.token, category, page, { relations }), {
+      optional: true,
+    });
+    return data ?? [];
+  }
+
+  fetchSystemMessageList(page: number): Promise<MessageModel[]> {
+    return this.list("system", page);
+  }
+
+  fetchAssistantMessageList(page: number): Promise<MessageModel[]> {
+    return this.list("assistant", page);
+  }
+
+  fetchGreetMessageList(page: number): Promise<MessageModel[]> {
+    return this.list("greet", page);
+  }
+
+  fetchInteractMessageList(page: number): Promise<MessageModel[]> {
+    return this.list("interact", page);
+  }
+
+  deleteMessage(id: number): Promise<unknown> {
+    return this.apiRequest(this.api.deleteMessage(this.token, id), { optional: true });
   }
 }

@@ -1,17 +1,15 @@
 import type { Unsubscribe } from "../../platform/usb-serial/index";
 import { Log } from "../../utils/log";
 import { OPModel } from "../bluetooth/op-model";
+import { flag, Protocol2Device } from "../bluetooth/v2/protocol2-device";
 import { decodeProtocol2Frame, encodeProtocol2Frame, hex2, listText } from "../bluetooth/v2/protocol2-frame";
 import type { ReadOutcome, ReplyPayload } from "../bluetooth/v2/protocol2-replies";
 import {
-  decodeKeyReport,
   operationTimeoutMessage,
   Protocol2Replies,
   writeInvalidMessage,
 } from "../bluetooth/v2/protocol2-replies";
 import { DeviceType } from "../device-type";
-import type { QivDeviceHeatingModel } from "../models/qiv-device-heating-model";
-import type { QivDeviceMotorLevel } from "../models/qiv-device-motor-level";
 import {
   QivDeviceOperationResult,
   QivDeviceOperationStatus,
@@ -19,10 +17,8 @@ import {
 } from "../models/qiv-device-operation-result";
 import { QivDeviceSensorModel } from "../models/qiv-device-sensor-model";
 import type { QivDeviceSerialNumber } from "../models/qiv-device-serial-number";
-import type { QivDeviceTravelLockModel } from "../models/qiv-device-travel-lock-model";
 import { QivPluginStatus } from "../models/qiv-plugin-status";
 import type { QivDeviceOptions } from "../qiv-device";
-import { QivDevice } from "../qiv-device";
 import { commandLabel, DeviceCommand } from "../util/command-table";
 import { Completer } from "../util/completer";
 import { SerialFrameAssembler } from "./serial-frame-assembler";
@@ -37,21 +33,16 @@ export const SERIAL_OPERATION_TIMEOUT_MS = 600;
 
 export type SerialDeviceOptions = Pick<QivDeviceOptions, "phoneBattery">;
 
-function flag(on: boolean): number[] {
-  return [on ? 1 : 0];
-}
-
 /**
  * A device on the phone's USB-C port: the protocol-2 frames over a serial port in place of GATT
  * characteristics. Frames go to the port in call order as soon as they are made; replies are
  * matched to the oldest waiting request of their command. Its battery is the phone's until the
  * device reports its own.
  */
-export class SerialDevice extends QivDevice {
+export class SerialDevice extends Protocol2Device {
   override readonly usbDevice: UsbDevice;
   private _usbPort: UsbPort | undefined;
   private _inputSubscription: Unsubscribe | undefined;
-  private readonly _pendingOperations: OPModel[] = [];
   private _pendingMotor: number[] | undefined;
   private _isWritingMotor = false;
   private readonly assembler = new SerialFrameAssembler(
@@ -172,15 +163,6 @@ export class SerialDevice extends QivDevice {
     this.onReport(cmd, payload);
   }
 
-  private matchReply(cmd: number, payload: readonly number[]): void {
-    const index = this._pendingOperations.findIndex((op) => op.cmd === cmd);
-    if (index < 0) return;
-    const [op] = this._pendingOperations.splice(index, 1);
-    if (!op) return;
-    if (op.isRead) this.connectionTiming.endReadOperation(this.readNameOf(op));
-    op.onResultCallback(payload);
-  }
-
   private onReport(cmd: number, payload: readonly number[]): void {
     switch (cmd) {
       case DeviceCommand.heatingStatus:
@@ -221,21 +203,7 @@ export class SerialDevice extends QivDevice {
     }
   }
 
-  override onReceivedKeyData(payload: readonly number[]): void {
-    const report = decodeKeyReport(payload);
-    if (!report.event) {
-      Log.e(report.error, { tag: TAG });
-      return;
-    }
-    const event = report.event;
-    this.notifyListeners((listener) => listener.onDeviceKeyEvent?.(this, event));
-  }
-
   // Operate requests
-
-  private readNameOf(op: OPModel): string {
-    return op.readOperationName ?? this.getReadOperationName(op.cmd) ?? `read 0x${hex2(op.cmd)}`;
-  }
 
   private async _handleOperate(op: OPModel): Promise<void> {
     this._pendingOperations.push(op);
@@ -306,12 +274,7 @@ export class SerialDevice extends QivDevice {
     completer.complete(result);
   }
 
-  private removePending(op: OPModel): void {
-    const index = this._pendingOperations.indexOf(op);
-    if (index >= 0) this._pendingOperations.splice(index, 1);
-  }
-
-  private read<T>(cmd: number, decode: (payload: ReplyPayload) => ReadOutcome<T>) {
+  protected override read<T>(cmd: number, decode: (payload: ReplyPayload) => ReadOutcome<T>) {
     const result = QivDeviceOperationResult.read<T>();
     const completer = new Completer<QivDeviceOperationResult<T>>();
     const op = new OPModel({
@@ -330,7 +293,7 @@ export class SerialDevice extends QivDevice {
   }
 
   /** `onAcknowledged` runs only for a confirmed write whose result is still open. */
-  private operateWrite(cmd: number, data: readonly number[], onAcknowledged?: () => void) {
+  protected override operateWrite(cmd: number, data: readonly number[], onAcknowledged?: () => void) {
     const result = QivDeviceOperationResult.write<number>();
     const completer = new Completer<QivDeviceOperationResult<number>>();
     const op = new OPModel({
@@ -348,30 +311,6 @@ export class SerialDevice extends QivDevice {
 
   // Reads
 
-  readDeviceID(): Promise<QivDeviceOperationResult<number>> {
-    return this.read(DeviceCommand.deviceID, (payload) => {
-      const outcome = Protocol2Replies.deviceID(payload);
-      if (outcome.value !== undefined) this.deviceID.value = outcome.value;
-      return outcome;
-    });
-  }
-
-  readFirmwareVersion(): Promise<QivDeviceOperationResult<string>> {
-    return this.read(DeviceCommand.firmwareVersion, (payload) => {
-      const outcome = Protocol2Replies.firmwareVersion(payload);
-      if (outcome.value !== undefined) this.fv = outcome.value;
-      return outcome;
-    });
-  }
-
-  readMAC(): Promise<QivDeviceOperationResult<string>> {
-    return this.read(DeviceCommand.mac, (payload) => {
-      const outcome = Protocol2Replies.mac(payload);
-      if (outcome.value !== undefined) this.info.mac = outcome.value;
-      return outcome;
-    });
-  }
-
   readSerialNumber(): Promise<QivDeviceOperationResult<QivDeviceSerialNumber>> {
     return this.read(DeviceCommand.serialNumber, (payload) => {
       const outcome = Protocol2Replies.serialNumber(payload);
@@ -380,79 +319,6 @@ export class SerialDevice extends QivDevice {
         this.info.sn = sn;
         if (this.info.mac === "" && sn.sn !== "") this.info.mac = sn.sn;
       }
-      return outcome;
-    });
-  }
-
-  readVariantID(): Promise<QivDeviceOperationResult<number>> {
-    return this.read(DeviceCommand.variantID, (payload) => {
-      const outcome = Protocol2Replies.variantID(payload);
-      this.manufacture.variantID = outcome.value ?? 0;
-      return outcome;
-    });
-  }
-
-  readGroupProductID(): Promise<QivDeviceOperationResult<number>> {
-    return this.read(DeviceCommand.groupProductID, (payload) => {
-      const outcome = Protocol2Replies.groupProductID(payload);
-      this.manufacture.groupProductID = outcome.value ?? 0;
-      return outcome;
-    });
-  }
-
-  override readGroupVariantID(): Promise<QivDeviceOperationResult<number>> {
-    return this.read(DeviceCommand.groupVariantID, (payload) => {
-      const outcome = Protocol2Replies.groupVariantID(payload);
-      this.manufacture.groupVariantID = outcome.value ?? 0;
-      return outcome;
-    });
-  }
-
-  override readHardwareID(): Promise<QivDeviceOperationResult<number>> {
-    return this.read(DeviceCommand.hardwareID, (payload) => {
-      const outcome = Protocol2Replies.hardwareID(payload);
-      this.manufacture.hardwareID = outcome.value ?? 0;
-      return outcome;
-    });
-  }
-
-  readTravelLock(): Promise<QivDeviceOperationResult<QivDeviceTravelLockModel>> {
-    return this.read(DeviceCommand.travelLock, (payload) => {
-      const outcome = Protocol2Replies.travelLock(payload);
-      // Always a new object, so watchers hear of it even when the lock did not change.
-      if (outcome.value !== undefined) this.travelLock.value = outcome.value;
-      return outcome;
-    });
-  }
-
-  readHeatingSetting(): Promise<QivDeviceOperationResult<QivDeviceHeatingModel>> {
-    return this.read(DeviceCommand.heatingSetting, (payload) => {
-      const outcome = Protocol2Replies.heatingSetting(payload);
-      if (outcome.value !== undefined) this.heatingSetting.value = outcome.value;
-      return outcome;
-    });
-  }
-
-  readLightSetting(): Promise<QivDeviceOperationResult<number>> {
-    return this.read(DeviceCommand.lightLevel, (payload) => {
-      const outcome = Protocol2Replies.lightLevel(payload);
-      if (outcome.value !== undefined) this.lightLevel.value = outcome.value;
-      return outcome;
-    });
-  }
-
-  readHeatingStatus(): Promise<QivDeviceOperationResult<boolean>> {
-    return this.read(DeviceCommand.heatingStatus, (payload) => {
-      const outcome = Protocol2Replies.heatingStatus(payload);
-      if (outcome.value !== undefined) this.heatingStatus.value = outcome.value;
-      return outcome;
-    });
-  }
-
-  readMotorLevel(): Promise<QivDeviceOperationResult<QivDeviceMotorLevel>> {
-    return this.read(DeviceCommand.motorLevel, (payload) => {
-      const outcome = Protocol2Replies.motorLevel(payload);
-      if (outcome.value !== undefined) this.motorLevel.value = outcome.value;
       return outcome;
     });
   }
@@ -473,39 +339,9 @@ export class SerialDevice extends QivDevice {
 
   // Setting writes
 
-  writeTravelLock(model: QivDeviceTravelLockModel): Promise<QivDeviceOperationResult<number>> {
-    return this.operateWrite(DeviceCommand.travelLock, model.toData());
-  }
-
-  writeHeatingSetting(model: QivDeviceHeatingModel): Promise<QivDeviceOperationResult<number>> {
-    return this.operateWrite(DeviceCommand.heatingSetting, model.toData());
-  }
-
-  writeLightSetting(level: number): Promise<QivDeviceOperationResult<number>> {
-    return this.operateWrite(DeviceCommand.lightLevel, [level]);
-  }
-
   /** The device reports its heating state itself; the write does not set it. */
   writeHeatingStatus(on: boolean): Promise<QivDeviceOperationResult<number>> {
     return this.operateWrite(DeviceCommand.heatingStatus, flag(on));
-  }
-
-  writeMotorLevel(level: QivDeviceMotorLevel): Promise<QivDeviceOperationResult<number>> {
-    return this.operateWrite(DeviceCommand.motorLevel, level.toData(), () => {
-      this.motorLevel.value = level;
-    });
-  }
-
-  override writePressureStatus(on: boolean): Promise<QivDeviceOperationResult<number>> {
-    return this.operateWrite(DeviceCommand.pressure, flag(on), () => {
-      this.pressureStatus.value = on;
-    });
-  }
-
-  override writeSensorReportStatus(on: boolean): Promise<QivDeviceOperationResult<number>> {
-    return this.operateWrite(DeviceCommand.sensor, flag(on), () => {
-      this.sensorReportStatus.value = on;
-    });
   }
 
   async writeVariantCode(_code: string): Promise<boolean> {

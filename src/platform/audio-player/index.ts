@@ -15,5 +15,8 @@ export interface AudioPlayer {
   /** The loaded clip's length in milliseconds, 0 when unknown. */
   readonly durationMs: number;
   setEvents(events: AudioPlayerEvents): void;
-  dispose(): void;
+  /** 0…1. */
+  setVolume(volume: number): void;
+  setLoop(loop: boolean): void;
+  dispose(): Promise<void>;
 }

@@ -8,6 +8,8 @@ export class FakeAudioPlayer implements AudioPlayer {
   durationMs = 0;
   failPlay = false;
   disposed = false;
+  volume = 1;
+  loop = false;
   private events: AudioPlayerEvents = {};
 
   setEvents(events: AudioPlayerEvents): void {
@@ -34,7 +36,15 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.emit("stopped");
   }
 
-  dispose(): void {
+  setVolume(volume: number): void {
+    this.volume = volume;
+  }
+
+  setLoop(loop: boolean): void {
+    this.loop = loop;
+  }
+
+  async dispose(): Promise<void> {
     this.disposed = true;
   }
 

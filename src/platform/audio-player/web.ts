@@ -4,6 +4,8 @@ import type { AudioPlayer, AudioPlayerEvents } from "./index";
 export class WebAudioPlayer implements AudioPlayer {
   private audio: HTMLAudioElement | undefined;
   private events: AudioPlayerEvents = {};
+  private volume = 1;
+  private loop = false;
 
   get durationMs(): number {
     const seconds = this.audio?.duration ?? 0;
@@ -38,7 +40,17 @@ export class WebAudioPlayer implements AudioPlayer {
     this.events.onState?.("stopped");
   }
 
-  dispose(): void {
+  setVolume(volume: number): void {
+    this.volume = volume;
+    if (this.audio) this.audio.volume = volume;
+  }
+
+  setLoop(loop: boolean): void {
+    this.loop = loop;
+    if (this.audio) this.audio.loop = loop;
+  }
+
+  async dispose(): Promise<void> {
     this.audio?.pause();
     this.audio = undefined;
   }
@@ -46,6 +58,8 @@ export class WebAudioPlayer implements AudioPlayer {
   private element(): HTMLAudioElement {
     if (this.audio) return this.audio;
     const audio = new Audio();
+    audio.volume = this.volume;
+    audio.loop = this.loop;
     audio.onplaying = () => this.events.onState?.("playing");
     audio.onpause = () => {
       if (!audio.ended && audio.getAttribute("src")) this.events.onState?.("paused");

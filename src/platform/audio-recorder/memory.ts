@@ -56,7 +56,8 @@ export class FakeAudioRecorder implements AudioRecorder {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
     const path = this.settings?.path;
-    if (path && this.options.files) await this.options.files.writeFile(path, this.options.clip ?? new Uint8Array([0]));
+    if (path && this.options.files)
+      await this.options.files.writeFile(path, this.options.clip ?? new Uint8Array([0]));
     return path;
   }
 

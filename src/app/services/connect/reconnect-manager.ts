@@ -1,4 +1,5 @@
 import type { QivDevice } from "../../../device/qiv-device";
+import { Log } from "../../../utils/log";
 import type { ReconnectManagerPort } from "./connect-seams";
 
 export type ReconnectScan = (options: { remoteIDs?: readonly string[]; timeout?: number }) => Promise<void>;
@@ -38,6 +39,8 @@ export class ReconnectManager implements ReconnectManagerPort {
   backgroundReconnect(): void {
     const ids = [...this.queue.keys()];
     if (ids.length === 0) return;
-    void this.scanCallback({ remoteIDs: ids, timeout: 4 });
+    void this.scanCallback({ remoteIDs: ids, timeout: 4 }).catch((error) =>
+      Log.e("[connect][reconnect] reconnect scan failed", { tag: "ReconnectManager", error }),
+    );
   }
 }

@@ -1,8 +1,6 @@
 import type { BleCharacteristic, BlePeripheral, Unsubscribe } from "../../../platform/ble/index";
 import { Log } from "../../../utils/log";
 import { DeviceType } from "../../device-type";
-import type { QivDeviceHeatingModel } from "../../models/qiv-device-heating-model";
-import type { QivDeviceMotorLevel } from "../../models/qiv-device-motor-level";
 import {
   QivDeviceOperationResult,
   QivDeviceOperationStatus,
@@ -10,12 +8,10 @@ import {
 } from "../../models/qiv-device-operation-result";
 import { QivDeviceSensorModel } from "../../models/qiv-device-sensor-model";
 import type { QivDeviceSerialNumber } from "../../models/qiv-device-serial-number";
-import type { QivDeviceTravelLockModel } from "../../models/qiv-device-travel-lock-model";
 import { QivManufactureModel } from "../../models/qiv-manufacture-model";
 import { QivPluginStatus } from "../../models/qiv-plugin-status";
 import type { QivScanResultModel } from "../../models/qiv-scan-result-model";
 import type { QivDeviceOptions } from "../../qiv-device";
-import { QivDevice } from "../../qiv-device";
 import { commandLabel, DeviceCommand } from "../../util/command-table";
 import { Completer } from "../../util/completer";
 import type { GlobalBLEOperationType } from "../global-ble-operation-queue";
@@ -25,11 +21,11 @@ import {
   GlobalBLEOperationType as OperationType,
 } from "../global-ble-operation-queue";
 import { OPModel } from "../op-model";
+import { flag, Protocol2Device } from "./protocol2-device";
 import { decodeProtocol2Frame, encodeProtocol2Frame, hex2, listText } from "./protocol2-frame";
 import type { ReadOutcome, ReplyPayload } from "./protocol2-replies";
 import {
   batteryReportMessage,
-  decodeKeyReport,
   operationTimeoutMessage,
   Protocol2Replies,
   writeInvalidMessage,
@@ -55,22 +51,17 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function flag(on: boolean): number[] {
-  return [on ? 1 : 0];
-}
-
 /**
  * A protocol-2 device: frames of a command byte, a header byte and up to 15 payload bytes over
  * the operate (9001) and function (9002) characteristics. Every GATT step goes through the global
  * queue. Operate requests are answered by the oldest waiting record of the same command; function
  * requests (motor, power off, extension) are never answered.
  */
-export class BLEDeviceV2 extends QivDevice {
+export class BLEDeviceV2 extends Protocol2Device {
   private _opCharacteristic: BleCharacteristic | undefined;
   private _functionCharacteristic: BleCharacteristic | undefined;
   private _opValueSubscription: Unsubscribe | undefined;
   private _functionValueSubscription: Unsubscribe | undefined;
-  private readonly _pendingOperations: OPModel[] = [];
   private _heartbeatLogCount = 0;
   private _pendingMotor: number[] | undefined;
   private _isWritingMotor = false;
@@ -237,16 +228,6 @@ export class BLEDeviceV2 extends QivDevice {
     this.onReport(cmd, payload);
   }
 
-  /** The oldest waiting record of the command takes the reply; the payload is not inspected here. */
-  private matchReply(cmd: number, payload: readonly number[]): void {
-    const index = this._pendingOperations.findIndex((op) => op.cmd === cmd);
-    if (index < 0) return;
-    const [op] = this._pendingOperations.splice(index, 1);
-    if (!op) return;
-    if (op.isRead) this.connectionTiming.endReadOperation(this.readNameOf(op));
-    op.onResultCallback(payload);
-  }
-
   private onReport(cmd: number, payload: readonly number[]): void {
     switch (cmd) {
       case DeviceCommand.heatingStatus:
@@ -294,21 +275,7 @@ export class BLEDeviceV2 extends QivDevice {
     }
   }
 
-  override onReceivedKeyData(payload: readonly number[]): void {
-    const report = decodeKeyReport(payload);
-    if (!report.event) {
-      Log.e(report.error, { tag: TAG });
-      return;
-    }
-    const event = report.event;
-    this.notifyListeners((listener) => listener.onDeviceKeyEvent?.(this, event));
-  }
-
   // Operate requests
-
-  private readNameOf(op: OPModel): string {
-    return op.readOperationName ?? this.getReadOperationName(op.cmd) ?? `read 0x${hex2(op.cmd)}`;
-  }
 
   private async _handleOperate(op: OPModel): Promise<void> {
     this._pendingOperations.push(op);
@@ -392,13 +359,8 @@ export class BLEDeviceV2 extends QivDevice {
     completer.complete(result);
   }
 
-  private removePending(op: OPModel): void {
-    const index = this._pendingOperations.indexOf(op);
-    if (index >= 0) this._pendingOperations.splice(index, 1);
-  }
-
   /** One read; `decode` turns the reply into the outcome and stores what the device keeps. */
-  private read<T>(cmd: number, decode: (payload: ReplyPayload) => ReadOutcome<T>) {
+  protected override read<T>(cmd: number, decode: (payload: ReplyPayload) => ReadOutcome<T>) {
     const result = QivDeviceOperationResult.read<T>();
     const completer = new Completer<QivDeviceOperationResult<T>>();
     const op = new OPModel({
@@ -417,7 +379,7 @@ export class BLEDeviceV2 extends QivDevice {
   }
 
   /** One write; `onAcknowledged` updates what the device keeps once the device confirmed it. */
-  private operateWrite(cmd: number, data: readonly number[], onAcknowledged?: () => void) {
+  protected override operateWrite(cmd: number, data: readonly number[], onAcknowledged?: () => void) {
     const result = QivDeviceOperationResult.write<number>();
     const completer = new Completer<QivDeviceOperationResult<number>>();
     const op = new OPModel({
@@ -435,107 +397,10 @@ export class BLEDeviceV2 extends QivDevice {
 
   // Reads
 
-  readDeviceID(): Promise<QivDeviceOperationResult<number>> {
-    return this.read(DeviceCommand.deviceID, (payload) => {
-      const outcome = Protocol2Replies.deviceID(payload);
-      if (outcome.value !== undefined) this.deviceID.value = outcome.value;
-      return outcome;
-    });
-  }
-
-  readFirmwareVersion(): Promise<QivDeviceOperationResult<string>> {
-    return this.read(DeviceCommand.firmwareVersion, (payload) => {
-      const outcome = Protocol2Replies.firmwareVersion(payload);
-      if (outcome.value !== undefined) this.fv = outcome.value;
-      return outcome;
-    });
-  }
-
-  readMAC(): Promise<QivDeviceOperationResult<string>> {
-    return this.read(DeviceCommand.mac, (payload) => {
-      const outcome = Protocol2Replies.mac(payload);
-      if (outcome.value !== undefined) this.info.mac = outcome.value;
-      return outcome;
-    });
-  }
-
   readSerialNumber(): Promise<QivDeviceOperationResult<QivDeviceSerialNumber>> {
     return this.read(DeviceCommand.serialNumber, (payload) => {
       const outcome = Protocol2Replies.serialNumber(payload);
       if (outcome.value !== undefined) this.sn = outcome.value;
-      return outcome;
-    });
-  }
-
-  readVariantID(): Promise<QivDeviceOperationResult<number>> {
-    return this.read(DeviceCommand.variantID, (payload) => {
-      const outcome = Protocol2Replies.variantID(payload);
-      this.manufacture.variantID = outcome.value ?? 0;
-      return outcome;
-    });
-  }
-
-  readGroupProductID(): Promise<QivDeviceOperationResult<number>> {
-    return this.read(DeviceCommand.groupProductID, (payload) => {
-      const outcome = Protocol2Replies.groupProductID(payload);
-      this.manufacture.groupProductID = outcome.value ?? 0;
-      return outcome;
-    });
-  }
-
-  override readGroupVariantID(): Promise<QivDeviceOperationResult<number>> {
-    return this.read(DeviceCommand.groupVariantID, (payload) => {
-      const outcome = Protocol2Replies.groupVariantID(payload);
-      this.manufacture.groupVariantID = outcome.value ?? 0;
-      return outcome;
-    });
-  }
-
-  override readHardwareID(): Promise<QivDeviceOperationResult<number>> {
-    return this.read(DeviceCommand.hardwareID, (payload) => {
-      const outcome = Protocol2Replies.hardwareID(payload);
-      this.manufacture.hardwareID = outcome.value ?? 0;
-      return outcome;
-    });
-  }
-
-  readTravelLock(): Promise<QivDeviceOperationResult<QivDeviceTravelLockModel>> {
-    return this.read(DeviceCommand.travelLock, (payload) => {
-      const outcome = Protocol2Replies.travelLock(payload);
-      // Always a new object, so watchers hear of it even when the lock did not change.
-      if (outcome.value !== undefined) this.travelLock.value = outcome.value;
-      return outcome;
-    });
-  }
-
-  readHeatingSetting(): Promise<QivDeviceOperationResult<QivDeviceHeatingModel>> {
-    return this.read(DeviceCommand.heatingSetting, (payload) => {
-      const outcome = Protocol2Replies.heatingSetting(payload);
-      if (outcome.value !== undefined) this.heatingSetting.value = outcome.value;
-      return outcome;
-    });
-  }
-
-  readLightSetting(): Promise<QivDeviceOperationResult<number>> {
-    return this.read(DeviceCommand.lightLevel, (payload) => {
-      const outcome = Protocol2Replies.lightLevel(payload);
-      if (outcome.value !== undefined) this.lightLevel.value = outcome.value;
-      return outcome;
-    });
-  }
-
-  readHeatingStatus(): Promise<QivDeviceOperationResult<boolean>> {
-    return this.read(DeviceCommand.heatingStatus, (payload) => {
-      const outcome = Protocol2Replies.heatingStatus(payload);
-      if (outcome.value !== undefined) this.heatingStatus.value = outcome.value;
-      return outcome;
-    });
-  }
-
-  readMotorLevel(): Promise<QivDeviceOperationResult<QivDeviceMotorLevel>> {
-    return this.read(DeviceCommand.motorLevel, (payload) => {
-      const outcome = Protocol2Replies.motorLevel(payload);
-      if (outcome.value !== undefined) this.motorLevel.value = outcome.value;
       return outcome;
     });
   }
@@ -551,39 +416,9 @@ export class BLEDeviceV2 extends QivDevice {
 
   // Setting writes
 
-  writeTravelLock(model: QivDeviceTravelLockModel): Promise<QivDeviceOperationResult<number>> {
-    return this.operateWrite(DeviceCommand.travelLock, model.toData());
-  }
-
-  writeHeatingSetting(model: QivDeviceHeatingModel): Promise<QivDeviceOperationResult<number>> {
-    return this.operateWrite(DeviceCommand.heatingSetting, model.toData());
-  }
-
-  writeLightSetting(level: number): Promise<QivDeviceOperationResult<number>> {
-    return this.operateWrite(DeviceCommand.lightLevel, [level]);
-  }
-
   writeHeatingStatus(on: boolean): Promise<QivDeviceOperationResult<number>> {
     return this.operateWrite(DeviceCommand.heatingStatus, flag(on), () => {
       this.heatingStatus.value = on;
-    });
-  }
-
-  writeMotorLevel(level: QivDeviceMotorLevel): Promise<QivDeviceOperationResult<number>> {
-    return this.operateWrite(DeviceCommand.motorLevel, level.toData(), () => {
-      this.motorLevel.value = level;
-    });
-  }
-
-  override writePressureStatus(on: boolean): Promise<QivDeviceOperationResult<number>> {
-    return this.operateWrite(DeviceCommand.pressure, flag(on), () => {
-      this.pressureStatus.value = on;
-    });
-  }
-
-  override writeSensorReportStatus(on: boolean): Promise<QivDeviceOperationResult<number>> {
-    return this.operateWrite(DeviceCommand.sensor, flag(on), () => {
-      this.sensorReportStatus.value = on;
     });
   }
 

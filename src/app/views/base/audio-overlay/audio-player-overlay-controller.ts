@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { registry } from "../../../../runtime/registry";
 import { Log } from "../../../../utils/log";
-import { TopicModel } from "../../../repositories/models/topic/topic-model";
 import type { RichAudioBean } from "../../../repositories/models/rich/rich-audio-bean";
+import { TopicModel } from "../../../repositories/models/topic/topic-model";
 import type { AudioSignatureModel } from "../../../repositories/models/user/audio-signature-model";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { BaseGetXController } from "../base-getx-controller";
@@ -123,7 +123,11 @@ export class AudioPlayerOverlayController extends BaseGetXController implements 
   }
 
   /** Steps 3–6 of a new source; the caller shows the player. */
-  async applySource(source: OverlaySource, auModel?: RichAudioBean, sigModel?: AudioSignatureModel): Promise<void> {
+  async applySource(
+    source: OverlaySource,
+    auModel?: RichAudioBean,
+    sigModel?: AudioSignatureModel,
+  ): Promise<void> {
     const host = audioOverlayHost();
     let given = source;
     if (given instanceof TopicModel) {

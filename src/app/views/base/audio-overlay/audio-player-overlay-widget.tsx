@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
-import { fit } from "../../../../utils/num-extension";
+import { NumExtension } from "../../../../utils/num-extension";
 import { UserAvatarView } from "../avatar/user-avatar-view";
 import { audioOverlayHost } from "./audio-overlay-host";
 import { AudioPlayerOverlay, audioOverlayEntry, DRAG_EDGE, droppedBottom } from "./audio-player-overlay";
@@ -39,26 +39,26 @@ export const AudioPlayerOverlayWidget = observer(function AudioPlayerOverlayWidg
         c.totalMs = audio.durationMs > 0 ? audio.durationMs : 1;
         c.positionMs = ms;
       });
-    if (c.source) void AudioPlayerOverlay.updateSource(c.source, { auModel: c.auModel, sigModel: c.sigModel });
+    if (c.source)
+      void AudioPlayerOverlay.updateSource(c.source, { auModel: c.auModel, sigModel: c.sigModel });
     c.set(() => (c.playing = audio.isPlaying));
     return () => {
       audio.overlayStateCallback = undefined;
       audio.overlayPositionCallback = undefined;
     };
   }, [c]);
-  const width = fit(BOX_WIDTH);
-  const h = fit(20);
+  const width = NumExtension.fit(BOX_WIDTH);
+  const h = NumExtension.fit(20);
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the panel swallows taps so they never reach the page behind
     <div
       data-testid="audio-overlay"
       onClick={(event) => event.stopPropagation()}
-      onKeyDown={() => {}}
-      role="presentation"
       style={{
         position: "relative",
         width,
-        height: fit(BOX_HEIGHT),
-        borderRadius: `${fit(27)}px 0 0 ${fit(27)}px`,
+        height: NumExtension.fit(BOX_HEIGHT),
+        borderRadius: `${NumExtension.fit(27)}px 0 0 ${NumExtension.fit(27)}px`,
         overflow: "hidden",
         display: "flex",
       }}
@@ -78,31 +78,44 @@ export const AudioPlayerOverlayWidget = observer(function AudioPlayerOverlayWidg
       <div style={{ position: "relative", display: "flex", paddingLeft: 7, paddingTop: 7, flex: 1 }}>
         <UserAvatarView
           user={c.user}
-          size={fit(40)}
+          size={NumExtension.fit(40)}
           showFrame={false}
           showBlueV={false}
           showOnline={false}
           {...(c.topicId >= 1 ? { onTap: () => audioOverlayHost().openTopic(c.topicId) } : {})}
         />
         <div style={{ display: "flex", flexDirection: "column", paddingLeft: 8, paddingTop: 3 }}>
-          <div style={{ display: "flex", gap: fit(23), alignItems: "center" }}>
+          <div style={{ display: "flex", gap: NumExtension.fit(23), alignItems: "center" }}>
             <button
               type="button"
               data-testid="audio-overlay-play"
-              style={{ width: fit(21), height: fit(21), border: 0, padding: 0, background: "none" }}
+              style={{
+                width: NumExtension.fit(21),
+                height: NumExtension.fit(21),
+                border: 0,
+                padding: 0,
+                background: "none",
+              }}
               onClick={() => void AudioService.find().playAudio(c.audioUrl ?? "", undefined, true)}
             >
               <img
                 src={c.playing ? "assets/icons/audio_pause.png" : "assets/icons/audio_play.png"}
                 alt=""
-                style={{ width: fit(21) }}
+                style={{ width: NumExtension.fit(21) }}
               />
             </button>
             <button
               type="button"
               data-testid="audio-overlay-like"
               onClick={() => void c.clickLike()}
-              style={{ position: "relative", width: ((h + 1) * 7) / 6, height: h + 1, border: 0, padding: 0, background: "none" }}
+              style={{
+                position: "relative",
+                width: ((h + 1) * 7) / 6,
+                height: h + 1,
+                border: 0,
+                padding: 0,
+                background: "none",
+              }}
             >
               <span
                 style={{
@@ -128,7 +141,9 @@ export const AudioPlayerOverlayWidget = observer(function AudioPlayerOverlayWidg
             <span data-testid="audio-overlay-position" style={timeStyle}>
               {secondsText(c.positionMs)}
             </span>
-            <span style={{ fontSize: 8, fontWeight: 500, lineHeight: 1.3, whiteSpace: "pre" }}>{"  /  "}</span>
+            <span style={{ fontSize: 8, fontWeight: 500, lineHeight: 1.3, whiteSpace: "pre" }}>
+              {"  /  "}
+            </span>
             <span data-testid="audio-overlay-total" style={{ ...timeStyle, opacity: 0.4 }}>
               {secondsText(c.totalMs)}
             </span>
@@ -139,11 +154,19 @@ export const AudioPlayerOverlayWidget = observer(function AudioPlayerOverlayWidg
         type="button"
         data-testid="audio-overlay-close"
         onClick={() => AudioPlayerOverlay.dismiss()}
-        style={{ position: "relative", border: 0, background: "none", padding: "0 7px 0 20px", height: "100%" }}
+        style={{
+          position: "relative",
+          border: 0,
+          background: "none",
+          padding: "0 7px 0 20px",
+          height: "100%",
+        }}
       >
         <img src="assets/icons/icon_audio_close.png" alt="" style={{ width: 8 }} />
       </button>
-      <style>{"@keyframes overlay-heart{0%{transform:scale(.5)}60%{transform:scale(1.1)}100%{transform:scale(1)}}"}</style>
+      <style>
+        {"@keyframes overlay-heart{0%{transform:scale(.5)}60%{transform:scale(1.1)}100%{transform:scale(1)}}"}
+      </style>
     </div>
   );
 });
@@ -153,7 +176,8 @@ export const AudioPlayerOverlayLayer = observer(function AudioPlayerOverlayLayer
   const [dragY, setDragY] = useState<number | undefined>(undefined);
   const grab = useRef<{ offset: number; startY: number; top: number } | undefined>(undefined);
   if (!audioOverlayEntry.shown) return null;
-  const defaultBottom = safeInset("bottom") + DRAG_EDGE + fit(30) + fit(70) + fit(20);
+  const defaultBottom =
+    safeInset("bottom") + DRAG_EDGE + NumExtension.fit(30) + NumExtension.fit(70) + NumExtension.fit(20);
   const bottom = audioOverlayEntry.bottom ?? defaultBottom;
   const onDown = (event: PointerEvent<HTMLDivElement>) => {
     const rect = event.currentTarget.getBoundingClientRect();
@@ -173,7 +197,7 @@ export const AudioPlayerOverlayLayer = observer(function AudioPlayerOverlayLayer
     if (dragY === undefined || !g) return;
     const y = event.clientY - g.offset;
     setDragY(undefined);
-    const next = droppedBottom(window.innerHeight, y, fit(BOX_HEIGHT), {
+    const next = droppedBottom(window.innerHeight, y, NumExtension.fit(BOX_HEIGHT), {
       top: safeInset("top"),
       bottom: safeInset("bottom"),
     });

@@ -33,7 +33,7 @@ function findController(): AudioPlayerOverlayController {
 
 /**
  * The player's bottom after a drop at vertical offset `y`, kept 56 inside the safe area at both
- * ends. `boxHeight` is fit(54).
+ * ends. `boxHeight` is NumExtension.fit(54).
  */
 export function droppedBottom(
   screenHeight: number,
@@ -78,12 +78,15 @@ export const AudioPlayerOverlay = {
     const route = audioOverlayHost().currentRouteName();
     const texts = audioOverlayTexts();
     if (route === "/user/edit/sound" || route.includes("topic_create")) return texts.audio_close_edit_message;
-    if (route.includes("/play/remote_session") || route.includes("/play/swipe")) return texts.audio_close_remote_message;
+    if (route.includes("/play/remote_session") || route.includes("/play/swipe"))
+      return texts.audio_close_remote_message;
     return "";
   },
 
   dismiss(options: { isChat?: boolean } = {}): void {
-    const message = options.isChat ? audioOverlayTexts().audio_close_chat_message : AudioPlayerOverlay.dismissString();
+    const message = options.isChat
+      ? audioOverlayTexts().audio_close_chat_message
+      : AudioPlayerOverlay.dismissString();
     if (audioOverlayEntry.shown) {
       audioOverlayEntry.set(() => {
         audioOverlayEntry.shown = false;

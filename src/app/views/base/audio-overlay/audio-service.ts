@@ -84,7 +84,7 @@ export class AudioService {
   }
 
   disposePlayer(): void {
-    this.player?.dispose();
+    void this.player?.dispose();
     this.player = undefined;
     this.url = "";
     this.isPlaying = false;

@@ -8,7 +8,7 @@ import { registry } from "../../../../runtime/registry";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import { PersonalService } from "../../../services/personal-service";
 import { AudioService } from "../audio-overlay/audio-service";
-import { CustomRecorderController, recorderControllerFor, showTime } from "./custom-recorder-controller";
+import { type CustomRecorderController, recorderControllerFor, showTime } from "./custom-recorder-controller";
 import { setRecorderPlatform } from "./recorder-host";
 
 const NOW = 1766352000000;
@@ -24,11 +24,20 @@ interface Rig {
 
 let rig: Rig;
 
-function setUp(options: { mic?: MicrophoneStatus; length?: number; recorder?: FakeAudioRecorderOptions } = {}): Rig {
+function setUp(
+  options: { mic?: MicrophoneStatus; length?: number; recorder?: FakeAudioRecorderOptions } = {},
+): Rig {
   const probe = new FakeAudioProbe(options.length);
   const mic = new FakeMicrophonePermission(options.mic ?? "granted");
   const player = new FakeAudioPlayer();
-  const r: Rig = { probe, mic, uploads: [], saves: [], player, uploadAnswer: async () => "https://cdn.test/v.mp4" };
+  const r: Rig = {
+    probe,
+    mic,
+    uploads: [],
+    saves: [],
+    player,
+    uploadAnswer: async () => "https://cdn.test/v.mp4",
+  };
   setRecorderPlatform({
     makeRecorder: () => new FakeAudioRecorder(options.recorder),
     microphone: mic,

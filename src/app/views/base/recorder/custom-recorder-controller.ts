@@ -335,7 +335,10 @@ export class CustomRecorderController extends RecorderMixin(Controller) {
 }
 
 /** The controller under `tag`, updated from the element, or a new one registered there. */
-export function recorderControllerFor(options: CustomRecorderOptions, tag?: string): CustomRecorderController {
+export function recorderControllerFor(
+  options: CustomRecorderOptions,
+  tag?: string,
+): CustomRecorderController {
   const existing = registry.tryFind(CustomRecorderController, tag);
   if (existing) {
     existing.onSave = options.onSave;

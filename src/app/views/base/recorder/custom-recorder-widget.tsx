@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useMemo, useRef } from "react";
-import { fit } from "../../../../utils/num-extension";
+import { NumExtension } from "../../../../utils/num-extension";
 import {
   type CustomRecorderController,
   MIN_RECORD_MS,
@@ -35,8 +35,8 @@ export function ringFill(recordTime: number, maxDuration: number): number {
 }
 
 const ProgressRing = observer(function ProgressRing({ c }: { c: CustomRecorderController }) {
-  const r = fit(RING_RADIUS);
-  const w = fit(RING_WIDTH);
+  const r = NumExtension.fit(RING_RADIUS);
+  const w = NumExtension.fit(RING_WIDTH);
   const size = 2 * r + w;
   const circumference = 2 * Math.PI * r;
   const fill = ringFill(c.recordTime, c.maxDuration);
@@ -45,7 +45,12 @@ const ProgressRing = observer(function ProgressRing({ c }: { c: CustomRecorderCo
       data-testid="recorder-ring"
       width={size}
       height={size}
-      style={{ position: "absolute", left: "50%", top: "50%", transform: "translate(-50%, -50%) rotate(-90deg)" }}
+      style={{
+        position: "absolute",
+        left: "50%",
+        top: "50%",
+        transform: "translate(-50%, -50%) rotate(-90deg)",
+      }}
       aria-hidden="true"
     >
       <circle
@@ -92,7 +97,7 @@ function useLongPress(c: CustomRecorderController) {
 const CentreButton = observer(function CentreButton({ c }: { c: CustomRecorderController }) {
   const press = useLongPress(c);
   if (c.recordPath && !c.isRecording) {
-    const size = fit(100);
+    const size = NumExtension.fit(100);
     return (
       <button
         type="button"
@@ -109,7 +114,14 @@ const CentreButton = observer(function CentreButton({ c }: { c: CustomRecorderCo
         }}
       >
         {c.isPlaying ? (
-          <span style={{ width: fit(34), height: fit(34), borderRadius: fit(4), background: "var(--palette-white, #fff)" }} />
+          <span
+            style={{
+              width: NumExtension.fit(34),
+              height: NumExtension.fit(34),
+              borderRadius: NumExtension.fit(4),
+              background: "var(--palette-white, #fff)",
+            }}
+          />
         ) : null}
       </button>
     );
@@ -120,7 +132,7 @@ const CentreButton = observer(function CentreButton({ c }: { c: CustomRecorderCo
     : c.recordTime < c.minDuration
       ? "assets/images/user/icon_recorder_warning.png"
       : "assets/images/user/icon_recorder_ready.png";
-  const size = recording ? fit(142) : fit(100);
+  const size = recording ? NumExtension.fit(142) : NumExtension.fit(100);
   return (
     <img
       data-testid="recorder-centre"
@@ -128,7 +140,13 @@ const CentreButton = observer(function CentreButton({ c }: { c: CustomRecorderCo
       alt=""
       draggable={false}
       {...press}
-      style={{ width: size, height: size, marginTop: recording ? fit(17) : 0, touchAction: "none", userSelect: "none" }}
+      style={{
+        width: size,
+        height: size,
+        marginTop: recording ? NumExtension.fit(17) : 0,
+        touchAction: "none",
+        userSelect: "none",
+      }}
     />
   );
 });
@@ -137,7 +155,14 @@ const TimeArea = observer(function TimeArea({ c }: { c: CustomRecorderController
   const bodyMedium: CSSProperties = { fontSize: 14, fontWeight: 500 };
   if (!c.isRecording) {
     return (
-      <div style={{ height: fit(39 + 16), paddingTop: fit(10), boxSizing: "border-box", textAlign: "center" }}>
+      <div
+        style={{
+          height: NumExtension.fit(39 + 16),
+          paddingTop: NumExtension.fit(10),
+          boxSizing: "border-box",
+          textAlign: "center",
+        }}
+      >
         {c.recordTime >= 1 ? (
           <span data-testid="recorder-time" style={bodyMedium}>
             {showTime(c.recordTime)}
@@ -147,13 +172,20 @@ const TimeArea = observer(function TimeArea({ c }: { c: CustomRecorderController
     );
   }
   return (
-    <div style={{ position: "relative", width: fit(85), height: fit(39 + 8), margin: `0 auto ${fit(8)}px` }}>
+    <div
+      style={{
+        position: "relative",
+        width: NumExtension.fit(85),
+        height: NumExtension.fit(39 + 8),
+        margin: `0 auto ${NumExtension.fit(8)}px`,
+      }}
+    >
       <div
         data-testid="recorder-bubble"
         style={{
-          width: fit(85),
-          height: fit(39),
-          borderRadius: fit(40),
+          width: NumExtension.fit(85),
+          height: NumExtension.fit(39),
+          borderRadius: NumExtension.fit(40),
           background: "#DADDE2",
           color: "var(--palette-black, #000)",
           display: "grid",
@@ -167,20 +199,39 @@ const TimeArea = observer(function TimeArea({ c }: { c: CustomRecorderController
       <img
         src="assets/images/user/icon_recorder_top_identy.png"
         alt=""
-        style={{ position: "absolute", width: fit(16), height: fit(16), top: fit(39 - 8), left: `calc(50% - ${fit(8)}px)` }}
+        style={{
+          position: "absolute",
+          width: NumExtension.fit(16),
+          height: NumExtension.fit(16),
+          top: NumExtension.fit(39 - 8),
+          left: `calc(50% - ${NumExtension.fit(8)}px)`,
+        }}
       />
     </div>
   );
 });
 
 function popStyle(size: number): CSSProperties {
-  return { width: size, height: size, border: 0, padding: 0, background: "none", animation: "recorder-pop 500ms" };
+  return {
+    width: size,
+    height: size,
+    border: 0,
+    padding: 0,
+    background: "none",
+    animation: "recorder-pop 500ms",
+  };
 }
 
-const SideButtons = observer(function SideButtons({ c, side }: { c: CustomRecorderController; side: "discard" | "save" }) {
+const SideButtons = observer(function SideButtons({
+  c,
+  side,
+}: {
+  c: CustomRecorderController;
+  side: "discard" | "save";
+}) {
   const shown = !c.isRecording && c.recordPath !== "";
   // The discard button keeps its design size on every screen; the save button scales.
-  const size = side === "discard" ? 70 : fit(70);
+  const size = side === "discard" ? 70 : NumExtension.fit(70);
   if (!shown) return <span style={{ width: size, height: size }} />;
   return (
     <button
@@ -190,7 +241,11 @@ const SideButtons = observer(function SideButtons({ c, side }: { c: CustomRecord
       onClick={() => void (side === "discard" ? c.cancelRecorder({ force: true }) : c.saveRecorder())}
     >
       <img
-        src={side === "discard" ? "assets/images/user/crv_profile_voice_close.png" : "assets/images/user/crv_profile_voice_save.png"}
+        src={
+          side === "discard"
+            ? "assets/images/user/crv_profile_voice_close.png"
+            : "assets/images/user/crv_profile_voice_save.png"
+        }
         alt=""
         style={{ width: size, height: size }}
       />
@@ -206,26 +261,57 @@ const RingSlot = observer(function RingSlot({ c }: { c: CustomRecorderController
 export function CustomRecorderWidget(props: CustomRecorderWidgetProps) {
   const { onSave, maxDuration, controllerTag, recorderCallBack } = props;
   // biome-ignore lint/correctness/useExhaustiveDependencies: one controller per tag; the callbacks are refreshed below
-  const c = useMemo(() => recorderControllerFor({ onSave, maxDuration, recorderCallBack }, controllerTag), [controllerTag]);
+  const c = useMemo(
+    () => recorderControllerFor({ onSave, maxDuration, recorderCallBack }, controllerTag),
+    [controllerTag],
+  );
   c.onSave = onSave;
   c.maxDuration = maxDuration;
   c.recorderCallBack = recorderCallBack;
   return (
     <div style={{ padding: props.padding, paddingBottom: "env(safe-area-inset-bottom)" }}>
-      <style>{"@keyframes recorder-pop{0%{transform:scale(0)}60%{transform:scale(1.1)}80%{transform:scale(0.97)}100%{transform:scale(1)}}"}</style>
+      <style>
+        {
+          "@keyframes recorder-pop{0%{transform:scale(0)}60%{transform:scale(1.1)}80%{transform:scale(0.97)}100%{transform:scale(1)}}"
+        }
+      </style>
       <TimeArea c={c} />
-      <div style={{ display: "flex", justifyContent: "center", alignItems: "center", marginBottom: fit(14) }}>
+      <div
+        style={{
+          display: "flex",
+          justifyContent: "center",
+          alignItems: "center",
+          marginBottom: NumExtension.fit(14),
+        }}
+      >
         <SideButtons c={c} side="discard" />
         <div
-          style={{ position: "relative", width: fit(180), height: fit(142), display: "grid", placeItems: "center" }}
+          style={{
+            position: "relative",
+            width: NumExtension.fit(180),
+            height: NumExtension.fit(142),
+            display: "grid",
+            placeItems: "center",
+          }}
         >
           <RingSlot c={c} />
           <CentreButton c={c} />
         </div>
         <SideButtons c={c} side="save" />
       </div>
-      <div style={{ display: "flex", alignItems: "flex-start", margin: `0 ${fit(20)}px`, gap: fit(10) }}>
-        <img src="assets/svg/icon_topic_notice.svg" alt="" style={{ width: fit(16), height: fit(16) }} />
+      <div
+        style={{
+          display: "flex",
+          alignItems: "flex-start",
+          margin: `0 ${NumExtension.fit(20)}px`,
+          gap: NumExtension.fit(10),
+        }}
+      >
+        <img
+          src="assets/svg/icon_topic_notice.svg"
+          alt=""
+          style={{ width: NumExtension.fit(16), height: NumExtension.fit(16) }}
+        />
         <span style={{ fontSize: 14, fontWeight: 500 }}>
           {recorderTexts().user_recorder_tips.replace("{n}", String(MIN_RECORD_MS / 1000))}
         </span>

@@ -1,0 +1,103 @@
+import type { FakeServer } from "../fake-server.js";
+import type { FakeSocket } from "../server/fake-socket.js";
+import type { WsEndpoint } from "../server/ws-endpoint.js";
+
+export interface PresenceFrame {
+  cmd: string;
+  data?: unknown;
+}
+
+/**
+ * A presence peer on the fake server's "/live": accepts the bare access token as the
+ * "Authorization" header, or (web build) as the `Sec-WebSocket-Protocol` value; records the
+ * client's JSON frames and pushes server commands.
+ */
+export class PresenceServer {
+  readonly endpoint: WsEndpoint;
+  /** Frames of every connection, in arrival order. */
+  readonly frames: PresenceFrame[] = [];
+
+  constructor(
+    server: FakeServer,
+    private token: string,
+  ) {
+    this.endpoint = server.websocket("/live", {
+      verify: (upgrade) => {
+        const auth = upgrade.headers.authorization;
+        const protocols = (upgrade.headers["sec-websocket-protocol"] ?? "").split(",").map((p) => p.trim());
+        return auth === this.token || protocols.includes(this.token) ? undefined : 401;
+      },
+      onConnection: (socket) => {
+        socket.onMessage((message) => {
+          try {
+            this.frames.push(message.json<PresenceFrame>());
+          } catch {
+            this.frames.push({ cmd: "<not json>", data: message.text });
+          }
+        });
+      },
+    });
+  }
+
+  /** The token the next upgrades must carry. */
+  acceptToken(token: string): void {
+    this.token = token;
+  }
+
+  get current(): FakeSocket | undefined {
+    return this.endpoint.openConnections.at(-1);
+  }
+
+  /** Waits for the count-th accepted connection (1-based, over the endpoint's life). */
+  connection(count = 1): Promise<FakeSocket> {
+    return this.endpoint.waitForConnection(count);
+  }
+
+  framesOf(cmd: string): PresenceFrame[] {
+    return this.frames.filter((frame) => frame.cmd === cmd);
+  }
+
+  private async push(cmd: string, data: unknown): Promise<void> {
+    const socket = this.current;
+    if (!socket) throw new Error("no presence connection is open");
+    await socket.sendJson({ cmd, data });
+  }
+
+  subscribeAnswer(onlineIds: readonly (number | string)[]): Promise<void> {
+    return this.push("subscribe", onlineIds);
+  }
+
+  online(ids: readonly (number | string)[]): Promise<void> {
+    return this.push("online", ids);
+  }
+
+  offline(ids: readonly (number | string)[]): Promise<void> {
+    return this.push("offline", ids);
+  }
+
+  addFriend(from: number | string): Promise<void> {
+    return this.push("addFriend", { from });
+  }
+
+  removeFriend(from: number | string): Promise<void> {
+    return this.push("removeFriend", { from });
+  }
+
+  taskCompleted(toast?: string): Promise<void> {
+    return this.push("taskCompleted", toast === undefined ? {} : { toast });
+  }
+
+  newInventoryGift(): Promise<void> {
+    return this.push("newInventoryGift", {});
+  }
+
+  /** Any command, such as a call signal from a peer. */
+  send(cmd: string, data: unknown): Promise<void> {
+    return this.push(cmd, data);
+  }
+
+  /** Drops the open connection without a close handshake. */
+  drop(): void {
+    this.current?.terminate();
+  }
+}
