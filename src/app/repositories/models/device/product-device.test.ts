@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { QivDevice } from "../../../../device/qiv-device";
 import {
   resetSupportLanguageProvider,
   setSupportLanguageProvider,
@@ -8,7 +9,6 @@ import { productFixtures } from "../product/fixtures/product-fixtures";
 import { ProductModel } from "../product/product-model";
 import { ProductMotorType } from "../product/product-motor-type";
 import { ProductDevice } from "./product-device";
-import type { QivDevice } from "../../../../device/qiv-device";
 
 afterEach(resetSupportLanguageProvider);
 

@@ -1,8 +1,8 @@
+import type { QivDevice } from "../../../../device/qiv-device";
 import { supportLanguage } from "../../../global/localization/support-language";
 import { DeviceBtn } from "../product/device-btn";
 import type { ProductModel } from "../product/product-model";
 import { ProductMotorType } from "../product/product-motor-type";
-import type { QivDevice } from "../../../../device/qiv-device";
 
 /** Default motor titles by motor code, then by language key. */
 const defaultTitles: Readonly<Record<string, Readonly<Record<string, string>>>> = {
