@@ -48,6 +48,8 @@ export default defineConfig({
           environment: "happy-dom",
           include: ["src/**/*.test.tsx", "testkit/**/*.test.tsx"],
           setupFiles: ["./src/test-setup-dom.ts"],
+          // Benchmarks run once, in the node project.
+          benchmark: { include: [] },
         },
       },
     ],

@@ -596,7 +596,7 @@ export class BLEDeviceV3 extends QivDevice {
       },
     });
     void this._writeWithAck(op).then(
-      // Every write gets 600 ms, whatever its spec says.
+      // Every write gets 600 ms, whatever time-out its table entry names.
       () => this.timeoutCallback(result, completer, cmd, op.requestId, WRITE_TIMEOUT_MS),
       (error: unknown) => {
         if (completer.isCompleted) return;
