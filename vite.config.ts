@@ -49,7 +49,7 @@ export default defineConfig({
           include: ["src/**/*.test.tsx", "testkit/**/*.test.tsx"],
           setupFiles: ["./src/test-setup-dom.ts"],
           // Benchmarks run once, in the node project.
-          benchmark: { include: [] },
+          benchmark: { include: [], exclude: ["**"] },
         },
       },
     ],
