@@ -1,4 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import type { AudioPlayer as PlatformAudioPlayer } from "../../platform/audio-player/index";
+import { WebAudioPlayer } from "../../platform/audio-player/web";
 import { openConnectivity } from "../../platform/connectivity/capacitor";
 import {
   type ConnectionKind,
@@ -34,39 +36,8 @@ export const ADVERTISEMENT_CONFIG_KEY = "advertisement_config_v3";
 export const PRODUCT_GENDER_KEY = "product_gender";
 export const RINGTONE_ASSET = "assets/sound/incoming_ringtone.mp3";
 
-/** One ringtone playback. */
-export interface AudioPlayer {
-  setVolume(volume: number): void;
-  /** Loads the packaged asset and starts it once, without waiting for the end. */
-  play(asset: string): Promise<void>;
-  stop(): Promise<void>;
-  dispose(): Promise<void>;
-}
-
-/** Plays through an HTML audio element. */
-class HtmlAudioPlayer implements AudioPlayer {
-  private readonly element = new Audio();
-
-  setVolume(volume: number): void {
-    this.element.volume = volume;
-  }
-
-  async play(asset: string): Promise<void> {
-    this.element.src = asset;
-    this.element.loop = false;
-    await this.element.play();
-  }
-
-  async stop(): Promise<void> {
-    this.element.pause();
-    this.element.currentTime = 0;
-  }
-
-  async dispose(): Promise<void> {
-    this.element.removeAttribute("src");
-    this.element.load();
-  }
-}
+/** What the ringtone needs of a player. */
+export type AudioPlayer = Pick<PlatformAudioPlayer, "setVolume" | "play" | "stop" | "dispose">;
 
 /** The edition's swipe-finger novelty: the version that carries it and where its reading is stored. */
 function swipeFingerRow(): { version: string; key: string } {
@@ -439,7 +410,7 @@ export class AppService extends BaseService {
   /** Plays the ringtone once from the start; a playing one is stopped first. */
   async playSound(): Promise<void> {
     await this.stopSound();
-    const player = (this.options.audioPlayer ?? (() => new HtmlAudioPlayer()))();
+    const player = (this.options.audioPlayer ?? (() => new WebAudioPlayer()))();
     this.player = player;
     player.setVolume(1.0);
     player.play(RINGTONE_ASSET).catch((error: unknown) => Log.w(`ringtone failed: ${textOf(error)}`, TAG));

@@ -108,8 +108,3 @@ export class OverlayStore {
 
 /** The app's overlay, shown by `OverlayHost`. */
 export const overlayStore = new OverlayStore();
-
-/** The overlay defaults, set once at start (`App` calls it; a second call restores them). */
-export function configLoading(): void {
-  overlayStore.reset();
-}
