@@ -1,8 +1,12 @@
 import { createElement } from "react";
 import { configureClickAnalytics } from "../base/analysis-click-event-reporter";
+import { WebAudioProbe } from "../platform/audio-probe/web";
+import { WebAudioRecorder } from "../platform/audio-recorder/web";
 import { capacitorFiles } from "../platform/files/capacitor";
+import type { Files } from "../platform/files/index";
 import { setImageEditor } from "../platform/image-editor/index";
 import { WebImageEditor } from "../platform/image-editor/web";
+import { WebMicrophonePermission } from "../platform/microphone-permission/web";
 import { playLocalizationDelegate } from "../play/global/localization/play-localization-delegate";
 import type { Navigator } from "../runtime/navigator";
 import type { RouteDefinition } from "../runtime/route-entry";
@@ -21,6 +25,7 @@ import { FirebaseService } from "./services/firebase-service";
 import { ossUrl } from "./utils/extensions/oss-url";
 import { FrameDownloadTool, setFrameDownloader } from "./views/base/avatar/frame-download-tool";
 import { BaseViewsGalleryPage } from "./views/base/base-views-gallery-page";
+import { setRecorderPlatform } from "./views/base/recorder/recorder-host";
 import { KitGalleryPage } from "./views/developer/kit-gallery-page";
 import { setStarterPageWiring } from "./views/starter/starter-page";
 import { defaultStarterPort, setStarterInitialFirebase } from "./views/starter/starter-port";
@@ -46,6 +51,7 @@ export function wireAppLayers(navigator: Navigator): void {
   setStarterPageWiring({ port: defaultStarterPort });
   setImageEditor(() => new WebImageEditor());
   setFrameDownloader(() => new FrameDownloadTool({ files: capacitorFiles() }));
+  installRecorderPlatform(capacitorFiles());
   initImageRequestHeaders(Config.imageReferer);
   setResourceImageUrlTransform((url) => ossUrl(url));
   configureClickAnalytics({
@@ -66,4 +72,21 @@ export function wireAppLayers(navigator: Navigator): void {
       edition: F.appFlavor.name,
     }),
   );
+}
+
+/** Recorded clips live in the app's files; their length is probed from a blob address of the bytes. */
+function installRecorderPlatform(files: Files): void {
+  const probe = new WebAudioProbe(async (path) => {
+    const url = URL.createObjectURL(new Blob([(await files.readFile(path)).slice()]));
+    // The probe reads the metadata at once; the address need not outlive it.
+    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    return url;
+  });
+  setRecorderPlatform({
+    makeRecorder: () => new WebAudioRecorder(files),
+    microphone: new WebMicrophonePermission(),
+    probe,
+    temporaryDir: () => files.temporaryDir(),
+    now: () => Date.now(),
+  });
 }
