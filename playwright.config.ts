@@ -39,6 +39,8 @@ export default defineConfig({
         "--disable-background-networking",
         "--disable-component-update",
         "--disable-sync",
+        // The webview tests' fixture hosts (own.web.test, evilweb.test, …) are the fake server.
+        "--host-resolver-rules=MAP *.test 127.0.0.1",
       ],
     },
     trace: "retain-on-failure",

@@ -9,8 +9,10 @@ import { WebImageEditor } from "../platform/image-editor/web";
 import { WebMicrophonePermission } from "../platform/microphone-permission/web";
 import { playLocalizationDelegate } from "../play/global/localization/play-localization-delegate";
 import type { Navigator } from "../runtime/navigator";
+import { registry } from "../runtime/registry";
 import type { RouteDefinition } from "../runtime/route-entry";
 import { setAppShellUi, setLocalizationDelegate } from "./app-root";
+import { setPlayBridgeHost } from "./bridge/play-bridge";
 import { kitShellUi } from "./components/kit-shell-ui";
 import { initImageRequestHeaders } from "./components/resource/image-loader";
 import { setResourceImageUrlTransform } from "./components/resource/resource-widget";
@@ -21,12 +23,18 @@ import { setRouteHost } from "./global/route/route-host";
 import { F } from "./main/flavor";
 import { initialFirebase } from "./main/launcher";
 import { AppService } from "./services/app-service";
+import { ConnectTypeCProvider } from "./services/connect/type-c-connect-provider";
+import { setTypeCGreeting } from "./services/connect/type-c-greeting";
+import { ConnectService, setConnectServiceDefaults } from "./services/connect-service";
 import { FirebaseService } from "./services/firebase-service";
 import { ossUrl } from "./utils/extensions/oss-url";
 import { FrameDownloadTool, setFrameDownloader } from "./views/base/avatar/frame-download-tool";
 import { BaseViewsGalleryPage } from "./views/base/base-views-gallery-page";
 import { setRecorderPlatform } from "./views/base/recorder/recorder-host";
 import { KitGalleryPage } from "./views/developer/kit-gallery-page";
+import { showTypeCConnectedGreeting } from "./views/device/type-c-connected-widget";
+import { HomeSignInGalleryPage } from "./views/home/home-sign-in-gallery-page";
+import { PlayEngineGalleryPage } from "./views/play/play-engine-gallery-page";
 import { setStarterPageWiring } from "./views/starter/starter-page";
 import { defaultStarterPort, setStarterInitialFirebase } from "./views/starter/starter-port";
 
@@ -34,6 +42,8 @@ import { defaultStarterPort, setStarterInitialFirebase } from "./views/starter/s
 export const galleryRoutes: readonly RouteDefinition[] = [
   { name: "/gallery/kit", page: () => createElement(KitGalleryPage) },
   { name: "/gallery/base-views", page: () => createElement(BaseViewsGalleryPage) },
+  { name: "/gallery/home-sign-in", page: () => createElement(HomeSignInGalleryPage) },
+  { name: "/gallery/play-engine", page: () => createElement(PlayEngineGalleryPage) },
 ];
 
 export function galleriesEnabled(): boolean {
@@ -52,6 +62,21 @@ export function wireAppLayers(navigator: Navigator): void {
   setImageEditor(() => new WebImageEditor());
   setFrameDownloader(() => new FrameDownloadTool({ files: capacitorFiles() }));
   installRecorderPlatform(capacitorFiles());
+  setTypeCGreeting(showTypeCConnectedGreeting);
+  const connectDialog = import("./views/device/connect/connect-dialog");
+  void connectDialog.then((m) => m.installConnectPage());
+  setConnectServiceDefaults({
+    createTypeCProvider: () => new ConnectTypeCProvider(),
+    showConnectDialog: async () => (await (await connectDialog).showConnectFutureDialog()) !== undefined,
+  });
+  // The wearable remote drives whatever the connect service holds when it calls.
+  const connect = () => registry.tryFind(ConnectService);
+  setPlayBridgeHost({
+    onMotorPWM: (values) => connect()?.onMotorPWM(values),
+    enableBackgroundConnect: () => connect()?.enableBackgroundConnect(),
+    disableBackgroundConnect: () => connect()?.disableBackgroundConnect(),
+    onStopImpl: () => connect()?.onStopImpl(),
+  });
   initImageRequestHeaders(Config.imageReferer);
   setResourceImageUrlTransform((url) => ossUrl(url));
   configureClickAnalytics({

@@ -231,9 +231,21 @@ function skin(options: SkinOptions = {}): PlaySkinModel {
   });
 }
 
+/** A single product with that many plain motors (1, 2 or 3 in the engine tests). */
+function motors(count: 1 | 2 | 3, options: SingleOptions = {}): ProductDeviceBean {
+  return single({ motors: count, ...options });
+}
+
+/** A single product whose motors have that many gear steps (10 rounds to tens; 3 to thirds, up to 132). */
+function geared(motorStep: 10 | 3, count: 1 | 2 | 3 = 1, options: SingleOptions = {}): ProductDeviceBean {
+  return single({ motors: count, motorStep, ...options });
+}
+
 /** Bean builders for play-layer tests. Each call builds fresh objects, as the connect service would. */
 export const playFixtures = {
   single,
+  motors,
+  geared,
   pluginProduct,
   group,
   extendProduct,

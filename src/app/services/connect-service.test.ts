@@ -7,7 +7,9 @@ import {
   userDeviceJson,
 } from "../../../testkit/fixtures/connect";
 import { registerServiceFixtures, type ServiceFixtures } from "../../../testkit/fixtures/services";
+import { BLEState } from "../../device/ble-state";
 import { GlobalBLEOperationQueue } from "../../device/bluetooth/global-ble-operation-queue";
+import { DeviceType } from "../../device/device-type";
 import { type LogRecorder, recordLog } from "../../device/log-recorder.testing";
 import { QivConnectionSession, QivConnectionStep } from "../../device/models/qiv-connection-session";
 import { QivDeviceOperationResult } from "../../device/models/qiv-device-operation-result";
@@ -148,7 +150,14 @@ const fakeTimers = () =>
 describe("background connection", () => {
   it("scans, connects the remembered device, checks it against the bound devices and makes it a product", async () => {
     const { connect } = await startConnect([wave("C4:DE:E2:10:20:30")]);
-    (connect.reconnectManager as ReconnectManager).remember("C4:DE:E2:10:20:30");
+    (connect.reconnectManager as ReconnectManager).rememberedTargets.set(`C4:DE:E2:10:20:30_1101_${MAC}`, {
+      remoteID: "C4:DE:E2:10:20:30",
+      type: DeviceType.bleV2,
+      pid: 11,
+      vid: 1101,
+      mac: MAC,
+      attempts: 0,
+    });
     connect.backgroundConnectEnabled = true;
     fakeTimers();
     await connect.scan();
@@ -288,6 +297,11 @@ describe("scanning", () => {
       await devices.stopScan();
     }
     expect(connect).toBeDefined();
+  });
+
+  it("knows the adapter state the device service learned while starting", async () => {
+    const { connect } = await startConnect([]);
+    expect(connect.bluetoothState).toBe(BLEState.on);
   });
 
   it("retries a scan that cannot start every 10 s with the defaults until the service closes", async () => {

@@ -1,4 +1,4 @@
-import { action, type IObservableArray, makeObservable, observable } from "mobx";
+import { action, type IObservableArray, makeObservable, observable, runInAction } from "mobx";
 import { BLEState } from "../../device/ble-state";
 import { DeviceType } from "../../device/device-type";
 import {
@@ -6,6 +6,9 @@ import {
   QivConnectionSessionStatus,
   QivConnectionStep,
 } from "../../device/models/qiv-connection-session";
+import type { QivDeviceKeyEvent } from "../../device/models/qiv-device-key-event";
+import type { QivDeviceSensorModel } from "../../device/models/qiv-device-sensor-model";
+import type { QivPluginStatus } from "../../device/models/qiv-plugin-status";
 import type { QivScanResultModel } from "../../device/models/qiv-scan-result-model";
 import type { QivDevice, QivDeviceListener } from "../../device/qiv-device";
 import { QivDeviceService } from "../../device/qiv-device-service";
@@ -13,6 +16,8 @@ import type { QivDeviceServiceListener } from "../../device/qiv-device-service-l
 import { ConnectController } from "../../play/device/connect-controller";
 import type { ConnectInterface, MotorTarget } from "../../play/interface/connect-interface";
 import type { ProductDeviceBean } from "../../play/models/product-device-bean";
+import type { ProductMotorItem } from "../../play/models/product-motor-item";
+import { SensorBean } from "../../play/models/sensor-bean";
 import { registry } from "../../runtime/registry";
 import { Log } from "../../utils/log";
 import { Config } from "../global/config/config";
@@ -22,17 +27,33 @@ import type { UserDeviceModel } from "../repositories/models/device/user-device-
 import type { ProductModel } from "../repositories/models/product/product-model";
 import { BaseService } from "./base-service";
 import { ConfigService } from "./config-service";
+import { ConnectBatteryPlugin } from "./connect/connect-battery-plugin";
 import { ConnectInfoProvider } from "./connect/connect-info-provider";
+import { ConnectMotorOutput } from "./connect/connect-motor-output";
+import { ConnectPlayAdapter } from "./connect/connect-play-adapter";
 import {
   type Clock,
   DeveloperConfig,
   type DeveloperConnectConfig,
   type ReconnectManagerPort,
+  type ReconnectTarget,
   type ShowConnectDialog,
   systemClock,
   type TypeCConnectPort,
 } from "./connect/connect-seams";
+import {
+  childModelFor,
+  connectedDevicesSnapshot,
+  devicesOfProduct,
+  findAttachableGroupProductDevice,
+  findProductDevice,
+  getExistProductDevice,
+  macOf,
+  syncGroupRawMotorInfos,
+} from "./connect/connected-products";
+import { deviceCardPort } from "./connect/device-card-port";
 import { DeviceInfoProvider } from "./connect/device-info-provider";
+import { DeviceMotorRangeService } from "./connect/motor-range-store";
 import { ReconnectManager } from "./connect/reconnect-manager";
 import { FirebaseService } from "./firebase-service";
 import { PersonalService } from "./personal-service";
@@ -63,10 +84,40 @@ export interface ConnectServiceOptions {
   readonly createTypeCProvider?: () => TypeCConnectPort;
   /** Opens the connect page as a dialog. */
   readonly showConnectDialog?: ShowConnectDialog;
+  /** The stored motor ranges; the app's by default. */
+  readonly motorRanges?: () => DeviceMotorRangeService;
   readonly createReconnectManager?: (
     scan: (options: { remoteIDs?: readonly string[]; timeout?: number }) => Promise<void>,
-    exhausted: () => void,
+    exhausted: (target: ReconnectTarget) => Promise<void>,
   ) => ReconnectManagerPort;
+}
+
+let appDefaults: ConnectServiceOptions = {};
+
+/**
+ * What the app gives every connect service it makes (the Type-C flow, the connect dialog), since
+ * the account service creates it at sign-in without options. Options passed in win.
+ */
+export function setConnectServiceDefaults(defaults: ConnectServiceOptions): void {
+  appDefaults = defaults;
+}
+
+/**
+ * The play layer keeps the beans it first got; a device that came back brings a new battery
+ * holder, which the held bean and its halves take over so later levels keep showing.
+ */
+function rebindBatteries(held: ProductDeviceBean, fresh: ProductDeviceBean): void {
+  if (held === fresh) return;
+  if (!held.isGroup) {
+    if (fresh.deviceBean.isConnected.value) held.deviceBean.battery = fresh.deviceBean.battery;
+    return;
+  }
+  for (const child of fresh.children) {
+    const mac = child.deviceBean.mac;
+    if (mac === "" || !child.deviceBean.isConnected.value) continue;
+    const target = held.children.find((c) => c.deviceBean.mac === mac);
+    if (target) target.deviceBean.battery = child.deviceBean.battery;
+  }
 }
 
 function editionName(): string {
@@ -98,8 +149,11 @@ export class ConnectService
   bluetoothState: BLEState = BLEState.unknown;
   scanStopCount = 0;
   readonly backgroundScanResults = new Map<string, QivScanResultModel>();
-  /** The last PWM list sent per "vid_mac" target; a repeat of it is not written. */
-  readonly motorPwmWriteCache = new Map<string, string>();
+  readonly playAdapter = new ConnectPlayAdapter(() => registry.tryFind(ConfigService));
+  readonly motorOutput = new ConnectMotorOutput(() =>
+    this.productDevices.filter((p): p is ProductDevice => p instanceof ProductDevice),
+  );
+  readonly batteryPlugin: ConnectBatteryPlugin = new ConnectBatteryPlugin(this);
 
   readonly deviceInfo = new DeviceInfoProvider("DeviceInfo");
   readonly connectInfo: ConnectInfoProvider;
@@ -112,8 +166,8 @@ export class ConnectService
 
   constructor(options: ConnectServiceOptions = {}) {
     super();
-    this.options = options;
-    this.clock = options.clock ?? systemClock;
+    this.options = { ...appDefaults, ...options };
+    this.clock = this.options.clock ?? systemClock;
     this.connectInfo = new ConnectInfoProvider("ConnectInfoProvider", {
       integrity: (device) => this.checkIntegrity(device),
       canContinueConnect: () => this.canContinueConnect(),
@@ -121,9 +175,7 @@ export class ConnectService
     makeObservable(this, {
       hasConnectedProducts: observable,
       updateConnectedFlag: action,
-      addProductDevice: action,
-      removeProductDevice: action,
-      onLogout: action,
+      disconnectAllDevicesForLogout: action,
     });
   }
 
@@ -139,6 +191,16 @@ export class ConnectService
   /** The flag `PersonalService.addHasConnectedDeviceListener` watches. */
   get anyDeviceConnected(): boolean {
     return this.hasConnectedProducts;
+  }
+
+  /** The last PWM list accepted per target; a repeat of it is not written. */
+  get motorPwmWriteCache(): Map<string, number[]> {
+    return this.motorOutput.motorPwmWriteCache;
+  }
+
+  /** The lowest valid battery level over the connected devices; 0 when none has one. */
+  get minBattery(): number {
+    return this.batteryPlugin.minBattery.value;
   }
 
   /** `productDevices` under its older name. */
@@ -176,10 +238,12 @@ export class ConnectService
     const service = this.options.createDeviceService?.() ?? new QivDeviceService();
     this.deviceService = registry.put(service);
     service.addListener(this);
+    // A state reported while the device service started reached no listener yet.
+    if (service.bleState !== BLEState.unknown) this.bluetoothState = service.bleState;
     this.connectController = new ConnectController(this, supportLanguage());
     this.connectController.onProductInfoUpdated = (bean) => this.handleProductInfoUpdated(bean);
     const scan = (options: { remoteIDs?: readonly string[]; timeout?: number }) => this.scan(options);
-    const exhausted = () => this.handleReconnectExhausted();
+    const exhausted = (target: ReconnectTarget) => this.handleReconnectExhausted(target);
     this.reconnectManager =
       this.options.createReconnectManager?.(scan, exhausted) ?? new ReconnectManager(scan, exhausted);
     this.log("service", "connect service init");
@@ -191,17 +255,9 @@ export class ConnectService
     clearTimeout(this.retryTimer);
     const service = this.deviceService;
     service?.removeListener(this);
-    for (const product of [...this.productDevices]) {
-      for (const device of this.devicesOf(product)) this.disconnect(device);
-    }
+    this.batteryPlugin.disposeDeviceBatteryListeners();
+    for (const device of connectedDevicesSnapshot(this.products())) this.disconnect(device);
     if (service && registry.isRegistered(QivDeviceService)) registry.delete(QivDeviceService);
-  }
-
-  private devicesOf(product: ProductDevice): QivDevice[] {
-    if (product.product.isGroupProduct) {
-      return product.groupChildren.flatMap((child) => (child.device ? [child.device] : []));
-    }
-    return product.device ? [product.device] : [];
   }
 
   // ---- scanning -------------------------------------------------------------------------------
@@ -408,15 +464,6 @@ export class ConnectService
     );
   }
 
-  onDeviceDisconnected(device: QivDevice): void {
-    this.scanStopCount = 0;
-    this.backgroundConnecting = false;
-    const product = this.findProductOfDevice(device);
-    if (!product) return;
-    this.log("disconnect", `device disconnected, device=${this.summary(device)}`);
-    this.removeDeviceFromProducts(device);
-  }
-
   /** The checks after a connect made by the service. */
   async connectHandler(device: QivDevice): Promise<void> {
     const integrity = await this.checkIntegrity(device);
@@ -461,13 +508,20 @@ export class ConnectService
     } catch (error) {
       Log.e("[connect][connect] set user properties failed", { tag: TAG, error });
     }
-    void this.handleDeviceConnected(model, device).catch((error) =>
-      Log.e(`[connect][success] handle device connected failed: ${error}`, { tag: TAG, error }),
-    );
+    void this.handleDeviceConnected(model, device)
+      .then((accepted) => {
+        // The connect page reports its own connections; this is the service's own flow.
+        if (accepted) void this.connectInfo.uploadDevice(userDevice, device.protocolVersion);
+      })
+      .catch((error) =>
+        Log.e(`[connect][success] handle device connected failed: ${error}`, { tag: TAG, error }),
+      );
   }
 
   /** The Type-C greeting; the product bookkeeping waits for it. */
-  async onTypeCConnectedAnimation(_model: ProductModel): Promise<void> {}
+  onTypeCConnectedAnimation(model: ProductModel): Promise<boolean> {
+    return this.batteryPlugin.onTypeCConnectedAnimation(model);
+  }
 
   disconnect(device: QivDevice): void {
     this.motorPwmWriteCache.clear();
@@ -489,170 +543,510 @@ export class ConnectService
   // ---- connected products ---------------------------------------------------------------------
 
   /**
-   * Makes a checked device a connected product: reads its settings, reports the connection and
-   * puts it among the products (a group half joins its group's product while that misses one).
+   * Makes a checked device a connected product: a new product, a further half of a connected
+   * group, or a repeat of a product it already is. Answers false when it was rejected.
    */
-  async handleDeviceConnected(model: ProductModel, device: QivDevice): Promise<void> {
-    device.addListener(this);
-    await this.deviceInfo.readDeviceSWInfo(device, model);
-    const config = registry.tryFind(ConfigService);
-    if (!config) return;
-    const record = config.getUserDevice(device.info.mac);
-    if (record) void this.connectInfo.uploadDevice(record, device.protocolVersion);
-    if (model.isGroupProduct) {
-      const childModel =
-        model.childProducts.find((child) => child.id === device.variantID) ??
-        (await config.getProduct(String(device.variantID)));
-      const child = new ProductDevice(childModel ?? model, { device });
-      const group =
-        this.productDevices.find(
-          (p) =>
-            p.product.id === model.id &&
-            p.groupChildren.length < 2 &&
-            !p.groupChildren.some((c) => c.product.id === child.product.id),
-        ) ?? new ProductDevice(model);
-      group.addGroupChild(child);
-      if (!this.productDevices.includes(group)) this.addProductDevice(group);
-      else this.updateConnectedFlag();
-    } else {
-      this.addProductDevice(new ProductDevice(model, { device }));
+  async handleDeviceConnected(model: ProductModel, device: QivDevice): Promise<boolean> {
+    const developer = this.options.developerConfig ?? DeveloperConfig;
+    if (
+      (this.options.edition ?? editionName)() === "tessel_cn" &&
+      model.isForMen &&
+      !developer.developerMode
+    ) {
+      this.warn("connect", `product is for men in CN package, disconnect, device=${this.summary(device)}`);
+      this.disconnect(device);
+      return false;
     }
-    this.log("success", `device became a product, productId=${model.id}, device=${this.summary(device)}`);
+    // A device that returns must hear the current output even when it repeats the last one.
+    this.motorOutput.clearMotorPwmWriteCache();
+    await this.deviceInfo.readDeviceSWInfo(device, model);
+    this.log("success", `device software info synced, device=${this.summary(device)}`);
+    this.backgroundConnecting = false;
+    device.addListener(this);
+    const existing = getExistProductDevice(this.products(), device);
+    if (existing) {
+      this.updateConnectedFlag();
+      this.log(
+        "success",
+        `device already exists in connected products, productVid=${model.id}, mac=${device.info.mac}`,
+      );
+      await this.publishProduct(existing);
+      this.batteryPlugin.addDeviceBatteryListener(device);
+    } else {
+      const attachable = findAttachableGroupProductDevice(this.products(), device);
+      let product: ProductDevice;
+      if (attachable) {
+        const childModel = childModelFor(attachable.productModel, device) as ProductModel;
+        attachable.addGroupChild(new ProductDevice(childModel, { device }));
+        this.log(
+          "success",
+          `append child device into existing group, groupVid=${attachable.productModel.id}, childVid=${childModel.id}`,
+        );
+        product = attachable;
+      } else {
+        const childModel = model.isGroupProduct ? childModelFor(model, device) : undefined;
+        if (model.isGroupProduct && !childModel) {
+          // A half the group's configuration does not list cannot be driven.
+          this.warn(
+            "connect",
+            `group has no child product for device, disconnect, device=${this.summary(device)}`,
+          );
+          this.disconnect(device);
+          return false;
+        }
+        product = new ProductDevice(model, { device });
+        if (childModel) product.addGroupChild(new ProductDevice(childModel, { device }));
+        runInAction(() => this.productDevices.push(product));
+        this.log(
+          "success",
+          `add new product device, productVid=${model.id}, isGroup=${model.isGroupProduct}`,
+        );
+      }
+      this.updateConnectedFlag();
+      await this.restoreMotorRangesForProductDevice(product);
+      await this.publishProduct(product);
+      this.log(
+        "success",
+        `device connected success, connectedCount=${this.productDevices.length}, minBattery=${this.minBattery}`,
+      );
+      this.batteryPlugin.addDeviceBatteryListener(device);
+      if (this.backgroundConnectEnabled) {
+        for (const each of connectedDevicesSnapshot(this.products()))
+          this.reconnectManager.rememberTarget(each);
+      }
+    }
+    this.reconnectManager.dequeueReconnect(device);
+    if (this.backgroundConnectEnabled) this.reconnectManager.backgroundReconnect();
+    return this.hasConnectedProducts;
   }
 
-  addProductDevice(product: ProductDevice): void {
-    this.productDevices.push(product);
+  /** Hands the product's bean to the play layer, then re-applies titles to what it now holds. */
+  private async publishProduct(product: ProductDevice): Promise<void> {
+    const bean = await this.playAdapter.createProductDeviceBean({ productDevice: product });
+    if (bean) {
+      await this.connectController.addConnectedProduct(bean);
+      const held = this.connectController.findProductDeviceBean(bean);
+      if (held) {
+        rebindBatteries(held, bean);
+        this.handleProductInfoUpdated(held);
+      }
+    }
     this.updateConnectedFlag();
   }
 
-  removeProductDevice(product: ProductDevice): void {
-    this.productDevices.remove(product);
-    this.updateConnectedFlag();
+  private devicesOf(product: ProductDevice): QivDevice[] {
+    return devicesOfProduct(product);
   }
 
-  /** Recomputes the flag and renumbers the products after an add or remove. */
+  private products(): ProductDevice[] {
+    return this.productDevices.filter((p): p is ProductDevice => p instanceof ProductDevice);
+  }
+
+  /** Renumbers the products 1, 2, …, recomputes the flag and tells the watchers. */
   updateConnectedFlag(): void {
     this.productDevices.forEach((product, index) => {
-      if (product instanceof ProductDevice) product.sequence = index + 1;
+      if (product instanceof ProductDevice) product.connectSequence = index + 1;
     });
     this.hasConnectedProducts = this.productDevices.length > 0;
     this.productDevices.replace([...this.productDevices]);
   }
 
-  findProductOfDevice(device: QivDevice): ProductDevice | undefined {
-    return this.productDevices.find(
-      (p) => p.device === device || p.groupChildren.some((c) => c.device === device),
+  /** The device service lost a device. */
+  onDeviceDisconnected(device: QivDevice): void {
+    this.scanStopCount = 0;
+    this.log(
+      "disconnect",
+      `device disconnected callback, device=${this.summary(device)}, timestamp=${Math.floor(this.clock.nowMs() / 1000)}`,
+    );
+    this.backgroundScanResults.clear();
+    this.motorOutput.clearMotorPwmWriteCache();
+    void this.handleDeviceDisconnected(device).catch((error) =>
+      Log.e(`[connect][disconnect] handle device disconnected failed: ${error}`, { tag: TAG, error }),
     );
   }
 
-  private removeDeviceFromProducts(device: QivDevice): void {
-    const product = this.findProductOfDevice(device);
-    if (!product) return;
-    if (product.product.isGroupProduct) {
-      const child = product.groupChildren.find((c) => c.device === device);
-      if (child) product.removeGroupChild(child);
-      if (product.groupChildren.length > 0) {
-        this.updateConnectedFlag();
-        return;
+  async handleDeviceDisconnected(device: QivDevice): Promise<void> {
+    DeveloperConfig.developerMode = false;
+    this.log("disconnect", `start handle device disconnected, device=${this.summary(device)}`);
+    this.batteryPlugin.removeDeviceBatteryListener(device);
+    device.removeListener(this);
+    const product = getExistProductDevice(this.products(), device);
+    if (product) {
+      const bean = await this.playAdapter.createProductDeviceBean({ productDevice: product });
+      const model = product.productModel;
+      if (model.isGroupProduct) {
+        const half = product.groupChildren.find(
+          (c) =>
+            c.productModel.productId === device.productID &&
+            c.productModel.id === device.variantID &&
+            macOf(c) === device.info.mac,
+        );
+        if (half) {
+          if (bean)
+            this.markGroupDisconnectProductBean(
+              bean,
+              macOf(half),
+              half.productModel.productId,
+              half.productModel.id,
+            );
+          product.removeGroupChild(half);
+          // The group speaks through a half that is still there.
+          if (product.device === device) product.device = product.groupChildren[0]?.device;
+          deviceCardPort().disposeController(
+            `${half.productModel.code}_${macOf(half)}`,
+            half.productModel.rawMotorInfos.length,
+          );
+        }
+        if (product.groupChildren.length === 0) {
+          const removed = runInAction(() => this.productDevices.remove(product));
+          if (bean) bean.isConnected.value = false;
+          this.log(
+            "disconnect",
+            `group product removed after last child disconnected, removed=${removed}, groupVid=${model.id}`,
+          );
+        }
+      } else {
+        if (bean) {
+          bean.isConnected.value = false;
+          bean.deviceBean.isConnected.value = false;
+        }
+        const removed = runInAction(() => this.productDevices.remove(product));
+        this.log("disconnect", `single product removed, removed=${removed}, productVid=${model.id}`);
+        deviceCardPort().disposeController(`${model.code}_${device.info.mac}`, model.rawMotorInfos.length);
       }
+      this.updateConnectedFlag();
+      if (bean) this.connectController.removeConnectedProduct(bean, !this.backgroundConnectEnabled);
+      this.disconnect(device);
     }
-    this.removeProductDevice(product);
+    if (!product) this.updateConnectedFlag();
+    this.log("disconnect", `device disconnected handled, connectedCount=${this.productDevices.length}`);
+    this.batteryPlugin.updateMinBattery();
+  }
+
+  /** Names the leaving part in the bean, so that the play layer marks only that part disconnected. */
+  markGroupDisconnectProductBean(bean: ProductDeviceBean, mac: string, pid: number, vid: number): void {
+    if (!bean.isGroup) {
+      bean.deviceBean.isConnected.value = false;
+      bean.isConnected.value = false;
+      return;
+    }
+    for (const child of bean.children) {
+      const leaving =
+        child.productBean.pid === pid && child.productBean.vid === vid && child.deviceBean.mac === mac;
+      child.deviceBean.isConnected.value = !leaving;
+      if (!leaving) child.deviceBean.mac = "";
+    }
+    bean.syncConnected();
+  }
+
+  /** The user's disconnect of one product or one half: the device is powered off. */
+  async onDisconnectDevice(mac: string, vid: number): Promise<void> {
+    this.log("disconnect", `manual disconnect request, vid=${vid}, mac=${mac}`);
+    const product = findProductDevice(this.products(), mac, vid);
+    if (!product) return;
+    const model = product.productModel;
+    if (model.isGroupProduct && mac.trim() === "") {
+      for (const half of product.groupChildren) if (half.device) this.forgetAndPowerOff(half.device);
+    } else if (model.isGroupProduct) {
+      const half = product.groupChildren.find((c) => c.device !== undefined && macOf(c) === mac);
+      if (half?.device) this.forgetAndPowerOff(half.device);
+      else
+        this.warn("disconnect", `group child disconnect target not found, groupVid=${model.id}, mac=${mac}`);
+    } else if (product.device) {
+      this.forgetAndPowerOff(product.device);
+    }
+  }
+
+  async onDisconnectGroupDevice(anchorMac: string, vid: number): Promise<void> {
+    this.log("disconnect", `manual group disconnect request, vid=${vid}, anchorMac=${anchorMac}`);
+    const product = findProductDevice(this.products(), anchorMac, vid);
+    if (!product) return;
+    for (const device of devicesOfProduct(product)) this.forgetAndPowerOff(device);
+  }
+
+  private forgetAndPowerOff(device: QivDevice): void {
+    if (device.type !== DeviceType.typeC) this.reconnectManager.forgetTarget(device);
+    void this.powerOff(device);
+  }
+
+  async powerOff(device: QivDevice): Promise<void> {
+    this.motorOutput.clearMotorPwmWriteCache();
+    this.backgroundConnecting = false;
+    this.log(
+      "power off",
+      `execute sdk power off, device=${this.summary(device)}, background=${this.backgroundConnectEnabled}`,
+    );
+    device.removeListener(this);
+    try {
+      await device.writePowerOff();
+    } catch (error) {
+      Log.e(`[connect][power off] power off failed, device=${this.summary(device)}, error=${error}`, {
+        tag: TAG,
+        error,
+      });
+    }
   }
 
   override onLogout(): void {
-    Log.i(`logout disconnect all devices, count=${this.productDevices.length}`, { tag: TAG });
-    this.backgroundConnectEnabled = false;
-    for (const product of [...this.productDevices]) {
-      if (!(product instanceof ProductDevice)) continue;
-      for (const device of this.devicesOf(product)) this.disconnect(device);
+    this.disconnectAllDevicesForLogout();
+  }
+
+  /** Disconnects every device and drops every product here and in the play layer. */
+  disconnectAllDevicesForLogout(): void {
+    const devices = connectedDevicesSnapshot(this.products());
+    this.log("disconnect", `logout disconnect all devices, count=${devices.length}`);
+    this.disableBackgroundConnect();
+    this.batteryPlugin.disposeDeviceBatteryListeners();
+    for (const device of devices) {
+      if (device.type !== DeviceType.typeC) this.reconnectManager.forgetTarget(device);
+      this.disconnect(device);
     }
-    this.productDevices.clear();
-    this.hasConnectedProducts = false;
-  }
-
-  // ---- motor output ---------------------------------------------------------------------------
-
-  /** Targets by MAC, or with an empty MAC by vid; vid -1 with an empty MAC is every product. */
-  private targetsOf(mac: string, vid: number): ProductDevice[] {
-    const products = this.productDevices.filter((p): p is ProductDevice => p instanceof ProductDevice);
-    if (mac === "") return vid === -1 ? products : products.filter((p) => p.product.id === vid);
-    return products.filter(
-      (p) => p.device?.info.mac === mac || p.groupChildren.some((c) => c.device?.info.mac === mac),
-    );
-  }
-
-  onMotorPWM(pwm: readonly number[], target: MotorTarget): void {
-    const key = `${target.vid}_${target.mac}`;
-    const text = pwm.join(",");
-    if (this.motorPwmWriteCache.get(key) === text) return;
-    this.motorPwmWriteCache.set(key, text);
-    for (const product of this.targetsOf(target.mac, target.vid)) {
-      if (product.product.isGroupProduct) {
-        const first = product.product.childProducts[0];
-        const split = first ? first.motorsType.length : pwm.length;
-        for (const child of product.groupChildren) {
-          const isFirst = first !== undefined && child.product.id === first.id;
-          const values = isFirst ? pwm.slice(0, split) : pwm.slice(split);
-          void child.device?.writeMotor(values);
+    const controller = this.connectController as ConnectController | undefined;
+    if (controller) {
+      for (const bean of [...controller.productContext.connectedProducts.value]) {
+        if (controller.productContext.removeConnectedProduct(bean, true)) {
+          controller.listener?.onDeviceDisconnected(bean);
         }
-      } else {
-        void product.device?.writeMotor(pwm);
       }
     }
+    this.productDevices.clear();
+    this.updateConnectedFlag();
+    this.hasConnectedProducts = false;
+    this.batteryPlugin.updateMinBattery();
+  }
+
+  findProductDevice(products: readonly ProductDevice[], mac: string, vid: number): ProductDevice | undefined {
+    return findProductDevice(products, mac, vid);
+  }
+
+  async restoreMotorRangesForProductDevice(product: ProductDevice): Promise<void> {
+    const model = product.productModel;
+    if (!model.isGroupProduct) {
+      this.applyMotorRangesByMac(model, macOf(product));
+      return;
+    }
+    const taken = new Set<ProductDevice>();
+    for (const slot of model.childProducts) {
+      const half = product.groupChildren.find((c) => !taken.has(c) && c.productModel.id === slot.id);
+      if (half) taken.add(half);
+      this.applyMotorRangesByMac(slot, macOf(half));
+    }
+    this.syncGroupRawMotorInfos(product);
+  }
+
+  syncGroupRawMotorInfos(product: ProductDevice): void {
+    syncGroupRawMotorInfos(product);
+  }
+
+  private applyMotorRangesByMac(model: ProductModel, mac: string): void {
+    const infos = model.rawMotorInfos;
+    const ranges = (this.options.motorRanges?.() ?? DeviceMotorRangeService.instance).readRanges(
+      mac,
+      infos.length,
+    );
+    infos.forEach((info, i) => {
+      const range = ranges[i];
+      if (!range) return;
+      info.rangeMin = range.min;
+      info.rangeMax = range.max;
+      const active = model.activeMotorInfos.find((a) => a.index === i) ?? model.activeMotorInfos[i];
+      if (active) {
+        active.rangeMin = range.min;
+        active.rangeMax = range.max;
+      }
+    });
+  }
+
+  /** The play layer changed a product: its motor titles and range-button titles follow. */
+  private handleProductInfoUpdated(bean: ProductDeviceBean): void {
+    const product = findProductDevice(this.products(), bean.mac, bean.productBean.vid);
+    if (!product) return;
+    if (product.productModel.isGroupProduct) {
+      this.applyGroupMotorTitles(product, bean);
+      for (const half of product.groupChildren) this.refreshMotorRangeButtonTitles(half);
+    } else {
+      this.applyMotorTitles(product, bean.productBean.motorItems);
+      this.refreshMotorRangeButtonTitles(product);
+    }
+    this.updateConnectedFlag();
+  }
+
+  private applyMotorTitles(product: ProductDevice, items: readonly ProductMotorItem[]): void {
+    const count = product.productModel.rawMotorInfos.length;
+    for (let i = 0; i < count; i++) {
+      const item = items[i];
+      if (item) product.updateMotorTitle(i, item.title, item.hasCustomTitle);
+      else product.updateMotorTitle(i, "", false);
+    }
+  }
+
+  private applyGroupMotorTitles(product: ProductDevice, bean: ProductDeviceBean): void {
+    let offset = 0;
+    const taken = new Set<ProductDevice>();
+    for (const slot of product.productModel.childProducts) {
+      const n = slot.rawMotorInfos.length;
+      const half = product.groupChildren.find((c) => !taken.has(c) && c.productModel.id === slot.id);
+      if (half) {
+        taken.add(half);
+        this.applyMotorTitles(half, bean.productBean.motorItems.slice(offset, offset + n));
+      }
+      offset += n;
+    }
+  }
+
+  private refreshMotorRangeButtonTitles(product: ProductDevice): void {
+    const mac = macOf(product);
+    if (mac === "") return;
+    const model = product.productModel;
+    model.rawMotorInfos.forEach((info, i) => {
+      if (info.type.code === "none") return;
+      const button = deviceCardPort().findMotorRangeButton(`${model.code}_${mac}_motor_range_${i}`);
+      if (button) button.title = product.motorRangeTitle(i);
+    });
+  }
+
+  // ---- play layer and device events -----------------------------------------------------------
+
+  onMotorPWM(pwm: readonly number[], target: MotorTarget = { mac: "", vid: -1 }): void {
+    this.motorOutput.onMotorImpl(pwm, target.mac, target.vid);
   }
 
   onMotorExtend(values: readonly number[], mac: string, vid: number): void {
-    for (const product of this.targetsOf(mac, vid)) {
-      for (const device of this.devicesOf(product)) void device.writeExtend(values);
-    }
+    this.motorOutput.onMotorExtendImpl(values, mac, vid);
   }
 
   onStopMotor(): void {
-    this.motorPwmWriteCache.clear();
-    for (const product of this.targetsOf("", -1)) {
-      for (const device of this.devicesOf(product)) {
-        const count = device === product.device ? product.product.motorsType.length : 1;
-        void device.writeMotor(new Array<number>(Math.max(count, 1)).fill(0));
-      }
-    }
+    this.motorOutput.onStopImpl();
+  }
+
+  /** Stops every motor; the play pages call it when they open or close. */
+  onStopImpl(): void {
+    this.motorOutput.onStopImpl();
   }
 
   onDeviceSensorStatusChanged(enable: boolean, mac: string, vid: number): void {
-    for (const product of this.targetsOf(mac, vid)) {
-      for (const device of this.devicesOf(product)) void device.writeSensorReportStatus(enable);
-    }
+    this.motorOutput.onDeviceSensorStatusChangedImpl(enable, mac, vid);
   }
 
-  async onDisconnectDevice(mac: string, vid: number): Promise<void> {
-    for (const product of this.targetsOf(mac, vid)) {
-      for (const device of this.devicesOf(product)) {
-        if (mac !== "" && device.info.mac !== mac) continue;
-        this.removeDeviceFromProducts(device);
-        await device.writePowerOff().catch(() => undefined);
-        this.disconnect(device);
-      }
-    }
+  onDevicePluginChange(device: QivDevice, status: QivPluginStatus): void {
+    void this.batteryPlugin
+      .onDevicePluginChangeImpl(device, status)
+      .catch((error) => Log.e("plug-in change failed", { tag: "ConnectServiceMixin", error }));
   }
 
-  async onDisconnectGroupDevice(mac: string, vid: number): Promise<void> {
-    for (const product of this.targetsOf(mac, vid)) {
-      for (const device of this.devicesOf(product)) {
-        await device.writePowerOff().catch(() => undefined);
-        this.disconnect(device);
-      }
-      this.removeProductDevice(product);
-    }
-  }
-
-  /** Battery bookkeeping follows with the battery listeners. */
+  /** Battery changes arrive through the battery listeners. */
   onDeviceBatteryChange(): void {}
 
-  async onRemoveReconnectDevice(_mac: string, _vid: number): Promise<void> {}
+  onDeviceKeyEvent(device: QivDevice, event: QivDeviceKeyEvent): void {
+    void this.forwardKeyEvent(device, event).catch((error) =>
+      Log.e("[connect][device_event] key event failed", { tag: TAG, error }),
+    );
+  }
 
-  private handleProductInfoUpdated(_bean: ProductDeviceBean): void {}
+  private async forwardKeyEvent(device: QivDevice, event: QivDeviceKeyEvent): Promise<void> {
+    const variant = device.groupVID !== 0 ? device.groupVID : device.variantID;
+    const model = await registry.tryFind(ConfigService)?.getProduct(String(variant));
+    if (!model) {
+      this.log("device_event", `onDeviceKeyEvent can not get product, device=${this.summary(device)}`);
+      return;
+    }
+    const product = getExistProductDevice(this.products(), device);
+    if (!product) {
+      this.log("device_event", `onDeviceKeyEvent can not get product device, device=${this.summary(device)}`);
+      return;
+    }
+    const bean = await this.playAdapter.createProductDeviceBean({ productDevice: product });
+    if (!bean) {
+      this.log(
+        "device_event",
+        `onDeviceKeyEvent can not get product device bean, device=${this.summary(device)}`,
+      );
+      return;
+    }
+    this.connectController.updateKeyEvent(bean, event.type.name, event.value);
+  }
 
-  private handleReconnectExhausted(): void {
-    this.log("reconnect", "background reconnect exhausted");
+  onDevicePressureChange(device: QivDevice, pressure: number): void {
+    void (async () => {
+      const product = getExistProductDevice(this.products(), device);
+      if (!product) return;
+      const bean = await this.playAdapter.createProductDeviceBean({ productDevice: product });
+      if (!bean) {
+        this.log(
+          "device_event",
+          `onDevicePressureChange can not get product device bean, device=${this.summary(device)}`,
+        );
+        return;
+      }
+      this.connectController.updateMotorPressure(bean, pressure);
+    })();
+  }
+
+  onDeviceSensorDataChange(device: QivDevice, sample: QivDeviceSensorModel): void {
+    void (async () => {
+      const product = getExistProductDevice(this.products(), device);
+      if (!product) return;
+      const bean = product.productModel.isGroupProduct
+        ? await this.playAdapter.createSensorSourceProductDeviceBean(product, device.info.mac)
+        : await this.playAdapter.createProductDeviceBean({ productDevice: product });
+      if (!bean) {
+        this.log(
+          "device_event",
+          `onDeviceSensorDataChange can not get product device bean, device=${this.summary(device)}`,
+        );
+        return;
+      }
+      const sensor = new SensorBean({
+        accX: sample.accXG ?? 0,
+        accY: sample.accYG ?? 0,
+        accZ: sample.accZG ?? 0,
+        gyroRange: sample.gyroRangeDps ?? 0,
+        gyroX: sample.gyroXDps ?? 0,
+        gyroY: sample.gyroYDps ?? 0,
+        gyroZ: sample.gyroZDps ?? 0,
+      });
+      this.connectController.updateSensor(bean, sensor);
+    })();
+  }
+
+  /** The play pages' switch: while on, connected devices are remembered and lost ones looked for. */
+  enableBackgroundConnect(): void {
+    this.backgroundConnectEnabled = true;
+    this.log("reconnect", `enable background connect, connectedCount=${this.productDevices.length}`);
+    for (const product of this.productDevices) {
+      for (const device of this.devicesOf(product)) this.reconnectManager.rememberTarget(device);
+    }
+    this.reconnectManager.backgroundReconnect();
+  }
+
+  disableBackgroundConnect(): void {
+    this.backgroundConnectEnabled = false;
+    this.log("reconnect", "disable background connect");
+    this.reconnectManager.forgetTargets();
+    this.reconnectManager.clearReconnectQueue();
+    void this.reconnectManager.cancelBackgroundReconnect();
+    void this.deviceService
+      ?.stopScan()
+      .catch((error) => Log.e("[connect][reconnect] stop scan failed", { tag: TAG, error }));
+  }
+
+  /** The play layer gave up waiting for the device. */
+  async onRemoveReconnectDevice(mac: string, vid: number): Promise<void> {
+    this.log("reconnect", `remove reconnect waiting device, vid=${vid}, mac=${mac}`);
+    this.reconnectManager.forgetTargetByVidMac(mac, vid);
+    if (this.backgroundConnectEnabled) this.reconnectManager.backgroundReconnect();
+  }
+
+  /** A target stayed away for every pass: the play layer decides whether its product keeps waiting. */
+  private async handleReconnectExhausted(target: ReconnectTarget): Promise<void> {
+    this.warn(
+      "reconnect",
+      `reconnect exhausted, remoteID=${target.remoteID}, vid=${target.vid}, mac=${target.mac}`,
+    );
+    this.reconnectManager.forgetTargetByVidMac(target.mac, target.vid);
+    const keep = await this.connectController.onReconnectExhausted(target.mac, target.vid);
+    if (keep !== true) this.connectController.removeReconnectWaitingDevice(target.mac, target.vid);
+    if (this.backgroundConnectEnabled) this.reconnectManager.backgroundReconnect();
   }
 
   // ---- device information ---------------------------------------------------------------------

@@ -1,6 +1,7 @@
 import { capacitorStatusBar } from "../../platform/status-bar/capacitor";
 import type { StatusBarFacility, SystemBarStyle } from "../../platform/status-bar/index";
 import { Log } from "../../utils/log";
+import { Config } from "../global/config/config";
 import { themeModeState } from "../global/theme/theme-mode";
 
 const TAG = "SystemBarUtils";
@@ -9,7 +10,9 @@ const TAG = "SystemBarUtils";
 const SYSTEM_OWNED_BARS_SDK = 35;
 
 let facility: StatusBarFacility | undefined;
-let androidSdkVersion: () => number | undefined = () => undefined;
+/** Unknown until start-up has read the phone's device information. */
+let androidSdkVersion: () => number | undefined = () =>
+  Config.deviceInfoReady ? Config.androidSdkVersion : undefined;
 
 /** The system bars follow the theme mode: light icons in dark mode, dark icons in light mode. */
 export const SystemBarUtils = {
@@ -19,12 +22,12 @@ export const SystemBarUtils = {
     if (options.androidSdkVersion) androidSdkVersion = options.androidSdkVersion;
   },
 
-  /** The style for the current mode. */
+  /** The style for the current mode; the bar colours stay the system's until the SDK level is known. */
   currentStyle(): SystemBarStyle {
     const sdk = androidSdkVersion();
     return {
       iconBrightness: themeModeState.isDark ? "light" : "dark",
-      transparentBars: sdk === undefined || sdk < SYSTEM_OWNED_BARS_SDK,
+      transparentBars: sdk !== undefined && sdk < SYSTEM_OWNED_BARS_SDK,
     };
   },
 

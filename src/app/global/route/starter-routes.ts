@@ -1,3 +1,4 @@
+import { StarterHomePage } from "../../views/home/starter-home-page";
 import { StarterGuidePage } from "../../views/starter/starter-guide-page";
 import { StarterPage } from "../../views/starter/starter-page";
 import type { AppRouteDefinition } from "./app-route";
@@ -22,7 +23,7 @@ export class StarterRoutes {
   get routes(): AppRouteDefinition[] {
     return [
       appRoute({ name: StarterRoutes.starter, page: StarterPage, transition: "none" }),
-      appRoute({ name: StarterRoutes.home, page: "StarterHomePage" }),
+      appRoute({ name: StarterRoutes.home, page: StarterHomePage }),
       appRoute({ name: StarterRoutes.guide, page: StarterGuidePage }),
     ];
   }

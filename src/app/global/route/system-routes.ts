@@ -1,3 +1,10 @@
+import { FaqCategoryPage } from "../../views/faq/faq-category-page";
+import { FAQDetailPage } from "../../views/faq/faq-detail-page";
+import { FaqListPage } from "../../views/faq/faq-list-page";
+import { FeedbackPage } from "../../views/feedback/feedback-page";
+import { InAppWebViewPage } from "../../views/inapp-webview/in-app-web-view-page";
+import { WebPage } from "../../views/web/web-page";
+import { WebContainerPage } from "../../views/web-container/web-container-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
 import {
@@ -43,21 +50,20 @@ export class SystemRoutes {
   get routes(): AppRouteDefinition[] {
     return [
       appRoute({ name: SystemRoutes.report, page: "ReportPage", dialog: true, reads: readReportPage }),
-      appRoute({ name: SystemRoutes.faqCategory, page: "FaqCategoryPage" }),
-      appRoute({ name: SystemRoutes.faqList, page: "FaqListPage", reads: readFaqListPage }),
-      appRoute({ name: SystemRoutes.faqDetail, page: "FAQDetailPage", reads: readFaqDetailPage }),
+      appRoute({ name: SystemRoutes.faqCategory, page: FaqCategoryPage }),
+      appRoute({ name: SystemRoutes.faqList, page: FaqListPage, reads: readFaqListPage }),
+      appRoute({ name: SystemRoutes.faqDetail, page: FAQDetailPage, reads: readFaqDetailPage }),
       appRoute({ name: SystemRoutes.about, page: "AboutPage" }),
-      appRoute({ name: SystemRoutes.feedback, page: "FeedbackPage" }),
+      appRoute({ name: SystemRoutes.feedback, page: FeedbackPage }),
       appRoute({ name: SystemRoutes.logo, page: "AppIconPage" }),
-      appRoute({ name: SystemRoutes.web, page: "WebPage", dialog: true, reads: readWebPage }),
+      appRoute({ name: SystemRoutes.web, page: WebPage, dialog: true, reads: readWebPage }),
       appRoute({
         name: SystemRoutes.webContainer,
-        page: "WebContainerPage",
-        binding: "WebContainerBinding",
+        page: WebContainerPage,
         dialog: true,
         reads: readWebContainerPage,
       }),
-      appRoute({ name: SystemRoutes.inAppWebview, page: "InAppWebViewPage", reads: readInAppWebViewPage }),
+      appRoute({ name: SystemRoutes.inAppWebview, page: InAppWebViewPage, reads: readInAppWebViewPage }),
       appRoute({ name: SystemRoutes.setting, page: "SettingPage" }),
       appRoute({ name: SystemRoutes.settingTheme, page: "ThemePage" }),
       appRoute({ name: SystemRoutes.deactivate, page: "AccountDeactivatePage" }),

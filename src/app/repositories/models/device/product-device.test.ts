@@ -121,6 +121,19 @@ describe("ProductDevice group children", () => {
     expect(record.displayChildren).toEqual([]);
   });
 
+  it("gives each slot of a group of two identical halves its own half", () => {
+    const json = productFixtures.group() as { child_products?: unknown[] } & Record<string, unknown>;
+    const first = (json.child_products as unknown[])[0];
+    const model = ProductModel.fromJson({ ...json, child_products: [first, first] });
+    const [halfModel] = model.childProducts as [ProductModel];
+    const left = new ProductDevice(halfModel, { device: device("left") });
+    const right = new ProductDevice(halfModel, { device: device("right") });
+    const record = new ProductDevice(model, { device: device("left") });
+    record.addGroupChild(left);
+    record.addGroupChild(right);
+    expect(record.arrangedChildren).toEqual([left, right]);
+  });
+
   it("gives a single product no children to show", () => {
     const single = new ProductDevice(product(), { device: device("a") });
     single.addGroupChild(new ProductDevice(product()));

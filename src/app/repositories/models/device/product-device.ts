@@ -138,8 +138,13 @@ export class ProductDevice {
   private arrangeGroupChildren(): void {
     this.arrangedChildren.length = 0;
     if (!this.product.isGroupProduct || this.groupChildren.length === 0) return;
+    // A group of two identical halves lists the same product twice: each slot takes its own half.
+    const taken = new Set<ProductDevice>();
     for (const childProduct of this.product.childProducts) {
-      const connected = this.groupChildren.find((child) => child.product.id === childProduct.id);
+      const connected = this.groupChildren.find(
+        (child) => child.product.id === childProduct.id && !taken.has(child),
+      );
+      if (connected) taken.add(connected);
       this.arrangedChildren.push(connected ?? new ProductDevice(childProduct));
     }
   }

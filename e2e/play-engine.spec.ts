@@ -1,0 +1,108 @@
+import type { CDPSession, Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+
+/** One finger down, dragged up the play surface in steps, then lifted, as raw touch events. */
+async function swipeUp(page: Page, cdp: CDPSession, x: number, fromY: number, toY: number): Promise<void> {
+  const point = (y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(fromY) });
+  const steps = 12;
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: point(fromY + ((toY - fromY) * step) / steps),
+    });
+    await page.waitForTimeout(30);
+  }
+  // Held at the top so the analysis reports the swipe before the finger lifts.
+  await page.waitForTimeout(200);
+}
+
+async function lift(cdp: CDPSession): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+test("swipe play with one simulated product drives its motors and the heat dash", async ({
+  page,
+}, testInfo) => {
+  await page.goto("/gallery/play-engine?products=1");
+  const view = page.getByTestId("play-engine-view");
+  await expect(view).toHaveAttribute("data-scene", "swipe");
+  await expect(page.getByTestId("game-mode-bar")).toBeVisible();
+  await expect(page.getByTestId("play-engine-main-foreground")).toBeVisible();
+  await expect(page.getByTestId("play-engine-background")).toHaveAttribute("data-color", "#FF1D1430");
+  // One product: the control offers to connect another.
+  await expect(page.getByTestId("sub-product-connect")).toBeVisible();
+
+  const surface = page.getByTestId("gesture-surface");
+  const box = (await surface.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await swipeUp(page, cdp, box.x + box.width / 2, box.y + box.height * 0.7, box.y + box.height * 0.3);
+
+  const output = page.getByTestId("gallery-motor-output");
+  await expect(output).toHaveText(/^GA:LL:ER:Y0:00:01 (?!0,0$)\d+,\d+$/);
+  await expect(page.getByTestId("heat-dash-value")).not.toHaveText("0");
+  // While the finger is down, the close button is dimmed.
+  await expect(page.getByTestId("swipe-close-button")).toHaveCSS("opacity", "0.4");
+  await page.screenshot({ path: testInfo.outputPath("play-engine-swiping.png") });
+
+  await lift(cdp);
+  await expect(output).toHaveText("GA:LL:ER:Y0:00:01 0,0");
+  await expect(page.getByTestId("swipe-close-button")).toHaveCSS("opacity", "1");
+});
+
+test("swipe play with two simulated products shows the sub product and switches them", async ({
+  page,
+}, testInfo) => {
+  await page.goto("/gallery/play-engine?products=2");
+  await expect(page.getByTestId("game-mode-bar")).toBeVisible();
+  const control = page.getByTestId("sub-product-control");
+  await expect(control).toBeVisible();
+  await expect(page.getByTestId("play-engine-main-sequence")).toHaveText("1");
+  await page.screenshot({ path: testInfo.outputPath("play-engine-two-products.png") });
+
+  await page.getByTestId("sub-product-switch").click();
+  // The flight swaps the pictures, then the second product is the main one.
+  await expect(page.getByTestId("play-engine-main-sequence")).toHaveText("2", { timeout: 5_000 });
+  await expect(page.getByTestId("product-switch-overlay")).toHaveCount(0);
+  await expect(page.getByTestId("play-engine-background")).toHaveAttribute("data-color", "#FF102A33");
+
+  // The main motor panel opens as a sheet and a touch outside it closes it.
+  await page.getByTestId("motor-panel-trigger").click();
+  const panel = page.locator('[data-key="play_engine_main_motor_panel"]');
+  await expect(panel).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("play-engine-motor-panel.png") });
+  await page.mouse.click(20, 80);
+  await expect(panel).toHaveCount(0);
+  await expect(page.getByTestId("motor-panel-trigger")).toBeVisible();
+});
+
+test("the classic remote screen stops and refuses play while the partner holds the sync", async ({
+  page,
+}, testInfo) => {
+  await page.goto("/gallery/play-engine?scene=classicRemote");
+  await expect(page.getByTestId("play-engine-view")).toHaveAttribute("data-scene", "classicRemote");
+  await expect(page.getByTestId("game-mode-bar")).toBeVisible();
+  await expect(page.getByTestId("swipe-close-button")).toHaveCount(0);
+
+  const surface = page.getByTestId("gesture-surface");
+  const box = (await surface.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  await swipeUp(page, cdp, x, box.y + box.height * 0.7, box.y + box.height * 0.3);
+  const output = page.getByTestId("gallery-motor-output");
+  await expect(output).toHaveText(/^GA:LL:ER:Y0:00:01 (?!0,0$)\d+,\d+$/);
+  await lift(cdp);
+
+  await page.getByTestId("gallery-remote-lock").click();
+  await expect(output).toHaveText("GA:LL:ER:Y0:00:01 0,0");
+  await expect(page.getByTestId("play-engine-remote-sync-catcher")).toBeAttached();
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ x, y: box.y + box.height * 0.5, id: 2 }],
+  });
+  await lift(cdp);
+  await expect(page.getByTestId("gallery-toasts")).toContainText(
+    "This action is unavailable during remote sync",
+  );
+  await page.screenshot({ path: testInfo.outputPath("play-engine-classic-locked.png") });
+});

@@ -1,0 +1,216 @@
+import { expect, type Frame, type Page, test } from "@playwright/test";
+import { WEB_PAGE_HOSTS, WEB_PAGE_PATHS } from "../testkit/fixtures/web-pages";
+
+const SERVER_PORT = 8797;
+
+function pageUrl(host: string, path: string): string {
+  return `http://${host}:${SERVER_PORT}${path}`;
+}
+
+async function openInAppWebView(page: Page, url: string): Promise<Frame> {
+  await page.goto(`/system/inapp_webview?url=${encodeURIComponent(url)}&showTitleBar=true`);
+  return frameOn(page, new URL(url).host);
+}
+
+async function frameOn(page: Page, host: string): Promise<Frame> {
+  let found: Frame | undefined;
+  await expect
+    .poll(async () => {
+      found = page.frames().find((frame) => frame.url().includes(`//${host}/`));
+      return found ? await found.evaluate(() => typeof (window as { vhBridge?: unknown }).vhBridge) : "none";
+    })
+    .toBe("function");
+  return found!;
+}
+
+function call(frame: Frame, arg: unknown): Promise<Record<string, unknown>> {
+  return frame.evaluate(
+    (a) => (window as unknown as { call(x: unknown): Promise<Record<string, unknown>> }).call(a),
+    arg,
+  );
+}
+
+const capabilities = { channel: "bridge", method: "getCapabilities", requestId: "caps" };
+
+test("an own-domain page calls the bridge and gets its answers", async ({ page }) => {
+  const frame = await openInAppWebView(page, pageUrl(WEB_PAGE_HOSTS.own, WEB_PAGE_PATHS.bridge));
+  await expect(page.locator("iframe")).toHaveAttribute(
+    "sandbox",
+    "allow-scripts allow-same-origin allow-forms",
+  );
+
+  const single = await call(frame, capabilities);
+  expect(Object.keys(single)).toEqual(["requestId", "success", "code", "message", "data"]);
+  expect(single).toMatchObject({ requestId: "caps", success: true, code: "OK" });
+  expect((single.data as { capabilities: string[] }).capabilities).toHaveLength(12);
+
+  expect(await call(frame, JSON.stringify({ ...capabilities, requestId: 42 }))).toMatchObject({
+    requestId: "42",
+    success: true,
+  });
+  expect(await call(frame, { channel: "app.auth", method: "getUserId", requestId: "u" })).toMatchObject({
+    code: "UNAUTHORIZED",
+    message: "Login required.",
+  });
+
+  const toast = {
+    channel: "app.ui",
+    method: "toast",
+    requestId: "t",
+    payload: { text: "Hello from the page" },
+  };
+  const batch = await call(frame, [toast, { ...capabilities, requestId: "c2" }]);
+  expect(batch).toMatchObject({ requestId: "t", success: true, code: "OK" });
+  expect((batch.data as { results: unknown[] }).results).toHaveLength(2);
+  await expect(page.getByText("Hello from the page")).toBeVisible();
+
+  expect(await call(frame, [capabilities, 7, capabilities])).toEqual({
+    requestId: "",
+    success: false,
+    code: "INVALID_PARAMS",
+    message: "Invalid bridge request at index 1.",
+    data: {},
+  });
+  // The document title reaches the title bar.
+  await expect(page.getByText("Bridge fixture")).toBeVisible();
+});
+
+for (const host of [WEB_PAGE_HOSTS.evil, WEB_PAGE_HOSTS.other]) {
+  test(`a page on ${host} gets no capability`, async ({ page }) => {
+    const frame = await openInAppWebView(page, pageUrl(host, WEB_PAGE_PATHS.bridge));
+    for (const arg of [
+      capabilities,
+      { channel: "app.auth", method: "getToken", requestId: "tok" },
+      [capabilities],
+    ])
+      expect(await call(frame, arg)).toMatchObject({
+        success: false,
+        code: "FORBIDDEN_CAPABILITY",
+        message: "Domain is not allowed.",
+      });
+  });
+}
+
+test("a page that moved to a subdomain is no longer trusted", async ({ page }) => {
+  const frame = await openInAppWebView(page, pageUrl(WEB_PAGE_HOSTS.own, WEB_PAGE_PATHS.bridge));
+  await frame.click("#to-sub");
+  const sub = await frameOn(page, `${WEB_PAGE_HOSTS.sub}:${SERVER_PORT}`);
+  expect(await call(sub, capabilities)).toMatchObject({
+    code: "FORBIDDEN_CAPABILITY",
+    message: "Untrusted source.",
+  });
+});
+
+test("a foreign frame inside an own page cannot speak for it", async ({ page }) => {
+  const frame = await openInAppWebView(page, pageUrl(WEB_PAGE_HOSTS.own, WEB_PAGE_PATHS.nested));
+  const forger = frame.childFrames()[0] ?? (await frameOnChild(frame));
+  await forger.evaluate(() => (window as unknown as { forge(): void }).forge());
+  // Answers go out in arrival order; two own round trips later the forged call has had its chance.
+  expect(
+    await frame.evaluate(
+      (a) => (window as unknown as { call(x: unknown): Promise<unknown> }).call(a),
+      capabilities,
+    ),
+  ).toMatchObject({ success: true });
+  expect(
+    await frame.evaluate(
+      (a) => (window as unknown as { call(x: unknown): Promise<unknown> }).call(a),
+      capabilities,
+    ),
+  ).toMatchObject({ success: true });
+  expect(
+    await forger.evaluate(() => (window as unknown as { forgedAnswers: unknown[] }).forgedAnswers),
+  ).toEqual([]);
+  await expect(page.getByTestId("in-app-web-view-page")).toBeVisible();
+});
+
+async function frameOnChild(parent: Frame): Promise<Frame> {
+  await expect.poll(() => parent.childFrames().length).toBeGreaterThan(0);
+  return parent.childFrames()[0]!;
+}
+
+test("a tapped link to another app asks first, in Chinese", async ({ page }) => {
+  const frame = await openInAppWebView(page, pageUrl(WEB_PAGE_HOSTS.own, WEB_PAGE_PATHS.navigate));
+  await frame.click("#external");
+  await expect(page.getByText("即将打开外部应用")).toBeVisible();
+  await expect(
+    page.getByText("该链接将跳转到第三方应用或浏览器，可能存在账号或隐私风险，请确认是否继续。"),
+  ).toBeVisible();
+  await page.getByText("取消").click();
+  await expect(page.getByText("即将打开外部应用")).toHaveCount(0);
+  expect(frame.url()).toContain(WEB_PAGE_PATHS.navigate);
+});
+
+test("window.open loads in the same view", async ({ page }) => {
+  const frame = await openInAppWebView(page, pageUrl(WEB_PAGE_HOSTS.own, WEB_PAGE_PATHS.navigate));
+  const popups: unknown[] = [];
+  page.context().on("page", (opened) => popups.push(opened));
+  await frame.click("#open");
+  await expect.poll(() => page.frames().some((f) => f.url().includes("opened=1"))).toBe(true);
+  expect(popups).toEqual([]);
+});
+
+test.describe("web container", () => {
+  async function openContainer(page: Page, host: string): Promise<Frame> {
+    const url = pageUrl(host, WEB_PAGE_PATHS.container);
+    await page.goto(`/system/web/container?url=${encodeURIComponent(url)}&tag=shop`);
+    let found: Frame | undefined;
+    await expect
+      .poll(async () => {
+        found = page.frames().find((f) => f.url().includes(WEB_PAGE_PATHS.container));
+        return found ? await found.evaluate(() => typeof (window as { send?: unknown }).send) : "none";
+      })
+      .toBe("function");
+    return found!;
+  }
+
+  test("adds the app's parameters and answers a purchase without goods at once", async ({ page }) => {
+    const frame = await openContainer(page, WEB_PAGE_HOSTS.own);
+    const query = new URLSearchParams(
+      await frame.evaluate(() => (window as unknown as { query: string }).query),
+    );
+    expect([...query.keys()]).toEqual([
+      "statusBarHeight",
+      "safeArea",
+      "accessToken",
+      "package",
+      "acceptLanguage",
+    ]);
+    expect(query.get("statusBarHeight")).toMatch(/^\d+\.\d+$/);
+    expect(query.get("accessToken")).toBe("");
+    await frame.evaluate(() => (window as unknown as { send(x: unknown): void }).send("not json"));
+    await frame.evaluate(() =>
+      (window as unknown as { send(x: unknown): void }).send({
+        cmd: "function",
+        data: { type: "purchase", parameters: {} },
+      }),
+    );
+    await expect
+      .poll(() => frame.evaluate(() => (window as unknown as { received: string[] }).received))
+      .toEqual(['{"onMethod":"onPurchaseResult","info":{"result":false}}']);
+  });
+
+  test("ignores the commands of a foreign page", async ({ page }) => {
+    const frame = await openContainer(page, WEB_PAGE_HOSTS.evil);
+    await frame.evaluate(() =>
+      (window as unknown as { send(x: unknown): void }).send({
+        cmd: "function",
+        data: { type: "purchase", parameters: {} },
+      }),
+    );
+    await frame.evaluate(() =>
+      (window as unknown as { send(x: unknown): void }).send({ cmd: "router", data: { type: "back" } }),
+    );
+    // The frame hears back in order: once a later call is refused, an answer would have come.
+    expect(
+      await frame.evaluate(() =>
+        (window as unknown as { vhBridge(x: unknown): Promise<unknown> }).vhBridge({}).then(
+          () => "answered",
+          () => "refused",
+        ),
+      ),
+    ).toBe("refused");
+    await expect(page.getByTestId("web-container-page")).toBeVisible();
+    expect(await frame.evaluate(() => (window as unknown as { received: string[] }).received)).toEqual([]);
+  });
+});

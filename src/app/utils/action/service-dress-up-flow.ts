@@ -1,0 +1,52 @@
+import { registry } from "../../../runtime/registry";
+import type { DressUpModel } from "../../repositories/models/user/dress-up-model";
+import { VirtualOutfitSetting } from "../../repositories/models/user/virtual-outfit-setting";
+import { PersonalService } from "../../services/personal-service";
+import { TopicService } from "../../services/topic-service";
+import { UserService } from "../../services/user-service";
+import { showErrorToast } from "../../views/base/error-handler";
+
+/** Wears or takes off outfits for the signed-in user. */
+export interface DressUpFlow {
+  /**
+   * Starts the change without waiting for it; calls `onSuccess` once the server and the own
+   * profile show it. A failure shows the error toast and never calls it.
+   */
+  dressUpAction(outfits: readonly DressUpModel[], enabled: boolean, onSuccess: () => void): void;
+}
+
+type Slot = "avatarBox" | "chatBubble" | "commentBox" | "postBox";
+
+const SLOTS: Readonly<Record<string, Slot>> = {
+  avatar_box: "avatarBox",
+  chat_bubble: "chatBubble",
+  comment_box: "commentBox",
+  post_box: "postBox",
+};
+
+async function dressUp(outfits: readonly DressUpModel[], enabled: boolean): Promise<void> {
+  const ids = outfits.map((outfit) => String(outfit.id));
+  const answer = (await UserService.instance.exchangeDressData(ids, enabled)) ?? [];
+  const personal = registry.tryFind(PersonalService)?.personal;
+  for (const outfit of answer) {
+    const slot = SLOTS[outfit.type];
+    if (slot === undefined || !personal) continue;
+    if (enabled) {
+      personal.virtualOutfitSetting ??= VirtualOutfitSetting.fromJson({ user_id: personal.id });
+      personal.virtualOutfitSetting[slot] = outfit;
+    } else if (personal.virtualOutfitSetting) {
+      personal.virtualOutfitSetting[slot] = undefined;
+    }
+  }
+  const setting = personal?.virtualOutfitSetting;
+  if (setting) registry.tryFind(TopicService)?.updateProfileTopicUserInfo({ virtualOutfit: setting });
+}
+
+/** The outfit change over the user service: the server first, then the own profile and own posts. */
+export const serviceDressUpFlow: DressUpFlow = {
+  dressUpAction(outfits, enabled, onSuccess) {
+    dressUp(outfits, enabled).then(onSuccess, (error: unknown) =>
+      showErrorToast(error, error instanceof Error ? error.stack : undefined),
+    );
+  },
+};

@@ -1,0 +1,29 @@
+import { AppService } from "../../services/app-service";
+import { ConfigService } from "../../services/config-service";
+import { PersonalService } from "../../services/personal-service";
+import { Fields } from "./action-fields";
+import { BaseAction } from "./base-action";
+
+/** Moves the user to the brand "brand" (a short code); the current brand changes nothing. */
+export class SwitchBrandAction extends BaseAction {
+  readonly tag = "SwitchBrandAction";
+  readonly brand = Fields.text("brand", { isRequired: true });
+  readonly actionFields = [this.brand];
+
+  protected async handle(): Promise<unknown> {
+    const brand = this.brand.value ?? "";
+    const personal = PersonalService.instance;
+    if (brand === personal.getBrandShortCode()) return undefined;
+    // The splash advertisement and the system stickers are per brand.
+    await AppService.instance.removeAdvertisement();
+    clearSystemStickers(ConfigService.instance);
+    return personal.updateBrandSetting(brand);
+  }
+}
+
+/** Empties the cached system stickers, so the next fetch asks for the new brand's. */
+function clearSystemStickers(config: ConfigService): void {
+  config.systemStickers.length = 0;
+  config.systemStickerById.clear();
+  config.systemStickerByKey.clear();
+}

@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { registry } from "../../../runtime/registry";
+import { Log } from "../../../utils/log";
+import { overlayStore } from "../../components/overlay/overlay-store";
+import { flavorNamed } from "../../main/flavor";
+import { PersonalService } from "../../services/personal-service";
+import {
+  type HelpHarness,
+  helpPageContext,
+  signInHelpUser,
+  startHelpHarness,
+  toastText,
+} from "../faq/help-pages.testing";
+import { FeedbackViewModel } from "./feedback-view-model";
+
+let h: HelpHarness;
+let model: FeedbackViewModel;
+let context: ReturnType<typeof helpPageContext>;
+
+beforeAll(async () => {
+  h = await startHelpHarness();
+});
+
+afterAll(() => h.stop());
+
+beforeEach(async () => {
+  await signInHelpUser(h);
+  context = helpPageContext("/system/feedback");
+  model = new FeedbackViewModel(registry.find(PersonalService));
+  model.onInit(context);
+});
+
+const sent = () => h.account.net.server.requests({ method: "POST", path: "/api/basic/v1/feedback" });
+
+describe("submitting feedback", () => {
+  it.each([
+    ["empty", ""],
+    ["only white space", "  \n\t "],
+  ])("sends nothing for an %s feedback", async (_, content) => {
+    model.setContent(content);
+    await model.submit();
+    expect(sent()).toEqual([]);
+    expect(overlayStore.content).toBeUndefined();
+  });
+
+  it("sends the trimmed text and the contact as typed, goes back, then uploads the log", async () => {
+    Log.i("feedback test line");
+    await Log.flush();
+    model.setContent("  the motor stops \n");
+    model.setContact(" me@example.com ");
+    await model.submit();
+    expect(sent().map((r) => r.body)).toEqual([
+      { content: "the motor stops", contact: " me@example.com ", images: "" },
+    ]);
+    expect(toastText()).toBe("Thanks, your feedback was sent");
+    expect(context.navigator.currentRoute?.name).toBe("/settings");
+    await vi.waitFor(() => expect(h.account.bucket.objects).toHaveLength(1));
+  });
+
+  it("sends an empty contact as it is", async () => {
+    model.setContent("hi");
+    await model.submit();
+    expect(sent()[0]?.body).toMatchObject({ content: "hi", contact: "" });
+  });
+
+  it("ignores taps while a submit is on its way", async () => {
+    const gate = h.media.hold("feedback");
+    model.setContent("once");
+    const first = model.submit();
+    const second = model.submit();
+    await vi.waitFor(() => expect(sent()).toHaveLength(1));
+    gate.open();
+    await Promise.all([first, second]);
+    expect(sent()).toHaveLength(1);
+  });
+
+  it("keeps the page and its inputs after a failure, with the error toast", async () => {
+    h.media.failNext("feedback", 500, "feedback refused");
+    model.setContent("broken");
+    await model.submit();
+    expect(toastText()).toBe("feedback refused");
+    expect(context.navigator.currentRoute?.name).toBe("/system/feedback");
+    expect(model.content).toBe("broken");
+    await model.submit();
+    expect(sent()).toHaveLength(2);
+  });
+
+  it.each([
+    ["tessel_cn", false, "Phone number, WeChat or e-mail"],
+    ["tessel_inter", true, "Your e-mail"],
+    ["tessel_x", true, "Your e-mail"],
+  ])("asks %s users for the contact with the e-mail keyboard: %s", (edition, email, hint) => {
+    const page = new FeedbackViewModel(registry.find(PersonalService), () => flavorNamed(edition));
+    expect([page.contactTakesEmail, page.contactHint]).toEqual([email, hint]);
+  });
+});

@@ -1,0 +1,68 @@
+import { Loading, Overlay } from "../../components/overlay/loading";
+import { Toast } from "../../components/overlay/toast";
+import { Trans } from "../../global/assets/trans";
+import { F, Flavor } from "../../main/flavor";
+import { PersonalService } from "../../services/personal-service";
+import type { BaseViewContext } from "../base/base-view-context";
+import { BaseViewModel } from "../base/base-view-model";
+
+/** The feedback form: the text, a way to reach the user, and the sending. */
+export class FeedbackViewModel extends BaseViewModel {
+  content = "";
+  contact = "";
+  /** A submit on its way: further taps are ignored until it settles. */
+  submitting = false;
+  private context: BaseViewContext | undefined;
+
+  constructor(
+    private readonly personalService: PersonalService = PersonalService.instance,
+    private readonly edition: () => Flavor = () => F.appFlavor,
+  ) {
+    super();
+  }
+
+  /** `tessel_cn` users leave a phone number or messenger id as well; elsewhere an e-mail. */
+  get contactTakesEmail(): boolean {
+    return this.edition() !== Flavor.tessel_cn;
+  }
+
+  get contactHint(): string {
+    return this.contactTakesEmail
+      ? Trans.instance.text("app", "feedback_contact_hint", "Your e-mail")
+      : Trans.instance.text("app", "feedback_contact_hint_cn", "Phone number, WeChat or e-mail");
+  }
+
+  override onInit(context: BaseViewContext): void {
+    this.context = context;
+  }
+
+  setContent(text: string): void {
+    this.content = text;
+    this.notifyListeners();
+  }
+
+  setContact(text: string): void {
+    this.contact = text;
+    this.notifyListeners();
+  }
+
+  /** Sends the trimmed feedback and the contact as typed; nothing for a blank feedback. */
+  async submit(): Promise<void> {
+    const content = this.content.trim();
+    if (content === "" || this.submitting) return;
+    this.submitting = true;
+    Loading.show();
+    try {
+      await this.personalService.feedback(content, this.contact);
+    } catch (error) {
+      this.showErrorToast(error);
+      return;
+    } finally {
+      this.submitting = false;
+    }
+    Overlay.dismiss();
+    Toast.show(Trans.instance.text("app", "feedback_submit_success", "Thanks, your feedback was sent"));
+    this.context?.navigator.back();
+    void this.personalService.uploadAppLog();
+  }
+}

@@ -1,0 +1,63 @@
+import type { ComponentType } from "react";
+import { useEffect } from "react";
+import { type HomeFeedListHandle, StartFeedStatusBarTapHandler } from "./home-feed-page-state";
+
+/** How a feed list lays out: a scrolled list of cards, or full pages. */
+export type HomeFeedListStyle = "list" | "page";
+
+/** What a home tab hands the feed list of one of its sub-tabs. */
+export interface HomeFeedListProps {
+  readonly feedType: string;
+  readonly style: HomeFeedListStyle;
+  /** The community tab's lists carry its extra options. */
+  readonly community?: boolean;
+  /** Show a first page already held for the same user and feed type instead of loading it. */
+  readonly cacheFirstPage?: boolean;
+  /** The list reloads itself when devices connect (off where the parent does that). */
+  readonly listenConnected?: boolean;
+  /** Makes the list reachable by its parent while it is built; answers how to withdraw. */
+  readonly attach: (handle: HomeFeedListHandle) => () => void;
+}
+
+/**
+ * Stands in for a feed list whose page is not built yet: a scrollable area that names the feed
+ * type, so the shell's tabs can be walked end to end.
+ */
+export function HomeFeedListPlaceholder({ feedType, style, attach }: HomeFeedListProps) {
+  useEffect(
+    () =>
+      attach({
+        hasItems: () => false,
+        scrollToTop: () => {},
+        refreshList: () => {},
+        silentRefresh: () => {},
+      }),
+    [attach],
+  );
+  return (
+    <div
+      ref={(element) => {
+        if (element) StartFeedStatusBarTapHandler.instance.bind(feedType, element);
+      }}
+      className="home-feed-list"
+      data-testid="home-feed-placeholder"
+      data-feed-type={feedType}
+      data-style={style}
+    >
+      <p className="home-feed-placeholder-text">{feedType}</p>
+    </div>
+  );
+}
+
+let builder: ComponentType<HomeFeedListProps> = HomeFeedListPlaceholder;
+
+/** The feed list pages plug in here when they land; `undefined` restores the placeholder. */
+export function setHomeFeedListComponent(component: ComponentType<HomeFeedListProps> | undefined): void {
+  builder = component ?? HomeFeedListPlaceholder;
+}
+
+/** The feed list of a sub-tab. */
+export function HomeFeedList(props: HomeFeedListProps) {
+  const List = builder;
+  return <List {...props} />;
+}

@@ -1,0 +1,379 @@
+import "swiper/css";
+import { observer } from "mobx-react-lite";
+import type { ReactNode, UIEvent } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { Swiper as SwiperInstance } from "swiper";
+import { Swiper, SwiperSlide } from "swiper/react";
+import { NumExtension } from "../../../utils/num-extension";
+import { CardWidget } from "../../components/basic/card-widget";
+import { assetUrl } from "../../global/assets/asset-url";
+import { Trans } from "../../global/assets/trans";
+import type { HomeTabItemModel } from "../../repositories/models/config/home-tab-item-model";
+import { HomeFeedList } from "./home-feed-list";
+import {
+  type HomeFeedListHandle,
+  HomeFeedPageState,
+  type HomeWaveLibraryHandle,
+  RECALL_ALBUM_FEED_TYPE,
+  REMOTE_AGENT_FEED_TYPE,
+  tabScale,
+  titleBarOpacity,
+  WAVE_LIBRARY_FEED_TYPE,
+} from "./home-feed-page-state";
+import type { HomePagesHost } from "./home-pages-host";
+import { HomeWaveLibraryPage } from "./home-wave-library-page";
+import type { HomeFeedPageHandle } from "./starter-home-view-model";
+
+export interface HomeFeedPageProps {
+  /** The home tab's feed type. */
+  readonly feedType: string;
+  /** Its sub-tabs, already filtered by gender. */
+  readonly subTabs: readonly HomeTabItemModel[];
+  readonly host: HomePagesHost;
+  /** The element at the right end of the title bar. */
+  readonly options?: ReactNode;
+  /** The floating button (only the community tab has one). */
+  readonly floatingButton?: ReactNode;
+  /** The shell reaches the page through this while it is built. */
+  readonly attach?: (handle: HomeFeedPageHandle) => () => void;
+  /** Tests read the page's state through this. */
+  readonly onState?: (state: HomeFeedPageState) => void;
+}
+
+const TitleBar = observer(function TitleBar({
+  state,
+  options,
+}: {
+  readonly state: HomeFeedPageState;
+  readonly options: ReactNode;
+}) {
+  const height = state.titleBarHeight;
+  const margin = CardWidget.margin;
+  return (
+    <div
+      className="home-title-bar"
+      data-testid="home-title-bar"
+      style={{
+        top: state.tabBarOffset,
+        height,
+        opacity: titleBarOpacity(state.tabBarOffset, height),
+        paddingTop: height - 56,
+        paddingLeft: margin.left,
+        paddingBottom: margin.bottom,
+      }}
+    >
+      <div className="home-title-row">
+        {state.subTabs.length > 0 ? <TabBar state={state} /> : <div className="home-tab-bar" />}
+        <div style={{ width: NumExtension.fit(10), flex: "none" }} />
+        {options}
+      </div>
+    </div>
+  );
+});
+
+function useFullyVisible(onVisible: () => void): (element: HTMLElement | null) => void {
+  const watcher = useRef<IntersectionObserver | undefined>(undefined);
+  return useCallback(
+    (element: HTMLElement | null) => {
+      watcher.current?.disconnect();
+      watcher.current = undefined;
+      if (!element) return;
+      if (typeof IntersectionObserver === "undefined") {
+        onVisible();
+        return;
+      }
+      const observer = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((entry) => entry.intersectionRatio >= 0.999)) onVisible();
+        },
+        { threshold: [1] },
+      );
+      observer.observe(element);
+      watcher.current = observer;
+    },
+    [onVisible],
+  );
+}
+
+const TabBar = function TabBar({ state }: { readonly state: HomeFeedPageState }) {
+  const refresh = useCallback(() => state.refreshTabBarBadge(), [state]);
+  const visibleRef = useFullyVisible(refresh);
+  return (
+    <div
+      ref={visibleRef}
+      className="home-tab-bar"
+      role="tablist"
+      data-testid="home-sub-tabs"
+      style={{ paddingLeft: NumExtension.fit(11), paddingRight: NumExtension.fit(10) }}
+    >
+      {state.subTabs.map((tab, index) => (
+        <TabItem key={tab.feedType} state={state} tab={tab} index={index} />
+      ))}
+    </div>
+  );
+};
+
+function subTabTitle(tab: HomeTabItemModel): string {
+  return tab.feedType === WAVE_LIBRARY_FEED_TYPE
+    ? Trans.instance.text("play", "play_menu_wave", "Waves")
+    : tab.title;
+}
+
+const TabLabel = observer(function TabLabel({
+  state,
+  tab,
+  index,
+}: {
+  readonly state: HomeFeedPageState;
+  readonly tab: HomeTabItemModel;
+  readonly index: number;
+}) {
+  const scale = tabScale(index, state.tabPosition);
+  return (
+    <span
+      className="home-tab-label"
+      data-scale={scale.toFixed(2)}
+      data-selected={index === state.selectedSubTab}
+      style={{ transform: `scale(${scale})` }}
+    >
+      {subTabTitle(tab)}
+    </span>
+  );
+});
+
+const TabItem = observer(function TabItem({
+  state,
+  tab,
+  index,
+}: {
+  readonly state: HomeFeedPageState;
+  readonly tab: HomeTabItemModel;
+  readonly index: number;
+}) {
+  const badge = tab.badge.get();
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={index === state.selectedSubTab}
+      className="home-tab-item"
+      data-testid={`sub-tab-${tab.feedType}`}
+      onClick={() => state.tapSubTab(index)}
+      style={{
+        paddingTop: NumExtension.fit(13),
+        paddingRight: NumExtension.fit(20),
+        paddingBottom: NumExtension.fit(6),
+      }}
+    >
+      <span className="home-tab-label-box">
+        <TabLabel state={state} tab={tab} index={index} />
+        {badge === "" ? null : (
+          <span
+            className="home-tab-badge"
+            data-testid="sub-tab-badge"
+            style={{
+              paddingLeft: NumExtension.fit(6),
+              paddingRight: NumExtension.fit(6),
+              fontSize: NumExtension.fit(9),
+            }}
+          >
+            {badge}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+});
+
+/** Keeps a list below the title bar; shrinks as the bar slides away. */
+const Spacer = observer(function Spacer({ state }: { readonly state: HomeFeedPageState }) {
+  return (
+    <div
+      className="home-feed-spacer"
+      style={{ height: Math.max(0, state.titleBarHeight + state.tabBarOffset) }}
+    />
+  );
+});
+
+const BottomButton = observer(function BottomButton({
+  state,
+  children,
+}: {
+  readonly state: HomeFeedPageState;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div
+      className="home-floating-button"
+      data-testid="home-floating-button"
+      data-offset={state.buttonOffset}
+      style={{ bottom: NumExtension.fit(30), right: state.buttonOffset }}
+    >
+      {children}
+    </div>
+  );
+});
+
+function SubTabPage({
+  state,
+  home,
+  tab,
+  host,
+}: {
+  readonly state: HomeFeedPageState;
+  readonly home: string;
+  readonly tab: HomeTabItemModel;
+  readonly host: HomePagesHost;
+}) {
+  const feedType = tab.feedType;
+  const attachList = useCallback(
+    (handle: HomeFeedListHandle) => {
+      state.listHandles.set(feedType, handle);
+      return () => {
+        if (state.listHandles.get(feedType) === handle) state.listHandles.delete(feedType);
+      };
+    },
+    [state, feedType],
+  );
+  const attachWave = useCallback(
+    (handle: HomeWaveLibraryHandle) => {
+      state.waveLibrary = handle;
+      return () => {
+        if (state.waveLibrary === handle) state.waveLibrary = undefined;
+      };
+    },
+    [state],
+  );
+  const tabBarOffset = useCallback(() => state.tabBarOffset, [state]);
+  if (feedType === "home_tinder") {
+    return <HomeFeedList feedType={feedType} style="page" attach={attachList} />;
+  }
+  if (feedType === RECALL_ALBUM_FEED_TYPE || feedType === REMOTE_AGENT_FEED_TYPE) {
+    return <HomeFeedList feedType={feedType} style="page" attach={attachList} />;
+  }
+  if (feedType === WAVE_LIBRARY_FEED_TYPE) {
+    return (
+      <div className="home-sub-page">
+        <Spacer state={state} />
+        <HomeWaveLibraryPage
+          host={host}
+          tabBarOffset={tabBarOffset}
+          attach={attachWave}
+          homeFeedType={home}
+        />
+      </div>
+    );
+  }
+  return (
+    <div className="home-sub-page">
+      <Spacer state={state} />
+      <HomeFeedList
+        feedType={feedType}
+        style="list"
+        community={home === "home_community"}
+        attach={attachList}
+      />
+    </div>
+  );
+}
+
+/** Offsets of scrolled lists, to tell each scroll event's step. */
+const lastOffsets = new WeakMap<EventTarget, number>();
+
+function TabView({ state, host }: { readonly state: HomeFeedPageState; readonly host: HomePagesHost }) {
+  const onSwiper = useCallback(
+    (swiper: SwiperInstance) => {
+      state.controller = {
+        jumpTo: (index) => swiper.slideTo(index, 0),
+        animateTo: (index) => swiper.slideTo(index),
+      };
+    },
+    [state],
+  );
+  const onScrollCapture = (event: UIEvent<HTMLDivElement>) => {
+    const target = event.target;
+    if (!(target instanceof HTMLElement)) return;
+    const offset = target.scrollTop;
+    const last = lastOffsets.get(target) ?? 0;
+    // A sideways scroller (the sub-tab view, the tab bar) leaves the vertical offset alone.
+    if (offset === last) return;
+    lastOffsets.set(target, offset);
+    state.onScroll(target, offset, offset - last);
+    // A corrected offset is this list's new starting point, not a step of the user's.
+    lastOffsets.set(target, target.scrollTop);
+  };
+  const count = state.subTabs.length;
+  return (
+    <div
+      className="home-tab-view"
+      onScrollCapture={state.watchesScroll ? onScrollCapture : undefined}
+      onScrollEndCapture={() => state.onScrollIdle()}
+    >
+      <Swiper
+        className="home-tab-swiper"
+        onSwiper={onSwiper}
+        onSlideChange={(swiper) => state.onSubTabChanged(swiper.activeIndex)}
+        onProgress={(_swiper, progress) => state.setTabPosition(progress * Math.max(0, count - 1))}
+        resistance
+        resistanceRatio={0.85}
+      >
+        {state.subTabs.map((tab) => (
+          <SwiperSlide key={tab.feedType} className="home-tab-slide" data-testid={`sub-page-${tab.feedType}`}>
+            <SubTabPage state={state} home={state.feedType} tab={tab} host={host} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+function EmptyTab() {
+  return (
+    <div className="home-feed-empty" data-testid="home-feed-empty">
+      {Trans.instance.text("app", "common_no_content", "Nothing here yet")}
+    </div>
+  );
+}
+
+/**
+ * One home tab: its sub-tabs in a title bar that slides away as lists scroll, a swipeable view
+ * of the sub-tab pages, and the tab's floating button.
+ */
+export function HomeFeedPage({
+  feedType,
+  subTabs,
+  host,
+  options,
+  floatingButton,
+  attach,
+  onState,
+}: HomeFeedPageProps) {
+  const [state] = useState(() => new HomeFeedPageState({ feedType, subTabs, host }));
+  state.subTabs = subTabs;
+  useLayoutEffect(() => {
+    onState?.(state);
+    state.reportFirstSubTab();
+    const detach = attach?.(state);
+    return () => {
+      detach?.();
+    };
+  }, [attach, onState, state]);
+  useEffect(() => () => state.dispose(), [state]);
+  const empty = subTabs.length === 0;
+  return (
+    <div
+      className="home-feed-page"
+      data-testid="home-feed-page"
+      data-feed-type={feedType}
+      style={
+        feedType === "home_play"
+          ? { backgroundImage: `url(${assetUrl("assets/icons/icon_page_back.png")})` }
+          : undefined
+      }
+    >
+      {empty ? <EmptyTab /> : <TabView state={state} host={host} />}
+      {state.hasTitleBar ? <TitleBar state={state} options={options} /> : null}
+      {floatingButton ? <BottomButton state={state}>{floatingButton}</BottomButton> : null}
+    </div>
+  );
+}

@@ -1,0 +1,116 @@
+import { openAppLifecycle } from "../../../platform/app-lifecycle/capacitor";
+import type { AppLifecycle } from "../../../platform/app-lifecycle/index";
+import { openHaptics } from "../../../platform/haptics/capacitor";
+import type { Haptics } from "../../../platform/haptics/index";
+import { registry } from "../../../runtime/registry";
+import { Storage } from "../../../storage/storage";
+import { Log, textOf } from "../../../utils/log";
+import { Toast } from "../../components/overlay/toast";
+import { AnalysisBridge } from "../../global/analytics/analysis-bridge";
+import { AppThemeData } from "../../global/theme/app-theme-data";
+import { F } from "../../main/flavor";
+import { AppService } from "../../services/app-service";
+import { ConnectService } from "../../services/connect-service";
+import { ContactService } from "../../services/contact-service";
+import { MessageService } from "../../services/message-service";
+import { PersonalService } from "../../services/personal-service";
+import { AudioService } from "../base/audio-overlay/audio-service";
+
+const TAG = "StarterHomePage";
+
+/** What the home shell's pages reach beyond their view model; tests hand in their own. */
+export interface HomePagesHost {
+  haptics(): Haptics;
+  lifecycle(): AppLifecycle;
+  /** Number of connected products; read inside a MobX reaction it is observed. */
+  connectedCount(): number;
+  /** Lowest battery level of the connected devices (observed like `connectedCount`). */
+  minBattery(): number;
+  productGender(): string | undefined;
+  contentSafeMode(): boolean;
+  brandShortCode(): string | undefined;
+  edition(): string;
+  isDark(): boolean;
+  userId(): number;
+  toast(message: string): void;
+  exitApp(): void;
+  /** Milliseconds on a monotonic clock. */
+  nowMs(): number;
+  logPage(name: string): void;
+  /** The app came to the front: contacts again (not the held copy) and the unread timer. */
+  resumed(): void;
+  /** The app went to the back: the playing sound and the unread timer stop. */
+  paused(): void;
+  /** The sub-tab the user looks at within a home tab. */
+  setCurrentTabLatestFeedType(homeFeedType: string, feedType: string): void;
+  readFlag(key: string): boolean;
+  writeFlag(key: string, value: boolean): void;
+  /** Set when the agent tab is tapped; the agent feed shows its first-use tips from it. */
+  markAgentTabTapped(): void;
+}
+
+let latestFeedTypes = new Map<string, string>();
+let agentTabTapped = false;
+
+/** Whether the agent tab was ever tapped in this process. */
+export function wasAgentTabTapped(): boolean {
+  return agentTabTapped;
+}
+
+/** The sub-tab last reported for a home tab. */
+export function latestFeedTypeOf(homeFeedType: string): string | undefined {
+  return latestFeedTypes.get(homeFeedType);
+}
+
+/** Test reset of the process-wide marks. */
+export function resetHomePagesMarks(): void {
+  latestFeedTypes = new Map();
+  agentTabTapped = false;
+}
+
+function quietly(name: string, work: () => unknown): void {
+  try {
+    const result = work();
+    if (result instanceof Promise)
+      result.catch((error: unknown) => Log.w(`${name} failed: ${textOf(error)}`, TAG));
+  } catch (error) {
+    Log.w(`${name} failed: ${textOf(error)}`, TAG);
+  }
+}
+
+/** The running app's host. */
+export function defaultHomePagesHost(): HomePagesHost {
+  const storage = new Storage();
+  return {
+    haptics: () => openHaptics(),
+    lifecycle: () => openAppLifecycle(),
+    connectedCount: () => registry.tryFind(ConnectService)?.productDevices.length ?? 0,
+    minBattery: () => registry.tryFind(ConnectService)?.minBattery ?? 0,
+    productGender: () => AppService.instance.getProductGender(),
+    contentSafeMode: () => PersonalService.instance.isContentSafeMode,
+    brandShortCode: () => PersonalService.instance.getBrandShortCode(),
+    edition: () => F.appFlavor.name,
+    isDark: () => AppThemeData.instance.isDark,
+    userId: () => PersonalService.instance.account?.userId ?? PersonalService.instance.personal?.id ?? 0,
+    toast: (message) => Toast.show(message),
+    exitApp: () => quietly("exitApp", () => openAppLifecycle().exitApp()),
+    nowMs: () => performance.now(),
+    logPage: (name) => AnalysisBridge.logPage({ name }),
+    resumed: () => {
+      quietly("fetchContact", () => registry.tryFind(ContactService)?.fetchContact({ force: true }));
+      quietly("startTimer", () => registry.tryFind(MessageService)?.startTimer());
+    },
+    paused: () => {
+      quietly("stopSound", () => registry.tryFind(AudioService)?.stopSound());
+      quietly("stopTimer", () => registry.tryFind(MessageService)?.stopTimer());
+    },
+    setCurrentTabLatestFeedType: (home, feedType) => {
+      latestFeedTypes.set(home, feedType);
+    },
+    readFlag: (key) => storage.read<unknown>(key) === true,
+    writeFlag: (key, value) => quietly("writeFlag", () => storage.write(key, value)),
+    markAgentTabTapped: () => {
+      agentTabTapped = true;
+    },
+  };
+}

@@ -1,0 +1,269 @@
+import { openAppLifecycle } from "../../../platform/app-lifecycle/capacitor";
+import type { AppLifecycle } from "../../../platform/app-lifecycle/index";
+import { openAppSettings } from "../../../platform/app-settings/capacitor";
+import type { AppSettings } from "../../../platform/app-settings/index";
+import { openClipboard } from "../../../platform/clipboard/capacitor";
+import type { Clipboard } from "../../../platform/clipboard/index";
+import type { NativeValue } from "../../../platform/native-host/index";
+import { openNotificationPermission } from "../../../platform/notification-permission/capacitor";
+import type { NotificationPermission } from "../../../platform/notification-permission/index";
+import type { UrlLauncher } from "../../../platform/url-launcher/index";
+import { appNavigator, type Navigator } from "../../../runtime/navigator";
+import { Log, textOf } from "../../../utils/log";
+import { AppBridge } from "../../bridge/app-bridge";
+import { kitNavigator } from "../../components/kit-navigator";
+import { type ImageDialogOptions, showImageDialog } from "../../components/modal/image-dialog";
+import { Loading, Overlay } from "../../components/overlay/loading";
+import { Toast } from "../../components/overlay/toast";
+import { AnalysisBridge } from "../../global/analytics/analysis-bridge";
+import { Config } from "../../global/config/config";
+import { routeHost } from "../../global/route/route-host";
+import { F } from "../../main/flavor";
+import type { ActionModel } from "../../repositories/models/action-model";
+import { ActivityModel } from "../../repositories/models/content/activity-model";
+import type { IMMessageModel } from "../../repositories/models/im/im-message-model";
+import { isJsonMap } from "../../repositories/models/json";
+import { ConfigApi } from "../../repositories/network/api/config-api";
+import { PointsApi } from "../../repositories/network/api/points-api";
+import { UserApi } from "../../repositories/network/api/user-api";
+import { ApiClient } from "../../repositories/network/api-client";
+import { ActivityService } from "../../services/activity-service";
+import { IMService } from "../../services/im-service";
+import { UserService } from "../../services/user-service";
+import { ActionHandler } from "../../utils/action/action-handler";
+import { type AlertDialogResult, type ShowAlertDialogOptions, showAlertDialog } from "../base/alert-dialog";
+import type { BaseViewContext } from "../base/base-view-context";
+import { showErrorToast } from "../base/error-handler";
+import { installedBuildOf } from "./home-update-check";
+
+const TAG = "StarterHomeViewModel";
+
+/** An image dialog on screen: settles when it closes; `close` closes it from code. */
+export interface ShownImageDialog {
+  readonly closed: Promise<void>;
+  close(): void;
+}
+
+/** The dialogs and toasts the home shell shows. */
+export interface HomeShellUi {
+  showAlert(options: ShowAlertDialogOptions): Promise<AlertDialogResult>;
+  showImageDialog(url: string, onTap: () => void, options: ImageDialogOptions): ShownImageDialog;
+  toast(message: string, durationMs?: number): void;
+  /** The error toast of a failed request. */
+  errorToast(error: unknown): void;
+}
+
+/** One answer of the WeChat SDK, as far as the home shell reads it. */
+export interface WechatResponse {
+  /** "showMessage" and "launchFromWX" carry the text the WeChat side handed over. */
+  readonly kind: "showMessage" | "launchFromWX" | "other";
+  readonly extMsg?: string;
+}
+
+/** The WeChat SDK's answers to the app. */
+export interface WechatResponses {
+  addResponseListener(listener: (response: WechatResponse) => void): void;
+  removeResponseListener(listener: (response: WechatResponse) => void): void;
+  /** Asks for the message that may have started the app; it arrives as a response. */
+  requestLaunchMessage(): void;
+}
+
+/** Runs a server action model (the action handler). */
+export interface HomeActionRunner {
+  handle(model: ActionModel): Promise<void>;
+}
+
+/** The index page's activity. */
+export interface HomeActivitySource {
+  /** None when there is none or the request failed. */
+  fetchActivity(): Promise<ActivityModel | undefined>;
+  /** Tells the server the activity image was tapped; never fails. */
+  fetchActivityCallback(url: string): Promise<void>;
+}
+
+/** The start tasks of other areas that the home shell only starts. */
+export interface HomeStartTasks {
+  /** Re-checks unfinished orders after a restart. */
+  supplementaryOrder(): Promise<void>;
+  /** Loads the developer switches. */
+  developerConfigInit(): void;
+  /** Fetches the level milestones and shows the level-growth dialogs. */
+  pointsLevelGrowth(): Promise<void>;
+  /** Hands the agent resource downloader its image-address function. */
+  setAgentImageUrl(imageUrl: (url: string, width?: number, original?: boolean) => string): void;
+  /** Asks the play guide to show its home guide. */
+  showHomeGuide(): void;
+  /** Starts a new post. */
+  createTopic(context: BaseViewContext | undefined): void;
+  /** Puts a user on the gift service's conversation-back list. */
+  addConversationBack(userId: number): void;
+  /** The live-call handler of presence messages (an incoming call shows its page). */
+  onPresenceMessage(message: unknown): void;
+}
+
+/** Everything the home shell's view model reaches outside the services it looks up. */
+export interface StarterHomePort {
+  navigator(): Navigator;
+  lifecycle(): AppLifecycle;
+  clipboard(): Clipboard;
+  notificationPermission(): NotificationPermission;
+  appSettings(): AppSettings;
+  launcher(): UrlLauncher;
+  /** The host's event channel; answers how to stop listening. */
+  hostEvents(listener: (event: NativeValue | undefined) => void): () => void;
+  wechat(): WechatResponses;
+  actions(): HomeActionRunner;
+  activity(): HomeActivitySource;
+  ui(): HomeShellUi;
+  tasks(): HomeStartTasks;
+  /** The user id behind an IM command's sender; none when it cannot be told. */
+  commandSenderId(message: IMMessageModel): Promise<number | undefined>;
+  logPage(name: string): void;
+  installedBuild(): number;
+  edition(): string;
+  /** Microseconds on a monotonic clock. */
+  nowUs(): number;
+  now(): Date;
+  /** Runs `work` once the next frame has been drawn. */
+  afterFirstFrame(work: () => void): void;
+}
+
+const noWechat: WechatResponses = {
+  addResponseListener: () => {},
+  removeResponseListener: () => {},
+  requestLaunchMessage: () => {},
+};
+
+const actionRunner: HomeActionRunner = { handle: (model) => ActionHandler.handle(model) };
+
+let wechat: WechatResponses = noWechat;
+
+/** Start-up names the WeChat SDK's responses (the cn editions). */
+export function setHomeWechatResponses(responses: WechatResponses): void {
+  wechat = responses;
+}
+
+let startTasks: Partial<HomeStartTasks> = {};
+
+/** Areas built elsewhere hand over their start tasks; missing ones only log. */
+export function setHomeStartTasks(tasks: Partial<HomeStartTasks>): void {
+  startTasks = { ...startTasks, ...tasks };
+}
+
+function notWired(name: string): void {
+  Log.d(`${name} is not wired`, { tag: TAG });
+}
+
+const defaultTasks: HomeStartTasks = {
+  supplementaryOrder: async () => notWired("supplementaryOrder"),
+  developerConfigInit: () => notWired("developerConfigInit"),
+  async pointsLevelGrowth() {
+    // The level-growth dialogs come with the points area; until then the milestones are only fetched.
+    await new PointsApi(ApiClient.dioV2, Config.apiOrigin).getLevelMileStore(UserService.instance.token);
+  },
+  setAgentImageUrl: () => notWired("setAgentImageUrl"),
+  showHomeGuide: () => notWired("showHomeGuide"),
+  createTopic: () => notWired("createTopic"),
+  addConversationBack: () => notWired("addConversationBack"),
+  onPresenceMessage: () => {},
+};
+
+/** The activity of the index page; the tap callback goes through the user service's common client. */
+export const defaultActivitySource: HomeActivitySource = {
+  async fetchActivity() {
+    try {
+      const response = await new ConfigApi(ApiClient.dioV2, Config.apiOrigin).fetchCommonActivity(
+        ActivityService.instance.token,
+      );
+      if (response.isError) throw response;
+      const data = response.data;
+      const activity = isJsonMap(data) ? data.activity : undefined;
+      return isJsonMap(activity) ? ActivityModel.fromJson(activity) : undefined;
+    } catch (error) {
+      Log.e(`fetchActivity error=${textOf(error)}`, { tag: "ActivityService" });
+      return undefined;
+    }
+  },
+  async fetchActivityCallback(url) {
+    Loading.show();
+    try {
+      // The bearer goes only to the API origin; the common client sends other hosts bare.
+      await UserService.instance.commonRequest("POST", url);
+    } catch (error) {
+      Log.e(`fetchActivityCallback error=${textOf(error)}`, { tag: "ActivityService" });
+    } finally {
+      Overlay.dismiss();
+    }
+  },
+};
+
+/** Dialogs of the base views, toasts of the UI kit. */
+export const defaultHomeShellUi: HomeShellUi = {
+  showAlert: (options) => showAlertDialog(options),
+  showImageDialog(url, onTap, options) {
+    const navigator = kitNavigator();
+    const closed = showImageDialog(url, onTap, options);
+    const entry = navigator.currentRoute;
+    return {
+      closed,
+      close: () => {
+        if (entry?.isOpen) navigator.close(entry);
+      },
+    };
+  },
+  toast: (message, durationMs) =>
+    durationMs === undefined ? Toast.show(message) : Toast.showCustomDuration(message, durationMs),
+  errorToast: (error) => showErrorToast(error),
+};
+
+/**
+ * The sender's user id: the peer of the held conversation with that IM user, else the profile the
+ * server keeps under that IM user name.
+ */
+export async function defaultCommandSenderId(message: IMMessageModel): Promise<number | undefined> {
+  const im = IMService.instance;
+  for (const key of [message.from, message.chatID]) {
+    const known = im.chatServices.get(key)?.chat?.ext.userId ?? 0;
+    if (known !== 0) return known;
+  }
+  if (message.from === "") return undefined;
+  try {
+    const response = await new UserApi(ApiClient.dioV2, Config.apiOrigin).fetchUserInfo(
+      UserService.instance.token,
+      "",
+      { username: message.from },
+    );
+    const id = response.isError ? 0 : (response.data?.id ?? 0);
+    return id === 0 ? undefined : id;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The running app's port. */
+export function defaultStarterHomePort(): StarterHomePort {
+  return {
+    navigator: () => appNavigator,
+    lifecycle: () => openAppLifecycle(),
+    clipboard: () => openClipboard(),
+    notificationPermission: () => openNotificationPermission(),
+    appSettings: () => openAppSettings(),
+    launcher: () => routeHost().urlLauncher(),
+    hostEvents: (listener) => AppBridge.broadcast(listener),
+    wechat: () => wechat,
+    actions: () => actionRunner,
+    activity: () => defaultActivitySource,
+    ui: () => defaultHomeShellUi,
+    tasks: () => ({ ...defaultTasks, ...startTasks }),
+    commandSenderId: defaultCommandSenderId,
+    logPage: (name) => AnalysisBridge.logPage({ name }),
+    installedBuild: () => installedBuildOf(Config.packageInfo.buildNumber),
+    edition: () => F.appFlavor.name,
+    nowUs: () => Math.round(performance.now() * 1000),
+    now: () => new Date(),
+    afterFirstFrame: (work) => {
+      if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => work());
+      else setTimeout(work, 0);
+    },
+  };
+}

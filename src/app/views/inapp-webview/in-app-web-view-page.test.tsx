@@ -1,0 +1,80 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setWebViewHostFactory } from "../../../platform/web-view/index";
+import { FakeWebViewHost } from "../../../platform/web-view/memory";
+import { Navigator } from "../../../runtime/navigator";
+import { RouteContext } from "../../../runtime/route-context";
+import { RouteEntry } from "../../../runtime/route-entry";
+import { NavigationPopExecutor, NavigationRouteExecutor } from "../../bridge/webview/navigation-executors";
+import { overlayStore } from "../../components/overlay/overlay-store";
+import { InAppWebViewPage } from "./in-app-web-view-page";
+
+let hosts: FakeWebViewHost[];
+
+function show(parameters: Record<string, string>) {
+  const route = new RouteEntry({
+    id: 1,
+    kind: "page",
+    name: "/system/inapp_webview",
+    path: "/system/inapp_webview",
+    definition: undefined,
+    notFound: false,
+    parameters,
+    arguments: undefined,
+    transition: "slide",
+    fullscreenDialog: false,
+    barrierDismissible: false,
+  });
+  return render(
+    <RouteContext.Provider value={{ route, navigator: new Navigator() }}>
+      <InAppWebViewPage />
+    </RouteContext.Provider>,
+  );
+}
+
+beforeEach(() => {
+  hosts = [];
+  setWebViewHostFactory((settings) => {
+    const host = new FakeWebViewHost(settings);
+    hosts.push(host);
+    return host;
+  });
+  overlayStore.dismiss();
+});
+
+afterEach(() => {
+  setWebViewHostFactory(undefined);
+  NavigationPopExecutor.instance.clear();
+  NavigationRouteExecutor.instance.clear();
+});
+
+describe("InAppWebViewPage", () => {
+  it("shows the toast and no webview for an address that is not a web one", () => {
+    show({ url: "ftp://files.test/a" });
+    expect(screen.getByTestId("in-app-web-view-empty")).toBeTruthy();
+    expect(hosts).toEqual([]);
+    expect(overlayStore.content).toMatchObject({ kind: "toast", message: "Invalid webview URL." });
+  });
+
+  it("follows the document title unless the route fixed one", () => {
+    show({ url: " https://own.web.test/a ", showTitleBar: "true" });
+    const host = hosts.at(-1)!;
+    expect(host.loads).toEqual(["https://own.web.test/a"]);
+    act(() => host.changeTitle("Document"));
+    expect(screen.getByText("Document")).toBeTruthy();
+    act(() => host.changeTitle(""));
+    expect(screen.getByText("Document")).toBeTruthy();
+  });
+
+  it("keeps a route title", () => {
+    show({ url: "https://own.web.test/a", showTitleBar: "true", title: "Coupons" });
+    act(() => hosts.at(-1)!.changeTitle("Document"));
+    expect(screen.getByText("Coupons")).toBeTruthy();
+    expect(screen.queryByText("Document")).toBeNull();
+  });
+
+  it("draws no title bar unless asked", () => {
+    show({ url: "https://own.web.test/a", title: "Coupons", showTitleBar: "1" });
+    expect(screen.queryByText("Coupons")).toBeNull();
+  });
+});

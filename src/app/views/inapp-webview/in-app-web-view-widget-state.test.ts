@@ -1,0 +1,227 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type LogRecorder, recordLog } from "../../../device/log-recorder.testing";
+import { MemoryUrlLauncher } from "../../../platform/url-launcher/memory";
+import { FakeWebViewHost } from "../../../platform/web-view/memory";
+import { Navigator } from "../../../runtime/navigator";
+import { NavigationPopExecutor, NavigationRouteExecutor } from "../../bridge/webview/navigation-executors";
+import { WebOriginPolicy } from "../../bridge/webview/web-origin-policy";
+import { resolveInAppWebViewParams } from "./in-app-web-view-params";
+import { EXTERNAL_LAUNCH_TEXTS, InAppWebViewWidgetState } from "./in-app-web-view-widget-state";
+
+const PAGE = "https://own.web.test/page";
+
+let log: LogRecorder;
+let launcher: MemoryUrlLauncher;
+let answers: boolean[];
+let asked: (typeof EXTERNAL_LAUNCH_TEXTS)[];
+let navigator: Navigator;
+
+function open(url = PAGE, titles: string[] = []) {
+  const state = new InAppWebViewWidgetState(
+    url,
+    {
+      navigator,
+      launcher,
+      confirm: async (texts) => {
+        asked.push(texts);
+        return answers.shift() ?? false;
+      },
+      nowMicros: () => Date.now() * 1000,
+    },
+    (title) => titles.push(title),
+  );
+  const host = new FakeWebViewHost();
+  state.handleWebViewCreated(host);
+  return { state, host };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  WebOriginPolicy.configure({ webDomain: "web.test" });
+  log = recordLog();
+  launcher = new MemoryUrlLauncher();
+  launcher.openable.add("weixin:");
+  answers = [];
+  asked = [];
+  navigator = new Navigator();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  WebOriginPolicy.configure(undefined);
+  NavigationPopExecutor.instance.clear();
+  NavigationRouteExecutor.instance.clear();
+  log.restore();
+});
+
+describe("route parameters", () => {
+  it.each([
+    [
+      { url: " https://a.test/x " },
+      { url: "https://a.test/x", showBack: true, showTitleBar: false, centerTitle: false },
+    ],
+    [{ url: "ftp://a.test/x" }, { url: undefined, invalidUrl: true }],
+    [{ url: "a.test/x" }, { url: undefined, invalidUrl: true }],
+    [
+      { url: "https://a.test", showBack: "1", showTitleBar: "TRUE", titleAlign: "center" },
+      { showBack: true, showTitleBar: true, centerTitle: true },
+    ],
+    [
+      { url: "https://a.test", showBack: "yes", showTitleBar: "1", titleAlign: " Left " },
+      { showBack: false, showTitleBar: false, centerTitle: false },
+    ],
+    [
+      { url: "https://a.test", title: "Coupons" },
+      { title: "Coupons", titleFixed: true },
+    ],
+  ])("%j", (parameters, expected) => {
+    expect(resolveInAppWebViewParams(parameters)).toMatchObject(expected);
+  });
+});
+
+describe("the view", () => {
+  it("loads the first page after registering the bridge and clearing caches", () => {
+    const { host } = open();
+    expect(host.handlers.has("vhBridge")).toBe(true);
+    expect(host.cacheClears).toBe(1);
+    expect(host.loads).toEqual([PAGE]);
+  });
+
+  it("starts empty and logs an address that is no web address", () => {
+    const { host, state } = open("mailto:x@y.z");
+    expect(state.initialUrl).toBeUndefined();
+    expect(host.loads).toEqual([]);
+    expect(log.messages("e", "InAppWebViewWidget")).toEqual(["Invalid initialUrl: mailto:x@y.z"]);
+  });
+
+  it("passes on only titles that are not empty", () => {
+    const titles: string[] = [];
+    const { host } = open(PAGE, titles);
+    host.changeTitle("");
+    host.changeTitle("Hello");
+    expect(titles).toEqual(["Hello"]);
+  });
+});
+
+describe("navigation policy", () => {
+  it("allows web navigations and unparsable ones", async () => {
+    const { host } = open();
+    expect(await host.navigate("HTTPS://other.test/")).toBe("allow");
+    expect(await host.navigate(undefined)).toBe("allow");
+  });
+
+  it("asks before a tapped link to another scheme and opens it only when confirmed", async () => {
+    const { host } = open();
+    answers = [false, true];
+    expect(await host.navigate("weixin://pay", { navigationType: "linkActivated" })).toBe("cancel");
+    expect(launcher.launches).toEqual([]);
+    expect(await host.navigate("weixin://pay", { hasGesture: true })).toBe("cancel");
+    expect(asked).toEqual([EXTERNAL_LAUNCH_TEXTS, EXTERNAL_LAUNCH_TEXTS]);
+    expect(launcher.launches).toEqual([{ url: "weixin://pay", mode: "externalApplication" }]);
+    expect(host.history).toEqual([PAGE]);
+  });
+
+  it("counts a touch up to 5 s old as the user's, and blocks later redirects without asking", async () => {
+    const { host, state } = open();
+    state.recordTouch();
+    vi.advanceTimersByTime(5000);
+    expect(await host.navigate("weixin://a")).toBe("cancel");
+    expect(asked).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(await host.navigate("weixin://b")).toBe("cancel");
+    expect(asked).toHaveLength(1);
+    expect(log.messages("e", "InAppWebViewWidget")).toEqual([
+      "Blocked automatic external app launch: weixin://b",
+    ]);
+  });
+
+  it("blocks a scripted launch when nothing was ever touched", async () => {
+    const { host } = open();
+    expect(await host.navigate("intent://x", { hasGesture: false })).toBe("cancel");
+    expect(asked).toEqual([]);
+  });
+
+  it("logs a launch that fails and stays put", async () => {
+    const { host } = open();
+    answers = [true];
+    launcher.failNext(new Error("no app"));
+    expect(await host.navigate("weixin://x", { navigationType: "linkActivated" })).toBe("cancel");
+    expect(log.messages("e", "InAppWebViewWidget")).toEqual(["Failed to launch external URL: weixin://x"]);
+  });
+
+  it("answers a confirmation asked after the view closed as cancelled", async () => {
+    const { host, state } = open();
+    state.dispose();
+    answers = [true];
+    await host.navigate("weixin://x", { navigationType: "linkActivated" });
+    expect(asked).toEqual([]);
+    expect(launcher.launches).toEqual([]);
+  });
+});
+
+describe("new windows", () => {
+  it("load web addresses in the same view and never open a window", async () => {
+    const { host } = open();
+    expect(await host.requestWindow("https://own.web.test/next")).toBe(false);
+    expect(host.loads).toEqual([PAGE, "https://own.web.test/next"]);
+  });
+
+  it("go through the confirmation for other schemes only after a recent touch", async () => {
+    const { host, state } = open();
+    expect(await host.requestWindow("weixin://x")).toBe(false);
+    expect(asked).toHaveLength(0);
+    state.recordTouch();
+    expect(await host.requestWindow("weixin://x")).toBe(false);
+    expect(asked).toHaveLength(1);
+  });
+});
+
+describe("executors", () => {
+  it("go back in the webview first, then close the page", async () => {
+    navigator.setRoutes(
+      [
+        { name: "/a", page: () => null },
+        { name: "/b", page: () => null },
+      ],
+      { name: "/404", page: () => null },
+    );
+    void navigator.start("/a");
+    void navigator.toNamed("/b");
+    const { host } = open();
+    host.load("https://own.web.test/2");
+    expect(await NavigationPopExecutor.instance.pop(true)).toBe("wentBackInWebView");
+    expect(host.backSteps).toBe(1);
+    expect(await NavigationPopExecutor.instance.pop(true)).toBe("closedWebViewPage");
+    expect(navigator.currentRoute?.name).toBe("/a");
+  });
+
+  it("push through the navigator and answer before the pushed route closes", async () => {
+    navigator.setRoutes(
+      [
+        { name: "/a", page: () => null },
+        { name: "/b", page: () => null },
+      ],
+      { name: "/404", page: () => null },
+    );
+    void navigator.start("/a");
+    open();
+    expect(await NavigationRouteExecutor.instance.push({ k: 1 }, true, "/b")).toBe(true);
+    expect(navigator.currentRoute?.name).toBe("/b");
+    expect(navigator.currentRoute?.arguments).toEqual({ k: 1 });
+    expect(await NavigationRouteExecutor.instance.push(undefined, true, "/b")).toBe(true);
+    expect(navigator.stack).toHaveLength(2);
+  });
+
+  it("of a webview below come back when the one above closes", async () => {
+    navigator.setRoutes([{ name: "/a", page: () => null }], { name: "/404", page: () => null });
+    void navigator.start("/a");
+    const a = open();
+    const b = open();
+    b.state.dispose();
+    a.host.load("https://own.web.test/2");
+    expect(await NavigationPopExecutor.instance.pop(true)).toBe("wentBackInWebView");
+    expect(await NavigationRouteExecutor.instance.replace(undefined, "/a")).toBe(true);
+    a.state.dispose();
+    expect(await NavigationRouteExecutor.instance.replace(undefined, "/a")).toBe(false);
+  });
+});

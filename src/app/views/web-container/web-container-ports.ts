@@ -1,0 +1,109 @@
+import { capacitorStatusBar } from "../../../platform/status-bar/capacitor";
+import type { Navigator } from "../../../runtime/navigator";
+import { appNavigator } from "../../../runtime/navigator";
+import { registry } from "../../../runtime/registry";
+import { Log } from "../../../utils/log";
+import { Loading, Overlay } from "../../components/overlay/loading";
+import { Trans } from "../../global/assets/trans";
+import { Config } from "../../global/config/config";
+import type { SKUModel } from "../../repositories/models/mall/sku-model";
+import { PurchaseApi } from "../../repositories/network/api/purchase-api";
+import { ApiClient } from "../../repositories/network/api-client";
+import { AppService } from "../../services/app-service";
+import { AuthService } from "../../services/auth-service";
+import { brandShortCode } from "../../services/brand-short-code";
+import { PurchaseService } from "../../services/purchase-service";
+import { SystemBarUtils } from "../../utils/system-bar-utils";
+
+const TAG = "WebContainer";
+
+export interface CheckOrderResult {
+  /** False: pending orders block a new purchase for now. */
+  readonly canPurchase: boolean;
+}
+
+/** The purchase operations a container page's "purchase" command needs. */
+export interface ContainerPurchasePort {
+  /** Fails when the server answers an error or the request fails. */
+  fetchSkuModel(id: number): Promise<SKUModel | undefined>;
+  checkOrderCompleteWrapper(): Promise<CheckOrderResult>;
+  purchaseGood(item: SKUModel, onResult: (success: boolean) => void, consumable: boolean): unknown;
+}
+
+/** What the container's message handlers reach outside themselves. */
+export interface WebContainerPorts {
+  navigator(): Navigator;
+  purchase(): ContainerPurchasePort;
+  fetchHomeShopUrl(shortCode: string): Promise<string>;
+  brandShortCode(): string;
+  showLoading(): void;
+  hideLoading(): void;
+  /** The app's message texts the documents are titled with. */
+  privacyPolicyTitle(): string;
+  valueAddedServiceTermsTitle(): string;
+  /** Dark status-bar content while a container shows. */
+  darkenSystemBars(): void;
+  restoreSystemBars(): void;
+}
+
+function purchaseService(): Partial<ContainerPurchasePort> | undefined {
+  return registry.tryFind(PurchaseService) as Partial<ContainerPurchasePort> | undefined;
+}
+
+/** The purchase service's operations where it has them; a plain SKU read otherwise. */
+const defaultPurchase: ContainerPurchasePort = {
+  async fetchSkuModel(id) {
+    const service = purchaseService();
+    if (typeof service?.fetchSkuModel === "function") return service.fetchSkuModel(id);
+    const answer = await new PurchaseApi(ApiClient.dioV2, Config.apiOrigin).fetchSKUModel(
+      registry.tryFind(AuthService)?.token || undefined,
+      id,
+    );
+    if (!answer.isSuccess) throw answer;
+    return answer.data ?? undefined;
+  },
+  async checkOrderCompleteWrapper() {
+    const service = purchaseService();
+    if (typeof service?.checkOrderCompleteWrapper === "function") return service.checkOrderCompleteWrapper();
+    return { canPurchase: true };
+  },
+  purchaseGood(item, onResult, consumable) {
+    const service = purchaseService();
+    if (typeof service?.purchaseGood === "function") return service.purchaseGood(item, onResult, consumable);
+    Log.w("no purchase flow is wired", TAG);
+    onResult(false);
+    return undefined;
+  },
+};
+
+const defaults: WebContainerPorts = {
+  navigator: () => appNavigator,
+  purchase: () => defaultPurchase,
+  fetchHomeShopUrl: (shortCode) => AppService.instance.fetchHomeShopUrl(shortCode),
+  brandShortCode: () => brandShortCode() ?? "",
+  showLoading: () => Loading.show(),
+  hideLoading: () => Overlay.dismiss(),
+  privacyPolicyTitle: () => Trans.instance.text("app", "privacy_policy", "Privacy Policy"),
+  valueAddedServiceTermsTitle: () =>
+    Trans.instance.text("purchase", "value_added_service_terms", "Value-added Service Terms"),
+  darkenSystemBars: () => {
+    capacitorStatusBar()
+      .apply({ ...SystemBarUtils.currentStyle(), iconBrightness: "dark" })
+      .catch(() => undefined);
+  },
+  restoreSystemBars: () => SystemBarUtils.changeSystemBarStyle(),
+};
+
+let ports: WebContainerPorts = defaults;
+
+export function webContainerPorts(): WebContainerPorts {
+  return ports;
+}
+
+export function setWebContainerPorts(changes: Partial<WebContainerPorts>): void {
+  ports = { ...ports, ...changes };
+}
+
+export function resetWebContainerPorts(): void {
+  ports = defaults;
+}

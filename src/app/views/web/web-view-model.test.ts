@@ -1,0 +1,195 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { ShareRecorder } from "../../../platform/share/memory";
+import { MemoryUrlLauncher } from "../../../platform/url-launcher/memory";
+import { FakeWebViewHost } from "../../../platform/web-view/memory";
+import { appNavigator, Navigator } from "../../../runtime/navigator";
+import { Registry } from "../../../runtime/registry";
+import type { BaseViewContext } from "../base/base-view-context";
+import {
+  defaultWebViewPorts,
+  setWebPageLinkRouter,
+  shareText,
+  WEB_PAGE_CHANNEL,
+  WebViewModel,
+  type WebViewPorts,
+} from "./web-view-model";
+
+interface Rig {
+  model: WebViewModel;
+  host: FakeWebViewHost;
+  navigator: Navigator;
+  launcher: MemoryUrlLauncher;
+  share: ShareRecorder;
+  toasts: string[];
+  routed: { text: string; replace: boolean; source: string }[];
+  confirms: number;
+  answer: boolean;
+  now: number;
+}
+
+function rig(url = "https://pages.example.com/doc", own = false): Rig {
+  const navigator = new Navigator({ registry: new Registry() });
+  navigator.setRoutes(
+    [
+      { name: "/home", page: () => "home" },
+      { name: "/web", page: () => "web" },
+    ],
+    {
+      name: "/unknown",
+      page: () => "unknown",
+    },
+  );
+  navigator.start("/home");
+  void navigator.toNamed("/web");
+  const r = {
+    host: new FakeWebViewHost(),
+    navigator,
+    launcher: new MemoryUrlLauncher(),
+    share: new ShareRecorder(),
+    toasts: [] as string[],
+    routed: [] as Rig["routed"],
+    confirms: 0,
+    answer: true,
+    now: 1_000_000_000,
+  } as Rig;
+  const ports: WebViewPorts = {
+    navigator,
+    launcher: r.launcher,
+    share: r.share,
+    toast: (text) => r.toasts.push(text),
+    toNamedRouter: async (text, options) => {
+      r.routed.push({ text, ...options });
+    },
+    confirm: async () => {
+      r.confirms += 1;
+      return r.answer;
+    },
+    nowMicros: () => r.now,
+    isOwnPage: () => own,
+    createHost: () => r.host,
+  };
+  r.model = new WebViewModel(url, ports);
+  r.model.onInit({ navigator, route: navigator.currentRoute } as BaseViewContext);
+  return r;
+}
+
+const top = (r: Rig) => r.navigator.currentRoute?.name;
+
+describe("the page's channel", () => {
+  let r: Rig;
+  beforeEach(() => {
+    r = rig();
+  });
+
+  it("loads the page once, with the channel registered", () => {
+    expect(r.host.loads).toEqual(["https://pages.example.com/doc"]);
+    expect([...r.host.channels.keys()]).toEqual([WEB_PAGE_CHANNEL]);
+  });
+
+  it.each([
+    [{ title: "A", url: "u" }, "A\nu"],
+    [{ title: "A", desc: "d", url: "u" }, "A\nd\nu"],
+    [{ title: "A", desc: null, url: "u" }, "A\nu"],
+    [{}, ""],
+    [undefined, ""],
+  ])("shares %j as %j, never writing null", (data, text) => {
+    expect(shareText(data)).toBe(text);
+  });
+
+  it("opens the share sheet, shows text toasts only, and closes the page", async () => {
+    await r.host.post(WEB_PAGE_CHANNEL, JSON.stringify({ op: "share", data: { title: "A", url: "u" } }));
+    await r.host.post(WEB_PAGE_CHANNEL, JSON.stringify({ op: "toast", data: {} }));
+    await r.host.post(WEB_PAGE_CHANNEL, JSON.stringify({ op: "toast", data: { title: 5 } }));
+    await r.host.post(WEB_PAGE_CHANNEL, JSON.stringify({ op: "toast", data: { title: "Hi" } }));
+    expect(r.share.shared).toEqual([{ text: "A\nu" }]);
+    expect(r.toasts).toEqual(["Hi"]);
+    await r.host.post(WEB_PAGE_CHANNEL, JSON.stringify({ op: "close" }));
+    expect(top(r)).toBe("/home");
+  });
+
+  it.each(["not json", "[1,2]", '"op"', JSON.stringify({ op: "dance" }), JSON.stringify({ data: {} })])(
+    "drops %s",
+    async (message) => {
+      await r.host.post(WEB_PAGE_CHANNEL, message);
+      expect([r.share.shared, r.toasts, top(r)]).toEqual([[], [], "/web"]);
+    },
+  );
+
+  it("loads nothing for a URL that does not parse", () => {
+    const bad = rig("not a url");
+    expect(bad.host.loads).toEqual([]);
+  });
+});
+
+describe("links inside the page", () => {
+  it("lets web links navigate in the view", async () => {
+    const r = rig();
+    expect(await r.host.navigate("https://other.example.com/x")).toBe("allow");
+    expect(await r.host.navigate("http://other.example.com/x")).toBe("allow");
+  });
+
+  it("routes an app link in place of this page after a touch, and from an own page without one", async () => {
+    const r = rig();
+    expect(await r.host.navigate("vantorhall://dl/system/faq/category")).toBe("cancel");
+    expect(r.routed).toEqual([]);
+    r.model.recordTouch();
+    expect(await r.host.navigate("vantorhall://dl/system/faq/category")).toBe("cancel");
+    expect(r.routed).toEqual([{ text: "vantorhall://dl/system/faq/category", replace: true, source: "web" }]);
+    const own = rig("https://www.vantortessel.com/doc", true);
+    await own.host.navigate("vantorhall://dl/system/feedback");
+    expect(own.routed).toHaveLength(1);
+  });
+
+  it("opens another application only after a recent touch and the confirmation, then closes", async () => {
+    const r = rig();
+    r.launcher.openable.add("mailto:");
+    expect(await r.host.navigate("mailto:help@example.com")).toBe("cancel");
+    expect([r.confirms, r.launcher.launches]).toEqual([0, []]);
+
+    r.model.recordTouch();
+    r.now += 5_000_001;
+    await r.host.navigate("mailto:help@example.com");
+    expect(r.confirms).toBe(0);
+
+    r.model.recordTouch();
+    r.answer = false;
+    await r.host.navigate("mailto:help@example.com");
+    expect([r.confirms, r.launcher.launches, top(r)]).toEqual([1, [], "/web"]);
+
+    r.answer = true;
+    expect(await r.host.navigate("mailto:help@example.com")).toBe("cancel");
+    expect(r.launcher.launches).toEqual([{ url: "mailto:help@example.com", mode: "platformDefault" }]);
+    expect(top(r)).toBe("/home");
+  });
+
+  it("leaves a link no application takes to the view itself", async () => {
+    const r = rig();
+    r.model.recordTouch();
+    expect(await r.host.navigate("weird-scheme:thing", { hasGesture: true })).toBe("allow");
+    expect(r.confirms).toBe(0);
+  });
+});
+
+describe("app links before the app's router is wired", () => {
+  it("opens a route link's route in place of the page, with its query", async () => {
+    appNavigator.setRoutes(
+      [
+        { name: "/home", page: () => "home" },
+        { name: "/web", page: () => "web" },
+        { name: "/system/feedback", page: () => "feedback" },
+      ],
+      { name: "/unknown", page: () => "unknown" },
+    );
+    appNavigator.start("/home");
+    void appNavigator.toNamed("/web");
+    setWebPageLinkRouter(undefined);
+    // Settles only when the opened route closes.
+    void defaultWebViewPorts().toNamedRouter("vantorhall://dl/system/feedback?from=web", {
+      replace: true,
+      source: "web",
+    });
+    await Promise.resolve();
+    expect(appNavigator.stack.map((entry) => entry.path)).toEqual(["/home", "/system/feedback"]);
+    expect(appNavigator.currentRoute?.parameters).toMatchObject({ from: "web" });
+  });
+});

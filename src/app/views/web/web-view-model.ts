@@ -1,0 +1,240 @@
+import { CapacitorShareSheet } from "../../../platform/share/capacitor";
+import type { ShareSheet } from "../../../platform/share/index";
+import { shareSheet } from "../../../platform/share/index";
+import type { UrlLauncher } from "../../../platform/url-launcher/index";
+import type {
+  NavigationAction,
+  NavigationPolicy,
+  WebViewHost,
+  WebViewSettings,
+} from "../../../platform/web-view/index";
+import { createWebViewHost } from "../../../platform/web-view/index";
+import { IframeWebViewHost } from "../../../platform/web-view/web";
+import type { Navigator } from "../../../runtime/navigator";
+import { appNavigator } from "../../../runtime/navigator";
+import type { NavigationSource } from "../../../runtime/route-entry";
+import { Log } from "../../../utils/log";
+import { WebOriginPolicy } from "../../bridge/webview/web-origin-policy";
+import { Toast } from "../../components/overlay/toast";
+import { routeHost } from "../../global/route/route-host";
+import { AlertDialogResult, showAlertDialog } from "../base/alert-dialog";
+import type { BaseViewContext } from "../base/base-view-context";
+import { BaseViewModel } from "../base/base-view-model";
+import { EXTERNAL_LAUNCH_TEXTS, RECENT_TAP_MICROS } from "../inapp-webview/in-app-web-view-widget-state";
+
+const TAG = "WebViewModel";
+
+/** The channel the pages post their {op, data} texts on. */
+export const WEB_PAGE_CHANNEL = "VantorHall";
+const APP_SCHEME = "vantorhall";
+
+export const WEB_PAGE_SETTINGS: WebViewSettings = {
+  javaScriptEnabled: true,
+  transparentBackground: true,
+};
+
+export type WebPageLinkRouter = (
+  text: string,
+  options: { replace: boolean; source: NavigationSource },
+) => Promise<unknown>;
+
+/**
+ * Until start-up hands over the app's URL router (it reaches the route table, which reaches this
+ * page), "dl" links open their route directly in place of the page.
+ */
+const directLinkRouter: WebPageLinkRouter = async (text, options) => {
+  const uri = parseUrl(text);
+  if (uri?.host !== "dl") {
+    Log.w("no link router for a non-route app link", TAG);
+    return undefined;
+  }
+  const parameters = Object.fromEntries(uri.searchParams);
+  return options.replace
+    ? appNavigator.offNamed(uri.pathname, { parameters, source: options.source })
+    : appNavigator.toNamed(uri.pathname, { parameters, source: options.source });
+};
+
+let linkRouter: WebPageLinkRouter = directLinkRouter;
+
+/** Start-up: `(text, options) => CVStringExtension.toNamedRouter(text, options)`. */
+export function setWebPageLinkRouter(router: WebPageLinkRouter | undefined): void {
+  linkRouter = router ?? directLinkRouter;
+}
+
+/** What the simple web page reaches outside itself. */
+export interface WebViewPorts {
+  readonly navigator: Navigator;
+  readonly launcher: UrlLauncher;
+  readonly share: ShareSheet;
+  toast(text: string): void;
+  /** Routes an app link. */
+  toNamedRouter: WebPageLinkRouter;
+  /** The confirmation before another application opens; true only for "continue". */
+  confirm(texts: typeof EXTERNAL_LAUNCH_TEXTS): Promise<boolean>;
+  nowMicros(): number;
+  /** A page of the app's own web domains, over a secure scheme. */
+  isOwnPage(url: string | undefined): boolean;
+  createHost(settings: WebViewSettings): WebViewHost;
+}
+
+export function defaultWebViewPorts(navigator: Navigator = appNavigator): WebViewPorts {
+  return {
+    navigator,
+    launcher: routeHost().urlLauncher(),
+    share: shareSheet(() => new CapacitorShareSheet()),
+    toast: (text) => Toast.show(text),
+    toNamedRouter: (text, options) => linkRouter(text, options),
+    confirm: async (texts) => (await showAlertDialog({ ...texts })) === AlertDialogResult.submit,
+    nowMicros: () => Date.now() * 1000,
+    isOwnPage: (url) => WebOriginPolicy.instance.isTrustedOwnPage(url),
+    createHost: (settings) => createWebViewHost(settings, (s) => new IframeWebViewHost(s)),
+  };
+}
+
+function parseUrl(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+function valueText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === "string" ? value : JSON.stringify(value);
+}
+
+/** The share text of a "share" message: title, desc and url on their own lines, absent ones left out. */
+export function shareText(data: unknown): string {
+  const map = isPlainObject(data) ? data : {};
+  return [map.title, map.desc, map.url]
+    .map(valueText)
+    .filter((part): part is string => part !== undefined)
+    .join("\n");
+}
+
+/**
+ * The simple web page's model: loads the page, answers its channel messages and decides which
+ * links leave the webview. Links to other applications, and app links from pages that are not
+ * the app's own, need the user's recent touch; other applications open only after confirmation.
+ */
+export class WebViewModel extends BaseViewModel {
+  private pageUrl: string;
+  readonly host: WebViewHost;
+  private lastTouchMicros: number | undefined;
+  private navigator: Navigator;
+
+  constructor(
+    url: string,
+    private readonly ports: WebViewPorts = defaultWebViewPorts(),
+  ) {
+    super();
+    this.pageUrl = url;
+    this.navigator = ports.navigator;
+    this.host = ports.createHost(WEB_PAGE_SETTINGS);
+  }
+
+  get url(): string {
+    return this.pageUrl;
+  }
+
+  /** Only before `onInit`: the page loaded then stays. */
+  set url(value: string) {
+    this.pageUrl = value;
+  }
+
+  override onInit(context: BaseViewContext): void {
+    this.navigator = context.navigator;
+    this.host.setCallbacks({ onNavigation: (action) => this.onNavigation(action) });
+    this.host.addJavaScriptChannel(WEB_PAGE_CHANNEL, (message) => {
+      Log.d(`receive js message: ${message}`, { tag: TAG });
+      this.handleJsMsg(message);
+    });
+    const parsed = parseUrl(this.pageUrl);
+    if (parsed && parsed.protocol !== "") this.host.load(this.pageUrl);
+  }
+
+  /** Every pointer-down on the view. */
+  recordTouch(): void {
+    this.lastTouchMicros = this.ports.nowMicros();
+  }
+
+  async onNavigation(action: NavigationAction): Promise<NavigationPolicy> {
+    const url = action.url ?? "";
+    Log.d(url, { tag: TAG });
+    return (await this._launchUrl(url, action)) ? "cancel" : "allow";
+  }
+
+  /** True when the app took the link over (or refused it); false lets the webview navigate. */
+  async _launchUrl(text: string, action?: NavigationAction): Promise<boolean> {
+    const uri = parseUrl(text);
+    if (!uri) return false;
+    const scheme = uri.protocol.slice(0, -1).toLowerCase();
+    if (scheme === "http" || scheme === "https") return false;
+    const userInitiated = this.isUserInitiated(action);
+    if (scheme === APP_SCHEME) {
+      const current = await this.host.currentUrl();
+      if (!userInitiated && !this.ports.isOwnPage(current)) {
+        Log.w(`blocked an app link without a user gesture: ${uri.protocol}//${uri.host}`, TAG);
+        return true;
+      }
+      this.ports.toNamedRouter(text, { replace: true, source: "web" }).catch((error: unknown) => {
+        Log.e("routing an app link failed", { tag: TAG, error });
+      });
+      return true;
+    }
+    if (!(await this.ports.launcher.canLaunch(text).catch(() => false))) return false;
+    if (!userInitiated) {
+      Log.w(`blocked an automatic outside application launch: ${uri.protocol}`, TAG);
+      return true;
+    }
+    if (this.disposed || !(await this.ports.confirm(EXTERNAL_LAUNCH_TEXTS))) return true;
+    try {
+      if (await this.ports.launcher.launch(text, "platformDefault")) this.navigator.back();
+    } catch (error) {
+      Log.e("launching a link failed", { tag: TAG, error });
+    }
+    return true;
+  }
+
+  private isUserInitiated(action: NavigationAction | undefined): boolean {
+    if (action?.hasGesture === true || action?.navigationType === "linkActivated") return true;
+    if (this.lastTouchMicros === undefined) return false;
+    return this.ports.nowMicros() - this.lastTouchMicros <= RECENT_TAP_MICROS;
+  }
+
+  handleJsMsg(message: string): void {
+    let json: unknown;
+    try {
+      json = JSON.parse(message);
+    } catch {
+      return;
+    }
+    if (!isPlainObject(json)) return;
+    const op = typeof json.op === "string" ? json.op : "";
+    const data = isPlainObject(json.data) ? json.data : {};
+    switch (op) {
+      case "share": {
+        const text = shareText(data);
+        if (text === "") break;
+        this.ports.share.share({ text }).catch((error: unknown) => Log.w("share failed", TAG, { error }));
+        break;
+      }
+      case "toast":
+        if (typeof data.title === "string" && data.title !== "") this.ports.toast(data.title);
+        break;
+      case "close":
+        this.navigator.back();
+        break;
+    }
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.host.dispose();
+  }
+}

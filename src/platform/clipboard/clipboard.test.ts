@@ -1,0 +1,42 @@
+import { CapacitorException, ExceptionCode } from "@capacitor/core";
+import { describe, expect, it } from "vitest";
+import { CapacitorClipboard } from "./capacitor";
+import type { Clipboard } from "./index";
+import { MemoryClipboard } from "./memory";
+
+function plugin(read: () => Promise<{ type: string; value: string }>) {
+  return new CapacitorClipboard({ read });
+}
+
+const filled: [string, (text: string | undefined) => Clipboard][] = [
+  ["memory", (text) => new MemoryClipboard(text)],
+  ["capacitor", (text) => plugin(async () => ({ type: "text/plain", value: text ?? "" }))],
+];
+
+describe.each(filled)("%s clipboard", (_name, make) => {
+  it.each([
+    ["vantortessel://dl/x", true, "vantortessel://dl/x"],
+    ["", false, undefined],
+    [undefined, false, undefined],
+  ])("holding %j has text %s and reads %j", async (text, has, read) => {
+    const clipboard = make(text);
+    expect(await clipboard.hasText()).toBe(has);
+    expect(await clipboard.readText()).toBe(read);
+  });
+});
+
+describe("capacitor clipboard", () => {
+  it("reads images as no text and a platform without the plugin as empty", async () => {
+    expect(await plugin(async () => ({ type: "image/png", value: "data:..." })).readText()).toBeUndefined();
+    const missing = plugin(async () => {
+      throw new CapacitorException("not available", ExceptionCode.Unimplemented);
+    });
+    expect(await missing.hasText()).toBe(false);
+  });
+
+  it("passes a real failure on", async () => {
+    await expect(plugin(async () => Promise.reject(new Error("denied"))).readText()).rejects.toThrow(
+      "denied",
+    );
+  });
+});

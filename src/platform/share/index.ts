@@ -1,0 +1,24 @@
+/** What goes to the platform's share sheet; absent fields are left out. */
+export interface ShareContent {
+  readonly text?: string;
+  readonly title?: string;
+  readonly url?: string;
+}
+
+/** The platform's share sheet. */
+export interface ShareSheet {
+  /** Resolves once the sheet was shown (or the user left it); fails when there is no sheet. */
+  share(content: ShareContent): Promise<void>;
+}
+
+let current: ShareSheet | undefined;
+
+/** Start-up or a test picks the sheet; `shareSheet` falls back to the given default. */
+export function setShareSheet(next: ShareSheet | undefined): void {
+  current = next;
+}
+
+export function shareSheet(fallback: () => ShareSheet): ShareSheet {
+  current ??= fallback();
+  return current;
+}

@@ -1,0 +1,1459 @@
+import { runInAction } from "mobx";
+import { Obs } from "../../device/util/obs";
+import { Controller } from "../../runtime/controller";
+import type { Navigator } from "../../runtime/navigator";
+import { appNavigator } from "../../runtime/navigator";
+import type { Registry } from "../../runtime/registry";
+import { registry as appRegistry } from "../../runtime/registry";
+import { Log } from "../../utils/log";
+import { AppLifecycleMixin } from "../device/app-lifecycle-mixin";
+import { ConnectListenerMixin } from "../device/connect-listener-mixin";
+import { ProductMotorGestureType } from "../enum/product-motor-gesture-type";
+import { GameBarEntry } from "../game_bar/game-bar-entry";
+import { GameModeBarController } from "../game_bar/game-mode-bar-controller";
+import { copyModePlaybackStatus } from "../game_bar/mode-playback-status";
+import type { PlayGestureAnalysisListener } from "../gesture/play-gesture-analysis";
+import { PlayGestureAnalysisV4 } from "../gesture/play-gesture-analysis-v4";
+import type { Vec2 } from "../gesture/play-gesture-model";
+import type { PlayGestureAnalysisOutput } from "../gesture/play-gesture-type";
+import { R } from "../global/localization/r";
+import type { ProductDeviceBean } from "../models/product-device-bean";
+import { encodePlayRecordV2 } from "../models/record/play-record-codec";
+import type { PlayRecordFrame } from "../models/record/play-record-frames";
+import { PlayRecordModel } from "../models/record/play-record-model";
+import { RecordRole } from "../models/record/record-role";
+import { SyncMode } from "../models/record/sync-mode";
+import { WavePauseReason } from "../models/record/wave-pause-reason";
+import { SlideModeController } from "../panel/slide-mode-controller";
+import { WaveLibraryController } from "../panel/wave-library-controller";
+import type { WaveLibraryInterface } from "../panel/wave-library-interface";
+import { RemotePlayRole, RemoteSyncMode } from "../remote/core/remote-sync-state";
+import type { ReplayEngine } from "../replay_engine/replay-engine";
+import type { PlayModeModel } from "../skin/play-mode-model";
+import { SkinControllerMixin } from "../skin/skin-controller";
+import { HeatControllerMixin } from "../swipe/heat-controller";
+import { MotorExtendController } from "../swipe/motor-extend-controller";
+import { SwipeRecordControllerMixin } from "../swipe/swipe-record-controller";
+import type { TagsSheetPresenter } from "../swipe/tags-sheet";
+import { EXIT_TAGS_BARRIER_COLOR, readTagsSheetResult } from "../swipe/tags-sheet";
+import { WaveSamplingManager } from "../swipe/wave-sampling-manager";
+import { FixedModeControllerMixin } from "./fixed-mode-controller";
+import {
+  buildInterleavePwmByAverage,
+  buildSyncPwmByIndex,
+  isSameIntList,
+  isStopPwm,
+} from "./motor-output-path";
+import { MotorPwmTransformer } from "./motor-pwm-transformer";
+import type { PlayEngineBean } from "./play-engine-bean";
+import { GameMode, PlayEngineScene } from "./play-engine-enums";
+import type { PlayEngineHost } from "./play-engine-host";
+import type { ModePlaybackStatus, SubProductControlControllerPort } from "./play-engine-parts";
+import {
+  asReplayBean,
+  asWaveLibraryInterface,
+  BasicSubProductControlController,
+} from "./play-engine-parts";
+import { PlayEngineUtil } from "./play-engine-util";
+import type { SubProductEngineHooks } from "./sub-product-engine-port";
+import { WavePlaybackController } from "./wave-playback-controller";
+
+const TAG = "PlayEngineController";
+
+export interface MotorOptions {
+  readonly applyMotorRange?: boolean;
+  /** What the heat gauge shows, when it differs from what is written. */
+  readonly displayPwm?: readonly number[] | undefined;
+  /** The heat gauge's scale. */
+  readonly maxHeat?: number;
+  /** The list comes from a device trigger key. */
+  readonly trigger?: boolean;
+  /**
+   * The list ends an output (pause, stop, no gesture, trigger release, close). A stop list on
+   * this road stops the interleaved sub product too, instead of driving it to the top.
+   */
+  readonly stop?: boolean;
+}
+
+export interface DispatchOptions {
+  /** Passes a closed engine: the close sequence's own stop writes. */
+  readonly force?: boolean;
+  readonly trigger?: boolean;
+}
+
+export interface PlayEngineOptions {
+  /** The gesture analysis of the play surface; one with the system clock and window height unless given. */
+  readonly gestureAnalysis?: PlayGestureAnalysisV4;
+  /** Where the game mode bar controller is registered; the app's registry unless given. */
+  readonly registry?: Registry;
+  /** What a leaving swipe page goes back through; the app's navigator unless given. */
+  readonly navigator?: Pick<Navigator, "back">;
+  /** What plays the main wave library's records; a build without a record player has none. */
+  readonly replayEngine?: ReplayEngine;
+}
+
+/** Between stopping every output and restoring the products' order when a page closes. */
+export const CLOSE_SETTLE_MS = 240;
+/** The output sampling tick. */
+export const SAMPLING_INTERVAL_MS = 16;
+/** A swipe play longer than this may be uploaded. */
+export const UPLOAD_MIN_DURATION_MS = 60000;
+/** Reconnect toasts come at most once per this many ms. */
+export const RECONNECT_TOAST_INTERVAL_MS = 800;
+
+const settle = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const MAIN_GAME_MODES: readonly GameMode[] = [
+  GameMode.gestureSwipe,
+  GameMode.slideControl,
+  GameMode.presetFixed,
+  GameMode.waveLibrary,
+];
+
+export interface MainModeClaim {
+  readonly presetIndex?: number;
+  readonly progress?: number;
+  readonly pwm?: readonly number[];
+}
+
+const PlayEngineBase = SwipeRecordControllerMixin(
+  ConnectListenerMixin(
+    AppLifecycleMixin(HeatControllerMixin(SkinControllerMixin(FixedModeControllerMixin(Controller)))),
+  ),
+);
+
+/**
+ * The play engine of one play page: turns gesture, slider, preset, wave and trigger input into
+ * PWM lists for the main product (and the sub product that follows it) and routes every list
+ * through one output path to the local devices or, in the remote scenes, to the host.
+ */
+export class PlayEngineController extends PlayEngineBase implements PlayGestureAnalysisListener {
+  readonly controllerTag: string;
+  readonly playEngineBean: PlayEngineBean;
+  readonly host: PlayEngineHost;
+  readonly waveLibraryInterface: WaveLibraryInterface;
+
+  readonly initialized = new Obs(false, "engineInitialized");
+  _lastReconnectToastAt = 0;
+  readonly _manualDisconnectIntents = new Map<string, number>();
+  readonly _remoteMotorToggleOnlyMode = new Obs(false, "remoteMotorToggleOnlyMode");
+  _remoteEffectiveMode: RemoteSyncMode = RemoteSyncMode.asyncMode;
+  _remoteLocalRole: RemotePlayRole = RemotePlayRole.idle;
+  _isClosed = false;
+  _lifecycleRegistered = false;
+  _closeHandled = false;
+  _pendingCancelledTouchEnds = 0;
+  readonly gestureAnalysis: PlayGestureAnalysisV4;
+  readonly waveSamplingManager = new WaveSamplingManager();
+  _lastMainOutputPwm: readonly number[] = [];
+  _lastSubOutputPwm: readonly number[] = [];
+  readonly _requestedOutputByRole = new Map<RecordRole, readonly number[]>();
+  readonly _triggerControlledRoles = new Set<RecordRole>();
+  _mainUploadEligible = false;
+  _subUploadEligible = false;
+  _sessionHasSecondaryChannel = false;
+  /** Cancels the 16 ms sampling tick. */
+  _samplingTimer: (() => void) | undefined;
+  readonly _recordFrames: PlayRecordFrame[] = [];
+  _mainWavePauseReason: WavePauseReason = WavePauseReason.manual;
+
+  gameModeBarController!: GameModeBarController;
+  subProductControlController!: SubProductControlControllerPort;
+  waveLibraryController!: WaveLibraryController;
+  slideModeController!: SlideModeController;
+  /** Routes the main wave library's lists, actions and extends; follows its replay state. */
+  wavePlayback!: WavePlaybackController;
+  readonly replayEngine: ReplayEngine | undefined;
+
+  /** The sub-product panel's controller while it exists. */
+  subPlayController:
+    | {
+        dispose(): void;
+        resetPlayback?(): void;
+        handleSubExtend?(vid: number, items: readonly number[], extendType: string): void;
+      }
+    | undefined;
+  readonly isSubProductViewShown = new Obs(false, "isSubProductViewShown");
+  readonly mainModePlaybackStatus = new Obs<ModePlaybackStatus | undefined>(
+    undefined,
+    "mainModePlaybackStatus",
+  );
+  _activeMainMode: GameMode | undefined;
+  _mainPresetIndex: number | undefined;
+  readonly _lastRecordedWavePwmByRole = new Map<RecordRole, readonly number[]>();
+  readonly mainExtendController = new MotorExtendController();
+  _mainExtendProductKey = "";
+  readonly _extendWriteCache = new Map<string, readonly number[]>();
+  _connectedProductsEntryOrder: ProductDeviceBean[] = [];
+  _productOrderChanged = false;
+  readonly isMainMotorPanelCollapsed = new Obs(true, "isMainMotorPanelCollapsed");
+  readonly registry: Registry;
+  readonly navigator: Pick<Navigator, "back">;
+  /** Opens the end-of-play tag sheet; the play view sets it. Without one the exit only confirms. */
+  tagsSheetPresenter: TagsSheetPresenter | undefined;
+  /** An exit flow is waiting for its sheet or alert; further requests are dropped meanwhile. */
+  _exitPending = false;
+
+  /** Only sets fields: the creator sets `connectController`, runs `init`, then registers the engine. */
+  constructor(
+    controllerTag: string,
+    host: PlayEngineHost,
+    playEngineBean: PlayEngineBean,
+    waveLibraryInterface: object,
+    options: PlayEngineOptions = {},
+  ) {
+    super();
+    this.controllerTag = controllerTag;
+    this.host = host;
+    this.playEngineBean = playEngineBean;
+    this.waveLibraryInterface = asWaveLibraryInterface(waveLibraryInterface);
+    this.replayEngine = options.replayEngine;
+    this.gestureAnalysis = options.gestureAnalysis ?? new PlayGestureAnalysisV4();
+    this.registry = options.registry ?? appRegistry;
+    this.navigator = options.navigator ?? appNavigator;
+  }
+
+  private get sceneName(): string {
+    return this.playEngineBean.scene.name;
+  }
+
+  private log(message: string): void {
+    Log.i(`[play_engine][${this.sceneName}] ${message}`, { tag: TAG });
+  }
+
+  // ---- Getters ---------------------------------------------------------------------------------
+
+  get curGameMode(): Obs<GameMode> {
+    return this.gameModeBarController.curGameMode;
+  }
+
+  get curGameIndex(): Obs<number> {
+    return this.gameModeBarController.curGameIndex;
+  }
+
+  /** A touch is active on the play surface. */
+  get swiping(): Obs<boolean> {
+    return this.gestureAnalysis.isActive;
+  }
+
+  get isRemoteMotorToggleOnlyMode(): boolean {
+    return this._remoteMotorToggleOnlyMode.value;
+  }
+
+  get syncMode(): SyncMode {
+    return this.subProductControlController.syncMode.value;
+  }
+
+  setMainMotorPanelCollapsed(collapsed: boolean): void {
+    this.isMainMotorPanelCollapsed.value = collapsed;
+  }
+
+  collapseMainMotorPanel(): void {
+    this.setMainMotorPanelCollapsed(true);
+  }
+
+  markMainUploadEligibleAction(): void {
+    this._mainUploadEligible = true;
+  }
+
+  markSubUploadEligibleAction(): void {
+    this._subUploadEligible = true;
+  }
+
+  markSessionHasSecondaryChannel(): void {
+    this._sessionHasSecondaryChannel = true;
+  }
+
+  resetSwipeUploadSessionState(): void {
+    this._mainUploadEligible = false;
+    this._subUploadEligible = false;
+    this._sessionHasSecondaryChannel = false;
+  }
+
+  // ---- Wiring and lifecycle --------------------------------------------------------------------
+
+  get _gameModeHeaderTag(): string {
+    const tag = this.controllerTag.trim();
+    return tag === ""
+      ? `play_engine_${this.sceneName}_header`
+      : `play_engine_${this.sceneName}_${tag}_header`;
+  }
+
+  get _gameModeBarGetTag(): string {
+    return `GameModeBar_${this._gameModeHeaderTag}`;
+  }
+
+  /** Binds the connect listener and builds the sub-controllers; the page shows nothing until it ends. */
+  async init(): Promise<void> {
+    Log.i(`init playScene = ${this.sceneName}`, { tag: TAG });
+    const isSwipe = this.playEngineBean.scene === PlayEngineScene.swipe;
+    this.initConnectListener(this.connectController);
+    if (isSwipe) this.productContext.resetConnectedProductMotorStates();
+    this._captureConnectedProductsEntryOrderBaseline();
+    this.updateCanRecord(isSwipe);
+    if (!this.mainProduct.value) {
+      Log.i("can not find product, get back", { tag: TAG });
+      if (isSwipe) this.navigator.back();
+    }
+    this.subProductControlController = new BasicSubProductControlController();
+    this.deleteGameModeBarControllerForInstance();
+    this.gameModeBarController = new GameModeBarController({
+      defaultMode: this.playEngineBean.defaultMode,
+      playSource: GameBarEntry.mainPlay,
+      gameModes: MAIN_GAME_MODES,
+      onGameModeChanged: (index) => this.onGameModeChanged(index),
+      tag: this._gameModeHeaderTag,
+    });
+    this.gameModeBarController.updateSwiping(this.swiping);
+    this._initWaveLibrary();
+    this.slideModeController = new SlideModeController(this.mainMotorItems);
+    this._resetMainControlState();
+    this.subProductControlController.hasSubProduct.value = this.subProduct.value !== undefined;
+    this.gestureAnalysis.listener = this;
+    this.swipeRecordInit();
+    this.initialized.value = true;
+    if (isSwipe && this.playEngineBean.replayBean) {
+      this._startInitialWaveReplay().catch((error: unknown) =>
+        Log.w("initial wave replay failed", { tag: TAG, error }),
+      );
+    }
+  }
+
+  _captureConnectedProductsEntryOrderBaseline(): void {
+    this._connectedProductsEntryOrder = [...this.connectedProducts.value];
+    this._productOrderChanged = false;
+  }
+
+  /** The main wave library and the playback that routes its lists to the products. */
+  _initWaveLibrary(): void {
+    const waves = new WavePlaybackController(this, {
+      waveLibrary: () => this.waveLibraryController,
+      gameModeBar: () => this.gameModeBarController,
+      canRecord: () => this.canRecord,
+      recordWaveAction: (action, reason) => this.recordWaveAction(action, this._recordFrames, reason),
+      emitRemoteStopAction: () => this.emitRemoteStopAction(),
+      markExtendWriteIfChanged: (items, extendType, role, vid) =>
+        this._markExtendWriteIfChanged(items, extendType, role, vid),
+      applyMainReplayExtend: (items) =>
+        this.mainExtendController.onExtendItemTapped(items, (payload, vid, mac, extendType) =>
+          this._writeMotorExtend(payload, vid, mac, extendType, this.mainProduct.value?.deviceId ?? 0),
+        ),
+      handleSubExtend: (vid, items, extendType) =>
+        this.subPlayController?.handleSubExtend?.(vid, items, extendType),
+      setMainWaveTitle: (title) => {
+        const shown = this.subProductControlController.title;
+        if (shown) shown.value = title;
+      },
+    });
+    this.wavePlayback = waves;
+    this.waveLibraryController = new WaveLibraryController({
+      host: this.waveLibraryInterface,
+      getVid: () => this.mainProduct.value?.productBean.vid ?? -1,
+      getProducts: () =>
+        [this.mainProduct.value, this.subProduct.value].flatMap((product) =>
+          product ? [product.productBean] : [],
+        ),
+      isRemote: this.playEngineBean.scene !== PlayEngineScene.swipe,
+      onReplayMotor: waves.onMotorFromWaveLibrary,
+      onReplayExtend: waves.onWaveReplayExtend,
+      onReplayAction: waves.onMainWaveReplayAction,
+      onWaveLibraryStop: waves.onStopWaveLibrary,
+      onWaveNameSelected: waves.onWaveNameSelected,
+      ...(this.replayEngine ? { replayEngine: this.replayEngine } : {}),
+    });
+    waves.bindWaveReplayState();
+  }
+
+  /** The wave-playback hooks the sub-product and device-event modules take. */
+  get _wavePlaybackHooks(): SubProductEngineHooks {
+    const waves = this.wavePlayback;
+    return {
+      mainDualWaveDrivesSub: () => waves.mainDualWaveDrivesSub.value,
+      interruptMainDualWaveSubTrackForReason: (reason) => waves.interruptMainDualWaveSubTrackForReason(reason),
+      pauseMainWaveForReason: (reason) => this._pauseMainWaveForReason(reason),
+      isMainWavePlaying: waves.isMainWavePlaying,
+      refreshMainDualWaveSubOutputForMotorStateChange: waves.refreshMainDualWaveSubOutputForMotorStateChange,
+      onSubWaveReplayAction: (action, bean) => waves.onSubWaveReplayAction(action, bean),
+    };
+  }
+
+  /** The recorded play the page was opened with, played once the engine is wired. */
+  async _startInitialWaveReplay(): Promise<void> {
+    const bean = this.playEngineBean.replayBean;
+    if (bean) await this.wavePlayback.startInitialWaveReplay(asReplayBean(bean));
+  }
+
+  /** Ends the bar controller an earlier engine left under this engine's bar tag. */
+  deleteGameModeBarControllerForInstance(): void {
+    const tag = this._gameModeBarGetTag;
+    if (this.registry.isRegistered(GameModeBarController, tag)) {
+      this.registry.delete(GameModeBarController, { tag, force: true });
+    }
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this._lifecycleRegistered = true;
+    const bean = this.playEngineBean;
+    this.log(`init, defaultMode=${bean.defaultMode.name}, onlyWaveLibraryMode=${bean.onlyWaveLibraryMode}`);
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this._refreshMainProductExtendController({ force: true });
+  }
+
+  override onClose(): void {
+    if (this._closeHandled) return;
+    this._closeHandled = true;
+    this.log(`close, activeMainMode=${this._activeMainMode?.name ?? "null"}`);
+    this.clearPlayStart();
+    this._cancelSamplingTimer();
+    this._stopAllPlaybackResourcesForClose();
+    this._resetMainControlState();
+    if (this.playEngineBean.scene === PlayEngineScene.swipe)
+      this.productContext.resetConnectedProductMotorStates();
+    this._extendWriteCache.clear();
+    this.mainExtendController.dispose();
+    this.subPlayController?.dispose();
+    this.subPlayController = undefined;
+    this.isSubProductViewShown.value = false;
+    this._setMainModePlaybackStatus(undefined);
+    this.wavePlayback?.dispose();
+    this.waveLibraryController?.close();
+    this.gameModeBarController.close();
+    this.productContext.removeDisconnectedProducts();
+    this._restoreConnectedProductsOrderIfNeeded();
+    // The lifecycle mixin removes its observer on the way down.
+    super.onClose();
+  }
+
+  /** The first step of every close; repeatable, so a close request and `onClose` may both run it. */
+  _stopAllPlaybackResourcesForClose(): void {
+    this._isClosed = true;
+    this._triggerControlledRoles.clear();
+    this.disposeConnectListener();
+    this._cancelSamplingTimer();
+    this.gestureAnalysis.listener = undefined;
+    this.gestureAnalysis.cancelAll();
+    this.waveSamplingManager.stopAllSampling();
+    this.waveLibraryController.stopReplay({ forceReportDuration: true });
+    this.stopFixedMode();
+    this._stopProductOutput(this.mainProduct.value);
+    this._stopProductOutput(this.subProduct.value);
+    this._activeMainMode = undefined;
+    this._mainPresetIndex = undefined;
+    this._lastMainOutputPwm = [];
+    this._lastSubOutputPwm = [];
+    const control = this.subProductControlController;
+    if (control.syncMode.value !== SyncMode.asyncMode) control.syncMode.value = SyncMode.asyncMode;
+  }
+
+  _stopProductOutput(product: ProductDeviceBean | undefined): void {
+    if (!product) return;
+    const items = product.productBean.activeMotorItems.value;
+    const zeros = MotorPwmTransformer.transformStopPwm(items);
+    this.executeWriteOrRemoteSendPwm(
+      product.deviceId,
+      this.productMac(product),
+      zeros,
+      product.productBean.vid,
+      {
+        force: true,
+      },
+    );
+  }
+
+  _cancelSamplingTimer(): void {
+    this._samplingTimer?.();
+    this._samplingTimer = undefined;
+  }
+
+  /** Clears every main output state without writing anything. */
+  _resetMainControlState(): void {
+    this._triggerControlledRoles.clear();
+    runInAction(() => {
+      for (const item of this.mainMotorItems.value) {
+        item.pwm = 0;
+        item.sliderValue.value = 0;
+      }
+      this.mainMotorItems.refresh();
+    });
+    this._fixedModeStop();
+    this._activeMainMode = undefined;
+    this._mainPresetIndex = undefined;
+    this._lastMainOutputPwm = [];
+    this._lastSubOutputPwm = [];
+    this._clearWaveState();
+    this._setMainModePlaybackStatus(undefined);
+    this.resetSwipeUploadSessionState();
+  }
+
+  /** The wave-library source lists, the track routing and the wave record cache. */
+  _clearWaveState(): void {
+    const waves = this.wavePlayback;
+    if (!waves) {
+      this._lastRecordedWavePwmByRole.clear();
+      return;
+    }
+    waves.clearWaveLibrarySourcePwmCache();
+    waves.clearWaveTrackRoutingState();
+    waves.clearWaveRecordCache();
+  }
+
+  /** Puts the connected products back in the order the page found them, when this page changed it. */
+  _restoreConnectedProductsOrderIfNeeded(): void {
+    if (!this._productOrderChanged) return;
+    this._productOrderChanged = false;
+    const list = this.connectedProducts;
+    const current = list.value;
+    const ordered = this._connectedProductsEntryOrder.filter((product) => current.includes(product));
+    const rest = current.filter((product) => !ordered.includes(product));
+    runInAction(() => list.assignAll([...ordered, ...rest]));
+  }
+
+  _refreshMainProductExtendController({ force = false }: { force?: boolean } = {}): void {
+    const main = this.mainProduct.value;
+    const key = main ? `${main.productBean.vid}|${main.deviceBean.mac}` : "";
+    if (!force && key === this._mainExtendProductKey) return;
+    this._mainExtendProductKey = key;
+    const items = this.mainExtendItems.value;
+    this.mainExtendController.updateExtendItems(items, {
+      extendType: items[0]?.type ?? "",
+      vid: main?.productBean.vid ?? -1,
+      mac: main?.deviceBean.mac ?? "",
+    });
+    if (items.length > 0) {
+      this.mainExtendController.onSelectDefaultExtend((payload, vid, mac, extendType) =>
+        this.onMainMotorExtend(payload, vid, mac, extendType),
+      );
+    }
+  }
+
+  // ---- Gesture input ---------------------------------------------------------------------------
+
+  onGesturePushStart(_pointer: number, _position: Vec2): void {
+    this.markMainUploadEligibleAction();
+  }
+
+  onGesturePushUpdate(_pointer: number, _position: Vec2): void {
+    this.markMainUploadEligibleAction();
+  }
+
+  onGesturePushEnd(_pointer: number): void {
+    if (this._pendingCancelledTouchEnds > 0) {
+      this._pendingCancelledTouchEnds--;
+      return;
+    }
+    this.markMainUploadEligibleAction();
+  }
+
+  /** The surface's analysis callback: one output per change, none when the touch ended. */
+  onGestureMotor(output: PlayGestureAnalysisOutput | undefined): void {
+    if (this._isClosed || this._refuseCommonInput()) return;
+    if (this.curGameMode.value !== GameMode.gestureSwipe) return;
+    const main = this.mainProduct.value;
+    const result = MotorPwmTransformer.transformSwipePwmResult(
+      this.mainMotorItems.value,
+      output,
+      this.playEngineBean.isSwipeSingleFinger,
+      main?.productBean.gestureType ?? ProductMotorGestureType.sync,
+    );
+    const pwm = result.outputPwm;
+    if (pwm.some((value) => value > 0)) {
+      this._preemptMainWave();
+      this._claimMainMode(GameMode.gestureSwipe);
+    }
+    this.onMotor(pwm, {
+      displayPwm: result.displayPwm,
+      maxHeat: result.displayMax,
+      stop: output === undefined,
+    });
+  }
+
+  // ---- Output path -----------------------------------------------------------------------------
+
+  /** The entry of every engine PWM list. An empty list is the main stop list. */
+  onMotor(pwm: readonly number[], options: MotorOptions = {}): void {
+    if (this._isClosed) return;
+    if (pwm.length === 0) {
+      this._processMotorPwm(MotorPwmTransformer.transformStopPwm(this.mainMotorItems.value), {
+        ...options,
+        stop: true,
+      });
+      return;
+    }
+    this._processMotorPwm(pwm, options);
+  }
+
+  _processMotorPwm(pwm: readonly number[], options: MotorOptions = {}): void {
+    const applyRange = options.applyMotorRange ?? true;
+    const trigger = options.trigger ?? false;
+    const list = applyRange ? MotorPwmTransformer.applyMotorRange(this.mainMotorItems.value, pwm) : pwm;
+    if (trigger || !this._isRoleTriggerControlled(RecordRole.main)) {
+      this.updateHeat(options.displayPwm ?? list, options.maxHeat ?? 100);
+    }
+    this._connectedProductDeviceMotor(list, applyRange, trigger, options.stop ?? false);
+  }
+
+  _connectedProductDeviceMotor(
+    pwm: readonly number[],
+    applyMotorRange: boolean,
+    trigger: boolean,
+    stop = false,
+  ): void {
+    const items = this.mainMotorItems.value;
+    const ranged = applyMotorRange ? MotorPwmTransformer.applyMotorRange(items, pwm) : pwm;
+    const written = MotorPwmTransformer.applyMotorStatus(items, ranged);
+    const main = this.mainProduct.value;
+    this.executeWriteOrRemoteSendPwm(
+      main?.deviceId ?? 0,
+      this.productMac(main),
+      written,
+      main?.productBean.vid ?? -1,
+      {
+        trigger,
+      },
+    );
+    const mode = this.syncMode;
+    if (mode !== SyncMode.asyncMode) {
+      this._handleConnectedSubProductMotorPWM(written, mode, trigger, { applyMotorRange, stop });
+    }
+  }
+
+  _handleConnectedSubProductMotorPWM(
+    mainPwm: readonly number[],
+    syncMode: SyncMode,
+    trigger: boolean,
+    { applyMotorRange = true, stop = false }: { applyMotorRange?: boolean; stop?: boolean } = {},
+  ): void {
+    const sub = this.subProduct.value;
+    if (!sub) {
+      Log.i("========> sub is null", { tag: TAG });
+      this._lastSubOutputPwm = [];
+      return;
+    }
+    const items = this.subMotorItems.value;
+    let list: readonly number[];
+    if (syncMode === SyncMode.interleave) {
+      list =
+        stop && isStopPwm(mainPwm)
+          ? MotorPwmTransformer.transformStopPwm(items)
+          : this._buildInterleavePwmByAverage(mainPwm, items.length);
+    } else {
+      list = this._buildSyncPwmByIndex(this.mainMotorItems.value.length, mainPwm, items.length);
+    }
+    if (applyMotorRange) list = MotorPwmTransformer.applyMotorRange(items, list);
+    list = MotorPwmTransformer.applyMotorStatus(items, list);
+    this.executeWriteOrRemoteSendPwm(sub.deviceId, this.productMac(sub), list, sub.productBean.vid, {
+      trigger,
+    });
+  }
+
+  _buildSyncPwmByIndex(mainMotorCount: number, mainPwm: readonly number[], subMotorCount: number): number[] {
+    return buildSyncPwmByIndex(mainMotorCount, mainPwm, subMotorCount);
+  }
+
+  _buildInterleavePwmByAverage(mainPwm: readonly number[], subMotorCount: number): number[] {
+    return buildInterleavePwmByAverage(mainPwm, subMotorCount);
+  }
+
+  /** The final dispatch of one list to one product; false when refused. */
+  executeWriteOrRemoteSendPwm(
+    deviceId: number,
+    mac: string,
+    pwm: readonly number[],
+    vid: number,
+    { force = false, trigger = false }: DispatchOptions = {},
+  ): boolean {
+    if (this._isClosed && !force) return false;
+    const copy = pwm.slice();
+    const role = this._resolveProductRole(deviceId, mac, vid);
+    if (role && !trigger && !force) {
+      this._requestedOutputByRole.set(role, copy);
+      if (this._isRoleTriggerControlled(role)) return false;
+    }
+    if (this.playEngineBean.scene === PlayEngineScene.swipe) {
+      this.connectController.onMotorPWM(copy, { vid, mac });
+    } else {
+      let target = deviceId;
+      if (target < 1) {
+        const product =
+          role === RecordRole.sub
+            ? this.subProduct.value
+            : role === RecordRole.main
+              ? this.mainProduct.value
+              : undefined;
+        target = product?.deviceId ?? 0;
+      }
+      this.host.onSendMotorPWM?.(copy, vid, mac, target);
+    }
+    this._rememberActualOutputPwm(role, copy);
+    return true;
+  }
+
+  _rememberActualOutputPwm(role: RecordRole | undefined, pwm: readonly number[]): void {
+    if (role === RecordRole.main) this._lastMainOutputPwm = pwm.slice();
+    else if (role === RecordRole.sub) this._lastSubOutputPwm = pwm.slice();
+  }
+
+  productMac(product: ProductDeviceBean | undefined): string {
+    return product?.mac ?? "";
+  }
+
+  _isStopPwm(pwm: readonly number[]): boolean {
+    return isStopPwm(pwm);
+  }
+
+  _isSameIntList(a: readonly number[] | undefined, b: readonly number[] | undefined): boolean {
+    return isSameIntList(a, b);
+  }
+
+  /** A pressed trigger owns its role; the main trigger also owns a coupled sub product. */
+  _isRoleTriggerControlled(role: RecordRole): boolean {
+    const roles = this._triggerControlledRoles;
+    if (roles.has(role)) return true;
+    return role === RecordRole.sub && roles.has(RecordRole.main) && this.syncMode !== SyncMode.asyncMode;
+  }
+
+  // ---- Product matching ------------------------------------------------------------------------
+
+  _resolveProductRole(deviceId: number, mac: string, vid: number): RecordRole | undefined {
+    if (this._matchesProductTarget(this.mainProduct.value, deviceId, mac, vid)) return RecordRole.main;
+    if (this._matchesProductTarget(this.subProduct.value, deviceId, mac, vid)) return RecordRole.sub;
+    return undefined;
+  }
+
+  /** A device id decides on its own; otherwise the vid (when given) and then the MAC must agree. */
+  _matchesProductTarget(
+    product: ProductDeviceBean | undefined,
+    deviceId: number,
+    mac: string,
+    vid: number,
+  ): boolean {
+    if (!product) return false;
+    const wanted = mac.trim();
+    if (deviceId > 0) {
+      if (this._matchesProductDeviceId(product, deviceId)) return true;
+      if (wanted === "") return false;
+    }
+    if (vid > 0 && vid !== product.productBean.vid) return false;
+    if (wanted === "") return true;
+    if (wanted === product.mac.trim() || wanted === product.deviceBean.mac.trim()) return true;
+    return product.children.some(
+      (child) => wanted === child.deviceBean.mac.trim() || wanted === child.mac.trim(),
+    );
+  }
+
+  _matchesProductDeviceId(product: ProductDeviceBean, deviceId: number): boolean {
+    return product.deviceId === deviceId || product.children.some((child) => child.deviceId === deviceId);
+  }
+
+  // ---- Main mode claim -------------------------------------------------------------------------
+
+  _claimMainMode(mode: GameMode, claim: MainModeClaim = {}): void {
+    const previous = this._activeMainMode;
+    // A swipe claims on every changed frame; once it owns the output there is nothing to redo.
+    if (previous === GameMode.gestureSwipe && mode === previous && claim.presetIndex === undefined) return;
+    if (previous !== undefined && previous !== mode) this._resetMainMode(previous);
+    this._activeMainMode = mode;
+    if (claim.presetIndex !== undefined) this._mainPresetIndex = claim.presetIndex;
+    const status: ModePlaybackStatus | undefined =
+      mode === GameMode.gestureSwipe
+        ? undefined
+        : {
+            mode,
+            isPlaying: true,
+            isPaused: false,
+            progress: Math.min(1, Math.max(0, claim.progress ?? 0)),
+            title: mode === GameMode.waveLibrary ? this.gameModeBarController.waveTitle.value : "",
+            presetIndex: claim.presetIndex,
+            lastPwm: claim.pwm ? [...claim.pwm] : [],
+          };
+    this._setMainModePlaybackStatus(status);
+  }
+
+  _resetMainMode(mode: GameMode): void {
+    switch (mode) {
+      case GameMode.gestureSwipe:
+        return;
+      case GameMode.slideControl:
+        runInAction(() => {
+          for (const item of this.mainMotorItems.value) {
+            item.pwm = 0;
+            item.sliderValue.value = 0;
+          }
+          this.mainMotorItems.refresh();
+        });
+        this._processMotorPwm(this._mainStopPwm(), { stop: true });
+        return;
+      case GameMode.presetFixed:
+        if (this.fixedModeTicker.isRunning) this._recordFixedModeStop();
+        this._fixedModeStop();
+        this._processMotorPwm(this._mainStopPwm(), { stop: true });
+        return;
+      case GameMode.waveLibrary:
+        this.waveLibraryController.stopReplay();
+        return;
+    }
+  }
+
+  _setMainModePlaybackStatus(status: ModePlaybackStatus | undefined): void {
+    this.mainModePlaybackStatus.value = status;
+    // `init` may not have built the bar yet when the close path runs on a half-built engine.
+    this.gameModeBarController?.updateModePlaybackStatus(status);
+  }
+
+  _clearMainModeIfNoOutput(pwm: readonly number[]): void {
+    if (this._activeMainMode !== GameMode.slideControl) return;
+    if (pwm.some((value) => value >= 1)) return;
+    this._activeMainMode = undefined;
+    this._setMainModePlaybackStatus(undefined);
+  }
+
+  _mainStopPwm(): number[] {
+    return MotorPwmTransformer.transformStopPwm(this.mainMotorItems.value);
+  }
+
+  // ---- Record pipeline, output sampling and exit ------------------------------------------------
+
+  /** Opens a swipe play's record: upload flags, sampling segments, the opening frames, the tick. */
+  swipeRecordInit(): void {
+    if (this.playEngineBean.scene !== PlayEngineScene.swipe || !this.canRecord) return;
+    this.resetSwipeUploadSessionState();
+    this._initializeWaveSampling();
+    const main = this.mainProduct.value;
+    if (main) this.recordProducts(main, this._recordFrames, this.subProduct.value);
+    this.recordGestureType(0, this._recordFrames);
+    this.recordSyncMode(this._recordFrames, this.syncMode);
+    this.startPlay();
+    Log.i(
+      `[swipe] init record pipeline, canRecord=${this.canRecord}, connectedProducts=${this.connectedProducts.value.length}`,
+      { tag: TAG },
+    );
+  }
+
+  _initializeWaveSampling(): void {
+    const sampler = this.waveSamplingManager;
+    sampler.clear();
+    const main = this.mainProduct.value;
+    if (main) {
+      const count = this.mainMotorItems.value.length;
+      sampler.createNewPrimarySegment(count, main.productBean.vid);
+      this._lastMainOutputPwm = new Array<number>(count).fill(0);
+    } else {
+      this._lastMainOutputPwm = [];
+    }
+    const sub = this.subProduct.value;
+    if (sub) {
+      this.markSessionHasSecondaryChannel();
+      const count = this.subMotorItems.value.length;
+      sampler.createNewSecondarySegment(count, sub.productBean.vid);
+      this._lastSubOutputPwm = new Array<number>(count).fill(0);
+    } else {
+      this._lastSubOutputPwm = [];
+    }
+  }
+
+  /** Starts the 16 ms sampling tick once; it runs until the engine closes. */
+  startPlay(): void {
+    if (this._samplingTimer) return;
+    const handle = setInterval(() => this._sampleOutputTick(), SAMPLING_INTERVAL_MS);
+    this._samplingTimer = () => clearInterval(handle);
+  }
+
+  /** Samples what the dispatch last sent to each product, whatever mode sent it. */
+  _sampleOutputTick(): void {
+    const sampler = this.waveSamplingManager;
+    if (sampler.currentPrimarySegment) {
+      const main = this._lastMainOutputPwm;
+      if (main.length === 0) sampler.recordPrimarySilent();
+      else sampler.recordPrimaryOutput(main);
+    }
+    if (sampler.currentSecondarySegment) {
+      const sub = this._lastSubOutputPwm;
+      if (sub.length === 0) sampler.recordSecondarySilent();
+      else sampler.recordSecondaryOutput(sub);
+    }
+  }
+
+  /**
+   * A device connected in the swipe scene. Only a page that is not recording yet starts its
+   * record here: restarting a running one would drop its samples and restart its clock, so a
+   * connect mid-play only adds its products frame and segments.
+   */
+  _onPreviewConnectedInitialize(): void {
+    if (this.canRecord) return;
+    this.updateCanRecord(true);
+    this.swipeRecordInit();
+  }
+
+  /**
+   * The swipe page's leave request: offers the upload for a long enough play with user input,
+   * otherwise asks to confirm, then stops and leaves. One flow at a time: a second request
+   * while a sheet or the alert is open is dropped.
+   */
+  async onExit({ exited }: { exited?: () => void } = {}): Promise<void> {
+    if (this.playEngineBean.scene !== PlayEngineScene.swipe || this._isClosed) return;
+    if (this._exitPending) {
+      Log.i("[swipe] exit already in progress, request ignored", { tag: TAG });
+      return;
+    }
+    this._exitPending = true;
+    try {
+      if (!(await this._confirmExit())) return;
+      await this.stopPlay();
+      exited?.();
+    } finally {
+      this._exitPending = false;
+    }
+  }
+
+  /** True when the page may go: the tags were submitted, or the close was not refused. */
+  async _confirmExit(): Promise<boolean> {
+    const start = this.startPlayTimestamp;
+    Log.i(`[swipe] request exit, canRecord=${this.canRecord}, startPlayTimestamp=${start ?? 0}`, {
+      tag: TAG,
+    });
+    if (this.canRecord) {
+      // Without a start there is no play to measure; its length is 0, not the epoch time.
+      const durationMs = start === undefined ? 0 : this.recordClock() - start;
+      const allowUpload = this._mainUploadEligible || this._subUploadEligible;
+      const hasWaveSampleData = this.waveSamplingManager.hasAnyUploadableSegments(
+        this._sessionHasSecondaryChannel,
+      );
+      const shouldShowTags = allowUpload && hasWaveSampleData && durationMs > UPLOAD_MIN_DURATION_MS;
+      Log.i(
+        `[swipe] prepare exit, durationMs=${durationMs}, allowUpload=${allowUpload}, hasWaveSampleData=${hasWaveSampleData}, shouldShowTags=${shouldShowTags}`,
+        { tag: TAG },
+      );
+      const presenter = this.tagsSheetPresenter;
+      if (shouldShowTags && presenter) {
+        const answer = await presenter({
+          isDarkMode: this.playEngineBean.isDarkMode,
+          onToast: (text) => this.host.onToast(text),
+          barrierColor: EXIT_TAGS_BARRIER_COLOR,
+          ignoreSafeArea: true,
+        });
+        if (answer === undefined || answer === null) return false;
+        const result = readTagsSheetResult(answer);
+        if (result) this._uploadPlay(durationMs, result.tag, result.waveName);
+        return true;
+      }
+      Log.i(
+        `[swipe] fallback to close confirm, durationMs=${durationMs}, allowUpload=${allowUpload}, hasWaveSampleData=${hasWaveSampleData}`,
+        { tag: TAG },
+      );
+    }
+    const answer = await this.host.onCloseAlert?.();
+    return answer !== false;
+  }
+
+  _uploadPlay(durationMs: number, tag: string, waveName: string): void {
+    Log.i(
+      `[swipe][report] submit tags and upload, tag=${tag}, waveName=${waveName}, durationMs=${durationMs}`,
+      {
+        tag: TAG,
+      },
+    );
+    const upload = this.host.onUploadPlayData;
+    if (!upload) return;
+    try {
+      // Not awaited: the upload is the host's, and its failure is the host's to report.
+      upload.call(
+        this.host,
+        this.createPlayData(durationMs),
+        this.createWaveSampleUploadData(durationMs),
+        tag,
+        waveName,
+      );
+    } catch (error) {
+      Log.w("[swipe][report] upload failed to start", { tag: TAG, error });
+    }
+  }
+
+  /** Stops every output, lets the writes settle, restores the products' order and leaves. */
+  async stopPlay(): Promise<void> {
+    Log.i("[swipe] stop play and close page", { tag: TAG });
+    this._stopAllPlaybackResourcesForClose();
+    await settle(CLOSE_SETTLE_MS);
+    this._restoreConnectedProductsOrderIfNeeded();
+    this.navigator.back();
+  }
+
+  /** A remote page's close request; the page leaves by itself. */
+  async onClosePage(): Promise<boolean> {
+    this.log("close page request");
+    this._stopAllPlaybackResourcesForClose();
+    await settle(CLOSE_SETTLE_MS);
+    this._restoreConnectedProductsOrderIfNeeded();
+    return true;
+  }
+
+  // ---- Reconnecting and refusals ----------------------------------------------------------------
+
+  showReconnectToast(): void {
+    const now = this.recordClock();
+    if (now - this._lastReconnectToastAt <= RECONNECT_TOAST_INTERVAL_MS - 1) return;
+    this._lastReconnectToastAt = now;
+    this.host.onToast(R.current.device_reconnecting_toast);
+  }
+
+  get hasDisconnectedProduct(): boolean {
+    if (this.playEngineBean.scene !== PlayEngineScene.swipe) return false;
+    return this.connectedProducts.value.some((product) => !product.isConnected.value);
+  }
+
+  get isMainProductReconnecting(): boolean {
+    const main = this.mainProduct.value;
+    return (
+      this.playEngineBean.scene === PlayEngineScene.swipe && main !== undefined && !main.isConnected.value
+    );
+  }
+
+  get isSubProductReconnecting(): boolean {
+    const sub = this.subProduct.value;
+    return this.playEngineBean.scene === PlayEngineScene.swipe && sub !== undefined && !sub.isConnected.value;
+  }
+
+  showRemoteSyncLockedToast(): void {
+    const text = R.current.remote_sync_locked;
+    this.host.onToast(text.trim() === "" ? "This action is unavailable during remote sync" : text);
+  }
+
+  /** Tells a remote partner that the local play stopped. */
+  emitRemoteStopAction(): void {
+    if (this.playEngineBean.scene === PlayEngineScene.swipe) return;
+    this.host.sendStop?.();
+  }
+
+  /** The refusals every user input goes through first; true when the input is refused (with its toast). */
+  _refuseCommonInput(): boolean {
+    if (this.isRemoteMotorToggleOnlyMode) {
+      this.showRemoteSyncLockedToast();
+      return true;
+    }
+    if (this.isMainProductReconnecting) {
+      this.showReconnectToast();
+      return true;
+    }
+    return false;
+  }
+
+  // ---- Game modes and mode input ----------------------------------------------------------------
+
+  /** The bar selected another mode: only the panels and the accepted input change. */
+  onGameModeChanged(index: number): void {
+    if (this.isRemoteMotorToggleOnlyMode) return;
+    const mode = this.curGameMode.value;
+    this.log(`switch game mode, index=${index}, mode=${mode.name}`);
+    runInAction(() => {
+      if (mode === GameMode.slideControl) this.slideModeController.show();
+      else this.slideModeController.hide();
+      if (mode === GameMode.waveLibrary) this.waveLibraryController.showWaveLibrary();
+      else this.waveLibraryController.hideWaveLibrary();
+    });
+    if (mode === GameMode.waveLibrary && this.playEngineBean.scene === PlayEngineScene.swipe) {
+      this.host.onPlayGuideWaveform?.();
+    }
+    this.host.onSwipeOrSlideModeChanged?.(mode === GameMode.gestureSwipe || mode === GameMode.slideControl);
+  }
+
+  /** User input takes the main output from a playing (or buffering) wave. */
+  _preemptMainWave(): void {
+    this.wavePlayback.preemptMainWaveIfPlaying();
+  }
+
+  onGestureTypeChanged(index: number): void {
+    if (this._refuseCommonInput()) return;
+    const main = this.mainProduct.value;
+    if (main)
+      main.productBean.gestureType =
+        index === 1 ? ProductMotorGestureType.shuttle : ProductMotorGestureType.sync;
+    this.recordGestureType(index, this._recordFrames);
+  }
+
+  /** After every change during a slider drag: drives the motors without recording. */
+  onSliderChangeEnd(): void {
+    if (this._refuseCommonInput()) return;
+    this._preemptMainWave();
+    this.markMainUploadEligibleAction();
+    this.onSliderMotor();
+  }
+
+  /** Once when a slider drag ends, after the panel normalised the value: records the slide. */
+  onSliderChange(): void {
+    if (this._refuseCommonInput()) return;
+    this._preemptMainWave();
+    this.markMainUploadEligibleAction();
+    this.onSliderMotor({ recordSlideEvent: true });
+  }
+
+  /** Sends the sliders' values (the main motor items' PWM) out. */
+  onSliderMotor({ recordSlideEvent = false }: { recordSlideEvent?: boolean } = {}): void {
+    const pwm = this.mainMotorItems.value.map((item) => item.pwm);
+    const active = pwm.some((value) => value > 0);
+    if (active) {
+      const status = this.mainModePlaybackStatus.value;
+      const wasPaused = status?.mode === GameMode.slideControl && status.isPaused;
+      this._claimMainMode(GameMode.slideControl, { pwm });
+      if (recordSlideEvent || wasPaused) this._recordSlideEvent(pwm, "slideModeStart");
+    } else {
+      if (recordSlideEvent) this._recordSlideEvent(pwm, "slideModeEnd");
+      this._clearMainModeIfNoOutput(pwm);
+    }
+    this.onMotor(pwm, { displayPwm: pwm.slice(), maxHeat: 100, applyMotorRange: false });
+    if (recordSlideEvent && !active) this.emitRemoteStopAction();
+  }
+
+  _recordSlideEvent(pwm: readonly number[], event: string): void {
+    this.recordSlide(pwm, event, this._recordFrames, this._trackProductId(RecordRole.main));
+  }
+
+  /** Starts preset `presetIndex` of the main product's skin. */
+  onStartPresetMode(presetIndex: number): void {
+    if (this._refuseCommonInput()) return;
+    this._preemptMainWave();
+    this.markMainUploadEligibleAction();
+    this._claimMainMode(GameMode.presetFixed, { presetIndex });
+    this.recordFixedModeStart(presetIndex, this._recordFrames, this._trackProductId(RecordRole.main));
+    const preset = this._mainPresets()[presetIndex];
+    this.startFixedMode(
+      presetIndex,
+      preset,
+      (pwm) => {
+        const status = this.mainModePlaybackStatus.value;
+        if (status?.mode === GameMode.presetFixed) {
+          this._setMainModePlaybackStatus(
+            copyModePlaybackStatus(status, { isPlaying: true, isPaused: false, presetIndex, lastPwm: pwm }),
+          );
+        }
+        this.onMotor(pwm);
+      },
+      (payload) =>
+        this.mainExtendController.onExtendItemTapped(payload, (out, vid, mac, extendType) =>
+          this.onMainMotorExtend(out, vid, mac, extendType),
+        ),
+    );
+  }
+
+  _mainPresets(): readonly PlayModeModel[] {
+    return this.mainProduct.value?.productBean.skinModel?.fixedModes ?? [];
+  }
+
+  _clearMainFixedModeSelection(): void {
+    this._mainPresetIndex = undefined;
+    this.resetFixedModeIndex();
+    runInAction(() => {
+      for (const preset of this._mainPresets()) preset.isSelected.value = false;
+    });
+  }
+
+  _fixedModeStop(): void {
+    this._clearMainFixedModeSelection();
+    this.stopFixedMode();
+  }
+
+  _recordFixedModeStop(): void {
+    this.recordFixedModeEnd(
+      this.fixedModeIndex.value ?? 0,
+      this._recordFrames,
+      this._trackProductId(RecordRole.main),
+    );
+  }
+
+  /** The status player's tap: pauses the playing main mode or resumes the paused one. */
+  onMainModeStatusTap(): void {
+    if (this._refuseCommonInput()) return;
+    const status = this.mainModePlaybackStatus.value;
+    if (!status) return;
+    switch (status.mode) {
+      case GameMode.waveLibrary:
+        if (status.isPlaying) this._pauseMainWaveForReason(WavePauseReason.manual);
+        else this.waveLibraryController.resumeReplay();
+        return;
+      case GameMode.presetFixed: {
+        if (status.isPlaying) {
+          this._recordFixedModeStop();
+          this.stopFixedMode();
+          this._pauseMainMode(status, this._mainStopPwm());
+          return;
+        }
+        const index = status.presetIndex ?? this._mainPresetIndex;
+        if (index !== undefined) this.onStartPresetMode(index);
+        return;
+      }
+      case GameMode.slideControl: {
+        const items = this.mainMotorItems.value;
+        if (status.isPlaying) {
+          this.markMainUploadEligibleAction();
+          this._recordSlideEvent(status.lastPwm, "slideModeEnd");
+          this._pauseMainMode(
+            status,
+            items.map(() => 0),
+          );
+          return;
+        }
+        const pwm = status.lastPwm.length > 0 ? [...status.lastPwm] : items.map((item) => item.pwm);
+        if (!pwm.some((value) => value > 0)) return;
+        this.markMainUploadEligibleAction();
+        runInAction(() => {
+          items.forEach((item, index) => {
+            item.pwm = pwm[index] ?? 0;
+          });
+          this.mainMotorItems.refresh();
+        });
+        this._recordSlideEvent(pwm, "slideModeStart");
+        this._claimMainMode(GameMode.slideControl, { pwm });
+        this.onMotor(pwm, { displayPwm: pwm.slice(), maxHeat: 100, applyMotorRange: false });
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  /** Pauses the main wave; the reason goes into the pause's wave frame. */
+  _pauseMainWaveForReason(reason: WavePauseReason): void {
+    this.wavePlayback.pauseMainWaveForReason(reason);
+  }
+
+  /** The pause tail: the stop list out, the partner told, the status paused. */
+  _pauseMainMode(status: ModePlaybackStatus, pwm: readonly number[]): void {
+    this._processMotorPwm(pwm, { stop: true });
+    this.emitRemoteStopAction();
+    this._setMainModePlaybackStatus(copyModePlaybackStatus(status, { isPlaying: false, isPaused: true }));
+  }
+
+  /** How the sub product follows the main one. */
+  onSyncModeSelected(mode: SyncMode): void {
+    if (this.isRemoteMotorToggleOnlyMode) {
+      this.showRemoteSyncLockedToast();
+      return;
+    }
+    if (this.hasDisconnectedProduct) {
+      this.showReconnectToast();
+      return;
+    }
+    const control = this.subProductControlController;
+    if (mode === control.syncMode.value) return;
+    if (control.syncMode.value === SyncMode.asyncMode) {
+      // The follower's own playback gives way to the coupling.
+      this.wavePlayback.interruptMainDualWaveSubTrackForReason(WavePauseReason.syncTakeover);
+      this.subPlayController?.resetPlayback?.();
+    }
+    control.syncMode.value = mode;
+    if (control.title) {
+      control.title.value =
+        mode === SyncMode.asyncMode ? "" : this._currentMainWaveTitleForSubProductControl();
+    }
+    if (this.playEngineBean.scene === PlayEngineScene.swipe) this.recordSyncMode(this._recordFrames, mode);
+    if (mode === SyncMode.asyncMode) this._stopSubProductPwm();
+    else this.subSyncPWMFromMain(mode);
+  }
+
+  /** Writes the sub product at once from the last main output. */
+  subSyncPWMFromMain(mode: SyncMode): void {
+    const sub = this.subProduct.value;
+    if (!sub) return;
+    const items = this.subMotorItems.value;
+    const last = this._lastMainOutputPwm;
+    let list: number[];
+    if (this._activeMainMode === undefined && isStopPwm(last)) {
+      // Nothing drives the main product: the follower stays still rather than taking the
+      // opposite of silence.
+      list = MotorPwmTransformer.transformStopPwm(items);
+    } else if (mode === SyncMode.interleave) {
+      list = this._buildInterleavePwmByAverage(last, items.length);
+    } else {
+      list = this._buildSyncPwmByIndex(this.mainMotorItems.value.length, last, items.length);
+    }
+    const written = MotorPwmTransformer.applyMotorStatus(
+      items,
+      MotorPwmTransformer.applyMotorRange(items, list),
+    );
+    this.executeWriteOrRemoteSendPwm(sub.deviceId, this.productMac(sub), written, sub.productBean.vid);
+  }
+
+  _stopSubProductPwm(): void {
+    const sub = this.subProduct.value;
+    if (!sub) return;
+    const zeros = MotorPwmTransformer.transformStopPwm(this.subMotorItems.value);
+    this.executeWriteOrRemoteSendPwm(sub.deviceId, this.productMac(sub), zeros, sub.productBean.vid);
+  }
+
+  _currentMainWaveTitleForSubProductControl(): string {
+    const status = this.mainModePlaybackStatus.value;
+    const title = status?.title.trim() ?? "";
+    if (status?.mode === GameMode.waveLibrary && title !== "") return title;
+    if (this.curGameMode.value === GameMode.waveLibrary)
+      return this.gameModeBarController.waveTitle.value.trim();
+    return "";
+  }
+
+  /** A main motor was switched on or off. */
+  onMotorItemChanged(): void {
+    if (this.isRemoteMotorToggleOnlyMode) return;
+    if (this.isMainProductReconnecting) {
+      this.showReconnectToast();
+      return;
+    }
+    if (this.wavePlayback.isMainWavePlaying()) {
+      this.wavePlayback.refreshWaveLibraryMainOutputForMotorStateChange();
+      return;
+    }
+    if (this.curGameMode.value === GameMode.slideControl) this.onSliderMotor();
+  }
+
+  onMainMotorExtend(payload: readonly number[], vid: number, mac: string, extendType: string): void {
+    this.onMotorExtend(payload, vid, mac, extendType, this.mainProduct.value?.deviceId ?? 0);
+  }
+
+  onMotorExtend(
+    payload: readonly number[],
+    vid: number,
+    mac: string,
+    extendType: string,
+    deviceId: number,
+  ): void {
+    if (this._isClosed) return;
+    if (this.isRemoteMotorToggleOnlyMode) {
+      this.showRemoteSyncLockedToast();
+      return;
+    }
+    this._preemptMainWave();
+    this._writeMotorExtend(payload, vid, mac, extendType, deviceId);
+  }
+
+  /**
+   * Writes an extend payload and records it, without taking the main product from a playing
+   * wave: a replay's own extends come this way, so they do not pause the replay.
+   */
+  _writeMotorExtend(
+    payload: readonly number[],
+    vid: number,
+    mac: string,
+    extendType: string,
+    deviceId: number,
+  ): void {
+    if (this._isClosed) return;
+    if (this.playEngineBean.scene === PlayEngineScene.swipe) {
+      this.connectController.onMotorExtend(payload, mac, vid);
+    } else {
+      const role = this._resolveProductRole(deviceId, mac, vid);
+      let target = deviceId;
+      if (target < 1) {
+        const product =
+          role === RecordRole.sub
+            ? this.subProduct.value
+            : role === RecordRole.main
+              ? this.mainProduct.value
+              : undefined;
+        target = product?.deviceId ?? 0;
+      }
+      this.host.onSendMotorExtend?.(payload, vid, mac, extendType, target);
+    }
+    this.recordMotorExtend(payload, extendType, this._recordFrames, this._trackProductId(RecordRole.main));
+  }
+
+  /** A product switch: every main output stops (written) and the main state starts over. */
+  _resetMainPlaybackForProductSwitch(): void {
+    this._triggerControlledRoles.clear();
+    this._fixedModeStop();
+    this.waveLibraryController.stopReplay();
+    runInAction(() => {
+      for (const item of this.mainMotorItems.value) {
+        item.pwm = 0;
+        item.sliderValue.value = 0;
+      }
+      this.mainMotorItems.refresh();
+    });
+    if (this.mainMotorItems.value.length > 0) this._processMotorPwm(this._mainStopPwm(), { stop: true });
+    this._setMainModePlaybackStatus(undefined);
+    this._activeMainMode = undefined;
+    this._mainPresetIndex = undefined;
+    this._lastMainOutputPwm = [];
+    this._lastSubOutputPwm = [];
+    this._clearWaveState();
+  }
+
+  /** The play record of this session, compressed for upload. */
+  createPlayData(durationMs: number): Uint8Array {
+    const screen = PlayEngineUtil.screen;
+    return encodePlayRecordV2(
+      new PlayRecordModel({
+        duration: durationMs,
+        screenWidth: Math.trunc(screen.width),
+        screenHeight: Math.trunc(screen.height),
+        frames: this._recordFrames,
+      }),
+    );
+  }
+
+  createWaveSampleUploadData(durationMs: number): Record<string, unknown> {
+    this.waveSamplingManager.stopAllSampling();
+    return this.waveSamplingManager.generateUploadData(durationMs, this._sessionHasSecondaryChannel);
+  }
+
+  // ---- Wave-PWM frames and single-device wave output ---------------------------------------------
+
+  _recordWavePwmFrameIfChanged(pwm: readonly number[], role: RecordRole): void {
+    if (!this.canRecord) return;
+    const productId = this._trackProductId(role);
+    if (productId <= 0) {
+      Log.w(`skip wave pwm record because productId is invalid for role=${role.name}`, { tag: TAG });
+      return;
+    }
+    const copy = pwm.slice();
+    if (isSameIntList(copy, this._lastRecordedWavePwmByRole.get(role))) return;
+    this.recordWavePwm(this._recordFrames, productId, copy, role);
+    this._lastRecordedWavePwmByRole.set(role, copy);
+  }
+
+  /**
+   * True: write it. A replay hands over its extend state on every tick; the same payload for the
+   * same role, vid and type is written once.
+   */
+  _markExtendWriteIfChanged(
+    payload: readonly number[],
+    extendType: string,
+    role: RecordRole,
+    vid: number,
+  ): boolean {
+    const product = role === RecordRole.main ? this.mainProduct.value : this.subProduct.value;
+    const target = vid >= 1 ? vid : (product?.productBean.vid ?? -1);
+    if (target < 1 || (product && product.productBean.vid !== target)) return true;
+    const key = `${role.name}|${target}|${extendType}`;
+    if (isSameIntList(this._extendWriteCache.get(key), payload)) return false;
+    this._extendWriteCache.set(key, [...payload]);
+    return true;
+  }
+
+  _trackProductId(role: RecordRole): number {
+    const product = role === RecordRole.main ? this.mainProduct.value : this.subProduct.value;
+    return product?.productBean.vid ?? -1;
+  }
+
+  get _isSingleDeviceWaveOutput(): boolean {
+    return this.connectedProducts.value.length < 2 || this.subProduct.value === undefined;
+  }
+
+  _applySingleDeviceWaveOutput(): void {
+    if (this._isSingleDeviceWaveOutput) this._processMotorPwm(this._mainStopPwm(), { stop: true });
+  }
+
+  _sendSubWaveMotorPwm(pwm: readonly number[], product: ProductDeviceBean): void {
+    const items = product.productBean.activeMotorItems.value;
+    const list = pwm.length === 0 ? MotorPwmTransformer.transformStopPwm(items) : pwm;
+    const written = MotorPwmTransformer.applyMotorStatus(
+      items,
+      MotorPwmTransformer.applyMotorRange(items, list),
+    );
+    this.executeWriteOrRemoteSendPwm(
+      product.deviceId,
+      this.productMac(product),
+      written,
+      product.productBean.vid,
+    );
+  }
+}

@@ -1,0 +1,42 @@
+import { useEffect, useRef } from "react";
+import type { WebViewHost } from "../platform/web-view/index";
+
+export interface WebViewFrameProps {
+  readonly host: WebViewHost | undefined;
+  /** Every pointer-down on the view, touches inside the page included where the platform tells. */
+  readonly onTouch?: () => void;
+  readonly background?: string;
+}
+
+/** Places a webview's element on the screen, filling the space. */
+export function WebViewFrame({ host, onTouch, background }: WebViewFrameProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const touch = useRef(onTouch);
+  touch.current = onTouch;
+
+  useEffect(() => {
+    const element = host?.element;
+    const container = box.current;
+    if (!element || !container) return;
+    container.appendChild(element);
+    // A tap inside a frame reaches the app only as the frame taking the focus.
+    const onBlur = () =>
+      setTimeout(() => {
+        if (document.activeElement === element) touch.current?.();
+      }, 0);
+    window.addEventListener("blur", onBlur);
+    return () => {
+      window.removeEventListener("blur", onBlur);
+      element.remove();
+    };
+  }, [host]);
+
+  return (
+    <div
+      ref={box}
+      data-testid="web-view-frame"
+      onPointerDown={() => touch.current?.()}
+      style={{ position: "relative", flex: 1, minHeight: 0, width: "100%", height: "100%", background }}
+    />
+  );
+}
