@@ -32,6 +32,10 @@ export default defineConfig({
       ? ["default", ["json", { outputFile: "reports/vitest.json" }]]
       : ["default"],
     benchmark: { include: ["src/**/*.bench.ts", "testkit/**/*.bench.ts"] },
+    // A few tests boot a fresh module graph of the whole app; with every file running at once on a
+    // busy machine that alone can pass the default 5 s.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -31,7 +31,7 @@ test("swipe play with one simulated product drives its motors and the heat dash"
   await expect(page.getByTestId("play-engine-main-foreground")).toBeVisible();
   await expect(page.getByTestId("play-engine-background")).toHaveAttribute("data-color", "#FF1D1430");
   // One product: the control offers to connect another.
-  await expect(page.getByTestId("sub-product-connect")).toBeVisible();
+  await expect(page.getByTestId("sub-connect-bar")).toBeVisible();
 
   const surface = page.getByTestId("gesture-surface");
   const box = (await surface.boundingBox())!;

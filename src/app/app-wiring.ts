@@ -20,6 +20,7 @@ import { Config } from "./global/config/config";
 import { resolveSupportLanguage } from "./global/localization/dev-language-locale";
 import { setSupportLanguageProvider } from "./global/localization/support-language";
 import { setRouteHost } from "./global/route/route-host";
+import { CVStringExtension } from "./global/route/url-router";
 import { F } from "./main/flavor";
 import { initialFirebase } from "./main/launcher";
 import { AppService } from "./services/app-service";
@@ -37,6 +38,7 @@ import { HomeSignInGalleryPage } from "./views/home/home-sign-in-gallery-page";
 import { PlayEngineGalleryPage } from "./views/play/play-engine-gallery-page";
 import { setStarterPageWiring } from "./views/starter/starter-page";
 import { defaultStarterPort, setStarterInitialFirebase } from "./views/starter/starter-port";
+import { setWebPageLinkRouter } from "./views/web/web-view-model";
 
 /** The component galleries, served only by builds that ask for them (tests and development). */
 export const galleryRoutes: readonly RouteDefinition[] = [
@@ -63,6 +65,7 @@ export function wireAppLayers(navigator: Navigator): void {
   setFrameDownloader(() => new FrameDownloadTool({ files: capacitorFiles() }));
   installRecorderPlatform(capacitorFiles());
   setTypeCGreeting(showTypeCConnectedGreeting);
+  setWebPageLinkRouter((text, options) => CVStringExtension.toNamedRouter(text, options));
   const connectDialog = import("./views/device/connect/connect-dialog");
   void connectDialog.then((m) => m.installConnectPage());
   setConnectServiceDefaults({

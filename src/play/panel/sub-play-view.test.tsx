@@ -6,7 +6,7 @@ import { NavigatorView } from "../../runtime/navigator-view";
 import { Registry } from "../../runtime/registry";
 import { SyncMode } from "../models/record/sync-mode";
 import { startEngine } from "../play_engine/play-engine.testing";
-import { PlayEngineScene } from "../play_engine/play-engine-enums";
+import { GameMode, PlayEngineScene } from "../play_engine/play-engine-enums";
 import { SubProductFollowing } from "../play_engine/sub-product-following";
 import { SubPlayView } from "./sub-play-view";
 
@@ -68,6 +68,15 @@ describe("SubPlayView", () => {
     expect(engine.syncMode).toBe(SyncMode.asyncMode);
     expect(screen.queryByTestId("sub-play-sync-mask")).toBeNull();
     expect(screen.getByTestId("sub-play-slide")).toBeTruthy();
+  });
+
+  it("shows the area of the bar's mode and keeps the others built", async () => {
+    const { panel } = await mount();
+    const bar = panel._gameBarController;
+    act(() => bar._applyGameMode(bar.gameModes.value.indexOf(GameMode.waveLibrary)));
+    expect(screen.getByTestId("sub-play-wave").style.display).toBe("block");
+    expect(screen.getByTestId("sub-play-slide").style.display).toBe("none");
+    expect(panel._waveLibraryController.isVisible.value).toBe(true);
   });
 
   it("turns every touch into the locked toast while the remote sync lock holds", async () => {

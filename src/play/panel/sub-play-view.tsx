@@ -21,6 +21,7 @@ import { MotorPanelView } from "./motor-panel-view";
 import { panelAsset } from "./panel-asset";
 import { SlideModeView } from "./slide-mode-view";
 import type { WaveLibraryController } from "./wave-library-controller";
+import { WaveLibraryView } from "./wave-library-view";
 
 const BAR_HEIGHT = 70;
 export const SUB_PLAY_MAX_CONTENT_WIDTH = 390;
@@ -39,12 +40,6 @@ export interface SubPlayViewProps {
   readonly bottomInset?: number;
   /** The screen width; the window's when absent. */
   readonly screenWidth?: number;
-  /** The wave library panel of the sub product. */
-  readonly renderWaveLibrary?: (
-    controller: WaveLibraryController,
-    width: number,
-    height: number,
-  ) => ReactNode;
   readonly navigator?: Pick<Navigator, "showSheet" | "back" | "currentRoute">;
   /** The reconnect-waiting remove question; the play layer's dialog when absent. */
   readonly askRemoveWaitingDevice?: () => Promise<boolean | undefined>;
@@ -259,7 +254,11 @@ export const SubPlayView = observer(function SubPlayView(props: SubPlayViewProps
                 data-testid="sub-play-wave"
                 style={{ ...fill, display: curMode === GameMode.waveLibrary ? "block" : "none" }}
               >
-                {props.renderWaveLibrary?.(controller._waveLibraryController, width, contentHeight)}
+                <div style={{ width, height: contentHeight, margin: "0 auto" }}>
+                  <WaveLibraryView
+                    controller={controller._waveLibraryController as WaveLibraryController<ReactNode>}
+                  />
+                </div>
               </div>
               {locked ? (
                 <AnalysisLabel label="sub_play_remote_locked">

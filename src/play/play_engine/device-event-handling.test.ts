@@ -270,12 +270,26 @@ describe("touches", () => {
     expect(host.stops).toBe(1);
   });
 
-  it("refuses touches with the locked toast while the remote lock holds", async () => {
+  it("takes no touch while the remote lock holds (the page's catcher shows the toast)", async () => {
     const host = new FakeRemoteHost();
     const { engine, analysis } = await setup([main()], { scene: PlayEngineScene.classicRemote, host });
     engine._remoteMotorToggleOnlyMode.value = true;
+    engine._recordFrames.length = 0;
     analysis.pushStart(1, { x: 1, y: 1 });
-    expect(host.toasts).toEqual(["This action is unavailable during remote sync"]);
+    analysis.pushEnd(1);
+    expect(host.toasts).toEqual([]);
+    expect(host.stops).toBe(0);
+  });
+
+  it("shows the reconnect toast for a touch while the main product reconnects", async () => {
+    const toasts: string[] = [];
+    const { analysis, engine } = await setup([main()], {
+      hooks: { isMainProductReconnecting: () => true, showReconnectToast: () => toasts.push("reconnect") },
+    });
+    engine._recordFrames.length = 0;
+    analysis.pushStart(1, { x: 1, y: 1 });
+    expect(toasts).toEqual(["reconnect"]);
+    expect(engine._recordFrames).toEqual([]);
   });
 });
 

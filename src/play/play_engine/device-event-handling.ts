@@ -471,10 +471,8 @@ export class DeviceEventHandling {
   /** Answers whether the touch was taken. */
   private _onGesturePush(code: number, event: string, pointer: number, position: Vec2 | undefined): boolean {
     const engine = this.engine;
-    if (this.isLocked) {
-      this.following.showRemoteSyncLockedToast();
-      return false;
-    }
+    // The page's catcher over the play area already shows the locked toast for this touch.
+    if (this.isLocked) return false;
     if (this.hooks.isMainProductReconnecting?.() === true) {
       if (this.hooks.showReconnectToast) this.hooks.showReconnectToast();
       else engine.host.onToast(R.current.device_reconnecting_toast);

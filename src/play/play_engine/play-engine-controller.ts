@@ -49,11 +49,7 @@ import type { PlayEngineBean } from "./play-engine-bean";
 import { GameMode, PlayEngineScene } from "./play-engine-enums";
 import type { PlayEngineHost } from "./play-engine-host";
 import type { ModePlaybackStatus, SubProductControlControllerPort } from "./play-engine-parts";
-import {
-  asReplayBean,
-  asWaveLibraryInterface,
-  BasicSubProductControlController,
-} from "./play-engine-parts";
+import { asReplayBean, asWaveLibraryInterface, BasicSubProductControlController } from "./play-engine-parts";
 import { PlayEngineUtil } from "./play-engine-util";
 import type { SubProductEngineHooks } from "./sub-product-engine-port";
 import { WavePlaybackController } from "./wave-playback-controller";
@@ -361,6 +357,11 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
       onWaveNameSelected: waves.onWaveNameSelected,
       ...(this.replayEngine ? { replayEngine: this.replayEngine } : {}),
     });
+    // The wave the page was opened for leads the list; with a replay the list reloads when shown.
+    this.waveLibraryController.setLeadingItem(
+      this.playEngineBean.initialWaveLibraryItem,
+      this.playEngineBean.replayBean !== undefined,
+    );
     waves.bindWaveReplayState();
   }
 
@@ -369,12 +370,29 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     const waves = this.wavePlayback;
     return {
       mainDualWaveDrivesSub: () => waves.mainDualWaveDrivesSub.value,
-      interruptMainDualWaveSubTrackForReason: (reason) => waves.interruptMainDualWaveSubTrackForReason(reason),
+      interruptMainDualWaveSubTrackForReason: (reason) =>
+        waves.interruptMainDualWaveSubTrackForReason(reason),
       pauseMainWaveForReason: (reason) => this._pauseMainWaveForReason(reason),
       isMainWavePlaying: waves.isMainWavePlaying,
       refreshMainDualWaveSubOutputForMotorStateChange: waves.refreshMainDualWaveSubOutputForMotorStateChange,
       onSubWaveReplayAction: (action, bean) => waves.onSubWaveReplayAction(action, bean),
+      refreshWaveLibrariesAfterProductSwitch: () => this._refreshMainWaveLibraryAfterProductSwitch(),
     };
+  }
+
+  /** Another main product lists other waves: the list reloads when next shown, at once when open. */
+  _refreshMainWaveLibraryAfterProductSwitch(): void {
+    const library = this.waveLibraryController;
+    library.clearLeadingItem();
+    library.markRefreshOnNextShow();
+    if (this.curGameMode.value === GameMode.waveLibrary) library.showWaveLibrary();
+  }
+
+  /** The remote partner takes over: a playing main wave pauses (no stop is sent), its sub track too. */
+  _pauseWavesForRemoteSyncTakeover(): void {
+    const waves = this.wavePlayback;
+    if (waves.isMainWavePlaying()) waves.pauseMainWaveForReason(WavePauseReason.syncTakeover);
+    waves.pauseMainWaveSubTrackForReason();
   }
 
   /** The recorded play the page was opened with, played once the engine is wired. */
@@ -437,7 +455,8 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     this.gestureAnalysis.listener = undefined;
     this.gestureAnalysis.cancelAll();
     this.waveSamplingManager.stopAllSampling();
-    this.waveLibraryController.stopReplay({ forceReportDuration: true });
+    // `init` may not have built the library when a half-built engine closes.
+    this.waveLibraryController?.stopReplay({ forceReportDuration: true });
     this.stopFixedMode();
     this._stopProductOutput(this.mainProduct.value);
     this._stopProductOutput(this.subProduct.value);
@@ -1438,8 +1457,11 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     return this.connectedProducts.value.length < 2 || this.subProduct.value === undefined;
   }
 
+  /** The wave's stop output on the only product; the motor items keep what the other modes set. */
   _applySingleDeviceWaveOutput(): void {
-    if (this._isSingleDeviceWaveOutput) this._processMotorPwm(this._mainStopPwm(), { stop: true });
+    if (!this._isSingleDeviceWaveOutput) return;
+    const zeros = new Array<number>(this.mainMotorItems.value.length).fill(0);
+    this._processMotorPwm(zeros, { stop: true });
   }
 
   _sendSubWaveMotorPwm(pwm: readonly number[], product: ProductDeviceBean): void {

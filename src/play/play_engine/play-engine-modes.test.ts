@@ -8,12 +8,12 @@ import { recordLog } from "../../device/log-recorder.testing";
 import { PlayGestureType } from "../gesture/play-gesture-type";
 import type { ProductDeviceBean } from "../models/product-device-bean";
 import type { PlayRecordFrameMode } from "../models/record/play-record-frame-mode";
-import { PlayRecordFrameWave } from "../models/record/play-record-frame-wave";
 import type { PlayRecordFrameSlide } from "../models/record/play-record-frame-slide";
+import { PlayRecordFrameWave } from "../models/record/play-record-frame-wave";
 import { SyncMode } from "../models/record/sync-mode";
-import { PlayModeModel } from "../skin/play-mode-model";
 import { ReplayBean } from "../replay_engine/replay-bean";
 import { ReplayStatus } from "../replay_engine/replay-status";
+import { PlayModeModel } from "../skin/play-mode-model";
 import { PlaySkinModel } from "../skin/play-skin-model";
 import { startEngine } from "./play-engine.testing";
 import type { PlayEngineController } from "./play-engine-controller";
@@ -140,30 +140,50 @@ describe("pre-emption", () => {
     expect(written(delegate)).toHaveLength(3);
   });
 
+  // Taking the main output pauses the wave first; a mode that claims the output then ends it.
   it.each([
-    ["a gesture", (engine: PlayEngineController) => engine.onGestureMotor(MOVE)],
+    ["a gesture", (engine: PlayEngineController) => engine.onGestureMotor(MOVE), GameMode.gestureSwipe, true],
     [
       "a slider change",
       (engine: PlayEngineController) => {
         slide(engine, [10, 0]);
-        console.log("before", engine.mainMotorItems.value.map((i) => i.pwm));
         engine.onSliderChangeEnd();
-        console.log("after", engine.mainMotorItems.value.map((i) => i.pwm));
       },
+      GameMode.slideControl,
+      true,
     ],
-    ["a preset start", (engine: PlayEngineController) => engine.onStartPresetMode(1)],
-    ["an extend tap", (engine: PlayEngineController) => engine.onMainMotorExtend([0, 1], 1203, MAIN_MAC, "deep")],
-  ])("%s pauses a playing wave first", async (_name, input) => {
+    [
+      "a preset start",
+      (engine: PlayEngineController) => engine.onStartPresetMode(1),
+      GameMode.presetFixed,
+      true,
+    ],
+    [
+      "an extend tap",
+      (engine: PlayEngineController) => engine.onMainMotorExtend([0, 1], 1203, MAIN_MAC, "deep"),
+      GameMode.waveLibrary,
+      false,
+    ],
+  ])("%s pauses a playing wave first", async (_name, input, owner, claims) => {
     const replay = new FakeReplayEngine();
-    const { engine } = await engineWithPresets(undefined, replay);
-    await engine.waveLibraryController.playReplay(new ReplayBean({ playDataUrl: "https://cdn.test/1.bin", playID: 5 }), false);
+    const { engine, delegate } = await engineWithPresets(undefined, replay);
+    await engine.waveLibraryController.playReplay(
+      new ReplayBean({ playDataUrl: "https://cdn.test/1.bin", playID: 5 }),
+      false,
+    );
+    replay.emit([30]);
     engine._recordFrames.length = 0;
     input(engine);
-    console.log(_name, replay.calls, engine._activeMainMode?.name, engine._recordFrames.map((f) => f.type.name + (f instanceof PlayRecordFrameWave ? f.action.name + f.reason?.name : "")));
-    expect(replay.status.value).toBe(ReplayStatus.paused);
     const waves = engine._recordFrames.filter((frame) => frame instanceof PlayRecordFrameWave);
-    expect(waves.map((frame) => `${frame.action.name} ${frame.reason?.name}`)).toEqual(["pause userPreempt"]);
-    // Nothing is paused twice.
+    expect(waves.map((frame) => `${frame.action.name} ${frame.reason?.name}`)).toEqual(
+      claims ? ["pause userPreempt", "stop manual"] : ["pause userPreempt"],
+    );
+    expect(replay.status.value).toBe(claims ? ReplayStatus.idle : ReplayStatus.paused);
+    expect(engine._activeMainMode).toBe(owner);
+    if (owner === GameMode.slideControl) {
+      // The wave's stop list does not wipe the slider the user just moved.
+      expect(written(delegate).at(-1)).toBe("10,0");
+    }
     input(engine);
     expect(replay.calls.filter((call) => call === "pause")).toHaveLength(1);
   });
@@ -303,7 +323,10 @@ describe("status taps", () => {
       host,
       replayEngine: replay,
     });
-    await engine.waveLibraryController.playReplay(new ReplayBean({ playDataUrl: "https://cdn.test/1.bin", playID: 5 }), false);
+    await engine.waveLibraryController.playReplay(
+      new ReplayBean({ playDataUrl: "https://cdn.test/1.bin", playID: 5 }),
+      false,
+    );
     replay.calls.length = 0;
     engine._claimMainMode(GameMode.waveLibrary);
     engine.onMainModeStatusTap();

@@ -1,4 +1,5 @@
 import { Obs } from "../../device/util/obs";
+import { Log } from "../../utils/log";
 import { SyncMode } from "../models/record/sync-mode";
 import type { WaveLibraryInterface } from "../panel/wave-library-interface";
 import { ReplayBean, type ReplayBeanInit } from "../replay_engine/replay-bean";
@@ -82,8 +83,14 @@ const WAVE_LIBRARY_METHODS = [
 /** The host's wave-library services when it offers them all, else the empty library. */
 export function asWaveLibraryInterface(host: object): WaveLibraryInterface {
   const record = host as Record<string, unknown>;
-  const complete = WAVE_LIBRARY_METHODS.every((name) => typeof record[name] === "function");
-  return complete ? (host as WaveLibraryInterface) : new EmptyWaveLibraryInterface();
+  const missing = WAVE_LIBRARY_METHODS.filter((name) => typeof record[name] !== "function");
+  if (missing.length === 0) return host as WaveLibraryInterface;
+  if (missing.length < WAVE_LIBRARY_METHODS.length) {
+    Log.w(`wave library host lacks ${missing.join(", ")}; the wave library stays empty`, {
+      tag: "PlayEngineController",
+    });
+  }
+  return new EmptyWaveLibraryInterface();
 }
 
 /** The recorded play a page was opened with, as the replay engine takes it. */

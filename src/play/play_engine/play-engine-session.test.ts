@@ -124,7 +124,7 @@ describe("engine set-up", () => {
     const bean = new ReplayBean({ playDataUrl: "https://cdn.test/7.bin", playID: 7 });
     const { engine } = await startEngine({
       products: [main()],
-      bean: { replayBean: bean },
+      bean: { replayBean: bean, initialWaveLibraryItem: { id: 7, waveName: "Tide" } },
       replayEngine: replay,
     });
     expect(engine.initialized.value).toBe(true);
@@ -132,6 +132,9 @@ describe("engine set-up", () => {
     expect(engine.curGameMode.value).toBe(GameMode.waveLibrary);
     expect(engine.waveLibraryController.isVisible.value).toBe(true);
     expect(info()).toContain("[wave_library][swipe] start initial replay, playID=7, productVid=1203");
+    // The wave the page was opened for leads the list and names the status player.
+    expect(engine.waveLibraryController.items.value).toEqual([{ id: 7, waveName: "Tide" }]);
+    expect(engine.gameModeBarController.waveTitle.value).toBe("Tide");
     await vi.waitFor(() => expect(replay.status.value).toBe(ReplayStatus.playing));
     expect(engine._activeMainMode).toBe(GameMode.waveLibrary);
   });

@@ -1,4 +1,6 @@
 import type { ReactNode } from "react";
+import type { Navigator } from "../../runtime/navigator";
+import type { Registry } from "../../runtime/registry";
 import type { ConnectController } from "../device/connect-controller";
 import type { ProductDeviceBean } from "../models/product-device-bean";
 import type { SyncMode } from "../models/record/sync-mode";
@@ -133,6 +135,10 @@ export interface PlayEngineViewProps extends PlayEngineGuideHost {
   readonly onRemoteSyncMotorStateChanged?: (state: RemoteSyncMotorState) => void;
   readonly onSwipeOrSlideModeChanged?: (value: boolean) => void;
   readonly panels?: PlayEngineViewPanels;
+  /** Where the view keeps its engine; the app's registry unless given (tests, galleries). */
+  readonly registry?: Registry;
+  /** Where the view opens its sheets; the app's navigator unless given. */
+  readonly navigator?: Navigator;
 }
 
 /** What each layer reads. */

@@ -1,20 +1,24 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { NumExtension } from "../../utils/num-extension";
-import { R } from "../global/localization/r";
-import { SyncMode } from "../models/record/sync-mode";
+import type { SyncMode } from "../models/record/sync-mode";
 import { BatteryEntry } from "../panel/battery-entry";
 import { BatteryIndicator } from "../panel/battery-indicator";
 import { FixedModeView } from "../panel/fixed-mode-view";
 import { SlideModeController } from "../panel/slide-mode-controller";
 import { SlideModeView } from "../panel/slide-mode-view";
-import { useImageBytesUrl } from "../swipe/image-bytes-url";
+import { SubPlayView } from "../panel/sub-play-view";
+import type { SubProductControlProps } from "../panel/sub-product-control";
+import { SubProductControl } from "../panel/sub-product-control";
+import { WaveLibraryController } from "../panel/wave-library-controller";
+import { WaveLibraryView } from "../panel/wave-library-view";
 import { MotorExtendView } from "../swipe/motor-extend-view";
 import { GameMode, PlayEngineScene } from "./play-engine-enums";
 import { PlayEngineUtil } from "./play-engine-util";
 import { foregroundImageOf, skinOf } from "./play-engine-view-base";
 import type { PlayEngineViewContext, SubProductControlSlotProps } from "./play-engine-view-context";
 import { isMainProductReconnecting, showRemoteSyncLockedToast } from "./play-engine-view-context";
+import { SubPlayController } from "./sub-play-controller";
 import { SwipeInteractionGuard } from "./swipe-interaction-guard";
 
 const px = NumExtension.fit;
@@ -130,7 +134,9 @@ export const MainFixedModeLayer = observer(function MainFixedModeLayer({ ctx }: 
 export const MainWaveLibraryLayer = observer(function MainWaveLibraryLayer({ ctx }: LayerProps) {
   const { engine, scene } = ctx;
   const render = ctx.props.panels?.waveLibrary;
-  if (engine.isSubProductViewShown.value || !render) return null;
+  const library = engine.waveLibraryController;
+  if (engine.isSubProductViewShown.value) return null;
+  if (!render && !(library instanceof WaveLibraryController)) return null;
   const onStage = engine.curGameMode.value === GameMode.waveLibrary;
   return (
     <div
@@ -150,7 +156,11 @@ export const MainWaveLibraryLayer = observer(function MainWaveLibraryLayer({ ctx
             boxSizing: "border-box",
           }}
         >
-          {render(engine)}
+          {render ? (
+            render(engine)
+          ) : (
+            <WaveLibraryView controller={library as WaveLibraryController<ReactNode>} />
+          )}
         </div>
       </MainModeTouchBlocker>
     </div>
@@ -246,6 +256,42 @@ export function subProductControlProps(ctx: PlayEngineViewContext): SubProductCo
   };
 }
 
+/** The slot inputs as the panel's own sub-product control takes them. */
+export function subProductControlComponentProps(props: SubProductControlSlotProps): SubProductControlProps {
+  return {
+    hasSubProduct: props.hasSubProduct,
+    sequence: props.sequence,
+    foregroundImage: props.foregroundImage,
+    foregroundRef: props.foregroundKey,
+    switchRef: props.switchKey,
+    openRef: props.openKey,
+    asyncRef: props.asyncKey,
+    syncRef: props.syncKey,
+    interleaveRef: props.interleaveKey,
+    hideForeground: props.hideForeground,
+    battery: props.battery,
+    batteryConnected: props.batteryConnected,
+    modeStatus: props.modeStatus,
+    syncMode: props.syncMode,
+    onOpen: props.onOpen,
+    onStatusTap: props.onStatusTap,
+    onSwitchProduct: props.onSwitchProduct,
+    onSyncModeSelected: props.onSyncModeSelected,
+    onConnectDevice: props.onConnectDevice,
+    scene: props.scene,
+    vid: props.vid,
+    mac: props.mac,
+    onBatteryTap: props.onBatteryTap,
+    onOfflineBatteryTap: props.onOfflineBatteryTap,
+    reconnecting: props.reconnecting,
+    switchBlocked: props.switchBlocked,
+    dualWaveLocked: props.dualWaveLocked,
+    onDualWaveLockedTap: props.onDualWaveLockedTap,
+    onLockedTap: props.onLockedTap,
+    bottomInset: PlayEngineUtil.screen.bottom,
+  };
+}
+
 /** Layer 18: the sub-product control at the bottom. */
 export const SubProductControlLayer = observer(function SubProductControlLayer({ ctx }: LayerProps) {
   const { engine } = ctx;
@@ -256,95 +302,11 @@ export const SubProductControlLayer = observer(function SubProductControlLayer({
     // Above the gesture surface, so touches on the control never reach it.
     <div data-testid="play-engine-sub-control" style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
       <SwipeInteractionGuard gameMode={engine.curGameMode} swiping={engine.swiping} disabledOpacity={1}>
-        {render ? render(props) : <SubProductControlStandIn {...props} />}
+        {render ? render(props) : <SubProductControl {...subProductControlComponentProps(props)} />}
       </SwipeInteractionGuard>
     </div>
   );
 });
-
-const SYNC_BUTTONS = [
-  { mode: SyncMode.asyncMode, key: "asyncKey", label: () => R.current.sync_mode_async },
-  { mode: SyncMode.sync, key: "syncKey", label: () => R.current.sync_mode_sync },
-  { mode: SyncMode.interleave, key: "interleaveKey", label: () => R.current.sync_mode_interleave },
-] as const;
-
-/** The view's own simple control until the full sub-product control is given. */
-export function SubProductControlStandIn(props: SubProductControlSlotProps) {
-  const image = useImageBytesUrl(props.foregroundImage);
-  const button = {
-    height: 36,
-    padding: "0 12px",
-    border: "none",
-    borderRadius: 18,
-    background: "rgba(255, 255, 255, 0.12)",
-    color: "#FFFFFF",
-    fontSize: 13,
-  } as const;
-  if (!props.hasSubProduct) {
-    return (
-      <div style={{ display: "flex", justifyContent: "center", padding: `${px(20)}px 0` }}>
-        <button
-          type="button"
-          data-testid="sub-product-connect"
-          style={button}
-          onClick={props.onConnectDevice}
-        >
-          +
-        </button>
-      </div>
-    );
-  }
-  const locked = props.switchBlocked ? props.onLockedTap : undefined;
-  return (
-    <div
-      data-testid="sub-product-control"
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        padding: `${px(12)}px ${px(12)}px ${px(24)}px`,
-      }}
-    >
-      <div ref={props.foregroundKey} style={{ width: 60, height: 60, opacity: props.hideForeground ? 0 : 1 }}>
-        {image ? <img alt="" src={image} style={{ width: 60, height: 60, objectFit: "contain" }} /> : null}
-      </div>
-      <button
-        type="button"
-        ref={props.switchKey}
-        data-testid="sub-product-switch"
-        style={button}
-        onClick={locked ?? props.onSwitchProduct}
-      >
-        ⇅
-      </button>
-      {SYNC_BUTTONS.map((entry) => (
-        <button
-          type="button"
-          key={entry.mode.name}
-          ref={props[entry.key]}
-          data-testid={`sub-product-sync-${entry.mode.name}`}
-          aria-pressed={props.syncMode === entry.mode}
-          style={{
-            ...button,
-            background: props.syncMode === entry.mode ? "rgba(255, 92, 138, 0.9)" : button.background,
-          }}
-          onClick={locked ?? props.onDualWaveLockedTap ?? (() => props.onSyncModeSelected?.(entry.mode))}
-        >
-          {entry.label()}
-        </button>
-      ))}
-      <button
-        type="button"
-        ref={props.openKey}
-        data-testid="sub-product-open"
-        style={button}
-        onClick={props.onOpen}
-      >
-        ⋯
-      </button>
-    </div>
-  );
-}
 
 /** Layer 19: keeps the sub product sheet in step with the engine; draws nothing. */
 export const SubProductPlayLayer = observer(function SubProductPlayLayer({ ctx }: LayerProps) {
@@ -360,7 +322,25 @@ export const SubProductPlaySheet = observer(function SubProductPlaySheet({ ctx }
   const { engine, state, scene, props } = ctx;
   const controller = engine.subPlayController;
   const render = props.panels?.subPlaySheet;
-  if (!controller || !render) return <div style={{ width: 0, height: 0 }} />;
+  if (!controller) return <div style={{ width: 0, height: 0 }} />;
+  const height = PlayEngineUtil.subPlayContentHeight(scene, ctx.topInset);
+  if (!render) {
+    if (!(controller instanceof SubPlayController)) return <div style={{ width: 0, height: 0 }} />;
+    return (
+      <SubPlayView
+        controller={controller}
+        connectController={props.connectController}
+        syncMode={engine.subProductControlController.syncMode}
+        onCollapse={() => state.collapseSubProductViewWithAnimation()}
+        onSwitchAsync={() => engine.onSubPlaySwitchAsyncModeTap?.()}
+        onMaskTap={() => engine.onSubPlaySyncMaskTap?.()}
+        height={height}
+        scene={scene}
+        bottomInset={PlayEngineUtil.screen.bottom}
+        {...(props.navigator ? { navigator: props.navigator } : {})}
+      />
+    );
+  }
   return render({
     controller,
     connectController: props.connectController,
@@ -368,7 +348,7 @@ export const SubProductPlaySheet = observer(function SubProductPlaySheet({ ctx }
     onCollapse: () => state.collapseSubProductViewWithAnimation(),
     onSwitchAsync: () => engine.onSubPlaySwitchAsyncModeTap?.(),
     onMaskTap: () => engine.onSubPlaySyncMaskTap?.(),
-    height: PlayEngineUtil.subPlayContentHeight(scene, ctx.topInset),
+    height,
     scene,
   });
 });

@@ -163,6 +163,24 @@ describe("PlayEngineView composition", () => {
   });
 });
 
+describe("PlayEngineView while the main product reconnects", () => {
+  it("toasts touches on the play area, shows the offline battery and stops the surface", async () => {
+    const main = playFixtures.single();
+    const { view, engine, host } = await mount(PlayEngineScene.swipe, [main]);
+    act(() => {
+      main.deviceBean.isConnected.value = false;
+      main.isConnected.value = false;
+    });
+    expect(engine.isMainProductReconnecting).toBe(true);
+    expect(view.getByTestId("play-engine-gesture-view").style.pointerEvents).toBe("none");
+    expect(view.container.querySelector('[data-connected="false"]')).not.toBeNull();
+    const catcher = view.getByTestId("play-engine-reconnect-catcher");
+    catcher.getBoundingClientRect = () => ({ left: 0, top: 0, width: 375, height: 600 }) as DOMRect;
+    fireEvent.pointerDown(view.getByTestId("play-engine-stack"), { clientX: 50, clientY: 200 });
+    expect(host.toasts).toEqual(["Disconnected. Reconnecting..."]);
+  });
+});
+
 describe("PlayEngineView remote scenes", () => {
   const lock = (engine: PlayEngineController) =>
     act(() =>
@@ -213,6 +231,44 @@ describe("PlayEngineView lifecycle", () => {
     expect(registry.isRegistered(PlayEngineController, tag)).toBe(false);
     expect(engine._isClosed).toBe(true);
     expect(GuideTooltip.isShowing).toBe(false);
+  });
+});
+
+describe("PlayEngineView first-use guide", () => {
+  it("points the due main motor tip at the trigger and tells the host once it is tapped", async () => {
+    const box = vi
+      .spyOn(HTMLElement.prototype, "getBoundingClientRect")
+      .mockReturnValue({ left: 10, top: 600, width: 50, height: 50, x: 10, y: 600 } as DOMRect);
+    const registry = new Registry();
+    const controller = new ConnectController(new FakeConnectDelegate(), "en", {
+      skinLoaderFactory: new FakeSkinLoader().factory,
+    });
+    await controller.addConnectedProduct(playFixtures.single());
+    const host = new FakeSwipeTipHost({ mainMotor: true });
+    const view = render(
+      PlayEngineView.swipePlay({
+        connectController: controller,
+        host: {},
+        bean: new PlayEngineBean({ scene: PlayEngineScene.swipe }),
+        registry,
+        navigator: new Navigator({ registry }),
+        onToast: () => {},
+        onShowMainMotorTip: host.onShowMainMotorTip,
+        onMainMotorTipCompleted: host.onMainMotorTipCompleted,
+        onShowMainPlayerTip: host.onShowMainPlayerTip,
+        onShowSubPlayTip: host.onShowSubPlayTip,
+      }),
+    );
+    const tooltip = await view.findByTestId("guide-tooltip");
+    expect(tooltip.textContent).toBe("Tap to control the function switch.");
+    expect(tooltip.dataset.arrow).toBe("down");
+    fireEvent.click(tooltip);
+    await vi.waitFor(() => expect(host.count("onMainMotorTipCompleted")).toBe(1));
+    expect(view.queryByTestId("guide-tooltip")).toBeNull();
+    // The next check finds the motor tip done and nothing else due.
+    await vi.waitFor(() => expect(host.count("onShowSubPlayTip")).toBeGreaterThan(0));
+    expect(view.queryByTestId("guide-tooltip")).toBeNull();
+    box.mockRestore();
   });
 });
 

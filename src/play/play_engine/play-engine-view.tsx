@@ -1,11 +1,10 @@
 import { observer } from "mobx-react-lite";
 import type { PointerEvent as ReactPointerEvent } from "react";
 import { useEffect, useRef, useState } from "react";
-import type { Navigator } from "../../runtime/navigator";
 import { appNavigator } from "../../runtime/navigator";
-import type { Registry } from "../../runtime/registry";
 import { registry as appRegistry } from "../../runtime/registry";
 import { GuideTooltip, GuideTooltipOverlay } from "../swipe/guide-tooltip";
+import { createTagsSheetPresenter } from "../swipe/tags-view";
 import { PlayEngineController } from "./play-engine-controller";
 import { PlayEngineScene } from "./play-engine-enums";
 import { playEngineTag } from "./play-engine-factory";
@@ -48,13 +47,7 @@ import { PlayEngineViewState } from "./play-engine-view-state";
 
 export type { PlayEngineViewProps } from "./play-engine-view-context";
 
-/** Where the view keeps its engine and opens its sheets; the app's own unless given (tests, galleries). */
-export interface PlayEngineViewEnvironment {
-  readonly registry?: Registry;
-  readonly navigator?: Navigator;
-}
-
-type ViewProps = PlayEngineViewProps & PlayEngineViewEnvironment;
+type ViewProps = PlayEngineViewProps;
 
 export const REMOTE_TOP_INSET = 148;
 /** The sub product sheet's barrier: black at 75 %. */
@@ -92,6 +85,7 @@ function obtainEngine(props: ViewProps, latest: { current: ViewProps }): ViewEng
     ...(props.navigator ? { navigator: props.navigator } : {}),
   });
   engine.connectController = props.remoteConnectController ?? props.connectController;
+  engine.tagsSheetPresenter = createTagsSheetPresenter(props.navigator ?? appNavigator);
   // The screen shows "Loading..." until `init` sets the ready flag.
   void engine.init();
   registry.put(engine, { tag });

@@ -6,8 +6,8 @@ import { ConnectController } from "../device/connect-controller";
 import { PlayGestureAnalysisV4 } from "../gesture/play-gesture-analysis-v4";
 import type { ConnectInterface } from "../interface/connect-interface";
 import type { ProductDeviceBean } from "../models/product-device-bean";
-import type { ReplayEngine } from "../replay_engine/replay-engine";
 import { SyncMode } from "../models/record/sync-mode";
+import type { ReplayEngine } from "../replay_engine/replay-engine";
 import { PlayEngineBean } from "./play-engine-bean";
 import { PlayEngineController } from "./play-engine-controller";
 import { PlayEngineScene } from "./play-engine-enums";
@@ -66,18 +66,12 @@ export async function startEngine<D extends ConnectInterface = FakeConnectDelega
   });
   const registry = options.registry ?? new Registry();
   const navigator = new RecordingNavigator();
-  const engine = new PlayEngineController(
-    options.tag ?? "",
-    host,
-    bean,
-    options.waveLibraryInterface ?? {},
-    {
-      gestureAnalysis: analysis,
-      registry,
-      navigator,
-      ...(options.replayEngine ? { replayEngine: options.replayEngine } : {}),
-    },
-  );
+  const engine = new PlayEngineController(options.tag ?? "", host, bean, options.waveLibraryInterface ?? {}, {
+    gestureAnalysis: analysis,
+    registry,
+    navigator,
+    ...(options.replayEngine ? { replayEngine: options.replayEngine } : {}),
+  });
   const lifecycle = new MemoryAppLifecycle();
   engine.appLifecycle = lifecycle;
   engine.connectController = controller;

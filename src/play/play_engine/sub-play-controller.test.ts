@@ -4,7 +4,9 @@ import { skinFixture } from "../../../testkit/play/skin-fixtures";
 import type { LogRecorder } from "../../device/log-recorder.testing";
 import { recordLog } from "../../device/log-recorder.testing";
 import { Obs } from "../../device/util/obs";
+import { Registry } from "../../runtime/registry";
 import { GameBarEntry } from "../game_bar/game-bar-entry";
+import { GameModeBarController } from "../game_bar/game-mode-bar-controller";
 import { ObsList } from "../global/obs-list";
 import type { ProductDeviceBean } from "../models/product-device-bean";
 import type { PlayRecordFrame } from "../models/record/play-record-frames";
@@ -36,7 +38,9 @@ function setup(
   const call = (name: string) => () => {
     rec.calls.push(name);
   };
+  const registry = overrides.registry ?? new Registry();
   const controller = new SubPlayController({
+    registry,
     connectedProducts: new ObsList([product]),
     product,
     syncMode,
@@ -67,7 +71,7 @@ function setup(
     onRefreshDualWaveSubOutput: call("refreshDualWave"),
     ...overrides,
   });
-  return { controller, rec, syncMode, product };
+  return { controller, rec, syncMode, product, registry };
 }
 
 function setSliders(product: ProductDeviceBean, values: number[]): void {
@@ -319,6 +323,17 @@ describe("SubPlayController extend", () => {
 });
 
 describe("SubPlayController close", () => {
+  it("registers its bar for the bar view and a newer panel's bar replaces it", () => {
+    const registry = new Registry();
+    const { controller: first } = setup(undefined, { registry });
+    const tag = "GameModeBar_sub_product_control_header";
+    expect(registry.find(GameModeBarController, tag)).toBe(first._gameBarController);
+    first.onClose();
+    expect(registry.isRegistered(GameModeBarController, tag)).toBe(false);
+    const { controller: second } = setup(undefined, { registry });
+    expect(registry.find(GameModeBarController, tag)).toBe(second._gameBarController);
+  });
+
   it("closes once and then ignores every input", () => {
     const { controller, rec, product } = setup();
     setSliders(product, [40, 40]);

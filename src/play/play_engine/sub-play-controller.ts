@@ -1,6 +1,8 @@
 import { reaction, runInAction } from "mobx";
 import { Obs } from "../../device/util/obs";
 import { Controller } from "../../runtime/controller";
+import type { Registry } from "../../runtime/registry";
+import { registry as appRegistry } from "../../runtime/registry";
 import { Log } from "../../utils/log";
 import { GameBarEntry } from "../game_bar/game-bar-entry";
 import { GameModeBarController } from "../game_bar/game-mode-bar-controller";
@@ -69,8 +71,13 @@ export interface SubPlayControllerOptions {
   readonly replayEngine?: ReplayEngine;
   /** The preset step timer; `setInterval` when absent. */
   readonly presetTimer?: FixedModeIntervalStarter;
+  /** Where the panel's bar is registered for its view; the app's registry when absent. */
+  readonly registry?: Registry;
 }
 
+export const SUB_PRODUCT_BAR_TAG = "sub_product_control_header";
+/** The registry tag a bar view looks its controller up by. */
+const SUB_PRODUCT_BAR_REGISTRY_TAG = `GameModeBar_${SUB_PRODUCT_BAR_TAG}`;
 const SUB_MODES: readonly GameMode[] = [GameMode.slideControl, GameMode.presetFixed, GameMode.waveLibrary];
 
 function clamp01(value: number): number {
@@ -165,6 +172,10 @@ export class SubPlayController extends Controller {
     return this.options.canRecord();
   }
 
+  private get _registry(): Registry {
+    return this.options.registry ?? appRegistry;
+  }
+
   private get _replayStatus(): ReplayStatus {
     return this._waveLibraryController.replayEngine.status.value;
   }
@@ -191,8 +202,11 @@ export class SubPlayController extends Controller {
       playSource: GameBarEntry.subPlay,
       gameModes: SUB_MODES,
       onGameModeChanged: (index) => this.onGameModeChanged(index),
-      tag: "sub_product_control_header",
+      tag: SUB_PRODUCT_BAR_TAG,
     });
+    // The bar view shows the registered controller; a panel of an earlier sub product must not
+    // stay there.
+    this._registry.put(this._gameBarController, { tag: SUB_PRODUCT_BAR_REGISTRY_TAG });
     this._slideModeController = new SlideModeController(this.subMotorItems);
     this._waveLibraryController = new WaveLibraryController({
       host: this._createWaveLibraryInterface(),
@@ -354,10 +368,16 @@ export class SubPlayController extends Controller {
   }
 
   gameModeStop(): void {
+    // An idle panel's last output was already a stop; writing another would only override
+    // whatever drives the sub product now.
+    const hadOutput =
+      this._activeMode !== undefined ||
+      this.fixedModeTicker.isRunning ||
+      this.subMotorItems.value.some((item) => item.pwm > 0 || item.sliderValue.value > 0);
     this._clearFixedModeSelection();
     this.stopFixedMode();
     this._zeroSliders();
-    this._processMotorPwm(this._subStopPwm());
+    if (hadOutput) this._processMotorPwm(this._subStopPwm());
     this._activeMode = undefined;
     this._presetIndex = undefined;
     this._setModePlaybackStatus(undefined);
@@ -796,6 +816,10 @@ export class SubPlayController extends Controller {
     this._waveStatusWorker = undefined;
     this._waveProgressWorker = undefined;
     this._waveLibraryController.close();
+    const registered = this._registry.tryFind(GameModeBarController, SUB_PRODUCT_BAR_REGISTRY_TAG);
+    if (registered === this._gameBarController) {
+      this._registry.delete(GameModeBarController, { tag: SUB_PRODUCT_BAR_REGISTRY_TAG, force: true });
+    }
     this._gameBarController.close();
     this._motorExtendController.dispose();
     this._clearWaveRecordCache();

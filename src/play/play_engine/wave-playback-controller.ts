@@ -44,7 +44,6 @@ export interface WavePlaybackEngine {
   _recordWavePwmFrameIfChanged(pwm: readonly number[], role: RecordRole): void;
   _applySingleDeviceWaveOutput(): void;
   _sendSubWaveMotorPwm(pwm: readonly number[], product: ProductDeviceBean): void;
-  _mainStopPwm(): number[];
 }
 
 /** The main wave library as wave playback drives it. */
@@ -128,8 +127,16 @@ export class WavePlaybackController {
     return this.library?.replayEngine.progress.value ?? 0;
   }
 
+  /*
+   * Stop lists of wave output leave the motor items alone: their PWM is what a slider or a
+   * gesture set, and an input that pauses the wave reads it right after the pause.
+   */
+  private mainStopPwm(): number[] {
+    return new Array<number>(this.engine.mainMotorItems.value.length).fill(0);
+  }
+
   private subStopPwm(): number[] {
-    return MotorPwmTransformer.transformStopPwm(this.engine.subMotorItems.value);
+    return new Array<number>(this.engine.subMotorItems.value.length).fill(0);
   }
 
   // ---- Lists from the main wave library --------------------------------------------------------
@@ -154,7 +161,7 @@ export class WavePlaybackController {
     this.clearWaveLibrarySourcePwmForRole(role);
     if (role !== SUB) {
       const main = engine.mainProduct.value;
-      const stop = engine._mainStopPwm();
+      const stop = this.mainStopPwm();
       engine._recordWavePwmFrameIfChanged(stop, RecordRole.main);
       engine.executeWriteOrRemoteSendPwm(
         main?.deviceId ?? 0,
@@ -375,7 +382,7 @@ export class WavePlaybackController {
       return;
     }
     engine._applySingleDeviceWaveOutput();
-    engine._recordWavePwmFrameIfChanged(engine._mainStopPwm(), RecordRole.main);
+    engine._recordWavePwmFrameIfChanged(this.mainStopPwm(), RecordRole.main);
   }
 
   /** The main library's stop callback, at the end of every stop. */
@@ -383,7 +390,7 @@ export class WavePlaybackController {
     if (this.engine._activeMainMode !== GameMode.waveLibrary) return;
     this.clearWaveLibrarySourcePwmCache();
     this.clearWaveTrackRoutingState();
-    this.engine._processMotorPwm(this.engine._mainStopPwm(), { stop: true });
+    this.engine._processMotorPwm(this.mainStopPwm(), { stop: true });
   };
 
   // ---- Extends ---------------------------------------------------------------------------------

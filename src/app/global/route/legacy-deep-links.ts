@@ -1,17 +1,6 @@
 import { appNavigator } from "../../../runtime/navigator";
 import type { NavigationSource } from "../../../runtime/route-entry";
 import { Log } from "../../../utils/log";
-import { AgentRoutes } from "./agent-routes";
-import { AuthRoutes } from "./auth-routes";
-import { CommunityRoutes } from "./community-routes";
-import { DeveloperRoutes } from "./developer-routes";
-import { HealthRoutes } from "./health-routes";
-import { PlayRoutes } from "./play-routes";
-import { RankRoutes } from "./rank-routes";
-import { SocialRoutes } from "./social-routes";
-import { STARTER_ROUTE_NAMES as StarterRoutes } from "./starter-route-names";
-import { SystemRoutes } from "./system-routes";
-import { UserRoutes } from "./user-routes";
 
 const TAG = "OldNewRouteMapper";
 
@@ -27,83 +16,15 @@ export interface LinkNavigator {
   ): Promise<R | undefined>;
 }
 
-/** Route names of earlier app versions, in the order they are tried, and the current route of each. */
-const LEGACY_ROUTES: readonly (readonly [string, string])[] = [
-  ["/launch", StarterRoutes.starter],
-  ["/home", StarterRoutes.home],
-  ["/guide", StarterRoutes.guide],
-  ["/auth", AuthRoutes.login],
-  ["/auth/inter/old_auth", AuthRoutes.loginHistory],
-  ["/auth/inter/register", AuthRoutes.register],
-  ["/auth/inter/migrate", AuthRoutes.migrate],
-  ["/auth/password/:username", AuthRoutes.password],
-  ["/auth/inter/forget_password", AuthRoutes.passwordForgot],
-  ["/auth/inter/reset_password", AuthRoutes.passwordReset],
-  ["/auth/inter/email_binding", AuthRoutes.bind],
-  ["/auth/inter/mobile_binding", AuthRoutes.bind],
-  ["/auth/email", AuthRoutes.email],
-  ["/auth/verify/:username", AuthRoutes.verify],
-  ["/auth/info", AuthRoutes.info],
-  ["/auth/migration", AuthRoutes.migration],
-  ["/topic/:id", CommunityRoutes.postDetail],
-  ["/rich_topic/:id", CommunityRoutes.postRich],
-  ["/topic_create", CommunityRoutes.postCreate],
-  ["/topic_list", CommunityRoutes.topicList],
-  ["/tagged_topic/:id", CommunityRoutes.postTagged],
-  ["/topic/:topicID/reply/:replyID", CommunityRoutes.postReply],
-  ["/chat", SocialRoutes.chat],
-  ["/live", SocialRoutes.liveSession],
-  ["/friends", SocialRoutes.friends],
-  ["/personal/relationship/:tab", SocialRoutes.relationship],
-  ["/message/list/:cat", SocialRoutes.messages],
-  ["/user/:id", UserRoutes.info],
-  ["/personal", UserRoutes.info],
-  ["/personal/edit", UserRoutes.edit],
-  ["/personal/sound", UserRoutes.editSound],
-  ["/vantor/:id/:brandId", UserRoutes.insignia],
-  ["/interact", UserRoutes.interact],
-  ["/brand", UserRoutes.brand],
-  ["/black_list", UserRoutes.black],
-  ["/gift_wall", UserRoutes.giftWall],
-  ["/edit/birthday", UserRoutes.editBirthday],
-  ["/purchase", UserRoutes.walletInter],
-  ["/cn_purchase", UserRoutes.walletCn],
-  ["/purchase_full_screen", UserRoutes.walletInterFull],
-  ["/purchase/bill", UserRoutes.bill],
-  ["/play/wave", PlayRoutes.wave],
-  ["/play/swipe", PlayRoutes.swipe],
-  ["/play/remote", PlayRoutes.remoteSession],
-  ["/play/inter_remote", PlayRoutes.remoteSessionInter],
-  ["/play_watch", PlayRoutes.watch],
-  ["/play/album", PlayRoutes.album],
-  ["/character/story/prompt", PlayRoutes.story],
-  ["/report", SystemRoutes.report],
-  ["/faq/category", SystemRoutes.faqCategory],
-  ["/faq/list", SystemRoutes.faqList],
-  ["/faq/detail", SystemRoutes.faqDetail],
-  ["/profile/setting/about", SystemRoutes.about],
-  ["/feedback", SystemRoutes.feedback],
-  ["/app_logo", SystemRoutes.logo],
-  ["/web", SystemRoutes.web],
-  ["/web/container", SystemRoutes.webContainer],
-  ["/profile/setting", SystemRoutes.setting],
-  // The theme page is reached from the settings page only.
-  ["/profile/setting/theme", SystemRoutes.setting],
-  ["/profile/setting/account/deactivate", SystemRoutes.deactivate],
-  ["/setting/private/content", SystemRoutes.private],
-  ["/feed/:type", SystemRoutes.feed],
-  ["/menstruation", HealthRoutes.menstruation],
-  ["/training", HealthRoutes.training],
-  ["/training/history", HealthRoutes.trainingHistory],
-  ["/training/result", HealthRoutes.trainingResult],
-  ["/training/guide", HealthRoutes.trainingGuide],
-  ["/rank/sound", RankRoutes.sound],
-  ["/gift/week/rank", RankRoutes.gift],
-  ["/gift/famous/rank/:userId/:rankId", RankRoutes.giftFamous],
-  ["/agent/remote/:agentId/:publish", AgentRoutes.chatRemote],
-  ["/agent/chat/:agentId/:publish", AgentRoutes.chatExpert],
-  ["/qr_scanner", DeveloperRoutes.scanner],
-];
+let legacyRoutes: readonly (readonly [string, string])[] = [];
+
+/**
+ * Installs the table of legacy paths and their current routes. The route table does it when it
+ * loads; the mapper cannot import the route groups itself, since their pages reach the URL router.
+ */
+export function setLegacyRouteTable(table: readonly (readonly [string, string])[]): void {
+  legacyRoutes = table;
+}
 
 const OWN_DL_PREFIX = /^(vantorhall|vantortessel|vantorwide):\/\/dl/;
 
@@ -143,10 +64,24 @@ export class OldNewRouteMapper {
     return OldNewRouteMapper.created;
   }
 
-  private readonly routeMap = new Map<string, string>(LEGACY_ROUTES);
-  private readonly patternMap = new Map<string, RegExp>(
-    LEGACY_ROUTES.map(([legacy]) => [legacy, legacyPattern(legacy)]),
-  );
+  private table: readonly (readonly [string, string])[] | undefined;
+  private routes = new Map<string, string>();
+  private patterns = new Map<string, RegExp>();
+
+  /** The installed table, read again when a new one was installed. */
+  private get routeMap(): ReadonlyMap<string, string> {
+    if (this.table !== legacyRoutes) {
+      this.table = legacyRoutes;
+      this.routes = new Map(legacyRoutes);
+      this.patterns = new Map(legacyRoutes.map(([legacy]) => [legacy, legacyPattern(legacy)]));
+    }
+    return this.routes;
+  }
+
+  private get patternMap(): ReadonlyMap<string, RegExp> {
+    void this.routeMap;
+    return this.patterns;
+  }
 
   constructor(private readonly navigator: () => LinkNavigator = () => appNavigator) {}
 

@@ -6,6 +6,8 @@ import { AuthRoutes } from "./auth-routes";
 import { CommunityRoutes } from "./community-routes";
 import { DeveloperRoutes, isDeveloperRoute } from "./developer-routes";
 import { HealthRoutes } from "./health-routes";
+import { setLegacyRouteTable } from "./legacy-deep-links";
+import { LEGACY_ROUTES } from "./legacy-route-table";
 import { PlayRoutes } from "./play-routes";
 import { RankRoutes } from "./rank-routes";
 import { routeHost } from "./route-host";
@@ -20,6 +22,9 @@ import { UserRoutes } from "./user-routes";
  * Developer tools open from outside the app only while the developer switch is on; a link or a
  * web page cannot reach them otherwise.
  */
+// Links of earlier app versions map onto this table wherever the table is loaded.
+setLegacyRouteTable(LEGACY_ROUTES);
+
 const developerRouteGuard: RouteGuard = (request) =>
   request.source === "app" || !isDeveloperRoute(request.definition.name) || routeHost().developerSwitch();
 
