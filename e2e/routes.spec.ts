@@ -21,17 +21,17 @@ test("a route with path parameters receives them decoded, merged with its query"
 });
 
 test("a dialog route opens as a full-screen dialog with its parameters", async ({ page }) => {
-  await page.goto("/system/web?url=https%3A%2F%2Fexample.com%2Fhelp%3Fq%3D1&title=Help");
+  await page.goto("/system/report?contentType=reply&contentID=42&note=a%20b");
 
-  await expect(page.getByTestId("route-placeholder")).toHaveAttribute("data-page", "WebPage");
-  await expect(page.locator('.tessel-route[data-route^="/system/web"]')).toHaveAttribute(
+  await expect(page.getByTestId("route-placeholder")).toHaveAttribute("data-page", "ReportPage");
+  await expect(page.locator('.tessel-route[data-route^="/system/report"]')).toHaveAttribute(
     "data-transition",
     "slideUp",
   );
   expect(await received(page)).toMatchObject({
-    page: "WebPage",
-    parameters: { url: "https://example.com/help?q=1", title: "Help" },
-    reads: { url: "https://example.com/help?q=1", title: "Help", background: "", fullscreen: "false" },
+    page: "ReportPage",
+    parameters: { contentType: "reply", contentID: "42", note: "a b" },
+    reads: { contentType: "reply", contentID: 42, contentAuthorID: 0 },
     fullscreenDialog: true,
   });
 });
