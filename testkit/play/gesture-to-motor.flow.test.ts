@@ -1,35 +1,27 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AccountHarness, ServiceSet } from "../../src/app/services/account.testing";
 import {
-  accountModel,
-  registerAccountServices,
-  startAccountHarness,
-} from "../../src/app/services/account.testing";
-import { needRefreshTokenKey } from "../../src/app/services/auth-service";
-import { ConfigService } from "../../src/app/services/config-service";
-import { ConnectService } from "../../src/app/services/connect-service";
-import { GlobalBLEOperationQueue } from "../../src/device/bluetooth/global-ble-operation-queue";
+  joinSimulator,
+  registerFreshServices,
+  startBindingHarness,
+  startConnectService,
+} from "../../src/app/services/connect/connect-flow.testing";
+import type { ConnectService } from "../../src/app/services/connect-service";
 import type { LogRecorder } from "../../src/device/log-recorder.testing";
 import { recordLog } from "../../src/device/log-recorder.testing";
-import type { QivDevice } from "../../src/device/qiv-device";
-import { QivDeviceService } from "../../src/device/qiv-device-service";
 import { MemoryAppLifecycle } from "../../src/platform/app-lifecycle/memory";
-import { FakeBleCentral } from "../../src/platform/ble/memory";
-import { MemoryDeviceInfo } from "../../src/platform/device-info/memory";
 import { GestureGame } from "../../src/play/gesture/gesture-game";
 import { PlayGestureAnalysisV4 } from "../../src/play/gesture/play-gesture-analysis-v4";
 import { PlayEngineBean } from "../../src/play/play_engine/play-engine-bean";
 import { PlayEngineController } from "../../src/play/play_engine/play-engine-controller";
 import { PlayEngineScene } from "../../src/play/play_engine/play-engine-enums";
 import { registry } from "../../src/runtime/registry";
-import { Storage } from "../../src/storage/storage";
 import { P2, type Protocol2Peripheral } from "../device/protocol2-peripheral";
-import { connectPeripheral, registerConnectFixtures } from "../fixtures/connect";
-import { registerServiceFixtures, type ServiceFixtures } from "../fixtures/services";
+import { connectPeripheral } from "../fixtures/connect";
+import type { ServiceFixtures } from "../fixtures/services";
 import { FakeMicroClock } from "./fake-clock";
 import { MinimalPlayHost } from "./fake-remote-host";
 
-const USER = 7;
 const TWIN_MOTOR = { deviceId: "DUO", mac: "a4c138000041", productID: 16, variantID: 1601 };
 const twinMotorProduct = {
   id: 1601,
@@ -52,43 +44,17 @@ const motorFrames = (sim: Protocol2Peripheral) =>
 
 /** Connects the simulator through the connect service, as the connect page does. */
 async function connectThroughService(sim: Protocol2Peripheral): Promise<ConnectService> {
-  const central = new FakeBleCentral({ peripherals: [sim] });
-  const devices = new QivDeviceService({
-    central,
-    queue: new GlobalBLEOperationQueue(),
-    deviceInfo: new MemoryDeviceInfo(),
-  });
-  const connect = registry.put(new ConnectService({ createDeviceService: () => devices }));
-  await set.auth.login(accountModel(h.fixtures.account(USER)));
-  await registry.find(ConfigService).fetchUserDevices();
-  connect.updateBLEConnectHandling(true);
-  let device: QivDevice | undefined;
-  const listener = {
-    onDeviceConnected: (connected: QivDevice) => {
-      if (connected.remoteID === sim.deviceId) device = connected;
-    },
-  };
-  devices.addListener(listener);
-  await devices.startScanAllProduct({});
+  const run = await startConnectService(h, set, [sim]);
+  const { accepted } = await joinSimulator(run, sim.deviceId);
+  expect(accepted).toBe(true);
   await vi.waitFor(() =>
-    expect(central.lastScanResults.some((r) => r.peripheral.remoteId === sim.deviceId)).toBe(true),
+    expect(run.connect.connectController.productContext.connectedProducts.length).toBe(1),
   );
-  await devices.stopScan();
-  await devices.connect(true, { remoteID: sim.deviceId });
-  await vi.waitFor(() => expect(device).toBeDefined(), { timeout: 3000 });
-  devices.removeListener(listener);
-  connect.updateBLEConnectHandling(false);
-  await connect.readDeviceBasicInfo(device!);
-  const model = await registry.find(ConfigService).getProduct(String(device!.variantID));
-  expect(await connect.handleDeviceConnected(model!, device!)).toBe(true);
-  await vi.waitFor(() => expect(connect.connectController.productContext.connectedProducts.length).toBe(1));
-  return connect;
+  return run.connect;
 }
 
 beforeAll(async () => {
-  h = await startAccountHarness("tessel_inter");
-  fx = registerServiceFixtures(h.net.server, h.fixtures);
-  registerConnectFixtures(h.net.server);
+  ({ h, services: fx } = await startBindingHarness());
 });
 
 afterAll(async () => {
@@ -97,11 +63,8 @@ afterAll(async () => {
 
 beforeEach(async () => {
   fx.reset();
-  h.fixtures.profiles.set(USER, { id: USER });
   fx.products.set("1601", twinMotorProduct);
-  set = await registerAccountServices({ harness: h });
-  await set.auth.initAccount();
-  await new Storage().write(needRefreshTokenKey(USER), false);
+  set = await registerFreshServices(h);
   log = recordLog();
 });
 

@@ -1,14 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { SimulatedPeripheral } from "../../../testkit/ble/simulated-peripheral";
 import { P2, Protocol2Peripheral } from "../../../testkit/device/protocol2-peripheral";
-import {
-  type ConnectFixtures,
-  registerConnectFixtures,
-  userDeviceJson,
-} from "../../../testkit/fixtures/connect";
-import { registerServiceFixtures, type ServiceFixtures } from "../../../testkit/fixtures/services";
+import { type ConnectFixtures, userDeviceJson } from "../../../testkit/fixtures/connect";
+import type { ServiceFixtures } from "../../../testkit/fixtures/services";
 import { BLEState } from "../../device/ble-state";
-import { GlobalBLEOperationQueue } from "../../device/bluetooth/global-ble-operation-queue";
 import { DeviceType } from "../../device/device-type";
 import { type LogRecorder, recordLog } from "../../device/log-recorder.testing";
 import { QivConnectionSession, QivConnectionStep } from "../../device/models/qiv-connection-session";
@@ -17,29 +11,25 @@ import { QivDeviceSerialNumber } from "../../device/models/qiv-device-serial-num
 import type { QivDevice } from "../../device/qiv-device";
 import { QivDeviceService } from "../../device/qiv-device-service";
 import { SerialDevice } from "../../device/usb_serial/serial-device";
-import type { AdapterState } from "../../platform/ble/index";
-import { FakeBleCentral } from "../../platform/ble/memory";
-import { MemoryDeviceInfo } from "../../platform/device-info/memory";
 import { registry } from "../../runtime/registry";
-import { Storage } from "../../storage/storage";
 import { ProductDevice } from "../repositories/models/device/product-device";
 import { UserDeviceModel } from "../repositories/models/device/user-device-model";
 import { productFixtures } from "../repositories/models/product/fixtures/product-fixtures";
 import { ProductModel } from "../repositories/models/product/product-model";
-import {
-  type AccountHarness,
-  accountModel,
-  registerAccountServices,
-  type ServiceSet,
-  startAccountHarness,
-} from "./account.testing";
-import { needRefreshTokenKey } from "./auth-service";
+import { type AccountHarness, registerAccountServices, type ServiceSet } from "./account.testing";
 import { ConfigService } from "./config-service";
+import {
+  CONNECT_USER,
+  connectSimulator,
+  registerFreshServices,
+  startBindingHarness,
+  startConnectService,
+} from "./connect/connect-flow.testing";
 import type { ReconnectManager } from "./connect/reconnect-manager";
-import { ConnectService, type ConnectServiceOptions } from "./connect-service";
+import { ConnectService } from "./connect-service";
 import { PersonalService } from "./personal-service";
 
-const USER = 7;
+const USER = CONNECT_USER;
 const MAC = "a4c138123456";
 let h: AccountHarness;
 let fx: ServiceFixtures;
@@ -66,61 +56,12 @@ function wave(deviceId: string, options: { rssi?: number; variantID?: number; ba
   });
 }
 
-interface Started {
-  readonly connect: ConnectService;
-  readonly central: FakeBleCentral;
-  readonly devices: QivDeviceService;
-}
-
-/** A connect service over a fake central, registered before the sign-in that would make one. */
-async function startConnect(
-  peripherals: SimulatedPeripheral[],
-  options: ConnectServiceOptions & { adapterState?: AdapterState } = {},
-): Promise<Started> {
-  const central = new FakeBleCentral({
-    peripherals,
-    ...(options.adapterState ? { adapterState: options.adapterState } : {}),
-  });
-  const devices = new QivDeviceService({
-    central,
-    queue: new GlobalBLEOperationQueue(),
-    deviceInfo: new MemoryDeviceInfo(),
-  });
-  const connect = registry.put(new ConnectService({ createDeviceService: () => devices, ...options }));
-  await set.auth.login(accountModel(h.fixtures.account(USER)));
-  await registry.find(ConfigService).fetchUserDevices();
-  return { connect, central, devices };
-}
-
-/** Scans until the fake central sees the peripheral, then connects it as the connect page would. */
-async function connectOne(started: Started, remoteID: string): Promise<QivDevice> {
-  const { devices, central } = started;
-  let connected: QivDevice | undefined;
-  const listener = {
-    onDeviceConnected: (device: QivDevice) => {
-      if (device.remoteID === remoteID) connected = device;
-    },
-  };
-  devices.addListener(listener);
-  await devices.startScanAllProduct({});
-  await vi.waitFor(() =>
-    expect(central.lastScanResults.some((r) => r.peripheral.remoteId === remoteID)).toBe(true),
-  );
-  await devices.stopScan();
-  await devices.connect(true, { remoteID });
-  await vi.waitFor(() => expect(connected).toBeDefined(), { timeout: 3000 });
-  devices.removeListener(listener);
-  return connected as QivDevice;
-}
-
 function messages(level?: "d" | "i" | "w" | "e"): string[] {
   return log.messages(level, "ConnectService");
 }
 
 beforeAll(async () => {
-  h = await startAccountHarness("tessel_inter");
-  fx = registerServiceFixtures(h.net.server, h.fixtures);
-  cx = registerConnectFixtures(h.net.server);
+  ({ h, services: fx, binding: cx } = await startBindingHarness());
 });
 
 afterAll(async () => {
@@ -130,12 +71,9 @@ afterAll(async () => {
 beforeEach(async () => {
   fx.reset();
   cx.reset();
-  h.fixtures.profiles.set(USER, { id: USER });
   fx.products.set("1101", productFixtures.single());
   fx.devices.set(USER, [userDeviceJson({ product_id: 11, variant_id: 1101 })]);
-  set = await registerAccountServices({ harness: h });
-  await set.auth.initAccount();
-  await new Storage().write(needRefreshTokenKey(USER), false);
+  set = await registerFreshServices(h);
   log = recordLog();
 });
 
@@ -149,7 +87,7 @@ const fakeTimers = () =>
 
 describe("background connection", () => {
   it("scans, connects the remembered device, checks it against the bound devices and makes it a product", async () => {
-    const { connect } = await startConnect([wave("C4:DE:E2:10:20:30")]);
+    const { connect } = await startConnectService(h, set, [wave("C4:DE:E2:10:20:30")]);
     (connect.reconnectManager as ReconnectManager).rememberedTargets.set(`C4:DE:E2:10:20:30_1101_${MAC}`, {
       remoteID: "C4:DE:E2:10:20:30",
       type: DeviceType.bleV2,
@@ -190,7 +128,7 @@ describe("background connection", () => {
   });
 
   it("connects the earliest of equally strong advertisements and ignores batches while the page handles", async () => {
-    const started = await startConnect([wave("FIRST"), wave("SECOND")]);
+    const started = await startConnectService(h, set, [wave("FIRST"), wave("SECOND")]);
     const { connect, devices } = started;
     const spy = vi.spyOn(devices, "connect");
     connect.backgroundConnectEnabled = true;
@@ -228,12 +166,12 @@ describe("background connection", () => {
       },
     ];
     for (const each of cases) {
-      const started = await startConnect([wave("ONE")]);
+      const started = await startConnectService(h, set, [wave("ONE")]);
       const { connect, devices } = started;
       each.setup(connect);
       if (each.name === "unbound") registry.find(ConfigService).userDevices.clear();
       const disconnect = vi.spyOn(devices, "disconnect");
-      await connectOne(started, "ONE");
+      await connectSimulator(started, "ONE");
       await vi.waitFor(() => expect(disconnect).toHaveBeenCalledOnce());
       expect(
         messages("w").some((l) => l.startsWith(each.warning)),
@@ -249,10 +187,10 @@ describe("background connection", () => {
   });
 
   it("leaves a device connected while the connect page is open to the page", async () => {
-    const started = await startConnect([wave("ONE")]);
+    const started = await startConnectService(h, set, [wave("ONE")]);
     const { connect } = started;
     connect.updateBLEConnectHandling(true);
-    await connectOne(started, "ONE");
+    await connectSimulator(started, "ONE");
     expect(
       messages().some((l) =>
         l.startsWith(
@@ -266,7 +204,7 @@ describe("background connection", () => {
 
 describe("scanning", () => {
   it("chooses the scan and brand lists by edition and developer mode", async () => {
-    const started = await startConnect([]);
+    const started = await startConnectService(h, set, []);
     const { connect, devices } = started;
     const all = vi.spyOn(devices, "startScanAllProduct");
     const female = vi.spyOn(devices, "startScanFemaleProduct");
@@ -300,12 +238,12 @@ describe("scanning", () => {
   });
 
   it("knows the adapter state the device service learned while starting", async () => {
-    const { connect } = await startConnect([]);
+    const { connect } = await startConnectService(h, set, []);
     expect(connect.bluetoothState).toBe(BLEState.on);
   });
 
   it("retries a scan that cannot start every 10 s with the defaults until the service closes", async () => {
-    const started = await startConnect([], { adapterState: "off" });
+    const started = await startConnectService(h, set, [], { adapterState: "off" });
     const { connect, devices } = started;
     const all = vi.spyOn(devices, "startScanAllProduct");
     fakeTimers();
@@ -328,7 +266,7 @@ describe("scanning", () => {
   });
 
   it("does not retry a scan refused because another one is running", async () => {
-    const started = await startConnect([]);
+    const started = await startConnectService(h, set, []);
     const all = vi
       .spyOn(started.devices, "startScanAllProduct")
       .mockResolvedValue(QivConnectionSession.failure(QivConnectionStep.scanning, "busy"));
@@ -342,7 +280,7 @@ describe("scanning", () => {
   });
 
   it("warns after two scan stops without a device and starts counting again", async () => {
-    const { connect } = await startConnect([]);
+    const { connect } = await startConnectService(h, set, []);
     connect.scanStopCount = 0;
     connect.onScanningChange(false);
     expect(messages("w")).not.toContain("[connect][scan] scan finished without devices");
@@ -354,7 +292,7 @@ describe("scanning", () => {
 
 describe("connecting", () => {
   it("turns a throwing connect into a failure at the connecting step", async () => {
-    const started = await startConnect([]);
+    const started = await startConnectService(h, set, []);
     const { connect, devices } = started;
     vi.spyOn(devices, "connect").mockRejectedValue(new Error("radio gone"));
     const result = await connect.connect("R");
@@ -369,7 +307,7 @@ describe("connecting", () => {
   });
 
   it("allows another device while fewer than two products or a group misses its half", async () => {
-    const { connect } = await startConnect([]);
+    const { connect } = await startConnectService(h, set, []);
     const single = () => new ProductDevice(ProductModel.fromJson(productFixtures.single()));
     const group = (children: number) => {
       const p = new ProductDevice(ProductModel.fromJson(productFixtures.group()));
@@ -391,9 +329,9 @@ describe("connecting", () => {
   });
 
   it("closes by disconnecting every device and deleting the device service", async () => {
-    const started = await startConnect([wave("ONE")]);
+    const started = await startConnectService(h, set, [wave("ONE")]);
     const { connect, devices } = started;
-    await connectOne(started, "ONE");
+    await connectSimulator(started, "ONE");
     await vi.waitFor(() => expect(connect.productDevices).toHaveLength(1));
     const disconnect = vi.spyOn(devices, "disconnect");
     registry.delete(ConnectService);
@@ -423,11 +361,11 @@ describe("motor output", () => {
     const half = (mac: string, vid: number) =>
       userDeviceJson({ mac, product_id: 13, variant_id: vid, group_product_id: 13, group_variant_id: 1300 });
     fx.devices.set(USER, [half(MAC, 1301), half("a4c138123457", 1302)]);
-    const started = await startConnect([left, right]);
+    const started = await startConnectService(h, set, [left, right]);
     const { connect } = started;
-    await connectOne(started, "LEFT");
+    await connectSimulator(started, "LEFT");
     await vi.waitFor(() => expect(connect.productDevices).toHaveLength(1));
-    await connectOne(started, "RIGHT");
+    await connectSimulator(started, "RIGHT");
     await vi.waitFor(() => expect(connect.productDevices[0]?.groupChildren).toHaveLength(2));
     expect(connect.productDevices).toHaveLength(1);
     expect(connect.canContinueConnect()).toBe(true);
@@ -444,13 +382,13 @@ describe("device information", () => {
   it("finds a protocol-2 device without a hardware id incomplete, and a complete one complete", async () => {
     const broken = wave("BROKEN");
     broken.setRegister(P2.hardwareID, [0, 0]);
-    const started = await startConnect([wave("GOOD"), broken]);
+    const started = await startConnectService(h, set, [wave("GOOD"), broken]);
     const { connect, devices } = started;
     connect.updateBLEConnectHandling(true);
     const seen: string[] = [];
     devices.addListener({ onDeviceConnected: (d) => seen.push(d.remoteID) });
-    await connectOne(started, "GOOD");
-    await connectOne(started, "BROKEN");
+    await connectSimulator(started, "GOOD");
+    await connectSimulator(started, "BROKEN");
     await vi.waitFor(() => expect(seen).toEqual(["GOOD", "BROKEN"]));
     const [good, bad] = devices.devices;
     expect(await connect.checkIntegrity(good!)).toBe(true);
@@ -461,10 +399,10 @@ describe("device information", () => {
   });
 
   it("toggles notifications of a device that reported no battery and logs the level after 200 ms", async () => {
-    const started = await startConnect([wave("ONE", { battery: 40 })]);
+    const started = await startConnectService(h, set, [wave("ONE", { battery: 40 })]);
     const { connect } = started;
     connect.updateBLEConnectHandling(true);
-    const device = await connectOne(started, "ONE");
+    const device = await connectSimulator(started, "ONE");
     device.battery.value = 40;
     await connect.deviceInfo.ensureBatteryNotifyReady(device);
     expect(log.messages("i", "DeviceInfo")).toContain("battery already reported: 40, skip");
@@ -503,7 +441,7 @@ describe("reads by kind", () => {
     spies.filter(([, spy]) => spy.mock.calls.length > 0).map(([name]) => name);
 
   it("reads neither the MAC nor the signal strength of a Type-C device, which never lacks a MAC", async () => {
-    const started = await startConnect([]);
+    const started = await startConnectService(h, set, []);
     const device = new SerialDevice({ deviceId: 5, deviceName: "usb" } as never);
     const spies = spyReads(device, true);
     const rssi = vi.spyOn(device, "readRssi");
@@ -534,10 +472,10 @@ describe("reads by kind", () => {
 
 describe("binding", () => {
   it("binds, completes and reports through the server, and survives a rejected report", async () => {
-    const started = await startConnect([wave("ONE")]);
+    const started = await startConnectService(h, set, [wave("ONE")]);
     const { connect, devices } = started;
     connect.updateBLEConnectHandling(true);
-    await connectOne(started, "ONE");
+    await connectSimulator(started, "ONE");
     await vi.waitFor(() => expect(devices.devices).toHaveLength(1));
     const device = devices.devices[0]!;
     await connect.readDeviceBasicInfo(device);
@@ -575,10 +513,10 @@ describe("binding", () => {
   });
 
   it("copies the bound record into the device and its firmware and hardware id back", async () => {
-    const started = await startConnect([wave("ONE")]);
+    const started = await startConnectService(h, set, [wave("ONE")]);
     const { connect, devices } = started;
     connect.updateBLEConnectHandling(true);
-    await connectOne(started, "ONE");
+    await connectSimulator(started, "ONE");
     await vi.waitFor(() => expect(devices.devices).toHaveLength(1));
     const device = devices.devices[0]!;
     await connect.readDeviceBasicInfo(device);

@@ -1,8 +1,5 @@
 import { AnalysisLabel } from "../../base/analysis-label";
-import { NumExtension } from "../../utils/num-extension";
-import { panelAsset } from "./panel-asset";
-
-const px = NumExtension.fit;
+import { PanelIconButton } from "./panel-icon-button";
 
 export interface MotorPanelSheetTriggerButtonProps {
   readonly onTap: () => void;
@@ -18,28 +15,12 @@ export function motorPanelTriggerLabel(name: string): string {
 export function MotorPanelSheetTriggerButton({ onTap, name }: MotorPanelSheetTriggerButtonProps) {
   return (
     <AnalysisLabel label={motorPanelTriggerLabel(name)}>
-      <button
-        type="button"
-        data-testid="motor-panel-trigger"
-        onClick={onTap}
-        style={{
-          width: px(50),
-          height: px(50),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          background: "none",
-          border: "none",
-          padding: 0,
-          cursor: "pointer",
-        }}
-      >
-        <img
-          alt=""
-          src={panelAsset("assets/panel/icons/icon_panel_control.png")}
-          style={{ width: px(36), height: px(36) }}
-        />
-      </button>
+      <PanelIconButton
+        testId="motor-panel-trigger"
+        onTap={onTap}
+        icon="assets/panel/icons/icon_panel_control.png"
+        iconSize={36}
+      />
     </AnalysisLabel>
   );
 }

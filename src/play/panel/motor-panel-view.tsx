@@ -15,7 +15,7 @@ import type { MotorPanelDisplaySection } from "./motor-panel-display-resolver";
 import { MotorPanelDisplayResolver } from "./motor-panel-display-resolver";
 import { isSwipeMotorPanelEntry, MotorPanelEntry } from "./motor-panel-entry";
 import { MotorPanelUtil } from "./motor-panel-util";
-import { panelAsset } from "./panel-asset";
+import { PanelIconButton } from "./panel-icon-button";
 
 const px = NumExtension.fit;
 
@@ -200,28 +200,12 @@ export const MotorPanelView = observer(function MotorPanelView(props: MotorPanel
         >
           {motorPanelTitle(product.connectSequence)}
         </div>
-        <button
-          type="button"
-          data-testid="motor-panel-close"
-          onClick={props.onToggle}
-          style={{
-            width: px(50),
-            height: px(50),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            background: "none",
-            border: "none",
-            padding: 0,
-            cursor: "pointer",
-          }}
-        >
-          <img
-            alt=""
-            src={panelAsset("assets/panel/icons/icon_motor_panel_close.png")}
-            style={{ width: px(26), height: px(26) }}
-          />
-        </button>
+        <PanelIconButton
+          testId="motor-panel-close"
+          onTap={props.onToggle}
+          icon="assets/panel/icons/icon_motor_panel_close.png"
+          iconSize={26}
+        />
       </div>
       <div style={{ height: px(contentHeight), display: "flex", alignItems: "center", flexShrink: 0 }}>
         {isMain && (

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { FakeSwipeTipHost } from "../../../testkit/play/fake-swipe-tip-host";
 import {
   FakeConnectDelegate,
   FakeRemoteHost,

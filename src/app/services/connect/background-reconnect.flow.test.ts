@@ -1,30 +1,26 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Protocol2Peripheral } from "../../../../testkit/device/protocol2-peripheral";
-import { registerConnectFixtures, userDeviceJson } from "../../../../testkit/fixtures/connect";
-import { registerServiceFixtures, type ServiceFixtures } from "../../../../testkit/fixtures/services";
-import { GlobalBLEOperationQueue } from "../../../device/bluetooth/global-ble-operation-queue";
+import { userDeviceJson } from "../../../../testkit/fixtures/connect";
+import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import { type LogRecorder, recordLog } from "../../../device/log-recorder.testing";
 import type { QivDevice } from "../../../device/qiv-device";
-import { QivDeviceService } from "../../../device/qiv-device-service";
-import { FakeBleCentral } from "../../../platform/ble/memory";
-import { MemoryDeviceInfo } from "../../../platform/device-info/memory";
+import type { QivDeviceService } from "../../../device/qiv-device-service";
+import type { FakeBleCentral } from "../../../platform/ble/memory";
 import type { ConnectListener } from "../../../play/interface/connect-listener";
 import type { ProductDeviceBean } from "../../../play/models/product-device-bean";
 import { registry } from "../../../runtime/registry";
-import { Storage } from "../../../storage/storage";
 import { productFixtures } from "../../repositories/models/product/fixtures/product-fixtures";
-import {
-  type AccountHarness,
-  accountModel,
-  registerAccountServices,
-  type ServiceSet,
-  startAccountHarness,
-} from "../account.testing";
-import { needRefreshTokenKey } from "../auth-service";
+import { type AccountHarness, registerAccountServices, type ServiceSet } from "../account.testing";
 import { ConfigService } from "../config-service";
 import { ConnectService } from "../connect-service";
+import {
+  CONNECT_USER,
+  registerFreshServices,
+  startBindingHarness,
+  startConnectService,
+} from "./connect-flow.testing";
 
-const USER = 7;
+const USER = CONNECT_USER;
 const MAC = "a4c138123456";
 const VID = 1101;
 const REMOTE_ID = "C4:DE:E2:10:20:30";
@@ -85,15 +81,7 @@ async function startPlay(): Promise<Play> {
     identity: { productID: 11, variantID: VID },
     battery: 80,
   });
-  const central = new FakeBleCentral({ peripherals: [peripheral] });
-  const devices = new QivDeviceService({
-    central,
-    queue: new GlobalBLEOperationQueue(),
-    deviceInfo: new MemoryDeviceInfo(),
-  });
-  const connect = registry.put(new ConnectService({ createDeviceService: () => devices }));
-  await set.auth.login(accountModel(h.fixtures.account(USER)));
-  await registry.find(ConfigService).fetchUserDevices();
+  const { connect, central, devices } = await startConnectService(h, set, [peripheral]);
 
   // The connect page: it handles the connected device itself and registers it.
   connect.updateBLEConnectHandling(true);
@@ -144,9 +132,7 @@ async function dropLink(play: Play): Promise<void> {
 }
 
 beforeAll(async () => {
-  h = await startAccountHarness("tessel_inter");
-  fx = registerServiceFixtures(h.net.server, h.fixtures);
-  registerConnectFixtures(h.net.server);
+  ({ h, services: fx } = await startBindingHarness());
 });
 
 afterAll(async () => {
@@ -155,12 +141,9 @@ afterAll(async () => {
 
 beforeEach(async () => {
   fx.reset();
-  h.fixtures.profiles.set(USER, { id: USER });
   fx.products.set(String(VID), productFixtures.single());
   fx.devices.set(USER, [userDeviceJson({ product_id: 11, variant_id: VID })]);
-  set = await registerAccountServices({ harness: h });
-  await set.auth.initAccount();
-  await new Storage().write(needRefreshTokenKey(USER), false);
+  set = await registerFreshServices(h);
   log = recordLog();
 });
 

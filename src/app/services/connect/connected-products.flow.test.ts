@@ -9,38 +9,33 @@ import { Protocol3Peripheral } from "../../../../testkit/device/protocol3-periph
 import {
   connectPeripheral,
   connectProductJson,
-  registerConnectFixtures,
   type SimulatedHalf,
   userDeviceJson,
 } from "../../../../testkit/fixtures/connect";
-import { registerServiceFixtures, type ServiceFixtures } from "../../../../testkit/fixtures/services";
-import { GlobalBLEOperationQueue } from "../../../device/bluetooth/global-ble-operation-queue";
+import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import { Protocol1UnlockKeys } from "../../../device/bluetooth/v1/protocol1-unlock-keys";
 import { type LogRecorder, recordLog } from "../../../device/log-recorder.testing";
-import type { QivDevice } from "../../../device/qiv-device";
-import { QivDeviceService } from "../../../device/qiv-device-service";
-import { FakeBleCentral } from "../../../platform/ble/memory";
-import { MemoryDeviceInfo } from "../../../platform/device-info/memory";
 import type { ConnectListener } from "../../../play/interface/connect-listener";
 import type { ProductDeviceBean } from "../../../play/models/product-device-bean";
 import type { ProductMotorItem } from "../../../play/models/product-motor-item";
 import type { SensorBean } from "../../../play/models/sensor-bean";
 import { registry } from "../../../runtime/registry";
-import { Storage } from "../../../storage/storage";
-import {
-  type AccountHarness,
-  accountModel,
-  registerAccountServices,
-  type ServiceSet,
-  startAccountHarness,
-} from "../account.testing";
-import { needRefreshTokenKey } from "../auth-service";
+import { type AccountHarness, registerAccountServices, type ServiceSet } from "../account.testing";
 import { ConfigService } from "../config-service";
 import { ConnectService, type ConnectServiceOptions } from "../connect-service";
+import {
+  CONNECT_USER,
+  type ConnectServiceRun,
+  connectSimulator,
+  joinSimulator,
+  registerFreshServices,
+  startBindingHarness,
+  startConnectService,
+} from "./connect-flow.testing";
 import { type DeviceCardPort, setDeviceCardPort } from "./device-card-port";
 import { DeviceMotorRangeService } from "./motor-range-store";
 
-const USER = 7;
+const USER = CONNECT_USER;
 const GROUP = { groupProductID: 13, groupVariantID: 1300 };
 const HALF_A: SimulatedHalf = {
   deviceId: "HALF-A",
@@ -101,10 +96,7 @@ class PlayPage implements ConnectListener {
   }
 }
 
-interface Started {
-  readonly connect: ConnectService;
-  readonly central: FakeBleCentral;
-  readonly devices: QivDeviceService;
+interface Started extends ConnectServiceRun {
   readonly page: PlayPage;
 }
 
@@ -112,52 +104,10 @@ async function start(
   peripherals: SimulatedPeripheral[],
   options: ConnectServiceOptions = {},
 ): Promise<Started> {
-  const central = new FakeBleCentral({ peripherals });
-  const devices = new QivDeviceService({
-    central,
-    queue: new GlobalBLEOperationQueue(),
-    deviceInfo: new MemoryDeviceInfo(),
-  });
-  const connect = registry.put(new ConnectService({ createDeviceService: () => devices, ...options }));
-  await set.auth.login(accountModel(h.fixtures.account(USER)));
-  await registry.find(ConfigService).fetchUserDevices();
+  const run = await startConnectService(h, set, peripherals, options);
   const page = new PlayPage();
-  connect.connectController.listener = page;
-  return { connect, central, devices, page };
-}
-
-/** Links a simulator as the connect page does and answers its device. */
-async function link(started: Started, remoteID: string): Promise<QivDevice> {
-  const { devices, central } = started;
-  let connected: QivDevice | undefined;
-  const listener = {
-    onDeviceConnected: (device: QivDevice) => {
-      if (device.remoteID === remoteID) connected = device;
-    },
-  };
-  devices.addListener(listener);
-  await devices.startScanAllProduct({});
-  await vi.waitFor(() =>
-    expect(central.lastScanResults.some((r) => r.peripheral.remoteId === remoteID)).toBe(true),
-  );
-  await devices.stopScan();
-  await devices.connect(true, { remoteID });
-  await vi.waitFor(() => expect(connected).toBeDefined(), { timeout: 3000 });
-  devices.removeListener(listener);
-  return connected as QivDevice;
-}
-
-/** Links the simulator and registers its device, as the connect page does after its checks. */
-async function join(started: Started, remoteID: string): Promise<{ device: QivDevice; accepted: boolean }> {
-  started.connect.updateBLEConnectHandling(true);
-  const device = await link(started, remoteID);
-  started.connect.updateBLEConnectHandling(false);
-  // The page reads the identity (MAC included) before it registers the device.
-  await started.connect.readDeviceBasicInfo(device);
-  const variant = device.groupVID !== 0 ? device.groupVID : device.variantID;
-  const model = await registry.find(ConfigService).getProduct(String(variant));
-  const accepted = await started.connect.handleDeviceConnected(model!, device);
-  return { device, accepted };
+  run.connect.connectController.listener = page;
+  return { ...run, page };
 }
 
 function beans(started: Started): readonly ProductDeviceBean[] {
@@ -171,9 +121,7 @@ const motorFrames = (sim: Protocol2Peripheral) =>
   sim.functionWritesOf(P2.motor).map((w) => w.payload.slice(1, 1 + (w.payload[0] ?? 0)));
 
 beforeAll(async () => {
-  h = await startAccountHarness("tessel_inter");
-  fx = registerServiceFixtures(h.net.server, h.fixtures);
-  registerConnectFixtures(h.net.server);
+  ({ h, services: fx } = await startBindingHarness());
 });
 
 afterAll(async () => {
@@ -182,14 +130,11 @@ afterAll(async () => {
 
 beforeEach(async () => {
   fx.reset();
-  h.fixtures.profiles.set(USER, { id: USER });
   fx.products.set("1101", connectProductJson.extended());
   fx.products.set("1300", connectProductJson.groupAB());
   fx.products.set("1400", connectProductJson.groupAA());
   fx.products.set("1501", connectProductJson.plugin());
-  set = await registerAccountServices({ harness: h });
-  await set.auth.initAccount();
-  await new Storage().write(needRefreshTokenKey(USER), false);
+  set = await registerFreshServices(h);
   log = recordLog();
 });
 
@@ -206,15 +151,15 @@ describe("group products", () => {
     const wand = connectPeripheral(WAND);
     const started = await start([a, b, wand]);
     const { connect } = started;
-    await join(started, WAND.deviceId);
-    const { device: first } = await join(started, HALF_A.deviceId);
+    await joinSimulator(started, WAND.deviceId);
+    const { device: first } = await joinSimulator(started, HALF_A.deviceId);
     expect(connect.productDevices.map((p) => [p.productModel.id, p.connectSequence])).toEqual([
       [1101, 1],
       [1300, 2],
     ]);
     const group = connect.productDevices[1]!;
     expect([group.groupChildren.length, group.device]).toEqual([1, first]);
-    const { device: second } = await join(started, HALF_B.deviceId);
+    const { device: second } = await joinSimulator(started, HALF_B.deviceId);
     expect(connect.productDevices).toHaveLength(2);
     expect(group.groupChildren.map((c) => c.device)).toEqual([first, second]);
     expect(log.messages("i", "ConnectService")).toContain(
@@ -244,7 +189,7 @@ describe("group products", () => {
   it("gives a group with only its second half a disconnected first child without MAC", async () => {
     const b = connectPeripheral({ ...HALF_B, battery: 45 });
     const started = await start([b]);
-    const { device } = await join(started, HALF_B.deviceId);
+    const { device } = await joinSimulator(started, HALF_B.deviceId);
     const bean = await started.connect.playAdapter.createProductDeviceBean({
       productDevice: started.connect.productDevices[0]!,
     });
@@ -274,8 +219,8 @@ describe("group products", () => {
       disposeController: (tag, count) => disposed.push([tag, count]),
       findMotorRangeButton: () => undefined,
     } satisfies DeviceCardPort);
-    await join(started, HALF_A.deviceId);
-    const { device: second } = await join(started, HALF_B.deviceId);
+    await joinSimulator(started, HALF_A.deviceId);
+    const { device: second } = await joinSimulator(started, HALF_B.deviceId);
     connect.backgroundConnectEnabled = true;
     a.simulateDisconnect();
     await vi.waitFor(() => expect(connect.productDevices[0]?.groupChildren).toHaveLength(1));
@@ -302,15 +247,15 @@ describe("group products", () => {
     const started = await start(sims);
     const { connect } = started;
     // Slots [A, B] with B connected: A attaches, a second B starts a group of its own.
-    await join(started, HALF_B.deviceId);
-    await join(started, HALF_B2.deviceId);
+    await joinSimulator(started, HALF_B.deviceId);
+    await joinSimulator(started, HALF_B2.deviceId);
     expect(connect.productDevices).toHaveLength(2);
-    await join(started, HALF_A.deviceId);
+    await joinSimulator(started, HALF_A.deviceId);
     expect(connect.productDevices.map((p) => p.groupChildren.length)).toEqual([2, 1]);
     connect.productDevices.clear();
     // Slots [A, A]: the second A attaches and both twins are driven.
-    await join(started, TWIN_1.deviceId);
-    await join(started, TWIN_2.deviceId);
+    await joinSimulator(started, TWIN_1.deviceId);
+    await joinSimulator(started, TWIN_2.deviceId);
     expect(connect.productDevices).toHaveLength(1);
     connect.onMotorPWM([11, 22], { mac: TWIN_2.mac, vid: -1 });
     await vi.waitFor(() => expect([sims[4]!.motorOutput, sims[5]!.motorOutput]).toEqual([[11], [22]]));
@@ -322,7 +267,7 @@ describe("products", () => {
     const a = connectPeripheral(HALF_A);
     const started = await start([a], { edition: () => "tessel_cn" });
     const disconnect = vi.spyOn(started.devices, "disconnect");
-    const { accepted } = await join(started, HALF_A.deviceId);
+    const { accepted } = await joinSimulator(started, HALF_A.deviceId);
     expect(accepted).toBe(false);
     expect(disconnect).toHaveBeenCalledOnce();
     expect(started.connect.productDevices).toHaveLength(0);
@@ -339,7 +284,7 @@ describe("products", () => {
     const wand = connectPeripheral(WAND);
     const started = await start([wand]);
     const { connect } = started;
-    const { device } = await join(started, WAND.deviceId);
+    const { device } = await joinSimulator(started, WAND.deviceId);
     const model = await registry.find(ConfigService).getProduct("1101");
     expect(await connect.handleDeviceConnected(model!, device)).toBe(true);
     expect(connect.productDevices).toHaveLength(1);
@@ -356,7 +301,7 @@ describe("products", () => {
     for (const background of [true, false]) {
       const wand = connectPeripheral(WAND);
       const started = await start([wand]);
-      await join(started, WAND.deviceId);
+      await joinSimulator(started, WAND.deviceId);
       started.connect.backgroundConnectEnabled = background;
       wand.simulateDisconnect();
       await vi.waitFor(() => expect(started.connect.productDevices).toHaveLength(0));
@@ -377,7 +322,7 @@ describe("products", () => {
       disposeController: () => undefined,
       findMotorRangeButton: (tag) => (tag === `V1101_${WAND.mac}_motor_range_0` ? button : undefined),
     });
-    await join(started, WAND.deviceId);
+    await joinSimulator(started, WAND.deviceId);
     const held = beans(started)[0]!;
     const item = held.productBean.motorItems[0]!;
     item.title = "  Mine ";
@@ -395,7 +340,7 @@ describe("products", () => {
     const wand = connectPeripheral(WAND);
     const started = await start([wand]);
     DeviceMotorRangeService.instance.updateRange(WAND.mac, 70, 20, 1, 0);
-    await join(started, WAND.deviceId);
+    await joinSimulator(started, WAND.deviceId);
     const info = started.connect.productDevices[0]!.productModel.rawMotorInfos[0]!;
     expect([info.rangeMin, info.rangeMax]).toEqual([20, 70]);
   });
@@ -411,8 +356,8 @@ describe("products", () => {
       const b = connectPeripheral(HALF_B);
       const started = await start([a, b]);
       const { connect } = started;
-      await join(started, HALF_A.deviceId);
-      await join(started, HALF_B.deviceId);
+      await joinSimulator(started, HALF_A.deviceId);
+      await joinSimulator(started, HALF_B.deviceId);
       connect.enableBackgroundConnect();
       const sims = { [HALF_A.deviceId]: a, [HALF_B.deviceId]: b };
       const powerOffs = (id: string) => sims[id]!.functionWritesOf(P2.powerOff).length;
@@ -450,8 +395,8 @@ describe("products", () => {
   it("disconnects every device at sign-out and drops every product here and in the play layer", async () => {
     const started = await start([connectPeripheral(HALF_A), connectPeripheral(HALF_B)]);
     const { connect, devices, page } = started;
-    await join(started, HALF_A.deviceId);
-    await join(started, HALF_B.deviceId);
+    await joinSimulator(started, HALF_A.deviceId);
+    await joinSimulator(started, HALF_B.deviceId);
     connect.enableBackgroundConnect();
     const disconnect = vi.spyOn(devices, "disconnect");
     await set.auth.logout();
@@ -474,7 +419,7 @@ describe("products", () => {
     const wand = connectPeripheral(WAND);
     const started = await start([wand]);
     const { page } = started;
-    await join(started, WAND.deviceId);
+    await joinSimulator(started, WAND.deviceId);
     wand.reportKey(0x00, 1);
     wand.reportPressure(17);
     // Acceleration only: x = half the range, the gyroscope absent.
@@ -494,9 +439,9 @@ describe("motor output", () => {
     const wand = connectPeripheral(WAND);
     const started = await start([a, b, wand]);
     const { connect } = started;
-    await join(started, HALF_A.deviceId);
-    await join(started, HALF_B.deviceId);
-    await join(started, WAND.deviceId);
+    await joinSimulator(started, HALF_A.deviceId);
+    await joinSimulator(started, HALF_B.deviceId);
+    await joinSimulator(started, WAND.deviceId);
     connect.onMotorPWM([10, 20, 30], { mac: HALF_B.mac, vid: -1 });
     connect.onMotorPWM([10, 20, 30], { mac: ` ${HALF_B.mac} `, vid: -1 });
     await settle();
@@ -527,7 +472,7 @@ describe("motor output", () => {
     const { connect } = started;
     connect.onMotorPWM([40], { mac: WAND.mac, vid: -1 });
     expect(connect.motorPwmWriteCache.get(`-1|${WAND.mac}`)).toEqual([40]);
-    await join(started, WAND.deviceId);
+    await joinSimulator(started, WAND.deviceId);
     connect.onMotorPWM([40], { mac: WAND.mac, vid: -1 });
     await vi.waitFor(() => expect(wand.motorOutput).toEqual([40]));
   });
@@ -536,7 +481,7 @@ describe("motor output", () => {
     const port = connectPeripheral(PORT);
     const started = await start([port]);
     const { connect, page } = started;
-    await join(started, PORT.deviceId);
+    await joinSimulator(started, PORT.deviceId);
     connect.onMotorPWM([10, 20, 30], { mac: PORT.mac, vid: -1 });
     await settle();
     // Before any plug-in report every value goes out.
@@ -566,8 +511,8 @@ describe("motor output", () => {
     const b = connectPeripheral(HALF_B);
     const started = await start([a, b]);
     const { connect } = started;
-    await join(started, HALF_A.deviceId);
-    await join(started, HALF_B.deviceId);
+    await joinSimulator(started, HALF_A.deviceId);
+    await joinSimulator(started, HALF_B.deviceId);
     const extends_ = (sim: Protocol2Peripheral) => sim.functionWritesOf(P2.extend).length;
     connect.onMotorExtend([0, 2], HALF_B.mac, -1);
     await settle();
@@ -585,7 +530,7 @@ describe("motor output", () => {
   it("switches sensor reports of the addressed device and logs the switch", async () => {
     const wand = connectPeripheral(WAND);
     const started = await start([wand]);
-    await join(started, WAND.deviceId);
+    await joinSimulator(started, WAND.deviceId);
     const before = wand.requests.length;
     started.connect.onDeviceSensorStatusChanged(true, "", -1);
     await vi.waitFor(() => expect(wand.requests.length).toBeGreaterThan(before));
@@ -604,7 +549,7 @@ describe("battery", () => {
     ];
     const started = await start(sims);
     const { connect } = started;
-    for (const sim of sims) await join(started, sim.deviceId);
+    for (const sim of sims) await joinSimulator(started, sim.deviceId);
     await vi.waitFor(() => expect(connect.productDevices).toHaveLength(3));
     await vi.waitFor(() => expect(connect.minBattery).toBe(80));
     sims[0]!.reportBattery(0);
@@ -615,7 +560,7 @@ describe("battery", () => {
     const wand = connectPeripheral(WAND);
     const started = await start([wand]);
     const { connect } = started;
-    const { device } = await join(started, WAND.deviceId);
+    const { device } = await joinSimulator(started, WAND.deviceId);
     connect.batteryPlugin.disposeDeviceBatteryListeners();
     device.info.mac = "";
     connect.batteryPlugin.addDeviceBatteryListener(device);
@@ -636,9 +581,9 @@ describe("other protocols", () => {
       ]);
       const started = await start([p3, p1]);
       const { connect } = started;
-      await link(started, "TIDE");
+      await connectSimulator(started, "TIDE");
       await vi.waitFor(() => expect(connect.productDevices).toHaveLength(1), { timeout: 3000 });
-      await link(started, "EGG");
+      await connectSimulator(started, "EGG");
       await vi.waitFor(() => expect(connect.productDevices).toHaveLength(2), { timeout: 3000 });
       expect(connect.productDevices.map((p) => p.device?.info.mac)).toEqual(["a4c138654321", "a4c138000001"]);
     } finally {

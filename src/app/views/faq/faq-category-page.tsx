@@ -3,9 +3,8 @@ import { NumExtension } from "../../../utils/num-extension";
 import { OutlinedButtonWidget } from "../../components/basic/buttons";
 import { CardWidget } from "../../components/basic/card-widget";
 import { Trans } from "../../global/assets/trans";
-import { R } from "../../global/theme/r";
 import { BaseView } from "../base/base-view";
-import { TitleBarWidget } from "../base/title-bar-widget";
+import { TitledColumnPage } from "../base/titled-column-page";
 import { FaqRows } from "./faq-rows";
 import { FaqCategoryViewModel } from "./faq-view-models";
 import { HELP_ROUTES } from "./help-routes";
@@ -19,15 +18,7 @@ export function FaqCategoryPage() {
     <BaseView
       modelBuilder={make}
       builder={(context, model) => (
-        <div
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            height: "100%",
-            background: R.colorPalette.background.toCss(),
-          }}
-        >
-          <TitleBarWidget title={text("faq", "FAQ")} />
+        <TitledColumnPage title={text("faq", "FAQ")}>
           <FaqRows
             rows={model.categories.map((category) => ({
               key: category.id,
@@ -57,7 +48,7 @@ export function FaqCategoryPage() {
               onPressed={() => void context.navigator.toNamed(HELP_ROUTES.feedback)}
             />
           </div>
-        </div>
+        </TitledColumnPage>
       )}
     />
   );

@@ -3,10 +3,9 @@ import { useRoute } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
 import { Trans } from "../../global/assets/trans";
 import { readFaqDetailPage } from "../../global/route/page-reads";
-import { R } from "../../global/theme/r";
 import { BaseView } from "../base/base-view";
 import { ButtonType, ButtonWidget } from "../base/button-widget";
-import { TitleBarWidget } from "../base/title-bar-widget";
+import { TitledColumnPage } from "../base/titled-column-page";
 import { WebWidget } from "../web/web-page";
 import { FAQDetailViewModel } from "./faq-view-models";
 
@@ -20,15 +19,7 @@ export function FAQDetailPage() {
     <BaseView
       modelBuilder={make}
       builder={(_context, model) => (
-        <div
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            height: "100%",
-            background: R.colorPalette.background.toCss(),
-          }}
-        >
-          <TitleBarWidget />
+        <TitledColumnPage>
           <div style={{ flex: 1, minHeight: 0, display: "flex" }}>
             <WebWidget url={model.faq?.contentUrl ?? ""} />
           </div>
@@ -59,7 +50,7 @@ export function FAQDetailPage() {
               onTap={() => void model.resolved()}
             />
           </div>
-        </div>
+        </TitledColumnPage>
       )}
     />
   );

@@ -1,9 +1,8 @@
 import { useState } from "react";
 import { useRoute } from "../../../runtime/route-context";
 import { readFaqListPage } from "../../global/route/page-reads";
-import { R } from "../../global/theme/r";
 import { BaseView } from "../base/base-view";
-import { TitleBarWidget } from "../base/title-bar-widget";
+import { TitledColumnPage } from "../base/titled-column-page";
 import { FaqRows } from "./faq-rows";
 import { FaqListViewModel } from "./faq-view-models";
 import { HELP_ROUTES } from "./help-routes";
@@ -16,15 +15,7 @@ export function FaqListPage() {
     <BaseView
       modelBuilder={make}
       builder={(context, model) => (
-        <div
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            height: "100%",
-            background: R.colorPalette.background.toCss(),
-          }}
-        >
-          <TitleBarWidget title={model.category?.title ?? ""} />
+        <TitledColumnPage title={model.category?.title ?? ""}>
           <FaqRows
             rows={model.questions.map((faq) => ({
               key: faq.id,
@@ -32,7 +23,7 @@ export function FaqListPage() {
               onTap: () => void context.navigator.toNamed(HELP_ROUTES.faqDetail, { arguments: faq }),
             }))}
           />
-        </div>
+        </TitledColumnPage>
       )}
     />
   );

@@ -8,7 +8,7 @@ import { textStyleCss } from "../../global/theme/text-style";
 import { textStyle_15_100_b } from "../../global/theme/text-styles";
 import { BaseView } from "../base/base-view";
 import { ButtonType, ButtonWidget } from "../base/button-widget";
-import { TitleBarWidget } from "../base/title-bar-widget";
+import { TitledColumnPage } from "../base/titled-column-page";
 import { FeedbackViewModel } from "./feedback-view-model";
 import "./feedback.css";
 
@@ -62,15 +62,7 @@ export function FeedbackPage() {
     <BaseView
       modelBuilder={make}
       builder={(_context, model) => (
-        <div
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            height: "100%",
-            background: R.colorPalette.background.toCss(),
-          }}
-        >
-          <TitleBarWidget title={text("feedback", "Feedback")} />
+        <TitledColumnPage title={text("feedback", "Feedback")}>
           {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the inputs only hides the keyboard */}
           {/* biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do for keys */}
           <div
@@ -124,7 +116,7 @@ export function FeedbackPage() {
               />
             </div>
           </div>
-        </div>
+        </TitledColumnPage>
       )}
     />
   );

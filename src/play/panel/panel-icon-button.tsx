@@ -1,0 +1,37 @@
+import { NumExtension } from "../../utils/num-extension";
+import { panelAsset } from "./panel-asset";
+
+const px = NumExtension.fit;
+
+export interface PanelIconButtonProps {
+  readonly testId: string;
+  readonly onTap?: () => void;
+  /** A play asset path, as `panelAsset` takes it. */
+  readonly icon: string;
+  /** The icon's side before fitting; the button is 50 a side. */
+  readonly iconSize: number;
+}
+
+/** A bare square button of the motor panel, holding one centred icon. */
+export function PanelIconButton({ testId, onTap, icon, iconSize }: PanelIconButtonProps) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        width: px(50),
+        height: px(50),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: "none",
+        border: "none",
+        padding: 0,
+        cursor: "pointer",
+      }}
+    >
+      <img alt="" src={panelAsset(icon)} style={{ width: px(iconSize), height: px(iconSize) }} />
+    </button>
+  );
+}
