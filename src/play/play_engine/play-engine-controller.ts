@@ -27,6 +27,7 @@ import { WavePauseReason } from "../models/record/wave-pause-reason";
 import { SlideModeController } from "../panel/slide-mode-controller";
 import { WaveLibraryController } from "../panel/wave-library-controller";
 import type { WaveLibraryInterface } from "../panel/wave-library-interface";
+import type { RemotePlayModeState, RemoteSyncMotorState } from "../remote/core/remote-sync-state";
 import { RemotePlayRole, RemoteSyncMode } from "../remote/core/remote-sync-state";
 import type { ReplayEngine } from "../replay_engine/replay-engine";
 import type { PlayModeModel } from "../skin/play-mode-model";
@@ -37,6 +38,7 @@ import { SwipeRecordControllerMixin } from "../swipe/swipe-record-controller";
 import type { TagsSheetPresenter } from "../swipe/tags-sheet";
 import { EXIT_TAGS_BARRIER_COLOR, readTagsSheetResult } from "../swipe/tags-sheet";
 import { WaveSamplingManager } from "../swipe/wave-sampling-manager";
+import { DeviceEventHandling } from "./device-event-handling";
 import { FixedModeControllerMixin } from "./fixed-mode-controller";
 import {
   buildInterleavePwmByAverage,
@@ -49,9 +51,13 @@ import type { PlayEngineBean } from "./play-engine-bean";
 import { GameMode, PlayEngineScene } from "./play-engine-enums";
 import type { PlayEngineHost } from "./play-engine-host";
 import type { ModePlaybackStatus, SubProductControlControllerPort } from "./play-engine-parts";
-import { asReplayBean, asWaveLibraryInterface, BasicSubProductControlController } from "./play-engine-parts";
+import { asReplayBean, asWaveLibraryInterface } from "./play-engine-parts";
 import { PlayEngineUtil } from "./play-engine-util";
+import { RemoteSyncController } from "./remote-sync-controller";
+import type { SubPlayController } from "./sub-play-controller";
+import { SubProductControlController } from "./sub-product-control-controller";
 import type { SubProductEngineHooks } from "./sub-product-engine-port";
+import { SubProductFollowing } from "./sub-product-following";
 import { WavePlaybackController } from "./wave-playback-controller";
 
 const TAG = "PlayEngineController";
@@ -161,14 +167,22 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
   wavePlayback!: WavePlaybackController;
   readonly replayEngine: ReplayEngine | undefined;
 
+  /** The sub product's side: its panel controller and sheet, row status, manual disconnects. */
+  readonly subFollowing: SubProductFollowing = new SubProductFollowing(this, this._subProductHooks());
+  /** Device events, trigger keys, product switching and touches. */
+  readonly deviceEvents: DeviceEventHandling = new DeviceEventHandling(
+    this,
+    this.subFollowing,
+    this._subProductHooks(),
+  );
+
+  /** Asks before a waiting product is abandoned; the play view sets it. Without one nothing is abandoned. */
+  reconnectWaitingRemoveDialog: (() => Promise<boolean | undefined>) | undefined;
+
   /** The sub-product panel's controller while it exists. */
-  subPlayController:
-    | {
-        dispose(): void;
-        resetPlayback?(): void;
-        handleSubExtend?(vid: number, items: readonly number[], extendType: string): void;
-      }
-    | undefined;
+  get subPlayController(): SubPlayController | undefined {
+    return this.subFollowing.subPlayController;
+  }
   readonly isSubProductViewShown = new Obs(false, "isSubProductViewShown");
   readonly mainModePlaybackStatus = new Obs<ModePlaybackStatus | undefined>(
     undefined,
@@ -291,7 +305,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
       Log.i("can not find product, get back", { tag: TAG });
       if (isSwipe) this.navigator.back();
     }
-    this.subProductControlController = new BasicSubProductControlController();
+    this.subProductControlController = new SubProductControlController();
     this.deleteGameModeBarControllerForInstance();
     this.gameModeBarController = new GameModeBarController({
       defaultMode: this.playEngineBean.defaultMode,
@@ -304,7 +318,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     this._initWaveLibrary();
     this.slideModeController = new SlideModeController(this.mainMotorItems);
     this._resetMainControlState();
-    this.subProductControlController.hasSubProduct.value = this.subProduct.value !== undefined;
+    this.subFollowing.updateSubProductController();
     this.gestureAnalysis.listener = this;
     this.swipeRecordInit();
     this.initialized.value = true;
@@ -433,8 +447,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
       this.productContext.resetConnectedProductMotorStates();
     this._extendWriteCache.clear();
     this.mainExtendController.dispose();
-    this.subPlayController?.dispose();
-    this.subPlayController = undefined;
+    this.subFollowing.close();
     this.isSubProductViewShown.value = false;
     this._setMainModePlaybackStatus(undefined);
     this.wavePlayback?.dispose();
@@ -522,13 +535,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
 
   /** Puts the connected products back in the order the page found them, when this page changed it. */
   _restoreConnectedProductsOrderIfNeeded(): void {
-    if (!this._productOrderChanged) return;
-    this._productOrderChanged = false;
-    const list = this.connectedProducts;
-    const current = list.value;
-    const ordered = this._connectedProductsEntryOrder.filter((product) => current.includes(product));
-    const rest = current.filter((product) => !ordered.includes(product));
-    runInAction(() => list.assignAll([...ordered, ...rest]));
+    this.deviceEvents._restoreConnectedProductsOrderIfNeeded();
   }
 
   _refreshMainProductExtendController({ force = false }: { force?: boolean } = {}): void {
@@ -549,22 +556,112 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     }
   }
 
+  // ---- Sub product and device events ----------------------------------------------------------
+
+  /** What the sub-product and device-event modules use of the engine's other parts; read when called. */
+  _subProductHooks(): SubProductEngineHooks {
+    const waves = () => this._wavePlaybackHooks;
+    return {
+      mainDualWaveDrivesSub: () => waves().mainDualWaveDrivesSub?.() ?? false,
+      interruptMainDualWaveSubTrackForReason: (reason) =>
+        waves().interruptMainDualWaveSubTrackForReason?.(reason),
+      pauseMainWaveForReason: (reason) => this._pauseMainWaveForReason(reason),
+      isMainWavePlaying: () => waves().isMainWavePlaying?.() ?? false,
+      refreshMainDualWaveSubOutputForMotorStateChange: () =>
+        waves().refreshMainDualWaveSubOutputForMotorStateChange?.(),
+      onSubWaveReplayAction: (action, bean, reason) => waves().onSubWaveReplayAction?.(action, bean, reason),
+      isMainProductReconnecting: () => this.isMainProductReconnecting,
+      isSubProductReconnecting: () => this.isSubProductReconnecting,
+      showReconnectToast: () => this.showReconnectToast(),
+      showRemoteSyncLockedToast: () => this.showRemoteSyncLockedToast(),
+      emitRemoteStopAction: () => this.emitRemoteStopAction(),
+      onSyncModeSelected: (mode) => this.onSyncModeSelected(mode),
+      resetMainPlaybackForProductSwitch: () => this._resetMainPlaybackForProductSwitch(),
+      onGameModeChanged: (index) => this.onGameModeChanged(index),
+      startPreviewForConnectedProduct: () => this._onPreviewConnectedInitialize(),
+      onExit: async () => {
+        let left = false;
+        await this.onExit({
+          exited: () => {
+            left = true;
+          },
+        });
+        return left;
+      },
+      refreshWaveLibrariesAfterProductSwitch: () => {
+        const library = this.waveLibraryController;
+        library.clearLeadingItem();
+        library.markRefreshOnNextShow();
+        if (this.curGameMode.value === GameMode.waveLibrary) library.showWaveLibrary();
+      },
+      showReconnectWaitingRemoveDialog: () => this.reconnectWaitingRemoveDialog?.() ?? Promise.resolve(false),
+      emitRemoteSyncMotorState: () => this.emitRemoteSyncMotorState(),
+      now: () => this.recordClock(),
+    };
+  }
+
+  override onDeviceConnected(bean: ProductDeviceBean): void {
+    this.deviceEvents.onDeviceConnected(bean, () => super.onDeviceConnected(bean));
+  }
+
+  override onDeviceDisconnected(bean: ProductDeviceBean): void {
+    this.deviceEvents.onDeviceDisconnected(bean, () => super.onDeviceDisconnected(bean));
+  }
+
+  override onReconnectExhausted(mac: string, vid: number): Promise<boolean> {
+    return this.deviceEvents.onReconnectExhausted(mac, vid);
+  }
+
+  onReconnectWaitingDeviceTap(mac: string, vid: number): Promise<void> {
+    return this.deviceEvents.onReconnectWaitingDeviceTap(mac, vid);
+  }
+
+  override onDeviceKeyEvent(bean: ProductDeviceBean, key: string, value: number): void {
+    this.deviceEvents.onDeviceKeyEvent(bean, key, value);
+  }
+
+  override onSelectedMainProduct(bean: ProductDeviceBean): void {
+    this.deviceEvents.onSelectedMainProduct(bean, () => super.onSelectedMainProduct(bean));
+  }
+
+  override onSwitchProduct(bean: ProductDeviceBean): void {
+    this.deviceEvents.onSwitchProduct(bean, () => super.onSwitchProduct(bean));
+  }
+
+  onMainPanelDisconnect(vid: number, mac: string): Promise<void> {
+    return this.deviceEvents.onMainPanelDisconnect(vid, mac, (product) =>
+      this.onSelectedMainProduct(product),
+    );
+  }
+
+  showSubProductView(): void {
+    this.subFollowing.showSubProductView();
+  }
+
+  _closeSubProductViewIfOpened(): void {
+    this.subFollowing._closeSubProductViewIfOpened();
+  }
+
+  markManualDisconnectIntent(mac: string, vid: number): void {
+    this.subFollowing.markManualDisconnectIntent(mac, vid);
+  }
+
+  clearExtendWriteCache(options: { vid?: number } = {}): void {
+    this.deviceEvents.clearExtendWriteCache(options);
+  }
+
   // ---- Gesture input ---------------------------------------------------------------------------
 
-  onGesturePushStart(_pointer: number, _position: Vec2): void {
-    this.markMainUploadEligibleAction();
+  onGesturePushStart(pointer: number, position: Vec2): void {
+    this.deviceEvents.onGesturePushStart(pointer, position);
   }
 
-  onGesturePushUpdate(_pointer: number, _position: Vec2): void {
-    this.markMainUploadEligibleAction();
+  onGesturePushUpdate(pointer: number, position: Vec2): void {
+    this.deviceEvents.onGesturePushUpdate(pointer, position);
   }
 
-  onGesturePushEnd(_pointer: number): void {
-    if (this._pendingCancelledTouchEnds > 0) {
-      this._pendingCancelledTouchEnds--;
-      return;
-    }
-    this.markMainUploadEligibleAction();
+  onGesturePushEnd(pointer: number): void {
+    this.deviceEvents.onGesturePushEnd(pointer);
   }
 
   /** The surface's analysis callback: one output per change, none when the touch ended. */
@@ -1046,6 +1143,45 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     this.host.sendStop?.();
   }
 
+  // ---- Remote synchronisation (the state lives in the engine's fields; the rules in RemoteSyncController) ----
+
+  _remoteSyncController: RemoteSyncController | undefined;
+
+  get _remoteSync(): RemoteSyncController {
+    this._remoteSyncController ??= new RemoteSyncController(this);
+    return this._remoteSyncController;
+  }
+
+  /** Every play-mode state of the gateway, from the remote page. */
+  updateRemotePlayModeState(state: RemotePlayModeState): void {
+    this._remoteSync.updateRemotePlayModeState(state);
+  }
+
+  /** The classic remote page closes: as a state with role idle in async mode. */
+  exitRemoteSyncHolderMode(): void {
+    this._remoteSync.exitRemoteSyncHolderMode();
+  }
+
+  refreshRemoteHolderOutput(): void {
+    this._remoteSync.refreshRemoteHolderOutput();
+  }
+
+  buildRemoteSyncMotorState(mode: RemoteSyncMode): RemoteSyncMotorState | undefined {
+    return this._remoteSync.buildRemoteSyncMotorState(mode);
+  }
+
+  emitRemoteSyncMotorState(mode: RemoteSyncMode = this._remoteEffectiveMode): void {
+    this._remoteSync.emitRemoteSyncMotorState(mode);
+  }
+
+  _stopAllRemotePlayableOutputs(): void {
+    this._remoteSync._stopAllRemotePlayableOutputs();
+  }
+
+  _resetSubPlayControllerPlayback(): void {
+    this.subPlayController?.resetPlayback?.();
+  }
+
   /** The refusals every user input goes through first; true when the input is refused (with its toast). */
   _refuseCommonInput(): boolean {
     if (this.isRemoteMotorToggleOnlyMode) {
@@ -1295,10 +1431,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
   }
 
   _stopSubProductPwm(): void {
-    const sub = this.subProduct.value;
-    if (!sub) return;
-    const zeros = MotorPwmTransformer.transformStopPwm(this.subMotorItems.value);
-    this.executeWriteOrRemoteSendPwm(sub.deviceId, this.productMac(sub), zeros, sub.productBean.vid);
+    this.subFollowing._stopSubProductPwm();
   }
 
   _currentMainWaveTitleForSubProductControl(): string {
@@ -1312,7 +1445,8 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
 
   /** A main motor was switched on or off. */
   onMotorItemChanged(): void {
-    if (this.isRemoteMotorToggleOnlyMode) return;
+    // Under the remote sync lock the partner gets the on/off state instead of any output.
+    if (this._remoteSync.onMotorToggledWhileLocked()) return;
     if (this.isMainProductReconnecting) {
       this.showReconnectToast();
       return;

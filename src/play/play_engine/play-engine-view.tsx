@@ -3,6 +3,7 @@ import type { PointerEvent as ReactPointerEvent } from "react";
 import { useEffect, useRef, useState } from "react";
 import { appNavigator } from "../../runtime/navigator";
 import { registry as appRegistry } from "../../runtime/registry";
+import { showReconnectWaitingRemoveDialog } from "../device/reconnect-waiting-remove-dialog";
 import { GuideTooltip, GuideTooltipOverlay } from "../swipe/guide-tooltip";
 import { createTagsSheetPresenter } from "../swipe/tags-view";
 import { PlayEngineController } from "./play-engine-controller";
@@ -86,6 +87,8 @@ function obtainEngine(props: ViewProps, latest: { current: ViewProps }): ViewEng
   });
   engine.connectController = props.remoteConnectController ?? props.connectController;
   engine.tagsSheetPresenter = createTagsSheetPresenter(props.navigator ?? appNavigator);
+  engine.reconnectWaitingRemoveDialog = () =>
+    showReconnectWaitingRemoveDialog(props.navigator ?? appNavigator);
   // The screen shows "Loading..." until `init` sets the ready flag.
   void engine.init();
   registry.put(engine, { tag });

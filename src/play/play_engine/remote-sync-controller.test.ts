@@ -197,3 +197,22 @@ describe("RemoteSyncController holder refresh and stop", () => {
     expect(swipe.host.stops).toBe(0);
   });
 });
+
+describe("the engine's remote synchronisation", () => {
+  it("locks through the engine and answers a main motor switch with the motor state only", async () => {
+    const host = new FakeRemoteHost();
+    const { engine } = await startEngine({ products: [main()], scene: PlayEngineScene.classicRemote, host });
+    engine.updateRemotePlayModeState(state(RemotePlayRole.controller, RemoteSyncMode.sync));
+    expect(engine.isRemoteMotorToggleOnlyMode).toBe(true);
+    host.sentPwm.length = 0;
+    engine.mainMotorItems.value[0]!.motorStatus.value = MotorStatus.off;
+    engine.onMotorItemChanged();
+    expect(host.sentPwm).toEqual([]);
+    expect(host.motorStates.at(-1)?.products[0]?.motors).toEqual([
+      { index: 0, enabled: false },
+      { index: 1, enabled: true },
+    ]);
+    engine.exitRemoteSyncHolderMode();
+    expect(engine.isRemoteMotorToggleOnlyMode).toBe(false);
+  });
+});
