@@ -106,3 +106,53 @@ test("the classic remote screen stops and refuses play while the partner holds t
   );
   await page.screenshot({ path: testInfo.outputPath("play-engine-classic-locked.png") });
 });
+
+test("the sub product's sheet opens from its control, drives the second product and closes by a tap outside", async ({
+  page,
+}, testInfo) => {
+  await page.goto("/gallery/play-engine?products=2");
+  await expect(page.getByTestId("game-mode-bar")).toBeVisible();
+  const open = page.getByTestId("sub-product-open");
+  await expect(open).toBeVisible();
+
+  // A quick second tap on the trigger neither opens a second sheet nor dismisses the first.
+  await open.dblclick();
+  const sheet = page.locator('[data-route="play_engine_sub_product_play"]');
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toHaveCount(1);
+  const subView = sheet.getByTestId("sub-play-view");
+  await expect(subView).toBeVisible();
+  await expect(subView.getByTestId("sub-play-slide")).toBeVisible();
+  // While the sheet is up the control it came from is gone.
+  await expect(page.getByTestId("sub-product-control")).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("play-engine-sub-sheet.png") });
+
+  // The second product has one motor: dragging its slider up drives it and only it.
+  const slider = subView.getByTestId("vertical-slider").first();
+  const box = (await slider.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height - 4);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + box.height * 0.4, { steps: 8 });
+  await page.mouse.up();
+  const output = page.getByTestId("gallery-motor-output");
+  await expect(output).toHaveText(/^GA:LL:ER:Y0:00:02 [1-9]\d*$/);
+
+  // The sheet's own trigger opens the sub motor panel once, however quickly it is tapped twice;
+  // a tap outside closes only that panel and the trigger comes back.
+  const motorTrigger = subView.getByTestId("sub_play_motor_panel");
+  await motorTrigger.getByRole("button").dblclick();
+  const motorPanel = page.locator('[data-route="sub_play_motor_panel"]');
+  await expect(motorPanel).toBeVisible();
+  await expect(motorPanel).toHaveCount(1);
+  await expect(motorTrigger).toHaveCount(0);
+  await page.mouse.click(20, 40);
+  await expect(motorPanel).toHaveCount(0);
+  await expect(motorTrigger).toBeVisible();
+  await expect(sheet).toBeVisible();
+
+  // A tap above the sheet closes it and the control comes back.
+  await page.mouse.click(20, 40);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("sub-product-open")).toBeVisible();
+});
