@@ -1133,14 +1133,12 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
   }
 
   showRemoteSyncLockedToast(): void {
-    const text = R.current.remote_sync_locked;
-    this.host.onToast(text.trim() === "" ? "This action is unavailable during remote sync" : text);
+    this._remoteSync.showRemoteSyncLockedToast();
   }
 
   /** Tells a remote partner that the local play stopped. */
   emitRemoteStopAction(): void {
-    if (this.playEngineBean.scene === PlayEngineScene.swipe) return;
-    this.host.sendStop?.();
+    this._remoteSync.emitRemoteStopAction();
   }
 
   // ---- Remote synchronisation (the state lives in the engine's fields; the rules in RemoteSyncController) ----
@@ -1573,13 +1571,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     role: RecordRole,
     vid: number,
   ): boolean {
-    const product = role === RecordRole.main ? this.mainProduct.value : this.subProduct.value;
-    const target = vid >= 1 ? vid : (product?.productBean.vid ?? -1);
-    if (target < 1 || (product && product.productBean.vid !== target)) return true;
-    const key = `${role.name}|${target}|${extendType}`;
-    if (isSameIntList(this._extendWriteCache.get(key), payload)) return false;
-    this._extendWriteCache.set(key, [...payload]);
-    return true;
+    return this.deviceEvents.markExtendWriteIfChanged(payload, extendType, role, vid);
   }
 
   _trackProductId(role: RecordRole): number {
