@@ -4,6 +4,8 @@ import { openPhoneBattery } from "../platform/phone-battery/capacitor";
 import type { PhoneBattery, Unsubscribe } from "../platform/phone-battery/index";
 import { Log } from "../utils/log";
 import { BLEOperateQueue } from "./bluetooth/v1/ble-operate-queue";
+import { listText } from "./bluetooth/v2/protocol2-frame";
+import { decodeKeyReport } from "./bluetooth/v2/protocol2-replies";
 import { DeviceType } from "./device-type";
 import { QivDeviceHeatingModel } from "./models/qiv-device-heating-model";
 import { QivDeviceInfoModel } from "./models/qiv-device-info-model";
@@ -260,6 +262,16 @@ export abstract class QivDevice {
   /** Runs the initialisation; later exactly one of the callbacks runs. */
   abstract init(onSuccess: () => void, onFailure: () => void): Promise<void>;
   abstract readBattery(): Promise<QivDeviceOperationResult<number>>;
+
+  /** The last reported level; below 1 none has come, which fails with `message`. */
+  protected lastBatteryReport(message: (level: number) => string): Promise<QivDeviceOperationResult<number>> {
+    const result = QivDeviceOperationResult.read<number>();
+    const level = this.battery.value;
+    result.responseValue = level;
+    if (level < 1) result.fail(QivDeviceOperationStatus.readResponseInvalid, message(level));
+    return Promise.resolve(result);
+  }
+
   abstract readDeviceID(): Promise<QivDeviceOperationResult<number>>;
   abstract readMAC(): Promise<QivDeviceOperationResult<string>>;
   abstract readSerialNumber(): Promise<QivDeviceOperationResult<QivDeviceSerialNumber>>;
@@ -297,6 +309,28 @@ export abstract class QivDevice {
 
   /** Protocol 2 (BLE and USB) and 3: the payload of a key report. */
   onReceivedKeyData(_payload: readonly number[]): void {}
+
+  /** Protocols 2 and 3 share the key report: the event goes to the listeners, a bad one to the log. */
+  protected applyKeyReport(payload: readonly number[]): void {
+    const report = decodeKeyReport(payload);
+    if (!report.event) {
+      Log.e(report.error, { tag: TAG });
+      return;
+    }
+    const event = report.event;
+    this.notifyListeners((listener) => listener.onDeviceKeyEvent?.(this, event));
+  }
+
+  /** Protocols 2 and 3 share the motion report: the sample is stored and goes to the listeners. */
+  protected applySensorReport(payload: readonly number[]): void {
+    const sample = QivDeviceSensorModel.fromBytes(payload);
+    if (!sample) {
+      Log.e(`invalid sensor data ${listText(payload)}`, { tag: TAG });
+      return;
+    }
+    this.sensorData.value = sample;
+    this.notifyListeners((listener) => listener.onDeviceSensorDataChange?.(this, sample));
+  }
 
   readHardwareID(): Promise<QivDeviceOperationResult<number>> {
     return Promise.resolve(unsupported(OperationType.read, "readHardwareID"));

@@ -54,11 +54,12 @@ export interface Protocol2Identity {
   readonly protocolVersion?: number;
 }
 
-function le16(value: number): number[] {
+export function le16(value: number): number[] {
   return [value & 0xff, (value >> 8) & 0xff];
 }
 
-function ascii(text: string, length = text.length): number[] {
+/** `text` as 7-bit bytes, cut or padded with zeros to `length`. */
+export function ascii(text: string, length = text.length): number[] {
   const bytes = Array.from(text, (char) => char.charCodeAt(0) & 0x7f).slice(0, length);
   while (bytes.length < length) bytes.push(0);
   return bytes;
@@ -122,11 +123,55 @@ export interface Protocol2PeripheralOptions extends Partial<Omit<SimulatedPeriph
   readonly powerOffDisconnects?: boolean;
 }
 
-interface ReplyPlan {
+/** Faults planned for the replies of one command. */
+export interface Protocol2ReplyPlan {
   drop: number;
   delayMs: number;
   malformed: number;
   overrides: number[][];
+}
+
+/** The plan of `cmd`, made empty on first use. */
+export function protocol2ReplyPlan(plans: Map<number, Protocol2ReplyPlan>, cmd: number): Protocol2ReplyPlan {
+  let plan = plans.get(cmd);
+  if (!plan) {
+    plan = { drop: 0, delayMs: 0, malformed: 0, overrides: [] };
+    plans.set(cmd, plan);
+  }
+  return plan;
+}
+
+/**
+ * Applies an operate request to the register table and makes its reply: a read answers the
+ * register, a write stores it and answers its acknowledgement ([1] when absent). Undefined when
+ * the plan drops the reply; the plan's faults are used up here.
+ */
+export function protocol2Reply(
+  request: Protocol2Request,
+  registers: Map<number, number[]>,
+  acknowledgements: ReadonlyMap<number, number[]>,
+  plans: ReadonlyMap<number, Protocol2ReplyPlan>,
+): { readonly frame: number[]; readonly delayMs: number } | undefined {
+  const { cmd, act, payload } = request;
+  let answer: number[];
+  if (act === 0) {
+    answer = registers.get(cmd) ?? [];
+  } else {
+    registers.set(cmd, [...payload]);
+    answer = acknowledgements.get(cmd) ?? [1];
+  }
+  const plan = plans.get(cmd);
+  if (plan && plan.drop > 0) {
+    plan.drop--;
+    return undefined;
+  }
+  answer = plan?.overrides.shift() ?? answer;
+  let frame = protocol2Frame(cmd, 0, answer);
+  if (plan && plan.malformed > 0) {
+    plan.malformed--;
+    frame = protocol2Frame(cmd, 0, answer, answer.length + 1);
+  }
+  return { frame, delayMs: plan?.delayMs ?? 0 };
 }
 
 /**
@@ -149,7 +194,7 @@ export class Protocol2Peripheral extends SimulatedPeripheral {
   battery: number;
   reportBatteryOnSubscribe: boolean;
   powerOffDisconnects: boolean;
-  private readonly plans = new Map<number, ReplyPlan>();
+  private readonly plans = new Map<number, Protocol2ReplyPlan>();
 
   constructor(options: Protocol2PeripheralOptions) {
     const identity = options.identity ?? { productID: 0x1234, variantID: 1 };
@@ -303,26 +348,9 @@ export class Protocol2Peripheral extends SimulatedPeripheral {
 
   private onOperate(request: Protocol2Request): void {
     this.requests.push(request);
-    const { cmd, act, payload } = request;
-    let answer: number[];
-    if (act === 0) {
-      answer = this.registers.get(cmd) ?? [];
-    } else {
-      this.registers.set(cmd, [...payload]);
-      answer = this.acknowledgements.get(cmd) ?? [1];
-    }
-    const plan = this.plans.get(cmd);
-    if (plan && plan.drop > 0) {
-      plan.drop--;
-      return;
-    }
-    answer = plan?.overrides.shift() ?? answer;
-    let frame = protocol2Frame(cmd, 0, answer);
-    if (plan && plan.malformed > 0) {
-      plan.malformed--;
-      frame = protocol2Frame(cmd, 0, answer, answer.length + 1);
-    }
-    const delayMs = plan?.delayMs ?? 0;
+    const reply = protocol2Reply(request, this.registers, this.acknowledgements, this.plans);
+    if (!reply) return;
+    const { frame, delayMs } = reply;
     if (delayMs > 0) setTimeout(() => this.sendRaw(frame), delayMs);
     else this.sendRaw(frame);
   }
@@ -336,12 +364,7 @@ export class Protocol2Peripheral extends SimulatedPeripheral {
     }
   }
 
-  private plan(cmd: number): ReplyPlan {
-    let plan = this.plans.get(cmd);
-    if (!plan) {
-      plan = { drop: 0, delayMs: 0, malformed: 0, overrides: [] };
-      this.plans.set(cmd, plan);
-    }
-    return plan;
+  private plan(cmd: number): Protocol2ReplyPlan {
+    return protocol2ReplyPlan(this.plans, cmd);
   }
 }

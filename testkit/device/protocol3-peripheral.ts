@@ -7,6 +7,7 @@ import type {
   SimulatedServiceInit,
 } from "../ble/simulated-peripheral";
 import { REMOTE_TERMINATED, SimulatedPeripheral } from "../ble/simulated-peripheral";
+import { ascii, le16 } from "./protocol2-peripheral";
 
 /** The service that holds the two protocol-3 characteristics (the app does not check it). */
 export const PROTOCOL3_SERVICE = expandUuid(0x9000);
@@ -74,18 +75,8 @@ export interface Protocol3DeviceInfo {
   readonly productID: number;
 }
 
-function le16(value: number): number[] {
-  return [value & 0xff, (value >> 8) & 0xff];
-}
-
 function le32(value: number): number[] {
   return [value & 0xff, (value >>> 8) & 0xff, (value >>> 16) & 0xff, (value >>> 24) & 0xff];
-}
-
-function ascii(text: string, length = text.length): number[] {
-  const bytes = Array.from(text, (char) => char.charCodeAt(0) & 0x7f).slice(0, length);
-  while (bytes.length < length) bytes.push(0);
-  return bytes;
 }
 
 /** CRC-16/CCITT-FALSE, bit by bit, kept apart from the app's own so a fault there shows. */

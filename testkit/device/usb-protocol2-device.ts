@@ -5,8 +5,8 @@ import type {
   UsbBytes,
   UsbSerialPeer,
 } from "../../src/platform/usb-serial/memory";
-import type { Protocol2FunctionWrite, Protocol2Request } from "./protocol2-peripheral";
-import { P2, protocol2Frame } from "./protocol2-peripheral";
+import type { Protocol2FunctionWrite, Protocol2ReplyPlan, Protocol2Request } from "./protocol2-peripheral";
+import { ascii, le16, P2, protocol2Frame, protocol2Reply, protocol2ReplyPlan } from "./protocol2-peripheral";
 
 export interface UsbProtocol2DeviceOptions {
   /** Register values that replace the defaults, by command. */
@@ -21,23 +21,6 @@ export interface UsbProtocol2DeviceOptions {
 
 /** Written without an answer; every other command is an operate request. */
 const FUNCTION_COMMANDS = new Set<number>([P2.motor, P2.powerOff, P2.extend]);
-
-interface ReplyPlan {
-  drop: number;
-  delayMs: number;
-  malformed: number;
-  overrides: number[][];
-}
-
-function ascii(text: string, length = text.length): number[] {
-  const bytes = Array.from(text, (char) => char.charCodeAt(0) & 0x7f).slice(0, length);
-  while (bytes.length < length) bytes.push(0);
-  return bytes;
-}
-
-function le16(value: number): number[] {
-  return [value & 0xff, (value >> 8) & 0xff];
-}
 
 /**
  * A device on a USB serial port that speaks the protocol-2 frames: it answers operate requests
@@ -57,7 +40,7 @@ export class UsbProtocol2Device implements UsbSerialPeer {
   battery: number;
   reportBatteryOnOpen: boolean;
   private send: ((bytes: UsbBytes) => void) | undefined;
-  private readonly plans = new Map<number, ReplyPlan>();
+  private readonly plans = new Map<number, Protocol2ReplyPlan>();
 
   constructor(options: UsbProtocol2DeviceOptions = {}) {
     this.battery = options.battery ?? 90;
@@ -172,26 +155,9 @@ export class UsbProtocol2Device implements UsbSerialPeer {
 
   private onOperate(request: Protocol2Request): void {
     this.requests.push(request);
-    const { cmd, act, payload } = request;
-    let answer: number[];
-    if (act === 0) {
-      answer = this.registers.get(cmd) ?? [];
-    } else {
-      this.registers.set(cmd, [...payload]);
-      answer = this.acknowledgements.get(cmd) ?? [1];
-    }
-    const plan = this.plans.get(cmd);
-    if (plan && plan.drop > 0) {
-      plan.drop--;
-      return;
-    }
-    answer = plan?.overrides.shift() ?? answer;
-    let frame = protocol2Frame(cmd, 0, answer);
-    if (plan && plan.malformed > 0) {
-      plan.malformed--;
-      frame = protocol2Frame(cmd, 0, answer, answer.length + 1);
-    }
-    const delayMs = plan?.delayMs ?? 0;
+    const reply = protocol2Reply(request, this.registers, this.acknowledgements, this.plans);
+    if (!reply) return;
+    const { frame, delayMs } = reply;
     if (delayMs > 0) setTimeout(() => this.sendRaw(frame), delayMs);
     else this.sendRaw(frame);
   }
@@ -201,13 +167,8 @@ export class UsbProtocol2Device implements UsbSerialPeer {
     if (write.cmd === P2.motor) this.motorOutput = write.payload.slice(1, 1 + (write.payload[0] ?? 0));
   }
 
-  private plan(cmd: number): ReplyPlan {
-    let plan = this.plans.get(cmd);
-    if (!plan) {
-      plan = { drop: 0, delayMs: 0, malformed: 0, overrides: [] };
-      this.plans.set(cmd, plan);
-    }
-    return plan;
+  private plan(cmd: number): Protocol2ReplyPlan {
+    return protocol2ReplyPlan(this.plans, cmd);
   }
 }
 

@@ -1,26 +1,15 @@
 import type { Unsubscribe } from "../../platform/usb-serial/index";
 import { Log } from "../../utils/log";
-import { OPModel } from "../bluetooth/op-model";
+import type { OPModel } from "../bluetooth/op-model";
 import { flag, Protocol2Device } from "../bluetooth/v2/protocol2-device";
 import { decodeProtocol2Frame, encodeProtocol2Frame, hex2, listText } from "../bluetooth/v2/protocol2-frame";
-import type { ReadOutcome, ReplyPayload } from "../bluetooth/v2/protocol2-replies";
-import {
-  operationTimeoutMessage,
-  Protocol2Replies,
-  writeInvalidMessage,
-} from "../bluetooth/v2/protocol2-replies";
+import { Protocol2Replies } from "../bluetooth/v2/protocol2-replies";
 import { DeviceType } from "../device-type";
-import {
-  QivDeviceOperationResult,
-  QivDeviceOperationStatus,
-  QivDeviceOperationType,
-} from "../models/qiv-device-operation-result";
-import { QivDeviceSensorModel } from "../models/qiv-device-sensor-model";
+import type { QivDeviceOperationResult } from "../models/qiv-device-operation-result";
 import type { QivDeviceSerialNumber } from "../models/qiv-device-serial-number";
-import { QivPluginStatus } from "../models/qiv-plugin-status";
 import type { QivDeviceOptions } from "../qiv-device";
 import { commandLabel, DeviceCommand } from "../util/command-table";
-import { Completer } from "../util/completer";
+import type { Completer } from "../util/completer";
 import { SerialFrameAssembler } from "./serial-frame-assembler";
 import type { UsbDevice } from "./usb-device";
 import type { UsbPort } from "./usb-port";
@@ -43,8 +32,6 @@ export class SerialDevice extends Protocol2Device {
   override readonly usbDevice: UsbDevice;
   private _usbPort: UsbPort | undefined;
   private _inputSubscription: Unsubscribe | undefined;
-  private _pendingMotor: number[] | undefined;
-  private _isWritingMotor = false;
   private readonly assembler = new SerialFrameAssembler(
     (frame) => this.onFrame(frame),
     (bytes) => this.logInvalidLength(bytes),
@@ -142,65 +129,24 @@ export class SerialDevice extends Protocol2Device {
   private logInvalidLength(bytes: readonly number[]): void {
     const inbound = decodeProtocol2Frame(bytes);
     if (inbound.kind !== "truncated") return;
-    Log.e(
-      `on op received invalid length data: ${listText(bytes)}, length = ${inbound.length} CMD 0x${hex2(inbound.cmd)}     ACT ${inbound.act}`,
-      { tag: TAG },
-    );
+    this.logTruncatedFrame(listText(bytes), inbound);
   }
 
   private onFrame(frame: readonly number[]): void {
     const inbound = decodeProtocol2Frame(frame);
     if (inbound.kind !== "frame") return;
-    const { cmd, act, length, payload } = inbound;
-    if (cmd === DeviceCommand.heartbeat) return;
-    Log.d(`on op received: ${listText(frame)}, cmd = 0x${hex2(cmd)}, action = ${act}, length = ${length}`, {
-      tag: TAG,
-    });
-    if (act === 0) {
-      this.matchReply(cmd, payload);
-      return;
-    }
-    this.onReport(cmd, payload);
+    if (inbound.cmd === DeviceCommand.heartbeat) return;
+    this.logFrame(listText(frame), inbound);
+    this.routeFrame(inbound);
   }
 
-  private onReport(cmd: number, payload: readonly number[]): void {
-    switch (cmd) {
-      case DeviceCommand.heatingStatus:
-        this.heatingStatus.value = payload[0] === 1;
-        return;
-      case DeviceCommand.battery:
-        this.battery.value = payload[0] ?? 0;
-        this.notifyListeners((listener) => listener.onDeviceBatteryChange?.());
-        return;
-      case DeviceCommand.pluginStatus: {
-        const status = payload.length > 1 ? QivPluginStatus.fromData(payload) : new QivPluginStatus();
-        this.pluginStatus.value = status;
-        this.host?.notifyDevicePluginChange(this, status);
-        return;
-      }
-      case DeviceCommand.key:
-        this.onReceivedKeyData(payload);
-        return;
-      case DeviceCommand.pressure: {
-        const pressure = payload[0];
-        if (pressure === undefined) return;
-        this.pressure.value = pressure;
-        this.notifyListeners((listener) => listener.onDevicePressureChange?.(this, pressure));
-        return;
-      }
-      case DeviceCommand.sensor: {
-        const sample = QivDeviceSensorModel.fromBytes(payload);
-        if (!sample) {
-          Log.e(`invalid sensor data ${listText(payload)}`, { tag: TAG });
-          return;
-        }
-        this.sensorData.value = sample;
-        this.notifyListeners((listener) => listener.onDeviceSensorDataChange?.(this, sample));
-        return;
-      }
-      default:
-        return;
+  protected override onReport(cmd: number, payload: readonly number[]): void {
+    if (cmd === DeviceCommand.battery) {
+      this.battery.value = payload[0] ?? 0;
+      this.notifyListeners((listener) => listener.onDeviceBatteryChange?.());
+      return;
     }
+    this.onCommonReport(cmd, payload);
   }
 
   // Operate requests
@@ -224,89 +170,19 @@ export class SerialDevice extends Protocol2Device {
     }
   }
 
-  /**
-   * Sends the request and arms its time-out at once. A timed-out record leaves the pending list:
-   * left there it would take the next reply of its command and put every later request of it
-   * one reply behind.
-   */
-  private _dispatchOperateWithTimeout<T>(
+  /** Arms the time-out at once: there is no queue to wait in. */
+  protected override dispatchOperate<T>(
     op: OPModel,
     result: QivDeviceOperationResult<T>,
     completer: Completer<QivDeviceOperationResult<T>>,
     cmd: number,
   ): void {
     void this._handleOperate(op);
-    setTimeout(() => {
-      if (completer.isCompleted) return;
-      this.removePending(op);
-      if (op.isRead) this.connectionTiming.endReadOperation(this.readNameOf(op), { isTimeout: true });
-      this.timeoutCallback(result, completer, cmd);
-    }, SERIAL_OPERATION_TIMEOUT_MS);
+    this.armOperateTimeout(op, result, completer, cmd, SERIAL_OPERATION_TIMEOUT_MS);
   }
 
-  timeoutCallback<T>(
-    result: QivDeviceOperationResult<T>,
-    completer: Completer<QivDeviceOperationResult<T>>,
-    cmd: number,
-  ): void {
-    if (completer.isCompleted) return;
-    const verb = result.type === QivDeviceOperationType.write ? "写入" : "读取";
-    result.fail(QivDeviceOperationStatus.timeout, operationTimeoutMessage(result.type, cmd));
-    Log.i(
-      `------ session step = connected, message = ${verb}${commandLabel(cmd)}操作超时，detail = ${result.message}`,
-      { tag: TAG },
-    );
-    completer.complete(result);
-  }
-
-  writeCallback(
-    result: QivDeviceOperationResult<number>,
-    completer: Completer<QivDeviceOperationResult<number>>,
-    payload: ReplyPayload,
-    cmd: number,
-  ): void {
-    if (completer.isCompleted) return;
-    result.responseValue = payload?.[0];
-    if (payload?.[0] !== 1) {
-      result.fail(QivDeviceOperationStatus.writeResponseInvalid, writeInvalidMessage(cmd, payload));
-      Log.i(`TypeC:${result.message}`, { tag: TAG });
-    }
-    completer.complete(result);
-  }
-
-  protected override read<T>(cmd: number, decode: (payload: ReplyPayload) => ReadOutcome<T>) {
-    const result = QivDeviceOperationResult.read<T>();
-    const completer = new Completer<QivDeviceOperationResult<T>>();
-    const op = new OPModel({
-      cmd,
-      action: 0,
-      onResultCallback: (payload) => {
-        if (completer.isCompleted) return;
-        const outcome = decode(payload);
-        result.responseValue = outcome.value;
-        if (outcome.status !== QivDeviceOperationStatus.success) result.fail(outcome.status, outcome.message);
-        completer.complete(result);
-      },
-    });
-    this._dispatchOperateWithTimeout(op, result, completer, cmd);
-    return completer.promise;
-  }
-
-  /** `onAcknowledged` runs only for a confirmed write whose result is still open. */
-  protected override operateWrite(cmd: number, data: readonly number[], onAcknowledged?: () => void) {
-    const result = QivDeviceOperationResult.write<number>();
-    const completer = new Completer<QivDeviceOperationResult<number>>();
-    const op = new OPModel({
-      cmd,
-      action: 1,
-      data,
-      onResultCallback: (payload) => {
-        if (payload?.[0] === 1 && !completer.isCompleted) onAcknowledged?.();
-        this.writeCallback(result, completer, payload, cmd);
-      },
-    });
-    this._dispatchOperateWithTimeout(op, result, completer, cmd);
-    return completer.promise;
+  protected override logWriteInvalid(_cmd: number, result: QivDeviceOperationResult<number>): void {
+    Log.i(`TypeC:${result.message}`, { tag: TAG });
   }
 
   // Reads
@@ -325,16 +201,9 @@ export class SerialDevice extends Protocol2Device {
 
   /** The last level: the phone's, or the device's own report. */
   readBattery(): Promise<QivDeviceOperationResult<number>> {
-    const result = QivDeviceOperationResult.read<number>();
-    const level = this.battery.value;
-    result.responseValue = level;
-    if (level < 1) {
-      result.fail(
-        QivDeviceOperationStatus.readResponseInvalid,
-        `${commandLabel(DeviceCommand.battery)}上报异常(raw:${level}), 请查看协议并检查`,
-      );
-    }
-    return Promise.resolve(result);
+    return this.lastBatteryReport(
+      (level) => `${commandLabel(DeviceCommand.battery)}上报异常(raw:${level}), 请查看协议并检查`,
+    );
   }
 
   // Setting writes
@@ -344,14 +213,10 @@ export class SerialDevice extends Protocol2Device {
     return this.operateWrite(DeviceCommand.heatingStatus, flag(on));
   }
 
-  async writeVariantCode(_code: string): Promise<boolean> {
-    return false;
-  }
-
   // Function requests
 
   /** Whether the frame went to the port (true without a port too); failures go to the service. */
-  private async _handleFunction(cmd: number, payload: readonly number[]): Promise<boolean> {
+  protected override async writeFunction(cmd: number, payload: readonly number[]): Promise<boolean> {
     try {
       await this._usbPort?.write(encodeProtocol2Frame(cmd, 1, payload));
       return true;
@@ -362,42 +227,12 @@ export class SerialDevice extends Protocol2Device {
     }
   }
 
-  /**
-   * Coalesces motor output: while one frame is on its way only the newest values wait, and
-   * values equal to the frame just sent are not sent again. At most 14 values fit a frame.
-   */
-  async writeMotor(values: readonly number[]): Promise<void> {
-    this._pendingMotor = [...values];
-    if (this._isWritingMotor) return;
-    this._isWritingMotor = true;
-    try {
-      while (this._pendingMotor) {
-        const sent = [...this._pendingMotor];
-        await this._handleFunction(DeviceCommand.motor, [sent.length, ...sent]);
-        if (this._isSamePwm(sent)) {
-          this._pendingMotor = undefined;
-          break;
-        }
-      }
-    } catch (error) {
-      Log.e(`serial device write motor error = ${String(error)}`, { tag: TAG, error });
-      this.reportException(error);
-    } finally {
-      this._isWritingMotor = false;
-    }
-  }
-
-  private _isSamePwm(sent: readonly number[]): boolean {
-    const pending = this._pendingMotor;
-    if (!pending || pending.length !== sent.length) return false;
-    return pending.every((value, i) => value === sent[i]);
+  protected override onMotorError(error: unknown): void {
+    Log.e(`serial device write motor error = ${String(error)}`, { tag: TAG, error });
+    super.onMotorError(error);
   }
 
   async writePowerOff(): Promise<void> {
-    await this._handleFunction(DeviceCommand.powerOff, []);
-  }
-
-  async writeExtend(values: readonly number[]): Promise<void> {
-    await this._handleFunction(DeviceCommand.extend, values);
+    await this.writeFunction(DeviceCommand.powerOff, []);
   }
 }

@@ -11,6 +11,7 @@ import { QivManufactureModel } from "../../models/qiv-manufacture-model";
 import type { QivScanResultModel } from "../../models/qiv-scan-result-model";
 import { QivDevice } from "../../qiv-device";
 import { Completer } from "../../util/completer";
+import { MotorCoalescer } from "../../util/motor-coalescer";
 import { Utils } from "../../util/utils";
 import type { GlobalBLEOperationQueue } from "../global-ble-operation-queue";
 import { GlobalBLEOperationPriority } from "../global-ble-operation-queue";
@@ -82,8 +83,10 @@ export class BleDeviceV1 extends QivDevice {
   private _pressureSubscription: Unsubscribe | undefined;
   private _protocolCharacteristic: BleCharacteristic | undefined;
   private _lastMotor: number[] | undefined;
-  private _pendingMotor: number[] | undefined;
-  private _isWritingMotor = false;
+  private readonly motor = new MotorCoalescer(
+    (sent) => this._writeLatestMotor(sent),
+    (error) => this.host?.exceptionHandler(error, this),
+  );
   /** Queued reads still open; dispose answers them, as a cleared queue never will. */
   private readonly openReads = new Set<() => void>();
 
@@ -96,7 +99,6 @@ export class BleDeviceV1 extends QivDevice {
     this.manufacture = new QivManufactureModel({ ...scanResult.manufacture });
     if (options.queue) this.operateQueue.bindGlobalQueue(options.queue);
     this._unlockKeys = options.unlockKeys ?? Protocol1UnlockKeys.current;
-    this._isWritingMotor = false;
   }
 
   /** Without the command characteristic, a product of the first series. */
@@ -385,16 +387,7 @@ export class BleDeviceV1 extends QivDevice {
   // Answers held by the device
 
   readBattery(): Promise<QivDeviceOperationResult<number>> {
-    const result = QivDeviceOperationResult.read<number>();
-    const level = this.battery.value;
-    result.responseValue = level;
-    if (level < 1) {
-      result.fail(
-        QivDeviceOperationStatus.readResponseInvalid,
-        `电量上报异常(raw:${level}), 请查看协议并检查`,
-      );
-    }
-    return Promise.resolve(result);
+    return this.lastBatteryReport((level) => `电量上报异常(raw:${level}), 请查看协议并检查`);
   }
 
   readDeviceID(): Promise<QivDeviceOperationResult<number>> {
@@ -673,27 +666,7 @@ export class BleDeviceV1 extends QivDevice {
    * to the last ones written are not written again.
    */
   async writeMotor(values: readonly number[]): Promise<void> {
-    this._pendingMotor = [...values];
-    if (this._isWritingMotor) return;
-    this._isWritingMotor = true;
-    try {
-      while (this._pendingMotor) {
-        const sent = [...this._pendingMotor];
-        await this._writeLatestMotor(sent);
-        if (this._isSamePwm(sent)) {
-          this._pendingMotor = undefined;
-          break;
-        }
-      }
-    } catch (error) {
-      this.host?.exceptionHandler(error, this);
-    } finally {
-      this._isWritingMotor = false;
-    }
-  }
-
-  private _isSamePwm(sent: readonly number[]): boolean {
-    return sameValues(this._pendingMotor, sent);
+    await this.motor.write(values);
   }
 
   private motorKind(): [Protocol1MotorKind, BleCharacteristic] | undefined {

@@ -1,6 +1,8 @@
 import { vi } from "vitest";
+import type { SimulatedPeripheral } from "../../../../testkit/ble/index";
 import type { Protocol2PeripheralOptions } from "../../../../testkit/device/index";
 import { Protocol2Peripheral } from "../../../../testkit/device/index";
+import type { BlePeripheral } from "../../../platform/ble/index";
 import { FakeBleCentral } from "../../../platform/ble/memory";
 import type { QivPluginStatus } from "../../models/qiv-plugin-status";
 import { QivScanResultModel } from "../../models/qiv-scan-result-model";
@@ -27,25 +29,36 @@ export class RecordingHost implements QivDeviceHost {
   }
 }
 
-export interface V2Fixture {
-  readonly sim: Protocol2Peripheral;
+/** A simulator linked to its device, which is registered in a queue of its own. */
+export interface LinkedFixture<S extends SimulatedPeripheral, D extends QivDevice> {
+  readonly sim: S;
   readonly central: FakeBleCentral;
   readonly queue: GlobalBLEOperationQueue;
-  readonly device: BLEDeviceV2;
+  readonly device: D;
   readonly host: RecordingHost;
   /** How `init` ended, if it has. */
   outcome: "success" | "failure" | undefined;
 }
 
+export type V2Fixture = LinkedFixture<Protocol2Peripheral, BLEDeviceV2>;
+
 /**
- * A protocol-2 simulator found by a scan, linked, and its device registered in a queue of its
- * own; `init` runs unless told not to. Needs fake timers.
+ * Finds `sim` by a scan, links the device `create` makes of it and registers that in a queue of
+ * its own; `init` runs unless told not to, and the clock then runs `initMs`. Needs fake timers.
  */
-export async function linkedV2(
-  options: Partial<Protocol2PeripheralOptions> = {},
-  { init = true }: { init?: boolean } = {},
-): Promise<V2Fixture> {
-  const sim = new Protocol2Peripheral({ deviceId: "P2:00:00:00:00:01", ...options });
+export async function linkSimulated<S extends SimulatedPeripheral, D extends QivDevice>(
+  sim: S,
+  create: (peripheral: BlePeripheral, scanResult: QivScanResultModel, queue: GlobalBLEOperationQueue) => D,
+  {
+    init,
+    initMs,
+    onRegistered,
+  }: {
+    init: boolean;
+    initMs: number /** Runs once the device is in its queue. */;
+    onRegistered?: (device: D) => void;
+  },
+): Promise<LinkedFixture<S, D>> {
   const central = new FakeBleCentral({ peripherals: [sim] });
   await central.initialize();
   await central.startScan();
@@ -54,14 +67,15 @@ export async function linkedV2(
   if (!found) throw new Error("the simulator did not advertise");
   await central.stopScan();
   const queue = new GlobalBLEOperationQueue();
-  const device = new BLEDeviceV2(found.peripheral, new QivScanResultModel(found), { queue });
+  const device = create(found.peripheral, new QivScanResultModel(found), queue);
   const host = new RecordingHost();
   device.host = host;
   const connecting = found.peripheral.connect();
   await vi.advanceTimersByTimeAsync(0);
   await connecting;
   queue.registerDevice(device);
-  const fixture: V2Fixture = { sim, central, queue, device, host, outcome: undefined };
+  onRegistered?.(device);
+  const fixture: LinkedFixture<S, D> = { sim, central, queue, device, host, outcome: undefined };
   if (init) {
     void device.init(
       () => {
@@ -71,9 +85,28 @@ export async function linkedV2(
         fixture.outcome = "failure";
       },
     );
-    await vi.advanceTimersByTimeAsync(500);
+    await vi.advanceTimersByTimeAsync(initMs);
   }
   return fixture;
+}
+
+/**
+ * A protocol-2 simulator found by a scan, linked, and its device registered in a queue of its
+ * own; `init` runs unless told not to. Needs fake timers.
+ */
+export function linkedV2(
+  options: Partial<Protocol2PeripheralOptions> = {},
+  { init = true }: { init?: boolean } = {},
+): Promise<V2Fixture> {
+  const sim = new Protocol2Peripheral({ deviceId: "P2:00:00:00:00:01", ...options });
+  return linkSimulated(
+    sim,
+    (peripheral, scanResult, queue) => new BLEDeviceV2(peripheral, scanResult, { queue }),
+    {
+      init,
+      initMs: 500,
+    },
+  );
 }
 
 /** Lets the fake clock run until `promise` settles (at most `limitMs`). */

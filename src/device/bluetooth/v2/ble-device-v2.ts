@@ -1,35 +1,32 @@
 import type { BleCharacteristic, BlePeripheral, Unsubscribe } from "../../../platform/ble/index";
 import { Log } from "../../../utils/log";
 import { DeviceType } from "../../device-type";
-import {
-  QivDeviceOperationResult,
-  QivDeviceOperationStatus,
-  QivDeviceOperationType,
-} from "../../models/qiv-device-operation-result";
-import { QivDeviceSensorModel } from "../../models/qiv-device-sensor-model";
+import type { QivDeviceOperationResult } from "../../models/qiv-device-operation-result";
 import type { QivDeviceSerialNumber } from "../../models/qiv-device-serial-number";
 import { QivManufactureModel } from "../../models/qiv-manufacture-model";
-import { QivPluginStatus } from "../../models/qiv-plugin-status";
 import type { QivScanResultModel } from "../../models/qiv-scan-result-model";
 import type { QivDeviceOptions } from "../../qiv-device";
 import { commandLabel, DeviceCommand } from "../../util/command-table";
-import { Completer } from "../../util/completer";
+import type { Completer } from "../../util/completer";
+import {
+  delay,
+  enableNotify,
+  FUNCTION_NOTIFY_LABELS,
+  logNotifySupport,
+  OPERATE_NOTIFY_LABELS,
+  runQueuedStep,
+  toggleNotify,
+} from "../gatt-steps";
 import type { GlobalBLEOperationType } from "../global-ble-operation-queue";
 import {
   GlobalBLEOperationPriority,
   GlobalBLEOperationQueue,
   GlobalBLEOperationType as OperationType,
 } from "../global-ble-operation-queue";
-import { OPModel } from "../op-model";
+import type { OPModel } from "../op-model";
 import { flag, Protocol2Device } from "./protocol2-device";
 import { decodeProtocol2Frame, encodeProtocol2Frame, hex2, listText } from "./protocol2-frame";
-import type { ReadOutcome, ReplyPayload } from "./protocol2-replies";
-import {
-  batteryReportMessage,
-  operationTimeoutMessage,
-  Protocol2Replies,
-  writeInvalidMessage,
-} from "./protocol2-replies";
+import { batteryReportMessage, Protocol2Replies } from "./protocol2-replies";
 
 const TAG = "QivDevice";
 
@@ -47,10 +44,6 @@ export interface BLEDeviceV2Options extends Pick<QivDeviceOptions, "phoneBattery
   readonly queue?: GlobalBLEOperationQueue;
 }
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
  * A protocol-2 device: frames of a command byte, a header byte and up to 15 payload bytes over
  * the operate (9001) and function (9002) characteristics. Every GATT step goes through the global
@@ -63,8 +56,6 @@ export class BLEDeviceV2 extends Protocol2Device {
   private _opValueSubscription: Unsubscribe | undefined;
   private _functionValueSubscription: Unsubscribe | undefined;
   private _heartbeatLogCount = 0;
-  private _pendingMotor: number[] | undefined;
-  private _isWritingMotor = false;
   private readonly queue: GlobalBLEOperationQueue;
 
   constructor(
@@ -134,33 +125,19 @@ export class BLEDeviceV2 extends Protocol2Device {
     try {
       const op = this._opCharacteristic;
       if (op) {
-        if (op.properties.notify) Log.i("op characteristic(9001) supports notify", { tag: TAG });
-        else Log.w("op characteristic(9001) does not support notify", TAG);
+        logNotifySupport(op, OPERATE_NOTIFY_LABELS, TAG);
         this._opValueSubscription?.();
         this._opValueSubscription = op.onValueReceived.listen((value) => void this.onValueReceived(value));
-        await this.step(OperationType.subscribe, GlobalBLEOperationPriority.high, async () => {
-          const characteristic = this._opCharacteristic;
-          if (!characteristic) throw new Error("Op characteristic is null");
-          const result = await characteristic.setNotify(true);
-          Log.i(`init op character(9001), result = ${result}`, { tag: TAG });
-          if (!result) Log.w("failed to set notify value for op characteristic(9001)", TAG);
-        });
+        await enableNotify(this.step, () => this._opCharacteristic, OPERATE_NOTIFY_LABELS, TAG);
       }
       const fn = this._functionCharacteristic;
       if (fn) {
-        if (fn.properties.notify) Log.i("function(9002) characteristic supports notify", { tag: TAG });
-        else Log.w("function(9002) characteristic does not support notify", TAG);
+        logNotifySupport(fn, FUNCTION_NOTIFY_LABELS, TAG);
         this._functionValueSubscription?.();
         this._functionValueSubscription = fn.onValueReceived.listen(
           (value) => void this.onValueReceived(value),
         );
-        await this.step(OperationType.subscribe, GlobalBLEOperationPriority.high, async () => {
-          const characteristic = this._functionCharacteristic;
-          if (!characteristic) throw new Error("Function characteristic is null");
-          const result = await characteristic.setNotify(true);
-          Log.i(`init function character(9002), result = ${result}`, { tag: TAG });
-          if (!result) Log.w("failed to set notify value for function characteristic(9002)", TAG);
-        });
+        await enableNotify(this.step, () => this._functionCharacteristic, FUNCTION_NOTIFY_LABELS, TAG);
       }
       return true;
     } catch (error) {
@@ -171,30 +148,7 @@ export class BLEDeviceV2 extends Protocol2Device {
 
   /** Switches the operate notifications off and on, which makes the device report its battery again. */
   override async notifyToggle(): Promise<void> {
-    if (!this._opCharacteristic) return;
-    const toggle = (enabled: boolean) =>
-      this.step(OperationType.subscribe, GlobalBLEOperationPriority.high, async () => {
-        const failure = `notify toggle ${enabled} failed`;
-        const characteristic = this._opCharacteristic;
-        let done = false;
-        try {
-          done = characteristic ? await characteristic.setNotify(enabled) : false;
-        } catch (error) {
-          Log.e(failure, { tag: TAG, error });
-          throw new Error(failure, { cause: error });
-        }
-        if (!done) {
-          Log.e(failure, { tag: TAG });
-          throw new Error(failure);
-        }
-      });
-    try {
-      await toggle(false);
-      await delay(50);
-      await toggle(true);
-    } catch (error) {
-      Log.e("notify toggle failed", { tag: TAG, error });
-    }
+    await toggleNotify(this.step, () => this._opCharacteristic, TAG);
   }
 
   // Inbound
@@ -204,35 +158,23 @@ export class BLEDeviceV2 extends Protocol2Device {
     if (inbound.kind === "short") return;
     const bytes = listText(value);
     if (inbound.kind === "truncated") {
-      Log.e(
-        `on op received invalid length data: ${bytes}, length = ${inbound.length} CMD 0x${hex2(inbound.cmd)}     ACT ${inbound.act}`,
-        { tag: TAG },
-      );
+      this.logTruncatedFrame(bytes, inbound);
       return;
     }
-    const { cmd, act, length, payload } = inbound;
+    const { cmd } = inbound;
     if (cmd === DeviceCommand.heartbeat) {
       if (this._heartbeatLogCount % HEARTBEAT_LOG_EVERY === 0) {
         Log.i(`device heartbeat data = ${bytes}`, { tag: TAG });
       }
       this._heartbeatLogCount++;
     } else if (cmd !== DeviceCommand.battery) {
-      Log.d(`on op received: ${bytes}, cmd = 0x${hex2(cmd)}, action = ${act}, length = ${length}`, {
-        tag: TAG,
-      });
+      this.logFrame(bytes, inbound);
     }
-    if (act === 0) {
-      this.matchReply(cmd, payload);
-      return;
-    }
-    this.onReport(cmd, payload);
+    this.routeFrame(inbound);
   }
 
-  private onReport(cmd: number, payload: readonly number[]): void {
+  protected override onReport(cmd: number, payload: readonly number[]): void {
     switch (cmd) {
-      case DeviceCommand.heatingStatus:
-        this.heatingStatus.value = payload[0] === 1;
-        return;
       case DeviceCommand.battery: {
         const level = payload[0] ?? 0;
         if (level === this.battery.value) return;
@@ -244,34 +186,8 @@ export class BLEDeviceV2 extends Protocol2Device {
       case DeviceCommand.heartbeat:
         this.heartbeatCount++;
         return;
-      case DeviceCommand.pluginStatus: {
-        const status = payload.length > 1 ? QivPluginStatus.fromData(payload) : new QivPluginStatus();
-        this.pluginStatus.value = status;
-        this.host?.notifyDevicePluginChange(this, status);
-        return;
-      }
-      case DeviceCommand.key:
-        this.onReceivedKeyData(payload);
-        return;
-      case DeviceCommand.pressure: {
-        const pressure = payload[0];
-        if (pressure === undefined) return;
-        this.pressure.value = pressure;
-        this.notifyListeners((listener) => listener.onDevicePressureChange?.(this, pressure));
-        return;
-      }
-      case DeviceCommand.sensor: {
-        const sample = QivDeviceSensorModel.fromBytes(payload);
-        if (!sample) {
-          Log.e(`invalid sensor data ${listText(payload)}`, { tag: TAG });
-          return;
-        }
-        this.sensorData.value = sample;
-        this.notifyListeners((listener) => listener.onDeviceSensorDataChange?.(this, sample));
-        return;
-      }
       default:
-        return;
+        this.onCommonReport(cmd, payload);
     }
   }
 
@@ -303,12 +219,8 @@ export class BLEDeviceV2 extends Protocol2Device {
     }
   }
 
-  /**
-   * Sends the request and arms its time-out once the write is done, so time spent waiting in the
-   * global queue does not count. A timed-out record leaves the pending list: left there it would
-   * take the next reply of its command and put every later request of it one reply behind.
-   */
-  private async _dispatchOperateWithTimeout<T>(
+  /** Arms the time-out once the write is done, so time spent waiting in the global queue does not count. */
+  protected override async dispatchOperate<T>(
     op: OPModel,
     result: QivDeviceOperationResult<T>,
     completer: Completer<QivDeviceOperationResult<T>>,
@@ -316,83 +228,14 @@ export class BLEDeviceV2 extends Protocol2Device {
   ): Promise<void> {
     await this._handleOperate(op);
     if (completer.isCompleted) return;
-    setTimeout(() => {
-      if (completer.isCompleted) return;
-      this.removePending(op);
-      if (op.isRead) this.connectionTiming.endReadOperation(this.readNameOf(op), { isTimeout: true });
-      this.timeoutCallback(result, completer, cmd);
-    }, PROTOCOL2_OPERATION_TIMEOUT_MS);
+    this.armOperateTimeout(op, result, completer, cmd, PROTOCOL2_OPERATION_TIMEOUT_MS);
   }
 
-  /** Completes a request that got no reply in time. */
-  timeoutCallback<T>(
-    result: QivDeviceOperationResult<T>,
-    completer: Completer<QivDeviceOperationResult<T>>,
-    cmd: number,
-  ): void {
-    if (completer.isCompleted) return;
-    const verb = result.type === QivDeviceOperationType.write ? "写入" : "读取";
-    result.fail(QivDeviceOperationStatus.timeout, operationTimeoutMessage(result.type, cmd));
+  protected override logWriteInvalid(cmd: number, result: QivDeviceOperationResult<number>): void {
     Log.i(
-      `------ session step = connected, message = ${verb}${commandLabel(cmd)}操作超时，detail = ${result.message}`,
+      `------ session step = connected, message = 写入${commandLabel(cmd)}操作异常，detail = ${result.message}`,
       { tag: TAG },
     );
-    completer.complete(result);
-  }
-
-  /** Completes a write from its reply: success is an acknowledgement whose first byte is 1. */
-  writeCallback(
-    result: QivDeviceOperationResult<number>,
-    completer: Completer<QivDeviceOperationResult<number>>,
-    payload: ReplyPayload,
-    cmd: number,
-  ): void {
-    if (completer.isCompleted) return;
-    result.responseValue = payload?.[0];
-    if (payload?.[0] !== 1) {
-      result.fail(QivDeviceOperationStatus.writeResponseInvalid, writeInvalidMessage(cmd, payload));
-      Log.i(
-        `------ session step = connected, message = 写入${commandLabel(cmd)}操作异常，detail = ${result.message}`,
-        { tag: TAG },
-      );
-    }
-    completer.complete(result);
-  }
-
-  /** One read; `decode` turns the reply into the outcome and stores what the device keeps. */
-  protected override read<T>(cmd: number, decode: (payload: ReplyPayload) => ReadOutcome<T>) {
-    const result = QivDeviceOperationResult.read<T>();
-    const completer = new Completer<QivDeviceOperationResult<T>>();
-    const op = new OPModel({
-      cmd,
-      action: 0,
-      onResultCallback: (payload) => {
-        if (completer.isCompleted) return;
-        const outcome = decode(payload);
-        result.responseValue = outcome.value;
-        if (outcome.status !== QivDeviceOperationStatus.success) result.fail(outcome.status, outcome.message);
-        completer.complete(result);
-      },
-    });
-    void this._dispatchOperateWithTimeout(op, result, completer, cmd);
-    return completer.promise;
-  }
-
-  /** One write; `onAcknowledged` updates what the device keeps once the device confirmed it. */
-  protected override operateWrite(cmd: number, data: readonly number[], onAcknowledged?: () => void) {
-    const result = QivDeviceOperationResult.write<number>();
-    const completer = new Completer<QivDeviceOperationResult<number>>();
-    const op = new OPModel({
-      cmd,
-      action: 1,
-      data,
-      onResultCallback: (payload) => {
-        if (payload?.[0] === 1 && !completer.isCompleted) onAcknowledged?.();
-        this.writeCallback(result, completer, payload, cmd);
-      },
-    });
-    void this._dispatchOperateWithTimeout(op, result, completer, cmd);
-    return completer.promise;
   }
 
   // Reads
@@ -407,11 +250,7 @@ export class BLEDeviceV2 extends Protocol2Device {
 
   /** The device reports its battery by itself; this answers the last report. */
   readBattery(): Promise<QivDeviceOperationResult<number>> {
-    const result = QivDeviceOperationResult.read<number>();
-    const level = this.battery.value;
-    result.responseValue = level;
-    if (level < 1) result.fail(QivDeviceOperationStatus.readResponseInvalid, batteryReportMessage(level));
-    return Promise.resolve(result);
+    return this.lastBatteryReport(batteryReportMessage);
   }
 
   // Setting writes
@@ -422,14 +261,10 @@ export class BLEDeviceV2 extends Protocol2Device {
     });
   }
 
-  async writeVariantCode(_code: string): Promise<boolean> {
-    return false;
-  }
-
   // Function requests
 
   /** Answers whether the frame was handed to the radio; failures go to the service's handler. */
-  private async _handleFunction(cmd: number, payload: readonly number[]): Promise<boolean> {
+  protected override async writeFunction(cmd: number, payload: readonly number[]): Promise<boolean> {
     const failure = `write function cmd = 0x${hex2(cmd)} failed`;
     try {
       const frame = encodeProtocol2Frame(cmd, 1, payload);
@@ -450,43 +285,9 @@ export class BLEDeviceV2 extends Protocol2Device {
     }
   }
 
-  /**
-   * Coalesces motor output: while one frame is in flight only the newest values wait, and values
-   * equal to the frame just sent are not sent again. At most 14 values fit a frame.
-   */
-  async writeMotor(values: readonly number[]): Promise<void> {
-    this._pendingMotor = [...values];
-    if (this._isWritingMotor) return;
-    this._isWritingMotor = true;
-    try {
-      while (this._pendingMotor) {
-        const sent = [...this._pendingMotor];
-        await this._handleFunction(DeviceCommand.motor, [sent.length, ...sent]);
-        if (this._isSamePwm(sent)) {
-          this._pendingMotor = undefined;
-          break;
-        }
-      }
-    } catch (error) {
-      this.reportException(error);
-    } finally {
-      this._isWritingMotor = false;
-    }
-  }
-
-  private _isSamePwm(sent: readonly number[]): boolean {
-    const pending = this._pendingMotor;
-    if (!pending || pending.length !== sent.length) return false;
-    return pending.every((value, i) => value === sent[i]);
-  }
-
   async writePowerOff(): Promise<void> {
     Log.i(`start write poweroff cmd = ${DeviceCommand.powerOff}`, { tag: TAG });
-    await this._handleFunction(DeviceCommand.powerOff, []);
-  }
-
-  async writeExtend(values: readonly number[]): Promise<void> {
-    await this._handleFunction(DeviceCommand.extend, values);
+    await this.writeFunction(DeviceCommand.powerOff, []);
   }
 
   // Lifecycle
@@ -509,21 +310,9 @@ export class BLEDeviceV2 extends Protocol2Device {
   }
 
   /** Runs `body` as one step of the global queue while the device is still registered there. */
-  private step<T>(
+  private readonly step = <T>(
     type: GlobalBLEOperationType,
     priority: GlobalBLEOperationPriority,
     body: () => Promise<T>,
-  ): Promise<T> {
-    const remoteID = this.remoteID;
-    return this.queue.execute({
-      device: this,
-      remoteID,
-      type,
-      priority,
-      action: async () => {
-        if (!this.queue.isDeviceRegistered(remoteID)) throw new Error(`Device ${remoteID} is not registered`);
-        return body();
-      },
-    });
-  }
+  ): Promise<T> => runQueuedStep(this.queue, this, type, priority, body);
 }

@@ -1,14 +1,22 @@
 import { Log } from "../../../utils/log";
 import type { QivDeviceHeatingModel } from "../../models/qiv-device-heating-model";
 import type { QivDeviceMotorLevel } from "../../models/qiv-device-motor-level";
-import type { QivDeviceOperationResult } from "../../models/qiv-device-operation-result";
+import {
+  QivDeviceOperationResult,
+  QivDeviceOperationStatus,
+  QivDeviceOperationType,
+} from "../../models/qiv-device-operation-result";
 import type { QivDeviceTravelLockModel } from "../../models/qiv-device-travel-lock-model";
+import { QivPluginStatus } from "../../models/qiv-plugin-status";
 import { QivDevice } from "../../qiv-device";
-import { DeviceCommand } from "../../util/command-table";
-import type { OPModel } from "../op-model";
+import { commandLabel, DeviceCommand } from "../../util/command-table";
+import { Completer } from "../../util/completer";
+import { MotorCoalescer } from "../../util/motor-coalescer";
+import { OPModel } from "../op-model";
+import type { Protocol2Inbound } from "./protocol2-frame";
 import { hex2 } from "./protocol2-frame";
 import type { ReadOutcome, ReplyPayload } from "./protocol2-replies";
-import { decodeKeyReport, Protocol2Replies } from "./protocol2-replies";
+import { operationTimeoutMessage, Protocol2Replies, writeInvalidMessage } from "./protocol2-replies";
 
 const TAG = "QivDevice";
 
@@ -18,24 +26,202 @@ export function flag(on: boolean): number[] {
 
 /**
  * What every protocol-2 device does the same way, whatever carries the frames (radio or serial
- * port): matching replies to waiting requests, key reports and the reads. Subclasses send the
- * request and hand the reply to `decode`.
+ * port): requests and their time-outs, matching replies to waiting requests, the reports both
+ * handle alike, motor coalescing and the reads and writes. Subclasses carry the frames.
  */
 export abstract class Protocol2Device extends QivDevice {
+  /** Sends the request and arms its time-out; the transport decides when the clock starts. */
+  protected abstract dispatchOperate<T>(
+    op: OPModel,
+    result: QivDeviceOperationResult<T>,
+    completer: Completer<QivDeviceOperationResult<T>>,
+    cmd: number,
+  ): void | Promise<void>;
+
+  /** Sends one function frame; whether it was handed on, failures go to the service's handler. */
+  protected abstract writeFunction(cmd: number, payload: readonly number[]): Promise<boolean>;
+
+  /** Logs a write the device answered with anything but an acknowledgement. */
+  protected abstract logWriteInvalid(cmd: number, result: QivDeviceOperationResult<number>): void;
+
+  protected readonly _pendingOperations: OPModel[] = [];
+  private readonly motor = new MotorCoalescer(
+    (sent) => this.writeFunction(DeviceCommand.motor, [sent.length, ...sent]),
+    (error) => this.onMotorError(error),
+  );
+
+  /**
+   * A timed-out record leaves the pending list: left there it would take the next reply of its
+   * command and put every later request of it one reply behind.
+   */
+  protected armOperateTimeout<T>(
+    op: OPModel,
+    result: QivDeviceOperationResult<T>,
+    completer: Completer<QivDeviceOperationResult<T>>,
+    cmd: number,
+    timeoutMs: number,
+  ): void {
+    setTimeout(() => {
+      if (completer.isCompleted) return;
+      this.removePending(op);
+      if (op.isRead) this.connectionTiming.endReadOperation(this.readNameOf(op), { isTimeout: true });
+      this.timeoutCallback(result, completer, cmd);
+    }, timeoutMs);
+  }
+
+  /** Completes a request that got no reply in time. */
+  timeoutCallback<T>(
+    result: QivDeviceOperationResult<T>,
+    completer: Completer<QivDeviceOperationResult<T>>,
+    cmd: number,
+  ): void {
+    if (completer.isCompleted) return;
+    const verb = result.type === QivDeviceOperationType.write ? "写入" : "读取";
+    result.fail(QivDeviceOperationStatus.timeout, operationTimeoutMessage(result.type, cmd));
+    Log.i(
+      `------ session step = connected, message = ${verb}${commandLabel(cmd)}操作超时，detail = ${result.message}`,
+      { tag: TAG },
+    );
+    completer.complete(result);
+  }
+
+  /** Completes a write from its reply: success is an acknowledgement whose first byte is 1. */
+  writeCallback(
+    result: QivDeviceOperationResult<number>,
+    completer: Completer<QivDeviceOperationResult<number>>,
+    payload: ReplyPayload,
+    cmd: number,
+  ): void {
+    if (completer.isCompleted) return;
+    result.responseValue = payload?.[0];
+    if (payload?.[0] !== 1) {
+      result.fail(QivDeviceOperationStatus.writeResponseInvalid, writeInvalidMessage(cmd, payload));
+      this.logWriteInvalid(cmd, result);
+    }
+    completer.complete(result);
+  }
+
   /** One read; `decode` turns the reply into the outcome and stores what the device keeps. */
-  protected abstract read<T>(
+  protected read<T>(
     cmd: number,
     decode: (payload: ReplyPayload) => ReadOutcome<T>,
-  ): Promise<QivDeviceOperationResult<T>>;
+  ): Promise<QivDeviceOperationResult<T>> {
+    const result = QivDeviceOperationResult.read<T>();
+    const completer = new Completer<QivDeviceOperationResult<T>>();
+    const op = new OPModel({
+      cmd,
+      action: 0,
+      onResultCallback: (payload) => {
+        if (completer.isCompleted) return;
+        const outcome = decode(payload);
+        result.responseValue = outcome.value;
+        if (outcome.status !== QivDeviceOperationStatus.success) result.fail(outcome.status, outcome.message);
+        completer.complete(result);
+      },
+    });
+    void this.dispatchOperate(op, result, completer, cmd);
+    return completer.promise;
+  }
 
-  /** One write; `onAcknowledged` updates what the device keeps once the device confirmed it. */
-  protected abstract operateWrite(
+  /**
+   * One write; `onAcknowledged` updates what the device keeps, and runs only for a confirmed
+   * write whose result is still open.
+   */
+  protected operateWrite(
     cmd: number,
     data: readonly number[],
     onAcknowledged?: () => void,
-  ): Promise<QivDeviceOperationResult<number>>;
+  ): Promise<QivDeviceOperationResult<number>> {
+    const result = QivDeviceOperationResult.write<number>();
+    const completer = new Completer<QivDeviceOperationResult<number>>();
+    const op = new OPModel({
+      cmd,
+      action: 1,
+      data,
+      onResultCallback: (payload) => {
+        if (payload?.[0] === 1 && !completer.isCompleted) onAcknowledged?.();
+        this.writeCallback(result, completer, payload, cmd);
+      },
+    });
+    void this.dispatchOperate(op, result, completer, cmd);
+    return completer.promise;
+  }
 
-  protected readonly _pendingOperations: OPModel[] = [];
+  /** The reports every protocol-2 transport handles alike; battery and heartbeat are its own. */
+  protected onCommonReport(cmd: number, payload: readonly number[]): void {
+    switch (cmd) {
+      case DeviceCommand.heatingStatus:
+        this.heatingStatus.value = payload[0] === 1;
+        return;
+      case DeviceCommand.pluginStatus: {
+        const status = payload.length > 1 ? QivPluginStatus.fromData(payload) : new QivPluginStatus();
+        this.pluginStatus.value = status;
+        this.host?.notifyDevicePluginChange(this, status);
+        return;
+      }
+      case DeviceCommand.key:
+        this.onReceivedKeyData(payload);
+        return;
+      case DeviceCommand.pressure: {
+        const pressure = payload[0];
+        if (pressure === undefined) return;
+        this.pressure.value = pressure;
+        this.notifyListeners((listener) => listener.onDevicePressureChange?.(this, pressure));
+        return;
+      }
+      case DeviceCommand.sensor:
+        this.applySensorReport(payload);
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** At most 14 values fit a frame. */
+  async writeMotor(values: readonly number[]): Promise<void> {
+    await this.motor.write(values);
+  }
+
+  protected onMotorError(error: unknown): void {
+    this.reportException(error);
+  }
+
+  async writeExtend(values: readonly number[]): Promise<void> {
+    await this.writeFunction(DeviceCommand.extend, values);
+  }
+
+  async writeVariantCode(_code: string): Promise<boolean> {
+    return false;
+  }
+
+  /** Replies go to their waiting request, everything else is a report. */
+  protected abstract onReport(cmd: number, payload: readonly number[]): void;
+
+  protected logTruncatedFrame(
+    bytes: string,
+    inbound: Extract<Protocol2Inbound, { kind: "truncated" }>,
+  ): void {
+    Log.e(
+      `on op received invalid length data: ${bytes}, length = ${inbound.length} CMD 0x${hex2(inbound.cmd)}     ACT ${inbound.act}`,
+      { tag: TAG },
+    );
+  }
+
+  protected logFrame(bytes: string, frame: Extract<Protocol2Inbound, { kind: "frame" }>): void {
+    Log.d(
+      `on op received: ${bytes}, cmd = 0x${hex2(frame.cmd)}, action = ${frame.act}, length = ${frame.length}`,
+      { tag: TAG },
+    );
+  }
+
+  /** A reply (ACT 0) completes its request; a report (ACT 1) goes to `onReport`. */
+  protected routeFrame(frame: Extract<Protocol2Inbound, { kind: "frame" }>): void {
+    if (frame.act === 0) {
+      this.matchReply(frame.cmd, frame.payload);
+      return;
+    }
+    this.onReport(frame.cmd, frame.payload);
+  }
 
   /** The oldest waiting record of the command takes the reply; the payload is not inspected here. */
   protected matchReply(cmd: number, payload: readonly number[]): void {
@@ -57,13 +243,7 @@ export abstract class Protocol2Device extends QivDevice {
   }
 
   override onReceivedKeyData(payload: readonly number[]): void {
-    const report = decodeKeyReport(payload);
-    if (!report.event) {
-      Log.e(report.error, { tag: TAG });
-      return;
-    }
-    const event = report.event;
-    this.notifyListeners((listener) => listener.onDeviceKeyEvent?.(this, event));
+    this.applyKeyReport(payload);
   }
 
   readDeviceID(): Promise<QivDeviceOperationResult<number>> {

@@ -13,7 +13,6 @@ import {
   QivDeviceOperationStatus,
   QivDeviceOperationType,
 } from "../../models/qiv-device-operation-result";
-import { QivDeviceSensorModel } from "../../models/qiv-device-sensor-model";
 import type { QivDeviceSerialNumber } from "../../models/qiv-device-serial-number";
 import type { QivDeviceTravelLockModel } from "../../models/qiv-device-travel-lock-model";
 import { QivManufactureModel } from "../../models/qiv-manufacture-model";
@@ -23,7 +22,17 @@ import type { QivDeviceOptions } from "../../qiv-device";
 import { QivDevice } from "../../qiv-device";
 import { commandLabel, DeviceCommand } from "../../util/command-table";
 import { Completer } from "../../util/completer";
+import { MotorCoalescer } from "../../util/motor-coalescer";
 import { Utils } from "../../util/utils";
+import {
+  delay,
+  enableNotify,
+  FUNCTION_NOTIFY_LABELS,
+  logNotifySupport,
+  OPERATE_NOTIFY_LABELS,
+  runQueuedStep,
+  toggleNotify,
+} from "../gatt-steps";
 import type { GlobalBLEOperationType } from "../global-ble-operation-queue";
 import {
   GlobalBLEOperationPriority,
@@ -33,7 +42,6 @@ import {
 import { hex2, listText } from "../v2/protocol2-frame";
 import {
   batteryReportMessage,
-  decodeKeyReport,
   operationTimeoutMessage,
   readNoDataMessage,
   writeInvalidMessage,
@@ -69,10 +77,6 @@ export interface BLEDeviceV3Options extends Pick<QivDeviceOptions, "phoneBattery
 /** A read or write asked for a command the tables lack: a programming error, raised at the call. */
 export class StateError extends Error {
   override readonly name = "StateError";
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 function errorText(error: unknown): string {
@@ -112,8 +116,10 @@ export class BLEDeviceV3 extends QivDevice {
   private _readSpecs: Map<number, ReadSpec<unknown>> | undefined;
   private _writeSpecs: Map<number, WriteSpec<unknown>> | undefined;
   private _heartbeatLogCount = 0;
-  private _pendingMotor: number[] | undefined;
-  private _isWritingMotor = false;
+  private readonly motor = new MotorCoalescer(
+    (sent) => this._writeNoAck(DeviceCommand.motor, [sent.length, ...sent]),
+    (error) => this.reportException(error),
+  );
   private readonly queue: GlobalBLEOperationQueue;
 
   constructor(
@@ -192,24 +198,16 @@ export class BLEDeviceV3 extends QivDevice {
     try {
       const op = this._opCharacteristic;
       if (op) {
-        if (op.properties.notify) Log.i("op characteristic(9001) supports notify", { tag: TAG });
-        else Log.w("op characteristic(9001) does not support notify", TAG);
+        logNotifySupport(op, OPERATE_NOTIFY_LABELS, TAG);
         Log.i(`op characteristic(9001) support properties = ${propertiesText(op.properties)}`, { tag: TAG });
         this._opValueSubscription?.();
         this._opValueSubscription = op.onValueReceived.listen((value) => void this.onValueReceived(value));
-        await this.step(OperationType.subscribe, GlobalBLEOperationPriority.high, async () => {
-          const characteristic = this._opCharacteristic;
-          if (!characteristic) throw new Error("Op characteristic is null");
-          const result = await characteristic.setNotify(true);
-          Log.i(`init op character(9001), result = ${result}`, { tag: TAG });
-          if (!result) Log.w("failed to set notify value for op characteristic(9001)", TAG);
-        });
+        await enableNotify(this.step, () => this._opCharacteristic, OPERATE_NOTIFY_LABELS, TAG);
       }
       await delay(10);
       const fn = this._functionCharacteristic;
       if (fn) {
-        if (fn.properties.notify) Log.i("function(9002) characteristic supports notify", { tag: TAG });
-        else Log.w("function(9002) characteristic does not support notify", TAG);
+        logNotifySupport(fn, FUNCTION_NOTIFY_LABELS, TAG);
         Log.i(`function characteristic(9002) support properties = ${propertiesText(fn.properties)}`, {
           tag: TAG,
         });
@@ -217,13 +215,7 @@ export class BLEDeviceV3 extends QivDevice {
         this._functionValueSubscription = fn.onValueReceived.listen(
           (value) => void this.onValueReceived(value),
         );
-        await this.step(OperationType.subscribe, GlobalBLEOperationPriority.high, async () => {
-          const characteristic = this._functionCharacteristic;
-          if (!characteristic) throw new Error("Function characteristic is null");
-          const result = await characteristic.setNotify(true);
-          Log.i(`init function character(9002), result = ${result}`, { tag: TAG });
-          if (!result) Log.w("failed to set notify value for function characteristic(9002)", TAG);
-        });
+        await enableNotify(this.step, () => this._functionCharacteristic, FUNCTION_NOTIFY_LABELS, TAG);
       }
       return true;
     } catch (error) {
@@ -234,30 +226,7 @@ export class BLEDeviceV3 extends QivDevice {
 
   /** Switches the 9001 notifications off and on, which makes the device report its battery again. */
   override async notifyToggle(): Promise<void> {
-    if (!this._opCharacteristic) return;
-    const toggle = (enabled: boolean) =>
-      this.step(OperationType.subscribe, GlobalBLEOperationPriority.high, async () => {
-        const failure = `notify toggle ${enabled} failed`;
-        const characteristic = this._opCharacteristic;
-        let done = false;
-        try {
-          done = characteristic ? await characteristic.setNotify(enabled) : false;
-        } catch (error) {
-          Log.e(failure, { tag: TAG, error });
-          throw new Error(failure, { cause: error });
-        }
-        if (!done) {
-          Log.e(failure, { tag: TAG });
-          throw new Error(failure);
-        }
-      });
-    try {
-      await toggle(false);
-      await delay(50);
-      await toggle(true);
-    } catch (error) {
-      Log.e("notify toggle failed", { tag: TAG, error });
-    }
+    await toggleNotify(this.step, () => this._opCharacteristic, TAG);
   }
 
   /**
@@ -369,29 +338,16 @@ export class BLEDeviceV3 extends QivDevice {
         this.notifyListeners((listener) => listener.onDevicePressureChange?.(this, pressure));
         return;
       }
-      case DeviceCommand.sensor: {
-        const sample = QivDeviceSensorModel.fromBytes(payload);
-        if (!sample) {
-          Log.e(`invalid sensor data ${listText(payload)}`, { tag: TAG });
-          return;
-        }
-        this.sensorData.value = sample;
-        this.notifyListeners((listener) => listener.onDeviceSensorDataChange?.(this, sample));
+      case DeviceCommand.sensor:
+        this.applySensorReport(payload);
         return;
-      }
       default:
         return;
     }
   }
 
   override onReceivedKeyData(payload: readonly number[]): void {
-    const report = decodeKeyReport(payload);
-    if (!report.event) {
-      Log.e(report.error, { tag: TAG });
-      return;
-    }
-    const event = report.event;
-    this.notifyListeners((listener) => listener.onDeviceKeyEvent?.(this, event));
+    this.applyKeyReport(payload);
   }
 
   // Acknowledged operations
@@ -656,23 +612,7 @@ export class BLEDeviceV3 extends QivDevice {
    * values equal to those just written are not written again.
    */
   async writeMotor(values: readonly number[]): Promise<void> {
-    this._pendingMotor = [...values];
-    if (this._isWritingMotor) return;
-    this._isWritingMotor = true;
-    try {
-      while (this._pendingMotor) {
-        const sent = [...this._pendingMotor];
-        await this._writeNoAck(DeviceCommand.motor, [sent.length, ...sent]);
-        const pending = this._pendingMotor;
-        if (pending && pending.length === sent.length && pending.every((value, i) => value === sent[i])) {
-          this._pendingMotor = undefined;
-        }
-      }
-    } catch (error) {
-      this.reportException(error);
-    } finally {
-      this._isWritingMotor = false;
-    }
+    await this.motor.write(values);
   }
 
   /** Completes once sent; a packet that could not be sent went to the service's exception handler. */
@@ -723,11 +663,7 @@ export class BLEDeviceV3 extends QivDevice {
    * while none has come (the connect layer then keeps its own value).
    */
   readBattery(): Promise<QivDeviceOperationResult<number>> {
-    const result = QivDeviceOperationResult.read<number>();
-    const level = this.battery.value;
-    result.responseValue = level;
-    if (level < 1) result.fail(QivDeviceOperationStatus.readResponseInvalid, batteryReportMessage(level));
-    return Promise.resolve(result);
+    return this.lastBatteryReport(batteryReportMessage);
   }
 
   // Setting writes
@@ -754,23 +690,11 @@ export class BLEDeviceV3 extends QivDevice {
   }
 
   /** Runs `body` as one step of the global queue while the device is still registered there. */
-  private step<T>(
+  private readonly step = <T>(
     type: GlobalBLEOperationType,
     priority: GlobalBLEOperationPriority,
     body: () => Promise<T>,
-  ): Promise<T> {
-    const remoteID = this.remoteID;
-    return this.queue.execute({
-      device: this,
-      remoteID,
-      type,
-      priority,
-      action: async () => {
-        if (!this.queue.isDeviceRegistered(remoteID)) throw new Error(`Device ${remoteID} is not registered`);
-        return body();
-      },
-    });
-  }
+  ): Promise<T> => runQueuedStep(this.queue, this, type, priority, body);
 }
 
 /** First match wins: a failed resend, the validator, no data, unparsable data; else the value is stored. */
