@@ -2,8 +2,9 @@ import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { defineConfig, devices } from "@playwright/test";
 
-const fakeServerPort = 8797;
-const previewPort = 4183;
+// Overridable so several checkouts can run their browser tests side by side.
+const fakeServerPort = Number(process.env.PW_FAKE_PORT ?? 8797);
+const previewPort = Number(process.env.PW_PREVIEW_PORT ?? 4183);
 
 function findChromium(): string | undefined {
   const configured = process.env.CHROMIUM_PATH;
