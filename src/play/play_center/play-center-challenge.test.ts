@@ -18,7 +18,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function running(style = PlayCenterSuperviseStyle.standard): Promise<PlayCenterRun> {
+async function running(
+  style: PlayCenterSuperviseStyle = PlayCenterSuperviseStyle.standard,
+): Promise<PlayCenterRun> {
   const run = await openPlayCenter(PlayMode.challenge, [playFixtures.single({ vid: 101, mac: MAC })]);
   run.controller._playCenterSetSuperviseStyle(style);
   await run.controller.onTapModeSwitch();
