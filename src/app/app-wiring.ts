@@ -35,6 +35,7 @@ import { setRecorderPlatform } from "./views/base/recorder/recorder-host";
 import { KitGalleryPage } from "./views/developer/kit-gallery-page";
 import { showTypeCConnectedGreeting } from "./views/device/type-c-connected-widget";
 import { HomeSignInGalleryPage } from "./views/home/home-sign-in-gallery-page";
+import { installPlayCenterPorts } from "./views/play/play-center-wiring";
 import { PlayEngineGalleryPage } from "./views/play/play-engine-gallery-page";
 import { setStarterPageWiring } from "./views/starter/starter-page";
 import { defaultStarterPort, setStarterInitialFirebase } from "./views/starter/starter-port";
@@ -80,6 +81,7 @@ export function wireAppLayers(navigator: Navigator): void {
     disableBackgroundConnect: () => connect()?.disableBackgroundConnect(),
     onStopImpl: () => connect()?.onStopImpl(),
   });
+  installPlayCenterPorts(navigator);
   initImageRequestHeaders(Config.imageReferer);
   setResourceImageUrlTransform((url) => ossUrl(url));
   configureClickAnalytics({

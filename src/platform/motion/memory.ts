@@ -71,3 +71,21 @@ export class FakeMotionSource implements MotionSensor {
     return subscription;
   }
 }
+
+/** A sampling timer that ticks only when a test says so; hand `starter` to a `FakeMotionSource`. */
+export class ManualMotionTimer {
+  private readonly callbacks = new Set<() => void>();
+
+  readonly starter: MotionIntervalStarter = (callback) => {
+    this.callbacks.add(callback);
+    return () => this.callbacks.delete(callback);
+  };
+
+  get running(): boolean {
+    return this.callbacks.size > 0;
+  }
+
+  tick(): void {
+    for (const callback of [...this.callbacks]) callback();
+  }
+}
