@@ -55,7 +55,7 @@ afterEach(() => {
 /** Installs a `DeviceMotionEvent`, optionally with iOS's permission request. */
 function installMotionEvent(answer?: "granted" | "denied") {
   const asked = { count: 0 };
-  const events = function DeviceMotionEvent() {} as unknown as { requestPermission?: () => Promise<string> };
+  const events = class {} as unknown as { requestPermission?: () => Promise<string> };
   if (answer) {
     events.requestPermission = () => {
       asked.count++;
