@@ -89,6 +89,20 @@ describe("challenge run", () => {
     expect(run.controller.isSuperviseRunning.value).toBe(false);
     expect(run.controller.isInteractionLocked).toBe(false);
   });
+
+  it("silences a penalty when the accelerometer stream fails, and keeps counting down", async () => {
+    const run = await running(PlayCenterSuperviseStyle.strict);
+    run.motion.playMagnitudes(0);
+    await advance(700);
+    expect(writesTo(run, MAC).at(-1)).toEqual([100]);
+    run.motion.fail(new Error("sensor gone"));
+    expect(writesTo(run, MAC).at(-1)).toEqual([0]);
+    expect([run.controller.heat.value, run.controller.isSuperviseRunning.value]).toEqual([0, true]);
+    const remaining = run.controller.superviseRemainingSec.value;
+    await advance(2000);
+    expect(run.controller.superviseRemainingSec.value).toBe(remaining - 2);
+    expect(writesTo(run, MAC).at(-1)).toEqual([0]);
+  });
 });
 
 describe("challenge scoring", () => {
