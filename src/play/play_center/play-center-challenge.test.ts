@@ -90,6 +90,21 @@ describe("challenge run", () => {
     expect(run.controller.isInteractionLocked).toBe(false);
   });
 
+  it("stops once when the countdown ends while the stop confirmation is up", async () => {
+    const run = await openPlayCenter(PlayMode.challenge, [playFixtures.single({ vid: 101, mac: MAC })], {
+      stored: { play_center_supervise_duration_key: 5 },
+    });
+    await run.controller.onTapModeSwitch();
+    run.host.holdClose = true;
+    const tap = run.controller.onTapModeSwitch();
+    await advance(300_000);
+    expect(run.controller.isSuperviseRunning.value).toBe(false);
+    run.host.answerClose(true);
+    await tap;
+    const stops = log.messages("i", "PlayCenterController").filter((m) => m.includes("stop supervise mode"));
+    expect(stops).toEqual(["[play_center][challenge] stop supervise mode, accumulatedDurationSec=300"]);
+  });
+
   it("silences a penalty when the accelerometer stream fails, and keeps counting down", async () => {
     const run = await running(PlayCenterSuperviseStyle.strict);
     run.motion.playMagnitudes(0);

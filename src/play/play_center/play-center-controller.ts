@@ -325,7 +325,8 @@ export class PlayCenterController extends PlayCenterBase {
         return;
       }
       const confirmed = await this.whenOpen(this.host.playCenterOnCloseAlert());
-      if (confirmed === true) await this._playCenterSetModeEnabled(false);
+      // A run may have ended on its own while the alert was up.
+      if (confirmed === true && this.modeEnabled.value) await this._playCenterSetModeEnabled(false);
       return;
     }
     if (this.mode === PlayMode.intense) {
