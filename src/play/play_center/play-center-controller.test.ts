@@ -146,20 +146,33 @@ describe("mode switch", () => {
 
 describe("close", () => {
   it("closes at once while the guide shows, else asks first", async () => {
+    const guided = await openPlayCenter(PlayMode.motion, two());
+    await guided.controller.onTapClose();
+    expect([guided.host.closeAlerts, guided.navigator.pops]).toEqual([0, 1]);
     const run = await openPlayCenter(PlayMode.motion, two());
-    await run.controller.onTapClose();
-    expect([run.host.closeAlerts, run.navigator.pops]).toEqual([0, 1]);
     run.controller.onStartFromGuide();
     run.host.closeAnswer = false;
     await run.controller.onTapClose();
-    expect([run.host.closeAlerts, run.navigator.pops]).toEqual([1, 1]);
+    expect([run.host.closeAlerts, run.navigator.pops]).toEqual([1, 0]);
     run.host.closeAnswer = true;
     await run.controller.onTapClose();
-    expect([run.host.closeAlerts, run.navigator.pops]).toEqual([2, 2]);
+    expect([run.host.closeAlerts, run.navigator.pops]).toEqual([2, 1]);
     expect(lines()).toContain("[play_center][motion] close confirmed by user");
     expect(lines()).toContain(
       "[play_center][motion] tap close, modeEnabled=false, showGuide=false, interactionLocked=false",
     );
+  });
+
+  it("pops once when the last product goes while the close confirmation is up", async () => {
+    const run = await openPlayCenter(PlayMode.motion, two().slice(0, 1));
+    run.controller.onStartFromGuide();
+    run.host.holdClose = true;
+    const tap = run.controller.onTapClose();
+    await run.controller._playCenterOnDisconnectDevice(MAC_A, 101);
+    expect(run.navigator.pops).toBe(1);
+    run.host.answerClose(true);
+    await tap;
+    expect(run.navigator.pops).toBe(1);
   });
 
   it("ends every output, sensor and timer and gives the listener slot back", async () => {

@@ -134,6 +134,7 @@ export class PlayCenterController extends PlayCenterBase {
   chaosSource: IntensePresetSource | undefined;
   readonly productSlotCount = new Obs(1, "productSlotCount");
   private imageTimer: (() => void) | undefined;
+  private popped = false;
 
   constructor(host: PlayCenterInterface, mode: PlayMode, ports: Partial<PlayCenterPorts> = {}) {
     super();
@@ -193,9 +194,10 @@ export class PlayCenterController extends PlayCenterBase {
     this.ports.toast(text);
   }
 
+  /** Pops the page once: a close confirmed after a device event already closed it pops nothing more. */
   private popPage(): void {
-    if (this.isClosed) return;
-    this.ports.navigator.back();
+    if (this.isClosed || this.popped) return;
+    if (this.ports.navigator.back()) this.popped = true;
   }
 
   /** Closes the page after the frame being drawn, unless it closed meanwhile. */
