@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { roundHalfAwayFromZero } from "../../utils/round-half-away";
-import { calcPwmFromAcc, fitToMotorCount, shapedMotionValue } from "./play-center-pwm";
+import { MotionGravityEstimatorState } from "./motion-gravity-estimator";
+import {
+  calcFeedbackPwmFromSensor,
+  calcPwmFromAcc,
+  fitToMotorCount,
+  MotionSourceState,
+  shapedMotionValue,
+} from "./play-center-pwm";
 import {
   motionSensitivityConfig,
   PlayCenterSensitivity,
@@ -100,5 +107,32 @@ describe("fitting values to motors", () => {
     { values: [10], n: 0, want: [] },
   ])("fits $values to $n motors", ({ values, n, want }) => {
     expect(fitToMotorCount(values, n)).toEqual(want);
+  });
+});
+
+describe("feedback samples", () => {
+  it("leaves the rest test to the acceleration when the device has no gyroscope", () => {
+    const config = motionSensitivityConfig(PlayCenterSensitivity.medium);
+    const noGyro = new MotionSourceState(new MotionGravityEstimatorState());
+    const spinning = new MotionSourceState(new MotionGravityEstimatorState());
+    const sample = (gyroRange: number) => ({
+      accX: 0,
+      accY: 0,
+      accZ: 1,
+      gyroRange,
+      gyroX: 90,
+      gyroY: 0,
+      gyroZ: 0,
+    });
+    calcFeedbackPwmFromSensor(config, sample(0), noGyro, 0);
+    calcFeedbackPwmFromSensor(config, sample(250), spinning, 0);
+    const tilt = { x: 0.34, y: 0, z: 0.94 };
+    noGyro.estimatorState.gravity = { ...tilt };
+    spinning.estimatorState.gravity = { ...tilt };
+    calcFeedbackPwmFromSensor(config, sample(0), noGyro, 20_000);
+    calcFeedbackPwmFromSensor(config, sample(250), spinning, 20_000);
+    // Range 0: the 90 °/s reading is ignored, the device counts as lying still and is corrected fast.
+    expect(noGyro.estimatorState.gravity.x).toBeCloseTo(0.34 * 0.75, 6);
+    expect(spinning.estimatorState.gravity.x).toBeCloseTo(0.34 * (1 - 0.02 / 0.37), 6);
   });
 });
