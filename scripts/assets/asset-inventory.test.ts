@@ -1,0 +1,71 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import sharp from "sharp";
+import { afterAll, describe, expect, it } from "vitest";
+import { checkInventory, namedAssets, PUBLIC_DIR, unmatchedTemplates } from "./asset-inventory";
+import { ASSET_ENTRIES } from "./asset-manifest";
+import { renderFile } from "./generate-assets";
+
+describe("asset inventory", () => {
+  it("finds every named asset in public/, drawn at its size, with no stand-in", () => {
+    expect(checkInventory()).toEqual([]);
+    expect(unmatchedTemplates()).toEqual([]);
+  });
+
+  it("lists the catalogues, the literal paths of the code and the names the code builds", () => {
+    const named = namedAssets();
+    expect(named.get("assets/icons/icon_battery.png")).toBe("AssetIcons");
+    expect(named.get("assets/images/common/crv_tab_vantor.webp")).toBe("Assets");
+    expect(named.get("assets/panel/icons/icon_panel_control.png")).toMatch(
+      /motor-panel-sheet-trigger-button/,
+    );
+    expect(named.get("assets/device/icons/icon_electric_shock_on.png")).toBe("ProductContext.motorIcon");
+    expect(named.get("assets/panel/icons/icon_library_mode_selected.png")).toBe("gameModeIconPath");
+    expect(named.get("packages/vh_play/assets/gesture/images/live_motor_effect_high.png")).toMatch(
+      /motor-effect/,
+    );
+    // A path in a comment names nothing.
+    expect(named.has("assets/panel/icons/x.png")).toBe(false);
+  });
+
+  describe("on a copy of public/ with faults put in", () => {
+    const dir = mkdtempSync(join(tmpdir(), "assets-"));
+    afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+    it("reports a missing file, a shared stand-in, a stretched picture and an unlisted one", async () => {
+      cpSync(PUBLIC_DIR, dir, { recursive: true });
+      rmSync(join(dir, "assets/panel/icons/icon_sub_open.png"));
+      writeFileSync(
+        join(dir, "assets/icons/icon_page_back.png"),
+        readFileSync(join(dir, "assets/icons/icon_back.png")),
+      );
+      const tiny = await sharp({ create: { width: 8, height: 8, channels: 4, background: "#000" } })
+        .png()
+        .toBuffer();
+      writeFileSync(join(dir, "assets/images/device/crv_hardware_unknown.png"), tiny);
+      writeFileSync(join(dir, "assets/icons/icon_stray.png"), tiny);
+
+      const problems = checkInventory(dir).map(({ path, problem }) => `${path}: ${problem.split(" (")[0]}`);
+      expect(problems).toEqual(
+        expect.arrayContaining([
+          "assets/panel/icons/icon_sub_open.png: missing",
+          "assets/panel/icons/icon_sub_open.png: drawn by the manifest but not generated",
+          "assets/icons/icon_page_back.png: too few pixels: 72×72 drawn at 375×812",
+          "assets/images/device/crv_hardware_unknown.png: too few pixels: 8×8 drawn at 120×120",
+          "assets/icons/icon_stray.png: a picture in public/ that nothing draws",
+        ]),
+      );
+      expect(problems.some((line) => /the same bytes as/.test(line))).toBe(true);
+    });
+  });
+
+  it("keeps the committed pictures as the generator draws them", async () => {
+    // A sample across the kinds of drawing; the generator script rewrites them all.
+    const sample = ASSET_ENTRIES.filter((_, index) => index % 37 === 0);
+    for (const entry of sample) {
+      const bytes = await renderFile(entry, entry.path, entry.mode ?? "light");
+      expect(bytes.equals(readFileSync(join(PUBLIC_DIR, entry.path))), entry.path).toBe(true);
+    }
+  });
+});
