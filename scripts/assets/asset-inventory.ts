@@ -6,6 +6,7 @@ import { AssetIcons } from "../../src/app/global/assets/asset-icons";
 import { Assets } from "../../src/app/global/assets/assets";
 import { AGENT_PACKAGE_ASSET_ROOT } from "../../src/app/global/assets/assets-icons";
 import { AssetsRemoteClassicEmojiGen } from "../../src/app/global/assets/assets-remote-classic-emoji-gen";
+import { THEMED_ASSETS } from "../../src/app/global/assets/themed-asset";
 import { ProductContext } from "../../src/play/device/product-context";
 import { MotorStatus } from "../../src/play/enum/motor-status";
 import { ProductMotorTypeInner } from "../../src/play/enum/product-motor-type-inner";
@@ -201,6 +202,9 @@ export function checkInventory(publicDir = PUBLIC_DIR): InventoryProblem[] {
     }
     const size = sizeProblem(path, entry, readFileSync(file));
     if (size) problems.push({ path, problem: size });
+  }
+  for (const path of THEMED_ASSETS) {
+    if (!named.has(path)) problems.push({ path, problem: "themed, but nothing names it" });
   }
   for (const path of manifest.keys()) {
     if (!existsSync(join(publicDir, path)))

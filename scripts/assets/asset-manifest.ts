@@ -1,3 +1,4 @@
+import { THEMED_ASSETS } from "../../src/app/global/assets/themed-asset";
 import type { Mode, Tone } from "./draw";
 import { fmt, svgDoc, tone } from "./draw";
 import type { GlyphOptions, Picture, ProductFamily } from "./pictures";
@@ -11,6 +12,7 @@ import {
   envelope,
   glow,
   glyph,
+  halo,
   letterBadge,
   levelBars,
   medal,
@@ -29,7 +31,7 @@ export interface AssetEntry {
   readonly draw: Picture;
   /** Pixels per drawn pixel of a raster file (SVG files have none). */
   readonly scale: number;
-  /** Also drawn for the dark look, as "<name>_dark.<ext>" beside the light one. */
+  /** Also drawn for the dark look, as "<name>_dark.<ext>" beside the light one (the app's themed list). */
   readonly themed?: boolean;
   /** Drawn for this look only (a file named for one look). */
   readonly mode?: Mode;
@@ -45,7 +47,15 @@ function add(
 ) {
   const [width, height] = typeof size === "number" ? [size, size] : size;
   const big = width * height > 40_000;
-  entries.push({ path, width, height, draw, scale: path.endsWith(".svg") ? 1 : big ? 2 : 3, ...extra });
+  entries.push({
+    path,
+    width,
+    height,
+    draw,
+    scale: path.endsWith(".svg") ? 1 : big ? 2 : 3,
+    themed: THEMED_ASSETS.has(path),
+    ...extra,
+  });
 }
 
 /** A glyph: `g("heart", 20, { tone: "danger" })`. */
@@ -82,7 +92,7 @@ I("icon_profile_more", 24, g("ellipsis-horizontal"));
 I("icon_option", 24, g("ellipsis-vertical"));
 I("icon_common_close", 24, g("close-outline"));
 I("icon_close_white", 24, g("close-outline", { tone: "white" }));
-I("icon_audio_close", 24, g("close-circle", { tone: "white" }));
+I("icon_audio_close", 8, g("close", { tone: "white", scale: 1 }));
 I("icon_lottery_close", 32, g("close-circle-outline", { tone: "white" }));
 I("icon_user_edit_close", 20, g("close-circle", { tone: "gray" }));
 I("create_topic_select_close", 18, g("close-circle", { tone: "ink" }));
@@ -114,8 +124,8 @@ I("icon_user_create_time", 16, g("time-outline"));
 I("audio_delete", 24, g("trash-outline"));
 I("icon_reply", 20, g("arrow-undo-outline"));
 I("icon_reply_o", 20, g("arrow-undo"));
-I("icon_like", 20, g("thumbs-up", { tone: "primary" }));
-I("icon_like_outline", 20, g("thumbs-up-outline"));
+I("icon_like", 24, g("heart", { tone: "danger" }));
+I("icon_like_outline", 24, g("heart-outline"));
 I("icon_favorite", 20, g("star", { tone: "yellow" }));
 I("icon_favorite_outline", 20, g("star-outline"));
 I("icon_follow", 20, d("add", "primary"));
@@ -166,10 +176,10 @@ I("icon_tinker_matched_like3", 24, g("heart", { tone: "warning" }));
 add("assets/icons/icon_tinker_vip_logo.png", 16, d("diamond", "purple"));
 I("icon_user_like", 20, g("heart", { tone: "danger" }));
 I("icon_user_like_super_like", 20, g("star", { tone: "blue" }));
-I("icon_user_i_like_empty", 160, emptyState("heart-outline", "danger"), { themed: true });
-I("icon_user_like_me_empty", 160, emptyState("people-outline", "purple"), { themed: true });
-I("icon_user_banned", 160, emptyState("ban-outline", "danger"), { themed: true });
-I("no_network_icon", 160, emptyState("cloud-offline-outline", "gray"), { themed: true });
+I("icon_user_i_like_empty", 160, emptyState("heart-outline", "danger"));
+I("icon_user_like_me_empty", 160, emptyState("people-outline", "purple"));
+I("icon_user_banned", 160, emptyState("ban-outline", "danger"));
+I("no_network_icon", [120, 80], emptyState("cloud-offline-outline", "gray"));
 
 // Device card controls.
 I("icon_play_upgrade_complete", 96, emptyState("checkmark-circle", "primary"));
@@ -207,8 +217,8 @@ I("audio_pause", 44, d("pause", "primary"));
 I("audio_play", 44, d("play", "primary"));
 I("icon_chat_signature_stop", 32, d("stop", "danger"));
 I("post_audio_des_image", 120, g("mic", { chip: "soft", chipTone: "purple", tone: "purple" }));
-I("post_voice_empty_back", [343, 160], backdrop({ tone: "purple", radius: 0.1 }), { themed: true });
-I("post_audio_empty_top", 160, emptyState("mic-off-outline", "purple"), { themed: true });
+I("post_voice_empty_back", [343, 160], backdrop({ tone: "purple", radius: 0.1 }));
+I("post_audio_empty_top", 160, emptyState("mic-off-outline", "purple"));
 I("icon_audio_avatar_first", 60, avatarFrame("yellow", "trophy"));
 I("icon_audio_avatar_second", 60, avatarFrame("grayLight", "medal"));
 I("icon_audio_avatar_third", 60, avatarFrame("warning", "ribbon"));
@@ -221,7 +231,7 @@ I("icon_coin_cn_last", 40, coin("sparkles"));
 I("icon_gift_wall", 44, d("gift", "purple"));
 I("icon_reply_gift_count", 16, d("gift", "purple"));
 I("icon_gift_count_default", 32, g("gift", { chip: "soft", chipTone: "purple", tone: "purple" }));
-I("icon_topic_gift_empty", 160, emptyState("gift-outline", "purple"), { themed: true });
+I("icon_topic_gift_empty", 160, emptyState("gift-outline", "purple"));
 I("topic_gift_empty_black", 160, emptyState("gift-outline", "gray"), { mode: "dark" });
 I("icon_gift_weekly_star", 48, medal("star", "yellow"));
 I("icon_top_fans", 32, medal("people", "warning"));
@@ -231,13 +241,13 @@ I("icon_share_rank_header", 80, avatarFrame("yellow", "star"));
 I("icon_gift_rank_light", 120, glow("yellow", 0.8));
 I("icon_gift_rank_title_back", [61, 28], strip("purple", "danger", { radius: 0.2 }));
 I("icon_gift_rank_btn_back", [120, 40], strip("purple", "blue"));
-I("icon_gift_rank_top_back", [375, 280], backdrop({ tone: "purple" }), { themed: true });
-I("icon_gift_rank_page_back", [375, 812], backdrop({ tone: "purple", tiles: 14 }), { themed: true });
-I("icon_gift_rank_fame_back", [375, 812], backdrop({ tone: "yellow", tiles: 14 }), { themed: true });
-I("icon_gift_rank_back_top", [375, 200], backdrop({ tone: "purple", tint: 0.3 }), { themed: true });
-I("icon_gift_rank_back_bottom", [375, 200], backdrop({ tone: "blue", tint: 0.22 }), { themed: true });
-I("icon_gift_rank_share_bottom", [375, 100], backdrop({ tone: "purple", across: true }), { themed: true });
-I("icon_gift_star_back", [343, 160], backdrop({ tone: "yellow", radius: 0.1 }), { themed: true });
+I("icon_gift_rank_top_back", [375, 280], backdrop({ tone: "purple" }));
+I("icon_gift_rank_page_back", [375, 812], backdrop({ tone: "purple", tiles: 14 }));
+I("icon_gift_rank_fame_back", [375, 812], backdrop({ tone: "yellow", tiles: 14 }));
+I("icon_gift_rank_back_top", [375, 200], backdrop({ tone: "purple", tint: 0.3 }));
+I("icon_gift_rank_back_bottom", [375, 200], backdrop({ tone: "blue", tint: 0.22 }));
+I("icon_gift_rank_share_bottom", [375, 100], backdrop({ tone: "purple", across: true }));
+I("icon_gift_star_back", [343, 160], backdrop({ tone: "yellow", radius: 0.1 }));
 I("icon_gift_text_back", [120, 32], panel("purple", { opacity: 0.85 }));
 I("icon_topic_reply_gift_back", [200, 40], panel("purple", { opacity: 0.16 }));
 I("icon_gift_rank_share", 32, d("share-social", "purple"));
@@ -248,9 +258,9 @@ I("icon_share_qq", 48, d("chatbubble-ellipses", "blue"));
 I("icon_wechat_moment", 48, d("aperture", "green"));
 I("icon_friends", 48, d("people-circle", "primary"));
 I("icon_invite_friends", 48, d("person-add", "warning"));
-I("icon_cn_purchase_top", [375, 200], backdrop({ tone: "yellow", tint: 0.3 }), { themed: true });
-I("icon_send_cp_top", [375, 160], backdrop({ tone: "danger" }), { themed: true });
-I("icon_cp_relation_back", [343, 200], backdrop({ tone: "danger", radius: 0.08 }), { themed: true });
+I("icon_cn_purchase_top", [375, 200], backdrop({ tone: "yellow", tint: 0.3 }));
+I("icon_send_cp_top", [375, 160], backdrop({ tone: "danger" }));
+I("icon_cp_relation_back", [343, 200], backdrop({ tone: "danger", radius: 0.08 }));
 I("icon_userInfo_cp", 32, d("infinite", "danger"));
 I("icon_greet_gift_input_top", [375, 60], backdrop({ tone: "warning", across: true, tiles: 5 }), {
   mode: "light",
@@ -272,22 +282,18 @@ I("icon_certification_safe", 48, d("shield-checkmark", "primary"));
 I("icon_certification_promise", 48, d("ribbon", "warning"));
 
 // Agent, scanner and transfer.
-I("icon_agent_list_back", [375, 812], backdrop({ tone: "purple", tint: 0.2, tiles: 14 }), { themed: true });
-I("icon_agent_medal_back", [120, 140], backdrop({ tone: "purple", radius: 0.14, tint: 0.3 }), {
-  themed: true,
-});
-I("icon_agent_gift_top", [375, 120], backdrop({ tone: "purple", across: true }), { themed: true });
+I("icon_agent_list_back", [375, 812], backdrop({ tone: "purple", tint: 0.2, tiles: 14 }));
+I("icon_agent_medal_back", [120, 140], backdrop({ tone: "purple", radius: 0.14, tint: 0.3 }));
+I("icon_agent_gift_top", [375, 120], backdrop({ tone: "purple", across: true }));
 I("icon_wechat_tans", 24, d("logo-wechat", "green"));
 I("icon_phone_trans", 24, d("phone-portrait", "blue"));
 I("icon_qr_scanner_line", [260, 4], strip("primary", "green"));
 I("icon_scanner_box_corner", 24, corner());
 
 // Backgrounds of pages.
-I("icon_page_back", [375, 812], backdrop({ tone: "primary", tint: 0.14, tiles: 14 }), { themed: true });
-I("icon_profile_info_back", [375, 300], backdrop({ tone: "primary", tint: 0.22 }), { themed: true });
-I("icon_profile_create_back", [375, 812], backdrop({ tone: "blue", tint: 0.16, tiles: 14 }), {
-  themed: true,
-});
+I("icon_page_back", [375, 812], backdrop({ tone: "primary", tint: 0.14, tiles: 14 }));
+I("icon_profile_info_back", [375, 300], backdrop({ tone: "primary", tint: 0.22 }));
+I("icon_profile_create_back", [375, 812], backdrop({ tone: "blue", tint: 0.16, tiles: 14 }));
 
 const IM = (
   file: string,
@@ -313,9 +319,7 @@ add("assets/icons/icon_exit_device.png", 24, g("exit-outline", { tone: "danger" 
 add("assets/icons/icon_product_unlock.png", 20, g("lock-open-outline", { tone: "primary" }));
 add("assets/icons/icon_product_lock.png", 20, g("lock-closed-outline", { tone: "gray" }));
 
-IM("audio/audio_list_title_background.png", [375, 180], backdrop({ tone: "purple", tint: 0.26 }), {
-  themed: true,
-});
+IM("audio/audio_list_title_background.png", [375, 180], backdrop({ tone: "purple", tint: 0.26 }));
 IM("audio/audio_bubble.png", [120, 48], panel("purple", { tail: true }));
 IM("common/crv_login_facebook_icon_normal.png", 44, d("logo-facebook", "blue"));
 IM("common/crv_login_google_icon_normal.png", 44, d("logo-google", "danger"));
@@ -329,7 +333,7 @@ IM("common/crv_common_search.webp", 20, g("search-outline"));
 IM("common/crv_tab_custom.webp", 24, g("happy-outline"));
 IM("common/crv_tab_vantor.webp", 24, brandMark({ mono: tone("ink") }));
 IM("common/crv_tab_text.webp", 24, g("text-outline"));
-IM("common/icon_avatar_default.png", 80, avatar(), { themed: true });
+IM("common/icon_avatar_default.png", 80, avatar());
 IM("common/crv_common_vantorhall_logo.png", 120, brandMark({ plate: true }));
 IM("common/img_device_connect_power.png", 200, product("bullet", tone("primary"), pressRing(50, 52)));
 IM(
@@ -454,14 +458,12 @@ IM(
   200,
   product("watch", tone("grayLight"), pressRing(76, 48)),
 );
-IM("play/img_connect_success_bg.png", [375, 812], backdrop({ tone: "green", tint: 0.2, tiles: 16 }), {
-  themed: true,
-});
+IM("play/img_connect_success_bg.png", 360, halo("primary"));
 IM("play/img_play_tessel_default_black.webp", 300, product("wand", "#3D3E3F"));
 IM("play/crv_common_remote_pic.png", 200, product("remote", tone("purple")));
-IM("play/vd_story_prompt.png", [300, 200], scene("book", "purple", 0));
-IM("play/img_remote_connect.png", [343, 200], scene("people", "blue", 0));
-IM("purchase/first_purchase.png", 300, scene("gift", "warning", 0));
+IM("play/vd_story_prompt.png", [300, 200], scene("book", "purple"));
+IM("play/img_remote_connect.png", [343, 200], scene("people", "blue"));
+IM("purchase/first_purchase.png", 300, scene("gift", "warning"));
 
 // Topics and the own profile.
 IM("topic/icon_topic_arrow_next.png", 20, g("arrow-forward-circle-outline"));
@@ -480,7 +482,7 @@ IM("user/icon_recorder_ready.png", 80, glyph("mic", { chip: "ring", chipTone: "p
 IM("user/icon_recorder_top_identy.png", 24, g("ribbon", { tone: "purple" }));
 IM("user/crv_community_wave_play_normal.webp", 28, d("play", "blue"));
 IM("user/crv_community_wave_stop_normal.webp", 28, d("stop", "blue"));
-IM("user/greet_rectangle_bg.png", [343, 120], backdrop({ tone: "warning", radius: 0.08 }), { themed: true });
+IM("user/greet_rectangle_bg.png", [343, 120], backdrop({ tone: "warning", radius: 0.08 }));
 
 // Brand chips of the insignia lines: one glyph and colour each.
 const logoGlyphs = [
@@ -556,7 +558,7 @@ const welcome: [string, Tone][] = [
   ["sparkles", "purple"],
 ];
 welcome.forEach(([name, t], i) => {
-  IM(`localization/crv_welcome_${i + 1}.png`, [375, 500], scene(name, t, i + 1), { themed: true });
+  IM(`localization/crv_welcome_${i + 1}.png`, [375, 726], scene(name, t));
 });
 const guide: [string, Tone][] = [
   ["phone-portrait", "blue"],
@@ -567,7 +569,7 @@ const guide: [string, Tone][] = [
   ["shield-checkmark", "green"],
 ];
 guide.forEach(([name, t], i) => {
-  IM(`common/tessel_x_guide_${i + 1}.png`, [375, 500], scene(name, t, i + 1), { themed: true });
+  IM(`common/tessel_x_guide_${i + 1}.png`, [375, 726], scene(name, t));
 });
 
 // Vector files the screens load directly.
@@ -611,9 +613,9 @@ P("icon_panel_control", 36, g("options-outline", { tone: "white" }));
 P("icon_motor_panel_close", 26, g("close-circle-outline", { tone: "white" }));
 P("icon_gesture_sync", [40, 64], gestureMode("link"));
 P("icon_gesture_cycle", [40, 64], gestureMode("repeat"));
-P("icon_sync_mode_sync", [16, 14], g("link", { tone: "white" }));
-P("icon_sync_mode_interleave", [16, 14], g("swap-vertical", { tone: "white" }));
-P("icon_sync_mode_async", [16, 14], g("shuffle", { tone: "white" }));
+P("icon_sync_mode_sync", [16, 14], g("link", { tone: "foreground" }));
+P("icon_sync_mode_interleave", [16, 14], g("swap-vertical", { tone: "foreground" }));
+P("icon_sync_mode_async", [16, 14], g("shuffle", { tone: "foreground" }));
 P("icon_sub_open", 28, g("chevron-up-circle-outline", { tone: "white" }));
 P("icon_switch_product", 30, g("swap-horizontal", { chip: "soft", chipTone: "white", tone: "white" }));
 
@@ -719,5 +721,26 @@ function gestureMode(name: string): Picture {
   };
 }
 
-/** Product families in the test kit's catalogue, by the names it serves them under. */
-export const PRODUCT_PICTURES: Readonly<Record<string, { family: ProductFamily; color: string }>> = {};
+/** A product picture of the test kit's catalogue: one drawing per product family and colour. */
+export interface ProductPicture {
+  readonly family: ProductFamily;
+  readonly color: string;
+}
+
+/** The test kit's product pictures by the name its fake server serves them under. */
+export const PRODUCT_PICTURES: Readonly<Record<string, ProductPicture>> = {
+  "ripple-coral": { family: "egg", color: tone("danger") },
+  "sleeve-slate": { family: "sleeve", color: tone("blue") },
+  "duet-a-violet": { family: "ring", color: tone("purple") },
+  "duet-b-violet": { family: "cup", color: tone("purple") },
+  "plain-pearl": { family: "bullet", color: "#D8D4CF" },
+  "variant-lime": { family: "wand", color: tone("primary") },
+  "variant-violet": { family: "wand", color: tone("purple") },
+  "variant-amber": { family: "wand", color: tone("yellow") },
+  "twin-lime": { family: "bullet", color: tone("primary") },
+  "port-amber": { family: "plug", color: tone("warning") },
+  "remote-violet": { family: "remote", color: tone("purple") },
+};
+
+/** The size product pictures are drawn at (the play surface's foreground box), in CSS pixels. */
+export const PRODUCT_PICTURE_SIZE = 258;

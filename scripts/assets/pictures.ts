@@ -343,8 +343,8 @@ export function glow(glowTone: Tone, strength: number): Picture {
   };
 }
 
-/** An onboarding or feature scene: a large glyph on a backdrop with the motif, numbered by `step`. */
-export function scene(name: string, sceneTone: Tone, step: number): Picture {
+/** An onboarding or feature scene: a large glyph on a backdrop with the motif. */
+export function scene(name: string, sceneTone: Tone): Picture {
   return (canvas) => {
     const { width, height, mode } = canvas;
     const back = backdrop({ tone: sceneTone, radius: 0.06, tint: 0.22, tiles: 12 })(canvas);
@@ -358,12 +358,6 @@ export function scene(name: string, sceneTone: Tone, step: number): Picture {
     body += `<circle cx="${fmt(cx)}" cy="${fmt(cy)}" r="${fmt(side * 0.32)}" fill="${color}" fill-opacity="0.2"/>`;
     body += `<circle cx="${fmt(cx)}" cy="${fmt(cy)}" r="${fmt(side * 0.25)}" fill="${color}"/>`;
     body += placeGlyph(name, "#FFFFFF", cx - g / 2, cy - g / 2, g);
-    const dots = 6;
-    const dy = height * 0.86;
-    for (let i = 0; i < dots; i++) {
-      const dx = cx + (i - (dots - 1) / 2) * side * 0.06;
-      body += `<circle cx="${fmt(dx)}" cy="${fmt(dy)}" r="${fmt(side * (i + 1 === step ? 0.018 : 0.011))}" fill="${color}" fill-opacity="${i + 1 === step ? 1 : 0.4}"/>`;
-    }
     return svgDoc(
       width,
       height,
@@ -438,5 +432,27 @@ export function coin(name: string, light = false): Picture {
       `<circle cx="${fmt(cx)}" cy="${fmt(cy)}" r="${fmt(side * 0.41)}" fill="${gold}"/>` +
       placeGlyph(name, light ? "#E59A1E" : "#FFF6D8", cx - g / 2, cy - g / 2, g);
     return svgDoc(width, height, body);
+  };
+}
+
+/** A turning halo behind a product: dashed rings and hexagon tiles about a clear middle. */
+export function halo(haloTone: Tone): Picture {
+  return ({ width, height, mode }) => {
+    const color = tone(haloTone, mode);
+    const side = Math.min(width, height);
+    const cx = width / 2;
+    const cy = height / 2;
+    const ring = (r: number, w: number, dash: string, o: number) =>
+      `<circle cx="${fmt(cx)}" cy="${fmt(cy)}" r="${fmt(r)}" fill="none" stroke="${color}" stroke-width="${fmt(w)}" stroke-dasharray="${dash}" stroke-opacity="${o}" stroke-linecap="round"/>`;
+    const defs = `<radialGradient id="h" cx="0.5" cy="0.5" r="0.5"><stop offset="0.55" stop-color="${color}" stop-opacity="0"/><stop offset="0.8" stop-color="${color}" stop-opacity="0.22"/><stop offset="1" stop-color="${color}" stop-opacity="0"/></radialGradient>`;
+    let body = `<circle cx="${fmt(cx)}" cy="${fmt(cy)}" r="${fmt(side / 2)}" fill="url(#h)"/>`;
+    body += ring(side * 0.44, side * 0.012, `${fmt(side * 0.02)} ${fmt(side * 0.03)}`, 0.7);
+    body += ring(side * 0.38, side * 0.02, `${fmt(side * 0.25)} ${fmt(side * 0.08)}`, 0.9);
+    body += ring(side * 0.33, side * 0.006, "none", 0.5);
+    for (let i = 0; i < 6; i++) {
+      const a = (Math.PI / 3) * i + Math.PI / 6;
+      body += `<polygon points="${hexPoints(cx + Math.cos(a) * side * 0.44, cy + Math.sin(a) * side * 0.44, side * 0.025)}" fill="${color}"/>`;
+    }
+    return svgDoc(width, height, body, defs);
   };
 }
