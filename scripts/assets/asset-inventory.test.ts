@@ -1,6 +1,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { imageSize } from "image-size";
 import sharp from "sharp";
 import { afterAll, describe, expect, it } from "vitest";
 import { checkInventory, namedAssets, PUBLIC_DIR, unmatchedTemplates } from "./asset-inventory";
@@ -67,5 +68,41 @@ describe("asset inventory", () => {
       const bytes = await renderFile(entry, entry.path, entry.mode ?? "light");
       expect(bytes.equals(readFileSync(join(PUBLIC_DIR, entry.path))), entry.path).toBe(true);
     }
+  });
+});
+
+describe("native rasters", () => {
+  const resources = join(import.meta.dirname, "../../resources");
+  const size = (path: string) => {
+    const { width, height } = imageSize(readFileSync(join(resources, path)));
+    return [width, height];
+  };
+
+  it("have the launcher, adaptive and notification icons at every Android density", () => {
+    for (const [density, k] of [
+      ["mdpi", 1],
+      ["hdpi", 1.5],
+      ["xhdpi", 2],
+      ["xxhdpi", 3],
+      ["xxxhdpi", 4],
+    ] as const) {
+      expect(size(`android/res/mipmap-${density}/ic_launcher.png`), density).toEqual([48 * k, 48 * k]);
+      expect(size(`android/res/mipmap-${density}/ic_launcher_foreground.png`), density).toEqual([
+        108 * k,
+        108 * k,
+      ]);
+      expect(size(`android/res/drawable-${density}/ic_stat_notify.png`), density).toEqual([24 * k, 24 * k]);
+      expect(size(`android/res/drawable-port-${density}/splash.png`), density).toEqual([320 * k, 480 * k]);
+    }
+  });
+
+  it("have the iOS app icon and launch screen the asset catalogue names", () => {
+    const icons = JSON.parse(
+      readFileSync(join(resources, "ios/App/App/Assets.xcassets/AppIcon.appiconset/Contents.json"), "utf8"),
+    ) as { images: { filename: string }[] };
+    for (const { filename } of icons.images) {
+      expect(size(`ios/App/App/Assets.xcassets/AppIcon.appiconset/${filename}`)).toEqual([1024, 1024]);
+    }
+    expect(size("ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png")).toEqual([2732, 2732]);
   });
 });

@@ -291,7 +291,7 @@ I("icon_qr_scanner_line", [260, 4], strip("primary", "green"));
 I("icon_scanner_box_corner", 24, corner());
 
 // Backgrounds of pages.
-I("icon_page_back", [375, 812], backdrop({ tone: "primary", tint: 0.14, tiles: 14 }));
+I("icon_page_back", [375, 812], backdrop({ tone: "primary", tint: 0.07, tiles: 10 }));
 I("icon_profile_info_back", [375, 300], backdrop({ tone: "primary", tint: 0.22 }));
 I("icon_profile_create_back", [375, 812], backdrop({ tone: "blue", tint: 0.16, tiles: 14 }));
 

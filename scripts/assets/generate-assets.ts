@@ -38,7 +38,7 @@ export async function renderFile(entry: AssetEntry, path: string, mode: Mode): P
   if (path.endsWith(".webp")) return image.webp({ quality: 90, alphaQuality: 100, effort: 5 }).toBuffer();
   // Large soft pictures quantise well; small glyphs keep every edge shade.
   const large = width * height > 250_000;
-  return image.png({ compressionLevel: 9, palette: large, quality: 92, dither: 0.6 }).toBuffer();
+  return image.png({ compressionLevel: 9, palette: large, quality: 95, dither: 1 }).toBuffer();
 }
 
 function pictureFiles(dir: string): string[] {

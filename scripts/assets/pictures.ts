@@ -74,7 +74,7 @@ function tiles(
   const side = Math.min(width, height);
   let out = "";
   for (let i = 0; i < count; i++) {
-    const r = side * (0.05 + rnd() * 0.16);
+    const r = side * (0.03 + rnd() * 0.1);
     const x = rnd() * width;
     const y = rnd() * height;
     const o = opacity * (0.4 + rnd() * 0.6);
@@ -108,7 +108,7 @@ export function backdrop(options: BackdropOptions = {}): Picture {
     const defs = `<linearGradient id="g" x1="0" y1="0" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient><clipPath id="c"><rect width="${width}" height="${height}" rx="${fmt(r)}"/></clipPath>`;
     const body =
       `<g clip-path="url(#c)"><rect width="${width}" height="${height}" fill="url(#g)"/>` +
-      tiles(width, height, seed, accent, mode === "dark" ? 0.16 : 0.2, options.tiles ?? 9) +
+      tiles(width, height, seed, accent, mode === "dark" ? 0.08 : 0.12, options.tiles ?? 9) +
       "</g>";
     return svgDoc(width, height, body, defs);
   };
