@@ -24,7 +24,9 @@ async function badImages(page: Page): Promise<string[]> {
       if (box.width === 0 || box.height === 0) continue;
       if (img.naturalWidth === 0) out.push(`broken ${img.src}`);
       else if (img.naturalWidth * 2 < box.width * ratio && img.naturalHeight * 2 < box.height * ratio)
-        out.push(`stretched ${img.src} ${img.naturalWidth}x${img.naturalHeight} drawn ${box.width}x${box.height}`);
+        out.push(
+          `stretched ${img.src} ${img.naturalWidth}x${img.naturalHeight} drawn ${box.width}x${box.height}`,
+        );
     }
     return out;
   });
@@ -87,14 +89,18 @@ for (const mode of MODES) {
       const count = await sections.count();
       for (let index = 0; index < count; index++) {
         await sections.nth(index).scrollIntoViewIfNeeded();
-        await sections.nth(index).screenshot({ path: testInfo.outputPath(`${gallery}-${index}-${mode}.png`) });
+        await sections
+          .nth(index)
+          .screenshot({ path: testInfo.outputPath(`${gallery}-${index}-${mode}.png`) });
       }
       expect(await badImages(page)).toEqual([]);
       expect(missing.filter((path) => !path.includes("/missing/"))).toEqual([]);
     });
   }
 
-  test(`the home shell's tab bar and title bars show their icons in ${mode} mode`, async ({ page }, testInfo) => {
+  test(`the home shell's tab bar and title bars show their icons in ${mode} mode`, async ({
+    page,
+  }, testInfo) => {
     const missing = watchMissing(page);
     await page.addLocatorHandler(page.getByRole("button", { name: "Later" }), async (later) => {
       await later.click();
