@@ -98,6 +98,26 @@ for (const mode of MODES) {
     });
   }
 
+  test(`the list's offline state and an alert show their pictures in ${mode} mode`, async ({
+    page,
+  }, testInfo) => {
+    const missing = watchMissing(page);
+    await openIn(page, mode, "/gallery/base-views");
+    await page.getByRole("button", { name: "Offline", exact: true }).click();
+    await page.getByRole("button", { name: "Server busy", exact: true }).click();
+    const failure = page.getByTestId("list-failure");
+    await expect(failure).toBeVisible();
+    await failure.scrollIntoViewIfNeeded();
+    await page.waitForLoadState("networkidle");
+    await shoot(page, testInfo, `base-offline-${mode}`);
+    expect(await badImages(page)).toEqual([]);
+    await page.getByRole("button", { name: "Dismissible alert", exact: true }).click();
+    await page.waitForLoadState("networkidle");
+    await shoot(page, testInfo, `base-alert-${mode}`);
+    expect(await badImages(page)).toEqual([]);
+    expect(missing).toEqual([]);
+  });
+
   test(`the home shell's tab bar and title bars show their icons in ${mode} mode`, async ({
     page,
   }, testInfo) => {

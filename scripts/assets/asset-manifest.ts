@@ -574,7 +574,11 @@ guide.forEach(([name, t], i) => {
 
 // Vector files the screens load directly.
 const S = (file: string, size: number, draw: Picture) => add(`assets/svg/${file}.svg`, size, draw);
-S("icon_back", 24, g("chevron-back-outline", { tone: "foreground" }));
+add(
+  "assets/svg/icon_back.svg",
+  [10, 16],
+  g("chevron-back-outline", { tone: "foreground", byHeight: true, scale: 1.45 }),
+);
 S("icon_close", 24, g("close-outline", { tone: "foreground" }));
 S("icon_image", 24, g("image-outline"));
 S("icon_arrow", 16, g("chevron-forward-outline"));

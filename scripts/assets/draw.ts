@@ -83,7 +83,7 @@ export function glyphBody(name: string, color: string): string {
 /** The glyph `name` fitted into a square of `size` at (x, y). */
 export function placeGlyph(name: string, color: string, x: number, y: number, size: number): string {
   const s = size / 512;
-  return `<g transform="translate(${fmt(x)} ${fmt(y)}) scale(${fmt(s)})">${glyphBody(name, color)}</g>`;
+  return `<g transform="translate(${fmt(x)} ${fmt(y)}) scale(${s.toFixed(5)})">${glyphBody(name, color)}</g>`;
 }
 
 export function fmt(n: number): string {

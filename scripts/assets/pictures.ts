@@ -20,6 +20,8 @@ export interface GlyphOptions {
   readonly chipTone?: Tone;
   /** Share of the shorter side the glyph fills (plain glyphs: 0.84). */
   readonly scale?: number;
+  /** Size the glyph by the box's height instead of its shorter side (tall, narrow glyphs). */
+  readonly byHeight?: boolean;
   /** A small second glyph in the lower right corner (a badge on the main one). */
   readonly badge?: string;
   readonly badgeTone?: Tone;
@@ -47,7 +49,7 @@ export function glyph(name: string, options: GlyphOptions = {}): Picture {
       back = `<rect x="${fmt(cx - side / 2)}" y="${fmt(cy - side / 2)}" width="${fmt(side)}" height="${fmt(side)}" rx="${fmt(r)}" fill="${chipColor}"/>`;
     }
     const scale = options.scale ?? (chip === "plain" ? 0.84 : 0.56);
-    const g = side * scale;
+    const g = (options.byHeight ? height : side) * scale;
     let body = back + placeGlyph(name, color, cx - g / 2, cy - g / 2, g);
     if (options.badge) {
       const b = side * 0.42;
@@ -248,7 +250,7 @@ export function product(family: ProductFamily, bodyColor: string, extra?: string
       unknown: `<rect x="26" y="14" width="48" height="72" rx="20" fill="url(#b)"/>${questionMark(50, 50, 16, trim)}`,
       outline: `<rect x="32" y="12" width="36" height="76" rx="18" fill="none" stroke="${bodyColor}" stroke-width="5" stroke-dasharray="9 6"/><polygon points="${hexPoints(50, 50, 9)}" fill="${bodyColor}" fill-opacity="0.6"/>`,
     };
-    const body = `<g transform="translate(${fmt(ox)} ${fmt(oy)}) scale(${fmt(s)})">${family === "outline" ? "" : shadow}${shapes[family]}${extra ?? ""}</g>`;
+    const body = `<g transform="translate(${fmt(ox)} ${fmt(oy)}) scale(${s.toFixed(4)})">${family === "outline" ? "" : shadow}${shapes[family]}${extra ?? ""}</g>`;
     return svgDoc(width, height, body, defs);
   };
 }
@@ -277,7 +279,7 @@ function strokeText(text: string, cx: number, cy: number, height: number, color:
   for (const ch of text) {
     const d = STROKES[ch];
     if (d) {
-      out += `<path transform="translate(${fmt(x)} ${fmt(cy - height / 2)}) scale(${fmt(k)})" d="${d}" fill="none" stroke="${color}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`;
+      out += `<path transform="translate(${fmt(x)} ${fmt(cy - height / 2)}) scale(${k.toFixed(4)})" d="${d}" fill="none" stroke="${color}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`;
     }
     x += 12 * k;
   }
