@@ -53,7 +53,7 @@ describe("asset inventory", () => {
           "assets/panel/icons/icon_sub_open.png: missing",
           "assets/panel/icons/icon_sub_open.png: drawn by the manifest but not generated",
           "assets/icons/icon_page_back.png: too few pixels: 72×72 drawn at 375×812",
-          "assets/images/device/crv_hardware_unknown.png: too few pixels: 8×8 drawn at 120×120",
+          "assets/images/device/crv_hardware_unknown.png: too few pixels: 8×8 drawn at 326×220",
           "assets/icons/icon_stray.png: a picture in public/ that nothing draws",
         ]),
       );

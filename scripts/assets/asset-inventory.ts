@@ -30,8 +30,6 @@ const NAMED = /["'`(]((?:packages\/[\w${}.-]+\/)?assets\/[^"'`)\s]*)/g;
 export const NOT_SHIPPED: Readonly<Record<string, string>> = {
   "assets/images/missing/none.png": "the kit gallery's sample of a picture that fails to load",
   "assets/sound/incoming_ringtone.mp3": "a sound, not a picture: the remote play sessions ship it",
-  "assets/lottie/icon_vip_avatar_frame.json":
-    "an animation, not a picture: the outfits and avatar frames ship it",
 };
 
 /** Templates whose files live outside `public/` (read from the app package, not loaded as pictures). */

@@ -405,11 +405,15 @@ for (const [mode, glyphName] of Object.entries(modes)) {
 }
 IM(
   "device/crv_guide_connection_bluetooth_button.png",
-  200,
+  [326, 220],
   product("bullet", tone("blue"), pressRing(50, 52)),
 );
-IM("device/crv_guide_connection_bluetooth.png", 200, product("phone", tone("grayLight"), bluetoothWaves()));
-IM("device/crv_hardware_unknown.png", 120, product("unknown", tone("gray")));
+IM(
+  "device/crv_guide_connection_bluetooth.png",
+  [326, 220],
+  product("phone", tone("grayLight"), bluetoothWaves()),
+);
+IM("device/crv_hardware_unknown.png", [326, 220], product("unknown", tone("gray")));
 
 // Health training.
 IM("health/crv_healthy_kegel_video_playing3.webp", 48, g("pulse", { tone: "primary" }));

@@ -4,6 +4,7 @@ import sharp from "sharp";
 import type { AssetEntry } from "./asset-manifest";
 import { ASSET_ENTRIES, entryFiles, PRODUCT_PICTURE_SIZE, PRODUCT_PICTURES } from "./asset-manifest";
 import type { Mode } from "./draw";
+import { vipAvatarFrame } from "./lottie-frames";
 import { product } from "./pictures";
 
 const root = join(import.meta.dirname, "../..");
@@ -13,6 +14,8 @@ export const PRODUCT_PICTURE_DIR = join(root, "testkit/fixtures/pictures/product
 /** The gallery's simulated products carry two of them as skin foregrounds. */
 const GALLERY_FOREGROUNDS = ["variant-lime", "ripple-coral"];
 const galleryModule = join(root, "src/app/views/play/gallery-foregrounds.ts");
+/** The member's avatar frame, a Lottie animation of our own. */
+export const VIP_FRAME = "assets/lottie/icon_vip_avatar_frame.json";
 
 /** One product picture of the test kit, as PNG bytes at twice its drawn size. */
 export function renderProductPicture(key: string): Promise<Buffer> {
@@ -64,6 +67,7 @@ async function main(): Promise<void> {
       count++;
     }
   }
+  writeFileSync(join(publicDir, VIP_FRAME), `${JSON.stringify(vipAvatarFrame())}\n`);
   mkdirSync(PRODUCT_PICTURE_DIR, { recursive: true });
   for (const key of Object.keys(PRODUCT_PICTURES)) {
     writeFileSync(join(PRODUCT_PICTURE_DIR, `${key}.png`), await renderProductPicture(key));

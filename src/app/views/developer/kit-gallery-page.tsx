@@ -228,6 +228,11 @@ export const KitGalleryPage = observer(function KitGalleryPage() {
                 height={54}
               />
               <ResourceWidget
+                data={new ResourceData("lottie", assetUrl("assets/lottie/icon_vip_avatar_frame.json"))}
+                width={54}
+                height={54}
+              />
+              <ResourceWidget
                 data={new ResourceData("svga", assetUrl(Assets.instance.weekStarHomeAnimationSvga))}
                 width={54}
                 height={54}

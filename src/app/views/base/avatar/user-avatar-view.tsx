@@ -145,7 +145,9 @@ function FrameRing({ state }: { state: UserAvatarViewState }) {
   const { size, frameUrl, user } = state.props;
   const r = (size * 120) / 86;
   if (state.isVip && avatarHost().edition() === "tessel_inter") {
-    return <LottiePlayer src={VIP_FRAME_LOTTIE} width={r} height={r} fit="cover" alignment="center" />;
+    return (
+      <LottiePlayer src={assetUrl(VIP_FRAME_LOTTIE)} width={r} height={r} fit="cover" alignment="center" />
+    );
   }
   if (frameUrl === undefined && (!user || user.isAvatarFrameExp)) {
     return <div data-testid="avatar-ring-empty" style={{ width: r, height: r }} />;
