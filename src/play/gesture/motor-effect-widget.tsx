@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { Obs } from "../../device/util/obs";
+import { panelAsset } from "../panel/panel-asset";
 import { PLAY_PACKAGE } from "../widgets/avatar-widget";
 
 const IMAGES = ["low", "medium", "high"].map(
@@ -26,7 +27,7 @@ export const MotorEffectWidget = observer(function MotorEffectWidget({ level }: 
       {IMAGES.map((src, index) => (
         <img
           key={src}
-          src={src}
+          src={panelAsset(src)}
           alt=""
           style={{
             position: "absolute",

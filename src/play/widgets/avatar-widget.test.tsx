@@ -9,7 +9,8 @@ describe("play AvatarWidget", () => {
   ])("size %s uses %s without a URL", (size, asset) => {
     render(<AvatarWidget url="" borderColor="transparent" borderWidth={4} size={size} />);
     const img = screen.getByTestId("play-avatar-placeholder");
-    expect(img.getAttribute("src")).toBe(asset);
+    // Loaded from the app root whatever route the page is on.
+    expect(img.getAttribute("src")).toBe(`/${asset}`);
     expect(img.getAttribute("src")).toContain("packages/vh_play/");
     expect(img.style.width).toBe(`${size - 8}px`);
   });
@@ -20,6 +21,8 @@ describe("play AvatarWidget", () => {
     expect(image.style.width).toBe("180px");
     fireEvent.error(image);
     expect(screen.queryByTestId("play-avatar-image")).toBeNull();
-    expect(screen.getByTestId("play-avatar-placeholder").getAttribute("src")).toBe(PLAY_DEFAULT_AVATAR_LARGE);
+    expect(screen.getByTestId("play-avatar-placeholder").getAttribute("src")).toBe(
+      `/${PLAY_DEFAULT_AVATAR_LARGE}`,
+    );
   });
 });

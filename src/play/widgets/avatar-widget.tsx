@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { panelAsset } from "../panel/panel-asset";
 
 /** The play package's own pictures live under its package folder. */
 export const PLAY_PACKAGE = "vh_play";
@@ -39,7 +40,7 @@ export function AvatarWidget({ url, borderColor, borderWidth, size }: AvatarWidg
       }}
     >
       {showPlaceholder ? (
-        <img alt="" data-testid="play-avatar-placeholder" src={placeholder} style={picture} />
+        <img alt="" data-testid="play-avatar-placeholder" src={panelAsset(placeholder)} style={picture} />
       ) : null}
       {url !== "" && phase !== "failed" ? (
         <img

@@ -6,6 +6,7 @@ import { isNetworkAvailable, sameConnections } from "../../../platform/connectiv
 import { NumExtension } from "../../../utils/num-extension";
 import { AssetIcons } from "../../global/assets/asset-icons";
 import { assetUrl } from "../../global/assets/asset-url";
+import { themedAsset } from "../../global/assets/themed-asset";
 import { AppThemeData } from "../../global/theme/app-theme-data";
 import { R } from "../../global/theme/r";
 import { textStyleCss } from "../../global/theme/text-style";
@@ -134,7 +135,7 @@ export function ListContentWidget(props: ListContentWidgetProps) {
               <div style={{ height: props.errorTopGap ?? NumExtension.fit(150) }} />
               <img
                 alt=""
-                src={assetUrl(AssetIcons.instance.noNetworkIcon)}
+                src={assetUrl(themedAsset(AssetIcons.instance.noNetworkIcon))}
                 data-asset={AssetIcons.instance.noNetworkIcon}
                 style={{ width: NumExtension.fit(120), height: NumExtension.fit(80), objectFit: "contain" }}
               />

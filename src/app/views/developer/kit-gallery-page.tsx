@@ -86,10 +86,11 @@ function DialogBody() {
   );
 }
 
+// Wide scenes of the catalogue, as a banner and a resource would show server pictures.
 const pictures = () => [
-  assetUrl(Assets.instance.imgConnectSuccessBg),
   assetUrl(Assets.instance.imgRemoteConnect),
-  assetUrl(Assets.instance.crvCommonRemotePic),
+  assetUrl(Assets.instance.vdStoryPrompt),
+  assetUrl(Assets.instance.firstPurchase),
 ];
 
 /** Developer page: every kit element in the current mode, with a switch between the two modes. */
@@ -223,6 +224,11 @@ export const KitGalleryPage = observer(function KitGalleryPage() {
               />
               <ResourceWidget
                 data={new ResourceData("lottie", assetUrl(Assets.instance.lvLightShortLottie))}
+                width={54}
+                height={54}
+              />
+              <ResourceWidget
+                data={new ResourceData("lottie", assetUrl("assets/lottie/icon_vip_avatar_frame.json"))}
                 width={54}
                 height={54}
               />

@@ -5,6 +5,7 @@ import { openHaptics } from "../../../platform/haptics/capacitor";
 import type { Haptics } from "../../../platform/haptics/index";
 import { useNavigator, useRoute } from "../../../runtime/route-context";
 import { assetUrl } from "../../global/assets/asset-url";
+import { themedAsset } from "../../global/assets/themed-asset";
 
 /** After a press the sheet waits this long before it closes. */
 export const COMMUNITY_RULE_CLOSE_MS = 500;
@@ -42,7 +43,7 @@ export function CommunityRuleWidget({ haptics = openHaptics() }: { readonly hapt
   };
   return (
     <div className="community-rule" data-testid="community-rule" style={{ height: width * 1.395 + 42 }}>
-      <img className="community-rule-paper" src={assetUrl(PAPER)} alt="" style={{ width }} />
+      <img className="community-rule-paper" src={assetUrl(themedAsset(PAPER))} alt="" style={{ width }} />
       <button
         type="button"
         className="community-rule-button"

@@ -7,6 +7,7 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import { NumExtension } from "../../../utils/num-extension";
 import { CardWidget } from "../../components/basic/card-widget";
 import { assetUrl } from "../../global/assets/asset-url";
+import { themedAsset } from "../../global/assets/themed-asset";
 import { Trans } from "../../global/assets/trans";
 import type { HomeTabItemModel } from "../../repositories/models/config/home-tab-item-model";
 import { HomeFeedList } from "./home-feed-list";
@@ -361,19 +362,40 @@ export function HomeFeedPage({
   useEffect(() => () => state.dispose(), [state]);
   const empty = subTabs.length === 0;
   return (
+    <PageFrame feedType={feedType}>
+      {empty ? <EmptyTab /> : <TabView state={state} host={host} />}
+      {state.hasTitleBar ? <TitleBar state={state} options={options} /> : null}
+      {floatingButton ? <BottomButton state={state}>{floatingButton}</BottomButton> : null}
+    </PageFrame>
+  );
+}
+
+const PLAY_TAB_BACKGROUND = "assets/icons/icon_page_back.png";
+
+/** The tab page's box; the play tab lies on its own picture, in the look the app shows. */
+const PageFrame = observer(function PageFrame({
+  feedType,
+  children,
+}: {
+  readonly feedType: string;
+  readonly children: ReactNode;
+}) {
+  return (
     <div
       className="home-feed-page"
       data-testid="home-feed-page"
       data-feed-type={feedType}
       style={
         feedType === "home_play"
-          ? { backgroundImage: `url(${assetUrl("assets/icons/icon_page_back.png")})` }
+          ? {
+              backgroundImage: `url(${assetUrl(themedAsset(PLAY_TAB_BACKGROUND))})`,
+              backgroundSize: "cover",
+              backgroundPosition: "center top",
+            }
           : undefined
       }
     >
-      {empty ? <EmptyTab /> : <TabView state={state} host={host} />}
-      {state.hasTitleBar ? <TitleBar state={state} options={options} /> : null}
-      {floatingButton ? <BottomButton state={state}>{floatingButton}</BottomButton> : null}
+      {children}
     </div>
   );
-}
+});

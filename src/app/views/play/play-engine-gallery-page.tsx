@@ -18,13 +18,9 @@ import { MotorPoint } from "../../../play/skin/motor-point";
 import { Foreground, PlaySkinModel } from "../../../play/skin/play-skin-model";
 import { registry } from "../../../runtime/registry";
 import { useNavigator, useRoute } from "../../../runtime/route-context";
+import { GALLERY_FOREGROUNDS } from "./gallery-foregrounds";
 
 const REMOTE_TAG = "PlayEngineController_classicRemote";
-
-const FOREGROUNDS = [
-  "iVBORw0KGgoAAAANSUhEUgAAAGAAAABgCAYAAADimHc4AAABCklEQVR42u3cuQ3DQBAEwYtY4Shd0pUv4GafGmAT6DL5nGNmZmZmZmb2u+fzff49FS8HB1IwOoxi4VdDVAq/CqJy+PEQneKPQ+gYfwRC5/DtISbFb4cwMX4bhMnxyyNsiF8WYVP8cggb45dCACD+TgTxgwiihxEEDwKIHUYQOgggchhB4CCAuGEEYQHsBRA1jCAoAAAuBCBmGEFIAAAcAAAOAAAHAIADAMABAOAAAHAAPJRxHkkCcAC8nOW8mgjAeUXdBxoAfKbkIz0AEHyoDQCCH3aID8EPmwBA8OM+8SH4eav4EHbEn4hwOk94CLvjd0Q4kyc8iN3hK0Ecu4+h8mUQFc3MzMzMrNJesXfpkVjc5BsAAAAASUVORK5CYII=",
-  "iVBORw0KGgoAAAANSUhEUgAAAGAAAABgCAYAAADimHc4AAABCklEQVR42u3cuQ3DQBAEwYtY0Sk/0pUv4GafGmAT6DL5nGNmZmZmZmb2u8/3ef49FS8HB1IwOoxi4VdDVAq/CqJy+PEQneKPQ+gYfwRC5/DtISbFb4cwMX4bhMnxyyNsiF8WYVP8cggb45dCACD+TgTxgwiihxEEDwKIHUYQOgggchhB4CCAuGEEYQHsBRA1jCAoAAAuBCBmGEFIAAAcAAAOAAAHAIADAMABAOAAAHAAPJRxHkkCcAC8nOW8mgjAeUXdBxoAfKbkIz0AEHyoDQCCH3aID8EPmwBA8OM+8SH4eav4EHbEn4hwOk94CLvjd0Q4kyc8iN3hK0Ecu4+h8mUQFc3MzMzMrNJeUtg1NLpPAhkAAAAASUVORK5CYII=",
-] as const;
 
 /** The simulated devices' side: every motor write lands in an observable log the page shows. */
 class GalleryDevices implements ConnectInterface {
@@ -70,7 +66,7 @@ function galleryProduct(index: number, motors: number): ProductDeviceBean {
   product.skinModel = new PlaySkinModel({
     background: index === 0 ? "#FF1D1430" : "#FF102A33",
     foreground: new Foreground({
-      image: FOREGROUNDS[index % FOREGROUNDS.length],
+      image: GALLERY_FOREGROUNDS[index % GALLERY_FOREGROUNDS.length],
       points: product.motorItems.map((item) => item.point ?? new MotorPoint(0, 0)),
     }),
     motorCount: motors,

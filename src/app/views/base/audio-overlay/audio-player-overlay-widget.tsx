@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
 import { NumExtension } from "../../../../utils/num-extension";
+import { assetUrl } from "../../../global/assets/asset-url";
 import { UserAvatarView } from "../avatar/user-avatar-view";
 import { audioOverlayHost } from "./audio-overlay-host";
 import { AudioPlayerOverlay, audioOverlayEntry, DRAG_EDGE, droppedBottom } from "./audio-player-overlay";
@@ -99,7 +100,7 @@ export const AudioPlayerOverlayWidget = observer(function AudioPlayerOverlayWidg
               onClick={() => void AudioService.find().playAudio(c.audioUrl ?? "", undefined, true)}
             >
               <img
-                src={c.playing ? "assets/icons/audio_pause.png" : "assets/icons/audio_play.png"}
+                src={assetUrl(c.playing ? "assets/icons/audio_pause.png" : "assets/icons/audio_play.png")}
                 alt=""
                 style={{ width: NumExtension.fit(21) }}
               />
@@ -125,12 +126,12 @@ export const AudioPlayerOverlayWidget = observer(function AudioPlayerOverlayWidg
                   width: (h * 7) / 6,
                   height: h,
                   background: c.isLike ? "var(--palette-red, #ff4d4f)" : "transparent",
-                  mask: "url(assets/icons/icon_like.png) center/contain no-repeat",
+                  mask: `url("${assetUrl("assets/icons/icon_like.png")}") center/contain no-repeat`,
                   animation: c.likeAnimate && c.isLike ? "overlay-heart 500ms" : undefined,
                 }}
               />
               <img
-                src="assets/svg/icon_like_o.svg"
+                src={assetUrl("assets/svg/icon_like_o.svg")}
                 alt=""
                 style={{ position: "absolute", inset: 0, width: ((h + 1) * 7) / 6, height: h + 1 }}
               />
@@ -162,7 +163,7 @@ export const AudioPlayerOverlayWidget = observer(function AudioPlayerOverlayWidg
           height: "100%",
         }}
       >
-        <img src="assets/icons/icon_audio_close.png" alt="" style={{ width: 8 }} />
+        <img src={assetUrl("assets/icons/icon_audio_close.png")} alt="" style={{ width: 8 }} />
       </button>
       <style>
         {"@keyframes overlay-heart{0%{transform:scale(.5)}60%{transform:scale(1.1)}100%{transform:scale(1)}}"}

@@ -47,7 +47,7 @@ describe("UserNicknameView", () => {
     edition(e);
     render(<UserNicknameView user={member(userJson(5, { level: { level: 4 } }))} showBadges />);
     expect(screen.getByTestId("user-nickname-text").dataset.gold).toBe(String(gold));
-    expect(screen.getByTestId("user-nickname-vip").getAttribute("src")).toBe(VIP_LOGO);
+    expect(screen.getByTestId("user-nickname-vip").getAttribute("src")).toBe(`/${VIP_LOGO}`);
     expect(screen.queryByTestId("points-level")?.dataset.level).toBe(level ? "4" : undefined);
   });
 

@@ -1,5 +1,7 @@
 import { NumExtension } from "../../../../utils/num-extension";
 import { CustomNetworkImage } from "../../../components/resource/custom-network-image";
+import { assetUrl } from "../../../global/assets/asset-url";
+import { themedAsset } from "../../../global/assets/themed-asset";
 import { CVStringExtension } from "../../../utils/extensions/cv-string-extension";
 import { BLUE_V_ICON, DEFAULT_AVATAR } from "./user-avatar-view";
 
@@ -25,7 +27,9 @@ export function AvatarWidget({ url, size, onTap, type }: AvatarWidgetProps) {
     objectFit: "cover",
     display: "block",
   } as const;
-  const fallback = () => <img alt="" src={DEFAULT_AVATAR} style={round} data-testid="avatar-default" />;
+  const fallback = () => (
+    <img alt="" src={assetUrl(themedAsset(DEFAULT_AVATAR))} style={round} data-testid="avatar-default" />
+  );
   const official = type === "official" || type === "brandOfficial";
   const side = blueVBadgeSide(size);
   return (
@@ -56,7 +60,7 @@ export function AvatarWidget({ url, size, onTap, type }: AvatarWidgetProps) {
       {official ? (
         <img
           alt=""
-          src={BLUE_V_ICON}
+          src={assetUrl(BLUE_V_ICON)}
           data-testid="avatar-blue-v"
           style={{ position: "absolute", right: 0, bottom: 0, width: side, height: side }}
         />

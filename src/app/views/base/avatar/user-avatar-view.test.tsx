@@ -10,6 +10,7 @@ import {
 import type { Navigator } from "../../../../runtime/navigator";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import type { Edition } from "../../../global/route/route-host";
+import { themeModeState } from "../../../global/theme/theme-mode";
 import { IMChatDataModel } from "../../../repositories/models/im/im-chat-model";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { namedPagesNavigator } from "../base-views.testing";
@@ -130,10 +131,17 @@ describe("UserAvatarView", () => {
     expect(screen.queryByTestId("avatar-online")).toBeNull();
   });
 
-  it("shows the default picture without an avatar URL", () => {
+  it("shows the default picture of the current look without an avatar URL", () => {
+    themeModeState.set("light");
+    const { unmount } = render(<UserAvatarView user={user(userJson(3, { avatar: "" }))} size={40} />);
+    expect(screen.getByTestId("avatar-default").getAttribute("src")).toBe(
+      "/assets/images/common/icon_avatar_default.png",
+    );
+    unmount();
+    themeModeState.set("dark");
     render(<UserAvatarView user={user(userJson(3, { avatar: "" }))} size={40} />);
     expect(screen.getByTestId("avatar-default").getAttribute("src")).toBe(
-      "assets/images/common/icon_avatar_default.png",
+      "/assets/images/common/icon_avatar_default_dark.png",
     );
   });
 

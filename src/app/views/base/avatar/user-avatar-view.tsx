@@ -6,6 +6,8 @@ import { useState } from "react";
 import { Toast } from "../../../components/overlay/toast";
 import { CustomNetworkImage } from "../../../components/resource/custom-network-image";
 import { LottiePlayer } from "../../../components/resource/lottie-player";
+import { assetUrl } from "../../../global/assets/asset-url";
+import { themedAsset } from "../../../global/assets/themed-asset";
 import { UserRoutes } from "../../../global/route/user-routes";
 import type { IMChatDataModel } from "../../../repositories/models/im/im-chat-model";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
@@ -112,7 +114,7 @@ function DefaultAvatar({ size }: { size: number }) {
   return (
     <img
       alt=""
-      src={DEFAULT_AVATAR}
+      src={assetUrl(themedAsset(DEFAULT_AVATAR))}
       data-testid="avatar-default"
       style={{ width: size, height: size, objectFit: "cover", borderRadius: "50%", display: "block" }}
     />
@@ -143,7 +145,9 @@ function FrameRing({ state }: { state: UserAvatarViewState }) {
   const { size, frameUrl, user } = state.props;
   const r = (size * 120) / 86;
   if (state.isVip && avatarHost().edition() === "tessel_inter") {
-    return <LottiePlayer src={VIP_FRAME_LOTTIE} width={r} height={r} fit="cover" alignment="center" />;
+    return (
+      <LottiePlayer src={assetUrl(VIP_FRAME_LOTTIE)} width={r} height={r} fit="cover" alignment="center" />
+    );
   }
   if (frameUrl === undefined && (!user || user.isAvatarFrameExp)) {
     return <div data-testid="avatar-ring-empty" style={{ width: r, height: r }} />;
@@ -213,7 +217,7 @@ export const UserAvatarView = observer(function UserAvatarView(props: UserAvatar
         {state.isBlueV ? (
           <img
             alt=""
-            src={BLUE_V_ICON}
+            src={assetUrl(BLUE_V_ICON)}
             data-testid="avatar-blue-v"
             style={{ position: "absolute", right: 0, bottom: 0, width: size / 2.5, height: size / 2.5 }}
           />

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { NumExtension } from "../../../../utils/num-extension";
+import { assetUrl } from "../../../global/assets/asset-url";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { avatarHost, isTesselPackage } from "./avatar-host";
 import { memberFlag } from "./member-flag";
@@ -69,7 +70,7 @@ export function UserNicknameView({
         <img
           alt=""
           data-testid="user-nickname-vip"
-          src={VIP_LOGO}
+          src={assetUrl(VIP_LOGO)}
           style={{
             marginLeft: badgeGap ?? NumExtension.fit(6),
             height: logoHeight ?? NumExtension.fit(16),

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useMemo, useRef } from "react";
 import { NumExtension } from "../../../../utils/num-extension";
+import { assetUrl } from "../../../global/assets/asset-url";
 import {
   type CustomRecorderController,
   MIN_RECORD_MS,
@@ -136,7 +137,7 @@ const CentreButton = observer(function CentreButton({ c }: { c: CustomRecorderCo
   return (
     <img
       data-testid="recorder-centre"
-      src={image}
+      src={assetUrl(image)}
       alt=""
       draggable={false}
       {...press}
@@ -197,7 +198,7 @@ const TimeArea = observer(function TimeArea({ c }: { c: CustomRecorderController
         {`${String(Math.floor(c.recordTime / 1000)).padStart(3, " ")}"`}
       </div>
       <img
-        src="assets/images/user/icon_recorder_top_identy.png"
+        src={assetUrl("assets/images/user/icon_recorder_top_identy.png")}
         alt=""
         style={{
           position: "absolute",
@@ -241,11 +242,11 @@ const SideButtons = observer(function SideButtons({
       onClick={() => void (side === "discard" ? c.cancelRecorder({ force: true }) : c.saveRecorder())}
     >
       <img
-        src={
+        src={assetUrl(
           side === "discard"
             ? "assets/images/user/crv_profile_voice_close.png"
-            : "assets/images/user/crv_profile_voice_save.png"
-        }
+            : "assets/images/user/crv_profile_voice_save.png",
+        )}
         alt=""
         style={{ width: size, height: size }}
       />
@@ -308,7 +309,7 @@ export function CustomRecorderWidget(props: CustomRecorderWidgetProps) {
         }}
       >
         <img
-          src="assets/svg/icon_topic_notice.svg"
+          src={assetUrl("assets/svg/icon_topic_notice.svg")}
           alt=""
           style={{ width: NumExtension.fit(16), height: NumExtension.fit(16) }}
         />

@@ -33,7 +33,7 @@ describe("KeyboardWidget", () => {
   it("shows the add cell first, then the stickers; a tap sends a custom sticker", async () => {
     const { onSelect } = await mount([4, 5]);
     const add = screen.getByTestId("sticker-add");
-    expect(add.querySelector("img")?.getAttribute("src")).toBe(ADD_IMAGE);
+    expect(add.querySelector("img")?.getAttribute("src")).toBe(`/${ADD_IMAGE}`);
     const cells = screen.getAllByTestId("sticker-cell");
     expect(cells).toHaveLength(2);
     fireEvent.click(cells[1] as HTMLElement);

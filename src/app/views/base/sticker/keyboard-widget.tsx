@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { NumExtension } from "../../../../utils/num-extension";
+import { assetUrl } from "../../../global/assets/asset-url";
 import type { StickerModel } from "../../../repositories/models/user/sticker-model";
 import { ossUrl } from "../../../utils/extensions/oss-url";
 import { keyboardHost } from "./keyboard-host";
@@ -117,7 +118,7 @@ export function KeyboardWidget({ onSelect }: KeyboardWidgetProps) {
       {tab === 0 ? (
         <div style={gridStyle()} data-testid="sticker-grid">
           <Cell testId="sticker-add" onTap={() => void vm.add()}>
-            <img src={ADD_IMAGE} alt="" style={{ zoom: 1 / 3 }} />
+            <img src={assetUrl(ADD_IMAGE)} alt="" style={{ zoom: 1 / 3 }} />
           </Cell>
           {vm.stickers.map((sticker, index) => (
             <Cell
@@ -163,9 +164,17 @@ export function KeyboardWidget({ onSelect }: KeyboardWidgetProps) {
               }}
             >
               {index === 0 ? (
-                <img src="assets/images/common/crv_tab_custom.webp" alt="" style={{ height: 40 }} />
+                <img
+                  src={assetUrl("assets/images/common/crv_tab_custom.webp")}
+                  alt=""
+                  style={{ height: 40 }}
+                />
               ) : (
-                <img src="assets/images/common/crv_tab_vantor.webp" alt="" style={{ height: m.tabs }} />
+                <img
+                  src={assetUrl("assets/images/common/crv_tab_vantor.webp")}
+                  alt=""
+                  style={{ height: m.tabs }}
+                />
               )}
             </button>
           ))}

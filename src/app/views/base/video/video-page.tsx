@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { useRoute } from "../../../../runtime/route-context";
 import { NumExtension } from "../../../../utils/num-extension";
+import { assetUrl } from "../../../global/assets/asset-url";
 import { textStyleCss } from "../../../global/theme/text-style";
 import { textStyle_10_60_m, textStyle_15_100_m, textStyle_17_60_m } from "../../../global/theme/text-styles";
 import { BaseView } from "../base-view";
@@ -160,7 +161,7 @@ const Panel = observer(function Panel({ model, onClose }: { model: VideoViewMode
         >
           <img
             alt=""
-            src="assets/svg/icon_close.svg"
+            src={assetUrl("assets/svg/icon_close.svg")}
             style={{
               width: NumExtension.fit(15),
               height: NumExtension.fit(15),

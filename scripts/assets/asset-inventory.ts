@@ -1,0 +1,241 @@
+import { createHash } from "node:crypto";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+import { imageSize } from "image-size";
+import { AssetIcons } from "../../src/app/global/assets/asset-icons";
+import { Assets } from "../../src/app/global/assets/assets";
+import { AGENT_PACKAGE_ASSET_ROOT } from "../../src/app/global/assets/assets-icons";
+import { AssetsRemoteClassicEmojiGen } from "../../src/app/global/assets/assets-remote-classic-emoji-gen";
+import { THEMED_ASSETS } from "../../src/app/global/assets/themed-asset";
+import { ProductContext } from "../../src/play/device/product-context";
+import { MotorStatus } from "../../src/play/enum/motor-status";
+import { ProductMotorTypeInner } from "../../src/play/enum/product-motor-type-inner";
+import { gameModeIconPath } from "../../src/play/game_bar/game-mode-bar";
+import { GameMode } from "../../src/play/play_engine/play-engine-enums";
+import { PLAY_PACKAGE } from "../../src/play/widgets/avatar-widget";
+import type { AssetEntry } from "./asset-manifest";
+import { ASSET_ENTRIES, entryFiles } from "./asset-manifest";
+
+export const ROOT = join(import.meta.dirname, "../..");
+export const PUBLIC_DIR = join(ROOT, "public");
+
+const PICTURE = /\.(png|webp|jpe?g|gif|svg)$/i;
+/** A path a source file names: "assets/…" or a package's "packages/<name>/assets/…". */
+const NAMED = /["'`(]((?:packages\/[\w${}.-]+\/)?assets\/[^"'`)\s]*)/g;
+
+/**
+ * Paths the code names on purpose without shipping them, each with why. Anything else that is
+ * named must exist.
+ */
+export const NOT_SHIPPED: Readonly<Record<string, string>> = {
+  "assets/images/missing/none.png": "the kit gallery's sample of a picture that fails to load",
+  "assets/sound/incoming_ringtone.mp3": "a sound, not a picture: the remote play sessions ship it",
+};
+
+/** Templates whose files live outside `public/` (read from the app package, not loaded as pictures). */
+const NOT_PICTURE_TEMPLATES = [/^assets\/location\//];
+
+export interface NamedAsset {
+  readonly path: string;
+  /** Where the name came from: a catalogue, a source file or a family of generated names. */
+  readonly from: string;
+}
+
+function walk(dir: string, keep: (path: string) => boolean): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return walk(path, keep);
+    return keep(path) ? [path] : [];
+  });
+}
+
+/** Source text without its comments, so a path in a doc comment is no name. */
+function codeOf(text: string): string {
+  return text.replace(/\/\*[\s\S]*?\*\//g, "").replace(/^\s*\/\/.*$/gm, "");
+}
+
+function cataloguePaths(): NamedAsset[] {
+  const out: NamedAsset[] = [];
+  for (const [name, catalogue] of [
+    ["Assets", Assets.instance],
+    ["AssetIcons", AssetIcons.instance],
+  ] as const) {
+    for (const value of Object.values(catalogue)) {
+      for (const path of Array.isArray(value) ? value : [value]) {
+        if (typeof path === "string") out.push({ path, from: name });
+      }
+    }
+  }
+  for (const value of AssetsRemoteClassicEmojiGen.values) {
+    out.push({ path: value.path, from: "AssetsRemoteClassicEmojiGen" });
+  }
+  return out;
+}
+
+/** Names the code builds from parts, listed by calling the code that builds them. */
+function familyPaths(): NamedAsset[] {
+  const out: NamedAsset[] = [];
+  for (const type of ProductMotorTypeInner.values) {
+    for (const plugin of [false, true]) {
+      for (const status of MotorStatus.values) {
+        out.push({ path: ProductContext.motorIcon(status, type, plugin), from: "ProductContext.motorIcon" });
+      }
+    }
+  }
+  for (const mode of GameMode.values) {
+    for (const selected of [false, true]) {
+      out.push({ path: gameModeIconPath(mode, selected), from: "gameModeIconPath" });
+    }
+  }
+  return out;
+}
+
+export interface SourceScan {
+  readonly literals: NamedAsset[];
+  /** Names with a `${…}` part, as patterns over file paths. */
+  readonly templates: { readonly pattern: RegExp; readonly text: string; readonly from: string }[];
+}
+
+/** Every asset name written out in the shipped sources (tests excluded). */
+export function scanSources(): SourceScan {
+  const literals: NamedAsset[] = [];
+  const templates: SourceScan["templates"] = [];
+  const files = walk(
+    join(ROOT, "src"),
+    (path) => /\.(ts|tsx)$/.test(path) && !/\.(test|bench|testing)\.tsx?$/.test(path),
+  );
+  for (const file of files) {
+    const from = relative(ROOT, file);
+    const text = codeOf(readFileSync(file, "utf8"));
+    for (const match of text.matchAll(NAMED)) {
+      let name = match[1] ?? "";
+      if (name.includes("AGENT_PACKAGE_ASSET_ROOT")) continue;
+      name = name.replace(/\$\{PLAY_PACKAGE\}/g, PLAY_PACKAGE);
+      if (name.endsWith("/")) continue; // a folder the code joins names to: covered by the families
+      if (name.includes("${")) {
+        const source = name
+          .split(/\$\{[^}]*\}/)
+          .map((part) => part.replace(/[.*+?^()|[\]\\]/g, "\\$&"))
+          .join("[^/]+");
+        templates.push({ pattern: new RegExp(`^${source}$`), text: name, from });
+      } else {
+        literals.push({ path: name, from });
+      }
+    }
+    for (const match of text.matchAll(/AssetsIcons\.assets\(\s*["'`]([^"'`]+)["'`]/g)) {
+      literals.push({ path: `${AGENT_PACKAGE_ASSET_ROOT}${match[1]}`, from });
+    }
+  }
+  return { literals, templates };
+}
+
+/** Every asset path the app names, each once, with the first place that names it. */
+export function namedAssets(publicDir = PUBLIC_DIR): Map<string, string> {
+  const named = new Map<string, string>();
+  const scan = scanSources();
+  for (const { path, from } of [...cataloguePaths(), ...familyPaths(), ...scan.literals]) {
+    if (!named.has(path)) named.set(path, from);
+  }
+  // A template names every shipped file it matches; it must match at least one.
+  const shipped = walk(publicDir, () => true).map((file) => relative(publicDir, file));
+  for (const template of scan.templates) {
+    for (const path of shipped)
+      if (template.pattern.test(path) && !named.has(path)) named.set(path, template.from);
+  }
+  return named;
+}
+
+export interface InventoryProblem {
+  readonly path: string;
+  readonly problem: string;
+}
+
+function manifestFiles(): Map<string, AssetEntry> {
+  const out = new Map<string, AssetEntry>();
+  for (const entry of ASSET_ENTRIES) for (const file of entryFiles(entry)) out.set(file.path, entry);
+  return out;
+}
+
+/** How far from its drawn size a raster file may be: at least 1x, at most 4x, the same shape. */
+function sizeProblem(path: string, entry: AssetEntry, bytes: Buffer): string | undefined {
+  if (path.endsWith(".svg")) {
+    const box = /viewBox="0 0 ([\d.]+) ([\d.]+)"/.exec(bytes.toString("utf8"));
+    if (!box) return "an SVG without a viewBox";
+    const ratio = Number(box[1]) / Number(box[2]);
+    return Math.abs(ratio / (entry.width / entry.height) - 1) > 0.08
+      ? "an SVG of another shape than drawn"
+      : undefined;
+  }
+  const { width, height } = imageSize(bytes);
+  if (!width || !height) return "no readable picture";
+  const sx = width / entry.width;
+  const sy = height / entry.height;
+  const drawn = `${width}×${height} drawn at ${entry.width}×${entry.height}`;
+  if (sx < 1 || sy < 1) return `too few pixels: ${drawn}`;
+  if (sx > 4 || sy > 4) return `far more pixels than drawn: ${drawn}`;
+  if (Math.abs(sx / sy - 1) > 0.08) return `another shape than drawn: ${drawn}`;
+  return undefined;
+}
+
+/**
+ * Checks every named asset exists, and that no picture is a stand-in: each named picture has a
+ * drawing in the manifest, fits the size it is drawn at, and shares its bytes with no other file.
+ */
+export function checkInventory(publicDir = PUBLIC_DIR): InventoryProblem[] {
+  const problems: InventoryProblem[] = [];
+  const named = namedAssets(publicDir);
+  const manifest = manifestFiles();
+  for (const [path, from] of named) {
+    if (NOT_SHIPPED[path] !== undefined) continue;
+    const file = join(publicDir, path);
+    if (!existsSync(file)) {
+      problems.push({ path, problem: `missing (named in ${from})` });
+      continue;
+    }
+    if (!PICTURE.test(path)) continue;
+    const entry = manifest.get(path);
+    if (!entry) {
+      problems.push({ path, problem: `a picture without a drawing in the manifest (named in ${from})` });
+      continue;
+    }
+    const size = sizeProblem(path, entry, readFileSync(file));
+    if (size) problems.push({ path, problem: size });
+  }
+  for (const path of THEMED_ASSETS) {
+    if (!named.has(path)) problems.push({ path, problem: "themed, but nothing names it" });
+  }
+  for (const path of manifest.keys()) {
+    if (!existsSync(join(publicDir, path)))
+      problems.push({ path, problem: "drawn by the manifest but not generated" });
+  }
+  const byHash = new Map<string, string>();
+  for (const file of walk(publicDir, (path) => PICTURE.test(path))) {
+    const path = relative(publicDir, file);
+    if (!manifest.has(path)) problems.push({ path, problem: "a picture in public/ that nothing draws" });
+    const hash = createHash("sha256").update(readFileSync(file)).digest("hex");
+    const twin = byHash.get(hash);
+    if (twin) problems.push({ path, problem: `the same bytes as ${twin}` });
+    else byHash.set(hash, path);
+  }
+  return problems;
+}
+
+/** Templates in the code that match no shipped file (a name built from parts that all miss). */
+export function unmatchedTemplates(publicDir = PUBLIC_DIR): string[] {
+  const shipped = walk(publicDir, () => true).map((file) => relative(publicDir, file));
+  return scanSources()
+    .templates.filter((t) => !NOT_PICTURE_TEMPLATES.some((skip) => skip.test(t.text)))
+    .filter((t) => !shipped.some((path) => t.pattern.test(path)))
+    .map((t) => `${t.text} (${t.from})`);
+}
+
+if (process.argv[1]?.endsWith("asset-inventory.ts")) {
+  const problems = checkInventory();
+  const templates = unmatchedTemplates();
+  for (const { path, problem } of problems) process.stdout.write(`${path}: ${problem}\n`);
+  for (const template of templates) process.stdout.write(`${template}: matches no file\n`);
+  process.stdout.write(
+    `${namedAssets().size} named assets, ${problems.length + templates.length} problems\n`,
+  );
+  process.exitCode = problems.length + templates.length > 0 ? 1 : 0;
+}

@@ -1,0 +1,91 @@
+import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
+import sharp from "sharp";
+import type { AssetEntry } from "./asset-manifest";
+import { ASSET_ENTRIES, entryFiles, PRODUCT_PICTURE_SIZE, PRODUCT_PICTURES } from "./asset-manifest";
+import type { Mode } from "./draw";
+import { vipAvatarFrame } from "./lottie-frames";
+import { product } from "./pictures";
+
+const root = join(import.meta.dirname, "../..");
+const publicDir = join(root, "public");
+/** Where the test kit keeps the product pictures its fake server serves. */
+export const PRODUCT_PICTURE_DIR = join(root, "testkit/fixtures/pictures/products");
+/** The gallery's simulated products carry two of them as skin foregrounds. */
+const GALLERY_FOREGROUNDS = ["variant-lime", "ripple-coral"];
+const galleryModule = join(root, "src/app/views/play/gallery-foregrounds.ts");
+/** The member's avatar frame, a Lottie animation of our own. */
+export const VIP_FRAME = "assets/lottie/icon_vip_avatar_frame.json";
+
+/** One product picture of the test kit, as PNG bytes at twice its drawn size. */
+export function renderProductPicture(key: string): Promise<Buffer> {
+  const picture = PRODUCT_PICTURES[key];
+  if (!picture) throw new Error(`no product picture ${key}`);
+  const entry: AssetEntry = {
+    path: `${key}.png`,
+    width: PRODUCT_PICTURE_SIZE,
+    height: PRODUCT_PICTURE_SIZE,
+    draw: product(picture.family, picture.color),
+    scale: 2,
+  };
+  return renderFile(entry, entry.path, "light");
+}
+
+/** The bytes of one file of an entry: the SVG itself, or a raster of it at the entry's scale. */
+export async function renderFile(entry: AssetEntry, path: string, mode: Mode): Promise<Buffer> {
+  const svg = entry.draw({ width: entry.width, height: entry.height, mode, seed: path });
+  if (path.endsWith(".svg")) return Buffer.from(svg);
+  const width = Math.round(entry.width * entry.scale);
+  const height = Math.round(entry.height * entry.scale);
+  const image = sharp(Buffer.from(svg), { density: 72 * entry.scale }).resize(width, height, { fit: "fill" });
+  if (path.endsWith(".webp")) return image.webp({ quality: 90, alphaQuality: 100, effort: 5 }).toBuffer();
+  // Large soft pictures quantise well; small glyphs keep every edge shade.
+  const large = width * height > 250_000;
+  return image.png({ compressionLevel: 9, palette: large, quality: 95, dither: 1 }).toBuffer();
+}
+
+function pictureFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return pictureFiles(path);
+    return /\.(png|webp|jpe?g|gif|svg)$/i.test(name) ? [path] : [];
+  });
+}
+
+async function main(): Promise<void> {
+  // The manifest owns every picture under public/: one it no longer draws is removed.
+  const drawn = new Set(ASSET_ENTRIES.flatMap((entry) => entryFiles(entry).map((file) => file.path)));
+  for (const file of pictureFiles(publicDir)) {
+    if (!drawn.has(relative(publicDir, file))) rmSync(file);
+  }
+  let count = 0;
+  for (const entry of ASSET_ENTRIES) {
+    for (const { path, mode } of entryFiles(entry)) {
+      const target = join(publicDir, path);
+      mkdirSync(dirname(target), { recursive: true });
+      writeFileSync(target, await renderFile(entry, path, mode));
+      count++;
+    }
+  }
+  writeFileSync(join(publicDir, VIP_FRAME), `${JSON.stringify(vipAvatarFrame())}\n`);
+  mkdirSync(PRODUCT_PICTURE_DIR, { recursive: true });
+  for (const key of Object.keys(PRODUCT_PICTURES)) {
+    writeFileSync(join(PRODUCT_PICTURE_DIR, `${key}.png`), await renderProductPicture(key));
+  }
+  const foregrounds = await Promise.all(
+    GALLERY_FOREGROUNDS.map(
+      async (key) => `  // ${key}\n  "${(await renderProductPicture(key)).toString("base64")}",`,
+    ),
+  );
+  writeFileSync(
+    galleryModule,
+    `// Written by scripts/assets/generate-assets.ts: the gallery products' skin foregrounds (PNG, base64).\nexport const GALLERY_FOREGROUNDS: readonly string[] = [\n${foregrounds.join("\n")}\n];\n`,
+  );
+  process.stdout.write(
+    `wrote ${count} pictures under public/ and ${Object.keys(PRODUCT_PICTURES).length} product pictures\n`,
+  );
+}
+
+if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split("/").pop() ?? "")) {
+  await main();
+}

@@ -1,0 +1,106 @@
+import { tone } from "./draw";
+
+/** Lottie's animated or still value. */
+const still = (k: unknown) => ({ a: 0, k });
+const transform = (extra: Record<string, unknown> = {}) => ({
+  o: still(100),
+  r: still(0),
+  p: still([0, 0]),
+  a: still([0, 0]),
+  s: still([100, 100]),
+  ...extra,
+});
+
+function rgb(color: string): number[] {
+  const n = Number.parseInt(color.slice(1, 7), 16);
+  return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, 1];
+}
+
+/**
+ * The member's avatar frame as a Lottie animation: a gold ring about the 86-unit avatar of a
+ * 120-unit box, a brighter arc running round it, and a hexagon crest at the top; two seconds, looped.
+ */
+export function vipAvatarFrame(): object {
+  const gold = rgb(tone("yellow"));
+  const light = rgb("#FFF3C4");
+  const deep = rgb(tone("warning"));
+  const frames = 60;
+  const ring = (nm: string, items: object[], rotate = false) => ({
+    ddd: 0,
+    ind: 0,
+    ty: 4,
+    nm,
+    sr: 1,
+    ks: {
+      ...transform({ p: still([60, 60, 0]), a: still([0, 0, 0]), s: still([100, 100, 100]) }),
+      ...(rotate
+        ? {
+            r: {
+              a: 1,
+              k: [
+                { t: 0, s: [0], i: { x: [1], y: [1] }, o: { x: [0], y: [0] } },
+                { t: frames, s: [360] },
+              ],
+            },
+          }
+        : {}),
+    },
+    ao: 0,
+    shapes: [
+      {
+        ty: "gr",
+        nm: `${nm} group`,
+        it: [...items, { ty: "tr", ...transform(), sk: still(0), sa: still(0) }],
+      },
+    ],
+    ip: 0,
+    op: frames,
+    st: 0,
+    bm: 0,
+  });
+  const circle = (d: number) => ({ ty: "el", nm: "circle", p: still([0, 0]), s: still([d, d]) });
+  const stroke = (c: number[], w: number) => ({
+    ty: "st",
+    nm: "stroke",
+    c: still(c),
+    o: still(100),
+    w: still(w),
+    lc: 2,
+    lj: 2,
+  });
+  const layers = [
+    ring("crest", [
+      {
+        ty: "sr",
+        nm: "hexagon",
+        sy: 2,
+        pt: still(6),
+        p: still([0, -51]),
+        r: still(0),
+        or: still(8),
+        os: still(0),
+      },
+      { ty: "fl", nm: "fill", c: still(gold), o: still(100), r: 1 },
+      stroke(deep, 2),
+    ]),
+    ring(
+      "glint",
+      [circle(103), { ty: "tm", nm: "trim", s: still(0), e: still(18), o: still(0), m: 1 }, stroke(light, 5)],
+      true,
+    ),
+    ring("ring", [circle(103), stroke(gold, 7)]),
+    ring("inner", [circle(92), stroke(deep, 1.5)]),
+  ].map((layer, index) => ({ ...layer, ind: index + 1 }));
+  return {
+    v: "5.7.4",
+    fr: 30,
+    ip: 0,
+    op: frames,
+    w: 120,
+    h: 120,
+    nm: "vip avatar frame",
+    ddd: 0,
+    assets: [],
+    layers,
+  };
+}
