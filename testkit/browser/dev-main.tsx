@@ -4,13 +4,7 @@ import { main } from "../../src/app/main/launcher";
 import { applyScenario, DEVICES_SETTING, scenarioName, scenarioProducts } from "./device-scenarios";
 import { mountDevicesDrawer } from "./devices-drawer";
 import { SimulatedBleCentral } from "./simulated-central";
-import { createTestHook, type TesselTestHook } from "./test-hook";
-
-declare global {
-  interface Window {
-    __tessel?: TesselTestHook;
-  }
-}
+import { createTestHook } from "./test-hook";
 
 const central = new SimulatedBleCentral();
 applyScenario(

@@ -44,7 +44,7 @@ export function MotorChart({ samples, motors, width, now = () => performance.now
     const options: uPlot.Options = {
       width,
       height: 120,
-      legend: { show: true },
+      legend: { show: true, live: false },
       cursor: { show: false },
       scales: { x: { time: false, range: [-CHART_WINDOW_MS / 1000, 0] }, y: { range: [0, 100] } },
       axes: [
@@ -52,11 +52,12 @@ export function MotorChart({ samples, motors, width, now = () => performance.now
         { stroke: "#aaa", grid: { stroke: "#333" }, size: 36 },
       ],
       series: [
-        {},
+        { label: "seconds" },
         ...Array.from({ length: motors }, (_, motor) => ({
           label: `motor ${motor + 1}`,
           stroke: COLOURS[motor % COLOURS.length] ?? "#fff",
           width: 2,
+          points: { show: false },
           paths: uPlot.paths.stepped?.({ align: 1 }),
         })),
       ],

@@ -131,6 +131,8 @@ export class SimulatedDevice implements SimulatedPeripheralHandle {
   /** Share (0 to 1) of writes without response that never arrive. */
   lossRate = 0;
   inRange = true;
+  /** When the current link came up (page clock); undefined while unlinked. */
+  connectedAt: number | undefined;
   private readonly now: () => number;
   private readonly listeners = new Set<() => void>();
   private lastMotor: unknown;
@@ -234,15 +236,18 @@ export class SimulatedDevice implements SimulatedPeripheralHandle {
     await this.peripheral.acceptConnection({
       notify: (address, value) => link.notify(address, value),
       lost: (reason) => {
+        this.connectedAt = undefined;
         link.lost(reason);
         this.changed();
       },
     });
+    this.connectedAt = this.now();
     this.changed();
   }
 
   async closeConnection(): Promise<void> {
     await this.peripheral.closeConnection();
+    this.connectedAt = undefined;
     this.changed();
   }
 

@@ -1,6 +1,13 @@
 import type { SimulatedBleCentral } from "./simulated-central";
 import type { MotorSample, ReceivedFrame, SimulatedDevice } from "./simulated-device";
 
+declare global {
+  interface Window {
+    /** Set by the development entry only. */
+    __tessel?: TesselTestHook;
+  }
+}
+
 /** A toy as a test reads it; plain data so it crosses from the page to the test. */
 export interface DeviceSnapshot {
   /** The MAC text the app's records carry; what every action below takes. */
@@ -10,6 +17,8 @@ export interface DeviceSnapshot {
   readonly name: string;
   readonly protocol: number;
   readonly connected: boolean;
+  /** When the current link came up, on the page's clock. */
+  readonly connectedAt: number | null;
   readonly inRange: boolean;
   readonly battery: number;
   readonly firmwareVersion: string;
@@ -52,6 +61,7 @@ export function snapshotOf(device: SimulatedDevice): DeviceSnapshot {
     name: device.product.name,
     protocol: device.product.protocol,
     connected: device.isConnected,
+    connectedAt: device.connectedAt ?? null,
     inRange: device.inRange,
     battery: device.battery,
     firmwareVersion: device.firmwareVersion,

@@ -1,0 +1,325 @@
+import type { CDPSession, Page } from "@playwright/test";
+import { test as base, expect } from "@playwright/test";
+
+// What the development entry's test hook hands back (plain data from the page).
+interface DeviceSnapshot {
+  readonly id: string;
+  readonly key: string;
+  readonly name: string;
+  readonly connected: boolean;
+  readonly connectedAt: number | null;
+  readonly motor: readonly number[];
+}
+interface MotorSample {
+  readonly at: number;
+  readonly values: readonly number[];
+}
+interface TouchFrame {
+  readonly at: number;
+  readonly type: string;
+}
+
+/** Within this long of a touch frame the toy must have the matching output. */
+const FRAME_TO_MOTOR_MS = 100;
+
+/**
+ * Console errors and failed requests the app shows on every signed-in start, none of them on the
+ * device road: the web platform refuses the client's User-Agent header, and the development
+ * server does not answer a few areas yet. Anything else fails a journey.
+ */
+const KNOWN_CONSOLE_ERRORS = [
+  /Refused to set unsafe header "User-Agent"/,
+  /Failed to load resource: the server responded with a status of 404/,
+];
+const KNOWN_MISSING = [
+  /\/favicon\.ico$/,
+  /\/api\/main\/v1\/relation\/friend\?/,
+  /\/api\/basic\/v1\/account\/contact\/email\?/,
+  /\/api\/basic\/v1\/config\/live_coins_cost\?/,
+  /\/api\/basic\/v1\/config\/advertisement\?/,
+];
+
+const test = base.extend<{ problems: string[] }>({
+  problems: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      page.on("console", (message) => {
+        if (message.type() !== "error") return;
+        const text = message.text();
+        if (!KNOWN_CONSOLE_ERRORS.some((known) => known.test(text))) problems.push(`console: ${text}`);
+      });
+      page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
+      page.on("requestfailed", (request) => {
+        // A closed page cancels what is still loading; that is no failure of the app.
+        if (request.failure()?.errorText === "net::ERR_ABORTED") return;
+        problems.push(`request failed: ${request.url()} ${request.failure()?.errorText ?? ""}`);
+      });
+      page.on("response", (response) => {
+        const url = response.url();
+        if (response.status() >= 400 && !KNOWN_MISSING.some((known) => known.test(url)))
+          problems.push(`HTTP ${response.status()}: ${url}`);
+      });
+      await use(problems);
+      expect(problems, "console errors and failed requests").toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+function devices(page: Page): Promise<DeviceSnapshot[]> {
+  return page.evaluate(() => window.__tessel?.devices.list() ?? []);
+}
+
+function samplesOf(page: Page, id: string): Promise<MotorSample[]> {
+  return page.evaluate((device) => window.__tessel?.devices.motorSamples(device) ?? [], id);
+}
+
+function touchesOf(page: Page): Promise<TouchFrame[]> {
+  return page.evaluate(() => [...(window.__tessel?.touches ?? [])]);
+}
+
+function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => window.__tessel?.now() ?? 0);
+}
+
+/** Signs in on the gallery's sign-in page with `scenario`'s toys in range and waits for the home shell. */
+async function signIn(page: Page, scenario: string): Promise<void> {
+  // The app's optional update prompt may come up over the shell at any point; it is put off.
+  await page.addLocatorHandler(page.getByRole("button", { name: "Later" }), async (later) => {
+    await later.click();
+  });
+  await page.goto(`/gallery/home-sign-in?devices=${scenario}`);
+  await page.getByTestId("home-sign-in-password").fill("any password the fake accepts");
+  await page.getByTestId("home-sign-in").click();
+  await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 20_000 });
+}
+
+/** Opens the play screen (the stored sign-in is restored) and connects toys until `count` are connected. */
+async function playScreenWith(page: Page, scenario: string, count: number): Promise<DeviceSnapshot[]> {
+  await signIn(page, scenario);
+  await page.goto(`/gallery/play-engine?devices=${scenario}`);
+  await page.getByTestId("gallery-add-toy").click();
+  await expect(page.getByTestId("connect-dialog")).toBeVisible();
+  await expect(page.getByTestId("connect-dialog")).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByTestId("gesture-surface")).toBeVisible();
+  await expect
+    .poll(async () => (await devices(page)).filter((d) => d.connected).length, { timeout: 20_000 })
+    .toBeGreaterThanOrEqual(count);
+  return (await devices(page)).filter((d) => d.connected);
+}
+
+async function touch(cdp: CDPSession, type: "touchStart" | "touchMove", x: number, y: number): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", {
+    type,
+    touchPoints: [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+  });
+}
+
+async function lift(cdp: CDPSession): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** A finger down on the play surface and dragged up in steps; it stays down. */
+async function swipeUp(page: Page, cdp: CDPSession, from = 0.7, to = 0.3): Promise<void> {
+  const box = (await page.getByTestId("gesture-surface").boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = (share: number) => box.y + box.height * share;
+  await touch(cdp, "touchStart", x, y(from));
+  const steps = 12;
+  for (let step = 1; step <= steps; step++) {
+    await touch(cdp, "touchMove", x, y(from + ((to - from) * step) / steps));
+    await page.waitForTimeout(30);
+  }
+}
+
+const nonZero = (sample: MotorSample) => sample.values.some((value) => value > 0);
+const allZero = (sample: MotorSample) => sample.values.every((value) => value === 0);
+
+/** The last touch frame at or before `at`. */
+function frameBefore(touches: readonly TouchFrame[], at: number): TouchFrame | undefined {
+  return touches.filter((frame) => frame.at <= at).at(-1);
+}
+
+test("a signed-in user connects the protocol-2 toy from the play tab and the home shell shows it", async ({
+  page,
+}, testInfo) => {
+  await signIn(page, "one");
+  await page.getByTestId("home-tab-home_play").click();
+  const bind = page.waitForRequest(
+    (request) => request.method() === "POST" && request.url().includes("/device/bind"),
+  );
+
+  // The connected display lasts a moment before the dialog closes by itself: every title it
+  // shows is recorded in the page.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { connectTitles: string[] }).connectTitles = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="connect-title"]')?.textContent ?? "";
+      if (text !== "" && seen.at(-1) !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await page.getByTestId("home-option-connect").click();
+  const dialog = page.getByTestId("connect-dialog");
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByTestId("connect-title")).toContainText("Connected", { timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("connect-connected.png") });
+  await expect(dialog).toHaveCount(0, { timeout: 10_000 });
+  const titles = await page.evaluate(() => (window as unknown as { connectTitles: string[] }).connectTitles);
+  expect(titles.some((title) => /Connected\s*Wave Duo/.test(title)), titles.join(" | ")).toBe(true);
+
+  const [toy] = await devices(page);
+  expect(toy).toMatchObject({ key: "wave", connected: true });
+  const body = (await bind).postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({ mac: toy?.id, product_id: 31, variant_id: 3101 });
+
+  // The play tab's icon is now the toy's battery.
+  const tab = page.getByTestId("home-tab-home_play");
+  await expect(tab.locator('[data-part="body"]')).toBeVisible();
+  await expect(tab).toContainText("80");
+  await page.screenshot({ path: testInfo.outputPath("home-connected.png") });
+});
+
+test("a touch swipe on the play screen reaches the toy's motors within a frame budget, and the lift stops them", async ({
+  page,
+}) => {
+  const [toy] = await playScreenWith(page, "one", 1);
+  const id = toy!.id;
+  const cdp = await page.context().newCDPSession(page);
+  await swipeUp(page, cdp);
+  await expect.poll(async () => (await samplesOf(page, id)).some(nonZero), { timeout: 5_000 }).toBe(true);
+  const liftAt = await pageNow(page);
+  await lift(cdp);
+  await expect
+    .poll(async () => (await samplesOf(page, id)).some((s) => s.at > liftAt && allZero(s)), {
+      timeout: 5_000,
+    })
+    .toBe(true);
+
+  const samples = await samplesOf(page, id);
+  const touches = await touchesOf(page);
+  const firstOutput = samples.find(nonZero)!;
+  const drivingFrame = frameBefore(touches, firstOutput.at);
+  expect(drivingFrame?.type).toMatch(/touchstart|touchmove/);
+  expect(firstOutput.at - drivingFrame!.at).toBeLessThan(FRAME_TO_MOTOR_MS);
+  const end = touches.find((frame) => frame.type === "touchend" && frame.at >= liftAt)!;
+  const stop = samples.find((sample) => sample.at >= end.at && allZero(sample))!;
+  expect(stop.at - end.at).toBeLessThan(FRAME_TO_MOTOR_MS);
+  expect(firstOutput.values).toHaveLength(2);
+});
+
+test("a link dropped from the drawer mid-swipe shows reconnecting, stops the output, and the toy back in range follows the finger again", async ({
+  page,
+}, testInfo) => {
+  const [toy] = await playScreenWith(page, "one", 1);
+  const id = toy!.id;
+  await page.getByTestId("sim-devices-button").click();
+  const card = page.getByTestId(`sim-device-${id}`);
+  await expect(card).toHaveAttribute("data-state", "connected");
+
+  const cdp = await page.context().newCDPSession(page);
+  // The drawer covers the lower part of the screen; the finger moves above it.
+  await swipeUp(page, cdp, 0.35, 0.1);
+  await expect.poll(async () => (await samplesOf(page, id)).some(nonZero), { timeout: 5_000 }).toBe(true);
+  await card.getByTestId("sim-range").click();
+  const droppedAt = await pageNow(page);
+  await expect(card).toHaveAttribute("data-state", "out of range");
+
+  // The main product waits for its toy: its battery badge is offline.
+  await expect(page.locator('[data-testid="battery-indicator"][data-connected="false"]').first()).toBeVisible(
+    {
+      timeout: 10_000,
+    },
+  );
+  await page.screenshot({ path: testInfo.outputPath("reconnecting.png") });
+  const box = (await page.getByTestId("gesture-surface").boundingBox())!;
+  for (let step = 0; step < 6; step++) {
+    await touch(cdp, "touchMove", box.x + box.width / 2, box.y + box.height * (0.12 + step * 0.03));
+    await page.waitForTimeout(30);
+  }
+  await lift(cdp);
+
+  await card.getByTestId("sim-range").click();
+  await expect(card).toHaveAttribute("data-state", "connected", { timeout: 20_000 });
+  const backAt = await pageNow(page);
+  // Nothing the finger did while the toy was away reached it.
+  expect(
+    (await samplesOf(page, id)).filter((s) => s.at > droppedAt && s.at < backAt).filter(nonZero),
+  ).toEqual([]);
+  await expect(page.locator('[data-testid="battery-indicator"][data-connected="false"]')).toHaveCount(0, {
+    timeout: 10_000,
+  });
+
+  const againAt = await pageNow(page);
+  await swipeUp(page, cdp, 0.35, 0.1);
+  await expect
+    .poll(async () => (await samplesOf(page, id)).some((s) => s.at > againAt && nonZero(s)), {
+      timeout: 5_000,
+    })
+    .toBe(true);
+  await lift(cdp);
+});
+
+test("two toys coupled in mirror both follow the swipe, and dropping the main one stops the second at once", async ({
+  page,
+}, testInfo) => {
+  const connected = await playScreenWith(page, "default", 1);
+  if (connected.length < 2) {
+    // The connect page took one toy; the play screen's "Add Toy" brings the second.
+    await page.getByTestId("sub-connect-bar").getByRole("button").click();
+    await expect(page.getByTestId("connect-dialog")).toHaveCount(0, { timeout: 20_000 });
+  }
+  await expect
+    .poll(async () => (await devices(page)).filter((d) => d.connected).length, { timeout: 20_000 })
+    .toBe(2);
+  await page.getByTestId("sub-sync-mode-sync").click();
+  await expect(page.getByTestId("sub-sync-mode-sync")).toHaveAttribute("aria-pressed", "true");
+  await page.screenshot({ path: testInfo.outputPath("mirror.png") });
+
+  const toys = (await devices(page)).filter((toy) => toy.connected);
+  const cdp = await page.context().newCDPSession(page);
+  await swipeUp(page, cdp);
+  for (const toy of toys) {
+    await expect
+      .poll(async () => (await samplesOf(page, toy.id)).some(nonZero), { timeout: 5_000 })
+      .toBe(true);
+  }
+  // The main product is the one connected first.
+  const [main, second] = [...toys].sort((a, b) => (a.connectedAt ?? 0) - (b.connectedAt ?? 0));
+  if (!main || !second) throw new Error("two toys expected");
+  const dropAt = await pageNow(page);
+  await page.evaluate((device) => window.__tessel?.devices.drop(device), main.id);
+  // The finger keeps moving; the second toy must not take it up again.
+  const box = (await page.getByTestId("gesture-surface").boundingBox())!;
+  for (let step = 0; step < 6; step++) {
+    await touch(cdp, "touchMove", box.x + box.width / 2, box.y + box.height * (0.3 + step * 0.05));
+    await page.waitForTimeout(30);
+  }
+  await expect
+    .poll(async () => (await samplesOf(page, second.id)).some((s) => s.at >= dropAt && allZero(s)), {
+      timeout: 5_000,
+    })
+    .toBe(true);
+  const after = (await samplesOf(page, second.id)).filter((s) => s.at >= dropAt);
+  expect(after[0]!.at - dropAt).toBeLessThan(FRAME_TO_MOTOR_MS);
+  expect(after.filter(nonZero)).toEqual([]);
+  await lift(cdp);
+});
+
+test("the drawer's chart shows what the toy received", async ({ page }, testInfo) => {
+  const [toy] = await playScreenWith(page, "one", 1);
+  const cdp = await page.context().newCDPSession(page);
+  await swipeUp(page, cdp);
+  await expect
+    .poll(async () => (await samplesOf(page, toy!.id)).some(nonZero), { timeout: 5_000 })
+    .toBe(true);
+  await page.getByTestId("sim-devices-button").click();
+  const card = page.getByTestId(`sim-device-${toy!.id}`);
+  const chart = card.getByTestId("sim-motor-chart");
+  await expect(chart.locator("canvas")).toBeVisible();
+  await expect.poll(async () => Number(await chart.getAttribute("data-peak"))).toBeGreaterThan(0);
+  await expect(card.getByTestId("sim-frames")).toContainText("9002:");
+  await expect(card.getByTestId("sim-device-firmware")).toHaveText("1.0.2");
+  await page.screenshot({ path: testInfo.outputPath("drawer-chart.png") });
+  await lift(cdp);
+});
