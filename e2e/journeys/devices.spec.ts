@@ -166,7 +166,10 @@ test("a signed-in user connects the protocol-2 toy from the play tab and the hom
   await page.screenshot({ path: testInfo.outputPath("connect-connected.png") });
   await expect(dialog).toHaveCount(0, { timeout: 10_000 });
   const titles = await page.evaluate(() => (window as unknown as { connectTitles: string[] }).connectTitles);
-  expect(titles.some((title) => /Connected\s*Wave Duo/.test(title)), titles.join(" | ")).toBe(true);
+  expect(
+    titles.some((title) => /Connected\s*Wave Duo/.test(title)),
+    titles.join(" | "),
+  ).toBe(true);
 
   const [toy] = await devices(page);
   expect(toy).toMatchObject({ key: "wave", connected: true });
@@ -224,6 +227,7 @@ test("a link dropped from the drawer mid-swipe shows reconnecting, stops the out
   await card.getByTestId("sim-range").click();
   const droppedAt = await pageNow(page);
   await expect(card).toHaveAttribute("data-state", "out of range");
+  await page.getByTestId("sim-devices-close").click();
 
   // The main product waits for its toy: its battery badge is offline.
   await expect(page.locator('[data-testid="battery-indicator"][data-connected="false"]').first()).toBeVisible(
@@ -239,6 +243,7 @@ test("a link dropped from the drawer mid-swipe shows reconnecting, stops the out
   }
   await lift(cdp);
 
+  await page.getByTestId("sim-devices-button").click();
   await card.getByTestId("sim-range").click();
   await expect(card).toHaveAttribute("data-state", "connected", { timeout: 20_000 });
   const backAt = await pageNow(page);
@@ -296,10 +301,14 @@ test("two toys coupled in mirror both follow the swipe, and dropping the main on
     await page.waitForTimeout(30);
   }
   await expect
-    .poll(async () => (await samplesOf(page, second.id)).some((s) => s.at >= dropAt && allZero(s)), {
-      timeout: 5_000,
-    })
-    .toBe(true);
+    .poll(
+      async () => {
+        const after = (await samplesOf(page, second.id)).filter((s) => s.at >= dropAt);
+        return after.some(allZero) ? "stopped" : JSON.stringify(after.slice(0, 5));
+      },
+      { timeout: 5_000, message: "the second toy's output after the main one dropped" },
+    )
+    .toBe("stopped");
   const after = (await samplesOf(page, second.id)).filter((s) => s.at >= dropAt);
   expect(after[0]!.at - dropAt).toBeLessThan(FRAME_TO_MOTOR_MS);
   expect(after.filter(nonZero)).toEqual([]);

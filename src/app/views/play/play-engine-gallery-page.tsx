@@ -100,6 +100,12 @@ export function PlayEngineGalleryPage() {
   const [toasts, setToasts] = useState<string[]>([]);
   const onToast = (text: string) => setToasts((list) => [...list, text]);
   const remote = route.parameters.scene === "classicRemote";
+  useEffect(() => {
+    if (typeof service !== "object") return undefined;
+    // As a play page does while it is open: a lost toy is waited for and reconnected.
+    service.enableBackgroundConnect();
+    return () => service.disableBackgroundConnect();
+  }, [service]);
   if (service === "starting")
     return (
       <div data-testid="play-engine-gallery" style={{ position: "fixed", inset: 0, background: "#000" }} />
