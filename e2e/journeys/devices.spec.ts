@@ -1,23 +1,18 @@
-import type { CDPSession, Page } from "@playwright/test";
 import { test as base, expect } from "@playwright/test";
-
-// What the development entry's test hook hands back (plain data from the page).
-interface DeviceSnapshot {
-  readonly id: string;
-  readonly key: string;
-  readonly name: string;
-  readonly connected: boolean;
-  readonly connectedAt: number | null;
-  readonly motor: readonly number[];
-}
-interface MotorSample {
-  readonly at: number;
-  readonly values: readonly number[];
-}
-interface TouchFrame {
-  readonly at: number;
-  readonly type: string;
-}
+import {
+  allZero,
+  devices,
+  lift,
+  nonZero,
+  pageNow,
+  playScreenWith,
+  samplesOf,
+  signIn,
+  swipeUp,
+  type TouchFrame,
+  touch,
+  touchesOf,
+} from "../helpers/simulated-devices";
 
 /** Within this long of a touch frame the toy must have the matching output. */
 const FRAME_TO_MOTOR_MS = 100;
@@ -65,75 +60,6 @@ const test = base.extend<{ problems: string[] }>({
     { auto: true },
   ],
 });
-
-function devices(page: Page): Promise<DeviceSnapshot[]> {
-  return page.evaluate(() => window.__tessel?.devices.list() ?? []);
-}
-
-function samplesOf(page: Page, id: string): Promise<MotorSample[]> {
-  return page.evaluate((device) => window.__tessel?.devices.motorSamples(device) ?? [], id);
-}
-
-function touchesOf(page: Page): Promise<TouchFrame[]> {
-  return page.evaluate(() => [...(window.__tessel?.touches ?? [])]);
-}
-
-function pageNow(page: Page): Promise<number> {
-  return page.evaluate(() => window.__tessel?.now() ?? 0);
-}
-
-/** Signs in on the gallery's sign-in page with `scenario`'s toys in range and waits for the home shell. */
-async function signIn(page: Page, scenario: string): Promise<void> {
-  // The app's optional update prompt may come up over the shell at any point; it is put off.
-  await page.addLocatorHandler(page.getByRole("button", { name: "Later" }), async (later) => {
-    await later.click();
-  });
-  await page.goto(`/gallery/home-sign-in?devices=${scenario}`);
-  await page.getByTestId("home-sign-in-password").fill("any password the fake accepts");
-  await page.getByTestId("home-sign-in").click();
-  await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 20_000 });
-}
-
-/** Opens the play screen (the stored sign-in is restored) and connects toys until `count` are connected. */
-async function playScreenWith(page: Page, scenario: string, count: number): Promise<DeviceSnapshot[]> {
-  await signIn(page, scenario);
-  await page.goto(`/gallery/play-engine?devices=${scenario}`);
-  await page.getByTestId("gallery-add-toy").click();
-  await expect(page.getByTestId("connect-dialog")).toBeVisible();
-  await expect(page.getByTestId("connect-dialog")).toHaveCount(0, { timeout: 20_000 });
-  await expect(page.getByTestId("gesture-surface")).toBeVisible();
-  await expect
-    .poll(async () => (await devices(page)).filter((d) => d.connected).length, { timeout: 20_000 })
-    .toBeGreaterThanOrEqual(count);
-  return (await devices(page)).filter((d) => d.connected);
-}
-
-async function touch(cdp: CDPSession, type: "touchStart" | "touchMove", x: number, y: number): Promise<void> {
-  await cdp.send("Input.dispatchTouchEvent", {
-    type,
-    touchPoints: [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
-  });
-}
-
-async function lift(cdp: CDPSession): Promise<void> {
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
-/** A finger down on the play surface and dragged up in steps; it stays down. */
-async function swipeUp(page: Page, cdp: CDPSession, from = 0.7, to = 0.3): Promise<void> {
-  const box = (await page.getByTestId("gesture-surface").boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = (share: number) => box.y + box.height * share;
-  await touch(cdp, "touchStart", x, y(from));
-  const steps = 12;
-  for (let step = 1; step <= steps; step++) {
-    await touch(cdp, "touchMove", x, y(from + ((to - from) * step) / steps));
-    await page.waitForTimeout(30);
-  }
-}
-
-const nonZero = (sample: MotorSample) => sample.values.some((value) => value > 0);
-const allZero = (sample: MotorSample) => sample.values.every((value) => value === 0);
 
 /** The last touch frame at or before `at`. */
 function frameBefore(touches: readonly TouchFrame[], at: number): TouchFrame | undefined {
@@ -268,20 +194,11 @@ test("a link dropped from the drawer mid-swipe shows reconnecting, stops the out
 test("two toys coupled in mirror both follow the swipe, and dropping the main one stops the second at once", async ({
   page,
 }, testInfo) => {
-  const connected = await playScreenWith(page, "default", 1);
-  if (connected.length < 2) {
-    // The connect page took one toy; the play screen's "Add Toy" brings the second.
-    await page.getByTestId("sub-connect-bar").getByRole("button").click();
-    await expect(page.getByTestId("connect-dialog")).toHaveCount(0, { timeout: 20_000 });
-  }
-  await expect
-    .poll(async () => (await devices(page)).filter((d) => d.connected).length, { timeout: 20_000 })
-    .toBe(2);
+  const toys = await playScreenWith(page, "default", 2);
   await page.getByTestId("sub-sync-mode-sync").click();
   await expect(page.getByTestId("sub-sync-mode-sync")).toHaveAttribute("aria-pressed", "true");
   await page.screenshot({ path: testInfo.outputPath("mirror.png") });
 
-  const toys = (await devices(page)).filter((toy) => toy.connected);
   const cdp = await page.context().newCDPSession(page);
   await swipeUp(page, cdp);
   for (const toy of toys) {
@@ -289,8 +206,7 @@ test("two toys coupled in mirror both follow the swipe, and dropping the main on
       .poll(async () => (await samplesOf(page, toy.id)).some(nonZero), { timeout: 5_000 })
       .toBe(true);
   }
-  // The main product is the one connected first.
-  const [main, second] = [...toys].sort((a, b) => (a.connectedAt ?? 0) - (b.connectedAt ?? 0));
+  const [main, second] = toys;
   if (!main || !second) throw new Error("two toys expected");
   const dropAt = await pageNow(page);
   await page.evaluate((device) => window.__tessel?.devices.drop(device), main.id);
