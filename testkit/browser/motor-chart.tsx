@@ -35,7 +35,9 @@ export function MotorChart({ samples, motors, width, now = () => performance.now
         ...Array.from({ length: motors }, (_, motor) => ({
           label: `motor ${motor + 1}`,
           stroke: COLOURS[motor % COLOURS.length] ?? "#fff",
-          width: 2,
+          width: motor === 0 ? 3 : 1.5,
+          // Motors often run at one level; the dash keeps the later lines readable on top.
+          ...(motor === 0 ? {} : { dash: [6, 4] }),
           points: { show: false },
           paths: uPlot.paths.stepped?.({ align: 1 }),
         })),

@@ -183,9 +183,10 @@ const ProductsReady = observer(function ProductsReady({
   children: ReactNode;
 }) {
   const [mounted, setMounted] = useState(false);
-  const ready = mounted || controller.productContext.connectedProducts.value.length > 0;
+  // Once mounted the list is no longer read here: the screen itself changes it while it renders.
+  const ready = !mounted && controller.productContext.connectedProducts.value.length > 0;
   useEffect(() => {
-    if (ready && !mounted) setMounted(true);
-  }, [ready, mounted]);
-  return ready ? children : <ConnectPrompt />;
+    if (ready) setMounted(true);
+  }, [ready]);
+  return mounted ? children : <ConnectPrompt />;
 });
