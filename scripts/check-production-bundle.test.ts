@@ -23,8 +23,13 @@ describe("the production bundle check", () => {
       "../../testkit/browser/simulated-central.ts",
       "../../node_modules/uplot/dist/uPlot.esm.js",
       "../../e2e/helpers.ts",
+      "../../src/platform/ble/memory.ts",
     ]);
-    expect(simulatorSources(out, root)).toEqual(["e2e/helpers.ts", "testkit/browser/simulated-central.ts"]);
+    expect(simulatorSources(out, root)).toEqual([
+      "e2e/helpers.ts",
+      "src/platform/ble/memory.ts",
+      "testkit/browser/simulated-central.ts",
+    ]);
   });
 
   it("passes a bundle of shipped code only", () => {
