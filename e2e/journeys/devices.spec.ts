@@ -107,6 +107,12 @@ test("a signed-in user connects the protocol-2 toy from the play tab and the hom
   await expect(tab.locator('[data-part="body"]')).toBeVisible();
   await expect(tab).toContainText("80");
   await page.screenshot({ path: testInfo.outputPath("home-connected.png") });
+
+  // The drawer's battery reaches the app as the toy's own report.
+  await page.getByTestId("sim-devices-button").click();
+  await page.getByTestId(`sim-device-${toy?.id}`).getByTestId("sim-battery").fill("35");
+  await page.getByTestId("sim-devices-close").click();
+  await expect(tab).toContainText("35");
 });
 
 test("a touch swipe on the play screen reaches the toy's motors within a frame budget, and the lift stops them", async ({
