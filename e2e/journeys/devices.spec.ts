@@ -215,7 +215,8 @@ test("two toys coupled in mirror both follow the swipe, and dropping the main on
   const [main, second] = toys;
   if (!main || !second) throw new Error("two toys expected");
   const dropAt = await pageNow(page);
-  await page.evaluate((device) => window.__tessel?.devices.drop(device), main.id);
+  // Dropped and kept away, so a quick reconnect cannot hide what the second toy did meanwhile.
+  await page.evaluate((device) => window.__tessel?.devices.setInRange(device, false), main.id);
   // The finger keeps moving; the second toy must not take it up again.
   const box = (await page.getByTestId("gesture-surface").boundingBox())!;
   for (let step = 0; step < 6; step++) {
@@ -253,4 +254,9 @@ test("the drawer's chart shows what the toy received", async ({ page }, testInfo
   await expect(card.getByTestId("sim-device-firmware")).toHaveText("1.0.2");
   await page.screenshot({ path: testInfo.outputPath("drawer-chart.png") });
   await lift(cdp);
+
+  // The toy's own reports from the drawer reach the app without a fault.
+  await card.getByTestId("sim-trigger").click();
+  await card.getByTestId("sim-pressure").fill("400");
+  await expect(card).toHaveAttribute("data-state", "connected");
 });
