@@ -42,6 +42,13 @@ module.exports = {
       to: { dependencyTypes: ["npm-dev"] },
     },
     {
+      name: "simulators-run-in-the-page",
+      comment: "The device simulators and the simulated central also run in the browser: no Node built-ins.",
+      severity: "error",
+      from: { path: "^testkit/(ble|device|browser)/", pathNot: testFile },
+      to: { dependencyTypes: ["core"] },
+    },
+    {
       name: "not-to-unresolvable",
       severity: "error",
       from: {},

@@ -1,11 +1,33 @@
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 
 const devServerPort = Number(process.env.TESSEL_DEV_PORT ?? 5173);
 const fakeServerOrigin = process.env.TESSEL_FAKE_SERVER ?? "http://127.0.0.1:8787";
 
+/** The page's entry in development and test builds: the app over the test kit's simulated toys. */
+export const SIMULATED_ENTRY = "/testkit/browser/dev-main.tsx";
+
+/**
+ * Development servers and test builds (`VITE_GALLERIES=1`) start from the simulated-devices entry;
+ * a production build keeps `src/main.tsx`, so no simulator code reaches it.
+ */
+function simulatedDevicesEntry(): Plugin {
+  let simulated = false;
+  return {
+    name: "tessel-simulated-devices-entry",
+    configResolved(config) {
+      simulated = config.command === "serve" || config.env.VITE_GALLERIES === "1";
+    },
+    transformIndexHtml: {
+      order: "pre",
+      handler: (html) => (simulated ? html.replace('src="/src/main.tsx"', `src="${SIMULATED_ENTRY}"`) : html),
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), simulatedDevicesEntry()],
   server: {
     host: "127.0.0.1",
     port: devServerPort,

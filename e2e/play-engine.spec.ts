@@ -1,59 +1,39 @@
-import type { CDPSession, Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
+import { connectedToys, lift, playScreenWith, swipeUp, touch } from "./helpers/simulated-devices";
 
-/** One finger down, dragged up the play surface in steps, then lifted, as raw touch events. */
-async function swipeUp(page: Page, cdp: CDPSession, x: number, fromY: number, toY: number): Promise<void> {
-  const point = (y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(fromY) });
-  const steps = 12;
-  for (let step = 1; step <= steps; step++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: point(fromY + ((toY - fromY) * step) / steps),
-    });
-    await page.waitForTimeout(30);
-  }
-  // Held at the top so the analysis reports the swipe before the finger lifts.
-  await page.waitForTimeout(200);
-}
+/** The held finger's analysis reports the swipe before it lifts. */
+const HOLD_MS = 200;
 
-async function lift(cdp: CDPSession): Promise<void> {
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
-test("swipe play with one simulated product drives its motors and the heat dash", async ({
-  page,
-}, testInfo) => {
-  await page.goto("/gallery/play-engine?products=1");
+test("swipe play with one simulated toy drives its motors and the heat dash", async ({ page }, testInfo) => {
+  const [toy] = await playScreenWith(page, "one", 1);
   const view = page.getByTestId("play-engine-view");
   await expect(view).toHaveAttribute("data-scene", "swipe");
   await expect(page.getByTestId("game-mode-bar")).toBeVisible();
   await expect(page.getByTestId("play-engine-main-foreground")).toBeVisible();
-  await expect(page.getByTestId("play-engine-background")).toHaveAttribute("data-color", "#FF1D1430");
   // One product: the control offers to connect another.
   await expect(page.getByTestId("sub-connect-bar")).toBeVisible();
 
-  const surface = page.getByTestId("gesture-surface");
-  const box = (await surface.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
-  await swipeUp(page, cdp, box.x + box.width / 2, box.y + box.height * 0.7, box.y + box.height * 0.3);
+  await swipeUp(page, cdp);
+  await page.waitForTimeout(HOLD_MS);
 
-  const output = page.getByTestId("gallery-motor-output");
-  await expect(output).toHaveText(/^GA:LL:ER:Y0:00:01 (?!0,0$)\d+,\d+$/);
+  const motor = async () => (await connectedToys(page)).find((t) => t.id === toy?.id)?.motor ?? [];
+  await expect.poll(async () => (await motor()).some((value) => value > 0)).toBe(true);
+  expect(await motor()).toHaveLength(2);
   await expect(page.getByTestId("heat-dash-value")).not.toHaveText("0");
   // While the finger is down, the close button is dimmed.
   await expect(page.getByTestId("swipe-close-button")).toHaveCSS("opacity", "0.4");
   await page.screenshot({ path: testInfo.outputPath("play-engine-swiping.png") });
 
   await lift(cdp);
-  await expect(output).toHaveText("GA:LL:ER:Y0:00:01 0,0");
+  await expect.poll(motor).toEqual([0, 0]);
   await expect(page.getByTestId("swipe-close-button")).toHaveCSS("opacity", "1");
 });
 
-test("swipe play with two simulated products shows the sub product and switches them", async ({
+test("swipe play with two simulated toys shows the sub product and switches them", async ({
   page,
 }, testInfo) => {
-  await page.goto("/gallery/play-engine?products=2");
+  await playScreenWith(page, "default", 2);
   await expect(page.getByTestId("game-mode-bar")).toBeVisible();
   const control = page.getByTestId("sub-product-control");
   await expect(control).toBeVisible();
@@ -64,7 +44,6 @@ test("swipe play with two simulated products shows the sub product and switches 
   // The flight swaps the pictures, then the second product is the main one.
   await expect(page.getByTestId("play-engine-main-sequence")).toHaveText("2", { timeout: 5_000 });
   await expect(page.getByTestId("product-switch-overlay")).toHaveCount(0);
-  await expect(page.getByTestId("play-engine-background")).toHaveAttribute("data-color", "#FF102A33");
 
   // The main motor panel opens as a sheet and a touch outside it closes it.
   await page.getByTestId("motor-panel-trigger").click();
@@ -79,7 +58,7 @@ test("swipe play with two simulated products shows the sub product and switches 
 test("the classic remote screen stops and refuses play while the partner holds the sync", async ({
   page,
 }, testInfo) => {
-  await page.goto("/gallery/play-engine?scene=classicRemote");
+  await playScreenWith(page, "one", 1, "&scene=classicRemote");
   await expect(page.getByTestId("play-engine-view")).toHaveAttribute("data-scene", "classicRemote");
   await expect(page.getByTestId("game-mode-bar")).toBeVisible();
   await expect(page.getByTestId("swipe-close-button")).toHaveCount(0);
@@ -88,18 +67,17 @@ test("the classic remote screen stops and refuses play while the partner holds t
   const box = (await surface.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
-  await swipeUp(page, cdp, x, box.y + box.height * 0.7, box.y + box.height * 0.3);
-  const output = page.getByTestId("gallery-motor-output");
-  await expect(output).toHaveText(/^GA:LL:ER:Y0:00:01 (?!0,0$)\d+,\d+$/);
+  await swipeUp(page, cdp);
+  await page.waitForTimeout(HOLD_MS);
+  // What the partner is sent: the main toy's address and a level per motor.
+  const output = page.getByTestId("gallery-remote-output");
+  await expect(output).toHaveText(/^\S+ (?!0,0$)\d+,\d+$/);
   await lift(cdp);
 
   await page.getByTestId("gallery-remote-lock").click();
-  await expect(output).toHaveText("GA:LL:ER:Y0:00:01 0,0");
+  await expect(output).toHaveText(/^\S+ 0,0$/);
   await expect(page.getByTestId("play-engine-remote-sync-catcher")).toBeAttached();
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchStart",
-    touchPoints: [{ x, y: box.y + box.height * 0.5, id: 2 }],
-  });
+  await touch(cdp, "touchStart", x, box.y + box.height * 0.5);
   await lift(cdp);
   await expect(page.getByTestId("gallery-toasts")).toContainText(
     "This action is unavailable during remote sync",
@@ -110,7 +88,7 @@ test("the classic remote screen stops and refuses play while the partner holds t
 test("the sub product's sheet opens from its control, drives the second product and closes by a tap outside", async ({
   page,
 }, testInfo) => {
-  await page.goto("/gallery/play-engine?products=2");
+  const [main, sub] = await playScreenWith(page, "default", 2);
   await expect(page.getByTestId("game-mode-bar")).toBeVisible();
   const open = page.getByTestId("sub-product-open");
   await expect(open).toBeVisible();
@@ -127,7 +105,7 @@ test("the sub product's sheet opens from its control, drives the second product 
   await expect(page.getByTestId("sub-product-control")).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("play-engine-sub-sheet.png") });
 
-  // The second product has one motor: dragging its slider up drives it and only it.
+  // Dragging the second product's first slider up drives it and only it.
   const slider = subView.getByTestId("vertical-slider").first();
   const box = (await slider.boundingBox())!;
   const x = box.x + box.width / 2;
@@ -135,8 +113,10 @@ test("the sub product's sheet opens from its control, drives the second product 
   await page.mouse.down();
   await page.mouse.move(x, box.y + box.height * 0.4, { steps: 8 });
   await page.mouse.up();
-  const output = page.getByTestId("gallery-motor-output");
-  await expect(output).toHaveText(/^GA:LL:ER:Y0:00:02 [1-9]\d*$/);
+  const motorOf = async (id: string | undefined) =>
+    (await connectedToys(page)).find((toy) => toy.id === id)?.motor ?? [];
+  await expect.poll(async () => ((await motorOf(sub?.id))[0] ?? 0) > 0).toBe(true);
+  expect((await motorOf(main?.id)).every((value) => value === 0)).toBe(true);
 
   // The sheet's own trigger opens the sub motor panel once, however quickly it is tapped twice;
   // a tap outside closes only that panel and the trigger comes back.

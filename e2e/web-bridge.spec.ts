@@ -1,6 +1,7 @@
 import { expect, type Frame, type Page, test } from "@playwright/test";
 import { WEB_PAGE_HOSTS, WEB_PAGE_PATHS } from "../testkit/fixtures/web-pages";
 
+// The fake server the run started (playwright.config.ts), which also serves the pages of these hosts.
 const SERVER_PORT = Number(process.env.PW_FAKE_PORT ?? 8797);
 
 function pageUrl(host: string, path: string): string {

@@ -1,5 +1,7 @@
 import { openAnalytics } from "../../platform/analytics/capacitor";
 import type { Analytics } from "../../platform/analytics/index";
+import { installBleCentral } from "../../platform/ble/capacitor";
+import type { BleCentral } from "../../platform/ble/index";
 import { currentPlatform } from "../../platform/capacitor-guard";
 import { openConnectivity } from "../../platform/connectivity/capacitor";
 import type { Connectivity } from "../../platform/connectivity/index";
@@ -64,6 +66,8 @@ export interface LauncherEnvironment {
   /** "android", "ios" or "web", for the information block. */
   readonly platformName?: () => string;
   readonly purchaseClient?: InAppPurchaseClient;
+  /** The BLE central every device road uses; the phone's radio by default. */
+  readonly bleCentral?: BleCentral;
   /** Starts the root application in the container. */
   readonly runApp: (container: HTMLElement) => void;
 }
@@ -87,6 +91,7 @@ function wire(next: LauncherEnvironment): void {
   if (next.crashReporting) setAppCrashReporting(next.crashReporting);
   const crash = appCrashReporting();
   if (next.nativeHost) AppBridge.setHost(next.nativeHost);
+  if (next.bleCentral) installBleCentral(next.bleCentral);
   Config.configure({ ...next.config, crashReporting: crash, appEnv: () => AppBridge.getAppEnv() });
   ApiClient.setConnectivity(next.connectivity ?? openConnectivity());
   analytics = next.analytics ?? openAnalytics();

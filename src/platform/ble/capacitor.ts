@@ -384,6 +384,11 @@ export class CapacitorBleCentral extends BleCentralCore {
 
 let opened: BleCentral | undefined;
 
+/** Puts another central in the phone's place for everything that opens it from now on. */
+export function installBleCentral(central: BleCentral): void {
+  opened = central;
+}
+
 export function openBleCentral(): BleCentral {
   opened ??= new CapacitorBleCentral();
   return opened;

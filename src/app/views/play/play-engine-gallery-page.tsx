@@ -1,130 +1,148 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { Obs } from "../../../device/util/obs";
-import { ConnectController } from "../../../play/device/connect-controller";
-import type { ConnectInterface, MotorTarget } from "../../../play/interface/connect-interface";
-import { DeviceBean } from "../../../play/models/device-bean";
-import { ProductBean } from "../../../play/models/product-bean";
-import { ProductDeviceBean } from "../../../play/models/product-device-bean";
-import { ProductMotorItem } from "../../../play/models/product-motor-item";
+import type { ConnectController } from "../../../play/device/connect-controller";
+import { R } from "../../../play/global/localization/r";
 import { PlayEngineBean } from "../../../play/play_engine/play-engine-bean";
 import { PlayEngineController } from "../../../play/play_engine/play-engine-controller";
 import { PlayEngineScene } from "../../../play/play_engine/play-engine-enums";
 import { PlayEngineView } from "../../../play/play_engine/play-engine-view";
 import { RemoteSyncController } from "../../../play/play_engine/remote-sync-controller";
 import { RemotePlayRole, RemoteSyncMode } from "../../../play/remote/core/remote-sync-state";
-import { MotorPoint } from "../../../play/skin/motor-point";
-import { Foreground, PlaySkinModel } from "../../../play/skin/play-skin-model";
 import { registry } from "../../../runtime/registry";
 import { useNavigator, useRoute } from "../../../runtime/route-context";
-import { GALLERY_FOREGROUNDS } from "./gallery-foregrounds";
+import { AuthService } from "../../services/auth-service";
+import { ConnectService } from "../../services/connect-service";
+import { toBLENamed } from "../base/base-navigation";
 
 const REMOTE_TAG = "PlayEngineController_classicRemote";
 
-/** The simulated devices' side: every motor write lands in an observable log the page shows. */
-class GalleryDevices implements ConnectInterface {
-  readonly writes = new Obs<readonly string[]>([], "galleryWrites");
-
-  onMotorPWM(pwm: readonly number[], target: MotorTarget): void {
-    this.writes.value = [...this.writes.value.slice(-19), `${target.mac} ${pwm.join(",")}`];
-  }
-  onMotorExtend(): void {}
-  onDeviceSensorStatusChanged(): void {}
-  async onConnectDevice(): Promise<boolean> {
-    return false;
-  }
-  async onDisconnectDevice(): Promise<void> {}
-  async onDisconnectGroupDevice(): Promise<void> {}
-  async onRemoveReconnectDevice(): Promise<void> {}
+/** What the classic remote screen sends the partner, shown so a test can read it. */
+class RemoteOutput {
+  readonly sent = new Obs<string>("", "galleryRemoteOutput");
 }
 
-function galleryProduct(index: number, motors: number): ProductDeviceBean {
-  const vid = 9100 + index;
-  const device = new DeviceBean();
-  device.mac = `GA:LL:ER:Y0:00:0${index + 1}`;
-  device.deviceId = 700 + index;
-  device.productId = 91;
-  device.variantId = vid;
-  device.battery = new Obs(80 - index * 20, "battery");
-  device.isConnected.value = true;
-  const product = new ProductBean();
-  product.vid = vid;
-  product.pid = 91;
-  product.name = `Gallery toy ${index + 1}`;
-  product.motorItems = Array.from(
-    { length: motors },
-    (_, motor) =>
-      new ProductMotorItem("vib", {
-        index: motor,
-        vid,
-        pid: 91,
-        point: new MotorPoint(110 + motor * 100, 160),
-      }),
-  );
-  product.activeMotorItems.assignAll(product.motorItems);
-  product.skinModel = new PlaySkinModel({
-    background: index === 0 ? "#FF1D1430" : "#FF102A33",
-    foreground: new Foreground({
-      image: GALLERY_FOREGROUNDS[index % GALLERY_FOREGROUNDS.length],
-      points: product.motorItems.map((item) => item.point ?? new MotorPoint(0, 0)),
-    }),
-    motorCount: motors,
-  });
-  const bean = new ProductDeviceBean(device, product);
-  bean.isConnected.value = true;
-  return bean;
-}
-
-const WriteLog = observer(function WriteLog({ devices }: { devices: GalleryDevices }) {
-  const last = devices.writes.value.at(-1) ?? "";
+const RemoteOutputLine = observer(function RemoteOutputLine({ output }: { output: RemoteOutput }) {
   return (
     <output
-      data-testid="gallery-motor-output"
-      data-count={devices.writes.value.length}
+      data-testid="gallery-remote-output"
       style={{ position: "absolute", left: 8, bottom: 2, fontSize: 10, color: "#9FE", pointerEvents: "none" }}
     >
-      {last}
+      {output.sent.value}
     </output>
   );
 });
 
+/** Before a toy is connected: the way to the connect dialog, as the play pages offer it. */
+function ConnectPrompt() {
+  return (
+    <div
+      data-testid="gallery-connect-prompt"
+      style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", color: "#fff" }}
+    >
+      <button
+        type="button"
+        data-testid="gallery-add-toy"
+        onClick={() => void toBLENamed(() => {})}
+        style={{
+          padding: "12px 28px",
+          borderRadius: 24,
+          border: "1px solid #fff4",
+          background: "#fff2",
+          color: "#fff",
+          fontSize: 15,
+        }}
+      >
+        {R.current.sub_add_device}
+      </button>
+    </div>
+  );
+}
+
 /**
- * A developer page of the gallery builds: the swipe play screen over one or two simulated
- * products (`?products=2`), or the classic remote screen (`?scene=classicRemote`) with a button that hands the partner the sync whose motor writes the page lists, so the screen can be driven end to end.
+ * The signed-in user's connect service. Opened at its address the page starts without the splash,
+ * so it signs the stored account in as the splash would.
+ */
+function useSignedInConnectService(): ConnectService | "starting" | "signedOut" {
+  const [service, setService] = useState<ConnectService | "starting" | "signedOut">(
+    () => registry.tryFind(ConnectService) ?? "starting",
+  );
+  useEffect(() => {
+    if (service !== "starting") return;
+    let live = true;
+    const auth = AuthService.instance;
+    const account = auth.account;
+    const signedIn = account ? auth.login(account) : Promise.resolve();
+    void signedIn
+      .catch(() => undefined)
+      .then(() => {
+        if (live) setService(registry.tryFind(ConnectService) ?? "signedOut");
+      });
+    return () => {
+      live = false;
+    };
+  }, [service]);
+  return service;
+}
+
+/**
+ * A developer page of the gallery builds: the swipe play screen, or the classic remote screen
+ * (`?scene=classicRemote`) with a button that hands the partner the sync, over the products the
+ * signed-in user's connect service holds, so the screen drives real toys end to end. Until a toy
+ * is connected it offers the connect dialog.
  */
 export function PlayEngineGalleryPage() {
   const route = useRoute();
   const navigator = useNavigator();
-  const count = route.parameters.products === "2" ? 2 : 1;
-  const [setup] = useState(() => {
-    const devices = new GalleryDevices();
-    const controller = new ConnectController(devices, "en");
-    void (async () => {
-      for (let index = 0; index < count; index++) {
-        await controller.addConnectedProduct(galleryProduct(index, 2 - index));
-      }
-    })();
-    return { devices, controller };
-  });
+  const service = useSignedInConnectService();
+  const [remoteOutput] = useState(() => new RemoteOutput());
   const [toasts, setToasts] = useState<string[]>([]);
   const onToast = (text: string) => setToasts((list) => [...list, text]);
   const remote = route.parameters.scene === "classicRemote";
+  useEffect(() => {
+    if (typeof service !== "object") return undefined;
+    // As a play page does while it is open: a lost toy is waited for and reconnected.
+    service.enableBackgroundConnect();
+    return () => service.disableBackgroundConnect();
+  }, [service]);
+  if (service === "starting")
+    return (
+      <div data-testid="play-engine-gallery" style={{ position: "fixed", inset: 0, background: "#000" }} />
+    );
+  if (service === "signedOut") {
+    return (
+      <div
+        data-testid="play-engine-gallery"
+        style={{ position: "fixed", inset: 0, background: "#000", color: "#fff" }}
+      >
+        <p data-testid="gallery-signed-out" style={{ padding: 24 }}>
+          Sign in first: the play screen drives the toys of the signed-in user.{" "}
+          <button type="button" onClick={() => void navigator.offAllNamed("/gallery/home-sign-in")}>
+            Sign in
+          </button>
+        </p>
+      </div>
+    );
+  }
+  const controller = service.connectController;
   return (
     <div data-testid="play-engine-gallery" style={{ position: "fixed", inset: 0, background: "#000" }}>
-      <ProductsReady controller={setup.controller} count={count}>
+      <ProductsReady controller={controller}>
         {remote
           ? PlayEngineView.classicRemotePlay({
-              connectController: setup.controller,
+              connectController: controller,
               tag: REMOTE_TAG,
               host: {},
               bean: new PlayEngineBean({ scene: PlayEngineScene.classicRemote }),
               navigator,
               onToast,
-              onSendMotorPWM: (pwm, _vid, mac) => setup.devices.onMotorPWM(pwm, { mac, vid: -1 }),
+              onSendMotorPWM: (pwm, _vid, mac) => {
+                remoteOutput.sent.value = `${mac} ${pwm.join(",")}`;
+              },
             })
           : PlayEngineView.swipePlay({
-              connectController: setup.controller,
+              connectController: controller,
               host: {},
               bean: new PlayEngineBean({ scene: PlayEngineScene.swipe }),
               navigator,
@@ -148,7 +166,7 @@ export function PlayEngineGalleryPage() {
           partner holds the sync
         </button>
       ) : null}
-      <WriteLog devices={setup.devices} />
+      {remote ? <RemoteOutputLine output={remoteOutput} /> : null}
       <output data-testid="gallery-toasts" style={{ display: "none" }}>
         {toasts.join("\n")}
       </output>
@@ -156,15 +174,19 @@ export function PlayEngineGalleryPage() {
   );
 }
 
+/** The screen mounts with the first connected product and then stays, so it shows a lost toy's reconnecting. */
 const ProductsReady = observer(function ProductsReady({
   controller,
-  count,
   children,
 }: {
   controller: ConnectController;
-  count: number;
   children: ReactNode;
 }) {
-  const ready = controller.productContext.connectedProducts.value.length >= count;
-  return ready ? children : null;
+  const [mounted, setMounted] = useState(false);
+  // Once mounted the list is no longer read here: the screen itself changes it while it renders.
+  const ready = !mounted && controller.productContext.connectedProducts.value.length > 0;
+  useEffect(() => {
+    if (ready) setMounted(true);
+  }, [ready]);
+  return mounted ? children : <ConnectPrompt />;
 });

@@ -1,0 +1,120 @@
+import type { CDPSession, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
+
+// What the development entry's test hook hands back (plain data from the page).
+export interface DeviceSnapshot {
+  readonly id: string;
+  readonly key: string;
+  readonly name: string;
+  readonly connected: boolean;
+  readonly connectedAt: number | null;
+  readonly motor: readonly number[];
+}
+export interface MotorSample {
+  readonly at: number;
+  readonly values: readonly number[];
+}
+export interface TouchFrame {
+  readonly at: number;
+  readonly type: string;
+}
+
+export function devices(page: Page): Promise<DeviceSnapshot[]> {
+  return page.evaluate(() => window.__tessel?.devices.list() ?? []);
+}
+
+/** The connected toys, the first connected (the main product) first. */
+export async function connectedToys(page: Page): Promise<DeviceSnapshot[]> {
+  return (await devices(page))
+    .filter((toy) => toy.connected)
+    .sort((a, b) => (a.connectedAt ?? 0) - (b.connectedAt ?? 0));
+}
+
+export function samplesOf(page: Page, id: string): Promise<MotorSample[]> {
+  return page.evaluate((device) => window.__tessel?.devices.motorSamples(device) ?? [], id);
+}
+
+export function touchesOf(page: Page): Promise<TouchFrame[]> {
+  return page.evaluate(() => [...(window.__tessel?.touches ?? [])]);
+}
+
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => window.__tessel?.now() ?? 0);
+}
+
+export const nonZero = (sample: MotorSample): boolean => sample.values.some((value) => value > 0);
+export const allZero = (sample: MotorSample): boolean => sample.values.every((value) => value === 0);
+
+/** Signs in on the gallery's sign-in page with `scenario`'s toys in range and waits for the home shell. */
+export async function signIn(page: Page, scenario: string): Promise<void> {
+  // The app's optional update prompt may come up over the shell at any point; it is put off.
+  await page.addLocatorHandler(page.getByRole("button", { name: "Later" }), async (later) => {
+    await later.click();
+  });
+  await page.goto(`/gallery/home-sign-in?devices=${scenario}`);
+  await page.getByTestId("home-sign-in-password").fill("any password the fake accepts");
+  await page.getByTestId("home-sign-in").click();
+  await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 20_000 });
+}
+
+async function waitForDialogClosed(page: Page): Promise<void> {
+  await expect(page.getByTestId("connect-dialog")).toHaveCount(0, { timeout: 20_000 });
+}
+
+/**
+ * Opens the play screen (`query` adds to its address; the stored sign-in is restored) and
+ * connects toys through the connect dialog until `count` are connected: the screen's own way to
+ * the dialog first, then its sub product bar's "Add Toy". Answers them, main product first.
+ */
+export async function playScreenWith(
+  page: Page,
+  scenario: string,
+  count: number,
+  query = "",
+): Promise<DeviceSnapshot[]> {
+  await signIn(page, scenario);
+  await page.goto(`/gallery/play-engine?devices=${scenario}${query}`);
+  await page.getByTestId("gallery-add-toy").click();
+  await expect(page.getByTestId("connect-dialog")).toBeVisible();
+  await waitForDialogClosed(page);
+  await expect(page.getByTestId("gesture-surface")).toBeVisible();
+  await expect.poll(async () => (await connectedToys(page)).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  while ((await connectedToys(page)).length < count) {
+    const before = (await connectedToys(page)).length;
+    await page.getByTestId("sub-connect-bar").getByRole("button").click();
+    await waitForDialogClosed(page);
+    await expect
+      .poll(async () => (await connectedToys(page)).length, { timeout: 20_000 })
+      .toBeGreaterThan(before);
+  }
+  return connectedToys(page);
+}
+
+export async function touch(
+  cdp: CDPSession,
+  type: "touchStart" | "touchMove",
+  x: number,
+  y: number,
+): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", {
+    type,
+    touchPoints: [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+  });
+}
+
+export async function lift(cdp: CDPSession): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** A finger down on the play surface and dragged from `from` to `to` (shares of its height) in steps; it stays down. */
+export async function swipeUp(page: Page, cdp: CDPSession, from = 0.7, to = 0.3): Promise<void> {
+  const box = (await page.getByTestId("gesture-surface").boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = (share: number) => box.y + box.height * share;
+  await touch(cdp, "touchStart", x, y(from));
+  const steps = 12;
+  for (let step = 1; step <= steps; step++) {
+    await touch(cdp, "touchMove", x, y(from + ((to - from) * step) / steps));
+    await page.waitForTimeout(30);
+  }
+}

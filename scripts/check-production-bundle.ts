@@ -1,0 +1,66 @@
+// Builds the app as a release would and fails when any of the test kit's code is in the bundle.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+/** Where shipped code must never come from: the test kit, the browser tests, the in-memory radio. */
+const FORBIDDEN = [/^testkit\//, /^e2e\//, /^src\/platform\/ble\/memory\.ts$/];
+
+/**
+ * The project files under a forbidden folder that the source maps of the bundle in `outDir` name,
+ * each relative to `root`.
+ */
+export function simulatorSources(outDir: string, root: string): string[] {
+  const found = new Set<string>();
+  const visit = (dir: string): void => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) visit(path);
+      else if (entry.name.endsWith(".map")) {
+        const map = JSON.parse(readFileSync(path, "utf8")) as { sources?: unknown; sourceRoot?: unknown };
+        const base = resolve(dirname(path), typeof map.sourceRoot === "string" ? map.sourceRoot : "");
+        for (const source of Array.isArray(map.sources) ? map.sources : []) {
+          if (typeof source !== "string") continue;
+          const file = relative(root, resolve(base, source)).split("\\").join("/");
+          if (FORBIDDEN.some((pattern) => pattern.test(file))) found.add(file);
+        }
+      }
+    }
+  };
+  visit(outDir);
+  return [...found].sort();
+}
+
+/** Whether the page of the bundle starts from the shipped entry, not the simulated-devices one. */
+export function entryIsShipped(outDir: string): boolean {
+  const html = readFileSync(join(outDir, "index.html"), "utf8");
+  return !html.includes("dev-main");
+}
+
+async function main(): Promise<void> {
+  const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+  const outDir = mkdtempSync(join(tmpdir(), "tessel-release-"));
+  // A release build: the galleries' switch, which also brings in the simulated toys, is off.
+  delete process.env.VITE_GALLERIES;
+  try {
+    const { build } = await import("vite");
+    await build({
+      root,
+      mode: "production",
+      logLevel: "error",
+      build: { outDir, emptyOutDir: true, sourcemap: true },
+    });
+    const sources = simulatorSources(outDir, root);
+    if (sources.length > 0 || !entryIsShipped(outDir)) {
+      console.error("the production bundle contains test-kit code:");
+      for (const source of sources) console.error(`  ${source}`);
+      process.exit(1);
+    }
+    console.log("production bundle: no test-kit code");
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

@@ -1,0 +1,19 @@
+// The entry of development and test builds: the app's own start-up over the simulated toys.
+import { runApp } from "../../src/app/app";
+import { main } from "../../src/app/main/launcher";
+import { applyScenario, DEVICES_SETTING, scenarioName, scenarioProducts } from "./device-scenarios";
+import { mountDevicesDrawer } from "./devices-drawer";
+import { SimulatedBleCentral } from "./simulated-central";
+import { createTestHook } from "./test-hook";
+
+const central = new SimulatedBleCentral();
+applyScenario(
+  central,
+  scenarioProducts(scenarioName(location.search, localStorage.getItem(DEVICES_SETTING))),
+);
+window.__tessel = createTestHook(central, window);
+mountDevicesDrawer(central);
+
+const root = document.getElementById("root");
+if (!root) throw new Error("index.html has no #root element");
+void main(root, { runApp, bleCentral: central });

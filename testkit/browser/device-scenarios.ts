@@ -1,0 +1,44 @@
+import { devProduct } from "../device/dev-catalogue";
+import type { SimulatedBleCentral } from "./simulated-central";
+
+/** Which toys are in range when the page starts: catalogue keys, numbered in order from 1. */
+export const DEVICE_SCENARIOS: Readonly<Record<string, readonly string[]>> = {
+  /** A two-motor protocol-2 toy and a protocol-3 toy. */
+  default: ["wave", "tide"],
+  /** Only the protocol-2 toy. */
+  one: ["wave"],
+  /** Nothing in range: toys are added from the drawer. */
+  none: [],
+  /** One of every product the catalogue has. */
+  all: ["wave", "tide", "sleeve", "egg"],
+};
+
+/** Where the page's own address names the scenario. */
+export const DEVICES_PARAMETER = "devices";
+/** Where a scenario picked in the drawer is kept for the next start. */
+export const DEVICES_SETTING = "tessel.simulated.devices";
+
+/**
+ * The toys a scenario name stands for: a named scenario, or a comma-separated list of catalogue
+ * keys ("wave,wave,tide"). Unknown names fall back to the default scenario with a warning.
+ */
+export function scenarioProducts(name: string | null | undefined): readonly string[] {
+  const text = (name ?? "").trim();
+  if (text === "") return DEVICE_SCENARIOS.default ?? [];
+  const named = DEVICE_SCENARIOS[text];
+  if (named) return named;
+  const keys = text.split(",").map((key) => key.trim());
+  if (keys.every((key) => devProduct(key) !== undefined)) return keys;
+  console.warn(`unknown simulated-device scenario "${text}", using the default`);
+  return DEVICE_SCENARIOS.default ?? [];
+}
+
+/** The scenario the address asks for, else the one kept in the setting. */
+export function scenarioName(search: string, stored: string | null): string | null {
+  return new URLSearchParams(search).get(DEVICES_PARAMETER) ?? stored;
+}
+
+/** Puts the scenario's toys in range of the central. */
+export function applyScenario(central: SimulatedBleCentral, products: readonly string[]): void {
+  for (const key of products) central.add(key);
+}

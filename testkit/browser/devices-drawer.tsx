@@ -1,0 +1,274 @@
+import type { CSSProperties } from "react";
+import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { createRoot } from "react-dom/client";
+import { DEV_PRODUCTS } from "../device/dev-catalogue";
+import { DEVICE_SCENARIOS, DEVICES_PARAMETER, DEVICES_SETTING } from "./device-scenarios";
+import { MotorChart } from "./motor-chart";
+import type { SimulatedBleCentral } from "./simulated-central";
+import type { SimulatedDevice } from "./simulated-device";
+
+const PANEL: CSSProperties = {
+  position: "fixed",
+  left: 0,
+  right: 0,
+  bottom: 0,
+  maxHeight: "60vh",
+  overflowY: "auto",
+  background: "rgba(18, 18, 24, 0.96)",
+  color: "#eee",
+  font: "12px/1.4 system-ui, sans-serif",
+  padding: "10px 12px 16px",
+  borderTop: "1px solid #444",
+  borderRadius: "12px 12px 0 0",
+  zIndex: 100_000,
+  boxSizing: "border-box",
+};
+
+const FAB: CSSProperties = {
+  position: "fixed",
+  left: 8,
+  bottom: 96,
+  width: 40,
+  height: 40,
+  borderRadius: 20,
+  border: "1px solid #666",
+  background: "rgba(30, 30, 40, 0.85)",
+  color: "#fff",
+  fontSize: 11,
+  zIndex: 100_000,
+  padding: 0,
+};
+
+const BUTTON: CSSProperties = {
+  background: "#333",
+  color: "#eee",
+  border: "1px solid #555",
+  borderRadius: 6,
+  padding: "3px 8px",
+  fontSize: 12,
+};
+
+function hex(bytes: readonly number[]): string {
+  return bytes.map((byte) => byte.toString(16).padStart(2, "0")).join(" ");
+}
+
+/** Re-renders whenever the toy reports a change; frames arrive every frame, so at most ten times a second. */
+function useDeviceVersion(device: SimulatedDevice): number {
+  const [version, setVersion] = useState(0);
+  useEffect(() => {
+    let pending = false;
+    return device.onChange(() => {
+      if (pending) return;
+      pending = true;
+      setTimeout(() => {
+        pending = false;
+        setVersion((v) => v + 1);
+      }, 100);
+    });
+  }, [device]);
+  return version;
+}
+
+function DeviceCard({ central, device }: { central: SimulatedBleCentral; device: SimulatedDevice }) {
+  useDeviceVersion(device);
+  const samples = useCallback(() => device.motorSamples, [device]);
+  const [pressure, setPressure] = useState(0);
+  const state = !device.inRange ? "out of range" : device.isConnected ? "connected" : "advertising";
+  const frames = device.frames.slice(-6).reverse();
+  return (
+    <section
+      data-testid={`sim-device-${device.mac}`}
+      data-state={state}
+      style={{ borderTop: "1px solid #333", padding: "8px 0" }}
+    >
+      <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
+        <strong>
+          {device.product.name} <span style={{ color: "#999" }}>protocol {device.product.protocol}</span>
+        </strong>
+        <span data-testid="sim-device-state" style={{ color: device.isConnected ? "#8f8" : "#fb6" }}>
+          {state}
+        </span>
+      </div>
+      <div style={{ color: "#aaa" }}>
+        {device.deviceId} · firmware <span data-testid="sim-device-firmware">{device.firmwareVersion}</span> ·
+        motors <span data-testid="sim-device-motor">{device.motorValues.join(", ") || "–"}</span>
+      </div>
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 6, margin: "6px 0" }}>
+        <button type="button" style={BUTTON} data-testid="sim-drop" onClick={() => device.dropLink()}>
+          Drop link
+        </button>
+        <button
+          type="button"
+          style={BUTTON}
+          data-testid="sim-range"
+          onClick={() => central.setInRange(device.mac, !device.inRange)}
+        >
+          {device.inRange ? "Move out of range" : "Bring in range"}
+        </button>
+        <button type="button" style={BUTTON} data-testid="sim-trigger" onClick={() => device.pressTrigger()}>
+          Press trigger
+        </button>
+        <button
+          type="button"
+          style={BUTTON}
+          data-testid="sim-remove"
+          onClick={() => central.remove(device.mac)}
+        >
+          Remove
+        </button>
+      </div>
+      <label style={{ display: "flex", alignItems: "center", gap: 6 }}>
+        Battery
+        <input
+          type="range"
+          min={0}
+          max={100}
+          value={device.battery}
+          data-testid="sim-battery"
+          onChange={(event) => device.setBattery(Number(event.target.value))}
+        />
+        {device.battery}%
+      </label>
+      <label style={{ display: "flex", alignItems: "center", gap: 6 }}>
+        Pressure
+        <input
+          type="range"
+          min={0}
+          max={1000}
+          value={pressure}
+          data-testid="sim-pressure"
+          onChange={(event) => {
+            setPressure(Number(event.target.value));
+            device.feedPressure(Number(event.target.value));
+          }}
+        />
+        {pressure}
+      </label>
+      <label style={{ display: "flex", alignItems: "center", gap: 6 }}>
+        Latency
+        <input
+          type="number"
+          min={0}
+          max={1000}
+          step={10}
+          value={device.latencyMs}
+          style={{ width: 60 }}
+          onChange={(event) => device.setLatency(Number(event.target.value))}
+        />
+        ms · loss
+        <input
+          type="number"
+          min={0}
+          max={100}
+          step={5}
+          value={Math.round(device.lossRate * 100)}
+          style={{ width: 50 }}
+          onChange={(event) => device.setLossRate(Number(event.target.value) / 100)}
+        />
+        %
+      </label>
+      <MotorChart samples={samples} motors={device.product.motors.length} width={340} />
+      <pre
+        data-testid="sim-frames"
+        style={{
+          margin: "4px 0 0",
+          color: "#9cf",
+          fontSize: 11,
+          whiteSpace: "pre-wrap",
+          wordBreak: "break-all",
+        }}
+      >
+        {frames
+          .map((frame) => `${frame.characteristic}${frame.lost ? " lost" : ""}: ${hex(frame.bytes)}`)
+          .join("\n")}
+      </pre>
+    </section>
+  );
+}
+
+function ScenarioPicker() {
+  const current =
+    new URLSearchParams(location.search).get(DEVICES_PARAMETER) ?? localStorage.getItem(DEVICES_SETTING);
+  return (
+    <label style={{ display: "flex", alignItems: "center", gap: 6 }}>
+      Scenario
+      <select
+        value={current ?? "default"}
+        data-testid="sim-scenario"
+        onChange={(event) => {
+          localStorage.setItem(DEVICES_SETTING, event.target.value);
+          const url = new URL(location.href);
+          url.searchParams.delete(DEVICES_PARAMETER);
+          location.assign(url.toString());
+        }}
+      >
+        {Object.keys(DEVICE_SCENARIOS).map((name) => (
+          <option key={name} value={name}>
+            {name}
+          </option>
+        ))}
+      </select>
+      <span style={{ color: "#999" }}>(applies on reload)</span>
+    </label>
+  );
+}
+
+/** The simulated-devices drawer: the toys in the page, what they receive, and what can be done to them. */
+export function DevicesDrawer({ central }: { central: SimulatedBleCentral }) {
+  const [open, setOpen] = useState(false);
+  const [product, setProduct] = useState(DEV_PRODUCTS[0]?.key ?? "");
+  const subscribe = useCallback((listener: () => void) => central.onDevicesChange(listener), [central]);
+  const count = useSyncExternalStore(subscribe, () => central.devices.length);
+  if (!open) {
+    return (
+      <button
+        type="button"
+        style={FAB}
+        aria-label="Simulated devices"
+        data-testid="sim-devices-button"
+        onClick={() => setOpen(true)}
+      >
+        BLE {count}
+      </button>
+    );
+  }
+  return (
+    <div style={PANEL} data-testid="sim-devices-drawer" role="dialog" aria-label="Simulated devices">
+      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+        <strong style={{ fontSize: 14 }}>Simulated devices</strong>
+        <button type="button" style={BUTTON} data-testid="sim-devices-close" onClick={() => setOpen(false)}>
+          Close
+        </button>
+      </div>
+      <div style={{ display: "flex", gap: 6, alignItems: "center", margin: "8px 0" }}>
+        <select
+          value={product}
+          data-testid="sim-add-product"
+          onChange={(event) => setProduct(event.target.value)}
+        >
+          {DEV_PRODUCTS.map((entry) => (
+            <option key={entry.key} value={entry.key}>
+              {entry.name} (protocol {entry.protocol})
+            </option>
+          ))}
+        </select>
+        <button type="button" style={BUTTON} data-testid="sim-add" onClick={() => central.add(product)}>
+          Add device
+        </button>
+      </div>
+      <ScenarioPicker />
+      {central.devices.length === 0 ? <p style={{ color: "#999" }}>No simulated device.</p> : null}
+      {central.devices.map((device) => (
+        <DeviceCard key={device.mac} central={central} device={device} />
+      ))}
+    </div>
+  );
+}
+
+/** Puts the drawer's floating button on the page, outside the app's own root. */
+export function mountDevicesDrawer(central: SimulatedBleCentral, document: Document = window.document): void {
+  const host = document.createElement("div");
+  host.id = "tessel-simulated-devices";
+  document.body.appendChild(host);
+  createRoot(host).render(<DevicesDrawer central={central} />);
+}

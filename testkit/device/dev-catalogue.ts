@@ -1,0 +1,143 @@
+/**
+ * The products the development server configures and the simulated devices that stand for them,
+ * one table for both so a scanned toy, its server configuration and its bound record always
+ * agree. Plain data: the page loads it as well as the server.
+ */
+
+export type DevProtocol = 1 | 2 | 3;
+
+export interface DevProduct {
+  /** How scenarios and the simulated-devices drawer name it. */
+  readonly key: string;
+  readonly protocol: DevProtocol;
+  /** The advertised name, which the scan's brand list must hold. */
+  readonly advertisedName: string;
+  readonly productID: number;
+  /** The variant id, which is also the id the product configuration is served under. */
+  readonly variantID: number;
+  readonly productCode: string;
+  readonly variantCode: string;
+  /** The product's name in the app. */
+  readonly name: string;
+  readonly gender: "female" | "male";
+  /** One entry per motor, as the configuration lists them. */
+  readonly motors: readonly string[];
+  readonly firmwareVersion: string;
+}
+
+export const DEV_BRAND = { id: 4, code: "vd", short_code: "vd", name: "Vantor Duo" } as const;
+
+export const DEV_PRODUCTS: readonly DevProduct[] = [
+  {
+    key: "wave",
+    protocol: 2,
+    advertisedName: "VT-Wave",
+    productID: 31,
+    variantID: 3101,
+    productCode: "P31",
+    variantCode: "V3101",
+    name: "Wave Duo",
+    gender: "female",
+    motors: ["vib", "vib"],
+    firmwareVersion: "1.0.2",
+  },
+  {
+    key: "tide",
+    protocol: 3,
+    advertisedName: "VT-Tide",
+    productID: 32,
+    variantID: 3201,
+    productCode: "P32",
+    variantCode: "V3201",
+    name: "Tide",
+    gender: "female",
+    motors: ["vib"],
+    firmwareVersion: "3.1.4",
+  },
+  {
+    key: "sleeve",
+    protocol: 2,
+    advertisedName: "VT-Sleeve",
+    productID: 33,
+    variantID: 3301,
+    productCode: "P33",
+    variantCode: "V3301",
+    name: "Sleeve",
+    gender: "male",
+    motors: ["vib", "suck"],
+    firmwareVersion: "1.1.0",
+  },
+  {
+    key: "egg",
+    protocol: 1,
+    advertisedName: "VH-Egg",
+    productID: 34,
+    variantID: 3401,
+    productCode: "P34",
+    variantCode: "VH_RV",
+    name: "Egg",
+    gender: "female",
+    motors: ["vib"],
+    firmwareVersion: "0.9.8",
+  },
+];
+
+export function devProduct(key: string): DevProduct | undefined {
+  return DEV_PRODUCTS.find((product) => product.key === key);
+}
+
+/** The product whose configuration is served under `variantID`. */
+export function devProductByVariant(variantID: number): DevProduct | undefined {
+  return DEV_PRODUCTS.find((product) => product.variantID === variantID);
+}
+
+/** Where the server serves a product's picture, on the API origin so the page reaches it as the app would. */
+export function devProductPicturePath(product: DevProduct): string {
+  return `/api/test/devices/picture/${product.key}.png`;
+}
+
+/** The product configuration as the server's product endpoint answers it. */
+export function devProductJson(product: DevProduct): Record<string, unknown> {
+  return {
+    id: product.variantID,
+    product_id: product.productID,
+    product_code: product.productCode,
+    code: product.variantCode,
+    name: product.name,
+    gender: product.gender,
+    brand: DEV_BRAND,
+    motors_type: product.motors.join(","),
+    insignia: {
+      id: 900 + product.productID,
+      name: product.name,
+      type: "toy",
+      image: devProductPicturePath(product),
+    },
+  };
+}
+
+/** The `n`-th simulated device's MAC (n from 1), the same text the app's bound records carry. */
+export function devMac(n: number): string {
+  return `a4c1380010${n.toString(16).padStart(2, "0")}`;
+}
+
+/** The `n`-th simulated device's serial number, 12 characters. */
+export function devSerial(n: number): string {
+  return `VTSIM${n.toString().padStart(7, "0")}`;
+}
+
+/** The `n`-th simulated device's device id. */
+export function devDeviceID(n: number): number {
+  return 20_000 + n;
+}
+
+/** The devices the development account has bound before: the default scenario's protocol-3 toy. */
+export const DEV_PRE_BOUND: readonly { readonly n: number; readonly key: string }[] = [{ n: 2, key: "tide" }];
+
+/** The names the server's scan brand lists hold: protocol-1 names, then the later protocols'. */
+export function devScanBrands(): { v1: string[]; v2: string[] } {
+  const names = (protocols: readonly DevProtocol[]) => [
+    ...new Set(DEV_PRODUCTS.filter((p) => protocols.includes(p.protocol)).map((p) => p.advertisedName)),
+  ];
+  return { v1: names([1]), v2: names([2, 3]) };
+}
