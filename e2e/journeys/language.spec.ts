@@ -49,7 +49,8 @@ async function signIn(page: Page): Promise<void> {
   await page.addLocatorHandler(page.getByRole("button", { name: "Later" }), async (later) => {
     await later.click();
   });
-  await page.goto("/gallery/home-sign-in");
+  // Nothing in range where the build simulates toys, so the connect scan ends in its time-out.
+  await page.goto("/gallery/home-sign-in?devices=none");
   await page.getByTestId("home-sign-in-password").fill("any password the fake accepts");
   await page.getByTestId("home-sign-in").click();
   await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 20_000 });
