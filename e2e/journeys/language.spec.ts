@@ -29,7 +29,7 @@ const JAPANESE: LanguageRows = {
   lang: "ja",
   wavesTab: "パターン",
   recommended: "おすすめ",
-  timeoutTitle: "トイが見つかりません。ご確認ください",
+  timeoutTitle: "トイが見つかりません",
   timeoutSubmit: "もう一度試す",
 };
 
