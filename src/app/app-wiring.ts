@@ -26,6 +26,7 @@ import { setRouteHost } from "./global/route/route-host";
 import { CVStringExtension } from "./global/route/url-router";
 import { F } from "./main/flavor";
 import { initialFirebase } from "./main/launcher";
+import { englishAccountTexts, setAccountTextLookup } from "./services/account-texts";
 import { AppService } from "./services/app-service";
 import { ConnectTypeCProvider } from "./services/connect/type-c-connect-provider";
 import { setTypeCGreeting } from "./services/connect/type-c-greeting";
@@ -135,4 +136,5 @@ function installAppTextLookup(): void {
       return app.text("app", "wave", englishAppTexts.wave);
     },
   });
+  setAccountTextLookup(() => ({ cancel: app.text("app", "cancel", englishAccountTexts.cancel) }));
 }
