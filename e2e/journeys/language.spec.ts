@@ -126,6 +126,8 @@ test.describe("the UI language of tessel_cn", () => {
   test("a Japanese browser still gets simplified Chinese", async ({ page }) => {
     await page.goto(`${origin}/`);
     await expect(page.locator("html")).toHaveAttribute("lang", "zh-Hans", { timeout: 20_000 });
+    // The first start asks for the privacy consent.
+    await expect(page.getByRole("button").first()).toBeVisible({ timeout: 20_000 });
     await page.screenshot({ path: test.info().outputPath("cn-ja-JP.png") });
   });
 });
