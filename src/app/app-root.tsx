@@ -12,6 +12,7 @@ import { PlayLocalizationScope } from "../play/global/localization/play-localiza
 import type { Navigator } from "../runtime/navigator";
 import { appNavigator } from "../runtime/navigator";
 import { NavigatorView } from "../runtime/navigator-view";
+import { setRootLocalizations } from "./global/assets/trans";
 import type { AppLocale } from "./global/localization/dev-language-locale";
 import {
   devLanguageLocale,
@@ -203,6 +204,8 @@ export const App = observer(function App({ navigator = appNavigator, phoneLocale
     return { locale, texts };
   }, [languageCode, scriptCode]);
   const tag = localeTag(localizations.locale);
+  // Set while rendering, so the pages rendered below already read the new language through `Trans`.
+  setRootLocalizations(localizations);
 
   useEffect(() => {
     ui.applySystemBarStyle();

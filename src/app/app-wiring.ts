@@ -16,13 +16,17 @@ import { setPlayBridgeHost } from "./bridge/play-bridge";
 import { kitShellUi } from "./components/kit-shell-ui";
 import { initImageRequestHeaders } from "./components/resource/image-loader";
 import { setResourceImageUrlTransform } from "./components/resource/resource-widget";
+import { Trans } from "./global/assets/trans";
 import { Config } from "./global/config/config";
+import { appFamilyDelegates } from "./global/localization/app-families";
+import { englishAppTexts, setAppTextLookup } from "./global/localization/app-text-lookup";
 import { resolveSupportLanguage } from "./global/localization/dev-language-locale";
 import { setSupportLanguageProvider } from "./global/localization/support-language";
 import { setRouteHost } from "./global/route/route-host";
 import { CVStringExtension } from "./global/route/url-router";
 import { F } from "./main/flavor";
 import { initialFirebase } from "./main/launcher";
+import { englishAccountTexts, setAccountTextLookup } from "./services/account-texts";
 import { AppService } from "./services/app-service";
 import { ConnectTypeCProvider } from "./services/connect/type-c-connect-provider";
 import { setTypeCGreeting } from "./services/connect/type-c-greeting";
@@ -60,6 +64,8 @@ export function galleriesEnabled(): boolean {
 export function wireAppLayers(navigator: Navigator): void {
   setAppShellUi(kitShellUi);
   setLocalizationDelegate(playLocalizationDelegate);
+  for (const delegate of appFamilyDelegates()) setLocalizationDelegate(delegate);
+  installAppTextLookup();
   setStarterInitialFirebase(initialFirebase);
   setStarterPageWiring({ port: defaultStarterPort });
   setImageEditor(() => new WebImageEditor());
@@ -119,4 +125,18 @@ function installRecorderPlatform(files: Files): void {
     temporaryDir: () => files.temporaryDir(),
     now: () => Date.now(),
   });
+}
+
+/** Models and services outside any screen read the app family's texts of the root's locale. */
+function installAppTextLookup(): void {
+  const app = Trans.instance;
+  setAppTextLookup({
+    get secret() {
+      return app.text("app", "secret", englishAppTexts.secret);
+    },
+    get wave() {
+      return app.text("app", "wave", englishAppTexts.wave);
+    },
+  });
+  setAccountTextLookup(() => ({ cancel: app.text("app", "cancel", englishAccountTexts.cancel) }));
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeServer } from "../../../../testkit/fake-server";
 import { registerStaticFiles, type StaticFiles } from "../../../../testkit/fixtures/static-files";
+import { installRootLocalizations } from "../../global/localization/localizations.testing";
 import { AppThemeData } from "../../global/theme/app-theme-data";
 import { setKitNavigator } from "../kit-navigator";
 import { nodeHttpFetchBytes, renderKit } from "../kit-test-harness.testing";
@@ -26,6 +27,9 @@ afterEach(() => {
   setImageLoader(undefined);
   AppThemeData.instance.changeThemeMode("dark");
 });
+
+// The screens read their texts through the root's localizations.
+beforeEach(() => installRootLocalizations());
 
 describe("option sheets", () => {
   it.each([

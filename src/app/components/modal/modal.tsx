@@ -102,7 +102,7 @@ export const BottomOptions = observer(function BottomOptions({
         <Fragment>
           <div data-part="cancel-band" style={{ height: 6, width: "100%", background: divider }} />
           <div data-part="cancel-row" style={{ height: 58, display: "flex" }}>
-            <ListTileOption title={Trans.instance.text("app", "cancel", "Cancel")} onTap={onCancel} />
+            <ListTileOption title={Trans.instance.app.cancel} onTap={onCancel} />
           </div>
         </Fragment>
       )}

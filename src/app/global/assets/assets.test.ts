@@ -1,10 +1,9 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AssetIcons } from "./asset-icons";
 import { Assets } from "./assets";
 import { AssetsRemoteClassicEmojiGen } from "./assets-remote-classic-emoji-gen";
-import { Trans } from "./trans";
 
 const publicDir = join(import.meta.dirname, "../../../../public");
 
@@ -43,20 +42,5 @@ describe("catalogues", () => {
     expect(values[0]?.path).toBe("assets/remote/classic/emoji/emoji-01.json");
     expect(values[6]?.path).toBe("assets/remote/classic/emoji/emoji-07.json");
     expect(values[0]?.flavors.size).toBe(0);
-  });
-});
-
-describe("Trans", () => {
-  afterEach(() => Trans.setLookup(() => undefined));
-
-  it("looks the family up again on every read, so a language change shows at once", () => {
-    const texts = { en: { hello: "Hello" }, es: { hello: "Hola" } };
-    let language: keyof typeof texts = "en";
-    Trans.setLookup((family) => (family === "chat" ? texts[language] : undefined));
-    expect(Trans.instance.chat?.hello).toBe("Hello");
-    language = "es";
-    expect(Trans.instance.chat?.hello).toBe("Hola");
-    expect(Trans.instance.device).toBeUndefined();
-    expect(Trans.instance.text("chat", "missing", "fallback")).toBe("fallback");
   });
 });

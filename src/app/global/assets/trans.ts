@@ -1,32 +1,25 @@
-/** One message family: keys to texts, or to text builders for messages that take values. */
-export type MessageFamily = Readonly<Record<string, string | ((...values: never[]) => string)>>;
+import type { AppFamilies, AppFamily } from "../localization/app-families";
+import { familyTexts } from "../localization/app-families";
+import type { FamilyContext } from "../localization/localization-family";
 
-/** The app's message families. The localization package widens these with its own typed families. */
-export interface TransFamilies {
-  app: MessageFamily;
-  account: MessageFamily;
-  character: MessageFamily;
-  chat: MessageFamily;
-  community: MessageFamily;
-  device: MessageFamily;
-  health: MessageFamily;
-  play: MessageFamily;
-  purchase: MessageFamily;
-  user: MessageFamily;
-}
+export type TransFamily = AppFamily;
 
-export type TransFamily = keyof TransFamilies;
-
-/**
- * Looks a family up for the current locale; called on every read. `undefined` before the
- * localization package is wired or when there is no current locale.
- */
-export type TransLookup = <F extends TransFamily>(family: F) => TransFamilies[F] | undefined;
-
-let lookup: TransLookup = () => undefined;
+let root: FamilyContext | undefined;
 let made: Trans | undefined;
 
-/** The short way from any code to the messages of the current locale. */
+/**
+ * The root's localizations: the root sets them while it renders, so code called from any page
+ * already reads the new language on the render that shows it. Undefined until the root exists.
+ */
+export function setRootLocalizations(context: FamilyContext | undefined): void {
+  root = context;
+}
+
+export function rootLocalizations(): FamilyContext | undefined {
+  return root;
+}
+
+/** The short way from code without a screen to the families' texts of the root's locale. */
 export class Trans {
   private constructor() {}
 
@@ -35,45 +28,51 @@ export class Trans {
     return made;
   }
 
-  /** The localization package installs its lookup here at start. */
-  static setLookup(next: TransLookup): void {
-    lookup = next;
+  get app(): AppFamilies["app"] {
+    return required("app");
+  }
+  get account(): AppFamilies["account"] {
+    return required("account");
+  }
+  get user(): AppFamilies["user"] {
+    return required("user");
+  }
+  get device(): AppFamilies["device"] {
+    return required("device");
+  }
+  get purchase(): AppFamilies["purchase"] {
+    return required("purchase");
+  }
+  get chat(): AppFamilies["chat"] {
+    return required("chat");
+  }
+  get play(): AppFamilies["play"] {
+    return required("play");
+  }
+  get health(): AppFamilies["health"] {
+    return required("health");
+  }
+  get community(): AppFamilies["community"] {
+    return required("community");
+  }
+  get character(): AppFamilies["character"] {
+    return required("character");
   }
 
-  get app(): TransFamilies["app"] | undefined {
-    return lookup("app");
-  }
-  get account(): TransFamilies["account"] | undefined {
-    return lookup("account");
-  }
-  get character(): TransFamilies["character"] | undefined {
-    return lookup("character");
-  }
-  get chat(): TransFamilies["chat"] | undefined {
-    return lookup("chat");
-  }
-  get community(): TransFamilies["community"] | undefined {
-    return lookup("community");
-  }
-  get device(): TransFamilies["device"] | undefined {
-    return lookup("device");
-  }
-  get health(): TransFamilies["health"] | undefined {
-    return lookup("health");
-  }
-  get play(): TransFamilies["play"] | undefined {
-    return lookup("play");
-  }
-  get purchase(): TransFamilies["purchase"] | undefined {
-    return lookup("purchase");
-  }
-  get user(): TransFamilies["user"] | undefined {
-    return lookup("user");
-  }
-
-  /** A text of a family, or `fallback` when the family or key is missing. */
+  /**
+   * A text of a family by key, or `fallback` while the root is not up or the family has no such
+   * key yet; for screens whose family keys are still to come.
+   */
   text(family: TransFamily, key: string, fallback: string): string {
-    const value = lookup(family)?.[key];
+    const texts = root ? familyTexts(root, family) : undefined;
+    const value = texts ? (texts as unknown as Record<string, unknown>)[key] : undefined;
     return typeof value === "string" ? value : fallback;
   }
+}
+
+function required<F extends AppFamily>(family: F): AppFamilies[F] {
+  if (!root) throw new Error(`Trans.${family}: the root has not set its localizations yet`);
+  const texts = familyTexts(root, family);
+  if (!texts) throw new Error(`Trans.${family}: the family's delegate is not installed at the root`);
+  return texts;
 }

@@ -27,6 +27,21 @@ describe("resolveSupportLanguage", () => {
     ["cn offers only simplified Chinese", "", "en-US", "tessel_cn", "zh_Hans"],
     ["cn in Taiwan", "", "zh-TW", "tessel_cn", "zh_Hans"],
     ["x offers only simplified Chinese", "", "ko-KR", "tessel_x", "zh_Hans"],
+    ["a stored ja in inter", "ja", "zh-CN", "tessel_inter", "ja"],
+    ["a stored ja in cn", "ja", "zh-CN", "tessel_cn", "ja"],
+    ["a stored ja in x", "ja", "en-US", "tessel_x", "ja"],
+    ["zh_CN", "", "zh_CN", "tessel_inter", "zh_Hans"],
+    ["zh_TW", "", "zh_TW", "tessel_inter", "zh_Hant"],
+    ["zh_HK", "", "zh_HK", "tessel_inter", "zh_Hant"],
+    ["the country beats the phone's script", "", "zh_Hans_TW", "tessel_inter", "zh_Hant"],
+    ["the country beats the phone's script in China", "", "zh-Hant-CN", "tessel_inter", "zh_Hans"],
+    ["en_US by its bare language", "", "en_US", "tessel_inter", "en"],
+    ["a script on another language", "", "sr-Latn-RS", "tessel_inter", "en"],
+    ["pt_BR is not offered", "", "pt_BR", "tessel_inter", "en"],
+    ["ko_KR", "", "ko_KR", "tessel_inter", "ko"],
+    ["cn in Japan", "", "ja-JP", "tessel_cn", "zh_Hans"],
+    ["x in Taiwan", "", "zh-TW", "tessel_x", "zh_Hans"],
+    ["an unreadable phone locale", "", "not a tag!", "tessel_inter", "en"],
   ] as const)("%s", (_, stored, phoneLocale, edition, expected) => {
     expect(resolveSupportLanguage({ stored, phoneLocale, edition })).toBe(expected);
   });

@@ -57,31 +57,43 @@ export function canonicalCountry(code: string): string {
   return WITHDRAWN_COUNTRIES[upper] ?? upper;
 }
 
-/** Language and country of a phone locale tag ("zh-Hant-TW", "en_US"). */
-export function parsePhoneLocale(tag: string): { language: string; country: string } {
-  const [language = "", ...rest] = tag.split(/[-_]/);
-  const country = rest.find((part) => /^[a-zA-Z]{2}$|^\d{3}$/.test(part)) ?? "";
-  return { language: canonicalLanguage(language), country: canonicalCountry(country) };
-}
-
 export interface SupportLanguageInput {
   /** The stored developer choice ("dev_language"); "" when none. */
   readonly stored: string;
-  /** The phone's locale as a language tag. */
+  /** The phone's locale as a language tag ("zh-Hant-TW", "en_US"). */
   readonly phoneLocale: string;
   readonly edition: Edition;
 }
 
 /**
+ * Language, script and country of a phone locale, withdrawn codes replaced ("iw" is "he"). The
+ * locale is never maximized: a script the phone does not name stays empty.
+ */
+export function phoneLocaleParts(tag: string): { language: string; script: string; country: string } {
+  try {
+    const locale = new Intl.Locale(tag.replaceAll("_", "-"));
+    return {
+      language: canonicalLanguage(locale.language),
+      script: locale.script ?? "",
+      country: locale.region ? canonicalCountry(locale.region) : "",
+    };
+  } catch {
+    return { language: "", script: "", country: "" };
+  }
+}
+
+/**
  * The app language: the stored choice as it stands, else the phone's language matched against
- * the edition's list. Chinese is simplified in China and traditional everywhere else.
+ * the edition's list. For Chinese the country alone picks the script (simplified in "CN",
+ * traditional elsewhere), whatever script the phone names.
  */
 export function resolveSupportLanguage({ stored, phoneLocale, edition }: SupportLanguageInput): string {
   if (stored !== "") return stored;
   const languages = editionLanguages(edition);
-  const { language, country } = parsePhoneLocale(phoneLocale);
-  const script = language === "zh" ? (country === "CN" ? "Hans" : "Hant") : undefined;
-  if (script && languages.includes(`${language}_${script}`)) return `${language}_${script}`;
+  const { language, script: phoneScript, country } = phoneLocaleParts(phoneLocale);
+  const script = language === "zh" ? (country === "CN" ? "Hans" : "Hant") : phoneScript;
+  const withScript = `${language}_${script}`;
+  if (languages.includes(withScript)) return withScript;
   if (languages.includes(language)) return language;
   return languages[0]!;
 }

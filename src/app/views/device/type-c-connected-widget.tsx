@@ -23,7 +23,7 @@ export const TypeCConnectedWidget = observer(function TypeCConnectedWidget({
   image,
   name,
 }: TypeCConnectedWidgetProps) {
-  const title = Trans.instance.text("device", "device_taken_title", "Connected");
+  const title = Trans.instance.device.device_taken_title;
   const halo = NumExtension.fit(240);
   return (
     <div

@@ -115,9 +115,7 @@ const TabBar = function TabBar({ state }: { readonly state: HomeFeedPageState })
 };
 
 function subTabTitle(tab: HomeTabItemModel): string {
-  return tab.feedType === WAVE_LIBRARY_FEED_TYPE
-    ? Trans.instance.text("play", "play_menu_wave", "Waves")
-    : tab.title;
+  return tab.feedType === WAVE_LIBRARY_FEED_TYPE ? Trans.instance.play.play_menu_wave : tab.title;
 }
 
 const TabLabel = observer(function TabLabel({

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ComponentType } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NumExtension } from "../../../utils/num-extension";
+import { installRootLocalizations } from "../../global/localization/localizations.testing";
 import { type HomeFeedListProps, setHomeFeedListComponent } from "./home-feed-list";
 import type { HomeWaveLibraryHandle } from "./home-feed-page-state";
 import { type TestHomePagesHost, testHomePagesHost } from "./home-pages-host.testing";
@@ -62,6 +63,9 @@ afterEach(() => {
   setHomeFeedListComponent(undefined);
   NumExtension.setScreenWidthSource(undefined);
 });
+
+// The screens read their texts through the root's localizations.
+beforeEach(() => installRootLocalizations());
 
 describe("header and pill maths", () => {
   it.each([

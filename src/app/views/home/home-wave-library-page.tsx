@@ -24,7 +24,7 @@ export interface WaveLibraryTabItem {
 export function waveLibraryTabs(): WaveLibraryTabItem[] {
   const trans = Trans.instance;
   return [
-    { feedType: RECOMMEND, title: () => trans.text("play", "play_menu_wave_recommend", "Recommended") },
+    { feedType: RECOMMEND, title: () => trans.play.play_menu_wave_recommend },
     { feedType: "self_replay", title: () => trans.text("app", "profile_menu_history", "History") },
     { feedType: "self_play", title: () => trans.text("app", "profile_menu_wave", "My waves") },
     { feedType: "favorite_play", title: () => trans.text("app", "profile_menu_favorite", "Favorites") },

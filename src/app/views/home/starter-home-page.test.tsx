@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../../runtime/navigator";
 import { Registry } from "../../../runtime/registry";
+import { installRootLocalizations } from "../../global/localization/localizations.testing";
 import { HomeTabItemModel } from "../../repositories/models/config/home-tab-item-model";
 import { HomeBackGuard } from "./home-back-guard";
 import { HomeFeedPage } from "./home-feed-page";
@@ -15,6 +16,9 @@ import type { HomeFeedPageHandle } from "./starter-home-view-model";
 afterEach(() => {
   vi.useRealTimers();
 });
+
+// The screens read their texts through the root's localizations.
+beforeEach(() => installRootLocalizations());
 
 describe("back twice to leave", () => {
   function guard() {
@@ -123,7 +127,7 @@ describe("HomeFeedPage", () => {
         }}
       />,
     );
-    expect(screen.getByTestId("sub-tab-home_replay_recommend").textContent).toBe("Waves");
+    expect(screen.getByTestId("sub-tab-home_replay_recommend").textContent).toBe("Patterns");
     // What the bar's visibility watch runs each time the bar is fully on screen.
     act(() => state?.refreshTabBarBadge());
     expect(screen.getByTestId("sub-tab-badge").textContent).toBe("NEW");

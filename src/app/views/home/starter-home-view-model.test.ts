@@ -12,6 +12,7 @@ import { type LogRecorder, recordLog } from "../../../device/log-recorder.testin
 import { registry } from "../../../runtime/registry";
 import { Storage } from "../../../storage/storage";
 import { channelTransport, setChannelTransport } from "../../bridge/method-channel";
+import { installRootLocalizations } from "../../global/localization/localizations.testing";
 import { CVStringExtension, resetUrlRouterHost } from "../../global/route/url-router";
 import { HomeTabItemModel } from "../../repositories/models/config/home-tab-item-model";
 import { IMMessageModel } from "../../repositories/models/im/im-message-model";
@@ -128,6 +129,9 @@ afterEach(() => {
   resetUrlRouterHost();
   setChannelTransport(hostTransport);
 });
+
+// The screens read their texts through the root's localizations.
+beforeEach(() => installRootLocalizations());
 
 describe("start tab", () => {
   it.each([

@@ -609,7 +609,7 @@ export class StarterHomeViewModel
       ),
       textAlign: "center",
       submit: trans.text("app", "notification_open", "Turn on"),
-      cancel: trans.text("app", "cancel", "Cancel"),
+      cancel: trans.app.cancel,
     });
     if (result === AlertDialogResult.submit) {
       await this.port

@@ -153,7 +153,7 @@ export function AvatarEditWidget({ imageBytes, aspectRatio, editorKey, onDone }:
         <TitleBarWidget
           isDarkStyle
           backgroundColor={undefined}
-          optionTitle={Trans.instance.text("app", "save", "Save")}
+          optionTitle={Trans.instance.app.save}
           onTapOption={save}
           onTapNavigation={() => onDone(undefined)}
         />

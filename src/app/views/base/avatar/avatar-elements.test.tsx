@@ -5,6 +5,7 @@ import { setImageEditor } from "../../../../platform/image-editor/index";
 import { JPEG_WITH_EXIF, MemoryImageEditor } from "../../../../platform/image-editor/memory";
 import { NumExtension } from "../../../../utils/num-extension";
 import { renderKit } from "../../../components/kit-test-harness.testing";
+import { installRootLocalizations } from "../../../global/localization/localizations.testing";
 import type { Edition } from "../../../global/route/route-host";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { avatarEdit, showAvatarEdit } from "./avatar-edit-widget";
@@ -17,6 +18,9 @@ const edition = (e: Edition) => setAvatarHost({ edition: () => e });
 const member = (json: Record<string, unknown>) => Object.assign(UserModelV2.fromJson(json), { isVip: true });
 
 afterEach(() => resetAvatarHost());
+
+// The screens read their texts through the root's localizations.
+beforeEach(() => installRootLocalizations());
 
 describe("app AvatarWidget", () => {
   it.each([

@@ -45,9 +45,9 @@ export function showConnectFutureDialog(context?: BaseViewContext): Promise<Prod
   );
 }
 
-function refuse(navigator: Navigator, key: string, fallback: string): void {
+function refuse(navigator: Navigator, text: string): void {
   navigator.back();
-  Toast.showLong(Trans.instance.text("device", key, fallback));
+  Toast.showLong(text);
 }
 
 /**
@@ -66,19 +66,11 @@ export async function showConnectDialog(
     (scene === ConnectDialogSceneType.story || scene === ConnectDialogSceneType.memory) &&
     product.gender === "female"
   ) {
-    refuse(
-      navigator,
-      "device_connect_only_male",
-      "The current scenario only supports experience after connecting to men's products",
-    );
+    refuse(navigator, Trans.instance.device.device_connect_only_male);
     return;
   }
   if (scene === ConnectDialogSceneType.pattern && product.isForMen) {
-    refuse(
-      navigator,
-      "device_connect_only_female",
-      "The current scenario only supports experience after connecting to female products",
-    );
+    refuse(navigator, Trans.instance.device.device_connect_only_female);
     return;
   }
   action();

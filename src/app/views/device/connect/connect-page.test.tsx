@@ -11,6 +11,7 @@ import { setKitNavigator } from "../../../components/kit-navigator";
 import { OverlayHost } from "../../../components/overlay/overlay-host";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import { setLottiePlayer } from "../../../components/resource/lottie-player";
+import { installRootLocalizations } from "../../../global/localization/localizations.testing";
 import { ProductModel } from "../../../repositories/models/product/product-model";
 import type { BaseViewContext } from "../../base/base-view-context";
 import {
@@ -99,6 +100,9 @@ afterEach(() => {
   setLottiePlayer(undefined);
   vi.useRealTimers();
 });
+
+// The screens read their texts through the root's localizations.
+beforeEach(() => installRootLocalizations());
 
 describe("connect page", () => {
   it("shows the scan animation with the four tips, then the timeout state with its button and feedback", async () => {

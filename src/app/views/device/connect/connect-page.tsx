@@ -20,31 +20,24 @@ export const AVATAR_ENTRY_MS = 200;
 const RING_SPIN = "tessel-connect-ring";
 const EASE_OUT_BACK = "cubic-bezier(0.34, 1.56, 0.64, 1)";
 
-function deviceText(key: string, fallback: string): string {
-  return Trans.instance.text("device", key, fallback);
-}
-
-const TIPS: readonly (readonly [string, string])[] = [
-  [
-    "device_connect_timeout_desc_1",
-    "Allow the access to location (This is what Android system requires. We won't collect any location privacies)",
-  ],
-  ["device_connect_timeout_desc_2", "Confirm turn on the toy and indicator lights up."],
-  ["device_connect_timeout_desc_3", "Put toy in a near range."],
-  ["device_connect_timeout_desc_4", "When putting your toy inside, do not conceal the tail"],
-];
+const TIPS = [
+  "device_connect_timeout_desc_1",
+  "device_connect_timeout_desc_2",
+  "device_connect_timeout_desc_3",
+  "device_connect_timeout_desc_4",
+] as const;
 
 function Tips() {
   return (
     <div data-testid="connect-tips" style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-      {TIPS.map(([key, fallback], index) => (
+      {TIPS.map((key, index) => (
         <div key={key} style={{ display: "flex", alignItems: "flex-start" }}>
           <div style={{ width: NumExtension.fit(50), flexShrink: 0 }} />
           <div style={{ width: NumExtension.fit(20), flexShrink: 0 }}>
             <TextWidget.bodyLarge>{`${index + 1}. `}</TextWidget.bodyLarge>
           </div>
           <div style={{ width: "calc(100vw - 120px)" }}>
-            <TextWidget.bodyLarge>{deviceText(key, fallback)}</TextWidget.bodyLarge>
+            <TextWidget.bodyLarge>{Trans.instance.device[key]}</TextWidget.bodyLarge>
           </div>
           <div style={{ width: NumExtension.fit(50), flexShrink: 0 }} />
         </div>
@@ -255,7 +248,7 @@ function ConnectBody({ vm }: { vm: ConnectViewModel }) {
                     textAlign: "center",
                   }}
                 >
-                  {deviceText("device_connect_timeout_cancel", "Can't connect? Send feedback")}
+                  {Trans.instance.device.device_connect_timeout_cancel}
                 </button>
               </AnalysisLabel>
             </div>

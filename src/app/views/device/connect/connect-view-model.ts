@@ -134,10 +134,6 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function text(key: string, fallback: string): string {
-  return Trans.instance.text("device", key, fallback);
-}
-
 function safe<T>(read: () => T, fallback: T): T {
   try {
     return read();
@@ -292,8 +288,8 @@ export class ConnectViewModel extends BaseViewModel implements QivDeviceServiceL
   private scanStatus(): void {
     this.setState({
       image: STATUS_IMAGE_SCAN,
-      title: text("device_connect_scan_title", "Searching your toy"),
-      desc: text("device_connect_scan_desc", "Put your toy in the near range to smartphone"),
+      title: Trans.instance.device.device_connect_scan_title,
+      desc: Trans.instance.device.device_connect_scan_desc,
       submit: "",
       feedback: false,
     });
@@ -302,9 +298,9 @@ export class ConnectViewModel extends BaseViewModel implements QivDeviceServiceL
   private bluetoothStatus(): void {
     this.setState({
       image: STATUS_IMAGE_HARDWARE,
-      title: text("device_connect_denied_title", "Please allow access to Bluetooth"),
+      title: Trans.instance.device.device_connect_denied_title,
       desc: "",
-      submit: text("device_connect_denied_submit", "Setting"),
+      submit: Trans.instance.device.device_connect_denied_submit,
       feedback: false,
       action: this.openSettings,
     });
@@ -313,12 +309,9 @@ export class ConnectViewModel extends BaseViewModel implements QivDeviceServiceL
   private locationStatus(): void {
     this.setState({
       image: STATUS_IMAGE_HARDWARE,
-      title: text("device_connect_denied_loc_title", "Please allow access to location permissions"),
-      desc: text(
-        "device_connect_denied_loc_desc",
-        "This is Android system requires for device connection and we won't collect any personal privacies and information.",
-      ),
-      submit: text("device_connect_denied_submit", "Setting"),
+      title: Trans.instance.device.device_connect_denied_loc_title,
+      desc: Trans.instance.device.device_connect_denied_loc_desc,
+      submit: Trans.instance.device.device_connect_denied_submit,
       feedback: false,
       action: this.openSettings,
     });
@@ -327,12 +320,9 @@ export class ConnectViewModel extends BaseViewModel implements QivDeviceServiceL
   private unauthorizedStatus(): void {
     this.setState({
       image: STATUS_IMAGE_BLUETOOTH,
-      title: text("device_connect_denied_title", "Please allow access to Bluetooth"),
-      desc: text(
-        "device_connect_denied_desc",
-        "Please allow Vantor Tessel to access to your phone's Bluetooth.",
-      ),
-      submit: text("device_connect_denied_submit", "Setting"),
+      title: Trans.instance.device.device_connect_denied_title,
+      desc: Trans.instance.device.device_connect_denied_desc,
+      submit: Trans.instance.device.device_connect_denied_submit,
       feedback: false,
     });
   }
@@ -340,8 +330,8 @@ export class ConnectViewModel extends BaseViewModel implements QivDeviceServiceL
   private powerOffStatus(): void {
     this.setState({
       image: STATUS_IMAGE_POWER_OFF,
-      title: text("device_connect_power_off_title", "Turn on the Bluetooth"),
-      desc: text("device_connect_power_off_desc", "Do not use phone's system Bluetooth setting."),
+      title: Trans.instance.device.device_connect_power_off_title,
+      desc: Trans.instance.device.device_connect_power_off_desc,
       submit: "",
       feedback: false,
     });
@@ -357,9 +347,9 @@ export class ConnectViewModel extends BaseViewModel implements QivDeviceServiceL
     this.logInfo("ui", "show timeout UI");
     this.setState({
       image: STATUS_IMAGE_HARDWARE,
-      title: text("device_connect_timeout_title", "No device searched"),
+      title: Trans.instance.device.device_connect_timeout_title,
       desc: "",
-      submit: text("device_connect_timeout_submit", "Try it again"),
+      submit: Trans.instance.device.device_connect_timeout_submit,
       feedback: true,
     });
   }
@@ -1018,7 +1008,7 @@ export class ConnectViewModel extends BaseViewModel implements QivDeviceServiceL
     const name = product?.localeName ?? "";
     this.logInfo("ui", `show connected UI, productName=${name}`);
     this.statusImage = STATUS_AVATAR;
-    this.statusTitle = `${text("device_taken_title", "Connected")}\n${name}`;
+    this.statusTitle = `${Trans.instance.device.device_taken_title}\n${name}`;
     this.statusDesc = "";
     this.showTips = false;
     this.showFeedback = false;

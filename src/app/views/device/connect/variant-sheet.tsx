@@ -79,11 +79,7 @@ export function VariantSheet({ variants, onSelect, onClose }: VariantSheetProps)
   const [size] = useState(() => variantTileSize(typeof window === "undefined" ? 375 : window.innerWidth));
   return (
     <div data-testid="variant-sheet" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <TitleBarWidget
-        title={Trans.instance.text("device", "select_product", "Select Vantor")}
-        isCloseStyle
-        onTapNavigation={onClose}
-      />
+      <TitleBarWidget title={Trans.instance.device.select_product} isCloseStyle onTapNavigation={onClose} />
       <div style={{ flex: 1, overflowY: "auto" }}>
         <div
           style={{

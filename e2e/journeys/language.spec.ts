@@ -1,0 +1,133 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { build, type PreviewServer, preview } from "vite";
+
+/** The texts of the play tab and the connect page's time-out state in one UI language. */
+interface LanguageRows {
+  readonly lang: string;
+  readonly wavesTab: string;
+  readonly recommended: string;
+  readonly timeoutTitle: string;
+  readonly timeoutSubmit: string;
+}
+
+const SPANISH: LanguageRows = {
+  lang: "es",
+  wavesTab: "Waves",
+  recommended: "Recommended",
+  timeoutTitle: "Ningún dispositivo buscado",
+  timeoutSubmit: "Pruébalo otra vez",
+};
+const SIMPLIFIED: LanguageRows = {
+  lang: "zh-Hans",
+  wavesTab: "波库",
+  recommended: "推荐波形",
+  timeoutTitle: "搜索不到玩具？请确认",
+  timeoutSubmit: "确认无误，再试一次",
+};
+const JAPANESE: LanguageRows = {
+  lang: "ja",
+  wavesTab: "パターン",
+  recommended: "おすすめ",
+  timeoutTitle: "トイが見つかりません",
+  timeoutSubmit: "もう一度試す",
+};
+
+/** The developer page's stored language, as the key-value store keeps it in a browser. */
+const DEV_LANGUAGE_ITEM = "TesselStorage.dev_language";
+
+/** Stores the developer page's language before the app starts. */
+async function storeDevLanguage(page: Page, language: string): Promise<void> {
+  await page.addInitScript(([item, value]) => window.localStorage.setItem(item, JSON.stringify(value)), [
+    DEV_LANGUAGE_ITEM,
+    language,
+  ] as const);
+}
+
+async function signIn(page: Page): Promise<void> {
+  // The app's optional update prompt may come up over the shell at any point; it is put off.
+  await page.addLocatorHandler(page.getByRole("button", { name: "Later" }), async (later) => {
+    await later.click();
+  });
+  // Nothing in range where the build simulates toys, so the connect scan ends in its time-out.
+  await page.goto("/gallery/home-sign-in?devices=none");
+  await page.getByTestId("home-sign-in-password").fill("any password the fake accepts");
+  await page.getByTestId("home-sign-in").click();
+  await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 20_000 });
+}
+
+async function walk(page: Page, rows: LanguageRows, shot: string): Promise<void> {
+  await signIn(page);
+  await expect(page.locator("html")).toHaveAttribute("lang", rows.lang);
+  await page.getByTestId("home-tab-home_play").click();
+  const play = page.getByTestId("home-page-home_play");
+  await expect(play.getByTestId("sub-tab-home_replay_recommend")).toHaveText(rows.wavesTab);
+  await expect(play.getByTestId("wave-pill-home_replay_recommend")).toHaveText(rows.recommended);
+  await page.screenshot({ path: test.info().outputPath(`${shot}-play.png`) });
+
+  // The play tab's own way to the connect page; with no toy in range its scan ends in the
+  // time-out help.
+  const connect = page.getByTestId("home-option-connect");
+  if ((await connect.count()) === 0) {
+    test
+      .info()
+      .annotations.push({ type: "note", description: "the play tab has no connect entry in this build" });
+  } else {
+    await connect.click();
+    const dialog = page.getByTestId("connect-dialog");
+    await expect(dialog.getByTestId("connect-title")).toHaveText(rows.timeoutTitle, { timeout: 30_000 });
+    await expect(dialog.getByRole("button", { name: rows.timeoutSubmit })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath(`${shot}-connect-timeout.png`) });
+  }
+}
+
+test.describe("tessel_inter in a Spanish browser", () => {
+  test.use({ locale: "es-ES" });
+  test("shows the Spanish texts", async ({ page }) => {
+    await walk(page, SPANISH, "es");
+  });
+});
+
+test.describe("tessel_inter in a browser in China", () => {
+  test.use({ locale: "zh-CN" });
+  test("shows simplified Chinese", async ({ page }) => {
+    await walk(page, SIMPLIFIED, "zh-CN");
+  });
+
+  test("a stored developer language wins over the browser's", async ({ page }) => {
+    await storeDevLanguage(page, "ja");
+    await walk(page, JAPANESE, "dev-ja");
+  });
+});
+
+test.describe("the UI language of tessel_cn", () => {
+  let server: PreviewServer | undefined;
+  let origin = "";
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    const outDir = test.info().outputPath("dist-cn");
+    process.env.VITE_APP_FLAVOR = "tessel_cn";
+    try {
+      await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+    } finally {
+      delete process.env.VITE_APP_FLAVOR;
+    }
+    server = await preview({ logLevel: "warn", build: { outDir }, preview: { host: "127.0.0.1", port: 0 } });
+    origin = server.resolvedUrls?.local[0]?.replace(/\/$/, "") ?? "";
+  });
+
+  test.afterAll(async () => {
+    await server?.close();
+  });
+
+  test.use({ locale: "ja-JP" });
+
+  test("a Japanese browser still gets simplified Chinese", async ({ page }) => {
+    await page.goto(`${origin}/`);
+    await expect(page.locator("html")).toHaveAttribute("lang", "zh-Hans", { timeout: 20_000 });
+    // The first start asks for the privacy consent.
+    await expect(page.getByRole("button").first()).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: test.info().outputPath("cn-ja-JP.png") });
+  });
+});

@@ -1,0 +1,55 @@
+import { render } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { Navigator } from "../runtime/navigator";
+import { Registry } from "../runtime/registry";
+import { installRoutes } from "./app";
+import { App, clearLocalizationDelegates, localizationDelegates } from "./app-root";
+import { wireAppLayers } from "./app-wiring";
+import { setRootLocalizations, Trans } from "./global/assets/trans";
+import { appTexts } from "./global/localization/app-text-lookup";
+import {
+  resetSupportLanguageProvider,
+  setSupportLanguageProvider,
+} from "./global/localization/support-language";
+import { F, flavorNamed } from "./main/flavor";
+import { accountTexts } from "./services/account-texts";
+
+F.appFlavor = flavorNamed("tessel_inter");
+
+afterEach(() => {
+  clearLocalizationDelegates();
+  resetSupportLanguageProvider();
+  setRootLocalizations(undefined);
+});
+
+describe("the app's language wiring", () => {
+  it("installs the play package's and the ten families' delegates, and routes the stand-in texts through them", () => {
+    const navigator = new Navigator({ registry: new Registry() });
+    installRoutes(navigator);
+    wireAppLayers(navigator);
+    expect(localizationDelegates().map((delegate) => delegate.name)).toEqual([
+      "PlayLocalization",
+      "app_localizations",
+      "account_localizations",
+      "user_localizations",
+      "device_localizations",
+      "purchase_localizations",
+      "chat_localizations",
+      "play_localizations",
+      "health_localizations",
+      "community_localizations",
+      "character_localizations",
+    ]);
+    // Before the root renders, the services' texts keep their English stand-ins.
+    expect([appTexts().secret, accountTexts().cancel]).toEqual(["Hide", "Cancel"]);
+
+    setSupportLanguageProvider(() => "ko");
+    navigator.start("/topic/12");
+    render(<App navigator={navigator} phoneLocale="en-US" />);
+    expect([appTexts().secret, accountTexts().cancel, Trans.instance.device.device_light_shimmer]).toEqual([
+      "비공개",
+      "취소",
+      "끄기",
+    ]);
+  });
+});

@@ -1,0 +1,54 @@
+import type { FamilyContext, FamilyLocale } from "../localization-family";
+import { familyDelegate, familyOf, lookupFamily } from "../localization-family";
+import { AppLocalizationsEn } from "./character-localizations-en";
+import { AppLocalizationsEs } from "./character-localizations-es";
+import { AppLocalizationsJa } from "./character-localizations-ja";
+import { AppLocalizationsKo } from "./character-localizations-ko";
+import { AppLocalizationsRu } from "./character-localizations-ru";
+import {
+  AppLocalizationsZh,
+  AppLocalizationsZhHans,
+  AppLocalizationsZhHant,
+} from "./character-localizations-zh";
+import type { CharacterTexts } from "./character-texts";
+
+export {
+  AppLocalizationsEn,
+  AppLocalizationsEs,
+  AppLocalizationsJa,
+  AppLocalizationsKo,
+  AppLocalizationsRu,
+  AppLocalizationsZh,
+  AppLocalizationsZhHans,
+  AppLocalizationsZhHant,
+};
+
+/** The character family's texts of one locale. */
+export type AppLocalizations = CharacterTexts;
+
+const classes = {
+  En: AppLocalizationsEn,
+  Es: AppLocalizationsEs,
+  Ja: AppLocalizationsJa,
+  Ko: AppLocalizationsKo,
+  Ru: AppLocalizationsRu,
+  Zh: AppLocalizationsZh,
+  ZhHans: AppLocalizationsZhHans,
+  ZhHant: AppLocalizationsZhHant,
+};
+
+/** A new text set of the locale; fails for a language the family has no texts for. */
+export function lookupAppLocalizations(locale: FamilyLocale): AppLocalizations {
+  return lookupFamily(classes, locale);
+}
+
+const delegate = familyDelegate<AppLocalizations>("character_localizations", lookupAppLocalizations);
+
+export const AppLocalizations = {
+  /** The family's delegate, installed once by the root. */
+  delegate,
+  /** The family's texts of the scope a screen sits in; undefined where the delegate is not installed. */
+  of(context: FamilyContext): AppLocalizations | undefined {
+    return familyOf<AppLocalizations>(context, delegate.name);
+  },
+} as const;

@@ -1,0 +1,6 @@
+import { familyClass } from "../localization-family";
+import { communityTextsEn } from "./community-localizations-en";
+import type { CommunityTexts } from "./community-texts";
+
+/** The Spanish community texts; a key without a Spanish text shows the English one. */
+export const AppLocalizationsEs = familyClass<CommunityTexts>("AppLocalizationsEs", communityTextsEn);

@@ -1,0 +1,3 @@
+/** The health family's keys. Its keys arrive with the screens that show them. */
+// biome-ignore lint/suspicious/noEmptyInterface: a family without keys yet still has its classes
+export interface HealthTexts {}

@@ -1,0 +1,138 @@
+/** A locale as the families see it: a language with an optional script and country. */
+export interface FamilyLocale {
+  readonly languageCode: string;
+  readonly scriptCode?: string | undefined;
+  readonly countryCode?: string | undefined;
+}
+
+/** The languages every family has texts for; script and country play no part. */
+export const FAMILY_LANGUAGES: readonly string[] = ["en", "es", "ja", "ko", "ru", "zh"];
+
+/** The current code of a language subtag ("iw" gives "he"), as the platform's locale reports it. */
+export function familyLanguage(code: string): string {
+  try {
+    return new Intl.Locale(code).language;
+  } catch {
+    return code;
+  }
+}
+
+/** Language, script and country joined by "_": "he", "zh_Hant_TW". */
+export function familyLocaleText(locale: FamilyLocale): string {
+  return [familyLanguage(locale.languageCode), locale.scriptCode, locale.countryCode]
+    .filter((part) => part)
+    .join("_");
+}
+
+export function unsupportedLocaleError(locale: FamilyLocale): Error {
+  return new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${familyLocaleText(locale)}". ` +
+      "This is likely an issue with the localizations generation tool. Please report it with a " +
+      "reproducible sample app and the generation configuration that was used.",
+  );
+}
+
+/** A family's text-set class: stateless, so every instance of one locale is interchangeable. */
+export type FamilyClass<T> = new () => T;
+
+/** The text-set classes of one family, one per locale. */
+export interface FamilyClasses<T> {
+  readonly En: FamilyClass<T>;
+  readonly Es: FamilyClass<T>;
+  readonly Ja: FamilyClass<T>;
+  readonly Ko: FamilyClass<T>;
+  readonly Ru: FamilyClass<T>;
+  readonly Zh: FamilyClass<T>;
+  readonly ZhHans: FamilyClass<T>;
+  readonly ZhHant: FamilyClass<T>;
+}
+
+/**
+ * A new text set for the locale: zh with script Hans or Hant gets that class, otherwise the
+ * language alone decides; the country is never read, so zh_TW gets the plain Chinese texts.
+ */
+export function lookupFamily<T>(classes: FamilyClasses<T>, locale: FamilyLocale): T {
+  const language = familyLanguage(locale.languageCode);
+  if (language === "zh") {
+    if (locale.scriptCode === "Hans") return new classes.ZhHans();
+    if (locale.scriptCode === "Hant") return new classes.ZhHant();
+  }
+  switch (language) {
+    case "en":
+      return new classes.En();
+    case "es":
+      return new classes.Es();
+    case "ja":
+      return new classes.Ja();
+    case "ko":
+      return new classes.Ko();
+    case "ru":
+      return new classes.Ru();
+    case "zh":
+      return new classes.Zh();
+  }
+  throw unsupportedLocaleError(locale);
+}
+
+/** The loaded texts of the scope a screen sits in, keyed by delegate name (the root's localizations). */
+export interface FamilyContext {
+  readonly texts: ReadonlyMap<string, unknown>;
+}
+
+/** A family's localization delegate as the root installs it. */
+export interface FamilyDelegate<T> {
+  readonly name: string;
+  isSupported(locale: FamilyLocale): boolean;
+  /** Loads at once: the texts are constants, so the first frame already has them. */
+  load(locale: FamilyLocale): T;
+  /** The sets hold no state, so a new delegate never reloads an unchanged locale. */
+  shouldReload(old: FamilyDelegate<T>): boolean;
+}
+
+export function familyDelegate<T>(name: string, lookup: (locale: FamilyLocale) => T): FamilyDelegate<T> {
+  return {
+    name,
+    isSupported: (locale) => FAMILY_LANGUAGES.includes(familyLanguage(locale.languageCode)),
+    load: (locale) => lookup(locale),
+    shouldReload: () => false,
+  };
+}
+
+/** The family's texts in the context, or undefined when its delegate is not installed there. */
+export function familyOf<T>(context: FamilyContext, name: string): T | undefined {
+  return context.texts.get(name) as T | undefined;
+}
+
+/** The common root of the text-set classes; it holds no text of its own. */
+abstract class FamilyTextsRoot {}
+
+/**
+ * Makes a text-set class. Texts become getters (and messages methods) on the prototype, so a set
+ * has no fields. With `base`, the class extends it and replaces only the keys in `texts`.
+ */
+export function familyClass<T>(name: string, texts: Partial<T>, base?: FamilyClass<T>): FamilyClass<T> {
+  const parent = (base ?? FamilyTextsRoot) as unknown as FamilyClass<object>;
+  const made = { [name]: class extends parent {} }[name]!;
+  for (const [key, value] of Object.entries(texts as Record<string, unknown>)) {
+    Object.defineProperty(
+      made.prototype,
+      key,
+      typeof value === "function" ? { value, writable: false } : { get: () => value },
+    );
+  }
+  return made as unknown as FamilyClass<T>;
+}
+
+/**
+ * A select message: the case named by the tag, else the case named by the part of the tag after
+ * its last ".", else "other".
+ */
+export function selectCase(tag: string, cases: Readonly<Record<string, string>> & { other: string }): string {
+  if (Object.hasOwn(cases, tag)) return cases[tag]!;
+  const dot = tag.lastIndexOf(".");
+  if (dot >= 0) {
+    const tail = tag.slice(dot + 1);
+    if (Object.hasOwn(cases, tail)) return cases[tail]!;
+  }
+  return cases.other;
+}

@@ -1,0 +1,51 @@
+import { familyClass, selectCase } from "../localization-family";
+import { playTextsEn } from "./play-localizations-en";
+import type { PlayTexts } from "./play-texts";
+
+/** The Russian play texts; a key without a Russian text shows the English one. */
+export const AppLocalizationsRu = familyClass<PlayTexts>("AppLocalizationsRu", {
+  ...playTextsEn,
+  clear_alert_content: "Локальные данные будут удалены",
+  clear_alert_title: "Очистить кэш?",
+  clear_success_toast: "Кэш очищен",
+  dual: "Двойной",
+  foreground_local_notification_content: "Вы разрешили Vantor Tessel запускать службы переднего плана",
+  foreground_local_notification_title: "Разрешения службы игрушек Vantor Tessel",
+  game_exit_cancel: "Отмена",
+  game_exit_submit: "Выйти",
+  game_exit_title: "Паттерны короче 1 минуты не сохраняются",
+  gem_not_enough_content: "Недостаточно конфет для этого звонка. Пополните баланс, чтобы продолжить.",
+  gem_not_enough_title: "Недостаточно конфет",
+  gem_recharge_close_tip: (seconds: string) => `${seconds}s до автоматического завершения звонка`,
+  live_video_stop: "Звонок прерван",
+  multi: "Мульти",
+  play_data_old_toast: "Текущая волна не поддерживается. Проведите по экрану, чтобы создать свою~",
+  play_feedback_unsupported_toast: "当前设备不支持联动模式",
+  play_menu_wave: "Waves",
+  play_record_pick_title: "Select the waveform to insert",
+  play_remote_share_title: (_appName: string) => "Baby, click here to connect my vantor.  ",
+  play_replay_disconnect_cancel: "Connection",
+  play_replay_disconnect_tip: "Подключите игрушку и наслаждайтесь волной!",
+  play_replay_disconnect_title: "The toy is not connected",
+  play_tag: (tag: string) =>
+    selectCase(tag, {
+      chaowenrou: "Gentle",
+      chujiebibei: "Outdoor play",
+      dual: "Dual",
+      haohaio: "Awesome",
+      jiezoudashi: "Rhythm master",
+      laosijizhuanyong: "Veteran",
+      miaochao: "Fast coming",
+      recommend: "Selected",
+      shichangganren: "Long last",
+      single: "Single",
+      suck: "Su-lick",
+      taiqiangla: "Gorgeous",
+      tuiruan: "Knees go weak",
+      xinshourumenkuan: "Beginner",
+      other: "value",
+    }),
+  resource_load_failed: "Ошибка загрузки, повторите",
+  resource_not_exist: "Персонаж не найден",
+  single: "Одиночный",
+});
