@@ -25,7 +25,14 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: true,
-    chunkSizeWarningLimit: 4096,
+    manifest: true,
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: [
+          { test: /node_modules\/@ionic\/(core\/components|react\/dist)\//, sideEffects: false },
+        ],
+      },
+    },
   },
   test: {
     reporters: process.env.VITEST_JSON

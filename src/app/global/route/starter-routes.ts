@@ -1,9 +1,11 @@
-import { StarterHomePage } from "../../views/home/starter-home-page";
-import { StarterGuidePage } from "../../views/starter/starter-guide-page";
+import { lazyPage } from "../../../runtime/lazy-page";
 import { StarterPage } from "../../views/starter/starter-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
 import { STARTER_ROUTE_NAMES } from "./starter-route-names";
+
+const StarterHomePage = lazyPage(() => import("../../views/home/starter-home-page"), "StarterHomePage");
+const StarterGuidePage = lazyPage(() => import("../../views/starter/starter-guide-page"), "StarterGuidePage");
 
 /** Start-up: the splash with its gates, the home shell and the guide. */
 export class StarterRoutes {
