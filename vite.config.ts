@@ -27,6 +27,8 @@ export default defineConfig({
     sourcemap: true,
     manifest: true,
     rolldownOptions: {
+      // Ionic's component modules define their element only when a component is first used, but
+      // their packages declare no `sideEffects`, so without this every component is bundled.
       treeshake: {
         moduleSideEffects: [
           { test: /node_modules\/@ionic\/(core\/components|react\/dist)\//, sideEffects: false },
