@@ -1,11 +1,53 @@
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 
 const devServerPort = Number(process.env.TESSEL_DEV_PORT ?? 5173);
 const fakeServerOrigin = process.env.TESSEL_FAKE_SERVER ?? "http://127.0.0.1:8787";
 
+/**
+ * The web forms of the phone facilities start-up uses. Capacitor fetches each on its first call,
+ * one after another; named here, they come with the entry instead.
+ */
+const STARTUP_MODULES = [
+  /\/@capacitor\/(filesystem|preferences|network)\/dist\/esm\/web\.js$/,
+  /\/@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
+];
+
+function preloadStartupModules(): Plugin {
+  let base = "/";
+  return {
+    name: "tessel-preload-startup-modules",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        if (!bundle) return undefined;
+        const files = new Set<string>();
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk" || chunk.isEntry) continue;
+          const id = chunk.facadeModuleId ?? "";
+          if (!STARTUP_MODULES.some((pattern) => pattern.test(id))) continue;
+          for (const file of [...chunk.imports, chunk.fileName]) {
+            const imported = bundle[file];
+            if (imported?.type === "chunk" && !imported.isEntry) files.add(file);
+          }
+        }
+        return [...files].map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartupModules()],
   server: {
     host: "127.0.0.1",
     port: devServerPort,

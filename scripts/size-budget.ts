@@ -64,7 +64,12 @@ export function firstScreenKeys(manifest: Manifest): string[] {
 
 function sizeOf(dist: string, chunk: ManifestChunk): ChunkSize {
   const bytes = readFileSync(join(dist, chunk.file));
-  return { file: chunk.file, name: chunk.name ?? chunk.file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  return {
+    file: chunk.file,
+    name: chunk.name ?? chunk.file,
+    raw: bytes.length,
+    gzip: gzipSync(bytes, { level: 9 }).length,
+  };
 }
 
 /** The source modules bundled into a chunk, as its source map names them, relative to the project. */
@@ -95,9 +100,11 @@ export function measureBudget(dist: string, limits: BudgetLimits = LIMITS): Budg
     failures.push(`first screen ${kb(firstScreenGzip)} is over its budget of ${kb(limits.firstScreen)}`);
   }
   for (const chunk of later) {
-    if (chunk.gzip > limits.chunk) failures.push(`${chunk.file} ${kb(chunk.gzip)} is over ${kb(limits.chunk)}`);
+    if (chunk.gzip > limits.chunk)
+      failures.push(`${chunk.file} ${kb(chunk.gzip)} is over ${kb(limits.chunk)}`);
   }
-  for (const page of [...new Set(eagerPages)]) failures.push(`${page} is in the first screen; name it with lazyPage`);
+  for (const page of [...new Set(eagerPages)])
+    failures.push(`${page} is in the first screen; name it with lazyPage`);
   return { firstScreen, firstScreenGzip, later, eagerPages, failures };
 }
 

@@ -20,6 +20,7 @@ step lint npx biome check .
 step imports npx depcruise src testkit scripts e2e --config .dependency-cruiser.cjs
 VITEST_JSON=1 step vitest npx vitest run
 VITE_GALLERIES=1 step build npx vite build
+step budget npx tsx scripts/size-budget.ts
 step playwright npx playwright test
 
 printf '%s\n' "${failed_steps[@]:-}" | grep -v '^$' > reports/failed-steps.txt || true
