@@ -58,8 +58,13 @@ export class SystemRoutes {
   get routes(): AppRouteDefinition[] {
     return [
       appRoute({ name: SystemRoutes.report, page: "ReportPage", dialog: true, reads: readReportPage }),
-      appRoute({ name: SystemRoutes.faqCategory, page: FaqCategoryPage }),
-      appRoute({ name: SystemRoutes.faqList, page: FaqListPage, reads: readFaqListPage }),
+      appRoute({ name: SystemRoutes.faqCategory, page: FaqCategoryPage, next: [SystemRoutes.faqList] }),
+      appRoute({
+        name: SystemRoutes.faqList,
+        page: FaqListPage,
+        reads: readFaqListPage,
+        next: [SystemRoutes.faqDetail],
+      }),
       appRoute({ name: SystemRoutes.faqDetail, page: FAQDetailPage, reads: readFaqDetailPage }),
       appRoute({ name: SystemRoutes.about, page: "AboutPage" }),
       appRoute({ name: SystemRoutes.feedback, page: FeedbackPage }),
