@@ -51,12 +51,15 @@ const PlayEngineGalleryPage = lazyPage(
   "PlayEngineGalleryPage",
 );
 
+const RouteGalleryPage = lazyPage(() => import("./views/developer/route-gallery-page"), "RouteGalleryPage");
+
 /** The component galleries, served only by builds that ask for them (tests and development). */
 export const galleryRoutes: readonly RouteDefinition[] = [
   appRoute({ name: "/gallery/kit", page: KitGalleryPage }),
   appRoute({ name: "/gallery/base-views", page: BaseViewsGalleryPage }),
   appRoute({ name: "/gallery/home-sign-in", page: HomeSignInGalleryPage }),
   appRoute({ name: "/gallery/play-engine", page: PlayEngineGalleryPage }),
+  appRoute({ name: "/gallery/routes", page: RouteGalleryPage }),
 ];
 
 export function galleriesEnabled(): boolean {
