@@ -46,8 +46,26 @@ function preloadStartupModules(): Plugin {
   };
 }
 
+/**
+ * Ionic's React wrappers are built by calls the bundler cannot tell are pure, so a wrapper any page
+ * uses drags its component into the start-up bundle. Marked pure, each stays with its users.
+ */
+function pureIonicWrappers(): Plugin {
+  return {
+    name: "tessel-pure-ionic-wrappers",
+    apply: "build",
+    transform(code, id) {
+      if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return undefined;
+      return {
+        code: code.replace(/= (createForwardRef|createReactComponent)\(/g, "= /*@__PURE__*/ $1("),
+        map: null,
+      };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadStartupModules()],
+  plugins: [react(), preloadStartupModules(), pureIonicWrappers()],
   server: {
     host: "127.0.0.1",
     port: devServerPort,
