@@ -15,7 +15,7 @@ import { setAppShellUi, setLocalizationDelegate } from "./app-root";
 import { setPlayBridgeHost } from "./bridge/play-bridge";
 import { kitShellUi } from "./components/kit-shell-ui";
 import { initImageRequestHeaders } from "./components/resource/image-loader";
-import { setResourceImageUrlTransform } from "./components/resource/resource-widget";
+import { setResourceImageUrlTransform } from "./components/resource/resource-image-url";
 import { Config } from "./global/config/config";
 import { resolveSupportLanguage } from "./global/localization/dev-language-locale";
 import { setSupportLanguageProvider } from "./global/localization/support-language";
@@ -35,7 +35,7 @@ import { setRecorderPlatform } from "./views/base/recorder/recorder-host";
 import { showTypeCConnectedGreeting } from "./views/device/type-c-connected-widget";
 import { setStarterPageWiring } from "./views/starter/starter-page";
 import { defaultStarterPort, setStarterInitialFirebase } from "./views/starter/starter-port";
-import { setWebPageLinkRouter } from "./views/web/web-view-model";
+import { setWebPageLinkRouter } from "./views/web/web-page-link-router";
 
 const BaseViewsGalleryPage = lazyPage(
   () => import("./views/base/base-views-gallery-page"),
