@@ -32,7 +32,7 @@ export class StarterRoutes {
         name: StarterRoutes.starter,
         page: StarterPage,
         transition: "none",
-        next: [StarterRoutes.home, StarterRoutes.guide, AuthRoutes.login, SystemRoutes.web],
+        next: [StarterRoutes.home],
       }),
       appRoute({
         name: StarterRoutes.home,
