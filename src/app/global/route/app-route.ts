@@ -72,19 +72,19 @@ export class PlaceholderBinding implements Binding {
 }
 
 function nameOf(page: PageRef): string {
-  if (typeof page === "string" || isLazyPage(page)) return typeof page === "string" ? page : page.name;
+  if (typeof page === "string") return page;
+  if (isLazyPage(page)) return page.name;
   return page.displayName || page.name || "Page";
 }
 
-function buildPage(page: PageRef): unknown {
-  if (isLazyPage(page)) {
-    return createElement(LazyPageView, {
-      page,
-      frame: createElement(RouteFrame),
-      failed: (retry) => createElement(RouteLoadFailed, { retry }),
-    });
-  }
-  return typeof page === "string" ? undefined : createElement(page);
+/** A page fetched on demand stands behind its frame until its code is there. */
+function buildPage(page: Exclude<PageRef, string>): unknown {
+  if (!isLazyPage(page)) return createElement(page);
+  return createElement(LazyPageView, {
+    page,
+    frame: createElement(RouteFrame),
+    failed: (retry) => createElement(RouteLoadFailed, { retry }),
+  });
 }
 
 export function appRoute(spec: AppRouteSpec): AppRouteDefinition {
