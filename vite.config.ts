@@ -26,8 +26,67 @@ function simulatedDevicesEntry(): Plugin {
   };
 }
 
+/**
+ * The web forms of the phone facilities start-up uses. Capacitor fetches each on its first call,
+ * one after another; named here, they come with the entry instead.
+ */
+const STARTUP_MODULES = [
+  /\/@capacitor\/(filesystem|preferences|network)\/dist\/esm\/web\.js$/,
+  /\/@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
+];
+
+function preloadStartupModules(): Plugin {
+  let base = "/";
+  return {
+    name: "tessel-preload-startup-modules",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        if (!bundle) return undefined;
+        const files = new Set<string>();
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk" || chunk.isEntry) continue;
+          const id = chunk.facadeModuleId ?? "";
+          if (!STARTUP_MODULES.some((pattern) => pattern.test(id))) continue;
+          for (const file of [...chunk.imports, chunk.fileName]) {
+            const imported = bundle[file];
+            if (imported?.type === "chunk" && !imported.isEntry) files.add(file);
+          }
+        }
+        return [...files].map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
+ * Ionic's React wrappers are built by calls the bundler cannot tell are pure, so a wrapper any page
+ * uses drags its component into the start-up bundle. Marked pure, each stays with its users.
+ */
+function pureIonicWrappers(): Plugin {
+  return {
+    name: "tessel-pure-ionic-wrappers",
+    apply: "build",
+    transform(code, id) {
+      if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return undefined;
+      return {
+        code: code.replace(/= (createForwardRef|createReactComponent)\(/g, "= /*@__PURE__*/ $1("),
+        map: null,
+      };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), simulatedDevicesEntry()],
+  plugins: [react(), simulatedDevicesEntry(), preloadStartupModules(), pureIonicWrappers()],
   server: {
     host: "127.0.0.1",
     port: devServerPort,
@@ -47,7 +106,16 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: true,
-    chunkSizeWarningLimit: 4096,
+    manifest: true,
+    rolldownOptions: {
+      // Ionic's component modules define their element only when a component is first used, but
+      // their packages declare no `sideEffects`, so without this every component is bundled.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /node_modules\/@ionic\/(core\/components|react\/dist)\//, sideEffects: false },
+        ],
+      },
+    },
   },
   test: {
     reporters: process.env.VITEST_JSON

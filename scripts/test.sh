@@ -21,6 +21,7 @@ step imports npx depcruise src testkit scripts e2e --config .dependency-cruiser.
 VITEST_JSON=1 step vitest npx vitest run
 VITE_GALLERIES=1 step build npx vite build
 step production-bundle npx tsx scripts/check-production-bundle.ts
+step budget npx tsx scripts/size-budget.ts
 step playwright npx playwright test
 
 printf '%s\n' "${failed_steps[@]:-}" | grep -v '^$' > reports/failed-steps.txt || true

@@ -1,4 +1,3 @@
-import { createElement } from "react";
 import { configureClickAnalytics } from "../base/analysis-click-event-reporter";
 import { WebAudioProbe } from "../platform/audio-probe/web";
 import { WebAudioRecorder } from "../platform/audio-recorder/web";
@@ -8,6 +7,7 @@ import { setImageEditor } from "../platform/image-editor/index";
 import { WebImageEditor } from "../platform/image-editor/web";
 import { WebMicrophonePermission } from "../platform/microphone-permission/web";
 import { playLocalizationDelegate } from "../play/global/localization/play-localization-delegate";
+import { lazyPage } from "../runtime/lazy-page";
 import type { Navigator } from "../runtime/navigator";
 import { registry } from "../runtime/registry";
 import type { RouteDefinition } from "../runtime/route-entry";
@@ -15,13 +15,14 @@ import { setAppShellUi, setLocalizationDelegate } from "./app-root";
 import { setPlayBridgeHost } from "./bridge/play-bridge";
 import { kitShellUi } from "./components/kit-shell-ui";
 import { initImageRequestHeaders } from "./components/resource/image-loader";
-import { setResourceImageUrlTransform } from "./components/resource/resource-widget";
+import { setResourceImageUrlTransform } from "./components/resource/resource-image-url";
 import { Trans } from "./global/assets/trans";
 import { Config } from "./global/config/config";
 import { appFamilyDelegates } from "./global/localization/app-families";
 import { englishAppTexts, setAppTextLookup } from "./global/localization/app-text-lookup";
 import { resolveSupportLanguage } from "./global/localization/dev-language-locale";
 import { setSupportLanguageProvider } from "./global/localization/support-language";
+import { appRoute } from "./global/route/app-route";
 import { setRouteHost } from "./global/route/route-host";
 import { CVStringExtension } from "./global/route/url-router";
 import { F } from "./main/flavor";
@@ -34,23 +35,36 @@ import { ConnectService, setConnectServiceDefaults } from "./services/connect-se
 import { FirebaseService } from "./services/firebase-service";
 import { ossUrl } from "./utils/extensions/oss-url";
 import { FrameDownloadTool, setFrameDownloader } from "./views/base/avatar/frame-download-tool";
-import { BaseViewsGalleryPage } from "./views/base/base-views-gallery-page";
 import { setRecorderPlatform } from "./views/base/recorder/recorder-host";
-import { KitGalleryPage } from "./views/developer/kit-gallery-page";
 import { showTypeCConnectedGreeting } from "./views/device/type-c-connected-widget";
-import { HomeSignInGalleryPage } from "./views/home/home-sign-in-gallery-page";
 import { installPlayCenterPorts } from "./views/play/play-center-wiring";
-import { PlayEngineGalleryPage } from "./views/play/play-engine-gallery-page";
 import { setStarterPageWiring } from "./views/starter/starter-page";
 import { defaultStarterPort, setStarterInitialFirebase } from "./views/starter/starter-port";
-import { setWebPageLinkRouter } from "./views/web/web-view-model";
+import { setWebPageLinkRouter } from "./views/web/web-page-link-router";
+
+const BaseViewsGalleryPage = lazyPage(
+  () => import("./views/base/base-views-gallery-page"),
+  "BaseViewsGalleryPage",
+);
+const KitGalleryPage = lazyPage(() => import("./views/developer/kit-gallery-page"), "KitGalleryPage");
+const HomeSignInGalleryPage = lazyPage(
+  () => import("./views/home/home-sign-in-gallery-page"),
+  "HomeSignInGalleryPage",
+);
+const PlayEngineGalleryPage = lazyPage(
+  () => import("./views/play/play-engine-gallery-page"),
+  "PlayEngineGalleryPage",
+);
+
+const RouteGalleryPage = lazyPage(() => import("./views/developer/route-gallery-page"), "RouteGalleryPage");
 
 /** The component galleries, served only by builds that ask for them (tests and development). */
 export const galleryRoutes: readonly RouteDefinition[] = [
-  { name: "/gallery/kit", page: () => createElement(KitGalleryPage) },
-  { name: "/gallery/base-views", page: () => createElement(BaseViewsGalleryPage) },
-  { name: "/gallery/home-sign-in", page: () => createElement(HomeSignInGalleryPage) },
-  { name: "/gallery/play-engine", page: () => createElement(PlayEngineGalleryPage) },
+  appRoute({ name: "/gallery/kit", page: KitGalleryPage }),
+  appRoute({ name: "/gallery/base-views", page: BaseViewsGalleryPage }),
+  appRoute({ name: "/gallery/home-sign-in", page: HomeSignInGalleryPage }),
+  appRoute({ name: "/gallery/play-engine", page: PlayEngineGalleryPage }),
+  appRoute({ name: "/gallery/routes", page: RouteGalleryPage }),
 ];
 
 export function galleriesEnabled(): boolean {

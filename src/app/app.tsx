@@ -5,6 +5,7 @@ import type { Navigator } from "../runtime/navigator";
 import { appNavigator } from "../runtime/navigator";
 import type { NavigationSource } from "../runtime/route-entry";
 import { splitRouteName } from "../runtime/route-match";
+import { RoutePreloader } from "../runtime/route-preloader";
 import { App, setupIonic } from "./app-root";
 import { galleriesEnabled, galleryRoutes, wireAppLayers } from "./app-wiring";
 import { RouterObserver } from "./global/route/router-observer";
@@ -35,6 +36,7 @@ export function installRoutes(navigator: Navigator): void {
   navigator.setRoutes([...Routes.routes, ...extra], Routes.unknownPage);
   navigator.setRouteGuard(Routes.guard);
   navigator.addObserver(RouterObserver.routeObserver);
+  navigator.addObserver(new RoutePreloader(navigator));
 }
 
 /** The last step of start-up: the route table, the browser history and the first render. */

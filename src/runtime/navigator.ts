@@ -149,6 +149,16 @@ export class Navigator {
     return this.requireTable().match(splitRouteName(name).path) !== undefined;
   }
 
+  /** Fetches the code of the page `name` opens, if it is loaded on demand; unknown names do nothing. */
+  preload(name: string): void {
+    const match = this.requireTable().match(splitRouteName(name).path);
+    try {
+      match?.definition.preload?.();
+    } catch (error) {
+      Log.w(`preloading ${name} failed`, TAG, { error });
+    }
+  }
+
   /** Decides from now on which named navigations may open; `undefined` lets every one open. */
   setRouteGuard(guard: RouteGuard | undefined): void {
     this.guard = guard;

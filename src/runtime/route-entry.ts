@@ -29,6 +29,10 @@ export interface RouteDefinition {
   readonly transition?: RouteTransition;
   /** Fixed parameters, overwritten by the query and then by path parameters of the same key. */
   readonly parameters?: Readonly<Record<string, string>>;
+  /** Fetches the page's code ahead of the first navigation (pages loaded on demand). */
+  readonly preload?: () => void;
+  /** Routes one tap away from this page; their code is fetched while the browser is idle. */
+  readonly next?: readonly string[];
 }
 
 export interface RouteEntryInit {

@@ -2,13 +2,9 @@ import type { ReactNode } from "react";
 import { CustomNetworkImage } from "./custom-network-image";
 import { NetworkLottieWidget, NetworkSvgaWidget } from "./network-animation-widgets";
 import type { BoxFit, ResourceData } from "./resource-data";
+import { resourceImageUrl } from "./resource-image-url";
 
-/** The image-service form of an image URL; identity until the app installs its own. */
-let imageUrlTransform: (url: string) => string = (url) => url;
-
-export function setResourceImageUrlTransform(transform: ((url: string) => string) | undefined): void {
-  imageUrlTransform = transform ?? ((url) => url);
-}
+export { setResourceImageUrlTransform } from "./resource-image-url";
 
 export interface ResourceWidgetProps {
   readonly data: ResourceData;
@@ -35,7 +31,7 @@ export function ResourceWidget({
     case "image":
       return (
         <CustomNetworkImage
-          url={imageUrlTransform(data.url)}
+          url={resourceImageUrl(data.url)}
           width={width}
           height={height}
           fit={fit}

@@ -1,12 +1,18 @@
 import type { ComponentType } from "react";
 import { createElement } from "react";
+import { isLazyPage, type LazyPage } from "../../../runtime/lazy-page";
+import { LazyPageView } from "../../../runtime/lazy-page-view";
 import type { Registry } from "../../../runtime/registry";
 import type { Binding, RouteDefinition, RouteTransition } from "../../../runtime/route-entry";
 import type { RouteInput } from "./route-args";
+import { RouteFrame, RouteLoadFailed } from "./route-frame";
 import { RoutePlaceholderPage } from "./route-placeholder-page";
 
-/** A page of the table: its component, or the name of a page whose screen has not landed yet. */
-export type PageRef = ComponentType | string;
+/**
+ * A page of the table: `lazyPage(() => import("…"), "XPage")` (fetched on first use), the name
+ * of a page whose screen has not landed yet, or a component (only what the first screen needs).
+ */
+export type PageRef = LazyPage<ComponentType> | ComponentType | string;
 
 export type RouteReader = (route: RouteInput) => unknown;
 
@@ -25,6 +31,8 @@ export interface AppRouteSpec {
   readonly parameters?: Readonly<Record<string, string>>;
   /** What the page takes from the navigation. */
   readonly reads?: RouteReader;
+  /** Routes one tap away; their pages are fetched while the browser is idle. */
+  readonly next?: readonly string[];
 }
 
 /** A route entry with what the table knows beyond the navigator's needs. */
@@ -64,7 +72,19 @@ export class PlaceholderBinding implements Binding {
 }
 
 function nameOf(page: PageRef): string {
-  return typeof page === "string" ? page : page.displayName || page.name || "Page";
+  if (typeof page === "string") return page;
+  if (isLazyPage(page)) return page.name;
+  return page.displayName || page.name || "Page";
+}
+
+/** A page fetched on demand stands behind its frame until its code is there. */
+function buildPage(page: Exclude<PageRef, string>): unknown {
+  if (!isLazyPage(page)) return createElement(page);
+  return createElement(LazyPageView, {
+    page,
+    frame: createElement(RouteFrame),
+    failed: (retry) => createElement(RouteLoadFailed, { retry }),
+  });
 }
 
 export function appRoute(spec: AppRouteSpec): AppRouteDefinition {
@@ -80,9 +100,14 @@ export function appRoute(spec: AppRouteSpec): AppRouteDefinition {
     name: spec.name,
     page: () => {
       const page = current();
-      if (typeof page !== "string") return createElement(page);
+      if (typeof page !== "string") return buildPage(page);
       return createElement(RoutePlaceholderPage, { pageName: page, bindingName, reads: spec.reads });
     },
+    preload: () => {
+      const page = current();
+      if (isLazyPage(page)) page.preload();
+    },
+    next: spec.next,
     binding,
     fullscreenDialog: spec.dialog ?? false,
     transition: spec.transition,

@@ -9,6 +9,7 @@ import {
   readRegisterPage,
   readResetPasswordPage,
 } from "./page-reads";
+import { STARTER_ROUTE_NAMES } from "./starter-route-names";
 
 /** Sign-in, registration, passwords, binding and account migration. */
 export class AuthRoutes {
@@ -40,7 +41,13 @@ export class AuthRoutes {
 
   get routes(): AppRouteDefinition[] {
     return [
-      appRoute({ name: AuthRoutes.login, page: "AuthPage", transition: "none", reads: readAuthPage }),
+      appRoute({
+        name: AuthRoutes.login,
+        page: "AuthPage",
+        transition: "none",
+        reads: readAuthPage,
+        next: [STARTER_ROUTE_NAMES.home, AuthRoutes.register, AuthRoutes.passwordForgot],
+      }),
       appRoute({ name: AuthRoutes.loginAnimate, page: "AuthPage", reads: readAuthPage }),
       appRoute({ name: AuthRoutes.loginHistory, page: "HistoryAuthPage" }),
       appRoute({ name: AuthRoutes.register, page: "RegisterPage", reads: readRegisterPage }),

@@ -124,6 +124,15 @@ describe("Routes.routes", () => {
   });
 });
 
+describe("pages loaded on demand", () => {
+  it("names only routes of the table as one tap away", () => {
+    const unknown = Routes.routes.flatMap((route) =>
+      (route.next ?? []).filter((name) => !navigator.isKnown(name)).map((name) => `${route.name} -> ${name}`),
+    );
+    expect(unknown).toEqual([]);
+  });
+});
+
 describe("matching", () => {
   it.each([
     ["/nowhere", "UnknownPage"],

@@ -1,3 +1,4 @@
+import { lazyPage } from "../../../runtime/lazy-page";
 import type { RouteGuard } from "../../../runtime/navigator";
 import { AgentRoutes } from "./agent-routes";
 import type { AppRouteDefinition } from "./app-route";
@@ -14,9 +15,10 @@ import { routeHost } from "./route-host";
 import { SocialRoutes } from "./social-routes";
 import { StarterRoutes } from "./starter-routes";
 import { SystemRoutes } from "./system-routes";
-import { UnknownPage } from "./unknown-page";
 import { UnknownRoutes } from "./unknown-routes";
 import { UserRoutes } from "./user-routes";
+
+const UnknownPage = lazyPage(() => import("./unknown-page"), "UnknownPage");
 
 /**
  * Developer tools open from outside the app only while the developer switch is on; a link or a

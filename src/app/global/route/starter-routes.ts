@@ -1,9 +1,15 @@
-import { StarterHomePage } from "../../views/home/starter-home-page";
-import { StarterGuidePage } from "../../views/starter/starter-guide-page";
+import { lazyPage } from "../../../runtime/lazy-page";
 import { StarterPage } from "../../views/starter/starter-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
+import { AuthRoutes } from "./auth-routes";
+import { RankRoutes } from "./rank-routes";
+import { SocialRoutes } from "./social-routes";
 import { STARTER_ROUTE_NAMES } from "./starter-route-names";
+import { SystemRoutes } from "./system-routes";
+
+const StarterHomePage = lazyPage(() => import("../../views/home/starter-home-page"), "StarterHomePage");
+const StarterGuidePage = lazyPage(() => import("../../views/starter/starter-guide-page"), "StarterGuidePage");
 
 /** Start-up: the splash with its gates, the home shell and the guide. */
 export class StarterRoutes {
@@ -22,9 +28,28 @@ export class StarterRoutes {
 
   get routes(): AppRouteDefinition[] {
     return [
-      appRoute({ name: StarterRoutes.starter, page: StarterPage, transition: "none" }),
-      appRoute({ name: StarterRoutes.home, page: StarterHomePage }),
-      appRoute({ name: StarterRoutes.guide, page: StarterGuidePage }),
+      appRoute({
+        name: StarterRoutes.starter,
+        page: StarterPage,
+        transition: "none",
+        next: [StarterRoutes.home],
+      }),
+      appRoute({
+        name: StarterRoutes.home,
+        page: StarterHomePage,
+        next: [
+          RankRoutes.gift,
+          RankRoutes.sound,
+          SocialRoutes.relationship,
+          AuthRoutes.migrate,
+          SystemRoutes.web,
+        ],
+      }),
+      appRoute({
+        name: StarterRoutes.guide,
+        page: StarterGuidePage,
+        next: [StarterRoutes.home, AuthRoutes.login],
+      }),
     ];
   }
 }

@@ -1,10 +1,4 @@
-import { FaqCategoryPage } from "../../views/faq/faq-category-page";
-import { FAQDetailPage } from "../../views/faq/faq-detail-page";
-import { FaqListPage } from "../../views/faq/faq-list-page";
-import { FeedbackPage } from "../../views/feedback/feedback-page";
-import { InAppWebViewPage } from "../../views/inapp-webview/in-app-web-view-page";
-import { WebPage } from "../../views/web/web-page";
-import { WebContainerPage } from "../../views/web-container/web-container-page";
+import { lazyPage } from "../../../runtime/lazy-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
 import {
@@ -17,6 +11,20 @@ import {
   readWebContainerPage,
   readWebPage,
 } from "./page-reads";
+
+const FaqCategoryPage = lazyPage(() => import("../../views/faq/faq-category-page"), "FaqCategoryPage");
+const FAQDetailPage = lazyPage(() => import("../../views/faq/faq-detail-page"), "FAQDetailPage");
+const FaqListPage = lazyPage(() => import("../../views/faq/faq-list-page"), "FaqListPage");
+const FeedbackPage = lazyPage(() => import("../../views/feedback/feedback-page"), "FeedbackPage");
+const InAppWebViewPage = lazyPage(
+  () => import("../../views/inapp-webview/in-app-web-view-page"),
+  "InAppWebViewPage",
+);
+const WebPage = lazyPage(() => import("../../views/web/web-page"), "WebPage");
+const WebContainerPage = lazyPage(
+  () => import("../../views/web-container/web-container-page"),
+  "WebContainerPage",
+);
 
 /** Reports, FAQ, about, the web pages, settings, the system feed and the mall. */
 export class SystemRoutes {
@@ -50,8 +58,13 @@ export class SystemRoutes {
   get routes(): AppRouteDefinition[] {
     return [
       appRoute({ name: SystemRoutes.report, page: "ReportPage", dialog: true, reads: readReportPage }),
-      appRoute({ name: SystemRoutes.faqCategory, page: FaqCategoryPage }),
-      appRoute({ name: SystemRoutes.faqList, page: FaqListPage, reads: readFaqListPage }),
+      appRoute({ name: SystemRoutes.faqCategory, page: FaqCategoryPage, next: [SystemRoutes.faqList] }),
+      appRoute({
+        name: SystemRoutes.faqList,
+        page: FaqListPage,
+        reads: readFaqListPage,
+        next: [SystemRoutes.faqDetail],
+      }),
       appRoute({ name: SystemRoutes.faqDetail, page: FAQDetailPage, reads: readFaqDetailPage }),
       appRoute({ name: SystemRoutes.about, page: "AboutPage" }),
       appRoute({ name: SystemRoutes.feedback, page: FeedbackPage }),

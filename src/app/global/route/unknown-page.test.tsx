@@ -25,6 +25,8 @@ async function openUnknown(name: string) {
   await act(async () => {
     void navigator.toNamed(name);
   });
+  // The page's code arrives on demand.
+  await screen.findByTestId("unknown-page");
 }
 
 describe("UnknownPage", () => {

@@ -1,4 +1,4 @@
-import { VideoPage } from "../../views/base/video/video-page";
+import { lazyPage } from "../../../runtime/lazy-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
 import {
@@ -11,6 +11,8 @@ import {
   readTaggedTopicDescPage,
   readVideoPage,
 } from "./page-reads";
+
+const VideoPage = lazyPage(() => import("../../views/base/video/video-page"), "VideoPage");
 
 /** Flat names, several with path parameters, that links and older app versions use. */
 export class UnknownRoutes {

@@ -12,7 +12,6 @@ import { createWebViewHost } from "../../../platform/web-view/index";
 import { IframeWebViewHost } from "../../../platform/web-view/web";
 import type { Navigator } from "../../../runtime/navigator";
 import { appNavigator } from "../../../runtime/navigator";
-import type { NavigationSource } from "../../../runtime/route-entry";
 import { Log } from "../../../utils/log";
 import { WebOriginPolicy } from "../../bridge/webview/web-origin-policy";
 import { Toast } from "../../components/overlay/toast";
@@ -21,6 +20,7 @@ import { AlertDialogResult, showAlertDialog } from "../base/alert-dialog";
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { EXTERNAL_LAUNCH_TEXTS, RECENT_TAP_MICROS } from "../inapp-webview/in-app-web-view-widget-state";
+import { type WebPageLinkRouter, webPageLinkRouter } from "./web-page-link-router";
 
 const TAG = "WebViewModel";
 
@@ -33,33 +33,7 @@ export const WEB_PAGE_SETTINGS: WebViewSettings = {
   transparentBackground: true,
 };
 
-export type WebPageLinkRouter = (
-  text: string,
-  options: { replace: boolean; source: NavigationSource },
-) => Promise<unknown>;
-
-/**
- * Until start-up hands over the app's URL router (it reaches the route table, which reaches this
- * page), "dl" links open their route directly in place of the page.
- */
-const directLinkRouter: WebPageLinkRouter = async (text, options) => {
-  const uri = parseUrl(text);
-  if (uri?.host !== "dl") {
-    Log.w("no link router for a non-route app link", TAG);
-    return undefined;
-  }
-  const parameters = Object.fromEntries(uri.searchParams);
-  return options.replace
-    ? appNavigator.offNamed(uri.pathname, { parameters, source: options.source })
-    : appNavigator.toNamed(uri.pathname, { parameters, source: options.source });
-};
-
-let linkRouter: WebPageLinkRouter = directLinkRouter;
-
-/** Start-up: `(text, options) => CVStringExtension.toNamedRouter(text, options)`. */
-export function setWebPageLinkRouter(router: WebPageLinkRouter | undefined): void {
-  linkRouter = router ?? directLinkRouter;
-}
+export { setWebPageLinkRouter, type WebPageLinkRouter } from "./web-page-link-router";
 
 /** What the simple web page reaches outside itself. */
 export interface WebViewPorts {
@@ -83,7 +57,7 @@ export function defaultWebViewPorts(navigator: Navigator = appNavigator): WebVie
     launcher: routeHost().urlLauncher(),
     share: shareSheet(() => new CapacitorShareSheet()),
     toast: (text) => Toast.show(text),
-    toNamedRouter: (text, options) => linkRouter(text, options),
+    toNamedRouter: (text, options) => webPageLinkRouter()(text, options),
     confirm: async (texts) => (await showAlertDialog({ ...texts })) === AlertDialogResult.submit,
     nowMicros: () => Date.now() * 1000,
     isOwnPage: (url) => WebOriginPolicy.instance.isTrustedOwnPage(url),

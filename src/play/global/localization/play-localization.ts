@@ -19,14 +19,25 @@ export function playLocalizationClass(
   base?: PlayLocalizationClass,
 ): PlayLocalizationClass {
   const parent = (base ?? PlayLocalizationRoot) as PlayLocalizationClass;
-  const made = { [name]: class extends parent {} }[name]!;
-  for (const [key, value] of Object.entries(texts)) {
-    Object.defineProperty(
-      made.prototype,
-      key,
-      typeof value === "function" ? { value, writable: false } : { get: () => value },
-    );
-  }
+  let filled = false;
+  // Every locale's class is made at start-up, but only the one shown needs its texts: each puts
+  // its getters on the prototype when its first set is made.
+  const made = {
+    [name]: class extends parent {
+      constructor() {
+        super();
+        if (filled) return;
+        filled = true;
+        for (const [key, value] of Object.entries(texts)) {
+          Object.defineProperty(
+            made.prototype,
+            key,
+            typeof value === "function" ? { value, writable: false } : { get: () => value },
+          );
+        }
+      }
+    },
+  }[name]!;
   return made;
 }
 

@@ -1,0 +1,151 @@
+// The start-up size budget over a production build: the JS the first screen needs (the entry
+// chunk and everything it imports statically) and every chunk loaded later, gzip-compressed.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+
+const KB = 1000;
+
+export interface BudgetLimits {
+  /** The entry chunk and its static imports. */
+  readonly firstScreen: number;
+  /** Any one chunk loaded on demand. */
+  readonly chunk: number;
+}
+
+/**
+ * The first screen's budget holds what start-up carries today; it steps down towards the goal as
+ * the sign-in path sheds the device layer (connect service, protocols, skins) and the texts of the
+ * languages not shown. It must never go up.
+ */
+export const LIMITS: BudgetLimits = { firstScreen: 400 * KB, chunk: 150 * KB };
+
+/** Where the first screen is headed. */
+export const FIRST_SCREEN_GOAL = 250 * KB;
+
+/** Pages the first screen may hold: the first route, and the stand-in of pages not yet built. */
+export const START_PAGES: readonly string[] = [
+  "src/app/views/starter/starter-page.tsx",
+  "src/app/global/route/route-placeholder-page.tsx",
+];
+
+interface ManifestChunk {
+  readonly file: string;
+  readonly src?: string;
+  readonly name?: string;
+  readonly isEntry?: boolean;
+  readonly isDynamicEntry?: boolean;
+  readonly imports?: readonly string[];
+}
+
+export type Manifest = Readonly<Record<string, ManifestChunk>>;
+
+export interface ChunkSize {
+  readonly file: string;
+  readonly name: string;
+  readonly gzip: number;
+  readonly raw: number;
+}
+
+export interface BudgetReport {
+  readonly firstScreen: readonly ChunkSize[];
+  readonly firstScreenGzip: number;
+  readonly later: readonly ChunkSize[];
+  /** Page modules bundled into the first screen that should load on demand. */
+  readonly eagerPages: readonly string[];
+  readonly failures: readonly string[];
+}
+
+/** The manifest keys of the entry chunk and everything it imports statically. */
+export function firstScreenKeys(manifest: Manifest): string[] {
+  const entries = Object.keys(manifest).filter((key) => manifest[key]!.isEntry);
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key) || !manifest[key]) return;
+    seen.add(key);
+    for (const next of manifest[key]!.imports ?? []) visit(next);
+  };
+  for (const key of entries) visit(key);
+  return [...seen];
+}
+
+function sizeOf(dist: string, chunk: ManifestChunk): ChunkSize {
+  const bytes = readFileSync(join(dist, chunk.file));
+  return {
+    file: chunk.file,
+    name: chunk.name ?? chunk.file,
+    raw: bytes.length,
+    gzip: gzipSync(bytes, { level: 9 }).length,
+  };
+}
+
+/** The source modules bundled into a chunk, as its source map names them, relative to the project. */
+function sourcesOf(dist: string, file: string): string[] {
+  const mapPath = join(dist, `${file}.map`);
+  if (!existsSync(mapPath)) return [];
+  const map = JSON.parse(readFileSync(mapPath, "utf8")) as { sources?: string[] };
+  return (map.sources ?? []).map((source) => {
+    const at = source.lastIndexOf("src/");
+    return at >= 0 && !source.includes("node_modules/") ? source.slice(at) : source;
+  });
+}
+
+export function measureBudget(dist: string, limits: BudgetLimits = LIMITS): BudgetReport {
+  const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8")) as Manifest;
+  const firstKeys = new Set(firstScreenKeys(manifest));
+  const js = (key: string) => manifest[key]!.file.endsWith(".js");
+  const firstScreen = [...firstKeys].filter(js).map((key) => sizeOf(dist, manifest[key]!));
+  const later = Object.keys(manifest)
+    .filter((key) => js(key) && !firstKeys.has(key))
+    .map((key) => sizeOf(dist, manifest[key]!));
+  const firstScreenGzip = firstScreen.reduce((sum, chunk) => sum + chunk.gzip, 0);
+  const eagerPages = firstScreen
+    .flatMap((chunk) => sourcesOf(dist, chunk.file))
+    .filter((source) => /^src\/.*-page\.tsx$/.test(source) && !START_PAGES.includes(source));
+  const failures: string[] = [];
+  if (firstScreenGzip > limits.firstScreen) {
+    failures.push(`first screen ${kb(firstScreenGzip)} is over its budget of ${kb(limits.firstScreen)}`);
+  }
+  for (const chunk of later) {
+    if (chunk.gzip > limits.chunk)
+      failures.push(`${chunk.file} ${kb(chunk.gzip)} is over ${kb(limits.chunk)}`);
+  }
+  for (const page of [...new Set(eagerPages)])
+    failures.push(`${page} is in the first screen; name it with lazyPage`);
+  return { firstScreen, firstScreenGzip, later, eagerPages, failures };
+}
+
+export function kb(bytes: number): string {
+  return `${(bytes / KB).toFixed(1)} kB`;
+}
+
+export function formatBudget(report: BudgetReport, limits: BudgetLimits = LIMITS): string {
+  const row = (chunk: ChunkSize) =>
+    `  ${kb(chunk.gzip).padStart(10)} gzip ${kb(chunk.raw).padStart(10)}  ${chunk.file}`;
+  const largest = [...report.later].sort((a, b) => b.gzip - a.gzip);
+  return [
+    `first screen: ${kb(report.firstScreenGzip)} gzip (budget ${kb(limits.firstScreen)}, goal ${kb(FIRST_SCREEN_GOAL)}), ${report.firstScreen.length} files`,
+    ...report.firstScreen.map(row),
+    `loaded on demand: ${report.later.length} chunks, largest ${kb(largest[0]?.gzip ?? 0)} gzip (budget ${kb(limits.chunk)} each)`,
+    ...largest.slice(0, 8).map(row),
+  ].join("\n");
+}
+
+async function main(): Promise<void> {
+  const { build } = await import("vite");
+  const dist = mkdtempSync(join(tmpdir(), "tessel-budget-"));
+  // The budget is the shipped app's: no galleries, whatever the calling shell asks for.
+  delete process.env.VITE_GALLERIES;
+  try {
+    await build({ mode: "production", logLevel: "error", build: { outDir: dist, emptyOutDir: true } });
+    const report = measureBudget(dist);
+    console.log(formatBudget(report));
+    for (const failure of report.failures) console.error(`over budget: ${failure}`);
+    if (report.failures.length > 0) process.exitCode = 1;
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await main();

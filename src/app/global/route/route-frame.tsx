@@ -1,0 +1,50 @@
+import { IonButton } from "@ionic/react";
+import type { ReactNode } from "react";
+import { useRoute } from "../../../runtime/route-context";
+import { baseText } from "../../views/base/base-texts";
+import { TitleBarWidget } from "../../views/base/title-bar-widget";
+import { R } from "../theme/r";
+import "./route-frame.css";
+
+/** The page's bar (back, or close for a full-screen dialog) on its background. */
+function Frame({
+  children,
+  ...rest
+}: {
+  readonly children: ReactNode;
+  readonly [data: `data-${string}`]: string;
+}) {
+  const route = useRoute();
+  return (
+    <div {...rest} className="route-frame" style={{ background: R.colorPalette.background.toCss() }}>
+      <TitleBarWidget isCloseStyle={route.fullscreenDialog} />
+      {children}
+    </div>
+  );
+}
+
+/**
+ * What a page loaded on demand shows until its code is there, so the slide-in never uncovers an
+ * empty layer and back works at once. A spinner fades in only when the wait gets long.
+ */
+export function RouteFrame() {
+  return (
+    <Frame data-testid="route-frame" aria-busy="true">
+      <div className="route-frame-wait" aria-hidden="true" />
+    </Frame>
+  );
+}
+
+/** The page's code could not be fetched (offline, or a new version replaced it). */
+export function RouteLoadFailed({ retry }: { readonly retry: () => void }) {
+  return (
+    <Frame data-testid="route-load-failed">
+      <div className="route-frame-failed">
+        <p>{baseText("no_network_tips")}</p>
+        <IonButton fill="outline" onClick={retry}>
+          {baseText("refresh_title")}
+        </IonButton>
+      </div>
+    </Frame>
+  );
+}
