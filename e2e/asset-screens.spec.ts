@@ -1,15 +1,20 @@
 import type { Page, TestInfo } from "@playwright/test";
 import { expect, test } from "@playwright/test";
+import { playScreenWith } from "./helpers/simulated-devices";
 
 const MODES = ["light", "dark"] as const;
 type Mode = (typeof MODES)[number];
 
 /** Opens a page with the stored theme mode set before the app reads it. */
 async function openIn(page: Page, mode: Mode, path: string): Promise<void> {
+  await setMode(page, mode);
+  await page.goto(path);
+}
+
+async function setMode(page: Page, mode: Mode): Promise<void> {
   await page.addInitScript((value) => {
     localStorage.setItem("TesselStorage.theme_mode_developer", JSON.stringify(value));
   }, mode);
-  await page.goto(path);
 }
 
 /** Every shown image that failed to load, or whose pixels are stretched well past their size. */
@@ -51,7 +56,9 @@ async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void
 for (const mode of MODES) {
   test(`the play screen and its panels show their icons in ${mode} mode`, async ({ page }, testInfo) => {
     const missing = watchMissing(page);
-    await openIn(page, mode, "/gallery/play-engine?products=2");
+    await setMode(page, mode);
+    // Two simulated toys connected through the app's connect page.
+    await playScreenWith(page, "default", 2);
     await expect(page.getByTestId("game-mode-bar")).toBeVisible();
     await expect(page.getByTestId("sub-product-control")).toBeVisible();
     await page.waitForLoadState("networkidle");
