@@ -4,7 +4,7 @@ import { runApp } from "../app";
 import { wireAppLayers } from "../app-wiring";
 import type { AppEnvironment } from "./app-environment";
 import { resolvePlatformLayers } from "./app-environment";
-import { installAppHosts } from "./install-app-hosts";
+import { installAppHosts, installStartBridges } from "./install-app-hosts";
 import type { LaunchHandle } from "./launcher";
 import { main } from "./launcher";
 
@@ -17,12 +17,14 @@ export function startApp(container: HTMLElement, environment: AppEnvironment = {
   const layers = resolvePlatformLayers(environment);
   const navigator = environment.navigator ?? appNavigator;
   const render = environment.runApp ?? runApp;
+  const files = environment.files ?? capacitorFiles();
+  installStartBridges(layers, files);
   return main(container, {
     ...environment,
     // Runs once `Config` is initialised and the services are registered.
     runApp: (target) => {
       wireAppLayers(navigator);
-      installAppHosts(layers, environment.files ?? capacitorFiles(), navigator);
+      installAppHosts(layers, files, navigator);
       render(target);
     },
   });

@@ -20,10 +20,11 @@ import { Trans } from "../global/assets/trans";
 import { Config } from "../global/config/config";
 import { CommunityRoutes } from "../global/route/community-routes";
 import { routeHost } from "../global/route/route-host";
-import { setUrlRouterHost } from "../global/route/url-router";
+import { CVStringExtension, setUrlRouterHost } from "../global/route/url-router";
 import { AuthService } from "../services/auth-service";
 import { ConfigService } from "../services/config-service";
 import { setContactPorts } from "../services/config-service-mixin";
+import { LiveService } from "../services/live-service";
 import { PersonalService } from "../services/personal-service";
 import { setServiceAlertPresenter } from "../services/service-alert-dialog";
 import { UserService } from "../services/user-service";
@@ -32,6 +33,7 @@ import { setScreenWakeLock } from "../utils/screen-wake-lock";
 import { AlertDialogResult, showAlertDialog } from "../views/base/alert-dialog";
 import type { OverlayTopics } from "../views/base/audio-overlay/audio-overlay-host";
 import { setAudioOverlayHost } from "../views/base/audio-overlay/audio-overlay-host";
+import { setAvatarHost } from "../views/base/avatar/avatar-host";
 import { setBaseViewsHost } from "../views/base/base-views-host";
 import { showErrorToast } from "../views/base/error-handler";
 import { setKeyboardHost } from "../views/base/sticker/keyboard-host";
@@ -132,10 +134,15 @@ async function pickOneImage(files: Files): Promise<string | undefined> {
   return path;
 }
 
+/** The SDK start and the shares; installed before start-up, whose starter initialisation starts the SDKs. */
+export function installStartBridges(layers: PlatformLayers, files: Files): void {
+  AppBridge.setShareBridge(shareBridge(layers, files));
+}
+
 /**
  * Hands the app's hosts and ports their platform layers and services: short links, customer
- * contact, haptics and the app settings page, the screen wake lock, the SDK start and shares, the
- * floating audio player, the sticker keyboard and the services' dialogs.
+ * contact, haptics and the app settings page, the screen wake lock, the floating audio player,
+ * the sticker keyboard and the services' dialogs.
  */
 export function installAppHosts(layers: PlatformLayers, files: Files, navigator: Navigator): void {
   setUrlRouterHost({
@@ -163,12 +170,17 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     heavyImpact: () => void layers.haptics.impact("heavy"),
     vibrate: (durationMs) => void layers.haptics.vibrate(durationMs),
     openAppSettings: () => layers.appSettings.openAppSettings(),
+    toNamedRouter: (link) =>
+      void CVStringExtension.toNamedRouter(link).catch((error: unknown) =>
+        Log.w(`link failed to open: ${textOf(error)}`, TAG),
+      ),
   });
+
+  // Avatars show the presence socket's online states.
+  setAvatarHost({ userOnlineStatus: (id) => LiveService.instance.userOnlineStatus(id) });
 
   setScreenWakeLock(layers.keepAwake);
   setPlayBridgeHost({ releaseWakeLock: () => void layers.keepAwake.allowSleep() });
-
-  AppBridge.setShareBridge(shareBridge(layers, files));
 
   setAudioOverlayHost({
     topics: unwiredTopics,
