@@ -1,11 +1,19 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { missingAsset404 } from "./scripts/missing-asset-404";
 
 const devServerPort = Number(process.env.TESSEL_DEV_PORT ?? 5173);
 const fakeServerOrigin = process.env.TESSEL_FAKE_SERVER ?? "http://127.0.0.1:8787";
+// The presence socket's upgrades only: a page load of the app's own "/live" route stays the app's.
+const presenceProxy = {
+  target: fakeServerOrigin,
+  ws: true,
+  changeOrigin: true,
+  bypass: (request: { url?: string }) => request.url,
+};
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), missingAsset404()],
   server: {
     host: "127.0.0.1",
     port: devServerPort,
@@ -13,6 +21,7 @@ export default defineConfig({
     proxy: {
       "/api": { target: fakeServerOrigin, changeOrigin: true },
       "/ws": { target: fakeServerOrigin, ws: true, changeOrigin: true },
+      "^/live($|\\?)": presenceProxy,
     },
   },
   preview: {
@@ -20,6 +29,7 @@ export default defineConfig({
     proxy: {
       "/api": { target: fakeServerOrigin, changeOrigin: true },
       "/ws": { target: fakeServerOrigin, ws: true, changeOrigin: true },
+      "^/live($|\\?)": presenceProxy,
     },
   },
   build: {
