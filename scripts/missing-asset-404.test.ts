@@ -18,6 +18,7 @@ describe("a request under /assets/", () => {
     ["/assets/icons", true],
     ["/assets/%2e%2e/%2e%2e/etc/passwd", true],
     ["/assets/%E0%A4%A", true],
+    ["/starter/assets/icons/back.png", true],
     ["/home", false],
     ["/", false],
   ])("%s is missing: %s", (url, missing) => {

@@ -1,10 +1,13 @@
-// A Vite plugin for the dev and preview servers: a request under "/assets/" for a file that is
-// not there answers 404, instead of the app's page with 200 that hides a missing image.
+// A Vite plugin for the dev and preview servers: a request for a file in an "assets" folder that
+// is not there answers 404, instead of the app's page with 200 that hides a missing image.
 import { existsSync, statSync } from "node:fs";
 import { join, normalize, sep } from "node:path";
 import type { Connect, Plugin } from "vite";
 
-/** True when `url` names a file under "/assets/" that `root` does not hold. */
+/**
+ * True when `url` names a file in an "assets" folder that `root` does not hold. That covers an
+ * asset path resolved against a route ("/starter/assets/…"), which is always a fault.
+ */
 export function isMissingAsset(root: string, url: string | undefined): boolean {
   if (!url) return false;
   let path: string;
@@ -13,7 +16,7 @@ export function isMissingAsset(root: string, url: string | undefined): boolean {
   } catch {
     return true;
   }
-  if (!path.startsWith("/assets/")) return false;
+  if (!path.includes("/assets/")) return false;
   const file = normalize(join(root, path));
   // A path climbing out of the folder is missing as far as this folder is concerned.
   if (!file.startsWith(normalize(root) + sep)) return true;

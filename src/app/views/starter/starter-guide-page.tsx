@@ -1,6 +1,7 @@
 import { IonPage } from "@ionic/react";
 import { memo, type UIEvent } from "react";
 import { NumExtension } from "../../../utils/num-extension";
+import { assetUrl } from "../../global/assets/asset-url";
 import { Trans } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
 import { F } from "../../main/flavor";
@@ -31,7 +32,10 @@ export const GuideItemPage = memo(function GuideItemPage({ image }: { readonly i
     <div
       className="starter-guide-item"
       data-testid="guide-item"
-      style={{ backgroundImage: `url(${image})`, ["--guide-top" as string]: `${NumExtension.fit(118)}px` }}
+      style={{
+        backgroundImage: `url(${assetUrl(image)})`,
+        ["--guide-top" as string]: `${NumExtension.fit(118)}px`,
+      }}
     />
   );
 });
