@@ -78,6 +78,8 @@ export default defineConfig({
       env: {
         TESSEL_FAKE_SERVER: `http://127.0.0.1:${fakeServerPort}`,
         VITE_APP_FLAVOR: "tessel_cn",
+        // The legal pages of the test kit, on the host the webview tests use.
+        VITE_WEB_HOST: `http://own.web.test:${fakeServerPort}/web-pages/legal`,
         VITE_GALLERIES: "1",
       },
     },
