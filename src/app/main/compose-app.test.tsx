@@ -160,7 +160,9 @@ describe("the composed app", () => {
       apiOrigin: `${server.origin}/api/`,
       consented: true,
     });
-  });
+    // The whole app's module graph loads afresh; on a machine busy with every other test file
+    // that alone can take longer than a hook usually may.
+  }, 120_000);
 
   afterAll(async () => {
     await app?.dispose();
