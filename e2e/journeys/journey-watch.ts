@@ -8,7 +8,7 @@ export interface ExpectedFailure {
 
 /**
  * Watches a journey for what a user would notice or a broken build shows: console errors,
- * requests that fail, "/api" answers of 4xx/5xx the journey did not ask for, and pictures that
+ * requests and websockets that fail, "/api" answers of 4xx/5xx the journey did not ask for, and pictures that
  * did not load. `check` fails the test with every finding so far; `screen` also saves a
  * screenshot of the screen the journey reached.
  */
@@ -32,6 +32,9 @@ export class JourneyWatch {
       // A page that moves on cancels what it no longer needs; that is no failure.
       if (failure === "net::ERR_ABORTED") return;
       this.findings.push(`request failed: ${request.method()} ${request.url()} ${failure}`);
+    });
+    page.on("websocket", (socket) => {
+      socket.on("socketerror", (error) => this.findings.push(`websocket ${socket.url()} failed: ${error}`));
     });
     page.on("response", (response) => {
       const url = new URL(response.url());

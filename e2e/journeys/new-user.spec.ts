@@ -20,6 +20,7 @@ test("a new user starts the app, signs in, walks the home shell, help and a web 
   // stands in for them, signing in against the fake and starting again from the splash.
   await page.goto("/gallery/home-sign-in");
   await page.getByTestId("home-sign-in-password").fill("any password the fake accepts");
+  const presence = page.waitForEvent("websocket", (socket) => new URL(socket.url()).pathname === "/live");
   await page.getByTestId("home-sign-in").click();
 
   // The home shell with the server's four tabs; the demo server offers no update.
@@ -27,6 +28,9 @@ test("a new user starts the app, signs in, walks the home shell, help and a web 
   await expect(bar).toBeVisible({ timeout: 15_000 });
   await expect(bar.getByRole("tab")).toHaveText(["Play", "Community", "Messages", "Me"]);
   await expect(page.getByText("New version available")).toHaveCount(0);
+  // Signed in, the app keeps the presence socket open.
+  const socket = await presence;
+  expect(socket.isClosed()).toBe(false);
   for (const [index, tab] of ["home_play", "home_community", "home_message", "home_profile"].entries()) {
     await page.getByTestId(`home-tab-${tab}`).click();
     await expect(page.getByTestId(`home-tab-${tab}`)).toHaveAttribute("aria-selected", "true");
