@@ -5,6 +5,8 @@ import { defineConfig, devices } from "@playwright/test";
 // Overridable so several checkouts can run their browser tests side by side.
 const fakeServerPort = Number(process.env.PW_FAKE_PORT ?? 8797);
 const previewPort = Number(process.env.PW_PREVIEW_PORT ?? 4183);
+// The China edition is a build of its own, served beside the default one.
+const cnPreviewPort = Number(process.env.PW_CN_PREVIEW_PORT ?? previewPort + 100);
 
 function findChromium(): string | undefined {
   const configured = process.env.CHROMIUM_PATH;
@@ -46,7 +48,14 @@ export default defineConfig({
     },
     trace: "retain-on-failure",
   },
-  projects: [{ name: "phone", use: { browserName: "chromium" } }],
+  projects: [
+    { name: "phone", use: { browserName: "chromium" }, testIgnore: /\.cn\.spec\.ts$/ },
+    {
+      name: "phone-cn",
+      use: { browserName: "chromium", baseURL: `http://127.0.0.1:${cnPreviewPort}` },
+      testMatch: /\.cn\.spec\.ts$/,
+    },
+  ],
   webServer: [
     {
       command: `npx tsx testkit/serve.ts --port ${fakeServerPort}`,
@@ -60,6 +69,19 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
       env: { TESSEL_FAKE_SERVER: `http://127.0.0.1:${fakeServerPort}` },
+    },
+    {
+      command: `npx vite build --outDir dist-cn --emptyOutDir --logLevel warn && npx vite preview --host 127.0.0.1 --port ${cnPreviewPort} --strictPort --outDir dist-cn --bypass-lock`,
+      url: `http://127.0.0.1:${cnPreviewPort}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+      env: {
+        TESSEL_FAKE_SERVER: `http://127.0.0.1:${fakeServerPort}`,
+        VITE_APP_FLAVOR: "tessel_cn",
+        // The legal pages of the test kit, on the host the webview tests use.
+        VITE_WEB_HOST: `http://own.web.test:${fakeServerPort}/web-pages/legal`,
+        VITE_GALLERIES: "1",
+      },
     },
   ],
 });

@@ -1,9 +1,17 @@
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { missingAsset404 } from "./scripts/missing-asset-404";
 
 const devServerPort = Number(process.env.TESSEL_DEV_PORT ?? 5173);
 const fakeServerOrigin = process.env.TESSEL_FAKE_SERVER ?? "http://127.0.0.1:8787";
+// The presence socket's upgrades only: a page load of the app's own "/live" route stays the app's.
+const presenceProxy = {
+  target: fakeServerOrigin,
+  ws: true,
+  changeOrigin: true,
+  bypass: (request: { url?: string }) => request.url,
+};
 
 /** The page's entry in development and test builds: the app over the test kit's simulated toys. */
 export const SIMULATED_ENTRY = "/testkit/browser/dev-main.tsx";
@@ -86,7 +94,13 @@ function pureIonicWrappers(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), simulatedDevicesEntry(), preloadStartupModules(), pureIonicWrappers()],
+  plugins: [
+    react(),
+    simulatedDevicesEntry(),
+    preloadStartupModules(),
+    pureIonicWrappers(),
+    missingAsset404(),
+  ],
   server: {
     host: "127.0.0.1",
     port: devServerPort,
@@ -94,6 +108,7 @@ export default defineConfig({
     proxy: {
       "/api": { target: fakeServerOrigin, changeOrigin: true },
       "/ws": { target: fakeServerOrigin, ws: true, changeOrigin: true },
+      "^/live($|\\?)": presenceProxy,
     },
   },
   preview: {
@@ -101,6 +116,7 @@ export default defineConfig({
     proxy: {
       "/api": { target: fakeServerOrigin, changeOrigin: true },
       "/ws": { target: fakeServerOrigin, ws: true, changeOrigin: true },
+      "^/live($|\\?)": presenceProxy,
     },
   },
   build: {

@@ -1,6 +1,5 @@
-import { runApp } from "./app/app";
-import { main } from "./app/main/launcher";
+import { startApp } from "./app/main/compose-app";
 
 const root = document.getElementById("root");
 if (!root) throw new Error("index.html has no #root element");
-void main(root, { runApp });
+void startApp(root);

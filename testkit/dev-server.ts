@@ -1,5 +1,5 @@
 import { FakeServer } from "./fake-server.js";
-import { registerDevFixtures } from "./fixtures/dev-fixtures.js";
+import { type DevScenario, isDevScenario, registerDevFixtures } from "./fixtures/dev-fixtures.js";
 
 export const DEFAULT_DEV_PORT = 8787;
 
@@ -11,10 +11,23 @@ export function parsePort(text: string | undefined, source: string): number | un
   return port;
 }
 
+/** The dev scenario a setting names ("demo" when unset); an error for an unknown name. */
+export function parseScenario(text: string | undefined, source: string): DevScenario {
+  if (text === undefined || text === "") return "demo";
+  if (!isDevScenario(text)) throw new Error(`${source}: not a scenario: ${text}`);
+  return text;
+}
+
 /** The fake server with the dev fixtures, listening on a fixed port. */
-export async function startDevFakeServer(options: { port: number; host?: string }): Promise<FakeServer> {
+export async function startDevFakeServer(options: {
+  port: number;
+  host?: string;
+  /** "demo" unless the setting `TESSEL_SCENARIO` names another. */
+  scenario?: DevScenario;
+}): Promise<FakeServer> {
   const server = new FakeServer({ port: options.port, host: options.host });
-  registerDevFixtures(server);
+  const scenario = options.scenario ?? parseScenario(process.env.TESSEL_SCENARIO, "TESSEL_SCENARIO");
+  registerDevFixtures(server, { scenario });
   await server.start();
   return server;
 }

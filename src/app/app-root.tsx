@@ -20,6 +20,7 @@ import {
   resolvePhoneLocale,
   supportedLocales,
 } from "./global/localization/dev-language-locale";
+import { AudioPlayerOverlayLayer } from "./views/base/audio-overlay/audio-player-overlay-widget";
 
 let ionicReady = false;
 
@@ -224,6 +225,7 @@ export const App = observer(function App({ navigator = appNavigator, phoneLocale
         <PlayLocalizationScope locale={localizations.locale}>
           <BusyOverlayLayer>
             <NavigatorView navigator={navigator} />
+            <AudioPlayerOverlayLayer />
           </BusyOverlayLayer>
         </PlayLocalizationScope>
       </MediaSettingsContext.Provider>

@@ -7,7 +7,7 @@ import type { NavigationSource } from "../runtime/route-entry";
 import { splitRouteName } from "../runtime/route-match";
 import { RoutePreloader } from "../runtime/route-preloader";
 import { App, setupIonic } from "./app-root";
-import { galleriesEnabled, galleryRoutes, wireAppLayers } from "./app-wiring";
+import { galleriesEnabled, galleryRoutes } from "./app-wiring";
 import { RouterObserver } from "./global/route/router-observer";
 import { Routes } from "./global/route/routes";
 import { StarterRoutes } from "./global/route/starter-routes";
@@ -39,10 +39,12 @@ export function installRoutes(navigator: Navigator): void {
   navigator.addObserver(new RoutePreloader(navigator));
 }
 
-/** The last step of start-up: the route table, the browser history and the first render. */
+/**
+ * The last step of start-up, once the composition root has installed the layers: the route
+ * table, the browser history and the first render.
+ */
 export function runApp(container: HTMLElement): void {
   setupIonic();
-  wireAppLayers(appNavigator);
   MyScrollBehavior.instance.apply(container);
   installRoutes(appNavigator);
   const browserHistory = new BrowserHistory(window);

@@ -1,6 +1,5 @@
 // The entry of development and test builds: the app's own start-up over the simulated toys.
-import { runApp } from "../../src/app/app";
-import { main } from "../../src/app/main/launcher";
+import { startApp } from "../../src/app/main/compose-app";
 import { applyScenario, DEVICES_SETTING, scenarioName, scenarioProducts } from "./device-scenarios";
 import { mountDevicesDrawer } from "./devices-drawer";
 import { SimulatedBleCentral } from "./simulated-central";
@@ -16,4 +15,4 @@ mountDevicesDrawer(central);
 
 const root = document.getElementById("root");
 if (!root) throw new Error("index.html has no #root element");
-void main(root, { runApp, bleCentral: central });
+void startApp(root, { bleCentral: central });

@@ -17,15 +17,23 @@ export class PresenceServer {
   /** Frames of every connection, in arrival order. */
   readonly frames: PresenceFrame[] = [];
 
+  /**
+   * `token` is the one token accepted, or a check of each offered token (e.g. the tokens the
+   * account fixtures issued).
+   */
   constructor(
     server: FakeServer,
-    private token: string,
+    private token: string | ((offered: string) => boolean),
   ) {
     this.endpoint = server.websocket("/live", {
       verify: (upgrade) => {
+        const accepts = (offered: string | undefined) =>
+          offered !== undefined &&
+          offered !== "" &&
+          (typeof this.token === "string" ? offered === this.token : this.token(offered));
         const auth = upgrade.headers.authorization;
         const protocols = (upgrade.headers["sec-websocket-protocol"] ?? "").split(",").map((p) => p.trim());
-        return auth === this.token || protocols.includes(this.token) ? undefined : 401;
+        return accepts(auth) || protocols.some(accepts) ? undefined : 401;
       },
       onConnection: (socket) => {
         socket.onMessage((message) => {
@@ -40,7 +48,7 @@ export class PresenceServer {
   }
 
   /** The token the next upgrades must carry. */
-  acceptToken(token: string): void {
+  acceptToken(token: string | ((offered: string) => boolean)): void {
     this.token = token;
   }
 

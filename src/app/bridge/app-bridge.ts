@@ -3,6 +3,7 @@ import type { NativeHost, NativeValue } from "../../platform/native-host/index";
 import { Log } from "../../utils/log";
 import { F } from "../main/flavor";
 import { EventChannel } from "./method-channel";
+import type { ShareBridge, ShareOptions } from "./share-bridge";
 
 const TAG = "AppBridge";
 
@@ -24,6 +25,7 @@ let edition: () => string = () => F.name;
 const events = new EventChannel(APP_PLUGIN_EVENT_CHANNEL);
 
 let host: NativeHost | undefined;
+let shareBridge: ShareBridge | undefined;
 
 function nativeHost(): NativeHost {
   host ??= openNativeHost();
@@ -57,11 +59,46 @@ export const AppBridge = {
    * a failure only writes "init sdk failed ".
    */
   async initSDK(): Promise<void> {
+    if (shareBridge) {
+      shareBridge.initSDK();
+      return;
+    }
     try {
       await nativeHost().invoke(APP_PLUGIN_CHANNEL, "init_sdk");
     } catch (error) {
       Log.e(`init sdk failed ${String(error)}`, { tag: TAG });
     }
+  },
+
+  /** Start-up hands over the SDK start, the shares and the customer-service chat. */
+  setShareBridge(next: ShareBridge | undefined): void {
+    shareBridge = next;
+  },
+
+  /** The host's "init_sdk" alone, the first step of the SDK start. */
+  initHostSdk(): Promise<unknown> {
+    return nativeHost().invoke(APP_PLUGIN_CHANNEL, "init_sdk");
+  },
+
+  /** A web page shared to WeChat ("wechat") or QQ (any other platform); false without the SDKs. */
+  async share(
+    platform: string,
+    title: string,
+    description: string,
+    thumbnail: string,
+    webPage: string,
+    options: ShareOptions = {},
+  ): Promise<boolean> {
+    if (!shareBridge) {
+      Log.w("share is not wired", TAG);
+      return false;
+    }
+    return shareBridge.share(platform, title, description, thumbnail, webPage, options);
+  },
+
+  openWechatKefu(): void {
+    if (shareBridge) shareBridge.openWechatKefu();
+    else Log.w("wechat customer service is not wired", TAG);
   },
 
   /** Start-up names the cloud-messaging SDK of the international edition. */

@@ -3,6 +3,7 @@ import type { Files } from "../../platform/files/index";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { Log, textOf } from "../../utils/log";
+import { assetUrl } from "../global/assets/asset-url";
 import { Config } from "../global/config/config";
 import { F, Flavor } from "../main/flavor";
 import { listParser, rawParser } from "../repositories/models/api-response";
@@ -111,7 +112,8 @@ export function currentRegion(code: string): string {
 export type AssetReader = (path: string) => Promise<string>;
 
 const fetchAsset: AssetReader = async (path) => {
-  const response = await fetch(path);
+  // Relative to the page, a route like "/system/feedback" would miss the asset folder.
+  const response = await fetch(assetUrl(path));
   if (!response.ok) throw new Error(`asset ${path} answered ${response.status}`);
   return response.text();
 };

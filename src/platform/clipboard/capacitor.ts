@@ -4,6 +4,7 @@ import type { Clipboard } from "./index";
 
 interface ClipboardSource {
   read(): Promise<{ type: string; value: string }>;
+  write(options: { string: string }): Promise<void>;
 }
 
 const TEXT_TYPES = new Set(["text/plain", "string", "text"]);
@@ -23,6 +24,13 @@ export class CapacitorClipboard implements Clipboard {
     );
     if (!read || !TEXT_TYPES.has(read.type.toLowerCase()) || read.value === "") return undefined;
     return read.value;
+  }
+
+  async writeText(text: string): Promise<void> {
+    await callPlugin(
+      () => this.plugin.write({ string: text }),
+      () => undefined,
+    );
   }
 }
 

@@ -4,8 +4,8 @@ import { CapacitorClipboard } from "./capacitor";
 import type { Clipboard } from "./index";
 import { MemoryClipboard } from "./memory";
 
-function plugin(read: () => Promise<{ type: string; value: string }>) {
-  return new CapacitorClipboard({ read });
+function plugin(read: () => Promise<{ type: string; value: string }>, written: string[] = []) {
+  return new CapacitorClipboard({ read, write: async ({ string }) => void written.push(string) });
 }
 
 const filled: [string, (text: string | undefined) => Clipboard][] = [
@@ -38,5 +38,20 @@ describe("capacitor clipboard", () => {
     await expect(plugin(async () => Promise.reject(new Error("denied"))).readText()).rejects.toThrow(
       "denied",
     );
+  });
+});
+
+describe("writing text", () => {
+  it("hands the text to the plugin and treats a platform without one as done", async () => {
+    const written: string[] = [];
+    await plugin(async () => ({ type: "text/plain", value: "" }), written).writeText("report");
+    expect(written).toEqual(["report"]);
+    const missing = new CapacitorClipboard({
+      read: async () => ({ type: "text/plain", value: "" }),
+      write: async () => {
+        throw new CapacitorException("not implemented", ExceptionCode.Unimplemented);
+      },
+    });
+    await expect(missing.writeText("report")).resolves.toBeUndefined();
   });
 });

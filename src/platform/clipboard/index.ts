@@ -4,4 +4,6 @@ export interface Clipboard {
   hasText(): Promise<boolean>;
   /** The clipboard's plain text; undefined when it holds none. */
   readText(): Promise<string | undefined>;
+  /** Puts plain text on the clipboard. */
+  writeText(text: string): Promise<void>;
 }

@@ -19,6 +19,11 @@ export class MemoryClipboard implements Clipboard {
     return this.text !== undefined && this.text !== "";
   }
 
+  async writeText(text: string): Promise<void> {
+    this.takeFailure();
+    this.text = text;
+  }
+
   async readText(): Promise<string | undefined> {
     this.takeFailure();
     this.reads++;

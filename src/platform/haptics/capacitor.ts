@@ -5,6 +5,7 @@ import type { HapticImpact, Haptics } from "./index";
 
 interface HapticsSource {
   impact(options: { style: ImpactStyle }): Promise<void>;
+  vibrate(options: { duration: number }): Promise<void>;
 }
 
 const STYLES: Record<HapticImpact, ImpactStyle> = {
@@ -26,6 +27,17 @@ export class CapacitorHaptics implements Haptics {
     } catch (error) {
       // Feedback is a nicety: a failing motor must not fail the tap that asked for it.
       Log.w(`haptic impact failed: ${textOf(error)}`, "Haptics");
+    }
+  }
+
+  async vibrate(durationMs: number): Promise<void> {
+    try {
+      await callPlugin(
+        () => this.plugin.vibrate({ duration: durationMs }),
+        () => undefined,
+      );
+    } catch (error) {
+      Log.w(`vibration failed: ${textOf(error)}`, "Haptics");
     }
   }
 }

@@ -5,4 +5,6 @@ export type HapticImpact = "light" | "medium" | "heavy";
 export interface Haptics {
   /** One tap; never fails (a phone without a motor gives nothing). */
   impact(style: HapticImpact): Promise<void>;
+  /** One buzz of this length; never fails. */
+  vibrate(durationMs: number): Promise<void>;
 }

@@ -1,4 +1,5 @@
 import type { CreateAxiosDefaults } from "axios";
+import { currentPlatform } from "../../../platform/capacitor-guard";
 import { openConnectivity } from "../../../platform/connectivity/capacitor";
 import type { ConnectionKind, Connectivity } from "../../../platform/connectivity/index";
 import { isNetworkAvailable, sameConnections } from "../../../platform/connectivity/index";
@@ -11,6 +12,10 @@ const TAG = "ApiClient";
 const TIMEOUT_MS = 30_000;
 
 let connectivity: Connectivity | undefined;
+
+function inBrowserPage(): boolean {
+  return typeof window !== "undefined" && currentPlatform() === "web";
+}
 
 /**
  * The default options of a client, read from `Config` now: a client keeps them for its life, so
@@ -29,7 +34,8 @@ export function optionsV2(): CreateAxiosDefaults {
     headers: {
       "Content-Type": "application/json",
       Accept: "application/json",
-      "User-Agent": Config.userAgent,
+      // A browser page may not set it (it refuses with a console error); native builds and Node can.
+      ...(inBrowserPage() ? {} : { "User-Agent": Config.userAgent }),
       "Accept-Language": acceptLanguage,
       "CV-UUID": Config.uuid,
       "CV-CHANNEL": Config._appChannel,

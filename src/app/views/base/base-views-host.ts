@@ -38,6 +38,8 @@ export interface BaseViewsHost {
   showConnectDialog(onConnected: () => void): Promise<void>;
   /** A heavy haptic impulse. */
   heavyImpact(): void;
+  /** One buzz of the vibration motor. */
+  vibrate(durationMs: number): void;
   /** The system settings page of this app. */
   openAppSettings(): Promise<void>;
   /** Opens a link text: web addresses in the in-app browser, app links through the routes. */
@@ -115,6 +117,7 @@ const defaults: BaseViewsHost = {
     Log.w("the connect dialog is not available in this build", TAG);
   },
   heavyImpact: () => {},
+  vibrate: () => {},
   openAppSettings: async () => {
     Log.w("opening the app settings is not available in this build", TAG);
   },

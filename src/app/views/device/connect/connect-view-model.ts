@@ -35,6 +35,8 @@ export const CONNECT_PAUSE_MS = 300;
 export const CONNECT_WAIT_MS = 18_000;
 export const DELAYED_BACK_MS = 300;
 export const VIBRATE_DELAY_MS = 100;
+/** How long the success buzz lasts. */
+const VIBRATE_MS = 200;
 export const STATUS_IMAGE_HARDWARE = "assets/images/device/crv_hardware_unknown.png";
 export const STATUS_IMAGE_SCAN = "assets/lottie/scan/data.json";
 export const STATUS_IMAGE_BLUETOOTH = "assets/images/device/crv_guide_connection_bluetooth_button.png";
@@ -160,15 +162,18 @@ async function defaultPrepareImage(url: string): Promise<boolean> {
   }
 }
 
+// Through the base views host, which start-up gives the phone's haptics layer (iOS web views
+// have no `navigator.vibrate`).
 const defaultHaptics: ConnectHaptics = {
   heavyImpact: () => {
-    void import("../../../../platform/haptics/capacitor")
-      .then((m) => m.openHaptics().impact("heavy"))
+    void import("../../base/base-views-host")
+      .then((m) => m.baseViewsHost().heavyImpact())
       .catch(() => undefined);
   },
   vibrate: () => {
-    const nav = globalThis.navigator as (Navigator & { vibrate?: (ms: number) => boolean }) | undefined;
-    nav?.vibrate?.(200);
+    void import("../../base/base-views-host")
+      .then((m) => m.baseViewsHost().vibrate(VIBRATE_MS))
+      .catch(() => undefined);
   },
 };
 

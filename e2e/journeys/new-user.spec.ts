@@ -1,0 +1,93 @@
+import { expect, test } from "@playwright/test";
+import { WEB_PAGE_HOSTS, WEB_PAGE_PATHS } from "../../testkit/fixtures/web-pages";
+import { JourneyWatch } from "./journey-watch";
+
+// The fake server of this run (playwright.config.ts reads the same setting).
+const SERVER_PORT = Number(process.env.PW_FAKE_PORT ?? 8797);
+
+test("a new user starts the app, signs in, walks the home shell, help and a web page, and is signed out", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const watch = new JourneyWatch(page, testInfo);
+
+  // A first start: nothing stored, so the splash sends the international edition to sign-in.
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/auth\/login$/, { timeout: 15_000 });
+  await watch.screen("01-sign-in");
+
+  // The sign-in pages of the editions land later; until then the gallery's developer sign-in
+  // stands in for them, signing in against the fake and starting again from the splash.
+  await page.goto("/gallery/home-sign-in");
+  await page.getByTestId("home-sign-in-password").fill("any password the fake accepts");
+  const presence = page.waitForEvent("websocket", (socket) => new URL(socket.url()).pathname === "/live");
+  await page.getByTestId("home-sign-in").click();
+
+  // The home shell with the server's four tabs; the demo server offers no update.
+  const bar = page.getByTestId("home-bottom-bar");
+  await expect(bar).toBeVisible({ timeout: 15_000 });
+  await expect(bar.getByRole("tab")).toHaveText(["Play", "Community", "Messages", "Me"]);
+  await expect(page.getByText("New version available")).toHaveCount(0);
+  // Signed in, the app keeps the presence socket open.
+  const socket = await presence;
+  expect(socket.isClosed()).toBe(false);
+  for (const [index, tab] of ["home_play", "home_community", "home_message", "home_profile"].entries()) {
+    await page.getByTestId(`home-tab-${tab}`).click();
+    await expect(page.getByTestId(`home-tab-${tab}`)).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByTestId(`home-page-${tab}`)).toBeVisible();
+    await watch.screen(`0${index + 2}-home-${tab}`);
+  }
+
+  // A shop page of the test kit in the web container: it calls the bridge, which answers a
+  // purchase without goods at once.
+  const container = `http://${WEB_PAGE_HOSTS.own}:${SERVER_PORT}${WEB_PAGE_PATHS.container}`;
+  await page.goto(`/system/web/container?url=${encodeURIComponent(container)}&tag=shop`);
+  await expect(page.getByTestId("web-container-page")).toBeVisible();
+  const frame = await expect
+    .poll(async () => {
+      const found = page.frames().find((f) => f.url().includes(WEB_PAGE_PATHS.container));
+      return found ? await found.evaluate(() => typeof (window as { send?: unknown }).send) : "none";
+    })
+    .toBe("function")
+    .then(() => page.frames().find((f) => f.url().includes(WEB_PAGE_PATHS.container))!);
+  await frame.evaluate(() =>
+    (window as unknown as { send(x: unknown): void }).send({
+      cmd: "function",
+      data: { type: "purchase", parameters: {} },
+    }),
+  );
+  await expect
+    .poll(() => frame.evaluate(() => (window as unknown as { received: string[] }).received))
+    .toEqual(['{"onMethod":"onPurchaseResult","info":{"result":false}}']);
+  await watch.screen("06-web-container");
+
+  // Help: the Me page's entry to it lands later, so the FAQ opens as an app link would.
+  await page.goto("/system/faq/category");
+  await expect(page.getByTestId("faq-row").first()).toBeVisible();
+  await watch.screen("07-faq");
+  await page.getByTestId("faq-row").first().click();
+  await expect(page.getByText("The device is not found")).toBeVisible();
+  await watch.screen("08-faq-list");
+  await page.getByRole("button", { name: "Back" }).click();
+
+  // Feedback from the FAQ page.
+  await page.getByRole("button", { name: "Feedback" }).click();
+  await page.getByTestId("feedback-input").fill("The app started fine.");
+  await watch.screen("09-feedback");
+
+  // Sign-out: the settings page lands later; meanwhile the server ends the session on the next
+  // request, and the app signs the user out to the sign-in page.
+  watch.expectFailure("/api/basic/v1/feedback", 401);
+  await page.route(
+    (url) => url.pathname === "/api/basic/v1/feedback",
+    (route) =>
+      route.fulfill({
+        status: 401,
+        contentType: "application/json",
+        body: JSON.stringify({ code: 401, message: "token expired", data: null, error: "" }),
+      }),
+  );
+  await page.getByRole("button", { name: "Submit" }).click();
+  await expect(page).toHaveURL(/\/auth\/login$/, { timeout: 15_000 });
+  await watch.screen("10-signed-out");
+});

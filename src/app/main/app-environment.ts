@@ -1,0 +1,57 @@
+import { openAppSettings } from "../../platform/app-settings/capacitor";
+import type { AppSettings } from "../../platform/app-settings/index";
+import { openClipboard } from "../../platform/clipboard/capacitor";
+import type { Clipboard } from "../../platform/clipboard/index";
+import { openHaptics } from "../../platform/haptics/capacitor";
+import type { Haptics } from "../../platform/haptics/index";
+import { openKeepAwake } from "../../platform/keep-awake/capacitor";
+import type { KeepAwake } from "../../platform/keep-awake/index";
+import { openNativeHost } from "../../platform/native-host/capacitor";
+import type { NativeHost } from "../../platform/native-host/index";
+import type { SocialSdks } from "../../platform/social-sdks/index";
+import { nativeSocialSdks } from "../../platform/social-sdks/native";
+import type { LauncherEnvironment } from "./launcher";
+
+/**
+ * The platform layers the composition root installs into the app's hosts and ports. Each one
+ * defaults to the platform's own; a development entry or a test hands in its own instead.
+ * A new layer is one more member here and one more line in `resolvePlatformLayers`.
+ */
+export interface PlatformLayers {
+  readonly haptics: Haptics;
+  readonly appSettings: AppSettings;
+  readonly keepAwake: KeepAwake;
+  readonly clipboard: Clipboard;
+  /** The WeChat, QQ and second-analytics SDKs. */
+  readonly socialSdks: SocialSdks;
+}
+
+/**
+ * Everything the app can be started with. Every member is optional: `src/main.tsx` passes none,
+ * tests and development entries pass doubles for the facilities they replace.
+ */
+export interface AppEnvironment extends Omit<LauncherEnvironment, "runApp"> {
+  /** Platform layers in place of the platform's own, by name. */
+  readonly layers?: Partial<PlatformLayers>;
+  /**
+   * Draws the app into the container once everything is installed; the React root by default.
+   * A test that checks only the wiring passes one that draws nothing.
+   */
+  readonly runApp?: (container: HTMLElement) => void;
+}
+
+function nativeHost(environment: AppEnvironment): NativeHost {
+  return environment.nativeHost ?? openNativeHost();
+}
+
+/** The layers of this start: the environment's where it has them, the platform's own elsewhere. */
+export function resolvePlatformLayers(environment: AppEnvironment): PlatformLayers {
+  const given = environment.layers ?? {};
+  return {
+    haptics: given.haptics ?? openHaptics(),
+    appSettings: given.appSettings ?? openAppSettings(),
+    keepAwake: given.keepAwake ?? openKeepAwake(),
+    clipboard: given.clipboard ?? openClipboard(),
+    socialSdks: given.socialSdks ?? nativeSocialSdks(nativeHost(environment)),
+  };
+}

@@ -1,0 +1,31 @@
+import { capacitorFiles } from "../../platform/files/capacitor";
+import { appNavigator } from "../../runtime/navigator";
+import { runApp } from "../app";
+import { wireAppLayers } from "../app-wiring";
+import type { AppEnvironment } from "./app-environment";
+import { resolvePlatformLayers } from "./app-environment";
+import { installAppHosts, installStartBridges } from "./install-app-hosts";
+import type { LaunchHandle } from "./launcher";
+import { main } from "./launcher";
+
+/**
+ * The composition root: starts the app with every platform layer, port, host and start task
+ * installed. `src/main.tsx` calls it with nothing; tests and development entries pass the
+ * facilities they replace. Seams still waiting for their area are listed in `not-yet-wired.ts`.
+ */
+export function startApp(container: HTMLElement, environment: AppEnvironment = {}): Promise<LaunchHandle> {
+  const layers = resolvePlatformLayers(environment);
+  const navigator = environment.navigator ?? appNavigator;
+  const render = environment.runApp ?? runApp;
+  const files = environment.files ?? capacitorFiles();
+  installStartBridges(layers, files);
+  return main(container, {
+    ...environment,
+    // Runs once `Config` is initialised and the services are registered.
+    runApp: (target) => {
+      wireAppLayers(navigator);
+      installAppHosts(layers, files, navigator);
+      render(target);
+    },
+  });
+}

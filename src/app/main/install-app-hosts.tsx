@@ -1,0 +1,236 @@
+import type { Files } from "../../platform/files/index";
+import { WebImageCodec } from "../../platform/image-codec/web";
+import { isNativeHostError } from "../../platform/native-host/index";
+import { WebPhotoLibrary } from "../../platform/photo-library/web";
+import type { Navigator } from "../../runtime/navigator";
+import { registry } from "../../runtime/registry";
+import { Log, textOf } from "../../utils/log";
+import { AppBridge } from "../bridge/app-bridge";
+import { setPlayBridgeHost } from "../bridge/play-bridge";
+import { ShareBridge } from "../bridge/share-bridge";
+import { socialSettingsFromEnv } from "../bridge/social-sdks";
+import type { ThumbResponse } from "../bridge/thumb-cache";
+import { ThumbCache } from "../bridge/thumb-cache";
+import { ListTileOption } from "../components/modal/list-tile-widget";
+import { Modal } from "../components/modal/modal";
+import { Loading, Overlay } from "../components/overlay/loading";
+import { Toast } from "../components/overlay/toast";
+import { assetUrl } from "../global/assets/asset-url";
+import { Trans } from "../global/assets/trans";
+import { Config } from "../global/config/config";
+import { CommunityRoutes } from "../global/route/community-routes";
+import { routeHost } from "../global/route/route-host";
+import { CVStringExtension, setUrlRouterHost } from "../global/route/url-router";
+import { AuthService } from "../services/auth-service";
+import { ConfigService } from "../services/config-service";
+import { setContactPorts } from "../services/config-service-mixin";
+import { LiveService } from "../services/live-service";
+import { PersonalService } from "../services/personal-service";
+import { setServiceAlertPresenter } from "../services/service-alert-dialog";
+import { UserService } from "../services/user-service";
+import { compressImage, ImageFile } from "../utils/image-utils";
+import { setScreenWakeLock } from "../utils/screen-wake-lock";
+import { AlertDialogResult, showAlertDialog } from "../views/base/alert-dialog";
+import type { OverlayTopics } from "../views/base/audio-overlay/audio-overlay-host";
+import { setAudioOverlayHost } from "../views/base/audio-overlay/audio-overlay-host";
+import { setAvatarHost } from "../views/base/avatar/avatar-host";
+import { setBaseViewsHost } from "../views/base/base-views-host";
+import { showErrorToast } from "../views/base/error-handler";
+import { setKeyboardHost } from "../views/base/sticker/keyboard-host";
+import type { PlatformLayers } from "./app-environment";
+import { F, Flavor } from "./flavor";
+
+const TAG = "AppHosts";
+
+function appText(key: string, fallback: string): string {
+  return Trans.instance.text("app", key, fallback);
+}
+
+/** A download for share thumbnails: its own time-outs, the answer's status and bytes. */
+async function fetchThumb(
+  url: string,
+  timeouts: { sendMs: number; receiveMs: number },
+): Promise<ThumbResponse> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeouts.sendMs + timeouts.receiveMs);
+  try {
+    const response = await fetch(url, { signal: abort.signal });
+    return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function readAssetBytes(path: string): Promise<Uint8Array> {
+  const response = await fetch(assetUrl(path));
+  if (!response.ok) throw new Error(`asset ${path} answered ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+function shareBridge(layers: PlatformLayers, files: Files): ShareBridge {
+  const codec = new WebImageCodec();
+  return new ShareBridge({
+    ...layers.socialSdks,
+    settings: socialSettingsFromEnv,
+    channel: () => Config._appChannel,
+    // A host without the app plugin (a browser) has no SDKs of its own to start.
+    initHost: () =>
+      AppBridge.initHostSdk().catch((error: unknown) => {
+        if (!(isNativeHostError(error) && error.code === "missing")) throw error;
+      }),
+    thumbCache: () =>
+      new ThumbCache({
+        fetch: fetchThumb,
+        readAsset: readAssetBytes,
+        files,
+        encodeJpeg: async (bytes, quality) => {
+          try {
+            return await codec.encodeJpeg(await codec.decode(bytes), quality);
+          } catch {
+            return undefined;
+          }
+        },
+      }),
+  });
+}
+
+/** The post operations the floating player needs are not offered by the topic service yet. */
+const unwiredTopics: OverlayTopics = {
+  fetchTopic: async () => {
+    Log.w("post lookups for the audio player are not wired", TAG);
+    return undefined;
+  },
+  likeTopic: async (topic) => {
+    Log.w("post likes from the audio player are not wired", TAG);
+    return topic.isLike;
+  },
+  addListener: () => {},
+};
+
+async function confirm(title: string, content: string, submit: string, cancel?: string, danger = false) {
+  const result = await showAlertDialog({
+    title,
+    content,
+    submit,
+    ...(cancel === undefined ? {} : { cancel }),
+    ...(danger ? { isDanger: true } : {}),
+  });
+  return result === AlertDialogResult.submit;
+}
+
+/** The one picture the user picks from the library, copied into the app's temporary files. */
+async function pickOneImage(files: Files): Promise<string | undefined> {
+  const library = new WebPhotoLibrary();
+  if ((await library.requestPermission()) !== "authorized") return undefined;
+  const albums = await library.albums();
+  const album = albums.find((a) => a.isAll) ?? albums[0];
+  if (!album) return undefined;
+  const [asset] = await library.assets(album.id, 0, 1);
+  if (!asset) return undefined;
+  const blob = await library.file(asset);
+  const type = blob.type.split("/")[1]?.replace(/[^a-z0-9]/gi, "") || "jpg";
+  const path = `${await files.temporaryDir()}/sticker_${Date.now()}.${type}`;
+  await files.writeFile(path, new Uint8Array(await blob.arrayBuffer()));
+  return path;
+}
+
+/** The SDK start and the shares; installed before start-up, whose starter initialisation starts the SDKs. */
+export function installStartBridges(layers: PlatformLayers, files: Files): void {
+  AppBridge.setShareBridge(shareBridge(layers, files));
+}
+
+/**
+ * Hands the app's hosts and ports their platform layers and services: short links, customer
+ * contact, haptics and the app settings page, the screen wake lock, the floating audio player,
+ * the sticker keyboard and the services' dialogs.
+ */
+export function installAppHosts(layers: PlatformLayers, files: Files, navigator: Navigator): void {
+  setUrlRouterHost({
+    shortLinks: () => ({ fetchShortLink: (link) => ConfigService.instance.fetchShortLink(link) }),
+  });
+
+  setContactPorts({
+    urlLauncher: routeHost().urlLauncher(),
+    openWechatKefu: () => AppBridge.openWechatKefu(),
+    navigate: (route) => navigator.toNamed(route),
+    showLoading: () => Loading.show(),
+    dismissLoading: () => Overlay.dismiss(),
+    toast: (text) => Toast.show(text),
+    copyToClipboard: (text) => layers.clipboard.writeText(text),
+    confirmOperationProblem: () =>
+      confirm(
+        appText("operation_problem", "Operation Problem"),
+        appText("operation_problem_tips", "Issue detected. Copied to clipboard. Go to feedback?"),
+        appText("operation_problem_feedback", "Feedback"),
+        appText("cancel", "Cancel"),
+      ),
+  });
+
+  setBaseViewsHost({
+    heavyImpact: () => void layers.haptics.impact("heavy"),
+    vibrate: (durationMs) => void layers.haptics.vibrate(durationMs),
+    openAppSettings: () => layers.appSettings.openAppSettings(),
+    toNamedRouter: (link) =>
+      void CVStringExtension.toNamedRouter(link).catch((error: unknown) =>
+        Log.w(`link failed to open: ${textOf(error)}`, TAG),
+      ),
+  });
+
+  // Avatars show the presence socket's online states.
+  setAvatarHost({ userOnlineStatus: (id) => LiveService.instance.userOnlineStatus(id) });
+
+  setScreenWakeLock(layers.keepAwake);
+  setPlayBridgeHost({ releaseWakeLock: () => void layers.keepAwake.allowSleep() });
+
+  setAudioOverlayHost({
+    topics: unwiredTopics,
+    users: {
+      fetchAudioInfo: (userId, viewerId) => UserService.instance.fetchAudioInfo(userId, viewerId),
+      likeSignature: (id) => UserService.instance.likeSignature(id),
+      unlikeSignature: (id) => UserService.instance.unlikeSignature(id),
+      addListener: (listener) => UserService.instance.addListener(listener),
+    },
+    isInterEdition: () => F.appFlavor === Flavor.tessel_inter,
+    currentRouteName: () => navigator.currentPage?.name ?? "",
+    accountId: () => registry.tryFind(AuthService)?.account?.userId ?? 0,
+    openTopic: (id) =>
+      void navigator.toNamed(CommunityRoutes.postDetail, { parameters: { topicID: `${id}` } }),
+  });
+
+  setKeyboardHost({
+    get store() {
+      return PersonalService.instance;
+    },
+    fetchSystemSticker: () => ConfigService.instance.fetchSystemSticker(),
+    isCnEdition: () => F.appFlavor === Flavor.tessel_cn,
+    pickOneImage: () => pickOneImage(files),
+    compressImage: async (path, maxBytes) => (await compressImage(new ImageFile(path), maxBytes)).path,
+    showOptions: (texts) =>
+      Modal.bottomOptions<number>(
+        (route) =>
+          texts.map((text, index) => (
+            <ListTileOption key={text} title={text} onTap={() => navigator.close(route, index)} />
+          )),
+        { showCancel: true },
+      ),
+    confirmDelete: () =>
+      confirm(
+        appText("delete", "Delete"),
+        appText("sticker_delete_tips", "Delete this sticker?"),
+        appText("delete", "Delete"),
+        appText("cancel", "Cancel"),
+        true,
+      ),
+    showLoading: () => Loading.show(),
+    dismissLoading: () => Overlay.dismiss(),
+    showErrorToast: (error) => showErrorToast(error),
+    text: (key) => appText(key, key === "delete" ? "Delete" : "Move to front"),
+  });
+
+  setServiceAlertPresenter((request) =>
+    confirm(request.title, request.content ?? "", request.confirm, request.cancel).catch((error: unknown) => {
+      Log.w(`service dialog failed: ${textOf(error)}`, TAG);
+      return false;
+    }),
+  );
+}
