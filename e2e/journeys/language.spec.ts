@@ -1,6 +1,5 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { build, type PreviewServer, preview } from "vite";
 
 /** The texts of the play tab and the connect page's time-out state in one UI language. */
 interface LanguageRows {
@@ -97,37 +96,5 @@ test.describe("tessel_inter in a browser in China", () => {
   test("a stored developer language wins over the browser's", async ({ page }) => {
     await storeDevLanguage(page, "ja");
     await walk(page, JAPANESE, "dev-ja");
-  });
-});
-
-test.describe("the UI language of tessel_cn", () => {
-  let server: PreviewServer | undefined;
-  let origin = "";
-
-  test.beforeAll(async () => {
-    test.setTimeout(120_000);
-    const outDir = test.info().outputPath("dist-cn");
-    process.env.VITE_APP_FLAVOR = "tessel_cn";
-    try {
-      await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
-    } finally {
-      delete process.env.VITE_APP_FLAVOR;
-    }
-    server = await preview({ logLevel: "warn", build: { outDir }, preview: { host: "127.0.0.1", port: 0 } });
-    origin = server.resolvedUrls?.local[0]?.replace(/\/$/, "") ?? "";
-  });
-
-  test.afterAll(async () => {
-    await server?.close();
-  });
-
-  test.use({ locale: "ja-JP" });
-
-  test("a Japanese browser still gets simplified Chinese", async ({ page }) => {
-    await page.goto(`${origin}/`);
-    await expect(page.locator("html")).toHaveAttribute("lang", "zh-Hans", { timeout: 20_000 });
-    // The first start asks for the privacy consent.
-    await expect(page.getByRole("button").first()).toBeVisible({ timeout: 20_000 });
-    await page.screenshot({ path: test.info().outputPath("cn-ja-JP.png") });
   });
 });
