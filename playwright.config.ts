@@ -5,6 +5,8 @@ import { defineConfig, devices } from "@playwright/test";
 // Overridable so several checkouts can run their browser tests side by side.
 const fakeServerPort = Number(process.env.PW_FAKE_PORT ?? 8797);
 const previewPort = Number(process.env.PW_PREVIEW_PORT ?? 4183);
+// Chat's Prosody: beside the fake server's port unless set.
+const prosodyPort = Number(process.env.PW_PROSODY_PORT ?? fakeServerPort + 2000);
 
 function findChromium(): string | undefined {
   const configured = process.env.CHROMIUM_PATH;
@@ -49,7 +51,7 @@ export default defineConfig({
   projects: [{ name: "phone", use: { browserName: "chromium" } }],
   webServer: [
     {
-      command: `npx tsx testkit/serve.ts --port ${fakeServerPort}`,
+      command: `npx tsx testkit/serve.ts --port ${fakeServerPort} --prosody-port ${prosodyPort}`,
       url: `http://127.0.0.1:${fakeServerPort}/api/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
@@ -59,7 +61,10 @@ export default defineConfig({
       url: `http://127.0.0.1:${previewPort}`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
-      env: { TESSEL_FAKE_SERVER: `http://127.0.0.1:${fakeServerPort}` },
+      env: {
+        TESSEL_FAKE_SERVER: `http://127.0.0.1:${fakeServerPort}`,
+        TESSEL_PROSODY_SERVER: `http://127.0.0.1:${prosodyPort}`,
+      },
     },
   ],
 });

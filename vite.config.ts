@@ -3,6 +3,8 @@ import { defineConfig } from "vitest/config";
 
 const devServerPort = Number(process.env.TESSEL_DEV_PORT ?? 5173);
 const fakeServerOrigin = process.env.TESSEL_FAKE_SERVER ?? "http://127.0.0.1:8787";
+// The test kit's Prosody, for chat on the page's own origin.
+const prosodyOrigin = process.env.TESSEL_PROSODY_SERVER ?? "http://127.0.0.1:10787";
 
 export default defineConfig({
   plugins: [react()],
@@ -13,6 +15,7 @@ export default defineConfig({
     proxy: {
       "/api": { target: fakeServerOrigin, changeOrigin: true },
       "/ws": { target: fakeServerOrigin, ws: true, changeOrigin: true },
+      "/xmpp-websocket": { target: prosodyOrigin, ws: true, changeOrigin: true },
     },
   },
   preview: {
@@ -20,6 +23,7 @@ export default defineConfig({
     proxy: {
       "/api": { target: fakeServerOrigin, changeOrigin: true },
       "/ws": { target: fakeServerOrigin, ws: true, changeOrigin: true },
+      "/xmpp-websocket": { target: prosodyOrigin, ws: true, changeOrigin: true },
     },
   },
   build: {

@@ -19,7 +19,7 @@ step typecheck npx tsc -p tsconfig.json
 step lint npx biome check .
 step imports npx depcruise src testkit scripts e2e --config .dependency-cruiser.cjs
 VITEST_JSON=1 step vitest npx vitest run
-VITE_GALLERIES=1 step build npx vite build
+VITE_GALLERIES=1 VITE_IM_WEBSOCKET_URL=/xmpp-websocket VITE_IM_DOMAIN=im.tessel.test step build npx vite build
 step playwright npx playwright test
 
 printf '%s\n' "${failed_steps[@]:-}" | grep -v '^$' > reports/failed-steps.txt || true

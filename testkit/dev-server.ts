@@ -1,5 +1,5 @@
 import { FakeServer } from "./fake-server.js";
-import { registerDevFixtures } from "./fixtures/dev-fixtures.js";
+import { type DevFixturesOptions, registerDevFixtures } from "./fixtures/dev-fixtures.js";
 
 export const DEFAULT_DEV_PORT = 8787;
 
@@ -12,9 +12,11 @@ export function parsePort(text: string | undefined, source: string): number | un
 }
 
 /** The fake server with the dev fixtures, listening on a fixed port. */
-export async function startDevFakeServer(options: { port: number; host?: string }): Promise<FakeServer> {
+export async function startDevFakeServer(
+  options: { port: number; host?: string } & DevFixturesOptions,
+): Promise<FakeServer> {
   const server = new FakeServer({ port: options.port, host: options.host });
-  registerDevFixtures(server);
+  registerDevFixtures(server, options.onAccountIssued ? { onAccountIssued: options.onAccountIssued } : {});
   await server.start();
   return server;
 }
