@@ -89,6 +89,10 @@ interface EventEmitterLike {
   off(name: string, listener: (error: StreamError) => void): void;
 }
 
+interface UntypedEvents {
+  on(name: string, listener: () => void): void;
+}
+
 const DEFAULT_DELAYS = [1_000, 2_000, 4_000, 8_000, 16_000, 32_000];
 
 function defaultSchedule(task: () => void, ms: number): () => void {
@@ -129,6 +133,8 @@ export class XmppImClient implements ImClient {
   private readonly chatHandlers = new Map<string, ImChatEventHandler>();
   private readonly pending = new Map<string, Pending>();
   private readonly resendAfterSession: Pending[] = [];
+  /** Ids the library replayed on a resumed stream, in order; it does not track them for acks again. */
+  private readonly replayed: string[] = [];
   private signingOut = false;
   private ended = false;
   private reconnectAttempt = 0;
@@ -143,6 +149,11 @@ export class XmppImClient implements ImClient {
   constructor(private readonly options: XmppImClientOptions) {
     this.now = options.now ?? (() => Date.now());
     this.schedule = options.schedule ?? defaultSchedule;
+  }
+
+  /** The library's agent with every plugin. */
+  static defaultAgent(config: XMPP.AgentConfig): XMPP.Agent {
+    return XMPP.createClient(config);
   }
 
   private get bareJid(): string {
@@ -254,6 +265,9 @@ export class XmppImClient implements ImClient {
     this.reconnectAttempt = 0;
     this.listen(agent);
     this.onSessionStarted();
+    // The server handles stanzas in order: once it answers, this session is available and
+    // messages sent to the account reach it.
+    await agent.ping().catch(() => undefined);
   }
 
   private buildAgent(username: string, password: string): XMPP.Agent {
@@ -267,7 +281,9 @@ export class XmppImClient implements ImClient {
       allowResumption: true,
       timeout: 15,
     };
-    const agent = this.options.createAgent ? this.options.createAgent(config) : XMPP.createClient(config);
+    const agent = this.options.createAgent
+      ? this.options.createAgent(config)
+      : XmppImClient.defaultAgent(config);
     // Never a mechanism that sends the password itself or can be downgraded to.
     for (const mechanism of ["PLAIN", "X-OAUTH2", "DIGEST-MD5", "ANONYMOUS", "EXTERNAL", "OAUTHBEARER"]) {
       agent.sasl.disable(mechanism);
@@ -298,6 +314,14 @@ export class XmppImClient implements ImClient {
   private listen(agent: XMPP.Agent): void {
     agent.on("message", (message) => void this.serial(() => this.onStanza(message)));
     agent.on("message:acked", (message) => this.onAcked(message));
+    agent.on("message:retry", (message) => {
+      if (message.id && this.pending.has(message.id)) this.replayed.push(message.id);
+    });
+    // Each replay is followed by its own ack request, answered in order.
+    (agent as unknown as UntypedEvents).on("stream:management:ack", () => {
+      const id = this.replayed.shift();
+      if (id) this.onAcked({ id });
+    });
     agent.on("message:failed", (message) => this.onFailed(message));
     agent.on("message:error", (message) => this.onBounced(message));
     agent.on("stream:error", (error) => this.onStreamError(error));
@@ -315,6 +339,7 @@ export class XmppImClient implements ImClient {
     const agent = this.agent;
     if (!agent) return;
     this.reconnectAttempt = 0;
+    this.replayed.length = 0;
     // Available, so messages to the bare address reach this session.
     agent.sendPresence();
     this.emit((h) => h.onConnected?.());
