@@ -28,6 +28,7 @@ import { ConnectTypeCProvider } from "./services/connect/type-c-connect-provider
 import { setTypeCGreeting } from "./services/connect/type-c-greeting";
 import { ConnectService, setConnectServiceDefaults } from "./services/connect-service";
 import { FirebaseService } from "./services/firebase-service";
+import { installChatTestHook } from "./services/im/chat-test-hook";
 import { ossUrl } from "./utils/extensions/oss-url";
 import { FrameDownloadTool, setFrameDownloader } from "./views/base/avatar/frame-download-tool";
 import { BaseViewsGalleryPage } from "./views/base/base-views-gallery-page";
@@ -58,6 +59,7 @@ export function galleriesEnabled(): boolean {
  */
 export function wireAppLayers(navigator: Navigator): void {
   setAppShellUi(kitShellUi);
+  if (galleriesEnabled()) installChatTestHook();
   setLocalizationDelegate(playLocalizationDelegate);
   setStarterInitialFirebase(initialFirebase);
   setStarterPageWiring({ port: defaultStarterPort });
