@@ -1,5 +1,4 @@
 import * as XMPP from "stanza";
-import { attribute, integerAttribute, text } from "stanza/jxt";
 import type { Message, ReceivedMessage, StreamError } from "stanza/protocol";
 import { Log, textOf } from "../../utils/log";
 import { IdbMessageStore } from "./idb-message-store";
@@ -91,6 +90,20 @@ interface EventEmitterLike {
 
 interface UntypedEvents {
   on(name: string, listener: () => void): void;
+}
+
+type StanzaLibrary = typeof XMPP;
+
+interface Jid {
+  readonly local: string;
+  readonly domain: string;
+}
+
+/** "local@domain/resource" as the server writes it (already normalised). */
+function parseJid(text: string): Jid {
+  const bare = text.split("/")[0] ?? "";
+  const at = bare.indexOf("@");
+  return at < 0 ? { local: "", domain: bare } : { local: bare.slice(0, at), domain: bare.slice(at + 1) };
 }
 
 const DEFAULT_DELAYS = [1_000, 2_000, 4_000, 8_000, 16_000, 32_000];
@@ -217,7 +230,7 @@ export class XmppImClient implements ImClient {
       if (this.currentUsername === username) throw new ImError(200, "already logged in");
       throw new ImError(218, "already logged in as another user");
     }
-    const agent = this.buildAgent(username, password);
+    const agent = this.buildAgent(XMPP, username, password);
     const outcome = await new Promise<Outcome>((resolve) => {
       const done = (result: Outcome): void => {
         agent.off("session:started", onStarted);
@@ -247,6 +260,7 @@ export class XmppImClient implements ImClient {
       agent.connect();
     });
     if (outcome !== "started") {
+      agent.disableKeepAlive();
       agent.removeAllListeners();
       agent.disconnect();
       throw outcome.error;
@@ -254,6 +268,7 @@ export class XmppImClient implements ImClient {
     try {
       this.store = await IdbMessageStore.open(`${this.options.databasePrefix ?? "tessel-im"}-${username}`);
     } catch (error) {
+      agent.disableKeepAlive();
       agent.removeAllListeners();
       agent.disconnect();
       throw new ImError(XmppErrorCode.serverNotReachable, `local store failed: ${textOf(error)}`);
@@ -270,7 +285,7 @@ export class XmppImClient implements ImClient {
     await agent.ping().catch(() => undefined);
   }
 
-  private buildAgent(username: string, password: string): XMPP.Agent {
+  private buildAgent(lib: StanzaLibrary, username: string, password: string): XMPP.Agent {
     const config: XMPP.AgentConfig = {
       jid: `${username}@${this.options.domain}`,
       password,
@@ -284,6 +299,8 @@ export class XmppImClient implements ImClient {
     const agent = this.options.createAgent
       ? this.options.createAgent(config)
       : XmppImClient.defaultAgent(config);
+    // A socket the network dropped silently is noticed within a minute and reconnected.
+    agent.enableKeepAlive({ interval: 60, timeout: 15 });
     // Never a mechanism that sends the password itself or can be downgraded to.
     for (const mechanism of ["PLAIN", "X-OAUTH2", "DIGEST-MD5", "ANONYMOUS", "EXTERNAL", "OAUTHBEARER"]) {
       agent.sasl.disable(mechanism);
@@ -293,11 +310,11 @@ export class XmppImClient implements ImClient {
       namespace: TESSEL_NS,
       path: "message.tessel",
       fields: {
-        kind: attribute("kind"),
-        width: integerAttribute("width"),
-        height: integerAttribute("height"),
-        duration: integerAttribute("duration"),
-        json: text(),
+        kind: lib.JXT.attribute("kind"),
+        width: lib.JXT.integerAttribute("width"),
+        height: lib.JXT.integerAttribute("height"),
+        duration: lib.JXT.integerAttribute("duration"),
+        json: lib.JXT.text(),
       },
     });
     return agent;
@@ -395,6 +412,7 @@ export class XmppImClient implements ImClient {
     this.resendAfterSession.length = 0;
     const agent = this.agent;
     this.agent = undefined;
+    agent?.disableKeepAlive();
     agent?.removeAllListeners();
     agent?.disconnect();
     this.store?.close();
@@ -420,6 +438,7 @@ export class XmppImClient implements ImClient {
         agent.disconnect();
         await closed;
       }
+      agent.disableKeepAlive();
       agent.removeAllListeners();
     }
     this.failAllPending(new ImError(XmppErrorCode.notLoggedIn, "signed out"));
@@ -650,8 +669,8 @@ export class XmppImClient implements ImClient {
 
   /** A typed message from a stanza of our own domain, or none. */
   private fromStanza(stanza: Message, stamp: Date | undefined): ImMessage | undefined {
-    const from = stanza.from ? XMPP.JID.parse(stanza.from) : undefined;
-    const to = stanza.to ? XMPP.JID.parse(stanza.to) : undefined;
+    const from = stanza.from ? parseJid(stanza.from) : undefined;
+    const to = stanza.to ? parseJid(stanza.to) : undefined;
     if (!from?.local || from.domain !== this.options.domain) return undefined;
     const own = from.local === this.currentUsername;
     const peer = own ? to?.local : from.local;
