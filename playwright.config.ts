@@ -55,6 +55,8 @@ export default defineConfig({
       url: `http://127.0.0.1:${fakeServerPort}/api/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
+      // Lets the kit stop its Prosody and remove its temp folder.
+      gracefulShutdown: { signal: "SIGTERM", timeout: 10_000 },
     },
     {
       command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort`,

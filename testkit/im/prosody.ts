@@ -100,7 +100,13 @@ export class ProsodyServer {
     private readonly child: ChildProcess,
   ) {
     this.exited = new Promise((resolve) => child.once("exit", () => resolve()));
+    // A run that ends without stopping it (a crash, an exit) takes its Prosody along.
+    process.once("exit", this.killOnExit);
   }
+
+  private readonly killOnExit = (): void => {
+    this.child.kill("SIGTERM");
+  };
 
   /** The RFC 7395 endpoint. */
   get websocketUrl(): string {
@@ -157,6 +163,7 @@ export class ProsodyServer {
   }
 
   async stop(): Promise<void> {
+    process.off("exit", this.killOnExit);
     if (this.child.exitCode === null && this.child.signalCode === null) {
       this.child.kill("SIGTERM");
       await this.exited;
