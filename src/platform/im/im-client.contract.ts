@@ -109,6 +109,16 @@ export function imClientContract(name: string, makeHarness: () => Promise<ImCont
       expect(client.currentUsername).toBe(bob.username);
     });
 
+    it("answers 200 to a sign-in started while one is under way and keeps that one session", async () => {
+      const client = harness.install();
+      const heard = listenTo(client);
+      const codes = await Promise.all([loginCode(client, alice), loginCode(client, alice)]);
+      signedIn.push(client);
+      expect(codes.sort((a, b) => a - b)).toEqual([0, 200]);
+      expect(client.currentUsername).toBe(alice.username);
+      expect(heard.connection).not.toContain("onUserDidLoginFromOtherDevice");
+    });
+
     it("delivers a text with its attributes once; unread counts and the latest message follow", async () => {
       const [sender, sent] = await signIn(alice);
       const [receiver, heard] = await signIn(bob);

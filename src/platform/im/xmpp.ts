@@ -154,6 +154,7 @@ export class XmppImClient implements ImClient {
   private cancelReconnect: (() => void) | undefined;
   private pushBound = false;
   private syncing: Promise<void> = Promise.resolve();
+  private signingIn: { readonly username: string; readonly done: Promise<void> } | undefined;
   /** Store work of received stanzas and archive pages, one at a time in arrival order. */
   private work: Promise<void> = Promise.resolve();
   private readonly now: () => number;
@@ -230,6 +231,24 @@ export class XmppImClient implements ImClient {
       if (this.currentUsername === username) throw new ImError(200, "already logged in");
       throw new ImError(218, "already logged in as another user");
     }
+    // A retry while an attempt still waits for the server joins it instead of opening a second
+    // stream, which would push the first one out.
+    const running = this.signingIn;
+    if (running) {
+      if (running.username !== username) throw new ImError(218, "signing in as another user");
+      await running.done;
+      throw new ImError(200, "already logged in");
+    }
+    const done = this.connectAs(username, password);
+    this.signingIn = { username, done };
+    try {
+      await done;
+    } finally {
+      this.signingIn = undefined;
+    }
+  }
+
+  private async connectAs(username: string, password: string): Promise<void> {
     const agent = this.buildAgent(XMPP, username, password);
     const outcome = await new Promise<Outcome>((resolve) => {
       const done = (result: Outcome): void => {
