@@ -7,6 +7,8 @@ const fakeServerPort = Number(process.env.PW_FAKE_PORT ?? 8797);
 const previewPort = Number(process.env.PW_PREVIEW_PORT ?? 4183);
 // The China edition is a build of its own, served beside the default one.
 const cnPreviewPort = Number(process.env.PW_CN_PREVIEW_PORT ?? previewPort + 100);
+// Chat's Prosody: beside the fake server's port unless set.
+const prosodyPort = Number(process.env.PW_PROSODY_PORT ?? fakeServerPort + 2000);
 
 function findChromium(): string | undefined {
   const configured = process.env.CHROMIUM_PATH;
@@ -58,17 +60,22 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx tsx testkit/serve.ts --port ${fakeServerPort}`,
+      command: `npx tsx testkit/serve.ts --port ${fakeServerPort} --prosody-port ${prosodyPort}`,
       url: `http://127.0.0.1:${fakeServerPort}/api/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
+      // Lets the kit stop its Prosody and remove its temp folder.
+      gracefulShutdown: { signal: "SIGTERM", timeout: 10_000 },
     },
     {
       command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort`,
       url: `http://127.0.0.1:${previewPort}`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
-      env: { TESSEL_FAKE_SERVER: `http://127.0.0.1:${fakeServerPort}` },
+      env: {
+        TESSEL_FAKE_SERVER: `http://127.0.0.1:${fakeServerPort}`,
+        TESSEL_PROSODY_SERVER: `http://127.0.0.1:${prosodyPort}`,
+      },
     },
     {
       command: `npx vite build --outDir dist-cn --emptyOutDir --logLevel warn && npx vite preview --host 127.0.0.1 --port ${cnPreviewPort} --strictPort --outDir dist-cn --bypass-lock`,

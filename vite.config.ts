@@ -92,6 +92,8 @@ function pureIonicWrappers(): Plugin {
     },
   };
 }
+// The test kit's Prosody, for chat on the page's own origin.
+const prosodyOrigin = process.env.TESSEL_PROSODY_SERVER ?? "http://127.0.0.1:10787";
 
 export default defineConfig({
   plugins: [
@@ -109,6 +111,7 @@ export default defineConfig({
       "/api": { target: fakeServerOrigin, changeOrigin: true },
       "/ws": { target: fakeServerOrigin, ws: true, changeOrigin: true },
       "^/live($|\\?)": presenceProxy,
+      "/xmpp-websocket": { target: prosodyOrigin, ws: true, changeOrigin: true },
     },
   },
   preview: {
@@ -117,6 +120,7 @@ export default defineConfig({
       "/api": { target: fakeServerOrigin, changeOrigin: true },
       "/ws": { target: fakeServerOrigin, ws: true, changeOrigin: true },
       "^/live($|\\?)": presenceProxy,
+      "/xmpp-websocket": { target: prosodyOrigin, ws: true, changeOrigin: true },
     },
   },
   build: {

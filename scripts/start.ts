@@ -3,11 +3,19 @@ import { fileURLToPath } from "node:url";
 import { createServer, type ViteDevServer } from "vite";
 import { DEFAULT_DEV_PORT, parsePort, startDevFakeServer } from "../testkit/dev-server.js";
 import type { FakeServer } from "../testkit/fake-server.js";
+import {
+  chatAccountsOn,
+  devProsodyPort,
+  PROSODY_MISSING_LINE,
+  startDevProsody,
+} from "../testkit/im/dev-prosody.js";
+import { type ProsodyServer, prosodyInstalled } from "../testkit/im/prosody.js";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
 let fake: FakeServer | undefined;
 let vite: ViteDevServer | undefined;
+let prosody: ProsodyServer | undefined;
 let stopping = false;
 
 function fail(message: string): never {
@@ -18,7 +26,7 @@ function fail(message: string): never {
 async function stopAll(): Promise<void> {
   // Vite's own SIGTERM hook exits the process once its server is closed; closing it here
   // first, synchronously, takes that hook out so the fake server also gets to stop.
-  const closing = [vite?.close(), fake?.stop()];
+  const closing = [vite?.close(), fake?.stop(), prosody?.stop()];
   await Promise.allSettled(closing);
 }
 
@@ -37,8 +45,19 @@ process.on("SIGTERM", onSignal);
 
 try {
   const port = parsePort(process.env.TESSEL_FAKE_PORT, "TESSEL_FAKE_PORT") ?? DEFAULT_DEV_PORT;
-  fake = await startDevFakeServer({ port });
+  const prosodyPort =
+    parsePort(process.env.TESSEL_PROSODY_PORT, "TESSEL_PROSODY_PORT") ?? devProsodyPort(port);
+  prosody = await startDevProsody(prosodyPort).catch((error: unknown) => {
+    process.stderr.write(
+      `prosody failed to start: ${error instanceof Error ? error.message : String(error)}\n`,
+    );
+    return undefined;
+  });
+  if (prosody) process.env.TESSEL_PROSODY_SERVER = prosody.httpOrigin;
+  else if (!prosodyInstalled()) process.stdout.write(`${PROSODY_MISSING_LINE}\n`);
+  fake = await startDevFakeServer({ port, ...(prosody ? { onAccountIssued: chatAccountsOn(prosody) } : {}) });
 } catch (error) {
+  await prosody?.stop().catch(() => undefined);
   fail(`fake server failed to start: ${error instanceof Error ? error.message : String(error)}`);
 }
 
@@ -49,11 +68,12 @@ try {
   vite = await createServer({ root, configFile: `${root}vite.config.ts` });
   await vite.listen();
 } catch (error) {
-  await Promise.allSettled([vite?.close(), fake.stop()]);
+  await Promise.allSettled([vite?.close(), fake.stop(), prosody?.stop()]);
   fail(`dev server failed to start: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 if (!stopping) {
   const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;
-  process.stdout.write(`\n  Tessel is running at ${appUrl}\n  fake server: ${fake.origin}\n\n`);
+  process.stdout.write(`\n  Tessel is running at ${appUrl}\n  fake server: ${fake.origin}\n`);
+  process.stdout.write(prosody ? `  chat server: ${prosody.httpOrigin}\n\n` : "\n");
 }

@@ -1,5 +1,10 @@
 import { FakeServer } from "./fake-server.js";
-import { type DevScenario, isDevScenario, registerDevFixtures } from "./fixtures/dev-fixtures.js";
+import {
+  type DevFixturesOptions,
+  type DevScenario,
+  isDevScenario,
+  registerDevFixtures,
+} from "./fixtures/dev-fixtures.js";
 
 export const DEFAULT_DEV_PORT = 8787;
 
@@ -19,15 +24,19 @@ export function parseScenario(text: string | undefined, source: string): DevScen
 }
 
 /** The fake server with the dev fixtures, listening on a fixed port. */
-export async function startDevFakeServer(options: {
-  port: number;
-  host?: string;
-  /** "demo" unless the setting `TESSEL_SCENARIO` names another. */
-  scenario?: DevScenario;
-}): Promise<FakeServer> {
+export async function startDevFakeServer(
+  options: {
+    port: number;
+    host?: string;
+  } & DevFixturesOptions,
+): Promise<FakeServer> {
   const server = new FakeServer({ port: options.port, host: options.host });
+  // "demo" unless the setting `TESSEL_SCENARIO` names another.
   const scenario = options.scenario ?? parseScenario(process.env.TESSEL_SCENARIO, "TESSEL_SCENARIO");
-  registerDevFixtures(server, { scenario });
+  registerDevFixtures(server, {
+    scenario,
+    ...(options.onAccountIssued ? { onAccountIssued: options.onAccountIssued } : {}),
+  });
   await server.start();
   return server;
 }

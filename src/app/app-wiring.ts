@@ -33,6 +33,7 @@ import { ConnectTypeCProvider } from "./services/connect/type-c-connect-provider
 import { setTypeCGreeting } from "./services/connect/type-c-greeting";
 import { ConnectService, setConnectServiceDefaults } from "./services/connect-service";
 import { FirebaseService } from "./services/firebase-service";
+import { installChatTestHook } from "./services/im/chat-test-hook";
 import { ossUrl } from "./utils/extensions/oss-url";
 import { FrameDownloadTool, setFrameDownloader } from "./views/base/avatar/frame-download-tool";
 import { setRecorderPlatform } from "./views/base/recorder/recorder-host";
@@ -77,6 +78,7 @@ export function galleriesEnabled(): boolean {
  */
 export function wireAppLayers(navigator: Navigator): void {
   setAppShellUi(kitShellUi);
+  if (galleriesEnabled()) installChatTestHook();
   setLocalizationDelegate(playLocalizationDelegate);
   for (const delegate of appFamilyDelegates()) setLocalizationDelegate(delegate);
   installAppTextLookup();

@@ -150,6 +150,18 @@ export class FakeImServer {
     }
   }
 
+  /** One session per account, as on the real server: an older one is pushed out. */
+  replaceSessions(username: string, newer: FakeImClient): void {
+    for (const client of this.clientsOf(username)) {
+      if (client === newer) continue;
+      client.currentUsername = "";
+      client.emit((h) => {
+        h.onUserKickedByOtherDevice?.();
+        h.onUserDidLoginFromOtherDevice?.();
+      });
+    }
+  }
+
   private clientsOf(username: string): FakeImClient[] {
     return [...this.clients].filter((client) => client.currentUsername === username);
   }
@@ -206,7 +218,9 @@ export class FakeImClient implements ImClient {
   async loginWithPassword(username: string, password: string): Promise<void> {
     await Promise.resolve();
     if (this.currentUsername === username) throw new ImError(200, "already logged in");
+    if (this.currentUsername !== "") throw new ImError(218, "already logged in as another user");
     this.server.login(username, password);
+    this.server.replaceSessions(username, this);
     this.currentUsername = username;
     this.emit((h) => h.onConnected?.());
   }

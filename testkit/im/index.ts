@@ -1,1 +1,3 @@
+export * from "./dev-prosody";
 export { FakeImClient, FakeImServer } from "./fake-im-server";
+export * from "./prosody";

@@ -7,6 +7,7 @@ import { openConnectivity } from "../../platform/connectivity/capacitor";
 import type { Connectivity } from "../../platform/connectivity/index";
 import type { CrashReporting } from "../../platform/crash-reporting/index";
 import type { Files } from "../../platform/files/index";
+import type { ImClient } from "../../platform/im/index";
 import { openDefaultKeyValueStore } from "../../platform/key-value/capacitor";
 import type { KeyValueStore } from "../../platform/key-value/index";
 import type { NativeHost } from "../../platform/native-host/index";
@@ -68,6 +69,8 @@ export interface LauncherEnvironment {
   readonly purchaseClient?: InAppPurchaseClient;
   /** The BLE central every device road uses; the phone's radio by default. */
   readonly bleCentral?: BleCentral;
+  /** The messaging client; XMPP from the build settings by default. */
+  readonly imClient?: ImClient;
   /** Starts the root application in the container. */
   readonly runApp: (container: HTMLElement) => void;
 }
@@ -180,6 +183,7 @@ export async function _runApp(): Promise<void> {
     registerServices(registry, {
       ...(current.purchaseClient ? { purchaseClient: current.purchaseClient } : {}),
       ...(current.config?.secureStorage ? { secureStorage: current.config.secureStorage } : {}),
+      ...(current.imClient ? { imClient: current.imClient } : {}),
     });
     if (!showPrivacyPolicy()) await initStarterService();
     AppThemeData.instance.asyncInitTheme();

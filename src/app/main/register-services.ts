@@ -1,3 +1,4 @@
+import type { ImClient } from "../../platform/im/index";
 import type { SecureStorage } from "../../platform/secure-storage/index";
 import type { Registry } from "../../runtime/registry";
 import { ActivityService } from "../services/activity-service";
@@ -13,6 +14,7 @@ import { FeedService } from "../services/feed-service";
 import { FirebaseService } from "../services/firebase-service";
 import { GiftService } from "../services/gift-service";
 import { HealthService } from "../services/health-service";
+import { appImServiceDeps, imClientFromSettings } from "../services/im/im-wiring";
 import { IMService } from "../services/im-service";
 import { LiveService } from "../services/live-service";
 import { MallService } from "../services/mall-service";
@@ -33,6 +35,8 @@ export interface ServiceDependencies {
   readonly purchaseClient?: InAppPurchaseClient;
   /** Where the account is kept; the platform's secure storage by default. */
   readonly secureStorage?: SecureStorage;
+  /** The messaging client; XMPP from the build settings by default. */
+  readonly imClient?: ImClient;
 }
 
 /**
@@ -56,7 +60,7 @@ export function registerServices(registry: Registry, dependencies: ServiceDepend
   registry.put(new HealthService());
   registry.put(new MessageService());
   registry.put(new UserService());
-  registry.put(new IMService());
+  registry.put(new IMService(appImServiceDeps(dependencies.imClient ?? imClientFromSettings())));
   registry.put(new LiveService());
   registry.put(new PayService(dependencies.purchaseClient));
   registry.put(new PurchaseService());

@@ -24,6 +24,14 @@ function common(message: ImMessage): Fields {
   };
 }
 
+function sizeOf(attributes: Record<string, unknown>): { width?: number; height?: number } {
+  const { imageWidth: width, imageHeight: height } = attributes;
+  return {
+    ...(typeof width === "number" && width > 0 ? { width } : {}),
+    ...(typeof height === "number" && height > 0 ? { height } : {}),
+  };
+}
+
 /** Between client messages and `IMMessageModel`; stateless. */
 export class IMConverter {
   /** `client` builds send messages; the process client by default. */
@@ -129,7 +137,14 @@ export class IMConverter {
         break;
       case 2:
         message = client.createSendMessage(
-          { kind: "image", fileStatus: 3, localPath: path, thumbnailStatus: 3 },
+          {
+            kind: "image",
+            fileStatus: 3,
+            localPath: path,
+            thumbnailStatus: 3,
+            // The size goes with the file, so the receiver lays the cell out before it loads.
+            ...sizeOf(attributes),
+          },
           to,
         );
         break;

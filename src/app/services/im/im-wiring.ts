@@ -1,4 +1,5 @@
 import type { ImClient } from "../../../platform/im/index";
+import { XmppImClient } from "../../../platform/im/xmpp";
 import { capacitorLocalNotifications } from "../../../platform/local-notifications/capacitor";
 import { appNavigator } from "../../../runtime/navigator";
 import { registry } from "../../../runtime/registry";
@@ -10,7 +11,9 @@ import { AuthService } from "../auth-service";
 import { ContactService } from "../contact-service";
 import { nativeDeviceToken } from "../device-token";
 import type { IMServiceDeps, ImSettings, PhoneMaker } from "../im-service";
+import { OSSService } from "../oss-service";
 import { PersonalService } from "../personal-service";
+import { UploadType } from "../upload-type";
 
 function setting(name: string): string {
   const value: unknown = import.meta.env?.[name];
@@ -68,4 +71,35 @@ export function appImServiceDeps(client: ImClient): IMServiceDeps {
       await appNavigator.offAllNamed("/auth/login");
     },
   };
+}
+
+/** Image and voice files go up through the app's object storage; "" when that fails. */
+async function uploadThroughObjectStorage(localPath: string, kind: "image" | "voice"): Promise<string> {
+  const storage = OSSService.instance;
+  const credentials = await storage.fetchSTSAuthModel();
+  if (!credentials) return "";
+  const userId = registry.isRegistered(AuthService) ? (AuthService.instance.account?.userId ?? 0) : 0;
+  return storage
+    .createUploader()
+    .uploadFile(
+      async () => credentials,
+      localPath,
+      undefined,
+      kind === "image" ? UploadType.image : UploadType.sound,
+      userId,
+    );
+}
+
+/**
+ * The messaging client of this build: XMPP over the WebSocket and domain of its settings.
+ * Without them the client refuses to initialise and the app runs without chat.
+ */
+export function imClientFromSettings(): ImClient {
+  const push = setting("VITE_IM_PUSH_SERVICE");
+  return new XmppImClient({
+    websocketUrl: setting("VITE_IM_WEBSOCKET_URL"),
+    domain: setting("VITE_IM_DOMAIN"),
+    uploadMedia: uploadThroughObjectStorage,
+    ...(push !== "" ? { pushService: push } : {}),
+  });
 }

@@ -1,0 +1,196 @@
+import { type DBSchema, type IDBPDatabase, openDB } from "idb";
+import type { ImMessage } from "./index";
+
+interface MessageRecord {
+  readonly msgId: string;
+  readonly conversationId: string;
+  readonly serverTime: number;
+  /** Insertion order among messages of the same server time. */
+  readonly seq: number;
+  /** 1 while unread (IndexedDB keys cannot be booleans). */
+  unread: 0 | 1;
+  message: ImMessage;
+}
+
+interface ConversationRecord {
+  readonly id: string;
+  ext: Record<string, unknown> | undefined;
+}
+
+interface ImSchema extends DBSchema {
+  messages: {
+    key: string;
+    value: MessageRecord;
+    indexes: { byConversation: [string, number, number]; unread: [string, number]; allUnread: number };
+  };
+  conversations: { key: string; value: ConversationRecord };
+  meta: { key: string; value: unknown };
+}
+
+const LAST_ARCHIVE_ID = "lastArchiveId";
+
+function copy(message: ImMessage): ImMessage {
+  return structuredClone(message);
+}
+
+/**
+ * One account's conversations and messages on this install, in IndexedDB: unread flags,
+ * conversation extensions and the last archive id seen, so the next sign-in fetches only
+ * what is newer.
+ */
+export class IdbMessageStore {
+  private seq = Date.now() * 1000;
+
+  private constructor(private readonly db: IDBPDatabase<ImSchema>) {}
+
+  static async open(name: string): Promise<IdbMessageStore> {
+    const db = await openDB<ImSchema>(name, 1, {
+      upgrade(database) {
+        const messages = database.createObjectStore("messages", { keyPath: "msgId" });
+        messages.createIndex("byConversation", ["conversationId", "serverTime", "seq"]);
+        messages.createIndex("unread", ["conversationId", "unread"]);
+        messages.createIndex("allUnread", "unread");
+        database.createObjectStore("conversations", { keyPath: "id" });
+        database.createObjectStore("meta");
+      },
+    });
+    return new IdbMessageStore(db);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  async hasMessage(msgId: string): Promise<boolean> {
+    return (await this.db.getKey("messages", msgId)) !== undefined;
+  }
+
+  /** Adds a message, or replaces the held one of the same id keeping its place and read state. */
+  async putMessage(conversationId: string, message: ImMessage, unread: boolean): Promise<void> {
+    const tx = this.db.transaction(["messages", "conversations"], "readwrite");
+    const messages = tx.objectStore("messages");
+    const held = await messages.get(message.msgId);
+    await messages.put({
+      msgId: message.msgId,
+      conversationId,
+      serverTime: held?.serverTime ?? message.serverTime,
+      seq: held?.seq ?? this.seq++,
+      unread: held ? held.unread : unread ? 1 : 0,
+      message: copy({ ...message, conversationId }),
+    });
+    const conversations = tx.objectStore("conversations");
+    if (!(await conversations.get(conversationId)))
+      await conversations.put({ id: conversationId, ext: undefined });
+    await tx.done;
+  }
+
+  async message(msgId: string): Promise<ImMessage | undefined> {
+    const record = await this.db.get("messages", msgId);
+    return record ? copy(record.message) : undefined;
+  }
+
+  async conversation(id: string): Promise<ConversationRecord | undefined> {
+    return this.db.get("conversations", id);
+  }
+
+  async ensureConversation(id: string): Promise<void> {
+    if (!(await this.db.get("conversations", id))) await this.db.put("conversations", { id, ext: undefined });
+  }
+
+  async setExt(id: string, ext: Record<string, unknown>): Promise<void> {
+    await this.db.put("conversations", { id, ext: structuredClone(ext) });
+  }
+
+  /** Conversations holding messages or an extension. */
+  async conversationIds(): Promise<string[]> {
+    const ids: string[] = [];
+    for (const record of await this.db.getAll("conversations")) {
+      if (record.ext || (await this.latest(record.id))) ids.push(record.id);
+    }
+    return ids;
+  }
+
+  async latest(conversationId: string): Promise<ImMessage | undefined> {
+    const range = IDBKeyRange.bound(
+      [conversationId, -Infinity, -Infinity],
+      [conversationId, Infinity, Infinity],
+    );
+    const cursor = await this.db
+      .transaction("messages")
+      .store.index("byConversation")
+      .openCursor(range, "prev");
+    return cursor ? copy(cursor.value.message) : undefined;
+  }
+
+  /** Up to `count` messages older than `startMsgId` ("" = from the newest), oldest first. */
+  async before(conversationId: string, startMsgId: string, count: number): Promise<ImMessage[]> {
+    let upper: [string, number, number] = [conversationId, Infinity, Infinity];
+    let open = false;
+    if (startMsgId !== "") {
+      const start = await this.db.get("messages", startMsgId);
+      if (!start || start.conversationId !== conversationId) return [];
+      upper = [conversationId, start.serverTime, start.seq];
+      open = true;
+    }
+    const range = IDBKeyRange.bound([conversationId, -Infinity, -Infinity], upper, false, open);
+    const found: ImMessage[] = [];
+    let cursor = await this.db
+      .transaction("messages")
+      .store.index("byConversation")
+      .openCursor(range, "prev");
+    while (cursor && found.length < count) {
+      found.push(copy(cursor.value.message));
+      cursor = await cursor.continue();
+    }
+    return found.reverse();
+  }
+
+  async unreadCount(conversationId: string): Promise<number> {
+    return this.db.countFromIndex("messages", "unread", [conversationId, 1]);
+  }
+
+  async totalUnread(): Promise<number> {
+    return this.db.countFromIndex("messages", "allUnread", 1);
+  }
+
+  async markRead(conversationId: string, msgId?: string): Promise<void> {
+    const tx = this.db.transaction("messages", "readwrite");
+    if (msgId !== undefined) {
+      const record = await tx.store.get(msgId);
+      if (record && record.conversationId === conversationId && record.unread === 1) {
+        record.unread = 0;
+        await tx.store.put(record);
+      }
+    } else {
+      let cursor = await tx.store.index("unread").openCursor([conversationId, 1]);
+      while (cursor) {
+        await cursor.update({ ...cursor.value, unread: 0 });
+        cursor = await cursor.continue();
+      }
+    }
+    await tx.done;
+  }
+
+  async deleteConversation(id: string, deleteMessages: boolean): Promise<void> {
+    const tx = this.db.transaction(["messages", "conversations"], "readwrite");
+    await tx.objectStore("conversations").delete(id);
+    if (deleteMessages) {
+      const range = IDBKeyRange.bound([id, -Infinity, -Infinity], [id, Infinity, Infinity]);
+      let cursor = await tx.objectStore("messages").index("byConversation").openCursor(range);
+      while (cursor) {
+        await cursor.delete();
+        cursor = await cursor.continue();
+      }
+    }
+    await tx.done;
+  }
+
+  async lastArchiveId(): Promise<string | undefined> {
+    const value = await this.db.get("meta", LAST_ARCHIVE_ID);
+    return typeof value === "string" ? value : undefined;
+  }
+
+  async setLastArchiveId(id: string): Promise<void> {
+    await this.db.put("meta", id, LAST_ARCHIVE_ID);
+  }
+}
