@@ -16,7 +16,7 @@ import { setPlayBridgeHost } from "./bridge/play-bridge";
 import { kitShellUi } from "./components/kit-shell-ui";
 import { initImageRequestHeaders } from "./components/resource/image-loader";
 import { setResourceImageUrlTransform } from "./components/resource/resource-image-url";
-import { Trans } from "./global/assets/trans";
+import { rootLocalizations, Trans } from "./global/assets/trans";
 import { Config } from "./global/config/config";
 import { appFamilyDelegates } from "./global/localization/app-families";
 import { englishAppTexts, setAppTextLookup } from "./global/localization/app-text-lookup";
@@ -151,6 +151,8 @@ function installAppTextLookup(): void {
     get wave() {
       return app.text("app", "wave", englishAppTexts.wave);
     },
+    vantor_delete_name: (id) =>
+      rootLocalizations() ? app.account.vantor_delete_name(id) : englishAppTexts.vantor_delete_name(id),
   });
   setAccountTextLookup(() => ({ cancel: app.text("app", "cancel", englishAccountTexts.cancel) }));
 }
