@@ -57,6 +57,10 @@ const PlayEngineGalleryPage = lazyPage(
 );
 
 const RouteGalleryPage = lazyPage(() => import("./views/developer/route-gallery-page"), "RouteGalleryPage");
+const FamilyTextsPreviewPage = lazyPage(
+  () => import("./views/developer/family-texts-preview-page"),
+  "FamilyTextsPreviewPage",
+);
 
 /** The component galleries, served only by builds that ask for them (tests and development). */
 export const galleryRoutes: readonly RouteDefinition[] = [
@@ -65,6 +69,7 @@ export const galleryRoutes: readonly RouteDefinition[] = [
   appRoute({ name: "/gallery/home-sign-in", page: HomeSignInGalleryPage }),
   appRoute({ name: "/gallery/play-engine", page: PlayEngineGalleryPage }),
   appRoute({ name: "/gallery/routes", page: RouteGalleryPage }),
+  appRoute({ name: "/gallery/family-texts", page: FamilyTextsPreviewPage }),
 ];
 
 export function galleriesEnabled(): boolean {
