@@ -5,9 +5,14 @@ test("the family text preview shows the telling rows of five families in every l
 }, testInfo) => {
   const errors: string[] = [];
   page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
+    // The browser asks for a site icon on its own; the app declares none.
+    if (message.type() === "error" && !message.location().url.endsWith("/favicon.ico"))
+      errors.push(`${message.text()} ${message.location().url}`);
   });
   page.on("pageerror", (error) => errors.push(error.message));
+  page.on("response", (response) => {
+    if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
+  });
 
   await page.goto("/gallery/family-texts");
   await expect(page.getByTestId("family-texts-preview")).toBeVisible();
@@ -32,10 +37,15 @@ test("the family text preview shows the telling rows of five families in every l
   );
   expect((await cp.boundingBox())!.height).toBeGreaterThan(lineHeight * 1.5);
 
+  // The page scrolls inside its content, so each stretch is shot in the viewport.
   for (const family of ["purchase", "chat", "account", "user", "health"]) {
-    const section = page.getByTestId(`family-${family}`);
-    await section.scrollIntoViewIfNeeded();
-    await section.screenshot({ path: testInfo.outputPath(`family-texts-${family}.png`) });
+    const labels = page.getByTestId(`family-${family}`).locator("h3");
+    const count = await labels.count();
+    for (let index = 0; index < count; index += 2) {
+      await labels.nth(index).scrollIntoViewIfNeeded();
+      await labels.nth(index).evaluate((element) => element.scrollIntoView({ block: "start" }));
+      await page.screenshot({ path: testInfo.outputPath(`family-texts-${family}-${index}.png`) });
+    }
   }
   expect(errors).toEqual([]);
 });
