@@ -71,9 +71,9 @@ export const AppLocalizationsZhHans = familyClass<ChatTexts>(
 /** zh with script Hant: traditional texts; a key without one shows the simplified text. */
 export const chatTextsZhHant: Partial<ChatTexts> = {
   charm_value_history: "魅力值明細",
-  chat_burning_countdown: "秒後焚燬",
+  chat_burning_countdown: "秒後焚毀",
   chat_burning_show2: "只可以查看一次的圖片",
-  chat_burning_shown: "圖片已焚燬",
+  chat_burning_shown: "圖片已焚毀",
   chat_distant_video_title: "視訊",
   chat_gift_cp_gift_title: (gift: string) => `送你一個${gift}\n邀請你成為我的摯愛CP`,
   chat_gift_normal_title: (count: number, gift: string) => `送你${count}個${gift}`,
