@@ -13,6 +13,7 @@ import {
 } from "./global/localization/support-language";
 import { F, flavorNamed } from "./main/flavor";
 import { accountTexts } from "./services/account-texts";
+import { imTexts } from "./services/im/im-texts";
 
 F.appFlavor = flavorNamed("tessel_inter");
 
@@ -50,6 +51,34 @@ describe("the app's language wiring", () => {
       "비공개",
       "취소",
       "끄기",
+    ]);
+  });
+
+  it("gives services the account, user and chat texts of the root's language", () => {
+    const navigator = new Navigator({ registry: new Registry() });
+    installRoutes(navigator);
+    wireAppLayers(navigator);
+    expect([
+      appTexts().vantor_delete_name(7),
+      accountTexts().re_login,
+      imTexts().current().share_card_text,
+    ]).toEqual(["Vantor 7", "Re-login", "Share Card"]);
+
+    setSupportLanguageProvider(() => "zh_Hans");
+    navigator.start("/topic/12");
+    render(<App navigator={navigator} phoneLocale="en-US" />);
+    expect([
+      appTexts().vantor_delete_name(7),
+      accountTexts().silent_tips,
+      accountTexts().re_login,
+      imTexts().current().chat_kicked_message,
+      imTexts().current().share_card_text,
+    ]).toEqual([
+      "凡拓 7",
+      "该账号因违反平台规定已被封禁，详情请联系官方客服",
+      "重新登录",
+      "该账号已在别处登录，如有异常请撤销非您本人设备的授权",
+      "分享卡片",
     ]);
   });
 });

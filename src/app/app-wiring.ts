@@ -16,7 +16,7 @@ import { setPlayBridgeHost } from "./bridge/play-bridge";
 import { kitShellUi } from "./components/kit-shell-ui";
 import { initImageRequestHeaders } from "./components/resource/image-loader";
 import { setResourceImageUrlTransform } from "./components/resource/resource-image-url";
-import { Trans } from "./global/assets/trans";
+import { rootLocalizations, Trans } from "./global/assets/trans";
 import { Config } from "./global/config/config";
 import { appFamilyDelegates } from "./global/localization/app-families";
 import { englishAppTexts, setAppTextLookup } from "./global/localization/app-text-lookup";
@@ -58,6 +58,10 @@ const PlayEngineGalleryPage = lazyPage(
 );
 
 const RouteGalleryPage = lazyPage(() => import("./views/developer/route-gallery-page"), "RouteGalleryPage");
+const FamilyTextsPreviewPage = lazyPage(
+  () => import("./views/developer/family-texts-preview-page"),
+  "FamilyTextsPreviewPage",
+);
 
 /** The component galleries, served only by builds that ask for them (tests and development). */
 export const galleryRoutes: readonly RouteDefinition[] = [
@@ -66,6 +70,7 @@ export const galleryRoutes: readonly RouteDefinition[] = [
   appRoute({ name: "/gallery/home-sign-in", page: HomeSignInGalleryPage }),
   appRoute({ name: "/gallery/play-engine", page: PlayEngineGalleryPage }),
   appRoute({ name: "/gallery/routes", page: RouteGalleryPage }),
+  appRoute({ name: "/gallery/family-texts", page: FamilyTextsPreviewPage }),
 ];
 
 export function galleriesEnabled(): boolean {
@@ -153,6 +158,8 @@ function installAppTextLookup(): void {
     get wave() {
       return app.text("app", "wave", englishAppTexts.wave);
     },
+    vantor_delete_name: (id) =>
+      rootLocalizations() ? app.account.vantor_delete_name(id) : englishAppTexts.vantor_delete_name(id),
   });
   setAccountTextLookup(() => ({ cancel: app.text("app", "cancel", englishAccountTexts.cancel) }));
 }

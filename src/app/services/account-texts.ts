@@ -1,6 +1,10 @@
+import { Trans } from "../global/assets/trans";
+import { userTextsEn } from "../global/localization/user/user-localizations-en";
+
 /**
- * The texts the account services show outside any page. Until the localization layer installs
- * its lookup, the English texts answer.
+ * The texts the account services show outside any page. The account states follow the user
+ * family of the root's locale; the others answer in English until the localization layer installs
+ * its lookup.
  */
 export interface AccountTexts {
   readonly token_expired_message: string;
@@ -16,20 +20,33 @@ export interface AccountTexts {
 
 export const englishAccountTexts: AccountTexts = {
   token_expired_message: "Login status has expired, please log in again.",
-  withdraw_cancel_account_tips:
-    "This account has applied for deletion. Log in again with verification code to cancel the deletion request",
-  withdraw_tips: "This account has been deleted and removed from your account list",
-  silent_tips:
-    "This account has been banned for violating platform rules. Please contact customer service for details",
-  revoke_device_tips:
-    "This account has revoked authorization for the current device. Please verify and log in again",
-  exchange_phone_tips:
-    "This account has changed its bound phone number. Please verify and log in with the new phone number",
-  re_login: "Re-login",
+  withdraw_cancel_account_tips: userTextsEn.withdraw_cancel_account_tips,
+  withdraw_tips: userTextsEn.withdraw_tips,
+  silent_tips: userTextsEn.silent_tips,
+  revoke_device_tips: userTextsEn.revoke_device_tips,
+  exchange_phone_tips: userTextsEn.exchange_phone_tips,
+  re_login: userTextsEn.re_login,
   cancel: "Cancel",
 };
 
-let lookup: () => AccountTexts = () => englishAccountTexts;
+const USER_KEYS = [
+  "withdraw_cancel_account_tips",
+  "withdraw_tips",
+  "silent_tips",
+  "revoke_device_tips",
+  "exchange_phone_tips",
+  "re_login",
+] as const;
+
+/** The account-state texts of the user family in the root's locale; English while the root is not up. */
+function userFamilyTexts(): AccountTexts {
+  const trans = Trans.instance;
+  const texts: Record<string, string> = { ...englishAccountTexts };
+  for (const key of USER_KEYS) texts[key] = trans.text("user", key, englishAccountTexts[key]);
+  return texts as unknown as AccountTexts;
+}
+
+let lookup: () => AccountTexts = userFamilyTexts;
 
 /** The texts of the current app language. */
 export function accountTexts(): AccountTexts {
@@ -38,9 +55,9 @@ export function accountTexts(): AccountTexts {
 
 /** Installs the lookup of the current language; it is read at each use. */
 export function setAccountTextLookup(next: () => Partial<AccountTexts>): void {
-  lookup = () => ({ ...englishAccountTexts, ...next() });
+  lookup = () => ({ ...userFamilyTexts(), ...next() });
 }
 
 export function resetAccountTextLookup(): void {
-  lookup = () => englishAccountTexts;
+  lookup = userFamilyTexts;
 }

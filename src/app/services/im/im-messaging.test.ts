@@ -64,7 +64,7 @@ describe("two users through the fake IM server", () => {
     expect(sent.attributes).toMatchObject({ user_id: 1, im_version: 2 });
     expect(sent.attributes.em_apns_ext).toEqual({
       em_push_name: "alice-nick",
-      em_push_content: "You have received a new message",
+      em_push_content: "You got a new message",
     });
     expect(sentEvents.map((e) => e.apType)).toEqual(["text"]);
 
@@ -280,8 +280,17 @@ describe("sending", () => {
     const chat = alice.service.enterChat("bob", 2);
     chat.user = { setting: { language: "ja" } } as never;
     expect(((await chat.createExtension(1, "n")).em_apns_ext as Record<string, string>).em_push_content).toBe(
-      "新しいメッセージが届きました",
+      "新しいメッセージがあります",
     );
+    chat.user = { setting: { language: "zh_Hant" } } as never;
+    expect(((await chat.createExtension(1, "n")).em_apns_ext as Record<string, string>).em_push_content).toBe(
+      "你有一條新消息",
+    );
+    chat.user = { setting: { language: "fr" } } as never;
+    expect(((await chat.createExtension(1, "n")).em_apns_ext as Record<string, string>).em_push_content).toBe(
+      "You got a new message",
+    );
+    chat.user = { setting: { language: "ja" } } as never;
     setImTextSource({
       pushText: async (lang) => {
         if (lang === "ja") throw new Error("no table");

@@ -1,3 +1,8 @@
+import { Trans } from "../../global/assets/trans";
+import { lookupAppLocalizations as chatTexts } from "../../global/localization/chat/chat-localizations";
+import { chatTextsEn } from "../../global/localization/chat/chat-localizations-en";
+import { userTextsEn } from "../../global/localization/user/user-localizations-en";
+
 /** The app texts the IM services put into messages, pushes and toasts. */
 export interface ImTexts {
   readonly image: string;
@@ -17,35 +22,38 @@ export const englishImTexts: ImTexts = {
   voice: "Voice",
   message: "Message",
   gift: "Gift",
-  chat_push_new_message: "You have received a new message",
-  chat_kicked_message:
-    "This account has been logged in elsewhere. If this is unusual, please revoke authorization for devices that are not yours.",
+  chat_push_new_message: chatTextsEn.chat_push_new_message,
+  chat_kicked_message: chatTextsEn.chat_kicked_message,
   accept_cp_title: "I have accepted your CP invitation!",
   deny_cp_sender_text: "You have declined the CP binding invitation",
   deny_cp_receiver_text: "The other party has declined your CP binding invitation",
-  share_card_text: "Share Card",
-};
-
-const pushTexts: Record<string, string> = {
-  en: englishImTexts.chat_push_new_message,
-  zh_Hans: "您收到一条新消息",
-  zh_Hant: "您收到一條新消息",
-  zh: "您收到一条新消息",
-  ja: "新しいメッセージが届きました",
-  ko: "새 메시지가 도착했습니다",
+  share_card_text: userTextsEn.share_card_text,
 };
 
 export interface ImTextSource {
   /** The texts of the current UI language. */
   current(): ImTexts;
-  /** `chat_push_new_message` of a locale; may fail, "" when the locale has none. */
+  /** `chat_push_new_message` of a locale; fails for a language the chat texts do not have. */
   pushText(languageCode: string, scriptCode?: string): Promise<string>;
 }
 
+// The chat and user family texts of the root's locale; English while the root is not up.
 const builtIn: ImTextSource = {
-  current: () => englishImTexts,
-  pushText: async (languageCode, scriptCode) =>
-    (scriptCode ? pushTexts[`${languageCode}_${scriptCode}`] : undefined) ?? pushTexts[languageCode] ?? "",
+  current: () => {
+    const trans = Trans.instance;
+    return {
+      ...englishImTexts,
+      chat_push_new_message: trans.text(
+        "chat",
+        "chat_push_new_message",
+        englishImTexts.chat_push_new_message,
+      ),
+      chat_kicked_message: trans.text("chat", "chat_kicked_message", englishImTexts.chat_kicked_message),
+      share_card_text: trans.text("user", "share_card_text", englishImTexts.share_card_text),
+    };
+  },
+  // The receiver reads the push in the sender's account language, not in the UI language.
+  pushText: async (languageCode, scriptCode) => chatTexts({ languageCode, scriptCode }).chat_push_new_message,
 };
 
 let source: ImTextSource = builtIn;

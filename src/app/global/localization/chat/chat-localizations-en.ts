@@ -2,6 +2,60 @@ import { familyClass } from "../localization-family";
 import type { ChatTexts } from "./chat-texts";
 
 /** The English chat texts: the template, shown wherever another locale has no text of its own. */
-export const chatTextsEn: ChatTexts = {};
+export const chatTextsEn: ChatTexts = {
+  charm_mall_title: "Charm Mall",
+  charm_value_history: "Charm Value History",
+  chat_burning_countdown: "Burn after read",
+  chat_burning_show1: "Press and hold to see",
+  chat_burning_show2: "Only can be seen for one time",
+  chat_burning_shown: "Image has been burnt",
+  chat_distant_video_title: "Video Call",
+  chat_gift_cp_gift_title: (gift: string) => `Give you one ${gift}\nI invite you to be my beloved partner`,
+  chat_gift_normal_title: (count: number, gift: string) => `Give you ${count} ${gift}`,
+  chat_gift_send_message: "Gift & Send Message",
+  chat_gift_title: "Gift",
+  chat_greet_gift_default_tips: "Choose and send a gift; the reply rate exceeds 99%",
+  chat_greet_has_greet_count_tips: "Send a greeting message",
+  chat_greet_no_greet_count_tips: "Send a gift to send a greeting message",
+  chat_greet_no_input_tips: "Please enter a greeting message and try again",
+  chat_greet_notice_receiver:
+    "The recipient can only send another message to start the conversation after replying",
+  chat_greet_notice_sender: "You cannot send another message until the recipient has replied",
+  chat_greet_page_tip: "Follow each other to chat freely",
+  chat_greet_similarity_city: (address: string) => `You are both at ${address}, go say hi to them!`,
+  chat_greet_similarity_star: (zodiac: string) => `You are both ${zodiac}, go say hi to them!`,
+  chat_greet_similarity_toys: (brand: string) => `You both have ${brand} toys, go say hi to them!`,
+  chat_greet_tips: "Enter your pickup line",
+  chat_greet_vip_tips:
+    "Want to increase your chances of getting a reply? Try sending a gift to catch their attention!",
+  chat_input_brand_user_message: "Can’t send message without being followed",
+  chat_input_hint_banned: "Can not send messages during banned period.",
+  chat_input_hint_fans: "Following to reply messages",
+  chat_input_hint_friend: "Following each other to chat",
+  chat_input_hint_text: "Chat with peace and love",
+  chat_input_hint_voice: "Hold to talk",
+  chat_input_send_greet_message: "Private message after reply",
+  chat_input_user_brand_message: "Can’t send message without following",
+  chat_input_voice_recorder_tip1: "Slide up to cancel",
+  chat_input_voice_recorder_tip2: "Release to cancel",
+  chat_kicked_message:
+    "This account has been logged in elsewhere. If this is unusual, please revoke authorization for devices that are not yours.",
+  chat_msg_block: "You have been blocked by the other user.",
+  chat_msg_prompt_greet: "Only one Say-Hi message can be sent. Leave a unique impression.",
+  chat_msg_prompt_greeted: "Successful Say-Hi!\nWell-written profile may get impressive reply.",
+  chat_msg_version_low: "The current version does not support this message",
+  chat_push_new_message: "You got a new message",
+  chat_send_message: "Send Message",
+  chat_store_title: "Store",
+  chat_to_gift_detail: "Tap to view details",
+  chat_to_gift_wall: "Gift wall to check",
+  connect: "Connect",
+  exchange_history: "Exchange",
+  message_gift_receiver: "The other person sent a gift",
+  message_gift_sender: "You sent a gift to the other person",
+  more: "More",
+  online_friends: "Online Friends",
+  recharge_history: "Recharge",
+};
 
 export const AppLocalizationsEn = familyClass<ChatTexts>("AppLocalizationsEn", chatTextsEn);
