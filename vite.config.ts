@@ -143,9 +143,9 @@ export default defineConfig({
       : ["default"],
     benchmark: { include: ["src/**/*.bench.ts", "testkit/**/*.bench.ts"] },
     // A few tests boot a fresh module graph of the whole app; with every file running at once on a
-    // busy machine that alone can pass the default 5 s.
-    testTimeout: 20_000,
-    hookTimeout: 20_000,
+    // busy machine that alone can pass the default 5 s, and 20 s once chat and the text tables joined it.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,
