@@ -3,7 +3,7 @@ import {
   GatewayChannelListeners,
   GatewaySocketError,
   type GatewaySocketOpener,
-} from "./index";
+} from "./types";
 
 /** How the double answers the next open. */
 export type MemoryGatewayOpenMode = "accept" | "stall" | "unreachable" | { readonly refuseStatus: number };

@@ -4,7 +4,7 @@ import {
   GatewayChannelListeners,
   GatewaySocketError,
   type GatewaySocketOpener,
-} from "./index";
+} from "./types";
 
 /** Over `ws` (tests and the dev tools): unlike a browser it reads the status of a refused upgrade. */
 class NodeGatewayChannel implements GatewayChannel {

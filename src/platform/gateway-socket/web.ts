@@ -3,7 +3,7 @@ import {
   GatewayChannelListeners,
   GatewaySocketError,
   type GatewaySocketOpener,
-} from "./index";
+} from "./types";
 
 /**
  * Over the WebView's `WebSocket`. A browser hides why an upgrade was refused, so a refused
