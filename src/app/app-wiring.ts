@@ -8,6 +8,7 @@ import { setImageEditor } from "../platform/image-editor/index";
 import { WebImageEditor } from "../platform/image-editor/web";
 import { WebMicrophonePermission } from "../platform/microphone-permission/web";
 import { playLocalizationDelegate } from "../play/global/localization/play-localization-delegate";
+import { setRemoteLanguageProvider } from "../play/remote/core/remote-language";
 import type { Navigator } from "../runtime/navigator";
 import { registry } from "../runtime/registry";
 import type { RouteDefinition } from "../runtime/route-entry";
@@ -18,7 +19,7 @@ import { initImageRequestHeaders } from "./components/resource/image-loader";
 import { setResourceImageUrlTransform } from "./components/resource/resource-widget";
 import { Config } from "./global/config/config";
 import { resolveSupportLanguage } from "./global/localization/dev-language-locale";
-import { setSupportLanguageProvider } from "./global/localization/support-language";
+import { setSupportLanguageProvider, supportLanguage } from "./global/localization/support-language";
 import { setRouteHost } from "./global/route/route-host";
 import { CVStringExtension } from "./global/route/url-router";
 import { F } from "./main/flavor";
@@ -102,6 +103,7 @@ export function wireAppLayers(navigator: Navigator): void {
       edition: F.appFlavor.name,
     }),
   );
+  setRemoteLanguageProvider(() => supportLanguage());
 }
 
 /** Recorded clips live in the app's files; their length is probed from a blob address of the bytes. */
