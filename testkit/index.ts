@@ -3,6 +3,7 @@ export * from "./dev-server.js";
 export * from "./device/index.js";
 export * from "./fake-server.js";
 export * from "./fixtures/dev-fixtures.js";
+export * from "./gateway/index.js";
 export * from "./fixtures/rest-core.js";
 export * from "./fixtures/static-files.js";
 export * from "./im/index.js";

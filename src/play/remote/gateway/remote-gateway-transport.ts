@@ -25,7 +25,23 @@ export interface RemoteGatewayTransportOptions {
   readonly reconnectWindowMs?: number;
   /** Quiet time after a switch between two online kinds before reconnecting. */
   readonly connectivityDebounceMs?: number;
+  /** The clock and timers; the global ones by default (which vitest's fake timers also drive). */
+  readonly timers?: GatewayTimers;
 }
+
+export type GatewayTimerHandle = unknown;
+
+export interface GatewayTimers {
+  now(): number;
+  setTimeout(callback: () => void, ms: number): GatewayTimerHandle;
+  clearTimeout(handle: GatewayTimerHandle): void;
+}
+
+const globalTimers: GatewayTimers = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
 
 type Listener<T> = (value: T) => void;
 
@@ -153,12 +169,13 @@ export class RemoteGatewayTransport {
   private readonly reconnectDelayMs: number;
   private readonly reconnectWindowMs: number;
   private readonly connectivityDebounceMs: number;
+  private readonly timers: GatewayTimers;
 
   private channel: GatewayChannel | undefined;
   private connectivityUnsubscribe: (() => void) | undefined;
-  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
-  private connectivityDebounceTimer: ReturnType<typeof setTimeout> | undefined;
-  private windowTimer: ReturnType<typeof setTimeout> | undefined;
+  private reconnectTimer: GatewayTimerHandle | undefined;
+  private connectivityDebounceTimer: GatewayTimerHandle | undefined;
+  private windowTimer: GatewayTimerHandle | undefined;
   private reconnectDeadline: number | undefined;
   private lastConnectivitySignature: string | undefined;
   private networkAvailable = true;
@@ -180,6 +197,7 @@ export class RemoteGatewayTransport {
     this.reconnectDelayMs = options.reconnectDelayMs ?? 5_000;
     this.reconnectWindowMs = options.reconnectWindowMs ?? 30_000;
     this.connectivityDebounceMs = options.connectivityDebounceMs ?? 500;
+    this.timers = options.timers ?? globalTimers;
     this.connectivityUnsubscribe = options.connectivity?.onChange((kinds) =>
       this.onConnectivityChanged(kinds),
     );
@@ -287,7 +305,7 @@ export class RemoteGatewayTransport {
 
   private async open(state: RemoteGatewaySocketState): Promise<void> {
     this.opening = true;
-    this.lastActivityAt = new Date();
+    this.lastActivityAt = new Date(this.timers.now());
     this.emit(state);
     let channel: GatewayChannel | undefined;
     try {
@@ -309,7 +327,7 @@ export class RemoteGatewayTransport {
         return;
       }
       if (state === RemoteGatewaySocketState.connecting) this.resetReconnectCycle();
-      this.lastConnectedAt = new Date();
+      this.lastConnectedAt = new Date(this.timers.now());
       this.emit(RemoteGatewaySocketState.ready, { clearError: true });
       this.startInboundWatchdog();
     } catch (error) {
@@ -320,14 +338,17 @@ export class RemoteGatewayTransport {
 
   private waitReady(channel: GatewayChannel): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new ReadyTimeoutError(this.readyTimeoutMs)), this.readyTimeoutMs);
+      const timer = this.timers.setTimeout(
+        () => reject(new ReadyTimeoutError(this.readyTimeoutMs)),
+        this.readyTimeoutMs,
+      );
       channel.ready.then(
         () => {
-          clearTimeout(timer);
+          this.timers.clearTimeout(timer);
           resolve();
         },
         (error: unknown) => {
-          clearTimeout(timer);
+          this.timers.clearTimeout(timer);
           reject(error);
         },
       );
@@ -381,7 +402,7 @@ export class RemoteGatewayTransport {
   private scheduleReconnect(immediate: boolean): void {
     if (this.blocksAttempt() || this.stateValue === RemoteGatewaySocketState.failed) return;
     this.startReconnectWindow();
-    if (this.reconnectDeadline !== undefined && Date.now() >= this.reconnectDeadline) {
+    if (this.reconnectDeadline !== undefined && this.timers.now() >= this.reconnectDeadline) {
       this.failWindow();
       return;
     }
@@ -392,7 +413,7 @@ export class RemoteGatewayTransport {
     this.cancelReconnectTimer();
     this.reconnectAttemptCount += 1;
     this.emitCurrent();
-    this.reconnectTimer = setTimeout(
+    this.reconnectTimer = this.timers.setTimeout(
       () => {
         this.reconnectTimer = undefined;
         this.attempt();
@@ -409,17 +430,17 @@ export class RemoteGatewayTransport {
 
   private startReconnectWindow(): void {
     if (this.reconnectDeadline !== undefined) return;
-    const deadline = Date.now() + this.reconnectWindowMs;
+    const deadline = this.timers.now() + this.reconnectWindowMs;
     this.reconnectDeadline = deadline;
-    if (this.windowTimer !== undefined) clearTimeout(this.windowTimer);
-    this.windowTimer = setTimeout(() => {
+    if (this.windowTimer !== undefined) this.timers.clearTimeout(this.windowTimer);
+    this.windowTimer = this.timers.setTimeout(() => {
       this.windowTimer = undefined;
       if (this.reconnectDeadline === deadline) this.failWindow();
     }, this.reconnectWindowMs);
   }
 
   private resetReconnectCycle(): void {
-    if (this.windowTimer !== undefined) clearTimeout(this.windowTimer);
+    if (this.windowTimer !== undefined) this.timers.clearTimeout(this.windowTimer);
     this.windowTimer = undefined;
     this.reconnectDeadline = undefined;
     this.reconnectAttemptCount = 0;
@@ -429,7 +450,7 @@ export class RemoteGatewayTransport {
     if (this.manualClose || this.events.isClosed || this.tokenInvalid || this.closedWithoutReconnect) return;
     this.cancelReconnectTimer();
     this.cancelConnectivityDebounce();
-    if (this.windowTimer !== undefined) clearTimeout(this.windowTimer);
+    if (this.windowTimer !== undefined) this.timers.clearTimeout(this.windowTimer);
     this.windowTimer = undefined;
     this.reconnectDeadline = undefined;
     this.cancelInboundWatchdog();
@@ -521,7 +542,7 @@ export class RemoteGatewayTransport {
 
   private onFrame(channel: GatewayChannel, frame: Uint8Array | string): void {
     if (channel !== this.channel) return;
-    this.lastActivityAt = new Date();
+    this.lastActivityAt = new Date(this.timers.now());
     if (typeof frame === "string") {
       Log.w("remote gateway received non-binary frame", TAG);
       return;
@@ -564,7 +585,7 @@ export class RemoteGatewayTransport {
       return;
     }
     this.cancelConnectivityDebounce();
-    this.connectivityDebounceTimer = setTimeout(() => {
+    this.connectivityDebounceTimer = this.timers.setTimeout(() => {
       this.connectivityDebounceTimer = undefined;
       if (!this.manualClose && !this.events.isClosed && this.networkAvailable) {
         this.requestReconnect("network_changed", true);
@@ -585,12 +606,13 @@ export class RemoteGatewayTransport {
   }
 
   private cancelReconnectTimer(): void {
-    if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
+    if (this.reconnectTimer !== undefined) this.timers.clearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
   }
 
   private cancelConnectivityDebounce(): void {
-    if (this.connectivityDebounceTimer !== undefined) clearTimeout(this.connectivityDebounceTimer);
+    if (this.connectivityDebounceTimer !== undefined)
+      this.timers.clearTimeout(this.connectivityDebounceTimer);
     this.connectivityDebounceTimer = undefined;
   }
 
