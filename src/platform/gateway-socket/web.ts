@@ -5,6 +5,9 @@ import {
   type GatewaySocketOpener,
 } from "./types";
 
+/** `WebSocket.OPEN`, read as a number so any `WebSocket` implementation will do. */
+const OPEN = 1;
+
 /**
  * Over the WebView's `WebSocket`. A browser hides why an upgrade was refused, so a refused
  * handshake is a failed open without a status here.
@@ -54,7 +57,7 @@ class WebGatewayChannel implements GatewayChannel {
   }
 
   send(bytes: Uint8Array): void {
-    if (this.socket.readyState !== WebSocket.OPEN) {
+    if (this.socket.readyState !== OPEN) {
       throw new GatewaySocketError("websocket is not open", "InvalidStateError");
     }
     this.socket.send(bytes);
