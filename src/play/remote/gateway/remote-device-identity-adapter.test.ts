@@ -1,7 +1,9 @@
 import { create } from "@bufbuild/protobuf";
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { identityFixtures } from "../../../../testkit/gateway/identity-fixtures";
 import { playFixtures } from "../../../../testkit/play/play-fixtures";
+import { NodeFiles } from "../../../platform/files/node";
+import { Log } from "../../../utils/log";
 import { ProductDeviceRemoteBean } from "../../models/product-device-remote-bean";
 import {
   REMOTE_DEVICE_CONNECTED_COMPONENT,
@@ -10,6 +12,24 @@ import {
 import { pb, remoteDevice, remoteDeviceComponent, setRemoteDeviceGroup } from "./remote-messages";
 
 const A = RemoteDeviceIdentityAdapter;
+
+let files: NodeFiles;
+
+beforeAll(async () => {
+  files = await NodeFiles.create();
+  Log.init({ files });
+  await Log.flush();
+});
+
+afterAll(async () => {
+  await Log.reset();
+  await files.dispose();
+});
+
+async function logText(): Promise<string> {
+  await Log.flush();
+  return files.readText(await Log.getFileLogPath());
+}
 
 function components(device: pb.RemoteDevice | undefined) {
   return (device?.components ?? []).map((component) => ({
@@ -147,7 +167,7 @@ describe("components", () => {
 });
 
 describe("outbound devices", () => {
-  it("sends two group products of one model as one group sharing groupDeviceIds", () => {
+  it("sends two group products of one model as one group sharing groupDeviceIds", async () => {
     const adapter = new RemoteDeviceIdentityAdapter();
     const first = playFixtures.group({
       vid: 30,
@@ -169,6 +189,10 @@ describe("outbound devices", () => {
       ]);
     }
     expect(devices[3]?.groupDeviceIds).toEqual([]);
+    expect(await logText()).toContain(
+      "[RemoteDeviceIdentityAdapter] REMOTE_DEVICE_TRACE_SEND devices=[{deviceId=101, productId=21, variantId=2101" +
+        ", battery=60, components=1, groupProductId=4, groupVariantId=30, groupDeviceIds=[101, 102, 201]}, ",
+    );
   });
 
   it("sends the disconnected half of a group with its mark, and nothing for a group without any", () => {
