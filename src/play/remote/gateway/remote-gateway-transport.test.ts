@@ -328,6 +328,7 @@ describe("connectivity", () => {
     await tick(25_000);
     expect(r.sockets.channels).toHaveLength(1);
     r.connectivity.push(["wifi"]);
+    expect(r.transport.status.lastError).toBe("network_restored");
     await tick(0);
     expect(r.sockets.channels).toHaveLength(2);
     expect(r.transport.state).toBe(S.ready);
