@@ -5,6 +5,7 @@ export * from "./fake-server.js";
 export * from "./fixtures/dev-fixtures.js";
 export * from "./fixtures/rest-core.js";
 export * from "./fixtures/static-files.js";
+export * from "./gateway/index.js";
 export * from "./im/index.js";
 export * from "./live/index.js";
 export * from "./play/index.js";

@@ -7,6 +7,7 @@ import { setImageEditor } from "../platform/image-editor/index";
 import { WebImageEditor } from "../platform/image-editor/web";
 import { WebMicrophonePermission } from "../platform/microphone-permission/web";
 import { playLocalizationDelegate } from "../play/global/localization/play-localization-delegate";
+import { setRemoteLanguageProvider } from "../play/remote/core/remote-language";
 import { lazyPage } from "../runtime/lazy-page";
 import type { Navigator } from "../runtime/navigator";
 import { registry } from "../runtime/registry";
@@ -21,7 +22,7 @@ import { Config } from "./global/config/config";
 import { appFamilyDelegates } from "./global/localization/app-families";
 import { englishAppTexts, setAppTextLookup } from "./global/localization/app-text-lookup";
 import { resolveSupportLanguage } from "./global/localization/dev-language-locale";
-import { setSupportLanguageProvider } from "./global/localization/support-language";
+import { setSupportLanguageProvider, supportLanguage } from "./global/localization/support-language";
 import { appRoute } from "./global/route/app-route";
 import { setRouteHost } from "./global/route/route-host";
 import { CVStringExtension } from "./global/route/url-router";
@@ -129,6 +130,7 @@ export function wireAppLayers(navigator: Navigator): void {
       edition: F.appFlavor.name,
     }),
   );
+  setRemoteLanguageProvider(() => supportLanguage());
 }
 
 /** Recorded clips live in the app's files; their length is probed from a blob address of the bytes. */

@@ -11,7 +11,7 @@ import { Navigator } from "../../runtime/navigator";
 import { Registry } from "../../runtime/registry";
 import { ConnectController } from "../device/connect-controller";
 import type { ProductDeviceBean } from "../models/product-device-bean";
-import { RemotePlayRole, RemoteSyncMode } from "../remote/core/remote-sync-state";
+import { RemotePlayModeState, RemotePlayRole, RemoteSyncMode } from "../remote/core/remote-sync-state";
 import { Foreground, PlaySkinModel } from "../skin/play-skin-model";
 import { GuideTooltip } from "../swipe/guide-tooltip";
 import { PlayEngineBean } from "./play-engine-bean";
@@ -185,10 +185,9 @@ describe("PlayEngineView while the main product reconnects", () => {
 describe("PlayEngineView remote scenes", () => {
   const lock = (engine: PlayEngineController) =>
     act(() =>
-      new RemoteSyncController(engine).updateRemotePlayModeState({
-        localRole: RemotePlayRole.controller,
-        effectiveMode: RemoteSyncMode.sync,
-      }),
+      new RemoteSyncController(engine).updateRemotePlayModeState(
+        new RemotePlayModeState({ localRole: RemotePlayRole.controller, effectiveMode: RemoteSyncMode.sync }),
+      ),
     );
 
   it("leaves the video page's engine area empty under the lock", async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakeRemoteHost, playFixtures } from "../../../testkit/play/index";
 import { MotorStatus } from "../enum/motor-status";
-import { RemotePlayRole, RemoteSyncMode } from "../remote/core/remote-sync-state";
+import { RemotePlayModeState, RemotePlayRole, RemoteSyncMode } from "../remote/core/remote-sync-state";
 import { startEngine } from "./play-engine.testing";
 import { PlayEngineScene, RemoteSyncProductRole } from "./play-engine-enums";
 import {
@@ -25,7 +25,8 @@ async function setup(scene: PlayEngineScene = PlayEngineScene.classicRemote, wit
   return { ...started, host, sync: new RemoteSyncController(port) };
 }
 
-const state = (localRole: RemotePlayRole, effectiveMode: RemoteSyncMode) => ({ localRole, effectiveMode });
+const state = (localRole: RemotePlayRole, effectiveMode: RemoteSyncMode) =>
+  new RemotePlayModeState({ localRole, effectiveMode });
 
 describe("RemoteSyncController play-mode state", () => {
   it.each([

@@ -6,12 +6,14 @@ import type { ObsList } from "../global/obs-list";
 import type { ProductDeviceBean } from "../models/product-device-bean";
 import type { ProductMotorItem } from "../models/product-motor-item";
 import { RecordRole } from "../models/record/record-role";
-import type {
-  RemotePlayModeState,
+import type { RemotePlayModeState } from "../remote/core/remote-sync-state";
+import {
+  RemotePlayRole,
+  RemoteSyncMode,
   RemoteSyncMotorProductState,
   RemoteSyncMotorState,
+  RemoteSyncMotorUnitState,
 } from "../remote/core/remote-sync-state";
-import { RemotePlayRole, RemoteSyncMode } from "../remote/core/remote-sync-state";
 import { isStopPwm } from "./motor-output-path";
 import { MotorPwmTransformer } from "./motor-pwm-transformer";
 import { PlayEngineScene, RemoteSyncProductRole } from "./play-engine-enums";
@@ -139,7 +141,7 @@ export class RemoteSyncController {
     const products: RemoteSyncMotorProductState[] = [];
     if (main) products.push(this.productState(RemoteSyncProductRole.main, main, engine.mainMotorItems.value));
     if (sub) products.push(this.productState(RemoteSyncProductRole.sub, sub, engine.subMotorItems.value));
-    return { mode, products };
+    return new RemoteSyncMotorState(mode, products);
   }
 
   private productState(
@@ -147,15 +149,14 @@ export class RemoteSyncController {
     product: ProductDeviceBean,
     items: readonly ProductMotorItem[],
   ): RemoteSyncMotorProductState {
-    return {
+    return new RemoteSyncMotorProductState(
       role,
-      vid: product.productBean.vid,
-      mac: this.engine.productMac(product),
-      motors: items.map((item, index) => ({
-        index,
-        enabled: item.motorStatus.value !== MotorStatus.off,
-      })),
-    };
+      product.productBean.vid,
+      this.engine.productMac(product),
+      items.map(
+        (item, index) => new RemoteSyncMotorUnitState(index, item.motorStatus.value !== MotorStatus.off),
+      ),
+    );
   }
 
   emitRemoteSyncMotorState(mode: RemoteSyncMode): void {

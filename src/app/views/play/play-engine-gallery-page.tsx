@@ -9,7 +9,11 @@ import { PlayEngineController } from "../../../play/play_engine/play-engine-cont
 import { PlayEngineScene } from "../../../play/play_engine/play-engine-enums";
 import { PlayEngineView } from "../../../play/play_engine/play-engine-view";
 import { RemoteSyncController } from "../../../play/play_engine/remote-sync-controller";
-import { RemotePlayRole, RemoteSyncMode } from "../../../play/remote/core/remote-sync-state";
+import {
+  RemotePlayModeState,
+  RemotePlayRole,
+  RemoteSyncMode,
+} from "../../../play/remote/core/remote-sync-state";
 import { registry } from "../../../runtime/registry";
 import { useNavigator, useRoute } from "../../../runtime/route-context";
 import { AuthService } from "../../services/auth-service";
@@ -156,10 +160,12 @@ export function PlayEngineGalleryPage() {
           onClick={() => {
             const engine = registry.tryFind(PlayEngineController, REMOTE_TAG);
             if (!engine) return;
-            new RemoteSyncController(engine).updateRemotePlayModeState({
-              localRole: RemotePlayRole.controller,
-              effectiveMode: RemoteSyncMode.sync,
-            });
+            new RemoteSyncController(engine).updateRemotePlayModeState(
+              new RemotePlayModeState({
+                localRole: RemotePlayRole.controller,
+                effectiveMode: RemoteSyncMode.sync,
+              }),
+            );
           }}
           style={{ position: "absolute", right: 8, top: 60, fontSize: 11 }}
         >

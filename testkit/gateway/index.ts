@@ -1,0 +1,3 @@
+export * from "./fake-gateway.js";
+export * from "./identity-fixtures.js";
+export * from "./manual-timers.js";
