@@ -26,6 +26,7 @@ const ROOT_FILES = new Set([
 const REAL_DEFAULTS: Readonly<Record<string, string>> = {
   setClock: "the system clock",
   setSocketFactory: "the browser's WebSocket",
+  setGatewaySocketOpener: "the WebView's WebSocket, which phones use too",
   setScreenWidthSource: "the window's width",
   setSecureJson: "JSON over the platform's secure storage",
   setImageLoader: "images load straight from their address",
