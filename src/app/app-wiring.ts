@@ -19,6 +19,7 @@ import { setResourceImageUrlTransform } from "./components/resource/resource-wid
 import { Trans } from "./global/assets/trans";
 import { Config } from "./global/config/config";
 import { appFamilyDelegates } from "./global/localization/app-families";
+import { installAppFamilyTexts } from "./global/localization/app-family-texts";
 import { englishAppTexts, setAppTextLookup } from "./global/localization/app-text-lookup";
 import { resolveSupportLanguage } from "./global/localization/dev-language-locale";
 import { setSupportLanguageProvider } from "./global/localization/support-language";
@@ -138,5 +139,13 @@ function installAppTextLookup(): void {
       return app.text("app", "wave", englishAppTexts.wave);
     },
   });
-  setAccountTextLookup(() => ({ cancel: app.text("app", "cancel", englishAccountTexts.cancel) }));
+  setAccountTextLookup(() => ({
+    cancel: app.text("app", "cancel", englishAccountTexts.cancel),
+    token_expired_message: app.text(
+      "app",
+      "token_expired_message",
+      englishAccountTexts.token_expired_message,
+    ),
+  }));
+  installAppFamilyTexts();
 }
