@@ -45,7 +45,9 @@ async function storeDevLanguage(page: Page, language: string): Promise<void> {
 
 async function signIn(page: Page): Promise<void> {
   // The app's optional update prompt may come up over the shell at any point; it is put off.
-  await page.addLocatorHandler(page.getByRole("button", { name: "Later" }), async (later) => {
+  // Its put-off button speaks the UI language (Japanese says "new version" there).
+  const later = /^(Later|Más tarde|以后再说|新しいバージョン)$/;
+  await page.addLocatorHandler(page.getByRole("button", { name: later }), async (later) => {
     await later.click();
   });
   // Nothing in range where the build simulates toys, so the connect scan ends in its time-out.

@@ -14,6 +14,11 @@ import {
 import { F, flavorNamed } from "./main/flavor";
 import { accountTexts } from "./services/account-texts";
 import { imTexts } from "./services/im/im-texts";
+import { extensionTexts } from "./utils/extensions/extension-texts";
+import { albumPickerTexts } from "./views/base/album-picker/album-texts";
+import { audioOverlayTexts } from "./views/base/audio-overlay/audio-overlay-texts";
+import { recorderTexts } from "./views/base/recorder/recorder-texts";
+import { guideEnterText } from "./views/starter/starter-guide-page";
 
 F.appFlavor = flavorNamed("tessel_inter");
 
@@ -42,7 +47,7 @@ describe("the app's language wiring", () => {
       "character_localizations",
     ]);
     // Before the root renders, the services' texts keep their English stand-ins.
-    expect([appTexts().secret, accountTexts().cancel]).toEqual(["Hide", "Cancel"]);
+    expect([appTexts().secret, accountTexts().cancel, guideEnterText()]).toEqual(["Hide", "Cancel", "Enter"]);
 
     setSupportLanguageProvider(() => "ko");
     navigator.start("/topic/12");
@@ -51,6 +56,25 @@ describe("the app's language wiring", () => {
       "비공개",
       "취소",
       "끄기",
+    ]);
+    expect([
+      appTexts().wave,
+      accountTexts().token_expired_message,
+      imTexts().current().image,
+      extensionTexts().common_dt_minute(5),
+      albumPickerTexts().android_recent,
+      audioOverlayTexts().audio_close_chat_message,
+      recorderTexts().save_failed,
+      guideEnterText(),
+    ]).toEqual([
+      "패턴",
+      "로그인이 만료되었습니다. 다시 로그인해 주세요.",
+      "이미지",
+      "5분 전",
+      "최근",
+      "다른 오디오가 재생되어 현재 오디오가 닫혔습니다",
+      "저장 실패",
+      "입력",
     ]);
   });
 

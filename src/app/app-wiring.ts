@@ -20,6 +20,7 @@ import { setResourceImageUrlTransform } from "./components/resource/resource-ima
 import { rootLocalizations, Trans } from "./global/assets/trans";
 import { Config } from "./global/config/config";
 import { appFamilyDelegates } from "./global/localization/app-families";
+import { installAppFamilyTexts } from "./global/localization/app-family-texts";
 import { englishAppTexts, setAppTextLookup } from "./global/localization/app-text-lookup";
 import { resolveSupportLanguage } from "./global/localization/dev-language-locale";
 import { setSupportLanguageProvider, supportLanguage } from "./global/localization/support-language";
@@ -163,5 +164,13 @@ function installAppTextLookup(): void {
     vantor_delete_name: (id) =>
       rootLocalizations() ? app.account.vantor_delete_name(id) : englishAppTexts.vantor_delete_name(id),
   });
-  setAccountTextLookup(() => ({ cancel: app.text("app", "cancel", englishAccountTexts.cancel) }));
+  setAccountTextLookup(() => ({
+    cancel: app.text("app", "cancel", englishAccountTexts.cancel),
+    token_expired_message: app.text(
+      "app",
+      "token_expired_message",
+      englishAccountTexts.token_expired_message,
+    ),
+  }));
+  installAppFamilyTexts();
 }

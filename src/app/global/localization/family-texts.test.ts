@@ -7,6 +7,7 @@ import { PlayLocalizationRu } from "../../../play/global/localization/play-local
 import { PlayLocalizationZh } from "../../../play/global/localization/play-localization-zh";
 import { PlayLocalizationZhHant } from "../../../play/global/localization/play-localization-zh-hant";
 import * as appL10n from "./app/app-localizations";
+import { appProfileTextsEn } from "./app/app-profile-texts";
 import * as deviceL10n from "./device/device-localizations";
 import type { FamilyLocale } from "./localization-family";
 import * as playL10n from "./play/play-localizations";
@@ -40,6 +41,11 @@ function rendered(texts: object): Record<string, string> {
 const device = (loc: Loc) => deviceL10n.lookupAppLocalizations(locale(loc));
 const app = (loc: Loc) => appL10n.lookupAppLocalizations(locale(loc));
 const play = (loc: Loc) => playL10n.lookupAppLocalizations(locale(loc));
+
+// The profile area's keys out of all the app family's keys.
+function profile(all: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.keys(appProfileTextsEn).map((key) => [key, all[key]!]));
+}
 
 describe("device texts", () => {
   it("has all 70 keys in every locale; ru is English throughout and zh_Hans is zh", () => {
@@ -170,14 +176,14 @@ describe("profile texts", () => {
   });
 
   it("ru is English for its 45 keys; zh_Hant is simplified for its 23", () => {
-    const en = rendered(app("en"));
-    const ru = rendered(app("ru"));
+    const en = profile(rendered(app("en")));
+    const ru = profile(rendered(app("ru")));
     expect(Object.keys(en)).toHaveLength(90);
     const ruEnglish = Object.keys(en).filter((key) => ru[key] === en[key] && key !== "cancel");
     expect(ruEnglish).toHaveLength(45);
     expect(ruEnglish).toContain("user_like_waiting_response");
-    const zh = rendered(app("zh"));
-    const hant = rendered(app("zh_Hant"));
+    const zh = profile(rendered(app("zh")));
+    const hant = profile(rendered(app("zh_Hant")));
     const simplified = Object.keys(zh).filter((key) => hant[key] === zh[key] && key !== "cancel");
     expect(simplified).toHaveLength(23);
     expect(simplified).toContain("user_zodiac_tianping");

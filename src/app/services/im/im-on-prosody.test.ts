@@ -159,7 +159,7 @@ describe.skipIf(!prosodyInstalled())("chat between two accounts through Prosody"
     expect(text.attributes).toMatchObject({ user_id: 1, im_version: 2, msgType: "prompt" });
     expect(text.attributes.em_apns_ext).toEqual({
       em_push_name: `${alice.account.username}-nick`,
-      em_push_content: "You have received a new message",
+      em_push_content: "You got a new message",
     });
     expect(image.type).toBe(2);
     expect(image.image).toMatchObject({

@@ -37,9 +37,9 @@ export interface ImTextSource {
   pushText(languageCode: string, scriptCode?: string): Promise<string>;
 }
 
-// The chat and user family texts of the root's locale; English while the root is not up.
-const builtIn: ImTextSource = {
-  current: () => {
+/** The chat and user family texts of the root's locale; English while the root is not up. */
+export function familyImTexts(): ImTexts {
+  {
     const trans = Trans.instance;
     return {
       ...englishImTexts,
@@ -51,7 +51,11 @@ const builtIn: ImTextSource = {
       chat_kicked_message: trans.text("chat", "chat_kicked_message", englishImTexts.chat_kicked_message),
       share_card_text: trans.text("user", "share_card_text", englishImTexts.share_card_text),
     };
-  },
+  }
+}
+
+const builtIn: ImTextSource = {
+  current: familyImTexts,
   // The receiver reads the push in the sender's account language, not in the UI language.
   pushText: async (languageCode, scriptCode) => chatTexts({ languageCode, scriptCode }).chat_push_new_message,
 };

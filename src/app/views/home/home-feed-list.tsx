@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import { useEffect } from "react";
+import { Trans } from "../../global/assets/trans";
 import { type HomeFeedListHandle, StartFeedStatusBarTapHandler } from "./home-feed-page-state";
 
 /** How a feed list lays out: a scrolled list of cards, or full pages. */
@@ -20,8 +21,8 @@ export interface HomeFeedListProps {
 }
 
 /**
- * Stands in for a feed list whose page is not built yet: a scrollable area that names the feed
- * type, so the shell's tabs can be walked end to end.
+ * Stands in for a feed list whose page is not built yet: a scrollable area with the lists' empty
+ * text (its feed type in an attribute), so the shell's tabs can be walked end to end.
  */
 export function HomeFeedListPlaceholder({ feedType, style, attach }: HomeFeedListProps) {
   useEffect(
@@ -44,7 +45,7 @@ export function HomeFeedListPlaceholder({ feedType, style, attach }: HomeFeedLis
       data-feed-type={feedType}
       data-style={style}
     >
-      <p className="home-feed-placeholder-text">{feedType}</p>
+      <p className="home-feed-placeholder-text">{Trans.instance.text("app", "no_date", "No Data")}</p>
     </div>
   );
 }

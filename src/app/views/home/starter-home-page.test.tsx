@@ -38,7 +38,7 @@ describe("back twice to leave", () => {
     back.onBack();
     vi.advanceTimersByTime(1200);
     back.onBack();
-    expect(log).toEqual(["toast Press back again to exit", "exit"]);
+    expect(log).toEqual(["toast Back again to exit Vantor Tessel", "exit"]);
   });
 
   it("1.6 s apart they show the hint twice; exactly 1.5 s still counts", () => {
@@ -47,7 +47,7 @@ describe("back twice to leave", () => {
     back.onBack();
     vi.advanceTimersByTime(1600);
     back.onBack();
-    expect(log).toEqual(["toast Press back again to exit", "toast Press back again to exit"]);
+    expect(log).toEqual(["toast Back again to exit Vantor Tessel", "toast Back again to exit Vantor Tessel"]);
     vi.advanceTimersByTime(1500);
     back.onBack();
     expect(log.at(-1)).toBe("exit");

@@ -1,10 +1,24 @@
 import { familyClass } from "../localization-family";
+import { appChatTextsZh, appChatTextsZhHant } from "./app-chat-texts";
+import { appFeedTextsZh, appFeedTextsZhHant } from "./app-feed-texts";
 import { appProfileTextsZh, appProfileTextsZhHans, appProfileTextsZhHant } from "./app-profile-texts";
+import { appRemoteTextsZh, appRemoteTextsZhHant } from "./app-remote-texts";
+import { appSettingsTextsZh, appSettingsTextsZhHant } from "./app-settings-texts";
+import { appShellTextsZh, appShellTextsZhHant } from "./app-shell-texts";
+import { appShopTextsZh, appShopTextsZhHans, appShopTextsZhHant } from "./app-shop-texts";
+import { appSignInTextsZh, appSignInTextsZhHant } from "./app-sign-in-texts";
 import type { AppTexts } from "./app-texts";
 
 /** The simplified Chinese app texts, also shown by zh with script Hans or Hant where those have none. */
 export const appTextsZh: AppTexts = {
   ...appProfileTextsZh,
+  ...appShellTextsZh,
+  ...appFeedTextsZh,
+  ...appChatTextsZh,
+  ...appRemoteTextsZh,
+  ...appSignInTextsZh,
+  ...appSettingsTextsZh,
+  ...appShopTextsZh,
 };
 
 export const AppLocalizationsZh = familyClass<AppTexts>("AppLocalizationsZh", appTextsZh);
@@ -12,13 +26,22 @@ export const AppLocalizationsZh = familyClass<AppTexts>("AppLocalizationsZh", ap
 /** zh with script Hans: the simplified texts, but for its own keys. */
 export const AppLocalizationsZhHans = familyClass<AppTexts>(
   "AppLocalizationsZhHans",
-  { ...appProfileTextsZhHans },
+  { ...appProfileTextsZhHans, ...appShopTextsZhHans },
   AppLocalizationsZh,
 );
 
 /** zh with script Hant: traditional texts; a key without one shows the simplified text. */
 export const AppLocalizationsZhHant = familyClass<AppTexts>(
   "AppLocalizationsZhHant",
-  { ...appProfileTextsZhHant },
+  {
+    ...appProfileTextsZhHant,
+    ...appShellTextsZhHant,
+    ...appFeedTextsZhHant,
+    ...appChatTextsZhHant,
+    ...appRemoteTextsZhHant,
+    ...appSignInTextsZhHant,
+    ...appSettingsTextsZhHant,
+    ...appShopTextsZhHant,
+  },
   AppLocalizationsZh,
 );

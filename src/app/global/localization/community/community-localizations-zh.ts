@@ -2,7 +2,10 @@ import { familyClass } from "../localization-family";
 import type { CommunityTexts } from "./community-texts";
 
 /** The simplified Chinese community texts, also shown by zh with script Hans or Hant where those have none. */
-export const communityTextsZh: CommunityTexts = {};
+export const communityTextsZh: CommunityTexts = {
+  profile_post_create: "随便说一句，也能遇见有趣的人",
+  reply_expand_comments: (count: number) => `展开${count}条评论`,
+};
 
 export const AppLocalizationsZh = familyClass<CommunityTexts>("AppLocalizationsZh", communityTextsZh);
 
@@ -16,6 +19,9 @@ export const AppLocalizationsZhHans = familyClass<CommunityTexts>(
 /** zh with script Hant: traditional texts; a key without one shows the simplified text. */
 export const AppLocalizationsZhHant = familyClass<CommunityTexts>(
   "AppLocalizationsZhHant",
-  {},
+  {
+    profile_post_create: "隨便說一句，也能遇見有趣的人",
+    reply_expand_comments: (count: number) => `展開${count}條評論`,
+  },
   AppLocalizationsZh,
 );

@@ -1,3 +1,7 @@
-/** The community family's keys. Its keys arrive with the screens that show them. */
-// biome-ignore lint/suspicious/noEmptyInterface: a family without keys yet still has its classes
-export interface CommunityTexts {}
+/** The community family's keys. */
+export interface CommunityTexts {
+  /** In English: "Say something and meet interesting people". */
+  readonly profile_post_create: string;
+  /** In English: "Other{count}comments". */
+  reply_expand_comments(count: number): string;
+}

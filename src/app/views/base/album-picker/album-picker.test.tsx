@@ -48,7 +48,7 @@ describe("exchangePathName", () => {
 
   it("is always simplified Chinese in tessel_cn and keeps names for a language without texts", () => {
     const cn = setup({ edition: "tessel_cn", language: "en-US" }).mixin;
-    expect([cn.exchangePathName("WeiXin"), cn.exchangePathName("Camera")]).toEqual(["微信", "相机"]);
+    expect([cn.exchangePathName("WeiXin"), cn.exchangePathName("Camera")]).toEqual(["微信", "照相机"]);
     const errors = vi.spyOn(Log, "e");
     const fr = setup({ language: "fr-FR" }).mixin;
     expect(fr.exchangePathName("Camera")).toBe("Camera");

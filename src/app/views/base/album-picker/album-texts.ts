@@ -1,3 +1,4 @@
+import { lookupAppLocalizations as lookupAppFamily } from "../../../global/localization/app/app-localizations";
 /** The app texts the album picker shows. */
 export interface AlbumPickerTexts {
   readonly android_recent: string;
@@ -51,45 +52,22 @@ const en: AlbumPickerTexts = {
   permission_denied_photo_content: "Allow access to your photos in the system settings to pick pictures.",
 };
 
-const zhHans: AlbumPickerTexts = {
-  android_recent: "最近",
-  camera_album: "相机",
-  screenshots_android: "截图",
-  download: "下载",
-  pictures: "图片",
-  videos: "视频",
-  weChat: "微信",
-  instagram: "Instagram",
-  ios_recent: "最近项目",
-  camera_roll: "相机胶卷",
-  selfies: "自拍",
-  panoramas: "全景照片",
-  slo_mo: "慢动作",
-  bursts: "连拍快照",
-  edited: "已编辑",
-  imports: "导入",
-  max_select_image_text: "已达到可选图片数量上限",
-  i_got_it: "我知道了",
-  send: "发送",
-  preview: "预览",
-  select: "选择",
-  permission_denied_photo_title: "无法访问相册",
-  permission_denied_photo_content: "请在系统设置中允许访问照片后再选择图片。",
-};
-
-const families: Record<string, AlbumPickerTexts> = { en, zh: zhHans, "zh-Hans": zhHans };
-
 /**
  * The app message family of a language and optional script: the script-specific family when
  * there is one, else the language's. A language without texts throws.
  */
 export function lookupAppLocalizations(language: string, script?: string): AlbumPickerTexts {
-  const found = (script ? families[`${language}-${script}`] : undefined) ?? families[language];
-  if (!found) throw new Error(`no app texts for "${language}${script ? `-${script}` : ""}"`);
-  return found;
+  return lookupAppFamily({ languageCode: language, scriptCode: script });
+}
+
+let source: () => AlbumPickerTexts | undefined = () => undefined;
+
+/** Installs the texts of the current language; read at each use. */
+export function setAlbumPickerTextSource(next: () => AlbumPickerTexts | undefined): void {
+  source = next;
 }
 
 /** The picker's texts in the app's current language; English until the localization layer answers. */
 export function albumPickerTexts(): AlbumPickerTexts {
-  return en;
+  return source() ?? en;
 }

@@ -12,8 +12,15 @@ const english: AudioOverlayTexts = {
 
 let current = english;
 
+let source: () => Partial<AudioOverlayTexts> | undefined = () => undefined;
+
 export function audioOverlayTexts(): AudioOverlayTexts {
-  return current;
+  return { ...current, ...source() };
+}
+
+/** Installs the texts of the current language; read at each use, so a language change shows at once. */
+export function setAudioOverlayTextSource(next: () => Partial<AudioOverlayTexts> | undefined): void {
+  source = next;
 }
 
 export function setAudioOverlayTexts(next: Partial<AudioOverlayTexts>): void {

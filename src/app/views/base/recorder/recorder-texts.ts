@@ -18,8 +18,15 @@ const englishRecorderTexts: RecorderTexts = {
 
 let current: RecorderTexts = englishRecorderTexts;
 
+let source: () => Partial<RecorderTexts> | undefined = () => undefined;
+
 export function recorderTexts(): RecorderTexts {
-  return current;
+  return { ...current, ...source() };
+}
+
+/** Installs the texts of the current language; read at each use, so a language change shows at once. */
+export function setRecorderTextSource(next: () => Partial<RecorderTexts> | undefined): void {
+  source = next;
 }
 
 /** Start-up sets the texts of the user's language. */
@@ -29,4 +36,5 @@ export function setRecorderTexts(next: Partial<RecorderTexts>): void {
 
 export function resetRecorderTexts(): void {
   current = englishRecorderTexts;
+  source = () => undefined;
 }

@@ -1,0 +1,104 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { build, type PreviewServer, preview } from "vite";
+
+/** Text that looks like a message key ("home_latest", "feedback_input_hint") rather than a text. */
+const KEY_LIKE = /\b[a-z][a-z0-9]*(?:_[a-zA-Z0-9]+)+\b/g;
+
+/** The update prompt's put-off button in the languages walked here (ja says "new version"). */
+const LATER = /^(Later|新しいバージョン|以後再說|以后再说)$/;
+
+async function expectNoKeys(page: Page, where: string): Promise<void> {
+  const text = await page.locator("body").innerText();
+  expect(text.match(KEY_LIKE) ?? [], `key-like text on ${where}`).toEqual([]);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByRole("button", { name: LATER }), async (later) => {
+    await later.click();
+  });
+  await page.goto("/gallery/home-sign-in?devices=none");
+  await page.getByTestId("home-sign-in-password").fill("any password the fake accepts");
+  await page.getByTestId("home-sign-in").click();
+  await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 20_000 });
+}
+
+interface Rows {
+  readonly locale: string;
+  readonly lang: string;
+  readonly feedbackTitle: string;
+  readonly contactUs: string;
+}
+
+const INTER: readonly Rows[] = [
+  { locale: "en-US", lang: "en", feedbackTitle: "Feedback", contactUs: "Contact Us" },
+  { locale: "ja-JP", lang: "ja", feedbackTitle: "フィードバック", contactUs: "お問い合わせ" },
+  { locale: "zh-TW", lang: "zh-Hant", feedbackTitle: "問題反饋", contactUs: "聯繫我們" },
+];
+
+for (const rows of INTER) {
+  test.describe(`tessel_inter in a ${rows.locale} browser`, () => {
+    test.use({ locale: rows.locale });
+
+    test("shows the home shell, its tabs, the FAQ and the feedback page in the browser's language", async ({
+      page,
+    }) => {
+      await signIn(page);
+      await expect(page.locator("html")).toHaveAttribute("lang", rows.lang);
+      const tabs = page.getByTestId("home-bottom-bar").getByRole("tab");
+      await expect(tabs).toHaveCount(4);
+      for (let i = 0; i < (await tabs.count()); i++) {
+        await tabs.nth(i).click();
+        await expect(tabs.nth(i)).toHaveAttribute("aria-selected", "true");
+        const feedType = ((await tabs.nth(i).getAttribute("data-testid")) ?? "").replace("home-tab-", "");
+        await page.screenshot({ path: test.info().outputPath(`${rows.locale}-${feedType}.png`) });
+        await expectNoKeys(page, `the ${feedType} tab`);
+      }
+
+      await page.goto("/system/faq/category");
+      await expect(page.getByText(rows.contactUs)).toBeVisible({ timeout: 20_000 });
+      await page.screenshot({ path: test.info().outputPath(`${rows.locale}-faq.png`) });
+      await expectNoKeys(page, "the FAQ page");
+
+      await page.getByRole("button", { name: rows.feedbackTitle }).click();
+      await expect(page.getByText(rows.feedbackTitle).first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByRole("button", { name: rows.feedbackTitle })).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath(`${rows.locale}-feedback.png`) });
+      await expectNoKeys(page, "the feedback page");
+    });
+  });
+}
+
+test.describe("tessel_cn in a zh-TW browser", () => {
+  let server: PreviewServer | undefined;
+  let origin = "";
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    const outDir = test.info().outputPath("dist-cn");
+    process.env.VITE_APP_FLAVOR = "tessel_cn";
+    try {
+      await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+    } finally {
+      delete process.env.VITE_APP_FLAVOR;
+    }
+    server = await preview({ logLevel: "warn", build: { outDir }, preview: { host: "127.0.0.1", port: 0 } });
+    origin = server.resolvedUrls?.local[0]?.replace(/\/$/, "") ?? "";
+  });
+
+  test.afterAll(async () => {
+    await server?.close();
+  });
+
+  test.use({ locale: "zh-TW" });
+
+  test("asks for the privacy consent in simplified Chinese", async ({ page }) => {
+    await page.goto(`${origin}/`);
+    await expect(page.locator("html")).toHaveAttribute("lang", "zh-Hans", { timeout: 20_000 });
+    await expect(page.getByRole("button").first()).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: test.info().outputPath("cn-zh-TW-privacy.png") });
+    await expectNoKeys(page, "the privacy dialog");
+    // Simplified, not traditional: the consent names the app by its Chinese name.
+    await expect(page.locator("body")).not.toContainText("樂園");
+  });
+});
