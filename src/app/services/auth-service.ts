@@ -580,7 +580,9 @@ export class AuthService extends BaseService implements AuthPort {
   private async loadSignatureSecret(account: AccountModel): Promise<void> {
     const stored = await this.readStoredSignature(account.userId);
     if (stored && this.account === account && !this.signatureModel) this.signatureModel = stored;
-    await this.getSignatureSecret();
+    await this.getSignatureSecret().catch(() => {
+      // Logged where it failed; the stored parameters, if any, stay in use.
+    });
   }
 
   private async readStoredSignature(userId: number): Promise<AuthSignatureModel | undefined> {
@@ -596,29 +598,29 @@ export class AuthService extends BaseService implements AuthPort {
 
   /**
    * Fetches the signing parameters: holds them for the account they were fetched for and
-   * stores their compact JSON under its id. Completes with the data, or none after a failure.
+   * stores their compact JSON under its id. Completes with the data; a server or transport
+   * failure fails the call (logged once by the request); none when the request cannot be built.
    */
   async getSignatureSecret(): Promise<JsonValue | undefined> {
     const account = this.account;
+    let request: Promise<ApiResponse<JsonValue>>;
     try {
-      return await this.apiRequest(this.authApi.getSignatureSecret(this.token), {
-        onSuccess: async (response) => {
-          const data = response.data;
-          if (isJsonMap(data)) {
-            const model = AuthSignatureModel.fromJson(data);
-            if (this.account === account) this.signatureModel = model;
-            await this.secureStorage.set(
-              signatureSecretKey(account?.userId ?? 0),
-              JSON.stringify(model.toJson()),
-            );
-          }
-          return data;
-        },
-      });
+      request = this.authApi.getSignatureSecret(this.token);
     } catch (error) {
       Log.e(`get signature secret error: ${textOf(error)}`, { tag: TAG });
       return undefined;
     }
+    const data = await this.apiRequest(request, { optional: true });
+    if (!isJsonMap(data)) return data;
+    try {
+      const model = AuthSignatureModel.fromJson(data);
+      if (this.account === account) this.signatureModel = model;
+      await this.secureStorage.set(signatureSecretKey(account?.userId ?? 0), JSON.stringify(model.toJson()));
+    } catch (error) {
+      Log.e(`get signature secret error: ${textOf(error)}`, { tag: TAG });
+      throw error;
+    }
+    return data;
   }
 
   // ---- token issue and account operations ----
