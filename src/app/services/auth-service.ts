@@ -51,6 +51,7 @@ import { PlayService } from "./play-service";
 import { PointsLevelService } from "./points-level-service";
 import { PurchaseService } from "./purchase-service";
 import { ReplyService } from "./reply-service";
+import { signOutGate } from "./sign-out-gate";
 import type { TokenableService } from "./tokenable-service-mixin";
 import { TopicService } from "./topic-service";
 import { UploadService } from "./upload-service";
@@ -339,12 +340,15 @@ export class AuthService extends BaseService implements AuthPort {
    * page is not showing (and only when a page shows at all).
    */
   private signOutOutOfTime(account: AccountModel): void {
-    const page = this.navigator.currentPage;
-    if (!page || page.path === LOGIN_ROUTE) return;
-    this.tokenExpired = true;
-    this.background(this.removeLocalLoginAccount(account.userId));
-    this.background(this.logout());
-    void this.navigator.offAllNamed(LOGIN_ROUTE);
+    signOutGate.pass({
+      navigator: this.navigator,
+      tag: TAG,
+      signOut: async () => {
+        this.tokenExpired = true;
+        this.background(this.removeLocalLoginAccount(account.userId));
+        await this.logout();
+      },
+    });
   }
 
   /** The auth endpoints on a fresh client without the token hook, or the refresh would wait for itself. */
