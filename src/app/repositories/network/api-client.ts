@@ -1,4 +1,5 @@
 import type { CreateAxiosDefaults } from "axios";
+import { currentPlatform } from "../../../platform/capacitor-guard";
 import { openConnectivity } from "../../../platform/connectivity/capacitor";
 import type { ConnectionKind, Connectivity } from "../../../platform/connectivity/index";
 import { isNetworkAvailable, sameConnections } from "../../../platform/connectivity/index";
@@ -11,6 +12,14 @@ const TAG = "ApiClient";
 const TIMEOUT_MS = 30_000;
 
 let connectivity: Connectivity | undefined;
+
+/**
+ * Whether requests carry our own "User-Agent": on the native stacks (and Node), not in a browser
+ * page, which refuses the header and logs the refusal for every request.
+ */
+export function sendsOwnUserAgent(): boolean {
+  return currentPlatform() !== "web" || typeof window === "undefined";
+}
 
 /**
  * The default options of a client, read from `Config` now: a client keeps them for its life, so
@@ -29,7 +38,7 @@ export function optionsV2(): CreateAxiosDefaults {
     headers: {
       "Content-Type": "application/json",
       Accept: "application/json",
-      "User-Agent": Config.userAgent,
+      ...(sendsOwnUserAgent() ? { "User-Agent": Config.userAgent } : {}),
       "Accept-Language": acceptLanguage,
       "CV-UUID": Config.uuid,
       "CV-CHANNEL": Config._appChannel,
