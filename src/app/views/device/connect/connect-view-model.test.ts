@@ -203,6 +203,8 @@ describe("connecting a device", () => {
     expect(page.closed).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(page.closed.map((p) => p?.id)).toEqual([2101]);
+    expect(harness.page.bodies.connect).toHaveLength(1);
+    expect(harness.page.bodies.connect[0]).toMatchObject({ mac: RIPPLE.mac });
   });
 
   it("skips the connection report in developer mode", async () => {
