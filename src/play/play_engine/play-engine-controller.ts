@@ -1017,7 +1017,15 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     }
     this._exitPending = true;
     try {
-      if (!(await this._confirmExit())) return;
+      let leave: boolean;
+      try {
+        leave = await this._confirmExit();
+      } catch (error) {
+        // A sheet or alert of the host that failed: the page stays, as if the user stayed.
+        Log.w("[swipe] exit confirmation failed, staying", { tag: TAG, error });
+        return;
+      }
+      if (!leave) return;
       await this.stopPlay();
       exited?.();
     } finally {
@@ -1075,14 +1083,17 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     const upload = this.host.onUploadPlayData;
     if (!upload) return;
     try {
-      // Not awaited: the upload is the host's, and its failure is the host's to report.
-      upload.call(
+      // Not awaited: the page leaves while the host uploads; a later failure is only logged.
+      const started: unknown = upload.call(
         this.host,
         this.createPlayData(durationMs),
         this.createWaveSampleUploadData(durationMs),
         tag,
         waveName,
       );
+      if (started instanceof Promise) {
+        started.catch((error: unknown) => Log.w("[swipe][report] upload failed", { tag: TAG, error }));
+      }
     } catch (error) {
       Log.w("[swipe][report] upload failed to start", { tag: TAG, error });
     }
