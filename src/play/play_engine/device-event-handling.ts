@@ -472,7 +472,11 @@ export class DeviceEventHandling {
   private _onGesturePush(code: number, event: string, pointer: number, position: Vec2 | undefined): boolean {
     const engine = this.engine;
     // The page's catcher over the play area already shows the locked toast for this touch.
-    if (this.isLocked) return false;
+    if (this.isLocked) {
+      // The first finger down begins a new touch sequence, which may show the toast once.
+      if (code === 0 && engine.gestureAnalysis.tracks.size <= 1) engine._remoteLockedToastInTouch = false;
+      return false;
+    }
     if (this.hooks.isMainProductReconnecting?.() === true) {
       if (this.hooks.showReconnectToast) this.hooks.showReconnectToast();
       else engine.host.onToast(R.current.device_reconnecting_toast);

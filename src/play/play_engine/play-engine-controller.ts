@@ -102,6 +102,8 @@ export const SAMPLING_INTERVAL_MS = 16;
 export const UPLOAD_MIN_DURATION_MS = 60000;
 /** Reconnect toasts come at most once per this many ms. */
 export const RECONNECT_TOAST_INTERVAL_MS = 800;
+/** The remote-lock toast shows at most once per touch sequence, and never more often than this. */
+export const REMOTE_LOCKED_TOAST_INTERVAL_MS = 2_000;
 
 const settle = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -145,6 +147,8 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
   _lifecycleRegistered = false;
   _closeHandled = false;
   _pendingCancelledTouchEnds = 0;
+  _remoteLockedToastInTouch = false;
+  _lastRemoteLockedToastAt = Number.NEGATIVE_INFINITY;
   readonly gestureAnalysis: PlayGestureAnalysisV4;
   readonly waveSamplingManager = new WaveSamplingManager();
   _lastMainOutputPwm: readonly number[] = [];
@@ -1144,6 +1148,12 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
   }
 
   showRemoteSyncLockedToast(): void {
+    const touching = this.gestureAnalysis.tracks.size > 0;
+    if (touching && this._remoteLockedToastInTouch) return;
+    const now = this.recordClock();
+    if (now - this._lastRemoteLockedToastAt < REMOTE_LOCKED_TOAST_INTERVAL_MS) return;
+    this._lastRemoteLockedToastAt = now;
+    this._remoteLockedToastInTouch = touching;
     this._remoteSync.showRemoteSyncLockedToast();
   }
 
