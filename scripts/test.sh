@@ -14,7 +14,6 @@ step() {
   fi
 }
 
-if [ -f scripts/codegen.mjs ]; then step codegen node scripts/codegen.mjs; fi
 step typecheck npx tsc -p tsconfig.json
 step lint npx biome check .
 step imports npx depcruise src testkit scripts e2e --config .dependency-cruiser.cjs
