@@ -194,6 +194,28 @@ describe("device events", () => {
   });
 });
 
+describe("a coupled main product that drops", () => {
+  it.each([SyncMode.sync, SyncMode.interleave])(
+    "stops the sub product at once (%s) and lets the lift's stop through",
+    async (syncMode) => {
+      const { engine, controller, delegate } = await setup([main(), sub()], { syncMode });
+      engine.onMotor([30, 30]);
+      expect(writes(delegate).some((write) => write.startsWith(SUB_MAC) && write !== `${SUB_MAC} 0,0`)).toBe(
+        true,
+      );
+      delegate.motorPwm.length = 0;
+      controller.removeConnectedProduct(main(), false);
+      expect(engine.isMainProductReconnecting).toBe(true);
+      expect(writes(delegate)).toContain(`${SUB_MAC} 0,0`);
+      delegate.motorPwm.length = 0;
+      engine.onGestureMotor(undefined);
+      expect(writes(delegate)).toContain(`${SUB_MAC} 0,0`);
+      // Input that would drive the motors is still refused while the main product waits.
+      expect(engine._refuseCommonInput()).toBe(true);
+    },
+  );
+});
+
 describe("reconnect waiting", () => {
   it("answers handled when nothing waits, exits when nothing would be left, else removes", async () => {
     let exits = 0;
@@ -257,7 +279,8 @@ describe("touches", () => {
       analysis.pushStart(pointer, { x: 1, y: 1 });
       for (let i = 0; i < frames; i++) {
         analysis.pushUpdate(pointer, { x: 1 + i, y: 1 });
-        engine.onGestureMotor(undefined);
+        // What each frame of a moving finger goes through.
+        engine._refuseCommonInput();
         vi.advanceTimersByTime(stepMs);
       }
       analysis.pushEnd(pointer);

@@ -670,8 +670,11 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
 
   /** The surface's analysis callback: one output per change, none when the touch ended. */
   onGestureMotor(output: PlayGestureAnalysisOutput | undefined): void {
-    if (this._isClosed || this._refuseCommonInput()) return;
-    if (this.curGameMode.value !== GameMode.gestureSwipe) return;
+    if (this._isClosed) return;
+    if (this.curGameMode.value !== GameMode.gestureSwipe) {
+      this._refuseCommonInput();
+      return;
+    }
     const main = this.mainProduct.value;
     const result = MotorPwmTransformer.transformSwipePwmResult(
       this.mainMotorItems.value,
@@ -680,7 +683,11 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
       main?.productBean.gestureType ?? ProductMotorGestureType.sync,
     );
     const pwm = result.outputPwm;
-    if (pwm.some((value) => value > 0)) {
+    // A lift or a still finger stops the motors; a stop passes the reconnect refusal, so nothing
+    // keeps running that the user can no longer stop.
+    const stopping = !pwm.some((value) => value > 0);
+    if (stopping ? this.isRemoteMotorToggleOnlyMode : this._refuseCommonInput()) return;
+    if (!stopping) {
       this._preemptMainWave();
       this._claimMainMode(GameMode.gestureSwipe);
     }
@@ -1338,8 +1345,10 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
 
   /** The status player's tap: pauses the playing main mode or resumes the paused one. */
   onMainModeStatusTap(): void {
-    if (this._refuseCommonInput()) return;
     const status = this.mainModePlaybackStatus.value;
+    // A pause is a stop: it passes the reconnect refusal; a resume does not.
+    const pausing = status?.isPlaying === true && !this.isRemoteMotorToggleOnlyMode;
+    if (!pausing && this._refuseCommonInput()) return;
     if (!status) return;
     switch (status.mode) {
       case GameMode.waveLibrary:
