@@ -104,7 +104,7 @@ export class DeviceEventHandling {
   private _stopCoupledSubProduct(): void {
     const engine = this.engine;
     const sub = engine.subProduct.value;
-    if (!sub || !sub.isConnected.value || this.coupling === SyncMode.asyncMode) return;
+    if (!sub?.isConnected.value || this.coupling === SyncMode.asyncMode) return;
     const stop = MotorPwmTransformer.transformStopPwm(engine.subMotorItems.value);
     engine.executeWriteOrRemoteSendPwm(sub.deviceId, engine.productMac(sub), stop, sub.productBean.vid);
     engine._lastSubOutputPwm = [];
