@@ -1,6 +1,22 @@
 import type { CDPSession, Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 
+const consoleErrors = new WeakMap<Page, string[]>();
+
+// Any console error or uncaught page error fails the test that caused it.
+test.beforeEach(({ page }) => {
+  const errors: string[] = [];
+  consoleErrors.set(page, errors);
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(`${message.text()} ${message.location().url}`);
+  });
+  page.on("pageerror", (error) => errors.push(String(error)));
+});
+
+test.afterEach(({ page }) => {
+  expect(consoleErrors.get(page) ?? []).toEqual([]);
+});
+
 /** One finger down, dragged up the play surface in steps, then lifted, as raw touch events. */
 async function swipeUp(page: Page, cdp: CDPSession, x: number, fromY: number, toY: number): Promise<void> {
   const point = (y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
