@@ -1,7 +1,8 @@
 import { expect, type Frame, type Page, test } from "@playwright/test";
 import { WEB_PAGE_HOSTS, WEB_PAGE_PATHS } from "../testkit/fixtures/web-pages";
 
-const SERVER_PORT = 8797;
+// The fake server of this checkout (see playwright.config.ts).
+const SERVER_PORT = Number(process.env.PW_FAKE_PORT ?? 8797);
 
 function pageUrl(host: string, path: string): string {
   return `http://${host}:${SERVER_PORT}${path}`;
