@@ -120,6 +120,19 @@ describe("rebuilding on network loss", () => {
     expect(made).toBe(rebuilds);
   });
 
+  it("gathers no abort listeners on one signal however many requests run at once", async () => {
+    const warnings: string[] = [];
+    const onWarning = (warning: Error) => warnings.push(warning.name);
+    process.on("warning", onWarning);
+    try {
+      await Promise.all(Array.from({ length: 15 }, () => echo()));
+      await new Promise((resolve) => setImmediate(resolve));
+    } finally {
+      process.off("warning", onWarning);
+    }
+    expect(warnings).not.toContain("MaxListenersExceededWarning");
+  });
+
   it("aborts requests in flight and keeps the refresh hook on the new client", async () => {
     net.connectivity.push(["wifi"]);
     const hook = vi.fn(async () => "");
