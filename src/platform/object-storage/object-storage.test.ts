@@ -102,7 +102,7 @@ describe("the HTTP client against the bucket", () => {
   it("lets a callback in flight finish before it stops", async () => {
     const other = new FakeOssBucket();
     await other.start();
-    let release: () => void = () => {};
+    let release: (() => void) | undefined;
     const slow = createServer((_request, response) => {
       release = () => response.end('{"ok":true}');
     });
@@ -121,14 +121,15 @@ describe("the HTTP client against the bucket", () => {
         credentials: async () => ({ ...other.credentials, expiration: "" }),
       });
       const upload = client.put("k/5", new Uint8Array([1]), { callback }).catch((error: unknown) => error);
-      await vi.waitFor(() => expect(other.received).toHaveLength(1));
+      // The callback has reached its server and waits there for its answer.
+      await vi.waitFor(() => expect(release).toBeDefined(), { timeout: 5_000 });
       let stopped = false;
       const stopping = other.stop().then(() => {
         stopped = true;
       });
       await new Promise((resolve) => setImmediate(resolve));
       expect(stopped).toBe(false);
-      release();
+      release?.();
       await stopping;
       await upload;
       expect(other.objects.map((object) => object.callbackAnswer)).toEqual([{ ok: true }]);
