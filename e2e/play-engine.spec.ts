@@ -1,5 +1,22 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { connectedToys, lift, playScreenWith, swipeUp, touch } from "./helpers/simulated-devices";
+
+const consoleErrors = new WeakMap<Page, string[]>();
+
+// Any console error or uncaught page error fails the test that caused it.
+test.beforeEach(({ page }) => {
+  const errors: string[] = [];
+  consoleErrors.set(page, errors);
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(`${message.text()} ${message.location().url}`);
+  });
+  page.on("pageerror", (error) => errors.push(String(error)));
+});
+
+test.afterEach(({ page }) => {
+  expect(consoleErrors.get(page) ?? []).toEqual([]);
+});
 
 /** The held finger's analysis reports the swipe before it lifts. */
 const HOLD_MS = 200;

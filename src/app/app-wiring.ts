@@ -14,6 +14,7 @@ import { registry } from "../runtime/registry";
 import type { RouteDefinition } from "../runtime/route-entry";
 import { setAppShellUi, setLocalizationDelegate } from "./app-root";
 import { setPlayBridgeHost } from "./bridge/play-bridge";
+import { setWebBridgePorts } from "./bridge/webview/web-bridge-ports";
 import { kitShellUi } from "./components/kit-shell-ui";
 import { initImageRequestHeaders } from "./components/resource/image-loader";
 import { setResourceImageUrlTransform } from "./components/resource/resource-image-url";
@@ -96,6 +97,7 @@ export function wireAppLayers(navigator: Navigator): void {
   installRecorderPlatform(capacitorFiles());
   setTypeCGreeting(showTypeCConnectedGreeting);
   setWebPageLinkRouter((text, options) => CVStringExtension.toNamedRouter(text, options));
+  setWebBridgePorts({ routeLink: (url) => CVStringExtension.toNamedRouter(url, { source: "web" }) });
   const connectDialog = import("./views/device/connect/connect-dialog");
   void connectDialog.then((m) => m.installConnectPage());
   setConnectServiceDefaults({

@@ -66,6 +66,8 @@ export class QiyaOtaPeripheral extends SimulatedPeripheral {
   /** Frames whose check or sum was wrong; they get no reply. */
   badFrames = 0;
   private readonly drops = new Map<QiyaReplyKind, number>();
+  /** Replies of a kind still let through before one is dropped. */
+  private readonly dropsAfter = new Map<QiyaReplyKind, number>();
   private readonly delays = new Map<QiyaReplyKind, number[]>();
 
   constructor(options: QiyaOtaPeripheralOptions) {
@@ -92,6 +94,11 @@ export class QiyaOtaPeripheral extends SimulatedPeripheral {
   /** The next `count` replies of this kind are not sent. */
   dropNext(kind: QiyaReplyKind, count = 1): void {
     this.drops.set(kind, (this.drops.get(kind) ?? 0) + count);
+  }
+
+  /** Lets `passing` replies of this kind through, then drops one (a loss in the middle of a run). */
+  dropAfter(kind: QiyaReplyKind, passing: number): void {
+    this.dropsAfter.set(kind, passing);
   }
 
   /** The next reply of this kind comes `ms` late. */
@@ -175,6 +182,14 @@ export class QiyaOtaPeripheral extends SimulatedPeripheral {
   }
 
   private send(kind: QiyaReplyKind, notifyUuid: string, bytes: Uint8Array): void {
+    const passing = this.dropsAfter.get(kind);
+    if (passing !== undefined) {
+      if (passing === 0) {
+        this.dropsAfter.delete(kind);
+        return;
+      }
+      this.dropsAfter.set(kind, passing - 1);
+    }
     const dropped = this.drops.get(kind) ?? 0;
     if (dropped > 0) {
       this.drops.set(kind, dropped - 1);

@@ -67,6 +67,49 @@ describe("a 401 that nothing caught", () => {
     expect(removed).toHaveBeenCalledExactlyOnceWith(0);
   });
 
+  it("signs out once, navigates once and logs once for 50 concurrent 401s on mixed paths", async () => {
+    const app = await start({
+      edition: "tessel_inter",
+      storedAccount: '{"user_id":42,"access_token":"t","refresh_at":1,"expired_at":9999999999}',
+    });
+    const { BaseErrorToast } = await import("../views/base/base-error-toast");
+    const { setBaseViewsHost } = await import("../views/base/base-views-host");
+    const { Storage } = await import("../../storage/storage");
+    const auth = app.graph.services.auth.AuthService.instance;
+    await new Storage().write(app.graph.services.auth.needRefreshTokenKey(42), false);
+    // The toast and the refresh deadline reach the app's own navigator; the hook the launched one.
+    const shared = app.graph.navigator.appNavigator;
+    shared.setRoutes(
+      [
+        { name: "/home", page: () => "home" },
+        { name: "/auth/login", page: () => "login" },
+      ],
+      { name: "/unknown", page: () => "not found" },
+    );
+    shared.start("/home");
+    app.navigator.start("/home");
+    setBaseViewsHost({ navigator: () => shared });
+    const logout = vi.spyOn(auth, "logout");
+    const jumps = [vi.spyOn(shared, "offAllNamed"), vi.spyOn(app.navigator, "offAllNamed")];
+
+    const checks: Promise<unknown>[] = [];
+    for (let i = 0; i < 50; i++) {
+      if (i % 3 === 0) BaseErrorToast.instance.getErrorMessage(unauthorized(app));
+      else if (i % 3 === 1) reject(app, unauthorized(app));
+      else checks.push(auth.preRefreshToken());
+    }
+    await Promise.all(checks);
+    await vi.waitFor(() => expect(auth.account).toBeUndefined());
+
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(jumps.reduce((sum, jump) => sum + jump.mock.calls.length, 0)).toBe(1);
+    expect(jumps.flatMap((jump) => jump.mock.calls.map((call) => call[0]))).toEqual(["/auth/login"]);
+    const lines = (await app.logEntries()).filter((entry) =>
+      entry.message.startsWith("auth token please re login"),
+    );
+    expect(lines).toHaveLength(1);
+  });
+
   it("does nothing while the login page shows, even under a dialog", async () => {
     const app = await start();
     app.navigator.start("/auth/login");

@@ -4,12 +4,13 @@ import { registry } from "../../runtime/registry";
 import { Log, textOf } from "../../utils/log";
 import { ApiResponse } from "../repositories/models/api-response";
 import { AuthService } from "../services/auth-service";
+import { SIGN_IN_ROUTE, signOutGate } from "../services/sign-out-gate";
 import { recordCrash } from "./app-globals";
 import { isNetworkError } from "./network-errors";
 import type { UiErrorDetails } from "./ui-error-hook";
 
 const TAG = "Launcher";
-export const LOGIN_ROUTE = "/auth/login";
+export const LOGIN_ROUTE = SIGN_IN_ROUTE;
 
 /** The toolkit's error hook: logs, and records all but network errors where crash reporting ran once. */
 export async function _recordUiError(
@@ -46,20 +47,20 @@ export function platformErrorHook(
 }
 
 function signOutToLogin(response: ApiResponse<unknown>, navigator: Navigator): void {
-  // A dialog over the login page still counts as the login page showing.
-  const page = navigator.currentPage;
-  if (!page || page.path === LOGIN_ROUTE) return;
-  Log.e(`auth token please re login ${response.message}`, { tag: TAG });
   const auth = registry.tryFind(AuthService);
-  if (auth) {
-    auth.removeLocalLoginAccount(auth.account?.userId ?? 0).catch((error: unknown) => {
-      Log.e("remove local login account failed", { tag: TAG, error });
-    });
-    auth.logout().catch((error: unknown) => {
-      Log.e("logout after 401 failed", { tag: TAG, error });
-    });
-  }
-  void navigator.offAllNamed(LOGIN_ROUTE);
+  signOutGate.pass({
+    navigator,
+    tag: TAG,
+    line: `auth token please re login ${response.message}`,
+    signOut: async () => {
+      if (!auth) return;
+      // Both start at once: the account's entry goes even when the sign-out fails.
+      const removed = auth.removeLocalLoginAccount(auth.account?.userId ?? 0).catch((error: unknown) => {
+        Log.e("remove local login account failed", { tag: TAG, error });
+      });
+      await Promise.all([removed, auth.logout()]);
+    },
+  });
 }
 
 /** The events of the page's global error hooks (a `window`). */

@@ -21,10 +21,18 @@ export const AccountStatusCode = {
   phoneChanged: 31031,
 } as const;
 
-function withdrawAtOf(data: JsonValue | undefined): number {
-  if (!isJsonMap(data)) return 0;
+/**
+ * Whether the answer says the account is pending deletion: a "withdraw_at" other than 0, read
+ * as an integer from a number or a decimal text. A value that cannot be read counts as set: a
+ * deletion must not pass unnoticed because the server wrote it oddly.
+ */
+function isWithdrawing(data: JsonValue | undefined): boolean {
+  if (!isJsonMap(data)) return false;
   const value = data.withdraw_at;
-  return typeof value === "number" ? value : 0;
+  if (value === undefined || value === null) return false;
+  if (typeof value === "number") return !Number.isFinite(value) || Math.trunc(value) !== 0;
+  if (typeof value === "string" && /^\s*-?\d+\s*$/.test(value)) return Number.parseInt(value, 10) !== 0;
+  return true;
 }
 
 function removeRemembered(userId: number): Promise<void> {
@@ -98,7 +106,7 @@ export async function checkAccountStatus(
         throw error;
     }
   }
-  if (withdrawAtOf(data) !== 0) {
+  if (isWithdrawing(data)) {
     Toast.show(accountTexts().withdraw_cancel_account_tips);
     offAllToAuth(navigator);
     return false;
@@ -148,7 +156,7 @@ export async function checkSwitchAccountStatus(
         throw error;
     }
   }
-  if (withdrawAtOf(data) !== 0) {
+  if (isWithdrawing(data)) {
     Toast.show(accountTexts().withdraw_cancel_account_tips);
     toAddAccount(navigator);
     return false;

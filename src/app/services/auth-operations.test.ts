@@ -298,6 +298,19 @@ describe("the account status check", () => {
   });
 
   it.each([
+    { withdrawAt: "1700000000", passes: false },
+    { withdrawAt: "0", passes: true },
+    { withdrawAt: null, passes: true },
+    { withdrawAt: 0.4, passes: true },
+    { withdrawAt: "soon", passes: false },
+    { withdrawAt: true, passes: false },
+  ])("reads withdraw_at $withdrawAt as passing: $passes", async ({ withdrawAt, passes }) => {
+    h.fixtures.status = { withdrawAt };
+    expect(await checkAccountStatus(10, set.navigator)).toBe(passes);
+    expect(routes()).toEqual(passes ? ["/home", "/unknown"] : ["/auth/login"]);
+  });
+
+  it.each([
     { code: 31002, removed: true, toast: /has been deleted/, dialog: undefined },
     { code: 31006, removed: false, toast: /banned/, dialog: undefined },
     { code: 31007, removed: false, toast: /banned/, dialog: undefined },

@@ -428,6 +428,20 @@ describe("request signing", () => {
     ).toBe(true);
   });
 
+  it.each([
+    ["an error envelope", { body: { code: 500, message: "secret store down", data: null, error: "" } }],
+    ["a lost connection", { disconnect: true }],
+  ])("fails the secret fetch on %s, logged once", async (_name, answer) => {
+    await set.auth.initAccount();
+    await signIn(42);
+    const before = (await h.net.logLines()).length;
+    h.net.server.reply("GET", "/api/basic/v3/auth/signature/secret", answer, { times: 1 });
+    await expect(set.auth.getSignatureSecret()).rejects.toBeDefined();
+    const lines = (await h.net.logLines()).slice(before);
+    expect(lines.filter((line) => /api request|signature secret/.test(line))).toHaveLength(1);
+    expect(set.auth.secret).toBe(signingSecretOf(42));
+  });
+
   it("answers the timestamp in UTC to the second", () => {
     vi.setSystemTime(Date.UTC(2024, 4, 1, 8, 9, 10, 999));
     expect(set.auth.timestamp).toBe("2024-05-01T08:09:10Z");

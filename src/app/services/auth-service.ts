@@ -51,6 +51,7 @@ import { PlayService } from "./play-service";
 import { PointsLevelService } from "./points-level-service";
 import { PurchaseService } from "./purchase-service";
 import { ReplyService } from "./reply-service";
+import { signOutGate } from "./sign-out-gate";
 import type { TokenableService } from "./tokenable-service-mixin";
 import { TopicService } from "./topic-service";
 import { UploadService } from "./upload-service";
@@ -339,12 +340,15 @@ export class AuthService extends BaseService implements AuthPort {
    * page is not showing (and only when a page shows at all).
    */
   private signOutOutOfTime(account: AccountModel): void {
-    const page = this.navigator.currentPage;
-    if (!page || page.path === LOGIN_ROUTE) return;
-    this.tokenExpired = true;
-    this.background(this.removeLocalLoginAccount(account.userId));
-    this.background(this.logout());
-    void this.navigator.offAllNamed(LOGIN_ROUTE);
+    signOutGate.pass({
+      navigator: this.navigator,
+      tag: TAG,
+      signOut: async () => {
+        this.tokenExpired = true;
+        this.background(this.removeLocalLoginAccount(account.userId));
+        await this.logout();
+      },
+    });
   }
 
   /** The auth endpoints on a fresh client without the token hook, or the refresh would wait for itself. */
@@ -580,7 +584,9 @@ export class AuthService extends BaseService implements AuthPort {
   private async loadSignatureSecret(account: AccountModel): Promise<void> {
     const stored = await this.readStoredSignature(account.userId);
     if (stored && this.account === account && !this.signatureModel) this.signatureModel = stored;
-    await this.getSignatureSecret();
+    await this.getSignatureSecret().catch(() => {
+      // Logged where it failed; the stored parameters, if any, stay in use.
+    });
   }
 
   private async readStoredSignature(userId: number): Promise<AuthSignatureModel | undefined> {
@@ -596,29 +602,29 @@ export class AuthService extends BaseService implements AuthPort {
 
   /**
    * Fetches the signing parameters: holds them for the account they were fetched for and
-   * stores their compact JSON under its id. Completes with the data, or none after a failure.
+   * stores their compact JSON under its id. Completes with the data; a server or transport
+   * failure fails the call (logged once by the request); none when the request cannot be built.
    */
   async getSignatureSecret(): Promise<JsonValue | undefined> {
     const account = this.account;
+    let request: Promise<ApiResponse<JsonValue>>;
     try {
-      return await this.apiRequest(this.authApi.getSignatureSecret(this.token), {
-        onSuccess: async (response) => {
-          const data = response.data;
-          if (isJsonMap(data)) {
-            const model = AuthSignatureModel.fromJson(data);
-            if (this.account === account) this.signatureModel = model;
-            await this.secureStorage.set(
-              signatureSecretKey(account?.userId ?? 0),
-              JSON.stringify(model.toJson()),
-            );
-          }
-          return data;
-        },
-      });
+      request = this.authApi.getSignatureSecret(this.token);
     } catch (error) {
       Log.e(`get signature secret error: ${textOf(error)}`, { tag: TAG });
       return undefined;
     }
+    const data = await this.apiRequest(request, { optional: true });
+    if (!isJsonMap(data)) return data;
+    try {
+      const model = AuthSignatureModel.fromJson(data);
+      if (this.account === account) this.signatureModel = model;
+      await this.secureStorage.set(signatureSecretKey(account?.userId ?? 0), JSON.stringify(model.toJson()));
+    } catch (error) {
+      Log.e(`get signature secret error: ${textOf(error)}`, { tag: TAG });
+      throw error;
+    }
+    return data;
   }
 
   // ---- token issue and account operations ----

@@ -238,6 +238,36 @@ describe("bound devices", () => {
     await expect(config.fetchUserDevices()).rejects.toThrow();
   });
 
+  it("drops a device answer requested for the account signed out since", async () => {
+    await signIn(7);
+    fx.devices.set(7, [device("AA", "seven")]);
+    fx.devices.set(8, [device("BB", "eight")]);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    h.net.server.reply(
+      "GET",
+      api("main/v2/user/device"),
+      {
+        body: async () => {
+          await held;
+          return { code: 200, message: "", data: [device("AA", "seven")] };
+        },
+      },
+      { times: 1 },
+    );
+    const first = config.fetchUserDevices();
+    await h.net.server.waitForRequest({ method: "GET", path: api("main/v2/user/device") });
+    config.logout();
+    await signIn(8);
+    await config.fetchUserDevices();
+    release();
+    await first;
+    expect([...config.userDevices.keys()]).toEqual(["BB"]);
+    expect(Object.keys(storage().read<object>(`${DEVICE_LIST_KEY_PREFIX}8`) ?? {})).toEqual(["BB"]);
+  });
+
   it("keeps accounts apart: after switching, the new account's cache is read; signed out nothing is cached", async () => {
     await signIn(7);
     fx.devices.set(7, [device("AA", "seven")]);

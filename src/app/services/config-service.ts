@@ -430,8 +430,13 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
 
   /** Never fails on a server or network problem: the devices then come from the phone's cache. */
   async fetchUserDevices(): Promise<void> {
+    const account = this.account;
     try {
       const response = await this.api.fetchDevices(this.token);
+      if (this.account !== account) {
+        Log.d("fetchDevices answer dropped: the account changed", { tag: TAG });
+        return;
+      }
       const devices = response.data;
       if (response.code === 200 && devices === undefined) throw new Error("the device answer holds no data");
       if (response.code === 200 && devices && devices.length > 0) {
@@ -445,6 +450,7 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
       this.readDevicesFromCache();
     } catch (error) {
       Log.d(`fetchDevices error = ${textOf(error)}`, { tag: TAG });
+      if (this.account !== account) return;
       this.readDevicesFromCache();
     }
   }

@@ -104,10 +104,9 @@ describe("background connection", () => {
     expect([product.product.id, product.device?.info.mac, product.sequence]).toEqual([1101, MAC, 1]);
     expect(connect.hasConnectedProducts).toBe(true);
     expect(registry.find(PersonalService).hasConnectedDevice).toBe(true);
-    // The bound record now carries the device's firmware and hardware id, and is reported.
-    await vi.waitFor(() => expect(cx.bodies.connect).toHaveLength(1));
-    expect(cx.bodies.connect[0]).toMatchObject({ mac: MAC, firmware_version: "1.0.2", hardware_code: "3" });
-    expect(Object.keys(cx.bodies.connect[0]!)).toHaveLength(12);
+    // A background reconnection reports nothing: only the connect page reports a connection.
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(cx.bodies.connect).toEqual([]);
     const lines = messages();
     expect(lines).toContain("[connect][scan] start BLE scan, timeoutSec=10, remoteIDs=all, background=true");
     expect(

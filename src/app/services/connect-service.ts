@@ -508,14 +508,10 @@ export class ConnectService
     } catch (error) {
       Log.e("[connect][connect] set user properties failed", { tag: TAG, error });
     }
-    void this.handleDeviceConnected(model, device)
-      .then((accepted) => {
-        // The connect page reports its own connections; this is the service's own flow.
-        if (accepted) void this.connectInfo.uploadDevice(userDevice, device.protocolVersion);
-      })
-      .catch((error) =>
-        Log.e(`[connect][success] handle device connected failed: ${error}`, { tag: TAG, error }),
-      );
+    // Only the connect page reports a connection to the server; a reconnection here reports nothing.
+    void this.handleDeviceConnected(model, device).catch((error) =>
+      Log.e(`[connect][success] handle device connected failed: ${error}`, { tag: TAG, error }),
+    );
   }
 
   /** The Type-C greeting; the product bookkeeping waits for it. */

@@ -92,6 +92,48 @@ describe("ContactService", () => {
     expect(new Storage().read("friends_7")).toBe("");
   });
 
+  it("drops a fetch still in flight at sign-out; the next account sends its own", async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    h.server.reply("GET", FRIENDS, {
+      body: async (request) => {
+        if (request.headers.authorization?.includes("tok-7")) await held;
+        return envelope({ friends: request.headers.authorization?.includes("tok-8") ? "81" : "71,72" });
+      },
+    });
+    const synced: number[][] = [];
+    contacts.addContactListener({ syncContactFriend: (ids) => synced.push([...ids]) });
+    const first = contacts.fetchContact();
+    await h.server.waitForRequest({ method: "GET", path: FRIENDS });
+    contacts.logout();
+    contacts.login(AccountModel.fromJson({ user_id: 8, access_token: "tok-8" }));
+    await contacts.fetchContact();
+    release();
+    await first;
+    expect(h.server.requests({ method: "GET", path: FRIENDS })).toHaveLength(2);
+    expect(contacts.friendIds).toEqual([81]);
+    expect(new Storage().read("friends_8")).toBe("81");
+    expect(new Storage().read("friends_7")).not.toBe("71,72");
+    expect(presence.calls).toEqual(["sub 81 true"]);
+    expect(synced).toEqual([[81]]);
+  });
+
+  it("a throwing listener does not wedge later fetches", async () => {
+    h.server.replyEnvelope("GET", FRIENDS, { friends: "3" });
+    const listener = {
+      syncContactFriend: () => {
+        throw new Error("listener broke");
+      },
+    };
+    contacts.addContactListener(listener);
+    await expect(contacts.fetchContact()).rejects.toThrow("listener broke");
+    contacts.removeContactListener(listener);
+    expect((await contacts.fetchContact()).friends).toEqual([]);
+    expect(h.server.requests({ method: "GET", path: FRIENDS })).toHaveLength(2);
+  });
+
   it("adds once, removes matching users, and answers [] for failed relation pages", async () => {
     contacts.addFriend(3);
     contacts.addFriend(3);
@@ -140,5 +182,31 @@ describe("MessageService", () => {
     expect(await messages.fetchCategoryLatestMessage()).toEqual([]);
     h.server.reply("GET", LATEST, { disconnect: true }, { times: 1 });
     await expect(messages.fetchCategoryLatestMessage()).rejects.toBeDefined();
+  });
+
+  it("drops a latest-message request still in flight at sign-out", async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    h.server.reply("GET", LATEST, {
+      body: async (request) => {
+        if (request.headers.authorization?.includes("tok-7")) await held;
+        return envelope([LATEST_MESSAGE]);
+      },
+    });
+    const first = messages.fetchCategoryLatestMessage();
+    await h.server.waitForRequest({ method: "GET", path: LATEST });
+    messages.logout();
+    messages.account = AccountModel.fromJson({ user_id: 8, access_token: "tok-8" });
+    const second = messages.fetchCategoryLatestMessage();
+    expect(second).not.toBe(first);
+    expect((await second).length).toBe(1);
+    release();
+    expect(await first).toEqual([]);
+    expect(h.server.requests({ method: "GET", path: LATEST }).map((r) => r.headers.authorization)).toEqual([
+      expect.stringContaining("tok-7"),
+      expect.stringContaining("tok-8"),
+    ]);
   });
 });

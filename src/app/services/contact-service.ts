@@ -74,23 +74,28 @@ export class ContactService extends TokenableServiceMixin(BaseService) {
     return `friends_${this.account?.userId ?? 0}`;
   }
 
-  override onLogin(): void {
-    void this.fetchContact();
+  override async onLogin(): Promise<void> {
+    await this.fetchContact();
   }
 
   override onLogout(): void {
     this.contact = undefined;
     this.friendIds = [];
+    this.pending = undefined;
   }
 
   fetchContact({ force = false }: { force?: boolean } = {}): Promise<ContactModel> {
     if (this.contact && !force) return Promise.resolve(this.contact);
     if (this.pending) return this.pending;
-    this.pending = this._fetchContact();
-    return this.pending;
+    const pending = this._fetchContact().finally(() => {
+      if (this.pending === pending) this.pending = undefined;
+    });
+    this.pending = pending;
+    return pending;
   }
 
   async _fetchContact(): Promise<ContactModel> {
+    const account = this.account;
     const stored = Storage.isOpen ? this.storage.read(this.storageKey) : undefined;
     if (typeof stored === "string" && stored !== "") {
       try {
@@ -107,9 +112,10 @@ export class ContactService extends TokenableServiceMixin(BaseService) {
       const text = isJsonMap(data) && typeof data.friends === "string" ? data.friends : "";
       fresh = hasData ? parseFriendIds(text) : this.friendIds;
     } catch {
-      this.pending = undefined;
       return new ContactModel();
     }
+    // An answer for an account that has since signed out belongs to nobody here.
+    if (this.account !== account) return new ContactModel();
     const old = this.friendIds;
     this.friendIds = fresh;
     const unchanged = old.length === fresh.length && old.every((id) => fresh.includes(id));
@@ -123,7 +129,6 @@ export class ContactService extends TokenableServiceMixin(BaseService) {
       this.tellListeners(fresh);
     }
     await this._saveContact();
-    this.pending = undefined;
     if (!this.contact) this.contact = new ContactModel();
     return this.contact;
   }

@@ -70,6 +70,7 @@ export class MessageService extends TokenableServiceMixin(BaseService) {
   override onLogout(): void {
     this.listeners.length = 0;
     this.stopTimer();
+    this.pendingLatest = undefined;
   }
 
   removeListener(listener: MessageServiceListener): void {
@@ -125,8 +126,10 @@ export class MessageService extends TokenableServiceMixin(BaseService) {
 
   fetchCategoryLatestMessage(): Promise<MessageModel[]> {
     if (this.pendingLatest) return this.pendingLatest;
+    const account = this.account;
     const pending = this.apiRequest(this.api.fetchCategoryLatestMessage(this.token), {
-      onSuccess: (response) => response.data ?? [],
+      // An answer for an account that has since signed out belongs to nobody here.
+      onSuccess: (response) => (this.account === account ? (response.data ?? []) : []),
       onFailure: () => [] as MessageModel[],
     }).finally(() => {
       if (this.pendingLatest === pending) this.pendingLatest = undefined;

@@ -52,6 +52,24 @@ async function signIn(): Promise<void> {
 describe("fetching users", () => {
   beforeEach(signIn);
 
+  it("logs a merge into the cache that throws, with the service's tag", async () => {
+    const cached = UserModelV2.fromJson({ id: PEER, nickname: "cached" });
+    users.updateUserCache(cached);
+    await vi.waitFor(async () => expect(await users.getUserFromMemory(PEER)).toBe(cached));
+    vi.spyOn(cached, "update").mockImplementation(() => {
+      throw new Error("merge broke");
+    });
+    users.updateUserCache(UserModelV2.fromJson({ id: PEER, nickname: "fresh" }));
+    await vi.waitFor(async () =>
+      expect(
+        (await h.net.logLines()).some(
+          (line) =>
+            line.includes("UserService") && line.includes("user cache update error = Error: merge broke"),
+        ),
+      ).toBe(true),
+    );
+  });
+
   it("caches an uncached user with the asked types, serves it again at once and refreshes it in the background", async () => {
     fx.users.set(PEER, { id: PEER, nickname: "first", is_following: false });
     const first = await users.fetchUser(PEER, { types: ["relationship"] });

@@ -224,10 +224,13 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
   }
 
   updateUserCache(user: UserModelV2, { types }: { types?: readonly UserInfoType[] } = {}): void {
-    this.objectCache.get(user.id).then((entry) => {
-      if (entry) entry.update(user, { types });
-      else this.objectCache.set(user.id, user);
-    });
+    this.objectCache
+      .get(user.id)
+      .then((entry) => {
+        if (entry) entry.update(user, { types });
+        else this.objectCache.set(user.id, user);
+      })
+      .catch((error: unknown) => Log.e(`user cache update error = ${textOf(error)}`, { tag: TAG }));
   }
 
   /** The cached profile, without a request. */

@@ -1,3 +1,5 @@
+import type { AddressInfo } from "node:net";
+import { createServer } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { FakeServer } from "../../../testkit/fake-server";
 import { type MediaFixtures, registerMediaFixtures } from "../../../testkit/fixtures/media";
@@ -70,6 +72,33 @@ describe("validAudioUrl", () => {
     ["404", "missing.mp3", "Not Found"],
   ])("fails a %s answer with its message", async (_, name, message) => {
     await expect(validAudioUrl(clip(name))).rejects.toBe(message);
+  });
+
+  it("fails an answer without a reason phrase (as over HTTP/2) with its status code", async () => {
+    const bare = createServer((socket) => {
+      socket.once("data", () =>
+        socket.end("HTTP/1.1 404 \r\ncontent-length: 0\r\nconnection: close\r\n\r\n"),
+      );
+    });
+    await new Promise<void>((resolve) => bare.listen(0, "127.0.0.1", resolve));
+    try {
+      const { port } = bare.address() as AddressInfo;
+      setMediaHost({
+        fetch: (input, init) =>
+          fetch(String(input).replace("http://bare.example.test", `http://127.0.0.1:${port}`), init),
+      });
+      await expect(validAudioUrl("http://bare.example.test/a.mp3")).rejects.toBe("HTTP 404");
+    } finally {
+      bare.close();
+      setMediaHost({
+        fetch: (input, init) => {
+          let url = String(input);
+          for (const [name, origin] of hosts())
+            if (url.startsWith(name)) url = origin + url.slice(name.length);
+          return fetch(url, init);
+        },
+      });
+    }
   });
 
   it("fails a refused connection with the no-network-or-server-busy text", async () => {

@@ -37,5 +37,7 @@ export async function validAudioUrl(link: string): Promise<boolean> {
   if (response.status >= 200 && response.status <= 299) return true;
   if (response.status === 403)
     return Promise.reject(Trans.instance.text("app", "sound_forbidden", "This sound cannot be played"));
-  return Promise.reject(response.statusText ?? "");
+  // HTTP/2 answers carry no reason phrase; the status code always says what went wrong.
+  const reason = response.statusText?.trim() ?? "";
+  return Promise.reject(reason !== "" ? reason : `HTTP ${response.status}`);
 }

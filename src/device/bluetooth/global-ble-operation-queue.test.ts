@@ -208,7 +208,7 @@ describe("GlobalBLEOperationQueue order", () => {
 });
 
 describe("GlobalBLEOperationQueue failures", () => {
-  it("fails a caller at 3 s but starts the next operation only when the slow action returns", async () => {
+  it("fails a stalled caller at 3 s and moves on at once, dropping the stalled action's late end", async () => {
     const slow = op("A1", normal, 5_000).catch((e: unknown) => e);
     const next = op("B1", normal);
     await vi.advanceTimersByTimeAsync(2_999);
@@ -218,16 +218,33 @@ describe("GlobalBLEOperationQueue failures", () => {
     expect(log.messages("e", "GlobalBLEQueue")).toEqual([
       "Operation timeout for device A, type: GlobalBLEOperationType.write",
     ]);
-    await vi.advanceTimersByTimeAsync(1_999);
-    expect(started).toEqual(["A1"]);
-    await vi.advanceTimersByTimeAsync(1);
     expect(started).toEqual(["A1", "B1"]);
-    expect(log.messages("w")).toEqual([
-      "Operation timeout detected after execution for device A, type: GlobalBLEOperationType.write, id: 1",
-      "Operation completed but was timeout/cancelled for device A, type: GlobalBLEOperationType.write, ignoring result",
-    ]);
     await vi.advanceTimersByTimeAsync(10);
     expect(await next).toBe("B1");
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(log.messages("w")).toEqual([
+      "Operation timeout detected after execution for device A, type: GlobalBLEOperationType.write, id: 1",
+      "Operation completed but is no longer current for device A, type: GlobalBLEOperationType.write",
+    ]);
+    expect(queue.isProcessing).toBe(false);
+  });
+
+  it("never holds another device's read past 3 s behind a silent one", async () => {
+    const silent = queue
+      .execute(request(A, normal, () => new Promise<never>(() => {})))
+      .catch((e: unknown) => e);
+    const asked = Date.now();
+    let answeredAt = 0;
+    const read = queue
+      .execute(request(B, normal, async () => "value", GlobalBLEOperationType.read))
+      .then((value) => {
+        answeredAt = Date.now();
+        return value;
+      });
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(await read).toBe("value");
+    expect(answeredAt - asked).toBeLessThanOrEqual(3_000);
+    expect(await silent).toMatchObject({ isTimeout: true });
   });
 
   it("passes an action's error to its caller and logs it", async () => {

@@ -134,9 +134,9 @@ export class GlobalBLEOperation<T = unknown> {
 
 /**
  * The one queue of every BLE operation of the app: one operation at a time, by priority, never
- * overtaking an earlier operation of the same device, each caller answered within 3 s. The
- * watchdog and cancellations answer a caller early but keep the queue busy until its action
- * returns.
+ * overtaking an earlier operation of the same device, each caller answered within 3 s. When
+ * the watchdog fires the queue moves on at once (a late end of that action is dropped);
+ * cancellations answer a caller early but keep the queue busy until its action returns.
  */
 export class GlobalBLEOperationQueue {
   private static shared: GlobalBLEOperationQueue | undefined;
@@ -322,6 +322,7 @@ export class GlobalBLEOperationQueue {
   private completed(operation: GlobalBLEOperation): void {
     const { remoteID, type } = operation;
     if (!this.processing || this.current !== operation) {
+      this.abandonedIds.delete(operation.id);
       Log.w(`Operation completed but is no longer current for device ${remoteID}, type: ${type}`, TAG);
       return;
     }
@@ -337,6 +338,7 @@ export class GlobalBLEOperationQueue {
   private failed(operation: GlobalBLEOperation, error: unknown): void {
     const { remoteID, type } = operation;
     if (!this.processing || this.current !== operation) {
+      this.abandonedIds.delete(operation.id);
       Log.w(`Operation failed but is no longer current for device ${remoteID}, type: ${type}`, TAG);
       return;
     }
@@ -371,6 +373,11 @@ export class GlobalBLEOperationQueue {
       Log.e(`Operation timeout for device ${operation.remoteID}, type: ${operation.type}`, { tag: TAG });
       this.abandonedIds.add(operation.id);
       operation.fail(new GlobalBLEQueueError("timeout", "Operation timeout after 3s"));
+      // One silent device must not hold the others: the queue moves on, and the stalled
+      // action's late end is dropped when it comes.
+      this.processing = false;
+      this.current = undefined;
+      this.process();
     }, GLOBAL_BLE_WATCHDOG_MS);
   }
 

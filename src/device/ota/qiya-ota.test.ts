@@ -119,18 +119,30 @@ describe("two-stage QIYA update", () => {
       frames: (sim: QiyaOtaPeripheral) => sim.dataFrames.filter((f) => f.number === 1).length,
     },
     { kind: "stage1" as const, frames: (sim: QiyaOtaPeripheral) => sim.stage1Requests },
-  ])(
-    "does not recover from a single lost $kind reply: the stale expectation takes the next one",
-    async ({ kind, frames }) => {
-      const { sim, ota, listener } = await qiyaUpdate();
-      sim.dropNext(kind, 1);
-      ota.start(listener);
-      await vi.advanceTimersByTimeAsync(30_000);
-      // Every later reply lands on the oldest timed-out expectation of the same text.
-      expect(frames(sim)).toBe(4);
-      expect(listener.outcomes).toEqual(["start", "failed"]);
-    },
-  );
+  ])("recovers from a single lost $kind reply with one retry", async ({ kind, frames }) => {
+    const { sim, ota, listener } = await qiyaUpdate();
+    sim.dropNext(kind, 1);
+    ota.start(listener);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(frames(sim)).toBe(2);
+    expect(listener.outcomes).toEqual(["start", "end"]);
+    expect(sim.imageMatchesHeader()).toBe(true);
+  });
+
+  it("completes the update when one acknowledgement is lost in the middle of the image", async () => {
+    const data = image(2000);
+    const { sim, ota, listener } = await qiyaUpdate({}, { data });
+    sim.dropAfter("data", 4);
+    ota.start(listener);
+    await vi.advanceTimersByTimeAsync(30_000);
+    const counts = new Map<number, number>();
+    for (const frame of sim.dataFrames) counts.set(frame.number, (counts.get(frame.number) ?? 0) + 1);
+    expect([...counts.values()].filter((count) => count > 1)).toEqual([2]);
+    expect(counts.get(5)).toBe(2);
+    expect(listener.outcomes).toEqual(["start", "end"]);
+    expect(sim.image()).toEqual(data);
+    expect(sim.ended).toBe(true);
+  });
 
   it("succeeds on the third write when late replies catch up, after two 200 ms time-outs", async () => {
     const { sim, ota, listener } = await qiyaUpdate();

@@ -34,7 +34,7 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** One awaited reply. Its time-out leaves it in the table, so a late reply still lands on it. */
+/** One awaited reply. */
 class AckExpectation {
   readonly key: string;
   readonly promise: Promise<string>;
@@ -296,12 +296,17 @@ export class SumsemiOtaBase extends QivOTABase {
 
   private _startAckWait(matcher: (replyHex: string) => boolean, timeoutMs: number): AckExpectation {
     const expectation = new AckExpectation(matcher);
-    expectation.timer = setTimeout(() => expectation.fail(new Error("Ack timeout")), timeoutMs);
+    expectation.timer = setTimeout(() => {
+      // It leaves the table before the retry registers, so the retry's own wait takes the next
+      // matching reply and one lost reply does not shift every later one onto an older attempt.
+      this._pendingAcks.delete(expectation.key);
+      expectation.fail(new Error("Ack timeout"));
+    }, timeoutMs);
     this._pendingAcks.set(expectation.key, expectation);
     return expectation;
   }
 
-  /** The oldest expectation that accepts the reply takes it, even one that already timed out. */
+  /** The oldest waiting expectation that accepts the reply takes it. */
   _handleNotification(replyHex: string): void {
     for (const [key, expectation] of this._pendingAcks) {
       if (!expectation.matcher(replyHex)) continue;

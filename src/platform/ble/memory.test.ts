@@ -163,6 +163,23 @@ describe("FakeBleCentral", () => {
     expect(echo.writes).toEqual([]);
   });
 
+  it("fails every operation in flight at once when the link drops, not at its time-out", async () => {
+    const echo = new EchoPeripheral({ deviceId: "p1", latencyMs: 0 });
+    const central = await ready(echo);
+    const peripheral = await linked(central, "p1");
+    const info = await characteristic(peripheral, ECHO_INFO);
+    echo.stallNext("read");
+    let failure: unknown;
+    void info.read().catch((e: unknown) => {
+      failure = e;
+    });
+    await vi.advanceTimersByTimeAsync(100);
+    echo.simulateDisconnect();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(failure).toMatchObject({ code: "notConnected" });
+    expect(peripheral.connectionState).toBe("disconnected");
+  });
+
   it("leaves no half-open link when the peripheral accepts after the time-out", async () => {
     const late = new EchoPeripheral({ deviceId: "p1", latencyMs: 2_000 });
     const central = await ready(late);

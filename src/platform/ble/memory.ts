@@ -43,6 +43,8 @@ interface Link {
   generation: number;
   pending?: { promise: Promise<void>; fail: (error: BleError) => void };
   readonly notifications: Map<string, (value: Uint8Array) => void>;
+  /** Fails a GATT operation in flight on this link; all are called when the link ends. */
+  readonly inFlight: Set<(error: BleError) => void>;
 }
 
 const ADAPTER_OFF: DisconnectReason = { message: "bluetooth turned off" };
@@ -65,7 +67,8 @@ function asBleError(error: unknown): BleError {
  * fake timers. It behaves as the plugin does where tests depend on it: nothing works before
  * `initialize`, nothing but the state works unless the adapter is on, a scan reports a
  * peripheral once per scan (every advertising interval with `allowDuplicates`), connected
- * peripherals stop advertising, a link lost mid-operation fails the operation as not connected,
+ * peripherals stop advertising, a link lost mid-operation fails that operation at once as not
+ * connected,
  * and turning the adapter off ends every scan and link.
  */
 class FakeBleRadio implements BleDriver {
@@ -353,7 +356,7 @@ class FakeBleRadio implements BleDriver {
   private linkOf(deviceId: string): Link {
     let link = this.links.get(deviceId);
     if (!link) {
-      link = { state: "disconnected", generation: 0, notifications: new Map() };
+      link = { state: "disconnected", generation: 0, notifications: new Map(), inFlight: new Set() };
       this.links.set(deviceId, link);
     }
     return link;
@@ -389,6 +392,10 @@ class FakeBleRadio implements BleDriver {
     link.state = "disconnected";
     link.generation++;
     link.notifications.clear();
+    // As the native stacks do, a lost link fails every operation in flight at once.
+    const inFlight = [...link.inFlight];
+    link.inFlight.clear();
+    for (const fail of inFlight) fail(new BleError("notConnected"));
     this.connectionListeners.emit(
       reason ? { deviceId, state: "disconnected", reason } : { deviceId, state: "disconnected" },
     );
@@ -408,6 +415,7 @@ class FakeBleRadio implements BleDriver {
     const generation = link.generation;
     const lost = () => link.generation !== generation;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let failInFlight: ((error: BleError) => void) | undefined;
     try {
       const work = run(peripheral);
       // Like the plugin, every operation ends by itself: callers such as the global queue rely on it.
@@ -418,6 +426,8 @@ class FakeBleRadio implements BleDriver {
             () => reject(new BleError("timeout", `${operation} timeout`)),
             options?.timeoutMs ?? DEFAULT_OPERATION_TIMEOUT_MS,
           );
+          failInFlight = reject;
+          link.inFlight.add(reject);
         }),
       ]);
       if (lost()) throw new BleError("notConnected");
@@ -426,6 +436,7 @@ class FakeBleRadio implements BleDriver {
       throw lost() ? new BleError("notConnected", undefined, { cause: error }) : asBleError(error);
     } finally {
       clearTimeout(timer);
+      if (failInFlight) link.inFlight.delete(failInFlight);
     }
   }
 

@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { FakeOssBucket } from "../../../testkit/fixtures/accounts-bucket";
 import type { ObjectStorageClient, ObjectStorageTarget } from "./index";
 import { ObjectStorageError, objectUrl } from "./index";
@@ -73,6 +75,68 @@ describe("the HTTP client against the bucket", () => {
     const result = await new HttpObjectStorageClient(target("wrong")).put("k/2", new Uint8Array([1]));
     expect(result.status).toBe(403);
     expect(String(result.body)).toContain("SignatureDoesNotMatch");
+  });
+
+  it("answers 203 CallbackFailed, keeping the object, when the callback's server drops the connection", async () => {
+    const dropping = createServer((request) => request.socket.destroy());
+    await new Promise<void>((resolve) => dropping.listen(0, "127.0.0.1", resolve));
+    try {
+      const { port } = dropping.address() as AddressInfo;
+      const callback = {
+        url: `http://127.0.0.1:${port}/cb`,
+        body: "{}",
+        bodyType: "application/json",
+        variables: {},
+      };
+      const result = await new HttpObjectStorageClient(target()).put("k/4", new Uint8Array([1]), {
+        callback,
+      });
+      expect(result.status).toBe(203);
+      expect(String(result.body)).toContain("CallbackFailed");
+      expect(bucket.objects.at(-1)?.key).toBe("k/4");
+    } finally {
+      await new Promise<void>((resolve) => dropping.close(() => resolve()));
+    }
+  });
+
+  it("lets a callback in flight finish before it stops", async () => {
+    const other = new FakeOssBucket();
+    await other.start();
+    let release: (() => void) | undefined;
+    const slow = createServer((_request, response) => {
+      release = () => response.end('{"ok":true}');
+    });
+    await new Promise<void>((resolve) => slow.listen(0, "127.0.0.1", resolve));
+    try {
+      const { port } = slow.address() as AddressInfo;
+      const callback = {
+        url: `http://127.0.0.1:${port}/cb`,
+        body: "{}",
+        bodyType: "application/json",
+        variables: {},
+      };
+      const client = new HttpObjectStorageClient({
+        endpoint: other.endpoint,
+        bucket: other.bucket,
+        credentials: async () => ({ ...other.credentials, expiration: "" }),
+      });
+      const upload = client.put("k/5", new Uint8Array([1]), { callback }).catch((error: unknown) => error);
+      // The callback has reached its server and waits there for its answer.
+      await vi.waitFor(() => expect(release).toBeDefined(), { timeout: 5_000 });
+      let stopped = false;
+      const stopping = other.stop().then(() => {
+        stopped = true;
+      });
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(stopped).toBe(false);
+      release?.();
+      await stopping;
+      await upload;
+      expect(other.objects.map((object) => object.callbackAnswer)).toEqual([{ ok: true }]);
+    } finally {
+      slow.closeAllConnections();
+      await new Promise<void>((resolve) => slow.close(() => resolve()));
+    }
   });
 
   it("passes an empty reason phrase on as it is", async () => {

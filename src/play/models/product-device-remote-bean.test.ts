@@ -1,4 +1,6 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { DecodeError } from "../../utils/decode-error";
 import { ProductDeviceRemoteBean } from "./product-device-remote-bean";
 
 describe("ProductDeviceRemoteBean", () => {
@@ -118,8 +120,54 @@ describe("ProductDeviceRemoteBean", () => {
     expect(() => ProductDeviceRemoteBean.fromJson(json)).toThrow(message);
   });
 
-  it("throws when the record is not an object", () => {
-    expect(() => ProductDeviceRemoteBean.fromJson([1])).toThrow(TypeError);
-    expect(() => ProductDeviceRemoteBean.fromJson(null)).toThrow(TypeError);
+  it("throws the model kit's decode error when the record is not an object", () => {
+    expect(() => ProductDeviceRemoteBean.fromJson([1])).toThrow(DecodeError);
+    expect(() => ProductDeviceRemoteBean.fromJson(null)).toThrow(DecodeError);
+  });
+
+  it.each([
+    [{ device_id: "7" }, "device_id"],
+    [{ connected: 1 }, "connected"],
+    [{ mac: 5 }, "mac"],
+    [{ children: [{ vid: "x" }] }, "children[0].vid"],
+  ])("fails %j with a decode error at %s", (json, key) => {
+    let failure: unknown;
+    try {
+      ProductDeviceRemoteBean.fromJson(json);
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(DecodeError);
+    expect((failure as DecodeError).key).toBe(key);
+    expect((failure as DecodeError).model).toBe("ProductDeviceRemoteBean");
+  });
+
+  it("answers a record or a decode error for any JSON, never another error", () => {
+    const field = fc.oneof(fc.integer(), fc.boolean(), fc.string(), fc.constant(null), fc.double());
+    const record = fc.dictionary(
+      fc.constantFrom(
+        "device_id",
+        "deviceId",
+        "vid",
+        "pid",
+        "isGroup",
+        "mac",
+        "battery",
+        "connected",
+        "children",
+      ),
+      fc.oneof(field, fc.array(fc.oneof(field, fc.object({ maxDepth: 1 })), { maxLength: 3 })),
+    );
+    fc.assert(
+      fc.property(fc.oneof(record, fc.jsonValue({ maxDepth: 3 })), (json) => {
+        try {
+          const bean = ProductDeviceRemoteBean.fromJson(json);
+          expect(ProductDeviceRemoteBean.fromJson(bean.toJson()).toJson()).toEqual(bean.toJson());
+        } catch (error) {
+          expect(error).toBeInstanceOf(DecodeError);
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });

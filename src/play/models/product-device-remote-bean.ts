@@ -1,3 +1,4 @@
+import { DecodeError } from "../../utils/decode-error";
 import type { JsonObject } from "../global/json-reader";
 import {
   asJsonObject,
@@ -9,6 +10,15 @@ import {
 } from "../global/json-reader";
 
 const WHAT = "ProductDeviceRemoteBean";
+
+/** The reader's failure as the model kit's: the key it names and the reason after the model's name. */
+function asDecodeError(error: unknown): unknown {
+  if (error instanceof DecodeError || !(error instanceof TypeError)) return error;
+  const text = error.message.startsWith(`${WHAT}: `) ? error.message.slice(WHAT.length + 2) : error.message;
+  const key = /^"([^"]+)"/.exec(text)?.[1] ?? "";
+  const reason = key === "" ? text : text.slice(key.length + 2).trim();
+  return new DecodeError(key, reason, WHAT, { cause: error });
+}
 
 export interface ProductDeviceRemoteBeanInit {
   readonly battery: number;
@@ -77,11 +87,19 @@ export class ProductDeviceRemoteBean {
   }
 
   /**
-   * Every key is optional. Throws a `TypeError` when the value is not an object, a key holds a
+   * Every key is optional. Throws a `DecodeError` when the value is not an object, a key holds a
    * value of the wrong kind, or "children" is not a list of objects; a peer message handler
    * catches it so that one bad record does not end the session.
    */
   static fromJson(value: unknown): ProductDeviceRemoteBean {
+    try {
+      return ProductDeviceRemoteBean.decode(value);
+    } catch (error) {
+      throw asDecodeError(error);
+    }
+  }
+
+  private static decode(value: unknown): ProductDeviceRemoteBean {
     const json = asJsonObject(value, WHAT);
     const deviceId = readOptInt(json, "device_id", WHAT) ?? readOptInt(json, "deviceId", WHAT) ?? 0;
     return new ProductDeviceRemoteBean({
@@ -121,5 +139,11 @@ function readChildren(json: JsonObject): ProductDeviceRemoteBean[] {
   if (!Array.isArray(value) || !value.every(isJsonObject)) {
     throw new TypeError(`${WHAT}: "children" must be a list of objects`);
   }
-  return value.map((child) => ProductDeviceRemoteBean.fromJson(child));
+  return value.map((child, index) => {
+    try {
+      return ProductDeviceRemoteBean.fromJson(child);
+    } catch (error) {
+      throw error instanceof DecodeError ? error.within(`children[${index}]`, WHAT) : error;
+    }
+  });
 }

@@ -1,11 +1,17 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { FixedAdvanceTextMeasurer } from "../../platform/text-measurer/memory";
 import { NumExtension } from "../../utils/num-extension";
 import { SyncMode } from "../models/record/sync-mode";
 import { GameMode, PlayEngineScene } from "../play_engine/play-engine-enums";
 import type { ModePlaybackStatus } from "../play_engine/play-engine-parts";
 import type { SubProductControlProps } from "./sub-product-control";
-import { SubProductControl } from "./sub-product-control";
+import {
+  SubProductControl,
+  SYNC_SEGMENT_ITEM_WIDTH,
+  SYNC_SEGMENT_SELECTED_WIDTH,
+  syncLabelFontSize,
+} from "./sub-product-control";
 
 afterEach(cleanup);
 
@@ -149,5 +155,31 @@ describe("SubProductControl", () => {
       <SubProductControl {...props({ hasSubProduct: false, scene: PlayEngineScene.classicRemote })} />,
     );
     expect(container.innerHTML).toBe("");
+  });
+});
+
+describe("the sync segment's labels", () => {
+  // Bold capitals are about 0.7 em wide.
+  const measurer = new FixedAdvanceTextMeasurer(0.7);
+  const unselectedRoom = SYNC_SEGMENT_ITEM_WIDTH - 6;
+  const selectedRoom = SYNC_SEGMENT_SELECTED_WIDTH - 16 - 6 - 10;
+
+  it.each(["SPLIT", "MIRROR", "SEESAW"])("scales %s down until it fits its segment", (label) => {
+    for (const room of [unselectedRoom, selectedRoom]) {
+      const size = syncLabelFontSize(label, room, measurer);
+      expect(size).toBeLessThanOrEqual(13);
+      expect(measurer.lineWidth(label, { fontSize: size, fontWeight: 700 })).toBeLessThanOrEqual(room);
+    }
+  });
+
+  it("keeps 13 for a label that fits, and 13 when nothing can measure", () => {
+    expect(syncLabelFontSize("AB", unselectedRoom, measurer)).toBe(13);
+    const broken = {
+      lineWidth: () => {
+        throw new Error("no canvas");
+      },
+      lineHeight: () => 0,
+    };
+    expect(syncLabelFontSize("SEESAW", unselectedRoom, broken)).toBe(13);
   });
 });

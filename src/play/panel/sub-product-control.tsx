@@ -1,6 +1,8 @@
 import type { CSSProperties, Ref } from "react";
 import { useEffect, useMemo } from "react";
 import { AnalysisLabel } from "../../base/analysis-label";
+import type { TextMeasurer } from "../../platform/text-measurer/index";
+import { openTextMeasurer } from "../../platform/text-measurer/web";
 import { NumExtension } from "../../utils/num-extension";
 import { ModeStatusTitleText } from "../game_bar/mode-status-title-text";
 import { R } from "../global/localization/r";
@@ -22,6 +24,26 @@ export const SYNC_SEGMENT_WIDTH = 204;
 export const SYNC_SEGMENT_HEIGHT = 33;
 export const SYNC_SEGMENT_SELECTED_WIDTH = 97;
 export const SYNC_SEGMENT_ITEM_WIDTH = 51.5;
+const SYNC_LABEL_FONT_SIZE = 13;
+const SYNC_LABEL_MIN_FONT_SIZE = 8;
+/** Room for a label: the segment less its side padding, and for the selected one its icon and gap. */
+const SYNC_LABEL_ROOM = SYNC_SEGMENT_ITEM_WIDTH - 6;
+const SYNC_SELECTED_LABEL_ROOM = SYNC_SEGMENT_SELECTED_WIDTH - 16 - 6 - 10;
+
+/** The label's font size: 13 when it fits its room, else scaled down to fit (never below 8). */
+export function syncLabelFontSize(text: string, room: number, measurer: TextMeasurer): number {
+  const style = { fontSize: SYNC_LABEL_FONT_SIZE, fontWeight: 700 };
+  let width: number;
+  try {
+    width = measurer.lineWidth(text, style);
+  } catch {
+    // No canvas to measure with: the label keeps its size.
+    return SYNC_LABEL_FONT_SIZE;
+  }
+  if (width <= room) return SYNC_LABEL_FONT_SIZE;
+  const scaled = Math.floor(((SYNC_LABEL_FONT_SIZE * room) / width) * 10) / 10;
+  return Math.max(SYNC_LABEL_MIN_FONT_SIZE, scaled);
+}
 
 /** The label of a game mode as the status pill names it. */
 export function modeLabel(mode: GameMode): string {
@@ -196,7 +218,11 @@ function SyncModeSegment(props: SyncModeSegmentProps) {
                   style={{
                     whiteSpace: "nowrap",
                     overflow: "hidden",
-                    maskImage: "linear-gradient(to right, black 85%, transparent)",
+                    fontSize: syncLabelFontSize(
+                      syncModeLabel(mode),
+                      isSelected ? SYNC_SELECTED_LABEL_ROOM : SYNC_LABEL_ROOM,
+                      openTextMeasurer(),
+                    ),
                   }}
                 >
                   {syncModeLabel(mode)}

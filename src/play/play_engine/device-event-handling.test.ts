@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { type FakeConnectDelegate, FakeRemoteHost, playFixtures } from "../../../testkit/play/index";
 import type { LogRecorder } from "../../device/log-recorder.testing";
 import { recordLog } from "../../device/log-recorder.testing";
@@ -194,6 +194,28 @@ describe("device events", () => {
   });
 });
 
+describe("a coupled main product that drops", () => {
+  it.each([SyncMode.sync, SyncMode.interleave])(
+    "stops the sub product at once (%s) and lets the lift's stop through",
+    async (syncMode) => {
+      const { engine, controller, delegate } = await setup([main(), sub()], { syncMode });
+      engine.onMotor([30, 30]);
+      expect(writes(delegate).some((write) => write.startsWith(SUB_MAC) && write !== `${SUB_MAC} 0,0`)).toBe(
+        true,
+      );
+      delegate.motorPwm.length = 0;
+      controller.removeConnectedProduct(main(), false);
+      expect(engine.isMainProductReconnecting).toBe(true);
+      expect(writes(delegate)).toContain(`${SUB_MAC} 0,0`);
+      delegate.motorPwm.length = 0;
+      engine.onGestureMotor(undefined);
+      expect(writes(delegate)).toContain(`${SUB_MAC} 0,0`);
+      // Input that would drive the motors is still refused while the main product waits.
+      expect(engine._refuseCommonInput()).toBe(true);
+    },
+  );
+});
+
 describe("reconnect waiting", () => {
   it("answers handled when nothing waits, exits when nothing would be left, else removes", async () => {
     let exits = 0;
@@ -243,6 +265,33 @@ describe("touches", () => {
       { type: "gesture", code: 2, x: 12, y: 25, event: "gestureModeUpdate" },
       { type: "gesture", code: 1, x: 0, y: 0, event: "gestureModeEnd" },
     ]);
+  });
+
+  it("shows the remote-lock toast once per drag, and not again within 2 s", async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const host = new FakeRemoteHost();
+    const { engine, analysis } = await setup([main()], { scene: PlayEngineScene.classicRemote, host });
+    engine._remoteMotorToggleOnlyMode.value = true;
+    const drag = (pointer: number, frames: number, stepMs: number) => {
+      analysis.pushStart(pointer, { x: 1, y: 1 });
+      for (let i = 0; i < frames; i++) {
+        analysis.pushUpdate(pointer, { x: 1 + i, y: 1 });
+        // What each frame of a moving finger goes through.
+        engine._refuseCommonInput();
+        vi.advanceTimersByTime(stepMs);
+      }
+      analysis.pushEnd(pointer);
+    };
+    drag(1, 13, 300);
+    expect(host.toasts).toHaveLength(1);
+    // A second drag 3.9 s later shows it once more; a third right after does not.
+    drag(2, 3, 100);
+    expect(host.toasts).toHaveLength(2);
+    drag(3, 3, 100);
+    expect(host.toasts).toHaveLength(2);
   });
 
   it("stops the partner once when the last finger lifts in a remote scene", async () => {

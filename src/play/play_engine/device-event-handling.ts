@@ -87,6 +87,7 @@ export class DeviceEventHandling {
       if (vid === engine.mainProduct.value?.productBean.vid) {
         engine.waveSamplingManager.stopPrimarySegment();
         engine._lastMainOutputPwm = [];
+        this._stopCoupledSubProduct();
       }
       if (vid === engine.subProduct.value?.productBean.vid) {
         engine.waveSamplingManager.stopSecondarySegment();
@@ -94,6 +95,20 @@ export class DeviceEventHandling {
       }
     }
     this._fallBackToAsyncWithOneProduct();
+  }
+
+  /**
+   * The main product went to wait for its reconnection: a sub product coupled to it would keep
+   * its last level with nothing left to drive or stop it, so it gets its stop list at once.
+   */
+  private _stopCoupledSubProduct(): void {
+    const engine = this.engine;
+    const sub = engine.subProduct.value;
+    if (!sub?.isConnected.value || this.coupling === SyncMode.asyncMode) return;
+    const stop = MotorPwmTransformer.transformStopPwm(engine.subMotorItems.value);
+    engine.executeWriteOrRemoteSendPwm(sub.deviceId, engine.productMac(sub), stop, sub.productBean.vid);
+    engine._lastSubOutputPwm = [];
+    this.log(`main product waits for reconnection, coupled sub stopped, vid=${sub.productBean.vid}`);
   }
 
   private _openSamplingSegmentsFor(vid: number): void {
@@ -472,7 +487,11 @@ export class DeviceEventHandling {
   private _onGesturePush(code: number, event: string, pointer: number, position: Vec2 | undefined): boolean {
     const engine = this.engine;
     // The page's catcher over the play area already shows the locked toast for this touch.
-    if (this.isLocked) return false;
+    if (this.isLocked) {
+      // The first finger down begins a new touch sequence, which may show the toast once.
+      if (code === 0 && engine.gestureAnalysis.tracks.size <= 1) engine._remoteLockedToastInTouch = false;
+      return false;
+    }
     if (this.hooks.isMainProductReconnecting?.() === true) {
       if (this.hooks.showReconnectToast) this.hooks.showReconnectToast();
       else engine.host.onToast(R.current.device_reconnecting_toast);

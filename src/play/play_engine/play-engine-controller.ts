@@ -102,6 +102,8 @@ export const SAMPLING_INTERVAL_MS = 16;
 export const UPLOAD_MIN_DURATION_MS = 60000;
 /** Reconnect toasts come at most once per this many ms. */
 export const RECONNECT_TOAST_INTERVAL_MS = 800;
+/** The remote-lock toast shows at most once per touch sequence, and never more often than this. */
+export const REMOTE_LOCKED_TOAST_INTERVAL_MS = 2_000;
 
 const settle = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -145,6 +147,8 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
   _lifecycleRegistered = false;
   _closeHandled = false;
   _pendingCancelledTouchEnds = 0;
+  _remoteLockedToastInTouch = false;
+  _lastRemoteLockedToastAt = Number.NEGATIVE_INFINITY;
   readonly gestureAnalysis: PlayGestureAnalysisV4;
   readonly waveSamplingManager = new WaveSamplingManager();
   _lastMainOutputPwm: readonly number[] = [];
@@ -666,8 +670,11 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
 
   /** The surface's analysis callback: one output per change, none when the touch ended. */
   onGestureMotor(output: PlayGestureAnalysisOutput | undefined): void {
-    if (this._isClosed || this._refuseCommonInput()) return;
-    if (this.curGameMode.value !== GameMode.gestureSwipe) return;
+    if (this._isClosed) return;
+    if (this.curGameMode.value !== GameMode.gestureSwipe) {
+      this._refuseCommonInput();
+      return;
+    }
     const main = this.mainProduct.value;
     const result = MotorPwmTransformer.transformSwipePwmResult(
       this.mainMotorItems.value,
@@ -676,7 +683,11 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
       main?.productBean.gestureType ?? ProductMotorGestureType.sync,
     );
     const pwm = result.outputPwm;
-    if (pwm.some((value) => value > 0)) {
+    // A lift or a still finger stops the motors; a stop passes the reconnect refusal, so nothing
+    // keeps running that the user can no longer stop.
+    const stopping = !pwm.some((value) => value > 0);
+    if (stopping ? this.isRemoteMotorToggleOnlyMode : this._refuseCommonInput()) return;
+    if (!stopping) {
       this._preemptMainWave();
       this._claimMainMode(GameMode.gestureSwipe);
     }
@@ -1017,7 +1028,15 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     }
     this._exitPending = true;
     try {
-      if (!(await this._confirmExit())) return;
+      let leave: boolean;
+      try {
+        leave = await this._confirmExit();
+      } catch (error) {
+        // A sheet or alert of the host that failed: the page stays, as if the user stayed.
+        Log.w("[swipe] exit confirmation failed, staying", { tag: TAG, error });
+        return;
+      }
+      if (!leave) return;
       await this.stopPlay();
       exited?.();
     } finally {
@@ -1075,14 +1094,17 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     const upload = this.host.onUploadPlayData;
     if (!upload) return;
     try {
-      // Not awaited: the upload is the host's, and its failure is the host's to report.
-      upload.call(
+      // Not awaited: the page leaves while the host uploads; a later failure is only logged.
+      const started: unknown = upload.call(
         this.host,
         this.createPlayData(durationMs),
         this.createWaveSampleUploadData(durationMs),
         tag,
         waveName,
       );
+      if (started instanceof Promise) {
+        started.catch((error: unknown) => Log.w("[swipe][report] upload failed", { tag: TAG, error }));
+      }
     } catch (error) {
       Log.w("[swipe][report] upload failed to start", { tag: TAG, error });
     }
@@ -1133,6 +1155,12 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
   }
 
   showRemoteSyncLockedToast(): void {
+    const touching = this.gestureAnalysis.tracks.size > 0;
+    if (touching && this._remoteLockedToastInTouch) return;
+    const now = this.recordClock();
+    if (now - this._lastRemoteLockedToastAt < REMOTE_LOCKED_TOAST_INTERVAL_MS) return;
+    this._lastRemoteLockedToastAt = now;
+    this._remoteLockedToastInTouch = touching;
     this._remoteSync.showRemoteSyncLockedToast();
   }
 
@@ -1317,8 +1345,10 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
 
   /** The status player's tap: pauses the playing main mode or resumes the paused one. */
   onMainModeStatusTap(): void {
-    if (this._refuseCommonInput()) return;
     const status = this.mainModePlaybackStatus.value;
+    // A pause is a stop: it passes the reconnect refusal; a resume does not.
+    const pausing = status?.isPlaying === true && !this.isRemoteMotorToggleOnlyMode;
+    if (!pausing && this._refuseCommonInput()) return;
     if (!status) return;
     switch (status.mode) {
       case GameMode.waveLibrary:

@@ -13,7 +13,7 @@ export interface PlayEngineHost {
     waveSamples: Record<string, unknown>,
     tag: string,
     waveName: string,
-  ): void;
+  ): void | Promise<void>;
   onCloseAlert?(): Promise<boolean | undefined>;
   onSendMotorPWM?(pwm: readonly number[], vid: number, mac: string, deviceId: number): void;
   onSendMotorExtend?(

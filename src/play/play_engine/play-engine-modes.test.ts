@@ -11,6 +11,7 @@ import type { PlayRecordFrameMode } from "../models/record/play-record-frame-mod
 import type { PlayRecordFrameSlide } from "../models/record/play-record-frame-slide";
 import { PlayRecordFrameWave } from "../models/record/play-record-frame-wave";
 import { SyncMode } from "../models/record/sync-mode";
+import { RemotePlayModeState, RemotePlayRole, RemoteSyncMode } from "../remote/core/remote-sync-state";
 import { ReplayBean } from "../replay_engine/replay-bean";
 import { ReplayStatus } from "../replay_engine/replay-status";
 import { PlayModeModel } from "../skin/play-mode-model";
@@ -379,6 +380,23 @@ describe("presets in the engine", () => {
     expect(presets.map((model) => model.isSelected.value)).toEqual([false, false]);
     expect(engine.fixedModeIndex.value).toBeUndefined();
     expect(engine.fixedModeTicker.isRunning).toBe(false);
+  });
+});
+
+describe("the remote lock", () => {
+  it("stops the running preset and clears its selection", async () => {
+    const host = new FakeRemoteHost();
+    const product = withPresets(main(), preset([1000, 40]), preset([1000, 70]));
+    const { engine } = await startEngine({ products: [product], scene: PlayEngineScene.classicRemote, host });
+    const presets = product.productBean.skinModel!.fixedModes!;
+    presets[0]!.isSelected.value = true;
+    engine.onStartPresetMode(0);
+    engine.updateRemotePlayModeState(
+      new RemotePlayModeState({ localRole: RemotePlayRole.controller, effectiveMode: RemoteSyncMode.sync }),
+    );
+    expect(engine.fixedModeTicker.isRunning).toBe(false);
+    expect(presets.map((model) => model.isSelected.value)).toEqual([false, false]);
+    expect(engine.fixedModeIndex.value).toBeUndefined();
   });
 });
 

@@ -281,6 +281,23 @@ describe("leaving a swipe play", () => {
     expect(navigator.backs).toBe(backs);
   });
 
+  it("stays, and logs, when the close alert rejects", async () => {
+    const { engine, host, navigator } = await session(1000);
+    host.closeAnswer = Promise.reject(new Error("alert broke"));
+    await exit(engine);
+    expect(navigator.backs).toBe(0);
+    expect(log.messages("w", "PlayEngineController")).toContain("[swipe] exit confirmation failed, staying");
+  });
+
+  it("logs an upload that the host rejects later, and still leaves", async () => {
+    const { engine, host, navigator } = await session(60001, { presenter: ["Gentle", "Night tide"] });
+    host.onUploadPlayData = () => Promise.reject(new Error("upload broke"));
+    await exit(engine);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigator.backs).toBe(1);
+    expect(log.messages("w", "PlayEngineController")).toContain("[swipe][report] upload failed");
+  });
+
   it("leaves without asking when the host has no close alert", async () => {
     const host = new FakeSwipeHost();
     (host as { onCloseAlert?: unknown }).onCloseAlert = undefined;

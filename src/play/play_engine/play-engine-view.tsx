@@ -75,12 +75,31 @@ function engineTag(props: ViewProps): string {
   return playEngineTag(props.bean.scene.name, props.tag);
 }
 
-/** The engine under the view's tag while it still takes input; otherwise a new one, registered. */
+/** Engines whose `init` ran and that were registered; a view starts its engine once, after render. */
+const startedEngines = new WeakSet<object>();
+
+/**
+ * Registers and starts the engine unless that happened already. Run from an effect: starting
+ * changes observables other components render, which must not happen during a render.
+ */
+function startEngine(engine: ViewEngine, props: ViewProps): void {
+  if (startedEngines.has(engine)) return;
+  startedEngines.add(engine);
+  const registry = props.registry ?? appRegistry;
+  registry.put(engine, { tag: engineTag(props) });
+  // The screen shows "Loading..." until `init` sets the ready flag.
+  void engine.init();
+}
+
+/** The engine under the view's tag while it still takes input; otherwise a new one, started by the view's effect. */
 function obtainEngine(props: ViewProps, latest: { current: ViewProps }): ViewEngine {
   const registry = props.registry ?? appRegistry;
   const tag = engineTag(props);
   const existing = registry.tryFind(PlayEngineController, tag);
-  if (existing && !existing._isClosed) return existing;
+  if (existing && !existing._isClosed) {
+    startedEngines.add(existing);
+    return existing;
+  }
   const engine = new PlayEngineController(tag, hostFromProps(latest), props.bean, props.host, {
     registry,
     ...(props.navigator ? { navigator: props.navigator } : {}),
@@ -89,9 +108,6 @@ function obtainEngine(props: ViewProps, latest: { current: ViewProps }): ViewEng
   engine.tagsSheetPresenter = createTagsSheetPresenter(props.navigator ?? appNavigator);
   engine.reconnectWaitingRemoveDialog = () =>
     showReconnectWaitingRemoveDialog(props.navigator ?? appNavigator);
-  // The screen shows "Loading..." until `init` sets the ready flag.
-  void engine.init();
-  registry.put(engine, { tag });
   return engine;
 }
 
@@ -167,10 +183,17 @@ const PlayEngineViewBody = observer(function PlayEngineView(props: ViewProps) {
   useEffect(() => {
     state.mounted = true;
     // A remount (React's development double mount) finds its engine closed and makes a new one.
-    if (engineRef.current._isClosed || registry.tryFind(PlayEngineController, tag) !== engineRef.current) {
+    const current = engineRef.current;
+    if (
+      current._isClosed ||
+      (startedEngines.has(current) && registry.tryFind(PlayEngineController, tag) !== current)
+    ) {
       const fresh = obtainEngine(latest.current, latest);
       engineRef.current = fresh;
       setEngine(fresh);
+      startEngine(fresh, latest.current);
+    } else {
+      startEngine(current, latest.current);
     }
     return () => {
       state.dispose();

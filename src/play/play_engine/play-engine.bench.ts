@@ -50,8 +50,9 @@ describe("per frame: gesture analysis + transform + output path", () => {
 function report(row: SwipeLinkFigures): void {
   // The bench reporter shows timings only; the link figures go to the terminal beside them.
   process.stderr.write(
-    `[swipe over link] write ${row.writeMs} ms: ${row.frames} frames, ${row.received} motor frames received, ` +
-      `delay median ${row.medianDelayMs} ms, p99 ${row.p99DelayMs} ms, max ${row.maxDelayMs} ms, ` +
+    `[swipe over link] write ${row.writeMs} ms: ${row.computed} frames computed, ${row.received} received; ` +
+      `felt delay p50 ${row.medianDelayMs} ms, p99 ${row.p99DelayMs} ms, max ${row.maxDelayMs} ms; ` +
+      `floor ${row.floorMs} ms, p99/floor ${row.p99OverFloor.toFixed(2)}; stop after lift ${row.stopDelayMs} ms; ` +
       `peak BLE queue ${row.peakQueueDepth}\n`,
   );
 }

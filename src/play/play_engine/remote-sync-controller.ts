@@ -55,6 +55,8 @@ export interface RemoteSyncEnginePort {
   _processMotorPwm(pwm: readonly number[], options: { stop?: boolean }): void;
   stopFixedMode(): void;
   resetFixedModeIndex(): void;
+  /** Forgets the main preset and clears its drawn selection. */
+  _clearMainFixedModeSelection(): void;
   _setMainModePlaybackStatus(status: undefined): void;
   /** Pauses the main wave for a sync takeover (no stop action) and the sub track of a main dual wave. */
   _pauseWavesForRemoteSyncTakeover?(): void;
@@ -186,10 +188,10 @@ export class RemoteSyncController {
     engine._triggerControlledRoles.clear();
     engine._pauseWavesForRemoteSyncTakeover?.();
     engine.stopFixedMode();
-    engine.resetFixedModeIndex();
+    // As the preset's own stop does: a stopped preset is no longer drawn as selected.
+    engine._clearMainFixedModeSelection();
     engine._setMainModePlaybackStatus(undefined);
     engine._activeMainMode = undefined;
-    engine._mainPresetIndex = undefined;
     const items = engine.mainMotorItems;
     runInAction(() => {
       for (const item of items.value) {

@@ -55,6 +55,8 @@ export interface SubProductEnginePort {
   _connectedProductsEntryOrder: ProductDeviceBean[];
   _productOrderChanged: boolean;
   _pendingCancelledTouchEnds: number;
+  /** The remote-lock toast was shown during the touch sequence now under way. */
+  _remoteLockedToastInTouch: boolean;
   _activeMainMode: GameMode | undefined;
   _mainPresetIndex: number | undefined;
   executeWriteOrRemoteSendPwm(

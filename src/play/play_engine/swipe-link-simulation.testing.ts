@@ -10,9 +10,23 @@ import { startEngine } from "./play-engine.testing";
 
 const MOTOR = 0xa0;
 
-/** A protocol-2 simulator that tells the bench of each motor frame as it arrives. */
+/**
+ * A protocol-2 simulator that tells the bench of each motor frame as it arrives. Its writes take
+ * a fractional time on the whole-millisecond fake clock: each write's latency is rounded so that
+ * the running total stays exact (7.5 ms writes take 7, 8, 7, 8, … ms).
+ */
 class TimedProtocol2Peripheral extends Protocol2Peripheral {
   onMotorFrame: ((values: readonly number[]) => void) | undefined;
+  writeMs = 0;
+  private writesTimed = 0;
+
+  override writeCharacteristic(
+    ...args: Parameters<Protocol2Peripheral["writeCharacteristic"]>
+  ): Promise<void> {
+    const n = this.writesTimed++;
+    this.setLatency("write", Math.round((n + 1) * this.writeMs) - Math.round(n * this.writeMs));
+    return super.writeCharacteristic(...args);
+  }
 
   protected override onWrite(...args: Parameters<Protocol2Peripheral["onWrite"]>): void {
     const before = this.functionWrites.length;
@@ -24,15 +38,43 @@ class TimedProtocol2Peripheral extends Protocol2Peripheral {
   }
 }
 
+interface ComputedFrame {
+  readonly sequence: number;
+  readonly at: number;
+  readonly key: string;
+  /** When it, or a newer frame, reached the simulator. */
+  servedAt?: number;
+}
+
 /** Hands the values straight to one device, as the connect service does for a single product. */
 class DeviceDelegate implements ConnectInterface {
-  readonly computed = new Map<string, number>();
+  readonly computed: ComputedFrame[] = [];
   constructor(private readonly device: BLEDeviceV2) {}
   onMotorPWM(pwm: readonly number[], _target: MotorTarget): void {
-    const key = pwm.join(",");
-    // The newest computation of a list is what a receipt of it answers.
-    this.computed.set(key, Date.now());
+    this.computed.push({ sequence: this.computed.length, at: Date.now(), key: pwm.join(",") });
     void this.device.writeMotor(pwm);
+  }
+
+  /**
+   * A frame arrived: it is the newest computed frame with these values; it and every older one
+   * not yet served count as served now (the user feels the newest value, not the skipped ones).
+   */
+  received(values: readonly number[], at: number): void {
+    const key = values.join(",");
+    let newest = -1;
+    for (let i = this.computed.length - 1; i >= 0; i--) {
+      const frame = this.computed[i]!;
+      if (frame.servedAt !== undefined) break;
+      if (frame.key === key) {
+        newest = i;
+        break;
+      }
+    }
+    for (let i = newest; i >= 0; i--) {
+      const frame = this.computed[i]!;
+      if (frame.servedAt !== undefined) break;
+      frame.servedAt = at;
+    }
   }
   onMotorExtend(): void {}
   onDeviceSensorStatusChanged(): void {}
@@ -47,10 +89,17 @@ class DeviceDelegate implements ConnectInterface {
 export interface SwipeLinkFigures {
   readonly writeMs: number;
   readonly frames: number;
+  /** Output lists the engine computed, each scored. */
+  readonly computed: number;
   readonly received: number;
   readonly medianDelayMs: number;
   readonly p99DelayMs: number;
   readonly maxDelayMs: number;
+  /** One write in flight: a frame can wait one whole write, then take its own. */
+  readonly floorMs: number;
+  readonly p99OverFloor: number;
+  /** From the lift to the stop reaching the simulator. */
+  readonly stopDelayMs: number;
   readonly peakQueueDepth: number;
 }
 
@@ -85,13 +134,15 @@ export async function simulateSwipeOverLink(writeMs: number, seconds = 10): Prom
       () => {},
     );
     await vi.advanceTimersByTimeAsync(500);
-    sim.setLatency("write", writeMs);
+    sim.writeMs = writeMs;
 
     const delegate = new DeviceDelegate(device);
-    const delays: number[] = [];
+    let received = 0;
+    let lastReceived: readonly number[] = [];
     sim.onMotorFrame = (values) => {
-      const computedAt = delegate.computed.get(values.join(","));
-      if (computedAt !== undefined) delays.push(Date.now() - computedAt);
+      received++;
+      lastReceived = values;
+      delegate.received(values, Date.now());
     };
     const { engine, analysis } = await startEngine({
       delegate,
@@ -105,6 +156,7 @@ export async function simulateSwipeOverLink(writeMs: number, seconds = 10): Prom
       if (depth > peak) peak = depth;
     };
     const frames = Math.round(seconds * 60);
+    let secondDown = false;
     analysis.pushStart(1, { x: 180, y: 600 });
     let last = analysis.analysis();
     engine.onGestureMotor(last);
@@ -112,8 +164,14 @@ export async function simulateSwipeOverLink(writeMs: number, seconds = 10): Prom
       // One up-and-down stroke per second, with a second finger for the middle third.
       const y = 600 - 190 * Math.abs(Math.sin((Math.PI * frame) / 60));
       analysis.pushUpdate(1, { x: 180 + (frame % 7), y });
-      if (frame % 180 === 60) analysis.pushStart(2, { x: 260, y: 600 });
-      if (frame % 180 === 120) analysis.pushEnd(2);
+      if (frame % 180 === 60) {
+        analysis.pushStart(2, { x: 260, y: 600 });
+        secondDown = true;
+      }
+      if (frame % 180 === 120) {
+        analysis.pushEnd(2);
+        secondDown = false;
+      }
       const output = analysis.analysis();
       if (output?.value !== last?.value || output?.fingers !== last?.fingers) engine.onGestureMotor(output);
       last = output;
@@ -125,18 +183,38 @@ export async function simulateSwipeOverLink(writeMs: number, seconds = 10): Prom
         sample();
       }
     }
+    // The finger lifts: the stop must reach the device.
+    const liftedAt = Date.now();
+    const scored = delegate.computed.length;
+    // Every finger lifts, the second one too if it is down.
+    if (secondDown) analysis.pushEnd(2);
     analysis.pushEnd(1);
     engine.onGestureMotor(analysis.analysis());
-    await vi.advanceTimersByTimeAsync(writeMs * 4 + 100);
-    delays.sort((a, b) => a - b);
+    let stopDelayMs = -1;
+    for (let ms = 0; ms < writeMs * 4 + 100; ms++) {
+      await vi.advanceTimersByTimeAsync(1);
+      if (stopDelayMs < 0 && lastReceived.length > 0 && lastReceived.every((value) => value === 0))
+        stopDelayMs = Date.now() - liftedAt;
+    }
+    if (stopDelayMs < 0) throw new Error(`the stop after the lift never arrived over a ${writeMs} ms link`);
+    const frameDelays = delegate.computed
+      .slice(0, scored)
+      .map((frame) => (frame.servedAt ?? Number.POSITIVE_INFINITY) - frame.at)
+      .sort((a, b) => a - b);
     engine.onClose();
+    const floorMs = 2 * writeMs;
+    const p99DelayMs = percentile(frameDelays, 99);
     return {
       writeMs,
       frames,
-      received: delays.length,
-      medianDelayMs: percentile(delays, 50),
-      p99DelayMs: percentile(delays, 99),
-      maxDelayMs: delays.at(-1) ?? 0,
+      computed: scored,
+      received,
+      medianDelayMs: percentile(frameDelays, 50),
+      p99DelayMs,
+      maxDelayMs: frameDelays.at(-1) ?? 0,
+      floorMs,
+      p99OverFloor: p99DelayMs / floorMs,
+      stopDelayMs,
       peakQueueDepth: peak,
     };
   } finally {

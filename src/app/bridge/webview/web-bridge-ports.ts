@@ -1,4 +1,5 @@
 import { registry } from "../../../runtime/registry";
+import { Log } from "../../../utils/log";
 import { Toast } from "../../components/overlay/toast";
 import { Config } from "../../global/config/config";
 import { supportLanguage } from "../../global/localization/support-language";
@@ -74,12 +75,9 @@ const defaults: WebBridgePorts = {
   toast: (text) => Toast.show(text),
   statusBarHeight: () => probeSafeArea().top,
   safeAreaInsets: () => probeSafeArea(),
-  // Loaded on use: the router reaches the route table, whose pages reach this module.
-  routeLink: (url) => {
-    void import("../../global/route/url-router")
-      .then(({ CVStringExtension }) => CVStringExtension.toNamedRouter(url, { source: "web" }))
-      .catch(() => undefined);
-  },
+  // The router reaches the route table, whose pages reach this module: the composition root
+  // installs it, so this module never imports it.
+  routeLink: (url) => Log.w(`web route link before the router was installed: ${url}`, "WebBridge"),
   accountId: () => account()?.userId ?? 0,
   accessToken: () => account()?.accessToken ?? "",
   bearerToken: () => registry.tryFind(AuthService)?.token ?? "",

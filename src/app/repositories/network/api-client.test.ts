@@ -40,6 +40,19 @@ describe("the shared client's defaults", () => {
     expect(seen.query).toEqual({ lang: "en-US" });
   });
 
+  it("leaves User-Agent to the browser in a web page", async () => {
+    vi.stubGlobal("window", globalThis);
+    try {
+      ApiClient.reSetDioV2();
+      const seen = await echo();
+      expect((seen.headers as Record<string, string>)["user-agent"]).not.toBe(Config.userAgent);
+      expect((seen.headers as Record<string, string>)["cv-uuid"]).toBe(Config.uuid);
+    } finally {
+      vi.unstubAllGlobals();
+      ApiClient.reSetDioV2();
+    }
+  });
+
   it("keeps the language it was built with until it is rebuilt", async () => {
     await Config.setLanguage("zh_Hant");
     await Config.setCountry("TW");
@@ -105,6 +118,19 @@ describe("rebuilding on network loss", () => {
       }
     }
     expect(made).toBe(rebuilds);
+  });
+
+  it("gathers no abort listeners on one signal however many requests run at once", async () => {
+    const warnings: string[] = [];
+    const onWarning = (warning: Error) => warnings.push(warning.name);
+    process.on("warning", onWarning);
+    try {
+      await Promise.all(Array.from({ length: 15 }, () => echo()));
+      await new Promise((resolve) => setImmediate(resolve));
+    } finally {
+      process.off("warning", onWarning);
+    }
+    expect(warnings).not.toContain("MaxListenersExceededWarning");
   });
 
   it("aborts requests in flight and keeps the refresh hook on the new client", async () => {

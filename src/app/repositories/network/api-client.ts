@@ -13,8 +13,12 @@ const TIMEOUT_MS = 30_000;
 
 let connectivity: Connectivity | undefined;
 
-function inBrowserPage(): boolean {
-  return typeof window !== "undefined" && currentPlatform() === "web";
+/**
+ * Whether requests carry our own "User-Agent": on the native stacks (and Node), not in a browser
+ * page, which refuses the header and logs the refusal for every request.
+ */
+export function sendsOwnUserAgent(): boolean {
+  return currentPlatform() !== "web" || typeof window === "undefined";
 }
 
 /**
@@ -34,8 +38,7 @@ export function optionsV2(): CreateAxiosDefaults {
     headers: {
       "Content-Type": "application/json",
       Accept: "application/json",
-      // A browser page may not set it (it refuses with a console error); native builds and Node can.
-      ...(inBrowserPage() ? {} : { "User-Agent": Config.userAgent }),
+      ...(sendsOwnUserAgent() ? { "User-Agent": Config.userAgent } : {}),
       "Accept-Language": acceptLanguage,
       "CV-UUID": Config.uuid,
       "CV-CHANNEL": Config._appChannel,

@@ -148,6 +148,14 @@ describe("signing", () => {
     );
   });
 
+  it("is accepted by the server's check with integer-like parameter names, sorted by code units", async () => {
+    const answer = await send({ path: "main/v3/play", params: { "9": "a", "10": "b" } });
+    expect(answer.data).toMatchObject({ verified: true });
+    expect(verifySignature(net.server.requests().at(-1)!, TEST_SIGNING_SECRET).canonical).toMatch(
+      /^GET\nmain\/v3\/play\n\{"10":"b","9":"a","lang":"en-US"\}\n/,
+    );
+  });
+
   it("signs with an empty key and version while no secret is held", async () => {
     key = undefined;
     const answer = await send({ path: "play/v3/remote/sessions" });

@@ -13,6 +13,10 @@ describe("the signature's parts", () => {
     );
   });
 
+  it("writes integer-like keys in code-unit order too", () => {
+    expect(sortedParametersJson({ 9: 1, 10: 2, a: 3, "-1": 4 })).toBe('{"-1":4,"10":2,"9":1,"a":3}');
+  });
+
   it("has an empty canonical text without parameters", () => {
     expect(canonicalText("get", "/x/v3/y", {}, "t", "n")).toBe("");
     expect(canonicalText("get", "x/v3/y", { a: "1" }, "t", "n")).toBe('GET\nx/v3/y\n{"a":"1"}\nt\nn');

@@ -41,12 +41,16 @@ export function signatureNonce(): string {
 
 /**
  * The parameters as one compact JSON text, keys in code-unit order (the default sort, not a
- * locale's); nested values keep the order they came in.
+ * locale's); nested values keep the order they came in. The text is written from the sorted
+ * entries: an object rebuilt from them would list integer-like keys first.
  */
 export function sortedParametersJson(parameters: Readonly<Record<string, unknown>>): string {
-  const sorted: Record<string, unknown> = {};
-  for (const key of Object.keys(parameters).sort()) sorted[key] = parameters[key];
-  return JSON.stringify(sorted);
+  const members: string[] = [];
+  for (const key of Object.keys(parameters).sort()) {
+    const value = JSON.stringify(parameters[key]);
+    if (value !== undefined) members.push(`${JSON.stringify(key)}:${value}`);
+  }
+  return `{${members.join(",")}}`;
 }
 
 /** METHOD, path as the endpoint wrote it, sorted JSON, timestamp and nonce on lines; "" without parameters. */

@@ -57,7 +57,14 @@ afterEach(() => {
 
 /** Plugs a cable device in and answers the opened device. */
 async function attach(
-  init: { pid?: number; variantID?: number; serialNumber?: string; connApp?: number } = {},
+  init: {
+    pid?: number;
+    variantID?: number;
+    serialNumber?: string;
+    connApp?: number;
+    deviceId?: number;
+    deviceName?: string;
+  } = {},
 ) {
   const usb = new FakeUsbHost();
   service = new QivDeviceService({
@@ -72,7 +79,13 @@ async function attach(
   await service.onInit();
   attachUsbProtocol2Device(
     usb,
-    { pid: init.pid ?? 21, serialNumber: init.serialNumber ?? SN, connApp: init.connApp ?? 0 },
+    {
+      pid: init.pid ?? 21,
+      serialNumber: init.serialNumber ?? SN,
+      connApp: init.connApp ?? 0,
+      ...(init.deviceId === undefined ? {} : { deviceId: init.deviceId }),
+      ...(init.deviceName === undefined ? {} : { deviceName: init.deviceName }),
+    },
     {
       variantID: init.variantID ?? 2101,
       ...(init.serialNumber === "" ? { registers: { [P2.serialNumber]: new Array(12).fill(0) } } : {}),
@@ -193,11 +206,19 @@ describe("Type-C binding", () => {
     const first = await attach({ serialNumber: "" });
     harness.page.answerAll("bind", { kind: "code", code: 500 });
     const a = await new ConnectTypeCProvider().handleTypeCConnect(first);
-    expect(a?.sn).toBe(String(CONNECT_USER));
+    expect(a?.sn).toBe("usb-1002");
     expect(config().getUserDevice("")).toBeUndefined();
-    const second = await attach({ serialNumber: "", variantID: 2301, pid: 23 });
+    const second = await attach({
+      serialNumber: "",
+      deviceId: 1003,
+      deviceName: "/dev/bus/usb/001/003",
+    });
     const b = await new ConnectTypeCProvider().handleTypeCConnect(second);
     expect(b).not.toBe(a);
+    expect(b?.sn).toBe("usb-1003");
+    // Neither takes the user's id; their stand-in MACs differ, so neither counts as the other.
+    expect([a?.sn, b?.sn]).not.toContain(String(CONNECT_USER));
+    expect(first.info.mac).not.toBe(second.info.mac);
     expect(bodies().bind).toHaveLength(2);
   });
 

@@ -42,6 +42,20 @@ function serialOf(device: QivDevice): string {
   return device.info.sn?.sn ?? "";
 }
 
+let localIdentities = 0;
+
+/**
+ * The stand-in serial of a cable device that reports none: its port's id, so two such devices
+ * never share an identity (nor take the user's id as one).
+ */
+function localIdentityOf(device: QivDevice): string {
+  const usb = device.usbDevice;
+  if (usb?.deviceId !== undefined) return `usb-${usb.deviceId}`;
+  if (usb && usb.deviceName !== "") return `usb-${usb.deviceName}`;
+  localIdentities++;
+  return `usb-local-${localIdentities}`;
+}
+
 function hasRecord(
   response: ApiResponse<UserDeviceModel> | undefined,
 ): response is ApiResponse<UserDeviceModel> & {
@@ -99,7 +113,7 @@ export class ConnectTypeCProvider implements TypeCConnectPort {
     record.hardwareCode = String(device.hardwareID);
     record.fv = device.info.fv;
     const sn = serialOf(device);
-    record.sn = sn !== "" ? sn : String(this.personal().personal?.id ?? 0);
+    record.sn = sn !== "" ? sn : localIdentityOf(device);
     record.pid = device.productID;
     record.vid = device.variantID;
     record.deviceID = device.deviceID.value;

@@ -1,7 +1,7 @@
 import { AxiosError } from "axios";
 import { Log, textOf } from "../../../utils/log";
-import { AuthRoutes } from "../../global/route/auth-routes";
 import type { ApiResponse } from "../../repositories/models/api-response";
+import { signOutGate } from "../../services/sign-out-gate";
 import { baseText } from "./base-texts";
 import { baseViewsHost } from "./base-views-host";
 
@@ -74,8 +74,6 @@ export class BaseErrorToast {
   }
 
   readonly tag = TAG;
-  /** A sign-out after 401 is under way; further 401 answers leave it alone. */
-  private signingOut = false;
 
   /** The message of a server error answer. */
   getErrorMessage(response: ApiResponse<unknown>): string {
@@ -123,34 +121,22 @@ export class BaseErrorToast {
   }
 
   /**
-   * The full sign-out (stored token, account-bound services, devices), then the sign-in page
+   * The full sign-out (stored token, account-bound services, devices), and the sign-in page
    * alone on the stack; once, while the sign-in page is not showing.
    */
   private signOutToLogin(message: string): void {
     const host = baseViewsHost();
-    const navigator = host.navigator();
-    const page = navigator.currentPage;
-    if (page === undefined || page.path === AuthRoutes.login || this.signingOut) return;
-    Log.e(`auth token please re login ${message}`, { tag: TAG });
-    this.signingOut = true;
-    void (async () => {
-      try {
+    signOutGate.pass({
+      navigator: host.navigator(),
+      tag: TAG,
+      line: `auth token please re login ${message}`,
+      signOut: async () => {
         await host.removeLocalLoginAccount(host.accountId() ?? 0);
         await host.logout();
-      } catch (error) {
-        Log.e("sign-out after 401 failed", { tag: TAG, error });
-      }
-      try {
-        // Settles only when the sign-in page closes; nothing waits for that.
-        void navigator.offAllNamed(AuthRoutes.login);
-      } finally {
-        this.signingOut = false;
-      }
-    })();
+      },
+    });
   }
 
-  /** Tests: forget a sign-out in progress. */
-  resetForTest(): void {
-    this.signingOut = false;
-  }
+  /** Tests: nothing to forget; the sign-out gate reopens once its sign-out settled. */
+  resetForTest(): void {}
 }

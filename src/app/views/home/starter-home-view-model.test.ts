@@ -611,12 +611,17 @@ describe("launch log", () => {
     await signIn();
     services.launchLog = { is_need_upload_log: true };
     const upload = vi.spyOn(PersonalService.instance, "uploadAppLog");
+    const uploadFile = vi.spyOn(PersonalService.instance, "uploadFile");
     await model().updateLog();
     const feedback = h.net.server.requests({ method: "POST", path: "/api/basic/v1/feedback" });
     expect(feedback).toHaveLength(1);
     expect(JSON.stringify(feedback[0]?.body ?? feedback[0]?.query)).toContain("启动日志");
     expect(JSON.stringify(feedback[0]?.body ?? feedback[0]?.query)).toContain(String(USER));
     expect(upload).toHaveBeenCalledWith({ showLoading: false });
+    // The upload runs on after `updateLog`; it ends here, not under a later test or the servers' stop.
+    await vi.waitFor(() => expect(uploadFile).toHaveBeenCalledTimes(1));
+    expect(await uploadFile.mock.results[0]?.value).not.toBe("");
+    expect(h.bucket.objects.at(-1)?.key).toMatch(/\.log$/);
   });
 
   it("does nothing when the server does not ask", async () => {

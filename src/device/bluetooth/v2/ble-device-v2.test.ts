@@ -309,22 +309,28 @@ describe("BLEDeviceV2 time-outs", () => {
     );
   });
 
-  it("fails a request at once when it cannot be written", async () => {
+  it("fails a request at once with the queue's own error when it cannot be written", async () => {
     const f = await linkedV2();
     f.queue.unregisterDevice(f.device);
     const read = await f.device.readMAC();
     expect([read.status, read.message]).toEqual([
       Status.readResponseInvalid,
-      "读取MAC地址（0x03回应的Data为null，请查看协议并检查",
+      `Device ${f.device.remoteID} is not registered, cannot execute operation`,
     ]);
     const write = await f.device.writeLightSetting(1);
-    expect([write.status, write.responseValue, write.message]).toEqual([
-      Status.writeResponseInvalid,
-      undefined,
-      "写入灯光亮度等级（0x12）回应的数据或者长度无效(回应 data:null)，请查看协议并检查",
-    ]);
+    expect([write.status, write.responseValue]).toEqual([Status.writeResponseInvalid, undefined]);
+    expect(write.message).toMatch(/is not registered/);
     expect(log.messages("e", "QivDevice")).toContain("Operation failed for cmd = 0x03, action = 0");
     expect(f.device.pendingOperations).toEqual([]);
+  });
+
+  it("reports a write the queue gave up on as a time-out, not as an empty answer", async () => {
+    const f = await linkedV2();
+    f.sim.setLatency("write", 4_000);
+    const read = await settle(f.device.readVariantID());
+    expect([read.status, read.message]).toEqual([Status.timeout, "Operation timeout after 3s"]);
+    expect(log.messages("e", "QivDevice")).toContain("Operation timed out for cmd = 0x05, action = 0");
+    expect(f.device.connectionTiming.readOperationTimeouts.get("readVariantID")).toBe(true);
   });
 });
 

@@ -1,7 +1,10 @@
 import type { BleCharacteristic, BlePeripheral, Unsubscribe } from "../../../platform/ble/index";
 import { Log } from "../../../utils/log";
 import { DeviceType } from "../../device-type";
-import type { QivDeviceOperationResult } from "../../models/qiv-device-operation-result";
+import {
+  type QivDeviceOperationResult,
+  QivDeviceOperationStatus,
+} from "../../models/qiv-device-operation-result";
 import type { QivDeviceSerialNumber } from "../../models/qiv-device-serial-number";
 import { QivManufactureModel } from "../../models/qiv-manufacture-model";
 import type { QivScanResultModel } from "../../models/qiv-scan-result-model";
@@ -21,12 +24,17 @@ import type { GlobalBLEOperationType } from "../global-ble-operation-queue";
 import {
   GlobalBLEOperationPriority,
   GlobalBLEOperationQueue,
+  GlobalBLEQueueError,
   GlobalBLEOperationType as OperationType,
 } from "../global-ble-operation-queue";
 import type { OPModel } from "../op-model";
 import { flag, Protocol2Device } from "./protocol2-device";
 import { decodeProtocol2Frame, encodeProtocol2Frame, hex2, listText } from "./protocol2-frame";
 import { batteryReportMessage, Protocol2Replies } from "./protocol2-replies";
+
+function isQueueTimeout(error: unknown): boolean {
+  return error instanceof GlobalBLEQueueError && error.isTimeout;
+}
 
 const TAG = "QivDevice";
 
@@ -193,7 +201,8 @@ export class BLEDeviceV2 extends Protocol2Device {
 
   // Operate requests
 
-  private async _handleOperate(op: OPModel): Promise<void> {
+  /** Writes the request; answers the queue's or the link's error when it could not be written. */
+  private async _handleOperate(op: OPModel): Promise<unknown> {
     this._pendingOperations.push(op);
     if (op.isRead) this.connectionTiming.startReadOperation(this.readNameOf(op));
     const type = op.action === 1 ? OperationType.write : OperationType.read;
@@ -207,27 +216,45 @@ export class BLEDeviceV2 extends Protocol2Device {
           tag: TAG,
         });
       });
+      return undefined;
     } catch (error) {
-      Log.e(`Operation failed for cmd = 0x${hex2(op.cmd)}, action = ${op.action}`, {
-        tag: TAG,
-        error,
-        stackTrace: error instanceof Error ? error.stack : undefined,
-      });
-      if (op.isRead) this.connectionTiming.endReadOperation(this.readNameOf(op));
+      const timedOut = isQueueTimeout(error);
+      Log.e(
+        `Operation ${timedOut ? "timed out" : "failed"} for cmd = 0x${hex2(op.cmd)}, action = ${op.action}`,
+        {
+          tag: TAG,
+          error,
+          stackTrace: error instanceof Error ? error.stack : undefined,
+        },
+      );
+      if (op.isRead) this.connectionTiming.endReadOperation(this.readNameOf(op), { isTimeout: timedOut });
       this.removePending(op);
-      op.onResultCallback(undefined);
+      return error ?? new Error("the request could not be written");
     }
   }
 
-  /** Arms the time-out once the write is done, so time spent waiting in the global queue does not count. */
+  /**
+   * Arms the time-out once the write is done, so time spent waiting in the global queue does not
+   * count. A request that could not be written fails with what stopped it (a time-out, a lost
+   * link), not as an empty answer.
+   */
   protected override async dispatchOperate<T>(
     op: OPModel,
     result: QivDeviceOperationResult<T>,
     completer: Completer<QivDeviceOperationResult<T>>,
     cmd: number,
   ): Promise<void> {
-    await this._handleOperate(op);
+    const failure = await this._handleOperate(op);
     if (completer.isCompleted) return;
+    if (failure !== undefined) {
+      const status = isQueueTimeout(failure)
+        ? QivDeviceOperationStatus.timeout
+        : op.isRead
+          ? QivDeviceOperationStatus.readResponseInvalid
+          : QivDeviceOperationStatus.writeResponseInvalid;
+      completer.complete(result.fail(status, failure instanceof Error ? failure.message : String(failure)));
+      return;
+    }
     this.armOperateTimeout(op, result, completer, cmd, PROTOCOL2_OPERATION_TIMEOUT_MS);
   }
 

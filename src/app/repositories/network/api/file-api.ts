@@ -46,15 +46,20 @@ export class FileApi extends EndpointClient {
         responseType: "arraybuffer",
       });
     } else {
-      response = await bare.request<unknown>({
-        method: "GET",
-        url: target.href,
-        responseType: "arraybuffer",
-        timeout: this.dio.axios.defaults.timeout,
-        validateStatus: () => true,
-        // A network loss closes the shared client; its downloads stop with it.
-        ...(this.dio.axios.defaults.signal === undefined ? {} : { signal: this.dio.axios.defaults.signal }),
-      });
+      // A network loss closes the shared client; its downloads stop with it.
+      const { signal, done } = this.dio.requestSignal();
+      try {
+        response = await bare.request<unknown>({
+          method: "GET",
+          url: target.href,
+          responseType: "arraybuffer",
+          timeout: this.dio.axios.defaults.timeout,
+          validateStatus: () => true,
+          signal,
+        });
+      } finally {
+        done();
+      }
     }
     if (response.status < 200 || response.status > 299) {
       throw new DownloadStatusError(response.status, redactedUrl(target));

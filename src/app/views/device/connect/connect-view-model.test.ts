@@ -207,6 +207,8 @@ describe("connecting a device", () => {
     expect(page.closed).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(page.closed.map((p) => p?.id)).toEqual([2101]);
+    expect(harness.page.bodies.connect).toHaveLength(1);
+    expect(harness.page.bodies.connect[0]).toMatchObject({ mac: RIPPLE.mac });
   });
 
   it("skips the connection report in developer mode", async () => {
@@ -479,9 +481,10 @@ describe("batches", () => {
   it("finishes at once with two products connected", async () => {
     const page = await openPage([connectPeripheral(RIPPLE), connectPeripheral(RIPPLE_2)]);
     harness.page.answerAll("bind", { kind: "device", device: boundDeviceJson() });
-    await drive(() => page.vm.successCount === 1);
+    await drive(() => page.connect.productDevices.length === 2);
     page.vm.back();
     page.vm.dispose();
+    const scansBefore = page.scans.length;
     const again = new ConnectViewModel({
       permissions: new MemoryPermissionGateway(),
       sdkLevel: () => 33,
@@ -489,8 +492,19 @@ describe("batches", () => {
     });
     again.onInit({} as BaseViewContext);
     await drive(() => isTimeout(again));
-    expect(page.scans.length).toBeGreaterThan(0);
+    expect(page.connect.productDevices.map((p) => p.device?.remoteID).sort()).toEqual(["RIPPLE", "RIPPLE-2"]);
+    // The second page never scans.
+    expect(page.scans).toHaveLength(scansBefore);
     again.dispose();
+  });
+
+  it("fails a device that links but cannot be set up with connect_timeout", async () => {
+    const stalled = connectPeripheral(RIPPLE);
+    stalled.failOn("discoverServices");
+    const page = await openPage([stalled]);
+    await drive(() => failures().length === 1);
+    expect(failures()).toEqual(["connect_timeout"]);
+    expect(page.connect.productDevices).toHaveLength(0);
   });
 
   it("pauses the window while connecting: with 1200 ms left the next segment scans 2 s for 1200 ms", async () => {
