@@ -90,6 +90,11 @@ export class RouteEntry {
   readonly result: Promise<unknown>;
   /** What the page builder or render function gave for this push. */
   view: unknown;
+  /**
+   * Set by the page while it wants to decide the back button (and the browser's back) itself:
+   * the navigator calls it in place of popping the entry.
+   */
+  backHandler: (() => void) | undefined = undefined;
   /** What the route's binding put; released when the entry closes. */
   registrations: readonly Registration[] = [];
   private settleResult!: (value: unknown) => void;
