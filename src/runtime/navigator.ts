@@ -420,7 +420,8 @@ export class Navigator {
 
   /** Runs the binding, then the builder; a failure of either leaves nothing registered. */
   private build(entry: RouteEntry, page: PageBuilder, binding: Binding | undefined): void {
-    if (binding) entry.registrations = this.registry.capture(() => binding.dependencies(this.registry));
+    if (binding)
+      entry.registrations = this.registry.capture(() => binding.dependencies(this.registry, entry));
     try {
       entry.view = page(entry);
     } catch (error) {

@@ -16,7 +16,8 @@ export type PageBuilder = (route: RouteEntry) => unknown;
 
 /** Puts a route's controllers into the registry when the route opens; they are deleted when it closes. */
 export interface Binding {
-  dependencies(registry: Registry): void;
+  /** `route` is the entry being opened, for controllers that read its arguments. */
+  dependencies(registry: Registry, route?: RouteEntry): void;
 }
 
 export interface RouteDefinition {
