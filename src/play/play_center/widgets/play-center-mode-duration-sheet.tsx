@@ -1,6 +1,6 @@
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from "@ionic/react";
 import type { CSSProperties } from "react";
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { R } from "../../global/localization/r";
 import { PlayCenterTexts } from "../play-center-texts";
@@ -37,19 +37,24 @@ export function PlayCenterModeDurationSheet(props: PlayCenterModeDurationSheetPr
   const [selectedMinutes, setSelectedMinutes] = useState(
     () => options[initialMinutesIndex(options, initialMinutes)] ?? FALLBACK_MINUTES,
   );
+  const wheel = useRef<HTMLIonPickerColumnElement>(null);
+  // Listened to directly: each row the wheel settles on becomes the selection.
+  useEffect(() => {
+    const column = wheel.current;
+    if (!column) return;
+    const onChange = (event: Event) => {
+      const value = Number((event as CustomEvent<{ value?: unknown }>).detail?.value);
+      if (options.includes(value)) setSelectedMinutes(value);
+    };
+    column.addEventListener("ionChange", onChange);
+    return () => column.removeEventListener("ionChange", onChange);
+  }, [options]);
   const t = R.current;
   return (
     <div data-testid="play-center-duration-sheet" style={sheetBox}>
       <div style={sheetTitle}>{title ?? t.play_center_control_chaos_duration}</div>
       <IonPicker style={{ color: "#fff" } as CSSProperties}>
-        <IonPickerColumn
-          data-testid="play-center-duration-wheel"
-          value={selectedMinutes}
-          onIonChange={(event) => {
-            const value = Number(event.detail.value);
-            if (options.includes(value)) setSelectedMinutes(value);
-          }}
-        >
+        <IonPickerColumn data-testid="play-center-duration-wheel" ref={wheel} value={selectedMinutes}>
           {options.map((minutes) => (
             <IonPickerColumnOption key={minutes} value={minutes}>
               {PlayCenterTexts._playCenterFormatMinutes(minutes)}

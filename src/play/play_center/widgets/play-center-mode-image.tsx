@@ -82,6 +82,8 @@ export function PlayCenterModeImage({
     const node = popRef.current;
     if (!node || typeof node.animate !== "function") return;
     const animation = node.animate(popKeyframes(), { duration: POP_DURATION_MS, easing: "linear" });
+    // A pop cut short by the next tick is no failure.
+    animation.finished?.catch(() => {});
     return () => animation.cancel();
   }, [imageTick]);
 

@@ -11,7 +11,7 @@ export interface PlayCenterSuperviseStyleSheetProps {
 
 export function PlayCenterSuperviseStyleSheet({ selected, onSelected }: PlayCenterSuperviseStyleSheetProps) {
   return (
-    <div data-testid="play-center-style-sheet" style={sheetBox}>
+    <div data-testid="play-center-supervise-style-sheet" style={sheetBox}>
       <div style={sheetTitle}>{R.current.play_center_supervise_style_title}</div>
       {PlayCenterSuperviseStyle.values.map((value) => (
         <PlayCenterChoiceOption
