@@ -57,6 +57,13 @@ function appPorts(navigator: Navigator): PlayCenterEnrtyHostPorts {
   };
 }
 
+let installed: Partial<PlayCenterEnrtyHostPorts> = {};
+
+/** Tests and the composition root: ports over the app's own; `undefined` forgets them. */
+export function setPlayCenterEnrtyHostPorts(ports: Partial<PlayCenterEnrtyHostPorts> | undefined): void {
+  installed = ports ?? {};
+}
+
 const HostBase = ForegroundServiceWrapper(Controller);
 
 /**
@@ -74,8 +81,8 @@ export class PlayCenterEnrtyController extends HostBase implements PlayCenterInt
     ports: Partial<PlayCenterEnrtyHostPorts> = {},
   ) {
     super();
-    const navigator = ports.navigator ?? appNavigator;
-    this.ports = { ...appPorts(navigator), ...ports };
+    const navigator = ports.navigator ?? installed.navigator ?? appNavigator;
+    this.ports = { ...appPorts(navigator), ...installed, ...ports };
   }
 
   private get prefix(): string {
