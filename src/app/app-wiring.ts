@@ -35,6 +35,7 @@ import { setRecorderPlatform } from "./views/base/recorder/recorder-host";
 import { KitGalleryPage } from "./views/developer/kit-gallery-page";
 import { showTypeCConnectedGreeting } from "./views/device/type-c-connected-widget";
 import { HomeSignInGalleryPage } from "./views/home/home-sign-in-gallery-page";
+import { PlayCenterGalleryPage } from "./views/play/play-center-gallery-page";
 import { installPlayCenterPorts } from "./views/play/play-center-wiring";
 import { PlayEngineGalleryPage } from "./views/play/play-engine-gallery-page";
 import { setStarterPageWiring } from "./views/starter/starter-page";
@@ -47,6 +48,7 @@ export const galleryRoutes: readonly RouteDefinition[] = [
   { name: "/gallery/base-views", page: () => createElement(BaseViewsGalleryPage) },
   { name: "/gallery/home-sign-in", page: () => createElement(HomeSignInGalleryPage) },
   { name: "/gallery/play-engine", page: () => createElement(PlayEngineGalleryPage) },
+  { name: "/gallery/play-center", page: () => createElement(PlayCenterGalleryPage) },
 ];
 
 export function galleriesEnabled(): boolean {

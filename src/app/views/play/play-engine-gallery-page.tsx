@@ -27,7 +27,7 @@ const FOREGROUNDS = [
 ] as const;
 
 /** The simulated devices' side: every motor write lands in an observable log the page shows. */
-class GalleryDevices implements ConnectInterface {
+export class GalleryDevices implements ConnectInterface {
   readonly writes = new Obs<readonly string[]>([], "galleryWrites");
 
   onMotorPWM(pwm: readonly number[], target: MotorTarget): void {
@@ -43,7 +43,7 @@ class GalleryDevices implements ConnectInterface {
   async onRemoveReconnectDevice(): Promise<void> {}
 }
 
-function galleryProduct(index: number, motors: number): ProductDeviceBean {
+export function galleryProduct(index: number, motors: number): ProductDeviceBean {
   const vid = 9100 + index;
   const device = new DeviceBean();
   device.mac = `GA:LL:ER:Y0:00:0${index + 1}`;
