@@ -81,6 +81,7 @@ test("motion with one simulated product: guide, sheets, running view, motion dri
   await page.waitForTimeout(1200);
   await page.getByTestId("play-center-close").click();
   await expect(page.getByText("Do you want to stop the current play mode?")).toBeVisible();
+  await page.waitForTimeout(500);
   await page.screenshot({ path: testInfo.outputPath("close-alert.png") });
   await page.getByText("OK", { exact: true }).click();
   await expect(page.getByTestId("play-center-gallery")).toHaveCount(0);

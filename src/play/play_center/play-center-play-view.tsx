@@ -310,7 +310,7 @@ export const PlayCenterPlayView = observer(function PlayCenterPlayView({
         <AnimatedHeatDash
           value={c.heat.value}
           maximum={c.heatMax.value}
-          height={HEADER_HEIGHT - 40}
+          height={HEADER_HEIGHT - 60}
           barHeight={4}
           gap={3}
           rangeMode={PwmRangeMode.multiple}

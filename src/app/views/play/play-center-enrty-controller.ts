@@ -6,6 +6,7 @@ import { PlayMode } from "../../../play/skin/play-mode";
 import { Controller } from "../../../runtime/controller";
 import type { Navigator } from "../../../runtime/navigator";
 import { appNavigator } from "../../../runtime/navigator";
+import { registry } from "../../../runtime/registry";
 import { Log } from "../../../utils/log";
 import { Toast } from "../../components/overlay/toast";
 import { Trans } from "../../global/assets/trans";
@@ -20,7 +21,8 @@ const TAG = "PlayCenterEnrtyController";
 
 /** What the host reaches outside itself; the app's own unless a test gives others. */
 export interface PlayCenterEnrtyHostPorts {
-  readonly connect: () => ConnectService;
+  /** None while signed out: the connect service lives with the account. */
+  readonly connect: () => ConnectService | undefined;
   readonly playService: () => Pick<PlayService, "uploadPlayCenterPlayData">;
   readonly navigator: Navigator;
   readonly toast: (text: string) => void;
@@ -36,7 +38,7 @@ export interface PlayCenterEnrtyHostPorts {
 
 function appPorts(navigator: Navigator): PlayCenterEnrtyHostPorts {
   return {
-    connect: () => ConnectService.instance,
+    connect: () => registry.tryFind(ConnectService),
     playService: () => PlayService.instance,
     navigator,
     toast: (text) => Toast.show(text),
@@ -90,7 +92,7 @@ export class PlayCenterEnrtyController extends HostBase implements PlayCenterInt
   }
 
   private get products(): readonly ProductDevice[] {
-    return this.ports.connect().productDevices;
+    return this.ports.connect()?.productDevices ?? [];
   }
 
   override onInit(): void {
@@ -98,6 +100,14 @@ export class PlayCenterEnrtyController extends HostBase implements PlayCenterInt
     this.mode = playModeOfArgument(argument);
     Log.i(`${this.prefix} enter page, connectedProducts=${this.products.length}`, { tag: TAG });
     super.onInit();
+    const connect = this.ports.connect();
+    if (!connect) {
+      // Opened by a link before anyone signed in: there is nothing to play on.
+      Log.w(`${this.prefix} no connect service, closing`, { tag: TAG });
+      runInAction(() => this.entryAllowed.set(false));
+      this.ports.afterFrame(() => this.ports.navigator.back());
+      return;
+    }
     if (this.mode === PlayMode.feedback && !PlayCenterFeedbackEligibility.canEnter(this.products)) {
       runInAction(() => this.entryAllowed.set(false));
       this.ports.afterFrame(() => {
@@ -112,15 +122,16 @@ export class PlayCenterEnrtyController extends HostBase implements PlayCenterInt
       });
       return;
     }
-    this.ports.connect().enableBackgroundConnect();
+    connect.enableBackgroundConnect();
   }
 
   override onClose(): void {
     Log.i(`${this.prefix} close page`, { tag: TAG });
     void this.stopForegroundService();
-    this.ports.connect().disableBackgroundConnect();
+    const connect = this.ports.connect();
+    connect?.disableBackgroundConnect();
     SystemBarUtils.changeSystemBarStyle();
-    this.ports.connect().onStopImpl();
+    connect?.onStopImpl();
     super.onClose();
   }
 
@@ -176,6 +187,14 @@ export class PlayCenterEnrtyController extends HostBase implements PlayCenterInt
 export function playModeOfArgument(argument: unknown): PlayMode | undefined {
   if (typeof argument === "string") return PlayMode.byName(argument);
   return PlayMode.values.find((mode) => mode === argument);
+}
+
+/** The mode a route opens with: its argument, or the "mode" parameter of a link. */
+export function playCenterRouteMode(
+  route: { readonly arguments: unknown; readonly parameters: Readonly<Record<string, string>> } | undefined,
+): PlayMode | undefined {
+  if (!route) return undefined;
+  return playModeOfArgument(route.arguments) ?? playModeOfArgument(route.parameters.mode);
 }
 
 /** The device's own hardware id: read from its information for protocol 1, from its manufacture data otherwise. */
