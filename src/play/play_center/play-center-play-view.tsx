@@ -302,7 +302,7 @@ export const PlayCenterPlayView = observer(function PlayCenterPlayView({
         style={{
           position: "absolute",
           right: 10,
-          top: TITLE_BAR_HEIGHT + 20,
+          top: TITLE_BAR_HEIGHT + 50,
           zIndex: 3,
           pointerEvents: "none",
         }}
@@ -310,7 +310,7 @@ export const PlayCenterPlayView = observer(function PlayCenterPlayView({
         <AnimatedHeatDash
           value={c.heat.value}
           maximum={c.heatMax.value}
-          height={HEADER_HEIGHT - 60}
+          height={HEADER_HEIGHT - 90}
           barHeight={4}
           gap={3}
           rangeMode={PwmRangeMode.multiple}
