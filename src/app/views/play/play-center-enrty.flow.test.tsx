@@ -207,6 +207,18 @@ describe("play centre entry over simulated devices", () => {
     expect(navigator.currentRoute?.name).toBe(PlayRoutes.centerEntry);
   });
 
+  it("opens from a link with the mode as its parameter", async () => {
+    await withProducts(WAND_1);
+    setPlayCenterEnrtyHostPorts({ navigator, toast: (text) => toasts.push(text) });
+    render(<NavigatorView navigator={navigator} animated={false} />);
+    await act(async () => {
+      void navigator.toNamed(`${PlayRoutes.centerEntry}?mode=drive`, { source: "link" });
+    });
+    expect(registry.find(PlayCenterEnrtyController).mode).toBe(PlayMode.drive);
+    expect(screen.getByTestId("play-center-view").dataset.stage).toBe("guide");
+    expect(screen.getByText("COMMUTE")).toBeTruthy();
+  });
+
   it("stops every motor when the page closes", async () => {
     const run = await withProducts(WAND_1);
     await openEntry(PlayMode.motion);
