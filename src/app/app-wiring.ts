@@ -61,6 +61,10 @@ const PlayEngineGalleryPage = lazyPage(
 );
 
 const RouteGalleryPage = lazyPage(() => import("./views/developer/route-gallery-page"), "RouteGalleryPage");
+const PlayCenterGalleryPage = lazyPage(
+  () => import("./views/play/play-center-gallery-page"),
+  "PlayCenterGalleryPage",
+);
 const FamilyTextsPreviewPage = lazyPage(
   () => import("./views/developer/family-texts-preview-page"),
   "FamilyTextsPreviewPage",
@@ -74,6 +78,7 @@ export const galleryRoutes: readonly RouteDefinition[] = [
   appRoute({ name: "/gallery/play-engine", page: PlayEngineGalleryPage }),
   appRoute({ name: "/gallery/routes", page: RouteGalleryPage }),
   appRoute({ name: "/gallery/family-texts", page: FamilyTextsPreviewPage }),
+  appRoute({ name: "/gallery/play-center", page: PlayCenterGalleryPage }),
 ];
 
 export function galleriesEnabled(): boolean {

@@ -309,6 +309,10 @@ export class Navigator {
    * handled: true also when the entry on top refuses back (the app must not treat it as unhandled).
    */
   handleBackButton(): boolean {
+    if (this.guardsBack()) {
+      this.currentRoute?.backHandler?.();
+      return true;
+    }
     if (this.refusesBack()) return true;
     return this.back();
   }
@@ -426,7 +430,8 @@ export class Navigator {
 
   /** Runs the binding, then the builder; a failure of either leaves nothing registered. */
   private build(entry: RouteEntry, page: PageBuilder, binding: Binding | undefined): void {
-    if (binding) entry.registrations = this.registry.capture(() => binding.dependencies(this.registry));
+    if (binding)
+      entry.registrations = this.registry.capture(() => binding.dependencies(this.registry, entry));
     try {
       entry.view = page(entry);
     } catch (error) {
@@ -457,7 +462,13 @@ export class Navigator {
   /** The entry on top stays open on the back button. */
   private refusesBack(): boolean {
     const top = this.currentRoute;
-    return top !== undefined && !top.backDismissible && this.canPop();
+    return top !== undefined && (!top.backDismissible || top.backHandler !== undefined) && this.canPop();
+  }
+
+  /** The page on top decides the back button itself. */
+  private guardsBack(): boolean {
+    const top = this.currentRoute;
+    return top?.backHandler !== undefined && this.canPop();
   }
 
   private canPop(): boolean {
@@ -563,6 +574,7 @@ export class Navigator {
     this.suspendSync(() => {
       while (this.entries.length > depth && this.canPop() && !this.refusesBack()) this.popTop(undefined);
     });
+    if (this.entries.length > depth && this.guardsBack()) this.currentRoute?.backHandler?.();
   }
 }
 

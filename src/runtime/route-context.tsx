@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo } from "react";
+import { createContext, useContext, useEffect, useMemo, useRef } from "react";
 import { readyInstance } from "./lifecycle";
 import type { Navigator } from "./navigator";
 import { appNavigator } from "./navigator";
@@ -41,4 +41,23 @@ export function useController<T extends object>(type: Type<T>, tag?: string): T 
   const controller = useMemo(() => registry.find(type, tag), [registry, type, tag]);
   useControllerReady(controller);
   return controller;
+}
+
+/**
+ * While the calling page is mounted, the back button (and the browser's back) calls `onBack`
+ * instead of popping the page; the handler pops it itself when it wants to.
+ */
+export function useBackGuard(onBack: () => void): void {
+  const scope = useContext(RouteContext);
+  const handler = useRef(onBack);
+  handler.current = onBack;
+  useEffect(() => {
+    const route = scope?.route;
+    if (!route) return;
+    const guard = () => handler.current();
+    route.backHandler = guard;
+    return () => {
+      if (route.backHandler === guard) route.backHandler = undefined;
+    };
+  }, [scope]);
 }

@@ -16,7 +16,8 @@ export type PageBuilder = (route: RouteEntry) => unknown;
 
 /** Puts a route's controllers into the registry when the route opens; they are deleted when it closes. */
 export interface Binding {
-  dependencies(registry: Registry): void;
+  /** `route` is the entry being opened, for controllers that read its arguments. */
+  dependencies(registry: Registry, route?: RouteEntry): void;
 }
 
 export interface RouteDefinition {
@@ -94,6 +95,11 @@ export class RouteEntry {
   readonly result: Promise<unknown>;
   /** What the page builder or render function gave for this push. */
   view: unknown;
+  /**
+   * Set by the page while it wants to decide the back button (and the browser's back) itself:
+   * the navigator calls it in place of popping the entry.
+   */
+  backHandler: (() => void) | undefined = undefined;
   /** What the route's binding put; released when the entry closes. */
   registrations: readonly Registration[] = [];
   private settleResult!: (value: unknown) => void;

@@ -20,6 +20,8 @@ export interface VideoPlayer {
   /** Milliseconds. */
   seekTo(position: number): Promise<void>;
   setLooping(looping: boolean): Promise<void>;
+  /** 0 (silent) to 1; a silent video leaves whatever else is playing alone. */
+  setVolume(volume: number): Promise<void>;
   /** Told on every change of the value; gives the remover. */
   addListener(listener: () => void): () => void;
   /** The element to show, for players that draw into the page; none for others. */

@@ -5,12 +5,14 @@ export class FakeVideoPlayer implements VideoPlayer {
   readonly element = undefined;
   readonly calls: string[] = [];
   looping = false;
+  volume = 1;
   disposed = false;
   /** Makes `initialize` fail, as an unreachable video does. */
   failing: Error | undefined;
   private state: VideoPlayerValue;
   private readonly listeners = new Set<() => void>();
   private pendingInit: (() => void) | undefined;
+  private pendingFail: ((error: Error) => void) | undefined;
 
   constructor(
     readonly url: string,
@@ -38,7 +40,8 @@ export class FakeVideoPlayer implements VideoPlayer {
       finish();
       return Promise.resolve();
     }
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
+      this.pendingFail = reject;
       this.pendingInit = () => {
         finish();
         resolve();
@@ -68,6 +71,18 @@ export class FakeVideoPlayer implements VideoPlayer {
 
   async setLooping(looping: boolean): Promise<void> {
     this.looping = looping;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.volume = volume;
+  }
+
+  /** Makes a manual `initialize` fail, as a broken file does once loading has begun. */
+  failInitialize(error: Error): void {
+    const pending = this.pendingFail;
+    this.pendingInit = undefined;
+    this.pendingFail = undefined;
+    pending?.(error);
   }
 
   addListener(listener: () => void): () => void {

@@ -87,6 +87,13 @@ export class WebVideoPlayer implements VideoPlayer {
     this.element.loop = looping;
   }
 
+  async setVolume(volume: number): Promise<void> {
+    const level = Math.min(1, Math.max(0, volume));
+    // Muted rather than only quiet: a muted inline video takes no audio focus from other sound.
+    this.element.muted = level === 0;
+    this.element.volume = level;
+  }
+
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -235,9 +235,9 @@ export function readStoryPromptPage(route: RouteInput) {
   };
 }
 
-/** The play mode to open. */
+/** The play mode to open: the argument, or a link's "mode" parameter. */
 export function readPlayCenterEnrtyPage(route: RouteInput) {
-  return { mode: route.arguments };
+  return { mode: route.arguments ?? route.parameters.mode };
 }
 
 // System

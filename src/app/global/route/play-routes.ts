@@ -1,3 +1,5 @@
+import { PlayCenterEnrtyBinding } from "../../views/play/play-center-enrty-binding";
+import { PlayCenterEnrtyPage } from "../../views/play/play-center-enrty-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
 import {
@@ -73,8 +75,8 @@ export class PlayRoutes {
       }),
       appRoute({
         name: PlayRoutes.centerEntry,
-        page: "PlayCenterEnrtyPage",
-        binding: "PlayCenterEnrtyBinding",
+        page: PlayCenterEnrtyPage,
+        binding: new PlayCenterEnrtyBinding(),
         dialog: true,
         reads: readPlayCenterEnrtyPage,
       }),

@@ -1,11 +1,15 @@
 import { openBackgroundService } from "../../../platform/background-service/web";
+import { WebImagePreloader } from "../../../platform/image-preload/web";
 import { openMotionSensor } from "../../../platform/motion/capacitor";
+import { WebVideoPlayer } from "../../../platform/video-player/web";
 import { showReconnectWaitingRemoveDialog } from "../../../play/device/reconnect-waiting-remove-dialog";
 import type { PlayCenterPorts } from "../../../play/play_center/play-center-ports";
 import { setPlayCenterPorts } from "../../../play/play_center/play-center-ports";
+import { setPlayCenterMedia } from "../../../play/play_center/widgets/play-center-media";
 import type { Navigator } from "../../../runtime/navigator";
 import { Storage } from "../../../storage/storage";
 import { Toast } from "../../components/overlay/toast";
+import { setPlayCenterEnrtyHostPorts } from "./play-center-enrty-controller";
 
 /** The app's side of the play centre: the phone's motion sensor, toasts, dialogs and storage. */
 export function playCenterAppPorts(navigator: Navigator): Partial<PlayCenterPorts> {
@@ -21,4 +25,6 @@ export function playCenterAppPorts(navigator: Navigator): Partial<PlayCenterPort
 
 export function installPlayCenterPorts(navigator: Navigator): void {
   setPlayCenterPorts(playCenterAppPorts(navigator));
+  setPlayCenterMedia({ video: (url) => new WebVideoPlayer(url), images: new WebImagePreloader() });
+  setPlayCenterEnrtyHostPorts({ navigator });
 }

@@ -1,0 +1,15 @@
+import type { ProductDevice } from "../../repositories/models/device/product-device";
+
+/** Whether the feedback mode has a product whose motion sensor can drive the others. */
+export const PlayCenterFeedbackEligibility = {
+  canEnter(products: readonly ProductDevice[]): boolean {
+    return products.some((product) => PlayCenterFeedbackEligibility.hasMotionRelaySource(product));
+  },
+
+  /** A group relays when one of its parts does; any other product by its own flag. */
+  hasMotionRelaySource(product: ProductDevice): boolean {
+    const model = product.product;
+    if (model.isGroupProduct) return model.childProducts.some((child) => child.swMotionRelay);
+    return model.swMotionRelay;
+  },
+};

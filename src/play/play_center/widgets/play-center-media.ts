@@ -1,0 +1,29 @@
+import type { ImagePreloader } from "../../../platform/image-preload/index";
+import { WebImagePreloader } from "../../../platform/image-preload/web";
+import type { VideoPlayerFactory } from "../../../platform/video-player/index";
+import { WebVideoPlayer } from "../../../platform/video-player/web";
+import { panelAsset } from "../../panel/panel-asset";
+
+/** Where the play centre's mode media come from. */
+export interface PlayCenterMedia {
+  /** A player of one asset address. */
+  readonly video: VideoPlayerFactory;
+  readonly images: ImagePreloader;
+  /** The address of an asset path. */
+  readonly asset: (path: string) => string;
+}
+
+function builtIn(): PlayCenterMedia {
+  return { video: (url) => new WebVideoPlayer(url), images: new WebImagePreloader(), asset: panelAsset };
+}
+
+let media: PlayCenterMedia | undefined;
+
+export function setPlayCenterMedia(value: Partial<PlayCenterMedia> | undefined): void {
+  media = value === undefined ? undefined : { ...builtIn(), ...value };
+}
+
+export function playCenterMedia(): PlayCenterMedia {
+  media ??= builtIn();
+  return media;
+}
