@@ -175,6 +175,7 @@ export async function _runApp(): Promise<void> {
     registerServices(registry, {
       ...(current.purchaseClient ? { purchaseClient: current.purchaseClient } : {}),
       ...(current.config?.secureStorage ? { secureStorage: current.config.secureStorage } : {}),
+      ...(current.files ? { files: current.files } : {}),
     });
     if (!showPrivacyPolicy()) await initStarterService();
     AppThemeData.instance.asyncInitTheme();

@@ -1,3 +1,4 @@
+import type { Files } from "../../platform/files/index";
 import type { SecureStorage } from "../../platform/secure-storage/index";
 import type { Registry } from "../../runtime/registry";
 import { ActivityService } from "../services/activity-service";
@@ -9,6 +10,7 @@ import { CharacterService } from "../services/character-service";
 import { CommentService } from "../services/comment-service";
 import { ConfigService } from "../services/config-service";
 import { ContactService } from "../services/contact-service";
+import { setServiceErrorToast } from "../services/content-peers";
 import { FeedService } from "../services/feed-service";
 import { FirebaseService } from "../services/firebase-service";
 import { GiftService } from "../services/gift-service";
@@ -28,11 +30,14 @@ import { ReplyService } from "../services/reply-service";
 import { TopicService } from "../services/topic-service";
 import { UploadService } from "../services/upload-service";
 import { UserService } from "../services/user-service";
+import { showErrorToast } from "../views/base/error-handler";
 
 export interface ServiceDependencies {
   readonly purchaseClient?: InAppPurchaseClient;
   /** Where the account is kept; the platform's secure storage by default. */
   readonly secureStorage?: SecureStorage;
+  /** The app's files; the platform's by default. */
+  readonly files?: Files;
 }
 
 /**
@@ -41,12 +46,14 @@ export interface ServiceDependencies {
  * service comes last.
  */
 export function registerServices(registry: Registry, dependencies: ServiceDependencies = {}): void {
+  setServiceErrorToast(showErrorToast);
   registry.put(new AppService());
   registry.put(new OSSService());
   registry.put(new FeedService());
-  registry.put(new PlayService());
+  const files = dependencies.files ? { files: dependencies.files } : {};
+  registry.put(new PlayService(files));
   registry.put(new TopicService());
-  registry.put(new CharacterService());
+  registry.put(new CharacterService(files));
   registry.put(new AlbumService());
   registry.put(new ReplyService());
   registry.put(new CommentService());
