@@ -51,6 +51,7 @@ export class CharacterService extends TokenableServiceMixin(BaseService<TopicMod
   /** Files known to be in the works folder, so completeness is answered at once. */
   private readonly workFiles = new Set<string>();
   private readonly filesOverride: Files | undefined;
+  private dirInit: Promise<void> | undefined;
 
   constructor(dependencies: CharacterServiceDependencies = {}) {
     super();
@@ -71,7 +72,15 @@ export class CharacterService extends TokenableServiceMixin(BaseService<TopicMod
     );
   }
 
-  async workDirInit(): Promise<void> {
+  /** Runs once at a time: start-up and a download may both ask for the folders. */
+  workDirInit(): Promise<void> {
+    this.dirInit ??= this.makeWorkDirs().finally(() => {
+      this.dirInit = undefined;
+    });
+    return this.dirInit;
+  }
+
+  private async makeWorkDirs(): Promise<void> {
     const documents = await this.files.documentsDir();
     this.archivesDir = `${documents}/archives`;
     this.worksDir = `${documents}/works`;
