@@ -245,3 +245,16 @@ describe("page information and the tab feed type", () => {
     });
   });
 });
+
+describe("the sample lists npm start serves", () => {
+  it("decode through the real models and merge", async () => {
+    content.seed();
+    await signIn();
+    for (const type of content.feeds.keys()) {
+      const list = await page(type);
+      expect(list.length).toBeGreaterThan(0);
+    }
+    expect((await feeds.fetchPageInfo())?.activity?.title).toBe("Spring walk");
+    expect(await registry.find(CharacterService).fetchAlbumName(77)).toBe("Moonlit harbour");
+  });
+});
