@@ -5,6 +5,7 @@ import { Config } from "../global/config/config";
 import { AgentDetailModel } from "../repositories/models/agent/agent-detail-model";
 import type { FeedModel } from "../repositories/models/feed/feed-model";
 import type { PageModel } from "../repositories/models/page/page-model";
+import type { RichContentModel } from "../repositories/models/rich/rich-content-model";
 import { PlayModel, TopicModel } from "../repositories/models/topic/topic-model";
 import { FeedApi } from "../repositories/network/api/feed-api";
 import { ApiClient } from "../repositories/network/api-client";
@@ -128,7 +129,7 @@ export class FeedService extends TokenableServiceMixin(BaseService) {
   /** Character and album posts reach their services as decoded; a post without blocks is skipped. */
   private register(topic: TopicModel): void {
     if (topic.type !== "character" && topic.type !== "dock_album") return;
-    let first: ReturnType<() => TopicModel["richlist"][number]> | undefined;
+    let first: RichContentModel | undefined;
     try {
       first = topic.richlist[0];
     } catch (error) {
