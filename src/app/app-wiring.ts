@@ -27,6 +27,7 @@ import { AppService } from "./services/app-service";
 import { ConnectTypeCProvider } from "./services/connect/type-c-connect-provider";
 import { setTypeCGreeting } from "./services/connect/type-c-greeting";
 import { ConnectService, setConnectServiceDefaults } from "./services/connect-service";
+import { setServiceErrorToast } from "./services/content-peers";
 import { FeedService } from "./services/feed-service";
 import { FirebaseService } from "./services/firebase-service";
 import { TopicService } from "./services/topic-service";
@@ -35,6 +36,7 @@ import { ossUrl } from "./utils/extensions/oss-url";
 import { setAudioOverlayHost } from "./views/base/audio-overlay/audio-overlay-host";
 import { FrameDownloadTool, setFrameDownloader } from "./views/base/avatar/frame-download-tool";
 import { BaseViewsGalleryPage } from "./views/base/base-views-gallery-page";
+import { showErrorToast } from "./views/base/error-handler";
 import { setRecorderPlatform } from "./views/base/recorder/recorder-host";
 import { KitGalleryPage } from "./views/developer/kit-gallery-page";
 import { showTypeCConnectedGreeting } from "./views/device/type-c-connected-widget";
@@ -93,6 +95,7 @@ export function wireAppLayers(navigator: Navigator): void {
     currentRouteName: () => navigator.currentPage?.name,
     latestFeedType: () => registry.tryFind(FeedService)?.getCurrentTabLatestFeedType(),
   });
+  setServiceErrorToast(showErrorToast);
   setAudioOverlayHost({
     topics: {
       fetchTopic: (id) => TopicService.instance.fetchTopic(id),

@@ -10,7 +10,6 @@ import { CharacterService } from "../services/character-service";
 import { CommentService } from "../services/comment-service";
 import { ConfigService } from "../services/config-service";
 import { ContactService } from "../services/contact-service";
-import { setServiceErrorToast } from "../services/content-peers";
 import { FeedService } from "../services/feed-service";
 import { FirebaseService } from "../services/firebase-service";
 import { GiftService } from "../services/gift-service";
@@ -30,7 +29,6 @@ import { ReplyService } from "../services/reply-service";
 import { TopicService } from "../services/topic-service";
 import { UploadService } from "../services/upload-service";
 import { UserService } from "../services/user-service";
-import { showErrorToast } from "../views/base/error-handler";
 
 export interface ServiceDependencies {
   readonly purchaseClient?: InAppPurchaseClient;
@@ -46,7 +44,6 @@ export interface ServiceDependencies {
  * service comes last.
  */
 export function registerServices(registry: Registry, dependencies: ServiceDependencies = {}): void {
-  setServiceErrorToast(showErrorToast);
   registry.put(new AppService());
   registry.put(new OSSService());
   registry.put(new FeedService());
