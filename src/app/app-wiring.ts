@@ -28,17 +28,23 @@ import { setSupportLanguageProvider, supportLanguage } from "./global/localizati
 import { appRoute } from "./global/route/app-route";
 import { setRouteHost } from "./global/route/route-host";
 import { CVStringExtension } from "./global/route/url-router";
-import { F } from "./main/flavor";
+import { F, Flavor } from "./main/flavor";
 import { initialFirebase } from "./main/launcher";
 import { englishAccountTexts, setAccountTextLookup } from "./services/account-texts";
 import { AppService } from "./services/app-service";
 import { ConnectTypeCProvider } from "./services/connect/type-c-connect-provider";
 import { setTypeCGreeting } from "./services/connect/type-c-greeting";
 import { ConnectService, setConnectServiceDefaults } from "./services/connect-service";
+import { setServiceErrorToast } from "./services/content-peers";
+import { FeedService } from "./services/feed-service";
 import { FirebaseService } from "./services/firebase-service";
 import { installChatTestHook } from "./services/im/chat-test-hook";
+import { TopicService } from "./services/topic-service";
+import { UserService } from "./services/user-service";
 import { ossUrl } from "./utils/extensions/oss-url";
+import { setAudioOverlayHost } from "./views/base/audio-overlay/audio-overlay-host";
 import { FrameDownloadTool, setFrameDownloader } from "./views/base/avatar/frame-download-tool";
+import { showErrorToast } from "./views/base/error-handler";
 import { setRecorderPlatform } from "./views/base/recorder/recorder-host";
 import { showTypeCConnectedGreeting } from "./views/device/type-c-connected-widget";
 import { installPlayCenterPorts } from "./views/play/play-center-wiring";
@@ -123,6 +129,25 @@ export function wireAppLayers(navigator: Navigator): void {
   configureClickAnalytics({
     sink: { logClickEvent: (button, params) => FirebaseService.instance.logClickEvent(button, params) },
     currentRouteName: () => navigator.currentPage?.name,
+    latestFeedType: () => registry.tryFind(FeedService)?.getCurrentTabLatestFeedType(),
+  });
+  setServiceErrorToast(showErrorToast);
+  setAudioOverlayHost({
+    topics: {
+      fetchTopic: (id) => TopicService.instance.fetchTopic(id),
+      likeTopic: (topic) => TopicService.instance.likeTopic(topic),
+      addListener: (listener) => TopicService.instance.addListener(listener),
+    },
+    users: {
+      fetchAudioInfo: (userId, viewerId) => UserService.instance.fetchAudioInfo(userId, viewerId),
+      likeSignature: (id) => UserService.instance.likeSignature(id),
+      unlikeSignature: (id) => UserService.instance.unlikeSignature(id),
+      addListener: (listener) => UserService.instance.addListener(listener),
+    },
+    isInterEdition: () => F.appFlavor === Flavor.tessel_inter,
+    currentRouteName: () => navigator.currentPage?.name ?? "",
+    accountId: () => registry.tryFind(TopicService)?.account?.userId ?? 0,
+    openTopic: (id) => void navigator.toNamed(`/topic/${id}`),
   });
   setRouteHost({
     edition: () => F.appFlavor.name,

@@ -49,7 +49,21 @@ export function safeUrlFileName(url: string): string {
  * checked before anything is written, so a refused archive leaves nothing behind.
  */
 export async function unzipChecked(files: Files, bytes: Uint8Array, folder: string): Promise<string[]> {
-  const entries = unzipSync(bytes);
+  return writeCheckedEntries(files, unzipSync(bytes), folder);
+}
+
+export interface WriteEntriesOptions {
+  /** Larger files are written in pieces of this many bytes. */
+  readonly bufferSize?: number;
+}
+
+/** Writes read zip entries into `folder` under the same checks as `unzipChecked`. */
+export async function writeCheckedEntries(
+  files: Files,
+  entries: Readonly<Record<string, Uint8Array>>,
+  folder: string,
+  { bufferSize }: WriteEntriesOptions = {},
+): Promise<string[]> {
   const planned: { segments: string[]; data: Uint8Array; isDir: boolean }[] = [];
   for (const [name, data] of Object.entries(entries)) {
     const segments = checkedEntrySegments(name);
@@ -71,7 +85,11 @@ export async function unzipChecked(files: Files, bytes: Uint8Array, folder: stri
     }
     if (entry.isDir) continue;
     const target = `${folder}/${entry.segments.join("/")}`;
-    await files.writeFile(target, entry.data);
+    const size = bufferSize ?? entry.data.byteLength;
+    await files.writeFile(target, entry.data.subarray(0, size));
+    for (let offset = size; offset < entry.data.byteLength; offset += size) {
+      await files.appendFile(target, entry.data.subarray(offset, offset + size));
+    }
     written.push(target);
   }
   return written;

@@ -184,6 +184,7 @@ export async function _runApp(): Promise<void> {
       ...(current.purchaseClient ? { purchaseClient: current.purchaseClient } : {}),
       ...(current.config?.secureStorage ? { secureStorage: current.config.secureStorage } : {}),
       ...(current.imClient ? { imClient: current.imClient } : {}),
+      ...(current.files ? { files: current.files } : {}),
     });
     if (!showPrivacyPolicy()) await initStarterService();
     AppThemeData.instance.asyncInitTheme();

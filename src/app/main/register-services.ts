@@ -1,3 +1,4 @@
+import type { Files } from "../../platform/files/index";
 import type { ImClient } from "../../platform/im/index";
 import type { SecureStorage } from "../../platform/secure-storage/index";
 import type { Registry } from "../../runtime/registry";
@@ -37,6 +38,8 @@ export interface ServiceDependencies {
   readonly secureStorage?: SecureStorage;
   /** The messaging client; XMPP from the build settings by default. */
   readonly imClient?: ImClient;
+  /** The app's files; the platform's by default. */
+  readonly files?: Files;
 }
 
 /**
@@ -48,9 +51,10 @@ export function registerServices(registry: Registry, dependencies: ServiceDepend
   registry.put(new AppService());
   registry.put(new OSSService());
   registry.put(new FeedService());
-  registry.put(new PlayService());
+  const files = dependencies.files ? { files: dependencies.files } : {};
+  registry.put(new PlayService(files));
   registry.put(new TopicService());
-  registry.put(new CharacterService());
+  registry.put(new CharacterService(files));
   registry.put(new AlbumService());
   registry.put(new ReplyService());
   registry.put(new CommentService());

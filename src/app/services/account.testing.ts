@@ -11,6 +11,7 @@ import {
 } from "../../../testkit/fixtures/accounts";
 import { FakeOssBucket } from "../../../testkit/fixtures/accounts-bucket";
 import { AnalyticsRecorder } from "../../platform/analytics/memory";
+import { MemoryHaptics } from "../../platform/haptics/memory";
 import { MemoryKeyValueStore } from "../../platform/key-value/memory";
 import { MemorySecureStorage } from "../../platform/secure-storage/memory";
 import { Navigator } from "../../runtime/navigator";
@@ -104,11 +105,15 @@ export interface ServiceSet {
   readonly journal: string[];
   /** The push token the account service reads. */
   deviceToken: string;
+  /** The taps the post and reply services gave. */
+  readonly haptics: MemoryHaptics;
 }
 
 export interface ServiceSetOptions {
   readonly harness: AccountHarness;
   readonly secure?: MemorySecureStorage;
+  /** Reads the bundled assets the play service copies; the files under "public" by default. */
+  readonly loadAsset?: (path: string) => Promise<Uint8Array>;
   /** A fresh key-value store (true by default). */
   readonly freshStorage?: boolean;
 }
@@ -176,11 +181,13 @@ export async function registerAccountServices(options: ServiceSetOptions): Promi
   registry.put(new AppService());
   registry.put(new OSSService({ files: options.harness.net.files }));
   registry.put(new FeedService());
-  registry.put(new PlayService());
-  registry.put(new TopicService());
-  registry.put(new CharacterService());
+  const haptics = new MemoryHaptics();
+  const files = { files: options.harness.net.files };
+  registry.put(new PlayService({ ...files, loadAsset: options.loadAsset ?? readPublicAsset }));
+  registry.put(new TopicService({ haptics }));
+  registry.put(new CharacterService(files));
   registry.put(new AlbumService());
-  registry.put(new ReplyService());
+  registry.put(new ReplyService({ haptics }));
   registry.put(new CommentService());
   registry.put(new ConfigService());
   registry.put(new PersonalService({ files: options.harness.net.files }));
@@ -204,7 +211,7 @@ export async function registerAccountServices(options: ServiceSetOptions): Promi
   );
   const entries: string[] = [];
   for (const type of journaled) journal(registry.find(type as never), type.name, entries);
-  return Object.assign(set, { auth, secure, navigator, userSink, analytics, journal: entries });
+  return Object.assign(set, { auth, secure, navigator, userSink, analytics, haptics, journal: entries });
 }
 
 /** Journals the connection service too (it is created at the first sign-in). */
@@ -215,6 +222,12 @@ export function journalConnectService(set: ServiceSet): void {
 /** Puts every shared-client interceptor's hook back to none. */
 export function clearTokenHooks(): void {
   for (const interceptor of ApiClient.dioV2.interceptors) interceptor.refreshTokenHook = undefined;
+}
+
+/** A bundled asset as the built app serves it. */
+async function readPublicAsset(path: string): Promise<Uint8Array> {
+  const { readFile } = await import("node:fs/promises");
+  return new Uint8Array(await readFile(new URL(`../../../public/${path}`, import.meta.url)));
 }
 
 export function accountModel(record: FakeAccount): AccountModel {

@@ -1,9 +1,22 @@
+import { type IObservableValue, observable } from "mobx";
 import { registry } from "../../runtime/registry";
 import { BaseService } from "./base-service";
 
-/** Albums and stories. */
+/** The story-finished state of the dock albums seen in the feed. Not account-bound. */
 export class AlbumService extends BaseService {
+  /** Dock album id → whether its story has been finished. */
+  readonly storyFinished = new Map<number, IObservableValue<boolean>>();
+
   static get instance(): AlbumService {
     return registry.find(AlbumService);
+  }
+
+  /** A new flag each time, as the feed saw it. */
+  setStoryFinished(albumId: number, finished: boolean): void {
+    this.storyFinished.set(albumId, observable.box(finished));
+  }
+
+  isStoryFinished(albumId: number): boolean {
+    return this.storyFinished.get(albumId)?.get() ?? false;
   }
 }

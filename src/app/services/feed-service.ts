@@ -1,10 +1,186 @@
+import { makeObservable, observable } from "mobx";
 import { registry } from "../../runtime/registry";
+import { Log, textOf } from "../../utils/log";
+import { Config } from "../global/config/config";
+import { AgentDetailModel } from "../repositories/models/agent/agent-detail-model";
+import type { FeedModel } from "../repositories/models/feed/feed-model";
+import type { PageModel } from "../repositories/models/page/page-model";
+import type { RichContentModel } from "../repositories/models/rich/rich-content-model";
+import { PlayModel, TopicModel } from "../repositories/models/topic/topic-model";
+import { FeedApi } from "../repositories/network/api/feed-api";
+import { ApiClient } from "../repositories/network/api-client";
+import { AgentService } from "./agent-service";
+import { AlbumService } from "./album-service";
+import { AppService } from "./app-service";
 import { BaseService } from "./base-service";
+import { brandShortCode } from "./brand-short-code";
+import { CharacterService } from "./character-service";
+import { PlayService } from "./play-service";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
+import { TopicService } from "./topic-service";
 
-/** The home feed: lists, paging and the latest feed type per home tab. Account-bound: the sign-in fan-out hands it the account. */
+/** The direction of a feed request. */
+export enum FeedAction {
+  refresh = "refresh",
+  more = "more",
+}
+
+export interface FeedListOptions {
+  readonly action?: FeedAction;
+  /** Replaces the API origin for this request when non-empty. */
+  readonly baseUrl?: string;
+  readonly connRole?: string;
+  readonly connSourceId?: number;
+  readonly connSourceType?: string;
+  readonly page?: number;
+  readonly sort?: string;
+  readonly tagID?: number;
+  readonly userID?: number;
+}
+
+const HOME_PROFILE = "home_profile";
+const merges = new WeakMap<FeedModel[], Promise<void>>();
+
+/** The merge a page's answer started; for tests, which must wait for it. */
+export function feedMergeOf(list: FeedModel[]): Promise<void> | undefined {
+  return merges.get(list);
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Every paged content list: a page by its feed type, whose posts, plays and agents become the
+ * very objects the post, play and agent services hold. Also the own profile's page information
+ * and the feed type last shown under each home tab. Account-bound.
+ */
 export class FeedService extends TokenableServiceMixin(BaseService) {
+  /** Page information by page name; an entry holding none still counts as fetched. */
+  readonly pageInfos = new Map<string, PageModel | undefined>();
+  /** Raised after a successful refresh of "home_recommend"; the barrage card lowers it. */
+  barrageReset = false;
+  /** Home tab index as decimal text → the feed type last shown under it. */
+  readonly tabLatestFeedTypes = new Map<string, string>();
+
+  constructor() {
+    super();
+    makeObservable(this, { barrageReset: observable });
+  }
+
   static get instance(): FeedService {
     return registry.find(FeedService);
+  }
+
+  async fetchFeedList(
+    feedType: string,
+    timestamp: number,
+    options: FeedListOptions = {},
+  ): Promise<FeedModel[]> {
+    const { action = FeedAction.more, baseUrl, page = 1, userID = 0 } = options;
+    const custom = baseUrl !== undefined && baseUrl.trim() !== "";
+    const origin = custom ? baseUrl : Config.apiOrigin;
+    // The token goes to the API origin only, whatever base a caller names.
+    const sameOrigin = !custom || originOf(baseUrl) === originOf(Config.apiOrigin);
+    const bearer = this.account && sameOrigin ? this.token : undefined;
+    const list = await this.apiRequest(
+      new FeedApi(ApiClient.dioV2, origin).fetchFeedList(bearer, feedType, {
+        timestamp,
+        direction: action === FeedAction.refresh ? "refresh" : "more",
+        viewerId: this.account?.userId ?? 0,
+        userId: userID,
+        page,
+        sort: options.sort,
+        tagId: options.tagID,
+        brand: brandShortCode(),
+        connRole: options.connRole,
+        connSourceType: options.connSourceType,
+        connSourceId: options.connSourceId,
+      }),
+      { onSuccess: (response) => (Array.isArray(response.data) ? response.data : []) },
+    );
+    merges.set(list, this.buildFeedList(list));
+    return list;
+  }
+
+  /** Swaps each post, play and agent payload for the held object, one item after the other. */
+  private async buildFeedList(list: FeedModel[]): Promise<void> {
+    try {
+      for (const item of list) {
+        const data = item.data;
+        if (data instanceof TopicModel) {
+          this.register(data);
+          item.data = await registry.find(TopicService).cacheTopic(data);
+        } else if (data instanceof PlayModel) {
+          item.data = await registry.find(PlayService).cachePlay(data);
+        } else if (data instanceof AgentDetailModel) {
+          item.data = await registry.find(AgentService).cacheAgent(data);
+        }
+      }
+    } catch (error) {
+      Log.e(`build feed list error ${textOf(error)}`, { tag: "FeedService", error });
+    }
+  }
+
+  /** Character and album posts reach their services as decoded; a post without blocks is skipped. */
+  private register(topic: TopicModel): void {
+    if (topic.type !== "character" && topic.type !== "dock_album") return;
+    let first: RichContentModel | undefined;
+    try {
+      first = topic.richlist[0];
+    } catch (error) {
+      Log.w(`feed post ${topic.id} has an unreadable body: ${textOf(error)}`, "FeedService");
+      return;
+    }
+    if (topic.type === "character") {
+      if (first?.character) registry.find(CharacterService).objectIndex.set(topic.id, topic);
+      return;
+    }
+    const album = first?.dockAlbum;
+    if (album) {
+      registry
+        .find(AlbumService)
+        .setStoryFinished(album.id, topic.attachments?.story?.isFinishStory ?? false);
+    }
+  }
+
+  async fetchPageInfo(): Promise<PageModel | undefined> {
+    if (this.pageInfos.has(HOME_PROFILE)) return this.pageInfos.get(HOME_PROFILE);
+    const info = await this.apiRequest(
+      new FeedApi(ApiClient.dioV2, Config.apiOrigin).fetchPageInfo(this.token, HOME_PROFILE),
+      {
+        optional: true,
+      },
+    );
+    this.pageInfos.set(HOME_PROFILE, info);
+    return info;
+  }
+
+  get pageInfo(): PageModel | undefined {
+    return this.pageInfos.get(HOME_PROFILE);
+  }
+
+  setCurrentTabLatestFeedType(feedType: string): void {
+    const index = this.tabIndex;
+    Log.d(`set current tab latest feed type. index: ${index}: feedType: ${feedType}`, {
+      tag: "analysis_click",
+    });
+    this.tabLatestFeedTypes.set(String(index), feedType);
+  }
+
+  getCurrentTabLatestFeedType(): string {
+    return this.tabLatestFeedTypes.get(String(this.tabIndex)) ?? HOME_PROFILE;
+  }
+
+  private get tabIndex(): number {
+    return registry.tryFind(AppService)?.tabIndex ?? 0;
+  }
+
+  override onLogout(): void {
+    this.pageInfos.clear();
   }
 }

@@ -246,13 +246,13 @@ describe("changing the profile", () => {
   it("puts the new avatar on the held profile posts", async () => {
     const topic = registry.find(TopicService);
     const { TopicModel } = await import("../repositories/models/topic/topic-model");
-    topic.profileTopics.push(
-      TopicModel.fromJson({ id: 1, content: "[]", author: { id: USER, avatar: "old" } }),
-    );
+    const { FeedModel } = await import("../repositories/models/feed/feed-model");
+    const post = TopicModel.fromJson({ id: 1, content: "[]", author: { id: USER, avatar: "old" } });
+    topic.profileTopics.push(new FeedModel({ contentType: "topic", data: post }));
     const path = `${await h.net.files.temporaryDir()}/face`;
     await h.net.files.writeFile(path, "face");
     const url = await personal.updateAvatar(path);
-    expect(topic.profileTopics[0]?.user?.avatar).toBe(url);
+    expect(post.user?.avatar).toBe(url);
   });
 });
 

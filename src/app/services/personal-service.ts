@@ -29,6 +29,7 @@ import { AppService } from "./app-service";
 import { tryAuthPort } from "./auth-port";
 import { BaseService, MissingDataError } from "./base-service";
 import { setBrandShortCodeSource } from "./brand-short-code";
+import { setOwnProfilePeer } from "./content-peers";
 import { FirebaseService } from "./firebase-service";
 import type { UploadProgress } from "./oss-service";
 import { OSSServiceMixin } from "./oss-service-mixin";
@@ -95,6 +96,7 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
   /** Registered: the brand the own profile chose is readable without importing this service. */
   onInit(): void {
     setBrandShortCodeSource(() => this.getBrandShortCode());
+    setOwnProfilePeer(this);
   }
 
   private get personalApi(): PersonalApi {

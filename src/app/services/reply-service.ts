@@ -1,10 +1,213 @@
+import { runInAction } from "mobx";
+import { openHaptics } from "../../platform/haptics/capacitor";
+import type { Haptics } from "../../platform/haptics/index";
 import { registry } from "../../runtime/registry";
+import { Config } from "../global/config/config";
+import type { ApiResponse } from "../repositories/models/api-response";
+import type { CommentModel, ReplyModel } from "../repositories/models/reply/reply-model";
+import { RichContentModel } from "../repositories/models/rich/rich-content-model";
+import { CommentApi } from "../repositories/network/api/comment-api";
+import { ReplyApi } from "../repositories/network/api/reply-api";
+import { ApiClient } from "../repositories/network/api-client";
 import { BaseService } from "./base-service";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
+import { TopicService } from "./topic-service";
 
-/** Replies to posts. Account-bound: the sign-in fan-out hands it the account. */
-export class ReplyService extends TokenableServiceMixin(BaseService) {
+export interface ReplyServiceDependencies {
+  /** The heavy tap on a like; the phone's haptics by default. */
+  readonly haptics?: Haptics;
+}
+
+export interface ReplyGiftArgs {
+  readonly giftID?: number;
+  readonly giftCount?: number;
+  readonly giftHistoryID?: number;
+}
+
+/** Fails with the answer's message text. */
+function failWithMessage<T>(response: ApiResponse<T>): never {
+  throw response.message;
+}
+
+/**
+ * Replies to posts and comments on replies: lists, publishes, deletes, blocks and likes them,
+ * keeps one shared object per reply, and keeps the counters of the held post and reply in step
+ * with every confirmed change. Account-bound.
+ */
+export class ReplyService extends TokenableServiceMixin(BaseService<ReplyModel>) {
+  private readonly hapticsOverride: Haptics | undefined;
+
+  constructor(dependencies: ReplyServiceDependencies = {}) {
+    super();
+    this.hapticsOverride = dependencies.haptics;
+  }
+
   static get instance(): ReplyService {
     return registry.find(ReplyService);
+  }
+
+  private get haptics(): Haptics {
+    return this.hapticsOverride ?? openHaptics();
+  }
+
+  private get replyApi(): ReplyApi {
+    return new ReplyApi(ApiClient.dioV2, Config.apiOrigin);
+  }
+
+  private get commentApi(): CommentApi {
+    return new CommentApi(ApiClient.dioV2, Config.apiOrigin);
+  }
+
+  private get viewerId(): number {
+    return this.account?.userId ?? 0;
+  }
+
+  private get topics(): TopicService | undefined {
+    return registry.tryFind(TopicService);
+  }
+
+  // ---- reading ----
+
+  /** A page of a post's replies; the listed replies replace the held ones. */
+  fetchReplyList(topicId: number, page: number): Promise<ReplyModel[]> {
+    return this.apiRequest(this.replyApi.fetchTopicReplyList(topicId, this.viewerId, page), {
+      onSuccess: (response) => {
+        const list = response.data;
+        if (!Array.isArray(list)) throw response;
+        for (const reply of list) this.objectCache.set(reply.id, reply);
+        return list;
+      },
+    });
+  }
+
+  async fetchReply(id: number): Promise<ReplyModel> {
+    const held = await this.objectCache.get(id);
+    if (held) return held;
+    return this.apiRequest(this.replyApi.fetchReply(id, this.viewerId), {
+      onSuccess: (response) => {
+        const reply = response.data;
+        if (reply === undefined) failWithMessage(response);
+        this.objectCache.set(id, reply);
+        return reply;
+      },
+      onFailure: failWithMessage,
+    });
+  }
+
+  /** The reply a comment belongs to; not cached. */
+  fetchReplyByCommentID(commentId: number): Promise<ReplyModel> {
+    return this.apiRequest(this.commentApi.fetchReply(commentId), {
+      onSuccess: (response) => response.data ?? failWithMessage(response),
+      onFailure: failWithMessage,
+    });
+  }
+
+  /** Always the first page; [] when the server refuses. */
+  fetchCommentList(replyId: number): Promise<CommentModel[]> {
+    return this.apiRequest(this.commentApi.fetchReplyCommentList(replyId, this.viewerId), {
+      onSuccess: (response) => response.data ?? [],
+      onFailure: () => [],
+    });
+  }
+
+  // ---- publishing ----
+
+  createReply(
+    topicId: number,
+    text: string,
+    contents: readonly RichContentModel[] = [],
+    { giftID, giftCount, giftHistoryID }: ReplyGiftArgs = {},
+  ): Promise<ReplyModel> {
+    const blocks = [RichContentModel.fromText(text), ...contents];
+    const content = JSON.stringify(blocks.map((block) => block.toJson()));
+    const gift =
+      giftID === undefined && giftCount === undefined && giftHistoryID === undefined
+        ? undefined
+        : { giftId: giftID ?? 0, giftCount: giftCount ?? 0, giftHistoryId: giftHistoryID ?? 0 };
+    return this.apiRequest(this.replyApi.createReply(this.token, topicId, content, gift), {
+      onSuccess: async (response) => {
+        const reply = response.data ?? failWithMessage(response);
+        this.objectCache.set(reply.id, reply);
+        await this.topics?.handleCreateReply(topicId);
+        return reply;
+      },
+      onFailure: failWithMessage,
+    });
+  }
+
+  /** `commentID` is the answered comment, 0 for a comment on the reply itself. */
+  createComment(
+    topicId: number,
+    replyId: number,
+    text: string,
+    { commentID = 0 }: { commentID?: number } = {},
+  ): Promise<CommentModel> {
+    return this.apiRequest(
+      this.commentApi.createComment(this.token, { topicId, replyId, content: text, commentId: commentID }),
+      {
+        onSuccess: async (response) => {
+          const comment = response.data ?? failWithMessage(response);
+          await this.topics?.handleCreateComment(topicId);
+          const reply = await this.objectCache.get(replyId);
+          if (reply) {
+            runInAction(() => {
+              reply.commentCount += 1;
+            });
+          }
+          return comment;
+        },
+        onFailure: failWithMessage,
+      },
+    );
+  }
+
+  // ---- deleting and blocking: only a confirmed change hides anything ----
+
+  async deleteReply(reply: ReplyModel): Promise<void> {
+    await this.apiRequest(this.replyApi.deleteReply(this.token, reply.id), { optional: true });
+    this.objectCache.invalidate(reply.id);
+    await this.topics?.handleDeleteReply(reply.topicId);
+  }
+
+  async deleteComment(commentId: number, topicId: number, replyId: number): Promise<void> {
+    await this.apiRequest(this.commentApi.deleteComment(this.token, commentId), { optional: true });
+    await this.topics?.handleDeleteComment(topicId);
+    const reply = await this.objectCache.get(replyId);
+    if (reply) {
+      runInAction(() => {
+        reply.commentCount -= 1;
+      });
+    }
+  }
+
+  async blockReply(reply: ReplyModel): Promise<void> {
+    await this.apiRequest(this.replyApi.blockReply(this.token, reply.id), { optional: true });
+    this.objectCache.invalidate(reply.id);
+  }
+
+  async blockComment(reply: ReplyModel, comment: CommentModel): Promise<void> {
+    await this.apiRequest(this.commentApi.blockComment(this.token, comment.id), { optional: true });
+    runInAction(() => {
+      const index = reply.comments.findIndex((entry) => entry === comment || entry.id === comment.id);
+      if (index >= 0) reply.comments.splice(index, 1);
+    });
+  }
+
+  // ---- likes ----
+
+  async likeReply(reply: ReplyModel): Promise<boolean> {
+    const api = this.replyApi;
+    await this.apiRequest(
+      reply.isLike ? api.undoLikeReply(this.token, reply.id) : api.likeReply(this.token, reply.id),
+      {
+        optional: true,
+      },
+    );
+    runInAction(() => {
+      reply.isLike = !reply.isLike;
+      reply.favours += reply.isLike ? 1 : -1;
+    });
+    if (reply.isLike) void this.haptics.impact("heavy");
+    return reply.isLike;
   }
 }

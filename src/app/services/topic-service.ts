@@ -1,7 +1,26 @@
+import { runInAction } from "mobx";
+import { openHaptics } from "../../platform/haptics/capacitor";
+import type { Haptics } from "../../platform/haptics/index";
 import { registry } from "../../runtime/registry";
-import type { TopicModel } from "../repositories/models/topic/topic-model";
+import { now } from "../../utils/clock";
+import { Log, textOf } from "../../utils/log";
+import { Config } from "../global/config/config";
+import { FeedModel } from "../repositories/models/feed/feed-model";
+import type { JsonValue } from "../repositories/models/json";
+import type { RichContentModel } from "../repositories/models/rich/rich-content-model";
+import { type PlayModel, TopicModel } from "../repositories/models/topic/topic-model";
+import type { TopicTagModel } from "../repositories/models/topic/topic-tag-model";
+import type { ShareLinkModel } from "../repositories/models/user/share-link-model";
 import type { VirtualOutfitSetting } from "../repositories/models/user/virtual-outfit-setting";
+import { CommentApi } from "../repositories/network/api/comment-api";
+import { ReplyApi } from "../repositories/network/api/reply-api";
+import { TopicApi } from "../repositories/network/api/topic-api";
+import { ApiClient } from "../repositories/network/api-client";
+import { AppService } from "./app-service";
 import { BaseService } from "./base-service";
+import { brandShortCode } from "./brand-short-code";
+import { ownProfileId, ownProfilePeer, showServiceErrorToast, topicAuthorPeer } from "./content-peers";
+import { SharedObjects } from "./shared-objects";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
 export interface ProfileTopicUserInfo {
@@ -10,27 +29,386 @@ export interface ProfileTopicUserInfo {
   readonly virtualOutfit?: VirtualOutfitSetting;
 }
 
-/** Posts, their tags and the signed-in user's profile feed. Account-bound. */
-export class TopicService extends TokenableServiceMixin(BaseService) {
-  /** The posts of the signed-in user's profile feed, as shown on the own profile. */
-  readonly profileTopics: TopicModel[] = [];
+/** Told after a like or an unlike of a post succeeded and the held post was updated. */
+export interface TopicServiceListener {
+  topicLikeAction(topic: TopicModel): void;
+}
+
+export interface TopicServiceDependencies {
+  /** The heavy tap on a like; the phone's haptics by default. */
+  readonly haptics?: Haptics;
+}
+
+const TAG = "TopicService";
+
+/**
+ * Posts: one shared object per post, the signed-in user's post operations, topic tags, the own
+ * profile's list of posts, and the listeners of like changes. Account-bound.
+ */
+export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>) {
+  /** The signed-in user's own posts as the own profile lists them: newest first, the pinned one at the head. */
+  readonly profileTopics: FeedModel[] = [];
+  readonly tagCache = new Map<number, TopicTagModel>();
+  /** Recommended tags of the user's current brand; empty means not loaded. */
+  readonly recommendTags: TopicTagModel[] = [];
+  readonly listeners: TopicServiceListener[] = [];
+  private readonly shared = new SharedObjects<TopicModel>(this.objectCache, (id, topic) =>
+    this.objectIndex.set(id, topic),
+  );
+  private readonly hapticsOverride: Haptics | undefined;
+
+  constructor(dependencies: TopicServiceDependencies = {}) {
+    super();
+    this.hapticsOverride = dependencies.haptics;
+  }
 
   static get instance(): TopicService {
     return registry.find(TopicService);
   }
 
+  private get haptics(): Haptics {
+    return this.hapticsOverride ?? openHaptics();
+  }
+
+  private get topicApi(): TopicApi {
+    return new TopicApi(ApiClient.dioV2, Config.apiOrigin);
+  }
+
+  // ---- shared objects ----
+
+  /** The held post, with the fresh fields merged in; the given post when none was held. */
+  async cacheTopic(topic: TopicModel): Promise<TopicModel> {
+    const held = await this.shared.merge(topic.id, topic, (target, fresh) => target.update(fresh));
+    const author = topic.user;
+    if (author) {
+      topicAuthorPeer()
+        ?.cacheUserFromTopic(author)
+        .catch((error: unknown) => Log.e(`cache topic author error ${textOf(error)}`, { tag: TAG }));
+    }
+    return held;
+  }
+
+  async fetchTopic(
+    id: number,
+    { isForce = false }: { isForce?: boolean } = {},
+  ): Promise<TopicModel | undefined> {
+    const held = await this.objectCache.get(id);
+    if (held && !isForce) return held;
+    if (registry.tryFind(AppService)?.networkStatus !== true) return held;
+    const fresh = await this.apiRequest(this.topicApi.fetchTopic(id, ownProfileId()), { optional: true });
+    if (fresh === undefined) return undefined;
+    return this.cacheTopic(fresh);
+  }
+
+  /** The post a reply belongs to; not cached. */
+  fetchTopicByReplyID(replyId: number): Promise<TopicModel | undefined> {
+    return this.apiRequest(new ReplyApi(ApiClient.dioV2, Config.apiOrigin).fetchTopic(replyId), {
+      optional: true,
+    });
+  }
+
+  /** The post a comment belongs to; not cached. */
+  fetchTopicByCommentID(commentId: number): Promise<TopicModel | undefined> {
+    return this.apiRequest(new CommentApi(ApiClient.dioV2, Config.apiOrigin).fetchTopic(commentId), {
+      optional: true,
+    });
+  }
+
+  // ---- publishing ----
+
+  createTopic(
+    contents: readonly RichContentModel[],
+    playId: number,
+    type: string,
+    { tagID = 0 }: { tagID?: number } = {},
+  ): Promise<TopicModel> {
+    const content = JSON.stringify(contents.map((block) => block.toJson()));
+    return this.apiRequest(this.topicApi.createTopic(this.token, { content, playId, tagId: tagID, type }));
+  }
+
+  /** Puts a just published post at the head of the own profile's posts, behind a pinned one. */
+  afterCreateTopicModelUpdate(
+    topic: TopicModel,
+    { play, tag }: { play?: PlayModel; tag?: TopicTagModel } = {},
+  ): void {
+    const own = ownProfilePeer();
+    runInAction(() => {
+      topic.play = play;
+      topic.tag = tag;
+      topic.user = own?.personal;
+    });
+    const hasPinned = this.profileTopics.some(
+      (item) => item.data instanceof TopicModel && item.data.isPinned,
+    );
+    own?.updateLaunchTopicCount(true);
+    const item = new FeedModel({
+      contentType: "topic",
+      timestamp: Math.floor(now().getTime() / 1000),
+      data: topic,
+    });
+    this.profileTopics.splice(hasPinned ? 1 : 0, 0, item);
+    void this.cacheTopic(topic);
+  }
+
+  // ---- the viewer's flags ----
+
+  async likeTopic(topic: TopicModel): Promise<boolean> {
+    const api = this.topicApi;
+    await this.apiRequest(
+      topic.isLike ? api.undoLikeTopic(this.token, topic.id) : api.likeTopic(this.token, topic.id),
+      {
+        optional: true,
+      },
+    );
+    const own = ownProfilePeer()?.personal;
+    runInAction(() => {
+      topic.isLike = !topic.isLike;
+      if (topic.isLike) {
+        topic.favours += 1;
+        if (own) topic.likeUsers.unshift(own);
+      } else {
+        topic.favours -= 1;
+        const ownId = own?.id ?? 0;
+        const index = topic.likeUsers.findIndex((user) => user.id === ownId);
+        if (index >= 0) topic.likeUsers.splice(index, 1);
+      }
+    });
+    if (topic.isLike) void this.haptics.impact("heavy");
+    for (const listener of [...this.listeners]) listener.topicLikeAction(topic);
+    return topic.isLike;
+  }
+
+  async favoriteTopic(topic: TopicModel): Promise<boolean> {
+    const api = this.topicApi;
+    await this.apiRequest(
+      topic.isFavorite
+        ? api.undoFavoriteTopic(this.token, topic.id)
+        : api.favoriteTopic(this.token, topic.id),
+      { optional: true },
+    );
+    runInAction(() => {
+      topic.isFavorite = !topic.isFavorite;
+      topic.favoriteCount += topic.isFavorite ? 1 : -1;
+    });
+    if (topic.isFavorite) void this.haptics.impact("heavy");
+    return topic.isFavorite;
+  }
+
+  /** For album cards, which keep their own state. */
+  async likeAlbumTopic(id: number, like: boolean): Promise<boolean> {
+    const api = this.topicApi;
+    await this.apiRequest(like ? api.likeTopic(this.token, id) : api.undoLikeTopic(this.token, id), {
+      optional: true,
+    });
+    return true;
+  }
+
+  async favoriteAlbumTopic(id: number, favorite: boolean): Promise<boolean> {
+    const api = this.topicApi;
+    await this.apiRequest(
+      favorite ? api.favoriteTopic(this.token, id) : api.undoFavoriteTopic(this.token, id),
+      {
+        optional: true,
+      },
+    );
+    return true;
+  }
+
+  // ---- pin order ----
+
+  /** Newest first, with the first pinned post moved to the head. */
+  static sortByPin(items: FeedModel[]): void {
+    const pinned = items.find((item) => item.data instanceof TopicModel && item.data.isPinned);
+    items.sort((a, b) => createdSeconds(b) - createdSeconds(a));
+    if (pinned) {
+      items.splice(items.indexOf(pinned), 1);
+      items.unshift(pinned);
+    }
+  }
+
+  async pin(topic: TopicModel): Promise<boolean> {
+    try {
+      const head = this.profileTopics[0]?.data;
+      if (head instanceof TopicModel && head.isPinned) await this.unpin(head);
+      await this.apiRequest(this.topicApi.pin(this.token, topic.id), { optional: true });
+      runInAction(() => {
+        topic.isPinned = true;
+      });
+      TopicService.sortByPin(this.profileTopics);
+      return true;
+    } catch (error) {
+      showServiceErrorToast(error);
+      Log.e(`pin topic error ${textOf(error)} s = ${stackOf(error)}`, { tag: TAG });
+      return false;
+    }
+  }
+
+  async unpin(topic: TopicModel): Promise<boolean> {
+    try {
+      await this.apiRequest(this.topicApi.unpin(this.token, topic.id), { optional: true });
+      runInAction(() => {
+        topic.isPinned = false;
+      });
+      TopicService.sortByPin(this.profileTopics);
+      return true;
+    } catch (error) {
+      showServiceErrorToast(error);
+      Log.e(`unpin topic error ${textOf(error)} s = ${stackOf(error)}`, { tag: TAG });
+      return false;
+    }
+  }
+
+  // ---- deletion, blocks, follows ----
+
+  async deleteTopic(id: number): Promise<TopicModel | undefined> {
+    ownProfilePeer()?.updateLaunchTopicCount(false);
+    const answer = await this.apiRequest(this.topicApi.deleteTopic(this.token, id), { optional: true });
+    this.objectCache.invalidate(id);
+    this.objectIndex.delete(id);
+    return answer;
+  }
+
+  /** Hides (or shows again) every held post of the user. */
+  blockTopicUser(userId: number, { isBlock = true }: { isBlock?: boolean } = {}): void {
+    runInAction(() => {
+      for (const topic of this.objectIndex.values()) {
+        if (topic.user?.id === userId) topic.isHidden.set(isBlock);
+      }
+    });
+  }
+
+  updateTopicsFollowStatus(userId: number, following: boolean): void {
+    for (const [id, topic] of this.objectIndex) {
+      const author = topic.user;
+      if (author?.id !== userId) continue;
+      runInAction(() => {
+        author.isFollowing = following;
+      });
+      this.objectIndex.set(id, topic);
+      this.objectCache.set(id, topic);
+    }
+  }
+
   /** Puts the own new name, avatar or outfits on the author of every held profile post. */
   updateProfileTopicUserInfo({ nikeName, header, virtualOutfit }: ProfileTopicUserInfo): void {
-    for (const topic of this.profileTopics) {
-      const author = topic.user;
-      if (!author) continue;
-      if (nikeName !== undefined) author.nickname = nikeName;
-      if (header !== undefined) author.avatar = header;
-      if (virtualOutfit !== undefined) author.virtualOutfitSetting = virtualOutfit;
+    runInAction(() => {
+      for (const item of this.profileTopics) {
+        const author = item.data instanceof TopicModel ? item.data.user : undefined;
+        if (!author) continue;
+        if (nikeName !== undefined) author.nickname = nikeName;
+        if (header !== undefined) author.avatar = header;
+        if (virtualOutfit !== undefined) author.virtualOutfitSetting = virtualOutfit;
+      }
+    });
+  }
+
+  /** Whether the own profile shows any post; observers re-run when a post is hidden or shown. */
+  hasProfileTopic(): boolean {
+    let any = false;
+    for (const item of this.profileTopics) {
+      // Every flag is read, so an observer follows each of them.
+      if (item.data instanceof TopicModel && !item.data.isHidden.get()) any = true;
     }
+    return any;
+  }
+
+  // ---- tags ----
+
+  async fetchTopicTag(id: number): Promise<TopicTagModel> {
+    const held = this.tagCache.get(id);
+    if (held) return held;
+    const tag = await this.apiRequest(this.topicApi.fetchTopicTag(id, brandShortCode() ?? ""));
+    this.tagCache.set(id, tag);
+    return tag;
+  }
+
+  async fetchRecommendTopicTags(): Promise<TopicTagModel[]> {
+    if (this.recommendTags.length > 0) return this.recommendTags;
+    const tags = await this.apiRequest(this.topicApi.fetchRecommendTopicTags(brandShortCode() ?? ""), {
+      optional: true,
+    });
+    this.recommendTags.length = 0;
+    this.recommendTags.push(...(tags ?? []));
+    return this.recommendTags;
+  }
+
+  async fetchAllTopicTags(): Promise<TopicTagModel[]> {
+    return (
+      (await this.apiRequest(this.topicApi.fetchAllTopicTags(brandShortCode() ?? ""), { optional: true })) ??
+      []
+    );
+  }
+
+  /** The brand changed: the next request loads the new brand's tags. */
+  cleanRecommendTags(): void {
+    this.recommendTags.length = 0;
+  }
+
+  /** Reports a tap on a featured item; the answer is not used. */
+  fetchFeatured(id: number): Promise<JsonValue | undefined> {
+    return this.apiRequest(this.topicApi.fetchFeatured(id), { optional: true });
+  }
+
+  /** None when the server refuses; a transport error still fails. */
+  fetchShareLink(id: number): Promise<ShareLinkModel | undefined> {
+    return this.apiRequest(this.topicApi.fetchTopicShareLink(this.token, id), {
+      onSuccess: (response) => response.data,
+      onFailure: () => undefined,
+    });
+  }
+
+  // ---- counters kept in step with replies and comments ----
+
+  handleCreateReply(topicId: number): Promise<void> {
+    return this.bump(topicId, (topic) => {
+      topic.replyCount += 1;
+    });
+  }
+
+  handleDeleteReply(topicId: number): Promise<void> {
+    return this.bump(topicId, (topic) => {
+      topic.replyCount -= 1;
+    });
+  }
+
+  handleCreateComment(topicId: number): Promise<void> {
+    return this.bump(topicId, (topic) => {
+      topic.commentCount += 1;
+    });
+  }
+
+  handleDeleteComment(topicId: number): Promise<void> {
+    return this.bump(topicId, (topic) => {
+      topic.commentCount -= 1;
+    });
+  }
+
+  private async bump(topicId: number, change: (topic: TopicModel) => void): Promise<void> {
+    const topic = await this.objectCache.get(topicId);
+    if (topic) runInAction(() => change(topic));
+  }
+
+  // ---- listeners, sign-out ----
+
+  addListener(listener: TopicServiceListener): void {
+    if (!this.listeners.includes(listener)) this.listeners.push(listener);
+  }
+
+  removeListener(listener: TopicServiceListener): void {
+    const index = this.listeners.indexOf(listener);
+    if (index >= 0) this.listeners.splice(index, 1);
   }
 
   override onLogout(): void {
     this.profileTopics.length = 0;
   }
+}
+
+function createdSeconds(item: FeedModel): number {
+  const data = item.data;
+  return data instanceof TopicModel ? data.createdAt : 0;
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? "") : "";
 }

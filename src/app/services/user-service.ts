@@ -27,6 +27,7 @@ import { endpointTable, TableEndpointClient } from "../repositories/network/endp
 import { AgentService } from "./agent-service";
 import { tryAuthPort } from "./auth-port";
 import { BaseService } from "./base-service";
+import { setTopicAuthorPeer } from "./content-peers";
 import { IMService } from "./im-service";
 import { LiveService } from "./live-service";
 import { PersonalService } from "./personal-service";
@@ -114,6 +115,11 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
   constructor() {
     super();
     makeObservable(this, { contact: observable });
+  }
+
+  /** Registered: the post service hands every post's author in here. */
+  onInit(): void {
+    setTopicAuthorPeer(this);
   }
 
   static get instance(): UserService {

@@ -32,8 +32,50 @@ function bytesOf(data: unknown): Uint8Array | undefined {
  * bare request, so the install id, channel and signatures never reach a third party. No download
  * sends "Authorization".
  */
+export interface DownloadOptions {
+  /** Every progress report: bytes received, bytes expected (-1 when the server names none). */
+  readonly onProgress?: (received: number, total: number) => void;
+  /** The request fails when this long passes without the answer starting or a new chunk. */
+  readonly idleTimeoutMs?: number;
+}
+
 export class FileApi extends EndpointClient {
-  async downloadFile(url: string): Promise<Uint8Array> {
+  async downloadFile(url: string, options: DownloadOptions = {}): Promise<Uint8Array> {
+    const { onProgress, idleTimeoutMs } = options;
+    if (idleTimeoutMs === undefined) return this.fetchBytes(url, onProgress, undefined);
+    const idle = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => idle.abort(new Error(`download idle for ${idleTimeoutMs} ms`)), idleTimeoutMs);
+    };
+    arm();
+    try {
+      return await this.fetchBytes(
+        url,
+        (received, total) => {
+          arm();
+          onProgress?.(received, total);
+        },
+        idle.signal,
+      );
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+    }
+  }
+
+  private async fetchBytes(
+    url: string,
+    onProgress: ((received: number, total: number) => void) | undefined,
+    idle: AbortSignal | undefined,
+  ): Promise<Uint8Array> {
+    const progress =
+      onProgress === undefined
+        ? {}
+        : {
+            onDownloadProgress: (event: { loaded: number; total?: number }) =>
+              onProgress(event.loaded, event.total ?? -1),
+          };
     const base = combineBaseUrls(this.dio.axios.defaults.baseURL, this.baseUrl);
     const target = new URL(url, base);
     const apiOrigin = base === undefined ? undefined : new URL(base).origin;
@@ -44,10 +86,13 @@ export class FileApi extends EndpointClient {
         url: target.href,
         headers: {},
         responseType: "arraybuffer",
+        ...progress,
+        // The shared client gives every request its own signal and follows this one.
+        ...(idle === undefined ? {} : { signal: idle }),
       });
     } else {
       // A network loss closes the shared client; its downloads stop with it.
-      const { signal, done } = this.dio.requestSignal();
+      const { signal: closing, done } = this.dio.requestSignal();
       try {
         response = await bare.request<unknown>({
           method: "GET",
@@ -55,7 +100,8 @@ export class FileApi extends EndpointClient {
           responseType: "arraybuffer",
           timeout: this.dio.axios.defaults.timeout,
           validateStatus: () => true,
-          signal,
+          ...progress,
+          signal: idle === undefined ? closing : AbortSignal.any([closing, idle]),
         });
       } finally {
         done();

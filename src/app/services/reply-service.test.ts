@@ -1,0 +1,225 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  type ContentFixtures,
+  commentJson,
+  registerContentFixtures,
+  replyJson,
+  topicJson,
+} from "../../../testkit/fixtures/content";
+import { registerServiceFixtures, type ServiceFixtures } from "../../../testkit/fixtures/services";
+import { errorEnvelope } from "../../../testkit/server/envelope";
+import { registry } from "../../runtime/registry";
+import { type CommentModel, ReplyModel } from "../repositories/models/reply/reply-model";
+import { TopicModel } from "../repositories/models/topic/topic-model";
+import {
+  type AccountHarness,
+  accountModel,
+  registerAccountServices,
+  type ServiceSet,
+  startAccountHarness,
+} from "./account.testing";
+import { CommentService } from "./comment-service";
+import { PersonalService } from "./personal-service";
+import { ReplyService } from "./reply-service";
+import { TopicService } from "./topic-service";
+
+const OWN = 7;
+let h: AccountHarness;
+let fx: ServiceFixtures;
+let content: ContentFixtures;
+let set: ServiceSet;
+let replies: ReplyService;
+let topics: TopicService;
+const api = (path: string) => `/api/${path}`;
+
+beforeAll(async () => {
+  h = await startAccountHarness("tessel_inter");
+  fx = registerServiceFixtures(h.net.server, h.fixtures);
+  content = registerContentFixtures(h.net.server);
+});
+
+afterAll(async () => {
+  await h.stop();
+});
+
+beforeEach(async () => {
+  fx.reset();
+  content.reset();
+  h.fixtures.profiles.set(OWN, { id: OWN, nickname: "me" });
+  set = await registerAccountServices({ harness: h });
+  await set.auth.initAccount();
+  replies = registry.find(ReplyService);
+  topics = registry.find(TopicService);
+  await set.auth.login(accountModel(h.fixtures.account(OWN)));
+  await vi.waitFor(() => expect(registry.find(PersonalService).personal?.id).toBe(OWN));
+  h.net.server.clearRequests();
+});
+
+const reply = (id: number, fields: Record<string, unknown> = {}) =>
+  ReplyModel.fromJson(replyJson(id, 42, fields));
+
+describe("publishing", () => {
+  it("sends a text-only reply as one text block, and counts it on the held post", async () => {
+    const topic = await topics.cacheTopic(TopicModel.fromJson(topicJson(42, { reply_count: 1 })));
+    const created = await replies.createReply(42, "hi");
+    expect(h.net.server.lastRequest("POST", api("main/v1/reply"))?.body).toStrictEqual({
+      topic_id: 42,
+      content: '[{"type":"text","string":"hi"}]',
+    });
+    expect(topic.replyCount).toBe(2);
+    expect(await replies.fetchReply(created.id)).toBe(created);
+  });
+
+  it("adds the three gift fields when a gift goes with it", async () => {
+    await replies.createReply(42, "for you", [], { giftID: 3, giftCount: 2, giftHistoryID: 99 });
+    expect(h.net.server.lastRequest("POST", api("main/v1/reply"))?.body).toMatchObject({
+      gift_id: 3,
+      gift_count: 2,
+      gift_history_id: 99,
+    });
+  });
+
+  it.each([
+    [0, 11],
+    [21, 11],
+  ])(
+    "sends comment_id %i with the reply id, and counts it on the held post and reply",
+    async (commentID, replyId) => {
+      const topic = await topics.cacheTopic(TopicModel.fromJson(topicJson(42, { comment_count: 0 })));
+      content.replies.set(11, replyJson(11, 42, { comment_count: 1 }));
+      const held = await replies.fetchReply(11);
+      await replies.createComment(42, replyId, "nice", { commentID });
+      expect(h.net.server.lastRequest("POST", api("main/v1/comment"))?.body).toStrictEqual({
+        topic_id: 42,
+        reply_id: 11,
+        content: "nice",
+        comment_id: commentID,
+      });
+      expect([topic.commentCount, held.commentCount]).toEqual([1, 2]);
+    },
+  );
+
+  it("fails with the message text and changes nothing when the server refuses", async () => {
+    const topic = await topics.cacheTopic(TopicModel.fromJson(topicJson(42, { reply_count: 1 })));
+    h.net.server.replyOnce("POST", api("main/v1/reply"), { body: errorEnvelope(400, "too short") });
+    await expect(replies.createReply(42, "")).rejects.toBe("too short");
+    h.net.server.replyOnce("POST", api("main/v1/comment"), { body: errorEnvelope(400, "muted") });
+    await expect(replies.createComment(42, 11, "x")).rejects.toBe("muted");
+    expect([topic.replyCount, topic.commentCount]).toEqual([1, 0]);
+  });
+});
+
+describe("reading", () => {
+  it("answers a listed reply without a request, and a new page replaces the held objects", async () => {
+    content.replies.set(11, replyJson(11, 42));
+    const [first] = await replies.fetchReplyList(42, 1);
+    expect(await replies.fetchReply(11)).toBe(first);
+    expect(h.net.server.requests({ path: api("main/v1/reply/11") })).toHaveLength(0);
+    expect(h.net.server.lastRequest("GET", api("main/v1/topic/42/reply"))?.query).toMatchObject({
+      viewer_id: String(OWN),
+      page: "1",
+    });
+    const [second] = await replies.fetchReplyList(42, 1);
+    expect(second).not.toBe(first);
+    expect(await replies.fetchReply(11)).toBe(second);
+  });
+
+  it("fails a missing reply with its message, and fails a refused page with the envelope", async () => {
+    await expect(replies.fetchReply(404)).rejects.toBe("reply not found");
+    h.net.server.replyOnce("GET", api("main/v1/topic/42/reply"), { body: errorEnvelope(500, "busy") });
+    await expect(replies.fetchReplyList(42, 1)).rejects.toMatchObject({ code: 500 });
+  });
+
+  it("always asks the first comment page and answers [] when the server refuses", async () => {
+    content.comments.set(11, [commentJson(21, 42, 11)]);
+    expect((await replies.fetchCommentList(11)).map((comment) => comment.id)).toEqual([21]);
+    expect(h.net.server.lastRequest("GET", api("main/v1/reply/11/comment"))?.query.page).toBe("1");
+    h.net.server.replyOnce("GET", api("main/v1/reply/11/comment"), { body: errorEnvelope(500, "busy") });
+    expect(await replies.fetchCommentList(11)).toEqual([]);
+  });
+});
+
+describe("likes", () => {
+  it("moves the like count both ways and taps only on a like", async () => {
+    const held = reply(11, { favours: 2 });
+    expect(await replies.likeReply(held)).toBe(true);
+    expect(held.favours).toBe(3);
+    expect(await replies.likeReply(held)).toBe(false);
+    expect(held.favours).toBe(2);
+    expect(
+      h.net.server.requests({ path: api("main/v1/reply/11/like") }).map((request) => request.method),
+    ).toEqual(["POST", "DELETE"]);
+    expect(set.haptics.impacts).toEqual(["heavy"]);
+  });
+
+  it("changes nothing on a failure", async () => {
+    const held = reply(11, { favours: 2 });
+    h.net.server.replyOnce("POST", api("main/v1/reply/11/like"), { body: errorEnvelope(500, "busy") });
+    await expect(replies.likeReply(held)).rejects.toMatchObject({ message: "busy" });
+    expect([held.isLike, held.favours]).toEqual([false, 2]);
+    expect(set.haptics.impacts).toEqual([]);
+  });
+});
+
+describe("deleting and blocking", () => {
+  async function heldPair() {
+    const topic = await topics.cacheTopic(
+      TopicModel.fromJson(topicJson(42, { reply_count: 3, comment_count: 3 })),
+    );
+    content.replies.set(11, replyJson(11, 42, { comment_count: 2, comments: [commentJson(21, 42, 11)] }));
+    const held = await replies.fetchReply(11);
+    return { topic, held };
+  }
+
+  // A refused delete or block must never look done: the card keeps the reply and shows the toast.
+  it.each([
+    ["deleteReply", "DELETE", "main/v1/reply/11"],
+    ["blockReply", "POST", "main/v1/reply/11/block"],
+    ["blockComment", "POST", "main/v1/comment/21/block"],
+  ] as const)(
+    "%s fails with the envelope and changes nothing when the server refuses",
+    async (operation, method, path) => {
+      const { topic, held } = await heldPair();
+      h.net.server.replyOnce(method, api(path), { body: errorEnvelope(403, "not allowed") });
+      const comment = held.comments[0] as CommentModel;
+      const call =
+        operation === "blockComment" ? replies.blockComment(held, comment) : replies[operation](held);
+      await expect(call).rejects.toMatchObject({ code: 403 });
+      expect(await replies.objectCache.get(11)).toBe(held);
+      expect(held.comments).toHaveLength(1);
+      expect(topic.replyCount).toBe(3);
+    },
+  );
+
+  it("removes a deleted reply and counts it off the held post", async () => {
+    const { topic, held } = await heldPair();
+    await replies.deleteReply(held);
+    expect(await replies.objectCache.get(11)).toBeUndefined();
+    expect(topic.replyCount).toBe(2);
+  });
+
+  it("drops a blocked reply from the cache and a blocked comment from its reply only after success", async () => {
+    const { held } = await heldPair();
+    await replies.blockComment(held, held.comments[0] as CommentModel);
+    expect(held.comments).toHaveLength(0);
+    await replies.blockReply(held);
+    expect(await replies.objectCache.get(11)).toBeUndefined();
+  });
+
+  it("deletes a comment from the held post and reply, and only the post when the reply is not held", async () => {
+    const { topic, held } = await heldPair();
+    await replies.deleteComment(21, 42, 11);
+    expect([topic.commentCount, held.commentCount]).toEqual([2, 1]);
+    await replies.deleteComment(22, 42, 999);
+    expect(topic.commentCount).toBe(1);
+    h.net.server.replyOnce("DELETE", api("main/v1/comment/23"), { disconnect: true });
+    await expect(replies.deleteComment(23, 42, 11)).rejects.toBeInstanceOf(Error);
+    expect([topic.commentCount, held.commentCount]).toEqual([1, 1]);
+  });
+});
+
+it("keeps an empty registered comment service", () => {
+  const comments = registry.find(CommentService);
+  expect(comments.objectIndex.size).toBe(0);
+  expect(comments.account?.userId).toBe(OWN);
+});
