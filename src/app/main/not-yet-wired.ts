@@ -28,8 +28,6 @@ export const NOT_YET_WIRED: readonly NotYetWired[] = [
   { seam: "setActionHost.purchaseFlow", area: "purchase flow" },
   { seam: "setWebContainerPorts.purchase", area: "purchase flow" },
   { seam: "setImSendHooks", area: "chat pages" },
-  { seam: "setAccountTextLookup", area: "localization" },
-  { seam: "setAppTextLookup", area: "localization" },
   { seam: "setAudioOverlayTexts", area: "localization" },
   { seam: "setExtensionTextsProvider", area: "localization" },
   { seam: "setImTextSource", area: "localization" },
