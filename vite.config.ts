@@ -149,6 +149,7 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["src/**/*.test.ts", "testkit/**/*.test.ts", "scripts/**/*.test.ts"],
+          setupFiles: ["./src/test-setup-locales.ts"],
         },
       },
       {
@@ -157,7 +158,7 @@ export default defineConfig({
           name: "dom",
           environment: "happy-dom",
           include: ["src/**/*.test.tsx", "testkit/**/*.test.tsx"],
-          setupFiles: ["./src/test-setup-dom.ts"],
+          setupFiles: ["./src/test-setup-dom.ts", "./src/test-setup-locales.ts"],
           // Benchmarks run once, in the node project.
           benchmark: { include: [], exclude: ["**"] },
         },

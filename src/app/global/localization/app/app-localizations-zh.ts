@@ -1,5 +1,5 @@
 import { familyClass } from "../localization-family";
-import { appProfileTextsZh, appProfileTextsZhHans, appProfileTextsZhHant } from "./app-profile-texts";
+import { appProfileTextsZh, appProfileTextsZhHans, appProfileTextsZhHant } from "./app-profile-texts-zh";
 import type { AppTexts } from "./app-texts";
 
 /** The simplified Chinese app texts, also shown by zh with script Hans or Hant where those have none. */
