@@ -1,7 +1,7 @@
 // A Vite plugin for the dev and preview servers: a request for a file in an "assets" folder that
 // is not there answers 404, instead of the app's page with 200 that hides a missing image.
 import { existsSync, statSync } from "node:fs";
-import { join, normalize, sep } from "node:path";
+import { join, normalize, resolve, sep } from "node:path";
 import type { Connect, Plugin } from "vite";
 
 /**
@@ -44,7 +44,8 @@ export function missingAsset404(): Plugin {
     },
     configurePreviewServer(server) {
       // A build copies the public folder into its output, beside the bundled chunks.
-      server.middlewares.use(notFound(() => join(server.config.root, server.config.build.outDir)));
+      // The output folder may be given absolute (a benchmark serving a build elsewhere).
+      server.middlewares.use(notFound(() => resolve(server.config.root, server.config.build.outDir)));
     },
   };
 }
