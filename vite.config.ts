@@ -76,6 +76,18 @@ function preloadStartupModules(): Plugin {
 }
 
 /**
+ * A top-level class that extends a property (`React.Component`) counts as a side effect to the
+ * bundler, so every such component stays. Made by a pure call, an unused one is dropped.
+ */
+function pureClasses(code: string): string {
+  return code.replace(
+    /^class (\w+) extends ([\w.]+) \{\n([\s\S]*?)^\}$/gm,
+    (_match, name: string, base: string, body: string) =>
+      `const ${name} = /*@__PURE__*/ (() => class ${name} extends ${base} {\n${body}})();`,
+  );
+}
+
+/**
  * Ionic's React wrappers are built by calls the bundler cannot tell are pure, so a wrapper any page
  * uses drags its component into the start-up bundle. Marked pure, each stays with its users.
  */
@@ -86,7 +98,9 @@ function pureIonicWrappers(): Plugin {
     transform(code, id) {
       if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return undefined;
       return {
-        code: code.replace(/= (createForwardRef|createReactComponent)\(/g, "= /*@__PURE__*/ $1("),
+        code: pureClasses(
+          code.replace(/= (createForwardRef|createReactComponent|React\.memo)\(/g, "= /*@__PURE__*/ $1("),
+        ),
         map: null,
       };
     },
@@ -153,6 +167,7 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["src/**/*.test.ts", "testkit/**/*.test.ts", "scripts/**/*.test.ts"],
+          setupFiles: ["./src/test-setup-locales.ts"],
         },
       },
       {
@@ -161,7 +176,7 @@ export default defineConfig({
           name: "dom",
           environment: "happy-dom",
           include: ["src/**/*.test.tsx", "testkit/**/*.test.tsx"],
-          setupFiles: ["./src/test-setup-dom.ts"],
+          setupFiles: ["./src/test-setup-dom.ts", "./src/test-setup-locales.ts"],
           // Benchmarks run once, in the node project.
           benchmark: { include: [], exclude: ["**"] },
         },

@@ -19,6 +19,9 @@ describe("a request under /assets/", () => {
     ["/assets/%2e%2e/%2e%2e/etc/passwd", true],
     ["/assets/%E0%A4%A", true],
     ["/starter/assets/icons/back.png", true],
+    ["/src/app/global/assets/trans.ts", false],
+    ["/src/app/global/assets/asset-url.ts?t=1", false],
+    ["/@fs/work/node_modules/x/assets/a.js", false],
     ["/home", false],
     ["/", false],
   ])("%s is missing: %s", (url, missing) => {

@@ -1,7 +1,7 @@
 // A Vite plugin for the dev and preview servers: a request for a file in an "assets" folder that
 // is not there answers 404, instead of the app's page with 200 that hides a missing image.
 import { existsSync, statSync } from "node:fs";
-import { join, normalize, sep } from "node:path";
+import { join, normalize, resolve, sep } from "node:path";
 import type { Connect, Plugin } from "vite";
 
 /**
@@ -17,6 +17,8 @@ export function isMissingAsset(root: string, url: string | undefined): boolean {
     return true;
   }
   if (!path.includes("/assets/")) return false;
+  // Source modules the dev server compiles (a folder of code may be named "assets" too).
+  if (/^\/(src|testkit|node_modules|@[\w-]+)\//.test(path)) return false;
   const file = normalize(join(root, path));
   // A path climbing out of the folder is missing as far as this folder is concerned.
   if (!file.startsWith(normalize(root) + sep)) return true;
@@ -44,7 +46,8 @@ export function missingAsset404(): Plugin {
     },
     configurePreviewServer(server) {
       // A build copies the public folder into its output, beside the bundled chunks.
-      server.middlewares.use(notFound(() => join(server.config.root, server.config.build.outDir)));
+      // The output folder may be given absolute (a benchmark serving a build elsewhere).
+      server.middlewares.use(notFound(() => resolve(server.config.root, server.config.build.outDir)));
     },
   };
 }

@@ -16,10 +16,9 @@ export interface BudgetLimits {
 
 /**
  * The first screen's budget holds what start-up carries today; it steps down towards the goal as
- * the sign-in path sheds the device layer (connect service, protocols, skins) and the texts of the
- * languages not shown. It must never go up.
+ * the services registered at start move their code behind dynamic imports. It must never go up.
  */
-export const LIMITS: BudgetLimits = { firstScreen: 400 * KB, chunk: 150 * KB };
+export const LIMITS: BudgetLimits = { firstScreen: 300 * KB, chunk: 150 * KB };
 
 /** Where the first screen is headed. */
 export const FIRST_SCREEN_GOAL = 250 * KB;

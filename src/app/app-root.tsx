@@ -7,7 +7,7 @@ import "./app-root.css";
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import type { ComponentType, ReactNode } from "react";
-import { createContext, useContext, useEffect, useMemo } from "react";
+import { createContext, useContext, useEffect, useMemo, useRef } from "react";
 import { PlayLocalizationScope } from "../play/global/localization/play-localization-scope";
 import type { Navigator } from "../runtime/navigator";
 import { appNavigator } from "../runtime/navigator";
@@ -20,6 +20,7 @@ import {
   resolvePhoneLocale,
   supportedLocales,
 } from "./global/localization/dev-language-locale";
+import { loadLocaleTexts, localeTextsLoaded } from "./global/localization/locale-texts";
 import { AudioPlayerOverlayLayer } from "./views/base/audio-overlay/audio-player-overlay-widget";
 
 let ionicReady = false;
@@ -190,12 +191,23 @@ export interface AppProps {
   readonly phoneLocale?: string;
 }
 
+/** The locale the root shows: the app language's, else the phone's (the browser's by default). */
+export function appLocale(phoneLocale?: string): AppLocale {
+  const phone = phoneLocale ?? (typeof window === "undefined" ? "en" : window.navigator.language);
+  const { languageCode, scriptCode } = devLanguageLocale() ?? resolvePhoneLocale(phone);
+  return scriptCode ? { languageCode, scriptCode } : { languageCode };
+}
+
 /** The root of the UI: locale and texts, theme, busy overlay, media settings and the pages. */
 export const App = observer(function App({ navigator = appNavigator, phoneLocale }: AppProps) {
   const ui = shellUi;
   const mode = ui.themeMode();
-  const phone = phoneLocale ?? (typeof window === "undefined" ? "en" : window.navigator.language);
-  const { languageCode, scriptCode } = devLanguageLocale() ?? resolvePhoneLocale(phone);
+  const wanted = appLocale(phoneLocale);
+  // Until a new language's tables arrive, the screens keep the language they show.
+  const shown = useRef<AppLocale>(supportedLocales[0]!);
+  if (localeTextsLoaded(wanted)) shown.current = wanted;
+  else void loadLocaleTexts(wanted);
+  const { languageCode, scriptCode } = shown.current;
   const localizations = useMemo<Localizations>(() => {
     const locale: AppLocale = scriptCode ? { languageCode, scriptCode } : { languageCode };
     const texts = new Map<string, unknown>();

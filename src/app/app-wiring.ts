@@ -8,6 +8,7 @@ import { WebImageEditor } from "../platform/image-editor/web";
 import { WebMicrophonePermission } from "../platform/microphone-permission/web";
 import { playLocalizationDelegate } from "../play/global/localization/play-localization-delegate";
 import { setRemoteLanguageProvider } from "../play/remote/core/remote-language";
+import { browserIdle } from "../runtime/idle";
 import { lazyPage } from "../runtime/lazy-page";
 import type { Navigator } from "../runtime/navigator";
 import { registry } from "../runtime/registry";
@@ -34,7 +35,7 @@ import { englishAccountTexts, setAccountTextLookup } from "./services/account-te
 import { AppService } from "./services/app-service";
 import { ConnectTypeCProvider } from "./services/connect/type-c-connect-provider";
 import { setTypeCGreeting } from "./services/connect/type-c-greeting";
-import { ConnectService, setConnectServiceDefaults } from "./services/connect-service";
+import { linkedConnectService, setConnectServiceDefaults } from "./services/connect-service-link";
 import { setServiceErrorToast } from "./services/content-peers";
 import { FeedService } from "./services/feed-service";
 import { FirebaseService } from "./services/firebase-service";
@@ -46,7 +47,6 @@ import { setAudioOverlayHost } from "./views/base/audio-overlay/audio-overlay-ho
 import { FrameDownloadTool, setFrameDownloader } from "./views/base/avatar/frame-download-tool";
 import { showErrorToast } from "./views/base/error-handler";
 import { setRecorderPlatform } from "./views/base/recorder/recorder-host";
-import { showTypeCConnectedGreeting } from "./views/device/type-c-connected-widget";
 import { installPlayCenterPorts } from "./views/play/play-center-wiring";
 import { setStarterPageWiring } from "./views/starter/starter-page";
 import { defaultStarterPort, setStarterInitialFirebase } from "./views/starter/starter-port";
@@ -106,7 +106,9 @@ export function wireAppLayers(navigator: Navigator): void {
   setImageEditor(() => new WebImageEditor());
   setFrameDownloader(() => new FrameDownloadTool({ files: capacitorFiles() }));
   installRecorderPlatform(capacitorFiles());
-  setTypeCGreeting(showTypeCConnectedGreeting);
+  setTypeCGreeting(async (image, name) =>
+    (await import("./views/device/type-c-connected-widget")).showTypeCConnectedGreeting(image, name),
+  );
   setWebPageLinkRouter((text, options) => CVStringExtension.toNamedRouter(text, options));
   setWebBridgePorts({ routeLink: (url) => CVStringExtension.toNamedRouter(url, { source: "web" }) });
   const connectDialog = import("./views/device/connect/connect-dialog");
@@ -116,7 +118,7 @@ export function wireAppLayers(navigator: Navigator): void {
     showConnectDialog: async () => (await (await connectDialog).showConnectFutureDialog()) !== undefined,
   });
   // The wearable remote drives whatever the connect service holds when it calls.
-  const connect = () => registry.tryFind(ConnectService);
+  const connect = linkedConnectService;
   setPlayBridgeHost({
     onMotorPWM: (values) => connect()?.onMotorPWM(values),
     enableBackgroundConnect: () => connect()?.enableBackgroundConnect(),
@@ -124,6 +126,8 @@ export function wireAppLayers(navigator: Navigator): void {
     onStopImpl: () => connect()?.onStopImpl(),
   });
   installPlayCenterPorts(navigator);
+  // The device layer is not needed for the first screen; a sign-in made before it loads reaches it then.
+  browserIdle(() => void import("./services/connect-service"));
   initImageRequestHeaders(Config.imageReferer);
   setResourceImageUrlTransform((url) => ossUrl(url));
   configureClickAnalytics({

@@ -1,4 +1,3 @@
-import { unzipSync } from "fflate";
 import type { Files } from "../platform/files/index";
 
 /** A zip entry that would land outside its folder, or a file name that names no file. */
@@ -49,6 +48,8 @@ export function safeUrlFileName(url: string): string {
  * checked before anything is written, so a refused archive leaves nothing behind.
  */
 export async function unzipChecked(files: Files, bytes: Uint8Array, folder: string): Promise<string[]> {
+  // The unzipper is needed only once a frame archive arrives.
+  const { unzipSync } = await import("fflate");
   return writeCheckedEntries(files, unzipSync(bytes), folder);
 }
 

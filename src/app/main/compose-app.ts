@@ -1,7 +1,9 @@
 import { capacitorFiles } from "../../platform/files/capacitor";
 import { appNavigator } from "../../runtime/navigator";
 import { runApp } from "../app";
+import { appLocale } from "../app-root";
 import { wireAppLayers } from "../app-wiring";
+import { whenLocaleTextsLoaded } from "../global/localization/locale-texts";
 import type { AppEnvironment } from "./app-environment";
 import { resolvePlatformLayers } from "./app-environment";
 import { installAppHosts, installStartBridges } from "./install-app-hosts";
@@ -25,7 +27,8 @@ export function startApp(container: HTMLElement, environment: AppEnvironment = {
     runApp: (target) => {
       wireAppLayers(navigator);
       installAppHosts(layers, files, navigator);
-      render(target);
+      // The first frame shows the chosen language's texts, not English first.
+      whenLocaleTextsLoaded(appLocale(), () => render(target));
     },
   });
 }

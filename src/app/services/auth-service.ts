@@ -34,7 +34,7 @@ import { BaseService, MissingDataError } from "./base-service";
 import { CharacterService } from "./character-service";
 import { CommentService } from "./comment-service";
 import { ConfigService } from "./config-service";
-import { ConnectService } from "./connect-service";
+import { afterConnectServiceLogin, connectServiceLogin, connectServiceLogout } from "./connect-service-link";
 import { ContactService } from "./contact-service";
 import { type DeviceTokenSource, nativeDeviceToken } from "./device-token";
 import { FeedService } from "./feed-service";
@@ -411,16 +411,15 @@ export class AuthService extends BaseService implements AuthPort {
       if (analyticsReady) this.background(appCrashReporting().setUserId(String(account.userId)));
     });
     for (const type of SIGN_IN_FIRST) this.guarded(() => registry.find(type).login(account));
-    this.guarded(() => {
-      if (!registry.isRegistered(ConnectService)) registry.put(new ConnectService());
-      registry.find(ConnectService).login(account);
-    });
+    this.guarded(() => connectServiceLogin(account));
     for (const type of SIGN_IN_LAST) this.guarded(() => registry.find(type).login(account));
     this.guarded(() => {
       if (!registry.isRegistered(PayService)) registry.put(new PayService());
     });
     this.guarded(() =>
-      registry.find(PersonalService).addHasConnectedDeviceListener(registry.find(ConnectService)),
+      afterConnectServiceLogin((connect) =>
+        registry.find(PersonalService).addHasConnectedDeviceListener(connect),
+      ),
     );
     Log.i(`login success, account = ${account} refresh after = ${account.expiredAt - 600 - nowSeconds()}`, {
       tag: TAG,
@@ -478,7 +477,7 @@ export class AuthService extends BaseService implements AuthPort {
   private signOutAction(): void {
     this.refreshTokenFuture = undefined;
     for (const type of SIGN_OUT_FIRST) this.signOutOne(() => registry.find(type).logout());
-    this.signOutOne(() => registry.tryFind(ConnectService)?.logout());
+    this.signOutOne(() => connectServiceLogout());
     this.signOutOne(() => registry.find(MallService).logout());
   }
 

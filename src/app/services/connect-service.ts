@@ -34,13 +34,11 @@ import { ConnectPlayAdapter } from "./connect/connect-play-adapter";
 import {
   type Clock,
   DeveloperConfig,
-  type DeveloperConnectConfig,
   type ReconnectManagerPort,
   type ReconnectTarget,
-  type ShowConnectDialog,
   systemClock,
-  type TypeCConnectPort,
 } from "./connect/connect-seams";
+import type { ConnectServiceOptions } from "./connect/connect-service-options";
 import {
   childModelFor,
   connectedDevicesSnapshot,
@@ -55,6 +53,7 @@ import { deviceCardPort } from "./connect/device-card-port";
 import { DeviceInfoProvider } from "./connect/device-info-provider";
 import { DeviceMotorRangeService } from "./connect/motor-range-store";
 import { ReconnectManager } from "./connect/reconnect-manager";
+import { connectServiceDefaults, joinConnectService } from "./connect-service-link";
 import { FirebaseService } from "./firebase-service";
 import { PersonalService } from "./personal-service";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
@@ -71,35 +70,6 @@ function wait(ms: number): Promise<void> {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-export interface ConnectServiceOptions {
-  /** Makes the device service registered at start; the phone's by default. */
-  readonly createDeviceService?: () => QivDeviceService;
-  readonly clock?: Clock;
-  /** The running edition's name; `Config`'s by default. */
-  readonly edition?: () => string;
-  readonly developerConfig?: DeveloperConnectConfig;
-  /** The USB Type-C flow; until it exists a Type-C device has no bound record. */
-  readonly createTypeCProvider?: () => TypeCConnectPort;
-  /** Opens the connect page as a dialog. */
-  readonly showConnectDialog?: ShowConnectDialog;
-  /** The stored motor ranges; the app's by default. */
-  readonly motorRanges?: () => DeviceMotorRangeService;
-  readonly createReconnectManager?: (
-    scan: (options: { remoteIDs?: readonly string[]; timeout?: number }) => Promise<void>,
-    exhausted: (target: ReconnectTarget) => Promise<void>,
-  ) => ReconnectManagerPort;
-}
-
-let appDefaults: ConnectServiceOptions = {};
-
-/**
- * What the app gives every connect service it makes (the Type-C flow, the connect dialog), since
- * the account service creates it at sign-in without options. Options passed in win.
- */
-export function setConnectServiceDefaults(defaults: ConnectServiceOptions): void {
-  appDefaults = defaults;
 }
 
 /**
@@ -166,7 +136,7 @@ export class ConnectService
 
   constructor(options: ConnectServiceOptions = {}) {
     super();
-    this.options = { ...appDefaults, ...options };
+    this.options = { ...connectServiceDefaults(), ...options };
     this.clock = this.options.clock ?? systemClock;
     this.connectInfo = new ConnectInfoProvider("ConnectInfoProvider", {
       integrity: (device) => this.checkIntegrity(device),
@@ -1059,3 +1029,15 @@ export class ConnectService
     return this.deviceInfo.readDeviceSWInfo(device, model);
   }
 }
+
+export type { ConnectServiceOptions } from "./connect/connect-service-options";
+export { setConnectServiceDefaults } from "./connect-service-link";
+
+joinConnectService({
+  login(account) {
+    if (!registry.isRegistered(ConnectService)) registry.put(new ConnectService());
+    registry.find(ConnectService).login(account);
+  },
+  logout: () => registry.tryFind(ConnectService)?.logout(),
+  find: () => registry.tryFind(ConnectService),
+});

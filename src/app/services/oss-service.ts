@@ -1,5 +1,3 @@
-import { format } from "date-fns";
-import mime from "mime/lite";
 import { capacitorFiles } from "../../platform/files/capacitor";
 import type { Files } from "../../platform/files/index";
 import type {
@@ -38,7 +36,11 @@ export interface OSSServiceDependencies {
 export type UploadProgress = (sent: number, total: number) => void;
 
 function localTime(): string {
-  return format(now(), "yyyy-MM-dd HH:mm:ss.SSS");
+  const at = now();
+  const two = (value: number) => String(value).padStart(2, "0");
+  const date = `${String(at.getFullYear()).padStart(4, "0")}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+  const time = `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+  return `${date} ${time}.${String(at.getMilliseconds()).padStart(3, "0")}`;
 }
 
 /** The text from the last dot of the path's last segment, dot included; "" without one. */
@@ -139,6 +141,8 @@ export class OSSService extends TokenableServiceMixin(BaseService) {
     if (ext === "" && (type === UploadType.image || type === UploadType.avatar)) ext = ".jpg";
     const key = this.filePath(type, `${userId}-${md5}${ext}`);
     const fileName = file.slice(file.lastIndexOf("/") + 1);
+    // The type table is needed only by uploads, not at start.
+    const mime = (await import("mime/lite")).default;
     const mimeType = mime.getType(fileName) ?? type.name;
     return this.put(key, bytes, {
       md5,

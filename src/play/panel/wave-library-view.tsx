@@ -1,14 +1,14 @@
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-} from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { useEffect, useRef } from "react";
+import {
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+} from "../../runtime/ion-elements";
 import { R } from "../global/localization/r";
 import type { WaveLibraryController } from "./wave-library-controller";
 import {

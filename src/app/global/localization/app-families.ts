@@ -5,7 +5,7 @@ import * as chatL10n from "./chat/chat-localizations";
 import * as communityL10n from "./community/community-localizations";
 import * as deviceL10n from "./device/device-localizations";
 import * as healthL10n from "./health/health-localizations";
-import type { FamilyContext, FamilyDelegate } from "./localization-family";
+import type { FamilyContext, FamilyDelegate, FamilyLocale } from "./localization-family";
 import * as playL10n from "./play/play-localizations";
 import * as purchaseL10n from "./purchase/purchase-localizations";
 import * as userL10n from "./user/user-localizations";
@@ -27,6 +27,8 @@ export interface AppFamilies {
 export type AppFamily = keyof AppFamilies;
 
 interface FamilyModule<T> {
+  loadAppLocalizations(locale: FamilyLocale): Promise<void>;
+  appLocalizationsLoaded(locale: FamilyLocale): boolean;
   readonly AppLocalizations: {
     readonly delegate: FamilyDelegate<T>;
     of(context: FamilyContext): T | undefined;
@@ -71,4 +73,15 @@ export function familyTexts<F extends AppFamily>(
   family: F,
 ): AppFamilies[F] | undefined {
   return modules[family].AppLocalizations.of(context);
+}
+
+/** Loads every family's texts of the locale; English is always loaded. */
+export function loadAppFamilies(locale: FamilyLocale): Promise<void> {
+  return Promise.all(appFamilyNames.map((name) => modules[name].loadAppLocalizations(locale))).then(
+    () => undefined,
+  );
+}
+
+export function appFamiliesLoaded(locale: FamilyLocale): boolean {
+  return appFamilyNames.every((name) => modules[name].appLocalizationsLoaded(locale));
 }

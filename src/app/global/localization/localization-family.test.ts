@@ -1,23 +1,32 @@
 import { describe, expect, it } from "vitest";
 import { appFamilyDelegates, appFamilyNames } from "./app-families";
 import * as deviceL10n from "./device/device-localizations";
-import { familyClass, selectCase } from "./localization-family";
+import { AppLocalizationsEs } from "./device/device-localizations-es";
+import { AppLocalizationsJa } from "./device/device-localizations-ja";
+import { AppLocalizationsKo } from "./device/device-localizations-ko";
+import { AppLocalizationsRu } from "./device/device-localizations-ru";
+import {
+  AppLocalizationsZh,
+  AppLocalizationsZhHans,
+  AppLocalizationsZhHant,
+} from "./device/device-localizations-zh";
+import { FamilyTables, familyClass, lookupFamily, selectCase } from "./localization-family";
 import { loadFamilies } from "./root-localizations";
 
 const device = deviceL10n.AppLocalizations;
 
 describe("lookup", () => {
   it.each([
-    [{ languageCode: "zh", scriptCode: "Hant" }, deviceL10n.AppLocalizationsZhHant],
-    [{ languageCode: "zh", scriptCode: "Hans" }, deviceL10n.AppLocalizationsZhHans],
-    [{ languageCode: "zh" }, deviceL10n.AppLocalizationsZh],
-    [{ languageCode: "zh", countryCode: "TW" }, deviceL10n.AppLocalizationsZh],
-    [{ languageCode: "zh", scriptCode: "Latn" }, deviceL10n.AppLocalizationsZh],
+    [{ languageCode: "zh", scriptCode: "Hant" }, AppLocalizationsZhHant],
+    [{ languageCode: "zh", scriptCode: "Hans" }, AppLocalizationsZhHans],
+    [{ languageCode: "zh" }, AppLocalizationsZh],
+    [{ languageCode: "zh", countryCode: "TW" }, AppLocalizationsZh],
+    [{ languageCode: "zh", scriptCode: "Latn" }, AppLocalizationsZh],
     [{ languageCode: "en", countryCode: "GB" }, deviceL10n.AppLocalizationsEn],
-    [{ languageCode: "es" }, deviceL10n.AppLocalizationsEs],
-    [{ languageCode: "ja" }, deviceL10n.AppLocalizationsJa],
-    [{ languageCode: "ko" }, deviceL10n.AppLocalizationsKo],
-    [{ languageCode: "ru" }, deviceL10n.AppLocalizationsRu],
+    [{ languageCode: "es" }, AppLocalizationsEs],
+    [{ languageCode: "ja" }, AppLocalizationsJa],
+    [{ languageCode: "ko" }, AppLocalizationsKo],
+    [{ languageCode: "ru" }, AppLocalizationsRu],
   ])("%j gets its class", (locale, cls) => {
     const texts = deviceL10n.lookupAppLocalizations(locale);
     expect(texts).toBeInstanceOf(cls);
@@ -97,5 +106,42 @@ describe("messages", () => {
     const sub = new Sub();
     expect([sub.a, sub.b(String(1234)), Sub.name]).toEqual(["Á", "1234 left", "Sub"]);
     expect(Object.getOwnPropertyNames(sub)).toEqual([]);
+  });
+});
+
+describe("tables loaded on demand", () => {
+  interface Word {
+    readonly word: string;
+  }
+  const En = familyClass<Word>("WordEn", { word: "hello" });
+  const Es = familyClass<Word>("WordEs", { word: "hola" });
+
+  it("serve English until the locale's module is loaded, then its class; a failed load retries", async () => {
+    let fail = true;
+    let calls = 0;
+    const tables = new FamilyTables<Word>("Word", En, {
+      Es: async () => {
+        calls += 1;
+        if (fail) throw new Error("offline");
+        return { WordEs: Es };
+      },
+    });
+    const es = { languageCode: "es" };
+    expect(tables.isLoaded(es)).toBe(false);
+    expect(lookupFamily(tables, es).word).toBe("hello");
+    await expect(tables.load(es)).rejects.toThrow("offline");
+    fail = false;
+    await Promise.all([tables.load(es), tables.load(es)]);
+    expect(calls).toBe(2);
+    expect(tables.isLoaded(es)).toBe(true);
+    expect(lookupFamily(tables, es).word).toBe("hola");
+    // A language without a module of its own has nothing to wait for.
+    expect(tables.isLoaded({ languageCode: "ko" })).toBe(true);
+    expect(() => lookupFamily(tables, { languageCode: "de" })).toThrow("unsupported locale");
+  });
+
+  it("reject a module without the class the locale names", async () => {
+    const tables = new FamilyTables<Word>("Word", En, { Es: async () => ({ Other: Es }) });
+    await expect(tables.load({ languageCode: "es" })).rejects.toThrow("locale module has no export WordEs");
   });
 });

@@ -47,31 +47,96 @@ export interface FamilyClasses<T> {
   readonly ZhHant: FamilyClass<T>;
 }
 
-/**
- * A new text set for the locale: zh with script Hans or Hant gets that class, otherwise the
- * language alone decides; the country is never read, so zh_TW gets the plain Chinese texts.
- */
-export function lookupFamily<T>(classes: FamilyClasses<T>, locale: FamilyLocale): T {
+/** Which class of a family serves the locale, or undefined for a language without texts. */
+export function familyKeyOf(locale: FamilyLocale): keyof FamilyClasses<unknown> | undefined {
   const language = familyLanguage(locale.languageCode);
   if (language === "zh") {
-    if (locale.scriptCode === "Hans") return new classes.ZhHans();
-    if (locale.scriptCode === "Hant") return new classes.ZhHant();
+    if (locale.scriptCode === "Hans") return "ZhHans";
+    if (locale.scriptCode === "Hant") return "ZhHant";
   }
   switch (language) {
     case "en":
-      return new classes.En();
+      return "En";
     case "es":
-      return new classes.Es();
+      return "Es";
     case "ja":
-      return new classes.Ja();
+      return "Ja";
     case "ko":
-      return new classes.Ko();
+      return "Ko";
     case "ru":
-      return new classes.Ru();
+      return "Ru";
     case "zh":
-      return new classes.Zh();
+      return "Zh";
   }
-  throw unsupportedLocaleError(locale);
+  return undefined;
+}
+
+/** A locale module as its loader answers it: its exports by name. */
+export type FamilyModule = object;
+
+/**
+ * The text-set classes of one family. English is part of start-up (it is every locale's
+ * fallback); every other class lives in its locale module and is there once `load` ran for a
+ * locale it serves. The class of locale key K is the module's export `<prefix><K>`, so
+ * "AppLocalizationsZhHant" from the zh module.
+ */
+export class FamilyTables<T> {
+  private readonly classes = new Map<string, FamilyClass<T>>();
+  private readonly loading = new Map<string, Promise<void>>();
+
+  constructor(
+    private readonly prefix: string,
+    en: FamilyClass<T>,
+    private readonly loaders: Readonly<Partial<Record<keyof FamilyClasses<T>, () => Promise<FamilyModule>>>>,
+  ) {
+    this.classes.set("En", en);
+  }
+
+  /** The class of the key, once its module is loaded. */
+  classOf(key: keyof FamilyClasses<T>): FamilyClass<T> | undefined {
+    return this.classes.get(key);
+  }
+
+  isLoaded(locale: FamilyLocale): boolean {
+    const key = familyKeyOf(locale);
+    return key === undefined || this.classes.has(key) || !this.loaders[key];
+  }
+
+  /** Loads the module of the locale's class; settles at once when it is there or the locale has none. */
+  load(locale: FamilyLocale): Promise<void> {
+    const key = familyKeyOf(locale);
+    const loader = key === undefined ? undefined : this.loaders[key];
+    if (key === undefined || !loader || this.classes.has(key)) return Promise.resolve();
+    let pending = this.loading.get(key);
+    if (!pending) {
+      pending = loader().then(
+        (module) => {
+          const made = (module as Record<string, unknown>)[`${this.prefix}${key}`];
+          if (typeof made !== "function") throw new Error(`locale module has no export ${this.prefix}${key}`);
+          this.classes.set(key, made as FamilyClass<T>);
+        },
+        (error: unknown) => {
+          // A failed fetch may succeed on the next language change.
+          this.loading.delete(key);
+          throw error;
+        },
+      );
+      this.loading.set(key, pending);
+    }
+    return pending;
+  }
+}
+
+/**
+ * A new text set for the locale: zh with script Hans or Hant gets that class, otherwise the
+ * language alone decides; the country is never read, so zh_TW gets the plain Chinese texts. A
+ * locale whose module is not loaded yet gets the English texts.
+ */
+export function lookupFamily<T>(tables: FamilyTables<T>, locale: FamilyLocale): T {
+  const key = familyKeyOf(locale);
+  if (key === undefined) throw unsupportedLocaleError(locale);
+  const made = tables.classOf(key) ?? tables.classOf("En")!;
+  return new made();
 }
 
 /** The loaded texts of the scope a screen sits in, keyed by delegate name (the root's localizations). */

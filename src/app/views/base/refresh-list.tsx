@@ -1,13 +1,13 @@
+import { IonContent } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { useEffect, useRef } from "react";
 import {
-  IonContent,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
-} from "@ionic/react";
-import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
-import { useEffect, useRef } from "react";
+} from "../../../runtime/ion-elements";
 import type { RefreshController } from "./refresh-controller";
 
 /** A pull action; a promise it answers ends the spinner when there is no controller to do so. */

@@ -1,6 +1,6 @@
-import { IonIcon } from "@ionic/react";
 import { bug } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
+import { IonIcon } from "../../../runtime/ion-elements";
 import { badge } from "../../../utils/num-extension";
 import { BatteryView } from "../../components/battery/battery-view";
 import { assetUrl } from "../../global/assets/asset-url";

@@ -2,14 +2,6 @@ import type { PlayLocale } from "./play-locale";
 import { playLocale, playLocaleText } from "./play-locale";
 import type { PlayLocalization } from "./play-localization";
 import { PlayLocalizationEn } from "./play-localization-en";
-import { PlayLocalizationEs } from "./play-localization-es";
-import { PlayLocalizationJa } from "./play-localization-ja";
-import { PlayLocalizationKo } from "./play-localization-ko";
-import { PlayLocalizationRu } from "./play-localization-ru";
-import { PlayLocalizationZh } from "./play-localization-zh";
-import { PlayLocalizationZhHans } from "./play-localization-zh-hans";
-import { PlayLocalizationZhHant } from "./play-localization-zh-hant";
-
 /** The languages that have play texts; script and country play no part. */
 export const PLAY_LANGUAGES: readonly string[] = ["en", "es", "ja", "ko", "ru", "zh"];
 
@@ -18,29 +10,89 @@ export const PLAY_LANGUAGES: readonly string[] = ["en", "es", "ja", "ko", "ru", 
  * alone decides. Codes compare exactly ("ZH" is not "zh"). Throws for a language without texts.
  */
 export function lookupPlayLocalization(locale: PlayLocale): PlayLocalization {
+  const key = playKeyOf(locale);
+  if (key === undefined) {
+    throw new Error(
+      `PlayLocalization.delegate failed to load unsupported locale "${playLocaleText(locale)}". ` +
+        "This is likely an issue with the localization generator: the locale is offered but no play texts were made for it.",
+    );
+  }
+  // A locale whose module is not loaded yet shows the English texts.
+  return new (loaded.get(key) ?? PlayLocalizationEn)();
+}
+
+type PlayKey = "En" | "Es" | "Ja" | "Ko" | "Ru" | "Zh" | "ZhHans" | "ZhHant";
+
+function playKeyOf(locale: PlayLocale): PlayKey | undefined {
   const { languageCode, scriptCode } = playLocale(locale.languageCode, locale.scriptCode, locale.countryCode);
   if (languageCode === "zh") {
-    if (scriptCode === "Hans") return new PlayLocalizationZhHans();
-    if (scriptCode === "Hant") return new PlayLocalizationZhHant();
+    if (scriptCode === "Hans") return "ZhHans";
+    if (scriptCode === "Hant") return "ZhHant";
   }
   switch (languageCode) {
     case "en":
-      return new PlayLocalizationEn();
+      return "En";
     case "es":
-      return new PlayLocalizationEs();
+      return "Es";
     case "ja":
-      return new PlayLocalizationJa();
+      return "Ja";
     case "ko":
-      return new PlayLocalizationKo();
+      return "Ko";
     case "ru":
-      return new PlayLocalizationRu();
+      return "Ru";
     case "zh":
-      return new PlayLocalizationZh();
+      return "Zh";
   }
-  throw new Error(
-    `PlayLocalization.delegate failed to load unsupported locale "${playLocaleText(locale)}". ` +
-      "This is likely an issue with the localization generator: the locale is offered but no play texts were made for it.",
-  );
+  return undefined;
+}
+
+/**
+ * Each locale's texts but English load on demand. The module of key K is
+ * "play-localization-<k>.ts" and exports `PlayLocalization<K>`.
+ */
+const loaders: Readonly<Record<Exclude<PlayKey, "En">, () => Promise<object>>> = {
+  Es: () => import("./play-localization-es"),
+  Ja: () => import("./play-localization-ja"),
+  Ko: () => import("./play-localization-ko"),
+  Ru: () => import("./play-localization-ru"),
+  Zh: () => import("./play-localization-zh"),
+  ZhHans: () => import("./play-localization-zh-hans"),
+  ZhHant: () => import("./play-localization-zh-hant"),
+};
+
+const loaded = new Map<PlayKey, new () => PlayLocalization>([["En", PlayLocalizationEn]]);
+const loading = new Map<PlayKey, Promise<void>>();
+
+function loadKey(key: PlayKey): Promise<void> {
+  if (key === "En" || loaded.has(key)) return Promise.resolve();
+  let pending = loading.get(key);
+  if (!pending) {
+    pending = loaders[key]().then(
+      (module) => {
+        const made = (module as Record<string, unknown>)[`PlayLocalization${key}`];
+        if (typeof made !== "function") throw new Error(`locale module has no export PlayLocalization${key}`);
+        loaded.set(key, made as new () => PlayLocalization);
+      },
+      (error: unknown) => {
+        loading.delete(key);
+        throw error;
+      },
+    );
+    loading.set(key, pending);
+  }
+  return pending;
+}
+
+/** Loads the play texts of the locale (zh with a script also its plain zh set, which it falls back to). */
+export function loadPlayLocalization(locale: PlayLocale): Promise<void> {
+  const key = playKeyOf(locale);
+  if (key === undefined) return Promise.resolve();
+  return Promise.all([loadKey(key), key.startsWith("Zh") ? loadKey("Zh") : undefined]).then(() => undefined);
+}
+
+export function playLocalizationLoaded(locale: PlayLocale): boolean {
+  const key = playKeyOf(locale);
+  return key === undefined || loaded.has(key);
 }
 
 /** Whether the locale's language has play texts. */

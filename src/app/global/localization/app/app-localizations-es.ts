@@ -1,13 +1,13 @@
 import { familyClass } from "../localization-family";
-import { appChatTextsEs } from "./app-chat-texts";
-import { appFeedTextsEs } from "./app-feed-texts";
+import { appChatTextsEs } from "./app-chat-texts-es";
+import { appFeedTextsEs } from "./app-feed-texts-es";
 import { appTextsEn } from "./app-localizations-en";
-import { appProfileTextsEs } from "./app-profile-texts";
-import { appRemoteTextsEs } from "./app-remote-texts";
-import { appSettingsTextsEs } from "./app-settings-texts";
-import { appShellTextsEs } from "./app-shell-texts";
-import { appShopTextsEs } from "./app-shop-texts";
-import { appSignInTextsEs } from "./app-sign-in-texts";
+import { appProfileTextsEs } from "./app-profile-texts-es";
+import { appRemoteTextsEs } from "./app-remote-texts-es";
+import { appSettingsTextsEs } from "./app-settings-texts-es";
+import { appShellTextsEs } from "./app-shell-texts-es";
+import { appShopTextsEs } from "./app-shop-texts-es";
+import { appSignInTextsEs } from "./app-sign-in-texts-es";
 import type { AppTexts } from "./app-texts";
 
 /** The Spanish app texts; a key without a Spanish text shows the English one. */

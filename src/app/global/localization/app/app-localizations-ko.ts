@@ -1,13 +1,13 @@
 import { familyClass } from "../localization-family";
-import { appChatTextsKo } from "./app-chat-texts";
-import { appFeedTextsKo } from "./app-feed-texts";
+import { appChatTextsKo } from "./app-chat-texts-ko";
+import { appFeedTextsKo } from "./app-feed-texts-ko";
 import { appTextsEn } from "./app-localizations-en";
-import { appProfileTextsKo } from "./app-profile-texts";
-import { appRemoteTextsKo } from "./app-remote-texts";
-import { appSettingsTextsKo } from "./app-settings-texts";
-import { appShellTextsKo } from "./app-shell-texts";
-import { appShopTextsKo } from "./app-shop-texts";
-import { appSignInTextsKo } from "./app-sign-in-texts";
+import { appProfileTextsKo } from "./app-profile-texts-ko";
+import { appRemoteTextsKo } from "./app-remote-texts-ko";
+import { appSettingsTextsKo } from "./app-settings-texts-ko";
+import { appShellTextsKo } from "./app-shell-texts-ko";
+import { appShopTextsKo } from "./app-shop-texts-ko";
+import { appSignInTextsKo } from "./app-sign-in-texts-ko";
 import type { AppTexts } from "./app-texts";
 
 /** The Korean app texts; a key without a Korean text shows the English one. */

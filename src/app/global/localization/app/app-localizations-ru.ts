@@ -1,13 +1,13 @@
 import { familyClass } from "../localization-family";
-import { appChatTextsRu } from "./app-chat-texts";
-import { appFeedTextsRu } from "./app-feed-texts";
+import { appChatTextsRu } from "./app-chat-texts-ru";
+import { appFeedTextsRu } from "./app-feed-texts-ru";
 import { appTextsEn } from "./app-localizations-en";
-import { appProfileTextsRu } from "./app-profile-texts";
-import { appRemoteTextsRu } from "./app-remote-texts";
-import { appSettingsTextsRu } from "./app-settings-texts";
-import { appShellTextsRu } from "./app-shell-texts";
-import { appShopTextsRu } from "./app-shop-texts";
-import { appSignInTextsRu } from "./app-sign-in-texts";
+import { appProfileTextsRu } from "./app-profile-texts-ru";
+import { appRemoteTextsRu } from "./app-remote-texts-ru";
+import { appSettingsTextsRu } from "./app-settings-texts-ru";
+import { appShellTextsRu } from "./app-shell-texts-ru";
+import { appShopTextsRu } from "./app-shop-texts-ru";
+import { appSignInTextsRu } from "./app-sign-in-texts-ru";
 import type { AppTexts } from "./app-texts";
 
 /** The Russian app texts; a key without a Russian text shows the English one. */

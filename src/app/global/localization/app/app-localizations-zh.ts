@@ -1,12 +1,12 @@
 import { familyClass } from "../localization-family";
-import { appChatTextsZh, appChatTextsZhHant } from "./app-chat-texts";
-import { appFeedTextsZh, appFeedTextsZhHant } from "./app-feed-texts";
-import { appProfileTextsZh, appProfileTextsZhHans, appProfileTextsZhHant } from "./app-profile-texts";
-import { appRemoteTextsZh, appRemoteTextsZhHant } from "./app-remote-texts";
-import { appSettingsTextsZh, appSettingsTextsZhHant } from "./app-settings-texts";
-import { appShellTextsZh, appShellTextsZhHant } from "./app-shell-texts";
-import { appShopTextsZh, appShopTextsZhHans, appShopTextsZhHant } from "./app-shop-texts";
-import { appSignInTextsZh, appSignInTextsZhHant } from "./app-sign-in-texts";
+import { appChatTextsZh, appChatTextsZhHant } from "./app-chat-texts-zh";
+import { appFeedTextsZh, appFeedTextsZhHant } from "./app-feed-texts-zh";
+import { appProfileTextsZh, appProfileTextsZhHans, appProfileTextsZhHant } from "./app-profile-texts-zh";
+import { appRemoteTextsZh, appRemoteTextsZhHant } from "./app-remote-texts-zh";
+import { appSettingsTextsZh, appSettingsTextsZhHant } from "./app-settings-texts-zh";
+import { appShellTextsZh, appShellTextsZhHant } from "./app-shell-texts-zh";
+import { appShopTextsZh, appShopTextsZhHans, appShopTextsZhHant } from "./app-shop-texts-zh";
+import { appSignInTextsZh, appSignInTextsZhHant } from "./app-sign-in-texts-zh";
 import type { AppTexts } from "./app-texts";
 
 /** The simplified Chinese app texts, also shown by zh with script Hans or Hant where those have none. */

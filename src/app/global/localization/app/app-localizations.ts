@@ -1,41 +1,36 @@
 import type { FamilyContext, FamilyLocale } from "../localization-family";
-import { familyDelegate, familyOf, lookupFamily } from "../localization-family";
+import { FamilyTables, familyDelegate, familyOf, lookupFamily } from "../localization-family";
 import { AppLocalizationsEn } from "./app-localizations-en";
-import { AppLocalizationsEs } from "./app-localizations-es";
-import { AppLocalizationsJa } from "./app-localizations-ja";
-import { AppLocalizationsKo } from "./app-localizations-ko";
-import { AppLocalizationsRu } from "./app-localizations-ru";
-import { AppLocalizationsZh, AppLocalizationsZhHans, AppLocalizationsZhHant } from "./app-localizations-zh";
 import type { AppTexts } from "./app-texts";
 
-export {
-  AppLocalizationsEn,
-  AppLocalizationsEs,
-  AppLocalizationsJa,
-  AppLocalizationsKo,
-  AppLocalizationsRu,
-  AppLocalizationsZh,
-  AppLocalizationsZhHans,
-  AppLocalizationsZhHant,
-};
+export { AppLocalizationsEn };
 
 /** The app family's texts of one locale. */
 export type AppLocalizations = AppTexts;
 
-const classes = {
-  En: AppLocalizationsEn,
-  Es: AppLocalizationsEs,
-  Ja: AppLocalizationsJa,
-  Ko: AppLocalizationsKo,
-  Ru: AppLocalizationsRu,
-  Zh: AppLocalizationsZh,
-  ZhHans: AppLocalizationsZhHans,
-  ZhHant: AppLocalizationsZhHant,
-};
+// Every locale but English loads on demand; see `FamilyTables`.
+const classes = new FamilyTables<AppLocalizations>("AppLocalizations", AppLocalizationsEn, {
+  Es: () => import("./app-localizations-es"),
+  Ja: () => import("./app-localizations-ja"),
+  Ko: () => import("./app-localizations-ko"),
+  Ru: () => import("./app-localizations-ru"),
+  Zh: () => import("./app-localizations-zh"),
+  ZhHans: () => import("./app-localizations-zh"),
+  ZhHant: () => import("./app-localizations-zh"),
+});
 
 /** A new text set of the locale; fails for a language the family has no texts for. */
 export function lookupAppLocalizations(locale: FamilyLocale): AppLocalizations {
   return lookupFamily(classes, locale);
+}
+
+/** Loads the texts of the locale, so the lookup serves them; English is always there. */
+export function loadAppLocalizations(locale: FamilyLocale): Promise<void> {
+  return classes.load(locale);
+}
+
+export function appLocalizationsLoaded(locale: FamilyLocale): boolean {
+  return classes.isLoaded(locale);
 }
 
 const delegate = familyDelegate<AppLocalizations>("app_localizations", lookupAppLocalizations);

@@ -1,41 +1,36 @@
 import type { FamilyContext, FamilyLocale } from "../localization-family";
-import { familyDelegate, familyOf, lookupFamily } from "../localization-family";
+import { FamilyTables, familyDelegate, familyOf, lookupFamily } from "../localization-family";
 import { AppLocalizationsEn } from "./chat-localizations-en";
-import { AppLocalizationsEs } from "./chat-localizations-es";
-import { AppLocalizationsJa } from "./chat-localizations-ja";
-import { AppLocalizationsKo } from "./chat-localizations-ko";
-import { AppLocalizationsRu } from "./chat-localizations-ru";
-import { AppLocalizationsZh, AppLocalizationsZhHans, AppLocalizationsZhHant } from "./chat-localizations-zh";
 import type { ChatTexts } from "./chat-texts";
 
-export {
-  AppLocalizationsEn,
-  AppLocalizationsEs,
-  AppLocalizationsJa,
-  AppLocalizationsKo,
-  AppLocalizationsRu,
-  AppLocalizationsZh,
-  AppLocalizationsZhHans,
-  AppLocalizationsZhHant,
-};
+export { AppLocalizationsEn };
 
 /** The chat family's texts of one locale. */
 export type AppLocalizations = ChatTexts;
 
-const classes = {
-  En: AppLocalizationsEn,
-  Es: AppLocalizationsEs,
-  Ja: AppLocalizationsJa,
-  Ko: AppLocalizationsKo,
-  Ru: AppLocalizationsRu,
-  Zh: AppLocalizationsZh,
-  ZhHans: AppLocalizationsZhHans,
-  ZhHant: AppLocalizationsZhHant,
-};
+// Every locale but English loads on demand; see `FamilyTables`.
+const classes = new FamilyTables<AppLocalizations>("AppLocalizations", AppLocalizationsEn, {
+  Es: () => import("./chat-localizations-es"),
+  Ja: () => import("./chat-localizations-ja"),
+  Ko: () => import("./chat-localizations-ko"),
+  Ru: () => import("./chat-localizations-ru"),
+  Zh: () => import("./chat-localizations-zh"),
+  ZhHans: () => import("./chat-localizations-zh"),
+  ZhHant: () => import("./chat-localizations-zh"),
+});
 
 /** A new text set of the locale; fails for a language the family has no texts for. */
 export function lookupAppLocalizations(locale: FamilyLocale): AppLocalizations {
   return lookupFamily(classes, locale);
+}
+
+/** Loads the texts of the locale, so the lookup serves them; English is always there. */
+export function loadAppLocalizations(locale: FamilyLocale): Promise<void> {
+  return classes.load(locale);
+}
+
+export function appLocalizationsLoaded(locale: FamilyLocale): boolean {
+  return classes.isLoaded(locale);
 }
 
 const delegate = familyDelegate<AppLocalizations>("chat_localizations", lookupAppLocalizations);

@@ -1,45 +1,36 @@
 import type { FamilyContext, FamilyLocale } from "../localization-family";
-import { familyDelegate, familyOf, lookupFamily } from "../localization-family";
+import { FamilyTables, familyDelegate, familyOf, lookupFamily } from "../localization-family";
 import { AppLocalizationsEn } from "./community-localizations-en";
-import { AppLocalizationsEs } from "./community-localizations-es";
-import { AppLocalizationsJa } from "./community-localizations-ja";
-import { AppLocalizationsKo } from "./community-localizations-ko";
-import { AppLocalizationsRu } from "./community-localizations-ru";
-import {
-  AppLocalizationsZh,
-  AppLocalizationsZhHans,
-  AppLocalizationsZhHant,
-} from "./community-localizations-zh";
 import type { CommunityTexts } from "./community-texts";
 
-export {
-  AppLocalizationsEn,
-  AppLocalizationsEs,
-  AppLocalizationsJa,
-  AppLocalizationsKo,
-  AppLocalizationsRu,
-  AppLocalizationsZh,
-  AppLocalizationsZhHans,
-  AppLocalizationsZhHant,
-};
+export { AppLocalizationsEn };
 
 /** The community family's texts of one locale. */
 export type AppLocalizations = CommunityTexts;
 
-const classes = {
-  En: AppLocalizationsEn,
-  Es: AppLocalizationsEs,
-  Ja: AppLocalizationsJa,
-  Ko: AppLocalizationsKo,
-  Ru: AppLocalizationsRu,
-  Zh: AppLocalizationsZh,
-  ZhHans: AppLocalizationsZhHans,
-  ZhHant: AppLocalizationsZhHant,
-};
+// Every locale but English loads on demand; see `FamilyTables`.
+const classes = new FamilyTables<AppLocalizations>("AppLocalizations", AppLocalizationsEn, {
+  Es: () => import("./community-localizations-es"),
+  Ja: () => import("./community-localizations-ja"),
+  Ko: () => import("./community-localizations-ko"),
+  Ru: () => import("./community-localizations-ru"),
+  Zh: () => import("./community-localizations-zh"),
+  ZhHans: () => import("./community-localizations-zh"),
+  ZhHant: () => import("./community-localizations-zh"),
+});
 
 /** A new text set of the locale; fails for a language the family has no texts for. */
 export function lookupAppLocalizations(locale: FamilyLocale): AppLocalizations {
   return lookupFamily(classes, locale);
+}
+
+/** Loads the texts of the locale, so the lookup serves them; English is always there. */
+export function loadAppLocalizations(locale: FamilyLocale): Promise<void> {
+  return classes.load(locale);
+}
+
+export function appLocalizationsLoaded(locale: FamilyLocale): boolean {
+  return classes.isLoaded(locale);
 }
 
 const delegate = familyDelegate<AppLocalizations>("community_localizations", lookupAppLocalizations);

@@ -1,45 +1,36 @@
 import type { FamilyContext, FamilyLocale } from "../localization-family";
-import { familyDelegate, familyOf, lookupFamily } from "../localization-family";
+import { FamilyTables, familyDelegate, familyOf, lookupFamily } from "../localization-family";
 import { AppLocalizationsEn } from "./device-localizations-en";
-import { AppLocalizationsEs } from "./device-localizations-es";
-import { AppLocalizationsJa } from "./device-localizations-ja";
-import { AppLocalizationsKo } from "./device-localizations-ko";
-import { AppLocalizationsRu } from "./device-localizations-ru";
-import {
-  AppLocalizationsZh,
-  AppLocalizationsZhHans,
-  AppLocalizationsZhHant,
-} from "./device-localizations-zh";
 import type { DeviceTexts } from "./device-texts";
 
-export {
-  AppLocalizationsEn,
-  AppLocalizationsEs,
-  AppLocalizationsJa,
-  AppLocalizationsKo,
-  AppLocalizationsRu,
-  AppLocalizationsZh,
-  AppLocalizationsZhHans,
-  AppLocalizationsZhHant,
-};
+export { AppLocalizationsEn };
 
 /** The device family's texts of one locale. */
 export type AppLocalizations = DeviceTexts;
 
-const classes = {
-  En: AppLocalizationsEn,
-  Es: AppLocalizationsEs,
-  Ja: AppLocalizationsJa,
-  Ko: AppLocalizationsKo,
-  Ru: AppLocalizationsRu,
-  Zh: AppLocalizationsZh,
-  ZhHans: AppLocalizationsZhHans,
-  ZhHant: AppLocalizationsZhHant,
-};
+// Every locale but English loads on demand; see `FamilyTables`.
+const classes = new FamilyTables<AppLocalizations>("AppLocalizations", AppLocalizationsEn, {
+  Es: () => import("./device-localizations-es"),
+  Ja: () => import("./device-localizations-ja"),
+  Ko: () => import("./device-localizations-ko"),
+  Ru: () => import("./device-localizations-ru"),
+  Zh: () => import("./device-localizations-zh"),
+  ZhHans: () => import("./device-localizations-zh"),
+  ZhHant: () => import("./device-localizations-zh"),
+});
 
 /** A new text set of the locale; fails for a language the family has no texts for. */
 export function lookupAppLocalizations(locale: FamilyLocale): AppLocalizations {
   return lookupFamily(classes, locale);
+}
+
+/** Loads the texts of the locale, so the lookup serves them; English is always there. */
+export function loadAppLocalizations(locale: FamilyLocale): Promise<void> {
+  return classes.load(locale);
+}
+
+export function appLocalizationsLoaded(locale: FamilyLocale): boolean {
+  return classes.isLoaded(locale);
 }
 
 const delegate = familyDelegate<AppLocalizations>("device_localizations", lookupAppLocalizations);

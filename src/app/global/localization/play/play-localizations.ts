@@ -1,41 +1,36 @@
 import type { FamilyContext, FamilyLocale } from "../localization-family";
-import { familyDelegate, familyOf, lookupFamily } from "../localization-family";
+import { FamilyTables, familyDelegate, familyOf, lookupFamily } from "../localization-family";
 import { AppLocalizationsEn } from "./play-localizations-en";
-import { AppLocalizationsEs } from "./play-localizations-es";
-import { AppLocalizationsJa } from "./play-localizations-ja";
-import { AppLocalizationsKo } from "./play-localizations-ko";
-import { AppLocalizationsRu } from "./play-localizations-ru";
-import { AppLocalizationsZh, AppLocalizationsZhHans, AppLocalizationsZhHant } from "./play-localizations-zh";
 import type { PlayTexts } from "./play-texts";
 
-export {
-  AppLocalizationsEn,
-  AppLocalizationsEs,
-  AppLocalizationsJa,
-  AppLocalizationsKo,
-  AppLocalizationsRu,
-  AppLocalizationsZh,
-  AppLocalizationsZhHans,
-  AppLocalizationsZhHant,
-};
+export { AppLocalizationsEn };
 
 /** The play family's texts of one locale. */
 export type AppLocalizations = PlayTexts;
 
-const classes = {
-  En: AppLocalizationsEn,
-  Es: AppLocalizationsEs,
-  Ja: AppLocalizationsJa,
-  Ko: AppLocalizationsKo,
-  Ru: AppLocalizationsRu,
-  Zh: AppLocalizationsZh,
-  ZhHans: AppLocalizationsZhHans,
-  ZhHant: AppLocalizationsZhHant,
-};
+// Every locale but English loads on demand; see `FamilyTables`.
+const classes = new FamilyTables<AppLocalizations>("AppLocalizations", AppLocalizationsEn, {
+  Es: () => import("./play-localizations-es"),
+  Ja: () => import("./play-localizations-ja"),
+  Ko: () => import("./play-localizations-ko"),
+  Ru: () => import("./play-localizations-ru"),
+  Zh: () => import("./play-localizations-zh"),
+  ZhHans: () => import("./play-localizations-zh"),
+  ZhHant: () => import("./play-localizations-zh"),
+});
 
 /** A new text set of the locale; fails for a language the family has no texts for. */
 export function lookupAppLocalizations(locale: FamilyLocale): AppLocalizations {
   return lookupFamily(classes, locale);
+}
+
+/** Loads the texts of the locale, so the lookup serves them; English is always there. */
+export function loadAppLocalizations(locale: FamilyLocale): Promise<void> {
+  return classes.load(locale);
+}
+
+export function appLocalizationsLoaded(locale: FamilyLocale): boolean {
+  return classes.isLoaded(locale);
 }
 
 const delegate = familyDelegate<AppLocalizations>("play_localizations", lookupAppLocalizations);

@@ -1,45 +1,36 @@
 import type { FamilyContext, FamilyLocale } from "../localization-family";
-import { familyDelegate, familyOf, lookupFamily } from "../localization-family";
+import { FamilyTables, familyDelegate, familyOf, lookupFamily } from "../localization-family";
 import { AppLocalizationsEn } from "./purchase-localizations-en";
-import { AppLocalizationsEs } from "./purchase-localizations-es";
-import { AppLocalizationsJa } from "./purchase-localizations-ja";
-import { AppLocalizationsKo } from "./purchase-localizations-ko";
-import { AppLocalizationsRu } from "./purchase-localizations-ru";
-import {
-  AppLocalizationsZh,
-  AppLocalizationsZhHans,
-  AppLocalizationsZhHant,
-} from "./purchase-localizations-zh";
 import type { PurchaseTexts } from "./purchase-texts";
 
-export {
-  AppLocalizationsEn,
-  AppLocalizationsEs,
-  AppLocalizationsJa,
-  AppLocalizationsKo,
-  AppLocalizationsRu,
-  AppLocalizationsZh,
-  AppLocalizationsZhHans,
-  AppLocalizationsZhHant,
-};
+export { AppLocalizationsEn };
 
 /** The purchase family's texts of one locale. */
 export type AppLocalizations = PurchaseTexts;
 
-const classes = {
-  En: AppLocalizationsEn,
-  Es: AppLocalizationsEs,
-  Ja: AppLocalizationsJa,
-  Ko: AppLocalizationsKo,
-  Ru: AppLocalizationsRu,
-  Zh: AppLocalizationsZh,
-  ZhHans: AppLocalizationsZhHans,
-  ZhHant: AppLocalizationsZhHant,
-};
+// Every locale but English loads on demand; see `FamilyTables`.
+const classes = new FamilyTables<AppLocalizations>("AppLocalizations", AppLocalizationsEn, {
+  Es: () => import("./purchase-localizations-es"),
+  Ja: () => import("./purchase-localizations-ja"),
+  Ko: () => import("./purchase-localizations-ko"),
+  Ru: () => import("./purchase-localizations-ru"),
+  Zh: () => import("./purchase-localizations-zh"),
+  ZhHans: () => import("./purchase-localizations-zh"),
+  ZhHant: () => import("./purchase-localizations-zh"),
+});
 
 /** A new text set of the locale; fails for a language the family has no texts for. */
 export function lookupAppLocalizations(locale: FamilyLocale): AppLocalizations {
   return lookupFamily(classes, locale);
+}
+
+/** Loads the texts of the locale, so the lookup serves them; English is always there. */
+export function loadAppLocalizations(locale: FamilyLocale): Promise<void> {
+  return classes.load(locale);
+}
+
+export function appLocalizationsLoaded(locale: FamilyLocale): boolean {
+  return classes.isLoaded(locale);
 }
 
 const delegate = familyDelegate<AppLocalizations>("purchase_localizations", lookupAppLocalizations);

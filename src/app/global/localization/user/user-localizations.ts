@@ -1,41 +1,36 @@
 import type { FamilyContext, FamilyLocale } from "../localization-family";
-import { familyDelegate, familyOf, lookupFamily } from "../localization-family";
+import { FamilyTables, familyDelegate, familyOf, lookupFamily } from "../localization-family";
 import { AppLocalizationsEn } from "./user-localizations-en";
-import { AppLocalizationsEs } from "./user-localizations-es";
-import { AppLocalizationsJa } from "./user-localizations-ja";
-import { AppLocalizationsKo } from "./user-localizations-ko";
-import { AppLocalizationsRu } from "./user-localizations-ru";
-import { AppLocalizationsZh, AppLocalizationsZhHans, AppLocalizationsZhHant } from "./user-localizations-zh";
 import type { UserTexts } from "./user-texts";
 
-export {
-  AppLocalizationsEn,
-  AppLocalizationsEs,
-  AppLocalizationsJa,
-  AppLocalizationsKo,
-  AppLocalizationsRu,
-  AppLocalizationsZh,
-  AppLocalizationsZhHans,
-  AppLocalizationsZhHant,
-};
+export { AppLocalizationsEn };
 
 /** The user family's texts of one locale. */
 export type AppLocalizations = UserTexts;
 
-const classes = {
-  En: AppLocalizationsEn,
-  Es: AppLocalizationsEs,
-  Ja: AppLocalizationsJa,
-  Ko: AppLocalizationsKo,
-  Ru: AppLocalizationsRu,
-  Zh: AppLocalizationsZh,
-  ZhHans: AppLocalizationsZhHans,
-  ZhHant: AppLocalizationsZhHant,
-};
+// Every locale but English loads on demand; see `FamilyTables`.
+const classes = new FamilyTables<AppLocalizations>("AppLocalizations", AppLocalizationsEn, {
+  Es: () => import("./user-localizations-es"),
+  Ja: () => import("./user-localizations-ja"),
+  Ko: () => import("./user-localizations-ko"),
+  Ru: () => import("./user-localizations-ru"),
+  Zh: () => import("./user-localizations-zh"),
+  ZhHans: () => import("./user-localizations-zh"),
+  ZhHant: () => import("./user-localizations-zh"),
+});
 
 /** A new text set of the locale; fails for a language the family has no texts for. */
 export function lookupAppLocalizations(locale: FamilyLocale): AppLocalizations {
   return lookupFamily(classes, locale);
+}
+
+/** Loads the texts of the locale, so the lookup serves them; English is always there. */
+export function loadAppLocalizations(locale: FamilyLocale): Promise<void> {
+  return classes.load(locale);
+}
+
+export function appLocalizationsLoaded(locale: FamilyLocale): boolean {
+  return classes.isLoaded(locale);
 }
 
 const delegate = familyDelegate<AppLocalizations>("user_localizations", lookupAppLocalizations);

@@ -1,3 +1,4 @@
+import { isValid, parse } from "date-fns";
 import { compareStructural, isObservableArray, reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { resetClock, setClock } from "../../../../utils/clock";
@@ -16,7 +17,7 @@ import { InsigniaModel } from "./insignia-model";
 import { LevelInfo } from "./level-info";
 import { SettingModel } from "./setting-model";
 import { allUserInfoTypesQuery, joinUserInfoTypes, type UserInfoType, userInfoTypes } from "./user-info-type";
-import { GiftInfo, UserModelV2 } from "./user-model-v2";
+import { birthYear, GiftInfo, UserModelV2 } from "./user-model-v2";
 import { VirtualOutfitSetting } from "./virtual-outfit-setting";
 
 const decode = (json: unknown): UserModelV2 => UserModelV2.fromJson(structuredClone(json));
@@ -511,5 +512,30 @@ describe("outfit item expiry", () => {
   it("an item without expiry never expires", () => {
     setClock(() => Number.MAX_SAFE_INTEGER);
     expect(new DressUpModel().isExpired).toBe(false);
+  });
+});
+
+describe("birthYear", () => {
+  it.each([
+    "1990-7-4",
+    "1990-07-04",
+    "2000-2-29",
+    "1900-2-29",
+    "1990-2-30",
+    "1990-4-31",
+    "1990-12-31 ",
+    "1990-13-1",
+    "1990-0-1",
+    "1990-1-0",
+    "0-1-1",
+    "12345-1-1",
+    "1990-1-32",
+    "1990-1-310",
+    " 1990-1-1",
+    "1990/1/1",
+    "",
+  ])("reads %j as the date parser of the app's date library does", (text) => {
+    const parsed = parse(text, "y-M-d", new Date(2024, 5, 1));
+    expect(birthYear(text)).toBe(isValid(parsed) ? parsed.getFullYear() : undefined);
   });
 });

@@ -1,4 +1,3 @@
-import { isValid, parse } from "date-fns";
 import { type IObservableValue, observable, runInAction } from "mobx";
 import { now } from "../../../../utils/clock";
 import { appTexts } from "../../../global/localization/app-text-lookup";
@@ -236,10 +235,9 @@ export class UserModelV2 extends model<UserModelV2>()({
    */
   get age(): string {
     if (this.birthday === "") return appTexts().secret;
-    const current = now();
-    const born = parse(this.birthday, "y-M-d", current);
-    if (!isValid(born)) return appTexts().secret;
-    return String(current.getFullYear() - born.getFullYear());
+    const born = birthYear(this.birthday);
+    if (born === undefined) return appTexts().secret;
+    return String(now().getFullYear() - born);
   }
 
   get levelString(): string {
@@ -383,3 +381,20 @@ export class GiftInfo extends model<GiftInfo>()({
   /** Rank in the last period; unset when the server sends none. */
   last_period_gift_rank: int.opt(),
 }) {}
+
+/**
+ * The year of a "y-M-d" birthday ("1990-7-4", "1990-07-04"), or undefined when the text is no
+ * calendar date: up to four year digits from 1, month 1 to 12, a day the month has; only
+ * whitespace may follow.
+ */
+export function birthYear(text: string): number | undefined {
+  const match = /^(\d{1,4})-(1[0-2]|0?\d)-(3[01]|[0-2]?\d)\s*$/.exec(text);
+  if (!match) return undefined;
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  if (year < 1 || month < 1 || day < 1) return undefined;
+  const last = new Date(2000, month, 0);
+  last.setFullYear(year, month, 0);
+  return day <= last.getDate() ? year : undefined;
+}

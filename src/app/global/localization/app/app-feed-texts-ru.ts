@@ -1,0 +1,75 @@
+import type { AppFeedTexts } from "./app-feed-texts";
+
+/** The Russian texts; keys it leaves out show the English text. */
+export const appFeedTextsRu: Partial<AppFeedTexts> = {
+  ai_tips_agree: "Согласен",
+  ai_tips_content_1:
+    "Для работы ИИ-сервисов мы можем передавать ваш текст, голос, изображения и связанные команды сторонним ИИ-сервисам для обработки.",
+  ai_tips_content_2:
+    "Контент, созданный ИИ, может содержать неточности и не является профессиональной консультацией в [медицинской/юридической/инвестиционной/консалтинговой] сфере. Не используйте его как основу для решений.",
+  ai_tips_content_3:
+    "Из-за искажений в данных ИИ может выдавать спорные высказывания. Оценивайте их самостоятельно. Не публикуйте незаконный контент: насилие, дискриминацию, порнографию.",
+  ai_tips_content_3_1:
+    "Сочувствие ИИ — результат алгоритмического моделирования. Не увлекайтесь эмоционально.",
+  ai_tips_content_4:
+    "При использовании умных устройств, например игрушек, следуйте инструкции, чтобы избежать травм и повреждения имущества.",
+  ai_tips_content_5: "Приятного использования~",
+  ai_tips_reject: "Отклонить",
+  ai_tips_title: "Обратите внимание~",
+  bind: "Привязать",
+  block_query: "Are you sure you want to block?",
+  block_user: "Заблокировать",
+  cancel_favorite: "Unsave",
+  create_post_audio_add_cover: "Добавить обложку",
+  create_post_audio_change_cover: "Сменить обложку",
+  create_post_audio_des_des:
+    "Новый голосовой пост сочетает голос и изображения. Голос вместе с картинками привлекает больше внимания!",
+  create_post_audio_des_title: "Записать голосовой пост",
+  create_post_audio_title: "Голосовой пост",
+  create_post_general_des: "Запечатлейте жизнь",
+  create_post_general_title: "Текст и фото",
+  empty_home_reply_wave_btn_title: "Создать волну",
+  empty_home_reply_wave_title: "Для вашей игрушки ещё не создано ни одной волны",
+  empty_play_favorite_list_desc:
+    'Hurry up and "collect" your favorite waveforms, so that it is convenient for searching next time',
+  empty_play_favorite_list_title: "No collection wave shape",
+  empty_replay_list_desc: "Here it will record the waveform you used",
+  empty_replay_list_title: "No wave -shaped recording",
+  empty_self_comment_list_desc:
+    "Here you will record every time you speak in the community. When speaking, pay attention to maintaining your personal image ~",
+  empty_self_play_list_desc: 'Using the "Screening" function can create your exclusive waveform',
+  empty_self_play_list_title: "No original waveform",
+  empty_self_reply_list_desc: "The comments published in the community will be displayed here",
+  empty_self_topic_list_title: "Haven't posted a post yet",
+  empty_topic_favorite_list_title: "No saved",
+  empty_topic_liked_list_title: "There is no praise record",
+  empty_user_play_list_desc: "TA hasn't created waveforms yet",
+  empty_user_play_list_title: "No waveform",
+  empty_user_topic_list_title: "The user hasn't posted a post",
+  favorite: "Save",
+  file_limit_large: (_sizeMb: number) => "Unable to upload more than 20MB pictures, please select again",
+  gallery: "Choose from photos",
+  gift_send_success: "Подарок отправлен",
+  greet_chat: "Чат",
+  hint_for_binding_email_after_successful_payment: "Привяжите почту для защиты аккаунта",
+  hot: "Hot",
+  image_size_large: "Image size is too large",
+  list_sort_hot: "Heat",
+  publish_success: "Published",
+  report_reason_empty: "Please fill in the reason for reporting",
+  topic_all_participated: "Topics Being Participated",
+  topic_be_deleted_hint: "Этот пост удалён и сейчас недоступен для просмотра",
+  topic_comment_hint_text: "Say something nice and meet something interesting.",
+  topic_create_hint_text: "Decorate the vantor circle with your daily life",
+  topic_create_select_tag: "Choose topic",
+  topic_edit_cancel_title: "Give up exit",
+  topic_gift_des: (userCount: number) => `Подарки от ${userCount} чел. >`,
+  topic_gift_rank_des: (giftValue: number) => `Подарено ${giftValue} конфет`,
+  topic_gift_rank_info: (giftValue: number, userCount: number) =>
+    `Получено подарков на ${giftValue} конфет от ${userCount} чел.`,
+  topic_gift_rank_kick_out: "Вытеснить",
+  topic_gift_tips: "Отправьте подарок, чтобы выразить симпатию",
+  topic_gift_title: "Благодарности",
+  topic_more_gift: "Подарить",
+  user_banned: "You have been banned",
+};

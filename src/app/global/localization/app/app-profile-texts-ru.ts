@@ -1,0 +1,55 @@
+import { PlayLocalizationRu } from "../../../../play/global/localization/play-localization-ru";
+import type { AppProfileTexts } from "./app-profile-texts";
+
+// Dialogs all over the app confirm and cancel with the play package's picker words, so both stay equal.
+const pickerRu = new PlayLocalizationRu();
+
+/** The Russian profile texts; keys it leaves out show the English text. */
+export const appProfileTextsRu: Partial<AppProfileTexts> = {
+  audio_long_message: "Long voice message",
+  audio_signature: "Voice signature",
+  cancel: pickerRu.play_center_picker_cancel,
+  confirm: "Ok",
+  cover: "Cover",
+  cp_relation: "CP relation",
+  empty_brand_list_title: "No brands bound yet",
+  empty_relation_follow_list_title: "Not following anyone yet",
+  empty_search_user_list_title: "No matching users found",
+  gift_wall: "Gift wall",
+  i_like: "I like",
+  insignia_empty_all: "No products released yet\nComing soon",
+  insignia_empty_owned: "No unlocked products of this brand yet. Please contact support",
+  insignia_filter_all: "Everything",
+  insignia_filter_owned: "Unlocked only",
+  invalid_qr_code: "Invalid QR code",
+  keyboard_no_empty: "Keyword is empty",
+  like_me: "I like you.",
+  permission_denied_camera_content:
+    "Please allow Vantor Tessel to use your camera in Settings-Vantor Tessel-Camera",
+  permission_denied_camera_title: "Unable to access the camera",
+  s: "'s ",
+  scan: "Scan QR code",
+  secret: "Secret",
+  setting_black_list_empty: "It's empty here",
+  setting_black_list_remove_blacklist: "Unblock",
+  setting_black_list_remove_success: "Выпущен успешно",
+  unblock_user: "Unblock user",
+  update_profile: "Update your profile",
+  user_block_alert_title: "Blocking a user will clear all your messages",
+  user_edit_beautiful_travel: "The best travel photo",
+  user_edit_continue: "Continue editing",
+  user_fans_remove_dialog_content: "VantorHall won't tell they were removed from your followers",
+  user_fans_remove_dialog_title: "Remove follower?",
+  user_like_active_community: "Taking part in the community makes it easier to make new friends.",
+  user_like_edit_profile: "Write a good profile",
+  user_like_not_received: "No likes received yet.",
+  user_like_speed_tinker: "Match",
+  user_nickname_hint: "A unique nickname makes you memorable.",
+  user_play_share_disable: "HE/SHE has hidden the vibration patterns.",
+  user_signature_hint: "50 letters at most",
+  user_sound_edit_tips1: "References",
+  user_sound_edit_tips2: "You have no voice signature yet",
+  user_sound_edit_tips3: "Record a voice signature so more friends get to know you.",
+  user_sound_edit_title: "Set a voice signature",
+  waiting_open: "Not received yet",
+};

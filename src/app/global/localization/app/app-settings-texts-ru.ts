@@ -1,0 +1,33 @@
+import type { AppSettingsTexts } from "./app-settings-texts";
+
+/** The Russian texts; keys it leaves out show the English text. */
+export const appSettingsTextsRu: Partial<AppSettingsTexts> = {
+  clear_cache: "Очистить кэш",
+  community_protocol: "VantorHall Community Specification",
+  dress_up_title: "Мои образы",
+  gift_title: "Мои подарки",
+  open_register_time: "Дни с регистрации",
+  profile_menu_favorite: "Saved",
+  profile_menu_liked: "Мне нравится",
+  profile_menu_vantor: "Insignia",
+  setting_app_icon: "App Icon",
+  setting_black_list: "Blacklist",
+  setting_greet: "Receive Hit-On Message",
+  setting_greet_disable: "Hit-On messages blocked",
+  setting_greet_enable: "Hit-On messages on the way",
+  setting_msg_follow: "Follow Notifications",
+  setting_msg_greet: "Hit-On Notifications",
+  setting_msg_play: "Wave Interactions",
+  setting_msg_topic: "Post Message",
+  setting_play: "Public Waves",
+  setting_private_content: "Настройки контента",
+  setting_select_brand: "Выбор бренда",
+  setting_share_play_private: "Waves visible only to you",
+  setting_share_play_public: "Waves shared with other sisters",
+  setting_show_private_content: "Показывать деликатный контент",
+  setting_theme_dark_mode: "Тёмная тема",
+  setting_theme_manual_select: "Ручной выбор",
+  setting_theme_normal_mode: "Обычная тема",
+  user_specification: "User Specification",
+  vantor_circle_footprint: "Circle Footprint",
+};
