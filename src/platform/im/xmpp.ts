@@ -1,7 +1,7 @@
-import * as XMPP from "stanza";
+import type * as XMPP from "stanza";
 import type { Message, ReceivedMessage, StreamError } from "stanza/protocol";
 import { Log, textOf } from "../../utils/log";
-import { IdbMessageStore } from "./idb-message-store";
+import type { IdbMessageStore } from "./idb-message-store";
 import {
   type ImBody,
   type ImChatEventHandler,
@@ -92,7 +92,25 @@ interface UntypedEvents {
   on(name: string, listener: () => void): void;
 }
 
-type StanzaLibrary = typeof XMPP;
+type XmppLibrary = typeof import("./xmpp-library");
+
+let loadedLibrary: XmppLibrary | undefined;
+let loadingLibrary: Promise<XmppLibrary> | undefined;
+
+/** The library, fetched with the first sign-in; a failed fetch is tried again by the next one. */
+function loadLibrary(): Promise<XmppLibrary> {
+  loadingLibrary ??= import("./xmpp-library").then(
+    (library) => {
+      loadedLibrary = library;
+      return library;
+    },
+    (error: unknown) => {
+      loadingLibrary = undefined;
+      throw error;
+    },
+  );
+  return loadingLibrary;
+}
 
 interface Jid {
   readonly local: string;
@@ -165,9 +183,10 @@ export class XmppImClient implements ImClient {
     this.schedule = options.schedule ?? defaultSchedule;
   }
 
-  /** The library's agent with every plugin. */
+  /** The library's agent with every plugin; there once a sign-in has loaded the library. */
   static defaultAgent(config: XMPP.AgentConfig): XMPP.Agent {
-    return XMPP.createClient(config);
+    if (!loadedLibrary) throw new Error("the XMPP library loads with the first sign-in");
+    return loadedLibrary.createClient(config);
   }
 
   private get bareJid(): string {
@@ -249,7 +268,13 @@ export class XmppImClient implements ImClient {
   }
 
   private async connectAs(username: string, password: string): Promise<void> {
-    const agent = this.buildAgent(XMPP, username, password);
+    let library: XmppLibrary;
+    try {
+      library = await loadLibrary();
+    } catch (error) {
+      throw new ImError(XmppErrorCode.serverNotReachable, `chat library failed to load: ${textOf(error)}`);
+    }
+    const agent = this.buildAgent(library, username, password);
     const outcome = await new Promise<Outcome>((resolve) => {
       const done = (result: Outcome): void => {
         agent.off("session:started", onStarted);
@@ -285,7 +310,9 @@ export class XmppImClient implements ImClient {
       throw outcome.error;
     }
     try {
-      this.store = await IdbMessageStore.open(`${this.options.databasePrefix ?? "tessel-im"}-${username}`);
+      this.store = await library.IdbMessageStore.open(
+        `${this.options.databasePrefix ?? "tessel-im"}-${username}`,
+      );
     } catch (error) {
       agent.disableKeepAlive();
       agent.removeAllListeners();
@@ -304,7 +331,7 @@ export class XmppImClient implements ImClient {
     await agent.ping().catch(() => undefined);
   }
 
-  private buildAgent(lib: StanzaLibrary, username: string, password: string): XMPP.Agent {
+  private buildAgent(lib: XmppLibrary, username: string, password: string): XMPP.Agent {
     const config: XMPP.AgentConfig = {
       jid: `${username}@${this.options.domain}`,
       password,
