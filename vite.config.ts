@@ -8,7 +8,7 @@ const fakeServerOrigin = process.env.TESSEL_FAKE_SERVER ?? "http://127.0.0.1:878
 // The presence socket's upgrades only: a page load of the app's own "/live" route stays the app's.
 // Vite asks `bypass` about upgrades too, and an upgrade it bypasses is never answered; the browser
 // then holds every later socket to this origin (chat's among them) behind that one handshake.
-const presenceProxy = {
+export const presenceProxy = {
   target: fakeServerOrigin,
   ws: true,
   changeOrigin: true,
