@@ -6,12 +6,20 @@ import { missingAsset404 } from "./scripts/missing-asset-404";
 const devServerPort = Number(process.env.TESSEL_DEV_PORT ?? 5173);
 const fakeServerOrigin = process.env.TESSEL_FAKE_SERVER ?? "http://127.0.0.1:8787";
 // The presence socket's upgrades only: a page load of the app's own "/live" route stays the app's.
-const presenceProxy = {
+// Vite asks `bypass` about upgrades too, and an upgrade it bypasses is never answered; the browser
+// then holds every later socket to this origin (chat's among them) behind that one handshake.
+export const presenceProxy = {
   target: fakeServerOrigin,
   ws: true,
   changeOrigin: true,
-  bypass: (request: { url?: string }) => request.url,
+  bypass: (request: { url?: string; headers?: Record<string, string | string[] | undefined> }) =>
+    isUpgrade(request) ? undefined : request.url,
 };
+
+function isUpgrade(request: { headers?: Record<string, string | string[] | undefined> }): boolean {
+  const upgrade = request.headers?.upgrade;
+  return typeof upgrade === "string" && upgrade.toLowerCase() === "websocket";
+}
 
 /** The page's entry in development and test builds: the app over the test kit's simulated toys. */
 export const SIMULATED_ENTRY = "/testkit/browser/dev-main.tsx";

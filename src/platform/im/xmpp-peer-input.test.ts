@@ -34,7 +34,7 @@ describe.skipIf(!prosodyInstalled())("XmppImClient and what a peer sends", () =>
     const receiver = install();
     const heard = listenTo(receiver);
     await receiver.loginWithPassword("victim", "pw-v");
-    const agent = (sender as unknown as { agent: XMPP.Agent }).agent;
+    const agent = (sender as unknown as { session: { agent: XMPP.Agent } }).session.agent;
     const to = `victim@${prosody.domain}`;
     const send = (fields: Record<string, unknown>) => agent.sendMessage({ to, type: "chat", ...fields });
     send({

@@ -1,0 +1,37 @@
+import type * as XMPP from "stanza";
+
+/** Our own element: the message kind, media sizes and the app's attributes as one JSON text. */
+export const TESSEL_NS = "urn:vantor:tessel:im:0";
+
+/** Codes of this client, beside the ones the app relies on (200, 202, 218). */
+export const XmppErrorCode = {
+  notLoggedIn: 201,
+  badCredentials: 204,
+  serverNotReachable: 300,
+  sendFailed: 500,
+  uploadFailed: 602,
+} as const;
+
+/** Uploads a media file through the app's object storage and answers its address. */
+export type ImMediaUpload = (localPath: string, kind: "image" | "voice") => Promise<string>;
+
+export interface XmppImClientOptions {
+  /** The RFC 7395 endpoint, e.g. "wss://im.example/xmpp-websocket" or "/xmpp-websocket". */
+  readonly websocketUrl: string;
+  /** The XMPP domain the app's IM user names live in. */
+  readonly domain: string;
+  /** The resource every install binds: a second sign-in of the account replaces the first. */
+  readonly resource?: string;
+  /** Prefix of the per-account IndexedDB database of this install. */
+  readonly databasePrefix?: string;
+  readonly uploadMedia?: ImMediaUpload;
+  /** The XEP-0357 app server; without one push binding is a no-op. */
+  readonly pushService?: string;
+  readonly now?: () => number;
+  /** Runs `task` after `ms`; answers a cancel. Tests pass an immediate one. */
+  readonly schedule?: (task: () => void, ms: number) => () => void;
+  /** Reconnect waits in milliseconds; the last repeats. */
+  readonly reconnectDelays?: readonly number[];
+  /** Builds the XMPP agent; tests wrap it to drop its socket. */
+  readonly createAgent?: (config: XMPP.AgentConfig) => XMPP.Agent;
+}

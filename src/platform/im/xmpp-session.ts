@@ -1,0 +1,817 @@
+import * as XMPP from "stanza";
+import type { Message, ReceivedMessage, StreamError } from "stanza/protocol";
+import { Log, textOf } from "../../utils/log";
+import { IdbMessageStore } from "./idb-message-store";
+import {
+  type ImBody,
+  type ImChatEventHandler,
+  type ImConnectionHandler,
+  ImError,
+  type ImMessage,
+  type ImMessageEvent,
+} from "./index";
+import { TESSEL_NS, XmppErrorCode, type XmppImClientOptions } from "./xmpp-options";
+
+const TAG = "Xmpp";
+const NS_PUSH_SUMMARY = "http://jabber.org/protocol/pubsub#publish-options";
+
+declare module "stanza/protocol" {
+  interface Message {
+    tessel?: TesselPayload;
+  }
+}
+
+interface TesselPayload {
+  kind?: string;
+  width?: number;
+  height?: number;
+  duration?: number;
+  json?: string;
+}
+
+interface Pending {
+  readonly message: ImMessage;
+  readonly startId: string;
+  /** Resent once after a lost session. */
+  resent: boolean;
+}
+
+type Outcome = "started" | { readonly error: ImError };
+
+/** A stream error the server sends arrives as the agent's "streamError" event, outside its typed events. */
+function onStreamErrorElement(agent: XMPP.Agent, listener: (error: StreamError) => void): void {
+  (agent as unknown as EventEmitterLike).on("streamError", listener);
+}
+
+function offStreamErrorElement(agent: XMPP.Agent, listener: (error: StreamError) => void): void {
+  (agent as unknown as EventEmitterLike).off("streamError", listener);
+}
+
+interface EventEmitterLike {
+  on(name: string, listener: (error: StreamError) => void): void;
+  off(name: string, listener: (error: StreamError) => void): void;
+}
+
+interface UntypedEvents {
+  on(name: string, listener: () => void): void;
+}
+
+type StanzaLibrary = typeof XMPP;
+
+interface Jid {
+  readonly local: string;
+  readonly domain: string;
+}
+
+/** "local@domain/resource" as the server writes it (already normalised). */
+function parseJid(text: string): Jid {
+  const bare = text.split("/")[0] ?? "";
+  const at = bare.indexOf("@");
+  return at < 0 ? { local: "", domain: bare } : { local: bare.slice(0, at), domain: bare.slice(at + 1) };
+}
+
+const DEFAULT_DELAYS = [1_000, 2_000, 4_000, 8_000, 16_000, 32_000];
+
+function defaultSchedule(task: () => void, ms: number): () => void {
+  const timer = setTimeout(task, ms);
+  return () => clearTimeout(timer);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function finiteOrUndefined(value: unknown): number | undefined {
+  return typeof value === "number" && Number.isFinite(value) ? value : undefined;
+}
+
+/** Only "http(s)" addresses pass: a peer's link never becomes a local path or a script URL. */
+function safeUrl(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  try {
+    const url = new URL(value);
+    return url.protocol === "https:" || url.protocol === "http:" ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The handlers the client holds; the session calls them. */
+export interface XmppHandlers {
+  readonly connection: ReadonlyMap<string, ImConnectionHandler>;
+  readonly messageEvents: ReadonlyMap<string, ImMessageEvent>;
+  readonly chatHandlers: ReadonlyMap<string, ImChatEventHandler>;
+}
+
+/**
+ * The XMPP side of the IM client, loaded with its first sign-in: SCRAM sign-in, stream management
+ * with resumption, reconnect with back-off, the server archive for history and a local IndexedDB
+ * store for the conversation and message operations.
+ */
+export class XmppSession {
+  currentUsername = "";
+  private agent: XMPP.Agent | undefined;
+  private store: IdbMessageStore | undefined;
+  private readonly connection: ReadonlyMap<string, ImConnectionHandler>;
+  private readonly messageEvents: ReadonlyMap<string, ImMessageEvent>;
+  private readonly chatHandlers: ReadonlyMap<string, ImChatEventHandler>;
+  private readonly pending = new Map<string, Pending>();
+  private readonly resendAfterSession: Pending[] = [];
+  /** Ids the library replayed on a resumed stream, in order; it does not track them for acks again. */
+  private readonly replayed: string[] = [];
+  private signingOut = false;
+  private ended = false;
+  private reconnectAttempt = 0;
+  private cancelReconnect: (() => void) | undefined;
+  private pushBound = false;
+  private syncing: Promise<void> = Promise.resolve();
+  private signingIn: { readonly username: string; readonly done: Promise<void> } | undefined;
+  /** Store work of received stanzas and archive pages, one at a time in arrival order. */
+  private work: Promise<void> = Promise.resolve();
+  private readonly now: () => number;
+  private readonly schedule: (task: () => void, ms: number) => () => void;
+
+  constructor(
+    private readonly options: XmppImClientOptions,
+    handlers: XmppHandlers,
+  ) {
+    this.connection = handlers.connection;
+    this.messageEvents = handlers.messageEvents;
+    this.chatHandlers = handlers.chatHandlers;
+    this.now = options.now ?? (() => Date.now());
+    this.schedule = options.schedule ?? defaultSchedule;
+  }
+
+  /** The library's agent with every plugin. */
+  static defaultAgent(config: XMPP.AgentConfig): XMPP.Agent {
+    return XMPP.createClient(config);
+  }
+
+  private get bareJid(): string {
+    return `${this.currentUsername}@${this.options.domain}`;
+  }
+
+  private emit(call: (handler: ImConnectionHandler) => void): void {
+    for (const handler of [...this.connection.values()]) call(handler);
+  }
+
+  private emitChat(call: (handler: ImChatEventHandler) => void): void {
+    for (const handler of [...this.chatHandlers.values()]) call(handler);
+  }
+
+  private emitSend(call: (handler: ImMessageEvent) => void): void {
+    for (const handler of [...this.messageEvents.values()]) call(handler);
+  }
+
+  // ---- session ----
+
+  async loginWithPassword(username: string, password: string): Promise<void> {
+    if (this.currentUsername !== "") {
+      if (this.currentUsername === username) throw new ImError(200, "already logged in");
+      throw new ImError(218, "already logged in as another user");
+    }
+    // A retry while an attempt still waits for the server joins it instead of opening a second
+    // stream, which would push the first one out.
+    const running = this.signingIn;
+    if (running) {
+      if (running.username !== username) throw new ImError(218, "signing in as another user");
+      await running.done;
+      throw new ImError(200, "already logged in");
+    }
+    const done = this.connectAs(username, password);
+    this.signingIn = { username, done };
+    try {
+      await done;
+    } finally {
+      this.signingIn = undefined;
+    }
+  }
+
+  private async connectAs(username: string, password: string): Promise<void> {
+    const agent = this.buildAgent(XMPP, username, password);
+    const outcome = await new Promise<Outcome>((resolve) => {
+      const done = (result: Outcome): void => {
+        agent.off("session:started", onStarted);
+        agent.off("auth:failed", onAuthFailed);
+        agent.off("stream:error", onStreamError);
+        offStreamErrorElement(agent, onStreamError);
+        agent.off("disconnected", onDisconnected);
+        resolve(result);
+      };
+      const onStarted = (): void => done("started");
+      const onAuthFailed = (): void =>
+        done({ error: new ImError(XmppErrorCode.badCredentials, "user not found or bad password") });
+      const onStreamError = (error: StreamError): void =>
+        done({
+          error:
+            error.condition === "conflict"
+              ? new ImError(202, "signed in on another device")
+              : new ImError(XmppErrorCode.serverNotReachable, `stream error ${error.condition}`),
+        });
+      const onDisconnected = (): void =>
+        done({ error: new ImError(XmppErrorCode.serverNotReachable, "server not reachable") });
+      agent.on("session:started", onStarted);
+      agent.on("auth:failed", onAuthFailed);
+      agent.on("stream:error", onStreamError);
+      onStreamErrorElement(agent, onStreamError);
+      agent.on("disconnected", onDisconnected);
+      agent.connect();
+    });
+    if (outcome !== "started") {
+      agent.disableKeepAlive();
+      agent.removeAllListeners();
+      agent.disconnect();
+      throw outcome.error;
+    }
+    try {
+      this.store = await IdbMessageStore.open(`${this.options.databasePrefix ?? "tessel-im"}-${username}`);
+    } catch (error) {
+      agent.disableKeepAlive();
+      agent.removeAllListeners();
+      agent.disconnect();
+      throw new ImError(XmppErrorCode.serverNotReachable, `local store failed: ${textOf(error)}`);
+    }
+    this.agent = agent;
+    this.currentUsername = username;
+    this.signingOut = false;
+    this.ended = false;
+    this.reconnectAttempt = 0;
+    this.listen(agent);
+    this.onSessionStarted();
+    // The server handles stanzas in order: once it answers, this session is available and
+    // messages sent to the account reach it.
+    await agent.ping().catch(() => undefined);
+  }
+
+  private buildAgent(lib: StanzaLibrary, username: string, password: string): XMPP.Agent {
+    const config: XMPP.AgentConfig = {
+      jid: `${username}@${this.options.domain}`,
+      password,
+      resource: this.options.resource ?? "tessel",
+      server: this.options.domain,
+      transports: { websocket: this.websocketUrl(), bosh: false },
+      autoReconnect: false,
+      allowResumption: true,
+      timeout: 15,
+    };
+    const agent = this.options.createAgent
+      ? this.options.createAgent(config)
+      : XmppSession.defaultAgent(config);
+    // A socket the network dropped silently is noticed within a minute and reconnected.
+    agent.enableKeepAlive({ interval: 60, timeout: 15 });
+    // Never a mechanism that sends the password itself or can be downgraded to.
+    for (const mechanism of ["PLAIN", "X-OAUTH2", "DIGEST-MD5", "ANONYMOUS", "EXTERNAL", "OAUTHBEARER"]) {
+      agent.sasl.disable(mechanism);
+    }
+    agent.stanzas.define({
+      element: "x",
+      namespace: TESSEL_NS,
+      path: "message.tessel",
+      fields: {
+        kind: lib.JXT.attribute("kind"),
+        width: lib.JXT.integerAttribute("width"),
+        height: lib.JXT.integerAttribute("height"),
+        duration: lib.JXT.integerAttribute("duration"),
+        json: lib.JXT.text(),
+      },
+    });
+    return agent;
+  }
+
+  /** A path on the page's own origin becomes a ws(s) address of that origin. */
+  private websocketUrl(): string {
+    const url = this.options.websocketUrl;
+    if (!url.startsWith("/")) return url;
+    const origin = globalThis.location?.origin ?? "http://127.0.0.1";
+    return `${origin.replace(/^http/, "ws")}${url}`;
+  }
+
+  private listen(agent: XMPP.Agent): void {
+    agent.on("message", (message) => void this.serial(() => this.onStanza(message)));
+    agent.on("message:acked", (message) => this.onAcked(message));
+    agent.on("message:retry", (message) => {
+      if (message.id && this.pending.has(message.id)) this.replayed.push(message.id);
+    });
+    // Each replay is followed by its own ack request, answered in order.
+    (agent as unknown as UntypedEvents).on("stream:management:ack", () => {
+      const id = this.replayed.shift();
+      if (id) this.onAcked({ id });
+    });
+    agent.on("message:failed", (message) => this.onFailed(message));
+    agent.on("message:error", (message) => this.onBounced(message));
+    agent.on("stream:error", (error) => this.onStreamError(error));
+    onStreamErrorElement(agent, (error) => this.onStreamError(error));
+    agent.on("auth:failed", () => this.onReconnectAuthFailed());
+    agent.on("session:started", () => this.onSessionStarted());
+    agent.on("stream:management:resumed", () => {
+      this.reconnectAttempt = 0;
+      this.emit((h) => h.onConnected?.());
+    });
+    agent.on("disconnected", () => this.onDisconnected());
+  }
+
+  private onSessionStarted(): void {
+    const agent = this.agent;
+    if (!agent) return;
+    this.reconnectAttempt = 0;
+    this.replayed.length = 0;
+    // Available, so messages to the bare address reach this session.
+    agent.sendPresence();
+    this.emit((h) => h.onConnected?.());
+    const resend = this.resendAfterSession.splice(0);
+    for (const entry of resend) this.transmit(entry);
+    this.syncing = this.syncing.then(() => this.syncArchive()).catch(() => undefined);
+  }
+
+  private onDisconnected(): void {
+    if (this.signingOut || !this.agent) return;
+    this.emit((h) => h.onDisconnected?.());
+    if (this.ended) return;
+    const delays = this.options.reconnectDelays ?? DEFAULT_DELAYS;
+    const delay = delays[Math.min(this.reconnectAttempt, delays.length - 1)] ?? 1_000;
+    this.reconnectAttempt += 1;
+    this.cancelReconnect?.();
+    this.cancelReconnect = this.schedule(() => {
+      this.cancelReconnect = undefined;
+      if (!this.signingOut && !this.ended) this.agent?.connect();
+    }, delay);
+  }
+
+  private onStreamError(error: StreamError): void {
+    if (this.signingOut || !this.agent) return;
+    if (error.condition === "conflict") {
+      // The server replaced this session by a newer sign-in of the account.
+      this.endSession();
+      this.emit((h) => {
+        h.onUserKickedByOtherDevice?.();
+        h.onUserDidLoginFromOtherDevice?.();
+      });
+    } else if (error.condition === "not-authorized") {
+      this.endSession();
+      this.emit((h) => h.onUserDidRemoveFromServer?.());
+    } else if (error.condition === "policy-violation") {
+      this.endSession();
+      this.emit((h) => h.onUserDidForbidByServer?.());
+    }
+  }
+
+  private onReconnectAuthFailed(): void {
+    if (this.signingOut || !this.agent) return;
+    this.endSession();
+    this.emit((h) => h.onUserDidChangePassword?.());
+  }
+
+  /** The server ended the session for good: no reconnect, and this install is signed out. */
+  private endSession(): void {
+    this.ended = true;
+    this.cancelReconnect?.();
+    this.cancelReconnect = undefined;
+    this.failAllPending(new ImError(XmppErrorCode.notLoggedIn, "signed out by the server"));
+    this.resendAfterSession.length = 0;
+    const agent = this.agent;
+    this.agent = undefined;
+    agent?.disableKeepAlive();
+    agent?.removeAllListeners();
+    agent?.disconnect();
+    this.store?.close();
+    this.store = undefined;
+    this.currentUsername = "";
+    this.pushBound = false;
+  }
+
+  async logout(unbindDeviceToken: boolean): Promise<void> {
+    const agent = this.agent;
+    this.signingOut = true;
+    this.cancelReconnect?.();
+    this.cancelReconnect = undefined;
+    if (agent) {
+      if (unbindDeviceToken && this.pushBound && this.options.pushService && !this.ended) {
+        await agent
+          .sendIQ({ type: "set", push: { action: "disable", jid: this.options.pushService } })
+          .catch((error: unknown) => Log.e(`im push unbind failed ${textOf(error)}`, { tag: TAG }));
+      }
+      agent.sm.allowResume = false;
+      const closed = new Promise<void>((resolve) => agent.once("disconnected", () => resolve()));
+      if (agent.transport) {
+        agent.disconnect();
+        await closed;
+      }
+      agent.disableKeepAlive();
+      agent.removeAllListeners();
+    }
+    this.failAllPending(new ImError(XmppErrorCode.notLoggedIn, "signed out"));
+    this.resendAfterSession.length = 0;
+    this.store?.close();
+    this.store = undefined;
+    this.agent = undefined;
+    this.currentUsername = "";
+    this.pushBound = false;
+  }
+
+  async bindDeviceToken(notifierName: string, deviceToken: string): Promise<void> {
+    const service = this.options.pushService;
+    if (!service) {
+      Log.i("im push binding skipped: no push service is configured", { tag: TAG });
+      return;
+    }
+    const agent = this.requireAgent();
+    await agent.sendIQ({
+      type: "set",
+      push: {
+        action: "enable",
+        jid: service,
+        node: deviceToken,
+        form: {
+          type: "submit",
+          fields: [
+            { name: "FORM_TYPE", type: "hidden", value: NS_PUSH_SUMMARY },
+            { name: "notifier", value: notifierName },
+          ],
+        },
+      },
+    });
+    this.pushBound = true;
+  }
+
+  private requireAgent(): XMPP.Agent {
+    if (!this.agent || this.currentUsername === "")
+      throw new ImError(XmppErrorCode.notLoggedIn, "not logged in");
+    return this.agent;
+  }
+
+  private requireStore(): IdbMessageStore {
+    if (!this.store) throw new ImError(XmppErrorCode.notLoggedIn, "not logged in");
+    return this.store;
+  }
+
+  // ---- sending ----
+
+  async sendMessage(message: ImMessage): Promise<ImMessage> {
+    const store = this.requireStore();
+    this.requireAgent();
+    message.status = 1;
+    const conversationId = message.conversationId || message.to;
+    if (message.body.kind !== "cmd") await store.putMessage(conversationId, message, false);
+    const entry: Pending = { message, startId: message.msgId, resent: false };
+    this.pending.set(message.msgId, entry);
+    void this.prepareAndTransmit(entry);
+    return message;
+  }
+
+  resendMessage(message: ImMessage): Promise<ImMessage> {
+    return this.sendMessage(message);
+  }
+
+  private async prepareAndTransmit(entry: Pending): Promise<void> {
+    const message = entry.message;
+    const body = message.body;
+    if ((body.kind === "image" || body.kind === "voice") && !body.remotePath) {
+      const upload = this.options.uploadMedia;
+      let remote = "";
+      try {
+        remote = upload ? await upload(body.localPath, body.kind) : "";
+      } catch (error) {
+        Log.e(`im media upload failed ${textOf(error)}`, { tag: TAG });
+      }
+      if (remote === "") {
+        this.fail(entry, new ImError(XmppErrorCode.uploadFailed, "media upload failed"));
+        return;
+      }
+      message.body = { ...body, remotePath: remote, fileStatus: 1 };
+      await this.store?.putMessage(message.conversationId || message.to, message, false);
+    }
+    this.transmit(entry);
+  }
+
+  private transmit(entry: Pending): void {
+    const agent = this.agent;
+    if (!agent || this.ended) {
+      this.fail(entry, new ImError(XmppErrorCode.notLoggedIn, "not logged in"));
+      return;
+    }
+    agent.sendMessage(this.toStanza(entry.message));
+  }
+
+  private toStanza(message: ImMessage): Message {
+    const body = message.body;
+    const payload: TesselPayload = { kind: body.kind };
+    if (message.attributes && Object.keys(message.attributes).length > 0) {
+      payload.json = JSON.stringify(message.attributes);
+    }
+    const stanza: Message = {
+      to: `${message.to}@${this.options.domain}`,
+      id: message.msgId,
+      originId: message.msgId,
+      type: body.kind === "cmd" ? "headline" : "chat",
+      tessel: payload,
+    };
+    switch (body.kind) {
+      case "text":
+        stanza.body = body.content;
+        break;
+      case "image":
+        stanza.body = body.remotePath ?? "";
+        stanza.links = [{ url: body.remotePath ?? "" }];
+        if (body.width !== undefined) payload.width = Math.round(body.width);
+        if (body.height !== undefined) payload.height = Math.round(body.height);
+        break;
+      case "voice":
+        stanza.body = body.remotePath ?? "";
+        stanza.links = [{ url: body.remotePath ?? "" }];
+        payload.duration = Math.round(body.duration);
+        break;
+      case "cmd":
+        stanza.body = body.action;
+        // Said to the online receiver only: never archived, never kept for later.
+        if (body.deliverOnlineOnly) stanza.processingHints = { noStore: true, noPermanentStore: true };
+        break;
+      default:
+        break;
+    }
+    return stanza;
+  }
+
+  private onAcked(stanza: Message): void {
+    const entry = stanza.id ? this.pending.get(stanza.id) : undefined;
+    if (!entry) return;
+    this.pending.delete(entry.startId);
+    entry.message.status = 2;
+    this.keep(entry.message);
+    this.emitSend((h) => h.onSuccess?.(entry.startId, entry.message));
+  }
+
+  /** Lost with a session that could not be resumed: sent again once, under the same id. */
+  private onFailed(stanza: Message): void {
+    const entry = stanza.id ? this.pending.get(stanza.id) : undefined;
+    if (!entry) return;
+    if (!entry.resent && !this.ended && !this.signingOut) {
+      entry.resent = true;
+      if (this.agent?.sessionStarted) this.transmit(entry);
+      else this.resendAfterSession.push(entry);
+      return;
+    }
+    this.fail(entry, new ImError(XmppErrorCode.sendFailed, "message not delivered"));
+  }
+
+  private onBounced(stanza: Message): void {
+    const entry = stanza.id ? this.pending.get(stanza.id) : undefined;
+    if (entry) this.fail(entry, new ImError(XmppErrorCode.sendFailed, "message refused by the server"));
+  }
+
+  private fail(entry: Pending, error: ImError): void {
+    this.pending.delete(entry.startId);
+    entry.message.status = 3;
+    this.keep(entry.message);
+    this.emitSend((h) => h.onError?.(entry.startId, entry.message, error));
+  }
+
+  /** Writes a sent message's new state; commands are never kept. */
+  private keep(message: ImMessage): void {
+    if (message.body.kind === "cmd") return;
+    void this.store?.putMessage(message.conversationId || message.to, message, false).catch(() => undefined);
+  }
+
+  private failAllPending(error: ImError): void {
+    for (const entry of [...this.pending.values()]) this.fail(entry, error);
+  }
+
+  // ---- receiving ----
+
+  private async onStanza(stanza: ReceivedMessage): Promise<void> {
+    // Archive results arrive through the query; errors are send outcomes.
+    if (stanza.archive || stanza.type === "error" || !this.store) return;
+    const archiveId = stanza.stanzaIds?.find((id) => id.by === this.bareJid)?.id;
+    const message = this.fromStanza(stanza, stanza.delay?.timestamp);
+    if (archiveId) await this.store.setLastArchiveId(archiveId).catch(() => undefined);
+    if (message?.direction !== "receive") return;
+    await this.deliver([message]);
+  }
+
+  /** Stores and hands on messages not seen before; commands are handed on only. */
+  private async deliver(messages: readonly ImMessage[]): Promise<void> {
+    const store = this.store;
+    if (!store) return;
+    const fresh: ImMessage[] = [];
+    const commands: ImMessage[] = [];
+    for (const message of messages) {
+      if (message.body.kind === "cmd") {
+        commands.push(message);
+        continue;
+      }
+      if (await store.hasMessage(message.msgId)) continue;
+      await store.putMessage(message.conversationId, message, message.direction === "receive");
+      fresh.push(message);
+    }
+    if (fresh.length > 0) {
+      this.emitChat((h) => h.onMessagesReceived?.(fresh.map((m) => structuredClone(m))));
+      this.emitChat((h) => h.onConversationsUpdate?.());
+    }
+    if (commands.length > 0) this.emitChat((h) => h.onCmdMessagesReceived?.(commands));
+  }
+
+  /** A typed message from a stanza of our own domain, or none. */
+  private fromStanza(stanza: Message, stamp: Date | undefined): ImMessage | undefined {
+    const from = stanza.from ? parseJid(stanza.from) : undefined;
+    const to = stanza.to ? parseJid(stanza.to) : undefined;
+    if (!from?.local || from.domain !== this.options.domain) return undefined;
+    const own = from.local === this.currentUsername;
+    const peer = own ? to?.local : from.local;
+    if (!peer || (own && to?.domain !== this.options.domain)) return undefined;
+    const id = stanza.originId || stanza.id;
+    if (!id) return undefined;
+    const payload = stanza.tessel;
+    const body = this.bodyOf(stanza, payload);
+    if (!body) return undefined;
+    let attributes: Record<string, unknown> = {};
+    if (payload?.json) {
+      try {
+        const parsed: unknown = JSON.parse(payload.json);
+        if (isRecord(parsed)) attributes = parsed;
+      } catch {
+        // A payload that does not parse carries no attributes.
+      }
+    }
+    const time = stamp?.getTime() ?? this.now();
+    return {
+      msgId: id,
+      conversationId: peer,
+      from: own ? this.currentUsername : peer,
+      to: own ? peer : this.currentUsername,
+      direction: own ? "send" : "receive",
+      status: 2,
+      serverTime: time,
+      localTime: this.now(),
+      attributes,
+      body,
+    };
+  }
+
+  private bodyOf(stanza: Message, payload: TesselPayload | undefined): ImBody | undefined {
+    const kind = payload?.kind ?? "text";
+    const text = stanza.body ?? "";
+    switch (kind) {
+      case "text":
+        return stanza.body === undefined ? undefined : { kind: "text", content: text };
+      case "image": {
+        const remote = safeUrl(stanza.links?.[0]?.url ?? text);
+        if (!remote) return undefined;
+        return {
+          kind: "image",
+          fileStatus: 3,
+          localPath: "",
+          remotePath: remote,
+          width: finiteOrUndefined(payload?.width),
+          height: finiteOrUndefined(payload?.height),
+          thumbnailStatus: 3,
+          thumbnailRemotePath: remote,
+        };
+      }
+      case "voice": {
+        const remote = safeUrl(stanza.links?.[0]?.url ?? text);
+        if (!remote) return undefined;
+        return {
+          kind: "voice",
+          fileStatus: 3,
+          localPath: "",
+          remotePath: remote,
+          duration: finiteOrUndefined(payload?.duration) ?? 0,
+        };
+      }
+      case "cmd":
+        return {
+          kind: "cmd",
+          action: text,
+          deliverOnlineOnly: stanza.processingHints?.noStore === true,
+        };
+      default:
+        return undefined;
+    }
+  }
+
+  private serial(task: () => Promise<void>): Promise<void> {
+    const next = this.work.then(task);
+    this.work = next.catch((error: unknown) => Log.e(`im receive failed ${textOf(error)}`, { tag: TAG }));
+    return this.work;
+  }
+
+  /**
+   * Everything the archive holds after the last id seen on this install. Messages never
+   * delivered come first, live, when the session turns available; on an install's first read
+   * the rest is history seen elsewhere, kept as read. Later reads hand on what was missed.
+   */
+  private async syncArchive(): Promise<void> {
+    const agent = this.agent;
+    const store = this.store;
+    if (!agent || !store) return;
+    const current = () => this.agent === agent && this.store === store && !this.signingOut;
+    try {
+      let after = await store.lastArchiveId();
+      const history = after === undefined;
+      for (let page = 0; page < 1_000 && current(); page += 1) {
+        const fin = await agent.searchHistory({ paging: { max: 100, ...(after ? { after } : {}) } });
+        if (!current()) return;
+        await this.serial(async () => {
+          const fresh: ImMessage[] = [];
+          for (const result of fin.results ?? []) {
+            after = result.id;
+            const forwarded = result.item.message;
+            const message = forwarded ? this.fromStanza(forwarded, result.item.delay?.timestamp) : undefined;
+            if (!message || message.body.kind === "cmd" || (await store.hasMessage(message.msgId))) continue;
+            if (message.direction === "receive" && !history) fresh.push(message);
+            else await store.putMessage(message.conversationId, message, false);
+          }
+          await this.deliver(fresh);
+          if (after) await store.setLastArchiveId(after);
+        });
+        if (fin.complete || (fin.results ?? []).length === 0) break;
+      }
+    } catch (error) {
+      if (current()) Log.e(`im archive sync failed ${textOf(error)}`, { tag: TAG });
+    }
+  }
+
+  /** Settles when the archive read started by the last session start has finished. */
+  whenSynced(): Promise<void> {
+    return this.syncing;
+  }
+
+  // ---- local store ----
+
+  async getConversation(id: string, create = true): Promise<string | undefined> {
+    if (id === "") return undefined;
+    const store = this.requireStore();
+    if (await store.conversation(id)) return id;
+    if (!create) return undefined;
+    await store.ensureConversation(id);
+    return id;
+  }
+
+  private async existing(conversationId: string): Promise<IdbMessageStore> {
+    const store = this.requireStore();
+    if (!(await store.conversation(conversationId)))
+      throw new ImError(500, `no conversation ${conversationId}`);
+    return store;
+  }
+
+  async latestMessage(conversationId: string): Promise<ImMessage | undefined> {
+    return (await this.existing(conversationId)).latest(conversationId);
+  }
+
+  async unreadCount(conversationId: string): Promise<number> {
+    return (await this.existing(conversationId)).unreadCount(conversationId);
+  }
+
+  async conversationExt(conversationId: string): Promise<Record<string, unknown> | undefined> {
+    return (await (await this.existing(conversationId)).conversation(conversationId))?.ext;
+  }
+
+  async setConversationExt(conversationId: string, ext: Record<string, unknown>): Promise<void> {
+    await (await this.existing(conversationId)).setExt(conversationId, ext);
+  }
+
+  async markAllMessagesAsRead(conversationId: string): Promise<void> {
+    await (await this.existing(conversationId)).markRead(conversationId);
+  }
+
+  async markMessageAsRead(conversationId: string, msgId: string): Promise<void> {
+    await (await this.existing(conversationId)).markRead(conversationId, msgId);
+  }
+
+  async loadMessages(conversationId: string, startMsgId: string, count: number): Promise<ImMessage[]> {
+    return (await this.existing(conversationId)).before(conversationId, startMsgId, count);
+  }
+
+  async insertMessage(conversationId: string, message: ImMessage): Promise<void> {
+    await (await this.existing(conversationId)).putMessage(conversationId, message, false);
+  }
+
+  async loadMessage(msgId: string): Promise<ImMessage | undefined> {
+    return this.requireStore().message(msgId);
+  }
+
+  async updateMessage(message: ImMessage): Promise<void> {
+    const store = this.requireStore();
+    const held = await store.message(message.msgId);
+    if (held) await store.putMessage(held.conversationId, { ...held, attributes: message.attributes }, false);
+  }
+
+  async importMessages(messages: ImMessage[]): Promise<void> {
+    const store = this.requireStore();
+    for (const message of messages) {
+      const peer = message.direction === "send" ? message.to : message.from;
+      await store.putMessage(message.conversationId || peer, message, false);
+    }
+  }
+
+  async loadAllConversations(): Promise<string[]> {
+    return this.requireStore().conversationIds();
+  }
+
+  async deleteConversation(conversationId: string, deleteMessages: boolean): Promise<void> {
+    await this.requireStore().deleteConversation(conversationId, deleteMessages);
+  }
+
+  async totalUnreadCount(): Promise<number> {
+    return this.requireStore().totalUnread();
+  }
+}
