@@ -11,7 +11,9 @@ import { ProductContext } from "../../src/play/device/product-context";
 import { MotorStatus } from "../../src/play/enum/motor-status";
 import { ProductMotorTypeInner } from "../../src/play/enum/product-motor-type-inner";
 import { gameModeIconPath } from "../../src/play/game_bar/game-mode-bar";
+import { PlayCenterTexts } from "../../src/play/play_center/play-center-texts";
 import { GameMode } from "../../src/play/play_engine/play-engine-enums";
+import { PlayMode } from "../../src/play/skin/play-mode";
 import { PLAY_PACKAGE } from "../../src/play/widgets/avatar-widget";
 import type { AssetEntry } from "./asset-manifest";
 import { ASSET_ENTRIES, entryFiles } from "./asset-manifest";
@@ -86,6 +88,13 @@ function familyPaths(): NamedAsset[] {
     for (const selected of [false, true]) {
       out.push({ path: gameModeIconPath(mode, selected), from: "gameModeIconPath" });
     }
+  }
+  for (const mode of PlayMode.values) {
+    for (const path of PlayCenterTexts._playCenterGetPlayModeImages(mode)) {
+      out.push({ path, from: "PlayCenterTexts._playCenterGetPlayModeImages" });
+    }
+    const video = PlayCenterTexts._playCenterGetPlayModeVideo(mode);
+    if (video !== "") out.push({ path: video, from: "PlayCenterTexts._playCenterGetPlayModeVideo" });
   }
   return out;
 }

@@ -1,7 +1,7 @@
 import { THEMED_ASSETS } from "../../src/app/global/assets/themed-asset";
 import type { Mode, Tone } from "./draw";
 import { fmt, svgDoc, tone } from "./draw";
-import type { GlyphOptions, Picture, ProductFamily } from "./pictures";
+import type { GlyphOptions, Picture, PlayModeArt, ProductFamily } from "./pictures";
 import {
   avatar,
   avatarFrame,
@@ -10,6 +10,7 @@ import {
   coin,
   emptyState,
   envelope,
+  fadingDivider,
   glow,
   glyph,
   halo,
@@ -17,6 +18,8 @@ import {
   levelBars,
   medal,
   panel,
+  playCard,
+  playModeScene,
   product,
   scene,
   strip,
@@ -626,6 +629,41 @@ P("icon_sync_mode_interleave", [16, 14], g("swap-vertical", { tone: "foreground"
 P("icon_sync_mode_async", [16, 14], g("shuffle", { tone: "foreground" }));
 P("icon_sub_open", 28, g("chevron-up-circle-outline", { tone: "white" }));
 P("icon_switch_product", 30, g("swap-horizontal", { chip: "soft", chipTone: "white", tone: "white" }));
+
+// The play centre (over the dark play surface): the control panel, the products card and the
+// pictures the mode header rotates through.
+const PC = (file: string, size: number | readonly [number, number], draw: Picture) =>
+  add(`assets/play_center/${file}`, size, draw);
+PC(
+  "icons/icon_play_mode_open.webp",
+  36,
+  glyph("power", { chip: "disc", chipTone: "primary", tone: "night" }),
+);
+PC(
+  "icons/icon_play_mode_close.webp",
+  36,
+  glyph("power-outline", { chip: "ring", chipTone: "gray", tone: "gray" }),
+);
+const soft = (name: string): Picture => glyph(name, { chip: "soft", chipTone: "white", tone: "white" });
+PC("icons/icon_play_mode_challenge_duration.webp", 36, soft("timer-outline"));
+PC("icons/icon_play_mode_challenge_style.webp", 36, soft("eye-outline"));
+PC("icons/icon_play_mode_intense_duration.webp", 36, soft("hourglass-outline"));
+PC("icons/icon_play_mode_sensitivity.webp", 36, soft("radio-outline"));
+PC("icons/icon_product_divide.png", [351, 6], fadingDivider("primary"));
+PC("icons/icon_drive_mode_attention.png", 14, g("warning", { tone: "yellow", scale: 1 }));
+PC("images/img_card_connect_background.webp", [351, 100], playCard("purple"));
+const playCentreModes: [PlayModeArt, number, Tone][] = [
+  ["motion", 3, "primary"],
+  ["drive", 3, "blue"],
+  ["challenge", 2, "warning"],
+  ["feedback", 2, "purple"],
+  ["intense", 3, "danger"],
+];
+for (const [art, count, accent] of playCentreModes) {
+  for (let n = 1; n <= count; n++) {
+    PC(`images/play_mode_${art}_image_${n}.webp`, [375, 230], playModeScene(art, n, accent));
+  }
+}
 
 const motorGlyphs: Record<string, string> = {
   vib: "pulse",

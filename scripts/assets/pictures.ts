@@ -458,3 +458,222 @@ export function halo(haloTone: Tone): Picture {
     return svgDoc(width, height, body, defs);
   };
 }
+
+/** The play modes the play centre illustrates. */
+export type PlayModeArt = "motion" | "drive" | "challenge" | "feedback" | "intense";
+
+/** A point on a circle, angle in degrees clockwise from three o'clock. */
+function polar(cx: number, cy: number, r: number, deg: number): [number, number] {
+  const a = (deg * Math.PI) / 180;
+  return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
+}
+
+function arcPath(cx: number, cy: number, r: number, from: number, to: number): string {
+  const [x0, y0] = polar(cx, cy, r, from);
+  const [x1, y1] = polar(cx, cy, r, to);
+  const large = Math.abs(to - from) > 180 ? 1 : 0;
+  return `M${fmt(x0)} ${fmt(y0)} A${fmt(r)} ${fmt(r)} 0 ${large} ${to > from ? 1 : 0} ${fmt(x1)} ${fmt(y1)}`;
+}
+
+function stroke(d: string, color: string, width: number, opacity = 1): string {
+  return `<path d="${d}" fill="none" stroke="${color}" stroke-width="${fmt(width)}" stroke-opacity="${opacity}" stroke-linecap="round" stroke-linejoin="round"/>`;
+}
+
+/** Sine waves across the picture, fading out from the middle one. */
+function waveLines(width: number, y: number, amp: number, color: string, count: number, phase = 0): string {
+  let out = "";
+  for (let k = 0; k < count; k++) {
+    const a = amp * (1 - k * 0.22);
+    const points: string[] = [];
+    for (let x = 0; x <= width; x += 4) {
+      const envelope = Math.sin((Math.PI * x) / width);
+      points.push(`${fmt(x)} ${fmt(y + k * amp * 0.5 + a * envelope * Math.sin(x / 22 + phase + k * 0.9))}`);
+    }
+    out += stroke(`M${points.join(" L")}`, color, 2.2 - k * 0.4, 0.7 - k * 0.18);
+  }
+  return out;
+}
+
+/** A heart-rate line across the picture: calm, a beat, calm. */
+function beatLine(width: number, y: number, h: number, color: string, beats: number[]): string {
+  let d = `M0 ${fmt(y)}`;
+  for (const at of beats) {
+    const x = width * at;
+    d += ` L${fmt(x - 18)} ${fmt(y)} L${fmt(x - 10)} ${fmt(y - h * 0.18)} L${fmt(x - 5)} ${fmt(y)} L${fmt(x)} ${fmt(y - h)} L${fmt(x + 6)} ${fmt(y + h * 0.55)} L${fmt(x + 11)} ${fmt(y)} L${fmt(x + 22)} ${fmt(y - h * 0.14)} L${fmt(x + 30)} ${fmt(y)}`;
+  }
+  d += ` L${width} ${fmt(y)}`;
+  return stroke(d, color, 7, 0.18) + stroke(d, color, 2.6);
+}
+
+/** A phone, tilted by `tilt` degrees, with motion arcs either side (100-unit box). */
+function phoneArcs(tilt: number, color: string, arcs = 3): string {
+  let out = "";
+  for (let i = 1; i <= arcs; i++) {
+    const r = 30 + i * 9;
+    const o = 0.9 - i * 0.22;
+    out += stroke(arcPath(50, 50, r, -32 + tilt, 32 + tilt), color, 3, o);
+    out += stroke(arcPath(50, 50, r, 148 + tilt, 212 + tilt), color, 3, o);
+  }
+  out += `<g transform="rotate(${tilt} 50 50)"><rect x="35" y="16" width="30" height="68" rx="7" fill="#FFFFFF" fill-opacity="0.08" stroke="#FFFFFF" stroke-width="3"/><rect x="45" y="21" width="10" height="2.4" rx="1.2" fill="#FFFFFF" fill-opacity="0.6"/><polygon points="${hexPoints(50, 50, 8)}" fill="${color}"/></g>`;
+  return out;
+}
+
+/** A timer ring `share` full, with a hexagon at its heart (100-unit box). */
+function timerRing(share: number, color: string): string {
+  let out = `<rect x="45" y="4" width="10" height="7" rx="2" fill="#FFFFFF" fill-opacity="0.8"/>`;
+  out += `<circle cx="50" cy="54" r="36" fill="#FFFFFF" fill-opacity="0.05" stroke="#FFFFFF" stroke-opacity="0.18" stroke-width="6"/>`;
+  out += stroke(arcPath(50, 54, 36, -90, -90 + 360 * share), color, 6);
+  for (let i = 0; i < 12; i++) {
+    const [x0, y0] = polar(50, 54, 27, i * 30);
+    const [x1, y1] = polar(50, 54, i % 3 === 0 ? 22 : 24.5, i * 30);
+    out += stroke(`M${fmt(x0)} ${fmt(y0)} L${fmt(x1)} ${fmt(y1)}`, "#FFFFFF", 1.6, 0.5);
+  }
+  const [hx, hy] = polar(50, 54, 16, -90 + 360 * share);
+  out += stroke(`M50 54 L${fmt(hx)} ${fmt(hy)}`, "#FFFFFF", 2.6);
+  out += `<polygon points="${hexPoints(50, 54, 5)}" fill="${color}"/>`;
+  return out;
+}
+
+/** A gauge open at the bottom with its needle at `share` of the sweep (100-unit box). */
+function gauge(share: number, color: string): string {
+  const from = 135;
+  const sweep = 270;
+  let out = stroke(arcPath(50, 56, 38, from, from + sweep), "#FFFFFF", 5, 0.16);
+  out += stroke(arcPath(50, 56, 38, from, from + sweep * share), color, 5);
+  for (let i = 0; i <= 9; i++) {
+    const a = from + (sweep * i) / 9;
+    const [x0, y0] = polar(50, 56, 30, a);
+    const [x1, y1] = polar(50, 56, 26, a);
+    out += stroke(`M${fmt(x0)} ${fmt(y0)} L${fmt(x1)} ${fmt(y1)}`, "#FFFFFF", 1.8, 0.55);
+  }
+  const [nx, ny] = polar(50, 56, 28, from + sweep * share);
+  out += stroke(`M50 56 L${fmt(nx)} ${fmt(ny)}`, "#FFFFFF", 3);
+  out += `<polygon points="${hexPoints(50, 56, 7)}" fill="${color}"/>`;
+  return out;
+}
+
+/** A honeycomb of hexagons, lit at random, with a glyph on the middle one (100-unit box). */
+function honeycomb(seed: string, color: string, name: string): string {
+  const rnd = seeded(seed);
+  const r = 13;
+  const dx = r * 1.5;
+  const dy = r * Math.sqrt(3);
+  let out = "";
+  for (let col = -2; col <= 2; col++) {
+    for (let row = -1; row <= 1; row++) {
+      const x = 50 + col * dx;
+      const y = 50 + row * dy + (col % 2 === 0 ? 0 : dy / 2);
+      if (Math.abs(col) === 2 && row === 1) continue;
+      const middle = col === 0 && row === 0;
+      const o = middle ? 1 : 0.12 + rnd() * 0.55;
+      out += `<polygon points="${hexPoints(x, y, r * 0.9)}" fill="${color}" fill-opacity="${o.toFixed(2)}"/>`;
+    }
+  }
+  return out + placeGlyph(name, "#FFFFFF", 50 - 8, 50 - 8, 16);
+}
+
+/** A glyph on a disc of the accent with a soft ring about it (100-unit box). */
+function glyphDisc(name: string, color: string): string {
+  return (
+    `<circle cx="50" cy="50" r="34" fill="${color}" fill-opacity="0.16"/>` +
+    `<circle cx="50" cy="50" r="25" fill="${color}"/>` +
+    placeGlyph(name, "#FFFFFF", 50 - 15, 50 - 15, 30)
+  );
+}
+
+/** Random level bars across the picture, an unpredictable rhythm. */
+function randomBars(width: number, height: number, seed: string, color: string): string {
+  const rnd = seeded(seed);
+  const count = 23;
+  const gap = width / count;
+  const bw = gap * 0.5;
+  let out = "";
+  for (let i = 0; i < count; i++) {
+    const h = height * (0.12 + rnd() * 0.5);
+    const x = i * gap + (gap - bw) / 2;
+    const o = 0.35 + rnd() * 0.65;
+    out += `<rect x="${fmt(x)}" y="${fmt(height / 2 - h / 2)}" width="${fmt(bw)}" height="${fmt(h)}" rx="${fmt(bw / 2)}" fill="${color}" fill-opacity="${o.toFixed(2)}"/>`;
+  }
+  return out;
+}
+
+/**
+ * An illustration of one play mode over the dark play surface: the motif of the mode (`variant`
+ * picks one of its pictures) on a glow of the accent with the hexagon tiles.
+ */
+export function playModeScene(art: PlayModeArt, variant: number, accentTone: Tone): Picture {
+  return ({ width, height, mode, seed }) => {
+    const color = tone(accentTone, mode);
+    const night = tone("night", mode);
+    const defs =
+      `<linearGradient id="p" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${mix(night, color, 0.22)}"/><stop offset="1" stop-color="${shade(night, -0.35)}"/></linearGradient>` +
+      `<radialGradient id="q" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="${color}" stop-opacity="0.34"/><stop offset="1" stop-color="${color}" stop-opacity="0"/></radialGradient>`;
+    const cx = width / 2;
+    const cy = height / 2;
+    let body = `<rect width="${width}" height="${height}" fill="url(#p)"/>`;
+    body += tiles(width, height, seed, color, 0.16, 12);
+    body += `<ellipse cx="${fmt(cx)}" cy="${fmt(cy)}" rx="${fmt(height * 0.75)}" ry="${fmt(height * 0.55)}" fill="url(#q)"/>`;
+    const s = (height * 0.78) / 100;
+    const box = (inner: string) =>
+      `<g transform="translate(${fmt(cx - 50 * s)} ${fmt(cy - 50 * s)}) scale(${s.toFixed(4)})">${inner}</g>`;
+    const light = shade(color, 0.35);
+    const motifs: Record<PlayModeArt, (() => string)[]> = {
+      motion: [
+        () => box(phoneArcs(-14, color)),
+        () => waveLines(width, height * 0.74, height * 0.07, light, 3) + box(glyphDisc("walk", color)),
+        () => waveLines(width, height * 0.5, height * 0.12, light, 3, 1.4) + box(phoneArcs(12, color, 2)),
+      ],
+      drive: [
+        () => box(gauge(0.35, color)),
+        () =>
+          beatLine(width, height * 0.8, height * 0.1, light, [0.18, 0.82]) +
+          box(glyphDisc("car-sport", color)),
+        () => waveLines(width, height * 0.82, height * 0.05, light, 2, 0.6) + box(gauge(0.82, color)),
+      ],
+      challenge: [
+        () => box(timerRing(0.72, color)),
+        () => beatLine(width, height * 0.5, height * 0.05, light, [0.12, 0.88]) + box(timerRing(0.3, color)),
+      ],
+      feedback: [
+        () => waveLines(width, height * 0.5, height * 0.16, light, 3) + box(phoneArcs(0, color, 2)),
+        () => beatLine(width, height * 0.55, height * 0.34, light, [0.3, 0.7]),
+      ],
+      intense: [
+        () => box(honeycomb(`${seed}:comb`, color, "flash")),
+        () => randomBars(width, height, `${seed}:bars`, light) + box(glyphDisc("flash", color)),
+        () => box(honeycomb(`${seed}:comb`, color, "shuffle")),
+      ],
+    };
+    const list = motifs[art];
+    body += (list[(variant - 1) % list.length] ?? (() => ""))();
+    return svgDoc(width, height, body, defs);
+  };
+}
+
+/** The play centre's card surface: a deep violet with the accent's glow in one corner and the tiles. */
+export function playCard(accentTone: Tone): Picture {
+  return ({ width, height, mode, seed }) => {
+    const color = tone(accentTone, mode);
+    const night = tone("night", mode);
+    const defs =
+      `<linearGradient id="k" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${mix(night, color, 0.14)}"/><stop offset="1" stop-color="${shade(night, -0.2)}"/></linearGradient>` +
+      `<radialGradient id="l" cx="1" cy="0" r="0.9"><stop offset="0" stop-color="${color}" stop-opacity="0.22"/><stop offset="1" stop-color="${color}" stop-opacity="0"/></radialGradient>`;
+    const body =
+      `<rect width="${width}" height="${height}" fill="url(#k)"/><rect width="${width}" height="${height}" fill="url(#l)"/>` +
+      tiles(width, height, seed, color, 0.1, 8);
+    return svgDoc(width, height, body, defs);
+  };
+}
+
+/** A hairline that fades out at both ends, with a small hexagon in the middle. */
+export function fadingDivider(accentTone: Tone): Picture {
+  return ({ width, height, mode }) => {
+    const color = tone(accentTone, mode);
+    const cy = height / 2;
+    const defs = `<linearGradient id="v" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0"/><stop offset="0.5" stop-color="#FFFFFF" stop-opacity="0.28"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/></linearGradient>`;
+    const body =
+      `<rect x="0" y="${fmt(cy - 0.5)}" width="${width}" height="1" fill="url(#v)"/>` +
+      `<polygon points="${hexPoints(width / 2, cy, height * 0.42)}" fill="${color}" fill-opacity="0.8"/>`;
+    return svgDoc(width, height, body, defs);
+  };
+}
