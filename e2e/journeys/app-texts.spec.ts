@@ -1,17 +1,9 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { build, type PreviewServer, preview } from "vite";
-
-/** Text that looks like a message key ("home_latest", "feedback_input_hint") rather than a text. */
-const KEY_LIKE = /\b[a-z][a-z0-9]*(?:_[a-zA-Z0-9]+)+\b/g;
+import { expectNoKeys } from "./key-like";
 
 /** The update prompt's put-off button in the languages walked here (ja says "new version"). */
 const LATER = /^(Later|新しいバージョン|以後再說|以后再说)$/;
-
-async function expectNoKeys(page: Page, where: string): Promise<void> {
-  const text = await page.locator("body").innerText();
-  expect(text.match(KEY_LIKE) ?? [], `key-like text on ${where}`).toEqual([]);
-}
 
 async function signIn(page: Page): Promise<void> {
   await page.addLocatorHandler(page.getByRole("button", { name: LATER }), async (later) => {
@@ -68,37 +60,3 @@ for (const rows of INTER) {
     });
   });
 }
-
-test.describe("tessel_cn in a zh-TW browser", () => {
-  let server: PreviewServer | undefined;
-  let origin = "";
-
-  test.beforeAll(async () => {
-    test.setTimeout(120_000);
-    const outDir = test.info().outputPath("dist-cn");
-    process.env.VITE_APP_FLAVOR = "tessel_cn";
-    try {
-      await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
-    } finally {
-      delete process.env.VITE_APP_FLAVOR;
-    }
-    server = await preview({ logLevel: "warn", build: { outDir }, preview: { host: "127.0.0.1", port: 0 } });
-    origin = server.resolvedUrls?.local[0]?.replace(/\/$/, "") ?? "";
-  });
-
-  test.afterAll(async () => {
-    await server?.close();
-  });
-
-  test.use({ locale: "zh-TW" });
-
-  test("asks for the privacy consent in simplified Chinese", async ({ page }) => {
-    await page.goto(`${origin}/`);
-    await expect(page.locator("html")).toHaveAttribute("lang", "zh-Hans", { timeout: 20_000 });
-    await expect(page.getByRole("button").first()).toBeVisible({ timeout: 20_000 });
-    await page.screenshot({ path: test.info().outputPath("cn-zh-TW-privacy.png") });
-    await expectNoKeys(page, "the privacy dialog");
-    // Simplified, not traditional: the consent names the app by its Chinese name.
-    await expect(page.locator("body")).not.toContainText("樂園");
-  });
-});

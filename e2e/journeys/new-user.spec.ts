@@ -87,7 +87,7 @@ test("a new user starts the app, signs in, walks the home shell, help and a web 
         body: JSON.stringify({ code: 401, message: "token expired", data: null, error: "" }),
       }),
   );
-  await page.getByRole("button", { name: "Submit" }).click();
+  await page.getByRole("button", { name: "Apply" }).click();
   await expect(page).toHaveURL(/\/auth\/login$/, { timeout: 15_000 });
   await watch.screen("10-signed-out");
 });
