@@ -6,12 +6,12 @@ import { PlayMode } from "../../../play/skin/play-mode";
 import { Controller } from "../../../runtime/controller";
 import type { Navigator } from "../../../runtime/navigator";
 import { appNavigator } from "../../../runtime/navigator";
-import { registry } from "../../../runtime/registry";
 import { Log } from "../../../utils/log";
 import { Toast } from "../../components/overlay/toast";
 import { Trans } from "../../global/assets/trans";
 import type { ProductDevice } from "../../repositories/models/device/product-device";
-import { ConnectService } from "../../services/connect-service";
+import type { ConnectService } from "../../services/connect-service";
+import { linkedConnectService } from "../../services/connect-service-link";
 import { PlayService } from "../../services/play-service";
 import { SystemBarUtils } from "../../utils/system-bar-utils";
 import { AlertDialogResult, showAlertDialog } from "../base/alert-dialog";
@@ -38,7 +38,8 @@ export interface PlayCenterEnrtyHostPorts {
 
 function appPorts(navigator: Navigator): PlayCenterEnrtyHostPorts {
   return {
-    connect: () => registry.tryFind(ConnectService),
+    // The registered service itself; its module (and the device layer) loads after the first screen.
+    connect: () => linkedConnectService() as ConnectService | undefined,
     playService: () => PlayService.instance,
     navigator,
     toast: (text) => Toast.show(text),
