@@ -1,8 +1,9 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { Fragment, useMemo } from "react";
+import { Fragment, useEffect, useMemo, useState } from "react";
 import * as account from "../../global/localization/account/account-localizations";
 import * as chat from "../../global/localization/chat/chat-localizations";
 import * as health from "../../global/localization/health/health-localizations";
+import { loadAllLocaleTexts } from "../../global/localization/locale-texts";
 import type { FamilyLocale } from "../../global/localization/localization-family";
 import * as purchase from "../../global/localization/purchase/purchase-localizations";
 import * as user from "../../global/localization/user/user-localizations";
@@ -100,42 +101,54 @@ const cell = {
 
 /** Developer preview: the telling texts of five message families side by side in every locale. */
 export function FamilyTextsPreviewPage() {
+  // Only the shown language's tables load with the app; this page shows every one.
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void loadAllLocaleTexts().then(() => {
+      if (live) setLoaded(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   const sets = useMemo(
-    () => FAMILIES.map((family) => LOCALES.map(([, locale]) => family.lookup(locale))),
-    [],
+    () => (loaded ? FAMILIES.map((family) => LOCALES.map(([, locale]) => family.lookup(locale))) : []),
+    [loaded],
   );
   return (
     <IonPage data-testid="family-texts-preview">
       <TitleBarWidget title="Family texts" />
       <IonContent>
-        {FAMILIES.map((family, f) => (
-          <section
-            key={family.family}
-            data-testid={`family-${family.family}`}
-            style={{ padding: "8px 8px 16px" }}
-          >
-            <h2 style={{ fontSize: 16, margin: "8px 0" }}>{family.family}</h2>
-            {family.rows.map(([label, text]) => (
-              <Fragment key={label}>
-                <h3 style={{ fontSize: 12, margin: "10px 0 2px", fontFamily: "monospace", opacity: 0.7 }}>
-                  {label}
-                </h3>
-                <table style={{ borderCollapse: "collapse", width: "100%", fontSize: 13 }}>
-                  <tbody>
-                    {LOCALES.map(([name], l) => (
-                      <tr key={name} data-testid={`text-${family.family}-${label}-${name}`}>
-                        <th style={{ ...cell, width: 56, textAlign: "left", fontWeight: 500 }}>{name}</th>
-                        <td style={{ ...cell, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
-                          {text(sets[f]![l])}
-                        </td>
-                      </tr>
-                    ))}
-                  </tbody>
-                </table>
-              </Fragment>
-            ))}
-          </section>
-        ))}
+        {sets.length > 0 &&
+          FAMILIES.map((family, f) => (
+            <section
+              key={family.family}
+              data-testid={`family-${family.family}`}
+              style={{ padding: "8px 8px 16px" }}
+            >
+              <h2 style={{ fontSize: 16, margin: "8px 0" }}>{family.family}</h2>
+              {family.rows.map(([label, text]) => (
+                <Fragment key={label}>
+                  <h3 style={{ fontSize: 12, margin: "10px 0 2px", fontFamily: "monospace", opacity: 0.7 }}>
+                    {label}
+                  </h3>
+                  <table style={{ borderCollapse: "collapse", width: "100%", fontSize: 13 }}>
+                    <tbody>
+                      {LOCALES.map(([name], l) => (
+                        <tr key={name} data-testid={`text-${family.family}-${label}-${name}`}>
+                          <th style={{ ...cell, width: 56, textAlign: "left", fontWeight: 500 }}>{name}</th>
+                          <td style={{ ...cell, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
+                            {text(sets[f]![l])}
+                          </td>
+                        </tr>
+                      ))}
+                    </tbody>
+                  </table>
+                </Fragment>
+              ))}
+            </section>
+          ))}
       </IonContent>
     </IonPage>
   );
