@@ -1,4 +1,3 @@
-import { unzipSync } from "fflate";
 import { runInAction } from "mobx";
 import { capacitorFiles } from "../../platform/files/capacitor";
 import type { Files } from "../../platform/files/index";
@@ -136,6 +135,8 @@ export class CharacterService extends TokenableServiceMixin(BaseService<TopicMod
    * entry that cannot be written or would land outside the target gives false.
    */
   async unarchiveFile(archivePath: string, targetDir: string): Promise<boolean> {
+    // The unzipper is needed only once a work archive arrives.
+    const { unzipSync } = await import("fflate");
     const entries = unzipSync(await this.files.readFile(archivePath));
     try {
       const written = await writeCheckedEntries(this.files, entries, targetDir, {
