@@ -1,5 +1,5 @@
+import { lazyPage } from "../../../runtime/lazy-page";
 import { PlayCenterEnrtyBinding } from "../../views/play/play-center-enrty-binding";
-import { PlayCenterEnrtyPage } from "../../views/play/play-center-enrty-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
 import {
@@ -10,6 +10,11 @@ import {
   readPlaySwipePage,
   readStoryPromptPage,
 } from "./page-reads";
+
+const PlayCenterEnrtyPage = lazyPage(
+  () => import("../../views/play/play-center-enrty-page"),
+  "PlayCenterEnrtyPage",
+);
 
 /** Play: remote sessions, waves, swipe play, albums, stories and the play centre. */
 export class PlayRoutes {
