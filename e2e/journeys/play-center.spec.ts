@@ -36,7 +36,7 @@ test("intense with two simulated toys: the lock covers the controls, back only t
 }, testInfo) => {
   const journey = watch(page, testInfo);
   await page.clock.install();
-  const toys = await playScreenWith(page, "pulse,wave", 2);
+  const toys = await playScreenWith(page, "skinned", 2);
   expect(toys).toHaveLength(2);
 
   await openPlayCenter(page, "intense");
