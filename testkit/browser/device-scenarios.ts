@@ -7,10 +7,12 @@ export const DEVICE_SCENARIOS: Readonly<Record<string, readonly string[]>> = {
   default: ["wave", "tide"],
   /** Only the protocol-2 toy. */
   one: ["wave"],
+  /** The toy with a skin, whose preset modes the play centre's intense mode plays, and the protocol-2 toy. */
+  skinned: ["pulse", "wave"],
   /** Nothing in range: toys are added from the drawer. */
   none: [],
   /** One of every product the catalogue has. */
-  all: ["wave", "tide", "sleeve", "egg"],
+  all: ["wave", "tide", "sleeve", "egg", "pulse"],
 };
 
 /** Where the page's own address names the scenario. */

@@ -51,6 +51,8 @@ export interface TesselTestHook {
   readonly touches: TouchFrame[];
   /** The page's clock, as the receive times use it. */
   now(): number;
+  /** Hands a link to the app's own link routing, as a tapped link would; settles when its route closes. */
+  openLink(text: string): Promise<unknown>;
 }
 
 export function snapshotOf(device: SimulatedDevice): DeviceSnapshot {
@@ -74,6 +76,7 @@ export function createTestHook(
   central: SimulatedBleCentral,
   target?: Pick<EventTarget, "addEventListener">,
   now: () => number = () => performance.now(),
+  openLink: (text: string) => Promise<unknown> = async () => undefined,
 ): TesselTestHook {
   const find = (id: string): SimulatedDevice => {
     const device = central.device(id);
@@ -107,5 +110,6 @@ export function createTestHook(
     },
     touches,
     now,
+    openLink,
   };
 }

@@ -23,6 +23,8 @@ export interface DevProduct {
   /** One entry per motor, as the configuration lists them. */
   readonly motors: readonly string[];
   readonly firmwareVersion: string;
+  /** Where its skin document is served, on the API origin; only some products have one. */
+  readonly skin?: string;
 }
 
 export const DEV_BRAND = { id: 4, code: "vd", short_code: "vd", name: "Vantor Duo" } as const;
@@ -80,6 +82,21 @@ export const DEV_PRODUCTS: readonly DevProduct[] = [
     motors: ["vib"],
     firmwareVersion: "0.9.8",
   },
+  {
+    // The one product with a skin, whose preset modes the play centre's intense mode plays.
+    key: "pulse",
+    protocol: 2,
+    advertisedName: "VT-Pulse",
+    productID: 35,
+    variantID: 3501,
+    productCode: "P35",
+    variantCode: "V3501",
+    name: "Pulse",
+    gender: "female",
+    motors: ["vib", "vib"],
+    firmwareVersion: "1.2.0",
+    skin: "/api/test/devices/skin/pulse.json",
+  },
 ];
 
 export function devProduct(key: string): DevProduct | undefined {
@@ -113,6 +130,7 @@ export function devProductJson(product: DevProduct): Record<string, unknown> {
       type: "toy",
       image: devProductPicturePath(product),
     },
+    ...(product.skin === undefined ? {} : { skin: product.skin }),
   };
 }
 

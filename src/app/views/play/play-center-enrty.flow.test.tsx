@@ -108,6 +108,8 @@ async function openEntry(mode: PlayMode, host: Partial<PlayCenterEnrtyHostPorts>
   });
   render(<NavigatorView navigator={navigator} animated={false} />);
   await act(async () => {
+    // The page's code loads on demand; fetched ahead, the route shows it within this step.
+    await import("./play-center-enrty-page");
     void navigator.toNamed(PlayRoutes.centerEntry, { arguments: mode });
   });
   return registry.find(PlayCenterEnrtyController);
