@@ -1,14 +1,9 @@
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-} from "@ionic/react";
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresherContent } from "@ionic/react";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { useEffect, useRef } from "react";
+import { FixedRefresher } from "../../base/fixed-refresher";
 import { R } from "../global/localization/r";
 import type { WaveLibraryController } from "./wave-library-controller";
 import {
@@ -192,9 +187,9 @@ export const WaveLibraryView = observer(function WaveLibraryView({ controller }:
         </div>
       ) : (
         <IonContent ref={content} scrollY style={TRANSPARENT}>
-          <IonRefresher ref={refresher} slot="fixed">
+          <FixedRefresher ref={refresher}>
             <IonRefresherContent pullingText="" refreshingText="" />
-          </IonRefresher>
+          </FixedRefresher>
           {items.map((item, index) => (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: index keys survive rebuilds, so a scroll request finds its row

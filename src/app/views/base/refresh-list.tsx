@@ -1,13 +1,8 @@
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-} from "@ionic/react";
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresherContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useEffect, useRef } from "react";
+import { FixedRefresher } from "../../../base/fixed-refresher";
 import type { RefreshController } from "./refresh-controller";
 
 /** A pull action; a promise it answers ends the spinner when there is no controller to do so. */
@@ -75,9 +70,9 @@ export const RefreshList = observer(function RefreshList({
   return (
     <IonContent scrollY data-testid="refresh-list">
       {onRefresh && (
-        <IonRefresher ref={refresher} slot="fixed" pullMin={40}>
+        <FixedRefresher ref={refresher} pullMin={40}>
           <IonRefresherContent />
-        </IonRefresher>
+        </FixedRefresher>
       )}
       {children}
       {onLoad && (

@@ -1,0 +1,31 @@
+import { IonContent, IonRefresherContent } from "@ionic/react";
+import { render } from "@testing-library/react";
+import { createRef } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { FixedRefresher } from "./fixed-refresher";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("FixedRefresher", () => {
+  it("is slotted before it loads and hands its pulls to the element's listeners", async () => {
+    const errors = vi.spyOn(console, "error");
+    const ref = createRef<HTMLIonRefresherElement>();
+    render(
+      <IonContent>
+        <FixedRefresher ref={ref} pullMin={40}>
+          <IonRefresherContent />
+        </FixedRefresher>
+      </IonContent>,
+    );
+    await Promise.resolve();
+    expect(errors.mock.calls.flat().join(" ")).not.toContain("ion-refresher");
+    const element = ref.current!;
+    expect([element.getAttribute("slot"), element.pullMin]).toEqual(["fixed", 40]);
+    const pulls: unknown[] = [];
+    element.addEventListener("ionRefresh", (event) => pulls.push((event as CustomEvent).detail));
+    element.dispatchEvent(new CustomEvent("ionRefresh", { detail: "pulled" }));
+    expect(pulls).toEqual(["pulled"]);
+  });
+});
