@@ -12,6 +12,11 @@ export interface UsbSerialContractFixture {
   readonly fake: FakeUsbHost;
   /** Lets queued deliveries run (fake timers or real time). */
   settle(): Promise<void>;
+  /**
+   * The host names devices itself (Web Serial reports no device name, id, variant or product id):
+   * the maps are checked for a local identity in place of the native side's fields.
+   */
+  readonly localIdentity?: boolean;
 }
 
 /** The behaviour every `UsbSerialHost` shares, run against the fake and the plugin layer over it. */
@@ -32,18 +37,14 @@ export function describeUsbSerialHostContract(name: string, setup: () => UsbSeri
       expect(await f.host.otgSupported()).toBe(true);
       attachUsbProtocol2Device(f.fake, { deviceName: "/dev/a", deviceId: 7, pid: 4660, vid: 2 });
       await f.settle();
-      expect(events).toEqual([
-        expect.objectContaining({ event: USB_DEVICE_ATTACHED, deviceName: "/dev/a", pid: 4660 }),
-      ]);
+      const identity = f.localIdentity
+        ? { deviceName: expect.any(String), deviceId: expect.any(Number) }
+        : { deviceName: "/dev/a", deviceId: 7, vid: 2, pid: 4660 };
+      expect(events).toEqual([expect.objectContaining({ event: USB_DEVICE_ATTACHED, ...identity })]);
       expect(await f.host.listDevices()).toEqual([
-        expect.objectContaining({
-          deviceName: "/dev/a",
-          deviceId: 7,
-          vid: 2,
-          connApp: 0,
-          protocolVersion: 2,
-        }),
+        expect.objectContaining({ ...identity, connApp: 0, protocolVersion: 2 }),
       ]);
+      expect((await f.host.listDevices())[0]?.deviceName).toBe(events[0]?.deviceName);
       f.fake.detach("/dev/a");
       await f.settle();
       expect(events.map((event) => event.event)).toEqual([USB_DEVICE_ATTACHED, USB_DEVICE_DETACHED]);
@@ -56,8 +57,13 @@ export function describeUsbSerialHostContract(name: string, setup: () => UsbSeri
 
     it("opens a port by device id that carries bytes both ways", async () => {
       const { sim } = attachUsbProtocol2Device(f.fake, { deviceId: 9 });
-      expect(await f.host.create({ type: "", vid: -1, pid: -1, deviceId: 8, interface: -1 })).toBeUndefined();
-      const name = await f.host.create({ type: "", vid: -1, pid: -1, deviceId: 9, interface: -1 });
+      const deviceId = (await f.host.listDevices())[0]?.deviceId as number;
+      if (!f.localIdentity) expect(deviceId).toBe(9);
+      const missing = deviceId + 1;
+      expect(
+        await f.host.create({ type: "", vid: -1, pid: -1, deviceId: missing, interface: -1 }),
+      ).toBeUndefined();
+      const name = await f.host.create({ type: "", vid: -1, pid: -1, deviceId, interface: -1 });
       expect(name).toBeTypeOf("string");
       const port = f.host.port(name!);
       const chunks: number[][] = [];
@@ -79,10 +85,12 @@ export function describeUsbSerialHostContract(name: string, setup: () => UsbSeri
 
     it("closes the port of an unplugged device", async () => {
       attachUsbProtocol2Device(f.fake, { deviceName: "/dev/c", deviceId: 3 });
+      const deviceId = (await f.host.listDevices())[0]?.deviceId as number;
       const port = f.host.port(
-        (await f.host.create({ type: "", vid: -1, pid: -1, deviceId: 3, interface: -1 }))!,
+        (await f.host.create({ type: "", vid: -1, pid: -1, deviceId, interface: -1 }))!,
       );
       expect(await port.open()).toBe(true);
+      await port.setPortParameters({ baudRate: 115200, dataBits: 8, stopBits: 1, parity: 0 });
       f.fake.detach("/dev/c");
       await expect(port.write(Uint8Array.of(1))).rejects.toMatchObject({ code: "notOpen" });
       expect(await port.open()).toBe(false);

@@ -11,7 +11,7 @@ import type {
   UsbSerialPortChannel,
 } from "./index";
 import { bytesOf, portStreamChannel, USB_EVENTS_CHANNEL, UsbSerialError } from "./index";
-import { WebUsbSerialHost } from "./web";
+import { openWebUsbSerialHost } from "./web";
 
 /**
  * The app's own native plugin "UsbSerial", the Android host side of the channels: each port
@@ -172,11 +172,11 @@ export class CapacitorUsbSerialHost implements UsbSerialHost {
 
 let opened: UsbSerialHost | undefined;
 
-/** The native plugin on Android; no USB host elsewhere. */
+/** The native plugin on Android; Web Serial where the browser has it; no USB host elsewhere. */
 export function openUsbSerialHost(platform: CapacitorPlatform = currentPlatform()): UsbSerialHost {
   opened ??=
     platform === "android"
       ? new CapacitorUsbSerialHost(registerPlugin<UsbSerialPlugin>("UsbSerial"))
-      : new WebUsbSerialHost();
+      : openWebUsbSerialHost();
   return opened;
 }

@@ -1,12 +1,13 @@
 import { CapacitorException, ExceptionCode } from "@capacitor/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeUsbSerialPlugin } from "../../../testkit/device/index";
+import { FakeWebSerial } from "../../../testkit/device/fake-web-serial";
+import { attachUsbProtocol2Device, FakeUsbSerialPlugin } from "../../../testkit/device/index";
 import { describeUsbSerialHostContract } from "../../../testkit/device/usb-serial-contract";
 import type { UsbSerialPlugin } from "./capacitor";
 import { CapacitorUsbSerialHost } from "./capacitor";
-import { bytesOf, USB_EVENTS_CHANNEL } from "./index";
+import { bytesOf, USB_DEVICE_DETACHED, USB_EVENTS_CHANNEL } from "./index";
 import { FakeUsbHost } from "./memory";
-import { WebUsbSerialHost } from "./web";
+import { openWebUsbSerialHost, WebSerialUsbHost, WebUsbSerialHost } from "./web";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -28,6 +29,75 @@ describeUsbSerialHostContract("FakeUsbHost", () => {
 describeUsbSerialHostContract("Capacitor plugin layer", () => {
   const fake = new FakeUsbHost();
   return { host: new CapacitorUsbSerialHost(new FakeUsbSerialPlugin(fake)), fake, settle };
+});
+
+describeUsbSerialHostContract("Web Serial layer", () => {
+  const fake = new FakeUsbHost();
+  return { host: new WebSerialUsbHost(new FakeWebSerial(fake)), fake, settle, localIdentity: true };
+});
+
+describe("the Web Serial layer", () => {
+  const parameters = { baudRate: 115200, dataBits: 8, stopBits: 1, parity: 0 };
+
+  it("gives each port its own stable identity, whatever the device reports", async () => {
+    const fake = new FakeUsbHost();
+    const host = new WebSerialUsbHost(new FakeWebSerial(fake));
+    attachUsbProtocol2Device(fake, { deviceName: "/dev/a", deviceId: 1, serialNumber: "" });
+    attachUsbProtocol2Device(fake, { deviceName: "/dev/b", deviceId: 1, serialNumber: "" });
+    const first = await host.listDevices();
+    expect(first.map((map) => [map.deviceName, map.deviceId, map.usbVendorId])).toEqual([
+      ["web-serial/1", 1, 0x1a86],
+      ["web-serial/2", 2, 0x1a86],
+    ]);
+    expect(first.some((map) => "serialNumber" in map || "vid" in map)).toBe(false);
+    expect(await host.listDevices()).toEqual(first);
+  });
+
+  it("opens the browser port with the line settings and reopens it for new ones", async () => {
+    const fake = new FakeUsbHost();
+    const serial = new FakeWebSerial(fake);
+    const host = new WebSerialUsbHost(serial);
+    const { device } = attachUsbProtocol2Device(fake);
+    const port = host.port((await host.create({ type: "", vid: -1, pid: -1, deviceId: 1, interface: -1 }))!);
+    expect(await port.open()).toBe(true);
+    await port.setDTR(true);
+    await expect(port.write(Uint8Array.of(5, 0))).rejects.toMatchObject({ code: "notOpen" });
+    expect(serial.portOf(device).opens).toEqual([]);
+    await port.setPortParameters(parameters);
+    await port.setPortParameters({ ...parameters, baudRate: 9600, parity: 2 });
+    expect(serial.portOf(device).opens).toEqual([
+      { baudRate: 115200, dataBits: 8, stopBits: 1, parity: "none" },
+      { baudRate: 9600, dataBits: 8, stopBits: 1, parity: "even" },
+    ]);
+    expect(fake.portOf(device.deviceName)?.dtr).toBe(true);
+    await expect(port.setPortParameters({ ...parameters, parity: 7 })).rejects.toMatchObject({
+      code: "failed",
+    });
+  });
+
+  it("reports the unplugged port as detached and asks the user for a port", async () => {
+    const fake = new FakeUsbHost();
+    const serial = new FakeWebSerial(fake);
+    const host = new WebSerialUsbHost(serial);
+    const { device } = attachUsbProtocol2Device(fake);
+    const events: unknown[] = [];
+    host.onUsbEvent((event) => events.push(event));
+    const port = host.port((await host.create({ type: "", vid: -1, pid: -1, deviceId: 1, interface: -1 }))!);
+    await port.open();
+    await port.setPortParameters(parameters);
+    fake.detach(device.deviceName);
+    await settle();
+    expect(events.at(-1)).toMatchObject({ event: USB_DEVICE_DETACHED, deviceName: "web-serial/1" });
+    expect(await port.open()).toBe(false);
+    expect(await host.requestDevice()).toBeUndefined();
+    serial.nextChoice = attachUsbProtocol2Device(fake, { deviceName: "/dev/n" }).device;
+    expect(await host.requestDevice()).toMatchObject({ deviceName: "web-serial/2", deviceId: 2 });
+  });
+
+  it("takes Web Serial only where the browser has it", () => {
+    expect(openWebUsbSerialHost(new FakeWebSerial(new FakeUsbHost()))).toBeInstanceOf(WebSerialUsbHost);
+    expect(openWebUsbSerialHost(undefined)).toBeInstanceOf(WebUsbSerialHost);
+  });
 });
 
 describe("the Capacitor USB layer", () => {

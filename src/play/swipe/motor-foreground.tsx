@@ -60,7 +60,11 @@ export const MotorForeground = observer(function MotorForeground(props: MotorFor
               border: "2px solid rgba(255, 255, 255, 0.8)",
               boxSizing: "border-box",
               transform: "translate(-50%, -50%)",
-              animation: `tessel-motor-pulse ${on ? 900 : 1600}ms ease-out infinite`,
+              // Longhands only: React warns when a shorthand and its longhand change together.
+              animationName: "tessel-motor-pulse",
+              animationDuration: `${on ? 900 : 1600}ms`,
+              animationTimingFunction: "ease-out",
+              animationIterationCount: "infinite",
               animationDelay: `${startTogether ? 0 : index * MOTOR_ANIMATION_STAGGER_MS}ms`,
             }}
           />

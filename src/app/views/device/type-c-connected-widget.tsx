@@ -52,7 +52,7 @@ export const TypeCConnectedWidget = observer(function TypeCConnectedWidget({
         <img
           alt={name}
           data-part="product"
-          src={ossUrl(image)}
+          src={ossUrl(image) || undefined}
           width={140}
           height={188}
           style={{

@@ -1,5 +1,4 @@
-import { cleanup, render, screen } from "@testing-library/react";
-import { act } from "react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimulatedHalf } from "../../../../testkit/fixtures/connect";
 import { connectPeripheral, connectProductJson } from "../../../../testkit/fixtures/connect";

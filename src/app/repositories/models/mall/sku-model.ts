@@ -1,4 +1,4 @@
-import { observable } from "mobx";
+import { observable, runInAction } from "mobx";
 import { int, json, list, model, obj, oneOf, text, time } from "../json";
 import { LocaleValueModel } from "../locale-value-model";
 import { goodsInfo } from "./goods-list";
@@ -63,7 +63,7 @@ export class SKUModel extends model<SKUModel>()({
   }
 
   set selectedCount(count: number) {
-    this.#selectedCount.set(count);
+    runInAction(() => this.#selectedCount.set(count));
   }
 
   get isLimit(): boolean {
