@@ -1,5 +1,5 @@
 import { render } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { Navigator } from "../runtime/navigator";
 import { Registry } from "../runtime/registry";
 import { installRoutes } from "./app";
@@ -21,6 +21,12 @@ import { recorderTexts } from "./views/base/recorder/recorder-texts";
 import { guideEnterText } from "./views/starter/starter-guide-page";
 
 F.appFlavor = flavorNamed("tessel_inter");
+
+// The wiring loads the connect dialog and the connect service in the background; the file ends
+// only once they are in, so nothing loads after the environment is gone.
+afterAll(async () => {
+  await Promise.all([import("./views/device/connect/connect-dialog"), import("./services/connect-service")]);
+});
 
 afterEach(() => {
   clearLocalizationDelegates();
