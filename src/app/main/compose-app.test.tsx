@@ -220,6 +220,15 @@ describe("the composed app", () => {
     expect(app.layers.socialSdks.calls[0]!.args).toEqual(["", "", "official", null]);
   });
 
+  it("opens WeChat customer service through the installed share bridge, not the logging default", async () => {
+    app.graph.bridge.AppBridge.openWechatKefu();
+    await vi.waitFor(() =>
+      expect(app.layers.socialSdks.calls.map((call) => `${call.sdk} ${call.method}`)).toContain(
+        "wechat openCustomerServiceChat",
+      ),
+    );
+  });
+
   it("resolves an own short link through the server", async () => {
     const { urlRouterHost } = await import("../global/route/url-router");
     const resolved = await urlRouterHost().shortLinks().fetchShortLink("https://www.vantor.com/s/Ab3");
