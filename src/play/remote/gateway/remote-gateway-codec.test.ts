@@ -119,8 +119,8 @@ describe("decoding gateway events", () => {
       "remoteConnected",
     ]);
     expect(asSender?.remotePids).toEqual(asSender?.receive_devices);
-    const asReceiver = decode(init, codec(false))?.payload;
-    expect((asReceiver?.remotePids as { device_id: number }[])[0]?.device_id).toBe(9);
+    const asReceiver = decode(init, codec(false))?.payload ?? {};
+    expect(asReceiver.remotePids).toMatchObject([{ device_id: 9 }]);
   });
 
   it.each([
