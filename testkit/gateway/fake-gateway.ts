@@ -40,7 +40,8 @@ export interface FakeGatewayOptions {
  * It is also a relay for one session: a join (or user update) takes the sender's or the
  * receiver's seat (the "role" query names it, else the joining user's earlier seat, else the
  * first free one), and every join is answered with a participant report to both sides and a
- * snapshot to the joiner, unless `holdConfirmations` is set (then `confirm` sends the snapshot).
+ * snapshot to the joiner (a user update gets the report only); while `holdConfirmations` is set
+ * neither is sent, and `confirm` sends the snapshot.
  * Device states become device reports to both, control mode and authority become the control
  * state, vibrations, messages and stops go to the other side as forwarded actions, a rating
  * lands in the result, and close ends the session with scene closed and close code 1000.
@@ -305,7 +306,8 @@ export class FakeGateway {
       } else {
         this.seats[role] = { role, user: a.value, devices: [...a.value.devices], online: true, socket };
       }
-      if (a.case === "join" && this.holdConfirmations) return;
+      // A held (re)join hears nothing that would confirm it.
+      if (this.holdConfirmations) return;
       await this.broadcast(this.participantEvent());
       if (a.case === "join") await this.confirm(role);
       return;
