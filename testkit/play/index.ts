@@ -5,6 +5,8 @@ export * from "./fake-remote-host.js";
 export * from "./fake-skin-loader.js";
 export * from "./play-fixtures.js";
 export * from "./play-record-fixtures.js";
+export * from "./play-record-v1-builder.js";
+export * from "./plays-server.js";
 export * from "./seeded-random.js";
 export * from "./skin-fixtures.js";
 export * from "./skin-server.js";
