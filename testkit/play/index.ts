@@ -6,6 +6,7 @@ export * from "./fake-skin-loader.js";
 export * from "./play-fixtures.js";
 export * from "./play-record-fixtures.js";
 export * from "./play-record-v1-builder.js";
+export * from "./play-record-v2-builder.js";
 export * from "./plays-server.js";
 export * from "./seeded-random.js";
 export * from "./skin-fixtures.js";
