@@ -23,6 +23,11 @@ function replayIo(): ReplayIo {
   return { files, fetch: fetcher ?? ((input, init) => globalThis.fetch(input, init)) };
 }
 
+/** The bytes of a file the downloader answered. */
+export function readReplayFile(path: string): Promise<Uint8Array> {
+  return replayIo().files.readFile(path);
+}
+
 /** Replaces either part (tests, the dev build); `undefined` restores the platform's. */
 export function useReplayIo(io: { files?: Files | undefined; fetch?: typeof fetch | undefined }): void {
   if ("files" in io) files = io.files;

@@ -1,7 +1,6 @@
 import { Obs } from "../../device/util/obs";
 import { openAppLifecycle } from "../../platform/app-lifecycle/capacitor";
 import type { AppLifecycle, Unsubscribe } from "../../platform/app-lifecycle/index";
-import { capacitorFiles } from "../../platform/files/capacitor";
 import { Log } from "../../utils/log";
 import { MotorStatus } from "../enum/motor-status";
 import { ProductMotorGestureType } from "../enum/product-motor-gesture-type";
@@ -31,7 +30,7 @@ import { PlayControllerV1 } from "./play-controller-v1";
 import { PlayControllerV2 } from "./play-controller-v2";
 import { PlayMotorVib } from "./play-record-v1";
 import type { ReplayBean } from "./replay-bean";
-import { ReplayDataDownloader } from "./replay-data-downloader";
+import { ReplayDataDownloader, readReplayFile } from "./replay-data-downloader";
 import type { ReplayEnginePort, ReplayExtendCallback, ReplayMotorCallback } from "./replay-engine-port";
 import { ReplayStatus } from "./replay-status";
 
@@ -115,7 +114,7 @@ export class ReplayEngine extends ReplayEngineBase implements ReplayEnginePort {
     super();
     this.lifecycleSource = options.lifecycle ?? openAppLifecycle;
     this.screenSize = options.screenSize ?? windowScreenSize;
-    this.readFile = options.readFile ?? ((path) => capacitorFiles().readFile(path));
+    this.readFile = options.readFile ?? readReplayFile;
   }
 
   /** The preset running now, or none. */
