@@ -27,11 +27,16 @@ export interface PlaysServer {
 }
 
 /** Record data files (version 1 or 2) on the fake server, with fault knobs per name. */
-export function registerPlaysServer(server: FakeServer, plays: Record<string, Uint8Array> = {}): PlaysServer {
+export function registerPlaysServer(
+  server: FakeServer,
+  plays: Record<string, Uint8Array> = {},
+  /** Where the files are served: "/plays" unless given (the dev server's API prefix, say). */
+  base = "/plays",
+): PlaysServer {
   const bodies = new Map<string, Uint8Array>(Object.entries(plays));
   const faults = new Map<string, Fault[]>();
   const counts = new Map<string, number>();
-  server.reply("GET", PLAYS_PATH, (request) => {
+  server.reply("GET", `${base}/:name`, (request) => {
     const name = request.params.name ?? "";
     counts.set(name, (counts.get(name) ?? 0) + 1);
     const fault = faults.get(name)?.shift();
@@ -55,7 +60,7 @@ export function registerPlaysServer(server: FakeServer, plays: Record<string, Ui
     faults.set(name, list);
   };
   return {
-    url: (name) => server.url(`/plays/${encodeURIComponent(name)}`),
+    url: (name) => server.url(`${base}/${encodeURIComponent(name)}`),
     put: (name, body) => {
       bodies.set(name, body);
     },

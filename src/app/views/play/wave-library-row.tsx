@@ -16,7 +16,7 @@ export function WaveLibraryRow({ play, selected, progress, transparent, onTap }:
   return (
     <button
       type="button"
-      data-testid="wave-library-row"
+      data-testid="wave-library-card"
       data-selected={selected ? "true" : "false"}
       onClick={onTap}
       style={{
@@ -40,7 +40,7 @@ export function WaveLibraryRow({ play, selected, progress, transparent, onTap }:
       </span>
       {progress !== undefined ? (
         <span
-          data-testid="wave-library-row-progress"
+          data-testid="wave-library-card-progress"
           style={{
             display: "block",
             height: 3,
