@@ -281,6 +281,32 @@ describe("replaying a version-2 wave record", () => {
     expect(log.messages("i", TAG)).toContain("sync mode = interleave");
   });
 
+  it("stops main and sub on pause, the sub twice while it follows, and resends a slide on resume", async () => {
+    const frames = [
+      {
+        type: "products",
+        t: 0,
+        products: [
+          { id: SINGLE_VID, role: "main" },
+          { id: SUB_VID, role: "sub" },
+        ],
+      },
+      { type: "syncMode", t: 0, event: "syncMainProductEvent", mode: "sync" },
+      { type: "slide", t: 16, pwm: [40], role: "main", productId: SINGLE_VID, event: "slideModeStart" },
+    ];
+    plays.put("ps", playRecordV2({ duration: 1000, frames }));
+    const out = outputs();
+    const replay = engine();
+    expect(await start(replay, bean("ps", [product(SINGLE_VID), product(SUB_VID, 2)]), out)).toBe(true);
+    tick(2);
+    out.lines.length = 0;
+    replay.pause();
+    expect(out.lines).toEqual([`main ${SINGLE_VID} [0]`, `sub ${SUB_VID} [0, 0]`, `sub ${SUB_VID} [0, 0]`]);
+    out.lines.length = 0;
+    replay.resume();
+    expect(out.lines).toEqual([`main ${SINGLE_VID} [40]`, `sub ${SUB_VID} [40, 40]`]);
+  });
+
   it("sends no stop when a second finger lifts, and one when the last does", async () => {
     const gesture = (t: number, id: number, code: number, y = 100) => ({
       type: "gesture",
@@ -314,6 +340,26 @@ describe("replaying a version-2 wave record", () => {
     expect(out.lines).toEqual([`main ${SINGLE_VID} [${expected.join(", ")}]`]);
     tick(1);
     expect(out.lines.slice(1)).toEqual([`main ${SINGLE_VID} [0]`]);
+  });
+});
+
+describe("replayed finger moves", () => {
+  it.each([
+    ["a level move measures against the down range", 700, 10, 0.5],
+    ["an anchor on the lower limit gives full output for any movement", 720, 5, 1],
+    ["an anchor on the lower limit gives nothing without movement", 720, 0, 0],
+  ])("%s", async (_name, y, dx, intensity) => {
+    plays.put("far", playRecordV2({ duration: 10_000, frames: wavePwmFrames([[9000, [1]]]) }));
+    const out = outputs();
+    const replay = engine();
+    const main = product(SINGLE_VID);
+    expect(await start(replay, bean("far", [main]), out)).toBe(true);
+    replay._handleGestureReplay(1, 0, { x: 100, y });
+    replay._handleGestureReplay(1, 2, { x: 100 + dx, y });
+    const expected = MotorPwmTransformer.transformPwm(main.activeMotorItems.value, {
+      gesture: { value: intensity, fingers: 1, type: PlayGestureType.move },
+    });
+    expect(out.lines).toEqual([`main ${SINGLE_VID} [${expected.join(", ")}]`]);
   });
 });
 
