@@ -150,6 +150,16 @@ describe("the swipe host's lifecycle", () => {
   });
 });
 
+describe("the swipe host without a signed-in user", () => {
+  it("leaves the page, touching no motor", () => {
+    vi.useFakeTimers();
+    const controller = host(undefined, { connect: () => undefined, back: () => calls.push("back") });
+    controller.onInit();
+    vi.runAllTimers();
+    expect(calls).toEqual(["back"]);
+  });
+});
+
 describe("SwipeController", () => {
   it("answers true to leave and false to each tip when the host has no answer", async () => {
     const swipe = new SwipeController(host(undefined, { guide: undefined as never }));

@@ -7,6 +7,7 @@ import type { WaveScope } from "../../../play/replay_engine/wave-scope";
 import { resolveWaveScopeArgument } from "../../../play/replay_engine/wave-scope";
 import type { SwipeInterface } from "../../../play/swipe/swipe-interface";
 import { Controller } from "../../../runtime/controller";
+import { appNavigator } from "../../../runtime/navigator";
 import { Log } from "../../../utils/log";
 import { themeModeState } from "../../global/theme/theme-mode";
 import type { ProductModel } from "../../repositories/models/product/product-model";
@@ -29,6 +30,8 @@ export interface PlaySwipeHostPorts extends WaveLibraryHostPorts {
   readonly changeSystemBarStyle: () => void;
   readonly dismissAudioOverlay: () => void;
   readonly guide: typeof PlayGuide;
+  /** Leaves the page. */
+  readonly back: () => void;
 }
 
 function appPorts(): PlaySwipeHostPorts {
@@ -39,6 +42,7 @@ function appPorts(): PlaySwipeHostPorts {
     changeSystemBarStyle: () => SystemBarUtils.changeSystemBarStyle(),
     dismissAudioOverlay: () => AudioPlayerOverlay.dismiss(),
     guide: PlayGuide,
+    back: () => void appNavigator.back(),
   };
 }
 
@@ -142,9 +146,15 @@ export class PlaySwipeController extends HostBase implements SwipeInterface {
       { tag: TAG },
     );
     const connect = this.connect;
-    connect?.onStopImpl();
+    if (!connect) {
+      // Opened by a link before anyone signed in: there is nothing to play on.
+      Log.w("[swipe] no connect service, closing", { tag: TAG });
+      setTimeout(() => this.ports.back(), 0);
+      return;
+    }
+    connect.onStopImpl();
     this.ports.changeSystemBarStyle();
-    connect?.enableBackgroundConnect();
+    connect.enableBackgroundConnect();
     // Not cancelled by an early close: the overlay has no business over any play page.
     setTimeout(() => this.ports.dismissAudioOverlay(), AUDIO_OVERLAY_CLOSE_DELAY_MS);
   }
