@@ -11,6 +11,10 @@ const UNANSWERED = [
   "/api/basic/v1/config/advertisement",
 ];
 
+// Sign-in, the connect dialog and two passes through the record; the record's clock counts
+// ticks, so a busy machine stretches the replay rather than skipping through it.
+test.describe.configure({ timeout: 90_000 });
+
 /** The recorded main lists of the development server's version-2 record, in order. */
 const RECORDED = ["40,20", "80,60", "20,90"];
 
