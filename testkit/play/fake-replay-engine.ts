@@ -1,10 +1,10 @@
 import { Obs } from "../../src/device/util/obs";
 import type { ReplayBean } from "../../src/play/replay_engine/replay-bean";
 import type {
-  ReplayEngine,
+  ReplayEnginePort,
   ReplayExtendCallback,
   ReplayMotorCallback,
-} from "../../src/play/replay_engine/replay-engine";
+} from "../../src/play/replay_engine/replay-engine-port";
 import { ReplayStatus } from "../../src/play/replay_engine/replay-status";
 import { WaveScope } from "../../src/play/replay_engine/wave-scope";
 
@@ -13,7 +13,7 @@ import { WaveScope } from "../../src/play/replay_engine/wave-scope";
  * pause and stop emit the stop lists of each role the way the record player does. `startAnswer`
  * decides a start; `startError` makes the next start throw.
  */
-export class FakeReplayEngine implements ReplayEngine {
+export class FakeReplayEngine implements ReplayEnginePort {
   readonly status = new Obs<ReplayStatus>(ReplayStatus.idle, "replayStatus");
   readonly progress = new Obs(0, "replayProgress");
   readonly calls: string[] = [];

@@ -82,6 +82,8 @@ export function remoteAvatarFileName(url: string): string {
  * the new-recall badge. Account-bound; uploads play data.
  */
 export class PlayService extends OSSServiceMixin(TokenableServiceMixin(BaseService<PlayModel>)) {
+  /** Swipe play with one finger's range only; the settings page's swipe-finger switch sets it. */
+  isSwipeSingleFinger = false;
   private readonly shared = new SharedObjects<PlayModel>(this.objectCache);
   private readonly filesOverride: Files | undefined;
   private readonly loadAsset: (path: string) => Promise<Uint8Array>;

@@ -6,8 +6,12 @@ import { ObsList } from "../global/obs-list";
 import type { ProductBean } from "../models/product-bean";
 import { WaveAction } from "../models/record/wave-action";
 import type { ReplayBean } from "../replay_engine/replay-bean";
-import type { ReplayEngine, ReplayExtendCallback, ReplayMotorCallback } from "../replay_engine/replay-engine";
-import { UnavailableReplayEngine } from "../replay_engine/replay-engine";
+import { ReplayEngine } from "../replay_engine/replay-engine";
+import type {
+  ReplayEnginePort,
+  ReplayExtendCallback,
+  ReplayMotorCallback,
+} from "../replay_engine/replay-engine-port";
 import { ReplayStatus } from "../replay_engine/replay-status";
 import { ListeningStopwatch } from "./listening-stopwatch";
 import type { WaveLibraryInterface } from "./wave-library-interface";
@@ -36,7 +40,7 @@ export interface WaveLibraryControllerOptions<TRow = unknown> {
   /** Just after the replay changed state. */
   readonly onReplayBoundarySettled?: WaveActionCallback;
   readonly onWaveNameSelected?: (name: string) => void;
-  readonly replayEngine?: ReplayEngine;
+  readonly replayEngine?: ReplayEnginePort;
   /** Milliseconds for the listening time; tests drive it. */
   readonly clock?: () => number;
   /** Runs a callback after the next frame. */
@@ -74,7 +78,7 @@ export class WaveLibraryController<TRow = unknown> extends Controller {
   leadingItem: unknown;
   currentReplayBean: ReplayBean | undefined;
   isReplayStarted = false;
-  readonly replayEngine: ReplayEngine;
+  readonly replayEngine: ReplayEnginePort;
   readonly isSub: boolean;
   readonly isRemote: boolean;
   private readonly options: WaveLibraryControllerOptions<TRow>;
@@ -88,7 +92,7 @@ export class WaveLibraryController<TRow = unknown> extends Controller {
     this.options = options;
     this.isSub = options.isSub ?? false;
     this.isRemote = options.isRemote ?? false;
-    this.replayEngine = options.replayEngine ?? new UnavailableReplayEngine();
+    this.replayEngine = options.replayEngine ?? new ReplayEngine();
     this.stopwatch = new ListeningStopwatch(options.clock);
   }
 

@@ -29,7 +29,7 @@ import { WaveLibraryController } from "../panel/wave-library-controller";
 import type { WaveLibraryInterface } from "../panel/wave-library-interface";
 import type { RemotePlayModeState, RemoteSyncMotorState } from "../remote/core/remote-sync-state";
 import { RemotePlayRole, RemoteSyncMode } from "../remote/core/remote-sync-state";
-import type { ReplayEngine } from "../replay_engine/replay-engine";
+import type { ReplayEnginePort } from "../replay_engine/replay-engine-port";
 import type { PlayModeModel } from "../skin/play-mode-model";
 import { SkinControllerMixin } from "../skin/skin-controller";
 import { HeatControllerMixin } from "../swipe/heat-controller";
@@ -91,7 +91,7 @@ export interface PlayEngineOptions {
   /** What a leaving swipe page goes back through; the app's navigator unless given. */
   readonly navigator?: Pick<Navigator, "back">;
   /** What plays the main wave library's records; a build without a record player has none. */
-  readonly replayEngine?: ReplayEngine;
+  readonly replayEngine?: ReplayEnginePort;
 }
 
 /** Between stopping every output and restoring the products' order when a page closes. */
@@ -169,7 +169,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
   slideModeController!: SlideModeController;
   /** Routes the main wave library's lists, actions and extends; follows its replay state. */
   wavePlayback!: WavePlaybackController;
-  readonly replayEngine: ReplayEngine | undefined;
+  readonly replayEngine: ReplayEnginePort | undefined;
 
   /** The sub product's side: its panel controller and sheet, row status, manual disconnects. */
   readonly subFollowing: SubProductFollowing = new SubProductFollowing(this, this._subProductHooks());

@@ -289,6 +289,7 @@ const PlayView = observer(function PlayView({ ctx }: { ctx: PlayEngineViewContex
 type SwipePlayArgs = Pick<
   ViewProps,
   | "connectController"
+  | "tag"
   | "host"
   | "bean"
   | "onUploadPlayData"

@@ -7,7 +7,7 @@ import { PlayGestureAnalysisV4 } from "../gesture/play-gesture-analysis-v4";
 import type { ConnectInterface } from "../interface/connect-interface";
 import type { ProductDeviceBean } from "../models/product-device-bean";
 import { SyncMode } from "../models/record/sync-mode";
-import type { ReplayEngine } from "../replay_engine/replay-engine";
+import type { ReplayEnginePort } from "../replay_engine/replay-engine-port";
 import { PlayEngineBean } from "./play-engine-bean";
 import { PlayEngineController } from "./play-engine-controller";
 import { PlayEngineScene } from "./play-engine-enums";
@@ -27,7 +27,7 @@ export interface EngineSetupOptions<D extends ConnectInterface = FakeConnectDele
   readonly bean?: Partial<PlayEngineBean>;
   readonly registry?: Registry;
   /** The main wave library's replay engine. */
-  readonly replayEngine?: ReplayEngine;
+  readonly replayEngine?: ReplayEnginePort;
   /** The page's wave-library services. */
   readonly waveLibraryInterface?: object;
 }

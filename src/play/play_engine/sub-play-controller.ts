@@ -24,7 +24,7 @@ import { SlideModeController } from "../panel/slide-mode-controller";
 import { WaveLibraryController } from "../panel/wave-library-controller";
 import type { WaveLibraryInterface } from "../panel/wave-library-interface";
 import type { ReplayBean } from "../replay_engine/replay-bean";
-import type { ReplayEngine } from "../replay_engine/replay-engine";
+import type { ReplayEnginePort } from "../replay_engine/replay-engine-port";
 import { ReplayStatus } from "../replay_engine/replay-status";
 import { WaveScope } from "../replay_engine/wave-scope";
 import { MotorExtendController } from "../swipe/motor-extend-controller";
@@ -68,7 +68,7 @@ export interface SubPlayControllerOptions {
   readonly mainDualWaveSubDriven: () => boolean;
   readonly onRefreshDualWaveSubOutput: () => void;
   /** The panel's replay engine; the wave library's default when absent. */
-  readonly replayEngine?: ReplayEngine;
+  readonly replayEngine?: ReplayEnginePort;
   /** The preset step timer; `setInterval` when absent. */
   readonly presetTimer?: FixedModeIntervalStarter;
   /** Where the panel's bar is registered for its view; the app's registry when absent. */

@@ -7,7 +7,7 @@ import type { ProductDeviceBean } from "../models/product-device-bean";
 import { SyncMode } from "../models/record/sync-mode";
 import { WavePauseReason } from "../models/record/wave-pause-reason";
 import { ReplayBean } from "../replay_engine/replay-bean";
-import type { ReplayEngine } from "../replay_engine/replay-engine";
+import type { ReplayEnginePort } from "../replay_engine/replay-engine-port";
 import { ReplayStatus } from "../replay_engine/replay-status";
 import { startEngine } from "./play-engine.testing";
 import type { PlayEngineController } from "./play-engine-controller";
@@ -64,7 +64,7 @@ const playing = (mode: GameMode, title = ""): ModePlaybackStatus => ({
 });
 
 /** A replay that plays as soon as it starts; the record player itself is not part of these tests. */
-class PlayingReplay implements ReplayEngine {
+class PlayingReplay implements ReplayEnginePort {
   readonly status = new Obs<ReplayStatus>(ReplayStatus.idle);
   readonly progress = new Obs(0);
   async start(): Promise<boolean> {

@@ -8,7 +8,7 @@ import { PlayRecordProduct } from "../models/record/play-record-product";
 import { SyncMode } from "../models/record/sync-mode";
 import { WavePauseReason } from "../models/record/wave-pause-reason";
 import type { WaveLibraryInterface } from "../panel/wave-library-interface";
-import type { ReplayEngine } from "../replay_engine/replay-engine";
+import type { ReplayEnginePort } from "../replay_engine/replay-engine-port";
 import type { FixedModeIntervalStarter } from "./fixed-mode-ticker";
 import { MotorPwmTransformer } from "./motor-pwm-transformer";
 import { GameMode, PlayEngineScene } from "./play-engine-enums";
@@ -22,7 +22,7 @@ export const MANUAL_DISCONNECT_INTENT_MS = 10000;
 
 export interface SubProductFollowingOptions {
   /** A replay engine for each new sub panel's wave library. */
-  readonly replayEngineFactory?: () => ReplayEngine;
+  readonly replayEngineFactory?: () => ReplayEnginePort;
   readonly presetTimer?: FixedModeIntervalStarter;
 }
 

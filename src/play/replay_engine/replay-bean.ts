@@ -3,6 +3,7 @@ import { WaveScope } from "./wave-scope";
 
 export interface ReplayBeanInit {
   playDataUrl?: string;
+  version?: number;
   productBean?: ProductBean | undefined;
   preloadProducts?: ProductBean[];
   playID?: number;
@@ -13,6 +14,8 @@ export interface ReplayBeanInit {
 export class ReplayBean {
   /** Empty means there is no record to play. */
   playDataUrl: string;
+  /** The record's format: 10 and above is the JSON record, below it the binary one. */
+  version: number;
   /** The product the record was made with (the main track's). */
   productBean: ProductBean | undefined;
   /** Every product whose skin the replay needs, main first. */
@@ -22,6 +25,7 @@ export class ReplayBean {
 
   constructor(init: ReplayBeanInit = {}) {
     this.playDataUrl = init.playDataUrl ?? "";
+    this.version = init.version ?? 0;
     this.productBean = init.productBean;
     this.preloadProducts = init.preloadProducts ?? [];
     this.playID = init.playID ?? 0;

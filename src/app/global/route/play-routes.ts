@@ -1,5 +1,6 @@
 import { lazyPage } from "../../../runtime/lazy-page";
 import { PlayCenterEnrtyBinding } from "../../views/play/play-center-enrty-binding";
+import { PlaySwipeBinding } from "../../views/play/play-swipe-binding";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
 import {
@@ -15,6 +16,8 @@ const PlayCenterEnrtyPage = lazyPage(
   () => import("../../views/play/play-center-enrty-page"),
   "PlayCenterEnrtyPage",
 );
+
+const PlaySwipePage = lazyPage(() => import("../../views/play/play-swipe-page"), "PlaySwipePage");
 
 /** Play: remote sessions, waves, swipe play, albums, stories and the play centre. */
 export class PlayRoutes {
@@ -45,8 +48,8 @@ export class PlayRoutes {
       appRoute({ name: PlayRoutes.wave, page: "PlayWavePage" }),
       appRoute({
         name: PlayRoutes.swipe,
-        page: "PlaySwipePage",
-        binding: "PlaySwipeBinding",
+        page: PlaySwipePage,
+        binding: new PlaySwipeBinding(),
         dialog: true,
         reads: readPlaySwipePage,
       }),

@@ -21,6 +21,7 @@ import { ConnectService } from "../../services/connect-service";
 import { toBLENamed } from "../base/base-navigation";
 
 const REMOTE_TAG = "PlayEngineController_classicRemote";
+const GALLERY_SWIPE_TAG = "PlayEngineController_gallerySwipe";
 
 /** What the classic remote screen sends the partner, shown so a test can read it. */
 class RemoteOutput {
@@ -147,6 +148,8 @@ export function PlayEngineGalleryPage() {
             })
           : PlayEngineView.swipePlay({
               connectController: controller,
+              // Apart from the swipe page's engine, which may open above this one.
+              tag: GALLERY_SWIPE_TAG,
               host: {},
               bean: new PlayEngineBean({ scene: PlayEngineScene.swipe }),
               navigator,

@@ -1,0 +1,126 @@
+import { createHash } from "node:crypto";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeServer } from "../../../testkit/fake-server";
+import type { PlaysServer } from "../../../testkit/play/plays-server";
+import { registerPlaysServer } from "../../../testkit/play/plays-server";
+import type { LogRecorder } from "../../device/log-recorder.testing";
+import { recordLog } from "../../device/log-recorder.testing";
+import { NodeFiles } from "../../platform/files/node";
+import { REPLAY_DOWNLOAD_TIMEOUT_MS, ReplayDataDownloader, useReplayIo } from "./replay-data-downloader";
+
+const TAG = "ReplayDataDownloader";
+const BODY = new Uint8Array(Array.from({ length: 3000 }, (_, i) => i % 251));
+
+let server: FakeServer;
+let plays: PlaysServer;
+let files: NodeFiles;
+let log: LogRecorder;
+
+beforeEach(async () => {
+  server = new FakeServer();
+  await server.start();
+  plays = registerPlaysServer(server, { a: BODY });
+  files = await NodeFiles.create();
+  useReplayIo({ files });
+  log = recordLog();
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  log.restore();
+  useReplayIo({ files: undefined, fetch: undefined });
+  await server.stop();
+  await files.dispose();
+});
+
+const cacheDir = () => `${files.temporary}/replay_cache`;
+const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
+const cached = async () => (await files.readdir(cacheDir())).map((entry) => entry.name).sort();
+
+/** Waits (without the faked timers) until the chunks written so far reached the temporary file. */
+async function partialHolds(bytes: number): Promise<void> {
+  for (;;) {
+    const names = (await files.exists(cacheDir())) ? await cached() : [];
+    const part = names.find((name) => name.endsWith(".part"));
+    if (part && (await files.size(`${cacheDir()}/${part}`)) >= bytes) return;
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+}
+
+describe("ReplayDataDownloader", () => {
+  it("names the file by the MD5 of its address and downloads it once", async () => {
+    const url = plays.url("a");
+    const first = await ReplayDataDownloader.download(url);
+    expect(first).toBe(`${cacheDir()}/${md5(url)}.data`);
+    expect(await files.readFile(first!)).toEqual(BODY);
+    expect(await ReplayDataDownloader.download(url)).toBe(first);
+    expect(plays.hits("a")).toBe(1);
+    expect(log.messages("d", TAG)).toContain(`Replay data cache found: ${first}`);
+  });
+
+  it("keeps another query string apart", async () => {
+    await ReplayDataDownloader.download(plays.url("a"));
+    await ReplayDataDownloader.download(`${plays.url("a")}?v=2`);
+    expect(plays.hits("a")).toBe(2);
+    expect(await cached()).toHaveLength(2);
+  });
+
+  it("shares one transfer between two calls for the same address", async () => {
+    const url = plays.url("a");
+    const [one, two] = await Promise.all([
+      ReplayDataDownloader.download(url),
+      ReplayDataDownloader.download(url),
+    ]);
+    expect(one).toBe(two);
+    expect(plays.hits("a")).toBe(1);
+  });
+
+  it.each([
+    ["a 404", (name: string) => plays.failWith(name, 404)],
+    ["a 500", (name: string) => plays.failWith(name, 500)],
+    ["a dropped connection", (name: string) => plays.dropNext(name)],
+    ["a truncated body", (name: string) => plays.truncateNext(name)],
+  ])("answers none after %s and leaves nothing in the cache", async (_name, fault) => {
+    fault("a");
+    expect(await ReplayDataDownloader.download(plays.url("a"))).toBeUndefined();
+    expect(log.messages("e", TAG)).toContain("Download replay data failed");
+    expect(await cached()).toEqual([]);
+    // The next try is a fresh download, not a cache hit of a broken file.
+    expect(await ReplayDataDownloader.download(plays.url("a"))).toBeDefined();
+    expect(plays.hits("a")).toBe(2);
+  });
+
+  it("gives up when no byte arrives for 20 s, however long the whole transfer takes", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const stream = plays.stallNext("a");
+    let settled: string | undefined | "pending" = "pending";
+    const result = ReplayDataDownloader.download(plays.url("a")).then((path) => {
+      settled = path;
+      return path;
+    });
+    await stream.opened();
+    for (let i = 0; i < 3; i++) {
+      stream.write(BODY.subarray(i * 10, i * 10 + 10));
+      await partialHolds((i + 1) * 10);
+      await vi.advanceTimersByTimeAsync(REPLAY_DOWNLOAD_TIMEOUT_MS - 1_000);
+    }
+    expect(settled).toBe("pending");
+    await vi.advanceTimersByTimeAsync(1_001);
+    expect(await result).toBeUndefined();
+    stream.end();
+    expect(await cached()).toEqual([]);
+  });
+
+  it("makes no folder and no request for an empty address", async () => {
+    expect(await ReplayDataDownloader.download("")).toBeUndefined();
+    expect(log.messages("w", TAG)).toEqual(["Play data URL is empty"]);
+    expect(await files.exists(cacheDir())).toBe(false);
+    expect(server.requests()).toHaveLength(0);
+  });
+
+  it("answers none when the cache folder cannot be made", async () => {
+    files.failOn("mkdir", new Error("disk full"));
+    expect(await ReplayDataDownloader.download(plays.url("a"))).toBeUndefined();
+    expect(plays.hits("a")).toBe(0);
+  });
+});
