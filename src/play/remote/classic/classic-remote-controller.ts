@@ -10,7 +10,6 @@
  * `parts.buildExitResult`, `parts.hideLeaveSceneLoading` at the points below, and forwards the
  * page's `onEmoji` and `onTapClose` to them.
  */
-import { reaction } from "mobx";
 import { Obs } from "../../../device/util/obs";
 import { Controller } from "../../../runtime/controller";
 import type { Registry } from "../../../runtime/registry";
@@ -19,6 +18,7 @@ import type { AppLifecycleState } from "../../device/app-lifecycle-mixin";
 import { AppLifecycleMixin } from "../../device/app-lifecycle-mixin";
 import type { ConnectController } from "../../device/connect-controller";
 import { ConnectListenerMixin } from "../../device/connect-listener-mixin";
+import type { PlayLocalization } from "../../global/localization/play-localization";
 import { R } from "../../global/localization/r";
 import type { ObsList } from "../../global/obs-list";
 import type { ProductDeviceBean } from "../../models/product-device-bean";
@@ -26,7 +26,11 @@ import type { ProductMotorItem } from "../../models/product-motor-item";
 import { PlayEngineController } from "../../play_engine/play-engine-controller";
 import type { RemoteBean } from "../core/remote-bean";
 import { RemotePlayModeState, type RemoteSyncMode } from "../core/remote-sync-state";
+import type { RemoteGatewayClient } from "../gateway/remote-gateway-client";
+import { remoteGatewayErrorToastText } from "../gateway/remote-gateway-error-text";
+import type { RemoteGatewayError } from "../gateway/remote-gateway-records";
 import type { RemoteGatewayTransportStatus } from "../gateway/remote-gateway-transport-status";
+import type { ReadonlyWatchable } from "../gateway/remote-gateway-watchable";
 import { RemoteScene } from "../protos/remote/v1/remote_pb";
 import { RemoteConnectProductHandler } from "../utils/remote-connect-product-handler";
 import type {
@@ -39,7 +43,6 @@ import {
   REMOTE_RECONNECTING_TIP_FALLBACK,
   RemoteGatewayReconnectHandling,
 } from "../utils/remote-gateway-reconnect-handling";
-import type { ClassicRemoteGatewayClient, ClassicRemoteGatewayError } from "./classic-remote-gateway";
 import {
   ClassicRemotePageState,
   isExitState,
@@ -71,22 +74,17 @@ function playText(read: (texts: typeof R.current) => string, fallback: string): 
   }
 }
 
-/** The error's text: its code's play text, else the server's message, else the fallback. */
-function gatewayErrorText(error: ClassicRemoteGatewayError, fallback: string): string {
-  const code = error.code.toUpperCase().replace(/^REMOTE_ERROR_CODE_/, "");
-  try {
-    const texts = R.current as unknown as Record<string, unknown>;
-    const text = texts[`remote_gateway_error_${code.toLowerCase()}`];
-    if (typeof text === "string" && text.trim() !== "") return text;
-  } catch {
-    // No texts: fall through to the server's message.
-  }
-  return error.message.trim() !== "" ? error.message : fallback;
+/** Every announced write reaches the handler, equal records included (they compare by identity). */
+function watch<T>(source: ReadonlyWatchable<T>, handler: (value: T) => void): Watcher {
+  return source.listen(handler);
 }
 
-/** Every change of the value reaches the handler, equal records included (they compare by identity). */
-function watch<T>(source: Obs<T>, handler: (value: T) => void): Watcher {
-  return reaction(() => source.value, handler, { equals: () => false });
+function currentTexts(): PlayLocalization | undefined {
+  try {
+    return R.current;
+  } catch {
+    return undefined;
+  }
 }
 
 export interface ClassicRemoteControllerOptions {
@@ -110,7 +108,7 @@ export class ClassicRemoteController
   readonly playEngineTag: string;
   readonly remoteBean: RemoteBean;
   readonly remoteConnectHandler: RemoteConnectProductHandler;
-  readonly gatewayClient: ClassicRemoteGatewayClient;
+  readonly gatewayClient: RemoteGatewayClient;
   readonly ports: ClassicRemotePorts;
   readonly reconnect: RemoteGatewayReconnectHandling;
   readonly parts: ClassicRemoteSessionParts;
@@ -431,10 +429,10 @@ export class ClassicRemoteController
     this.cancelFrame = stop;
   }
 
-  _handleGatewayError(error: ClassicRemoteGatewayError | undefined): void {
+  _handleGatewayError(error: RemoteGatewayError | undefined): void {
     if (!error) return;
     const fallback = playText((t) => t.remote_error_connection_failed, REMOTE_GATEWAY_ERROR_FALLBACK);
-    this._showRemoteToast(gatewayErrorText(error, fallback));
+    this._showRemoteToast(remoteGatewayErrorToastText(error, fallback, currentTexts()));
     if (error.fatal) this._stopLocalMotors();
   }
 

@@ -8,9 +8,9 @@ import type { ConnectController } from "../../device/connect-controller";
 import type { ProductContextOptions } from "../../device/product-context";
 import type { FrameScheduler } from "../../gesture/frame-scheduler";
 import { animationFrameScheduler } from "../../gesture/frame-scheduler";
+import { RemoteGatewayClient } from "../gateway/remote-gateway-client";
 import type { RemoteAlertPresenter } from "../utils/remote-gateway-reconnect-handling";
 import { presentRemoteAlertDialog } from "../widgets/remote-alert-dialog";
-import type { ClassicRemoteGatewayClient } from "./classic-remote-gateway";
 
 const TAG = "REMOTE";
 
@@ -21,7 +21,7 @@ export interface ClassicRemotePorts {
   readonly frames: FrameScheduler;
   readonly presentRemoteAlert: RemoteAlertPresenter;
   /** The page's gateway client; one per controller. */
-  readonly createGatewayClient: () => ClassicRemoteGatewayClient;
+  readonly createGatewayClient: () => RemoteGatewayClient;
   /** The own products' connect controller, unless the page sets one. */
   readonly localConnectController: () => ConnectController | undefined;
   /** The app-lifecycle source; the platform's when absent. */
@@ -35,9 +35,7 @@ function builtInPorts(): ClassicRemotePorts {
     navigator: appNavigator,
     frames: animationFrameScheduler,
     presentRemoteAlert: (text, caption) => presentRemoteAlertDialog(text, caption),
-    createGatewayClient: () => {
-      throw new Error("no remote gateway client installed");
-    },
+    createGatewayClient: () => new RemoteGatewayClient(),
     localConnectController: () => {
       Log.w("no local connect controller installed", TAG);
       return undefined;

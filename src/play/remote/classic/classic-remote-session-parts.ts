@@ -1,8 +1,9 @@
 import type { Obs } from "../../../device/util/obs";
 import { Log } from "../../../utils/log";
 import type { RemoteBean } from "../core/remote-bean";
+import type { RemoteGatewayClient } from "../gateway/remote-gateway-client";
+import type { RemoteGatewayMessage } from "../gateway/remote-gateway-records";
 import type { RemoteScene } from "../protos/remote/v1/remote_pb";
-import type { ClassicRemoteGatewayClient, ClassicRemoteGatewayMessage } from "./classic-remote-gateway";
 import { ClassicRemotePageState, isExitState } from "./classic-remote-page-state";
 import type { RemoteInterface } from "./remote-interface";
 
@@ -13,7 +14,7 @@ import type { RemoteInterface } from "./remote-interface";
 export interface ClassicRemoteSessionHost {
   readonly host: RemoteInterface;
   readonly remoteBean: RemoteBean;
-  readonly gatewayClient: ClassicRemoteGatewayClient;
+  readonly gatewayClient: RemoteGatewayClient;
   readonly pageState: Obs<ClassicRemotePageState>;
   readonly scene: RemoteScene;
   readonly remoteGatewayLogContext: string;
@@ -51,7 +52,7 @@ export interface ClassicRemoteSessionHost {
  * leaving, finishing and the result. The controller calls these at the points its spine names.
  */
 export interface ClassicRemoteSessionParts {
-  handleGatewayMessage(message: ClassicRemoteGatewayMessage | undefined): void;
+  handleGatewayMessage(message: RemoteGatewayMessage | undefined): void;
   onEmoji(localEmojiId: number): void;
   resolveLocationAndSync(): Promise<void>;
   scheduleLocationRetryAfterPeerReady(): void;
@@ -72,7 +73,7 @@ const TAG = "REMOTE";
 class BasicClassicRemoteSessionParts implements ClassicRemoteSessionParts {
   constructor(private readonly session: ClassicRemoteSessionHost) {}
 
-  handleGatewayMessage(message: ClassicRemoteGatewayMessage | undefined): void {
+  handleGatewayMessage(message: RemoteGatewayMessage | undefined): void {
     if (!message) return;
     Log.i(`${this.session.remoteGatewayLogContext} gateway message type=${message.type}`, { tag: TAG });
   }

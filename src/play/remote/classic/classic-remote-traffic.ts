@@ -6,8 +6,9 @@ import type { ProductDeviceBean } from "../../models/product-device-bean";
 import type { RemoteBean } from "../core/remote-bean";
 import type { RemotePlayModeState } from "../core/remote-sync-state";
 import { RemotePlayRole, RemoteSyncMode } from "../core/remote-sync-state";
+import type { RemoteGatewayClient } from "../gateway/remote-gateway-client";
+import type { RemoteGatewayVibration } from "../gateway/remote-gateway-records";
 import { RemotePlayOutputMapper } from "../utils/remote-play-output-mapper";
-import type { ClassicRemoteGatewayClient, ClassicRemoteGatewayVibration } from "./classic-remote-gateway";
 
 export const REMOTE_MODE_REQUIRES_DEVICE_FALLBACK = "Each of you needs at least one connected device";
 export const REMOTE_MODE_ONLY_OWNER_FALLBACK = "Only the Host can change the interaction mode";
@@ -27,7 +28,7 @@ export interface RemoteTrafficPlayEngine {
  * The classic and the video controller each give one.
  */
 export interface RemoteTrafficContext {
-  readonly gatewayClient: ClassicRemoteGatewayClient;
+  readonly gatewayClient: RemoteGatewayClient;
   readonly remoteBean: RemoteBean;
   readonly logContext: string;
   readonly logTag: string;
@@ -99,7 +100,7 @@ export function onHeaderSyncModeChanged(context: RemoteTrafficContext, mode: Rem
   Log.i(`${context.logContext} sync mode changed, mode=${mode.name}, claim=${claimLocalAuthority}`, {
     tag: context.logTag,
   });
-  void client.sendControlModeBySyncMode(mode, { claimLocalAuthority });
+  client.sendControlModeBySyncMode(mode, claimLocalAuthority);
 }
 
 export function onGrabControl(context: RemoteTrafficContext): void {
@@ -217,7 +218,7 @@ export async function sendStop(context: RemoteTrafficContext): Promise<boolean> 
 
 export function handleGatewayVibration(
   context: RemoteTrafficContext,
-  vibration: ClassicRemoteGatewayVibration | undefined,
+  vibration: RemoteGatewayVibration | undefined,
 ): void {
   if (!vibration || vibration.deviceId <= 0 || vibration.vid <= 0) return;
   const values = vibration.vib.map(motorValue);
