@@ -162,7 +162,7 @@ export class ClassicRemoteController
       (bean) => host.onGetRemoteProduct(bean),
       this.ports.productContextOptions ?? {},
     );
-    this.reconnect = new RemoteGatewayReconnectHandling(this);
+    this.reconnect = new RemoteGatewayReconnectHandling(this, this.ports.timers);
     this.parts = createClassicRemoteSessionParts(this);
   }
 
@@ -298,14 +298,14 @@ export class ClassicRemoteController
   /** Ends early at close, so the waiting flow sees the closed state at once. */
   private delay(ms: number): Promise<void> {
     return new Promise((resolve) => {
-      let cancel = () => {};
+      const timers = this.ports.timers;
       const finish = () => {
         this.pendingDelays.delete(finish);
-        cancel();
+        timers.clearTimeout(handle);
         resolve();
       };
       this.pendingDelays.add(finish);
-      cancel = this.addTimeout(finish, ms);
+      const handle = timers.setTimeout(finish, ms);
     });
   }
 

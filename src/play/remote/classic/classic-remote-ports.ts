@@ -9,6 +9,7 @@ import type { ProductContextOptions } from "../../device/product-context";
 import type { FrameScheduler } from "../../gesture/frame-scheduler";
 import { animationFrameScheduler } from "../../gesture/frame-scheduler";
 import { RemoteGatewayClient } from "../gateway/remote-gateway-client";
+import type { GatewayTimers } from "../gateway/remote-gateway-transport";
 import type { RemoteAlertPresenter } from "../utils/remote-gateway-reconnect-handling";
 import { presentRemoteAlertDialog } from "../widgets/remote-alert-dialog";
 
@@ -19,6 +20,8 @@ export interface ClassicRemotePorts {
   readonly registry: Registry;
   readonly navigator: Pick<Navigator, "back" | "close">;
   readonly frames: FrameScheduler;
+  /** The page's waits: the share delay, the reconnect toast, the partner wait, dialog retries. */
+  readonly timers: GatewayTimers;
   readonly presentRemoteAlert: RemoteAlertPresenter;
   /** The page's gateway client; one per controller. */
   readonly createGatewayClient: () => RemoteGatewayClient;
@@ -34,6 +37,11 @@ function builtInPorts(): ClassicRemotePorts {
     registry: appRegistry,
     navigator: appNavigator,
     frames: animationFrameScheduler,
+    timers: {
+      now: () => Date.now(),
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    },
     presentRemoteAlert: (text, caption) => presentRemoteAlertDialog(text, caption),
     createGatewayClient: () => new RemoteGatewayClient(),
     localConnectController: () => {

@@ -1,6 +1,7 @@
 import { Log } from "../../../utils/log";
 import type { AppLifecycleState } from "../../device/app-lifecycle-mixin";
 import { R } from "../../global/localization/r";
+import type { GatewayTimerHandle, GatewayTimers } from "../gateway/remote-gateway-transport";
 import type { RemoteGatewayTransportStatus } from "../gateway/remote-gateway-transport-status";
 import {
   RemoteGatewaySocketState,
@@ -60,6 +61,12 @@ export interface RemoteGatewayReconnectHost {
   readonly presentRemoteAlert: RemoteAlertPresenter;
 }
 
+const globalTimers: GatewayTimers = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
 function isTerminalConnectError(error: unknown): boolean {
   return (
     error instanceof RemoteGatewayTokenInvalidException ||
@@ -88,11 +95,14 @@ export class RemoteGatewayReconnectHandling {
   private hasPendingFailure = false;
   private isReconnectTimeoutDialogShowing = false;
   private isPeerDisconnectedDialogShowing = false;
-  private peerOfflineTimer: ReturnType<typeof setTimeout> | undefined;
-  private reconnectToastTimer: ReturnType<typeof setInterval> | undefined;
-  private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
+  private peerOfflineTimer: GatewayTimerHandle | undefined;
+  private reconnectToastTimer: GatewayTimerHandle | undefined;
+  private readonly retryTimers = new Set<GatewayTimerHandle>();
 
-  constructor(private readonly host: RemoteGatewayReconnectHost) {}
+  constructor(
+    private readonly host: RemoteGatewayReconnectHost,
+    private readonly timers: GatewayTimers = globalTimers,
+  ) {}
 
   private get client(): RemoteGatewayReconnectClient {
     return this.host.remoteGatewayClient;
@@ -180,7 +190,7 @@ export class RemoteGatewayReconnectHandling {
 
   cancelRemoteGatewayPeerOfflineTimer(): void {
     if (this.peerOfflineTimer === undefined) return;
-    clearTimeout(this.peerOfflineTimer);
+    this.timers.clearTimeout(this.peerOfflineTimer);
     this.peerOfflineTimer = undefined;
   }
 
@@ -189,7 +199,7 @@ export class RemoteGatewayReconnectHandling {
     if (!this.host.canStartRemoteGatewayPeerOfflineTimer()) return;
     if (this.client.remoteOnline) return;
     if (!this.isReadyForPeerOfflineTimeout()) return;
-    this.peerOfflineTimer = setTimeout(() => {
+    this.peerOfflineTimer = this.timers.setTimeout(() => {
       this.peerOfflineTimer = undefined;
       void this.showPeerDisconnectedDialogIfNeeded();
     }, REMOTE_GATEWAY_PEER_OFFLINE_TIMEOUT_MS);
@@ -287,7 +297,7 @@ export class RemoteGatewayReconnectHandling {
     this.hasPendingFailure = false;
     this.stopReconnectToastLoop();
     this.cancelRemoteGatewayPeerOfflineTimer();
-    for (const timer of this.retryTimers) clearTimeout(timer);
+    for (const timer of this.retryTimers) this.timers.clearTimeout(timer);
     this.retryTimers.clear();
   }
 
@@ -315,16 +325,21 @@ export class RemoteGatewayReconnectHandling {
     }
     if (this.reconnectToastTimer !== undefined) return;
     this.host.showRemoteGatewayToast(this.host.remoteGatewayReconnectingTipText);
-    this.reconnectToastTimer = setInterval(() => {
-      if (this.isReconnectToastDue())
-        this.host.showRemoteGatewayToast(this.host.remoteGatewayReconnectingTipText);
-      else this.stopReconnectToastLoop();
+    this.scheduleReconnectToastTick();
+  }
+
+  private scheduleReconnectToastTick(): void {
+    this.reconnectToastTimer = this.timers.setTimeout(() => {
+      this.reconnectToastTimer = undefined;
+      if (!this.isReconnectToastDue()) return;
+      this.host.showRemoteGatewayToast(this.host.remoteGatewayReconnectingTipText);
+      this.scheduleReconnectToastTick();
     }, REMOTE_GATEWAY_RECONNECT_TOAST_INTERVAL_MS);
   }
 
   private stopReconnectToastLoop(): void {
     if (this.reconnectToastTimer === undefined) return;
-    clearInterval(this.reconnectToastTimer);
+    this.timers.clearTimeout(this.reconnectToastTimer);
     this.reconnectToastTimer = undefined;
   }
 
@@ -363,7 +378,7 @@ export class RemoteGatewayReconnectHandling {
   }
 
   private retryLater(work: () => Promise<void>): void {
-    const timer = setTimeout(() => {
+    const timer = this.timers.setTimeout(() => {
       this.retryTimers.delete(timer);
       void work();
     }, REMOTE_GATEWAY_DIALOG_RETRY_MS);
