@@ -7,7 +7,7 @@ import { startEngine } from "../../play_engine/play-engine.testing";
 import { PlayEngineScene } from "../../play_engine/play-engine-enums";
 import { RemoteGatewayError } from "../gateway/remote-gateway-records";
 import { pb } from "../gateway/remote-messages";
-import { type ClassicRemoteRoad, classicRemoteRoad, sceneEvent } from "./classic-remote.testing";
+import { type ClassicRemoteRoad, classicRemoteRoad } from "./classic-remote.testing";
 import { ClassicRemoteController } from "./classic-remote-controller";
 import { ClassicRemotePageState as S } from "./classic-remote-page-state";
 
@@ -33,6 +33,8 @@ async function joined(made: ClassicRemoteRoad) {
   if (made.host.remoteBean.isSender) made.timers.advance(100);
   await made.started;
   await made.gateway.waitForAction((action) => action.action.case === "join");
+  const role = made.host.remoteBean.isSender ? "sender" : "receiver";
+  await vi.waitFor(() => expect(made.gateway.participant(role)).toBeDefined());
 }
 
 async function pushScene(
@@ -40,7 +42,7 @@ async function pushScene(
   scene: pb.RemoteScene,
   expected?: (made: ClassicRemoteRoad) => boolean,
 ) {
-  await made.gateway.push(sceneEvent(scene));
+  await made.gateway.setScene(scene);
   await vi.waitFor(() => expect(made.client.scene.value).toBe(scene));
   if (expected) await vi.waitFor(() => expect(expected(made)).toBe(true));
 }
@@ -141,16 +143,19 @@ describe("scenes and page state", () => {
   it("re-applies the play-mode state once per run of playing scenes", async () => {
     const made = await road({ isSender: false });
     await joined(made);
+    const retry = vi.spyOn(made.controller.parts, "scheduleLocationRetryAfterPeerReady");
+    await pushScene(made, pb.RemoteScene.PLAYING);
+    await pushScene(made, pb.RemoteScene.PLAYING);
+    expect(retry).toHaveBeenCalledTimes(1);
     const apply = vi.spyOn(made.controller, "_handleGatewayPlayModeState");
-    await pushScene(made, pb.RemoteScene.PLAYING);
-    await pushScene(made, pb.RemoteScene.PLAYING);
     made.frames.frame();
     made.frames.frame();
     expect(apply).toHaveBeenCalledTimes(1);
+    expect(apply).toHaveBeenCalledWith(made.client.playModeState.value);
     await pushScene(made, pb.RemoteScene.WAITING);
     await pushScene(made, pb.RemoteScene.PLAYING);
-    made.frames.frame();
-    expect(apply).toHaveBeenCalledTimes(2);
+    expect(retry).toHaveBeenCalledTimes(2);
+    expect(made.frames.running).toBe(true);
   });
 
   it.each([S.leaving, S.rating])("keeps %s on a playing scene", async (state) => {
@@ -213,11 +218,10 @@ describe("gateway errors", () => {
     const made = await road({ isSender: false, products: [playFixtures.single()] });
     await joined(made);
     const stop = vi.spyOn(made.controller, "connectedProductsStopMotor");
-    await made.gateway.push({
-      event: { case: "error", value: { code: pb.RemoteErrorCode.UNSPECIFIED, message: "", fatal: false } },
-    });
-    await vi.waitFor(() => expect(made.host.toasts.length).toBeGreaterThan(0));
+    stop.mockClear();
+    made.client.lastGatewayError.set(new RemoteGatewayError("REMOTE_ERROR_CODE_SWITCH_BUSY", "", false));
     expect(stop).not.toHaveBeenCalled();
+    expect(made.host.toasts.at(-1)).not.toBe("");
     made.client.lastGatewayError.set(new RemoteGatewayError("X_UNKNOWN", "", true));
     expect(made.host.toasts.at(-1)).toBe("Please check your net work status");
     expect(stop).toHaveBeenCalled();

@@ -95,10 +95,14 @@ export async function classicRemoteRoad(options: ClassicRemoteRoadOptions = {}) 
   const local = new ConnectController(delegate, "en", { skinLoaderFactory: new FakeSkinLoader().factory });
   for (const product of options.products ?? []) await local.addConnectedProduct(product);
   const host = options.host ?? new FakeRemoteHost();
+  const isSender = options.isSender ?? true;
+  const sessionId = options.sessionId ?? "session-1";
   host.remoteBean = fakeRemoteBean({
-    isSender: options.isSender ?? true,
-    sessionId: options.sessionId ?? "session-1",
-    wsEndpoint: gateway.url(),
+    isSender,
+    sessionId,
+    wsEndpoint: gateway.url(
+      `token=gateway-token&session=${sessionId}&role=${isSender ? "sender" : "receiver"}`,
+    ),
   });
   const origin = new URL(gateway.url()).origin;
   const clients: RemoteGatewayClient[] = [];
