@@ -171,3 +171,71 @@ export type ClassicRemoteRoad = Awaited<ReturnType<typeof classicRemoteRoad>>;
 export function sceneEvent(scene: pb.RemoteScene) {
   return { event: { case: "sceneUpdated", value: scene } } as const;
 }
+
+export interface ClassicRemotePairOptions {
+  readonly senderProducts?: readonly ProductDeviceBean[];
+  readonly receiverProducts?: readonly ProductDeviceBean[];
+  readonly senderDelegate?: ConnectInterface;
+  readonly receiverDelegate?: ConnectInterface;
+}
+
+/**
+ * A sender's and a receiver's page in one session of the fake gateway, both joined and online,
+ * each knowing the other's products.
+ */
+export async function classicRemotePair(options: ClassicRemotePairOptions = {}) {
+  const server = new FakeServer();
+  const gateway = new FakeGateway(server, { sessionId: "session-1" });
+  await server.start();
+  const timers = new ManualTimers();
+  const sender = await classicRemoteRoad({
+    server,
+    gateway,
+    timers,
+    isSender: true,
+    ...(options.senderProducts ? { products: options.senderProducts } : {}),
+    ...(options.senderDelegate ? { delegate: options.senderDelegate } : {}),
+  });
+  const receiver = await classicRemoteRoad({
+    server,
+    gateway,
+    timers,
+    isSender: false,
+    ...(options.receiverProducts ? { products: options.receiverProducts } : {}),
+    ...(options.receiverDelegate ? { delegate: options.receiverDelegate } : {}),
+  });
+  timers.advance(100);
+  await Promise.all([sender.started, receiver.started]);
+  await waitUntil(
+    () =>
+      sender.client.remoteOnline.value &&
+      receiver.client.remoteOnline.value &&
+      sender.controller.remoteProducts.length === (options.receiverProducts?.length ?? 0) &&
+      receiver.controller.remoteProducts.length === (options.senderProducts?.length ?? 0),
+    "both sides online with each other's products",
+  );
+  return {
+    server,
+    gateway,
+    timers,
+    sender,
+    receiver,
+    async dispose() {
+      await sender.dispose();
+      await receiver.dispose();
+      gateway.dispose();
+      await server.stop();
+    },
+  };
+}
+
+export type ClassicRemotePair = Awaited<ReturnType<typeof classicRemotePair>>;
+
+/** Polls on the real event loop (sockets keep running) until `condition` holds. */
+export async function waitUntil(condition: () => boolean, what: string, timeoutMs = 5_000): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
