@@ -103,6 +103,23 @@ describe("output to the partner", () => {
   });
 });
 
+describe("a malformed partner report", () => {
+  it("still shows the partner's other products, and play goes on", async () => {
+    const made = await pair();
+    const sender = made.sender;
+    const good = sender.client.remoteDevices.value.map((device) => device.toJson());
+    await sender.controller.handleRemoteProductInfo({
+      connected: true,
+      pids: [{ device_id: 50, vid: SINGLE_VID, children: "not a list" }, ...good],
+    });
+    expect(sender.controller.remoteProducts.map((product) => product.productBean.vid)).toEqual([GROUP_VID]);
+    const group = sender.controller.remoteProducts[0]!;
+    sender.controller.onSendMotorPWM([25, 25, 25, 25], GROUP_VID, group.mac, 41);
+    const receiver = delegateOf(made.receiver);
+    await waitUntil(() => receiver.motorPwm.some((write) => write.pwm.includes(25)), "the receiver's write");
+  });
+});
+
 describe("interaction modes and control", () => {
   it("refuses a receiver's mode change with a toast", async () => {
     const made = await pair();
