@@ -291,6 +291,34 @@ describe("device state", () => {
   });
 });
 
+describe("disconnecting an own product", () => {
+  it("closes the engine's sub view, marks the manual disconnect and disconnects a group or a single", async () => {
+    const made = await classicRemoteRoad({
+      isSender: false,
+      products: [receiverGroup(), playFixtures.single({ mac: "AA:00:00:00:00:09" })],
+    });
+    roads.push(made);
+    await made.started;
+    const { engine } = await startEngine({
+      registry: made.registry,
+      scene: PlayEngineScene.classicRemote,
+      tag: defaultClassicRemotePlayEngineTag,
+    });
+    const marks = vi.spyOn(engine, "markManualDisconnectIntent");
+    const closes = vi.spyOn(engine, "_closeSubProductViewIfOpened");
+    await made.controller.onDisconnectLocalProduct(GROUP_VID, GROUP_CHILD_MACS[1]);
+    await made.controller.onDisconnectLocalProduct(SINGLE_VID, "AA:00:00:00:00:09");
+    const delegate = delegateOf(made);
+    expect(delegate.groupDisconnects).toEqual([{ mac: GROUP_CHILD_MACS[1], vid: GROUP_VID }]);
+    expect(delegate.disconnects).toEqual([{ mac: "AA:00:00:00:00:09", vid: SINGLE_VID }]);
+    expect(marks.mock.calls).toEqual([
+      [GROUP_CHILD_MACS[1], GROUP_VID],
+      ["AA:00:00:00:00:09", SINGLE_VID],
+    ]);
+    expect(closes).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("trigger keys", () => {
   it("forwards only the axis trigger, as an event of the partner product at the same place", async () => {
     const made = await pair();
