@@ -1,5 +1,9 @@
 import { openAppSettings } from "../../platform/app-settings/capacitor";
 import type { AppSettings } from "../../platform/app-settings/index";
+import type { Autofill } from "../../platform/autofill/index";
+import { openAutofill } from "../../platform/autofill/web";
+import { openCamera } from "../../platform/camera/capacitor";
+import type { Camera } from "../../platform/camera/index";
 import { openClipboard } from "../../platform/clipboard/capacitor";
 import type { Clipboard } from "../../platform/clipboard/index";
 import { openHaptics } from "../../platform/haptics/capacitor";
@@ -10,6 +14,11 @@ import { openNativeHost } from "../../platform/native-host/capacitor";
 import type { NativeHost } from "../../platform/native-host/index";
 import type { SocialSdks } from "../../platform/social-sdks/index";
 import { nativeSocialSdks } from "../../platform/social-sdks/native";
+import { openTrackingConsent } from "../../platform/tracking-consent/capacitor";
+import type { TrackingConsent } from "../../platform/tracking-consent/index";
+import type { Wechat } from "../../platform/wechat/index";
+import { nativeWechat } from "../../platform/wechat/native";
+import { AppBridge } from "../bridge/app-bridge";
 import type { LauncherEnvironment } from "./launcher";
 
 /**
@@ -24,6 +33,13 @@ export interface PlatformLayers {
   readonly clipboard: Clipboard;
   /** The WeChat, QQ and second-analytics SDKs. */
   readonly socialSdks: SocialSdks;
+  /** The app-tracking consent a sign-in page asks for. */
+  readonly trackingConsent: TrackingConsent;
+  /** The password manager's context of the sign-in form. */
+  readonly autofill: Autofill;
+  readonly camera: Camera;
+  /** Whether WeChat is installed, and its answers. */
+  readonly wechat: Wechat;
 }
 
 /**
@@ -53,5 +69,10 @@ export function resolvePlatformLayers(environment: AppEnvironment): PlatformLaye
     keepAwake: given.keepAwake ?? openKeepAwake(),
     clipboard: given.clipboard ?? openClipboard(),
     socialSdks: given.socialSdks ?? nativeSocialSdks(nativeHost(environment)),
+    trackingConsent: given.trackingConsent ?? openTrackingConsent(),
+    autofill: given.autofill ?? openAutofill(),
+    camera: given.camera ?? openCamera(),
+    wechat:
+      given.wechat ?? nativeWechat(nativeHost(environment), (listener) => AppBridge.broadcast(listener)),
   };
 }

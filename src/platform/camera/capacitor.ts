@@ -1,5 +1,5 @@
 import type { ImageOptions, Photo } from "@capacitor/camera";
-import { Camera as CameraPlugin, CameraDirection, CameraResultType, CameraSource } from "@capacitor/camera";
+import { CameraDirection, Camera as CameraPlugin, CameraResultType, CameraSource } from "@capacitor/camera";
 import type { Camera } from "./index";
 import { CameraError } from "./index";
 
@@ -14,7 +14,8 @@ const DENIED = /denied|permission|not authori[sz]ed/i;
 async function readPhoto(photo: Photo): Promise<Blob | undefined> {
   if (!photo.webPath) return undefined;
   const response = await fetch(photo.webPath);
-  if (!response.ok) throw new CameraError("camera_failed", `the photo could not be read (${response.status})`);
+  if (!response.ok)
+    throw new CameraError("camera_failed", `the photo could not be read (${response.status})`);
   return response.blob();
 }
 

@@ -2,9 +2,7 @@ import type { Camera } from "./index";
 import { CameraError, type CameraErrorCode } from "./index";
 
 export type CameraScript =
-  | { readonly photo: Blob }
-  | { readonly cancel: true }
-  | { readonly error: CameraErrorCode };
+  { readonly photo: Blob } | { readonly cancel: true } | { readonly error: CameraErrorCode };
 
 /** A camera that answers its script in order; an empty script cancels. */
 export class ScriptedCamera implements Camera {

@@ -1,3 +1,4 @@
+import { lazyPage } from "../../../runtime/lazy-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
 import {
@@ -10,6 +11,12 @@ import {
   readResetPasswordPage,
 } from "./page-reads";
 import { STARTER_ROUTE_NAMES } from "./starter-route-names";
+
+const AuthPage = lazyPage(() => import("../../views/auth/auth-page"), "AuthPage");
+const HistoryAuthPage = lazyPage(() => import("../../views/auth/history-auth-page"), "HistoryAuthPage");
+const AuthMobilePage = lazyPage(() => import("../../views/auth/auth-mobile-page"), "AuthMobilePage");
+const AuthVerifyPage = lazyPage(() => import("../../views/auth/verify/auth-verify-page"), "AuthVerifyPage");
+const AuthInfoPage = lazyPage(() => import("../../views/auth/info/auth-info-page"), "AuthInfoPage");
 
 /** Sign-in, registration, passwords, binding and account migration. */
 export class AuthRoutes {
@@ -43,13 +50,19 @@ export class AuthRoutes {
     return [
       appRoute({
         name: AuthRoutes.login,
-        page: "AuthPage",
+        page: AuthPage,
         transition: "none",
         reads: readAuthPage,
-        next: [STARTER_ROUTE_NAMES.home, AuthRoutes.register, AuthRoutes.passwordForgot],
+        next: [
+          STARTER_ROUTE_NAMES.home,
+          AuthRoutes.register,
+          AuthRoutes.passwordForgot,
+          AuthRoutes.verify,
+          AuthRoutes.info,
+        ],
       }),
-      appRoute({ name: AuthRoutes.loginAnimate, page: "AuthPage", reads: readAuthPage }),
-      appRoute({ name: AuthRoutes.loginHistory, page: "HistoryAuthPage" }),
+      appRoute({ name: AuthRoutes.loginAnimate, page: AuthPage, reads: readAuthPage }),
+      appRoute({ name: AuthRoutes.loginHistory, page: HistoryAuthPage }),
       appRoute({ name: AuthRoutes.register, page: "RegisterPage", reads: readRegisterPage }),
       appRoute({
         name: AuthRoutes.migrate,
@@ -67,10 +80,15 @@ export class AuthRoutes {
       appRoute({ name: AuthRoutes.passwordReset, page: "ResetPasswordPage", reads: readResetPasswordPage }),
       appRoute({ name: AuthRoutes.bind, page: "BindingPage", reads: readBindingPage }),
       appRoute({ name: AuthRoutes.email, page: "AuthEmailPage" }),
-      appRoute({ name: AuthRoutes.verify, page: "AuthVerifyPage", reads: readAuthVerifyPage }),
-      appRoute({ name: AuthRoutes.info, page: "AuthInfoPage" }),
+      appRoute({
+        name: AuthRoutes.verify,
+        page: AuthVerifyPage,
+        reads: readAuthVerifyPage,
+        next: [STARTER_ROUTE_NAMES.home, AuthRoutes.info],
+      }),
+      appRoute({ name: AuthRoutes.info, page: AuthInfoPage, next: [STARTER_ROUTE_NAMES.home] }),
       appRoute({ name: AuthRoutes.migration, page: "AccountMigrateBindPage" }),
-      appRoute({ name: AuthRoutes.mobile, page: "AuthMobilePage" }),
+      appRoute({ name: AuthRoutes.mobile, page: AuthMobilePage }),
     ];
   }
 }
