@@ -1,6 +1,7 @@
 import { lazyPage } from "../../../runtime/lazy-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
+import { AUTH_ROUTE_NAMES } from "./auth-route-names";
 import {
   readAuthPage,
   readAuthPasswordPage,
@@ -20,22 +21,22 @@ const AuthInfoPage = lazyPage(() => import("../../views/auth/info/auth-info-page
 
 /** Sign-in, registration, passwords, binding and account migration. */
 export class AuthRoutes {
-  static readonly login = "/auth/login";
-  static readonly loginAnimate = "/auth/login/animate";
-  static readonly loginHistory = "/auth/login/history";
-  static readonly register = "/auth/register";
+  static readonly login = AUTH_ROUTE_NAMES.login;
+  static readonly loginAnimate = AUTH_ROUTE_NAMES.loginAnimate;
+  static readonly loginHistory = AUTH_ROUTE_NAMES.loginHistory;
+  static readonly register = AUTH_ROUTE_NAMES.register;
   /** The registration page in the migration flow (not `migration`). */
-  static readonly migrate = "/auth/migrate";
-  static readonly password = "/auth/password";
-  static readonly passwordForgot = "/auth/password/forgot";
-  static readonly passwordReset = "/auth/password/reset";
-  static readonly bind = "/auth/bind";
-  static readonly email = "/auth/email";
-  static readonly verify = "/auth/verify";
-  static readonly info = "/auth/info";
+  static readonly migrate = AUTH_ROUTE_NAMES.migrate;
+  static readonly password = AUTH_ROUTE_NAMES.password;
+  static readonly passwordForgot = AUTH_ROUTE_NAMES.passwordForgot;
+  static readonly passwordReset = AUTH_ROUTE_NAMES.passwordReset;
+  static readonly bind = AUTH_ROUTE_NAMES.bind;
+  static readonly email = AUTH_ROUTE_NAMES.email;
+  static readonly verify = AUTH_ROUTE_NAMES.verify;
+  static readonly info = AUTH_ROUTE_NAMES.info;
   /** Binding an account to migrate, opened by the splash page (not `migrate`). */
-  static readonly migration = "/auth/migration";
-  static readonly mobile = "/auth/mobile";
+  static readonly migration = AUTH_ROUTE_NAMES.migration;
+  static readonly mobile = AUTH_ROUTE_NAMES.mobile;
 
   private static created: AuthRoutes | undefined;
 

@@ -1,7 +1,7 @@
 import { Log, textOf } from "../../../utils/log";
 import { Loading, Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
-import { AuthRoutes } from "../../global/route/auth-routes";
+import { AUTH_ROUTE_NAMES as AuthRoutes } from "../../global/route/auth-route-names";
 import { STARTER_ROUTE_NAMES } from "../../global/route/starter-route-names";
 import { F, Flavor } from "../../main/flavor";
 import type { AccountModel } from "../../repositories/models/account/account-model";

@@ -4,7 +4,7 @@ import { Modal } from "../../../components/modal/modal";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { Config } from "../../../global/config/config";
-import { AuthRoutes } from "../../../global/route/auth-routes";
+import { AUTH_ROUTE_NAMES as AuthRoutes } from "../../../global/route/auth-route-names";
 import { STARTER_ROUTE_NAMES } from "../../../global/route/starter-route-names";
 import { F, Flavor } from "../../../main/flavor";
 import { AuthService } from "../../../services/auth-service";

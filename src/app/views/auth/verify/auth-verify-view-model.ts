@@ -1,7 +1,7 @@
 import { Log, textOf } from "../../../../utils/log";
 import { Modal } from "../../../components/modal/modal";
 import { Loading, Overlay } from "../../../components/overlay/loading";
-import { AuthRoutes } from "../../../global/route/auth-routes";
+import { AUTH_ROUTE_NAMES as AuthRoutes } from "../../../global/route/auth-route-names";
 import { STARTER_ROUTE_NAMES } from "../../../global/route/starter-route-names";
 import type { AccountModel } from "../../../repositories/models/account/account-model";
 import { AuthService } from "../../../services/auth-service";
