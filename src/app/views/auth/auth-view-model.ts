@@ -75,6 +75,7 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
       this.authService.tokenExpired = false;
       Toast.show(appText("token_expired_message"));
     }
+    this.notifyListeners();
   }
 
   /** Asks WeChat whether it is there; the social sign-in itself comes with its own flow. */

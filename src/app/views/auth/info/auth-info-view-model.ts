@@ -63,6 +63,7 @@ export class AuthInfoViewModel extends BaseViewModel {
     this.nickname = personal?.nickname ?? "";
     this.avatarUrl = personal?.avatar ?? "";
     this.nicknameLength = InputFormatter.textLength(this.nickname);
+    this.notifyListeners();
   }
 
   /** The nickname field changed; the counter follows, the text stays as typed. */
