@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from "@playwright/test";
+import type { CDPSession, Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 
 // What the development entry's test hook hands back (plain data from the page).
@@ -69,26 +69,30 @@ export async function reachSignIn(page: Page, query = "") {
 /** The number the dev server signs in as the demo user; any four digits are its code. */
 export const DEMO_PHONE = "13812345678";
 
-/**
- * Signs in on the app's own sign-in page of the build's edition with `scenario`'s toys in
- * range and waits for the home shell: an account name and password in `tessel_inter`, the
- * demo phone number with its consent and a code in `tessel_cn`.
- */
+/** Signs in on the app's own sign-in page with `scenario`'s toys in range and waits for the home shell. */
 export async function signIn(page: Page, scenario: string): Promise<void> {
   // The app's optional update prompt may come up over the shell at any point; it is put off.
   await page.addLocatorHandler(page.getByRole("button", { name: "Later" }), async (later) => {
     await later.click();
   });
-  const first = await reachSignIn(page, `?devices=${scenario}`);
+  await completeSignIn(page, await reachSignIn(page, `?devices=${scenario}`));
+}
+
+/**
+ * Signs in on the first sign-in page shown (`first`, as `reachSignIn` answered it) and waits
+ * for the home shell: the demo account name in `tessel_inter`, the demo phone number with its
+ * consent and a code in `tessel_cn`. The buttons are found by place, so any language works.
+ */
+export async function completeSignIn(page: Page, first: Locator): Promise<void> {
   if ((await first.getAttribute("data-testid")) === "auth-page-cn") {
     await page.getByTestId("auth-phone").fill(DEMO_PHONE);
     await page.getByTestId("auth-consent-box").click();
-    await page.getByRole("button", { name: /^(OK|确定|确认)$/ }).click();
+    await first.getByTestId("button-widget").click();
     await page.getByTestId("verify-code-field-input").fill("1234");
   } else {
     await page.getByTestId("auth-username").fill("tess");
     await page.getByTestId("auth-password").fill("any password the fake accepts");
-    await page.getByTestId("auth-page-inter").getByRole("button", { name: "Log In" }).click();
+    await first.getByTestId("button-widget").click();
   }
   await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 20_000 });
 }

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
+import { completeSignIn, reachSignIn } from "../helpers/simulated-devices";
 import { expectNoKeys } from "./key-like";
 
 /** The update prompt's put-off button in the languages walked here (ja says "new version"). */
@@ -9,10 +10,7 @@ async function signIn(page: Page): Promise<void> {
   await page.addLocatorHandler(page.getByRole("button", { name: LATER }), async (later) => {
     await later.click();
   });
-  await page.goto("/gallery/home-sign-in?devices=none");
-  await page.getByTestId("home-sign-in-password").fill("any password the fake accepts");
-  await page.getByTestId("home-sign-in").click();
-  await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 20_000 });
+  await completeSignIn(page, await reachSignIn(page, "?devices=none"));
 }
 
 interface Rows {
