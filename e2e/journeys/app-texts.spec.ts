@@ -33,6 +33,8 @@ for (const rows of INTER) {
     test("shows the home shell, its tabs, the FAQ and the feedback page in the browser's language", async ({
       page,
     }) => {
+      // Sign-in, four tabs, the FAQ and feedback: more than the default time on a busy machine.
+      test.setTimeout(60_000);
       await signIn(page);
       await expect(page.locator("html")).toHaveAttribute("lang", rows.lang);
       const tabs = page.getByTestId("home-bottom-bar").getByRole("tab");
