@@ -51,7 +51,7 @@ export const allZero = (sample: MotorSample): boolean => sample.values.every((va
  */
 export async function reachSignIn(page: Page, query = "") {
   await page.goto(`/${query}`);
-  const first = page.getByTestId(/^auth-page-(inter|cn)$/);
+  const first = page.getByTestId(/^auth-page-(inter|cn|x)$/);
   const agree = page.getByRole("button", { name: "同意", exact: true });
   await expect(first.or(agree)).toBeVisible({ timeout: 20_000 });
   if (await agree.isVisible()) {

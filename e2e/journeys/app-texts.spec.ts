@@ -53,7 +53,8 @@ for (const rows of INTER) {
       await expectNoKeys(page, "the FAQ page");
 
       await page.getByRole("button", { name: rows.feedbackTitle }).click();
-      await expect(page.getByText(rows.feedbackTitle).first()).toBeVisible({ timeout: 20_000 });
+      // The title bar's heading: the FAQ page below keeps its own (hidden) feedback button.
+      await expect(page.getByRole("heading", { name: rows.feedbackTitle })).toBeVisible({ timeout: 20_000 });
       await expect(page.getByRole("button", { name: rows.feedbackTitle })).toHaveCount(0);
       await page.screenshot({ path: test.info().outputPath(`${rows.locale}-feedback.png`) });
       await expectNoKeys(page, "the feedback page");

@@ -3,7 +3,7 @@
  * route table with stand-ins for the pages it leaves to, the phone facilities as doubles, and
  * the app drawn with its overlay host.
  */
-import { render } from "@testing-library/react";
+import { configure, render } from "@testing-library/react";
 import { vi } from "vitest";
 import { AutofillRecorder } from "../../../platform/autofill/memory";
 import { ScriptedCamera } from "../../../platform/camera/memory";
@@ -56,6 +56,16 @@ export async function startSignIn(
   await options.beforeInit?.(set);
   await set.auth.initAccount();
   harness.net.server.clearRequests();
+  // The pages load on demand; fetched here, so the first one drawn does not wait on a busy machine.
+  configure({ asyncUtilTimeout: 5000 });
+  await Promise.all([
+    import("./auth-page"),
+    import("./auth-mobile-page"),
+    import("./history-auth-page"),
+    import("./verify/auth-verify-page"),
+    import("./info/auth-info-page"),
+  ]);
+  for (const route of AuthRoutes.instance.routes) route.preload?.();
   const undoTexts = installRootLocalizations();
   const navigator = new Navigator({ registry });
   setAudioOverlayHost({
