@@ -7,6 +7,8 @@ const fakeServerPort = Number(process.env.PW_FAKE_PORT ?? 8797);
 const previewPort = Number(process.env.PW_PREVIEW_PORT ?? 4183);
 // The China edition is a build of its own, served beside the default one.
 const cnPreviewPort = Number(process.env.PW_CN_PREVIEW_PORT ?? previewPort + 100);
+// The second China edition, a build of its own too.
+const xPreviewPort = Number(process.env.PW_X_PREVIEW_PORT ?? previewPort + 101);
 // Chat's Prosody: beside the fake server's port unless set.
 const prosodyPort = Number(process.env.PW_PROSODY_PORT ?? fakeServerPort + 2000);
 
@@ -51,11 +53,16 @@ export default defineConfig({
     trace: "retain-on-failure",
   },
   projects: [
-    { name: "phone", use: { browserName: "chromium" }, testIgnore: /\.cn\.spec\.ts$/ },
+    { name: "phone", use: { browserName: "chromium" }, testIgnore: /\.(cn|x)\.spec\.ts$/ },
     {
       name: "phone-cn",
       use: { browserName: "chromium", baseURL: `http://127.0.0.1:${cnPreviewPort}` },
       testMatch: /\.cn\.spec\.ts$/,
+    },
+    {
+      name: "phone-x",
+      use: { browserName: "chromium", baseURL: `http://127.0.0.1:${xPreviewPort}` },
+      testMatch: /\.x\.spec\.ts$/,
     },
   ],
   webServer: [
@@ -90,6 +97,17 @@ export default defineConfig({
         VITE_GALLERIES: "1",
         // The fake server's remote-play gateway.
         VITE_REMOTE_GATEWAY_ORIGINS: `ws://127.0.0.1:${fakeServerPort}`,
+      },
+    },
+    {
+      command: `npx vite build --outDir dist-x --emptyOutDir --logLevel warn && npx vite preview --host 127.0.0.1 --port ${xPreviewPort} --strictPort --outDir dist-x --bypass-lock`,
+      url: `http://127.0.0.1:${xPreviewPort}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+      env: {
+        TESSEL_FAKE_SERVER: `http://127.0.0.1:${fakeServerPort}`,
+        VITE_APP_FLAVOR: "tessel_x",
+        VITE_WEB_HOST: `http://own.web.test:${fakeServerPort}/web-pages/legal`,
       },
     },
   ],

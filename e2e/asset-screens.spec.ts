@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { playScreenWith } from "./helpers/simulated-devices";
+import { completeSignIn, playScreenWith } from "./helpers/simulated-devices";
 
 const MODES = ["light", "dark"] as const;
 type Mode = (typeof MODES)[number];
@@ -132,11 +132,8 @@ for (const mode of MODES) {
     await page.addLocatorHandler(page.getByRole("button", { name: "Later" }), async (later) => {
       await later.click();
     });
-    await openIn(page, mode, "/gallery/home-sign-in");
-    await page.getByTestId("home-sign-in-password").fill("any password the fake accepts");
-    await page.getByTestId("home-sign-in").click();
-    const bar = page.getByTestId("home-bottom-bar");
-    await expect(bar).toBeVisible({ timeout: 15_000 });
+    await openIn(page, mode, "/auth/login");
+    await completeSignIn(page, page.getByTestId("auth-page-inter"));
     for (const tab of ["home_community", "home_play", "home_message", "home_profile"]) {
       await page.getByTestId(`home-tab-${tab}`).click();
       await expect(page.getByTestId(`home-tab-${tab}`)).toHaveAttribute("aria-selected", "true");

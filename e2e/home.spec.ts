@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { reachSignIn } from "./helpers/simulated-devices";
 
 const LINK = "vantortessel://dl/social/relationship?tab=search";
 
@@ -12,11 +13,12 @@ test("a signed-in user lands on the home shell with the server's tabs, follows t
     await later.click();
   });
 
-  await page.goto("/gallery/home-sign-in");
+  const first = await reachSignIn(page);
   // A link left on the clipboard is read once, at the first start of the home shell.
   await page.evaluate((link) => navigator.clipboard.writeText(link), LINK);
-  await page.getByTestId("home-sign-in-password").fill("any password the fake accepts");
-  await page.getByTestId("home-sign-in").click();
+  await page.getByTestId("auth-username").fill("tess");
+  await page.getByTestId("auth-password").fill("any password the fake accepts");
+  await first.getByTestId("button-widget").click();
 
   // Sign-in against the fake server, then the splash takes the user to the shell, which opens the link.
   const placeholder = page.getByTestId("route-placeholder");

@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from "@playwright/test";
+import type { CDPSession, Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 
 // What the development entry's test hook hands back (plain data from the page).
@@ -45,15 +45,55 @@ export function pageNow(page: Page): Promise<number> {
 export const nonZero = (sample: MotorSample): boolean => sample.values.some((value) => value > 0);
 export const allZero = (sample: MotorSample): boolean => sample.values.every((value) => value === 0);
 
-/** Signs in on the gallery's sign-in page with `scenario`'s toys in range and waits for the home shell. */
+/**
+ * Starts the app from its splash (`query` added to "/") and walks to the first sign-in page:
+ * the China edition's privacy consent and guide first, where they come up. Answers the page.
+ */
+export async function reachSignIn(page: Page, query = "") {
+  await page.goto(`/${query}`);
+  const first = page.getByTestId(/^auth-page-(inter|cn|x)$/);
+  const agree = page.getByRole("button", { name: "同意", exact: true });
+  await expect(first.or(agree)).toBeVisible({ timeout: 20_000 });
+  if (await agree.isVisible()) {
+    await agree.click();
+    await expect(page.getByTestId("starter-guide-page")).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId("guide-pager").evaluate((pager) => pager.scrollTo({ left: pager.scrollWidth }));
+    const enter = page.getByTestId("guide-enter");
+    await expect(enter).toHaveAttribute("aria-hidden", "false");
+    await enter.click();
+  }
+  await expect(first).toBeVisible({ timeout: 20_000 });
+  return first;
+}
+
+/** The number the dev server signs in as the demo user; any four digits are its code. */
+export const DEMO_PHONE = "13812345678";
+
+/** Signs in on the app's own sign-in page with `scenario`'s toys in range and waits for the home shell. */
 export async function signIn(page: Page, scenario: string): Promise<void> {
   // The app's optional update prompt may come up over the shell at any point; it is put off.
   await page.addLocatorHandler(page.getByRole("button", { name: "Later" }), async (later) => {
     await later.click();
   });
-  await page.goto(`/gallery/home-sign-in?devices=${scenario}`);
-  await page.getByTestId("home-sign-in-password").fill("any password the fake accepts");
-  await page.getByTestId("home-sign-in").click();
+  await completeSignIn(page, await reachSignIn(page, `?devices=${scenario}`));
+}
+
+/**
+ * Signs in on the first sign-in page shown (`first`, as `reachSignIn` answered it) and waits
+ * for the home shell: the demo account name in `tessel_inter`, the demo phone number with its
+ * consent and a code in `tessel_cn`. The buttons are found by place, so any language works.
+ */
+export async function completeSignIn(page: Page, first: Locator): Promise<void> {
+  if ((await first.getAttribute("data-testid")) === "auth-page-cn") {
+    await page.getByTestId("auth-phone").fill(DEMO_PHONE);
+    await page.getByTestId("auth-consent-box").click();
+    await first.getByTestId("button-widget").click();
+    await page.getByTestId("verify-code-field-input").fill("1234");
+  } else {
+    await page.getByTestId("auth-username").fill("tess");
+    await page.getByTestId("auth-password").fill("any password the fake accepts");
+    await first.getByTestId("button-widget").click();
+  }
   await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 20_000 });
 }
 

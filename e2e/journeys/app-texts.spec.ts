@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
+import { completeSignIn, reachSignIn } from "../helpers/simulated-devices";
 import { expectNoKeys } from "./key-like";
 
 /** The update prompt's put-off button in the languages walked here (ja says "new version"). */
@@ -9,10 +10,7 @@ async function signIn(page: Page): Promise<void> {
   await page.addLocatorHandler(page.getByRole("button", { name: LATER }), async (later) => {
     await later.click();
   });
-  await page.goto("/gallery/home-sign-in?devices=none");
-  await page.getByTestId("home-sign-in-password").fill("any password the fake accepts");
-  await page.getByTestId("home-sign-in").click();
-  await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 20_000 });
+  await completeSignIn(page, await reachSignIn(page, "?devices=none"));
 }
 
 interface Rows {
@@ -35,6 +33,8 @@ for (const rows of INTER) {
     test("shows the home shell, its tabs, the FAQ and the feedback page in the browser's language", async ({
       page,
     }) => {
+      // Sign-in, four tabs, the FAQ and feedback: more than the default time on a busy machine.
+      test.setTimeout(60_000);
       await signIn(page);
       await expect(page.locator("html")).toHaveAttribute("lang", rows.lang);
       const tabs = page.getByTestId("home-bottom-bar").getByRole("tab");
@@ -53,7 +53,8 @@ for (const rows of INTER) {
       await expectNoKeys(page, "the FAQ page");
 
       await page.getByRole("button", { name: rows.feedbackTitle }).click();
-      await expect(page.getByText(rows.feedbackTitle).first()).toBeVisible({ timeout: 20_000 });
+      // The title bar's heading: the FAQ page below keeps its own (hidden) feedback button.
+      await expect(page.getByRole("heading", { name: rows.feedbackTitle })).toBeVisible({ timeout: 20_000 });
       await expect(page.getByRole("button", { name: rows.feedbackTitle })).toHaveCount(0);
       await page.screenshot({ path: test.info().outputPath(`${rows.locale}-feedback.png`) });
       await expectNoKeys(page, "the feedback page");

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
+import { completeSignIn, reachSignIn } from "../helpers/simulated-devices";
 
 /** The texts of the play tab and the connect page's time-out state in one UI language. */
 interface LanguageRows {
@@ -51,10 +52,7 @@ async function signIn(page: Page): Promise<void> {
     await later.click();
   });
   // Nothing in range where the build simulates toys, so the connect scan ends in its time-out.
-  await page.goto("/gallery/home-sign-in?devices=none");
-  await page.getByTestId("home-sign-in-password").fill("any password the fake accepts");
-  await page.getByTestId("home-sign-in").click();
-  await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 20_000 });
+  await completeSignIn(page, await reachSignIn(page, "?devices=none"));
 }
 
 async function walk(page: Page, rows: LanguageRows, shot: string): Promise<void> {

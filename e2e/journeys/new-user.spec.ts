@@ -16,12 +16,11 @@ test("a new user starts the app, signs in, walks the home shell, help and a web 
   await expect(page).toHaveURL(/\/auth\/login$/, { timeout: 15_000 });
   await watch.screen("01-sign-in");
 
-  // The sign-in pages of the editions land later; until then the gallery's developer sign-in
-  // stands in for them, signing in against the fake and starting again from the splash.
-  await page.goto("/gallery/home-sign-in");
-  await page.getByTestId("home-sign-in-password").fill("any password the fake accepts");
+  // The edition's own sign-in page: an account name and a password.
+  await page.getByTestId("auth-username").fill("tess");
+  await page.getByTestId("auth-password").fill("any password the fake accepts");
   const presence = page.waitForEvent("websocket", (socket) => new URL(socket.url()).pathname === "/live");
-  await page.getByTestId("home-sign-in").click();
+  await page.getByTestId("auth-page-inter").getByRole("button", { name: "Log In" }).click();
 
   // The home shell with the server's four tabs; the demo server offers no update.
   const bar = page.getByTestId("home-bottom-bar");

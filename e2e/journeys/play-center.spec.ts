@@ -34,6 +34,8 @@ function motionReports(page: Page): string[] {
 test("intense with two simulated toys: the lock covers the controls, back only toasts, and the minute's end stops both toys", async ({
   page,
 }, testInfo) => {
+  // Sign-in through the real pages, two toys and a minute of play.
+  test.setTimeout(60_000);
   const journey = watch(page, testInfo);
   await page.clock.install();
   const toys = await playScreenWith(page, "skinned", 2);

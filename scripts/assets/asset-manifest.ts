@@ -580,7 +580,12 @@ guide.forEach(([name, t], i) => {
 });
 
 // Vector files the screens load directly.
-const S = (file: string, size: number, draw: Picture) => add(`assets/svg/${file}.svg`, size, draw);
+const S = (
+  file: string,
+  size: number | readonly [number, number],
+  draw: Picture,
+  extra: Partial<AssetEntry> = {},
+) => add(`assets/svg/${file}.svg`, size, draw, extra);
 add(
   "assets/svg/icon_back.svg",
   [10, 16],
@@ -598,6 +603,11 @@ S("icon_play", 24, g("play", { tone: "white" }));
 S("icon_pause", 24, g("pause", { tone: "white" }));
 S("icon_tab_profile", 24, g("person-circle-outline"));
 S("icon_topic_notice", 24, g("megaphone-outline"));
+// Profile completion: the avatar's camera button in both looks and the two gender pictures.
+S("button_camera", 113, d("camera-outline", "primary", { scale: 0.4 }), { mode: "light" });
+S("button_camera_black", 113, d("camera-outline", "primary", { scale: 0.4 }), { mode: "dark" });
+S("icon_female", [52, 76], g("female", { tone: "danger", byHeight: true }));
+S("icon_male", [52, 76], g("male", { tone: "blue", byHeight: true }));
 
 // The play screen and its panels (always over the dark play surface).
 const P = (file: string, size: number | readonly [number, number], draw: Picture) =>

@@ -1,5 +1,8 @@
 import { openAppSettings } from "../../platform/app-settings/capacitor";
 import type { AppSettings } from "../../platform/app-settings/index";
+import type { Autofill } from "../../platform/autofill/index";
+import { openAutofill } from "../../platform/autofill/web";
+import type { Camera } from "../../platform/camera/index";
 import { openClipboard } from "../../platform/clipboard/capacitor";
 import type { Clipboard } from "../../platform/clipboard/index";
 import { openHaptics } from "../../platform/haptics/capacitor";
@@ -10,6 +13,10 @@ import { openNativeHost } from "../../platform/native-host/capacitor";
 import type { NativeHost } from "../../platform/native-host/index";
 import type { SocialSdks } from "../../platform/social-sdks/index";
 import { nativeSocialSdks } from "../../platform/social-sdks/native";
+import type { TrackingConsent } from "../../platform/tracking-consent/index";
+import type { Wechat } from "../../platform/wechat/index";
+import { nativeWechat } from "../../platform/wechat/native";
+import { AppBridge } from "../bridge/app-bridge";
 import type { LauncherEnvironment } from "./launcher";
 
 /**
@@ -24,6 +31,13 @@ export interface PlatformLayers {
   readonly clipboard: Clipboard;
   /** The WeChat, QQ and second-analytics SDKs. */
   readonly socialSdks: SocialSdks;
+  /** The app-tracking consent a sign-in page asks for. */
+  readonly trackingConsent: TrackingConsent;
+  /** The password manager's context of the sign-in form. */
+  readonly autofill: Autofill;
+  readonly camera: Camera;
+  /** Whether WeChat is installed, and its answers. */
+  readonly wechat: Wechat;
 }
 
 /**
@@ -40,6 +54,27 @@ export interface AppEnvironment extends Omit<LauncherEnvironment, "runApp"> {
   readonly runApp?: (container: HTMLElement) => void;
 }
 
+// Only the sign-in pages use these two; their plugins load with the first call, not at start.
+function onDemandCamera(): Camera {
+  let camera: Promise<Camera> | undefined;
+  return {
+    takePhoto: async () => {
+      camera ??= import("../../platform/camera/capacitor").then((m) => m.openCamera());
+      return (await camera).takePhoto();
+    },
+  };
+}
+
+function onDemandTrackingConsent(): TrackingConsent {
+  let consent: Promise<TrackingConsent> | undefined;
+  return {
+    request: async () => {
+      consent ??= import("../../platform/tracking-consent/capacitor").then((m) => m.openTrackingConsent());
+      return (await consent).request();
+    },
+  };
+}
+
 function nativeHost(environment: AppEnvironment): NativeHost {
   return environment.nativeHost ?? openNativeHost();
 }
@@ -53,5 +88,10 @@ export function resolvePlatformLayers(environment: AppEnvironment): PlatformLaye
     keepAwake: given.keepAwake ?? openKeepAwake(),
     clipboard: given.clipboard ?? openClipboard(),
     socialSdks: given.socialSdks ?? nativeSocialSdks(nativeHost(environment)),
+    trackingConsent: given.trackingConsent ?? onDemandTrackingConsent(),
+    autofill: given.autofill ?? openAutofill(),
+    camera: given.camera ?? onDemandCamera(),
+    wechat:
+      given.wechat ?? nativeWechat(nativeHost(environment), (listener) => AppBridge.broadcast(listener)),
   };
 }

@@ -13,6 +13,22 @@ export interface ComposedSetup {
   readonly consented?: boolean;
   /** Draws the app; nothing by default. */
   readonly runApp?: AppEnvironment["runApp"];
+  /**
+   * The phone's secure storage and key-value store from an earlier start (a restart), or new
+   * ones; they belong to the module graph they were made in, so pass what a boot answered.
+   */
+  readonly storesOf?: ComposedStores;
+  /** Fills a fresh secure storage before the start (remembered accounts, a stored sign-in). */
+  readonly seedSecure?: (set: (key: string, value: string) => Promise<void>) => Promise<void>;
+}
+
+/** The stores of one boot, handed to the next to start again on the same phone. */
+export interface ComposedStores {
+  readonly secure: {
+    get(key: string): Promise<string | undefined>;
+    set(key: string, value: string): Promise<void>;
+  };
+  readonly keyValue: unknown;
 }
 
 export type ComposedGraph = Awaited<ReturnType<typeof loadComposedGraph>>;
@@ -43,6 +59,10 @@ export async function loadComposedGraph() {
       keepAwake: await import("../../platform/keep-awake/memory"),
       clipboard: await import("../../platform/clipboard/memory"),
       social: await import("../../platform/social-sdks/memory"),
+      trackingConsent: await import("../../platform/tracking-consent/memory"),
+      autofill: await import("../../platform/autofill/memory"),
+      camera: await import("../../platform/camera/memory"),
+      wechat: await import("../../platform/wechat/memory"),
     },
   };
 }
@@ -52,8 +72,14 @@ export async function bootComposed(setup: ComposedSetup) {
   const graph = await loadComposedGraph();
   const d = graph.doubles;
   const files = await d.files.NodeFiles.create();
-  const keyValue = new d.keyValue.MemoryKeyValueStore();
+  const keyValue =
+    (setup.storesOf?.keyValue as InstanceType<typeof d.keyValue.MemoryKeyValueStore> | undefined) ??
+    new d.keyValue.MemoryKeyValueStore();
   if (setup.consented) await keyValue.set("show_privacy_policy", false);
+  const secure =
+    (setup.storesOf?.secure as InstanceType<typeof d.secure.MemorySecureStorage> | undefined) ??
+    new d.secure.MemorySecureStorage();
+  await setup.seedSecure?.((key, value) => secure.set(key, value));
   const shared = new d.keyValue.MemoryKeyValueStore({ group: d.keyValueIndex.SHARED_PREFERENCES_GROUP });
   const host = new d.nativeHost.ScriptedNativeHost()
     .answer(graph.bridge.APP_PLUGIN_CHANNEL, "get_app_env", { channel: "official" })
@@ -64,6 +90,10 @@ export async function bootComposed(setup: ComposedSetup) {
     keepAwake: new d.keepAwake.MemoryKeepAwake(),
     clipboard: new d.clipboard.MemoryClipboard(),
     socialSdks: new d.social.MemorySocialSdks(),
+    trackingConsent: new d.trackingConsent.TrackingConsentRecorder(),
+    autofill: new d.autofill.AutofillRecorder(),
+    camera: new d.camera.ScriptedCamera(),
+    wechat: new d.wechat.MemoryWechat(),
   };
   const navigator = graph.navigator.appNavigator;
   const container = {} as HTMLElement;
@@ -74,7 +104,7 @@ export async function bootComposed(setup: ComposedSetup) {
     config: {
       packageInfo: new d.packageInfo.MemoryPackageInfo({ version: "6.2.3", buildNumber: "623" }),
       deviceInfo: new d.deviceInfo.MemoryDeviceInfo(),
-      secureStorage: new d.secure.MemorySecureStorage(),
+      secureStorage: secure,
       sharedPreferences: shared,
       phoneLocale: () => "en-US",
       apiOrigin: () => setup.apiOrigin,
@@ -100,6 +130,7 @@ export async function bootComposed(setup: ComposedSetup) {
     layers,
     navigator,
     files,
+    stores: { secure, keyValue } satisfies ComposedStores,
     async dispose() {
       await graph.log.Log.reset();
       graph.registry.registry.reset();

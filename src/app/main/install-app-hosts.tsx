@@ -30,6 +30,7 @@ import { setServiceAlertPresenter } from "../services/service-alert-dialog";
 import { UserService } from "../services/user-service";
 import { compressImage, ImageFile } from "../utils/image-utils";
 import { setScreenWakeLock } from "../utils/screen-wake-lock";
+import { setSignInPorts } from "../views/auth/sign-in-ports";
 import { AlertDialogResult, showAlertDialog } from "../views/base/alert-dialog";
 import type { OverlayTopics } from "../views/base/audio-overlay/audio-overlay-host";
 import { setAudioOverlayHost } from "../views/base/audio-overlay/audio-overlay-host";
@@ -37,6 +38,7 @@ import { setAvatarHost } from "../views/base/avatar/avatar-host";
 import { setBaseViewsHost } from "../views/base/base-views-host";
 import { showErrorToast } from "../views/base/error-handler";
 import { setKeyboardHost } from "../views/base/sticker/keyboard-host";
+import { setHomeWechatResponses } from "../views/home/starter-home-port";
 import type { PlatformLayers } from "./app-environment";
 import { F, Flavor } from "./flavor";
 
@@ -226,6 +228,16 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     showErrorToast: (error) => showErrorToast(error),
     text: (key) => appText(key, key === "delete" ? "Delete" : "Move to front"),
   });
+
+  setSignInPorts({
+    trackingConsent: layers.trackingConsent,
+    autofill: layers.autofill,
+    camera: layers.camera,
+    wechat: layers.wechat,
+    photoLibrary: new WebPhotoLibrary(),
+    files,
+  });
+  setHomeWechatResponses(layers.wechat);
 
   setServiceAlertPresenter((request) =>
     confirm(request.title, request.content ?? "", request.confirm, request.cancel).catch((error: unknown) => {

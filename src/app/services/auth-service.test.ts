@@ -240,16 +240,16 @@ const signOutOrder = [
 ];
 
 describe("signing in and out", () => {
-  it("fans out in the fixed orders and persists the account as signed in by e-mail", async () => {
+  it("fans out in the fixed orders and persists the account with the server's sign-in type", async () => {
     registry.put(new ConnectService());
     journalConnectService(set);
     const { record } = await signIn(20, { expired_at: nowSec() + 1600, auth_type: "wechat" });
     expect(set.journal).toEqual(signInOrder.map((name) => `${name}.login`));
     expect(registry.find(ContactService).account?.userId).toBe(20);
-    expect(set.auth.account?.authType).toBe("email");
+    expect(set.auth.account?.authType).toBe("wechat");
     expect(JSON.parse((await set.secure.get(ACCOUNT_KEY)) ?? "{}")).toMatchObject({
       user_id: 20,
-      auth_type: "email",
+      auth_type: "wechat",
       access_token: record.access_token,
     });
     expect(await h.net.logLines()).toContainEqual(
@@ -265,6 +265,12 @@ describe("signing in and out", () => {
     expect(registry.find(ContactService).account).toBeUndefined();
     expect(set.auth.signatureModel).toBeUndefined();
     expect(await set.secure.get(signatureSecretKey(20))).toBeDefined();
+  });
+
+  it("counts an account the server sent without a sign-in type as signed in by e-mail", async () => {
+    await signIn(22, { auth_type: "" });
+    expect(set.auth.account?.authType).toBe("email");
+    expect(JSON.parse((await set.secure.get(ACCOUNT_KEY)) ?? "{}")).toMatchObject({ auth_type: "email" });
   });
 
   it("creates the connection and payment services at the first sign-in and subscribes the personal service", async () => {

@@ -424,7 +424,8 @@ export class AuthService extends BaseService implements AuthPort {
     Log.i(`login success, account = ${account} refresh after = ${account.expiredAt - 600 - nowSeconds()}`, {
       tag: TAG,
     });
-    account.authType = "email";
+    // The server's sign-in type stays, or a retired one could never reach the migration.
+    if (account.authType === "") account.authType = "email";
     return this.persistAccount(account, pending);
   }
 

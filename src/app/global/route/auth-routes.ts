@@ -1,5 +1,7 @@
+import { lazyPage } from "../../../runtime/lazy-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
+import { AUTH_ROUTE_NAMES } from "./auth-route-names";
 import {
   readAuthPage,
   readAuthPasswordPage,
@@ -11,24 +13,30 @@ import {
 } from "./page-reads";
 import { STARTER_ROUTE_NAMES } from "./starter-route-names";
 
+const AuthPage = lazyPage(() => import("../../views/auth/auth-page"), "AuthPage");
+const HistoryAuthPage = lazyPage(() => import("../../views/auth/history-auth-page"), "HistoryAuthPage");
+const AuthMobilePage = lazyPage(() => import("../../views/auth/auth-mobile-page"), "AuthMobilePage");
+const AuthVerifyPage = lazyPage(() => import("../../views/auth/verify/auth-verify-page"), "AuthVerifyPage");
+const AuthInfoPage = lazyPage(() => import("../../views/auth/info/auth-info-page"), "AuthInfoPage");
+
 /** Sign-in, registration, passwords, binding and account migration. */
 export class AuthRoutes {
-  static readonly login = "/auth/login";
-  static readonly loginAnimate = "/auth/login/animate";
-  static readonly loginHistory = "/auth/login/history";
-  static readonly register = "/auth/register";
+  static readonly login = AUTH_ROUTE_NAMES.login;
+  static readonly loginAnimate = AUTH_ROUTE_NAMES.loginAnimate;
+  static readonly loginHistory = AUTH_ROUTE_NAMES.loginHistory;
+  static readonly register = AUTH_ROUTE_NAMES.register;
   /** The registration page in the migration flow (not `migration`). */
-  static readonly migrate = "/auth/migrate";
-  static readonly password = "/auth/password";
-  static readonly passwordForgot = "/auth/password/forgot";
-  static readonly passwordReset = "/auth/password/reset";
-  static readonly bind = "/auth/bind";
-  static readonly email = "/auth/email";
-  static readonly verify = "/auth/verify";
-  static readonly info = "/auth/info";
+  static readonly migrate = AUTH_ROUTE_NAMES.migrate;
+  static readonly password = AUTH_ROUTE_NAMES.password;
+  static readonly passwordForgot = AUTH_ROUTE_NAMES.passwordForgot;
+  static readonly passwordReset = AUTH_ROUTE_NAMES.passwordReset;
+  static readonly bind = AUTH_ROUTE_NAMES.bind;
+  static readonly email = AUTH_ROUTE_NAMES.email;
+  static readonly verify = AUTH_ROUTE_NAMES.verify;
+  static readonly info = AUTH_ROUTE_NAMES.info;
   /** Binding an account to migrate, opened by the splash page (not `migrate`). */
-  static readonly migration = "/auth/migration";
-  static readonly mobile = "/auth/mobile";
+  static readonly migration = AUTH_ROUTE_NAMES.migration;
+  static readonly mobile = AUTH_ROUTE_NAMES.mobile;
 
   private static created: AuthRoutes | undefined;
 
@@ -43,13 +51,19 @@ export class AuthRoutes {
     return [
       appRoute({
         name: AuthRoutes.login,
-        page: "AuthPage",
+        page: AuthPage,
         transition: "none",
         reads: readAuthPage,
-        next: [STARTER_ROUTE_NAMES.home, AuthRoutes.register, AuthRoutes.passwordForgot],
+        next: [
+          STARTER_ROUTE_NAMES.home,
+          AuthRoutes.register,
+          AuthRoutes.passwordForgot,
+          AuthRoutes.verify,
+          AuthRoutes.info,
+        ],
       }),
-      appRoute({ name: AuthRoutes.loginAnimate, page: "AuthPage", reads: readAuthPage }),
-      appRoute({ name: AuthRoutes.loginHistory, page: "HistoryAuthPage" }),
+      appRoute({ name: AuthRoutes.loginAnimate, page: AuthPage, reads: readAuthPage }),
+      appRoute({ name: AuthRoutes.loginHistory, page: HistoryAuthPage }),
       appRoute({ name: AuthRoutes.register, page: "RegisterPage", reads: readRegisterPage }),
       appRoute({
         name: AuthRoutes.migrate,
@@ -67,10 +81,15 @@ export class AuthRoutes {
       appRoute({ name: AuthRoutes.passwordReset, page: "ResetPasswordPage", reads: readResetPasswordPage }),
       appRoute({ name: AuthRoutes.bind, page: "BindingPage", reads: readBindingPage }),
       appRoute({ name: AuthRoutes.email, page: "AuthEmailPage" }),
-      appRoute({ name: AuthRoutes.verify, page: "AuthVerifyPage", reads: readAuthVerifyPage }),
-      appRoute({ name: AuthRoutes.info, page: "AuthInfoPage" }),
+      appRoute({
+        name: AuthRoutes.verify,
+        page: AuthVerifyPage,
+        reads: readAuthVerifyPage,
+        next: [STARTER_ROUTE_NAMES.home, AuthRoutes.info],
+      }),
+      appRoute({ name: AuthRoutes.info, page: AuthInfoPage, next: [STARTER_ROUTE_NAMES.home] }),
       appRoute({ name: AuthRoutes.migration, page: "AccountMigrateBindPage" }),
-      appRoute({ name: AuthRoutes.mobile, page: "AuthMobilePage" }),
+      appRoute({ name: AuthRoutes.mobile, page: AuthMobilePage }),
     ];
   }
 }

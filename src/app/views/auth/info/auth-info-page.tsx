@@ -1,0 +1,201 @@
+import type { CSSProperties } from "react";
+import { useRef, useState } from "react";
+import { assetUrl } from "../../../global/assets/asset-url";
+import { AppThemeData } from "../../../global/theme/app-theme-data";
+import { R } from "../../../global/theme/r";
+import { F, Flavor } from "../../../main/flavor";
+import { AvatarWidget } from "../../base/avatar/avatar-widget";
+import { BaseView } from "../../base/base-view";
+import { ButtonType, ButtonWidget } from "../../base/button-widget";
+import { AuthBody } from "../auth-page";
+import { accountTexts, appText } from "../sign-in-texts";
+import { AuthInfoViewModel, NICKNAME_MAX } from "./auth-info-view-model";
+import "../auth.css";
+
+function isDark(): boolean {
+  return AppThemeData.instance.isDark;
+}
+
+/** The counter's colour below the limit. */
+export function textColor(): string {
+  return isDark() ? "#EDECEB" : "rgba(23, 23, 23, 0.3)";
+}
+
+export function lineColor(): string {
+  return isDark() ? "#D5D5D5" : "#1717170D";
+}
+
+function GenderCN({ model }: { readonly model: AuthInfoViewModel }) {
+  const box = (key: "female" | "male") => {
+    const chosen = model.genderKey === key;
+    const style: CSSProperties = { opacity: chosen ? 1 : 0.3 };
+    return (
+      <button
+        type="button"
+        className="auth-gender-cn"
+        data-testid={`gender-${key}`}
+        aria-pressed={chosen}
+        style={style}
+        onClick={() => (key === "female" ? model.female() : model.male())}
+      >
+        <span className="auth-gender-box">
+          <img
+            src={assetUrl(`assets/svg/icon_${key}.svg`)}
+            alt=""
+            width={chosen ? 52 : 38}
+            height={chosen ? 76 : 56}
+          />
+        </span>
+        <span style={{ color: key === "female" ? R.colorPalette.red.toCss() : undefined }}>
+          {appText(key)}
+        </span>
+      </button>
+    );
+  };
+  return (
+    <div className="auth-gender-row">
+      {box("female")}
+      <span style={{ width: 70 }} />
+      {box("male")}
+    </div>
+  );
+}
+
+function GenderInter({ model }: { readonly model: AuthInfoViewModel }) {
+  const [open, setOpen] = useState(false);
+  const field = useRef<HTMLButtonElement>(null);
+  const top = field.current?.getBoundingClientRect().top ?? 0;
+  const shown = model.genderLabel !== "" ? model.genderLabel : appText("select_gender");
+  const selectedKey = model.genderKey !== "" ? model.genderKey : model.genderKeys[0];
+  return (
+    <>
+      <button
+        ref={field}
+        type="button"
+        className="auth-gender-field"
+        data-testid="gender-field"
+        onClick={() => setOpen(true)}
+      >
+        <span style={{ opacity: model.genderLabel !== "" ? 1 : 0.3 }}>{shown}</span>
+        <img src={assetUrl("assets/icons/icon_arrow_option.png")} width={16} height={16} alt="" />
+      </button>
+      {open && (
+        // biome-ignore lint/a11y/noStaticElementInteractions: the layer only closes the list
+        // biome-ignore lint/a11y/useKeyWithClickEvents: the back button closes the page instead
+        <div className="auth-gender-layer" data-testid="gender-layer" onClick={() => setOpen(false)}>
+          <div
+            className="auth-gender-list"
+            style={{ top, background: isDark() ? "#EDECEB" : "#FFFFFF" }}
+            data-testid="gender-list"
+          >
+            {model.genderLabels.map((label, index) => {
+              const key = model.genderKeys[index];
+              const selected = key === selectedKey;
+              return (
+                <button
+                  key={key}
+                  type="button"
+                  className="auth-gender-item"
+                  data-testid={`gender-item-${key}`}
+                  aria-pressed={selected}
+                  style={{ background: selected ? R.colorPalette.primary.toCss() : "transparent" }}
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    model.selectGender(index);
+                    setOpen(false);
+                  }}
+                >
+                  {label}
+                </button>
+              );
+            })}
+          </div>
+        </div>
+      )}
+    </>
+  );
+}
+
+/** Profile completion of a new account: avatar, gender and nickname. */
+export function AuthInfoPage() {
+  const [make] = useState(() => () => new AuthInfoViewModel());
+  return (
+    <BaseView
+      modelBuilder={make}
+      builder={(_context, model) => {
+        const edition = F.appFlavor;
+        const over = model.nicknameLength > NICKNAME_MAX;
+        const counter = `${model.nicknameLength}/${NICKNAME_MAX}`;
+        return (
+          <AuthBody model={model} testId="auth-info-page" align="top">
+            <div className="auth-info">
+              <h1 className="auth-info-title">{accountTexts().auth_info_page_title}</h1>
+              <button
+                type="button"
+                className="auth-avatar"
+                data-testid="auth-info-avatar"
+                onClick={() => model.selectAvatar()}
+              >
+                {model.avatarUrl !== "" ? (
+                  <AvatarWidget
+                    url={model.avatarUrl}
+                    size={113}
+                    type={model.personalService.personal?.type ?? "common"}
+                  />
+                ) : (
+                  <img
+                    data-testid="auth-info-camera"
+                    src={assetUrl(
+                      isDark() ? "assets/svg/button_camera_black.svg" : "assets/svg/button_camera.svg",
+                    )}
+                    width={113}
+                    height={113}
+                    alt=""
+                  />
+                )}
+              </button>
+              {edition === Flavor.tessel_cn && <GenderCN model={model} />}
+              {edition === Flavor.tessel_inter && <GenderInter model={model} />}
+              <div className="auth-nickname" style={{ borderBottom: `1px solid ${lineColor()}` }}>
+                <span className="auth-counter" aria-hidden style={{ visibility: "hidden" }}>
+                  {counter}
+                </span>
+                <input
+                  data-testid="auth-nickname"
+                  className="auth-nickname-input"
+                  enterKeyHint="done"
+                  placeholder={appText("user_nickname_hint")}
+                  value={model.nickname}
+                  onChange={(event) => {
+                    const native = event.nativeEvent as InputEvent;
+                    const target = event.target;
+                    const composing =
+                      native.isComposing && target.selectionStart !== null && target.selectionEnd !== null
+                        ? { start: target.selectionStart, end: target.selectionEnd }
+                        : undefined;
+                    model.setNickname(target.value, composing);
+                  }}
+                />
+                <span
+                  className="auth-counter"
+                  data-testid="auth-nickname-counter"
+                  style={{ color: over ? R.colorPalette.red.toCss() : textColor() }}
+                >
+                  {counter}
+                </span>
+              </div>
+              <ButtonWidget
+                type={ButtonType.success}
+                width={220}
+                height={44}
+                text={appText("submit")}
+                enabled={model.canSubmit}
+                onTap={() => void model.next()}
+              />
+            </div>
+          </AuthBody>
+        );
+      }}
+    />
+  );
+}

@@ -1,0 +1,33 @@
+import type { Autofill } from "../../../platform/autofill/index";
+import type { Camera } from "../../../platform/camera/index";
+import type { Files } from "../../../platform/files/index";
+import type { PhotoLibrary } from "../../../platform/photo-library/index";
+import type { TrackingConsent } from "../../../platform/tracking-consent/index";
+import type { Wechat } from "../../../platform/wechat/index";
+import { Log } from "../../../utils/log";
+
+/** The phone facilities the sign-in pages use; the composition root installs them. */
+export interface SignInPorts {
+  readonly trackingConsent: TrackingConsent;
+  readonly autofill: Autofill;
+  readonly camera: Camera;
+  readonly wechat: Wechat;
+  readonly photoLibrary: PhotoLibrary;
+  /** Where a cropped avatar is written before its upload. */
+  readonly files: Files;
+}
+
+let ports: SignInPorts | undefined;
+
+/** Start-up hands the sign-in pages their facilities. */
+export function setSignInPorts(installed: SignInPorts): void {
+  ports = installed;
+}
+
+export function signInPorts(): SignInPorts {
+  if (!ports) {
+    Log.e("the sign-in ports are read before start-up installed them", { tag: "SignIn" });
+    throw new Error("sign-in ports are not installed");
+  }
+  return ports;
+}

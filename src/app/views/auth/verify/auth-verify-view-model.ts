@@ -1,0 +1,166 @@
+import { Log, textOf } from "../../../../utils/log";
+import { Modal } from "../../../components/modal/modal";
+import { Loading, Overlay } from "../../../components/overlay/loading";
+import { AUTH_ROUTE_NAMES as AuthRoutes } from "../../../global/route/auth-route-names";
+import { STARTER_ROUTE_NAMES } from "../../../global/route/starter-route-names";
+import type { AccountModel } from "../../../repositories/models/account/account-model";
+import { AuthService } from "../../../services/auth-service";
+import { ConfigServiceMixin } from "../../../services/config-service-mixin";
+import { PersonalService } from "../../../services/personal-service";
+import type { BaseViewContext } from "../../base/base-view-context";
+import { BaseViewModel } from "../../base/base-view-model";
+import { AuthCompleteMixin } from "../auth-complete-mixin";
+import { stackOf } from "../auth-view-model";
+import { isEmailAddress } from "../email-test";
+import { accountTexts } from "../sign-in-texts";
+
+const TAG = "AuthVerifyViewModel";
+export const COUNTDOWN_SECONDS = 60;
+
+/** A user name as the page shows it: an e-mail address whole, any other with "****" from its 4th character to its 7th. */
+export function maskUserName(userName: string): string {
+  if (isEmailAddress(userName)) return userName;
+  return `${userName.slice(0, 3)}****${userName.slice(7)}`;
+}
+
+/** Focuses the code field; the field installs it when drawn. */
+export interface FocusHandle {
+  focus(): void;
+}
+
+/** The code step: the countdown to a new code, the four digits, and where the sign-in goes next. */
+export class AuthVerifyViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseViewModel)) {
+  readonly authService = AuthService.instance;
+  readonly personalService = PersonalService.instance;
+  /** The digits typed so far. */
+  code = "";
+  /** Seconds until a new code may be asked for. */
+  countdown = COUNTDOWN_SECONDS;
+  readonly codeFocus: FocusHandle = { focus: () => {} };
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private context: BaseViewContext | undefined;
+
+  constructor(readonly userName: string) {
+    super();
+  }
+
+  get isEmail(): boolean {
+    return isEmailAddress(this.userName);
+  }
+
+  get phoneNumber(): string {
+    return maskUserName(this.userName);
+  }
+
+  override onInit(context: BaseViewContext): void {
+    this.context = context;
+    this._countdown();
+    this.codeFocus.focus();
+  }
+
+  _countdown(): void {
+    this.countdown = COUNTDOWN_SECONDS;
+    this.stopTimer();
+    this.timer = setInterval(() => {
+      this.countdown -= 1;
+      if (this.countdown <= 0) {
+        this.countdown = 0;
+        this.stopTimer();
+      }
+      this.notifyListeners();
+    }, 1000);
+    this.notifyListeners();
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  setCode(text: string): void {
+    this.code = text;
+    this.notifyListeners();
+  }
+
+  /** A new code, only once the countdown has run out. */
+  async sendVerifyCode(): Promise<void> {
+    if (this.countdown > 0) return;
+    Loading.show();
+    try {
+      await this.authService.sendVerifyCode(this.userName, !this.isEmail, { scene: "auth" });
+    } catch (error) {
+      this.showErrorToast(error);
+      return;
+    }
+    Overlay.dismiss();
+    if (!this.disposed) this._countdown();
+  }
+
+  /** The fourth digit signs in. */
+  async next(): Promise<void> {
+    // Read before the token request: the sign-in of an added account clears it.
+    const adding = this.authService.switchingAccount;
+    Loading.show();
+    let account: AccountModel;
+    try {
+      account = this.isEmail
+        ? await this.authService.issueEmailVerifyToken(this.userName, this.code)
+        : await this.authService.issueMobileVerifyToken(this.userName, this.code);
+    } catch (error) {
+      this.setCode("");
+      this.showErrorToast(error);
+      void this.incrementErrorCount(error, stackOf(error)).catch((failure: unknown) =>
+        Log.w(`failure report failed: ${textOf(failure)}`, TAG),
+      );
+      return;
+    }
+    Overlay.dismiss();
+    if (account.withdrawAt !== 0) {
+      await this.showWithdrawDialog(this.context, account.withdrawAt, () => this.submitWithDraw(account));
+      return;
+    }
+    let complete: boolean;
+    try {
+      complete = await this.completeRegister(this.personalService);
+    } catch (error) {
+      this.showErrorToast(error);
+      return;
+    }
+    const navigator = this.context?.navigator;
+    if (!navigator || this.disposed) return;
+    if (complete) void navigator.offAllNamed(STARTER_ROUTE_NAMES.home);
+    else if (adding) void navigator.offAllNamed(AuthRoutes.info);
+    else void navigator.offNamed(AuthRoutes.info);
+  }
+
+  async submitWithDraw(account: AccountModel): Promise<void> {
+    Loading.show();
+    try {
+      await this.authService.withdrawCancelAccount(`Bearer ${account.accessToken}`);
+    } catch (error) {
+      Log.e("auth verify withdraw cancel account error", { tag: TAG, error });
+      Overlay.dismiss();
+      this.showErrorToast(error);
+      return;
+    }
+    Overlay.dismiss();
+    account.withdrawAt = 0;
+    void this.authService.login(account);
+    void this.context?.navigator.offAllNamed(STARTER_ROUTE_NAMES.home);
+  }
+
+  /** Offers password sign-in in place of this page. */
+  cannotReceive(): void {
+    const navigator = this.context?.navigator;
+    if (!navigator) return;
+    void Modal.showBottomOptions([accountTexts().auth_login_password], (index) => {
+      if (index !== 0) return;
+      void navigator.offNamed(`${AuthRoutes.password}?username=${encodeURIComponent(this.userName)}`);
+    });
+  }
+
+  override dispose(): void {
+    this.stopTimer();
+    super.dispose();
+  }
+}
