@@ -27,7 +27,7 @@ import { setContactPorts } from "../services/config-service-mixin";
 import { LiveService } from "../services/live-service";
 import { PersonalService } from "../services/personal-service";
 import { setServiceAlertPresenter } from "../services/service-alert-dialog";
-import { UserService } from "../services/user-service";
+import { userServiceLink } from "../services/service-links";
 import { compressImage, ImageFile } from "../utils/image-utils";
 import { setScreenWakeLock } from "../utils/screen-wake-lock";
 import { AlertDialogResult, showAlertDialog } from "../views/base/alert-dialog";
@@ -185,10 +185,11 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   setAudioOverlayHost({
     topics: unwiredTopics,
     users: {
-      fetchAudioInfo: (userId, viewerId) => UserService.instance.fetchAudioInfo(userId, viewerId),
-      likeSignature: (id) => UserService.instance.likeSignature(id),
-      unlikeSignature: (id) => UserService.instance.unlikeSignature(id),
-      addListener: (listener) => UserService.instance.addListener(listener),
+      fetchAudioInfo: async (userId, viewerId) =>
+        (await userServiceLink.use()).fetchAudioInfo(userId, viewerId),
+      likeSignature: async (id) => (await userServiceLink.use()).likeSignature(id),
+      unlikeSignature: async (id) => (await userServiceLink.use()).unlikeSignature(id),
+      addListener: (listener) => userServiceLink.call((users) => users.addListener(listener)),
     },
     isInterEdition: () => F.appFlavor === Flavor.tessel_inter,
     currentRouteName: () => navigator.currentPage?.name ?? "",

@@ -135,17 +135,41 @@ describe("a launch in each edition", () => {
 describe("the services", () => {
   it("are registered once each, in order, the account service last", async () => {
     const order: string[] = [];
-    await start({
+    const app = await start({
       edition: "tessel_inter",
       before: (graph) => {
         const registry = graph.registry.registry;
         const put = registry.put.bind(registry);
+        let linking = false;
         registry.put = ((instance: object, options?: object) => {
-          order.push(instance.constructor.name);
+          if (!linking) order.push(instance.constructor.name);
           return put(instance, options);
         }) as typeof registry.put;
+        // A service registered through its link counts where its link is registered.
+        const link = graph.serviceLink.ServiceLink.prototype;
+        const register = link.register;
+        link.register = function (this: typeof link, ...args: Parameters<typeof register>) {
+          order.push(this.name);
+          linking = true;
+          try {
+            register.apply(this, args);
+          } finally {
+            linking = false;
+          }
+        };
       },
     });
+    // Each linked service is in the registry once its module has loaded.
+    const { registry, services } = app.graph;
+    const links = Object.values(services.links).filter(
+      (value) => value instanceof app.graph.serviceLink.ServiceLink,
+    );
+    expect(links.length).toBeGreaterThan(0);
+    for (const link of links) {
+      const service = await link.use();
+      expect(service.constructor.name).toBe(link.name);
+      expect(registry.registry.tryFind(service.constructor)).toBe(service);
+    }
     expect(order).toEqual([
       "AppService",
       "OSSService",
