@@ -1,4 +1,3 @@
-import { action, makeObservable, observable } from "mobx";
 import { Toast } from "../../../components/overlay/toast";
 import type { RichAudioBean } from "../../../repositories/models/rich/rich-audio-bean";
 import type { AudioSignatureModel } from "../../../repositories/models/user/audio-signature-model";
