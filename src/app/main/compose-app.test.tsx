@@ -269,6 +269,7 @@ describe("the composed app", () => {
     await asked;
     const third = page.incrementErrorCount(new Error("send failed"));
     await vi.waitFor(() => expect(app.layers.clipboard.text).toContain("send failed"));
+    await vi.waitFor(() => expect(app.navigator.currentRoute?.kind).toBe("dialog"));
     app.navigator.back();
     await third;
   });
