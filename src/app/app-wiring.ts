@@ -32,7 +32,6 @@ import { F, Flavor } from "./main/flavor";
 import { initialFirebase } from "./main/launcher";
 import { englishAccountTexts, setAccountTextLookup } from "./services/account-texts";
 import { AppService } from "./services/app-service";
-import { ConnectTypeCProvider } from "./services/connect/type-c-connect-provider";
 import { setTypeCGreeting } from "./services/connect/type-c-greeting";
 import { linkedConnectService, setConnectServiceDefaults } from "./services/connect-service-link";
 import { setServiceErrorToast } from "./services/content-peers";
@@ -112,7 +111,13 @@ export function wireAppLayers(navigator: Navigator): void {
   const connectDialog = import("./views/device/connect/connect-dialog");
   void connectDialog.then((m) => m.installConnectPage());
   setConnectServiceDefaults({
-    createTypeCProvider: () => new ConnectTypeCProvider(),
+    // The Type-C flow loads with the first Type-C device, not with start-up.
+    createTypeCProvider: () => ({
+      handleTypeCConnect: async (device) =>
+        new (
+          await import("./services/connect/type-c-connect-provider")
+        ).ConnectTypeCProvider().handleTypeCConnect(device),
+    }),
     showConnectDialog: async () => (await (await connectDialog).showConnectFutureDialog()) !== undefined,
   });
   // The wearable remote drives whatever the connect service holds when it calls.

@@ -28,7 +28,6 @@ import { LiveService } from "../services/live-service";
 import { PersonalService } from "../services/personal-service";
 import { setServiceAlertPresenter } from "../services/service-alert-dialog";
 import { userServiceLink } from "../services/service-links";
-import { compressImage, ImageFile } from "../utils/image-utils";
 import { setScreenWakeLock } from "../utils/screen-wake-lock";
 import { AlertDialogResult, showAlertDialog } from "../views/base/alert-dialog";
 import type { OverlayTopics } from "../views/base/audio-overlay/audio-overlay-host";
@@ -205,7 +204,11 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     fetchSystemSticker: () => ConfigService.instance.fetchSystemSticker(),
     isCnEdition: () => F.appFlavor === Flavor.tessel_cn,
     pickOneImage: () => pickOneImage(files),
-    compressImage: async (path, maxBytes) => (await compressImage(new ImageFile(path), maxBytes)).path,
+    compressImage: async (path, maxBytes) => {
+      // The image tools come with the first sticker, not with start-up.
+      const { compressImage, ImageFile } = await import("../utils/image-utils");
+      return (await compressImage(new ImageFile(path), maxBytes)).path;
+    },
     showOptions: (texts) =>
       Modal.bottomOptions<number>(
         (route) =>
