@@ -36,7 +36,12 @@ import { setTypeCGreeting } from "./services/connect/type-c-greeting";
 import { linkedConnectService, setConnectServiceDefaults } from "./services/connect-service-link";
 import { setServiceErrorToast } from "./services/content-peers";
 import { FirebaseService } from "./services/firebase-service";
-import { feedServiceLink, topicServiceLink, userServiceLink } from "./services/service-links";
+import {
+  feedServiceLink,
+  loadLinkedServices,
+  topicServiceLink,
+  userServiceLink,
+} from "./services/service-links";
 import { ossUrl } from "./utils/extensions/oss-url";
 import { setAudioOverlayHost } from "./views/base/audio-overlay/audio-overlay-host";
 import { FrameDownloadTool, setFrameDownloader } from "./views/base/avatar/frame-download-tool";
@@ -131,6 +136,9 @@ export function wireAppLayers(navigator: Navigator): void {
   installPlayCenterPorts(navigator);
   // The device layer is not needed for the first screen; a sign-in made before it loads reaches it then.
   browserIdle(() => void import("./services/connect-service"));
+  // So do the services only some pages use; each is registered already and joins as it loads.
+  browserIdle(loadLinkedServices);
+  browserIdle(() => void import("./views/base/alert-widget"));
   initImageRequestHeaders(Config.imageReferer);
   setResourceImageUrlTransform((url) => ossUrl(url));
   configureClickAnalytics({

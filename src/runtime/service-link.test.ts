@@ -20,8 +20,6 @@ class Chat {
 interface Fixture {
   readonly link: ServiceLink<Chat, string | undefined>;
   readonly registry: Registry;
-  /** Runs the task the link left for the idle browser. */
-  readonly idle: () => void;
   /** How often the service's module was asked for. */
   readonly loads: () => number;
   /** The next load of the module fails. */
@@ -33,13 +31,7 @@ interface Fixture {
 }
 
 function fixture(): Fixture {
-  let idleTask: (() => void) | undefined;
-  const link = new ServiceLink<Chat, string | undefined>("Chat", (task) => {
-    idleTask = task;
-    return () => {
-      idleTask = undefined;
-    };
-  });
+  const link = new ServiceLink<Chat, string | undefined>("Chat");
   let count = 0;
   let failure: Error | undefined;
   const joinOnLoad = { value: true };
@@ -56,7 +48,6 @@ function fixture(): Fixture {
   return {
     link,
     registry,
-    idle: () => idleTask?.(),
     loads: () => count,
     failNext: (error) => {
       failure = error;
@@ -73,29 +64,25 @@ afterEach(() => vi.restoreAllMocks());
 describe("a service link", () => {
   it.each([
     {
-      name: "holds calls until the idle load, then registers the service and replays them in order",
+      name: "holds calls until the module loads, then registers the service and replays them in order",
       run: async (f: Fixture) => {
         f.registerNow();
         f.link.call((chat) => chat.login("ann"));
         f.link.call((chat) => chat.logout());
         expect(f.link.find()).toBeUndefined();
         expect(f.loads()).toBe(0);
-        f.idle();
-        await flush();
+        await f.link.load();
         return f.registry.find(Chat);
       },
       journal: ["login ann", "logout"],
       loads: 1,
     },
     {
-      name: "loads at first use, before the browser is idle",
+      name: "loads at first use",
       run: async (f: Fixture) => {
         f.registerNow();
         f.link.call((chat) => chat.login("bob"));
-        const chat = await f.link.use();
-        f.idle();
-        await flush();
-        return chat;
+        return f.link.use();
       },
       journal: ["login bob"],
       loads: 1,
@@ -122,7 +109,6 @@ describe("a service link", () => {
         // Found during the module's own evaluation, it is made on the spot.
         expect(f.registry.find(Chat).label).toBe("start");
         await flush();
-        f.idle();
         return f.registry.find(Chat);
       },
       journal: ["login dee"],
@@ -135,8 +121,7 @@ describe("a service link", () => {
         f.registerNow();
         f.link.call((chat) => chat.login("eve"));
         f.failNext(new Error("offline"));
-        f.idle();
-        await flush();
+        await expect(f.link.load()).rejects.toThrow("offline");
         expect(error).toHaveBeenCalledWith("Chat failed to load: Error: offline", { tag: "ServiceLink" });
         expect(f.link.find()).toBeUndefined();
         return f.link.use();
@@ -189,8 +174,7 @@ describe("a service link", () => {
     const before = Chat.made;
     f.registerNow();
     await Promise.all([f.link.use(), f.link.use(), f.link.load()]);
-    f.idle();
-    await flush();
+    await f.link.load();
     expect(Chat.made - before).toBe(1);
     expect(f.loads()).toBe(1);
   });

@@ -1,5 +1,4 @@
 import { Log, textOf } from "../utils/log";
-import { browserIdle, type IdleScheduler } from "./idle";
 import { registry as processRegistry, type Registry, type Type } from "./registry";
 
 /** A link's registration arguments: none for a service made without any. */
@@ -29,8 +28,8 @@ export interface LinkedService<T> {
  * calls `join` at its top level; start-up calls `register` with a dynamic import of that module
  * (kept out of the link, so the link imports nothing heavy). Until the module has loaded, calls
  * through `call` are held and replayed in order once it joins; `use` loads it at once. It loads
- * when the browser is idle after start-up, on first use, or whenever a page that imports the
- * service loads it. Once joined, every call reaches the registry at once, as a direct `find`
+ * when the app asks (once the browser is idle after the first screen), on first use, or whenever
+ * a page that imports the service loads it. Once joined, every call reaches the registry at once, as a direct `find`
  * would: a service that was never registered throws there, as before.
  */
 export class ServiceLink<T extends object, A = undefined> implements LinkedService<T> {
@@ -40,20 +39,14 @@ export class ServiceLink<T extends object, A = undefined> implements LinkedServi
   /** Set between the join and the replay of the calls held before it. */
   private settling = false;
   private loading: Promise<void> | undefined;
-  private cancelIdle: (() => void) | undefined;
 
-  constructor(
-    readonly name: string,
-    private readonly idle: IdleScheduler = browserIdle,
-  ) {}
+  constructor(readonly name: string) {}
 
   /** Called once by the service's module as it loads. */
   join(type: Type<T>, make: (args: A) => T): void {
     this.joined = { type, make };
     const request = this.request;
     if (!request) return;
-    this.cancelIdle?.();
-    this.cancelIdle = undefined;
     // Made on first find, so a module loaded with it that finds it during the same evaluation gets it.
     if (!request.registry.isRegistered(type)) request.registry.lazyPut(type, () => make(request.args));
     this.settling = true;
@@ -62,7 +55,8 @@ export class ServiceLink<T extends object, A = undefined> implements LinkedServi
 
   /**
    * Registers the service: at once when its module has loaded, else when it joins. `load` is the
-   * dynamic import of the service's module, run when the browser is idle or on first use.
+   * dynamic import of the service's module, run by `load` (the app calls it when the browser is
+   * idle after the first screen) or on first use.
    */
   register(registry: Registry, load: () => Promise<unknown>, ...rest: LinkArgs<A>): void {
     const args = rest[0] as A;
@@ -71,13 +65,7 @@ export class ServiceLink<T extends object, A = undefined> implements LinkedServi
       registry.put(this.joined.make(args));
       this.settling = this.held.length > 0;
       this.settle();
-      return;
     }
-    this.cancelIdle?.();
-    this.cancelIdle = this.idle(() => {
-      this.cancelIdle = undefined;
-      void this.load().catch(() => undefined);
-    });
   }
 
   /** Runs `step` with the service: at once when it has joined, else once it joins. */

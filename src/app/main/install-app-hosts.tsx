@@ -1,3 +1,4 @@
+import { type IObservableValue, observable, runInAction } from "mobx";
 import type { Files } from "../../platform/files/index";
 import { WebImageCodec } from "../../platform/image-codec/web";
 import { isNativeHostError } from "../../platform/native-host/index";
@@ -24,10 +25,9 @@ import { CVStringExtension, setUrlRouterHost } from "../global/route/url-router"
 import { AuthService } from "../services/auth-service";
 import { ConfigService } from "../services/config-service";
 import { setContactPorts } from "../services/config-service-mixin";
-import { LiveService } from "../services/live-service";
 import { PersonalService } from "../services/personal-service";
 import { setServiceAlertPresenter } from "../services/service-alert-dialog";
-import { userServiceLink } from "../services/service-links";
+import { liveServiceLink, userServiceLink } from "../services/service-links";
 import { setScreenWakeLock } from "../utils/screen-wake-lock";
 import { AlertDialogResult, showAlertDialog } from "../views/base/alert-dialog";
 import type { OverlayTopics } from "../views/base/audio-overlay/audio-overlay-host";
@@ -117,6 +117,31 @@ async function confirm(title: string, content: string, submit: string, cancel?: 
   return result === AlertDialogResult.submit;
 }
 
+/**
+ * The live service's online flags. A flag asked for before the service has loaded is handed out
+ * at once and taken over by the service as it loads, so the avatar showing it follows presence.
+ */
+function linkedOnlineStatus(): (id: number) => IObservableValue<boolean> {
+  const held = new Map<number, IObservableValue<boolean>>();
+  return (id) => {
+    const live = liveServiceLink.find();
+    if (live) return live.userOnlineStatus(id);
+    let flag = held.get(id);
+    if (!flag) {
+      const made = observable.box(false);
+      flag = made;
+      held.set(id, made);
+      liveServiceLink.call((service) =>
+        runInAction(() => {
+          made.set(service.onlineStates.get(id)?.get() ?? false);
+          service.onlineStates.set(id, made);
+        }),
+      );
+    }
+    return flag;
+  };
+}
+
 /** The one picture the user picks from the library, copied into the app's temporary files. */
 async function pickOneImage(files: Files): Promise<string | undefined> {
   const library = new WebPhotoLibrary();
@@ -176,7 +201,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   });
 
   // Avatars show the presence socket's online states.
-  setAvatarHost({ userOnlineStatus: (id) => LiveService.instance.userOnlineStatus(id) });
+  setAvatarHost({ userOnlineStatus: linkedOnlineStatus() });
 
   setScreenWakeLock(layers.keepAwake);
   setPlayBridgeHost({ releaseWakeLock: () => void layers.keepAwake.allowSleep() });

@@ -6,7 +6,6 @@ import { AppService } from "../services/app-service";
 import { AuthService } from "../services/auth-service";
 import { ConfigService } from "../services/config-service";
 import { FirebaseService } from "../services/firebase-service";
-import { LiveService } from "../services/live-service";
 import { OSSService } from "../services/oss-service";
 import type { InAppPurchaseClient } from "../services/pay-service";
 import { PayService } from "../services/pay-service";
@@ -22,6 +21,7 @@ import {
   giftServiceLink,
   healthServiceLink,
   imServiceLink,
+  liveServiceLink,
   mallServiceLink,
   messageServiceLink,
   playServiceLink,
@@ -66,7 +66,7 @@ export function registerServices(registry: Registry, dependencies: ServiceDepend
   messageServiceLink.register(registry, () => import("../services/message-service"));
   userServiceLink.register(registry, () => import("../services/user-service"));
   imServiceLink.register(registry, () => import("../services/im-service"), dependencies.imClient);
-  registry.put(new LiveService());
+  liveServiceLink.register(registry, () => import("../services/live-service"));
   registry.put(new PayService(dependencies.purchaseClient));
   purchaseServiceLink.register(registry, () => import("../services/purchase-service"));
   uploadServiceLink.register(registry, () => import("../services/upload-service"));

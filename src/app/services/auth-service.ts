@@ -33,7 +33,6 @@ import { BaseService, MissingDataError } from "./base-service";
 import { ConfigService } from "./config-service";
 import { afterConnectServiceLogin, connectServiceLogin, connectServiceLogout } from "./connect-service-link";
 import { type DeviceTokenSource, nativeDeviceToken } from "./device-token";
-import { LiveService } from "./live-service";
 import { OSSService } from "./oss-service";
 import { PayService } from "./pay-service";
 import { PersonalService } from "./personal-service";
@@ -47,6 +46,7 @@ import {
   giftServiceLink,
   healthServiceLink,
   imServiceLink,
+  liveServiceLink,
   mallServiceLink,
   messageServiceLink,
   playServiceLink,
@@ -109,7 +109,7 @@ const SIGN_IN_FIRST: readonly AccountBound[] = [
   messageServiceLink,
   userServiceLink,
   imServiceLink,
-  LiveService,
+  liveServiceLink,
   purchaseServiceLink,
   characterServiceLink,
   uploadServiceLink,

@@ -1,3 +1,4 @@
+import type { IObservableValue } from "mobx";
 import type { Files } from "../../platform/files/index";
 import type { ImClient } from "../../platform/im/index";
 import { ServiceLink } from "../../runtime/service-link";
@@ -20,25 +21,33 @@ import type { TokenableService } from "./tokenable-service-mixin";
  * does not show it; a service the first screen shows stays a direct registration.
  */
 
+const every: { load(): Promise<void> }[] = [];
+
+function linked<T extends object, A = undefined>(name: string): ServiceLink<T, A> {
+  const link = new ServiceLink<T, A>(name);
+  every.push(link);
+  return link;
+}
+
 /** Options of the services that keep files. */
 export interface FilesArgs {
   readonly files?: Files;
 }
 
-export const messageServiceLink = new ServiceLink<TokenableService>("MessageService");
-export const contactServiceLink = new ServiceLink<TokenableService>("ContactService");
-export const healthServiceLink = new ServiceLink<TokenableService>("HealthService");
-export const mallServiceLink = new ServiceLink<TokenableService>("MallService");
-export const purchaseServiceLink = new ServiceLink<TokenableService>("PurchaseService");
-export const giftServiceLink = new ServiceLink<TokenableService>("GiftService");
-export const replyServiceLink = new ServiceLink<TokenableService>("ReplyService");
-export const commentServiceLink = new ServiceLink<TokenableService>("CommentService");
-export const activityServiceLink = new ServiceLink<TokenableService>("ActivityService");
-export const uploadServiceLink = new ServiceLink<TokenableService>("UploadService");
-export const pointsLevelServiceLink = new ServiceLink<TokenableService>("PointsLevelService");
-export const agentServiceLink = new ServiceLink<TokenableService>("AgentService");
-export const characterServiceLink = new ServiceLink<TokenableService, FilesArgs>("CharacterService");
-export const albumServiceLink = new ServiceLink<object>("AlbumService");
+export const messageServiceLink = linked<TokenableService>("MessageService");
+export const contactServiceLink = linked<TokenableService>("ContactService");
+export const healthServiceLink = linked<TokenableService>("HealthService");
+export const mallServiceLink = linked<TokenableService>("MallService");
+export const purchaseServiceLink = linked<TokenableService>("PurchaseService");
+export const giftServiceLink = linked<TokenableService>("GiftService");
+export const replyServiceLink = linked<TokenableService>("ReplyService");
+export const commentServiceLink = linked<TokenableService>("CommentService");
+export const activityServiceLink = linked<TokenableService>("ActivityService");
+export const uploadServiceLink = linked<TokenableService>("UploadService");
+export const pointsLevelServiceLink = linked<TokenableService>("PointsLevelService");
+export const agentServiceLink = linked<TokenableService>("AgentService");
+export const characterServiceLink = linked<TokenableService, FilesArgs>("CharacterService");
+export const albumServiceLink = linked<object>("AlbumService");
 
 export interface LinkedPlayService extends TokenableService {
   uploadPlayCenterPlayData(
@@ -49,12 +58,12 @@ export interface LinkedPlayService extends TokenableService {
     mode: string,
   ): void;
 }
-export const playServiceLink = new ServiceLink<LinkedPlayService, FilesArgs>("PlayService");
+export const playServiceLink = linked<LinkedPlayService, FilesArgs>("PlayService");
 
 export interface LinkedFeedService extends TokenableService {
   getCurrentTabLatestFeedType(): string;
 }
-export const feedServiceLink = new ServiceLink<LinkedFeedService>("FeedService");
+export const feedServiceLink = linked<LinkedFeedService>("FeedService");
 
 export interface LinkedTopicService extends TokenableService {
   fetchTopic(id: number): Promise<TopicModel | undefined>;
@@ -63,7 +72,7 @@ export interface LinkedTopicService extends TokenableService {
   updateProfileTopicUserInfo(info: { readonly header?: string }): void;
   cleanRecommendTags(): void;
 }
-export const topicServiceLink = new ServiceLink<LinkedTopicService>("TopicService");
+export const topicServiceLink = linked<LinkedTopicService>("TopicService");
 
 export interface LinkedUserService extends TokenableService {
   fetchUser(id: number, options?: { types?: readonly UserInfoType[] }): Promise<UserModelV2 | undefined>;
@@ -73,11 +82,23 @@ export interface LinkedUserService extends TokenableService {
   unlikeSignature(id: number): Promise<unknown>;
   addListener(listener: { onLikeSignature?(signatureId: number, liked: boolean): void }): void;
 }
-export const userServiceLink = new ServiceLink<LinkedUserService>("UserService");
+export const userServiceLink = linked<LinkedUserService>("UserService");
 
 export interface LinkedImService extends TokenableService {
   readonly inChatting: boolean;
   isChattingService(username: string): boolean;
 }
 /** Made over the given messaging client, or XMPP from the build settings. */
-export const imServiceLink = new ServiceLink<LinkedImService, ImClient | undefined>("IMService");
+export const imServiceLink = linked<LinkedImService, ImClient | undefined>("IMService");
+
+export interface LinkedLiveService extends TokenableService {
+  /** The online flag of every user id asked about, by id. */
+  readonly onlineStates: Map<number, IObservableValue<boolean>>;
+  userOnlineStatus(id: number): IObservableValue<boolean>;
+}
+export const liveServiceLink = linked<LinkedLiveService>("LiveService");
+
+/** Loads every linked service not loaded yet; a failed load waits for the service's next use. */
+export function loadLinkedServices(): void {
+  for (const link of every) link.load().catch(() => undefined);
+}
