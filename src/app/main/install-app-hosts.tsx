@@ -23,11 +23,10 @@ import { CommunityRoutes } from "../global/route/community-routes";
 import { routeHost } from "../global/route/route-host";
 import { CVStringExtension, setUrlRouterHost } from "../global/route/url-router";
 import { AuthService } from "../services/auth-service";
-import { ConfigService } from "../services/config-service";
 import { setContactPorts } from "../services/config-service-mixin";
 import { PersonalService } from "../services/personal-service";
 import { setServiceAlertPresenter } from "../services/service-alert-dialog";
-import { liveServiceLink, userServiceLink } from "../services/service-links";
+import { configServiceLink, liveServiceLink, userServiceLink } from "../services/service-links";
 import { setScreenWakeLock } from "../utils/screen-wake-lock";
 import { AlertDialogResult, showAlertDialog } from "../views/base/alert-dialog";
 import type { OverlayTopics } from "../views/base/audio-overlay/audio-overlay-host";
@@ -170,7 +169,9 @@ export function installStartBridges(layers: PlatformLayers, files: Files): void 
  */
 export function installAppHosts(layers: PlatformLayers, files: Files, navigator: Navigator): void {
   setUrlRouterHost({
-    shortLinks: () => ({ fetchShortLink: (link) => ConfigService.instance.fetchShortLink(link) }),
+    shortLinks: () => ({
+      fetchShortLink: async (link) => (await configServiceLink.use()).fetchShortLink(link),
+    }),
   });
 
   setContactPorts({
@@ -226,7 +227,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     get store() {
       return PersonalService.instance;
     },
-    fetchSystemSticker: () => ConfigService.instance.fetchSystemSticker(),
+    fetchSystemSticker: async () => (await configServiceLink.use()).fetchSystemSticker(),
     isCnEdition: () => F.appFlavor === Flavor.tessel_cn,
     pickOneImage: () => pickOneImage(files),
     compressImage: async (path, maxBytes) => {

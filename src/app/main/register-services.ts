@@ -4,7 +4,6 @@ import type { SecureStorage } from "../../platform/secure-storage/index";
 import type { Registry } from "../../runtime/registry";
 import { AppService } from "../services/app-service";
 import { AuthService } from "../services/auth-service";
-import { ConfigService } from "../services/config-service";
 import { FirebaseService } from "../services/firebase-service";
 import { OSSService } from "../services/oss-service";
 import type { InAppPurchaseClient } from "../services/pay-service";
@@ -16,6 +15,7 @@ import {
   albumServiceLink,
   characterServiceLink,
   commentServiceLink,
+  configServiceLink,
   contactServiceLink,
   feedServiceLink,
   giftServiceLink,
@@ -59,7 +59,7 @@ export function registerServices(registry: Registry, dependencies: ServiceDepend
   albumServiceLink.register(registry, () => import("../services/album-service"));
   replyServiceLink.register(registry, () => import("../services/reply-service"));
   commentServiceLink.register(registry, () => import("../services/comment-service"));
-  registry.put(new ConfigService());
+  configServiceLink.register(registry, () => import("../services/config-service"));
   registry.put(new PersonalService());
   contactServiceLink.register(registry, () => import("../services/contact-service"));
   healthServiceLink.register(registry, () => import("../services/health-service"));

@@ -30,7 +30,6 @@ import { AuthVerifyBean } from "../repositories/network/request/auth-verify-bean
 import type { AuthPort, LocalLoginAccountUpdate } from "./auth-port";
 import { setAuthPort } from "./auth-port";
 import { BaseService, MissingDataError } from "./base-service";
-import { ConfigService } from "./config-service";
 import { afterConnectServiceLogin, connectServiceLogin, connectServiceLogout } from "./connect-service-link";
 import { type DeviceTokenSource, nativeDeviceToken } from "./device-token";
 import { OSSService } from "./oss-service";
@@ -41,6 +40,7 @@ import {
   agentServiceLink,
   characterServiceLink,
   commentServiceLink,
+  configServiceLink,
   contactServiceLink,
   feedServiceLink,
   giftServiceLink,
@@ -115,7 +115,7 @@ const SIGN_IN_FIRST: readonly AccountBound[] = [
   uploadServiceLink,
   activityServiceLink,
   OSSService,
-  ConfigService,
+  configServiceLink,
 ];
 /** The sign-in after the connection service. */
 const SIGN_IN_LAST: readonly AccountBound[] = [

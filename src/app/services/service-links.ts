@@ -4,6 +4,7 @@ import type { ImClient } from "../../platform/im/index";
 import { ServiceLink } from "../../runtime/service-link";
 import type { TopicModel } from "../repositories/models/topic/topic-model";
 import type { AudioSignatureModel } from "../repositories/models/user/audio-signature-model";
+import type { StickerModel } from "../repositories/models/user/sticker-model";
 import type { UserInfoType } from "../repositories/models/user/user-info-type";
 import type { UserModelV2 } from "../repositories/models/user/user-model-v2";
 import type { TokenableService } from "./tokenable-service-mixin";
@@ -102,3 +103,10 @@ export const liveServiceLink = linked<LinkedLiveService>("LiveService");
 export function loadLinkedServices(): void {
   for (const link of every) link.load().catch(() => undefined);
 }
+
+export interface LinkedConfigService extends TokenableService {
+  fetchShortLink(link: string): Promise<string>;
+  fetchSystemSticker(): Promise<StickerModel[]>;
+  fetchContactURL(): Promise<string>;
+}
+export const configServiceLink = linked<LinkedConfigService>("ConfigService");
