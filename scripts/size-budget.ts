@@ -15,11 +15,12 @@ export interface BudgetLimits {
 }
 
 /**
- * The first screen's budget holds what start-up carries today (chat, the content services and the
- * text families included); it steps down towards the goal as the services registered at start
- * move their code behind dynamic imports.
+ * The first screen's budget holds what start-up carries today: React, the first screen's Ionic
+ * elements, the HTTP client, MobX, the English text families and the services the splash and the
+ * sign-in use. Services only some pages use join through links (`src/app/services/service-links.ts`)
+ * and stay out; the budget steps down towards the goal as more of start-up moves behind them.
  */
-export const LIMITS: BudgetLimits = { firstScreen: 340 * KB, chunk: 150 * KB };
+export const LIMITS: BudgetLimits = { firstScreen: 265 * KB, chunk: 150 * KB };
 
 /** Where the first screen is headed. */
 export const FIRST_SCREEN_GOAL = 250 * KB;

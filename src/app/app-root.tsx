@@ -21,7 +21,7 @@ import {
   supportedLocales,
 } from "./global/localization/dev-language-locale";
 import { loadLocaleTexts, localeTextsLoaded } from "./global/localization/locale-texts";
-import { AudioPlayerOverlayLayer } from "./views/base/audio-overlay/audio-player-overlay-widget";
+import { AudioPlayerOverlaySlot } from "./views/base/audio-overlay/audio-player-overlay-slot";
 
 let ionicReady = false;
 
@@ -237,7 +237,7 @@ export const App = observer(function App({ navigator = appNavigator, phoneLocale
         <PlayLocalizationScope locale={localizations.locale}>
           <BusyOverlayLayer>
             <NavigatorView navigator={navigator} />
-            <AudioPlayerOverlayLayer />
+            <AudioPlayerOverlaySlot />
           </BusyOverlayLayer>
         </PlayLocalizationScope>
       </MediaSettingsContext.Provider>

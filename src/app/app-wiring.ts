@@ -12,7 +12,6 @@ import { setRemoteLanguageProvider } from "../play/remote/core/remote-language";
 import { browserIdle } from "../runtime/idle";
 import { lazyPage } from "../runtime/lazy-page";
 import type { Navigator } from "../runtime/navigator";
-import { registry } from "../runtime/registry";
 import type { RouteDefinition } from "../runtime/route-entry";
 import { setAppShellUi, setLocalizationDelegate } from "./app-root";
 import { setPlayBridgeHost } from "./bridge/play-bridge";
@@ -34,15 +33,16 @@ import { F, Flavor } from "./main/flavor";
 import { initialFirebase } from "./main/launcher";
 import { englishAccountTexts, setAccountTextLookup } from "./services/account-texts";
 import { AppService } from "./services/app-service";
-import { ConnectTypeCProvider } from "./services/connect/type-c-connect-provider";
 import { setTypeCGreeting } from "./services/connect/type-c-greeting";
 import { linkedConnectService, setConnectServiceDefaults } from "./services/connect-service-link";
 import { setServiceErrorToast } from "./services/content-peers";
-import { FeedService } from "./services/feed-service";
 import { FirebaseService } from "./services/firebase-service";
-import { installChatTestHook } from "./services/im/chat-test-hook";
-import { TopicService } from "./services/topic-service";
-import { UserService } from "./services/user-service";
+import {
+  feedServiceLink,
+  loadLinkedServices,
+  topicServiceLink,
+  userServiceLink,
+} from "./services/service-links";
 import { ossUrl } from "./utils/extensions/oss-url";
 import { setAudioOverlayHost } from "./views/base/audio-overlay/audio-overlay-host";
 import { FrameDownloadTool, setFrameDownloader } from "./views/base/avatar/frame-download-tool";
@@ -98,7 +98,9 @@ export function galleriesEnabled(): boolean {
  */
 export function wireAppLayers(navigator: Navigator): void {
   setAppShellUi(kitShellUi);
-  if (galleriesEnabled()) installChatTestHook();
+  // Chat comes with its hook, so start-up loads neither.
+  if (galleriesEnabled())
+    void import("./services/im/chat-test-hook").then((hook) => hook.installChatTestHook());
   setLocalizationDelegate(playLocalizationDelegate);
   for (const delegate of appFamilyDelegates()) setLocalizationDelegate(delegate);
   installAppTextLookup();
@@ -115,7 +117,13 @@ export function wireAppLayers(navigator: Navigator): void {
   const connectDialog = import("./views/device/connect/connect-dialog");
   void connectDialog.then((m) => m.installConnectPage());
   setConnectServiceDefaults({
-    createTypeCProvider: () => new ConnectTypeCProvider(),
+    // The Type-C flow loads with the first Type-C device, not with start-up.
+    createTypeCProvider: () => ({
+      handleTypeCConnect: async (device) =>
+        new (
+          await import("./services/connect/type-c-connect-provider")
+        ).ConnectTypeCProvider().handleTypeCConnect(device),
+    }),
     showConnectDialog: async () => (await (await connectDialog).showConnectFutureDialog()) !== undefined,
   });
   // The wearable remote drives whatever the connect service holds when it calls.
@@ -130,29 +138,33 @@ export function wireAppLayers(navigator: Navigator): void {
   setClassicRemotePorts({ navigator, localConnectController: () => connect()?.connectController });
   // The device layer is not needed for the first screen; a sign-in made before it loads reaches it then.
   browserIdle(() => void import("./services/connect-service"));
+  // So do the services only some pages use; each is registered already and joins as it loads.
+  browserIdle(loadLinkedServices);
+  browserIdle(() => void import("./views/base/alert-widget"));
   initImageRequestHeaders(Config.imageReferer);
   setResourceImageUrlTransform((url) => ossUrl(url));
   configureClickAnalytics({
     sink: { logClickEvent: (button, params) => FirebaseService.instance.logClickEvent(button, params) },
     currentRouteName: () => navigator.currentPage?.name,
-    latestFeedType: () => registry.tryFind(FeedService)?.getCurrentTabLatestFeedType(),
+    latestFeedType: () => feedServiceLink.find()?.getCurrentTabLatestFeedType(),
   });
   setServiceErrorToast(showErrorToast);
   setAudioOverlayHost({
     topics: {
-      fetchTopic: (id) => TopicService.instance.fetchTopic(id),
-      likeTopic: (topic) => TopicService.instance.likeTopic(topic),
-      addListener: (listener) => TopicService.instance.addListener(listener),
+      fetchTopic: async (id) => (await topicServiceLink.use()).fetchTopic(id),
+      likeTopic: async (topic) => (await topicServiceLink.use()).likeTopic(topic),
+      addListener: (listener) => topicServiceLink.call((topics) => topics.addListener(listener)),
     },
     users: {
-      fetchAudioInfo: (userId, viewerId) => UserService.instance.fetchAudioInfo(userId, viewerId),
-      likeSignature: (id) => UserService.instance.likeSignature(id),
-      unlikeSignature: (id) => UserService.instance.unlikeSignature(id),
-      addListener: (listener) => UserService.instance.addListener(listener),
+      fetchAudioInfo: async (userId, viewerId) =>
+        (await userServiceLink.use()).fetchAudioInfo(userId, viewerId),
+      likeSignature: async (id) => (await userServiceLink.use()).likeSignature(id),
+      unlikeSignature: async (id) => (await userServiceLink.use()).unlikeSignature(id),
+      addListener: (listener) => userServiceLink.call((users) => users.addListener(listener)),
     },
     isInterEdition: () => F.appFlavor === Flavor.tessel_inter,
     currentRouteName: () => navigator.currentPage?.name ?? "",
-    accountId: () => registry.tryFind(TopicService)?.account?.userId ?? 0,
+    accountId: () => topicServiceLink.find()?.account?.userId ?? 0,
     openTopic: (id) => void navigator.toNamed(`/topic/${id}`),
   });
   setRouteHost({

@@ -263,6 +263,17 @@ describe("the composed app", () => {
     expect(app.layers.keepAwake.awake).toBe(false);
   });
 
+  it("loads the services only some pages use once the browser is idle, each into the registry", async () => {
+    const links = await import("../services/service-links");
+    const { ServiceLink } = await import("../../runtime/service-link");
+    const all = Object.values(links).filter((value) => value instanceof ServiceLink);
+    expect(all.length).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(all.filter((link) => !link.loaded).map((link) => link.name)).toEqual([]), {
+      timeout: 30_000,
+    });
+    for (const link of all) expect(link.find()?.constructor.name).toBe(link.name);
+  });
+
   it("has the audio overlay and sticker keyboard hosts, and customer contact ports", async () => {
     const overlay = await import("../views/base/audio-overlay/audio-overlay-host");
     const keyboard = await import("../views/base/sticker/keyboard-host");
@@ -277,6 +288,7 @@ describe("the composed app", () => {
     await asked;
     const third = page.incrementErrorCount(new Error("send failed"));
     await vi.waitFor(() => expect(app.layers.clipboard.text).toContain("send failed"));
+    await vi.waitFor(() => expect(app.navigator.currentRoute?.kind).toBe("dialog"));
     app.navigator.back();
     await third;
   });

@@ -1,3 +1,4 @@
+import { type IObservableValue, observable, runInAction } from "mobx";
 import type { Files } from "../../platform/files/index";
 import { WebImageCodec } from "../../platform/image-codec/web";
 import { isNativeHostError } from "../../platform/native-host/index";
@@ -22,13 +23,10 @@ import { CommunityRoutes } from "../global/route/community-routes";
 import { routeHost } from "../global/route/route-host";
 import { CVStringExtension, setUrlRouterHost } from "../global/route/url-router";
 import { AuthService } from "../services/auth-service";
-import { ConfigService } from "../services/config-service";
 import { setContactPorts } from "../services/config-service-mixin";
-import { LiveService } from "../services/live-service";
 import { PersonalService } from "../services/personal-service";
 import { setServiceAlertPresenter } from "../services/service-alert-dialog";
-import { UserService } from "../services/user-service";
-import { compressImage, ImageFile } from "../utils/image-utils";
+import { configServiceLink, liveServiceLink, userServiceLink } from "../services/service-links";
 import { setScreenWakeLock } from "../utils/screen-wake-lock";
 import { setSignInPorts } from "../views/auth/sign-in-ports";
 import { AlertDialogResult, showAlertDialog } from "../views/base/alert-dialog";
@@ -120,6 +118,31 @@ async function confirm(title: string, content: string, submit: string, cancel?: 
   return result === AlertDialogResult.submit;
 }
 
+/**
+ * The live service's online flags. A flag asked for before the service has loaded is handed out
+ * at once and taken over by the service as it loads, so the avatar showing it follows presence.
+ */
+function linkedOnlineStatus(): (id: number) => IObservableValue<boolean> {
+  const held = new Map<number, IObservableValue<boolean>>();
+  return (id) => {
+    const live = liveServiceLink.find();
+    if (live) return live.userOnlineStatus(id);
+    let flag = held.get(id);
+    if (!flag) {
+      const made = observable.box(false);
+      flag = made;
+      held.set(id, made);
+      liveServiceLink.call((service) =>
+        runInAction(() => {
+          made.set(service.onlineStates.get(id)?.get() ?? false);
+          service.onlineStates.set(id, made);
+        }),
+      );
+    }
+    return flag;
+  };
+}
+
 /** The one picture the user picks from the library, copied into the app's temporary files. */
 async function pickOneImage(files: Files): Promise<string | undefined> {
   const library = new WebPhotoLibrary();
@@ -148,7 +171,9 @@ export function installStartBridges(layers: PlatformLayers, files: Files): void 
  */
 export function installAppHosts(layers: PlatformLayers, files: Files, navigator: Navigator): void {
   setUrlRouterHost({
-    shortLinks: () => ({ fetchShortLink: (link) => ConfigService.instance.fetchShortLink(link) }),
+    shortLinks: () => ({
+      fetchShortLink: async (link) => (await configServiceLink.use()).fetchShortLink(link),
+    }),
   });
 
   setContactPorts({
@@ -179,7 +204,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   });
 
   // Avatars show the presence socket's online states.
-  setAvatarHost({ userOnlineStatus: (id) => LiveService.instance.userOnlineStatus(id) });
+  setAvatarHost({ userOnlineStatus: linkedOnlineStatus() });
 
   setScreenWakeLock(layers.keepAwake);
   setPlayBridgeHost({ releaseWakeLock: () => void layers.keepAwake.allowSleep() });
@@ -187,10 +212,11 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   setAudioOverlayHost({
     topics: unwiredTopics,
     users: {
-      fetchAudioInfo: (userId, viewerId) => UserService.instance.fetchAudioInfo(userId, viewerId),
-      likeSignature: (id) => UserService.instance.likeSignature(id),
-      unlikeSignature: (id) => UserService.instance.unlikeSignature(id),
-      addListener: (listener) => UserService.instance.addListener(listener),
+      fetchAudioInfo: async (userId, viewerId) =>
+        (await userServiceLink.use()).fetchAudioInfo(userId, viewerId),
+      likeSignature: async (id) => (await userServiceLink.use()).likeSignature(id),
+      unlikeSignature: async (id) => (await userServiceLink.use()).unlikeSignature(id),
+      addListener: (listener) => userServiceLink.call((users) => users.addListener(listener)),
     },
     isInterEdition: () => F.appFlavor === Flavor.tessel_inter,
     currentRouteName: () => navigator.currentPage?.name ?? "",
@@ -203,10 +229,14 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     get store() {
       return PersonalService.instance;
     },
-    fetchSystemSticker: () => ConfigService.instance.fetchSystemSticker(),
+    fetchSystemSticker: async () => (await configServiceLink.use()).fetchSystemSticker(),
     isCnEdition: () => F.appFlavor === Flavor.tessel_cn,
     pickOneImage: () => pickOneImage(files),
-    compressImage: async (path, maxBytes) => (await compressImage(new ImageFile(path), maxBytes)).path,
+    compressImage: async (path, maxBytes) => {
+      // The image tools come with the first sticker, not with start-up.
+      const { compressImage, ImageFile } = await import("../utils/image-utils");
+      return (await compressImage(new ImageFile(path), maxBytes)).path;
+    },
     showOptions: (texts) =>
       Modal.bottomOptions<number>(
         (route) =>

@@ -37,11 +37,14 @@ describe("a launch in each edition", () => {
     { edition: "tessel_inter", consented: true, firebase: true },
   ] as const)("$edition, consent given before: $consented", async ({ edition, consented, firebase }) => {
     const app = await start({ edition, consented });
-    const messages = (await app.logEntries()).map((entry) => entry.message);
-    // Registering the presence service logs its own start right after "app start".
-    expect(messages.slice(0, 2)).toEqual(["app start", "live service on init"]);
+    // The presence service is registered through its link and starts once its module loads,
+    // when the browser is idle: its line may come anywhere.
+    const messages = (await app.logEntries())
+      .map((entry) => entry.message)
+      .filter((message) => message !== "live service on init");
+    expect(messages[0]).toBe("app start");
     if (firebase) {
-      const block = messages.slice(2, 11);
+      const block = messages.slice(1, 10);
       const agent = edition === "tessel_x" ? "VantorDock/" : "VantorHall/";
       expect(block[7]).toContain(agent);
       block.forEach((line, i) => {
@@ -49,12 +52,12 @@ describe("a launch in each edition", () => {
         if (typeof want === "string") expect(line).toBe(want);
         else expect(line).toMatch(want);
       });
-      expect(messages.slice(11)).toEqual(["init starter service complete"]);
+      expect(messages.slice(10)).toEqual(["init starter service complete"]);
       expect(app.crash.collectionEnabled).toBe(true);
       expect(app.analytics.events.map((e) => e.name)).toEqual(["app_open"]);
       expect(app.host.callsOf("com.corvane.vh/app_plugin", "init_sdk")).toHaveLength(1);
     } else {
-      expect(messages).toEqual(["app start", "live service on init", "init starter service complete"]);
+      expect(messages).toEqual(["app start", "init starter service complete"]);
       expect(app.crash.calls).toEqual([]);
       expect(app.analytics.records).toEqual([]);
       expect(app.host.callsOf("com.corvane.vh/app_plugin", "init_sdk")).toHaveLength(0);
@@ -65,6 +68,8 @@ describe("a launch in each edition", () => {
     expect(app.graph.globals.imageHttpHeaders).toEqual({ Referer: "http://127.0.0.1:9/api" });
     expect(app.splash.calls).toEqual(["keep"]);
     expect(app.orientation.locked).toBe("portrait");
+    await app.graph.services.links.liveServiceLink.use();
+    expect((await app.logEntries()).map((entry) => entry.message)).toContain("live service on init");
   });
 
   it("starts crash reporting, analytics and the hooks in order", async () => {
@@ -135,17 +140,41 @@ describe("a launch in each edition", () => {
 describe("the services", () => {
   it("are registered once each, in order, the account service last", async () => {
     const order: string[] = [];
-    await start({
+    const app = await start({
       edition: "tessel_inter",
       before: (graph) => {
         const registry = graph.registry.registry;
         const put = registry.put.bind(registry);
+        let linking = false;
         registry.put = ((instance: object, options?: object) => {
-          order.push(instance.constructor.name);
+          if (!linking) order.push(instance.constructor.name);
           return put(instance, options);
         }) as typeof registry.put;
+        // A service registered through its link counts where its link is registered.
+        const link = graph.serviceLink.ServiceLink.prototype;
+        const register = link.register;
+        link.register = function (this: typeof link, ...args: Parameters<typeof register>) {
+          order.push(this.name);
+          linking = true;
+          try {
+            register.apply(this, args);
+          } finally {
+            linking = false;
+          }
+        };
       },
     });
+    // Each linked service is in the registry once its module has loaded.
+    const { registry, services } = app.graph;
+    const links = Object.values(services.links).filter(
+      (value) => value instanceof app.graph.serviceLink.ServiceLink,
+    );
+    expect(links.length).toBeGreaterThan(0);
+    for (const link of links) {
+      const service = await link.use();
+      expect(service.constructor.name).toBe(link.name);
+      expect(registry.registry.tryFind(service.constructor)).toBe(service);
+    }
     expect(order).toEqual([
       "AppService",
       "OSSService",

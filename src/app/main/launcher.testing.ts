@@ -39,7 +39,9 @@ export async function loadGraph() {
       auth: await import("../services/auth-service"),
       oss: await import("../services/oss-service"),
       play: await import("../services/play-service"),
+      links: await import("../services/service-links"),
     },
+    serviceLink: await import("../../runtime/service-link"),
     doubles: {
       files: await import("../../platform/files/node"),
       keyValue: await import("../../platform/key-value/memory"),

@@ -1,7 +1,7 @@
 import { openAnalytics } from "../../platform/analytics/capacitor";
 import type { Analytics } from "../../platform/analytics/index";
-import { installBleCentral } from "../../platform/ble/capacitor";
 import type { BleCentral } from "../../platform/ble/index";
+import { installBleCentral } from "../../platform/ble/installed-central";
 import { currentPlatform } from "../../platform/capacitor-guard";
 import { openConnectivity } from "../../platform/connectivity/capacitor";
 import type { Connectivity } from "../../platform/connectivity/index";

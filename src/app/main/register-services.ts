@@ -2,35 +2,36 @@ import type { Files } from "../../platform/files/index";
 import type { ImClient } from "../../platform/im/index";
 import type { SecureStorage } from "../../platform/secure-storage/index";
 import type { Registry } from "../../runtime/registry";
-import { ActivityService } from "../services/activity-service";
-import { AgentService } from "../services/agent-service";
-import { AlbumService } from "../services/album-service";
 import { AppService } from "../services/app-service";
 import { AuthService } from "../services/auth-service";
-import { CharacterService } from "../services/character-service";
-import { CommentService } from "../services/comment-service";
-import { ConfigService } from "../services/config-service";
-import { ContactService } from "../services/contact-service";
-import { FeedService } from "../services/feed-service";
 import { FirebaseService } from "../services/firebase-service";
-import { GiftService } from "../services/gift-service";
-import { HealthService } from "../services/health-service";
-import { appImServiceDeps, imClientFromSettings } from "../services/im/im-wiring";
-import { IMService } from "../services/im-service";
-import { LiveService } from "../services/live-service";
-import { MallService } from "../services/mall-service";
-import { MessageService } from "../services/message-service";
 import { OSSService } from "../services/oss-service";
 import type { InAppPurchaseClient } from "../services/pay-service";
 import { PayService } from "../services/pay-service";
 import { PersonalService } from "../services/personal-service";
-import { PlayService } from "../services/play-service";
-import { PointsLevelService } from "../services/points-level-service";
-import { PurchaseService } from "../services/purchase-service";
-import { ReplyService } from "../services/reply-service";
-import { TopicService } from "../services/topic-service";
-import { UploadService } from "../services/upload-service";
-import { UserService } from "../services/user-service";
+import {
+  activityServiceLink,
+  agentServiceLink,
+  albumServiceLink,
+  characterServiceLink,
+  commentServiceLink,
+  configServiceLink,
+  contactServiceLink,
+  feedServiceLink,
+  giftServiceLink,
+  healthServiceLink,
+  imServiceLink,
+  liveServiceLink,
+  mallServiceLink,
+  messageServiceLink,
+  playServiceLink,
+  pointsLevelServiceLink,
+  purchaseServiceLink,
+  replyServiceLink,
+  topicServiceLink,
+  uploadServiceLink,
+  userServiceLink,
+} from "../services/service-links";
 
 export interface ServiceDependencies {
   readonly purchaseClient?: InAppPurchaseClient;
@@ -50,31 +51,31 @@ export interface ServiceDependencies {
 export function registerServices(registry: Registry, dependencies: ServiceDependencies = {}): void {
   registry.put(new AppService());
   registry.put(new OSSService());
-  registry.put(new FeedService());
+  feedServiceLink.register(registry, () => import("../services/feed-service"));
   const files = dependencies.files ? { files: dependencies.files } : {};
-  registry.put(new PlayService(files));
-  registry.put(new TopicService());
-  registry.put(new CharacterService(files));
-  registry.put(new AlbumService());
-  registry.put(new ReplyService());
-  registry.put(new CommentService());
-  registry.put(new ConfigService());
+  playServiceLink.register(registry, () => import("../services/play-service"), files);
+  topicServiceLink.register(registry, () => import("../services/topic-service"));
+  characterServiceLink.register(registry, () => import("../services/character-service"), files);
+  albumServiceLink.register(registry, () => import("../services/album-service"));
+  replyServiceLink.register(registry, () => import("../services/reply-service"));
+  commentServiceLink.register(registry, () => import("../services/comment-service"));
+  configServiceLink.register(registry, () => import("../services/config-service"));
   registry.put(new PersonalService());
-  registry.put(new ContactService());
-  registry.put(new HealthService());
-  registry.put(new MessageService());
-  registry.put(new UserService());
-  registry.put(new IMService(appImServiceDeps(dependencies.imClient ?? imClientFromSettings())));
-  registry.put(new LiveService());
+  contactServiceLink.register(registry, () => import("../services/contact-service"));
+  healthServiceLink.register(registry, () => import("../services/health-service"));
+  messageServiceLink.register(registry, () => import("../services/message-service"));
+  userServiceLink.register(registry, () => import("../services/user-service"));
+  imServiceLink.register(registry, () => import("../services/im-service"), dependencies.imClient);
+  liveServiceLink.register(registry, () => import("../services/live-service"));
   registry.put(new PayService(dependencies.purchaseClient));
-  registry.put(new PurchaseService());
-  registry.put(new UploadService());
-  registry.put(new ActivityService());
-  registry.put(new GiftService());
+  purchaseServiceLink.register(registry, () => import("../services/purchase-service"));
+  uploadServiceLink.register(registry, () => import("../services/upload-service"));
+  activityServiceLink.register(registry, () => import("../services/activity-service"));
+  giftServiceLink.register(registry, () => import("../services/gift-service"));
   registry.put(new FirebaseService());
-  registry.put(new MallService());
-  registry.put(new AgentService());
-  registry.put(new PointsLevelService());
+  mallServiceLink.register(registry, () => import("../services/mall-service"));
+  agentServiceLink.register(registry, () => import("../services/agent-service"));
+  pointsLevelServiceLink.register(registry, () => import("../services/points-level-service"));
   registry.put(
     new AuthService(dependencies.secureStorage ? { secureStorage: dependencies.secureStorage } : {}),
   );

@@ -12,6 +12,7 @@ import { AgentApi } from "../repositories/network/api/agent-api";
 import { ApiClient } from "../repositories/network/api-client";
 import { BaseService } from "./base-service";
 import { ownProfileId } from "./content-peers";
+import { agentServiceLink } from "./service-links";
 import { SharedObjects } from "./shared-objects";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
@@ -200,3 +201,5 @@ export class AgentService extends TokenableServiceMixin(BaseService<AgentDetailM
     this.conversations.clear();
   }
 }
+
+agentServiceLink.join(AgentService, () => new AgentService());

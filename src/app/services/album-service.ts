@@ -1,6 +1,7 @@
 import { type IObservableValue, observable } from "mobx";
 import { registry } from "../../runtime/registry";
 import { BaseService } from "./base-service";
+import { albumServiceLink } from "./service-links";
 
 /** The story-finished state of the dock albums seen in the feed. Not account-bound. */
 export class AlbumService extends BaseService {
@@ -20,3 +21,5 @@ export class AlbumService extends BaseService {
     return this.storyFinished.get(albumId)?.get() ?? false;
   }
 }
+
+albumServiceLink.join(AlbumService, () => new AlbumService());

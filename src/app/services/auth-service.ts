@@ -4,6 +4,7 @@ import type { SecureStorage } from "../../platform/secure-storage/index";
 import type { Navigator } from "../../runtime/navigator";
 import { appNavigator } from "../../runtime/navigator";
 import { registry, type Type } from "../../runtime/registry";
+import type { LinkedService } from "../../runtime/service-link";
 import { Storage } from "../../storage/storage";
 import { nowMillis, nowSeconds } from "../../utils/clock";
 import { Log, textOf } from "../../utils/log";
@@ -26,36 +27,38 @@ import {
 } from "../repositories/network/auth-signature";
 import { AuthIssueTokenBean } from "../repositories/network/request/auth-issue-token-bean";
 import { AuthVerifyBean } from "../repositories/network/request/auth-verify-bean";
-import { ActivityService } from "./activity-service";
-import { AgentService } from "./agent-service";
 import type { AuthPort, LocalLoginAccountUpdate } from "./auth-port";
 import { setAuthPort } from "./auth-port";
 import { BaseService, MissingDataError } from "./base-service";
-import { CharacterService } from "./character-service";
-import { CommentService } from "./comment-service";
-import { ConfigService } from "./config-service";
 import { afterConnectServiceLogin, connectServiceLogin, connectServiceLogout } from "./connect-service-link";
-import { ContactService } from "./contact-service";
 import { type DeviceTokenSource, nativeDeviceToken } from "./device-token";
-import { FeedService } from "./feed-service";
-import { GiftService } from "./gift-service";
-import { HealthService } from "./health-service";
-import { IMService } from "./im-service";
-import { LiveService } from "./live-service";
-import { MallService } from "./mall-service";
-import { MessageService } from "./message-service";
 import { OSSService } from "./oss-service";
 import { PayService } from "./pay-service";
 import { PersonalService } from "./personal-service";
-import { PlayService } from "./play-service";
-import { PointsLevelService } from "./points-level-service";
-import { PurchaseService } from "./purchase-service";
-import { ReplyService } from "./reply-service";
+import {
+  activityServiceLink,
+  agentServiceLink,
+  characterServiceLink,
+  commentServiceLink,
+  configServiceLink,
+  contactServiceLink,
+  feedServiceLink,
+  giftServiceLink,
+  healthServiceLink,
+  imServiceLink,
+  liveServiceLink,
+  mallServiceLink,
+  messageServiceLink,
+  playServiceLink,
+  pointsLevelServiceLink,
+  purchaseServiceLink,
+  replyServiceLink,
+  topicServiceLink,
+  uploadServiceLink,
+  userServiceLink,
+} from "./service-links";
 import { signOutGate } from "./sign-out-gate";
 import type { TokenableService } from "./tokenable-service-mixin";
-import { TopicService } from "./topic-service";
-import { UploadService } from "./upload-service";
-import { UserService } from "./user-service";
 
 const TAG = "Auth";
 
@@ -79,45 +82,54 @@ export function needRefreshTokenKey(userId: number): string {
   return `need_refresh_token_${userId}`;
 }
 
+/** An account-bound service: registered directly, or through the link of a service loaded later. */
+type AccountBound = Type<TokenableService> | LinkedService<TokenableService>;
+
+/** Runs `step` with the service: at once, or for a linked one not loaded yet, once it loads. */
+function reach(bound: AccountBound, step: (service: TokenableService) => void): void {
+  if (typeof bound === "function") step(registry.find(bound));
+  else bound.call(step);
+}
+
 /** Sign-in types the international edition no longer offers. */
 const DEPRECATED_AUTH_TYPES = ["kakao", "line", "wechat", "facebook"];
 /** Seconds before the expiry from which the token is refreshed. */
 const REFRESH_AHEAD_SECONDS = 3600;
 
 /** The account-bound services the sign-in reaches before the connection service, in order. */
-const SIGN_IN_FIRST: readonly Type<TokenableService>[] = [
+const SIGN_IN_FIRST: readonly AccountBound[] = [
   PersonalService,
-  ContactService,
-  FeedService,
-  TopicService,
-  ReplyService,
-  CommentService,
-  PlayService,
-  HealthService,
-  MessageService,
-  UserService,
-  IMService,
-  LiveService,
-  PurchaseService,
-  CharacterService,
-  UploadService,
-  ActivityService,
+  contactServiceLink,
+  feedServiceLink,
+  topicServiceLink,
+  replyServiceLink,
+  commentServiceLink,
+  playServiceLink,
+  healthServiceLink,
+  messageServiceLink,
+  userServiceLink,
+  imServiceLink,
+  liveServiceLink,
+  purchaseServiceLink,
+  characterServiceLink,
+  uploadServiceLink,
+  activityServiceLink,
   OSSService,
-  ConfigService,
+  configServiceLink,
 ];
 /** The sign-in after the connection service. */
-const SIGN_IN_LAST: readonly Type<TokenableService>[] = [
-  GiftService,
-  AgentService,
-  PointsLevelService,
-  MallService,
+const SIGN_IN_LAST: readonly AccountBound[] = [
+  giftServiceLink,
+  agentServiceLink,
+  pointsLevelServiceLink,
+  mallServiceLink,
 ];
 /** The sign-out before the devices are disconnected: the sign-in order without the character service. */
-const SIGN_OUT_FIRST: readonly Type<TokenableService>[] = [
-  ...SIGN_IN_FIRST.filter((type) => type !== CharacterService),
-  GiftService,
-  AgentService,
-  PointsLevelService,
+const SIGN_OUT_FIRST: readonly AccountBound[] = [
+  ...SIGN_IN_FIRST.filter((type) => type !== characterServiceLink),
+  giftServiceLink,
+  agentServiceLink,
+  pointsLevelServiceLink,
 ];
 
 export interface AuthServiceOptions {
@@ -410,9 +422,9 @@ export class AuthService extends BaseService implements AuthPort {
     this.guarded(() => {
       if (analyticsReady) this.background(appCrashReporting().setUserId(String(account.userId)));
     });
-    for (const type of SIGN_IN_FIRST) this.guarded(() => registry.find(type).login(account));
+    for (const type of SIGN_IN_FIRST) this.guarded(() => reach(type, (service) => service.login(account)));
     this.guarded(() => connectServiceLogin(account));
-    for (const type of SIGN_IN_LAST) this.guarded(() => registry.find(type).login(account));
+    for (const type of SIGN_IN_LAST) this.guarded(() => reach(type, (service) => service.login(account)));
     this.guarded(() => {
       if (!registry.isRegistered(PayService)) registry.put(new PayService());
     });
@@ -477,9 +489,9 @@ export class AuthService extends BaseService implements AuthPort {
 
   private signOutAction(): void {
     this.refreshTokenFuture = undefined;
-    for (const type of SIGN_OUT_FIRST) this.signOutOne(() => registry.find(type).logout());
+    for (const type of SIGN_OUT_FIRST) this.signOutOne(() => reach(type, (service) => service.logout()));
     this.signOutOne(() => connectServiceLogout());
-    this.signOutOne(() => registry.find(MallService).logout());
+    this.signOutOne(() => reach(mallServiceLink, (service) => service.logout()));
   }
 
   private signOutOne(step: () => void): void {

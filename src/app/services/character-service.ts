@@ -10,6 +10,7 @@ import { CharacterApi } from "../repositories/network/api/character-api";
 import { FileApi } from "../repositories/network/api/file-api";
 import { ApiClient } from "../repositories/network/api-client";
 import { BaseService } from "./base-service";
+import { characterServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
 const TAG = "CharacterService";
@@ -230,3 +231,5 @@ export class CharacterService extends TokenableServiceMixin(BaseService<TopicMod
     return undefined;
   }
 }
+
+characterServiceLink.join(CharacterService, (args) => new CharacterService(args));

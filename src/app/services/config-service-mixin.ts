@@ -1,7 +1,7 @@
 import type { UrlLauncher } from "../../platform/url-launcher/index";
 import { Log, textOf } from "../../utils/log";
 import { F, Flavor } from "../main/flavor";
-import { ConfigService } from "./config-service";
+import { configServiceLink } from "./service-links";
 
 const TAG = "ConfigServiceMixin";
 
@@ -102,7 +102,7 @@ export function ConfigServiceMixin<TBase extends Constructor>(Base: TBase) {
       }
       ports.showLoading();
       try {
-        const url = await (ports.fetchContactURL?.() ?? ConfigService.instance.fetchContactURL());
+        const url = await (ports.fetchContactURL?.() ?? (await configServiceLink.use()).fetchContactURL());
         if (await ports.urlLauncher.canLaunch(url))
           await ports.urlLauncher.launch(url, "externalApplication");
         else await ports.navigate("/system/feedback");

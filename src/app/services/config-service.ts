@@ -32,6 +32,7 @@ import { ApiClient } from "../repositories/network/api-client";
 import { endpointTable } from "../repositories/network/endpoint-table";
 import { BaseService, MissingDataError } from "./base-service";
 import { PersonalService } from "./personal-service";
+import { configServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
 const TAG = "ConfigService";
@@ -811,3 +812,5 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
     return `${name(country)} ${region}`;
   }
 }
+
+configServiceLink.join(ConfigService, () => new ConfigService());

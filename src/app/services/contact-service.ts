@@ -11,6 +11,7 @@ import type { UserModelV2 } from "../repositories/models/user/user-model-v2";
 import { RelationshipApi } from "../repositories/network/api/relationship-api";
 import { ApiClient } from "../repositories/network/api-client";
 import { BaseService } from "./base-service";
+import { contactServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
 /** The home friends page: told when the friend ids changed. */
@@ -203,3 +204,5 @@ export class ContactService extends TokenableServiceMixin(BaseService) {
     return this.page(this.api.fetchBlackList(this.token, page));
   }
 }
+
+contactServiceLink.join(ContactService, () => new ContactService());

@@ -16,6 +16,7 @@ import { BaseService } from "./base-service";
 import { brandShortCode } from "./brand-short-code";
 import { CharacterService } from "./character-service";
 import { PlayService } from "./play-service";
+import { feedServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 import { TopicService } from "./topic-service";
 
@@ -184,3 +185,5 @@ export class FeedService extends TokenableServiceMixin(BaseService) {
     this.pageInfos.clear();
   }
 }
+
+feedServiceLink.join(FeedService, () => new FeedService());

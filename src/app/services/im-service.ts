@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, runInAction, when } from "mobx";
 import type { ImClient, ImConnectionHandler, ImError, ImMessage, ImOptions } from "../../platform/im/index";
 import { ImErrorCode, isImError } from "../../platform/im/index";
-import type { LocalNotifications } from "../../platform/local-notifications/index";
 import { registry } from "../../runtime/registry";
 import { Log, textOf } from "../../utils/log";
 import { IMChatDataModel, IMChatModel } from "../repositories/models/im/im-chat-model";
@@ -14,7 +13,10 @@ import { decodeChatData, IMChatHandler, type ImHub, setDefaultImHub } from "./im
 import { setImClient } from "./im/im-client-holder";
 import { IMConverter } from "./im/im-converter";
 import { type IMListener, notifyListeners } from "./im/im-listener";
+import type { IMServiceDeps } from "./im/im-service-deps";
 import { imTexts } from "./im/im-texts";
+import { appImServiceDeps, imClientFromSettings } from "./im/im-wiring";
+import { imServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
 const TAG = "IM";
@@ -27,33 +29,7 @@ const ERROR_TOAST_DELAY_MS = 200;
 const SIGNED_OUT_WAIT_MS = 10_000;
 const MAX_SIGN_OUT_ATTEMPTS = 3;
 
-/** The push notifier names and the app key of this build. */
-export interface ImSettings {
-  readonly appKey: string;
-  readonly fcmSenderId: string;
-  readonly huaweiAppId: string;
-  readonly oppoAppKey: string;
-  readonly xiaomiAppId: string;
-  readonly vivoAppId: string;
-  readonly vivoAppKey: string;
-}
-
-export type PhoneMaker = "huawei" | "oppo" | "xiaomi" | "vivo" | "other";
-
-/** What the IM service takes from the rest of the app; the app's start-up fills it. */
-export interface IMServiceDeps {
-  readonly client: ImClient;
-  readonly edition: () => string;
-  readonly phoneMaker: () => PhoneMaker;
-  readonly settings: ImSettings;
-  readonly ownProfile: () => OwnImProfile | undefined;
-  readonly fetchContacts: () => Promise<unknown>;
-  readonly deviceToken: () => Promise<string>;
-  readonly notifications: LocalNotifications | undefined;
-  readonly toast: (message: string) => void;
-  /** The full app sign-out after being pushed out: logout, overlay dismissed, "/auth/login". */
-  readonly signOutApp: () => Promise<void>;
-}
+export type { IMServiceDeps, ImSettings, PhoneMaker } from "./im/im-service-deps";
 
 export const IM_OPTIONS: Omit<ImOptions, "appKey"> = {
   autoLogin: false,
@@ -695,3 +671,5 @@ async function convertConversation(hub: IMService, converter: IMConverter, id: s
 }
 
 export type { ImError };
+
+imServiceLink.join(IMService, (client) => new IMService(appImServiceDeps(client ?? imClientFromSettings())));

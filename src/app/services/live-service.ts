@@ -29,6 +29,7 @@ import {
   RECONNECT_MS,
 } from "./live/live-protocol";
 import { presenceUrl } from "./live/presence-url";
+import { liveServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
 const TAG = "Live";
@@ -556,3 +557,5 @@ export class LiveService extends TokenableServiceMixin(BaseService) {
 
 // The contact service follows presence through this service without importing it.
 ContactService.presenceLookup = () => registry.tryFind(LiveService);
+
+liveServiceLink.join(LiveService, () => new LiveService());

@@ -7,6 +7,7 @@ import type { MessageModel } from "../repositories/models/message/message-model"
 import { MessageApi, type MessageCategory, messageRelations } from "../repositories/network/api/message-api";
 import { ApiClient } from "../repositories/network/api-client";
 import { BaseService } from "./base-service";
+import { messageServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
 /** Message centre view models: handed the latest message of each category. */
@@ -166,3 +167,5 @@ export class MessageService extends TokenableServiceMixin(BaseService) {
     return this.apiRequest(this.api.deleteMessage(this.token, id), { optional: true });
   }
 }
+
+messageServiceLink.join(MessageService, () => new MessageService());

@@ -33,8 +33,8 @@ import { setOwnProfilePeer } from "./content-peers";
 import { FirebaseService } from "./firebase-service";
 import type { UploadProgress } from "./oss-service";
 import { OSSServiceMixin } from "./oss-service-mixin";
+import { topicServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
-import { TopicService } from "./topic-service";
 import { UploadType } from "./upload-type";
 
 const TAG = "PersonalService";
@@ -242,7 +242,7 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
     await this.apiRequest(this.personalApi.updateUserAvatar(this.token, url), { optional: true });
     const personal = this.personal;
     if (personal) personal.avatar = url;
-    registry.tryFind(TopicService)?.updateProfileTopicUserInfo({ header: url });
+    topicServiceLink.find()?.updateProfileTopicUserInfo({ header: url });
     this._savePersonalInfo();
     return url;
   }
@@ -505,7 +505,7 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
     if (setting?.brand === shortCode) return undefined;
     if (setting) setting.brand = shortCode;
     for (const listener of [...this.listeners]) listener.onBrandChange?.();
-    (TopicService.instance as Partial<{ cleanRecommendTags(): void }>).cleanRecommendTags?.();
+    topicServiceLink.call((topics) => topics.cleanRecommendTags());
     return this.updateSetting();
   }
 

@@ -18,6 +18,7 @@ import { ossUrl } from "../utils/extensions/oss-url";
 import { BaseService } from "./base-service";
 import { ownProfileId, ownProfilePeer } from "./content-peers";
 import { OSSServiceMixin } from "./oss-service-mixin";
+import { playServiceLink } from "./service-links";
 import { SharedObjects } from "./shared-objects";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
@@ -334,3 +335,5 @@ export class PlayService extends OSSServiceMixin(TokenableServiceMixin(BaseServi
     return `prefHasNewRecallAlumListKey${ownProfileId()}`;
   }
 }
+
+playServiceLink.join(PlayService, (args) => new PlayService(args));

@@ -1,5 +1,6 @@
 import { registry } from "../../runtime/registry";
 import { BaseService } from "./base-service";
+import { pointsLevelServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
 /** Points and levels. Account-bound: the sign-in fan-out hands it the account. */
@@ -8,3 +9,5 @@ export class PointsLevelService extends TokenableServiceMixin(BaseService) {
     return registry.find(PointsLevelService);
   }
 }
+
+pointsLevelServiceLink.join(PointsLevelService, () => new PointsLevelService());

@@ -10,6 +10,7 @@ import { CommentApi } from "../repositories/network/api/comment-api";
 import { ReplyApi } from "../repositories/network/api/reply-api";
 import { ApiClient } from "../repositories/network/api-client";
 import { BaseService } from "./base-service";
+import { replyServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 import { TopicService } from "./topic-service";
 
@@ -211,3 +212,5 @@ export class ReplyService extends TokenableServiceMixin(BaseService<ReplyModel>)
     return reply.isLike;
   }
 }
+
+replyServiceLink.join(ReplyService, () => new ReplyService());

@@ -20,6 +20,7 @@ import { AppService } from "./app-service";
 import { BaseService } from "./base-service";
 import { brandShortCode } from "./brand-short-code";
 import { ownProfileId, ownProfilePeer, showServiceErrorToast, topicAuthorPeer } from "./content-peers";
+import { topicServiceLink } from "./service-links";
 import { SharedObjects } from "./shared-objects";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
@@ -412,3 +413,5 @@ function createdSeconds(item: FeedModel): number {
 function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? "") : "";
 }
+
+topicServiceLink.join(TopicService, () => new TopicService());

@@ -1,5 +1,6 @@
 import { registry } from "../../runtime/registry";
 import { BaseService } from "./base-service";
+import { uploadServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
 /** Uploads of files the user makes. Account-bound: the sign-in fan-out hands it the account. */
@@ -8,3 +9,5 @@ export class UploadService extends TokenableServiceMixin(BaseService) {
     return registry.find(UploadService);
   }
 }
+
+uploadServiceLink.join(UploadService, () => new UploadService());

@@ -31,6 +31,7 @@ import { setTopicAuthorPeer } from "./content-peers";
 import { IMService } from "./im-service";
 import { LiveService } from "./live-service";
 import { PersonalService } from "./personal-service";
+import { userServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 import { TopicService } from "./topic-service";
 
@@ -641,3 +642,5 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
 function addTypes(user: UserModelV2, types: readonly UserInfoType[]): void {
   for (const type of types) if (!user.loadedTypes.includes(type)) user.loadedTypes.push(type);
 }
+
+userServiceLink.join(UserService, () => new UserService());

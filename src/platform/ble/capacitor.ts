@@ -16,6 +16,7 @@ import type {
   WriteOptions,
 } from "./index";
 import { BleError, DEFAULT_MTU, expandUuid, matchesScanFilter } from "./index";
+import { installedBleCentral } from "./installed-central";
 import { ListenerSet } from "./listener-set";
 
 /** The plugin says nothing of why a link ended that the app did not end. */
@@ -384,12 +385,11 @@ export class CapacitorBleCentral extends BleCentralCore {
 
 let opened: BleCentral | undefined;
 
-/** Puts another central in the phone's place for everything that opens it from now on. */
-export function installBleCentral(central: BleCentral): void {
-  opened = central;
-}
+export { installBleCentral } from "./installed-central";
 
 export function openBleCentral(): BleCentral {
+  const installed = installedBleCentral();
+  if (installed) return installed;
   opened ??= new CapacitorBleCentral();
   return opened;
 }

@@ -4,7 +4,7 @@ import type { NavigationSource } from "../../../runtime/route-entry";
 import { base64ToBytes } from "../../../utils/base64";
 import { Log } from "../../../utils/log";
 import { Loading, Overlay } from "../../components/overlay/loading";
-import { GiftSendResultModel } from "../../repositories/models/gift/gift-send-result-model";
+import type { GiftSendResultModel } from "../../repositories/models/gift/gift-send-result-model";
 import { isJsonMap, type JsonMap } from "../../repositories/models/json";
 import type { LinkNavigator } from "./legacy-deep-links";
 import { OldNewRouteMapper } from "./legacy-deep-links";
@@ -298,6 +298,8 @@ export class RouteMoreAction {
           new TextDecoder("utf-8", { fatal: true }).decode(base64ToBytes(data)),
         );
         if (!isJsonMap(json)) throw new TypeError("lottery data is not a JSON object");
+        // The gift models come with the first lottery link, not with start-up.
+        const { GiftSendResultModel } = await import("../../repositories/models/gift/gift-send-result-model");
         const result = GiftSendResultModel.fromJson(json);
         if (result.sendResult) host.showRedBagDetail(result);
         return;

@@ -10,10 +10,10 @@ import { F } from "../../main/flavor";
 import { AuthService } from "../auth-service";
 import { ContactService } from "../contact-service";
 import { nativeDeviceToken } from "../device-token";
-import type { IMServiceDeps, ImSettings, PhoneMaker } from "../im-service";
 import { OSSService } from "../oss-service";
 import { PersonalService } from "../personal-service";
 import { UploadType } from "../upload-type";
+import type { IMServiceDeps, ImSettings, PhoneMaker } from "./im-service-deps";
 
 function setting(name: string): string {
   const value: unknown = import.meta.env?.[name];

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { Navigator } from "../../../runtime/navigator";
-import type { AlertWidgetProps } from "./alert-widget";
-import { AlertWidget } from "./alert-widget";
+import type { AlertWidgetProps } from "./alert-widget-props";
+import { loadedAlertWidget } from "./alert-widget-view";
 import type { BaseViewContext } from "./base-view-context";
 import { baseViewsHost } from "./base-views-host";
 import "./base-views.css";
@@ -60,6 +60,8 @@ export async function showAlertDialog(
 ): Promise<AlertDialogResult> {
   const [context, options] = split(first, second);
   const { alertWidget, barrierColor, barrierDismissible, canPop, ...alert } = options;
+  // Shown at once when the alert's view has loaded; the first alert waits for it.
+  const AlertWidget = loadedAlertWidget() ?? (await import("./alert-widget")).AlertWidget;
   const result = await navigatorOf(context).showDialog(
     () => <div className="base-dialog-fullwidth">{alertWidget ?? <AlertWidget {...alert} />}</div>,
     {

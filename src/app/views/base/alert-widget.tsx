@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties } from "react";
 import { useContext, useEffect, useState } from "react";
 import { RouteContext } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
@@ -8,51 +8,16 @@ import { CardWidget } from "../../components/basic/card-widget";
 import { CustomNetworkImage } from "../../components/resource/custom-network-image";
 import { Assets } from "../../global/assets/assets";
 import { AppThemeData } from "../../global/theme/app-theme-data";
-import type { Color } from "../../global/theme/color";
 import { R } from "../../global/theme/r";
-import type { TextStyle } from "../../global/theme/text-style";
 import { textStyleCss } from "../../global/theme/text-style";
 import { textStyle_12_60_m, textStyle_15_100_m } from "../../global/theme/text-styles";
+import type { AlertWidgetProps } from "./alert-widget-props";
+import { showAlertWidgetWith } from "./alert-widget-view";
 import { StyleText } from "./style-text";
 import { TintedAsset } from "./tinted-asset";
 import "./base-views.css";
 
-export type AlertTextAlign = "start" | "center" | "end" | "left" | "right" | "justify";
-
-export interface AlertWidgetProps {
-  readonly title?: string;
-  /** Default 20. */
-  readonly titleSize?: number;
-  readonly subtitle?: string;
-  readonly subtitleStyle?: TextStyle;
-  readonly content?: string;
-  readonly contentStyle?: TextStyle;
-  readonly textAlign?: AlertTextAlign;
-  /** The body in `StyleText` markup. */
-  readonly richContent?: string;
-  readonly onRichContentTap?: (index: number) => void;
-  /** The body as a ready element; wins over `richContent`. */
-  readonly richWidget?: ReactNode;
-  /** No label, no button. */
-  readonly submit?: string;
-  /** Runs instead of closing. */
-  readonly onSubmit?: () => void;
-  readonly cancel?: string;
-  readonly cancelColor?: Color;
-  readonly onCancel?: () => void;
-  readonly cancelTip?: string;
-  readonly submitTip?: string;
-  readonly isDanger?: boolean;
-  readonly showClose?: boolean;
-  /** Frames of the large icon above the card, as image URLs. */
-  readonly largeIcon?: readonly string[];
-  /** Above 0: the dialog closes itself this many milliseconds after it was first shown. */
-  readonly duration?: number;
-  readonly centerTopWidget?: ReactNode;
-  readonly centerTopWidgetHeight?: number;
-  readonly centerTopWidgetTopFix?: number;
-  readonly backgroundColor?: Color;
-}
+export type { AlertTextAlign, AlertWidgetProps } from "./alert-widget-props";
 
 const LARGE_ICON_TURN_MS = 500;
 
@@ -326,3 +291,5 @@ export const AlertWidget = observer(function AlertWidget(props: AlertWidgetProps
     </div>
   );
 });
+
+showAlertWidgetWith(AlertWidget);

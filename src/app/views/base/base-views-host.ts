@@ -10,8 +10,7 @@ import type { UserInfoType } from "../../repositories/models/user/user-info-type
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { AppService } from "../../services/app-service";
 import { AuthService } from "../../services/auth-service";
-import { IMService } from "../../services/im-service";
-import { UserService } from "../../services/user-service";
+import { imServiceLink, userServiceLink } from "../../services/service-links";
 
 const TAG = "BaseViewsHost";
 
@@ -104,14 +103,18 @@ const defaults: BaseViewsHost = {
   logout: async () => {
     await service(AuthService)?.logout();
   },
-  inChatting: () => readFlag(service(IMService), "inChatting") ?? false,
-  isChattingService: (username) => callMember(service(IMService), "isChattingService", username) === true,
+  // Chat not loaded yet is no chat open.
+  inChatting: () => readFlag(imServiceLink.find(), "inChatting") ?? false,
+  isChattingService: (username) => callMember(imServiceLink.find(), "isChattingService", username) === true,
   fetchUser: async (id) => {
-    const user = await callMember(service(UserService), "fetchUser", id);
+    const users = await userServiceLink.use().catch(() => undefined);
+    const user = await callMember(users, "fetchUser", id);
     return (user ?? undefined) as UserModelV2 | undefined;
   },
   updateUserCache: (user, types) => {
-    callMember(service(UserService), "updateUserCache", user, { types });
+    const update = (users: unknown) => callMember(users, "updateUserCache", user, { types });
+    if (userServiceLink.loaded) update(userServiceLink.find());
+    else userServiceLink.call(update);
   },
   showConnectDialog: async () => {
     Log.w("the connect dialog is not available in this build", TAG);

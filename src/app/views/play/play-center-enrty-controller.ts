@@ -12,7 +12,7 @@ import { Trans } from "../../global/assets/trans";
 import type { ProductDevice } from "../../repositories/models/device/product-device";
 import type { ConnectService } from "../../services/connect-service";
 import { linkedConnectService } from "../../services/connect-service-link";
-import { PlayService } from "../../services/play-service";
+import { type LinkedPlayService, playServiceLink } from "../../services/service-links";
 import { SystemBarUtils } from "../../utils/system-bar-utils";
 import { AlertDialogResult, showAlertDialog } from "../base/alert-dialog";
 import { PlayCenterFeedbackEligibility } from "./play-center-feedback-eligibility";
@@ -23,7 +23,7 @@ const TAG = "PlayCenterEnrtyController";
 export interface PlayCenterEnrtyHostPorts {
   /** None while signed out: the connect service lives with the account. */
   readonly connect: () => ConnectService | undefined;
-  readonly playService: () => Pick<PlayService, "uploadPlayCenterPlayData">;
+  readonly playService: () => Pick<LinkedPlayService, "uploadPlayCenterPlayData">;
   readonly navigator: Navigator;
   readonly toast: (text: string) => void;
   /** Runs after the frame being drawn. */
@@ -40,7 +40,11 @@ function appPorts(navigator: Navigator): PlayCenterEnrtyHostPorts {
   return {
     // The registered service itself; its module (and the device layer) loads after the first screen.
     connect: () => linkedConnectService() as ConnectService | undefined,
-    playService: () => PlayService.instance,
+    // An upload made before the play service has loaded is sent once it has.
+    playService: () => ({
+      uploadPlayCenterPlayData: (...args) =>
+        playServiceLink.call((play) => play.uploadPlayCenterPlayData(...args)),
+    }),
     navigator,
     toast: (text) => Toast.show(text),
     afterFrame: (callback) => {

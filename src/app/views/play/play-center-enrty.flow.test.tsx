@@ -197,7 +197,8 @@ describe("play centre entry over simulated devices", () => {
         answer = value;
       });
     });
-    expect(screen.getByText("Do you want to stop the current play mode?")).toBeTruthy();
+    // The alert's view loads with the first alert.
+    expect(await screen.findByText("Do you want to stop the current play mode?")).toBeTruthy();
     expect(screen.getByText("OK")).toBeTruthy();
     expect(screen.getByText("Cancel")).toBeTruthy();
     await act(async () => navigator.handleBackButton());

@@ -1,7 +1,7 @@
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from "@ionic/react";
 import type { CSSProperties } from "react";
 import { useEffect, useRef, useState } from "react";
 import { AnalysisLabel } from "../../../base/analysis-label";
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from "../../../runtime/ion-picker-elements";
 import { R } from "../../global/localization/r";
 import { PlayCenterTexts } from "../play-center-texts";
 import { ACCENT, sheetBox, sheetTitle } from "./play-center-sheet-style";

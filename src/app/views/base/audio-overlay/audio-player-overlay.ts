@@ -1,7 +1,7 @@
-import { action, makeObservable, observable } from "mobx";
 import { Toast } from "../../../components/overlay/toast";
 import type { RichAudioBean } from "../../../repositories/models/rich/rich-audio-bean";
 import type { AudioSignatureModel } from "../../../repositories/models/user/audio-signature-model";
+import { audioOverlayEntry } from "./audio-overlay-entry";
 import { audioOverlayHost } from "./audio-overlay-host";
 import { audioOverlayTexts } from "./audio-overlay-texts";
 import { AudioPlayerOverlayController, type OverlaySource } from "./audio-player-overlay-controller";
@@ -9,21 +9,8 @@ import { AudioService } from "./audio-service";
 
 export const DRAG_EDGE = 56;
 
-/** Whether the floating player is on screen, and where it was dropped last. */
-class OverlayEntry {
-  shown = false;
-  bottom: number | undefined = undefined;
+export { audioOverlayEntry } from "./audio-overlay-entry";
 
-  constructor() {
-    makeObservable(this, { shown: observable, bottom: observable, set: action });
-  }
-
-  set(change: () => void): void {
-    change();
-  }
-}
-
-export const audioOverlayEntry = new OverlayEntry();
 let controller: AudioPlayerOverlayController | undefined;
 
 function findController(): AudioPlayerOverlayController {

@@ -1,0 +1,31 @@
+import type { ImClient } from "../../../platform/im/index";
+import type { LocalNotifications } from "../../../platform/local-notifications/index";
+import type { OwnImProfile } from "../../repositories/models/im/own-im-profile";
+
+/** The push notifier names and the app key of this build. */
+export interface ImSettings {
+  readonly appKey: string;
+  readonly fcmSenderId: string;
+  readonly huaweiAppId: string;
+  readonly oppoAppKey: string;
+  readonly xiaomiAppId: string;
+  readonly vivoAppId: string;
+  readonly vivoAppKey: string;
+}
+
+export type PhoneMaker = "huawei" | "oppo" | "xiaomi" | "vivo" | "other";
+
+/** What the IM service takes from the rest of the app; the app's start-up fills it. */
+export interface IMServiceDeps {
+  readonly client: ImClient;
+  readonly edition: () => string;
+  readonly phoneMaker: () => PhoneMaker;
+  readonly settings: ImSettings;
+  readonly ownProfile: () => OwnImProfile | undefined;
+  readonly fetchContacts: () => Promise<unknown>;
+  readonly deviceToken: () => Promise<string>;
+  readonly notifications: LocalNotifications | undefined;
+  readonly toast: (message: string) => void;
+  /** The full app sign-out after being pushed out: logout, overlay dismissed, "/auth/login". */
+  readonly signOutApp: () => Promise<void>;
+}

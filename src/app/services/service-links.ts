@@ -1,0 +1,112 @@
+import type { IObservableValue } from "mobx";
+import type { Files } from "../../platform/files/index";
+import type { ImClient } from "../../platform/im/index";
+import { ServiceLink } from "../../runtime/service-link";
+import type { TopicModel } from "../repositories/models/topic/topic-model";
+import type { AudioSignatureModel } from "../repositories/models/user/audio-signature-model";
+import type { StickerModel } from "../repositories/models/user/sticker-model";
+import type { UserInfoType } from "../repositories/models/user/user-info-type";
+import type { UserModelV2 } from "../repositories/models/user/user-model-v2";
+import type { TokenableService } from "./tokenable-service-mixin";
+
+/*
+ * The links of the services registered at start whose code only some pages need. Start-up
+ * holds these light links, not the services: `registerServices` registers each through its
+ * link with a dynamic import of its module, the module joins its link at its top level
+ * (`xServiceLink.join(XService, ...)`), and the shell reaches the service through the link
+ * (`call` holds a call until the module has loaded, `use` loads it, `find` answers undefined
+ * before). Pages keep importing the service itself: loading one loads the service with it.
+ *
+ * A link is typed by what the shell needs of its service, not by the service's class, so this
+ * module imports none of them. Add a service here when its code is heavy and the first screen
+ * does not show it; a service the first screen shows stays a direct registration.
+ */
+
+const every: { load(): Promise<void> }[] = [];
+
+function linked<T extends object, A = undefined>(name: string): ServiceLink<T, A> {
+  const link = new ServiceLink<T, A>(name);
+  every.push(link);
+  return link;
+}
+
+/** Options of the services that keep files. */
+export interface FilesArgs {
+  readonly files?: Files;
+}
+
+export const messageServiceLink = linked<TokenableService>("MessageService");
+export const contactServiceLink = linked<TokenableService>("ContactService");
+export const healthServiceLink = linked<TokenableService>("HealthService");
+export const mallServiceLink = linked<TokenableService>("MallService");
+export const purchaseServiceLink = linked<TokenableService>("PurchaseService");
+export const giftServiceLink = linked<TokenableService>("GiftService");
+export const replyServiceLink = linked<TokenableService>("ReplyService");
+export const commentServiceLink = linked<TokenableService>("CommentService");
+export const activityServiceLink = linked<TokenableService>("ActivityService");
+export const uploadServiceLink = linked<TokenableService>("UploadService");
+export const pointsLevelServiceLink = linked<TokenableService>("PointsLevelService");
+export const agentServiceLink = linked<TokenableService>("AgentService");
+export const characterServiceLink = linked<TokenableService, FilesArgs>("CharacterService");
+export const albumServiceLink = linked<object>("AlbumService");
+
+export interface LinkedPlayService extends TokenableService {
+  uploadPlayCenterPlayData(
+    productId: number,
+    duration: number,
+    hardwareId: string,
+    brandId: string,
+    mode: string,
+  ): void;
+}
+export const playServiceLink = linked<LinkedPlayService, FilesArgs>("PlayService");
+
+export interface LinkedFeedService extends TokenableService {
+  getCurrentTabLatestFeedType(): string;
+}
+export const feedServiceLink = linked<LinkedFeedService>("FeedService");
+
+export interface LinkedTopicService extends TokenableService {
+  fetchTopic(id: number): Promise<TopicModel | undefined>;
+  likeTopic(topic: TopicModel): Promise<boolean>;
+  addListener(listener: { topicLikeAction(topic: TopicModel): void }): void;
+  updateProfileTopicUserInfo(info: { readonly header?: string }): void;
+  cleanRecommendTags(): void;
+}
+export const topicServiceLink = linked<LinkedTopicService>("TopicService");
+
+export interface LinkedUserService extends TokenableService {
+  fetchUser(id: number, options?: { types?: readonly UserInfoType[] }): Promise<UserModelV2 | undefined>;
+  updateUserCache(user: UserModelV2, options?: { types?: readonly UserInfoType[] }): void;
+  fetchAudioInfo(userId: number, viewerId: number): Promise<AudioSignatureModel | undefined>;
+  likeSignature(id: number): Promise<unknown>;
+  unlikeSignature(id: number): Promise<unknown>;
+  addListener(listener: { onLikeSignature?(signatureId: number, liked: boolean): void }): void;
+}
+export const userServiceLink = linked<LinkedUserService>("UserService");
+
+export interface LinkedImService extends TokenableService {
+  readonly inChatting: boolean;
+  isChattingService(username: string): boolean;
+}
+/** Made over the given messaging client, or XMPP from the build settings. */
+export const imServiceLink = linked<LinkedImService, ImClient | undefined>("IMService");
+
+export interface LinkedLiveService extends TokenableService {
+  /** The online flag of every user id asked about, by id. */
+  readonly onlineStates: Map<number, IObservableValue<boolean>>;
+  userOnlineStatus(id: number): IObservableValue<boolean>;
+}
+export const liveServiceLink = linked<LinkedLiveService>("LiveService");
+
+/** Loads every linked service not loaded yet; a failed load waits for the service's next use. */
+export function loadLinkedServices(): void {
+  for (const link of every) link.load().catch(() => undefined);
+}
+
+export interface LinkedConfigService extends TokenableService {
+  fetchShortLink(link: string): Promise<string>;
+  fetchSystemSticker(): Promise<StickerModel[]>;
+  fetchContactURL(): Promise<string>;
+}
+export const configServiceLink = linked<LinkedConfigService>("ConfigService");
