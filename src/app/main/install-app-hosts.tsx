@@ -36,7 +36,7 @@ import { setAvatarHost } from "../views/base/avatar/avatar-host";
 import { setBaseViewsHost } from "../views/base/base-views-host";
 import { showErrorToast } from "../views/base/error-handler";
 import { setKeyboardHost } from "../views/base/sticker/keyboard-host";
-import { setHomeWechatResponses } from "../views/home/starter-home-port";
+import { setHomeWechatResponses } from "../views/home/home-wechat-responses";
 import type { PlatformLayers } from "./app-environment";
 import { F, Flavor } from "./flavor";
 

@@ -35,6 +35,9 @@ import { type AlertDialogResult, type ShowAlertDialogOptions, showAlertDialog } 
 import type { BaseViewContext } from "../base/base-view-context";
 import { showErrorToast } from "../base/error-handler";
 import { installedBuildOf } from "./home-update-check";
+import { homeWechatResponses, type WechatResponses } from "./home-wechat-responses";
+
+export { setHomeWechatResponses, type WechatResponse, type WechatResponses } from "./home-wechat-responses";
 
 const TAG = "StarterHomeViewModel";
 
@@ -51,21 +54,6 @@ export interface HomeShellUi {
   toast(message: string, durationMs?: number): void;
   /** The error toast of a failed request. */
   errorToast(error: unknown): void;
-}
-
-/** One answer of the WeChat SDK, as far as the home shell reads it. */
-export interface WechatResponse {
-  /** "showMessage" and "launchFromWX" carry the text the WeChat side handed over. */
-  readonly kind: "showMessage" | "launchFromWX" | "other";
-  readonly extMsg?: string;
-}
-
-/** The WeChat SDK's answers to the app. */
-export interface WechatResponses {
-  addResponseListener(listener: (response: WechatResponse) => void): void;
-  removeResponseListener(listener: (response: WechatResponse) => void): void;
-  /** Asks for the message that may have started the app; it arrives as a response. */
-  requestLaunchMessage(): void;
 }
 
 /** Runs a server action model (the action handler). */
@@ -128,20 +116,7 @@ export interface StarterHomePort {
   afterFirstFrame(work: () => void): void;
 }
 
-const noWechat: WechatResponses = {
-  addResponseListener: () => {},
-  removeResponseListener: () => {},
-  requestLaunchMessage: () => {},
-};
-
 const actionRunner: HomeActionRunner = { handle: (model) => ActionHandler.handle(model) };
-
-let wechat: WechatResponses = noWechat;
-
-/** Start-up names the WeChat SDK's responses (the cn editions). */
-export function setHomeWechatResponses(responses: WechatResponses): void {
-  wechat = responses;
-}
 
 let startTasks: Partial<HomeStartTasks> = {};
 
@@ -250,7 +225,7 @@ export function defaultStarterHomePort(): StarterHomePort {
     appSettings: () => openAppSettings(),
     launcher: () => routeHost().urlLauncher(),
     hostEvents: (listener) => AppBridge.broadcast(listener),
-    wechat: () => wechat,
+    wechat: () => homeWechatResponses(),
     actions: () => actionRunner,
     activity: () => defaultActivitySource,
     ui: () => defaultHomeShellUi,
