@@ -28,6 +28,6 @@ export function remoteGatewayOrigins(): readonly string[] {
 }
 
 /** Replaces the configured origins (tests and development scenarios); none restores the setting. */
-export function setRemoteGatewayOrigins(origins: readonly string[] | undefined): void {
+export function overrideRemoteGatewayOrigins(origins: readonly string[] | undefined): void {
   override = origins;
 }
