@@ -6,8 +6,8 @@ import { usePlayLocalization } from "../../global/localization/play-localization
 import { playTextsEn } from "../../global/localization/play-texts-en";
 import { panelAsset } from "../../panel/panel-asset";
 import { PLAY_PACKAGE } from "../../widgets/avatar-widget";
-import type { ReadonlyWatchable } from "../gateway/remote-gateway-watchable";
 import { friendlyDuration } from "./remote-duration";
+import type { ResultSheetProps } from "./result-sheet-props";
 
 export const HEART_NORMAL = `packages/${PLAY_PACKAGE}/assets/remote/classic/icons/icon_heart_normal.png`;
 export const HEART_SELECT = `packages/${PLAY_PACKAGE}/assets/remote/classic/icons/icon_heart_select.png`;
@@ -17,36 +17,7 @@ export const HEART_PULSE_STAGGER_MS = 200;
 /** What a participant who keeps the location secret reports as the distance. */
 export const SECRET_DISTANCE = 99999;
 
-/** A value the sheet follows: the gateway client's and the controller's observables. */
-export interface ObservedValue<T> {
-  readonly value: T;
-}
-
-export interface ResultWidgetProps {
-  /** Sends the rating (the gateway client's `sendRate`). */
-  readonly onRate: (value: number) => void;
-  /** The controller's close of the result sheet. */
-  readonly onClose: () => void;
-  readonly score: ReadonlyWatchable<number> | ObservedValue<number>;
-  /** Kilometres; 99999 secret, below 0 while none was reported. */
-  readonly distance: ObservedValue<number>;
-  /** Milliseconds. */
-  readonly duration: ObservedValue<number>;
-  readonly emojiCount: ObservedValue<number>;
-  /** Milliseconds. */
-  readonly gestureDuration: ObservedValue<number>;
-  readonly remoteCount: ObservedValue<number>;
-  /** 0 while unrated, else 1 to 5; the gateway's result sets it on both sides. */
-  readonly rate: ObservedValue<number>;
-  /** The sender's close is waiting for the gateway. */
-  readonly isResultClosing: ObservedValue<boolean>;
-  readonly isSender: boolean;
-  readonly isWebClient: boolean;
-  /** The sender's tap sets the rating shown at once; the gateway's answer follows. */
-  readonly onRated?: (value: number) => void;
-  /** The clock of the date line; the phone's by default. */
-  readonly now?: () => Date;
-}
+export type ResultWidgetProps = ResultSheetProps;
 
 type Texts = Pick<
   PlayLocalization,
