@@ -257,9 +257,27 @@ describe("location", () => {
   });
 
   it.each<[string, (made: ClassicRemoteRoad) => void, string]>([
-    ["[NaN, 10]", (m) => void (m.host.location = [Number.NaN, 10]), "initial"],
-    ["[10]", (m) => void (m.host.location = [10]), "initial"],
-    ["a decline", (m) => void (m.host.alertAnswer = "cancel"), "declined"],
+    [
+      "[NaN, 10]",
+      (m) => {
+        m.host.location = [Number.NaN, 10];
+      },
+      "initial",
+    ],
+    [
+      "[10]",
+      (m) => {
+        m.host.location = [10];
+      },
+      "initial",
+    ],
+    [
+      "a decline",
+      (m) => {
+        m.host.alertAnswer = "cancel";
+      },
+      "declined",
+    ],
   ])("sends one empty update for %s", async (_, configure, source) => {
     const infos = vi.spyOn(Log, "i");
     const made = await receiverRoad((m) => {
