@@ -36,7 +36,15 @@ export function RemoteResultGalleryPage() {
   return (
     <div
       data-testid="remote-result-gallery"
-      style={{ minHeight: "100%", background: "#000", color: "#fff", padding: 24, display: "flex", gap: 12 }}
+      style={{
+        minHeight: "100%",
+        background: "#000",
+        color: "#fff",
+        padding: 24,
+        display: "flex",
+        alignItems: "flex-start",
+        gap: 12,
+      }}
     >
       <button type="button" data-testid="gallery-result-sender" onClick={() => open(true)}>
         Sender's sheet
