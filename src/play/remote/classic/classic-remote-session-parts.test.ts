@@ -299,7 +299,7 @@ describe("location", () => {
     const made = await receiverRoad();
     made.timers.advance(100);
     await waitUntil(() => made.controller.isLocationRetryPending, "the retry pending");
-    expect(userUpdates(made)).toHaveLength(1);
+    await waitUntil(() => userUpdates(made).length === 1, "the empty update at the gateway");
     made.host.location = [1.5, 2.5];
     await made.gateway.setScene(pb.RemoteScene.PLAYING);
     await waitUntil(() => made.controller.isLocationRetryScheduled, "the retry scheduled");
@@ -311,7 +311,9 @@ describe("location", () => {
     expect(userUpdates(made)[1]).toMatchObject({ lat: 1.5, lng: 2.5 });
     await made.gateway.setScene(pb.RemoteScene.WAITING);
     await made.gateway.setScene(pb.RemoteScene.PLAYING);
+    await waitUntil(() => made.controller.hasSeenPlayingScene, "the second playing scene");
     made.timers.advance(2000);
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(made.host.calls.filter((call) => call === "onGetLocation")).toHaveLength(2);
   });
 

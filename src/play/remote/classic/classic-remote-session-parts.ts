@@ -16,6 +16,8 @@ export type { ClassicRemoteSessionHost } from "./classic-remote-session-host";
  * leaving, finishing and the result. The controller calls these at the points its spine names.
  */
 export interface ClassicRemoteSessionParts {
+  /** The message feed the page's list shows (its entries, scroll controller and element seam). */
+  readonly messageHandler: RemoteMessageHandler;
   handleGatewayMessage(message: RemoteGatewayMessage | undefined): void;
   onEmoji(localEmojiId: number): void;
   resolveLocationAndSync(): Promise<void>;
