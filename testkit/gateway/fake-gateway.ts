@@ -149,6 +149,17 @@ export class FakeGateway {
 
   // ---- the session ----
 
+  /** Forgets both sides and the session's state, and relays the given session from now on. */
+  resetSession(sessionId: string): void {
+    this.sessionId = sessionId;
+    this.scene = pb.RemoteScene.WAITING;
+    this.control = { mode: pb.RemoteControlMode.ASYNC, authority: pb.RemoteControlAuthority.UNSPECIFIED };
+    this.stats = { durationMs: 0n, distanceKm: 0n, score: 0 };
+    this.result = undefined;
+    delete this.seats.sender;
+    delete this.seats.receiver;
+  }
+
   participant(role: FakeGatewayRole): FakeParticipant | undefined {
     return this.seats[role];
   }
@@ -267,12 +278,20 @@ export class FakeGateway {
       this.changes.notify();
       void this.relay(socket, action).catch(() => {});
     });
-    if (this.sessionId === "") {
-      const session = socket.query.session;
-      this.sessionId = typeof session === "string" ? session : "";
+    const session = socket.query.session;
+    if (typeof session === "string" && session !== this.sessionId) {
+      // A dev server sees one room after another: a new room starts afresh once the old is empty.
+      if (this.sessionId === "") this.sessionId = session;
+      else if (!this.seatsConnected(socket)) this.resetSession(session);
     }
     for (const event of this.greeting)
       void socket.send(toBinary(pb.RemoteEventSchema, event)).catch(() => {});
+  }
+
+  private seatsConnected(except: FakeSocket): boolean {
+    return Object.values(this.seats).some(
+      (seat) => seat?.socket && seat.socket !== except && seat.socket.isOpen,
+    );
   }
 
   private roleOfSocket(socket: FakeSocket): FakeGatewayRole | undefined {

@@ -81,7 +81,9 @@ export class FakeRemoteHost implements PlayEngineHost, RemoteInterface {
   readonly alerts: RemoteAlertRequest[] = [];
   location: readonly number[] | undefined = undefined;
   locationPermission: RemoteLocationPermissionStatus = "granted";
-  remoteProduct: (bean: ProductDeviceRemoteBean) => ProductDeviceBean | undefined = fixtureRemoteProduct;
+  remoteProduct: (
+    bean: ProductDeviceRemoteBean,
+  ) => ProductDeviceBean | undefined | Promise<ProductDeviceBean | undefined> = fixtureRemoteProduct;
   foregroundStarts = 0;
   foregroundStops = 0;
 

@@ -215,6 +215,21 @@ describe("scenes and page state", () => {
   });
 });
 
+describe("app lifecycle", () => {
+  it("runs the foreground service and pauses the heartbeat watch in the background", async () => {
+    const made = await road({ isSender: false });
+    await joined(made);
+    const foreground = vi.spyOn(made.client, "setAppInForeground");
+    made.lifecycle.pause();
+    await vi.waitFor(() => expect(foreground).toHaveBeenCalledWith(false));
+    expect(made.host.foregroundStarts).toBe(1);
+    const probe = vi.spyOn(made.client, "probeConnection");
+    made.lifecycle.resume();
+    await vi.waitFor(() => expect(probe).toHaveBeenCalled());
+    expect([made.host.foregroundStops, foreground.mock.calls.at(-1)]).toEqual([1, [true]]);
+  });
+});
+
 describe("gateway errors", () => {
   it("toasts the error text, with the fallback, and stops the motors on a fatal one", async () => {
     const made = await road({ isSender: false, products: [playFixtures.single()] });

@@ -103,6 +103,23 @@ describe("output to the partner", () => {
   });
 });
 
+describe("a malformed partner report", () => {
+  it("still shows the partner's other products, and play goes on", async () => {
+    const made = await pair();
+    const sender = made.sender;
+    const good = sender.client.remoteDevices.value.map((device) => device.toJson());
+    await sender.controller.handleRemoteProductInfo({
+      connected: true,
+      pids: [{ device_id: 50, vid: SINGLE_VID, children: "not a list" }, ...good],
+    });
+    expect(sender.controller.remoteProducts.map((product) => product.productBean.vid)).toEqual([GROUP_VID]);
+    const group = sender.controller.remoteProducts[0]!;
+    sender.controller.onSendMotorPWM([25, 25, 25, 25], GROUP_VID, group.mac, 41);
+    const receiver = delegateOf(made.receiver);
+    await waitUntil(() => receiver.motorPwm.some((write) => write.pwm.includes(25)), "the receiver's write");
+  });
+});
+
 describe("interaction modes and control", () => {
   it("refuses a receiver's mode change with a toast", async () => {
     const made = await pair();
@@ -271,6 +288,34 @@ describe("device state", () => {
       () => cases(made, "receiver").filter((c) => c === "deviceState").length > before,
       "a device state",
     );
+  });
+});
+
+describe("disconnecting an own product", () => {
+  it("closes the engine's sub view, marks the manual disconnect and disconnects a group or a single", async () => {
+    const made = await classicRemoteRoad({
+      isSender: false,
+      products: [receiverGroup(), playFixtures.single({ mac: "AA:00:00:00:00:09" })],
+    });
+    roads.push(made);
+    await made.started;
+    const { engine } = await startEngine({
+      registry: made.registry,
+      scene: PlayEngineScene.classicRemote,
+      tag: defaultClassicRemotePlayEngineTag,
+    });
+    const marks = vi.spyOn(engine, "markManualDisconnectIntent");
+    const closes = vi.spyOn(engine, "_closeSubProductViewIfOpened");
+    await made.controller.onDisconnectLocalProduct(GROUP_VID, GROUP_CHILD_MACS[1]);
+    await made.controller.onDisconnectLocalProduct(SINGLE_VID, "AA:00:00:00:00:09");
+    const delegate = delegateOf(made);
+    expect(delegate.groupDisconnects).toEqual([{ mac: GROUP_CHILD_MACS[1], vid: GROUP_VID }]);
+    expect(delegate.disconnects).toEqual([{ mac: "AA:00:00:00:00:09", vid: SINGLE_VID }]);
+    expect(marks.mock.calls).toEqual([
+      [GROUP_CHILD_MACS[1], GROUP_VID],
+      ["AA:00:00:00:00:09", SINGLE_VID],
+    ]);
+    expect(closes).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -65,6 +65,8 @@ export interface ClassicRemoteRoadOptions {
   readonly products?: readonly ProductDeviceBean[];
   /** The own products' device delegate; a recording fake when absent. */
   readonly delegate?: ConnectInterface;
+  /** The own products' connect controller as the app has it (the connect service's). */
+  readonly local?: ConnectController;
   readonly server?: FakeServer;
   readonly gateway?: FakeGateway;
   readonly timers?: ManualTimers;
@@ -92,7 +94,9 @@ export async function classicRemoteRoad(options: ClassicRemoteRoadOptions = {}) 
   const lifecycle = new MemoryAppLifecycle();
   const registry = options.registry ?? new Registry();
   const delegate = options.delegate ?? new FakeConnectDelegate();
-  const local = new ConnectController(delegate, "en", { skinLoaderFactory: new FakeSkinLoader().factory });
+  const local =
+    options.local ??
+    new ConnectController(delegate, "en", { skinLoaderFactory: new FakeSkinLoader().factory });
   for (const product of options.products ?? []) await local.addConnectedProduct(product);
   const host = options.host ?? new FakeRemoteHost();
   const isSender = options.isSender ?? true;
@@ -177,6 +181,11 @@ export interface ClassicRemotePairOptions {
   readonly receiverProducts?: readonly ProductDeviceBean[];
   readonly senderDelegate?: ConnectInterface;
   readonly receiverDelegate?: ConnectInterface;
+  readonly receiverLocal?: ConnectController;
+  readonly senderHost?: FakeRemoteHost;
+  /** How many partner products each side should see before the pair counts as ready. */
+  readonly expectedSenderProducts?: number;
+  readonly expectedReceiverProducts?: number;
 }
 
 /**
@@ -195,6 +204,7 @@ export async function classicRemotePair(options: ClassicRemotePairOptions = {}) 
     isSender: true,
     ...(options.senderProducts ? { products: options.senderProducts } : {}),
     ...(options.senderDelegate ? { delegate: options.senderDelegate } : {}),
+    ...(options.senderHost ? { host: options.senderHost } : {}),
   });
   const receiver = await classicRemoteRoad({
     server,
@@ -203,6 +213,7 @@ export async function classicRemotePair(options: ClassicRemotePairOptions = {}) 
     isSender: false,
     ...(options.receiverProducts ? { products: options.receiverProducts } : {}),
     ...(options.receiverDelegate ? { delegate: options.receiverDelegate } : {}),
+    ...(options.receiverLocal ? { local: options.receiverLocal } : {}),
   });
   timers.advance(100);
   await Promise.all([sender.started, receiver.started]);
@@ -210,8 +221,10 @@ export async function classicRemotePair(options: ClassicRemotePairOptions = {}) 
     () =>
       sender.client.remoteOnline.value &&
       receiver.client.remoteOnline.value &&
-      sender.controller.remoteProducts.length === (options.receiverProducts?.length ?? 0) &&
-      receiver.controller.remoteProducts.length === (options.senderProducts?.length ?? 0),
+      sender.controller.remoteProducts.length ===
+        (options.expectedReceiverProducts ?? options.receiverProducts?.length ?? 0) &&
+      receiver.controller.remoteProducts.length ===
+        (options.expectedSenderProducts ?? options.senderProducts?.length ?? 0),
     "both sides online with each other's products",
   );
   return {

@@ -265,6 +265,18 @@ describe("token refusal, repeated connects and dispose", () => {
     expect(closed.sessionRestoring.value).toBe(false);
   });
 
+  it("ends without a reconnect or an error when the gateway closes with 1000", async () => {
+    const { sender } = await session();
+    await gateway.setScene(pb.RemoteScene.PLAYING);
+    sender.client.sendClose();
+    await vi.waitFor(() => expect(sender.client.lastTransportStatus.value?.state).toBe(S.closed));
+    expect(sender.client.scene.value).toBe(pb.RemoteScene.CLOSED);
+    timers.advance(60_000);
+    expect(gateway.connections).toHaveLength(2);
+    expect(sender.client.lastGatewayError.value).toBeUndefined();
+    expect(sender.client.sessionRestoring.value).toBe(false);
+  });
+
   it("only takes the new session id on a second connect", async () => {
     const client = newClient();
     await client.connect(endpoint("sender"), SESSION);
