@@ -6,7 +6,6 @@ import { setClassicRemoteBusyOverlay } from "../../play/remote/classic/classic-r
 import type { Navigator } from "../../runtime/navigator";
 import { registry } from "../../runtime/registry";
 import { Log, textOf } from "../../utils/log";
-import { setAppShellUi } from "../app-root";
 import { AppBridge } from "../bridge/app-bridge";
 import { setPlayBridgeHost } from "../bridge/play-bridge";
 import { ShareBridge } from "../bridge/share-bridge";
@@ -17,6 +16,7 @@ import { ListTileOption } from "../components/modal/list-tile-widget";
 import { Modal } from "../components/modal/modal";
 import { Loading, Overlay } from "../components/overlay/loading";
 import { Toast } from "../components/overlay/toast";
+import { mountTopOverlayLayer } from "../components/overlay/top-overlay-root";
 import { assetUrl } from "../global/assets/asset-url";
 import { Trans } from "../global/assets/trans";
 import { Config } from "../global/config/config";
@@ -235,7 +235,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   // Incoming calls ring the card above every page while the home shell listens to presence.
   const liveCalls = new LiveCallHandler();
   setHomeStartTasks({ onPresenceMessage: (message) => liveCalls.onLiveMessage(message) });
-  setAppShellUi({ TopOverlayLayer: LiveRingingLayer });
+  mountTopOverlayLayer(LiveRingingLayer);
   setClassicRemoteBusyOverlay({ show: () => Loading.show(), hide: () => Overlay.dismiss() });
 
   setServiceAlertPresenter((request) =>
