@@ -2,6 +2,9 @@ import { expect, type Page, test, type WebSocketRoute } from "@playwright/test";
 import { JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
+// The fake server of this run (playwright.config.ts reads the same setting).
+const SERVER_PORT = Number(process.env.PW_FAKE_PORT ?? 8797);
+
 interface Presence {
   /** A frame from the presence service to the app, such as a peer's call signal. */
   push(frame: unknown): void;
@@ -78,12 +81,21 @@ test("a friend's call rings a card above the home shell; reject, cancel and acce
   await page.getByTestId("home-sign-in").click();
   await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 15_000 });
   await socket;
-  // A gateway on the page's own loopback origin, as `npm start` serves it.
-  const endpoint = `${new URL(page.url()).origin.replace(/^http/, "ws")}/remote/gateway?token=t`;
+  // The test kit's gateway, on the fake server's origin that this build names.
+  const endpoint = `ws://127.0.0.1:${SERVER_PORT}/remote/gateway?token=t`;
 
-  // The card slides in over whatever shows; its close icon rejects.
-  presence.push(invitation(endpoint));
+  // The card slides in over whatever shows; its close icon rejects. The home shell starts
+  // listening to presence a moment after it shows, so the first call is offered until it rings.
   const card = page.getByTestId("live-ringing-card");
+  await expect
+    .poll(
+      async () => {
+        if ((await card.count()) === 0) presence.push(invitation(endpoint));
+        return card.count();
+      },
+      { intervals: [500], timeout: 15_000 },
+    )
+    .toBe(1);
   await expect(card).toBeVisible();
   await expect(card).toContainText("Alice");
   await expect(card).toContainText("Invite you to connect");

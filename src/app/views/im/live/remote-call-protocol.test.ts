@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  overrideRemoteGatewayOrigins,
-  resolveRemoteGatewayOrigins,
-} from "../../../global/config/remote-gateway-origins";
+import { overrideRemoteGatewayOrigins } from "../../../global/config/remote-gateway-origins";
 import { RemoteCallProtocol } from "./remote-call-protocol";
 
 const E = "ws://127.0.0.1:4100/remote/gateway?token=t";
@@ -85,19 +82,6 @@ describe("an invitation", () => {
         false,
       );
     }
-  });
-});
-
-describe("the edition's gateway origins", () => {
-  it("come from the setting, else from the page's own origin while it runs on loopback", () => {
-    expect(resolveRemoteGatewayOrigins("wss://gw.vantor.test", { origin: "http://127.0.0.1:5070" })).toEqual([
-      "wss://gw.vantor.test",
-    ]);
-    expect(resolveRemoteGatewayOrigins("", { origin: "http://127.0.0.1:5070" })).toEqual([
-      "ws://127.0.0.1:5070",
-    ]);
-    expect(resolveRemoteGatewayOrigins("", { origin: "https://app.vantor.test" })).toEqual([]);
-    expect(resolveRemoteGatewayOrigins("", { origin: "http://app.vantor.test" })).toEqual([]);
   });
 });
 
