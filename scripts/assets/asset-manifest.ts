@@ -721,6 +721,15 @@ add(
   glyph("sparkles", { chip: "soft", chipTone: "purple", tone: "purple" }),
 );
 add("packages/vh_play/assets/remote/classic/icons/icon_avatar_default_large.png", 100, avatar());
+// The classic result sheet's rating hearts, empty and full.
+add(
+  "packages/vh_play/assets/remote/classic/icons/icon_heart_normal.png",
+  32,
+  g("heart-outline", { tone: "white" }),
+);
+add("packages/vh_play/assets/remote/classic/icons/icon_heart_select.png", 32, g("heart", { tone: "danger" }));
+// The ringing card's background for a caller without a picture.
+S("icon_avatar_default", 120, avatar());
 
 /** Every picture the generator draws, in a stable order. */
 export const ASSET_ENTRIES: readonly AssetEntry[] = entries;

@@ -3,6 +3,7 @@ import type { Files } from "../../platform/files/index";
 import { WebImageCodec } from "../../platform/image-codec/web";
 import { isNativeHostError } from "../../platform/native-host/index";
 import { WebPhotoLibrary } from "../../platform/photo-library/web";
+import { setClassicRemoteBusyOverlay } from "../../play/remote/classic/classic-remote-busy";
 import type { Navigator } from "../../runtime/navigator";
 import { registry } from "../../runtime/registry";
 import { Log, textOf } from "../../utils/log";
@@ -16,6 +17,7 @@ import { ListTileOption } from "../components/modal/list-tile-widget";
 import { Modal } from "../components/modal/modal";
 import { Loading, Overlay } from "../components/overlay/loading";
 import { Toast } from "../components/overlay/toast";
+import { mountTopOverlayLayer } from "../components/overlay/top-overlay-root";
 import { assetUrl } from "../global/assets/asset-url";
 import { Trans } from "../global/assets/trans";
 import { Config } from "../global/config/config";
@@ -37,6 +39,9 @@ import { setBaseViewsHost } from "../views/base/base-views-host";
 import { showErrorToast } from "../views/base/error-handler";
 import { setKeyboardHost } from "../views/base/sticker/keyboard-host";
 import { setHomeWechatResponses } from "../views/home/home-wechat-responses";
+import { setHomeStartTasks } from "../views/home/starter-home-port";
+import { LiveRingingLayer } from "../views/im/live/live-ringing-widget";
+import { LiveCallHandler } from "../views/im/live/live-view-model-mixin";
 import type { PlatformLayers } from "./app-environment";
 import { F, Flavor } from "./flavor";
 
@@ -268,6 +273,11 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     files,
   });
   setHomeWechatResponses(layers.wechat);
+  // Incoming calls ring the card above every page while the home shell listens to presence.
+  const liveCalls = new LiveCallHandler();
+  setHomeStartTasks({ onPresenceMessage: (message) => liveCalls.onLiveMessage(message) });
+  mountTopOverlayLayer(LiveRingingLayer);
+  setClassicRemoteBusyOverlay({ show: () => Loading.show(), hide: () => Overlay.dismiss() });
 
   setServiceAlertPresenter((request) =>
     confirm(request.title, request.content ?? "", request.confirm, request.cancel).catch((error: unknown) => {
