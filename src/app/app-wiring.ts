@@ -48,6 +48,7 @@ import { FrameDownloadTool, setFrameDownloader } from "./views/base/avatar/frame
 import { showErrorToast } from "./views/base/error-handler";
 import { setRecorderPlatform } from "./views/base/recorder/recorder-host";
 import { installPlayCenterPorts } from "./views/play/play-center-wiring";
+import { installPlayRemotePorts } from "./views/play/play-remote-wiring";
 import { setStarterPageWiring } from "./views/starter/starter-page";
 import { defaultStarterPort, setStarterInitialFirebase } from "./views/starter/starter-port";
 import { setWebPageLinkRouter } from "./views/web/web-page-link-router";
@@ -126,6 +127,7 @@ export function wireAppLayers(navigator: Navigator): void {
     onStopImpl: () => connect()?.onStopImpl(),
   });
   installPlayCenterPorts(navigator);
+  installPlayRemotePorts(navigator);
   // The device layer is not needed for the first screen; a sign-in made before it loads reaches it then.
   browserIdle(() => void import("./services/connect-service"));
   initImageRequestHeaders(Config.imageReferer);
