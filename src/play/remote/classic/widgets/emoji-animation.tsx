@@ -1,50 +1,20 @@
-import type { LottieHandle } from "lottie-react";
-import { Lottie } from "lottie-react";
 import type { ComponentType } from "react";
-import { useEffect, useRef } from "react";
-import { panelAsset } from "../../../panel/panel-asset";
+import { lazy, Suspense } from "react";
+import type { EmojiAnimationProps } from "./emoji-animation-props";
 
-export interface EmojiAnimationProps {
-  /** The asset path ("assets/remote/classic/emoji/emoji-03.json"). */
-  readonly asset: string;
-  readonly size: number;
-  /** A still picture of the first frame, or a player that runs once per `run`. */
-  readonly still: boolean;
-  /** Each new value plays the animation once more from its start. */
-  readonly run?: number;
-  /** One play reached its end. */
-  readonly onComplete?: () => void;
-}
+export type { EmojiAnimationProps } from "./emoji-animation-props";
+
+// lottie-web is loaded with the first emoji shown, not with the page.
+const LottiePlayer = lazy(() =>
+  import("./lottie-emoji-animation").then((module) => ({ default: module.LottieEmojiAnimation })),
+);
 
 /** An emoji animation through lottie-react, at the file's own speed. */
-export function LottieEmojiAnimation({ asset, size, still, run = 0, onComplete }: EmojiAnimationProps) {
-  const handle = useRef<LottieHandle>(null);
-  const ready = useRef(false);
-  const complete = useRef(onComplete);
-  complete.current = onComplete;
-
-  useEffect(() => {
-    if (!still && ready.current && run > 0) {
-      handle.current?.animationItem?.goToAndPlay(0, true);
-    }
-  }, [run, still]);
-
+export function LottieEmojiAnimation(props: EmojiAnimationProps) {
   return (
-    <Lottie
-      data-testid="emoji-animation"
-      src={panelAsset(asset)}
-      autoplay={!still}
-      loop={false}
-      lottieRef={handle}
-      subscriptions={{
-        ready: () => {
-          ready.current = true;
-          if (still) handle.current?.animationItem?.goToAndStop(0, true);
-        },
-        complete: () => complete.current?.(),
-      }}
-      style={{ width: size, height: size }}
-    />
+    <Suspense fallback={<div style={{ width: props.size, height: props.size }} />}>
+      <LottiePlayer {...props} />
+    </Suspense>
   );
 }
 
