@@ -6,6 +6,8 @@ import { openHaptics } from "../../platform/haptics/capacitor";
 import type { Haptics } from "../../platform/haptics/index";
 import { openKeepAwake } from "../../platform/keep-awake/capacitor";
 import type { KeepAwake } from "../../platform/keep-awake/index";
+import { openLocation } from "../../platform/location/capacitor";
+import type { Location } from "../../platform/location/index";
 import { openNativeHost } from "../../platform/native-host/capacitor";
 import type { NativeHost } from "../../platform/native-host/index";
 import type { SocialSdks } from "../../platform/social-sdks/index";
@@ -22,6 +24,8 @@ export interface PlatformLayers {
   readonly appSettings: AppSettings;
   readonly keepAwake: KeepAwake;
   readonly clipboard: Clipboard;
+  /** The phone's location, for the remote pages' distance. */
+  readonly location: Location;
   /** The WeChat, QQ and second-analytics SDKs. */
   readonly socialSdks: SocialSdks;
 }
@@ -52,6 +56,7 @@ export function resolvePlatformLayers(environment: AppEnvironment): PlatformLaye
     appSettings: given.appSettings ?? openAppSettings(),
     keepAwake: given.keepAwake ?? openKeepAwake(),
     clipboard: given.clipboard ?? openClipboard(),
+    location: given.location ?? openLocation(),
     socialSdks: given.socialSdks ?? nativeSocialSdks(nativeHost(environment)),
   };
 }

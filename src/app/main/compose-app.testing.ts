@@ -42,6 +42,7 @@ export async function loadComposedGraph() {
       appSettings: await import("../../platform/app-settings/memory"),
       keepAwake: await import("../../platform/keep-awake/memory"),
       clipboard: await import("../../platform/clipboard/memory"),
+      location: await import("../../platform/location/memory"),
       social: await import("../../platform/social-sdks/memory"),
     },
   };
@@ -63,6 +64,7 @@ export async function bootComposed(setup: ComposedSetup) {
     appSettings: new d.appSettings.MemoryAppSettings(),
     keepAwake: new d.keepAwake.MemoryKeepAwake(),
     clipboard: new d.clipboard.MemoryClipboard(),
+    location: new d.location.MemoryLocation(),
     socialSdks: new d.social.MemorySocialSdks(),
   };
   const navigator = graph.navigator.appNavigator;
