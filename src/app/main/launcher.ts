@@ -15,6 +15,7 @@ import { openOrientation } from "../../platform/orientation/capacitor";
 import type { Orientation } from "../../platform/orientation/index";
 import { openSplash } from "../../platform/splash/capacitor";
 import type { Splash } from "../../platform/splash/index";
+import { setRemoteGatewayClientEnvironment } from "../../play/remote/gateway/remote-gateway-client-environment";
 import type { Navigator } from "../../runtime/navigator";
 import { appNavigator } from "../../runtime/navigator";
 import { registry } from "../../runtime/registry";
@@ -97,6 +98,7 @@ function wire(next: LauncherEnvironment): void {
   if (next.bleCentral) installBleCentral(next.bleCentral);
   Config.configure({ ...next.config, crashReporting: crash, appEnv: () => AppBridge.getAppEnv() });
   ApiClient.setConnectivity(next.connectivity ?? openConnectivity());
+  setRemoteGatewayClientEnvironment({ connectivity: next.connectivity ?? openConnectivity() });
   analytics = next.analytics ?? openAnalytics();
   AnalysisBridge.configure({ analytics, isReady: () => analyticsReady });
   setStarterPlatformName(next.platformName ?? currentPlatform);

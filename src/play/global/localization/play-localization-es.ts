@@ -271,11 +271,11 @@ const texts: PlayTextTable = {
   remote_error_submit: "Salir",
   remote_reconnecting_tip: "Error de red. Intentando reconectar...",
   remote_reconnect_timeout_content: "Se agotó el tiempo de reconexión. Toca OK para salir de la sala.",
-  remote_reconnect_timeout_confirm: "OK",
+  remote_reconnect_timeout_submit: "OK",
   remote_peer_disconnected_tip: "Tu pareja se ha desconectado.",
   remote_peer_disconnect_timeout_content:
     "Tu pareja se ha desconectado y ha salido de la sala. Toca OK para cerrar la sesión.",
-  remote_peer_disconnect_timeout_confirm: "OK",
+  remote_peer_disconnect_timeout_submit: "OK",
   remote_gateway_error_connect_failed: "Error de conexión. Comprueba tu red e inténtalo de nuevo.",
   remote_gateway_error_invalid_action: "Esta acción no es compatible. Actualiza la app.",
   remote_gateway_error_invalid_control_args: "Operación no válida. Inténtalo de nuevo.",

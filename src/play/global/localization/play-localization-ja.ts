@@ -263,11 +263,11 @@ const texts: PlayTextTable = {
   remote_reconnecting_tip: "ネットワークエラー。再接続しています...",
   remote_reconnect_timeout_content:
     "ネットワークの再接続がタイムアウトしました。OKをタップしてルームを退出します。",
-  remote_reconnect_timeout_confirm: "OK",
+  remote_reconnect_timeout_submit: "OK",
   remote_peer_disconnected_tip: "相手の接続が切れました。",
   remote_peer_disconnect_timeout_content:
     "相手の接続が切れ、ルームを退出しました。OKをタップして精算します。",
-  remote_peer_disconnect_timeout_confirm: "OK",
+  remote_peer_disconnect_timeout_submit: "OK",
   remote_gateway_error_connect_failed: "接続に失敗しました。ネットワークを確認して再試行してください。",
   remote_gateway_error_invalid_action: "この操作には対応していません。アプリを更新してください。",
   remote_gateway_error_invalid_control_args: "無効な操作です。もう一度お試しください。",

@@ -104,7 +104,7 @@ describe("play texts", () => {
       "play_center_switch_on",
       "play_center_guide_section_prepare",
       "remote_quit",
-      "remote_peer_disconnect_timeout_confirm",
+      "remote_peer_disconnect_timeout_submit",
     ] as const) {
       expect([key, es[key]]).toEqual([key, playTextsEn[key]]);
     }

@@ -264,11 +264,11 @@ export const playTextsEn = {
   remote_error_submit: "Exit",
   remote_reconnecting_tip: "Network error. Trying to reconnect...",
   remote_reconnect_timeout_content: "Network reconnection timed out. Tap OK to leave the room.",
-  remote_reconnect_timeout_confirm: "OK",
+  remote_reconnect_timeout_submit: "OK",
   remote_peer_disconnected_tip: "Your partner has disconnected.",
   remote_peer_disconnect_timeout_content:
     "Your partner has disconnected and left the room. Tap OK to settle.",
-  remote_peer_disconnect_timeout_confirm: "OK",
+  remote_peer_disconnect_timeout_submit: "OK",
   remote_gateway_error_connect_failed: "Connection failed. Check your network and try again.",
   remote_gateway_error_invalid_action: "This action isn't supported. Please update the app.",
   remote_gateway_error_invalid_control_args: "Invalid operation. Please try again.",

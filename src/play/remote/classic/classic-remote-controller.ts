@@ -1,0 +1,746 @@
+/*
+ * The classic remote page's controller: start-up, the binding to the gateway client, the scene
+ * and page-state machine, the exit primitive, invite rejection, the reconnect hooks and the
+ * close; modes, control and device traffic are the functions of `classic-remote-traffic.ts`.
+ *
+ * Messages and stickers, location sync, and leaving/finishing/the result plug in through
+ * `ClassicRemoteSessionParts` (`classic-remote-session-parts.ts`): the controller calls
+ * `parts.handleGatewayMessage`, `parts.resolveLocationAndSync`,
+ * `parts.scheduleLocationRetryAfterPeerReady`, `parts.readyToLeave`, `parts.sendCloseIfNeeded`,
+ * `parts.buildExitResult`, `parts.hideLeaveSceneLoading` at the points below, and forwards the
+ * page's `onEmoji` and `onTapClose` to them.
+ */
+import { Obs } from "../../../device/util/obs";
+import { Controller } from "../../../runtime/controller";
+import type { Registry } from "../../../runtime/registry";
+import { Log } from "../../../utils/log";
+import type { AppLifecycleState } from "../../device/app-lifecycle-mixin";
+import { AppLifecycleMixin } from "../../device/app-lifecycle-mixin";
+import type { ConnectController } from "../../device/connect-controller";
+import { ConnectListenerMixin } from "../../device/connect-listener-mixin";
+import type { PlayLocalization } from "../../global/localization/play-localization";
+import { R } from "../../global/localization/r";
+import type { ObsList } from "../../global/obs-list";
+import type { ProductDeviceBean } from "../../models/product-device-bean";
+import type { ProductMotorItem } from "../../models/product-motor-item";
+import { PlayEngineController } from "../../play_engine/play-engine-controller";
+import type { RemoteBean } from "../core/remote-bean";
+import { RemotePlayModeState, type RemoteSyncMode } from "../core/remote-sync-state";
+import type { RemoteGatewayClient } from "../gateway/remote-gateway-client";
+import { remoteGatewayErrorToastText } from "../gateway/remote-gateway-error-text";
+import type { RemoteGatewayError } from "../gateway/remote-gateway-records";
+import type { RemoteGatewayTransportStatus } from "../gateway/remote-gateway-transport-status";
+import type { ReadonlyWatchable } from "../gateway/remote-gateway-watchable";
+import { RemoteScene } from "../protos/remote/v1/remote_pb";
+import { RemoteConnectProductHandler } from "../utils/remote-connect-product-handler";
+import type {
+  RemoteAlertPresenter,
+  RemoteGatewayReconnectClient,
+  RemoteGatewayReconnectHost,
+} from "../utils/remote-gateway-reconnect-handling";
+import {
+  REMOTE_PEER_DISCONNECTED_TIP_FALLBACK,
+  REMOTE_RECONNECTING_TIP_FALLBACK,
+  RemoteGatewayReconnectHandling,
+} from "../utils/remote-gateway-reconnect-handling";
+import {
+  ClassicRemotePageState,
+  isExitState,
+  isFinishingOrExitState,
+  shouldSuppressReconnectToast,
+} from "./classic-remote-page-state";
+import type { ClassicRemotePorts } from "./classic-remote-ports";
+import { classicRemotePorts } from "./classic-remote-ports";
+import type { ClassicRemoteSessionHost, ClassicRemoteSessionParts } from "./classic-remote-session-parts";
+import { createClassicRemoteSessionParts } from "./classic-remote-session-parts";
+import type { RemoteTrafficContext } from "./classic-remote-traffic";
+import * as traffic from "./classic-remote-traffic";
+import type { RemoteInterface } from "./remote-interface";
+
+export const defaultClassicRemotePlayEngineTag = "PlayEngineController_classicRemote";
+export const CLASSIC_REMOTE_SHARE_DELAY_MS = 100;
+export const REMOTE_GATEWAY_ERROR_FALLBACK = "Please check your net work status";
+
+const TAG = "REMOTE";
+
+type Watcher = () => void;
+
+function playText(read: (texts: typeof R.current) => string, fallback: string): string {
+  try {
+    const text = read(R.current);
+    return text.trim() === "" ? fallback : text;
+  } catch {
+    return fallback;
+  }
+}
+
+/** Every announced write reaches the handler, equal records included (they compare by identity). */
+function watch<T>(source: ReadonlyWatchable<T>, handler: (value: T) => void): Watcher {
+  return source.listen(handler);
+}
+
+function currentTexts(): PlayLocalization | undefined {
+  try {
+    return R.current;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface ClassicRemoteControllerOptions {
+  readonly ports?: Partial<ClassicRemotePorts>;
+  /** The own products' connect controller; the page may also set it before `onInit`. */
+  readonly connectController?: ConnectController;
+}
+
+const ClassicRemoteControllerBase = ConnectListenerMixin(AppLifecycleMixin(Controller));
+
+/**
+ * The classic remote page's state holder and its only link to the gateway. It owns one gateway
+ * client, the partner's products and the reconnect handling for the life of the page.
+ */
+export class ClassicRemoteController
+  extends ClassicRemoteControllerBase
+  implements RemoteGatewayReconnectHost, RemoteTrafficContext, ClassicRemoteSessionHost
+{
+  readonly host: RemoteInterface;
+  readonly waveLibraryHost: object;
+  readonly playEngineTag: string;
+  readonly remoteBean: RemoteBean;
+  readonly remoteConnectHandler: RemoteConnectProductHandler;
+  readonly gatewayClient: RemoteGatewayClient;
+  readonly ports: ClassicRemotePorts;
+  readonly reconnect: RemoteGatewayReconnectHandling;
+  readonly parts: ClassicRemoteSessionParts;
+  gatewayWatchers: Watcher[] = [];
+  readonly pageState = new Obs<ClassicRemotePageState>(
+    ClassicRemotePageState.waiting,
+    "classicRemotePageState",
+  );
+  hasSeenPlayingScene = false;
+  isOverlayShowing = false;
+  readonly bigEmojiId = new Obs<number | undefined>(undefined, "bigEmojiId");
+  readonly locationPromptClosedCount = new Obs(0, "locationPromptClosedCount");
+  isLocationSynced = false;
+  isLocationUnavailableSent = false;
+  isLocationRequestInFlight = false;
+  isLocationRetryPending = false;
+  isLocationRetryScheduled = false;
+  lastPlayModeState = new RemotePlayModeState();
+  isLeaveSent = false;
+  isLeaveSending = false;
+  isCloseSent = false;
+  isCloseSending = false;
+  readonly isResultClosing = new Obs(false, "isResultClosing");
+  isLeaveLoadingShown = false;
+  readonly isInfoVisible = new Obs(true, "isInfoVisible");
+  /** The page's route, set by the page so that the page itself closes even under an overlay. */
+  pageRoute: Parameters<ClassicRemotePorts["navigator"]["close"]>[0] | undefined;
+  readonly gatesDeviceStateOnExtend = true;
+  readonly logTag = TAG;
+  private cancelFrame: (() => void) | undefined;
+  private readonly pendingDelays = new Set<() => void>();
+
+  constructor(
+    playEngineTag: string,
+    host: RemoteInterface,
+    waveLibraryHost: object,
+    options: ClassicRemoteControllerOptions = {},
+  ) {
+    super();
+    this.playEngineTag = playEngineTag;
+    this.host = host;
+    this.waveLibraryHost = waveLibraryHost;
+    this.ports = classicRemotePorts(options.ports);
+    this.playInterface = host;
+    this.appLifecycle = this.ports.appLifecycle;
+    if (options.connectController) this.connectController = options.connectController;
+    this.gatewayClient = this.ports.createGatewayClient();
+    this.remoteBean = host.onGetRemoteBean();
+    this.remoteConnectHandler = new RemoteConnectProductHandler(
+      this.remoteBean.language,
+      (bean) => host.onGetRemoteProduct(bean),
+      this.ports.productContextOptions ?? {},
+    );
+    this.reconnect = new RemoteGatewayReconnectHandling(this, this.ports.timers);
+    this.parts = createClassicRemoteSessionParts(this);
+  }
+
+  // ---- Identity and reads ---------------------------------------------------------------------
+
+  get isSender(): boolean {
+    return this.remoteBean.isSender;
+  }
+
+  get roleTag(): string {
+    return this.isSender ? "sender" : "receiver";
+  }
+
+  get remoteGatewayLogContext(): string {
+    return `[classic_remote][${this.roleTag}]`;
+  }
+
+  get logContext(): string {
+    return this.remoteGatewayLogContext;
+  }
+
+  get remoteGatewayLogTag(): string {
+    return TAG;
+  }
+
+  get scene(): RemoteScene {
+    return this.gatewayClient.scene.value;
+  }
+
+  get isWaitingScene(): boolean {
+    return this.scene === RemoteScene.WAITING || this.scene === RemoteScene.UNSPECIFIED;
+  }
+
+  get isPlayingScene(): boolean {
+    return this.scene === RemoteScene.PLAYING;
+  }
+
+  get isEndingScene(): boolean {
+    return this.scene === RemoteScene.ENDING;
+  }
+
+  get isClosedScene(): boolean {
+    return this.scene === RemoteScene.CLOSED;
+  }
+
+  get remoteConnect(): ConnectController {
+    return this.remoteConnectHandler.connectController;
+  }
+
+  get remoteConnectedProducts(): ObsList<ProductDeviceBean> {
+    return this.remoteConnectHandler.remoteConnectedProducts;
+  }
+
+  get remoteProducts(): readonly ProductDeviceBean[] {
+    return this.remoteConnectedProducts.value;
+  }
+
+  get localConnect(): ConnectController {
+    return this.connectController;
+  }
+
+  get remoteCount(): number {
+    return this.gatewayClient.remoteCount.value;
+  }
+
+  get emojiCount(): number {
+    return this.gatewayClient.emojiCount.value;
+  }
+
+  get gestureDuration(): number {
+    return this.gatewayClient.gestureDuration.value;
+  }
+
+  private get registry(): Registry {
+    return this.ports.registry;
+  }
+
+  get playEngine(): PlayEngineController | undefined {
+    return this.registry.isRegistered(PlayEngineController, this.playEngineTag)
+      ? this.registry.tryFind(PlayEngineController, this.playEngineTag)
+      : undefined;
+  }
+
+  // ---- Start-up ------------------------------------------------------------------------------
+
+  override onInit(): Promise<void> {
+    super.onInit();
+    return this.startUp().catch((error: unknown) => {
+      Log.e(`${this.logContext} start-up failed`, { tag: TAG, error });
+    });
+  }
+
+  private async startUp(): Promise<void> {
+    this.deletePlayEngine();
+    const local = this.connectController ?? this.ports.localConnectController();
+    if (local) this.initConnectListener(local);
+    const bean = this.remoteBean;
+    Log.i(`${this.logContext} init controller, session_id=${bean.sessionId}, user=${bean.user}`, {
+      tag: TAG,
+    });
+    if (this.isSender) {
+      Log.i(`${this.logContext} trigger share invite before socket join`, { tag: TAG });
+      await this.delay(CLASSIC_REMOTE_SHARE_DELAY_MS);
+      if (this.isExiting) return;
+      const answer = await this.host.onShare();
+      if (this.isExiting) return;
+      if (answer !== true) {
+        Log.w(`${this.logContext} sender invite failed, result = ${String(answer)}, exit`, TAG);
+        this._exitPage();
+        return;
+      }
+    }
+    this._bindGatewayClient();
+    try {
+      await this.gatewayClient.connect(bean.wsEndpoint, bean.sessionId);
+    } catch (error) {
+      Log.e(`${this.logContext} remote init connect failed`, { tag: TAG, error });
+    }
+    if (this.isExiting) return;
+    const state = this.gatewayClient.transportStatus?.state.name ?? "none";
+    Log.i(`${this.logContext} remote init connect to socket state = ${state}`, { tag: TAG });
+    this._sendJoin();
+    Log.i(`${this.logContext} join request sent to server, session_id=${bean.sessionId}`, { tag: TAG });
+    void this.parts.resolveLocationAndSync().catch((error: unknown) => {
+      Log.e(`${this.logContext} location sync failed`, { tag: TAG, error });
+    });
+  }
+
+  private get isExiting(): boolean {
+    return isExitState(this.pageState.value);
+  }
+
+  /** Ends early at close, so the waiting flow sees the closed state at once. */
+  private delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timers = this.ports.timers;
+      const finish = () => {
+        this.pendingDelays.delete(finish);
+        timers.clearTimeout(handle);
+        resolve();
+      };
+      this.pendingDelays.add(finish);
+      const handle = timers.setTimeout(finish, ms);
+    });
+  }
+
+  private deletePlayEngine(): void {
+    if (this.registry.isRegistered(PlayEngineController, this.playEngineTag)) {
+      this.registry.delete(PlayEngineController, { tag: this.playEngineTag, force: true });
+    }
+  }
+
+  _sendJoin(): void {
+    this.gatewayClient.sendJoin(this.remoteBean, this.localProducts);
+  }
+
+  _sendUserUpdate(): void {
+    this.gatewayClient.sendUserUpdate(this.remoteBean, this.localProducts);
+  }
+
+  private get localProducts(): readonly ProductDeviceBean[] {
+    return this.connectController ? this.connectedProducts.value : [];
+  }
+
+  // ---- Binding -------------------------------------------------------------------------------
+
+  _bindGatewayClient(): void {
+    if (this.gatewayWatchers.length > 0) return;
+    const client = this.gatewayClient;
+    this.gatewayWatchers = [
+      watch(client.peerUser, (user) => {
+        if (user) this.remoteBean.peerUser.value = user;
+      }),
+      watch(client.lastTransportStatus, (status) =>
+        this.reconnect.handleRemoteGatewayTransportStatus(status),
+      ),
+      watch(client.sessionRestoring, (restoring) =>
+        this.reconnect.handleRemoteGatewaySessionRestoring(restoring),
+      ),
+      watch(client.scene, (scene) => this._handleGatewayScene(scene)),
+      watch(client.lastGatewayMessage, (message) => this.parts.handleGatewayMessage(message)),
+      watch(client.lastGatewayError, (error) => this._handleGatewayError(error)),
+      watch(client.playModeState, (state) => this._handleGatewayPlayModeState(state)),
+      watch(client.remoteDevices, (devices) => {
+        void traffic.handleGatewayRemoteDevices(this, devices).catch((error: unknown) => {
+          Log.e(`${this.logContext} remote products failed`, { tag: TAG, error });
+        });
+      }),
+      watch(client.lastGatewayVibration, (vibration) => traffic.handleGatewayVibration(this, vibration)),
+      watch(client.stopCount, (count) => {
+        if (count > 0) this._stopLocalMotors();
+      }),
+      watch(client.localOnline, (online) => {
+        if (!online) this._stopLocalMotors();
+      }),
+      watch(client.remoteOnline, (online) => this.reconnect.handleRemoteGatewayOnlineChanged(online, true)),
+    ];
+  }
+
+  private disposeGatewayWatchers(): void {
+    for (const dispose of this.gatewayWatchers) dispose();
+    this.gatewayWatchers = [];
+  }
+
+  // ---- Gateway events ------------------------------------------------------------------------
+
+  _handleGatewayScene(scene: RemoteScene): void {
+    switch (scene) {
+      case RemoteScene.WAITING:
+      case RemoteScene.UNSPECIFIED:
+        this.hasSeenPlayingScene = false;
+        this.reconnect.cancelRemoteGatewayPeerOfflineTimer();
+        return;
+      case RemoteScene.PLAYING: {
+        const state = this.pageState.value;
+        if (state === ClassicRemotePageState.waiting || state === ClassicRemotePageState.playing) {
+          this._setPageState(ClassicRemotePageState.playing);
+        }
+        if (!this.hasSeenPlayingScene) {
+          this.hasSeenPlayingScene = true;
+          this.afterNextFrame(() => this._handleGatewayPlayModeState(this.gatewayClient.playModeState.value));
+          this.parts.scheduleLocationRetryAfterPeerReady();
+        }
+        this.reconnect.startRemoteGatewayPeerOfflineTimerIfNeeded();
+        return;
+      }
+      case RemoteScene.ENDING:
+        this.reconnect.cancelRemoteGatewayPeerOfflineTimer();
+        this._stopLocalMotors();
+        this.startReadyToLeave();
+        return;
+      case RemoteScene.CLOSED:
+        this.reconnect.cancelRemoteGatewayPeerOfflineTimer();
+        this._handleClosedScene();
+        return;
+    }
+  }
+
+  private _handleClosedScene(): void {
+    Log.i(`${this.logContext} gateway scene closed`, { tag: TAG });
+    this._stopLocalMotors();
+    const state = this.pageState.value;
+    if (state === ClassicRemotePageState.ending || state === ClassicRemotePageState.rating) {
+      Log.i(`${this.logContext} keep result sheet after closed scene`, { tag: TAG });
+      return;
+    }
+    this._dismissActiveOverlay();
+    this.startReadyToLeave();
+  }
+
+  private startReadyToLeave(): void {
+    void this.readyToLeave().catch((error: unknown) => {
+      Log.e(`${this.logContext} ready to leave failed`, { tag: TAG, error });
+    });
+  }
+
+  private afterNextFrame(work: () => void): void {
+    this.cancelFrame?.();
+    const stop = this.ports.frames.start(() => {
+      stop();
+      if (this.cancelFrame === stop) this.cancelFrame = undefined;
+      if (this.pageState.value !== ClassicRemotePageState.closed) work();
+    });
+    this.cancelFrame = stop;
+  }
+
+  _handleGatewayError(error: RemoteGatewayError | undefined): void {
+    if (!error) return;
+    const fallback = playText((t) => t.remote_error_connection_failed, REMOTE_GATEWAY_ERROR_FALLBACK);
+    this._showRemoteToast(remoteGatewayErrorToastText(error, fallback, currentTexts()));
+    if (error.fatal) this._stopLocalMotors();
+  }
+
+  _handleGatewayPlayModeState(state: RemotePlayModeState): void {
+    traffic.handleGatewayPlayModeState(this, state);
+  }
+
+  // ---- Page state and exit -------------------------------------------------------------------
+
+  _setPageState(next: ClassicRemotePageState): void {
+    const current = this.pageState.value;
+    if (next === current || current === ClassicRemotePageState.closed) return;
+    Log.i(
+      `${this.logContext} page state ${current.name} -> ${next.name}, session_id=${this.remoteBean.sessionId}`,
+      { tag: TAG },
+    );
+    this.pageState.value = next;
+  }
+
+  _beginPageExit(): boolean {
+    const state = this.pageState.value;
+    if (isExitState(state)) return false;
+    const canceling = state === ClassicRemotePageState.waiting && !this.isEndingScene;
+    this._setPageState(canceling ? ClassicRemotePageState.canceling : ClassicRemotePageState.exiting);
+    return true;
+  }
+
+  _exitPage(result?: unknown): void {
+    if (this._beginPageExit()) this._popPage(result);
+  }
+
+  _popPage(result?: unknown): void {
+    const navigator = this.ports.navigator;
+    if (this.pageRoute) navigator.close(this.pageRoute, result);
+    else navigator.back(result);
+  }
+
+  _dismissActiveOverlay(): void {
+    if (this.isOverlayShowing || this.pageState.value === ClassicRemotePageState.rating) {
+      this.ports.navigator.back();
+    }
+    this.isOverlayShowing = false;
+  }
+
+  _stopLocalMotors(): void {
+    if (this.connectController) this.connectedProductsStopMotor();
+  }
+
+  _showRemoteToast(text: string): void {
+    this.host.onToast(text);
+  }
+
+  showRemoteToast(text: string): void {
+    this._showRemoteToast(text);
+  }
+
+  stopLocalMotors(): void {
+    this._stopLocalMotors();
+  }
+
+  // ---- Invite rejection ----------------------------------------------------------------------
+
+  async onInviteRejected(rejection: Readonly<Record<string, unknown>>): Promise<void> {
+    if (!this._beginPageExit()) return;
+    Log.i(`${this.logContext} invite rejected, exit remote page`, { tag: TAG });
+    this.reconnect.cancelRemoteGatewayPeerOfflineTimer();
+    this._stopLocalMotors();
+    this._dismissActiveOverlay();
+    if (this.isSender && !this.isClosedScene) {
+      try {
+        await this.parts.sendCloseIfNeeded();
+      } catch (error) {
+        Log.e(`${this.logContext} send close after invite rejected failed, error=${String(error)}`, {
+          tag: TAG,
+        });
+      }
+    }
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    this._popPage(rejection);
+  }
+
+  /** Hands a rejection to the open classic page; false when none is open. */
+  static async handleInviteRejected(
+    rejection: Readonly<Record<string, unknown>>,
+    registry: Registry = classicRemotePorts().registry,
+  ): Promise<boolean> {
+    const controller = registry.tryFind(ClassicRemoteController);
+    if (!controller) return false;
+    await controller.onInviteRejected(rejection);
+    return true;
+  }
+
+  static isInviteRejectedResult(result: unknown): boolean {
+    return (
+      typeof result === "object" && result !== null && (result as Record<string, unknown>).reject === true
+    );
+  }
+
+  // ---- Reconnect hooks -----------------------------------------------------------------------
+
+  get remoteGatewayClient(): RemoteGatewayReconnectClient {
+    const client = this.gatewayClient;
+    return {
+      get currentTransportStatus(): RemoteGatewayTransportStatus | undefined {
+        return client.lastTransportStatus.value ?? client.transportStatus;
+      },
+      get sessionRestoring() {
+        return client.sessionRestoring.value;
+      },
+      get localOnline() {
+        return client.localOnline.value;
+      },
+      get remoteOnline() {
+        return client.remoteOnline.value;
+      },
+      continueReconnect: () => client.continueReconnect(),
+      probeConnection: () => void client.probeConnection(),
+      setAppInForeground: (foreground) => client.setAppInForeground(foreground),
+    };
+  }
+
+  get presentRemoteAlert(): RemoteAlertPresenter {
+    return this.ports.presentRemoteAlert;
+  }
+
+  get remoteGatewayReconnectingTipText(): string {
+    return playText((t) => t.remote_reconnecting_tip, REMOTE_RECONNECTING_TIP_FALLBACK);
+  }
+
+  get remoteGatewayPeerDisconnectedTipText(): string {
+    return playText((t) => t.remote_peer_disconnected_tip, REMOTE_PEER_DISCONNECTED_TIP_FALLBACK);
+  }
+
+  showRemoteGatewayToast(text: string): void {
+    this._showRemoteToast(text);
+  }
+
+  stopRemoteGatewayLocalOutput(): void {
+    this._stopLocalMotors();
+  }
+
+  canStartRemoteGatewayPeerOfflineTimer(): boolean {
+    return !isFinishingOrExitState(this.pageState.value) && this.isPlayingScene;
+  }
+
+  shouldSuppressRemoteGatewayReconnect(): boolean {
+    return this._shouldSuppressReconnectToast();
+  }
+
+  _shouldSuppressReconnectToast(): boolean {
+    return (
+      shouldSuppressReconnectToast(this.pageState.value) ||
+      this.isEndingScene ||
+      this.isClosedScene ||
+      this.isLeaveSent ||
+      this.isLeaveSending ||
+      this.isCloseSent ||
+      this.isCloseSending
+    );
+  }
+
+  async onRemoteGatewayPeerDisconnectedConfirmed(): Promise<void> {
+    if (isFinishingOrExitState(this.pageState.value) || this.isClosedScene) return;
+    if (this.gatewayClient.remoteOnline.value) return;
+    await this.readyToLeave();
+  }
+
+  async onRemoteGatewayReconnectTimeoutConfirmed(): Promise<void> {
+    if (this.isExiting || this.isClosedScene) return;
+    this._exitPage(this.parts.buildExitResult());
+  }
+
+  blockRemoteGatewayInteractionIfNeeded(action: string): boolean {
+    return this.reconnect.blockRemoteGatewayInteractionIfNeeded(action);
+  }
+
+  cancelRemoteGatewayPeerOfflineTimer(): void {
+    this.reconnect.cancelRemoteGatewayPeerOfflineTimer();
+  }
+
+  handleRemoteProductInfo(info: Readonly<Record<string, unknown>>): Promise<void> {
+    return this.remoteConnectHandler.handleRemoteProductInfo(info);
+  }
+
+  override async handleAppLifecycleStateChange(state: AppLifecycleState): Promise<void> {
+    await super.handleAppLifecycleStateChange(state);
+    this.reconnect.handleRemoteGatewayAppLifecycleStateChange(state);
+  }
+
+  // ---- What the page and its header call -----------------------------------------------------
+
+  sendClose(): Promise<boolean> {
+    return this.gatewayClient.sendClose();
+  }
+
+  sendLeave(): Promise<boolean> {
+    return this.gatewayClient.sendLeave();
+  }
+
+  onHeaderSyncModeChanged(mode: RemoteSyncMode): void {
+    traffic.onHeaderSyncModeChanged(this, mode);
+  }
+
+  onGrabControl(): void {
+    traffic.onGrabControl(this);
+  }
+
+  onRemoteModeDisabledTap(): void {
+    traffic.onRemoteModeDisabledTap(this);
+  }
+
+  onDisconnectLocalProduct(vid: number, mac: string): Promise<void> {
+    return traffic.onDisconnectLocalProduct(this, vid, mac);
+  }
+
+  onConnectDevice(): Promise<boolean> {
+    return this.connectController.onConnectDevice();
+  }
+
+  onSendMotorPWM(pwm: readonly number[], vid: number, mac: string, deviceId: number): void {
+    traffic.onSendMotorPWM(this, pwm, vid, mac, deviceId);
+  }
+
+  onSendMotorExtend(
+    values: readonly number[],
+    vid: number,
+    mac: string,
+    extendType: string,
+    deviceId: number,
+  ): void {
+    traffic.onSendMotorExtend(this, values, vid, mac, extendType, deviceId);
+  }
+
+  sendStop(): Promise<boolean> {
+    return traffic.sendStop(this);
+  }
+
+  /** The classic page leaves motor on/off states to the gateway's device state. */
+  onRemoteSyncMotorStateChanged(_state: unknown): void {}
+
+  onEmoji(localEmojiId: number): void {
+    this.parts.onEmoji(localEmojiId);
+  }
+
+  onTapClose(): Promise<void> {
+    return this.parts.onTapClose();
+  }
+
+  readyToLeave(): Promise<void> {
+    return this.parts.readyToLeave();
+  }
+
+  // ---- Own device events ---------------------------------------------------------------------
+
+  override onDeviceProductUpdated(bean: ProductDeviceBean): void {
+    super.onDeviceProductUpdated(bean);
+    traffic.sendCurrentDeviceState(this);
+  }
+
+  override onDeviceMotorItems(bean: ProductDeviceBean, items: readonly ProductMotorItem[]): void {
+    super.onDeviceMotorItems(bean, items);
+    traffic.sendCurrentDeviceState(this);
+  }
+
+  override onDeviceDisconnected(bean: ProductDeviceBean): void {
+    traffic.onDeviceDisconnected(this, bean);
+    super.onDeviceDisconnected(bean);
+    traffic.sendCurrentDeviceState(this);
+  }
+
+  override onDeviceKeyEvent(bean: ProductDeviceBean, key: string, value: number): void {
+    traffic.onDeviceKeyEvent(this, bean, key, value);
+  }
+
+  // ---- Tear-down -----------------------------------------------------------------------------
+
+  override onClose(): void {
+    const client = this.gatewayClient;
+    Log.i(
+      `${this.logContext} onClose, session_id=${this.remoteBean.sessionId}, duration=${client.duration.value}` +
+        `, score=${client.score.value}, rate=${client.rate.value}`,
+      { tag: TAG },
+    );
+    this._setPageState(ClassicRemotePageState.closed);
+    const engine = this.playEngine;
+    if (engine) {
+      engine.exitRemoteSyncHolderMode();
+      this.deletePlayEngine();
+    }
+    this.disposeGatewayWatchers();
+    this.cancelFrame?.();
+    this.cancelFrame = undefined;
+    for (const finish of [...this.pendingDelays]) finish();
+    this.hasSeenPlayingScene = false;
+    client.resetScene();
+    this.isLeaveSent = false;
+    this.isLeaveSending = false;
+    this.isCloseSent = false;
+    this.isCloseSending = false;
+    this.isResultClosing.value = false;
+    this.parts.hideLeaveSceneLoading();
+    this.parts.dispose();
+    this.reconnect.disposeRemoteGatewayReconnectHandling();
+    void client.dispose().catch((error: unknown) => {
+      Log.e(`${this.logContext} gateway client dispose failed`, { tag: TAG, error });
+    });
+    this._stopLocalMotors();
+    this.disposeConnectListener();
+    super.onClose();
+  }
+}

@@ -1,0 +1,290 @@
+import { Log } from "../../../utils/log";
+import type { ConnectController } from "../../device/connect-controller";
+import { ProductContext } from "../../device/product-context";
+import { R } from "../../global/localization/r";
+import type { ProductDeviceBean } from "../../models/product-device-bean";
+import type { RemoteBean } from "../core/remote-bean";
+import type { RemotePlayModeState } from "../core/remote-sync-state";
+import { RemotePlayRole, RemoteSyncMode } from "../core/remote-sync-state";
+import type { RemoteGatewayClient } from "../gateway/remote-gateway-client";
+import type { RemoteGatewayVibration } from "../gateway/remote-gateway-records";
+import { RemotePlayOutputMapper } from "../utils/remote-play-output-mapper";
+
+export const REMOTE_MODE_REQUIRES_DEVICE_FALLBACK = "Each of you needs at least one connected device";
+export const REMOTE_MODE_ONLY_OWNER_FALLBACK = "Only the Host can change the interaction mode";
+export const AXIS_TRIGGER_KEY = "AXIS_TRIGGER";
+
+/** The engine operations the remote traffic drives. */
+export interface RemoteTrafficPlayEngine {
+  updateRemotePlayModeState(state: RemotePlayModeState): void;
+  refreshRemoteHolderOutput(): void;
+  onDeviceKeyEvent(product: ProductDeviceBean, key: string, value: number): void;
+  _closeSubProductViewIfOpened(): void;
+  markManualDisconnectIntent(mac: string, vid: number): void;
+}
+
+/**
+ * What the mode, control, output and device-list functions need of a remote page controller.
+ * The classic and the video controller each give one.
+ */
+export interface RemoteTrafficContext {
+  readonly gatewayClient: RemoteGatewayClient;
+  readonly remoteBean: RemoteBean;
+  readonly logContext: string;
+  readonly logTag: string;
+  /** The own products' connect controller. */
+  readonly localConnect: ConnectController;
+  readonly remoteProducts: readonly ProductDeviceBean[];
+  /** The page's engine, when its play surface is built. */
+  readonly playEngine: RemoteTrafficPlayEngine | undefined;
+  lastPlayModeState: RemotePlayModeState;
+  /** The video page sends extensions without asking the gate. */
+  readonly gatesDeviceStateOnExtend: boolean;
+  blockRemoteGatewayInteractionIfNeeded(action: string): boolean;
+  showRemoteToast(text: string): void;
+  stopLocalMotors(): void;
+  handleRemoteProductInfo(info: Readonly<Record<string, unknown>>): Promise<void>;
+}
+
+function playText(read: (texts: typeof R.current) => string, fallback: string): string {
+  try {
+    const text = read(R.current);
+    return text.trim() === "" ? fallback : text;
+  } catch {
+    return fallback;
+  }
+}
+
+function localProducts(context: RemoteTrafficContext): readonly ProductDeviceBean[] {
+  return context.localConnect.productContext.connectedProducts.value;
+}
+
+function hasActiveRole(state: RemotePlayModeState): boolean {
+  return (
+    state.effectiveMode !== RemoteSyncMode.asyncMode &&
+    (state.localRole === RemotePlayRole.holder || state.localRole === RemotePlayRole.controller)
+  );
+}
+
+/** A peer byte as a motor value: truncated and held to 0..100. */
+function motorValue(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  return Math.min(100, Math.max(0, Math.trunc(value)));
+}
+
+export function hasRemoteInteractionDevices(context: RemoteTrafficContext): boolean {
+  const connected = (product: ProductDeviceBean) => product.isConnected.value;
+  return localProducts(context).some(connected) && context.remoteProducts.some(connected);
+}
+
+export function onRemoteModeDisabledTap(context: RemoteTrafficContext): void {
+  context.showRemoteToast(
+    playText((t) => t.remote_mode_requires_device, REMOTE_MODE_REQUIRES_DEVICE_FALLBACK),
+  );
+}
+
+export function onHeaderSyncModeChanged(context: RemoteTrafficContext, mode: RemoteSyncMode): void {
+  if (context.blockRemoteGatewayInteractionIfNeeded("control_mode")) return;
+  if (!context.remoteBean.isSender) {
+    context.showRemoteToast(
+      playText((t) => t.remote_mode_only_owner_can_change, REMOTE_MODE_ONLY_OWNER_FALLBACK),
+    );
+    return;
+  }
+  if (mode !== RemoteSyncMode.asyncMode && !hasRemoteInteractionDevices(context)) {
+    onRemoteModeDisabledTap(context);
+    return;
+  }
+  const client = context.gatewayClient;
+  const claimLocalAuthority = mode !== RemoteSyncMode.asyncMode && !client.playModeState.value.hasHolder;
+  Log.i(`${context.logContext} sync mode changed, mode=${mode.name}, claim=${claimLocalAuthority}`, {
+    tag: context.logTag,
+  });
+  client.sendControlModeBySyncMode(mode, claimLocalAuthority);
+}
+
+export function onGrabControl(context: RemoteTrafficContext): void {
+  if (context.blockRemoteGatewayInteractionIfNeeded("control_authority")) return;
+  const state = context.gatewayClient.playModeState.value;
+  if (state.effectiveMode === RemoteSyncMode.asyncMode || state.localRole === RemotePlayRole.holder) return;
+  if (hasRemoteInteractionDevices(context)) void context.gatewayClient.sendLocalControlAuthority();
+  else onRemoteModeDisabledTap(context);
+}
+
+export function handleGatewayPlayModeState(context: RemoteTrafficContext, next: RemotePlayModeState): void {
+  const previous = context.lastPlayModeState;
+  const engine = context.playEngine;
+  engine?.updateRemotePlayModeState(next);
+  if (hasActiveRole(previous) && (!hasActiveRole(next) || next.localRole !== previous.localRole)) {
+    context.stopLocalMotors();
+  }
+  const becameHolder =
+    next.effectiveMode !== RemoteSyncMode.asyncMode &&
+    next.localRole === RemotePlayRole.holder &&
+    (previous.localRole !== RemotePlayRole.holder || previous.effectiveMode !== next.effectiveMode);
+  if (becameHolder) engine?.refreshRemoteHolderOutput();
+  context.lastPlayModeState = next;
+}
+
+export function onSendMotorPWM(
+  context: RemoteTrafficContext,
+  pwm: readonly number[],
+  vid: number,
+  mac: string,
+  deviceId: number,
+): void {
+  if (deviceId <= 0) {
+    Log.w(
+      `${context.logContext} classic remote send motor pwm ignored, invalid deviceId=${deviceId}, vid=${vid}, mac=${mac}`,
+      context.logTag,
+    );
+    return;
+  }
+  if (context.blockRemoteGatewayInteractionIfNeeded("vibrator")) return;
+  const remote = context.remoteProducts;
+  for (const entry of RemotePlayOutputMapper.resolveRemoteGatewayVibrations(
+    deviceId,
+    mac,
+    pwm,
+    remote,
+    vid,
+  )) {
+    if (entry.deviceId > 0) void context.gatewayClient.sendVibrator(entry.deviceId, entry.pwm);
+  }
+  RemotePlayOutputMapper.mirrorHolderPwmToLocal(
+    localProducts(context),
+    (values, targetVid, targetMac) =>
+      context.localConnect.onMotorPWM(values, { vid: targetVid, mac: targetMac }),
+    context.gatewayClient.playModeState.value,
+    remote,
+    deviceId,
+    mac,
+    pwm,
+    vid,
+  );
+}
+
+export function sendDeviceState(
+  context: RemoteTrafficContext,
+  products: readonly ProductDeviceBean[],
+  updateJoinProducts = true,
+): void {
+  const user = context.remoteBean.user;
+  void context.gatewayClient.sendDeviceState(user.legacyId, products, updateJoinProducts, user.userId);
+}
+
+export function sendCurrentDeviceState(context: RemoteTrafficContext): void {
+  sendDeviceState(context, localProducts(context));
+}
+
+export function onSendMotorExtend(
+  context: RemoteTrafficContext,
+  values: readonly number[],
+  vid: number,
+  mac: string,
+  extendType: string,
+  deviceId: number,
+): void {
+  const where = `deviceId=${deviceId}, vid=${vid}, mac=${mac}`;
+  if (deviceId <= 0) {
+    Log.w(`${context.logContext} classic remote send motor extend ignored, invalid ${where}`, context.logTag);
+    return;
+  }
+  if (context.gatesDeviceStateOnExtend && context.blockRemoteGatewayInteractionIfNeeded("device_state"))
+    return;
+  const client = context.gatewayClient;
+  const remote = context.remoteProducts;
+  const product = client.resolveDeviceStateProduct(remote, deviceId, mac, vid);
+  if (!product) {
+    Log.w(
+      `${context.logContext} classic remote send motor extend ignored, unresolved ${where}`,
+      context.logTag,
+    );
+    return;
+  }
+  if (client.cacheDeviceComponentExtend(deviceId, values, extendType, product)) {
+    sendDeviceState(context, remote, false);
+  } else {
+    Log.d(`${context.logContext} classic remote send motor extend skipped, components unchanged, ${where}`, {
+      tag: context.logTag,
+    });
+  }
+}
+
+export async function sendStop(context: RemoteTrafficContext): Promise<boolean> {
+  if (context.blockRemoteGatewayInteractionIfNeeded("stop")) return false;
+  return context.gatewayClient.sendStop();
+}
+
+export function handleGatewayVibration(
+  context: RemoteTrafficContext,
+  vibration: RemoteGatewayVibration | undefined,
+): void {
+  if (!vibration || vibration.deviceId <= 0 || vibration.vid <= 0) return;
+  const values = vibration.vib.map(motorValue);
+  const target = RemotePlayOutputMapper.resolveLocalGatewayVibration(
+    vibration.deviceId,
+    localProducts(context),
+    vibration.mac,
+    values,
+    vibration.vid,
+  );
+  context.localConnect.onMotorPWM(target.pwm, { vid: target.vid, mac: target.mac });
+}
+
+export function handleGatewayRemoteDevices(
+  context: RemoteTrafficContext,
+  devices: readonly { toJson(): unknown }[],
+): Promise<void> {
+  return context.handleRemoteProductInfo({
+    connected: devices.length > 0,
+    pids: devices.map((device) => device.toJson()),
+  });
+}
+
+/** A group whose other half is still connected stays listed. */
+export function shouldRemoveDisconnectedProduct(
+  context: RemoteTrafficContext,
+  candidate: ProductDeviceBean,
+): boolean {
+  const match = ProductContext.findProductByCandidate(localProducts(context), candidate);
+  if (!match) return false;
+  return !(match.isGroup && match.isConnected.value);
+}
+
+export function onDeviceDisconnected(context: RemoteTrafficContext, candidate: ProductDeviceBean): void {
+  if (shouldRemoveDisconnectedProduct(context, candidate)) {
+    context.localConnect.productContext.removeConnectedProduct(candidate, true);
+  }
+}
+
+/** The trigger of an own device acts on the partner product standing at its place. */
+export function onDeviceKeyEvent(
+  context: RemoteTrafficContext,
+  product: ProductDeviceBean,
+  key: string,
+  value: number,
+): void {
+  if (key !== AXIS_TRIGGER_KEY) return;
+  const counterpart = RemotePlayOutputMapper.resolveCounterpartProductByLocalRole(
+    product,
+    localProducts(context),
+    context.remoteProducts,
+  );
+  if (counterpart) context.playEngine?.onDeviceKeyEvent(counterpart, key, value);
+}
+
+export async function onDisconnectLocalProduct(
+  context: RemoteTrafficContext,
+  vid: number,
+  mac: string,
+): Promise<void> {
+  const product = ProductContext.findProductByVidMac(localProducts(context), mac, vid);
+  const engine = context.playEngine;
+  if (engine) {
+    engine._closeSubProductViewIfOpened();
+    engine.markManualDisconnectIntent(mac, vid);
+  }
+  if (product?.isGroup) await context.localConnect.onDisconnectGroupDevice(mac, vid);
+  else await context.localConnect.onDisconnectDevice(mac, vid);
+}

@@ -1,0 +1,192 @@
+import { toBinary } from "@bufbuild/protobuf";
+import { Log } from "../../../utils/log";
+import type { ProductDeviceBean } from "../../models/product-device-bean";
+import type { RemoteBean } from "../core/remote-bean";
+import { RemoteSyncMode } from "../core/remote-sync-state";
+import { RemoteEmojiMessage } from "./remote-emoji-message";
+import type { _RemoteGatewayClientBase, AbstractConstructor } from "./remote-gateway-client-base";
+import {
+  _DeviceStateActionSnapshot,
+  _RemoteUserActionSnapshot,
+  REMOTE_TAG,
+} from "./remote-gateway-client-base";
+import type { _RemoteGatewayClientConnection } from "./remote-gateway-client-connection";
+import { actionCaseText, pb, remoteAction, remoteVibration } from "./remote-messages";
+
+const P = "[classic_remote][gateway]";
+
+const INTERACTIVE: ReadonlySet<string> = new Set(["vibrator", "msg", "controlMode", "controlAuthority"]);
+
+type ConnectionBase = InstanceType<ReturnType<typeof _RemoteGatewayClientConnection>>;
+
+/** The serialised device state, its bytes as decimal numbers joined by ",". */
+function signatureOf(message: pb.RemoteUserDevices): string {
+  return [...toBinary(pb.RemoteUserDevicesSchema, message)].join(",");
+}
+
+/** Everything the local side sends, through one send gate. */
+export function _RemoteGatewayClientActions<
+  B extends AbstractConstructor<_RemoteGatewayClientBase & ConnectionBase>,
+>(Base: B) {
+  abstract class Actions extends Base {
+    /**
+     * Refuses interactive actions while a restore runs or a side is reported offline, drops
+     * anything without a transport; answers whether the frame reached the socket.
+     */
+    async sendThroughGate(action: pb.RemoteAction): Promise<boolean> {
+      const member = action.action.case ?? "unspecified";
+      const kind = actionCaseText(action);
+      const interactive = INTERACTIVE.has(member);
+      if (this.sessionRestoring.value && interactive) {
+        Log.w(`${P} send action blocked during session restore, action=${kind}`, REMOTE_TAG);
+        return false;
+      }
+      const localOff = this.localOnlineKnown && !this.localOnline.value;
+      const remoteOff = this.remoteOnlineKnown && !this.remoteOnline.value;
+      if ((localOff || remoteOff) && interactive) {
+        Log.w(
+          `${P} send action blocked by offline participant, action=${kind}` +
+            `, localOnline=${this.localOnline.value}, remoteOnline=${this.remoteOnline.value}`,
+          REMOTE_TAG,
+        );
+        return false;
+      }
+      const transport = this.transport;
+      if (!transport) {
+        Log.w(`${P} send action ignored, action=${kind}, transport=null`, REMOTE_TAG);
+        return false;
+      }
+      const sent = await transport.sendAction(action).catch(() => false);
+      const line = `${P} send action result, action=${kind}, sent=${sent}, state=${transport.state}`;
+      if (member === "vibrator") Log.d(line, { tag: REMOTE_TAG });
+      else Log.i(line, { tag: REMOTE_TAG });
+      return sent;
+    }
+
+    sendJoin(bean: RemoteBean, products: readonly ProductDeviceBean[]): void {
+      this.setExpectedSessionId(bean.sessionId);
+      const snapshot = _RemoteUserActionSnapshot.fromBean(bean, products);
+      this.joinSnapshot = snapshot;
+      this.logUserRequest(snapshot, "join");
+      void this.sendThroughGate(this.userAction(snapshot, false));
+    }
+
+    sendUserUpdate(bean: RemoteBean, products: readonly ProductDeviceBean[]): void {
+      this.setExpectedSessionId(bean.sessionId);
+      const snapshot = _RemoteUserActionSnapshot.fromBean(bean, products);
+      this.userUpdateSnapshot = snapshot;
+      this.logUserRequest(snapshot, "user_update");
+      void this.sendThroughGate(this.userAction(snapshot, true));
+    }
+
+    /** False when skipped as unchanged; the replay still gets the latest products. */
+    sendDeviceState(
+      legacyUserId: string,
+      products: readonly ProductDeviceBean[],
+      updateJoinProducts = true,
+      userId = "",
+    ): boolean {
+      const snapshot = new _DeviceStateActionSnapshot(userId, legacyUserId, products);
+      this.deviceStateSnapshot = snapshot;
+      if (updateJoinProducts) this.joinDeviceSnapshot = snapshot;
+      const message = this.userDevicesMessage(snapshot);
+      const signature = signatureOf(message);
+      if (signature === this.lastDeviceStateSignature) {
+        Log.d("remote gateway device_state skipped, unchanged", { tag: REMOTE_TAG });
+        return false;
+      }
+      // Stored before the send: a refused identical state is not retried by the next call.
+      this.lastDeviceStateSignature = signature;
+      void this.sendThroughGate(remoteAction("deviceState", message));
+      return true;
+    }
+
+    sendVibrator(deviceId: number, vib: readonly number[]): void {
+      void this.sendThroughGate(remoteAction("vibrator", remoteVibration(deviceId, vib)));
+    }
+
+    sendEmoji(localEmojiId: number): void {
+      const code = RemoteEmojiMessage.stickerCodeFromLocalEmojiId(localEmojiId);
+      if (code === undefined) {
+        Log.w(`${P} ignore invalid emoji id=${localEmojiId}`, REMOTE_TAG);
+        return;
+      }
+      // Counted as sent even when the gate refuses it.
+      this.emojiCount.set(this.emojiCount.value + 1);
+      void this.sendThroughGate(this.codec.emojiAction(code));
+    }
+
+    sendRate(value: number): void {
+      void this.sendThroughGate(this.codec.rateAction(value));
+    }
+
+    sendStop(): Promise<boolean> {
+      return this.sendThroughGate(this.codec.stopAction());
+    }
+
+    sendLeave(): Promise<boolean> {
+      return this.sendThroughGate(this.codec.leaveAction());
+    }
+
+    sendClose(): Promise<boolean> {
+      return this.sendThroughGate(this.codec.closeAction());
+    }
+
+    sendControlModeBySyncMode(mode: RemoteSyncMode, claimLocalAuthority = false): void {
+      const control =
+        mode === RemoteSyncMode.sync
+          ? pb.RemoteControlMode.SYNC
+          : mode === RemoteSyncMode.interleave
+            ? pb.RemoteControlMode.ALT
+            : pb.RemoteControlMode.ASYNC;
+      if (!claimLocalAuthority || mode === RemoteSyncMode.asyncMode) {
+        this.sendControlMode(control);
+        return;
+      }
+      void this.sendThroughGate(remoteAction("controlMode", control)).then((sent) => {
+        if (sent) this.sendLocalControlAuthority();
+      });
+    }
+
+    sendControlMode(mode: pb.RemoteControlMode): void {
+      void this.sendThroughGate(remoteAction("controlMode", mode));
+    }
+
+    sendControlAuthority(authority: pb.RemoteControlAuthority): void {
+      void this.sendThroughGate(remoteAction("controlAuthority", authority));
+    }
+
+    sendLocalControlAuthority(): void {
+      this.sendControlAuthority(
+        this.codec.isSender ? pb.RemoteControlAuthority.SENDER : pb.RemoteControlAuthority.RECEIVER,
+      );
+    }
+
+    cacheDeviceComponentExtend(
+      deviceId: number,
+      extend: readonly number[],
+      extendType: string,
+      product: ProductDeviceBean,
+    ): boolean {
+      return this.identityAdapter.cacheDeviceComponentExtend(deviceId, extend, extendType, product);
+    }
+
+    resolveDeviceStateProduct(
+      products: readonly ProductDeviceBean[],
+      deviceId: number,
+      mac: string,
+      vid: number,
+    ): ProductDeviceBean | undefined {
+      return this.identityAdapter.resolveProductForDeviceState(products, deviceId, mac, vid);
+    }
+
+    private logUserRequest(snapshot: _RemoteUserActionSnapshot, label: string): void {
+      const role = snapshot.isSender ? "sender" : "receiver";
+      Log.i(
+        `[classic_remote][${role}] send ${label} request, legacyUserId=${snapshot.legacyUserId}, id=${snapshot.userId}`,
+        { tag: REMOTE_TAG },
+      );
+    }
+  }
+  return Actions;
+}
