@@ -722,6 +722,15 @@ add("packages/vh_play/assets/remote/classic/images/img_heart.png", [150, 86], g(
 add("assets/common/icons/icon_add_device.png", 32, g("add-circle-outline", { tone: "white" }));
 add("assets/device/icons/icon_wait_device.png", 32, g("hourglass-outline", { tone: "white" }));
 add("assets/device/icons/icon_battery_available.png", 14, g("battery-charging", { tone: "white" }));
+// The classic result sheet's rating hearts, empty and full.
+add(
+  "packages/vh_play/assets/remote/classic/icons/icon_heart_normal.png",
+  32,
+  g("heart-outline", { tone: "white" }),
+);
+add("packages/vh_play/assets/remote/classic/icons/icon_heart_select.png", 32, g("heart", { tone: "danger" }));
+// The ringing card's background for a caller without a picture.
+S("icon_avatar_default", 120, avatar());
 
 /** Every picture the generator draws, in a stable order. */
 export const ASSET_ENTRIES: readonly AssetEntry[] = entries;

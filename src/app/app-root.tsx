@@ -77,6 +77,8 @@ export interface AppShellUi {
   readonly ClickReporter?: ComponentType<ChildrenProps>;
   /** The system-bar style of the current theme. */
   applySystemBarStyle(): void;
+  /** Cards above every page, such as an incoming call. */
+  readonly TopOverlayLayer?: ComponentType;
 }
 
 const defaultShellUi: AppShellUi = {
@@ -231,6 +233,7 @@ export const App = observer(function App({ navigator = appNavigator, phoneLocale
   const ClickReporter = ui.ClickReporter ?? Passthrough;
   const ThemeScope = ui.ThemeScope;
   const BusyOverlayLayer = ui.BusyOverlayLayer ?? Passthrough;
+  const TopOverlayLayer = ui.TopOverlayLayer;
   const pages = (
     <LocalizationsContext.Provider value={localizations}>
       <MediaSettingsContext.Provider value={mediaSettings}>
@@ -238,6 +241,7 @@ export const App = observer(function App({ navigator = appNavigator, phoneLocale
           <BusyOverlayLayer>
             <NavigatorView navigator={navigator} />
             <AudioPlayerOverlayLayer />
+            {TopOverlayLayer && <TopOverlayLayer />}
           </BusyOverlayLayer>
         </PlayLocalizationScope>
       </MediaSettingsContext.Provider>

@@ -113,6 +113,12 @@ export class FakeImServer {
     return conversation;
   }
 
+  /** The call records ("msgType" "video_call") stored in the owner's conversation with the peer. */
+  videoCallRecords(owner: string, peer: string): ImMessage[] {
+    const conversation = this.conversationOf(owner, peer, false);
+    return (conversation?.messages ?? []).filter((m) => m.attributes?.msgType === "video_call").map(copy);
+  }
+
   account(username: string): Account | undefined {
     return this.accounts.get(username);
   }

@@ -16,6 +16,11 @@ export class PresenceServer {
   readonly endpoint: WsEndpoint;
   /** Frames of every connection, in arrival order. */
   readonly frames: PresenceFrame[] = [];
+  /** Every frame with the user whose connection sent it (0 when the user is not known). */
+  readonly sent: { readonly from: number; readonly frame: PresenceFrame }[] = [];
+  private userOfToken: ((token: string) => number | undefined) | undefined;
+  private readonly users = new Map<FakeSocket, number>();
+  private stopped = false;
 
   /**
    * `token` is the one token accepted, or a check of each offered token (e.g. the tokens the
@@ -27,6 +32,7 @@ export class PresenceServer {
   ) {
     this.endpoint = server.websocket("/live", {
       verify: (upgrade) => {
+        if (this.stopped) return 503;
         const accepts = (offered: string | undefined) =>
           offered !== undefined &&
           offered !== "" &&
@@ -36,15 +42,68 @@ export class PresenceServer {
         return accepts(auth) || protocols.some(accepts) ? undefined : 401;
       },
       onConnection: (socket) => {
+        const user = this.userOf(socket);
+        if (user !== undefined) this.users.set(socket, user);
         socket.onMessage((message) => {
+          let frame: PresenceFrame;
           try {
-            this.frames.push(message.json<PresenceFrame>());
+            frame = message.json<PresenceFrame>();
           } catch {
-            this.frames.push({ cmd: "<not json>", data: message.text });
+            frame = { cmd: "<not json>", data: message.text };
           }
+          this.frames.push(frame);
+          this.sent.push({ from: this.users.get(socket) ?? 0, frame });
+          if (!this.stopped) this.relay(frame);
         });
       },
     });
+  }
+
+  /**
+   * Tells users apart by their access token, so "publish" frames reach the user named by "to"
+   * (every open connection of that user, as the presence service does).
+   */
+  identifyUsers(userOfToken: (token: string) => number | undefined): void {
+    this.userOfToken = userOfToken;
+  }
+
+  private userOf(socket: FakeSocket): number | undefined {
+    const resolve = this.userOfToken;
+    if (!resolve) return undefined;
+    const protocols = (socket.headers["sec-websocket-protocol"] ?? "").split(",").map((p) => p.trim());
+    for (const offered of [socket.headers.authorization, ...protocols]) {
+      if (!offered) continue;
+      const user = resolve(offered);
+      if (user !== undefined) return user;
+    }
+    return undefined;
+  }
+
+  private relay(frame: PresenceFrame): void {
+    if (frame.cmd !== "publish" || typeof frame.data !== "object" || frame.data === null) return;
+    const to = Number((frame.data as Record<string, unknown>).to);
+    if (!Number.isFinite(to)) return;
+    for (const socket of this.endpoint.openConnections) {
+      if (this.users.get(socket) === to) void socket.sendJson(frame).catch(() => {});
+    }
+  }
+
+  /** Published frames the user sent, oldest first. */
+  publishedBy(user: number): Record<string, unknown>[] {
+    return this.sent
+      .filter((entry) => entry.from === user && entry.frame.cmd === "publish")
+      .map((entry) => entry.frame.data as Record<string, unknown>);
+  }
+
+  /** Refuses new connections and drops the open ones: signals then go nowhere. */
+  stop(): void {
+    this.stopped = true;
+    this.endpoint.terminateAll();
+  }
+
+  /** Accepts connections again after `stop`. */
+  restart(): void {
+    this.stopped = false;
   }
 
   /** The token the next upgrades must carry. */

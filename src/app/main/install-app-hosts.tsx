@@ -5,6 +5,7 @@ import { WebPhotoLibrary } from "../../platform/photo-library/web";
 import type { Navigator } from "../../runtime/navigator";
 import { registry } from "../../runtime/registry";
 import { Log, textOf } from "../../utils/log";
+import { setAppShellUi } from "../app-root";
 import { AppBridge } from "../bridge/app-bridge";
 import { setPlayBridgeHost } from "../bridge/play-bridge";
 import { ShareBridge } from "../bridge/share-bridge";
@@ -37,6 +38,9 @@ import { setAvatarHost } from "../views/base/avatar/avatar-host";
 import { setBaseViewsHost } from "../views/base/base-views-host";
 import { showErrorToast } from "../views/base/error-handler";
 import { setKeyboardHost } from "../views/base/sticker/keyboard-host";
+import { setHomeStartTasks } from "../views/home/starter-home-port";
+import { LiveRingingLayer } from "../views/im/live/live-ringing-widget";
+import { LiveCallHandler } from "../views/im/live/live-view-model-mixin";
 import type { PlatformLayers } from "./app-environment";
 import { F, Flavor } from "./flavor";
 
@@ -226,6 +230,11 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     showErrorToast: (error) => showErrorToast(error),
     text: (key) => appText(key, key === "delete" ? "Delete" : "Move to front"),
   });
+
+  // Incoming calls ring the card above every page while the home shell listens to presence.
+  const liveCalls = new LiveCallHandler();
+  setHomeStartTasks({ onPresenceMessage: (message) => liveCalls.onLiveMessage(message) });
+  setAppShellUi({ TopOverlayLayer: LiveRingingLayer });
 
   setServiceAlertPresenter((request) =>
     confirm(request.title, request.content ?? "", request.confirm, request.cancel).catch((error: unknown) => {

@@ -20,7 +20,6 @@ export const NOT_YET_WIRED: readonly NotYetWired[] = [
   { seam: "setHomeStartTasks.setAgentImageUrl", area: "agent pages" },
   { seam: "setHomeStartTasks.createTopic", area: "post pages" },
   { seam: "setHomeStartTasks.addConversationBack", area: "chat pages" },
-  { seam: "setHomeStartTasks.onPresenceMessage", area: "call pages" },
   { seam: "setUrlRouterHost.createTopic", area: "post pages" },
   { seam: "setUrlRouterHost.showRedBagDetail", area: "red packets" },
   { seam: "setAudioOverlayHost.topics", area: "post pages" },

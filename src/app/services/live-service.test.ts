@@ -160,10 +160,11 @@ describe("subscriptions", () => {
     expect(flag.get()).toBe(false);
   });
 
-  it("publishes call signals, the caller's event key winning", async () => {
-    live.publish(LiveEvent.calling, { to: 1 });
+  it("publishes call signals, the caller's event key winning, and answers whether they went out", async () => {
+    expect(live.inRemoteSession).toBe(false);
+    expect(live.publish(LiveEvent.calling, { to: 1 })).toBe(false);
     await signIn();
-    live.publish(LiveEvent.cancel, { to: 9 });
+    expect(live.publish(LiveEvent.cancel, { to: 9 })).toBe(true);
     live.publish(LiveEvent.calling, { event: "custom", to: 9 });
     await until(() => presence.framesOf("publish").length === 2);
     expect(presence.framesOf("publish")).toEqual([

@@ -53,6 +53,8 @@ export class LiveService extends TokenableServiceMixin(BaseService) {
   hasNewRedPackInInventory = false;
   socketReleased = true;
   networkAvailable = true;
+  /** Set by a remote page's host while the page is open: incoming calls are not handled then. */
+  inRemoteSession = false;
 
   private heartbeatTimer: ReturnType<typeof setInterval> | undefined;
   private reconnectTimer: ReturnType<typeof setInterval> | undefined;
@@ -343,11 +345,15 @@ export class LiveService extends TokenableServiceMixin(BaseService) {
     }
   }
 
-  /** Sends a call-signalling event; a send failure reaches the caller. */
-  publish(event: LiveEvent, entries: Readonly<Record<string, unknown>>): void {
-    if (!this.channel) return;
+  /**
+   * Sends a call-signalling event; answers whether a connected socket took it (nothing is sent
+   * without one). A send failure reaches the caller.
+   */
+  publish(event: LiveEvent, entries: Readonly<Record<string, unknown>>): boolean {
+    if (!this.channel) return false;
     Log.d(`live socket publish to ${JSON.stringify(entries)}`, { tag: TAG });
     this.channel.send(frame("publish", { event, ...entries }));
+    return true;
   }
 
   addListener(callback: LiveMessageCallback): void {

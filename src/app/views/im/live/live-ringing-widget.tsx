@@ -1,0 +1,202 @@
+import { observer } from "mobx-react-lite";
+import { CustomNetworkImage } from "../../../components/resource/custom-network-image";
+import { assetUrl } from "../../../global/assets/asset-url";
+import { Trans } from "../../../global/assets/trans";
+import { appRemoteTextsEn } from "../../../global/localization/app/app-remote-texts";
+import { ossUrl } from "../../../utils/extensions/oss-url";
+import { type LiveRingingDialog, liveRingingDialog } from "./live-ringing-dialog";
+
+export const RINGING_DEFAULT_AVATAR = "assets/svg/icon_avatar_default.svg";
+export const RINGING_CLOSE_ICON = "assets/images/common/crv_common_close_normal.png";
+export const RINGING_VIDEO_ICON = "assets/icons/icon_camera.png";
+export const RINGING_CLASSIC_ICON = "assets/icons/icon_chat_classic.png";
+/** The entrance: 1000 ms, ease-out-back (it overshoots a little before it settles). */
+export const RINGING_ENTRANCE = "1000ms cubic-bezier(0.34, 1.56, 0.64, 1)";
+
+type RingingTextKey = "live_status_ringing" | "live_status_ringing_sutra" | "live_incoming_accept";
+
+function text(key: RingingTextKey): string {
+  return Trans.instance.text("app", key, appRemoteTextsEn[key]);
+}
+
+export interface LiveRingingWidgetProps {
+  readonly avatar: string;
+  readonly media: string;
+  readonly nickname: string;
+  /** A tap on the card outside its buttons; does nothing. */
+  readonly onTap?: () => void;
+  readonly onAccept: () => void;
+  readonly onReject: () => void;
+}
+
+const MARGIN = 16;
+
+/** The incoming-call card: the caller's picture, name, the kind of call, accept and close. */
+export function LiveRingingWidget({
+  avatar,
+  media,
+  nickname,
+  onTap,
+  onAccept,
+  onReject,
+}: LiveRingingWidgetProps) {
+  const video = media === "video";
+  const width = `calc(100vw - ${2 * MARGIN}px)`;
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the card's own tap does nothing; its buttons are buttons
+    <div
+      data-testid="live-ringing-card"
+      onClick={onTap}
+      style={{
+        position: "relative",
+        width,
+        height: `calc((100vw - ${2 * MARGIN}px) * 2 / 3)`,
+        maxHeight: 320,
+        margin: `0 ${MARGIN}px`,
+        borderRadius: 16,
+        overflow: "hidden",
+        background: "#1f1f1f",
+        boxShadow: "0 8px 24px rgba(0, 0, 0, 0.35)",
+      }}
+    >
+      {avatar === "" ? (
+        <img
+          src={assetUrl(RINGING_DEFAULT_AVATAR)}
+          alt=""
+          data-part="avatar"
+          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+        />
+      ) : (
+        <div data-part="avatar" style={{ position: "absolute", inset: 0 }}>
+          <CustomNetworkImage url={ossUrl(avatar, { width: 600 })} fit="cover" width="100%" height="100%" />
+        </div>
+      )}
+      <div
+        data-part="info"
+        style={{
+          position: "absolute",
+          inset: 0,
+          background: "linear-gradient(180deg, rgba(0,0,0,0) 30%, rgba(0,0,0,0.75) 100%)",
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "flex-end",
+          alignItems: "center",
+          padding: "0 16px 20px",
+        }}
+      >
+        <button
+          type="button"
+          aria-label="close"
+          data-testid="live-ringing-reject"
+          onClick={(event) => {
+            event.stopPropagation();
+            onReject();
+          }}
+          style={{ position: "absolute", top: 12, right: 12, border: 0, padding: 0, background: "none" }}
+        >
+          <img
+            src={assetUrl(RINGING_CLOSE_ICON)}
+            alt=""
+            style={{ width: 28, height: 28, display: "block" }}
+          />
+        </button>
+        <div
+          style={{
+            color: "#fff",
+            fontSize: 20,
+            fontWeight: 600,
+            maxWidth: "100%",
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {nickname}
+        </div>
+        <div
+          style={{
+            color: "rgba(255,255,255,0.8)",
+            fontSize: 14,
+            margin: "6px 0 16px",
+            maxWidth: "100%",
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {text(video ? "live_status_ringing" : "live_status_ringing_sutra")}
+        </div>
+        <button
+          type="button"
+          data-testid="live-ringing-accept"
+          onClick={(event) => {
+            event.stopPropagation();
+            onAccept();
+          }}
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: 8,
+            border: 0,
+            borderRadius: 22,
+            height: 44,
+            padding: "0 28px",
+            background: "#34c759",
+            color: "#fff",
+            fontSize: 16,
+            fontWeight: 600,
+          }}
+        >
+          <img
+            src={assetUrl(video ? RINGING_VIDEO_ICON : RINGING_CLASSIC_ICON)}
+            alt=""
+            data-part="accept-icon"
+            style={{ width: 22, height: 22 }}
+          />
+          {text("live_incoming_accept")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export interface LiveRingingLayerProps {
+  readonly dialog?: LiveRingingDialog;
+}
+
+/** The top overlay layer of the ringing card; mounted once above the pages. */
+export const LiveRingingLayer = observer(function LiveRingingLayer({
+  dialog = liveRingingDialog,
+}: LiveRingingLayerProps) {
+  const card = dialog.shown;
+  if (!card) return null;
+  return (
+    <div
+      key={card.id}
+      data-testid="live-ringing-layer"
+      className="tessel-live-ringing"
+      style={{
+        position: "fixed",
+        left: 0,
+        right: 0,
+        top: 0,
+        zIndex: 9500,
+        animation: `tessel-live-ringing-in ${RINGING_ENTRANCE} both`,
+      }}
+    >
+      <style>
+        {
+          "@keyframes tessel-live-ringing-in{from{transform:translateY(0)}to{transform:translateY(env(safe-area-inset-top, 0px))}}"
+        }
+      </style>
+      <LiveRingingWidget
+        avatar={card.avatar}
+        media={card.media}
+        nickname={card.nickname}
+        onTap={() => {}}
+        onAccept={() => dialog.accept()}
+        onReject={() => dialog.reject()}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,385 @@
+import { RemoteResult } from "../../../../play/remote/classic/remote-result";
+import { gatewayEndpointForLog } from "../../../../play/remote/gateway/gateway-origin";
+import { appNavigator, type Navigator } from "../../../../runtime/navigator";
+import { registry } from "../../../../runtime/registry";
+import { nowMillis } from "../../../../utils/clock";
+import { Log, textOf } from "../../../../utils/log";
+import { Toast } from "../../../components/overlay/toast";
+import { Trans } from "../../../global/assets/trans";
+import { type AppRemoteTexts, appRemoteTextsEn } from "../../../global/localization/app/app-remote-texts";
+import { PlayRoutes } from "../../../global/route/play-routes";
+import { SocialRoutes } from "../../../global/route/social-routes";
+import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
+import { AppService } from "../../../services/app-service";
+import type { ChatService } from "../../../services/im/chat-service";
+import { RemoteChatLiveType } from "../../../services/im/im-chat-handler";
+import { IMService } from "../../../services/im-service";
+import { LiveEvent } from "../../../services/live/live-protocol";
+import { LiveService } from "../../../services/live-service";
+import { PersonalService } from "../../../services/personal-service";
+import { duration } from "../../../utils/extensions/num-extension";
+import { type LiveRingingDialog, liveRingingDialog } from "./live-ringing-dialog";
+import { RemoteCallProtocol, RemoteCallType, signalInteger, signalText } from "./remote-call-protocol";
+
+const TAG = "LiveViewModelMixin";
+
+/** How a call ended, for its record in the chat. */
+export enum LiveResultStatus {
+  cancel = "cancel",
+  reject = "reject",
+  hangup = "hangup",
+}
+
+/** What the call handling reaches: the registered services and the app's navigator by default. */
+export interface LiveCallPorts {
+  live(): Pick<LiveService, "publish" | "inRemoteSession">;
+  sound(): Pick<AppService, "playSound" | "stopSound">;
+  im(): Pick<IMService, "enterChat" | "leaveChat" | "insertVideoCallMessage">;
+  ownProfile(): Pick<UserModelV2, "id" | "username" | "nickname" | "avatar"> | undefined;
+  navigator(): Pick<Navigator, "toNamed">;
+  ringing(): LiveRingingDialog;
+  toast(text: string): void;
+  /** The app texts of the current language. */
+  text(key: keyof AppRemoteTexts & string): string;
+}
+
+export const appLiveCallPorts: LiveCallPorts = {
+  live: () => LiveService.instance,
+  sound: () => AppService.instance,
+  im: () => IMService.instance,
+  ownProfile: () => registry.tryFind(PersonalService)?.personal,
+  navigator: () => appNavigator,
+  ringing: () => liveRingingDialog,
+  toast: (text) => Toast.show(text),
+  text: (key) => {
+    const english = appRemoteTextsEn[key];
+    return Trans.instance.text("app", key, typeof english === "string" ? english : key);
+  },
+};
+
+type SignalData = Readonly<Record<string, unknown>>;
+
+function isMap(value: unknown): value is SignalData {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The invitation as the callee reads it. */
+interface Invitation {
+  readonly data: SignalData;
+  readonly from: unknown;
+  readonly fromUsername: unknown;
+  readonly nickname: string;
+  readonly avatar: string;
+  readonly media: string;
+  readonly kind: string;
+  readonly to: unknown;
+  readonly toUsername: unknown;
+  readonly sessionId: string;
+  readonly wsEndpoint: string;
+  readonly room: string;
+}
+
+export interface VideoCallRecordOptions {
+  readonly callType?: RemoteChatLiveType;
+  readonly fromChatID?: string;
+  readonly fromID?: number;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes whatever its constructor takes
+type Constructor = abstract new (...args: any[]) => object;
+
+/**
+ * The receiving half of remote calls for a screen model: invitations ring the card, the
+ * callee's answers go back over the presence socket, and every call leaves a record in the chat
+ * with the caller. A screen that includes it adds `onLiveMessage` as a presence listener.
+ */
+export function LiveViewModelMixin<TBase extends Constructor>(Base: TBase) {
+  abstract class LiveViewModel extends Base {
+    liveCallPorts: LiveCallPorts = appLiveCallPorts;
+
+    /** The presence listener: call signals only, none while a remote page is open. */
+    onLiveMessage = (message: unknown): void => {
+      if (!isMap(message) || message.cmd !== "publish") return;
+      const data = message.data;
+      if (!isMap(data) || data.event === undefined || data.event === null) return;
+      if (this.liveCallPorts.live().inRemoteSession) return;
+      if (data.event === LiveEvent.calling) this.handleCalling(data);
+      else if (data.event === LiveEvent.cancel) this.handleCallingCancel(data);
+    };
+
+    handleCalling(data: unknown): void {
+      if (!isMap(data)) return;
+      const invitation = readInvitation(data);
+      const { kind, from, sessionId, wsEndpoint } = invitation;
+      if (kind === RemoteCallType.classic) {
+        Log.i(
+          `[classic_remote][receiver] receive invite signal, from=${signalText(from)}, session_id=${sessionId}, ws_endpoint=${gatewayEndpointForLog(wsEndpoint)}`,
+          { tag: TAG },
+        );
+      }
+      if (
+        RemoteCallProtocol.isIncomingCallingCompatible(kind, data, invitation.room, sessionId, wsEndpoint)
+      ) {
+        this.ring(invitation);
+        return;
+      }
+      Log.w(
+        `[remote_call][receiver] reject incompatible invite, callType=${kind}, from=${signalText(from)}, session_id=${sessionId}, has_ws=${wsEndpoint !== ""}`,
+        TAG,
+      );
+      this.liveCallPorts.toast(this.liveCallPorts.text("peer_version_low_title"));
+      this.publishReject(invitation, true);
+    }
+
+    private ring(invitation: Invitation): void {
+      const ports = this.liveCallPorts;
+      const from = signalInteger(invitation.from);
+      const fromUsername = invitation.fromUsername;
+      if (typeof invitation.from !== "number" || from === undefined || typeof fromUsername !== "string") {
+        Log.w("invite without a caller id or IM user name dropped", TAG);
+        return;
+      }
+      const chat = ports.im().enterChat(fromUsername, from);
+      void ports
+        .sound()
+        .playSound()
+        .catch((error: unknown) => Log.w(`ringtone failed: ${textOf(error)}`, TAG));
+      const shown = ports.ringing().show({
+        avatar: invitation.avatar,
+        media: invitation.media,
+        nickname: invitation.nickname,
+        call: { from, sessionId: invitation.sessionId },
+        onAccept: () => {
+          void this.acceptCall(invitation, chat, from, fromUsername).catch((error: unknown) =>
+            Log.e(`accept call failed: ${textOf(error)}`, { tag: TAG, error }),
+          );
+        },
+        onReject: () => this.rejectCall(invitation, chat, from, fromUsername),
+      });
+      // A second caller's card does not show; the first keeps its own conversation open.
+      if (!shown) ports.im().leaveChat(fromUsername);
+    }
+
+    private async acceptCall(
+      invitation: Invitation,
+      chat: ChatService,
+      from: number,
+      fromUsername: string,
+    ): Promise<void> {
+      const ports = this.liveCallPorts;
+      void ports.sound().stopSound();
+      const { kind, sessionId, wsEndpoint } = invitation;
+      if (kind !== RemoteCallType.classic) {
+        ports.im().leaveChat(fromUsername);
+        void ports.navigator().toNamed(SocialRoutes.liveSession, {
+          parameters: {
+            type: "receiver",
+            uid: String(from),
+            cid: fromUsername,
+            media: invitation.media,
+            room: invitation.room,
+            session_id: sessionId,
+            ws_endpoint: wsEndpoint,
+            nickname: invitation.nickname,
+            avatar: invitation.avatar,
+          },
+        });
+        return;
+      }
+      const acceptedAt = nowMillis();
+      Log.i(
+        `[classic_remote][receiver] accept invite and enter remote page, session_id=${sessionId}, from=${from}`,
+        { tag: TAG },
+      );
+      const own = ports.ownProfile();
+      ports.live().publish(LiveEvent.accept, {
+        to: invitation.from,
+        from: own?.id ?? 0,
+        ...RemoteCallProtocol.metadata(RemoteCallType.classic, sessionId, requestVersionOf(invitation.data)),
+      });
+      let result: unknown;
+      try {
+        result = await ports.navigator().toNamed(PlayRoutes.remoteSessionInter, {
+          parameters: {
+            type: "receiver",
+            session_id: sessionId,
+            ws_endpoint: wsEndpoint,
+            userID: signalText(invitation.to),
+            userName: signalText(invitation.toUsername),
+          },
+        });
+      } finally {
+        ports.im().leaveChat(fromUsername);
+      }
+      const seconds = this._remoteDurationSeconds(result, acceptedAt);
+      Log.i(
+        `[classic_remote][receiver] remote page finished, session_id=${sessionId}, durationSec=${seconds}, hasRemoteResult=${result instanceof RemoteResult}`,
+        { tag: TAG },
+      );
+      ports
+        .im()
+        .insertVideoCallMessage(
+          from,
+          fromUsername,
+          chat.chatID,
+          chat.userID,
+          `${ports.text("live_status_ended_incoming_audio")} ${duration(seconds)}`,
+          RemoteChatLiveType.classic,
+        );
+      if (result instanceof RemoteResult) {
+        Log.i(
+          `[classic_remote][receiver] remote page finished, session_id=${sessionId}, durationMs=${result.durationMs}, score=${result.score}`,
+          { tag: TAG },
+        );
+      }
+    }
+
+    private rejectCall(invitation: Invitation, chat: ChatService, from: number, fromUsername: string): void {
+      const ports = this.liveCallPorts;
+      if (invitation.kind === RemoteCallType.classic) {
+        Log.i(`[classic_remote][receiver] reject invite, session_id=${invitation.sessionId}, from=${from}`, {
+          tag: TAG,
+        });
+      }
+      void this.insertVideoCallMessage(LiveResultStatus.reject, 0, true, chat, {
+        callType: invitation.media === "video" ? RemoteChatLiveType.video : RemoteChatLiveType.classic,
+        fromID: from,
+        fromChatID: fromUsername,
+      });
+      ports.im().leaveChat(fromUsername);
+      void ports.sound().stopSound();
+      this.publishReject(invitation, false);
+    }
+
+    /** The callee's reject; "fromUserName" with a capital N, as the peers send it. */
+    private publishReject(invitation: Invitation, automatic: boolean): void {
+      const ports = this.liveCallPorts;
+      const own = ports.ownProfile();
+      ports.live().publish(LiveEvent.reject, {
+        to: invitation.from,
+        from: own?.id ?? 0,
+        fromUserName: own?.username ?? "",
+        media: invitation.media,
+        ...RemoteCallProtocol.metadata(invitation.kind, invitation.sessionId, {
+          ...requestVersionOf(invitation.data),
+          ...(automatic ? { rejectReason: "version_mismatch" } : {}),
+        }),
+      });
+    }
+
+    /**
+     * The caller withdrew: the record goes into the caller's chat in any case, but only the
+     * ringing caller's own cancel closes the card and stops the ringtone.
+     */
+    handleCallingCancel(data: unknown): void {
+      if (!isMap(data)) return;
+      const ports = this.liveCallPorts;
+      const from = signalInteger(data.from);
+      const fromUsername = data.fromUsername;
+      if (typeof data.from !== "number" || from === undefined || typeof fromUsername !== "string") {
+        Log.w("cancel without a caller id or IM user name dropped", TAG);
+        return;
+      }
+      const chat = ports.im().enterChat(fromUsername, from);
+      const media = data.media === undefined || data.media === null ? "video" : signalText(data.media);
+      void this.insertVideoCallMessage(LiveResultStatus.cancel, 0, true, chat, {
+        callType: media === "video" ? RemoteChatLiveType.video : RemoteChatLiveType.classic,
+        fromID: from,
+        fromChatID: fromUsername,
+      }).finally(() => ports.im().leaveChat(fromUsername));
+      const ringing = ports.ringing();
+      const call = ringing.shown?.call;
+      if (!call || call.from !== from) return;
+      const sessionId = signalText(data.session_id).trim();
+      if (sessionId !== "" && call.sessionId.trim() !== "" && sessionId !== call.sessionId.trim()) return;
+      void ports.sound().stopSound();
+      ringing.dismiss();
+      ports.im().leaveChat(fromUsername);
+    }
+
+    /** Writes a call record into the chat; completes when the IM service has it. */
+    async insertVideoCallMessage(
+      status: LiveResultStatus,
+      seconds: number,
+      isIncoming: boolean,
+      chat: ChatService,
+      { callType = RemoteChatLiveType.video, fromChatID, fromID }: VideoCallRecordOptions = {},
+    ): Promise<void> {
+      const ports = this.liveCallPorts;
+      let text: string;
+      switch (status) {
+        case LiveResultStatus.cancel:
+          text = ports.text("live_status_cancelled");
+          break;
+        case LiveResultStatus.reject:
+          text = ports.text(isIncoming ? "live_status_rejected" : "live_status_be_rejected");
+          break;
+        case LiveResultStatus.hangup:
+          text = `${ports.text(isIncoming ? "live_status_ended_incoming" : "live_status_ended_outgoing")}  ${duration(seconds)}`;
+          break;
+      }
+      const own = ports.ownProfile();
+      ports
+        .im()
+        .insertVideoCallMessage(
+          fromID ?? own?.id ?? 0,
+          fromChatID ?? own?.username ?? "",
+          chat.chatID,
+          chat.userID,
+          text,
+          callType,
+        );
+    }
+
+    /** The seconds of a finished classic session: from the page result, else since the accept. */
+    _remoteDurationSeconds(result: unknown, startMs: number): number {
+      const elapsedRaw = Math.trunc((nowMillis() - startMs) / 1000);
+      const elapsed = elapsedRaw < 1 ? 0 : elapsedRaw;
+      if (result instanceof RemoteResult) {
+        const seconds = Math.trunc(result.durationMs / 1000);
+        return seconds < 1 ? elapsed : seconds;
+      }
+      if (isMap(result)) {
+        const raw =
+          result.durationMs !== undefined && result.durationMs !== null ? result.durationMs : result.duration;
+        const value = typeof raw === "number" ? Math.trunc(raw) : (signalInteger(raw) ?? 0);
+        return Number.isFinite(value) && value > 0 ? Math.trunc(value / 1000) : elapsed;
+      }
+      return elapsed;
+    }
+  }
+  return LiveViewModel;
+}
+
+function readInvitation(data: SignalData): Invitation {
+  const callType = signalText(data.callType);
+  const mediaGiven = data.media !== undefined && data.media !== null;
+  const media = mediaGiven ? signalText(data.media) : callType === RemoteCallType.classic ? "audio" : "video";
+  const kind =
+    callType === RemoteCallType.classic || (callType === "" && media !== "video")
+      ? RemoteCallType.classic
+      : RemoteCallType.video;
+  const classic = kind === RemoteCallType.classic;
+  return {
+    data,
+    from: data.from,
+    fromUsername: data.fromUsername,
+    nickname: signalText(data.nickname),
+    avatar: signalText(data.avatar),
+    media,
+    kind,
+    to: classic ? data.to : undefined,
+    toUsername: classic ? data.toUsername : undefined,
+    sessionId: signalText(data.session_id),
+    wsEndpoint: signalText(data.ws_endpoint),
+    room: signalText(data.room),
+  };
+}
+
+/** The answered invitation's version, only when it carried the key. */
+function requestVersionOf(data: SignalData): { requestProtocolVersion?: unknown } {
+  return "protocolVersion" in data ? { requestProtocolVersion: data.protocolVersion } : {};
+}
+
+/** The app's own call handler, which the home shell feeds with presence messages. */
+export class LiveCallHandler extends LiveViewModelMixin(class {}) {}
