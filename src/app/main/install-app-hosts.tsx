@@ -41,6 +41,7 @@ import { setKeyboardHost } from "../views/base/sticker/keyboard-host";
 import { setHomeStartTasks } from "../views/home/starter-home-port";
 import { LiveRingingLayer } from "../views/im/live/live-ringing-widget";
 import { LiveCallHandler } from "../views/im/live/live-view-model-mixin";
+import { setClassicRemoteHostPorts } from "../views/play/remote/classic-remote-host-ports";
 import type { PlatformLayers } from "./app-environment";
 import { F, Flavor } from "./flavor";
 
@@ -184,6 +185,22 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   setAvatarHost({ userOnlineStatus: (id) => LiveService.instance.userOnlineStatus(id) });
 
   setScreenWakeLock(layers.keepAwake);
+  // The remote pages load on demand; so do their ports, with the edition's gateway origins.
+  void Promise.all([
+    import("../../play/remote/classic/classic-remote-ports"),
+    import("../../play/remote/gateway/remote-gateway-client"),
+    import("../global/config/remote-gateway-origins"),
+  ]).then(([ports, client, origins]) =>
+    ports.setClassicRemotePorts({
+      createGatewayClient: () =>
+        new client.RemoteGatewayClient({ gatewayOrigins: origins.remoteGatewayOrigins() }),
+    }),
+  );
+  setClassicRemoteHostPorts({
+    location: () => layers.location,
+    keepAwake: () => layers.keepAwake,
+    cacheDir: () => files.temporaryDir(),
+  });
   setPlayBridgeHost({ releaseWakeLock: () => void layers.keepAwake.allowSleep() });
 
   setAudioOverlayHost({

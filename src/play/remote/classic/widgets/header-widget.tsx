@@ -195,7 +195,7 @@ const HeartRow = observer(function HeartRow({
   remote,
 }: HeaderWidgetProps & { local: string; remote: string }) {
   ensurePopKeyframes();
-  const avatar = px(56);
+  const avatar = px(44);
   const peerUser = remoteBean.peerUser.value;
   const texts = R.current;
   const mirrored = !remoteBean.isSender;
@@ -211,7 +211,7 @@ const HeartRow = observer(function HeartRow({
         size={avatar}
         side="local"
       />
-      <div style={{ position: "relative", width: px(150), height: px(86) }}>
+      <div style={{ position: "relative", width: px(120), height: px(56) }}>
         <img
           alt=""
           data-testid="remote-header-heart"
@@ -246,7 +246,7 @@ const HeartRow = observer(function HeartRow({
           <div
             key={score.value}
             data-testid="remote-header-score"
-            style={{ fontSize: px(24), fontWeight: 800, lineHeight: 1.1, animation: POP_ANIMATION }}
+            style={{ fontSize: px(20), fontWeight: 800, lineHeight: 1.1, animation: POP_ANIMATION }}
           >
             {score.value}
           </div>
