@@ -15,6 +15,7 @@ import { Log, textOf } from "../../../../utils/log";
 import { Config } from "../../../global/config/config";
 import { remoteGatewayOrigins } from "../../../global/config/remote-gateway-origins";
 import { supportLanguage } from "../../../global/localization/support-language";
+import { F } from "../../../main/flavor";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { ConnectService } from "../../../services/connect-service";
 import { PersonalService } from "../../../services/personal-service";
@@ -45,6 +46,8 @@ export interface ClassicRemoteHostOptions {
   readonly guide?: PlayGuide;
   readonly edition?: () => string;
   readonly appVersion?: () => string;
+  /** The edition's display title; the build's by default. */
+  readonly title?: () => string;
 }
 
 const ForegroundHost = ForegroundServiceWrapper(Controller);
@@ -107,6 +110,10 @@ export abstract class ClassicRemoteHost extends ForegroundHost implements Remote
 
   protected get appVersion(): string {
     return (this.options.appVersion ?? (() => Config.packageInfo.version))();
+  }
+
+  protected get title(): string {
+    return (this.options.title ?? (() => F.title))();
   }
 
   protected abstract get clientId(): string;

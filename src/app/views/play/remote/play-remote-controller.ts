@@ -1,6 +1,6 @@
 import { Log } from "../../../../utils/log";
-import { Trans } from "../../../global/assets/trans";
-import { F } from "../../../main/flavor";
+import { rootLocalizations, Trans } from "../../../global/assets/trans";
+import { playTextsEn } from "../../../global/localization/play/play-localizations-en";
 import type { ClassicRemoteHostOptions, RouteParameters } from "./classic-remote-host";
 import { ClassicRemoteHost } from "./classic-remote-host";
 import { safeSharePicture } from "./share-picture";
@@ -64,9 +64,9 @@ export class PlayRemoteController extends ClassicRemoteHost {
       { tag: TAG },
     );
     if (!this.endpointAllowed) return false;
-    const texts = Trans.instance.play;
+    const texts = rootLocalizations() ? Trans.instance.play : playTextsEn;
     const picture = this.platform === "wechat" ? this.shareAvatar : this.shareAvatarUrl;
-    const title = texts.play_remote_share_title(F.title);
+    const title = texts.play_remote_share_title(this.title);
     const description = texts.play_remote_share_desc;
     void this.ports.cacheDir().then((cacheDir) => {
       const checked = safeSharePicture(picture, cacheDir);
