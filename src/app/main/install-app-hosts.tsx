@@ -188,14 +188,8 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   // The remote pages load on demand; so do their ports, with the edition's gateway origins.
   void Promise.all([
     import("../../play/remote/classic/classic-remote-ports"),
-    import("../../play/remote/gateway/remote-gateway-client"),
-    import("../global/config/remote-gateway-origins"),
-  ]).then(([ports, client, origins]) =>
-    ports.setClassicRemotePorts({
-      createGatewayClient: () =>
-        new client.RemoteGatewayClient({ gatewayOrigins: origins.remoteGatewayOrigins() }),
-    }),
-  );
+    import("../views/play/remote/classic-remote-app-ports"),
+  ]).then(([ports, app]) => ports.setClassicRemotePorts(app.appClassicRemotePorts()));
   setClassicRemoteHostPorts({
     location: () => layers.location,
     keepAwake: () => layers.keepAwake,
