@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { lazy, Suspense, useEffect } from "react";
+import { lazy, Suspense, useEffect, useRef } from "react";
 import type { EmojiAnimationProps } from "./emoji-animation-props";
 
 export type { EmojiAnimationProps } from "./emoji-animation-props";
@@ -20,11 +20,14 @@ function canDrawAnimations(): boolean {
 
 /** Where nothing can animate: an empty box whose every play ends after the frame. */
 function StillEmoji({ size, still, run = 0, onComplete }: EmojiAnimationProps) {
+  const complete = useRef(onComplete);
+  complete.current = onComplete;
   useEffect(() => {
-    if (still) return;
-    const frame = requestAnimationFrame(() => onComplete?.());
+    // Each run is one play, over at once.
+    if (still || run < 0) return;
+    const frame = requestAnimationFrame(() => complete.current?.());
     return () => cancelAnimationFrame(frame);
-  }, [still, run, onComplete]);
+  }, [still, run]);
   return <div style={{ width: size, height: size }} />;
 }
 
