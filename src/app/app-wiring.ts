@@ -72,6 +72,10 @@ const PlayCenterGalleryPage = lazyPage(
   () => import("./views/play/play-center-gallery-page"),
   "PlayCenterGalleryPage",
 );
+const RemoteClassicGalleryPage = lazyPage(
+  () => import("./views/play/remote-classic-gallery-page"),
+  "RemoteClassicGalleryPage",
+);
 const FamilyTextsPreviewPage = lazyPage(
   () => import("./views/developer/family-texts-preview-page"),
   "FamilyTextsPreviewPage",
@@ -86,6 +90,7 @@ export const galleryRoutes: readonly RouteDefinition[] = [
   appRoute({ name: "/gallery/routes", page: RouteGalleryPage }),
   appRoute({ name: "/gallery/family-texts", page: FamilyTextsPreviewPage }),
   appRoute({ name: "/gallery/play-center", page: PlayCenterGalleryPage }),
+  appRoute({ name: "/gallery/remote-classic", page: RemoteClassicGalleryPage }),
 ];
 
 export function galleriesEnabled(): boolean {
