@@ -18,9 +18,15 @@ import { RemoteHolderOverlay } from "../../../play/remote/widgets/remote-holder-
 import { WaitingWidget } from "../../../play/remote/widgets/waiting-widget";
 import { GuideTooltipOverlay } from "../../../play/swipe/guide-tooltip";
 import { useRoute } from "../../../runtime/route-context";
+import { assetUrl } from "../../global/assets/asset-url";
 import { galleryProduct } from "./play-gallery-products";
 
-const AVATAR = "assets/images/play/crv_common_remote_pic.png";
+const AVATAR_ASSET = "assets/images/play/crv_common_remote_pic.png";
+
+/** An absolute picture address, as a profile's avatar is. */
+function avatarUrl(): string {
+  return new URL(assetUrl(AVATAR_ASSET), window.location.origin).href;
+}
 
 /**
  * The classic remote page's states that need a partner to reach: the waiting screen, the playing
@@ -68,10 +74,10 @@ export const RemoteClassicGalleryPage = observer(function RemoteClassicGalleryPa
       style={{ position: "fixed", inset: 0, background: "#000", overflow: "hidden" }}
     >
       {state === "waiting" ? (
-        <WaitingWidget avatarUrl={AVATAR} />
+        <WaitingWidget avatarUrl={avatarUrl()} />
       ) : (
         <>
-          <BackgroundWidget url={new URL(AVATAR, window.location.href).href} />
+          <BackgroundWidget url={avatarUrl()} />
           <div style={{ position: "absolute", top: 170, left: 20, right: 20, height: 170 }}>
             <MessageListWidget
               messages={[

@@ -1,3 +1,4 @@
+import { IonContent, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { Trans } from "../../../global/assets/trans";
 import { appRemoteTextsEn } from "../../../global/localization/app/app-remote-texts";
@@ -10,39 +11,27 @@ function text(key: "peer_version_low_title" | "full_interactive_after_update"): 
 /** Where the links of an older app version land: the request to update, and the way back. */
 export const PlayRemoteUpgradeRequiredPage = observer(function PlayRemoteUpgradeRequiredPage() {
   return (
-    <div
-      data-testid="play-remote-upgrade-required"
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: "var(--app-background, #FFFFFF)",
-      }}
-    >
+    <IonPage data-testid="play-remote-upgrade-required">
       <TitleBarWidget title={text("peer_version_low_title")} />
-      <div
-        style={{
-          flex: 1,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          paddingBottom: "12%",
-        }}
-      >
+      <IonContent>
         <div
-          data-testid="play-remote-upgrade-text"
           style={{
-            fontSize: 22,
-            fontWeight: 700,
-            textAlign: "center",
-            padding: "0 32px",
-            color: "var(--app-text, #1A1A1A)",
+            minHeight: "100%",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            paddingBottom: "16vh",
+            boxSizing: "border-box",
           }}
         >
-          {text("full_interactive_after_update")}
+          <div
+            data-testid="play-remote-upgrade-text"
+            style={{ fontSize: 22, fontWeight: 700, textAlign: "center", padding: "0 32px" }}
+          >
+            {text("full_interactive_after_update")}
+          </div>
         </div>
-      </div>
-    </div>
+      </IonContent>
+    </IonPage>
   );
 });
