@@ -31,6 +31,23 @@ export function useClassicRemoteHost<T extends ClassicRemoteHost>(type: Type<T>,
   return host;
 }
 
+/**
+ * The signed-in connect service. A link that starts the app reaches the page before the stored
+ * sign-in has made the service, so the page looks again until it is there.
+ */
+function useConnectService(): ConnectService | undefined {
+  const [connect, setConnect] = useState(() => appRegistry.tryFind(ConnectService));
+  useEffect(() => {
+    if (connect) return;
+    const timer = setInterval(() => {
+      const found = appRegistry.tryFind(ConnectService);
+      if (found) setConnect(found);
+    }, 200);
+    return () => clearInterval(timer);
+  }, [connect]);
+  return connect;
+}
+
 /** The classic remote view over the own devices, or nothing while the page refuses its gateway. */
 export function ClassicRemotePageBody({ host }: { host: ClassicRemoteHost }) {
   const navigator = useNavigator();
@@ -42,7 +59,7 @@ export function ClassicRemotePageBody({ host }: { host: ClassicRemoteHost }) {
     if (scope) navigator.close(scope.route);
     else navigator.back();
   }, [allowed, navigator, scope]);
-  const connect = appRegistry.tryFind(ConnectService);
+  const connect = useConnectService();
   const [bean] = useState(
     () =>
       new PlayEngineBean({
