@@ -88,6 +88,8 @@ export default defineConfig({
         // The legal pages of the test kit, on the host the webview tests use.
         VITE_WEB_HOST: `http://own.web.test:${fakeServerPort}/web-pages/legal`,
         VITE_GALLERIES: "1",
+        // The fake server's remote-play gateway.
+        VITE_REMOTE_GATEWAY_ORIGINS: `ws://127.0.0.1:${fakeServerPort}`,
       },
     },
   ],

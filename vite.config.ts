@@ -132,7 +132,6 @@ export default defineConfig({
     proxy: {
       "/api": { target: fakeServerOrigin, changeOrigin: true },
       "/ws": { target: fakeServerOrigin, ws: true, changeOrigin: true },
-      "/remote/gateway": { target: fakeServerOrigin, ws: true, changeOrigin: true },
       "^/live($|\\?)": presenceProxy,
       "/xmpp-websocket": { target: prosodyOrigin, ws: true, changeOrigin: true },
     },
@@ -142,7 +141,6 @@ export default defineConfig({
     proxy: {
       "/api": { target: fakeServerOrigin, changeOrigin: true },
       "/ws": { target: fakeServerOrigin, ws: true, changeOrigin: true },
-      "/remote/gateway": { target: fakeServerOrigin, ws: true, changeOrigin: true },
       "^/live($|\\?)": presenceProxy,
       "/xmpp-websocket": { target: prosodyOrigin, ws: true, changeOrigin: true },
     },

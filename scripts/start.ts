@@ -63,6 +63,8 @@ try {
 
 // vite.config.ts reads this to point its "/api" and "/ws" proxies at the fake server.
 process.env.TESSEL_FAKE_SERVER = fake.origin;
+// The fake server's remote-play gateway is the only gateway origin the dev app may open.
+process.env.VITE_REMOTE_GATEWAY_ORIGINS ??= fake.origin.replace(/^http/, "ws");
 
 try {
   vite = await createServer({ root, configFile: `${root}vite.config.ts` });

@@ -13,7 +13,6 @@ const UNANSWERED = [
 
 test("a shared remote link opened as receiver: the waiting screen, then the safety tip while the kit's sender plays", async ({
   page,
-  baseURL,
 }, testInfo) => {
   const journey = new JourneyWatch(page, testInfo);
   for (const path of UNANSWERED) journey.expectFailure(path, 404);
@@ -24,7 +23,8 @@ test("a shared remote link opened as receiver: the waiting screen, then the safe
   await agree.click();
   await expect(page.getByTestId("starter-guide-page")).toBeVisible({ timeout: 15_000 });
   await signIn(page, "one");
-  const endpoint = `${(baseURL ?? "").replace(/^http/, "ws")}/remote/gateway?session=s-kit`;
+  // The test kit's gateway, one of the origins its builds allow.
+  const endpoint = `ws://127.0.0.1:${process.env.PW_FAKE_PORT ?? 8797}/remote/gateway?session=s-kit`;
   const link = `vantortessel://dl/play/remote_session?type=receiver&session_id=s-kit&ws_endpoint=${encodeURIComponent(endpoint)}`;
   // Opened the way a tapped app link is, through the app's own link routing.
   await page.evaluate((text) => {

@@ -7,6 +7,7 @@ import { setImageEditor } from "../platform/image-editor/index";
 import { WebImageEditor } from "../platform/image-editor/web";
 import { WebMicrophonePermission } from "../platform/microphone-permission/web";
 import { playLocalizationDelegate } from "../play/global/localization/play-localization-delegate";
+import { setClassicRemotePorts } from "../play/remote/classic/classic-remote-port-settings";
 import { setRemoteLanguageProvider } from "../play/remote/core/remote-language";
 import { browserIdle } from "../runtime/idle";
 import { lazyPage } from "../runtime/lazy-page";
@@ -133,6 +134,7 @@ export function wireAppLayers(navigator: Navigator): void {
   });
   installPlayCenterPorts(navigator);
   installPlayRemotePorts(navigator);
+  setClassicRemotePorts({ navigator, localConnectController: () => connect()?.connectController });
   // The device layer is not needed for the first screen; a sign-in made before it loads reaches it then.
   browserIdle(() => void import("./services/connect-service"));
   initImageRequestHeaders(Config.imageReferer);

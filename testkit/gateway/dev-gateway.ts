@@ -1,6 +1,6 @@
 import * as pb from "../../src/play/remote/protos/remote/v1/remote_pb.js";
 import type { FakeServer } from "../fake-server.js";
-import { FakeGateway } from "./fake-gateway.js";
+import type { FakeGateway } from "./fake-gateway.js";
 
 /** The scenes the development gateway can be moved to, by name. */
 const SCENES: Readonly<Record<string, pb.RemoteScene>> = {
@@ -11,12 +11,11 @@ const SCENES: Readonly<Record<string, pb.RemoteScene>> = {
 };
 
 /**
- * The remote-play gateway of `npm start` and the browser tests, playing the other side of every
+ * Lets the remote-play gateway of `npm start` and the browser tests play the other side of every
  * session opened on it: `POST /api/kit/gateway/scene/<name>` announces the sender and moves every
  * open session to that scene.
  */
-export function registerDevGateway(server: FakeServer): FakeGateway {
-  const gateway = new FakeGateway(server);
+export function registerDevGateway(server: FakeServer, gateway: FakeGateway): void {
   server.reply("POST", "/api/kit/gateway/scene/:name", async (request) => {
     const name = request.path.split("/").pop() ?? "";
     const scene = SCENES[name];
@@ -35,5 +34,4 @@ export function registerDevGateway(server: FakeServer): FakeGateway {
     }
     return { body: { sessions: gateway.endpoint.openConnections.length } };
   });
-  return gateway;
 }

@@ -14,10 +14,37 @@ export interface RecordedAction {
 
 export type RemoteEventInit = MessageInitShape<typeof pb.RemoteEventSchema>;
 
+export type FakeGatewayRole = "sender" | "receiver";
+
+/** One side of the session as the fake gateway knows it. */
+export interface FakeParticipant {
+  readonly role: FakeGatewayRole;
+  user: pb.RemoteUser;
+  devices: pb.RemoteDevice[];
+  online: boolean;
+  socket: FakeSocket | undefined;
+}
+
+export interface FakeGatewayOptions {
+  /** Where it is mounted; "/remote/gateway" by default. */
+  readonly path?: string;
+  /** The session it relays; taken from the first connection's "session" query when empty. */
+  readonly sessionId?: string;
+}
+
 /**
  * The remote-play gateway on the fake server: binary frames of the remote.v1 schema. It records
  * every action, pushes scripted events to each new connection, pings on request, and can refuse
  * the upgrade, close with any code, break the link, and send text or unreadable bytes.
+ *
+ * It is also a relay for one session: a join (or user update) takes the sender's or the
+ * receiver's seat (the "role" query names it, else the joining user's earlier seat, else the
+ * first free one), and every join is answered with a participant report to both sides and a
+ * snapshot to the joiner (a user update gets the report only); while `holdConfirmations` is set
+ * neither is sent, and `confirm` sends the snapshot.
+ * Device states become device reports to both, control mode and authority become the control
+ * state, vibrations, messages and stops go to the other side as forwarded actions, a rating
+ * lands in the result, and close ends the session with scene closed and close code 1000.
  */
 export class FakeGateway {
   static readonly defaultPath = "/remote/gateway";
@@ -30,11 +57,27 @@ export class FakeGateway {
   private readonly greeting: pb.RemoteEvent[] = [];
   private readonly changes = new ChangeSignal();
   private pingTimer: ReturnType<typeof setInterval> | undefined;
+  readonly path: string;
+  sessionId: string;
+  scene: pb.RemoteScene = pb.RemoteScene.WAITING;
+  control: { mode: pb.RemoteControlMode; authority: pb.RemoteControlAuthority } = {
+    mode: pb.RemoteControlMode.ASYNC,
+    authority: pb.RemoteControlAuthority.UNSPECIFIED,
+  };
+  stats = { durationMs: 0n, distanceKm: 0n, score: 0 };
+  result: MessageInitShape<typeof pb.RemoteResultSchema> | undefined;
+  /** When set, joins get no snapshot until `confirm`. */
+  holdConfirmations = false;
+  private readonly seats: Partial<Record<FakeGatewayRole, FakeParticipant>> = {};
 
   constructor(
     private readonly server: FakeServer,
-    readonly path = FakeGateway.defaultPath,
+    pathOrOptions: string | FakeGatewayOptions = {},
   ) {
+    const options = typeof pathOrOptions === "string" ? { path: pathOrOptions } : pathOrOptions;
+    this.path = options.path ?? FakeGateway.defaultPath;
+    this.sessionId = options.sessionId ?? "";
+    const path = this.path;
     this.endpoint = server.websocket(path, {
       verify: () => this.refuseStatus,
       onConnection: (socket) => this.accept(socket),
@@ -66,13 +109,19 @@ export class FakeGateway {
     await socket.send(toBinary(pb.RemoteEventSchema, create(pb.RemoteEventSchema, init)));
   }
 
-  /** Pings the newest connection every `intervalMs` until `stopPings`. */
+  /** Pings every open connection every `intervalMs` (real time) until `stopPings`. */
   startPings(intervalMs: number): void {
     this.stopPings();
-    this.pingTimer = setInterval(() => {
-      const socket = this.current;
-      if (socket) void this.push({ event: { case: "ping", value: {} } }, socket).catch(() => {});
-    }, intervalMs);
+    this.pingTimer = setInterval(() => this.pingAll(), intervalMs);
+    // A dev server's pings must not keep its process alive.
+    this.pingTimer.unref?.();
+  }
+
+  /** One ping to every open connection, for tests that drive time themselves. */
+  pingAll(): void {
+    for (const socket of this.endpoint.openConnections) {
+      void this.push({ event: { case: "ping", value: {} } }, socket).catch(() => {});
+    }
   }
 
   stopPings(): void {
@@ -96,6 +145,95 @@ export class FakeGateway {
   /** Breaks the link without a closing handshake (the client sees 1006). */
   terminate(socket = this.requireCurrent()): void {
     socket.terminate();
+  }
+
+  // ---- the session ----
+
+  /** Forgets both sides and the session's state, and relays the given session from now on. */
+  resetSession(sessionId: string): void {
+    this.sessionId = sessionId;
+    this.scene = pb.RemoteScene.WAITING;
+    this.control = { mode: pb.RemoteControlMode.ASYNC, authority: pb.RemoteControlAuthority.UNSPECIFIED };
+    this.stats = { durationMs: 0n, distanceKm: 0n, score: 0 };
+    this.result = undefined;
+    delete this.seats.sender;
+    delete this.seats.receiver;
+  }
+
+  participant(role: FakeGatewayRole): FakeParticipant | undefined {
+    return this.seats[role];
+  }
+
+  /** The open socket of a side. */
+  socketOf(role: FakeGatewayRole): FakeSocket {
+    const socket = this.seats[role]?.socket;
+    if (!socket?.isOpen) throw new Error(`the ${role} has no open gateway connection`);
+    return socket;
+  }
+
+  /** Actions a side sent, in order (from all its connections). */
+  actionsOf(role: FakeGatewayRole): RecordedAction[] {
+    return this.actions.filter((recorded) => this.roleOfSocket(recorded.socket) === role);
+  }
+
+  /** The snapshot that confirms a side's (re)join; another session id makes a wrong one. */
+  async confirm(role: FakeGatewayRole, sessionId = this.sessionId): Promise<void> {
+    await this.pushTo(role, { event: { case: "sessionSnapshot", value: this.snapshot(sessionId) } });
+  }
+
+  async setScene(scene: pb.RemoteScene): Promise<void> {
+    this.scene = scene;
+    await this.broadcast({ event: { case: "sceneUpdated", value: scene } });
+  }
+
+  /** Reports a side's online flag to both sides. */
+  async setOnline(role: FakeGatewayRole, online: boolean): Promise<void> {
+    const seat = this.seats[role];
+    if (seat) seat.online = online;
+    await this.broadcast(this.participantEvent());
+  }
+
+  async reportParticipants(): Promise<void> {
+    await this.broadcast(this.participantEvent());
+  }
+
+  async reportDevices(): Promise<void> {
+    await this.broadcast(this.devicesEvent());
+  }
+
+  async setStats(stats: { durationMs?: bigint; distanceKm?: bigint; score?: number }): Promise<void> {
+    this.stats = { ...this.stats, ...stats };
+    await this.broadcast({ event: { case: "statsUpdated", value: this.stats } });
+  }
+
+  async setResult(result: MessageInitShape<typeof pb.RemoteResultSchema>): Promise<void> {
+    this.result = { ...this.result, ...result };
+    await this.broadcast({ event: { case: "resultUpdated", value: this.result } });
+  }
+
+  async sendError(
+    error: MessageInitShape<typeof pb.RemoteErrorSchema>,
+    role?: FakeGatewayRole,
+  ): Promise<void> {
+    const event: RemoteEventInit = { event: { case: "error", value: error } };
+    await (role ? this.pushTo(role, event) : this.broadcast(event));
+  }
+
+  /** A gateway message (a canned text code) to one side. */
+  async sendMessageCode(role: FakeGatewayRole, code: number): Promise<void> {
+    await this.pushTo(role, {
+      event: { case: "msg", value: { content: { case: "text", value: { code } } } },
+    });
+  }
+
+  /** Sends to a side's open socket; nothing when it has none. */
+  async pushTo(role: FakeGatewayRole, init: RemoteEventInit): Promise<void> {
+    const socket = this.seats[role]?.socket;
+    if (socket?.isOpen) await this.push(init, socket);
+  }
+
+  async broadcast(init: RemoteEventInit): Promise<void> {
+    await Promise.all([this.pushTo("sender", init), this.pushTo("receiver", init)]);
   }
 
   /** Resolves with the first recorded action (so far or later) that matches. */
@@ -128,14 +266,170 @@ export class FakeGateway {
         return;
       }
       const bytes = new Uint8Array(message.data);
+      let action: pb.RemoteAction;
       try {
-        this.actions.push({ socket, bytes, action: fromBinary(pb.RemoteActionSchema, bytes) });
+        action = fromBinary(pb.RemoteActionSchema, bytes);
       } catch {
         this.rejectedFrames.push(message);
+        this.changes.notify();
+        return;
       }
+      this.actions.push({ socket, bytes, action });
       this.changes.notify();
+      void this.relay(socket, action).catch(() => {});
     });
+    const session = socket.query.session;
+    if (typeof session === "string" && session !== this.sessionId) {
+      // A dev server sees one room after another: a new room starts afresh once the old is empty.
+      if (this.sessionId === "") this.sessionId = session;
+      else if (!this.seatsConnected(socket)) this.resetSession(session);
+    }
     for (const event of this.greeting)
       void socket.send(toBinary(pb.RemoteEventSchema, event)).catch(() => {});
+  }
+
+  private seatsConnected(except: FakeSocket): boolean {
+    return Object.values(this.seats).some(
+      (seat) => seat?.socket && seat.socket !== except && seat.socket.isOpen,
+    );
+  }
+
+  private roleOfSocket(socket: FakeSocket): FakeGatewayRole | undefined {
+    const role = socket.query.role;
+    if (role === "sender" || role === "receiver") return role;
+    for (const seat of Object.values(this.seats)) if (seat?.socket === socket) return seat.role;
+    return undefined;
+  }
+
+  private seatFor(socket: FakeSocket, user: pb.RemoteUser): FakeGatewayRole {
+    const asked = socket.query.role;
+    if (asked === "sender" || asked === "receiver") return asked;
+    for (const seat of Object.values(this.seats)) if (seat?.user.id === user.id) return seat.role;
+    return this.seats.sender ? "receiver" : "sender";
+  }
+
+  private other(role: FakeGatewayRole): FakeGatewayRole {
+    return role === "sender" ? "receiver" : "sender";
+  }
+
+  private async relay(socket: FakeSocket, action: pb.RemoteAction): Promise<void> {
+    const a = action.action;
+    if (a.case === "join" || a.case === "userUpdate") {
+      const role = this.seatFor(socket, a.value);
+      const seat = this.seats[role];
+      if (seat) {
+        seat.user = a.value;
+        seat.devices = [...a.value.devices];
+        seat.online = true;
+        seat.socket = socket;
+      } else {
+        this.seats[role] = { role, user: a.value, devices: [...a.value.devices], online: true, socket };
+      }
+      // A held (re)join hears nothing that would confirm it.
+      if (this.holdConfirmations) return;
+      await this.broadcast(this.participantEvent());
+      if (a.case === "join") await this.confirm(role);
+      return;
+    }
+    const role = this.roleOfSocket(socket);
+    if (!role) return;
+    switch (a.case) {
+      case "deviceState": {
+        const seat = this.seats[role];
+        if (seat) seat.devices = [...a.value.devices];
+        await this.broadcast(this.devicesEvent());
+        return;
+      }
+      case "controlMode":
+        this.control = {
+          mode: a.value,
+          authority:
+            a.value === pb.RemoteControlMode.ASYNC
+              ? pb.RemoteControlAuthority.UNSPECIFIED
+              : this.control.authority,
+        };
+        await this.broadcast({ event: { case: "controlStateUpdated", value: this.control } });
+        return;
+      case "controlAuthority":
+        this.control = { ...this.control, authority: a.value };
+        await this.broadcast({ event: { case: "controlStateUpdated", value: this.control } });
+        return;
+      case "vibrator":
+      case "msg":
+      case "stop":
+        await this.pushTo(this.other(role), {
+          event: {
+            case: "forwardAction",
+            value: { action: { case: a.case, value: a.value } } as MessageInitShape<
+              typeof pb.RemoteForwardActionSchema
+            >,
+          },
+        });
+        return;
+      case "rate":
+        this.result = { ...this.result, rate: a.value.value };
+        return;
+      case "leave": {
+        const seat = this.seats[role];
+        if (seat) seat.online = false;
+        await this.broadcast(this.participantEvent());
+        return;
+      }
+      case "close":
+        this.scene = pb.RemoteScene.CLOSED;
+        await this.broadcast({ event: { case: "sceneUpdated", value: pb.RemoteScene.CLOSED } });
+        await Promise.all(
+          Object.values(this.seats).map((seat) =>
+            seat?.socket?.isOpen ? seat.socket.close(1000, "session closed") : undefined,
+          ),
+        );
+        return;
+      default:
+        return;
+    }
+  }
+
+  private userInit(seat: FakeParticipant): pb.RemoteUser {
+    return create(pb.RemoteUserSchema, { ...seat.user, devices: seat.devices, online: seat.online });
+  }
+
+  private participantEvent(): RemoteEventInit {
+    const sender = this.seats.sender;
+    const receiver = this.seats.receiver;
+    return {
+      event: {
+        case: "participantUpdated",
+        value: {
+          ...(sender ? { sender: this.userInit(sender) } : {}),
+          ...(receiver ? { receiver: this.userInit(receiver) } : {}),
+        },
+      },
+    };
+  }
+
+  private devicesEvent(): RemoteEventInit {
+    return {
+      event: {
+        case: "devicesUpdated",
+        value: {
+          senderDevices: this.seats.sender?.devices ?? [],
+          receiveDevices: this.seats.receiver?.devices ?? [],
+        },
+      },
+    };
+  }
+
+  private snapshot(sessionId: string): MessageInitShape<typeof pb.RemoteSessionStateSchema> {
+    const sender = this.seats.sender;
+    const receiver = this.seats.receiver;
+    return {
+      sessionId,
+      scene: this.scene,
+      stats: this.stats,
+      controlState: this.control,
+      ...(sender ? { sender: this.userInit(sender) } : {}),
+      ...(receiver ? { receiver: this.userInit(receiver) } : {}),
+      ...(this.result ? { result: this.result } : {}),
+    };
   }
 }

@@ -1,5 +1,15 @@
+import type { ProductDeviceBean } from "../../src/play/models/product-device-bean";
+import type { ProductDeviceRemoteBean } from "../../src/play/models/product-device-remote-bean";
 import type { PlayEngineHost } from "../../src/play/play_engine/play-engine-host";
+import type {
+  RemoteAlertRequest,
+  RemoteInterface,
+  RemoteLocationPermissionStatus,
+} from "../../src/play/remote/classic/remote-interface";
+import { RemoteBean } from "../../src/play/remote/core/remote-bean";
 import type { RemoteSyncMotorState } from "../../src/play/remote/core/remote-sync-state";
+import { UserBean } from "../../src/play/remote/core/user-bean";
+import { GROUP_VID, playFixtures, SINGLE_VID } from "./play-fixtures";
 
 export interface SentMotorPwm {
   readonly pwm: readonly number[];
@@ -16,8 +26,45 @@ export interface SentMotorExtend {
   readonly deviceId: number;
 }
 
-/** Stands in for a remote page that hosts an engine: records every callback in order. */
-export class FakeRemoteHost implements PlayEngineHost {
+/** The partner's products by vid: the single of the fixtures and the group 2001 of two two-motor parts. */
+export function fixtureRemoteProduct(bean: ProductDeviceRemoteBean): ProductDeviceBean | undefined {
+  if (bean.vid === SINGLE_VID) return playFixtures.single({ mac: "" });
+  if (bean.vid === GROUP_VID) {
+    return playFixtures.group({
+      children: [
+        { mac: "", motors: 2 },
+        { mac: "", motors: 2 },
+      ],
+    });
+  }
+  return undefined;
+}
+
+export function fakeRemoteBean(
+  options: { isSender?: boolean; sessionId?: string; wsEndpoint?: string } = {},
+) {
+  const isSender = options.isSender ?? true;
+  return new RemoteBean({
+    sessionId: options.sessionId ?? "session-1",
+    wsEndpoint: options.wsEndpoint ?? "ws://127.0.0.1:1/remote/gateway",
+    region: "Inter",
+    isSender,
+    language: "en",
+    user: new UserBean({
+      userId: isSender ? "user-sender" : "user-receiver",
+      legacyId: isSender ? "1001" : "1002",
+      nickname: isSender ? "Sender" : "Receiver",
+      clientId: "hall",
+      clientVersion: "1.0.0",
+    }),
+  });
+}
+
+/**
+ * Stands in for a remote page's host: records every engine callback in order and, as the classic
+ * page's host, answers the share, alerts, location and partner products as scripted.
+ */
+export class FakeRemoteHost implements PlayEngineHost, RemoteInterface {
   readonly sentPwm: SentMotorPwm[] = [];
   readonly sentExtend: SentMotorExtend[] = [];
   readonly motorStates: RemoteSyncMotorState[] = [];
@@ -25,6 +72,63 @@ export class FakeRemoteHost implements PlayEngineHost {
   readonly swipeOrSlideChanges: boolean[] = [];
   stops = 0;
   readonly calls: string[] = [];
+  remoteBean: RemoteBean = fakeRemoteBean();
+  /** What `onShare` answers; a function may wait or throw. */
+  shareAnswer: unknown | (() => Promise<unknown>) = true;
+  shares = 0;
+  /** What an alert closes with: the confirm or cancel action, or a value as it stands. */
+  alertAnswer: "confirm" | "cancel" | (() => Promise<unknown>) = "confirm";
+  readonly alerts: RemoteAlertRequest[] = [];
+  location: readonly number[] | undefined = undefined;
+  locationPermission: RemoteLocationPermissionStatus = "granted";
+  remoteProduct: (
+    bean: ProductDeviceRemoteBean,
+  ) => ProductDeviceBean | undefined | Promise<ProductDeviceBean | undefined> = fixtureRemoteProduct;
+  foregroundStarts = 0;
+  foregroundStops = 0;
+
+  onGetRemoteBean(): RemoteBean {
+    return this.remoteBean;
+  }
+
+  async onGetRemoteProduct(bean: ProductDeviceRemoteBean): Promise<ProductDeviceBean | undefined> {
+    return this.remoteProduct(bean);
+  }
+
+  async onShare(): Promise<unknown> {
+    this.calls.push("onShare");
+    this.shares++;
+    const answer = this.shareAnswer;
+    return typeof answer === "function" ? (answer as () => Promise<unknown>)() : answer;
+  }
+
+  async onAlert(request: RemoteAlertRequest): Promise<unknown> {
+    this.calls.push("onAlert");
+    this.alerts.push(request);
+    const answer = this.alertAnswer;
+    if (typeof answer === "function") return answer();
+    if (answer === "confirm") request.onConfirm();
+    else request.onCancel();
+    return answer === "confirm";
+  }
+
+  async onGetLocation(): Promise<readonly number[] | undefined> {
+    this.calls.push("onGetLocation");
+    return this.location;
+  }
+
+  async onGetLocationPermissionStatus(): Promise<RemoteLocationPermissionStatus> {
+    this.calls.push("onGetLocationPermissionStatus");
+    return this.locationPermission;
+  }
+
+  async startForegroundService(): Promise<void> {
+    this.foregroundStarts++;
+  }
+
+  async stopForegroundService(): Promise<void> {
+    this.foregroundStops++;
+  }
 
   onSendMotorPWM(pwm: readonly number[], vid: number, mac: string, deviceId: number): void {
     this.calls.push("onSendMotorPWM");

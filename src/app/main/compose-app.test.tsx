@@ -229,6 +229,14 @@ describe("the composed app", () => {
     );
   });
 
+  it("hands every remote gateway client the phone's connectivity", async () => {
+    const { remoteGatewayClientEnvironment } = await import(
+      "../../play/remote/gateway/remote-gateway-client-environment"
+    );
+    const { MemoryConnectivity } = await import("../../platform/connectivity/memory");
+    expect(remoteGatewayClientEnvironment().connectivity).toBeInstanceOf(MemoryConnectivity);
+  });
+
   it("resolves an own short link through the server", async () => {
     const { urlRouterHost } = await import("../global/route/url-router");
     const resolved = await urlRouterHost().shortLinks().fetchShortLink("https://www.vantor.com/s/Ab3");

@@ -1,3 +1,4 @@
+import type { ConnectController } from "../../play/device/connect-controller";
 import { Log, textOf } from "../../utils/log";
 import type { PlayBridgeHost } from "../bridge/play-bridge";
 import type { AccountModel } from "../repositories/models/account/account-model";
@@ -6,7 +7,13 @@ import type { ConnectedDeviceFlag } from "./personal-service";
 
 /** The parts of the connect service the shell reaches without loading it. */
 export type LinkedConnectService = ConnectedDeviceFlag &
-  Pick<PlayBridgeHost, "onMotorPWM" | "enableBackgroundConnect" | "disableBackgroundConnect" | "onStopImpl">;
+  Pick<
+    PlayBridgeHost,
+    "onMotorPWM" | "enableBackgroundConnect" | "disableBackgroundConnect" | "onStopImpl"
+  > & {
+    /** The own products' connect controller, which the remote pages drive. */
+    readonly connectController: ConnectController;
+  };
 
 /**
  * What the sign-in and the shell need of the connect service. The service brings the whole device

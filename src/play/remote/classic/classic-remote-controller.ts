@@ -248,11 +248,15 @@ export class ClassicRemoteController
 
   // ---- Start-up ------------------------------------------------------------------------------
 
+  /** Completes when the start-up that `onInit` began is done. */
+  whenStarted: Promise<void> = Promise.resolve();
+
   override onInit(): Promise<void> {
     super.onInit();
-    return this.startUp().catch((error: unknown) => {
+    this.whenStarted = this.startUp().catch((error: unknown) => {
       Log.e(`${this.logContext} start-up failed`, { tag: TAG, error });
     });
+    return this.whenStarted;
   }
 
   private async startUp(): Promise<void> {

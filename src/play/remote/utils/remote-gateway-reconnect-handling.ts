@@ -143,7 +143,11 @@ export class RemoteGatewayReconnectHandling {
         this.showReconnectToastIfNeeded();
         this.cancelRemoteGatewayPeerOfflineTimer();
       } else {
-        this.stopReconnectToastLoop();
+        // The client announces a reconnect's ready before the restore it starts at once; the
+        // loop keeps its cadence through that, and stops when nothing is due after it.
+        queueMicrotask(() => {
+          if (!this.isReconnectToastDue()) this.stopReconnectToastLoop();
+        });
         this.startRemoteGatewayPeerOfflineTimerIfNeeded();
       }
       return;
