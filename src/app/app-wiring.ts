@@ -77,6 +77,10 @@ const RemoteClassicGalleryPage = lazyPage(
   () => import("./views/play/remote-classic-gallery-page"),
   "RemoteClassicGalleryPage",
 );
+const RemoteResultGalleryPage = lazyPage(
+  () => import("./views/play/remote-result-gallery-page"),
+  "RemoteResultGalleryPage",
+);
 const FamilyTextsPreviewPage = lazyPage(
   () => import("./views/developer/family-texts-preview-page"),
   "FamilyTextsPreviewPage",
@@ -92,6 +96,7 @@ export const galleryRoutes: readonly RouteDefinition[] = [
   appRoute({ name: "/gallery/family-texts", page: FamilyTextsPreviewPage }),
   appRoute({ name: "/gallery/play-center", page: PlayCenterGalleryPage }),
   appRoute({ name: "/gallery/remote-classic", page: RemoteClassicGalleryPage }),
+  appRoute({ name: "/gallery/remote-result", page: RemoteResultGalleryPage }),
 ];
 
 export function galleriesEnabled(): boolean {

@@ -367,7 +367,14 @@ export class FakeGateway {
         });
         return;
       case "rate":
-        this.result = { ...this.result, rate: a.value.value };
+        // The gateway announces the host's rating to both sides, with the figures it has.
+        this.result = {
+          score: this.stats.score,
+          duration: Number(this.stats.durationMs),
+          ...this.result,
+          rate: a.value.value,
+        };
+        await this.broadcast({ event: { case: "resultUpdated", value: this.result } });
         return;
       case "leave": {
         const seat = this.seats[role];

@@ -2,6 +2,7 @@ import type { Files } from "../../platform/files/index";
 import { WebImageCodec } from "../../platform/image-codec/web";
 import { isNativeHostError } from "../../platform/native-host/index";
 import { WebPhotoLibrary } from "../../platform/photo-library/web";
+import { setClassicRemoteBusyOverlay } from "../../play/remote/classic/classic-remote-busy";
 import type { Navigator } from "../../runtime/navigator";
 import { registry } from "../../runtime/registry";
 import { Log, textOf } from "../../utils/log";
@@ -246,6 +247,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   const liveCalls = new LiveCallHandler();
   setHomeStartTasks({ onPresenceMessage: (message) => liveCalls.onLiveMessage(message) });
   setAppShellUi({ TopOverlayLayer: LiveRingingLayer });
+  setClassicRemoteBusyOverlay({ show: () => Loading.show(), hide: () => Overlay.dismiss() });
 
   setServiceAlertPresenter((request) =>
     confirm(request.title, request.content ?? "", request.confirm, request.cancel).catch((error: unknown) => {

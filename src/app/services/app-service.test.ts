@@ -184,11 +184,11 @@ describe("dots and the ringtone", () => {
     await app.playSound();
     expect(journal).toEqual([
       `1 volume 1`,
-      `1 play ${RINGTONE_ASSET}`,
+      `1 play /${RINGTONE_ASSET}`,
       "1 stop",
       "1 dispose",
       "2 volume 1",
-      `2 play ${RINGTONE_ASSET}`,
+      `2 play /${RINGTONE_ASSET}`,
     ]);
   });
 

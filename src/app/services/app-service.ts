@@ -13,6 +13,7 @@ import type { Files } from "../../platform/files/index";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { Log, textOf } from "../../utils/log";
+import { assetUrl } from "../global/assets/asset-url";
 import { Config } from "../global/config/config";
 import { F, Flavor } from "../main/flavor";
 import { AdvertisementModel } from "../repositories/models/config/advertisement-model";
@@ -415,7 +416,10 @@ export class AppService extends BaseService {
     const player = (this.options.audioPlayer ?? (() => new WebAudioPlayer()))();
     this.player = player;
     player.setVolume(1.0);
-    player.play(RINGTONE_ASSET).catch((error: unknown) => Log.w(`ringtone failed: ${textOf(error)}`, TAG));
+    // From any route: a bare relative path would resolve against the page's own address.
+    player
+      .play(assetUrl(RINGTONE_ASSET))
+      .catch((error: unknown) => Log.w(`ringtone failed: ${textOf(error)}`, TAG));
   }
 
   async stopSound(): Promise<void> {

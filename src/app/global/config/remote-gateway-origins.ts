@@ -1,4 +1,6 @@
-import { parseGatewayOrigins } from "../../../play/remote/gateway/gateway-origin";
+import { remoteGatewayOrigins as parseGatewayOrigins } from "../../../play/remote/gateway/remote-gateway-origins";
+
+const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
 interface LocationLike {
   readonly origin: string;
@@ -12,11 +14,18 @@ interface LocationLike {
 export function resolveRemoteGatewayOrigins(
   setting: string | undefined = import.meta.env?.VITE_REMOTE_GATEWAY_ORIGINS as string | undefined,
   location: LocationLike | undefined = (globalThis as { location?: LocationLike }).location,
-): string[] {
+): readonly string[] {
   const configured = parseGatewayOrigins(setting);
   if (configured.length > 0) return configured;
   const page = location?.origin;
   if (!page || page === "null") return [];
+  let host: string;
+  try {
+    host = new URL(page).hostname;
+  } catch {
+    return [];
+  }
+  if (!LOOPBACK_HOSTS.has(host)) return [];
   return parseGatewayOrigins(page.replace(/^http/, "ws"));
 }
 

@@ -85,6 +85,8 @@ describe("start-up", () => {
 
   it("neither binds nor joins when the page starts exiting during the delay or the share", async () => {
     const during = await road();
+    // "Leave now" on the leave confirmation.
+    during.host.alertAnswer = "cancel";
     await during.controller.onTapClose();
     during.timers.advance(100);
     await during.started;

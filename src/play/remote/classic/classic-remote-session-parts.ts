@@ -1,57 +1,23 @@
-import type { Obs } from "../../../device/util/obs";
-import { Log } from "../../../utils/log";
-import type { RemoteBean } from "../core/remote-bean";
-import type { RemoteGatewayClient } from "../gateway/remote-gateway-client";
+import { appNavigator } from "../../../runtime/navigator";
 import type { RemoteGatewayMessage } from "../gateway/remote-gateway-records";
-import type { RemoteScene } from "../protos/remote/v1/remote_pb";
-import { ClassicRemotePageState, isExitState } from "./classic-remote-page-state";
-import type { RemoteInterface } from "./remote-interface";
+import type { ResultSheetNavigator } from "../widgets/result-sheet";
+import { resultSheetUi } from "../widgets/result-sheet";
+import { classicRemoteBusyOverlay } from "./classic-remote-busy";
+import type { ClassicRemoteFinishUi } from "./classic-remote-finish";
+import { ClassicRemoteFinish } from "./classic-remote-finish";
+import { ClassicRemoteLocationSync } from "./classic-remote-location";
+import { RemoteMessageHandler } from "./classic-remote-messages";
+import type { ClassicRemoteSessionHost } from "./classic-remote-session-host";
 
-/**
- * The controller as its messages, location and leave/finish parts see it. The controller keeps
- * the page state, the once-flags and the exit primitive; the parts build their flows on them.
- */
-export interface ClassicRemoteSessionHost {
-  readonly host: RemoteInterface;
-  readonly remoteBean: RemoteBean;
-  readonly gatewayClient: RemoteGatewayClient;
-  readonly pageState: Obs<ClassicRemotePageState>;
-  readonly scene: RemoteScene;
-  readonly remoteGatewayLogContext: string;
-  readonly isResultClosing: Obs<boolean>;
-  readonly bigEmojiId: Obs<number | undefined>;
-  readonly locationPromptClosedCount: Obs<number>;
-  isOverlayShowing: boolean;
-  isLeaveSent: boolean;
-  isLeaveSending: boolean;
-  isCloseSent: boolean;
-  isCloseSending: boolean;
-  isLeaveLoadingShown: boolean;
-  isLocationSynced: boolean;
-  isLocationUnavailableSent: boolean;
-  isLocationRequestInFlight: boolean;
-  isLocationRetryPending: boolean;
-  isLocationRetryScheduled: boolean;
-  _setPageState(next: ClassicRemotePageState): void;
-  _beginPageExit(): boolean;
-  _exitPage(result?: unknown): void;
-  _popPage(result?: unknown): void;
-  _dismissActiveOverlay(): void;
-  _sendJoin(): void;
-  _sendUserUpdate(): void;
-  _stopLocalMotors(): void;
-  _showRemoteToast(text: string): void;
-  blockRemoteGatewayInteractionIfNeeded(action: string): boolean;
-  cancelRemoteGatewayPeerOfflineTimer(): void;
-  sendClose(): Promise<boolean>;
-  sendLeave(): Promise<boolean>;
-}
+export type { ClassicRemoteSessionHost } from "./classic-remote-session-host";
 
 /**
  * The classic page's concerns beside its spine: messages and stickers, location sync, and
  * leaving, finishing and the result. The controller calls these at the points its spine names.
  */
 export interface ClassicRemoteSessionParts {
+  /** The message feed the page's list shows (its entries, scroll controller and element seam). */
+  readonly messageHandler: RemoteMessageHandler;
   handleGatewayMessage(message: RemoteGatewayMessage | undefined): void;
   onEmoji(localEmojiId: number): void;
   resolveLocationAndSync(): Promise<void>;
@@ -64,74 +30,106 @@ export interface ClassicRemoteSessionParts {
   dispose(): void;
 }
 
-const TAG = "REMOTE";
+function isSheetNavigator(navigator: object): navigator is ResultSheetNavigator {
+  return "showSheet" in navigator && "currentRoute" in navigator;
+}
 
-/**
- * The least the spine needs of those concerns: stickers are sent, a finished or ended session
- * leaves the page with the duration, close is sent once.
- */
-class BasicClassicRemoteSessionParts implements ClassicRemoteSessionParts {
-  constructor(private readonly session: ClassicRemoteSessionHost) {}
+let finishUiOverride: ((session: ClassicRemoteSessionHost) => ClassicRemoteFinishUi) | undefined;
+
+/** Tests: a scripted result sheet and busy overlay; none restores the navigator's sheet. */
+export function overrideClassicRemoteFinishUi(
+  ui: ((session: ClassicRemoteSessionHost) => ClassicRemoteFinishUi) | undefined,
+): void {
+  finishUiOverride = ui;
+}
+
+function finishUi(session: ClassicRemoteSessionHost): ClassicRemoteFinishUi {
+  if (finishUiOverride) return finishUiOverride(session);
+  const navigator = session.ports.navigator;
+  return resultSheetUi(isSheetNavigator(navigator) ? navigator : appNavigator, classicRemoteBusyOverlay());
+}
+
+/** The classic page's messages, location and leave/finish flows over the controller's spine. */
+class FullClassicRemoteSessionParts implements ClassicRemoteSessionParts {
+  readonly messageHandler: RemoteMessageHandler;
+  readonly location: ClassicRemoteLocationSync;
+  readonly finish: ClassicRemoteFinish;
+  private readonly pending = new Set<() => void>();
+  private ui: ClassicRemoteFinishUi | undefined;
+
+  constructor(private readonly session: ClassicRemoteSessionHost) {
+    const wait = (ms: number) => this.wait(ms);
+    this.messageHandler = new RemoteMessageHandler(session, wait);
+    this.location = new ClassicRemoteLocationSync(session, wait);
+    this.finish = new ClassicRemoteFinish(session, () => {
+      this.ui ??= finishUi(session);
+      return this.ui;
+    });
+  }
+
+  /** A wait on the page's timers that ends early when the page closes. */
+  private wait(ms: number): Promise<void> {
+    const timers = this.session.ports.timers;
+    return new Promise((resolve) => {
+      const done = () => {
+        this.pending.delete(done);
+        timers.clearTimeout(handle);
+        resolve();
+      };
+      this.pending.add(done);
+      const handle = timers.setTimeout(done, ms);
+    });
+  }
+
+  get messages() {
+    return this.messageHandler.messages;
+  }
 
   handleGatewayMessage(message: RemoteGatewayMessage | undefined): void {
-    if (!message) return;
-    Log.i(`${this.session.remoteGatewayLogContext} gateway message type=${message.type}`, { tag: TAG });
+    this.messageHandler.handleGatewayMessage(message);
   }
 
   onEmoji(localEmojiId: number): void {
-    if (this.session.blockRemoteGatewayInteractionIfNeeded("emoji")) return;
-    void this.session.gatewayClient.sendEmoji(localEmojiId);
+    this.messageHandler.onEmoji(localEmojiId);
   }
 
-  async resolveLocationAndSync(): Promise<void> {}
+  resolveLocationAndSync(): Promise<void> {
+    return this.location._resolveLocationAndSync();
+  }
 
-  scheduleLocationRetryAfterPeerReady(): void {}
+  scheduleLocationRetryAfterPeerReady(): void {
+    this.location._scheduleLocationRetryAfterPeerReady();
+  }
 
-  async readyToLeave(): Promise<void> {
-    const session = this.session;
-    const state = session.pageState.value;
-    if (state === ClassicRemotePageState.ending || state === ClassicRemotePageState.rating) return;
-    if (isExitState(state)) return;
-    session._setPageState(ClassicRemotePageState.ending);
-    session._stopLocalMotors();
-    session._exitPage(this.buildExitResult());
+  readyToLeave(): Promise<void> {
+    return this.finish.readyToLeave();
   }
 
   async onTapClose(): Promise<void> {
-    const session = this.session;
-    if (session.pageState.value === ClassicRemotePageState.waiting && session.remoteBean.isSender) {
-      await this.sendCloseIfNeeded();
-      session._exitPage({ isCancel: true });
-      return;
-    }
-    session._exitPage(this.buildExitResult());
+    await this.finish.onTapClose();
   }
 
-  async sendCloseIfNeeded(): Promise<boolean> {
-    const session = this.session;
-    if (session.isCloseSent || session.isCloseSending) return session.isCloseSent;
-    session.isCloseSending = true;
-    try {
-      session.isCloseSent = await session.sendClose();
-      return session.isCloseSent;
-    } finally {
-      session.isCloseSending = false;
-    }
+  sendCloseIfNeeded(): Promise<boolean> {
+    return this.finish._sendCloseIfNeeded();
   }
 
   buildExitResult(): unknown {
-    return { duration: this.session.gatewayClient.duration.value };
+    return this.finish._buildExitResult();
   }
 
   hideLeaveSceneLoading(): void {
-    this.session.isLeaveLoadingShown = false;
+    this.finish._hideLeaveSceneLoading();
   }
 
-  dispose(): void {}
+  dispose(): void {
+    for (const done of [...this.pending]) done();
+  }
 }
 
 export function createClassicRemoteSessionParts(
   session: ClassicRemoteSessionHost,
-): ClassicRemoteSessionParts {
-  return new BasicClassicRemoteSessionParts(session);
+): FullClassicRemoteSessionParts {
+  return new FullClassicRemoteSessionParts(session);
 }
+
+export type { FullClassicRemoteSessionParts };

@@ -5,7 +5,6 @@ import { RouteContext, useBackGuard, useNavigator } from "../../../runtime/route
 import { NumExtension } from "../../../utils/num-extension";
 import type { ConnectController } from "../../device/connect-controller";
 import { R } from "../../global/localization/r";
-import type { ObsList } from "../../global/obs-list";
 import { panelAsset } from "../../panel/panel-asset";
 import type { WaveLibraryInterface } from "../../panel/wave-library-interface";
 import type { PlayEngineBean } from "../../play_engine/play-engine-bean";
@@ -22,8 +21,6 @@ import { BigEmojiWidget } from "./widgets/big-emoji-widget";
 import { EmojiWidget } from "./widgets/emoji-widget";
 import { HeaderWidget, REMOTE_CLOSE_ICON } from "./widgets/header-widget";
 import { MessageListWidget } from "./widgets/message-list-widget";
-import type { MessageScrollController } from "./widgets/message-scroll-controller";
-import type { RemoteMessageItem } from "./widgets/message-widget";
 
 const px = NumExtension.fit;
 
@@ -33,18 +30,6 @@ export interface ClassicRemoteViewProps {
   readonly engineBean: PlayEngineBean;
   readonly host: RemoteInterface;
   readonly waveLibraryHost: WaveLibraryInterface;
-}
-
-/** The session's message list, once the controller keeps one. */
-interface MessageSource {
-  readonly messages?: ObsList<RemoteMessageItem> | readonly RemoteMessageItem[];
-  readonly messageScrollController?: MessageScrollController;
-}
-
-function messagesOf(controller: ClassicRemoteController): readonly RemoteMessageItem[] {
-  const source = (controller as MessageSource).messages;
-  if (!source) return [];
-  return "value" in source ? (source as ObsList<RemoteMessageItem>).value : source;
 }
 
 const NO_GUIDE = {
@@ -98,6 +83,7 @@ export const ClassicRemoteView = observer(function ClassicRemoteView(props: Clas
   useBackGuard(() => {});
 
   const client = controller.gatewayClient;
+  const messages = controller.parts.messageHandler;
   const scene = client.scene.value;
   const playing = scene === RemoteScene.PLAYING;
   const waiting = controller.isWaitingScene;
@@ -151,10 +137,12 @@ export const ClassicRemoteView = observer(function ClassicRemoteView(props: Clas
           }}
         >
           <MessageListWidget
-            messages={messagesOf(controller)}
-            {...((controller as MessageSource).messageScrollController
-              ? { scrollController: (controller as MessageSource).messageScrollController }
-              : {})}
+            messages={messages.messages.value}
+            scrollRef={(element) => {
+              if (element) messages.messageScrollController.attach(element);
+              else messages.messageScrollController.detach();
+            }}
+            messageRef={(message, element) => messages.setMessageElement(message, element)}
           />
         </div>
       ) : null}

@@ -52,7 +52,7 @@ export function LiveRingingWidget({
         width,
         height: `calc((100vw - ${2 * MARGIN}px) * 2 / 3)`,
         maxHeight: 320,
-        margin: `0 ${MARGIN}px`,
+        margin: `8px ${MARGIN}px 0`,
         borderRadius: 16,
         overflow: "hidden",
         background: "#1f1f1f",
@@ -151,7 +151,7 @@ export function LiveRingingWidget({
             src={assetUrl(video ? RINGING_VIDEO_ICON : RINGING_CLASSIC_ICON)}
             alt=""
             data-part="accept-icon"
-            style={{ width: 22, height: 22 }}
+            style={{ width: 22, height: 22, filter: "brightness(0) invert(1)" }}
           />
           {text("live_incoming_accept")}
         </button>

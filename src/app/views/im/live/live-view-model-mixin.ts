@@ -1,5 +1,5 @@
 import { RemoteResult } from "../../../../play/remote/classic/remote-result";
-import { gatewayEndpointForLog } from "../../../../play/remote/gateway/gateway-origin";
+import { remoteGatewayEndpointForLog } from "../../../../play/remote/gateway/remote-gateway-origins";
 import { appNavigator, type Navigator } from "../../../../runtime/navigator";
 import { registry } from "../../../../runtime/registry";
 import { nowMillis } from "../../../../utils/clock";
@@ -113,7 +113,7 @@ export function LiveViewModelMixin<TBase extends Constructor>(Base: TBase) {
       const { kind, from, sessionId, wsEndpoint } = invitation;
       if (kind === RemoteCallType.classic) {
         Log.i(
-          `[classic_remote][receiver] receive invite signal, from=${signalText(from)}, session_id=${sessionId}, ws_endpoint=${gatewayEndpointForLog(wsEndpoint)}`,
+          `[classic_remote][receiver] receive invite signal, from=${signalText(from)}, session_id=${sessionId}, ws_endpoint=${remoteGatewayEndpointForLog(wsEndpoint)}`,
           { tag: TAG },
         );
       }

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
-  gatewayEndpointForLog,
-  isGatewayEndpointAllowed,
-  parseGatewayOrigins,
-} from "../../../../play/remote/gateway/gateway-origin";
-import { overrideRemoteGatewayOrigins } from "../../../global/config/remote-gateway-origins";
+  overrideRemoteGatewayOrigins,
+  resolveRemoteGatewayOrigins,
+} from "../../../global/config/remote-gateway-origins";
 import { RemoteCallProtocol } from "./remote-call-protocol";
 
 const E = "ws://127.0.0.1:4100/remote/gateway?token=t";
@@ -90,22 +88,16 @@ describe("an invitation", () => {
   });
 });
 
-describe("gateway origins", () => {
-  it("takes wss origins and ws only on loopback, and compares the exact origin", () => {
-    expect(
-      parseGatewayOrigins("wss://gw.vantor.test/x, ws://gw.vantor.test, ws://localhost:81 https://a.test"),
-    ).toEqual(["wss://gw.vantor.test", "ws://localhost:81"]);
-    const origins = ["wss://gw.vantor.test"];
-    expect(isGatewayEndpointAllowed("wss://gw.vantor.test/remote?token=a", origins)).toBe(true);
-    expect(isGatewayEndpointAllowed("wss://gw.vantor.test:444/remote", origins)).toBe(false);
-    expect(isGatewayEndpointAllowed("ws://gw.vantor.test/remote", ["ws://gw.vantor.test"])).toBe(false);
-  });
-
-  it("logs an endpoint without its query", () => {
-    expect(gatewayEndpointForLog("wss://gw.vantor.test/remote?token=a&codec=pb#x")).toBe(
-      "wss://gw.vantor.test/remote",
-    );
-    expect(gatewayEndpointForLog("odd?token=a")).toBe("odd");
+describe("the edition's gateway origins", () => {
+  it("come from the setting, else from the page's own origin while it runs on loopback", () => {
+    expect(resolveRemoteGatewayOrigins("wss://gw.vantor.test", { origin: "http://127.0.0.1:5070" })).toEqual([
+      "wss://gw.vantor.test",
+    ]);
+    expect(resolveRemoteGatewayOrigins("", { origin: "http://127.0.0.1:5070" })).toEqual([
+      "ws://127.0.0.1:5070",
+    ]);
+    expect(resolveRemoteGatewayOrigins("", { origin: "https://app.vantor.test" })).toEqual([]);
+    expect(resolveRemoteGatewayOrigins("", { origin: "http://app.vantor.test" })).toEqual([]);
   });
 });
 

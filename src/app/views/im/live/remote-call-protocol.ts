@@ -1,4 +1,4 @@
-import { isGatewayEndpointAllowed } from "../../../../play/remote/gateway/gateway-origin";
+import { isAllowedRemoteGatewayEndpoint } from "../../../../play/remote/gateway/remote-gateway-origins";
 import { remoteGatewayOrigins } from "../../../global/config/remote-gateway-origins";
 
 /** The call kinds on the wire: classic remote play and the video call. */
@@ -81,7 +81,7 @@ export const RemoteCallProtocol = {
   ): boolean {
     if (!RemoteCallProtocol._isProtocolVersionCompatible(data.protocolVersion)) return false;
     if (sessionId.trim() === "" || wsEndpoint.trim() === "") return false;
-    if (!isGatewayEndpointAllowed(wsEndpoint, remoteGatewayOrigins())) return false;
+    if (!isAllowedRemoteGatewayEndpoint(wsEndpoint, remoteGatewayOrigins())) return false;
     if (callType === RemoteCallType.video && room.trim() === "") return false;
     return (
       RemoteCallProtocol._matchesOptionalProtocolName(data, callType) &&

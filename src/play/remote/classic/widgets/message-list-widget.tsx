@@ -1,23 +1,26 @@
 import { observer } from "mobx-react-lite";
-import type { MessageScrollController } from "./message-scroll-controller";
 import type { RemoteMessageItem } from "./message-widget";
 import { MessageWidget } from "./message-widget";
 
-export interface MessageListWidgetProps {
-  /** Oldest first; an observable list is watched. */
-  readonly messages: readonly RemoteMessageItem[];
-  readonly scrollController?: MessageScrollController;
+export interface MessageListWidgetProps<M extends RemoteMessageItem> {
+  /** Oldest first. */
+  readonly messages: readonly M[];
+  /** The scroll view, for the owner that slides the oldest message out. */
+  readonly scrollRef?: (element: HTMLDivElement | null) => void;
+  /** Each message's element, so its height can be measured. */
+  readonly messageRef?: (message: M, element: HTMLDivElement | null) => void;
 }
 
 /** The session's messages in a scroll view that touch cannot move; its owner scrolls it. */
-export const MessageListWidget = observer(function MessageListWidget({
+export const MessageListWidget = observer(function MessageListWidget<M extends RemoteMessageItem>({
   messages,
-  scrollController,
-}: MessageListWidgetProps) {
+  scrollRef,
+  messageRef,
+}: MessageListWidgetProps<M>) {
   return (
     <div
       data-testid="remote-message-list"
-      ref={scrollController?.ref}
+      ref={scrollRef}
       style={{
         height: "100%",
         overflow: "hidden",
@@ -28,7 +31,13 @@ export const MessageListWidget = observer(function MessageListWidget({
       }}
     >
       {messages.map((message) => (
-        <MessageWidget key={message.key} message={message} />
+        <MessageWidget
+          key={message.key}
+          message={message}
+          {...(messageRef
+            ? { elementRef: (element: HTMLDivElement | null) => messageRef(message, element) }
+            : {})}
+        />
       ))}
     </div>
   );

@@ -6,15 +6,21 @@ const px = NumExtension.fit;
 /** One message of the list: who it is about and what it says. */
 export interface RemoteMessageItem {
   /** Marks the message's element, so its height can be measured. */
-  readonly key: string;
+  readonly key: string | number;
   readonly user: { readonly avatar: string };
   readonly text: string;
 }
 
 /** A translucent pill as narrow as its content: the user's small avatar and the text. */
-export function MessageWidget({ message }: { message: RemoteMessageItem }) {
+export function MessageWidget({
+  message,
+  elementRef,
+}: {
+  message: RemoteMessageItem;
+  elementRef?: (element: HTMLDivElement | null) => void;
+}) {
   return (
-    <div data-message-key={message.key} style={{ display: "flex", paddingBottom: px(6) }}>
+    <div ref={elementRef} data-message-key={message.key} style={{ display: "flex", paddingBottom: px(6) }}>
       <div
         data-testid="remote-message"
         style={{
