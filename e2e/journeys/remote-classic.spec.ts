@@ -7,7 +7,7 @@ async function gallery(page: Page, query: string): Promise<void> {
   await expect(page.getByTestId("remote-classic-gallery")).toBeVisible();
 }
 
-test("the classic remote screens: waiting, the header's panel in each role, the holder overlay, emojis and the guide", async ({
+test("the classic remote waiting screen and the header's panel in split and synced play", async ({
   page,
 }, testInfo) => {
   const journey = new JourneyWatch(page, testInfo);
@@ -35,13 +35,24 @@ test("the classic remote screens: waiting, the header's panel in each role, the 
   await page.getByTestId("remote_header_grab_control").click();
   await expect(page.getByTestId("remote_header_control_status")).toHaveText("Controlling");
   await journey.screen("remote-playing-controlling");
+  journey.check();
+});
 
+test("a tapped emoji pops up big, plays three times and goes", async ({ page }, testInfo) => {
+  const journey = new JourneyWatch(page, testInfo);
+  await gallery(page, "state=playing&sender=1&mode=async&role=idle");
   await page.getByTestId("remote_emoji_4").click();
   await expect(page.getByTestId("remote-big-sticker")).toBeVisible();
   await journey.screen("remote-big-emoji");
   // Three plays of the two-second placeholder, then it goes.
   await expect(page.getByTestId("remote-big-sticker")).toHaveCount(0, { timeout: 10_000 });
+  journey.check();
+});
 
+test("the holder overlay for the receiver and the sender, and the first-use guide chain", async ({
+  page,
+}, testInfo) => {
+  const journey = new JourneyWatch(page, testInfo);
   await gallery(page, "state=playing&sender=0&mode=sync&role=controller&peer=1");
   await expect(page.getByTestId("remote_holder_overlay_description")).toHaveText(
     "Currently in Match Mode Control is temporarily unavailable",

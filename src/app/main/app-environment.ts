@@ -6,7 +6,6 @@ import { openHaptics } from "../../platform/haptics/capacitor";
 import type { Haptics } from "../../platform/haptics/index";
 import { openKeepAwake } from "../../platform/keep-awake/capacitor";
 import type { KeepAwake } from "../../platform/keep-awake/index";
-import { openLocation } from "../../platform/location/capacitor";
 import type { Location } from "../../platform/location/index";
 import { openNativeHost } from "../../platform/native-host/capacitor";
 import type { NativeHost } from "../../platform/native-host/index";
@@ -24,8 +23,8 @@ export interface PlatformLayers {
   readonly appSettings: AppSettings;
   readonly keepAwake: KeepAwake;
   readonly clipboard: Clipboard;
-  /** The phone's location, for the remote pages' distance. */
-  readonly location: Location;
+  /** The phone's location, for the remote pages' distance; the plugin's, loaded with those pages, when absent. */
+  readonly location?: Location;
   /** The WeChat, QQ and second-analytics SDKs. */
   readonly socialSdks: SocialSdks;
 }
@@ -56,7 +55,7 @@ export function resolvePlatformLayers(environment: AppEnvironment): PlatformLaye
     appSettings: given.appSettings ?? openAppSettings(),
     keepAwake: given.keepAwake ?? openKeepAwake(),
     clipboard: given.clipboard ?? openClipboard(),
-    location: given.location ?? openLocation(),
+    ...(given.location ? { location: given.location } : {}),
     socialSdks: given.socialSdks ?? nativeSocialSdks(nativeHost(environment)),
   };
 }

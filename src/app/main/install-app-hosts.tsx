@@ -40,9 +40,8 @@ import { setBaseViewsHost } from "../views/base/base-views-host";
 import { showErrorToast } from "../views/base/error-handler";
 import { setKeyboardHost } from "../views/base/sticker/keyboard-host";
 import { setHomeStartTasks } from "../views/home/starter-home-port";
-import { LiveRingingLayer } from "../views/im/live/live-ringing-widget";
+import { LiveRingingLayerLink } from "../views/im/live/live-ringing-layer-link";
 import { LiveCallHandler } from "../views/im/live/live-view-model-mixin";
-import { setClassicRemoteHostPorts } from "../views/play/remote/classic-remote-host-ports";
 import type { PlatformLayers } from "./app-environment";
 import { F, Flavor } from "./flavor";
 
@@ -191,11 +190,16 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     import("../../play/remote/classic/classic-remote-ports"),
     import("../views/play/remote/classic-remote-app-ports"),
   ]).then(([ports, app]) => ports.setClassicRemotePorts(app.appClassicRemotePorts()));
-  setClassicRemoteHostPorts({
-    location: () => layers.location,
-    keepAwake: () => layers.keepAwake,
-    cacheDir: () => files.temporaryDir(),
-  });
+  void Promise.all([
+    import("../views/play/remote/classic-remote-host-ports"),
+    import("../../platform/location/capacitor"),
+  ]).then(([hosts, location]) =>
+    hosts.setClassicRemoteHostPorts({
+      location: () => layers.location ?? location.openLocation(),
+      keepAwake: () => layers.keepAwake,
+      cacheDir: () => files.temporaryDir(),
+    }),
+  );
   setPlayBridgeHost({ releaseWakeLock: () => void layers.keepAwake.allowSleep() });
 
   setAudioOverlayHost({
@@ -246,7 +250,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   // Incoming calls ring the card above every page while the home shell listens to presence.
   const liveCalls = new LiveCallHandler();
   setHomeStartTasks({ onPresenceMessage: (message) => liveCalls.onLiveMessage(message) });
-  setAppShellUi({ TopOverlayLayer: LiveRingingLayer });
+  setAppShellUi({ TopOverlayLayer: LiveRingingLayerLink });
   setClassicRemoteBusyOverlay({ show: () => Loading.show(), hide: () => Overlay.dismiss() });
 
   setServiceAlertPresenter((request) =>

@@ -26,7 +26,6 @@ import { ConfigApi } from "../repositories/network/api/config-api";
 import { FileApi } from "../repositories/network/api/file-api";
 import { ApiClient } from "../repositories/network/api-client";
 import { ossUrl } from "../utils/extensions/oss-url";
-import { PlayGuide } from "../views/play/play-guide";
 import { BaseService } from "./base-service";
 import { brandShortCode } from "./brand-short-code";
 
@@ -119,7 +118,10 @@ export class AppService extends BaseService {
       Log.d(`swipe finger dot unknown: ${textOf(error)}`, { tag: TAG });
     }
     this.watchConnectivity();
-    PlayGuide.instance._onGuideRead = () => this._clearPlayGuideEntryNewVersion();
+    // The guide store comes with the play screens; a mark made there clears the entry's dot.
+    void import("../views/play/play-guide").then(({ PlayGuide }) => {
+      PlayGuide.instance._onGuideRead = () => this._clearPlayGuideEntryNewVersion();
+    });
   }
 
   static get instance(): AppService {
