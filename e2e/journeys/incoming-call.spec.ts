@@ -78,8 +78,8 @@ test("a friend's call rings a card above the home shell; reject, cancel and acce
   await page.getByTestId("home-sign-in").click();
   await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 15_000 });
   await socket;
-  // A gateway on the page's own loopback origin, as `npm start` serves it.
-  const endpoint = `${new URL(page.url()).origin.replace(/^http/, "ws")}/remote/gateway?token=t`;
+  // The test kit's gateway, the origin the test kit's builds allow.
+  const endpoint = `ws://127.0.0.1:${process.env.PW_FAKE_PORT ?? 8797}/remote/gateway?token=t`;
 
   // The card slides in over whatever shows; its close icon rejects.
   presence.push(invitation(endpoint));
