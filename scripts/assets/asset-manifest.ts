@@ -721,6 +721,17 @@ add(
   glyph("sparkles", { chip: "soft", chipTone: "purple", tone: "purple" }),
 );
 add("packages/vh_play/assets/remote/classic/icons/icon_avatar_default_large.png", 100, avatar());
+// The classic remote page's header, panel and slots.
+add("packages/vh_play/assets/remote/classic/icons/icon_remote_close.png", 32, d("close", "gray"));
+add(
+  "packages/vh_play/assets/remote/classic/icons/icon_remote_grab_control.png",
+  14,
+  g("hand-left", { tone: "primary" }),
+);
+add("packages/vh_play/assets/remote/classic/images/img_heart.png", [150, 86], g("heart", { tone: "danger" }));
+add("assets/common/icons/icon_add_device.png", 32, g("add-circle-outline", { tone: "white" }));
+add("assets/device/icons/icon_wait_device.png", 32, g("hourglass-outline", { tone: "white" }));
+add("assets/device/icons/icon_battery_available.png", 14, g("battery-charging", { tone: "white" }));
 // The classic result sheet's rating hearts, empty and full.
 add(
   "packages/vh_play/assets/remote/classic/icons/icon_heart_normal.png",

@@ -49,6 +49,7 @@ import { FrameDownloadTool, setFrameDownloader } from "./views/base/avatar/frame
 import { showErrorToast } from "./views/base/error-handler";
 import { setRecorderPlatform } from "./views/base/recorder/recorder-host";
 import { installPlayCenterPorts } from "./views/play/play-center-wiring";
+import { installPlayRemotePorts } from "./views/play/play-remote-wiring";
 import { setStarterPageWiring } from "./views/starter/starter-page";
 import { defaultStarterPort, setStarterInitialFirebase } from "./views/starter/starter-port";
 import { setWebPageLinkRouter } from "./views/web/web-page-link-router";
@@ -72,6 +73,10 @@ const PlayCenterGalleryPage = lazyPage(
   () => import("./views/play/play-center-gallery-page"),
   "PlayCenterGalleryPage",
 );
+const RemoteClassicGalleryPage = lazyPage(
+  () => import("./views/play/remote-classic-gallery-page"),
+  "RemoteClassicGalleryPage",
+);
 const RemoteResultGalleryPage = lazyPage(
   () => import("./views/play/remote-result-gallery-page"),
   "RemoteResultGalleryPage",
@@ -90,6 +95,7 @@ export const galleryRoutes: readonly RouteDefinition[] = [
   appRoute({ name: "/gallery/routes", page: RouteGalleryPage }),
   appRoute({ name: "/gallery/family-texts", page: FamilyTextsPreviewPage }),
   appRoute({ name: "/gallery/play-center", page: PlayCenterGalleryPage }),
+  appRoute({ name: "/gallery/remote-classic", page: RemoteClassicGalleryPage }),
   appRoute({ name: "/gallery/remote-result", page: RemoteResultGalleryPage }),
 ];
 
@@ -140,6 +146,7 @@ export function wireAppLayers(navigator: Navigator): void {
     onStopImpl: () => connect()?.onStopImpl(),
   });
   installPlayCenterPorts(navigator);
+  installPlayRemotePorts(navigator);
   setClassicRemotePorts({ navigator, localConnectController: () => connect()?.connectController });
   // The device layer is not needed for the first screen; a sign-in made before it loads reaches it then.
   browserIdle(() => void import("./services/connect-service"));

@@ -11,6 +11,11 @@ export function setScreenWidthSource(source: (() => number) | undefined): void {
   screenWidth = source ?? windowWidth;
 }
 
+/** The screen's logical width, from the same source `fit` scales by. */
+export function screenWidthOf(): number {
+  return screenWidth();
+}
+
 /** Scales a design size down to a screen narrower than the design; never scales up. */
 export function fit(value: number): number {
   const width = screenWidth();

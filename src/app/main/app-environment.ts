@@ -9,6 +9,7 @@ import { openHaptics } from "../../platform/haptics/capacitor";
 import type { Haptics } from "../../platform/haptics/index";
 import { openKeepAwake } from "../../platform/keep-awake/capacitor";
 import type { KeepAwake } from "../../platform/keep-awake/index";
+import type { Location } from "../../platform/location/index";
 import { openNativeHost } from "../../platform/native-host/capacitor";
 import type { NativeHost } from "../../platform/native-host/index";
 import type { SocialSdks } from "../../platform/social-sdks/index";
@@ -29,6 +30,8 @@ export interface PlatformLayers {
   readonly appSettings: AppSettings;
   readonly keepAwake: KeepAwake;
   readonly clipboard: Clipboard;
+  /** The phone's location, for the remote pages' distance; the plugin's, loaded with those pages, when absent. */
+  readonly location?: Location;
   /** The WeChat, QQ and second-analytics SDKs. */
   readonly socialSdks: SocialSdks;
   /** The app-tracking consent a sign-in page asks for. */
@@ -87,6 +90,7 @@ export function resolvePlatformLayers(environment: AppEnvironment): PlatformLaye
     appSettings: given.appSettings ?? openAppSettings(),
     keepAwake: given.keepAwake ?? openKeepAwake(),
     clipboard: given.clipboard ?? openClipboard(),
+    ...(given.location ? { location: given.location } : {}),
     socialSdks: given.socialSdks ?? nativeSocialSdks(nativeHost(environment)),
     trackingConsent: given.trackingConsent ?? onDemandTrackingConsent(),
     autofill: given.autofill ?? openAutofill(),

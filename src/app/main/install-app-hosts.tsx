@@ -38,10 +38,9 @@ import { setAvatarHost } from "../views/base/avatar/avatar-host";
 import { setBaseViewsHost } from "../views/base/base-views-host";
 import { showErrorToast } from "../views/base/error-handler";
 import { setKeyboardHost } from "../views/base/sticker/keyboard-host";
-import { setHomeWechatResponses } from "../views/home/home-wechat-responses";
-import { setHomeStartTasks } from "../views/home/starter-home-port";
-import { LiveRingingLayer } from "../views/im/live/live-ringing-widget";
-import { LiveCallHandler } from "../views/im/live/live-view-model-mixin";
+import { setHomeStartTasks, setHomeWechatResponses } from "../views/home/home-start-seams";
+import { LiveRingingLayerLink } from "../views/im/live/live-ringing-layer-link";
+import type { LiveCallHandler } from "../views/im/live/live-view-model-mixin";
 import type { PlatformLayers } from "./app-environment";
 import { F, Flavor } from "./flavor";
 
@@ -212,6 +211,21 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   setAvatarHost({ userOnlineStatus: linkedOnlineStatus() });
 
   setScreenWakeLock(layers.keepAwake);
+  // The remote pages load on demand; so do their ports, with the edition's gateway origins.
+  void Promise.all([
+    import("../../play/remote/classic/classic-remote-ports"),
+    import("../views/play/remote/classic-remote-app-ports"),
+  ]).then(([ports, app]) => ports.setClassicRemotePorts(app.appClassicRemotePorts()));
+  void Promise.all([
+    import("../views/play/remote/classic-remote-host-ports"),
+    import("../../platform/location/capacitor"),
+  ]).then(([hosts, location]) =>
+    hosts.setClassicRemoteHostPorts({
+      location: () => layers.location ?? location.openLocation(),
+      keepAwake: () => layers.keepAwake,
+      cacheDir: () => files.temporaryDir(),
+    }),
+  );
   setPlayBridgeHost({ releaseWakeLock: () => void layers.keepAwake.allowSleep() });
 
   setAudioOverlayHost({
@@ -274,9 +288,23 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   });
   setHomeWechatResponses(layers.wechat);
   // Incoming calls ring the card above every page while the home shell listens to presence.
-  const liveCalls = new LiveCallHandler();
-  setHomeStartTasks({ onPresenceMessage: (message) => liveCalls.onLiveMessage(message) });
-  mountTopOverlayLayer(LiveRingingLayer);
+  // The call handler's code (chat, live and call records) loads with the first presence message.
+  let liveCalls: Promise<LiveCallHandler> | undefined;
+  setHomeStartTasks({
+    onPresenceMessage: (message) => {
+      liveCalls ??= import("../views/im/live/live-view-model-mixin").then(
+        (module) => new module.LiveCallHandler(),
+      );
+      liveCalls.then(
+        (handler) => handler.onLiveMessage(message),
+        (error: unknown) => {
+          liveCalls = undefined;
+          Log.w(`call handler not loaded: ${textOf(error)}`, TAG);
+        },
+      );
+    },
+  });
+  mountTopOverlayLayer(LiveRingingLayerLink);
   setClassicRemoteBusyOverlay({ show: () => Loading.show(), hide: () => Overlay.dismiss() });
 
   setServiceAlertPresenter((request) =>

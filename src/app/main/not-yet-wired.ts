@@ -17,7 +17,6 @@ export const NOT_YET_WIRED: readonly NotYetWired[] = [
   { seam: "setHomeStartTasks.supplementaryOrder", area: "purchase flow" },
   { seam: "setHomeStartTasks.developerConfigInit", area: "developer pages" },
   { seam: "setHomeStartTasks.setAgentImageUrl", area: "agent pages" },
-  { seam: "setHomeStartTasks.showHomeGuide", area: "play centre" },
   { seam: "setHomeStartTasks.createTopic", area: "post pages" },
   { seam: "setHomeStartTasks.addConversationBack", area: "chat pages" },
   { seam: "setUrlRouterHost.createTopic", area: "post pages" },
@@ -30,4 +29,5 @@ export const NOT_YET_WIRED: readonly NotYetWired[] = [
   { seam: "setExtensionTextsProvider", area: "localization" },
   { seam: "setImTextSource", area: "localization" },
   { seam: "setRecorderTexts", area: "localization" },
+  { seam: "setPlayGuideDialog", area: "swipe pages (the paged guide dialog)" },
 ];

@@ -118,6 +118,10 @@ export class AppService extends BaseService {
       Log.d(`swipe finger dot unknown: ${textOf(error)}`, { tag: TAG });
     }
     this.watchConnectivity();
+    // The guide store comes with the play screens; a mark made there clears the entry's dot.
+    void import("../views/play/play-guide").then(({ PlayGuide }) => {
+      PlayGuide.instance._onGuideRead = () => this._clearPlayGuideEntryNewVersion();
+    });
   }
 
   static get instance(): AppService {

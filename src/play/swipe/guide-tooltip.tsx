@@ -113,6 +113,7 @@ export const GuideTooltipOverlay = observer(function GuideTooltipOverlay() {
           fontSize: 14,
           lineHeight: "20px",
           textAlign: "left",
+          whiteSpace: "pre-line",
           pointerEvents: "auto",
           boxShadow: "0 4px 12px rgba(0, 0, 0, 0.2)",
         }}

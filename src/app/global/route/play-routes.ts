@@ -11,6 +11,17 @@ import {
   readPlaySwipePage,
   readStoryPromptPage,
 } from "./page-reads";
+import { PLAY_ROUTE_NAMES } from "./play-route-names";
+
+const PlayRemoteUpgradeRequiredPage = lazyPage(
+  () => import("../../views/play/remote/play-remote-upgrade-required-page"),
+  "PlayRemoteUpgradeRequiredPage",
+);
+const PlayRemotePage = lazyPage(() => import("../../views/play/remote/play-remote-page"), "PlayRemotePage");
+const PlayInterRemotePage = lazyPage(
+  () => import("../../views/play/remote/play-inter-remote-page"),
+  "PlayInterRemotePage",
+);
 
 const PlayCenterEnrtyPage = lazyPage(
   () => import("../../views/play/play-center-enrty-page"),
@@ -25,8 +36,8 @@ export class PlayRoutes {
   static readonly remoteInter = "/play/remote/inter";
   static readonly wave = "/play/wave";
   static readonly swipe = "/play/swipe";
-  static readonly remoteSession = "/play/remote_session";
-  static readonly remoteSessionInter = "/play/remote_session/inter";
+  static readonly remoteSession = PLAY_ROUTE_NAMES.remoteSession;
+  static readonly remoteSessionInter = PLAY_ROUTE_NAMES.remoteSessionInter;
   static readonly watch = "/play/watch";
   static readonly album = "/play/album";
   static readonly story = "/play/story";
@@ -43,8 +54,8 @@ export class PlayRoutes {
 
   get routes(): AppRouteDefinition[] {
     return [
-      appRoute({ name: PlayRoutes.remote, page: "PlayRemoteUpgradeRequiredPage", dialog: true }),
-      appRoute({ name: PlayRoutes.remoteInter, page: "PlayRemoteUpgradeRequiredPage", dialog: true }),
+      appRoute({ name: PlayRoutes.remote, page: PlayRemoteUpgradeRequiredPage, dialog: true }),
+      appRoute({ name: PlayRoutes.remoteInter, page: PlayRemoteUpgradeRequiredPage, dialog: true }),
       appRoute({ name: PlayRoutes.wave, page: "PlayWavePage" }),
       appRoute({
         name: PlayRoutes.swipe,
@@ -55,13 +66,13 @@ export class PlayRoutes {
       }),
       appRoute({
         name: PlayRoutes.remoteSession,
-        page: "PlayRemotePage",
+        page: PlayRemotePage,
         dialog: true,
         reads: readPlayRemotePage,
       }),
       appRoute({
         name: PlayRoutes.remoteSessionInter,
-        page: "PlayInterRemotePage",
+        page: PlayInterRemotePage,
         dialog: true,
         reads: readPlayInterRemotePage,
       }),

@@ -1,5 +1,12 @@
+import { lazyPage } from "../../../runtime/lazy-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
+
+const PlayRemoteUpgradeRequiredPage = lazyPage(
+  () => import("../../views/play/remote/play-remote-upgrade-required-page"),
+  "PlayRemoteUpgradeRequiredPage",
+);
+
 import {
   readChatPage,
   readFriendsPage,
@@ -31,7 +38,7 @@ export class SocialRoutes {
     return [
       appRoute({ name: SocialRoutes.chat, page: "ChatPage", reads: readChatPage }),
       appRoute({ name: SocialRoutes.liveSession, page: "LivePage", dialog: true, reads: readLivePage }),
-      appRoute({ name: SocialRoutes.live, page: "PlayRemoteUpgradeRequiredPage", dialog: true }),
+      appRoute({ name: SocialRoutes.live, page: PlayRemoteUpgradeRequiredPage, dialog: true }),
       appRoute({ name: SocialRoutes.friends, page: "FriendsPage", dialog: true, reads: readFriendsPage }),
       appRoute({ name: SocialRoutes.relationship, page: "RelationshipPage", reads: readRelationshipPage }),
       appRoute({ name: SocialRoutes.messages, page: "MessageListPage", reads: readMessageListPage }),

@@ -34,10 +34,15 @@ import { ActionHandler } from "../../utils/action/action-handler";
 import { type AlertDialogResult, type ShowAlertDialogOptions, showAlertDialog } from "../base/alert-dialog";
 import type { BaseViewContext } from "../base/base-view-context";
 import { showErrorToast } from "../base/error-handler";
+import { homeStartTasks, homeWechatResponses, type WechatResponses } from "./home-start-seams";
 import { installedBuildOf } from "./home-update-check";
-import { homeWechatResponses, type WechatResponses } from "./home-wechat-responses";
 
-export { setHomeWechatResponses, type WechatResponse, type WechatResponses } from "./home-wechat-responses";
+export {
+  setHomeStartTasks,
+  setHomeWechatResponses,
+  type WechatResponse,
+  type WechatResponses,
+} from "./home-start-seams";
 
 const TAG = "StarterHomeViewModel";
 
@@ -117,13 +122,6 @@ export interface StarterHomePort {
 }
 
 const actionRunner: HomeActionRunner = { handle: (model) => ActionHandler.handle(model) };
-
-let startTasks: Partial<HomeStartTasks> = {};
-
-/** Areas built elsewhere hand over their start tasks; missing ones only log. */
-export function setHomeStartTasks(tasks: Partial<HomeStartTasks>): void {
-  startTasks = { ...startTasks, ...tasks };
-}
 
 function notWired(name: string): void {
   Log.d(`${name} is not wired`, { tag: TAG });
@@ -229,7 +227,7 @@ export function defaultStarterHomePort(): StarterHomePort {
     actions: () => actionRunner,
     activity: () => defaultActivitySource,
     ui: () => defaultHomeShellUi,
-    tasks: () => ({ ...defaultTasks, ...startTasks }),
+    tasks: () => ({ ...defaultTasks, ...homeStartTasks() }),
     commandSenderId: defaultCommandSenderId,
     logPage: (name) => AnalysisBridge.logPage({ name }),
     installedBuild: () => installedBuildOf(Config.packageInfo.buildNumber),

@@ -1,76 +1,193 @@
 import { Storage } from "../../../storage/storage";
-import { Log } from "../../../utils/log";
+import { Log, textOf } from "../../../utils/log";
 import { Config } from "../../global/config/config";
-import { F, Flavor } from "../../main/flavor";
+import { F } from "../../main/flavor";
 
 const TAG = "PlayGuide";
 
-/** The first-use guides and tips, each seen once per guide version. */
-export type PlayGuideItem =
-  "playGuideHome" | "playGuideWaveform" | "mainMotorTip" | "mainPlayerTip" | "subPlayTip";
+/** The two guides that are dialogs of their own. */
+export type PlayGuideEntry = "home" | "waveform";
+export const PlayGuideEntry = { home: "home", waveform: "waveform" } as const satisfies Record<
+  string,
+  PlayGuideEntry
+>;
 
-const KEY_SUFFIX: Readonly<Record<PlayGuideItem, string>> = {
-  playGuideHome: "_play_guide_home_new_version_read_version",
-  playGuideWaveform: "_play_guide_waveform_new_version_read_version",
-  mainMotorTip: "_main_motor_tip_new_version_read_version",
-  mainPlayerTip: "_main_player_tip_new_version_read_version",
-  subPlayTip: "_sub_play_tip_new_version_read_version",
+/** Opens the paged guide dialog; the dialog calls `onClose` when the user closes it. */
+export type ShowGuideDialog = (title: string, entry: PlayGuideEntry, onClose: () => void) => void;
+
+let showGuideDialog: ShowGuideDialog = (_title, entry) => {
+  Log.d(`play guide dialog not wired, entry=${entry}`, { tag: TAG });
 };
 
-/** The guide state over the key-value store; the guide dialogs themselves join it later. */
-export const PlayGuide = {
-  /** The app version the guides were written for. */
-  get guideVersion(): string {
-    return F.appFlavor === Flavor.tessel_x ? "1.3.7" : "6.2.3";
-  },
+/** The swipe pages install the paged guide dialog. */
+export function setPlayGuideDialog(show: ShowGuideDialog | undefined): void {
+  showGuideDialog =
+    show ??
+    ((_title, entry) => {
+      Log.d(`play guide dialog not wired, entry=${entry}`, { tag: TAG });
+    });
+}
 
-  key(item: PlayGuideItem): string {
-    return `${F.appFlavor.name}${KEY_SUFFIX[item]}`;
+export const PlayGuideConfig = {
+  showGuide(title: string, entry: PlayGuideEntry, onClose: () => void): void {
+    showGuideDialog(title, entry, onClose);
   },
+};
 
-  /** Due while this build is the guide's version and the store does not hold it yet. */
-  isDue(item: PlayGuideItem): boolean {
-    const version = PlayGuide.guideVersion;
-    return Config.packageInfo.version === version && new Storage().read(PlayGuide.key(item)) !== version;
-  },
+type GuideName =
+  | "play_guide_home"
+  | "play_guide_waveform"
+  | "sub_play_tip"
+  | "main_player_tip"
+  | "main_motor_tip"
+  | "remote_sync_play_tip"
+  | "remote_connect_device_tip";
 
-  async markSeen(item: PlayGuideItem): Promise<void> {
-    const version = PlayGuide.guideVersion;
-    if (Config.packageInfo.version !== version) return;
+export interface PlayGuideOptions {
+  /** The installed app version; the package information's by default. */
+  readonly installedVersion?: () => string;
+  /** The edition's name; the build's by default. */
+  readonly edition?: () => string;
+  /** The edition's display title the guide dialogs show; the build's by default. */
+  readonly title?: () => string;
+  readonly storage?: Pick<Storage, "read" | "write">;
+  /** Waits before the home guide's second look. */
+  readonly delay?: (ms: number) => Promise<void>;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The marks of the play screens' first-use guides. A guide is due only while the installed
+ * version equals the version the guides were made for, and then until its mark holds that version.
+ */
+export class PlayGuide {
+  private static shared: PlayGuide | undefined;
+
+  /** Called after any guide was marked as seen. */
+  _onGuideRead: (() => void) | undefined = undefined;
+
+  private readonly installedVersion: () => string;
+  private readonly edition: () => string;
+  private readonly title: () => string;
+  private readonly storage: Pick<Storage, "read" | "write">;
+  private readonly delay: (ms: number) => Promise<void>;
+
+  constructor(options: PlayGuideOptions = {}) {
+    this.installedVersion = options.installedVersion ?? (() => Config.packageInfo.version);
+    this.edition = options.edition ?? (() => F.name);
+    this.title = options.title ?? (() => F.title);
+    this.storage = options.storage ?? new Storage();
+    this.delay = options.delay ?? wait;
+  }
+
+  static get instance(): PlayGuide {
+    PlayGuide.shared ??= new PlayGuide();
+    return PlayGuide.shared;
+  }
+
+  /** Replaces the shared instance (start-up with another version source, tests); none makes a fresh one. */
+  static replaceInstance(guide: PlayGuide | undefined): void {
+    PlayGuide.shared = guide;
+  }
+
+  get _guideVersion(): string {
+    return this.edition() === "tessel_x" ? "1.3.7" : "6.2.3";
+  }
+
+  _resolveGuideKey(name: GuideName): string {
+    const edition = this.edition();
+    const prefix =
+      edition === "tessel_x" ? "tessel_x" : edition === "tessel_cn" ? "tessel_cn" : "tessel_inter";
+    return `${prefix}_${name}_new_version_read_version`;
+  }
+
+  _readVersionGuide(name: GuideName): boolean {
+    const version = this._guideVersion;
+    if (version !== this.installedVersion()) return false;
+    return this.storage.read<unknown>(this._resolveGuideKey(name)) !== version;
+  }
+
+  async _writeVersionGuide(name: GuideName): Promise<void> {
+    const version = this._guideVersion;
+    if (version !== this.installedVersion()) return;
     try {
-      await new Storage().write(PlayGuide.key(item), version);
+      await this.storage.write(this._resolveGuideKey(name), version);
     } catch (error) {
-      Log.e(`write ${item} guide failed`, { tag: TAG, error });
+      Log.w(`guide mark not stored, guide=${name}, error=${textOf(error)}`, { tag: TAG });
     }
-  },
+    this._onGuideRead?.();
+  }
 
-  /** The waveform guide's dialog comes with the guide pages; until then it is only marked seen. */
+  async showPlayGuideHome({ delay = 0 }: { delay?: number } = {}): Promise<void> {
+    if (!this.readShowPlayGuideHome()) return;
+    if (delay > 0) await this.delay(delay);
+    if (!this.readShowPlayGuideHome()) return;
+    PlayGuideConfig.showGuide(this.title(), PlayGuideEntry.home, () => void this.writeShowPlayGuideHome());
+  }
+
+  readShowPlayGuideHome(): boolean {
+    return this._readVersionGuide("play_guide_home");
+  }
+
+  writeShowPlayGuideHome(): Promise<void> {
+    return this._writeVersionGuide("play_guide_home");
+  }
+
   showPlayGuideWaveform(): void {
-    if (!PlayGuide.isDue("playGuideWaveform")) return;
-    Log.i("play guide waveform is due", { tag: TAG });
-  },
+    if (!this.readShowPlayGuideWaveform()) return;
+    PlayGuideConfig.showGuide(
+      this.title(),
+      PlayGuideEntry.waveform,
+      () => void this.writeShowPlayGuideWaveform(),
+    );
+  }
 
-  async onShowMainMotorTip(): Promise<boolean> {
-    return PlayGuide.isDue("mainMotorTip");
-  },
+  readShowPlayGuideWaveform(): boolean {
+    return this._readVersionGuide("play_guide_waveform");
+  }
 
-  onMainMotorTipCompleted(): Promise<void> {
-    return PlayGuide.markSeen("mainMotorTip");
-  },
-
-  async onShowMainPlayerTip(): Promise<boolean> {
-    return PlayGuide.isDue("mainPlayerTip");
-  },
-
-  onMainPlayerTipCompleted(): Promise<void> {
-    return PlayGuide.markSeen("mainPlayerTip");
-  },
+  writeShowPlayGuideWaveform(): Promise<void> {
+    return this._writeVersionGuide("play_guide_waveform");
+  }
 
   async onShowSubPlayTip(): Promise<boolean> {
-    return PlayGuide.isDue("subPlayTip");
-  },
+    return this._readVersionGuide("sub_play_tip");
+  }
 
   onSubPlayTipCompleted(): Promise<void> {
-    return PlayGuide.markSeen("subPlayTip");
-  },
-};
+    return this._writeVersionGuide("sub_play_tip");
+  }
+
+  async onShowMainPlayerTip(): Promise<boolean> {
+    return this._readVersionGuide("main_player_tip");
+  }
+
+  onMainPlayerTipCompleted(): Promise<void> {
+    return this._writeVersionGuide("main_player_tip");
+  }
+
+  async onShowMainMotorTip(): Promise<boolean> {
+    return this._readVersionGuide("main_motor_tip");
+  }
+
+  onMainMotorTipCompleted(): Promise<void> {
+    return this._writeVersionGuide("main_motor_tip");
+  }
+
+  async onRemoteSyncPlayTip(): Promise<boolean> {
+    return this._readVersionGuide("remote_sync_play_tip");
+  }
+
+  onRemoteSyncPlayTipCompleted(): Promise<void> {
+    return this._writeVersionGuide("remote_sync_play_tip");
+  }
+
+  async onShowRemoteConnectDeviceTip(): Promise<boolean> {
+    return this._readVersionGuide("remote_connect_device_tip");
+  }
+
+  onRemoteConnectDeviceTipCompleted(): Promise<void> {
+    return this._writeVersionGuide("remote_connect_device_tip");
+  }
+}

@@ -29,7 +29,7 @@ export interface PlaySwipeHostPorts extends WaveLibraryHostPorts {
   readonly isDarkMode: () => boolean;
   readonly changeSystemBarStyle: () => void;
   readonly dismissAudioOverlay: () => void;
-  readonly guide: typeof PlayGuide;
+  readonly guide: PlayGuide;
   /** Leaves the page. */
   readonly back: () => void;
 }
@@ -41,7 +41,7 @@ function appPorts(): PlaySwipeHostPorts {
     isDarkMode: () => themeModeState.isDark,
     changeSystemBarStyle: () => SystemBarUtils.changeSystemBarStyle(),
     dismissAudioOverlay: () => AudioPlayerOverlay.dismiss(),
-    guide: PlayGuide,
+    guide: PlayGuide.instance,
     back: () => void appNavigator.back(),
   };
 }

@@ -7,7 +7,7 @@ import { Log, textOf } from "../../../../utils/log";
 import { Toast } from "../../../components/overlay/toast";
 import { Trans } from "../../../global/assets/trans";
 import { type AppRemoteTexts, appRemoteTextsEn } from "../../../global/localization/app/app-remote-texts";
-import { PlayRoutes } from "../../../global/route/play-routes";
+import { PLAY_ROUTE_NAMES } from "../../../global/route/play-route-names";
 import { SocialRoutes } from "../../../global/route/social-routes";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { AppService } from "../../../services/app-service";
@@ -199,7 +199,7 @@ export function LiveViewModelMixin<TBase extends Constructor>(Base: TBase) {
       });
       let result: unknown;
       try {
-        result = await ports.navigator().toNamed(PlayRoutes.remoteSessionInter, {
+        result = await ports.navigator().toNamed(PLAY_ROUTE_NAMES.remoteSessionInter, {
           parameters: {
             type: "receiver",
             session_id: sessionId,

@@ -1,5 +1,6 @@
-// Kept apart from the home port so start-up can install the WeChat layer without loading the
-// home shell's services.
+// The home shell's seams, kept apart from the home port so start-up can install them without
+// loading the home shell's services.
+import type { HomeStartTasks } from "./starter-home-port";
 
 /** One answer of the WeChat SDK, as far as the home shell reads it. */
 export interface WechatResponse {
@@ -31,4 +32,15 @@ export function setHomeWechatResponses(responses: WechatResponses): void {
 
 export function homeWechatResponses(): WechatResponses {
   return wechat;
+}
+
+let startTasks: Partial<HomeStartTasks> = {};
+
+/** Areas built elsewhere hand over their start tasks; missing ones only log. */
+export function setHomeStartTasks(tasks: Partial<HomeStartTasks>): void {
+  startTasks = { ...startTasks, ...tasks };
+}
+
+export function homeStartTasks(): Partial<HomeStartTasks> {
+  return startTasks;
 }

@@ -1,0 +1,57 @@
+import { expect, test } from "@playwright/test";
+import { signIn } from "../helpers/simulated-devices";
+import { JourneyWatch } from "./journey-watch";
+import { expectNoKeys } from "./key-like";
+
+// What every signed-in start asks of areas the development server does not answer yet.
+const UNANSWERED = [
+  "/api/main/v1/relation/friend",
+  "/api/basic/v1/account/contact/email",
+  "/api/basic/v1/config/live_coins_cost",
+  "/api/basic/v1/config/advertisement",
+];
+
+test("a shared remote link opened as receiver: the waiting screen, then the safety tip while the kit's sender plays", async ({
+  page,
+}, testInfo) => {
+  const journey = new JourneyWatch(page, testInfo);
+  for (const path of UNANSWERED) journey.expectFailure(path, 404);
+  // The China edition asks for the privacy consent first, then shows its guide.
+  await page.goto("/");
+  const agree = page.getByRole("button", { name: "同意", exact: true });
+  await expect(agree).toBeVisible({ timeout: 15_000 });
+  await agree.click();
+  await expect(page.getByTestId("starter-guide-page")).toBeVisible({ timeout: 15_000 });
+  await signIn(page, "one");
+  // The test kit's gateway, one of the origins its builds allow.
+  const endpoint = `ws://127.0.0.1:${process.env.PW_FAKE_PORT ?? 8797}/remote/gateway?session=s-kit`;
+  const link = `vantortessel://dl/play/remote_session?type=receiver&session_id=s-kit&ws_endpoint=${encodeURIComponent(endpoint)}`;
+  // Opened the way a tapped app link is, through the app's own link routing.
+  await page.evaluate((text) => {
+    void window.__tessel?.openLink(text);
+  }, link);
+  await expect(page.getByTestId("remote-waiting-tip")).toHaveText("正在等待邀请，请不要离开");
+  await expectNoKeys(page, "remote waiting");
+  await journey.screen("remote-cn-waiting");
+
+  await expect
+    .poll(
+      async () =>
+        ((await (await page.request.post("/api/kit/gateway/scene/playing")).json()) as { sessions: number })
+          .sessions,
+    )
+    .toBeGreaterThan(0);
+  await expect(page.getByTestId("remote_cn_safety_tip")).toBeVisible();
+  await expect(page.getByTestId("remote-header")).toBeVisible();
+  await expect(page.getByTestId("remote-waiting")).toHaveCount(0);
+  await expectNoKeys(page, "remote playing");
+  await journey.screen("remote-cn-playing");
+});
+
+test("an old app's link to /play/remote shows the upgrade page", async ({ page }, testInfo) => {
+  const journey = new JourneyWatch(page, testInfo);
+  await page.goto("/play/remote");
+  await expect(page.getByTestId("play-remote-upgrade-text")).toBeVisible();
+  await expectNoKeys(page, "upgrade");
+  await journey.screen("remote-cn-upgrade");
+});

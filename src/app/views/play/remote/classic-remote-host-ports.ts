@@ -1,0 +1,95 @@
+import type { KeepAwake } from "../../../../platform/keep-awake/index";
+import type { Location } from "../../../../platform/location/index";
+import type { RemoteAlertRequest } from "../../../../play/remote/classic/remote-interface";
+import { Log } from "../../../../utils/log";
+import { AppBridge } from "../../../bridge/app-bridge";
+import { Toast } from "../../../components/overlay/toast";
+import { screenWakeLock } from "../../../utils/screen-wake-lock";
+import { SystemBarUtils } from "../../../utils/system-bar-utils";
+import { AlertDialogResult, showAlertDialog } from "../../base/alert-dialog";
+import { AudioPlayerOverlay } from "../../base/audio-overlay/audio-player-overlay";
+
+const TAG = "ClassicRemoteHost";
+
+/** What the classic remote hosts reach beyond the services; the composition root installs them. */
+export interface ClassicRemoteHostPorts {
+  readonly location: () => Location | undefined;
+  readonly keepAwake: () => KeepAwake;
+  /** The shared alert dialog; completes with its result. */
+  readonly alert: (request: RemoteAlertRequest) => Promise<unknown>;
+  readonly toast: (text: string) => void;
+  /** Shares a web page card; the caller does not wait. */
+  readonly share: (
+    platform: string,
+    title: string,
+    description: string,
+    picture: string,
+    link: string,
+  ) => void;
+  /** The app's cache folder, where the room creation writes the share picture. */
+  readonly cacheDir: () => Promise<string | undefined>;
+  readonly dismissAudioOverlay: () => void;
+  readonly changeSystemBarStyle: () => void;
+  /** Does nothing on this platform; the foreground-service calls end here. */
+  readonly startBackgroundService: () => Promise<void>;
+  /** Runs `work` after `ms`. */
+  readonly later: (ms: number, work: () => void) => () => void;
+}
+
+const unwired = (what: string) => () => Log.w(`${what} is not wired for the remote hosts`, { tag: TAG });
+
+/** The shared alert: the right button confirms, the left one cancels; no auto-close, no close icon. */
+async function showRemoteAlert(request: RemoteAlertRequest): Promise<unknown> {
+  const result = await showAlertDialog({
+    title: request.title,
+    submit: request.confirm,
+    cancel: request.cancel,
+    duration: 0,
+    showClose: false,
+  });
+  if (result === AlertDialogResult.submit) {
+    request.onConfirm();
+    return true;
+  }
+  if (result === AlertDialogResult.cancel) {
+    request.onCancel();
+    return false;
+  }
+  return undefined;
+}
+
+function defaults(): ClassicRemoteHostPorts {
+  return {
+    location: () => {
+      unwired("the location")();
+      return undefined;
+    },
+    keepAwake: () => screenWakeLock(),
+    alert: showRemoteAlert,
+    toast: (text) => Toast.show(text),
+    share: (platform, title, description, picture, link) => {
+      void AppBridge.share(platform, title, description, picture, link).catch((error: unknown) =>
+        Log.w("remote invite share failed", { tag: TAG, error }),
+      );
+    },
+    cacheDir: async () => undefined,
+    dismissAudioOverlay: () => AudioPlayerOverlay.dismiss(),
+    changeSystemBarStyle: () => SystemBarUtils.changeSystemBarStyle(),
+    startBackgroundService: async () => {},
+    later: (ms, work) => {
+      const handle = setTimeout(work, ms);
+      return () => clearTimeout(handle);
+    },
+  };
+}
+
+let installed: Partial<ClassicRemoteHostPorts> = {};
+
+/** The composition root's ports; later calls replace only the ports they name. */
+export function setClassicRemoteHostPorts(ports: Partial<ClassicRemoteHostPorts>): void {
+  installed = { ...installed, ...ports };
+}
+
+export function classicRemoteHostPorts(): ClassicRemoteHostPorts {
+  return { ...defaults(), ...installed };
+}

@@ -1,0 +1,85 @@
+import { useContext, useEffect, useState } from "react";
+import { PlayEngineBean } from "../../../../play/play_engine/play-engine-bean";
+import { GameMode, PlayEngineScene } from "../../../../play/play_engine/play-engine-enums";
+import { ClassicRemoteView } from "../../../../play/remote/classic/classic-remote-view";
+import type { Registry, Type } from "../../../../runtime/registry";
+import { registry as appRegistry } from "../../../../runtime/registry";
+import { RouteContext, useNavigator } from "../../../../runtime/route-context";
+import { ConnectService } from "../../../services/connect-service";
+import type { ClassicRemoteHost } from "./classic-remote-host";
+
+/** The single-finger swipe setting comes with the settings page; until then it is off. */
+const SINGLE_FINGER_SWIPE = false;
+
+/**
+ * The page's host: the one registered without a tag, else a new one that the route removes when
+ * it closes, so every page of the route starts with a fresh host.
+ */
+export function useClassicRemoteHost<T extends ClassicRemoteHost>(type: Type<T>, make: () => T): T {
+  const navigator = useNavigator();
+  const scope = useContext(RouteContext);
+  const [host] = useState(() => {
+    const registry: Registry = navigator.registry;
+    if (registry.isRegistered(type)) return registry.find(type);
+    let made: T | undefined;
+    const registrations = registry.capture(() => {
+      made = registry.put(make());
+    });
+    if (scope) scope.route.registrations = [...scope.route.registrations, ...registrations];
+    return made!;
+  });
+  return host;
+}
+
+/**
+ * The signed-in connect service. A link that starts the app reaches the page before the stored
+ * sign-in has made the service, so the page looks again until it is there.
+ */
+function useConnectService(): ConnectService | undefined {
+  const [connect, setConnect] = useState(() => appRegistry.tryFind(ConnectService));
+  useEffect(() => {
+    if (connect) return;
+    const timer = setInterval(() => {
+      const found = appRegistry.tryFind(ConnectService);
+      if (found) setConnect(found);
+    }, 200);
+    return () => clearInterval(timer);
+  }, [connect]);
+  return connect;
+}
+
+/** The classic remote view over the own devices, or nothing while the page refuses its gateway. */
+export function ClassicRemotePageBody({ host }: { host: ClassicRemoteHost }) {
+  const navigator = useNavigator();
+  const scope = useContext(RouteContext);
+  const allowed = host.endpointAllowed;
+  useEffect(() => {
+    // A gateway that is not this edition's ends the page the way a failed invitation does.
+    if (allowed) return;
+    if (scope) navigator.close(scope.route);
+    else navigator.back();
+  }, [allowed, navigator, scope]);
+  const connect = useConnectService();
+  const [bean] = useState(
+    () =>
+      new PlayEngineBean({
+        defaultMode: GameMode.gestureSwipe,
+        isDarkMode: false,
+        scene: PlayEngineScene.classicRemote,
+        isSwipeSingleFinger: SINGLE_FINGER_SWIPE,
+        onlyWaveLibraryMode: false,
+      }),
+  );
+  return (
+    <div data-testid="classic-remote-page" style={{ position: "fixed", inset: 0, background: "#000000" }}>
+      {allowed && connect ? (
+        <ClassicRemoteView
+          connectController={connect.connectController}
+          engineBean={bean}
+          host={host}
+          waveLibraryHost={host.waveLibrary}
+        />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+import type { LottieHandle } from "lottie-react";
+import { Lottie } from "lottie-react";
+import { useEffect, useRef } from "react";
+import { panelAsset } from "../../../panel/panel-asset";
+import type { EmojiAnimationProps } from "./emoji-animation-props";
+
+/** An emoji animation through lottie-react, at the file's own speed. */
+export function LottieEmojiAnimation({ asset, size, still, run = 0, onComplete }: EmojiAnimationProps) {
+  const handle = useRef<LottieHandle>(null);
+  const ready = useRef(false);
+  const complete = useRef(onComplete);
+  complete.current = onComplete;
+
+  useEffect(() => {
+    if (!still && ready.current && run > 0) {
+      handle.current?.animationItem?.goToAndPlay(0, true);
+    }
+  }, [run, still]);
+
+  return (
+    <Lottie
+      data-testid="emoji-animation"
+      src={panelAsset(asset)}
+      autoplay={!still}
+      loop={false}
+      lottieRef={handle}
+      subscriptions={{
+        ready: () => {
+          ready.current = true;
+          if (still) handle.current?.animationItem?.goToAndStop(0, true);
+        },
+        complete: () => complete.current?.(),
+      }}
+      style={{ width: size, height: size }}
+    />
+  );
+}

@@ -1,0 +1,37 @@
+import * as pb from "../../src/play/remote/protos/remote/v1/remote_pb.js";
+import type { FakeServer } from "../fake-server.js";
+import type { FakeGateway } from "./fake-gateway.js";
+
+/** The scenes the development gateway can be moved to, by name. */
+const SCENES: Readonly<Record<string, pb.RemoteScene>> = {
+  waiting: pb.RemoteScene.WAITING,
+  playing: pb.RemoteScene.PLAYING,
+  ending: pb.RemoteScene.ENDING,
+  closed: pb.RemoteScene.CLOSED,
+};
+
+/**
+ * Lets the remote-play gateway of `npm start` and the browser tests play the other side of every
+ * session opened on it: `POST /api/kit/gateway/scene/<name>` announces the sender and moves every
+ * open session to that scene.
+ */
+export function registerDevGateway(server: FakeServer, gateway: FakeGateway): void {
+  server.reply("POST", "/api/kit/gateway/scene/:name", async (request) => {
+    const name = request.path.split("/").pop() ?? "";
+    const scene = SCENES[name];
+    if (scene === undefined) return { status: 404, body: { error: `no scene ${name}` } };
+    for (const socket of gateway.endpoint.openConnections) {
+      await gateway.push(
+        {
+          event: {
+            case: "participantUpdated",
+            value: { sender: { id: "kit-sender", nickname: "Kit", online: true, legacyUserId: "900" } },
+          },
+        },
+        socket,
+      );
+      await gateway.push({ event: { case: "sceneUpdated", value: scene } }, socket);
+    }
+    return { body: { sessions: gateway.endpoint.openConnections.length } };
+  });
+}
