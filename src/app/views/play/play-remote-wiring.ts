@@ -1,5 +1,5 @@
 import type { Navigator } from "../../../runtime/navigator";
-import { setHomeStartTasks } from "../home/starter-home-port";
+import { setHomeStartTasks } from "../home/home-start-seams";
 
 /** The app's side of the remote play pages and the play guides. */
 export function installPlayRemotePorts(_navigator: Navigator): void {
