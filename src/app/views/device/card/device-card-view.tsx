@@ -376,6 +376,19 @@ function BrandAnimation({
   return <GrowingImage key={`${key}-${step}`} path={path} animationKey={key} />;
 }
 
+/** The tip on one line of at most 78, its size scaled down (never up) to fit. */
+function TipText({ text }: { readonly text: string }) {
+  const base = px(13);
+  const style = { fontSize: base, fontWeight: 500 };
+  const width = openTextMeasurer().lineWidth(text, style);
+  const size = width > px(78) ? Math.max(1, (base * px(78)) / width) : base;
+  return (
+    <span className="dc-tip-text" data-testid="device-tip" style={{ fontSize: size, maxWidth: px(78) }}>
+      {text}
+    </span>
+  );
+}
+
 const Invitation = observer(function Invitation({ model }: { readonly model: DeviceCardViewModel }) {
   const texts = Trans.instance.device;
   const images = model.brand?.disconnectedImages ?? [];
@@ -416,13 +429,7 @@ const Invitation = observer(function Invitation({ model }: { readonly model: Dev
           <div className="dc-tip-line" style={{ height: px(40) }}>
             <img src={assetUrl("assets/svg/icon_power.svg")} alt="" style={{ height: px(14) }} />
             <span style={{ width: px(13) }} />
-            <span
-              className="dc-tip-text"
-              data-testid="device-tip"
-              style={{ fontSize: px(13), maxWidth: px(78) }}
-            >
-              {any ? texts.device_connect_double_fun_tips : texts.device_connect_tips}
-            </span>
+            <TipText text={any ? texts.device_connect_double_fun_tips : texts.device_connect_tips} />
           </div>
         </div>
         <div style={{ height: px(10) }} />

@@ -51,9 +51,19 @@ export function RangeSlider({
     const element = ref.current;
     if (!element) return;
     const detail = (event: Event) => pair((event as CustomEvent<{ value: RangeValue }>).detail?.value);
-    const start = () => handlers.current.onStart?.();
-    const input = (event: Event) => handlers.current.onChange?.(...detail(event));
-    const end = (event: Event) => handlers.current.onEnd?.(...detail(event));
+    // The range also reports values set from outside; only a knob's own moves count.
+    let moving = false;
+    const start = () => {
+      moving = true;
+      handlers.current.onStart?.();
+    };
+    const input = (event: Event) => {
+      if (moving) handlers.current.onChange?.(...detail(event));
+    };
+    const end = (event: Event) => {
+      moving = false;
+      handlers.current.onEnd?.(...detail(event));
+    };
     element.addEventListener("ionKnobMoveStart", start);
     element.addEventListener("ionInput", input);
     element.addEventListener("ionKnobMoveEnd", end);
