@@ -43,7 +43,9 @@ async function tapBeside(page: Page): Promise<void> {
   await page.mouse.click(195, 60);
 }
 
-test("the play tab's device card drives a connected toy and upgrades its firmware", async ({ page }, testInfo) => {
+test("the play tab's device card drives a connected toy and upgrades its firmware", async ({
+  page,
+}, testInfo) => {
   test.setTimeout(180_000);
   const journey = watch(page, testInfo);
   await signIn(page, "one");
@@ -88,7 +90,9 @@ test("the play tab's device card drives a connected toy and upgrades its firmwar
   await card.getByTestId("device-button-heatSetting").click();
   const heatSheet = page.getByTestId("heat-sheet");
   await heatSheet.getByTestId("heat-high").click();
-  await expect.poll(async () => (await operateWrites(page, id, 0x11)).at(-1)?.slice(0, 4)).toEqual([1, 0, 3, 0]);
+  await expect
+    .poll(async () => (await operateWrites(page, id, 0x11)).at(-1)?.slice(0, 4))
+    .toEqual([1, 0, 3, 0]);
   await journey.screen("heat-sheet");
   await tapBeside(page);
 
@@ -100,14 +104,19 @@ test("the play tab's device card drives a connected toy and upgrades its firmwar
   await level.getByTestId("preset-zest").click();
   await expect.poll(() => operateWrites(page, id, 0x17).then((w) => w.at(-1))).toEqual([40, 100]);
   await expect
-    .poll(async () => (await samplesOf(page, id)).slice(before).some((s) => s.values.every((v) => v === 100)), {
-      timeout: 10_000,
-    })
+    .poll(
+      async () => (await samplesOf(page, id)).slice(before).some((s) => s.values.every((v) => v === 100)),
+      {
+        timeout: 10_000,
+      },
+    )
     .toBe(true);
   await expect(level.getByTestId("preset-zest")).toHaveAttribute("data-selected", "true");
   await journey.screen("motor-level-sheet");
   await tapBeside(page);
-  await expect(card.getByTestId("device-button-motorLevel").locator('[data-part="status"]')).toHaveText("Exciting");
+  await expect(card.getByTestId("device-button-motorLevel").locator('[data-part="status"]')).toHaveText(
+    "Exciting",
+  );
 
   // Travel lock: a few hours on the slider start the countdown.
   await card.getByTestId("device-button-travelLock").click();

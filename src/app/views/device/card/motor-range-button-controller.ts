@@ -57,10 +57,10 @@ export class MotorRangeButtonController extends DeviceButtonController {
     this.updateRangeUI(roundHalfAway(low), roundHalfAway(high));
   }
 
-  /** The upper bound within 10..100, the lower within 10..upper. */
+  /** A reversed pair in order, then the upper bound within 10..100 and the lower within 10..upper. */
   static normalizeRange(lower: number, upper: number): [number, number] {
-    const high = clamp(upper, 10, 100);
-    return [clamp(lower, 10, high), high];
+    const high = clamp(Math.max(lower, upper), 10, 100);
+    return [clamp(Math.min(lower, upper), 10, high), high];
   }
 
   updateRangeUI(lower: number, upper: number, forceCustom = false): void {
