@@ -14,9 +14,9 @@ import {
   PowerOffButtonController,
   TravelLockButtonController,
 } from "./device-button-kinds";
-import { cardProductJson, cardToy, useCardTestbed } from "./device-card.testing";
+import { cardProductJson, cardToy, withCardTestbed } from "./device-card.testing";
 
-useCardTestbed();
+withCardTestbed();
 
 describe("device button tags and controllers", () => {
   it("tags by the configuration's code and the MAC, and motor ranges by index", async () => {
@@ -30,7 +30,11 @@ describe("device button tags and controllers", () => {
     const first = await cardToy();
     const second = new ProductDevice(ProductModel.fromJson(cardProductJson()), { device: first.device });
     const make = (record: ProductDevice) =>
-      deviceButtonControllerOf(HeatStatusButtonController, deviceButtonTag(record), () => new HeatStatusButtonController(record));
+      deviceButtonControllerOf(
+        HeatStatusButtonController,
+        deviceButtonTag(record),
+        () => new HeatStatusButtonController(record),
+      );
     const a = make(first.product);
     expect(make(first.product)).toBe(a);
     expect(a.heatingSubscription).toBeDefined();

@@ -58,7 +58,7 @@ export function writesOf(fixture: V2Fixture, cmd: number): number[][] {
 }
 
 /** Fake timers, English texts, an in-memory store and a log recorder around each test. */
-export function useCardTestbed(): { log: () => LogRecorder } {
+export function withCardTestbed(): { log: () => LogRecorder } {
   let log: LogRecorder | undefined;
   let restoreTexts: (() => void) | undefined;
   beforeEach(async () => {

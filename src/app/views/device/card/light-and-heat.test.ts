@@ -3,12 +3,12 @@ import { P2 } from "../../../../../testkit/device/protocol2-peripheral";
 import { QivDeviceHeatingModel } from "../../../../device/models/qiv-device-heating-model";
 import { registry } from "../../../../runtime/registry";
 import { deviceButtonTag } from "./device-button-controller";
-import { cardProductJson, cardToy, useCardTestbed, writesOf } from "./device-card.testing";
+import { cardProductJson, cardToy, withCardTestbed, writesOf } from "./device-card.testing";
 import { HeatSettingButtonController, HeatSettingLevel } from "./heat-setting-button-controller";
 import { HeatStatusButtonController } from "./heat-status-button-controller";
 import { LightButtonController, LightLevel } from "./light-button-controller";
 
-const bed = useCardTestbed();
+const bed = withCardTestbed();
 
 const programme = (
   initialMinutes: number,
@@ -40,7 +40,12 @@ describe("light", () => {
     const { product, device } = await cardToy();
     device.lightLevel.value = setting;
     const light = registry.put(new LightButtonController(product), { tag: deviceButtonTag(product) });
-    expect([light.lightLevel, light.iconPath, light.statusText, light.title]).toEqual([level, icon, text, "Light"]);
+    expect([light.lightLevel, light.iconPath, light.statusText, light.title]).toEqual([
+      level,
+      icon,
+      text,
+      "Light",
+    ]);
   });
 
   it("writes a row's level to the toy at once, and lists the rows strong first", async () => {
@@ -58,7 +63,11 @@ describe("light", () => {
 describe("heat setting", () => {
   it("shows close while heating is off, and high for an enabled setting no programme matches", async () => {
     const { product, device } = await cardToy();
-    device.heatingSetting.value = new QivDeviceHeatingModel({ enable: false, initialMinutes: 2, keepPower: 30 });
+    device.heatingSetting.value = new QivDeviceHeatingModel({
+      enable: false,
+      initialMinutes: 2,
+      keepPower: 30,
+    });
     const off = registry.put(new HeatSettingButtonController(product), { tag: "off" });
     expect([off.heatSettingLevel, off.statusText]).toEqual([HeatSettingLevel.close, "Off"]);
     device.heatingSetting.value = new QivDeviceHeatingModel({ enable: true, initialMinutes: 9 });
@@ -83,7 +92,9 @@ describe("heat setting", () => {
   });
 
   it("matches the product's programmes, and a level beyond a short list takes its built-in one", async () => {
-    const json = cardProductJson({ parameters: { heat: [programme(5, 60, 20, 1), programme(4, 40, 20, 2)] } });
+    const json = cardProductJson({
+      parameters: { heat: [programme(5, 60, 20, 1), programme(4, 40, 20, 2)] },
+    });
     const { product, device, fixture } = await cardToy(json);
     device.heatingSetting.value = new QivDeviceHeatingModel({
       enable: true,
@@ -126,7 +137,12 @@ describe("heat status", () => {
     await vi.advanceTimersByTimeAsync(10_000);
     await toggling;
     expect(status.statusText).toBe("Off");
-    expect(bed.log().messages("w", "HeatStatusButtonController").some((m) => m.startsWith("写入加热状态失败: "))).toBe(true);
+    expect(
+      bed
+        .log()
+        .messages("w", "HeatStatusButtonController")
+        .some((m) => m.startsWith("写入加热状态失败: ")),
+    ).toBe(true);
     fixture.sim.reportHeatingState(true);
     await vi.advanceTimersByTimeAsync(50);
     expect([status.statusText, status.iconPath]).toEqual(["On", "assets/icons/icon_heat_status_on.png"]);

@@ -6,12 +6,12 @@ import { Storage } from "../../../../storage/storage";
 import { DEVICE_MOTOR_RANGE_KEY } from "../../../services/connect/motor-range-store";
 import { deviceButtonTag, motorRangeTag } from "./device-button-controller";
 import { DeviceButtonController } from "./device-button-kinds";
-import { cardProductJson, cardToy, TOY_MAC, useCardTestbed, writesOf } from "./device-card.testing";
+import { cardProductJson, cardToy, TOY_MAC, withCardTestbed, writesOf } from "./device-card.testing";
 import { MotorLevelButtonController } from "./motor-level-button-controller";
 import { MotorPreset } from "./motor-preset";
 import { MotorRangeButtonController } from "./motor-range-button-controller";
 
-useCardTestbed();
+withCardTestbed();
 
 /** The motor frames the simulator took, as their values. */
 function motorFrames(fixture: Awaited<ReturnType<typeof cardToy>>["fixture"]): number[][] {
@@ -25,7 +25,11 @@ describe("motor level", () => {
     const { product, device } = await cardToy();
     device.motorLevel.value = new QivDeviceMotorLevel({ min: 0, max: 100 });
     const level = registry.put(new MotorLevelButtonController(product));
-    expect([level.motorLevel, level.statusText, [...level.rangeValues]]).toEqual([MotorPreset.free, "Comfortable", [10, 100]]);
+    expect([level.motorLevel, level.statusText, [...level.rangeValues]]).toEqual([
+      MotorPreset.free,
+      "Comfortable",
+      [10, 100],
+    ]);
   });
 
   it("holds a drag's start at 40 and end at 50, reads Customization, and writes the held pair", async () => {
@@ -88,7 +92,7 @@ describe("motor range", () => {
     range.onSlideRangeEnd(30, 60);
     await vi.advanceTimersByTimeAsync(3_200);
     const stored = new Storage().read<Record<string, unknown>>(DEVICE_MOTOR_RANGE_KEY);
-    expect((stored?.[TOY_MAC] as unknown[])[1]).toEqual({ min: 30, max: 60 });
+    expect((stored?.[TOY_MAC] as unknown[] | undefined)?.[1]).toEqual({ min: 30, max: 60 });
     const frames = motorFrames(fixture).slice(before);
     expect(frames.slice(0, 3)).toEqual([
       [0, 0, 0],
@@ -104,7 +108,9 @@ describe("motor range", () => {
   it("keeps a preview running without its sheet, and stops it with a zero when the device goes", async () => {
     const { product, fixture } = await cardToy(threeMotors);
     const tag = deviceButtonTag(product);
-    registry.put(new MotorRangeButtonController(product, 0), { tag: motorRangeTag(tag, 0) }).onTapMotorLevel(MotorPreset.comfort);
+    registry
+      .put(new MotorRangeButtonController(product, 0), { tag: motorRangeTag(tag, 0) })
+      .onTapMotorLevel(MotorPreset.comfort);
     await vi.advanceTimersByTimeAsync(500);
     const running = motorFrames(fixture).length;
     await vi.advanceTimersByTimeAsync(500);

@@ -3,11 +3,11 @@ import { P2 } from "../../../../../testkit/device/protocol2-peripheral";
 import { QivDeviceTravelLockModel } from "../../../../device/models/qiv-device-travel-lock-model";
 import { registry } from "../../../../runtime/registry";
 import { Storage } from "../../../../storage/storage";
-import { cardToy, TOY_MAC, useCardTestbed, writesOf } from "./device-card.testing";
+import { cardToy, TOY_MAC, withCardTestbed, writesOf } from "./device-card.testing";
 import { PowerOffButtonController } from "./power-off-button-controller";
 import { TravelLockButtonController } from "./travel-lock-button-controller";
 
-const bed = useCardTestbed();
+const bed = withCardTestbed();
 
 const now = () => Math.floor(Date.now() / 1000);
 const KEY = `${TOY_MAC}_travel_lock`;
@@ -58,7 +58,10 @@ describe("travel lock", () => {
     const { product, fixture } = await lockedToy(2, now() - 3 * 3600);
     const lock = registry.put(new TravelLockButtonController(product));
     await vi.advanceTimersByTimeAsync(100);
-    expect([lock.statusText, lock.iconPath]).toEqual(["Disabled", "assets/icons/icon_play_travel_lock_open.png"]);
+    expect([lock.statusText, lock.iconPath]).toEqual([
+      "Disabled",
+      "assets/icons/icon_play_travel_lock_open.png",
+    ]);
     expect(lockWrites(fixture)).toEqual([0]);
   });
 
