@@ -69,7 +69,14 @@ let navigator = namedPagesNavigator(["/home", PlayRoutes.swipe, PlayRoutes.cente
 describe("the play mode menu", () => {
   it("lists its tiles in menu order with their assets, normal while nothing is connected", () => {
     const items = new CardModel(new Connected()).playModeMenuItems;
-    expect(items.map((i) => i.title)).toEqual(["Draw", "ROAM", "COMMUTE", "OVERDRIVE", "SENTINEL", "LINKAGE"]);
+    expect(items.map((i) => i.title)).toEqual([
+      "Draw",
+      "ROAM",
+      "COMMUTE",
+      "OVERDRIVE",
+      "SENTINEL",
+      "LINKAGE",
+    ]);
     expect(items.every((i) => !i.highlighted)).toBe(true);
     expect(items[3]?.highlightBackground).toBe("assets/images/device/icon_intense_highilght_bg.webp");
     expect(items[0]?.normalIcon).toBe("assets/images/device/icon_swipe_normal.webp");
@@ -102,7 +109,10 @@ describe("the play mode menu", () => {
     const items = new CardModel(connected).playModeMenuItems;
     expect(items.map((i) => i.highlighted)).toEqual([true, true, true, true, true, false]);
     items[5]?.onTap();
-    expect(overlayStore.content).toMatchObject({ kind: "toast", message: "This device doesn't support Sync mode." });
+    expect(overlayStore.content).toMatchObject({
+      kind: "toast",
+      message: "This device doesn't support Sync mode.",
+    });
   });
 
   it("is 2 × 49 + 6 high and scales its tiles below 354", () => {

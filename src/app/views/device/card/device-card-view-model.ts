@@ -1,3 +1,4 @@
+import { action, makeObservable, observable } from "mobx";
 import { registry } from "../../../../runtime/registry";
 import { Log, textOf } from "../../../../utils/log";
 import { Trans } from "../../../global/assets/trans";
@@ -27,6 +28,8 @@ export class DeviceCardViewModel extends PlayModeEntryMixin(BaseViewModel) {
   constructor(brand: BrandModel | undefined) {
     super();
     this.brand = brand;
+    // The card's parts are observers that skip a rebuild of their parent; they follow these.
+    makeObservable(this, { isVisible: observable, brand: observable, onVisibilityChanged: action });
   }
 
   override onInit(): void {
@@ -49,7 +52,7 @@ export class DeviceCardViewModel extends PlayModeEntryMixin(BaseViewModel) {
   readonly connectCallback = (): void => {
     const products = this.connectService()?.productDevices ?? [];
     const last = products.at(-1);
-    if (last) this.brand = last.product.brand;
+    if (last) action(() => (this.brand = last.product.brand))();
     this.notifyListeners();
     if (last && last.product.publish !== true) {
       const texts = Trans.instance.device;

@@ -1,9 +1,10 @@
 import { animated, easings, useSpring } from "@react-spring/web";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { useEffect, useRef, useState } from "react";
+import { createContext, useContext, useEffect, useRef, useState } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import { DeviceType } from "../../../../device/device-type";
+import type { TextMeasurer } from "../../../../platform/text-measurer/index";
 import { openTextMeasurer } from "../../../../platform/text-measurer/web";
 import type { VisibilityDetector } from "../../../../platform/visibility/index";
 import { webVisibilityDetector } from "../../../../platform/visibility/web";
@@ -56,6 +57,13 @@ const CELL_HEIGHT = 84;
 export const BRAND_IMAGE_MS = 2000;
 const GROW_MS = 500;
 export const DEFAULT_BRAND_IMAGE = "assets/images/play/img_play_tessel_default_black.webp";
+
+/** How the card measures its fitted texts; the canvas unless the card is given another. */
+const MeasurerContext = createContext<TextMeasurer | undefined>(undefined);
+
+function useMeasurer(): TextMeasurer {
+  return useContext(MeasurerContext) ?? openTextMeasurer();
+}
 
 function screenWidth(): number {
   return typeof window === "undefined" ? 375 : window.innerWidth;
@@ -206,7 +214,7 @@ function Headline({
   readonly width: number;
   readonly base: number;
 }) {
-  const size = fitHeadlineSize(text, { fontSize: base, fontWeight: 600 }, base, width, openTextMeasurer());
+  const size = fitHeadlineSize(text, { fontSize: base, fontWeight: 600 }, base, width, useMeasurer());
   return (
     <div className="dc-headline" data-testid="device-headline" data-size={size} style={{ fontSize: size }}>
       {text}
@@ -380,7 +388,7 @@ function BrandAnimation({
 function TipText({ text }: { readonly text: string }) {
   const base = px(13);
   const style = { fontSize: base, fontWeight: 500 };
-  const width = openTextMeasurer().lineWidth(text, style);
+  const width = useMeasurer().lineWidth(text, style);
   const size = width > px(78) ? Math.max(1, (base * px(78)) / width) : base;
   return (
     <span className="dc-tip-text" data-testid="device-tip" style={{ fontSize: size, maxWidth: px(78) }}>
@@ -554,15 +562,20 @@ const CardContent = observer(function CardContent({
 export function DeviceCardView({
   brand,
   visibility = webVisibilityDetector,
+  measurer,
 }: {
   readonly brand?: BrandModel;
   /** Tells how much of the card is on screen; the viewport's by default. */
   readonly visibility?: VisibilityDetector;
+  /** Measures the fitted texts; the canvas by default. */
+  readonly measurer?: TextMeasurer;
 }) {
   return (
-    <BaseView
-      modelBuilder={() => new DeviceCardViewModel(brand)}
-      builder={(_context, model) => <CardContent model={model} visibility={visibility} />}
-    />
+    <MeasurerContext.Provider value={measurer}>
+      <BaseView
+        modelBuilder={() => new DeviceCardViewModel(brand)}
+        builder={(_context, model) => <CardContent model={model} visibility={visibility} />}
+      />
+    </MeasurerContext.Provider>
   );
 }
