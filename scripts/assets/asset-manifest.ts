@@ -598,7 +598,7 @@ S("icon_play", 24, g("play", { tone: "white" }));
 S("icon_pause", 24, g("pause", { tone: "white" }));
 S("icon_tab_profile", 24, g("person-circle-outline"));
 S("icon_topic_notice", 24, g("megaphone-outline"));
-S("icon_power", 14, g("power", { tone: "foreground" }));
+S("icon_power", 24, g("power", { tone: "foreground" }));
 
 // The play screen and its panels (always over the dark play surface).
 const P = (file: string, size: number | readonly [number, number], draw: Picture) =>
