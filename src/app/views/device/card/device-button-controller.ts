@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from "mobx";
+import { computed, makeObservable, observable, runInAction } from "mobx";
 import type { Type } from "../../../../runtime/registry";
 import { registry } from "../../../../runtime/registry";
 import type { ProductDevice } from "../../../repositories/models/device/product-device";
@@ -45,13 +45,47 @@ export const deviceButtonDisposals = observable.box(0);
  * device's tag, outlasting card rebuilds and its sheet, until the device disconnects.
  */
 export abstract class DeviceButtonController extends BaseGetXController {
-  title = "";
-  statusText = "";
-  iconPath = "";
+  private titleValue = "";
+  private statusTextValue = "";
+  private iconPathValue = "";
 
   constructor(readonly device: ProductDevice) {
     super();
-    makeObservable(this, { title: observable, statusText: observable, iconPath: observable });
+    // Setters of computeds are actions, so the kinds (and the connect service) set these anywhere.
+    makeObservable<this, "titleValue" | "statusTextValue" | "iconPathValue">(this, {
+      titleValue: observable,
+      statusTextValue: observable,
+      iconPathValue: observable,
+      title: computed,
+      statusText: computed,
+      iconPath: computed,
+    });
+  }
+
+  get title(): string {
+    return this.titleValue;
+  }
+
+  set title(value: string) {
+    this.titleValue = value;
+  }
+
+  /** The second, smaller line: the level, the on/off state or the countdown. */
+  get statusText(): string {
+    return this.statusTextValue;
+  }
+
+  set statusText(value: string) {
+    this.statusTextValue = value;
+  }
+
+  /** The 45 × 45 icon's asset. */
+  get iconPath(): string {
+    return this.iconPathValue;
+  }
+
+  set iconPath(value: string) {
+    this.iconPathValue = value;
   }
 
   /** What a tap on the button does. */
