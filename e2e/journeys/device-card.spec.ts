@@ -25,10 +25,21 @@ async function operateWrites(page: Page, id: string, cmd: number): Promise<numbe
     .map((frame) => frame.bytes.slice(2, 2 + (((frame.bytes[1] ?? 0) & 0x78) >> 3)));
 }
 
-/** Drags a range knob by `dx` pixels. */
+/** The element's box once it stopped moving (a sheet slides up first). */
+async function settledBox(knob: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await knob.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await knob.page().waitForTimeout(100);
+    const box = await knob.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y) return box;
+    last = box;
+  }
+  throw new Error("the knob did not come to rest");
+}
+
+/** Drags a range knob by `dx` pixels once its sheet has come to rest. */
 async function dragKnob(page: Page, knob: Locator, dx: number): Promise<void> {
-  const box = await knob.boundingBox();
-  if (!box) throw new Error("the knob is not on screen");
+  const box = await settledBox(knob);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
@@ -122,7 +133,9 @@ test("the play tab's device card drives a connected toy and upgrades its firmwar
   await card.getByTestId("device-button-travelLock").click();
   const lock = page.getByTestId("travel-lock-sheet");
   await expect(lock).toBeVisible();
-  await dragKnob(page, lock.getByTestId("travel-lock-slider").locator(".range-knob-handle").first(), 60);
+  const lockSlider = lock.getByTestId("travel-lock-slider");
+  await dragKnob(page, lockSlider.locator(".range-knob-handle").first(), 60);
+  await expect(lockSlider).not.toHaveAttribute("data-lower", "0");
   await journey.screen("travel-lock-sheet");
   await tapBeside(page);
   const lockStatus = card.getByTestId("device-button-travelLock").locator('[data-part="status"]');
@@ -138,7 +151,8 @@ test("the play tab's device card drives a connected toy and upgrades its firmwar
 
   // Unlocked, the upgrade runs against the simulator behind a sheet nothing closes.
   await card.getByTestId("device-button-travelLock").click();
-  await dragKnob(page, lock.getByTestId("travel-lock-slider").locator(".range-knob-handle").first(), -300);
+  await dragKnob(page, lockSlider.locator(".range-knob-handle").first(), -300);
+  await expect(lockSlider).toHaveAttribute("data-lower", "0");
   await tapBeside(page);
   await expect(lockStatus).toHaveText("Disabled");
   await card.getByTestId("ota-button").getByRole("button").click();
