@@ -85,7 +85,7 @@ test("a signed-in user connects the protocol-2 toy from the play tab and the hom
       if (text !== "" && seen.at(-1) !== text) seen.push(text);
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
-  await page.getByTestId("home-option-connect").click();
+  await page.getByTestId("home-page-home_play").getByTestId("device-connect").first().click();
   const dialog = page.getByTestId("connect-dialog");
   await expect(dialog).toBeVisible();
   await expect(dialog.getByTestId("connect-title")).toContainText("Connected", { timeout: 15_000 });

@@ -64,20 +64,15 @@ async function walk(page: Page, rows: LanguageRows, shot: string): Promise<void>
   await expect(play.getByTestId("wave-pill-home_replay_recommend")).toHaveText(rows.recommended);
   await page.screenshot({ path: test.info().outputPath(`${shot}-play.png`) });
 
-  // The play tab's own way to the connect page; with no toy in range its scan ends in the
-  // time-out help.
-  const connect = page.getByTestId("home-option-connect");
-  if ((await connect.count()) === 0) {
-    test
-      .info()
-      .annotations.push({ type: "note", description: "the play tab has no connect entry in this build" });
-  } else {
-    await connect.click();
-    const dialog = page.getByTestId("connect-dialog");
-    await expect(dialog.getByTestId("connect-title")).toHaveText(rows.timeoutTitle, { timeout: 30_000 });
-    await expect(dialog.getByRole("button", { name: rows.timeoutSubmit })).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath(`${shot}-connect-timeout.png`) });
-  }
+  // The play tab's own way to the connect page, the device card's button; with no toy in range
+  // its scan ends in the time-out help.
+  const connect = play.getByTestId("device-connect").first();
+  await expect(connect).toBeVisible({ timeout: 20_000 });
+  await connect.click();
+  const dialog = page.getByTestId("connect-dialog");
+  await expect(dialog.getByTestId("connect-title")).toHaveText(rows.timeoutTitle, { timeout: 30_000 });
+  await expect(dialog.getByRole("button", { name: rows.timeoutSubmit })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath(`${shot}-connect-timeout.png`) });
 }
 
 test.describe("tessel_inter in a Spanish browser", () => {

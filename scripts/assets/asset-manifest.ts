@@ -608,6 +608,7 @@ S("button_camera", 113, d("camera-outline", "primary", { scale: 0.4 }), { mode: 
 S("button_camera_black", 113, d("camera-outline", "primary", { scale: 0.4 }), { mode: "dark" });
 S("icon_female", [52, 76], g("female", { tone: "danger", byHeight: true }));
 S("icon_male", [52, 76], g("male", { tone: "blue", byHeight: true }));
+S("icon_power", 24, g("power", { tone: "foreground" }));
 
 // The play screen and its panels (always over the dark play surface).
 const P = (file: string, size: number | readonly [number, number], draw: Picture) =>

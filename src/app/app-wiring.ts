@@ -33,6 +33,7 @@ import { F, Flavor } from "./main/flavor";
 import { initialFirebase } from "./main/launcher";
 import { englishAccountTexts, setAccountTextLookup } from "./services/account-texts";
 import { AppService } from "./services/app-service";
+import { setDeviceCardPort } from "./services/connect/device-card-port";
 import { setTypeCGreeting } from "./services/connect/type-c-greeting";
 import { linkedConnectService, setConnectServiceDefaults } from "./services/connect-service-link";
 import { setServiceErrorToast } from "./services/content-peers";
@@ -48,6 +49,7 @@ import { setAudioOverlayHost } from "./views/base/audio-overlay/audio-overlay-ho
 import { FrameDownloadTool, setFrameDownloader } from "./views/base/avatar/frame-download-tool";
 import { showErrorToast } from "./views/base/error-handler";
 import { setRecorderPlatform } from "./views/base/recorder/recorder-host";
+import { deviceCardLink } from "./views/device/card/device-card-link";
 import { installPlayCenterPorts } from "./views/play/play-center-wiring";
 import { installPlayRemotePorts } from "./views/play/play-remote-wiring";
 import { setStarterPageWiring } from "./views/starter/starter-page";
@@ -148,6 +150,8 @@ export function wireAppLayers(navigator: Navigator): void {
   installPlayCenterPorts(navigator);
   installPlayRemotePorts(navigator);
   setClassicRemotePorts({ navigator, localConnectController: () => connect()?.connectController });
+  // The connect service ends a gone device's card controllers; the card joins as it loads.
+  setDeviceCardPort(deviceCardLink);
   // The device layer is not needed for the first screen; a sign-in made before it loads reaches it then.
   browserIdle(() => void import("./services/connect-service"));
   // So do the services only some pages use; each is registered already and joins as it loads.

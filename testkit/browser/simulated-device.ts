@@ -75,6 +75,7 @@ function makePeripheral(init: SimulatedDeviceInit, deviceId: string): Peripheral
       identity: { productID: product.productID, variantID: product.variantID },
       battery,
       latencyMs,
+      telinkOta: product.firmwareUpdate !== undefined,
       registers: {
         [P2.mac]: macBytes(mac),
         [P2.serialNumber]: ascii(serial, 12),

@@ -25,7 +25,14 @@ export interface DevProduct {
   readonly firmwareVersion: string;
   /** Where its skin document is served, on the API origin; only some products have one. */
   readonly skin?: string;
+  /** The device card's controls the configuration switches on ("sw_light_level" and so on). */
+  readonly switches?: readonly DevSwitch[];
+  /** A newer firmware the server offers, on the Telink platform. */
+  readonly firmwareUpdate?: { readonly version: string; readonly info: string };
 }
+
+export type DevSwitch =
+  "light_level" | "heating_level" | "heating_status" | "motor_level" | "travel_lock" | "ota";
 
 export const DEV_BRAND = { id: 4, code: "vd", short_code: "vd", name: "Vantor Duo" } as const;
 
@@ -42,6 +49,8 @@ export const DEV_PRODUCTS: readonly DevProduct[] = [
     gender: "female",
     motors: ["vib", "vib"],
     firmwareVersion: "1.0.2",
+    switches: ["light_level", "heating_status", "heating_level", "motor_level", "travel_lock", "ota"],
+    firmwareUpdate: { version: "1.0.3", info: "Smoother low levels and a longer battery life." },
   },
   {
     key: "tide",
@@ -131,7 +140,13 @@ export function devProductJson(product: DevProduct): Record<string, unknown> {
       image: devProductPicturePath(product),
     },
     ...(product.skin === undefined ? {} : { skin: product.skin }),
+    ...Object.fromEntries((product.switches ?? []).map((name) => [`sw_${name}`, true])),
   };
+}
+
+/** Where the server serves a product's newer firmware image, on the API origin. */
+export function devFirmwarePath(product: DevProduct): string {
+  return `/api/test/devices/firmware/${product.key}.bin`;
 }
 
 /** The `n`-th simulated device's MAC (n from 1), the same text the app's bound records carry. */

@@ -121,7 +121,13 @@ export interface Protocol2PeripheralOptions extends Partial<Omit<SimulatedPeriph
   readonly without?: readonly Protocol2Characteristic[];
   /** Power-off ends the link as a real device does (default true). */
   readonly powerOffDisconnects?: boolean;
+  /** Also carries a Telink-style firmware update characteristic, which takes writes silently. */
+  readonly telinkOta?: boolean;
 }
+
+/** The Telink update service and characteristic, as the firmware updater looks them up. */
+const TELINK_SERVICE = "00010203-0405-0607-0809-0a0b0c0d1912";
+const TELINK_CHARACTERISTIC = "00010203-0405-0607-0809-0a0b0c0d2b12";
 
 /** Faults planned for the replies of one command. */
 export interface Protocol2ReplyPlan {
@@ -189,6 +195,8 @@ export class Protocol2Peripheral extends SimulatedPeripheral {
   readonly requests: Protocol2Request[] = [];
   /** Every function request, in order. */
   readonly functionWrites: Protocol2FunctionWrite[] = [];
+  /** How many writes the firmware update characteristic took. */
+  otaWrites = 0;
   /** The motor values of the last motor frame. */
   motorOutput: number[] = [];
   battery: number;
@@ -216,7 +224,19 @@ export class Protocol2Peripheral extends SimulatedPeripheral {
           [options.companyId ?? PROTOCOL2_COMPANY_ID]: protocol2ManufacturerBytes(identity),
         },
       },
-      services: [{ uuid: PROTOCOL2_SERVICE, characteristics }],
+      services: [
+        { uuid: PROTOCOL2_SERVICE, characteristics },
+        ...(options.telinkOta
+          ? [
+              {
+                uuid: TELINK_SERVICE,
+                characteristics: [
+                  { uuid: TELINK_CHARACTERISTIC, properties: ["read", "writeWithoutResponse"] as const },
+                ],
+              },
+            ]
+          : []),
+      ],
     });
     this.battery = options.battery ?? 80;
     this.reportBatteryOnSubscribe = options.reportBatteryOnSubscribe ?? true;
@@ -330,6 +350,10 @@ export class Protocol2Peripheral extends SimulatedPeripheral {
 
   protected override onWrite(characteristic: SimulatedCharacteristic, value: Uint8Array): void {
     characteristic.value = value;
+    if (characteristic.uuid === TELINK_CHARACTERISTIC) {
+      this.otaWrites++;
+      return;
+    }
     if (value.length < 2) return;
     const cmd = value[0] ?? 0;
     const act = (value[1] ?? 0) >> 7;

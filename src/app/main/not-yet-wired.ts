@@ -12,7 +12,6 @@ export interface NotYetWired {
 }
 
 export const NOT_YET_WIRED: readonly NotYetWired[] = [
-  { seam: "setDeviceCardPort", area: "device card" },
   { seam: "setHomeFeedListComponent", area: "feed pages" },
   { seam: "setHomeStartTasks.supplementaryOrder", area: "purchase flow" },
   { seam: "setHomeStartTasks.developerConfigInit", area: "developer pages" },

@@ -15,6 +15,7 @@ import {
   CONFIG_BRAND_KEY,
   ConfigService,
   DEVICE_LIST_KEY_PREFIX,
+  firmwareFileName,
   LATEST_MEN_PRODUCT_MODEL_KEY,
   ProductKeyError,
 } from "./config-service";
@@ -347,14 +348,35 @@ describe("firmware", () => {
     expect(error).not.toBe("");
   });
 
-  it("refuses plain http from another origin and names a URL ending in / by the prefix alone", async () => {
+  it("refuses plain http from another origin and names a URL ending in / firmware.bin", async () => {
     const service = new ConfigService({ files: h.net.files, now: () => 7 });
     const foreign = h.net.apiOrigin.replace("127.0.0.1", "localhost");
     const [failed, , path, error] = await download(service, `${foreign}files/firmware/`);
     expect(failed).toBe(true);
-    expect(path.endsWith("/bin/7_")).toBe(true);
+    expect(path.endsWith("/bin/7_firmware.bin")).toBe(true);
     expect(error).toContain("https");
     expect(h.net.server.requests({ path: api("files/firmware/") })).toEqual([]);
+  });
+
+  it.each([
+    ["https://cdn.example/fw/P1_2.0.bin?sig=x", "P1_2.0.bin"],
+    ["https://cdn.example/fw/..%2F..%2Fx", ".._.._x"],
+    ["https://cdn.example/fw/%2E%2E", "firmware.bin"],
+    ["https://cdn.example/fw/.", "firmware.bin"],
+    ["https://cdn.example/fw/a%20b$c.bin", "a_b_c.bin"],
+    ["https://cdn.example/fw/%E0%A4%A", "_E0_A4_A"],
+    [`https://cdn.example/fw/${"x".repeat(150)}`, "x".repeat(100)],
+  ])("names the image of %s %s, inside bin/", (url, name) => {
+    expect(firmwareFileName(url)).toBe(name);
+  });
+
+  it("keeps a decoded path step from leaving bin/", async () => {
+    const service = new ConfigService({ files: h.net.files, now: () => 9 });
+    fx.firmwareFiles.set("../../escape.bin", new Uint8Array([4, 5]));
+    const [failed, , path] = await download(service, `${h.net.apiOrigin}files/firmware/..%2F..%2Fescape.bin`);
+    const documents = await h.net.files.documentsDir();
+    expect(path).toBe(`${documents}/bin/9_.._.._escape.bin`);
+    expect(failed).toBe(false);
   });
 });
 

@@ -125,6 +125,24 @@ export class FirmwareSourceError extends Error {
 }
 
 /** Called once per download: (failed, progress 1.0 or 0.0, local path, error text). */
+/**
+ * The local name of a firmware image from its URL's last path segment, decoded once: only
+ * [A-Za-z0-9._-] stay (others become "_"), at most 100 characters, and a name that would be
+ * empty or a folder step becomes "firmware.bin". The server's path must never leave "bin/".
+ */
+export function firmwareFileName(url: string): string {
+  const path = url.split(/[?#]/, 1)[0] ?? "";
+  const segment = path.slice(path.lastIndexOf("/") + 1);
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(segment);
+  } catch {
+    decoded = segment;
+  }
+  const safe = decoded.replace(/[^A-Za-z0-9._-]/g, "_").slice(0, 100);
+  return safe === "" || safe === "." || safe === ".." ? "firmware.bin" : safe;
+}
+
 export type FirmwareDownloadCallback = (
   failed: boolean,
   progress: number,
@@ -499,6 +517,11 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
     return current !== "" && current !== info.version;
   }
 
+  /** Where firmware images are written and read back. */
+  get firmwareFiles(): Files {
+    return this.files ?? capacitorFiles();
+  }
+
   /** Completes after the callback; a failed request fails before any callback. */
   async checkFirmwareInfo(
     pid: string,
@@ -525,8 +548,8 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
    * empty file is refused: the image goes straight into the device.
    */
   async downloadFirmwareBin(url: string, callback: FirmwareDownloadCallback): Promise<void> {
-    const files = this.files ?? capacitorFiles();
-    const name = `${this.now()}_${url.slice(url.lastIndexOf("/") + 1)}`;
+    const files = this.firmwareFiles;
+    const name = `${this.now()}_${firmwareFileName(url)}`;
     const folder = `${await files.documentsDir()}/bin`;
     const path = `${folder}/${name}`;
     await files.mkdir(folder);
@@ -537,6 +560,11 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
     };
     let source: URL;
     try {
+      // The name keeps only safe characters, so this holds; checked because a file outside
+      // the folder would be overwritten.
+      if (!path.startsWith(`${folder}/`) || name.includes("/")) {
+        throw new FirmwareSourceError(`firmware file name leaves the folder: ${name}`);
+      }
       source = new URL(url, Config.apiOrigin);
       if (source.protocol !== "https:" && source.origin !== new URL(Config.apiOrigin).origin) {
         throw new FirmwareSourceError(`firmware must come over https: ${source.origin}`);

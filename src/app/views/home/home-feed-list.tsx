@@ -1,4 +1,4 @@
-import type { ComponentType } from "react";
+import type { ComponentType, ReactNode } from "react";
 import { useEffect } from "react";
 import { Trans } from "../../global/assets/trans";
 import { type HomeFeedListHandle, StartFeedStatusBarTapHandler } from "./home-feed-page-state";
@@ -18,13 +18,15 @@ export interface HomeFeedListProps {
   readonly listenConnected?: boolean;
   /** Makes the list reachable by its parent while it is built; answers how to withdraw. */
   readonly attach: (handle: HomeFeedListHandle) => () => void;
+  /** The play tab's device card, shown first in the list. */
+  readonly deviceCard?: ReactNode;
 }
 
 /**
  * Stands in for a feed list whose page is not built yet: a scrollable area with the lists' empty
  * text (its feed type in an attribute), so the shell's tabs can be walked end to end.
  */
-export function HomeFeedListPlaceholder({ feedType, style, attach }: HomeFeedListProps) {
+export function HomeFeedListPlaceholder({ feedType, style, attach, deviceCard }: HomeFeedListProps) {
   useEffect(
     () =>
       attach({
@@ -45,6 +47,7 @@ export function HomeFeedListPlaceholder({ feedType, style, attach }: HomeFeedLis
       data-feed-type={feedType}
       data-style={style}
     >
+      {deviceCard}
       <p className="home-feed-placeholder-text">{Trans.instance.text("app", "no_date", "No Data")}</p>
     </div>
   );

@@ -10,6 +10,7 @@ import { assetUrl } from "../../global/assets/asset-url";
 import { themedAsset } from "../../global/assets/themed-asset";
 import { Trans } from "../../global/assets/trans";
 import type { HomeTabItemModel } from "../../repositories/models/config/home-tab-item-model";
+import { HomeDeviceCard } from "./home-device-card";
 import { HomeFeedList } from "./home-feed-list";
 import {
   type HomeFeedListHandle,
@@ -271,6 +272,7 @@ function SubTabPage({
         style="list"
         community={home === "home_community"}
         attach={attachList}
+        deviceCard={home === "home_play" ? <HomeDeviceCard /> : undefined}
       />
     </div>
   );

@@ -5,7 +5,6 @@ import type { Navigator } from "../../../runtime/navigator";
 import { NumExtension } from "../../../utils/num-extension";
 import { SvgaWidget } from "../../components/resource/svga/svga-widget";
 import { assetUrl } from "../../global/assets/asset-url";
-import { toBLENamed } from "../base/base-navigation";
 import { TintedAsset } from "../base/tinted-asset";
 import type { HomePagesHost } from "./home-pages-host";
 
@@ -92,36 +91,11 @@ export const OptionShop = observer(function OptionShop({
   );
 });
 
-/**
- * Connecting a toy from the play tab: a heavy impulse and the connect dialog. Stands in for the
- * device card's connect entry until that card is on the play tab.
- */
-function OptionConnect({ color }: { readonly color: string }) {
-  return (
-    <AnalysisLabel label="device_connect">
-      <button
-        type="button"
-        className="home-option-box"
-        data-testid="home-option-connect"
-        aria-label="connect"
-        onClick={() => void toBLENamed(() => {})}
-      >
-        <TintedAsset path="assets/icons/icon_connect.png" color={color} width={23} height={23} />
-      </button>
-    </AnalysisLabel>
-  );
-}
-
 /** The element at the right end of a home tab's title bar. */
 export function HomeTitleOptions({ feedType, host, navigator, iconColor, buy }: HomeTitleOptionsProps) {
   switch (feedType) {
     case "home_play":
-      return (
-        <span style={{ display: "flex" }}>
-          <OptionConnect color={iconColor} />
-          <OptionShop host={host} color={iconColor} buy={buy} />
-        </span>
-      );
+      return <OptionShop host={host} color={iconColor} buy={buy} />;
     case "home_replay":
       return <OptionShop host={host} color={iconColor} buy={buy} />;
     case "home_profile":

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { NumExtension } from "../../../utils/num-extension";
 import { Trans } from "../../global/assets/trans";
+import { HomeDeviceCard } from "./home-device-card";
 import { HomeFeedList } from "./home-feed-list";
 import type { HomeFeedListHandle, HomeWaveLibraryHandle } from "./home-feed-page-state";
 import type { HomePagesHost } from "./home-pages-host";
@@ -81,7 +82,7 @@ export class HomeWaveLibraryPageState implements HomeWaveLibraryHandle {
   readonly shown = observable.set<string>();
   readonly feedHandles = new Map<string, HomeFeedListHandle>();
   private readonly attachers = new Map<string, (handle: HomeFeedListHandle) => () => void>();
-  private readonly homeFeedType: string;
+  readonly homeFeedType: string;
   private connectedCount: number;
 
   constructor(
@@ -266,6 +267,7 @@ const WaveLists = observer(function WaveLists({ state }: { readonly state: HomeW
               cacheFirstPage
               listenConnected={false}
               attach={state.attacher(tab.feedType)}
+              deviceCard={index === 0 && state.homeFeedType === "home_play" ? <HomeDeviceCard /> : undefined}
             />
           ) : null}
         </div>

@@ -1,0 +1,43 @@
+import { observer } from "mobx-react-lite";
+import { AnalysisLabel } from "../../../../base/analysis-label";
+import { NumExtension } from "../../../../utils/num-extension";
+import { assetUrl } from "../../../global/assets/asset-url";
+import type { DeviceButtonController } from "./device-button-controller";
+
+const px = NumExtension.fit;
+
+/** A 54 × 84 cell: the 45 × 45 icon, the title on one line and the status below. */
+export const DeviceButtonView = observer(function DeviceButtonView({
+  controller,
+  label,
+  testId,
+}: {
+  readonly controller: DeviceButtonController;
+  readonly label: string;
+  readonly testId: string;
+}) {
+  return (
+    <AnalysisLabel label={label}>
+      <button
+        type="button"
+        className="dc-button"
+        data-testid={testId}
+        onClick={() => controller.onTapButton()}
+        style={{ width: px(54), height: px(84) }}
+      >
+        <img
+          className="dc-button-icon"
+          src={controller.iconPath === "" ? undefined : assetUrl(controller.iconPath)}
+          alt=""
+          style={{ width: px(45), height: px(45) }}
+        />
+        <span className="dc-button-title" data-part="title" style={{ fontSize: px(11) }}>
+          {controller.title}
+        </span>
+        <span className="dc-button-status" data-part="status" style={{ fontSize: px(10) }}>
+          {controller.statusText}
+        </span>
+      </button>
+    </AnalysisLabel>
+  );
+});
