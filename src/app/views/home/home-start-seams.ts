@@ -1,6 +1,6 @@
 // The home shell's seams, kept apart from the home port so start-up can install them without
 // loading the home shell's services.
-import type { HomeStartTasks } from "./starter-home-port";
+import type { BaseViewContext } from "../base/base-view-context";
 
 /** One answer of the WeChat SDK, as far as the home shell reads it. */
 export interface WechatResponse {
@@ -32,6 +32,26 @@ export function setHomeWechatResponses(responses: WechatResponses): void {
 
 export function homeWechatResponses(): WechatResponses {
   return wechat;
+}
+
+/** The start tasks of other areas that the home shell only starts. */
+export interface HomeStartTasks {
+  /** Re-checks unfinished orders after a restart. */
+  supplementaryOrder(): Promise<void>;
+  /** Loads the developer switches. */
+  developerConfigInit(): void;
+  /** Fetches the level milestones and shows the level-growth dialogs. */
+  pointsLevelGrowth(): Promise<void>;
+  /** Hands the agent resource downloader its image-address function. */
+  setAgentImageUrl(imageUrl: (url: string, width?: number, original?: boolean) => string): void;
+  /** Asks the play guide to show its home guide. */
+  showHomeGuide(): void;
+  /** Starts a new post. */
+  createTopic(context: BaseViewContext | undefined): void;
+  /** Puts a user on the gift service's conversation-back list. */
+  addConversationBack(userId: number): void;
+  /** The live-call handler of presence messages (an incoming call shows its page). */
+  onPresenceMessage(message: unknown): void;
 }
 
 let startTasks: Partial<HomeStartTasks> = {};

@@ -34,10 +34,16 @@ import { ActionHandler } from "../../utils/action/action-handler";
 import { type AlertDialogResult, type ShowAlertDialogOptions, showAlertDialog } from "../base/alert-dialog";
 import type { BaseViewContext } from "../base/base-view-context";
 import { showErrorToast } from "../base/error-handler";
-import { homeStartTasks, homeWechatResponses, type WechatResponses } from "./home-start-seams";
+import {
+  type HomeStartTasks,
+  homeStartTasks,
+  homeWechatResponses,
+  type WechatResponses,
+} from "./home-start-seams";
 import { installedBuildOf } from "./home-update-check";
 
 export {
+  type HomeStartTasks,
   setHomeStartTasks,
   setHomeWechatResponses,
   type WechatResponse,
@@ -72,26 +78,6 @@ export interface HomeActivitySource {
   fetchActivity(): Promise<ActivityModel | undefined>;
   /** Tells the server the activity image was tapped; never fails. */
   fetchActivityCallback(url: string): Promise<void>;
-}
-
-/** The start tasks of other areas that the home shell only starts. */
-export interface HomeStartTasks {
-  /** Re-checks unfinished orders after a restart. */
-  supplementaryOrder(): Promise<void>;
-  /** Loads the developer switches. */
-  developerConfigInit(): void;
-  /** Fetches the level milestones and shows the level-growth dialogs. */
-  pointsLevelGrowth(): Promise<void>;
-  /** Hands the agent resource downloader its image-address function. */
-  setAgentImageUrl(imageUrl: (url: string, width?: number, original?: boolean) => string): void;
-  /** Asks the play guide to show its home guide. */
-  showHomeGuide(): void;
-  /** Starts a new post. */
-  createTopic(context: BaseViewContext | undefined): void;
-  /** Puts a user on the gift service's conversation-back list. */
-  addConversationBack(userId: number): void;
-  /** The live-call handler of presence messages (an incoming call shows its page). */
-  onPresenceMessage(message: unknown): void;
 }
 
 /** Everything the home shell's view model reaches outside the services it looks up. */
