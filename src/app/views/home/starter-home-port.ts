@@ -32,7 +32,6 @@ import { IMService } from "../../services/im-service";
 import { UserService } from "../../services/user-service";
 import { ActionHandler } from "../../utils/action/action-handler";
 import { type AlertDialogResult, type ShowAlertDialogOptions, showAlertDialog } from "../base/alert-dialog";
-import type { BaseViewContext } from "../base/base-view-context";
 import { showErrorToast } from "../base/error-handler";
 import {
   type HomeStartTasks,
