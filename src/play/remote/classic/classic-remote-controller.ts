@@ -43,6 +43,7 @@ import {
   REMOTE_RECONNECTING_TIP_FALLBACK,
   RemoteGatewayReconnectHandling,
 } from "../utils/remote-gateway-reconnect-handling";
+import { playText } from "../utils/remote-play-text";
 import {
   ClassicRemotePageState,
   isExitState,
@@ -64,15 +65,6 @@ export const REMOTE_GATEWAY_ERROR_FALLBACK = "Please check your net work status"
 const TAG = "REMOTE";
 
 type Watcher = () => void;
-
-function playText(read: (texts: typeof R.current) => string, fallback: string): string {
-  try {
-    const text = read(R.current);
-    return text.trim() === "" ? fallback : text;
-  } catch {
-    return fallback;
-  }
-}
 
 /** Every announced write reaches the handler, equal records included (they compare by identity). */
 function watch<T>(source: ReadonlyWatchable<T>, handler: (value: T) => void): Watcher {

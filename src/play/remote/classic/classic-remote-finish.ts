@@ -1,9 +1,8 @@
 import { Obs } from "../../../device/util/obs";
 import { Log } from "../../../utils/log";
-import { playTextsEn } from "../../global/localization/play-texts-en";
-import { R } from "../../global/localization/r";
 import { protocolEnumName } from "../gateway/remote-messages";
 import { RemoteScene, RemoteSceneSchema } from "../protos/remote/v1/remote_pb";
+import { isRejection, playTextOrEnglish as playText } from "../utils/remote-play-text";
 import type { ResultSheetProps } from "../widgets/result-sheet-props";
 import { closeAlert } from "./classic-remote-alert";
 import { ClassicRemotePageState, isExitState, isInSessionState } from "./classic-remote-page-state";
@@ -24,19 +23,6 @@ export interface ClassicRemoteFinishUi {
   dismissResultSheet(): boolean;
   showBusy(): void;
   hideBusy(): void;
-}
-
-function playText(key: "remote_stop_title" | "remote_stop_submit" | "remote_stop_cancel"): string {
-  try {
-    const text = R.current[key];
-    return text.trim() === "" ? playTextsEn[key] : text;
-  } catch {
-    return playTextsEn[key];
-  }
-}
-
-function isRejection(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === "object" && value !== null && (value as Record<string, unknown>).reject === true;
 }
 
 /**

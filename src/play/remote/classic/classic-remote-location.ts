@@ -1,6 +1,5 @@
 import { Log } from "../../../utils/log";
-import { playTextsEn } from "../../global/localization/play-texts-en";
-import { R } from "../../global/localization/r";
+import { isRejection, playTextOrEnglish as playText } from "../utils/remote-play-text";
 import { closeAlert } from "./classic-remote-alert";
 import { isExitState } from "./classic-remote-page-state";
 import type { ClassicRemoteSessionHost } from "./classic-remote-session-host";
@@ -13,19 +12,6 @@ export const LOCATION_PROMPT_DELAY_MS = 100;
 export const LOCATION_RETRY_DELAY_MS = 1000;
 
 type LocationSource = "initial" | "declined" | "playing_retry";
-
-function playText(key: "remote_geo_confirm" | "remote_geo_submit" | "remote_geo_cancel"): string {
-  try {
-    const text = R.current[key];
-    return text.trim() === "" ? playTextsEn[key] : text;
-  } catch {
-    return playTextsEn[key];
-  }
-}
-
-function isRejection(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === "object" && value !== null && (value as Record<string, unknown>).reject === true;
-}
 
 /**
  * Each page asks for consent once, sends its position once through a user update (or an empty

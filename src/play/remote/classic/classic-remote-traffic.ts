@@ -1,7 +1,6 @@
 import { Log } from "../../../utils/log";
 import type { ConnectController } from "../../device/connect-controller";
 import { ProductContext } from "../../device/product-context";
-import { R } from "../../global/localization/r";
 import type { ProductDeviceBean } from "../../models/product-device-bean";
 import type { RemoteBean } from "../core/remote-bean";
 import type { RemotePlayModeState } from "../core/remote-sync-state";
@@ -9,6 +8,7 @@ import { RemotePlayRole, RemoteSyncMode } from "../core/remote-sync-state";
 import type { RemoteGatewayClient } from "../gateway/remote-gateway-client";
 import type { RemoteGatewayVibration } from "../gateway/remote-gateway-records";
 import { RemotePlayOutputMapper } from "../utils/remote-play-output-mapper";
+import { playText } from "../utils/remote-play-text";
 
 export const REMOTE_MODE_REQUIRES_DEVICE_FALLBACK = "Each of you needs at least one connected device";
 export const REMOTE_MODE_ONLY_OWNER_FALLBACK = "Only the Host can change the interaction mode";
@@ -44,15 +44,6 @@ export interface RemoteTrafficContext {
   showRemoteToast(text: string): void;
   stopLocalMotors(): void;
   handleRemoteProductInfo(info: Readonly<Record<string, unknown>>): Promise<void>;
-}
-
-function playText(read: (texts: typeof R.current) => string, fallback: string): string {
-  try {
-    const text = read(R.current);
-    return text.trim() === "" ? fallback : text;
-  } catch {
-    return fallback;
-  }
 }
 
 function localProducts(context: RemoteTrafficContext): readonly ProductDeviceBean[] {

@@ -1,6 +1,5 @@
 import { Log } from "../../../utils/log";
 import type { AppLifecycleState } from "../../device/app-lifecycle-mixin";
-import { R } from "../../global/localization/r";
 import type { GatewayTimerHandle, GatewayTimers } from "../gateway/remote-gateway-transport";
 import type { RemoteGatewayTransportStatus } from "../gateway/remote-gateway-transport-status";
 import {
@@ -8,6 +7,7 @@ import {
   RemoteGatewayTokenInvalidException,
   RemoteGatewayWebInitialConnectFailedException,
 } from "../gateway/remote-gateway-transport-status";
+import { playText } from "./remote-play-text";
 
 export const REMOTE_GATEWAY_PEER_OFFLINE_TIMEOUT_MS = 30_000;
 export const REMOTE_GATEWAY_RECONNECT_TOAST_INTERVAL_MS = 5_000;
@@ -72,15 +72,6 @@ function isTerminalConnectError(error: unknown): boolean {
     error instanceof RemoteGatewayTokenInvalidException ||
     error instanceof RemoteGatewayWebInitialConnectFailedException
   );
-}
-
-function playText(read: (texts: typeof R.current) => string, fallback: string): string {
-  try {
-    const text = read(R.current);
-    return text.trim() === "" ? fallback : text;
-  } catch {
-    return fallback;
-  }
 }
 
 /**
