@@ -110,6 +110,8 @@ async function openEntry(mode: PlayMode, host: Partial<PlayCenterEnrtyHostPorts>
     // The page's code loads on demand; fetched ahead, the route shows it within this step.
     await import("./play-center-enrty-page");
     void navigator.toNamed(PlayRoutes.centerEntry, { arguments: mode });
+    // The binding's code loads on demand too; the page shows once it has registered.
+    await navigator.currentRoute?.pendingBinding?.load();
   });
   return registry.find(PlayCenterEnrtyController);
 }
@@ -214,7 +216,9 @@ describe("play centre entry over simulated devices", () => {
     setPlayCenterEnrtyHostPorts({ navigator, toast: (text) => toasts.push(text) });
     render(<NavigatorView navigator={navigator} animated={false} />);
     await act(async () => {
+      await import("./play-center-enrty-page");
       void navigator.toNamed(`${PlayRoutes.centerEntry}?mode=drive`, { source: "link" });
+      await navigator.currentRoute?.pendingBinding?.load();
     });
     expect(registry.find(PlayCenterEnrtyController).mode).toBe(PlayMode.drive);
     expect(screen.getByTestId("play-center-view").dataset.stage).toBe("guide");
