@@ -22,8 +22,9 @@ import {
   startBindingHarness,
   startConnectService,
 } from "../../services/connect/connect-flow.testing";
-import type { PlayCenterEnrtyHostPorts } from "./play-center-enrty-controller";
-import { PlayCenterEnrtyController, setPlayCenterEnrtyHostPorts } from "./play-center-enrty-controller";
+import { PlayCenterEnrtyController } from "./play-center-enrty-controller";
+import type { PlayCenterEnrtyHostPorts } from "./play-center-enrty-host-ports";
+import { setPlayCenterEnrtyHostPorts } from "./play-center-enrty-host-ports";
 import { PlayCenterFeedbackEligibility } from "./play-center-feedback-eligibility";
 
 const WAND_1: SimulatedHalf = { deviceId: "WAND-1", mac: "a4c138000031", productID: 11, variantID: 1101 };
