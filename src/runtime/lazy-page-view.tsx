@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from "react";
-import { createElement, useEffect, useReducer } from "react";
+import { createElement, useContext, useEffect, useReducer } from "react";
 import type { LazyPage } from "./lazy-page";
+import { RouteContext } from "./route-context";
 
 export interface LazyPageViewProps {
   readonly page: LazyPage<ComponentType>;
@@ -11,30 +12,42 @@ export interface LazyPageViewProps {
 }
 
 /**
- * A route's page whose code may still be on its way. Once fetched (preloaded, or opened before)
- * the page renders in the same pass, so a warm navigation never shows the frame.
+ * A route's page whose code may still be on its way, and its route's binding too: the content
+ * renders once both are there. Once fetched (preloaded, or opened before) the page renders in the
+ * same pass, so a warm navigation never shows the frame.
  */
 export function LazyPageView({ page, frame, failed }: LazyPageViewProps) {
   const [, refresh] = useReducer((count: number) => count + 1, 0);
+  const scope = useContext(RouteContext);
+  const binding = scope?.route.pendingBinding;
   const component = page.loaded;
+  const bound = binding === undefined || binding.ready;
+  const shown = component !== undefined && bound;
 
   useEffect(() => {
-    if (component !== undefined) return;
+    if (component !== undefined && bound) return;
     let live = true;
     const settle = () => {
       if (live) refresh();
     };
-    page.load().then(settle, settle);
+    if (component === undefined) page.load().then(settle, settle);
+    if (!bound) binding!.load().then(settle, settle);
     return () => {
       live = false;
     };
-  }, [page, component]);
+  }, [page, component, binding, bound]);
 
-  if (component !== undefined) return createElement(component);
-  if (page.failure !== undefined) {
+  useEffect(() => {
+    // Controllers the binding put once it arrived get `onReady` after the content's first render.
+    if (shown && binding && scope) scope.navigator.markRendered(scope.route);
+  }, [shown, binding, scope]);
+
+  if (shown) return createElement(component);
+  if (page.failure !== undefined || binding?.failure !== undefined) {
     return failed(() => {
       // Clears the failure at once, so the frame shows while the code is fetched again.
-      page.load().then(refresh, refresh);
+      if (page.failure !== undefined) page.load().then(refresh, refresh);
+      if (binding?.failure !== undefined) binding.load().then(refresh, refresh);
       refresh();
     });
   }

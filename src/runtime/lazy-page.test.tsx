@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ComponentType } from "react";
 import { describe, expect, it } from "vitest";
+import { Controller } from "./controller";
+import { LazyBinding, lazyBinding } from "./lazy-binding";
 import { LazyPage, lazyPage } from "./lazy-page";
 import { LazyPageView } from "./lazy-page-view";
 import { Navigator } from "./navigator";
 import { NavigatorView } from "./navigator-view";
 import { Registry } from "./registry";
-import type { RouteDefinition } from "./route-entry";
+import { useController } from "./route-context";
+import type { Binding, RouteDefinition } from "./route-entry";
 import { RoutePreloader } from "./route-preloader";
 
 /** A fetch the test settles by hand, counting how often it was asked for. */
@@ -20,9 +23,15 @@ function DetailPage() {
   return <h1>Detail</h1>;
 }
 
-function lazyRoute(name: string, page: LazyPage<ComponentType>, next?: string[]): RouteDefinition {
+function lazyRoute(
+  name: string,
+  page: LazyPage<ComponentType>,
+  next?: string[],
+  binding?: LazyBinding,
+): RouteDefinition {
   return {
     name,
+    binding,
     page: () => (
       <LazyPageView
         page={page}
@@ -121,6 +130,131 @@ describe("a page loaded on demand in the navigator", () => {
     expect(screen.getByTestId("frame")).toBeTruthy();
     await act(async () => calls[1]!.resolve(DetailPage));
     expect(screen.getByRole("heading", { name: "Detail" })).toBeTruthy();
+  });
+});
+
+const journal: string[] = [];
+
+class TrackController extends Controller {
+  override onInit() {
+    journal.push("init track");
+  }
+  override onReady() {
+    journal.push("ready track");
+  }
+  override onClose() {
+    journal.push("close track");
+  }
+}
+
+class TrackBinding implements Binding {
+  dependencies(registry: Registry): void {
+    journal.push("bind track");
+    registry.put(new TrackController());
+  }
+}
+
+function TrackPage() {
+  const controller = useController(TrackController);
+  journal.push(`render with ${controller.constructor.name}`);
+  return <h1>Track</h1>;
+}
+
+describe("a binding loaded on demand", () => {
+  function trackRoute() {
+    const binding = manualFetch<Binding>();
+    const page = manualFetch<typeof TrackPage>();
+    const route = lazyRoute(
+      "/track",
+      new LazyPage("TrackPage", page.fetch),
+      undefined,
+      new LazyBinding("TrackBinding", binding.fetch),
+    );
+    const navigator = mount([{ name: "/home", page: () => <h1>Home</h1> }, route]);
+    navigator.start("/home");
+    render(<NavigatorView navigator={navigator} animated={false} />);
+    journal.length = 0;
+    return { navigator, binding: binding.calls, page: page.calls };
+  }
+
+  it("registers in the route's capture before the page renders, and releases with the route", async () => {
+    const { navigator, binding, page } = trackRoute();
+    act(() => {
+      void navigator.toNamed("/track");
+    });
+    expect(binding).toHaveLength(1);
+    await act(async () => page[0]!.resolve(TrackPage));
+    expect(screen.getByTestId("frame")).toBeTruthy();
+    expect(journal).toEqual([]);
+    expect(navigator.registry.isRegistered(TrackController)).toBe(false);
+
+    await act(async () => binding[0]!.resolve(new TrackBinding()));
+    expect(screen.getByRole("heading", { name: "Track" })).toBeTruthy();
+    expect(journal).toEqual(["bind track", "init track", "render with TrackController", "ready track"]);
+
+    act(() => {
+      navigator.back();
+    });
+    expect(journal.at(-1)).toBe("close track");
+    expect(navigator.registry.isRegistered(TrackController)).toBe(false);
+  });
+
+  it("registers nothing when the route is gone before the binding arrives", async () => {
+    const { navigator, binding, page } = trackRoute();
+    act(() => {
+      void navigator.toNamed("/track");
+    });
+    act(() => {
+      navigator.back();
+    });
+    await act(async () => {
+      page[0]!.resolve(TrackPage);
+      binding[0]!.resolve(new TrackBinding());
+    });
+    expect(journal).toEqual([]);
+    expect(navigator.registry.isRegistered(TrackController)).toBe(false);
+    expect(screen.getByRole("heading", { name: "Home" })).toBeTruthy();
+  });
+
+  it("offers a retry when the binding cannot be fetched, and registers once it can", async () => {
+    const { navigator, binding, page } = trackRoute();
+    act(() => {
+      void navigator.toNamed("/track");
+    });
+    await act(async () => {
+      page[0]!.resolve(TrackPage);
+      binding[0]!.reject(new Error("offline"));
+    });
+    expect(navigator.registry.isRegistered(TrackController)).toBe(false);
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "retry" }));
+    });
+    expect(screen.getByTestId("frame")).toBeTruthy();
+    expect(binding).toHaveLength(2);
+    expect(page).toHaveLength(1);
+    await act(async () => binding[1]!.resolve(new TrackBinding()));
+    expect(screen.getByRole("heading", { name: "Track" })).toBeTruthy();
+    expect(journal).toContain("ready track");
+  });
+
+  it("registers at push once fetched, as a binding of the bundle would", async () => {
+    const binding = lazyBinding(async () => ({ TrackBinding }), "TrackBinding");
+    expect(binding.name).toBe("TrackBinding");
+    await binding.load();
+    const navigator = mount([
+      lazyRoute(
+        "/track",
+        lazyPage(async () => ({ TrackPage }), "TrackPage"),
+        [],
+        binding,
+      ),
+    ]);
+    journal.length = 0;
+    navigator.start("/track");
+    expect(journal).toEqual(["bind track", "init track"]);
+    expect(navigator.currentRoute?.pendingBinding).toBeUndefined();
+    const missing = lazyBinding(async () => ({}) as { TrackBinding: typeof TrackBinding }, "TrackBinding");
+    await expect(missing.load()).rejects.toThrow("module has no export TrackBinding");
   });
 });
 

@@ -5,8 +5,10 @@ import { isNavigatorHistoryState } from "./history-port";
 import { readyInstance } from "./lifecycle";
 import type { Registry } from "./registry";
 import { registry as processRegistry } from "./registry";
+import { RouteBindingLoad } from "./route-binding-load";
 import type {
   Binding,
+  DeferredBinding,
   NavigationSource,
   PageBuilder,
   RouteDefinition,
@@ -55,7 +57,7 @@ export interface PageOptions {
   /** The route name reported to observers and shown in the address bar; unnamed by default. */
   readonly name?: string;
   readonly arguments?: unknown;
-  readonly binding?: Binding;
+  readonly binding?: Binding | DeferredBinding;
   readonly transition?: RouteTransition;
   readonly fullscreenDialog?: boolean;
 }
@@ -428,16 +430,39 @@ export class Navigator {
     return entry.result as Promise<R | undefined>;
   }
 
-  /** Runs the binding, then the builder; a failure of either leaves nothing registered. */
-  private build(entry: RouteEntry, page: PageBuilder, binding: Binding | undefined): void {
-    if (binding)
-      entry.registrations = this.registry.capture(() => binding.dependencies(this.registry, entry));
+  /**
+   * Runs the binding, then the builder; a failure of either leaves nothing registered. A lazy
+   * binding not fetched yet is registered when it arrives, if the entry is still on the stack.
+   */
+  private build(entry: RouteEntry, page: PageBuilder, binding: Binding | DeferredBinding | undefined): void {
+    const ready = binding && "dependencies" in binding ? binding : binding?.loaded;
+    if (ready) {
+      entry.registrations = this.registry.capture(() => ready.dependencies(this.registry, entry));
+    } else if (binding) {
+      this.bindLater(entry, binding as DeferredBinding);
+    }
     try {
       entry.view = page(entry);
     } catch (error) {
       this.releaseRegistrations(entry);
       throw error;
     }
+  }
+
+  private bindLater(entry: RouteEntry, binding: DeferredBinding): void {
+    const load = new RouteBindingLoad(async () => {
+      const loaded = await binding.load();
+      // Gone before its binding arrived (popped, replaced, or its page failed to build).
+      if (!this.entries.includes(entry)) return;
+      try {
+        entry.registrations = this.registry.capture(() => loaded.dependencies(this.registry, entry));
+      } catch (error) {
+        Log.e(`binding ${binding.name} failed`, { tag: TAG, error });
+        throw error;
+      }
+    });
+    entry.pendingBinding = load;
+    load.load().catch(() => undefined);
   }
 
   private pushEntry(entry: RouteEntry): void {

@@ -20,11 +20,33 @@ export interface Binding {
   dependencies(registry: Registry, route?: RouteEntry): void;
 }
 
+/** A binding whose code is fetched when its route first opens (`lazyBinding`). */
+export interface DeferredBinding {
+  readonly name: string;
+  /** The binding once fetched; undefined before. */
+  readonly loaded: Binding | undefined;
+  load(): Promise<Binding>;
+}
+
+/**
+ * A binding still on its way when its entry opened. The page's content waits for it; a failed load
+ * is shown like a page whose code failed to load.
+ */
+export interface PendingBinding {
+  /** True once the binding has arrived and its registrations are in. */
+  readonly ready: boolean;
+  /** Why the last load failed; undefined while none did. */
+  readonly failure: unknown;
+  /** Settles once the binding is registered; after a failure, tries again. */
+  load(): Promise<void>;
+}
+
 export interface RouteDefinition {
   /** The route name; a segment ":key" is a path parameter. */
   readonly name: string;
   readonly page: PageBuilder;
-  readonly binding?: Binding;
+  /** Registered when the route opens; a lazy one is fetched then and registered once it arrives. */
+  readonly binding?: Binding | DeferredBinding;
   /** Opens as a full-screen dialog: slides up from the bottom unless `transition` says otherwise. */
   readonly fullscreenDialog?: boolean;
   readonly transition?: RouteTransition;
@@ -102,6 +124,8 @@ export class RouteEntry {
   backHandler: (() => void) | undefined = undefined;
   /** What the route's binding put; released when the entry closes. */
   registrations: readonly Registration[] = [];
+  /** Set while the route's binding was not yet fetched when the entry opened. */
+  pendingBinding: PendingBinding | undefined = undefined;
   private settleResult!: (value: unknown) => void;
   private open = true;
 

@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import { createElement } from "react";
+import { isLazyBinding, type LazyBinding } from "../../../runtime/lazy-binding";
 import { isLazyPage, type LazyPage } from "../../../runtime/lazy-page";
 import { LazyPageView } from "../../../runtime/lazy-page-view";
 import type { Registry } from "../../../runtime/registry";
@@ -22,8 +23,11 @@ export interface AppRouteSpec {
   readonly page: PageRef;
   /** Picks the page each time it is built (the edition decides some). */
   readonly choosePage?: () => PageRef;
-  /** A binding, or the name of one whose controllers have not landed yet. */
-  readonly binding?: Binding | string;
+  /**
+   * A binding; `lazyBinding(() => import("…"), "XBinding")` when its controllers are heavy (fetched
+   * as the route opens, the page waiting for it); or the name of one whose controllers have not landed yet.
+   */
+  readonly binding?: Binding | LazyBinding | string;
   /** Opens as a full-screen dialog. */
   readonly dialog?: boolean;
   readonly transition?: RouteTransition;
@@ -91,11 +95,11 @@ export function appRoute(spec: AppRouteSpec): AppRouteDefinition {
   const current = () => spec.choosePage?.() ?? spec.page;
   const binding = typeof spec.binding === "string" ? new PlaceholderBinding(spec.binding) : spec.binding;
   const bindingName =
-    typeof spec.binding === "string"
+    typeof spec.binding === "string" || spec.binding === undefined
       ? spec.binding
-      : spec.binding
-        ? spec.binding.constructor.name
-        : undefined;
+      : isLazyBinding(spec.binding)
+        ? spec.binding.name
+        : spec.binding.constructor.name;
   return {
     name: spec.name,
     page: () => {
@@ -106,6 +110,7 @@ export function appRoute(spec: AppRouteSpec): AppRouteDefinition {
     preload: () => {
       const page = current();
       if (isLazyPage(page)) page.preload();
+      if (isLazyBinding(binding)) binding.preload();
     },
     next: spec.next,
     binding,

@@ -1,6 +1,5 @@
+import { lazyBinding } from "../../../runtime/lazy-binding";
 import { lazyPage } from "../../../runtime/lazy-page";
-import { PlayCenterEnrtyBinding } from "../../views/play/play-center-enrty-binding";
-import { PlaySwipeBinding } from "../../views/play/play-swipe-binding";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
 import {
@@ -29,6 +28,12 @@ const PlayCenterEnrtyPage = lazyPage(
 );
 
 const PlaySwipePage = lazyPage(() => import("../../views/play/play-swipe-page"), "PlaySwipePage");
+
+const PlaySwipeBinding = lazyBinding(() => import("../../views/play/play-swipe-binding"), "PlaySwipeBinding");
+const PlayCenterEnrtyBinding = lazyBinding(
+  () => import("../../views/play/play-center-enrty-binding"),
+  "PlayCenterEnrtyBinding",
+);
 
 /** Play: remote sessions, waves, swipe play, albums, stories and the play centre. */
 export class PlayRoutes {
@@ -60,7 +65,7 @@ export class PlayRoutes {
       appRoute({
         name: PlayRoutes.swipe,
         page: PlaySwipePage,
-        binding: new PlaySwipeBinding(),
+        binding: PlaySwipeBinding,
         dialog: true,
         reads: readPlaySwipePage,
       }),
@@ -95,7 +100,7 @@ export class PlayRoutes {
       appRoute({
         name: PlayRoutes.centerEntry,
         page: PlayCenterEnrtyPage,
-        binding: new PlayCenterEnrtyBinding(),
+        binding: PlayCenterEnrtyBinding,
         dialog: true,
         reads: readPlayCenterEnrtyPage,
       }),

@@ -12,29 +12,14 @@ import { Trans } from "../../global/assets/trans";
 import type { ProductDevice } from "../../repositories/models/device/product-device";
 import type { ConnectService } from "../../services/connect-service";
 import { linkedConnectService } from "../../services/connect-service-link";
-import { type LinkedPlayService, playServiceLink } from "../../services/service-links";
+import { playServiceLink } from "../../services/service-links";
 import { SystemBarUtils } from "../../utils/system-bar-utils";
 import { AlertDialogResult, showAlertDialog } from "../base/alert-dialog";
+import type { PlayCenterEnrtyHostPorts } from "./play-center-enrty-host-ports";
+import { installedPlayCenterEnrtyHostPorts } from "./play-center-enrty-host-ports";
 import { PlayCenterFeedbackEligibility } from "./play-center-feedback-eligibility";
 
 const TAG = "PlayCenterEnrtyController";
-
-/** What the host reaches outside itself; the app's own unless a test gives others. */
-export interface PlayCenterEnrtyHostPorts {
-  /** None while signed out: the connect service lives with the account. */
-  readonly connect: () => ConnectService | undefined;
-  readonly playService: () => Pick<LinkedPlayService, "uploadPlayCenterPlayData">;
-  readonly navigator: Navigator;
-  readonly toast: (text: string) => void;
-  /** Runs after the frame being drawn. */
-  readonly afterFrame: (callback: () => void) => void;
-  /** The close confirmation: true for OK, false for Cancel, undefined when dismissed. */
-  readonly confirmClose: (texts: {
-    title: string;
-    submit: string;
-    cancel: string;
-  }) => Promise<boolean | undefined>;
-}
 
 function appPorts(navigator: Navigator): PlayCenterEnrtyHostPorts {
   return {
@@ -64,13 +49,6 @@ function appPorts(navigator: Navigator): PlayCenterEnrtyHostPorts {
   };
 }
 
-let installed: Partial<PlayCenterEnrtyHostPorts> = {};
-
-/** Tests and the composition root: ports over the app's own; `undefined` forgets them. */
-export function setPlayCenterEnrtyHostPorts(ports: Partial<PlayCenterEnrtyHostPorts> | undefined): void {
-  installed = ports ?? {};
-}
-
 const HostBase = ForegroundServiceWrapper(Controller);
 
 /**
@@ -88,6 +66,7 @@ export class PlayCenterEnrtyController extends HostBase implements PlayCenterInt
     ports: Partial<PlayCenterEnrtyHostPorts> = {},
   ) {
     super();
+    const installed = installedPlayCenterEnrtyHostPorts();
     const navigator = ports.navigator ?? installed.navigator ?? appNavigator;
     this.ports = { ...appPorts(navigator), ...installed, ...ports };
   }

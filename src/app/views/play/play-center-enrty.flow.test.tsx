@@ -22,8 +22,9 @@ import {
   startBindingHarness,
   startConnectService,
 } from "../../services/connect/connect-flow.testing";
-import type { PlayCenterEnrtyHostPorts } from "./play-center-enrty-controller";
-import { PlayCenterEnrtyController, setPlayCenterEnrtyHostPorts } from "./play-center-enrty-controller";
+import { PlayCenterEnrtyController } from "./play-center-enrty-controller";
+import type { PlayCenterEnrtyHostPorts } from "./play-center-enrty-host-ports";
+import { setPlayCenterEnrtyHostPorts } from "./play-center-enrty-host-ports";
 import { PlayCenterFeedbackEligibility } from "./play-center-feedback-eligibility";
 
 const WAND_1: SimulatedHalf = { deviceId: "WAND-1", mac: "a4c138000031", productID: 11, variantID: 1101 };
@@ -110,6 +111,8 @@ async function openEntry(mode: PlayMode, host: Partial<PlayCenterEnrtyHostPorts>
     // The page's code loads on demand; fetched ahead, the route shows it within this step.
     await import("./play-center-enrty-page");
     void navigator.toNamed(PlayRoutes.centerEntry, { arguments: mode });
+    // The binding's code loads on demand too; the page shows once it has registered.
+    await navigator.currentRoute?.pendingBinding?.load();
   });
   return registry.find(PlayCenterEnrtyController);
 }
@@ -214,7 +217,9 @@ describe("play centre entry over simulated devices", () => {
     setPlayCenterEnrtyHostPorts({ navigator, toast: (text) => toasts.push(text) });
     render(<NavigatorView navigator={navigator} animated={false} />);
     await act(async () => {
+      await import("./play-center-enrty-page");
       void navigator.toNamed(`${PlayRoutes.centerEntry}?mode=drive`, { source: "link" });
+      await navigator.currentRoute?.pendingBinding?.load();
     });
     expect(registry.find(PlayCenterEnrtyController).mode).toBe(PlayMode.drive);
     expect(screen.getByTestId("play-center-view").dataset.stage).toBe("guide");

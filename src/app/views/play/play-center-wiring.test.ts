@@ -42,7 +42,8 @@ describe("play centre wiring", () => {
     });
     const depth = navigator.stack.length;
     void playCenterPorts().showReconnectWaitingRemoveDialog();
-    expect(navigator.stack.length).toBe(depth + 1);
+    // The dialog's code loads on first use.
+    await vi.waitFor(() => expect(navigator.stack.length).toBe(depth + 1));
     expect(playCenterPorts().navigator).toBe(navigator);
   });
 });

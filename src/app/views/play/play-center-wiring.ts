@@ -2,14 +2,13 @@ import { openBackgroundService } from "../../../platform/background-service/web"
 import { WebImagePreloader } from "../../../platform/image-preload/web";
 import { openMotionSensor } from "../../../platform/motion/capacitor";
 import { WebVideoPlayer } from "../../../platform/video-player/web";
-import { showReconnectWaitingRemoveDialog } from "../../../play/device/reconnect-waiting-remove-dialog";
 import type { PlayCenterPorts } from "../../../play/play_center/play-center-ports";
 import { setPlayCenterPorts } from "../../../play/play_center/play-center-ports";
 import { setPlayCenterMedia } from "../../../play/play_center/widgets/play-center-media";
 import type { Navigator } from "../../../runtime/navigator";
 import { Storage } from "../../../storage/storage";
 import { Toast } from "../../components/overlay/toast";
-import { setPlayCenterEnrtyHostPorts } from "./play-center-enrty-controller";
+import { setPlayCenterEnrtyHostPorts } from "./play-center-enrty-host-ports";
 
 /** The app's side of the play centre: the phone's motion sensor, toasts, dialogs and storage. */
 export function playCenterAppPorts(navigator: Navigator): Partial<PlayCenterPorts> {
@@ -18,7 +17,11 @@ export function playCenterAppPorts(navigator: Navigator): Partial<PlayCenterPort
     startBackgroundService: () => openBackgroundService().startBackgroundService(),
     toast: (text) => Toast.show(text),
     navigator,
-    showReconnectWaitingRemoveDialog: () => showReconnectWaitingRemoveDialog(navigator),
+    showReconnectWaitingRemoveDialog: async () => {
+      // The dialog and the play texts load on first use, off the first screen.
+      const dialog = await import("../../../play/device/reconnect-waiting-remove-dialog");
+      return dialog.showReconnectWaitingRemoveDialog(navigator);
+    },
     store: new Storage(),
   };
 }

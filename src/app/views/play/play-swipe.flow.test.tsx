@@ -118,6 +118,8 @@ async function openSwipe(args: Record<string, unknown>) {
   await act(async () => {
     await import("./play-swipe-page");
     void navigator.toNamed(PlayRoutes.swipe, { arguments: args });
+    // The binding's code loads on demand too; the page shows once it has registered.
+    await navigator.currentRoute?.pendingBinding?.load();
   });
   return registry.find(PlaySwipeController);
 }

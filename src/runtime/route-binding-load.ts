@@ -1,0 +1,35 @@
+import type { PendingBinding } from "./route-entry";
+
+/** One entry's wait for its binding: `register` fetches and registers; it runs again after a failure. */
+export class RouteBindingLoad implements PendingBinding {
+  private done = false;
+  private error: unknown;
+  private pending: Promise<void> | undefined;
+
+  constructor(private readonly register: () => Promise<void>) {}
+
+  get ready(): boolean {
+    return this.done;
+  }
+
+  get failure(): unknown {
+    return this.error;
+  }
+
+  load(): Promise<void> {
+    if (this.done) return Promise.resolve();
+    if (this.pending) return this.pending;
+    this.error = undefined;
+    this.pending = this.register().then(
+      () => {
+        this.done = true;
+      },
+      (error: unknown) => {
+        this.pending = undefined;
+        this.error = error;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+}
