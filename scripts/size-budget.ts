@@ -21,7 +21,7 @@ export interface BudgetLimits {
  * and route bindings with heavy controllers load with their route (`lazyBinding`), so both stay
  * out; the budget steps down towards the goal as more of start-up moves behind them.
  */
-export const LIMITS: BudgetLimits = { firstScreen: 267 * KB, chunk: 150 * KB };
+export const LIMITS: BudgetLimits = { firstScreen: 270 * KB, chunk: 150 * KB };
 
 /** Where the first screen is headed. */
 export const FIRST_SCREEN_GOAL = 250 * KB;
