@@ -51,9 +51,9 @@ export class NodeFiles implements Files {
     else this.failures.clear();
   }
 
-  /** Removes the whole tree. */
+  /** Removes the whole tree; a write still landing in it (a late log line) is retried past. */
   async dispose(): Promise<void> {
-    await rm(this.root, { recursive: true, force: true });
+    await rm(this.root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
   }
 
   get documents(): string {
