@@ -1,3 +1,4 @@
+import { writeFile } from "node:fs/promises";
 import { devices, expect, type Page, test } from "@playwright/test";
 import { connectedToys, nonZero, samplesOf, signIn, swipeUp } from "../helpers/simulated-devices";
 import { JourneyWatch } from "./journey-watch";
@@ -24,6 +25,8 @@ test("a friend's classic call: ringing, both playing, a swipe on the peer's toy,
     ...devices["Pixel 7"],
     viewport: { width: 390, height: 844 },
     baseURL: testInfo.project.use.baseURL,
+    permissions: ["geolocation"],
+    geolocation: { latitude: 52.52, longitude: 13.405 },
   };
   const contextA = await browser.newContext(phone);
   const contextB = await browser.newContext(phone);
@@ -31,6 +34,17 @@ test("a friend's classic call: ringing, both playing, a swipe on the peer's toy,
   const b = await contextB.newPage();
   const watchA = new JourneyWatch(a, testInfo);
   const watchB = new JourneyWatch(b, testInfo);
+  // Each phone's log, kept beside the screenshots.
+  const logA: string[] = [];
+  const logB: string[] = [];
+  a.on("console", (message) => logA.push(message.text()));
+  b.on("console", (message) => logB.push(message.text()));
+  // The play page asks for the position once (for the distance); both allow it.
+  for (const page of [a, b]) {
+    await page.addLocatorHandler(page.getByRole("button", { name: "Allow" }), async (allow) => {
+      await allow.click();
+    });
+  }
   try {
     const socketA = presenceOpened(a);
     const socketB = presenceOpened(b);
@@ -39,7 +53,10 @@ test("a friend's classic call: ringing, both playing, a swipe on the peer's toy,
     await Promise.all([socketA, socketB]);
 
     // The developer entry opens from inside the app; it creates the room and rings Ben.
-    void a.evaluate((link) => window.__tessel?.openLink(link), "vantortessel://dl/developer/remote/room");
+    // Settles only when the entry closes, so it is not awaited.
+    void a
+      .evaluate((link) => window.__tessel?.openLink(link), "vantortessel://dl/developer/remote/room")
+      .catch(() => {});
     await expect(a.getByTestId("developer-remote-room")).toBeVisible({ timeout: 20_000 });
     await a.getByTestId("developer-remote-friend-id").fill(String(BEN.id));
     await a.getByTestId("developer-remote-friend-name").fill(BEN.name);
@@ -109,6 +126,8 @@ test("a friend's classic call: ringing, both playing, a swipe on the peer's toy,
     await watchA.screen("a-06-result");
     await watchB.screen("b-04-result");
   } finally {
+    await writeFile(testInfo.outputPath("a-console.txt"), logA.join("\n"));
+    await writeFile(testInfo.outputPath("b-console.txt"), logB.join("\n"));
     await contextA.close();
     await contextB.close();
   }
