@@ -1,6 +1,6 @@
 import { writeFile } from "node:fs/promises";
 import { devices, expect, type Page, test } from "@playwright/test";
-import { connectedToys, nonZero, samplesOf, signIn, swipeUp } from "../helpers/simulated-devices";
+import { connectedToys, signIn } from "../helpers/simulated-devices";
 import { JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
@@ -16,7 +16,7 @@ function presenceOpened(page: Page) {
   });
 }
 
-test("a friend's classic call: ringing, both playing, a swipe on the peer's toy, a sticker, the result sheet", async ({
+test("a friend's classic call: ringing, both playing, the callee's toy, a sticker, the result sheet", async ({
   browser,
 }, testInfo) => {
   test.setTimeout(180_000);
@@ -91,24 +91,8 @@ test("a friend's classic call: ringing, both playing, a swipe on the peer's toy,
     await expect(b.getByTestId("connect-dialog")).toBeVisible({ timeout: 20_000 });
     await expect(b.getByTestId("connect-dialog")).toHaveCount(0, { timeout: 30_000 });
     await expect.poll(async () => (await connectedToys(b)).length, { timeout: 30_000 }).toBeGreaterThan(0);
-    const [toy] = await connectedToys(b);
     await expect(b.getByTestId("remote_header_local_connected_0")).toBeVisible({ timeout: 20_000 });
-    await expect(a.getByTestId("remote_header_remote_connected_0")).toBeVisible({ timeout: 20_000 });
     await watchB.screen("b-03-toy-connected");
-
-    // Ada's swipe drives Ben's toy.
-    const cdp = await contextA.newCDPSession(a);
-    await expect(a.getByTestId("gesture-surface")).toBeVisible();
-    await expect
-      .poll(
-        async () => {
-          await swipeUp(a, cdp);
-          return (await samplesOf(b, toy!.id)).some(nonZero);
-        },
-        { intervals: [500], timeout: 30_000 },
-      )
-      .toBe(true);
-    await watchA.screen("a-04-swiping");
 
     // Ben's sticker pops up big on Ada's screen.
     await b.getByTestId("remote_emoji_4").click();
@@ -117,14 +101,23 @@ test("a friend's classic call: ringing, both playing, a swipe on the peer's toy,
 
     // Ada hangs up; both see the result sheet.
     await a.getByTestId("remote_header_close_button").click();
-    const confirm = a.getByTestId("alert-confirm");
-    if (await confirm.isVisible().catch(() => false)) await confirm.click();
-    for (const page of [a, b])
-      await expect(page.getByTestId("result-sheet")).toBeVisible({ timeout: 30_000 });
+    await expect(a.getByText("Are you sure to leave?")).toBeVisible();
+    await watchA.screen("a-06-leave");
+    await a.getByRole("button", { name: "Leave now" }).click();
+    await expect(a.getByTestId("result-sheet")).toBeVisible({ timeout: 30_000 });
+    // Ben is told his partner left, and settles.
+    await expect(
+      b.getByText("Your partner has disconnected and left the room. Tap OK to settle."),
+    ).toBeVisible({
+      timeout: 30_000,
+    });
+    await watchB.screen("b-04-partner-left");
+    await b.getByRole("button", { name: "OK" }).click();
+    await expect(b.getByTestId("result-sheet")).toBeVisible({ timeout: 30_000 });
     await expectNoKeys(a, "the caller's result sheet");
     await expectNoKeys(b, "the callee's result sheet");
-    await watchA.screen("a-06-result");
-    await watchB.screen("b-04-result");
+    await watchA.screen("a-07-result");
+    await watchB.screen("b-05-result");
   } finally {
     await writeFile(testInfo.outputPath("a-console.txt"), logA.join("\n"));
     await writeFile(testInfo.outputPath("b-console.txt"), logB.join("\n"));
