@@ -69,13 +69,16 @@ export async function reachSignIn(page: Page, query = "") {
 /** The number the dev server signs in as the demo user; any four digits are its code. */
 export const DEMO_PHONE = "13812345678";
 
-/** Signs in on the app's own sign-in page with `scenario`'s toys in range and waits for the home shell. */
-export async function signIn(page: Page, scenario: string): Promise<void> {
+/**
+ * Signs in on the app's own sign-in page with `scenario`'s toys in range and waits for the home
+ * shell; `accountName` picks another of the dev server's accounts where the edition signs in by name.
+ */
+export async function signIn(page: Page, scenario: string, accountName = "tess"): Promise<void> {
   // The app's optional update prompt may come up over the shell at any point; it is put off.
   await page.addLocatorHandler(page.getByRole("button", { name: "Later" }), async (later) => {
     await later.click();
   });
-  await completeSignIn(page, await reachSignIn(page, `?devices=${scenario}`));
+  await completeSignIn(page, await reachSignIn(page, `?devices=${scenario}`), accountName);
 }
 
 /**
@@ -83,14 +86,14 @@ export async function signIn(page: Page, scenario: string): Promise<void> {
  * for the home shell: the demo account name in `tessel_inter`, the demo phone number with its
  * consent and a code in `tessel_cn`. The buttons are found by place, so any language works.
  */
-export async function completeSignIn(page: Page, first: Locator): Promise<void> {
+export async function completeSignIn(page: Page, first: Locator, accountName = "tess"): Promise<void> {
   if ((await first.getAttribute("data-testid")) === "auth-page-cn") {
     await page.getByTestId("auth-phone").fill(DEMO_PHONE);
     await page.getByTestId("auth-consent-box").click();
     await first.getByTestId("button-widget").click();
     await page.getByTestId("verify-code-field-input").fill("1234");
   } else {
-    await page.getByTestId("auth-username").fill("tess");
+    await page.getByTestId("auth-username").fill(accountName);
     await page.getByTestId("auth-password").fill("any password the fake accepts");
     await first.getByTestId("button-widget").click();
   }

@@ -30,6 +30,8 @@ export interface FakeGatewayOptions {
   readonly path?: string;
   /** The session it relays; taken from the first connection's "session" query when empty. */
   readonly sessionId?: string;
+  /** Moves a waiting session to playing once both sides joined, as the live gateway does. */
+  readonly playWhenBothJoin?: boolean;
 }
 
 /**
@@ -68,6 +70,8 @@ export class FakeGateway {
   result: MessageInitShape<typeof pb.RemoteResultSchema> | undefined;
   /** When set, joins get no snapshot until `confirm`. */
   holdConfirmations = false;
+  /** See `FakeGatewayOptions.playWhenBothJoin`. */
+  playWhenBothJoin: boolean;
   private readonly seats: Partial<Record<FakeGatewayRole, FakeParticipant>> = {};
 
   constructor(
@@ -77,6 +81,7 @@ export class FakeGateway {
     const options = typeof pathOrOptions === "string" ? { path: pathOrOptions } : pathOrOptions;
     this.path = options.path ?? FakeGateway.defaultPath;
     this.sessionId = options.sessionId ?? "";
+    this.playWhenBothJoin = options.playWhenBothJoin ?? false;
     const path = this.path;
     this.endpoint = server.websocket(path, {
       verify: () => this.refuseStatus,
@@ -329,6 +334,9 @@ export class FakeGateway {
       if (this.holdConfirmations) return;
       await this.broadcast(this.participantEvent());
       if (a.case === "join") await this.confirm(role);
+      const bothOnline = this.seats.sender?.online === true && this.seats.receiver?.online === true;
+      if (this.playWhenBothJoin && bothOnline && this.scene === pb.RemoteScene.WAITING)
+        await this.setScene(pb.RemoteScene.PLAYING);
       return;
     }
     const role = this.roleOfSocket(socket);

@@ -5,6 +5,7 @@ import { capacitorFiles } from "../../platform/files/capacitor";
 import type { Files } from "../../platform/files/index";
 import { registry } from "../../runtime/registry";
 import { Log, textOf } from "../../utils/log";
+import { assetUrl } from "../global/assets/asset-url";
 import { Config } from "../global/config/config";
 import type { JsonValue } from "../repositories/models/json";
 import type { PlayModel } from "../repositories/models/topic/topic-model";
@@ -59,7 +60,8 @@ export interface PlayServiceDependencies {
 
 async function fetchAsset(path: string): Promise<Uint8Array> {
   const base = typeof document === "undefined" ? undefined : document.baseURI;
-  const response = await fetch(base === undefined ? path : new URL(path, base).href);
+  // From the asset folder, whatever route the page shows.
+  const response = await fetch(base === undefined ? path : new URL(assetUrl(path), base).href);
   if (!response.ok) throw new Error(`asset ${path} answered ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
 }

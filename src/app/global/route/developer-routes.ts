@@ -1,5 +1,11 @@
+import { lazyPage } from "../../../runtime/lazy-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
+
+const DeveloperRemoteRoomPage = lazyPage(
+  () => import("../../views/developer/developer-remote-room-page"),
+  "DeveloperRemoteRoomPage",
+);
 
 /**
  * The hidden developer tools. From outside the app (links, pushes, the clipboard, web pages)
@@ -10,6 +16,8 @@ export class DeveloperRoutes {
   static readonly scanner = "/developer/scanner";
   static readonly agentChatList = "/developer/agent/chat/list";
   static readonly temp = "/developer/temp";
+  /** Creates a classic remote room and calls a friend from it. */
+  static readonly remoteRoom = "/developer/remote/room";
   /**
    * The same text as `agentChatList`, so its entry after that one is never reached (the first
    * entry of a name wins); the developer page's second agent entry opens the chat list too.
@@ -32,6 +40,7 @@ export class DeveloperRoutes {
       appRoute({ name: DeveloperRoutes.agentChatList, page: "AgentChatListPage" }),
       appRoute({ name: DeveloperRoutes.temp, page: "DeveloperTempPage" }),
       appRoute({ name: DeveloperRoutes.agentRemoteList, page: "AgentRemoteListPage" }),
+      appRoute({ name: DeveloperRoutes.remoteRoom, page: DeveloperRemoteRoomPage }),
     ];
   }
 }

@@ -64,7 +64,7 @@ describe("Routes.routes", () => {
       [HealthRoutes, 5],
       [RankRoutes, 3],
       [AgentRoutes, 2],
-      [DeveloperRoutes, 5],
+      [DeveloperRoutes, 6],
       [UnknownRoutes, 16],
     ] as const;
     const expected = groups.flatMap(([group, count]) => {
@@ -74,8 +74,8 @@ describe("Routes.routes", () => {
     });
     const names = Routes.routes.map((route) => route.name);
     expect(names).toEqual(expected);
-    expect(names).toHaveLength(109);
-    expect(new Set(names).size).toBe(108);
+    expect(names).toHaveLength(110);
+    expect(new Set(names).size).toBe(109);
     expect(names.filter((name) => name === "/developer/agent/chat/list")).toHaveLength(2);
   });
 
@@ -299,12 +299,15 @@ describe("bindings", () => {
 });
 
 describe("developer routes", () => {
-  it.each(["/developer", "/developer/temp", "/developer/scanner", "/developer/temp/more"])(
-    "%s opens from inside the app",
-    (name) => {
-      expect(navigator.canOpen(name, "app")).toBe(true);
-    },
-  );
+  it.each([
+    "/developer",
+    "/developer/temp",
+    "/developer/scanner",
+    "/developer/temp/more",
+    "/developer/remote/room",
+  ])("%s opens from inside the app", (name) => {
+    expect(navigator.canOpen(name, "app")).toBe(true);
+  });
 
   it.each(["link", "push", "clipboard", "web"] as const)(
     "stay closed to a %s while the switch is off",
@@ -313,6 +316,7 @@ describe("developer routes", () => {
       void navigator.toNamed("/developer/temp", { source });
       void navigator.offNamed("/developer", { source });
       void navigator.offAllNamed("/developer/scanner", { source });
+      void navigator.toNamed("/developer/remote/room", { source });
       expect(navigator.stack.length).toBe(before);
       expect(navigator.currentRoute!.name).toBe("/starter");
     },

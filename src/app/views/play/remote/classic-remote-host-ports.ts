@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import type { KeepAwake } from "../../../../platform/keep-awake/index";
 import type { Location } from "../../../../platform/location/index";
 import type { RemoteAlertRequest } from "../../../../play/remote/classic/remote-interface";
@@ -38,23 +39,26 @@ export interface ClassicRemoteHostPorts {
 
 const unwired = (what: string) => () => Log.w(`${what} is not wired for the remote hosts`, { tag: TAG });
 
-/** The shared alert: the right button confirms, the left one cancels; no auto-close, no close icon. */
+/**
+ * The shared alert: the right button confirms, the left one cancels; no auto-close, no close icon.
+ * The buttons hand over to the request, whose callbacks close the dialog with their answer; a
+ * dialog that closed itself as well would take the page under it along.
+ */
 async function showRemoteAlert(request: RemoteAlertRequest): Promise<unknown> {
+  const { AlertWidget } = await import("../../base/alert-widget");
   const result = await showAlertDialog({
-    title: request.title,
-    submit: request.confirm,
-    cancel: request.cancel,
-    duration: 0,
-    showClose: false,
+    alertWidget: createElement(AlertWidget, {
+      title: request.title,
+      submit: request.confirm,
+      cancel: request.cancel,
+      duration: 0,
+      showClose: false,
+      onSubmit: () => request.onConfirm(),
+      onCancel: () => request.onCancel(),
+    }),
   });
-  if (result === AlertDialogResult.submit) {
-    request.onConfirm();
-    return true;
-  }
-  if (result === AlertDialogResult.cancel) {
-    request.onCancel();
-    return false;
-  }
+  if (result === AlertDialogResult.submit) return true;
+  if (result === AlertDialogResult.cancel) return false;
   return undefined;
 }
 
