@@ -53,7 +53,11 @@ export default defineConfig({
     trace: "retain-on-failure",
   },
   projects: [
-    { name: "phone", use: { browserName: "chromium" }, testIgnore: /\.(cn|x)\.spec\.ts$/ },
+    {
+      name: "phone",
+      use: { browserName: "chromium" },
+      testIgnore: [/\.(cn|x)\.spec\.ts$/, /remote-call\.spec\.ts$/],
+    },
     {
       name: "phone-cn",
       use: { browserName: "chromium", baseURL: `http://127.0.0.1:${cnPreviewPort}` },
@@ -63,6 +67,14 @@ export default defineConfig({
       name: "phone-x",
       use: { browserName: "chromium", baseURL: `http://127.0.0.1:${xPreviewPort}` },
       testMatch: /\.x\.spec\.ts$/,
+    },
+    {
+      // The test kit's gateway holds one session, so the two-phone call waits for every other page
+      // that talks to it.
+      name: "phone-call",
+      use: { browserName: "chromium" },
+      testMatch: /remote-call\.spec\.ts$/,
+      dependencies: ["phone", "phone-cn"],
     },
   ],
   webServer: [
