@@ -263,6 +263,13 @@ describe("the composed app", () => {
     expect(app.layers.keepAwake.awake).toBe(false);
   });
 
+  it("gives the remote hosts the phone's location, wake lock and cache folder", async () => {
+    const { classicRemoteHostPorts } = await import("../views/play/remote/classic-remote-host-ports");
+    await vi.waitFor(() => expect(classicRemoteHostPorts().location()).toBe(app.layers.location));
+    expect(classicRemoteHostPorts().keepAwake()).toBe(app.layers.keepAwake);
+    expect(await classicRemoteHostPorts().cacheDir()).toBeTruthy();
+  });
+
   it("loads the services only some pages use once the browser is idle, each into the registry", async () => {
     const links = await import("../services/service-links");
     const { ServiceLink } = await import("../../runtime/service-link");
