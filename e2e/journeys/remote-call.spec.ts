@@ -1,6 +1,6 @@
 import { writeFile } from "node:fs/promises";
 import { devices, expect, type Page, test } from "@playwright/test";
-import { connectedToys, signIn } from "../helpers/simulated-devices";
+import { connectedToys, lift, nonZero, samplesOf, signIn, swipeUp } from "../helpers/simulated-devices";
 import { JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
@@ -16,7 +16,7 @@ function presenceOpened(page: Page) {
   });
 }
 
-test("a friend's classic call: ringing, both playing, the callee's toy, a sticker, the result sheet", async ({
+test("a friend's classic call: ringing, both playing, the callee's toy driven, a sticker, the result sheet", async ({
   browser,
 }, testInfo) => {
   test.setTimeout(180_000);
@@ -94,30 +94,36 @@ test("a friend's classic call: ringing, both playing, the callee's toy, a sticke
     await expect(b.getByTestId("remote_header_local_connected_0")).toBeVisible({ timeout: 20_000 });
     await watchB.screen("b-03-toy-connected");
 
+    // Ada sees Ben's toy in her peer slot and drives it with a swipe.
+    await expect(a.getByTestId("remote_header_remote_connected_0")).toBeVisible({ timeout: 20_000 });
+    await watchA.screen("a-04-peer-toy");
+    const [toy] = await connectedToys(b);
+    const from = (await samplesOf(b, toy!.id)).length;
+    const cdp = await contextA.newCDPSession(a);
+    await swipeUp(a, cdp);
+    await expect
+      .poll(async () => (await samplesOf(b, toy!.id)).slice(from).some(nonZero), { timeout: 20_000 })
+      .toBe(true);
+    await watchA.screen("a-05-swiping");
+    await lift(cdp);
+
     // Ben's sticker pops up big on Ada's screen.
     await b.getByTestId("remote_emoji_4").click();
     await expect(a.getByTestId("remote-big-sticker")).toBeVisible({ timeout: 20_000 });
-    await watchA.screen("a-05-sticker");
+    await watchA.screen("a-06-sticker");
 
     // Ada hangs up; both see the result sheet.
     await a.getByTestId("remote_header_close_button").click();
     await expect(a.getByText("Are you sure to leave?")).toBeVisible();
-    await watchA.screen("a-06-leave");
+    await watchA.screen("a-07-leave");
     await a.getByRole("button", { name: "Leave now" }).click();
     await expect(a.getByTestId("result-sheet")).toBeVisible({ timeout: 30_000 });
-    // Ben is told his partner left, and settles.
-    await expect(
-      b.getByText("Your partner has disconnected and left the room. Tap OK to settle."),
-    ).toBeVisible({
-      timeout: 30_000,
-    });
-    await watchB.screen("b-04-partner-left");
-    await b.getByRole("button", { name: "OK" }).click();
+    // The gateway ends the session for Ben too.
     await expect(b.getByTestId("result-sheet")).toBeVisible({ timeout: 30_000 });
     await expectNoKeys(a, "the caller's result sheet");
     await expectNoKeys(b, "the callee's result sheet");
-    await watchA.screen("a-07-result");
-    await watchB.screen("b-05-result");
+    await watchA.screen("a-08-result");
+    await watchB.screen("b-04-result");
   } finally {
     await writeFile(testInfo.outputPath("a-console.txt"), logA.join("\n"));
     await writeFile(testInfo.outputPath("b-console.txt"), logB.join("\n"));

@@ -30,7 +30,10 @@ export interface FakeGatewayOptions {
   readonly path?: string;
   /** The session it relays; taken from the first connection's "session" query when empty. */
   readonly sessionId?: string;
-  /** Moves a waiting session to playing once both sides joined, as the live gateway does. */
+  /**
+   * Moves a waiting session to playing once both sides joined, and a playing one to ending when
+   * a side leaves, as the live gateway does.
+   */
   readonly playWhenBothJoin?: boolean;
 }
 
@@ -59,6 +62,7 @@ export class FakeGateway {
   private readonly greeting: pb.RemoteEvent[] = [];
   private readonly changes = new ChangeSignal();
   private pingTimer: ReturnType<typeof setInterval> | undefined;
+  private clockTimer: ReturnType<typeof setInterval> | undefined;
   readonly path: string;
   sessionId: string;
   scene: pb.RemoteScene = pb.RemoteScene.WAITING;
@@ -132,6 +136,21 @@ export class FakeGateway {
   stopPings(): void {
     if (this.pingTimer !== undefined) clearInterval(this.pingTimer);
     this.pingTimer = undefined;
+  }
+
+  /** While a session plays, adds `intervalMs` to its duration every `intervalMs` and reports it. */
+  startClock(intervalMs: number): void {
+    this.stopClock();
+    this.clockTimer = setInterval(() => {
+      if (this.scene !== pb.RemoteScene.PLAYING) return;
+      void this.setStats({ durationMs: this.stats.durationMs + BigInt(intervalMs) }).catch(() => {});
+    }, intervalMs);
+    this.clockTimer.unref?.();
+  }
+
+  stopClock(): void {
+    if (this.clockTimer !== undefined) clearInterval(this.clockTimer);
+    this.clockTimer = undefined;
   }
 
   sendText(text: string, socket = this.requireCurrent()): Promise<void> {
@@ -255,6 +274,7 @@ export class FakeGateway {
 
   dispose(): void {
     this.stopPings();
+    this.stopClock();
     this.endpoint.unmount();
   }
 
@@ -388,6 +408,8 @@ export class FakeGateway {
         const seat = this.seats[role];
         if (seat) seat.online = false;
         await this.broadcast(this.participantEvent());
+        if (this.playWhenBothJoin && this.scene === pb.RemoteScene.PLAYING)
+          await this.setScene(pb.RemoteScene.ENDING);
         return;
       }
       case "close":

@@ -683,6 +683,12 @@ export class ClassicRemoteController
 
   // ---- Own device events ---------------------------------------------------------------------
 
+  // A toy connected during the session is a change of the own products the partner must see.
+  override onDeviceConnected(bean: ProductDeviceBean): void {
+    super.onDeviceConnected(bean);
+    traffic.sendCurrentDeviceState(this);
+  }
+
   override onDeviceProductUpdated(bean: ProductDeviceBean): void {
     super.onDeviceProductUpdated(bean);
     traffic.sendCurrentDeviceState(this);

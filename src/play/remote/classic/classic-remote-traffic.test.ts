@@ -251,6 +251,16 @@ describe("the partner's vibration", () => {
 });
 
 describe("device state", () => {
+  it("shows the partner a toy connected during the session", async () => {
+    const made = await pair({ receiverProducts: [] });
+    expect(made.sender.controller.remoteProducts).toHaveLength(0);
+    await made.receiver.local.addConnectedProduct(playFixtures.single({ deviceId: 60, motors: 1 }));
+    await waitUntil(
+      () => made.sender.controller.remoteProducts.some((product) => product.deviceId === 60),
+      "the partner's new toy",
+    );
+  });
+
   it("logs an unresolved or unchanged extension and sends a changed one without join products", async () => {
     const made = await pair();
     const warnings = vi.spyOn(Log, "w");
