@@ -26,9 +26,13 @@ import { routeHost } from "../global/route/route-host";
 import { CVStringExtension, setUrlRouterHost } from "../global/route/url-router";
 import { AuthService } from "../services/auth-service";
 import { setContactPorts } from "../services/config-service-mixin";
-import { PersonalService } from "../services/personal-service";
 import { setServiceAlertPresenter } from "../services/service-alert-dialog";
-import { configServiceLink, liveServiceLink, userServiceLink } from "../services/service-links";
+import {
+  configServiceLink,
+  liveServiceLink,
+  personalServiceLink,
+  userServiceLink,
+} from "../services/service-links";
 import { setScreenWakeLock } from "../utils/screen-wake-lock";
 import { setSignInPorts } from "../views/auth/sign-in-ports";
 import { AlertDialogResult, showAlertDialog } from "../views/base/alert-dialog";
@@ -37,7 +41,7 @@ import { setAudioOverlayHost } from "../views/base/audio-overlay/audio-overlay-h
 import { setAvatarHost } from "../views/base/avatar/avatar-host";
 import { setBaseViewsHost } from "../views/base/base-views-host";
 import { showErrorToast } from "../views/base/error-handler";
-import { setKeyboardHost } from "../views/base/sticker/keyboard-host";
+import { type StickerStore, setKeyboardHost } from "../views/base/sticker/keyboard-host";
 import { setHomeStartTasks, setHomeWechatResponses } from "../views/home/home-start-seams";
 import { LiveRingingLayerLink } from "../views/im/live/live-ringing-layer-link";
 import type { LiveCallHandler } from "../views/im/live/live-view-model-mixin";
@@ -147,6 +151,20 @@ function linkedOnlineStatus(): (id: number) => IObservableValue<boolean> {
   };
 }
 
+/** The personal service's stickers; the keyboard that asks first loads the service. */
+function linkedStickerStore(): StickerStore {
+  const personal = () => personalServiceLink.use();
+  return {
+    get stickers() {
+      return personalServiceLink.find()?.stickers ?? [];
+    },
+    fetchStickers: async () => (await personal()).fetchStickers(),
+    createSticker: async (file) => (await personal()).createSticker(file),
+    updateSticker: async (sticker) => (await personal()).updateSticker(sticker),
+    deleteSticker: async (sticker) => (await personal()).deleteSticker(sticker),
+  };
+}
+
 /** The one picture the user picks from the library, copied into the app's temporary files. */
 async function pickOneImage(files: Files): Promise<string | undefined> {
   const library = new WebPhotoLibrary();
@@ -245,9 +263,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   });
 
   setKeyboardHost({
-    get store() {
-      return PersonalService.instance;
-    },
+    store: linkedStickerStore(),
     fetchSystemSticker: async () => (await configServiceLink.use()).fetchSystemSticker(),
     isCnEdition: () => F.appFlavor === Flavor.tessel_cn,
     pickOneImage: () => pickOneImage(files),

@@ -32,9 +32,7 @@ import { setAuthPort } from "./auth-port";
 import { BaseService, MissingDataError } from "./base-service";
 import { afterConnectServiceLogin, connectServiceLogin, connectServiceLogout } from "./connect-service-link";
 import { type DeviceTokenSource, nativeDeviceToken } from "./device-token";
-import { OSSService } from "./oss-service";
 import { PayService } from "./pay-service";
-import { PersonalService } from "./personal-service";
 import {
   activityServiceLink,
   agentServiceLink,
@@ -49,6 +47,8 @@ import {
   liveServiceLink,
   mallServiceLink,
   messageServiceLink,
+  ossServiceLink,
+  personalServiceLink,
   playServiceLink,
   pointsLevelServiceLink,
   purchaseServiceLink,
@@ -98,7 +98,7 @@ const REFRESH_AHEAD_SECONDS = 3600;
 
 /** The account-bound services the sign-in reaches before the connection service, in order. */
 const SIGN_IN_FIRST: readonly AccountBound[] = [
-  PersonalService,
+  personalServiceLink,
   contactServiceLink,
   feedServiceLink,
   topicServiceLink,
@@ -114,7 +114,7 @@ const SIGN_IN_FIRST: readonly AccountBound[] = [
   characterServiceLink,
   uploadServiceLink,
   activityServiceLink,
-  OSSService,
+  ossServiceLink,
   configServiceLink,
 ];
 /** The sign-in after the connection service. */
@@ -258,7 +258,7 @@ export class AuthService extends BaseService implements AuthPort {
 
   /** Registration complete, an account held and its sign-in type deprecated. */
   get migration(): boolean {
-    const personal = registry.tryFind(PersonalService);
+    const personal = personalServiceLink.find();
     return (personal?.completeRegister ?? false) && this.account !== undefined && this.isDeprecatedAuthType;
   }
 
@@ -430,7 +430,7 @@ export class AuthService extends BaseService implements AuthPort {
     });
     this.guarded(() =>
       afterConnectServiceLogin((connect) =>
-        registry.find(PersonalService).addHasConnectedDeviceListener(connect),
+        personalServiceLink.call((personal) => personal.addHasConnectedDeviceListener(connect)),
       ),
     );
     Log.i(`login success, account = ${account} refresh after = ${account.expiredAt - 600 - nowSeconds()}`, {
