@@ -12,7 +12,6 @@ import { setPlayBridgeHost } from "../bridge/play-bridge";
 import { ShareBridge } from "../bridge/share-bridge";
 import { socialSettingsFromEnv } from "../bridge/social-sdks";
 import type { ThumbResponse } from "../bridge/thumb-cache";
-import { ThumbCache } from "../bridge/thumb-cache";
 import { ListTileOption } from "../components/modal/list-tile-widget";
 import { Modal } from "../components/modal/modal";
 import { Loading, Overlay } from "../components/overlay/loading";
@@ -86,8 +85,9 @@ function shareBridge(layers: PlatformLayers, files: Files): ShareBridge {
       AppBridge.initHostSdk().catch((error: unknown) => {
         if (!(isNativeHostError(error) && error.code === "missing")) throw error;
       }),
-    thumbCache: () =>
-      new ThumbCache({
+    // The hashing the cache names its files with loads with the first share, not with start-up.
+    thumbCache: async () =>
+      new (await import("../bridge/thumb-cache")).ThumbCache({
         fetch: fetchThumb,
         readAsset: readAssetBytes,
         files,
