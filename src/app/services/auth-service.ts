@@ -11,7 +11,7 @@ import { Log, textOf } from "../../utils/log";
 import { Config } from "../global/config/config";
 import { analyticsReady, appCrashReporting } from "../main/app-globals";
 import { F, Flavor } from "../main/flavor";
-import { AccountManagerModel } from "../repositories/models/account/account-manager-model";
+import type { AccountManagerModel } from "../repositories/models/account/account-manager-model";
 import { AccountModel } from "../repositories/models/account/account-model";
 import { AuthSignatureModel } from "../repositories/models/account/auth-signature-model";
 import type { TrustDeviceModel } from "../repositories/models/account/trust-device-model";
@@ -89,6 +89,11 @@ type AccountBound = Type<TokenableService> | LinkedService<TokenableService>;
 function reach(bound: AccountBound, step: (service: TokenableService) => void): void {
   if (typeof bound === "function") step(registry.find(bound));
   else bound.call(step);
+}
+
+/** The remembered accounts hold whole profiles; their models load with the list, not with start-up. */
+function loadAccountManagerModel() {
+  return import("../repositories/models/account/account-manager-model");
 }
 
 /** Sign-in types the international edition no longer offers. */
@@ -527,7 +532,9 @@ export class AuthService extends BaseService implements AuthPort {
         Log.w("the remembered accounts cannot be read", TAG);
         return;
       }
-      if (Array.isArray(raw)) this.localLoginAccounts = AccountManagerModel.listFromJson(raw);
+      if (!Array.isArray(raw)) return;
+      const { AccountManagerModel } = await loadAccountManagerModel();
+      this.localLoginAccounts = AccountManagerModel.listFromJson(raw);
     });
   }
 
@@ -537,6 +544,7 @@ export class AuthService extends BaseService implements AuthPort {
    */
   addLocalLoginAccount(): Promise<void> {
     return this.queueAccounts(async () => {
+      const { AccountManagerModel } = await loadAccountManagerModel();
       const account = this.account;
       if (!account) return;
       const list = [...this.localLoginAccounts];
