@@ -1,3 +1,4 @@
+import { playEnglish } from "./play-english";
 import type { PlayLocale } from "./play-locale";
 import { playLocale, playLocaleText } from "./play-locale";
 import type { PlayLocalization } from "./play-localization";
@@ -17,7 +18,7 @@ export function lookupPlayLocalization(locale: PlayLocale): PlayLocalization {
     );
   }
   // A locale whose module is not loaded yet shows the English texts.
-  const made = loaded.get(key) ?? loaded.get("En");
+  const made = loaded.get(key) ?? playEnglish();
   if (!made) throw new Error("the English play texts are not loaded; the play screens load them");
   return new made();
 }
@@ -28,13 +29,8 @@ export function lookupPlayLocalization(locale: PlayLocale): PlayLocalization {
  */
 export function loadedPlayLocalization(locale: PlayLocale): PlayLocalization | undefined {
   const key = playKeyOf(locale);
-  if (key !== undefined && !loaded.has(key) && !loaded.has("En")) return undefined;
+  if (key !== undefined && !loaded.has(key) && !playEnglish()) return undefined;
   return lookupPlayLocalization(locale);
-}
-
-/** Called once by the English texts' module as it loads. */
-export function joinPlayEnglish(english: new () => PlayLocalization): void {
-  loaded.set("En", english);
 }
 
 type PlayKey = "En" | "Es" | "Ja" | "Ko" | "Ru" | "Zh" | "ZhHans" | "ZhHant";

@@ -1,4 +1,4 @@
-import { joinPlayEnglish } from "./lookup-play-localization";
+import { joinPlayEnglish } from "./play-english";
 import { playLocalizationClass } from "./play-localization";
 import { playTextsEn } from "./play-texts-en";
 
