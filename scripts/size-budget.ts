@@ -15,16 +15,13 @@ export interface BudgetLimits {
 }
 
 /**
- * The first screen's budget holds what start-up carries today: React, the first screen's Ionic
- * elements, the HTTP client, MobX, the English text families and the services the splash and the
- * sign-in use. Services only some pages use join through links (`src/app/services/service-links.ts`)
- * and route bindings with heavy controllers load with their route (`lazyBinding`), so both stay
- * out; the budget steps down towards the goal as more of start-up moves behind them.
+ * The first screen's budget holds what start-up needs: React, the first screen's Ionic elements,
+ * the HTTP client, MobX, the app's English text families and the services the splash and the
+ * sign-in use. Services only some pages use join through links (`src/app/services/service-links.ts`),
+ * route bindings with heavy controllers load with their route (`lazyBinding`), and texts, models and
+ * libraries that only later screens read load with them, so none of those count here.
  */
-export const LIMITS: BudgetLimits = { firstScreen: 270 * KB, chunk: 150 * KB };
-
-/** Where the first screen is headed. */
-export const FIRST_SCREEN_GOAL = 250 * KB;
+export const LIMITS: BudgetLimits = { firstScreen: 250 * KB, chunk: 150 * KB };
 
 /** Pages the first screen may hold: the first route, and the stand-in of pages not yet built. */
 export const START_PAGES: readonly string[] = [
@@ -127,7 +124,7 @@ export function formatBudget(report: BudgetReport, limits: BudgetLimits = LIMITS
     `  ${kb(chunk.gzip).padStart(10)} gzip ${kb(chunk.raw).padStart(10)}  ${chunk.file}`;
   const largest = [...report.later].sort((a, b) => b.gzip - a.gzip);
   return [
-    `first screen: ${kb(report.firstScreenGzip)} gzip (budget ${kb(limits.firstScreen)}, goal ${kb(FIRST_SCREEN_GOAL)}), ${report.firstScreen.length} files`,
+    `first screen: ${kb(report.firstScreenGzip)} gzip (budget ${kb(limits.firstScreen)}), ${report.firstScreen.length} files`,
     ...report.firstScreen.map(row),
     `loaded on demand: ${report.later.length} chunks, largest ${kb(largest[0]?.gzip ?? 0)} gzip (budget ${kb(limits.chunk)} each)`,
     ...largest.slice(0, 8).map(row),

@@ -21,8 +21,8 @@ export interface ShareBridgeDeps {
   readonly channel: () => string;
   /** The host's own "init_sdk". */
   readonly initHost: () => Promise<unknown>;
-  /** A new cache per share: its memory lives for that share only. */
-  readonly thumbCache: () => ThumbCache;
+  /** A new cache per share: its memory lives for that share only. It may load with the first share. */
+  readonly thumbCache: () => ThumbCache | Promise<ThumbCache>;
 }
 
 export interface ShareOptions {
@@ -67,7 +67,7 @@ export class ShareBridge {
     const { deps } = this;
     if (platform === "wechat") {
       const source = isValidLink(thumbnail) ? thumbnail : options.localThumbPath;
-      const bytes = source ? await deps.thumbCache().getThumbData(source) : undefined;
+      const bytes = source ? await (await deps.thumbCache()).getThumbData(source) : undefined;
       return deps.wechat.shareWebPage({
         title,
         description,

@@ -12,7 +12,6 @@ import { setPlayBridgeHost } from "../bridge/play-bridge";
 import { ShareBridge } from "../bridge/share-bridge";
 import { socialSettingsFromEnv } from "../bridge/social-sdks";
 import type { ThumbResponse } from "../bridge/thumb-cache";
-import { ThumbCache } from "../bridge/thumb-cache";
 import { ListTileOption } from "../components/modal/list-tile-widget";
 import { Modal } from "../components/modal/modal";
 import { Loading, Overlay } from "../components/overlay/loading";
@@ -26,9 +25,13 @@ import { routeHost } from "../global/route/route-host";
 import { CVStringExtension, setUrlRouterHost } from "../global/route/url-router";
 import { AuthService } from "../services/auth-service";
 import { setContactPorts } from "../services/config-service-mixin";
-import { PersonalService } from "../services/personal-service";
 import { setServiceAlertPresenter } from "../services/service-alert-dialog";
-import { configServiceLink, liveServiceLink, userServiceLink } from "../services/service-links";
+import {
+  configServiceLink,
+  liveServiceLink,
+  personalServiceLink,
+  userServiceLink,
+} from "../services/service-links";
 import { setScreenWakeLock } from "../utils/screen-wake-lock";
 import { setSignInPorts } from "../views/auth/sign-in-ports";
 import { AlertDialogResult, showAlertDialog } from "../views/base/alert-dialog";
@@ -37,7 +40,7 @@ import { setAudioOverlayHost } from "../views/base/audio-overlay/audio-overlay-h
 import { setAvatarHost } from "../views/base/avatar/avatar-host";
 import { setBaseViewsHost } from "../views/base/base-views-host";
 import { showErrorToast } from "../views/base/error-handler";
-import { setKeyboardHost } from "../views/base/sticker/keyboard-host";
+import { type StickerStore, setKeyboardHost } from "../views/base/sticker/keyboard-host";
 import { setHomeStartTasks, setHomeWechatResponses } from "../views/home/home-start-seams";
 import { LiveRingingLayerLink } from "../views/im/live/live-ringing-layer-link";
 import type { LiveCallHandler } from "../views/im/live/live-view-model-mixin";
@@ -82,8 +85,9 @@ function shareBridge(layers: PlatformLayers, files: Files): ShareBridge {
       AppBridge.initHostSdk().catch((error: unknown) => {
         if (!(isNativeHostError(error) && error.code === "missing")) throw error;
       }),
-    thumbCache: () =>
-      new ThumbCache({
+    // The hashing the cache names its files with loads with the first share, not with start-up.
+    thumbCache: async () =>
+      new (await import("../bridge/thumb-cache")).ThumbCache({
         fetch: fetchThumb,
         readAsset: readAssetBytes,
         files,
@@ -144,6 +148,20 @@ function linkedOnlineStatus(): (id: number) => IObservableValue<boolean> {
       );
     }
     return flag;
+  };
+}
+
+/** The personal service's stickers; the keyboard that asks first loads the service. */
+function linkedStickerStore(): StickerStore {
+  const personal = () => personalServiceLink.use();
+  return {
+    get stickers() {
+      return personalServiceLink.find()?.stickers ?? [];
+    },
+    fetchStickers: async () => (await personal()).fetchStickers(),
+    createSticker: async (file) => (await personal()).createSticker(file),
+    updateSticker: async (sticker) => (await personal()).updateSticker(sticker),
+    deleteSticker: async (sticker) => (await personal()).deleteSticker(sticker),
   };
 }
 
@@ -245,9 +263,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   });
 
   setKeyboardHost({
-    get store() {
-      return PersonalService.instance;
-    },
+    store: linkedStickerStore(),
     fetchSystemSticker: async () => (await configServiceLink.use()).fetchSystemSticker(),
     isCnEdition: () => F.appFlavor === Flavor.tessel_cn,
     pickOneImage: () => pickOneImage(files),

@@ -5,10 +5,8 @@ import type { Registry } from "../../runtime/registry";
 import { AppService } from "../services/app-service";
 import { AuthService } from "../services/auth-service";
 import { FirebaseService } from "../services/firebase-service";
-import { OSSService } from "../services/oss-service";
 import type { InAppPurchaseClient } from "../services/pay-service";
 import { PayService } from "../services/pay-service";
-import { PersonalService } from "../services/personal-service";
 import {
   activityServiceLink,
   agentServiceLink,
@@ -24,6 +22,8 @@ import {
   liveServiceLink,
   mallServiceLink,
   messageServiceLink,
+  ossServiceLink,
+  personalServiceLink,
   playServiceLink,
   pointsLevelServiceLink,
   purchaseServiceLink,
@@ -50,7 +50,7 @@ export interface ServiceDependencies {
  */
 export function registerServices(registry: Registry, dependencies: ServiceDependencies = {}): void {
   registry.put(new AppService());
-  registry.put(new OSSService());
+  ossServiceLink.register(registry, () => import("../services/oss-service"));
   feedServiceLink.register(registry, () => import("../services/feed-service"));
   const files = dependencies.files ? { files: dependencies.files } : {};
   playServiceLink.register(registry, () => import("../services/play-service"), files);
@@ -60,7 +60,7 @@ export function registerServices(registry: Registry, dependencies: ServiceDepend
   replyServiceLink.register(registry, () => import("../services/reply-service"));
   commentServiceLink.register(registry, () => import("../services/comment-service"));
   configServiceLink.register(registry, () => import("../services/config-service"));
-  registry.put(new PersonalService());
+  personalServiceLink.register(registry, () => import("../services/personal-service"));
   contactServiceLink.register(registry, () => import("../services/contact-service"));
   healthServiceLink.register(registry, () => import("../services/health-service"));
   messageServiceLink.register(registry, () => import("../services/message-service"));

@@ -1,6 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { AudioPlayer as PlatformAudioPlayer } from "../../platform/audio-player/index";
-import { WebAudioPlayer } from "../../platform/audio-player/web";
 import { openConnectivity } from "../../platform/connectivity/capacitor";
 import {
   type ConnectionKind,
@@ -22,8 +21,8 @@ import { HomeTabItemModel } from "../repositories/models/config/home-tab-item-mo
 import type { FaqCategoryModel } from "../repositories/models/faq-category-model";
 import type { FaqModel } from "../repositories/models/faq-model";
 import type { JsonValue } from "../repositories/models/json";
-import { ConfigApi } from "../repositories/network/api/config-api";
-import { FileApi } from "../repositories/network/api/file-api";
+import type { ConfigApi } from "../repositories/network/api/config-api";
+import type { FileApi } from "../repositories/network/api/file-api";
 import { ApiClient } from "../repositories/network/api-client";
 import { ossUrl } from "../utils/extensions/oss-url";
 import { BaseService } from "./base-service";
@@ -128,11 +127,19 @@ export class AppService extends BaseService {
     return registry.find(AppService);
   }
 
-  private get api(): ConfigApi {
+  /** The configuration endpoints load with the first request, not with start-up. */
+  private async configApi(): Promise<ConfigApi> {
+    const { ConfigApi } = await import("../repositories/network/api/config-api");
     return new ConfigApi(ApiClient.dioV2, Config.apiOrigin);
   }
 
-  get _fileApi(): FileApi {
+  /** One request on the configuration endpoints. */
+  private api<T>(request: (api: ConfigApi) => Promise<T>): Promise<T> {
+    return this.configApi().then(request);
+  }
+
+  async _fileApi(): Promise<FileApi> {
+    const { FileApi } = await import("../repositories/network/api/file-api");
     return new FileApi(ApiClient.dioV2, Config.apiOrigin);
   }
 
@@ -208,15 +215,18 @@ export class AppService extends BaseService {
   /** Persists only a non-empty answer; a failure gives a new empty list and keeps the held one. */
   async fetchHomeTabs(): Promise<HomeTabItemModel[]> {
     try {
-      const received = await this.apiRequest(this.api.fetchHomeTab(), {
-        onSuccess: (response) => {
-          runInAction(() => {
-            this.homeTabs.length = 0;
-          });
-          if (response.data === undefined) throw new Error("the home tab answer holds no data");
-          return response.data;
+      const received = await this.apiRequest(
+        this.api((api) => api.fetchHomeTab()),
+        {
+          onSuccess: (response) => {
+            runInAction(() => {
+              this.homeTabs.length = 0;
+            });
+            if (response.data === undefined) throw new Error("the home tab answer holds no data");
+            return response.data;
+          },
         },
-      });
+      );
       runInAction(() => {
         this.homeTabs.push(...received);
       });
@@ -251,7 +261,7 @@ export class AppService extends BaseService {
         code = "";
       }
       const list = await this.apiRequest(
-        code === "" ? this.api.fetchADConfigNoBrand() : this.api.fetchADConfig(code),
+        this.api((api) => (code === "" ? api.fetchADConfigNoBrand() : api.fetchADConfig(code))),
         { optional: true },
       );
       if (!list || list.length === 0) await this.removeAdvertisement();
@@ -305,8 +315,8 @@ export class AppService extends BaseService {
       ad.localImagePath = path;
       return ad;
     }
-    this._fileApi
-      .downloadFile(ossUrl(ad.image, { width: 1200 }))
+    this._fileApi()
+      .then((api) => api.downloadFile(ossUrl(ad.image, { width: 1200 })))
       .then(async (bytes) => {
         await files.mkdir(folder);
         await files.writeFile(path, bytes);
@@ -326,7 +336,7 @@ export class AppService extends BaseService {
     }
     if (this.shopUrl) return this.shopUrl;
     const data = await this.apiRequest(
-      shortCode === "" ? this.api.fetchHomeShopUrlNoBrand() : this.api.fetchHomeShopUrl(shortCode),
+      this.api((api) => (shortCode === "" ? api.fetchHomeShopUrlNoBrand() : api.fetchHomeShopUrl(shortCode))),
       { optional: true },
     );
     // Anything but a text is no URL.
@@ -337,7 +347,10 @@ export class AppService extends BaseService {
 
   async checkUpdate(): Promise<AppInfoModel | undefined> {
     try {
-      return await this.apiRequest(this.api.checkUpdate("android", Config._appChannel), { optional: true });
+      return await this.apiRequest(
+        this.api((api) => api.checkUpdate("android", Config._appChannel)),
+        { optional: true },
+      );
     } catch {
       return undefined;
     }
@@ -345,7 +358,12 @@ export class AppService extends BaseService {
 
   async initAppInfo(): Promise<void> {
     try {
-      const info = await this.apiRequest(this.api.fetchAppInfo(Config._appChannel), { optional: true });
+      const info = await this.apiRequest(
+        this.api((api) => api.fetchAppInfo(Config._appChannel)),
+        {
+          optional: true,
+        },
+      );
       const own = buildNumberOf(Config.packageInfo.buildNumber);
       runInAction(() => {
         this.appInfo = info;
@@ -359,7 +377,11 @@ export class AppService extends BaseService {
   async fetchFaqCategories(): Promise<FaqCategoryModel[]> {
     if (this.faqCategories.length > 0) return this.faqCategories;
     try {
-      const list = (await this.apiRequest(this.api.fetchFaqCategories(), { optional: true })) ?? [];
+      const list =
+        (await this.apiRequest(
+          this.api((api) => api.fetchFaqCategories()),
+          { optional: true },
+        )) ?? [];
       this.faqCategories.splice(0, this.faqCategories.length, ...list);
       return this.faqCategories;
     } catch {
@@ -369,7 +391,12 @@ export class AppService extends BaseService {
 
   async fetchFaqList(categoryId: number): Promise<FaqModel[]> {
     try {
-      return (await this.apiRequest(this.api.fetchFaqList(categoryId), { optional: true })) ?? [];
+      return (
+        (await this.apiRequest(
+          this.api((api) => api.fetchFaqList(categoryId)),
+          { optional: true },
+        )) ?? []
+      );
     } catch {
       return [];
     }
@@ -415,7 +442,9 @@ export class AppService extends BaseService {
   /** Plays the ringtone once from the start; a playing one is stopped first. */
   async playSound(): Promise<void> {
     await this.stopSound();
-    const player = (this.options.audioPlayer ?? (() => new WebAudioPlayer()))();
+    const player = this.options.audioPlayer
+      ? this.options.audioPlayer()
+      : new (await import("../../platform/audio-player/web")).WebAudioPlayer();
     this.player = player;
     player.setVolume(1.0);
     // From any route: a bare relative path would resolve against the page's own address.

@@ -11,7 +11,7 @@ import { Log, textOf } from "../../utils/log";
 import { Config } from "../global/config/config";
 import { analyticsReady, appCrashReporting } from "../main/app-globals";
 import { F, Flavor } from "../main/flavor";
-import { AccountManagerModel } from "../repositories/models/account/account-manager-model";
+import type { AccountManagerModel } from "../repositories/models/account/account-manager-model";
 import { AccountModel } from "../repositories/models/account/account-model";
 import { AuthSignatureModel } from "../repositories/models/account/auth-signature-model";
 import type { TrustDeviceModel } from "../repositories/models/account/trust-device-model";
@@ -32,9 +32,7 @@ import { setAuthPort } from "./auth-port";
 import { BaseService, MissingDataError } from "./base-service";
 import { afterConnectServiceLogin, connectServiceLogin, connectServiceLogout } from "./connect-service-link";
 import { type DeviceTokenSource, nativeDeviceToken } from "./device-token";
-import { OSSService } from "./oss-service";
 import { PayService } from "./pay-service";
-import { PersonalService } from "./personal-service";
 import {
   activityServiceLink,
   agentServiceLink,
@@ -49,6 +47,8 @@ import {
   liveServiceLink,
   mallServiceLink,
   messageServiceLink,
+  ossServiceLink,
+  personalServiceLink,
   playServiceLink,
   pointsLevelServiceLink,
   purchaseServiceLink,
@@ -91,6 +91,11 @@ function reach(bound: AccountBound, step: (service: TokenableService) => void): 
   else bound.call(step);
 }
 
+/** The remembered accounts hold whole profiles; their models load with the list, not with start-up. */
+function loadAccountManagerModel() {
+  return import("../repositories/models/account/account-manager-model");
+}
+
 /** Sign-in types the international edition no longer offers. */
 const DEPRECATED_AUTH_TYPES = ["kakao", "line", "wechat", "facebook"];
 /** Seconds before the expiry from which the token is refreshed. */
@@ -98,7 +103,7 @@ const REFRESH_AHEAD_SECONDS = 3600;
 
 /** The account-bound services the sign-in reaches before the connection service, in order. */
 const SIGN_IN_FIRST: readonly AccountBound[] = [
-  PersonalService,
+  personalServiceLink,
   contactServiceLink,
   feedServiceLink,
   topicServiceLink,
@@ -114,7 +119,7 @@ const SIGN_IN_FIRST: readonly AccountBound[] = [
   characterServiceLink,
   uploadServiceLink,
   activityServiceLink,
-  OSSService,
+  ossServiceLink,
   configServiceLink,
 ];
 /** The sign-in after the connection service. */
@@ -258,7 +263,7 @@ export class AuthService extends BaseService implements AuthPort {
 
   /** Registration complete, an account held and its sign-in type deprecated. */
   get migration(): boolean {
-    const personal = registry.tryFind(PersonalService);
+    const personal = personalServiceLink.find();
     return (personal?.completeRegister ?? false) && this.account !== undefined && this.isDeprecatedAuthType;
   }
 
@@ -430,7 +435,7 @@ export class AuthService extends BaseService implements AuthPort {
     });
     this.guarded(() =>
       afterConnectServiceLogin((connect) =>
-        registry.find(PersonalService).addHasConnectedDeviceListener(connect),
+        personalServiceLink.call((personal) => personal.addHasConnectedDeviceListener(connect)),
       ),
     );
     Log.i(`login success, account = ${account} refresh after = ${account.expiredAt - 600 - nowSeconds()}`, {
@@ -527,7 +532,9 @@ export class AuthService extends BaseService implements AuthPort {
         Log.w("the remembered accounts cannot be read", TAG);
         return;
       }
-      if (Array.isArray(raw)) this.localLoginAccounts = AccountManagerModel.listFromJson(raw);
+      if (!Array.isArray(raw)) return;
+      const { AccountManagerModel } = await loadAccountManagerModel();
+      this.localLoginAccounts = AccountManagerModel.listFromJson(raw);
     });
   }
 
@@ -537,6 +544,7 @@ export class AuthService extends BaseService implements AuthPort {
    */
   addLocalLoginAccount(): Promise<void> {
     return this.queueAccounts(async () => {
+      const { AccountManagerModel } = await loadAccountManagerModel();
       const account = this.account;
       if (!account) return;
       const list = [...this.localLoginAccounts];

@@ -15,6 +15,7 @@ import { Config } from "../global/config/config";
 import { OSSApi } from "../repositories/network/api/oss-api";
 import { ApiClient } from "../repositories/network/api-client";
 import { BaseService } from "./base-service";
+import { ossServiceLink } from "./service-links";
 import { STSAuthModel } from "./sts-auth-model";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 import { UploadType } from "./upload-type";
@@ -247,3 +248,5 @@ function serverUrlOf(body: unknown): string {
   if (typeof url !== "string" || url === "") throw new Error("the upload answer holds no url");
   return url;
 }
+
+ossServiceLink.join(OSSService, () => new OSSService());

@@ -33,7 +33,7 @@ import { setOwnProfilePeer } from "./content-peers";
 import { FirebaseService } from "./firebase-service";
 import type { UploadProgress } from "./oss-service";
 import { OSSServiceMixin } from "./oss-service-mixin";
-import { topicServiceLink } from "./service-links";
+import { personalServiceLink, topicServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 import { UploadType } from "./upload-type";
 
@@ -601,3 +601,5 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
     );
   }
 }
+
+personalServiceLink.join(PersonalService, () => new PersonalService());

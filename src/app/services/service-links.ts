@@ -110,3 +110,19 @@ export interface LinkedConfigService extends TokenableService {
   fetchContactURL(): Promise<string>;
 }
 export const configServiceLink = linked<LinkedConfigService>("ConfigService");
+
+/** What the splash, the sign-in and the shell's hosts need of the own profile. */
+export interface LinkedPersonalService extends TokenableService {
+  readonly personal: UserModelV2 | undefined;
+  readonly completeRegister: boolean;
+  fetchPersonal(): Promise<UserModelV2>;
+  addHasConnectedDeviceListener(source: { readonly anyDeviceConnected: boolean }): void;
+  readonly stickers: StickerModel[];
+  fetchStickers(): Promise<StickerModel[]>;
+  createSticker(file: string): Promise<StickerModel | undefined>;
+  updateSticker(sticker: StickerModel): Promise<void>;
+  deleteSticker(sticker: StickerModel): Promise<void>;
+}
+export const personalServiceLink = linked<LinkedPersonalService>("PersonalService");
+
+export const ossServiceLink = linked<TokenableService>("OSSService");

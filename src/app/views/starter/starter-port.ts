@@ -11,7 +11,7 @@ import type { AccountModel } from "../../repositories/models/account/account-mod
 import { accountTexts } from "../../services/account-texts";
 import { AppService } from "../../services/app-service";
 import { AuthService } from "../../services/auth-service";
-import { PersonalService } from "../../services/personal-service";
+import { personalServiceLink } from "../../services/service-links";
 import { AlertDialogResult, showAlertDialog } from "../base/alert-dialog";
 import { AppProtocolUrls } from "../base/app-protocol-urls";
 import { resolveAppGuide, resolvePrivacyPolicy, showAppGuide, showPrivacyPolicy } from "./starter-flags";
@@ -65,9 +65,10 @@ export function defaultStarterPort(): StarterPort {
     login: (account) => AuthService.instance.login(account as AccountModel),
     logout: () => AuthService.instance.logout(),
     migration: () => AuthService.instance.migration,
-    hasPersonal: () => PersonalService.instance.personal !== undefined,
-    fetchPersonal: () => PersonalService.instance.fetchPersonal(),
-    completeRegister: () => PersonalService.instance.completeRegister,
+    // Loaded here, the service signs in with the stored profile before the splash asks for it.
+    hasPersonal: async () => (await personalServiceLink.use()).personal !== undefined,
+    fetchPersonal: async () => (await personalServiceLink.use()).fetchPersonal(),
+    completeRegister: () => personalServiceLink.find()?.completeRegister ?? false,
     appInit: () => {
       Promise.resolve(app().init?.()).catch((error: unknown) =>
         Log.e("app service init failed", { tag: TAG, error }),

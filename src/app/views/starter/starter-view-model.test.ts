@@ -12,6 +12,8 @@ interface Scenario {
   account?: StarterAccount;
   complete?: boolean;
   personal?: boolean;
+  /** The profile is known only once its service has loaded. */
+  personalLoads?: boolean;
   advertisement?: StarterAdvertisement;
   initFails?: boolean;
 }
@@ -41,7 +43,7 @@ function portFor(s: Scenario) {
       account = undefined;
     },
     migration: () => s.migration ?? false,
-    hasPersonal: () => s.personal ?? true,
+    hasPersonal: () => (s.personalLoads ? Promise.resolve(s.personal ?? true) : (s.personal ?? true)),
     fetchPersonal: async () => void calls.push("fetchPersonal"),
     completeRegister: () => s.complete ?? true,
     appInit: () => void calls.push("appInit"),
@@ -100,6 +102,14 @@ describe("StarterViewModel route choice", () => {
   it("signs a held account in and loads a missing profile", async () => {
     const { calls } = await start({ account: { refreshAt: NOW_MS / 1000 - 5 }, personal: false });
     expect(calls.slice(0, 3)).toEqual(["login", "fetchPersonal", "appInit"]);
+  });
+
+  it.each([
+    [true, ["login", "appInit"]],
+    [false, ["login", "fetchPersonal", "appInit"]],
+  ])("asks the profile service once it has loaded (stored profile %s)", async (personal, expected) => {
+    const { calls } = await start({ account: fresh, personal, personalLoads: true });
+    expect(calls.slice(0, expected.length)).toEqual(expected);
   });
 });
 

@@ -35,7 +35,8 @@ export interface StarterPort {
   login(account: StarterAccount): Promise<void>;
   logout(): Promise<void>;
   migration(): boolean;
-  hasPersonal(): boolean;
+  /** Whether the own profile is held (stored or fetched); its service may load first. */
+  hasPersonal(): boolean | Promise<boolean>;
   fetchPersonal(): Promise<unknown>;
   completeRegister(): boolean;
   appInit(): void;
@@ -107,7 +108,7 @@ export class StarterViewModel extends BaseViewModel {
         account = undefined;
       } else if (account) {
         void port.login(account).catch((error: unknown) => Log.e("login failed", { tag: TAG, error }));
-        if (!port.hasPersonal()) await port.fetchPersonal();
+        if (!(await port.hasPersonal())) await port.fetchPersonal();
       }
       port.appInit();
     } catch (error) {

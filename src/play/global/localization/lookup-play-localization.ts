@@ -1,7 +1,7 @@
+import { playEnglish } from "./play-english";
 import type { PlayLocale } from "./play-locale";
 import { playLocale, playLocaleText } from "./play-locale";
 import type { PlayLocalization } from "./play-localization";
-import { PlayLocalizationEn } from "./play-localization-en";
 /** The languages that have play texts; script and country play no part. */
 export const PLAY_LANGUAGES: readonly string[] = ["en", "es", "ja", "ko", "ru", "zh"];
 
@@ -18,7 +18,19 @@ export function lookupPlayLocalization(locale: PlayLocale): PlayLocalization {
     );
   }
   // A locale whose module is not loaded yet shows the English texts.
-  return new (loaded.get(key) ?? PlayLocalizationEn)();
+  const made = loaded.get(key) ?? playEnglish();
+  if (!made) throw new Error("the English play texts are not loaded; the play screens load them");
+  return new made();
+}
+
+/**
+ * The play texts of a locale when they or the English ones have loaded. The root asks before any
+ * play screen has loaded the English texts, which start-up leaves out.
+ */
+export function loadedPlayLocalization(locale: PlayLocale): PlayLocalization | undefined {
+  const key = playKeyOf(locale);
+  if (key !== undefined && !loaded.has(key) && !playEnglish()) return undefined;
+  return lookupPlayLocalization(locale);
 }
 
 type PlayKey = "En" | "Es" | "Ja" | "Ko" | "Ru" | "Zh" | "ZhHans" | "ZhHant";
@@ -47,10 +59,12 @@ function playKeyOf(locale: PlayLocale): PlayKey | undefined {
 }
 
 /**
- * Each locale's texts but English load on demand. The module of key K is
- * "play-localization-<k>.ts" and exports `PlayLocalization<K>`.
+ * Each locale's texts load on demand. The module of key K is "play-localization-<k>.ts" and
+ * exports `PlayLocalization<K>`; English comes with every module that reads play texts (`R`, the
+ * scope's hook), so start-up, which shows none, holds none.
  */
-const loaders: Readonly<Record<Exclude<PlayKey, "En">, () => Promise<object>>> = {
+const loaders: Readonly<Record<PlayKey, () => Promise<object>>> = {
+  En: () => import("./play-localization-en"),
   Es: () => import("./play-localization-es"),
   Ja: () => import("./play-localization-ja"),
   Ko: () => import("./play-localization-ko"),
@@ -60,11 +74,11 @@ const loaders: Readonly<Record<Exclude<PlayKey, "En">, () => Promise<object>>> =
   ZhHant: () => import("./play-localization-zh-hant"),
 };
 
-const loaded = new Map<PlayKey, new () => PlayLocalization>([["En", PlayLocalizationEn]]);
+const loaded = new Map<PlayKey, new () => PlayLocalization>();
 const loading = new Map<PlayKey, Promise<void>>();
 
 function loadKey(key: PlayKey): Promise<void> {
-  if (key === "En" || loaded.has(key)) return Promise.resolve();
+  if (loaded.has(key)) return Promise.resolve();
   let pending = loading.get(key);
   if (!pending) {
     pending = loaders[key]().then(
@@ -90,9 +104,10 @@ export function loadPlayLocalization(locale: PlayLocale): Promise<void> {
   return Promise.all([loadKey(key), key.startsWith("Zh") ? loadKey("Zh") : undefined]).then(() => undefined);
 }
 
+/** English counts as loaded: no screen needs it before the play code that brings it. */
 export function playLocalizationLoaded(locale: PlayLocale): boolean {
   const key = playKeyOf(locale);
-  return key === undefined || loaded.has(key);
+  return key === undefined || key === "En" || loaded.has(key);
 }
 
 /** Whether the locale's language has play texts. */

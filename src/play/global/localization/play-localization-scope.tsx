@@ -5,7 +5,8 @@ import type { PlayLocalization } from "./play-localization";
 import { playLocalizationDelegate } from "./play-localization-delegate";
 import { playScreenLocale, setPlayScreenLocale } from "./play-screen-locale";
 
-const PlayLocalizationContext = createContext<PlayLocalization | undefined>(undefined);
+/** The scope's locale, when it has play texts. */
+const PlayLocalizationContext = createContext<PlayLocale | undefined>(undefined);
 
 export interface PlayLocalizationScopeProps {
   /** The app's locale; a locale without play texts leaves the scope without them. */
@@ -14,8 +15,8 @@ export interface PlayLocalizationScopeProps {
 }
 
 /**
- * Holds the play texts of the app's locale for the screens below it, and makes that locale the
- * one `R.current` and `R.trans` read. The root places it around the pages.
+ * Makes the app's locale the one the screens below it read play texts in, through
+ * `usePlayLocalization`, `R.current` and `R.trans`. The root places it around the pages.
  */
 export function PlayLocalizationScope({ locale, children }: PlayLocalizationScopeProps) {
   const { languageCode, scriptCode, countryCode } = locale;
@@ -23,10 +24,7 @@ export function PlayLocalizationScope({ locale, children }: PlayLocalizationScop
     () => ({ languageCode, scriptCode, countryCode }),
     [languageCode, scriptCode, countryCode],
   );
-  const texts = useMemo(
-    () => (playLocalizationDelegate.isSupported(scoped) ? playLocalizationDelegate.load(scoped) : undefined),
-    [scoped],
-  );
+  const held = playLocalizationDelegate.isSupported(scoped) ? scoped : undefined;
   // Set while rendering, so the pages rendered below already read it.
   setPlayScreenLocale(scoped);
   useEffect(() => {
@@ -35,10 +33,14 @@ export function PlayLocalizationScope({ locale, children }: PlayLocalizationScop
       if (playScreenLocale() === scoped) setPlayScreenLocale(undefined);
     };
   }, [scoped]);
-  return <PlayLocalizationContext.Provider value={texts}>{children}</PlayLocalizationContext.Provider>;
+  return <PlayLocalizationContext.Provider value={held}>{children}</PlayLocalizationContext.Provider>;
 }
 
-/** The play texts the scope around this component holds, or undefined outside one. */
+/**
+ * The play texts the scope around this component holds, or undefined outside one. Read at each
+ * render, not when the scope was made: English joins when the first play screen loads it.
+ */
 export function usePlayLocalization(): PlayLocalization | undefined {
-  return useContext(PlayLocalizationContext);
+  const locale = useContext(PlayLocalizationContext);
+  return locale ? playLocalizationDelegate.load(locale) : undefined;
 }

@@ -182,6 +182,26 @@ describe("the delegate", () => {
   });
 });
 
+describe("the English texts, left out of start-up", () => {
+  it("count as loaded, are absent from the root until a play reader brings them, then serve every locale's gaps", async () => {
+    vi.resetModules();
+    const lookup = await import("./lookup-play-localization");
+    const { playLocalizationDelegate: fresh } = await import("./play-localization-delegate");
+    expect(lookup.playLocalizationLoaded(playLocale("en"))).toBe(true);
+    expect(lookup.playLocalizationLoaded(playLocale("ja"))).toBe(false);
+    expect(fresh.load(playLocale("en"))).toBeUndefined();
+    expect(() => lookup.lookupPlayLocalization(playLocale("ko"))).toThrow(/not loaded/);
+    const { R: freshR } = await import("./r");
+    expect(freshR.fromLocale(playLocale("en")).sync_mode).toBe("Sync");
+    expect([fresh.load(playLocale("en"))?.sync_mode, fresh.load(playLocale("ko"))?.sync_mode]).toEqual([
+      "Sync",
+      "Sync",
+    ]);
+    await lookup.loadPlayLocalization(playLocale("ja"));
+    expect(fresh.load(playLocale("ja"))?.sync_mode).toBe(new PlayLocalizationJa().sync_mode);
+  });
+});
+
 describe("R", () => {
   it.each<[string, PlayLocalizationClass]>([
     ["en", PlayLocalizationEn],

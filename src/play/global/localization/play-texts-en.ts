@@ -1,3 +1,5 @@
+import { playPickerTextsEn } from "./play-picker-texts-en";
+
 /** The English play texts: every key, and the template of the other locales. */
 export const playTextsEn = {
   play_mode_swipe: "Swipe",
@@ -136,8 +138,7 @@ export const playTextsEn = {
   play_center_duration_unset: "Not Set",
   play_center_minutes_unit: " Mins",
   play_center_duration_sheet_title: "LOCKDOWN REMAINING",
-  play_center_picker_cancel: "Cancel",
-  play_center_picker_confirm: "OK",
+  ...playPickerTextsEn,
   play_center_guide_section_intro: "Intro",
   play_center_guide_section_prepare: "Prep",
   play_center_guide_section_preference: "Settings",

@@ -1,4 +1,7 @@
 import { isPlayLocaleSupported, lookupPlayLocalization } from "./lookup-play-localization";
+// Every reader of play texts comes through here, so the English texts, the fallback of every
+// locale, load with the first of them.
+import "./play-localization-en";
 import type { PlayLocale } from "./play-locale";
 import { deviceLocale, playLocale } from "./play-locale";
 import type { PlayLocalization } from "./play-localization";

@@ -1,4 +1,4 @@
-import { PlayLocalizationEn } from "../../../../play/global/localization/play-localization-en";
+import { playPickerTextsEn } from "../../../../play/global/localization/play-picker-texts-en";
 
 /** The app family's texts of user profiles, relations and profile editing. */
 export interface AppProfileTexts {
@@ -184,16 +184,14 @@ export interface AppProfileTexts {
   readonly waiting_open: string;
 }
 
-// Dialogs all over the app confirm and cancel with the play package's picker words, so both stay equal.
-const pickerEn = new PlayLocalizationEn();
-
 /** The English profile texts. */
 export const appProfileTextsEn: AppProfileTexts = {
   audio_long_message: "Long Voice",
   audio_signature: "Voice Signature",
   birthday: "Birthday",
-  cancel: pickerEn.play_center_picker_cancel,
-  confirm: pickerEn.play_center_picker_confirm,
+  // Dialogs all over the app confirm and cancel with the play package's picker words, so both stay equal.
+  cancel: playPickerTextsEn.play_center_picker_cancel,
+  confirm: playPickerTextsEn.play_center_picker_confirm,
   cover: "Cover page",
   cp_relation: "CP relationship",
   empty_brand_list_desc: "Purchase any Vantor Tessel certified product to bind",

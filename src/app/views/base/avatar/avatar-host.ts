@@ -1,10 +1,9 @@
 import type { IObservableValue } from "mobx";
 import { observable } from "mobx";
-import { registry } from "../../../../runtime/registry";
 import type { Edition } from "../../../global/route/route-host";
 import { F } from "../../../main/flavor";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
-import { PersonalService } from "../../../services/personal-service";
+import { personalServiceLink } from "../../../services/service-links";
 
 /** What the avatar views need of the services; start-up may replace the parts. */
 export interface AvatarHost {
@@ -20,7 +19,7 @@ export interface AvatarHost {
 const onlineFlags = new Map<number, IObservableValue<boolean>>();
 
 const defaults: AvatarHost = {
-  personal: () => registry.tryFind(PersonalService)?.personal,
+  personal: () => personalServiceLink.find()?.personal,
   edition: () => F.name as Edition,
   userOnlineStatus: (id) => {
     let flag = onlineFlags.get(id);
