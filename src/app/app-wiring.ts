@@ -13,6 +13,7 @@ import { browserIdle } from "../runtime/idle";
 import { lazyPage } from "../runtime/lazy-page";
 import type { Navigator } from "../runtime/navigator";
 import type { RouteDefinition } from "../runtime/route-entry";
+import { startGate } from "../runtime/start-gate";
 import { setAppShellUi, setLocalizationDelegate } from "./app-root";
 import { setPlayBridgeHost } from "./bridge/play-bridge";
 import { setWebBridgePorts } from "./bridge/webview/web-bridge-ports";
@@ -28,6 +29,7 @@ import { resolveSupportLanguage } from "./global/localization/dev-language-local
 import { setSupportLanguageProvider, supportLanguage } from "./global/localization/support-language";
 import { appRoute } from "./global/route/app-route";
 import { setRouteHost } from "./global/route/route-host";
+import { STARTER_ROUTE_NAMES } from "./global/route/starter-route-names";
 import { CVStringExtension } from "./global/route/url-router";
 import { F, Flavor } from "./main/flavor";
 import { initialFirebase } from "./main/launcher";
@@ -47,6 +49,7 @@ import {
 import { ossUrl } from "./utils/extensions/oss-url";
 import { setAudioOverlayHost } from "./views/base/audio-overlay/audio-overlay-host";
 import { FrameDownloadTool, setFrameDownloader } from "./views/base/avatar/frame-download-tool";
+import { setBaseViewsHost } from "./views/base/base-views-host";
 import { showErrorToast } from "./views/base/error-handler";
 import { setRecorderPlatform } from "./views/base/recorder/recorder-host";
 import { deviceCardLink } from "./views/device/card/device-card-link";
@@ -127,8 +130,23 @@ export function wireAppLayers(navigator: Navigator): void {
   );
   setWebPageLinkRouter((text, options) => CVStringExtension.toNamedRouter(text, options));
   setWebBridgePorts({ routeLink: (url) => CVStringExtension.toNamedRouter(url, { source: "web" }) });
-  const connectDialog = import("./views/device/connect/connect-dialog");
-  void connectDialog.then((m) => m.installConnectPage());
+  // Work only later pages need waits until the first screen is up.
+  startGate.watch(navigator, STARTER_ROUTE_NAMES.starter);
+  const whenIdleAfterStart = (task: () => void) => startGate.run(() => browserIdle(task));
+  let connectDialog: Promise<typeof import("./views/device/connect/connect-dialog")> | undefined;
+  const loadConnectDialog = () => {
+    connectDialog ??= import("./views/device/connect/connect-dialog").then((m) => {
+      m.installConnectPage();
+      return m;
+    });
+    return connectDialog;
+  };
+  whenIdleAfterStart(() => void loadConnectDialog());
+  // A tap on a connect button before the idle load waits for the dialog's code.
+  setBaseViewsHost({
+    showConnectDialog: async (onConnected) =>
+      (await loadConnectDialog()).showConnectDialog(undefined, onConnected),
+  });
   setConnectServiceDefaults({
     // The Type-C flow loads with the first Type-C device, not with start-up.
     createTypeCProvider: () => ({
@@ -137,7 +155,8 @@ export function wireAppLayers(navigator: Navigator): void {
           await import("./services/connect/type-c-connect-provider")
         ).ConnectTypeCProvider().handleTypeCConnect(device),
     }),
-    showConnectDialog: async () => (await (await connectDialog).showConnectFutureDialog()) !== undefined,
+    showConnectDialog: async () =>
+      (await (await loadConnectDialog()).showConnectFutureDialog()) !== undefined,
   });
   // The wearable remote drives whatever the connect service holds when it calls.
   const connect = linkedConnectService;
@@ -153,10 +172,10 @@ export function wireAppLayers(navigator: Navigator): void {
   // The connect service ends a gone device's card controllers; the card joins as it loads.
   setDeviceCardPort(deviceCardLink);
   // The device layer is not needed for the first screen; a sign-in made before it loads reaches it then.
-  browserIdle(() => void import("./services/connect-service"));
+  whenIdleAfterStart(() => void import("./services/connect-service"));
   // So do the services only some pages use; each is registered already and joins as it loads.
-  browserIdle(loadLinkedServices);
-  browserIdle(() => void import("./views/base/alert-widget"));
+  whenIdleAfterStart(loadLinkedServices);
+  whenIdleAfterStart(() => void import("./views/base/alert-widget"));
   initImageRequestHeaders(Config.imageReferer);
   setResourceImageUrlTransform((url) => ossUrl(url));
   configureClickAnalytics({

@@ -124,6 +124,8 @@ export async function bootComposed(setup: ComposedSetup) {
     runApp: setup.runApp ?? (() => {}),
   });
   await handle.started;
+  // Nothing is drawn here, so the first screen counts as up once start-up is done.
+  (await import("../../runtime/start-gate")).startGate.open();
   // The connect page installs itself from a module loaded on the side.
   await vi.dynamicImportSettled();
   return {

@@ -6,6 +6,7 @@ import { WebPhotoLibrary } from "../../platform/photo-library/web";
 import { setClassicRemoteBusyOverlay } from "../../play/remote/classic/classic-remote-busy";
 import type { Navigator } from "../../runtime/navigator";
 import { registry } from "../../runtime/registry";
+import { startGate } from "../../runtime/start-gate";
 import { Log, textOf } from "../../utils/log";
 import { AppBridge } from "../bridge/app-bridge";
 import { setPlayBridgeHost } from "../bridge/play-bridge";
@@ -229,21 +230,24 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   setAvatarHost({ userOnlineStatus: linkedOnlineStatus() });
 
   setScreenWakeLock(layers.keepAwake);
-  // The remote pages load on demand; so do their ports, with the edition's gateway origins.
-  void Promise.all([
-    import("../../play/remote/classic/classic-remote-ports"),
-    import("../views/play/remote/classic-remote-app-ports"),
-  ]).then(([ports, app]) => ports.setClassicRemotePorts(app.appClassicRemotePorts()));
-  void Promise.all([
-    import("../views/play/remote/classic-remote-host-ports"),
-    import("../../platform/location/capacitor"),
-  ]).then(([hosts, location]) =>
-    hosts.setClassicRemoteHostPorts({
-      location: () => layers.location ?? location.openLocation(),
-      keepAwake: () => layers.keepAwake,
-      cacheDir: () => files.temporaryDir(),
-    }),
-  );
+  // The remote pages load on demand; so do their ports, with the edition's gateway origins,
+  // once the first screen is up.
+  startGate.run(() => {
+    void Promise.all([
+      import("../../play/remote/classic/classic-remote-ports"),
+      import("../views/play/remote/classic-remote-app-ports"),
+    ]).then(([ports, app]) => ports.setClassicRemotePorts(app.appClassicRemotePorts()));
+    void Promise.all([
+      import("../views/play/remote/classic-remote-host-ports"),
+      import("../../platform/location/capacitor"),
+    ]).then(([hosts, location]) =>
+      hosts.setClassicRemoteHostPorts({
+        location: () => layers.location ?? location.openLocation(),
+        keepAwake: () => layers.keepAwake,
+        cacheDir: () => files.temporaryDir(),
+      }),
+    );
+  });
   setPlayBridgeHost({ releaseWakeLock: () => void layers.keepAwake.allowSleep() });
 
   setAudioOverlayHost({

@@ -128,14 +128,16 @@ export async function main(container: HTMLElement, next: LauncherEnvironment): P
 export async function _init(): Promise<void> {
   const current = env();
   Log.init(current.files ? { files: current.files } : {});
+  // The store opens while the log file does; it writes no record of its own.
+  const storage = (async () => Storage.open(current.keyValue ?? openDefaultKeyValueStore()))().then(
+    () => undefined,
+    (error: unknown) => ({ error }),
+  );
   // Records made before the file is open are dropped; this one must be the file's first.
   await Log.flush();
   Log.i("app start", { tag: TAG });
-  try {
-    await Storage.open(current.keyValue ?? openDefaultKeyValueStore());
-  } catch (error) {
-    Log.e(`init storage failed ${String(error)}`, { tag: TAG });
-  }
+  const failed = await storage;
+  if (failed) Log.e(`init storage failed ${String(failed.error)}`, { tag: TAG });
   await Config.init();
   setImageHttpHeaders({ Referer: Config.imageReferer });
 }

@@ -10,6 +10,7 @@ import {
 import { capacitorFiles } from "../../platform/files/capacitor";
 import type { Files } from "../../platform/files/index";
 import { registry } from "../../runtime/registry";
+import { startGate } from "../../runtime/start-gate";
 import { Storage } from "../../storage/storage";
 import { Log, textOf } from "../../utils/log";
 import { assetUrl } from "../global/assets/asset-url";
@@ -118,8 +119,10 @@ export class AppService extends BaseService {
     }
     this.watchConnectivity();
     // The guide store comes with the play screens; a mark made there clears the entry's dot.
-    void import("../views/play/play-guide").then(({ PlayGuide }) => {
-      PlayGuide.instance._onGuideRead = () => this._clearPlayGuideEntryNewVersion();
+    startGate.run(() => {
+      void import("../views/play/play-guide").then(({ PlayGuide }) => {
+        PlayGuide.instance._onGuideRead = () => this._clearPlayGuideEntryNewVersion();
+      });
     });
   }
 

@@ -31,8 +31,8 @@ export class StarterRoutes {
       appRoute({
         name: StarterRoutes.starter,
         page: StarterPage,
+        // The splash fetches the one page it chose itself.
         transition: "none",
-        next: [StarterRoutes.home],
       }),
       appRoute({
         name: StarterRoutes.home,

@@ -32,6 +32,7 @@ function port(advertisement: boolean): StarterPort {
     advertisement: () => (advertisement ? { image: "/files/ad.jpg", redirectUrl: "" } : undefined),
     tokenExpiredToast: () => {},
     removeNativeSplash: () => {},
+    preload: () => {},
     offAllNamed: (route) => void opened.push(route),
     offNamed: () => {},
     redirect: () => {},

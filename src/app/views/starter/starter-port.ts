@@ -84,6 +84,7 @@ export function defaultStarterPort(): StarterPort {
       void openSplash()
         .hide()
         .catch(() => undefined),
+    preload: (route) => appNavigator.preload(route),
     offAllNamed: (route) => void appNavigator.offAllNamed(route),
     offNamed: (route) => void appNavigator.offNamed(route),
     redirect: (link) => void CVStringExtension.redirect(link),

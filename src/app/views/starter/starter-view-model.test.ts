@@ -50,6 +50,7 @@ function portFor(s: Scenario) {
     advertisement: () => s.advertisement,
     tokenExpiredToast: () => void calls.push("toast"),
     removeNativeSplash: () => void calls.push("splash"),
+    preload: (route) => void calls.push(`preload ${route}`),
     offAllNamed: (route) => void calls.push(`offAll ${route}`),
     offNamed: (route) => void calls.push(`off ${route}`),
     redirect: (link) => void calls.push(`redirect ${link}`),
@@ -83,11 +84,13 @@ describe("StarterViewModel route choice", () => {
       "/auth/info",
     ],
     ["home", { account: fresh }, "/starter/home"],
-  ] as const)("opens %s after 50 ms", async (_label, scenario, route) => {
+  ] as const)("opens %s after 50 ms, its page fetched at once", async (_label, scenario, route) => {
     const { model, calls } = await start(scenario);
     expect(model.showAdvertisement).toBe(false);
     await vi.advanceTimersByTimeAsync(49);
     expect(calls).not.toContain(`offAll ${route}`);
+    // Its code is fetched while the splash still shows.
+    expect(calls).toContain(`preload ${route}`);
     await vi.advanceTimersByTimeAsync(1);
     expect(calls).toContain(`offAll ${route}`);
     expect(calls.includes("resolveGuide")).toBe(route === "/starter/guide");
@@ -96,7 +99,14 @@ describe("StarterViewModel route choice", () => {
   it("signs out an account whose refresh time is more than 5 s past, then goes to login", async () => {
     const { calls } = await start({ account: { refreshAt: NOW_MS / 1000 - 6 } });
     await vi.advanceTimersByTimeAsync(50);
-    expect(calls).toEqual(["toast", "logout", "appInit", "offAll /auth/login", "splash"]);
+    expect(calls).toEqual([
+      "toast",
+      "logout",
+      "appInit",
+      "preload /auth/login",
+      "offAll /auth/login",
+      "splash",
+    ]);
   });
 
   it("signs a held account in and loads a missing profile", async () => {

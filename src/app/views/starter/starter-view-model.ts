@@ -43,6 +43,8 @@ export interface StarterPort {
   advertisement(): StarterAdvertisement | undefined;
   tokenExpiredToast(): void;
   removeNativeSplash(): void;
+  /** Starts fetching a route's page code, so it opens without a wait. */
+  preload(route: string): void;
   /** Opens the route as the only one. */
   offAllNamed(route: string): void;
   /** Replaces the top route. */
@@ -120,6 +122,8 @@ export class StarterViewModel extends BaseViewModel {
     this.advertisementImage = advertisement?.image ?? "";
     this.redirectUrl = advertisement?.redirectUrl ?? "";
     this.nextRoute = this.chooseRoute();
+    // The next page's code arrives while the splash still shows.
+    this.port.preload(this.nextRoute);
     if (this.countdown !== 0) {
       this.countdownTimer = setInterval(() => this.tick(), 1000);
     } else {
