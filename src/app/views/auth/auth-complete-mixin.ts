@@ -1,5 +1,5 @@
 import { format } from "date-fns";
-import type { PersonalService } from "../../services/personal-service";
+import type { LinkedPersonalService } from "../../services/service-links";
 import { AlertDialogResult, showAlertDialog } from "../base/alert-dialog";
 import type { BaseViewContext } from "../base/base-view-context";
 import type { BaseViewModel } from "../base/base-view-model";
@@ -17,7 +17,9 @@ export function withdrawTimeText(withdrawAt: number): string {
 export function AuthCompleteMixin<TBase extends ViewModelType>(Base: TBase) {
   abstract class WithAuthComplete extends Base {
     /** Whether the signed-in account's own profile is complete; fails when the profile fetch fails. */
-    async completeRegister(personal: PersonalService): Promise<boolean> {
+    async completeRegister(
+      personal: Pick<LinkedPersonalService, "fetchPersonal" | "completeRegister">,
+    ): Promise<boolean> {
       await personal.fetchPersonal();
       return personal.completeRegister;
     }

@@ -7,8 +7,8 @@ import { F, Flavor } from "../../main/flavor";
 import type { AccountModel } from "../../repositories/models/account/account-model";
 import { AuthService } from "../../services/auth-service";
 import { ConfigServiceMixin } from "../../services/config-service-mixin";
-import { PersonalService } from "../../services/personal-service";
-import { AudioPlayerOverlay } from "../base/audio-overlay/audio-player-overlay";
+import { personalServiceLink } from "../../services/service-links";
+import { dismissAudioOverlay } from "../base/audio-overlay/audio-overlay-dismiss";
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { AuthCompleteMixin } from "./auth-complete-mixin";
@@ -36,7 +36,6 @@ export function stackOf(error: unknown): string {
  */
 export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseViewModel)) {
   readonly authService = AuthService.instance;
-  readonly personalService = PersonalService.instance;
   /** The user accepted the terms and the privacy policy on this page; never stored. */
   consent = false;
   /** The phone number (`tessel_cn`, `tessel_x`) or the account name (`tessel_inter`) as typed. */
@@ -70,7 +69,7 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
       this.isAdd = (args as { isAdd?: unknown }).isAdd === true;
     }
     if (this.authService.account && !this.isAdd) void this.authService.logout();
-    AudioPlayerOverlay.dismiss();
+    dismissAudioOverlay();
     if (this.authService.tokenExpired) {
       this.authService.tokenExpired = false;
       Toast.show(appText("token_expired_message"));
@@ -160,7 +159,7 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
     if (!stored) return false;
     void this.authService.login(stored);
     try {
-      const complete = await this.completeRegister(this.personalService);
+      const complete = await this.completeRegister(await personalServiceLink.use());
       Overlay.dismiss();
       if (complete) void this.navigator.offAllNamed(STARTER_ROUTE_NAMES.home);
       else void this.navigator.offNamed(AuthRoutes.info);
@@ -191,7 +190,7 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
     }
     let complete: boolean;
     try {
-      complete = await this.completeRegister(this.personalService);
+      complete = await this.completeRegister(await personalServiceLink.use());
     } catch (error) {
       this.showErrorToast(error);
       return;

@@ -1,6 +1,7 @@
 import { Toast } from "../../../components/overlay/toast";
 import type { RichAudioBean } from "../../../repositories/models/rich/rich-audio-bean";
 import type { AudioSignatureModel } from "../../../repositories/models/user/audio-signature-model";
+import { joinAudioOverlayDismiss } from "./audio-overlay-dismiss";
 import { audioOverlayEntry } from "./audio-overlay-entry";
 import { audioOverlayHost } from "./audio-overlay-host";
 import { audioOverlayTexts } from "./audio-overlay-texts";
@@ -101,3 +102,5 @@ export const AudioPlayerOverlay = {
     });
   },
 };
+
+joinAudioOverlayDismiss(() => AudioPlayerOverlay.dismiss());

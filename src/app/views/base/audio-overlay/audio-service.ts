@@ -1,6 +1,7 @@
 import type { AudioPlayer, AudioPlayerState } from "../../../../platform/audio-player/index";
 import { WebAudioPlayer } from "../../../../platform/audio-player/web";
 import { registry } from "../../../../runtime/registry";
+import { joinAudioStop } from "./audio-overlay-dismiss";
 
 export const AudioPlayState = {
   playing: "playing",
@@ -112,3 +113,5 @@ export class AudioService {
     this.overlayStateCallback?.(state);
   }
 }
+
+joinAudioStop(() => void registry.tryFind(AudioService)?.stopSound());
