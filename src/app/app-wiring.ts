@@ -136,7 +136,7 @@ export function wireAppLayers(navigator: Navigator): void {
   let connectDialog: Promise<typeof import("./views/device/connect/connect-dialog")> | undefined;
   const loadConnectDialog = () => {
     connectDialog ??= import("./views/device/connect/connect-dialog").then((m) => {
-      m.installConnectPage();
+      m.installVariantSheet();
       return m;
     });
     return connectDialog;

@@ -126,7 +126,7 @@ export async function bootComposed(setup: ComposedSetup) {
   await handle.started;
   // Nothing is drawn here, so the first screen counts as up once start-up is done.
   (await import("../../runtime/start-gate")).startGate.open();
-  // The connect page installs itself from a module loaded on the side.
+  // The variant sheet installs itself from a module loaded on the side.
   await vi.dynamicImportSettled();
   return {
     graph,

@@ -130,15 +130,10 @@ export class AppService extends BaseService {
     return registry.find(AppService);
   }
 
-  /** The configuration endpoints load with the first request, not with start-up. */
-  private async configApi(): Promise<ConfigApi> {
+  /** One request on the configuration endpoints, whose code loads with the first, not with start-up. */
+  private async api<T>(request: (api: ConfigApi) => Promise<T>): Promise<T> {
     const { ConfigApi } = await import("../repositories/network/api/config-api");
-    return new ConfigApi(ApiClient.dioV2, Config.apiOrigin);
-  }
-
-  /** One request on the configuration endpoints. */
-  private api<T>(request: (api: ConfigApi) => Promise<T>): Promise<T> {
-    return this.configApi().then(request);
+    return request(new ConfigApi(ApiClient.dioV2, Config.apiOrigin));
   }
 
   async _fileApi(): Promise<FileApi> {

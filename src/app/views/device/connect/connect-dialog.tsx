@@ -5,7 +5,6 @@ import type { ProductModel } from "../../../repositories/models/product/product-
 import { setVariantSheetPresenter } from "../../../services/connect/product-variant-resolver";
 import { DIALOG_BARRIER, navigatorOf } from "../../base/alert-dialog";
 import type { BaseViewContext } from "../../base/base-view-context";
-import { setBaseViewsHost } from "../../base/base-views-host";
 import { ConnectPage } from "./connect-page";
 import type { ConnectViewModel } from "./connect-view-model";
 import { showVariantSheet } from "./variant-sheet";
@@ -76,8 +75,7 @@ export async function showConnectDialog(
   action();
 }
 
-/** Makes the connect page the app's connect dialog and its variant sheet the one the flows use. */
-export function installConnectPage(): void {
+/** Makes the variant sheet the one the connect flows use; the composition root installs the dialog. */
+export function installVariantSheet(): void {
   setVariantSheetPresenter((variants, device, select) => showVariantSheet(variants, device, select));
-  setBaseViewsHost({ showConnectDialog: (onConnected) => showConnectDialog(undefined, onConnected) });
 }
