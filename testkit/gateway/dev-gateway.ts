@@ -32,6 +32,8 @@ export function registerDevGateway(server: FakeServer, gateway: FakeGateway): vo
       );
       await gateway.push({ event: { case: "sceneUpdated", value: scene } }, socket);
     }
+    // The gateway's own clock and leave handling follow the scene it was moved to.
+    gateway.scene = scene;
     return { body: { sessions: gateway.endpoint.openConnections.length } };
   });
 }
