@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
-import type { Plugin } from "vite";
+import { createLogger, type Logger, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
-import { missingAsset404 } from "./scripts/missing-asset-404";
+import { missingAsset404 } from "./scripts/missing-asset-404.ts";
 
 const devServerPort = Number(process.env.TESSEL_DEV_PORT ?? 5173);
 const fakeServerOrigin = process.env.TESSEL_FAKE_SERVER ?? "http://127.0.0.1:8787";
@@ -114,10 +114,31 @@ function pureIonicWrappers(): Plugin {
     },
   };
 }
+/**
+ * Vite's logger without the proxied sockets' resets: a page that closes (a reload, a test's browser
+ * context ending) resets its websockets, which Vite's proxy reports as an error although nothing failed.
+ */
+function quietResetsLogger(): Logger {
+  const logger = createLogger();
+  return {
+    ...logger,
+    error(message, options) {
+      const code = (options?.error as NodeJS.ErrnoException | undefined)?.code;
+      if (code === "ECONNRESET" && message.includes("ws proxy socket error")) return;
+      logger.error(message, options);
+    },
+  };
+}
+
+function warningFile(warning: { id?: string; loc?: { file?: string }; message: string }): string {
+  return warning.id ?? warning.loc?.file ?? warning.message;
+}
+
 // The test kit's Prosody, for chat on the page's own origin.
 const prosodyOrigin = process.env.TESSEL_PROSODY_SERVER ?? "http://127.0.0.1:10787";
 
 export default defineConfig({
+  customLogger: quietResetsLogger(),
   plugins: [
     react(),
     simulatedDevicesEntry(),
@@ -149,7 +170,16 @@ export default defineConfig({
     target: "es2022",
     sourcemap: true,
     manifest: true,
+    // The size budget step of `npm test` holds the real limits (gzip, first screen and later chunks);
+    // Vite's raw-size warning would only repeat it for the first screen, which is over 500 kB unpacked.
+    chunkSizeWarningLimit: 1_000,
     rolldownOptions: {
+      onwarn(warning, warn) {
+        // svgaplayerweb bundles a protobuf loader that looks `require` up through eval (and falls back
+        // when that fails); no animation content ever reaches the eval.
+        if (warning.code === "EVAL" && /node_modules\/svgaplayerweb\//.test(warningFile(warning))) return;
+        warn(warning);
+      },
       // Ionic's component modules define their element only when a component is first used, but
       // their packages declare no `sideEffects`, so without this every component is bundled.
       treeshake: {

@@ -85,7 +85,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
-  setAudioOverlayHost(undefined);
+  // The host stays: the page dismisses the overlay a second after it opens, even when it has closed by then.
   log.restore();
   useReplayIo({ files: undefined });
   useSkinIo({ files: undefined });
