@@ -1,11 +1,12 @@
 import { expect, test } from "@playwright/test";
+import { DEV_ACCOUNT_NAMES } from "../../testkit/fixtures/dev-fixtures";
 import { WEB_PAGE_HOSTS, WEB_PAGE_PATHS } from "../../testkit/fixtures/web-pages";
 import { JourneyWatch } from "./journey-watch";
 
 // The fake server of this run (playwright.config.ts reads the same setting).
 const SERVER_PORT = Number(process.env.PW_FAKE_PORT ?? 8797);
 
-test("a new user starts the app, signs in, walks the home shell, help and a web page, and is signed out", async ({
+test("a new user starts the app, signs in with a new account, completes the profile, walks the home shell, help and a web page, and is signed out", async ({
   page,
 }, testInfo) => {
   test.setTimeout(90_000);
@@ -16,11 +17,21 @@ test("a new user starts the app, signs in, walks the home shell, help and a web 
   await expect(page).toHaveURL(/\/auth\/login$/, { timeout: 15_000 });
   await watch.screen("01-sign-in");
 
-  // The edition's own sign-in page: an account name and a password.
-  await page.getByTestId("auth-username").fill("tess");
+  // The edition's own sign-in page: a new account's name and a password.
+  await page.getByTestId("auth-username").fill(DEV_ACCOUNT_NAMES.newUser);
   await page.getByTestId("auth-password").fill("any password the fake accepts");
   const presence = page.waitForEvent("websocket", (socket) => new URL(socket.url()).pathname === "/live");
   await page.getByTestId("auth-page-inter").getByRole("button", { name: "Log In" }).click();
+
+  // A new account completes its profile before the home shell.
+  const info = page.getByTestId("auth-info-page");
+  await expect(info).toBeVisible({ timeout: 15_000 });
+  await watch.screen("01b-profile");
+  await page.getByTestId("gender-field").click();
+  await page.getByTestId("gender-item-female").click();
+  await expect(page.getByTestId("gender-field")).toHaveText("Female");
+  await page.getByTestId("auth-nickname").fill("Wren");
+  await info.getByRole("button", { name: "Apply" }).click();
 
   // The home shell with the server's four tabs; the demo server offers no update.
   const bar = page.getByTestId("home-bottom-bar");
