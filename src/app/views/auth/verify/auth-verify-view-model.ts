@@ -11,7 +11,7 @@ import type { BaseViewContext } from "../../base/base-view-context";
 import { BaseViewModel } from "../../base/base-view-model";
 import { AuthCompleteMixin } from "../auth-complete-mixin";
 import { stackOf } from "../auth-view-model";
-import { isEmailAddress } from "../email-test";
+import { isEmailAddress } from "../email-address";
 import { accountTexts } from "../sign-in-texts";
 
 const TAG = "AuthVerifyViewModel";

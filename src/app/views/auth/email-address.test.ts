@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { isEmailAddress } from "./email-test";
+import { isEmailAddress } from "./email-address";
 
 it.each([
   ["a@b.io", true],
