@@ -18,12 +18,36 @@ interface Rows {
   readonly lang: string;
   readonly feedbackTitle: string;
   readonly contactUs: string;
+  /** The home tabs and a help category, as the server titles them in the request's language. */
+  readonly tabs: readonly string[];
+  readonly faqCategory: string;
 }
 
 const INTER: readonly Rows[] = [
-  { locale: "en-US", lang: "en", feedbackTitle: "Feedback", contactUs: "Contact Us" },
-  { locale: "ja-JP", lang: "ja", feedbackTitle: "フィードバック", contactUs: "お問い合わせ" },
-  { locale: "zh-TW", lang: "zh-Hant", feedbackTitle: "問題反饋", contactUs: "聯繫我們" },
+  {
+    locale: "en-US",
+    lang: "en",
+    feedbackTitle: "Feedback",
+    contactUs: "Contact Us",
+    tabs: ["Play", "Community", "Messages", "Me"],
+    faqCategory: "Connecting a device",
+  },
+  {
+    locale: "ja-JP",
+    lang: "ja",
+    feedbackTitle: "フィードバック",
+    contactUs: "お問い合わせ",
+    tabs: ["プレイ", "コミュニティ", "メッセージ", "マイページ"],
+    faqCategory: "デバイスの接続",
+  },
+  {
+    locale: "zh-TW",
+    lang: "zh-Hant",
+    feedbackTitle: "問題反饋",
+    contactUs: "聯繫我們",
+    tabs: ["暢玩", "社區", "訊息", "我的"],
+    faqCategory: "連接裝置",
+  },
 ];
 
 for (const rows of INTER) {
@@ -38,7 +62,7 @@ for (const rows of INTER) {
       await signIn(page);
       await expect(page.locator("html")).toHaveAttribute("lang", rows.lang);
       const tabs = page.getByTestId("home-bottom-bar").getByRole("tab");
-      await expect(tabs).toHaveCount(4);
+      await expect(tabs).toHaveText(rows.tabs);
       for (let i = 0; i < (await tabs.count()); i++) {
         await tabs.nth(i).click();
         await expect(tabs.nth(i)).toHaveAttribute("aria-selected", "true");
@@ -49,6 +73,7 @@ for (const rows of INTER) {
 
       await page.goto("/system/faq/category");
       await expect(page.getByText(rows.contactUs)).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText(rows.faqCategory)).toBeVisible();
       await page.screenshot({ path: test.info().outputPath(`${rows.locale}-faq.png`) });
       await expectNoKeys(page, "the FAQ page");
 

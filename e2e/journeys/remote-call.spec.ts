@@ -1,5 +1,13 @@
 import { writeFile } from "node:fs/promises";
-import { devices, expect, type Page, test } from "@playwright/test";
+import {
+  type Browser,
+  type BrowserContext,
+  devices,
+  expect,
+  type Page,
+  type TestInfo,
+  test,
+} from "@playwright/test";
 import { connectedToys, lift, nonZero, samplesOf, signIn, swipeUp } from "../helpers/simulated-devices";
 import { JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -7,6 +15,13 @@ import { expectNoKeys } from "./key-like";
 // The dev server's two call accounts (testkit/fixtures/dev-fixtures.ts).
 const ADA = { name: "ada", id: 2001 };
 const BEN = { name: "ben", id: 2002 };
+// The fake server of this run (playwright.config.ts reads the same setting).
+const SERVER_PORT = Number(process.env.PW_FAKE_PORT ?? 8797);
+// How long the caller's page waits for a partner who dropped out before saying so.
+const PARTNER_OFFLINE_WAIT_MS = 30_000;
+
+// Both journeys talk to the kit's one gateway session: one after the other.
+test.describe.configure({ mode: "default" });
 
 /** Waits for the home shell's presence socket, which carries the call signals. */
 function presenceOpened(page: Page) {
@@ -16,118 +31,297 @@ function presenceOpened(page: Page) {
   });
 }
 
-test("a friend's classic call: ringing, both playing, the callee's toy driven, a sticker, the result sheet", async ({
-  browser,
-}, testInfo) => {
-  test.setTimeout(180_000);
-  // Two phones as the run's own pages are set up (a context made here takes no project settings).
-  const phone = {
+interface Phone {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly watch: JourneyWatch;
+  readonly log: string[];
+}
+
+async function openPhone(browser: Browser, testInfo: TestInfo): Promise<Phone> {
+  // Set up as the run's own pages are (a context made here takes no project settings).
+  const context = await browser.newContext({
     ...devices["Pixel 7"],
     viewport: { width: 390, height: 844 },
     baseURL: testInfo.project.use.baseURL,
     permissions: ["geolocation"],
     geolocation: { latitude: 52.52, longitude: 13.405 },
-  };
-  const contextA = await browser.newContext(phone);
-  const contextB = await browser.newContext(phone);
-  const a = await contextA.newPage();
-  const b = await contextB.newPage();
-  const watchA = new JourneyWatch(a, testInfo);
-  const watchB = new JourneyWatch(b, testInfo);
-  // Each phone's log, kept beside the screenshots.
-  const logA: string[] = [];
-  const logB: string[] = [];
-  a.on("console", (message) => logA.push(message.text()));
-  b.on("console", (message) => logB.push(message.text()));
+  });
+  const page = await context.newPage();
+  const log: string[] = [];
+  page.on("console", (message) => log.push(message.text()));
   // The play page asks for the position once (for the distance); both allow it.
-  for (const page of [a, b]) {
-    await page.addLocatorHandler(page.getByRole("button", { name: "Allow" }), async (allow) => {
-      await allow.click();
-    });
+  await page.addLocatorHandler(page.getByRole("button", { name: "Allow" }), async (allow) => {
+    await allow.click();
+  });
+  return { context, page, watch: new JourneyWatch(page, testInfo), log };
+}
+
+/** Saves a screen at the phone's 390 px and at a small phone's 360 px. */
+async function screens(phone: Phone, name: string): Promise<void> {
+  await phone.watch.screen(name);
+  const size = phone.page.viewportSize()!;
+  await phone.page.setViewportSize({ width: 360, height: 780 });
+  await phone.watch.screen(`${name}-360`);
+  await phone.page.setViewportSize(size);
+}
+
+/**
+ * Ada calls Ben from the developer entry, Ben accepts the ringing card, and both reach the play
+ * screen. Ada's toys are in range but not connected, Ben has one toy in range.
+ */
+async function callAndAccept(a: Phone, b: Phone, prefix: string): Promise<void> {
+  const socketA = presenceOpened(a.page);
+  const socketB = presenceOpened(b.page);
+  await Promise.all([signIn(a.page, "one", ADA.name), signIn(b.page, "one", BEN.name)]);
+  await Promise.all([socketA, socketB]);
+
+  // The developer entry opens from inside the app; it creates the room and rings Ben.
+  // Settles only when the entry closes, so it is not awaited.
+  void a.page
+    .evaluate((link) => window.__tessel?.openLink(link), "vantortessel://dl/developer/remote/room")
+    .catch(() => {});
+  await expect(a.page.getByTestId("developer-remote-room")).toBeVisible({ timeout: 20_000 });
+  await a.page.getByTestId("developer-remote-friend-id").fill(String(BEN.id));
+  await a.page.getByTestId("developer-remote-friend-name").fill(BEN.name);
+  await a.watch.screen(`${prefix}a-01-developer-entry`);
+  await a.page.getByTestId("developer-remote-call").click();
+  await expect(a.page).toHaveURL(/\/play\/remote_session\/inter/, { timeout: 20_000 });
+  await expect(a.page.getByTestId("remote-waiting")).toBeVisible({ timeout: 20_000 });
+  await expectNoKeys(a.page, "the caller's waiting screen");
+  await a.watch.screen(`${prefix}a-02-waiting`);
+
+  const card = b.page.getByTestId("live-ringing-card");
+  await expect(card).toBeVisible({ timeout: 30_000 });
+  await expect(card).toContainText("Ada");
+  await expectNoKeys(b.page, "the ringing card");
+  await b.watch.screen(`${prefix}b-01-ringing`);
+  await b.page.getByTestId("live-ringing-accept").click();
+  await expect(card).toHaveCount(0);
+  await expect(b.page).toHaveURL(/\/play\/remote_session\/inter/);
+
+  // Both sides leave the waiting screen for the play screen.
+  for (const page of [a.page, b.page]) {
+    await expect(page.getByTestId("remote-header")).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId("remote-waiting")).toHaveCount(0, { timeout: 30_000 });
   }
-  try {
-    const socketA = presenceOpened(a);
-    const socketB = presenceOpened(b);
-    // Ada calls with no toy of her own, so Ben's sticker bar shows; Ben has one toy in range.
-    await Promise.all([signIn(a, "none", ADA.name), signIn(b, "one", BEN.name)]);
-    await Promise.all([socketA, socketB]);
+  await expectNoKeys(a.page, "the caller playing");
+  await expectNoKeys(b.page, "the callee playing");
+}
 
-    // The developer entry opens from inside the app; it creates the room and rings Ben.
-    // Settles only when the entry closes, so it is not awaited.
-    void a
-      .evaluate((link) => window.__tessel?.openLink(link), "vantortessel://dl/developer/remote/room")
-      .catch(() => {});
-    await expect(a.getByTestId("developer-remote-room")).toBeVisible({ timeout: 20_000 });
-    await a.getByTestId("developer-remote-friend-id").fill(String(BEN.id));
-    await a.getByTestId("developer-remote-friend-name").fill(BEN.name);
-    await watchA.screen("a-01-developer-entry");
-    await a.getByTestId("developer-remote-call").click();
-    await expect(a).toHaveURL(/\/play\/remote_session\/inter/, { timeout: 20_000 });
-    await expect(a.getByTestId("remote-waiting")).toBeVisible({ timeout: 20_000 });
-    await expectNoKeys(a, "the caller's waiting screen");
-    await watchA.screen("a-02-waiting");
+/** Connects the page's toy through the header's own add slot. */
+async function connectToyFromHeader(page: Page): Promise<void> {
+  await page.getByTestId("remote_header_local_add_0").click();
+  await expect(page.getByTestId("connect-dialog")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("connect-dialog")).toHaveCount(0, { timeout: 30_000 });
+  await expect.poll(async () => (await connectedToys(page)).length, { timeout: 30_000 }).toBeGreaterThan(0);
+  await expect(page.getByTestId("remote_header_local_connected_0")).toBeVisible({ timeout: 20_000 });
+}
 
-    const card = b.getByTestId("live-ringing-card");
-    await expect(card).toBeVisible({ timeout: 30_000 });
-    await expect(card).toContainText("Ada");
-    await expectNoKeys(b, "the ringing card");
-    await watchB.screen("b-01-ringing");
-    await b.getByTestId("live-ringing-accept").click();
-    await expect(card).toHaveCount(0);
-    await expect(b).toHaveURL(/\/play\/remote_session\/inter/);
+/** The result sheet's value for a label ("Heart Rate", "Slide", …). */
+async function resultFigure(page: Page, label: string): Promise<string> {
+  const sheet = page.getByTestId("result-sheet");
+  const text = await sheet.innerText();
+  const lines = text.split("\n").map((line) => line.trim());
+  const at = lines.indexOf(label);
+  expect(at, `the result sheet shows "${label}"`).toBeGreaterThanOrEqual(0);
+  return lines[at + 1] ?? "";
+}
 
-    // Both sides leave the waiting screen for the play screen.
-    for (const page of [a, b]) {
-      await expect(page.getByTestId("remote-header")).toBeVisible({ timeout: 30_000 });
-      await expect(page.getByTestId("remote-waiting")).toHaveCount(0, { timeout: 30_000 });
+/** The chat records in the page's message stores, as their texts and kinds. */
+function chatRecords(page: Page): Promise<{ text: string; kind: unknown }[]> {
+  return page.evaluate(async () => {
+    const found: { text: string; kind: unknown }[] = [];
+    for (const info of await indexedDB.databases()) {
+      if (!info.name?.startsWith("tessel-im-")) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(info.name!);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      if (!db.objectStoreNames.contains("messages")) {
+        db.close();
+        continue;
+      }
+      const all = await new Promise<{ message: { body: unknown; attributes?: Record<string, unknown> } }[]>(
+        (resolve, reject) => {
+          const request = db.transaction("messages").objectStore("messages").getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        },
+      );
+      db.close();
+      for (const record of all) {
+        const body = record.message.body as { content?: unknown };
+        const text = typeof body.content === "string" ? body.content : JSON.stringify(body);
+        found.push({ text, kind: record.message.attributes?.msgType });
+      }
     }
-    await expectNoKeys(a, "the caller playing");
-    await expectNoKeys(b, "the callee playing");
-    await watchA.screen("a-03-playing");
-    await watchB.screen("b-02-playing");
+    return found;
+  });
+}
+
+/** Breaks one side's gateway link on the kit, as a lost network would. */
+async function dropGatewayLink(role: "sender" | "receiver"): Promise<void> {
+  const response = await fetch(`http://127.0.0.1:${SERVER_PORT}/api/kit/gateway/drop/${role}`, {
+    method: "POST",
+  });
+  expect(response.status, `the kit dropped the ${role}'s link`).toBe(200);
+}
+
+async function saveLogs(testInfo: TestInfo, phones: Record<string, Phone>): Promise<void> {
+  for (const [name, phone] of Object.entries(phones)) {
+    await writeFile(testInfo.outputPath(`${name}-console.txt`), phone.log.join("\n"));
+    await phone.context.close();
+  }
+}
+
+test("a friend's classic call: the callee's toy driven, a sticker, a reconnect, the modes, the rated result and the chat record", async ({
+  browser,
+}, testInfo) => {
+  test.setTimeout(240_000);
+  const a = await openPhone(browser, testInfo);
+  const b = await openPhone(browser, testInfo);
+  try {
+    await callAndAccept(a, b, "");
+    await a.watch.screen("a-03-playing");
+    await b.watch.screen("b-02-playing");
 
     // Ben connects his toy through the header's own add slot.
-    await b.getByTestId("remote_header_local_add_0").click();
-    await expect(b.getByTestId("connect-dialog")).toBeVisible({ timeout: 20_000 });
-    await expect(b.getByTestId("connect-dialog")).toHaveCount(0, { timeout: 30_000 });
-    await expect.poll(async () => (await connectedToys(b)).length, { timeout: 30_000 }).toBeGreaterThan(0);
-    await expect(b.getByTestId("remote_header_local_connected_0")).toBeVisible({ timeout: 20_000 });
-    await watchB.screen("b-03-toy-connected");
+    await connectToyFromHeader(b.page);
+    await b.watch.screen("b-03-toy-connected");
 
     // Ada sees Ben's toy in her peer slot and drives it with a swipe.
-    await expect(a.getByTestId("remote_header_remote_connected_0")).toBeVisible({ timeout: 20_000 });
-    await watchA.screen("a-04-peer-toy");
-    const [toy] = await connectedToys(b);
-    const from = (await samplesOf(b, toy!.id)).length;
-    const cdp = await contextA.newCDPSession(a);
-    await swipeUp(a, cdp);
+    await expect(a.page.getByTestId("remote_header_remote_connected_0")).toBeVisible({ timeout: 20_000 });
+    await a.watch.screen("a-04-peer-toy");
+    const [toy] = await connectedToys(b.page);
+    const from = (await samplesOf(b.page, toy!.id)).length;
+    const cdp = await a.context.newCDPSession(a.page);
+    await swipeUp(a.page, cdp);
     await expect
-      .poll(async () => (await samplesOf(b, toy!.id)).slice(from).some(nonZero), { timeout: 20_000 })
+      .poll(async () => (await samplesOf(b.page, toy!.id)).slice(from).some(nonZero), { timeout: 20_000 })
       .toBe(true);
-    await watchA.screen("a-05-swiping");
+    await a.watch.screen("a-05-swiping");
     await lift(cdp);
 
-    // Ben's sticker pops up big on Ada's screen.
-    await b.getByTestId("remote_emoji_4").click();
-    await expect(a.getByTestId("remote-big-sticker")).toBeVisible({ timeout: 20_000 });
-    await watchA.screen("a-06-sticker");
+    // Ada has no toy connected yet, so Ben's sticker bar shows; his sticker pops up big on Ada's screen.
+    await b.page.getByTestId("remote_emoji_4").click();
+    await expect(a.page.getByTestId("remote-big-sticker")).toBeVisible({ timeout: 20_000 });
+    await a.watch.screen("a-06-sticker");
 
-    // Ada hangs up; both see the result sheet.
-    await a.getByTestId("remote_header_close_button").click();
-    await expect(a.getByText("Are you sure to leave?")).toBeVisible();
-    await watchA.screen("a-07-leave");
-    await a.getByRole("button", { name: "Leave now" }).click();
-    await expect(a.getByTestId("result-sheet")).toBeVisible({ timeout: 30_000 });
+    // Ben's network drops: his page says it is reconnecting, and the session comes back.
+    await dropGatewayLink("receiver");
+    await expect(b.page.getByText(/Trying to reconnect/)).toBeVisible({ timeout: 10_000 });
+    await expectNoKeys(b.page, "the reconnect toast");
+    await screens(b, "b-04-reconnecting");
+    await expect(b.page.getByText(/Trying to reconnect/)).toHaveCount(0, { timeout: 20_000 });
+    await expect(a.page.getByTestId("remote_header_remote_connected_0")).toBeVisible({ timeout: 20_000 });
+    await expect(b.page.getByTestId("remote_header_local_connected_0")).toBeVisible();
+
+    // Ada connects her own toy; then, as the host, she switches to Sync mode and holds control.
+    await connectToyFromHeader(a.page);
+    await expect(b.page.getByTestId("remote_header_remote_connected_0")).toBeVisible({ timeout: 20_000 });
+    await a.page.getByTestId("remote_header_mode_sync").click();
+    for (const page of [a.page, b.page]) {
+      await expect(page.getByTestId("remote_header_mode_sync")).toHaveAttribute("data-selected", "true", {
+        timeout: 20_000,
+      });
+    }
+    await expect(a.page.getByTestId("remote_header_control_status")).toBeVisible();
+    await expectNoKeys(a.page, "the holder's sync mode");
+    await a.watch.screen("a-07-sync-holder");
+
+    // Ben takes control; Ada's play surface is covered until she switches back to split play.
+    await expect(b.page.getByTestId("remote_header_grab_control")).toBeVisible();
+    await b.watch.screen("b-05-sync-grab");
+    await b.page.getByTestId("remote_header_grab_control").click();
+    await expect(b.page.getByTestId("remote_header_control_status")).toBeVisible({ timeout: 20_000 });
+    const overlay = a.page.getByTestId("remote_holder_overlay_classic");
+    await expect(overlay).toBeVisible({ timeout: 20_000 });
+    await expectNoKeys(a.page, "the holder overlay");
+    await screens(a, "a-08-holder-overlay");
+    await a.page.getByTestId("remote_holder_overlay_switch_async_button").click();
+    await expect(overlay).toHaveCount(0, { timeout: 20_000 });
+    for (const page of [a.page, b.page]) {
+      await expect(page.getByTestId("remote_header_mode_async")).toHaveAttribute("data-selected", "true", {
+        timeout: 20_000,
+      });
+    }
+
+    // Ada hangs up; both see the result sheet, with the figures of what they played.
+    await a.page.getByTestId("remote_header_close_button").click();
+    await expect(a.page.getByText("Are you sure to leave?")).toBeVisible();
+    await a.watch.screen("a-09-leave");
+    await a.page.getByRole("button", { name: "Leave now" }).click();
+    await expect(a.page.getByTestId("result-sheet")).toBeVisible({ timeout: 30_000 });
     // The gateway ends the session for Ben too.
-    await expect(b.getByTestId("result-sheet")).toBeVisible({ timeout: 30_000 });
-    await expectNoKeys(a, "the caller's result sheet");
-    await expectNoKeys(b, "the callee's result sheet");
-    await watchA.screen("a-08-result");
-    await watchB.screen("b-04-result");
+    await expect(b.page.getByTestId("result-sheet")).toBeVisible({ timeout: 30_000 });
+    for (const page of [a.page, b.page]) {
+      await expect.poll(() => resultFigure(page, "Heart Rate"), { timeout: 10_000 }).not.toBe("0");
+      await expect.poll(() => resultFigure(page, "Slide")).not.toBe("00:00");
+      expect(await resultFigure(page, "Emoji")).toBe("1");
+      expect(await resultFigure(page, "Encounter")).toBe("2");
+    }
+    await expectNoKeys(a.page, "the caller's result sheet");
+    await expectNoKeys(b.page, "the callee's result sheet");
+
+    // Ada rates the session; the rating reaches Ben's sheet.
+    await a.page.getByTestId("result-heart-4").click();
+    await expect(a.page.getByTestId("result-sheet")).toContainText("So good");
+    await expect(b.page.getByTestId("result-sheet")).toContainText("So good", { timeout: 20_000 });
+    await screens(a, "a-10-result-rated");
+    await screens(b, "b-06-result-rated");
+
+    // Both close their sheets and leave the session's page.
+    await a.page.getByTestId("result-button").click();
+    await expect(a.page.getByTestId("classic-remote-page")).toHaveCount(0, { timeout: 20_000 });
+    await expect(a.page.getByTestId("developer-remote-room")).toBeVisible();
+    await b.page.getByTestId("result-button").click();
+    await expect(b.page.getByTestId("classic-remote-page")).toHaveCount(0, { timeout: 20_000 });
+    await expect(b.page.getByTestId("home-bottom-bar")).toBeVisible();
+    await b.watch.screen("b-07-home-after-call");
+
+    // Ben's chat with Ada keeps a record of the call and how long it lasted.
+    await expect
+      .poll(async () => (await chatRecords(b.page)).filter((record) => record.kind === "video_call"), {
+        timeout: 20_000,
+      })
+      .toEqual([expect.objectContaining({ text: expect.stringMatching(/Connection Duration \d+"/) })]);
   } finally {
-    await writeFile(testInfo.outputPath("a-console.txt"), logA.join("\n"));
-    await writeFile(testInfo.outputPath("b-console.txt"), logB.join("\n"));
-    await contextA.close();
-    await contextB.close();
+    await saveLogs(testInfo, { a, b });
+  }
+});
+
+test("the callee's page closes without leaving: the caller is told after the partner's wait and settles the session", async ({
+  browser,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const a = await openPhone(browser, testInfo);
+  const b = await openPhone(browser, testInfo);
+  try {
+    await callAndAccept(a, b, "gone-");
+    await connectToyFromHeader(b.page);
+    await expect(a.page.getByTestId("remote_header_remote_connected_0")).toBeVisible({ timeout: 20_000 });
+
+    // Ben's page goes away without a leave; the gateway sees only his socket close.
+    await b.page.close();
+    const closedAt = Date.now();
+    // Ada's page shows nothing until the wait is over, then asks her to settle.
+    const dialog = a.page.getByTestId("remote-alert-dialog");
+    await expect(a.page.getByTestId("remote_header_remote_placeholder_0")).toBeVisible({ timeout: 10_000 });
+    await expect(dialog).toHaveCount(0);
+    await expect(dialog).toBeVisible({ timeout: PARTNER_OFFLINE_WAIT_MS + 15_000 });
+    expect(Date.now() - closedAt).toBeGreaterThanOrEqual(PARTNER_OFFLINE_WAIT_MS - 1_000);
+    await expect(dialog).toContainText("Your partner has disconnected and left the room. Tap OK to settle.");
+    await expectNoKeys(a.page, "the partner-left dialog");
+    await screens(a, "gone-a-03-partner-left");
+
+    await a.page.getByTestId("remote-alert-confirm").click();
+    await expect(dialog).toHaveCount(0);
+    await expect(a.page.getByTestId("result-sheet")).toBeVisible({ timeout: 30_000 });
+    await expectNoKeys(a.page, "the caller's result sheet");
+    await screens(a, "gone-a-04-result");
+  } finally {
+    await saveLogs(testInfo, { a, b });
   }
 });

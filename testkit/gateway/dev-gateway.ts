@@ -13,7 +13,9 @@ const SCENES: Readonly<Record<string, pb.RemoteScene>> = {
 /**
  * Lets the remote-play gateway of `npm start` and the browser tests play the other side of every
  * session opened on it: `POST /api/kit/gateway/scene/<name>` announces the sender and moves every
- * open session to that scene.
+ * open session to that scene. `POST /api/kit/gateway/drop/<role>` breaks the link of the session's
+ * "sender" or "receiver" without a closing handshake, as a lost network does, so its page
+ * reconnects.
  */
 export function registerDevGateway(server: FakeServer, gateway: FakeGateway): void {
   server.reply("POST", "/api/kit/gateway/scene/:name", async (request) => {
@@ -35,5 +37,13 @@ export function registerDevGateway(server: FakeServer, gateway: FakeGateway): vo
     // The gateway's own clock and leave handling follow the scene it was moved to.
     gateway.scene = scene;
     return { body: { sessions: gateway.endpoint.openConnections.length } };
+  });
+  server.reply("POST", "/api/kit/gateway/drop/:role", (request) => {
+    const role = request.params.role;
+    if (role !== "sender" && role !== "receiver") return { status: 404, body: { error: `no role ${role}` } };
+    const socket = gateway.participant(role)?.socket;
+    if (!socket?.isOpen) return { status: 409, body: { error: `the ${role} has no open connection` } };
+    gateway.terminate(socket);
+    return { body: { dropped: role } };
   });
 }

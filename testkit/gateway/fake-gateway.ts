@@ -4,6 +4,7 @@ import type { FakeServer } from "../fake-server.js";
 import type { FakeSocket, WsMessage } from "../server/fake-socket.js";
 import { ChangeSignal, type WaitOptions } from "../server/waiter.js";
 import type { WsEndpoint } from "../server/ws-endpoint.js";
+import { SessionTally } from "./session-tally.js";
 
 /** One action a client sent, with its frame's bytes. */
 export interface RecordedAction {
@@ -35,6 +36,8 @@ export interface FakeGatewayOptions {
    * a side leaves, as the live gateway does.
    */
   readonly playWhenBothJoin?: boolean;
+  /** The clock the session's figures are taken with; `Date.now` by default. */
+  readonly now?: () => number;
 }
 
 /**
@@ -46,10 +49,15 @@ export interface FakeGatewayOptions {
  * receiver's seat (the "role" query names it, else the joining user's earlier seat, else the
  * first free one), and every join is answered with a participant report to both sides and a
  * snapshot to the joiner (a user update gets the report only); while `holdConfirmations` is set
- * neither is sent, and `confirm` sends the snapshot.
+ * neither is sent, and `confirm` sends the snapshot, then the held report.
  * Device states become device reports to both, control mode and authority become the control
  * state, vibrations, messages and stops go to the other side as forwarded actions, a rating
  * lands in the result, and close ends the session with scene closed and close code 1000.
+ * A side whose socket closes goes offline, and both sides hear of it, as when it leaves.
+ *
+ * While the session plays, its traffic is tallied (`SessionTally`): the drives give the running
+ * score (a heart rate) and the gesture time, stickers the emoji count, each time both sides are
+ * online together one encounter. The session's end announces these figures as its result.
  */
 export class FakeGateway {
   static readonly defaultPath = "/remote/gateway";
@@ -77,6 +85,10 @@ export class FakeGateway {
   /** See `FakeGatewayOptions.playWhenBothJoin`. */
   playWhenBothJoin: boolean;
   private readonly seats: Partial<Record<FakeGatewayRole, FakeParticipant>> = {};
+  private readonly now: () => number;
+  /** Sides whose (re)join is held: their participant report waits for `confirm`. */
+  private readonly held = new Set<FakeGatewayRole>();
+  private tally = new SessionTally();
 
   constructor(
     private readonly server: FakeServer,
@@ -86,6 +98,7 @@ export class FakeGateway {
     this.path = options.path ?? FakeGateway.defaultPath;
     this.sessionId = options.sessionId ?? "";
     this.playWhenBothJoin = options.playWhenBothJoin ?? false;
+    this.now = options.now ?? Date.now;
     const path = this.path;
     this.endpoint = server.websocket(path, {
       verify: () => this.refuseStatus,
@@ -180,6 +193,8 @@ export class FakeGateway {
     this.control = { mode: pb.RemoteControlMode.ASYNC, authority: pb.RemoteControlAuthority.UNSPECIFIED };
     this.stats = { durationMs: 0n, distanceKm: 0n, score: 0 };
     this.result = undefined;
+    this.tally = new SessionTally();
+    this.held.clear();
     delete this.seats.sender;
     delete this.seats.receiver;
   }
@@ -195,6 +210,19 @@ export class FakeGateway {
     return socket;
   }
 
+  /** The result figures the session's traffic adds up to so far. */
+  figures(): MessageInitShape<typeof pb.RemoteResultSchema> {
+    return {
+      score: this.stats.score,
+      distance: Number(this.stats.distanceKm),
+      duration: Number(this.stats.durationMs),
+      gesture: this.tally.gestureMs(this.now()),
+      emoji: this.tally.stickerCount,
+      remoteCount: this.tally.meetingCount,
+      deviceCount: this.tally.deviceCount,
+    };
+  }
+
   /** Actions a side sent, in order (from all its connections). */
   actionsOf(role: FakeGatewayRole): RecordedAction[] {
     return this.actions.filter((recorded) => this.roleOfSocket(recorded.socket) === role);
@@ -203,6 +231,9 @@ export class FakeGateway {
   /** The snapshot that confirms a side's (re)join; another session id makes a wrong one. */
   async confirm(role: FakeGatewayRole, sessionId = this.sessionId): Promise<void> {
     await this.pushTo(role, { event: { case: "sessionSnapshot", value: this.snapshot(sessionId) } });
+    // Then a right confirmation tells both sides that the held side is back; the snapshot stays
+    // what confirms the restore.
+    if (sessionId === this.sessionId && this.held.delete(role)) await this.broadcast(this.participantEvent());
   }
 
   async setScene(scene: pb.RemoteScene): Promise<void> {
@@ -303,6 +334,7 @@ export class FakeGateway {
       this.changes.notify();
       void this.relay(socket, action).catch(() => {});
     });
+    socket.onClose(() => void this.dropped(socket).catch(() => {}));
     const session = socket.query.session;
     if (typeof session === "string" && session !== this.sessionId) {
       // A dev server sees one room after another: a new room starts afresh once the old is empty.
@@ -337,10 +369,39 @@ export class FakeGateway {
     return role === "sender" ? "receiver" : "sender";
   }
 
+  private bothOnline(): boolean {
+    return this.seats.sender?.online === true && this.seats.receiver?.online === true;
+  }
+
+  /** A seat's socket closed without a leave: the side is offline until it joins again. */
+  private async dropped(socket: FakeSocket): Promise<void> {
+    const seat = Object.values(this.seats).find((held) => held?.socket === socket);
+    // A side that has joined again since holds a newer socket; one that left is offline already.
+    if (!seat?.online) return;
+    seat.online = false;
+    this.releaseBoth();
+    if (this.scene === pb.RemoteScene.CLOSED) return;
+    await this.broadcast(this.participantEvent());
+  }
+
+  /** A side gone stops both toys: each page stops its motors when either side is offline. */
+  private releaseBoth(): void {
+    const at = this.now();
+    this.tally.release("sender", at);
+    this.tally.release("receiver", at);
+  }
+
+  /** The session ends: its figures become the result both sides are told. */
+  private async announceResult(): Promise<void> {
+    this.result = { ...this.figures(), ...this.result };
+    await this.broadcast({ event: { case: "resultUpdated", value: this.result } });
+  }
+
   private async relay(socket: FakeSocket, action: pb.RemoteAction): Promise<void> {
     const a = action.action;
     if (a.case === "join" || a.case === "userUpdate") {
       const role = this.seatFor(socket, a.value);
+      const metBefore = this.bothOnline();
       const seat = this.seats[role];
       if (seat) {
         seat.user = a.value;
@@ -350,12 +411,18 @@ export class FakeGateway {
       } else {
         this.seats[role] = { role, user: a.value, devices: [...a.value.devices], online: true, socket };
       }
+      this.tally.devices(a.value.devices.map((device) => device.deviceId));
+      if (!metBefore && this.bothOnline()) this.tally.met();
+      const distance = this.tally.distanceKm(this.seats.sender?.user, this.seats.receiver?.user);
+      if (distance !== undefined) this.stats = { ...this.stats, distanceKm: BigInt(distance) };
       // A held (re)join hears nothing that would confirm it.
-      if (this.holdConfirmations) return;
+      if (this.holdConfirmations) {
+        this.held.add(role);
+        return;
+      }
       await this.broadcast(this.participantEvent());
       if (a.case === "join") await this.confirm(role);
-      const bothOnline = this.seats.sender?.online === true && this.seats.receiver?.online === true;
-      if (this.playWhenBothJoin && bothOnline && this.scene === pb.RemoteScene.WAITING)
+      if (this.playWhenBothJoin && this.bothOnline() && this.scene === pb.RemoteScene.WAITING)
         await this.setScene(pb.RemoteScene.PLAYING);
       return;
     }
@@ -365,6 +432,7 @@ export class FakeGateway {
       case "deviceState": {
         const seat = this.seats[role];
         if (seat) seat.devices = [...a.value.devices];
+        this.tally.devices(a.value.devices.map((device) => device.deviceId));
         await this.broadcast(this.devicesEvent());
         return;
       }
@@ -385,6 +453,7 @@ export class FakeGateway {
       case "vibrator":
       case "msg":
       case "stop":
+        this.count(role, action);
         await this.pushTo(this.other(role), {
           event: {
             case: "forwardAction",
@@ -396,20 +465,18 @@ export class FakeGateway {
         return;
       case "rate":
         // The gateway announces the host's rating to both sides, with the figures it has.
-        this.result = {
-          score: this.stats.score,
-          duration: Number(this.stats.durationMs),
-          ...this.result,
-          rate: a.value.value,
-        };
+        this.result = { ...this.figures(), ...this.result, rate: a.value.value };
         await this.broadcast({ event: { case: "resultUpdated", value: this.result } });
         return;
       case "leave": {
         const seat = this.seats[role];
         if (seat) seat.online = false;
+        this.releaseBoth();
         await this.broadcast(this.participantEvent());
-        if (this.playWhenBothJoin && this.scene === pb.RemoteScene.PLAYING)
+        if (this.playWhenBothJoin && this.scene === pb.RemoteScene.PLAYING) {
           await this.setScene(pb.RemoteScene.ENDING);
+          await this.announceResult();
+        }
         return;
       }
       case "close":
@@ -423,6 +490,21 @@ export class FakeGateway {
         return;
       default:
         return;
+    }
+  }
+
+  /** Adds a relayed action to the tally while the session plays. */
+  private count(role: FakeGatewayRole, action: pb.RemoteAction): void {
+    if (this.scene !== pb.RemoteScene.PLAYING) return;
+    const a = action.action;
+    const at = this.now();
+    if (a.case === "vibrator") {
+      this.tally.vibration(role, a.value.vib, at);
+      if (this.tally.heartRate() > 0) this.stats = { ...this.stats, score: this.tally.heartRate() };
+    } else if (a.case === "stop") {
+      this.tally.release(role, at);
+    } else if (a.case === "msg" && a.value.content.case === "sticker") {
+      this.tally.sticker();
     }
   }
 

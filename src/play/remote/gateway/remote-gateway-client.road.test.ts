@@ -646,6 +646,8 @@ describe("a shared play across a reconnect", () => {
     receiver.client.sendVibrator(9, [56]);
     await vi.waitFor(() => expect(onRestored()).toContain("vibrator"));
 
+    // The drop took the receiver offline for the sender; the confirmed rejoin brings it back.
+    await vi.waitFor(() => expect(sender.client.remoteOnline.value).toBe(true));
     sender.client.sendVibrator(21, [10, 20]);
     await vi.waitFor(() =>
       expect(receiver.client.lastGatewayVibration.value).toMatchObject({
