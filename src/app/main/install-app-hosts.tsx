@@ -50,10 +50,6 @@ import { F, Flavor } from "./flavor";
 
 const TAG = "AppHosts";
 
-function appText(key: string, fallback: string): string {
-  return Trans.instance.text("app", key, fallback);
-}
-
 /** A download for share thumbnails: its own time-outs, the answer's status and bytes. */
 async function fetchThumb(
   url: string,
@@ -209,10 +205,10 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     copyToClipboard: (text) => layers.clipboard.writeText(text),
     confirmOperationProblem: () =>
       confirm(
-        appText("operation_problem", "Operation Problem"),
-        appText("operation_problem_tips", "Issue detected. Copied to clipboard. Go to feedback?"),
-        appText("operation_problem_feedback", "Feedback"),
-        appText("cancel", "Cancel"),
+        Trans.instance.app.operation_problem,
+        Trans.instance.app.operation_problem_tips,
+        Trans.instance.app.operation_problem_feedback,
+        Trans.instance.app.cancel,
       ),
   });
 
@@ -286,16 +282,16 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
       ),
     confirmDelete: () =>
       confirm(
-        appText("delete", "Delete"),
-        appText("sticker_delete_tips", "Delete this sticker?"),
-        appText("delete", "Delete"),
-        appText("cancel", "Cancel"),
+        Trans.instance.app.delete_query,
+        "",
+        Trans.instance.app.confirm,
+        Trans.instance.app.cancel,
         true,
       ),
     showLoading: () => Loading.show(),
     dismissLoading: () => Overlay.dismiss(),
     showErrorToast: (error) => showErrorToast(error),
-    text: (key) => appText(key, key === "delete" ? "Delete" : "Move to front"),
+    text: (key) => Trans.instance.app[key],
   });
 
   setSignInPorts({

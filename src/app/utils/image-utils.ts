@@ -176,8 +176,6 @@ export async function captureScreenshot(key: RefObject<HTMLElement | null>): Pro
   }
 }
 
-const text = (key: string, fallback: string) => Trans.instance.text("app", key, fallback);
-
 /** The saving behind the sheet's option: download, strip metadata, put it in the gallery. */
 export async function saveImageToGallery(link: string): Promise<void> {
   const host = mediaHost();
@@ -188,7 +186,7 @@ export async function saveImageToGallery(link: string): Promise<void> {
   } catch (error) {
     Log.w("fetching the picture to save failed", TAG, { error });
     Overlay.dismiss();
-    Toast.show(text("save_failed", "Save failed"));
+    Toast.show(Trans.instance.app.save_failed);
     return;
   }
   const clean = await clearExifData(cached);
@@ -199,7 +197,7 @@ export async function saveImageToGallery(link: string): Promise<void> {
   try {
     const saved = await host.mediaSaver().savePhoto(clean.path);
     Overlay.dismiss();
-    Toast.show(saved ? text("save_success", "Saved") : text("save_failed", "Save failed"));
+    Toast.show(saved ? Trans.instance.app.save_success : Trans.instance.app.save_failed);
   } catch (error) {
     Log.e("save image failed", {
       tag: TAG,
@@ -207,13 +205,13 @@ export async function saveImageToGallery(link: string): Promise<void> {
       stackTrace: error instanceof Error ? error.stack : undefined,
     });
     Overlay.dismiss();
-    Toast.show(text("save_failed", "Save failed"));
+    Toast.show(Trans.instance.app.save_failed);
   }
 }
 
 /** The long-press sheet with one option, `save`; settles once the sheet is up. */
 export async function showSaveImageOption(link: string): Promise<void> {
-  void Modal.showBottomOptions([text("save", "Save")], () => {
+  void Modal.showBottomOptions([Trans.instance.app.save], () => {
     void saveImageToGallery(link);
   });
 }

@@ -1,4 +1,4 @@
-import { Trans } from "../../global/assets/trans";
+import { rootFamilyTexts } from "../../global/assets/trans";
 import { lookupAppLocalizations as chatTexts } from "../../global/localization/chat/chat-localizations";
 import { chatTextsEn } from "../../global/localization/chat/chat-localizations-en";
 import { userTextsEn } from "../../global/localization/user/user-localizations-en";
@@ -39,19 +39,13 @@ export interface ImTextSource {
 
 /** The chat and user family texts of the root's locale; English while the root is not up. */
 export function familyImTexts(): ImTexts {
-  {
-    const trans = Trans.instance;
-    return {
-      ...englishImTexts,
-      chat_push_new_message: trans.text(
-        "chat",
-        "chat_push_new_message",
-        englishImTexts.chat_push_new_message,
-      ),
-      chat_kicked_message: trans.text("chat", "chat_kicked_message", englishImTexts.chat_kicked_message),
-      share_card_text: trans.text("user", "share_card_text", englishImTexts.share_card_text),
-    };
-  }
+  const chat = rootFamilyTexts("chat");
+  return {
+    ...englishImTexts,
+    chat_push_new_message: chat.chat_push_new_message,
+    chat_kicked_message: chat.chat_kicked_message,
+    share_card_text: rootFamilyTexts("user").share_card_text,
+  };
 }
 
 const builtIn: ImTextSource = {
