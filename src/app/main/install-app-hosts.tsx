@@ -19,7 +19,7 @@ import { Loading, Overlay } from "../components/overlay/loading";
 import { Toast } from "../components/overlay/toast";
 import { mountTopOverlayLayer } from "../components/overlay/top-overlay-root";
 import { assetUrl } from "../global/assets/asset-url";
-import { Trans } from "../global/assets/trans";
+import { rootFamilyTexts, Trans } from "../global/assets/trans";
 import { Config } from "../global/config/config";
 import { CommunityRoutes } from "../global/route/community-routes";
 import { routeHost } from "../global/route/route-host";
@@ -203,13 +203,16 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     dismissLoading: () => Overlay.dismiss(),
     toast: (text) => Toast.show(text),
     copyToClipboard: (text) => layers.clipboard.writeText(text),
-    confirmOperationProblem: () =>
-      confirm(
-        Trans.instance.app.operation_problem,
-        Trans.instance.app.operation_problem_tips,
-        Trans.instance.app.operation_problem_feedback,
-        Trans.instance.app.cancel,
-      ),
+    // Counted by services as well as pages, so it may come before any screen.
+    confirmOperationProblem: () => {
+      const app = rootFamilyTexts("app");
+      return confirm(
+        app.operation_problem,
+        app.operation_problem_tips,
+        app.operation_problem_feedback,
+        app.cancel,
+      );
+    },
   });
 
   setBaseViewsHost({

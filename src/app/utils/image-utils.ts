@@ -5,7 +5,7 @@ import { Log } from "../../utils/log";
 import { Modal } from "../components/modal/modal";
 import { Loading, Overlay } from "../components/overlay/loading";
 import { Toast } from "../components/overlay/toast";
-import { Trans } from "../global/assets/trans";
+import { rootFamilyTexts } from "../global/assets/trans";
 import type { ImageSize } from "./image-resize";
 import { mediaHost } from "./media-host";
 
@@ -186,7 +186,7 @@ export async function saveImageToGallery(link: string): Promise<void> {
   } catch (error) {
     Log.w("fetching the picture to save failed", TAG, { error });
     Overlay.dismiss();
-    Toast.show(Trans.instance.app.save_failed);
+    Toast.show(rootFamilyTexts("app").save_failed);
     return;
   }
   const clean = await clearExifData(cached);
@@ -197,7 +197,7 @@ export async function saveImageToGallery(link: string): Promise<void> {
   try {
     const saved = await host.mediaSaver().savePhoto(clean.path);
     Overlay.dismiss();
-    Toast.show(saved ? Trans.instance.app.save_success : Trans.instance.app.save_failed);
+    Toast.show(saved ? rootFamilyTexts("app").save_success : rootFamilyTexts("app").save_failed);
   } catch (error) {
     Log.e("save image failed", {
       tag: TAG,
@@ -205,13 +205,13 @@ export async function saveImageToGallery(link: string): Promise<void> {
       stackTrace: error instanceof Error ? error.stack : undefined,
     });
     Overlay.dismiss();
-    Toast.show(Trans.instance.app.save_failed);
+    Toast.show(rootFamilyTexts("app").save_failed);
   }
 }
 
 /** The long-press sheet with one option, `save`; settles once the sheet is up. */
 export async function showSaveImageOption(link: string): Promise<void> {
-  void Modal.showBottomOptions([Trans.instance.app.save], () => {
+  void Modal.showBottomOptions([rootFamilyTexts("app").save], () => {
     void saveImageToGallery(link);
   });
 }

@@ -1,5 +1,8 @@
 import { rootFamilyTexts } from "../../global/assets/trans";
-import { lookupAppLocalizations as chatTexts } from "../../global/localization/chat/chat-localizations";
+import {
+  lookupAppLocalizations as chatTexts,
+  loadAppLocalizations as loadChatTexts,
+} from "../../global/localization/chat/chat-localizations";
 import { chatTextsEn } from "../../global/localization/chat/chat-localizations-en";
 import { userTextsEn } from "../../global/localization/user/user-localizations-en";
 
@@ -50,8 +53,12 @@ export function familyImTexts(): ImTexts {
 
 const builtIn: ImTextSource = {
   current: familyImTexts,
-  // The receiver reads the push in the sender's account language, not in the UI language.
-  pushText: async (languageCode, scriptCode) => chatTexts({ languageCode, scriptCode }).chat_push_new_message,
+  // The receiver reads the push in its own account language, which need not be the one shown.
+  pushText: async (languageCode, scriptCode) => {
+    const locale = { languageCode, scriptCode };
+    await loadChatTexts(locale);
+    return chatTexts(locale).chat_push_new_message;
+  },
 };
 
 let source: ImTextSource = builtIn;

@@ -1,4 +1,4 @@
-import { Trans } from "../../global/assets/trans";
+import { rootFamilyTexts } from "../../global/assets/trans";
 
 /** The app-family texts the base views show. */
 export type BaseTextKey =
@@ -10,7 +10,7 @@ export type BaseTextKey =
   | "setting"
   | "cancel";
 
-/** The text of the current locale, read at each use. */
+/** The text of the current locale, read at each use; error texts may be asked for outside any screen. */
 export function baseText(key: BaseTextKey): string {
-  return Trans.instance.app[key];
+  return rootFamilyTexts("app")[key];
 }
