@@ -55,6 +55,9 @@ describe("Trans", () => {
     expect(trans.play.play_mode_close_confirmation).toBe("Do you want to stop the current play mode?");
     // @ts-expect-error
     expect(trans.app.common_no_content).toBeUndefined();
+    // No family holds the value-added terms' title; the web page shows it as written.
+    // @ts-expect-error
+    expect(trans.purchase.value_added_service_terms).toBeUndefined();
     // @ts-expect-error
     expect(() => trans.text("app", "cancel", "stand-in")).toThrow();
   });
