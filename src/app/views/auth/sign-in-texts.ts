@@ -1,12 +1,10 @@
-import { rootLocalizations, Trans } from "../../global/assets/trans";
-import { accountTextsEn } from "../../global/localization/account/account-localizations-en";
+import { rootFamilyTexts, Trans } from "../../global/assets/trans";
 import type { AccountTexts } from "../../global/localization/account/account-texts";
-import { type FamilyTextKey, familyTexts } from "../../global/localization/app-families";
+import type { FamilyTextKey } from "../../global/localization/app-families";
 
-/** The account family's sign-in texts of the root's locale; English before the root is up. */
+/** The account family's sign-in texts of the root's locale; English, logged, before the root is up. */
 export function accountTexts(): AccountTexts {
-  const root = rootLocalizations();
-  return (root ? familyTexts(root, "account") : undefined) ?? accountTextsEn;
+  return rootFamilyTexts("account");
 }
 
 /** A text of the app family by key. */
