@@ -205,7 +205,7 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["src/**/*.test.ts", "testkit/**/*.test.ts", "scripts/**/*.test.ts"],
-          setupFiles: ["./src/test-setup-locales.ts", "./src/test-setup-on-demand.ts"],
+          setupFiles: ["./src/test-setup-on-demand.ts"],
         },
       },
       {
@@ -214,11 +214,7 @@ export default defineConfig({
           name: "dom",
           environment: "happy-dom",
           include: ["src/**/*.test.tsx", "testkit/**/*.test.tsx"],
-          setupFiles: [
-            "./src/test-setup-dom.ts",
-            "./src/test-setup-locales.ts",
-            "./src/test-setup-on-demand.ts",
-          ],
+          setupFiles: ["./src/test-setup-dom.ts", "./src/test-setup-on-demand.ts"],
           // Benchmarks run once, in the node project.
           benchmark: { include: [], exclude: ["**"] },
         },

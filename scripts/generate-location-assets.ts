@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { Country, State } from "country-state-city";
 import countries from "i18n-iso-countries";
+import * as OpenCC from "opencc-js";
 
 /** The app's languages and the data package's language for each; regions keep their English names. */
 export const NAME_LANGUAGES: Readonly<Record<string, string>> = {
@@ -13,11 +14,15 @@ export const NAME_LANGUAGES: Readonly<Record<string, string>> = {
   ja: "ja",
   ko: "ko",
   zh_Hans: "zh",
-  // The package has one Chinese script; Traditional readers get the same names.
+  // The package has one Chinese list, in simplified characters; `TRADITIONAL` converts it.
   zh_Hant: "zh",
   // A phone language without a script ("zh-CN" read as "zh").
   zh: "zh",
 };
+
+/** The app languages whose names are converted to traditional characters (Taiwan's forms). */
+const TRADITIONAL: ReadonlySet<string> = new Set(["zh_Hant"]);
+const toTraditional = OpenCC.Converter({ from: "cn", to: "tw" });
 
 // Codes are joined with "_" into an address ("CN_GD"), so a code holds none.
 const CODE = /^[A-Z0-9]+$/i;
@@ -50,7 +55,7 @@ export function locationAssets(): LocationAssets {
         countries.getName(code, source) ??
         countries.getName(code, "en") ??
         Country.getCountryByCode(code)?.name;
-      if (name) table[code] = name;
+      if (name) table[code] = TRADITIONAL.has(language) ? toTraditional(name) : name;
     }
     names[language] = { ...table, ...english };
   }

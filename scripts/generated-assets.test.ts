@@ -24,6 +24,9 @@ describe("the packaged assets", () => {
       }
     }
     expect(names.zh_Hans?.CN).toBe("中国");
+    // The traditional list is converted from the simplified one, not a copy of it.
+    expect([names.zh_Hant?.CN, names.zh_Hant?.US, names.zh_Hant?.RU]).toEqual(["中國", "美國", "俄羅斯"]);
+    expect(names.zh?.US).toBe("美国");
     expect(names.ja?.JP).toBe("日本");
     expect(Object.keys(names.en ?? {}).every((code) => /^[A-Z0-9]+(_[A-Z0-9]+)?$/i.test(code))).toBe(true);
   });

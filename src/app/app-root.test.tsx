@@ -16,6 +16,7 @@ import {
   useLocalizations,
   useMediaSettings,
 } from "./app-root";
+import { loadLocaleTexts } from "./global/localization/locale-texts";
 import {
   resetSupportLanguageProvider,
   setSupportLanguageProvider,
@@ -97,8 +98,10 @@ describe("App", () => {
     expect(screen.getByTestId("theme")).toBeTruthy();
   });
 
-  it("loads the installed delegates for the app locale, texts at design size", () => {
+  it("loads the installed delegates for the app locale, texts at design size", async () => {
     setSupportLanguageProvider(() => "zh_Hant");
+    // The root shows a language once its tables are there, as start-up waits for them.
+    await loadLocaleTexts({ languageCode: "zh", scriptCode: "Hant" });
     for (const name of ["app_localizations", "QivAgentLocalizations"]) {
       setLocalizationDelegate({
         name,
@@ -124,8 +127,9 @@ describe("App", () => {
     expect(document.documentElement.lang).toBe("zh-Hant");
   });
 
-  it("falls back to the phone's locale when the app language has none", () => {
+  it("falls back to the phone's locale when the app language has none", async () => {
     setSupportLanguageProvider(() => "de");
+    await loadLocaleTexts({ languageCode: "es" });
     navigator.setRoutes([{ name: "/probe", page: () => <Probe /> }], { name: "/", page: () => null });
     navigator.start("/probe");
     render(<App navigator={navigator} phoneLocale="es-MX" />);

@@ -7,6 +7,7 @@ import { App, clearLocalizationDelegates, localizationDelegates } from "./app-ro
 import { wireAppLayers } from "./app-wiring";
 import { setRootLocalizations, Trans } from "./global/assets/trans";
 import { appTexts } from "./global/localization/app-text-lookup";
+import { loadLocaleTexts } from "./global/localization/locale-texts";
 import {
   resetSupportLanguageProvider,
   setSupportLanguageProvider,
@@ -35,7 +36,7 @@ afterEach(() => {
 });
 
 describe("the app's language wiring", () => {
-  it("installs the play package's and the ten families' delegates, and routes the stand-in texts through them", () => {
+  it("installs the play package's and the ten families' delegates, and routes the stand-in texts through them", async () => {
     const navigator = new Navigator({ registry: new Registry() });
     installRoutes(navigator);
     wireAppLayers(navigator);
@@ -56,6 +57,7 @@ describe("the app's language wiring", () => {
     expect([appTexts().secret, accountTexts().cancel, guideEnterText()]).toEqual(["Hide", "Cancel", "Enter"]);
 
     setSupportLanguageProvider(() => "ko");
+    await loadLocaleTexts({ languageCode: "ko" });
     navigator.start("/topic/12");
     render(<App navigator={navigator} phoneLocale="en-US" />);
     expect([appTexts().secret, accountTexts().cancel, Trans.instance.device.device_light_shimmer]).toEqual([
@@ -84,7 +86,7 @@ describe("the app's language wiring", () => {
     ]);
   });
 
-  it("gives services the account, user and chat texts of the root's language", () => {
+  it("gives services the account, user and chat texts of the root's language", async () => {
     const navigator = new Navigator({ registry: new Registry() });
     installRoutes(navigator);
     wireAppLayers(navigator);
@@ -95,6 +97,7 @@ describe("the app's language wiring", () => {
     ]).toEqual(["Vantor 7", "Re-login", "Share Card"]);
 
     setSupportLanguageProvider(() => "zh_Hans");
+    await loadLocaleTexts({ languageCode: "zh", scriptCode: "Hans" });
     navigator.start("/topic/12");
     render(<App navigator={navigator} phoneLocale="en-US" />);
     expect([

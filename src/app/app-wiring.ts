@@ -20,11 +20,11 @@ import { setWebBridgePorts } from "./bridge/webview/web-bridge-ports";
 import { kitShellUi } from "./components/kit-shell-ui";
 import { initImageRequestHeaders } from "./components/resource/image-loader";
 import { setResourceImageUrlTransform } from "./components/resource/resource-image-url";
-import { rootLocalizations, Trans } from "./global/assets/trans";
+import { rootFamilyTexts } from "./global/assets/trans";
 import { Config } from "./global/config/config";
 import { appFamilyDelegates } from "./global/localization/app-families";
 import { installAppFamilyTexts } from "./global/localization/app-family-texts";
-import { englishAppTexts, setAppTextLookup } from "./global/localization/app-text-lookup";
+import { setAppTextLookup } from "./global/localization/app-text-lookup";
 import { resolveSupportLanguage } from "./global/localization/dev-language-locale";
 import { setSupportLanguageProvider, supportLanguage } from "./global/localization/support-language";
 import { appRoute } from "./global/route/app-route";
@@ -33,7 +33,7 @@ import { STARTER_ROUTE_NAMES } from "./global/route/starter-route-names";
 import { CVStringExtension } from "./global/route/url-router";
 import { F, Flavor } from "./main/flavor";
 import { initialFirebase } from "./main/launcher";
-import { englishAccountTexts, setAccountTextLookup } from "./services/account-texts";
+import { setAccountTextLookup } from "./services/account-texts";
 import { AppService } from "./services/app-service";
 import { setDeviceCardPort } from "./services/connect/device-card-port";
 import { setTypeCGreeting } from "./services/connect/type-c-greeting";
@@ -238,24 +238,18 @@ function installRecorderPlatform(files: Files): void {
 
 /** Models and services outside any screen read the app family's texts of the root's locale. */
 function installAppTextLookup(): void {
-  const app = Trans.instance;
   setAppTextLookup({
     get secret() {
-      return app.text("app", "secret", englishAppTexts.secret);
+      return rootFamilyTexts("app").secret;
     },
     get wave() {
-      return app.text("app", "wave", englishAppTexts.wave);
+      return rootFamilyTexts("app").wave;
     },
-    vantor_delete_name: (id) =>
-      rootLocalizations() ? app.account.vantor_delete_name(id) : englishAppTexts.vantor_delete_name(id),
+    vantor_delete_name: (id) => rootFamilyTexts("account").vantor_delete_name(id),
   });
   setAccountTextLookup(() => ({
-    cancel: app.text("app", "cancel", englishAccountTexts.cancel),
-    token_expired_message: app.text(
-      "app",
-      "token_expired_message",
-      englishAccountTexts.token_expired_message,
-    ),
+    cancel: rootFamilyTexts("app").cancel,
+    token_expired_message: rootFamilyTexts("app").token_expired_message,
   }));
   installAppFamilyTexts();
 }

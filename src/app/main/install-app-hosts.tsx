@@ -19,7 +19,7 @@ import { Loading, Overlay } from "../components/overlay/loading";
 import { Toast } from "../components/overlay/toast";
 import { mountTopOverlayLayer } from "../components/overlay/top-overlay-root";
 import { assetUrl } from "../global/assets/asset-url";
-import { Trans } from "../global/assets/trans";
+import { rootFamilyTexts, Trans } from "../global/assets/trans";
 import { Config } from "../global/config/config";
 import { CommunityRoutes } from "../global/route/community-routes";
 import { routeHost } from "../global/route/route-host";
@@ -49,10 +49,6 @@ import type { PlatformLayers } from "./app-environment";
 import { F, Flavor } from "./flavor";
 
 const TAG = "AppHosts";
-
-function appText(key: string, fallback: string): string {
-  return Trans.instance.text("app", key, fallback);
-}
 
 /** A download for share thumbnails: its own time-outs, the answer's status and bytes. */
 async function fetchThumb(
@@ -207,13 +203,16 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     dismissLoading: () => Overlay.dismiss(),
     toast: (text) => Toast.show(text),
     copyToClipboard: (text) => layers.clipboard.writeText(text),
-    confirmOperationProblem: () =>
-      confirm(
-        appText("operation_problem", "Operation Problem"),
-        appText("operation_problem_tips", "Issue detected. Copied to clipboard. Go to feedback?"),
-        appText("operation_problem_feedback", "Feedback"),
-        appText("cancel", "Cancel"),
-      ),
+    // Counted by services as well as pages, so it may come before any screen.
+    confirmOperationProblem: () => {
+      const app = rootFamilyTexts("app");
+      return confirm(
+        app.operation_problem,
+        app.operation_problem_tips,
+        app.operation_problem_feedback,
+        app.cancel,
+      );
+    },
   });
 
   setBaseViewsHost({
@@ -286,16 +285,16 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
       ),
     confirmDelete: () =>
       confirm(
-        appText("delete", "Delete"),
-        appText("sticker_delete_tips", "Delete this sticker?"),
-        appText("delete", "Delete"),
-        appText("cancel", "Cancel"),
+        Trans.instance.app.delete_query,
+        "",
+        Trans.instance.app.confirm,
+        Trans.instance.app.cancel,
         true,
       ),
     showLoading: () => Loading.show(),
     dismissLoading: () => Overlay.dismiss(),
     showErrorToast: (error) => showErrorToast(error),
-    text: (key) => appText(key, key === "delete" ? "Delete" : "Move to front"),
+    text: (key) => Trans.instance.app[key],
   });
 
   setSignInPorts({

@@ -1,4 +1,4 @@
-import { Trans } from "../global/assets/trans";
+import { rootFamilyTexts } from "../global/assets/trans";
 import { userTextsEn } from "../global/localization/user/user-localizations-en";
 
 /**
@@ -40,9 +40,9 @@ const USER_KEYS = [
 
 /** The account-state texts of the user family in the root's locale; English while the root is not up. */
 function userFamilyTexts(): AccountTexts {
-  const trans = Trans.instance;
+  const user = rootFamilyTexts("user");
   const texts: Record<string, string> = { ...englishAccountTexts };
-  for (const key of USER_KEYS) texts[key] = trans.text("user", key, englishAccountTexts[key]);
+  for (const key of USER_KEYS) texts[key] = user[key];
   return texts as unknown as AccountTexts;
 }
 

@@ -4,6 +4,12 @@ import { registerServiceFixtures, type ServiceFixtures } from "../../../testkit/
 import { MemoryUrlLauncher } from "../../platform/url-launcher/memory";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
+import { resolveSupportLanguage } from "../global/localization/dev-language-locale";
+import {
+  resetSupportLanguageProvider,
+  setSupportLanguageProvider,
+} from "../global/localization/support-language";
+import type { Edition } from "../global/route/route-host";
 import { type AccountHarness, registerAccountServices, startAccountHarness } from "./account.testing";
 import { ConfigService, type ConfigServiceOptions } from "./config-service";
 import { ConfigServiceMixin, type ContactPorts } from "./config-service-mixin";
@@ -56,6 +62,25 @@ describe("locations", () => {
     await config.initLocation();
     expect(config.getAddressDisplayName(address, { pretty })).toBe(shown);
   });
+
+  it.each<[string, Edition, string]>([
+    ["de-DE", "tessel_inter", "Guangdong"],
+    ["zh-CN", "tessel_inter", "广东"],
+    ["ru-RU", "tessel_inter", "Guangdong"],
+    ["en-US", "tessel_cn", "广东"],
+  ])(
+    "reads the names of the app's language, not the phone's (%s phone, %s)",
+    async (phone, edition, shown) => {
+      setSupportLanguageProvider(() => resolveSupportLanguage({ stored: "", phoneLocale: phone, edition }));
+      try {
+        const config = new ConfigService({ readAsset: readSample, regionCode: () => "CN" });
+        await config.initLocation();
+        expect(config.getAddressDisplayName("CN_GD", { pretty: true })).toBe(shown);
+      } finally {
+        resetSupportLanguageProvider();
+      }
+    },
+  );
 
   it("logs a names file that cannot be read and keeps the tree", async () => {
     const config = service({ languageKey: () => "xx" });

@@ -5,6 +5,7 @@ import { Storage } from "../../storage/storage";
 import { Log, textOf } from "../../utils/log";
 import { assetUrl } from "../global/assets/asset-url";
 import { Config } from "../global/config/config";
+import { supportLanguage } from "../global/localization/support-language";
 import { F, Flavor } from "../main/flavor";
 import { listParser, rawParser } from "../repositories/models/api-response";
 import type { BannerModelV2 } from "../repositories/models/banner-model-v2";
@@ -157,7 +158,7 @@ export interface ConfigServiceOptions {
   readonly now?: () => number;
   /** Reads packaged assets; the app's own files by default. */
   readonly readAsset?: AssetReader;
-  /** The app's language key ("en", "zh_Hant"); the override, else the phone's language. */
+  /** The app's language key ("en", "zh_Hant"); the app's language rule by default. */
   readonly languageKey?: () => string;
   /** The phone's region code, "" for none. */
   readonly regionCode?: () => string;
@@ -231,9 +232,7 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
     this.files = options.files;
     this.now = options.now ?? Date.now;
     this.readAsset = options.readAsset ?? fetchAsset;
-    this.languageKey =
-      options.languageKey ??
-      (() => (Config.language !== "" ? Config.language : (Config.phoneLanguageTag.split("-")[0] ?? "en")));
+    this.languageKey = options.languageKey ?? supportLanguage;
     this.regionCode = options.regionCode ?? (() => Config.country);
     this.webDomains = options.webDomains ?? OWN_WEB_DOMAINS;
     this.contentHooks = {

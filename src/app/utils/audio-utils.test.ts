@@ -68,7 +68,7 @@ describe("validAudioUrl", () => {
   });
 
   it.each([
-    ["403", "forbidden.mp3", "This sound cannot be played"],
+    ["403", "forbidden.mp3", "Signature contents violated!"],
     ["404", "missing.mp3", "Not Found"],
   ])("fails a %s answer with its message", async (_, name, message) => {
     await expect(validAudioUrl(clip(name))).rejects.toBe(message);

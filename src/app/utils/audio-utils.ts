@@ -1,4 +1,4 @@
-import { Trans } from "../global/assets/trans";
+import { rootFamilyTexts } from "../global/assets/trans";
 import { BaseErrorToast } from "../views/base/base-error-toast";
 import { mediaHost } from "./media-host";
 
@@ -35,8 +35,7 @@ export async function validAudioUrl(link: string): Promise<boolean> {
     return Promise.reject(error instanceof Error ? error.message : String(error));
   }
   if (response.status >= 200 && response.status <= 299) return true;
-  if (response.status === 403)
-    return Promise.reject(Trans.instance.text("app", "sound_forbidden", "This sound cannot be played"));
+  if (response.status === 403) return Promise.reject(rootFamilyTexts("app").sound_forbidden);
   // HTTP/2 answers carry no reason phrase; the status code always says what went wrong.
   const reason = response.statusText?.trim() ?? "";
   return Promise.reject(reason !== "" ? reason : `HTTP ${response.status}`);

@@ -315,14 +315,14 @@ describe("saving a picture", () => {
     arrange(saver);
     const errors = vi.spyOn(Log, "e");
     await saveImageToGallery(media.imageUrl("ring.png"));
-    expect(toast()).toBe("Save failed");
+    expect(toast()).toBe("Save Failed");
     expect(errors.mock.calls.map((call) => call[0])).toEqual(logged);
   });
 
   it("reports a picture that cannot be fetched, and saves nothing", async () => {
     await saveImageToGallery(media.imageUrl("missing.png"));
     expect(saver.saved).toEqual([]);
-    expect(toast()).toBe("Save failed");
+    expect(toast()).toBe("Save Failed");
   });
 
   it("leaves no overlay and no message for a picture that cannot be re-encoded", async () => {

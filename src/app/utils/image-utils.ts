@@ -5,7 +5,7 @@ import { Log } from "../../utils/log";
 import { Modal } from "../components/modal/modal";
 import { Loading, Overlay } from "../components/overlay/loading";
 import { Toast } from "../components/overlay/toast";
-import { Trans } from "../global/assets/trans";
+import { rootFamilyTexts } from "../global/assets/trans";
 import type { ImageSize } from "./image-resize";
 import { mediaHost } from "./media-host";
 
@@ -176,8 +176,6 @@ export async function captureScreenshot(key: RefObject<HTMLElement | null>): Pro
   }
 }
 
-const text = (key: string, fallback: string) => Trans.instance.text("app", key, fallback);
-
 /** The saving behind the sheet's option: download, strip metadata, put it in the gallery. */
 export async function saveImageToGallery(link: string): Promise<void> {
   const host = mediaHost();
@@ -188,7 +186,7 @@ export async function saveImageToGallery(link: string): Promise<void> {
   } catch (error) {
     Log.w("fetching the picture to save failed", TAG, { error });
     Overlay.dismiss();
-    Toast.show(text("save_failed", "Save failed"));
+    Toast.show(rootFamilyTexts("app").save_failed);
     return;
   }
   const clean = await clearExifData(cached);
@@ -199,7 +197,7 @@ export async function saveImageToGallery(link: string): Promise<void> {
   try {
     const saved = await host.mediaSaver().savePhoto(clean.path);
     Overlay.dismiss();
-    Toast.show(saved ? text("save_success", "Saved") : text("save_failed", "Save failed"));
+    Toast.show(saved ? rootFamilyTexts("app").save_success : rootFamilyTexts("app").save_failed);
   } catch (error) {
     Log.e("save image failed", {
       tag: TAG,
@@ -207,13 +205,13 @@ export async function saveImageToGallery(link: string): Promise<void> {
       stackTrace: error instanceof Error ? error.stack : undefined,
     });
     Overlay.dismiss();
-    Toast.show(text("save_failed", "Save failed"));
+    Toast.show(rootFamilyTexts("app").save_failed);
   }
 }
 
 /** The long-press sheet with one option, `save`; settles once the sheet is up. */
 export async function showSaveImageOption(link: string): Promise<void> {
-  void Modal.showBottomOptions([text("save", "Save")], () => {
+  void Modal.showBottomOptions([rootFamilyTexts("app").save], () => {
     void saveImageToGallery(link);
   });
 }

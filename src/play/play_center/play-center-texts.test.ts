@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Obs } from "../../device/util/obs";
+import { loadPlayLocalization } from "../global/localization/lookup-play-localization";
 import { playLocale } from "../global/localization/play-locale";
 import { setPlayScreenLocale } from "../global/localization/play-screen-locale";
 import { PlayMode } from "../skin/play-mode";
@@ -10,6 +11,9 @@ import {
   PlayCenterSuperviseStyleLocalization,
   PlayCenterTexts,
 } from "./play-center-texts";
+
+// The shown language's play texts are loaded before a play screen reads them.
+beforeAll(() => Promise.all(["zh"].map((languageCode) => loadPlayLocalization({ languageCode }))));
 
 afterEach(() => setPlayScreenLocale(undefined));
 

@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeServer } from "../../../testkit/fake-server";
 import { STATIC_PNG } from "../../../testkit/fixtures/static-files";
 import { playFixtures } from "../../../testkit/play/play-fixtures";
@@ -15,10 +15,14 @@ import type { LogRecorder } from "../../device/log-recorder.testing";
 import { recordLog } from "../../device/log-recorder.testing";
 import { NodeFiles } from "../../platform/files/node";
 import { ProductContext } from "../device/product-context";
+import { loadPlayLocalization } from "../global/localization/lookup-play-localization";
 import { ProductSkinLoader } from "./product-skin-loader";
 import { SkinController, skinFileName } from "./skin-controller";
 import { useSkinIo } from "./skin-io";
 import { defaultSkinLoaderFactory } from "./skin-loader";
+
+// The shown language's play texts are loaded before a play screen reads them.
+beforeAll(() => Promise.all(["zh", "ja"].map((languageCode) => loadPlayLocalization({ languageCode }))));
 
 const TAG = "SkinController";
 const PNG = new Uint8Array(STATIC_PNG);

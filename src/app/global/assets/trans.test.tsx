@@ -1,12 +1,15 @@
 import { act, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../../runtime/navigator";
 import { Registry } from "../../../runtime/registry";
+import { Log } from "../../../utils/log";
 import { installRoutes } from "../../app";
 import { App, clearLocalizationDelegates, setLocalizationDelegate } from "../../app-root";
 import { appFamilyDelegates } from "../localization/app-families";
+import { loadLocaleTexts } from "../localization/locale-texts";
 import { resetSupportLanguageProvider, setSupportLanguageProvider } from "../localization/support-language";
-import { setRootLocalizations, Trans } from "./trans";
+import { userTextsEn } from "../localization/user/user-localizations-en";
+import { rootFamilyTexts, setRootLocalizations, Trans } from "./trans";
 
 let language = "en";
 
@@ -31,13 +34,35 @@ function mount() {
 }
 
 describe("Trans", () => {
-  it("stops with an error before the root exists, but a keyed text with a stand-in does not", () => {
+  it("stops with an error before the root exists; code outside screens gets English and a log line", () => {
     expect(() => Trans.instance.device).toThrow(/root has not set its localizations/);
     expect(() => Trans.instance.character).toThrow();
-    expect(Trans.instance.text("app", "cancel", "stand-in")).toBe("stand-in");
+    const warn = vi.spyOn(Log, "w").mockImplementation(() => {});
+    expect(rootFamilyTexts("user").re_login).toBe(userTextsEn.re_login);
+    expect(rootFamilyTexts("user").re_login).toBe(userTextsEn.re_login);
+    expect(warn.mock.calls.filter(([line]) => line.includes("user texts read before the root"))).toHaveLength(
+      1,
+    );
+    warn.mockRestore();
   });
 
-  it("follows the root's locale, and a language change at the next render", () => {
+  it("refuses a text of a wrong family or an unknown key at compile time", () => {
+    mount();
+    const trans = Trans.instance;
+    // The play entry's texts live in the play family, not the app family.
+    // @ts-expect-error
+    expect(trans.app.play_mode_close_confirmation).toBeUndefined();
+    expect(trans.play.play_mode_close_confirmation).toBe("Do you want to stop the current play mode?");
+    // @ts-expect-error
+    expect(trans.app.common_no_content).toBeUndefined();
+    // No family holds the value-added terms' title; the web page shows it as written.
+    // @ts-expect-error
+    expect(trans.purchase.value_added_service_terms).toBeUndefined();
+    // @ts-expect-error
+    expect(() => trans.text("app", "cancel", "stand-in")).toThrow();
+  });
+
+  it("follows the root's locale, and a language change at the next render", async () => {
     const view = mount();
     const trans = Trans.instance;
     expect([trans.device.device_connect_title, trans.app.cancel, trans.play.play_tag("x.dual")]).toEqual([
@@ -45,11 +70,11 @@ describe("Trans", () => {
       "Cancel",
       "Double",
     ]);
-    expect(trans.text("app", "secret", "stand-in")).toBe("Hide");
-    expect(trans.text("app", "no_such_key_yet", "stand-in")).toBe("stand-in");
+    expect(trans.app.secret).toBe("Hide");
     expect(document.documentElement.lang).toBe("en");
 
     language = "zh_Hant";
+    await loadLocaleTexts({ languageCode: "zh", scriptCode: "Hant" });
     const navigator = new Navigator({ registry: new Registry() });
     installRoutes(navigator);
     navigator.start("/starter");

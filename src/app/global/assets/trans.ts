@@ -1,5 +1,6 @@
+import { Log } from "../../../utils/log";
 import type { AppFamilies, AppFamily } from "../localization/app-families";
-import { familyTexts } from "../localization/app-families";
+import { englishFamilyTexts, familyTexts } from "../localization/app-families";
 import type { FamilyContext } from "../localization/localization-family";
 
 export type TransFamily = AppFamily;
@@ -58,16 +59,6 @@ export class Trans {
   get character(): AppFamilies["character"] {
     return required("character");
   }
-
-  /**
-   * A text of a family by key, or `fallback` while the root is not up or the family has no such
-   * key yet; for screens whose family keys are still to come.
-   */
-  text(family: TransFamily, key: string, fallback: string): string {
-    const texts = root ? familyTexts(root, family) : undefined;
-    const value = texts ? (texts as unknown as Record<string, unknown>)[key] : undefined;
-    return typeof value === "string" ? value : fallback;
-  }
 }
 
 function required<F extends AppFamily>(family: F): AppFamilies[F] {
@@ -75,4 +66,21 @@ function required<F extends AppFamily>(family: F): AppFamilies[F] {
   const texts = familyTexts(root, family);
   if (!texts) throw new Error(`Trans.${family}: the family's delegate is not installed at the root`);
   return texts;
+}
+
+const toldBeforeRoot = new Set<AppFamily>();
+
+/**
+ * For code that may run outside any screen (services, start-up): the family's texts of the root's
+ * locale, or its English texts while no root exists yet, which the log says once per family.
+ * Screens read `Trans.instance`, which stops with an error instead.
+ */
+export function rootFamilyTexts<F extends AppFamily>(family: F): AppFamilies[F] {
+  const texts = root ? familyTexts(root, family) : undefined;
+  if (texts) return texts;
+  if (!toldBeforeRoot.has(family)) {
+    toldBeforeRoot.add(family);
+    Log.w(`${family} texts read before the root has its localizations: English`, { tag: "Trans" });
+  }
+  return englishFamilyTexts(family);
 }

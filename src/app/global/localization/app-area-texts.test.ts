@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { appChatTextsEn } from "./app/app-chat-texts";
 import { appChatTextsRu } from "./app/app-chat-texts-ru";
 import { appChatTextsZhHant } from "./app/app-chat-texts-zh";
@@ -23,7 +23,11 @@ import { appSignInTextsRu } from "./app/app-sign-in-texts-ru";
 import { appSignInTextsZhHant } from "./app/app-sign-in-texts-zh";
 import * as characterL10n from "./character/character-localizations";
 import * as communityL10n from "./community/community-localizations";
+import { loadAllLocaleTexts } from "./locale-texts";
 import type { FamilyLocale } from "./localization-family";
+
+// Every language is read here, so each is loaded first, as the app loads the one it shows.
+beforeAll(() => loadAllLocaleTexts());
 
 type Loc = "en" | "es" | "ja" | "ko" | "ru" | "zh" | "zh_Hans" | "zh_Hant";
 const LOCALES: readonly Loc[] = ["en", "es", "ja", "ko", "ru", "zh", "zh_Hans", "zh_Hant"];

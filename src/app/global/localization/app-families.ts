@@ -26,7 +26,13 @@ export interface AppFamilies {
 
 export type AppFamily = keyof AppFamilies;
 
+/** The keys of a family whose texts take no arguments. */
+export type FamilyTextKey<F extends AppFamily> = {
+  [K in keyof AppFamilies[F]]: AppFamilies[F][K] extends string ? K : never;
+}[keyof AppFamilies[F]];
+
 interface FamilyModule<T> {
+  readonly AppLocalizationsEn: new () => T;
   loadAppLocalizations(locale: FamilyLocale): Promise<void>;
   appLocalizationsLoaded(locale: FamilyLocale): boolean;
   readonly AppLocalizations: {
@@ -73,6 +79,11 @@ export function familyTexts<F extends AppFamily>(
   family: F,
 ): AppFamilies[F] | undefined {
   return modules[family].AppLocalizations.of(context);
+}
+
+/** The family's English texts, which start-up always holds. */
+export function englishFamilyTexts<F extends AppFamily>(family: F): AppFamilies[F] {
+  return new modules[family].AppLocalizationsEn();
 }
 
 /** Loads every family's texts of the locale; English is always loaded. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { PlayLocalizationEn } from "../../../play/global/localization/play-localization-en";
 import { PlayLocalizationEs } from "../../../play/global/localization/play-localization-es";
 import { PlayLocalizationJa } from "../../../play/global/localization/play-localization-ja";
@@ -9,8 +9,12 @@ import { PlayLocalizationZhHant } from "../../../play/global/localization/play-l
 import * as appL10n from "./app/app-localizations";
 import { appProfileTextsEn } from "./app/app-profile-texts";
 import * as deviceL10n from "./device/device-localizations";
+import { loadAllLocaleTexts } from "./locale-texts";
 import type { FamilyLocale } from "./localization-family";
 import * as playL10n from "./play/play-localizations";
+
+// Every language is read here, so each is loaded first, as the app loads the one it shows.
+beforeAll(() => loadAllLocaleTexts());
 
 type Loc = "en" | "es" | "ja" | "ko" | "ru" | "zh" | "zh_Hans" | "zh_Hant";
 const LOCALES: readonly Loc[] = ["en", "es", "ja", "ko", "ru", "zh", "zh_Hans", "zh_Hant"];

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { Log } from "../../../utils/log";
 import { appFamilyDelegates, appFamilyNames } from "./app-families";
 import * as deviceL10n from "./device/device-localizations";
 import { AppLocalizationsEs } from "./device/device-localizations-es";
@@ -10,8 +11,12 @@ import {
   AppLocalizationsZhHans,
   AppLocalizationsZhHant,
 } from "./device/device-localizations-zh";
+import { loadAllLocaleTexts } from "./locale-texts";
 import { FamilyTables, familyClass, lookupFamily, selectCase } from "./localization-family";
 import { loadFamilies } from "./root-localizations";
+
+// Every language is read here, so each is loaded first, as the app loads the one it shows.
+beforeAll(() => loadAllLocaleTexts());
 
 const device = deviceL10n.AppLocalizations;
 
@@ -119,7 +124,7 @@ describe("tables loaded on demand", () => {
   it("serve English until the locale's module is loaded, then its class; a failed load retries", async () => {
     let fail = true;
     let calls = 0;
-    const tables = new FamilyTables<Word>("Word", En, {
+    const tables = new FamilyTables<Word>("word texts", "Word", En, {
       Es: async () => {
         calls += 1;
         if (fail) throw new Error("offline");
@@ -128,7 +133,12 @@ describe("tables loaded on demand", () => {
     });
     const es = { languageCode: "es" };
     expect(tables.isLoaded(es)).toBe(false);
+    const warn = vi.spyOn(Log, "w").mockImplementation(() => {});
     expect(lookupFamily(tables, es).word).toBe("hello");
+    expect(warn).toHaveBeenCalledWith("word texts of es read before they loaded: English", {
+      tag: "Localization",
+    });
+    warn.mockRestore();
     await expect(tables.load(es)).rejects.toThrow("offline");
     fail = false;
     await Promise.all([tables.load(es), tables.load(es)]);
@@ -140,8 +150,32 @@ describe("tables loaded on demand", () => {
     expect(() => lookupFamily(tables, { languageCode: "de" })).toThrow("unsupported locale");
   });
 
+  it("serve plain zh once one of its scripts has loaded, as they share one module", async () => {
+    const Zh = familyClass<Word>("WordZh", { word: "你好" });
+    const ZhHans = familyClass<Word>("WordZhHans", {}, Zh);
+    const ZhHant = familyClass<Word>("WordZhHant", { word: "妳好" }, Zh);
+    const module = async () => ({ WordZh: Zh, WordZhHans: ZhHans, WordZhHant: ZhHant });
+    const tables = new FamilyTables<Word>("word texts", "Word", En, {
+      Zh: module,
+      ZhHans: module,
+      ZhHant: module,
+    });
+    await tables.load({ languageCode: "zh", scriptCode: "Hans" });
+    const warn = vi.spyOn(Log, "w").mockImplementation(() => {});
+    expect(tables.isLoaded({ languageCode: "zh" })).toBe(true);
+    expect(
+      [
+        { languageCode: "zh" },
+        { languageCode: "zh", scriptCode: "Hans" },
+        { languageCode: "zh", scriptCode: "Hant" },
+      ].map((locale) => lookupFamily(tables, locale).word),
+    ).toEqual(["你好", "你好", "妳好"]);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it("reject a module without the class the locale names", async () => {
-    const tables = new FamilyTables<Word>("Word", En, { Es: async () => ({ Other: Es }) });
+    const tables = new FamilyTables<Word>("word texts", "Word", En, { Es: async () => ({ Other: Es }) });
     await expect(tables.load({ languageCode: "es" })).rejects.toThrow("locale module has no export WordEs");
   });
 });

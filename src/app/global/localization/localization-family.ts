@@ -1,3 +1,5 @@
+import { Log } from "../../../utils/log";
+
 /** A locale as the families see it: a language with an optional script and country. */
 export interface FamilyLocale {
   readonly languageCode: string;
@@ -47,6 +49,17 @@ export interface FamilyClasses<T> {
   readonly ZhHant: FamilyClass<T>;
 }
 
+const FAMILY_KEYS: readonly (keyof FamilyClasses<unknown>)[] = [
+  "En",
+  "Es",
+  "Ja",
+  "Ko",
+  "Ru",
+  "Zh",
+  "ZhHans",
+  "ZhHant",
+];
+
 /** Which class of a family serves the locale, or undefined for a language without texts. */
 export function familyKeyOf(locale: FamilyLocale): keyof FamilyClasses<unknown> | undefined {
   const language = familyLanguage(locale.languageCode);
@@ -85,6 +98,7 @@ export class FamilyTables<T> {
   private readonly loading = new Map<string, Promise<void>>();
 
   constructor(
+    readonly name: string,
     private readonly prefix: string,
     en: FamilyClass<T>,
     private readonly loaders: Readonly<Partial<Record<keyof FamilyClasses<T>, () => Promise<FamilyModule>>>>,
@@ -111,9 +125,17 @@ export class FamilyTables<T> {
     if (!pending) {
       pending = loader().then(
         (module) => {
-          const made = (module as Record<string, unknown>)[`${this.prefix}${key}`];
+          const exports = module as Record<string, unknown>;
+          const made = exports[`${this.prefix}${key}`];
           if (typeof made !== "function") throw new Error(`locale module has no export ${this.prefix}${key}`);
           this.classes.set(key, made as FamilyClass<T>);
+          // One module holds zh and its scripts: after zh_Hans, plain zh is there too.
+          for (const other of FAMILY_KEYS) {
+            const sibling = exports[`${this.prefix}${other}`];
+            if (!this.classes.has(other) && typeof sibling === "function") {
+              this.classes.set(other, sibling as FamilyClass<T>);
+            }
+          }
         },
         (error: unknown) => {
           // A failed fetch may succeed on the next language change.
@@ -129,14 +151,19 @@ export class FamilyTables<T> {
 
 /**
  * A new text set for the locale: zh with script Hans or Hant gets that class, otherwise the
- * language alone decides; the country is never read, so zh_TW gets the plain Chinese texts. A
- * locale whose module is not loaded yet gets the English texts.
+ * language alone decides; the country is never read, so zh_TW gets the plain Chinese texts.
+ * Loaded language only: callers load the locale first (the root waits for its tables). A locale
+ * whose module is not loaded yet gets the English texts, and the log says so.
  */
 export function lookupFamily<T>(tables: FamilyTables<T>, locale: FamilyLocale): T {
   const key = familyKeyOf(locale);
   if (key === undefined) throw unsupportedLocaleError(locale);
-  const made = tables.classOf(key) ?? tables.classOf("En")!;
-  return new made();
+  const made = tables.classOf(key);
+  if (made) return new made();
+  Log.w(`${tables.name} of ${familyLocaleText(locale)} read before they loaded: English`, {
+    tag: "Localization",
+  });
+  return new (tables.classOf("En")!)();
 }
 
 /** The loaded texts of the scope a screen sits in, keyed by delegate name (the root's localizations). */

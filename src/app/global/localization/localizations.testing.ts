@@ -1,12 +1,17 @@
 import { setRootLocalizations } from "../assets/trans";
-import type { FamilyLocale } from "./localization-family";
+import { appFamiliesLoaded } from "./app-families";
+import { type FamilyLocale, familyLocaleText } from "./localization-family";
 import { loadFamilies } from "./root-localizations";
 
 /**
  * For tests that show a screen without the root: the families' texts of the locale, as the root
- * would hand them to `Trans`. Returns the undo.
+ * would hand them to `Trans`. The locale's tables must be loaded (`loadLocaleTexts`), as the root
+ * waits for them. Returns the undo.
  */
 export function installRootLocalizations(locale: FamilyLocale = { languageCode: "en" }): () => void {
+  if (!appFamiliesLoaded(locale)) {
+    throw new Error(`the texts of ${familyLocaleText(locale)} are not loaded: await loadLocaleTexts first`);
+  }
   setRootLocalizations(loadFamilies(locale));
   return () => setRootLocalizations(undefined);
 }

@@ -1,5 +1,8 @@
-import { Trans } from "../../global/assets/trans";
-import { lookupAppLocalizations as chatTexts } from "../../global/localization/chat/chat-localizations";
+import { rootFamilyTexts } from "../../global/assets/trans";
+import {
+  lookupAppLocalizations as chatTexts,
+  loadAppLocalizations as loadChatTexts,
+} from "../../global/localization/chat/chat-localizations";
 import { chatTextsEn } from "../../global/localization/chat/chat-localizations-en";
 import { userTextsEn } from "../../global/localization/user/user-localizations-en";
 
@@ -39,25 +42,23 @@ export interface ImTextSource {
 
 /** The chat and user family texts of the root's locale; English while the root is not up. */
 export function familyImTexts(): ImTexts {
-  {
-    const trans = Trans.instance;
-    return {
-      ...englishImTexts,
-      chat_push_new_message: trans.text(
-        "chat",
-        "chat_push_new_message",
-        englishImTexts.chat_push_new_message,
-      ),
-      chat_kicked_message: trans.text("chat", "chat_kicked_message", englishImTexts.chat_kicked_message),
-      share_card_text: trans.text("user", "share_card_text", englishImTexts.share_card_text),
-    };
-  }
+  const chat = rootFamilyTexts("chat");
+  return {
+    ...englishImTexts,
+    chat_push_new_message: chat.chat_push_new_message,
+    chat_kicked_message: chat.chat_kicked_message,
+    share_card_text: rootFamilyTexts("user").share_card_text,
+  };
 }
 
 const builtIn: ImTextSource = {
   current: familyImTexts,
-  // The receiver reads the push in the sender's account language, not in the UI language.
-  pushText: async (languageCode, scriptCode) => chatTexts({ languageCode, scriptCode }).chat_push_new_message,
+  // The receiver reads the push in its own account language, which need not be the one shown.
+  pushText: async (languageCode, scriptCode) => {
+    const locale = { languageCode, scriptCode };
+    await loadChatTexts(locale);
+    return chatTexts(locale).chat_push_new_message;
+  },
 };
 
 let source: ImTextSource = builtIn;

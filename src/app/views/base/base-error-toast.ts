@@ -7,6 +7,9 @@ import { baseViewsHost } from "./base-views-host";
 
 const TAG = "api_client_error";
 
+const NICKNAME_CHANGES_USED_UP =
+  "Nickname change times have been run out and you can not change your nickname temporarily";
+
 /** The HTTP client's names of its failure kinds, as the records write them. */
 export type TransportFailureKind =
   | "connectionTimeout"
@@ -86,7 +89,8 @@ export class BaseErrorToast {
         message = baseText("user_signature_too_long");
         break;
       case 30022:
-        message = baseText("user_change_nickname_outline_vip");
+        // No message family holds this text, so every language shows it as written.
+        message = NICKNAME_CHANGES_USED_UP;
         break;
     }
     Log.e(`getErrorMessage: error = ${response.error ?? ""}, message: ${message}`, { tag: TAG });

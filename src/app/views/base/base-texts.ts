@@ -1,21 +1,16 @@
-import { Trans } from "../../global/assets/trans";
+import { rootFamilyTexts } from "../../global/assets/trans";
 
-/** The app-family texts of the base views, English until the localization layer answers. */
-const ENGLISH = {
-  user_delete_nickname: "This user has unregistered",
-  server_busy: "The server is busy, please refresh and try again",
-  no_network_tips: "Network error. Please check settings and retry",
-  refresh_title: "Refresh",
-  user_signature_too_long: "The duration of voice signature is too long.",
-  user_change_nickname_outline_vip:
-    "Nickname change times have been run out and you can not change your nickname temporarily",
-  setting: "Settings",
-  cancel: "Cancel",
-} as const;
+/** The app-family texts the base views show. */
+export type BaseTextKey =
+  | "user_delete_nickname"
+  | "server_busy"
+  | "no_network_tips"
+  | "refresh_title"
+  | "user_signature_too_long"
+  | "setting"
+  | "cancel";
 
-export type BaseTextKey = keyof typeof ENGLISH;
-
-/** The text of the current locale, read at each use. */
+/** The text of the current locale, read at each use; error texts may be asked for outside any screen. */
 export function baseText(key: BaseTextKey): string {
-  return Trans.instance.text("app", key, ENGLISH[key]);
+  return rootFamilyTexts("app")[key];
 }

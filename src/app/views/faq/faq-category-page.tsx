@@ -9,8 +9,6 @@ import { FaqRows } from "./faq-rows";
 import { FaqCategoryViewModel } from "./faq-view-models";
 import { HELP_ROUTES } from "./help-routes";
 
-const text = (key: string, fallback: string) => Trans.instance.text("app", key, fallback);
-
 /** The help categories, with contact and feedback below. */
 export function FaqCategoryPage() {
   const [make] = useState(() => () => new FaqCategoryViewModel());
@@ -18,7 +16,7 @@ export function FaqCategoryPage() {
     <BaseView
       modelBuilder={make}
       builder={(context, model) => (
-        <TitledColumnPage title={text("faq", "FAQ")}>
+        <TitledColumnPage title={Trans.instance.app.faq}>
           <FaqRows
             rows={model.categories.map((category) => ({
               key: category.id,
@@ -36,13 +34,13 @@ export function FaqCategoryPage() {
             }}
           >
             <OutlinedButtonWidget.secondary
-              text={text("contact_us", "Contact us")}
+              text={Trans.instance.app.contact_us}
               width={NumExtension.fit(150)}
               height={NumExtension.fit(44)}
               onPressed={() => void model.contactUs()}
             />
             <OutlinedButtonWidget.secondary
-              text={text("feedback", "Feedback")}
+              text={Trans.instance.app.feedback}
               width={NumExtension.fit(150)}
               height={NumExtension.fit(44)}
               onPressed={() => void context.navigator.toNamed(HELP_ROUTES.feedback)}

@@ -9,8 +9,6 @@ import { TitledColumnPage } from "../base/titled-column-page";
 import { WebWidget } from "../web/web-page";
 import { FAQDetailViewModel } from "./faq-view-models";
 
-const text = (key: string, fallback: string) => Trans.instance.text("app", key, fallback);
-
 /** One answer as a web page, with "not solved" and "solved" below it. */
 export function FAQDetailPage() {
   const route = useRoute();
@@ -37,7 +35,7 @@ export function FAQDetailPage() {
               type={ButtonType.primary}
               width={NumExtension.fit(120)}
               height={NumExtension.fit(40)}
-              text={text("faq_feedback_unresolved", "Not solved")}
+              text={Trans.instance.app.faq_feedback_unresolved}
               enabled
               onTap={() => void model.unresolved()}
             />
@@ -45,7 +43,7 @@ export function FAQDetailPage() {
               type={ButtonType.primary}
               width={NumExtension.fit(120)}
               height={NumExtension.fit(40)}
-              text={text("faq_feedback_resolved", "Solved")}
+              text={Trans.instance.app.faq_feedback_resolved}
               enabled
               onTap={() => void model.resolved()}
             />

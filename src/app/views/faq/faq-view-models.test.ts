@@ -1,10 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../../runtime/registry";
+import { installRootLocalizations } from "../../global/localization/localizations.testing";
 import { FaqCategoryModel } from "../../repositories/models/faq-category-model";
 import { FaqModel } from "../../repositories/models/faq-model";
 import { AppService } from "../../services/app-service";
 import { FAQDetailViewModel, FaqCategoryViewModel, FaqListViewModel } from "./faq-view-models";
 import { type HelpHarness, signInHelpUser, startHelpHarness, toastText } from "./help-pages.testing";
+
+// The page reads its texts through the root, as every screen does.
+beforeEach(() => installRootLocalizations());
 
 let h: HelpHarness;
 

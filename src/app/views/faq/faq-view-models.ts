@@ -102,7 +102,7 @@ export class FAQDetailViewModel extends BaseViewModel {
     try {
       await this.personalService.feedbackFaq(this.faq.id, resolved);
       this.answer = resolved;
-      Toast.show(Trans.instance.text("app", "faq_feedback_success", "Thanks for your feedback"));
+      Toast.show(Trans.instance.app.faq_feedback_success);
       this.notifyListeners();
     } catch (error) {
       this.showErrorToast(error);

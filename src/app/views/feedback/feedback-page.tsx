@@ -12,8 +12,6 @@ import { TitledColumnPage } from "../base/titled-column-page";
 import { FeedbackViewModel } from "./feedback-view-model";
 import "./feedback.css";
 
-const text = (key: string, fallback: string) => Trans.instance.text("app", key, fallback);
-
 function boxStyle(): CSSProperties {
   return {
     background: R.colorPalette.white.toCss(),
@@ -62,7 +60,7 @@ export function FeedbackPage() {
     <BaseView
       modelBuilder={make}
       builder={(_context, model) => (
-        <TitledColumnPage title={text("feedback", "Feedback")}>
+        <TitledColumnPage title={Trans.instance.app.feedback}>
           {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the inputs only hides the keyboard */}
           {/* biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do for keys */}
           <div
@@ -78,14 +76,14 @@ export function FeedbackPage() {
                 data-testid="feedback-input"
                 className="feedback-field"
                 rows={7}
-                placeholder={text("feedback_input_hint", "Tell us what happened")}
+                placeholder={Trans.instance.app.feedback_input_hint}
                 value={model.content}
                 onChange={(event) => model.setContent(event.target.value)}
                 style={inputStyle()}
               />
             </div>
             <div style={{ height: 20 }} />
-            <SectionTitle title={text("feedback_contact_information", "Contact information")} />
+            <SectionTitle title={Trans.instance.app.feedback_contact_information} />
             <div style={boxStyle()}>
               <input
                 data-testid="feedback-contact"
@@ -110,7 +108,7 @@ export function FeedbackPage() {
                 type={ButtonType.success}
                 width={NumExtension.fit(200)}
                 height={NumExtension.fit(44)}
-                text={text("submit", "Submit")}
+                text={Trans.instance.app.submit}
                 enabled
                 onTap={() => void model.submit()}
               />

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { registry } from "../../../runtime/registry";
 import { Log } from "../../../utils/log";
 import { overlayStore } from "../../components/overlay/overlay-store";
+import { installRootLocalizations } from "../../global/localization/localizations.testing";
 import { flavorNamed } from "../../main/flavor";
 import { PersonalService } from "../../services/personal-service";
 import {
@@ -12,6 +13,9 @@ import {
   toastText,
 } from "../faq/help-pages.testing";
 import { FeedbackViewModel } from "./feedback-view-model";
+
+// The page reads its texts through the root, as every screen does.
+beforeEach(() => installRootLocalizations());
 
 let h: HelpHarness;
 let model: FeedbackViewModel;
@@ -52,7 +56,7 @@ describe("submitting feedback", () => {
     expect(sent().map((r) => r.body)).toEqual([
       { content: "the motor stops", contact: " me@example.com ", images: "" },
     ]);
-    expect(toastText()).toBe("Thanks, your feedback was sent");
+    expect(toastText()).toBe("Thanks for your feedback. We will review it as fast as possible.");
     expect(context.navigator.currentRoute?.name).toBe("/settings");
     await vi.waitFor(() => expect(h.account.bucket.objects).toHaveLength(1));
   });
@@ -86,9 +90,9 @@ describe("submitting feedback", () => {
   });
 
   it.each([
-    ["tessel_cn", false, "Phone number, WeChat or e-mail"],
-    ["tessel_inter", true, "Your e-mail"],
-    ["tessel_x", true, "Your e-mail"],
+    ["tessel_cn", false, "Please enter your phone number, WeChat ID or email so that we can contact you"],
+    ["tessel_inter", true, "Please enter your email so that we can contact you."],
+    ["tessel_x", true, "Please enter your email so that we can contact you."],
   ])("asks %s users for the contact with the e-mail keyboard: %s", (edition, email, hint) => {
     const page = new FeedbackViewModel(registry.find(PersonalService), () => flavorNamed(edition));
     expect([page.contactTakesEmail, page.contactHint]).toEqual([email, hint]);

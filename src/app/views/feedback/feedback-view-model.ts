@@ -28,8 +28,8 @@ export class FeedbackViewModel extends BaseViewModel {
 
   get contactHint(): string {
     return this.contactTakesEmail
-      ? Trans.instance.text("app", "feedback_contact_hint", "Your e-mail")
-      : Trans.instance.text("app", "feedback_contact_hint_cn", "Phone number, WeChat or e-mail");
+      ? Trans.instance.app.feedback_contact_hint
+      : Trans.instance.app.feedback_contact_hint_cn;
   }
 
   override onInit(context: BaseViewContext): void {
@@ -61,7 +61,7 @@ export class FeedbackViewModel extends BaseViewModel {
       this.submitting = false;
     }
     Overlay.dismiss();
-    Toast.show(Trans.instance.text("app", "feedback_submit_success", "Thanks, your feedback was sent"));
+    Toast.show(Trans.instance.app.feedback_submit_success);
     this.context?.navigator.back();
     void this.personalService.uploadAppLog();
   }

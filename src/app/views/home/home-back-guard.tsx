@@ -23,6 +23,6 @@ export class HomeBackGuard {
     const within = now - this.lastBack <= BACK_EXIT_WINDOW_MS;
     this.lastBack = now;
     if (within) this.exit();
-    else this.hint(Trans.instance.text("app", "app_exist_tip", "Press back again to exit"));
+    else this.hint(Trans.instance.app.app_exist_tip);
   }
 }

@@ -48,7 +48,7 @@ export function HomeFeedListPlaceholder({ feedType, style, attach, deviceCard }:
       data-style={style}
     >
       {deviceCard}
-      <p className="home-feed-placeholder-text">{Trans.instance.text("app", "no_date", "No Data")}</p>
+      <p className="home-feed-placeholder-text">{Trans.instance.app.no_date}</p>
     </div>
   );
 }

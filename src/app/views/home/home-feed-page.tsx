@@ -331,7 +331,7 @@ function TabView({ state, host }: { readonly state: HomeFeedPageState; readonly 
 function EmptyTab() {
   return (
     <div className="home-feed-empty" data-testid="home-feed-empty">
-      {Trans.instance.text("app", "common_no_content", "Nothing here yet")}
+      {Trans.instance.app.no_date}
     </div>
   );
 }

@@ -26,9 +26,9 @@ export function waveLibraryTabs(): WaveLibraryTabItem[] {
   const trans = Trans.instance;
   return [
     { feedType: RECOMMEND, title: () => trans.play.play_menu_wave_recommend },
-    { feedType: "self_replay", title: () => trans.text("app", "profile_menu_history", "History") },
-    { feedType: "self_play", title: () => trans.text("app", "profile_menu_wave", "My waves") },
-    { feedType: "favorite_play", title: () => trans.text("app", "profile_menu_favorite", "Favorites") },
+    { feedType: "self_replay", title: () => trans.app.profile_menu_history },
+    { feedType: "self_play", title: () => trans.app.profile_menu_wave },
+    { feedType: "favorite_play", title: () => trans.app.profile_menu_favorite },
   ];
 }
 

@@ -3,6 +3,7 @@ import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../../runtime/navigator";
 import { Registry } from "../../../runtime/registry";
+import { loadLocaleTexts } from "../../global/localization/locale-texts";
 import { installRootLocalizations } from "../../global/localization/localizations.testing";
 import { HomeTabItemModel } from "../../repositories/models/config/home-tab-item-model";
 import { HomeBackGuard } from "./home-back-guard";
@@ -111,6 +112,18 @@ describe("HomeFeedPage", () => {
     // The options stay reachable.
     expect(screen.getByTestId("opts")).toBeTruthy();
     expect(host.calls.filter((c) => c.startsWith("latest"))).toEqual([]);
+  });
+
+  it("says the empty state in the shown language", async () => {
+    const zhHans = { languageCode: "zh", scriptCode: "Hans" };
+    await loadLocaleTexts(zhHans);
+    const undo = installRootLocalizations(zhHans);
+    try {
+      render(<HomeFeedPage feedType="home_play" subTabs={[]} host={testHomePagesHost()} />);
+      expect(screen.getByTestId("home-feed-empty").textContent).toBe("暂无内容");
+    } finally {
+      undo();
+    }
   });
 
   it("shows the sub-tabs with the wave library's own label, and NEW on the album recall once visible", () => {

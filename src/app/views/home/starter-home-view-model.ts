@@ -525,8 +525,8 @@ export class StarterHomeViewModel
         .launch(url, "externalApplication")
         .catch((error: unknown) => Log.w(`update link not opened: ${textOf(error)}`, TAG));
     };
-    const title = trans.text("app", "common_new_version_alert_title", "New version available");
-    const submit = trans.text("app", "common_new_version_alert_submit", "Update now");
+    const title = trans.app.common_new_version_alert_title;
+    const submit = trans.app.common_new_version_alert_submit;
     if (offer === "forced") {
       // Confirming opens the store and leaves the dialog up: there is no way past it.
       await this.port
@@ -538,7 +538,7 @@ export class StarterHomeViewModel
       title,
       content: info.info ?? "",
       submit,
-      cancel: trans.text("app", "common_new_version_alert_cancel", "Later"),
+      cancel: trans.app.common_new_version_alert_cancel,
     });
     if (result === AlertDialogResult.submit) open();
   }
@@ -602,13 +602,9 @@ export class StarterHomeViewModel
     await storage.write(NOTIFICATION_REQUEST_CACHE_KEY, today);
     const trans = Trans.instance;
     const result = await this.port.ui().showAlert({
-      content: trans.text(
-        "app",
-        "notification_request_content",
-        "Turn on notifications so you never miss a message.",
-      ),
+      content: trans.app.notification_request_content,
       textAlign: "center",
-      submit: trans.text("app", "notification_open", "Turn on"),
+      submit: trans.app.notification_open,
       cancel: trans.app.cancel,
     });
     if (result === AlertDialogResult.submit) {

@@ -95,13 +95,7 @@ export class PlayCenterEnrtyController extends HostBase implements PlayCenterInt
     if (this.mode === PlayMode.feedback && !PlayCenterFeedbackEligibility.canEnter(this.products)) {
       runInAction(() => this.entryAllowed.set(false));
       this.ports.afterFrame(() => {
-        this.ports.toast(
-          Trans.instance.text(
-            "app",
-            "play_feedback_unsupported_toast",
-            "This device doesn't support Sync mode.",
-          ),
-        );
+        this.ports.toast(Trans.instance.play.play_feedback_unsupported_toast);
         this.ports.navigator.back();
       });
       return;
@@ -153,13 +147,9 @@ export class PlayCenterEnrtyController extends HostBase implements PlayCenterInt
 
   async playCenterOnCloseAlert(): Promise<boolean> {
     const result = await this.ports.confirmClose({
-      title: Trans.instance.text(
-        "app",
-        "play_mode_close_confirmation",
-        "Do you want to stop the current play mode?",
-      ),
-      submit: Trans.instance.text("app", "confirm", "OK"),
-      cancel: Trans.instance.text("app", "cancel", "Cancel"),
+      title: Trans.instance.play.play_mode_close_confirmation,
+      submit: Trans.instance.app.confirm,
+      cancel: Trans.instance.app.cancel,
     });
     const answer = result ?? false;
     Log.i(`${this.prefix} close alert result=${answer}`, { tag: TAG });

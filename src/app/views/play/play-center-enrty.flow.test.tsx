@@ -13,6 +13,8 @@ import { PlayMode } from "../../../play/skin/play-mode";
 import { Navigator } from "../../../runtime/navigator";
 import { NavigatorView } from "../../../runtime/navigator-view";
 import { registry } from "../../../runtime/registry";
+import { loadLocaleTexts } from "../../global/localization/locale-texts";
+import { installRootLocalizations } from "../../global/localization/localizations.testing";
 import { PlayRoutes } from "../../global/route/play-routes";
 import type { AccountHarness, ServiceSet } from "../../services/account.testing";
 import {
@@ -45,6 +47,20 @@ let now: number;
 beforeAll(async () => {
   ({ h, services: fx } = await startBindingHarness());
 });
+
+let undoTexts = installRootLocalizations();
+afterEach(() => {
+  undoTexts();
+  undoTexts = installRootLocalizations();
+});
+
+/** The entry's texts in simplified Chinese, where a text looked up in the wrong family shows English. */
+async function showChinese(): Promise<void> {
+  const zhHans = { languageCode: "zh", scriptCode: "Hans" };
+  await loadLocaleTexts(zhHans);
+  undoTexts();
+  undoTexts = installRootLocalizations(zhHans);
+}
 
 afterAll(async () => {
   await h.stop();
@@ -171,6 +187,7 @@ describe("play centre entry over simulated devices", () => {
   });
 
   it("refuses feedback without a relaying product: empty page, the toast after the first frame, then closes", async () => {
+    await showChinese();
     const run = await withProducts(PLAIN);
     const host = await openEntry(PlayMode.feedback);
     expect(host.entryAllowed.get()).toBe(false);
@@ -178,7 +195,7 @@ describe("play centre entry over simulated devices", () => {
     expect(registry.tryFind(PlayCenterController, "PlayCenterController_feedback")).toBeUndefined();
     expect(run.connect.backgroundConnectEnabled).toBe(false);
     await vi.waitFor(() => expect(navigator.currentRoute?.name).toBe("/home"));
-    expect(toasts).toEqual(["This device doesn't support Sync mode."]);
+    expect(toasts).toEqual(["当前设备不支持联动模式"]);
     expect(fx.motionReports).toEqual([]);
   });
 
@@ -192,6 +209,7 @@ describe("play centre entry over simulated devices", () => {
   });
 
   it("answers false to a dismissed close alert and logs it", async () => {
+    await showChinese();
     await withProducts(WAND_1);
     const host = await openEntry(PlayMode.motion);
     let answer: boolean | undefined;
@@ -201,9 +219,9 @@ describe("play centre entry over simulated devices", () => {
       });
     });
     // The alert's view loads with the first alert.
-    expect(await screen.findByText("Do you want to stop the current play mode?")).toBeTruthy();
-    expect(screen.getByText("OK")).toBeTruthy();
-    expect(screen.getByText("Cancel")).toBeTruthy();
+    expect(await screen.findByText("要关闭目前进行中的玩法吗？")).toBeTruthy();
+    expect(screen.getByText("确定")).toBeTruthy();
+    expect(screen.getByText("取消")).toBeTruthy();
     await act(async () => navigator.handleBackButton());
     await vi.waitFor(() => expect(answer).toBe(false));
     expect(log.messages("i", "PlayCenterEnrtyController")).toContain(

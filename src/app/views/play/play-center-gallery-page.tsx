@@ -43,13 +43,9 @@ class GalleryPlayCenterHost implements PlayCenterInterface {
     const result = await showAlertDialog(
       { route: this.navigator.currentRoute!, navigator: this.navigator },
       {
-        title: Trans.instance.text(
-          "app",
-          "play_mode_close_confirmation",
-          "Do you want to stop the current play mode?",
-        ),
-        submit: Trans.instance.text("app", "confirm", "OK"),
-        cancel: Trans.instance.text("app", "cancel", "Cancel"),
+        title: Trans.instance.play.play_mode_close_confirmation,
+        submit: Trans.instance.app.confirm,
+        cancel: Trans.instance.app.cancel,
         duration: 0,
         isDanger: false,
         showClose: false,

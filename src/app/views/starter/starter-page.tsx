@@ -62,7 +62,7 @@ export function StarterPage() {
                 style={{ height: NumExtension.fit(36), minWidth: NumExtension.fit(80) }}
                 onClick={() => model.onClickSkip()}
               >
-                {`${model.countdown}${Trans.instance.text("app", "skip", "Skip")}`}
+                {`${model.countdown}${Trans.instance.app.skip}`}
               </button>
             </div>
           ) : null

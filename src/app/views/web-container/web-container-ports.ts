@@ -83,9 +83,9 @@ const defaults: WebContainerPorts = {
   brandShortCode: () => brandShortCode() ?? "",
   showLoading: () => Loading.show(),
   hideLoading: () => Overlay.dismiss(),
-  privacyPolicyTitle: () => Trans.instance.text("app", "privacy_policy", "Privacy Policy"),
-  valueAddedServiceTermsTitle: () =>
-    Trans.instance.text("purchase", "value_added_service_terms", "Value-added Service Terms"),
+  privacyPolicyTitle: () => Trans.instance.app.privacy_policy,
+  // No message family holds this title, so every language shows it as written.
+  valueAddedServiceTermsTitle: () => "Value-added Service Terms",
   darkenSystemBars: () => {
     capacitorStatusBar()
       .apply({ ...SystemBarUtils.currentStyle(), iconBrightness: "dark" })

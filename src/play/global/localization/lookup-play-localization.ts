@@ -1,3 +1,4 @@
+import { Log } from "../../../utils/log";
 import { playEnglish } from "./play-english";
 import type { PlayLocale } from "./play-locale";
 import { playLocale, playLocaleText } from "./play-locale";
@@ -8,6 +9,7 @@ export const PLAY_LANGUAGES: readonly string[] = ["en", "es", "ja", "ko", "ru", 
 /**
  * The play texts of a locale: zh with script Hans or Hant gets those sets, otherwise the language
  * alone decides. Codes compare exactly ("ZH" is not "zh"). Throws for a language without texts.
+ * Loaded language only: callers load the locale first (`loadPlayLocalization`).
  */
 export function lookupPlayLocalization(locale: PlayLocale): PlayLocalization {
   const key = playKeyOf(locale);
@@ -17,10 +19,17 @@ export function lookupPlayLocalization(locale: PlayLocale): PlayLocalization {
         "This is likely an issue with the localization generator: the locale is offered but no play texts were made for it.",
     );
   }
-  // A locale whose module is not loaded yet shows the English texts.
-  const made = loaded.get(key) ?? playEnglish();
-  if (!made) throw new Error("the English play texts are not loaded; the play screens load them");
-  return new made();
+  const made = loaded.get(key);
+  if (made) return new made();
+  const english = playEnglish();
+  if (!english) throw new Error("the English play texts are not loaded; the play screens load them");
+  // Loaded language only: a locale whose module has not loaded shows English, and says so.
+  if (key !== "En") {
+    Log.w(`play texts of ${playLocaleText(locale)} read before they loaded: English`, {
+      tag: "Localization",
+    });
+  }
+  return new english();
 }
 
 /**

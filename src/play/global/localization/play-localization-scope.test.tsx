@@ -1,9 +1,20 @@
 import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { loadPlayLocalization } from "./lookup-play-localization";
 import { playLocale } from "./play-locale";
 import { PlayLocalizationScope, usePlayLocalization } from "./play-localization-scope";
 import { playScreenLocale } from "./play-screen-locale";
 import { R } from "./r";
+
+// Every language is read here, so each is loaded first, as the screens load the one they show.
+beforeAll(() =>
+  Promise.all(
+    ["en", "es", "ja", "ko", "ru", "zh_Hans", "zh_Hant"].map((tag) => {
+      const [languageCode = "", scriptCode] = tag.split("_");
+      return loadPlayLocalization({ languageCode, scriptCode });
+    }),
+  ),
+);
 
 function SyncLabel() {
   const texts = usePlayLocalization();

@@ -1,5 +1,9 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { isPlayLocaleSupported, lookupPlayLocalization } from "./lookup-play-localization";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import {
+  isPlayLocaleSupported,
+  loadPlayLocalization,
+  lookupPlayLocalization,
+} from "./lookup-play-localization";
 import type { PlayLocale } from "./play-locale";
 import { playLocale, playLocaleFromTag } from "./play-locale";
 import type { PlayLocalization, PlayLocalizationClass } from "./play-localization";
@@ -17,6 +21,16 @@ import { setPlayScreenLocale } from "./play-screen-locale";
 import type { PlayTextKey } from "./play-text-table";
 import { playTextsEn } from "./play-texts-en";
 import { R } from "./r";
+
+// Every language is read here, so each is loaded first, as the screens load the one they show.
+beforeAll(() =>
+  Promise.all(
+    ["en", "es", "ja", "ko", "ru", "zh_Hans", "zh_Hant"].map((tag) => {
+      const [languageCode = "", scriptCode] = tag.split("_");
+      return loadPlayLocalization({ languageCode, scriptCode });
+    }),
+  ),
+);
 
 const KEYS = Object.keys(playTextsEn).filter((key) => key !== "play_guide_home_title_0") as PlayTextKey[];
 const SETS: [string, PlayLocalizationClass][] = [

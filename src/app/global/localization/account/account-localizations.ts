@@ -9,7 +9,7 @@ export { AppLocalizationsEn };
 export type AppLocalizations = AccountTexts;
 
 // Every locale but English loads on demand; see `FamilyTables`.
-const classes = new FamilyTables<AppLocalizations>("AppLocalizations", AppLocalizationsEn, {
+const classes = new FamilyTables<AppLocalizations>("account texts", "AppLocalizations", AppLocalizationsEn, {
   Es: () => import("./account-localizations-es"),
   Ja: () => import("./account-localizations-ja"),
   Ko: () => import("./account-localizations-ko"),

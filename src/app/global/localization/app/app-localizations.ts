@@ -9,7 +9,7 @@ export { AppLocalizationsEn };
 export type AppLocalizations = AppTexts;
 
 // Every locale but English loads on demand; see `FamilyTables`.
-const classes = new FamilyTables<AppLocalizations>("AppLocalizations", AppLocalizationsEn, {
+const classes = new FamilyTables<AppLocalizations>("app texts", "AppLocalizations", AppLocalizationsEn, {
   Es: () => import("./app-localizations-es"),
   Ja: () => import("./app-localizations-ja"),
   Ko: () => import("./app-localizations-ko"),

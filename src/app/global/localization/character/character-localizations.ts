@@ -9,15 +9,20 @@ export { AppLocalizationsEn };
 export type AppLocalizations = CharacterTexts;
 
 // Every locale but English loads on demand; see `FamilyTables`.
-const classes = new FamilyTables<AppLocalizations>("AppLocalizations", AppLocalizationsEn, {
-  Es: () => import("./character-localizations-es"),
-  Ja: () => import("./character-localizations-ja"),
-  Ko: () => import("./character-localizations-ko"),
-  Ru: () => import("./character-localizations-ru"),
-  Zh: () => import("./character-localizations-zh"),
-  ZhHans: () => import("./character-localizations-zh"),
-  ZhHant: () => import("./character-localizations-zh"),
-});
+const classes = new FamilyTables<AppLocalizations>(
+  "character texts",
+  "AppLocalizations",
+  AppLocalizationsEn,
+  {
+    Es: () => import("./character-localizations-es"),
+    Ja: () => import("./character-localizations-ja"),
+    Ko: () => import("./character-localizations-ko"),
+    Ru: () => import("./character-localizations-ru"),
+    Zh: () => import("./character-localizations-zh"),
+    ZhHans: () => import("./character-localizations-zh"),
+    ZhHant: () => import("./character-localizations-zh"),
+  },
+);
 
 /** A new text set of the locale; fails for a language the family has no texts for. */
 export function lookupAppLocalizations(locale: FamilyLocale): AppLocalizations {

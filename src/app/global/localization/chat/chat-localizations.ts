@@ -9,7 +9,7 @@ export { AppLocalizationsEn };
 export type AppLocalizations = ChatTexts;
 
 // Every locale but English loads on demand; see `FamilyTables`.
-const classes = new FamilyTables<AppLocalizations>("AppLocalizations", AppLocalizationsEn, {
+const classes = new FamilyTables<AppLocalizations>("chat texts", "AppLocalizations", AppLocalizationsEn, {
   Es: () => import("./chat-localizations-es"),
   Ja: () => import("./chat-localizations-ja"),
   Ko: () => import("./chat-localizations-ko"),

@@ -1,6 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { renderedTexts, TEST_LOCALES, type TestLocale, testLocale } from "../family-rendering.testing";
+import { loadAllLocaleTexts } from "../locale-texts";
 import { lookupAppLocalizations } from "./chat-localizations";
+
+// Every language is read here, so each is loaded first, as the app loads the one it shows.
+beforeAll(() => loadAllLocaleTexts());
 
 const texts = (loc: TestLocale) => lookupAppLocalizations(testLocale(loc));
 

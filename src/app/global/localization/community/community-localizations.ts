@@ -9,15 +9,20 @@ export { AppLocalizationsEn };
 export type AppLocalizations = CommunityTexts;
 
 // Every locale but English loads on demand; see `FamilyTables`.
-const classes = new FamilyTables<AppLocalizations>("AppLocalizations", AppLocalizationsEn, {
-  Es: () => import("./community-localizations-es"),
-  Ja: () => import("./community-localizations-ja"),
-  Ko: () => import("./community-localizations-ko"),
-  Ru: () => import("./community-localizations-ru"),
-  Zh: () => import("./community-localizations-zh"),
-  ZhHans: () => import("./community-localizations-zh"),
-  ZhHant: () => import("./community-localizations-zh"),
-});
+const classes = new FamilyTables<AppLocalizations>(
+  "community texts",
+  "AppLocalizations",
+  AppLocalizationsEn,
+  {
+    Es: () => import("./community-localizations-es"),
+    Ja: () => import("./community-localizations-ja"),
+    Ko: () => import("./community-localizations-ko"),
+    Ru: () => import("./community-localizations-ru"),
+    Zh: () => import("./community-localizations-zh"),
+    ZhHans: () => import("./community-localizations-zh"),
+    ZhHant: () => import("./community-localizations-zh"),
+  },
+);
 
 /** A new text set of the locale; fails for a language the family has no texts for. */
 export function lookupAppLocalizations(locale: FamilyLocale): AppLocalizations {

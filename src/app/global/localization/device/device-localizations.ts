@@ -9,7 +9,7 @@ export { AppLocalizationsEn };
 export type AppLocalizations = DeviceTexts;
 
 // Every locale but English loads on demand; see `FamilyTables`.
-const classes = new FamilyTables<AppLocalizations>("AppLocalizations", AppLocalizationsEn, {
+const classes = new FamilyTables<AppLocalizations>("device texts", "AppLocalizations", AppLocalizationsEn, {
   Es: () => import("./device-localizations-es"),
   Ja: () => import("./device-localizations-ja"),
   Ko: () => import("./device-localizations-ko"),

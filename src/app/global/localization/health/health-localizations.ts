@@ -9,7 +9,7 @@ export { AppLocalizationsEn };
 export type AppLocalizations = HealthTexts;
 
 // Every locale but English loads on demand; see `FamilyTables`.
-const classes = new FamilyTables<AppLocalizations>("AppLocalizations", AppLocalizationsEn, {
+const classes = new FamilyTables<AppLocalizations>("health texts", "AppLocalizations", AppLocalizationsEn, {
   Es: () => import("./health-localizations-es"),
   Ja: () => import("./health-localizations-ja"),
   Ko: () => import("./health-localizations-ko"),

@@ -9,7 +9,7 @@ export { AppLocalizationsEn };
 export type AppLocalizations = PlayTexts;
 
 // Every locale but English loads on demand; see `FamilyTables`.
-const classes = new FamilyTables<AppLocalizations>("AppLocalizations", AppLocalizationsEn, {
+const classes = new FamilyTables<AppLocalizations>("play texts", "AppLocalizations", AppLocalizationsEn, {
   Es: () => import("./play-localizations-es"),
   Ja: () => import("./play-localizations-ja"),
   Ko: () => import("./play-localizations-ko"),

@@ -9,7 +9,7 @@ export { AppLocalizationsEn };
 export type AppLocalizations = PurchaseTexts;
 
 // Every locale but English loads on demand; see `FamilyTables`.
-const classes = new FamilyTables<AppLocalizations>("AppLocalizations", AppLocalizationsEn, {
+const classes = new FamilyTables<AppLocalizations>("purchase texts", "AppLocalizations", AppLocalizationsEn, {
   Es: () => import("./purchase-localizations-es"),
   Ja: () => import("./purchase-localizations-ja"),
   Ko: () => import("./purchase-localizations-ko"),

@@ -9,7 +9,7 @@ export { AppLocalizationsEn };
 export type AppLocalizations = UserTexts;
 
 // Every locale but English loads on demand; see `FamilyTables`.
-const classes = new FamilyTables<AppLocalizations>("AppLocalizations", AppLocalizationsEn, {
+const classes = new FamilyTables<AppLocalizations>("user texts", "AppLocalizations", AppLocalizationsEn, {
   Es: () => import("./user-localizations-es"),
   Ja: () => import("./user-localizations-ja"),
   Ko: () => import("./user-localizations-ko"),

@@ -4,6 +4,7 @@ import { Modal } from "../../../components/modal/modal";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { Config } from "../../../global/config/config";
+import type { FamilyTextKey } from "../../../global/localization/app-families";
 import { AUTH_ROUTE_NAMES as AuthRoutes } from "../../../global/route/auth-route-names";
 import { STARTER_ROUTE_NAMES } from "../../../global/route/starter-route-names";
 import { F, Flavor } from "../../../main/flavor";
@@ -24,7 +25,7 @@ export const NICKNAME_MAX = 16;
 export const NICKNAME_MISSING_X = "请填写昵称";
 
 /** The gender keys of `tessel_inter`, in the order of the list, with their label keys. */
-export const INTER_GENDERS: readonly { readonly key: string; readonly label: string }[] = [
+export const INTER_GENDERS: readonly { readonly key: string; readonly label: FamilyTextKey<"app"> }[] = [
   { key: "male", label: "inter_male" },
   { key: "female", label: "inter_female" },
   { key: "transgender", label: "transgender" },

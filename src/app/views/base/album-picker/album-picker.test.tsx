@@ -46,8 +46,9 @@ describe("exchangePathName", () => {
     expect(setup().mixin.exchangePathName(name)).toBe(shown);
   });
 
-  it("is always simplified Chinese in tessel_cn and keeps names for a language without texts", () => {
+  it("is always simplified Chinese in tessel_cn and keeps names for a language without texts", async () => {
     const cn = setup({ edition: "tessel_cn", language: "en-US" }).mixin;
+    await cn.loadPathNames();
     expect([cn.exchangePathName("WeiXin"), cn.exchangePathName("Camera")]).toEqual(["微信", "照相机"]);
     const errors = vi.spyOn(Log, "e");
     const fr = setup({ language: "fr-FR" }).mixin;
@@ -78,6 +79,14 @@ describe("pickerAlbumImages", () => {
       "ohos.permission.READ_IMAGEVIDEO",
       "ohos.permission.WRITE_IMAGEVIDEO",
     ]);
+  });
+
+  it("names the albums in the phone's language when the app shows another, loading it on opening", async () => {
+    const warn = vi.spyOn(Log, "w");
+    const { mixin } = setup({ language: "ja-JP" });
+    await open(mixin, 9);
+    expect(screen.getByTestId("picker-album").textContent).toContain("最近");
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it("counts the selection in the confirm label and confirms in order", async () => {

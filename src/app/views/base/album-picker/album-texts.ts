@@ -1,4 +1,7 @@
-import { lookupAppLocalizations as lookupAppFamily } from "../../../global/localization/app/app-localizations";
+import {
+  loadAppLocalizations,
+  lookupAppLocalizations as lookupAppFamily,
+} from "../../../global/localization/app/app-localizations";
 /** The app texts the album picker shows. */
 export interface AlbumPickerTexts {
   readonly android_recent: string;
@@ -54,10 +57,16 @@ const en: AlbumPickerTexts = {
 
 /**
  * The app message family of a language and optional script: the script-specific family when
- * there is one, else the language's. A language without texts throws.
+ * there is one, else the language's. A language without texts throws. Loaded language only
+ * (`loadAlbumNameTexts`): one not loaded gives English, which the log says.
  */
 export function lookupAppLocalizations(language: string, script?: string): AlbumPickerTexts {
   return lookupAppFamily({ languageCode: language, scriptCode: script });
+}
+
+/** Loads the app family's texts of a language and optional script. */
+export function loadAlbumNameTexts(language: string, script?: string): Promise<void> {
+  return loadAppLocalizations({ languageCode: language, scriptCode: script });
 }
 
 let source: () => AlbumPickerTexts | undefined = () => undefined;

@@ -7,7 +7,7 @@ import type { Edition } from "../../../global/route/route-host";
 import { showAlertDialog } from "../alert-dialog";
 import { openPermissionDeniedDialog } from "../permission-denied-dialog";
 import type { AlbumPickerTexts } from "./album-texts";
-import { albumPickerTexts, lookupAppLocalizations } from "./album-texts";
+import { albumPickerTexts, loadAlbumNameTexts, lookupAppLocalizations } from "./album-texts";
 import { AssetPickerPage, AssetViewerPage } from "./asset-picker-page";
 import { AssetPickerProvider } from "./asset-picker-provider";
 import type { PickerActions } from "./hall-asset-picker-delegates";
@@ -58,13 +58,28 @@ export class PickerAlbumImageMixin {
 
   constructor(protected readonly pickerHost: PickerHost) {}
 
+  /** The language of the album names: the phone's, which need not be the one the app shows. */
+  private pathNameLocale(): [language: string, script: string | undefined] {
+    const tag =
+      this.pickerHost.edition() === "tessel_cn" ? "zh-Hans" : this.pickerHost.acceptLanguage() || "en";
+    const [language = "en", script] = tag.split("-");
+    return [language, script];
+  }
+
+  /** Loads the album names' texts, so the picker's names come in their own language. */
+  async loadPathNames(): Promise<void> {
+    try {
+      await loadAlbumNameTexts(...this.pathNameLocale());
+    } catch (error) {
+      Log.e(`album names' texts not loaded: ${String(error)}`, { tag: TAG, error });
+    }
+  }
+
+  /** Loaded language only: the picker calls `loadPathNames` before it opens. */
   exchangePathName(name: string): string {
     if (!this.pathNameLocalizations) {
-      const tag =
-        this.pickerHost.edition() === "tessel_cn" ? "zh-Hans" : this.pickerHost.acceptLanguage() || "en";
-      const [language = "en", script] = tag.split("-");
       try {
-        this.pathNameLocalizations = lookupAppLocalizations(language, script);
+        this.pathNameLocalizations = lookupAppLocalizations(...this.pathNameLocale());
       } catch (error) {
         Log.e(`album names stay as given: ${String(error)}`, { tag: TAG, error });
       }
@@ -106,6 +121,7 @@ export class PickerAlbumImageMixin {
     try {
       const state = await this.pickerHost.library.requestPermission(PHOTO_PERMISSION_REQUEST);
       if (state !== "authorized" && state !== "limited") throw new PhotoPermissionStateError(state);
+      await this.loadPathNames();
       const provider = new AssetPickerProvider(this.pickerHost.library, maxAssets);
       let shown = true;
       const single = maxAssets === 1;

@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { CustomNetworkImage } from "../../../components/resource/custom-network-image";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
-import { appRemoteTextsEn } from "../../../global/localization/app/app-remote-texts";
 import { ossUrl } from "../../../utils/extensions/oss-url";
 import { type LiveRingingDialog, liveRingingDialog } from "./live-ringing-dialog";
 
@@ -16,7 +15,7 @@ export const RINGING_ENTRANCE = "1000ms cubic-bezier(0.34, 1.56, 0.64, 1)";
 type RingingTextKey = "live_status_ringing" | "live_status_ringing_sutra" | "live_incoming_accept";
 
 function text(key: RingingTextKey): string {
-  return Trans.instance.text("app", key, appRemoteTextsEn[key]);
+  return Trans.instance.app[key];
 }
 
 export interface LiveRingingWidgetProps {

@@ -5,8 +5,9 @@ import { registry } from "../../../../runtime/registry";
 import { nowMillis } from "../../../../utils/clock";
 import { Log, textOf } from "../../../../utils/log";
 import { Toast } from "../../../components/overlay/toast";
-import { Trans } from "../../../global/assets/trans";
-import { type AppRemoteTexts, appRemoteTextsEn } from "../../../global/localization/app/app-remote-texts";
+import { rootFamilyTexts } from "../../../global/assets/trans";
+import type { AppRemoteTexts } from "../../../global/localization/app/app-remote-texts";
+import type { FamilyTextKey } from "../../../global/localization/app-families";
 import { PLAY_ROUTE_NAMES } from "../../../global/route/play-route-names";
 import { SocialRoutes } from "../../../global/route/social-routes";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
@@ -40,7 +41,7 @@ export interface LiveCallPorts {
   ringing(): LiveRingingDialog;
   toast(text: string): void;
   /** The app texts of the current language. */
-  text(key: keyof AppRemoteTexts & string): string;
+  text(key: Extract<keyof AppRemoteTexts, FamilyTextKey<"app">>): string;
 }
 
 export const appLiveCallPorts: LiveCallPorts = {
@@ -51,10 +52,8 @@ export const appLiveCallPorts: LiveCallPorts = {
   navigator: () => appNavigator,
   ringing: () => liveRingingDialog,
   toast: (text) => Toast.show(text),
-  text: (key) => {
-    const english = appRemoteTextsEn[key];
-    return Trans.instance.text("app", key, typeof english === "string" ? english : key);
-  },
+  // Calls ring from the chat layer, with or without a screen up.
+  text: (key) => rootFamilyTexts("app")[key],
 };
 
 type SignalData = Readonly<Record<string, unknown>>;

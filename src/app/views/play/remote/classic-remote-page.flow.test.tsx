@@ -15,6 +15,7 @@ import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { registry } from "../../../../runtime/registry";
 import { overrideRemoteGatewayOrigins } from "../../../global/config/remote-gateway-origins";
+import { installRootLocalizations } from "../../../global/localization/localizations.testing";
 import { PlayRoutes } from "../../../global/route/play-routes";
 import { SocialRoutes } from "../../../global/route/social-routes";
 import type { AccountHarness } from "../../../services/account.testing";
@@ -26,6 +27,9 @@ import {
 import { appClassicRemotePorts } from "./classic-remote-app-ports";
 import { setClassicRemoteHostPorts } from "./classic-remote-host-ports";
 import { PlayRemoteController } from "./play-remote-controller";
+
+// The page reads its texts through the root, as every screen does.
+beforeEach(() => installRootLocalizations());
 
 let h: AccountHarness;
 let gateway: FakeGateway;

@@ -1,11 +1,10 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { Trans } from "../../../global/assets/trans";
-import { appRemoteTextsEn } from "../../../global/localization/app/app-remote-texts";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 
 function text(key: "peer_version_low_title" | "full_interactive_after_update"): string {
-  return Trans.instance.text("app", key, appRemoteTextsEn[key]);
+  return Trans.instance.app[key];
 }
 
 /** Where the links of an older app version land: the request to update, and the way back. */
