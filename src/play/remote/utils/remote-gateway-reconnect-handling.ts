@@ -82,6 +82,7 @@ function isTerminalConnectError(error: unknown): boolean {
  */
 export class RemoteGatewayReconnectHandling {
   private hasBeenReady = false;
+  private isLinkReady = false;
   private isAppInForeground = true;
   private hasPendingFailure = false;
   private isReconnectTimeoutDialogShowing = false;
@@ -115,6 +116,8 @@ export class RemoteGatewayReconnectHandling {
 
   handleRemoteGatewayTransportStatus(status: RemoteGatewayTransportStatus | undefined): void {
     if (!status) return;
+    if (status.state === RemoteGatewaySocketState.ready) this.isLinkReady = true;
+    else this.stopOutputOnLinkLoss(status);
     if (isTerminalConnectError(status.lastError)) {
       this.hasPendingFailure = false;
       this.stopReconnectToastLoop();
@@ -287,6 +290,7 @@ export class RemoteGatewayReconnectHandling {
 
   disposeRemoteGatewayReconnectHandling(): void {
     this.hasBeenReady = false;
+    this.isLinkReady = false;
     this.isReconnectTimeoutDialogShowing = false;
     this.isPeerDisconnectedDialogShowing = false;
     this.hasPendingFailure = false;
@@ -297,6 +301,21 @@ export class RemoteGatewayReconnectHandling {
   }
 
   // ---- Internals -----------------------------------------------------------------------------
+
+  /**
+   * A link that left ready carries no stop any more: whatever the partner set would run on, in
+   * the background too, until a dialog is confirmed. So the motors stop at once; only a new
+   * frame of the partner starts them again once the link is back.
+   */
+  private stopOutputOnLinkLoss(status: RemoteGatewayTransportStatus): void {
+    if (!this.isLinkReady) return;
+    this.isLinkReady = false;
+    Log.i(
+      `${this.host.remoteGatewayLogContext} gateway link left ready, state=${status.state.name}, motors stopped`,
+      { tag: this.host.remoteGatewayLogTag },
+    );
+    this.host.stopRemoteGatewayLocalOutput();
+  }
 
   private isReadyForPeerOfflineTimeout(): boolean {
     const client = this.client;

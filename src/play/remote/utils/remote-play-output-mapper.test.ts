@@ -85,13 +85,9 @@ describe("inbound vibration onto own products", () => {
     { name: "nothing matches", deviceId: 0, mac: "FF:FF:FF:FF:FF:FF", vid: 777 },
     // The single's vid matches, but an unknown device id without a MAC tries no vid fallback.
     { name: "an unknown device id without a MAC", deviceId: 99, mac: "", vid: 1203 },
-  ])("keeps the received identity when $name", ({ deviceId, mac, vid }) => {
+  ])("names no own product when $name, so nothing is written", ({ deviceId, mac, vid }) => {
     const single = playFixtures.single({ deviceId: 5 });
-    expect(M.resolveLocalGatewayVibration(deviceId, [single], mac, [50, 50], vid)).toEqual({
-      pwm: [50, 50],
-      vid,
-      mac,
-    });
+    expect(M.resolveLocalGatewayVibration(deviceId, [single], mac, [50, 50], vid)).toBeUndefined();
   });
 });
 
