@@ -4,14 +4,18 @@ import * as pb from "../protos/remote/v1/remote_pb";
 
 export { pb };
 
-const UINT32_MAX = 4_294_967_295;
+export const UINT32_MAX = 4_294_967_295;
+
+export function isUint32(value: number): boolean {
+  return Number.isInteger(value) && value >= 0 && value <= UINT32_MAX;
+}
 
 /**
  * The runtime checks uint32 ranges only while encoding, where a bad value would fail a send and
  * drop a healthy socket; the factories check them before any message exists.
  */
 export function checkUint32(name: string, value: number): number {
-  if (!Number.isInteger(value) || value < 0 || value > UINT32_MAX) {
+  if (!isUint32(value)) {
     throw new RangeError(`Invalid argument ${name}: ${value} is not a uint32 (0..${UINT32_MAX})`);
   }
   return value;

@@ -92,6 +92,13 @@ describe("inbound vibration onto own products", () => {
 });
 
 describe("outbound output for the partner's products", () => {
+  it("sends whole motor levels from 0 to 100, whatever the engine computed", () => {
+    const single = playFixtures.single({ deviceId: 5 });
+    expect(
+      M.resolveRemoteGatewayVibrations(5, "", [12.5, -3, 250, Number.NaN, 99.9], [single], 1203),
+    ).toEqual([{ deviceId: 5, pwm: [12, 0, 100, 0, 99] }]);
+  });
+
   it("sends a group's output under its first connected part that has a device id", () => {
     const group = twoByTwoGroup({ firstConnected: false });
     expect(M.resolveRemoteGatewayVibrations(10, "", [20, 30], [group], GROUP_VID)).toEqual([
