@@ -607,6 +607,28 @@ describe("receiving", () => {
   });
 });
 
+describe("the log of a shared play", () => {
+  it("writes the partner's frames at debug level and a change of scene at information level", async () => {
+    const { sender, receiver } = await session();
+    let heard = 0;
+    receiver.client.lastGatewayVibration.listen(() => heard++);
+    const info = vi.spyOn(Log, "i");
+    const debug = vi.spyOn(Log, "d");
+    for (let i = 0; i < 20; i++) sender.client.sendVibrator(21, [i, 100 - i]);
+    await vi.waitFor(() => expect(heard).toBe(20));
+    expect(info.mock.calls).toEqual([]);
+    const frameLines = debug.mock.calls.filter(([line]) =>
+      /inbound event=forwardAction|forwardAction\.vibrator|gatewayVibration/.test(String(line)),
+    );
+    expect(frameLines.length).toBeGreaterThanOrEqual(20);
+    await gateway.setScene(pb.RemoteScene.PLAYING);
+    await vi.waitFor(() => expect(receiver.client.scene.value).toBe(pb.RemoteScene.PLAYING));
+    expect(info.mock.calls.map(([line]) => String(line))).toEqual(
+      expect.arrayContaining([expect.stringContaining("apply domain event=RemoteEventType.gatewayScene")]),
+    );
+  });
+});
+
 describe("a vibration the wire cannot carry", () => {
   it("answers false and logs it, sends nothing, and throws nothing", async () => {
     const { sender } = await session();

@@ -195,6 +195,14 @@ export function eventCaseText(event: pb.RemoteEvent): string {
   return `${oneofCaseType(pb.RemoteEventSchema, "event")}.${event.event.case ?? "notSet"}`;
 }
 
+/**
+ * A partner's vibration relayed by the gateway: it comes with every engine output, so its
+ * traffic is logged at debug level and only changes of state at information level.
+ */
+export function isPerFrameEvent(event: pb.RemoteEvent): boolean {
+  return event.event.case === "forwardAction" && event.event.value.action.case === "vibrator";
+}
+
 export function forwardActionCaseText(action: pb.RemoteForwardAction): string {
   return `${oneofCaseType(pb.RemoteForwardActionSchema, "action")}.${action.action.case ?? "notSet"}`;
 }
