@@ -6,11 +6,14 @@ import { FakeConnectDelegate } from "../../../../testkit/play/fake-connect-deleg
 import { FakeRemoteHost } from "../../../../testkit/play/fake-remote-host";
 import { playFixtures } from "../../../../testkit/play/play-fixtures";
 import type { ProductDeviceBean } from "../../../play/models/product-device-bean";
+import { startEngine } from "../../../play/play_engine/play-engine.testing";
+import { PlayEngineScene } from "../../../play/play_engine/play-engine-enums";
 import {
   type ClassicRemotePair,
   classicRemotePair,
   waitUntil,
 } from "../../../play/remote/classic/classic-remote.testing";
+import { defaultClassicRemotePlayEngineTag } from "../../../play/remote/classic/classic-remote-controller";
 import { ClassicRemotePageState } from "../../../play/remote/classic/classic-remote-page-state";
 import { RemotePlayRole, RemoteSyncMode } from "../../../play/remote/core/remote-sync-state";
 import { RemoteGatewaySocketState } from "../../../play/remote/gateway/remote-gateway-transport-status";
@@ -153,10 +156,22 @@ async function playAt(s: Session, pwm: readonly number[]): Promise<void> {
 }
 
 describe("a partner drives the owner's toy", () => {
-  it("gives each of the toy's motors its own value", async () => {
+  it("gives each of the toy's motors its own value from the partner's play engine", async () => {
     const s = await session();
-    expect(s.peerToy.productBean.activeMotorItems.value).toHaveLength(2);
-    await playAt(s, [30, 70]);
+    const sender = s.made.sender.controller;
+    const { engine } = await startEngine({
+      registry: s.made.sender.registry,
+      scene: PlayEngineScene.classicRemote,
+      tag: defaultClassicRemotePlayEngineTag,
+      controller: sender.remoteConnect,
+      host: {
+        onToast: (text) => s.made.sender.host.onToast(text),
+        onSendMotorPWM: (pwm, vid, mac, deviceId) => sender.onSendMotorPWM(pwm, vid, mac, deviceId),
+      },
+    });
+    expect(engine.mainMotorItems.value).toHaveLength(2);
+    engine.onMotor([30, 70]);
+    await waitUntil(() => s.toy.motorOutput.join() === "30,70", "each motor's own value");
   });
 
   it("stops the toy within 3 s of a silent link, and plays again only on a new frame after it is back", async () => {

@@ -46,6 +46,7 @@ import {
   REMOTE_RECONNECTING_TIP_FALLBACK,
   RemoteGatewayReconnectHandling,
 } from "../utils/remote-gateway-reconnect-handling";
+import { closeActiveRemoteOverlay, type RemoteOverlay } from "../utils/remote-overlay";
 import { playText } from "../utils/remote-play-text";
 import {
   ClassicRemotePageState,
@@ -115,6 +116,7 @@ export class ClassicRemoteController
   );
   hasSeenPlayingScene = false;
   isOverlayShowing = false;
+  activeOverlay: RemoteOverlay | undefined;
   readonly bigEmojiId = new Obs<number | undefined>(undefined, "bigEmojiId");
   readonly locationPromptClosedCount = new Obs(0, "locationPromptClosedCount");
   isLocationSynced = false;
@@ -499,11 +501,10 @@ export class ClassicRemoteController
     else navigator.back(result);
   }
 
+  /** Closes the open alert or dialog and the result sheet, each by its own route. */
   _dismissActiveOverlay(): void {
-    if (this.isOverlayShowing || this.pageState.value === ClassicRemotePageState.rating) {
-      this.ports.navigator.back();
-    }
-    this.isOverlayShowing = false;
+    closeActiveRemoteOverlay(this);
+    if (this.pageState.value === ClassicRemotePageState.rating) this.parts.dismissResultSheet();
   }
 
   _stopLocalMotors(): void {

@@ -13,6 +13,7 @@ import {
   RemoteGatewayReconnectHandling,
   type RemoteGatewayReconnectHost,
 } from "./remote-gateway-reconnect-handling";
+import type { RemoteOverlay } from "./remote-overlay";
 
 const RECONNECTING = "Network error. Trying to reconnect...";
 const PARTNER_GONE = "Your partner has disconnected.";
@@ -50,6 +51,7 @@ class Page implements RemoteGatewayReconnectHost {
   peerConfirmed = 0;
   timeoutConfirmed = 0;
   isOverlayShowing = false;
+  activeOverlay: RemoteOverlay | undefined;
   readonly remoteGatewayLogContext = "[classic_remote][sender]";
   readonly remoteGatewayLogTag = "REMOTE";
   readonly remoteGatewayReconnectingTipText = RECONNECTING;
