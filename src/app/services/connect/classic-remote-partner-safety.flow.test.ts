@@ -5,6 +5,7 @@ import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import { FakeConnectDelegate } from "../../../../testkit/play/fake-connect-delegate";
 import { FakeRemoteHost } from "../../../../testkit/play/fake-remote-host";
 import { playFixtures } from "../../../../testkit/play/play-fixtures";
+import { MotorStatus } from "../../../play/enum/motor-status";
 import type { ProductDeviceBean } from "../../../play/models/product-device-bean";
 import { startEngine } from "../../../play/play_engine/play-engine.testing";
 import { PlayEngineScene } from "../../../play/play_engine/play-engine-enums";
@@ -242,6 +243,17 @@ describe("a partner drives the owner's toy", () => {
     await playAt(s, [40, 100]);
     drive(s, [10, 0]);
     await waitUntil(() => s.toy.motorOutput.join() === "30,0", "the floor");
+  });
+
+  it("drops a frame that drives a motor the owner switched off, and plays the others", async () => {
+    const s = await session();
+    await playAt(s, [20, 20]);
+    const own = s.made.receiver.local.productContext.connectedProducts.value[0]!;
+    own.productBean.activeMotorItems.value[1]!.motorStatus.value = MotorStatus.off;
+    const before = motorFrames(s).length;
+    await forward(s, s.peerToy.deviceId, [40, 40]);
+    await settle(s, [35, 0]);
+    expect(motorFrames(s).slice(before)).toEqual([[35, 0]]);
   });
 
   it("drops a frame that names none of the owner's devices", async () => {

@@ -208,7 +208,7 @@ export function handleGatewayVibration(
   context: RemoteTrafficContext,
   vibration: RemoteGatewayVibration | undefined,
 ): void {
-  if (!vibration || vibration.deviceId <= 0 || vibration.vid <= 0) return;
+  if (!vibration) return;
   const target = context.peerOutputGuard.admit(vibration);
   if (target) context.localConnect.onMotorPWM(target.pwm, { vid: target.vid, mac: target.mac });
 }

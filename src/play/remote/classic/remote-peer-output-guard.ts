@@ -73,7 +73,11 @@ export class RemotePeerOutputGuard {
     const source = this.source;
     const paused = source.peerOutputPause();
     if (paused) return this.refuse(paused, vibration);
-    if (holdsControlLocally(source.playModeState)) return this.refuse("not_in_control", vibration);
+    if (holdsControlLocally(source.playModeState))
+      return this.refuse(PeerFrameRefusal.notInControl, vibration);
+    // No device id, or one the session does not know: it names no own product.
+    if (vibration.deviceId <= 0 || vibration.vid <= 0)
+      return this.refuse(PeerFrameRefusal.noLocalDevice, vibration);
     const values = vibration.vib.map(motorValue);
     const target = RemotePlayOutputMapper.resolveLocalGatewayTarget(
       vibration.deviceId,
@@ -82,10 +86,11 @@ export class RemotePeerOutputGuard {
       values,
       vibration.vid,
     );
-    if (!target) return this.refuse("no_local_device", vibration);
+    if (!target) return this.refuse(PeerFrameRefusal.noLocalDevice, vibration);
     const motors = motorsOf(target.product);
     const pwm = target.write.pwm;
-    if (pwm.length > motors.length) return this.refuse("too_many_values", vibration, motors.length);
+    if (pwm.length > motors.length)
+      return this.refuse(PeerFrameRefusal.tooManyValues, vibration, motors.length);
     const out = new Array<number>(pwm.length);
     for (let i = 0; i < pwm.length; i++) {
       const value = pwm[i] ?? 0;
@@ -95,21 +100,16 @@ export class RemotePeerOutputGuard {
         continue;
       }
       if (!isMotorItemActive(motor) || motor.motorStatus.value === MotorStatus.off) {
-        return this.refuse("motor_off", vibration);
+        return this.refuse(PeerFrameRefusal.motorOff, vibration);
       }
       const lo = clamp(motor.motorRangeMin, 10, 100);
       const hi = clamp(motor.motorRangeMax, lo, 100);
-      if (value > hi) return this.refuse("above_motor_range", vibration);
+      if (value > hi) return this.refuse(PeerFrameRefusal.aboveMotorRange, vibration);
       // Lifted to the owner's floor, as the own output is.
       out[i] = Math.max(lo, value);
     }
     this.lastRefusal = undefined;
     return { ...target.write, pwm: out };
-  }
-
-  /** A new run of refusals starts after the next admitted frame. */
-  reset(): void {
-    this.lastRefusal = undefined;
   }
 
   private refuse(reason: PeerFrameRefusal, vibration: RemoteGatewayVibration, motors?: number): undefined {
