@@ -102,6 +102,23 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => vi.restoreAllMocks());
 
+describe("the own motors on a lost link", () => {
+  it("stop once each time the link leaves ready, in the background too, without waiting for a dialog", () => {
+    const { page, report, handling } = setup();
+    report(status(S.connecting));
+    expect(page.stops).toBe(0);
+    report(status(S.ready));
+    report(status(S.reconnecting));
+    expect(page.stops).toBe(1);
+    report(status(S.reconnecting));
+    expect(page.stops).toBe(1);
+    report(status(S.ready));
+    handling.handleRemoteGatewayAppLifecycleStateChange("paused");
+    report(status(S.reconnecting));
+    expect(page.stops).toBe(2);
+  });
+});
+
 describe("the reconnect toast", () => {
   it("stays away before the first ready", () => {
     const { page, timers, report, handling } = setup();
