@@ -245,15 +245,15 @@ describe("a partner drives the owner's toy", () => {
     await waitUntil(() => s.toy.motorOutput.join() === "30,0", "the floor");
   });
 
-  it("drops a frame that drives a motor the owner switched off, and plays the others", async () => {
+  it("keeps a motor the owner switched off at 0, and plays the others", async () => {
     const s = await session();
     await playAt(s, [20, 20]);
     const own = s.made.receiver.local.productContext.connectedProducts.value[0]!;
     own.productBean.activeMotorItems.value[1]!.motorStatus.value = MotorStatus.off;
     const before = motorFrames(s).length;
     await forward(s, s.peerToy.deviceId, [40, 40]);
-    await settle(s, [35, 0]);
-    expect(motorFrames(s).slice(before)).toEqual([[35, 0]]);
+    await waitUntil(() => motorFrames(s).length > before, "the frame at the toy");
+    expect(motorFrames(s).slice(before)).toEqual([[40, 0]]);
   });
 
   it("drops a frame that names none of the owner's devices", async () => {

@@ -20,7 +20,6 @@ export const PeerFrameRefusal = {
   noLocalDevice: "no_local_device",
   tooManyValues: "too_many_values",
   aboveMotorRange: "above_motor_range",
-  motorOff: "motor_off",
 } as const;
 export type PeerFrameRefusal = (typeof PeerFrameRefusal)[keyof typeof PeerFrameRefusal];
 
@@ -60,8 +59,9 @@ function holdsControlLocally(state: RemotePlayModeState): boolean {
 /**
  * The partner drives only what the owner allows: its frames are played only while the session
  * plays over a ready link, only when the partner is the side in control, only on an own product
- * the frame names, and only within that product's motors, their on/off settings and their ranges.
- * A refused frame leaves the toy as it was; each run of refusals for one reason is logged once.
+ * the frame names, and only within that product's motors and their ranges; a motor the owner
+ * switched off gets 0. A refused frame leaves the toy as it was; each run of refusals for one
+ * reason is logged once.
  */
 export class RemotePeerOutputGuard {
   private lastRefusal: PeerFrameRefusal | undefined;
@@ -95,12 +95,11 @@ export class RemotePeerOutputGuard {
     for (let i = 0; i < pwm.length; i++) {
       const value = pwm[i] ?? 0;
       const motor = motors[i]!;
-      if (value <= 0) {
+      // A motor the owner switched off (or an unplugged one) stays off; the partner's app does
+      // not know these settings, so its other motors still play.
+      if (value <= 0 || !isMotorItemActive(motor) || motor.motorStatus.value === MotorStatus.off) {
         out[i] = 0;
         continue;
-      }
-      if (!isMotorItemActive(motor) || motor.motorStatus.value === MotorStatus.off) {
-        return this.refuse(PeerFrameRefusal.motorOff, vibration);
       }
       const lo = clamp(motor.motorRangeMin, 10, 100);
       const hi = clamp(motor.motorRangeMax, lo, 100);
