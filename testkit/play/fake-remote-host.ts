@@ -79,6 +79,8 @@ export class FakeRemoteHost implements PlayEngineHost, RemoteInterface {
   /** What an alert closes with: the confirm or cancel action, or a value as it stands. */
   alertAnswer: "confirm" | "cancel" | (() => Promise<unknown>) = "confirm";
   readonly alerts: RemoteAlertRequest[] = [];
+  /** The values the page closed its alerts' own routes with. */
+  readonly alertCloses: unknown[] = [];
   location: readonly number[] | undefined = undefined;
   locationPermission: RemoteLocationPermissionStatus = "granted";
   remoteProduct: (
@@ -105,6 +107,7 @@ export class FakeRemoteHost implements PlayEngineHost, RemoteInterface {
   async onAlert(request: RemoteAlertRequest): Promise<unknown> {
     this.calls.push("onAlert");
     this.alerts.push(request);
+    request.onShown((value) => this.alertCloses.push(value));
     const answer = this.alertAnswer;
     if (typeof answer === "function") return answer();
     if (answer === "confirm") request.onConfirm();

@@ -17,6 +17,8 @@ import {
   waitUntil,
 } from "../../../play/remote/classic/classic-remote.testing";
 import { defaultClassicRemotePlayEngineTag } from "../../../play/remote/classic/classic-remote-controller";
+import { ClassicRemotePageState } from "../../../play/remote/classic/classic-remote-page-state";
+import { pb } from "../../../play/remote/gateway/remote-messages";
 import { registry } from "../../../runtime/registry";
 import type { AccountHarness, ServiceSet } from "../account.testing";
 import {
@@ -91,6 +93,11 @@ describe("a classic remote session end to end", () => {
     });
     pairs.push(made);
     const sender = made.sender.controller;
+    await made.gateway.setScene(pb.RemoteScene.PLAYING);
+    await waitUntil(
+      () => made.receiver.controller.pageState.value === ClassicRemotePageState.playing,
+      "the receiver playing",
+    );
 
     const peerGroup = sender.remoteConnectedProducts.value[0]!;
     expect(peerGroup.isGroup).toBe(true);

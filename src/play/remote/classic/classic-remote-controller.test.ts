@@ -10,8 +10,31 @@ import { pb } from "../gateway/remote-messages";
 import { type ClassicRemoteRoad, classicRemoteRoad } from "./classic-remote.testing";
 import { ClassicRemoteController } from "./classic-remote-controller";
 import { ClassicRemotePageState as S } from "./classic-remote-page-state";
+import type { RemoteAlertRequest } from "./remote-interface";
 
 const roads: ClassicRemoteRoad[] = [];
+
+/** A host whose alert comes on screen only when told, as one whose code loads first. */
+class SlowAlertHost extends FakeRemoteHost {
+  private pending: RemoteAlertRequest | undefined;
+  private settle: ((value: unknown) => void) | undefined;
+
+  override onAlert(request: RemoteAlertRequest): Promise<unknown> {
+    this.calls.push("onAlert");
+    this.alerts.push(request);
+    this.pending = request;
+    return new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  showAlert(): void {
+    this.pending?.onShown((value) => {
+      this.alertCloses.push(value);
+      this.settle?.(value);
+    });
+  }
+}
 
 async function road(options: Parameters<typeof classicRemoteRoad>[0] = {}) {
   const made = await classicRemoteRoad(options);
@@ -189,15 +212,28 @@ describe("scenes and page state", () => {
       tag: "REMOTE",
     });
     expect(sheet.navigator.backs).toEqual([]);
+  });
 
-    const alert = await road({ isSender: false });
-    await joined(alert);
-    alert.controller.isOverlayShowing = true;
-    const leave = vi.spyOn(alert.controller, "readyToLeave");
-    await pushScene(alert, pb.RemoteScene.CLOSED);
-    expect(alert.navigator.backs[0]).toBeUndefined();
-    expect(alert.controller.isOverlayShowing).toBe(false);
+  it("closes an alert by its own route, also one still loading, and never pops what is on top", async () => {
+    const host = new SlowAlertHost();
+    const made = await road({ isSender: false, host });
+    await joined(made);
+    await pushScene(made, pb.RemoteScene.PLAYING);
+    // The leave confirmation is asked for; its code is still loading when the scene closes.
+    const tapped = made.controller.onTapClose();
+    await vi.waitFor(() => expect(host.alerts).toHaveLength(1));
+    expect(made.controller.isOverlayShowing).toBe(true);
+    const leave = vi.spyOn(made.controller, "readyToLeave");
+    await pushScene(made, pb.RemoteScene.CLOSED);
     expect(leave).toHaveBeenCalledTimes(1);
+    expect(made.controller.isOverlayShowing).toBe(false);
+    // The page under the alert-to-be stays.
+    expect(made.navigator.backs).toEqual([]);
+    // The alert comes up late and is closed through its own route at once.
+    host.showAlert();
+    await tapped;
+    expect(host.alertCloses).toEqual([undefined]);
+    expect(made.navigator.backs).toEqual([]);
   });
 
   it("hears nothing after close, and refuses every page state change", async () => {

@@ -29,7 +29,10 @@ import { RemotePlayModeState, type RemoteSyncMode } from "../core/remote-sync-st
 import type { RemoteGatewayClient } from "../gateway/remote-gateway-client";
 import { remoteGatewayErrorToastText } from "../gateway/remote-gateway-error-text";
 import type { RemoteGatewayError } from "../gateway/remote-gateway-records";
-import type { RemoteGatewayTransportStatus } from "../gateway/remote-gateway-transport-status";
+import {
+  RemoteGatewaySocketState,
+  type RemoteGatewayTransportStatus,
+} from "../gateway/remote-gateway-transport-status";
 import type { ReadonlyWatchable } from "../gateway/remote-gateway-watchable";
 import { RemoteScene } from "../protos/remote/v1/remote_pb";
 import { RemoteConnectProductHandler } from "../utils/remote-connect-product-handler";
@@ -43,6 +46,7 @@ import {
   REMOTE_RECONNECTING_TIP_FALLBACK,
   RemoteGatewayReconnectHandling,
 } from "../utils/remote-gateway-reconnect-handling";
+import { closeActiveRemoteOverlay, type RemoteOverlay } from "../utils/remote-overlay";
 import { playText } from "../utils/remote-play-text";
 import {
   ClassicRemotePageState,
@@ -57,6 +61,7 @@ import { createClassicRemoteSessionParts } from "./classic-remote-session-parts"
 import type { RemoteTrafficContext } from "./classic-remote-traffic";
 import * as traffic from "./classic-remote-traffic";
 import type { RemoteInterface } from "./remote-interface";
+import { PeerFrameRefusal, RemotePeerOutputGuard } from "./remote-peer-output-guard";
 
 export const defaultClassicRemotePlayEngineTag = "PlayEngineController_classicRemote";
 export const CLASSIC_REMOTE_SHARE_DELAY_MS = 100;
@@ -111,6 +116,7 @@ export class ClassicRemoteController
   );
   hasSeenPlayingScene = false;
   isOverlayShowing = false;
+  activeOverlay: RemoteOverlay | undefined;
   readonly bigEmojiId = new Obs<number | undefined>(undefined, "bigEmojiId");
   readonly locationPromptClosedCount = new Obs(0, "locationPromptClosedCount");
   isLocationSynced = false;
@@ -130,6 +136,7 @@ export class ClassicRemoteController
   pageRoute: Parameters<ClassicRemotePorts["navigator"]["close"]>[0] | undefined;
   readonly gatesDeviceStateOnExtend = true;
   readonly logTag = TAG;
+  readonly peerOutputGuard: RemotePeerOutputGuard = new RemotePeerOutputGuard(this);
   private cancelFrame: (() => void) | undefined;
   private readonly pendingDelays = new Set<() => void>();
 
@@ -319,8 +326,36 @@ export class ClassicRemoteController
     this.gatewayClient.sendUserUpdate(this.remoteBean, this.localProducts);
   }
 
-  private get localProducts(): readonly ProductDeviceBean[] {
+  get localProducts(): readonly ProductDeviceBean[] {
     return this.connectController ? this.connectedProducts.value : [];
+  }
+
+  // ---- The partner's output ------------------------------------------------------------------
+
+  get playModeState(): RemotePlayModeState {
+    return this.gatewayClient.playModeState.value;
+  }
+
+  /** The partner's frames play only while the session plays over a ready link with both sides online. */
+  peerOutputPause(): PeerFrameRefusal | undefined {
+    if (
+      !this.isPlayingScene ||
+      this.pageState.value !== ClassicRemotePageState.playing ||
+      this._shouldSuppressReconnectToast()
+    ) {
+      return PeerFrameRefusal.notPlaying;
+    }
+    const client = this.gatewayClient;
+    const status = client.lastTransportStatus.value ?? client.transportStatus;
+    if (
+      status?.state !== RemoteGatewaySocketState.ready ||
+      client.sessionRestoring.value ||
+      !client.localOnline.value ||
+      !client.remoteOnline.value
+    ) {
+      return PeerFrameRefusal.linkNotReady;
+    }
+    return undefined;
   }
 
   // ---- Binding -------------------------------------------------------------------------------
@@ -466,11 +501,10 @@ export class ClassicRemoteController
     else navigator.back(result);
   }
 
+  /** Closes the open alert or dialog and the result sheet, each by its own route. */
   _dismissActiveOverlay(): void {
-    if (this.isOverlayShowing || this.pageState.value === ClassicRemotePageState.rating) {
-      this.ports.navigator.back();
-    }
-    this.isOverlayShowing = false;
+    closeActiveRemoteOverlay(this);
+    if (this.pageState.value === ClassicRemotePageState.rating) this.parts.dismissResultSheet();
   }
 
   _stopLocalMotors(): void {

@@ -2,9 +2,9 @@ import { Obs } from "../../../device/util/obs";
 import { Log } from "../../../utils/log";
 import { protocolEnumName } from "../gateway/remote-messages";
 import { RemoteScene, RemoteSceneSchema } from "../protos/remote/v1/remote_pb";
+import { closeActiveRemoteOverlay, withRemoteOverlay } from "../utils/remote-overlay";
 import { isRejection, playTextOrEnglish as playText } from "../utils/remote-play-text";
 import type { ResultSheetProps } from "../widgets/result-sheet-props";
-import { closeAlert } from "./classic-remote-alert";
 import { ClassicRemotePageState, isExitState, isInSessionState } from "./classic-remote-page-state";
 import type { ClassicRemoteSessionHost } from "./classic-remote-session-host";
 import { RemoteResult } from "./remote-result";
@@ -59,20 +59,17 @@ export class ClassicRemoteFinish {
 
   async onTapClose(): Promise<boolean> {
     const session = this.session;
-    session.isOverlayShowing = true;
-    let value: unknown;
-    try {
-      value = await session.host.onAlert({
+    const value = await withRemoteOverlay(session, (overlay) =>
+      session.host.onAlert({
         title: playText("remote_stop_title"),
         // The primary button stays and the secondary one leaves, as the peers' apps have it.
         confirm: playText("remote_stop_submit"),
         cancel: playText("remote_stop_cancel"),
-        onConfirm: () => closeAlert(session, true),
-        onCancel: () => closeAlert(session, false),
-      });
-    } finally {
-      session.isOverlayShowing = false;
-    }
+        onConfirm: () => overlay.close(true),
+        onCancel: () => overlay.close(false),
+        onShown: (close) => overlay.shown(close),
+      }),
+    );
     this.log(
       `close dialog result=${isRejection(value) ? JSON.stringify(value) : String(value ?? false)}, scene=${protocolEnumName(RemoteSceneSchema, this.scene)}`,
     );
@@ -163,10 +160,7 @@ export class ClassicRemoteFinish {
     session.cancelRemoteGatewayPeerOfflineTimer();
     session._setPageState(ClassicRemotePageState.ending);
     session._stopLocalMotors();
-    if (session.isOverlayShowing) {
-      closeAlert(session, undefined);
-      session.isOverlayShowing = false;
-    }
+    if (session.isOverlayShowing) closeActiveRemoteOverlay(session);
     const client = session.gatewayClient;
     Log.i(
       `${session.remoteGatewayLogContext} finish session, session_id=${session.remoteBean.sessionId}, durationMs=${client.duration.value}` +

@@ -1,6 +1,6 @@
 import { Log } from "../../../utils/log";
+import { withRemoteOverlay } from "../utils/remote-overlay";
 import { isRejection, playTextOrEnglish as playText } from "../utils/remote-play-text";
-import { closeAlert } from "./classic-remote-alert";
 import { isExitState } from "./classic-remote-page-state";
 import type { ClassicRemoteSessionHost } from "./classic-remote-session-host";
 import { RemoteLocationPermissionStatus } from "./remote-interface";
@@ -39,27 +39,24 @@ export class ClassicRemoteLocationSync {
     if (this.exiting) return;
     await this.wait(LOCATION_PROMPT_DELAY_MS);
     if (this.exiting) return;
-    session.isOverlayShowing = true;
-    const close = (value: boolean) => {
-      if (this.exiting) return;
-      closeAlert(session, value);
-      if (!this.promptClosed) {
-        this.promptClosed = true;
-        session.locationPromptClosedCount.value = session.locationPromptClosedCount.value + 1;
-      }
-    };
-    let answer: unknown;
-    try {
-      answer = await session.host.onAlert({
+    const answer = await withRemoteOverlay(session, (overlay) => {
+      const close = (value: boolean) => {
+        if (this.exiting) return;
+        overlay.close(value);
+        if (!this.promptClosed) {
+          this.promptClosed = true;
+          session.locationPromptClosedCount.value = session.locationPromptClosedCount.value + 1;
+        }
+      };
+      return session.host.onAlert({
         title: playText("remote_geo_confirm"),
         confirm: playText("remote_geo_submit"),
         cancel: playText("remote_geo_cancel"),
         onConfirm: () => close(true),
         onCancel: () => close(false),
+        onShown: (closeRoute) => overlay.shown(closeRoute),
       });
-    } finally {
-      session.isOverlayShowing = false;
-    }
+    });
     if (isRejection(answer)) {
       await session.onInviteRejected(answer);
       return;

@@ -22,7 +22,7 @@ function builtInPorts(): ClassicRemotePorts {
       setTimeout: (callback, ms) => setTimeout(callback, ms),
       clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
     },
-    presentRemoteAlert: (text, caption) => presentRemoteAlertDialog(text, caption),
+    presentRemoteAlert: (text, caption, onShown) => presentRemoteAlertDialog(text, caption, onShown),
     createGatewayClient: () => new RemoteGatewayClient(),
     localConnectController: () => {
       Log.w("no local connect controller installed", TAG);

@@ -3,6 +3,7 @@ import type { PlayEngineController } from "../../play_engine/play-engine-control
 import type { RemoteBean } from "../core/remote-bean";
 import type { RemoteGatewayClient } from "../gateway/remote-gateway-client";
 import type { RemoteScene } from "../protos/remote/v1/remote_pb";
+import type { RemoteOverlay } from "../utils/remote-overlay";
 import type { ClassicRemotePageState } from "./classic-remote-page-state";
 import type { ClassicRemotePorts } from "./classic-remote-ports";
 import type { RemoteInterface } from "./remote-interface";
@@ -22,6 +23,7 @@ export interface ClassicRemoteSessionHost {
   readonly bigEmojiId: Obs<number | undefined>;
   readonly locationPromptClosedCount: Obs<number>;
   isOverlayShowing: boolean;
+  activeOverlay: RemoteOverlay | undefined;
   isLeaveSent: boolean;
   isLeaveSending: boolean;
   isCloseSent: boolean;

@@ -253,7 +253,8 @@ describe("location", () => {
     prompt?.onConfirm();
     prompt?.onCancel();
     expect(made.controller.locationPromptClosedCount.value).toBe(1);
-    expect(made.navigator.backs.slice(0, 3)).toEqual([true, true, false]);
+    expect(made.host.alertCloses).toEqual([true]);
+    expect(made.navigator.backs).toEqual([]);
   });
 
   it.each<[string, (made: ClassicRemoteRoad) => void, string]>([

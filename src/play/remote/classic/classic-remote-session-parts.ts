@@ -27,6 +27,8 @@ export interface ClassicRemoteSessionParts {
   sendCloseIfNeeded(): Promise<boolean>;
   buildExitResult(): unknown;
   hideLeaveSceneLoading(): void;
+  /** Closes the result sheet by its own route when it is open. */
+  dismissResultSheet(): void;
   dispose(): void;
 }
 
@@ -119,6 +121,10 @@ class FullClassicRemoteSessionParts implements ClassicRemoteSessionParts {
 
   hideLeaveSceneLoading(): void {
     this.finish._hideLeaveSceneLoading();
+  }
+
+  dismissResultSheet(): void {
+    this.finish._dismissResultSheetIfNeeded();
   }
 
   dispose(): void {

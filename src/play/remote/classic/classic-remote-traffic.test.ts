@@ -11,6 +11,7 @@ import { startEngine } from "../../play_engine/play-engine.testing";
 import { PlayEngineScene } from "../../play_engine/play-engine-enums";
 import { RemotePlayModeState, RemotePlayRole, RemoteSyncMode } from "../core/remote-sync-state";
 import { RemoteGatewayVibration } from "../gateway/remote-gateway-records";
+import { pb } from "../gateway/remote-messages";
 import {
   type ClassicRemotePair,
   type ClassicRemoteRoad,
@@ -19,6 +20,7 @@ import {
   waitUntil,
 } from "./classic-remote.testing";
 import { defaultClassicRemotePlayEngineTag } from "./classic-remote-controller";
+import { ClassicRemotePageState } from "./classic-remote-page-state";
 
 const pairs: ClassicRemotePair[] = [];
 const roads: ClassicRemoteRoad[] = [];
@@ -43,6 +45,19 @@ async function pair(options: Parameters<typeof classicRemotePair>[0] = {}) {
     ...options,
   });
   pairs.push(made);
+  return made;
+}
+
+/** A pair whose session plays: the partner's output reaches the own products only then. */
+async function playingPair() {
+  const made = await pair();
+  await made.gateway.setScene(pb.RemoteScene.PLAYING);
+  await waitUntil(
+    () =>
+      made.sender.controller.pageState.value === ClassicRemotePageState.playing &&
+      made.receiver.controller.pageState.value === ClassicRemotePageState.playing,
+    "both sides playing",
+  );
   return made;
 }
 
@@ -74,7 +89,7 @@ describe("output to the partner", () => {
   });
 
   it("sends one vibrator for the partner's group and writes it to the receiver's halves", async () => {
-    const made = await pair();
+    const made = await playingPair();
     const group = made.sender.controller.remoteProducts[0]!;
     expect(group.productBean.vid).toBe(GROUP_VID);
     expect(group.children.map((child) => child.deviceId)).toEqual([41, 42]);
@@ -105,7 +120,7 @@ describe("output to the partner", () => {
 
 describe("a malformed partner report", () => {
   it("still shows the partner's other products, and play goes on", async () => {
-    const made = await pair();
+    const made = await playingPair();
     const sender = made.sender;
     const good = sender.client.remoteDevices.value.map((device) => device.toJson());
     await sender.controller.handleRemoteProductInfo({
@@ -238,9 +253,7 @@ describe("the partner's vibration", () => {
   });
 
   it("holds peer bytes to 0..100 before writing", async () => {
-    const made = await classicRemoteRoad({ isSender: false, products: [receiverGroup()] });
-    roads.push(made);
-    await made.started;
+    const made = (await playingPair()).receiver;
     made.client.lastGatewayVibration.set(new RemoteGatewayVibration(42, 2102, "", [250, -3]));
     expect(delegateOf(made).motorPwm.at(-1)).toEqual({
       pwm: [0, 0, 100, 0],

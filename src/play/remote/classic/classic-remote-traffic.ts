@@ -9,6 +9,7 @@ import type { RemoteGatewayClient } from "../gateway/remote-gateway-client";
 import type { RemoteGatewayVibration } from "../gateway/remote-gateway-records";
 import { RemotePlayOutputMapper } from "../utils/remote-play-output-mapper";
 import { playText } from "../utils/remote-play-text";
+import type { RemotePeerOutputGuard } from "./remote-peer-output-guard";
 
 export const REMOTE_MODE_REQUIRES_DEVICE_FALLBACK = "Each of you needs at least one connected device";
 export const REMOTE_MODE_ONLY_OWNER_FALLBACK = "Only the Host can change the interaction mode";
@@ -35,6 +36,8 @@ export interface RemoteTrafficContext {
   /** The own products' connect controller. */
   readonly localConnect: ConnectController;
   readonly remoteProducts: readonly ProductDeviceBean[];
+  /** Decides which of the partner's frames reach the own products. */
+  readonly peerOutputGuard: RemotePeerOutputGuard;
   /** The page's engine, when its play surface is built. */
   readonly playEngine: RemoteTrafficPlayEngine | undefined;
   lastPlayModeState: RemotePlayModeState;
@@ -55,12 +58,6 @@ function hasActiveRole(state: RemotePlayModeState): boolean {
     state.effectiveMode !== RemoteSyncMode.asyncMode &&
     (state.localRole === RemotePlayRole.holder || state.localRole === RemotePlayRole.controller)
   );
-}
-
-/** A peer byte as a motor value: truncated and held to 0..100. */
-function motorValue(value: number): number {
-  if (!Number.isFinite(value)) return 0;
-  return Math.min(100, Math.max(0, Math.trunc(value)));
 }
 
 export function hasRemoteInteractionDevices(context: RemoteTrafficContext): boolean {
@@ -211,16 +208,9 @@ export function handleGatewayVibration(
   context: RemoteTrafficContext,
   vibration: RemoteGatewayVibration | undefined,
 ): void {
-  if (!vibration || vibration.deviceId <= 0 || vibration.vid <= 0) return;
-  const values = vibration.vib.map(motorValue);
-  const target = RemotePlayOutputMapper.resolveLocalGatewayVibration(
-    vibration.deviceId,
-    localProducts(context),
-    vibration.mac,
-    values,
-    vibration.vid,
-  );
-  context.localConnect.onMotorPWM(target.pwm, { vid: target.vid, mac: target.mac });
+  if (!vibration) return;
+  const target = context.peerOutputGuard.admit(vibration);
+  if (target) context.localConnect.onMotorPWM(target.pwm, { vid: target.vid, mac: target.mac });
 }
 
 export function handleGatewayRemoteDevices(

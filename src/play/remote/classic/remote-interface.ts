@@ -19,6 +19,11 @@ export interface RemoteAlertRequest {
   readonly cancel: string;
   readonly onConfirm: () => void;
   readonly onCancel: () => void;
+  /**
+   * The host calls it once the alert is on screen, with what closes that alert's own route; the
+   * page closes its alerts only through it.
+   */
+  readonly onShown: (close: (value: unknown) => void) => void;
 }
 
 /**

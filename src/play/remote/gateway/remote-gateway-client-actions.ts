@@ -11,7 +11,7 @@ import {
   REMOTE_TAG,
 } from "./remote-gateway-client-base";
 import type { _RemoteGatewayClientConnection } from "./remote-gateway-client-connection";
-import { actionCaseText, pb, remoteAction, remoteVibration } from "./remote-messages";
+import { actionCaseText, isUint32, pb, remoteAction, remoteVibration, UINT32_MAX } from "./remote-messages";
 
 const P = "[classic_remote][gateway]";
 
@@ -101,8 +101,18 @@ export function _RemoteGatewayClientActions<
       return true;
     }
 
-    sendVibrator(deviceId: number, vib: readonly number[]): void {
-      void this.sendThroughGate(remoteAction("vibrator", remoteVibration(deviceId, vib)));
+    /** False, and nothing sent, for a device id or a value the wire cannot carry. */
+    sendVibrator(deviceId: number, vib: readonly number[]): Promise<boolean> {
+      const bad = isUint32(deviceId) ? vib.find((value) => !isUint32(value)) : deviceId;
+      if (bad !== undefined) {
+        Log.w(
+          `${P} send action refused, action=vibrator, value=${bad} is not a whole number from 0 to ${UINT32_MAX}` +
+            `, deviceId=${deviceId}, values=${vib.length}`,
+          REMOTE_TAG,
+        );
+        return Promise.resolve(false);
+      }
+      return this.sendThroughGate(remoteAction("vibrator", remoteVibration(deviceId, vib)));
     }
 
     sendEmoji(localEmojiId: number): void {

@@ -13,7 +13,7 @@ import type { _RemoteGatewayClientBase, AbstractConstructor } from "./remote-gat
 import { REMOTE_TAG } from "./remote-gateway-client-base";
 import { RemoteGatewayError, RemoteGatewayMessage, RemoteGatewayVibration } from "./remote-gateway-records";
 import type { pb } from "./remote-messages";
-import { eventCaseText, pb as wire } from "./remote-messages";
+import { eventCaseText, isPerFrameEvent, pb as wire } from "./remote-messages";
 
 const P = "[classic_remote][gateway]";
 
@@ -56,8 +56,11 @@ export function _RemoteGatewayClientReceive<B extends AbstractConstructor<_Remot
     handleTransportEvent(event: pb.RemoteEvent): void {
       const kind = event.event.case;
       const kindText = eventCaseText(event);
+      const perFrame = isPerFrameEvent(event);
       if (kind !== "ping" && kind !== "statsUpdated") {
-        Log.i(`${P} receive raw event=${kindText}`, { tag: REMOTE_TAG });
+        const line = `${P} receive raw event=${kindText}`;
+        if (perFrame) Log.d(line, { tag: REMOTE_TAG });
+        else Log.i(line, { tag: REMOTE_TAG });
       }
       // Recognised before decoding: the heartbeat must not wait on anything else.
       if (kind === "ping") {
@@ -70,9 +73,9 @@ export function _RemoteGatewayClientReceive<B extends AbstractConstructor<_Remot
         return;
       }
       if (domain.type !== RemoteEventType.gatewayStats) {
-        Log.i(`${P} apply domain event=${domain.type}, payload=${JSON.stringify(domain.payload)}`, {
-          tag: REMOTE_TAG,
-        });
+        const line = `${P} apply domain event=${domain.type}, payload=${JSON.stringify(domain.payload)}`;
+        if (perFrame) Log.d(line, { tag: REMOTE_TAG });
+        else Log.i(line, { tag: REMOTE_TAG });
       }
       this.applyDomainEvent(domain);
     }

@@ -607,6 +607,52 @@ describe("receiving", () => {
   });
 });
 
+describe("the log of a shared play", () => {
+  it("writes the partner's frames at debug level and a change of scene at information level", async () => {
+    const { sender, receiver } = await session();
+    let heard = 0;
+    receiver.client.lastGatewayVibration.listen(() => heard++);
+    const info = vi.spyOn(Log, "i");
+    const debug = vi.spyOn(Log, "d");
+    for (let i = 0; i < 20; i++) sender.client.sendVibrator(21, [i, 100 - i]);
+    await vi.waitFor(() => expect(heard).toBe(20));
+    expect(info.mock.calls).toEqual([]);
+    const frameLines = debug.mock.calls.filter(([line]) =>
+      /inbound event=forwardAction|forwardAction\.vibrator|gatewayVibration/.test(String(line)),
+    );
+    expect(frameLines.length).toBeGreaterThanOrEqual(20);
+    await gateway.setScene(pb.RemoteScene.PLAYING);
+    await vi.waitFor(() => expect(receiver.client.scene.value).toBe(pb.RemoteScene.PLAYING));
+    expect(info.mock.calls.map(([line]) => String(line))).toEqual(
+      expect.arrayContaining([expect.stringContaining("apply domain event=RemoteEventType.gatewayScene")]),
+    );
+  });
+});
+
+describe("a vibration the wire cannot carry", () => {
+  it("answers false and logs it, sends nothing, and throws nothing", async () => {
+    const { sender } = await session();
+    const warnings = vi.spyOn(Log, "w");
+    const before = gateway.actionsOf("sender").length;
+    const refused: [number, number[]][] = [
+      [21, [12.5]],
+      [21, [40, -3]],
+      [21, [2 ** 32]],
+      [21, [Number.NaN]],
+      [-1, [40]],
+    ];
+    for (const [deviceId, vib] of refused)
+      expect(await sender.client.sendVibrator(deviceId, vib)).toBe(false);
+    expect(await sender.client.sendVibrator(21, [40, 80])).toBe(true);
+    await vi.waitFor(() => expect(gateway.actionsOf("sender").length).toBe(before + 1));
+    expect(gateway.actionsOf("sender").at(-1)?.action.action.case).toBe("vibrator");
+    expect(warnings).toHaveBeenCalledWith(
+      "[classic_remote][gateway] send action refused, action=vibrator, value=12.5 is not a whole number from 0 to 4294967295, deviceId=21, values=1",
+      "REMOTE",
+    );
+  });
+});
+
 describe("a shared play across a reconnect", () => {
   it("replays join, user update and device state, holds vibrations until the snapshot, then plays on", async () => {
     const { sender, receiver } = await session();

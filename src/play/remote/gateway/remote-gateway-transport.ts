@@ -10,7 +10,7 @@ import {
   RemoteGatewayTokenInvalidException,
   RemoteGatewayTransportStatus,
 } from "./remote-gateway-transport-status";
-import { pb } from "./remote-messages";
+import { isPerFrameEvent, pb } from "./remote-messages";
 
 const TAG = "RemoteGatewayTransport";
 
@@ -556,10 +556,9 @@ export class RemoteGatewayTransport {
     }
     const kind = event.event.case;
     if (kind !== "ping" && kind !== "statsUpdated") {
-      Log.i(
-        `remote gateway inbound event=${kind ?? "notSet"}, bytes=${frame.length}, detail=${describeEvent(event)}`,
-        { tag: TAG },
-      );
+      const line = `remote gateway inbound event=${kind ?? "notSet"}, bytes=${frame.length}, detail=${describeEvent(event)}`;
+      if (isPerFrameEvent(event)) Log.d(line, { tag: TAG });
+      else Log.i(line, { tag: TAG });
     }
     this.events.add(event);
   }

@@ -4,14 +4,18 @@ import * as pb from "../protos/remote/v1/remote_pb";
 
 export { pb };
 
-const UINT32_MAX = 4_294_967_295;
+export const UINT32_MAX = 4_294_967_295;
+
+export function isUint32(value: number): boolean {
+  return Number.isInteger(value) && value >= 0 && value <= UINT32_MAX;
+}
 
 /**
  * The runtime checks uint32 ranges only while encoding, where a bad value would fail a send and
  * drop a healthy socket; the factories check them before any message exists.
  */
 export function checkUint32(name: string, value: number): number {
-  if (!Number.isInteger(value) || value < 0 || value > UINT32_MAX) {
+  if (!isUint32(value)) {
     throw new RangeError(`Invalid argument ${name}: ${value} is not a uint32 (0..${UINT32_MAX})`);
   }
   return value;
@@ -189,6 +193,14 @@ export function actionCaseText(action: pb.RemoteAction): string {
 
 export function eventCaseText(event: pb.RemoteEvent): string {
   return `${oneofCaseType(pb.RemoteEventSchema, "event")}.${event.event.case ?? "notSet"}`;
+}
+
+/**
+ * A partner's vibration relayed by the gateway: it comes with every engine output, so its
+ * traffic is logged at debug level and only changes of state at information level.
+ */
+export function isPerFrameEvent(event: pb.RemoteEvent): boolean {
+  return event.event.case === "forwardAction" && event.event.value.action.case === "vibrator";
 }
 
 export function forwardActionCaseText(action: pb.RemoteForwardAction): string {

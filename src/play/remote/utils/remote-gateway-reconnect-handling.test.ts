@@ -13,6 +13,7 @@ import {
   RemoteGatewayReconnectHandling,
   type RemoteGatewayReconnectHost,
 } from "./remote-gateway-reconnect-handling";
+import type { RemoteOverlay } from "./remote-overlay";
 
 const RECONNECTING = "Network error. Trying to reconnect...";
 const PARTNER_GONE = "Your partner has disconnected.";
@@ -50,6 +51,7 @@ class Page implements RemoteGatewayReconnectHost {
   peerConfirmed = 0;
   timeoutConfirmed = 0;
   isOverlayShowing = false;
+  activeOverlay: RemoteOverlay | undefined;
   readonly remoteGatewayLogContext = "[classic_remote][sender]";
   readonly remoteGatewayLogTag = "REMOTE";
   readonly remoteGatewayReconnectingTipText = RECONNECTING;
@@ -99,6 +101,23 @@ function setup() {
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => vi.restoreAllMocks());
+
+describe("the own motors on a lost link", () => {
+  it("stop once each time the link leaves ready, in the background too, without waiting for a dialog", () => {
+    const { page, report, handling } = setup();
+    report(status(S.connecting));
+    expect(page.stops).toBe(0);
+    report(status(S.ready));
+    report(status(S.reconnecting));
+    expect(page.stops).toBe(1);
+    report(status(S.reconnecting));
+    expect(page.stops).toBe(1);
+    report(status(S.ready));
+    handling.handleRemoteGatewayAppLifecycleStateChange("paused");
+    report(status(S.reconnecting));
+    expect(page.stops).toBe(2);
+  });
+});
 
 describe("the reconnect toast", () => {
   it("stays away before the first ready", () => {

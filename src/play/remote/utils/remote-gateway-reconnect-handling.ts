@@ -7,6 +7,7 @@ import {
   RemoteGatewayTokenInvalidException,
   RemoteGatewayWebInitialConnectFailedException,
 } from "../gateway/remote-gateway-transport-status";
+import { RemoteOverlay, withRemoteOverlay } from "./remote-overlay";
 import { playText } from "./remote-play-text";
 
 export const REMOTE_GATEWAY_PEER_OFFLINE_TIMEOUT_MS = 30_000;
@@ -38,8 +39,15 @@ export interface RemoteGatewayReconnectClient {
   setAppInForeground(foreground: boolean): void;
 }
 
-/** Shows one blocking alert; undefined when there is no navigation context to show it in. */
-export type RemoteAlertPresenter = (content: string, confirmCaption: string) => Promise<unknown> | undefined;
+/**
+ * Shows one blocking alert and hands `onShown` what closes its own route; undefined when there
+ * is no navigation context to show it in.
+ */
+export type RemoteAlertPresenter = (
+  content: string,
+  confirmCaption: string,
+  onShown: (close: (value: unknown) => void) => void,
+) => Promise<unknown> | undefined;
 
 /** What a remote page controller gives its reconnect handling. */
 export interface RemoteGatewayReconnectHost {
@@ -56,6 +64,8 @@ export interface RemoteGatewayReconnectHost {
   onRemoteGatewayReconnectTimeoutConfirmed(): Promise<void>;
   /** Page-wide: any of the page's alerts or these dialogs is open. */
   isOverlayShowing: boolean;
+  /** The open alert or dialog, closed by its own route. */
+  activeOverlay: RemoteOverlay | undefined;
   readonly remoteGatewayLogContext: string;
   readonly remoteGatewayLogTag: string;
   readonly presentRemoteAlert: RemoteAlertPresenter;
@@ -82,6 +92,7 @@ function isTerminalConnectError(error: unknown): boolean {
  */
 export class RemoteGatewayReconnectHandling {
   private hasBeenReady = false;
+  private isLinkReady = false;
   private isAppInForeground = true;
   private hasPendingFailure = false;
   private isReconnectTimeoutDialogShowing = false;
@@ -115,6 +126,8 @@ export class RemoteGatewayReconnectHandling {
 
   handleRemoteGatewayTransportStatus(status: RemoteGatewayTransportStatus | undefined): void {
     if (!status) return;
+    if (status.state === RemoteGatewaySocketState.ready) this.isLinkReady = true;
+    else this.stopOutputOnLinkLoss(status);
     if (isTerminalConnectError(status.lastError)) {
       this.hasPendingFailure = false;
       this.stopReconnectToastLoop();
@@ -253,10 +266,14 @@ export class RemoteGatewayReconnectHandling {
 
   // ---- Dialogs -------------------------------------------------------------------------------
 
-  async showRemoteAlertDialog(content: string, confirmCaption: string): Promise<RemoteAlertDialogResult> {
+  async showRemoteAlertDialog(
+    content: string,
+    confirmCaption: string,
+    overlay: RemoteOverlay = new RemoteOverlay(),
+  ): Promise<RemoteAlertDialogResult> {
     let shown: Promise<unknown> | undefined;
     try {
-      shown = this.host.presentRemoteAlert(content, confirmCaption);
+      shown = this.host.presentRemoteAlert(content, confirmCaption, (close) => overlay.shown(close));
     } catch (error) {
       Log.e(`${this.host.remoteGatewayLogContext} remote alert failed to open`, {
         tag: this.host.remoteGatewayLogTag,
@@ -271,22 +288,25 @@ export class RemoteGatewayReconnectHandling {
     return RemoteAlertDialogResult.close;
   }
 
-  showRemotePeerDisconnectedDialog(): Promise<RemoteAlertDialogResult> {
+  showRemotePeerDisconnectedDialog(overlay?: RemoteOverlay): Promise<RemoteAlertDialogResult> {
     return this.showRemoteAlertDialog(
       playText((t) => t.remote_peer_disconnect_timeout_content, REMOTE_PEER_DISCONNECT_TIMEOUT_FALLBACK),
       playText((t) => t.remote_peer_disconnect_timeout_submit, "OK"),
+      overlay,
     );
   }
 
-  showRemoteReconnectTimeoutDialog(): Promise<RemoteAlertDialogResult> {
+  showRemoteReconnectTimeoutDialog(overlay?: RemoteOverlay): Promise<RemoteAlertDialogResult> {
     return this.showRemoteAlertDialog(
       playText((t) => t.remote_reconnect_timeout_content, REMOTE_RECONNECT_TIMEOUT_FALLBACK),
       playText((t) => t.remote_reconnect_timeout_submit, "OK"),
+      overlay,
     );
   }
 
   disposeRemoteGatewayReconnectHandling(): void {
     this.hasBeenReady = false;
+    this.isLinkReady = false;
     this.isReconnectTimeoutDialogShowing = false;
     this.isPeerDisconnectedDialogShowing = false;
     this.hasPendingFailure = false;
@@ -297,6 +317,21 @@ export class RemoteGatewayReconnectHandling {
   }
 
   // ---- Internals -----------------------------------------------------------------------------
+
+  /**
+   * A link that left ready carries no stop any more: whatever the partner set would run on, in
+   * the background too, until a dialog is confirmed. So the motors stop at once; only a new
+   * frame of the partner starts them again once the link is back.
+   */
+  private stopOutputOnLinkLoss(status: RemoteGatewayTransportStatus): void {
+    if (!this.isLinkReady) return;
+    this.isLinkReady = false;
+    Log.i(
+      `${this.host.remoteGatewayLogContext} gateway link left ready, state=${status.state.name}, motors stopped`,
+      { tag: this.host.remoteGatewayLogTag },
+    );
+    this.host.stopRemoteGatewayLocalOutput();
+  }
 
   private isReadyForPeerOfflineTimeout(): boolean {
     const client = this.client;
@@ -393,12 +428,10 @@ export class RemoteGatewayReconnectHandling {
       return;
     }
     this.isPeerDisconnectedDialogShowing = true;
-    host.isOverlayShowing = true;
     try {
-      await this.showRemotePeerDisconnectedDialog();
+      await withRemoteOverlay(host, (overlay) => this.showRemotePeerDisconnectedDialog(overlay));
     } finally {
       this.isPeerDisconnectedDialogShowing = false;
-      host.isOverlayShowing = false;
     }
     if (!host.canStartRemoteGatewayPeerOfflineTimer() || this.client.remoteOnline) return;
     host.stopRemoteGatewayLocalOutput();
@@ -417,12 +450,10 @@ export class RemoteGatewayReconnectHandling {
       return;
     }
     this.isReconnectTimeoutDialogShowing = true;
-    host.isOverlayShowing = true;
     try {
-      await this.showRemoteReconnectTimeoutDialog();
+      await withRemoteOverlay(host, (overlay) => this.showRemoteReconnectTimeoutDialog(overlay));
     } finally {
       this.isReconnectTimeoutDialogShowing = false;
-      host.isOverlayShowing = false;
     }
     if (host.shouldSuppressRemoteGatewayReconnect()) return;
     host.stopRemoteGatewayLocalOutput();

@@ -85,17 +85,20 @@ describe("inbound vibration onto own products", () => {
     { name: "nothing matches", deviceId: 0, mac: "FF:FF:FF:FF:FF:FF", vid: 777 },
     // The single's vid matches, but an unknown device id without a MAC tries no vid fallback.
     { name: "an unknown device id without a MAC", deviceId: 99, mac: "", vid: 1203 },
-  ])("keeps the received identity when $name", ({ deviceId, mac, vid }) => {
+  ])("names no own product when $name, so nothing is written", ({ deviceId, mac, vid }) => {
     const single = playFixtures.single({ deviceId: 5 });
-    expect(M.resolveLocalGatewayVibration(deviceId, [single], mac, [50, 50], vid)).toEqual({
-      pwm: [50, 50],
-      vid,
-      mac,
-    });
+    expect(M.resolveLocalGatewayVibration(deviceId, [single], mac, [50, 50], vid)).toBeUndefined();
   });
 });
 
 describe("outbound output for the partner's products", () => {
+  it("sends whole motor levels from 0 to 100, whatever the engine computed", () => {
+    const single = playFixtures.single({ deviceId: 5 });
+    expect(
+      M.resolveRemoteGatewayVibrations(5, "", [12.5, -3, 250, Number.NaN, 99.9], [single], 1203),
+    ).toEqual([{ deviceId: 5, pwm: [12, 0, 100, 0, 99] }]);
+  });
+
   it("sends a group's output under its first connected part that has a device id", () => {
     const group = twoByTwoGroup({ firstConnected: false });
     expect(M.resolveRemoteGatewayVibrations(10, "", [20, 30], [group], GROUP_VID)).toEqual([

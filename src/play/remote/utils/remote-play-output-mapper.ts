@@ -16,6 +16,12 @@ export interface RemoteGatewayMotorPwm {
   readonly pwm: number[];
 }
 
+/** The own product a partner's vibration is for, and what is written to it. */
+export interface RemoteLocalGatewayTarget {
+  readonly product: ProductDeviceBean;
+  readonly write: RemoteLocalMotorPwm;
+}
+
 export type RemoteLocalMotorWriter = (pwm: readonly number[], vid: number, mac: string) => void;
 
 /** The slice of a group's motor vector that belongs to one of its parts. */
@@ -121,6 +127,12 @@ function syncByIndex(peerMotors: number, values: readonly number[], count: numbe
   return taken;
 }
 
+/** An engine value as a motor level: truncated, held to 0..100, 0 when not a number. */
+function wireMotorValue(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  return Math.min(100, Math.max(0, Math.trunc(value)));
+}
+
 function clampPercent(value: number): number {
   return Math.min(100, Math.max(0, value));
 }
@@ -132,13 +144,17 @@ function clampPercent(value: number): number {
  * Stateless: each operation reads the lists it is given and changes nothing.
  */
 export const RemotePlayOutputMapper = {
-  resolveLocalGatewayVibration(
+  /**
+   * The own product a partner's vibration names, and the write for it. Undefined when it names
+   * none: a frame is never written to products it does not address.
+   */
+  resolveLocalGatewayTarget(
     deviceId: number,
     localProducts: readonly ProductDeviceBean[],
     mac: string,
     vib: readonly number[],
     vid: number,
-  ): RemoteLocalMotorPwm {
+  ): RemoteLocalGatewayTarget | undefined {
     let part: ProductDeviceBean | undefined;
     const group = localProducts.find((product) => {
       if (!product.isGroup) return false;
@@ -150,12 +166,13 @@ export const RemotePlayOutputMapper = {
       const groupCount = groupMotorCount(group, 0);
       const partCount = childMotorCount(part);
       const groupLevel = (groupCount > 0 && n >= groupCount) || (partCount >= 1 && partCount < n);
-      if (groupLevel) return { pwm: [...vib], vid: group.productBean.vid, mac: group.mac };
+      const address = { vid: group.productBean.vid, mac: group.mac };
+      if (groupLevel) return { product: group, write: { pwm: [...vib], ...address } };
       const { start } = childPwmRange(group.children, part, n);
       const total = groupMotorCount(group, n + start);
       const vector = new Array<number>(Math.max(0, total)).fill(0);
       for (let i = 0; i < n && start + i < total; i++) vector[start + i] = vib[i] ?? 0;
-      return { pwm: vector, vid: group.productBean.vid, mac: group.mac };
+      return { product: group, write: { pwm: vector, ...address } };
     }
     const singles = localProducts.filter((product) => !product.isGroup);
     let target: ProductDeviceBean | undefined;
@@ -170,8 +187,23 @@ export const RemotePlayOutputMapper = {
           matchesDevice(product, deviceId, mac, vid) || matchesProduct(product, vid, mac, deviceId),
       );
     }
-    if (target) return { pwm: [...vib], vid: target.productBean.vid, mac: target.mac };
-    return { pwm: [...vib], vid, mac };
+    if (!target) return undefined;
+    return { product: target, write: { pwm: [...vib], vid: target.productBean.vid, mac: target.mac } };
+  },
+
+  resolveLocalGatewayVibration(
+    deviceId: number,
+    localProducts: readonly ProductDeviceBean[],
+    mac: string,
+    vib: readonly number[],
+    vid: number,
+  ): RemoteLocalMotorPwm | undefined {
+    return RemotePlayOutputMapper.resolveLocalGatewayTarget(deviceId, localProducts, mac, vib, vid)?.write;
+  },
+
+  /** Motor values as the wire carries them: whole numbers from 0 to 100. */
+  wirePwm(values: readonly number[]): number[] {
+    return values.map(wireMotorValue);
   },
 
   resolveRemoteGatewayVibrations(
@@ -198,15 +230,16 @@ export const RemotePlayOutputMapper = {
           product.children.some((child) => matchesDevice(child, deviceId, mac, vid)),
       );
     }
+    const values = RemotePlayOutputMapper.wirePwm(pwm);
     if (target?.isGroup) {
       const anchor =
         target.children.find((child) => child.isConnected.value && child.deviceId > 0)?.deviceId ??
         target.children.find((child) => child.deviceId > 0)?.deviceId ??
         (target.deviceId > 0 ? target.deviceId : deviceId);
-      return [{ deviceId: anchor, pwm: [...pwm] }];
+      return [{ deviceId: anchor, pwm: values }];
     }
     const id = target && target.deviceId > 0 ? target.deviceId : deviceId;
-    return [{ deviceId: id, pwm: [...pwm] }];
+    return [{ deviceId: id, pwm: values }];
   },
 
   /** Writes only while the local side holds control in a synced mode. */

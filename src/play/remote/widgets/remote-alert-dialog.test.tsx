@@ -17,7 +17,7 @@ function open() {
   render(<NavigatorView navigator={navigator} animated={false} />);
   let shown: Promise<unknown> | undefined;
   act(() => {
-    shown = presentRemoteAlertDialog(TEXT, "OK", navigator);
+    shown = presentRemoteAlertDialog(TEXT, "OK", () => {}, navigator);
   });
   return { navigator, shown: shown! };
 }
@@ -42,6 +42,6 @@ describe("RemoteAlertDialog", () => {
 
   it("shows nothing without a page to show it on", () => {
     const navigator = new Navigator({ registry: new Registry() });
-    expect(presentRemoteAlertDialog(TEXT, "OK", navigator)).toBeUndefined();
+    expect(presentRemoteAlertDialog(TEXT, "OK", () => {}, navigator)).toBeUndefined();
   });
 });

@@ -59,18 +59,26 @@ export function RemoteAlertDialog({ text, caption }: { text: string; caption: st
 
 /**
  * Shows the dialog over the current page; neither a tap on the barrier nor the back button
- * closes it. Undefined when there is no page to show it on.
+ * closes it. `onShown` gets what closes this dialog's own route. Undefined when there is no page
+ * to show it on.
  */
 export function presentRemoteAlertDialog(
   text: string,
   caption: string,
+  onShown: (close: (value: unknown) => void) => void,
   navigator: Navigator = appNavigator,
 ): Promise<unknown> | undefined {
   if (!navigator.currentRoute) return undefined;
-  return navigator.showDialog(() => <RemoteAlertDialog text={text} caption={caption} />, {
-    name: "remote_alert_dialog",
-    barrierColor: BARRIER,
-    barrierDismissible: false,
-    backDismissible: false,
-  });
+  return navigator.showDialog(
+    (route) => {
+      onShown((value) => navigator.close(route, value));
+      return <RemoteAlertDialog text={text} caption={caption} />;
+    },
+    {
+      name: "remote_alert_dialog",
+      barrierColor: BARRIER,
+      barrierDismissible: false,
+      backDismissible: false,
+    },
+  );
 }

@@ -1,13 +1,15 @@
-import { createElement } from "react";
+import { type ComponentType, createElement, type ReactElement, useEffect } from "react";
 import type { KeepAwake } from "../../../../platform/keep-awake/index";
 import type { Location } from "../../../../platform/location/index";
 import type { RemoteAlertRequest } from "../../../../play/remote/classic/remote-interface";
+import { useNavigator, useRoute } from "../../../../runtime/route-context";
 import { Log } from "../../../../utils/log";
 import { AppBridge } from "../../../bridge/app-bridge";
 import { Toast } from "../../../components/overlay/toast";
 import { screenWakeLock } from "../../../utils/screen-wake-lock";
 import { SystemBarUtils } from "../../../utils/system-bar-utils";
 import { AlertDialogResult, showAlertDialog } from "../../base/alert-dialog";
+import type { AlertWidgetProps } from "../../base/alert-widget-props";
 import { AudioPlayerOverlay } from "../../base/audio-overlay/audio-player-overlay";
 
 const TAG = "ClassicRemoteHost";
@@ -39,6 +41,30 @@ export interface ClassicRemoteHostPorts {
 
 const unwired = (what: string) => () => Log.w(`${what} is not wired for the remote hosts`, { tag: TAG });
 
+/** The alert on its own route: the page closes it through that route only, never with a plain back. */
+function RemoteHostAlert({
+  request,
+  widget,
+}: {
+  request: RemoteAlertRequest;
+  widget: ComponentType<AlertWidgetProps>;
+}): ReactElement {
+  const route = useRoute();
+  const navigator = useNavigator();
+  useEffect(() => {
+    request.onShown((value) => navigator.close(route, value));
+  }, [request, route, navigator]);
+  return createElement(widget, {
+    title: request.title,
+    submit: request.confirm,
+    cancel: request.cancel,
+    duration: 0,
+    showClose: false,
+    onSubmit: () => request.onConfirm(),
+    onCancel: () => request.onCancel(),
+  });
+}
+
 /**
  * The shared alert: the right button confirms, the left one cancels; no auto-close, no close icon.
  * The buttons hand over to the request, whose callbacks close the dialog with their answer; a
@@ -47,15 +73,7 @@ const unwired = (what: string) => () => Log.w(`${what} is not wired for the remo
 async function showRemoteAlert(request: RemoteAlertRequest): Promise<unknown> {
   const { AlertWidget } = await import("../../base/alert-widget");
   const result = await showAlertDialog({
-    alertWidget: createElement(AlertWidget, {
-      title: request.title,
-      submit: request.confirm,
-      cancel: request.cancel,
-      duration: 0,
-      showClose: false,
-      onSubmit: () => request.onConfirm(),
-      onCancel: () => request.onCancel(),
-    }),
+    alertWidget: createElement(RemoteHostAlert, { request, widget: AlertWidget }),
   });
   if (result === AlertDialogResult.submit) return true;
   if (result === AlertDialogResult.cancel) return false;
