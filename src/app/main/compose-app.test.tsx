@@ -129,6 +129,15 @@ const REAL_MEMBERS: Readonly<Record<string, string>> = {
   "setPlayCenterPorts.motion": "the platform's motion sensor",
   "setPlayCenterPorts.navigator": "the app's navigator",
   "setPlayCenterPorts.registry": "the app's registry",
+  "setPlayCenterPorts.nowUs": "the monotonic clock",
+  "setPlayCenterPorts.randomInt": "the platform's random numbers",
+  "setPlayCenterPorts.afterFrame": "the browser's next frame",
+  "setClassicRemoteHostPorts.toast": "the app's toast",
+  "setClassicRemoteHostPorts.share": "the share bridge",
+  "setClassicRemoteHostPorts.dismissAudioOverlay": "the floating player",
+  "setClassicRemoteHostPorts.changeSystemBarStyle": "the system bar utilities",
+  "setClassicRemoteHostPorts.startBackgroundService": "no foreground service on this platform",
+  "setClassicRemoteHostPorts.later": "the platform's timers",
 };
 
 /** Whether the entry names the path or a group the path belongs to. */
@@ -249,8 +258,11 @@ describe("the booted composition root", () => {
       for (const [path, value] of members) {
         const [first, second] = record.before ?? [];
         const fixed = first?.has(path) && Object.is(first.get(path), second?.get(path));
+        // A member read afresh each time has no fixed default: it counts as installed only
+        // when the root handed it over.
         const atDefault =
           (reading !== undefined && fixed === true && Object.is(first?.get(path), value)) ||
+          (reading !== undefined && fixed !== true && !installed.has(path)) ||
           (reading === undefined && record.calls().length === 0) ||
           value === UNSET;
         held.push({ path, seam: record.seam.id, atDefault, standIn: isNotWired(value) });
@@ -275,6 +287,10 @@ describe("the booted composition root", () => {
       return covered.length === 0 || covered.some((member) => !member.atDefault && !member.standIn);
     }).map((entry) => entry.seam);
     expect(stale).toEqual([]);
+    const realButInstalled = Object.keys(REAL_MEMBERS).filter(
+      (path) => !held.some((member) => member.path === path && member.atDefault),
+    );
+    expect(realButInstalled).toEqual([]);
   });
 
   it("installs each member once: no later install replaces an earlier one", () => {
