@@ -43,6 +43,13 @@ const NOT_SEAMS: Readonly<Record<string, string>> = {
   openUsbSerialHost: "the platform's facility, opened once",
   shareSheet: "the platform's share sheet, opened once",
   openCloudMessaging: "the platform's facility, opened once",
+  notWired: "marks a stand-in",
+  initInstance: "a controller's lifecycle",
+  readyInstance: "a controller's lifecycle",
+  closeInstance: "a controller's lifecycle",
+  BaseView: "a page's frame, keeping its own measurements",
+  AnalysisLabel: "a label, keeping its own measurements",
+  "FeedService.fetchFeedList": "a request, keeping its page per tab",
 };
 
 /**
@@ -169,6 +176,36 @@ describe("every seam", () => {
       ).toBe(true);
   });
 
+  it("is told apart from the functions that only read or work, by what it stores", () => {
+    const text = [
+      "let host = defaults;",
+      "const entries = new Map<string, Entry>();",
+      "export function wireAnything(next: Host): void {",
+      "  host = next;",
+      "}",
+      "export function hostOf(): Host {",
+      "  return host;",
+      "}",
+      "export function addEntry(entry: Entry): void {",
+      "  entries.set(entry.name, entry);",
+      "}",
+      "export function describe(entry: Entry): string {",
+      "  return entry.name;",
+      "}",
+      "export const Bridge = {",
+      "  useSdk(next: Sdk): void {",
+      "    host = next;",
+      "  },",
+      "  ask(): void {},",
+      "};",
+    ].join("\n");
+    expect(seamsOf({ file: "a.ts", text }).map((seam) => [seam.id, seam.keyed])).toEqual([
+      ["wireAnything", false],
+      ["addEntry", true],
+      ["Bridge.useSdk", false],
+    ]);
+  });
+
   it("has a caller outside tests, a real default, or waits on the list for its area", () => {
     const uncalled = seams
       .filter((seam) => callersOf(seam, sources).length === 0)
@@ -252,6 +289,16 @@ describe("the booted composition root", () => {
       const installed = new Map<string, unknown>();
       for (const args of record.calls())
         for (const [path, value] of membersOf(record.seam.id, args[0])) installed.set(path, value);
+      // A keyed seam holds one entry per install: installed once called at all.
+      if (record.seam.keyed && !reading) {
+        held.push({
+          path: record.seam.id,
+          seam: record.seam.id,
+          atDefault: record.calls().length === 0,
+          standIn: false,
+        });
+        continue;
+      }
       const members = reading ? membersOf(record.seam.id, reading.value) : installed;
       if (members.size === 0 && record.calls().length === 0)
         held.push({ path: record.seam.id, seam: record.seam.id, atDefault: true, standIn: false });
@@ -294,16 +341,18 @@ describe("the booted composition root", () => {
   });
 
   it("installs each member once: no later install replaces an earlier one", () => {
-    const replaced = records.flatMap((record) => {
-      const seen = new Map<string, unknown>();
-      const twice: string[] = [];
-      for (const args of record.calls())
-        for (const [path, value] of membersOf(record.seam.id, args[0])) {
-          if (seen.has(path) && seen.get(path) !== value && record.calls().length > 1) twice.push(path);
-          seen.set(path, value);
-        }
-      return twice;
-    });
+    const replaced = records
+      .filter((record) => !record.seam.keyed)
+      .flatMap((record) => {
+        const seen = new Map<string, unknown>();
+        const twice: string[] = [];
+        for (const args of record.calls())
+          for (const [path, value] of membersOf(record.seam.id, args[0])) {
+            if (seen.has(path) && seen.get(path) !== value && record.calls().length > 1) twice.push(path);
+            seen.set(path, value);
+          }
+        return twice;
+      });
     expect(replaced).toEqual([]);
   });
 });

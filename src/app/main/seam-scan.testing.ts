@@ -16,6 +16,8 @@ export interface Seam {
   readonly owner?: string;
   /** The function's or the member's own name. */
   readonly name: string;
+  /** Fills a module-level map or set: each call installs one more entry, by its own key. */
+  readonly keyed: boolean;
 }
 
 export interface SourceFile {
@@ -41,10 +43,25 @@ export function appSources(src: string): SourceFile[] {
 
 const escapeDollar = (text: string) => text.replace(/[$]/g, "\\$");
 
-function storesModuleState(body: string, moduleLets: readonly string[]): boolean {
-  return moduleLets.some((name) =>
-    new RegExp(`(^|[^.\\w$])${escapeDollar(name)}\\s*(=(?![=>])|\\?\\?=|\\|\\|=)`, "m").test(body),
-  );
+/** How a body stores into its module's state: by assigning a `let`, by filling a map or set, or not. */
+function storesModuleState(
+  body: string,
+  moduleLets: readonly string[],
+  moduleHolders: readonly string[],
+): "assigns" | "fills" | undefined {
+  if (
+    moduleLets.some((name) =>
+      new RegExp(`(^|[^.\\w$])${escapeDollar(name)}\\s*(=(?![=>])|\\?\\?=|\\|\\|=)`, "m").test(body),
+    )
+  )
+    return "assigns";
+  if (
+    moduleHolders.some((name) =>
+      new RegExp(`(^|[^.\\w$])${escapeDollar(name)}\\.(set|add)\\(`, "m").test(body),
+    )
+  )
+    return "fills";
+  return undefined;
 }
 
 /** Whether a signature (from its name to the opening brace) declares a parameter. */
@@ -54,6 +71,9 @@ const takesArguments = (signature: string) => !/^[^(]*(<[^>]*>)?\(\s*\)/.test(si
 export function seamsOf({ file, text }: SourceFile): Seam[] {
   const lines = text.split("\n");
   const moduleLets = [...text.matchAll(/^let (\w+)/gm)].map((match) => match[1]!);
+  const moduleHolders = [
+    ...text.matchAll(/^const (\w+)(?::[^=]*)? = new (?:Map|Set|WeakMap|WeakSet)\b/gm),
+  ].map((match) => match[1]!);
   const seams: Seam[] = [];
   let owner: string | undefined;
   for (let i = 0; i < lines.length; i++) {
@@ -66,8 +86,9 @@ export function seamsOf({ file, text }: SourceFile): Seam[] {
       while (close < lines.length && !/^}/.test(lines[close]!)) close++;
       const signature = lines.slice(i, open + 1).join(" ");
       const body = lines.slice(open + 1, close).join("\n");
-      if (takesArguments(signature.slice(signature.indexOf(fn[1]!))) && storesModuleState(body, moduleLets))
-        seams.push({ id: fn[1]!, file, name: fn[1]! });
+      const stores = storesModuleState(body, moduleLets, moduleHolders);
+      if (takesArguments(signature.slice(signature.indexOf(fn[1]!))) && stores)
+        seams.push({ id: fn[1]!, file, name: fn[1]!, keyed: stores === "fills" });
       continue;
     }
     const holder = /^export (?:const (\w+)\s*=\s*\{|(?:abstract )?class (\w+))/.exec(line);
@@ -83,11 +104,11 @@ export function seamsOf({ file, text }: SourceFile): Seam[] {
     while (close < lines.length && !/^ {2}}/.test(lines[close]!)) close++;
     const body = lines.slice(i + 1, close).join("\n");
     const namedSetter = member[1] !== undefined && /^(set|configure|install|replace)[A-Z]/.test(member[2]!);
-    if (
-      namedSetter ||
-      (takesArguments(line.slice(line.indexOf(member[2]!))) && storesModuleState(body, moduleLets))
-    )
-      seams.push({ id: `${owner}.${member[2]}`, file, owner, name: member[2]! });
+    const stores = takesArguments(line.slice(line.indexOf(member[2]!)))
+      ? storesModuleState(body, moduleLets, moduleHolders)
+      : undefined;
+    if (namedSetter || stores)
+      seams.push({ id: `${owner}.${member[2]}`, file, owner, name: member[2]!, keyed: stores === "fills" });
   }
   return seams;
 }
