@@ -145,6 +145,7 @@ const REAL_MEMBERS: Readonly<Record<string, string>> = {
   "setClassicRemoteHostPorts.changeSystemBarStyle": "the system bar utilities",
   "setClassicRemoteHostPorts.startBackgroundService": "no foreground service on this platform",
   "setClassicRemoteHostPorts.later": "the platform's timers",
+  "setPlayBridgeHost.isTesselInterPackage": "read from the configuration",
 };
 
 /** Whether the entry names the path or a group the path belongs to. */

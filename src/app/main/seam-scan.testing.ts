@@ -130,14 +130,18 @@ export type SeamReader = (module: Record<string, unknown>) => { readonly value: 
 
 const lowerFirst = (text: string) => text.charAt(0).toLowerCase() + text.slice(1);
 
-/** The reader a seam's own module offers: "setFooHost" and "configureFooHost" are read through `fooHost`. */
+/**
+ * The reader a seam's own module offers: "setFooHost" and "configureFooHost" are read through
+ * `fooHost` (or `installedFooHost`).
+ */
 export function conventionalReader(seam: Seam): SeamReader | undefined {
   const base = seam.name.replace(/^(set|configure|install|replace|override|use|join)(?=[A-Z])/, "");
   if (base === seam.name) return undefined;
-  const getter = lowerFirst(base);
   return (module) => {
     const holder = seam.owner ? (module[seam.owner] as Record<string, unknown> | undefined) : module;
-    if (!holder || !(getter in holder)) return undefined;
+    // "setFooPorts" may keep only what was handed over, read through `installedFooPorts`.
+    const getter = [lowerFirst(base), `installed${base}`].find((name) => holder && name in holder);
+    if (!holder || getter === undefined) return undefined;
     const value = holder[getter];
     if (typeof value !== "function") return { value };
     if (value.length > 0) return undefined;
