@@ -24,6 +24,7 @@ import { Config } from "../global/config/config";
 import { CommunityRoutes } from "../global/route/community-routes";
 import { routeHost } from "../global/route/route-host";
 import { CVStringExtension, setUrlRouterHost } from "../global/route/url-router";
+import { ApiClient } from "../repositories/network/api-client";
 import { AuthService } from "../services/auth-service";
 import { setContactPorts } from "../services/config-service-mixin";
 import { configureVoiceDownloads } from "../services/im/im-send-hooks";
@@ -327,7 +328,6 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   // the download code comes with the first voice message.
   configureVoiceDownloads(files, async (url) => {
     const { FileApi } = await import("../repositories/network/api/file-api");
-    const { ApiClient } = await import("../repositories/network/api-client");
     return new FileApi(ApiClient.dioV2, Config.apiOrigin).downloadFile(url);
   });
 
