@@ -73,11 +73,9 @@ const REAL_DEFAULTS: Readonly<Record<string, string>> = {
   setVideoPageDeps: "the web video player and screen rotation",
   setWebViewHostFactory: "each container passes the platform's webview",
   setConnectPageModel: "the connect page makes its own model",
-  setDefaultImHub: "the IM service's hub",
   setLegacyRouteTable: "the app's own table of old links",
   overrideRemoteGatewayOrigins: "the edition's gateway origins",
   overrideClassicRemoteFinishUi: "the remote page's own finish screens",
-  "AppBridge.setHost": "the platform's native host",
   "AppBridge.setEdition": "the process's edition",
   "PlayGuide.replaceInstance": "the app's one guide",
   "DeviceButtonController.setDisposalOrder": "the card's own order",
@@ -85,9 +83,7 @@ const REAL_DEFAULTS: Readonly<Record<string, string>> = {
   "FileUtils.use": "the platform's files",
   useReplayIo: "the platform's files and fetch",
   useSkinIo: "the platform's files and fetch",
-  setPlayScreenLocale: "each play screen names its locale",
   setPlayCenterMedia: "the play centre's own media",
-  setRootLocalizations: "the root installs the shown language's texts as it draws",
   "Protocol1UnlockKeys.setSetting": "the build's unlock keys",
   "EncryptUtil.setKeySetting": "the build's album key",
   "ResourceCacheManager.configure": "the app's files",
@@ -339,6 +335,15 @@ describe("the booted composition root", () => {
       (path) => !held.some((member) => member.path === path && member.atDefault),
     );
     expect(realButInstalled).toEqual([]);
+    // A real-default seam is one that start-up leaves as it is, or that nothing outside the tests calls.
+    const realButReplaced = Object.keys(REAL_DEFAULTS).filter((id) => {
+      const seam = seams.find((candidate) => candidate.id === id);
+      if (!seam) return false;
+      return (
+        callersOf(seam, sources).length > 0 && !held.some((member) => member.seam === id && member.atDefault)
+      );
+    });
+    expect(realButReplaced).toEqual([]);
   });
 
   it("installs each member once: no later install replaces an earlier one", () => {
