@@ -58,6 +58,7 @@ async function cloudMessagingToken(): Promise<string> {
     return "";
   }
   Log.i(`get firebase message token, fcm support = ${supported}`, { tag: TAG });
+  if (!supported) return "";
   // Ready once the crash-reporting and analytics SDK has started.
   if (AnalysisBridge.ready && !foregroundSubscription) {
     foregroundSubscription = messaging.onForegroundMessage(logPushMessage);

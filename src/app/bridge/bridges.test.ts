@@ -130,6 +130,11 @@ describe("AppBridge channels", () => {
     await AppBridge.getDeviceToken();
     expect(messaging.listeners).toEqual({ foreground: 0, opened: 0 });
     AnalysisBridge.configure({ isReady: () => true });
+    // A phone without the SDK's services has no token and nothing to listen to.
+    messaging.supported = false;
+    await expect(AppBridge.getDeviceToken()).resolves.toBe("");
+    expect(messaging.listeners).toEqual({ foreground: 0, opened: 0 });
+    messaging.supported = true;
     await AppBridge.getDeviceToken();
     await AppBridge.getDeviceToken();
     expect(messaging.listeners).toEqual({ foreground: 1, opened: 1 });

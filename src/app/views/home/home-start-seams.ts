@@ -58,18 +58,20 @@ export interface HomeStartTasks {
   onPresenceMessage(message: unknown): void;
 }
 
-/** Stands in for a task whose area has not installed it; the home shell still starts. */
-const standIn = (name: string) => notWired(() => Log.d(`${name} is not wired`, { tag: TAG }));
+function logNotWired(name: string): void {
+  Log.d(`${name} is not wired`, { tag: TAG });
+}
 
+// Each task stands in until its area installs it; the home shell still starts.
 const defaultTasks: HomeStartTasks = {
-  supplementaryOrder: notWired(async () => standIn("supplementaryOrder")()),
-  developerConfigInit: standIn("developerConfigInit"),
-  pointsLevelGrowth: notWired(async () => standIn("pointsLevelGrowth")()),
-  setAgentImageUrl: standIn("setAgentImageUrl"),
-  showHomeGuide: standIn("showHomeGuide"),
-  createTopic: standIn("createTopic"),
-  addConversationBack: standIn("addConversationBack"),
-  onPresenceMessage: standIn("onPresenceMessage"),
+  supplementaryOrder: notWired(async () => logNotWired("supplementaryOrder")),
+  developerConfigInit: notWired(() => logNotWired("developerConfigInit")),
+  pointsLevelGrowth: notWired(async () => logNotWired("pointsLevelGrowth")),
+  setAgentImageUrl: notWired(() => logNotWired("setAgentImageUrl")),
+  showHomeGuide: notWired(() => logNotWired("showHomeGuide")),
+  createTopic: notWired(() => logNotWired("createTopic")),
+  addConversationBack: notWired(() => logNotWired("addConversationBack")),
+  onPresenceMessage: notWired(() => logNotWired("onPresenceMessage")),
 };
 
 let startTasks: HomeStartTasks = defaultTasks;
