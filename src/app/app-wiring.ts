@@ -31,7 +31,7 @@ import { appRoute } from "./global/route/app-route";
 import { setRouteHost } from "./global/route/route-host";
 import { STARTER_ROUTE_NAMES } from "./global/route/starter-route-names";
 import { CVStringExtension } from "./global/route/url-router";
-import { F, Flavor } from "./main/flavor";
+import { F } from "./main/flavor";
 import { initialFirebase } from "./main/launcher";
 import { setAccountTextLookup } from "./services/account-texts";
 import { AppService } from "./services/app-service";
@@ -40,14 +40,8 @@ import { setTypeCGreeting } from "./services/connect/type-c-greeting";
 import { linkedConnectService, setConnectServiceDefaults } from "./services/connect-service-link";
 import { setServiceErrorToast } from "./services/content-peers";
 import { FirebaseService } from "./services/firebase-service";
-import {
-  feedServiceLink,
-  loadLinkedServices,
-  topicServiceLink,
-  userServiceLink,
-} from "./services/service-links";
+import { feedServiceLink, loadLinkedServices } from "./services/service-links";
 import { ossUrl } from "./utils/extensions/oss-url";
-import { setAudioOverlayHost } from "./views/base/audio-overlay/audio-overlay-host";
 import { FrameDownloadTool, setFrameDownloader } from "./views/base/avatar/frame-download-tool";
 import { setBaseViewsHost } from "./views/base/base-views-host";
 import { showErrorToast } from "./views/base/error-handler";
@@ -184,24 +178,6 @@ export function wireAppLayers(navigator: Navigator): void {
     latestFeedType: () => feedServiceLink.find()?.getCurrentTabLatestFeedType(),
   });
   setServiceErrorToast(showErrorToast);
-  setAudioOverlayHost({
-    topics: {
-      fetchTopic: async (id) => (await topicServiceLink.use()).fetchTopic(id),
-      likeTopic: async (topic) => (await topicServiceLink.use()).likeTopic(topic),
-      addListener: (listener) => topicServiceLink.call((topics) => topics.addListener(listener)),
-    },
-    users: {
-      fetchAudioInfo: async (userId, viewerId) =>
-        (await userServiceLink.use()).fetchAudioInfo(userId, viewerId),
-      likeSignature: async (id) => (await userServiceLink.use()).likeSignature(id),
-      unlikeSignature: async (id) => (await userServiceLink.use()).unlikeSignature(id),
-      addListener: (listener) => userServiceLink.call((users) => users.addListener(listener)),
-    },
-    isInterEdition: () => F.appFlavor === Flavor.tessel_inter,
-    currentRouteName: () => navigator.currentPage?.name ?? "",
-    accountId: () => topicServiceLink.find()?.account?.userId ?? 0,
-    openTopic: (id) => void navigator.toNamed(`/topic/${id}`),
-  });
   setRouteHost({
     edition: () => F.appFlavor.name,
     appDownloadUrl: () => {

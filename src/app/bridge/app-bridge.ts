@@ -1,6 +1,8 @@
+import type { CloudMessaging, PushMessage } from "../../platform/cloud-messaging/index";
 import { openNativeHost } from "../../platform/native-host/capacitor";
 import type { NativeHost, NativeValue } from "../../platform/native-host/index";
 import { Log } from "../../utils/log";
+import { AnalysisBridge } from "../global/analytics/analysis-bridge";
 import { F } from "../main/flavor";
 import { EventChannel } from "./method-channel";
 import type { ShareBridge, ShareOptions } from "./share-bridge";
@@ -14,13 +16,16 @@ export const APP_PLUGIN_EVENT_CHANNEL = "com.corvane.vh/app_plugin_event";
 
 export type AppPluginEventName = "ReceiveNotificationMessage" | "ReceiveNewMessage" | "ReceiveWechatMessage";
 
-/** The cloud-messaging SDK as far as the push token needs it. */
-export interface CloudMessaging {
-  isSupported(): Promise<boolean>;
-  getToken(): Promise<string | undefined>;
-}
+const noMessaging: CloudMessaging = {
+  isSupported: async () => false,
+  getToken: async () => undefined,
+  onForegroundMessage: () => () => {},
+  onOpenedMessage: () => () => {},
+};
 
-let messaging: CloudMessaging = { isSupported: async () => false, getToken: async () => undefined };
+let messaging: CloudMessaging = noMessaging;
+/** The subscription to foreground messages, made once with the first token request after analytics start. */
+let foregroundSubscription: (() => void) | undefined;
 let edition: () => string = () => F.name;
 const events = new EventChannel(APP_PLUGIN_EVENT_CHANNEL);
 
@@ -34,6 +39,41 @@ function nativeHost(): NativeHost {
 
 function isTextKeyedMap(value: NativeValue | undefined): value is { [key: string]: NativeValue } {
   return value !== null && value !== undefined && typeof value === "object" && !Array.isArray(value);
+}
+
+function logPushMessage(message: PushMessage): void {
+  Log.d("Got a message whilst in the foreground!", { tag: TAG });
+  Log.d(`Message data: ${JSON.stringify(message.data)}`, { tag: TAG });
+  if (message.notification)
+    Log.d(`Message also contained a notification: ${JSON.stringify(message.notification)}`, { tag: TAG });
+}
+
+/** The international edition's token from the cloud-messaging SDK; "" on every failure. */
+async function cloudMessagingToken(): Promise<string> {
+  let supported: boolean;
+  try {
+    supported = await messaging.isSupported();
+  } catch (error) {
+    Log.e("firebase message support error: ", { tag: TAG, error });
+    return "";
+  }
+  Log.i(`get firebase message token, fcm support = ${supported}`, { tag: TAG });
+  if (!supported) return "";
+  // Ready once the crash-reporting and analytics SDK has started.
+  if (AnalysisBridge.ready && !foregroundSubscription) {
+    foregroundSubscription = messaging.onForegroundMessage(logPushMessage);
+    // Only the foreground subscription is kept; the opened-app one lasts as long as the process.
+    messaging.onOpenedMessage(logPushMessage);
+  }
+  try {
+    const token = (await messaging.getToken()) ?? "";
+    // The token itself stays out of the log.
+    Log.d("get firebase message token success", { tag: TAG });
+    return token;
+  } catch (error) {
+    Log.e("get firebase message token failed", { tag: TAG, error });
+    return "";
+  }
 }
 
 /** The app side of the native host's app plugin. */
@@ -103,6 +143,8 @@ export const AppBridge = {
 
   /** Start-up names the cloud-messaging SDK of the international edition. */
   setCloudMessaging(next: CloudMessaging): void {
+    foregroundSubscription?.();
+    foregroundSubscription = undefined;
     messaging = next;
   },
 
@@ -113,20 +155,7 @@ export const AppBridge = {
 
   /** The push token; "" when there is none and on every failure. */
   async getDeviceToken(): Promise<string> {
-    if (edition() === "tessel_inter") {
-      try {
-        const supported = await messaging.isSupported();
-        Log.i(`get firebase message token, fcm support = ${supported}`, { tag: TAG });
-        if (!supported) return "";
-        const token = (await messaging.getToken()) ?? "";
-        // The token itself stays out of the log.
-        Log.i("get firebase message token success", { tag: TAG });
-        return token;
-      } catch (error) {
-        Log.e(`get firebase message token error ${String(error)}`, { tag: TAG });
-        return "";
-      }
-    }
+    if (edition() === "tessel_inter") return cloudMessagingToken();
     try {
       const answer = await nativeHost().invoke(APP_PLUGIN_CHANNEL, "get_device_token", {});
       return typeof answer === "string" ? answer : "";

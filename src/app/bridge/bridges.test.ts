@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryCloudMessaging } from "../../platform/cloud-messaging/memory";
 import { ScriptedNativeHost } from "../../platform/native-host/memory";
 import { Log } from "../../utils/log";
+import { AnalysisBridge } from "../global/analytics/analysis-bridge";
 import { APP_PLUGIN_CHANNEL, APP_PLUGIN_EVENT_CHANNEL, AppBridge } from "./app-bridge";
 import { AUTH_PLUGIN_CHANNEL, AuthBridge } from "./auth-bridge";
 import { MemoryChannelTransport } from "./memory-channel-transport";
@@ -27,7 +29,10 @@ beforeEach(() => {
   PlayBridge.resetForTest();
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  AnalysisBridge.reset();
+});
 
 describe("PlayBridge", () => {
   it("sends init on first use only", () => {
@@ -104,16 +109,45 @@ describe("AppBridge channels", () => {
     AppBridge.setHost(new ScriptedNativeHost());
     await expect(AppBridge.getDeviceToken()).resolves.toBe("");
     AppBridge.setEdition(() => "tessel_inter");
-    AppBridge.setCloudMessaging({ isSupported: async () => true, getToken: async () => "secret-token" });
+    const messaging = new MemoryCloudMessaging();
+    messaging.token = "secret-token";
+    AppBridge.setCloudMessaging(messaging);
     await expect(AppBridge.getDeviceToken()).resolves.toBe("secret-token");
-    AppBridge.setCloudMessaging({
-      isSupported: async () => true,
-      getToken: async () => {
-        throw new Error("no play services");
-      },
-    });
+    messaging.failToken = new Error("no play services");
+    await expect(AppBridge.getDeviceToken()).resolves.toBe("");
+    messaging.failSupport = new Error("no play services");
     await expect(AppBridge.getDeviceToken()).resolves.toBe("");
     expect(info.mock.calls.map((c) => c[0]).join("\n")).not.toContain("secret-token");
+  });
+
+  it("listens to pushed messages once analytics run, from the first token request on, once", async () => {
+    const debug = vi.spyOn(Log, "d").mockImplementation(() => {});
+    vi.spyOn(Log, "i").mockImplementation(() => {});
+    AppBridge.setEdition(() => "tessel_inter");
+    const messaging = new MemoryCloudMessaging();
+    AppBridge.setCloudMessaging(messaging);
+    // Before analytics have started no subscription is made.
+    await AppBridge.getDeviceToken();
+    expect(messaging.listeners).toEqual({ foreground: 0, opened: 0 });
+    AnalysisBridge.configure({ isReady: () => true });
+    // A phone without the SDK's services has no token and nothing to listen to.
+    messaging.supported = false;
+    await expect(AppBridge.getDeviceToken()).resolves.toBe("");
+    expect(messaging.listeners).toEqual({ foreground: 0, opened: 0 });
+    messaging.supported = true;
+    await AppBridge.getDeviceToken();
+    await AppBridge.getDeviceToken();
+    expect(messaging.listeners).toEqual({ foreground: 1, opened: 1 });
+    debug.mockClear();
+    messaging.pushForeground({ messageId: "m1", data: { redirect_url: "/home" } });
+    messaging.pushOpened({ data: {}, notification: { title: "Ada", body: "hi" } });
+    expect(debug.mock.calls.map((call) => call[0])).toEqual([
+      "Got a message whilst in the foreground!",
+      'Message data: {"redirect_url":"/home"}',
+      "Got a message whilst in the foreground!",
+      "Message data: {}",
+      'Message also contained a notification: {"title":"Ada","body":"hi"}',
+    ]);
   });
 
   it("switches icons and streams host events", async () => {

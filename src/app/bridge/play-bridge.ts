@@ -1,4 +1,5 @@
 import type { NativeValue } from "../../platform/native-host/index";
+import { notWired } from "../../runtime/not-wired";
 import { Log } from "../../utils/log";
 import { Config } from "../global/config/config";
 import { MethodChannel } from "./method-channel";
@@ -18,7 +19,7 @@ export interface PlayBridgeHost {
   isTesselInterPackage(): boolean;
 }
 
-const unwired = (what: string) => () => Log.w(`${what} is not wired`, TAG);
+const unwired = (what: string) => notWired(() => Log.w(`${what} is not wired`, TAG));
 
 let host: PlayBridgeHost = {
   onMotorPWM: unwired("motor output"),
@@ -31,6 +32,10 @@ let host: PlayBridgeHost = {
 
 export function setPlayBridgeHost(changes: Partial<PlayBridgeHost>): void {
   host = { ...host, ...changes };
+}
+
+export function playBridgeHost(): PlayBridgeHost {
+  return host;
 }
 
 export type WatchMessage = { readonly [key: string]: NativeValue };

@@ -5,6 +5,7 @@ import { openAutofill } from "../../platform/autofill/web";
 import type { Camera } from "../../platform/camera/index";
 import { openClipboard } from "../../platform/clipboard/capacitor";
 import type { Clipboard } from "../../platform/clipboard/index";
+import type { CloudMessaging } from "../../platform/cloud-messaging/index";
 import { openHaptics } from "../../platform/haptics/capacitor";
 import type { Haptics } from "../../platform/haptics/index";
 import { openKeepAwake } from "../../platform/keep-awake/capacitor";
@@ -41,6 +42,8 @@ export interface PlatformLayers {
   readonly camera: Camera;
   /** Whether WeChat is installed, and its answers. */
   readonly wechat: Wechat;
+  /** The international edition's push token and pushed messages. */
+  readonly cloudMessaging: CloudMessaging;
 }
 
 /**
@@ -78,6 +81,32 @@ function onDemandTrackingConsent(): TrackingConsent {
   };
 }
 
+// The plugin's code loads with the first token request, which only the international edition makes.
+function onDemandCloudMessaging(): CloudMessaging {
+  let opened: Promise<CloudMessaging> | undefined;
+  const messaging = () => {
+    opened ??= import("../../platform/cloud-messaging/capacitor").then((m) => m.openCloudMessaging());
+    return opened;
+  };
+  const listen = (subscribe: (sdk: CloudMessaging) => () => void) => {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    void messaging().then((sdk) => {
+      if (!stopped) stop = subscribe(sdk);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  };
+  return {
+    isSupported: async () => (await messaging()).isSupported(),
+    getToken: async () => (await messaging()).getToken(),
+    onForegroundMessage: (listener) => listen((sdk) => sdk.onForegroundMessage(listener)),
+    onOpenedMessage: (listener) => listen((sdk) => sdk.onOpenedMessage(listener)),
+  };
+}
+
 function nativeHost(environment: AppEnvironment): NativeHost {
   return environment.nativeHost ?? openNativeHost();
 }
@@ -97,5 +126,6 @@ export function resolvePlatformLayers(environment: AppEnvironment): PlatformLaye
     camera: given.camera ?? onDemandCamera(),
     wechat:
       given.wechat ?? nativeWechat(nativeHost(environment), (listener) => AppBridge.broadcast(listener)),
+    cloudMessaging: given.cloudMessaging ?? onDemandCloudMessaging(),
   };
 }

@@ -1,26 +1,59 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { join, relative } from "node:path";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { FakeServer } from "../../../testkit/fake-server";
 import type { bootComposed } from "./compose-app.testing";
 import { NOT_YET_WIRED } from "./not-yet-wired";
+import {
+  appSources,
+  callersOf,
+  conventionalReader,
+  membersOf,
+  type Seam,
+  seamsOf,
+  UNSET,
+} from "./seam-scan.testing";
 
 // Tests run from the checkout's root.
 const SRC = join(process.cwd(), "src");
 
-/** The files that make up the composition root. */
-const ROOT_FILES = new Set([
-  "app/app.tsx",
-  "app/app-wiring.ts",
-  "app/main/compose-app.ts",
-  "app/main/install-app-hosts.tsx",
-  "app/main/launcher.ts",
-  "app/main/register-services.ts",
-  "app/main/starter.ts",
-]);
+/**
+ * Functions and members that keep module state but install nothing: work the app does, caches a
+ * facility opens once, and the start-up steps themselves.
+ */
+const NOT_SEAMS: Readonly<Record<string, string>> = {
+  main: "the start-up itself",
+  "Log.init": "start-up opens the log",
+  "Storage.open": "start-up opens the store",
+  "Config.setLanguage": "the user's choice",
+  "Config.setCountry": "the user's choice",
+  "Toast.showCustom": "shows a toast",
+  "CVStringExtension.getRouterType": "reads a link",
+  "EncryptUtil.aesDecrypt": "decrypts, keeping its key",
+  "DeviceLogger.loadMetadata": "reads the device log's metadata",
+  applyThemeToDocument: "applies the theme",
+  showAlertWidgetWith: "shows an alert",
+  connectServiceLogin: "the sign-in fan-out",
+  afterConnectServiceLogin: "the sign-in fan-out",
+  openAnalytics: "the platform's facility, opened once",
+  openAppLifecycle: "the platform's facility, opened once",
+  openCrashReporting: "the platform's facility, opened once",
+  openDeviceInfo: "the platform's facility, opened once",
+  openPhoneBattery: "the platform's facility, opened once",
+  openSecureStorage: "the platform's facility, opened once",
+  openUsbSerialHost: "the platform's facility, opened once",
+  shareSheet: "the platform's share sheet, opened once",
+  openCloudMessaging: "the platform's facility, opened once",
+  notWired: "marks a stand-in",
+  initInstance: "a controller's lifecycle",
+  readyInstance: "a controller's lifecycle",
+  closeInstance: "a controller's lifecycle",
+  BaseView: "a page's frame, keeping its own measurements",
+  AnalysisLabel: "a label, keeping its own measurements",
+  "FeedService.fetchFeedList": "a request, keeping its page per tab",
+};
 
 /**
- * Setters whose default is already the real thing; they exist so a test (or a development entry)
+ * Seams whose default is already the real thing; they exist so a test (or a development entry)
  * can put a double in its place. Nothing here only logs or throws.
  */
 const REAL_DEFAULTS: Readonly<Record<string, string>> = {
@@ -28,7 +61,6 @@ const REAL_DEFAULTS: Readonly<Record<string, string>> = {
   setSocketFactory: "the browser's WebSocket",
   setGatewaySocketOpener: "the WebView's WebSocket, which phones use too",
   setScreenWidthSource: "the window's width",
-  setSecureJson: "JSON over the platform's secure storage",
   setImageLoader: "images load straight from their address",
   setLottiePlayer: "the web Lottie player",
   setKitNavigator: "the app's navigator",
@@ -39,12 +71,32 @@ const REAL_DEFAULTS: Readonly<Record<string, string>> = {
   setShareSheet: "the platform's share sheet",
   setSvgaPlayer: "the web SVGA player",
   setVideoPageDeps: "the web video player and screen rotation",
-  setWebBridgePorts: "the services, the toast and the safe area",
   setWebViewHostFactory: "each container passes the platform's webview",
   setConnectPageModel: "the connect page makes its own model",
+  setLegacyRouteTable: "the app's own table of old links",
+  overrideRemoteGatewayOrigins: "the edition's gateway origins",
+  overrideClassicRemoteFinishUi: "the remote page's own finish screens",
+  "AppBridge.setEdition": "the process's edition",
+  "PlayGuide.replaceInstance": "the app's one guide",
+  "DeviceButtonController.setDisposalOrder": "the card's own order",
+  "PlayEngineUtil.setScreenMetricsSource": "the window's metrics",
+  "FileUtils.use": "the platform's files",
+  useReplayIo: "the platform's files and fetch",
+  useSkinIo: "the platform's files and fetch",
+  setPlayCenterMedia: "the play centre's own media",
+  "Protocol1UnlockKeys.setSetting": "the build's unlock keys",
+  "EncryptUtil.setKeySetting": "the build's album key",
+  "ResourceCacheManager.configure": "the app's files",
+  setWebBridgePorts: "the services, the toast and the safe area",
+  setImSendHooks: "the edition, analytics and the voice cache; tests replace parts",
+  installBleCentral: "the phone's radio; development builds pass the simulated one",
+  joinPlayEnglish: "the English play texts join as their module loads",
+  joinDeviceCard: "the device card joins as its view loads",
+  setDeviceSheetOpener: "the device card installs it as its view loads",
+  setUpgradeScreens: "the device card installs them as its view loads",
 };
 
-/** Members of the checked hosts whose default is real, or which their owner installs when it opens. */
+/** Members of the read hosts whose default is real, or which their owner installs when it opens. */
 const REAL_MEMBERS: Readonly<Record<string, string>> = {
   "setBaseViewsHost.navigator": "the app's navigator",
   "setBaseViewsHost.connectivity": "the platform's connectivity",
@@ -73,41 +125,30 @@ const REAL_MEMBERS: Readonly<Record<string, string>> = {
   "setWebContainerPorts.valueAddedServiceTermsTitle": "the app's texts",
   "setWebContainerPorts.darkenSystemBars": "the status bar layer",
   "setWebContainerPorts.restoreSystemBars": "the system bar utilities",
+  "setRouteHost.urlLauncher": "the platform's URL launcher",
+  "setAvatarHost.personal": "the personal service",
+  "setAvatarHost.edition": "the process's edition",
+  "setClassicRemoteHostPorts.alert": "the shared alert dialog",
+  "setPlayCenterPorts.motion": "the platform's motion sensor",
+  "setPlayCenterPorts.navigator": "the app's navigator",
+  "setPlayCenterPorts.registry": "the app's registry",
+  "setPlayCenterPorts.nowUs": "the monotonic clock",
+  "setPlayCenterPorts.randomInt": "the platform's random numbers",
+  "setPlayCenterPorts.afterFrame": "the browser's next frame",
+  "setClassicRemoteHostPorts.toast": "the app's toast",
+  "setClassicRemoteHostPorts.share": "the share bridge",
+  "setClassicRemoteHostPorts.dismissAudioOverlay": "the floating player",
+  "setClassicRemoteHostPorts.changeSystemBarStyle": "the system bar utilities",
+  "setClassicRemoteHostPorts.startBackgroundService": "no foreground service on this platform",
+  "setClassicRemoteHostPorts.later": "the platform's timers",
+  "setPlayBridgeHost.isTesselInterPackage": "read from the configuration",
 };
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
-
-const isTestSupport = (path: string) => /\.(test|testing|bench)\.tsx?$|-gallery-page\.tsx$/.test(path);
-
-interface Setter {
-  readonly name: string;
-  readonly file: string;
-}
-
-/** Every exported `set…` function of the app and who calls it outside tests. */
-function scanSetters() {
-  const files = sourceFiles(SRC)
-    .filter((path) => !isTestSupport(path))
-    .map((path) => ({ file: relative(SRC, path), text: readFileSync(path, "utf8") }));
-  const setters: Setter[] = files.flatMap(({ file, text }) =>
-    [...text.matchAll(/export function (set[A-Z]\w*)\s*[(<]/g)].map((m) => ({ name: m[1]!, file })),
-  );
-  const callers = (setter: Setter) =>
-    files
-      .filter(({ file, text }) => file !== setter.file && new RegExp(`\\b${setter.name}\\(`).test(text))
-      .map(({ file }) => file);
-  return { setters, callers };
-}
-
-const listed = (seam: string) => NOT_YET_WIRED.some((entry) => entry.seam === seam);
-const listedUnder = (setter: string) =>
-  NOT_YET_WIRED.some((entry) => entry.seam === setter || entry.seam.startsWith(`${setter}.`));
+/** Whether the entry names the path or a group the path belongs to. */
+const covers = (entry: string, path: string) => path === entry || path.startsWith(`${entry}.`);
+const listed = (path: string) => NOT_YET_WIRED.some((entry) => covers(entry.seam, path));
+/** A seam some of whose members wait on the list, the rest being real defaults. */
+const listedUnder = (seam: string) => NOT_YET_WIRED.some((entry) => covers(seam, entry.seam));
 
 describe("the not-yet-wired list", () => {
   it("names a later area for every entry, once each", () => {
@@ -117,29 +158,208 @@ describe("the not-yet-wired list", () => {
   });
 });
 
-describe("every seam", () => {
-  const { setters, callers } = scanSetters();
+const sources = appSources(SRC);
+const seams = sources.flatMap(seamsOf).filter((seam) => !(seam.id in NOT_SEAMS));
 
-  it("is installed at start, has a real default, or waits on the list for its area", () => {
-    const unwired = setters
-      .filter((setter) => callers(setter).length === 0)
-      .filter((setter) => !(setter.name in REAL_DEFAULTS) && !listedUnder(setter.name))
-      .map((setter) => `${setter.name} (${setter.file})`);
+describe("every seam", () => {
+  it("is found, whatever its name", () => {
+    const ids = seams.map((seam) => seam.id);
+    for (const id of ["configureVoiceDownloads", "AppBridge.setCloudMessaging", "setHomeStartTasks"])
+      expect(ids).toContain(id);
+    for (const name of [...Object.keys(REAL_DEFAULTS), ...Object.keys(NOT_SEAMS)])
+      expect(
+        sources.flatMap(seamsOf).some((seam) => seam.id === name),
+        `${name} is no seam any more`,
+      ).toBe(true);
+  });
+
+  it("is told apart from the functions that only read or work, by what it stores", () => {
+    const text = [
+      "let host = defaults;",
+      "const entries = new Map<string, Entry>();",
+      "export function wireAnything(next: Host): void {",
+      "  host = next;",
+      "}",
+      "export function hostOf(): Host {",
+      "  return host;",
+      "}",
+      "export function addEntry(entry: Entry): void {",
+      "  entries.set(entry.name, entry);",
+      "}",
+      "export function describe(entry: Entry): string {",
+      "  return entry.name;",
+      "}",
+      "export const Bridge = {",
+      "  useSdk(next: Sdk): void {",
+      "    host = next;",
+      "  },",
+      "  ask(): void {},",
+      "};",
+    ].join("\n");
+    expect(seamsOf({ file: "a.ts", text }).map((seam) => [seam.id, seam.keyed])).toEqual([
+      ["wireAnything", false],
+      ["addEntry", true],
+      ["Bridge.useSdk", false],
+    ]);
+  });
+
+  it("has a caller outside tests, a real default, or waits on the list for its area", () => {
+    const uncalled = seams
+      .filter((seam) => callersOf(seam, sources).length === 0)
+      .filter((seam) => !(seam.id in REAL_DEFAULTS) && !listedUnder(seam.id))
+      .map((seam) => `${seam.id} (${seam.file})`);
+    expect(uncalled).toEqual([]);
+  });
+});
+
+/** What the booted root did to one seam, and what the seam holds before and after. */
+interface SeamRecord {
+  readonly seam: Seam;
+  readonly read: () => { readonly value: unknown } | undefined;
+  /** Two readings before the start: a member that differs between them has no fixed default. */
+  readonly before: readonly [Map<string, unknown>, Map<string, unknown>] | undefined;
+  readonly calls: () => readonly (readonly unknown[])[];
+}
+
+describe("the booted composition root", () => {
+  let server: FakeServer;
+  let app: Awaited<ReturnType<typeof bootComposed>>;
+  const records: SeamRecord[] = [];
+  // The stand-ins' mark belongs to the booted module graph.
+  let isNotWired: (value: unknown) => boolean = () => false;
+
+  beforeAll(async () => {
+    server = new FakeServer();
+    await server.start();
+    const { bootComposed } = await import("./compose-app.testing");
+    app = await bootComposed({
+      edition: "tessel_inter",
+      apiOrigin: `${server.origin}/api/`,
+      consented: true,
+      // Texts left at their English defaults show under a language other than English, once
+      // the root has drawn.
+      phoneLocale: "zh-Hans-CN",
+      runApp: () =>
+        void import("../app").then((root) =>
+          root.runApp(document.body.appendChild(document.createElement("div"))),
+        ),
+      beforeStart: async () => {
+        ({ isNotWired } = await import("../../runtime/not-wired"));
+        for (const seam of seams) {
+          const module = (await import(/* @vite-ignore */ join(SRC, seam.file))) as Record<string, unknown>;
+          const holder = (seam.owner ? module[seam.owner] : module) as Record<
+            string,
+            (...a: never[]) => unknown
+          >;
+          const reader = conventionalReader(seam);
+          const read = () => reader?.(module);
+          const first = read();
+          const before = first
+            ? ([membersOf(seam.id, first.value), membersOf(seam.id, read()?.value)] as const)
+            : undefined;
+          const spy = vi.spyOn(holder, seam.name as never);
+          records.push({ seam, read, before, calls: () => spy.mock.calls as unknown[][] });
+        }
+      },
+    });
+    // Installs made once the first screen is up and the browser is idle count too.
+    const links = await import("../services/service-links");
+    const { ServiceLink } = await import("../../runtime/service-link");
+    const all = Object.values(links).filter((value) => value instanceof ServiceLink);
+    await vi.waitFor(() => expect(all.every((link) => link.loaded)).toBe(true), { timeout: 30_000 });
+    const { rootLocalizations } = await import("../global/assets/trans");
+    await vi.waitFor(() => expect(rootLocalizations()).toBeDefined(), { timeout: 30_000 });
+    await vi.dynamicImportSettled();
+  }, 180_000);
+
+  afterAll(async () => {
+    vi.restoreAllMocks();
+    await app?.dispose();
+    await server?.stop();
+  });
+
+  /** Every member a seam holds after start-up, and whether it is still its default or a stand-in. */
+  function heldMembers() {
+    const held: { path: string; seam: string; atDefault: boolean; standIn: boolean }[] = [];
+    for (const record of records) {
+      const reading = record.read();
+      const installed = new Map<string, unknown>();
+      for (const args of record.calls())
+        for (const [path, value] of membersOf(record.seam.id, args[0])) installed.set(path, value);
+      // A keyed seam holds one entry per install: installed once called at all.
+      if (record.seam.keyed && !reading) {
+        held.push({
+          path: record.seam.id,
+          seam: record.seam.id,
+          atDefault: record.calls().length === 0,
+          standIn: false,
+        });
+        continue;
+      }
+      const members = reading ? membersOf(record.seam.id, reading.value) : installed;
+      if (members.size === 0 && record.calls().length === 0)
+        held.push({ path: record.seam.id, seam: record.seam.id, atDefault: true, standIn: false });
+      for (const [path, value] of members) {
+        const [first, second] = record.before ?? [];
+        const fixed = first?.has(path) && Object.is(first.get(path), second?.get(path));
+        // A member read afresh each time has no fixed default: it counts as installed only
+        // when the root handed it over.
+        const atDefault =
+          (reading !== undefined && fixed === true && Object.is(first?.get(path), value)) ||
+          (reading !== undefined && fixed !== true && !installed.has(path)) ||
+          (reading === undefined && record.calls().length === 0) ||
+          value === UNSET;
+        held.push({ path, seam: record.seam.id, atDefault, standIn: isNotWired(value) });
+      }
+    }
+    return held;
+  }
+
+  it("leaves no seam or member at its default or a stand-in unless the list names it", () => {
+    const unwired = heldMembers()
+      .filter((member) => member.standIn || member.atDefault)
+      .filter((member) => member.standIn || !(member.seam in REAL_DEFAULTS || member.path in REAL_MEMBERS))
+      .filter((member) => !listed(member.path))
+      .map((member) => `${member.path}${member.standIn ? " (a stand-in)" : ""}`);
     expect(unwired).toEqual([]);
   });
 
-  it("leaves the list once the composition root installs it", () => {
-    const installed = setters
-      .filter((setter) => callers(setter).some((file) => ROOT_FILES.has(file)))
-      .map((setter) => setter.name);
-    const stale = NOT_YET_WIRED.filter((entry) => installed.includes(entry.seam)).map((entry) => entry.seam);
+  it("lists only what still waits: a listed seam or member holds its default or a stand-in", () => {
+    const held = heldMembers();
+    const stale = NOT_YET_WIRED.filter((entry) => {
+      const covered = held.filter((member) => covers(entry.seam, member.path));
+      return covered.length === 0 || covered.some((member) => !member.atDefault && !member.standIn);
+    }).map((entry) => entry.seam);
     expect(stale).toEqual([]);
-    for (const name of Object.keys(REAL_DEFAULTS)) {
-      expect(
-        setters.some((setter) => setter.name === name),
-        `${name} is no seam any more`,
-      ).toBe(true);
-    }
+    const realButInstalled = Object.keys(REAL_MEMBERS).filter(
+      (path) => !held.some((member) => member.path === path && member.atDefault),
+    );
+    expect(realButInstalled).toEqual([]);
+    // A real-default seam is one that start-up leaves as it is, or that nothing outside the tests calls.
+    const realButReplaced = Object.keys(REAL_DEFAULTS).filter((id) => {
+      const seam = seams.find((candidate) => candidate.id === id);
+      if (!seam) return false;
+      return (
+        callersOf(seam, sources).length > 0 && !held.some((member) => member.seam === id && member.atDefault)
+      );
+    });
+    expect(realButReplaced).toEqual([]);
+  });
+
+  it("installs each member once: no later install replaces an earlier one", () => {
+    const replaced = records
+      .filter((record) => !record.seam.keyed)
+      .flatMap((record) => {
+        const seen = new Map<string, unknown>();
+        const twice: string[] = [];
+        for (const args of record.calls())
+          for (const [path, value] of membersOf(record.seam.id, args[0])) {
+            if (seen.has(path) && seen.get(path) !== value && record.calls().length > 1) twice.push(path);
+            seen.set(path, value);
+          }
+        return twice;
+      });
+    expect(replaced).toEqual([]);
   });
 });
 
@@ -170,43 +390,32 @@ describe("the composed app", () => {
     await server?.stop();
   });
 
-  type HostModule = Record<string, (changes?: Record<string, unknown>) => Record<string, unknown>>;
+  it("looks the floating player's posts up through the topic service", async () => {
+    server.replyEnvelope("GET", "/api/main/v1/topic/42", { id: 42, content: "spring", is_like: false });
+    const { audioOverlayHost } = await import("../views/base/audio-overlay/audio-overlay-host");
+    const topic = await audioOverlayHost().topics.fetchTopic(42);
+    expect(server.requests({ path: "/api/main/v1/topic/42" })).toHaveLength(1);
+    expect(topic?.id).toBe(42);
+  });
 
-  /** Members still at their default: compared with a fresh default after a reset. */
-  async function defaultMembers(setter: string, load: () => Promise<unknown>, getter: string, reset: string) {
-    const module = (await load()) as HostModule;
-    const wired = { ...module[getter]!() };
-    module[reset]!();
-    const fresh = module[getter]!();
-    // The wired host goes back for the tests after this one.
-    module[setter]!(wired);
-    return Object.keys(wired)
-      .filter((key) => wired[key] === fresh[key])
-      .map((key) => `${setter}.${key}`);
-  }
+  it("plays voice messages from the app's files, each fetched once through the shared client", async () => {
+    const bytes = new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112]);
+    server.reply("GET", "/media/voice/hello.aac", { body: bytes });
+    const { imSendHooks } = await import("../services/im/im-send-hooks");
+    const url = `${server.origin}/media/voice/hello.aac`;
+    const path = await imSendHooks().downloadVoice(url);
+    expect(path).toMatch(/\/hello\.aac\.mp4$/);
+    expect(await app.files.readFile(path)).toEqual(bytes);
+    await imSendHooks().downloadVoice(url);
+    expect(server.requests({ path: "/media/voice/hello.aac" })).toHaveLength(1);
+  });
 
-  it.each([
-    [
-      "setBaseViewsHost",
-      () => import("../views/base/base-views-host"),
-      "baseViewsHost",
-      "resetBaseViewsHost",
-    ],
-    ["setUrlRouterHost", () => import("../global/route/url-router"), "urlRouterHost", "resetUrlRouterHost"],
-    ["setActionHost", () => import("../utils/action/action-host"), "actionHost", "resetActionHost"],
-    [
-      "setWebContainerPorts",
-      () => import("../views/web-container/web-container-ports"),
-      "webContainerPorts",
-      "resetWebContainerPorts",
-    ],
-  ] as const)("leaves no member of %s at a default that only logs", async (setter, load, getter, reset) => {
-    const atDefault = await defaultMembers(setter, load, getter, reset);
-    expect(atDefault.filter((seam) => !(seam in REAL_MEMBERS) && !listed(seam))).toEqual([]);
-    const stale = NOT_YET_WIRED.filter(
-      (entry) => entry.seam.startsWith(`${setter}.`) && !atDefault.includes(entry.seam),
-    ).map((entry) => entry.seam);
-    expect(stale).toEqual([]);
+  it("asks the cloud-messaging SDK for the push token and listens to its messages", async () => {
+    const { AppBridge } = app.graph.bridge;
+    app.layers.cloudMessaging.token = "fcm-token";
+    await expect(AppBridge.getDeviceToken()).resolves.toBe("fcm-token");
+    // Analytics started with the consent, so the first request subscribes to pushed messages.
+    expect(app.layers.cloudMessaging.listeners).toEqual({ foreground: 1, opened: 1 });
   });
 
   it("starts every SDK on the start-up path: the host's, the second analytics, WeChat", async () => {

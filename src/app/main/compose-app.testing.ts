@@ -20,6 +20,10 @@ export interface ComposedSetup {
   readonly storesOf?: ComposedStores;
   /** Fills a fresh secure storage before the start (remembered accounts, a stored sign-in). */
   readonly seedSecure?: (set: (key: string, value: string) => Promise<void>) => Promise<void>;
+  /** The phone's language tag; "en-US" by default. */
+  readonly phoneLocale?: string;
+  /** Runs in the fresh module graph just before the start, to look at the seams' defaults. */
+  readonly beforeStart?: () => Promise<void>;
 }
 
 /** The stores of one boot, handed to the next to start again on the same phone. */
@@ -64,6 +68,7 @@ export async function loadComposedGraph() {
       autofill: await import("../../platform/autofill/memory"),
       camera: await import("../../platform/camera/memory"),
       wechat: await import("../../platform/wechat/memory"),
+      cloudMessaging: await import("../../platform/cloud-messaging/memory"),
     },
   };
 }
@@ -81,6 +86,7 @@ export async function bootComposed(setup: ComposedSetup) {
     (setup.storesOf?.secure as InstanceType<typeof d.secure.MemorySecureStorage> | undefined) ??
     new d.secure.MemorySecureStorage();
   await setup.seedSecure?.((key, value) => secure.set(key, value));
+  await setup.beforeStart?.();
   const shared = new d.keyValue.MemoryKeyValueStore({ group: d.keyValueIndex.SHARED_PREFERENCES_GROUP });
   const host = new d.nativeHost.ScriptedNativeHost()
     .answer(graph.bridge.APP_PLUGIN_CHANNEL, "get_app_env", { channel: "official" })
@@ -96,6 +102,7 @@ export async function bootComposed(setup: ComposedSetup) {
     autofill: new d.autofill.AutofillRecorder(),
     camera: new d.camera.ScriptedCamera(),
     wechat: new d.wechat.MemoryWechat(),
+    cloudMessaging: new d.cloudMessaging.MemoryCloudMessaging(),
   };
   const navigator = graph.navigator.appNavigator;
   const container = {} as HTMLElement;
@@ -108,7 +115,7 @@ export async function bootComposed(setup: ComposedSetup) {
       deviceInfo: new d.deviceInfo.MemoryDeviceInfo(),
       secureStorage: secure,
       sharedPreferences: shared,
-      phoneLocale: () => "en-US",
+      phoneLocale: () => setup.phoneLocale ?? "en-US",
       apiOrigin: () => setup.apiOrigin,
     },
     crashReporting: new d.crash.CrashRecorder(),

@@ -24,19 +24,21 @@ import { Config } from "../global/config/config";
 import { CommunityRoutes } from "../global/route/community-routes";
 import { routeHost } from "../global/route/route-host";
 import { CVStringExtension, setUrlRouterHost } from "../global/route/url-router";
+import { ApiClient } from "../repositories/network/api-client";
 import { AuthService } from "../services/auth-service";
 import { setContactPorts } from "../services/config-service-mixin";
+import { configureVoiceDownloads } from "../services/im/im-send-hooks";
 import { setServiceAlertPresenter } from "../services/service-alert-dialog";
 import {
   configServiceLink,
   liveServiceLink,
   personalServiceLink,
+  topicServiceLink,
   userServiceLink,
 } from "../services/service-links";
 import { setScreenWakeLock } from "../utils/screen-wake-lock";
 import { setSignInPorts } from "../views/auth/sign-in-ports";
 import { AlertDialogResult, showAlertDialog } from "../views/base/alert-dialog";
-import type { OverlayTopics } from "../views/base/audio-overlay/audio-overlay-host";
 import { setAudioOverlayHost } from "../views/base/audio-overlay/audio-overlay-host";
 import { setAvatarHost } from "../views/base/avatar/avatar-host";
 import { setBaseViewsHost } from "../views/base/base-views-host";
@@ -98,19 +100,6 @@ function shareBridge(layers: PlatformLayers, files: Files): ShareBridge {
       }),
   });
 }
-
-/** The post operations the floating player needs are not offered by the topic service yet. */
-const unwiredTopics: OverlayTopics = {
-  fetchTopic: async () => {
-    Log.w("post lookups for the audio player are not wired", TAG);
-    return undefined;
-  },
-  likeTopic: async (topic) => {
-    Log.w("post likes from the audio player are not wired", TAG);
-    return topic.isLike;
-  },
-  addListener: () => {},
-};
 
 async function confirm(title: string, content: string, submit: string, cancel?: string, danger = false) {
   const result = await showAlertDialog({
@@ -178,9 +167,13 @@ async function pickOneImage(files: Files): Promise<string | undefined> {
   return path;
 }
 
-/** The SDK start and the shares; installed before start-up, whose starter initialisation starts the SDKs. */
+/**
+ * The SDK start, the shares and the push messages; installed before start-up, whose starter
+ * initialisation starts the SDKs and whose sign-in requests ask for the push token.
+ */
 export function installStartBridges(layers: PlatformLayers, files: Files): void {
   AppBridge.setShareBridge(shareBridge(layers, files));
+  AppBridge.setCloudMessaging(layers.cloudMessaging);
 }
 
 /**
@@ -250,7 +243,11 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   setPlayBridgeHost({ releaseWakeLock: () => void layers.keepAwake.allowSleep() });
 
   setAudioOverlayHost({
-    topics: unwiredTopics,
+    topics: {
+      fetchTopic: async (id) => (await topicServiceLink.use()).fetchTopic(id),
+      likeTopic: async (topic) => (await topicServiceLink.use()).likeTopic(topic),
+      addListener: (listener) => topicServiceLink.call((topics) => topics.addListener(listener)),
+    },
     users: {
       fetchAudioInfo: async (userId, viewerId) =>
         (await userServiceLink.use()).fetchAudioInfo(userId, viewerId),
@@ -325,6 +322,13 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   });
   mountTopOverlayLayer(LiveRingingLayerLink);
   setClassicRemoteBusyOverlay({ show: () => Loading.show(), hide: () => Overlay.dismiss() });
+
+  // Voice messages play from the app's temporary files, fetched once through the shared client;
+  // the download code comes with the first voice message.
+  configureVoiceDownloads(files, async (url) => {
+    const { FileApi } = await import("../repositories/network/api/file-api");
+    return new FileApi(ApiClient.dioV2, Config.apiOrigin).downloadFile(url);
+  });
 
   setServiceAlertPresenter((request) =>
     confirm(request.title, request.content ?? "", request.confirm, request.cancel).catch((error: unknown) => {

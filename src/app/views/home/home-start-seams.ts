@@ -1,6 +1,10 @@
 // The home shell's seams, kept apart from the home port so start-up can install them without
 // loading the home shell's services.
+import { notWired } from "../../../runtime/not-wired";
+import { Log } from "../../../utils/log";
 import type { BaseViewContext } from "../base/base-view-context";
+
+const TAG = "StarterHomeViewModel";
 
 /** One answer of the WeChat SDK, as far as the home shell reads it. */
 export interface WechatResponse {
@@ -54,13 +58,29 @@ export interface HomeStartTasks {
   onPresenceMessage(message: unknown): void;
 }
 
-let startTasks: Partial<HomeStartTasks> = {};
+function logNotWired(name: string): void {
+  Log.d(`${name} is not wired`, { tag: TAG });
+}
+
+// Each task stands in until its area installs it; the home shell still starts.
+const defaultTasks: HomeStartTasks = {
+  supplementaryOrder: notWired(async () => logNotWired("supplementaryOrder")),
+  developerConfigInit: notWired(() => logNotWired("developerConfigInit")),
+  pointsLevelGrowth: notWired(async () => logNotWired("pointsLevelGrowth")),
+  setAgentImageUrl: notWired(() => logNotWired("setAgentImageUrl")),
+  showHomeGuide: notWired(() => logNotWired("showHomeGuide")),
+  createTopic: notWired(() => logNotWired("createTopic")),
+  addConversationBack: notWired(() => logNotWired("addConversationBack")),
+  onPresenceMessage: notWired(() => logNotWired("onPresenceMessage")),
+};
+
+let startTasks: HomeStartTasks = defaultTasks;
 
 /** Areas built elsewhere hand over their start tasks; missing ones only log. */
 export function setHomeStartTasks(tasks: Partial<HomeStartTasks>): void {
   startTasks = { ...startTasks, ...tasks };
 }
 
-export function homeStartTasks(): Partial<HomeStartTasks> {
+export function homeStartTasks(): HomeStartTasks {
   return startTasks;
 }

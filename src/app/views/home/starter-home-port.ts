@@ -24,7 +24,6 @@ import { ActivityModel } from "../../repositories/models/content/activity-model"
 import type { IMMessageModel } from "../../repositories/models/im/im-message-model";
 import { isJsonMap } from "../../repositories/models/json";
 import { ConfigApi } from "../../repositories/network/api/config-api";
-import { PointsApi } from "../../repositories/network/api/points-api";
 import { UserApi } from "../../repositories/network/api/user-api";
 import { ApiClient } from "../../repositories/network/api-client";
 import { ActivityService } from "../../services/activity-service";
@@ -48,8 +47,6 @@ export {
   type WechatResponse,
   type WechatResponses,
 } from "./home-start-seams";
-
-const TAG = "StarterHomeViewModel";
 
 /** An image dialog on screen: settles when it closes; `close` closes it from code. */
 export interface ShownImageDialog {
@@ -107,24 +104,6 @@ export interface StarterHomePort {
 }
 
 const actionRunner: HomeActionRunner = { handle: (model) => ActionHandler.handle(model) };
-
-function notWired(name: string): void {
-  Log.d(`${name} is not wired`, { tag: TAG });
-}
-
-const defaultTasks: HomeStartTasks = {
-  supplementaryOrder: async () => notWired("supplementaryOrder"),
-  developerConfigInit: () => notWired("developerConfigInit"),
-  async pointsLevelGrowth() {
-    // The level-growth dialogs come with the points area; until then the milestones are only fetched.
-    await new PointsApi(ApiClient.dioV2, Config.apiOrigin).getLevelMileStore(UserService.instance.token);
-  },
-  setAgentImageUrl: () => notWired("setAgentImageUrl"),
-  showHomeGuide: () => notWired("showHomeGuide"),
-  createTopic: () => notWired("createTopic"),
-  addConversationBack: () => notWired("addConversationBack"),
-  onPresenceMessage: () => {},
-};
 
 /** The activity of the index page; the tap callback goes through the user service's common client. */
 export const defaultActivitySource: HomeActivitySource = {
@@ -212,7 +191,7 @@ export function defaultStarterHomePort(): StarterHomePort {
     actions: () => actionRunner,
     activity: () => defaultActivitySource,
     ui: () => defaultHomeShellUi,
-    tasks: () => ({ ...defaultTasks, ...homeStartTasks() }),
+    tasks: () => homeStartTasks(),
     commandSenderId: defaultCommandSenderId,
     logPage: (name) => AnalysisBridge.logPage({ name }),
     installedBuild: () => installedBuildOf(Config.packageInfo.buildNumber),

@@ -10,19 +10,13 @@ const english: AudioOverlayTexts = {
   audio_close_chat_message: "Trigger another audio, the current audio has been closed",
 };
 
-let current = english;
-
 let source: () => Partial<AudioOverlayTexts> | undefined = () => undefined;
 
 export function audioOverlayTexts(): AudioOverlayTexts {
-  return { ...current, ...source() };
+  return { ...english, ...source() };
 }
 
 /** Installs the texts of the current language; read at each use, so a language change shows at once. */
 export function setAudioOverlayTextSource(next: () => Partial<AudioOverlayTexts> | undefined): void {
   source = next;
-}
-
-export function setAudioOverlayTexts(next: Partial<AudioOverlayTexts>): void {
-  current = { ...current, ...next };
 }

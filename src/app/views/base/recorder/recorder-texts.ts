@@ -16,12 +16,10 @@ const englishRecorderTexts: RecorderTexts = {
   user_recorder_tips: "Hold the button to record; a clip lasts at least {n} seconds.",
 };
 
-let current: RecorderTexts = englishRecorderTexts;
-
 let source: () => Partial<RecorderTexts> | undefined = () => undefined;
 
 export function recorderTexts(): RecorderTexts {
-  return { ...current, ...source() };
+  return { ...englishRecorderTexts, ...source() };
 }
 
 /** Installs the texts of the current language; read at each use, so a language change shows at once. */
@@ -29,12 +27,6 @@ export function setRecorderTextSource(next: () => Partial<RecorderTexts> | undef
   source = next;
 }
 
-/** Start-up sets the texts of the user's language. */
-export function setRecorderTexts(next: Partial<RecorderTexts>): void {
-  current = { ...current, ...next };
-}
-
 export function resetRecorderTexts(): void {
-  current = englishRecorderTexts;
   source = () => undefined;
 }
