@@ -35,7 +35,7 @@ class TimedProtocol2Peripheral extends Protocol2Peripheral {
   private unit: () => number = () => 0.5;
   private elapsedMs = 0;
 
-  useLink(link: SwipeLink): void {
+  setRadio(link: SwipeLink): void {
     this.radio = link;
     const draw = seededRandomInt(link.seed ?? 1);
     this.unit = () => draw(1_000_000) / 1_000_000;
@@ -241,7 +241,7 @@ export async function simulateSwipeOverLink(
       () => {},
     );
     await vi.advanceTimersByTimeAsync(500);
-    sim.useLink(link);
+    sim.setRadio(link);
 
     const ledger = new SwipeFrameLedger();
     device.ledger = ledger;
