@@ -1,5 +1,5 @@
-import type { JsonObject } from "../../global/json-reader";
 import { DecodeError } from "../../../utils/decode-error";
+import type { JsonObject } from "../../global/json-reader";
 import {
   asDecodeError,
   asJsonObject,
