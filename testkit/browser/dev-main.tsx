@@ -3,10 +3,13 @@ import { CVStringExtension } from "../../src/app/global/route/url-router";
 import { startApp } from "../../src/app/main/compose-app";
 import { applyScenario, DEVICES_SETTING, scenarioName, scenarioProducts } from "./device-scenarios";
 import { mountDevicesDrawer } from "./devices-drawer";
+import { installFakeSerialPorts } from "./fake-serial-ports";
 import { SimulatedBleCentral } from "./simulated-central";
 import { readToys, restoreToys, saveToys } from "./simulated-toys-store";
 import { createTestHook } from "./test-hook";
 
+// Before the app opens its USB host: a test may have asked for toys on USB cables.
+installFakeSerialPorts();
 const central = new SimulatedBleCentral();
 // A reload keeps the tab's toys as they were, the way a phone's toys stay where they are when
 // the app restarts; a scenario picked anew starts from its own toys.
