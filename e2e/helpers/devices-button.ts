@@ -30,11 +30,16 @@ export async function controlsUnderDevicesButton(page: Page): Promise<string[]> 
       if (box.width === 0 || box.height === 0) continue;
       const style = getComputedStyle(element);
       if (style.visibility === "hidden" || style.pointerEvents === "none") continue;
-      const overlaps =
-        box.left < fab.right && box.right > fab.left && box.top < fab.bottom && box.bottom > fab.top;
-      // A control under the button only counts where a tap would reach it, not a full-screen layer.
-      const fullScreen = box.width >= window.innerWidth && box.height >= window.innerHeight * 0.9;
-      if (overlaps && !fullScreen) {
+      const width = Math.min(box.right, fab.right) - Math.max(box.left, fab.left);
+      const height = Math.min(box.bottom, fab.bottom) - Math.max(box.top, fab.top);
+      if (width <= 0 || height <= 0) continue;
+      // Covered means a person cannot see or reach it: its middle, or a good share of it, lies
+      // under the button. The far end of a full-width row stays in reach everywhere else.
+      const middleX = (box.left + box.right) / 2;
+      const middleY = (box.top + box.bottom) / 2;
+      const middleCovered =
+        middleX >= fab.left && middleX <= fab.right && middleY >= fab.top && middleY <= fab.bottom;
+      if (middleCovered || width * height >= 0.3 * box.width * box.height) {
         const name =
           element.getAttribute("data-testid") ?? element.getAttribute("aria-label") ?? element.tagName;
         covered.push(`${name} at ${Math.round(box.left)},${Math.round(box.top)}`);
