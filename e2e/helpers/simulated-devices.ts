@@ -8,6 +8,8 @@ export interface DeviceSnapshot {
   readonly name: string;
   readonly connected: boolean;
   readonly connectedAt: number | null;
+  readonly inRange: boolean;
+  readonly battery: number;
   readonly motor: readonly number[];
 }
 export interface MotorSample {

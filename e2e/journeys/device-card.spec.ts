@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expectDevicesButtonClear } from "../helpers/devices-button";
 import { connectedToys, samplesOf, signIn } from "../helpers/simulated-devices";
 import { JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -66,6 +67,7 @@ test("the play tab's device card drives a connected toy and upgrades its firmwar
   await expect(card.getByTestId("device-tip")).toHaveText("Power on Toy");
   await expect(card.getByTestId("play-mode-1")).toHaveAttribute("data-highlighted", "false");
   await expectNoKeys(page, "the empty device card");
+  await expectDevicesButtonClear(page, "card-empty");
   await journey.screen("card-empty");
 
   // The card's own connect button.
@@ -80,12 +82,14 @@ test("the play tab's device card drives a connected toy and upgrades its firmwar
   await expect(card.getByTestId("play-mode-6")).toHaveAttribute("data-highlighted", "false");
   await expect(card.getByTestId("ota-dot")).toBeVisible({ timeout: 10_000 });
   await expectNoKeys(page, "the connected device card");
+  await expectDevicesButtonClear(page, "card-connected");
   await journey.screen("card-connected");
 
   // Light.
   await card.getByTestId("device-button-light").click();
   const light = page.getByTestId("light-sheet");
   await expect(light).toBeVisible();
+  await expectDevicesButtonClear(page, "light-sheet");
   await journey.screen("light-sheet");
   await light.getByTestId("light-medium").click();
   await expect(light.getByTestId("light-medium")).toHaveAttribute("data-selected", "true");
@@ -104,6 +108,7 @@ test("the play tab's device card drives a connected toy and upgrades its firmwar
   await expect
     .poll(async () => (await operateWrites(page, id, 0x11)).at(-1)?.slice(0, 4))
     .toEqual([1, 0, 3, 0]);
+  await expectDevicesButtonClear(page, "heat-sheet");
   await journey.screen("heat-sheet");
   await tapBeside(page);
 
@@ -123,6 +128,7 @@ test("the play tab's device card drives a connected toy and upgrades its firmwar
     )
     .toBe(true);
   await expect(level.getByTestId("preset-zest")).toHaveAttribute("data-selected", "true");
+  await expectDevicesButtonClear(page, "motor-level-sheet");
   await journey.screen("motor-level-sheet");
   await tapBeside(page);
   await expect(card.getByTestId("device-button-motorLevel").locator('[data-part="status"]')).toHaveText(
@@ -136,6 +142,7 @@ test("the play tab's device card drives a connected toy and upgrades its firmwar
   const lockSlider = lock.getByTestId("travel-lock-slider");
   await dragKnob(page, lockSlider.locator(".range-knob-handle").first(), 60);
   await expect(lockSlider).not.toHaveAttribute("data-lower", "0");
+  await expectDevicesButtonClear(page, "travel-lock-sheet");
   await journey.screen("travel-lock-sheet");
   await tapBeside(page);
   const lockStatus = card.getByTestId("device-button-travelLock").locator('[data-part="status"]');
@@ -159,6 +166,7 @@ test("the play tab's device card drives a connected toy and upgrades its firmwar
   await page.getByRole("button", { name: "OK" }).click();
   const upgrade = page.getByTestId("upgrade-sheet");
   await expect(upgrade).toBeVisible();
+  await expectDevicesButtonClear(page, "upgrade-sheet");
   await journey.screen("upgrade-sheet");
   await tapBeside(page);
   await expect(upgrade).toBeVisible();
@@ -171,10 +179,12 @@ test("the play tab's device card drives a connected toy and upgrades its firmwar
   await expect(page.getByText("This device doesn't support Sync mode.")).toBeVisible();
   await card.getByTestId("play-mode-2").click();
   await expect(page).toHaveURL(/\/play\/center\/entry/);
+  await expectDevicesButtonClear(page, "play-centre");
   await journey.screen("play-centre");
   await page.goBack();
   await card.getByTestId("play-mode-1").click();
   await expect(page).toHaveURL(/\/play\/swipe/);
+  await expectDevicesButtonClear(page, "swipe");
   await journey.screen("swipe");
   await page.goBack();
 

@@ -260,3 +260,47 @@ test("the drawer's chart shows what the toy received", async ({ page }, testInfo
   await card.getByTestId("sim-pressure").fill("400");
   await expect(card).toHaveAttribute("data-state", "connected");
 });
+
+test("the simulated toys and the devices button stay as they were across a reload, and the connect page takes the same toy again", async ({
+  page,
+}, testInfo) => {
+  const [toy] = await playScreenWith(page, "one", 1);
+  const tide = await page.evaluate(() => window.__tessel?.devices.add("tide") ?? "");
+  await page.evaluate(
+    ({ wave, other }) => {
+      window.__tessel?.devices.battery(wave, 42);
+      window.__tessel?.devices.setInRange(other, false);
+    },
+    { wave: toy!.id, other: tide },
+  );
+  // The button is dragged to the other edge.
+  const button = page.getByTestId("sim-devices-button");
+  const box = (await button.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(100, 500, { steps: 5 });
+  await page.mouse.move(20, 520, { steps: 5 });
+  await page.mouse.up();
+  await expect(button).toHaveAttribute("data-side", "left");
+  await expect(page.getByTestId("sim-devices-drawer")).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByTestId("gallery-add-toy")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("sim-devices-button")).toHaveAttribute("data-side", "left");
+  const after = await devices(page);
+  expect(
+    after.map((device) => [device.id, device.key, device.battery, device.inRange, device.connected]),
+  ).toEqual([
+    [toy!.id, "wave", 42, true, false],
+    [tide, "tide", 80, false, false],
+  ]);
+  await page.screenshot({ path: testInfo.outputPath("after-reload.png") });
+
+  // The reload ended the link, as a restart of the app does; the same toy connects again.
+  await page.getByTestId("gallery-add-toy").click();
+  await expect(page.getByTestId("connect-dialog")).toBeVisible();
+  await expect(page.getByTestId("connect-dialog")).toHaveCount(0, { timeout: 20_000 });
+  await expect
+    .poll(async () => (await devices(page)).find((device) => device.id === toy!.id)?.connected)
+    .toBe(true);
+});

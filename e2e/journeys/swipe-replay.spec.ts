@@ -42,6 +42,17 @@ function lists(samples: readonly MotorSample[], from: number): string[] {
   return out;
 }
 
+/** How many pixels of a canvas hold paint. */
+function drawnPixels(element: Element): number {
+  const canvas = element as HTMLCanvasElement;
+  const context = canvas.getContext("2d");
+  if (!context || canvas.width === 0 || canvas.height === 0) return 0;
+  const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+  let painted = 0;
+  for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) painted++;
+  return painted;
+}
+
 function containsInOrder(seen: readonly string[], wanted: readonly string[]): boolean {
   let at = 0;
   for (const text of seen) if (text === wanted[at] && ++at === wanted.length) return true;
@@ -107,6 +118,12 @@ test("a version-1 swipe record replays the recorded touch on the simulated toy",
       timeout: 10_000,
     })
     .toBe(true);
+  // The replayed finger is drawn as a live one is: a cone from where the touch began.
+  const touches = swipe.getByTestId("play-engine-replay-touches");
+  await expect(touches.getByTestId("gesture-replay-surface")).toBeVisible();
+  await expect
+    .poll(() => touches.getByTestId("gesture-replay-surface").evaluate(drawnPixels), { timeout: 5_000 })
+    .toBeGreaterThan(0);
   await journey.screen("swipe-record-replaying");
   journey.check();
 });

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeWebSerial } from "../../testkit/device/fake-web-serial";
 import { attachUsbProtocol2Device, P2 } from "../../testkit/device/index";
 import { FakeBleCentral } from "../platform/ble/memory";
 import { MemoryDeviceInfo } from "../platform/device-info/memory";
 import { MemoryPhoneBattery } from "../platform/phone-battery/memory";
 import { USB_DEVICE_ATTACHED, UsbSerialError } from "../platform/usb-serial/index";
 import { FakeUsbHost } from "../platform/usb-serial/memory";
+import { WebSerialUsbHost } from "../platform/usb-serial/web";
 import { GlobalBLEOperationQueue } from "./bluetooth/global-ble-operation-queue";
 import { settle } from "./bluetooth/v2/ble-device-v2.testing";
 import type { LogRecorder } from "./log-recorder.testing";
@@ -65,6 +67,51 @@ beforeEach(() => {
 afterEach(() => {
   log.restore();
   vi.useRealTimers();
+});
+
+describe("QivDeviceService cable devices in a desktop browser", () => {
+  it("sees a plugged-in device only once the user picked its port, then connects it", async () => {
+    const usb = new FakeUsbHost();
+    const { sim } = attachUsbProtocol2Device(usb, {}, { variantID: 7 });
+    const serial = new FakeWebSerial(usb, { grantInChooser: true, chooser: (offered) => offered[0] });
+    const service = new QivDeviceService({
+      central: new FakeBleCentral(),
+      queue: new GlobalBLEOperationQueue(),
+      deviceInfo: new MemoryDeviceInfo(),
+      usbSerial: new UsbSerial(new WebSerialUsbHost(serial)),
+      phoneBattery: new MemoryPhoneBattery({ level: 70 }),
+    });
+    const listener = new UsbListener(() => service);
+    service.addListener(listener);
+    await service.onInit();
+    await vi.advanceTimersByTimeAsync(500);
+    expect([service.asksForUsbDevices, listener.connected]).toEqual([true, []]);
+
+    expect(await service.requestUsbDevice()).toBe(true);
+    await vi.advanceTimersByTimeAsync(500);
+    const [device] = listener.connected;
+    expect(device).toBeInstanceOf(SerialDevice);
+    expect(device?.variantID).toBe(7);
+    await settle(device!.writeMotor([30, 40]));
+    expect(sim.motorOutput).toEqual([30, 40]);
+    await service.onClose();
+  });
+
+  it("answers false when the user closes the chooser", async () => {
+    const usb = new FakeUsbHost();
+    attachUsbProtocol2Device(usb);
+    const service = new QivDeviceService({
+      central: new FakeBleCentral(),
+      queue: new GlobalBLEOperationQueue(),
+      deviceInfo: new MemoryDeviceInfo(),
+      usbSerial: new UsbSerial(new WebSerialUsbHost(new FakeWebSerial(usb, { grantInChooser: true }))),
+      phoneBattery: new MemoryPhoneBattery({ level: 70 }),
+    });
+    await service.onInit();
+    expect(await service.requestUsbDevice()).toBe(false);
+    expect(log.messages("i", "QivDevice")).toContain("usb device request answered, picked = false");
+    await service.onClose();
+  });
 });
 
 describe("QivDeviceService USB attach", () => {

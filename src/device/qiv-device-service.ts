@@ -520,6 +520,26 @@ export class QivDeviceService implements QivDeviceHost {
 
   // USB attach and detach
 
+  /** Desktop browsers: a cable device is seen only once the user picked its port. */
+  get asksForUsbDevices(): boolean {
+    return this.usbSerial.asksForDevices;
+  }
+
+  /**
+   * Asks the user for a cable device where the platform needs that; a picked device is then
+   * attached and connected like one plugged in. Answers whether one was picked; never throws.
+   */
+  async requestUsbDevice(): Promise<boolean> {
+    try {
+      const picked = await this.usbSerial.requestDevice();
+      Log.i(`usb device request answered, picked = ${picked}`, { tag: TAG });
+      return picked;
+    } catch (error) {
+      Log.e(`usb device request failed, error = ${errorText(error)}`, { tag: TAG, error });
+      return false;
+    }
+  }
+
   private startUsbEventWatch(): void {
     this.usbSerial.otgSupported().catch(() => false);
     const failed = (error: unknown) =>

@@ -3,14 +3,33 @@ import { CVStringExtension } from "../../src/app/global/route/url-router";
 import { startApp } from "../../src/app/main/compose-app";
 import { applyScenario, DEVICES_SETTING, scenarioName, scenarioProducts } from "./device-scenarios";
 import { mountDevicesDrawer } from "./devices-drawer";
+import { installFakeSerialPorts } from "./fake-serial-ports";
 import { SimulatedBleCentral } from "./simulated-central";
+import { readToys, restoreToys, saveToys } from "./simulated-toys-store";
 import { createTestHook } from "./test-hook";
 
+// Before the app opens its USB host: a test may have asked for toys on USB cables.
+installFakeSerialPorts();
 const central = new SimulatedBleCentral();
-applyScenario(
-  central,
-  scenarioProducts(scenarioName(location.search, localStorage.getItem(DEVICES_SETTING))),
-);
+// A reload keeps the tab's toys as they were, the way a phone's toys stay where they are when
+// the app restarts; a scenario picked anew starts from its own toys.
+const scenario = scenarioName(location.search, localStorage.getItem(DEVICES_SETTING)) ?? "default";
+const kept = readToys(sessionStorage, scenario);
+if (kept) restoreToys(central, kept);
+else applyScenario(central, scenarioProducts(scenario));
+const keep = () => saveToys(sessionStorage, scenario, central);
+keep();
+// Toys report every frame they receive; their kept state is written at most five times a second.
+let keeping = false;
+central.onDevicesChange(() => {
+  if (keeping) return;
+  keeping = true;
+  setTimeout(() => {
+    keeping = false;
+    keep();
+  }, 200);
+});
+window.addEventListener("pagehide", keep);
 window.__tessel = createTestHook(central, window, undefined, (text) => CVStringExtension.toNamedRouter(text));
 mountDevicesDrawer(central);
 

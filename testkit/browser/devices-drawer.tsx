@@ -1,8 +1,10 @@
 import type { CSSProperties } from "react";
-import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
 import { DEV_PRODUCTS } from "../device/dev-catalogue";
 import { DEVICE_SCENARIOS, DEVICES_PARAMETER, DEVICES_SETTING } from "./device-scenarios";
+import type { Size } from "./devices-button-place";
+import { boxOf, DEVICES_BUTTON_SIZE, placeAt, readPlace, writePlace } from "./devices-button-place";
 import { MotorChart } from "./motor-chart";
 import type { SimulatedBleCentral } from "./simulated-central";
 import type { SimulatedDevice } from "./simulated-device";
@@ -26,18 +28,83 @@ const PANEL: CSSProperties = {
 
 const FAB: CSSProperties = {
   position: "fixed",
-  left: 8,
-  bottom: 96,
-  width: 40,
-  height: 40,
-  borderRadius: 20,
   border: "1px solid #666",
   background: "rgba(30, 30, 40, 0.85)",
   color: "#fff",
-  fontSize: 11,
+  fontSize: 9,
+  lineHeight: "11px",
   zIndex: 100_000,
   padding: 0,
+  touchAction: "none",
+  cursor: "grab",
 };
+
+/** A move of more than this many pixels makes a press a drag, not a tap. */
+const DRAG_SLOP_PX = 4;
+
+function windowSize(): Size {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/**
+ * The drawer's button: a narrow tab against a side edge. It can be dragged up and down and to the
+ * other side, where it stays, and keeps its place across reloads.
+ */
+function DevicesButton({ count, onOpen }: { count: number; onOpen: () => void }) {
+  const [place, setPlace] = useState(() => readPlace(localStorage));
+  const [size, setSize] = useState(windowSize);
+  const [drag, setDrag] = useState<{ x: number; y: number; moved: boolean } | undefined>(undefined);
+  // The click that follows the lift of a drag must not open the drawer.
+  const dragged = useRef(false);
+  useEffect(() => {
+    const resized = () => setSize(windowSize());
+    window.addEventListener("resize", resized);
+    return () => window.removeEventListener("resize", resized);
+  }, []);
+  const box = boxOf(place, size);
+  const round = DEVICES_BUTTON_SIZE.height / 2;
+  return (
+    <button
+      type="button"
+      style={{
+        ...FAB,
+        ...box,
+        borderRadius: place.side === "left" ? `0 ${round}px ${round}px 0` : `${round}px 0 0 ${round}px`,
+      }}
+      aria-label="Simulated devices"
+      data-testid="sim-devices-button"
+      data-side={place.side}
+      onPointerDown={(event) => {
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        setDrag({ x: event.clientX, y: event.clientY, moved: false });
+      }}
+      onPointerMove={(event) => {
+        if (!drag) return;
+        const moved = drag.moved || Math.hypot(event.clientX - drag.x, event.clientY - drag.y) > DRAG_SLOP_PX;
+        if (!moved) return;
+        if (!drag.moved) setDrag({ ...drag, moved: true });
+        setPlace(placeAt(event.clientX, event.clientY, size));
+      }}
+      onPointerUp={() => {
+        dragged.current = drag?.moved === true;
+        if (dragged.current) writePlace(localStorage, place);
+        setDrag(undefined);
+      }}
+      onPointerCancel={() => setDrag(undefined)}
+      onClick={() => {
+        if (dragged.current) {
+          dragged.current = false;
+          return;
+        }
+        onOpen();
+      }}
+    >
+      BLE
+      <br />
+      {count}
+    </button>
+  );
+}
 
 const BUTTON: CSSProperties = {
   background: "#333",
@@ -219,19 +286,7 @@ export function DevicesDrawer({ central }: { central: SimulatedBleCentral }) {
   const [product, setProduct] = useState(DEV_PRODUCTS[0]?.key ?? "");
   const subscribe = useCallback((listener: () => void) => central.onDevicesChange(listener), [central]);
   const count = useSyncExternalStore(subscribe, () => central.devices.length);
-  if (!open) {
-    return (
-      <button
-        type="button"
-        style={FAB}
-        aria-label="Simulated devices"
-        data-testid="sim-devices-button"
-        onClick={() => setOpen(true)}
-      >
-        BLE {count}
-      </button>
-    );
-  }
+  if (!open) return <DevicesButton count={count} onOpen={() => setOpen(true)} />;
   return (
     <div style={PANEL} data-testid="sim-devices-drawer" role="dialog" aria-label="Simulated devices">
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>

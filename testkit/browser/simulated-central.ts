@@ -17,6 +17,7 @@ export interface AddDeviceOptions {
  */
 export class SimulatedBleCentral extends FakeBleCentral {
   private readonly list: SimulatedDevice[] = [];
+  private readonly numbers = new Map<SimulatedDevice, number>();
   private readonly listeners = new Set<() => void>();
   private nextNumber = 1;
 
@@ -31,6 +32,13 @@ export class SimulatedBleCentral extends FakeBleCentral {
   device(id: string): SimulatedDevice | undefined {
     const wanted = id.toLowerCase().replace(/:/g, "");
     return this.list.find((device) => device.mac === wanted || device.product.key === id);
+  }
+
+  /** The catalogue's device number the toy was added with. */
+  numberOf(device: SimulatedDevice): number {
+    const n = this.numbers.get(device);
+    if (n === undefined) throw new Error(`device ${device.mac} is not in this central`);
+    return n;
   }
 
   onDevicesChange(listener: () => void): () => void {
@@ -56,6 +64,7 @@ export class SimulatedBleCentral extends FakeBleCentral {
     });
     device.onChange(() => this.changed());
     this.list.push(device);
+    this.numbers.set(device, n);
     this.register(device);
     this.changed();
     return device;
@@ -67,6 +76,7 @@ export class SimulatedBleCentral extends FakeBleCentral {
     if (!device) return;
     this.leave(device);
     this.list.splice(this.list.indexOf(device), 1);
+    this.numbers.delete(device);
     this.changed();
   }
 

@@ -106,15 +106,32 @@ export class FakeSerialPort implements WebSerialPort {
   }
 }
 
+export interface FakeWebSerialOptions {
+  /** What each port says of itself. */
+  readonly infoOf?: (device: FakeUsbDevice) => WebSerialPortInfo;
+  /**
+   * As a fresh browser profile: the page sees a plugged-in device only once the user picked it
+   * in a chooser (default: every plugged-in device counts as granted already).
+   */
+  readonly grantInChooser?: boolean;
+  /** Who picks in a chooser that `nextChoice` does not answer; nobody by default. */
+  readonly chooser?: (offered: readonly FakeUsbDevice[]) => FakeUsbDevice | undefined;
+}
+
 /**
- * `navigator.serial` over a `FakeUsbHost`: every plugged-in device is a port the user already
- * granted; plugging in and out fires "connect" and "disconnect" with the port as target.
- * `requestPort` answers the port of `nextChoice`, or fails as a dismissed chooser does.
+ * `navigator.serial` over a `FakeUsbHost`: a plugged-in device is a port the user granted (every
+ * one, or only those picked in a chooser); plugging a granted one in and out fires "connect" and
+ * "disconnect" with the port as target. `requestPort` answers the port of `nextChoice` (else of
+ * the chooser's pick) and grants it, or fails as a dismissed chooser does.
  */
 export class FakeWebSerial implements WebSerial {
-  /** The device the user picks in the next chooser; undefined dismisses it. */
+  /** The device the user picks in the next chooser; undefined leaves it to the chooser. */
   nextChoice: FakeUsbDevice | undefined;
   private readonly ports = new Map<FakeUsbDevice, FakeSerialPort>();
+  private readonly granted = new Set<FakeUsbDevice>();
+  private readonly infoOf: (device: FakeUsbDevice) => WebSerialPortInfo;
+  private readonly grantInChooser: boolean;
+  private readonly chooser: (offered: readonly FakeUsbDevice[]) => FakeUsbDevice | undefined;
   private readonly listeners = {
     connect: new Set<(event: Event) => void>(),
     disconnect: new Set<(event: Event) => void>(),
@@ -122,12 +139,16 @@ export class FakeWebSerial implements WebSerial {
 
   constructor(
     readonly host: FakeUsbHost,
-    private readonly infoOf: (device: FakeUsbDevice) => WebSerialPortInfo = () => ({
-      usbVendorId: 0x1a86,
-      usbProductId: 0x7523,
-    }),
+    options: FakeWebSerialOptions = {},
   ) {
+    this.infoOf = options.infoOf ?? (() => ({ usbVendorId: 0x1a86, usbProductId: 0x7523 }));
+    this.grantInChooser = options.grantInChooser ?? false;
+    this.chooser = options.chooser ?? (() => undefined);
     host.onUsbEvent((event) => this.onUsbEvent(event));
+  }
+
+  private isGranted(device: FakeUsbDevice): boolean {
+    return !this.grantInChooser || this.granted.has(device);
   }
 
   portOf(device: FakeUsbDevice): FakeSerialPort {
@@ -140,13 +161,14 @@ export class FakeWebSerial implements WebSerial {
   }
 
   async getPorts(): Promise<WebSerialPort[]> {
-    return this.host.devices.map((device) => this.portOf(device));
+    return this.host.devices.filter((device) => this.isGranted(device)).map((device) => this.portOf(device));
   }
 
   async requestPort(): Promise<WebSerialPort> {
-    const choice = this.nextChoice;
+    const choice = this.nextChoice ?? this.chooser(this.host.devices);
     this.nextChoice = undefined;
     if (!choice) throw new DOMException("No port selected by the user.", "NotFoundError");
+    this.granted.add(choice);
     return this.portOf(choice);
   }
 
@@ -161,7 +183,7 @@ export class FakeWebSerial implements WebSerial {
   private onUsbEvent(event: UsbDeviceMap): void {
     const known = [...this.ports.keys(), ...this.host.devices];
     const device = known.find((candidate) => candidate.deviceName === event.deviceName);
-    if (!device) return;
+    if (!device || !this.isGranted(device)) return;
     const port = this.portOf(device);
     if (event.event === USB_DEVICE_DETACHED) port.unplugged();
     const type =

@@ -1,4 +1,5 @@
 import { Obs } from "../../src/device/util/obs";
+import type { PlayGestureAnalysis } from "../../src/play/gesture/play-gesture-analysis";
 import type { ReplayBean } from "../../src/play/replay_engine/replay-bean";
 import type {
   ReplayEnginePort,
@@ -16,6 +17,7 @@ import { WaveScope } from "../../src/play/replay_engine/wave-scope";
 export class FakeReplayEngine implements ReplayEnginePort {
   readonly status = new Obs<ReplayStatus>(ReplayStatus.idle, "replayStatus");
   readonly progress = new Obs(0, "replayProgress");
+  readonly replayAnalysis = new Obs<PlayGestureAnalysis | undefined>(undefined, "replayTouchAnalysis");
   readonly calls: string[] = [];
   readonly started: ReplayBean[] = [];
   startAnswer = true;

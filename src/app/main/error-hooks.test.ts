@@ -67,48 +67,66 @@ describe("a 401 that nothing caught", () => {
     expect(removed).toHaveBeenCalledExactlyOnceWith(0);
   });
 
-  it("signs out once, navigates once and logs once for 50 concurrent 401s on mixed paths", async () => {
-    const app = await start({
-      edition: "tessel_inter",
-      storedAccount: '{"user_id":42,"access_token":"t","refresh_at":1,"expired_at":9999999999}',
-    });
-    const { BaseErrorToast } = await import("../views/base/base-error-toast");
-    const { setBaseViewsHost } = await import("../views/base/base-views-host");
-    const { Storage } = await import("../../storage/storage");
-    const auth = app.graph.services.auth.AuthService.instance;
-    await new Storage().write(app.graph.services.auth.needRefreshTokenKey(42), false);
-    // The toast and the refresh deadline reach the app's own navigator; the hook the launched one.
-    const shared = app.graph.navigator.appNavigator;
-    shared.setRoutes(
-      [
-        { name: "/home", page: () => "home" },
-        { name: "/auth/login", page: () => "login" },
-      ],
-      { name: "/unknown", page: () => "not found" },
-    );
-    shared.start("/home");
-    app.navigator.start("/home");
-    setBaseViewsHost({ navigator: () => shared });
-    const logout = vi.spyOn(auth, "logout");
-    const jumps = [vi.spyOn(shared, "offAllNamed"), vi.spyOn(app.navigator, "offAllNamed")];
+  /** Lets the event loop run `turns` times, so storage and the sign-out move on between arrivals. */
+  async function yieldTurns(turns: number): Promise<void> {
+    for (let i = 0; i < turns; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+  }
 
-    const checks: Promise<unknown>[] = [];
-    for (let i = 0; i < 50; i++) {
-      if (i % 3 === 0) BaseErrorToast.instance.getErrorMessage(unauthorized(app));
-      else if (i % 3 === 1) reject(app, unauthorized(app));
-      else checks.push(auth.preRefreshToken());
-    }
-    await Promise.all(checks);
-    await vi.waitFor(() => expect(auth.account).toBeUndefined());
+  it.each([
+    // In one task: no await at all between the arrivals.
+    ["all at once", (_i: number): Promise<void> | undefined => undefined, false],
+    // 0 to 6 turns apart: the first ones land before the sign-out starts, the middle ones while its
+    // storage work runs, the last ones after it, on the sign-in page.
+    ["staggered", (i: number): Promise<void> | undefined => yieldTurns((i * 3) % 7), true],
+  ])(
+    "signs out once, navigates once and logs once for 50 401s on mixed paths, %s",
+    async (_name, gap, spread) => {
+      // One navigator for the hook, the toast and the refresh deadline, as in the app.
+      const app = await start({
+        edition: "tessel_inter",
+        storedAccount: '{"user_id":42,"access_token":"t","refresh_at":1,"expired_at":9999999999}',
+        appNavigator: true,
+      });
+      const { BaseErrorToast } = await import("../views/base/base-error-toast");
+      const { setBaseViewsHost } = await import("../views/base/base-views-host");
+      const { Storage } = await import("../../storage/storage");
+      const auth = app.graph.services.auth.AuthService.instance;
+      await new Storage().write(app.graph.services.auth.needRefreshTokenKey(42), false);
+      const navigator = app.navigator;
+      expect(navigator).toBe(app.graph.navigator.appNavigator);
+      navigator.start("/home");
+      setBaseViewsHost({ navigator: () => navigator });
+      const logout = vi.spyOn(auth, "logout");
+      const jump = vi.spyOn(navigator, "offAllNamed");
 
-    expect(logout).toHaveBeenCalledTimes(1);
-    expect(jumps.reduce((sum, jump) => sum + jump.mock.calls.length, 0)).toBe(1);
-    expect(jumps.flatMap((jump) => jump.mock.calls.map((call) => call[0]))).toEqual(["/auth/login"]);
-    const lines = (await app.logEntries()).filter((entry) =>
-      entry.message.startsWith("auth token please re login"),
-    );
-    expect(lines).toHaveLength(1);
-  });
+      const checks: Promise<unknown>[] = [];
+      let signedOut = false;
+      let afterSignOut = 0;
+      for (let i = 0; i < 50; i++) {
+        const pause = gap(i);
+        if (pause) await pause;
+        void (logout.mock.results[0]?.value as Promise<void> | undefined)?.then(() => {
+          signedOut = true;
+        });
+        if (signedOut) afterSignOut++;
+        if (i % 3 === 0) BaseErrorToast.instance.getErrorMessage(unauthorized(app));
+        else if (i % 3 === 1) reject(app, unauthorized(app));
+        else checks.push(auth.preRefreshToken());
+      }
+      await Promise.all(checks);
+      await vi.waitFor(() => expect(auth.account).toBeUndefined());
+      // Spread out, most of them come after the sign-out has settled; at once, none does.
+      expect(afterSignOut > 25).toBe(spread);
+
+      expect(logout).toHaveBeenCalledTimes(1);
+      expect(jump.mock.calls.map((call) => call[0])).toEqual(["/auth/login"]);
+      expect(navigator.currentRoute?.name).toBe("/auth/login");
+      const lines = (await app.logEntries()).filter((entry) =>
+        entry.message.startsWith("auth token please re login"),
+      );
+      expect(lines).toHaveLength(1);
+    },
+  );
 
   it("does nothing while the login page shows, even under a dialog", async () => {
     const app = await start();

@@ -14,6 +14,8 @@ export interface BootSetup {
   readonly keyValueFails?: boolean;
   /** The stored account record (secure storage "account"), as text. */
   readonly storedAccount?: string;
+  /** The launched app runs on the app's own navigator, as in production, not on one of the test's. */
+  readonly appNavigator?: boolean;
   /** Runs on the fresh graph before `main`, e.g. to break something on purpose. */
   readonly before?: (graph: Graph) => void | Promise<void>;
 }
@@ -123,7 +125,9 @@ export async function boot(setup: BootSetup) {
     .answer(graph.bridge.APP_PLUGIN_CHANNEL, "get_app_env", { channel: "official" })
     .answer(graph.bridge.APP_PLUGIN_CHANNEL, "init_sdk", null);
   const errorEvents = new JournalEvents();
-  const navigator = new graph.navigator.Navigator({ registry: graph.registry.registry });
+  const navigator = setup.appNavigator
+    ? graph.navigator.appNavigator
+    : new graph.navigator.Navigator({ registry: graph.registry.registry });
   navigator.setRoutes(
     [
       { name: "/starter", page: () => "starter" },

@@ -342,6 +342,25 @@ export class ConnectService
     this.log("service", `update manual BLE connect handling=${value}`);
   }
 
+  /** Desktop browsers show a cable device only once the user picked it in their port chooser. */
+  get asksForCableDevices(): boolean {
+    return this.deviceService?.asksForUsbDevices ?? false;
+  }
+
+  /**
+   * Opens the browser's port chooser; a picked device is connected by the service's own flow,
+   * as a plugged-in cable device is. Answers whether one was picked.
+   */
+  async requestCableDevice(): Promise<boolean> {
+    const service = this.deviceService;
+    if (!service) {
+      this.warn("typec", "cable device requested before the device service started");
+      return false;
+    }
+    this.log("typec", "request cable device");
+    return service.requestUsbDevice();
+  }
+
   onConnectDevice(): Promise<boolean> {
     this.log("ui", "show connect dialog");
     return this.options.showConnectDialog?.() ?? Promise.resolve(false);

@@ -278,7 +278,7 @@ describe("GlobalBLEOperationQueue failures", () => {
   });
 
   it("cancels a device's waiting and running operations when it is unregistered", async () => {
-    const running = op("A1", normal, 500).catch((e: unknown) => e);
+    const running = op("A1", normal, 4_900).catch((e: unknown) => e);
     const waitingA = op("A2", normal).catch((e: unknown) => e);
     const waitingB = op("B1", normal);
     queue.unregisterDevice(A);
@@ -293,15 +293,17 @@ describe("GlobalBLEOperationQueue failures", () => {
     expect(log.messages("d")).toEqual(
       expect.arrayContaining(["Cancelled 1 pending operations for device: A", "Device unregistered: A"]),
     );
-    // B waits until A1's action has returned.
-    await vi.advanceTimersByTimeAsync(499);
-    expect(started).toEqual(["A1"]);
-    await vi.advanceTimersByTimeAsync(11);
-    expect(await waitingB).toBe("B1");
+    // B does not wait for the stalled action of the gone device.
     expect(started).toEqual(["A1", "B1"]);
-    // Its watchdog was cancelled with it: nothing times out later.
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await waitingB).toBe("B1");
+    // A1's late end is dropped and logged; its watchdog was cancelled with it.
     await vi.advanceTimersByTimeAsync(5_000);
+    expect(log.messages("w")).toContain(
+      "Operation completed but is no longer current for device A, type: GlobalBLEOperationType.write",
+    );
     expect(log.messages("e")).toEqual([]);
+    expect(queue.isProcessing).toBe(false);
   });
 
   it("cancels everything on clear and frees the queue at once", async () => {

@@ -135,8 +135,8 @@ export class GlobalBLEOperation<T = unknown> {
 /**
  * The one queue of every BLE operation of the app: one operation at a time, by priority, never
  * overtaking an earlier operation of the same device, each caller answered within 3 s. When
- * the watchdog fires the queue moves on at once (a late end of that action is dropped);
- * cancellations answer a caller early but keep the queue busy until its action returns.
+ * the watchdog fires or the device of the running operation is unregistered, the queue moves on
+ * at once (a late end of that action is dropped).
  */
 export class GlobalBLEOperationQueue {
   private static shared: GlobalBLEOperationQueue | undefined;
@@ -223,11 +223,16 @@ export class GlobalBLEOperationQueue {
         ),
       );
       this.cancelWatchdog();
+      // A stalled action of a gone device must not hold the others: the queue moves on, and
+      // the action's late end is dropped when it comes.
+      this.processing = false;
+      this.current = undefined;
     }
     if (waiting.length > 0) {
       Log.d(`Cancelled ${waiting.length} pending operations for device: ${remoteID}`, { tag: TAG });
     }
     Log.d(`Device unregistered: ${remoteID}`, { tag: TAG });
+    this.process();
   }
 
   /** Cancels everything; an action still running finishes unnoticed. */

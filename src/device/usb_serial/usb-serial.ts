@@ -19,6 +19,16 @@ export class UsbSerial implements UsbPortCreator {
     return this.host.otgSupported();
   }
 
+  /** The platform shows a cable device only after the user picked it in its chooser. */
+  get asksForDevices(): boolean {
+    return this.host.asksForDevices;
+  }
+
+  /** Opens the platform's chooser; a picked device arrives as an attach report. True when one was picked. */
+  async requestDevice(): Promise<boolean> {
+    return (await this.host.requestDevice()) !== undefined;
+  }
+
   /** The attached devices; a device map without its required keys is left out. */
   async listDevices(): Promise<UsbDevice[]> {
     const maps = await this.host.listDevices();

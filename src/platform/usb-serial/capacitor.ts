@@ -168,6 +168,13 @@ export class CapacitorUsbSerialHost implements UsbSerialHost {
   port(name: string): UsbSerialPortChannel {
     return new CapacitorUsbPort(this.plugin, name);
   }
+
+  /** Android reports an attached device by itself. */
+  readonly asksForDevices = false;
+
+  async requestDevice(): Promise<UsbDeviceMap | undefined> {
+    return undefined;
+  }
 }
 
 let opened: UsbSerialHost | undefined;

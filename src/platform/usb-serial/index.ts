@@ -56,6 +56,17 @@ export interface UsbSerialHost {
   onUsbEvent(listener: (event: UsbDeviceMap) => void, onError?: (error: unknown) => void): Unsubscribe;
   /** The method and stream channels of a port that "create" named. */
   port(name: string): UsbSerialPortChannel;
+  /**
+   * Whether the platform lets the app see a cable device only after the user picked it in a
+   * chooser of its own (desktop browsers); elsewhere attached devices are reported by themselves.
+   */
+  readonly asksForDevices: boolean;
+  /**
+   * Opens the platform's device chooser (needs a user gesture). A device the user picks is
+   * reported to the `onUsbEvent` listeners as attached; answers its map, or undefined when the
+   * user picked none or the platform has no chooser.
+   */
+  requestDevice(): Promise<UsbDeviceMap | undefined>;
 }
 
 export interface UsbSerialPortChannel {

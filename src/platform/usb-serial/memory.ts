@@ -335,6 +335,13 @@ export class FakeUsbHost implements UsbSerialHost {
 
   // UsbSerialHost
 
+  /** Like Android: devices report themselves when plugged in. */
+  readonly asksForDevices = false;
+
+  async requestDevice(): Promise<UsbDeviceMap | undefined> {
+    return undefined;
+  }
+
   async otgSupported(): Promise<boolean> {
     this.enter("otgSupported");
     return this.otg;

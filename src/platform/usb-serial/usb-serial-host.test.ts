@@ -5,7 +5,7 @@ import { attachUsbProtocol2Device, FakeUsbSerialPlugin } from "../../../testkit/
 import { describeUsbSerialHostContract } from "../../../testkit/device/usb-serial-contract";
 import type { UsbSerialPlugin } from "./capacitor";
 import { CapacitorUsbSerialHost } from "./capacitor";
-import { bytesOf, USB_DEVICE_DETACHED, USB_EVENTS_CHANNEL } from "./index";
+import { bytesOf, USB_DEVICE_ATTACHED, USB_DEVICE_DETACHED, USB_EVENTS_CHANNEL } from "./index";
 import { FakeUsbHost } from "./memory";
 import { openWebUsbSerialHost, WebSerialUsbHost, WebUsbSerialHost } from "./web";
 
@@ -92,6 +92,36 @@ describe("the Web Serial layer", () => {
     expect(await host.requestDevice()).toBeUndefined();
     serial.nextChoice = attachUsbProtocol2Device(fake, { deviceName: "/dev/n" }).device;
     expect(await host.requestDevice()).toMatchObject({ deviceName: "web-serial/2", deviceId: 2 });
+  });
+
+  it("in a fresh profile sees a plugged-in port only once the user picked it, and reports the pick as attached", async () => {
+    const fake = new FakeUsbHost();
+    const { device } = attachUsbProtocol2Device(fake);
+    const serial = new FakeWebSerial(fake, { grantInChooser: true, chooser: (offered) => offered[0] });
+    const host = new WebSerialUsbHost(serial);
+    const events: unknown[] = [];
+    host.onUsbEvent((event) => events.push(event));
+    expect([host.asksForDevices, await host.listDevices()]).toEqual([true, []]);
+    const picked = await host.requestDevice();
+    expect(picked).toMatchObject({ deviceName: "web-serial/1", deviceId: 1, protocolVersion: 2 });
+    expect(events).toEqual([{ ...picked, event: USB_DEVICE_ATTACHED }]);
+    expect(await host.listDevices()).toEqual([picked]);
+    // Unplugged and plugged in again, the granted port reports itself.
+    fake.detach(device.deviceName);
+    await settle();
+    expect(events.at(-1)).toMatchObject({ event: USB_DEVICE_DETACHED });
+  });
+
+  it("asks for nothing where devices report themselves", async () => {
+    const hosts = [
+      new WebUsbSerialHost(),
+      new FakeUsbHost(),
+      new CapacitorUsbSerialHost(new FakeUsbSerialPlugin(new FakeUsbHost())),
+    ];
+    for (const host of hosts) {
+      expect(host.asksForDevices).toBe(false);
+      expect(await host.requestDevice()).toBeUndefined();
+    }
   });
 
   it("takes Web Serial only where the browser has it", () => {

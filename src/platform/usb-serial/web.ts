@@ -66,6 +66,12 @@ export class WebUsbSerialHost implements UsbSerialHost {
   port(name: string): UsbSerialPortChannel {
     return new NoHostPort(name);
   }
+
+  readonly asksForDevices = false;
+
+  async requestDevice(): Promise<UsbDeviceMap | undefined> {
+    return undefined;
+  }
 }
 
 /** What a Web Serial port says of itself: only the USB ids, never a name or serial number. */
@@ -280,6 +286,7 @@ class WebSerialPortChannel implements UsbSerialPortChannel {
 export class WebSerialUsbHost implements UsbSerialHost {
   private readonly ids = new WeakMap<WebSerialPort, number>();
   private readonly channels = new Map<string, WebSerialPortChannel>();
+  private readonly listeners = new Set<(event: UsbDeviceMap) => void>();
   private nextId = 1;
 
   constructor(private readonly serial: WebSerial) {}
@@ -298,17 +305,26 @@ export class WebSerialUsbHost implements UsbSerialHost {
     return ports.map((port) => this.mapOf(port));
   }
 
+  /** The browser shows a port to the page only once the user picked it in its chooser. */
+  readonly asksForDevices = true;
+
   /**
    * Asks the user for a port (the browser wants a user gesture); its device map, or undefined when
-   * the user chose none.
+   * the user chose none. The browser fires no "connect" for a port that was plugged in before it
+   * was granted, so a picked port is reported to the listeners as attached here.
    */
   async requestDevice(): Promise<UsbDeviceMap | undefined> {
+    let port: WebSerialPort;
     try {
-      return this.mapOf(await this.serial.requestPort());
+      port = await this.serial.requestPort();
     } catch (error) {
       if (error instanceof Error && error.name === "NotFoundError") return undefined;
       throw failed("requestPort", error);
     }
+    const map = this.mapOf(port);
+    const attached = { ...map, event: USB_DEVICE_ATTACHED };
+    for (const listener of [...this.listeners]) listener(attached);
+    return map;
   }
 
   async create(args: UsbCreateArguments): Promise<string | undefined> {
@@ -337,10 +353,12 @@ export class WebSerialUsbHost implements UsbSerialHost {
     const onDisconnect = report(USB_DEVICE_DETACHED);
     this.serial.addEventListener("connect", onConnect);
     this.serial.addEventListener("disconnect", onDisconnect);
+    this.listeners.add(listener);
     let stopped = false;
     return () => {
       if (stopped) return;
       stopped = true;
+      this.listeners.delete(listener);
       this.serial.removeEventListener("connect", onConnect);
       this.serial.removeEventListener("disconnect", onDisconnect);
     };

@@ -2,8 +2,8 @@ import type { IReactionDisposer } from "mobx";
 import { reaction } from "mobx";
 import type { AppLifecycle, Unsubscribe } from "../../platform/app-lifecycle/index";
 import { generatePointsOnLine, RETRACT_POINTS } from "./gesture-painter";
-import type { PlayGestureAnalysisListener } from "./play-gesture-analysis";
-import type { PlayGestureAnalysisV4 } from "./play-gesture-analysis-v4";
+import type { PlayGestureAnalysis, PlayGestureAnalysisListener } from "./play-gesture-analysis";
+import { PlayGestureAnalysisV4 } from "./play-gesture-analysis-v4";
 import type { Vec2 } from "./play-gesture-model";
 import type { PlayGestureAnalysisOutput } from "./play-gesture-type";
 import { isSameGestureOutput } from "./play-gesture-type";
@@ -29,7 +29,8 @@ export interface ConeState {
  * and pointers and redraws when `coneVersion` moves.
  */
 export class GestureGame implements PlayGestureAnalysisListener {
-  readonly analysis: PlayGestureAnalysisV4;
+  /** A replayed version-1 kiss or shuttle analysis tracks fingers only and has no analysis step. */
+  readonly analysis: PlayGestureAnalysis;
   private readonly callback: GestureAnalysisCallback;
   readonly stepMs: number;
   private lastOutput: PlayGestureAnalysisOutput | undefined;
@@ -46,7 +47,7 @@ export class GestureGame implements PlayGestureAnalysisListener {
   coneVersion = 0;
   private disposed = false;
 
-  constructor(analysis: PlayGestureAnalysisV4, callback: GestureAnalysisCallback, stepMs: number) {
+  constructor(analysis: PlayGestureAnalysis, callback: GestureAnalysisCallback, stepMs: number) {
     this.analysis = analysis;
     this.callback = callback;
     this.stepMs = stepMs;
@@ -111,6 +112,7 @@ export class GestureGame implements PlayGestureAnalysisListener {
   }
 
   onAnalysis(): void {
+    if (!(this.analysis instanceof PlayGestureAnalysisV4)) return;
     const output = this.analysis.analysis();
     if (isSameGestureOutput(output, this.lastOutput)) return;
     this.lastOutput = output;

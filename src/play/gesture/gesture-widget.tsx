@@ -7,10 +7,12 @@ import { animationFrameScheduler } from "./frame-scheduler";
 import type { GestureAnalysisCallback } from "./gesture-game";
 import { GestureGame, REPLAY_STEP_MS } from "./gesture-game";
 import { paintGesture } from "./gesture-painter";
+import type { PlayGestureAnalysis } from "./play-gesture-analysis";
 import type { PlayGestureAnalysisV4 } from "./play-gesture-analysis-v4";
 
 export interface GestureSurfaceProps {
-  readonly analysis: PlayGestureAnalysisV4;
+  /** Any analysis on a replay surface; a live surface analyses with the version-4 one. */
+  readonly analysis: PlayGestureAnalysis;
   readonly onAnalysis: GestureAnalysisCallback;
   /** Live surfaces take the user's fingers; replay surfaces draw what a controller pushes. */
   readonly replay?: boolean;
@@ -109,7 +111,7 @@ export const GestureWidget = {
   videoRemote(analysis: PlayGestureAnalysisV4, onAnalysis: GestureAnalysisCallback) {
     return <GestureSurface analysis={analysis} onAnalysis={onAnalysis} />;
   },
-  replay(analysis: PlayGestureAnalysisV4, onAnalysis: GestureAnalysisCallback) {
+  replay(analysis: PlayGestureAnalysis, onAnalysis: GestureAnalysisCallback) {
     return <GestureSurface analysis={analysis} onAnalysis={onAnalysis} replay />;
   },
 };

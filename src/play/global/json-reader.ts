@@ -1,8 +1,11 @@
+import { DecodeError } from "../../utils/decode-error";
+
 /**
  * Strict readers for the play layer's JSON documents (play records, skins, waves). A value of
  * the wrong kind, or a required key that is missing or null, throws a `TypeError` naming the
  * document part and the key; integers may come as any finite JSON number and are truncated
- * toward zero.
+ * toward zero. A model that other layers read turns these into the model kit's `DecodeError`
+ * with `asDecodeError`.
  */
 
 export type JsonObject = Record<string, unknown>;
@@ -91,6 +94,29 @@ export function readIntList(json: JsonObject, key: string, what: string): number
 
 export function readOptIntList(json: JsonObject, key: string, what: string): number[] | undefined {
   return isAbsent(json[key]) ? undefined : readIntList(json, key, what);
+}
+
+/**
+ * A reader's failure as the model kit's `DecodeError`, keyed by the value it names. The readers'
+ * texts are `<part>: "<key>" <reason>` or `<part>: <reason>`; a `DecodeError` passes unchanged,
+ * and so does any error that is not a `TypeError`.
+ */
+export function asDecodeError(error: unknown): unknown {
+  if (error instanceof DecodeError || !(error instanceof TypeError)) return error;
+  const text = error.message.replace(/^[^:"]*: /, "");
+  const key = /^"([^"]+)" /.exec(text)?.[1] ?? "";
+  const reason = key === "" ? text : text.slice(key.length + 3);
+  return new DecodeError(key, reason, undefined, { cause: error });
+}
+
+/** `read` with its failure as a `DecodeError` one level down, under `prefix` ("frames", "[2]"). */
+export function decodingWithin<T>(prefix: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    const decoded = asDecodeError(error);
+    throw decoded instanceof DecodeError ? decoded.within(prefix) : decoded;
+  }
 }
 
 /** A finite number as a JSON integer; anything else as 0, so a written record never holds null. */

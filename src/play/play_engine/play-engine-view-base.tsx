@@ -206,6 +206,24 @@ export const GestureViewLayer = observer(function GestureViewLayer({ ctx }: Laye
   );
 });
 
+const ignoreReplayAnalysis = () => {};
+
+/**
+ * Layer 7b: the touches of the record the wave library replays, drawn as the user's own are.
+ * Display only: the replay engine drives the toys, and touches pass through to the layers below.
+ */
+export const ReplayTouchLayer = observer(function ReplayTouchLayer({ ctx }: LayerProps) {
+  const { engine } = ctx;
+  if (!engine.initialized.value || engine.isSubProductViewShown.value) return null;
+  const analysis = engine.waveLibraryController.replayEngine.replayAnalysis.value;
+  if (!analysis) return null;
+  return (
+    <div data-testid="play-engine-replay-touches" style={{ ...FULL, pointerEvents: "none" }}>
+      <GestureSurface analysis={analysis} onAnalysis={ignoreReplayAnalysis} replay />
+    </div>
+  );
+});
+
 /** Layer 14: the band under the bar that keeps touches off the gesture surface. */
 export const GameModeBarTouchBlockerLayer = observer(function GameModeBarTouchBlockerLayer({
   ctx,

@@ -20,6 +20,7 @@ import {
   MainPlayContentLayer,
   ModeBackgroundLayer,
   MotorPanelButtonLayer,
+  ReplayTouchLayer,
   SwipeCloseButtonLayer,
 } from "./play-engine-view-base";
 import type { PlayEngineViewContext, PlayEngineViewProps, ViewEngine } from "./play-engine-view-context";
@@ -268,6 +269,7 @@ const PlayView = observer(function PlayView({ ctx }: { ctx: PlayEngineViewContex
       <ForegroundLayer ctx={ctx} />
       <HeatDashLayer ctx={ctx} />
       <GestureViewLayer ctx={ctx} />
+      <ReplayTouchLayer ctx={ctx} />
       <ReconnectGestureBlockerLayer ctx={ctx} />
       <RemoteSyncMainContentBlockerLayer ctx={ctx} />
       <MainSlideModeLayer ctx={ctx} />

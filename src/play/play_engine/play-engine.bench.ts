@@ -3,7 +3,7 @@ import { playFixtures } from "../../../testkit/play/index";
 import type { ConnectInterface } from "../interface/connect-interface";
 import { SyncMode } from "../models/record/sync-mode";
 import { startEngine } from "./play-engine.testing";
-import type { SwipeLinkFigures } from "./swipe-link-simulation.testing";
+import type { SwipeLink, SwipeLinkFigures } from "./swipe-link-simulation.testing";
 import { simulateSwipeOverLink } from "./swipe-link-simulation.testing";
 
 /** Takes the output and drops it: only the engine's own cost is measured. */
@@ -48,22 +48,33 @@ describe("per frame: gesture analysis + transform + output path", () => {
 });
 
 function report(row: SwipeLinkFigures): void {
+  const rough =
+    row.jitter > 0 || row.lossRate > 0
+      ? ` (±${Math.round(row.jitter * 100)} %, ${Math.round(row.lossRate * 100)} % lost and retried once: ${row.lostWrites} writes)`
+      : "";
   // The bench reporter shows timings only; the link figures go to the terminal beside them.
   process.stderr.write(
-    `[swipe over link] write ${row.writeMs} ms: ${row.computed} frames computed, ${row.received} received; ` +
+    `[swipe over link] write ${row.writeMs} ms${rough}: ${row.computed} frames computed, ${row.received} received; ` +
       `felt delay p50 ${row.medianDelayMs} ms, p99 ${row.p99DelayMs} ms, max ${row.maxDelayMs} ms; ` +
-      `floor ${row.floorMs} ms, p99/floor ${row.p99OverFloor.toFixed(2)}; stop after lift ${row.stopDelayMs} ms; ` +
-      `peak BLE queue ${row.peakQueueDepth}\n`,
+      `p99/one write ${row.p99OverOneWrite.toFixed(2)}, p99/two writes (${row.twoWriteFloorMs} ms) ${row.p99OverTwoWrites.toFixed(2)}; ` +
+      `stop after lift from [${row.levelBeforeLift.join(", ")}] ${row.stopDelayMs} ms; peak BLE queue ${row.peakQueueDepth}\n`,
   );
 }
 
-describe("60 Hz swipe for 10 s over a simulated protocol-2 link (simulated time)", () => {
-  for (const writeMs of [7.5, 15, 30, 50]) {
+/** A rougher radio: every write's time varies by ±30 %, and 2 % of writes are lost and sent again once. */
+const ROUGH: SwipeLink = { writeMs: 15, jitter: 0.3, lossRate: 0.02, seed: 113 };
+
+describe("60 Hz swipe for 10.5 s over a simulated protocol-2 link (simulated time)", () => {
+  const rows: { name: string; link: SwipeLink }[] = [
+    ...[7.5, 15, 30, 50].map((writeMs) => ({ name: `${writeMs} ms per write`, link: { writeMs } })),
+    { name: "15 ms per write, ±30 %, 2 % lost and retried", link: ROUGH },
+  ];
+  for (const { name, link } of rows) {
     let reported = false;
     bench(
-      `${writeMs} ms per write`,
+      name,
       async () => {
-        const row = await simulateSwipeOverLink(writeMs);
+        const row = await simulateSwipeOverLink(link);
         if (!reported) report(row);
         reported = true;
       },

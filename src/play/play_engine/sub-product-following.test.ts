@@ -3,6 +3,7 @@ import { type FakeConnectDelegate, playFixtures } from "../../../testkit/play/in
 import type { LogRecorder } from "../../device/log-recorder.testing";
 import { recordLog } from "../../device/log-recorder.testing";
 import { Obs } from "../../device/util/obs";
+import type { PlayGestureAnalysis } from "../gesture/play-gesture-analysis";
 import type { ProductDeviceBean } from "../models/product-device-bean";
 import { SyncMode } from "../models/record/sync-mode";
 import { WavePauseReason } from "../models/record/wave-pause-reason";
@@ -67,6 +68,7 @@ const playing = (mode: GameMode, title = ""): ModePlaybackStatus => ({
 class PlayingReplay implements ReplayEnginePort {
   readonly status = new Obs<ReplayStatus>(ReplayStatus.idle);
   readonly progress = new Obs(0);
+  readonly replayAnalysis = new Obs<PlayGestureAnalysis | undefined>(undefined);
   async start(): Promise<boolean> {
     this.status.value = ReplayStatus.playing;
     return true;

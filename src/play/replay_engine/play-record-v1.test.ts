@@ -135,6 +135,19 @@ describe("decoding a version-1 record", () => {
     expect(await decode(playRecordV1({ ...spec, frames: [{ type: 1 }] }))).toBe(false);
   });
 
+  it("keeps a dual-motor record with a 40-byte header dual when a touch frame follows", async () => {
+    const controller = new PlayControllerV1();
+    const frames = [{ type: V1.type.touch, timestamp: 5, touchID: 1 }];
+    const raw = rawPlayRecordV1({ headerLength: 40, dualMotor: 1, frames });
+    expect(await controller.decodePlayData(zlibSync(raw))).toBe(true);
+    expect([controller.header?.isKiss, controller.isKiss, controller.playMotorVib]).toEqual([
+      0,
+      false,
+      PlayMotorVib.dual,
+    ]);
+    expect(controller.frames.map((frame) => frame.type)).toEqual([PlayRecordFrameType.eFrameTypeTouch]);
+  });
+
   it("lets an inflate error fail the future", async () => {
     await expect(decode(new Uint8Array([1, 2, 3, 4, 5, 6, 7]))).rejects.toThrow();
   });

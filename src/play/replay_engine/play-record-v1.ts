@@ -66,7 +66,10 @@ export class PlayRecordHeader {
     readonly isKiss: number,
   ) {}
 
-  /** Throws a range error when the data is shorter than 40 bytes. */
+  /**
+   * Throws a range error when the data is shorter than 40 bytes. The kiss flag is read only when
+   * `headerLength` reserves its word.
+   */
   static unserialize(data: Uint8Array): PlayRecordHeader {
     if (data.length < PLAY_RECORD_HEADER_MIN_LENGTH) {
       throw new RangeError(`play record header needs 40 bytes, got ${data.length}`);
@@ -74,8 +77,24 @@ export class PlayRecordHeader {
     const at = (offset: number) => int32(data, offset, "play record header");
     // The reserved word at 32 only has to be there.
     at(32);
-    const kiss = data.length >= PLAY_RECORD_HEADER_KISS_LENGTH ? at(40) : 0;
-    return new PlayRecordHeader(at(0), at(4), at(8), at(12), at(16), at(20), at(24), at(28), at(36), kiss);
+    // With a 40-byte header the word at 40 is the first frame's type, not a kiss flag.
+    const headerLength = at(8);
+    const kiss =
+      headerLength >= PLAY_RECORD_HEADER_KISS_LENGTH && data.length >= PLAY_RECORD_HEADER_KISS_LENGTH
+        ? at(40)
+        : 0;
+    return new PlayRecordHeader(
+      at(0),
+      at(4),
+      headerLength,
+      at(12),
+      at(16),
+      at(20),
+      at(24),
+      at(28),
+      at(36),
+      kiss,
+    );
   }
 
   toString(): string {

@@ -19,7 +19,7 @@ let log: LogRecorder;
 beforeEach(async () => {
   server = new FakeServer();
   await server.start();
-  plays = registerPlaysServer(server, { a: BODY });
+  plays = registerPlaysServer(server, { a: BODY, b: BODY });
   files = await NodeFiles.create();
   useReplayIo({ files });
   log = recordLog();
@@ -109,6 +109,36 @@ describe("ReplayDataDownloader", () => {
     expect(await result).toBeUndefined();
     stream.end();
     expect(await cached()).toEqual([]);
+  });
+
+  it("removes the partial files a killed run left when the cache first opens, and keeps the cached ones", async () => {
+    const done = await ReplayDataDownloader.download(plays.url("a"));
+    const name = done!.slice(cacheDir().length + 1);
+    const stale = [`${md5("gone")}.data.l0x1-1.part`, `${md5("gone")}.data.l0x2-7.part`];
+    for (const part of stale) await files.writeFile(`${cacheDir()}/${part}`, new Uint8Array([1, 2, 3]));
+    // The app starts again: a fresh run over the same folder.
+    const again = await NodeFiles.create(files.root);
+    useReplayIo({ files: again });
+    expect(await ReplayDataDownloader.download(plays.url("a"))).toBe(done);
+    expect((await again.readdir(cacheDir())).map((entry) => entry.name)).toEqual([name]);
+    expect(log.messages("i", TAG)).toEqual(stale.map((part) => `Removed stale partial replay data: ${part}`));
+    expect(plays.hits("a")).toBe(1);
+  });
+
+  it("sweeps once a run, so a transfer under way keeps its partial file", async () => {
+    await ReplayDataDownloader.download(plays.url("a"));
+    const stream = plays.stallNext("b");
+    const running = ReplayDataDownloader.download(plays.url("b"));
+    await stream.opened();
+    stream.write(BODY.subarray(0, 10));
+    await partialHolds(10);
+    // Another record opens the cache while the first transfer runs.
+    expect(await ReplayDataDownloader.download(plays.url("a"))).toBeDefined();
+    expect((await cached()).some((name) => name.endsWith(".part"))).toBe(true);
+    stream.write(BODY.subarray(10));
+    stream.end();
+    expect(await running).toBeDefined();
+    expect(log.messages("i", TAG)).toEqual([]);
   });
 
   it("makes no folder and no request for an empty address", async () => {

@@ -17,6 +17,8 @@ export interface ReplayIo {
 
 let files: Files | undefined;
 let fetcher: typeof fetch | undefined;
+/** The sweep of stale partial files, once a run (and once for each files instance tests give). */
+let swept: { readonly files: Files; readonly done: Promise<void> } | undefined;
 
 function replayIo(): ReplayIo {
   files ??= capacitorFiles();
@@ -35,6 +37,25 @@ export function useReplayIo(io: { files?: Files | undefined; fetch?: typeof fetc
 }
 
 const encoder = new TextEncoder();
+
+/** Never fails: a file it cannot remove is logged and left for the next run. */
+async function sweepPartials(fs: Files, dir: string): Promise<void> {
+  try {
+    if (!(await fs.exists(dir))) return;
+    for (const entry of await fs.readdir(dir)) {
+      if (!entry.name.endsWith(PARTIAL_SUFFIX)) continue;
+      try {
+        await fs.delete(`${dir}/${entry.name}`);
+        Log.i(`Removed stale partial replay data: ${entry.name}`, { tag: TAG });
+      } catch (error) {
+        Log.w(`Could not remove stale partial replay data: ${entry.name}`, TAG, { error });
+      }
+    }
+  } catch (error) {
+    Log.w("Could not look for stale partial replay data", TAG, { error });
+  }
+}
+
 let partialCount = 0;
 
 class StatusError extends Error {
@@ -55,9 +76,16 @@ export const ReplayDataDownloader = {
     return `${bytesToHex(md5(encoder.encode(url)))}.data`;
   },
 
+  /**
+   * The cache folder, made when missing. The first open of a run removes the partial files that
+   * an earlier run left when it was killed mid-transfer; every caller waits for that sweep, so no
+   * transfer of this run has a partial file yet while it runs.
+   */
   async _getCacheDirectory(): Promise<string> {
     const { files: fs } = replayIo();
     const dir = `${await fs.temporaryDir()}/${REPLAY_CACHE_FOLDER}`;
+    if (swept?.files !== fs) swept = { files: fs, done: sweepPartials(fs, dir) };
+    await swept.done;
     if (!(await fs.exists(dir))) await fs.mkdir(dir);
     return dir;
   },

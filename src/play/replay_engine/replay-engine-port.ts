@@ -1,4 +1,5 @@
 import type { Obs } from "../../device/util/obs";
+import type { PlayGestureAnalysis } from "../gesture/play-gesture-analysis";
 import type { ReplayBean } from "./replay-bean";
 import type { ReplayStatus } from "./replay-status";
 
@@ -18,6 +19,11 @@ export interface ReplayEnginePort {
   readonly status: Obs<ReplayStatus>;
   /** 0..1 through the record. */
   readonly progress: Obs<number>;
+  /**
+   * The analysis the record's replayed touches are pushed into, from a successful start until
+   * the replay stops; the page draws those touches from it.
+   */
+  readonly replayAnalysis: Obs<PlayGestureAnalysis | undefined>;
   /**
    * Ends a running replay and starts this one; false when the bean cannot start, a step fails or
    * a newer start overtook this one.

@@ -11,6 +11,7 @@ import type { LogRecorder } from "../../device/log-recorder.testing";
 import { recordLog } from "../../device/log-recorder.testing";
 import { MemoryAppLifecycle } from "../../platform/app-lifecycle/memory";
 import { NodeFiles } from "../../platform/files/node";
+import { GestureGame, REPLAY_STEP_MS } from "../gesture/gesture-game";
 import { PlayGestureType } from "../gesture/play-gesture-type";
 import type { ProductBean } from "../models/product-bean";
 import { MotorPwmTransformer } from "../play_engine/motor-pwm-transformer";
@@ -429,6 +430,29 @@ describe("replaying a version-1 record", () => {
     tick(1);
     // The finger's lift stops the output, and a version-1 lift is a control stop as well.
     expect(out.lines.slice(1)).toEqual([`main ${SINGLE_VID} [0]`, `main ${SINGLE_VID} [0]`]);
+  });
+});
+
+describe("drawing the replayed touches", () => {
+  it("hands the page the analysis its touches go to while a record replays, and none once it stops", async () => {
+    const frames = [
+      { type: V1.type.touch, touchCode: V1.touch.began, touchID: 1, touchX: 50, touchY: 100, timestamp: 0 },
+      { type: V1.type.touch, touchCode: V1.touch.moved, touchID: 1, touchX: 50, touchY: 75, timestamp: 16 },
+    ];
+    plays.put("v1", playRecordV1({ screenWidth: 100, screenHeight: 200, duration: 1000, frames }));
+    const replay = engine();
+    expect(replay.replayAnalysis.value).toBeUndefined();
+    expect(await start(replay, bean("v1", [product(SINGLE_VID)], 9), outputs())).toBe(true);
+    const analysis = replay.replayAnalysis.value;
+    expect(analysis).toBe(replay.controller?.currentAnalysis.value);
+    // The page's replay surface listens to it and draws the cone from the first finger.
+    const surface = new GestureGame(analysis!, () => {}, REPLAY_STEP_MS);
+    tick(1);
+    expect(surface.cone.origin).toEqual({ x: 200, y: 400 });
+    expect([...surface.cone.positions.values()]).toEqual([{ x: 200, y: 500 }]);
+    replay.stop();
+    expect(replay.replayAnalysis.value).toBeUndefined();
+    surface.dispose();
   });
 });
 

@@ -5,6 +5,7 @@ import { Log } from "../../utils/log";
 import { MotorStatus } from "../enum/motor-status";
 import { ProductMotorGestureType } from "../enum/product-motor-gesture-type";
 import { ProductMotorTypeInner } from "../enum/product-motor-type-inner";
+import type { PlayGestureAnalysis } from "../gesture/play-gesture-analysis";
 import type { Vec2 } from "../gesture/play-gesture-model";
 import { PlayGestureType } from "../gesture/play-gesture-type";
 import type { ProductBean } from "../models/product-bean";
@@ -77,6 +78,7 @@ export class ReplayEngine extends ReplayEngineBase implements ReplayEnginePort {
   _replayBean: ReplayBean | undefined;
   readonly progress = new Obs(0, "replayProgress");
   readonly status = new Obs<ReplayStatus>(ReplayStatus.idle, "replayStatus");
+  readonly replayAnalysis = new Obs<PlayGestureAnalysis | undefined>(undefined, "replayTouchAnalysis");
   controller: PlayController | undefined;
   private replayTimer: ReturnType<typeof setInterval> | undefined;
   private onReplayPwm: ReplayMotorCallback | undefined;
@@ -215,6 +217,7 @@ export class ReplayEngine extends ReplayEngineBase implements ReplayEnginePort {
     }
     this.hideLoading?.();
     if (stale()) return false;
+    this.replayAnalysis.value = controller.currentAnalysis.value;
     this.startReplay(token);
     return true;
   }
@@ -362,6 +365,7 @@ export class ReplayEngine extends ReplayEngineBase implements ReplayEnginePort {
 
   stop(): void {
     this._invalidateSession();
+    this.replayAnalysis.value = undefined;
     this.lastPwmByRole.clear();
     this.waveOutputByRole.clear();
     this.currentMotorItems = [];

@@ -52,9 +52,10 @@ function profile(all: Record<string, string>): Record<string, string> {
 }
 
 describe("device texts", () => {
-  it("has all 70 keys in every locale; ru is English throughout and zh_Hans is zh", () => {
+  it("has all 71 keys in every locale; ru is English throughout and zh_Hans is zh", () => {
     const en = rendered(device("en"));
-    expect(Object.keys(en)).toHaveLength(70);
+    // The 70 of the device family and the connect page's way to a toy on a USB cable.
+    expect(Object.keys(en)).toHaveLength(71);
     for (const loc of LOCALES)
       expect(Object.keys(rendered(device(loc))).sort()).toEqual(Object.keys(en).sort());
     expect(rendered(device("ru"))).toEqual(en);

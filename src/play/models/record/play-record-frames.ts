@@ -1,4 +1,4 @@
-import { isJsonObject } from "../../global/json-reader";
+import { decodingWithin, isJsonObject } from "../../global/json-reader";
 import type { PlayRecordFrameBase } from "./play-record-frame-base";
 import { PlayRecordFrameExtend } from "./play-record-frame-extend";
 import { PlayRecordFrameGesture } from "./play-record-frame-gesture";
@@ -41,15 +41,18 @@ export function framesToJson(frames: readonly PlayRecordFrameBase[]): Record<str
 
 /**
  * Each element must be an object; its "type" picks the kind. Elements of a kind this version does
- * not know are skipped, the others keep their order. Any other fault throws.
+ * not know are skipped, the others keep their order. Any other fault throws a `DecodeError`
+ * keyed by the frame's index ("[3].t").
  */
 export function framesFromJson(list: readonly unknown[]): PlayRecordFrame[] {
   const frames: PlayRecordFrame[] = [];
-  for (const element of list) {
-    if (!isJsonObject(element)) throw new TypeError("play record: a frame must be a JSON object");
-    const type = element.type;
-    const reader = typeof type === "string" && Object.hasOwn(READERS, type) ? READERS[type] : undefined;
-    if (reader) frames.push(reader(element));
-  }
+  list.forEach((element, index) => {
+    decodingWithin(`[${index}]`, () => {
+      if (!isJsonObject(element)) throw new TypeError("play record: a frame must be a JSON object");
+      const type = element.type;
+      const reader = typeof type === "string" && Object.hasOwn(READERS, type) ? READERS[type] : undefined;
+      if (reader) frames.push(reader(element));
+    });
+  });
   return frames;
 }

@@ -1,9 +1,18 @@
+import { DecodeError } from "../../../utils/decode-error";
 import type { JsonObject } from "../../global/json-reader";
-import { asJsonObject, jsonInt, readInt, readList } from "../../global/json-reader";
+import {
+  asDecodeError,
+  asJsonObject,
+  decodingWithin,
+  jsonInt,
+  readInt,
+  readList,
+} from "../../global/json-reader";
 import type { PlayRecordFrameBase } from "./play-record-frame-base";
 import { framesFromJson, framesToJson } from "./play-record-frames";
 
 const WHAT = "play record";
+const MODEL = "PlayRecordModel";
 
 export interface PlayRecordModelInit {
   /** Length of the play in milliseconds. */
@@ -34,15 +43,25 @@ export class PlayRecordModel {
     this.frames = init.frames;
   }
 
-  /** All four keys are required; any fault in a frame rejects the whole record. */
+  /**
+   * All four keys are required; any fault in a frame rejects the whole record. Fails with the
+   * model kit's `DecodeError`, keyed by the offending value ("frames[3].t").
+   */
   static fromJson(value: unknown): PlayRecordModel {
-    const json: JsonObject = asJsonObject(value, WHAT);
-    return new PlayRecordModel({
-      duration: readInt(json, "duration", WHAT),
-      screenWidth: readInt(json, "screen_width", WHAT),
-      screenHeight: readInt(json, "screen_height", WHAT),
-      frames: framesFromJson(readList(json, "frames", WHAT)),
-    });
+    try {
+      const json: JsonObject = asJsonObject(value, WHAT);
+      const list = readList(json, "frames", WHAT);
+      return new PlayRecordModel({
+        duration: readInt(json, "duration", WHAT),
+        screenWidth: readInt(json, "screen_width", WHAT),
+        screenHeight: readInt(json, "screen_height", WHAT),
+        frames: decodingWithin("frames", () => framesFromJson(list)),
+      });
+    } catch (error) {
+      const decoded = asDecodeError(error);
+      if (!(decoded instanceof DecodeError)) throw decoded;
+      throw new DecodeError(decoded.key, decoded.reason, MODEL, { cause: decoded.cause });
+    }
   }
 
   toJson(): PlayRecordModelJson {

@@ -1,5 +1,7 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { legacyRecordDocument, zlibBytes, zlibRecord } from "../../../../testkit/play/play-record-fixtures";
+import { DecodeError } from "../../../utils/decode-error";
 import { ProductMotorTypeInner } from "../../enum/product-motor-type-inner";
 import { decodePlayRecordV2, encodePlayRecordV2 } from "./play-record-codec";
 import { PlayRecordFrameExtend } from "./play-record-frame-extend";
@@ -269,8 +271,120 @@ describe("play record version 2 reading", () => {
     ["no duration", { screen_width: 1, screen_height: 1, frames: [] }],
     ["no screen height", { duration: 1, screen_width: 1, frames: [] }],
     ["a top level that is a list", [withFrames()]],
-  ])("rejects the whole record for %s", (_case, document) => {
-    expect(() => decodePlayRecordV2(zlibRecord(document))).toThrow();
+  ])("rejects the whole record for %s with the model kit's decode error", (_case, document) => {
+    expect(() => decodePlayRecordV2(zlibRecord(document))).toThrow(DecodeError);
+  });
+
+  it.each([
+    ["a duration that is a text", { ...withFrames(), duration: "1000" }, "duration"],
+    [
+      "a t that is a text",
+      withFrames({ type: "gesture", t: "1", id: 1, code: 0, x: 1, y: 2 }),
+      "frames[0].t",
+    ],
+    [
+      "an x that is a list in the second frame",
+      withFrames({ type: "mode", t: 1, index: 0 }, { type: "gesture", t: 1, id: 1, code: 0, x: [], y: 2 }),
+      "frames[1].x",
+    ],
+    [
+      "products that are an object",
+      withFrames({ type: "products", t: 1, products: {} }),
+      "frames[0].products",
+    ],
+  ])("names the key of %s", (_case, document, key) => {
+    const failure = (() => {
+      try {
+        PlayRecordModel.fromJson(document);
+      } catch (error) {
+        return error;
+      }
+      return undefined;
+    })();
+    expect(failure).toBeInstanceOf(DecodeError);
+    expect(failure).toMatchObject({ key, model: "PlayRecordModel" });
+  });
+
+  it("answers a record or a decode error for any JSON, never another error", () => {
+    const field = fc.oneof(
+      fc.integer(),
+      fc.double(),
+      fc.boolean(),
+      fc.string(),
+      fc.constant(null),
+      fc.constantFrom("main", "sub", "vib", "start", "pause", "syncMode", "manual"),
+    );
+    const value = fc.oneof(
+      field,
+      fc.array(fc.oneof(field, fc.object({ maxDepth: 1 })), { maxLength: 3 }),
+      fc.object({ maxDepth: 1 }),
+    );
+    const frameKeys = fc.constantFrom(
+      "t",
+      "id",
+      "code",
+      "x",
+      "y",
+      "index",
+      "pwm",
+      "motorTypes",
+      "event",
+      "role",
+      "productId",
+      "products",
+      "mode",
+      "action",
+      "ownerRole",
+      "launcherRole",
+      "trackRole",
+      "reason",
+      "extend",
+      "extendType",
+      "isOn",
+      "motors",
+      "children",
+      "pid",
+      "isGroup",
+    );
+    const frame = fc
+      .tuple(
+        fc.constantFrom(
+          "gesture",
+          "mode",
+          "slide",
+          "extend",
+          "motorAnalysis",
+          "products",
+          "syncMode",
+          "wave",
+          "wavePwm",
+        ),
+        fc.dictionary(frameKeys, value, { maxKeys: 8 }),
+      )
+      .map(([type, fields]) => ({ ...fields, type }));
+    const record = fc.record(
+      {
+        duration: field,
+        screen_width: field,
+        screen_height: field,
+        frames: fc.oneof(fc.array(fc.oneof(frame, value), { maxLength: 4 }), field),
+      },
+      { requiredKeys: [] },
+    );
+    fc.assert(
+      fc.property(fc.oneof(record, fc.jsonValue({ maxDepth: 3 })), (json) => {
+        let model: PlayRecordModel;
+        try {
+          model = PlayRecordModel.fromJson(json);
+        } catch (error) {
+          expect(error).toBeInstanceOf(DecodeError);
+          return;
+        }
+        const written = JSON.parse(JSON.stringify(model.toJson()));
+        expect(PlayRecordModel.fromJson(written).toJson()).toEqual(written);
+      }),
+      { numRuns: 500 },
+    );
   });
 
   it.each([

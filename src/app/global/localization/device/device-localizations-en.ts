@@ -20,6 +20,7 @@ export const deviceTextsEn: DeviceTexts = {
   device_connect_scan_desc: "Put your toy in the near range to smartphone",
   device_connect_scan_title: "Searching your toy",
   device_connect_timeout_cancel: "Can't connect? Send feedback",
+  device_connect_usb_cable: "Toy on a USB cable? Choose its port",
   device_connect_timeout_desc_1:
     "Allow the access to location (This is what Android system requires. We won't collect any location privacies)",
   device_connect_timeout_desc_2: "Confirm turn on the toy and indicator lights up.",

@@ -20,6 +20,7 @@ export const AppLocalizationsEs = familyClass<DeviceTexts>("AppLocalizationsEs",
   device_connect_scan_desc: "Put your toy  in the near range to smartphone",
   device_connect_scan_title: "Searching your  toy",
   device_connect_timeout_cancel: "¿No se conecta? Enviar comentarios",
+  device_connect_usb_cable: "¿Juguete con cable USB? Elige su puerto",
   device_connect_timeout_desc_1:
     "Allow the access to location (This is what Android system requires We won't collect any location privacies)",
   device_connect_timeout_desc_2: "Power up toy and the indicator lights up",

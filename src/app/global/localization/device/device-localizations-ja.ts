@@ -20,6 +20,7 @@ export const AppLocalizationsJa = familyClass<DeviceTexts>("AppLocalizationsJa",
   device_connect_scan_desc: "電源を入れたトイをスマートフォンに近づけ、信号を遮らないでください",
   device_connect_scan_title: "トイを検索中",
   device_connect_timeout_cancel: "接続できない？フィードバックを送る",
+  device_connect_usb_cable: "USBケーブルのトイ？ポートを選択",
   device_connect_timeout_desc_1:
     "位置情報へのアクセスを許可済み（Androidシステムの要件です。位置情報を収集することはありません）",
   device_connect_timeout_desc_2: "トイの電源が入り、インジケーターが点灯していることを確認してください。",

@@ -20,6 +20,7 @@ export const AppLocalizationsKo = familyClass<DeviceTexts>("AppLocalizationsKo",
   device_connect_scan_desc: "전원을 켠 토이를 휴대폰 가까이에 두고 신호를 가리지 마세요",
   device_connect_scan_title: "토이 검색 중",
   device_connect_timeout_cancel: "메인 페이지로 나가기",
+  device_connect_usb_cable: "USB 케이블로 연결된 토이인가요? 포트 선택",
   device_connect_timeout_desc_1:
     "위치 접근을 허용했는지 확인하세요 (Android 시스템 요구 사항이며, 위치 정보를 수집하지 않습니다)",
   device_connect_timeout_desc_2: "토이 전원이 켜지고 표시등이 켜졌는지 확인하세요.",

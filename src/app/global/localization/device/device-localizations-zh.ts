@@ -17,6 +17,7 @@ export const deviceTextsZh: DeviceTexts = {
   device_connect_scan_desc: "请将手机靠近已开机的玩具，切勿遮挡信号哦",
   device_connect_scan_title: "正在搜索玩具",
   device_connect_timeout_cancel: "连接不上？去反馈",
+  device_connect_usb_cable: "玩具用USB数据线连接？选择端口",
   device_connect_timeout_desc_1:
     "已打开系统定位权限（此为安卓系统蓝牙连接的要求，我们不会收集任何用户隐私）；",
   device_connect_timeout_desc_2: "确认玩具已开机，指示灯呼吸闪烁；",
@@ -103,6 +104,7 @@ export const AppLocalizationsZhHant = familyClass<DeviceTexts>(
     device_connect_scan_desc: "請將手機靠近已開機的玩具，切勿遮擋訊號哦",
     device_connect_scan_title: "正在搜尋玩具",
     device_connect_timeout_cancel: "連接不上？去回饋",
+    device_connect_usb_cable: "玩具用USB傳輸線連接？選擇連接埠",
     device_connect_timeout_desc_1:
       "已打開系統定位權限（此為安卓系統藍牙連接的要求，我們不會收集任何用戶隱私）；",
     device_connect_timeout_desc_2: "確認玩具已開機，指示燈呼吸閃爍；",

@@ -28,6 +28,8 @@ export interface DeviceTexts {
   readonly device_connect_scan_title: string;
   /** In English: "Can't connect? Send feedback". */
   readonly device_connect_timeout_cancel: string;
+  /** The connect page's way to a toy on a USB cable, where the browser must be asked for its port. */
+  readonly device_connect_usb_cable: string;
   /** In English: "Allow the access to location (This is what Android system requires. We won't collect any location privacies)". */
   readonly device_connect_timeout_desc_1: string;
   /** In English: "Confirm turn on the toy and indicator lights up.". */

@@ -37,6 +37,8 @@ function quietService(state: BLEState): ConnectPageService {
     updateBLEConnectHandling: () => {},
     handleDeviceConnected: async () => false,
     checkIntegrity: async () => true,
+    asksForCableDevices: false,
+    requestCableDevice: async () => false,
   };
 }
 

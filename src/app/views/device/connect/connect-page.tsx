@@ -231,6 +231,28 @@ function ConnectBody({ vm }: { vm: ConnectViewModel }) {
               </AnalysisLabel>
             </div>
           ) : null}
+          {vm.offersCableChooser ? (
+            <div style={{ display: "flex", justifyContent: "center", marginTop: NumExtension.fit(12) }}>
+              <AnalysisLabel label="connect_usb_cable">
+                <button
+                  type="button"
+                  data-testid="connect-usb-cable"
+                  onClick={vm.connectByCable}
+                  style={{
+                    ...textStyleCss(textStyle_12_40_m()),
+                    minWidth: NumExtension.fit(220),
+                    minHeight: NumExtension.fit(44),
+                    background: "none",
+                    border: "none",
+                    textAlign: "center",
+                    textDecoration: "underline",
+                  }}
+                >
+                  {Trans.instance.device.device_connect_usb_cable}
+                </button>
+              </AnalysisLabel>
+            </div>
+          ) : null}
           <div style={{ flex: 1 }} />
           {vm.showFeedback ? (
             <div style={{ display: "flex", justifyContent: "center" }}>

@@ -61,6 +61,9 @@ export interface ConnectPageService {
   updateBLEConnectHandling(value: boolean): void;
   handleDeviceConnected(model: ProductModel, device: QivDevice): Promise<boolean>;
   checkIntegrity(device: QivDevice): Promise<boolean>;
+  /** Desktop browsers: a cable device must be picked in the browser's port chooser. */
+  readonly asksForCableDevices: boolean;
+  requestCableDevice(): Promise<boolean>;
 }
 
 type ConfigPart = Pick<
@@ -1033,6 +1036,26 @@ export class ConnectViewModel extends BaseViewModel implements QivDeviceServiceL
       else this.back();
     }, DELAYED_BACK_MS);
   }
+
+  /** Where the browser shows a cable device only once the user picked its port. */
+  get offersCableChooser(): boolean {
+    return this.service().asksForCableDevices;
+  }
+
+  /**
+   * The browser's port chooser. The page closes behind it and hands the scan back to the
+   * service, whose own flow connects the picked device and greets it as a cable device does.
+   */
+  readonly connectByCable = (): void => {
+    const service = this.service();
+    this.logInfo("typec", "open the browser's port chooser");
+    // Asked at once, inside the tap: the browser opens its chooser only for a user gesture.
+    const picked = service.requestCableDevice();
+    service.updateBLEConnectHandling(false);
+    service.qivDeviceService.removeListener(this);
+    this.back();
+    void picked.then((value) => this.logInfo("typec", `port chooser answered, picked=${value}`));
+  };
 
   readonly back = (): void => {
     clearTimeout(this.delayedBackTimer);
