@@ -23,8 +23,11 @@ export interface DevProduct {
   /** One entry per motor, as the configuration lists them. */
   readonly motors: readonly string[];
   readonly firmwareVersion: string;
-  /** Where its skin document is served, on the API origin; only some products have one. */
-  readonly skin?: string;
+  /**
+   * Where its skin document is served, on the API origin: every product's preset modes, and for
+   * some a pictured look as well.
+   */
+  readonly skin: string;
   /** The device card's controls the configuration switches on ("sw_light_level" and so on). */
   readonly switches?: readonly DevSwitch[];
   /** A newer firmware the server offers, on the Telink platform. */
@@ -49,6 +52,7 @@ export const DEV_PRODUCTS: readonly DevProduct[] = [
     gender: "female",
     motors: ["vib", "vib"],
     firmwareVersion: "1.0.2",
+    skin: "/api/test/devices/skin/wave.json",
     switches: ["light_level", "heating_status", "heating_level", "motor_level", "travel_lock", "ota"],
     firmwareUpdate: { version: "1.0.3", info: "Smoother low levels and a longer battery life." },
   },
@@ -64,6 +68,7 @@ export const DEV_PRODUCTS: readonly DevProduct[] = [
     gender: "female",
     motors: ["vib"],
     firmwareVersion: "3.1.4",
+    skin: "/api/test/devices/skin/tide.json",
   },
   {
     key: "sleeve",
@@ -77,6 +82,7 @@ export const DEV_PRODUCTS: readonly DevProduct[] = [
     gender: "male",
     motors: ["vib", "suck"],
     firmwareVersion: "1.1.0",
+    skin: "/api/test/devices/skin/sleeve.json",
   },
   {
     key: "egg",
@@ -90,9 +96,10 @@ export const DEV_PRODUCTS: readonly DevProduct[] = [
     gender: "female",
     motors: ["vib"],
     firmwareVersion: "0.9.8",
+    skin: "/api/test/devices/skin/egg.json",
   },
   {
-    // The one product with a skin, whose preset modes the play centre's intense mode plays.
+    // The one product with a pictured skin.
     key: "pulse",
     protocol: 2,
     advertisedName: "VT-Pulse",
@@ -139,7 +146,7 @@ export function devProductJson(product: DevProduct): Record<string, unknown> {
       type: "toy",
       image: devProductPicturePath(product),
     },
-    ...(product.skin === undefined ? {} : { skin: product.skin }),
+    skin: product.skin,
     ...Object.fromEntries((product.switches ?? []).map((name) => [`sw_${name}`, true])),
   };
 }
