@@ -338,7 +338,12 @@ IM("common/crv_tab_vantor.webp", 24, brandMark({ mono: tone("ink") }));
 IM("common/crv_tab_text.webp", 24, g("text-outline"));
 IM("common/icon_avatar_default.png", 80, avatar());
 IM("common/crv_common_vantorhall_logo.png", 120, brandMark({ plate: true }));
-IM("common/img_device_connect_power.png", 200, product("bullet", tone("primary"), pressRing(50, 52)));
+// A speech bubble the card tints and writes its tip on; no picture of its own under the text.
+IM(
+  "common/img_device_connect_power.png",
+  [136, 57],
+  panel("white", { radius: 0.4, opacity: 0.16, tail: true }),
+);
 IM(
   "common/icon_slider_thumb.png",
   16,

@@ -19,6 +19,8 @@ export interface DevProduct {
   readonly variantCode: string;
   /** The product's name in the app. */
   readonly name: string;
+  /** The drawing of its family (the test kit's product pictures) that the server serves as its picture. */
+  readonly picture: DevPicture;
   readonly gender: "female" | "male";
   /** One entry per motor, as the configuration lists them. */
   readonly motors: readonly string[];
@@ -33,6 +35,9 @@ export interface DevProduct {
   /** A newer firmware the server offers, on the Telink platform. */
   readonly firmwareUpdate?: { readonly version: string; readonly info: string };
 }
+
+/** The test kit's product drawings the simulated products borrow. */
+export type DevPicture = "duetA" | "ripple" | "sleeve" | "plain" | "twin";
 
 export type DevSwitch =
   "light_level" | "heating_level" | "heating_status" | "motor_level" | "travel_lock" | "ota";
@@ -49,6 +54,7 @@ export const DEV_PRODUCTS: readonly DevProduct[] = [
     productCode: "P31",
     variantCode: "V3101",
     name: "Wave Duo",
+    picture: "duetA",
     gender: "female",
     motors: ["vib", "vib"],
     firmwareVersion: "1.0.2",
@@ -65,6 +71,7 @@ export const DEV_PRODUCTS: readonly DevProduct[] = [
     productCode: "P32",
     variantCode: "V3201",
     name: "Tide",
+    picture: "ripple",
     gender: "female",
     motors: ["vib"],
     firmwareVersion: "3.1.4",
@@ -79,6 +86,7 @@ export const DEV_PRODUCTS: readonly DevProduct[] = [
     productCode: "P33",
     variantCode: "V3301",
     name: "Sleeve",
+    picture: "sleeve",
     gender: "male",
     motors: ["vib", "suck"],
     firmwareVersion: "1.1.0",
@@ -93,6 +101,7 @@ export const DEV_PRODUCTS: readonly DevProduct[] = [
     productCode: "P34",
     variantCode: "VH_RV",
     name: "Egg",
+    picture: "plain",
     gender: "female",
     motors: ["vib"],
     firmwareVersion: "0.9.8",
@@ -108,6 +117,7 @@ export const DEV_PRODUCTS: readonly DevProduct[] = [
     productCode: "P35",
     variantCode: "V3501",
     name: "Pulse",
+    picture: "twin",
     gender: "female",
     motors: ["vib", "vib"],
     firmwareVersion: "1.2.0",
