@@ -25,7 +25,7 @@ import { PlayModeDriveAttention } from "./widgets/play-mode-drive-attention";
 
 const TITLE_BAR_HEIGHT = 48;
 /** The heat gauge's own size: its steps, and the value above them. */
-export const PLAY_CENTER_HEAT_GAUGE = { height: 260, stepHeight: 7, gap: 2, taper: 6 } as const;
+const PLAY_CENTER_HEAT_GAUGE = { height: 260, stepHeight: 7, gap: 2, taper: 6 } as const;
 const HEAT_VALUE_ROOM = 36;
 // Tall enough for the gauge to stand beside the header, not over the controls below it.
 const HEADER_HEIGHT = PLAY_CENTER_HEAT_GAUGE.height + HEAT_VALUE_ROOM + 4;

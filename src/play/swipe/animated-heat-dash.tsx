@@ -47,7 +47,7 @@ export function heatDashBars(
 const BASE_WIDTH = 14;
 
 /** Width of the slanted steps' column. */
-export const TAPERED_STEPS_WIDTH = 25;
+const TAPERED_STEPS_WIDTH = 25;
 
 /** The lit steps' colours, top to bottom: purple at the top, green at the bottom. */
 const TAPERED_FILL = ["#CE3EFF", "#FF4141", "#FF8D37", "#FFE55C", "#FBFF41", "#58FF69"];
