@@ -90,6 +90,7 @@ const CARD_MARKS = {
   '[data-testid^="wave-pill-"]': "data-fit-box",
   '[data-testid="device-card-body"]': "data-fit-box",
   ".dc-badge img": "data-fit-picture",
+  ".dc-button-icon": "data-fit-picture",
 } as const;
 
 test("the play screens fit phones 360 to 430 wide: no label cut short, no motor cut off, sharp pictures", async ({
