@@ -6,6 +6,16 @@ export interface ExpectedFailure {
   readonly status: number;
 }
 
+/** The narrow phone width every journey screen is also shown at. */
+const NARROW_WIDTH = 360;
+
+/** Two frames, so a resize has been laid out and drawn. */
+function afterLayout(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
 /**
  * Watches a journey for what a user would notice or a broken build shows: console errors,
  * requests and websockets that fail, "/api" answers of 4xx/5xx the journey did not ask for, and pictures that
@@ -74,7 +84,26 @@ export class JourneyWatch {
   async screen(name: string): Promise<void> {
     await this.checkImages();
     await this.page.screenshot({ path: this.testInfo.outputPath(`${name}.png`) });
+    await this.narrowScreen(name);
     this.check();
+  }
+
+  /**
+   * The same screen on a narrow phone (360 wide) beside the journey's own width, saved as
+   * "<name>-360.png"; the journey goes on at its own size.
+   */
+  private async narrowScreen(name: string): Promise<void> {
+    const size = this.page.viewportSize();
+    if (!size || size.width <= NARROW_WIDTH) return;
+    await this.page.setViewportSize({ width: NARROW_WIDTH, height: size.height });
+    try {
+      await afterLayout(this.page);
+      await this.checkImages();
+      await this.page.screenshot({ path: this.testInfo.outputPath(`${name}-${NARROW_WIDTH}.png`) });
+    } finally {
+      await this.page.setViewportSize(size);
+      await afterLayout(this.page);
+    }
   }
 
   check(): void {

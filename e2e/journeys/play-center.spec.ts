@@ -142,3 +142,46 @@ test("feedback with no relaying toy: an empty page, the unsupported toast, the p
   ).toEqual({ opened: true, empty: true, drawnInside: false });
   expect(reports).toEqual([]);
 });
+
+test("the default demo toys bring presets: OVERDRIVE plays them, and the swipe page's preset tab lists them", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const journey = watch(page, testInfo);
+  const toys = await playScreenWith(page, "default", 2);
+  expect(toys).toHaveLength(2);
+
+  // The swipe page's preset tab: nine presets of the main toy, one of them playing on it.
+  await page.getByTestId("game-mode-presetFixed").click();
+  const presets = page.getByTestId(/^fixed-mode-item-\d+$/);
+  await expect(presets).toHaveCount(9);
+  await expect(page.getByTestId("fixed-mode-view")).toContainText("Heartbeat");
+  await journey.screen("demo-presets");
+  const from = (await samplesOf(page, toys[0]!.id)).length;
+  await presets.nth(1).click();
+  await expect
+    .poll(async () => (await samplesOf(page, toys[0]!.id)).slice(from).some((s) => !allZero(s)), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  await journey.screen("demo-preset-playing");
+
+  // OVERDRIVE runs on them instead of closing the page at once.
+  await page.clock.install();
+  await openPlayCenter(page, "intense");
+  await page.getByTestId("play-center-guide-button").click();
+  await page.getByTestId("play-center-guide-button").click();
+  await page.getByTestId("play-center-action-play_center_chaos_switch").click();
+  await expect(page.getByTestId("play_center_chaos_overlay")).toBeVisible();
+  await expect(page.getByText("No connected toy has preset modes, so OVERDRIVE has stopped.")).toHaveCount(0);
+  for (const toy of toys) {
+    const start = (await samplesOf(page, toy.id)).length;
+    await expect
+      .poll(async () => (await samplesOf(page, toy.id)).slice(start).some((s) => !allZero(s)), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+  }
+  await expect(page.getByTestId("play-center-play-view")).toBeVisible();
+  await journey.screen("demo-overdrive-running");
+});

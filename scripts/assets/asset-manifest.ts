@@ -184,25 +184,25 @@ I("icon_user_like_me_empty", 160, emptyState("people-outline", "purple"));
 I("icon_user_banned", 160, emptyState("ban-outline", "danger"));
 I("no_network_icon", [120, 80], emptyState("cloud-offline-outline", "gray"));
 
-// Device card controls.
+// Device card controls, drawn at the 45 points of the card's buttons.
 I("icon_play_upgrade_complete", 96, emptyState("checkmark-circle", "primary"));
 I("icon_play_upgrade_error", 96, emptyState("alert-circle", "danger"));
-I("icon_play_light_strength", 24, g("bulb"));
-I("icon_play_light_medium", 24, g("sunny-outline"));
-I("icon_play_light_shimmer", 24, g("sparkles-outline"));
-I("icon_play_light_weak", 24, g("bulb-outline"));
-I("icon_play_temperature_weak", 24, g("thermometer-outline"));
-I("icon_play_temperature_medium", 24, g("flame-outline"));
-I("icon_play_temperature_strength", 24, g("flame"));
-I("icon_play_temperature_close", 24, g("snow-outline"));
-I("icon_play_travel_lock", 24, g("lock-closed-outline"));
-I("icon_play_travel_lock_open", 24, g("lock-open-outline"));
-I("icon_play_ota", 24, g("cloud-download-outline"));
-I("icon_play_power_off", 24, g("power-outline"));
-I("icon_heat_status_on", 20, g("flame", { tone: "warning" }));
-I("icon_heat_status_off", 20, g("flame-outline", { tone: "gray" }));
-I("icon_play_strength_free", 24, g("infinite-outline"));
-I("icon_play_strength_rpm", 24, g("speedometer-outline"));
+I("icon_play_light_strength", 45, g("bulb"));
+I("icon_play_light_medium", 45, g("sunny-outline"));
+I("icon_play_light_shimmer", 45, g("sparkles-outline"));
+I("icon_play_light_weak", 45, g("bulb-outline"));
+I("icon_play_temperature_weak", 45, g("thermometer-outline"));
+I("icon_play_temperature_medium", 45, g("flame-outline"));
+I("icon_play_temperature_strength", 45, g("flame"));
+I("icon_play_temperature_close", 45, g("snow-outline"));
+I("icon_play_travel_lock", 45, g("lock-closed-outline"));
+I("icon_play_travel_lock_open", 45, g("lock-open-outline"));
+I("icon_play_ota", 45, g("cloud-download-outline"));
+I("icon_play_power_off", 45, g("power-outline"));
+I("icon_heat_status_on", 45, g("flame", { tone: "warning" }));
+I("icon_heat_status_off", 45, g("flame-outline", { tone: "gray" }));
+I("icon_play_strength_free", 45, g("infinite-outline"));
+I("icon_play_strength_rpm", 45, g("speedometer-outline"));
 I("icon_device_phone", 48, product("phone", tone("grayLight")));
 I("icon_device_pc", 48, product("pc", tone("grayLight")));
 I("icon_device_virtual", 48, product("virtual", tone("primary")));
@@ -338,7 +338,12 @@ IM("common/crv_tab_vantor.webp", 24, brandMark({ mono: tone("ink") }));
 IM("common/crv_tab_text.webp", 24, g("text-outline"));
 IM("common/icon_avatar_default.png", 80, avatar());
 IM("common/crv_common_vantorhall_logo.png", 120, brandMark({ plate: true }));
-IM("common/img_device_connect_power.png", 200, product("bullet", tone("primary"), pressRing(50, 52)));
+// A speech bubble the card tints and writes its tip on; no picture of its own under the text.
+IM(
+  "common/img_device_connect_power.png",
+  [136, 57],
+  panel("white", { radius: 0.4, opacity: 0.16, tail: true }),
+);
 IM(
   "common/icon_slider_thumb.png",
   16,
@@ -697,7 +702,7 @@ for (const [stem, name] of Object.entries(motorGlyphs)) {
   );
 }
 add("assets/device/icons/icon_connect_device.png", 30, g("add-circle-outline", { tone: "white" }));
-add("assets/device/icons/icon_power_off.png", 14, g("power", { tone: "white" }));
+add("assets/device/icons/icon_power_off.png", 26, g("power", { tone: "white" }));
 add("assets/common/icons/icon_no_product_placeholder.png", 100, product("outline", "#A5A5A5"));
 add("assets/common/icons/icon_synchronizing.png", 20, g("sync", { tone: "white" }));
 for (const [level, strength] of [

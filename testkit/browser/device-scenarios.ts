@@ -7,9 +7,9 @@ export const DEVICE_SCENARIOS: Readonly<Record<string, readonly string[]>> = {
   default: ["wave", "tide"],
   /** Only the protocol-2 toy. */
   one: ["wave"],
-  /** The toy with a skin, whose preset modes the play centre's intense mode plays, and the protocol-2 toy. */
+  /** The toy with a pictured skin and the protocol-2 toy. */
   skinned: ["pulse", "wave"],
-  /** Only the toy with a skin, which the wave library's records replay on. */
+  /** Only the toy with a pictured skin, which the wave library's records replay on. */
   pulse: ["pulse"],
   /** Nothing in range: toys are added from the drawer. */
   none: [],

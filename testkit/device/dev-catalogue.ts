@@ -19,17 +19,25 @@ export interface DevProduct {
   readonly variantCode: string;
   /** The product's name in the app. */
   readonly name: string;
+  /** The drawing of its family (the test kit's product pictures) that the server serves as its picture. */
+  readonly picture: DevPicture;
   readonly gender: "female" | "male";
   /** One entry per motor, as the configuration lists them. */
   readonly motors: readonly string[];
   readonly firmwareVersion: string;
-  /** Where its skin document is served, on the API origin; only some products have one. */
-  readonly skin?: string;
+  /**
+   * Where its skin document is served, on the API origin: every product's preset modes, and for
+   * some a pictured look as well.
+   */
+  readonly skin: string;
   /** The device card's controls the configuration switches on ("sw_light_level" and so on). */
   readonly switches?: readonly DevSwitch[];
   /** A newer firmware the server offers, on the Telink platform. */
   readonly firmwareUpdate?: { readonly version: string; readonly info: string };
 }
+
+/** The test kit's product drawings the simulated products borrow. */
+export type DevPicture = "duetA" | "ripple" | "sleeve" | "plain" | "twin";
 
 export type DevSwitch =
   "light_level" | "heating_level" | "heating_status" | "motor_level" | "travel_lock" | "ota";
@@ -46,9 +54,11 @@ export const DEV_PRODUCTS: readonly DevProduct[] = [
     productCode: "P31",
     variantCode: "V3101",
     name: "Wave Duo",
+    picture: "duetA",
     gender: "female",
     motors: ["vib", "vib"],
     firmwareVersion: "1.0.2",
+    skin: "/api/test/devices/skin/wave.json",
     switches: ["light_level", "heating_status", "heating_level", "motor_level", "travel_lock", "ota"],
     firmwareUpdate: { version: "1.0.3", info: "Smoother low levels and a longer battery life." },
   },
@@ -61,9 +71,11 @@ export const DEV_PRODUCTS: readonly DevProduct[] = [
     productCode: "P32",
     variantCode: "V3201",
     name: "Tide",
+    picture: "ripple",
     gender: "female",
     motors: ["vib"],
     firmwareVersion: "3.1.4",
+    skin: "/api/test/devices/skin/tide.json",
   },
   {
     key: "sleeve",
@@ -74,9 +86,11 @@ export const DEV_PRODUCTS: readonly DevProduct[] = [
     productCode: "P33",
     variantCode: "V3301",
     name: "Sleeve",
+    picture: "sleeve",
     gender: "male",
     motors: ["vib", "suck"],
     firmwareVersion: "1.1.0",
+    skin: "/api/test/devices/skin/sleeve.json",
   },
   {
     key: "egg",
@@ -87,12 +101,14 @@ export const DEV_PRODUCTS: readonly DevProduct[] = [
     productCode: "P34",
     variantCode: "VH_RV",
     name: "Egg",
+    picture: "plain",
     gender: "female",
     motors: ["vib"],
     firmwareVersion: "0.9.8",
+    skin: "/api/test/devices/skin/egg.json",
   },
   {
-    // The one product with a skin, whose preset modes the play centre's intense mode plays.
+    // The one product with a pictured skin.
     key: "pulse",
     protocol: 2,
     advertisedName: "VT-Pulse",
@@ -101,6 +117,7 @@ export const DEV_PRODUCTS: readonly DevProduct[] = [
     productCode: "P35",
     variantCode: "V3501",
     name: "Pulse",
+    picture: "twin",
     gender: "female",
     motors: ["vib", "vib"],
     firmwareVersion: "1.2.0",
@@ -139,7 +156,7 @@ export function devProductJson(product: DevProduct): Record<string, unknown> {
       type: "toy",
       image: devProductPicturePath(product),
     },
-    ...(product.skin === undefined ? {} : { skin: product.skin }),
+    skin: product.skin,
     ...Object.fromEntries((product.switches ?? []).map((name) => [`sw_${name}`, true])),
   };
 }

@@ -909,6 +909,8 @@ export class PlayCenterController extends PlayCenterBase {
   _playCenterFatalChaosAndExit(): void {
     Log.e("Chaos fatal: no playable preset source (main/sub both unavailable)", { tag: TAG });
     this._playCenterStopChaosMode();
+    // The page closes on its own here, so the user is told why.
+    this.toast(R.current.play_center_chaos_no_preset_toast);
     this.popAfterFrame();
   }
 

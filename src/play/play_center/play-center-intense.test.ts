@@ -66,10 +66,11 @@ describe("intense source", () => {
     expect(writesTo(run, MAC_A)[0]).toEqual([55]);
   });
 
-  it("ends fatally without any playable preset: error log, stop and close", async () => {
+  it("ends fatally without any playable preset: error log, stop, the reason told, and close", async () => {
     const run = await started([playFixtures.single({ vid: 101, mac: MAC_A })]);
     expect(errors()).toEqual(["Chaos fatal: no playable preset source (main/sub both unavailable)"]);
     expect([run.controller.isChaosRunning.value, run.controller.modeEnabled.value]).toEqual([false, false]);
+    expect(run.toasts).toEqual(["No connected toy has preset modes, so OVERDRIVE has stopped."]);
     await advance(0);
     expect(run.navigator.pops).toBe(1);
   });
@@ -95,6 +96,7 @@ describe("intense source", () => {
     const run = await started([main, playFixtures.single({ vid: 102, mac: MAC_B })]);
     run.connect.removeConnectedProduct(run.connect.productContext.connectedProducts.value[0]!, false);
     expect(errors()).toEqual(["Chaos fatal: no playable preset source (main/sub both unavailable)"]);
+    expect(run.toasts).toEqual(["No connected toy has preset modes, so OVERDRIVE has stopped."]);
     await advance(0);
     expect(run.navigator.pops).toBe(1);
   });

@@ -24,7 +24,11 @@ import { PlayCenterSuperviseStyleSheet } from "./widgets/play-center-supervise-s
 import { PlayModeDriveAttention } from "./widgets/play-mode-drive-attention";
 
 const TITLE_BAR_HEIGHT = 48;
-const HEADER_HEIGHT = 230;
+/** The heat gauge's own size: its steps, and the value above them. */
+const PLAY_CENTER_HEAT_GAUGE = { height: 260, stepHeight: 7, gap: 2, taper: 6 } as const;
+const HEAT_VALUE_ROOM = 36;
+// Tall enough for the gauge to stand beside the header, not over the controls below it.
+const HEADER_HEIGHT = PLAY_CENTER_HEAT_GAUGE.height + HEAT_VALUE_ROOM + 4;
 const PANEL_TOP = TITLE_BAR_HEIGHT + HEADER_HEIGHT;
 const CARD_BACKGROUND = "assets/play_center/images/img_card_connect_background.webp";
 const DIVIDER = "assets/play_center/icons/icon_product_divide.png";
@@ -302,7 +306,7 @@ export const PlayCenterPlayView = observer(function PlayCenterPlayView({
         style={{
           position: "absolute",
           right: 10,
-          top: TITLE_BAR_HEIGHT + 50,
+          top: TITLE_BAR_HEIGHT + HEAT_VALUE_ROOM,
           zIndex: 3,
           pointerEvents: "none",
         }}
@@ -310,9 +314,11 @@ export const PlayCenterPlayView = observer(function PlayCenterPlayView({
         <AnimatedHeatDash
           value={c.heat.value}
           maximum={c.heatMax.value}
-          height={HEADER_HEIGHT - 90}
-          barHeight={4}
-          gap={3}
+          height={PLAY_CENTER_HEAT_GAUGE.height}
+          barHeight={PLAY_CENTER_HEAT_GAUGE.stepHeight}
+          gap={PLAY_CENTER_HEAT_GAUGE.gap}
+          taper={PLAY_CENTER_HEAT_GAUGE.taper}
+          color="#FFFFFFFF"
           rangeMode={PwmRangeMode.multiple}
           showFinger={false}
           curve="linear"

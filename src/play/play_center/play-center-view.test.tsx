@@ -231,6 +231,28 @@ describe("PlayCenterView running view", () => {
   });
 });
 
+describe("PlayCenterView heat gauge", () => {
+  it("draws 29 slanted steps 7 high with gaps of 2 over 260, lit from the bottom by the output", async () => {
+    const run = await mount(PlayMode.motion, [playFixtures.single({ vid: 101, mac: MAC_A })]);
+    // The gauge shows its first value at once and eases to later ones.
+    run.controller.updateHeat([50], 100);
+    startRunningView();
+    const gauge = () =>
+      screen.getByTestId("play-center-heat").querySelector<HTMLElement>("[data-testid=animated-heat-dash]")!;
+    expect(gauge().style.height).toBe("260px");
+    expect([gauge().dataset.bars, gauge().dataset.gap, gauge().dataset.taper]).toEqual(["29", "2", "6"]);
+    const steps = [...gauge().querySelectorAll("polygon")];
+    expect(steps).toHaveLength(29);
+    // The top step spans the column; the bottom one starts 28 × 25/23 / 2 further right.
+    expect(steps[0]!.getAttribute("points")).toBe("25,0 0,0 0.54,7 25,7");
+    expect(steps[28]!.getAttribute("points")).toBe("25,252 15.22,252 15.76,259 25,259");
+    // round(260 × 50 / 100 / 9) = 14 of them, the bottom ones.
+    expect(gauge().dataset.lit).toBe("14");
+    const lit = steps.map((step) => step.dataset.lit === "true");
+    expect([lit.indexOf(true), lit.lastIndexOf(false)]).toEqual([15, 14]);
+  });
+});
+
 describe("_formatChaosCountdown", () => {
   it.each([
     [3599, "00:59:59"],

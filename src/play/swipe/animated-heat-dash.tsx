@@ -14,6 +14,11 @@ export interface AnimatedHeatDashProps {
   readonly color?: string;
   /** How much wider each lit bar grows than the one below it. */
   readonly widthStep?: number;
+  /**
+   * Slanted steps instead of rounded bars: each step's left edge lies further right than the one
+   * above it, by the gauge width / (step count − taper) / 2; lit steps take the colour of their height.
+   */
+  readonly taper?: number;
   readonly showFinger?: boolean;
   readonly rangeMode?: PwmRangeMode;
   readonly curve?: HeatDashCurve;
@@ -40,6 +45,85 @@ export function heatDashBars(
 }
 
 const BASE_WIDTH = 14;
+
+/** Width of the slanted steps' column. */
+const TAPERED_STEPS_WIDTH = 25;
+
+/** The lit steps' colours, top to bottom: purple at the top, green at the bottom. */
+const TAPERED_FILL = ["#CE3EFF", "#FF4141", "#FF8D37", "#FFE55C", "#FBFF41", "#58FF69"];
+
+export interface TaperedHeatSteps {
+  readonly count: number;
+  readonly lit: number;
+  /** One polygon per step, top first, as SVG points. */
+  readonly steps: readonly string[];
+}
+
+/**
+ * ceil(height / (step + gap)) steps flush right with slanted left edges, narrowing downwards;
+ * round(height × value / maximum / pitch) of them lit from the bottom (halves away from zero).
+ */
+export function taperedHeatSteps(
+  height: number,
+  stepHeight: number,
+  gap: number,
+  taper: number,
+  value: number,
+  maximum: number,
+  width = TAPERED_STEPS_WIDTH,
+): TaperedHeatSteps {
+  const pitch = stepHeight + gap;
+  const count = pitch > 0 && height > 0 ? Math.ceil(height / pitch) : 0;
+  // The host keeps more steps than the taper; a gauge without slant is the safe form otherwise.
+  const slant = count > taper ? width / (count - taper) : 0;
+  const shown = maximum > 0 ? Math.min(maximum, Math.max(0, value)) : 0;
+  const lit =
+    maximum > 0 && pitch > 0 ? Math.min(count, Math.round((height * (shown / maximum)) / pitch)) : 0;
+  const steps = Array.from({ length: count }, (_, i) => {
+    const top = i * pitch;
+    const corners = [
+      [width, top],
+      [(i * slant) / 2, top],
+      [((i + 1) * slant) / 2, top + stepHeight],
+      [width, top + stepHeight],
+    ];
+    return corners.map(([x, y]) => `${round2(x!)},${round2(y!)}`).join(" ");
+  });
+  return { count, lit, steps };
+}
+
+const round2 = (value: number) => Math.round(value * 100) / 100;
+
+function TaperedSteps({ height, steps }: { height: number; steps: TaperedHeatSteps }) {
+  const fillId = "heat-dash-tapered-fill";
+  return (
+    <svg
+      data-testid="heat-dash-steps"
+      width={TAPERED_STEPS_WIDTH}
+      height={height}
+      viewBox={`0 0 ${TAPERED_STEPS_WIDTH} ${height}`}
+      style={{ position: "absolute", right: 0, top: 0, overflow: "visible" }}
+      aria-hidden="true"
+    >
+      <defs>
+        <linearGradient id={fillId} gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="0" y2={height}>
+          {TAPERED_FILL.map((color, i) => (
+            <stop key={color} offset={i / (TAPERED_FILL.length - 1)} stopColor={color} />
+          ))}
+        </linearGradient>
+      </defs>
+      {steps.steps.map((points, i) => (
+        <polygon
+          // biome-ignore lint/suspicious/noArrayIndexKey: a step keeps its place
+          key={i}
+          points={points}
+          data-lit={i >= steps.count - steps.lit ? "true" : "false"}
+          fill={i >= steps.count - steps.lit ? `url(#${fillId})` : "rgba(255, 255, 255, 0.4)"}
+        />
+      ))}
+    </svg>
+  );
+}
 
 /** Animates toward a target number over the duration on display frames. */
 function useAnimatedNumber(target: number, durationMs: number, curve: HeatDashCurve): number {
@@ -103,6 +187,7 @@ export function AnimatedHeatDash(props: AnimatedHeatDashProps) {
     barHeight,
     gap,
     widthStep = 0.05,
+    taper,
     showFinger = false,
     rangeMode = PwmRangeMode.multiple,
     curve = "linear",
@@ -110,33 +195,43 @@ export function AnimatedHeatDash(props: AnimatedHeatDashProps) {
   } = props;
   const clamped = maximum > 0 ? Math.min(maximum, Math.max(0, value)) : 0;
   const shown = useAnimatedNumber(clamped, durationMs, curve);
-  const { count, lit } = heatDashBars(height, barHeight, gap, shown, maximum);
+  const tapered =
+    taper === undefined
+      ? undefined
+      : taperedHeatSteps(height, barHeight, gap, taper, Math.trunc(shown), maximum);
+  const { count, lit } = tapered ?? heatDashBars(height, barHeight, gap, shown, maximum);
   const color = argbHexToCss(props.color ?? "#FFFF5C8A");
   const label = Math.round(clamped);
-  const bars = Array.from({ length: count }, (_, index) => {
-    const fromBottom = index;
-    const on = fromBottom < lit;
-    return (
-      <div
-        key={fromBottom}
-        style={{
-          position: "absolute",
-          right: 0,
-          bottom: fromBottom * (barHeight + gap),
-          height: barHeight,
-          width: BASE_WIDTH * (1 + widthStep * fromBottom),
-          borderRadius: barHeight / 2,
-          background: on ? color : "rgba(255, 255, 255, 0.12)",
-        }}
-      />
-    );
-  });
+  const bars = tapered ? (
+    <TaperedSteps height={height} steps={tapered} />
+  ) : (
+    Array.from({ length: count }, (_, index) => {
+      const fromBottom = index;
+      const on = fromBottom < lit;
+      return (
+        <div
+          key={fromBottom}
+          style={{
+            position: "absolute",
+            right: 0,
+            bottom: fromBottom * (barHeight + gap),
+            height: barHeight,
+            width: BASE_WIDTH * (1 + widthStep * fromBottom),
+            borderRadius: barHeight / 2,
+            background: on ? color : "rgba(255, 255, 255, 0.12)",
+          }}
+        />
+      );
+    })
+  );
   return (
     <div
       data-testid="animated-heat-dash"
       data-value={label}
       data-bars={count}
+      data-lit={lit}
       data-gap={gap}
+      data-taper={taper}
       style={{ position: "relative", height, width: 60, pointerEvents: "none" }}
     >
       {showFinger ? <FingerMarks height={height} rangeMode={rangeMode} /> : null}

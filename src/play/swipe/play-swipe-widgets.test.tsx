@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { playFixtures } from "../../../testkit/play/index";
 import { MotorStatus } from "../enum/motor-status";
 import { MotorPoint } from "../skin/motor-point";
-import { AnimatedHeatDash, heatDashBars } from "./animated-heat-dash";
+import { AnimatedHeatDash, heatDashBars, taperedHeatSteps } from "./animated-heat-dash";
 import { GuideTooltip, GuideTooltipOverlay } from "./guide-tooltip";
 import { MotorExtendController } from "./motor-extend-controller";
 import { MotorExtendView } from "./motor-extend-view";
@@ -26,6 +26,29 @@ describe("heatDashBars", () => {
     [100, 10, 3, 10, 0, 8, 0],
   ])("%i high, bars %i + %f, %i of %i: %i bars, %i lit", (height, bar, gap, value, max, count, lit) => {
     expect(heatDashBars(height, bar, gap, value, max)).toEqual({ count, lit });
+  });
+});
+
+describe("taperedHeatSteps", () => {
+  it.each([
+    // value, max → lit of 29 steps (height 260, step 7, gap 2, taper 6)
+    [50, 100, 14],
+    [0, 100, 0],
+    [100, 100, 29],
+    [-20, 100, 0],
+    [180, 100, 29],
+    [75, 150, 14],
+  ])("%i of %i lights %i steps", (value, max, lit) => {
+    const steps = taperedHeatSteps(260, 7, 2, 6, value, max);
+    expect([steps.count, steps.lit]).toEqual([29, lit]);
+  });
+
+  it("keeps straight steps when the taper leaves no step to slant over", () => {
+    const steps = taperedHeatSteps(50, 7, 2, 6, 0, 100);
+    expect(steps.count).toBe(6);
+    expect(new Set(steps.steps.map((points) => points.split(" ")[1]))).toEqual(
+      new Set(["0,0", "0,9", "0,18", "0,27", "0,36", "0,45"]),
+    );
   });
 });
 

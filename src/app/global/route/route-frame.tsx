@@ -1,12 +1,15 @@
 import { IonButton } from "@ionic/react";
 import type { ReactNode } from "react";
-import { useRoute } from "../../../runtime/route-context";
+import { useNavigator, useRoute } from "../../../runtime/route-context";
 import { baseText } from "../../views/base/base-texts";
 import { TitleBarWidget } from "../../views/base/title-bar-widget";
 import { R } from "../theme/r";
 import "./route-frame.css";
 
-/** The page's bar (back, or close for a full-screen dialog) on its background. */
+/**
+ * The page's bar (back, or close for a full-screen dialog) on its background. The first page of
+ * the stack has nothing to go back to (the splash replaced itself with it), so it draws no arrow.
+ */
 function Frame({
   children,
   ...rest
@@ -15,9 +18,10 @@ function Frame({
   readonly [data: `data-${string}`]: string;
 }) {
   const route = useRoute();
+  const isRoot = useNavigator().stack[0] === route;
   return (
     <div {...rest} className="route-frame" style={{ background: R.colorPalette.background.toCss() }}>
-      <TitleBarWidget isCloseStyle={route.fullscreenDialog} />
+      <TitleBarWidget isCloseStyle={route.fullscreenDialog} showBack={!isRoot} />
       {children}
     </div>
   );

@@ -165,23 +165,42 @@ function useElementWidth(fallback: () => number): [(element: HTMLDivElement | nu
   return [ref, width];
 }
 
-/** One line of text scaled down (never up) to fit its box, faded where it still overflows. */
+/**
+ * One line of text whose font shrinks (never grows) until it fits its box. The font size, not a
+ * transform, so the laid-out text is what shows: a selected pill's border can never clip it.
+ */
 function FitText({ text }: { readonly text: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
+  const scaleRef = useRef(1);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured anew
   useLayoutEffect(() => {
     const element = ref.current;
     const box = element?.parentElement;
     if (!element || !box) return;
-    const room = box.clientWidth - 12;
-    const needed = element.scrollWidth;
-    setScale(room > 0 && needed > room ? room / needed : 1);
-  });
+    const refit = () => {
+      const style = getComputedStyle(box);
+      const room =
+        box.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+      // The width the text takes at the pill's own size.
+      const needed = element.scrollWidth / scaleRef.current;
+      const next = room > 0 && needed > room ? Math.floor((room / needed) * 100) / 100 : 1;
+      if (next === scaleRef.current) return;
+      scaleRef.current = next;
+      setScale(next);
+    };
+    refit();
+    // The pill's width eases to a new size, so the text is fitted again as it goes.
+    if (typeof ResizeObserver !== "function") return;
+    const watcher = new ResizeObserver(refit);
+    watcher.observe(box);
+    return () => watcher.disconnect();
+  }, [text]);
   return (
     <span
       ref={ref}
       className="home-wave-pill-title"
-      style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}
+      style={scale < 1 ? { fontSize: `${scale}em` } : undefined}
     >
       {text}
     </span>

@@ -37,7 +37,8 @@ describe("PlayCenterFeedbackEligibility", () => {
     ["a relaying product", [{ sw_motion_relay: true }], true],
     ["only products that do not relay", [{ sw_motion_relay: false }, { sw_motion_relay: false }], false],
     [
-      "a group whose second part relays",
+      // Only connected halves count, and this group has none.
+      "a group whose relaying part is not connected",
       [
         {
           is_group_product: true,
@@ -48,7 +49,7 @@ describe("PlayCenterFeedbackEligibility", () => {
           ],
         },
       ],
-      true,
+      false,
     ],
     [
       "a group without a relaying part, flagged itself",

@@ -208,6 +208,23 @@ describe("play centre entry over simulated devices", () => {
     expect(run.connect.backgroundConnectEnabled).toBe(true);
   });
 
+  it("refuses feedback for a group whose only connected half does not relay", async () => {
+    const run = await withProducts(FOLLOW);
+    expect(run.connect.productDevices[0]?.product.isGroupProduct).toBe(true);
+    expect(PlayCenterFeedbackEligibility.canEnter(run.connect.productDevices)).toBe(false);
+    const host = await openEntry(PlayMode.feedback);
+    expect(host.entryAllowed.get()).toBe(false);
+    await vi.waitFor(() => expect(navigator.currentRoute?.name).toBe("/home"));
+    expect(toasts).toEqual(["This device doesn't support Sync mode."]);
+  });
+
+  it("opens feedback for a group whose only connected half relays", async () => {
+    const run = await withProducts(LEAD);
+    expect(PlayCenterFeedbackEligibility.canEnter(run.connect.productDevices)).toBe(true);
+    const host = await openEntry(PlayMode.feedback);
+    expect(host.entryAllowed.get()).toBe(true);
+  });
+
   it("answers false to a dismissed close alert and logs it", async () => {
     await showChinese();
     await withProducts(WAND_1);

@@ -6,10 +6,14 @@ export const PlayCenterFeedbackEligibility = {
     return products.some((product) => PlayCenterFeedbackEligibility.hasMotionRelaySource(product));
   },
 
-  /** A group relays when one of its parts does; any other product by its own flag. */
+  /**
+   * A group relays when one of its connected halves does: a relaying half that is not connected
+   * has no sensor to read. Any other product by its own flag.
+   */
   hasMotionRelaySource(product: ProductDevice): boolean {
     const model = product.product;
-    if (model.isGroupProduct) return model.childProducts.some((child) => child.swMotionRelay);
+    if (model.isGroupProduct)
+      return product.groupChildren.some((half) => half.device !== undefined && half.product.swMotionRelay);
     return model.swMotionRelay;
   },
 };

@@ -134,6 +134,8 @@ const texts: PlayTextTable = {
   play_center_chaos_started_subtitle: "Control anulado. Botones desactivados.",
   play_center_chaos_locked_toast: "Controles desactivados. Déjate llevar por el ritmo.",
   play_center_chaos_need_duration_toast: "Primero define la duración de Frenesí",
+  play_center_chaos_no_preset_toast:
+    "Ningún juguete conectado tiene modos predefinidos; Frenesí se ha detenido.",
   play_center_chaos_emergency_tip: "Salida de emergencia: fuerza el cierre de la app para terminar.",
   play_center_drive_attention_prefix: "ADVERTENCIA",
   play_center_drive_attention_body: ": PROHIBIDO AL CONDUCIR!!",

@@ -131,6 +131,8 @@ const texts: PlayTextTable = {
   play_center_chaos_started_subtitle: "操作は乗っ取られました。ボタンは無効です。",
   play_center_chaos_locked_toast: "操作は無効です。リズムに身を任せて。",
   play_center_chaos_need_duration_toast: "先に暴走時間を設定してください",
+  play_center_chaos_no_preset_toast:
+    "プリセットモードのあるおもちゃが接続されていないため、暴走モードを終了しました",
   play_center_chaos_emergency_tip: "緊急停止：アプリを強制終了すると終了します。",
   play_center_drive_attention_prefix: "警告",
   play_center_drive_attention_body: ": 運転中は絶対に使用禁止!!",

@@ -130,6 +130,7 @@ const texts: PlayTextTable = {
   play_center_chaos_started_subtitle: "제어권이 넘어갔습니다. 버튼이 비활성화되었습니다.",
   play_center_chaos_locked_toast: "제어가 비활성화되었습니다. 리듬에 몸을 맡기세요.",
   play_center_chaos_need_duration_toast: "먼저 폭주 시간을 설정하세요",
+  play_center_chaos_no_preset_toast: "프리셋 모드가 있는 기기가 연결되지 않아 폭주 모드를 종료했습니다",
   play_center_chaos_emergency_tip: "긴급 종료: 앱을 강제 종료하면 중단됩니다.",
   play_center_drive_attention_prefix: "경고",
   play_center_drive_attention_body: ": 운전 중 사용 금지!!",

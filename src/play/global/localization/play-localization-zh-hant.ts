@@ -126,6 +126,7 @@ const texts: PlayTextTable = {
   play_center_chaos_started_subtitle: "控制權已被接管，按鈕已停用。",
   play_center_chaos_locked_toast: "控制已停用，跟隨節奏吧。",
   play_center_chaos_need_duration_toast: "請先設定失控時長",
+  play_center_chaos_no_preset_toast: "已連接的玩具都沒有預設模式，失控模式已停止",
   play_center_chaos_emergency_tip: "緊急退出：強制關閉App即可終止。",
   play_center_drive_attention_prefix: "警告",
   play_center_drive_attention_body: "：切勿於駕駛時使用！！",

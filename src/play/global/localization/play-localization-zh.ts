@@ -125,6 +125,7 @@ const texts: PlayTextTable = {
   play_center_chaos_started_subtitle: "控制权已被接管，按钮已禁用。",
   play_center_chaos_locked_toast: "控制已禁用，跟随节奏吧。",
   play_center_chaos_need_duration_toast: "请先设置失控时长",
+  play_center_chaos_no_preset_toast: "已连接的玩具都没有预设模式，失控模式已停止",
   play_center_chaos_emergency_tip: "紧急退出：强制关闭App即可终止。",
   play_center_drive_attention_prefix: "警告",
   play_center_drive_attention_body: "：切勿于驾驶时使用！！",

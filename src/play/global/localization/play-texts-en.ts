@@ -132,6 +132,7 @@ export const playTextsEn = {
   play_center_chaos_started_subtitle: "Control override active. Buttons disabled.",
   play_center_chaos_locked_toast: "Controls disabled. Surrender to the rhythm.",
   play_center_chaos_need_duration_toast: "Set OVERDRIVE Duration First",
+  play_center_chaos_no_preset_toast: "No connected toy has preset modes, so OVERDRIVE has stopped.",
   play_center_chaos_emergency_tip: "Emergency Out: Force-close App to terminate.",
   play_center_drive_attention_prefix: "WARNING",
   play_center_drive_attention_body: ": STRICTLY PROHIBITED WHILE DRIVING!!",

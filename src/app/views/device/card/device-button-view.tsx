@@ -2,11 +2,15 @@ import { observer } from "mobx-react-lite";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import { NumExtension } from "../../../../utils/num-extension";
 import { assetUrl } from "../../../global/assets/asset-url";
+import { fitOneLineSize, useCardMeasurer } from "./card-text-fit";
 import type { DeviceButtonController } from "./device-button-controller";
 
 const px = NumExtension.fit;
 
-/** A 54 × 84 cell: the 45 × 45 icon, the title on one line and the status below. */
+/**
+ * A 54 × 84 cell: the 45 × 45 icon, the title (two lines at most, so a long name is read whole)
+ * and the status below it, scaled down to fit its one line.
+ */
 export const DeviceButtonView = observer(function DeviceButtonView({
   controller,
   label,
@@ -16,6 +20,9 @@ export const DeviceButtonView = observer(function DeviceButtonView({
   readonly label: string;
   readonly testId: string;
 }) {
+  const measurer = useCardMeasurer();
+  const status = controller.statusText;
+  const statusSize = fitOneLineSize(status, { fontSize: px(10), fontWeight: 400 }, px(54), px(8), measurer);
   return (
     <AnalysisLabel label={label}>
       <button
@@ -31,11 +38,15 @@ export const DeviceButtonView = observer(function DeviceButtonView({
           alt=""
           style={{ width: px(45), height: px(45) }}
         />
-        <span className="dc-button-title" data-part="title" style={{ fontSize: px(11) }}>
+        <span className="dc-button-title" data-part="title" style={{ fontSize: px(11), lineHeight: 1.1 }}>
           {controller.title}
         </span>
-        <span className="dc-button-status" data-part="status" style={{ fontSize: px(10) }}>
-          {controller.statusText}
+        <span
+          className="dc-button-status"
+          data-part="status"
+          style={{ fontSize: statusSize, lineHeight: 1.1 }}
+        >
+          {status}
         </span>
       </button>
     </AnalysisLabel>

@@ -1,11 +1,10 @@
 import { animated, easings, useSpring } from "@react-spring/web";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { createContext, useContext, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import { DeviceType } from "../../../../device/device-type";
 import type { TextMeasurer } from "../../../../platform/text-measurer/index";
-import { openTextMeasurer } from "../../../../platform/text-measurer/web";
 import type { VisibilityDetector } from "../../../../platform/visibility/index";
 import { webVisibilityDetector } from "../../../../platform/visibility/web";
 import { BatteryEntry } from "../../../../play/panel/battery-entry";
@@ -24,6 +23,7 @@ import { ConnectService } from "../../../services/connect-service";
 import { ossUrl } from "../../../utils/extensions/oss-url";
 import { BaseView } from "../../base/base-view";
 import { baseViewsHost } from "../../base/base-views-host";
+import { CardMeasurerContext, cardScreenWidth, useCardMeasurer } from "./card-text-fit";
 import {
   type DeviceButtonController,
   deviceButtonControllerOf,
@@ -58,16 +58,9 @@ export const BRAND_IMAGE_MS = 2000;
 const GROW_MS = 500;
 export const DEFAULT_BRAND_IMAGE = "assets/images/play/img_play_tessel_default_black.webp";
 
-/** How the card measures its fitted texts; the canvas unless the card is given another. */
-const MeasurerContext = createContext<TextMeasurer | undefined>(undefined);
+const useMeasurer = useCardMeasurer;
 
-function useMeasurer(): TextMeasurer {
-  return useContext(MeasurerContext) ?? openTextMeasurer();
-}
-
-function screenWidth(): number {
-  return typeof window === "undefined" ? 375 : window.innerWidth;
-}
+const screenWidth = cardScreenWidth;
 
 function connectService(): ConnectService | undefined {
   return registry.tryFind(ConnectService);
@@ -571,11 +564,11 @@ export function DeviceCardView({
   readonly measurer?: TextMeasurer;
 }) {
   return (
-    <MeasurerContext.Provider value={measurer}>
+    <CardMeasurerContext.Provider value={measurer}>
       <BaseView
         modelBuilder={() => new DeviceCardViewModel(brand)}
         builder={(_context, model) => <CardContent model={model} visibility={visibility} />}
       />
-    </MeasurerContext.Provider>
+    </CardMeasurerContext.Provider>
   );
 }

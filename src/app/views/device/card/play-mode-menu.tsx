@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { NumExtension } from "../../../../utils/num-extension";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { themedAsset } from "../../../global/assets/themed-asset";
+import { fitOneLineSize, useCardMeasurer } from "./card-text-fit";
 import type { PlayModeMenuItemData } from "./play-mode-entry-mixin";
 
 const px = NumExtension.fit;
@@ -29,6 +30,16 @@ function Tile({
 }) {
   const c = scale;
   const on = item.highlighted;
+  // The title's room: the tile less the icon, the spaces beside it and the 6 kept free at the right.
+  const room = px((TILE_WIDTH - 4 - 35 - 6 - 6) * c);
+  const base = px(12 * c);
+  const fontSize = fitOneLineSize(
+    item.title,
+    { fontSize: base, fontWeight: 500 },
+    room,
+    px(9 * c),
+    useCardMeasurer(),
+  );
   return (
     <button
       type="button"
@@ -52,7 +63,7 @@ function Tile({
       <span
         className="dc-mode-title"
         style={{
-          fontSize: px(12 * c),
+          fontSize,
           marginRight: px(6 * c),
           color: on ? "#fff" : "rgba(237, 236, 235, 0.6)",
         }}
