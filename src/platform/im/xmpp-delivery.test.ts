@@ -151,15 +151,8 @@ describe.skipIf(!prosodyInstalled())("XmppImClient delivery across sign-out and 
     ];
     await prosody.restart();
 
-    await waitFor(() => gap.every((message) => message.status === 2)).catch((e) => {
-      console.log(
-        "DEBUG",
-        gap.map((m) => m.status),
-        annHeard,
-        benHeard,
-      );
-      throw e;
-    });
+    await waitFor(() => gap.every((message) => message.status === 2));
+    quiet.mockRestore();
     await waitFor(() => benHeard.received.length === 3 && annHeard.received.length === 1);
     expect(annHeard.errors).toEqual([]);
     expect(benHeard.errors).toEqual([]);
