@@ -91,12 +91,15 @@ function finiteOrUndefined(value: unknown): number | undefined {
   return typeof value === "number" && Number.isFinite(value) ? value : undefined;
 }
 
-/** Only "http(s)" addresses pass: a peer's link never becomes a local path or a script URL. */
+/**
+ * Only "https:" addresses pass: a peer's link never becomes a local path or a script URL, and
+ * chat media is never loaded in the clear.
+ */
 function safeUrl(value: string | undefined): string | undefined {
   if (!value) return undefined;
   try {
     const url = new URL(value);
-    return url.protocol === "https:" || url.protocol === "http:" ? url.href : undefined;
+    return url.protocol === "https:" ? url.href : undefined;
   } catch {
     return undefined;
   }
