@@ -115,7 +115,13 @@ export function textOf(value: unknown): string {
 /** What a held secret becomes in a written line. */
 export const LOG_HIDDEN = "<hidden>";
 
-/** Answers the secrets held right now; an empty or missing value holds nothing. */
+/**
+ * A held value shorter than this is not looked for: it cannot be told from ordinary text, and
+ * no issued token, password or key is that short.
+ */
+export const LOG_SECRET_MIN_LENGTH = 6;
+
+/** Answers the secrets held right now; an empty, short or missing value holds nothing. */
 export type LogSecretSource = () => readonly (string | undefined)[];
 
 const secretSources = new Set<LogSecretSource>();
@@ -128,7 +134,7 @@ export function hideHeldSecrets(line: string): string {
   let text = line;
   for (const source of secretSources) {
     for (const secret of source()) {
-      if (!secret) continue;
+      if (!secret || secret.length < LOG_SECRET_MIN_LENGTH) continue;
       text = text.replaceAll(secret, LOG_HIDDEN);
       const encoded = encodeURIComponent(secret);
       if (encoded !== secret) text = text.replaceAll(encoded, LOG_HIDDEN);
