@@ -138,6 +138,8 @@ export class XmppSession {
    * (a received stanza, an archive page) never reaches the handlers or the store of the next.
    */
   private generation = 0;
+  /** From the start of a sign-out: a session the reconnect opens while it waits hands nothing on either. */
+  private closing = false;
   /** Ids the library replayed on a resumed stream, in order; it does not track them for acks again. */
   private readonly replayed: string[] = [];
   private signingOut = false;
@@ -255,6 +257,7 @@ export class XmppSession {
     this.agent = agent;
     this.currentUsername = username;
     this.generation += 1;
+    this.closing = false;
     this.signingOut = false;
     this.ended = false;
     this.reconnectAttempt = 0;
@@ -447,6 +450,7 @@ export class XmppSession {
   async logout(unbindDeviceToken: boolean): Promise<void> {
     const agent = this.agent;
     this.generation += 1;
+    this.closing = true;
     if (agent && !this.ended) await this.settlePending(SIGN_OUT_SEND_WAIT_MS);
     this.signingOut = true;
     this.cancelReconnect?.();
@@ -688,7 +692,13 @@ export class XmppSession {
 
   /** Whether work begun under `generation` still belongs to the signed-in session. */
   private live(generation: number): boolean {
-    return generation === this.generation && !this.signingOut && !this.ended && this.store !== undefined;
+    return (
+      generation === this.generation &&
+      !this.closing &&
+      !this.signingOut &&
+      !this.ended &&
+      this.store !== undefined
+    );
   }
 
   private async onStanza(stanza: ReceivedMessage, generation: number): Promise<void> {
