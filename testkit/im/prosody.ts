@@ -25,6 +25,8 @@ export interface ProsodyOptions {
    * leaves Prosody's own default (50), as a server set up without it answers.
    */
   readonly maxArchiveQueryResults?: number | null;
+  /** Leaves stream management (XEP-0198) out, as a server set up without it runs. */
+  readonly withoutStreamManagement?: boolean;
 }
 
 /** The app asks for this many archive messages per page. */
@@ -73,6 +75,7 @@ export function prosodyConfig(
   c2sPort: number,
   httpPort: number,
   maxArchiveQueryResults: number | null = ARCHIVE_QUERY_RESULTS,
+  streamManagement = true,
 ): string {
   const root = typeof process.getuid === "function" && process.getuid() === 0;
   const archiveCap =
@@ -95,7 +98,7 @@ cross_domain_websocket = true
 archive_expires_after = "never"
 default_archive_policy = true
 ${archiveCap}smacks_hibernation_time = 60
-modules_enabled = { "saslauth", "roster", "carbons", "mam", "smacks", "ping", "disco", "time", "websocket", "http", "posix" }
+modules_enabled = { "saslauth", "roster", "carbons", "mam", ${streamManagement ? '"smacks", ' : ""}"ping", "disco", "time", "websocket", "http", "posix" }
 modules_disabled = { "s2s", "http_file_share", "register" }
 VirtualHost ${lua(domain)}
 `;
@@ -179,7 +182,14 @@ export class ProsodyServer {
     const httpPort = options.httpPort ?? (await freePort());
     await writeFile(
       join(dir, "prosody.cfg.lua"),
-      prosodyConfig(dir, domain, c2sPort, httpPort, options.maxArchiveQueryResults),
+      prosodyConfig(
+        dir,
+        domain,
+        c2sPort,
+        httpPort,
+        options.maxArchiveQueryResults,
+        options.withoutStreamManagement !== true,
+      ),
     );
     // Accounts exist before the server reads its storage.
     for (const account of options.accounts ?? []) {

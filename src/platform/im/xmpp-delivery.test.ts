@@ -179,3 +179,43 @@ describe.skipIf(!prosodyInstalled())("XmppImClient delivery across sign-out and 
     await ben.logout(false);
   });
 });
+
+describe.skipIf(!prosodyInstalled())("XmppImClient on a server without stream management", () => {
+  let plain: ProsodyServer;
+
+  beforeAll(async () => {
+    plain = await ProsodyServer.start({
+      withoutStreamManagement: true,
+      accounts: [
+        { username: "cal", password: "pw-cal" },
+        { username: "dee", password: "pw-dee" },
+      ],
+    });
+  });
+
+  afterAll(async () => {
+    await plain?.stop();
+  });
+
+  it("confirms each message by the server's answer that follows it, so none stays sending", async () => {
+    const client = (prefix: string) =>
+      new XmppImClient({ websocketUrl: plain.websocketUrl, domain: plain.domain, databasePrefix: prefix });
+    const cal = client("plain-cal");
+    const dee = client("plain-dee");
+    const calHeard = listenTo(cal);
+    const deeHeard = listenTo(dee);
+    await cal.loginWithPassword("cal", "pw-cal");
+    await dee.loginWithPassword("dee", "pw-dee");
+    const sent = [
+      await send(cal, "dee", "one"),
+      await send(cal, "dee", "two"),
+      await send(cal, "dee", "three"),
+    ];
+    await waitFor(() => sent.every((message) => message.status === 2));
+    expect(calHeard.success.map((s) => s.startId)).toEqual(sent.map((m) => m.msgId));
+    await waitFor(() => deeHeard.received.length === 3);
+    expect(texts(deeHeard.received)).toEqual(["one", "two", "three"]);
+    await cal.logout(false);
+    await dee.logout(false);
+  });
+});
