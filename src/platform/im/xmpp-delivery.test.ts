@@ -178,6 +178,24 @@ describe.skipIf(!prosodyInstalled())("XmppImClient delivery across sign-out and 
     await ann.logout(false);
     await ben.logout(false);
   });
+  it("a message still in flight when the server dies ends as sent and arrives once", async () => {
+    const { ann, ben, a, b } = await pair();
+    const benHeard = listenTo(ben);
+    await ann.loginWithPassword(a, `pw-${a}`);
+    await ben.loginWithPassword(b, `pw-${b}`);
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const inFlight = await send(ann, b, "in flight");
+    await prosody.kill();
+    await prosody.restart();
+    await waitFor(() => inFlight.status === 2);
+    quiet.mockRestore();
+    await waitFor(() => benHeard.received.some((m) => m.msgId === inFlight.msgId));
+    await send(ann, b, "then");
+    await waitFor(() => benHeard.received.some((m) => m.body.kind === "text" && m.body.content === "then"));
+    expect(benHeard.received.filter((m) => m.msgId === inFlight.msgId)).toHaveLength(1);
+    await ann.logout(false);
+    await ben.logout(false);
+  });
 });
 
 describe.skipIf(!prosodyInstalled())("XmppImClient on a server without stream management", () => {
