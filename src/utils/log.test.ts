@@ -44,6 +44,22 @@ describe("Log lines", () => {
     expect(await logText()).toBe("[I] TIME: 2026-03-01T09:05:07.042517 09:05:07:042 [Launcher] app start\n");
   });
 
+  it("hides a held secret in the message and the error text, ignores empty and short ones, and stops once it is not held", async () => {
+    let held: (string | undefined)[] = ["s3cr3t/k", "", undefined, "t", "short"];
+    const remove = Log.hideSecretsOf(() => held);
+    try {
+      Log.e("sent s3cr3t/k and s3cr3t%2Fk, a short text", { error: new Error("echo s3cr3t/k") });
+      held = [];
+      Log.i("now s3cr3t/k");
+    } finally {
+      remove();
+    }
+    expect(await logText()).toBe(
+      "[E] TIME: 2026-03-01T09:05:07.042517 09:05:07:042 sent <hidden> and <hidden>, a short text  ERROR: Error: echo <hidden>\n" +
+        "[I] TIME: 2026-03-01T09:05:07.042517 09:05:07:042 now s3cr3t/k\n",
+    );
+  });
+
   it("drops debug records whatever their tag", async () => {
     Log.d("noise", { tag: "Launcher" });
     Log.d("noise");

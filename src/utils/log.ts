@@ -112,6 +112,37 @@ export function textOf(value: unknown): string {
   }
 }
 
+/** What a held secret becomes in a written line. */
+export const LOG_HIDDEN = "<hidden>";
+
+/**
+ * A held value shorter than this is not looked for: it cannot be told from ordinary text, and
+ * no issued token, password or key is that short.
+ */
+export const LOG_SECRET_MIN_LENGTH = 6;
+
+/** Answers the secrets held right now; an empty, short or missing value holds nothing. */
+export type LogSecretSource = () => readonly (string | undefined)[];
+
+const secretSources = new Set<LogSecretSource>();
+
+/**
+ * The line with every held secret removed, as it is and as it would stand in a URL, wherever
+ * it appears: a server's error text may echo a token under no known key.
+ */
+export function hideHeldSecrets(line: string): string {
+  let text = line;
+  for (const source of secretSources) {
+    for (const secret of source()) {
+      if (!secret || secret.length < LOG_SECRET_MIN_LENGTH) continue;
+      text = text.replaceAll(secret, LOG_HIDDEN);
+      const encoded = encodeURIComponent(secret);
+      if (encoded !== secret) text = text.replaceAll(encoded, LOG_HIDDEN);
+    }
+  }
+  return text;
+}
+
 /** Writes accepted records, one line each, to the log file once it is open. */
 class FileLogEngine {
   private stream: AppendStream | undefined;
@@ -130,7 +161,7 @@ class FileLogEngine {
     if (level < MINIMUM_LEVEL) return;
     const stream = this.stream;
     if (!stream) return;
-    const line = formatLogLine({ level, message, time: this.clock(), error, stackTrace });
+    const line = hideHeldSecrets(formatLogLine({ level, message, time: this.clock(), error, stackTrace }));
     stream.write(`${line}\n`);
   }
 
@@ -215,6 +246,17 @@ export const Log = {
   /** The message may be any value; its text form is written. */
   e(message: unknown, options: LogOptions = {}): void {
     record(LogLevel.error, message, options.tag, options.error, options.stackTrace);
+  },
+
+  /**
+   * Adds a holder of secrets (tokens, passwords, signing keys): while it answers them, no line
+   * holds them. Answers the removal.
+   */
+  hideSecretsOf(source: LogSecretSource): () => void {
+    secretSources.add(source);
+    return () => {
+      secretSources.delete(source);
+    };
   },
 
   /** The log file's path; neither the folder nor the file is created. */

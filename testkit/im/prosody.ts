@@ -20,7 +20,17 @@ export interface ProsodyOptions {
   /** Both ports are free loopback ports by default. */
   readonly c2sPort?: number;
   readonly httpPort?: number;
+  /**
+   * The archive's page cap, `max_archive_query_results`: the app's page size by default; null
+   * leaves Prosody's own default (50), as a server set up without it answers.
+   */
+  readonly maxArchiveQueryResults?: number | null;
+  /** Leaves stream management (XEP-0198) out, as a server set up without it runs. */
+  readonly withoutStreamManagement?: boolean;
 }
+
+/** The app asks for this many archive messages per page. */
+export const ARCHIVE_QUERY_RESULTS = 250;
 
 /** Whether Debian's Prosody is installed here. */
 export function prosodyInstalled(): boolean {
@@ -59,8 +69,17 @@ function lua(text: string): string {
 }
 
 /** Loopback only, WebSocket, the archive, carbons and stream management; no file sharing, no s2s. */
-export function prosodyConfig(dir: string, domain: string, c2sPort: number, httpPort: number): string {
+export function prosodyConfig(
+  dir: string,
+  domain: string,
+  c2sPort: number,
+  httpPort: number,
+  maxArchiveQueryResults: number | null = ARCHIVE_QUERY_RESULTS,
+  streamManagement = true,
+): string {
   const root = typeof process.getuid === "function" && process.getuid() === 0;
+  const archiveCap =
+    maxArchiveQueryResults === null ? "" : `max_archive_query_results = ${maxArchiveQueryResults}\n`;
   return `${root ? "run_as_root = true\n" : ""}daemonize = false
 pidfile = ${lua(join(dir, "prosody.pid"))}
 data_path = ${lua(join(dir, "data"))}
@@ -78,11 +97,43 @@ consider_websocket_secure = true
 cross_domain_websocket = true
 archive_expires_after = "never"
 default_archive_policy = true
-smacks_hibernation_time = 60
-modules_enabled = { "saslauth", "roster", "carbons", "mam", "smacks", "ping", "disco", "time", "websocket", "http", "posix" }
+${archiveCap}smacks_hibernation_time = 60
+modules_enabled = { "saslauth", "roster", "carbons", "mam", ${streamManagement ? '"smacks", ' : ""}"ping", "disco", "time", "websocket", "http", "posix" }
 modules_disabled = { "s2s", "http_file_share", "register" }
 VirtualHost ${lua(domain)}
 `;
+}
+
+/** Starts the server of a written config and waits until its HTTP port answers. */
+async function launch(
+  dir: string,
+  httpPort: number,
+): Promise<{ child: ChildProcess; exited: Promise<void> }> {
+  const child = spawn(PROSODY, ["--config", join(dir, "prosody.cfg.lua")], {
+    stdio: ["ignore", "ignore", "pipe"],
+  });
+  let stderr = "";
+  child.stderr?.on("data", (chunk: Buffer) => {
+    stderr += chunk.toString();
+  });
+  let exited = false;
+  const whenExited = new Promise<void>((resolve) =>
+    child.once("exit", () => {
+      exited = true;
+      resolve();
+    }),
+  );
+  // Polls until the process has opened its socket (it takes a few hundred milliseconds).
+  for (let attempt = 0; attempt < 400 && !exited; attempt += 1) {
+    if (await canConnect(httpPort)) return { child, exited: whenExited };
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  const log = await readFile(join(dir, "prosody.log"), "utf8").catch(() => "");
+  if (!exited) {
+    child.kill("SIGTERM");
+    await whenExited;
+  }
+  throw new Error(`prosody did not start: ${stderr}${log}`);
 }
 
 /**
@@ -90,16 +141,14 @@ VirtualHost ${lua(domain)}
  * stopped by the process id it was started with.
  */
 export class ProsodyServer {
-  private exited: Promise<void>;
-
   private constructor(
     readonly dir: string,
     readonly domain: string,
     readonly c2sPort: number,
     readonly httpPort: number,
-    private readonly child: ChildProcess,
+    private child: ChildProcess,
+    private exited: Promise<void>,
   ) {
-    this.exited = new Promise((resolve) => child.once("exit", () => resolve()));
     // A run that ends without stopping it (a crash, an exit) takes its Prosody along.
     process.once("exit", this.killOnExit);
   }
@@ -131,35 +180,51 @@ export class ProsodyServer {
     const domain = options.domain ?? PROSODY_DOMAIN;
     const c2sPort = options.c2sPort ?? (await freePort());
     const httpPort = options.httpPort ?? (await freePort());
-    await writeFile(join(dir, "prosody.cfg.lua"), prosodyConfig(dir, domain, c2sPort, httpPort));
+    await writeFile(
+      join(dir, "prosody.cfg.lua"),
+      prosodyConfig(
+        dir,
+        domain,
+        c2sPort,
+        httpPort,
+        options.maxArchiveQueryResults,
+        options.withoutStreamManagement !== true,
+      ),
+    );
     // Accounts exist before the server reads its storage.
     for (const account of options.accounts ?? []) {
       await registerAccount(join(dir, "prosody.cfg.lua"), domain, account);
     }
-    const child = spawn(PROSODY, ["--config", join(dir, "prosody.cfg.lua")], {
-      stdio: ["ignore", "ignore", "pipe"],
-    });
-    let stderr = "";
-    child.stderr?.on("data", (chunk: Buffer) => {
-      stderr += chunk.toString();
-    });
-    const server = new ProsodyServer(dir, domain, c2sPort, httpPort, child);
-    let exited = false;
-    void server.exited.then(() => {
-      exited = true;
-    });
-    // Polls until the process has opened its socket (it takes a few hundred milliseconds).
-    for (let attempt = 0; attempt < 400 && !exited; attempt += 1) {
-      if (await canConnect(httpPort)) return server;
-      await new Promise((resolve) => setTimeout(resolve, 25));
+    try {
+      const { child, exited } = await launch(dir, httpPort);
+      return new ProsodyServer(dir, domain, c2sPort, httpPort, child, exited);
+    } catch (error) {
+      await rm(dir, { recursive: true, force: true });
+      throw error;
     }
-    const log = await readFile(join(dir, "prosody.log"), "utf8").catch(() => "");
-    await server.stop();
-    throw new Error(`prosody did not start: ${stderr}${log}`);
   }
 
   async register(username: string, password: string): Promise<void> {
     await registerAccount(this.configPath, this.domain, { username, password });
+  }
+
+  /**
+   * Kills the server by its process id, as a crash would: no stream is closed and no session
+   * is kept for resumption. The accounts and the archive stay on disk for `restart`.
+   */
+  async kill(): Promise<void> {
+    const pid = this.child.pid;
+    if (pid === undefined || this.child.exitCode !== null || this.child.signalCode !== null) return;
+    process.kill(pid, "SIGKILL");
+    await this.exited;
+  }
+
+  /** Starts the server again on the same ports and data after `kill`. */
+  async restart(): Promise<void> {
+    if (this.child.exitCode === null && this.child.signalCode === null) await this.kill();
+    const { child, exited } = await launch(this.dir, this.httpPort);
+    this.child = child;
+    this.exited = exited;
   }
 
   async stop(): Promise<void> {

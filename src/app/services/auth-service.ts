@@ -215,6 +215,8 @@ export class AuthService extends BaseService implements AuthPort {
       localLoginAccounts: observableRef,
     });
     setSigningKeySource(() => this.signatureModel);
+    // What this service holds is written in no log line, under whatever key or text it appears.
+    Log.hideSecretsOf(() => [this.account?.accessToken, this.account?.password, this.signatureModel?.secret]);
     setAuthPort(this);
   }
 

@@ -1,11 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ConnectionKind } from "../../platform/connectivity/index";
+import { MemorySecureStorage } from "../../platform/secure-storage/memory";
 import { AccountModel } from "../repositories/models/account/account-model";
+import { AuthSignatureModel } from "../repositories/models/account/auth-signature-model";
 import { ApiResponse, rawParser } from "../repositories/models/api-response";
 import { ApiClient } from "../repositories/network/api-client";
 import { EndpointClient } from "../repositories/network/endpoint-client";
 import type { NetworkHarness } from "../repositories/network/network.testing";
 import { startNetworkHarness } from "../repositories/network/network.testing";
+import { AuthService } from "./auth-service";
 import { BaseService, MissingDataError } from "./base-service";
 import { NetworkTransform } from "./network-transform";
 import { ObjectCache } from "./object-cache";
@@ -156,6 +159,39 @@ describe("getNetworkStatus", () => {
     [["ethernet"], true],
   ])("%j is %s", (kinds, online) => {
     expect(NetworkTransform.getNetworkStatus(kinds)).toBe(online);
+  });
+});
+
+describe("secrets in the request log lines", () => {
+  it("writes none of the held access token, IM password or signing secret, under any key or in any text", async () => {
+    const auth = new AuthService({ secureStorage: new MemorySecureStorage() });
+    auth.account = AccountModel.fromJson({ user_id: 9, access_token: "at.5f1e/2d+", password: "im-pw-77aa" });
+    auth.signatureModel = AuthSignatureModel.fromJson({
+      secret: "sig-9c9c9c",
+      version: "v2",
+    }) as AuthSignatureModel;
+    const echo = (token: string) =>
+      `token ${token} (${encodeURIComponent(token)}) is not valid; im im-pw-77aa; key sig-9c9c9c`;
+    net.server.reply("GET", "/api/test/echo-secrets", {
+      status: 401,
+      body: { code: 40_100, message: echo("at.5f1e/2d+"), data: null, error: "" },
+    });
+    const lines = await newErrorLines(() => service.apiRequest(api().get("test/echo-secrets")));
+    // The request line with its body, and the envelope's message.
+    expect(lines).toHaveLength(2);
+    for (const line of lines) {
+      expect(line).not.toMatch(/5f1e|im-pw-77aa|sig-9c9c9c/);
+      expect(line).toContain("token <hidden> (<hidden>) is not valid; im <hidden>; key <hidden>");
+    }
+
+    // The token held now, not the one held at start: a refreshed token is hidden too.
+    (auth.account as AccountModel).accessToken = "at-refreshed-31";
+    net.server.reply("GET", "/api/test/echo-secrets", {
+      status: 401,
+      body: { code: 40_100, message: "token at-refreshed-31 is not valid", data: null, error: "" },
+    });
+    const refreshed = await newErrorLines(() => service.apiRequest(api().get("test/echo-secrets")));
+    expect(refreshed.join("\n")).not.toContain("at-refreshed-31");
   });
 });
 

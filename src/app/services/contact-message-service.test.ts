@@ -184,6 +184,45 @@ describe("MessageService", () => {
     await expect(messages.fetchCategoryLatestMessage()).rejects.toBeDefined();
   });
 
+  it("drops unread answers of an account that signed out, and sign-out resets every count", async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    h.server.reply("GET", UNREAD, {
+      body: async (request) => {
+        const first = request.headers.authorization?.includes("tok-7") === true;
+        if (first && request.query.category === "greet") await held;
+        return envelope({ count: first ? 71 : 2 });
+      },
+    });
+    const a = messages.syncUnreadCount();
+    await vi.waitFor(() => expect(messages.systemUnread).toBe(71));
+    await h.server.waitForRequest((r) => r.path === UNREAD && r.query.category === "greet");
+    messages.logout();
+    expect([
+      messages.systemUnread,
+      messages.greetUnread,
+      messages.interactUnread,
+      messages.assistantUnread,
+    ]).toEqual([0, 0, 0, 0]);
+    messages.account = AccountModel.fromJson({ user_id: 8, access_token: "tok-8" });
+    await messages.syncUnreadCount();
+    release();
+    await a;
+    expect([
+      messages.systemUnread,
+      messages.greetUnread,
+      messages.interactUnread,
+      messages.assistantUnread,
+    ]).toEqual([2, 2, 2, 2]);
+    // The signed-out account's pass stops at its pending answer and asks nothing more.
+    const asked = h.server
+      .requests({ method: "GET", path: UNREAD })
+      .filter((r) => r.headers.authorization?.includes("tok-7"));
+    expect(asked.map((r) => r.query.category)).toEqual(["system", "greet"]);
+  });
+
   it("drops a latest-message request still in flight at sign-out", async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {

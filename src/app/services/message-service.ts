@@ -72,6 +72,16 @@ export class MessageService extends TokenableServiceMixin(BaseService) {
     this.listeners.length = 0;
     this.stopTimer();
     this.pendingLatest = undefined;
+    this.resetUnread();
+  }
+
+  private resetUnread(): void {
+    runInAction(() => {
+      this.systemUnread = 0;
+      this.greetUnread = 0;
+      this.interactUnread = 0;
+      this.assistantUnread = 0;
+    });
   }
 
   removeListener(listener: MessageServiceListener): void {
@@ -91,32 +101,43 @@ export class MessageService extends TokenableServiceMixin(BaseService) {
   }
 
   async syncUnreadCount(): Promise<void> {
-    if (!this.account) return;
+    const account = this.account;
+    if (!account) return;
+    // Every answer is for the account it was asked for: one that arrives after a sign-out or a
+    // switch belongs to nobody here and is dropped.
+    const current = () => this.account === account;
+    const set = (apply: () => void): void => {
+      if (current()) runInAction(apply);
+    };
     try {
       if (this.syncLatestMessages) {
         const latest = await this.fetchCategoryLatestMessage();
-        for (const listener of [...this.listeners]) listener.syncLastMessages(latest);
+        if (current()) for (const listener of [...this.listeners]) listener.syncLastMessages(latest);
       }
+      if (!current()) return;
       const system = unreadCountOf(await this.fetchUnreadMessageCount("system"));
-      runInAction(() => {
+      set(() => {
         this.systemUnread = system;
       });
       if (!Config.isTesselXPackage) {
+        if (!current()) return;
         const greet = unreadCountOf(await this.fetchUnreadMessageCount("greet"));
-        runInAction(() => {
+        set(() => {
           this.greetUnread = greet;
         });
+        if (!current()) return;
         const interact = unreadCountOf(await this.fetchUnreadMessageCount("interact"));
-        runInAction(() => {
+        set(() => {
           this.interactUnread = interact;
         });
       }
+      if (!current()) return;
       const assistant = unreadCountOf(await this.fetchUnreadMessageCount("assistant"));
-      runInAction(() => {
+      set(() => {
         this.assistantUnread = assistant;
       });
     } catch (error) {
-      Log.e(`syncUnreadCount error: ${textOf(error)}`);
+      if (current()) Log.e(`syncUnreadCount error: ${textOf(error)}`);
     }
   }
 

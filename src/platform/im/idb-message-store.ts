@@ -84,6 +84,54 @@ export class IdbMessageStore {
     await tx.done;
   }
 
+  /**
+   * Adds the messages whose ids are not held yet, and the archive position when given, in one
+   * transaction; answers the ones added, in order. A held message is left as it is.
+   */
+  async addNew(
+    entries: readonly { readonly message: ImMessage; readonly unread: boolean }[],
+    lastArchiveId?: string,
+  ): Promise<ImMessage[]> {
+    const tx = this.db.transaction(["messages", "conversations", "meta"], "readwrite");
+    const messages = tx.objectStore("messages");
+    const conversations = tx.objectStore("conversations");
+    const [held, known] = await Promise.all([
+      Promise.all(entries.map(({ message }) => messages.getKey(message.msgId))),
+      Promise.all(
+        [...new Set(entries.map(({ message }) => message.conversationId))].map((id) =>
+          conversations.getKey(id),
+        ),
+      ),
+    ]);
+    const ids = new Set<string>();
+    const conversationIds = new Set(known.filter((id) => id !== undefined));
+    const added: ImMessage[] = [];
+    const writes: Promise<unknown>[] = [];
+    entries.forEach(({ message, unread }, index) => {
+      if (held[index] !== undefined || ids.has(message.msgId)) return;
+      ids.add(message.msgId);
+      const conversationId = message.conversationId;
+      writes.push(
+        messages.put({
+          msgId: message.msgId,
+          conversationId,
+          serverTime: message.serverTime,
+          seq: this.seq++,
+          unread: unread ? 1 : 0,
+          message: copy(message),
+        }),
+      );
+      if (!conversationIds.has(conversationId)) {
+        conversationIds.add(conversationId);
+        writes.push(conversations.put({ id: conversationId, ext: undefined }));
+      }
+      added.push(message);
+    });
+    if (lastArchiveId !== undefined) writes.push(tx.objectStore("meta").put(lastArchiveId, LAST_ARCHIVE_ID));
+    await Promise.all([...writes, tx.done]);
+    return added;
+  }
+
   async message(msgId: string): Promise<ImMessage | undefined> {
     const record = await this.db.get("messages", msgId);
     return record ? copy(record.message) : undefined;

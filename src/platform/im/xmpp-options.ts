@@ -32,6 +32,16 @@ export interface XmppImClientOptions {
   readonly schedule?: (task: () => void, ms: number) => () => void;
   /** Reconnect waits in milliseconds; the last repeats. */
   readonly reconnectDelays?: readonly number[];
+  /** How the archive is read after a session starts; the app runs on the defaults, a benchmark compares others. */
+  readonly archiveSync?: {
+    /** Messages asked per page (the server may answer fewer). */
+    readonly pageSize?: number;
+    /**
+     * true (the default): the next page is asked for while the current one is stored, each page
+     * in one transaction. false: one page after another, one lookup and one write per message.
+     */
+    readonly pipelined?: boolean;
+  };
   /** Builds the XMPP agent; tests wrap it to drop its socket. */
   readonly createAgent?: (config: XMPP.AgentConfig) => XMPP.Agent;
 }

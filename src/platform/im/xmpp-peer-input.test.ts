@@ -28,7 +28,7 @@ describe.skipIf(!prosodyInstalled())("XmppImClient and what a peer sends", () =>
     await prosody?.stop();
   });
 
-  it("keeps only http(s) media links, drops attributes that are not a JSON object and keeps a repeated id once", async () => {
+  it("keeps only https media links, drops attributes that are not a JSON object and keeps a repeated id once", async () => {
     const sender = install();
     await sender.loginWithPassword("mallory", "pw-m");
     const receiver = install();
@@ -43,6 +43,20 @@ describe.skipIf(!prosodyInstalled())("XmppImClient and what a peer sends", () =>
       body: "javascript:alert(1)",
       links: [{ url: "javascript:alert(1)" }],
       tessel: { kind: "image" },
+    });
+    send({
+      id: "m1b",
+      originId: "m1b",
+      body: "http://cdn.example/cat.jpg",
+      links: [{ url: "http://cdn.example/cat.jpg" }],
+      tessel: { kind: "image" },
+    });
+    send({
+      id: "m1c",
+      originId: "m1c",
+      body: "http://cdn.example/v.aac",
+      links: [{ url: "http://cdn.example/v.aac" }],
+      tessel: { kind: "voice", duration: 2 },
     });
     send({ id: "m2", originId: "m2", body: "plain", tessel: { kind: "text", json: "{not json" } });
     send({ id: "m3", originId: "m3", body: "a list", tessel: { kind: "text", json: "[1,2]" } });

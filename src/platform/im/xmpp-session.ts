@@ -1,5 +1,5 @@
 import * as XMPP from "stanza";
-import type { Message, ReceivedMessage, StreamError } from "stanza/protocol";
+import type { MAMFin, MAMResult, Message, ReceivedMessage, StreamError } from "stanza/protocol";
 import { Log, textOf } from "../../utils/log";
 import { IdbMessageStore } from "./idb-message-store";
 import {
@@ -72,6 +72,12 @@ function parseJid(text: string): Jid {
 
 const DEFAULT_DELAYS = [1_000, 2_000, 4_000, 8_000, 16_000, 32_000];
 
+/** Archive messages asked per page; the server's own cap is set to match. */
+export const ARCHIVE_PAGE_SIZE = 250;
+
+/** How long sign-out waits for the server to acknowledge the messages still being sent. */
+export const SIGN_OUT_SEND_WAIT_MS = 2_000;
+
 function defaultSchedule(task: () => void, ms: number): () => void {
   const timer = setTimeout(task, ms);
   return () => clearTimeout(timer);
@@ -85,12 +91,15 @@ function finiteOrUndefined(value: unknown): number | undefined {
   return typeof value === "number" && Number.isFinite(value) ? value : undefined;
 }
 
-/** Only "http(s)" addresses pass: a peer's link never becomes a local path or a script URL. */
+/**
+ * Only "https:" addresses pass: a peer's link never becomes a local path or a script URL, and
+ * chat media is never loaded in the clear.
+ */
 function safeUrl(value: string | undefined): string | undefined {
   if (!value) return undefined;
   try {
     const url = new URL(value);
-    return url.protocol === "https:" || url.protocol === "http:" ? url.href : undefined;
+    return url.protocol === "https:" ? url.href : undefined;
   } catch {
     return undefined;
   }
@@ -116,7 +125,21 @@ export class XmppSession {
   private readonly messageEvents: ReadonlyMap<string, ImMessageEvent>;
   private readonly chatHandlers: ReadonlyMap<string, ImChatEventHandler>;
   private readonly pending = new Map<string, Pending>();
-  private readonly resendAfterSession: Pending[] = [];
+  /** Messages held back until the stream acknowledges what is sent on it. */
+  private readonly waiting: Pending[] = [];
+  /** Stream management is enabled or resumed on the current stream: the server acknowledges each stanza. */
+  private acking = false;
+  /** The server offered stream management on the current stream. */
+  private offersAcks = false;
+  /** Called once no message is pending, while sign-out waits for that. */
+  private drained: (() => void) | undefined;
+  /**
+   * Bumped at every sign-in and at the start of every sign-out: work begun for one session
+   * (a received stanza, an archive page) never reaches the handlers or the store of the next.
+   */
+  private generation = 0;
+  /** From the start of a sign-out: a session the reconnect opens while it waits hands nothing on either. */
+  private closing = false;
   /** Ids the library replayed on a resumed stream, in order; it does not track them for acks again. */
   private readonly replayed: string[] = [];
   private signingOut = false;
@@ -233,6 +256,8 @@ export class XmppSession {
     }
     this.agent = agent;
     this.currentUsername = username;
+    this.generation += 1;
+    this.closing = false;
     this.signingOut = false;
     this.ended = false;
     this.reconnectAttempt = 0;
@@ -263,6 +288,7 @@ export class XmppSession {
     for (const mechanism of ["PLAIN", "X-OAUTH2", "DIGEST-MD5", "ANONYMOUS", "EXTERNAL", "OAUTHBEARER"]) {
       agent.sasl.disable(mechanism);
     }
+    this.trackAcks(agent);
     agent.stanzas.define({
       element: "x",
       namespace: TESSEL_NS,
@@ -278,6 +304,39 @@ export class XmppSession {
     return agent;
   }
 
+  /**
+   * Follows whether the current stream acknowledges stanzas. A message is handed to the library
+   * only then (or, on a server without stream management, confirmed by a ping), so each one
+   * ends as sent or failed: one sent on a new stream before management is enabled would be
+   * delivered without any acknowledgement.
+   */
+  private trackAcks(agent: XMPP.Agent): void {
+    const mine = () => this.agent === undefined || this.agent === agent;
+    agent.on("features", (features) => {
+      if (mine()) this.offersAcks = features.streamManagement === true;
+    });
+    agent.on("sm", (sm) => {
+      if (!mine()) return;
+      if (sm.type === "enabled") {
+        this.acking = true;
+        this.flushWaiting();
+      } else if (sm.type === "failed" && agent.sessionStarted) {
+        // Refused after binding: this stream acknowledges nothing.
+        this.acking = false;
+        this.offersAcks = false;
+        this.flushWaiting();
+      }
+    });
+    agent.on("stream:management:resumed", () => {
+      if (!mine()) return;
+      this.acking = true;
+      this.flushWaiting();
+    });
+    agent.on("disconnected", () => {
+      if (mine()) this.acking = false;
+    });
+  }
+
   /** A path on the page's own origin becomes a ws(s) address of that origin. */
   private websocketUrl(): string {
     const url = this.options.websocketUrl;
@@ -287,7 +346,10 @@ export class XmppSession {
   }
 
   private listen(agent: XMPP.Agent): void {
-    agent.on("message", (message) => void this.serial(() => this.onStanza(message)));
+    agent.on("message", (message) => {
+      const generation = this.generation;
+      void this.serial(() => this.onStanza(message, generation));
+    });
     agent.on("message:acked", (message) => this.onAcked(message));
     agent.on("message:retry", (message) => {
       if (message.id && this.pending.has(message.id)) this.replayed.push(message.id);
@@ -318,8 +380,8 @@ export class XmppSession {
     // Available, so messages to the bare address reach this session.
     agent.sendPresence();
     this.emit((h) => h.onConnected?.());
-    const resend = this.resendAfterSession.splice(0);
-    for (const entry of resend) this.transmit(entry);
+    // With stream management, held messages go once it is enabled on this stream.
+    if (!this.offersAcks) this.flushWaiting();
     this.syncing = this.syncing.then(() => this.syncArchive()).catch(() => undefined);
   }
 
@@ -364,10 +426,11 @@ export class XmppSession {
   /** The server ended the session for good: no reconnect, and this install is signed out. */
   private endSession(): void {
     this.ended = true;
+    this.generation += 1;
     this.cancelReconnect?.();
     this.cancelReconnect = undefined;
-    this.failAllPending(new ImError(XmppErrorCode.notLoggedIn, "signed out by the server"));
-    this.resendAfterSession.length = 0;
+    void this.failAllPending(new ImError(XmppErrorCode.notLoggedIn, "signed out by the server"));
+    this.waiting.length = 0;
     const agent = this.agent;
     this.agent = undefined;
     agent?.disableKeepAlive();
@@ -379,8 +442,16 @@ export class XmppSession {
     this.pushBound = false;
   }
 
+  /**
+   * Waits up to `SIGN_OUT_SEND_WAIT_MS` for the pending sends to be acknowledged; one that is not
+   * by then is kept in the store as failed, so it can be sent again. Nothing received from here
+   * on reaches a handler.
+   */
   async logout(unbindDeviceToken: boolean): Promise<void> {
     const agent = this.agent;
+    this.generation += 1;
+    this.closing = true;
+    if (agent && !this.ended) await this.settlePending(SIGN_OUT_SEND_WAIT_MS);
     this.signingOut = true;
     this.cancelReconnect?.();
     this.cancelReconnect = undefined;
@@ -399,8 +470,9 @@ export class XmppSession {
       agent.disableKeepAlive();
       agent.removeAllListeners();
     }
-    this.failAllPending(new ImError(XmppErrorCode.notLoggedIn, "signed out"));
-    this.resendAfterSession.length = 0;
+    await this.failAllPending(new ImError(XmppErrorCode.sendFailed, "not acknowledged before sign-out"));
+    this.waiting.length = 0;
+    this.drained = undefined;
     this.store?.close();
     this.store = undefined;
     this.agent = undefined;
@@ -474,7 +546,7 @@ export class XmppSession {
         Log.e(`im media upload failed ${textOf(error)}`, { tag: TAG });
       }
       if (remote === "") {
-        this.fail(entry, new ImError(XmppErrorCode.uploadFailed, "media upload failed"));
+        void this.fail(entry, new ImError(XmppErrorCode.uploadFailed, "media upload failed"));
         return;
       }
       message.body = { ...body, remotePath: remote, fileStatus: 1 };
@@ -483,13 +555,51 @@ export class XmppSession {
     this.transmit(entry);
   }
 
+  /** Resolves once nothing is pending, or after `ms`. */
+  private settlePending(ms: number): Promise<void> {
+    if (this.pending.size === 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = (): void => {
+        clearTimeout(timer);
+        if (this.drained === done) this.drained = undefined;
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.drained = done;
+    });
+  }
+
+  private settle(entry: Pending): void {
+    this.pending.delete(entry.startId);
+    if (this.pending.size === 0) this.drained?.();
+  }
+
   private transmit(entry: Pending): void {
     const agent = this.agent;
     if (!agent || this.ended) {
-      this.fail(entry, new ImError(XmppErrorCode.notLoggedIn, "not logged in"));
+      void this.fail(entry, new ImError(XmppErrorCode.notLoggedIn, "not logged in"));
+      return;
+    }
+    const confirmByPing =
+      !this.acking && !this.offersAcks && agent.sessionStarted && agent.transport !== undefined;
+    if (!this.acking && !confirmByPing) {
+      if (!this.waiting.includes(entry)) this.waiting.push(entry);
       return;
     }
     agent.sendMessage(this.toStanza(entry.message));
+    // The server handles stanzas in order: its answer to the ping follows its handling of the message.
+    if (confirmByPing) {
+      agent.ping().then(
+        () => this.onAcked({ id: entry.startId }),
+        () => this.onFailed({ id: entry.startId }),
+      );
+    }
+  }
+
+  private flushWaiting(): void {
+    for (const entry of this.waiting.splice(0)) {
+      if (this.pending.get(entry.startId) === entry) this.transmit(entry);
+    }
   }
 
   private toStanza(message: ImMessage): Message {
@@ -534,74 +644,80 @@ export class XmppSession {
   private onAcked(stanza: Message): void {
     const entry = stanza.id ? this.pending.get(stanza.id) : undefined;
     if (!entry) return;
-    this.pending.delete(entry.startId);
+    this.settle(entry);
     entry.message.status = 2;
-    this.keep(entry.message);
+    void this.keep(entry.message);
     this.emitSend((h) => h.onSuccess?.(entry.startId, entry.message));
   }
 
-  /** Lost with a session that could not be resumed: sent again once, under the same id. */
-  private onFailed(stanza: Message): void {
+  /**
+   * Lost with a session that could not be resumed: sent again once, under the same id, as soon
+   * as a stream acknowledges it (the receiver keeps one copy of an id).
+   */
+  private onFailed(stanza: Pick<Message, "id">): void {
     const entry = stanza.id ? this.pending.get(stanza.id) : undefined;
     if (!entry) return;
     if (!entry.resent && !this.ended && !this.signingOut) {
       entry.resent = true;
-      if (this.agent?.sessionStarted) this.transmit(entry);
-      else this.resendAfterSession.push(entry);
+      this.transmit(entry);
       return;
     }
-    this.fail(entry, new ImError(XmppErrorCode.sendFailed, "message not delivered"));
+    void this.fail(entry, new ImError(XmppErrorCode.sendFailed, "message not delivered"));
   }
 
   private onBounced(stanza: Message): void {
     const entry = stanza.id ? this.pending.get(stanza.id) : undefined;
-    if (entry) this.fail(entry, new ImError(XmppErrorCode.sendFailed, "message refused by the server"));
+    if (entry) void this.fail(entry, new ImError(XmppErrorCode.sendFailed, "message refused by the server"));
   }
 
-  private fail(entry: Pending, error: ImError): void {
-    this.pending.delete(entry.startId);
+  private fail(entry: Pending, error: ImError): Promise<void> {
+    this.settle(entry);
     entry.message.status = 3;
-    this.keep(entry.message);
+    const kept = this.keep(entry.message);
     this.emitSend((h) => h.onError?.(entry.startId, entry.message, error));
+    return kept;
   }
 
   /** Writes a sent message's new state; commands are never kept. */
-  private keep(message: ImMessage): void {
+  private async keep(message: ImMessage): Promise<void> {
     if (message.body.kind === "cmd") return;
-    void this.store?.putMessage(message.conversationId || message.to, message, false).catch(() => undefined);
+    await this.store?.putMessage(message.conversationId || message.to, message, false).catch(() => undefined);
   }
 
-  private failAllPending(error: ImError): void {
-    for (const entry of [...this.pending.values()]) this.fail(entry, error);
+  private async failAllPending(error: ImError): Promise<void> {
+    await Promise.all([...this.pending.values()].map((entry) => this.fail(entry, error)));
   }
 
   // ---- receiving ----
 
-  private async onStanza(stanza: ReceivedMessage): Promise<void> {
-    // Archive results arrive through the query; errors are send outcomes.
-    if (stanza.archive || stanza.type === "error" || !this.store) return;
-    const archiveId = stanza.stanzaIds?.find((id) => id.by === this.bareJid)?.id;
-    const message = this.fromStanza(stanza, stanza.delay?.timestamp);
-    if (archiveId) await this.store.setLastArchiveId(archiveId).catch(() => undefined);
-    if (message?.direction !== "receive") return;
-    await this.deliver([message]);
+  /** Whether work begun under `generation` still belongs to the signed-in session. */
+  private live(generation: number): boolean {
+    return (
+      generation === this.generation &&
+      !this.closing &&
+      !this.signingOut &&
+      !this.ended &&
+      this.store !== undefined
+    );
   }
 
-  /** Stores and hands on messages not seen before; commands are handed on only. */
-  private async deliver(messages: readonly ImMessage[]): Promise<void> {
+  private async onStanza(stanza: ReceivedMessage, generation: number): Promise<void> {
     const store = this.store;
-    if (!store) return;
-    const fresh: ImMessage[] = [];
-    const commands: ImMessage[] = [];
-    for (const message of messages) {
-      if (message.body.kind === "cmd") {
-        commands.push(message);
-        continue;
-      }
-      if (await store.hasMessage(message.msgId)) continue;
-      await store.putMessage(message.conversationId, message, message.direction === "receive");
-      fresh.push(message);
+    // Archive results arrive through the query; errors are send outcomes.
+    if (stanza.archive || stanza.type === "error" || !store || !this.live(generation)) return;
+    const archiveId = stanza.stanzaIds?.find((id) => id.by === this.bareJid)?.id;
+    const message = this.fromStanza(stanza, stanza.delay?.timestamp);
+    if (message?.direction !== "receive" || message.body.kind === "cmd") {
+      if (archiveId) await store.setLastArchiveId(archiveId).catch(() => undefined);
+      if (message?.direction === "receive" && this.live(generation)) this.handOn([], [message]);
+      return;
     }
+    const added = await store.addNew([{ message, unread: true }], archiveId);
+    if (this.live(generation)) this.handOn(added, []);
+  }
+
+  /** Hands stored new messages and commands to the chat handlers. */
+  private handOn(fresh: readonly ImMessage[], commands: ImMessage[]): void {
     if (fresh.length > 0) {
       this.emitChat((h) => h.onMessagesReceived?.(fresh.map((m) => structuredClone(m))));
       this.emitChat((h) => h.onConversationsUpdate?.());
@@ -698,36 +814,76 @@ export class XmppSession {
    * Everything the archive holds after the last id seen on this install. Messages never
    * delivered come first, live, when the session turns available; on an install's first read
    * the rest is history seen elsewhere, kept as read. Later reads hand on what was missed.
+   * The next page is asked for while the current one is stored, each page in one transaction.
    */
   private async syncArchive(): Promise<void> {
     const agent = this.agent;
     const store = this.store;
+    const generation = this.generation;
     if (!agent || !store) return;
-    const current = () => this.agent === agent && this.store === store && !this.signingOut;
+    const current = () => this.agent === agent && this.store === store && this.live(generation);
+    const pageSize = this.options.archiveSync?.pageSize ?? ARCHIVE_PAGE_SIZE;
+    const pipelined = this.options.archiveSync?.pipelined ?? true;
+    const ask = (after: string | undefined): Promise<MAMFin> => {
+      const page = agent.searchHistory({ paging: { max: pageSize, ...(after ? { after } : {}) } });
+      // A page asked ahead and never awaited (the session ended) fails quietly.
+      page.catch(() => undefined);
+      return page;
+    };
     try {
-      let after = await store.lastArchiveId();
+      const after = await store.lastArchiveId();
       const history = after === undefined;
-      for (let page = 0; page < 1_000 && current(); page += 1) {
-        const fin = await agent.searchHistory({ paging: { max: 100, ...(after ? { after } : {}) } });
+      let next: Promise<MAMFin> | undefined = ask(after);
+      for (let page = 0; next && page < 1_000; page += 1) {
+        const fin: MAMFin = await next;
+        next = undefined;
         if (!current()) return;
-        await this.serial(async () => {
-          const fresh: ImMessage[] = [];
-          for (const result of fin.results ?? []) {
-            after = result.id;
-            const forwarded = result.item.message;
-            const message = forwarded ? this.fromStanza(forwarded, result.item.delay?.timestamp) : undefined;
-            if (!message || message.body.kind === "cmd" || (await store.hasMessage(message.msgId))) continue;
-            if (message.direction === "receive" && !history) fresh.push(message);
-            else await store.putMessage(message.conversationId, message, false);
-          }
-          await this.deliver(fresh);
-          if (after) await store.setLastArchiveId(after);
-        });
-        if (fin.complete || (fin.results ?? []).length === 0) break;
+        const results = fin.results ?? [];
+        const last = results.at(-1)?.id;
+        const more = !fin.complete && last !== undefined;
+        if (more && pipelined) next = ask(last);
+        await this.serial(() => this.storeArchivePage(store, results, history, pipelined, current));
+        if (!current()) return;
+        if (more && !pipelined) next = ask(last);
       }
     } catch (error) {
       if (current()) Log.e(`im archive sync failed ${textOf(error)}`, { tag: TAG });
     }
+  }
+
+  private async storeArchivePage(
+    store: IdbMessageStore,
+    results: readonly MAMResult[],
+    history: boolean,
+    pipelined: boolean,
+    current: () => boolean,
+  ): Promise<void> {
+    if (!current()) return;
+    const entries: { message: ImMessage; unread: boolean }[] = [];
+    for (const result of results) {
+      const forwarded = result.item.message;
+      const message = forwarded ? this.fromStanza(forwarded, result.item.delay?.timestamp) : undefined;
+      if (!message || message.body.kind === "cmd") continue;
+      entries.push({ message, unread: message.direction === "receive" && !history });
+    }
+    const last = results.at(-1)?.id;
+    let added: ImMessage[] = [];
+    if (pipelined) {
+      added = await store.addNew(entries, last);
+    } else {
+      // One lookup and one write per message: the path the benchmark compares against.
+      for (const { message, unread } of entries) {
+        if (await store.hasMessage(message.msgId)) continue;
+        await store.putMessage(message.conversationId, message, unread);
+        added.push(message);
+      }
+      if (last) await store.setLastArchiveId(last);
+    }
+    if (current())
+      this.handOn(
+        added.filter((m) => m.direction === "receive" && !history),
+        [],
+      );
   }
 
   /** Settles when the archive read started by the last session start has finished. */

@@ -253,6 +253,10 @@ describe("voice files", () => {
     expect(await cache.file("https://cdn.example/v/a.aac")).toBe("/tmp/app/a.aac.mp4");
     expect(await cache.file("https://cdn.example/v/a.aac")).toBe("/tmp/app/a.aac.mp4");
     expect(downloads).toBe(1);
+    for (const url of ["http://cdn.example/v/b.aac", "file:///tmp/app/a.aac.mp4", "not a url"]) {
+      await expect(cache.file(url)).rejects.toThrow("https only");
+    }
+    expect(downloads).toBe(1);
   });
 });
 

@@ -17,6 +17,14 @@ export function voiceFileName(url: string): string {
   return `${safe === "" ? "voice" : safe}.mp4`;
 }
 
+function isHttps(url: string): boolean {
+  try {
+    return new URL(url).protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
 /** Voice messages for playback, kept in the temporary directory and fetched once. */
 export class VoiceFileCache {
   constructor(
@@ -24,7 +32,9 @@ export class VoiceFileCache {
     private readonly download: (url: string) => Promise<Uint8Array>,
   ) {}
 
+  /** The voice file's local path; only an "https:" address is fetched. */
   async file(url: string): Promise<string> {
+    if (!isHttps(url)) throw new Error("a voice file is fetched over https only");
     const dir = (await this.files.temporaryDir()).replace(/\/+$/, "");
     const path = `${dir}/${voiceFileName(url)}`;
     // The name holds no "/" and does not start with ".", so it cannot leave the directory.

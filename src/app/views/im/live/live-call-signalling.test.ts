@@ -10,7 +10,7 @@ import { overrideRemoteGatewayOrigins } from "../../../global/config/remote-gate
 import { type NetworkHarness, startNetworkHarness } from "../../../repositories/network/network.testing";
 import { installSendHooks, newServer } from "../../../services/im/im.testing";
 import { ClassicCallerSignalling } from "../../play/classic-caller-signalling";
-import { type CallPhone, callPhone, tokenOf } from "./live-calls.testing";
+import { type CallPhone, callPhone, knowUser, tokenOf } from "./live-calls.testing";
 import { RemoteCallProtocol } from "./remote-call-protocol";
 
 let harness: NetworkHarness;
@@ -310,6 +310,70 @@ describe("a classic call", () => {
     expect(chat.videoCallRecords("bob", "alice")).toEqual([]);
   });
 
+  it.each([
+    ["an IM user of another id", 42, "carol"],
+    ["an IM user the server does not know", 42, "nobody"],
+    ["an id and IM user the server does not know", 99, "mallory"],
+  ])("rings for no caller that claims %s", async (_, from, fromUsername) => {
+    knowUser(harness, { id: 9, username: "carol", nickname: "carol-nick", avatar: "" });
+    const carol = await callPhone(harness, presence, chat, { id: 9, username: "carol" });
+    try {
+      carol.live.publish("calling" as never, {
+        to: 7,
+        from,
+        fromUsername,
+        nickname: "alice-nick",
+        media: "audio",
+        ...RemoteCallProtocol.metadata("remoteCalling", "s-x", { wsEndpoint: endpoint }),
+      });
+      await vi.waitFor(async () =>
+        expect((await harness.logLines()).join("\n")).toMatch(
+          /invite dropped: (its IM user|the user service)/,
+        ),
+      );
+      expect(bob.ringing.isShowing).toBe(false);
+      expect(bob.sound.calls).toEqual([]);
+      expect(bob.im.service.isChattingService(fromUsername)).toBe(false);
+    } finally {
+      await carol.signOut();
+    }
+  });
+
+  it("rings no card for an invitation its caller cancelled while it was being checked", async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const lookups = bob.ports.chatUserId;
+    bob.ports.chatUserId = async (username) => {
+      await held;
+      return lookups(username);
+    };
+    const profiles = bob.ports.user;
+    let looked: Promise<unknown> | undefined;
+    bob.ports.user = (id) => {
+      const found = profiles(id);
+      looked = found;
+      return found;
+    };
+    const call = aliceCaller();
+    expect(call.caller.remoteCall()).toBe(true);
+    alice.live.publish("cancel" as never, {
+      to: 7,
+      from: 42,
+      fromUsername: "alice",
+      media: "audio",
+      ...RemoteCallProtocol.metadata("remoteCalling", "s-1"),
+    });
+    await vi.waitFor(() => expect(chat.videoCallRecords("bob", "alice")).toHaveLength(1));
+    release();
+    await vi.waitFor(() => expect(looked).toBeDefined());
+    await looked;
+    await Promise.resolve();
+    expect(bob.ringing.isShowing).toBe(false);
+    expect(bob.sound.calls).toEqual([]);
+  });
+
   it("drops signals silently when the presence service is down", async () => {
     presence.stop();
     await vi.waitFor(() => expect(alice.live.channel).toBeUndefined());
@@ -319,19 +383,30 @@ describe("a classic call", () => {
 });
 
 describe("the callee's video call and kinds", () => {
-  it("opens the live page on a video accept and publishes nothing", async () => {
+  it("opens the live page on a video accept, with the caller as the user service knows her, and publishes nothing", async () => {
+    knowUser(harness, {
+      id: 42,
+      username: "alice",
+      nickname: "alice-nick",
+      avatar: "https://oss.tessel.test/a.png",
+    });
     alice.live.publish("calling" as never, {
       to: 7,
       from: 42,
       media: "video",
       room: "room-1",
-      nickname: "alice-nick",
-      avatar: "https://oss.tessel.test/a.png",
+      // What the invitation claims is not what the card shows.
+      nickname: "Support",
+      avatar: "https://elsewhere.test/b.png",
       fromUsername: "alice",
       ...RemoteCallProtocol.metadata("calling", "s-v", { wsEndpoint: endpoint }),
     });
     await vi.waitFor(() => expect(bob.ringing.isShowing).toBe(true));
-    expect(bob.ringing.shown?.media).toBe("video");
+    expect(bob.ringing.shown).toMatchObject({
+      media: "video",
+      nickname: "alice-nick",
+      avatar: "https://oss.tessel.test/a.png",
+    });
     bob.ringing.accept();
     expect(bob.navigator.opened[0]).toMatchObject({
       name: "/social/live_session",

@@ -1,13 +1,20 @@
 import { vi } from "vitest";
 import type { FakeImServer } from "../../../../../testkit/im/index";
 import type { PresenceServer } from "../../../../../testkit/live/presence-server";
+import { envelope } from "../../../../../testkit/server/envelope";
 import type { NavigateOptions } from "../../../../runtime/navigator";
 import { AccountModel } from "../../../repositories/models/account/account-model";
 import type { NetworkHarness } from "../../../repositories/network/network.testing";
 import { type ImUser, signIn as imSignIn, imUser } from "../../../services/im/im.testing";
 import { LiveService } from "../../../services/live-service";
+import { UserService } from "../../../services/user-service";
 import { LiveRingingDialog } from "./live-ringing-dialog";
-import { appLiveCallPorts, LiveCallHandler, type LiveCallPorts } from "./live-view-model-mixin";
+import {
+  appLiveCallPorts,
+  callerLookups,
+  LiveCallHandler,
+  type LiveCallPorts,
+} from "./live-view-model-mixin";
 
 /** A sound player spy: the ringtone's starts and stops, in order. */
 export class SoundSpy {
@@ -62,6 +69,36 @@ export interface CallPhone {
 
 export const tokenOf = (id: number) => `presence-${id}`;
 
+/** A user the fake server knows: its profile answers by id and by IM user name. */
+export interface KnownUser {
+  readonly id: number;
+  readonly username: string;
+  readonly nickname: string;
+  readonly avatar: string;
+}
+
+const knownUsers = new WeakMap<NetworkHarness, KnownUser[]>();
+
+/** Adds a user to what the harness's server knows (the phones of `callPhone` are added). */
+export function knowUser(harness: NetworkHarness, user: KnownUser): void {
+  const users = (knownUsers.get(harness) ?? []).filter((entry) => entry.id !== user.id);
+  users.push(user);
+  knownUsers.set(harness, users);
+  serveUsers(harness, users);
+}
+
+/** The server's user endpoint over these users; any other id or name is unknown to it. */
+function serveUsers(harness: NetworkHarness, users: readonly KnownUser[]): void {
+  harness.server.reply("GET", "/api/main/v2/user", (request) => {
+    const id = request.query.id;
+    const username = request.query.username;
+    const user = users.find((entry) => String(entry.id) === id || entry.username === username);
+    return user
+      ? { body: envelope(user) }
+      : { body: envelope(null, { code: 40_400, message: "no such user" }) };
+  });
+}
+
 /** Signs a test user into presence and chat, with the app's call handler listening. */
 export async function callPhone(
   harness: NetworkHarness,
@@ -76,7 +113,11 @@ export async function callPhone(
   const ringing = new LiveRingingDialog();
   const toasts: string[] = [];
   const nickname = `${user.username}-nick`;
+  knowUser(harness, { id: user.id, username: user.username, nickname, avatar: "" });
+  const users = new UserService();
+  users.account = AccountModel.fromJson({ user_id: user.id, access_token: tokenOf(user.id) }) as AccountModel;
   const ports: LiveCallPorts = {
+    ...callerLookups(() => users),
     live: () => live,
     sound: () => sound,
     im: () => im.service,

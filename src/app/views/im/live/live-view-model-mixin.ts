@@ -18,6 +18,7 @@ import { IMService } from "../../../services/im-service";
 import { LiveEvent } from "../../../services/live/live-protocol";
 import { LiveService } from "../../../services/live-service";
 import { PersonalService } from "../../../services/personal-service";
+import { UserService } from "../../../services/user-service";
 import { duration } from "../../../utils/extensions/num-extension";
 import { type LiveRingingDialog, liveRingingDialog } from "./live-ringing-dialog";
 import { RemoteCallProtocol, RemoteCallType, signalInteger, signalText } from "./remote-call-protocol";
@@ -37,6 +38,10 @@ export interface LiveCallPorts {
   sound(): Pick<AppService, "playSound" | "stopSound">;
   im(): Pick<IMService, "enterChat" | "leaveChat" | "insertVideoCallMessage">;
   ownProfile(): Pick<UserModelV2, "id" | "username" | "nickname" | "avatar"> | undefined;
+  /** The user id the server knows an IM user name by; none when it cannot say. */
+  chatUserId(username: string): Promise<number | undefined>;
+  /** The user as the app's user service knows the id; none when it cannot say. */
+  user(id: number): Promise<Pick<UserModelV2, "id" | "nickname" | "avatar"> | undefined>;
   navigator(): Pick<Navigator, "toNamed">;
   ringing(): LiveRingingDialog;
   toast(text: string): void;
@@ -44,11 +49,28 @@ export interface LiveCallPorts {
   text(key: Extract<keyof AppRemoteTexts, FamilyTextKey<"app">>): string;
 }
 
+/** How a caller is looked up: through the user service, which asks the server. */
+export function callerLookups(users: () => Pick<UserService, "fetchUser" | "fetchUserByUsername">) {
+  return {
+    chatUserId: async (username: string): Promise<number | undefined> => {
+      const user = await users()
+        .fetchUserByUsername(username)
+        .catch(() => undefined);
+      return user && user.id !== 0 ? user.id : undefined;
+    },
+    user: (id: number) =>
+      users()
+        .fetchUser(id)
+        .catch(() => undefined),
+  } satisfies Pick<LiveCallPorts, "chatUserId" | "user">;
+}
+
 export const appLiveCallPorts: LiveCallPorts = {
   live: () => LiveService.instance,
   sound: () => AppService.instance,
   im: () => IMService.instance,
   ownProfile: () => registry.tryFind(PersonalService)?.personal,
+  ...callerLookups(() => UserService.instance),
   navigator: () => appNavigator,
   ringing: () => liveRingingDialog,
   toast: (text) => Toast.show(text),
@@ -95,6 +117,8 @@ type Constructor = abstract new (...args: any[]) => object;
 export function LiveViewModelMixin<TBase extends Constructor>(Base: TBase) {
   abstract class LiveViewModel extends Base {
     liveCallPorts: LiveCallPorts = appLiveCallPorts;
+    /** Invitations whose caller is being resolved, by caller id: their session id. */
+    private readonly resolving = new Map<number, string>();
 
     /** The presence listener: call signals only, none while a remote page is open. */
     onLiveMessage = (message: unknown): void => {
@@ -119,7 +143,9 @@ export function LiveViewModelMixin<TBase extends Constructor>(Base: TBase) {
       if (
         RemoteCallProtocol.isIncomingCallingCompatible(kind, data, invitation.room, sessionId, wsEndpoint)
       ) {
-        this.ring(invitation);
+        void this.ring(invitation).catch((error: unknown) =>
+          Log.e(`invitation not rung: ${textOf(error)}`, { tag: TAG, error }),
+        );
         return;
       }
       Log.w(
@@ -130,14 +156,30 @@ export function LiveViewModelMixin<TBase extends Constructor>(Base: TBase) {
       this.publishReject(invitation, true);
     }
 
-    private ring(invitation: Invitation): void {
+    /**
+     * Rings only for a caller whose IM user name the server resolves to the id the invitation
+     * claims, and shows the caller as the user service knows that id: any presence peer can
+     * write an invitation's fields.
+     */
+    private async ring(claimed: Invitation): Promise<void> {
       const ports = this.liveCallPorts;
-      const from = signalInteger(invitation.from);
-      const fromUsername = invitation.fromUsername;
-      if (typeof invitation.from !== "number" || from === undefined || typeof fromUsername !== "string") {
+      const from = signalInteger(claimed.from);
+      const fromUsername = claimed.fromUsername;
+      if (typeof claimed.from !== "number" || from === undefined || typeof fromUsername !== "string") {
         Log.w("invite without a caller id or IM user name dropped", TAG);
         return;
       }
+      this.resolving.set(from, claimed.sessionId);
+      let user: Awaited<ReturnType<LiveCallPorts["user"]>>;
+      try {
+        user = await this.resolveCaller(from, fromUsername);
+      } finally {
+        // A cancel that came meanwhile took the entry away: nothing rings.
+        if (this.resolving.get(from) === claimed.sessionId) this.resolving.delete(from);
+        else user = undefined;
+      }
+      if (!user || ports.live().inRemoteSession) return;
+      const invitation: Invitation = { ...claimed, nickname: user.nickname, avatar: user.avatar };
       const chat = ports.im().enterChat(fromUsername, from);
       void ports
         .sound()
@@ -157,6 +199,23 @@ export function LiveViewModelMixin<TBase extends Constructor>(Base: TBase) {
       });
       // A second caller's card does not show; the first keeps its own conversation open.
       if (!shown) ports.im().leaveChat(fromUsername);
+    }
+
+    private async resolveCaller(
+      from: number,
+      fromUsername: string,
+    ): Promise<Awaited<ReturnType<LiveCallPorts["user"]>>> {
+      const ports = this.liveCallPorts;
+      if ((await ports.chatUserId(fromUsername)) !== from) {
+        Log.w(`invite dropped: its IM user does not resolve to the caller id ${from}`, TAG);
+        return undefined;
+      }
+      const user = await ports.user(from);
+      if (user?.id !== from) {
+        Log.w(`invite dropped: the user service does not know the caller ${from}`, TAG);
+        return undefined;
+      }
+      return user;
     }
 
     private async acceptCall(
@@ -286,10 +345,17 @@ export function LiveViewModelMixin<TBase extends Constructor>(Base: TBase) {
         fromID: from,
         fromChatID: fromUsername,
       }).finally(() => ports.im().leaveChat(fromUsername));
+      const sessionId = signalText(data.session_id).trim();
+      const resolving = this.resolving.get(from);
+      if (
+        resolving !== undefined &&
+        (sessionId === "" || resolving.trim() === "" || resolving.trim() === sessionId)
+      ) {
+        this.resolving.delete(from);
+      }
       const ringing = ports.ringing();
       const call = ringing.shown?.call;
       if (!call || call.from !== from) return;
-      const sessionId = signalText(data.session_id).trim();
       if (sessionId !== "" && call.sessionId.trim() !== "" && sessionId !== call.sessionId.trim()) return;
       void ports.sound().stopSound();
       ringing.dismiss();

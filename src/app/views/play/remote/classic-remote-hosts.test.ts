@@ -171,10 +171,11 @@ describe("the call host", () => {
 
   it("a sender listens for answers and enters the chat; close undoes it", () => {
     const presence = live();
-    const enterChat = vi.fn(() => ({ chatId: "bob" }) as never);
+    const enterChat = vi.fn(() => ({ chatID: "bob" }) as never);
+    const leaveChat = vi.fn();
     const host = new PlayInterRemoteController(
       { type: "sender", session_id: "s-1", ws_endpoint: ENDPOINT, userID: "7", userName: "bob" },
-      { ...options("tessel_inter"), live: () => presence, im: () => ({ enterChat }) },
+      { ...options("tessel_inter"), live: () => presence, im: () => ({ enterChat, leaveChat }) },
     );
     host.onInit();
     expect(presence.inRemoteSession).toBe(true);
@@ -186,6 +187,10 @@ describe("the call host", () => {
     expect(presence.removeListener).toHaveBeenCalledWith(host.signalling._onLiveMessage);
     expect(calls).toContain("onStopImpl");
     expect(keepAwake.awake).toBe(false);
+    expect(leaveChat).toHaveBeenCalledWith("bob");
+    expect(leaveChat).toHaveBeenCalledTimes(1);
+    host.onClose();
+    expect(leaveChat).toHaveBeenCalledTimes(1);
   });
 
   it("a receiver adds no listener and no chat, but is in a remote session", () => {
@@ -193,7 +198,7 @@ describe("the call host", () => {
     const enterChat = vi.fn();
     const host = new PlayInterRemoteController(
       { type: "receiver", session_id: "s-1", ws_endpoint: ENDPOINT, userID: "x" },
-      { ...options("tessel_inter"), live: () => presence, im: () => ({ enterChat }) as never },
+      { ...options("tessel_inter"), live: () => presence, im: () => ({ enterChat, leaveChat: vi.fn() }) },
     );
     expect(host.userID).toBe(0);
     host.onInit();

@@ -12,7 +12,7 @@ const TAG = "PlayInterRemoteController";
 
 export interface PlayInterRemoteOptions extends ClassicRemoteHostOptions {
   readonly live?: () => Pick<LiveService, "addListener" | "removeListener"> & { inRemoteSession: boolean };
-  readonly im?: () => Pick<IMService, "enterChat">;
+  readonly im?: () => Pick<IMService, "enterChat" | "leaveChat">;
   /** Closes the page's route, with a result or none. */
   readonly closePage?: (result?: unknown) => void;
 }
@@ -62,6 +62,10 @@ export class PlayInterRemoteController extends ClassicRemoteHost {
     return (this.interOptions.live ?? (() => registry.tryFind(LiveService)))();
   }
 
+  private get imService() {
+    return (this.interOptions.im ?? (() => registry.tryFind(IMService)))();
+  }
+
   protected get clientId(): string {
     return "hall";
   }
@@ -81,8 +85,7 @@ export class PlayInterRemoteController extends ClassicRemoteHost {
     if (this.isSender) {
       live?.addListener(this.signalling._onLiveMessage);
       this.listening = live !== undefined;
-      const im = (this.interOptions.im ?? (() => registry.tryFind(IMService)))();
-      this._chatService = im?.enterChat(this.userName, this.userID);
+      this._chatService = this.imService?.enterChat(this.userName, this.userID);
     }
     super.onInit();
   }
@@ -99,6 +102,10 @@ export class PlayInterRemoteController extends ClassicRemoteHost {
     if (live) live.inRemoteSession = false;
     if (this.listening) live?.removeListener(this.signalling._onLiveMessage);
     this.listening = false;
+    // The chat entered for the invitee is left again, or it would count as open after the call.
+    const chat = this._chatService;
+    this._chatService = undefined;
+    if (chat) this.imService?.leaveChat(chat.chatID);
     this.stopAllOutputs();
     super.onClose();
   }
