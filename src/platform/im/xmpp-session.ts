@@ -1,6 +1,7 @@
 import * as XMPP from "stanza";
 import type { MAMFin, MAMResult, Message, ReceivedMessage, StreamError } from "stanza/protocol";
 import { Log, textOf } from "../../utils/log";
+import { isSafeMediaUrl } from "../../utils/media-url";
 import { IdbMessageStore } from "./idb-message-store";
 import {
   type ImBody,
@@ -92,14 +93,14 @@ function finiteOrUndefined(value: unknown): number | undefined {
 }
 
 /**
- * Only "https:" addresses pass: a peer's link never becomes a local path or a script URL, and
- * chat media is never loaded in the clear.
+ * Only safe media addresses pass (`isSafeMediaUrl`): a peer's link never becomes a local path or a
+ * script URL, and chat media is never loaded in the clear.
  */
 function safeUrl(value: string | undefined): string | undefined {
   if (!value) return undefined;
   try {
     const url = new URL(value);
-    return url.protocol === "https:" ? url.href : undefined;
+    return isSafeMediaUrl(url) ? url.href : undefined;
   } catch {
     return undefined;
   }

@@ -1,4 +1,5 @@
 import type { Files } from "../../../platform/files/index";
+import { isSafeMediaUrl } from "../../../utils/media-url";
 
 /** The file name of a voice URL: its last segment, decoded and reduced to safe characters. */
 export function voiceFileName(url: string): string {
@@ -17,9 +18,9 @@ export function voiceFileName(url: string): string {
   return `${safe === "" ? "voice" : safe}.mp4`;
 }
 
-function isHttps(url: string): boolean {
+function isSafeVoiceUrl(url: string): boolean {
   try {
-    return new URL(url).protocol === "https:";
+    return isSafeMediaUrl(new URL(url));
   } catch {
     return false;
   }
@@ -34,7 +35,7 @@ export class VoiceFileCache {
 
   /** The voice file's local path; only an "https:" address is fetched. */
   async file(url: string): Promise<string> {
-    if (!isHttps(url)) throw new Error("a voice file is fetched over https only");
+    if (!isSafeVoiceUrl(url)) throw new Error("a voice file is fetched over https only");
     const dir = (await this.files.temporaryDir()).replace(/\/+$/, "");
     const path = `${dir}/${voiceFileName(url)}`;
     // The name holds no "/" and does not start with ".", so it cannot leave the directory.
