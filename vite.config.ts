@@ -116,7 +116,8 @@ function pureIonicWrappers(): Plugin {
 }
 /**
  * Vite's logger without the proxied sockets' resets: a page that closes (a reload, a test's browser
- * context ending) resets its websockets, which Vite's proxy reports as an error although nothing failed.
+ * context ending) or a link the test kit cuts on purpose resets its websocket, which Vite's proxy
+ * reports as an error although nothing failed.
  */
 function quietResetsLogger(): Logger {
   const logger = createLogger();
@@ -124,7 +125,7 @@ function quietResetsLogger(): Logger {
     ...logger,
     error(message, options) {
       const code = (options?.error as NodeJS.ErrnoException | undefined)?.code;
-      if (code === "ECONNRESET" && message.includes("ws proxy socket error")) return;
+      if (code === "ECONNRESET" && /ws proxy (socket )?error/.test(message)) return;
       logger.error(message, options);
     },
   };
