@@ -195,6 +195,9 @@ export default defineConfig({
       ? ["default", ["json", { outputFile: "reports/vitest.json" }]]
       : ["default"],
     benchmark: { include: ["src/**/*.bench.ts", "testkit/**/*.bench.ts"] },
+    // stanza prints, and then handles, a stanza that Node's websocket refuses once the stream has
+    // ended (a sign-out racing the library's own last writes); the browser's socket does not throw.
+    onConsoleLog: (log) => !(log.includes("write after end") && log.includes("stanza")),
     // A few tests boot a fresh module graph of the whole app; with every file running at once on a
     // busy machine that alone can pass the default 5 s, and 20 s once chat and the text tables joined it.
     testTimeout: 60_000,
