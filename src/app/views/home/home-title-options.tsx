@@ -5,6 +5,7 @@ import type { Navigator } from "../../../runtime/navigator";
 import { NumExtension } from "../../../utils/num-extension";
 import { SvgaWidget } from "../../components/resource/svga/svga-widget";
 import { assetUrl } from "../../global/assets/asset-url";
+import { Trans } from "../../global/assets/trans";
 import { TintedAsset } from "../base/tinted-asset";
 import type { HomePagesHost } from "./home-pages-host";
 
@@ -56,7 +57,7 @@ function OptionRelationship({ navigator, color }: { readonly navigator: Navigato
         type="button"
         className="home-option-box"
         data-testid="home-option-relationship"
-        aria-label="relationship_add"
+        aria-label={Trans.instance.app.home_add_friend}
         onClick={() => void navigator.toNamed("/social/relationship", { parameters: { tab: "search" } })}
       >
         <TintedAsset path="assets/icons/icon_contact_add.png" color={color} width={size} height={size} />
@@ -83,7 +84,7 @@ export const OptionShop = observer(function OptionShop({
       type="button"
       className="home-option-box"
       data-testid="home-option-shop"
-      aria-label="shop"
+      aria-label={Trans.instance.app.home_shop}
       onClick={buy}
     >
       <TintedAsset path="assets/icons/icon_shopping_cart.png" color={color} width={24} height={24} />

@@ -129,6 +129,7 @@ const BottomNavigator = observer(function BottomNavigator(props: ShellProps) {
     <nav
       className="home-bottom-bar"
       data-testid="home-bottom-bar"
+      role="tablist"
       style={{ boxShadow: `0 -5px 10px ${shadow}`, background: theme.backgroundColor.toCss() }}
     >
       {model.tabs.map((tab, index) => {
@@ -141,6 +142,7 @@ const BottomNavigator = observer(function BottomNavigator(props: ShellProps) {
             className="home-bottom-item"
             data-testid={`home-tab-${tab.feedType}`}
             aria-selected={selected}
+            aria-controls={`home-page-${tab.feedType}`}
             role="tab"
             onClick={() =>
               tapHomeTab(
@@ -152,7 +154,8 @@ const BottomNavigator = observer(function BottomNavigator(props: ShellProps) {
             }
             style={{ color }}
           >
-            <span className="home-bottom-icon">
+            {/* The icon's badges and battery level are told by the page itself, not the tab's name. */}
+            <span className="home-bottom-icon" aria-hidden="true">
               <HomeTabIcon
                 feedType={tab.feedType}
                 selected={selected}
@@ -228,6 +231,8 @@ const PageView = observer(function PageView(props: ShellProps) {
           key={model.pageKey(index)?.id ?? tab.feedType}
           className="home-page-slot"
           hidden={index !== shown}
+          id={`home-page-${tab.feedType}`}
+          role="tabpanel"
           data-testid={`home-page-${tab.feedType}`}
         >
           <TabPage props={props} tab={tab} />
