@@ -86,7 +86,7 @@ export function LiveRingingWidget({
       >
         <button
           type="button"
-          aria-label="close"
+          aria-label={Trans.instance.app.live_incoming_decline}
           data-testid="live-ringing-reject"
           onClick={(event) => {
             event.stopPropagation();
