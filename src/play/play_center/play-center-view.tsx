@@ -7,6 +7,7 @@ import type { PlayMode } from "../skin/play-mode";
 import { PlayCenterController } from "./play-center-controller";
 import type { PlayCenterInterface } from "./play-center-interface";
 import { PlayCenterPlayView } from "./play-center-play-view";
+import { R } from "../global/localization/r";
 import type { PlayCenterPorts } from "./play-center-ports";
 import { PlayCenterTexts } from "./play-center-texts";
 import { PlayCenterGuideView } from "./widgets/play-center-guide-view";
@@ -83,7 +84,7 @@ export const PlayCenterView = observer(function PlayCenterView(props: PlayCenter
           <AnalysisLabel label="play_center_guide_back">
             <button
               type="button"
-              aria-label="back"
+              aria-label={R.current.play_control_back}
               data-testid="play-center-guide-back"
               onClick={() => navigator.back()}
               style={{

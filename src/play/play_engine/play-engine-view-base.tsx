@@ -16,6 +16,7 @@ import { useImageBytesUrl } from "../swipe/image-bytes-url";
 import { MotorForeground } from "../swipe/motor-foreground";
 import { GameMode, PlayEngineScene } from "./play-engine-enums";
 import { PlayEngineUtil } from "./play-engine-util";
+import { R } from "../global/localization/r";
 import type { PlayEngineViewContext } from "./play-engine-view-context";
 import { isMainProductReconnecting, showRemoteSyncLockedToast } from "./play-engine-view-context";
 import { SwipeInteractionGuard } from "./swipe-interaction-guard";
@@ -324,7 +325,7 @@ export const SwipeCloseButtonLayer = observer(function SwipeCloseButtonLayer({ c
     <button
       type="button"
       data-testid="swipe-close-button"
-      aria-label="close"
+      aria-label={R.current.play_control_close}
       aria-disabled={swiping}
       onClick={() => {
         if (!engine.swiping.value) engine.onExit?.();
