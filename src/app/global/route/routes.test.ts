@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Navigator } from "../../../runtime/navigator";
 import { Registry } from "../../../runtime/registry";
-import type { RouteEntry } from "../../../runtime/route-entry";
+import type { NavigationSource, RouteEntry } from "../../../runtime/route-entry";
 import { FaqCategoryModel } from "../../repositories/models/faq-category-model";
 import { AgentRoutes } from "./agent-routes";
 import type { AppRouteDefinition } from "./app-route";
@@ -344,7 +344,7 @@ describe("pages whose opening signs out", () => {
 
   it.each(
     (["link", "push", "clipboard", "web"] as const).flatMap((source) =>
-      signingOut.map((name) => [source, name]),
+      signingOut.map((name): [NavigationSource, string] => [source, name]),
     ),
   )("stay closed to a %s, even with the developer switch on (%s)", (source, name) => {
     setRouteHost({ developerSwitch: () => true });
