@@ -134,6 +134,7 @@ export function AuthInfoPage() {
                 type="button"
                 className="auth-avatar"
                 data-testid="auth-info-avatar"
+                aria-label={accountTexts().auth_info_avatar}
                 onClick={() => model.selectAvatar()}
               >
                 {model.avatarUrl !== "" ? (

@@ -141,7 +141,8 @@ export function LiveRingingWidget({
             borderRadius: 22,
             height: 44,
             padding: "0 28px",
-            background: "#34c759",
+            // A green deep enough for the white label to read at 4.5:1.
+            background: "#1f7a35",
             color: "#fff",
             fontSize: 16,
             fontWeight: 600,
