@@ -92,13 +92,16 @@ export class JourneyWatch {
 
 const AXE_TAGS = ["wcag2a", "wcag2aa", "wcag21aa"];
 
+/** The test kit's simulated-devices drawer: a developer's tool beside the app, not part of it. */
+const TEST_KIT_DRAWER = "#tessel-simulated-devices";
+
 /**
  * What keeps the screen from working with a screen reader and zoom: axe-core's serious and
  * critical violations of WCAG 2.1 A and AA, and controls whose spoken name is empty or a code id.
  */
 export async function accessibilityProblems(page: Page, where: string): Promise<string[]> {
   const problems: string[] = [];
-  const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).exclude(TEST_KIT_DRAWER).analyze();
   for (const violation of results.violations) {
     if (violation.impact !== "serious" && violation.impact !== "critical") continue;
     // Each node with axe's own reason (the colours and ratio of a contrast failure).
@@ -112,7 +115,9 @@ export async function accessibilityProblems(page: Page, where: string): Promise<
       `${where}: axe ${violation.impact} ${violation.id} (${violation.help}) at ${nodes.join(", ")}`,
     );
   }
-  for (const problem of controlNameProblems(await page.locator("body").ariaSnapshot())) {
+  const parts = await page.locator(`body > :not(${TEST_KIT_DRAWER}, script, style)`).all();
+  const snapshots = await Promise.all(parts.map((part) => part.ariaSnapshot()));
+  for (const problem of controlNameProblems(snapshots.join("\n"))) {
     problems.push(`${where}: ${problem}`);
   }
   return problems;

@@ -2,6 +2,7 @@ import { expect, test } from "@playwright/test";
 import { DEV_ACCOUNT_NAMES } from "../../testkit/fixtures/dev-fixtures";
 import { JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
+import { signOutByEndedSession } from "./session-expiry";
 
 test("the international sign-in road: account name, a pending deletion, a new account's profile", async ({
   page,
@@ -41,8 +42,11 @@ test("the international sign-in road: account name, a pending deletion, a new ac
   await expect(page).toHaveURL(/\/auth\/migration$/, { timeout: 15_000 });
   await watch.screen("inter-04-migration");
 
-  // Opening sign-in again signs out; a new account completes its profile.
+  // An outside link to the sign-in page does not sign out: the app opens its start route instead.
   await page.goto("/auth/login");
+  await expect(page).not.toHaveURL(/\/auth\/login$/, { timeout: 15_000 });
+  // Signed out by the server, a new account completes its profile.
+  await signOutByEndedSession(page, watch);
   await expect(first).toBeVisible();
   await page.getByTestId("auth-username").fill(DEV_ACCOUNT_NAMES.newUser);
   await page.getByTestId("auth-password").fill("secret-2");

@@ -337,6 +337,7 @@ export function SubProductControl(props: SubProductControlProps) {
                 type="button"
                 ref={props.openRef}
                 data-testid="sub-product-open"
+                aria-label={R.current.motor_panel_sub_product_function_switch}
                 onClick={onOpen}
                 style={{ ...plainButton, width: 42, height: 50, opacity: 0.6 }}
               >

@@ -203,6 +203,16 @@ describe("text contrast", () => {
       expect(contrast(bar.selectedItemColor, bar.backgroundColor)).toBeGreaterThanOrEqual(4.5);
     },
   );
+
+  it.each(["light", "dark"] as const)(
+    "labels on the filled colours read at 4.5:1 or more on the %s theme",
+    (mode) => {
+      AppThemeData.instance.changeThemeMode(mode);
+      const palette = R.colorPalette;
+      expect(contrast(palette.onDanger, palette.danger)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(palette.onPrimary, palette.primary)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });
 
 describe("palette", () => {

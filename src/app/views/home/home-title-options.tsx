@@ -26,7 +26,7 @@ function Box56({ children }: { readonly children?: ReactNode }) {
 }
 
 function RankingList({ navigator }: { readonly navigator: Navigator }) {
-  const entry = (name: string, designWidth: number, route: string, marginRight = 0) => {
+  const entry = (name: string, designWidth: number, route: string, label: string, marginRight = 0) => {
     const width = NumExtension.fit(designWidth);
     const height = width * SVGA_ASPECT;
     return (
@@ -34,6 +34,7 @@ function RankingList({ navigator }: { readonly navigator: Navigator }) {
         type="button"
         className="home-option-rank"
         data-testid={`home-rank-${route}`}
+        aria-label={label}
         onClick={() => void navigator.toNamed(route)}
         style={{ width, height, marginRight }}
       >
@@ -43,8 +44,19 @@ function RankingList({ navigator }: { readonly navigator: Navigator }) {
   };
   return (
     <span className="home-option-ranking" style={{ gap: NumExtension.fit(9) }}>
-      {entry("assets/svga/week_star_home_animation.svga", 46, "/rank/gift")}
-      {entry("assets/svga/audio_rank_home_animation.svga", 50, "/rank/sound", NumExtension.fit(10))}
+      {entry(
+        "assets/svga/week_star_home_animation.svga",
+        46,
+        "/rank/gift",
+        Trans.instance.app.home_rank_gift,
+      )}
+      {entry(
+        "assets/svga/audio_rank_home_animation.svga",
+        50,
+        "/rank/sound",
+        Trans.instance.app.home_rank_sound,
+        NumExtension.fit(10),
+      )}
     </span>
   );
 }

@@ -24,6 +24,8 @@ export const appFeedTextsEs: Partial<AppFeedTexts> = {
   home_create_post: "Nueva publicación",
   home_add_friend: "Añadir amigos",
   home_shop: "Tienda",
+  home_rank_gift: "Ranking de regalos",
+  home_rank_sound: "Ranking de voces",
   camera: "Cámara",
   cancel_favorite: "Quitar de favoritos",
   collection_post: "Guardar publicación",

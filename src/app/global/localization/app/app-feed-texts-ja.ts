@@ -24,6 +24,8 @@ export const appFeedTextsJa: Partial<AppFeedTexts> = {
   home_create_post: "新規投稿",
   home_add_friend: "友達を追加",
   home_shop: "ショップ",
+  home_rank_gift: "ギフトランキング",
+  home_rank_sound: "ボイスランキング",
   camera: "カメラ",
   cancel_favorite: "お気に入りから削除",
   collection_post: "投稿を保存",

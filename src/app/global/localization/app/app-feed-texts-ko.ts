@@ -24,6 +24,8 @@ export const appFeedTextsKo: Partial<AppFeedTexts> = {
   home_create_post: "새 게시물",
   home_add_friend: "친구 추가",
   home_shop: "상점",
+  home_rank_gift: "선물 랭킹",
+  home_rank_sound: "보이스 랭킹",
   camera: "카메라",
   cancel_favorite: "즐겨찾기 취소",
   collection_post: "게시물 저장",

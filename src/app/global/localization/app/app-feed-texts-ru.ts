@@ -20,6 +20,8 @@ export const appFeedTextsRu: Partial<AppFeedTexts> = {
   home_create_post: "Новая публикация",
   home_add_friend: "Добавить друзей",
   home_shop: "Магазин",
+  home_rank_gift: "Рейтинг подарков",
+  home_rank_sound: "Рейтинг голосов",
   block_query: "Are you sure you want to block?",
   block_user: "Заблокировать",
   cancel_favorite: "Unsave",

@@ -36,6 +36,10 @@ export interface AppFeedTexts {
   readonly home_add_friend: string;
   /** In English: "Shop". The spoken name of the home title bar's shop button. */
   readonly home_shop: string;
+  /** In English: "Gift ranking". The spoken name of the home title bar's gift ranking. */
+  readonly home_rank_gift: string;
+  /** In English: "Voice ranking". The spoken name of the home title bar's voice ranking. */
+  readonly home_rank_sound: string;
   /** In English: "Camera". */
   readonly camera: string;
   /** In English: "Remove from favorite". */
@@ -218,6 +222,8 @@ export const appFeedTextsEn: AppFeedTexts = {
   home_create_post: "New post",
   home_add_friend: "Add friends",
   home_shop: "Shop",
+  home_rank_gift: "Gift ranking",
+  home_rank_sound: "Voice ranking",
   camera: "Camera",
   cancel_favorite: "Remove from favorite",
   collection_post: "Save post",
