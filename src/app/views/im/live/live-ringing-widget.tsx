@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
 import { CustomNetworkImage } from "../../../components/resource/custom-network-image";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
@@ -13,7 +14,8 @@ export const RINGING_CLASSIC_ICON = "assets/icons/icon_chat_classic.png";
 /** The entrance: 1000 ms, ease-out-back (it overshoots a little before it settles). */
 export const RINGING_ENTRANCE = "1000ms cubic-bezier(0.34, 1.56, 0.64, 1)";
 
-type RingingTextKey = "live_status_ringing" | "live_status_ringing_sutra" | "live_incoming_accept";
+type RingingTextKey =
+  "live_status_ringing" | "live_status_ringing_sutra" | "live_incoming_accept" | "live_incoming_decline";
 
 function text(key: RingingTextKey): string {
   return Trans.instance.text("app", key, appRemoteTextsEn[key]);
@@ -84,23 +86,8 @@ export function LiveRingingWidget({
           padding: "0 16px 20px",
         }}
       >
-        <button
-          type="button"
-          aria-label={Trans.instance.app.live_incoming_decline}
-          data-testid="live-ringing-reject"
-          onClick={(event) => {
-            event.stopPropagation();
-            onReject();
-          }}
-          style={{ position: "absolute", top: 12, right: 12, border: 0, padding: 0, background: "none" }}
-        >
-          <img
-            src={assetUrl(RINGING_CLOSE_ICON)}
-            alt=""
-            style={{ width: 28, height: 28, display: "block" }}
-          />
-        </button>
         <div
+          id="live-ringing-caller"
           style={{
             color: "#fff",
             fontSize: 20,
@@ -156,6 +143,23 @@ export function LiveRingingWidget({
           />
           {text("live_incoming_accept")}
         </button>
+        {/* After Accept in the focus order, though drawn in the corner above it. */}
+        <button
+          type="button"
+          aria-label={text("live_incoming_decline")}
+          data-testid="live-ringing-reject"
+          onClick={(event) => {
+            event.stopPropagation();
+            onReject();
+          }}
+          style={{ position: "absolute", top: 12, right: 12, border: 0, padding: 0, background: "none" }}
+        >
+          <img
+            src={assetUrl(RINGING_CLOSE_ICON)}
+            alt=""
+            style={{ width: 28, height: 28, display: "block" }}
+          />
+        </button>
       </div>
     </div>
   );
@@ -170,10 +174,21 @@ export const LiveRingingLayer = observer(function LiveRingingLayer({
   dialog = liveRingingDialog,
 }: LiveRingingLayerProps) {
   const card = dialog.shown;
+  const layer = useRef<HTMLDivElement>(null);
+  // The card's answer comes before the page under it: focus goes to Accept as the card rings.
+  useEffect(() => {
+    if (!card) return;
+    layer.current
+      ?.querySelector<HTMLElement>('[data-testid="live-ringing-accept"]')
+      ?.focus({ preventScroll: true });
+  }, [card]);
   if (!card) return null;
   return (
     <div
       key={card.id}
+      ref={layer}
+      role="dialog"
+      aria-labelledby="live-ringing-caller"
       data-testid="live-ringing-layer"
       className="tessel-live-ringing"
       style={{
