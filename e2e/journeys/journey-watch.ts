@@ -101,6 +101,20 @@ const TEST_KIT_DRAWER = "#tessel-simulated-devices";
  */
 export async function accessibilityProblems(page: Page, where: string): Promise<string[]> {
   const problems: string[] = [];
+  // A dialog still fading in blends its colours with the page; judge the screen once it has settled.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter(
+            (animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+          )
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+      new Promise((settle) => setTimeout(settle, 2_000)),
+    ]),
+  );
   const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).exclude(TEST_KIT_DRAWER).analyze();
   for (const violation of results.violations) {
     if (violation.impact !== "serious" && violation.impact !== "critical") continue;

@@ -413,6 +413,7 @@ export function SubProductControl(props: SubProductControlProps) {
           type="button"
           ref={props.switchRef}
           data-testid="sub-product-switch"
+          aria-label={R.current.play_control_swap_toys}
           onClick={onSwitch}
           style={{ ...plainButton, width: 30, height: 30 }}
         >

@@ -93,8 +93,7 @@ export function ProtocolRowCn({
         type="button"
         className="auth-check"
         data-testid="auth-consent-box"
-        role="checkbox"
-        aria-checked={consent}
+        aria-pressed={consent}
         aria-labelledby={label}
         onClick={onToggle}
       >

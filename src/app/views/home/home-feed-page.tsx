@@ -293,7 +293,12 @@ const SlideContent = observer(function SlideContent({
 }) {
   const away = index !== state.selectedSubTab;
   return (
-    <div className="home-tab-slide-content" data-away={away} inert={away} aria-hidden={away ? true : undefined}>
+    <div
+      className="home-tab-slide-content"
+      data-away={away}
+      inert={away}
+      aria-hidden={away ? true : undefined}
+    >
       {children}
     </div>
   );

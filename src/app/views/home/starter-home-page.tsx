@@ -124,9 +124,10 @@ const BottomNavigator = observer(function BottomNavigator(props: ShellProps) {
   const theme = AppThemeData.instance.theme.bottomNavigationBarTheme;
   const shadow = R.colorPalette.shadow.toCss();
   if (model.tabs.length === 0)
-    return <nav className="home-bottom-bar" style={{ boxShadow: `0 -5px 10px ${shadow}` }} />;
+    return <div className="home-bottom-bar" style={{ boxShadow: `0 -5px 10px ${shadow}` }} />;
   return (
-    <nav
+    // The tabs switch the pages above: a tab list, which a navigation landmark may not be.
+    <div
       className="home-bottom-bar"
       data-testid="home-bottom-bar"
       role="tablist"
@@ -171,7 +172,7 @@ const BottomNavigator = observer(function BottomNavigator(props: ShellProps) {
           </button>
         );
       })}
-    </nav>
+    </div>
   );
 });
 

@@ -248,6 +248,7 @@ const texts: PlayTextTable = {
   play_control_back: "Atrás",
   play_control_battery: "Batería",
   play_control_rate: "Valorar",
+  play_control_swap_toys: "Intercambiar juguetes",
   remote_heart_title: "Ritmo cardíaco",
   remote_distance: "Distancia",
   remote_duration: "Duración",

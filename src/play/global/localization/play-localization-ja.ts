@@ -239,6 +239,7 @@ const texts: PlayTextTable = {
   play_control_back: "戻る",
   play_control_battery: "バッテリー",
   play_control_rate: "評価",
+  play_control_swap_toys: "トイを入れ替える",
   remote_heart_title: "心拍数",
   remote_distance: "距離",
   remote_duration: "時間",

@@ -234,6 +234,7 @@ const texts: PlayTextTable = {
   play_control_back: "뒤로",
   play_control_battery: "배터리",
   play_control_rate: "평가",
+  play_control_swap_toys: "토이 바꾸기",
   remote_heart_title: "심박수",
   remote_distance: "거리",
   remote_duration: "시간",

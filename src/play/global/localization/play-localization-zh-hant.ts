@@ -218,6 +218,7 @@ const texts: PlayTextTable = {
   play_control_back: "返回",
   play_control_battery: "電量",
   play_control_rate: "評分",
+  play_control_swap_toys: "交換玩具",
   remote_heart_title: "心率",
   remote_distance: "距離",
   remote_duration: "時長",

@@ -217,6 +217,7 @@ const texts: PlayTextTable = {
   play_control_back: "返回",
   play_control_battery: "电量",
   play_control_rate: "评分",
+  play_control_swap_toys: "交换玩具",
   remote_heart_title: "心率",
   remote_distance: "距离",
   remote_duration: "时长",

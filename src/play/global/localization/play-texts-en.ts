@@ -243,6 +243,7 @@ export const playTextsEn = {
   play_control_back: "Back",
   play_control_battery: "Battery",
   play_control_rate: "Rate",
+  play_control_swap_toys: "Swap toys",
   remote_heart_title: "Heart Rate",
   remote_distance: "Distance",
   remote_duration: "Duration",

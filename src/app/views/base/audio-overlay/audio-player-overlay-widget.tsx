@@ -34,7 +34,12 @@ const timeStyle: CSSProperties = { fontSize: 10, fontWeight: 700, lineHeight: 1.
 /** The panel's own backdrop: a soft grey gradient on the dark theme, a solid slate on the light one. */
 export function overlayBackground(dark: boolean): CSSProperties {
   return dark
-    ? { position: "absolute", inset: 0, background: "linear-gradient(to right, #969AA0, #7C7D80)", opacity: 0.9 }
+    ? {
+        position: "absolute",
+        inset: 0,
+        background: "linear-gradient(to right, #969AA0, #7C7D80)",
+        opacity: 0.9,
+      }
     : { position: "absolute", inset: 0, background: "#454948", opacity: 0.8 };
 }
 

@@ -1,8 +1,8 @@
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
+import { R } from "../../../global/localization/r";
 import type { EmojiAnimationComponent } from "./emoji-animation";
 import { LottieEmojiAnimation } from "./emoji-animation";
-import { R } from "../../../global/localization/r";
 import { emojiAsset } from "./emoji-assets";
 
 const px = NumExtension.fit;
