@@ -44,8 +44,8 @@ afterEach(() => {
 });
 
 describe("play texts", () => {
-  it("has 313 keys, each a non-empty text in every locale", () => {
-    expect(KEYS.length + 1).toBe(313);
+  it("has 318 keys, each a non-empty text in every locale", () => {
+    expect(KEYS.length + 1).toBe(318);
     for (const [, TextSet] of SETS) {
       const set = texts(TextSet);
       const empty = KEYS.filter((key) => typeof value(set, key) !== "string" || value(set, key) === "");
