@@ -60,6 +60,10 @@ test("the international sign-in road: account name, a pending deletion, a new ac
   await watch.screen("inter-05-profile");
   await page.getByTestId("gender-field").click();
   await expect(page.getByTestId("gender-item-male")).toHaveAttribute("aria-pressed", "true");
+  // The open list holds the keyboard: focus starts on the chosen gender and Tab goes round the list.
+  await expect(page.getByTestId("gender-item-male")).toBeFocused();
+  for (let step = 0; step < 6; step++) await page.keyboard.press("Tab");
+  await expect(page.getByTestId("gender-list").locator(":focus")).toHaveCount(1);
   await watch.screen("inter-06-gender-list");
   await page.getByTestId("gender-item-non_binary").click();
   await expect(page.getByTestId("gender-field")).toHaveText("Non-binary");
