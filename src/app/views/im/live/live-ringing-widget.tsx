@@ -78,7 +78,9 @@ export function LiveRingingWidget({
         style={{
           position: "absolute",
           inset: 0,
-          background: "linear-gradient(180deg, rgba(0,0,0,0) 30%, rgba(0,0,0,0.75) 100%)",
+          // Dark enough under the caller's name and the call line for white text on any picture.
+          background:
+            "linear-gradient(180deg, rgba(0,0,0,0.1) 0%, rgba(0,0,0,0.6) 40%, rgba(0,0,0,0.8) 100%)",
           display: "flex",
           flexDirection: "column",
           justifyContent: "flex-end",
