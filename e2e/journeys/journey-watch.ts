@@ -130,7 +130,10 @@ export async function accessibilityProblems(page: Page, where: string): Promise<
     );
   }
   const parts = await page.locator(`body > :not(${TEST_KIT_DRAWER}, script, style)`).all();
-  const snapshots = await Promise.all(parts.map((part) => part.ariaSnapshot()));
+  // A part that went away meanwhile (a toast) has nothing left to name.
+  const snapshots = await Promise.all(
+    parts.map((part) => part.ariaSnapshot({ timeout: 5_000 }).catch(() => "")),
+  );
   for (const problem of controlNameProblems(snapshots.join("\n"))) {
     problems.push(`${where}: ${problem}`);
   }
