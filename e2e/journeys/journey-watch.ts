@@ -129,6 +129,13 @@ export async function accessibilityProblems(page: Page, where: string): Promise<
       `${where}: axe ${violation.impact} ${violation.id} (${violation.help}) at ${nodes.join(", ")}`,
     );
   }
+  // axe counts a page that blocks zoom as best practice only; for a person who needs zoom it is a wall.
+  const viewport = await page.evaluate(
+    () => document.querySelector<HTMLMetaElement>('meta[name="viewport"]')?.content ?? "",
+  );
+  if (/user-scalable\s*=\s*(no|0)\b|maximum-scale\s*=\s*1(\.0*)?\b/i.test(viewport)) {
+    problems.push(`${where}: the page blocks zoom (${viewport})`);
+  }
   const parts = await page.locator(`body > :not(${TEST_KIT_DRAWER}, script, style)`).all();
   // A part that went away meanwhile (a toast) has nothing left to name.
   const snapshots = await Promise.all(
