@@ -131,6 +131,76 @@ function quietResetsLogger(): Logger {
   };
 }
 
+/** The origin of an address ("ws://127.0.0.1:8797/x" gives "ws://127.0.0.1:8797"); none for a path. */
+function originOf(address: string): string | undefined {
+  try {
+    const url = new URL(address);
+    return url.origin === "null" ? undefined : url.origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The web build's Content-Security-Policy. Scripts come only from the app's own origin and may not
+ * turn text into code (no `unsafe-eval`, no inline scripts), so neither an animation file nor an
+ * injected string can run. Styles may be inline, as Ionic and React draw them. Secure hosts serve
+ * pictures, media and sockets; plain-http socket hosts only when the build is configured with them
+ * (the test kit's servers).
+ */
+export function contentSecurityPolicy(env: Readonly<Record<string, string | undefined>>): string {
+  const configured = (names: readonly string[]): string[] =>
+    names
+      .flatMap((name) => (env[name] ?? "").split(","))
+      .map((value) => originOf(value.trim()))
+      .filter((origin): origin is string => origin !== undefined);
+  const sockets = configured([
+    "VITE_API_ORIGIN",
+    "VITE_REMOTE_GATEWAY_ORIGINS",
+    "VITE_IM_WEBSOCKET_URL",
+    "VITE_LIVE_ORIGIN",
+  ]);
+  const unique = (values: readonly string[]) => [...new Set(values)];
+  const directives: [string, string[]][] = [
+    ["default-src", ["'self'"]],
+    ["script-src", ["'self'"]],
+    ["style-src", ["'self'", "'unsafe-inline'"]],
+    ["img-src", ["'self'", "data:", "blob:", "https:"]],
+    ["media-src", ["'self'", "data:", "blob:", "https:"]],
+    ["font-src", ["'self'", "data:"]],
+    ["connect-src", unique(["'self'", "https:", "wss:", "data:", "blob:", ...sockets])],
+    // The web container opens the pages it is given, plain-http ones included; a frame's own
+    // policy and the bridge's origin check hold there, not this page's.
+    ["frame-src", ["'self'", "https:", "http:"]],
+    ["worker-src", ["'self'", "blob:"]],
+    ["object-src", ["'none'"]],
+    ["base-uri", ["'self'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(" ")}`).join("; ");
+}
+
+/** Puts the policy into the built page; the dev server's own inline scripts stay allowed. */
+function contentSecurityPolicyMeta(): Plugin {
+  let policy = "";
+  return {
+    name: "tessel-content-security-policy",
+    apply: "build",
+    configResolved(config) {
+      policy = contentSecurityPolicy(config.env);
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler: () => [
+        {
+          tag: "meta",
+          attrs: { "http-equiv": "Content-Security-Policy", content: policy },
+          injectTo: "head-prepend",
+        },
+      ],
+    },
+  };
+}
+
 function warningFile(warning: { id?: string; loc?: { file?: string }; message: string }): string {
   return warning.id ?? warning.loc?.file ?? warning.message;
 }
@@ -145,6 +215,7 @@ export default defineConfig({
     simulatedDevicesEntry(),
     preloadStartupModules(),
     pureIonicWrappers(),
+    contentSecurityPolicyMeta(),
     missingAsset404(),
   ],
   server: {

@@ -2,20 +2,22 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { entryIsShipped, simulatorSources } from "./check-production-bundle";
+import { entryIsShipped, expressionPlayers, policyFaults, simulatorSources } from "./check-production-bundle";
 
 describe("the production bundle check", () => {
   let root = "";
   afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-  function bundle(sources: string[], entry = "/assets/index-1.js"): string {
+  function bundle(sources: string[], entry = "/assets/index-1.js", head = ""): string {
     root = mkdtempSync(join(tmpdir(), "bundle-check-"));
     const assets = join(root, "dist", "assets");
     mkdirSync(assets, { recursive: true });
     writeFileSync(join(assets, "index-1.js.map"), JSON.stringify({ version: 3, sources }));
-    writeFileSync(join(root, "dist", "index.html"), `<script type="module" src="${entry}"></script>`);
+    writeFileSync(join(root, "dist", "index.html"), `${head}<script type="module" src="${entry}"></script>`);
     return join(root, "dist");
   }
+
+  const policy = (content: string) => `<meta http-equiv="Content-Security-Policy" content="${content}">`;
 
   it("names test-kit and e2e files the maps list, relative to the project", () => {
     const out = bundle([
@@ -41,5 +43,40 @@ describe("the production bundle check", () => {
   it("fails a page that starts from the simulated-devices entry", () => {
     const out = bundle([], "/testkit/browser/dev-main.tsx");
     expect(entryIsShipped(out)).toBe(false);
+  });
+
+  it("names every lottie-web player but the light one, which runs no expressions", () => {
+    const out = bundle([
+      "../../node_modules/lottie-web/build/player/lottie_light.js",
+      "../../node_modules/lottie-web/build/player/lottie.js",
+      "../../node_modules/lottie-web/build/player/lottie_svg.js",
+      "../../node_modules/lottie-react/build/animation/LottieLight.js",
+    ]);
+    expect(expressionPlayers(out, root)).toEqual([
+      "node_modules/lottie-web/build/player/lottie.js",
+      "node_modules/lottie-web/build/player/lottie_svg.js",
+    ]);
+  });
+
+  it.each([
+    ["no policy", "", ["the page has no Content-Security-Policy"]],
+    [
+      "eval allowed",
+      policy("default-src 'self'; script-src 'self' 'unsafe-eval'"),
+      ["script-src allows 'unsafe-eval'"],
+    ],
+    [
+      "inline scripts",
+      policy("script-src &#39;self&#39; &#39;unsafe-inline&#39;"),
+      ["script-src allows 'unsafe-inline'"],
+    ],
+    ["no script-src", policy("default-src 'self'"), ["the policy names no script-src"]],
+    [
+      "scripts from the page only",
+      policy("default-src &#39;self&#39;; script-src &#39;self&#39;; img-src https:"),
+      [],
+    ],
+  ])("judges the page's policy: %s", (_case, head, faults) => {
+    expect(policyFaults(bundle([], "/assets/index-1.js", head))).toEqual(faults);
   });
 });

@@ -12,6 +12,11 @@ const FORBIDDEN = [/^testkit\//, /^e2e\//, /^src\/platform\/ble\/memory\.ts$/];
  * each relative to `root`.
  */
 export function simulatorSources(outDir: string, root: string): string[] {
+  return bundledSources(outDir, root).filter((file) => FORBIDDEN.some((pattern) => pattern.test(file)));
+}
+
+/** Every project file the source maps of the bundle in `outDir` name, relative to `root`, sorted. */
+function bundledSources(outDir: string, root: string): string[] {
   const found = new Set<string>();
   const visit = (dir: string): void => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -23,13 +28,39 @@ export function simulatorSources(outDir: string, root: string): string[] {
         for (const source of Array.isArray(map.sources) ? map.sources : []) {
           if (typeof source !== "string") continue;
           const file = relative(root, resolve(base, source)).split("\\").join("/");
-          if (FORBIDDEN.some((pattern) => pattern.test(file))) found.add(file);
+          found.add(file);
         }
       }
     }
   };
   visit(outDir);
   return [...found].sort();
+}
+
+/** Players that run code from animation files: every lottie-web build but the light one. */
+const EXPRESSION_PLAYERS = /^node_modules\/lottie-web\/build\/player\/(?!lottie_light[._])/;
+
+/** The animation players in the bundle that would run an animation file's expressions. */
+export function expressionPlayers(outDir: string, root: string): string[] {
+  return bundledSources(outDir, root).filter((file) => EXPRESSION_PLAYERS.test(file));
+}
+
+/**
+ * What is wrong with the page's Content-Security-Policy: missing, or letting scripts come from
+ * elsewhere, run inline or turn text into code. Empty when it holds.
+ */
+export function policyFaults(outDir: string): string[] {
+  const html = readFileSync(join(outDir, "index.html"), "utf8");
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
+  if (!meta) return ["the page has no Content-Security-Policy"];
+  const policy = (meta[1] ?? "").replaceAll("&#39;", "'").replaceAll("&quot;", '"');
+  const scripts = /(?:^|;)\s*script-src ([^;]*)/.exec(policy)?.[1]?.trim().split(/\s+/) ?? [];
+  const faults: string[] = [];
+  if (scripts.length === 0) faults.push("the policy names no script-src");
+  for (const source of scripts) {
+    if (source !== "'self'") faults.push(`script-src allows ${source}`);
+  }
+  return faults;
 }
 
 /** Whether the page of the bundle starts from the shipped entry, not the simulated-devices one. */
@@ -57,7 +88,13 @@ async function main(): Promise<void> {
       for (const source of sources) console.error(`  ${source}`);
       process.exit(1);
     }
-    console.log("production bundle: no test-kit code");
+    const unsafe = [...expressionPlayers(outDir, root), ...policyFaults(outDir)];
+    if (unsafe.length > 0) {
+      console.error("the production bundle can run code it did not ship:");
+      for (const fault of unsafe) console.error(`  ${fault}`);
+      process.exit(1);
+    }
+    console.log("production bundle: no test-kit code, no code from data");
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

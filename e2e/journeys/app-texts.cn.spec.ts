@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { JourneyWatch } from "./journey-watch";
+import { expectAccessible, JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 import { expectPrivacyConsent, screensAtPhoneWidths } from "./privacy-consent";
 
@@ -13,6 +13,7 @@ test("tessel_cn asks for the privacy consent in simplified Chinese in a zh-TW br
   await page.goto("/");
   await expect(page.locator("html")).toHaveAttribute("lang", "zh-Hans", { timeout: 20_000 });
   await expectPrivacyConsent(page);
+  await expectAccessible(page, "cn-zh-TW-privacy");
   await screensAtPhoneWidths(page, (width) => testInfo.outputPath(`cn-zh-TW-privacy-${width}.png`));
   await expectNoKeys(page, "the privacy dialog");
   // Simplified, not traditional: the browser's script does not reach the consent.

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { completeSignIn, reachSignIn } from "../helpers/simulated-devices";
+import { expectAccessible } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
 /** The update prompt's put-off button in the languages walked here (ja says "new version"). */
@@ -67,6 +68,7 @@ for (const rows of INTER) {
         await tabs.nth(i).click();
         await expect(tabs.nth(i)).toHaveAttribute("aria-selected", "true");
         const feedType = ((await tabs.nth(i).getAttribute("data-testid")) ?? "").replace("home-tab-", "");
+        await expectAccessible(page, `${rows.locale}-${feedType}`);
         await page.screenshot({ path: test.info().outputPath(`${rows.locale}-${feedType}.png`) });
         await expectNoKeys(page, `the ${feedType} tab`);
       }
@@ -74,6 +76,7 @@ for (const rows of INTER) {
       await page.goto("/system/faq/category");
       await expect(page.getByText(rows.contactUs)).toBeVisible({ timeout: 20_000 });
       await expect(page.getByText(rows.faqCategory)).toBeVisible();
+      await expectAccessible(page, `${rows.locale}-faq`);
       await page.screenshot({ path: test.info().outputPath(`${rows.locale}-faq.png`) });
       await expectNoKeys(page, "the FAQ page");
 
@@ -81,6 +84,7 @@ for (const rows of INTER) {
       // The title bar's heading: the FAQ page below keeps its own (hidden) feedback button.
       await expect(page.getByRole("heading", { name: rows.feedbackTitle })).toBeVisible({ timeout: 20_000 });
       await expect(page.getByRole("button", { name: rows.feedbackTitle })).toHaveCount(0);
+      await expectAccessible(page, `${rows.locale}-feedback`);
       await page.screenshot({ path: test.info().outputPath(`${rows.locale}-feedback.png`) });
       await expectNoKeys(page, "the feedback page");
     });

@@ -13,6 +13,7 @@ import {
   touch,
   touchesOf,
 } from "../helpers/simulated-devices";
+import { expectAccessible } from "./journey-watch";
 
 /** Within this long of a touch frame the toy must have the matching output. */
 const FRAME_TO_MOTOR_MS = 100;
@@ -89,6 +90,7 @@ test("a signed-in user connects the protocol-2 toy from the play tab and the hom
   const dialog = page.getByTestId("connect-dialog");
   await expect(dialog).toBeVisible();
   await expect(dialog.getByTestId("connect-title")).toContainText("Connected", { timeout: 15_000 });
+  await expectAccessible(page, "connect-connected");
   await page.screenshot({ path: testInfo.outputPath("connect-connected.png") });
   await expect(dialog).toHaveCount(0, { timeout: 10_000 });
   const titles = await page.evaluate(() => (window as unknown as { connectTitles: string[] }).connectTitles);
@@ -106,6 +108,7 @@ test("a signed-in user connects the protocol-2 toy from the play tab and the hom
   const tab = page.getByTestId("home-tab-home_play");
   await expect(tab.locator('[data-part="body"]')).toBeVisible();
   await expect(tab).toContainText("80");
+  await expectAccessible(page, "home-connected");
   await page.screenshot({ path: testInfo.outputPath("home-connected.png") });
 
   // The drawer's battery reaches the app as the toy's own report.
@@ -167,6 +170,7 @@ test("a link dropped from the drawer mid-swipe shows reconnecting, stops the out
       timeout: 10_000,
     },
   );
+  await expectAccessible(page, "reconnecting");
   await page.screenshot({ path: testInfo.outputPath("reconnecting.png") });
   const box = (await page.getByTestId("gesture-surface").boundingBox())!;
   for (let step = 0; step < 6; step++) {
@@ -203,6 +207,7 @@ test("two toys coupled in mirror both follow the swipe, and dropping the main on
   const toys = await playScreenWith(page, "default", 2);
   await page.getByTestId("sub-sync-mode-sync").click();
   await expect(page.getByTestId("sub-sync-mode-sync")).toHaveAttribute("aria-pressed", "true");
+  await expectAccessible(page, "mirror");
   await page.screenshot({ path: testInfo.outputPath("mirror.png") });
 
   const cdp = await page.context().newCDPSession(page);
@@ -252,6 +257,7 @@ test("the drawer's chart shows what the toy received", async ({ page }, testInfo
   await expect.poll(async () => Number(await chart.getAttribute("data-peak"))).toBeGreaterThan(0);
   await expect(card.getByTestId("sim-frames")).toContainText("9002:");
   await expect(card.getByTestId("sim-device-firmware")).toHaveText("1.0.2");
+  await expectAccessible(page, "drawer-chart");
   await page.screenshot({ path: testInfo.outputPath("drawer-chart.png") });
   await lift(cdp);
 

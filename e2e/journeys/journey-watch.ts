@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, type TestInfo } from "@playwright/test";
 
 /** An "/api" answer the journey asked for on purpose: its path and status. */
@@ -20,7 +21,8 @@ function afterLayout(page: Page): Promise<void> {
  * Watches a journey for what a user would notice or a broken build shows: console errors,
  * requests and websockets that fail, "/api" answers of 4xx/5xx the journey did not ask for, and pictures that
  * did not load. `check` fails the test with every finding so far; `screen` also saves a
- * screenshot of the screen the journey reached.
+ * screenshot of the screen the journey reached and checks it for a screen reader and zoom: no
+ * serious or critical axe-core violation, and no control without a spoken name or named by a code id.
  */
 export class JourneyWatch {
   private readonly findings: string[] = [];
@@ -80,9 +82,15 @@ export class JourneyWatch {
     for (const src of broken) this.findings.push(`image did not load: ${src}`);
   }
 
+  /** axe-core's serious and critical findings on the screen as it is now, and badly named controls. */
+  async checkAccessibility(where: string): Promise<void> {
+    this.findings.push(...(await accessibilityProblems(this.page, where)));
+  }
+
   /** Saves a screenshot of the current screen and fails on anything found so far. */
   async screen(name: string): Promise<void> {
     await this.checkImages();
+    await this.checkAccessibility(name);
     await this.page.screenshot({ path: this.testInfo.outputPath(`${name}.png`) });
     await this.narrowScreen(name);
     this.check();
@@ -109,4 +117,104 @@ export class JourneyWatch {
   check(): void {
     expect(this.findings, "the journey met no errors").toEqual([]);
   }
+}
+
+const AXE_TAGS = ["wcag2a", "wcag2aa", "wcag21aa"];
+
+/** The test kit's simulated-devices drawer: a developer's tool beside the app, not part of it. */
+const TEST_KIT_DRAWER = "#tessel-simulated-devices";
+
+/**
+ * What keeps the screen from working with a screen reader and zoom: axe-core's serious and
+ * critical violations of WCAG 2.1 A and AA, and controls whose spoken name is empty or a code id.
+ */
+export async function accessibilityProblems(page: Page, where: string): Promise<string[]> {
+  const problems: string[] = [];
+  // A dialog still fading in blends its colours with the page; judge the screen once it has settled.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter(
+            (animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+          )
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+      new Promise((settle) => setTimeout(settle, 2_000)),
+    ]),
+  );
+  const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).exclude(TEST_KIT_DRAWER).analyze();
+  for (const violation of results.violations) {
+    if (violation.impact !== "serious" && violation.impact !== "critical") continue;
+    // Each node with axe's own reason (the colours and ratio of a contrast failure).
+    const nodes = violation.nodes
+      .slice(0, 5)
+      .map(
+        (node) =>
+          `${node.target.join(" ")} [${(node.failureSummary ?? "").split("\n").slice(1).join(" ").trim()}]`,
+      );
+    problems.push(
+      `${where}: axe ${violation.impact} ${violation.id} (${violation.help}) at ${nodes.join(", ")}`,
+    );
+  }
+  // axe counts a page that blocks zoom as best practice only; for a person who needs zoom it is a wall.
+  const viewport = await page.evaluate(
+    () => document.querySelector<HTMLMetaElement>('meta[name="viewport"]')?.content ?? "",
+  );
+  if (/user-scalable\s*=\s*(no|0)\b|maximum-scale\s*=\s*1(\.0*)?\b/i.test(viewport)) {
+    problems.push(`${where}: the page blocks zoom (${viewport})`);
+  }
+  const parts = await page.locator(`body > :not(${TEST_KIT_DRAWER}, script, style)`).all();
+  // A part that went away meanwhile (a toast) has nothing left to name.
+  const snapshots = await Promise.all(
+    parts.map((part) => part.ariaSnapshot({ timeout: 5_000 }).catch(() => "")),
+  );
+  for (const problem of controlNameProblems(snapshots.join("\n"))) {
+    problems.push(`${where}: ${problem}`);
+  }
+  return problems;
+}
+
+/** For journeys without a watcher: fails on any accessibility problem of the screen as it is now. */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  expect(await accessibilityProblems(page, where), `${where} works with a screen reader`).toEqual([]);
+}
+
+/** Roles a person operates, whose spoken name says what they do. */
+const CONTROL_ROLES = new Set([
+  "button",
+  "link",
+  "tab",
+  "checkbox",
+  "radio",
+  "switch",
+  "menuitem",
+  "option",
+  "slider",
+  "combobox",
+  "textbox",
+  "spinbutton",
+  "searchbox",
+]);
+
+/**
+ * A name a developer wrote for code, not a person: one lowercase-led word in camelCase or
+ * snake_case ("gestureSwipe", "post_create", "shop"), or a bare number ("3").
+ */
+const CODE_ID = /^(?:[a-z][a-z0-9]*(?:[A-Z_][A-Za-z0-9]*)*|\d+)$/;
+
+/** One problem per control of the ARIA snapshot whose name is empty or a code id. */
+export function controlNameProblems(snapshot: string): string[] {
+  const problems: string[] = [];
+  for (const line of snapshot.split("\n")) {
+    const match = /^\s*- ([a-z]+)(?: "((?:[^"\\]|\\.)*)")?/.exec(line);
+    const role = match?.[1];
+    if (!role || !CONTROL_ROLES.has(role)) continue;
+    const rawName = match[2];
+    const name = (rawName ?? "").replace(/\\(.)/g, "$1").trim();
+    if (name === "") problems.push(`${role} without a name: ${line.trim()}`);
+    else if (CODE_ID.test(name)) problems.push(`${role} named by a code id: "${name}"`);
+  }
+  return problems;
 }

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { JourneyWatch } from "./journey-watch";
+import { expectAccessible, JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 import { expectPrivacyConsent, screensAtPhoneWidths } from "./privacy-consent";
 
@@ -12,6 +12,7 @@ test("a Japanese browser still gets simplified Chinese in tessel_cn", async ({ p
   await expect(page.locator("html")).toHaveAttribute("lang", "zh-Hans", { timeout: 20_000 });
   // The first start asks for the privacy consent, in the edition's language.
   await expectPrivacyConsent(page);
+  await expectAccessible(page, "cn-ja-JP");
   await screensAtPhoneWidths(page, (width) => testInfo.outputPath(`cn-ja-JP-${width}.png`));
   await expectNoKeys(page, "the privacy dialog");
   watch.check();

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { completeSignIn, reachSignIn } from "../helpers/simulated-devices";
+import { expectAccessible } from "./journey-watch";
 
 /** The texts of the play tab and the connect page's time-out state in one UI language. */
 interface LanguageRows {
@@ -62,6 +63,7 @@ async function walk(page: Page, rows: LanguageRows, shot: string): Promise<void>
   const play = page.getByTestId("home-page-home_play");
   await expect(play.getByTestId("sub-tab-home_replay_recommend")).toHaveText(rows.wavesTab);
   await expect(play.getByTestId("wave-pill-home_replay_recommend")).toHaveText(rows.recommended);
+  await expectAccessible(page, `${shot}-play`);
   await page.screenshot({ path: test.info().outputPath(`${shot}-play.png`) });
 
   // The play tab's own way to the connect page, the device card's button; with no toy in range
@@ -72,6 +74,7 @@ async function walk(page: Page, rows: LanguageRows, shot: string): Promise<void>
   const dialog = page.getByTestId("connect-dialog");
   await expect(dialog.getByTestId("connect-title")).toHaveText(rows.timeoutTitle, { timeout: 30_000 });
   await expect(dialog.getByRole("button", { name: rows.timeoutSubmit })).toBeVisible();
+  await expectAccessible(page, `${shot}-connect-timeout`);
   await page.screenshot({ path: test.info().outputPath(`${shot}-connect-timeout.png`) });
 }
 

@@ -3,6 +3,7 @@ import { DEV_PHONES } from "../../testkit/fixtures/dev-fixtures";
 import { reachSignIn } from "../helpers/simulated-devices";
 import { JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
+import { signOutByEndedSession } from "./session-expiry";
 
 test("the China edition's sign-in road: consent, code, a new account's profile, a pending deletion", async ({
   page,
@@ -49,8 +50,12 @@ test("the China edition's sign-in road: consent, code, a new account's profile, 
   await page.goBack();
   await expect(info).toHaveCount(0);
 
-  // An account pending deletion offers to cancel it; "是" signs it in.
+  // An outside link to the sign-in page does not sign out: the home shell stays.
   await page.goto("/auth/login");
+  await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 20_000 });
+  await expect(page).not.toHaveURL(/\/auth\/login$/);
+  // An account pending deletion offers to cancel it; "是" signs it in.
+  await signOutByEndedSession(page, watch);
   await expect(first).toBeVisible({ timeout: 15_000 });
   await page.getByTestId("auth-phone").fill(DEV_PHONES.pendingDeletion);
   await page.getByTestId("auth-consent-box").click();

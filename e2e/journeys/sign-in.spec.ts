@@ -2,6 +2,7 @@ import { expect, test } from "@playwright/test";
 import { DEV_ACCOUNT_NAMES } from "../../testkit/fixtures/dev-fixtures";
 import { JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
+import { signOutByEndedSession } from "./session-expiry";
 
 test("the international sign-in road: account name, a pending deletion, a new account's profile", async ({
   page,
@@ -41,8 +42,11 @@ test("the international sign-in road: account name, a pending deletion, a new ac
   await expect(page).toHaveURL(/\/auth\/migration$/, { timeout: 15_000 });
   await watch.screen("inter-04-migration");
 
-  // Opening sign-in again signs out; a new account completes its profile.
+  // An outside link to the sign-in page does not sign out: the app opens its start route instead.
   await page.goto("/auth/login");
+  await expect(page).not.toHaveURL(/\/auth\/login$/, { timeout: 15_000 });
+  // Signed out by the server, a new account completes its profile.
+  await signOutByEndedSession(page, watch);
   await expect(first).toBeVisible();
   await page.getByTestId("auth-username").fill(DEV_ACCOUNT_NAMES.newUser);
   await page.getByTestId("auth-password").fill("secret-2");
@@ -56,6 +60,10 @@ test("the international sign-in road: account name, a pending deletion, a new ac
   await watch.screen("inter-05-profile");
   await page.getByTestId("gender-field").click();
   await expect(page.getByTestId("gender-item-male")).toHaveAttribute("aria-pressed", "true");
+  // The open list holds the keyboard: focus starts on the chosen gender and Tab goes round the list.
+  await expect(page.getByTestId("gender-item-male")).toBeFocused();
+  for (let step = 0; step < 6; step++) await page.keyboard.press("Tab");
+  await expect(page.getByTestId("gender-list").locator(":focus")).toHaveCount(1);
   await watch.screen("inter-06-gender-list");
   await page.getByTestId("gender-item-non_binary").click();
   await expect(page.getByTestId("gender-field")).toHaveText("Non-binary");

@@ -159,6 +159,8 @@ describe("initialRoute", () => {
     ["/system/setting", "/system/setting", "link"],
     ["/nowhere", "/nowhere", "link"],
     ["/developer", "/starter", "app"],
+    // A typed or reloaded sign-in address must not sign the user out; the start route decides.
+    ["/auth/login", "/starter", "app"],
   ])("the address %j starts at %s from %s", (address, name, source) => {
     expect(initialRoute(address, navigator)).toEqual({ name, source });
   });

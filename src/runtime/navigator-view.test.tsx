@@ -188,3 +188,72 @@ describe("overlay backdrops", () => {
     expect(screen.getByText("fixed")).toBeTruthy();
   });
 });
+
+describe("overlays for a screen reader and the keyboard", () => {
+  it("names each dialog after the title it draws, and puts the page in a main landmark", () => {
+    const { navigator } = mount();
+    expect(screen.getByRole("main").textContent).toContain("/counter clicked 0");
+    act(() => {
+      void navigator.showSheet(() => (
+        <div>
+          <h2>Choose your gender</h2>
+          <button type="button">Female</button>
+        </div>
+      ));
+    });
+    expect(screen.getByRole("dialog", { name: "Choose your gender" })).toBeTruthy();
+  });
+
+  it("moves focus into an open sheet, keeps Tab inside it, and gives it back on close", () => {
+    const { navigator } = mount();
+    const opener = screen.getByText("/counter clicked 0");
+    opener.focus();
+    act(() => {
+      void navigator.showSheet(() => (
+        <div>
+          <button type="button">First</button>
+          <button type="button">Last</button>
+        </div>
+      ));
+    });
+    const dialog = screen.getByRole("dialog");
+    const first = screen.getByText("First");
+    const last = screen.getByText("Last");
+    expect(document.activeElement).toBe(first);
+    last.focus();
+    fireEvent.keyDown(dialog, { key: "Tab" });
+    expect(document.activeElement).toBe(first);
+    fireEvent.keyDown(dialog, { key: "Tab", shiftKey: true });
+    expect(document.activeElement).toBe(last);
+    act(() => {
+      navigator.back();
+    });
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it("lets a closed dialog fade out and a closed sheet slide down before they go", () => {
+    vi.useFakeTimers();
+    const { navigator } = mount(true);
+    act(() => {
+      void navigator.showDialog(() => <p>asked</p>);
+    });
+    act(() => {
+      navigator.back();
+    });
+    expect(layerOf("asked").dataset.state).toBe("leave");
+    expect(layerOf("asked").hasAttribute("inert")).toBe(true);
+    act(() => {
+      void navigator.showSheet(() => <p>picked</p>);
+    });
+    act(() => {
+      navigator.back();
+    });
+    expect(layerOf("picked").dataset.state).toBe("leave");
+    expect(layerOf("picked").dataset.kind).toBe("sheet");
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    expect(screen.queryByText("asked")).toBeNull();
+    expect(screen.queryByText("picked")).toBeNull();
+  });
+});

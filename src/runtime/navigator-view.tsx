@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode, TransitionEvent } from "react";
+import type { KeyboardEvent, ReactNode, RefObject, TransitionEvent } from "react";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { Navigator } from "./navigator";
 import { appNavigator } from "./navigator";
@@ -10,6 +10,13 @@ import type { RouteEntry, RouteTransition } from "./route-entry";
 
 /** Matches the transition time in navigator-view.css, with room for a late transitionend. */
 const LEAVE_FALLBACK_MS = 500;
+
+/** What a dialog's title is drawn with, so the dialog can be named after it. */
+const TITLE_SELECTOR = '[data-part="title"], h1, h2, h3, h4, [role="heading"]';
+
+/** What Tab can land on inside an overlay. */
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 type LayerState = "enter" | "top" | "covered" | "leave";
 
@@ -58,6 +65,7 @@ export const NavigatorView = observer(function NavigatorView({
   const motion = animated && !prefersReducedMotion();
   const [shown, setShown] = useState<readonly RouteEntry[]>(stack);
   const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
+  const [leavingOverlays, setLeavingOverlays] = useState<readonly RouteEntry[]>([]);
   const [initialIds] = useState(() => new Set(stack.map((entry) => entry.id)));
 
   // Entries that just left stay rendered for their way out; decided during render so they are
@@ -66,6 +74,16 @@ export const NavigatorView = observer(function NavigatorView({
     const oldTop = shown[shown.length - 1];
     const newTop = stack[stack.length - 1];
     setShown(stack);
+    // A closed dialog or sheet goes out the way its route says instead of vanishing.
+    const closedOverlays = shown.filter(
+      (entry) => entry.kind !== "page" && !stack.includes(entry) && entry.transition !== "none",
+    );
+    if (motion && closedOverlays.length > 0) {
+      setLeavingOverlays((current) => [
+        ...current.filter((entry) => !closedOverlays.includes(entry)),
+        ...closedOverlays,
+      ]);
+    }
     if (motion && oldTop?.kind === "page" && !stack.includes(oldTop)) {
       const replaced = newTop !== undefined && !shown.includes(newTop);
       const transition = replaced ? newTop.transition : oldTop.transition;
@@ -81,9 +99,14 @@ export const NavigatorView = observer(function NavigatorView({
   const onLeft = useCallback((entry: RouteEntry) => {
     setLeaving((current) => current.filter((item) => item.entry !== entry));
   }, []);
+  const onOverlayLeft = useCallback((entry: RouteEntry) => {
+    setLeavingOverlays((current) => current.filter((item) => item !== entry));
+  }, []);
 
   const top = stack[stack.length - 1];
-  const rendered = [...stack, ...leaving.map((item) => item.entry)].sort((a, b) => a.id - b.id);
+  const rendered = [...stack, ...leaving.map((item) => item.entry), ...leavingOverlays].sort(
+    (a, b) => a.id - b.id,
+  );
 
   return (
     <div className="tessel-navigator" data-animated={motion ? "true" : "false"}>
@@ -92,7 +115,8 @@ export const NavigatorView = observer(function NavigatorView({
         const index = stack.indexOf(entry);
         const animateIn = motion && !initialIds.has(entry.id) && entry.transition !== "none";
         if (entry.kind !== "page") {
-          if (index < 0) return null;
+          const closing = index < 0;
+          if (closing && !leavingOverlays.includes(entry)) return null;
           return (
             <OverlayLayer
               key={entry.id}
@@ -100,6 +124,8 @@ export const NavigatorView = observer(function NavigatorView({
               navigator={navigator}
               interactive={entry === top}
               animateIn={animateIn}
+              leaving={closing}
+              onLeft={onOverlayLeft}
             />
           );
         }
@@ -139,7 +165,7 @@ interface LayerProps {
 
 /** Starts in "enter" and moves to its real state right after the first layout, so CSS animates it. */
 function useEntered(animateIn: boolean) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement & HTMLDivElement>(null);
   const [entered, setEntered] = useState(!animateIn);
   useLayoutEffect(() => {
     if (entered) return;
@@ -182,12 +208,12 @@ function PageLayer({
     return () => clearTimeout(timer);
   }, [leaving, onLeft, entry]);
 
-  const onTransitionEnd = (event: TransitionEvent<HTMLDivElement>) => {
+  const onTransitionEnd = (event: TransitionEvent<HTMLElement>) => {
     if (leaving && event.target === event.currentTarget) onLeft(entry);
   };
 
   return (
-    <div
+    <main
       ref={ref}
       className="tessel-route"
       data-route={entry.name}
@@ -199,23 +225,104 @@ function PageLayer({
       onTransitionEnd={onTransitionEnd}
     >
       <RouteContext.Provider value={scope}>{entry.view as ReactNode}</RouteContext.Provider>
-    </div>
+    </main>
   );
 }
 
-function OverlayLayer({ entry, navigator, interactive, animateIn }: LayerProps) {
+interface OverlayLayerProps extends LayerProps {
+  readonly leaving: boolean;
+  readonly onLeft: (entry: RouteEntry) => void;
+}
+
+/** Names the dialog after the title its view draws, following the view as it changes. */
+function useNamedAfterTitle(content: RefObject<HTMLDivElement | null>, id: string): void {
+  useLayoutEffect(() => {
+    const dialog = content.current;
+    if (!dialog) return;
+    const name = () => {
+      const title = dialog.querySelector<HTMLElement>(TITLE_SELECTOR);
+      if (!title) {
+        dialog.removeAttribute("aria-labelledby");
+        return;
+      }
+      if (!title.id) title.id = `${id}-title`;
+      if (dialog.getAttribute("aria-labelledby") !== title.id)
+        dialog.setAttribute("aria-labelledby", title.id);
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(dialog, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [content, id]);
+}
+
+/**
+ * While the overlay is on top, focus is inside it: it moves in when the overlay opens (or comes
+ * back on top), Tab and Shift+Tab go round its own controls, and it returns where it was on close.
+ */
+function useFocusInside(content: RefObject<HTMLDivElement | null>, interactive: boolean): void {
+  useEffect(() => {
+    const dialog = content.current;
+    if (!interactive || !dialog) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    if (!dialog.contains(document.activeElement)) {
+      const first = dialog.querySelector<HTMLElement>(FOCUSABLE);
+      (first ?? dialog).focus({ preventScroll: true });
+    }
+    return () => {
+      if (before?.isConnected && !before.closest("[inert]")) before.focus({ preventScroll: true });
+    };
+  }, [content, interactive]);
+}
+
+function keepTabInside(event: KeyboardEvent<HTMLDivElement>): void {
+  if (event.key !== "Tab") return;
+  const controls = [...event.currentTarget.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) => !element.closest("[inert]"),
+  );
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  if (!first || !last) {
+    event.preventDefault();
+    return;
+  }
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || !event.currentTarget.contains(active))) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || !event.currentTarget.contains(active))) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+function OverlayLayer({ entry, navigator, interactive, animateIn, leaving, onLeft }: OverlayLayerProps) {
   const { ref, entered } = useEntered(animateIn);
   const scope = useScope(entry, navigator);
+  const content = useRef<HTMLDivElement>(null);
+  useNamedAfterTitle(content, `tessel-dialog-${entry.id}`);
+  useFocusInside(content, interactive && !leaving);
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => onLeft(entry), LEAVE_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [leaving, onLeft, entry]);
+  const onTransitionEnd = (event: TransitionEvent<HTMLDivElement>) => {
+    if (leaving && event.target === event.currentTarget) onLeft(entry);
+  };
   const backdrop = entry.barrierColor === undefined ? undefined : { background: entry.barrierColor };
+  const active = interactive && !leaving;
   return (
     <div
       ref={ref}
       className="tessel-overlay"
       data-kind={entry.kind}
       data-route={entry.name}
-      data-state={entered ? "top" : "enter"}
-      aria-hidden={interactive ? undefined : true}
-      inert={!interactive}
+      data-transition={entry.transition}
+      data-state={leaving ? "leave" : entered ? "top" : "enter"}
+      aria-hidden={active ? undefined : true}
+      inert={!active}
+      onTransitionEnd={onTransitionEnd}
     >
       {entry.barrierDismissible ? (
         <button
@@ -229,7 +336,14 @@ function OverlayLayer({ entry, navigator, interactive, animateIn }: LayerProps) 
       ) : (
         <div className="tessel-backdrop" style={backdrop} />
       )}
-      <div className="tessel-overlay-content" role="dialog" aria-modal="true">
+      <div
+        ref={content}
+        className="tessel-overlay-content"
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        onKeyDown={keepTabInside}
+      >
         <RouteContext.Provider value={scope}>{entry.view as ReactNode}</RouteContext.Provider>
       </div>
     </div>

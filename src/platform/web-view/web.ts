@@ -106,6 +106,8 @@ export class IframeWebViewHost implements WebViewHost {
     this.loadedUrl = url;
     this.frameOrigin = origin;
     this.callbacks.onPageStarted?.(url);
+    // A screen reader names the frame by its page: the site until the page tells its title.
+    this.element.title = new URL(url).host;
     this.element.src = url;
   }
 
@@ -184,6 +186,7 @@ export class IframeWebViewHost implements WebViewHost {
       case "title": {
         const title = typeof data.title === "string" ? data.title : "";
         this.lastTitle = title;
+        if (title !== "") this.element.title = title;
         this.callbacks.onTitleChanged?.(title);
         return;
       }

@@ -70,6 +70,11 @@ export interface GameModeBarProps {
   readonly registry?: Registry;
 }
 
+/** A mode button's spoken name. */
+function modeName(mode: GameMode): string {
+  return mode === GameMode.waveLibrary ? R.current.mode_label_wave : modeLabel(mode, "");
+}
+
 function modeLabel(mode: GameMode, waveTitle: string): string {
   const texts = R.current;
   switch (mode) {
@@ -197,7 +202,7 @@ const ModeSegment = observer(function ModeSegment({
               data-selected={selected}
               data-enabled={enabled}
               aria-pressed={selected}
-              aria-label={mode.name}
+              aria-label={modeName(mode)}
               onClick={() => {
                 if (enabled) barController._applyGameMode(index);
                 else onDisabledTap?.();
@@ -311,7 +316,7 @@ export const GameModeBar = observer(function GameModeBar(props: GameModeBarProps
       <button
         type="button"
         data-testid="game-mode-bar-back"
-        aria-label="back"
+        aria-label={R.current.play_control_back}
         onClick={props.onBack}
         style={{
           width: 50,

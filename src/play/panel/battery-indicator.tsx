@@ -144,6 +144,7 @@ export function BatteryIndicator({
         data-testid="battery-indicator"
         data-level={clamped}
         data-connected={connected}
+        aria-label={connected ? `${R.current.play_control_battery} ${clamped}%` : R.current.battery_searching}
         onClick={tap}
         style={{ ...stack(side), ...BARE }}
       >

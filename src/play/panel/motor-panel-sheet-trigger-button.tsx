@@ -1,4 +1,5 @@
 import { AnalysisLabel } from "../../base/analysis-label";
+import { R } from "../global/localization/r";
 import { PanelIconButton } from "./panel-icon-button";
 
 export interface MotorPanelSheetTriggerButtonProps {
@@ -20,6 +21,11 @@ export function MotorPanelSheetTriggerButton({ onTap, name }: MotorPanelSheetTri
         onTap={onTap}
         icon="assets/panel/icons/icon_panel_control.png"
         iconSize={36}
+        label={
+          name === "sub"
+            ? R.current.motor_panel_sub_product_function_switch
+            : R.current.motor_panel_main_product_function_switch
+        }
       />
     </AnalysisLabel>
   );

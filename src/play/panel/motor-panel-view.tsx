@@ -205,6 +205,7 @@ export const MotorPanelView = observer(function MotorPanelView(props: MotorPanel
           onTap={props.onToggle}
           icon="assets/panel/icons/icon_motor_panel_close.png"
           iconSize={26}
+          label={R.current.play_control_close}
         />
       </div>
       <div style={{ height: px(contentHeight), display: "flex", alignItems: "center", flexShrink: 0 }}>

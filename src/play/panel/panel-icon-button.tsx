@@ -10,14 +10,17 @@ export interface PanelIconButtonProps {
   readonly icon: string;
   /** The icon's side before fitting; the button is 50 a side. */
   readonly iconSize: number;
+  /** The spoken name; the icon alone says nothing to a screen reader. */
+  readonly label: string;
 }
 
 /** A bare square button of the motor panel, holding one centred icon. */
-export function PanelIconButton({ testId, onTap, icon, iconSize }: PanelIconButtonProps) {
+export function PanelIconButton({ testId, onTap, icon, iconSize, label }: PanelIconButtonProps) {
   return (
     <button
       type="button"
       data-testid={testId}
+      aria-label={label}
       onClick={onTap}
       style={{
         width: px(50),

@@ -98,7 +98,8 @@ describe("SubPlayView", () => {
     fireEvent.click(trigger);
     await waitFor(() => expect(sheets(navigator)).toBe(1));
     expect(screen.queryByTestId("sub_play_motor_panel")).toBeNull();
-    fireEvent.click(screen.getByLabelText("Close"));
+    // The tap outside lands on the sheet's backdrop (the panel has a close button of its own).
+    fireEvent.click(document.querySelector<HTMLElement>(".tessel-backdrop")!);
     await waitFor(() => expect(screen.getByTestId("sub_play_motor_panel")).toBeTruthy());
     expect(sheets(navigator)).toBe(0);
   });

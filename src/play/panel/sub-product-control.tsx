@@ -337,6 +337,7 @@ export function SubProductControl(props: SubProductControlProps) {
                 type="button"
                 ref={props.openRef}
                 data-testid="sub-product-open"
+                aria-label={R.current.motor_panel_sub_product_function_switch}
                 onClick={onOpen}
                 style={{ ...plainButton, width: 42, height: 50, opacity: 0.6 }}
               >
@@ -412,6 +413,7 @@ export function SubProductControl(props: SubProductControlProps) {
           type="button"
           ref={props.switchRef}
           data-testid="sub-product-switch"
+          aria-label={R.current.play_control_swap_toys}
           onClick={onSwitch}
           style={{ ...plainButton, width: 30, height: 30 }}
         >

@@ -343,7 +343,7 @@ export const PlayCenterPlayView = observer(function PlayCenterPlayView({
       >
         <button
           type="button"
-          aria-label="close"
+          aria-label={R.current.play_control_close}
           data-testid="play-center-close"
           onClick={() => void c.onTapClose()}
           style={{

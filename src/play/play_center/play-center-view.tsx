@@ -3,6 +3,7 @@ import { useContext, useState } from "react";
 import { AnalysisLabel } from "../../base/analysis-label";
 import { RouteContext, useBackGuard, useNavigator } from "../../runtime/route-context";
 import type { ConnectController } from "../device/connect-controller";
+import { R } from "../global/localization/r";
 import type { PlayMode } from "../skin/play-mode";
 import { PlayCenterController } from "./play-center-controller";
 import type { PlayCenterInterface } from "./play-center-interface";
@@ -83,7 +84,7 @@ export const PlayCenterView = observer(function PlayCenterView(props: PlayCenter
           <AnalysisLabel label="play_center_guide_back">
             <button
               type="button"
-              aria-label="back"
+              aria-label={R.current.play_control_back}
               data-testid="play-center-guide-back"
               onClick={() => navigator.back()}
               style={{

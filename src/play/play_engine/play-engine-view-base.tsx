@@ -5,6 +5,7 @@ import { GameModeBar } from "../game_bar/game-mode-bar";
 import { GameModeBarController } from "../game_bar/game-mode-bar-controller";
 import { GestureSurface } from "../gesture/gesture-widget";
 import { argbHexToCss } from "../global/argb-color";
+import { R } from "../global/localization/r";
 import type { ProductDeviceBean } from "../models/product-device-bean";
 import { BatteryEntry } from "../panel/battery-entry";
 import { MotorPanelEntry } from "../panel/motor-panel-entry";
@@ -342,7 +343,7 @@ export const SwipeCloseButtonLayer = observer(function SwipeCloseButtonLayer({ c
     <button
       type="button"
       data-testid="swipe-close-button"
-      aria-label="close"
+      aria-label={R.current.play_control_close}
       aria-disabled={swiping}
       onClick={() => {
         if (!engine.swiping.value) engine.onExit?.();

@@ -1,4 +1,4 @@
-import { Lottie } from "lottie-react";
+import { LottieLight } from "lottie-react";
 import type { LottiePlayerProps } from "./lottie-player-props";
 
 const ALIGN: Record<string, string> = {
@@ -18,10 +18,10 @@ function preserveAspectRatio(fit: LottiePlayerProps["fit"], alignment: string): 
   return `${ALIGN[alignment] ?? "xMidYMid"} ${fit === "cover" ? "slice" : "meet"}`;
 }
 
-/** lottie-react's SVG renderer. */
+/** lottie-react's light player: SVG only, and no expression engine, so no animation file runs code. */
 export function LottieWebPlayer({ src, width, height, fit, alignment }: LottiePlayerProps) {
   return (
-    <Lottie
+    <LottieLight
       src={src}
       autoplay
       loop

@@ -38,6 +38,14 @@ export class AuthRoutes {
   static readonly migration = AUTH_ROUTE_NAMES.migration;
   static readonly mobile = AUTH_ROUTE_NAMES.mobile;
 
+  /** The sign-in pages, whose opening signs the current account out (unless it adds an account). */
+  static readonly signingOut: ReadonlySet<string> = new Set([
+    AuthRoutes.login,
+    AuthRoutes.loginAnimate,
+    AuthRoutes.loginHistory,
+    AuthRoutes.mobile,
+  ]);
+
   private static created: AuthRoutes | undefined;
 
   static get instance(): AuthRoutes {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Navigator } from "../../../runtime/navigator";
 import { Registry } from "../../../runtime/registry";
-import type { RouteEntry } from "../../../runtime/route-entry";
+import type { NavigationSource, RouteEntry } from "../../../runtime/route-entry";
 import { FaqCategoryModel } from "../../repositories/models/faq-category-model";
 import { AgentRoutes } from "./agent-routes";
 import type { AppRouteDefinition } from "./app-route";
@@ -336,5 +336,30 @@ describe("developer routes", () => {
     expect(navigator.currentRoute!.path).toBe("/system/setting");
     void navigator.toNamed("/nowhere", { source: "web" });
     expect(navigator.currentRoute!.notFound).toBe(true);
+  });
+});
+
+describe("pages whose opening signs out", () => {
+  const signingOut = ["/auth/login", "/auth/login/animate", "/auth/login/history", "/auth/mobile"];
+
+  it.each(
+    (["link", "push", "clipboard", "web"] as const).flatMap((source) =>
+      signingOut.map((name): [NavigationSource, string] => [source, name]),
+    ),
+  )("stay closed to a %s, even with the developer switch on (%s)", (source, name) => {
+    setRouteHost({ developerSwitch: () => true });
+    expect(navigator.canOpen(name, source)).toBe(false);
+    void navigator.toNamed(`${name}?from=outside`, { source });
+    void navigator.offAllNamed(name, { source });
+    expect(navigator.currentRoute!.name).toBe("/starter");
+  });
+
+  it.each(signingOut)("open from the app's own navigation (%s)", (name) => {
+    expect(open(name).path).toBe(name);
+  });
+
+  it("leave the other sign-in pages open to links", () => {
+    void navigator.toNamed("/auth/password/forgot", { source: "link" });
+    expect(navigator.currentRoute!.path).toBe("/auth/password/forgot");
   });
 });

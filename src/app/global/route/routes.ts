@@ -20,15 +20,19 @@ import { UserRoutes } from "./user-routes";
 
 const UnknownPage = lazyPage(() => import("./unknown-page"), "UnknownPage");
 
-/**
- * Developer tools open from outside the app only while the developer switch is on; a link or a
- * web page cannot reach them otherwise.
- */
 // Links of earlier app versions map onto this table wherever the table is loaded.
 setLegacyRouteTable(LEGACY_ROUTES);
 
-const developerRouteGuard: RouteGuard = (request) =>
-  request.source === "app" || !isDeveloperRoute(request.definition.name) || routeHost().developerSwitch();
+/**
+ * What an outside link (an app link, the address bar, a push, the clipboard, a web page) may open.
+ * Developer tools only while the developer switch is on. Never a page whose opening signs the user
+ * out: a link must not be able to end a session; only the app's own navigation opens those.
+ */
+const outsideLinkGuard: RouteGuard = (request) => {
+  if (request.source === "app") return true;
+  if (AuthRoutes.signingOut.has(request.definition.name)) return false;
+  return !isDeveloperRoute(request.definition.name) || routeHost().developerSwitch();
+};
 
 /** The app's route table: every group, in this order, each in the order of its own table. */
 export const Routes = {
@@ -55,5 +59,5 @@ export const Routes = {
     return appRoute({ name: "/", page: UnknownPage });
   },
 
-  guard: developerRouteGuard,
+  guard: outsideLinkGuard,
 };

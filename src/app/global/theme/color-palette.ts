@@ -39,7 +39,8 @@ const LIGHT: () => ModeColors = () => ({
   heading: c(0xff3d3e3f),
   hover: c(0x0f685dd8),
   modalBackground: c(0xffffffff),
-  onDanger: c(0xffffffff),
+  // Dark on the danger red: a light label reads under 4.5:1 on it.
+  onDanger: c(0xff171717),
   primary: c(0xff93d501),
   red: c(0xffff6858),
   secondary: c(0xffa5a5a5),
@@ -61,7 +62,7 @@ const DARK: () => ModeColors = () => ({
   heading: c(0xffedeceb),
   hover: c(0x0f8692d0),
   modalBackground: c(0xff3e4145),
-  onDanger: c(0xffedeceb),
+  onDanger: c(0xff171717),
   primary: c(0xff6dbb00),
   red: c(0xffff5d47),
   secondary: c(0xedecebe5),

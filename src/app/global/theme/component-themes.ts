@@ -59,8 +59,9 @@ function bottomNavigationBar(palette: ColorPalette, text: TextTheme, background:
     backgroundColor: background,
     selectedItemColor: palette.foreground,
     selectedIconColor: palette.foreground,
-    unselectedItemColor: palette.foreground.withOpacityCompat(0.4),
-    unselectedIconColor: palette.foreground.withOpacityCompat(0.4),
+    // Unselected labels still read at 4.5:1 against the bar on both themes.
+    unselectedItemColor: palette.foreground.withOpacityCompat(0.6),
+    unselectedIconColor: palette.foreground.withOpacityCompat(0.6),
     selectedLabelStyle: text.labelSmall,
     unselectedLabelStyle: text.labelSmall,
     showSelectedLabels: true,

@@ -118,9 +118,9 @@ describe("theme objects", () => {
       [
         "unselected item",
         light.bottomNavigationBarTheme.unselectedItemColor,
-        "#66171717",
+        "#99171717",
         dark.bottomNavigationBarTheme.unselectedItemColor,
-        "#66EDECEB",
+        "#99EDECEB",
       ],
       [
         "cursor",
@@ -170,6 +170,49 @@ describe("theme objects", () => {
     expect([text.labelSmall.fontSize, hex(text.labelSmall.color)]).toEqual([9, "#FF171717"]);
     expect(text.titleMedium.height).toBeUndefined();
   });
+});
+
+/** The WCAG contrast ratio of `text` drawn over the opaque `background`. */
+function contrast(text: Color, background: Color): number {
+  const a = text.alpha / 255;
+  const channel = (value: number, under: number) => {
+    const c = (value * a + under * (1 - a)) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = (r: number, g: number, b: number) => 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  const top = luminance(
+    channel(text.red, background.red),
+    channel(text.green, background.green),
+    channel(text.blue, background.blue),
+  );
+  const bottom = luminance(
+    channel(background.red, background.red),
+    channel(background.green, background.green),
+    channel(background.blue, background.blue),
+  );
+  return (Math.max(top, bottom) + 0.05) / (Math.min(top, bottom) + 0.05);
+}
+
+describe("text contrast", () => {
+  it.each(["light", "dark"] as const)(
+    "the bottom bar's labels read at 4.5:1 or more on the %s theme",
+    (mode) => {
+      AppThemeData.instance.changeThemeMode(mode);
+      const bar = AppThemeData.instance.theme.bottomNavigationBarTheme;
+      expect(contrast(bar.unselectedItemColor, bar.backgroundColor)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(bar.selectedItemColor, bar.backgroundColor)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it.each(["light", "dark"] as const)(
+    "labels on the filled colours read at 4.5:1 or more on the %s theme",
+    (mode) => {
+      AppThemeData.instance.changeThemeMode(mode);
+      const palette = R.colorPalette;
+      expect(contrast(palette.onDanger, palette.danger)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(palette.onPrimary, palette.primary)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });
 
 describe("palette", () => {

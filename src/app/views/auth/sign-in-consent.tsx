@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { useId } from "react";
 import type { Navigator } from "../../../runtime/navigator";
 import { Modal, useCloseModal } from "../../components/modal/modal";
 import { assetUrl } from "../../global/assets/asset-url";
@@ -85,6 +86,7 @@ export function ProtocolRowCn({
   readonly consent: boolean;
   readonly onToggle: () => void;
 }) {
+  const label = useId();
   return (
     <div className="auth-protocol" data-testid="auth-protocol">
       <button
@@ -92,11 +94,12 @@ export function ProtocolRowCn({
         className="auth-check"
         data-testid="auth-consent-box"
         aria-pressed={consent}
+        aria-labelledby={label}
         onClick={onToggle}
       >
         <img src={assetUrl(consent ? ICON_CONSENT_ON : ICON_CONSENT_OFF)} width={20} height={20} alt="" />
       </button>
-      <span>
+      <span id={label}>
         {accountTexts().auth_login_protocol_agree} <LegalLinks navigator={navigator} between=", " />
       </span>
       <span style={{ width: 48, height: 48, flex: "none" }} />
@@ -115,6 +118,7 @@ export function ProtocolRowX({
   readonly onChanged: (value: boolean) => void;
 }) {
   const palette = R.colorPalette;
+  const label = useId();
   return (
     <div className="auth-protocol" data-testid="auth-protocol-x">
       {/* Drawn anew when the flag changes elsewhere (the sheet), as the box keeps its own state. */}
@@ -125,8 +129,9 @@ export function ProtocolRowX({
         activeColor={palette.primary}
         inactiveColor={palette.divider}
         onChanged={onChanged}
+        labelledBy={label}
       />
-      <span>
+      <span id={label}>
         {accountTexts().auth_login_protocol_agree} <LegalLinks navigator={navigator} between="和" />
       </span>
     </div>

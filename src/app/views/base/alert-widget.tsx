@@ -114,7 +114,8 @@ export const AlertWidget = observer(function AlertWidget(props: AlertWidgetProps
   const bodyColor = AppThemeData.instance.isDark ? "#EDECEB" : "#171717";
   const contentStyle: CSSProperties = props.contentStyle
     ? textStyleCss(props.contentStyle)
-    : { ...textStyleCss(text.bodyLarge), color: bodyColor, opacity: 0.6 };
+    : // 70 %, not 60 %: the body text must read at 4.5:1 on the dark card.
+      { ...textStyleCss(text.bodyLarge), color: bodyColor, opacity: 0.7 };
   const iconSpace = frames.length > 0 ? NumExtension.fit(116) : 0;
 
   let topGap = 0;

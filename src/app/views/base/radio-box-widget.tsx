@@ -10,6 +10,8 @@ export interface RadioBoxWidgetProps {
   readonly activeColor: Color;
   readonly inactiveColor: Color;
   readonly onChanged?: (value: boolean) => void;
+  /** The id of the text that names the box for a screen reader. */
+  readonly labelledBy?: string;
 }
 
 /** A round on/off box: a white dot on the active colour when on, a thin ring when off. */
@@ -19,6 +21,7 @@ export const RadioBoxWidget = observer(function RadioBoxWidget({
   activeColor,
   inactiveColor,
   onChanged,
+  labelledBy,
 }: RadioBoxWidgetProps) {
   const [value, setValue] = useState(initial);
   const inner = value ? size * 0.4 : size - 4;
@@ -27,6 +30,7 @@ export const RadioBoxWidget = observer(function RadioBoxWidget({
       type="button"
       role="switch"
       aria-checked={value}
+      aria-labelledby={labelledBy}
       className="base-tap"
       data-testid="radio-box"
       onClick={() => {

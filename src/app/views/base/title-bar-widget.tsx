@@ -177,17 +177,20 @@ export const TitleBarWidget = observer(function TitleBarWidget(props: TitleBarWi
           </>
         ) : (
           <>
-            <h1
-              data-part="title"
-              className="base-ellipsis"
-              style={{
-                ...textStyleCss(titleStyle),
-                ...(titleColor ? { color: titleColor } : {}),
-                margin: 0,
-              }}
-            >
-              {props.title ?? ""}
-            </h1>
+            {/* A heading with no words tells a screen reader nothing: no title, no heading. */}
+            {props.title ? (
+              <h1
+                data-part="title"
+                className="base-ellipsis"
+                style={{
+                  ...textStyleCss(titleStyle),
+                  ...(titleColor ? { color: titleColor } : {}),
+                  margin: 0,
+                }}
+              >
+                {props.title}
+              </h1>
+            ) : null}
             <div style={{ flex: 1 }} />
           </>
         )}

@@ -1,6 +1,7 @@
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { NumExtension } from "../../../utils/num-extension";
 import { assetUrl } from "../../global/assets/asset-url";
+import { Trans } from "../../global/assets/trans";
 
 export interface HomeCreateTopicWidgetProps {
   readonly onTap: () => void;
@@ -17,7 +18,7 @@ export function HomeCreateTopicWidget({ onTap, dark }: HomeCreateTopicWidgetProp
         type="button"
         className="home-create-topic"
         data-testid="home-create-topic"
-        aria-label="post_create"
+        aria-label={Trans.instance.app.home_create_post}
         onClick={onTap}
         style={{
           width: NumExtension.fit(90),

@@ -278,6 +278,32 @@ function SubTabPage({
   );
 }
 
+/**
+ * A sub-page beside the shown one stays built for the swipe, but out of reach of Tab and of a
+ * screen reader, which would otherwise walk its controls (a second device card) as well.
+ */
+const SlideContent = observer(function SlideContent({
+  state,
+  index,
+  children,
+}: {
+  readonly state: HomeFeedPageState;
+  readonly index: number;
+  readonly children: ReactNode;
+}) {
+  const away = index !== state.selectedSubTab;
+  return (
+    <div
+      className="home-tab-slide-content"
+      data-away={away}
+      inert={away}
+      aria-hidden={away ? true : undefined}
+    >
+      {children}
+    </div>
+  );
+});
+
 /** Offsets of scrolled lists, to tell each scroll event's step. */
 const lastOffsets = new WeakMap<EventTarget, number>();
 
@@ -318,9 +344,11 @@ function TabView({ state, host }: { readonly state: HomeFeedPageState; readonly 
         resistance
         resistanceRatio={0.85}
       >
-        {state.subTabs.map((tab) => (
+        {state.subTabs.map((tab, index) => (
           <SwiperSlide key={tab.feedType} className="home-tab-slide" data-testid={`sub-page-${tab.feedType}`}>
-            <SubTabPage state={state} home={state.feedType} tab={tab} host={host} />
+            <SlideContent state={state} index={index}>
+              <SubTabPage state={state} home={state.feedType} tab={tab} host={host} />
+            </SlideContent>
           </SwiperSlide>
         ))}
       </Swiper>

@@ -5,6 +5,7 @@ import type { Navigator } from "../../../runtime/navigator";
 import { NumExtension } from "../../../utils/num-extension";
 import { SvgaWidget } from "../../components/resource/svga/svga-widget";
 import { assetUrl } from "../../global/assets/asset-url";
+import { Trans } from "../../global/assets/trans";
 import { TintedAsset } from "../base/tinted-asset";
 import type { HomePagesHost } from "./home-pages-host";
 
@@ -25,7 +26,7 @@ function Box56({ children }: { readonly children?: ReactNode }) {
 }
 
 function RankingList({ navigator }: { readonly navigator: Navigator }) {
-  const entry = (name: string, designWidth: number, route: string, marginRight = 0) => {
+  const entry = (name: string, designWidth: number, route: string, label: string, marginRight = 0) => {
     const width = NumExtension.fit(designWidth);
     const height = width * SVGA_ASPECT;
     return (
@@ -33,6 +34,7 @@ function RankingList({ navigator }: { readonly navigator: Navigator }) {
         type="button"
         className="home-option-rank"
         data-testid={`home-rank-${route}`}
+        aria-label={label}
         onClick={() => void navigator.toNamed(route)}
         style={{ width, height, marginRight }}
       >
@@ -42,8 +44,19 @@ function RankingList({ navigator }: { readonly navigator: Navigator }) {
   };
   return (
     <span className="home-option-ranking" style={{ gap: NumExtension.fit(9) }}>
-      {entry("assets/svga/week_star_home_animation.svga", 46, "/rank/gift")}
-      {entry("assets/svga/audio_rank_home_animation.svga", 50, "/rank/sound", NumExtension.fit(10))}
+      {entry(
+        "assets/svga/week_star_home_animation.svga",
+        46,
+        "/rank/gift",
+        Trans.instance.app.home_rank_gift,
+      )}
+      {entry(
+        "assets/svga/audio_rank_home_animation.svga",
+        50,
+        "/rank/sound",
+        Trans.instance.app.home_rank_sound,
+        NumExtension.fit(10),
+      )}
     </span>
   );
 }
@@ -56,7 +69,7 @@ function OptionRelationship({ navigator, color }: { readonly navigator: Navigato
         type="button"
         className="home-option-box"
         data-testid="home-option-relationship"
-        aria-label="relationship_add"
+        aria-label={Trans.instance.app.home_add_friend}
         onClick={() => void navigator.toNamed("/social/relationship", { parameters: { tab: "search" } })}
       >
         <TintedAsset path="assets/icons/icon_contact_add.png" color={color} width={size} height={size} />
@@ -83,7 +96,7 @@ export const OptionShop = observer(function OptionShop({
       type="button"
       className="home-option-box"
       data-testid="home-option-shop"
-      aria-label="shop"
+      aria-label={Trans.instance.app.home_shop}
       onClick={buy}
     >
       <TintedAsset path="assets/icons/icon_shopping_cart.png" color={color} width={24} height={24} />

@@ -124,11 +124,13 @@ const BottomNavigator = observer(function BottomNavigator(props: ShellProps) {
   const theme = AppThemeData.instance.theme.bottomNavigationBarTheme;
   const shadow = R.colorPalette.shadow.toCss();
   if (model.tabs.length === 0)
-    return <nav className="home-bottom-bar" style={{ boxShadow: `0 -5px 10px ${shadow}` }} />;
+    return <div className="home-bottom-bar" style={{ boxShadow: `0 -5px 10px ${shadow}` }} />;
   return (
-    <nav
+    // The tabs switch the pages above: a tab list, which a navigation landmark may not be.
+    <div
       className="home-bottom-bar"
       data-testid="home-bottom-bar"
+      role="tablist"
       style={{ boxShadow: `0 -5px 10px ${shadow}`, background: theme.backgroundColor.toCss() }}
     >
       {model.tabs.map((tab, index) => {
@@ -141,6 +143,7 @@ const BottomNavigator = observer(function BottomNavigator(props: ShellProps) {
             className="home-bottom-item"
             data-testid={`home-tab-${tab.feedType}`}
             aria-selected={selected}
+            aria-controls={`home-page-${tab.feedType}`}
             role="tab"
             onClick={() =>
               tapHomeTab(
@@ -152,7 +155,8 @@ const BottomNavigator = observer(function BottomNavigator(props: ShellProps) {
             }
             style={{ color }}
           >
-            <span className="home-bottom-icon">
+            {/* The icon's badges and battery level are told by the page itself, not the tab's name. */}
+            <span className="home-bottom-icon" aria-hidden="true">
               <HomeTabIcon
                 feedType={tab.feedType}
                 selected={selected}
@@ -168,7 +172,7 @@ const BottomNavigator = observer(function BottomNavigator(props: ShellProps) {
           </button>
         );
       })}
-    </nav>
+    </div>
   );
 });
 
@@ -228,6 +232,8 @@ const PageView = observer(function PageView(props: ShellProps) {
           key={model.pageKey(index)?.id ?? tab.feedType}
           className="home-page-slot"
           hidden={index !== shown}
+          id={`home-page-${tab.feedType}`}
+          role="tabpanel"
           data-testid={`home-page-${tab.feedType}`}
         >
           <TabPage props={props} tab={tab} />

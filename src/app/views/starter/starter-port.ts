@@ -6,6 +6,7 @@ import { Toast } from "../../components/overlay/toast";
 import { SystemRoutes } from "../../global/route/system-routes";
 import { CVStringExtension } from "../../global/route/url-router";
 import { R } from "../../global/theme/r";
+import { themeModeState } from "../../global/theme/theme-mode";
 import { initStarterService } from "../../main/starter";
 import type { AccountModel } from "../../repositories/models/account/account-model";
 import { accountTexts } from "../../services/account-texts";
@@ -18,6 +19,14 @@ import { resolveAppGuide, resolvePrivacyPolicy, showAppGuide, showPrivacyPolicy 
 import type { StarterAdvertisement, StarterPort } from "./starter-view-model";
 
 const TAG = "Launcher";
+
+/**
+ * The privacy notice, its link in a blue that reads at 4.5:1 on the card of the theme on show
+ * (the dark card would swallow a deep blue).
+ */
+export function privacyContent(dark: boolean): string {
+  return PRIVACY_CONTENT.replace("color=#990000FF", dark ? "color=#FF8AB4F8" : "color=#FF1A1AB5");
+}
 
 export const PRIVACY_CONTENT =
   "<style size=15 height=1.4/>根据国家最新法规要求，更新了《隐私协议》，特此向您说明如下：\n1、为向您提供服务、社区、社交等相关功能或服务，我们会收集、使用您的必要信息；\n2、摄像头、麦克风、相册、GPS等敏感权限均不会默认开启，只有经过您明示是授权的前提下才会为实现某项功能或服务时使用；\n3、未经您的同意，我们不会从第三方获取、共享或对外提供您的个人信息；\n4、您可以查询、更正、删除您的个人信息、我们提供账户注销途径。\n请您充分阅读并理解，点击同意即表示您已理解并同意<style color=#990000FF size=15 height=1.4/>《隐私协议》";
@@ -47,10 +56,11 @@ export function defaultStarterPort(): StarterPort {
     resolveAppGuide,
     async showPrivacy() {
       const result = await showAlertDialog({
-        richContent: PRIVACY_CONTENT,
+        richContent: privacyContent(themeModeState.isDark),
         submit: "同意",
         cancel: "不同意并退出",
-        cancelColor: R.colorPalette.foreground.withOpacityCompat(0.4),
+        // Dimmed, yet 4.5:1 on the card.
+        cancelColor: R.colorPalette.foreground.withOpacityCompat(0.7),
         onRichContentTap: () =>
           void appNavigator.toNamed(SystemRoutes.web, {
             parameters: { url: AppProtocolUrls.instance.privacy, title: "隐私协议" },

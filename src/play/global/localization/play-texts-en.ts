@@ -239,6 +239,12 @@ export const playTextsEn = {
   remote_sync_locked: "This action is unavailable during remote sync",
   remote_gesture: "Slide",
   remote_emoji: "Emoji",
+  // Spoken names of controls drawn as icons only.
+  play_control_close: "Close",
+  play_control_back: "Back",
+  play_control_battery: "Battery",
+  play_control_rate: "Rate",
+  play_control_swap_toys: "Swap toys",
   remote_heart_title: "Heart Rate",
   remote_distance: "Distance",
   remote_duration: "Duration",

@@ -9,7 +9,7 @@ import type { GuideItemData, GuidePageData, GuideSectionData } from "./play-cent
 import { buildGuidePages, guideModeCopy } from "./play-center-guide-copy";
 import { PlayCenterModeImage } from "./play-center-mode-image";
 import { PlayCenterModeVideo } from "./play-center-mode-video";
-import { ACCENT } from "./play-center-sheet-style";
+import { ACCENT, ACCENT_FILL } from "./play-center-sheet-style";
 
 export const GUIDE_PAGE_SPEED_MS = 200;
 const MEDIA_HEIGHT = 240;
@@ -172,7 +172,7 @@ export function PlayCenterGuideView(props: PlayCenterGuideViewProps) {
               height: 48,
               borderRadius: 24,
               border: "none",
-              background: ACCENT,
+              background: ACCENT_FILL,
               color: "#fff",
               fontSize: 16,
               fontWeight: 800,

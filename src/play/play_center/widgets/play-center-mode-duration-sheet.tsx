@@ -4,7 +4,7 @@ import { AnalysisLabel } from "../../../base/analysis-label";
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from "../../../runtime/ion-picker-elements";
 import { R } from "../../global/localization/r";
 import { PlayCenterTexts } from "../play-center-texts";
-import { ACCENT, sheetBox, sheetTitle } from "./play-center-sheet-style";
+import { ACCENT_FILL, sheetBox, sheetTitle } from "./play-center-sheet-style";
 
 const FALLBACK_MINUTES = 30;
 
@@ -79,7 +79,7 @@ export function PlayCenterModeDurationSheet(props: PlayCenterModeDurationSheetPr
             type="button"
             data-testid="play-center-duration-confirm"
             onClick={() => onConfirm(selectedMinutes)}
-            style={{ ...button, background: ACCENT }}
+            style={{ ...button, background: ACCENT_FILL }}
           >
             {t.play_center_picker_confirm}
           </button>

@@ -2,6 +2,9 @@ import type { CSSProperties } from "react";
 
 export const ACCENT = "#FF3D7F";
 
+/** The accent as a button's fill: deep enough for its white label to read at 4.5:1. */
+export const ACCENT_FILL = "#D6245F";
+
 export const sheetBox: CSSProperties = {
   background: "rgba(22, 18, 30, 0.96)",
   borderRadius: "20px 20px 0 0",

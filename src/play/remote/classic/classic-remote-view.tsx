@@ -271,6 +271,7 @@ export const ClassicRemoteView = observer(function ClassicRemoteView(props: Clas
           <button
             type="button"
             data-testid="remote_back"
+            aria-label={R.current.play_control_close}
             onClick={() => void controller.onTapClose()}
             style={{
               position: "absolute",

@@ -96,9 +96,10 @@ interface HeartProps {
   readonly rate: number;
   readonly active: boolean;
   readonly onTap: (value: number) => void;
+  readonly texts: Texts;
 }
 
-function HeartIcon({ index, rate, active, onTap }: HeartProps) {
+function HeartIcon({ index, rate, active, onTap, texts }: HeartProps) {
   const value = index + 1;
   const size = 32;
   const layer = { position: "absolute", inset: 0, width: size, height: size } as const;
@@ -124,7 +125,7 @@ function HeartIcon({ index, rate, active, onTap }: HeartProps) {
       <button
         type="button"
         data-testid={`result-heart-${value}`}
-        aria-label={`${value}`}
+        aria-label={rateTitle(value, texts)}
         disabled={!active}
         onClick={active ? () => onTap(value) : undefined}
         style={{
@@ -202,7 +203,14 @@ export const ResultWidget = observer(function ResultWidget(props: ResultWidgetPr
       </div>
       <div data-part="rate-selection" style={{ display: "flex", justifyContent: "center", gap: 14 }}>
         {[0, 1, 2, 3, 4].map((index) => (
-          <HeartIcon key={index} index={index} rate={rate} active={props.isSender} onTap={rateTapped} />
+          <HeartIcon
+            key={index}
+            index={index}
+            rate={rate}
+            active={props.isSender}
+            onTap={rateTapped}
+            texts={texts}
+          />
         ))}
       </div>
       {showButton && (

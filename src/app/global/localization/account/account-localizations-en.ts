@@ -25,6 +25,7 @@ export const accountTextsEn: AccountTexts = {
   account_recover_alert_submit: "Yes",
   account_recover_alert_title: "Do you want to cancel the account unregister request?",
   auth_info_page_title: "Improving your profile may help to know new friends",
+  auth_info_avatar: "Profile photo",
   auth_info_tips_gender: "Gender can not be changed after confirmation",
   auth_info_tips_invalid: "Don't forget choosing your nickname and gender！",
   auth_login_continue_with: (method: string) => `Continue with ${method}`,

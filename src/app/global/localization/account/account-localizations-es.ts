@@ -26,6 +26,7 @@ export const accountTextsEs: Partial<AccountTexts> = {
   account_recover_alert_submit: "Yes",
   account_recover_alert_title: "¿Quieres retirar la solicitud de eliminación de la cuenta?",
   auth_info_page_title: "Completar tu perfil te ayuda a conocer nuevos amigos",
+  auth_info_avatar: "Foto de perfil",
   auth_info_tips_gender: "El género no se puede cambiar después de confirmarlo",
   auth_info_tips_invalid: "¡No olvides elegir tu apodo y tu género!",
   auth_login_continue_with: (method: string) => `Continuar con ${method}`,

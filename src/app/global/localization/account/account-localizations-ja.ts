@@ -26,6 +26,7 @@ export const accountTextsJa: Partial<AccountTexts> = {
   account_recover_alert_submit: "はい",
   account_recover_alert_title: "アカウント削除の申請を取り消しますか？",
   auth_info_page_title: "プロフィールを充実させて、新しい友達と出会おう",
+  auth_info_avatar: "プロフィール写真",
   auth_info_tips_gender: "性別は確定後に変更できません",
   auth_info_tips_invalid: "ニックネームと性別を選んでください！",
   auth_login_continue_with: (method: string) => `${method}で続ける`,

@@ -26,6 +26,7 @@ export const accountTextsKo: Partial<AccountTexts> = {
   account_recover_alert_submit: "예",
   account_recover_alert_title: "계정 탈퇴 신청을 철회하시겠습니까?",
   auth_info_page_title: "프로필을 완성하면 새 친구를 만나기 쉬워요",
+  auth_info_avatar: "프로필 사진",
   auth_info_tips_gender: "성별은 확인 후 변경할 수 없습니다",
   auth_info_tips_invalid: "닉네임과 성별을 선택하는 것을 잊지 마세요!",
   auth_login_continue_with: (method: string) => `${method}로 계속하기`,

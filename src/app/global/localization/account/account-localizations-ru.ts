@@ -12,6 +12,7 @@ export const accountTextsRu: Partial<AccountTexts> = {
   account_delete_reason_placeholder:
     "Нам жаль, что вам не понравилось. Расскажите, почему вы удаляете аккаунт, это поможет нам стать лучше. Спасибо, что были с Vantor Tessel.",
   account_delete_success: (appName: string) => `Удаление аккаунта завершено. ${appName} всегда ждёт вас.`,
+  auth_info_avatar: "Profile photo",
   auth_info_tips_gender: "Gender can not be changed after registration",
   auth_login_password_input_title: "Password",
   auth_login_protocol_agree: "Read and agreed our",

@@ -19,9 +19,9 @@ const RU_OWN = [
 ];
 
 describe("account texts", () => {
-  it("has 51 keys in every locale; zh_Hans differs from zh only in one comma", () => {
+  it("has 52 keys in every locale; zh_Hans differs from zh only in one comma", () => {
     const en = renderedTexts(texts("en"));
-    expect(Object.keys(en)).toHaveLength(51);
+    expect(Object.keys(en)).toHaveLength(52);
     for (const loc of TEST_LOCALES)
       expect(Object.keys(renderedTexts(texts(loc))).sort()).toEqual(Object.keys(en).sort());
     const zh = renderedTexts(texts("zh"));

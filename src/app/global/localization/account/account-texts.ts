@@ -34,6 +34,8 @@ export interface AccountTexts {
   readonly account_recover_alert_title: string;
   /** In English: "Improving your profile may help to know new friends". */
   readonly auth_info_page_title: string;
+  /** In English: "Profile photo". The spoken name of the profile page's photo button. */
+  readonly auth_info_avatar: string;
   /** In English: "Gender can not be changed after confirmation". */
   readonly auth_info_tips_gender: string;
   /** In English: "Don't forget choosing your nickname and gender！". */

@@ -30,6 +30,16 @@ export interface AppFeedTexts {
   readonly block_user: string;
   /** In English: "Buy". */
   readonly buy: string;
+  /** In English: "New post". The spoken name of the community tab's button that starts a post. */
+  readonly home_create_post: string;
+  /** In English: "Add friends". The spoken name of the home title bar's button that finds people. */
+  readonly home_add_friend: string;
+  /** In English: "Shop". The spoken name of the home title bar's shop button. */
+  readonly home_shop: string;
+  /** In English: "Gift ranking". The spoken name of the home title bar's gift ranking. */
+  readonly home_rank_gift: string;
+  /** In English: "Voice ranking". The spoken name of the home title bar's voice ranking. */
+  readonly home_rank_sound: string;
   /** In English: "Camera". */
   readonly camera: string;
   /** In English: "Remove from favorite". */
@@ -209,6 +219,11 @@ export const appFeedTextsEn: AppFeedTexts = {
   block_query: "Are you sure to block?",
   block_user: "Block",
   buy: "Buy",
+  home_create_post: "New post",
+  home_add_friend: "Add friends",
+  home_shop: "Shop",
+  home_rank_gift: "Gift ranking",
+  home_rank_sound: "Voice ranking",
   camera: "Camera",
   cancel_favorite: "Remove from favorite",
   collection_post: "Save post",

@@ -39,6 +39,7 @@ export const appRemoteTextsEs: Partial<AppRemoteTexts> = {
   live_candy_per_minute: (price: number) => `${price} caramelos/min`,
   live_coins_not_enough_title: "Caramelos insuficientes",
   live_incoming_accept: "Aceptar",
+  live_incoming_decline: "Rechazar",
   live_over_eighteen_alert_content:
     "Esta función solo está disponible para mayores de 18 años. Confirma que tienes 18 años o más.",
   live_purchase_cancel: "Remote Free",

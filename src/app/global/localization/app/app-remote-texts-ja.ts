@@ -38,6 +38,7 @@ export const appRemoteTextsJa: Partial<AppRemoteTexts> = {
   live_candy_per_minute: (price: number) => `${price}キャンディ/分`,
   live_coins_not_enough_title: "キャンディが不足しています",
   live_incoming_accept: "応答",
+  live_incoming_decline: "拒否",
   live_over_eighteen_alert_content:
     "この機能は18歳以上の方のみご利用いただけます。18歳以上であることを確認してください。",
   live_purchase_cancel: "Remote Free",

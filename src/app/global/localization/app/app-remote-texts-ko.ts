@@ -37,6 +37,7 @@ export const appRemoteTextsKo: Partial<AppRemoteTexts> = {
   live_candy_per_minute: (price: number) => `분당 사탕 ${price}개`,
   live_coins_not_enough_title: "사탕이 부족합니다",
   live_incoming_accept: "수락",
+  live_incoming_decline: "거절",
   live_over_eighteen_alert_content:
     "이 기능은 만 18세 이상만 이용할 수 있습니다. 만 18세 이상인지 확인해 주세요.",
   live_purchase_cancel: "무료 원격 제어",

@@ -34,6 +34,7 @@ export const appRemoteTextsRu: Partial<AppRemoteTexts> = {
   live_candy_per_minute: (price: number) => `${price} конфет/мин`,
   live_coins_not_enough_title: "Недостаточно конфет",
   live_incoming_accept: "accept",
+  live_incoming_decline: "Отклонить",
   live_over_eighteen_alert_content:
     "Эта функция доступна только пользователям старше 18 лет. Подтвердите, что вам исполнилось 18.",
   live_status_cancelled: "Cancelled",

@@ -68,6 +68,8 @@ export interface AppRemoteTexts {
   readonly live_coins_not_enough_title: string;
   /** In English: "Accept". */
   readonly live_incoming_accept: string;
+  /** In English: "Decline". The spoken name of the ringing card's close button. */
+  readonly live_incoming_decline: string;
   /** In English: "This feature is only available to users over 18. Please confirm you are 18 and above.". */
   readonly live_over_eighteen_alert_content: string;
   /** In English: "Free remote control". */
@@ -166,6 +168,7 @@ export const appRemoteTextsEn: AppRemoteTexts = {
   live_candy_per_minute: (price: number) => `${price} candies/min`,
   live_coins_not_enough_title: "Insufficient candies",
   live_incoming_accept: "Accept",
+  live_incoming_decline: "Decline",
   live_over_eighteen_alert_content:
     "This feature is only available to users over 18. Please confirm you are 18 and above.",
   live_purchase_cancel: "Free remote control",

@@ -1,5 +1,5 @@
-import type { CSSProperties } from "react";
-import { useRef, useState } from "react";
+import type { CSSProperties, KeyboardEvent } from "react";
+import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { AppThemeData } from "../../../global/theme/app-theme-data";
 import { R } from "../../../global/theme/r";
@@ -64,6 +64,15 @@ function GenderCN({ model }: { readonly model: AuthInfoViewModel }) {
 function GenderInter({ model }: { readonly model: AuthInfoViewModel }) {
   const [open, setOpen] = useState(false);
   const field = useRef<HTMLButtonElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const closeList = () => {
+    setOpen(false);
+    field.current?.focus();
+  };
+  // While the list is open, focus is in it, on the gender now chosen.
+  useEffect(() => {
+    if (open) list.current?.querySelector<HTMLElement>('[aria-pressed="true"]')?.focus();
+  }, [open]);
   const top = field.current?.getBoundingClientRect().top ?? 0;
   const shown = model.genderLabel !== "" ? model.genderLabel : appText("select_gender");
   const selectedKey = model.genderKey !== "" ? model.genderKey : model.genderKeys[0];
@@ -76,7 +85,8 @@ function GenderInter({ model }: { readonly model: AuthInfoViewModel }) {
         data-testid="gender-field"
         onClick={() => setOpen(true)}
       >
-        <span style={{ opacity: model.genderLabel !== "" ? 1 : 0.3 }}>{shown}</span>
+        {/* The hint is dimmed, yet still reads at 4.5:1. */}
+        <span style={{ opacity: model.genderLabel !== "" ? 1 : 0.6 }}>{shown}</span>
         <img src={assetUrl("assets/icons/icon_arrow_option.png")} width={16} height={16} alt="" />
       </button>
       {open && (
@@ -84,9 +94,14 @@ function GenderInter({ model }: { readonly model: AuthInfoViewModel }) {
         // biome-ignore lint/a11y/useKeyWithClickEvents: the back button closes the page instead
         <div className="auth-gender-layer" data-testid="gender-layer" onClick={() => setOpen(false)}>
           <div
+            ref={list}
             className="auth-gender-list"
+            role="dialog"
+            aria-modal="true"
+            aria-label={appText("select_gender")}
             style={{ top, background: isDark() ? "#EDECEB" : "#FFFFFF" }}
             data-testid="gender-list"
+            onKeyDown={(event) => keepFocusInList(event, () => closeList())}
           >
             {model.genderLabels.map((label, index) => {
               const key = model.genderKeys[index];
@@ -102,7 +117,7 @@ function GenderInter({ model }: { readonly model: AuthInfoViewModel }) {
                   onClick={(event) => {
                     event.stopPropagation();
                     model.selectGender(index);
-                    setOpen(false);
+                    closeList();
                   }}
                 >
                   {label}
@@ -114,6 +129,27 @@ function GenderInter({ model }: { readonly model: AuthInfoViewModel }) {
       )}
     </>
   );
+}
+
+/** Tab and Shift+Tab go round the list's genders; Escape closes it. */
+function keepFocusInList(event: KeyboardEvent<HTMLDivElement>, close: () => void): void {
+  if (event.key === "Escape") {
+    event.preventDefault();
+    close();
+    return;
+  }
+  if (event.key !== "Tab") return;
+  const items = [...event.currentTarget.querySelectorAll<HTMLElement>("button")];
+  const first = items[0];
+  const last = items[items.length - 1];
+  if (!first || !last) return;
+  if (event.shiftKey && document.activeElement === first) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && document.activeElement === last) {
+    event.preventDefault();
+    first.focus();
+  }
 }
 
 /** Profile completion of a new account: avatar, gender and nickname. */
@@ -134,6 +170,7 @@ export function AuthInfoPage() {
                 type="button"
                 className="auth-avatar"
                 data-testid="auth-info-avatar"
+                aria-label={accountTexts().auth_info_avatar}
                 onClick={() => model.selectAvatar()}
               >
                 {model.avatarUrl !== "" ? (

@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { themeModeState } from "../../../global/theme/theme-mode";
 import { F, flavorNamed } from "../../../main/flavor";
 import { audioOverlayEntry } from "./audio-overlay-entry";
 import { setAudioOverlayHost } from "./audio-overlay-host";
@@ -17,23 +18,28 @@ const show = (shown: boolean) =>
 afterEach(async () => {
   await show(false);
   setAudioOverlayHost(undefined);
+  themeModeState.set("dark");
 });
+
+function installHost(): void {
+  setAudioOverlayHost({
+    topics: { fetchTopic: async () => undefined, likeTopic: async () => false, addListener: () => {} },
+    users: {
+      fetchAudioInfo: async () => undefined,
+      likeSignature: async () => undefined,
+      unlikeSignature: async () => undefined,
+      addListener: () => {},
+    },
+    isInterEdition: () => false,
+    currentRouteName: () => "",
+    accountId: () => 0,
+    openTopic: () => {},
+  });
+}
 
 describe("the floating player's slot", () => {
   it("holds nothing until the player is shown, then loads and shows it", async () => {
-    setAudioOverlayHost({
-      topics: { fetchTopic: async () => undefined, likeTopic: async () => false, addListener: () => {} },
-      users: {
-        fetchAudioInfo: async () => undefined,
-        likeSignature: async () => undefined,
-        unlikeSignature: async () => undefined,
-        addListener: () => {},
-      },
-      isInterEdition: () => false,
-      currentRouteName: () => "",
-      accountId: () => 0,
-      openTopic: () => {},
-    });
+    installHost();
     const { container } = render(<AudioPlayerOverlaySlot />);
     expect(container.childElementCount).toBe(0);
     // The player's module is fetched ahead, so the wait is only React's.
@@ -42,5 +48,18 @@ describe("the floating player's slot", () => {
     expect(await screen.findByTestId("audio-overlay-layer", {}, { timeout: 30_000 })).toBeDefined();
     await show(false);
     expect(screen.queryByTestId("audio-overlay-layer")).toBeNull();
+  });
+
+  it("draws a grey gradient on the dark theme and a solid slate on the light one, following a switch", async () => {
+    installHost();
+    render(<AudioPlayerOverlaySlot />);
+    await import("./audio-player-overlay-widget");
+    await show(true);
+    const background = await screen.findByTestId("audio-overlay-background", {}, { timeout: 30_000 });
+    expect(background.style.background).toMatch(/linear-gradient\(to right, #969aa0, #7c7d80\)/i);
+    expect(background.style.opacity).toBe("0.9");
+    act(() => themeModeState.set("light"));
+    expect(background.style.background).toMatch(/#454948|rgb\(69, 73, 72\)/i);
+    expect(background.style.opacity).toBe("0.8");
   });
 });

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
 import { NumExtension } from "../../../../utils/num-extension";
 import { assetUrl } from "../../../global/assets/asset-url";
+import { themeModeState } from "../../../global/theme/theme-mode";
 import { UserAvatarView } from "../avatar/user-avatar-view";
 import { audioOverlayHost } from "./audio-overlay-host";
 import { AudioPlayerOverlay, audioOverlayEntry, DRAG_EDGE, droppedBottom } from "./audio-player-overlay";
@@ -30,6 +31,18 @@ function safeInset(name: "top" | "bottom"): number {
 const timeStyle: CSSProperties = { fontSize: 10, fontWeight: 700, lineHeight: 1.3 };
 
 /** The floating player itself: avatar, play/pause, heart, times and the close button. */
+/** The panel's own backdrop: a soft grey gradient on the dark theme, a solid slate on the light one. */
+export function overlayBackground(dark: boolean): CSSProperties {
+  return dark
+    ? {
+        position: "absolute",
+        inset: 0,
+        background: "linear-gradient(to right, #969AA0, #7C7D80)",
+        opacity: 0.9,
+      }
+    : { position: "absolute", inset: 0, background: "#454948", opacity: 0.8 };
+}
+
 export const AudioPlayerOverlayWidget = observer(function AudioPlayerOverlayWidget() {
   const c = AudioPlayerOverlayController.findOrMake();
   useEffect(() => {
@@ -64,7 +77,7 @@ export const AudioPlayerOverlayWidget = observer(function AudioPlayerOverlayWidg
         display: "flex",
       }}
     >
-      <div style={{ position: "absolute", inset: 0, background: "#454948", opacity: 0.8 }} />
+      <div data-testid="audio-overlay-background" style={overlayBackground(themeModeState.isDark)} />
       <div
         data-testid="audio-overlay-progress"
         style={{

@@ -162,11 +162,22 @@ interface RangeSheetBodyProps {
   readonly onStart: () => void;
   readonly onChange: (lower: number, upper: number) => void;
   readonly onEnd: (lower: number, upper: number) => void;
+  /** The slider's spoken name: the sheet's title. */
+  readonly label: string;
 }
 
 const percent = (value: number) => `${Math.round(value)}%`;
 
-function RangeSheetBody({ current, range, radius, onPreset, onStart, onChange, onEnd }: RangeSheetBodyProps) {
+function RangeSheetBody({
+  current,
+  range,
+  radius,
+  onPreset,
+  onStart,
+  onChange,
+  onEnd,
+  label,
+}: RangeSheetBodyProps) {
   const texts = Trans.instance.device;
   return (
     <div className="dc-range-body">
@@ -196,6 +207,7 @@ function RangeSheetBody({ current, range, radius, onPreset, onStart, onChange, o
           max={100}
           value={{ lower: range[0], upper: range[1] }}
           pinFormatter={percent}
+          label={label}
           onStart={onStart}
           onChange={onChange}
           onEnd={onEnd}
@@ -230,6 +242,7 @@ const MotorLevelSheet = observer(function MotorLevelSheet({
         current={controller.motorLevel}
         range={[controller.minLevel, controller.maxLevel]}
         radius={3}
+        label={texts.device_intensity_mode}
         onPreset={(preset) => controller.onTapPreset(preset)}
         onStart={() => controller.onSlideRangeStart()}
         onChange={(lower, upper) => controller.onSlideRangeChange(lower, upper)}
@@ -256,6 +269,7 @@ const MotorRangeSheet = observer(function MotorRangeSheet({
         current={controller.rangeLevel}
         range={[controller.minLevel, controller.maxLevel]}
         radius={23}
+        label={title}
         onPreset={(preset) => controller.onTapMotorLevel(preset)}
         onStart={() => controller.onSlideRangeStart()}
         onChange={(lower, upper) => controller.onSlideRangeChange(lower, upper)}
@@ -300,6 +314,7 @@ const TravelLockSheet = observer(function TravelLockSheet({
           max={24}
           value={controller.lockHours}
           pinFormatter={travelLockThumbText}
+          label={texts.device_travel_lock}
           onChange={(hours) => controller.onSlideChange(hours)}
           onEnd={(hours) => controller.onSlideEnd(hours)}
         />

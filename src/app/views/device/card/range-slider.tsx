@@ -18,6 +18,8 @@ export interface RangeSliderProps {
   /** Two knobs with a pair, one knob with a number. */
   readonly value: RangeValue;
   readonly pinFormatter: (value: number) => string;
+  /** The spoken name of the slider; its knob's number alone says nothing. */
+  readonly label: string;
   readonly className?: string;
   readonly style?: CSSProperties;
   readonly testId?: string;
@@ -35,6 +37,7 @@ export function RangeSlider({
   max,
   value,
   pinFormatter,
+  label,
   className,
   style,
   testId,
@@ -92,6 +95,7 @@ export function RangeSlider({
       "--dc-upper": `${((upper - min) / span) * 100}`,
     },
     "data-testid": testId,
+    "aria-label": label,
     "data-lower": lower,
     "data-upper": upper,
     min,

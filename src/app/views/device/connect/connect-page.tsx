@@ -7,7 +7,7 @@ import { LottiePlayer } from "../../../components/resource/lottie-player";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
 import { textStyleCss } from "../../../global/theme/text-style";
-import { textStyle_12_40_m } from "../../../global/theme/text-styles";
+import { textStyle_12_60_m } from "../../../global/theme/text-styles";
 import { ossUrl } from "../../../utils/extensions/oss-url";
 import { BaseView } from "../../base/base-view";
 import { ButtonType, ButtonWidget } from "../../base/button-widget";
@@ -239,7 +239,7 @@ function ConnectBody({ vm }: { vm: ConnectViewModel }) {
                   data-testid="connect-usb-cable"
                   onClick={vm.connectByCable}
                   style={{
-                    ...textStyleCss(textStyle_12_40_m()),
+                    ...textStyleCss(textStyle_12_60_m()),
                     minWidth: NumExtension.fit(220),
                     minHeight: NumExtension.fit(44),
                     background: "none",
@@ -262,7 +262,8 @@ function ConnectBody({ vm }: { vm: ConnectViewModel }) {
                   data-testid="connect-feedback"
                   onClick={vm.feedback}
                   style={{
-                    ...textStyleCss(textStyle_12_40_m()),
+                    // 60 %, not the usual 40 %: a link must read at 4.5:1.
+                    ...textStyleCss(textStyle_12_60_m()),
                     width: NumExtension.fit(220),
                     height: NumExtension.fit(44),
                     background: "none",

@@ -69,4 +69,23 @@ describe("the ringing card", () => {
     expect(src(video.querySelector('[data-part="accept-icon"]'))).toContain("assets/icons/icon_camera.png");
     expect(video.querySelector('img[data-part="avatar"]')).toBeNull();
   });
+
+  it("rings as a dialog named after the caller, with focus on Accept and Decline next", () => {
+    const dialog = new LiveRingingDialog();
+    render(
+      <>
+        <button type="button">a control of the page</button>
+        <LiveRingingLayer dialog={dialog} />
+      </>,
+    );
+    act(() => void card(dialog, [], "Dee"));
+    expect(screen.getByRole("dialog", { name: "Dee" })).toBeTruthy();
+    const accept = screen.getByTestId("live-ringing-accept");
+    expect(document.activeElement).toBe(accept);
+    const buttons = [...screen.getByTestId("live-ringing-card").querySelectorAll("button")];
+    expect(buttons.map((button) => button.dataset.testid)).toEqual([
+      "live-ringing-accept",
+      "live-ringing-reject",
+    ]);
+  });
 });

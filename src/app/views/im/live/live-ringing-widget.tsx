@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
 import { CustomNetworkImage } from "../../../components/resource/custom-network-image";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
@@ -12,7 +13,8 @@ export const RINGING_CLASSIC_ICON = "assets/icons/icon_chat_classic.png";
 /** The entrance: 1000 ms, ease-out-back (it overshoots a little before it settles). */
 export const RINGING_ENTRANCE = "1000ms cubic-bezier(0.34, 1.56, 0.64, 1)";
 
-type RingingTextKey = "live_status_ringing" | "live_status_ringing_sutra" | "live_incoming_accept";
+type RingingTextKey =
+  "live_status_ringing" | "live_status_ringing_sutra" | "live_incoming_accept" | "live_incoming_decline";
 
 function text(key: RingingTextKey): string {
   return Trans.instance.app[key];
@@ -75,7 +77,9 @@ export function LiveRingingWidget({
         style={{
           position: "absolute",
           inset: 0,
-          background: "linear-gradient(180deg, rgba(0,0,0,0) 30%, rgba(0,0,0,0.75) 100%)",
+          // Dark enough under the caller's name and the call line for white text on any picture.
+          background:
+            "linear-gradient(180deg, rgba(0,0,0,0.1) 0%, rgba(0,0,0,0.6) 40%, rgba(0,0,0,0.8) 100%)",
           display: "flex",
           flexDirection: "column",
           justifyContent: "flex-end",
@@ -83,23 +87,8 @@ export function LiveRingingWidget({
           padding: "0 16px 20px",
         }}
       >
-        <button
-          type="button"
-          aria-label="close"
-          data-testid="live-ringing-reject"
-          onClick={(event) => {
-            event.stopPropagation();
-            onReject();
-          }}
-          style={{ position: "absolute", top: 12, right: 12, border: 0, padding: 0, background: "none" }}
-        >
-          <img
-            src={assetUrl(RINGING_CLOSE_ICON)}
-            alt=""
-            style={{ width: 28, height: 28, display: "block" }}
-          />
-        </button>
         <div
+          id="live-ringing-caller"
           style={{
             color: "#fff",
             fontSize: 20,
@@ -140,7 +129,8 @@ export function LiveRingingWidget({
             borderRadius: 22,
             height: 44,
             padding: "0 28px",
-            background: "#34c759",
+            // A green deep enough for the white label to read at 4.5:1.
+            background: "#1f7a35",
             color: "#fff",
             fontSize: 16,
             fontWeight: 600,
@@ -153,6 +143,23 @@ export function LiveRingingWidget({
             style={{ width: 22, height: 22, filter: "brightness(0) invert(1)" }}
           />
           {text("live_incoming_accept")}
+        </button>
+        {/* After Accept in the focus order, though drawn in the corner above it. */}
+        <button
+          type="button"
+          aria-label={text("live_incoming_decline")}
+          data-testid="live-ringing-reject"
+          onClick={(event) => {
+            event.stopPropagation();
+            onReject();
+          }}
+          style={{ position: "absolute", top: 12, right: 12, border: 0, padding: 0, background: "none" }}
+        >
+          <img
+            src={assetUrl(RINGING_CLOSE_ICON)}
+            alt=""
+            style={{ width: 28, height: 28, display: "block" }}
+          />
         </button>
       </div>
     </div>
@@ -168,10 +175,21 @@ export const LiveRingingLayer = observer(function LiveRingingLayer({
   dialog = liveRingingDialog,
 }: LiveRingingLayerProps) {
   const card = dialog.shown;
+  const layer = useRef<HTMLDivElement>(null);
+  // The card's answer comes before the page under it: focus goes to Accept as the card rings.
+  useEffect(() => {
+    if (!card) return;
+    layer.current
+      ?.querySelector<HTMLElement>('[data-testid="live-ringing-accept"]')
+      ?.focus({ preventScroll: true });
+  }, [card]);
   if (!card) return null;
   return (
     <div
       key={card.id}
+      ref={layer}
+      role="dialog"
+      aria-labelledby="live-ringing-caller"
       data-testid="live-ringing-layer"
       className="tessel-live-ringing"
       style={{

@@ -1,5 +1,6 @@
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
+import { R } from "../../../global/localization/r";
 import type { EmojiAnimationComponent } from "./emoji-animation";
 import { LottieEmojiAnimation } from "./emoji-animation";
 import { emojiAsset } from "./emoji-assets";
@@ -33,11 +34,12 @@ export function EmojiWidget({ onTap, animation: Animation = LottieEmojiAnimation
         padding: `0 ${px(20)}px`,
       }}
     >
-      {PICKER_EMOJI_IDS.map((id) => (
+      {PICKER_EMOJI_IDS.map((id, index) => (
         <AnalysisLabel key={id} label={`remote_emoji_${id}`}>
           <button
             type="button"
             data-testid={`remote_emoji_${id}`}
+            aria-label={`${R.current.remote_emoji} ${index + 1}`}
             onClick={() => void onTap(id)}
             style={{ width: size, height: size, padding: 0, border: "none", background: "transparent" }}
           >

@@ -129,6 +129,7 @@ export const HeaderWidget = observer(function HeaderWidget(props: HeaderWidgetPr
           <button
             type="button"
             data-testid="remote_header_close_button"
+            aria-label={R.current.play_control_close}
             onClick={props.onClose}
             style={{
               position: "absolute",
@@ -375,6 +376,7 @@ function LocalSlot({
       <button
         type="button"
         data-testid={`remote_header_local_add_${index}`}
+        aria-label={R.current.sub_add_device}
         ref={anchor.ref}
         onClick={onConnect}
         style={{

@@ -1,10 +1,10 @@
 import type { LottieHandle } from "lottie-react";
-import { Lottie } from "lottie-react";
+import { LottieLight } from "lottie-react";
 import { useEffect, useRef } from "react";
 import { panelAsset } from "../../../panel/panel-asset";
 import type { EmojiAnimationProps } from "./emoji-animation-props";
 
-/** An emoji animation through lottie-react, at the file's own speed. */
+/** An emoji animation through lottie-react's light player (no expressions), at the file's own speed. */
 export function LottieEmojiAnimation({ asset, size, still, run = 0, onComplete }: EmojiAnimationProps) {
   const handle = useRef<LottieHandle>(null);
   const ready = useRef(false);
@@ -18,7 +18,7 @@ export function LottieEmojiAnimation({ asset, size, still, run = 0, onComplete }
   }, [run, still]);
 
   return (
-    <Lottie
+    <LottieLight
       data-testid="emoji-animation"
       src={panelAsset(asset)}
       autoplay={!still}
