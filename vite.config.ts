@@ -250,6 +250,13 @@ export default defineConfig({
         // svgaplayerweb bundles a protobuf loader that looks `require` up through eval (and falls back
         // when that fails); no animation content ever reaches the eval.
         if (warning.code === "EVAL" && /node_modules\/svgaplayerweb\//.test(warningFile(warning))) return;
+        // lottie-react's entry imports lottie-web's full players beside the light one we use; they
+        // are parsed, then shaken out (the release bundle check fails should one ever be bundled).
+        if (
+          warning.code === "EVAL" &&
+          /node_modules\/lottie-web\/build\/player\/lottie(_svg)?\.js$/.test(warningFile(warning))
+        )
+          return;
         warn(warning);
       },
       // Ionic's component modules define their element only when a component is first used, but

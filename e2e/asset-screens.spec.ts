@@ -73,7 +73,7 @@ for (const mode of MODES) {
     await page.mouse.click(20, 80);
 
     for (const name of ["slideControl", "presetFixed", "waveLibrary"]) {
-      await page.getByRole("button", { name, exact: true }).click();
+      await page.getByTestId(`game-mode-${name}`).click();
       await page.waitForLoadState("networkidle");
       await shoot(page, testInfo, `play-${name}-${mode}`);
       expect(await badImages(page)).toEqual([]);

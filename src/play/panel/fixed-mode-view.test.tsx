@@ -53,6 +53,10 @@ describe("FixedModeView", () => {
     expect(view.getByTestId("fixed-mode-item-0").style.height).toBe("86px");
     // Titles show, an empty one takes no line.
     expect(view.getByTestId("fixed-mode-view").textContent).toBe("1One2Two3");
+    // Spoken by title, an untitled one by its place, never as a bare digit.
+    expect([0, 1, 2].map((i) => view.getByTestId(`fixed-mode-item-${i}`).getAttribute("aria-label"))).toEqual(
+      ["One", "Two", "Preset Mode 3"],
+    );
   });
 
   it("numbers presets without pictures, red while selected", () => {

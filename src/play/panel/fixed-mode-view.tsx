@@ -2,6 +2,7 @@ import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { AnalysisLabel } from "../../base/analysis-label";
+import { R } from "../global/localization/r";
 import { PlayEngineUtil } from "../play_engine/play-engine-util";
 import type { PlayModeModel } from "../skin/play-mode-model";
 
@@ -167,6 +168,8 @@ const FixedModeItem = observer(function FixedModeItem({
           data-testid={`fixed-mode-item-${index}`}
           data-selected={selected}
           aria-pressed={selected}
+          // The drawn number alone would read as a bare digit.
+          aria-label={preset.title !== "" ? preset.title : `${R.current.mode_label_preset} ${index + 1}`}
           onClick={onTap}
           style={{
             width: size.width,
