@@ -1,10 +1,11 @@
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { AnalysisLabel } from "../../base/analysis-label";
 import { R } from "../global/localization/r";
 import { PlayEngineUtil } from "../play_engine/play-engine-util";
 import type { PlayModeModel } from "../skin/play-mode-model";
+import { useObjectUrl } from "../widgets/use-object-url";
 
 /** Room under each icon for its title. */
 export const FIXED_MODE_TITLE_HEIGHT = 19;
@@ -80,23 +81,6 @@ function safeBytes(read: () => Uint8Array | undefined): Uint8Array | undefined {
     // A picture that is not base64 shows as none.
     return undefined;
   }
-}
-
-function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {
-  const url = useMemo(
-    () =>
-      bytes && typeof URL.createObjectURL === "function"
-        ? URL.createObjectURL(new Blob([bytes as BlobPart]))
-        : undefined,
-    [bytes],
-  );
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
-  return url;
 }
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));

@@ -1,5 +1,4 @@
 import type { CSSProperties, Ref } from "react";
-import { useEffect, useMemo } from "react";
 import { AnalysisLabel } from "../../base/analysis-label";
 import type { TextMeasurer } from "../../platform/text-measurer/index";
 import { openTextMeasurer } from "../../platform/text-measurer/web";
@@ -9,6 +8,7 @@ import { R } from "../global/localization/r";
 import { SyncMode } from "../models/record/sync-mode";
 import { GameMode, PlayEngineScene } from "../play_engine/play-engine-enums";
 import type { ModePlaybackStatus } from "../play_engine/play-engine-parts";
+import { useObjectUrl } from "../widgets/use-object-url";
 import { BatteryEntry } from "./battery-entry";
 import type { BatteryTapCallback } from "./battery-indicator";
 import { BatteryIndicator } from "./battery-indicator";
@@ -136,20 +136,6 @@ function panelStyle(height: number): CSSProperties {
   };
 }
 
-function useImageUrl(bytes: Uint8Array | undefined): string | undefined {
-  const url = useMemo(
-    () =>
-      bytes && typeof URL.createObjectURL === "function"
-        ? URL.createObjectURL(new Blob([bytes as BlobPart]))
-        : undefined,
-    [bytes],
-  );
-  useEffect(() => () => {
-    if (url) URL.revokeObjectURL(url);
-  });
-  return url;
-}
-
 interface SyncModeSegmentProps {
   readonly selected: SyncMode;
   readonly enabled: boolean;
@@ -270,7 +256,7 @@ function ConnectBar({ onConnectDevice, bottomInset }: { onConnectDevice: () => v
  */
 export function SubProductControl(props: SubProductControlProps) {
   const bottomInset = props.bottomInset ?? 0;
-  const imageUrl = useImageUrl(props.foregroundImage);
+  const imageUrl = useObjectUrl(props.foregroundImage);
   if (!props.hasSubProduct) {
     return props.scene === PlayEngineScene.swipe ? (
       <ConnectBar onConnectDevice={props.onConnectDevice} bottomInset={bottomInset} />
