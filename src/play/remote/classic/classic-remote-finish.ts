@@ -3,7 +3,7 @@ import { Log } from "../../../utils/log";
 import { protocolEnumName } from "../gateway/remote-messages";
 import { RemoteScene, RemoteSceneSchema } from "../protos/remote/v1/remote_pb";
 import { closeActiveRemoteOverlay, withRemoteOverlay } from "../utils/remote-overlay";
-import { isRejection, playTextOrEnglish as playText } from "../utils/remote-play-text";
+import { isRejection, playTextOrEnglish } from "../utils/remote-play-text";
 import type { ResultSheetProps } from "../widgets/result-sheet-props";
 import { ClassicRemotePageState, isExitState, isInSessionState } from "./classic-remote-page-state";
 import type { ClassicRemoteSessionHost } from "./classic-remote-session-host";
@@ -61,10 +61,10 @@ export class ClassicRemoteFinish {
     const session = this.session;
     const value = await withRemoteOverlay(session, (overlay) =>
       session.host.onAlert({
-        title: playText("remote_stop_title"),
+        title: playTextOrEnglish("remote_stop_title"),
         // The primary button stays and the secondary one leaves, as the peers' apps have it.
-        confirm: playText("remote_stop_submit"),
-        cancel: playText("remote_stop_cancel"),
+        confirm: playTextOrEnglish("remote_stop_submit"),
+        cancel: playTextOrEnglish("remote_stop_cancel"),
         onConfirm: () => overlay.close(true),
         onCancel: () => overlay.close(false),
         onShown: (close) => overlay.shown(close),

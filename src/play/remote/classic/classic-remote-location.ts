@@ -1,6 +1,6 @@
 import { Log } from "../../../utils/log";
 import { withRemoteOverlay } from "../utils/remote-overlay";
-import { isRejection, playTextOrEnglish as playText } from "../utils/remote-play-text";
+import { isRejection, playTextOrEnglish } from "../utils/remote-play-text";
 import { isExitState } from "./classic-remote-page-state";
 import type { ClassicRemoteSessionHost } from "./classic-remote-session-host";
 import { RemoteLocationPermissionStatus } from "./remote-interface";
@@ -49,9 +49,9 @@ export class ClassicRemoteLocationSync {
         }
       };
       return session.host.onAlert({
-        title: playText("remote_geo_confirm"),
-        confirm: playText("remote_geo_submit"),
-        cancel: playText("remote_geo_cancel"),
+        title: playTextOrEnglish("remote_geo_confirm"),
+        confirm: playTextOrEnglish("remote_geo_submit"),
+        cancel: playTextOrEnglish("remote_geo_cancel"),
         onConfirm: () => close(true),
         onCancel: () => close(false),
         onShown: (closeRoute) => overlay.shown(closeRoute),
