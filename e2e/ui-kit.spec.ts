@@ -93,6 +93,12 @@ test("the gallery's SVGA movie paints under the built page's script policy", asy
       { timeout: 10_000 },
     )
     .toBeGreaterThan(0);
+  // The picture keeps its shape: the canvas is not stretched to another aspect on screen.
+  const aspects = await canvas.evaluate((element: HTMLCanvasElement) => {
+    const shown = element.getBoundingClientRect();
+    return { drawn: element.width / element.height, shown: shown.width / shown.height };
+  });
+  expect(aspects.shown).toBeCloseTo(aspects.drawn, 1);
   expect(
     await page.evaluate(() => (window as unknown as { refusedScripts: string[] }).refusedScripts),
   ).toEqual([]);

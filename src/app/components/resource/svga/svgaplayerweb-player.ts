@@ -80,18 +80,20 @@ export class SvgaplayerwebPlayer implements SvgaPlayer {
   }
 
   createView(host: HTMLElement, options: SvgaViewOptions): SvgaView {
-    const canvas = host.ownerDocument.createElement("canvas");
-    canvas.style.width = "100%";
-    canvas.style.height = "100%";
-    canvas.style.display = "block";
-    host.appendChild(canvas);
+    // Given a box, the Player sizes its own canvas to the box and the movie on every frame; a canvas
+    // of ours would keep its default 300 × 150 pixels and stretch the picture out of shape.
+    const box = host.ownerDocument.createElement("div");
+    box.style.width = "100%";
+    box.style.height = "100%";
+    box.style.overflow = "hidden";
+    host.appendChild(box);
     let player: InstanceType<SvgaModule["Player"]> | undefined;
     let movie: WebMovie | undefined;
     let wantLoops: number | undefined;
     let disposed = false;
     const ready = load().then((svga) => {
       if (disposed) return;
-      player = new svga.Player(canvas);
+      player = new svga.Player(box as HTMLDivElement);
       player.clearsAfterStop = !options.keepLastFrame;
       player.fillMode = options.keepLastFrame ? "Forward" : "Backward";
       player.setContentMode(contentMode(options.fit));
@@ -119,7 +121,7 @@ export class SvgaplayerwebPlayer implements SvgaPlayer {
         disposed = true;
         player?.stopAnimation(true);
         player?.clear();
-        canvas.remove();
+        box.remove();
       },
     };
   }
