@@ -201,6 +201,32 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * svgaplayerweb's bundled protobuf runtime evaluates strings when it loads (to find `require` and the
+ * global object), which the policy refuses and reports on every page that shows a movie. Those two
+ * look-ups are answered directly; its decoder generator stays, unused, as movies are decoded by our
+ * own decoder. A new version of the bundle that no longer matches fails the build.
+ */
+function svgaplayerwebWithoutEval(): Plugin {
+  const lookups: [string, string][] = [
+    ['eval("quire".replace(/^/,"re"))', "undefined"],
+    ['new Function("return this")()', "globalThis"],
+  ];
+  return {
+    name: "tessel-svgaplayerweb-without-eval",
+    apply: "build",
+    transform(code, id) {
+      if (!/node_modules\/svgaplayerweb\/build\/svga\.min\.js$/.test(id)) return undefined;
+      let out = code;
+      for (const [from, to] of lookups) {
+        if (!out.includes(from)) this.error(`svgaplayerweb: "${from}" not found; its loading changed`);
+        out = out.replaceAll(from, to);
+      }
+      return { code: out, map: null };
+    },
+  };
+}
+
 function warningFile(warning: { id?: string; loc?: { file?: string }; message: string }): string {
   return warning.id ?? warning.loc?.file ?? warning.message;
 }
@@ -216,6 +242,7 @@ export default defineConfig({
     preloadStartupModules(),
     pureIonicWrappers(),
     contentSecurityPolicyMeta(),
+    svgaplayerwebWithoutEval(),
     missingAsset404(),
   ],
   server: {
@@ -247,9 +274,6 @@ export default defineConfig({
     chunkSizeWarningLimit: 1_000,
     rolldownOptions: {
       onwarn(warning, warn) {
-        // svgaplayerweb bundles a protobuf loader that looks `require` up through eval (and falls back
-        // when that fails); no animation content ever reaches the eval.
-        if (warning.code === "EVAL" && /node_modules\/svgaplayerweb\//.test(warningFile(warning))) return;
         // lottie-react's entry imports lottie-web's full players beside the light one we use; they
         // are parsed, then shaken out (the release bundle check fails should one ever be bundled).
         if (

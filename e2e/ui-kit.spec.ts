@@ -64,3 +64,42 @@ test("a broken image dialog still offers its close icon", async ({ page }, testI
   await close.click();
   await expect(dialog).toBeHidden();
 });
+
+test("the gallery's SVGA movie paints under the built page's script policy", async ({ page }) => {
+  // Every script the policy refuses, the player's own loading included.
+  await page.addInitScript(() => {
+    const refused: string[] = [];
+    (window as unknown as { refusedScripts: string[] }).refusedScripts = refused;
+    document.addEventListener("securitypolicyviolation", (event) =>
+      refused.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  await openGallery(page);
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+  expect(policy).toMatch(/script-src 'self'(;|$)/);
+  const canvas = page.locator('[data-svga="playing"] canvas');
+  await expect(canvas).toHaveCount(1, { timeout: 10_000 });
+  await expect
+    .poll(
+      () =>
+        canvas.evaluate((element: HTMLCanvasElement) => {
+          const context = element.getContext("2d");
+          if (!context || element.width === 0 || element.height === 0) return 0;
+          const pixels = context.getImageData(0, 0, element.width, element.height).data;
+          let painted = 0;
+          for (let i = 3; i < pixels.length; i += 4) if ((pixels[i] ?? 0) > 0) painted++;
+          return painted;
+        }),
+      { timeout: 10_000 },
+    )
+    .toBeGreaterThan(0);
+  // The picture keeps its shape: the canvas is not stretched to another aspect on screen.
+  const aspects = await canvas.evaluate((element: HTMLCanvasElement) => {
+    const shown = element.getBoundingClientRect();
+    return { drawn: element.width / element.height, shown: shown.width / shown.height };
+  });
+  expect(aspects.shown).toBeCloseTo(aspects.drawn, 1);
+  expect(
+    await page.evaluate(() => (window as unknown as { refusedScripts: string[] }).refusedScripts),
+  ).toEqual([]);
+});

@@ -1,8 +1,11 @@
+import { Log } from "../../../../utils/log";
 import { assetUrl } from "../../../global/assets/asset-url";
 import type { BoxFit } from "../resource-data";
+import { decodeSvga, type SvgaVideoItem } from "./svga-decoder";
 import type { SvgaMovie, SvgaPlayer, SvgaSource, SvgaView, SvgaViewOptions } from "./svga-player";
 
-// The web player is loaded only when a movie is first needed, and only through this file.
+// The web player is loaded only when a movie is first needed, and only through this file. Only its
+// Player is used: its own Parser builds decoders from generated code, which the page's policy refuses.
 type SvgaModule = typeof import("svgaplayerweb");
 type VideoEntity = import("svgaplayerweb").VideoEntity;
 
@@ -11,7 +14,7 @@ let loaded: Promise<SvgaModule> | undefined;
 function load(): Promise<SvgaModule> {
   loaded ??= import("svgaplayerweb").then((module) => {
     const withDefault = module as SvgaModule & { default?: SvgaModule };
-    return withDefault.default?.Parser ? withDefault.default : module;
+    return withDefault.default?.Player ? withDefault.default : module;
   });
   loaded.catch(() => {
     loaded = undefined;
@@ -22,19 +25,23 @@ function load(): Promise<SvgaModule> {
 class WebMovie implements SvgaMovie {
   disposed = false;
 
-  constructor(readonly entity: VideoEntity) {}
+  constructor(readonly item: SvgaVideoItem) {}
 
+  /** The decoded movie has the fields the Player reads from its own VideoEntity. */
+  get entity(): VideoEntity {
+    return this.item as unknown as VideoEntity;
+  }
   get width(): number {
-    return this.entity.videoSize.width;
+    return this.item.videoSize.width;
   }
   get height(): number {
-    return this.entity.videoSize.height;
+    return this.item.videoSize.height;
   }
   get frames(): number {
-    return this.entity.frames;
+    return this.item.frames;
   }
   get fps(): number {
-    return this.entity.FPS;
+    return this.item.FPS;
   }
 
   dispose(): void {
@@ -48,41 +55,45 @@ function contentMode(fit: BoxFit): "Fill" | "AspectFill" | "AspectFit" {
   return "AspectFit";
 }
 
-/** SVGA through `svgaplayerweb` (canvas drawing, zlib-deflated protobuf and zip movies). */
+async function movieBytes(source: SvgaSource): Promise<Uint8Array> {
+  if (source.kind === "bytes") return source.bytes;
+  const url = source.kind === "asset" ? assetUrl(source.name) : source.url;
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`svga: ${url} answered ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+function describe(source: SvgaSource): string {
+  if (source.kind === "bytes") return `${source.bytes.length} bytes`;
+  return source.kind === "asset" ? source.name : source.url;
+}
+
+/** SVGA drawn by `svgaplayerweb` on a canvas; movies (2.x protobuf, 1.x zip) are decoded by our own decoder. */
 export class SvgaplayerwebPlayer implements SvgaPlayer {
   async decode(source: SvgaSource): Promise<SvgaMovie> {
-    const svga = await load();
-    let url: string;
-    let revoke: string | undefined;
-    if (source.kind === "bytes") {
-      url = URL.createObjectURL(new Blob([source.bytes as BlobPart]));
-      revoke = url;
-    } else {
-      url = source.kind === "asset" ? assetUrl(source.name) : source.url;
-    }
     try {
-      const entity = await new Promise<VideoEntity>((resolve, reject) =>
-        new svga.Parser().load(url, resolve, (error) => reject(error ?? new Error("svga decode failed"))),
-      );
-      return new WebMovie(entity);
-    } finally {
-      if (revoke) URL.revokeObjectURL(revoke);
+      return new WebMovie(decodeSvga(await movieBytes(source)));
+    } catch (error) {
+      Log.w(`svga: movie ${describe(source)} cannot be shown`, "Svga", { error });
+      throw error;
     }
   }
 
   createView(host: HTMLElement, options: SvgaViewOptions): SvgaView {
-    const canvas = host.ownerDocument.createElement("canvas");
-    canvas.style.width = "100%";
-    canvas.style.height = "100%";
-    canvas.style.display = "block";
-    host.appendChild(canvas);
+    // Given a box, the Player sizes its own canvas to the box and the movie on every frame; a canvas
+    // of ours would keep its default 300 × 150 pixels and stretch the picture out of shape.
+    const box = host.ownerDocument.createElement("div");
+    box.style.width = "100%";
+    box.style.height = "100%";
+    box.style.overflow = "hidden";
+    host.appendChild(box);
     let player: InstanceType<SvgaModule["Player"]> | undefined;
     let movie: WebMovie | undefined;
     let wantLoops: number | undefined;
     let disposed = false;
     const ready = load().then((svga) => {
       if (disposed) return;
-      player = new svga.Player(canvas);
+      player = new svga.Player(box as HTMLDivElement);
       player.clearsAfterStop = !options.keepLastFrame;
       player.fillMode = options.keepLastFrame ? "Forward" : "Backward";
       player.setContentMode(contentMode(options.fit));
@@ -110,7 +121,7 @@ export class SvgaplayerwebPlayer implements SvgaPlayer {
         disposed = true;
         player?.stopAnimation(true);
         player?.clear();
-        canvas.remove();
+        box.remove();
       },
     };
   }
