@@ -30,7 +30,8 @@ const button: CSSProperties = {
   height: 44,
   borderRadius: 22,
   border: "none",
-  background: "#ff2d89",
+  // Deep enough under white text to read at 4.5:1.
+  background: "#d81b6a",
   color: "#ffffff",
   fontSize: 16,
   fontWeight: 600,
