@@ -60,7 +60,8 @@ export default defineConfig({
     },
     {
       name: "phone-cn",
-      use: { browserName: "chromium", baseURL: `http://127.0.0.1:${cnPreviewPort}` },
+      // A China-edition phone is set to Chinese, so the server's own data (tab titles, help) is too.
+      use: { browserName: "chromium", baseURL: `http://127.0.0.1:${cnPreviewPort}`, locale: "zh-CN" },
       testMatch: /\.cn\.spec\.ts$/,
     },
     {
