@@ -199,21 +199,6 @@ export const PlayCenterSuperviseStyleLocalization = {
 
 /** The texts of the controller's getters. */
 export const PlayCenterToasts = {
-  get motionUnsupportedToast(): string {
-    return texts().play_center_motion_unsupported_toast;
-  },
-  get chanllengeLockedToast(): string {
-    return texts().play_center_supervise_locked_toast;
-  },
-  get intenseLockedToast(): string {
-    return texts().play_center_chaos_locked_toast;
-  },
-  get challengeNeedDurationToast(): string {
-    return texts().play_center_supervise_need_duration_toast;
-  },
-  get intenseNeedDurationToast(): string {
-    return texts().play_center_chaos_need_duration_toast;
-  },
   get intenseStartedTitle(): string {
     return texts().play_center_chaos_started_title;
   },

@@ -3,6 +3,7 @@ import { registry as appRegistry } from "../../../runtime/registry";
 import { Log } from "../../../utils/log";
 import { animationFrameScheduler } from "../../gesture/frame-scheduler";
 import { RemoteGatewayClient } from "../gateway/remote-gateway-client";
+import { realGatewayTimers } from "../gateway/remote-gateway-transport";
 import { presentRemoteAlertDialog } from "../widgets/remote-alert-dialog";
 import type { ClassicRemotePorts } from "./classic-remote-port-settings";
 import { installedClassicRemotePorts } from "./classic-remote-port-settings";
@@ -17,11 +18,7 @@ function builtInPorts(): ClassicRemotePorts {
     registry: appRegistry,
     navigator: appNavigator,
     frames: animationFrameScheduler,
-    timers: {
-      now: () => Date.now(),
-      setTimeout: (callback, ms) => setTimeout(callback, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    },
+    timers: realGatewayTimers,
     presentRemoteAlert: (text, caption, onShown) => presentRemoteAlertDialog(text, caption, onShown),
     createGatewayClient: () => new RemoteGatewayClient(),
     localConnectController: () => {

@@ -26,15 +26,6 @@ export function remoteSyncModeFromJson(value: unknown): RemoteSyncMode {
   return RemoteSyncMode.asyncMode;
 }
 
-/** The gateway control mode's protocol name of a sync mode. */
-export function remoteSyncModeControlName(mode: RemoteSyncMode): string {
-  return mode === RemoteSyncMode.sync
-    ? "REMOTE_CONTROL_MODE_SYNC"
-    : mode === RemoteSyncMode.interleave
-      ? "REMOTE_CONTROL_MODE_ALT"
-      : "REMOTE_CONTROL_MODE_ASYNC";
-}
-
 /** The local side's role in a synchronised remote play. */
 export const RemotePlayRole = enumOf("RemotePlayRole", ["idle", "holder", "controller"]);
 export type RemotePlayRole = EnumValue<typeof RemotePlayRole>;

@@ -14,6 +14,7 @@ import type {
   RemoteGatewayVibration,
 } from "./remote-gateway-records";
 import type { GatewayTimerHandle, GatewayTimers, RemoteGatewayTransport } from "./remote-gateway-transport";
+import { realGatewayTimers } from "./remote-gateway-transport";
 import type {
   RemoteGatewaySocketState,
   RemoteGatewayTransportStatus,
@@ -26,12 +27,6 @@ export const REMOTE_TAG = "REMOTE";
 export const HEARTBEAT_WATCHDOG_PERIOD_MS = 500;
 export const HEARTBEAT_LIMIT_MS = 3_000;
 export const SESSION_RESTORE_LIMIT_MS = 8_000;
-
-const globalTimers: GatewayTimers = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /** The client's own options; each falls back to the installed environment. */
 export interface RemoteGatewayClientOptions extends RemoteGatewayClientEnvironment {
@@ -172,7 +167,7 @@ export abstract class _RemoteGatewayClientBase {
 
   constructor(options: RemoteGatewayClientOptions = {}) {
     this.options = { ...remoteGatewayClientEnvironment(), ...options };
-    this.timers = this.options.timers ?? globalTimers;
+    this.timers = this.options.timers ?? realGatewayTimers;
     this.identityAdapter = new RemoteDeviceIdentityAdapter();
     this.codec = new RemoteGatewayCodec(this.identityAdapter);
   }

@@ -37,7 +37,8 @@ export interface GatewayTimers {
   clearTimeout(handle: GatewayTimerHandle): void;
 }
 
-const globalTimers: GatewayTimers = {
+/** The wall clock and the host's timers, for every remote part that is given none. */
+export const realGatewayTimers: GatewayTimers = {
   now: () => Date.now(),
   setTimeout: (callback, ms) => setTimeout(callback, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -197,7 +198,7 @@ export class RemoteGatewayTransport {
     this.reconnectDelayMs = options.reconnectDelayMs ?? 5_000;
     this.reconnectWindowMs = options.reconnectWindowMs ?? 30_000;
     this.connectivityDebounceMs = options.connectivityDebounceMs ?? 500;
-    this.timers = options.timers ?? globalTimers;
+    this.timers = options.timers ?? realGatewayTimers;
     this.connectivityUnsubscribe = options.connectivity?.onChange((kinds) =>
       this.onConnectivityChanged(kinds),
     );

@@ -203,10 +203,6 @@ export function isPerFrameEvent(event: pb.RemoteEvent): boolean {
   return event.event.case === "forwardAction" && event.event.value.action.case === "vibrator";
 }
 
-export function forwardActionCaseText(action: pb.RemoteForwardAction): string {
-  return `${oneofCaseType(pb.RemoteForwardActionSchema, "action")}.${action.action.case ?? "notSet"}`;
-}
-
 export function messageContentCaseText(message: pb.RemoteMessage): string {
   return `${oneofCaseType(pb.RemoteMessageSchema, "content")}.${message.content.case ?? "notSet"}`;
 }

@@ -1,6 +1,7 @@
 import { Log } from "../../../utils/log";
 import type { AppLifecycleState } from "../../device/app-lifecycle-mixin";
 import type { GatewayTimerHandle, GatewayTimers } from "../gateway/remote-gateway-transport";
+import { realGatewayTimers } from "../gateway/remote-gateway-transport";
 import type { RemoteGatewayTransportStatus } from "../gateway/remote-gateway-transport-status";
 import {
   RemoteGatewaySocketState,
@@ -71,12 +72,6 @@ export interface RemoteGatewayReconnectHost {
   readonly presentRemoteAlert: RemoteAlertPresenter;
 }
 
-const globalTimers: GatewayTimers = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 function isTerminalConnectError(error: unknown): boolean {
   return (
     error instanceof RemoteGatewayTokenInvalidException ||
@@ -103,7 +98,7 @@ export class RemoteGatewayReconnectHandling {
 
   constructor(
     private readonly host: RemoteGatewayReconnectHost,
-    private readonly timers: GatewayTimers = globalTimers,
+    private readonly timers: GatewayTimers = realGatewayTimers,
   ) {}
 
   private get client(): RemoteGatewayReconnectClient {

@@ -11,6 +11,3 @@ export function friendlyDuration(ms: number): string {
   if (minutes <= 60) return `${two(minutes)}:${two(seconds)}`;
   return `${Math.trunc(minutes / 60)}:${two(minutes % 60)}:${two(seconds)}`;
 }
-
-/** The duration texts of the remote pages. */
-export const RemoteDuration = { friendlyDuration };
