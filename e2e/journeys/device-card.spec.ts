@@ -166,10 +166,11 @@ test("the play tab's device card drives a connected toy and upgrades its firmwar
   await page.getByRole("button", { name: "OK" }).click();
   const upgrade = page.getByTestId("upgrade-sheet");
   await expect(upgrade).toBeVisible();
-  await expectDevicesButtonClear(page, "upgrade-sheet");
-  await journey.screen("upgrade-sheet");
+  // Tapped at once: the simulator's upgrade is quick, and the sheet closes by itself when it ends.
   await tapBeside(page);
   await expect(upgrade).toBeVisible();
+  await expectDevicesButtonClear(page, "upgrade-sheet");
+  await journey.screen("upgrade-sheet");
   await expect(page.getByTestId("upgrade-notice")).toContainText("Upgrade Completed", { timeout: 30_000 });
   await journey.screen("upgrade-notice");
   await expect(upgrade).toHaveCount(0, { timeout: 10_000 });

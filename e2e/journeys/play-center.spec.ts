@@ -53,6 +53,9 @@ test("intense with two simulated toys: the lock covers the controls, back only t
 
   await page.getByTestId("play-center-action-play_center_chaos_duration").click();
   await expect(page.getByTestId("play-center-duration-sheet")).toBeVisible();
+  // Looked at before the turn: the check waits for the sheet to settle, and the wheel's own late
+  // settling would undo a turn made before it.
+  await journey.screen("intense-duration-sheet");
   // The wheel settles on its preselection once it has laid out; the turn to one minute comes after.
   await expect(async () => {
     await page.getByTestId("play-center-duration-wheel").evaluate((column) => {
@@ -62,7 +65,6 @@ test("intense with two simulated toys: the lock covers the controls, back only t
       timeout: 500,
     });
   }).toPass();
-  await journey.screen("intense-duration-sheet");
   await page.getByTestId("play-center-duration-confirm").click();
   await expect(page.getByTestId("play-center-action-play_center_chaos_duration")).toContainText("1 Min");
   await journey.screen("intense-duration-set");
