@@ -10,7 +10,10 @@ export function notWired<T extends object>(standIn: T): T {
   return standIn;
 }
 
-/** Whether `value` is a stand-in made by `notWired`. */
+/**
+ * Whether `value` is a stand-in made by `notWired`.
+ * @public Read by the composition test through the booted module graph.
+ */
 export function isNotWired(value: unknown): boolean {
   return (
     (typeof value === "function" || (typeof value === "object" && value !== null)) && standIns.has(value)

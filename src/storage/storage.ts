@@ -57,8 +57,3 @@ export class Storage {
     await store.remove(key);
   }
 }
-
-/** Start-up's step: opens the default container; the caller logs a failure. */
-export function initStorage(): Promise<void> {
-  return Storage.open();
-}

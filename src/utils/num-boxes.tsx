@@ -14,5 +14,3 @@ export function hBox(height: number): ReactElement {
 export function hSpace(height: number): ReactElement {
   return hBox(height);
 }
-
-export const NumBoxes = { wBox, hBox, hSpace } as const;

@@ -35,8 +35,6 @@ export interface ComposedStores {
   readonly keyValue: unknown;
 }
 
-export type ComposedGraph = Awaited<ReturnType<typeof loadComposedGraph>>;
-
 export async function loadComposedGraph() {
   vi.resetModules();
   return {

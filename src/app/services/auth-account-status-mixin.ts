@@ -184,7 +184,10 @@ export function AuthAccountStatusMixin<TBase extends AnyConstructor>(Base: TBase
   return WithAccountStatus;
 }
 
-/** The account-status check of the account-switch page's controller. */
+/**
+ * The account-status check of the account-switch page's controller.
+ * @public Kept for the pages still to come.
+ */
 export function AccountSwitchStatusMixin<TBase extends AnyConstructor>(Base: TBase) {
   abstract class WithSwitchStatus extends Base {
     statusNavigator: Navigator = appNavigator;

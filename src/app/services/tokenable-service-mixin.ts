@@ -54,12 +54,3 @@ export function TokenableServiceMixin<TBase extends ServiceConstructor>(Base: TB
   }
   return Tokenable;
 }
-
-export function isTokenableService(value: unknown): value is TokenableService {
-  return (
-    typeof value === "object" &&
-    value !== null &&
-    typeof (value as Partial<TokenableService>).login === "function" &&
-    typeof (value as Partial<TokenableService>).logout === "function"
-  );
-}

@@ -77,11 +77,3 @@ export interface BleDriver {
   ): Promise<void>;
   stopNotifications(deviceId: string, address: CharacteristicAddress): Promise<void>;
 }
-
-/** The address of a characteristic, with both UUIDs expanded. */
-export function characteristicAddress(
-  service: string | number,
-  characteristic: string | number,
-): CharacteristicAddress {
-  return { service: expandUuid(service), characteristic: expandUuid(characteristic) };
-}

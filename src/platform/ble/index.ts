@@ -218,10 +218,6 @@ export class BleError extends Error {
   }
 }
 
-export function isBleError(error: unknown, code?: BleErrorCode): error is BleError {
-  return error instanceof BleError && (code === undefined || error.code === code);
-}
-
 const BASE_UUID_TAIL = "-0000-1000-8000-00805f9b34fb";
 const UUID_128 = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const BASE_16 = /^0000([0-9a-f]{4})-0000-1000-8000-00805f9b34fb$/;
@@ -240,10 +236,6 @@ export function expandUuid(uuid: string | number): string {
   if (/^[0-9a-f]{8}$/.test(text)) return `${text}${BASE_UUID_TAIL}`;
   if (UUID_128.test(text)) return text;
   throw new TypeError(`Invalid UUID "${uuid}"`);
-}
-
-export function sameUuid(a: string | number, b: string | number): boolean {
-  return expandUuid(a) === expandUuid(b);
 }
 
 /**

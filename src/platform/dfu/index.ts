@@ -34,8 +34,6 @@ export type DfuEvent =
       readonly message?: string;
     };
 
-export type DfuEventKind = DfuEvent["kind"];
-
 export type DfuEventHandler = (event: DfuEvent) => void;
 
 export interface DfuStartOptions {

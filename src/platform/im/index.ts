@@ -34,8 +34,6 @@ export type ImBody =
   | { readonly kind: "cmd"; readonly action: string; readonly deliverOnlineOnly: boolean }
   | { readonly kind: "video" | "location" | "file" | "custom" | "combine" };
 
-export type ImBodyKind = ImBody["kind"];
-
 /** One message as the client holds it; the client changes its status, id and times in place. */
 export interface ImMessage {
   /** The server id once known, otherwise the local id. */

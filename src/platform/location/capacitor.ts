@@ -71,6 +71,7 @@ export class CapacitorLocation implements Location {
 
 let shared: Location | undefined;
 
+/** @public Loaded by a dynamic import at start-up. */
 export function openLocation(): Location {
   shared ??= new CapacitorLocation();
   return shared;

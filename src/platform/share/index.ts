@@ -13,11 +13,7 @@ export interface ShareSheet {
 
 let current: ShareSheet | undefined;
 
-/** Start-up or a test picks the sheet; `shareSheet` falls back to the given default. */
-export function setShareSheet(next: ShareSheet | undefined): void {
-  current = next;
-}
-
+/** The platform's share sheet, made by `fallback` on first use. */
 export function shareSheet(fallback: () => ShareSheet): ShareSheet {
   current ??= fallback();
   return current;

@@ -19,7 +19,6 @@ export type UsbValue = null | boolean | number | string | UsbValue[] | { readonl
  */
 export type UsbDeviceMap = { readonly [key: string]: UsbValue | undefined };
 
-export const USB_SERIAL_CHANNEL = "usb_serial";
 export const USB_EVENTS_CHANNEL = "usb_serial/usb_events";
 export const USB_DEVICE_ATTACHED = "android.hardware.usb.action.USB_DEVICE_ATTACHED";
 export const USB_DEVICE_DETACHED = "android.hardware.usb.action.USB_DEVICE_DETACHED";

@@ -236,6 +236,3 @@ export function ConnectListenerMixin<TBase extends Constructor>(Base: TBase) {
   }
   return ConnectListenerHost;
 }
-
-/** The members a page controller gains from `ConnectListenerMixin`. */
-export type ConnectListenerHost = InstanceType<ReturnType<typeof ConnectListenerMixin<Constructor>>>;

@@ -106,7 +106,10 @@ export function GestureSurface(props: GestureSurfaceProps) {
   );
 }
 
-/** The two gesture surfaces. */
+/**
+ * The two gesture surfaces.
+ * @public The namespace form; callers import its functions.
+ */
 export const GestureWidget = {
   videoRemote(analysis: PlayGestureAnalysisV4, onAnalysis: GestureAnalysisCallback) {
     return <GestureSurface analysis={analysis} onAnalysis={onAnalysis} />;

@@ -17,7 +17,10 @@ export interface MotorEffectWidgetProps {
   readonly level: Obs<number>;
 }
 
-/** Three full-screen glows that fade with the motor level; it never takes a touch. */
+/**
+ * Three full-screen glows that fade with the motor level; it never takes a touch.
+ * @public Kept for the pages still to come.
+ */
 export const MotorEffectWidget = observer(function MotorEffectWidget({ level }: MotorEffectWidgetProps) {
   const value = level.value;
   if (value === 0) return null;

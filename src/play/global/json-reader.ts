@@ -46,15 +46,6 @@ export function readOptInt(json: JsonObject, key: string, what: string): number 
   return isAbsent(value) ? undefined : toInt(value, what, key);
 }
 
-export function readDouble(json: JsonObject, key: string, what: string): number {
-  const value = json[key];
-  if (isAbsent(value)) throw missing(what, key);
-  if (typeof value !== "number" || !Number.isFinite(value)) {
-    throw new TypeError(`${what}: "${key}" must be a number`);
-  }
-  return value;
-}
-
 export function readText(json: JsonObject, key: string, what: string): string {
   const value = json[key];
   if (isAbsent(value)) throw missing(what, key);

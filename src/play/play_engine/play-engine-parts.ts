@@ -41,12 +41,6 @@ export interface SubProductControlControllerPort {
   readonly title?: Obs<string>;
 }
 
-export class BasicSubProductControlController implements SubProductControlControllerPort {
-  readonly syncMode = new Obs<SyncMode>(SyncMode.asyncMode, "syncMode");
-  readonly hasSubProduct = new Obs(false, "hasSubProduct");
-  readonly title = new Obs("", "subControlTitle");
-}
-
 /** A page without a wave library: empty pages, no replay, nothing to report. */
 export class EmptyWaveLibraryInterface implements WaveLibraryInterface {
   async getWaveLibraryList(): Promise<readonly unknown[]> {

@@ -49,11 +49,6 @@ export function foregroundImageOf(product: ProductDeviceBean | undefined): Uint8
   return safeBytes(() => skinOf(product)?.foreground?.foregroundImage);
 }
 
-/** The product's observable connected state; false for no product. */
-export function isBatteryConnected(product: ProductDeviceBean | undefined): boolean {
-  return product?.isConnected.value ?? false;
-}
-
 function hasSubProduct(ctx: PlayEngineViewContext): boolean {
   return ctx.engine.subProductControlController.hasSubProduct.value;
 }

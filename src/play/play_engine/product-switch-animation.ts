@@ -1,8 +1,6 @@
 import type { Rect } from "./element-key";
 
 export const PRODUCT_SWITCH_DURATION_MS = 420;
-/** The CSS form of the flight's curve, for anything that animates it with CSS. */
-export const PRODUCT_SWITCH_CURVE_CSS = "cubic-bezier(0.645, 0.045, 0.355, 1)";
 /** The sub picture flies above the main one with this shadow. */
 export const PRODUCT_SWITCH_SUB_SHADOW = "0px 8px 16px 0px rgba(0, 0, 0, 0.12)";
 

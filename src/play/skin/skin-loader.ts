@@ -13,14 +13,9 @@ export interface SkinLoader {
 /** Makes a fresh loader for each download, so two downloads never share loader state. */
 export type SkinLoaderFactory = () => SkinLoader;
 
-let defaultFactory: SkinLoaderFactory = () => new ProductSkinLoader();
+const defaultFactory: SkinLoaderFactory = () => new ProductSkinLoader();
 
 /** The loader factory product contexts use when they are given none. */
 export function defaultSkinLoaderFactory(): SkinLoaderFactory {
   return defaultFactory;
-}
-
-/** Replaces the loader product contexts use by default (the real downloading one). */
-export function setDefaultSkinLoaderFactory(factory: SkinLoaderFactory): void {
-  defaultFactory = factory;
 }

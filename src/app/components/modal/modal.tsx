@@ -10,8 +10,6 @@ import { kitNavigator } from "../kit-navigator";
 import { ListTileOption } from "./list-tile-widget";
 import "./modal.css";
 
-export const MODAL_TRANSITION_MS = 200;
-
 /** Closes the dialog or sheet the calling component is shown in, with an optional result. */
 export function useCloseModal(): (result?: unknown) => void {
   const route = useRoute();

@@ -38,11 +38,6 @@ type Phase =
   | { readonly kind: "shown"; readonly src: string }
   | { readonly kind: "failed"; readonly error: Error };
 
-/** Headers the next image request carries; exposed so the fetch layer can be checked. */
-export function customNetworkImageHeaders(): ImageHeaders {
-  return imageRequestHeaders();
-}
-
 /**
  * The app's cached network image: always sends the shared image headers, fades in over 500 ms
  * while the placeholder fades out over 1 s.
@@ -154,6 +149,7 @@ export function CustomNetworkImage({
 /**
  * The same image source for places that need a provider rather than an element (a decoration
  * background, a zoomable photo view): resolves to an address an <img> or CSS `url()` can show.
+ * @public Kept for the pages still to come.
  */
 export class CustomNetworkImageProvider {
   readonly scale = 1;

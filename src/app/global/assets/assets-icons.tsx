@@ -14,7 +14,10 @@ export interface AgentAssetOptions {
   readonly fit?: ImageFit;
 }
 
-/** The agent package's image factory (not the app's `AssetIcons` catalogue). */
+/**
+ * The agent package's image factory (not the app's `AssetIcons` catalogue).
+ * @public Kept for the pages still to come.
+ */
 export const AssetsIcons = {
   assets(path: string, width: number, options: AgentAssetOptions = {}): ReactElement {
     const src = assetUrl(`${AGENT_PACKAGE_ASSET_ROOT}${path}`);

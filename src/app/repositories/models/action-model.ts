@@ -31,8 +31,6 @@ export class SingleAction extends model<SingleAction>()({
   expected_result: text.opt(),
 }) {}
 
-export type ExecutionMode = "serial" | "parallelAwaitAll" | "parallelNotAwaitAll";
-
 /** Actions run by one mode. The mode is kept as sent: a name in another letter case runs nothing. */
 export class ActionGroup extends model<ActionGroup>()({
   actions: list.req(SingleAction),

@@ -64,13 +64,6 @@ export interface EndpointRequest {
   readonly body?: JsonValue;
 }
 
-/** Decoder of a list of texts: a payload that is no array gives []. */
-export const textListParser: DataParser<string[]> = (data) =>
-  Array.isArray(data) ? data.map((item) => (typeof item === "string" ? item : String(item))) : [];
-
-/** Decoder of a text payload. */
-export const textParser: DataParser<string> = (data) => (typeof data === "string" ? data : String(data));
-
 /**
  * The common shape of every endpoint client: the HTTP client it sends through and its base URL
  * (the API origin). It holds nothing else, so one is built per call and thrown away.

@@ -22,6 +22,7 @@ export function setVariantSheetPresenter(next: VariantSheetPresenter | undefined
   presenter = next;
 }
 
+/** @public The composition test reads the installed seam through it. */
 export function variantSheetPresenter(): VariantSheetPresenter | undefined {
   return presenter;
 }

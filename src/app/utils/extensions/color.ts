@@ -27,4 +27,5 @@ export function withOpacityCompat(base: Color, opacity: number): Color {
   return base.withOpacityCompat(opacity);
 }
 
+/** @public The namespace form; callers import its functions. */
 export const ColorExtension = { withOpacityCompat } as const;

@@ -84,7 +84,10 @@ export function dateTime(epochSeconds: number): string {
   return format(new Date(epochSeconds * 1000), "y-M-d HH:mm:ss");
 }
 
-/** The members as the screens name them on numbers. */
+/**
+ * The members as the screens name them on numbers.
+ * @public The namespace form; callers import its functions.
+ */
 export const CVNumExtension = {
   duration,
   friendlyDateString,

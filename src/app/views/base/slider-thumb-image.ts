@@ -5,7 +5,10 @@ export interface ThumbPicture {
   readonly source: CanvasImageSource;
 }
 
-/** A slider thumb drawn as one picture centred on the thumb; it asks for no room of its own. */
+/**
+ * A slider thumb drawn as one picture centred on the thumb; it asks for no room of its own.
+ * @public Kept for the pages still to come.
+ */
 export class SliderThumbImage {
   constructor(readonly image: ThumbPicture) {}
 

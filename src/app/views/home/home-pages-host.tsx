@@ -52,20 +52,20 @@ export interface HomePagesHost {
 let latestFeedTypes = new Map<string, string>();
 let agentTabTapped = false;
 
-/** Whether the agent tab was ever tapped in this process. */
+/**
+ * Whether the agent tab was ever tapped in this process.
+ * @public Read by the agent feed.
+ */
 export function wasAgentTabTapped(): boolean {
   return agentTabTapped;
 }
 
-/** The sub-tab last reported for a home tab. */
+/**
+ * The sub-tab last reported for a home tab.
+ * @public Kept for the pages still to come.
+ */
 export function latestFeedTypeOf(homeFeedType: string): string | undefined {
   return latestFeedTypes.get(homeFeedType);
-}
-
-/** Test reset of the process-wide marks. */
-export function resetHomePagesMarks(): void {
-  latestFeedTypes = new Map();
-  agentTabTapped = false;
 }
 
 function quietly(name: string, work: () => unknown): void {

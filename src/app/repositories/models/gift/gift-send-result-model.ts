@@ -49,7 +49,10 @@ export class GiftSendResultModel extends model<GiftSendResultModel>()({
   send_result: obj(GiftResultModel),
 }) {}
 
-/** Told of every successful send whose result lists goods, with the first of them. */
+/**
+ * Told of every successful send whose result lists goods, with the first of them.
+ * @public Kept for the pages still to come.
+ */
 export interface GiftSendResultListener {
   onSendGiftSuccess(goods: SKUModel, fromInventory: boolean): void;
 }

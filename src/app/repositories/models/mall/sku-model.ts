@@ -7,6 +7,7 @@ import { SkuTagModel } from "./sku-tag-model";
 
 /** How a SKU is paid; each member is its own JSON code. */
 export const payMethods = ["coin", "point", "fiat_currency"] as const;
+/** @public Kept for the pages still to come. */
 export type PayMethod = (typeof payMethods)[number];
 
 /** One thing the server sells or hands out: shop goods, a coin package, a gift. */

@@ -2,13 +2,6 @@ import { objectParser } from "../../models/api-response";
 import type { ModelShell } from "../endpoint-table";
 import { endpointTable, shellOf, TableEndpointClient } from "../endpoint-table";
 
-/**
- * Stands in for `STSAuthModel`: the temporary object-storage credentials ("access_key_id",
- * "access_key_secret", "security_token", "expiration", "endpoint", "bucket",
- * "upload_callback_url"). Their expiry rule is `isSTSExpired`.
- */
-export type STSAuthShell = ModelShell<"STSAuthModel">;
-
 export const OSS_API = endpointTable({
   fetchSTSToken: {
     method: "GET",

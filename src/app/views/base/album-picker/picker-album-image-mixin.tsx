@@ -14,7 +14,6 @@ import type { PickerActions } from "./hall-asset-picker-delegates";
 import { HallAssetPickerBuilderDelegate } from "./hall-asset-picker-delegates";
 
 const TAG = "PickerAlbumImageMixin";
-export const PICKER_ACCENT = "#6DBB00";
 
 /** A refused photo permission. */
 export class PhotoPermissionStateError extends Error {

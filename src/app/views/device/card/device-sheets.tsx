@@ -23,8 +23,6 @@ export const DEVICE_SHEET_BARRIER = "rgba(31, 32, 35, 0.6)";
 export const MOTOR_GRADIENT = [
   0xff58ff69, 0xfffbff41, 0xffffe55c, 0xffff8d37, 0xffff4141, 0xffce3eff,
 ] as const;
-export const INACTIVE_TRACK_LIGHT = 0xffdadde2;
-export const INACTIVE_TRACK_DARK = 0xff7f7f7f;
 export const TRAVEL_LOCK_TRACK = 0xff6dbb00;
 
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;

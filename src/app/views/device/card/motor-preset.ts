@@ -46,9 +46,17 @@ export class MotorPreset {
   }
 }
 
-/** The motor level's presets under their own name. */
+/**
+ * The motor level's presets under their own name.
+ * @alias
+ * @public Kept for the pages still to come.
+ */
 export const MotorLevel = MotorPreset;
-/** The motor range's presets under their own name. */
+/**
+ * The motor range's presets under their own name.
+ * @alias
+ * @public Kept for the pages still to come.
+ */
 export const MotorRangeLevel = MotorPreset;
 
 /** Rounds to the nearest whole number, halves away from zero. */
