@@ -9,8 +9,7 @@ import { type OwnImProfile, setOwnImProfileSource } from "../repositories/models
 import { AuthAccountStatusMixin } from "./auth-account-status-mixin";
 import { BaseService } from "./base-service";
 import { ChatService } from "./im/chat-service";
-import { decodeChatData, IMChatHandler, type ImHub, setDefaultImHub } from "./im/im-chat-handler";
-import { setImClient } from "./im/im-client-holder";
+import { decodeChatData, IMChatHandler, type ImHub } from "./im/im-chat-handler";
 import { IMConverter } from "./im/im-converter";
 import { type IMListener, notifyListeners } from "./im/im-listener";
 import type { IMServiceDeps } from "./im/im-service-deps";
@@ -99,9 +98,7 @@ export class IMService
   /** Installs the client and the app's hooks. */
   configure(deps: IMServiceDeps): void {
     this.deps = deps;
-    setImClient(deps.client);
     setOwnImProfileSource(deps.ownProfile);
-    setDefaultImHub(this);
   }
 
   static get instance(): IMService {

@@ -7,13 +7,7 @@ import type { PlayModel } from "../../repositories/models/topic/topic-model";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { BaseService } from "../base-service";
 import { MessageTypeEnum } from "../message-type-enum";
-import {
-  defaultImHub,
-  IMChatHandler,
-  type ImHub,
-  notifyListeners,
-  type SendHandler,
-} from "./im-chat-handler";
+import { IMChatHandler, type ImHub, notifyListeners, type SendHandler } from "./im-chat-handler";
 import { type ImSendHooks, imSendHooks } from "./im-send-hooks";
 import { imTexts } from "./im-texts";
 
@@ -46,10 +40,10 @@ export class ChatService extends IMChatHandler(BaseService) {
   sendPre: (() => Promise<boolean>) | undefined = undefined;
   readonly placeholderResult: Promise<IMMessageModel>;
 
-  private readonly hub: ImHub | undefined;
+  private readonly hub: ImHub;
 
-  /** `hub` is the IM service that holds this conversation; the registered one by default. */
-  constructor(chatID: string, userID: number, chat?: IMChatModel, hub?: ImHub) {
+  /** `hub` is the IM service that holds this conversation. */
+  constructor(chatID: string, userID: number, chat: IMChatModel | undefined, hub: ImHub) {
     super();
     this.hub = hub;
     this.placeholderResult = Promise.resolve(placeholder());
@@ -66,7 +60,7 @@ export class ChatService extends IMChatHandler(BaseService) {
   }
 
   imHub(): ImHub {
-    return this.hub ?? defaultImHub();
+    return this.hub;
   }
 
   get hooks(): ImSendHooks {

@@ -43,18 +43,6 @@ export interface ImHub {
   leaveChat(chatId: string): void;
 }
 
-let defaultHub: ImHub | undefined;
-
-/** The registered IM service, for conversation services made without one. */
-export function defaultImHub(): ImHub {
-  if (!defaultHub) throw new Error("no IM service is configured");
-  return defaultHub;
-}
-
-export function setDefaultImHub(hub: ImHub | undefined): void {
-  defaultHub = hub;
-}
-
 /** How a finished call is recorded; the wire text is the "callType". */
 export const RemoteChatLiveType = { video: "video", classic: "classic" } as const;
 export type RemoteChatLiveType = (typeof RemoteChatLiveType)[keyof typeof RemoteChatLiveType];

@@ -6,7 +6,6 @@ import {
   IMMessageModel,
   IMMessageVoiceModel,
 } from "../../repositories/models/im/im-message-model";
-import { imClient } from "./im-client-holder";
 import { imTexts } from "./im-texts";
 
 type Fields = Omit<ConstructorParameters<typeof IMMessageModel>[0], "type" | "text">;
@@ -35,7 +34,7 @@ function sizeOf(attributes: Record<string, unknown>): { width?: number; height?:
 /** Between client messages and `IMMessageModel`; stateless. */
 export class IMConverter {
   /** `client` builds send messages; the process client by default. */
-  constructor(private readonly client?: ImClient) {}
+  constructor(private readonly client: ImClient) {}
 
   async convertMessage(message: ImMessage): Promise<IMMessageModel | undefined> {
     let model: IMMessageModel | undefined;
@@ -125,7 +124,7 @@ export class IMConverter {
     duration: number,
   ): ImMessage | undefined {
     if (!chatId || !from || !to || !text || Object.keys(attributes).length === 0) return undefined;
-    const client = this.client ?? imClient();
+    const client = this.client;
     let message: ImMessage;
     let body: ImBody;
     switch (type) {
