@@ -20,7 +20,7 @@ export class PlayCenterChallengeMode {
   readonly superviseDurationMin = new Obs<number | undefined>(undefined, "superviseDurationMin");
   readonly superviseRemainingSec = new Obs(0, "superviseRemainingSec");
   readonly isSuperviseRunning = new Obs(false, "isSuperviseRunning");
-  superviseEndMs = 0;
+  private superviseEndMs = 0;
   superviseBelowSinceMs = 0;
   private superviseCountdown: (() => void) | undefined;
 

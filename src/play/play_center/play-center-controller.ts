@@ -586,7 +586,7 @@ export class PlayCenterController extends PlayCenterBase {
     this.intense._playCenterSetChaosDuration(minutes);
   }
 
-  // ---- Calls the tests and the page make into a mode -----------------------------------------
+  // ---- A mode's own steps, reachable through the controller ------------------------------
 
   _playCenterHandleUserAccelerometerSample(x: number, y: number, z: number): void {
     this.accelerometer._playCenterHandleUserAccelerometerSample(x, y, z);

@@ -30,7 +30,7 @@ export class PlayCenterIntenseMode {
   readonly chaosDurationMin = new Obs<number | undefined>(undefined, "chaosDurationMin");
   readonly chaosRemainingSec = new Obs(0, "chaosRemainingSec");
   readonly isChaosRunning = new Obs(false, "isChaosRunning");
-  chaosEndMs = 0;
+  private chaosEndMs = 0;
   lastChaosPresetIndex: number | undefined;
   chaosSource: IntensePresetSource | undefined;
   private chaosCountdown: (() => void) | undefined;
