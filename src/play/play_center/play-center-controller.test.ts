@@ -4,7 +4,9 @@ import { type LogRecorder, recordLog } from "../../device/log-recorder.testing";
 import { MotorStatus } from "../enum/motor-status";
 import { PlayMode } from "../skin/play-mode";
 import { advance, openPlayCenter, writesTo } from "./play-center.testing";
-import { CHAOS_DURATION_KEY, PlayCenterController, SUPERVISE_DURATION_KEY } from "./play-center-controller";
+import { SUPERVISE_DURATION_KEY } from "./play-center-challenge-mode";
+import { PlayCenterController } from "./play-center-controller";
+import { CHAOS_DURATION_KEY } from "./play-center-intense-mode";
 import { PlayCenterSensitivity, PlayCenterSuperviseStyle } from "./play-center-settings";
 
 const MAC_A = "AA:00:00:00:00:01";

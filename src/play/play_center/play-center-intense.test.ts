@@ -11,7 +11,7 @@ import {
   withPresets,
   writesTo,
 } from "./play-center.testing";
-import { CHAOS_DURATION_KEY } from "./play-center-controller";
+import { CHAOS_DURATION_KEY } from "./play-center-intense-mode";
 
 const MAC_A = "AA:00:00:00:00:01";
 const MAC_B = "AA:00:00:00:00:02";
