@@ -15,7 +15,7 @@ import { skinIo } from "./skin-io";
 
 const TAG = "SkinController";
 /** The folder of the documents directory that caches downloaded skins. */
-export const SKIN_FOLDER = "skin";
+const SKIN_FOLDER = "skin";
 const PARTIAL_SUFFIX = ".download";
 let partialCount = 0;
 

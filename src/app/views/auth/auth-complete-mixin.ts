@@ -19,7 +19,7 @@ const TAG = "AuthCompleteMixin";
 type ProfileGate = Pick<LinkedPersonalService, "fetchPersonal" | "completeRegister">;
 
 /** The deletion time as the cancel-deletion dialog shows it, in the phone's time zone. */
-export function withdrawTimeText(withdrawAt: number): string {
+function withdrawTimeText(withdrawAt: number): string {
   return format(new Date(withdrawAt * 1000), "yyyy-MM-dd HH:mm:ss");
 }
 

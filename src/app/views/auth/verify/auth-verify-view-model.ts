@@ -24,7 +24,7 @@ export function maskUserName(userName: string): string {
 }
 
 /** Focuses the code field; the field installs it when drawn. */
-export interface FocusHandle {
+interface FocusHandle {
   focus(): void;
 }
 
