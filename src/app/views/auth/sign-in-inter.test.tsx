@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Storage } from "../../../storage/storage";
+import { overlayStore } from "../../components/overlay/overlay-store";
 import type { AccountHarness } from "../../services/account.testing";
 import { accountModel, startAccountHarness } from "../../services/account.testing";
-import { overlayStore } from "../../components/overlay/overlay-store";
 import { needRefreshTokenKey } from "../../services/auth-service";
 import { PersonalService } from "../../services/personal-service";
 import type { SignInSetup } from "./sign-in.testing";
