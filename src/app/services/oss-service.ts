@@ -9,6 +9,7 @@ import type {
 import { httpObjectStorage } from "../../platform/object-storage/web";
 import { registry } from "../../runtime/registry";
 import { now } from "../../utils/clock";
+import { twoDigits } from "../../utils/clock-text";
 import { FileUtils } from "../../utils/file-utils";
 import { Log, textOf } from "../../utils/log";
 import { Config } from "../global/config/config";
@@ -38,9 +39,8 @@ export type UploadProgress = (sent: number, total: number) => void;
 
 function localTime(): string {
   const at = now();
-  const two = (value: number) => String(value).padStart(2, "0");
-  const date = `${String(at.getFullYear()).padStart(4, "0")}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
-  const time = `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+  const date = `${String(at.getFullYear()).padStart(4, "0")}-${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())}`;
+  const time = `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}:${twoDigits(at.getSeconds())}`;
   return `${date} ${time}.${String(at.getMilliseconds()).padStart(3, "0")}`;
 }
 

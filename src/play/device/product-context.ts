@@ -2,12 +2,12 @@ import { runInAction } from "mobx";
 import { Log } from "../../utils/log";
 import { MotorStatus } from "../enum/motor-status";
 import { ProductMotorTypeInner } from "../enum/product-motor-type-inner";
-import type { PlayLocalization } from "../global/localization/play-localization";
 import { R } from "../global/localization/r";
 import { ObsList } from "../global/obs-list";
 import type { DeviceBean } from "../models/device-bean";
 import type { ProductDeviceBean } from "../models/product-device-bean";
 import { ProductMotorItem } from "../models/product-motor-item";
+import { defaultMotorTitle } from "../skin/default-motor-title";
 import type { SkinLoaderFactory } from "../skin/skin-loader";
 import { defaultSkinLoaderFactory } from "../skin/skin-loader";
 
@@ -37,24 +37,6 @@ function firstChildMac(group: ProductDeviceBean): string {
 
 function markDisconnected(child: ProductDeviceBean): void {
   child.deviceBean.isConnected.value = false;
-}
-
-function defaultMotorTitle(motorTypeValue: string | undefined, texts: PlayLocalization): string {
-  const type = ProductMotorTypeInner.fromString(motorTypeValue ?? "");
-  switch (type) {
-    case ProductMotorTypeInner.none:
-      return "none";
-    case ProductMotorTypeInner.suck:
-      return texts.motor_default_suck;
-    case ProductMotorTypeInner.stretch:
-      return texts.motor_default_stretch;
-    case ProductMotorTypeInner.rotate:
-      return texts.motor_default_rotate;
-    case ProductMotorTypeInner.electric:
-      return texts.motor_default_electric;
-    default:
-      return texts.motor_default_vib;
-  }
 }
 
 function iconStem(motorType: ProductMotorTypeInner | undefined, isPlugin: boolean): string {

@@ -1,3 +1,4 @@
+import { clockText } from "../../utils/clock-text";
 import type { PlayLocalization } from "../global/localization/play-localization";
 import { R } from "../global/localization/r";
 import { PlayMode } from "../skin/play-mode";
@@ -52,15 +53,6 @@ export interface PlayCenterTextSource {
 
 function texts(): PlayLocalization {
   return R.current;
-}
-
-function pad2(value: number): string {
-  return String(value).padStart(2, "0");
-}
-
-function minutesSeconds(seconds: number): string {
-  const s = Math.max(seconds, 0);
-  return `${pad2(Math.trunc(s / 60))}:${pad2(s % 60)}`;
 }
 
 /** The mode-dependent texts and media of the play centre's page. */
@@ -123,7 +115,7 @@ export const PlayCenterTexts = {
 
   _playCenterChallengeDurationSubtitle(c: PlayCenterTextSource): string {
     if (c.mode === PlayMode.challenge && c.isSuperviseRunning.value)
-      return minutesSeconds(c.superviseRemainingSec.value);
+      return clockText(c.superviseRemainingSec.value, "mm:ss");
     const minutes = c.superviseDurationMin.value;
     return minutes === undefined
       ? texts().play_center_duration_unset
@@ -132,7 +124,7 @@ export const PlayCenterTexts = {
 
   _playCenterIntenseDurationSubtitle(c: PlayCenterTextSource): string {
     if (c.mode === PlayMode.intense && c.isChaosRunning.value)
-      return minutesSeconds(c.chaosRemainingSec.value);
+      return clockText(c.chaosRemainingSec.value, "mm:ss");
     const minutes = c.chaosDurationMin.value;
     return minutes === undefined
       ? texts().play_center_duration_unset

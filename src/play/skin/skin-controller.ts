@@ -3,19 +3,19 @@ import { bytesToHex } from "@noble/hashes/utils.js";
 import { runInAction } from "mobx";
 import { Obs } from "../../device/util/obs";
 import { Log } from "../../utils/log";
-import { ProductMotorTypeInner } from "../enum/product-motor-type-inner";
 import { isJsonObject } from "../global/json-reader";
 import type { PlayLocalization } from "../global/localization/play-localization";
 import { R } from "../global/localization/r";
 import { ObsList } from "../global/obs-list";
 import type { ProductMotorItem } from "../models/product-motor-item";
+import { defaultMotorTitle } from "./default-motor-title";
 import type { PlayModeModel } from "./play-mode-model";
 import { PlaySkinModel } from "./play-skin-model";
 import { skinIo } from "./skin-io";
 
 const TAG = "SkinController";
 /** The folder of the documents directory that caches downloaded skins. */
-export const SKIN_FOLDER = "skin";
+const SKIN_FOLDER = "skin";
 const PARTIAL_SUFFIX = ".download";
 let partialCount = 0;
 
@@ -89,27 +89,10 @@ function localizedTitle(title: string, lang: string): string {
   return entry;
 }
 
-function defaultMotorName(motorTypeValue: string | undefined, texts: PlayLocalization): string {
-  switch (ProductMotorTypeInner.fromString(motorTypeValue ?? "")) {
-    case ProductMotorTypeInner.none:
-      return "none";
-    case ProductMotorTypeInner.suck:
-      return texts.motor_default_suck;
-    case ProductMotorTypeInner.stretch:
-      return texts.motor_default_stretch;
-    case ProductMotorTypeInner.rotate:
-      return texts.motor_default_rotate;
-    case ProductMotorTypeInner.electric:
-      return texts.motor_default_electric;
-    default:
-      return texts.motor_default_vib;
-  }
-}
-
 function localizeMotor(item: ProductMotorItem, lang: string, texts: PlayLocalization): void {
   const title = item.title === "" ? "" : localizedTitle(item.title, lang);
   item.hasCustomTitle = title !== "";
-  item.title = title !== "" ? title : defaultMotorName(item.motorTypeValue, texts);
+  item.title = title !== "" ? title : defaultMotorTitle(item.motorTypeValue, texts);
 }
 
 function decodeModeIcons(modes: readonly PlayModeModel[] | undefined): void {

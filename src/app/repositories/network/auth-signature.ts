@@ -1,4 +1,5 @@
 import { bytesToBase64 } from "../../../utils/base64";
+import { twoDigits } from "../../../utils/clock-text";
 import { Log } from "../../../utils/log";
 import { F, Flavor } from "../../main/flavor";
 import { redactForLog } from "./log-redaction";
@@ -22,15 +23,11 @@ export function currentSigningKey(): SigningKey | undefined {
   return signingKeySource();
 }
 
-function pad(value: number): string {
-  return String(value).padStart(2, "0");
-}
-
 /** The time in UTC as "yyyy-MM-dd'T'HH:mm:ss'Z'" (whole seconds). */
 export function signatureTimestamp(at: Date = new Date()): string {
   return (
-    `${String(at.getUTCFullYear()).padStart(4, "0")}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())}` +
-    `T${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}:${pad(at.getUTCSeconds())}Z`
+    `${String(at.getUTCFullYear()).padStart(4, "0")}-${twoDigits(at.getUTCMonth() + 1)}-${twoDigits(at.getUTCDate())}` +
+    `T${twoDigits(at.getUTCHours())}:${twoDigits(at.getUTCMinutes())}:${twoDigits(at.getUTCSeconds())}Z`
   );
 }
 

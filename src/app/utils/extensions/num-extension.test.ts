@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { twoDigits } from "../../../utils/clock-text";
 import {
   englishExtensionTexts,
   resetExtensionTextsProvider,
@@ -13,7 +14,6 @@ import {
   friendlyString,
   toFriendlyString,
   toLeftTime,
-  twoDigits,
 } from "./num-extension";
 
 afterEach(() => resetExtensionTextsProvider());

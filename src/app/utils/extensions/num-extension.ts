@@ -1,5 +1,6 @@
 import { format } from "date-fns";
 import { nowMillis } from "../../../utils/clock";
+import { twoDigits } from "../../../utils/clock-text";
 import { extensionTexts } from "./extension-texts";
 
 /** The remainder in 0 … divisor − 1, also for a negative number. */
@@ -36,11 +37,6 @@ const PATTERN_TWO_DECIMALS = new Intl.NumberFormat("en-US", {
 /** The number with at most two decimals, no trailing zeros and no grouping: 12.5, 3, 0.33. */
 export function formatDecimal(value: number): string {
   return PATTERN_TWO_DECIMALS.format(value);
-}
-
-/** At least two digits: 7 gives "07". */
-export function twoDigits(n: number): string {
-  return String(n).padStart(2, "0");
 }
 
 /** Seconds as minutes and seconds: 59 gives 59", 125 gives 2'5". */

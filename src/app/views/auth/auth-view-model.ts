@@ -183,36 +183,9 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
     signInPorts()
       .autofill.finish({ username: this.account, password: this.password })
       .catch((error: unknown) => Log.w(`autofill failed: ${textOf(error)}`, TAG));
-    Overlay.dismiss();
-    if (account.withdrawAt !== 0) {
-      await this.showWithdrawDialog(this.context, account.withdrawAt, () => this.submitWithDraw(account));
-      return;
-    }
-    let complete: boolean;
-    try {
-      complete = await this.completeRegister(await personalServiceLink.use());
-    } catch (error) {
-      this.showErrorToast(error);
-      return;
-    }
+    const complete = await this.afterSignIn(account, this.context, () => personalServiceLink.use());
+    if (complete === undefined) return;
     void this.navigator.offAllNamed(complete ? STARTER_ROUTE_NAMES.home : AuthRoutes.info);
-  }
-
-  /** Cancels the pending deletion with that account's own token, then signs it in. */
-  async submitWithDraw(account: AccountModel): Promise<void> {
-    Loading.show();
-    try {
-      await this.authService.withdrawCancelAccount(`Bearer ${account.accessToken}`);
-    } catch (error) {
-      this.showErrorToast(error);
-      return;
-    }
-    Overlay.dismiss();
-    // The server no longer holds the deletion; the stored account must not either.
-    account.withdrawAt = 0;
-    void this.authService.login(account);
-    const target = this.authService.isDeprecatedAuthType ? AuthRoutes.migration : STARTER_ROUTE_NAMES.home;
-    void this.navigator.offAllNamed(target);
   }
 
   /** `tessel_cn`: the consent dialog; agreeing ticks the box and runs the phone step at once. */

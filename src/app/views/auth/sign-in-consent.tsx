@@ -12,11 +12,11 @@ import type { SignInConsentDialogs } from "./auth-view-model";
 import { accountTexts, appText } from "./sign-in-texts";
 import "./auth.css";
 
-export const ICON_CONSENT_ON = "assets/icons/icon_radio_box_selected.png";
-export const ICON_CONSENT_OFF = "assets/icons/icon_radio_box_unselected.png";
+const ICON_CONSENT_ON = "assets/icons/icon_radio_box_selected.png";
+const ICON_CONSENT_OFF = "assets/icons/icon_radio_box_unselected.png";
 
 /** The terms or the privacy policy in the in-app web page. */
-export function openLegalPage(navigator: Navigator, page: "terms" | "privacy"): void {
+function openLegalPage(navigator: Navigator, page: "terms" | "privacy"): void {
   const urls = AppProtocolUrls.instance;
   void navigator.toNamed(SystemRoutes.web, {
     parameters:
@@ -54,7 +54,7 @@ function LegalLink({
 }
 
 /** "Terms" and "Privacy Policy" joined by `between`. */
-export function LegalLinks({
+function LegalLinks({
   navigator,
   between,
   bold,
@@ -161,7 +161,7 @@ function DialogCard({ children }: { readonly children: ReactNode }) {
 }
 
 /** `tessel_cn`'s consent dialog: closes with true on "Agree and continue", with nothing on "Cancel to login". */
-export function AuthPrivacyDialog({ navigator }: { readonly navigator: Navigator }) {
+function AuthPrivacyDialog({ navigator }: { readonly navigator: Navigator }) {
   const close = useCloseModal();
   return (
     <DialogCard>
@@ -192,7 +192,7 @@ export function AuthPrivacyDialog({ navigator }: { readonly navigator: Navigator
 }
 
 /** `tessel_x`'s consent sheet. */
-export function LoginPrivacySheet({ navigator }: { readonly navigator: Navigator }) {
+function LoginPrivacySheet({ navigator }: { readonly navigator: Navigator }) {
   const close = useCloseModal();
   return (
     <div data-testid="login-privacy-sheet" className="auth-privacy-sheet">

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Storage } from "../../../storage/storage";
+import { overlayStore } from "../../components/overlay/overlay-store";
 import type { AccountHarness } from "../../services/account.testing";
 import { accountModel, startAccountHarness } from "../../services/account.testing";
 import { needRefreshTokenKey } from "../../services/auth-service";
@@ -114,6 +115,58 @@ describe("account-name sign-in", () => {
     s = await startSignIn(h);
     act(() => void s.navigator.toNamed("/auth/mobile"));
     expect((await screen.findByTestId("auth-mobile-empty")).childElementCount).toBe(0);
+  });
+});
+
+// Both pages that take a token answer run the same gates: the account-name page and the code page
+// an e-mail address reaches.
+const pendingDeletionPages = [
+  {
+    page: "the account-name page",
+    stack: ["/auth/login"],
+    signIn: async () => {
+      await signInPage();
+      fill("leaving", "pw-4");
+      fireEvent.click(loginButton());
+    },
+  },
+  {
+    page: "the code page",
+    stack: ["/auth/login", "/auth/verify?username=leaving%40x.io"],
+    signIn: async () => {
+      await signInPage();
+      act(() => void s.navigator.toNamed("/auth/verify?username=leaving%40x.io"));
+      fireEvent.change(await screen.findByTestId("verify-code-field-input"), { target: { value: "1234" } });
+    },
+  },
+];
+
+describe.each(pendingDeletionPages)("a pending deletion cancelled on $page", ({ stack, signIn }) => {
+  async function confirmCancel() {
+    h.fixtures.nextIssued.push({ withdraw_at: 1_800_000_000, auth_type: "kakao" });
+    await signIn();
+    fireEvent.click(within(await screen.findByTestId("alert-card")).getByRole("button", { name: "Yes" }));
+  }
+
+  it("leads a retired sign-in type to the migration", async () => {
+    s = await startSignIn(h);
+    await confirmCancel();
+    await waitFor(() => expect(s.stack()).toEqual(["/auth/migration"]));
+    expect(h.fixtures.withdrawCancels).toEqual([`Bearer ${s.set.auth.account!.accessToken}`]);
+  });
+
+  it("closes the busy overlay on a failed cancel and keeps the user out, on the page", async () => {
+    s = await startSignIn(h);
+    h.net.server.replyEnvelope("POST", "/api/basic/v1/auth/withdraw_cancel", null, {
+      code: 4001,
+      message: "cannot restore",
+      times: 1,
+    });
+    await confirmCancel();
+    await waitFor(() => expect(s.toasts).toEqual(["cannot restore"]));
+    expect(overlayStore.content?.kind).toBe("toast");
+    expect(s.set.auth.account).toBeUndefined();
+    expect(s.stack()).toEqual(stack);
   });
 });
 

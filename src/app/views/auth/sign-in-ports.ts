@@ -7,7 +7,7 @@ import type { Wechat } from "../../../platform/wechat/index";
 import { Log } from "../../../utils/log";
 
 /** The phone facilities the sign-in pages use; the composition root installs them. */
-export interface SignInPorts {
+interface SignInPorts {
   readonly trackingConsent: TrackingConsent;
   readonly autofill: Autofill;
   readonly camera: Camera;

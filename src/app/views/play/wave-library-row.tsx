@@ -1,3 +1,4 @@
+import { clockText } from "../../../utils/clock-text";
 import type { PlayModel } from "../../repositories/models/topic/topic-model";
 
 export interface WaveLibraryRowProps {
@@ -11,8 +12,6 @@ export interface WaveLibraryRowProps {
 
 /** One recorded play of the wave library: its name, author and length, and its replay progress. */
 export function WaveLibraryRow({ play, selected, progress, transparent, onTap }: WaveLibraryRowProps) {
-  const minutes = Math.floor(play.duration / 60);
-  const seconds = String(play.duration % 60).padStart(2, "0");
   return (
     <button
       type="button"
@@ -33,7 +32,7 @@ export function WaveLibraryRow({ play, selected, progress, transparent, onTap }:
     >
       <span style={{ display: "flex", justifyContent: "space-between", fontSize: 15 }}>
         <span>{play.info.name}</span>
-        <span style={{ opacity: 0.6, fontSize: 12 }}>{`${minutes}:${seconds}`}</span>
+        <span style={{ opacity: 0.6, fontSize: 12 }}>{clockText(play.duration, "m:ss")}</span>
       </span>
       <span style={{ display: "block", opacity: 0.6, fontSize: 12, marginTop: 4 }}>
         {play.author.nickname}

@@ -1,16 +1,12 @@
 import { useGesture } from "@use-gesture/react";
 import { observer } from "mobx-react-lite";
+import { clockText } from "../../../utils/clock-text";
 import type { PlayCenterController } from "../play-center-controller";
 import { PlayCenterToasts } from "../play-center-texts";
 
-function pad2(value: number): string {
-  return String(value).padStart(2, "0");
-}
-
 /** HH:MM:SS, never below zero; the hours grow past two digits. */
 export function _formatChaosCountdown(seconds: number): string {
-  const s = Math.max(seconds, 0);
-  return `${pad2(Math.trunc(s / 3600))}:${pad2(Math.trunc(s / 60) % 60)}:${pad2(s % 60)}`;
+  return clockText(seconds, "hh:mm:ss");
 }
 
 /** Covers the controls while an intense run is on; any touch on it only says so. */

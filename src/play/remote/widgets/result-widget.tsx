@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { AnalysisLabel } from "../../../base/analysis-label";
+import { twoDigits } from "../../../utils/clock-text";
 import type { PlayLocalization } from "../../global/localization/play-localization";
 import { usePlayLocalization } from "../../global/localization/play-localization-scope";
 import { playTextsEn } from "../../global/localization/play-texts-en";
@@ -38,13 +39,11 @@ type Texts = Pick<
   | "remote_error_submit"
 >;
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /** The local date and time to the second: "YYYY-MM-DD HH:MM:SS". */
 export function resultDate(date: Date): string {
   return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+    `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())} ` +
+    `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`
   );
 }
 

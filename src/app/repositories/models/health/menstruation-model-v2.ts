@@ -1,3 +1,4 @@
+import { twoDigits } from "../../../../utils/clock-text";
 import { DecodeError, int, model, text } from "../json";
 
 const datePattern = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -5,8 +6,8 @@ const datePattern = /^(\d{4})-(\d{2})-(\d{2})$/;
 /** A date as "yyyy-MM-dd", read in UTC. */
 export function dateTimeToString(date: Date): string {
   const year = String(date.getUTCFullYear()).padStart(4, "0");
-  const month = String(date.getUTCMonth() + 1).padStart(2, "0");
-  const day = String(date.getUTCDate()).padStart(2, "0");
+  const month = twoDigits(date.getUTCMonth() + 1);
+  const day = twoDigits(date.getUTCDate());
   return `${year}-${month}-${day}`;
 }
 

@@ -1,5 +1,6 @@
 import { type IObservableValue, observable, runInAction } from "mobx";
 import { appTexts } from "../../../global/localization/app-text-lookup";
+import { duration } from "../../../utils/extensions/num-extension";
 import { GoodsModel } from "../goods-model";
 import { bool, int, lazy, list, model, obj, observableList, refill, text, time } from "../json";
 import { motorTypeList } from "../play/motor-type-list";
@@ -208,9 +209,7 @@ export class PlayModel extends model<PlayModel>()({
 
   /** 75 s as 1'15", 5 s as 5". */
   get friendlyDuration(): string {
-    const minutes = Math.trunc(this.duration / 60);
-    const seconds = this.duration % 60;
-    return `${this.duration >= 60 ? `${minutes}'` : ""}${seconds}"`;
+    return duration(this.duration);
   }
 
   /** The name, or the wave text and the name for records named by a number. */

@@ -22,10 +22,10 @@ import { accountTexts, appText } from "../sign-in-texts";
 const TAG = "AuthInfoViewModel";
 export const NICKNAME_MAX = 16;
 /** Shown in every language of `tessel_x` when the nickname is empty. */
-export const NICKNAME_MISSING_X = "请填写昵称";
+const NICKNAME_MISSING_X = "请填写昵称";
 
 /** The gender keys of `tessel_inter`, in the order of the list, with their label keys. */
-export const INTER_GENDERS: readonly { readonly key: string; readonly label: FamilyTextKey<"app"> }[] = [
+const INTER_GENDERS: readonly { readonly key: string; readonly label: FamilyTextKey<"app"> }[] = [
   { key: "male", label: "inter_male" },
   { key: "female", label: "inter_female" },
   { key: "transgender", label: "transgender" },

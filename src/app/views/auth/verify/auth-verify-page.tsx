@@ -12,7 +12,7 @@ import { AuthVerifyViewModel } from "./auth-verify-view-model";
 import "../auth.css";
 
 /** "Get captcha", with the seconds left while the countdown runs. */
-export function resendLabel(countdown: number): string {
+function resendLabel(countdown: number): string {
   const label = accountTexts().auth_login_resend;
   return countdown > 0 ? `${label} (${countdown})` : label;
 }

@@ -24,7 +24,7 @@ export function maskUserName(userName: string): string {
 }
 
 /** Focuses the code field; the field installs it when drawn. */
-export interface FocusHandle {
+interface FocusHandle {
   focus(): void;
 }
 
@@ -114,39 +114,13 @@ export class AuthVerifyViewModel extends ConfigServiceMixin(AuthCompleteMixin(Ba
       );
       return;
     }
-    Overlay.dismiss();
-    if (account.withdrawAt !== 0) {
-      await this.showWithdrawDialog(this.context, account.withdrawAt, () => this.submitWithDraw(account));
-      return;
-    }
-    let complete: boolean;
-    try {
-      complete = await this.completeRegister(this.personalService);
-    } catch (error) {
-      this.showErrorToast(error);
-      return;
-    }
+    const complete = await this.afterSignIn(account, this.context, () => this.personalService);
+    if (complete === undefined) return;
     const navigator = this.context?.navigator;
     if (!navigator || this.disposed) return;
     if (complete) void navigator.offAllNamed(STARTER_ROUTE_NAMES.home);
     else if (adding) void navigator.offAllNamed(AuthRoutes.info);
     else void navigator.offNamed(AuthRoutes.info);
-  }
-
-  async submitWithDraw(account: AccountModel): Promise<void> {
-    Loading.show();
-    try {
-      await this.authService.withdrawCancelAccount(`Bearer ${account.accessToken}`);
-    } catch (error) {
-      Log.e("auth verify withdraw cancel account error", { tag: TAG, error });
-      Overlay.dismiss();
-      this.showErrorToast(error);
-      return;
-    }
-    Overlay.dismiss();
-    account.withdrawAt = 0;
-    void this.authService.login(account);
-    void this.context?.navigator.offAllNamed(STARTER_ROUTE_NAMES.home);
   }
 
   /** Offers password sign-in in place of this page. */

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { useLayoutEffect, useRef } from "react";
 
-export interface VerifyCodeFieldProps {
+interface VerifyCodeFieldProps {
   readonly value: string;
   readonly onChange: (code: string) => void;
   /** Runs when the last cell is filled. */

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { Controller } from "../../../../runtime/controller";
 import { registry } from "../../../../runtime/registry";
+import { clockText } from "../../../../utils/clock-text";
 import { Log } from "../../../../utils/log";
 import { Toast } from "../../../components/overlay/toast";
 import { PersonalService } from "../../../services/personal-service";
@@ -352,7 +353,5 @@ export function recorderControllerFor(
 
 /** `recordTime` as minutes and seconds followed by a double quote: 65 000 ms → 01:05". */
 export function showTime(recordTime: number): string {
-  const minutes = Math.floor(recordTime / 60000);
-  const seconds = Math.floor(recordTime / 1000) % 60;
-  return `${String(minutes).padStart(2, "0")}:${String(seconds).padStart(2, "0")}"`;
+  return `${clockText(Math.floor(recordTime / 1000), "mm:ss")}"`;
 }

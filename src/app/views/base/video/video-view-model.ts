@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import type { AllowedRotation, ScreenRotation } from "../../../../platform/screen-rotation/index";
 import type { VideoPlayer, VideoPlayerFactory } from "../../../../platform/video-player/index";
+import { clockText } from "../../../../utils/clock-text";
 import { Log } from "../../../../utils/log";
 import type { BaseViewContext } from "../base-view-context";
 import { BaseViewModel } from "../base-view-model";
@@ -12,10 +13,7 @@ export const SLIDER_THUMB = "assets/images/common/icon_slider_thumb.png";
 
 /** Minutes (two digits at least, not capped at 59), a colon, seconds in two digits. */
 export function formatVideoTime(milliseconds: number): string {
-  const total = Math.max(0, Math.floor(milliseconds / 1000));
-  const minutes = Math.floor(total / 60);
-  const seconds = total % 60;
-  return `${String(minutes).padStart(2, "0")}:${String(seconds).padStart(2, "0")}`;
+  return clockText(Math.floor(milliseconds / 1000), "mm:ss");
 }
 
 export interface VideoViewModelDeps {

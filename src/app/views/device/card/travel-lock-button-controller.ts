@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { QivDeviceTravelLockModel } from "../../../../device/models/qiv-device-travel-lock-model";
 import { Storage } from "../../../../storage/storage";
+import { clockText } from "../../../../utils/clock-text";
 import { Log } from "../../../../utils/log";
 import { Trans } from "../../../global/assets/trans";
 import type { ProductDevice } from "../../../repositories/models/device/product-device";
@@ -10,12 +11,9 @@ const TAG = "TravelLockButtonController";
 const LOCKED_ICON = "assets/icons/icon_play_travel_lock.png";
 const OPEN_ICON = "assets/icons/icon_play_travel_lock_open.png";
 
-const two = (value: number) => String(value).padStart(2, "0");
-
 /** Hours (modulo 24), minutes and seconds, two digits each. */
 export function remainingTimeText(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds));
-  return `${two(Math.floor(whole / 3600) % 24)}:${two(Math.floor((whole % 3600) / 60))}:${two(whole % 60)}`;
+  return clockText(Math.floor(seconds) % 86_400, "hh:mm:ss");
 }
 
 function nowSeconds(): number {

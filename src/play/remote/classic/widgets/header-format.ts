@@ -1,3 +1,5 @@
+import { clockText } from "../../../../utils/clock-text";
+
 /** The header's distance: "Secret" for a hidden location, "12km" from 1 km, else "<1 km". */
 export function formatDistance(km: number, secretText: string): string {
   if (km === 99999) return secretText;
@@ -7,8 +9,5 @@ export function formatDistance(km: number, secretText: string): string {
 
 /** The header's duration: whole minutes, an apostrophe, two-digit seconds and a double quote. */
 export function formatHeartDuration(ms: number): string {
-  const d = Math.max(0, Math.trunc(ms));
-  const minutes = Math.trunc(d / 60000);
-  const seconds = Math.trunc((d % 60000) / 1000);
-  return `${minutes}'${String(seconds).padStart(2, "0")}"`;
+  return clockText(Math.trunc(ms / 1000), "m'ss\"");
 }
