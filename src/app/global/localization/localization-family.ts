@@ -1,3 +1,5 @@
+import type { LocaleKey } from "../../../utils/locale-key";
+import { LOCALE_KEYS, localeKeyOf, TEXT_LANGUAGES } from "../../../utils/locale-key";
 import { Log } from "../../../utils/log";
 
 /** A locale as the families see it: a language with an optional script and country. */
@@ -6,9 +8,6 @@ export interface FamilyLocale {
   readonly scriptCode?: string | undefined;
   readonly countryCode?: string | undefined;
 }
-
-/** The languages every family has texts for; script and country play no part. */
-export const FAMILY_LANGUAGES: readonly string[] = ["en", "es", "ja", "ko", "ru", "zh"];
 
 /** The current code of a language subtag ("iw" gives "he"), as the platform's locale reports it. */
 export function familyLanguage(code: string): string {
@@ -49,39 +48,9 @@ export interface FamilyClasses<T> {
   readonly ZhHant: FamilyClass<T>;
 }
 
-const FAMILY_KEYS: readonly (keyof FamilyClasses<unknown>)[] = [
-  "En",
-  "Es",
-  "Ja",
-  "Ko",
-  "Ru",
-  "Zh",
-  "ZhHans",
-  "ZhHant",
-];
-
 /** Which class of a family serves the locale, or undefined for a language without texts. */
-export function familyKeyOf(locale: FamilyLocale): keyof FamilyClasses<unknown> | undefined {
-  const language = familyLanguage(locale.languageCode);
-  if (language === "zh") {
-    if (locale.scriptCode === "Hans") return "ZhHans";
-    if (locale.scriptCode === "Hant") return "ZhHant";
-  }
-  switch (language) {
-    case "en":
-      return "En";
-    case "es":
-      return "Es";
-    case "ja":
-      return "Ja";
-    case "ko":
-      return "Ko";
-    case "ru":
-      return "Ru";
-    case "zh":
-      return "Zh";
-  }
-  return undefined;
+export function familyKeyOf(locale: FamilyLocale): LocaleKey | undefined {
+  return localeKeyOf(familyLanguage(locale.languageCode), locale.scriptCode);
 }
 
 /** A locale module as its loader answers it: its exports by name. */
@@ -130,7 +99,7 @@ export class FamilyTables<T> {
           if (typeof made !== "function") throw new Error(`locale module has no export ${this.prefix}${key}`);
           this.classes.set(key, made as FamilyClass<T>);
           // One module holds zh and its scripts: after zh_Hans, plain zh is there too.
-          for (const other of FAMILY_KEYS) {
+          for (const other of LOCALE_KEYS) {
             const sibling = exports[`${this.prefix}${other}`];
             if (!this.classes.has(other) && typeof sibling === "function") {
               this.classes.set(other, sibling as FamilyClass<T>);
@@ -184,7 +153,7 @@ export interface FamilyDelegate<T> {
 export function familyDelegate<T>(name: string, lookup: (locale: FamilyLocale) => T): FamilyDelegate<T> {
   return {
     name,
-    isSupported: (locale) => FAMILY_LANGUAGES.includes(familyLanguage(locale.languageCode)),
+    isSupported: (locale) => TEXT_LANGUAGES.includes(familyLanguage(locale.languageCode)),
     load: (locale) => lookup(locale),
     shouldReload: () => false,
   };
