@@ -8,7 +8,7 @@ import type { AppLocalizations } from "./app/app-localizations";
 import { familyTexts } from "./app-families";
 
 /** The app family's texts of the root's locale; undefined until the root has rendered. */
-export function appFamilyTexts(): AppLocalizations | undefined {
+function appFamilyTexts(): AppLocalizations | undefined {
   const root = rootLocalizations();
   return root ? familyTexts(root, "app") : undefined;
 }
