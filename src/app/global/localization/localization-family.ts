@@ -10,7 +10,7 @@ export interface FamilyLocale {
 }
 
 /** The current code of a language subtag ("iw" gives "he"), as the platform's locale reports it. */
-export function familyLanguage(code: string): string {
+function familyLanguage(code: string): string {
   try {
     return new Intl.Locale(code).language;
   } catch {
@@ -25,7 +25,7 @@ export function familyLocaleText(locale: FamilyLocale): string {
     .join("_");
 }
 
-export function unsupportedLocaleError(locale: FamilyLocale): Error {
+function unsupportedLocaleError(locale: FamilyLocale): Error {
   return new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${familyLocaleText(locale)}". ` +
       "This is likely an issue with the localizations generation tool. Please report it with a " +
@@ -34,22 +34,10 @@ export function unsupportedLocaleError(locale: FamilyLocale): Error {
 }
 
 /** A family's text-set class: stateless, so every instance of one locale is interchangeable. */
-export type FamilyClass<T> = new () => T;
-
-/** The text-set classes of one family, one per locale. */
-export interface FamilyClasses<T> {
-  readonly En: FamilyClass<T>;
-  readonly Es: FamilyClass<T>;
-  readonly Ja: FamilyClass<T>;
-  readonly Ko: FamilyClass<T>;
-  readonly Ru: FamilyClass<T>;
-  readonly Zh: FamilyClass<T>;
-  readonly ZhHans: FamilyClass<T>;
-  readonly ZhHant: FamilyClass<T>;
-}
+type FamilyClass<T> = new () => T;
 
 /** Which class of a family serves the locale, or undefined for a language without texts. */
-export function familyKeyOf(locale: FamilyLocale): LocaleKey | undefined {
+function familyKeyOf(locale: FamilyLocale): LocaleKey | undefined {
   return localeKeyOf(familyLanguage(locale.languageCode), locale.scriptCode);
 }
 
@@ -70,13 +58,13 @@ export class FamilyTables<T> {
     readonly name: string,
     private readonly prefix: string,
     en: FamilyClass<T>,
-    private readonly loaders: Readonly<Partial<Record<keyof FamilyClasses<T>, () => Promise<FamilyModule>>>>,
+    private readonly loaders: Readonly<Partial<Record<LocaleKey, () => Promise<FamilyModule>>>>,
   ) {
     this.classes.set("En", en);
   }
 
   /** The class of the key, once its module is loaded. */
-  classOf(key: keyof FamilyClasses<T>): FamilyClass<T> | undefined {
+  classOf(key: LocaleKey): FamilyClass<T> | undefined {
     return this.classes.get(key);
   }
 
