@@ -1,15 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { FakeRemoteHost, playFixtures } from "../../../testkit/play/index";
 import { MotorStatus } from "../enum/motor-status";
+import { playTextsEn } from "../global/localization/play-texts-en";
 import { RemotePlayModeState, RemotePlayRole, RemoteSyncMode } from "../remote/core/remote-sync-state";
 import { startEngine } from "./play-engine.testing";
 import { PlayEngineScene, RemoteSyncProductRole } from "./play-engine-enums";
-import {
-  REMOTE_SYNC_LOCKED_FALLBACK,
-  RemoteLockedInput,
-  RemoteSyncController,
-  type RemoteSyncEnginePort,
-} from "./remote-sync-controller";
+import { RemoteLockedInput, RemoteSyncController, type RemoteSyncEnginePort } from "./remote-sync-controller";
 
 const MAIN_MAC = "AA:00:00:00:00:01";
 const SUB_MAC = "AA:00:00:00:00:02";
@@ -90,7 +86,7 @@ describe("RemoteSyncController under the lock", () => {
     expect(sync.refuseWhileLocked(RemoteLockedInput.ignored)).toBe(true);
     expect(host.toasts).toEqual([]);
     expect(sync.refuseWhileLocked(RemoteLockedInput.refused)).toBe(true);
-    expect(host.toasts).toEqual([REMOTE_SYNC_LOCKED_FALLBACK]);
+    expect(host.toasts).toEqual([playTextsEn.remote_sync_locked]);
   });
 
   it("sends the motor state and no PWM when a motor is switched off", async () => {
@@ -155,7 +151,7 @@ describe("RemoteSyncController under the lock", () => {
     sync.emitRemoteSyncMotorState(RemoteSyncMode.sync);
     sync.emitRemoteStopAction();
     sync.showRemoteSyncLockedToast();
-    expect(toasts).toEqual([REMOTE_SYNC_LOCKED_FALLBACK]);
+    expect(toasts).toEqual([playTextsEn.remote_sync_locked]);
   });
 });
 

@@ -19,8 +19,6 @@ import { MotorPwmTransformer } from "./motor-pwm-transformer";
 import { PlayEngineScene, RemoteSyncProductRole } from "./play-engine-enums";
 import type { PlayEngineHost } from "./play-engine-host";
 
-export const REMOTE_SYNC_LOCKED_FALLBACK = "This action is unavailable during remote sync";
-
 /** The engine inputs that the remote sync lock governs, by how the lock treats them. */
 export const RemoteLockedInput = {
   /** Refused with the locked toast: gesture output and touches, sliders, presets, status tap, gesture type, sync mode, product switch, main extend. */
@@ -168,13 +166,7 @@ export class RemoteSyncController {
   }
 
   showRemoteSyncLockedToast(): void {
-    let text = "";
-    try {
-      text = R.current.remote_sync_locked;
-    } catch {
-      text = "";
-    }
-    this.engine.host.onToast(text.trim() === "" ? REMOTE_SYNC_LOCKED_FALLBACK : text);
+    this.engine.host.onToast(R.current.remote_sync_locked);
   }
 
   emitRemoteStopAction(): void {

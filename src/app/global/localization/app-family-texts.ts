@@ -1,14 +1,13 @@
 import { familyImTexts, setImTextSource } from "../../services/im/im-texts";
 import { englishExtensionTexts, setExtensionTextsProvider } from "../../utils/extensions/extension-texts";
 import { setAlbumPickerTextSource } from "../../views/base/album-picker/album-texts";
-import { setAudioOverlayTextSource } from "../../views/base/audio-overlay/audio-overlay-texts";
 import { setRecorderTextSource } from "../../views/base/recorder/recorder-texts";
 import { rootLocalizations } from "../assets/trans";
 import type { AppLocalizations } from "./app/app-localizations";
 import { familyTexts } from "./app-families";
 
 /** The app family's texts of the root's locale; undefined until the root has rendered. */
-export function appFamilyTexts(): AppLocalizations | undefined {
+function appFamilyTexts(): AppLocalizations | undefined {
   const root = rootLocalizations();
   return root ? familyTexts(root, "app") : undefined;
 }
@@ -37,16 +36,6 @@ export function installAppFamilyTexts(): void {
   });
   setExtensionTextsProvider(() => appFamilyTexts() ?? englishExtensionTexts);
   setAlbumPickerTextSource(appFamilyTexts);
-  setAudioOverlayTextSource(() => {
-    // The family's texts are getters of its class, so they are picked one by one.
-    const app = appFamilyTexts();
-    if (!app) return undefined;
-    return {
-      audio_close_edit_message: app.audio_close_edit_message,
-      audio_close_remote_message: app.audio_close_remote_message,
-      audio_close_chat_message: app.audio_close_chat_message,
-    };
-  });
   setRecorderTextSource(() => {
     const app = appFamilyTexts();
     if (!app) return undefined;

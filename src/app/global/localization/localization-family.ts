@@ -1,3 +1,5 @@
+import type { LocaleKey } from "../../../utils/locale-key";
+import { LOCALE_KEYS, localeKeyOf, TEXT_LANGUAGES } from "../../../utils/locale-key";
 import { Log } from "../../../utils/log";
 
 /** A locale as the families see it: a language with an optional script and country. */
@@ -7,11 +9,8 @@ export interface FamilyLocale {
   readonly countryCode?: string | undefined;
 }
 
-/** The languages every family has texts for; script and country play no part. */
-export const FAMILY_LANGUAGES: readonly string[] = ["en", "es", "ja", "ko", "ru", "zh"];
-
 /** The current code of a language subtag ("iw" gives "he"), as the platform's locale reports it. */
-export function familyLanguage(code: string): string {
+function familyLanguage(code: string): string {
   try {
     return new Intl.Locale(code).language;
   } catch {
@@ -26,7 +25,7 @@ export function familyLocaleText(locale: FamilyLocale): string {
     .join("_");
 }
 
-export function unsupportedLocaleError(locale: FamilyLocale): Error {
+function unsupportedLocaleError(locale: FamilyLocale): Error {
   return new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${familyLocaleText(locale)}". ` +
       "This is likely an issue with the localizations generation tool. Please report it with a " +
@@ -35,53 +34,11 @@ export function unsupportedLocaleError(locale: FamilyLocale): Error {
 }
 
 /** A family's text-set class: stateless, so every instance of one locale is interchangeable. */
-export type FamilyClass<T> = new () => T;
-
-/** The text-set classes of one family, one per locale. */
-export interface FamilyClasses<T> {
-  readonly En: FamilyClass<T>;
-  readonly Es: FamilyClass<T>;
-  readonly Ja: FamilyClass<T>;
-  readonly Ko: FamilyClass<T>;
-  readonly Ru: FamilyClass<T>;
-  readonly Zh: FamilyClass<T>;
-  readonly ZhHans: FamilyClass<T>;
-  readonly ZhHant: FamilyClass<T>;
-}
-
-const FAMILY_KEYS: readonly (keyof FamilyClasses<unknown>)[] = [
-  "En",
-  "Es",
-  "Ja",
-  "Ko",
-  "Ru",
-  "Zh",
-  "ZhHans",
-  "ZhHant",
-];
+type FamilyClass<T> = new () => T;
 
 /** Which class of a family serves the locale, or undefined for a language without texts. */
-export function familyKeyOf(locale: FamilyLocale): keyof FamilyClasses<unknown> | undefined {
-  const language = familyLanguage(locale.languageCode);
-  if (language === "zh") {
-    if (locale.scriptCode === "Hans") return "ZhHans";
-    if (locale.scriptCode === "Hant") return "ZhHant";
-  }
-  switch (language) {
-    case "en":
-      return "En";
-    case "es":
-      return "Es";
-    case "ja":
-      return "Ja";
-    case "ko":
-      return "Ko";
-    case "ru":
-      return "Ru";
-    case "zh":
-      return "Zh";
-  }
-  return undefined;
+function familyKeyOf(locale: FamilyLocale): LocaleKey | undefined {
+  return localeKeyOf(familyLanguage(locale.languageCode), locale.scriptCode);
 }
 
 /** A locale module as its loader answers it: its exports by name. */
@@ -101,13 +58,13 @@ export class FamilyTables<T> {
     readonly name: string,
     private readonly prefix: string,
     en: FamilyClass<T>,
-    private readonly loaders: Readonly<Partial<Record<keyof FamilyClasses<T>, () => Promise<FamilyModule>>>>,
+    private readonly loaders: Readonly<Partial<Record<LocaleKey, () => Promise<FamilyModule>>>>,
   ) {
     this.classes.set("En", en);
   }
 
   /** The class of the key, once its module is loaded. */
-  classOf(key: keyof FamilyClasses<T>): FamilyClass<T> | undefined {
+  classOf(key: LocaleKey): FamilyClass<T> | undefined {
     return this.classes.get(key);
   }
 
@@ -130,7 +87,7 @@ export class FamilyTables<T> {
           if (typeof made !== "function") throw new Error(`locale module has no export ${this.prefix}${key}`);
           this.classes.set(key, made as FamilyClass<T>);
           // One module holds zh and its scripts: after zh_Hans, plain zh is there too.
-          for (const other of FAMILY_KEYS) {
+          for (const other of LOCALE_KEYS) {
             const sibling = exports[`${this.prefix}${other}`];
             if (!this.classes.has(other) && typeof sibling === "function") {
               this.classes.set(other, sibling as FamilyClass<T>);
@@ -184,7 +141,7 @@ export interface FamilyDelegate<T> {
 export function familyDelegate<T>(name: string, lookup: (locale: FamilyLocale) => T): FamilyDelegate<T> {
   return {
     name,
-    isSupported: (locale) => FAMILY_LANGUAGES.includes(familyLanguage(locale.languageCode)),
+    isSupported: (locale) => TEXT_LANGUAGES.includes(familyLanguage(locale.languageCode)),
     load: (locale) => lookup(locale),
     shouldReload: () => false,
   };

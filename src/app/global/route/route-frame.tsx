@@ -1,8 +1,8 @@
 import { IonButton } from "@ionic/react";
 import type { ReactNode } from "react";
 import { useNavigator, useRoute } from "../../../runtime/route-context";
-import { baseText } from "../../views/base/base-texts";
 import { TitleBarWidget } from "../../views/base/title-bar-widget";
+import { rootFamilyTexts } from "../assets/trans";
 import { R } from "../theme/r";
 import "./route-frame.css";
 
@@ -44,9 +44,9 @@ export function RouteLoadFailed({ retry }: { readonly retry: () => void }) {
   return (
     <Frame data-testid="route-load-failed">
       <div className="route-frame-failed">
-        <p>{baseText("no_network_tips")}</p>
+        <p>{rootFamilyTexts("app").no_network_tips}</p>
         <IonButton fill="outline" onClick={retry}>
-          {baseText("refresh_title")}
+          {rootFamilyTexts("app").refresh_title}
         </IonButton>
       </div>
     </Frame>

@@ -1,8 +1,8 @@
 import { AxiosError } from "axios";
 import { Log, textOf } from "../../../utils/log";
+import { rootFamilyTexts } from "../../global/assets/trans";
 import type { ApiResponse } from "../../repositories/models/api-response";
 import { signOutGate } from "../../services/sign-out-gate";
-import { baseText } from "./base-texts";
 import { baseViewsHost } from "./base-views-host";
 
 const TAG = "api_client_error";
@@ -86,7 +86,7 @@ export class BaseErrorToast {
         this.signOutToLogin(message);
         break;
       case 30013:
-        message = baseText("user_signature_too_long");
+        message = rootFamilyTexts("app").user_signature_too_long;
         break;
       case 30022:
         // No message family holds this text, so every language shows it as written.
@@ -121,7 +121,9 @@ export class BaseErrorToast {
 
   /** Server busy while the network is on or not yet known; no network when it is off. */
   netOrServiceErrorMessage(): string {
-    return baseViewsHost().networkStatus() === false ? baseText("no_network_tips") : baseText("server_busy");
+    return baseViewsHost().networkStatus() === false
+      ? rootFamilyTexts("app").no_network_tips
+      : rootFamilyTexts("app").server_busy;
   }
 
   /**

@@ -1,12 +1,12 @@
 import type { RouteEntry } from "../../../runtime/route-entry";
 import { Toast } from "../../components/overlay/toast";
+import { rootFamilyTexts } from "../../global/assets/trans";
 import { CommunityRoutes } from "../../global/route/community-routes";
 import { SocialRoutes } from "../../global/route/social-routes";
 import { UserRoutes } from "../../global/route/user-routes";
 import { UserInfoType } from "../../repositories/models/user/user-info-type";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { AesEncryption } from "./aes-encryption";
-import { baseText } from "./base-texts";
 import { baseViewsHost } from "./base-views-host";
 
 /** The jumps that page models and controllers share. */
@@ -14,7 +14,7 @@ import { baseViewsHost } from "./base-views-host";
 /** Another user's profile; a deregistered account only gets a toast. */
 export function toUserNamed(user: UserModelV2): void {
   if (user.isCancelled) {
-    Toast.show(baseText("user_delete_nickname"));
+    Toast.show(rootFamilyTexts("app").user_delete_nickname);
     return;
   }
   void baseViewsHost()

@@ -7,10 +7,10 @@ import { NumExtension } from "../../../utils/num-extension";
 import { AssetIcons } from "../../global/assets/asset-icons";
 import { assetUrl } from "../../global/assets/asset-url";
 import { themedAsset } from "../../global/assets/themed-asset";
+import { rootFamilyTexts } from "../../global/assets/trans";
 import { AppThemeData } from "../../global/theme/app-theme-data";
 import { R } from "../../global/theme/r";
 import { textStyleCss } from "../../global/theme/text-style";
-import { baseText } from "./base-texts";
 import { baseViewsHost } from "./base-views-host";
 import { ListContentStatus } from "./list-content-status";
 import type { RefreshController } from "./refresh-controller";
@@ -145,7 +145,9 @@ export function ListContentWidget(props: ListContentWidgetProps) {
                   padding: `${NumExtension.fit(35)}px ${NumExtension.fit(15)}px ${NumExtension.fit(24)}px`,
                 }}
               >
-                {networkAvailable ? baseText("server_busy") : baseText("no_network_tips")}
+                {networkAvailable
+                  ? rootFamilyTexts("app").server_busy
+                  : rootFamilyTexts("app").no_network_tips}
               </p>
               <button
                 type="button"
@@ -157,7 +159,7 @@ export function ListContentWidget(props: ListContentWidgetProps) {
                   height: NumExtension.fit(42),
                 }}
               >
-                {baseText("refresh_title")}
+                {rootFamilyTexts("app").refresh_title}
               </button>
               <div style={{ height: props.errorTopGap ?? 0 }} />
             </div>

@@ -1,6 +1,6 @@
 import { Log } from "../../../utils/log";
+import { rootFamilyTexts } from "../../global/assets/trans";
 import { AlertDialogResult, showAlertDialog } from "./alert-dialog";
-import { baseText } from "./base-texts";
 import type { BaseViewContext } from "./base-view-context";
 import { baseViewsHost } from "./base-views-host";
 
@@ -13,8 +13,8 @@ export async function openPermissionDeniedDialog(
   const result = await showAlertDialog(context, {
     title,
     content,
-    submit: baseText("setting"),
-    cancel: baseText("cancel"),
+    submit: rootFamilyTexts("app").setting,
+    cancel: rootFamilyTexts("app").cancel,
   });
   if (result !== AlertDialogResult.submit) return;
   try {

@@ -7,6 +7,8 @@ import { RouteContext } from "../../../runtime/route-context";
 import { RouteEntry } from "../../../runtime/route-entry";
 import { NavigationPopExecutor, NavigationRouteExecutor } from "../../bridge/webview/navigation-executors";
 import { overlayStore } from "../../components/overlay/overlay-store";
+import { loadLocaleTexts } from "../../global/localization/locale-texts";
+import { installRootLocalizations } from "../../global/localization/localizations.testing";
 import { InAppWebViewPage } from "./in-app-web-view-page";
 
 let hosts: FakeWebViewHost[];
@@ -54,6 +56,17 @@ describe("InAppWebViewPage", () => {
     expect(screen.getByTestId("in-app-web-view-empty")).toBeTruthy();
     expect(hosts).toEqual([]);
     expect(overlayStore.content).toMatchObject({ kind: "toast", message: "Invalid webview URL." });
+  });
+
+  it("says so in the language shown", async () => {
+    await loadLocaleTexts({ languageCode: "zh" });
+    const undo = installRootLocalizations({ languageCode: "zh" });
+    try {
+      show({ url: "not a web address" });
+      expect(overlayStore.content).toMatchObject({ kind: "toast", message: "网页链接无效" });
+    } finally {
+      undo();
+    }
   });
 
   it("follows the document title unless the route fixed one", () => {

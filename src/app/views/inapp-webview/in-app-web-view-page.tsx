@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigator, useRoute } from "../../../runtime/route-context";
 import { Toast } from "../../components/overlay/toast";
+import { rootFamilyTexts } from "../../global/assets/trans";
 import { R } from "../../global/theme/r";
 import { textStyleCss } from "../../global/theme/text-style";
 import { TitleBarWidget } from "../base/title-bar-widget";
-import { INVALID_WEBVIEW_URL, resolveInAppWebViewParams } from "./in-app-web-view-params";
+import { resolveInAppWebViewParams } from "./in-app-web-view-params";
 import { InAppWebViewWidget } from "./in-app-web-view-widget";
 
 /** One server page (or a link the app opens) inside the app, with the web bridge. */
@@ -17,7 +18,7 @@ export function InAppWebViewPage() {
 
   useEffect(() => {
     mounted.current = true;
-    if (params.invalidUrl) Toast.show(INVALID_WEBVIEW_URL);
+    if (params.invalidUrl) Toast.show(rootFamilyTexts("app").webview_invalid_url);
     return () => {
       mounted.current = false;
     };

@@ -9,8 +9,6 @@ export interface InAppWebViewParams {
   readonly invalidUrl: boolean;
 }
 
-export const INVALID_WEBVIEW_URL = "Invalid webview URL.";
-
 /** Reads the route parameters once; only absolute http(s) addresses open (no scheme is added here). */
 export function resolveInAppWebViewParams(parameters: Readonly<Record<string, string>>): InAppWebViewParams {
   const text = parameters.url ?? "";

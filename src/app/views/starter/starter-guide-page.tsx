@@ -3,8 +3,8 @@ import { memo, type UIEvent } from "react";
 import { NumExtension } from "../../../utils/num-extension";
 import { assetUrl } from "../../global/assets/asset-url";
 import { themedAsset } from "../../global/assets/themed-asset";
+import { rootFamilyTexts } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
-import { appFamilyTexts } from "../../global/localization/app-family-texts";
 import { F } from "../../main/flavor";
 import { BaseView } from "../base/base-view";
 import { ButtonType, ButtonWidget } from "../base/button-widget";
@@ -23,7 +23,7 @@ export function guideImages(isTesselPackage: boolean = Config.isTesselPackage): 
 
 /** The enter button's text: `guide_enter` given the edition's title, which only some languages show. */
 export function guideEnterText(): string {
-  return appFamilyTexts()?.guide_enter(F.title) ?? "Enter";
+  return rootFamilyTexts("app").guide_enter(F.title);
 }
 
 /** One guide image; memoised so a page scrolled out of view keeps its state. */

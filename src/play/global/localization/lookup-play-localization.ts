@@ -1,10 +1,10 @@
+import type { LocaleKey } from "../../../utils/locale-key";
+import { localeKeyOf, TEXT_LANGUAGES } from "../../../utils/locale-key";
 import { Log } from "../../../utils/log";
 import { playEnglish } from "./play-english";
 import type { PlayLocale } from "./play-locale";
 import { playLocale, playLocaleText } from "./play-locale";
 import type { PlayLocalization } from "./play-localization";
-/** The languages that have play texts; script and country play no part. */
-export const PLAY_LANGUAGES: readonly string[] = ["en", "es", "ja", "ko", "ru", "zh"];
 
 /**
  * The play texts of a locale: zh with script Hans or Hant gets those sets, otherwise the language
@@ -42,29 +42,9 @@ export function loadedPlayLocalization(locale: PlayLocale): PlayLocalization | u
   return lookupPlayLocalization(locale);
 }
 
-type PlayKey = "En" | "Es" | "Ja" | "Ko" | "Ru" | "Zh" | "ZhHans" | "ZhHant";
-
-function playKeyOf(locale: PlayLocale): PlayKey | undefined {
+function playKeyOf(locale: PlayLocale): LocaleKey | undefined {
   const { languageCode, scriptCode } = playLocale(locale.languageCode, locale.scriptCode, locale.countryCode);
-  if (languageCode === "zh") {
-    if (scriptCode === "Hans") return "ZhHans";
-    if (scriptCode === "Hant") return "ZhHant";
-  }
-  switch (languageCode) {
-    case "en":
-      return "En";
-    case "es":
-      return "Es";
-    case "ja":
-      return "Ja";
-    case "ko":
-      return "Ko";
-    case "ru":
-      return "Ru";
-    case "zh":
-      return "Zh";
-  }
-  return undefined;
+  return localeKeyOf(languageCode, scriptCode);
 }
 
 /**
@@ -72,7 +52,7 @@ function playKeyOf(locale: PlayLocale): PlayKey | undefined {
  * exports `PlayLocalization<K>`; English comes with every module that reads play texts (`R`, the
  * scope's hook), so start-up, which shows none, holds none.
  */
-const loaders: Readonly<Record<PlayKey, () => Promise<object>>> = {
+const loaders: Readonly<Record<LocaleKey, () => Promise<object>>> = {
   En: () => import("./play-localization-en"),
   Es: () => import("./play-localization-es"),
   Ja: () => import("./play-localization-ja"),
@@ -83,10 +63,10 @@ const loaders: Readonly<Record<PlayKey, () => Promise<object>>> = {
   ZhHant: () => import("./play-localization-zh-hant"),
 };
 
-const loaded = new Map<PlayKey, new () => PlayLocalization>();
-const loading = new Map<PlayKey, Promise<void>>();
+const loaded = new Map<LocaleKey, new () => PlayLocalization>();
+const loading = new Map<LocaleKey, Promise<void>>();
 
-function loadKey(key: PlayKey): Promise<void> {
+function loadKey(key: LocaleKey): Promise<void> {
   if (loaded.has(key)) return Promise.resolve();
   let pending = loading.get(key);
   if (!pending) {
@@ -121,5 +101,5 @@ export function playLocalizationLoaded(locale: PlayLocale): boolean {
 
 /** Whether the locale's language has play texts. */
 export function isPlayLocaleSupported(locale: PlayLocale): boolean {
-  return PLAY_LANGUAGES.includes(playLocale(locale.languageCode).languageCode);
+  return TEXT_LANGUAGES.includes(playLocale(locale.languageCode).languageCode);
 }

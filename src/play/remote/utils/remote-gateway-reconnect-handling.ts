@@ -1,5 +1,6 @@
 import { Log } from "../../../utils/log";
 import type { AppLifecycleState } from "../../device/app-lifecycle-mixin";
+import { R } from "../../global/localization/r";
 import type { GatewayTimerHandle, GatewayTimers } from "../gateway/remote-gateway-transport";
 import { realGatewayTimers } from "../gateway/remote-gateway-transport";
 import type { RemoteGatewayTransportStatus } from "../gateway/remote-gateway-transport-status";
@@ -9,7 +10,6 @@ import {
   RemoteGatewayWebInitialConnectFailedException,
 } from "../gateway/remote-gateway-transport-status";
 import { RemoteOverlay, withRemoteOverlay } from "./remote-overlay";
-import { playText } from "./remote-play-text";
 
 export const REMOTE_GATEWAY_PEER_OFFLINE_TIMEOUT_MS = 30_000;
 export const REMOTE_GATEWAY_RECONNECT_TOAST_INTERVAL_MS = 5_000;
@@ -17,9 +17,6 @@ export const REMOTE_GATEWAY_DIALOG_RETRY_MS = 300;
 
 export const REMOTE_RECONNECTING_TIP_FALLBACK = "Network error. Trying to reconnect.";
 export const REMOTE_PEER_DISCONNECTED_TIP_FALLBACK = "Your partner has disconnected.";
-export const REMOTE_PEER_DISCONNECT_TIMEOUT_FALLBACK =
-  "Your partner has disconnected and left the room. Tap OK to settle.";
-export const REMOTE_RECONNECT_TIMEOUT_FALLBACK = "Network reconnection timed out. Tap OK to leave the room.";
 
 export const RemoteAlertDialogResult = {
   submit: "submit",
@@ -285,16 +282,16 @@ export class RemoteGatewayReconnectHandling {
 
   showRemotePeerDisconnectedDialog(overlay?: RemoteOverlay): Promise<RemoteAlertDialogResult> {
     return this.showRemoteAlertDialog(
-      playText((t) => t.remote_peer_disconnect_timeout_content, REMOTE_PEER_DISCONNECT_TIMEOUT_FALLBACK),
-      playText((t) => t.remote_peer_disconnect_timeout_submit, "OK"),
+      R.current.remote_peer_disconnect_timeout_content,
+      R.current.remote_peer_disconnect_timeout_submit,
       overlay,
     );
   }
 
   showRemoteReconnectTimeoutDialog(overlay?: RemoteOverlay): Promise<RemoteAlertDialogResult> {
     return this.showRemoteAlertDialog(
-      playText((t) => t.remote_reconnect_timeout_content, REMOTE_RECONNECT_TIMEOUT_FALLBACK),
-      playText((t) => t.remote_reconnect_timeout_submit, "OK"),
+      R.current.remote_reconnect_timeout_content,
+      R.current.remote_reconnect_timeout_submit,
       overlay,
     );
   }

@@ -1,4 +1,4 @@
-import { playTextsEn } from "../../global/localization/play-texts-en";
+import type { PlayTextKey } from "../../global/localization/play-text-table";
 import { R } from "../../global/localization/r";
 
 /** A play text, or the fallback while the tables are not loaded or hold a blank entry. */
@@ -11,11 +11,9 @@ export function playText(read: (texts: typeof R.current) => string, fallback: st
   }
 }
 
-/** A play text with its English entry as the fallback. */
-export function playTextOrEnglish<K extends keyof typeof playTextsEn & keyof typeof R.current>(
-  key: K,
-): string {
-  return playText((texts) => String(texts[key]), String(playTextsEn[key]));
+/** A play text of the screen on show; `R.current` answers in English where the locale has none. */
+export function playTextOrEnglish(key: PlayTextKey): string {
+  return R.current[key];
 }
 
 /** A dialog's answer that carries the peer's rejection map. */

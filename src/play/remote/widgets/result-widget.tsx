@@ -3,8 +3,7 @@ import type { ReactNode } from "react";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { twoDigits } from "../../../utils/clock-text";
 import type { PlayLocalization } from "../../global/localization/play-localization";
-import { usePlayLocalization } from "../../global/localization/play-localization-scope";
-import { playTextsEn } from "../../global/localization/play-texts-en";
+import { R } from "../../global/localization/r";
 import { panelAsset } from "../../panel/panel-asset";
 import { PLAY_PACKAGE } from "../../widgets/avatar-widget";
 import { friendlyDuration } from "./remote-duration";
@@ -146,7 +145,7 @@ function HeartIcon({ index, rate, active, onTap, texts }: HeartProps) {
 
 /** The sheet that closes a classic remote session: date, six figures, the rating and one button. */
 export const ResultWidget = observer(function ResultWidget(props: ResultWidgetProps) {
-  const texts: Texts = usePlayLocalization() ?? playTextsEn;
+  const texts: Texts = R.current;
   const rate = props.rate.value;
   const closing = props.isResultClosing.value;
   const rows: [string, string][] = [

@@ -81,5 +81,6 @@ export const appShellTextsEs: Partial<AppShellTexts> = {
   vantor_tessel: "Vantor Tessel",
   voice: "Voz",
   wave: "Patrón",
+  webview_invalid_url: "La dirección web no es válida.",
   your_version_low_title: "Versión desactualizada",
 };

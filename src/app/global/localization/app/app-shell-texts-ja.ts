@@ -82,6 +82,7 @@ export const appShellTextsJa: Partial<AppShellTexts> = {
   videos: "ビデオ",
   voice: "ボイス",
   wave: "パターン",
+  webview_invalid_url: "無効なウェブページのアドレスです。",
   weChat: "WeChat",
   your_version_low_title: "バージョンが古くなっています",
 };

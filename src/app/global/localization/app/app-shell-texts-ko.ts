@@ -82,6 +82,7 @@ export const appShellTextsKo: Partial<AppShellTexts> = {
   videos: "동영상",
   voice: "음성",
   wave: "패턴",
+  webview_invalid_url: "유효하지 않은 웹 페이지 주소입니다.",
   weChat: "WeChat",
   your_version_low_title: "버전이 오래되었습니다",
 };

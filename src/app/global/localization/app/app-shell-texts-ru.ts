@@ -59,4 +59,5 @@ export const appShellTextsRu: Partial<AppShellTexts> = {
   user_signature_too_long: "The voice signature is too long",
   videos: "Видео",
   wave: "Wave",
+  webview_invalid_url: "Недопустимый адрес веб-страницы.",
 };

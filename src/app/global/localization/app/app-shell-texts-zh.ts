@@ -82,6 +82,7 @@ export const appShellTextsZh: AppShellTexts = {
   videos: "视频",
   voice: "语音",
   wave: "波形",
+  webview_invalid_url: "网页链接无效",
   weChat: "微信",
   your_version_low_title: "检测到您的版本过低",
 };
@@ -153,5 +154,6 @@ export const appShellTextsZhHant: Partial<AppShellTexts> = {
   vantor_tessel: "凡拓樂園",
   videos: "視頻",
   voice: "語音",
+  webview_invalid_url: "網頁連結無效",
   your_version_low_title: "檢測到您的版本過低",
 };

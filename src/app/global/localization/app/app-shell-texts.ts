@@ -160,6 +160,8 @@ export interface AppShellTexts {
   readonly voice: string;
   /** In English: "Pattern". */
   readonly wave: string;
+  /** In English: "Invalid webview URL.". */
+  readonly webview_invalid_url: string;
   /** In English: "WeChat". */
   readonly weChat: string;
   /** In English: "Version outdated". */
@@ -251,6 +253,7 @@ export const appShellTextsEn: AppShellTexts = {
   videos: "Videos",
   voice: "Voice",
   wave: "Pattern",
+  webview_invalid_url: "Invalid webview URL.",
   weChat: "WeChat",
   your_version_low_title: "Version outdated",
 };

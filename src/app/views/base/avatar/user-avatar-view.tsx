@@ -8,11 +8,11 @@ import { CustomNetworkImage } from "../../../components/resource/custom-network-
 import { LottiePlayer } from "../../../components/resource/lottie-player";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { themedAsset } from "../../../global/assets/themed-asset";
+import { rootFamilyTexts } from "../../../global/assets/trans";
 import { UserRoutes } from "../../../global/route/user-routes";
 import type { IMChatDataModel } from "../../../repositories/models/im/im-chat-model";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { CVStringExtension } from "../../../utils/extensions/cv-string-extension";
-import { baseText } from "../base-texts";
 import { baseViewsHost } from "../base-views-host";
 import { avatarHost, isTesselPackage } from "./avatar-host";
 import { memberFlag } from "./member-flag";
@@ -91,7 +91,7 @@ export class UserAvatarViewState {
     const lastSegment = route.slice(route.lastIndexOf("/") + 1);
     if (user) {
       if (user.isCancelled) {
-        Toast.show(baseText("user_delete_nickname"));
+        Toast.show(rootFamilyTexts("app").user_delete_nickname);
         return;
       }
       if (lastSegment === String(user.id)) return;
