@@ -1,6 +1,6 @@
 import type { JsonObject } from "../../global/json-reader";
-import { asJsonObject, jsonInt, readInt } from "../../global/json-reader";
-import { PlayRecordFrameBase, readEvent } from "./play-record-frame-base";
+import { asJsonObject } from "../../global/json-reader";
+import { PlayRecordFrameBase, readSharedFields } from "./play-record-frame-base";
 import { PlayRecordFrameTypeV2 } from "./play-record-frame-type-v2";
 import type { RecordRole, RecordRoleJson } from "./record-role";
 import { recordRoleFromJson, recordRoleToJson } from "./record-role";
@@ -61,19 +61,16 @@ export class PlayRecordFrameWave extends PlayRecordFrameBase {
     if (isAbsent(json.ownerRole))
       json.ownerRole = isAbsent(json.launcherRole) ? json.trackRole : json.launcherRole;
     return new PlayRecordFrameWave({
-      t: readInt(json, "t", WHAT),
+      ...readSharedFields(json, WHAT),
       action: waveActionFromJson(json.action),
       ownerRole: recordRoleFromJson(json.ownerRole),
       reason: wavePauseReasonFromJson(json.reason),
-      event: readEvent(json, WHAT),
     });
   }
 
   toJson(): PlayRecordFrameWaveJson {
     return {
-      type: "wave",
-      t: jsonInt(this.t),
-      event: this.event,
+      ...this.headJson("wave"),
       action: this.action.name,
       ownerRole: recordRoleToJson(this.ownerRole),
       reason: this.reason?.name ?? null,
