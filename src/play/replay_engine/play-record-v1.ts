@@ -36,9 +36,9 @@ export type PlayRecordFrameTouchCode = EnumValue<typeof PlayRecordFrameTouchCode
 export const PlayMotorVib = enumOf("PlayMotorVib", ["head", "tail", "dual", "main", "adapt"]);
 export type PlayMotorVib = EnumValue<typeof PlayMotorVib>;
 
-export const PLAY_RECORD_HEADER_MIN_LENGTH = 40;
-export const PLAY_RECORD_HEADER_KISS_LENGTH = 44;
-export const PLAY_RECORD_FRAME_MIN_LENGTH = 28;
+const PLAY_RECORD_HEADER_MIN_LENGTH = 40;
+const PLAY_RECORD_HEADER_KISS_LENGTH = 44;
+const PLAY_RECORD_FRAME_MIN_LENGTH = 28;
 
 /**
  * A signed 32-bit little-endian word at `offset`. Typed arrays clip or wrap offsets silently, so
@@ -153,12 +153,6 @@ export class PlayRecordFrame {
       `touchCode: ${this.touchCode} touchX: ${this.touchX} touchY: ${this.touchY}`
     );
   }
-}
-
-/** A header and its frames, in file order. */
-export interface PlayRecordV1 {
-  readonly header: PlayRecordHeader;
-  readonly frames: PlayRecordFrame[];
 }
 
 /**

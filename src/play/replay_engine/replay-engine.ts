@@ -34,7 +34,7 @@ import { ReplayStatus } from "./replay-status";
 
 const TAG = "ReplayEngine";
 
-export interface ReplayEngineOptions {
+interface ReplayEngineOptions {
   /** Where the app's pauses and resumes come from; the platform's unless given. */
   readonly lifecycle?: () => AppLifecycle;
   /** The current screen in points; the window's unless given. */

@@ -9,14 +9,14 @@ import { recordRoleToJson } from "./record-role";
 
 const WHAT = "extend frame";
 
-export interface PlayRecordFrameExtendInit extends Omit<PlayRecordRoleFrameFields, "motorTypes"> {
+interface PlayRecordFrameExtendInit extends Omit<PlayRecordRoleFrameFields, "motorTypes"> {
   /** The values sent with the motor-extend command. */
   extend: number[];
   /** The extend type of the product's extend control. */
   extendType: string;
 }
 
-export type PlayRecordFrameExtendJson = {
+type PlayRecordFrameExtendJson = {
   type: "extend";
   t: number;
   event: string;

@@ -9,7 +9,7 @@ import { RecordRole, recordRoleToJson } from "./record-role";
 
 const WHAT = "gesture frame";
 
-export interface PlayRecordFrameGestureInit extends PlayRecordFrameFields {
+interface PlayRecordFrameGestureInit extends PlayRecordFrameFields {
   /** Touch pointer id. */
   id: number;
   /** 0 touch began, 2 touch moved, 1 touch ended. */
@@ -21,7 +21,7 @@ export interface PlayRecordFrameGestureInit extends PlayRecordFrameFields {
   productId?: number;
 }
 
-export type PlayRecordFrameGestureJson = {
+type PlayRecordFrameGestureJson = {
   type: "gesture";
   t: number;
   motorTypes: string[] | null;

@@ -9,12 +9,12 @@ import { recordRoleToJson } from "./record-role";
 
 const WHAT = "mode frame";
 
-export interface PlayRecordFrameModeInit extends PlayRecordRoleFrameFields {
+interface PlayRecordFrameModeInit extends PlayRecordRoleFrameFields {
   /** The preset (fixed) mode index. */
   index: number;
 }
 
-export type PlayRecordFrameModeJson = {
+type PlayRecordFrameModeJson = {
   type: "mode";
   t: number;
   motorTypes: string[] | null;

@@ -6,12 +6,12 @@ import { PlayRecordFrameTypeV2 } from "./play-record-frame-type-v2";
 
 const WHAT = "motorAnalysis frame";
 
-export interface PlayRecordFrameMotorAnalysisInit extends Omit<PlayRecordFrameFields, "motorTypes"> {
+interface PlayRecordFrameMotorAnalysisInit extends Omit<PlayRecordFrameFields, "motorTypes"> {
   /** The main product's gesture type: 0 sync, 1 shuttle. */
   index: number;
 }
 
-export type PlayRecordFrameMotorAnalysisJson = {
+type PlayRecordFrameMotorAnalysisJson = {
   type: "motorAnalysis";
   t: number;
   event: string;

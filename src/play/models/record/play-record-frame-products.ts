@@ -8,11 +8,11 @@ import { PlayRecordProduct } from "./play-record-product";
 
 const WHAT = "products frame";
 
-export interface PlayRecordFrameProductsInit extends Omit<PlayRecordFrameFields, "motorTypes"> {
+interface PlayRecordFrameProductsInit extends Omit<PlayRecordFrameFields, "motorTypes"> {
   products: PlayRecordProduct[];
 }
 
-export type PlayRecordFrameProductsJson = {
+type PlayRecordFrameProductsJson = {
   type: "products";
   t: number;
   event: string;

@@ -9,12 +9,12 @@ import { recordRoleToJson } from "./record-role";
 
 const WHAT = "slide frame";
 
-export interface PlayRecordFrameSlideInit extends PlayRecordRoleFrameFields {
+interface PlayRecordFrameSlideInit extends PlayRecordRoleFrameFields {
   /** Slider PWM per motor, in motor order. */
   pwm: number[];
 }
 
-export type PlayRecordFrameSlideJson = {
+type PlayRecordFrameSlideJson = {
   type: "slide";
   t: number;
   motorTypes: string[] | null;

@@ -8,11 +8,11 @@ import { syncModeFromJson, syncModeToJson } from "./sync-mode";
 
 const WHAT = "syncMode frame";
 
-export interface PlayRecordFrameSyncModeInit extends Omit<PlayRecordFrameFields, "motorTypes"> {
+interface PlayRecordFrameSyncModeInit extends Omit<PlayRecordFrameFields, "motorTypes"> {
   syncMode: SyncMode;
 }
 
-export type PlayRecordFrameSyncModeJson = {
+type PlayRecordFrameSyncModeJson = {
   type: "syncMode";
   t: number;
   event: string;

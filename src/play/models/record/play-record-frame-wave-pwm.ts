@@ -9,12 +9,12 @@ import { recordRoleToJson } from "./record-role";
 
 const WHAT = "wavePwm frame";
 
-export interface PlayRecordFrameWavePwmInit extends Omit<PlayRecordRoleFrameFields, "motorTypes"> {
+interface PlayRecordFrameWavePwmInit extends Omit<PlayRecordRoleFrameFields, "motorTypes"> {
   /** PWM per motor produced by wave playback. */
   pwm: number[];
 }
 
-export type PlayRecordFrameWavePwmJson = {
+type PlayRecordFrameWavePwmJson = {
   type: "wavePwm";
   t: number;
   event: string;

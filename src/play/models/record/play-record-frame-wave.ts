@@ -11,7 +11,7 @@ import { wavePauseReasonFromJson } from "./wave-pause-reason";
 
 const WHAT = "wave frame";
 
-export interface PlayRecordFrameWaveInit {
+interface PlayRecordFrameWaveInit {
   action: WaveAction;
   /** Whose wave playback it is. */
   ownerRole: RecordRole;
@@ -21,7 +21,7 @@ export interface PlayRecordFrameWaveInit {
   event?: string;
 }
 
-export type PlayRecordFrameWaveJson = {
+type PlayRecordFrameWaveJson = {
   type: "wave";
   t: number;
   event: string;
