@@ -55,7 +55,9 @@ const ReplayEngineBase = SkinControllerMixin(FixedModeControllerMixin(ReplayEngi
  * Replays one recorded play on the connected products: downloads and decodes the record, loads
  * the skins of its products and runs a 16 ms clock whose due frames become PWM lists and extend
  * values per role. Every await of a start and every tick compares the session token first, so a
- * superseded session never writes anything.
+ * superseded session never writes anything. Which product plays which role is `ReplayRoles`'
+ * business, shaping and sending the lists `ReplayOutput`'s; the engine runs the session and turns
+ * the player's frames into calls on the two.
  */
 export class ReplayEngine extends ReplayEngineBase implements ReplayEnginePort {
   _replayBean: ReplayBean | undefined;
@@ -105,10 +107,12 @@ export class ReplayEngine extends ReplayEngineBase implements ReplayEnginePort {
     return this.output._pwmAdapter(pwm);
   }
 
+  /** The sub product's list in interleave: 100 less the main list's mean, as the play engine has it. */
   static _buildInterleavePwmByAverage(main: readonly number[], subCount: number): number[] {
     return buildInterleavePwmByAverage(main, subCount);
   }
 
+  /** The sub product's list while it mirrors the main one, motor by motor. */
   static _buildSyncPwmByIndex(main: readonly number[], mainCount: number, subCount: number): number[] {
     return buildSyncPwmByIndex(mainCount, main, subCount);
   }
@@ -385,6 +389,8 @@ export class ReplayEngine extends ReplayEngineBase implements ReplayEnginePort {
     this.resetFixedModeIndex();
   }
 
+  // ---- Frames ----------------------------------------------------------------------------------
+
   _onReplayFrame(frame: PlayRecordFrameV2): void {
     this.roles.applyFrameRole(frame);
     if (frame instanceof PlayRecordFrameSyncMode) {
@@ -414,8 +420,6 @@ export class ReplayEngine extends ReplayEngineBase implements ReplayEnginePort {
     this.output.lastPwmByRole.delete(RecordRole.sub);
     if (this.directControlRole === RecordRole.sub) this.directControlPwm = undefined;
   }
-
-  // ---- Frames ----------------------------------------------------------------------------------
 
   _handleGestureReplay(id: number, code: number, position: Vec2): void {
     if (this.roles.currentMotorItems.length === 0 || this.status.value !== ReplayStatus.playing) return;
