@@ -6,7 +6,6 @@ import { PlayGestureAnalysisV4 } from "../gesture/play-gesture-analysis-v4";
 import type { Vec2 } from "../gesture/play-gesture-model";
 import type { PlayRecordFrame as PlayRecordFrameV2 } from "../models/record/play-record-frames";
 import type { PlayRecordModel } from "../models/record/play-record-model";
-import type { PlayRecordProduct } from "../models/record/play-record-product";
 import type { SyncMode } from "../models/record/sync-mode";
 import { PlayMotorVib } from "./play-record-v1";
 
@@ -28,7 +27,7 @@ export interface ReplayPlayerCallbacks {
   onSyncMode(mode: SyncMode): void;
 }
 
-export interface ScreenSize {
+interface ScreenSize {
   readonly width: number;
   readonly height: number;
 }
@@ -139,5 +138,3 @@ export function checkRecordShape(duration: number, width: number, height: number
     throw new RangeError(`play record surface ${width} x ${height} is not positive`);
   }
 }
-
-export type { PlayRecordProduct };

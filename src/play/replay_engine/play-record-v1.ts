@@ -36,9 +36,9 @@ export type PlayRecordFrameTouchCode = EnumValue<typeof PlayRecordFrameTouchCode
 export const PlayMotorVib = enumOf("PlayMotorVib", ["head", "tail", "dual", "main", "adapt"]);
 export type PlayMotorVib = EnumValue<typeof PlayMotorVib>;
 
-export const PLAY_RECORD_HEADER_MIN_LENGTH = 40;
-export const PLAY_RECORD_HEADER_KISS_LENGTH = 44;
-export const PLAY_RECORD_FRAME_MIN_LENGTH = 28;
+const PLAY_RECORD_HEADER_MIN_LENGTH = 40;
+const PLAY_RECORD_HEADER_KISS_LENGTH = 44;
+const PLAY_RECORD_FRAME_MIN_LENGTH = 28;
 
 /**
  * A signed 32-bit little-endian word at `offset`. Typed arrays clip or wrap offsets silently, so
@@ -49,6 +49,12 @@ function int32(data: Uint8Array, offset: number, what: string): number {
     throw new RangeError(`${what}: offset ${offset} is outside ${data.length} bytes`);
   }
   return new DataView(data.buffer, data.byteOffset, data.byteLength).getInt32(offset, true);
+}
+
+/** The word reader of a fixed-layout block; a range error when the block is under `minLength` bytes. */
+function wordReader(data: Uint8Array, minLength: number, what: string): (offset: number) => number {
+  if (data.length < minLength) throw new RangeError(`${what} needs ${minLength} bytes, got ${data.length}`);
+  return (offset) => int32(data, offset, what);
 }
 
 /** The fixed header of a version-1 record. */
@@ -71,10 +77,7 @@ export class PlayRecordHeader {
    * `headerLength` reserves its word.
    */
   static unserialize(data: Uint8Array): PlayRecordHeader {
-    if (data.length < PLAY_RECORD_HEADER_MIN_LENGTH) {
-      throw new RangeError(`play record header needs 40 bytes, got ${data.length}`);
-    }
-    const at = (offset: number) => int32(data, offset, "play record header");
+    const at = wordReader(data, PLAY_RECORD_HEADER_MIN_LENGTH, "play record header");
     // The reserved word at 32 only has to be there.
     at(32);
     // With a 40-byte header the word at 40 is the first frame's type, not a kiss flag.
@@ -123,10 +126,7 @@ export class PlayRecordFrame {
    * `touchCode` is outside 0..3. Types above 3 and modes above 9 read as their "none".
    */
   static unserialize(data: Uint8Array): PlayRecordFrame {
-    if (data.length < PLAY_RECORD_FRAME_MIN_LENGTH) {
-      throw new RangeError(`play record frame needs 28 bytes, got ${data.length}`);
-    }
-    const at = (offset: number) => int32(data, offset, "play record frame");
+    const at = wordReader(data, PLAY_RECORD_FRAME_MIN_LENGTH, "play record frame");
     const type = at(0);
     const mode = at(4);
     const code = at(16);
@@ -153,12 +153,6 @@ export class PlayRecordFrame {
       `touchCode: ${this.touchCode} touchX: ${this.touchX} touchY: ${this.touchY}`
     );
   }
-}
-
-/** A header and its frames, in file order. */
-export interface PlayRecordV1 {
-  readonly header: PlayRecordHeader;
-  readonly frames: PlayRecordFrame[];
 }
 
 /**

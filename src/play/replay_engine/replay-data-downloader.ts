@@ -5,12 +5,12 @@ import type { Files } from "../../platform/files/index";
 import { Log } from "../../utils/log";
 
 const TAG = "ReplayDataDownloader";
-export const REPLAY_CACHE_FOLDER = "replay_cache";
+const REPLAY_CACHE_FOLDER = "replay_cache";
 /** Connecting, and each wait for the next bytes of the body, may take this long. */
 export const REPLAY_DOWNLOAD_TIMEOUT_MS = 20_000;
 const PARTIAL_SUFFIX = ".part";
 
-export interface ReplayIo {
+interface ReplayIo {
   readonly files: Files;
   readonly fetch: typeof fetch;
 }

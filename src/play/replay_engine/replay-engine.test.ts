@@ -124,6 +124,22 @@ function bean(name: string, products: ProductBean[], version = 10): ReplayBean {
 
 const tick = (n = 1) => vi.advanceTimersByTime(16 * n);
 
+/** Main and sub coupled in sync from the start, then a main slide of 40 at 16 ms. */
+function coupledSlideFrames(): Record<string, unknown>[] {
+  return [
+    {
+      type: "products",
+      t: 0,
+      products: [
+        { id: SINGLE_VID, role: "main" },
+        { id: SUB_VID, role: "sub" },
+      ],
+    },
+    { type: "syncMode", t: 0, event: "syncMainProductEvent", mode: "sync" },
+    { type: "slide", t: 16, pwm: [40], role: "main", productId: SINGLE_VID, event: "slideModeStart" },
+  ];
+}
+
 describe("starting a replay", () => {
   it("refuses a product without a data address at once, showing nothing", async () => {
     const out = outputs();
@@ -250,16 +266,7 @@ describe("replaying a version-2 wave record", () => {
 
   it("derives the sub's lists in sync and interleave, and stops the sub once on async", async () => {
     const frames = [
-      {
-        type: "products",
-        t: 0,
-        products: [
-          { id: SINGLE_VID, role: "main" },
-          { id: SUB_VID, role: "sub" },
-        ],
-      },
-      { type: "syncMode", t: 0, event: "syncMainProductEvent", mode: "sync" },
-      { type: "slide", t: 16, pwm: [40], role: "main", productId: SINGLE_VID, event: "slideModeStart" },
+      ...coupledSlideFrames(),
       { type: "syncMode", t: 32, event: "syncMainProductEvent", mode: "interleave" },
       { type: "syncMode", t: 48, event: "syncMainProductEvent", mode: "async" },
     ];
@@ -283,19 +290,7 @@ describe("replaying a version-2 wave record", () => {
   });
 
   it("stops main and sub on pause, the sub twice while it follows, and resends a slide on resume", async () => {
-    const frames = [
-      {
-        type: "products",
-        t: 0,
-        products: [
-          { id: SINGLE_VID, role: "main" },
-          { id: SUB_VID, role: "sub" },
-        ],
-      },
-      { type: "syncMode", t: 0, event: "syncMainProductEvent", mode: "sync" },
-      { type: "slide", t: 16, pwm: [40], role: "main", productId: SINGLE_VID, event: "slideModeStart" },
-    ];
-    plays.put("ps", playRecordV2({ duration: 1000, frames }));
+    plays.put("ps", playRecordV2({ duration: 1000, frames: coupledSlideFrames() }));
     const out = outputs();
     const replay = engine();
     expect(await start(replay, bean("ps", [product(SINGLE_VID), product(SUB_VID, 2)]), out)).toBe(true);

@@ -11,35 +11,30 @@ import { PlayGestureType } from "../gesture/play-gesture-type";
 import type { ProductBean } from "../models/product-bean";
 import { ProductMotorItem } from "../models/product-motor-item";
 import { PlayRecordFrameExtend } from "../models/record/play-record-frame-extend";
-import { PlayRecordFrameGesture } from "../models/record/play-record-frame-gesture";
-import { PlayRecordFrameMode } from "../models/record/play-record-frame-mode";
-import { PlayRecordFrameProducts } from "../models/record/play-record-frame-products";
-import { PlayRecordFrameSlide } from "../models/record/play-record-frame-slide";
 import { PlayRecordFrameSyncMode } from "../models/record/play-record-frame-sync-mode";
-import { PlayRecordFrameWave } from "../models/record/play-record-frame-wave";
 import { PlayRecordFrameWavePwm } from "../models/record/play-record-frame-wave-pwm";
 import type { PlayRecordFrame as PlayRecordFrameV2 } from "../models/record/play-record-frames";
 import { PlayRecordProduct } from "../models/record/play-record-product";
 import { RecordRole } from "../models/record/record-role";
 import { SyncMode, syncModeToJson } from "../models/record/sync-mode";
 import { FixedModeControllerMixin } from "../play_engine/fixed-mode-controller";
+import { buildInterleavePwmByAverage, buildSyncPwmByIndex } from "../play_engine/motor-output-path";
 import { MotorPwmTransformer } from "../play_engine/motor-pwm-transformer";
 import { SkinControllerMixin } from "../skin/skin-controller";
 import type { PlayController, ReplayPlayerCallbacks, ScreenSizeSource } from "./play-controller";
 import { REPLAY_STEP_MS, windowScreenSize } from "./play-controller";
 import { PlayControllerV1 } from "./play-controller-v1";
 import { PlayControllerV2 } from "./play-controller-v2";
-import { PlayMotorVib } from "./play-record-v1";
 import type { ReplayBean } from "./replay-bean";
 import { ReplayDataDownloader, readReplayFile } from "./replay-data-downloader";
 import type { ReplayEnginePort, ReplayExtendCallback, ReplayMotorCallback } from "./replay-engine-port";
+import { ReplayOutput } from "./replay-output";
+import { ReplayRoles } from "./replay-roles";
 import { ReplayStatus } from "./replay-status";
-
-export type { ReplayExtendCallback, ReplayMotorCallback } from "./replay-engine-port";
 
 const TAG = "ReplayEngine";
 
-export interface ReplayEngineOptions {
+interface ReplayEngineOptions {
   /** Where the app's pauses and resumes come from; the platform's unless given. */
   readonly lifecycle?: () => AppLifecycle;
   /** The current screen in points; the window's unless given. */
@@ -48,20 +43,8 @@ export interface ReplayEngineOptions {
   readonly readFile?: (path: string) => Promise<Uint8Array>;
 }
 
-const listText = (values: readonly number[] | undefined) =>
-  values === undefined ? "null" : `[${values.join(", ")}]`;
-
-function sameList(a: readonly number[] | undefined, b: readonly number[]): boolean {
-  return a !== undefined && a.length > 0 && a.length === b.length && a.every((value, i) => value === b[i]);
-}
-
 function isIntList(value: unknown): value is number[] {
   return Array.isArray(value) && value.every((entry) => Number.isInteger(entry));
-}
-
-/** Rounds half away from zero. */
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
 }
 
 class ReplayEngineCore {}
@@ -72,7 +55,9 @@ const ReplayEngineBase = SkinControllerMixin(FixedModeControllerMixin(ReplayEngi
  * Replays one recorded play on the connected products: downloads and decodes the record, loads
  * the skins of its products and runs a 16 ms clock whose due frames become PWM lists and extend
  * values per role. Every await of a start and every tick compares the session token first, so a
- * superseded session never writes anything.
+ * superseded session never writes anything. Which product plays which role is `ReplayRoles`'
+ * business, shaping and sending the lists `ReplayOutput`'s; the engine runs the session and turns
+ * the player's frames into calls on the two.
  */
 export class ReplayEngine extends ReplayEngineBase implements ReplayEnginePort {
   _replayBean: ReplayBean | undefined;
@@ -81,31 +66,19 @@ export class ReplayEngine extends ReplayEngineBase implements ReplayEnginePort {
   readonly replayAnalysis = new Obs<PlayGestureAnalysis | undefined>(undefined, "replayTouchAnalysis");
   controller: PlayController | undefined;
   private replayTimer: ReturnType<typeof setInterval> | undefined;
-  private onReplayPwm: ReplayMotorCallback | undefined;
-  private onReplayExtend: ReplayExtendCallback | undefined;
   private hideLoading: (() => void) | undefined;
   _sessionToken = 0;
 
-  preloadProducts: ProductBean[] = [];
-  primaryProduct: ProductBean | undefined;
-  currentProduct: ProductBean | undefined;
-  readonly runtimeRoleProducts = new Map<RecordRole, ProductBean>();
-  readonly recordIdToRole = new Map<number, RecordRole>();
-  readonly roleToRecordId = new Map<RecordRole, number>();
-  currentRole: RecordRole = RecordRole.main;
+  private readonly roles = new ReplayRoles();
+  private readonly output = new ReplayOutput(this.roles, () => this.controller?.playMotorVib);
   readonly activePointers = new Map<number, Vec2>();
   firstPointerPosition: Vec2 | undefined;
   firstPointerId: number | undefined;
-  currentMotorItems: ProductMotorItem[] = [];
   motorGestureType: ProductMotorGestureType = ProductMotorGestureType.sync;
-  syncMode: SyncMode = SyncMode.asyncMode;
-  currentRoleName = "main";
   pausedPresetIndex: number | undefined;
   pausedPresetProduct: ProductBean | undefined;
   directControlPwm: number[] | undefined;
   directControlRole: RecordRole = RecordRole.main;
-  readonly lastPwmByRole = new Map<RecordRole, number[]>();
-  readonly waveOutputByRole = new Map<RecordRole, number[]>();
 
   private readonly lifecycleSource: () => AppLifecycle;
   private readonly screenSize: ScreenSizeSource;
@@ -122,6 +95,26 @@ export class ReplayEngine extends ReplayEngineBase implements ReplayEnginePort {
   /** The preset running now, or none. */
   get currentPresetIndex(): number | undefined {
     return this.fixedModeIndex.value;
+  }
+
+  /** The last list sent per role, which a repeat of it does not send again. */
+  get lastPwmByRole(): ReadonlyMap<RecordRole, readonly number[]> {
+    return this.output.lastPwmByRole;
+  }
+
+  /** Shapes a copy by the record's vibration pattern. */
+  _pwmAdapter(pwm: readonly number[]): number[] {
+    return this.output._pwmAdapter(pwm);
+  }
+
+  /** The sub product's list in interleave: 100 less the main list's mean, as the play engine has it. */
+  static _buildInterleavePwmByAverage(main: readonly number[], subCount: number): number[] {
+    return buildInterleavePwmByAverage(main, subCount);
+  }
+
+  /** The sub product's list while it mirrors the main one, motor by motor. */
+  static _buildSyncPwmByIndex(main: readonly number[], mainCount: number, subCount: number): number[] {
+    return buildSyncPwmByIndex(mainCount, main, subCount);
   }
 
   isV2Replay(): boolean {
@@ -154,16 +147,16 @@ export class ReplayEngine extends ReplayEngineBase implements ReplayEnginePort {
     const token = this._newSessionToken();
     const stale = () => token !== this._sessionToken;
     this._replayBean = bean;
-    this.onReplayPwm = onReplayPwm;
-    this.onReplayExtend = onReplayExtend;
+    this.output.onReplayPwm = onReplayPwm;
+    this.output.onReplayExtend = onReplayExtend;
     this.hideLoading = hideLoading;
     this._resolvePreloadProducts(bean);
-    this.lastPwmByRole.clear();
-    this.waveOutputByRole.clear();
-    this._resetRuntimeRoleState();
-    this._applyRoleContext(RecordRole.main, { force: true });
+    this.output.lastPwmByRole.clear();
+    this.output.waveOutputByRole.clear();
+    this.roles._resetRuntimeRoleState();
+    this.roles._applyRoleContext(RecordRole.main, { force: true });
     this.motorGestureType = ProductMotorGestureType.sync;
-    this.syncMode = SyncMode.asyncMode;
+    this.output.syncMode = SyncMode.asyncMode;
     this.pausedPresetIndex = undefined;
     this.pausedPresetProduct = undefined;
     this.directControlPwm = undefined;
@@ -193,7 +186,7 @@ export class ReplayEngine extends ReplayEngineBase implements ReplayEnginePort {
       const decoded = (await controller.decodePlayData(bytes)) ?? false;
       if (stale()) return false;
       if (!decoded) return fail("decode play data failed error");
-      for (const product of this.preloadProducts) {
+      for (const product of this.roles.preloadProducts) {
         if (product.skin === "") return fail("skinUrl is empty");
         const loaded = await this.downloadSkin(
           product.skin,
@@ -223,13 +216,13 @@ export class ReplayEngine extends ReplayEngineBase implements ReplayEnginePort {
   }
 
   _resolvePreloadProducts(bean: ReplayBean): void {
-    this.preloadProducts =
+    this.roles.preloadProducts =
       bean.preloadProducts.length > 0
         ? ReplayEngine._dedupeProductsById(bean.preloadProducts)
         : bean.productBean
           ? [bean.productBean]
           : [];
-    this.primaryProduct = bean.productBean;
+    this.roles.primaryProduct = bean.productBean;
   }
 
   /** Keeps the order; every id of 0 or less stays, of a positive id only the first. */
@@ -274,7 +267,7 @@ export class ReplayEngine extends ReplayEngineBase implements ReplayEnginePort {
     this._cancelTimer();
     this.status.value = ReplayStatus.playing;
     Log.i(
-      `replay start url = ${this._replayBean?.playDataUrl ?? ""}, currentProduct = ${this.currentProduct?.name ?? "null"}`,
+      `replay start url = ${this._replayBean?.playDataUrl ?? ""}, currentProduct = ${this.roles.currentProduct?.name ?? "null"}`,
       { tag: TAG },
     );
     const timer = setInterval(() => this._tick(token, timer), REPLAY_STEP_MS);
@@ -318,14 +311,14 @@ export class ReplayEngine extends ReplayEngineBase implements ReplayEnginePort {
         if (!live()) return;
         this.directControlPwm = undefined;
         if (typeof index === "number" && Number.isInteger(index)) {
-          this._startFixedModeReplay(index, this.currentRole);
+          this._startFixedModeReplay(index, this.roles.currentRole);
         }
       },
       onSlidePwm: (pwm) => live() && isIntList(pwm) && this._onSlidePwm(pwm),
       onControlStop: () => live() && this._onControlStop(),
       onSyncMode: (mode) => {
         if (!live()) return;
-        this._handleReplaySyncMode(mode);
+        this.output._handleReplaySyncMode(mode);
         Log.i(`sync mode = ${syncModeToJson(mode)}`, { tag: TAG });
       },
     };
@@ -337,13 +330,13 @@ export class ReplayEngine extends ReplayEngineBase implements ReplayEnginePort {
     if (this.status.value !== ReplayStatus.playing) return;
     if (this.currentPresetIndex !== undefined) {
       this.pausedPresetIndex = this.currentPresetIndex;
-      this.pausedPresetProduct = this.currentProduct;
+      this.pausedPresetProduct = this.roles.currentProduct;
       this._stopFixedModeReplay();
     }
     this.controller?.pauseReplay();
     this._cancelTimer();
     this.status.value = ReplayStatus.paused;
-    this._emitStopPwmForAllRoles();
+    this.output._emitStopPwmForAllRoles();
   }
 
   resume(): void {
@@ -353,32 +346,32 @@ export class ReplayEngine extends ReplayEngineBase implements ReplayEnginePort {
     else this.status.value = ReplayStatus.playing;
     if (this.pausedPresetIndex !== undefined && this.pausedPresetProduct !== undefined) {
       const index = this.pausedPresetIndex;
-      this.currentProduct = this.pausedPresetProduct;
+      this.roles.currentProduct = this.pausedPresetProduct;
       this.pausedPresetIndex = undefined;
       this.pausedPresetProduct = undefined;
-      this._startFixedModeReplay(index, this.currentRole);
+      this._startFixedModeReplay(index, this.roles.currentRole);
     } else if (this.directControlPwm !== undefined) {
-      this._onReplayMotorPwmForRole(this.directControlRole, [...this.directControlPwm]);
+      this.output._onReplayMotorPwmForRole(this.directControlRole, [...this.directControlPwm]);
     }
-    this._resumeRecordedWaveOutputs();
+    this.output._resumeRecordedWaveOutputs();
   }
 
   stop(): void {
     this._invalidateSession();
     this.replayAnalysis.value = undefined;
-    this.lastPwmByRole.clear();
-    this.waveOutputByRole.clear();
-    this.currentMotorItems = [];
+    this.output.lastPwmByRole.clear();
+    this.output.waveOutputByRole.clear();
+    this.roles.currentMotorItems = [];
     this._cancelTimer();
     this._stopFixedModeReplay();
     this.pausedPresetIndex = undefined;
     this.pausedPresetProduct = undefined;
     this.directControlPwm = undefined;
     this.status.value = ReplayStatus.idle;
-    this._emitStopPwmForAllRoles();
+    this.output._emitStopPwmForAllRoles();
     this.hideLoading?.();
-    this.onReplayPwm = undefined;
-    this.onReplayExtend = undefined;
+    this.output.onReplayPwm = undefined;
+    this.output.onReplayExtend = undefined;
     this.hideLoading = undefined;
   }
 
@@ -396,270 +389,40 @@ export class ReplayEngine extends ReplayEngineBase implements ReplayEnginePort {
     this.resetFixedModeIndex();
   }
 
-  // ---- Roles -----------------------------------------------------------------------------------
-
-  _resolveRuntimeProductForRole(role: RecordRole): ProductBean | undefined {
-    const product = this.runtimeRoleProducts.get(role);
-    if (product) return product;
-    if (role === RecordRole.main) return this.primaryProduct ?? this.currentProduct;
-    return undefined;
-  }
-
-  _resetRuntimeRoleState(): void {
-    this.runtimeRoleProducts.clear();
-    this.recordIdToRole.clear();
-    this.roleToRecordId.clear();
-    this.currentRole = RecordRole.main;
-    this.currentRoleName = "main";
-    const primary = this.primaryProduct;
-    if (primary) this.runtimeRoleProducts.set(RecordRole.main, primary);
-    this.currentProduct = primary;
-    this.currentMotorItems = primary ? [...primary.activeMotorItems.value] : [];
-  }
-
-  _applyRoleContext(role: RecordRole, { force = false }: { force?: boolean } = {}): void {
-    const resolved = this._resolveRuntimeProductForRole(role);
-    if (!force && role === this.currentRole && this.currentProduct?.vid === resolved?.vid) return;
-    this.currentRole = role;
-    this.currentRoleName = role.name;
-    if (resolved) this.currentProduct = resolved;
-    this.currentMotorItems = this.currentProduct ? [...this.currentProduct.activeMotorItems.value] : [];
-  }
-
-  private _resolveFrameRole(frame: PlayRecordFrameV2, productId: number): RecordRole {
-    if (
-      frame instanceof PlayRecordFrameWavePwm ||
-      frame instanceof PlayRecordFrameSlide ||
-      frame instanceof PlayRecordFrameExtend ||
-      frame instanceof PlayRecordFrameMode ||
-      frame instanceof PlayRecordFrameGesture
-    ) {
-      return frame.role;
-    }
-    if (frame instanceof PlayRecordFrameWave) return frame.ownerRole;
-    if (productId === -1) return this.currentRole;
-    const bound = this.recordIdToRole.get(productId);
-    if (bound) return bound;
-    if (productId > 0) {
-      if (productId === this.roleToRecordId.get(RecordRole.sub)) return RecordRole.sub;
-      if (productId === this.roleToRecordId.get(RecordRole.main)) return RecordRole.main;
-    }
-    return this.currentRoleName === "sub" ? RecordRole.sub : RecordRole.main;
-  }
-
-  private _bindRecordProductRole(id: number, role: RecordRole): void {
-    this.recordIdToRole.set(id, role);
-    this.roleToRecordId.set(role, id);
-  }
+  // ---- Frames ----------------------------------------------------------------------------------
 
   _onReplayFrame(frame: PlayRecordFrameV2): void {
-    const productId =
-      frame instanceof PlayRecordFrameWavePwm ||
-      frame instanceof PlayRecordFrameExtend ||
-      frame instanceof PlayRecordFrameSlide ||
-      frame instanceof PlayRecordFrameMode ||
-      frame instanceof PlayRecordFrameGesture
-        ? frame.productId
-        : -1;
-    const role = this._resolveFrameRole(frame, productId);
-    if (productId > 0 && !(frame instanceof PlayRecordFrameProducts))
-      this._bindRecordProductRole(productId, role);
-    this._applyRoleContext(role);
+    this.roles.applyFrameRole(frame);
     if (frame instanceof PlayRecordFrameSyncMode) {
       Log.i(
-        `replay sync frame t=${frame.t} event=${frame.event} mode=${syncModeToJson(frame.syncMode)} currentRole=${this.currentRoleName}`,
+        `replay sync frame t=${frame.t} event=${frame.event} mode=${syncModeToJson(frame.syncMode)} currentRole=${this.roles.currentRoleName}`,
         { tag: TAG },
       );
     }
-    if (frame instanceof PlayRecordFrameWavePwm) this._handleWavePwmFrame(frame);
-    else if (frame instanceof PlayRecordFrameExtend) this._handleRecordedExtendFrame(frame);
-  }
-
-  private _findPreloadProductById(id: number | undefined): ProductBean | undefined {
-    if (id === undefined || id <= 0) return undefined;
-    return this.preloadProducts.find((product) => product.vid === id);
+    if (frame instanceof PlayRecordFrameWavePwm) this.output._handleWavePwmFrame(frame);
+    else if (frame instanceof PlayRecordFrameExtend) this.output._handleRecordedExtendFrame(frame);
   }
 
   _onReplayProductsFrame(products: readonly PlayRecordProduct[]): void {
-    const remembered = this.currentRole;
-    this.recordIdToRole.clear();
-    this.roleToRecordId.clear();
-    if (products.length === 0) {
-      this._clearRuntimeSubRole();
-      this._applyRoleContext(RecordRole.main, { force: true });
-      return;
-    }
-    products.forEach((product, i) => {
-      const text = product.role.trim();
-      const role =
-        text === "sub"
-          ? RecordRole.sub
-          : text === "main"
-            ? RecordRole.main
-            : i === 1
-              ? RecordRole.sub
-              : RecordRole.main;
-      if (product.id > 0) this._bindRecordProductRole(product.id, role);
-    });
-    const main =
-      this._findPreloadProductById(this.roleToRecordId.get(RecordRole.main)) ?? this.primaryProduct;
-    if (main) this.runtimeRoleProducts.set(RecordRole.main, main);
-    else this.runtimeRoleProducts.delete(RecordRole.main);
-    const sub = this._findPreloadProductById(this.roleToRecordId.get(RecordRole.sub));
-    if (sub) this.runtimeRoleProducts.set(RecordRole.sub, sub);
-    else this._clearRuntimeSubRole();
+    const remembered = this.roles.currentRole;
+    if (!this.roles.bindRecordProducts(products)) this._clearRuntimeSubRole();
     const role =
-      remembered === RecordRole.sub && !this.runtimeRoleProducts.has(RecordRole.sub)
+      remembered === RecordRole.sub && !this.roles.runtimeRoleProducts.has(RecordRole.sub)
         ? RecordRole.main
         : remembered;
-    this._applyRoleContext(role, { force: true });
+    this.roles._applyRoleContext(role, { force: true });
   }
 
   private _clearRuntimeSubRole(): void {
-    if (this.runtimeRoleProducts.has(RecordRole.sub)) this._emitStopPwmForRole(RecordRole.sub);
-    this.runtimeRoleProducts.delete(RecordRole.sub);
-    this.waveOutputByRole.delete(RecordRole.sub);
-    this.lastPwmByRole.delete(RecordRole.sub);
+    if (this.roles.runtimeRoleProducts.has(RecordRole.sub)) this.output._emitStopPwmForRole(RecordRole.sub);
+    this.roles.runtimeRoleProducts.delete(RecordRole.sub);
+    this.output.waveOutputByRole.delete(RecordRole.sub);
+    this.output.lastPwmByRole.delete(RecordRole.sub);
     if (this.directControlRole === RecordRole.sub) this.directControlPwm = undefined;
   }
 
-  // ---- Output ----------------------------------------------------------------------------------
-
-  /** Shapes a copy by the record's vibration pattern. */
-  _pwmAdapter(pwm: readonly number[]): number[] {
-    const list = [...pwm];
-    const vib = this.controller?.playMotorVib ?? PlayMotorVib.adapt;
-    if ((vib === PlayMotorVib.head || vib === PlayMotorVib.main) && list.length > 1) list[1] = 0;
-    else if (vib === PlayMotorVib.tail && list.length > 0) list[0] = 0;
-    return list;
-  }
-
-  _onReplayMotorPwmForRole(
-    role: RecordRole,
-    pwm: readonly number[],
-    { force = false, syncSubFromMain = true }: { force?: boolean; syncSubFromMain?: boolean } = {},
-  ): void {
-    const emitted = this._emitReplayMotorPwmForRoleDirect(role, pwm, force);
-    if (emitted && syncSubFromMain && role === RecordRole.main) this._emitSyncedSubPwmFromMain(pwm, force);
-  }
-
-  _emitReplayMotorPwmForRoleDirect(
-    role: RecordRole,
-    pwm: readonly number[],
-    force: boolean,
-    { updateLastPwm = true }: { updateLastPwm?: boolean } = {},
-  ): boolean {
-    const product = this._resolveRuntimeProductForRole(role);
-    if (!product) {
-      Log.e(`product is null for role ${role.name}`, { tag: TAG });
-      return false;
-    }
-    if (updateLastPwm && !force && sameList(this.lastPwmByRole.get(role), pwm)) return false;
-    if (updateLastPwm) this.lastPwmByRole.set(role, [...pwm]);
-    this.onReplayPwm?.([...pwm], role.name, product.vid);
-    return true;
-  }
-
-  private _emitSyncedSubPwmFromMain(mainPwm: readonly number[], force: boolean): void {
-    if (this.syncMode === SyncMode.asyncMode) return;
-    const main = this._resolveRuntimeProductForRole(RecordRole.main);
-    const sub = this._resolveRuntimeProductForRole(RecordRole.sub);
-    if (!main || !sub) return;
-    const subCount = sub.activeMotorItems.length;
-    const mainCount = main.activeMotorItems.length;
-    const list =
-      this.syncMode === SyncMode.interleave
-        ? ReplayEngine._buildInterleavePwmByAverage(mainPwm, subCount)
-        : ReplayEngine._buildSyncPwmByIndex(mainPwm, mainCount, subCount);
-    if (list.length > 0) this._emitReplayMotorPwmForRoleDirect(RecordRole.sub, list, force);
-  }
-
-  static _buildInterleavePwmByAverage(main: readonly number[], subCount: number): number[] {
-    if (subCount < 1) return [];
-    const values = main.length === 0 ? [0] : main;
-    const average = roundHalfAway(values.reduce((sum, value) => sum + value, 0) / values.length);
-    const value = Math.min(100, Math.max(0, 100 - average));
-    return new Array<number>(subCount).fill(value);
-  }
-
-  static _buildSyncPwmByIndex(main: readonly number[], mainCount: number, subCount: number): number[] {
-    if (subCount < 1) return [];
-    if (main.length === 0) return new Array<number>(subCount).fill(0);
-    if (mainCount >= subCount) return main.slice(0, subCount);
-    const taken = main.slice(0, Math.min(mainCount, main.length));
-    const last = taken.at(-1) ?? 0;
-    while (taken.length < subCount) taken.push(last);
-    return taken;
-  }
-
-  private _stopPwmForRole(role: RecordRole): number[] {
-    const product = this._resolveRuntimeProductForRole(role);
-    const count = product ? product.activeMotorItems.length : this.currentMotorItems.length;
-    return count < 1 ? [] : new Array<number>(count).fill(0);
-  }
-
-  _emitStopPwmForRole(role: RecordRole): void {
-    const product = this._resolveRuntimeProductForRole(role);
-    if (!product) {
-      Log.e(`product is null for role ${role.name}`, { tag: TAG });
-      return;
-    }
-    this.lastPwmByRole.delete(role);
-    this.onReplayPwm?.(this._stopPwmForRole(role), role.name, product.vid);
-    if (
-      role === RecordRole.main &&
-      this.syncMode !== SyncMode.asyncMode &&
-      this._resolveRuntimeProductForRole(RecordRole.sub)
-    ) {
-      this._emitStopPwmForRole(RecordRole.sub);
-    }
-  }
-
-  _emitStopPwmForAllRoles(): void {
-    for (const role of [RecordRole.main, RecordRole.sub]) {
-      if (this._resolveRuntimeProductForRole(role)) this._emitStopPwmForRole(role);
-    }
-  }
-
-  private _handleWavePwmFrame(frame: PlayRecordFrameWavePwm): void {
-    const shaped = this._pwmAdapter(frame.pwm);
-    if (shaped.some((value) => value > 0)) this.waveOutputByRole.set(frame.role, [...shaped]);
-    else this.waveOutputByRole.delete(frame.role);
-    this._onReplayMotorPwmForRole(frame.role, shaped, { syncSubFromMain: false });
-  }
-
-  _resumeRecordedWaveOutputs(): void {
-    for (const [role, pwm] of [...this.waveOutputByRole]) {
-      if (!pwm.some((value) => value > 0)) continue;
-      const emitted = this._emitReplayMotorPwmForRoleDirect(role, [...pwm], false);
-      if (emitted && role === RecordRole.main) this._emitSyncedSubPwmFromMain(pwm, false);
-    }
-  }
-
-  private _resolveReplayExtendProductId(role: RecordRole): number {
-    const bound = this.roleToRecordId.get(role);
-    if (bound !== undefined && bound > 0) return bound;
-    const runtime = this.runtimeRoleProducts.get(role);
-    if (runtime && runtime.vid > 0) return runtime.vid;
-    if (role === RecordRole.main && this.primaryProduct && this.primaryProduct.vid > 0)
-      return this.primaryProduct.vid;
-    return -1;
-  }
-
-  private _handleRecordedExtendFrame(frame: PlayRecordFrameExtend): void {
-    const id = frame.productId >= 1 ? frame.productId : this._resolveReplayExtendProductId(frame.role);
-    this.onReplayExtend?.(id, [...frame.extend], frame.extendType, frame.role.name);
-  }
-
-  private _emitReplayExtendForRole(role: RecordRole, extend: readonly number[], extendType: string): void {
-    if (role === RecordRole.sub && !this.runtimeRoleProducts.has(RecordRole.sub)) return;
-    this.onReplayExtend?.(this._resolveReplayExtendProductId(role), [...extend], extendType, role.name);
-  }
-
-  // ---- Frames ----------------------------------------------------------------------------------
-
   _handleGestureReplay(id: number, code: number, position: Vec2): void {
-    if (this.currentMotorItems.length === 0 || this.status.value !== ReplayStatus.playing) return;
+    if (this.roles.currentMotorItems.length === 0 || this.status.value !== ReplayStatus.playing) return;
     if (code === 0) {
       this.directControlPwm = undefined;
       if (this.activePointers.size === 0) {
@@ -680,8 +443,8 @@ export class ReplayEngine extends ReplayEngineBase implements ReplayEnginePort {
           this.firstPointerPosition = next.value[1];
         }
       }
-      if (this.activePointers.size === 0 && !this.waveOutputByRole.has(this.currentRole)) {
-        this._emitStopPwmForRole(this.currentRole);
+      if (this.activePointers.size === 0 && !this.output.waveOutputByRole.has(this.roles.currentRole)) {
+        this.output._emitStopPwmForRole(this.roles.currentRole);
       }
     } else if (code === 2) {
       this.activePointers.set(id, position);
@@ -697,19 +460,19 @@ export class ReplayEngine extends ReplayEngineBase implements ReplayEnginePort {
       const range = Math.min(anchor.y > position.y ? upRange : downRange, 200);
       // An anchor exactly on a limit has no range: any movement is full, none is nothing.
       const intensity = range > 0 ? Math.min(1, Math.max(0, distance / range)) : distance > 0 ? 1 : 0;
-      const pwm = MotorPwmTransformer.transformPwm(this.currentMotorItems, {
+      const pwm = MotorPwmTransformer.transformPwm(this.roles.currentMotorItems, {
         gesture: { value: intensity, fingers: this.activePointers.size, type: PlayGestureType.move },
         motorGestureType: this.motorGestureType,
       });
-      this._onReplayMotorPwmForRole(this.currentRole, this._pwmAdapter(pwm));
+      this.output._onReplayMotorPwmForRole(this.roles.currentRole, this.output._pwmAdapter(pwm));
     }
   }
 
   _startFixedModeReplay(index: number, role: RecordRole): void {
-    this._applyRoleContext(role, { force: true });
+    this.roles._applyRoleContext(role, { force: true });
     this.directControlRole = role;
     this.directControlPwm = undefined;
-    const product = this._resolveRuntimeProductForRole(role);
+    const product = this.roles._resolveRuntimeProductForRole(role);
     if (!product) {
       Log.w("No product available for fixed mode replay", TAG);
       return;
@@ -724,7 +487,7 @@ export class ReplayEngine extends ReplayEngineBase implements ReplayEnginePort {
       Log.w(`Invalid fixed mode index: ${index}`, TAG);
       return;
     }
-    const motorCount = this.currentMotorItems.length;
+    const motorCount = this.roles.currentMotorItems.length;
     this.startFixedMode(
       index,
       preset,
@@ -733,30 +496,31 @@ export class ReplayEngine extends ReplayEngineBase implements ReplayEnginePort {
           motorCount > 0 && pwm.length !== motorCount
             ? Array.from({ length: motorCount }, (_, i) => pwm[i] ?? 0)
             : [...pwm];
-        this._onReplayMotorPwmForRole(role, this._pwmAdapter(list));
+        this.output._onReplayMotorPwmForRole(role, this.output._pwmAdapter(list));
       },
       (extend, type) => {
-        if (extend.length > 0) this._emitReplayExtendForRole(role, extend, type);
+        if (extend.length > 0) this.output._emitReplayExtendForRole(role, extend, type);
       },
     );
   }
 
   private _onSlidePwm(pwm: readonly number[]): void {
-    const shaped = this._pwmAdapter(pwm);
+    const shaped = this.output._pwmAdapter(pwm);
     this.directControlPwm = shaped;
-    this.directControlRole = this.currentRole;
-    this._onReplayMotorPwmForRole(this.currentRole, [...shaped]);
+    this.directControlRole = this.roles.currentRole;
+    this.output._onReplayMotorPwmForRole(this.roles.currentRole, [...shaped]);
   }
 
   private _onControlStop(): void {
     this._stopFixedModeReplay();
     this.directControlPwm = undefined;
-    if (!this.waveOutputByRole.has(this.currentRole)) this._emitStopPwmForRole(this.currentRole);
+    if (!this.output.waveOutputByRole.has(this.roles.currentRole))
+      this.output._emitStopPwmForRole(this.roles.currentRole);
   }
 
   _handleLegacyMotorTypes(types: readonly ProductMotorTypeInner[] | undefined): void {
     if (types === undefined) {
-      this._emitStopPwmForRole(this.currentRole);
+      this.output._emitStopPwmForRole(this.roles.currentRole);
       return;
     }
     if (!Array.isArray(types) || types.length === 0) return;
@@ -767,11 +531,11 @@ export class ReplayEngine extends ReplayEngineBase implements ReplayEnginePort {
       return item;
     });
     if (this._isSameActiveMotorItems(items)) return;
-    this.currentMotorItems.splice(0, this.currentMotorItems.length, ...items);
+    this.roles.currentMotorItems.splice(0, this.roles.currentMotorItems.length, ...items);
   }
 
   private _isSameActiveMotorItems(items: readonly ProductMotorItem[]): boolean {
-    const current = this.currentMotorItems;
+    const current = this.roles.currentMotorItems;
     return (
       items.length > 0 &&
       items.length === current.length &&
@@ -785,31 +549,5 @@ export class ReplayEngine extends ReplayEngineBase implements ReplayEnginePort {
         );
       })
     );
-  }
-
-  _handleReplaySyncMode(mode: SyncMode): void {
-    const previous = this.syncMode;
-    this.syncMode = mode;
-    const hasSub = this.runtimeRoleProducts.has(RecordRole.sub);
-    const mainPwm = this.lastPwmByRole.get(RecordRole.main);
-    Log.d(
-      `=====================> replay sync apply previous=${syncModeToJson(previous)} next=${syncModeToJson(mode)} hasSub=${hasSub} mainPwm=${listText(mainPwm)}`,
-      { tag: TAG },
-    );
-    if (mode === SyncMode.sync || mode === SyncMode.interleave) {
-      if (mainPwm === undefined) {
-        const stop = this._stopPwmForRole(RecordRole.main);
-        if (stop.length === 0) return;
-        Log.i(`replay sync locked: no main pwm, emit main stop=${listText(stop)}`, { tag: TAG });
-        this._emitReplayMotorPwmForRoleDirect(RecordRole.main, stop, true, { updateLastPwm: false });
-        if (hasSub) this._emitStopPwmForRole(RecordRole.sub);
-      } else {
-        Log.i(`replay sync locked: re-emit main pwm=${listText(mainPwm)}`, { tag: TAG });
-        this._onReplayMotorPwmForRole(RecordRole.main, [...mainPwm], { force: true });
-      }
-    } else if (previous !== SyncMode.asyncMode && hasSub) {
-      Log.d("=====================> replay sync async: stop sub output", { tag: TAG });
-      this._emitStopPwmForRole(RecordRole.sub);
-    }
   }
 }

@@ -6,7 +6,7 @@ export const WaveScope = enumOf("WaveScope", ["single", "dual"]);
 export type WaveScope = EnumValue<typeof WaveScope>;
 
 /** A wave channel of a listed record as the scope needs it. */
-export interface WaveScopeChannel {
+interface WaveScopeChannel {
   readonly role: string;
   readonly segments: readonly { readonly productId: number; readonly waveAnalysis: string }[];
 }

@@ -1,21 +1,15 @@
 import type { JsonObject } from "../../global/json-reader";
 import { asJsonObject, jsonInt, readInt } from "../../global/json-reader";
 import type { PlayRecordFrameFields } from "./play-record-frame-base";
-import {
-  motorTypesToJson,
-  PlayRecordFrameBase,
-  readEvent,
-  readMotorTypes,
-  readProductId,
-  readRole,
-} from "./play-record-frame-base";
+import { readSharedFields } from "./play-record-frame-base";
 import { PlayRecordFrameTypeV2 } from "./play-record-frame-type-v2";
+import { PlayRecordRoleFrame } from "./play-record-role-frame";
 import type { RecordRoleJson } from "./record-role";
 import { RecordRole, recordRoleToJson } from "./record-role";
 
 const WHAT = "gesture frame";
 
-export interface PlayRecordFrameGestureInit extends PlayRecordFrameFields {
+interface PlayRecordFrameGestureInit extends PlayRecordFrameFields {
   /** Touch pointer id. */
   id: number;
   /** 0 touch began, 2 touch moved, 1 touch ended. */
@@ -27,7 +21,7 @@ export interface PlayRecordFrameGestureInit extends PlayRecordFrameFields {
   productId?: number;
 }
 
-export type PlayRecordFrameGestureJson = {
+type PlayRecordFrameGestureJson = {
   type: "gesture";
   t: number;
   motorTypes: string[] | null;
@@ -41,22 +35,22 @@ export type PlayRecordFrameGestureJson = {
 };
 
 /** A touch on the gesture surface. */
-export class PlayRecordFrameGesture extends PlayRecordFrameBase {
+export class PlayRecordFrameGesture extends PlayRecordRoleFrame {
   id: number;
   code: number;
   x: number;
   y: number;
-  role: RecordRole;
-  productId: number;
 
   constructor(init: PlayRecordFrameGestureInit) {
-    super(PlayRecordFrameTypeV2.gesture, init);
+    super(PlayRecordFrameTypeV2.gesture, {
+      ...init,
+      role: init.role ?? RecordRole.main,
+      productId: init.productId ?? -1,
+    });
     this.id = init.id;
     this.code = init.code;
     this.x = init.x;
     this.y = init.y;
-    this.role = init.role ?? RecordRole.main;
-    this.productId = init.productId ?? -1;
   }
 
   static fromJson(value: unknown): PlayRecordFrameGesture {
@@ -66,26 +60,18 @@ export class PlayRecordFrameGesture extends PlayRecordFrameBase {
       code: readInt(json, "code", WHAT),
       x: readInt(json, "x", WHAT),
       y: readInt(json, "y", WHAT),
-      t: readInt(json, "t", WHAT),
-      role: readRole(json),
-      productId: readProductId(json, WHAT),
-      motorTypes: readMotorTypes(json, WHAT),
-      event: readEvent(json, WHAT),
+      ...readSharedFields(json, WHAT, { role: true, motorTypes: true }),
     });
   }
 
   toJson(): PlayRecordFrameGestureJson {
     return {
-      type: "gesture",
-      t: jsonInt(this.t),
-      motorTypes: motorTypesToJson(this.motorTypes),
-      event: this.event,
+      ...this.headJson("gesture", { motorTypes: true }),
       id: jsonInt(this.id),
       code: jsonInt(this.code),
       x: jsonInt(this.x),
       y: jsonInt(this.y),
-      role: recordRoleToJson(this.role),
-      productId: jsonInt(this.productId),
+      ...this.roleJson(),
     };
   }
 

@@ -1,17 +1,17 @@
 import type { JsonObject } from "../../global/json-reader";
 import { asJsonObject, jsonInt, readInt } from "../../global/json-reader";
 import type { PlayRecordFrameFields } from "./play-record-frame-base";
-import { PlayRecordFrameBase, readEvent } from "./play-record-frame-base";
+import { PlayRecordFrameBase, readSharedFields } from "./play-record-frame-base";
 import { PlayRecordFrameTypeV2 } from "./play-record-frame-type-v2";
 
 const WHAT = "motorAnalysis frame";
 
-export interface PlayRecordFrameMotorAnalysisInit extends Omit<PlayRecordFrameFields, "motorTypes"> {
+interface PlayRecordFrameMotorAnalysisInit extends Omit<PlayRecordFrameFields, "motorTypes"> {
   /** The main product's gesture type: 0 sync, 1 shuttle. */
   index: number;
 }
 
-export type PlayRecordFrameMotorAnalysisJson = {
+type PlayRecordFrameMotorAnalysisJson = {
   type: "motorAnalysis";
   t: number;
   event: string;
@@ -31,13 +31,12 @@ export class PlayRecordFrameMotorAnalysis extends PlayRecordFrameBase {
     const json: JsonObject = asJsonObject(value, WHAT);
     return new PlayRecordFrameMotorAnalysis({
       index: readInt(json, "index", WHAT),
-      t: readInt(json, "t", WHAT),
-      event: readEvent(json, WHAT),
+      ...readSharedFields(json, WHAT),
     });
   }
 
   toJson(): PlayRecordFrameMotorAnalysisJson {
-    return { type: "motorAnalysis", t: jsonInt(this.t), event: this.event, index: jsonInt(this.index) };
+    return { ...this.headJson("motorAnalysis"), index: jsonInt(this.index) };
   }
 
   toString(): string {

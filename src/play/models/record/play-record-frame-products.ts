@@ -1,18 +1,18 @@
 import type { JsonObject } from "../../global/json-reader";
-import { asJsonObject, jsonInt, readInt, readList } from "../../global/json-reader";
+import { asJsonObject, readList } from "../../global/json-reader";
 import type { PlayRecordFrameFields } from "./play-record-frame-base";
-import { PlayRecordFrameBase, readEvent } from "./play-record-frame-base";
+import { PlayRecordFrameBase, readSharedFields } from "./play-record-frame-base";
 import { PlayRecordFrameTypeV2 } from "./play-record-frame-type-v2";
 import type { PlayRecordProductJson } from "./play-record-product";
 import { PlayRecordProduct } from "./play-record-product";
 
 const WHAT = "products frame";
 
-export interface PlayRecordFrameProductsInit extends Omit<PlayRecordFrameFields, "motorTypes"> {
+interface PlayRecordFrameProductsInit extends Omit<PlayRecordFrameFields, "motorTypes"> {
   products: PlayRecordProduct[];
 }
 
-export type PlayRecordFrameProductsJson = {
+type PlayRecordFrameProductsJson = {
   type: "products";
   t: number;
   event: string;
@@ -32,18 +32,12 @@ export class PlayRecordFrameProducts extends PlayRecordFrameBase {
     const json: JsonObject = asJsonObject(value, WHAT);
     return new PlayRecordFrameProducts({
       products: readList(json, "products", WHAT).map(PlayRecordProduct.fromJson),
-      t: readInt(json, "t", WHAT),
-      event: readEvent(json, WHAT),
+      ...readSharedFields(json, WHAT),
     });
   }
 
   toJson(): PlayRecordFrameProductsJson {
-    return {
-      type: "products",
-      t: jsonInt(this.t),
-      event: this.event,
-      products: this.products.map((product) => product.toJson()),
-    };
+    return { ...this.headJson("products"), products: this.products.map((product) => product.toJson()) };
   }
 
   toString(): string {

@@ -1,18 +1,18 @@
 import type { JsonObject } from "../../global/json-reader";
-import { asJsonObject, jsonInt, readInt } from "../../global/json-reader";
+import { asJsonObject } from "../../global/json-reader";
 import type { PlayRecordFrameFields } from "./play-record-frame-base";
-import { PlayRecordFrameBase, readEvent } from "./play-record-frame-base";
+import { PlayRecordFrameBase, readSharedFields } from "./play-record-frame-base";
 import { PlayRecordFrameTypeV2 } from "./play-record-frame-type-v2";
 import type { SyncMode, SyncModeJson } from "./sync-mode";
 import { syncModeFromJson, syncModeToJson } from "./sync-mode";
 
 const WHAT = "syncMode frame";
 
-export interface PlayRecordFrameSyncModeInit extends Omit<PlayRecordFrameFields, "motorTypes"> {
+interface PlayRecordFrameSyncModeInit extends Omit<PlayRecordFrameFields, "motorTypes"> {
   syncMode: SyncMode;
 }
 
-export type PlayRecordFrameSyncModeJson = {
+type PlayRecordFrameSyncModeJson = {
   type: "syncMode";
   t: number;
   event: string;
@@ -31,14 +31,13 @@ export class PlayRecordFrameSyncMode extends PlayRecordFrameBase {
   static fromJson(value: unknown): PlayRecordFrameSyncMode {
     const json: JsonObject = asJsonObject(value, WHAT);
     return new PlayRecordFrameSyncMode({
-      t: readInt(json, "t", WHAT),
+      ...readSharedFields(json, WHAT),
       syncMode: syncModeFromJson(json.mode),
-      event: readEvent(json, WHAT),
     });
   }
 
   toJson(): PlayRecordFrameSyncModeJson {
-    return { type: "syncMode", t: jsonInt(this.t), event: this.event, mode: syncModeToJson(this.syncMode) };
+    return { ...this.headJson("syncMode"), mode: syncModeToJson(this.syncMode) };
   }
 
   toString(): string {

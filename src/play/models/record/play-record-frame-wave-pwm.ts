@@ -1,21 +1,20 @@
 import type { JsonObject } from "../../global/json-reader";
-import { asJsonObject, jsonInt, listText, readInt, readIntList } from "../../global/json-reader";
-import type { PlayRecordFrameFields } from "./play-record-frame-base";
-import { PlayRecordFrameBase, readEvent, readProductId, readRole } from "./play-record-frame-base";
+import { asJsonObject, jsonInt, listText, readIntList } from "../../global/json-reader";
+import { readSharedFields } from "./play-record-frame-base";
 import { PlayRecordFrameTypeV2 } from "./play-record-frame-type-v2";
-import type { RecordRole, RecordRoleJson } from "./record-role";
+import type { PlayRecordRoleFrameFields } from "./play-record-role-frame";
+import { PlayRecordRoleFrame } from "./play-record-role-frame";
+import type { RecordRoleJson } from "./record-role";
 import { recordRoleToJson } from "./record-role";
 
 const WHAT = "wavePwm frame";
 
-export interface PlayRecordFrameWavePwmInit extends Omit<PlayRecordFrameFields, "motorTypes"> {
+interface PlayRecordFrameWavePwmInit extends Omit<PlayRecordRoleFrameFields, "motorTypes"> {
   /** PWM per motor produced by wave playback. */
   pwm: number[];
-  role: RecordRole;
-  productId: number;
 }
 
-export type PlayRecordFrameWavePwmJson = {
+type PlayRecordFrameWavePwmJson = {
   type: "wavePwm";
   t: number;
   event: string;
@@ -25,38 +24,24 @@ export type PlayRecordFrameWavePwmJson = {
 };
 
 /** The output of wave playback changed. */
-export class PlayRecordFrameWavePwm extends PlayRecordFrameBase {
+export class PlayRecordFrameWavePwm extends PlayRecordRoleFrame {
   pwm: number[];
-  role: RecordRole;
-  productId: number;
 
   constructor(init: PlayRecordFrameWavePwmInit) {
     super(PlayRecordFrameTypeV2.wavePwm, init);
     this.pwm = init.pwm;
-    this.role = init.role;
-    this.productId = init.productId;
   }
 
   static fromJson(value: unknown): PlayRecordFrameWavePwm {
     const json: JsonObject = asJsonObject(value, WHAT);
     return new PlayRecordFrameWavePwm({
       pwm: readIntList(json, "pwm", WHAT),
-      t: readInt(json, "t", WHAT),
-      role: readRole(json),
-      productId: readProductId(json, WHAT),
-      event: readEvent(json, WHAT),
+      ...readSharedFields(json, WHAT, { role: true }),
     });
   }
 
   toJson(): PlayRecordFrameWavePwmJson {
-    return {
-      type: "wavePwm",
-      t: jsonInt(this.t),
-      event: this.event,
-      pwm: this.pwm.map(jsonInt),
-      role: recordRoleToJson(this.role),
-      productId: jsonInt(this.productId),
-    };
+    return { ...this.headJson("wavePwm"), pwm: this.pwm.map(jsonInt), ...this.roleJson() };
   }
 
   toString(): string {

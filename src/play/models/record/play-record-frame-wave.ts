@@ -1,6 +1,6 @@
 import type { JsonObject } from "../../global/json-reader";
-import { asJsonObject, jsonInt, readInt } from "../../global/json-reader";
-import { PlayRecordFrameBase, readEvent } from "./play-record-frame-base";
+import { asJsonObject } from "../../global/json-reader";
+import { PlayRecordFrameBase, readSharedFields } from "./play-record-frame-base";
 import { PlayRecordFrameTypeV2 } from "./play-record-frame-type-v2";
 import type { RecordRole, RecordRoleJson } from "./record-role";
 import { recordRoleFromJson, recordRoleToJson } from "./record-role";
@@ -11,7 +11,7 @@ import { wavePauseReasonFromJson } from "./wave-pause-reason";
 
 const WHAT = "wave frame";
 
-export interface PlayRecordFrameWaveInit {
+interface PlayRecordFrameWaveInit {
   action: WaveAction;
   /** Whose wave playback it is. */
   ownerRole: RecordRole;
@@ -21,7 +21,7 @@ export interface PlayRecordFrameWaveInit {
   event?: string;
 }
 
-export type PlayRecordFrameWaveJson = {
+type PlayRecordFrameWaveJson = {
   type: "wave";
   t: number;
   event: string;
@@ -61,19 +61,16 @@ export class PlayRecordFrameWave extends PlayRecordFrameBase {
     if (isAbsent(json.ownerRole))
       json.ownerRole = isAbsent(json.launcherRole) ? json.trackRole : json.launcherRole;
     return new PlayRecordFrameWave({
-      t: readInt(json, "t", WHAT),
+      ...readSharedFields(json, WHAT),
       action: waveActionFromJson(json.action),
       ownerRole: recordRoleFromJson(json.ownerRole),
       reason: wavePauseReasonFromJson(json.reason),
-      event: readEvent(json, WHAT),
     });
   }
 
   toJson(): PlayRecordFrameWaveJson {
     return {
-      type: "wave",
-      t: jsonInt(this.t),
-      event: this.event,
+      ...this.headJson("wave"),
       action: this.action.name,
       ownerRole: recordRoleToJson(this.ownerRole),
       reason: this.reason?.name ?? null,

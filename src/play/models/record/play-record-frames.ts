@@ -21,8 +21,6 @@ export type PlayRecordFrame =
   | PlayRecordFrameWave
   | PlayRecordFrameWavePwm;
 
-export type PlayRecordFrameJson = ReturnType<PlayRecordFrame["toJson"]>;
-
 const READERS: Readonly<Record<string, (json: unknown) => PlayRecordFrame>> = {
   gesture: PlayRecordFrameGesture.fromJson,
   mode: PlayRecordFrameMode.fromJson,

@@ -14,7 +14,7 @@ import { framesFromJson, framesToJson } from "./play-record-frames";
 const WHAT = "play record";
 const MODEL = "PlayRecordModel";
 
-export interface PlayRecordModelInit {
+interface PlayRecordModelInit {
   /** Length of the play in milliseconds. */
   duration: number;
   screenWidth: number;
@@ -22,7 +22,7 @@ export interface PlayRecordModelInit {
   frames: PlayRecordFrameBase[];
 }
 
-export type PlayRecordModelJson = {
+type PlayRecordModelJson = {
   duration: number;
   screen_width: number;
   screen_height: number;

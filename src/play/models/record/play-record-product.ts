@@ -12,7 +12,7 @@ import { PlayRecordMotorItem } from "./play-record-motor-item";
 
 const WHAT = "play record product";
 
-export interface PlayRecordProductInit {
+interface PlayRecordProductInit {
   /** The variant id (`vid`), -1 when unknown. */
   id?: number;
   /** The product id (`pid`), -1 when unknown. */

@@ -419,6 +419,60 @@ describe("play record version 2 reading", () => {
     ]);
   });
 
+  it.each([
+    [
+      { type: "gesture", t: 1.8, id: 2, code: 1, x: 3, y: 4 },
+      {
+        type: "gesture",
+        t: 1,
+        motorTypes: null,
+        event: "",
+        id: 2,
+        code: 1,
+        x: 3,
+        y: 4,
+        role: "main",
+        productId: -1,
+      },
+    ],
+    [
+      { type: "mode", t: 2, index: 1, role: "sub", productId: 7, motorTypes: ["suck"], event: "e" },
+      { type: "mode", t: 2, motorTypes: ["suck"], event: "e", index: 1, role: "sub", productId: 7 },
+    ],
+    [
+      { type: "slide", t: 3, pwm: [5], role: "side", motorTypes: [] },
+      { type: "slide", t: 3, motorTypes: [], event: "", pwm: [5], role: "main", productId: -1 },
+    ],
+    [
+      { type: "extend", t: 4, extend: [1], role: "sub", productId: 9, motorTypes: ["laser"] },
+      { type: "extend", t: 4, event: "", extend: [1], extendType: "", role: "sub", productId: 9 },
+    ],
+    [
+      { type: "wavePwm", t: 5, pwm: [6, 7], motorTypes: "vib", event: "w" },
+      { type: "wavePwm", t: 5, event: "w", pwm: [6, 7], role: "main", productId: -1 },
+    ],
+    [
+      { type: "motorAnalysis", t: 6, index: 1, role: "sub", productId: "x", motorTypes: 3 },
+      { type: "motorAnalysis", t: 6, event: "", index: 1 },
+    ],
+    [
+      { type: "syncMode", t: 7, mode: "interleave", role: "sub", motorTypes: ["vib"] },
+      { type: "syncMode", t: 7, event: "", mode: "interleave" },
+    ],
+    [
+      { type: "products", t: 8, products: [], productId: 4, motorTypes: {} },
+      { type: "products", t: 8, event: "", products: [] },
+    ],
+    [
+      { type: "wave", t: 9, action: "stop", ownerRole: "sub", role: "main", motorTypes: [1] },
+      { type: "wave", t: 9, event: "waveLibraryStop", action: "stop", ownerRole: "sub", reason: null },
+    ],
+  ])("reads the shared fields of a %j frame and writes them back in the kind's form", (document, written) => {
+    const [frame] = framesFromJson([document]);
+    expect(frame?.toJson()).toStrictEqual(written);
+    expect(Object.keys(frame?.toJson() ?? {})).toEqual(Object.keys(written));
+  });
+
   it("treats motor types set to null as absent", () => {
     const [frame] = framesFromJson([{ type: "mode", t: 1, index: 0, motorTypes: null }]);
     expect(frame?.motorTypes).toBeUndefined();
