@@ -1,9 +1,10 @@
+import { Obs } from "../../../device/util/obs";
 import { Log } from "../../../utils/log";
 import { ObsList } from "../../global/obs-list";
 import type { UserBean } from "../core/user-bean";
 import { RemoteEmojiMessage } from "../gateway/remote-emoji-message";
 import type { RemoteGatewayMessage } from "../gateway/remote-gateway-records";
-import type { ClassicRemoteSessionHost } from "./classic-remote-session-host";
+import type { ClassicRemoteSessionHost } from "./classic-remote-ports";
 
 const TAG = "REMOTE";
 /** At most this many messages stay on screen. */
@@ -70,6 +71,12 @@ export class MessageScrollController {
 /** Heights of rendered entries; 0 for one that is not laid out. Tests set scripted heights. */
 export type MessageMeasure = (bean: MessageBean) => number;
 
+/** What the message feed uses of the controller. */
+export type RemoteMessageSession = Pick<
+  ClassicRemoteSessionHost,
+  "remoteBean" | "gatewayClient" | "blockRemoteGatewayInteractionIfNeeded"
+>;
+
 /**
  * The message feed and stickers of the classic page: canned messages by number, translated with
  * the play texts, at most five on screen; stickers play big on both sides.
@@ -77,11 +84,13 @@ export type MessageMeasure = (bean: MessageBean) => number;
 export class RemoteMessageHandler {
   readonly messages = new ObsList<MessageBean>([], "remoteMessages");
   readonly messageScrollController = new MessageScrollController();
+  /** The sticker playing big on the page, until its animation ends. */
+  readonly bigEmojiId = new Obs<number | undefined>(undefined, "bigEmojiId");
   private readonly elements = new Map<number, { getBoundingClientRect(): { height: number } }>();
   measure: MessageMeasure = (bean) => this.elements.get(bean.key)?.getBoundingClientRect().height ?? 0;
 
   constructor(
-    private readonly session: ClassicRemoteSessionHost,
+    private readonly session: RemoteMessageSession,
     private readonly wait: (ms: number) => Promise<void>,
   ) {}
 
@@ -125,7 +134,7 @@ export class RemoteMessageHandler {
         Log.w(`ignore unknown sticker code=${code}`, TAG);
         return;
       }
-      this.session.bigEmojiId.value = local;
+      this.bigEmojiId.value = local;
       return;
     }
     if (RemoteEmojiMessage.messageIdFromGatewayCode(code) === undefined) {
@@ -154,7 +163,7 @@ export class RemoteMessageHandler {
     if (session.blockRemoteGatewayInteractionIfNeeded("emoji")) return;
     void this.pushMessage(session.remoteBean.user, OWN_STICKER_MESSAGE.get(localEmojiId) ?? 1233);
     session.gatewayClient.sendEmoji(localEmojiId);
-    session.bigEmojiId.value = localEmojiId;
+    this.bigEmojiId.value = localEmojiId;
   }
 }
 
