@@ -17,7 +17,7 @@ import { RemoteHolderOverlay } from "../widgets/remote-holder-overlay";
 import { WaitingWidget } from "../widgets/waiting-widget";
 import { ClassicRemoteController, defaultClassicRemotePlayEngineTag } from "./classic-remote-controller";
 import type { RemoteInterface } from "./remote-interface";
-import { BigEmojiWidget } from "./widgets/big-emoji-widget";
+import { BigStickerOverlay } from "./widgets/big-sticker-overlay";
 import { EmojiWidget } from "./widgets/emoji-widget";
 import { HeaderWidget, REMOTE_CLOSE_ICON } from "./widgets/header-widget";
 import { MessageListWidget } from "./widgets/message-list-widget";
@@ -198,28 +198,7 @@ export const ClassicRemoteView = observer(function ClassicRemoteView(props: Clas
           {R.current.remote_cn_safety_tip}
         </div>
       ) : null}
-      {controller.bigEmojiId.value !== undefined ? (
-        <div
-          data-testid="remote-big-sticker"
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            pointerEvents: "none",
-            zIndex: 4,
-          }}
-        >
-          <BigEmojiWidget
-            key={controller.bigEmojiId.value}
-            id={controller.bigEmojiId.value}
-            onFinish={() => {
-              controller.bigEmojiId.value = undefined;
-            }}
-          />
-        </div>
-      ) : null}
+      <BigStickerOverlay sticker={controller.bigEmojiId} zIndex={4} />
       {playing &&
       modeState.localRole === RemotePlayRole.controller &&
       modeState.effectiveMode !== RemoteSyncMode.asyncMode ? (
