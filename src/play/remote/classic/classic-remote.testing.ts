@@ -12,8 +12,9 @@ import { ConnectController } from "../../device/connect-controller";
 import { ManualFrameScheduler } from "../../gesture/frame-scheduler";
 import type { ProductDeviceBean } from "../../models/product-device-bean";
 import { RemoteGatewayClient } from "../gateway/remote-gateway-client";
-import type { pb } from "../gateway/remote-messages";
+import { pb } from "../gateway/remote-messages";
 import { ClassicRemoteController, defaultClassicRemotePlayEngineTag } from "./classic-remote-controller";
+import { ClassicRemotePageState } from "./classic-remote-page-state";
 import type { ClassicRemotePorts } from "./classic-remote-ports";
 
 /** Stands in for the app navigator: records the page pops and overlay closes. */
@@ -233,6 +234,16 @@ export async function classicRemotePair(options: ClassicRemotePairOptions = {}) 
     timers,
     sender,
     receiver,
+    /** The gateway starts the session; completes once both pages play. */
+    async play() {
+      await gateway.setScene(pb.RemoteScene.PLAYING);
+      await waitUntil(
+        () =>
+          sender.controller.pageState.value === ClassicRemotePageState.playing &&
+          receiver.controller.pageState.value === ClassicRemotePageState.playing,
+        "both pages playing",
+      );
+    },
     async dispose() {
       await sender.dispose();
       await receiver.dispose();
