@@ -63,8 +63,8 @@ import type { RemoteInterface } from "./remote-interface";
 import { PeerFrameRefusal, RemotePeerOutputGuard } from "./remote-peer-output-guard";
 
 export const defaultClassicRemotePlayEngineTag = "PlayEngineController_classicRemote";
-export const CLASSIC_REMOTE_SHARE_DELAY_MS = 100;
-export const REMOTE_GATEWAY_ERROR_FALLBACK = "Please check your net work status";
+const CLASSIC_REMOTE_SHARE_DELAY_MS = 100;
+const REMOTE_GATEWAY_ERROR_FALLBACK = "Please check your net work status";
 
 const TAG = "REMOTE";
 
@@ -83,7 +83,7 @@ function currentTexts(): PlayLocalization | undefined {
   }
 }
 
-export interface ClassicRemoteControllerOptions {
+interface ClassicRemoteControllerOptions {
   readonly ports?: Partial<ClassicRemotePorts>;
   /** The own products' connect controller; the page may also set it before `onInit`. */
   readonly connectController?: ConnectController;

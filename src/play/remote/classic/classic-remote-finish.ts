@@ -11,9 +11,9 @@ import { RemoteResult } from "./remote-result";
 
 const TAG = "REMOTE";
 /** How long a leave waits for the gateway's ending or closed scene. */
-export const LEAVE_SCENE_WAIT_MS = 3000;
+const LEAVE_SCENE_WAIT_MS = 3000;
 /** How long the sender's close of the result sheet waits for the closed scene. */
-export const CLOSE_SCENE_WAIT_MS = 5000;
+const CLOSE_SCENE_WAIT_MS = 5000;
 
 /** What the finish flow shows: the result sheet and the busy overlay. */
 export interface ClassicRemoteFinishUi {
@@ -26,7 +26,7 @@ export interface ClassicRemoteFinishUi {
 }
 
 /** What the finish flow uses of the controller. */
-export type ClassicRemoteFinishSession = Pick<
+type ClassicRemoteFinishSession = Pick<
   ClassicRemoteSessionHost,
   | "host"
   | "remoteBean"

@@ -8,14 +8,14 @@ import { RemoteLocationPermissionStatus } from "./remote-interface";
 
 const TAG = "REMOTE";
 /** The consent prompt comes this long after the join. */
-export const LOCATION_PROMPT_DELAY_MS = 100;
+const LOCATION_PROMPT_DELAY_MS = 100;
 /** The one retry runs this long after the first playing scene. */
-export const LOCATION_RETRY_DELAY_MS = 1000;
+const LOCATION_RETRY_DELAY_MS = 1000;
 
 type LocationSource = "initial" | "declined" | "playing_retry";
 
 /** What the location sync uses of the controller. */
-export type ClassicRemoteLocationSession = Pick<
+type ClassicRemoteLocationSession = Pick<
   ClassicRemoteSessionHost,
   | "host"
   | "remoteBean"

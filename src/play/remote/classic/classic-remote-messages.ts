@@ -8,10 +8,9 @@ import type { ClassicRemoteSessionHost } from "./classic-remote-ports";
 
 const TAG = "REMOTE";
 /** At most this many messages stay on screen. */
-export const MAX_REMOTE_MESSAGES = 5;
+const MAX_REMOTE_MESSAGES = 5;
 /** The oldest message scrolls out over this before it is removed. */
-export const MESSAGE_SCROLL_OUT_MS = 200;
-export const MESSAGE_SCROLL_CURVE = "cubic-bezier(0.4, 0, 0.2, 1)";
+const MESSAGE_SCROLL_OUT_MS = 200;
 
 /** The own message shown for a sticker the user sent, by local emoji id; any other id shows 1233. */
 const OWN_STICKER_MESSAGE: ReadonlyMap<number, number> = new Map([
@@ -25,7 +24,7 @@ const OWN_STICKER_MESSAGE: ReadonlyMap<number, number> = new Map([
 let nextKey = 1;
 
 /** One entry of the message feed. */
-export class MessageBean {
+class MessageBean {
   /** Names the entry's rendered element, whose height is measured before it scrolls out. */
   readonly key = nextKey++;
 
@@ -37,12 +36,12 @@ export class MessageBean {
 }
 
 /** Where the message list scrolls: the list element, once it is on screen. */
-export interface MessageScrollTarget {
+interface MessageScrollTarget {
   scrollTo(options: { top: number; behavior?: "auto" | "smooth" | "instant" }): void;
 }
 
 /** The message list's scroll position, attached by the list element while it is on screen. */
-export class MessageScrollController {
+class MessageScrollController {
   private target: MessageScrollTarget | undefined;
 
   attach(target: MessageScrollTarget): void {
@@ -69,10 +68,10 @@ export class MessageScrollController {
 }
 
 /** Heights of rendered entries; 0 for one that is not laid out. Tests set scripted heights. */
-export type MessageMeasure = (bean: MessageBean) => number;
+type MessageMeasure = (bean: MessageBean) => number;
 
 /** What the message feed uses of the controller. */
-export type RemoteMessageSession = Pick<
+type RemoteMessageSession = Pick<
   ClassicRemoteSessionHost,
   "remoteBean" | "gatewayClient" | "blockRemoteGatewayInteractionIfNeeded"
 >;

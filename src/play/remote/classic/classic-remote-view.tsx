@@ -23,7 +23,7 @@ import { RemoteCloseButton } from "./widgets/remote-close-button";
 
 const px = NumExtension.fit;
 
-export interface ClassicRemoteViewProps {
+interface ClassicRemoteViewProps {
   /** The own connected devices. */
   readonly connectController: ConnectController;
   readonly engineBean: PlayEngineBean;

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { Obs } from "../../../../device/util/obs";
 import { BigEmojiWidget } from "./big-emoji-widget";
 
-export interface BigStickerOverlayProps {
+interface BigStickerOverlayProps {
   /** The sticker playing big; the overlay clears it when the animation ends. */
   readonly sticker: Obs<number | undefined>;
   readonly zIndex?: number;

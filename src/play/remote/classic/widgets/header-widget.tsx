@@ -22,16 +22,16 @@ import { RemoteHeaderGuideFlow } from "./remote-header-guide-flow";
 
 const px = NumExtension.fit;
 
-export const HEART_IMAGE = `packages/${PLAY_PACKAGE}/assets/remote/classic/images/img_heart.png`;
-export const ADD_DEVICE_ICON = "assets/common/icons/icon_add_device.png";
-export const WAIT_DEVICE_ICON = "assets/device/icons/icon_wait_device.png";
-export const BATTERY_AVAILABLE_ICON = "assets/device/icons/icon_battery_available.png";
+const HEART_IMAGE = `packages/${PLAY_PACKAGE}/assets/remote/classic/images/img_heart.png`;
+const ADD_DEVICE_ICON = "assets/common/icons/icon_add_device.png";
+const WAIT_DEVICE_ICON = "assets/device/icons/icon_wait_device.png";
+const BATTERY_AVAILABLE_ICON = "assets/device/icons/icon_battery_available.png";
 
 interface Watched<T> {
   readonly value: T;
 }
 
-export interface HeaderWidgetProps {
+interface HeaderWidgetProps {
   readonly remoteBean: RemoteBean;
   readonly score: Watched<number>;
   readonly distance: Watched<number>;

@@ -9,7 +9,7 @@ const px = NumExtension.fit;
 
 const REMOTE_CLOSE_ICON = `packages/${PLAY_PACKAGE}/assets/remote/classic/icons/icon_remote_close.png`;
 
-export interface RemoteCloseButtonProps {
+interface RemoteCloseButtonProps {
   /** The analytics label and the test id of the button. */
   readonly label: string;
   readonly testId: string;
