@@ -7,7 +7,7 @@ import { setImageEditor } from "../platform/image-editor/index";
 import { WebImageEditor } from "../platform/image-editor/web";
 import { WebMicrophonePermission } from "../platform/microphone-permission/web";
 import { playLocalizationDelegate } from "../play/global/localization/play-localization-delegate";
-import { setClassicRemotePorts } from "../play/remote/classic/classic-remote-port-settings";
+import { setClassicRemotePorts } from "../play/remote/classic/classic-remote-ports";
 import { setRemoteLanguageProvider } from "../play/remote/core/remote-language";
 import { browserIdle } from "../runtime/idle";
 import { lazyPage } from "../runtime/lazy-page";

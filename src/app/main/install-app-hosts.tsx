@@ -3,7 +3,7 @@ import type { Files } from "../../platform/files/index";
 import { WebImageCodec } from "../../platform/image-codec/web";
 import { isNativeHostError } from "../../platform/native-host/index";
 import { WebPhotoLibrary } from "../../platform/photo-library/web";
-import { setClassicRemoteBusyOverlay } from "../../play/remote/classic/classic-remote-busy";
+import { setClassicRemotePorts } from "../../play/remote/classic/classic-remote-ports";
 import type { Navigator } from "../../runtime/navigator";
 import { registry } from "../../runtime/registry";
 import { startGate } from "../../runtime/start-gate";
@@ -225,10 +225,9 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   // The remote pages load on demand; so do their ports, with the edition's gateway origins,
   // once the first screen is up.
   startGate.run(() => {
-    void Promise.all([
-      import("../../play/remote/classic/classic-remote-ports"),
-      import("../views/play/remote/classic-remote-app-ports"),
-    ]).then(([ports, app]) => ports.setClassicRemotePorts(app.appClassicRemotePorts()));
+    void import("../views/play/remote/classic-remote-host-ports").then((hosts) =>
+      setClassicRemotePorts(hosts.appClassicRemotePorts()),
+    );
     void Promise.all([
       import("../views/play/remote/classic-remote-host-ports"),
       import("../../platform/location/capacitor"),
@@ -321,7 +320,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     },
   });
   mountTopOverlayLayer(LiveRingingLayerLink);
-  setClassicRemoteBusyOverlay({ show: () => Loading.show(), hide: () => Overlay.dismiss() });
+  setClassicRemotePorts({ busy: { show: () => Loading.show(), hide: () => Overlay.dismiss() } });
 
   // Voice messages play from the app's temporary files, fetched once through the shared client;
   // the download code comes with the first voice message.

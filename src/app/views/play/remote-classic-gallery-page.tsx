@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Obs } from "../../../device/util/obs";
 import { ObsList } from "../../../play/global/obs-list";
-import { BigEmojiWidget } from "../../../play/remote/classic/widgets/big-emoji-widget";
+import { BigStickerOverlay } from "../../../play/remote/classic/widgets/big-sticker-overlay";
 import { EmojiWidget } from "../../../play/remote/classic/widgets/emoji-widget";
 import { HeaderWidget } from "../../../play/remote/classic/widgets/header-widget";
 import { MessageListWidget } from "../../../play/remote/classic/widgets/message-list-widget";
@@ -96,27 +96,7 @@ export const RemoteClassicGalleryPage = observer(function RemoteClassicGalleryPa
               />
             </div>
           ) : null}
-          {g.bigEmoji.value !== undefined ? (
-            <div
-              data-testid="remote-big-sticker"
-              style={{
-                position: "absolute",
-                inset: 0,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                pointerEvents: "none",
-              }}
-            >
-              <BigEmojiWidget
-                key={g.bigEmoji.value}
-                id={g.bigEmoji.value}
-                onFinish={() => {
-                  g.bigEmoji.value = undefined;
-                }}
-              />
-            </div>
-          ) : null}
+          <BigStickerOverlay sticker={g.bigEmoji} />
           {state === "holder" ||
           (modeState.localRole === RemotePlayRole.controller &&
             modeState.effectiveMode !== RemoteSyncMode.asyncMode) ? (

@@ -4,11 +4,11 @@
  * close; modes, control and device traffic are the functions of `classic-remote-traffic.ts`.
  *
  * Messages and stickers, location sync, and leaving/finishing/the result plug in through
- * `ClassicRemoteSessionParts` (`classic-remote-session-parts.ts`): the controller calls
- * `parts.handleGatewayMessage`, `parts.resolveLocationAndSync`,
+ * `ClassicRemoteSessionParts` (`classic-remote-session-parts.ts`), each part with its own state:
+ * the controller calls `parts.handleGatewayMessage`, `parts.resolveLocationAndSync`,
  * `parts.scheduleLocationRetryAfterPeerReady`, `parts.readyToLeave`, `parts.sendCloseIfNeeded`,
- * `parts.buildExitResult`, `parts.hideLeaveSceneLoading` at the points below, and forwards the
- * page's `onEmoji` and `onTapClose` to them.
+ * `parts.buildExitResult` at the points below, reads `parts.isLeaveOrCloseUnderway`, forwards
+ * the page's `onEmoji` and `onTapClose` to them, and closes them with `parts.dispose`.
  */
 import { Obs } from "../../../device/util/obs";
 import { Controller } from "../../../runtime/controller";
@@ -54,18 +54,17 @@ import {
   isFinishingOrExitState,
   shouldSuppressReconnectToast,
 } from "./classic-remote-page-state";
-import type { ClassicRemotePorts } from "./classic-remote-ports";
-import { classicRemotePorts } from "./classic-remote-ports";
-import type { ClassicRemoteSessionHost, ClassicRemoteSessionParts } from "./classic-remote-session-parts";
-import { createClassicRemoteSessionParts } from "./classic-remote-session-parts";
+import type { ClassicRemotePorts, ClassicRemoteSessionHost } from "./classic-remote-ports";
+import type { ClassicRemoteSessionParts } from "./classic-remote-session-parts";
+import { classicRemotePorts, createClassicRemoteSessionParts } from "./classic-remote-session-parts";
 import type { RemoteTrafficContext } from "./classic-remote-traffic";
 import * as traffic from "./classic-remote-traffic";
 import type { RemoteInterface } from "./remote-interface";
 import { PeerFrameRefusal, RemotePeerOutputGuard } from "./remote-peer-output-guard";
 
 export const defaultClassicRemotePlayEngineTag = "PlayEngineController_classicRemote";
-export const CLASSIC_REMOTE_SHARE_DELAY_MS = 100;
-export const REMOTE_GATEWAY_ERROR_FALLBACK = "Please check your net work status";
+const CLASSIC_REMOTE_SHARE_DELAY_MS = 100;
+const REMOTE_GATEWAY_ERROR_FALLBACK = "Please check your net work status";
 
 const TAG = "REMOTE";
 
@@ -84,7 +83,7 @@ function currentTexts(): PlayLocalization | undefined {
   }
 }
 
-export interface ClassicRemoteControllerOptions {
+interface ClassicRemoteControllerOptions {
   readonly ports?: Partial<ClassicRemotePorts>;
   /** The own products' connect controller; the page may also set it before `onInit`. */
   readonly connectController?: ConnectController;
@@ -114,23 +113,11 @@ export class ClassicRemoteController
     ClassicRemotePageState.waiting,
     "classicRemotePageState",
   );
-  hasSeenPlayingScene = false;
+  private seenPlayingScene = false;
+  // The one overlay slot, written only through `withRemoteOverlay` and `closeActiveRemoteOverlay`.
   isOverlayShowing = false;
   activeOverlay: RemoteOverlay | undefined;
-  readonly bigEmojiId = new Obs<number | undefined>(undefined, "bigEmojiId");
-  readonly locationPromptClosedCount = new Obs(0, "locationPromptClosedCount");
-  isLocationSynced = false;
-  isLocationUnavailableSent = false;
-  isLocationRequestInFlight = false;
-  isLocationRetryPending = false;
-  isLocationRetryScheduled = false;
   lastPlayModeState = new RemotePlayModeState();
-  isLeaveSent = false;
-  isLeaveSending = false;
-  isCloseSent = false;
-  isCloseSending = false;
-  readonly isResultClosing = new Obs(false, "isResultClosing");
-  isLeaveLoadingShown = false;
   readonly isInfoVisible = new Obs(true, "isInfoVisible");
   /** The page's route, set by the page so that the page itself closes even under an overlay. */
   pageRoute: Parameters<ClassicRemotePorts["navigator"]["close"]>[0] | undefined;
@@ -166,6 +153,35 @@ export class ClassicRemoteController
   }
 
   // ---- Identity and reads ---------------------------------------------------------------------
+
+  /** The gateway scene has been playing since the last waiting scene (the peer is ready). */
+  get hasSeenPlayingScene(): boolean {
+    return this.seenPlayingScene;
+  }
+
+  get bigEmojiId(): Obs<number | undefined> {
+    return this.parts.bigEmojiId;
+  }
+
+  get locationPromptClosedCount(): Obs<number> {
+    return this.parts.locationPromptClosedCount;
+  }
+
+  get isResultClosing(): Obs<boolean> {
+    return this.parts.isResultClosing;
+  }
+
+  get isLocationRequestInFlight(): boolean {
+    return this.parts.location.isLocationRequestInFlight;
+  }
+
+  get isLocationRetryPending(): boolean {
+    return this.parts.location.isLocationRetryPending;
+  }
+
+  get isLocationRetryScheduled(): boolean {
+    return this.parts.location.isLocationRetryScheduled;
+  }
 
   get isSender(): boolean {
     return this.remoteBean.isSender;
@@ -404,7 +420,7 @@ export class ClassicRemoteController
     switch (scene) {
       case RemoteScene.WAITING:
       case RemoteScene.UNSPECIFIED:
-        this.hasSeenPlayingScene = false;
+        this.seenPlayingScene = false;
         this.reconnect.cancelRemoteGatewayPeerOfflineTimer();
         return;
       case RemoteScene.PLAYING: {
@@ -412,8 +428,8 @@ export class ClassicRemoteController
         if (state === ClassicRemotePageState.waiting || state === ClassicRemotePageState.playing) {
           this._setPageState(ClassicRemotePageState.playing);
         }
-        if (!this.hasSeenPlayingScene) {
-          this.hasSeenPlayingScene = true;
+        if (!this.seenPlayingScene) {
+          this.seenPlayingScene = true;
           this.afterNextFrame(() => this._handleGatewayPlayModeState(this.gatewayClient.playModeState.value));
           this.parts.scheduleLocationRetryAfterPeerReady();
         }
@@ -617,10 +633,7 @@ export class ClassicRemoteController
       shouldSuppressReconnectToast(this.pageState.value) ||
       this.isEndingScene ||
       this.isClosedScene ||
-      this.isLeaveSent ||
-      this.isLeaveSending ||
-      this.isCloseSent ||
-      this.isCloseSending
+      this.parts.isLeaveOrCloseUnderway
     );
   }
 
@@ -762,14 +775,8 @@ export class ClassicRemoteController
     this.cancelFrame?.();
     this.cancelFrame = undefined;
     for (const finish of [...this.pendingDelays]) finish();
-    this.hasSeenPlayingScene = false;
+    this.seenPlayingScene = false;
     client.resetScene();
-    this.isLeaveSent = false;
-    this.isLeaveSending = false;
-    this.isCloseSent = false;
-    this.isCloseSending = false;
-    this.isResultClosing.value = false;
-    this.parts.hideLeaveSceneLoading();
     this.parts.dispose();
     this.reconnect.disposeRemoteGatewayReconnectHandling();
     void client.dispose().catch((error: unknown) => {

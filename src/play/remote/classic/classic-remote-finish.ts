@@ -6,14 +6,14 @@ import { closeActiveRemoteOverlay, withRemoteOverlay } from "../utils/remote-ove
 import { isRejection, playTextOrEnglish } from "../utils/remote-play-text";
 import type { ResultSheetProps } from "../widgets/result-sheet-props";
 import { ClassicRemotePageState, isExitState, isInSessionState } from "./classic-remote-page-state";
-import type { ClassicRemoteSessionHost } from "./classic-remote-session-host";
+import type { ClassicRemoteSessionHost } from "./classic-remote-ports";
 import { RemoteResult } from "./remote-result";
 
 const TAG = "REMOTE";
 /** How long a leave waits for the gateway's ending or closed scene. */
-export const LEAVE_SCENE_WAIT_MS = 3000;
+const LEAVE_SCENE_WAIT_MS = 3000;
 /** How long the sender's close of the result sheet waits for the closed scene. */
-export const CLOSE_SCENE_WAIT_MS = 5000;
+const CLOSE_SCENE_WAIT_MS = 5000;
 
 /** What the finish flow shows: the result sheet and the busy overlay. */
 export interface ClassicRemoteFinishUi {
@@ -25,6 +25,28 @@ export interface ClassicRemoteFinishUi {
   hideBusy(): void;
 }
 
+/** What the finish flow uses of the controller. */
+type ClassicRemoteFinishSession = Pick<
+  ClassicRemoteSessionHost,
+  | "host"
+  | "remoteBean"
+  | "gatewayClient"
+  | "pageState"
+  | "scene"
+  | "remoteGatewayLogContext"
+  | "ports"
+  | "playEngine"
+  | "isOverlayShowing"
+  | "activeOverlay"
+  | "_setPageState"
+  | "_exitPage"
+  | "_stopLocalMotors"
+  | "cancelRemoteGatewayPeerOfflineTimer"
+  | "sendClose"
+  | "sendLeave"
+  | "onInviteRejected"
+>;
+
 /**
  * How a classic page ends: the leave confirmation, leaving a playing session, withdrawing a
  * waiting one, the finish flow with the result sheet and the rating, the sender's close of the
@@ -32,10 +54,33 @@ export interface ClassicRemoteFinishUi {
  * keep close and leave to one action each.
  */
 export class ClassicRemoteFinish {
+  private leaveSent = false;
+  private leaveSending = false;
+  private closeSent = false;
+  private closeSending = false;
+  private leaveLoadingShown = false;
+  /** True only between the sender's close tap and the sheet's dismissal; the sheet shows it. */
+  readonly isResultClosing = new Obs(false, "isResultClosing");
+
   constructor(
-    private readonly session: ClassicRemoteSessionHost,
+    private readonly session: ClassicRemoteFinishSession,
     private readonly ui: () => ClassicRemoteFinishUi,
   ) {}
+
+  /** A leave or a close has been sent or is being sent: the page is on its way out. */
+  get isLeaveOrCloseUnderway(): boolean {
+    return this.leaveSent || this.leaveSending || this.closeSent || this.closeSending;
+  }
+
+  /** The page closed: the once-flags and the closing mark start over, the busy overlay goes. */
+  resetOnClose(): void {
+    this.leaveSent = false;
+    this.leaveSending = false;
+    this.closeSent = false;
+    this.closeSending = false;
+    this.isResultClosing.value = false;
+    this._hideLeaveSceneLoading();
+  }
 
   private get state(): ClassicRemotePageState {
     return this.session.pageState.value;
@@ -202,7 +247,7 @@ export class ClassicRemoteFinish {
       gestureDuration: client.gestureDuration,
       remoteCount: client.remoteCount,
       rate,
-      isResultClosing: session.isResultClosing,
+      isResultClosing: this.isResultClosing,
       isSender: session.remoteBean.isSender,
       isWebClient: session.remoteBean.user.isWebClient,
       onDisposed: stop,
@@ -216,8 +261,8 @@ export class ClassicRemoteFinish {
       this._dismissResultSheetIfNeeded();
       return;
     }
-    if (session.isResultClosing.value) return;
-    session.isResultClosing.value = true;
+    if (this.isResultClosing.value) return;
+    this.isResultClosing.value = true;
     try {
       // The scene may close while each step waits.
       if (!this.isClosed()) await this._sendCloseIfNeeded();
@@ -225,7 +270,7 @@ export class ClassicRemoteFinish {
     } catch (error) {
       Log.e(`${session.remoteGatewayLogContext} result close send failed`, { tag: TAG, error });
     } finally {
-      session.isResultClosing.value = false;
+      this.isResultClosing.value = false;
       this._dismissResultSheetIfNeeded();
     }
   }
@@ -237,28 +282,28 @@ export class ClassicRemoteFinish {
 
   async _sendCloseIfNeeded(): Promise<boolean> {
     const session = this.session;
-    if (session.isCloseSent || session.isCloseSending) return true;
-    session.isCloseSending = true;
+    if (this.closeSent || this.closeSending) return true;
+    this.closeSending = true;
     let sent = false;
     try {
       sent = await session.sendClose();
     } finally {
-      session.isCloseSending = false;
-      session.isCloseSent = sent;
+      this.closeSending = false;
+      this.closeSent = sent;
     }
     return sent;
   }
 
   async _sendLeaveIfNeeded(): Promise<boolean> {
     const session = this.session;
-    if (session.isLeaveSent || session.isLeaveSending) return true;
-    session.isLeaveSending = true;
+    if (this.leaveSent || this.leaveSending) return true;
+    this.leaveSending = true;
     let sent = false;
     try {
       sent = await session.sendLeave();
     } finally {
-      session.isLeaveSending = false;
-      session.isLeaveSent = sent;
+      this.leaveSending = false;
+      this.leaveSent = sent;
     }
     return sent;
   }
@@ -315,14 +360,14 @@ export class ClassicRemoteFinish {
   }
 
   _showLeaveSceneLoading(): void {
-    if (this.session.isLeaveLoadingShown) return;
-    this.session.isLeaveLoadingShown = true;
+    if (this.leaveLoadingShown) return;
+    this.leaveLoadingShown = true;
     this.ui().showBusy();
   }
 
   _hideLeaveSceneLoading(): void {
-    if (!this.session.isLeaveLoadingShown) return;
-    this.session.isLeaveLoadingShown = false;
+    if (!this.leaveLoadingShown) return;
+    this.leaveLoadingShown = false;
     this.ui().hideBusy();
   }
 }

@@ -1,17 +1,35 @@
+import { Obs } from "../../../device/util/obs";
 import { Log } from "../../../utils/log";
 import { withRemoteOverlay } from "../utils/remote-overlay";
 import { isRejection, playTextOrEnglish } from "../utils/remote-play-text";
 import { isExitState } from "./classic-remote-page-state";
-import type { ClassicRemoteSessionHost } from "./classic-remote-session-host";
+import type { ClassicRemoteSessionHost } from "./classic-remote-ports";
 import { RemoteLocationPermissionStatus } from "./remote-interface";
 
 const TAG = "REMOTE";
 /** The consent prompt comes this long after the join. */
-export const LOCATION_PROMPT_DELAY_MS = 100;
+const LOCATION_PROMPT_DELAY_MS = 100;
 /** The one retry runs this long after the first playing scene. */
-export const LOCATION_RETRY_DELAY_MS = 1000;
+const LOCATION_RETRY_DELAY_MS = 1000;
 
 type LocationSource = "initial" | "declined" | "playing_retry";
+
+/** What the location sync uses of the controller. */
+type ClassicRemoteLocationSession = Pick<
+  ClassicRemoteSessionHost,
+  | "host"
+  | "remoteBean"
+  | "pageState"
+  | "remoteGatewayLogContext"
+  | "isOverlayShowing"
+  | "activeOverlay"
+  | "hasSeenPlayingScene"
+  | "isPlayingScene"
+  | "isEndingScene"
+  | "isClosedScene"
+  | "_sendUserUpdate"
+  | "onInviteRejected"
+>;
 
 /**
  * Each page asks for consent once, sends its position once through a user update (or an empty
@@ -20,11 +38,35 @@ type LocationSource = "initial" | "declined" | "playing_retry";
  */
 export class ClassicRemoteLocationSync {
   private promptClosed = false;
+  /** A valid position was sent; never cleared. */
+  private synced = false;
+  /** The empty position was sent; never cleared. */
+  private unavailableSent = false;
+  /** A request is running; cleared when it ends, however it ends. */
+  private requestInFlight = false;
+  /** The first request failed with the permission granted; cleared after a position or the retry. */
+  private retryPending = false;
+  /** The retry has been scheduled; never cleared (one retry per page). */
+  private retryScheduled = false;
+  /** Counts the consent prompt's close (once per page); the connect-device guide waits for it. */
+  readonly locationPromptClosedCount = new Obs(0, "locationPromptClosedCount");
 
   constructor(
-    private readonly session: ClassicRemoteSessionHost,
+    private readonly session: ClassicRemoteLocationSession,
     private readonly wait: (ms: number) => Promise<void>,
   ) {}
+
+  get isLocationRequestInFlight(): boolean {
+    return this.requestInFlight;
+  }
+
+  get isLocationRetryPending(): boolean {
+    return this.retryPending;
+  }
+
+  get isLocationRetryScheduled(): boolean {
+    return this.retryScheduled;
+  }
 
   private get exiting(): boolean {
     return isExitState(this.session.pageState.value);
@@ -45,7 +87,7 @@ export class ClassicRemoteLocationSync {
         overlay.close(value);
         if (!this.promptClosed) {
           this.promptClosed = true;
-          session.locationPromptClosedCount.value = session.locationPromptClosedCount.value + 1;
+          this.locationPromptClosedCount.value = this.locationPromptClosedCount.value + 1;
         }
       };
       return session.host.onAlert({
@@ -72,9 +114,8 @@ export class ClassicRemoteLocationSync {
     { allowRetryWhenPermissionGranted = false }: { allowRetryWhenPermissionGranted?: boolean } = {},
   ): Promise<void> {
     const session = this.session;
-    if (session.isLocationSynced || session.isLocationRequestInFlight || this._shouldSkipLocationSync())
-      return;
-    session.isLocationRequestInFlight = true;
+    if (this.synced || this.requestInFlight || this._shouldSkipLocationSync()) return;
+    this.requestInFlight = true;
     try {
       let position: readonly number[] | undefined;
       try {
@@ -89,7 +130,7 @@ export class ClassicRemoteLocationSync {
       if (this._syncLocationIfValid(position, source)) return;
       await this.unavailable(source, allowRetryWhenPermissionGranted);
     } finally {
-      session.isLocationRequestInFlight = false;
+      this.requestInFlight = false;
     }
   }
 
@@ -108,8 +149,8 @@ export class ClassicRemoteLocationSync {
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) return false;
     const session = this.session;
     setOwnPosition(session, lat, lng);
-    session.isLocationSynced = true;
-    session.isLocationRetryPending = false;
+    this.synced = true;
+    this.retryPending = false;
     Log.i(`${session.remoteGatewayLogContext} location resolved, source=${source}`, { tag: TAG });
     session._sendUserUpdate();
     return true;
@@ -117,9 +158,9 @@ export class ClassicRemoteLocationSync {
 
   _syncLocationUnavailable(source: LocationSource): void {
     const session = this.session;
-    if (session.isLocationUnavailableSent) return;
+    if (this.unavailableSent) return;
     setOwnPosition(session, undefined, undefined);
-    session.isLocationUnavailableSent = true;
+    this.unavailableSent = true;
     Log.i(`${session.remoteGatewayLogContext} location unavailable, sync empty location, source=${source}`, {
       tag: TAG,
     });
@@ -139,7 +180,7 @@ export class ClassicRemoteLocationSync {
 
   _markLocationRetryPending(): void {
     const session = this.session;
-    session.isLocationRetryPending = true;
+    this.retryPending = true;
     Log.i(`${session.remoteGatewayLogContext} location retry pending after failed, source=initial`, {
       tag: TAG,
     });
@@ -147,10 +188,8 @@ export class ClassicRemoteLocationSync {
   }
 
   _scheduleLocationRetryAfterPeerReady(): void {
-    const session = this.session;
-    if (session.isLocationSynced || !session.isLocationRetryPending || session.isLocationRetryScheduled)
-      return;
-    session.isLocationRetryScheduled = true;
+    if (this.synced || !this.retryPending || this.retryScheduled) return;
+    this.retryScheduled = true;
     void this._retryLocationAfterPeerReady().catch((error: unknown) =>
       Log.e(`location retry failed, error=${String(error)}`, { tag: TAG }),
     );
@@ -159,19 +198,19 @@ export class ClassicRemoteLocationSync {
   async _retryLocationAfterPeerReady(): Promise<void> {
     await this.wait(LOCATION_RETRY_DELAY_MS);
     const session = this.session;
-    if (session.isLocationSynced || !session.isLocationRetryPending) return;
+    if (this.synced || !this.retryPending) return;
     if (!session.isPlayingScene || this.exiting) return;
     try {
       if (await this._isLocationPermissionGranted()) await this._requestLocationAndSync("playing_retry");
     } finally {
-      session.isLocationRetryPending = false;
+      this.retryPending = false;
     }
   }
 }
 
 /** The own user's position, which the next user update carries. */
 function setOwnPosition(
-  session: ClassicRemoteSessionHost,
+  session: ClassicRemoteLocationSession,
   lat: number | undefined,
   lng: number | undefined,
 ): void {

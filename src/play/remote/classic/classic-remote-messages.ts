@@ -1,16 +1,16 @@
+import { Obs } from "../../../device/util/obs";
 import { Log } from "../../../utils/log";
 import { ObsList } from "../../global/obs-list";
 import type { UserBean } from "../core/user-bean";
 import { RemoteEmojiMessage } from "../gateway/remote-emoji-message";
 import type { RemoteGatewayMessage } from "../gateway/remote-gateway-records";
-import type { ClassicRemoteSessionHost } from "./classic-remote-session-host";
+import type { ClassicRemoteSessionHost } from "./classic-remote-ports";
 
 const TAG = "REMOTE";
 /** At most this many messages stay on screen. */
-export const MAX_REMOTE_MESSAGES = 5;
+const MAX_REMOTE_MESSAGES = 5;
 /** The oldest message scrolls out over this before it is removed. */
-export const MESSAGE_SCROLL_OUT_MS = 200;
-export const MESSAGE_SCROLL_CURVE = "cubic-bezier(0.4, 0, 0.2, 1)";
+const MESSAGE_SCROLL_OUT_MS = 200;
 
 /** The own message shown for a sticker the user sent, by local emoji id; any other id shows 1233. */
 const OWN_STICKER_MESSAGE: ReadonlyMap<number, number> = new Map([
@@ -24,7 +24,7 @@ const OWN_STICKER_MESSAGE: ReadonlyMap<number, number> = new Map([
 let nextKey = 1;
 
 /** One entry of the message feed. */
-export class MessageBean {
+class MessageBean {
   /** Names the entry's rendered element, whose height is measured before it scrolls out. */
   readonly key = nextKey++;
 
@@ -36,12 +36,12 @@ export class MessageBean {
 }
 
 /** Where the message list scrolls: the list element, once it is on screen. */
-export interface MessageScrollTarget {
+interface MessageScrollTarget {
   scrollTo(options: { top: number; behavior?: "auto" | "smooth" | "instant" }): void;
 }
 
 /** The message list's scroll position, attached by the list element while it is on screen. */
-export class MessageScrollController {
+class MessageScrollController {
   private target: MessageScrollTarget | undefined;
 
   attach(target: MessageScrollTarget): void {
@@ -68,7 +68,13 @@ export class MessageScrollController {
 }
 
 /** Heights of rendered entries; 0 for one that is not laid out. Tests set scripted heights. */
-export type MessageMeasure = (bean: MessageBean) => number;
+type MessageMeasure = (bean: MessageBean) => number;
+
+/** What the message feed uses of the controller. */
+type RemoteMessageSession = Pick<
+  ClassicRemoteSessionHost,
+  "remoteBean" | "gatewayClient" | "blockRemoteGatewayInteractionIfNeeded"
+>;
 
 /**
  * The message feed and stickers of the classic page: canned messages by number, translated with
@@ -77,11 +83,13 @@ export type MessageMeasure = (bean: MessageBean) => number;
 export class RemoteMessageHandler {
   readonly messages = new ObsList<MessageBean>([], "remoteMessages");
   readonly messageScrollController = new MessageScrollController();
+  /** The sticker playing big on the page, until its animation ends. */
+  readonly bigEmojiId = new Obs<number | undefined>(undefined, "bigEmojiId");
   private readonly elements = new Map<number, { getBoundingClientRect(): { height: number } }>();
   measure: MessageMeasure = (bean) => this.elements.get(bean.key)?.getBoundingClientRect().height ?? 0;
 
   constructor(
-    private readonly session: ClassicRemoteSessionHost,
+    private readonly session: RemoteMessageSession,
     private readonly wait: (ms: number) => Promise<void>,
   ) {}
 
@@ -125,7 +133,7 @@ export class RemoteMessageHandler {
         Log.w(`ignore unknown sticker code=${code}`, TAG);
         return;
       }
-      this.session.bigEmojiId.value = local;
+      this.bigEmojiId.value = local;
       return;
     }
     if (RemoteEmojiMessage.messageIdFromGatewayCode(code) === undefined) {
@@ -154,7 +162,7 @@ export class RemoteMessageHandler {
     if (session.blockRemoteGatewayInteractionIfNeeded("emoji")) return;
     void this.pushMessage(session.remoteBean.user, OWN_STICKER_MESSAGE.get(localEmojiId) ?? 1233);
     session.gatewayClient.sendEmoji(localEmojiId);
-    session.bigEmojiId.value = localEmojiId;
+    this.bigEmojiId.value = localEmojiId;
   }
 }
 

@@ -110,13 +110,7 @@ function logged(spy: { mock: { calls: unknown[][] } }): string[] {
 /** Both pages in one playing session, the location prompts answered "Not now". */
 async function playing(): Promise<ClassicRemotePair> {
   const made = await pair();
-  await made.gateway.setScene(pb.RemoteScene.PLAYING);
-  await waitUntil(
-    () =>
-      made.sender.controller.pageState.value === S.playing &&
-      made.receiver.controller.pageState.value === S.playing,
-    "both pages playing",
-  );
+  await made.play();
   return made;
 }
 

@@ -1,23 +1,67 @@
+import type { Obs } from "../../../device/util/obs";
 import { appNavigator } from "../../../runtime/navigator";
+import { registry as appRegistry } from "../../../runtime/registry";
+import { Log } from "../../../utils/log";
+import { animationFrameScheduler } from "../../gesture/frame-scheduler";
+import { RemoteGatewayClient } from "../gateway/remote-gateway-client";
 import type { RemoteGatewayMessage } from "../gateway/remote-gateway-records";
+import { realGatewayTimers } from "../gateway/remote-gateway-transport";
+import { presentRemoteAlertDialog } from "../widgets/remote-alert-dialog";
 import type { ResultSheetNavigator } from "../widgets/result-sheet";
 import { resultSheetUi } from "../widgets/result-sheet";
-import { classicRemoteBusyOverlay } from "./classic-remote-busy";
 import type { ClassicRemoteFinishUi } from "./classic-remote-finish";
 import { ClassicRemoteFinish } from "./classic-remote-finish";
 import { ClassicRemoteLocationSync } from "./classic-remote-location";
 import { RemoteMessageHandler } from "./classic-remote-messages";
-import type { ClassicRemoteSessionHost } from "./classic-remote-session-host";
+import type { ClassicRemotePorts, ClassicRemoteSessionHost } from "./classic-remote-ports";
+import { installedClassicRemotePorts } from "./classic-remote-ports";
 
-export type { ClassicRemoteSessionHost } from "./classic-remote-session-host";
+/*
+ * Where the classic page is put together: its ports (the built-in ones under what the
+ * composition root installed) and its parts beside the controller's spine.
+ */
+
+const TAG = "REMOTE";
+
+function builtInPorts(): ClassicRemotePorts {
+  return {
+    registry: appRegistry,
+    navigator: appNavigator,
+    frames: animationFrameScheduler,
+    timers: realGatewayTimers,
+    presentRemoteAlert: (text, caption, onShown) => presentRemoteAlertDialog(text, caption, onShown),
+    createGatewayClient: () => new RemoteGatewayClient(),
+    localConnectController: () => {
+      Log.w("no local connect controller installed", TAG);
+      return undefined;
+    },
+    busy: {
+      show: () => Log.d("remote busy overlay is not installed", { tag: TAG }),
+      hide: () => {},
+    },
+  };
+}
+
+/** The installed ports over the built-in ones, with `overrides` over both. */
+export function classicRemotePorts(overrides: Partial<ClassicRemotePorts> = {}): ClassicRemotePorts {
+  return { ...builtInPorts(), ...installedClassicRemotePorts(), ...overrides };
+}
 
 /**
  * The classic page's concerns beside its spine: messages and stickers, location sync, and
- * leaving, finishing and the result. The controller calls these at the points its spine names.
+ * leaving, finishing and the result. Each keeps its own state; the controller calls these at
+ * the points its spine names and reads their state through them.
  */
 export interface ClassicRemoteSessionParts {
   /** The message feed the page's list shows (its entries, scroll controller and element seam). */
   readonly messageHandler: RemoteMessageHandler;
+  readonly location: ClassicRemoteLocationSync;
+  /** The sticker playing big on the page. */
+  readonly bigEmojiId: Obs<number | undefined>;
+  readonly locationPromptClosedCount: Obs<number>;
+  readonly isResultClosing: Obs<boolean>;
+  /** A leave or a close has been sent or is being sent. */
+  readonly isLeaveOrCloseUnderway: boolean;
   handleGatewayMessage(message: RemoteGatewayMessage | undefined): void;
   onEmoji(localEmojiId: number): void;
   resolveLocationAndSync(): Promise<void>;
@@ -26,9 +70,9 @@ export interface ClassicRemoteSessionParts {
   onTapClose(): Promise<void>;
   sendCloseIfNeeded(): Promise<boolean>;
   buildExitResult(): unknown;
-  hideLeaveSceneLoading(): void;
   /** Closes the result sheet by its own route when it is open. */
   dismissResultSheet(): void;
+  /** The page closed: the once-flags start over, the busy overlay goes, pending waits end. */
   dispose(): void;
 }
 
@@ -48,7 +92,7 @@ export function overrideClassicRemoteFinishUi(
 function finishUi(session: ClassicRemoteSessionHost): ClassicRemoteFinishUi {
   if (finishUiOverride) return finishUiOverride(session);
   const navigator = session.ports.navigator;
-  return resultSheetUi(isSheetNavigator(navigator) ? navigator : appNavigator, classicRemoteBusyOverlay());
+  return resultSheetUi(isSheetNavigator(navigator) ? navigator : appNavigator, session.ports.busy);
 }
 
 /** The classic page's messages, location and leave/finish flows over the controller's spine. */
@@ -83,8 +127,20 @@ class FullClassicRemoteSessionParts implements ClassicRemoteSessionParts {
     });
   }
 
-  get messages() {
-    return this.messageHandler.messages;
+  get bigEmojiId(): Obs<number | undefined> {
+    return this.messageHandler.bigEmojiId;
+  }
+
+  get locationPromptClosedCount(): Obs<number> {
+    return this.location.locationPromptClosedCount;
+  }
+
+  get isResultClosing(): Obs<boolean> {
+    return this.finish.isResultClosing;
+  }
+
+  get isLeaveOrCloseUnderway(): boolean {
+    return this.finish.isLeaveOrCloseUnderway;
   }
 
   handleGatewayMessage(message: RemoteGatewayMessage | undefined): void {
@@ -119,15 +175,12 @@ class FullClassicRemoteSessionParts implements ClassicRemoteSessionParts {
     return this.finish._buildExitResult();
   }
 
-  hideLeaveSceneLoading(): void {
-    this.finish._hideLeaveSceneLoading();
-  }
-
   dismissResultSheet(): void {
     this.finish._dismissResultSheetIfNeeded();
   }
 
   dispose(): void {
+    this.finish.resetOnClose();
     for (const done of [...this.pending]) done();
   }
 }

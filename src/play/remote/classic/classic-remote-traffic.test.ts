@@ -11,7 +11,6 @@ import { startEngine } from "../../play_engine/play-engine.testing";
 import { PlayEngineScene } from "../../play_engine/play-engine-enums";
 import { RemotePlayModeState, RemotePlayRole, RemoteSyncMode } from "../core/remote-sync-state";
 import { RemoteGatewayVibration } from "../gateway/remote-gateway-records";
-import { pb } from "../gateway/remote-messages";
 import {
   type ClassicRemotePair,
   type ClassicRemoteRoad,
@@ -20,7 +19,6 @@ import {
   waitUntil,
 } from "./classic-remote.testing";
 import { defaultClassicRemotePlayEngineTag } from "./classic-remote-controller";
-import { ClassicRemotePageState } from "./classic-remote-page-state";
 
 const pairs: ClassicRemotePair[] = [];
 const roads: ClassicRemoteRoad[] = [];
@@ -51,13 +49,7 @@ async function pair(options: Parameters<typeof classicRemotePair>[0] = {}) {
 /** A pair whose session plays: the partner's output reaches the own products only then. */
 async function playingPair() {
   const made = await pair();
-  await made.gateway.setScene(pb.RemoteScene.PLAYING);
-  await waitUntil(
-    () =>
-      made.sender.controller.pageState.value === ClassicRemotePageState.playing &&
-      made.receiver.controller.pageState.value === ClassicRemotePageState.playing,
-    "both sides playing",
-  );
+  await made.play();
   return made;
 }
 

@@ -11,12 +11,12 @@ import { RemotePlayOutputMapper } from "../utils/remote-play-output-mapper";
 import { playText } from "../utils/remote-play-text";
 import type { RemotePeerOutputGuard } from "./remote-peer-output-guard";
 
-export const REMOTE_MODE_REQUIRES_DEVICE_FALLBACK = "Each of you needs at least one connected device";
-export const REMOTE_MODE_ONLY_OWNER_FALLBACK = "Only the Host can change the interaction mode";
-export const AXIS_TRIGGER_KEY = "AXIS_TRIGGER";
+const REMOTE_MODE_REQUIRES_DEVICE_FALLBACK = "Each of you needs at least one connected device";
+const REMOTE_MODE_ONLY_OWNER_FALLBACK = "Only the Host can change the interaction mode";
+const AXIS_TRIGGER_KEY = "AXIS_TRIGGER";
 
 /** The engine operations the remote traffic drives. */
-export interface RemoteTrafficPlayEngine {
+interface RemoteTrafficPlayEngine {
   updateRemotePlayModeState(state: RemotePlayModeState): void;
   refreshRemoteHolderOutput(): void;
   onDeviceKeyEvent(product: ProductDeviceBean, key: string, value: number): void;
@@ -60,7 +60,7 @@ function hasActiveRole(state: RemotePlayModeState): boolean {
   );
 }
 
-export function hasRemoteInteractionDevices(context: RemoteTrafficContext): boolean {
+function hasRemoteInteractionDevices(context: RemoteTrafficContext): boolean {
   const connected = (product: ProductDeviceBean) => product.isConnected.value;
   return localProducts(context).some(connected) && context.remoteProducts.some(connected);
 }
@@ -224,7 +224,7 @@ export function handleGatewayRemoteDevices(
 }
 
 /** A group whose other half is still connected stays listed. */
-export function shouldRemoveDisconnectedProduct(
+function shouldRemoveDisconnectedProduct(
   context: RemoteTrafficContext,
   candidate: ProductDeviceBean,
 ): boolean {

@@ -1,11 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useContext, useState } from "react";
-import { AnalysisLabel } from "../../../base/analysis-label";
 import { RouteContext, useBackGuard, useNavigator } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
 import type { ConnectController } from "../../device/connect-controller";
 import { R } from "../../global/localization/r";
-import { panelAsset } from "../../panel/panel-asset";
 import type { WaveLibraryInterface } from "../../panel/wave-library-interface";
 import type { PlayEngineBean } from "../../play_engine/play-engine-bean";
 import { PlayEngineView, REMOTE_TOP_INSET } from "../../play_engine/play-engine-view";
@@ -17,14 +15,15 @@ import { RemoteHolderOverlay } from "../widgets/remote-holder-overlay";
 import { WaitingWidget } from "../widgets/waiting-widget";
 import { ClassicRemoteController, defaultClassicRemotePlayEngineTag } from "./classic-remote-controller";
 import type { RemoteInterface } from "./remote-interface";
-import { BigEmojiWidget } from "./widgets/big-emoji-widget";
+import { BigStickerOverlay } from "./widgets/big-sticker-overlay";
 import { EmojiWidget } from "./widgets/emoji-widget";
-import { HeaderWidget, REMOTE_CLOSE_ICON } from "./widgets/header-widget";
+import { HeaderWidget } from "./widgets/header-widget";
 import { MessageListWidget } from "./widgets/message-list-widget";
+import { RemoteCloseButton } from "./widgets/remote-close-button";
 
 const px = NumExtension.fit;
 
-export interface ClassicRemoteViewProps {
+interface ClassicRemoteViewProps {
   /** The own connected devices. */
   readonly connectController: ConnectController;
   readonly engineBean: PlayEngineBean;
@@ -198,28 +197,7 @@ export const ClassicRemoteView = observer(function ClassicRemoteView(props: Clas
           {R.current.remote_cn_safety_tip}
         </div>
       ) : null}
-      {controller.bigEmojiId.value !== undefined ? (
-        <div
-          data-testid="remote-big-sticker"
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            pointerEvents: "none",
-            zIndex: 4,
-          }}
-        >
-          <BigEmojiWidget
-            key={controller.bigEmojiId.value}
-            id={controller.bigEmojiId.value}
-            onFinish={() => {
-              controller.bigEmojiId.value = undefined;
-            }}
-          />
-        </div>
-      ) : null}
+      <BigStickerOverlay sticker={controller.bigEmojiId} zIndex={4} />
       {playing &&
       modeState.localRole === RemotePlayRole.controller &&
       modeState.effectiveMode !== RemoteSyncMode.asyncMode ? (
@@ -267,27 +245,12 @@ export const ClassicRemoteView = observer(function ClassicRemoteView(props: Clas
         </div>
       ) : null}
       {waiting && !bean.isWebClient ? (
-        <AnalysisLabel label="remote_back">
-          <button
-            type="button"
-            data-testid="remote_back"
-            aria-label={R.current.play_control_close}
-            onClick={() => void controller.onTapClose()}
-            style={{
-              position: "absolute",
-              left: px(12),
-              top: `calc(env(safe-area-inset-top, 0px) + ${px(8)}px)`,
-              width: px(32),
-              height: px(32),
-              padding: 0,
-              border: "none",
-              background: "transparent",
-              zIndex: 8,
-            }}
-          >
-            <img alt="" src={panelAsset(REMOTE_CLOSE_ICON)} style={{ width: "100%", height: "100%" }} />
-          </button>
-        </AnalysisLabel>
+        <RemoteCloseButton
+          label="remote_back"
+          testId="remote_back"
+          onClick={() => void controller.onTapClose()}
+          layer={{ zIndex: 8 }}
+        />
       ) : null}
       <div style={{ position: "absolute", inset: 0, pointerEvents: "none", zIndex: 9 }}>
         <GuideTooltipOverlay />

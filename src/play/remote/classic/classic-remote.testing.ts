@@ -12,12 +12,13 @@ import { ConnectController } from "../../device/connect-controller";
 import { ManualFrameScheduler } from "../../gesture/frame-scheduler";
 import type { ProductDeviceBean } from "../../models/product-device-bean";
 import { RemoteGatewayClient } from "../gateway/remote-gateway-client";
-import type { pb } from "../gateway/remote-messages";
+import { pb } from "../gateway/remote-messages";
 import { ClassicRemoteController, defaultClassicRemotePlayEngineTag } from "./classic-remote-controller";
+import { ClassicRemotePageState } from "./classic-remote-page-state";
 import type { ClassicRemotePorts } from "./classic-remote-ports";
 
 /** Stands in for the app navigator: records the page pops and overlay closes. */
-export class RecordingRemoteNavigator {
+class RecordingRemoteNavigator {
   readonly backs: unknown[] = [];
   readonly closes: { entry: unknown; result: unknown }[] = [];
 
@@ -33,7 +34,7 @@ export class RecordingRemoteNavigator {
 }
 
 /** What a scripted alert presenter saw and how it answers. */
-export class ScriptedRemoteAlerts {
+class ScriptedRemoteAlerts {
   readonly shown: { text: string; caption: string }[] = [];
   /** Undefined: no navigation context. */
   answer: (() => Promise<unknown>) | undefined = async () => true;
@@ -60,7 +61,7 @@ export class ScriptedRemoteAlerts {
   };
 }
 
-export interface ClassicRemoteRoadOptions {
+interface ClassicRemoteRoadOptions {
   readonly isSender?: boolean;
   readonly products?: readonly ProductDeviceBean[];
   /** The own products' device delegate; a recording fake when absent. */
@@ -171,12 +172,7 @@ export async function classicRemoteRoad(options: ClassicRemoteRoadOptions = {}) 
 
 export type ClassicRemoteRoad = Awaited<ReturnType<typeof classicRemoteRoad>>;
 
-/** A scene event as the gateway sends it. */
-export function sceneEvent(scene: pb.RemoteScene) {
-  return { event: { case: "sceneUpdated", value: scene } } as const;
-}
-
-export interface ClassicRemotePairOptions {
+interface ClassicRemotePairOptions {
   readonly senderProducts?: readonly ProductDeviceBean[];
   readonly receiverProducts?: readonly ProductDeviceBean[];
   readonly senderDelegate?: ConnectInterface;
@@ -233,6 +229,16 @@ export async function classicRemotePair(options: ClassicRemotePairOptions = {}) 
     timers,
     sender,
     receiver,
+    /** The gateway starts the session; completes once both pages play. */
+    async play() {
+      await gateway.setScene(pb.RemoteScene.PLAYING);
+      await waitUntil(
+        () =>
+          sender.controller.pageState.value === ClassicRemotePageState.playing &&
+          receiver.controller.pageState.value === ClassicRemotePageState.playing,
+        "both pages playing",
+      );
+    },
     async dispose() {
       await sender.dispose();
       await receiver.dispose();

@@ -24,7 +24,7 @@ export const PeerFrameRefusal = {
 export type PeerFrameRefusal = (typeof PeerFrameRefusal)[keyof typeof PeerFrameRefusal];
 
 /** What the guard reads of the page. */
-export interface RemotePeerOutputSource {
+interface RemotePeerOutputSource {
   /** Why no partner output may be played now (session or link); undefined when it may. */
   peerOutputPause(): PeerFrameRefusal | undefined;
   readonly playModeState: RemotePlayModeState;

@@ -1,7 +1,7 @@
 import type { Navigator } from "../../../runtime/navigator";
 import type { RouteEntry } from "../../../runtime/route-entry";
-import type { RemoteBusyOverlay } from "../classic/classic-remote-busy";
 import type { ClassicRemoteFinishUi } from "../classic/classic-remote-finish";
+import type { RemoteBusyOverlay } from "../classic/classic-remote-ports";
 import type { ResultSheetProps } from "./result-sheet-props";
 import { ResultWidget } from "./result-widget";
 

@@ -8,31 +8,37 @@ afterEach(() => {
   resetBaseViewsHost();
 });
 
+/** Opens the host's alert over a page; `close()` is what the alert handed the page. */
+function openAlert(title: string, confirm: string, cancel: string) {
+  const { navigator } = renderKit();
+  setBaseViewsHost({ navigator: () => navigator });
+  let closeRoute: ((value: unknown) => void) | undefined;
+  let answer!: Promise<unknown>;
+  act(() => {
+    answer = classicRemoteHostPorts().alert({
+      title,
+      confirm,
+      cancel,
+      onConfirm: () => closeRoute?.(true),
+      onCancel: () => closeRoute?.(false),
+      onShown: (close) => {
+        closeRoute = close;
+      },
+    });
+  });
+  return { navigator, answer, close: () => closeRoute };
+}
+
 describe("the classic remote host's alert", () => {
   it("hands the page what closes its own route, which leaves whatever stands over it", async () => {
-    const { navigator } = renderKit();
-    setBaseViewsHost({ navigator: () => navigator });
-    let close: ((value: unknown) => void) | undefined;
-    let answer!: Promise<unknown>;
-    act(() => {
-      answer = classicRemoteHostPorts().alert({
-        title: "Are you sure to leave?",
-        confirm: "Stay",
-        cancel: "Leave now",
-        onConfirm: () => close?.(true),
-        onCancel: () => close?.(false),
-        onShown: (closeRoute) => {
-          close = closeRoute;
-        },
-      });
-    });
+    const { navigator, answer, close } = openAlert("Are you sure to leave?", "Stay", "Leave now");
     await screen.findByText("Are you sure to leave?");
-    expect(close).toBeDefined();
+    expect(close()).toBeDefined();
     // A dialog opens over the alert; closing the alert by its route leaves that one on top.
     act(() => {
       void navigator.showDialog(() => <p>over the alert</p>);
     });
-    act(() => close?.(undefined));
+    act(() => close()?.(undefined));
     await expect(answer).resolves.toBeUndefined();
     expect(screen.queryByText("Are you sure to leave?")).toBeNull();
     expect(screen.getByText("over the alert")).toBeTruthy();
@@ -40,22 +46,7 @@ describe("the classic remote host's alert", () => {
   });
 
   it("answers the button's value through the same route", async () => {
-    const { navigator } = renderKit();
-    setBaseViewsHost({ navigator: () => navigator });
-    let close: ((value: unknown) => void) | undefined;
-    let answer!: Promise<unknown>;
-    act(() => {
-      answer = classicRemoteHostPorts().alert({
-        title: "Share your location?",
-        confirm: "Allow",
-        cancel: "Not now",
-        onConfirm: () => close?.(true),
-        onCancel: () => close?.(false),
-        onShown: (closeRoute) => {
-          close = closeRoute;
-        },
-      });
-    });
+    const { navigator, answer } = openAlert("Share your location?", "Allow", "Not now");
     fireEvent.click(await screen.findByRole("button", { name: "Not now" }));
     await expect(answer).resolves.toBe(false);
     expect(navigator.stack.map((entry) => entry.kind)).toEqual(["page"]);

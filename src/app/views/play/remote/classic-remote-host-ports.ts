@@ -1,18 +1,34 @@
 import { type ComponentType, createElement, type ReactElement, useEffect } from "react";
 import type { KeepAwake } from "../../../../platform/keep-awake/index";
 import type { Location } from "../../../../platform/location/index";
+import type { ClassicRemotePorts } from "../../../../play/remote/classic/classic-remote-ports";
 import type { RemoteAlertRequest } from "../../../../play/remote/classic/remote-interface";
+import { RemoteGatewayClient } from "../../../../play/remote/gateway/remote-gateway-client";
+import type { RemoteGatewayClientOptions } from "../../../../play/remote/gateway/remote-gateway-client-base";
 import { useNavigator, useRoute } from "../../../../runtime/route-context";
 import { Log } from "../../../../utils/log";
 import { AppBridge } from "../../../bridge/app-bridge";
 import { Toast } from "../../../components/overlay/toast";
+import { remoteGatewayOrigins } from "../../../global/config/remote-gateway-origins";
 import { screenWakeLock } from "../../../utils/screen-wake-lock";
 import { SystemBarUtils } from "../../../utils/system-bar-utils";
 import { AlertDialogResult, showAlertDialog } from "../../base/alert-dialog";
 import type { AlertWidgetProps } from "../../base/alert-widget-props";
 import { AudioPlayerOverlay } from "../../base/audio-overlay/audio-player-overlay";
 
+/*
+ * The app's side of the classic remote: the ports it gives the play layer's controller and the
+ * ports of its own hosts. The composition root installs both.
+ */
+
 const TAG = "ClassicRemoteHost";
+
+/** The classic page's gateway clients open only the edition's gateway origins. */
+export function appClassicRemotePorts(client: RemoteGatewayClientOptions = {}): Partial<ClassicRemotePorts> {
+  return {
+    createGatewayClient: () => new RemoteGatewayClient({ gatewayOrigins: remoteGatewayOrigins(), ...client }),
+  };
+}
 
 /** What the classic remote hosts reach beyond the services; the composition root installs them. */
 export interface ClassicRemoteHostPorts {

@@ -24,8 +24,7 @@ import {
   startBindingHarness,
   startConnectService,
 } from "../../../services/connect/connect-flow.testing";
-import { appClassicRemotePorts } from "./classic-remote-app-ports";
-import { setClassicRemoteHostPorts } from "./classic-remote-host-ports";
+import { appClassicRemotePorts, setClassicRemoteHostPorts } from "./classic-remote-host-ports";
 import { PlayRemoteController } from "./play-remote-controller";
 
 // The page reads its texts through the root, as every screen does.

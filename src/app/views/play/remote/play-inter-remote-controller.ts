@@ -10,7 +10,7 @@ import { ClassicRemoteHost, parseUserId } from "./classic-remote-host";
 
 const TAG = "PlayInterRemoteController";
 
-export interface PlayInterRemoteOptions extends ClassicRemoteHostOptions {
+interface PlayInterRemoteOptions extends ClassicRemoteHostOptions {
   readonly live?: () => Pick<LiveService, "addListener" | "removeListener"> & { inRemoteSession: boolean };
   readonly im?: () => Pick<IMService, "enterChat" | "leaveChat">;
   /** Closes the page's route, with a result or none. */

@@ -5,7 +5,7 @@ import { LottieEmojiAnimation } from "./emoji-animation";
 import { emojiAsset } from "./emoji-assets";
 
 /** How many times a big emoji plays before it goes. */
-export const BIG_EMOJI_PLAYS = 3;
+const BIG_EMOJI_PLAYS = 3;
 
 const POP_STYLE_ID = "tessel-remote-pop";
 
@@ -22,7 +22,7 @@ export function ensurePopKeyframes(): void {
 /** Scale from 0 to 1 in 200 ms, overshooting a little before it settles (ease-out-back). */
 export const POP_ANIMATION = "tessel-remote-pop 200ms cubic-bezier(0.34, 1.56, 0.64, 1) both";
 
-export interface BigEmojiWidgetProps {
+interface BigEmojiWidgetProps {
   readonly id: number;
   readonly onFinish: () => void;
   readonly animation?: EmojiAnimationComponent;

@@ -1,5 +1,5 @@
 /** How many emoji animations the play package has, numbered from 1. */
-export const EMOJI_COUNT = 7;
+const EMOJI_COUNT = 7;
 
 /** The animation of emoji `id` (1 to 7), none for another id. */
 export function emojiAsset(id: number): string | undefined {

@@ -8,7 +8,7 @@ import { emojiAsset } from "./emoji-assets";
 const px = NumExtension.fit;
 
 /** The emoji ids the picker offers, in picker order. */
-export const PICKER_EMOJI_IDS: readonly number[] = [3, 4, 5, 6, 7];
+const PICKER_EMOJI_IDS: readonly number[] = [3, 4, 5, 6, 7];
 
 /** The picker emoji's side: five across the screen (at most 392 wide) with their gaps. */
 export function pickerEmojiSize(screenWidth: number): number {
@@ -16,7 +16,7 @@ export function pickerEmojiSize(screenWidth: number): number {
   return (width - 4 * px(10) - 2 * px(20)) / 5;
 }
 
-export interface EmojiWidgetProps {
+interface EmojiWidgetProps {
   readonly onTap: (id: number) => unknown;
   readonly animation?: EmojiAnimationComponent;
 }

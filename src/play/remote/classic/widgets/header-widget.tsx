@@ -16,22 +16,22 @@ import { RemoteControlActionPanel } from "../../widgets/remote-control-action-pa
 import { REMOTE_RECEIVER_COLOR, REMOTE_SENDER_COLOR } from "../../widgets/remote-style";
 import { ensurePopKeyframes, POP_ANIMATION } from "./big-emoji-widget";
 import { formatDistance, formatHeartDuration } from "./header-format";
+import { RemoteCloseButton } from "./remote-close-button";
 import type { RemoteHeaderGuideHost } from "./remote-header-guide-flow";
 import { RemoteHeaderGuideFlow } from "./remote-header-guide-flow";
 
 const px = NumExtension.fit;
 
-export const REMOTE_CLOSE_ICON = `packages/${PLAY_PACKAGE}/assets/remote/classic/icons/icon_remote_close.png`;
-export const HEART_IMAGE = `packages/${PLAY_PACKAGE}/assets/remote/classic/images/img_heart.png`;
-export const ADD_DEVICE_ICON = "assets/common/icons/icon_add_device.png";
-export const WAIT_DEVICE_ICON = "assets/device/icons/icon_wait_device.png";
-export const BATTERY_AVAILABLE_ICON = "assets/device/icons/icon_battery_available.png";
+const HEART_IMAGE = `packages/${PLAY_PACKAGE}/assets/remote/classic/images/img_heart.png`;
+const ADD_DEVICE_ICON = "assets/common/icons/icon_add_device.png";
+const WAIT_DEVICE_ICON = "assets/device/icons/icon_wait_device.png";
+const BATTERY_AVAILABLE_ICON = "assets/device/icons/icon_battery_available.png";
 
 interface Watched<T> {
   readonly value: T;
 }
 
-export interface HeaderWidgetProps {
+interface HeaderWidgetProps {
   readonly remoteBean: RemoteBean;
   readonly score: Watched<number>;
   readonly distance: Watched<number>;
@@ -125,27 +125,12 @@ export const HeaderWidget = observer(function HeaderWidget(props: HeaderWidgetPr
       }}
     >
       {remoteBean.isWebClient ? null : (
-        <AnalysisLabel label="remote_header_hangup">
-          <button
-            type="button"
-            data-testid="remote_header_close_button"
-            aria-label={R.current.play_control_close}
-            onClick={props.onClose}
-            style={{
-              position: "absolute",
-              left: px(12),
-              top: `calc(env(safe-area-inset-top, 0px) + ${px(8)}px)`,
-              width: px(32),
-              height: px(32),
-              padding: 0,
-              border: "none",
-              background: "transparent",
-              pointerEvents: "auto",
-            }}
-          >
-            <img alt="" src={panelAsset(REMOTE_CLOSE_ICON)} style={{ width: "100%", height: "100%" }} />
-          </button>
-        </AnalysisLabel>
+        <RemoteCloseButton
+          label="remote_header_hangup"
+          testId="remote_header_close_button"
+          onClick={props.onClose}
+          layer={{ pointerEvents: "auto" }}
+        />
       )}
       <HeartRow {...props} local={local} remote={remote} />
       <div

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { RemoteMessageItem } from "./message-widget";
 import { MessageWidget } from "./message-widget";
 
-export interface MessageListWidgetProps<M extends RemoteMessageItem> {
+interface MessageListWidgetProps<M extends RemoteMessageItem> {
   /** Oldest first. */
   readonly messages: readonly M[];
   /** The scroll view, for the owner that slides the oldest message out. */

@@ -27,7 +27,7 @@ export interface RemoteHeaderAnchors {
   readonly grabControl: GuideAnchor;
 }
 
-export interface RemoteHeaderGuideTexts {
+interface RemoteHeaderGuideTexts {
   readonly guide_tooltip_remote_connect_device: string;
   readonly guide_tooltip_remote_async: string;
   readonly guide_tooltip_remote_sync: string;
@@ -35,12 +35,12 @@ export interface RemoteHeaderGuideTexts {
   readonly guide_tooltip_remote_grab_control: string;
 }
 
-export interface RemoteHeaderTooltip {
+interface RemoteHeaderTooltip {
   show(direction: ArrowDirection, text: string, target: GuideTooltipTarget, onDismiss: () => void): void;
   dismiss(): void;
 }
 
-export interface RemoteHeaderGuideOptions {
+interface RemoteHeaderGuideOptions {
   readonly host: RemoteHeaderGuideHost;
   readonly anchors: RemoteHeaderAnchors;
   /** The connect-device trigger: how often the location prompt has closed. */
