@@ -41,13 +41,8 @@ import type {
   RemoteGatewayReconnectClient,
   RemoteGatewayReconnectHost,
 } from "../utils/remote-gateway-reconnect-handling";
-import {
-  REMOTE_PEER_DISCONNECTED_TIP_FALLBACK,
-  REMOTE_RECONNECTING_TIP_FALLBACK,
-  RemoteGatewayReconnectHandling,
-} from "../utils/remote-gateway-reconnect-handling";
+import { RemoteGatewayReconnectHandling } from "../utils/remote-gateway-reconnect-handling";
 import { closeActiveRemoteOverlay, type RemoteOverlay } from "../utils/remote-overlay";
-import { playText } from "../utils/remote-play-text";
 import {
   ClassicRemotePageState,
   isExitState,
@@ -64,7 +59,6 @@ import { PeerFrameRefusal, RemotePeerOutputGuard } from "./remote-peer-output-gu
 
 export const defaultClassicRemotePlayEngineTag = "PlayEngineController_classicRemote";
 const CLASSIC_REMOTE_SHARE_DELAY_MS = 100;
-const REMOTE_GATEWAY_ERROR_FALLBACK = "Please check your net work status";
 
 const TAG = "REMOTE";
 
@@ -478,7 +472,7 @@ export class ClassicRemoteController
 
   _handleGatewayError(error: RemoteGatewayError | undefined): void {
     if (!error) return;
-    const fallback = playText((t) => t.remote_error_connection_failed, REMOTE_GATEWAY_ERROR_FALLBACK);
+    const fallback = R.current.remote_error_connection_failed;
     this._showRemoteToast(remoteGatewayErrorToastText(error, fallback, currentTexts()));
     if (error.fatal) this._stopLocalMotors();
   }
@@ -605,11 +599,11 @@ export class ClassicRemoteController
   }
 
   get remoteGatewayReconnectingTipText(): string {
-    return playText((t) => t.remote_reconnecting_tip, REMOTE_RECONNECTING_TIP_FALLBACK);
+    return R.current.remote_reconnecting_tip;
   }
 
   get remoteGatewayPeerDisconnectedTipText(): string {
-    return playText((t) => t.remote_peer_disconnected_tip, REMOTE_PEER_DISCONNECTED_TIP_FALLBACK);
+    return R.current.remote_peer_disconnected_tip;
   }
 
   showRemoteGatewayToast(text: string): void {

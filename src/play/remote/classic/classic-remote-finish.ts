@@ -1,9 +1,10 @@
 import { Obs } from "../../../device/util/obs";
 import { Log } from "../../../utils/log";
+import { R } from "../../global/localization/r";
 import { protocolEnumName } from "../gateway/remote-messages";
 import { RemoteScene, RemoteSceneSchema } from "../protos/remote/v1/remote_pb";
 import { closeActiveRemoteOverlay, withRemoteOverlay } from "../utils/remote-overlay";
-import { isRejection, playTextOrEnglish } from "../utils/remote-play-text";
+import { isRejection } from "../utils/remote-rejection";
 import type { ResultSheetProps } from "../widgets/result-sheet-props";
 import { ClassicRemotePageState, isExitState, isInSessionState } from "./classic-remote-page-state";
 import type { ClassicRemoteSessionHost } from "./classic-remote-ports";
@@ -106,10 +107,10 @@ export class ClassicRemoteFinish {
     const session = this.session;
     const value = await withRemoteOverlay(session, (overlay) =>
       session.host.onAlert({
-        title: playTextOrEnglish("remote_stop_title"),
+        title: R.current.remote_stop_title,
         // The primary button stays and the secondary one leaves, as the peers' apps have it.
-        confirm: playTextOrEnglish("remote_stop_submit"),
-        cancel: playTextOrEnglish("remote_stop_cancel"),
+        confirm: R.current.remote_stop_submit,
+        cancel: R.current.remote_stop_cancel,
         onConfirm: () => overlay.close(true),
         onCancel: () => overlay.close(false),
         onShown: (close) => overlay.shown(close),

@@ -1,7 +1,8 @@
 import { Obs } from "../../../device/util/obs";
 import { Log } from "../../../utils/log";
+import { R } from "../../global/localization/r";
 import { withRemoteOverlay } from "../utils/remote-overlay";
-import { isRejection, playTextOrEnglish } from "../utils/remote-play-text";
+import { isRejection } from "../utils/remote-rejection";
 import { isExitState } from "./classic-remote-page-state";
 import type { ClassicRemoteSessionHost } from "./classic-remote-ports";
 import { RemoteLocationPermissionStatus } from "./remote-interface";
@@ -91,9 +92,9 @@ export class ClassicRemoteLocationSync {
         }
       };
       return session.host.onAlert({
-        title: playTextOrEnglish("remote_geo_confirm"),
-        confirm: playTextOrEnglish("remote_geo_submit"),
-        cancel: playTextOrEnglish("remote_geo_cancel"),
+        title: R.current.remote_geo_confirm,
+        confirm: R.current.remote_geo_submit,
+        cancel: R.current.remote_geo_cancel,
         onConfirm: () => close(true),
         onCancel: () => close(false),
         onShown: (closeRoute) => overlay.shown(closeRoute),

@@ -1,6 +1,7 @@
 import { Log } from "../../../utils/log";
 import type { ConnectController } from "../../device/connect-controller";
 import { ProductContext } from "../../device/product-context";
+import { R } from "../../global/localization/r";
 import type { ProductDeviceBean } from "../../models/product-device-bean";
 import type { RemoteBean } from "../core/remote-bean";
 import type { RemotePlayModeState } from "../core/remote-sync-state";
@@ -8,11 +9,8 @@ import { RemotePlayRole, RemoteSyncMode } from "../core/remote-sync-state";
 import type { RemoteGatewayClient } from "../gateway/remote-gateway-client";
 import type { RemoteGatewayVibration } from "../gateway/remote-gateway-records";
 import { RemotePlayOutputMapper } from "../utils/remote-play-output-mapper";
-import { playText } from "../utils/remote-play-text";
 import type { RemotePeerOutputGuard } from "./remote-peer-output-guard";
 
-const REMOTE_MODE_REQUIRES_DEVICE_FALLBACK = "Each of you needs at least one connected device";
-const REMOTE_MODE_ONLY_OWNER_FALLBACK = "Only the Host can change the interaction mode";
 const AXIS_TRIGGER_KEY = "AXIS_TRIGGER";
 
 /** The engine operations the remote traffic drives. */
@@ -66,17 +64,13 @@ function hasRemoteInteractionDevices(context: RemoteTrafficContext): boolean {
 }
 
 export function onRemoteModeDisabledTap(context: RemoteTrafficContext): void {
-  context.showRemoteToast(
-    playText((t) => t.remote_mode_requires_device, REMOTE_MODE_REQUIRES_DEVICE_FALLBACK),
-  );
+  context.showRemoteToast(R.current.remote_mode_requires_device);
 }
 
 export function onHeaderSyncModeChanged(context: RemoteTrafficContext, mode: RemoteSyncMode): void {
   if (context.blockRemoteGatewayInteractionIfNeeded("control_mode")) return;
   if (!context.remoteBean.isSender) {
-    context.showRemoteToast(
-      playText((t) => t.remote_mode_only_owner_can_change, REMOTE_MODE_ONLY_OWNER_FALLBACK),
-    );
+    context.showRemoteToast(R.current.remote_mode_only_owner_can_change);
     return;
   }
   if (mode !== RemoteSyncMode.asyncMode && !hasRemoteInteractionDevices(context)) {

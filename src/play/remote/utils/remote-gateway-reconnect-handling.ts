@@ -15,9 +15,6 @@ export const REMOTE_GATEWAY_PEER_OFFLINE_TIMEOUT_MS = 30_000;
 export const REMOTE_GATEWAY_RECONNECT_TOAST_INTERVAL_MS = 5_000;
 export const REMOTE_GATEWAY_DIALOG_RETRY_MS = 300;
 
-export const REMOTE_RECONNECTING_TIP_FALLBACK = "Network error. Trying to reconnect.";
-export const REMOTE_PEER_DISCONNECTED_TIP_FALLBACK = "Your partner has disconnected.";
-
 export const RemoteAlertDialogResult = {
   submit: "submit",
   cancel: "cancel",

@@ -1,6 +1,5 @@
 import { Log } from "../../../../utils/log";
-import { rootLocalizations, Trans } from "../../../global/assets/trans";
-import { playTextsEn } from "../../../global/localization/play/play-localizations-en";
+import { rootFamilyTexts } from "../../../global/assets/trans";
 import type { ClassicRemoteHostOptions, RouteParameters } from "./classic-remote-host";
 import { ClassicRemoteHost } from "./classic-remote-host";
 import { safeSharePicture } from "./share-picture";
@@ -64,7 +63,7 @@ export class PlayRemoteController extends ClassicRemoteHost {
       { tag: TAG },
     );
     if (!this.endpointAllowed) return false;
-    const texts = rootLocalizations() ? Trans.instance.play : playTextsEn;
+    const texts = rootFamilyTexts("play");
     const picture = this.platform === "wechat" ? this.shareAvatar : this.shareAvatarUrl;
     const title = texts.play_remote_share_title(this.title);
     const description = texts.play_remote_share_desc;
