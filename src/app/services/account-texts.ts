@@ -57,7 +57,3 @@ export function accountTexts(): AccountTexts {
 export function setAccountTextLookup(next: () => Partial<AccountTexts>): void {
   lookup = () => ({ ...userFamilyTexts(), ...next() });
 }
-
-export function resetAccountTextLookup(): void {
-  lookup = userFamilyTexts;
-}

@@ -3,8 +3,6 @@ import type { AppFamilies, AppFamily } from "../localization/app-families";
 import { englishFamilyTexts, familyTexts } from "../localization/app-families";
 import type { FamilyContext } from "../localization/localization-family";
 
-export type TransFamily = AppFamily;
-
 let root: FamilyContext | undefined;
 let made: Trans | undefined;
 

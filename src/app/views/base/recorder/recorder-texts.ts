@@ -26,7 +26,3 @@ export function recorderTexts(): RecorderTexts {
 export function setRecorderTextSource(next: () => Partial<RecorderTexts> | undefined): void {
   source = next;
 }
-
-export function resetRecorderTexts(): void {
-  source = () => undefined;
-}
