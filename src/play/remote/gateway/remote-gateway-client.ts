@@ -166,6 +166,7 @@ export class RemoteGatewayClient {
   }
 
   // ---- actions ----
+  // The longer signatures are the actions part's own, so their defaults live in one place.
 
   sendThroughGate(action: pb.RemoteAction): Promise<boolean> {
     return this.actions.sendThroughGate(action);
@@ -180,13 +181,8 @@ export class RemoteGatewayClient {
   }
 
   /** False when skipped as unchanged; the replay still gets the latest products. */
-  sendDeviceState(
-    legacyUserId: string,
-    products: readonly ProductDeviceBean[],
-    updateJoinProducts = true,
-    userId = "",
-  ): boolean {
-    return this.actions.sendDeviceState(legacyUserId, products, updateJoinProducts, userId);
+  sendDeviceState(...args: Parameters<RemoteGatewayClientActions["sendDeviceState"]>): boolean {
+    return this.actions.sendDeviceState(...args);
   }
 
   /** False, and nothing sent, for a device id or a value the wire cannot carry. */
@@ -223,21 +219,15 @@ export class RemoteGatewayClient {
   }
 
   cacheDeviceComponentExtend(
-    deviceId: number,
-    extend: readonly number[],
-    extendType: string,
-    product: ProductDeviceBean,
+    ...args: Parameters<RemoteGatewayClientActions["cacheDeviceComponentExtend"]>
   ): boolean {
-    return this.actions.cacheDeviceComponentExtend(deviceId, extend, extendType, product);
+    return this.actions.cacheDeviceComponentExtend(...args);
   }
 
   resolveDeviceStateProduct(
-    products: readonly ProductDeviceBean[],
-    deviceId: number,
-    mac: string,
-    vid: number,
+    ...args: Parameters<RemoteGatewayClientActions["resolveDeviceStateProduct"]>
   ): ProductDeviceBean | undefined {
-    return this.actions.resolveDeviceStateProduct(products, deviceId, mac, vid);
+    return this.actions.resolveDeviceStateProduct(...args);
   }
 
   // ---- receive ----
