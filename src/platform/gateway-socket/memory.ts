@@ -2,7 +2,7 @@ import { ListeningGatewayChannel } from "./listening-gateway-channel";
 import { GatewaySocketError, type GatewaySocketOpener } from "./types";
 
 /** How the double answers the next open. */
-export type MemoryGatewayOpenMode = "accept" | "stall" | "unreachable" | { readonly refuseStatus: number };
+type MemoryGatewayOpenMode = "accept" | "stall" | "unreachable" | { readonly refuseStatus: number };
 
 /** One socket of the double; the test plays the gateway's side through it. */
 export class MemoryGatewayChannel extends ListeningGatewayChannel {
