@@ -1,7 +1,7 @@
 import type { GatewaySocketOpener } from "./types";
 
 export type { GatewayChannel, GatewaySocketOpener } from "./types";
-export { GatewayChannelListeners, GatewaySocketError } from "./types";
+export { GatewaySocketError } from "./types";
 
 let opener: GatewaySocketOpener | undefined;
 

@@ -1,19 +1,15 @@
 import WebSocket from "ws";
-import {
-  type GatewayChannel,
-  GatewayChannelListeners,
-  GatewaySocketError,
-  type GatewaySocketOpener,
-} from "./types";
+import { ListeningGatewayChannel } from "./listening-gateway-channel";
+import { GatewaySocketError, type GatewaySocketOpener } from "./types";
 
 /** Over `ws` (tests and the dev tools): unlike a browser it reads the status of a refused upgrade. */
-class NodeGatewayChannel implements GatewayChannel {
+class NodeGatewayChannel extends ListeningGatewayChannel {
   readonly ready: Promise<void>;
-  private readonly listeners = new GatewayChannelListeners();
   private readonly socket: WebSocket;
   private opened = false;
 
   constructor(uri: string) {
+    super();
     this.socket = new WebSocket(uri);
     this.socket.binaryType = "nodebuffer";
     this.ready = new Promise<void>((resolve, reject) => {
@@ -30,9 +26,9 @@ class NodeGatewayChannel implements GatewayChannel {
           status,
         );
         reject(error);
-        if (this.opened) this.listeners.emitError(error);
+        if (this.opened) this.emitError(error);
         this.socket.terminate();
-        this.listeners.emitDone(undefined, undefined);
+        this.emitDone(undefined, undefined);
       });
       this.socket.once("error", (error) => reject(new GatewaySocketError(error.message, error.name)));
       this.socket.once("close", () =>
@@ -42,20 +38,12 @@ class NodeGatewayChannel implements GatewayChannel {
     this.ready.catch(() => {});
     this.socket.on("message", (data, isBinary) => {
       const buffer = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as Buffer);
-      this.listeners.emitFrame(isBinary ? new Uint8Array(buffer) : buffer.toString("utf8"));
+      this.emitFrame(isBinary ? new Uint8Array(buffer) : buffer.toString("utf8"));
     });
     this.socket.on("error", (error) => {
-      if (this.opened) this.listeners.emitError(new GatewaySocketError(error.message, error.name));
+      if (this.opened) this.emitError(new GatewaySocketError(error.message, error.name));
     });
-    this.socket.on("close", (code, reason) => this.listeners.emitDone(code, reason.toString("utf8")));
-  }
-
-  get closeCode(): number | undefined {
-    return this.listeners.closeCode;
-  }
-
-  get closeReason(): string | undefined {
-    return this.listeners.closeReason;
+    this.socket.on("close", (code, reason) => this.emitDone(code, reason.toString("utf8")));
   }
 
   send(bytes: Uint8Array): void {
@@ -65,25 +53,9 @@ class NodeGatewayChannel implements GatewayChannel {
     this.socket.send(bytes, { binary: true });
   }
 
-  close(): Promise<void> {
-    if (this.listeners.isEnded) return Promise.resolve();
-    return new Promise<void>((resolve) => {
-      this.listeners.addDone(resolve);
-      if (this.socket.readyState === WebSocket.CONNECTING) this.socket.terminate();
-      else this.socket.close();
-    });
-  }
-
-  onFrame(listener: (frame: Uint8Array | string) => void): void {
-    this.listeners.addFrame(listener);
-  }
-
-  onError(listener: (error: unknown) => void): void {
-    this.listeners.addError(listener);
-  }
-
-  onDone(listener: () => void): void {
-    this.listeners.addDone(listener);
+  protected closeSocket(): void {
+    if (this.socket.readyState === WebSocket.CONNECTING) this.socket.terminate();
+    else this.socket.close();
   }
 }
 

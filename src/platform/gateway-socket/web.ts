@@ -1,9 +1,5 @@
-import {
-  type GatewayChannel,
-  GatewayChannelListeners,
-  GatewaySocketError,
-  type GatewaySocketOpener,
-} from "./types";
+import { ListeningGatewayChannel } from "./listening-gateway-channel";
+import { GatewaySocketError, type GatewaySocketOpener } from "./types";
 
 /** `WebSocket.OPEN`, read as a number so any `WebSocket` implementation will do. */
 const OPEN = 1;
@@ -12,12 +8,12 @@ const OPEN = 1;
  * Over the WebView's `WebSocket`. A browser hides why an upgrade was refused, so a refused
  * handshake is a failed open without a status here.
  */
-class WebGatewayChannel implements GatewayChannel {
+class WebGatewayChannel extends ListeningGatewayChannel {
   readonly ready: Promise<void>;
-  private readonly listeners = new GatewayChannelListeners();
   private readonly socket: WebSocket;
 
   constructor(uri: string, factory: (uri: string) => WebSocket) {
+    super();
     this.socket = factory(uri);
     this.socket.binaryType = "arraybuffer";
     this.ready = new Promise<void>((resolve, reject) => {
@@ -34,26 +30,16 @@ class WebGatewayChannel implements GatewayChannel {
     this.ready.catch(() => {});
     this.socket.addEventListener("message", (event: MessageEvent) => {
       const data: unknown = event.data;
-      if (typeof data === "string") this.listeners.emitFrame(data);
-      else if (data instanceof ArrayBuffer) this.listeners.emitFrame(new Uint8Array(data));
+      if (typeof data === "string") this.emitFrame(data);
+      else if (data instanceof ArrayBuffer) this.emitFrame(new Uint8Array(data));
       else if (ArrayBuffer.isView(data)) {
-        this.listeners.emitFrame(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
+        this.emitFrame(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
       }
     });
     this.socket.addEventListener("error", () =>
-      this.listeners.emitError(new GatewaySocketError("websocket error", "Event")),
+      this.emitError(new GatewaySocketError("websocket error", "Event")),
     );
-    this.socket.addEventListener("close", (event: CloseEvent) =>
-      this.listeners.emitDone(event.code, event.reason),
-    );
-  }
-
-  get closeCode(): number | undefined {
-    return this.listeners.closeCode;
-  }
-
-  get closeReason(): string | undefined {
-    return this.listeners.closeReason;
+    this.socket.addEventListener("close", (event: CloseEvent) => this.emitDone(event.code, event.reason));
   }
 
   send(bytes: Uint8Array): void {
@@ -63,24 +49,8 @@ class WebGatewayChannel implements GatewayChannel {
     this.socket.send(bytes);
   }
 
-  close(): Promise<void> {
-    if (this.listeners.isEnded) return Promise.resolve();
-    return new Promise<void>((resolve) => {
-      this.listeners.addDone(resolve);
-      this.socket.close();
-    });
-  }
-
-  onFrame(listener: (frame: Uint8Array | string) => void): void {
-    this.listeners.addFrame(listener);
-  }
-
-  onError(listener: (error: unknown) => void): void {
-    this.listeners.addError(listener);
-  }
-
-  onDone(listener: () => void): void {
-    this.listeners.addDone(listener);
+  protected closeSocket(): void {
+    this.socket.close();
   }
 }
 

@@ -1,12 +1,13 @@
 import WebSocket from "ws";
-import { type AppSocket, type SocketFactory, SocketListeners, type SocketOptions } from "./types";
+import { ListeningAppSocket } from "./listening-app-socket";
+import type { SocketFactory, SocketOptions } from "./types";
 
-class NodeAppSocket implements AppSocket {
+class NodeAppSocket extends ListeningAppSocket {
   readonly ready: Promise<void>;
-  private readonly listeners = new SocketListeners();
   private readonly socket: WebSocket;
 
   constructor(url: string, options?: SocketOptions) {
+    super();
     this.socket = new WebSocket(url, { headers: { ...(options?.headers ?? {}) } });
     this.ready = new Promise<void>((resolve, reject) => {
       this.socket.once("open", () => resolve());
@@ -15,34 +16,18 @@ class NodeAppSocket implements AppSocket {
     });
     this.ready.catch(() => {});
     this.socket.on("message", (data, isBinary) => {
-      if (!isBinary) this.listeners.emitMessage(data.toString());
+      if (!isBinary) this.emitMessage(data.toString());
     });
-    this.socket.on("error", (error) => this.listeners.emitError(error));
-    this.socket.on("close", (code, reason) => this.listeners.emitClose(code, reason.toString()));
+    this.socket.on("error", (error) => this.emitError(error));
+    this.socket.on("close", (code, reason) => this.emitClose(code, reason.toString()));
   }
 
   send(text: string): void {
     this.socket.send(text);
   }
 
-  close(code: number, reason: string): Promise<void> {
-    if (this.listeners.isEnded) return Promise.resolve();
-    return new Promise<void>((resolve) => {
-      this.listeners.closes.push(() => resolve());
-      this.socket.close(code, reason);
-    });
-  }
-
-  onMessage(listener: (text: string) => void): void {
-    this.listeners.messages.push(listener);
-  }
-
-  onError(listener: (error: unknown) => void): void {
-    this.listeners.errors.push(listener);
-  }
-
-  onClose(listener: (code: number, reason: string) => void): void {
-    this.listeners.closes.push(listener);
+  protected closeSocket(code: number, reason: string): void {
+    this.socket.close(code, reason);
   }
 }
 

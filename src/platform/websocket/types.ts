@@ -16,29 +16,3 @@ export interface SocketOptions {
 }
 
 export type SocketFactory = (url: string, options?: SocketOptions) => AppSocket;
-
-/** A small base the implementations share: listener lists and a once-only close. */
-export class SocketListeners {
-  readonly messages: ((text: string) => void)[] = [];
-  readonly errors: ((error: unknown) => void)[] = [];
-  readonly closes: ((code: number, reason: string) => void)[] = [];
-  private ended = false;
-
-  emitMessage(text: string): void {
-    for (const listener of [...this.messages]) listener(text);
-  }
-
-  emitError(error: unknown): void {
-    for (const listener of [...this.errors]) listener(error);
-  }
-
-  emitClose(code: number, reason: string): void {
-    if (this.ended) return;
-    this.ended = true;
-    for (const listener of [...this.closes]) listener(code, reason);
-  }
-
-  get isEnded(): boolean {
-    return this.ended;
-  }
-}

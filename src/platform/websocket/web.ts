@@ -1,4 +1,5 @@
-import { type AppSocket, type SocketFactory, SocketListeners, type SocketOptions } from "./types";
+import { ListeningAppSocket } from "./listening-app-socket";
+import type { SocketFactory, SocketOptions } from "./types";
 
 /**
  * The browser socket cannot send request headers, so an "Authorization" header travels as a
@@ -9,12 +10,12 @@ export function protocolsFor(options?: SocketOptions): string[] {
   return auth ? [auth] : [];
 }
 
-class WebAppSocket implements AppSocket {
+class WebAppSocket extends ListeningAppSocket {
   readonly ready: Promise<void>;
-  private readonly listeners = new SocketListeners();
   private readonly socket: WebSocket;
 
   constructor(url: string, options?: SocketOptions) {
+    super();
     const protocols = protocolsFor(options);
     this.socket = protocols.length > 0 ? new WebSocket(url, protocols) : new WebSocket(url);
     this.ready = new Promise<void>((resolve, reject) => {
@@ -25,36 +26,18 @@ class WebAppSocket implements AppSocket {
     });
     this.ready.catch(() => {});
     this.socket.addEventListener("message", (event: MessageEvent) => {
-      if (typeof event.data === "string") this.listeners.emitMessage(event.data);
+      if (typeof event.data === "string") this.emitMessage(event.data);
     });
-    this.socket.addEventListener("error", () => this.listeners.emitError(new Error("websocket error")));
-    this.socket.addEventListener("close", (event: CloseEvent) =>
-      this.listeners.emitClose(event.code, event.reason),
-    );
+    this.socket.addEventListener("error", () => this.emitError(new Error("websocket error")));
+    this.socket.addEventListener("close", (event: CloseEvent) => this.emitClose(event.code, event.reason));
   }
 
   send(text: string): void {
     this.socket.send(text);
   }
 
-  close(code: number, reason: string): Promise<void> {
-    if (this.listeners.isEnded) return Promise.resolve();
-    return new Promise<void>((resolve) => {
-      this.listeners.closes.push(() => resolve());
-      this.socket.close(code, reason);
-    });
-  }
-
-  onMessage(listener: (text: string) => void): void {
-    this.listeners.messages.push(listener);
-  }
-
-  onError(listener: (error: unknown) => void): void {
-    this.listeners.errors.push(listener);
-  }
-
-  onClose(listener: (code: number, reason: string) => void): void {
-    this.listeners.closes.push(listener);
+  protected closeSocket(code: number, reason: string): void {
+    this.socket.close(code, reason);
   }
 }
 

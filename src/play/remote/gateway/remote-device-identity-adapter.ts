@@ -18,7 +18,7 @@ const TAG = "RemoteDeviceIdentityAdapter";
 export const REMOTE_DEVICE_CONNECTED_COMPONENT = "__vh_device_connected__";
 
 /** One device as both sides know it. */
-export interface RemoteDeviceIdentity {
+interface RemoteDeviceIdentity {
   readonly deviceId: number;
   /** The product model id, which the gateway calls the variant id. */
   readonly vid: number;
@@ -98,7 +98,7 @@ function orNull(value: number): string {
   return value === 0 ? "null" : String(value);
 }
 
-export function formatRemoteDevice(device: pb.RemoteDevice): string {
+function formatRemoteDevice(device: pb.RemoteDevice): string {
   return (
     `{deviceId=${device.deviceId}, productId=${device.productId}, variantId=${device.variantId}` +
     `, battery=${device.battery}, components=${device.components.length}` +
@@ -107,7 +107,7 @@ export function formatRemoteDevice(device: pb.RemoteDevice): string {
   );
 }
 
-export function formatRemoteBean(bean: ProductDeviceRemoteBean): string {
+function formatRemoteBean(bean: ProductDeviceRemoteBean): string {
   return (
     `{deviceId=${bean.deviceId}, pid=${bean.pid}, vid=${bean.vid}, mac=${bean.mac}, battery=${bean.battery}` +
     `, isGroup=${bean.isGroup}, children=[${bean.children.map(formatRemoteBean).join(", ")}]}`

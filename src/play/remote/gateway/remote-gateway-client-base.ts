@@ -20,13 +20,9 @@ import type {
   RemoteGatewayTransportStatus,
 } from "./remote-gateway-transport-status";
 import { Watchable } from "./remote-gateway-watchable";
-import type { pb as PbNamespace } from "./remote-messages";
 import { pb } from "./remote-messages";
 
 export const REMOTE_TAG = "REMOTE";
-export const HEARTBEAT_WATCHDOG_PERIOD_MS = 500;
-export const HEARTBEAT_LIMIT_MS = 3_000;
-export const SESSION_RESTORE_LIMIT_MS = 8_000;
 
 /** The client's own options; each falls back to the installed environment. */
 export interface RemoteGatewayClientOptions extends RemoteGatewayClientEnvironment {
@@ -37,7 +33,7 @@ export interface RemoteGatewayClientOptions extends RemoteGatewayClientEnvironme
 }
 
 /** What a join or user update carried, kept for the replay after a reconnect. */
-export class _RemoteUserActionSnapshot {
+export class RemoteUserActionSnapshot {
   constructor(
     readonly isSender: boolean,
     readonly userId: string,
@@ -52,9 +48,9 @@ export class _RemoteUserActionSnapshot {
     readonly products: readonly ProductDeviceBean[],
   ) {}
 
-  static fromBean(bean: RemoteBean, products: readonly ProductDeviceBean[]): _RemoteUserActionSnapshot {
+  static fromBean(bean: RemoteBean, products: readonly ProductDeviceBean[]): RemoteUserActionSnapshot {
     const user: UserBean = bean.user;
-    return new _RemoteUserActionSnapshot(
+    return new RemoteUserActionSnapshot(
       bean.isSender,
       user.userId,
       user.legacyId,
@@ -69,8 +65,8 @@ export class _RemoteUserActionSnapshot {
     );
   }
 
-  copyWith(products: readonly ProductDeviceBean[]): _RemoteUserActionSnapshot {
-    return new _RemoteUserActionSnapshot(
+  copyWith(products: readonly ProductDeviceBean[]): RemoteUserActionSnapshot {
+    return new RemoteUserActionSnapshot(
       this.isSender,
       this.userId,
       this.legacyUserId,
@@ -86,7 +82,7 @@ export class _RemoteUserActionSnapshot {
   }
 }
 
-export class _DeviceStateActionSnapshot {
+export class DeviceStateActionSnapshot {
   readonly products: readonly ProductDeviceBean[];
 
   constructor(
@@ -100,10 +96,9 @@ export class _DeviceStateActionSnapshot {
 
 /**
  * The state of `RemoteGatewayClient`: the observables the remote pages bind to (only the client
- * writes them) and the plain fields its parts share. The parts are mixins over this base; the
- * hooks below are what each part offers the others.
+ * writes them) and the plain fields its parts share. One per client, handed to each part.
  */
-export abstract class _RemoteGatewayClientBase {
+export class RemoteGatewayClientBase {
   // ---- observables ----
   readonly scene = new Watchable<pb.RemoteScene>(pb.RemoteScene.WAITING, "remoteScene");
   readonly peerUser = new Watchable<UserBean | undefined>(undefined, "remotePeerUser");
@@ -159,10 +154,10 @@ export abstract class _RemoteGatewayClientBase {
   expectedSessionId = "";
   sessionMismatch = false;
   sessionMismatchReported = false;
-  joinSnapshot: _RemoteUserActionSnapshot | undefined;
-  userUpdateSnapshot: _RemoteUserActionSnapshot | undefined;
-  deviceStateSnapshot: _DeviceStateActionSnapshot | undefined;
-  joinDeviceSnapshot: _DeviceStateActionSnapshot | undefined;
+  joinSnapshot: RemoteUserActionSnapshot | undefined;
+  userUpdateSnapshot: RemoteUserActionSnapshot | undefined;
+  deviceStateSnapshot: DeviceStateActionSnapshot | undefined;
+  joinDeviceSnapshot: DeviceStateActionSnapshot | undefined;
   lastDeviceStateSignature = "";
 
   constructor(options: RemoteGatewayClientOptions = {}) {
@@ -171,19 +166,6 @@ export abstract class _RemoteGatewayClientBase {
     this.identityAdapter = new RemoteDeviceIdentityAdapter();
     this.codec = new RemoteGatewayCodec(this.identityAdapter);
   }
-
-  // ---- what the parts offer each other ----
-
-  /** Connection: a ping arrived. */
-  abstract onGatewayPing(): void;
-  /** Connection: an event that passed the session checks confirms a running restore. */
-  abstract completeSessionRestore(kind: string): void;
-  /** Connection: ends a running restore without confirming it. */
-  abstract stopSessionRestore(): void;
-  /** Receive: one event of the transport. */
-  abstract handleTransportEvent(event: PbNamespace.RemoteEvent): void;
-  /** Actions: the send gate. */
-  abstract sendThroughGate(action: PbNamespace.RemoteAction): Promise<boolean>;
 
   /** Sets the session id snapshots must carry; trimmed, and a new one clears the mismatch. */
   setExpectedSessionId(sessionId: string): void {
@@ -205,6 +187,3 @@ export abstract class _RemoteGatewayClientBase {
     this.scene.set(pb.RemoteScene.WAITING);
   }
 }
-
-// biome-ignore lint/suspicious/noExplicitAny: mixin constructors take any arguments
-export type AbstractConstructor<T> = abstract new (...args: any[]) => T;

@@ -12,7 +12,7 @@ import { RemotePlayModeState, RemotePlayRole, RemoteSyncMode } from "../core/rem
 import { UserBean } from "../core/user-bean";
 import { RemoteEvent } from "./remote-event";
 import { RemoteGatewayClient } from "./remote-gateway-client";
-import { _RemoteUserActionSnapshot } from "./remote-gateway-client-base";
+import { RemoteUserActionSnapshot } from "./remote-gateway-client-base";
 import type { RemoteGatewayVibration } from "./remote-gateway-records";
 import { RemoteGatewaySocketState as S } from "./remote-gateway-transport-status";
 import { pb, remoteAction, remoteRate, remoteUserDevices, remoteVibration } from "./remote-messages";
@@ -328,7 +328,7 @@ describe("the send gate", () => {
       [remoteAction("controlMode", pb.RemoteControlMode.SYNC), false],
       [remoteAction("controlAuthority", pb.RemoteControlAuthority.SENDER), false],
       [remoteAction("deviceState", remoteUserDevices("u-s", "101", [])), true],
-      [client.userAction(_RemoteUserActionSnapshot.fromBean(bean("sender"), []), true), true],
+      [client.userAction(RemoteUserActionSnapshot.fromBean(bean("sender"), []), true), true],
       [remoteAction("stop"), true],
       [remoteAction("leave"), true],
       [remoteAction("close"), true],

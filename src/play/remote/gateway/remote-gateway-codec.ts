@@ -13,7 +13,7 @@ import {
   uint64ToNumber,
 } from "./remote-messages";
 
-export function sceneText(scene: pb.RemoteScene): string {
+function sceneText(scene: pb.RemoteScene): string {
   switch (scene) {
     case pb.RemoteScene.WAITING:
       return "waiting";
@@ -28,26 +28,26 @@ export function sceneText(scene: pb.RemoteScene): string {
   }
 }
 
-export function controlModeText(mode: pb.RemoteControlMode): string {
+function controlModeText(mode: pb.RemoteControlMode): string {
   if (mode === pb.RemoteControlMode.SYNC) return "sync";
   if (mode === pb.RemoteControlMode.ALT) return "interleave";
   return "async";
 }
 
-export function controlAuthorityText(authority: pb.RemoteControlAuthority): string {
+function controlAuthorityText(authority: pb.RemoteControlAuthority): string {
   if (authority === pb.RemoteControlAuthority.SENDER) return "sender";
   if (authority === pb.RemoteControlAuthority.RECEIVER) return "receiver";
   return "unspecified";
 }
 
-export function userRoleText(role: pb.RemoteUserRole): string {
+function userRoleText(role: pb.RemoteUserRole): string {
   if (role === pb.RemoteUserRole.SENDER) return "sender";
   if (role === pb.RemoteUserRole.RECEIVER) return "receiver";
   return "unspecified";
 }
 
 /** The inputs of a `RemoteUser` the app announces; the devices are already built. */
-export interface RemoteUserFields {
+interface RemoteUserFields {
   readonly avatar: string;
   readonly clientId: string;
   readonly clientVersion: string;

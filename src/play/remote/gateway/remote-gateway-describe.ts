@@ -10,7 +10,7 @@ function roleName(role: pb.RemoteUserRole): string {
   return role === pb.RemoteUserRole.UNSPECIFIED ? "" : protocolEnumName(pb.RemoteUserRoleSchema, role);
 }
 
-export function describeUser(user: pb.RemoteUser | undefined): string {
+function describeUser(user: pb.RemoteUser | undefined): string {
   if (!user) return "none";
   return (
     `id=${user.id}, legacyUserId=${user.legacyUserId}, nickname=${clip(user.nickname)}, gender=${user.gender}` +
@@ -19,7 +19,7 @@ export function describeUser(user: pb.RemoteUser | undefined): string {
   );
 }
 
-export function describeDevices(devices: readonly pb.RemoteDevice[]): string {
+function describeDevices(devices: readonly pb.RemoteDevice[]): string {
   if (devices.length === 0) return "[]";
   return devices
     .map(
@@ -30,18 +30,18 @@ export function describeDevices(devices: readonly pb.RemoteDevice[]): string {
     .join(",");
 }
 
-export function describeStats(stats: pb.RemoteStats | undefined): string {
+function describeStats(stats: pb.RemoteStats | undefined): string {
   return `durationMs=${stats?.durationMs ?? 0n}, distanceKm=${stats?.distanceKm ?? 0n}, score=${stats?.score ?? 0}`;
 }
 
-export function describeControl(control: pb.RemoteControlState | undefined): string {
+function describeControl(control: pb.RemoteControlState | undefined): string {
   return (
     `mode=${protocolEnumName(pb.RemoteControlModeSchema, control?.mode ?? 0)}` +
     `, authority=${protocolEnumName(pb.RemoteControlAuthoritySchema, control?.authority ?? 0)}`
   );
 }
 
-export function describeMessage(message: pb.RemoteMessage): string {
+function describeMessage(message: pb.RemoteMessage): string {
   const role = roleName(message.fromRole);
   switch (message.content.case) {
     case "text":

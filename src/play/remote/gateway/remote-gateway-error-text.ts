@@ -27,7 +27,7 @@ const CODES: readonly string[] = [
 ];
 
 /** Trimmed, upper case, without the schema's prefix. */
-export function normalizeRemoteGatewayErrorCode(code: string): string {
+function normalizeRemoteGatewayErrorCode(code: string): string {
   const upper = code.trim().toUpperCase();
   return upper.startsWith(PREFIX) ? upper.slice(PREFIX.length) : upper;
 }

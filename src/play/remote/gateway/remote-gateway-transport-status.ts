@@ -11,7 +11,7 @@ export const RemoteGatewaySocketState = enumOf("RemoteGatewaySocketState", [
 ]);
 export type RemoteGatewaySocketState = EnumValue<typeof RemoteGatewaySocketState>;
 
-export interface RemoteGatewayTransportStatusCopy {
+interface RemoteGatewayTransportStatusCopy {
   readonly state?: RemoteGatewaySocketState;
   readonly lastConnectedAt?: Date;
   readonly lastActivityAt?: Date;

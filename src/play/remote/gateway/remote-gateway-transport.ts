@@ -47,7 +47,7 @@ export const realGatewayTimers: GatewayTimers = {
 type Listener<T> = (value: T) => void;
 
 /** Listeners hear only what is published after they subscribed; nothing once it is closed. */
-export class BroadcastStream<T> {
+class BroadcastStream<T> {
   private readonly listeners = new Set<Listener<T>>();
   private readonly doneListeners = new Set<() => void>();
   private closedFlag = false;
@@ -124,7 +124,7 @@ export function normalizeGatewayUrl(url: string): string {
 }
 
 /** Origin and path only: the query carries the session token. */
-export function gatewayUrlForLog(url: string): string {
+function gatewayUrlForLog(url: string): string {
   return url.replace(/[?#].*$/, "");
 }
 

@@ -14,7 +14,7 @@ export function isUint32(value: number): boolean {
  * The runtime checks uint32 ranges only while encoding, where a bad value would fail a send and
  * drop a healthy socket; the factories check them before any message exists.
  */
-export function checkUint32(name: string, value: number): number {
+function checkUint32(name: string, value: number): number {
   if (!isUint32(value)) {
     throw new RangeError(`Invalid argument ${name}: ${value} is not a uint32 (0..${UINT32_MAX})`);
   }
@@ -22,7 +22,7 @@ export function checkUint32(name: string, value: number): number {
 }
 
 /** Copies a repeated field's elements, refusing null ones as the runtime would not. */
-export function checkRepeated<T>(values: readonly (T | null | undefined)[]): T[] {
+function checkRepeated<T>(values: readonly (T | null | undefined)[]): T[] {
   return values.map((value) => {
     if (value === null || value === undefined) throw new TypeError("Can't add a null to a repeated field");
     return value;
@@ -33,8 +33,7 @@ function checkUint32List(name: string, values: readonly (number | null | undefin
   return checkRepeated(values).map((value) => checkUint32(name, value));
 }
 
-export type RemoteActionCase = NonNullable<pb.RemoteAction["action"]["case"]>;
-export type RemoteEventCase = NonNullable<pb.RemoteEvent["event"]["case"]>;
+type RemoteActionCase = NonNullable<pb.RemoteAction["action"]["case"]>;
 type ActionValue<K extends RemoteActionCase> = Extract<pb.RemoteAction["action"], { case: K }>["value"];
 
 /** An action with one member set; message members may be given as init objects. */
@@ -62,7 +61,7 @@ export function remoteAction<K extends RemoteActionCase>(member: K, value?: Acti
   }
 }
 
-export interface RemoteUserInit {
+interface RemoteUserInit {
   readonly id: string;
   readonly nickname: string;
   readonly avatar: string;
