@@ -59,7 +59,6 @@ const NOT_SEAMS: Readonly<Record<string, string>> = {
 const REAL_DEFAULTS: Readonly<Record<string, string>> = {
   setClock: "the system clock",
   setSocketFactory: "the browser's WebSocket",
-  setGatewaySocketOpener: "the WebView's WebSocket, which phones use too",
   setScreenWidthSource: "the window's width",
   setImageLoader: "images load straight from their address",
   setLottiePlayer: "the web Lottie player",
