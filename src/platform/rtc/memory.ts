@@ -50,8 +50,6 @@ export class FakeRtcHub {
   /** @internal */
   enter(engine: FakeRtcEngine, channelId: string, uid: number): void {
     const members = this.channels.get(channelId) ?? [];
-    if (members.some((member) => member.uid === uid))
-      throw new RtcEngineError(-17, `uid ${uid} is already in channel ${channelId}`);
     for (const other of members) {
       other.engine.deliver((handler, connection) => handler.onUserJoined?.(connection, uid, 0));
       engine.deliver((handler, connection) => handler.onUserJoined?.(connection, other.uid, 0));
@@ -179,9 +177,12 @@ export class FakeRtcEngine implements RtcEngine {
     this.record("joinChannel", token, channelId, uid, options);
     if (!this.context) throw new RtcEngineError(-7, "the engine is not initialised");
     if (this.connection) throw new RtcEngineError(-17, "already in a channel");
-    this.hub.enter(this, channelId, uid);
+    if (this.hub.members(channelId).includes(uid))
+      throw new RtcEngineError(-17, `uid ${uid} is already in channel ${channelId}`);
+    // The own join comes first, then the members already there, as the engine reports them.
     this.connection = { channelId, localUid: uid };
     this.deliver((handler, connection) => handler.onJoinChannelSuccess?.(connection, 0));
+    this.hub.enter(this, channelId, uid);
   }
 
   async muteLocalAudioStream(mute: boolean): Promise<void> {
