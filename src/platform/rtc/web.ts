@@ -18,7 +18,8 @@ const TAG = "RtcEngine";
 /** The engine's application identifier as the deployment gives it. */
 const APP_ID = /^[0-9a-f]{32}$/i;
 
-// The part of the engine's web SDK this layer uses; the SDK's own types fit it.
+// The part of the engine's web SDK this layer uses; the SDK's own types fit it but for `publish`,
+// whose overloads take its own track type where this layer passes the tracks the SDK made.
 type Uid = number | string;
 type MediaType = "audio" | "video" | "datachannel";
 

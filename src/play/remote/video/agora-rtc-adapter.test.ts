@@ -63,7 +63,9 @@ describe("AgoraRtcAdapter's engine calls", () => {
     await adapter.switchCamera();
     await adapter.leaveChannel();
     await adapter.release();
-    expect(engine.calls.map((call) => [call.op, ...call.args.filter((arg) => typeof arg !== "object")])).toEqual([
+    expect(
+      engine.calls.map((call) => [call.op, ...call.args.filter((arg) => typeof arg !== "object")]),
+    ).toEqual([
       ["initialize"],
       ["setBeautyEffectOptions", true, "primaryCamera"],
       ["registerEventHandler"],
@@ -79,7 +81,9 @@ describe("AgoraRtcAdapter's engine calls", () => {
       ["release"],
     ]);
     const args = (op: RtcOperation) => engine.calls.find((call) => call.op === op)?.args;
-    expect(args("initialize")).toEqual([{ appId: APP_ID, channelProfile: "communication", logLevel: "error" }]);
+    expect(args("initialize")).toEqual([
+      { appId: APP_ID, channelProfile: "communication", logLevel: "error" },
+    ]);
     expect(args("setBeautyEffectOptions")?.[1]).toEqual({
       contrastLevel: "high",
       lighteningLevel: 0.5,
@@ -87,7 +91,10 @@ describe("AgoraRtcAdapter's engine calls", () => {
       rednessLevel: 0.5,
       sharpnessLevel: 0.5,
     });
-    expect(args("joinChannel")?.[3]).toEqual({ clientRoleType: "broadcaster", channelProfile: "communication" });
+    expect(args("joinChannel")?.[3]).toEqual({
+      clientRoleType: "broadcaster",
+      channelProfile: "communication",
+    });
   });
 
   it("does not wait for the beauty options, and a refusal of them fails nothing", async () => {
@@ -151,7 +158,8 @@ describe("two adapters in one channel", () => {
       onJoinChannelSuccess: (c) => events.push(`joined ${c.channelId} as ${c.localUid}`),
       onUserJoined: (_c, uid) => events.push(`user ${uid} joined`),
       onUserOffline: (_c, uid, reason) => events.push(`user ${uid} offline: ${reason}`),
-      onRemoteVideoStateChanged: (_c, uid, state, reason) => events.push(`video of ${uid}: ${state} ${reason}`),
+      onRemoteVideoStateChanged: (_c, uid, state, reason) =>
+        events.push(`video of ${uid}: ${state} ${reason}`),
       onLeaveChannel: (c) => events.push(`left ${c.channelId}`),
       onError: (code, message) => events.push(`error ${code}: ${message}`),
     };
