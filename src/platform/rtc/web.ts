@@ -97,7 +97,7 @@ async function refusing<T>(call: () => Promise<T>): Promise<T> {
 }
 
 const loadSdk = async (): Promise<RtcWebSdk> =>
-  (await import("agora-rtc-sdk-ng")).default as unknown as RtcWebSdk;
+  (await import("agora-rtc-sdk-ng/esm")) as unknown as RtcWebSdk;
 
 /**
  * The engine over its web SDK, which runs inside the phone's WebView as well. The SDK loads with
