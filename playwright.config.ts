@@ -110,6 +110,8 @@ export default defineConfig({
         VITE_GALLERIES: "1",
         // The fake server's remote-play gateway.
         VITE_REMOTE_GATEWAY_ORIGINS: `ws://127.0.0.1:${fakeServerPort}`,
+        // The real-time engine's application identifier; the test builds' calls run on the in-memory engine.
+        VITE_RTC_APP_ID: "00000000000000000000000000000000",
       },
     },
     {

@@ -4,8 +4,13 @@ import { tmpdir } from "node:os";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
-/** Where shipped code must never come from: the test kit, the browser tests, the in-memory radio. */
-const FORBIDDEN = [/^testkit\//, /^e2e\//, /^src\/platform\/ble\/memory\.ts$/];
+/** Where shipped code must never come from: the test kit, the browser tests, the in-memory radio and call engine. */
+const FORBIDDEN = [
+  /^testkit\//,
+  /^e2e\//,
+  /^src\/platform\/ble\/memory\.ts$/,
+  /^src\/platform\/rtc\/memory\.ts$/,
+];
 
 /**
  * The project files under a forbidden folder that the source maps of the bundle in `outDir` name,

@@ -89,4 +89,31 @@ describe("size budget", () => {
     expect(report.failures.join("\n")).toMatch(/faq-list-page\.js .* over/);
     expect(report.failures.join("\n")).toMatch(/feedback-page\.tsx is in the first screen/);
   });
+
+  it("holds a library's own chunk to its limit, but not a chunk where app code joined it", () => {
+    const lazy = {
+      ...manifest,
+      "node_modules/engine/index.js": { file: "assets/engine.js", isDynamicEntry: true },
+      "src/app/views/call/call-page.tsx": { file: "assets/call-page.js", isDynamicEntry: true },
+    };
+    const out = dist(lazy, {
+      "assets/index.js": { code: noise(300), sources: [] },
+      "assets/shared.js": { code: noise(300), sources: [] },
+      "assets/faq-list-page.js": { code: noise(300), sources: [] },
+      "assets/engine.js": {
+        code: noise(1500),
+        sources: ["../../node_modules/engine/index.js", "../../node_modules/pako/index.js"],
+      },
+      "assets/call-page.js": {
+        code: noise(1500),
+        sources: ["../../node_modules/engine/index.js", "../../src/app/views/call/call-page.tsx"],
+      },
+    });
+    const report = measureBudget(out, {
+      firstScreen: 10_000,
+      chunk: 500,
+      libraries: [{ name: "engine", source: /node_modules\/engine\//, chunk: 5000 }],
+    });
+    expect(report.failures).toEqual([expect.stringMatching(/^assets\/call-page\.js .* over 0\.5 kB$/)]);
+  });
 });

@@ -12,6 +12,16 @@ export interface BudgetLimits {
   readonly firstScreen: number;
   /** Any one chunk loaded on demand. */
   readonly chunk: number;
+  /** Libraries that load on demand in one piece, each held to its own limit instead of `chunk`. */
+  readonly libraries?: readonly LibraryLimit[];
+}
+
+export interface LibraryLimit {
+  readonly name: string;
+  /** Matches the library's own modules, as the source maps name them. */
+  readonly source: RegExp;
+  /** The gzip size of the chunk that holds it. */
+  readonly chunk: number;
 }
 
 /**
@@ -21,7 +31,15 @@ export interface BudgetLimits {
  * route bindings with heavy controllers load with their route (`lazyBinding`), and texts, models and
  * libraries that only later screens read load with them, so none of those count here.
  */
-export const LIMITS: BudgetLimits = { firstScreen: 250 * KB, chunk: 150 * KB };
+export const LIMITS: BudgetLimits = {
+  firstScreen: 250 * KB,
+  chunk: 150 * KB,
+  libraries: [
+    // The video call's engine comes as one prebuilt bundle that cannot be split; it loads only
+    // when a call starts.
+    { name: "real-time engine SDK", source: /node_modules\/(agora-rtc-sdk-ng|@agora-js)\//, chunk: 350 * KB },
+  ],
+};
 
 /** Pages the first screen may hold: the first route, and the stand-in of pages not yet built. */
 export const START_PAGES: readonly string[] = [
@@ -90,6 +108,16 @@ function sourcesOf(dist: string, file: string): string[] {
   });
 }
 
+/**
+ * The library a chunk holds: one whose modules are in it, beside no code of the app's own (the
+ * library's own dependencies may come along).
+ */
+function libraryOf(dist: string, file: string, limits: BudgetLimits): LibraryLimit | undefined {
+  const sources = sourcesOf(dist, file);
+  if (sources.some((source) => !source.includes("node_modules/"))) return undefined;
+  return limits.libraries?.find((library) => sources.some((source) => library.source.test(source)));
+}
+
 export function measureBudget(dist: string, limits: BudgetLimits = LIMITS): BudgetReport {
   const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8")) as Manifest;
   const firstKeys = new Set(firstScreenKeys(manifest));
@@ -107,8 +135,8 @@ export function measureBudget(dist: string, limits: BudgetLimits = LIMITS): Budg
     failures.push(`first screen ${kb(firstScreenGzip)} is over its budget of ${kb(limits.firstScreen)}`);
   }
   for (const chunk of later) {
-    if (chunk.gzip > limits.chunk)
-      failures.push(`${chunk.file} ${kb(chunk.gzip)} is over ${kb(limits.chunk)}`);
+    const limit = libraryOf(dist, chunk.file, limits)?.chunk ?? limits.chunk;
+    if (chunk.gzip > limit) failures.push(`${chunk.file} ${kb(chunk.gzip)} is over ${kb(limit)}`);
   }
   for (const page of [...new Set(eagerPages)])
     failures.push(`${page} is in the first screen; name it with lazyPage`);

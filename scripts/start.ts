@@ -65,6 +65,8 @@ try {
 process.env.TESSEL_FAKE_SERVER = fake.origin;
 // The fake server's remote-play gateway is the only gateway origin the dev app may open.
 process.env.VITE_REMOTE_GATEWAY_ORIGINS ??= fake.origin.replace(/^http/, "ws");
+// Calls run on the in-memory real-time engine, which takes any well-formed identifier.
+process.env.VITE_RTC_APP_ID ??= "00000000000000000000000000000000";
 
 try {
   vite = await createServer({ root, configFile: `${root}vite.config.ts` });

@@ -11,10 +11,15 @@ import type { Haptics } from "../../platform/haptics/index";
 import { openKeepAwake } from "../../platform/keep-awake/capacitor";
 import type { KeepAwake } from "../../platform/keep-awake/index";
 import type { Location } from "../../platform/location/index";
+import type { MediaPermissions } from "../../platform/media-permissions/index";
 import { openNativeHost } from "../../platform/native-host/capacitor";
 import type { NativeHost } from "../../platform/native-host/index";
+import type { RtcEngineFactory } from "../../platform/rtc/index";
+import type { ScreenProtection } from "../../platform/screen-protection/index";
 import type { SocialSdks } from "../../platform/social-sdks/index";
 import { nativeSocialSdks } from "../../platform/social-sdks/native";
+import { capacitorStatusBar } from "../../platform/status-bar/capacitor";
+import type { StatusBarFacility } from "../../platform/status-bar/index";
 import type { TrackingConsent } from "../../platform/tracking-consent/index";
 import type { Wechat } from "../../platform/wechat/index";
 import { nativeWechat } from "../../platform/wechat/native";
@@ -44,6 +49,17 @@ export interface PlatformLayers {
   readonly wechat: Wechat;
   /** The international edition's push token and pushed messages. */
   readonly cloudMessaging: CloudMessaging;
+  /** The status and navigation bars a video call hides and shows. */
+  readonly systemUi: StatusBarFacility;
+  /**
+   * The video call's real-time engine, one per call; the engine's web SDK, loaded with the call
+   * pages, when absent.
+   */
+  readonly rtcEngine?: RtcEngineFactory;
+  /** Screenshot and screen-recording protection of the call; the plugin's, loaded with the call pages, when absent. */
+  readonly screenProtection?: ScreenProtection;
+  /** The call's camera and microphone request; the browser's, loaded with the call pages, when absent. */
+  readonly mediaPermissions?: MediaPermissions;
 }
 
 /**
@@ -127,5 +143,9 @@ export function resolvePlatformLayers(environment: AppEnvironment): PlatformLaye
     wechat:
       given.wechat ?? nativeWechat(nativeHost(environment), (listener) => AppBridge.broadcast(listener)),
     cloudMessaging: given.cloudMessaging ?? onDemandCloudMessaging(),
+    systemUi: given.systemUi ?? capacitorStatusBar(),
+    ...(given.rtcEngine ? { rtcEngine: given.rtcEngine } : {}),
+    ...(given.screenProtection ? { screenProtection: given.screenProtection } : {}),
+    ...(given.mediaPermissions ? { mediaPermissions: given.mediaPermissions } : {}),
   };
 }

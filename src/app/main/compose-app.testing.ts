@@ -67,6 +67,10 @@ export async function loadComposedGraph() {
       camera: await import("../../platform/camera/memory"),
       wechat: await import("../../platform/wechat/memory"),
       cloudMessaging: await import("../../platform/cloud-messaging/memory"),
+      statusBar: await import("../../platform/status-bar/memory"),
+      rtc: await import("../../platform/rtc/memory"),
+      screenProtection: await import("../../platform/screen-protection/memory"),
+      mediaPermissions: await import("../../platform/media-permissions/memory"),
     },
   };
 }
@@ -89,6 +93,7 @@ export async function bootComposed(setup: ComposedSetup) {
   const host = new d.nativeHost.ScriptedNativeHost()
     .answer(graph.bridge.APP_PLUGIN_CHANNEL, "get_app_env", { channel: "official" })
     .answer(graph.bridge.APP_PLUGIN_CHANNEL, "init_sdk", null);
+  const rtcHub = new d.rtc.FakeRtcHub();
   const layers = {
     haptics: new d.haptics.MemoryHaptics(),
     appSettings: new d.appSettings.MemoryAppSettings(),
@@ -101,6 +106,10 @@ export async function bootComposed(setup: ComposedSetup) {
     camera: new d.camera.ScriptedCamera(),
     wechat: new d.wechat.MemoryWechat(),
     cloudMessaging: new d.cloudMessaging.MemoryCloudMessaging(),
+    systemUi: new d.statusBar.MemoryStatusBar(),
+    rtcEngine: rtcHub.factory,
+    screenProtection: new d.screenProtection.MemoryScreenProtection(),
+    mediaPermissions: new d.mediaPermissions.MemoryMediaPermissions(),
   };
   const navigator = graph.navigator.appNavigator;
   const container = {} as HTMLElement;
@@ -137,6 +146,7 @@ export async function bootComposed(setup: ComposedSetup) {
     graph,
     host,
     layers,
+    rtcHub,
     navigator,
     files,
     stores: { secure, keyValue } satisfies ComposedStores,

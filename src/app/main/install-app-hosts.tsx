@@ -239,6 +239,25 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
       }),
     );
   });
+  // The video call's facilities load with its pages too; the engine's SDK only once a call starts.
+  startGate.run(() => {
+    void Promise.all([
+      layers.rtcEngine ?? import("../../platform/rtc/web").then((web) => web.webRtcEngineFactory),
+      layers.screenProtection ??
+        import("../../platform/screen-protection/capacitor").then((m) => m.openScreenProtection()),
+      layers.mediaPermissions ??
+        import("../../platform/media-permissions/web").then((m) => m.openMediaPermissions()),
+    ]).then(async ([createRtcEngine, screenProtection, mediaPermissions]) => {
+      const { setVideoRemotePorts } = await import("../../play/remote/video/video-remote-ports");
+      setVideoRemotePorts({
+        createRtcEngine,
+        mediaPermissions,
+        systemUi: layers.systemUi,
+        keepAwake: layers.keepAwake,
+        screenProtection,
+      });
+    });
+  });
   setPlayBridgeHost({ releaseWakeLock: () => void layers.keepAwake.allowSleep() });
 
   setAudioOverlayHost({

@@ -14,4 +14,8 @@ export interface SystemBarStyle {
 export interface StatusBarFacility {
   /** Never fails into the caller on a platform without system bars (the web). */
   apply(style: SystemBarStyle): Promise<void>;
+  /** Shows the status bar and hides the navigation bar, for a full-screen call; never fails. */
+  showStatusBarOnly(): Promise<void>;
+  /** Shows both bars again; never fails. */
+  showSystemBars(): Promise<void>;
 }
