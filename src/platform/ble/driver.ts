@@ -9,7 +9,6 @@ import type {
   Unsubscribe,
   WriteOptions,
 } from "./index";
-import { expandUuid } from "./index";
 
 /** One characteristic of a connected peripheral, both UUIDs in 128-bit text. */
 export interface CharacteristicAddress {
