@@ -2,14 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { NodeFiles } from "../platform/files/node";
 import { Log } from "./log";
 
-export interface LogFileReader {
+interface LogFileReader {
   readonly files: NodeFiles;
   /** What the log file holds once the pending lines are written; "" before the first line. */
   text(): Promise<string>;
 }
 
 /** `Log` writing to a file in a fresh temporary folder, until `stop`. */
-export interface LogFile extends LogFileReader {
+interface LogFile extends LogFileReader {
   stop(): Promise<void>;
 }
 

@@ -128,7 +128,7 @@ const TELINK_SERVICE = "00010203-0405-0607-0809-0a0b0c0d1912";
 const TELINK_CHARACTERISTIC = "00010203-0405-0607-0809-0a0b0c0d2b12";
 
 /** Faults planned for the replies of one command; a protocol-2 reply can also be malformed. */
-export interface Protocol2ReplyPlan extends ReplyPlan {
+interface Protocol2ReplyPlan extends ReplyPlan {
   malformed: number;
 }
 

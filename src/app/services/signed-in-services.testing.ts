@@ -12,13 +12,13 @@ import {
 import { PersonalService } from "./personal-service";
 
 /** The account harness of a test file with the service fixtures on its server. */
-export interface ServiceHarness {
+interface ServiceHarness {
   readonly h: AccountHarness;
   readonly fx: ServiceFixtures;
 }
 
 /** A service harness that serves the content routes too. */
-export interface ContentHarness extends ServiceHarness {
+interface ContentHarness extends ServiceHarness {
   readonly content: ContentFixtures;
 }
 

@@ -8,9 +8,9 @@ import {
   toggleNotify,
 } from "./gatt-steps";
 
-export type NotifySide = "operate" | "function";
+type NotifySide = "operate" | "function";
 
-export interface NotifyPairSubscribeOptions {
+interface NotifyPairSubscribeOptions {
   /** Runs after the operate side and before the function side. */
   readonly between?: () => Promise<void>;
   /** One more log line about a side's characteristic, before its notifications go on. */

@@ -96,7 +96,7 @@ export function startInit(fixture: LinkedFixture<SimulatedPeripheral, QivDevice>
   );
 }
 
-export interface QueueStep {
+interface QueueStep {
   /** The step's type and priority, as "subscribe high". */
   readonly name: string;
   /** When it was handed to the queue, on the fake clock. */
