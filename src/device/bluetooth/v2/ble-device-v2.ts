@@ -11,6 +11,7 @@ import type { QivScanResultModel } from "../../models/qiv-scan-result-model";
 import type { QivDeviceOptions } from "../../qiv-device";
 import { commandLabel, DeviceCommand } from "../../util/command-table";
 import type { Completer } from "../../util/completer";
+import { hex2 } from "../../util/hex";
 import { delay, runQueuedStep } from "../gatt-steps";
 import type { GlobalBLEOperationType } from "../global-ble-operation-queue";
 import {
@@ -22,7 +23,7 @@ import {
 import { NotifyPair } from "../notify-pair";
 import type { OPModel } from "../op-model";
 import { flag, Protocol2Device } from "./protocol2-device";
-import { decodeProtocol2Frame, encodeProtocol2Frame, hex2, listText } from "./protocol2-frame";
+import { decodeProtocol2Frame, encodeProtocol2Frame, listText } from "./protocol2-frame";
 import { batteryReportMessage, Protocol2Replies } from "./protocol2-replies";
 
 function isQueueTimeout(error: unknown): boolean {

@@ -10,10 +10,10 @@ import type { QivDeviceTravelLockModel } from "../../models/qiv-device-travel-lo
 import { QivDevice } from "../../qiv-device";
 import { commandLabel, DeviceCommand } from "../../util/command-table";
 import { Completer } from "../../util/completer";
+import { hex2 } from "../../util/hex";
 import { MotorCoalescer } from "../../util/motor-coalescer";
 import { OPModel } from "../op-model";
 import type { Protocol2Inbound } from "./protocol2-frame";
-import { hex2 } from "./protocol2-frame";
 import type { ReadOutcome, ReplyPayload } from "./protocol2-replies";
 import { operationTimeoutMessage, Protocol2Replies, writeInvalidMessage } from "./protocol2-replies";
 

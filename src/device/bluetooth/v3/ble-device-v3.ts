@@ -16,6 +16,7 @@ import type { QivDeviceOptions } from "../../qiv-device";
 import { QivDevice } from "../../qiv-device";
 import { commandLabel, DeviceCommand } from "../../util/command-table";
 import { Completer } from "../../util/completer";
+import { hex2 } from "../../util/hex";
 import { MotorCoalescer } from "../../util/motor-coalescer";
 import { Utils } from "../../util/utils";
 import { delay, runQueuedStep } from "../gatt-steps";
@@ -26,7 +27,7 @@ import {
   GlobalBLEOperationType as OperationType,
 } from "../global-ble-operation-queue";
 import { NotifyPair } from "../notify-pair";
-import { hex2, listText } from "../v2/protocol2-frame";
+import { listText } from "../v2/protocol2-frame";
 import {
   batteryReportMessage,
   operationTimeoutMessage,
