@@ -6,7 +6,7 @@ import type {
   SimulatedServiceInit,
 } from "../ble/simulated-peripheral";
 import { REMOTE_TERMINATED } from "../ble/simulated-peripheral";
-import { ascii, le16 } from "./protocol2-peripheral";
+import { ascii, le16, P2, protocol2ManufacturerBytes } from "./protocol2-peripheral";
 import type { FunctionWrite } from "./register-peripheral";
 import { RegisterPeripheral } from "./register-peripheral";
 import type { ReplyPlan } from "./reply-faults";
@@ -22,32 +22,11 @@ export const PROTOCOL3_COMPANY_ID = 0x0a5c;
 /** Answers longer than this go out in chunks. */
 export const PROTOCOL3_CHUNK_THRESHOLD = 18;
 
-/** Command numbers as the device firmware knows them. */
+/** Command numbers as the device firmware knows them: protocol 2's, and two of its own. */
 export const P3 = {
-  deviceID: 0x01,
-  firmwareVersion: 0x02,
-  mac: 0x03,
-  serialNumber: 0x04,
-  variantID: 0x05,
+  ...P2,
   productID: 0x06,
-  groupProductID: 0x07,
-  groupVariantID: 0x08,
-  hardwareID: 0x09,
   deviceInfo: 0x0b,
-  travelLock: 0x10,
-  heatingSetting: 0x11,
-  lightLevel: 0x12,
-  heatingStatus: 0x13,
-  battery: 0x14,
-  heartbeat: 0x15,
-  motorLevel: 0x17,
-  pluginStatus: 0x18,
-  motor: 0xa0,
-  key: 0xa1,
-  powerOff: 0xa2,
-  extend: 0xa3,
-  pressure: 0xa4,
-  sensor: 0xa5,
 } as const;
 
 export interface Protocol3Identity {
@@ -98,14 +77,7 @@ export function crc16CcittFalse(bytes: readonly number[]): number {
 
 /** Version, app, then product, variant, group product and group variant ids, 16 bits each. */
 export function protocol3ManufacturerBytes(identity: Protocol3Identity): number[] {
-  return [
-    identity.protocolVersion ?? 3,
-    identity.connApp ?? 0,
-    ...le16(identity.productID),
-    ...le16(identity.variantID ?? 0),
-    ...le16(identity.groupProductID ?? 0),
-    ...le16(identity.groupVariantID ?? 0),
-  ];
+  return protocol2ManufacturerBytes({ ...identity, protocolVersion: identity.protocolVersion ?? 3 });
 }
 
 /** The information block: 46 bytes up to the firmware version, 59 with the name, 61 with the product id. */
