@@ -24,8 +24,7 @@ interface NotifyPairSubscribeOptions {
 export class NotifyPair {
   operate: BleCharacteristic | undefined;
   function: BleCharacteristic | undefined;
-  private operateSubscription: Unsubscribe | undefined;
-  private functionSubscription: Unsubscribe | undefined;
+  private readonly subscriptions: { [side in NotifySide]?: Unsubscribe } = {};
 
   constructor(
     private readonly step: GattStep,
@@ -35,21 +34,9 @@ export class NotifyPair {
 
   /** Listens to both values and switches their notifications on, the operate side first. */
   async subscribe(options: NotifyPairSubscribeOptions = {}): Promise<void> {
-    const op = this.operate;
-    if (op) {
-      this.describe("operate", op, OPERATE_NOTIFY_LABELS, options);
-      this.operateSubscription?.();
-      this.operateSubscription = op.onValueReceived.listen(this.onValue);
-      await enableNotify(this.step, () => this.operate, OPERATE_NOTIFY_LABELS, this.tag);
-    }
+    await this.enable("operate", OPERATE_NOTIFY_LABELS, options);
     await options.between?.();
-    const fn = this.function;
-    if (fn) {
-      this.describe("function", fn, FUNCTION_NOTIFY_LABELS, options);
-      this.functionSubscription?.();
-      this.functionSubscription = fn.onValueReceived.listen(this.onValue);
-      await enableNotify(this.step, () => this.function, FUNCTION_NOTIFY_LABELS, this.tag);
-    }
+    await this.enable("function", FUNCTION_NOTIFY_LABELS, options);
   }
 
   /** Switches the operate notifications off and on, which makes the device report its battery again. */
@@ -58,19 +45,23 @@ export class NotifyPair {
   }
 
   unsubscribe(): void {
-    this.functionSubscription?.();
-    this.functionSubscription = undefined;
-    this.operateSubscription?.();
-    this.operateSubscription = undefined;
+    for (const side of ["function", "operate"] as const) {
+      this.subscriptions[side]?.();
+      delete this.subscriptions[side];
+    }
   }
 
-  private describe(
+  private async enable(
     side: NotifySide,
-    characteristic: BleCharacteristic,
     labels: NotifyLabels,
     options: NotifyPairSubscribeOptions,
-  ): void {
+  ): Promise<void> {
+    const characteristic = this[side];
+    if (!characteristic) return;
     logNotifySupport(characteristic, labels, this.tag);
     options.describe?.(side, characteristic);
+    this.subscriptions[side]?.();
+    this.subscriptions[side] = characteristic.onValueReceived.listen(this.onValue);
+    await enableNotify(this.step, () => this[side], labels, this.tag);
   }
 }
