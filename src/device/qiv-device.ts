@@ -22,6 +22,7 @@ import type { QivDeviceSerialNumber } from "./models/qiv-device-serial-number";
 import { QivDeviceTravelLockModel } from "./models/qiv-device-travel-lock-model";
 import { QivManufactureModel } from "./models/qiv-manufacture-model";
 import { QivPluginStatus } from "./models/qiv-plugin-status";
+import { DeviceCommand } from "./util/command-table";
 import { Obs } from "./util/obs";
 import { QivDeviceConnectionTiming } from "./util/qiv-device-connection-timing";
 
@@ -309,6 +310,47 @@ export abstract class QivDevice {
 
   /** Protocol 2 (BLE and USB) and 3: the payload of a key report. */
   onReceivedKeyData(_payload: readonly number[]): void {}
+
+  /**
+   * The reports protocol 2 (BLE and USB) and 3 handle alike; each transport keeps its own battery
+   * report and passes the rest here.
+   */
+  protected onCommonReport(cmd: number, payload: readonly number[]): void {
+    switch (cmd) {
+      case DeviceCommand.heartbeat:
+        this.heartbeatCount++;
+        return;
+      case DeviceCommand.heatingStatus:
+        this.heatingStatus.value = payload[0] === 1;
+        return;
+      case DeviceCommand.pluginStatus: {
+        const status = payload.length > 1 ? QivPluginStatus.fromData(payload) : new QivPluginStatus();
+        this.pluginStatus.value = status;
+        this.host?.notifyDevicePluginChange(this, status);
+        return;
+      }
+      case DeviceCommand.key:
+        this.onReceivedKeyData(payload);
+        return;
+      case DeviceCommand.pressure: {
+        const pressure = this.pressureOf(payload);
+        if (pressure === undefined) return;
+        this.pressure.value = pressure;
+        this.notifyListeners((listener) => listener.onDevicePressureChange?.(this, pressure));
+        return;
+      }
+      case DeviceCommand.sensor:
+        this.applySensorReport(payload);
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Protocol 2 reports the pressure in one byte; none is no report. */
+  protected pressureOf(payload: readonly number[]): number | undefined {
+    return payload[0];
+  }
 
   /** Protocols 2 and 3 share the key report: the event goes to the listeners, a bad one to the log. */
   protected applyKeyReport(payload: readonly number[]): void {

@@ -3,7 +3,6 @@ export * from "./ota-telink-peripheral";
 export * from "./protocol1-peripheral";
 export type {
   Protocol2Characteristic,
-  Protocol2FunctionWrite,
   Protocol2Identity,
   Protocol2PeripheralOptions,
   Protocol2Request,

@@ -7,6 +7,8 @@ import type {
   SimulatedServiceInit,
 } from "../ble/simulated-peripheral";
 import { REMOTE_TERMINATED, SimulatedPeripheral } from "../ble/simulated-peripheral";
+import { ascii } from "./protocol2-peripheral";
+import { crc16CcittFalse } from "./protocol3-peripheral";
 
 /** The service the simulator puts its characteristics in (the app does not look at it). */
 export const PROTOCOL1_SERVICE = expandUuid(0x6000);
@@ -79,24 +81,10 @@ export interface Protocol1PeripheralOptions extends Partial<Omit<SimulatedPeriph
   readonly powerOffDisconnects?: boolean;
 }
 
-function ascii(text: string): number[] {
-  return Array.from(text, (char) => char.charCodeAt(0) & 0x7f);
-}
-
-function crcCcittFalse(bytes: readonly number[]): number {
-  let crc = 0xffff;
-  for (const byte of bytes) {
-    crc ^= (byte & 0xff) << 8;
-    for (let bit = 0; bit < 8; bit++)
-      crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
-  }
-  return crc;
-}
-
 /** [cmd, n, payload, CRC low, CRC high], as the device expects a framed command. */
 export function protocol1CommandFrame(cmd: number, payload: Bytes = []): number[] {
   const head = [cmd & 0xff, payload.length & 0xff, ...Array.from(payload, (b) => b & 0xff)];
-  const crc = crcCcittFalse(head);
+  const crc = crc16CcittFalse(head);
   return [...head, crc & 0xff, crc >> 8];
 }
 
@@ -241,7 +229,7 @@ export class Protocol1Peripheral extends SimulatedPeripheral {
     const cmd = bytes[0] ?? 0;
     const n = bytes[1] ?? 0;
     const head = bytes.slice(0, n + 2);
-    const crc = crcCcittFalse(head);
+    const crc = crc16CcittFalse(head);
     const crcOk = bytes.length === n + 4 && bytes[n + 2] === (crc & 0xff) && bytes[n + 3] === crc >> 8;
     this.commands.push({ cmd, payload: bytes.slice(2, n + 2), crcOk });
     if (crcOk && cmd === 0xde && this.powerOffDisconnects) {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeBleCentral } from "../../src/platform/ble/memory";
 import {
   P2,
   PROTOCOL2_OPERATE,
@@ -7,6 +6,7 @@ import {
   protocol2Frame,
   protocol2ManufacturerBytes,
 } from "./index";
+import { linkedOperateAndFunction } from "./register-peripheral.testing";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -15,22 +15,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-async function linked(sim: Protocol2Peripheral) {
-  const central = new FakeBleCentral({ peripherals: [sim] });
-  await central.initialize();
-  const peripheral = central.peripheral(sim.deviceId);
-  await peripheral.connect();
-  const [service] = await peripheral.discoverServices();
-  const [operate, fn] = service?.characteristics ?? [];
-  if (!operate || !fn) throw new Error("protocol-2 characteristics missing");
-  const received: number[][] = [];
-  operate.onValueReceived.listen((value) => received.push(Array.from(value)));
-  await operate.setNotify(true);
-  await fn.setNotify(true);
-  await vi.advanceTimersByTimeAsync(0);
-  return { central, peripheral, operate, fn, received };
-}
 
 describe("Protocol2Peripheral", () => {
   it("advertises its identity after the company id", () => {
@@ -49,7 +33,7 @@ describe("Protocol2Peripheral", () => {
 
   it("reports its battery on subscribe and answers reads from its registers", async () => {
     const sim = new Protocol2Peripheral({ deviceId: "A", battery: 42 });
-    const { operate, received } = await linked(sim);
+    const { operate, received } = await linkedOperateAndFunction(sim);
     expect(received).toEqual([protocol2Frame(P2.battery, 1, [42])]);
     await operate.write(protocol2Frame(P2.variantID, 0, []));
     await operate.write(protocol2Frame(P2.lightLevel, 1, [4]));
@@ -65,7 +49,7 @@ describe("Protocol2Peripheral", () => {
 
   it("ends the link when told to power off", async () => {
     const sim = new Protocol2Peripheral({ deviceId: "A" });
-    const { fn, peripheral } = await linked(sim);
+    const { fn, peripheral } = await linkedOperateAndFunction(sim);
     await fn.write(protocol2Frame(P2.powerOff, 1, []), { withoutResponse: true });
     await vi.advanceTimersByTimeAsync(1);
     expect(sim.functionWritesOf(P2.powerOff)).toEqual([{ cmd: P2.powerOff, payload: [] }]);

@@ -1,4 +1,3 @@
-import type { DisconnectReason } from "../../src/platform/ble/index";
 import { expandUuid } from "../../src/platform/ble/index";
 import type {
   Bytes,
@@ -6,7 +5,11 @@ import type {
   SimulatedPeripheralOptions,
   SimulatedServiceInit,
 } from "../ble/simulated-peripheral";
-import { REMOTE_TERMINATED, SimulatedPeripheral } from "../ble/simulated-peripheral";
+import { REMOTE_TERMINATED } from "../ble/simulated-peripheral";
+import type { FunctionWrite } from "./register-peripheral";
+import { RegisterPeripheral } from "./register-peripheral";
+import type { ReplyPlan } from "./reply-faults";
+import { ReplyFaults } from "./reply-faults";
 
 /** The service that holds the two protocol-2 characteristics (the app does not check it). */
 export const PROTOCOL2_SERVICE = expandUuid(0x9000);
@@ -98,11 +101,6 @@ export interface Protocol2Request {
   readonly payload: readonly number[];
 }
 
-export interface Protocol2FunctionWrite {
-  readonly cmd: number;
-  readonly payload: readonly number[];
-}
-
 export type Protocol2Characteristic = "operate" | "function";
 
 export interface Protocol2PeripheralOptions extends Partial<Omit<SimulatedPeripheralOptions, "services">> {
@@ -129,55 +127,42 @@ export interface Protocol2PeripheralOptions extends Partial<Omit<SimulatedPeriph
 const TELINK_SERVICE = "00010203-0405-0607-0809-0a0b0c0d1912";
 const TELINK_CHARACTERISTIC = "00010203-0405-0607-0809-0a0b0c0d2b12";
 
-/** Faults planned for the replies of one command. */
-export interface Protocol2ReplyPlan {
-  drop: number;
-  delayMs: number;
+/** Faults planned for the replies of one command; a protocol-2 reply can also be malformed. */
+interface Protocol2ReplyPlan extends ReplyPlan {
   malformed: number;
-  overrides: number[][];
 }
 
-/** The plan of `cmd`, made empty on first use. */
-export function protocol2ReplyPlan(plans: Map<number, Protocol2ReplyPlan>, cmd: number): Protocol2ReplyPlan {
-  let plan = plans.get(cmd);
-  if (!plan) {
-    plan = { drop: 0, delayMs: 0, malformed: 0, overrides: [] };
-    plans.set(cmd, plan);
+/** The register table and reply faults of a protocol-2 device, over BLE or a USB port alike. */
+export class Protocol2Faults extends ReplyFaults<Protocol2ReplyPlan> {
+  constructor(
+    defaults: readonly (readonly [number, number[]])[],
+    registers?: Readonly<Partial<Record<number, Bytes>>>,
+  ) {
+    super(() => ({ drop: 0, delayMs: 0, malformed: 0, overrides: [] }), defaults, registers);
   }
-  return plan;
-}
 
-/**
- * Applies an operate request to the register table and makes its reply: a read answers the
- * register, a write stores it and answers its acknowledgement ([1] when absent). Undefined when
- * the plan drops the reply; the plan's faults are used up here.
- */
-export function protocol2Reply(
-  request: Protocol2Request,
-  registers: Map<number, number[]>,
-  acknowledgements: ReadonlyMap<number, number[]>,
-  plans: ReadonlyMap<number, Protocol2ReplyPlan>,
-): { readonly frame: number[]; readonly delayMs: number } | undefined {
-  const { cmd, act, payload } = request;
-  let answer: number[];
-  if (act === 0) {
-    answer = registers.get(cmd) ?? [];
-  } else {
-    registers.set(cmd, [...payload]);
-    answer = acknowledgements.get(cmd) ?? [1];
+  /** The next reply of `cmd` announces one byte more than it carries. */
+  malformNextReply(cmd: number): void {
+    this.plan(cmd).malformed++;
   }
-  const plan = plans.get(cmd);
-  if (plan && plan.drop > 0) {
-    plan.drop--;
-    return undefined;
+
+  /** Applies an operate request and sends its reply frame through `send`, as the plan says. */
+  replyTo(request: Protocol2Request, send: (frame: number[]) => void): void {
+    const { cmd, act, payload } = request;
+    this.reply(
+      cmd,
+      act,
+      payload,
+      (answer, plan) => {
+        if (plan && plan.malformed > 0) {
+          plan.malformed--;
+          return [protocol2Frame(cmd, 0, answer, answer.length + 1)];
+        }
+        return [protocol2Frame(cmd, 0, answer)];
+      },
+      send,
+    );
   }
-  answer = plan?.overrides.shift() ?? answer;
-  let frame = protocol2Frame(cmd, 0, answer);
-  if (plan && plan.malformed > 0) {
-    plan.malformed--;
-    frame = protocol2Frame(cmd, 0, answer, answer.length + 1);
-  }
-  return { frame, delayMs: plan?.delayMs ?? 0 };
 }
 
 /**
@@ -186,15 +171,9 @@ export function protocol2Reply(
  * and acknowledge [1]), takes function requests on 9002 (motor, power off, extension) and sends
  * reports when told. Replies can be dropped, delayed, replaced or malformed per command.
  */
-export class Protocol2Peripheral extends SimulatedPeripheral {
-  /** Register table: what a read of each command answers; a write replaces it. */
-  readonly registers = new Map<number, number[]>();
-  /** What a write of each command is acknowledged with; [1] when absent. */
-  readonly acknowledgements = new Map<number, number[]>();
+export class Protocol2Peripheral extends RegisterPeripheral<Protocol2Faults> {
   /** Every operate request, in order. */
   readonly requests: Protocol2Request[] = [];
-  /** Every function request, in order. */
-  readonly functionWrites: Protocol2FunctionWrite[] = [];
   /** How many writes the firmware update characteristic took. */
   otaWrites = 0;
   /** The motor values of the last motor frame. */
@@ -202,7 +181,6 @@ export class Protocol2Peripheral extends SimulatedPeripheral {
   battery: number;
   reportBatteryOnSubscribe: boolean;
   powerOffDisconnects: boolean;
-  private readonly plans = new Map<number, Protocol2ReplyPlan>();
 
   constructor(options: Protocol2PeripheralOptions) {
     const identity = options.identity ?? { productID: 0x1234, variantID: 1 };
@@ -215,32 +193,6 @@ export class Protocol2Peripheral extends SimulatedPeripheral {
         ? []
         : [{ uuid: PROTOCOL2_FUNCTION, properties: ["writeWithoutResponse", "notify"] as const }]),
     ];
-    super({
-      ...options,
-      advertisement: options.advertisement ?? {
-        name: options.name ?? "VT-Wave",
-        rssi: -55,
-        manufacturerData: {
-          [options.companyId ?? PROTOCOL2_COMPANY_ID]: protocol2ManufacturerBytes(identity),
-        },
-      },
-      services: [
-        { uuid: PROTOCOL2_SERVICE, characteristics },
-        ...(options.telinkOta
-          ? [
-              {
-                uuid: TELINK_SERVICE,
-                characteristics: [
-                  { uuid: TELINK_CHARACTERISTIC, properties: ["read", "writeWithoutResponse"] as const },
-                ],
-              },
-            ]
-          : []),
-      ],
-    });
-    this.battery = options.battery ?? 80;
-    this.reportBatteryOnSubscribe = options.reportBatteryOnSubscribe ?? true;
-    this.powerOffDisconnects = options.powerOffDisconnects ?? true;
     const defaults: [number, number[]][] = [
       [P2.deviceID, [0x10, 0x27, 0x00, 0x00]],
       [P2.firmwareVersion, ascii("1.0.2")],
@@ -256,41 +208,41 @@ export class Protocol2Peripheral extends SimulatedPeripheral {
       [P2.heatingStatus, [0]],
       [P2.motorLevel, [0, 100]],
     ];
-    for (const [cmd, bytes] of defaults) this.registers.set(cmd, bytes);
-    for (const [cmd, bytes] of Object.entries(options.registers ?? {})) {
-      if (bytes) this.registers.set(Number(cmd), Array.from(bytes));
-    }
+    super(
+      {
+        ...options,
+        advertisement: options.advertisement ?? {
+          name: options.name ?? "VT-Wave",
+          rssi: -55,
+          manufacturerData: {
+            [options.companyId ?? PROTOCOL2_COMPANY_ID]: protocol2ManufacturerBytes(identity),
+          },
+        },
+        services: [
+          { uuid: PROTOCOL2_SERVICE, characteristics },
+          ...(options.telinkOta
+            ? [
+                {
+                  uuid: TELINK_SERVICE,
+                  characteristics: [
+                    { uuid: TELINK_CHARACTERISTIC, properties: ["read", "writeWithoutResponse"] as const },
+                  ],
+                },
+              ]
+            : []),
+        ],
+      },
+      new Protocol2Faults(defaults, options.registers),
+    );
+    this.battery = options.battery ?? 80;
+    this.reportBatteryOnSubscribe = options.reportBatteryOnSubscribe ?? true;
+    this.powerOffDisconnects = options.powerOffDisconnects ?? true;
   }
 
   // Test controls
 
-  setRegister(cmd: number, bytes: Bytes): void {
-    this.registers.set(cmd, Array.from(bytes));
-  }
-
-  /** Writes of `cmd` are acknowledged with `payload` from now on. */
-  setAcknowledgement(cmd: number, payload: Bytes): void {
-    this.acknowledgements.set(cmd, Array.from(payload));
-  }
-
-  /** The next `count` requests of `cmd` get no reply (a write is still applied). */
-  dropReplies(cmd: number, count = 1): void {
-    this.plan(cmd).drop += count;
-  }
-
-  /** Replies of `cmd` come `ms` later than usual from now on (0 puts them back). */
-  delayReplies(cmd: number, ms: number): void {
-    this.plan(cmd).delayMs = ms;
-  }
-
-  /** The next reply of `cmd` announces one byte more than it carries. */
   malformNextReply(cmd: number): void {
-    this.plan(cmd).malformed++;
-  }
-
-  /** The next reply of `cmd` carries `payload` instead of the register or acknowledgement. */
-  answerNext(cmd: number, payload: Bytes): void {
-    this.plan(cmd).overrides.push(Array.from(payload));
+    this.faults.malformNextReply(cmd);
   }
 
   /** A report (ACT 1) on the operate characteristic, or on the function one. */
@@ -335,17 +287,6 @@ export class Protocol2Peripheral extends SimulatedPeripheral {
     return this.sendReport(P2.sensor, payload);
   }
 
-  /** The device drops the link with an HCI-style reason code. */
-  disconnectWith(code: number, message = "remote user terminated connection", platform = "fake"): void {
-    const reason: DisconnectReason = { code, message, platform };
-    this.simulateDisconnect(reason);
-  }
-
-  /** Function requests of one command, in order. */
-  functionWritesOf(cmd: number): Protocol2FunctionWrite[] {
-    return this.functionWrites.filter((write) => write.cmd === cmd);
-  }
-
   // The device's side
 
   protected override onWrite(characteristic: SimulatedCharacteristic, value: Uint8Array): void {
@@ -372,23 +313,15 @@ export class Protocol2Peripheral extends SimulatedPeripheral {
 
   private onOperate(request: Protocol2Request): void {
     this.requests.push(request);
-    const reply = protocol2Reply(request, this.registers, this.acknowledgements, this.plans);
-    if (!reply) return;
-    const { frame, delayMs } = reply;
-    if (delayMs > 0) setTimeout(() => this.sendRaw(frame), delayMs);
-    else this.sendRaw(frame);
+    this.faults.replyTo(request, (frame) => this.sendRaw(frame));
   }
 
-  private onFunction(write: Protocol2FunctionWrite): void {
+  private onFunction(write: FunctionWrite): void {
     this.functionWrites.push(write);
     const { cmd, payload } = write;
     if (cmd === P2.motor) this.motorOutput = payload.slice(1, 1 + (payload[0] ?? 0));
     if (cmd === P2.powerOff && this.powerOffDisconnects) {
       setTimeout(() => this.simulateDisconnect(REMOTE_TERMINATED), 0);
     }
-  }
-
-  private plan(cmd: number): Protocol2ReplyPlan {
-    return protocol2ReplyPlan(this.plans, cmd);
   }
 }

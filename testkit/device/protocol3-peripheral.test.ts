@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Crc } from "../../src/device/util/crc";
-import { FakeBleCentral } from "../../src/platform/ble/memory";
 import {
+  crc16CcittFalse,
   P3,
   Protocol3Peripheral,
   protocol3Chunks,
-  protocol3Crc,
   protocol3DeviceInfoBytes,
   protocol3ManufacturerBytes,
   protocol3Response,
 } from "./index";
+import { linkedOperateAndFunction } from "./register-peripheral.testing";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -20,18 +20,7 @@ afterEach(() => {
 });
 
 async function linked(sim: Protocol3Peripheral) {
-  const central = new FakeBleCentral({ peripherals: [sim] });
-  await central.initialize();
-  const peripheral = central.peripheral(sim.deviceId);
-  await peripheral.connect();
-  const [service] = await peripheral.discoverServices();
-  const [operate, fn] = service?.characteristics ?? [];
-  if (!operate || !fn) throw new Error("protocol-3 characteristics missing");
-  const received: number[][] = [];
-  operate.onValueReceived.listen((value) => received.push(Array.from(value)));
-  await operate.setNotify(true);
-  await fn.setNotify(true);
-  await vi.advanceTimersByTimeAsync(0);
+  const { operate, fn, received } = await linkedOperateAndFunction(sim);
   received.length = 0;
   const ask = async (packet: number[]) => {
     await operate.write(packet, { withoutResponse: true });
@@ -56,7 +45,7 @@ describe("Protocol3Peripheral", () => {
   });
 
   it("computes the same CRC as the app, 0x29B1 for 123456789", () => {
-    expect(protocol3Crc(Array.from("123456789", (c) => c.charCodeAt(0)))).toBe(0x29b1);
+    expect(crc16CcittFalse(Array.from("123456789", (c) => c.charCodeAt(0)))).toBe(0x29b1);
   });
 
   it("answers reads by command and request id, and acknowledges and stores writes", async () => {

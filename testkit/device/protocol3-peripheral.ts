@@ -1,4 +1,3 @@
-import type { DisconnectReason } from "../../src/platform/ble/index";
 import { expandUuid } from "../../src/platform/ble/index";
 import type {
   Bytes,
@@ -6,8 +5,12 @@ import type {
   SimulatedPeripheralOptions,
   SimulatedServiceInit,
 } from "../ble/simulated-peripheral";
-import { REMOTE_TERMINATED, SimulatedPeripheral } from "../ble/simulated-peripheral";
-import { ascii, le16 } from "./protocol2-peripheral";
+import { REMOTE_TERMINATED } from "../ble/simulated-peripheral";
+import { ascii, le16, P2, protocol2ManufacturerBytes } from "./protocol2-peripheral";
+import type { FunctionWrite } from "./register-peripheral";
+import { RegisterPeripheral } from "./register-peripheral";
+import type { ReplyPlan } from "./reply-faults";
+import { ReplyFaults } from "./reply-faults";
 
 /** The service that holds the two protocol-3 characteristics (the app does not check it). */
 export const PROTOCOL3_SERVICE = expandUuid(0x9000);
@@ -19,32 +22,11 @@ export const PROTOCOL3_COMPANY_ID = 0x0a5c;
 /** Answers longer than this go out in chunks. */
 export const PROTOCOL3_CHUNK_THRESHOLD = 18;
 
-/** Command numbers as the device firmware knows them. */
+/** Command numbers as the device firmware knows them: protocol 2's, and two of its own. */
 export const P3 = {
-  deviceID: 0x01,
-  firmwareVersion: 0x02,
-  mac: 0x03,
-  serialNumber: 0x04,
-  variantID: 0x05,
+  ...P2,
   productID: 0x06,
-  groupProductID: 0x07,
-  groupVariantID: 0x08,
-  hardwareID: 0x09,
   deviceInfo: 0x0b,
-  travelLock: 0x10,
-  heatingSetting: 0x11,
-  lightLevel: 0x12,
-  heatingStatus: 0x13,
-  battery: 0x14,
-  heartbeat: 0x15,
-  motorLevel: 0x17,
-  pluginStatus: 0x18,
-  motor: 0xa0,
-  key: 0xa1,
-  powerOff: 0xa2,
-  extend: 0xa3,
-  pressure: 0xa4,
-  sensor: 0xa5,
 } as const;
 
 export interface Protocol3Identity {
@@ -79,8 +61,11 @@ function le32(value: number): number[] {
   return [value & 0xff, (value >>> 8) & 0xff, (value >>> 16) & 0xff, (value >>> 24) & 0xff];
 }
 
-/** CRC-16/CCITT-FALSE, bit by bit, kept apart from the app's own so a fault there shows. */
-export function protocol3Crc(bytes: readonly number[]): number {
+/**
+ * CRC-16/CCITT-FALSE, bit by bit, kept apart from the app's own so a fault there shows; protocol 1
+ * closes its frames with it too.
+ */
+export function crc16CcittFalse(bytes: readonly number[]): number {
   let crc = 0xffff;
   for (const byte of bytes) {
     crc ^= (byte & 0xff) << 8;
@@ -92,14 +77,7 @@ export function protocol3Crc(bytes: readonly number[]): number {
 
 /** Version, app, then product, variant, group product and group variant ids, 16 bits each. */
 export function protocol3ManufacturerBytes(identity: Protocol3Identity): number[] {
-  return [
-    identity.protocolVersion ?? 3,
-    identity.connApp ?? 0,
-    ...le16(identity.productID),
-    ...le16(identity.variantID ?? 0),
-    ...le16(identity.groupProductID ?? 0),
-    ...le16(identity.groupVariantID ?? 0),
-  ];
+  return protocol2ManufacturerBytes({ ...identity, protocolVersion: identity.protocolVersion ?? 3 });
 }
 
 /** The information block: 46 bytes up to the firmware version, 59 with the name, 61 with the product id. */
@@ -144,7 +122,7 @@ export function protocol3Chunks(
   options: Protocol3ChunkOptions = {},
 ): number[][] {
   const bodyBytes = Array.from(body, (b) => b & 0xff);
-  const crc = options.crc ?? protocol3Crc(bodyBytes);
+  const crc = options.crc ?? crc16CcittFalse(bodyBytes);
   const joined = [...bodyBytes, crc & 0xff, (crc >> 8) & 0xff];
   const size = Math.max(1, options.chunkDataSize ?? 16);
   const total = Math.ceil(joined.length / size);
@@ -170,11 +148,6 @@ export interface Protocol3Request {
   readonly payload: readonly number[];
 }
 
-export interface Protocol3FunctionWrite {
-  readonly cmd: number;
-  readonly payload: readonly number[];
-}
-
 export type Protocol3Characteristic = "operate" | "function";
 
 export interface Protocol3PeripheralOptions extends Partial<Omit<SimulatedPeripheralOptions, "services">> {
@@ -197,10 +170,11 @@ export interface Protocol3PeripheralOptions extends Partial<Omit<SimulatedPeriph
   readonly chunkDataSize?: number;
 }
 
-interface ReplyPlan {
-  drop: number;
-  delayMs: number;
-  overrides: number[][];
+function emptyReplyPlan(): Protocol3ReplyPlan {
+  return { drop: 0, delayMs: 0, overrides: [], badCrc: 0, chunked: 0, orders: [], totals: [] };
+}
+
+interface Protocol3ReplyPlan extends ReplyPlan {
   badCrc: number;
   chunked: number;
   orders: (readonly number[])[];
@@ -214,14 +188,9 @@ interface ReplyPlan {
  * sends indications when told. Faults per command: silence, delay, another payload, a wrong CRC,
  * chunks reordered or left out, a changed total.
  */
-export class Protocol3Peripheral extends SimulatedPeripheral {
-  /** What a read of each command answers; a write replaces it. */
-  readonly registers = new Map<number, number[]>();
-  /** What a write of each command is acknowledged with; [1] when absent. */
-  readonly acknowledgements = new Map<number, number[]>();
+export class Protocol3Peripheral extends RegisterPeripheral<ReplyFaults<Protocol3ReplyPlan>> {
   /** Every operate packet, in order. */
   readonly requests: Protocol3Request[] = [];
-  readonly functionWrites: Protocol3FunctionWrite[] = [];
   /** The values of the last motor packet. */
   motorOutput: number[] = [];
   battery: number;
@@ -229,7 +198,6 @@ export class Protocol3Peripheral extends SimulatedPeripheral {
   powerOffDisconnects: boolean;
   chunkDataSize: number;
   readonly deviceInfo: Protocol3DeviceInfo;
-  private readonly plans = new Map<number, ReplyPlan>();
 
   constructor(options: Protocol3PeripheralOptions) {
     const identity = options.identity ?? { productID: 0x2345, variantID: 1 };
@@ -240,22 +208,7 @@ export class Protocol3Peripheral extends SimulatedPeripheral {
       ...(without.has("function") ? [] : [{ uuid: PROTOCOL3_FUNCTION, properties }]),
     ];
     const name = options.name ?? "VT-Tide";
-    super({
-      ...options,
-      advertisement: options.advertisement ?? {
-        name,
-        rssi: -55,
-        manufacturerData: {
-          [options.companyId ?? PROTOCOL3_COMPANY_ID]: protocol3ManufacturerBytes(identity),
-        },
-      },
-      services: [{ uuid: PROTOCOL3_SERVICE, characteristics }],
-    });
-    this.battery = options.battery ?? 80;
-    this.reportBatteryOnSubscribe = options.reportBatteryOnSubscribe ?? true;
-    this.powerOffDisconnects = options.powerOffDisconnects ?? true;
-    this.chunkDataSize = options.chunkDataSize ?? 16;
-    this.deviceInfo = {
+    const info: Protocol3DeviceInfo = {
       variantID: identity.variantID ?? 0,
       groupProductID: identity.groupProductID ?? 0,
       groupVariantID: identity.groupVariantID ?? 0,
@@ -267,7 +220,6 @@ export class Protocol3Peripheral extends SimulatedPeripheral {
       advName: name,
       productID: identity.productID,
     };
-    const info = this.deviceInfo;
     const defaults: [number, number[]][] = [
       [P3.deviceID, le32(info.deviceID)],
       [P3.firmwareVersion, ascii(info.firmwareVersion, 16)],
@@ -285,56 +237,47 @@ export class Protocol3Peripheral extends SimulatedPeripheral {
       [P3.motorLevel, [10, 80]],
       [P3.pluginStatus, [0, 1]],
     ];
-    for (const [cmd, bytes] of defaults) this.registers.set(cmd, bytes);
-    for (const [cmd, bytes] of Object.entries(options.registers ?? {})) {
-      if (bytes) this.registers.set(Number(cmd), Array.from(bytes));
-    }
+    super(
+      {
+        ...options,
+        advertisement: options.advertisement ?? {
+          name,
+          rssi: -55,
+          manufacturerData: {
+            [options.companyId ?? PROTOCOL3_COMPANY_ID]: protocol3ManufacturerBytes(identity),
+          },
+        },
+        services: [{ uuid: PROTOCOL3_SERVICE, characteristics }],
+      },
+      new ReplyFaults(emptyReplyPlan, defaults, options.registers),
+    );
+    this.deviceInfo = info;
+    this.battery = options.battery ?? 80;
+    this.reportBatteryOnSubscribe = options.reportBatteryOnSubscribe ?? true;
+    this.powerOffDisconnects = options.powerOffDisconnects ?? true;
+    this.chunkDataSize = options.chunkDataSize ?? 16;
   }
 
   // Test controls
 
-  setRegister(cmd: number, bytes: Bytes): void {
-    this.registers.set(cmd, Array.from(bytes));
-  }
-
-  /** Writes of `cmd` are acknowledged with `payload` from now on. */
-  setAcknowledgement(cmd: number, payload: Bytes): void {
-    this.acknowledgements.set(cmd, Array.from(payload));
-  }
-
-  /** The next `count` packets of `cmd` get no answer (a write is still applied). */
-  dropReplies(cmd: number, count = 1): void {
-    this.plan(cmd).drop += count;
-  }
-
-  /** Answers of `cmd` come `ms` later from now on (0 puts them back). */
-  delayReplies(cmd: number, ms: number): void {
-    this.plan(cmd).delayMs = ms;
-  }
-
-  /** The next answer of `cmd` carries `payload` instead of the register or acknowledgement. */
-  answerNext(cmd: number, payload: Bytes): void {
-    this.plan(cmd).overrides.push(Array.from(payload));
-  }
-
   /** The next `count` chunked answers of `cmd` close with a wrong CRC. */
   corruptNextCrc(cmd: number, count = 1): void {
-    this.plan(cmd).badCrc += count;
+    this.faults.plan(cmd).badCrc += count;
   }
 
   /** The next answer of `cmd` goes out in chunks even when it is short. */
   chunkNextReply(cmd: number): void {
-    this.plan(cmd).chunked++;
+    this.faults.plan(cmd).chunked++;
   }
 
   /** The chunks of the next chunked answer of `cmd` go out in this order; indices left out are never sent. */
   orderNextChunks(cmd: number, order: readonly number[]): void {
-    this.plan(cmd).orders.push([...order]);
+    this.faults.plan(cmd).orders.push([...order]);
   }
 
   /** In the next chunked answer of `cmd`, chunk `index` announces `total` chunks. */
   changeNextTotal(cmd: number, index: number, total: number): void {
-    this.plan(cmd).totals.push({ index, total });
+    this.faults.plan(cmd).totals.push({ index, total });
   }
 
   /** An indication on 9001, or on 9002. */
@@ -380,17 +323,8 @@ export class Protocol3Peripheral extends SimulatedPeripheral {
     return this.sendIndication(P3.sensor, payload);
   }
 
-  disconnectWith(code: number, message = "remote user terminated connection", platform = "fake"): void {
-    const reason: DisconnectReason = { code, message, platform };
-    this.simulateDisconnect(reason);
-  }
-
   requestsOf(cmd: number): Protocol3Request[] {
     return this.requests.filter((request) => request.cmd === cmd);
-  }
-
-  functionWritesOf(cmd: number): Protocol3FunctionWrite[] {
-    return this.functionWrites.filter((write) => write.cmd === cmd);
   }
 
   // The device's side
@@ -423,33 +357,20 @@ export class Protocol3Peripheral extends SimulatedPeripheral {
   private onOperate(request: Protocol3Request): void {
     this.requests.push(request);
     const { cmd, action, requestId, payload } = request;
-    let answer: number[];
-    if (action === 0) {
-      answer = this.registers.get(cmd) ?? [];
-    } else {
-      this.registers.set(cmd, [...payload]);
-      answer = this.acknowledgements.get(cmd) ?? [1];
-    }
-    const plan = this.plans.get(cmd);
-    if (plan && plan.drop > 0) {
-      plan.drop--;
-      return;
-    }
-    answer = plan?.overrides.shift() ?? answer;
-    const packets = this.answerPackets(cmd, requestId, answer, plan);
-    const send = () => {
-      for (const packet of packets) this.sendRaw(packet);
-    };
-    const delayMs = plan?.delayMs ?? 0;
-    if (delayMs > 0) setTimeout(send, delayMs);
-    else send();
+    this.faults.reply(
+      cmd,
+      action,
+      payload,
+      (answer, plan) => this.answerPackets(cmd, requestId, answer, plan),
+      (packet) => this.sendRaw(packet),
+    );
   }
 
   private answerPackets(
     cmd: number,
     requestId: number,
     answer: number[],
-    plan: ReplyPlan | undefined,
+    plan: Protocol3ReplyPlan | undefined,
   ): number[][] {
     const forced = plan !== undefined && plan.chunked > 0;
     if (answer.length <= PROTOCOL3_CHUNK_THRESHOLD && !forced)
@@ -458,7 +379,7 @@ export class Protocol3Peripheral extends SimulatedPeripheral {
     let crc: number | undefined;
     if (plan && plan.badCrc > 0) {
       plan.badCrc--;
-      crc = protocol3Crc(answer) ^ 0x5a5a;
+      crc = crc16CcittFalse(answer) ^ 0x5a5a;
     }
     const chunks = protocol3Chunks(cmd, requestId, answer, {
       chunkDataSize: this.chunkDataSize,
@@ -475,21 +396,12 @@ export class Protocol3Peripheral extends SimulatedPeripheral {
     });
   }
 
-  private onFunction(write: Protocol3FunctionWrite): void {
+  private onFunction(write: FunctionWrite): void {
     this.functionWrites.push(write);
     const { cmd, payload } = write;
     if (cmd === P3.motor) this.motorOutput = payload.slice(1, 1 + (payload[0] ?? 0));
     if (cmd === P3.powerOff && this.powerOffDisconnects) {
       setTimeout(() => this.simulateDisconnect(REMOTE_TERMINATED), 0);
     }
-  }
-
-  private plan(cmd: number): ReplyPlan {
-    let plan = this.plans.get(cmd);
-    if (!plan) {
-      plan = { drop: 0, delayMs: 0, overrides: [], badCrc: 0, chunked: 0, orders: [], totals: [] };
-      this.plans.set(cmd, plan);
-    }
-    return plan;
   }
 }

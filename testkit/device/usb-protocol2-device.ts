@@ -5,8 +5,9 @@ import type {
   UsbBytes,
   UsbSerialPeer,
 } from "../../src/platform/usb-serial/memory";
-import type { Protocol2FunctionWrite, Protocol2ReplyPlan, Protocol2Request } from "./protocol2-peripheral";
-import { ascii, le16, P2, protocol2Frame, protocol2Reply, protocol2ReplyPlan } from "./protocol2-peripheral";
+import type { Protocol2Request } from "./protocol2-peripheral";
+import { ascii, le16, P2, Protocol2Faults, protocol2Frame } from "./protocol2-peripheral";
+import type { FunctionWrite } from "./register-peripheral";
 
 export interface UsbProtocol2DeviceOptions {
   /** Register values that replace the defaults, by command. */
@@ -29,22 +30,17 @@ const FUNCTION_COMMANDS = new Set<number>([P2.motor, P2.powerOff, P2.extend]);
  * Replies can be dropped, delayed, replaced or malformed per command. How its bytes are cut into
  * chunks is the port's setting (`FakeUsbPort.splitChunks`, `joinChunks`).
  */
-export class UsbProtocol2Device implements UsbSerialPeer {
-  readonly registers = new Map<number, number[]>();
-  readonly acknowledgements = new Map<number, number[]>();
+export class UsbProtocol2Device extends Protocol2Faults implements UsbSerialPeer {
   /** Every operate request, in order. */
   readonly requests: Protocol2Request[] = [];
   /** Every function request, in order. */
-  readonly functionWrites: Protocol2FunctionWrite[] = [];
+  readonly functionWrites: FunctionWrite[] = [];
   motorOutput: number[] = [];
   battery: number;
   reportBatteryOnOpen: boolean;
   private send: ((bytes: UsbBytes) => void) | undefined;
-  private readonly plans = new Map<number, Protocol2ReplyPlan>();
 
   constructor(options: UsbProtocol2DeviceOptions = {}) {
-    this.battery = options.battery ?? 90;
-    this.reportBatteryOnOpen = options.reportBatteryOnOpen ?? false;
     const defaults: [number, number[]][] = [
       [P2.deviceID, [0x11, 0x27, 0x00, 0x00]],
       [P2.firmwareVersion, ascii("2.1.0")],
@@ -60,10 +56,9 @@ export class UsbProtocol2Device implements UsbSerialPeer {
       [P2.heatingStatus, [0]],
       [P2.motorLevel, [0, 100]],
     ];
-    for (const [cmd, bytes] of defaults) this.registers.set(cmd, bytes);
-    for (const [cmd, bytes] of Object.entries(options.registers ?? {})) {
-      if (bytes) this.registers.set(Number(cmd), Array.from(bytes));
-    }
+    super(defaults, options.registers);
+    this.battery = options.battery ?? 90;
+    this.reportBatteryOnOpen = options.reportBatteryOnOpen ?? false;
   }
 
   get isOpen(): boolean {
@@ -71,30 +66,6 @@ export class UsbProtocol2Device implements UsbSerialPeer {
   }
 
   // Test controls
-
-  setAcknowledgement(cmd: number, payload: UsbBytes): void {
-    this.acknowledgements.set(cmd, Array.from(payload));
-  }
-
-  /** The next `count` requests of `cmd` get no reply (a write is still applied). */
-  dropReplies(cmd: number, count = 1): void {
-    this.plan(cmd).drop += count;
-  }
-
-  /** Replies of `cmd` come `ms` late from now on (0 puts them back). */
-  delayReplies(cmd: number, ms: number): void {
-    this.plan(cmd).delayMs = ms;
-  }
-
-  /** The next reply of `cmd` announces one byte more than it carries. */
-  malformNextReply(cmd: number): void {
-    this.plan(cmd).malformed++;
-  }
-
-  /** The next reply of `cmd` carries `payload` instead of the register or acknowledgement. */
-  answerNext(cmd: number, payload: UsbBytes): void {
-    this.plan(cmd).overrides.push(Array.from(payload));
-  }
 
   sendReport(cmd: number, payload: UsbBytes): boolean {
     return this.sendRaw(protocol2Frame(cmd, 1, payload));
@@ -124,7 +95,7 @@ export class UsbProtocol2Device implements UsbSerialPeer {
     return this.sendReport(P2.pressure, [value]);
   }
 
-  functionWritesOf(cmd: number): Protocol2FunctionWrite[] {
+  functionWritesOf(cmd: number): FunctionWrite[] {
     return this.functionWrites.filter((write) => write.cmd === cmd);
   }
 
@@ -155,20 +126,12 @@ export class UsbProtocol2Device implements UsbSerialPeer {
 
   private onOperate(request: Protocol2Request): void {
     this.requests.push(request);
-    const reply = protocol2Reply(request, this.registers, this.acknowledgements, this.plans);
-    if (!reply) return;
-    const { frame, delayMs } = reply;
-    if (delayMs > 0) setTimeout(() => this.sendRaw(frame), delayMs);
-    else this.sendRaw(frame);
+    this.replyTo(request, (frame) => this.sendRaw(frame));
   }
 
-  private onFunction(write: Protocol2FunctionWrite): void {
+  private onFunction(write: FunctionWrite): void {
     this.functionWrites.push(write);
     if (write.cmd === P2.motor) this.motorOutput = write.payload.slice(1, 1 + (write.payload[0] ?? 0));
-  }
-
-  private plan(cmd: number): Protocol2ReplyPlan {
-    return protocol2ReplyPlan(this.plans, cmd);
   }
 }
 

@@ -1,27 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { NodeFiles } from "../../platform/files/node";
+import { describe, expect, it } from "vitest";
 import { NativeHostError } from "../../platform/native-host/index";
 import { ScriptedNativeHost } from "../../platform/native-host/memory";
-import { Log } from "../../utils/log";
+import { logToFile } from "../../utils/log-to-file.testing";
 import { APP_PLUGIN_CHANNEL, AppBridge } from "./app-bridge";
 
-let files: NodeFiles;
-
-beforeAll(async () => {
-  files = await NodeFiles.create();
-  Log.init({ files });
-  await Log.flush();
-});
-
-afterAll(async () => {
-  await Log.reset();
-  await files.dispose();
-});
-
-async function logText(): Promise<string> {
-  await Log.flush();
-  return files.readText(`${files.documents}/log/app.log`);
-}
+const logFile = logToFile();
+const logText = logFile.text;
 
 describe("AppBridge", () => {
   it.each([

@@ -1,26 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  agentJson,
-  type ContentFixtures,
-  conversationJson,
-  registerContentFixtures,
-} from "../../../testkit/fixtures/content";
-import { registerServiceFixtures, type ServiceFixtures } from "../../../testkit/fixtures/services";
+import { agentJson, type ContentFixtures, conversationJson } from "../../../testkit/fixtures/content";
+import type { ServiceFixtures } from "../../../testkit/fixtures/services";
 import { envelope, errorEnvelope } from "../../../testkit/server/envelope";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { Log } from "../../utils/log";
 import { AgentConversationModel } from "../repositories/models/agent/agent-conversation-model";
 import { AgentDetailModel } from "../repositories/models/agent/agent-detail-model";
-import {
-  type AccountHarness,
-  accountModel,
-  registerAccountServices,
-  type ServiceSet,
-  startAccountHarness,
-} from "./account.testing";
+import type { AccountHarness, ServiceSet } from "./account.testing";
 import { AgentService, type AgentServiceListener } from "./agent-service";
-import { PersonalService } from "./personal-service";
+import { freshAccountServices, signInAs, startContentHarness } from "./signed-in-services.testing";
 
 const OWN = 7;
 const KEY = `agent_conversations_${OWN}`;
@@ -32,9 +21,7 @@ let agents: AgentService;
 const api = (path: string) => `/api/${path}`;
 
 beforeAll(async () => {
-  h = await startAccountHarness("tessel_inter");
-  fx = registerServiceFixtures(h.net.server, h.fixtures);
-  content = registerContentFixtures(h.net.server);
+  ({ h, fx, content } = await startContentHarness("tessel_inter"));
 });
 
 afterAll(async () => {
@@ -42,15 +29,9 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  fx.reset();
-  content.reset();
-  h.fixtures.profiles.set(OWN, { id: OWN, nickname: "me" });
-  set = await registerAccountServices({ harness: h });
-  await set.auth.initAccount();
+  set = await freshAccountServices({ h, fx, content }, { id: OWN, nickname: "me" });
   agents = registry.find(AgentService);
-  await set.auth.login(accountModel(h.fixtures.account(OWN)));
-  await vi.waitFor(() => expect(registry.find(PersonalService).personal?.id).toBe(OWN));
-  h.net.server.clearRequests();
+  await signInAs(h, set, OWN);
 });
 
 const storedIds = () => Object.keys(JSON.parse(new Storage().read<string>(KEY) ?? "{}"));

@@ -1,28 +1,18 @@
 import { strToU8, zipSync } from "fflate";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  type ContentFixtures,
-  characterTopicJson,
-  registerContentFixtures,
-} from "../../../testkit/fixtures/content";
-import { registerServiceFixtures, type ServiceFixtures } from "../../../testkit/fixtures/services";
+import { type ContentFixtures, characterTopicJson } from "../../../testkit/fixtures/content";
+import type { ServiceFixtures } from "../../../testkit/fixtures/services";
 import { registry } from "../../runtime/registry";
 import { Log } from "../../utils/log";
 import { TopicModel } from "../repositories/models/topic/topic-model";
-import {
-  type AccountHarness,
-  accountModel,
-  registerAccountServices,
-  type ServiceSet,
-  startAccountHarness,
-} from "./account.testing";
+import { type AccountHarness, registerAccountServices, type ServiceSet } from "./account.testing";
 import {
   ArchiveNameError,
   CharacterService,
   UNARCHIVE_BUFFER_SIZE,
   WORK_DOWNLOAD_TIMEOUT_MS,
 } from "./character-service";
-import { PersonalService } from "./personal-service";
+import { freshAccountServices, signInAs, startContentHarness } from "./signed-in-services.testing";
 
 const OWN = 7;
 let h: AccountHarness;
@@ -37,9 +27,7 @@ const work = (files: Record<string, string>) =>
   zipSync(Object.fromEntries(Object.entries(files).map(([name, text]) => [name, strToU8(text)])));
 
 beforeAll(async () => {
-  h = await startAccountHarness("tessel_inter");
-  fx = registerServiceFixtures(h.net.server, h.fixtures);
-  content = registerContentFixtures(h.net.server);
+  ({ h, fx, content } = await startContentHarness("tessel_inter"));
   documents = await h.net.files.documentsDir();
 });
 
@@ -48,18 +36,12 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  fx.reset();
-  content.reset();
   await h.net.files.delete(`${documents}/works`);
   await h.net.files.delete(`${documents}/archives`);
-  h.fixtures.profiles.set(OWN, { id: OWN, nickname: "me" });
-  set = await registerAccountServices({ harness: h });
-  await set.auth.initAccount();
+  set = await freshAccountServices({ h, fx, content }, { id: OWN, nickname: "me" });
   works = registry.find(CharacterService);
   await works.workDirInit();
-  await set.auth.login(accountModel(h.fixtures.account(OWN)));
-  await vi.waitFor(() => expect(registry.find(PersonalService).personal?.id).toBe(OWN));
-  h.net.server.clearRequests();
+  await signInAs(h, set, OWN);
 });
 
 async function download(name: string, bytes: Uint8Array): Promise<string> {

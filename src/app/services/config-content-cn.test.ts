@@ -1,11 +1,12 @@
 import { readFile } from "node:fs/promises";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { registerServiceFixtures, type ServiceFixtures } from "../../../testkit/fixtures/services";
+import type { ServiceFixtures } from "../../../testkit/fixtures/services";
 import { MemoryUrlLauncher } from "../../platform/url-launcher/memory";
 import { Storage } from "../../storage/storage";
-import { type AccountHarness, registerAccountServices, startAccountHarness } from "./account.testing";
+import { type AccountHarness, registerAccountServices } from "./account.testing";
 import { ConfigService } from "./config-service";
 import { ConfigServiceMixin } from "./config-service-mixin";
+import { startServiceHarness } from "./signed-in-services.testing";
 
 let h: AccountHarness;
 let fx: ServiceFixtures;
@@ -15,8 +16,7 @@ const readSample = async (path: string) =>
   readFile(new URL(path.replace("assets/location/", ""), samples), "utf8");
 
 beforeAll(async () => {
-  h = await startAccountHarness("tessel_cn");
-  fx = registerServiceFixtures(h.net.server, h.fixtures);
+  ({ h, fx } = await startServiceHarness("tessel_cn"));
 });
 
 afterAll(async () => {

@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { registerServiceFixtures, type ServiceFixtures } from "../../../testkit/fixtures/services";
+import type { ServiceFixtures } from "../../../testkit/fixtures/services";
 import { MemoryUrlLauncher } from "../../platform/url-launcher/memory";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
@@ -10,10 +10,11 @@ import {
   setSupportLanguageProvider,
 } from "../global/localization/support-language";
 import type { Edition } from "../global/route/route-host";
-import { type AccountHarness, registerAccountServices, startAccountHarness } from "./account.testing";
+import { type AccountHarness, registerAccountServices } from "./account.testing";
 import { ConfigService, type ConfigServiceOptions } from "./config-service";
 import { ConfigServiceMixin, type ContactPorts } from "./config-service-mixin";
 import { PersonalService } from "./personal-service";
+import { startServiceHarness } from "./signed-in-services.testing";
 
 let h: AccountHarness;
 let fx: ServiceFixtures;
@@ -33,8 +34,7 @@ function service(options: ConfigServiceOptions = {}): ConfigService {
 }
 
 beforeAll(async () => {
-  h = await startAccountHarness("tessel_inter");
-  fx = registerServiceFixtures(h.net.server, h.fixtures);
+  ({ h, fx } = await startServiceHarness("tessel_inter"));
 });
 
 afterAll(async () => {

@@ -1,16 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { registerServiceFixtures, type ServiceFixtures } from "../../../testkit/fixtures/services";
+import type { ServiceFixtures } from "../../../testkit/fixtures/services";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { UserDeviceModel } from "../repositories/models/device/user-device-model";
 import { productFixtures } from "../repositories/models/product/fixtures/product-fixtures";
 import { ProductModel } from "../repositories/models/product/product-model";
-import {
-  type AccountHarness,
-  accountModel,
-  registerAccountServices,
-  startAccountHarness,
-} from "./account.testing";
+import { type AccountHarness, accountModel, registerAccountServices } from "./account.testing";
 import {
   CONFIG_BRAND_KEY,
   ConfigService,
@@ -19,6 +14,7 @@ import {
   LATEST_MEN_PRODUCT_MODEL_KEY,
   ProductKeyError,
 } from "./config-service";
+import { startServiceHarness } from "./signed-in-services.testing";
 
 let h: AccountHarness;
 let fx: ServiceFixtures;
@@ -31,8 +27,7 @@ const product = (name: string) => ({ ...productFixtures.single(), name });
 const device = (mac: string, nickname: string) => ({ id: 1, mac, nickname, product_code: "ZT" });
 
 beforeAll(async () => {
-  h = await startAccountHarness("tessel_inter");
-  fx = registerServiceFixtures(h.net.server, h.fixtures);
+  ({ h, fx } = await startServiceHarness("tessel_inter"));
 });
 
 afterAll(async () => {

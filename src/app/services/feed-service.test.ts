@@ -4,30 +4,23 @@ import {
   type ContentFixtures,
   characterTopicJson,
   dockAlbumTopicJson,
-  registerContentFixtures,
   sampleFeedPage,
   topicJson,
 } from "../../../testkit/fixtures/content";
-import { registerServiceFixtures, type ServiceFixtures } from "../../../testkit/fixtures/services";
+import type { ServiceFixtures } from "../../../testkit/fixtures/services";
 import { envelope, errorEnvelope } from "../../../testkit/server/envelope";
 import { registry } from "../../runtime/registry";
 import { Log } from "../../utils/log";
 import { AgentDetailModel } from "../repositories/models/agent/agent-detail-model";
 import { PlayModel, TopicModel } from "../repositories/models/topic/topic-model";
-import {
-  type AccountHarness,
-  accountModel,
-  registerAccountServices,
-  type ServiceSet,
-  startAccountHarness,
-} from "./account.testing";
+import type { AccountHarness, ServiceSet } from "./account.testing";
 import { AgentService } from "./agent-service";
 import { AlbumService } from "./album-service";
 import { AppService } from "./app-service";
 import { CharacterService } from "./character-service";
 import { FeedAction, FeedService, feedMergeOf } from "./feed-service";
-import { PersonalService } from "./personal-service";
 import { PlayService } from "./play-service";
+import { freshAccountServices, signInAs, startContentHarness } from "./signed-in-services.testing";
 import { TopicService } from "./topic-service";
 
 const OWN = 7;
@@ -39,9 +32,7 @@ let feeds: FeedService;
 const api = (path: string) => `/api/${path}`;
 
 beforeAll(async () => {
-  h = await startAccountHarness("tessel_inter");
-  fx = registerServiceFixtures(h.net.server, h.fixtures);
-  content = registerContentFixtures(h.net.server);
+  ({ h, fx, content } = await startContentHarness("tessel_inter"));
 });
 
 afterAll(async () => {
@@ -49,19 +40,13 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  fx.reset();
-  content.reset();
-  h.fixtures.profiles.set(OWN, { id: OWN, nickname: "me" });
-  set = await registerAccountServices({ harness: h });
-  await set.auth.initAccount();
+  set = await freshAccountServices({ h, fx, content }, { id: OWN, nickname: "me" });
   feeds = registry.find(FeedService);
   h.net.server.clearRequests();
 });
 
 async function signIn(): Promise<void> {
-  await set.auth.login(accountModel(h.fixtures.account(OWN)));
-  await vi.waitFor(() => expect(registry.find(PersonalService).personal?.id).toBe(OWN));
-  h.net.server.clearRequests();
+  await signInAs(h, set, OWN);
 }
 
 async function page(type: string, timestamp = 0, options = {}) {

@@ -1,27 +1,16 @@
 import { readFile } from "node:fs/promises";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeServer } from "../../../testkit/fake-server";
-import {
-  type ContentFixtures,
-  playJson,
-  registerContentFixtures,
-  SIGNATURE_HEADERS,
-} from "../../../testkit/fixtures/content";
-import { registerServiceFixtures, type ServiceFixtures } from "../../../testkit/fixtures/services";
+import { type ContentFixtures, playJson, SIGNATURE_HEADERS } from "../../../testkit/fixtures/content";
+import type { ServiceFixtures } from "../../../testkit/fixtures/services";
 import { envelope, errorEnvelope } from "../../../testkit/server/envelope";
 import { registry } from "../../runtime/registry";
 import { Log } from "../../utils/log";
 import { PlayModel } from "../repositories/models/topic/topic-model";
 import { UserModelV2 } from "../repositories/models/user/user-model-v2";
-import {
-  type AccountHarness,
-  accountModel,
-  registerAccountServices,
-  type ServiceSet,
-  startAccountHarness,
-} from "./account.testing";
-import { PersonalService } from "./personal-service";
+import type { AccountHarness, ServiceSet } from "./account.testing";
 import { PlayRemoteMode, PlayService, remoteAvatarFileName } from "./play-service";
+import { freshAccountServices, signInAs, startContentHarness } from "./signed-in-services.testing";
 
 const OWN = 7;
 let h: AccountHarness;
@@ -34,9 +23,7 @@ const api = (path: string) => `/api/${path}`;
 const PICTURE = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
 
 beforeAll(async () => {
-  h = await startAccountHarness("tessel_inter");
-  fx = registerServiceFixtures(h.net.server, h.fixtures);
-  content = registerContentFixtures(h.net.server);
+  ({ h, fx, content } = await startContentHarness("tessel_inter"));
   pictures = new FakeServer();
   pictures.reply("GET", "/avatars/:name", { body: Buffer.from(PICTURE) });
   await pictures.start();
@@ -48,18 +35,12 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  fx.reset();
-  content.reset();
   h.bucket.clear();
   pictures.clearRequests();
-  h.fixtures.profiles.set(OWN, { id: OWN, nickname: "me" });
-  set = await registerAccountServices({ harness: h });
-  await set.auth.initAccount();
+  set = await freshAccountServices({ h, fx, content }, { id: OWN, nickname: "me" });
   plays = registry.find(PlayService);
-  await set.auth.login(accountModel(h.fixtures.account(OWN)));
-  await vi.waitFor(() => expect(registry.find(PersonalService).personal?.id).toBe(OWN));
+  await signInAs(h, set, OWN);
   await h.net.files.delete(`${await h.net.files.supportDir()}/remote`);
-  h.net.server.clearRequests();
 });
 
 const segments = { channels: [{ segments: [{ start: 0, end: 500 }] }] };

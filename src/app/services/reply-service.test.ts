@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  type ContentFixtures,
-  commentJson,
-  registerContentFixtures,
-  replyJson,
-  topicJson,
-} from "../../../testkit/fixtures/content";
-import { registerServiceFixtures, type ServiceFixtures } from "../../../testkit/fixtures/services";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type ContentFixtures, commentJson, replyJson, topicJson } from "../../../testkit/fixtures/content";
+import type { ServiceFixtures } from "../../../testkit/fixtures/services";
 import { errorEnvelope } from "../../../testkit/server/envelope";
 import { registry } from "../../runtime/registry";
 import { type CommentModel, ReplyModel } from "../repositories/models/reply/reply-model";
 import { TopicModel } from "../repositories/models/topic/topic-model";
-import {
-  type AccountHarness,
-  accountModel,
-  registerAccountServices,
-  type ServiceSet,
-  startAccountHarness,
-} from "./account.testing";
+import type { AccountHarness, ServiceSet } from "./account.testing";
 import { CommentService } from "./comment-service";
-import { PersonalService } from "./personal-service";
 import { ReplyService } from "./reply-service";
+import { freshAccountServices, signInAs, startContentHarness } from "./signed-in-services.testing";
 import { TopicService } from "./topic-service";
 
 const OWN = 7;
@@ -33,9 +21,7 @@ let topics: TopicService;
 const api = (path: string) => `/api/${path}`;
 
 beforeAll(async () => {
-  h = await startAccountHarness("tessel_inter");
-  fx = registerServiceFixtures(h.net.server, h.fixtures);
-  content = registerContentFixtures(h.net.server);
+  ({ h, fx, content } = await startContentHarness("tessel_inter"));
 });
 
 afterAll(async () => {
@@ -43,16 +29,10 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  fx.reset();
-  content.reset();
-  h.fixtures.profiles.set(OWN, { id: OWN, nickname: "me" });
-  set = await registerAccountServices({ harness: h });
-  await set.auth.initAccount();
+  set = await freshAccountServices({ h, fx, content }, { id: OWN, nickname: "me" });
   replies = registry.find(ReplyService);
   topics = registry.find(TopicService);
-  await set.auth.login(accountModel(h.fixtures.account(OWN)));
-  await vi.waitFor(() => expect(registry.find(PersonalService).personal?.id).toBe(OWN));
-  h.net.server.clearRequests();
+  await signInAs(h, set, OWN);
 });
 
 const reply = (id: number, fields: Record<string, unknown> = {}) =>

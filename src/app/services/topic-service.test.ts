@@ -1,22 +1,17 @@
 import { autorun, runInAction } from "mobx";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type ContentFixtures, registerContentFixtures, topicJson } from "../../../testkit/fixtures/content";
-import { registerServiceFixtures, type ServiceFixtures } from "../../../testkit/fixtures/services";
+import { type ContentFixtures, topicJson } from "../../../testkit/fixtures/content";
+import type { ServiceFixtures } from "../../../testkit/fixtures/services";
 import { errorEnvelope } from "../../../testkit/server/envelope";
 import { registry } from "../../runtime/registry";
 import { FeedModel } from "../repositories/models/feed/feed-model";
 import { RichContentModel } from "../repositories/models/rich/rich-content-model";
 import { TopicModel } from "../repositories/models/topic/topic-model";
-import {
-  type AccountHarness,
-  accountModel,
-  registerAccountServices,
-  type ServiceSet,
-  startAccountHarness,
-} from "./account.testing";
+import type { AccountHarness, ServiceSet } from "./account.testing";
 import { AppService } from "./app-service";
 import { setServiceErrorToast } from "./content-peers";
 import { PersonalService } from "./personal-service";
+import { freshAccountServices, signInAs, startContentHarness } from "./signed-in-services.testing";
 import { TopicService, type TopicServiceListener } from "./topic-service";
 import { UserService } from "./user-service";
 
@@ -29,9 +24,7 @@ let topics: TopicService;
 const api = (path: string) => `/api/${path}`;
 
 beforeAll(async () => {
-  h = await startAccountHarness("tessel_inter");
-  fx = registerServiceFixtures(h.net.server, h.fixtures);
-  content = registerContentFixtures(h.net.server);
+  ({ h, fx, content } = await startContentHarness("tessel_inter"));
 });
 
 afterAll(async () => {
@@ -39,18 +32,12 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  fx.reset();
-  content.reset();
-  h.fixtures.profiles.set(OWN, { id: OWN, nickname: "me", launch_topics: 4 });
-  set = await registerAccountServices({ harness: h });
-  await set.auth.initAccount();
+  set = await freshAccountServices({ h, fx, content }, { id: OWN, nickname: "me", launch_topics: 4 });
   topics = registry.find(TopicService);
 });
 
 async function signIn(): Promise<void> {
-  await set.auth.login(accountModel(h.fixtures.account(OWN)));
-  await vi.waitFor(() => expect(registry.find(PersonalService).personal?.id).toBe(OWN));
-  h.net.server.clearRequests();
+  await signInAs(h, set, OWN);
 }
 
 function post(id: number, fields: Record<string, unknown> = {}): TopicModel {

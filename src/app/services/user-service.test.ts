@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeServer } from "../../../testkit/fake-server";
-import { registerServiceFixtures, type ServiceFixtures } from "../../../testkit/fixtures/services";
+import type { ServiceFixtures } from "../../../testkit/fixtures/services";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { UserModelV2 } from "../repositories/models/user/user-model-v2";
@@ -9,10 +9,10 @@ import {
   accountModel,
   registerAccountServices,
   type ServiceSet,
-  startAccountHarness,
 } from "./account.testing";
 import { needRefreshTokenKey } from "./auth-service";
 import { PersonalService } from "./personal-service";
+import { startServiceHarness } from "./signed-in-services.testing";
 import { UserService, type UserServiceListener } from "./user-service";
 
 const OWN = 7;
@@ -25,8 +25,7 @@ const api = (path: string) => `/api/${path}`;
 const userRequests = () => h.net.server.requests({ method: "GET", path: api("main/v2/user") });
 
 beforeAll(async () => {
-  h = await startAccountHarness("tessel_cn");
-  fx = registerServiceFixtures(h.net.server, h.fixtures);
+  ({ h, fx } = await startServiceHarness("tessel_cn"));
 });
 
 afterAll(async () => {

@@ -1,3 +1,4 @@
+import { bytesToHex, hex2 } from "../util/hex";
 /** The reply payload of a request; absent when it was never written or the device went away. */
 export type OPReplyCallback = (payload: readonly number[] | undefined) => void;
 
@@ -9,10 +10,6 @@ export interface OPModelInit {
   readonly onResultCallback: OPReplyCallback;
   /** The name a read is timed under; the command's read name when absent. */
   readonly readOperationName?: string;
-}
-
-function hex2(value: number): string {
-  return (value & 0xff).toString(16).padStart(2, "0");
 }
 
 /** One operate request waiting for its reply, matched by command number. */
@@ -44,7 +41,7 @@ export class OPModel {
   }
 
   toString(): string {
-    const data = this.data.map((b) => (b & 0xff).toString(16).toUpperCase().padStart(2, "0")).join(" ");
+    const data = bytesToHex(this.data, { separator: " ", upper: true });
     return `CMD   : 0x${hex2(this.cmd)} \nACT    : ${this.action} \nDATA : ${data}`;
   }
 }

@@ -1,4 +1,5 @@
 import { Crc } from "../util/crc";
+import { bytesToHex } from "../util/hex";
 
 /** Every two-stage frame begins with these. */
 export const SUMSEMI_SYNC = [0x5a, 0x6b, 0xff] as const;
@@ -22,9 +23,7 @@ export const SumsemiOtaUtils = {
 
   /** Two upper-case digits per byte, no separator. */
   bytesToHex(bytes: ArrayLike<number>): string {
-    let text = "";
-    for (let i = 0; i < bytes.length; i++) text += ((bytes[i] ?? 0) & 0xff).toString(16).padStart(2, "0");
-    return text.toUpperCase();
+    return bytesToHex(bytes, { upper: true });
   },
 
   crc32(bytes: ArrayLike<number>): number {

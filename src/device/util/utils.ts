@@ -1,3 +1,4 @@
+import { bytesToHex } from "./hex";
 /** Bytes as a characteristic or a serial port delivers them: integers 0–255. */
 export type ByteList = ArrayLike<number>;
 
@@ -58,7 +59,7 @@ export const Utils = {
   /** Exactly 6 bytes as 12 lower-case hexadecimal digits in the order received; else "". */
   bytesToMac(bytes: ByteList): string {
     if (bytes.length !== 6) return "";
-    return Array.from(bytes, (b) => (b & 0xff).toString(16).padStart(2, "0")).join("");
+    return bytesToHex(bytes);
   },
 
   /**

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AnalyticsRecorder } from "../../../platform/analytics/memory";
-import { NodeFiles } from "../../../platform/files/node";
 import { Log } from "../../../utils/log";
+import { logToFile } from "../../../utils/log-to-file.testing";
 import type { PageRoute } from "./analysis-bridge";
 import { AnalysisBridge } from "./analysis-bridge";
 import { camelToSnake } from "./camel-to-snake";
@@ -86,25 +86,14 @@ describe("AnalysisBridge.generatePageName", () => {
   });
 
   describe("with a log file", () => {
-    let files: NodeFiles;
-
-    beforeEach(async () => {
-      files = await NodeFiles.create();
-      Log.init({ files });
-      await Log.flush();
-    });
-
-    afterEach(async () => {
-      await Log.reset();
-      await files.dispose();
-    });
+    const logFile = logToFile("each");
 
     it("logs a route whose every segment is a parameter value and sends nothing for it", async () => {
       AnalysisBridge.logPage({ route: route("/42", { id: "42" }) });
       AnalysisBridge.logPage({ route: route("/7/8", { a: "7", b: "8" }) });
       AnalysisBridge.logPage({ route: route("/favorite/7", { tab: "7" }) });
       await Log.flush();
-      const log = await files.readText(`${files.documents}/log/app.log`);
+      const log = await logFile.text();
       expect(log).toContain("[AnalysisBridge] route point reporting error: empty event name. route: /42");
       expect(log).toContain("route: /7/8");
       expect(log).not.toContain("route: /favorite/7");

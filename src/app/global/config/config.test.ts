@@ -33,18 +33,12 @@ async function load(setup: Setup = {}) {
   const { MemoryDeviceInfo } = await import("../../../platform/device-info/memory");
   const { MemoryPackageInfo } = await import("../../../platform/package-info/memory");
   const { CrashRecorder } = await import("../../../platform/crash-reporting/memory");
-  const { NodeFiles } = await import("../../../platform/files/node");
   const { Storage } = await import("../../../storage/storage");
-  const { Log } = await import("../../../utils/log");
+  const { startLogFile } = await import("../../../utils/log-to-file.testing");
 
   F.appFlavor = flavorNamed(setup.edition ?? "tessel_inter");
-  const files = await NodeFiles.create();
-  Log.init({ files });
-  await Log.flush();
-  cleanups.push(async () => {
-    await Log.reset();
-    await files.dispose();
-  });
+  const logFile = await startLogFile();
+  cleanups.push(logFile.stop);
   const keyValue = new MemoryKeyValueStore();
   for (const [key, value] of Object.entries(setup.stored ?? {})) {
     if (value !== undefined) await keyValue.set(key, value);
@@ -69,12 +63,7 @@ async function load(setup: Setup = {}) {
     phoneLocale: () => setup.locale ?? "en-US",
     apiOrigin: () => "https://api.example/v/",
   });
-  const logText = async () => {
-    await Log.flush();
-    const path = `${files.documents}/log/app.log`;
-    return (await files.exists(path)) ? files.readText(path) : "";
-  };
-  return { Config, secure, shared, crash, logText, SecureStorageError };
+  return { Config, secure, shared, crash, logText: logFile.text, SecureStorageError };
 }
 
 describe("the install identifier", () => {

@@ -7,13 +7,13 @@ import { REST_API_PREFIX, registerRestCoreFixtures } from "../../../../testkit/f
 import { MemoryConnectivity } from "../../../platform/connectivity/memory";
 import { CrashRecorder } from "../../../platform/crash-reporting/memory";
 import { MemoryDeviceInfo } from "../../../platform/device-info/memory";
-import { NodeFiles } from "../../../platform/files/node";
+import type { NodeFiles } from "../../../platform/files/node";
 import { SHARED_PREFERENCES_GROUP } from "../../../platform/key-value/index";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory";
 import { MemoryPackageInfo } from "../../../platform/package-info/memory";
 import { MemorySecureStorage } from "../../../platform/secure-storage/memory";
 import { Storage } from "../../../storage/storage";
-import { LOG_FILE_NAME, LOG_FOLDER, Log } from "../../../utils/log";
+import { startLogFile } from "../../../utils/log-to-file.testing";
 import { Config } from "../../global/config/config";
 import { F, flavorNamed } from "../../main/flavor";
 import { ApiClient } from "./api-client";
@@ -36,9 +36,7 @@ export async function startNetworkHarness(edition = "tessel_inter"): Promise<Net
   registerRestCoreFixtures(server);
   await server.start();
   const apiOrigin = `${server.origin}${REST_API_PREFIX}`;
-  const files = await NodeFiles.create();
-  Log.init({ files });
-  await Log.flush();
+  const logFile = await startLogFile();
   await Storage.open(new MemoryKeyValueStore());
   Config.configure({
     packageInfo: new MemoryPackageInfo({ version: "6.2.3", buildNumber: "623" }),
@@ -58,17 +56,13 @@ export async function startNetworkHarness(edition = "tessel_inter"): Promise<Net
     server,
     apiOrigin,
     connectivity,
-    files,
+    files: logFile.files,
     async logLines() {
-      await Log.flush();
-      const path = `${files.documents}/${LOG_FOLDER}/${LOG_FILE_NAME}`;
-      const text = (await files.exists(path)) ? await files.readText(path) : "";
-      return text.split("\n").filter((line) => line !== "");
+      return (await logFile.text()).split("\n").filter((line) => line !== "");
     },
     async stop() {
       await server.stop();
-      await Log.reset();
-      await files.dispose();
+      await logFile.stop();
     },
   };
 }

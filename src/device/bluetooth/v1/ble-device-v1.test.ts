@@ -20,7 +20,7 @@ import type { QivDevice, QivDeviceListener } from "../../qiv-device";
 import { startedService } from "../../qiv-device-service.testing";
 import type { GlobalBLEOperationRequest } from "../global-ble-operation-queue";
 import { GlobalBLEOperationPriority, GlobalBLEOperationType } from "../global-ble-operation-queue";
-import { settle } from "../v2/ble-device-v2.testing";
+import { settle, startInit } from "../v2/ble-device-v2.testing";
 import { BleDeviceV1 } from "./ble-device-v1";
 import type { V1Fixture } from "./ble-device-v1.testing";
 import { linkedV1 } from "./ble-device-v1.testing";
@@ -66,14 +66,7 @@ describe("BleDeviceV1 initialisation", () => {
   it("reads the identity directly in order, then the serial number, then unlocks, then subscribes", async () => {
     const f = await linkedV1({}, { init: false });
     expect(f.device.operateQueue.isEnabled).toBe(false);
-    void f.device.init(
-      () => {
-        f.outcome = "success";
-      },
-      () => {
-        f.outcome = "failure";
-      },
-    );
+    startInit(f);
     await vi.advanceTimersByTimeAsync(200);
 
     expect(f.outcome).toBe("success");
@@ -201,14 +194,7 @@ describe("BleDeviceV1 initialisation", () => {
       const { failRead, ...options } = simOptions as { failRead?: boolean; challenge?: number[] };
       const f = await linkedV1(options, { init: false, ...fixtureOptions });
       if (failRead) f.sim.failNext("read");
-      void f.device.init(
-        () => {
-          f.outcome = "success";
-        },
-        () => {
-          f.outcome = "failure";
-        },
-      );
+      startInit(f);
       await vi.advanceTimersByTimeAsync(200);
       expect(f.outcome).toBe("failure");
       expect(log.messages("e", "QivDevice")).toContain(`v1 init failed error = ${error}`);

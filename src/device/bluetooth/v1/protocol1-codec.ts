@@ -1,5 +1,6 @@
 import { KeyType, QivDeviceKeyEvent } from "../../models/qiv-device-key-event";
 import { Crc } from "../../util/crc";
+import { bytesToHex } from "../../util/hex";
 import type { ByteList } from "../../util/utils";
 import { Utils } from "../../util/utils";
 
@@ -73,7 +74,7 @@ export const Protocol1Codec = {
 
   /** Each byte as two upper-case hexadecimal digits, joined: [0x0A, 0xFF] → "0AFF". */
   bytesToSN(bytes: ByteList): string {
-    return Array.from(bytes, (b) => (b & 0xff).toString(16).toUpperCase().padStart(2, "0")).join("");
+    return bytesToHex(bytes, { upper: true });
   },
 
   /** ASCII text of an identity characteristic, white space at both ends removed. */

@@ -10,9 +10,8 @@ import { QivDeviceMotorLevel } from "../../models/qiv-device-motor-level";
 import { QivDeviceOperationStatus as Status } from "../../models/qiv-device-operation-result";
 import { QivDeviceTravelLockModel } from "../../models/qiv-device-travel-lock-model";
 import type { QivDeviceListener } from "../../qiv-device";
-import type { GlobalBLEOperationRequest } from "../global-ble-operation-queue";
 import type { V2Fixture } from "./ble-device-v2.testing";
-import { linkedV2, settle } from "./ble-device-v2.testing";
+import { linkedV2, recordQueueSteps, settle, startInit } from "./ble-device-v2.testing";
 
 const hex = (bytes: ArrayLike<number>) =>
   Array.from(bytes, (b) => b.toString(16).toUpperCase().padStart(2, "0")).join(" ");
@@ -36,33 +35,20 @@ afterEach(() => {
 describe("BLEDeviceV2 initialisation", () => {
   it("discovers, waits, asks for MTU 512, waits and enables both notifications, in that order", async () => {
     const f = await linkedV2({}, { init: false });
-    const steps: string[] = [];
-    const execute = f.queue.execute.bind(f.queue);
-    vi.spyOn(f.queue, "execute").mockImplementation(<T>(request: GlobalBLEOperationRequest<T>) => {
-      steps.push(`${Date.now()} ${request.type.name} ${request.priority.name}`);
-      return execute(request);
-    });
+    const steps = recordQueueSteps(f.queue);
     const requestMtu = vi.spyOn(f.device.bluetoothDevice!, "requestMtu");
     const start = Date.now();
-    let outcome = "";
-    void f.device.init(
-      () => {
-        outcome = "success";
-      },
-      () => {
-        outcome = "failure";
-      },
-    );
+    startInit(f);
     await vi.advanceTimersByTimeAsync(500);
 
-    expect(outcome).toBe("success");
-    expect(steps.map((s) => s.split(" ").slice(1).join(" "))).toEqual([
+    expect(f.outcome).toBe("success");
+    expect(steps.map((s) => s.name)).toEqual([
       "discoverServices high",
       "requestMtu normal",
       "subscribe high",
       "subscribe high",
     ]);
-    const at = steps.map((s) => Number(s.split(" ")[0]) - start);
+    const at = steps.map((s) => s.at - start);
     expect(at[1]).toBeGreaterThanOrEqual(50);
     expect(at[2]! - at[1]!).toBeGreaterThanOrEqual(100);
     expect(requestMtu).toHaveBeenCalledWith(512);
@@ -89,17 +75,9 @@ describe("BLEDeviceV2 initialisation", () => {
   ])("fails when %s", async (_, arrange) => {
     const f = await linkedV2({}, { init: false });
     arrange(f);
-    let outcome = "";
-    void f.device.init(
-      () => {
-        outcome = "success";
-      },
-      () => {
-        outcome = "failure";
-      },
-    );
+    startInit(f);
     await vi.advanceTimersByTimeAsync(5_000);
-    expect(outcome).toBe("failure");
+    expect(f.outcome).toBe("failure");
     expect(log.messages("e", "QivDevice").some((m) => m.startsWith("v2 init failed error = "))).toBe(true);
     expect(
       log

@@ -7,6 +7,7 @@ import { FakeBleCentral } from "../../../platform/ble/memory";
 import type { QivPluginStatus } from "../../models/qiv-plugin-status";
 import { QivScanResultModel } from "../../models/qiv-scan-result-model";
 import type { QivDevice, QivDeviceHost } from "../../qiv-device";
+import type { GlobalBLEOperationRequest } from "../global-ble-operation-queue";
 import { GlobalBLEOperationQueue } from "../global-ble-operation-queue";
 import { BLEDeviceV2 } from "./ble-device-v2";
 
@@ -77,17 +78,40 @@ export async function linkSimulated<S extends SimulatedPeripheral, D extends Qiv
   onRegistered?.(device);
   const fixture: LinkedFixture<S, D> = { sim, central, queue, device, host, outcome: undefined };
   if (init) {
-    void device.init(
-      () => {
-        fixture.outcome = "success";
-      },
-      () => {
-        fixture.outcome = "failure";
-      },
-    );
+    startInit(fixture);
     await vi.advanceTimersByTimeAsync(initMs);
   }
   return fixture;
+}
+
+/** Starts `init` without waiting for it; how it ends lands in `fixture.outcome`. */
+export function startInit(fixture: LinkedFixture<SimulatedPeripheral, QivDevice>): void {
+  void fixture.device.init(
+    () => {
+      fixture.outcome = "success";
+    },
+    () => {
+      fixture.outcome = "failure";
+    },
+  );
+}
+
+interface QueueStep {
+  /** The step's type and priority, as "subscribe high". */
+  readonly name: string;
+  /** When it was handed to the queue, on the fake clock. */
+  readonly at: number;
+}
+
+/** Records every step handed to `queue` from now on, and still runs it. */
+export function recordQueueSteps(queue: GlobalBLEOperationQueue): QueueStep[] {
+  const steps: QueueStep[] = [];
+  const execute = queue.execute.bind(queue);
+  vi.spyOn(queue, "execute").mockImplementation(<T>(request: GlobalBLEOperationRequest<T>) => {
+    steps.push({ name: `${request.type.name} ${request.priority.name}`, at: Date.now() });
+    return execute(request);
+  });
+  return steps;
 }
 
 /**

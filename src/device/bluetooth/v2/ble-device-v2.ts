@@ -1,4 +1,4 @@
-import type { BleCharacteristic, BlePeripheral, Unsubscribe } from "../../../platform/ble/index";
+import type { BlePeripheral } from "../../../platform/ble/index";
 import { Log } from "../../../utils/log";
 import { DeviceType } from "../../device-type";
 import {
@@ -11,15 +11,8 @@ import type { QivScanResultModel } from "../../models/qiv-scan-result-model";
 import type { QivDeviceOptions } from "../../qiv-device";
 import { commandLabel, DeviceCommand } from "../../util/command-table";
 import type { Completer } from "../../util/completer";
-import {
-  delay,
-  enableNotify,
-  FUNCTION_NOTIFY_LABELS,
-  logNotifySupport,
-  OPERATE_NOTIFY_LABELS,
-  runQueuedStep,
-  toggleNotify,
-} from "../gatt-steps";
+import { hex2 } from "../../util/hex";
+import { delay, runQueuedStep } from "../gatt-steps";
 import type { GlobalBLEOperationType } from "../global-ble-operation-queue";
 import {
   GlobalBLEOperationPriority,
@@ -27,9 +20,10 @@ import {
   GlobalBLEQueueError,
   GlobalBLEOperationType as OperationType,
 } from "../global-ble-operation-queue";
+import { NotifyPair } from "../notify-pair";
 import type { OPModel } from "../op-model";
 import { flag, Protocol2Device } from "./protocol2-device";
-import { decodeProtocol2Frame, encodeProtocol2Frame, hex2, listText } from "./protocol2-frame";
+import { decodeProtocol2Frame, encodeProtocol2Frame, listText } from "./protocol2-frame";
 import { batteryReportMessage, Protocol2Replies } from "./protocol2-replies";
 
 function isQueueTimeout(error: unknown): boolean {
@@ -59,10 +53,11 @@ export interface BLEDeviceV2Options extends Pick<QivDeviceOptions, "phoneBattery
  * requests (motor, power off, extension) are never answered.
  */
 export class BLEDeviceV2 extends Protocol2Device {
-  private _opCharacteristic: BleCharacteristic | undefined;
-  private _functionCharacteristic: BleCharacteristic | undefined;
-  private _opValueSubscription: Unsubscribe | undefined;
-  private _functionValueSubscription: Unsubscribe | undefined;
+  private readonly link = new NotifyPair(
+    (type, priority, body) => this.step(type, priority, body),
+    TAG,
+    (value) => void this.onValueReceived(value),
+  );
   private _heartbeatLogCount = 0;
   private readonly queue: GlobalBLEOperationQueue;
 
@@ -98,8 +93,8 @@ export class BLEDeviceV2 extends Protocol2Device {
       await delay(50);
       await this._initMtu();
       await delay(100);
-      this._functionCharacteristic = this.characteristics.get(PROTOCOL2_FUNCTION_CHARACTERISTIC);
-      this._opCharacteristic = this.characteristics.get(PROTOCOL2_OPERATE_CHARACTERISTIC);
+      this.link.function = this.characteristics.get(PROTOCOL2_FUNCTION_CHARACTERISTIC);
+      this.link.operate = this.characteristics.get(PROTOCOL2_OPERATE_CHARACTERISTIC);
       timing.startInitCharacteristics();
       const ready = await this.initCharacteristics();
       timing.endInitCharacteristics();
@@ -131,22 +126,7 @@ export class BLEDeviceV2 extends Protocol2Device {
 
   override async initCharacteristics(): Promise<boolean> {
     try {
-      const op = this._opCharacteristic;
-      if (op) {
-        logNotifySupport(op, OPERATE_NOTIFY_LABELS, TAG);
-        this._opValueSubscription?.();
-        this._opValueSubscription = op.onValueReceived.listen((value) => void this.onValueReceived(value));
-        await enableNotify(this.step, () => this._opCharacteristic, OPERATE_NOTIFY_LABELS, TAG);
-      }
-      const fn = this._functionCharacteristic;
-      if (fn) {
-        logNotifySupport(fn, FUNCTION_NOTIFY_LABELS, TAG);
-        this._functionValueSubscription?.();
-        this._functionValueSubscription = fn.onValueReceived.listen(
-          (value) => void this.onValueReceived(value),
-        );
-        await enableNotify(this.step, () => this._functionCharacteristic, FUNCTION_NOTIFY_LABELS, TAG);
-      }
+      await this.link.subscribe();
       return true;
     } catch (error) {
       Log.e("init characteristics failed", { tag: TAG, error });
@@ -156,7 +136,7 @@ export class BLEDeviceV2 extends Protocol2Device {
 
   /** Switches the operate notifications off and on, which makes the device report its battery again. */
   override async notifyToggle(): Promise<void> {
-    await toggleNotify(this.step, () => this._opCharacteristic, TAG);
+    await this.link.toggle();
   }
 
   // Inbound
@@ -191,9 +171,6 @@ export class BLEDeviceV2 extends Protocol2Device {
         this.notifyListeners((listener) => listener.onDeviceBatteryChange?.());
         return;
       }
-      case DeviceCommand.heartbeat:
-        this.heartbeatCount++;
-        return;
       default:
         this.onCommonReport(cmd, payload);
     }
@@ -209,7 +186,7 @@ export class BLEDeviceV2 extends Protocol2Device {
     try {
       const frame = encodeProtocol2Frame(op.cmd, op.action === 1 ? 1 : 0, op.data);
       await this.step(type, GlobalBLEOperationPriority.normal, async () => {
-        const characteristic = this._opCharacteristic;
+        const characteristic = this.link.operate;
         if (!characteristic) throw new Error("Characteristic is null");
         await characteristic.write(frame);
         Log.d(`_opCharacteristic = ${characteristic.uuid}, cmd = 0x${hex2(op.cmd)}， action = ${op.action}`, {
@@ -296,7 +273,7 @@ export class BLEDeviceV2 extends Protocol2Device {
     try {
       const frame = encodeProtocol2Frame(cmd, 1, payload);
       await this.step(OperationType.writeWithoutResponse, GlobalBLEOperationPriority.normal, async () => {
-        const characteristic = this._functionCharacteristic;
+        const characteristic = this.link.function;
         if (!characteristic) throw new Error("Function characteristic is null");
         try {
           await characteristic.write(frame, { withoutResponse: true });
@@ -328,12 +305,9 @@ export class BLEDeviceV2 extends Protocol2Device {
       if (op.isRead) this.connectionTiming.endReadOperation(this.readNameOf(op), { isTimeout: true });
       op.onResultCallback(undefined);
     }
-    this._functionValueSubscription?.();
-    this._opValueSubscription?.();
-    this._functionValueSubscription = undefined;
-    this._opValueSubscription = undefined;
-    this._opCharacteristic = undefined;
-    this._functionCharacteristic = undefined;
+    this.link.unsubscribe();
+    this.link.operate = undefined;
+    this.link.function = undefined;
   }
 
   /** Runs `body` as one step of the global queue while the device is still registered there. */

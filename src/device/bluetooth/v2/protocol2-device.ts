@@ -7,14 +7,13 @@ import {
   QivDeviceOperationType,
 } from "../../models/qiv-device-operation-result";
 import type { QivDeviceTravelLockModel } from "../../models/qiv-device-travel-lock-model";
-import { QivPluginStatus } from "../../models/qiv-plugin-status";
 import { QivDevice } from "../../qiv-device";
 import { commandLabel, DeviceCommand } from "../../util/command-table";
 import { Completer } from "../../util/completer";
+import { hex2 } from "../../util/hex";
 import { MotorCoalescer } from "../../util/motor-coalescer";
 import { OPModel } from "../op-model";
 import type { Protocol2Inbound } from "./protocol2-frame";
-import { hex2 } from "./protocol2-frame";
 import type { ReadOutcome, ReplyPayload } from "./protocol2-replies";
 import { operationTimeoutMessage, Protocol2Replies, writeInvalidMessage } from "./protocol2-replies";
 
@@ -145,36 +144,6 @@ export abstract class Protocol2Device extends QivDevice {
     });
     void this.dispatchOperate(op, result, completer, cmd);
     return completer.promise;
-  }
-
-  /** The reports every protocol-2 transport handles alike; battery and heartbeat are its own. */
-  protected onCommonReport(cmd: number, payload: readonly number[]): void {
-    switch (cmd) {
-      case DeviceCommand.heatingStatus:
-        this.heatingStatus.value = payload[0] === 1;
-        return;
-      case DeviceCommand.pluginStatus: {
-        const status = payload.length > 1 ? QivPluginStatus.fromData(payload) : new QivPluginStatus();
-        this.pluginStatus.value = status;
-        this.host?.notifyDevicePluginChange(this, status);
-        return;
-      }
-      case DeviceCommand.key:
-        this.onReceivedKeyData(payload);
-        return;
-      case DeviceCommand.pressure: {
-        const pressure = payload[0];
-        if (pressure === undefined) return;
-        this.pressure.value = pressure;
-        this.notifyListeners((listener) => listener.onDevicePressureChange?.(this, pressure));
-        return;
-      }
-      case DeviceCommand.sensor:
-        this.applySensorReport(payload);
-        return;
-      default:
-        return;
-    }
   }
 
   /** At most 14 values fit a frame. */

@@ -1,3 +1,4 @@
+import { hex2 } from "../../util/hex";
 import type { ByteList } from "../../util/utils";
 import { InvalidArgumentError } from "../../util/utils";
 
@@ -48,10 +49,6 @@ export function decodeProtocol2Frame(bytes: ByteList): Protocol2Inbound {
   if (bytes.length < length + 2) return { kind: "truncated", cmd, act, length };
   const payload = Array.from({ length }, (_, i) => (bytes[i + 2] ?? 0) & 0xff);
   return { kind: "frame", cmd, act, length, payload };
-}
-
-export function hex2(value: number): string {
-  return (value & 0xff).toString(16).padStart(2, "0");
 }
 
 /** A byte list as logs and result messages print it: "[1, 2]". */

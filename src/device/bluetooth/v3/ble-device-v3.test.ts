@@ -19,10 +19,9 @@ import { QivDeviceOperationStatus as Status } from "../../models/qiv-device-oper
 import { QivDeviceTravelLockModel } from "../../models/qiv-device-travel-lock-model";
 import type { QivDeviceListener } from "../../qiv-device";
 import { startedService } from "../../qiv-device-service.testing";
-import type { GlobalBLEOperationRequest } from "../global-ble-operation-queue";
 import { BLEDeviceV3 } from "./ble-device-v3";
 import type { V3Fixture } from "./ble-device-v3.testing";
-import { linkedV3, packetsOn, settle } from "./ble-device-v3.testing";
+import { linkedV3, packetsOn, recordQueueSteps, settle, startInit } from "./ble-device-v3.testing";
 
 type AnyResult = QivDeviceOperationResult<unknown>;
 
@@ -62,32 +61,15 @@ afterEach(() => {
 describe("BLEDeviceV3 initialisation", () => {
   it("discovers, waits 50 ms, subscribes to 9001, waits 10 ms, subscribes to 9002, and asks for no MTU", async () => {
     const f = await linkedV3({}, { init: false });
-    const steps: string[] = [];
-    const execute = f.queue.execute.bind(f.queue);
-    vi.spyOn(f.queue, "execute").mockImplementation(<T>(request: GlobalBLEOperationRequest<T>) => {
-      steps.push(`${Date.now()} ${request.type.name} ${request.priority.name}`);
-      return execute(request);
-    });
+    const steps = recordQueueSteps(f.queue);
     const requestMtu = vi.spyOn(f.device.bluetoothDevice!, "requestMtu");
     const start = Date.now();
-    let outcome = "";
-    void f.device.init(
-      () => {
-        outcome = "success";
-      },
-      () => {
-        outcome = "failure";
-      },
-    );
+    startInit(f);
     await vi.advanceTimersByTimeAsync(200);
 
-    expect(outcome).toBe("success");
-    expect(steps.map((s) => s.split(" ").slice(1).join(" "))).toEqual([
-      "discoverServices high",
-      "subscribe high",
-      "subscribe high",
-    ]);
-    const at = steps.map((s) => Number(s.split(" ")[0]) - start);
+    expect(f.outcome).toBe("success");
+    expect(steps.map((s) => s.name)).toEqual(["discoverServices high", "subscribe high", "subscribe high"]);
+    const at = steps.map((s) => s.at - start);
     expect(at[1]).toBeGreaterThanOrEqual(50);
     expect(at[2]! - at[1]!).toBeGreaterThanOrEqual(10);
     expect(requestMtu).not.toHaveBeenCalled();
@@ -140,17 +122,9 @@ describe("BLEDeviceV3 initialisation", () => {
   ])("fails when %s", async (_, arrange, logged) => {
     const f = await linkedV3({}, { init: false });
     arrange(f);
-    let outcome = "";
-    void f.device.init(
-      () => {
-        outcome = "success";
-      },
-      () => {
-        outcome = "failure";
-      },
-    );
+    startInit(f);
     await vi.advanceTimersByTimeAsync(5_000);
-    expect(outcome).toBe("failure");
+    expect(f.outcome).toBe("failure");
     expect(log.messages("e", "QivDevice").some((m) => m.startsWith(logged))).toBe(true);
   });
 

@@ -4,7 +4,7 @@ import type { LinkedFixture } from "../v2/ble-device-v2.testing";
 import { linkSimulated } from "../v2/ble-device-v2.testing";
 import { BLEDeviceV3 } from "./ble-device-v3";
 
-export { RecordingHost, settle } from "../v2/ble-device-v2.testing";
+export { RecordingHost, recordQueueSteps, settle, startInit } from "../v2/ble-device-v2.testing";
 
 export type V3Fixture = LinkedFixture<Protocol3Peripheral, BLEDeviceV3>;
 

@@ -1,9 +1,4 @@
-import type {
-  BleCharacteristic,
-  BlePeripheral,
-  CharacteristicProperties,
-  Unsubscribe,
-} from "../../../platform/ble/index";
+import type { BlePeripheral, CharacteristicProperties } from "../../../platform/ble/index";
 import { Log } from "../../../utils/log";
 import { DeviceType } from "../../device-type";
 import type { QivDeviceHeatingModel } from "../../models/qiv-device-heating-model";
@@ -16,30 +11,23 @@ import {
 import type { QivDeviceSerialNumber } from "../../models/qiv-device-serial-number";
 import type { QivDeviceTravelLockModel } from "../../models/qiv-device-travel-lock-model";
 import { QivManufactureModel } from "../../models/qiv-manufacture-model";
-import { QivPluginStatus } from "../../models/qiv-plugin-status";
 import type { QivScanResultModel } from "../../models/qiv-scan-result-model";
 import type { QivDeviceOptions } from "../../qiv-device";
 import { QivDevice } from "../../qiv-device";
 import { commandLabel, DeviceCommand } from "../../util/command-table";
 import { Completer } from "../../util/completer";
+import { hex2 } from "../../util/hex";
 import { MotorCoalescer } from "../../util/motor-coalescer";
 import { Utils } from "../../util/utils";
-import {
-  delay,
-  enableNotify,
-  FUNCTION_NOTIFY_LABELS,
-  logNotifySupport,
-  OPERATE_NOTIFY_LABELS,
-  runQueuedStep,
-  toggleNotify,
-} from "../gatt-steps";
+import { delay, runQueuedStep } from "../gatt-steps";
 import type { GlobalBLEOperationType } from "../global-ble-operation-queue";
 import {
   GlobalBLEOperationPriority,
   GlobalBLEOperationQueue,
   GlobalBLEOperationType as OperationType,
 } from "../global-ble-operation-queue";
-import { hex2, listText } from "../v2/protocol2-frame";
+import { NotifyPair } from "../notify-pair";
+import { listText } from "../v2/protocol2-frame";
 import {
   batteryReportMessage,
   operationTimeoutMessage,
@@ -102,10 +90,11 @@ function propertiesText(properties: CharacteristicProperties): string {
  * packet is written without response through the global BLE queue.
  */
 export class BLEDeviceV3 extends QivDevice {
-  private _opCharacteristic: BleCharacteristic | undefined;
-  private _functionCharacteristic: BleCharacteristic | undefined;
-  private _opValueSubscription: Unsubscribe | undefined;
-  private _functionValueSubscription: Unsubscribe | undefined;
+  private readonly link = new NotifyPair(
+    (type, priority, body) => this.step(type, priority, body),
+    TAG,
+    (value) => void this.onValueReceived(value),
+  );
   private readonly state = new BleDeviceV3State();
   private readonly flow = new FlowControlManager(this.state.activeOperations);
   private readonly chunked = new ChunkedResponses({
@@ -173,9 +162,9 @@ export class BLEDeviceV3 extends QivDevice {
       timing.endDiscoverServices();
       await delay(50);
       const op = this.characteristics.get(PROTOCOL3_OPERATE_CHARACTERISTIC);
-      if (op) this._opCharacteristic = op;
+      if (op) this.link.operate = op;
       const fn = this.characteristics.get(PROTOCOL3_FUNCTION_CHARACTERISTIC);
-      if (fn) this._functionCharacteristic = fn;
+      if (fn) this.link.function = fn;
       timing.startInitCharacteristics();
       const ready = await this.initCharacteristics();
       timing.endInitCharacteristics();
@@ -196,27 +185,13 @@ export class BLEDeviceV3 extends QivDevice {
 
   override async initCharacteristics(): Promise<boolean> {
     try {
-      const op = this._opCharacteristic;
-      if (op) {
-        logNotifySupport(op, OPERATE_NOTIFY_LABELS, TAG);
-        Log.i(`op characteristic(9001) support properties = ${propertiesText(op.properties)}`, { tag: TAG });
-        this._opValueSubscription?.();
-        this._opValueSubscription = op.onValueReceived.listen((value) => void this.onValueReceived(value));
-        await enableNotify(this.step, () => this._opCharacteristic, OPERATE_NOTIFY_LABELS, TAG);
-      }
-      await delay(10);
-      const fn = this._functionCharacteristic;
-      if (fn) {
-        logNotifySupport(fn, FUNCTION_NOTIFY_LABELS, TAG);
-        Log.i(`function characteristic(9002) support properties = ${propertiesText(fn.properties)}`, {
-          tag: TAG,
-        });
-        this._functionValueSubscription?.();
-        this._functionValueSubscription = fn.onValueReceived.listen(
-          (value) => void this.onValueReceived(value),
-        );
-        await enableNotify(this.step, () => this._functionCharacteristic, FUNCTION_NOTIFY_LABELS, TAG);
-      }
+      await this.link.subscribe({
+        describe: (side, characteristic) => {
+          const name = side === "operate" ? "op characteristic(9001)" : "function characteristic(9002)";
+          Log.i(`${name} support properties = ${propertiesText(characteristic.properties)}`, { tag: TAG });
+        },
+        between: () => delay(10),
+      });
       return true;
     } catch (error) {
       Log.e("init characteristics failed", { tag: TAG, error, stackTrace: stackOf(error) });
@@ -226,7 +201,7 @@ export class BLEDeviceV3 extends QivDevice {
 
   /** Switches the 9001 notifications off and on, which makes the device report its battery again. */
   override async notifyToggle(): Promise<void> {
-    await toggleNotify(this.step, () => this._opCharacteristic, TAG);
+    await this.link.toggle();
   }
 
   /**
@@ -236,10 +211,7 @@ export class BLEDeviceV3 extends QivDevice {
   override dispose(): void {
     if (this.isDisposed) return;
     super.dispose();
-    this._functionValueSubscription?.();
-    this._functionValueSubscription = undefined;
-    this._opValueSubscription?.();
-    this._opValueSubscription = undefined;
+    this.link.unsubscribe();
     this.state.activeOperations.length = 0;
     this.chunked.disposeChunkedDataAssemblers();
     this.flow.dispose();
@@ -309,8 +281,7 @@ export class BLEDeviceV3 extends QivDevice {
     switch (packet.cmd) {
       case DeviceCommand.heatingStatus:
         Log.d(`on receive indication heating data: ${listText(payload)}`, { tag: TAG });
-        this.heatingStatus.value = payload[0] === 1;
-        return;
+        break;
       case DeviceCommand.battery: {
         const level = payload[0] ?? 0;
         if (level === this.battery.value) return;
@@ -319,31 +290,16 @@ export class BLEDeviceV3 extends QivDevice {
         this.notifyListeners((listener) => listener.onDeviceBatteryChange?.());
         return;
       }
-      case DeviceCommand.heartbeat:
-        this.heartbeatCount++;
-        return;
-      case DeviceCommand.pluginStatus: {
+      case DeviceCommand.pluginStatus:
         Log.i(`on receive indication plugin data: ${listText(payload)}`, { tag: TAG });
-        const status = payload.length >= 2 ? QivPluginStatus.fromData(payload) : new QivPluginStatus();
-        this.pluginStatus.value = status;
-        this.host?.notifyDevicePluginChange(this, status);
-        return;
-      }
-      case DeviceCommand.key:
-        this.onReceivedKeyData(payload);
-        return;
-      case DeviceCommand.pressure: {
-        const pressure = Utils.bytesToInt(payload);
-        this.pressure.value = pressure;
-        this.notifyListeners((listener) => listener.onDevicePressureChange?.(this, pressure));
-        return;
-      }
-      case DeviceCommand.sensor:
-        this.applySensorReport(payload);
-        return;
-      default:
-        return;
+        break;
     }
+    this.onCommonReport(packet.cmd, payload);
+  }
+
+  /** Protocol 3 reports the pressure as a 32-bit little-endian value. */
+  protected override pressureOf(payload: readonly number[]): number {
+    return Utils.bytesToInt(payload);
   }
 
   override onReceivedKeyData(payload: readonly number[]): void {
@@ -367,7 +323,7 @@ export class BLEDeviceV3 extends QivDevice {
     const packet = ProtocolV3Codec.buildOperatePacket(op.action, op.cmd, op.data, op.requestId);
     const what = `cmd = 0x${hex2(op.cmd)}, requestId = ${op.requestId}, action = ${op.action}`;
     return this.step(OperationType.writeWithoutResponse, GlobalBLEOperationPriority.normal, async () => {
-      const characteristic = this._opCharacteristic;
+      const characteristic = this.link.operate;
       if (!characteristic) throw new Error("Characteristic is null");
       try {
         await characteristic.write(packet, { withoutResponse: true });
@@ -393,7 +349,7 @@ export class BLEDeviceV3 extends QivDevice {
       await this._sendOperatePacket(op, false);
     } catch (error) {
       Log.e(
-        `_opCharacteristic = ${this._opCharacteristic?.uuid ?? "null"}， write op cmd = 0x${hex2(op.cmd)}, requestId = ${op.requestId}, action = ${op.action}, data = ${listText(op.data)} failed, ${op}`,
+        `_opCharacteristic = ${this.link.operate?.uuid ?? "null"}， write op cmd = 0x${hex2(op.cmd)}, requestId = ${op.requestId}, action = ${op.action}, data = ${listText(op.data)} failed, ${op}`,
         { error },
       );
       this.endReadTiming(op);
@@ -591,7 +547,7 @@ export class BLEDeviceV3 extends QivDevice {
     const packet = ProtocolV3Codec.buildFunctionPacket(cmd, payload);
     try {
       await this.step(OperationType.writeWithoutResponse, GlobalBLEOperationPriority.normal, async () => {
-        const characteristic = this._functionCharacteristic;
+        const characteristic = this.link.function;
         if (!characteristic) throw new Error("Function characteristic is null");
         try {
           await characteristic.write(packet, { withoutResponse: true });

@@ -1,5 +1,5 @@
 import { Log } from "../../../utils/log";
-import { hex2 } from "../v2/protocol2-frame";
+import { hex2 } from "../../util/hex";
 import { ChunkedDataAssembler } from "./chunked-data-assembler";
 import { ProtocolV3Codec } from "./protocol-v3-codec";
 import type { V3Operation } from "./v3-operation";

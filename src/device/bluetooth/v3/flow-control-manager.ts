@@ -1,5 +1,5 @@
 import { Log } from "../../../utils/log";
-import { hex2 } from "../v2/protocol2-frame";
+import { hex2 } from "../../util/hex";
 import type { V3Operation } from "./v3-operation";
 
 const TAG = "QivDevice";

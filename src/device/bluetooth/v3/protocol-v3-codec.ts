@@ -1,3 +1,4 @@
+import { bytesToHex } from "../../util/hex";
 import type { ByteList } from "../../util/utils";
 
 /** Request ids run 1–63; 0 means none. */
@@ -96,10 +97,10 @@ export const ProtocolV3Codec = {
 
 /** Payload bytes as logs show them: two lower-case hex digits each, separated by blanks. */
 export function hexDigits(bytes: ByteList): string {
-  return Array.from(bytes, (b) => (b & 0xff).toString(16).padStart(2, "0")).join(" ");
+  return bytesToHex(bytes, { separator: " " });
 }
 
 /** Packet bytes as the write log shows them: "0x0b, 0x81". */
 export function hexList(bytes: ByteList): string {
-  return Array.from(bytes, (b) => `0x${(b & 0xff).toString(16).padStart(2, "0")}`).join(", ");
+  return bytesToHex(bytes, { separator: ", ", prefix: "0x" });
 }

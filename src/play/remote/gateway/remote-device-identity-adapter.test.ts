@@ -1,9 +1,9 @@
 import { create } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { identityFixtures } from "../../../../testkit/gateway/identity-fixtures";
 import { playFixtures } from "../../../../testkit/play/play-fixtures";
-import { NodeFiles } from "../../../platform/files/node";
 import { Log } from "../../../utils/log";
+import { logToFile } from "../../../utils/log-to-file.testing";
 import { ProductDeviceRemoteBean } from "../../models/product-device-remote-bean";
 import {
   REMOTE_DEVICE_CONNECTED_COMPONENT,
@@ -13,22 +13,11 @@ import { pb, remoteDevice, remoteDeviceComponent, setRemoteDeviceGroup } from ".
 
 const A = RemoteDeviceIdentityAdapter;
 
-let files: NodeFiles;
-
-beforeAll(async () => {
-  files = await NodeFiles.create();
-  Log.init({ files });
-  await Log.flush();
-});
-
-afterAll(async () => {
-  await Log.reset();
-  await files.dispose();
-});
+const logFile = logToFile();
 
 async function logText(): Promise<string> {
   await Log.flush();
-  return files.readText(await Log.getFileLogPath());
+  return logFile.files.readText(await Log.getFileLogPath());
 }
 
 function components(device: pb.RemoteDevice | undefined) {

@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeServer } from "../../../../testkit/fake-server";
 import { FakeGateway, type FakeGatewayRole } from "../../../../testkit/gateway/fake-gateway";
 import { identityFixtures } from "../../../../testkit/gateway/identity-fixtures";
 import { ManualTimers } from "../../../../testkit/gateway/manual-timers";
-import { NodeFiles } from "../../../platform/files/node";
 import { nodeGatewaySocketOpener } from "../../../platform/gateway-socket/node.testing";
 import { Log } from "../../../utils/log";
+import { logToFile } from "../../../utils/log-to-file.testing";
 import type { ProductDeviceBean } from "../../models/product-device-bean";
 import { RemoteBean } from "../core/remote-bean";
 import { RemotePlayModeState, RemotePlayRole, RemoteSyncMode } from "../core/remote-sync-state";
@@ -17,22 +17,11 @@ import type { RemoteGatewayVibration } from "./remote-gateway-records";
 import { RemoteGatewaySocketState as S } from "./remote-gateway-transport-status";
 import { pb, remoteAction, remoteRate, remoteUserDevices, remoteVibration } from "./remote-messages";
 
-let files: NodeFiles;
-
-beforeAll(async () => {
-  files = await NodeFiles.create();
-  Log.init({ files });
-  await Log.flush();
-});
-
-afterAll(async () => {
-  await Log.reset();
-  await files.dispose();
-});
+const logFile = logToFile();
 
 async function logText(): Promise<string> {
   await Log.flush();
-  return files.readText(await Log.getFileLogPath());
+  return logFile.files.readText(await Log.getFileLogPath());
 }
 
 function hex(bytes: Uint8Array): string {

@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeServer } from "../../../../testkit/fake-server";
 import { FakeGateway } from "../../../../testkit/gateway/fake-gateway";
 import { ManualTimers } from "../../../../testkit/gateway/manual-timers";
-import { NodeFiles } from "../../../platform/files/node";
 import type { GatewaySocketOpener } from "../../../platform/gateway-socket/index";
 import { nodeGatewaySocketOpener } from "../../../platform/gateway-socket/node.testing";
 import { Log } from "../../../utils/log";
+import { logToFile } from "../../../utils/log-to-file.testing";
 import { RemoteGatewayTransport } from "./remote-gateway-transport";
 import {
   RemoteGatewayTokenInvalidException,
@@ -14,18 +14,7 @@ import {
 } from "./remote-gateway-transport-status";
 import { pb, remoteAction, remoteVibration } from "./remote-messages";
 
-let files: NodeFiles;
-
-beforeAll(async () => {
-  files = await NodeFiles.create();
-  Log.init({ files });
-  await Log.flush();
-});
-
-afterAll(async () => {
-  await Log.reset();
-  await files.dispose();
-});
+const logFile = logToFile();
 
 function hex(bytes: Uint8Array): string {
   return [...bytes].map((byte) => byte.toString(16).toUpperCase().padStart(2, "0")).join(" ");
@@ -158,7 +147,7 @@ describe("gateway transport against the fake gateway", () => {
     expect(r.transport.state).toBe(S.failed);
     expect(r.transport.status.lastError).toBe("reconnect_timeout");
     await Log.flush();
-    const log = await files.readText(await Log.getFileLogPath());
+    const log = await logFile.files.readText(await Log.getFileLogPath());
     expect(log).toContain("remote gateway connect failed");
     expect(log).not.toContain("road-secret");
   });

@@ -1,11 +1,11 @@
 import { create, toBinary } from "@bufbuild/protobuf";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ConnectionKind } from "../../../platform/connectivity/index";
 import { MemoryConnectivity } from "../../../platform/connectivity/memory";
-import { NodeFiles } from "../../../platform/files/node";
 import { GatewaySocketError } from "../../../platform/gateway-socket/index";
 import { type MemoryGatewayChannel, MemoryGatewaySockets } from "../../../platform/gateway-socket/memory";
 import { Log } from "../../../utils/log";
+import { logToFile } from "../../../utils/log-to-file.testing";
 import {
   normalizeGatewayUrl,
   RemoteGatewayTransport,
@@ -22,23 +22,12 @@ import { pb, remoteAction, remoteVibration } from "./remote-messages";
 
 const URL = "wss://g.test/r?token=secret-token";
 
-let files: NodeFiles;
-
-beforeAll(async () => {
-  files = await NodeFiles.create();
-  Log.init({ files });
-  await Log.flush();
-});
-
-afterAll(async () => {
-  await Log.reset();
-  await files.dispose();
-});
+const logFile = logToFile();
 
 async function logText(): Promise<string> {
   await Log.flush();
   const path = await Log.getFileLogPath();
-  return (await files.exists(path)) ? files.readText(path) : "";
+  return (await logFile.files.exists(path)) ? logFile.files.readText(path) : "";
 }
 
 /** The log lines written while `run` ran. */

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { NodeFiles } from "../../../../platform/files/node";
+import { afterEach, describe, expect, it } from "vitest";
 import { Log } from "../../../../utils/log";
+import { logToFile } from "../../../../utils/log-to-file.testing";
 import { resetAppTextLookup, setAppTextLookup } from "../../../global/localization/app-text-lookup";
 import type { JsonMap } from "../json";
 import { reencode, snapshot, testDecodeCases, testRoundTrips } from "../model.testing";
@@ -178,18 +178,7 @@ describe("PlayModel texts", () => {
 });
 
 describe("WaveTagType", () => {
-  let files: NodeFiles;
-
-  beforeEach(async () => {
-    files = await NodeFiles.create();
-    Log.init({ files });
-    await Log.flush();
-  });
-
-  afterEach(async () => {
-    await Log.reset();
-    await files.dispose();
-  });
+  const logFile = logToFile("each");
 
   it("knows single, dual and multi in order", () => {
     expect(WaveTagType.values.map((member) => member.wire)).toEqual(["single", "dual", "multi"]);
@@ -200,7 +189,7 @@ describe("WaveTagType", () => {
     const record = play({ wave_tag: ["single", "triple", "multi"] });
     expect(record.waveTagTypes).toEqual([WaveTagType.single, WaveTagType.multi]);
     await Log.flush();
-    const lines = (await files.readText(`${files.documents}/log/app.log`)).trim().split("\n");
+    const lines = (await logFile.text()).trim().split("\n");
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^\[E\] .*waveTagType can not find = triple$/);
   });

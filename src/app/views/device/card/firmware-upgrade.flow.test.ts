@@ -1,18 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { P2 } from "../../../../../testkit/device/protocol2-peripheral";
-import { registerServiceFixtures, type ServiceFixtures } from "../../../../../testkit/fixtures/services";
+import type { ServiceFixtures } from "../../../../../testkit/fixtures/services";
 import { settle } from "../../../../device/bluetooth/v2/ble-device-v2.testing";
 import { type LogRecorder, recordLog } from "../../../../device/log-recorder.testing";
 import { MemoryKeepAwake } from "../../../../platform/keep-awake/memory";
 import { registry } from "../../../../runtime/registry";
 import { installRootLocalizations } from "../../../global/localization/localizations.testing";
 import { FirmwareInfoItemModel } from "../../../repositories/models/device/firmware-info-item-model";
-import {
-  type AccountHarness,
-  registerAccountServices,
-  startAccountHarness,
-} from "../../../services/account.testing";
+import { type AccountHarness, registerAccountServices } from "../../../services/account.testing";
 import { ConfigService } from "../../../services/config-service";
+import { startServiceHarness } from "../../../services/signed-in-services.testing";
 import { setScreenWakeLock } from "../../../utils/screen-wake-lock";
 import { deviceButtonTag } from "./device-button-controller";
 import { cardProductJson, cardToy, TOY_MAC } from "./device-card.testing";
@@ -73,8 +70,7 @@ class RecordingScreens {
 let screens: RecordingScreens;
 
 beforeAll(async () => {
-  h = await startAccountHarness("tessel_inter");
-  fx = registerServiceFixtures(h.net.server, h.fixtures);
+  ({ h, fx } = await startServiceHarness("tessel_inter"));
 });
 
 afterAll(async () => {

@@ -1,0 +1,56 @@
+import { expect, vi } from "vitest";
+import { type ContentFixtures, registerContentFixtures } from "../../../testkit/fixtures/content";
+import { registerServiceFixtures, type ServiceFixtures } from "../../../testkit/fixtures/services";
+import { registry } from "../../runtime/registry";
+import {
+  type AccountHarness,
+  accountModel,
+  registerAccountServices,
+  type ServiceSet,
+  startAccountHarness,
+} from "./account.testing";
+import { PersonalService } from "./personal-service";
+
+/** The account harness of a test file with the service fixtures on its server. */
+interface ServiceHarness {
+  readonly h: AccountHarness;
+  readonly fx: ServiceFixtures;
+}
+
+/** A service harness that serves the content routes too. */
+interface ContentHarness extends ServiceHarness {
+  readonly content: ContentFixtures;
+}
+
+export async function startServiceHarness(edition: string): Promise<ServiceHarness> {
+  const h = await startAccountHarness(edition);
+  return { h, fx: registerServiceFixtures(h.net.server, h.fixtures) };
+}
+
+export async function startContentHarness(edition: string): Promise<ContentHarness> {
+  const harness = await startServiceHarness(edition);
+  return { ...harness, content: registerContentFixtures(harness.h.net.server) };
+}
+
+/**
+ * Before a test: the fixtures start over, `profile` is its account's profile, and the services
+ * are registered and have read the stored account (nobody is signed in yet).
+ */
+export async function freshAccountServices(
+  { h, fx, content }: ContentHarness,
+  profile: Record<string, unknown> & { readonly id: number },
+): Promise<ServiceSet> {
+  fx.reset();
+  content.reset();
+  h.fixtures.profiles.set(profile.id, profile);
+  const set = await registerAccountServices({ harness: h });
+  await set.auth.initAccount();
+  return set;
+}
+
+/** Signs `userId` in, waits for the profile to arrive and forgets the requests made so far. */
+export async function signInAs(h: AccountHarness, set: ServiceSet, userId: number): Promise<void> {
+  await set.auth.login(accountModel(h.fixtures.account(userId)));
+  await vi.waitFor(() => expect(registry.find(PersonalService).personal?.id).toBe(userId));
+  h.net.server.clearRequests();
+}
