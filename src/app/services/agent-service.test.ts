@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { agentJson, type ContentFixtures, conversationJson } from "../../../testkit/fixtures/content";
-import type { ServiceFixtures } from "../../../testkit/fixtures/services";
 import { envelope, errorEnvelope } from "../../../testkit/server/envelope";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
@@ -9,29 +8,19 @@ import { AgentConversationModel } from "../repositories/models/agent/agent-conve
 import { AgentDetailModel } from "../repositories/models/agent/agent-detail-model";
 import type { AccountHarness, ServiceSet } from "./account.testing";
 import { AgentService, type AgentServiceListener } from "./agent-service";
-import { freshAccountServices, signInAs, startContentHarness } from "./signed-in-services.testing";
+import { signedInContentServices } from "./signed-in-services.testing";
 
 const OWN = 7;
 const KEY = `agent_conversations_${OWN}`;
 let h: AccountHarness;
-let fx: ServiceFixtures;
 let content: ContentFixtures;
 let set: ServiceSet;
 let agents: AgentService;
 const api = (path: string) => `/api/${path}`;
 
-beforeAll(async () => {
-  ({ h, fx, content } = await startContentHarness("tessel_inter"));
-});
-
-afterAll(async () => {
-  await h.stop();
-});
-
-beforeEach(async () => {
-  set = await freshAccountServices({ h, fx, content }, { id: OWN, nickname: "me" });
+signedInContentServices({ id: OWN, nickname: "me" }, (suite) => {
+  ({ h, content, set } = suite);
   agents = registry.find(AgentService);
-  await signInAs(h, set, OWN);
 });
 
 const storedIds = () => Object.keys(JSON.parse(new Storage().read<string>(KEY) ?? "{}"));

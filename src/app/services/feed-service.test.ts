@@ -1,5 +1,5 @@
 import { runInAction } from "mobx";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type ContentFixtures,
   characterTopicJson,
@@ -7,7 +7,6 @@ import {
   sampleFeedPage,
   topicJson,
 } from "../../../testkit/fixtures/content";
-import type { ServiceFixtures } from "../../../testkit/fixtures/services";
 import { envelope, errorEnvelope } from "../../../testkit/server/envelope";
 import { registry } from "../../runtime/registry";
 import { Log } from "../../utils/log";
@@ -20,30 +19,24 @@ import { AppService } from "./app-service";
 import { CharacterService } from "./character-service";
 import { FeedAction, FeedService, feedMergeOf } from "./feed-service";
 import { PlayService } from "./play-service";
-import { freshAccountServices, signInAs, startContentHarness } from "./signed-in-services.testing";
+import { signedInContentServices, signInAs } from "./signed-in-services.testing";
 import { TopicService } from "./topic-service";
 
 const OWN = 7;
 let h: AccountHarness;
-let fx: ServiceFixtures;
 let content: ContentFixtures;
 let set: ServiceSet;
 let feeds: FeedService;
 const api = (path: string) => `/api/${path}`;
 
-beforeAll(async () => {
-  ({ h, fx, content } = await startContentHarness("tessel_inter"));
-});
-
-afterAll(async () => {
-  await h.stop();
-});
-
-beforeEach(async () => {
-  set = await freshAccountServices({ h, fx, content }, { id: OWN, nickname: "me" });
-  feeds = registry.find(FeedService);
-  h.net.server.clearRequests();
-});
+signedInContentServices(
+  { id: OWN, nickname: "me" },
+  (suite) => {
+    ({ h, content, set } = suite);
+    feeds = registry.find(FeedService);
+  },
+  { signIn: false, clearRequests: true },
+);
 
 async function signIn(): Promise<void> {
   await signInAs(h, set, OWN);

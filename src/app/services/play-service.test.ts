@@ -2,28 +2,31 @@ import { readFile } from "node:fs/promises";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeServer } from "../../../testkit/fake-server";
 import { type ContentFixtures, playJson, SIGNATURE_HEADERS } from "../../../testkit/fixtures/content";
-import type { ServiceFixtures } from "../../../testkit/fixtures/services";
 import { envelope, errorEnvelope } from "../../../testkit/server/envelope";
 import { registry } from "../../runtime/registry";
 import { Log } from "../../utils/log";
 import { PlayModel } from "../repositories/models/topic/topic-model";
 import { UserModelV2 } from "../repositories/models/user/user-model-v2";
-import type { AccountHarness, ServiceSet } from "./account.testing";
+import type { AccountHarness } from "./account.testing";
 import { PlayRemoteMode, PlayService, remoteAvatarFileName } from "./play-service";
-import { freshAccountServices, signInAs, startContentHarness } from "./signed-in-services.testing";
+import { signedInContentServices } from "./signed-in-services.testing";
 
 const OWN = 7;
 let h: AccountHarness;
-let fx: ServiceFixtures;
 let content: ContentFixtures;
-let set: ServiceSet;
 let plays: PlayService;
 let pictures: FakeServer;
 const api = (path: string) => `/api/${path}`;
 const PICTURE = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
 
+signedInContentServices({ id: OWN, nickname: "me" }, (suite) => {
+  ({ h, content } = suite);
+  h.bucket.clear();
+  pictures.clearRequests();
+  plays = registry.find(PlayService);
+});
+
 beforeAll(async () => {
-  ({ h, fx, content } = await startContentHarness("tessel_inter"));
   pictures = new FakeServer();
   pictures.reply("GET", "/avatars/:name", { body: Buffer.from(PICTURE) });
   await pictures.start();
@@ -31,15 +34,9 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await pictures.stop();
-  await h.stop();
 });
 
 beforeEach(async () => {
-  h.bucket.clear();
-  pictures.clearRequests();
-  set = await freshAccountServices({ h, fx, content }, { id: OWN, nickname: "me" });
-  plays = registry.find(PlayService);
-  await signInAs(h, set, OWN);
   await h.net.files.delete(`${await h.net.files.supportDir()}/remote`);
 });
 

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { type ContentFixtures, commentJson, replyJson, topicJson } from "../../../testkit/fixtures/content";
-import type { ServiceFixtures } from "../../../testkit/fixtures/services";
 import { errorEnvelope } from "../../../testkit/server/envelope";
 import { registry } from "../../runtime/registry";
 import { type CommentModel, ReplyModel } from "../repositories/models/reply/reply-model";
@@ -8,31 +7,21 @@ import { TopicModel } from "../repositories/models/topic/topic-model";
 import type { AccountHarness, ServiceSet } from "./account.testing";
 import { CommentService } from "./comment-service";
 import { ReplyService } from "./reply-service";
-import { freshAccountServices, signInAs, startContentHarness } from "./signed-in-services.testing";
+import { signedInContentServices } from "./signed-in-services.testing";
 import { TopicService } from "./topic-service";
 
 const OWN = 7;
 let h: AccountHarness;
-let fx: ServiceFixtures;
 let content: ContentFixtures;
 let set: ServiceSet;
 let replies: ReplyService;
 let topics: TopicService;
 const api = (path: string) => `/api/${path}`;
 
-beforeAll(async () => {
-  ({ h, fx, content } = await startContentHarness("tessel_inter"));
-});
-
-afterAll(async () => {
-  await h.stop();
-});
-
-beforeEach(async () => {
-  set = await freshAccountServices({ h, fx, content }, { id: OWN, nickname: "me" });
+signedInContentServices({ id: OWN, nickname: "me" }, (suite) => {
+  ({ h, content, set } = suite);
   replies = registry.find(ReplyService);
   topics = registry.find(TopicService);
-  await signInAs(h, set, OWN);
 });
 
 const reply = (id: number, fields: Record<string, unknown> = {}) =>

@@ -1,4 +1,4 @@
-import { expect, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, expect, vi } from "vitest";
 import { type ContentFixtures, registerContentFixtures } from "../../../testkit/fixtures/content";
 import { registerServiceFixtures, type ServiceFixtures } from "../../../testkit/fixtures/services";
 import { registry } from "../../runtime/registry";
@@ -53,4 +53,36 @@ export async function signInAs(h: AccountHarness, set: ServiceSet, userId: numbe
   await set.auth.login(accountModel(h.fixtures.account(userId)));
   await vi.waitFor(() => expect(registry.find(PersonalService).personal?.id).toBe(userId));
   h.net.server.clearRequests();
+}
+
+/** What a file's tests read of `signedInContentServices`, fresh before each test. */
+export interface ContentServicesSuite {
+  readonly h: AccountHarness;
+  readonly content: ContentFixtures;
+  readonly set: ServiceSet;
+}
+
+/**
+ * Registers a test file's hooks: one content harness for the file, and before each test fresh
+ * services for `profile`, handed to `ready`, then signed in (unless `signIn` is false; then the
+ * requests made so far are forgotten when `clearRequests` is set).
+ */
+export function signedInContentServices(
+  profile: Record<string, unknown> & { readonly id: number },
+  ready: (suite: ContentServicesSuite) => void,
+  { edition = "tessel_inter", signIn = true, clearRequests = false } = {},
+): void {
+  let harness: ContentHarness;
+  beforeAll(async () => {
+    harness = await startContentHarness(edition);
+  });
+  afterAll(async () => {
+    await harness.h.stop();
+  });
+  beforeEach(async () => {
+    const set = await freshAccountServices(harness, profile);
+    ready({ h: harness.h, content: harness.content, set });
+    if (signIn) await signInAs(harness.h, set, profile.id);
+    else if (clearRequests) harness.h.net.server.clearRequests();
+  });
 }

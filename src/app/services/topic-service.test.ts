@@ -1,7 +1,6 @@
 import { autorun, runInAction } from "mobx";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type ContentFixtures, topicJson } from "../../../testkit/fixtures/content";
-import type { ServiceFixtures } from "../../../testkit/fixtures/services";
 import { errorEnvelope } from "../../../testkit/server/envelope";
 import { registry } from "../../runtime/registry";
 import { FeedModel } from "../repositories/models/feed/feed-model";
@@ -11,30 +10,25 @@ import type { AccountHarness, ServiceSet } from "./account.testing";
 import { AppService } from "./app-service";
 import { setServiceErrorToast } from "./content-peers";
 import { PersonalService } from "./personal-service";
-import { freshAccountServices, signInAs, startContentHarness } from "./signed-in-services.testing";
+import { signedInContentServices, signInAs } from "./signed-in-services.testing";
 import { TopicService, type TopicServiceListener } from "./topic-service";
 import { UserService } from "./user-service";
 
 const OWN = 7;
 let h: AccountHarness;
-let fx: ServiceFixtures;
 let content: ContentFixtures;
 let set: ServiceSet;
 let topics: TopicService;
 const api = (path: string) => `/api/${path}`;
 
-beforeAll(async () => {
-  ({ h, fx, content } = await startContentHarness("tessel_inter"));
-});
-
-afterAll(async () => {
-  await h.stop();
-});
-
-beforeEach(async () => {
-  set = await freshAccountServices({ h, fx, content }, { id: OWN, nickname: "me", launch_topics: 4 });
-  topics = registry.find(TopicService);
-});
+signedInContentServices(
+  { id: OWN, nickname: "me", launch_topics: 4 },
+  (suite) => {
+    ({ h, content, set } = suite);
+    topics = registry.find(TopicService);
+  },
+  { signIn: false },
+);
 
 async function signIn(): Promise<void> {
   await signInAs(h, set, OWN);
