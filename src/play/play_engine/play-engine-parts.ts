@@ -1,6 +1,6 @@
-import { Obs } from "../../device/util/obs";
+import type { Obs } from "../../device/util/obs";
 import { Log } from "../../utils/log";
-import { SyncMode } from "../models/record/sync-mode";
+import type { SyncMode } from "../models/record/sync-mode";
 import type { WaveLibraryInterface } from "../panel/wave-library-interface";
 import { ReplayBean, type ReplayBeanInit } from "../replay_engine/replay-bean";
 import type { PlayEngineReplayBean } from "./play-engine-bean";

@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useEffect, useRef, useState } from "react";
-import type { ImageHeaders } from "./image-loader";
 import { imageLoader, imageRequestHeaders } from "./image-loader";
 import type { BoxFit } from "./resource-data";
 

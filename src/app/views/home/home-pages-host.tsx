@@ -49,7 +49,7 @@ export interface HomePagesHost {
   markAgentTabTapped(): void;
 }
 
-let latestFeedTypes = new Map<string, string>();
+const latestFeedTypes = new Map<string, string>();
 let agentTabTapped = false;
 
 /**

@@ -1,5 +1,4 @@
 import { objectParser } from "../../models/api-response";
-import type { ModelShell } from "../endpoint-table";
 import { endpointTable, shellOf, TableEndpointClient } from "../endpoint-table";
 
 export const OSS_API = endpointTable({
