@@ -745,6 +745,19 @@ add(
   g("heart-outline", { tone: "white" }),
 );
 add("packages/vh_play/assets/remote/classic/icons/icon_heart_select.png", 32, g("heart", { tone: "danger" }));
+// The video call's buttons: a glyph on a white disc, the hang-up on red.
+const V = (file: string, draw: Picture) =>
+  add(`packages/vh_play/assets/remote/video/icons/${file}.svg`, 56, draw);
+const callButton = (name: string): Picture => glyph(name, { chip: "disc", chipTone: "white", tone: "ink" });
+V("icon_call_close", glyph("call", { chip: "disc", chipTone: "danger", tone: "white" }));
+V("icon_avatar_default", avatar());
+V("icon_call_mic", callButton("mic"));
+V("icon_call_mic_mute", callButton("mic-off"));
+V("icon_call_audio", callButton("volume-high"));
+V("icon_call_audio_mute", callButton("volume-mute"));
+V("icon_call_video", callButton("videocam"));
+V("icon_call_video_mute", callButton("videocam-off"));
+V("icon_call_camera_switch", callButton("camera-reverse"));
 // The ringing card's background for a caller without a picture.
 S("icon_avatar_default", 120, avatar());
 
