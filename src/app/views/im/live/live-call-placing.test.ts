@@ -18,12 +18,7 @@ import { ConfigService } from "../../../services/config-service";
 import { PersonalService } from "../../../services/personal-service";
 import { AlertDialogResult, type ShowAlertDialogOptions } from "../../base/alert-dialog";
 import { RecordingNavigator } from "./live-calls.testing";
-import {
-  appLivePlacePorts,
-  LiveCallHandler,
-  type LivePlacePorts,
-  RemoteType,
-} from "./live-view-model-mixin";
+import { appLivePlacePorts, LiveCallHandler, type LivePlacePorts, RemoteType } from "./live-view-model-mixin";
 
 const OWN = 7;
 const OTHER = 8;
@@ -252,18 +247,21 @@ describe("the kind and the coins", () => {
       { wallet: PRICE - 1, calls: [] },
       { wallet: undefined, calls: [] },
       { wallet: "500", calls: [] },
-    ])("calls after the wallet closes with $wallet only when it covers a minute", async ({ wallet, calls }) => {
-      await signIn(OWN, 0);
-      const c = caller();
-      c.alerts.answers.push(AlertDialogResult.submit);
-      const placed = c.handler.makeCall(c.video, c.classic, RemoteType.video);
-      await closeWallet(c, wallet);
-      await placed;
-      expect(c.navigator.opened.map(({ name, parameters }) => ({ name, parameters }))).toEqual([
-        { name: "/user/wallet/inter", parameters: {} },
-      ]);
-      expect(c.calls).toEqual(calls);
-    });
+    ])(
+      "calls after the wallet closes with $wallet only when it covers a minute",
+      async ({ wallet, calls }) => {
+        await signIn(OWN, 0);
+        const c = caller();
+        c.alerts.answers.push(AlertDialogResult.submit);
+        const placed = c.handler.makeCall(c.video, c.classic, RemoteType.video);
+        await closeWallet(c, wallet);
+        await placed;
+        expect(c.navigator.opened.map(({ name, parameters }) => ({ name, parameters }))).toEqual([
+          { name: "/user/wallet/inter", parameters: {} },
+        ]);
+        expect(c.calls).toEqual(calls);
+      },
+    );
 
     it("places nothing when the alert is closed", async () => {
       await signIn(OWN, 0);
@@ -277,25 +275,25 @@ describe("the kind and the coins", () => {
     it.each([
       { coins: PRICE, minutes: 1 },
       { coins: 5 * PRICE - 1, minutes: 4 },
-    ])("tells $minutes whole minutes for $coins coins, and goes on to the video call", async ({
-      coins,
-      minutes,
-    }) => {
-      await signIn(OWN, coins);
-      const c = caller();
-      c.alerts.answers.push(AlertDialogResult.cancel);
-      await c.handler.makeCall(c.video, c.classic, RemoteType.video);
-      expect(c.alerts.shown).toEqual([
-        {
-          showClose: true,
-          title: en.coins_not_enough,
-          content: en.coins_low_alert(minutes, PRICE),
-          submit: en.recharge,
-          cancel: en.goon,
-        },
-      ]);
-      expect(c.calls).toEqual(["video"]);
-    });
+    ])(
+      "tells $minutes whole minutes for $coins coins, and goes on to the video call",
+      async ({ coins, minutes }) => {
+        await signIn(OWN, coins);
+        const c = caller();
+        c.alerts.answers.push(AlertDialogResult.cancel);
+        await c.handler.makeCall(c.video, c.classic, RemoteType.video);
+        expect(c.alerts.shown).toEqual([
+          {
+            showClose: true,
+            title: en.coins_not_enough,
+            content: en.coins_low_alert(minutes, PRICE),
+            submit: en.recharge,
+            cancel: en.goon,
+          },
+        ]);
+        expect(c.calls).toEqual(["video"]);
+      },
+    );
 
     it.each([
       { wallet: 3 * PRICE, calls: ["video"] },

@@ -14,6 +14,7 @@ import { PLAY_ROUTE_NAMES } from "../../../global/route/play-route-names";
 import { SocialRoutes } from "../../../global/route/social-routes";
 import { UserRoutes } from "../../../global/route/user-routes";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
+import type { PlayRemoteBean } from "../../../repositories/network/response/play-remote-bean";
 import { AppService } from "../../../services/app-service";
 import { ConfigService } from "../../../services/config-service";
 import type { ChatService } from "../../../services/im/chat-service";
@@ -22,7 +23,6 @@ import { IMService } from "../../../services/im-service";
 import { LiveEvent } from "../../../services/live/live-protocol";
 import { LiveService } from "../../../services/live-service";
 import { PersonalService } from "../../../services/personal-service";
-import { PlayRemoteMode, PlayService } from "../../../services/play-service";
 import { UserService } from "../../../services/user-service";
 import { duration } from "../../../utils/extensions/num-extension";
 import { AlertDialogResult, type ShowAlertDialogOptions, showAlertDialog } from "../../base/alert-dialog";
@@ -100,7 +100,8 @@ export interface LivePlacePorts {
   liveCoinsCost(): number;
   /** The install-wide age answer. */
   ageAnswer(): Pick<PersonalService, "getOverEighteen" | "saveOverEighteen">;
-  play(): Pick<PlayService, "createRemoteRoomV3">;
+  /** The gateway room of a video call with the peer, from `PlayService.createRemoteRoomV3`. */
+  createVideoRoom(peer: UserModelV2): Promise<PlayRemoteBean>;
   live(): Pick<LiveService, "userOnlineStatus">;
   /** The navigator while it shows a page; none without a navigation context. */
   navigator(): Pick<Navigator, "toNamed"> | undefined;
@@ -121,7 +122,11 @@ export const appLivePlacePorts: LivePlacePorts = {
   personal: () => registry.tryFind(PersonalService)?.personal,
   liveCoinsCost: () => ConfigService.instance.liveCoinsCost,
   ageAnswer: () => PersonalService.instance,
-  play: () => PlayService.instance,
+  // The play service loads with the pages that use it, not with the home shell.
+  createVideoRoom: (peer) =>
+    import("../../../services/play-service").then(({ PlayService, PlayRemoteMode }) =>
+      PlayService.instance.createRemoteRoomV3({ userModel: peer, remoteMode: PlayRemoteMode.video }),
+    ),
   live: () => LiveService.instance,
   navigator: () => (appNavigator.currentPage ? appNavigator : undefined),
   alert: (options) => showAlertDialog(currentContext(), options),
@@ -221,7 +226,11 @@ export function LiveViewModelMixin<TBase extends Constructor>(Base: TBase) {
       await this.makeCall(videoAction, classicAction, kind);
     }
 
-    async makeCall(videoAction: RemoteCallAction, classicAction: RemoteCallAction, kind: RemoteType): Promise<void> {
+    async makeCall(
+      videoAction: RemoteCallAction,
+      classicAction: RemoteCallAction,
+      kind: RemoteType,
+    ): Promise<void> {
       const ports = this.livePlacePorts;
       ports.dismissKeyboard();
       if (!ports.personal() || !ports.navigator()) return;
@@ -251,7 +260,11 @@ export function LiveViewModelMixin<TBase extends Constructor>(Base: TBase) {
     }
 
     /** The coin checks of a video call; a classic call goes straight to its action. */
-    async _makeCall(videoAction: RemoteCallAction, classicAction: RemoteCallAction, kind: RemoteType): Promise<void> {
+    async _makeCall(
+      videoAction: RemoteCallAction,
+      classicAction: RemoteCallAction,
+      kind: RemoteType,
+    ): Promise<void> {
       if (kind === RemoteType.classic) {
         await classicAction();
         return;
@@ -267,7 +280,8 @@ export function LiveViewModelMixin<TBase extends Constructor>(Base: TBase) {
           submit: texts.recharge,
           cancel: texts.live_purchase_cancel,
         });
-        if (answer === AlertDialogResult.submit) await this.rechargeThenCall(videoAction, UserRoutes.walletInter);
+        if (answer === AlertDialogResult.submit)
+          await this.rechargeThenCall(videoAction, UserRoutes.walletInter);
         else if (answer === AlertDialogResult.cancel) await classicAction();
         return;
       }
@@ -290,7 +304,11 @@ export function LiveViewModelMixin<TBase extends Constructor>(Base: TBase) {
     }
 
     /** Opens the wallet; calls only when it closes with a balance of at least one minute. */
-    private async rechargeThenCall(videoAction: RemoteCallAction, wallet: string, args?: unknown): Promise<void> {
+    private async rechargeThenCall(
+      videoAction: RemoteCallAction,
+      wallet: string,
+      args?: unknown,
+    ): Promise<void> {
       const ports = this.livePlacePorts;
       const navigator = ports.navigator();
       if (!navigator) return;
@@ -308,10 +326,7 @@ export function LiveViewModelMixin<TBase extends Constructor>(Base: TBase) {
       try {
         const navigator = ports.navigator();
         if (!navigator) throw new Error("no page to open the video call from");
-        const bean = await ports.play().createRemoteRoomV3({
-          userModel: peer,
-          remoteMode: PlayRemoteMode.video,
-        });
+        const bean = await ports.createVideoRoom(peer);
         const parameters: Record<string, string> = {
           type: "sender",
           uid: String(peer.id),
