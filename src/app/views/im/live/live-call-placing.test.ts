@@ -18,7 +18,8 @@ import { ConfigService } from "../../../services/config-service";
 import { PersonalService } from "../../../services/personal-service";
 import { AlertDialogResult, type ShowAlertDialogOptions } from "../../base/alert-dialog";
 import { RecordingNavigator } from "./live-calls.testing";
-import { appLivePlacePorts, LiveCallHandler, type LivePlacePorts, RemoteType } from "./live-view-model-mixin";
+import { appLivePlacePorts, LiveCallHandler, type LivePlacePorts } from "./live-view-model-mixin";
+import { RemoteType } from "./remote-type";
 
 const OWN = 7;
 const OTHER = 8;

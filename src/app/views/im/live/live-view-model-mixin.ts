@@ -30,8 +30,6 @@ import { type LiveRingingDialog, liveRingingDialog } from "./live-ringing-dialog
 import { RemoteCallProtocol, RemoteCallType, signalInteger, signalText } from "./remote-call-protocol";
 import { RemoteType } from "./remote-type";
 
-export { RemoteType } from "./remote-type";
-
 const TAG = "LiveViewModelMixin";
 
 /** Attempts closer together than this place one call. */
