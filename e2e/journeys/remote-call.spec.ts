@@ -300,7 +300,7 @@ test("a friend's classic call: the callee's toy driven, a sticker, a reconnect, 
       .poll(async () => (await chatRecords(b.page)).filter((record) => record.kind === "video_call"), {
         timeout: 20_000,
       })
-      .toEqual([expect.objectContaining({ text: expect.stringMatching(/Connection Duration \d+"/) })]);
+      .toEqual([expect.objectContaining({ text: expect.stringMatching(/Connection Duration (\d+')?\d+"/) })]);
   } finally {
     await saveLogs(testInfo, { a, b });
   }
