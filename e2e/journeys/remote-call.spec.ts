@@ -86,6 +86,20 @@ async function callAndAccept(a: Phone, b: Phone, prefix: string): Promise<void> 
   await a.page.getByTestId("developer-remote-friend-name").fill(BEN.name);
   await a.watch.screen(`${prefix}a-01-developer-entry`);
   await a.page.getByTestId("developer-remote-call").click();
+  // The kind first: classic on the left, video with its price per minute on the right.
+  const kind = a.page.getByTestId("alert-card").filter({ hasText: "Choose mode" });
+  await expect(kind).toBeVisible({ timeout: 20_000 });
+  await expect(kind).toContainText(/\d+ candies\/min/);
+  await expectNoKeys(a.page, "the kind dialog");
+  if (prefix === "") await screens(a, "a-01b-call-kind");
+  await kind.getByRole("button", { name: "Classic" }).click();
+  // Then the age question, once on this install.
+  const age = a.page.getByTestId("alert-card").filter({ hasText: "only available to users over 18" });
+  await expect(age).toBeVisible({ timeout: 20_000 });
+  await expect(kind).toHaveCount(0);
+  await expectNoKeys(a.page, "the age question");
+  if (prefix === "") await screens(a, "a-01c-age-question");
+  await age.getByRole("button", { name: "OK" }).click();
   await expect(a.page).toHaveURL(/\/play\/remote_session\/inter/, { timeout: 20_000 });
   await expect(a.page.getByTestId("remote-waiting")).toBeVisible({ timeout: 20_000 });
   await expectNoKeys(a.page, "the caller's waiting screen");

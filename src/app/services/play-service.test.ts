@@ -244,6 +244,16 @@ describe("reports and keys", () => {
   it("answers live rooms", async () => {
     expect((await plays.createLiveRoom(9)).room).toBe("room-9");
     expect((await plays.joinLiveRoom("abc")).token).toBe("live-abc");
+    // An invitation's room steers no signed-in request to another path: it stays one segment.
+    for (const room of ["../billing/4", "a/../../basic", "r?x=1#y"]) {
+      h.net.server.clearRequests();
+      expect((await plays.joinLiveRoom(room)).room).toBe(room);
+      expect(h.net.server.requests({ method: "POST" }).map((request) => request.path)).toEqual([
+        api(`main/v1/live/join/${encodeURIComponent(room)}`),
+      ]);
+    }
+    await expect(plays.joinLiveRoom("..")).rejects.toThrow();
+    expect(h.net.server.requests({ method: "POST", path: api("main/v1/live/join/..") })).toEqual([]);
     h.net.server.replyOnce("POST", api("main/v1/live/billing/4"), { body: envelope(null) });
     expect(await plays.billingLiveRoom(4)).toBeUndefined();
   });

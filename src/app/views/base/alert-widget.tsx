@@ -79,10 +79,16 @@ function LargeIcon({ frames }: { readonly frames: readonly string[] }) {
 }
 
 function Tip({ text }: { readonly text: string }) {
+  // The body's colour at 70 %: the small tip must read at 4.5:1 on the dark card too.
+  const color = AppThemeData.instance.isDark ? "#EDECEB" : "#171717";
   return (
     <>
       <div style={{ height: NumExtension.fit(5) }} />
-      <p style={{ ...textStyleCss(textStyle_12_60_m()), margin: 0, textAlign: "center" }}>{text}</p>
+      <p
+        style={{ ...textStyleCss(textStyle_12_60_m()), color, opacity: 0.7, margin: 0, textAlign: "center" }}
+      >
+        {text}
+      </p>
     </>
   );
 }

@@ -4,17 +4,21 @@ import { registry } from "../../../runtime/registry";
 import { useNavigator } from "../../../runtime/route-context";
 import { Log, textOf } from "../../../utils/log";
 import { PLAY_ROUTE_NAMES } from "../../global/route/play-route-names";
+import { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { PersonalService } from "../../services/personal-service";
 import { PlayService } from "../../services/play-service";
+import { UserService } from "../../services/user-service";
 import { TitleBarWidget } from "../base/title-bar-widget";
+import { DeveloperRemoteRoomModel } from "./developer-remote-room-model";
 
 const TAG = "DeveloperRemoteRoomPage";
 
 const field = { display: "block", width: "100%", padding: 8, margin: "4px 0 12px", font: "inherit" } as const;
 
 /**
- * Developer tool: creates a classic remote room on the server and opens the call host page as
- * sender for a friend typed in by id and chat name, until the remote card opens these pages.
+ * Developer tool: calls a friend typed in by id and chat name, until the remote card places
+ * calls. The kind, age and coin checks come first; a classic call creates the room here and opens
+ * the call host page as sender, a video call opens the video page as caller.
  */
 export function DeveloperRemoteRoomPage() {
   const navigator = useNavigator();
@@ -22,8 +26,9 @@ export function DeveloperRemoteRoomPage() {
   const [friendName, setFriendName] = useState("");
   const [status, setStatus] = useState("");
   const [busy, setBusy] = useState(false);
+  const [model] = useState(() => new DeveloperRemoteRoomModel());
 
-  const call = async () => {
+  const classicCall = async () => {
     setBusy(true);
     setStatus("Creating the room…");
     try {
@@ -50,6 +55,21 @@ export function DeveloperRemoteRoomPage() {
       setBusy(false);
     }
   };
+
+  const videoCall = async () => {
+    const id = Number(friendId.trim());
+    // The peer as the server knows it, for the name and picture the video page shows.
+    const peer = await registry
+      .find(UserService)
+      .fetchUser(id)
+      .catch((error: unknown) => {
+        Log.w(`friend ${id} not fetched: ${textOf(error)}`, TAG);
+        return UserModelV2.fromJson({ id });
+      });
+    await model.startLiveRemote(friendName.trim(), peer);
+  };
+
+  const call = () => model.selectRemote(videoCall, classicCall);
 
   return (
     <IonPage data-testid="developer-remote-room">

@@ -1,3 +1,4 @@
+import { type IObservableValue, observable, runInAction } from "mobx";
 import { RemoteResult } from "../../../../play/remote/classic/remote-result";
 import { remoteGatewayEndpointForLog } from "../../../../play/remote/gateway/remote-gateway-origins";
 import { appNavigator, type Navigator } from "../../../../runtime/navigator";
@@ -6,12 +7,16 @@ import { nowMillis } from "../../../../utils/clock";
 import { Log, textOf } from "../../../../utils/log";
 import { Toast } from "../../../components/overlay/toast";
 import { rootFamilyTexts } from "../../../global/assets/trans";
+import type { AppLocalizations } from "../../../global/localization/app/app-localizations";
 import type { AppRemoteTexts } from "../../../global/localization/app/app-remote-texts";
 import type { FamilyTextKey } from "../../../global/localization/app-families";
 import { PLAY_ROUTE_NAMES } from "../../../global/route/play-route-names";
 import { SocialRoutes } from "../../../global/route/social-routes";
+import { UserRoutes } from "../../../global/route/user-routes";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
+import type { PlayRemoteBean } from "../../../repositories/network/response/play-remote-bean";
 import { AppService } from "../../../services/app-service";
+import { ConfigService } from "../../../services/config-service";
 import type { ChatService } from "../../../services/im/chat-service";
 import { RemoteChatLiveType } from "../../../services/im/im-chat-handler";
 import { IMService } from "../../../services/im-service";
@@ -20,10 +25,17 @@ import { LiveService } from "../../../services/live-service";
 import { PersonalService } from "../../../services/personal-service";
 import { UserService } from "../../../services/user-service";
 import { duration } from "../../../utils/extensions/num-extension";
+import { AlertDialogResult, type ShowAlertDialogOptions, showAlertDialog } from "../../base/alert-dialog";
 import { type LiveRingingDialog, liveRingingDialog } from "./live-ringing-dialog";
 import { RemoteCallProtocol, RemoteCallType, signalInteger, signalText } from "./remote-call-protocol";
+import { RemoteType } from "./remote-type";
 
 const TAG = "LiveViewModelMixin";
+
+/** Attempts closer together than this place one call. */
+const CALL_THROTTLE_MS = 1000;
+/** What the age answer stores once confirmed. */
+const OVER_EIGHTEEN = "overEighteen";
 
 /** How a call ended, for its record in the chat. */
 export enum LiveResultStatus {
@@ -78,6 +90,66 @@ export const appLiveCallPorts: LiveCallPorts = {
   text: (key) => rootFamilyTexts("app")[key],
 };
 
+/** What placing a call reaches: the registered services, the app's navigator and its alert. */
+export interface LivePlacePorts {
+  /** The own profile; none when signed out. */
+  personal(): Pick<UserModelV2, "coin"> | undefined;
+  /** The price of a video call in coins per minute. */
+  liveCoinsCost(): number;
+  /** The install-wide age answer. */
+  ageAnswer(): Pick<PersonalService, "getOverEighteen" | "saveOverEighteen">;
+  /** The gateway room of a video call with the peer, from `PlayService.createRemoteRoomV3`. */
+  createVideoRoom(peer: UserModelV2): Promise<PlayRemoteBean>;
+  live(): Pick<LiveService, "userOnlineStatus">;
+  /** The navigator while it shows a page; none without a navigation context. */
+  navigator(): Pick<Navigator, "toNamed"> | undefined;
+  alert(options: ShowAlertDialogOptions): Promise<AlertDialogResult>;
+  /** The kind dialog; nothing when dismissed. */
+  chooseRemoteType(price: number): Promise<RemoteType | undefined>;
+  dismissKeyboard(): void;
+  toast(text: string): void;
+  texts(): AppLocalizations;
+}
+
+function currentContext() {
+  const route = appNavigator.currentPage;
+  return route ? { route, navigator: appNavigator } : undefined;
+}
+
+export const appLivePlacePorts: LivePlacePorts = {
+  personal: () => registry.tryFind(PersonalService)?.personal,
+  liveCoinsCost: () => ConfigService.instance.liveCoinsCost,
+  ageAnswer: () => PersonalService.instance,
+  // The play service loads with the pages that use it, not with the home shell.
+  createVideoRoom: (peer) =>
+    import("../../../services/play-service").then(({ PlayService, PlayRemoteMode }) =>
+      PlayService.instance.createRemoteRoomV3({ userModel: peer, remoteMode: PlayRemoteMode.video }),
+    ),
+  live: () => LiveService.instance,
+  navigator: () => (appNavigator.currentPage ? appNavigator : undefined),
+  alert: (options) => showAlertDialog(currentContext(), options),
+  // The dialog's module loads with the first call, not with the home shell.
+  chooseRemoteType: (price) =>
+    import("./remote-type-dialog").then(({ showRemoteTypeDialog }) =>
+      showRemoteTypeDialog(appNavigator, rootFamilyTexts("app"), price),
+    ),
+  dismissKeyboard: () => {
+    if (typeof document === "undefined") return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+  },
+  toast: (text) => Toast.show(text),
+  texts: () => rootFamilyTexts("app"),
+};
+
+/** A call kind's action, as the screen that places the call gives it. */
+export type RemoteCallAction = () => unknown;
+
+/** A wallet page's result: the new balance, when it closed with one. */
+function balanceOf(result: unknown): number | undefined {
+  return typeof result === "number" && Number.isFinite(result) ? result : undefined;
+}
+
 type SignalData = Readonly<Record<string, unknown>>;
 
 function isMap(value: unknown): value is SignalData {
@@ -110,15 +182,171 @@ export interface VideoCallRecordOptions {
 type Constructor = abstract new (...args: any[]) => object;
 
 /**
- * The receiving half of remote calls for a screen model: invitations ring the card, the
- * callee's answers go back over the presence socket, and every call leaves a record in the chat
- * with the caller. A screen that includes it adds `onLiveMessage` as a presence listener.
+ * Remote calls for a screen model. Calling: the kind, the age question and the coin checks,
+ * then the chosen kind's action; a video call opens the video page as caller. Receiving:
+ * invitations ring the card, the callee's answers go back over the presence socket, and every
+ * call leaves a record in the chat with the caller. A screen that includes it adds
+ * `onLiveMessage` as a presence listener.
  */
 export function LiveViewModelMixin<TBase extends Constructor>(Base: TBase) {
   abstract class LiveViewModel extends Base {
     liveCallPorts: LiveCallPorts = appLiveCallPorts;
+    livePlacePorts: LivePlacePorts = appLivePlacePorts;
+    /** When the last attempt that passed the throttle was made, in ms since the epoch; 0 before any. */
+    private readonly lastCall = observable.box(0);
     /** Invitations whose caller is being resolved, by caller id: their session id. */
     private readonly resolving = new Map<number, string>();
+
+    get lastCallAt(): number {
+      return this.lastCall.get();
+    }
+
+    private get coins(): number {
+      return this.livePlacePorts.personal()?.coin ?? 0;
+    }
+
+    get coinsNotEnough(): boolean {
+      return this.coins < this.livePlacePorts.liveCoinsCost();
+    }
+
+    get coinsLessThan2Min(): boolean {
+      return this.coins < 2 * this.livePlacePorts.liveCoinsCost();
+    }
+
+    get coinsLessThan5Min(): boolean {
+      return this.coins < 5 * this.livePlacePorts.liveCoinsCost();
+    }
+
+    /** Asks for the kind of call, then places it; a dismissed dialog places nothing. */
+    async selectRemote(videoAction: RemoteCallAction, classicAction: RemoteCallAction): Promise<void> {
+      const kind = await this.livePlacePorts.chooseRemoteType(this.livePlacePorts.liveCoinsCost());
+      if (kind === undefined) return;
+      await this.makeCall(videoAction, classicAction, kind);
+    }
+
+    async makeCall(
+      videoAction: RemoteCallAction,
+      classicAction: RemoteCallAction,
+      kind: RemoteType,
+    ): Promise<void> {
+      const ports = this.livePlacePorts;
+      ports.dismissKeyboard();
+      if (!ports.personal() || !ports.navigator()) return;
+      // Taken before the dialogs: an attempt abandoned in them still blocks the next second.
+      const now = nowMillis();
+      if (now - this.lastCall.get() < CALL_THROTTLE_MS) return;
+      runInAction(() => this.lastCall.set(now));
+      await this.showOverEighteenDialogIfNeed(() => this._makeCall(videoAction, classicAction, kind));
+    }
+
+    /** Runs the action once the user has said, once for the install, that they are of age. */
+    async showOverEighteenDialogIfNeed(action: RemoteCallAction): Promise<void> {
+      const ports = this.livePlacePorts;
+      if (ports.ageAnswer().getOverEighteen() !== "") {
+        await action();
+        return;
+      }
+      const texts = ports.texts();
+      const answer = await ports.alert({
+        content: texts.live_over_eighteen_alert_content,
+        submit: texts.confirm,
+        cancel: texts.cancel,
+      });
+      if (answer !== AlertDialogResult.submit) return;
+      await ports.ageAnswer().saveOverEighteen(OVER_EIGHTEEN);
+      await action();
+    }
+
+    /** The coin checks of a video call; a classic call goes straight to its action. */
+    async _makeCall(
+      videoAction: RemoteCallAction,
+      classicAction: RemoteCallAction,
+      kind: RemoteType,
+    ): Promise<void> {
+      if (kind === RemoteType.classic) {
+        await classicAction();
+        return;
+      }
+      const ports = this.livePlacePorts;
+      const texts = ports.texts();
+      const price = ports.liveCoinsCost();
+      if (this.coinsNotEnough) {
+        const answer = await ports.alert({
+          showClose: true,
+          title: texts.coins_not_enough,
+          content: texts.coins_not_enough_alert(price),
+          submit: texts.recharge,
+          cancel: texts.live_purchase_cancel,
+        });
+        if (answer === AlertDialogResult.submit)
+          await this.rechargeThenCall(videoAction, UserRoutes.walletInter);
+        else if (answer === AlertDialogResult.cancel) await classicAction();
+        return;
+      }
+      if (this.coinsLessThan5Min) {
+        const answer = await ports.alert({
+          showClose: true,
+          title: texts.coins_not_enough,
+          content: texts.coins_low_alert(Math.floor(this.coins / price), price),
+          submit: texts.recharge,
+          cancel: texts.goon,
+        });
+        if (answer === AlertDialogResult.submit) {
+          await this.rechargeThenCall(videoAction, UserRoutes.walletInterFull, { fullScreen: true });
+        } else if (answer === AlertDialogResult.cancel) {
+          await videoAction();
+        }
+        return;
+      }
+      await videoAction();
+    }
+
+    /** Opens the wallet; calls only when it closes with a balance of at least one minute. */
+    private async rechargeThenCall(
+      videoAction: RemoteCallAction,
+      wallet: string,
+      args?: unknown,
+    ): Promise<void> {
+      const ports = this.livePlacePorts;
+      const navigator = ports.navigator();
+      if (!navigator) return;
+      const result = await navigator.toNamed(wallet, args === undefined ? {} : { arguments: args });
+      const balance = balanceOf(result);
+      if (balance !== undefined && balance >= ports.liveCoinsCost()) await videoAction();
+    }
+
+    /**
+     * Creates the video room and opens the video page as caller; completes with the page's
+     * result, or with nothing when the room or the page failed.
+     */
+    async startLiveRemote(cid: string, peer: UserModelV2): Promise<unknown> {
+      const ports = this.livePlacePorts;
+      try {
+        const navigator = ports.navigator();
+        if (!navigator) throw new Error("no page to open the video call from");
+        const bean = await ports.createVideoRoom(peer);
+        const parameters: Record<string, string> = {
+          type: "sender",
+          uid: String(peer.id),
+          cid,
+          media: "video",
+          session_id: bean.sessionId ?? "",
+          ws_endpoint: bean.wsEndpoint ?? "",
+        };
+        if (peer.nickname) parameters.nickname = peer.nickname;
+        if (peer.avatar) parameters.avatar = peer.avatar;
+        return await navigator.toNamed(SocialRoutes.liveSession, { parameters });
+      } catch (error) {
+        Log.e("video remote create gateway room failed", { tag: TAG, error });
+        ports.toast(textOf(error));
+        return undefined;
+      }
+    }
+
+    /** The user's online flag as the presence service follows it; false until it says otherwise. */
+    onlineStatus(userId: number): IObservableValue<boolean> {
+      return this.livePlacePorts.live().userOnlineStatus(userId);
+    }
 
     /** The presence listener: call signals only, none while a remote page is open. */
     onLiveMessage = (message: unknown): void => {
