@@ -169,9 +169,14 @@ test("the play tab's device card drives a connected toy and upgrades its firmwar
   // Tapped at once: the simulator's upgrade is quick, and the sheet closes by itself when it ends.
   await tapBeside(page);
   await expect(upgrade).toBeVisible();
-  await expectDevicesButtonClear(page, "upgrade-sheet");
-  await journey.screen("upgrade-sheet");
-  await expect(page.getByTestId("upgrade-notice")).toContainText("Upgrade Completed", { timeout: 30_000 });
+  // The notice shows for 2 s once the upgrade ends, which can come while the sheet is checked.
+  await Promise.all([
+    expect(page.getByTestId("upgrade-notice")).toContainText("Upgrade Completed", { timeout: 30_000 }),
+    (async () => {
+      await expectDevicesButtonClear(page, "upgrade-sheet");
+      await journey.screen("upgrade-sheet");
+    })(),
+  ]);
   await journey.screen("upgrade-notice");
   await expect(upgrade).toHaveCount(0, { timeout: 10_000 });
 
