@@ -48,6 +48,11 @@ function finishReasons(made: VideoRemoteRoad): string[] {
   return made.host.finishes.map((result) => result.reason);
 }
 
+/** The gateway saw this side's socket go; every frame it sent before is recorded. */
+async function gatewayLeft(made: VideoRemoteRoad): Promise<void> {
+  await waitUntil(() => made.gateway.participant(made.role)?.online === false, `${made.role} offline`);
+}
+
 function stopAndClose(made: VideoRemoteRoad): string[] {
   return made.actions().filter((action) => action === "stop" || action === "close");
 }
@@ -87,8 +92,14 @@ describe("start-up", () => {
   );
 
   it("the callee publishes its accept, then joins the channel after the engine is ready", async () => {
-    const made = await road(false);
+    const made = await road(false, false);
+    let joinedAtAccept: boolean | undefined;
+    made.host.onAccept = () => {
+      joinedAtAccept = made.engine?.ops.includes("joinChannel");
+    };
+    made.start();
     await made.controller.whenStarted;
+    expect(joinedAtAccept).toBe(false);
     expect(made.host.calls.filter((call) => !call.startsWith("onShare"))).toEqual([
       "onPrepareRtcSession(false)",
       "onReceiverAccept",
@@ -392,9 +403,14 @@ describe("ending before the call connects", () => {
     async ({ signal, reason, data }) => {
       const made = await road(true);
       await made.controller.whenStarted;
+      await made.joined();
       made.host.signal(signal, data);
       const result = await made.host.whenFinished;
       expect(result).toMatchObject({ reason, signalData: data });
+      // Only an ending of this side's own ends the gateway session.
+      await gatewayLeft(made);
+      const local = reason === VideoRemoteFinishReason.localForceFinish;
+      expect(stopAndClose(made)).toEqual(local ? ["stop", "close"] : []);
     },
   );
 
@@ -405,6 +421,8 @@ describe("ending before the call connects", () => {
     await made.gateway.setScene(pb.RemoteScene.CLOSED);
     const result = await made.host.whenFinished;
     expect(result.reason).toBe(VideoRemoteFinishReason.remoteHangup);
+    await gatewayLeft(made);
+    expect(stopAndClose(made)).toEqual([]);
   });
 
   it("after the finish began, a second hang-up and every signal, scene and engine callback change nothing", async () => {

@@ -308,6 +308,7 @@ export async function videoRemotePair() {
       caller.start();
       await caller.joined();
       callee.start();
+      await callee.joined();
       await waitUntil(
         () => caller.controller.isConnected && callee.controller.isConnected,
         "both sides connected",
