@@ -512,3 +512,43 @@ describe("the page's close", () => {
     expect(made.host.finishes).toEqual([]);
   });
 });
+
+describe("the page's buttons and output", () => {
+  it.each([
+    { button: "switchMuteMic", field: "enableMic", op: "muteLocalAudioStream", args: [true] },
+    { button: "switchMuteCamera", field: "enableCamera", op: "muteLocalVideoStream", args: [true] },
+    {
+      button: "switchMuteAudio",
+      field: "enableAudio",
+      op: "muteRemoteAudioStream",
+      args: [CALLEE_UID, true],
+    },
+    { button: "switchCamera", field: "frontCamera", op: "switchCamera", args: [] },
+  ] as const)("$button turns $field off and tells the engine", async ({ button, field, op, args }) => {
+    const made = await road(true);
+    await made.controller.whenStarted;
+    made.controller[button]();
+    expect(made.controller.mediaState.value[field]).toBe(false);
+    await settle();
+    expect(made.engine?.calls.filter((call) => call.op === op).at(-1)?.args).toEqual(args);
+  });
+
+  it("refuses output with no device id or an unknown device, with a warning and nothing sent", async () => {
+    const made = await road(true);
+    await made.controller.whenStarted;
+    await made.joined();
+    const before = made.actions().length;
+    made.controller.onSendMotorPWM([50], 1, "AA:BB", 0);
+    made.controller.onSendMotorExtend([1, 2], 1, "AA:BB", "thrust", -1);
+    made.controller.onSendMotorExtend([1, 2], 1, "AA:BB", "thrust", 42);
+    expect(log.messages("w", TAG)).toEqual(
+      expect.arrayContaining([
+        "video remote send motor pwm ignored, invalid deviceId=0, vid=1, mac=AA:BB",
+        "video remote send motor extend ignored, invalid deviceId=-1, vid=1, mac=AA:BB",
+        "video remote send motor extend ignored, unresolved deviceId=42, vid=1, mac=AA:BB",
+      ]),
+    );
+    await settle();
+    expect(made.actions().length).toBe(before);
+  });
+});

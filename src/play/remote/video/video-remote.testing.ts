@@ -1,5 +1,5 @@
 import { FakeServer } from "../../../../testkit/fake-server";
-import { FakeGateway } from "../../../../testkit/gateway/fake-gateway";
+import { FakeGateway, type FakeGatewayRole } from "../../../../testkit/gateway/fake-gateway";
 import { ManualTimers } from "../../../../testkit/gateway/manual-timers";
 import { FakeConnectDelegate } from "../../../../testkit/play/fake-connect-delegate";
 import { FakeRemoteHost, fakeRemoteBean } from "../../../../testkit/play/fake-remote-host";
@@ -189,7 +189,7 @@ export async function videoRemoteRoad(options: VideoRemoteRoadOptions = {}) {
   for (const product of options.products ?? []) await local.addConnectedProduct(product);
   const isSender = options.isSender ?? true;
   const sessionId = options.sessionId ?? "session-1";
-  const role = isSender ? "sender" : "receiver";
+  const role: FakeGatewayRole = isSender ? "sender" : "receiver";
   const host = new FakeVideoRemoteHost(
     isSender,
     gateway.url(`token=gateway-token&session=${sessionId}&role=${role}`),
