@@ -27,7 +27,6 @@ import { RemotePlayModeState, type RemoteSyncMode } from "../core/remote-sync-st
 import type { RemoteGatewayClient } from "../gateway/remote-gateway-client";
 import { remoteGatewayErrorToastText } from "../gateway/remote-gateway-error-text";
 import type { RemoteGatewayError } from "../gateway/remote-gateway-records";
-import type { GatewayTimerHandle } from "../gateway/remote-gateway-transport";
 import { RemoteScene } from "../protos/remote/v1/remote_pb";
 import { RemoteConnectProductHandler } from "../utils/remote-connect-product-handler";
 import {
@@ -42,6 +41,7 @@ import type {
 import { RemoteGatewayReconnectHandling } from "../utils/remote-gateway-reconnect-handling";
 import type { RemoteOverlay } from "../utils/remote-overlay";
 import { AgoraRtcAdapter } from "./agora-rtc-adapter";
+import { VideoRemoteCallTimers } from "./video-remote-call-timers";
 import { type VideoRemoteControllerPorts, videoRemoteControllerPorts } from "./video-remote-controller-ports";
 import {
   VideoRemoteFinishReason,
@@ -58,9 +58,6 @@ import {
 import { VideoRemoteMediaState } from "./video-remote-media-state";
 
 export const videoRemotePlayEngineTag = "PlayEngineController_videoRemote";
-export const VIDEO_REMOTE_DURATION_TICK_MS = 1_000;
-export const VIDEO_REMOTE_BILLING_PERIOD_MS = 60_000;
-export const VIDEO_REMOTE_PEER_LEAVE_GRACE_MS = 10_000;
 
 const TAG = "VideoRemoteController";
 const LOG_CONTEXT = "[video_remote]";
@@ -110,6 +107,7 @@ export class VideoRemoteController
   readonly ports: VideoRemoteControllerPorts;
   readonly gatewayClient: RemoteGatewayClient;
   readonly reconnect: RemoteGatewayReconnectHandling;
+  private readonly callTimers: VideoRemoteCallTimers;
   readonly stage = new Obs<VideoRemoteStage>(VideoRemoteStage.calling, "videoRemoteStage");
   readonly mediaState = new Obs(
     new VideoRemoteMediaState({
@@ -148,10 +146,6 @@ export class VideoRemoteController
   /** Completes when the finish has handed its result to the host. */
   whenFinished: Promise<void> | undefined;
   private signalSubscription: VideoRemoteSubscription | undefined;
-  private durationTimer: GatewayTimerHandle | undefined;
-  private billingTimer: GatewayTimerHandle | undefined;
-  private peerLeaveTimer: GatewayTimerHandle | undefined;
-  private readonly billingDelays = new Set<() => void>();
   private cancelFrame: (() => void) | undefined;
   /** The caller heard the accept; it joins once there are credentials and a ready engine. */
   private acceptReceived = false;
@@ -169,6 +163,7 @@ export class VideoRemoteController
     this.appLifecycle = this.ports.appLifecycle;
     this.gatewayClient = this.ports.createGatewayClient();
     this.reconnect = new RemoteGatewayReconnectHandling(this, this.ports.timers);
+    this.callTimers = new VideoRemoteCallTimers(this.ports.timers);
   }
 
   // ---- Reads ---------------------------------------------------------------------------------
@@ -400,11 +395,16 @@ export class VideoRemoteController
   private _onUserJoined(connection: RtcConnection, uid: number): void {
     Log.i(`video remote user joined, channel=${connection.channelId}, remoteUid=${uid}`, { tag: TAG });
     if (this.finishing) return;
-    this._cancelTimer("peerLeaveTimer");
+    this.callTimers.cancelPeerLeave();
     this.peerJoined = true;
     this.stage.value = VideoRemoteStage.connected;
     this.mediaState.value = this.mediaState.value.copyWith({ enableRemoteCamera: true });
-    this._startDurationTimer();
+    this.callTimers.startConnected(
+      () => {
+        this.duration.value += 1;
+      },
+      this.isSender ? () => void this._handleBillingEvent() : undefined,
+    );
     this._syncRemoteAudio();
     this._afterNextFrame(() => this._handleGatewayPlayModeState(this.gatewayClient.playModeState.value));
   }
@@ -414,15 +414,12 @@ export class VideoRemoteController
       tag: TAG,
     });
     if (this.finishing) return;
-    this._cancelTimer("peerLeaveTimer");
+    this.callTimers.cancelPeerLeave();
     if (reason === "quit") {
       this._hangUp(VideoRemoteFinishReason.remoteHangup);
       return;
     }
-    this.peerLeaveTimer = this.ports.timers.setTimeout(() => {
-      this.peerLeaveTimer = undefined;
-      this._hangUp(VideoRemoteFinishReason.peerOffline);
-    }, VIDEO_REMOTE_PEER_LEAVE_GRACE_MS);
+    this.callTimers.startPeerLeave(() => this._hangUp(VideoRemoteFinishReason.peerOffline));
   }
 
   private _syncRemoteAudio(): void {
@@ -444,63 +441,16 @@ export class VideoRemoteController
 
   // ---- Duration and billing ------------------------------------------------------------------
 
-  private _startDurationTimer(): void {
-    this._cancelTimer("durationTimer");
-    const tick = () => {
-      this.durationTimer = this.ports.timers.setTimeout(() => {
-        this.duration.value += 1;
-        tick();
-      }, VIDEO_REMOTE_DURATION_TICK_MS);
-    };
-    tick();
-    if (!this.isSender) return;
-    this._cancelTimer("billingTimer");
-    void this._handleBillingEvent();
-    const bill = () => {
-      this.billingTimer = this.ports.timers.setTimeout(() => {
-        bill();
-        void this._handleBillingEvent();
-      }, VIDEO_REMOTE_BILLING_PERIOD_MS);
-    };
-    bill();
-  }
-
   private async _handleBillingEvent(): Promise<void> {
     try {
       const result = await this.host.onBillingEvent();
       if (!result.shouldStop) return;
-      if (result.delayMs > 0) await this._billingDelay(result.delayMs);
+      if (result.delayMs > 0) await this.callTimers.delay(result.delayMs);
       if (this.finishing) return;
       await this.onHangUpPressed({ forceReason: VideoRemoteFinishReason.localForceFinish });
     } catch (error) {
       Log.e("video remote billing failed", { tag: TAG, error });
     }
-  }
-
-  /** Ends early when the page closes, so nothing waits on a closed page. */
-  private _billingDelay(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timers = this.ports.timers;
-      const done = () => {
-        this.billingDelays.delete(done);
-        timers.clearTimeout(handle);
-        resolve();
-      };
-      this.billingDelays.add(done);
-      const handle = timers.setTimeout(done, ms);
-    });
-  }
-
-  private _cancelTimer(name: "durationTimer" | "billingTimer" | "peerLeaveTimer"): void {
-    const handle = this[name];
-    if (handle !== undefined) this.ports.timers.clearTimeout(handle);
-    this[name] = undefined;
-  }
-
-  private _cancelTimers(): void {
-    this._cancelTimer("durationTimer");
-    this._cancelTimer("billingTimer");
-    this._cancelTimer("peerLeaveTimer");
   }
 
   // ---- The page's operations -----------------------------------------------------------------
@@ -760,7 +710,7 @@ export class VideoRemoteController
     this.finishing = true;
     this.ended.value = true;
     this.stage.value = VideoRemoteStage.finished;
-    this._cancelTimers();
+    this.callTimers.cancel();
     Log.i(`${LOG_CONTEXT} finish session, reason=${reason}, duration=${this.duration.value}`, { tag: TAG });
     await this._sendGatewayFinishActions(reason);
     this._stopLocalDevices();
@@ -800,8 +750,7 @@ export class VideoRemoteController
     this.reconnect.disposeRemoteGatewayReconnectHandling();
     this.signalSubscription?.();
     this.signalSubscription = undefined;
-    this._cancelTimers();
-    for (const done of [...this.billingDelays]) done();
+    this.callTimers.close();
     this.cancelFrame?.();
     this.cancelFrame = undefined;
     this._stopLocalDevices();
