@@ -6,7 +6,7 @@
  * timers, and the one finish every ending goes through.
  */
 import { Obs } from "../../../device/util/obs";
-import type { RtcConnection, RtcEventHandler, RtcUserOfflineReason } from "../../../platform/rtc/index";
+import type { RtcEventHandler } from "../../../platform/rtc/index";
 import { Controller } from "../../../runtime/controller";
 import { Log, textOf } from "../../../utils/log";
 import type { AppLifecycleState } from "../../device/app-lifecycle-mixin";
@@ -56,6 +56,7 @@ import {
   type VideoRemoteSubscription,
 } from "./video-remote-interface";
 import { VideoRemoteMediaState } from "./video-remote-media-state";
+import { type VideoRemoteRtcCall, videoRemoteRtcEvents } from "./video-remote-rtc-events";
 
 export const videoRemotePlayEngineTag = "PlayEngineController_videoRemote";
 
@@ -101,7 +102,7 @@ const VideoRemoteControllerBase = ConnectListenerMixin(AppLifecycleMixin(Control
  */
 export class VideoRemoteController
   extends VideoRemoteControllerBase
-  implements RemoteGatewayReconnectHost, RemoteTrafficContext
+  implements RemoteGatewayReconnectHost, RemoteTrafficContext, VideoRemoteRtcCall
 {
   readonly host: VideoRemoteInterface;
   readonly ports: VideoRemoteControllerPorts;
@@ -366,39 +367,18 @@ export class VideoRemoteController
   // ---- The engine's callbacks ----------------------------------------------------------------
 
   _buildRtcEventHandler(): RtcEventHandler {
-    return {
-      onJoinChannelSuccess: (connection) => {
-        Log.i(
-          `video remote join channel success, channel=${connection.channelId}, uid=${connection.localUid}`,
-          { tag: TAG },
-        );
-      },
-      onError: (_code, message) => {
-        if (this.finishing) return;
-        this.host.onToast(message);
-        this._hangUp(VideoRemoteFinishReason.rtcError);
-      },
-      onLeaveChannel: () => {
-        if (!this.finishing) this._hangUp(VideoRemoteFinishReason.localHangup);
-      },
-      onRemoteVideoStateChanged: (_connection, _uid, state, reason) => {
-        if (this.finishing) return;
-        const muted = state === "stopped" && reason === "remoteMuted";
-        this.mediaState.value = this.mediaState.value.copyWith({ enableRemoteCamera: !muted });
-      },
-      onUserJoined: (connection, uid) => this._onUserJoined(connection, uid),
-      onUserOffline: (connection, uid, reason) => this._onUserOffline(connection, uid, reason),
-      onStreamMessage: () => {},
-    };
+    return videoRemoteRtcEvents(this);
   }
 
-  private _onUserJoined(connection: RtcConnection, uid: number): void {
-    Log.i(`video remote user joined, channel=${connection.channelId}, remoteUid=${uid}`, { tag: TAG });
-    if (this.finishing) return;
+  _setRemoteCameraShown(shown: boolean): void {
+    this.mediaState.value = this.mediaState.value.copyWith({ enableRemoteCamera: shown });
+  }
+
+  _onPeerJoined(): void {
     this.callTimers.cancelPeerLeave();
     this.peerJoined = true;
     this.stage.value = VideoRemoteStage.connected;
-    this.mediaState.value = this.mediaState.value.copyWith({ enableRemoteCamera: true });
+    this._setRemoteCameraShown(true);
     this.callTimers.startConnected(
       () => {
         this.duration.value += 1;
@@ -409,17 +389,12 @@ export class VideoRemoteController
     this._afterNextFrame(() => this._handleGatewayPlayModeState(this.gatewayClient.playModeState.value));
   }
 
-  private _onUserOffline(connection: RtcConnection, uid: number, reason: RtcUserOfflineReason): void {
-    Log.i(`video remote user offline, channel=${connection.channelId}, remoteUid=${uid}, reason=${reason}`, {
-      tag: TAG,
-    });
-    if (this.finishing) return;
-    this.callTimers.cancelPeerLeave();
-    if (reason === "quit") {
-      this._hangUp(VideoRemoteFinishReason.remoteHangup);
-      return;
-    }
+  _onPeerDropped(): void {
     this.callTimers.startPeerLeave(() => this._hangUp(VideoRemoteFinishReason.peerOffline));
+  }
+
+  _cancelPeerLeave(): void {
+    this.callTimers.cancelPeerLeave();
   }
 
   private _syncRemoteAudio(): void {
@@ -700,7 +675,7 @@ export class VideoRemoteController
   }
 
   /** A hang-up from a callback, which nobody awaits. */
-  private _hangUp(reason: VideoRemoteFinishReason): void {
+  _hangUp(reason: VideoRemoteFinishReason): void {
     this.onHangUpPressed({ forceReason: reason }).catch((error: unknown) => {
       Log.e(`video remote finish failed, reason=${reason}`, { tag: TAG, error });
     });
