@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type LogRecorder, recordLog } from "../../../device/log-recorder.testing";
+import { nodeGatewaySocketOpener } from "../../../platform/gateway-socket/node.testing";
+import { RemoteGatewayClient } from "../gateway/remote-gateway-client";
 import { pb } from "../gateway/remote-messages";
 import {
   CALLEE_UID,
@@ -162,6 +164,24 @@ describe("start-up", () => {
       avatar: loading.host.launchArgs.avatar,
     });
   });
+});
+
+it("a gateway that cannot be reached leaves the video call going, with the gateway's error toasted", async () => {
+  const made = await videoRemoteRoad({
+    isSender: false,
+    ports: {
+      createGatewayClient: () =>
+        new RemoteGatewayClient({
+          openSocket: nodeGatewaySocketOpener,
+          gatewayOrigins: ["wss://gateway.invalid"],
+        }),
+    },
+  });
+  roads.push(made);
+  await made.controller.whenStarted;
+  expect(made.host.toasts).toHaveLength(1);
+  expect(made.hub.members("room-1")).toEqual([CALLEE_UID]);
+  expect(made.host.finishes).toEqual([]);
 });
 
 describe("a failed start-up", () => {

@@ -144,8 +144,6 @@ export class VideoRemoteController
   readonly peerOutputGuard: RemotePeerOutputGuard = new RemotePeerOutputGuard(this);
   /** Completes when the start-up that `onInit` began has ended, however it ended. */
   whenStarted: Promise<void> = Promise.resolve();
-  /** Completes when the finish has handed its result to the host. */
-  whenFinished: Promise<void> | undefined;
   private signalSubscription: VideoRemoteSubscription | undefined;
   private cancelFrame: (() => void) | undefined;
   /** The caller heard the accept; it joins once there are credentials and a ready engine. */
@@ -670,8 +668,7 @@ export class VideoRemoteController
         : this.isSender
           ? VideoRemoteFinishReason.localCancel
           : VideoRemoteFinishReason.localReject);
-    this.whenFinished = this._finishSession(reason);
-    await this.whenFinished;
+    await this._finishSession(reason);
   }
 
   /** A hang-up from a callback, which nobody awaits. */
