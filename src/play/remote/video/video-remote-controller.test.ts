@@ -345,6 +345,34 @@ describe("the connected call", () => {
     expect(made.hub.members("room-1")).toEqual([]);
   });
 
+  it.each([
+    {
+      what: "the peer quits the channel",
+      act: (made: VideoRemotePair) => void made.callee.engine!.release(),
+      reason: VideoRemoteFinishReason.remoteHangup,
+      toast: undefined,
+    },
+    {
+      what: "the engine reports an error",
+      act: (made: VideoRemotePair) => made.caller.engine!.raiseError(-5, "network lost"),
+      reason: VideoRemoteFinishReason.rtcError,
+      toast: "network lost",
+    },
+    {
+      what: "the own side leaves the channel",
+      act: (made: VideoRemotePair) => void made.caller.engine!.leaveChannel(),
+      reason: VideoRemoteFinishReason.localHangup,
+      toast: undefined,
+    },
+  ])("$what: the caller ends at once with $reason", async ({ act, reason, toast }) => {
+    const made = await connectedPair();
+    act(made);
+    // No clock moves: nothing waits for a grace.
+    await made.caller.host.whenFinished;
+    expect(finishReasons(made.caller)).toEqual([reason]);
+    if (toast) expect(made.caller.host.toasts).toContain(toast);
+  });
+
   it("the peer turning its camera off hides its video; another stopped reason leaves it shown", async () => {
     const made = await connectedPair();
     const { caller, callee } = made;
