@@ -12,6 +12,7 @@ import {
   videoRemoteRoad,
   waitUntil,
 } from "./video-remote.testing";
+import { VideoRemoteController } from "./video-remote-controller";
 import { VideoRemoteFinishReason, VideoRemoteStage } from "./video-remote-interface";
 
 const TAG = "VideoRemoteController";
@@ -340,7 +341,7 @@ describe("the connected call", () => {
     expect(caller.host.finishes).toHaveLength(1);
     for (const side of [caller, callee]) {
       expect(side.engine?.released).toBe(true);
-      expect(side.registry.isRegistered(side.controller.constructor as never)).toBe(false);
+      expect(side.registry.isRegistered(VideoRemoteController)).toBe(false);
     }
     expect(made.hub.members("room-1")).toEqual([]);
   });
@@ -507,6 +508,24 @@ describe("ending before the call connects", () => {
   });
 });
 
+describe("the reconnect dialogs' answers", () => {
+  it.each([
+    {
+      hook: "onRemoteGatewayPeerDisconnectedConfirmed",
+      reason: VideoRemoteFinishReason.peerOffline,
+    },
+    { hook: "onRemoteGatewayReconnectTimeoutConfirmed", reason: VideoRemoteFinishReason.localCancel },
+  ] as const)("$hook ends a call with its peer offline with $reason", async ({ hook, reason }) => {
+    const made = await road(true);
+    await made.controller.whenStarted;
+    // Only a connected call starts the 30 s wait for a peer who dropped off the gateway.
+    expect(made.controller.canStartRemoteGatewayPeerOfflineTimer()).toBe(false);
+    await made.controller[hook]();
+    expect(finishReasons(made)).toEqual([reason]);
+    expect(made.controller.shouldSuppressRemoteGatewayReconnect()).toBe(true);
+  });
+});
+
 describe("the finish's release steps", () => {
   const cases = [
     {
@@ -546,7 +565,7 @@ describe("the page's close", () => {
     const made = await road(true);
     await made.controller.whenStarted;
     await made.joined();
-    made.registry.delete(made.controller.constructor as never, { force: true });
+    made.registry.delete(VideoRemoteController, { force: true });
     await settle();
     expect(made.device.keepAwake.awake).toBe(false);
     expect(made.device.screenProtection.protected).toBe(false);
