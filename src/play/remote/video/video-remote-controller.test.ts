@@ -118,6 +118,11 @@ describe("start-up", () => {
     ]);
     expect(made.engine?.calls.at(-1)?.args.slice(0, 3)).toEqual(["token-1002", "room-1", CALLEE_UID]);
     expect(made.hub.members("room-1")).toEqual([CALLEE_UID]);
+    // An accept is the caller's signal; the callee's page ignores it.
+    made.host.signal("accept");
+    await settle();
+    expect(made.engine?.ops.filter((op) => op === "joinChannel")).toHaveLength(1);
+    expect(made.controller.stage.value).toBe(VideoRemoteStage.connecting);
   });
 
   it("the caller joins on the accept, once, and not before it", async () => {
