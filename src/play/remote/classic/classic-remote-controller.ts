@@ -29,13 +29,13 @@ import { RemotePlayModeState, type RemoteSyncMode } from "../core/remote-sync-st
 import type { RemoteGatewayClient } from "../gateway/remote-gateway-client";
 import { remoteGatewayErrorToastText } from "../gateway/remote-gateway-error-text";
 import type { RemoteGatewayError } from "../gateway/remote-gateway-records";
-import {
-  RemoteGatewaySocketState,
-  type RemoteGatewayTransportStatus,
-} from "../gateway/remote-gateway-transport-status";
 import type { ReadonlyWatchable } from "../gateway/remote-gateway-watchable";
 import { RemoteScene } from "../protos/remote/v1/remote_pb";
 import { RemoteConnectProductHandler } from "../utils/remote-connect-product-handler";
+import {
+  isRemoteGatewayLinkReady,
+  remoteGatewayReconnectClient,
+} from "../utils/remote-gateway-reconnect-client";
 import type {
   RemoteAlertPresenter,
   RemoteGatewayReconnectClient,
@@ -117,6 +117,9 @@ export class ClassicRemoteController
   pageRoute: Parameters<ClassicRemotePorts["navigator"]["close"]>[0] | undefined;
   readonly gatesDeviceStateOnExtend = true;
   readonly logTag = TAG;
+  get outputLogPrefix(): string {
+    return `${this.logContext} classic remote`;
+  }
   readonly peerOutputGuard: RemotePeerOutputGuard = new RemotePeerOutputGuard(this);
   private cancelFrame: (() => void) | undefined;
   private readonly pendingDelays = new Set<() => void>();
@@ -355,16 +358,7 @@ export class ClassicRemoteController
     ) {
       return PeerFrameRefusal.notPlaying;
     }
-    const client = this.gatewayClient;
-    const status = client.lastTransportStatus.value ?? client.transportStatus;
-    if (
-      status?.state !== RemoteGatewaySocketState.ready ||
-      client.sessionRestoring.value ||
-      !client.localOnline.value ||
-      !client.remoteOnline.value
-    ) {
-      return PeerFrameRefusal.linkNotReady;
-    }
+    if (!isRemoteGatewayLinkReady(this.gatewayClient)) return PeerFrameRefusal.linkNotReady;
     return undefined;
   }
 
@@ -574,24 +568,7 @@ export class ClassicRemoteController
   // ---- Reconnect hooks -----------------------------------------------------------------------
 
   get remoteGatewayClient(): RemoteGatewayReconnectClient {
-    const client = this.gatewayClient;
-    return {
-      get currentTransportStatus(): RemoteGatewayTransportStatus | undefined {
-        return client.lastTransportStatus.value ?? client.transportStatus;
-      },
-      get sessionRestoring() {
-        return client.sessionRestoring.value;
-      },
-      get localOnline() {
-        return client.localOnline.value;
-      },
-      get remoteOnline() {
-        return client.remoteOnline.value;
-      },
-      continueReconnect: () => client.continueReconnect(),
-      probeConnection: () => void client.probeConnection(),
-      setAppInForeground: (foreground) => client.setAppInForeground(foreground),
-    };
+    return remoteGatewayReconnectClient(this.gatewayClient);
   }
 
   get presentRemoteAlert(): RemoteAlertPresenter {

@@ -31,6 +31,8 @@ export interface RemoteTrafficContext {
   readonly remoteBean: RemoteBean;
   readonly logContext: string;
   readonly logTag: string;
+  /** Begins the warnings of refused output, naming the page ("… classic remote"). */
+  readonly outputLogPrefix: string;
   /** The own products' connect controller. */
   readonly localConnect: ConnectController;
   readonly remoteProducts: readonly ProductDeviceBean[];
@@ -117,7 +119,7 @@ export function onSendMotorPWM(
 ): void {
   if (deviceId <= 0) {
     Log.w(
-      `${context.logContext} classic remote send motor pwm ignored, invalid deviceId=${deviceId}, vid=${vid}, mac=${mac}`,
+      `${context.outputLogPrefix} send motor pwm ignored, invalid deviceId=${deviceId}, vid=${vid}, mac=${mac}`,
       context.logTag,
     );
     return;
@@ -169,7 +171,7 @@ export function onSendMotorExtend(
 ): void {
   const where = `deviceId=${deviceId}, vid=${vid}, mac=${mac}`;
   if (deviceId <= 0) {
-    Log.w(`${context.logContext} classic remote send motor extend ignored, invalid ${where}`, context.logTag);
+    Log.w(`${context.outputLogPrefix} send motor extend ignored, invalid ${where}`, context.logTag);
     return;
   }
   if (context.gatesDeviceStateOnExtend && context.blockRemoteGatewayInteractionIfNeeded("device_state"))
@@ -178,16 +180,13 @@ export function onSendMotorExtend(
   const remote = context.remoteProducts;
   const product = client.resolveDeviceStateProduct(remote, deviceId, mac, vid);
   if (!product) {
-    Log.w(
-      `${context.logContext} classic remote send motor extend ignored, unresolved ${where}`,
-      context.logTag,
-    );
+    Log.w(`${context.outputLogPrefix} send motor extend ignored, unresolved ${where}`, context.logTag);
     return;
   }
   if (client.cacheDeviceComponentExtend(deviceId, values, extendType, product)) {
     sendDeviceState(context, remote, false);
   } else {
-    Log.d(`${context.logContext} classic remote send motor extend skipped, components unchanged, ${where}`, {
+    Log.d(`${context.outputLogPrefix} send motor extend skipped, components unchanged, ${where}`, {
       tag: context.logTag,
     });
   }
