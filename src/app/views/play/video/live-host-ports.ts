@@ -1,0 +1,35 @@
+import { createElement } from "react";
+import { appNavigator } from "../../../../runtime/navigator";
+import type { RouteEntry } from "../../../../runtime/route-entry";
+import { ChargeAlert, type ChargeAlertProps } from "./charge-alert";
+
+/** What the host asks of the low-balance dialog; the card's close icon and button go through it. */
+export type ChargeAlertRequest = Omit<ChargeAlertProps, "onClose">;
+
+/** A shown low-balance dialog. */
+export interface ChargeAlertHandle {
+  /** Settles when the dialog is gone, however it closed. */
+  readonly closed: Promise<void>;
+  /** Closes this dialog if it is still open. */
+  close(): void;
+}
+
+export type ShowChargeAlert = (request: ChargeAlertRequest) => ChargeAlertHandle;
+
+/** The dialog on the app's navigator; a tap beside the card does not close it. */
+export const showChargeAlert: ShowChargeAlert = (request) => {
+  let entry: RouteEntry | undefined;
+  const close = () => {
+    if (entry) appNavigator.close(entry);
+  };
+  const closed = appNavigator
+    .showDialog(
+      (route) => {
+        entry = route;
+        return createElement(ChargeAlert, { ...request, onClose: close });
+      },
+      { barrierDismissible: false },
+    )
+    .then(() => undefined);
+  return { closed, close };
+};
