@@ -1,6 +1,6 @@
 import { createElement } from "react";
-import { appNavigator } from "../../../../runtime/navigator";
 import type { RouteEntry } from "../../../../runtime/route-entry";
+import { kitNavigator } from "../../../components/kit-navigator";
 import { ChargeAlert, type ChargeAlertProps } from "./charge-alert";
 
 /** What the host asks of the low-balance dialog; the card's close icon and button go through it. */
@@ -18,11 +18,13 @@ export type ShowChargeAlert = (request: ChargeAlertRequest) => ChargeAlertHandle
 
 /** The dialog on the app's navigator; a tap beside the card does not close it. */
 export const showChargeAlert: ShowChargeAlert = (request) => {
+  const navigator = kitNavigator();
   let entry: RouteEntry | undefined;
+  // Closes this dialog only, wherever it stands: never the page or a dialog above it.
   const close = () => {
-    if (entry) appNavigator.close(entry);
+    if (entry) navigator.close(entry);
   };
-  const closed = appNavigator
+  const closed = navigator
     .showDialog(
       (route) => {
         entry = route;
