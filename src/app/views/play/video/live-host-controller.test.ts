@@ -444,6 +444,15 @@ describe("billing at 100 a minute", () => {
     expect(alerts.shown).toHaveLength(2);
     expect(alerts.shown[1]?.request.countdownText()).toBe("Call will auto end in 60s");
   });
+
+  it("takes an open warning away with the page", async () => {
+    const made = await callerInRoom();
+    await made.host.onBillingEvent();
+    expect(made.alerts.open).toHaveLength(1);
+    rigs.splice(rigs.indexOf(made), 1);
+    made.close();
+    expect(made.alerts.open).toHaveLength(0);
+  });
 });
 
 describe("the finish", () => {

@@ -224,6 +224,8 @@ export class LiveHostController extends LiveHostBase implements VideoRemoteInter
 
   override onClose(): void {
     this.cancelCountdown();
+    // Its countdown speaks of a call that is over now.
+    this.chargeAlertOpen?.close();
     const live = this.live;
     if (this.listening) live.removeListener(this._onLiveMessage);
     this.listening = false;
