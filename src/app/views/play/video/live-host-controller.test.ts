@@ -335,6 +335,16 @@ describe("the live room", () => {
     ).toBe(true);
   });
 
+  it("loads the peer's name and a 200 px avatar", async () => {
+    fx.users.set(PEER, { id: PEER, nickname: "Bob", avatar: "https://cdn.example.test/b.png" });
+    const { host } = rig("receiver");
+    expect(await host.onLoadPeerProfile()).toEqual({
+      nickname: "Bob",
+      avatar:
+        "https://cdn.example.test/b.png?x-oss-process=image/auto-orient,1/resize,m_lfit,w_200/format,webp",
+    });
+  });
+
   it("publishes the callee's accept with the call's block", async () => {
     const { host } = rig("receiver");
     await host.onReceiverAccept();
