@@ -32,7 +32,7 @@ import { PlayService } from "../../../services/play-service";
 import { UserService } from "../../../services/user-service";
 import { duration as durationText } from "../../../utils/extensions/num-extension";
 import { ossUrl } from "../../../utils/extensions/oss-url";
-import { LiveResultStatus, LiveViewModelMixin } from "../../im/live/live-view-model-mixin";
+import { appLivePlacePorts, LiveResultStatus, LiveViewModelMixin } from "../../im/live/live-view-model-mixin";
 import {
   RemoteCallProtocol,
   RemoteCallType,
@@ -104,6 +104,12 @@ export class LiveHostController extends LiveHostBase implements VideoRemoteInter
     super(parameters, options);
     this.parameters = parameters;
     this.hostOptions = options;
+    // The mixin's coin checks read the same profile and price as the billing.
+    this.livePlacePorts = {
+      ...appLivePlacePorts,
+      personal: () => this.personal.personal,
+      liveCoinsCost: () => this.price,
+    };
   }
 
   // ---- services ----
@@ -131,19 +137,6 @@ export class LiveHostController extends LiveHostBase implements VideoRemoteInter
   /** The per-minute price of the call. */
   get price(): number {
     return (this.hostOptions.config ?? (() => registry.find(ConfigService)))().liveCoinsCost;
-  }
-
-  private get coins(): number {
-    return this.personal.personal?.coin ?? 0;
-  }
-
-  // These two mirror the caller's coin checks before placing a call.
-  private coinsNotEnough(): boolean {
-    return this.coins < this.price;
-  }
-
-  private coinsLessThan2Min(): boolean {
-    return this.coins < this.price * 2;
   }
 
   get region(): RemoteRegion {
@@ -353,11 +346,11 @@ export class LiveHostController extends LiveHostBase implements VideoRemoteInter
 
   async onBillingEvent(): Promise<VideoRemoteBillingResult> {
     if (!this.isSender) return { shouldStop: false, delayMs: 0 };
-    if (this.coinsNotEnough()) {
+    if (this.coinsNotEnough) {
       this.onToast(rootFamilyTexts("app").live_coins_not_enough_title);
       return { shouldStop: true, delayMs: NOT_ENOUGH_STOP_DELAY_MS };
     }
-    if (this.coinsLessThan2Min()) this._showLowBalanceDialogIfNeeded();
+    if (this.coinsLessThan2Min) this._showLowBalanceDialogIfNeeded();
     try {
       await this.play.billingLiveRoom(this.liveRoom?.id ?? 0);
     } catch (error) {
