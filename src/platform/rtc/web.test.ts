@@ -174,6 +174,8 @@ describe("the web engine", () => {
     client.emit("user-unpublished", peer, "video");
     client.emit("user-unpublished", peer, "audio");
     client.emit("exception", { code: 2001, msg: "AUDIO_INPUT_LEVEL_TOO_LOW", uid: 7 });
+    client.emit("connection-state-change", "RECONNECTING", "CONNECTED", "NETWORK_ERROR");
+    client.emit("connection-state-change", "DISCONNECTED", "CONNECTED", "UID_BANNED");
     client.emit("stream-message", 8, new Uint8Array([1]));
     client.emit("user-left", peer, "ServerTimeOut");
     client.emit("user-joined", peer);
@@ -183,7 +185,7 @@ describe("the web engine", () => {
       ["video", 8, "stopped", "remoteMuted"],
       ["video", 8, "starting", "remoteUnmuted"],
       ["video", 8, "stopped", "remoteMuted"],
-      ["error", 2001, "AUDIO_INPUT_LEVEL_TOO_LOW (2001)"],
+      ["error", -1, "The call's connection was lost (UID_BANNED)"],
       ["stream", 8],
       ["userOffline", 8, "dropped"],
       ["userJoined", 8],

@@ -14,6 +14,8 @@ import type {
 import { LOCAL_VIDEO_UID, RtcEngineError } from "./index";
 
 const TAG = "RtcEngine";
+/** The error code the engine reports for a channel the server cut. */
+const CHANNEL_LOST = -1;
 
 /** The engine's application identifier as the deployment gives it. */
 const APP_ID = /^[0-9a-f]{32}$/i;
@@ -56,6 +58,8 @@ interface SdkClientEvents {
   "user-unpublished": (user: SdkRemoteUser, mediaType: MediaType) => void;
   "user-info-updated": (uid: Uid, message: string) => void;
   exception: (event: { code: number; msg: string; uid: Uid }) => void;
+  "connection-state-change": (current: string, previous: string, reason?: string) => void;
+  "token-privilege-did-expire": () => void;
   "stream-message": (uid: Uid, payload: Uint8Array) => void;
 }
 
@@ -321,8 +325,19 @@ export class WebRtcEngine implements RtcEngine {
           );
       }),
     );
+    // The SDK's exceptions are quality warnings and their recoveries (a low microphone level, a
+    // low frame rate); they end no call. A link the server cut is the engine's error.
     client.on("exception", (event) =>
-      inChannel(() => this.handler.onError?.(event.code, `${event.msg} (${event.code})`)),
+      inChannel(() => Log.w(`channel exception ${event.code} ${event.msg}`, TAG)),
+    );
+    client.on("connection-state-change", (current, _previous, reason) =>
+      inChannel(() => {
+        if (current === "DISCONNECTED" && reason !== undefined && reason !== "LEAVE")
+          this.handler.onError?.(CHANNEL_LOST, `The call's connection was lost (${reason})`);
+      }),
+    );
+    client.on("token-privilege-did-expire", () =>
+      inChannel(() => this.handler.onError?.(CHANNEL_LOST, "The call's connection was lost (TOKEN_EXPIRED)")),
     );
     client.on("stream-message", (uid, payload) =>
       inChannel((connection) => this.handler.onStreamMessage?.(connection, Number(uid), payload)),
