@@ -156,8 +156,13 @@ export class FakeVideoRemoteHost extends FakeRemoteHost implements VideoRemoteIn
   }
 }
 
-interface VideoRemoteRoadOptions {
+interface VideoRemoteRoadOptions<H extends VideoRemoteInterface> {
   readonly isSender?: boolean;
+  /**
+   * The page's host in place of the scripted one (which then is not made); its route's
+   * "ws_endpoint" must name this gateway. Its page closes through `closePage`.
+   */
+  readonly host?: H;
   readonly server?: FakeServer;
   readonly gateway?: FakeGateway;
   readonly timers?: ManualTimers;
@@ -175,7 +180,9 @@ interface VideoRemoteRoadOptions {
  * hand), an engine on a `FakeRtcHub`, the device facilities' doubles and the scripted host. A
  * finish closes the page as the host does.
  */
-export async function videoRemoteRoad(options: VideoRemoteRoadOptions = {}) {
+export async function videoRemoteRoad<H extends VideoRemoteInterface = FakeVideoRemoteHost>(
+  options: VideoRemoteRoadOptions<H> = {},
+) {
   const server = options.server ?? new FakeServer();
   const ownsServer = options.server === undefined;
   const gateway = options.gateway ?? new FakeGateway(server);
@@ -190,11 +197,13 @@ export async function videoRemoteRoad(options: VideoRemoteRoadOptions = {}) {
   const isSender = options.isSender ?? true;
   const sessionId = options.sessionId ?? "session-1";
   const role: FakeGatewayRole = isSender ? "sender" : "receiver";
-  const host = new FakeVideoRemoteHost(
-    isSender,
-    gateway.url(`token=gateway-token&session=${sessionId}&role=${role}`),
-    sessionId,
-  );
+  const host =
+    options.host ??
+    (new FakeVideoRemoteHost(
+      isSender,
+      gateway.url(`token=gateway-token&session=${sessionId}&role=${role}`),
+      sessionId,
+    ) as unknown as H);
   const origin = new URL(gateway.url()).origin;
   const engines: FakeRtcEngine[] = [];
   let engineFailure: RtcOperation | undefined;
@@ -231,9 +240,10 @@ export async function videoRemoteRoad(options: VideoRemoteRoadOptions = {}) {
       ...options.ports,
     },
   });
-  host.onFinish = () => {
+  const closePage = () => {
     if (registry.isRegistered(VideoRemoteController)) registry.delete(VideoRemoteController, { force: true });
   };
+  if (host instanceof FakeVideoRemoteHost) host.onFinish = closePage;
   const start = () => {
     registry.put(controller);
     return controller.whenStarted;
@@ -254,6 +264,8 @@ export async function videoRemoteRoad(options: VideoRemoteRoadOptions = {}) {
     role,
     client: clients[0]!,
     start,
+    /** Closes the page as its host does when the call has finished. */
+    closePage,
     /** The engine made next refuses its first `op` call with the text "<op> failed". */
     failEngine(op: RtcOperation): void {
       engineFailure = op;
@@ -281,7 +293,9 @@ export async function videoRemoteRoad(options: VideoRemoteRoadOptions = {}) {
   };
 }
 
-export type VideoRemoteRoad = Awaited<ReturnType<typeof videoRemoteRoad>>;
+export type VideoRemoteRoad<H extends VideoRemoteInterface = FakeVideoRemoteHost> = Awaited<
+  ReturnType<typeof videoRemoteRoad<H>>
+>;
 
 /**
  * A caller's and a callee's page on one fake gateway session and one `FakeRtcHub`, the callee's
