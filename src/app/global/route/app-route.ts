@@ -37,6 +37,8 @@ export interface AppRouteSpec {
   readonly reads?: RouteReader;
   /** Routes one tap away; their pages are fetched while the browser is idle. */
   readonly next?: readonly string[];
+  /** What a page not built yet closes with, for callers that wait on its result. */
+  readonly closesWith?: () => Promise<unknown>;
 }
 
 /** A route entry with what the table knows beyond the navigator's needs. */
@@ -105,7 +107,12 @@ export function appRoute(spec: AppRouteSpec): AppRouteDefinition {
     page: () => {
       const page = current();
       if (typeof page !== "string") return buildPage(page);
-      return createElement(RoutePlaceholderPage, { pageName: page, bindingName, reads: spec.reads });
+      return createElement(RoutePlaceholderPage, {
+        pageName: page,
+        bindingName,
+        reads: spec.reads,
+        closesWith: spec.closesWith,
+      });
     },
     preload: () => {
       const page = current();

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useNavigator, useRoute } from "../../../runtime/route-context";
+import { Log, textOf } from "../../../utils/log";
 import { displayJson } from "./display-json";
 import type { RouteInput } from "./route-args";
 
@@ -9,6 +10,8 @@ export interface RoutePlaceholderPageProps {
   readonly pageName: string;
   readonly bindingName?: string;
   readonly reads?: (route: RouteInput) => unknown;
+  /** The result the page closes with; none without it. */
+  readonly closesWith?: () => Promise<unknown>;
 }
 
 /**
@@ -19,6 +22,7 @@ export const RoutePlaceholderPage = observer(function RoutePlaceholderPage({
   pageName,
   bindingName,
   reads,
+  closesWith,
 }: RoutePlaceholderPageProps) {
   const route = useRoute();
   const navigator = useNavigator();
@@ -45,7 +49,21 @@ export const RoutePlaceholderPage = observer(function RoutePlaceholderPage({
         <IonToolbar>
           {canClose ? (
             <IonButtons slot="start">
-              <IonButton onClick={() => navigator.close(route)}>
+              <IonButton
+                onClick={() => {
+                  if (!closesWith) navigator.close(route);
+                  else
+                    void closesWith().then(
+                      (result) => navigator.close(route, result),
+                      (error: unknown) => {
+                        Log.w(`${pageName} closes without a result: ${textOf(error)}`, {
+                          tag: "RoutePlaceholderPage",
+                        });
+                        navigator.close(route);
+                      },
+                    );
+                }}
+              >
                 {route.fullscreenDialog ? "Close" : "Back"}
               </IonButton>
             </IonButtons>

@@ -13,6 +13,15 @@ import {
 import { routeHost } from "./route-host";
 
 /** Profiles, profile editing, the wallet, points and the account pages. */
+/**
+ * Until the wallet pages land, their stand-in closes with the own coin balance as the server
+ * holds it, which is what callers of a wallet page wait for.
+ */
+async function walletBalance(): Promise<number> {
+  const { PersonalService } = await import("../../services/personal-service");
+  return (await PersonalService.instance.fetchPersonal()).coin;
+}
+
 export class UserRoutes {
   static readonly info = "/user/info";
   static readonly edit = "/user/edit";
@@ -61,6 +70,7 @@ export class UserRoutes {
         page: "CnPurchasePage",
         binding: "CnPurchaseBinding",
         reads: readCnPurchasePage,
+        closesWith: walletBalance,
       }),
       appRoute({
         name: UserRoutes.walletCn,
@@ -75,6 +85,7 @@ export class UserRoutes {
         binding: "CnPurchaseBinding",
         dialog: true,
         reads: readCnPurchasePage,
+        closesWith: walletBalance,
       }),
       appRoute({ name: UserRoutes.bill, page: "PurchaseBillPage", reads: readPurchaseBillPage }),
       appRoute({
