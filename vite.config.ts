@@ -270,8 +270,9 @@ export default defineConfig({
     sourcemap: true,
     manifest: true,
     // The size budget step of `npm test` holds the real limits (gzip, first screen and later chunks);
-    // Vite's raw-size warning would only repeat it for the first screen, which is over 500 kB unpacked.
-    chunkSizeWarningLimit: 1_000,
+    // Vite's raw-size warning would only repeat it for the first screen (over 500 kB unpacked) and
+    // the real-time engine's SDK (about 1.2 MB unpacked, loaded with the first video call).
+    chunkSizeWarningLimit: 1_300,
     rolldownOptions: {
       onwarn(warning, warn) {
         // lottie-react's entry imports lottie-web's full players beside the light one we use; they
