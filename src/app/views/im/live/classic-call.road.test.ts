@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vite
 import { FakeGateway } from "../../../../../testkit/gateway/fake-gateway";
 import { ManualTimers } from "../../../../../testkit/gateway/manual-timers";
 import type { FakeImServer } from "../../../../../testkit/im/index";
-import { PresenceServer } from "../../../../../testkit/live/presence-server";
+import type { PresenceServer } from "../../../../../testkit/live/presence-server";
 import { FakeRemoteHost, fakeRemoteBean } from "../../../../../testkit/play/fake-remote-host";
 import { setSocketFactory } from "../../../../platform/websocket/index";
 import { nodeSocketFactory } from "../../../../platform/websocket/node.testing";
@@ -24,7 +24,7 @@ import { installSendHooks, newServer } from "../../../services/im/im.testing";
 import { RemoteChatLiveType } from "../../../services/im/im-chat-handler";
 import { duration } from "../../../utils/extensions/num-extension";
 import { ClassicCallerSignalling } from "../../play/classic-caller-signalling";
-import { type CallPhone, callPhone, tokenOf } from "./live-calls.testing";
+import { type CallPhone, callPhone, callPresence } from "./live-calls.testing";
 
 /** The result sheet as each page shows it, answered by the test. */
 class Sheets implements ClassicRemoteFinishUi {
@@ -69,9 +69,7 @@ beforeEach(async () => {
   registry.reset();
   installSendHooks();
   setSocketFactory(nodeSocketFactory);
-  const ids: Record<string, number> = { [tokenOf(42)]: 42, [tokenOf(7)]: 7 };
-  presence = new PresenceServer(harness.server, (token) => token in ids);
-  presence.identifyUsers((token) => ids[token]);
+  presence = callPresence(harness, [42, 7]);
   gateway = new FakeGateway(harness.server, { sessionId: "s-1" });
   overrideRemoteGatewayOrigins([new URL(gateway.url()).origin]);
   overrideClassicRemoteFinishUi((session) => {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeImServer } from "../../../../../testkit/im/index";
-import { PresenceServer } from "../../../../../testkit/live/presence-server";
+import type { PresenceServer } from "../../../../../testkit/live/presence-server";
 import { setSocketFactory } from "../../../../platform/websocket/index";
 import { nodeSocketFactory } from "../../../../platform/websocket/node.testing";
 import { RemoteResult } from "../../../../play/remote/classic/remote-result";
@@ -10,7 +10,7 @@ import { overrideRemoteGatewayOrigins } from "../../../global/config/remote-gate
 import { type NetworkHarness, startNetworkHarness } from "../../../repositories/network/network.testing";
 import { installSendHooks, newServer } from "../../../services/im/im.testing";
 import { ClassicCallerSignalling } from "../../play/classic-caller-signalling";
-import { type CallPhone, callPhone, knowUser, tokenOf } from "./live-calls.testing";
+import { type CallPhone, callPhone, callPresence, knowUser } from "./live-calls.testing";
 import { RemoteCallProtocol } from "./remote-call-protocol";
 
 let harness: NetworkHarness;
@@ -20,8 +20,6 @@ let alice: CallPhone;
 let bob: CallPhone;
 let endpoint: string;
 let clock = 1_000_000;
-
-const ids: Record<string, number> = { [tokenOf(42)]: 42, [tokenOf(7)]: 7, [tokenOf(9)]: 9 };
 
 beforeAll(async () => {
   harness = await startNetworkHarness("tessel_inter");
@@ -36,8 +34,7 @@ beforeEach(async () => {
   installSendHooks();
   setSocketFactory(nodeSocketFactory);
   setClock(() => clock);
-  presence = new PresenceServer(harness.server, (token) => token in ids);
-  presence.identifyUsers((token) => ids[token]);
+  presence = callPresence(harness, [42, 7, 9]);
   endpoint = `${harness.server.wsUrl("/remote/gateway")}?token=secret-gateway-token`;
   overrideRemoteGatewayOrigins([new URL(harness.server.wsUrl("/")).origin]);
   chat = newServer().addAccount("carol", "pw-b");

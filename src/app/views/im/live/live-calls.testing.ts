@@ -1,6 +1,6 @@
 import { vi } from "vitest";
 import type { FakeImServer } from "../../../../../testkit/im/index";
-import type { PresenceServer } from "../../../../../testkit/live/presence-server";
+import { PresenceServer } from "../../../../../testkit/live/presence-server";
 import { envelope } from "../../../../../testkit/server/envelope";
 import type { NavigateOptions } from "../../../../runtime/navigator";
 import { AccountModel } from "../../../repositories/models/account/account-model";
@@ -68,6 +68,14 @@ export interface CallPhone {
 }
 
 export const tokenOf = (id: number) => `presence-${id}`;
+
+/** The presence server on the harness, letting in and naming the given users by their `tokenOf`. */
+export function callPresence(harness: NetworkHarness, userIds: readonly number[]): PresenceServer {
+  const ids = new Map(userIds.map((id) => [tokenOf(id), id]));
+  const presence = new PresenceServer(harness.server, (token) => ids.has(token));
+  presence.identifyUsers((token) => ids.get(token));
+  return presence;
+}
 
 /** A user the fake server knows: its profile answers by id and by IM user name. */
 export interface KnownUser {

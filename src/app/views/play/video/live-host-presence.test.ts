@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import type { FakeImServer } from "../../../../../testkit/im/index";
-import { PresenceServer } from "../../../../../testkit/live/presence-server";
+import type { PresenceServer } from "../../../../../testkit/live/presence-server";
 import { setSocketFactory } from "../../../../platform/websocket/index";
 import { nodeSocketFactory } from "../../../../platform/websocket/node.testing";
 import type { VideoRemoteSignalEvent } from "../../../../play/remote/video/video-remote-interface";
@@ -10,7 +10,7 @@ import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { type NetworkHarness, startNetworkHarness } from "../../../repositories/network/network.testing";
 import { installSendHooks, newServer } from "../../../services/im/im.testing";
 import { duration } from "../../../utils/extensions/num-extension";
-import { type CallPhone, callPhone, tokenOf } from "../../im/live/live-calls.testing";
+import { type CallPhone, callPhone, callPresence } from "../../im/live/live-calls.testing";
 import { type LiveHostRig, liveHostFor } from "./live-host.testing";
 
 const GATEWAY = "ws://127.0.0.1:7001";
@@ -35,9 +35,7 @@ beforeEach(async () => {
   installSendHooks();
   setSocketFactory(nodeSocketFactory);
   overrideRemoteGatewayOrigins([GATEWAY]);
-  const ids: Record<string, number> = { [tokenOf(42)]: 42, [tokenOf(7)]: 7 };
-  presence = new PresenceServer(harness.server, (token) => token in ids);
-  presence.identifyUsers((token) => ids[token]);
+  presence = callPresence(harness, [42, 7]);
   chat = newServer();
   alice = await callPhone(harness, presence, chat, { id: 42, username: "alice" });
   bob = await callPhone(harness, presence, chat, { id: 7, username: "bob" });

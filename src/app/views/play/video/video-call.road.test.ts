@@ -3,7 +3,7 @@ import { type ContentFixtures, registerContentFixtures } from "../../../../../te
 import { FakeGateway } from "../../../../../testkit/gateway/fake-gateway";
 import { ManualTimers } from "../../../../../testkit/gateway/manual-timers";
 import type { FakeImServer } from "../../../../../testkit/im/index";
-import { PresenceServer } from "../../../../../testkit/live/presence-server";
+import type { PresenceServer } from "../../../../../testkit/live/presence-server";
 import { type LogRecorder, recordLog } from "../../../../device/log-recorder.testing";
 import { FakeRtcHub } from "../../../../platform/rtc/memory";
 import { setSocketFactory } from "../../../../platform/websocket/index";
@@ -25,7 +25,7 @@ import { OSSService } from "../../../services/oss-service";
 import { PlayService } from "../../../services/play-service";
 import { UserService } from "../../../services/user-service";
 import { duration } from "../../../utils/extensions/num-extension";
-import { type CallPhone, callPhone, tokenOf } from "../../im/live/live-calls.testing";
+import { type CallPhone, callPhone, callPresence, tokenOf } from "../../im/live/live-calls.testing";
 import { type LiveHostRig, liveHostFor } from "./live-host.testing";
 import type { LiveHostController } from "./live-host-controller";
 
@@ -59,9 +59,7 @@ beforeEach(async () => {
   setSocketFactory(nodeSocketFactory);
   content.reset();
   harness.server.clearRequests();
-  const ids: Record<string, number> = { [tokenOf(42)]: 42, [tokenOf(7)]: 7 };
-  presence = new PresenceServer(harness.server, (token) => token in ids);
-  presence.identifyUsers((token) => ids[token]);
+  presence = callPresence(harness, [42, 7]);
   gateway = new FakeGateway(harness.server, { sessionId: "s-1" });
   overrideRemoteGatewayOrigins([new URL(gateway.url()).origin]);
   chat = newServer();
