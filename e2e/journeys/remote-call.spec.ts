@@ -52,7 +52,11 @@ async function openPhone(browser: Browser, testInfo: TestInfo): Promise<Phone> {
   page.on("console", (message) => log.push(message.text()));
   // The play page asks for the position once (for the distance); both allow it.
   await page.addLocatorHandler(page.getByRole("button", { name: "Allow" }), async (allow) => {
-    await allow.click();
+    // The prompt can go under another dialog or away with the page while the click waits; only a
+    // prompt still on show that could not be answered is a fault.
+    await allow.click({ timeout: 10_000 }).catch(async (error: unknown) => {
+      if (!page.isClosed() && (await allow.isVisible().catch(() => false))) throw error;
+    });
   });
   return { context, page, watch: new JourneyWatch(page, testInfo), log };
 }
