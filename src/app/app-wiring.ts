@@ -80,6 +80,10 @@ const RemoteResultGalleryPage = lazyPage(
   () => import("./views/play/remote-result-gallery-page"),
   "RemoteResultGalleryPage",
 );
+const RemoteCardGalleryPage = lazyPage(
+  () => import("./views/card/play/remote-card-gallery-page"),
+  "RemoteCardGalleryPage",
+);
 const FamilyTextsPreviewPage = lazyPage(
   () => import("./views/developer/family-texts-preview-page"),
   "FamilyTextsPreviewPage",
@@ -96,6 +100,7 @@ export const galleryRoutes: readonly RouteDefinition[] = [
   appRoute({ name: "/gallery/play-center", page: PlayCenterGalleryPage }),
   appRoute({ name: "/gallery/remote-classic", page: RemoteClassicGalleryPage }),
   appRoute({ name: "/gallery/remote-result", page: RemoteResultGalleryPage }),
+  appRoute({ name: "/gallery/remote-card", page: RemoteCardGalleryPage }),
 ];
 
 export function galleriesEnabled(): boolean {
