@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { useNavigator } from "../../../../runtime/route-context";
 import { RemoteCardView } from "./remote-card-view";
-import { showRemoteShareAlert } from "./remote-share-alert";
+import { appRemoteCardPorts } from "./remote-card-view-model";
 
 /** Developer gallery: the remote card of the running edition, and its invitation alert with and without messengers. */
 export function RemoteCardGalleryPage() {
@@ -9,11 +9,13 @@ export function RemoteCardGalleryPage() {
   const [ran, setRan] = useState("");
   const [closed, setClosed] = useState("");
   const open = (roles: string[]) => {
-    void showRemoteShareAlert(
-      navigator,
-      { onWechat: () => setRan("shareSocial(wechat)"), onQQ: () => setRan("shareSocial(tencent)") },
-      { roles },
-    ).then((result) => setClosed(String(result)));
+    void appRemoteCardPorts
+      .showAlert(
+        navigator,
+        { onWechat: () => setRan("shareSocial(wechat)"), onQQ: () => setRan("shareSocial(tencent)") },
+        { roles },
+      )
+      .then((result) => setClosed(String(result)));
   };
   return (
     <div data-testid="remote-card-gallery" style={{ minHeight: "100%", overflowY: "auto" }}>
@@ -23,7 +25,7 @@ export function RemoteCardGalleryPage() {
           Invitation alert
         </button>
         <button type="button" data-testid="gallery-remote-alert-store" onClick={() => open(["app_store"])}>
-          Invitation alert (app_store)
+          Invitation alert (store review account)
         </button>
         <output data-testid="gallery-remote-ran">{ran}</output>
         <output data-testid="gallery-remote-closed">{closed}</output>

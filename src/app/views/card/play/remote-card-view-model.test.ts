@@ -239,7 +239,7 @@ it("gives the invitation alert the two messenger invitations", async () => {
   model.remoteCardPorts = {
     ...model.remoteCardPorts,
     showAlert: async (_navigator, actions, personal) => {
-      expect(personal?.id).toBe(42);
+      expect(personal).toBe(registry.find(PersonalService).personal);
       given = actions;
       return true;
     },

@@ -31,7 +31,7 @@ export interface RemoteCardPorts {
   showAlert(
     navigator: Pick<Navigator, "showDialog" | "close">,
     actions: RemoteShareAlertActions,
-    personal: UserModelV2 | undefined,
+    personal: Pick<UserModelV2, "roles"> | undefined,
   ): Promise<unknown>;
 }
 
