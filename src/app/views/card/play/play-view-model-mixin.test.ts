@@ -168,6 +168,12 @@ describe("the record when the remote page closes", () => {
     ["a session result of 1999 ms: 1 s", new RemoteResult(1999, 80), 125_000, 'Connection Duration 1"'],
     ['"duration" text 90500: 90 s', { duration: "90500" }, 5_000, "Connection Duration 1'30\""],
     ['"durationMs" 1500.7: 1 s', { durationMs: 1500.7 }, 5_000, 'Connection Duration 1"'],
+    [
+      '"durationMs" is taken before "duration"',
+      { durationMs: 2000, duration: 90_500 },
+      5_000,
+      'Connection Duration 2"',
+    ],
     ['"durationMs" −5: the elapsed seconds', { durationMs: -5 }, 125_000, RECORD],
     ['"duration" abc: the elapsed seconds', { duration: "abc" }, 125_000, RECORD],
     [
