@@ -18,6 +18,15 @@ test("the remote card invites friends and through the share sheet; its alert off
   await expectNoKeys(page, "the remote card");
   await watch.screen("01-remote-card-inter");
 
+  // "My friends" opens the friends page; closing it without a choice does nothing more.
+  await page.getByTestId("remote-card-friends").click();
+  const friends = page.locator('[data-testid="route-placeholder"][data-page="FriendsPage"]');
+  await expect(friends).toBeVisible();
+  await friends.getByRole("button", { name: "Close" }).click();
+  await expect(friends).toHaveCount(0);
+  await expect(card).toBeVisible();
+  await expect(page.getByTestId("overlay-loading")).toHaveCount(0);
+
   // The alert speaks Chinese in every edition; the close icon closes it with false.
   await page.getByTestId("gallery-remote-alert").click();
   const alert = page.getByTestId("remote-share-alert");
