@@ -259,6 +259,7 @@ export class AlbumPlayController extends Controller {
   }
 
   override onClose(): void {
+    if (this.closed) return;
     this.closed = true;
     this.cachedImages.clear();
     this.storyPlay = false;
