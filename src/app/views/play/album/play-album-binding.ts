@@ -20,15 +20,19 @@ export class PlayAlbumBinding implements Binding {
     );
     registry.lazyPut(AlbumPlayController, () => {
       const host = registry.find(PlayAlbumController);
-      return new AlbumPlayController({
-        albumID: host.albumID,
-        avatar: host.avatar,
-        deviceConnected: host.deviceConnected,
-        nextMode: host.nextMode,
-        nickname: host.nickname,
-        host,
-        playMode: host.playMode,
-      });
+      return new AlbumPlayController(
+        {
+          albumID: host.albumID,
+          avatar: host.avatar,
+          deviceConnected: host.deviceConnected,
+          nextMode: host.nextMode,
+          nickname: host.nickname,
+          host,
+          playMode: host.playMode,
+        },
+        // The works are read where the host unpacked them.
+        { files: host.characterService.files },
+      );
     });
   }
 }
