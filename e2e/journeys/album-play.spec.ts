@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { allZero, playScreenWith, samplesOf } from "../helpers/simulated-devices";
+import { allZero, connectedToys, playScreenWith, samplesOf } from "../helpers/simulated-devices";
 import { JourneyWatch } from "./journey-watch";
 
 // What every signed-in start asks of areas the development server does not answer yet.
@@ -42,9 +42,13 @@ test("an album opened by its link downloads, plays on the toy and reports the pl
     .toBe(true);
   await journey.screen("album-auto");
 
+  // One report per connected device, the halves of a group each with their own.
+  const connected = (await connectedToys(page)).length;
   await page.goBack();
   await expect(album).toBeHidden();
-  await expect.poll(() => reports.length, { timeout: 10_000 }).toBe(1);
-  expect(JSON.parse(reports[0] ?? "{}")).toMatchObject({ dock_album_id: 12, pid: expect.any(String) });
+  await expect.poll(() => reports.length, { timeout: 10_000 }).toBe(connected);
+  for (const report of reports) {
+    expect(JSON.parse(report)).toMatchObject({ dock_album_id: 12, pid: expect.any(String) });
+  }
   journey.check();
 });
