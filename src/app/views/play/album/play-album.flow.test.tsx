@@ -257,6 +257,26 @@ describe("the album host", () => {
     expect(content.dockReplays).toEqual([]);
   });
 
+  it("ignores a failing answer to a play report", async () => {
+    await withDevices(ALBUM_DUO);
+    content.dockReplayCode = 500;
+    const toasts: string[] = [];
+    const host = new PlayAlbumController(
+      { albumID: ID, nickname: "", playMode: "auto", downloadUrl: "" },
+      { toast: (text) => toasts.push(text) },
+    );
+    host.onUpdatePlayData(3, 90);
+    await vi.waitFor(() => expect(content.dockReplays).toHaveLength(1));
+    expect(content.dockReplays[0]).toEqual({
+      dock_album_id: ID,
+      user_device_id: 77,
+      vibration_intensity: 90,
+      duration: 3,
+      pid: "V1701",
+    });
+    expect(toasts).toEqual([]);
+  });
+
   it("forwards battery and keys to the kit while its page is open, and lets go of the devices at close", async () => {
     const { run, sims } = await withDevices(ALBUM_DUO);
     content.works.set("work_12.zip", workZip(ID));
