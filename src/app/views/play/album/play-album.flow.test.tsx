@@ -23,8 +23,10 @@ import { registry } from "../../../../runtime/registry";
 import { Storage } from "../../../../storage/storage";
 import { installRootLocalizations } from "../../../global/localization/localizations.testing";
 import { PlayRoutes } from "../../../global/route/play-routes";
+import { ProductModel } from "../../../repositories/models/product/product-model";
 import type { AccountHarness, ServiceSet } from "../../../services/account.testing";
 import { CharacterService } from "../../../services/character-service";
+import { ConfigService } from "../../../services/config-service";
 import {
   CONNECT_USER,
   type ConnectServiceRun,
@@ -255,6 +257,19 @@ describe("the album host", () => {
     host.onMotor(-25);
     expect([...writes.values()]).toEqual([[[-25, -25]], [[-25, -25]]]);
     expect(content.dockReplays).toEqual([]);
+  });
+
+  it("writes only the connected half of a group, and opens manual only after a product with a trigger key", async () => {
+    const { run } = await withDevices(ALBUM_PAIR_A);
+    const writes = recordWrites(run);
+    const host = new PlayAlbumController({ albumID: ID, nickname: "", playMode: "auto", downloadUrl: "" });
+    host.onMotor(10);
+    expect([...writes.entries()]).toEqual([["PAIR-A", [[10, 10]]]]);
+    const config = registry.find(ConfigService);
+    config.latestMenProductModel = ProductModel.fromJson(albumProductJson.duo());
+    expect(host.nextMode).toBe("auto");
+    config.latestMenProductModel = ProductModel.fromJson(albumProductJson.triggered());
+    expect(host.nextMode).toBe("manual");
   });
 
   it("ignores a failing answer to a play report", async () => {
