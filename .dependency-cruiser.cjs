@@ -26,6 +26,19 @@ module.exports = {
       to: { path: "^src/app/" },
     },
     {
+      name: "play-kit-not-to-app-play",
+      comment: "The album kit reaches the app only through its host; its waves share nothing with the play engine's.",
+      severity: "error",
+      from: { path: "^src/play_kit/" },
+      to: { path: "^src/(app|play)/" },
+    },
+    {
+      name: "lower-layers-not-to-play-kit",
+      severity: "error",
+      from: { path: "^src/(device|platform|play)/" },
+      to: { path: "^src/play_kit/" },
+    },
+    {
       name: "cores-without-react",
       comment: "Controllers, services, the device layer and the runtime core hold no view code.",
       severity: "error",

@@ -62,7 +62,8 @@ export class CharacterService extends TokenableServiceMixin(BaseService<TopicMod
     return registry.find(CharacterService);
   }
 
-  private get files(): Files {
+  /** The files the works are kept in; the album player reads them through the same. */
+  get files(): Files {
     return this.filesOverride ?? capacitorFiles();
   }
 

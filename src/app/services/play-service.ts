@@ -11,7 +11,7 @@ import type { JsonValue } from "../repositories/models/json";
 import type { PlayModel } from "../repositories/models/topic/topic-model";
 import type { UserModelV2 } from "../repositories/models/user/user-model-v2";
 import { FileApi } from "../repositories/network/api/file-api";
-import { PlayApiV2 } from "../repositories/network/api/play-api-v2";
+import { type DockPlayData, PlayApiV2 } from "../repositories/network/api/play-api-v2";
 import { ApiClient } from "../repositories/network/api-client";
 import type { LiveRoomBean } from "../repositories/network/response/live-room-bean";
 import type { PlayRemoteBean } from "../repositories/network/response/play-remote-bean";
@@ -299,6 +299,11 @@ export class PlayService extends OSSServiceMixin(TokenableServiceMixin(BaseServi
   async updateStoryFinish(storyId: number): Promise<boolean> {
     const response = await this.playApi.updateStoryFinish(this.token, storyId);
     return response.code === 200;
+  }
+
+  /** An album play's report; the album host does not wait for it. */
+  async updateDockPlayData(data: DockPlayData): Promise<void> {
+    await this.apiRequest(this.playApi.updateDockPlayData(this.token, data), { optional: true });
   }
 
   /** Not awaited by the play centre; a failure is only logged. */

@@ -29,6 +29,12 @@ const PlayCenterEnrtyPage = lazyPage(
 
 const PlaySwipePage = lazyPage(() => import("../../views/play/play-swipe-page"), "PlaySwipePage");
 
+const PlayAlbumPage = lazyPage(() => import("../../views/play/album/play-album-page"), "PlayAlbumPage");
+const PlayAlbumBinding = lazyBinding(
+  () => import("../../views/play/album/play-album-binding"),
+  "PlayAlbumBinding",
+);
+
 const PlaySwipeBinding = lazyBinding(() => import("../../views/play/play-swipe-binding"), "PlaySwipeBinding");
 const PlayCenterEnrtyBinding = lazyBinding(
   () => import("../../views/play/play-center-enrty-binding"),
@@ -84,8 +90,8 @@ export class PlayRoutes {
       appRoute({ name: PlayRoutes.watch, page: "PlayWatchPage" }),
       appRoute({
         name: PlayRoutes.album,
-        page: "PlayAlbumPage",
-        binding: "PlayAlbumBinding",
+        page: PlayAlbumPage,
+        binding: PlayAlbumBinding,
         dialog: true,
         transition: "slideUp",
         reads: readPlayAlbumPage,

@@ -1,0 +1,38 @@
+import { AlbumPlayController } from "../../../../play_kit/play/src/album-play-controller";
+import type { Registry } from "../../../../runtime/registry";
+import type { Binding, RouteEntry } from "../../../../runtime/route-entry";
+import { readPlayAlbumPage } from "../../../global/route/page-reads";
+import { PlayAlbumController } from "./play-album-controller";
+
+/** Registers the album host from the route's arguments, and the kit's controller over it. */
+export class PlayAlbumBinding implements Binding {
+  dependencies(registry: Registry, route?: RouteEntry): void {
+    const args = route ? readPlayAlbumPage(route) : undefined;
+    registry.lazyPut(
+      PlayAlbumController,
+      () =>
+        new PlayAlbumController({
+          albumID: args?.albumID ?? -1,
+          nickname: args?.nickname ?? "",
+          playMode: args?.playMode ?? "auto",
+          downloadUrl: args?.downloadUrl ?? "",
+        }),
+    );
+    registry.lazyPut(AlbumPlayController, () => {
+      const host = registry.find(PlayAlbumController);
+      return new AlbumPlayController(
+        {
+          albumID: host.albumID,
+          avatar: host.avatar,
+          deviceConnected: host.deviceConnected,
+          nextMode: host.nextMode,
+          nickname: host.nickname,
+          host,
+          playMode: host.playMode,
+        },
+        // The works are read where the host unpacked them.
+        { files: host.characterService.files },
+      );
+    });
+  }
+}

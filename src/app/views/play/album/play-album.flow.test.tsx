@@ -1,0 +1,331 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { SimulatedHalf } from "../../../../../testkit/fixtures/connect";
+import { connectPeripheral, userDeviceJson } from "../../../../../testkit/fixtures/connect";
+import { type ContentFixtures, registerContentFixtures } from "../../../../../testkit/fixtures/content";
+import type { ServiceFixtures } from "../../../../../testkit/fixtures/services";
+import {
+  ALBUM_DUO,
+  ALBUM_PAIR_A,
+  ALBUM_PAIR_B,
+  ALBUM_TRIO,
+  albumProductJson,
+} from "../../../../../testkit/play_kit/album-products";
+import { albumJson, albumSegmentJson, workZip } from "../../../../../testkit/play_kit/album-work";
+import { type LogRecorder, recordLog } from "../../../../device/log-recorder.testing";
+import type { QivDevice } from "../../../../device/qiv-device";
+import { AlbumPlayController } from "../../../../play_kit/play/src/album-play-controller";
+import { albumPlayState } from "../../../../play_kit/play/src/album-play-state";
+import { PlayPageStatus } from "../../../../play_kit/play/src/play-page-status";
+import { Navigator } from "../../../../runtime/navigator";
+import { NavigatorView } from "../../../../runtime/navigator-view";
+import { registry } from "../../../../runtime/registry";
+import { Storage } from "../../../../storage/storage";
+import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { PlayRoutes } from "../../../global/route/play-routes";
+import { ProductModel } from "../../../repositories/models/product/product-model";
+import type { AccountHarness, ServiceSet } from "../../../services/account.testing";
+import { CharacterService } from "../../../services/character-service";
+import { ConfigService } from "../../../services/config-service";
+import {
+  CONNECT_USER,
+  type ConnectServiceRun,
+  joinSimulator,
+  registerFreshServices,
+  startBindingHarness,
+  startConnectService,
+} from "../../../services/connect/connect-flow.testing";
+import { PlayService } from "../../../services/play-service";
+import { archiveNameOf, PlayAlbumController } from "./play-album-controller";
+
+const ID = 12;
+let h: AccountHarness;
+let fx: ServiceFixtures;
+let content: ContentFixtures;
+let set: ServiceSet;
+let navigator: Navigator;
+let log: LogRecorder;
+let documents: string;
+
+beforeAll(async () => {
+  ({ h, services: fx } = await startBindingHarness());
+  content = registerContentFixtures(h.net.server);
+  documents = await h.net.files.documentsDir();
+});
+
+afterAll(async () => {
+  await h.stop();
+});
+
+let undoTexts = installRootLocalizations();
+afterEach(() => {
+  undoTexts();
+  undoTexts = installRootLocalizations();
+});
+
+beforeEach(async () => {
+  fx.reset();
+  content.reset();
+  fx.products.set("1701", albumProductJson.duo());
+  fx.products.set("1901", albumProductJson.trio());
+  fx.products.set("1800", albumProductJson.pair());
+  fx.devices.set(CONNECT_USER, [
+    userDeviceJson({ id: 77, mac: ALBUM_DUO.mac, product_id: 17, variant_id: 1701 }),
+  ]);
+  await h.net.files.delete(`${documents}/works`);
+  await h.net.files.delete(`${documents}/archives`);
+  set = await registerFreshServices(h);
+  log = recordLog();
+  navigator = new Navigator({ registry });
+  navigator.setRoutes([{ name: "/home", page: () => <p>home</p> }, ...PlayRoutes.instance.routes], {
+    name: "/unknown",
+    page: () => <p>none</p>,
+  });
+  navigator.start("/home");
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  cleanup();
+  await act(async () => {
+    while (navigator.currentRoute?.name !== "/home" && navigator.back()) {}
+  });
+  albumPlayState.reset();
+  log.restore();
+});
+
+async function withDevices(...halves: SimulatedHalf[]) {
+  const sims = halves.map((half) => connectPeripheral(half));
+  const run = await startConnectService(h, set, sims);
+  for (const sim of sims) await joinSimulator(run, sim.deviceId);
+  return { run, sims };
+}
+
+const workUrl = (name = "work_12.zip") => `${h.net.apiOrigin}files/works/${name}`;
+
+/** Opens "/play/album" through the app's route table, with the page shown. */
+async function openAlbum(args: Record<string, unknown> = {}) {
+  render(<NavigatorView navigator={navigator} animated={false} />);
+  await act(async () => {
+    await import("./play-album-page");
+    void navigator.toNamed(PlayRoutes.album, {
+      arguments: { albumID: ID, playMode: "auto", downloadUrl: workUrl(), ...args },
+    });
+    await navigator.currentRoute?.pendingBinding?.load();
+  });
+  const kit = registry.find(AlbumPlayController);
+  await act(async () => {
+    await kit.initDone;
+    await kit.fetchDone;
+  });
+  return { kit, host: registry.find(PlayAlbumController) };
+}
+
+/** Every motor write of the device's objects, as lists. */
+function recordWrites(run: ConnectServiceRun): Map<string, number[][]> {
+  const writes = new Map<string, number[][]>();
+  for (const product of run.connect.productDevices) {
+    const devices: QivDevice[] = product.productModel.isGroupProduct
+      ? product.groupChildren.flatMap((child) => (child.device ? [child.device] : []))
+      : product.device
+        ? [product.device]
+        : [];
+    for (const device of devices) {
+      const original = device.writeMotor.bind(device);
+      writes.set(device.remoteID, []);
+      device.writeMotor = (values) => {
+        writes.get(device.remoteID)?.push([...values]);
+        return original(values);
+      };
+    }
+  }
+  return writes;
+}
+
+describe("the album road", () => {
+  it("downloads with progress, unpacks, plays auto on every step, and reports once per device at close", async () => {
+    content.works.set("work_12.zip", workZip(ID));
+    const { run, sims } = await withDevices(ALBUM_DUO, ALBUM_TRIO);
+    const writes = recordWrites(run);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+    const { kit } = await openAlbum();
+    // The download view stays until the loading view has run.
+    expect(screen.getByTestId("play-album-page").dataset.status).toBe(PlayPageStatus.resourceLoading);
+    expect(kit.downloadTotal).toBeGreaterThan(0);
+    expect(kit.downloadReceived).toBe(kit.downloadTotal);
+    expect(log.messages("i", "PlayController")).toContain(`start download new album url = ${workUrl()}`);
+    expect(await h.net.files.exists(`${documents}/works/${ID}/album.json`)).toBe(true);
+    expect(run.connect.backgroundConnectEnabled).toBe(true);
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(kit.pageStatus).toBe(PlayPageStatus.autoMode);
+    act(() => {
+      vi.advanceTimersByTime(50 * 4);
+    });
+    // Blank until 100 ms, then the fixed 40: each step writes 0, then the step's value.
+    expect(writes.get("DUO")).toEqual([
+      [0, 0],
+      [0, 0],
+      [0, 0],
+      [0, 0],
+      [0, 0],
+      [40, 40],
+      [0, 0],
+      [40, 40],
+    ]);
+    expect(writes.get("TRIO")?.slice(-2)).toEqual([
+      [0, 0, 0],
+      [40, 40, 40],
+    ]);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(sims[0]?.motorOutput).toEqual([40, 40]));
+
+    await act(async () => {
+      navigator.back();
+    });
+    await vi.waitFor(() => expect(content.dockReplays).toHaveLength(2));
+    expect(content.dockReplays).toEqual([
+      { dock_album_id: ID, user_device_id: 77, vibration_intensity: kit.valueSum, duration: 0, pid: "V1701" },
+      { dock_album_id: ID, user_device_id: -1, vibration_intensity: kit.valueSum, duration: 0, pid: "V1901" },
+    ]);
+    expect(run.connect.backgroundConnectEnabled).toBe(false);
+  });
+
+  it("closes with the failure toast 1 s later when the work lacks story.json, leaving no files", async () => {
+    content.works.set("work_12.zip", workZip(ID, { story: null }));
+    const toasts: string[] = [];
+    await withDevices();
+    const host = new PlayAlbumController(
+      { albumID: ID, nickname: "", playMode: "auto", downloadUrl: workUrl() },
+      { toast: (text) => toasts.push(text) },
+    );
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    expect(await host.downloadResource(ID, () => {})).toBe(false);
+    expect(await h.net.files.exists(`${documents}/works/${ID}`)).toBe(false);
+    expect(await h.net.files.exists(`${documents}/archives/work_12`)).toBe(false);
+    vi.advanceTimersByTime(999);
+    expect(toasts).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(toasts).toEqual([" Load failed, retry"]);
+  });
+
+  it('writes nothing outside works/ for an archive with a "../x" entry', async () => {
+    content.works.set("work_12.zip", workZip(ID, { extra: { "../x": "escaped" } }));
+    await withDevices();
+    const host = new PlayAlbumController({
+      albumID: ID,
+      nickname: "",
+      playMode: "auto",
+      downloadUrl: workUrl(),
+    });
+    expect(await host.downloadResource(ID, () => {})).toBe(false);
+    expect(await h.net.files.exists(`${documents}/x`)).toBe(false);
+    expect(await h.net.files.exists(`${documents}/works/${ID}`)).toBe(false);
+  });
+
+  it('opens no medium outside the work for a name such as "../../x"', async () => {
+    const album = albumJson([albumSegmentJson({ main: { images: ["../../x.png"] }, events: [] })]);
+    content.works.set("work_12.zip", workZip(ID, { album }));
+    await h.net.files.writeFile(`${documents}/x.png`, "outside");
+    await withDevices();
+    const { kit } = await openAlbum();
+    expect(kit.imagePaths).toEqual([]);
+    expect(kit.mainLoaded).toBe(false);
+    kit.handleMainLoadStatus();
+    expect(kit.pageStatus).toBe(PlayPageStatus.playDataError);
+  });
+});
+
+describe("the album host", () => {
+  it.each([
+    ["https://cdn.test/w/work_12.zip", "work_12"],
+    ["https://cdn.test/w/.zip", "album_12"],
+    ["https://cdn.test/w/a b.zip", "album_12"],
+    ["https://cdn.test/w/tide.v2.zip?sig=1", "tide"],
+  ])("names the archive of %s %s", (url, name) => {
+    expect(archiveNameOf(url, ID)).toBe(name);
+  });
+
+  it("writes each motor of a group's halves, and nothing without devices", async () => {
+    const none = new PlayAlbumController({ albumID: ID, nickname: "", playMode: "auto", downloadUrl: "" });
+    none.onMotor(30);
+    none.onUpdatePlayData(5, 100);
+    const { run } = await withDevices(ALBUM_PAIR_A, ALBUM_PAIR_B);
+    const writes = recordWrites(run);
+    const host = new PlayAlbumController({ albumID: ID, nickname: "", playMode: "auto", downloadUrl: "" });
+    host.onMotor(-25);
+    expect([...writes.values()]).toEqual([[[-25, -25]], [[-25, -25]]]);
+    expect(content.dockReplays).toEqual([]);
+  });
+
+  it("writes only the connected half of a group, and opens manual only after a product with a trigger key", async () => {
+    const { run } = await withDevices(ALBUM_PAIR_A);
+    const writes = recordWrites(run);
+    const host = new PlayAlbumController({ albumID: ID, nickname: "", playMode: "auto", downloadUrl: "" });
+    host.onMotor(10);
+    expect([...writes.entries()]).toEqual([["PAIR-A", [[10, 10]]]]);
+    const config = registry.find(ConfigService);
+    config.latestMenProductModel = ProductModel.fromJson(albumProductJson.duo());
+    expect(host.nextMode).toBe("auto");
+    config.latestMenProductModel = ProductModel.fromJson(albumProductJson.triggered());
+    expect(host.nextMode).toBe("manual");
+  });
+
+  it("ignores a failing answer to a play report", async () => {
+    await withDevices(ALBUM_DUO);
+    content.dockReplayCode = 500;
+    const toasts: string[] = [];
+    const host = new PlayAlbumController(
+      { albumID: ID, nickname: "", playMode: "auto", downloadUrl: "" },
+      { toast: (text) => toasts.push(text) },
+    );
+    host.onUpdatePlayData(3, 90);
+    await vi.waitFor(() => expect(content.dockReplays).toHaveLength(1));
+    expect(content.dockReplays[0]).toEqual({
+      dock_album_id: ID,
+      user_device_id: 77,
+      vibration_intensity: 90,
+      duration: 3,
+      pid: "V1701",
+    });
+    expect(toasts).toEqual([]);
+  });
+
+  it("forwards battery and keys to the kit while its page is open, and lets go of the devices at close", async () => {
+    const { run, sims } = await withDevices(ALBUM_DUO);
+    content.works.set("work_12.zip", workZip(ID));
+    const { kit } = await openAlbum();
+    const device = run.connect.productDevices[0]?.device;
+    kit.pageStatus = PlayPageStatus.autoMode;
+    sims[0]?.reportBattery(55);
+    await vi.waitFor(() => expect(kit.battery).toBe(55));
+    sims[0]?.reportKey(0x30, 60);
+    await vi.waitFor(() => expect(albumPlayState.m2Downed).toBe(true));
+    expect(kit.shownValue).toBe(60);
+    await act(async () => {
+      navigator.back();
+    });
+    albumPlayState.m2Downed = false;
+    sims[0]?.reportKey(0x30, 70);
+    sims[0]?.reportBattery(20);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(albumPlayState.m2Downed).toBe(false);
+    expect(device).toBeDefined();
+  });
+
+  it("marks a new recall unless recallable, then tells the server the story is finished", async () => {
+    await withDevices();
+    const host = new PlayAlbumController({ albumID: ID, nickname: "", playMode: "story", downloadUrl: "" });
+    const plays = registry.find(PlayService);
+    const store = new Storage();
+    await store.write(plays.recallStorageAlumListKey, [3]);
+    await host.onStoryFinish(5);
+    expect(store.read(plays.recallStorageKey)).toBe(true);
+    expect(store.read(plays.recallStorageAlumListKey)).toEqual([3, ID]);
+    expect(h.net.server.lastRequest("PUT", "/api/main/v1/dock/story/5")?.body).toEqual({ is_finish: true });
+    vi.spyOn(registry.find(CharacterService), "isCanRecall").mockReturnValue(true);
+    await host.onStoryFinish(5);
+    expect(store.read(plays.recallStorageAlumListKey)).toEqual([3, ID]);
+  });
+});

@@ -1,0 +1,109 @@
+import { strToU8, zipSync } from "fflate";
+
+type Json = Record<string, unknown>;
+
+/** A segment of "play_data" with every wave kind, two events and a main layer of one image. */
+export function albumSegmentJson(fields: Json = {}): Json {
+  return {
+    waves: [
+      { type: "blank", timestamp: 0, duration: 100 },
+      { type: "fixed", timestamp: 100, duration: 400, motor: 40 },
+      { type: "linear", timestamp: 500, duration: 500, motorBegin: 20, motorEnd: 80 },
+      { type: "sine", timestamp: 1000, duration: 500, motorBegin: 0, motorEnd: 100, ascent: true },
+      {
+        type: "parabola",
+        timestamp: 1500,
+        duration: 500,
+        motorBegin: 100,
+        motorEnd: 0,
+        ascent: false,
+        accelerate: true,
+      },
+      {
+        type: "custom",
+        timestamp: 2000,
+        waves: [
+          { type: "fixed", duration: 500, motor: 60 },
+          { type: "fixed", duration: 500, motor: 30 },
+        ],
+      },
+    ],
+    events: [
+      { type: "welcome", timestamp: 0, images: ["event/welcome.png"], voices: ["event/hello.mp3"] },
+      {
+        type: "talk",
+        timestamp: 1000,
+        bgms: ["event/talk.mp3"],
+        volume: { main_bgm: 20, video: 100, voice: 100, bgm: 80 },
+      },
+    ],
+    cover: { images: ["main/cover.png"] },
+    main: { images: ["main/a.png"], bgm: "main/bgm.mp3" },
+    chart: "10,40,50.5,80,30",
+    duration: 3000,
+    ...fields,
+  };
+}
+
+export function albumJson(segments: Json[] = [albumSegmentJson()], fields: Json = {}): Json {
+  return {
+    id: 12,
+    name: "Evening tide",
+    story_id: 5,
+    play_data: JSON.stringify(segments),
+    ...fields,
+  };
+}
+
+export function storyJson(fields: Json = {}): Json {
+  return {
+    globalBgm: "story/theme.mp3",
+    scenes: [
+      { sceneType: "introductionScene", bg: "story/intro.png", bgType: "images", content: "Hello" },
+      {
+        sceneType: "qaScene",
+        content: "Ready?",
+        options: [{ optionContent: "Yes", optionScore: "100" }],
+        passScore: "100",
+      },
+      { sceneType: "finishScene", content: "Bye" },
+    ],
+    ...fields,
+  };
+}
+
+const PIXEL = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
+
+export interface WorkOptions {
+  readonly album?: Json | string;
+  /** Absent drops "story.json" from the archive. */
+  readonly story?: Json | string | null;
+  /** Further entries by name, such as "../x". */
+  readonly extra?: Record<string, Uint8Array | string>;
+}
+
+/** The files of works/<id> as a zip: the JSON files, the three media folders and tiny media. */
+export function workEntries(albumId: number, options: WorkOptions = {}): Record<string, Uint8Array> {
+  const text = (value: Json | string) => strToU8(typeof value === "string" ? value : JSON.stringify(value));
+  const root = `${albumId}/`;
+  const entries: Record<string, Uint8Array> = {
+    [root]: new Uint8Array(),
+    [`${root}main/`]: new Uint8Array(),
+    [`${root}event/`]: new Uint8Array(),
+    [`${root}story/`]: new Uint8Array(),
+    [`${root}album.json`]: text(options.album ?? albumJson()),
+    [`${root}main/a.png`]: PIXEL,
+    [`${root}main/cover.png`]: PIXEL,
+    [`${root}event/welcome.png`]: PIXEL,
+    [`${root}story/intro.png`]: PIXEL,
+  };
+  if (options.story !== null) entries[`${root}story.json`] = text(options.story ?? storyJson());
+  for (const [name, value] of Object.entries(options.extra ?? {})) {
+    entries[name] = typeof value === "string" ? strToU8(value) : value;
+  }
+  return entries;
+}
+
+export function workZip(albumId: number, options: WorkOptions = {}): Uint8Array {
+  return zipSync(workEntries(albumId, options));
+}
