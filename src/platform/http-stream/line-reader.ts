@@ -40,8 +40,9 @@ export class LineReader {
 
   private emit(text: string, last: boolean): void {
     const parts = (this.carry + text).split("\n");
-    this.carry = last ? "" : (parts.pop() ?? "");
+    this.carry = parts.pop() ?? "";
+    if (last && this.carry !== "") parts.push(this.carry);
+    if (last) this.carry = "";
     for (const part of parts) this.listener.onLine(part.endsWith("\r") ? part.slice(0, -1) : part);
-    if (last && this.carry !== "") this.listener.onLine(this.carry);
   }
 }
