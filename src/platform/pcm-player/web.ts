@@ -126,3 +126,5 @@ export class WebPcmPlayer implements PcmPlayer {
     for (const resolve of this.waiting.splice(0)) resolve();
   }
 }
+
+export const webPcmPlayerFactory = (): PcmPlayer => new WebPcmPlayer();

@@ -114,3 +114,5 @@ export class WebPcmRecorder implements PcmRecorder {
     await context?.close().catch(() => {});
   }
 }
+
+export const webPcmRecorderFactory = (): PcmRecorder => new WebPcmRecorder();
