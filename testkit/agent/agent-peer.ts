@@ -52,7 +52,9 @@ export class AgentPeer {
       verify: (upgrade) => {
         if (this.refuseWith !== undefined) return this.refuseWith;
         const protocols = (upgrade.headers["sec-websocket-protocol"] ?? "").split(",").map((p) => p.trim());
-        const offered = [upgrade.headers.authorization, ...protocols].filter((token): token is string => !!token);
+        const offered = [upgrade.headers.authorization, ...protocols].filter(
+          (token): token is string => !!token,
+        );
         return offered.some((token) => this.accepts(token)) ? undefined : 401;
       },
       onConnection: (socket) => {
@@ -106,8 +108,10 @@ export class AgentPeer {
           return;
         }
         const step = state.step++;
-        if (step < partials.length) await send("stt_task_generated", { task_id: state.taskId, text: partials[step], is_final: false });
-        else if (step === partials.length) await send("stt_task_generated", { task_id: state.taskId, text: final, is_final: true });
+        if (step < partials.length)
+          await send("stt_task_generated", { task_id: state.taskId, text: partials[step], is_final: false });
+        else if (step === partials.length)
+          await send("stt_task_generated", { task_id: state.taskId, text: final, is_final: true });
         return;
       }
       case "stt_task_finish": {
@@ -127,7 +131,12 @@ export class AgentPeer {
         const state = this.ttsState.get(socket);
         if (!state) return;
         const audio = pcmTone({ seconds: this.tts.bytesPerSentence / 2 / 32000, sampleRate: 32000 });
-        await send("tts_task_generated", { task_id: state.taskId, audio: toHex(audio), is_final: false, length: audio.length });
+        await send("tts_task_generated", {
+          task_id: state.taskId,
+          audio: toHex(audio),
+          is_final: false,
+          length: audio.length,
+        });
         return;
       }
       case "tts_task_finish": {

@@ -13,7 +13,13 @@ const encoder = new TextEncoder();
 
 /** A chunk line of the answer text, as the agent service writes it. */
 export function completionChunk(content: string, id = "msg-1", object = "chat.completion.chunk"): object {
-  return { id, object, created: 1_700_000_000, model: "fake-agent", choices: [{ delta: { role: "assistant", content }, index: 0 }] };
+  return {
+    id,
+    object,
+    created: 1_700_000_000,
+    model: "fake-agent",
+    choices: [{ delta: { role: "assistant", content }, index: 0 }],
+  };
 }
 
 /** Writes `text`, cutting it inside the first multi-byte character so each write holds half of it. */
@@ -95,7 +101,8 @@ export class CompletionRoutes {
     if (next.reset) {
       // Written, then cut mid-answer: the client's read fails.
       const stream = new ControlledStream();
-      for (const write of writes) stream.write(typeof write === "object" && "data" in write ? write.data : write);
+      for (const write of writes)
+        stream.write(typeof write === "object" && "data" in write ? write.data : write);
       stream.abort();
       return { status: next.status ?? 200, stream };
     }

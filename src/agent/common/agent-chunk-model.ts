@@ -18,7 +18,8 @@ function textField(json: Json, key: string): string | null {
 function intField(json: Json, key: string): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== "number" || !Number.isInteger(value)) throw new ChunkShapeError(`"${key}" is not an integer`);
+  if (typeof value !== "number" || !Number.isInteger(value))
+    throw new ChunkShapeError(`"${key}" is not an integer`);
   return value;
 }
 

@@ -36,7 +36,8 @@ export class AgentTaskModel {
 export type MicrosClock = () => number;
 
 const dateMicros: MicrosClock = () => Date.now() * 1000;
-let sequence = 0;
+// Counts ids made in this process; its value, not a setting.
+const sequence = { value: 0 };
 
 /**
  * The prefix (or the page type's name when it is empty) followed by the time in microseconds.
@@ -45,8 +46,8 @@ let sequence = 0;
  */
 export function getTaskId(pageType: string, options: { prefix?: string; now?: MicrosClock } = {}): string {
   const micros = (options.now ?? dateMicros)();
-  sequence = (sequence + 1) % 1000;
-  return `${options.prefix || pageType}${Math.trunc(micros / 1000) * 1000 + sequence}`;
+  sequence.value = (sequence.value + 1) % 1000;
+  return `${options.prefix || pageType}${Math.trunc(micros / 1000) * 1000 + sequence.value}`;
 }
 
 /** The request queue both agent controllers derive from: one request of it in flight at a time. */

@@ -16,6 +16,10 @@ export function completionBody(
 }
 
 /** The body of one "/chat/v1/completion/inspiration" request. */
-export function inspirationBody(agentId: number, conversationId: number | null, scene: string): Record<string, unknown> {
+export function inspirationBody(
+  agentId: number,
+  conversationId: number | null,
+  scene: string,
+): Record<string, unknown> {
   return { agent_id: agentId, target_id: agentId, conversation_id: conversationId, scene };
 }

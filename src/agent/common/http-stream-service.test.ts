@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { COMPLETION_PATH, COMPLETION_SCRIPTS, CompletionRoutes, completionChunk } from "../../../testkit/agent/completion-routes";
+import {
+  COMPLETION_PATH,
+  COMPLETION_SCRIPTS,
+  CompletionRoutes,
+  completionChunk,
+} from "../../../testkit/agent/completion-routes";
 import { FakeServer } from "../../../testkit/fake-server";
 import { MemoryHttpStreamClient } from "../../platform/http-stream/memory";
 import { fetchHttpStreamClient } from "../../platform/http-stream/web";
@@ -65,7 +70,13 @@ describe("the streamed completion over the test kit's route", () => {
     const subscription = await HttpStreamService.httpPostStream(request);
     expect(subscription).toBeDefined();
     await whenClosed;
-    const chunk = (content: string) => ["chunk", expect.objectContaining({ choices: [{ delta: { content, role: "assistant" }, index: 0, finish_reason: null }] }), "chat17"];
+    const chunk = (content: string) => [
+      "chunk",
+      expect.objectContaining({
+        choices: [{ delta: { content, role: "assistant" }, index: 0, finish_reason: null }],
+      }),
+      "chat17",
+    ];
     expect(events).toEqual([
       ["opened"],
       chunk("你好，"),
@@ -215,7 +226,10 @@ describe("the chunk model", () => {
     const chunk = AgentChunkModel.fromJson({
       id: "m",
       object: "chat.completion.chunk",
-      choices: [{ delta: { content: "嗨" }, index: 0 }, { index: 1, finish_reason: "stop" }],
+      choices: [
+        { delta: { content: "嗨" }, index: 0 },
+        { index: 1, finish_reason: "stop" },
+      ],
     });
     expect(chunk.toJson()).toEqual({
       id: "m",

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AgentTaskModel, AgentTaskStatus, getTaskId } from "../common/agent-task";
-import { completionBody } from "../common/completion-body";
+import { completionBody, inspirationBody } from "../common/completion-body";
 import {
   type AddTaskDecision,
   type AddTaskState,
@@ -16,7 +16,13 @@ const { realTimeAudio, text, audio } = AgentRemotePageType;
 const task = (priority: number) => new AgentTaskModel({ taskId: "t", priority });
 
 describe("adding a task", () => {
-  const base: AddTaskState = { agentStatus: listening, pageType: realTimeAudio, micOn: true, isSttRunning: true, hasTranscript: false };
+  const base: AddTaskState = {
+    agentStatus: listening,
+    pageType: realTimeAudio,
+    micOn: true,
+    isSttRunning: true,
+    hasTranscript: false,
+  };
   it.each<[string, Partial<AddTaskState>, number, AddTaskDecision]>([
     ["agent thinking", { agentStatus: thinking }, 1, "wait"],
     ["agent talking", { agentStatus: talking }, 0, "wait"],
@@ -37,9 +43,12 @@ describe("opening the next turn", () => {
     [false, listening, true, "sendTask"],
     [false, talking, true, "none"],
     [false, listening, false, "none"],
-  ] as const)("can listen %s, agent %s, waiting %s → %s", (canStartStt, agentStatus, hasWaitingTask, decision) => {
-    expect(decideNextTask({ canStartStt, agentStatus, hasWaitingTask })).toBe(decision);
-  });
+  ] as const)(
+    "can listen %s, agent %s, waiting %s → %s",
+    (canStartStt, agentStatus, hasWaitingTask, decision) => {
+      expect(decideNextTask({ canStartStt, agentStatus, hasWaitingTask })).toBe(decision);
+    },
+  );
 });
 
 function queue(state: Partial<AddTaskState> & { deviceMode?: boolean; pageType?: AgentRemotePageType } = {}) {
@@ -93,7 +102,9 @@ describe("the queue", () => {
     expect(new Set(ids).size).toBe(50);
     expect(ids[0]).toMatch(/^realTimeAudio\d+$/);
     expect(part.taskQueue[0]?.messageType).toBe("cmd");
-    expect(getTaskId("text", { prefix: "guide", now: () => 1_700_000_000_000_000 })).toMatch(/^guide1700000000000\d{3}$/);
+    expect(getTaskId("text", { prefix: "guide", now: () => 1_700_000_000_000_000 })).toMatch(
+      /^guide1700000000000\d{3}$/,
+    );
   });
 
   it("acts only on waiting tasks; removes, finds and counts them", () => {
@@ -120,7 +131,9 @@ describe("the queue", () => {
     part.isSessionStarted = true;
     part.syncEnterRoom("Ada");
     part.syncEnterRoom("Ada");
-    expect(streamed.map((each) => each.metadata)).toEqual([{ type: "cmd", cmd: "enter", nickname: "Ada", scene: "chat" }]);
+    expect(streamed.map((each) => each.metadata)).toEqual([
+      { type: "cmd", cmd: "enter", nickname: "Ada", scene: "chat" },
+    ]);
   });
 
   it("streams exit outside the queue, and drops a remote command once device mode is off", () => {
@@ -153,11 +166,19 @@ describe("the queue", () => {
       message_type: "card",
       metadata: { cmd: "enter" },
     });
-    expect(completionBody(new AgentTaskModel({ taskId: "t", message: "hi", messageType: "text" }), 5, 8)).toEqual({
+    expect(
+      completionBody(new AgentTaskModel({ taskId: "t", message: "hi", messageType: "text" }), 5, 8),
+    ).toEqual({
       agent_id: 5,
       target_id: 5,
       content: "hi",
       conversation_id: 8,
+    });
+    expect(inspirationBody(5, 8, "realtime")).toEqual({
+      agent_id: 5,
+      target_id: 5,
+      conversation_id: 8,
+      scene: "realtime",
     });
   });
 });

@@ -146,7 +146,13 @@ export class AgentRemoteControllerQueuePart extends AgentTaskInterface {
 
   /** Leaving the page: the exit command goes out at once, outside the queue. */
   sendExit(): void {
-    this.host.stream(new AgentTaskModel({ taskId: getTaskId(this.host.pageType), messageType: "cmd", metadata: exitCommand() }));
+    this.host.stream(
+      new AgentTaskModel({
+        taskId: getTaskId(this.host.pageType),
+        messageType: "cmd",
+        metadata: exitCommand(),
+      }),
+    );
   }
 
   protected streamTask(task: AgentTaskModel): void {

@@ -53,7 +53,8 @@ describe("speech to text", () => {
     const uploads = socket.sentJson.filter((frame) => frame.cmd === "stt_task_upload");
     expect(uploads).toHaveLength(3);
     // 100 ms of 16 kHz 16-bit mono is 3200 bytes.
-    for (const upload of uploads) expect(base64ToBytes((upload.data as { chunk: string }).chunk)).toHaveLength(3200);
+    for (const upload of uploads)
+      expect(base64ToBytes((upload.data as { chunk: string }).chunk)).toHaveLength(3200);
   });
 
   it("accepts a finish while starting, once", async () => {
@@ -76,7 +77,13 @@ describe("speech to text", () => {
     stt.generateText("我", false, false);
     stt.generateText("我很好。", true, false);
     expect(stt.taskFinished("s1")).toBe("你好吗？我很好。");
-    expect([stt.isTaskStarted, stt.isTaskStarting, stt.isTaskFinishing, stt.segments, stt.bufferedBytes]).toEqual([false, false, false, [""], 0]);
+    expect([
+      stt.isTaskStarted,
+      stt.isTaskStarting,
+      stt.isTaskFinishing,
+      stt.segments,
+      stt.bufferedBytes,
+    ]).toEqual([false, false, false, [""], 0]);
   });
 
   it("ends the task endWaitMs after the last text with auto finish, and marks text after the finish late", async () => {
@@ -126,7 +133,13 @@ describe("speech to text", () => {
     await vi.advanceTimersByTimeAsync(100);
     await stt.terminate();
     stt.connectionLost();
-    expect([stt.isTaskStarted, stt.isTaskStarting, stt.isTaskFinishing, stt.hasLateText, stt.segments]).toEqual([false, false, false, false, [""]]);
+    expect([
+      stt.isTaskStarted,
+      stt.isTaskStarting,
+      stt.isTaskFinishing,
+      stt.hasLateText,
+      stt.segments,
+    ]).toEqual([false, false, false, false, [""]]);
     expect(vi.getTimerCount()).toBe(2);
     stt.sendStart();
     expect(cmds().filter((cmd) => cmd === "stt_task_start")).toHaveLength(2);

@@ -23,7 +23,10 @@ async function setUp() {
   await tts.init();
   const socket = sockets.last;
   if (!socket) throw new Error("no socket");
-  const uploads = () => socket.sentJson.filter((frame) => frame.cmd === "tts_task_upload").map((frame) => (frame.data as { chunk: string }).chunk);
+  const uploads = () =>
+    socket.sentJson
+      .filter((frame) => frame.cmd === "tts_task_upload")
+      .map((frame) => (frame.data as { chunk: string }).chunk);
   return { tts, player, session, socket, completions, uploads };
 }
 
@@ -43,7 +46,7 @@ describe("the text side", () => {
     ["an aside inside one piece goes", ["今天（笑）很好。"], ["今天很好。"]],
     ["an ASCII aside too", ["今天(smiles)很好！"], ["今天很好！"]],
     ["an aside across pieces drops everything between", ["我（想", "了很久", "）知道了？"], ["我知道了？"]],
-    ["quotation marks are never sent", ["“你好”，\"朋友\"。"], ["你好，", "朋友。"]],
+    ["quotation marks are never sent", ['“你好”，"朋友"。'], ["你好，", "朋友。"]],
     ["at most one sentence a piece", ["一，二，三。"], ["一，", "二，三。"]],
   ])("%s", async (_name, pieces, expected) => {
     const { tts, socket, uploads } = await setUp();
@@ -66,7 +69,12 @@ describe("the text side", () => {
     expect(socket.sentJson[0]?.data).toEqual({ sample_rate: "32000", channel: "1", voice_id: "v" });
     tts.taskStarted("t1");
     expect(uploads()).toEqual(["第一，", "第二。"]);
-    expect(socket.sentJson.map((frame) => frame.cmd)).toEqual(["tts_task_start", "tts_task_upload", "tts_task_upload", "tts_task_finish"]);
+    expect(socket.sentJson.map((frame) => frame.cmd)).toEqual([
+      "tts_task_start",
+      "tts_task_upload",
+      "tts_task_upload",
+      "tts_task_finish",
+    ]);
   });
 
   it("ignores pieces of another answer", async () => {
@@ -197,7 +205,12 @@ describe("a lost connection", () => {
     tts.sendChunk("半句，", "chat1");
     tts.sendFinish("chat1");
     await tts.connectionLost();
-    expect([tts.isTaskStarting, tts.terminateRequested, tts.isFinishPending, tts.sentenceQueue]).toEqual([false, false, false, []]);
+    expect([tts.isTaskStarting, tts.terminateRequested, tts.isFinishPending, tts.sentenceQueue]).toEqual([
+      false,
+      false,
+      false,
+      [],
+    ]);
     expect(completions).toEqual([true]);
     tts.sendStart("chat2");
     expect(socket.sentJson.filter((frame) => frame.cmd === "tts_task_start")).toHaveLength(2);

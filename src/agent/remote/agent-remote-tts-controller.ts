@@ -1,9 +1,9 @@
 import type { AudioSession } from "../../platform/audio-session/index";
 import type { PcmPlayer } from "../../platform/pcm-player/index";
 import { Log, textOf } from "../../utils/log";
+import { agentTransportPorts } from "../common/agent-transport-ports";
 import { AudioQueue } from "../common/audio-queue";
 import { setupAudioSession } from "../common/audio-session-mixin";
-import { agentTransportPorts } from "../common/agent-transport-ports";
 import type { AgentRemoteWebsocket } from "./agent-remote-websocket";
 
 const TAG = "TTS_Agent";
@@ -170,7 +170,9 @@ export class AgentRemoteTtsController {
     }
     this.receivedText += kept.replace(QUOTES, "");
     this.pendingUploadBuff += kept;
-    Log.i(`[TTS] pendingUploadBuff: length ${this.pendingUploadBuff.length}, task ${textTaskId}`, { tag: TAG });
+    Log.i(`[TTS] pendingUploadBuff: length ${this.pendingUploadBuff.length}, task ${textTaskId}`, {
+      tag: TAG,
+    });
     const sentence = SENTENCE.exec(this.pendingUploadBuff)?.[0];
     if (sentence) {
       this.sentenceQueue.push(sentence);
@@ -269,7 +271,8 @@ export class AgentRemoteTtsController {
     }
     if (isFinal) this.firstGenerateBuffer = undefined;
     if (data.length > SPLIT_THRESHOLD_BYTES) {
-      for (let at = 0; at < data.length; at += SPLIT_SIZE_BYTES) queue.put(data.slice(at, at + SPLIT_SIZE_BYTES));
+      for (let at = 0; at < data.length; at += SPLIT_SIZE_BYTES)
+        queue.put(data.slice(at, at + SPLIT_SIZE_BYTES));
     } else queue.put(data);
   }
 
@@ -312,7 +315,10 @@ export class AgentRemoteTtsController {
     return Promise.race([
       this.player.feed(bytes),
       new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error(`the player took nothing for ${FEED_TIMEOUT_MS} ms`)), FEED_TIMEOUT_MS);
+        timer = setTimeout(
+          () => reject(new Error(`the player took nothing for ${FEED_TIMEOUT_MS} ms`)),
+          FEED_TIMEOUT_MS,
+        );
       }),
     ]).finally(() => clearTimeout(timer));
   }
@@ -364,7 +370,9 @@ export class AgentRemoteTtsController {
   }
 
   async terminate(): Promise<void> {
-    Log.i(`[TTS] terminate: _taskStarted=${this.isTaskStarted}, _taskStarting=${this.isTaskStarting}`, { tag: TAG });
+    Log.i(`[TTS] terminate: _taskStarted=${this.isTaskStarted}, _taskStarting=${this.isTaskStarting}`, {
+      tag: TAG,
+    });
     if (this.isTaskStarted || !this.isTaskStarting) {
       await this.terminateAfterStart();
       return;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryAgentSockets } from "../../platform/agent-socket/memory";
 import { logToFile } from "../../utils/log-to-file.testing";
-import { dispatchAgentEvent } from "./agent-socket-events";
 import { AgentRemoteWebsocket, agentSocketHeaders, agentSocketUrl } from "./agent-remote-websocket";
+import { dispatchAgentEvent } from "./agent-socket-events";
 import type { AgentWebsocketInterface } from "./agent-websocket-interface";
 
 const log = logToFile("each");
@@ -30,16 +30,36 @@ describe("the agent's events", () => {
   it.each<[string, unknown, unknown[][]]>([
     ["stt started", { cmd: "stt_task_started", data: { task_id: "s1" } }, [["sttStarted", "s1"]]],
     ["stt started without data", { cmd: "stt_task_started" }, [["sttStarted", ""]]],
-    ["stt generated", { cmd: "stt_task_generated", data: { task_id: "s1", text: "你", is_final: true } }, [["sttGenerate", "s1", "你", true]]],
-    ["stt generated with defaults", { cmd: "stt_task_generated", data: { task_id: "s1" } }, [["sttGenerate", "s1", "", false]]],
+    [
+      "stt generated",
+      { cmd: "stt_task_generated", data: { task_id: "s1", text: "你", is_final: true } },
+      [["sttGenerate", "s1", "你", true]],
+    ],
+    [
+      "stt generated with defaults",
+      { cmd: "stt_task_generated", data: { task_id: "s1" } },
+      [["sttGenerate", "s1", "", false]],
+    ],
     ["stt generated without task id", { cmd: "stt_task_generated", data: { text: "x" } }, []],
     ["stt finished", { cmd: "stt_task_finished", data: {} }, [["sttFinished", ""]]],
-    ["stt failed", { cmd: "stt_task_failed", data: { task_id: "s1", error: "busy" } }, [["sttFailed", "s1", "busy"]]],
+    [
+      "stt failed",
+      { cmd: "stt_task_failed", data: { task_id: "s1", error: "busy" } },
+      [["sttFailed", "s1", "busy"]],
+    ],
     ["stt failed without task id", { cmd: "stt_task_failed", data: { error: "busy" } }, []],
     ["tts started", { cmd: "tts_task_started", data: { task_id: "t1" } }, [["ttsStarted", "t1"]]],
     ["tts started without task id", { cmd: "tts_task_started" }, []],
-    ["tts generated with only the task id", { cmd: "tts_task_generated", data: { task_id: "t1" } }, [["ttsGenerate", "t1", "", false, 0]]],
-    ["tts generated", { cmd: "tts_task_generated", data: { task_id: "t1", audio: "00ff", is_final: true, length: 2 } }, [["ttsGenerate", "t1", "00ff", true, 2]]],
+    [
+      "tts generated with only the task id",
+      { cmd: "tts_task_generated", data: { task_id: "t1" } },
+      [["ttsGenerate", "t1", "", false, 0]],
+    ],
+    [
+      "tts generated",
+      { cmd: "tts_task_generated", data: { task_id: "t1", audio: "00ff", is_final: true, length: 2 } },
+      [["ttsGenerate", "t1", "00ff", true, 2]],
+    ],
     ["tts finished", { cmd: "tts_task_finished", data: { task_id: "t1" } }, [["ttsFinished", "t1"]]],
     ["tts finished without task id", { cmd: "tts_task_finished", data: {} }, []],
     ["tts failed", { cmd: "tts_task_failed", data: { task_id: "t1" } }, [["ttsFailed", "t1", ""]]],

@@ -37,7 +37,9 @@ export class AgentRemoteWebsocket {
   private readonly open: AgentSocketOpener;
 
   constructor(options: { openSocket?: AgentSocketOpener } = {}) {
-    this.open = options.openSocket ?? ((url, socketOptions) => agentTransportPorts().openAgentSocket(url, socketOptions));
+    this.open =
+      options.openSocket ??
+      ((url, socketOptions) => agentTransportPorts().openAgentSocket(url, socketOptions));
     makeObservable(this, { isConnected: observable });
   }
 

@@ -1,6 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AgentPeer } from "../../../testkit/agent/agent-peer";
-import { COMPLETION_PATH, COMPLETION_SCRIPTS, CompletionRoutes } from "../../../testkit/agent/completion-routes";
+import {
+  COMPLETION_PATH,
+  COMPLETION_SCRIPTS,
+  CompletionRoutes,
+} from "../../../testkit/agent/completion-routes";
 import { pcmTone } from "../../../testkit/agent/pcm-tone";
 import { FakeServer } from "../../../testkit/fake-server";
 import { appAgentSocketOpener } from "../../platform/agent-socket/app-socket";
@@ -69,7 +73,9 @@ async function openSession(owner: Partial<ConstructorParameters<typeof AgentSpee
     },
   );
   speech.tts.voice = { sample_rate: "32000", channel: "1" };
-  expect(await speech.connect(agentSocketUrl(`${server.origin}/api/`), agentSocketHeaders("Bearer tok-1"))).toBe(true);
+  expect(
+    await speech.connect(agentSocketUrl(`${server.origin}/api/`), agentSocketHeaders("Bearer tok-1")),
+  ).toBe(true);
   await speech.stt.init();
   await speech.tts.init();
   return { speech, player, recorder, transcripts, completions };
@@ -83,7 +89,9 @@ describe("the agent road against the test kit", () => {
     let closed = false;
     // The server's delays run on the timers this test holds still: the same writes, back to back.
     routes.answerNext({
-      writes: COMPLETION_SCRIPTS.mixed().map((write) => (typeof write === "object" && "data" in write ? write.data : write)),
+      writes: COMPLETION_SCRIPTS.mixed().map((write) =>
+        typeof write === "object" && "data" in write ? write.data : write,
+      ),
     });
     await HttpStreamService.httpPostStream({
       headers: {},
@@ -112,7 +120,11 @@ describe("the agent road against the test kit", () => {
     await until(() => closed, "the answer to end");
     expect(order).toEqual(["chunk 你好，", "chunk 我在。", "failed 500", "chunk 再见！", "done", "finish"]);
     await until(() => peer.framesOf("tts_task_finish").length === 1, "the finish to reach the peer");
-    expect(peer.framesOf("tts_task_upload").map((frame) => frame.data?.chunk)).toEqual(["你好，", "我在。", "再见！"]);
+    expect(peer.framesOf("tts_task_upload").map((frame) => frame.data?.chunk)).toEqual([
+      "你好，",
+      "我在。",
+      "再见！",
+    ]);
     // Three sentences of 4096 bytes stay under the held first second: they play at the end.
     await until(() => speech.tts.isTaskStarted === false, "the peer's finished event");
     await vi.advanceTimersByTimeAsync(200);
@@ -140,7 +152,11 @@ describe("the agent road against the test kit", () => {
     await vi.advanceTimersByTimeAsync(0);
     await until(() => vi.getTimerCount() > 2, "the reconnect timer");
     peer.refuseWith = undefined;
-    expect([speech.stt.isTaskStarted, speech.stt.isTaskStarting, speech.stt.isTaskFinishing]).toEqual([false, false, false]);
+    expect([speech.stt.isTaskStarted, speech.stt.isTaskStarting, speech.stt.isTaskFinishing]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     await vi.advanceTimersByTimeAsync(5_000);
     await until(() => speech.ws.isConnected, "the reconnect");
     expect(peer.endpoint.connections.length).toBeGreaterThan(connections);

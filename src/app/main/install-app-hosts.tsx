@@ -263,8 +263,9 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   startGate.run(() => {
     void Promise.all([
       import("../../agent/common/agent-transport-ports"),
-      layers.agentTransport ?? import("../../agent/common/agent-transport-web").then((web) => web.webAgentTransportPorts()),
-    ]).then(([ports, transport]) => ports.setAgentTransportPorts(transport));
+      layers.agentTransport ??
+        import("../../agent/common/agent-transport-web").then((web) => web.webAgentTransportPorts()),
+    ]).then(([{ setAgentTransportPorts }, transport]) => setAgentTransportPorts(transport));
   });
 
   setAudioOverlayHost({

@@ -43,7 +43,10 @@ afterEach(() => {
 const overLoopback: Harness = {
   async open(token) {
     const next = agent.endpoint.waitForConnection(agent.endpoint.connections.length + 1);
-    const socket = appAgentSocketOpener(server.wsUrl("/agent"), { headers: { Authorization: token }, pingIntervalMs: 10_000 });
+    const socket = appAgentSocketOpener(server.wsUrl("/agent"), {
+      headers: { Authorization: token },
+      pingIntervalMs: 10_000,
+    });
     await socket.ready;
     const peerSocket = await next;
     return {
@@ -60,7 +63,10 @@ const overLoopback: Harness = {
   },
   openRefused() {
     agent.refuseWith = 401;
-    return appAgentSocketOpener(server.wsUrl("/agent"), { headers: { Authorization: "tok-1" }, pingIntervalMs: 10_000 });
+    return appAgentSocketOpener(server.wsUrl("/agent"), {
+      headers: { Authorization: "tok-1" },
+      pingIntervalMs: 10_000,
+    });
   },
 };
 
@@ -68,7 +74,10 @@ const memory = new MemoryAgentSockets();
 const inMemory: Harness = {
   async open() {
     memory.mode = "accept";
-    const socket = memory.open("wss://agent.example/agent", { headers: { Authorization: "tok-1" }, pingIntervalMs: 10_000 });
+    const socket = memory.open("wss://agent.example/agent", {
+      headers: { Authorization: "tok-1" },
+      pingIntervalMs: 10_000,
+    });
     await socket.ready;
     const double = memory.last;
     if (!double) throw new Error("no socket");
@@ -121,14 +130,22 @@ describe.each([
 describe("the /agent peer's handshake", () => {
   it("checks the token as the Authorization header or, from the web build, as the protocol", async () => {
     await expect(overLoopback.open("tok-1")).resolves.toBeDefined();
-    const wrong = appAgentSocketOpener(server.wsUrl("/agent"), { headers: { Authorization: "nope" }, pingIntervalMs: 10_000 });
+    const wrong = appAgentSocketOpener(server.wsUrl("/agent"), {
+      headers: { Authorization: "nope" },
+      pingIntervalMs: 10_000,
+    });
     await expect(wrong.ready).rejects.toBeDefined();
     const { default: WebSocket } = await import("ws");
-    const browserLike = new WebSocket(server.wsUrl("/agent"), protocolsFor({ headers: { Authorization: "tok-1" } }));
-    await expect(new Promise((resolve, reject) => {
-      browserLike.once("open", resolve);
-      browserLike.once("error", reject);
-    })).resolves.toBeUndefined();
+    const browserLike = new WebSocket(
+      server.wsUrl("/agent"),
+      protocolsFor({ headers: { Authorization: "tok-1" } }),
+    );
+    await expect(
+      new Promise((resolve, reject) => {
+        browserLike.once("open", resolve);
+        browserLike.once("error", reject);
+      }),
+    ).resolves.toBeUndefined();
     browserLike.close();
   });
 
@@ -139,7 +156,10 @@ describe("the /agent peer's handshake", () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     try {
       const next = agent.endpoint.waitForConnection(agent.endpoint.connections.length + 1);
-      const socket = appAgentSocketOpener(server.wsUrl("/agent"), { headers: { Authorization: "tok-1" }, pingIntervalMs: 10_000 });
+      const socket = appAgentSocketOpener(server.wsUrl("/agent"), {
+        headers: { Authorization: "tok-1" },
+        pingIntervalMs: 10_000,
+      });
       const closes: number[] = [];
       const received: string[] = [];
       socket.onClose((code) => closes.push(code));
@@ -160,5 +180,4 @@ describe("the /agent peer's handshake", () => {
       vi.useRealTimers();
     }
   });
-
 });

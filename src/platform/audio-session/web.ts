@@ -7,10 +7,14 @@ import type { AudioSession, DevicesChangedEvent, InterruptionEvent } from "./ind
 export function openWebAudioSession(context: () => AudioContext | undefined = () => undefined): AudioSession {
   let known: string[] = [];
   const listDevices = async () =>
-    (await navigator.mediaDevices?.enumerateDevices?.())?.map((device) => `${device.kind}:${device.label || device.deviceId}`) ?? [];
-  void listDevices().then((devices) => {
-    known = devices;
-  }).catch(() => {});
+    (await navigator.mediaDevices?.enumerateDevices?.())?.map(
+      (device) => `${device.kind}:${device.label || device.deviceId}`,
+    ) ?? [];
+  void listDevices()
+    .then((devices) => {
+      known = devices;
+    })
+    .catch(() => {});
   return {
     configure: async () => {},
     activate: async () => {

@@ -4,8 +4,13 @@ import { LineReader } from "./line-reader";
 function read(writes: (string | Uint8Array)[]) {
   const lines: string[] = [];
   const errors: unknown[] = [];
-  const reader = new LineReader({ onLine: (line) => lines.push(line), onError: (e) => errors.push(e), onDone: () => {} });
-  for (const write of writes) reader.push(typeof write === "string" ? new TextEncoder().encode(write) : write);
+  const reader = new LineReader({
+    onLine: (line) => lines.push(line),
+    onError: (e) => errors.push(e),
+    onDone: () => {},
+  });
+  for (const write of writes)
+    reader.push(typeof write === "string" ? new TextEncoder().encode(write) : write);
   reader.end();
   return { lines, errors };
 }

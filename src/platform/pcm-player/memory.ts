@@ -1,4 +1,4 @@
-import type { PcmPlayer, PcmPlayerFactory, PcmPlayerStartOptions } from "./index";
+import type { PcmPlayer, PcmPlayerStartOptions } from "./index";
 
 /** The player double: records what it was fed; it can refuse to start or stall a feed. */
 export class MemoryPcmPlayer implements PcmPlayer {
@@ -65,17 +65,4 @@ export class MemoryPcmPlayer implements PcmPlayer {
     }
     return all;
   }
-}
-
-/** A factory whose players a test reads back. */
-export function memoryPcmPlayers(): { factory: PcmPlayerFactory; players: MemoryPcmPlayer[] } {
-  const players: MemoryPcmPlayer[] = [];
-  return {
-    players,
-    factory: () => {
-      const player = new MemoryPcmPlayer();
-      players.push(player);
-      return player;
-    },
-  };
 }

@@ -1,4 +1,4 @@
-import type { PcmRecorder, PcmRecorderFactory, PcmRecordSettings } from "./index";
+import type { PcmRecorder, PcmRecordSettings } from "./index";
 
 /**
  * The recorder double: plays a fixture in chunks on the timers (fake timers in tests), as a
@@ -55,16 +55,4 @@ export class MemoryPcmRecorder implements PcmRecorder {
     this.isRecording = false;
     this.isPaused = false;
   }
-}
-
-export function memoryPcmRecorders(fixture?: Uint8Array): { factory: PcmRecorderFactory; recorders: MemoryPcmRecorder[] } {
-  const recorders: MemoryPcmRecorder[] = [];
-  return {
-    recorders,
-    factory: () => {
-      const recorder = new MemoryPcmRecorder(fixture);
-      recorders.push(recorder);
-      return recorder;
-    },
-  };
 }
