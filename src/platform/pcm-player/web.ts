@@ -16,20 +16,16 @@ class PcmRingPlayer extends AudioWorkletProcessor {
     const out = outputs[0];
     const frames = out[0].length;
     let taken = 0;
-    for (let i = 0; i < frames; i++) {
-      for (let c = 0; c < out.length; c++) {
-        const source = c % this.channels;
-        const sample = this.take(source === this.channels - 1 || c === out.length - 1);
-        out[c][i] = sample;
-      }
+    // Interleaved samples: one per output channel per frame.
+    for (let i = 0; i < frames && this.queue.length > 0; i++) {
+      for (let c = 0; c < out.length; c++) out[c][i] = this.take();
       taken++;
-      if (this.queue.length === 0) break;
     }
     if (taken > 0) this.port.postMessage({ consumed: taken * this.channels });
     if (this.queue.length === 0 && this.hadData) { this.hadData = false; this.port.postMessage({ underflow: true }); }
     return true;
   }
-  take(advance) {
+  take() {
     const block = this.queue[0];
     if (!block) return 0;
     const value = block[this.head];
