@@ -115,6 +115,11 @@ export class FakeSocket implements UpgradeInfo {
     return this.closed();
   }
 
+  /** Stops answering the client's pings, as a hung peer would. */
+  ignorePings(): void {
+    (this.ws as unknown as { _autoPong: boolean })._autoPong = false;
+  }
+
   /** Drops the connection without a closing handshake (the client sees 1006). */
   terminate(): void {
     this.ws.terminate();

@@ -1,3 +1,4 @@
+import type { AgentTransportPorts } from "../../agent/common/agent-transport-ports";
 import { openAppSettings } from "../../platform/app-settings/capacitor";
 import type { AppSettings } from "../../platform/app-settings/index";
 import type { Autofill } from "../../platform/autofill/index";
@@ -60,6 +61,8 @@ export interface PlatformLayers {
   readonly screenProtection?: ScreenProtection;
   /** The call's camera and microphone request; the browser's, loaded with the call pages, when absent. */
   readonly mediaPermissions?: MediaPermissions;
+  /** The agent road's streamed POST, socket and audio; the WebView's, loaded with the agent pages, when absent. */
+  readonly agentTransport?: AgentTransportPorts;
 }
 
 /**
@@ -147,5 +150,6 @@ export function resolvePlatformLayers(environment: AppEnvironment): PlatformLaye
     ...(given.rtcEngine ? { rtcEngine: given.rtcEngine } : {}),
     ...(given.screenProtection ? { screenProtection: given.screenProtection } : {}),
     ...(given.mediaPermissions ? { mediaPermissions: given.mediaPermissions } : {}),
+    ...(given.agentTransport ? { agentTransport: given.agentTransport } : {}),
   };
 }

@@ -259,6 +259,14 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     });
   });
   setPlayBridgeHost({ releaseWakeLock: () => void layers.keepAwake.allowSleep() });
+  // The agent road's streamed POST, socket and audio load with its pages, after the first screen.
+  startGate.run(() => {
+    void Promise.all([
+      import("../../agent/common/agent-transport-ports"),
+      layers.agentTransport ??
+        import("../../agent/common/agent-transport-web").then((web) => web.webAgentTransportPorts()),
+    ]).then(([{ setAgentTransportPorts }, transport]) => setAgentTransportPorts(transport));
+  });
 
   setAudioOverlayHost({
     topics: {

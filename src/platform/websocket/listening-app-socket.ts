@@ -15,9 +15,9 @@ export abstract class ListeningAppSocket implements AppSocket {
   abstract send(text: string): void;
 
   /** Starts the close handshake; the socket's close event follows. */
-  protected abstract closeSocket(code: number, reason: string): void;
+  protected abstract closeSocket(code?: number, reason?: string): void;
 
-  close(code: number, reason: string): Promise<void> {
+  close(code?: number, reason?: string): Promise<void> {
     if (this.ended) return Promise.resolve();
     return new Promise<void>((resolve) => {
       this.closes.push(() => resolve());

@@ -5,6 +5,7 @@ import type { SocketFactory, SocketOptions } from "./types";
 class NodeAppSocket extends ListeningAppSocket {
   readonly ready: Promise<void>;
   private readonly socket: WebSocket;
+  private pinger: ReturnType<typeof setInterval> | undefined;
 
   constructor(url: string, options?: SocketOptions) {
     super();
@@ -19,14 +20,34 @@ class NodeAppSocket extends ListeningAppSocket {
       if (!isBinary) this.emitMessage(data.toString());
     });
     this.socket.on("error", (error) => this.emitError(error));
-    this.socket.on("close", (code, reason) => this.emitClose(code, reason.toString()));
+    this.socket.on("close", (code, reason) => {
+      clearInterval(this.pinger);
+      this.emitClose(code, reason.toString());
+    });
+    const interval = options?.pingIntervalMs;
+    if (interval !== undefined) {
+      let answered = true;
+      this.socket.on("pong", () => {
+        answered = true;
+      });
+      this.socket.once("open", () => {
+        this.pinger = setInterval(() => {
+          if (!answered) {
+            this.socket.terminate();
+            return;
+          }
+          answered = false;
+          this.socket.ping();
+        }, interval);
+      });
+    }
   }
 
   send(text: string): void {
     this.socket.send(text);
   }
 
-  protected closeSocket(code: number, reason: string): void {
+  protected closeSocket(code?: number, reason?: string): void {
     this.socket.close(code, reason);
   }
 }

@@ -36,7 +36,7 @@ class WebAppSocket extends ListeningAppSocket {
     this.socket.send(text);
   }
 
-  protected closeSocket(code: number, reason: string): void {
+  protected closeSocket(code?: number, reason?: string): void {
     this.socket.close(code, reason);
   }
 }

@@ -1,0 +1,111 @@
+import type { FakeServer } from "../fake-server.js";
+import type { StreamChunk } from "../server/answer.js";
+import { ControlledStream } from "../server/controlled-stream.js";
+import type { RecordedRequest } from "../server/recorded-request.js";
+
+export const COMPLETION_PATH = "/chat/v1/completion";
+export const INSPIRATION_PATH = "/chat/v1/completion/inspiration";
+
+/** One scripted write of a streamed answer, after an optional delay on the server's scheduler. */
+export type CompletionWrite = StreamChunk;
+
+const encoder = new TextEncoder();
+
+/** A chunk line of the answer text, as the agent service writes it. */
+export function completionChunk(content: string, id = "msg-1", object = "chat.completion.chunk"): object {
+  return {
+    id,
+    object,
+    created: 1_700_000_000,
+    model: "fake-agent",
+    choices: [{ delta: { role: "assistant", content }, index: 0 }],
+  };
+}
+
+/** Writes `text`, cutting it inside the first multi-byte character so each write holds half of it. */
+export function splitInsideCharacter(text: string): [Uint8Array, Uint8Array] {
+  const bytes = encoder.encode(text);
+  const at = bytes.findIndex((byte) => byte >= 0xc0);
+  if (at < 0) throw new Error("no multi-byte character to split");
+  return [bytes.slice(0, at + 1), bytes.slice(at + 1)];
+}
+
+/** The answers the routes can play: the ordinary ones and the failures. */
+export const COMPLETION_SCRIPTS = {
+  /** "data: " and bare lines, CRLF endings, a Chinese character split across two writes, one line that is not JSON. */
+  mixed: (): CompletionWrite[] => [
+    `data: ${JSON.stringify(completionChunk("你好，"))}\r\n`,
+    ...splitInsideCharacter(`data: ${JSON.stringify(completionChunk("我在。"))}\r\n`),
+    "data: not json\r\n",
+    `${JSON.stringify(completionChunk("再见！"))}\r\n\r\n`,
+    { data: "data: [DONE]\r\n", delayMs: 5 },
+    "[FINISH]\r\n",
+  ],
+  /** An answer in sentences, for speaking. */
+  sentences: (sentences: readonly string[]): CompletionWrite[] => [
+    ...sentences.map((sentence) => `data: ${JSON.stringify(completionChunk(sentence))}\n\n`),
+    "data: [DONE]\n\n",
+    "data: [FINISH]\n\n",
+  ],
+  /** The stream ends without "[FINISH]". */
+  noFinish: (): CompletionWrite[] => [`data: ${JSON.stringify(completionChunk("半句"))}\n`, "data: [DONE]\n"],
+};
+
+export interface CompletionAnswer {
+  readonly status?: number;
+  readonly writes?: readonly CompletionWrite[];
+  /** The JSON error body of a non-200 answer. */
+  readonly errorBody?: { readonly code: number; readonly message: string };
+  /** Cut the connection after the writes. */
+  readonly reset?: boolean;
+}
+
+/**
+ * The agent's answer service on the fake server: POST "/chat/v1/completion" and
+ * "/chat/v1/completion/inspiration" play queued answers (the mixed script when none is queued).
+ * The fake server records headers and bodies and answers CORS preflights.
+ */
+export class CompletionRoutes {
+  private readonly queued = new Map<string, CompletionAnswer[]>();
+
+  constructor(
+    private readonly server: FakeServer,
+    private readonly prefix = "",
+  ) {
+    for (const path of [COMPLETION_PATH, INSPIRATION_PATH]) {
+      server.reply("POST", `${prefix}${path}`, () => this.answer(path));
+    }
+  }
+
+  /** Queues the answer to the next request on the path. */
+  answerNext(answer: CompletionAnswer, path = COMPLETION_PATH): void {
+    const list = this.queued.get(path) ?? [];
+    list.push(answer);
+    this.queued.set(path, list);
+  }
+
+  requests(path = COMPLETION_PATH): RecordedRequest[] {
+    return this.server.requests({ method: "POST", path: `${this.prefix}${path}` });
+  }
+
+  private answer(path: string) {
+    const next = this.queued.get(path)?.shift() ?? { writes: COMPLETION_SCRIPTS.mixed() };
+    if (next.errorBody) {
+      return {
+        status: next.status ?? 400,
+        stream: [JSON.stringify(next.errorBody)],
+        headers: { "content-type": "application/json" },
+      };
+    }
+    const writes = [...(next.writes ?? [])];
+    if (next.reset) {
+      // Written, then cut mid-answer: the client's read fails.
+      const stream = new ControlledStream();
+      for (const write of writes)
+        stream.write(typeof write === "object" && "data" in write ? write.data : write);
+      stream.abort();
+      return { status: next.status ?? 200, stream };
+    }
+    return { status: next.status ?? 200, stream: writes };
+  }
+}
