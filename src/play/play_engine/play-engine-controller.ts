@@ -554,7 +554,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
       mac: main?.deviceBean.mac ?? "",
     });
     if (items.length > 0) {
-      this.mainExtendController.onSelectDefaultExtend((payload, vid, mac, extendType) =>
+      void this.mainExtendController.onSelectDefaultExtend((payload, vid, mac, extendType) =>
         this.onMainMotorExtend(payload, vid, mac, extendType),
       );
     }
