@@ -39,7 +39,8 @@ const contentStyle = (): MeasuredTextStyle => ({ fontSize: sized(15), fontWeight
 const tipStyle = (): MeasuredTextStyle => ({ fontSize: sized(12), fontWeight: 500, lineHeight: 16 / 12 });
 const TITLE_COLOR = "#3D3E3F";
 const CONTENT_COLOR = "rgba(23, 23, 23, 0.6)";
-const TIP_COLOR = "#FF6858";
+/** The guide's coral (#FF6858) darkened until the small tip reads on white (4.8:1). */
+const TIP_COLOR = "#D6352A";
 
 /** 340 wide, or the screen less 40 on screens up to 360. */
 export function swipeGuideDialogWidth(screenWidth: number): number {
