@@ -53,11 +53,11 @@ describe("PlayEngineController lifecycle", () => {
     expect(closes).toEqual(["[play_engine][swipe] close, activeMainMode=null"]);
   });
 
-  it("loads the main product's extend items when ready", async () => {
+  it("loads the main product's extend items once it has chosen the product, and again when ready", async () => {
     const { engine } = await startEngine({
       products: [playFixtures.extendProduct("segment", { mac: MAIN_MAC })],
     });
-    expect(engine.mainExtendController.extendItems.length).toBe(0);
+    expect(engine.mainExtendController.extendItems.length).toBe(3);
     engine.onReady();
     expect(engine.mainExtendController.extendItems.length).toBe(3);
     expect(engine.mainExtendController).toMatchObject({ extendType: "segment", vid: 1203, mac: MAIN_MAC });
