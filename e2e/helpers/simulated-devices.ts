@@ -11,6 +11,8 @@ export interface DeviceSnapshot {
   readonly inRange: boolean;
   readonly battery: number;
   readonly motor: readonly number[];
+  /** Every extend payload the toy was written, in order. */
+  readonly extend: readonly (readonly number[])[];
 }
 export interface MotorSample {
   readonly at: number;

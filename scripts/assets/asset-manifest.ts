@@ -761,6 +761,38 @@ V("icon_call_camera_switch", callButton("camera-reverse"));
 // The ringing card's background for a caller without a picture.
 S("icon_avatar_default", 120, avatar());
 
+// The play screen's heat gauge marks its thirds with one, two and three fingers.
+const fingers =
+  (count: number): Picture =>
+  ({ width, height }) => {
+    const w = width / 6;
+    const gap = (width - count * w) / (count + 1);
+    let body = "";
+    for (let i = 0; i < count; i++) {
+      const x = gap + i * (w + gap);
+      const top = height * (i === 1 ? 0.08 : 0.16);
+      body += `<rect x="${fmt(x)}" y="${fmt(top)}" width="${fmt(w)}" height="${fmt(height * 0.62 - top)}" rx="${fmt(w / 2)}" fill="#FFFFFF" fill-opacity="0.8"/>`;
+    }
+    body += `<rect x="${fmt(width * 0.12)}" y="${fmt(height * 0.5)}" width="${fmt(width * 0.76)}" height="${fmt(height * 0.42)}" rx="${fmt(width * 0.2)}" fill="#FFFFFF" fill-opacity="0.8"/>`;
+    return svgDoc(width, height, body);
+  };
+add("packages/vh_play/assets/swipe/icons/icon_one_finger.png", [20, 24], fingers(1));
+add("packages/vh_play/assets/swipe/icons/icon_two_fingers.png", [20, 24], fingers(2));
+add("packages/vh_play/assets/swipe/icons/icon_three_fingers.png", [20, 24], fingers(3));
+// The swipe guide dialog: its pictures and its close button.
+add(
+  "packages/vh_play/assets/guide/images/play_guide_waveform_image.webp",
+  [296, 150],
+  scene("pulse", "primary"),
+);
+add("packages/vh_play/assets/guide/images/play_guide_home_image_0.webp", [296, 150], scene("grid", "purple"));
+add(
+  "packages/vh_play/assets/guide/images/play_guide_home_image_1.webp",
+  [296, 150],
+  scene("git-compare", "blue"),
+);
+add("packages/vh_play/assets/common/icons/icon_close.png", 20, g("close", { tone: "gray" }));
+
 /** Every picture the generator draws, in a stable order. */
 export const ASSET_ENTRIES: readonly AssetEntry[] = entries;
 

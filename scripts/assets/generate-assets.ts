@@ -4,7 +4,7 @@ import sharp from "sharp";
 import type { AssetEntry } from "./asset-manifest";
 import { ASSET_ENTRIES, entryFiles, PRODUCT_PICTURE_SIZE, PRODUCT_PICTURES } from "./asset-manifest";
 import type { Mode } from "./draw";
-import { vipAvatarFrame } from "./lottie-frames";
+import { MOTOR_PULSE_KINDS, motorPulse, vipAvatarFrame } from "./lottie-frames";
 import { product } from "./pictures";
 
 const root = join(import.meta.dirname, "../..");
@@ -16,6 +16,8 @@ const GALLERY_FOREGROUNDS = ["variant-lime", "ripple-coral"];
 const galleryModule = join(root, "src/app/views/play/gallery-foregrounds.ts");
 /** The member's avatar frame, a Lottie animation of our own. */
 export const VIP_FRAME = "assets/lottie/icon_vip_avatar_frame.json";
+/** The play screen's motor animations, one running and one resting per motor kind. */
+const MOTOR_PULSE_DIR = "packages/vh_play/assets/swipe/lottie";
 
 /** One product picture of the test kit, as PNG bytes at twice its drawn size. */
 export function renderProductPicture(key: string): Promise<Buffer> {
@@ -68,6 +70,13 @@ async function main(): Promise<void> {
     }
   }
   writeFileSync(join(publicDir, VIP_FRAME), `${JSON.stringify(vipAvatarFrame())}\n`);
+  for (const kind of Object.keys(MOTOR_PULSE_KINDS) as (keyof typeof MOTOR_PULSE_KINDS)[]) {
+    for (const active of [true, false]) {
+      const file = join(publicDir, MOTOR_PULSE_DIR, `animation_${kind}_${active ? "on" : "off"}.json`);
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, `${JSON.stringify(motorPulse(kind, active))}\n`);
+    }
+  }
   mkdirSync(PRODUCT_PICTURE_DIR, { recursive: true });
   for (const key of Object.keys(PRODUCT_PICTURES)) {
     writeFileSync(join(PRODUCT_PICTURE_DIR, `${key}.png`), await renderProductPicture(key));

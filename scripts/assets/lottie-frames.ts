@@ -104,3 +104,99 @@ export function vipAvatarFrame(): object {
     layers,
   };
 }
+
+/** The motor kinds that have an animation of their own, with their colour. */
+export const MOTOR_PULSE_KINDS = {
+  vib: "primary",
+  suck: "purple",
+  stretch: "blue",
+  rotate: "warning",
+  electric: "yellow",
+} as const;
+
+/**
+ * A motor's animation on the play picture, 60 units square: a core dot in the kind's colour and
+ * rings spreading out from it and fading. Running: bright and quick (1 s); resting: dim and slow (2 s).
+ */
+export function motorPulse(kind: keyof typeof MOTOR_PULSE_KINDS, active: boolean): object {
+  const color = rgb(tone(MOTOR_PULSE_KINDS[kind]));
+  const white = rgb("#FFFFFF");
+  const frames = active ? 30 : 60;
+  const rings = kind === "electric" ? 3 : kind === "rotate" ? 1 : 2;
+  const ellipse = (d: number) => ({ ty: "el", nm: "ellipse", p: still([0, 0]), s: still([d, d]) });
+  const ease = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } };
+  const layer = (nm: string, ind: number, items: object[], ks: Record<string, unknown>) => ({
+    ddd: 0,
+    ind,
+    ty: 4,
+    nm,
+    sr: 1,
+    ks: { ...transform({ p: still([30, 30, 0]), a: still([0, 0, 0]), s: still([100, 100, 100]) }), ...ks },
+    ao: 0,
+    shapes: [
+      {
+        ty: "gr",
+        nm: `${nm} group`,
+        it: [...items, { ty: "tr", ...transform(), sk: still(0), sa: still(0) }],
+      },
+    ],
+    ip: 0,
+    op: frames,
+    st: 0,
+    bm: 0,
+  });
+  const low = active ? 60 : 80;
+  const high = active ? 125 : 105;
+  const spread = Array.from({ length: rings }, (_, n) =>
+    layer(
+      `ring ${n + 1}`,
+      n + 2,
+      [
+        ellipse(30 + n * 10),
+        {
+          ty: "st",
+          nm: "stroke",
+          c: still(kind === "stretch" && n > 0 ? white : color),
+          o: still(100),
+          w: still(active ? 3 : 2),
+          lc: 2,
+          lj: 2,
+        },
+      ],
+      {
+        s: {
+          a: 1,
+          k: [
+            { t: 0, s: [low, low, 100], ...ease },
+            { t: frames, s: [high, high, 100] },
+          ],
+        },
+        o: {
+          a: 1,
+          k: [
+            { t: 0, s: [active ? 95 : 55], ...ease },
+            { t: frames, s: [active ? 0 : 15] },
+          ],
+        },
+      },
+    ),
+  );
+  const core = layer(
+    "core",
+    1,
+    [ellipse(active ? 22 : 16), { ty: "fl", nm: "fill", c: still(color), o: still(active ? 100 : 60), r: 1 }],
+    {},
+  );
+  return {
+    v: "5.7.4",
+    fr: 30,
+    ip: 0,
+    op: frames,
+    w: 60,
+    h: 60,
+    nm: `motor ${kind} ${active ? "on" : "off"}`,
+    ddd: 0,
+    assets: [],
+    layers: [...spread, core],
+  };
+}

@@ -9,12 +9,14 @@ export const DEVICE_SCENARIOS: Readonly<Record<string, readonly string[]>> = {
   one: ["wave"],
   /** The toy with a pictured skin and the protocol-2 toy. */
   skinned: ["pulse", "wave"],
+  /** The toy with a three-segment extend bar. */
+  reach: ["reach"],
   /** Only the toy with a pictured skin, which the wave library's records replay on. */
   pulse: ["pulse"],
   /** Nothing in range: toys are added from the drawer. */
   none: [],
   /** One of every product the catalogue has. */
-  all: ["wave", "tide", "sleeve", "egg", "pulse"],
+  all: ["wave", "tide", "sleeve", "egg", "pulse", "reach"],
 };
 
 /** Where the page's own address names the scenario. */

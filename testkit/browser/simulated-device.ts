@@ -6,6 +6,7 @@ import type { DevProduct } from "../device/dev-catalogue";
 import { Protocol1Peripheral } from "../device/protocol1-peripheral";
 import { ascii, P2, Protocol2Peripheral } from "../device/protocol2-peripheral";
 import { P3, Protocol3Peripheral, protocol3DeviceInfoBytes } from "../device/protocol3-peripheral";
+import { RegisterPeripheral } from "../device/register-peripheral";
 
 /** One write as the device received it, stamped with the page's clock (`performance.now`). */
 export interface ReceivedFrame {
@@ -30,6 +31,8 @@ const FRAME_LIMIT = 200;
 /** The key code of a protocol-2/3 trigger. */
 const TRIGGER_KEY = 0x30;
 /** Enough for a minute of output at the play engine's frame rate. */
+/** The function command that carries an extend payload. */
+const EXTEND_COMMAND = P2.extend;
 const SAMPLE_LIMIT = 4_000;
 
 function shortUuid(uuid: string): string {
@@ -167,6 +170,15 @@ export class SimulatedDevice implements SimulatedPeripheralHandle {
 
   get firmwareVersion(): string {
     return this.product.firmwareVersion;
+  }
+
+  /** The extend payloads the toy took, in order. */
+  get extendWrites(): number[][] {
+    const peripheral = this.peripheral;
+    if (!(peripheral instanceof RegisterPeripheral)) return [];
+    return peripheral.functionWrites
+      .filter((write) => write.cmd === EXTEND_COMMAND)
+      .map((write) => [...write.payload]);
   }
 
   /** The motor values the toy runs now. */

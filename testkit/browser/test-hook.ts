@@ -23,6 +23,8 @@ export interface DeviceSnapshot {
   readonly battery: number;
   readonly firmwareVersion: string;
   readonly motor: readonly number[];
+  /** Every extend payload the toy was written, in order. */
+  readonly extend: readonly (readonly number[])[];
 }
 
 /** One touch event the page dispatched, on the same clock as the devices' receive times. */
@@ -68,6 +70,7 @@ export function snapshotOf(device: SimulatedDevice): DeviceSnapshot {
     battery: device.battery,
     firmwareVersion: device.firmwareVersion,
     motor: [...device.motorValues],
+    extend: device.extendWrites,
   };
 }
 

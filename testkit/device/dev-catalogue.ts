@@ -34,7 +34,14 @@ export interface DevProduct {
   readonly switches?: readonly DevSwitch[];
   /** A newer firmware the server offers, on the Telink platform. */
   readonly firmwareUpdate?: { readonly version: string; readonly info: string };
+  /** The motor extensions its configuration's parameters list ("motor_extend"). */
+  readonly motorExtend?: readonly DevMotorExtend[];
 }
+
+/** A depth extension of levels 1..value, or segments between the value's boundary points. */
+export type DevMotorExtend =
+  | { readonly type: "deep"; readonly value: number }
+  | { readonly type: "segment"; readonly value: readonly number[] };
 
 /** The test kit's product drawings the simulated products borrow. */
 export type DevPicture = "duetA" | "ripple" | "sleeve" | "plain" | "twin";
@@ -123,6 +130,23 @@ export const DEV_PRODUCTS: readonly DevProduct[] = [
     firmwareVersion: "1.2.0",
     skin: "/api/test/devices/skin/pulse.json",
   },
+  {
+    // The extend product: a bar of three segments over [0, 100], with the pictured skin.
+    key: "reach",
+    protocol: 2,
+    advertisedName: "VT-Reach",
+    productID: 36,
+    variantID: 3601,
+    productCode: "P36",
+    variantCode: "V3601",
+    name: "Reach",
+    picture: "ripple",
+    gender: "female",
+    motors: ["vib", "vib"],
+    firmwareVersion: "1.1.0",
+    skin: "/api/test/devices/skin/reach.json",
+    motorExtend: [{ type: "segment", value: [0, 30, 60, 100] }],
+  },
 ];
 
 export function devProduct(key: string): DevProduct | undefined {
@@ -158,6 +182,7 @@ export function devProductJson(product: DevProduct): Record<string, unknown> {
     },
     skin: product.skin,
     ...Object.fromEntries((product.switches ?? []).map((name) => [`sw_${name}`, true])),
+    ...(product.motorExtend ? { parameters: { motor_extend: product.motorExtend } } : {}),
   };
 }
 

@@ -25,5 +25,4 @@ export const NOT_YET_WIRED: readonly NotYetWired[] = [
   { seam: "setRouteHost.developerSwitch", area: "developer pages" },
   { seam: "setActionHost.purchaseFlow", area: "purchase flow" },
   { seam: "setWebContainerPorts.purchase", area: "purchase flow" },
-  { seam: "setPlayGuideDialog", area: "swipe pages (the paged guide dialog)" },
 ];

@@ -213,11 +213,10 @@ export const SubPlayView = observer(function SubPlayView(props: SubPlayViewProps
               {curMode === GameMode.slideControl && foregroundImage ? (
                 <div style={{ ...fill, display: "flex", alignItems: "center", justifyContent: "center" }}>
                   <MotorForeground
-                    image={foregroundImage}
+                    foregroundImage={foregroundImage}
                     scale={Math.min(210, Math.max(160, 0.55 * width)) / 318}
                     product={product}
                     startTogether={false}
-                    secondary={false}
                   />
                 </div>
               ) : null}

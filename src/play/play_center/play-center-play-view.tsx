@@ -313,14 +313,14 @@ export const PlayCenterPlayView = observer(function PlayCenterPlayView({
       >
         <AnimatedHeatDash
           value={c.heat.value}
-          maximum={c.heatMax.value}
+          maxValue={c.maxHeat.value}
           height={PLAY_CENTER_HEAT_GAUGE.height}
-          barHeight={PLAY_CENTER_HEAT_GAUGE.stepHeight}
-          gap={PLAY_CENTER_HEAT_GAUGE.gap}
+          stepHeight={PLAY_CENTER_HEAT_GAUGE.stepHeight}
+          stepGap={PLAY_CENTER_HEAT_GAUGE.gap}
           taper={PLAY_CENTER_HEAT_GAUGE.taper}
           color="#FFFFFFFF"
           rangeMode={PwmRangeMode.multiple}
-          showFinger={false}
+          showFingers={false}
           curve="linear"
           durationMs={100}
         />

@@ -53,11 +53,11 @@ describe("PlayEngineController lifecycle", () => {
     expect(closes).toEqual(["[play_engine][swipe] close, activeMainMode=null"]);
   });
 
-  it("loads the main product's extend items when ready", async () => {
+  it("loads the main product's extend items once it has chosen the product, and again when ready", async () => {
     const { engine } = await startEngine({
       products: [playFixtures.extendProduct("segment", { mac: MAIN_MAC })],
     });
-    expect(engine.mainExtendController.extendItems.length).toBe(0);
+    expect(engine.mainExtendController.extendItems.length).toBe(3);
     engine.onReady();
     expect(engine.mainExtendController.extendItems.length).toBe(3);
     expect(engine.mainExtendController).toMatchObject({ extendType: "segment", vid: 1203, mac: MAIN_MAC });
@@ -137,7 +137,7 @@ describe("output path", () => {
     engine.onMotor([5, 50, 20], { displayPwm: [120, 7], maxHeat: 150 });
     expect(written(delegate)).toEqual([`${MAIN_MAC} 10,0,40`]);
     expect(engine.heat.value).toBe(120);
-    expect(engine.heatMax.value).toBe(150);
+    expect(engine.maxHeat.value).toBe(150);
     engine.onMotor([5, 50, 20], { applyMotorRange: false });
     expect(written(delegate)[1]).toBe(`${MAIN_MAC} 5,0,20`);
     expect(engine.heat.value).toBe(50);
@@ -244,7 +244,7 @@ describe("gesture mode", () => {
     expect(engine._activeMainMode).toBe(GameMode.gestureSwipe);
     expect(engine.mainModePlaybackStatus.value).toBeUndefined();
     expect(engine.heat.value).toBe(35);
-    expect(engine.heatMax.value).toBe(150);
+    expect(engine.maxHeat.value).toBe(150);
   });
 
   it.each([

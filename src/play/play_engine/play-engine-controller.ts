@@ -1,4 +1,4 @@
-import { runInAction } from "mobx";
+import { reaction, runInAction } from "mobx";
 import { Obs } from "../../device/util/obs";
 import { Controller } from "../../runtime/controller";
 import type { Navigator } from "../../runtime/navigator";
@@ -302,6 +302,16 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     Log.i(`init playScene = ${this.sceneName}`, { tag: TAG });
     const isSwipe = this.playEngineBean.scene === PlayEngineScene.swipe;
     this.initConnectListener(this.connectController);
+    // The main product is chosen here, after the engine is ready: the extend bar follows its identity.
+    this._stopMainExtendFollow?.();
+    this._stopMainExtendFollow = reaction(
+      () => {
+        const main = this.mainProduct.value;
+        return main ? `${main.productBean.vid}|${main.deviceBean.mac}` : "";
+      },
+      () => this._refreshMainProductExtendController(),
+      { fireImmediately: true },
+    );
     if (isSwipe) this.productContext.resetConnectedProductMotorStates();
     this._captureConnectedProductsEntryOrderBaseline();
     this.updateCanRecord(isSwipe);
@@ -439,6 +449,8 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     this._refreshMainProductExtendController({ force: true });
   }
 
+  private _stopMainExtendFollow: (() => void) | undefined;
+
   override onClose(): void {
     if (this._closeHandled) return;
     this._closeHandled = true;
@@ -450,6 +462,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     if (this.playEngineBean.scene === PlayEngineScene.swipe)
       this.productContext.resetConnectedProductMotorStates();
     this._extendWriteCache.clear();
+    this._stopMainExtendFollow?.();
     this.mainExtendController.dispose();
     this.subFollowing.close();
     this.isSubProductViewShown.value = false;
@@ -554,7 +567,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
       mac: main?.deviceBean.mac ?? "",
     });
     if (items.length > 0) {
-      this.mainExtendController.onSelectDefaultExtend((payload, vid, mac, extendType) =>
+      void this.mainExtendController.onSelectDefaultExtend((payload, vid, mac, extendType) =>
         this.onMainMotorExtend(payload, vid, mac, extendType),
       );
     }

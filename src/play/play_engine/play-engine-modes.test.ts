@@ -470,6 +470,16 @@ describe("extend items", () => {
     expect(delegate.motorExtend).toHaveLength(1);
   });
 
+  it("shows the main product's bar as soon as the engine has chosen it and writes the default once", async () => {
+    const product = playFixtures.extendProduct("segment", { mac: MAIN_MAC });
+    const { engine, delegate } = await startEngine({ products: [product] });
+    expect(engine.mainExtendController.extendItems.value).toHaveLength(3);
+    vi.advanceTimersByTime(100);
+    engine.onReady();
+    vi.advanceTimersByTime(200);
+    expect(delegate.motorExtend.map((call) => call.values.join(","))).toEqual(["0,0,100"]);
+  });
+
   it("sends a remote scene's extend to the host with the main device id", async () => {
     const host = new FakeRemoteHost();
     const { engine } = await startEngine({ products: [main()], scene: PlayEngineScene.classicRemote, host });

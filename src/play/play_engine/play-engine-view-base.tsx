@@ -178,7 +178,12 @@ export const ForegroundLayer = observer(function ForegroundLayer({ ctx }: LayerP
       }}
     >
       {image ? (
-        <MotorForeground image={image} scale={side / 318} product={main} startTogether={startTogether} />
+        <MotorForeground
+          foregroundImage={image}
+          scale={side / 318}
+          product={main}
+          startTogether={startTogether}
+        />
       ) : null}
     </div>
   );

@@ -98,11 +98,11 @@ export const HeatDashLayer = observer(function HeatDashLayer({ ctx }: LayerProps
     >
       <AnimatedHeatDash
         value={engine.heat.value}
-        maximum={engine.heatMax.value}
+        maxValue={engine.maxHeat.value}
         height={PlayEngineUtil.heatDashHeight(scene)}
-        barHeight={10}
-        gap={scene === PlayEngineScene.swipe ? 3 : 2.5}
-        showFinger
+        stepHeight={10}
+        stepGap={scene === PlayEngineScene.swipe ? 3 : 2.5}
+        showFingers
         rangeMode={ctx.props.bean.isSwipeSingleFinger ? PwmRangeMode.single : PwmRangeMode.multiple}
         curve="linear"
         durationMs={100}

@@ -98,7 +98,7 @@ export const MainMotorExtendLayer = observer(function MainMotorExtendLayer({ ctx
     >
       <MotorExtendView
         controller={engine.mainExtendController}
-        itemSize={60}
+        baseHeight={60}
         onExtend={(payload, vid, mac, extendType) =>
           engine.onMainMotorExtend?.(payload, vid, mac, extendType)
         }

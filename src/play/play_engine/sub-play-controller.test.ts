@@ -295,11 +295,11 @@ describe("SubPlayController extend", () => {
 
   it("writes and records a replayed extend once (the cache is tested once)", () => {
     const { controller, rec } = setup(playFixtures.extendProduct("deep", { vid: SUB_VID }));
-    controller.handleSubExtend(SUB_VID, [1, 2], "deep");
-    controller.handleSubExtend(SUB_VID, [1, 2], "deep");
-    expect(rec.extends).toEqual([{ vid: SUB_VID, items: [1, 2], extendType: "deep" }]);
+    controller.handleSubExtend(SUB_VID, [0, 2], "deep");
+    controller.handleSubExtend(SUB_VID, [0, 2], "deep");
+    expect(rec.extends).toEqual([{ vid: SUB_VID, items: [0, 2], extendType: "deep" }]);
     expect(rec.frames.map((frame) => frame.toJson())).toMatchObject([
-      { type: "extend", extend: [1, 2], role: RecordRole.sub.name, event: "motorExtendEvent" },
+      { type: "extend", extend: [0, 2], role: RecordRole.sub.name, event: "motorExtendEvent" },
     ]);
   });
 

@@ -242,7 +242,7 @@ export class SubPlayController extends Controller {
       mac: this.product.deviceBean.mac,
     });
     if (items.length > 0) {
-      extend.onSelectDefaultExtend((payload, vid, mac, extendType) =>
+      void extend.onSelectDefaultExtend((payload, vid, mac, extendType) =>
         this.onMotorExtend(payload, vid, mac, extendType),
       );
     }

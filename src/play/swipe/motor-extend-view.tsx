@@ -1,71 +1,140 @@
 import { observer } from "mobx-react-lite";
-import type { ExtendItemBean } from "../models/extend-item-bean";
-import type { MotorExtendController } from "./motor-extend-controller";
+import { argbHexToCss } from "../global/argb-color";
+import type { MotorExtendCallback, MotorExtendController } from "./motor-extend-controller";
 
-export type OnMotorExtend = (payload: number[], vid: number, mac: string, extendType: string) => void;
+export type OnMotorExtend = MotorExtendCallback;
 
 export interface MotorExtendViewProps {
   readonly onExtend: OnMotorExtend;
-  readonly itemSize: number;
+  /** The bar is three times as tall. */
+  readonly baseHeight: number;
   readonly controller: MotorExtendController;
 }
 
 export const MOTOR_EXTEND_STRIP_WIDTH = 36;
+const DIVIDER_WIDTH = 31;
+const BAR_BACKGROUND = "rgba(255, 255, 255, 0.3)";
+const ITEM_SELECTED_COLOR = "#93D501";
 
-/** The payload a tap on an item asks for: a segment's range or a depth level. */
-export function extendTapPayload(item: ExtendItemBean): number[] {
-  if (item.type === "segment") {
-    const start = item.values?.[0] ?? 0;
-    const end = item.values?.[1] ?? start;
-    return [item.motorIndex, start, end];
-  }
-  return [item.motorIndex, item.level];
+function Divider({ color, edge }: { color: string; edge: "beneath" | "over" }) {
+  return (
+    <span
+      data-testid={`motor-extend-divider-${edge}`}
+      style={{
+        position: "absolute",
+        left: (MOTOR_EXTEND_STRIP_WIDTH - DIVIDER_WIDTH) / 2,
+        top: 0,
+        width: DIVIDER_WIDTH,
+        height: 2,
+        borderRadius: 10,
+        background: argbHexToCss(color),
+        pointerEvents: "none",
+      }}
+    />
+  );
 }
 
 /**
- * The extend strip: a column 36 wide and three item sizes high, shared evenly by the items
- * with the first at the bottom. Nothing without items.
+ * The extend bar: 36 wide and three base heights tall, shared evenly by the levels with L1 at the
+ * bottom, and the caption under it. Nothing without items.
  */
 export const MotorExtendView = observer(function MotorExtendView(props: MotorExtendViewProps) {
-  const { controller, itemSize, onExtend } = props;
+  const { controller, baseHeight, onExtend } = props;
   const items = controller.extendItems.value;
   if (items.length === 0) return null;
-  const height = itemSize * 3;
-  const cell = height / items.length;
+  const containerHeight = baseHeight * 3;
+  const itemHeight = containerHeight / items.length;
+  const segment = items[0]?.type === "segment";
+  const last = items.length - 1;
   return (
-    <div data-testid="motor-extend-view" style={{ width: MOTOR_EXTEND_STRIP_WIDTH }}>
+    <div
+      data-testid="motor-extend-view"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        width: MOTOR_EXTEND_STRIP_WIDTH,
+      }}
+    >
       <div
+        data-testid="motor-extend-bar"
         style={{
           display: "flex",
           flexDirection: "column-reverse",
           width: MOTOR_EXTEND_STRIP_WIDTH,
-          height,
-          borderRadius: 18,
-          overflow: "hidden",
-          background: "rgba(255, 255, 255, 0.1)",
+          height: containerHeight,
+          borderRadius: 8,
+          background: BAR_BACKGROUND,
         }}
       >
-        {items.map((item, index) => (
-          <button
-            type="button"
-            // biome-ignore lint/suspicious/noArrayIndexKey: long strips repeat their first items as the same objects
-            key={`${item.type}-${item.position}-${index}`}
-            data-testid="motor-extend-item"
-            data-selected={item.isSelected.value}
-            aria-pressed={item.isSelected.value}
-            onClick={() => controller.onExtendItemTapped(extendTapPayload(item), onExtend)}
-            style={{
-              height: cell,
-              width: "100%",
-              border: "none",
-              padding: 0,
-              borderTop: "1px solid rgba(255, 255, 255, 0.2)",
-              background: item.isSelected.value ? "rgba(255, 92, 138, 0.9)" : "transparent",
-            }}
-          />
-        ))}
+        {items.map((item, index) => {
+          const selected = item.isSelected.value;
+          const beneath = index === last ? "#00000000" : item.topDividerColor;
+          const over = index === last ? "#00000000" : item.bottomDividerColor;
+          return (
+            <button
+              type="button"
+              // biome-ignore lint/suspicious/noArrayIndexKey: long bars repeat their first items as the same objects
+              key={index}
+              data-testid="motor-extend-item"
+              data-selected={selected}
+              aria-pressed={selected}
+              onClick={() => {
+                if (segment) controller.onSegmentItemTapped(index, { onExtend });
+                else controller.onDeepItemTapped(index, onExtend);
+              }}
+              style={{
+                position: "relative",
+                flex: "none",
+                height: itemHeight,
+                width: MOTOR_EXTEND_STRIP_WIDTH,
+                border: "none",
+                padding: 0,
+                background: "transparent",
+              }}
+            >
+              <Divider color={beneath} edge="beneath" />
+              <span
+                data-testid="motor-extend-body"
+                style={{
+                  position: "absolute",
+                  inset: 0,
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  background: selected ? ITEM_SELECTED_COLOR : "transparent",
+                  borderTopLeftRadius: item.topRadius,
+                  borderTopRightRadius: item.topRadius,
+                  borderBottomLeftRadius: item.bottomRadius,
+                  borderBottomRightRadius: item.bottomRadius,
+                  color: "#FFFFFF",
+                  fontSize: 18,
+                  fontWeight: 900,
+                  lineHeight: 1.125,
+                }}
+              >
+                {`L${index + 1}`}
+              </span>
+              <Divider color={over} edge="over" />
+            </button>
+          );
+        })}
       </div>
-      <div style={{ height: 8 }} />
+      <div style={{ height: 9 }} />
+      <div
+        data-testid="motor-extend-label"
+        style={{
+          width: MOTOR_EXTEND_STRIP_WIDTH,
+          textAlign: "center",
+          color: "#FFFFFF",
+          fontSize: 11,
+          fontWeight: 600,
+          lineHeight: 13 / 11,
+          minHeight: 13,
+        }}
+      >
+        {controller.extendLabel.value}
+      </div>
     </div>
   );
 });

@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { playFixtures } from "../../../testkit/play/play-fixtures";
 import { ObsList } from "../global/obs-list";
@@ -9,35 +10,51 @@ function flags(list: ObsList<ProductDeviceBean>): boolean[] {
 }
 
 describe("ProductSelectorController", () => {
-  it("selects the first product, keeps a listed selection and falls back to the first", () => {
-    const [a, b, c] = ["A", "B", "C"].map((mac) => playFixtures.single({ mac }));
-    const list = new ObsList([a!, b!]);
-    const selector = new ProductSelectorController(list);
-    expect(flags(list)).toEqual([true, false]);
-
-    selector.select(b!);
-    list.push(c!);
-    expect(selector.selected).toBe(b);
-    expect(flags(list)).toEqual([false, true, false]);
-
-    list.remove(b!);
-    expect(selector.selected).toBe(a);
-    expect(flags(list)).toEqual([true, false]);
-
-    list.clear();
-    expect(selector.selected).toBeUndefined();
-    selector.dispose();
-  });
-
-  it("starts with nothing selected on an empty list and follows the first addition", () => {
+  it("marks the first product connected and keeps the mark when a second one comes", () => {
+    const [a, b] = ["A", "B"].map((mac) => playFixtures.single({ mac }));
     const list = new ObsList<ProductDeviceBean>();
     const selector = new ProductSelectorController(list);
-    expect(selector.selected).toBeUndefined();
-    const first = playFixtures.single();
-    list.push(first);
-    expect(selector.selected).toBe(first);
-    selector.dispose();
-    list.assignAll([playFixtures.single({ mac: "B" })]);
-    expect(selector.selected).toBe(first);
+    list.push(a!);
+    list.push(b!);
+    expect([selector.selectedProduct, flags(list)]).toEqual([a, [true, false]]);
+  });
+
+  it("moves the mark to the new first when the marked product goes", () => {
+    const [a, b, c] = ["A", "B", "C"].map((mac) => playFixtures.single({ mac }));
+    const list = new ObsList([a!, b!, c!]);
+    const selector = new ProductSelectorController(list);
+    list.remove(a!);
+    expect([selector.selectedProduct, flags(list)]).toEqual([b, [true, false]]);
+    list.remove(c!);
+    expect(selector.selectedProduct).toBe(b);
+  });
+
+  it("forgets the mark when the list empties, so the same object is marked again when it comes back", () => {
+    const a = playFixtures.single({ mac: "A" });
+    const list = new ObsList([a]);
+    const selector = new ProductSelectorController(list);
+    list.clear();
+    expect(selector.selectedProduct).toBeUndefined();
+    a.isSelected.value = false;
+    list.push(a);
+    expect([selector.selectedProduct, a.isSelected.value]).toEqual([a, true]);
+  });
+
+  it("changes no flag on a refresh with the same content", () => {
+    const [a, b] = ["A", "B"].map((mac) => playFixtures.single({ mac }));
+    const list = new ObsList([a!, b!]);
+    const selector = new ProductSelectorController(list);
+    expect(selector.selectedProduct).toBe(a);
+    const changes: boolean[][] = [];
+    const stop = [a!, b!].map((bean) =>
+      reaction(
+        () => bean.isSelected.value,
+        () => changes.push(flags(list)),
+      ),
+    );
+    list.refresh();
+    list.assignAll([a!, b!]);
+    for (const s of stop) s();
+    expect(changes).toEqual([]);
   });
 });

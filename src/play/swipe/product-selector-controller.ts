@@ -1,49 +1,56 @@
 import type { IReactionDisposer } from "mobx";
-import { reaction } from "mobx";
-import { Obs } from "../../device/util/obs";
+import { reaction, runInAction } from "mobx";
 import type { ObsList } from "../global/obs-list";
 import type { ProductDeviceBean } from "../models/product-device-bean";
 
 /**
- * Keeps one product of a list selected: the first at the start; the selected one while it is
- * still listed, none once the list is empty, otherwise the first again.
+ * Keeps one product of the connected list marked: the first at the start, the marked one while it
+ * stays listed, the new first once it leaves; an emptied list forgets it.
  */
 export class ProductSelectorController {
-  private readonly selectedProduct = new Obs<ProductDeviceBean | undefined>(undefined, "selectedProduct");
+  selectedProduct: ProductDeviceBean | undefined = undefined;
   private readonly stop: IReactionDisposer;
 
   constructor(readonly products: ObsList<ProductDeviceBean>) {
-    const first = products.value[0];
-    if (first) this.select(first);
-    this.stop = reaction(
-      () => products.value,
-      () => this.follow(),
-      // The list object stays the same across changes; every notification counts.
-      { equals: () => false },
-    );
+    this._initializeSelection();
+    this.stop = this._setupProductListListener();
   }
 
-  get selected(): ProductDeviceBean | undefined {
-    return this.selectedProduct.value;
-  }
-
-  select(bean: ProductDeviceBean): void {
-    for (const product of this.products.value) product.isSelected.value = false;
-    bean.isSelected.value = true;
-    this.selectedProduct.value = bean;
-    this.products.refresh();
-  }
-
+  /** Ends the watch when the page that made it goes. */
   dispose(): void {
     this.stop();
   }
 
-  private follow(): void {
-    const list = this.products.value;
-    const selected = this.selectedProduct.value;
+  _initializeSelection(): void {
+    const first = this.products.value[0];
+    if (first) this._selectProduct(first);
+  }
+
+  _setupProductListListener(): IReactionDisposer {
+    return reaction(
+      () => this.products.value,
+      (list) => this._handleProductListChange(list),
+      // A refresh keeps the same array; every notification counts.
+      { equals: () => false },
+    );
+  }
+
+  _handleProductListChange(list: readonly ProductDeviceBean[]): void {
+    if (list.length === 0) {
+      this.selectedProduct = undefined;
+      return;
+    }
+    const selected = this.selectedProduct;
     if (selected && list.includes(selected)) return;
-    const first = list[0];
-    if (first) this.select(first);
-    else this.selectedProduct.value = undefined;
+    this._selectProduct(list[0]!);
+  }
+
+  _selectProduct(product: ProductDeviceBean): void {
+    runInAction(() => {
+      for (const each of this.products.value) each.isSelected.value = false;
+      product.isSelected.value = true;
+    });
+    this.selectedProduct = product;
+    this.products.refresh();
   }
 }

@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { Obs } from "../../../device/util/obs";
 import type { ConnectController } from "../../../play/device/connect-controller";
 import { R } from "../../../play/global/localization/r";
+import { PlayGuideEntry } from "../../../play/guide/play-guide-entry";
 import { PlayEngineBean } from "../../../play/play_engine/play-engine-bean";
 import { PlayEngineController } from "../../../play/play_engine/play-engine-controller";
 import { PlayEngineScene } from "../../../play/play_engine/play-engine-enums";
@@ -14,11 +15,15 @@ import {
   RemotePlayRole,
   RemoteSyncMode,
 } from "../../../play/remote/core/remote-sync-state";
+import { GuideAnchorKey } from "../../../play/remote/widgets/guide-anchor";
+import { GuideTooltip, GuideTooltipOverlay } from "../../../play/swipe/guide-tooltip";
 import { registry } from "../../../runtime/registry";
 import { useNavigator, useRoute } from "../../../runtime/route-context";
+import { F } from "../../main/flavor";
 import { AuthService } from "../../services/auth-service";
 import { ConnectService } from "../../services/connect-service";
 import { toBLENamed } from "../base/base-navigation";
+import { PlayGuideConfig } from "./play-guide";
 
 const REMOTE_TAG = "PlayEngineController_classicRemote";
 const GALLERY_SWIPE_TAG = "PlayEngineController_gallerySwipe";
@@ -66,6 +71,42 @@ function ConnectPrompt() {
 }
 
 /**
+ * `?guide=home` or `?guide=waveform` opens that first-use dialog through the play guide's own
+ * dialog; `?tooltip=left` points a walk-through tooltip at a target on the screen's left edge.
+ */
+function useGuidePreview(guide: unknown, tooltip: unknown): ReactNode {
+  const [anchor] = useState(() => new GuideAnchorKey("gallery-left-edge"));
+  useEffect(() => {
+    if (guide !== PlayGuideEntry.home && guide !== PlayGuideEntry.waveform) return;
+    PlayGuideConfig.showGuide(F.title, guide, () => {});
+  }, [guide]);
+  useEffect(() => {
+    if (tooltip !== "left") return undefined;
+    const texts = R.current;
+    const show = () =>
+      GuideTooltip.show("up", texts.guide_tooltip_sub_async, anchor, () =>
+        GuideTooltip.show("down", texts.sub_add_device, anchor),
+      );
+    const frame = requestAnimationFrame(show);
+    return () => {
+      cancelAnimationFrame(frame);
+      GuideTooltip.dismiss();
+    };
+  }, [tooltip, anchor]);
+  if (tooltip !== "left") return null;
+  return (
+    <>
+      <div
+        ref={anchor.ref}
+        data-testid="gallery-tooltip-target"
+        style={{ position: "fixed", left: 0, top: 320, width: 24, height: 24, background: "#7ED730" }}
+      />
+      <GuideTooltipOverlay />
+    </>
+  );
+}
+
+/**
  * The signed-in user's connect service. Opened at its address the page starts without the splash,
  * so it signs the stored account in as the splash would.
  */
@@ -105,15 +146,18 @@ export function PlayEngineGalleryPage() {
   const [toasts, setToasts] = useState<string[]>([]);
   const onToast = (text: string) => setToasts((list) => [...list, text]);
   const remote = route.parameters.scene === "classicRemote";
+  const guidePreview = useGuidePreview(route.parameters.guide, route.parameters.tooltip);
   useEffect(() => {
     if (typeof service !== "object") return undefined;
     // As a play page does while it is open: a lost toy is waited for and reconnected.
     service.enableBackgroundConnect();
     return () => service.disableBackgroundConnect();
   }, [service]);
-  if (service === "starting")
+  if (service === "starting" || guidePreview)
     return (
-      <div data-testid="play-engine-gallery" style={{ position: "fixed", inset: 0, background: "#000" }} />
+      <div data-testid="play-engine-gallery" style={{ position: "fixed", inset: 0, background: "#000" }}>
+        {guidePreview}
+      </div>
     );
   if (service === "signedOut") {
     return (

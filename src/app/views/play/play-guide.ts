@@ -1,3 +1,4 @@
+import { PlayGuideEntry } from "../../../play/guide/play-guide-entry";
 import { Storage } from "../../../storage/storage";
 import { Log, textOf } from "../../../utils/log";
 import { Config } from "../../global/config/config";
@@ -5,12 +6,7 @@ import { F } from "../../main/flavor";
 
 const TAG = "PlayGuide";
 
-/** The two guides that are dialogs of their own. */
-export type PlayGuideEntry = "home" | "waveform";
-export const PlayGuideEntry = { home: "home", waveform: "waveform" } as const satisfies Record<
-  string,
-  PlayGuideEntry
->;
+export { PlayGuideEntry };
 
 /** Opens the paged guide dialog; the dialog calls `onClose` when the user closes it. */
 export type ShowGuideDialog = (title: string, entry: PlayGuideEntry, onClose: () => void) => void;

@@ -61,7 +61,7 @@ const texts: PlayTextTable = {
   play_guide_tip: "提示：組合玩具最多可同時連接2套！",
   play_guide_waveform_title: "波形玩法上新",
   play_guide_waveform_content: "自訂波形名稱\n切換裝置時繼續錄製\n支援雙玩具波形錄製",
-  play_guide_start: "知道了",
+  play_guide_start: "確定",
   wave_library_empty: "暫無資料",
   game_tags_title: "記錄這次的感受",
   game_tags_label: "標籤",

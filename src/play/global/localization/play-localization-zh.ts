@@ -60,7 +60,7 @@ const texts: PlayTextTable = {
   play_guide_tip: "提示：组合玩具最多可同时连接2套！",
   play_guide_waveform_title: "波形玩法上新",
   play_guide_waveform_content: "自定义波形名称\n切换设备时继续录制\n支持双玩具波形录制",
-  play_guide_start: "知道了",
+  play_guide_start: "确定",
   wave_library_empty: "暂无数据",
   game_tags_title: "记录这次的感受",
   game_tags_label: "标签",
