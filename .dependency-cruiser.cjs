@@ -27,7 +27,8 @@ module.exports = {
     },
     {
       name: "play-kit-not-to-app-play",
-      comment: "The album kit reaches the app only through its host; its waves share nothing with the play engine's.",
+      comment:
+        "The album kit reaches the app only through its host; its waves share nothing with the play engine's.",
       severity: "error",
       from: { path: "^src/play_kit/" },
       to: { path: "^src/(app|play)/" },
