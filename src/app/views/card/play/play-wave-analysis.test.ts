@@ -85,7 +85,9 @@ describe("the legacy motor chart", () => {
       [2.2, 2.2],
     ],
   ])("jitters %j to %j", (values, jittered) => {
-    jitterValues(values, true).forEach((value, i) => expect(value).toBeCloseTo(jittered[i] ?? NaN, 10));
+    jitterValues(values, true).forEach((value, i) => {
+      expect(value).toBeCloseTo(jittered[i] ?? NaN, 10);
+    });
   });
 
   it("swaps plain and jittered from the second tick on, with one timer however often resumed", () => {
