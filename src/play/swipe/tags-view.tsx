@@ -88,7 +88,7 @@ export function TagsView({ isDark, onToast, onClose }: TagsViewProps) {
         <button
           type="button"
           data-testid="tags-close"
-          aria-label="close"
+          aria-label={texts.play_control_close}
           onClick={() => onClose(true)}
           style={{
             position: "absolute",
