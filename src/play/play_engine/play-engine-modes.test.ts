@@ -507,25 +507,7 @@ describe("upload data", () => {
     vi.advanceTimersByTime(32);
     const data = engine.createWaveSampleUploadData(2000);
     expect(engine.waveSamplingManager.hasOpenSegment).toBe(false);
-    expect(data).toEqual({
-      duration: 2,
-      channels: [
-        {
-          channel: 1,
-          role: "main",
-          segments: [
-            {
-              vid: 1203,
-              motor_count: 2,
-              interval_ms: 16,
-              samples: [
-                [0, 0],
-                [0, 0],
-              ],
-            },
-          ],
-        },
-      ],
-    });
+    // Two ticks are far below a minute: the channel is there, with nothing to upload.
+    expect(data).toEqual({ duration: 2, channels: [{ channel_index: 1, role: "main", segments: [] }] });
   });
 });

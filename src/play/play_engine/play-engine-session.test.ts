@@ -151,13 +151,14 @@ describe("output sampling", () => {
     vi.advanceTimersByTime(16);
     const primary = engine.waveSamplingManager.currentPrimarySegment!;
     const secondary = engine.waveSamplingManager.currentSecondarySegment!;
-    expect(primary.samples).toHaveLength(3);
-    expect(primary.samples.slice(0, 2)).toEqual([
+    expect(primary.durationMs).toBe(48);
+    expect(primary.secondBuffers.map((buffer) => buffer.slice(0, 2))).toEqual([
       [0, 0],
       [0, 0],
     ]);
-    expect(primary.samples[2]).toEqual(engine._lastMainOutputPwm);
-    expect(secondary.samples.at(-1)).toBeUndefined();
+    expect(primary.secondBuffers.map((buffer) => buffer[2])).toEqual(engine._lastMainOutputPwm);
+    expect(secondary.secondBuffers.every((buffer) => buffer.at(-1) === 0)).toBe(true);
+    vi.advanceTimersByTime(60000);
     expect(engine.waveSamplingManager.hasAnyUploadableSegments(false)).toBe(true);
   });
 
@@ -169,7 +170,7 @@ describe("output sampling", () => {
     engine._onPreviewConnectedInitialize();
     expect(engine.startPlayTimestamp).toBe(start);
     expect(engine._recordFrames).toHaveLength(frames);
-    expect(engine.waveSamplingManager.currentPrimarySegment?.samples).toHaveLength(10);
+    expect(engine.waveSamplingManager.currentPrimarySegment?.durationMs).toBe(160);
     expect(engine._mainUploadEligible).toBe(true);
   });
 
@@ -236,7 +237,10 @@ describe("leaving a swipe play", () => {
     expect([upload.tag, upload.waveName]).toEqual(["Gentle", "Night tide"]);
     const record = JSON.parse(new TextDecoder().decode(unzlibSync(upload.data)));
     expect(record).toMatchObject({ duration: 60001, screen_width: 390, screen_height: 844 });
-    expect(upload.waveSamples).toMatchObject({ duration: 60.001, channels: [{ channel: 1, role: "main" }] });
+    expect(upload.waveSamples).toMatchObject({
+      duration: 60,
+      channels: [{ channel_index: 1, role: "main" }],
+    });
     expect(exited).toHaveBeenCalledOnce();
     expect(navigator.backs).toBe(1);
   });
@@ -248,9 +252,9 @@ describe("leaving a swipe play", () => {
     expect(exited).not.toHaveBeenCalled();
     expect(navigator.backs).toBe(0);
     // The tick keeps sampling.
-    const samples = engine.waveSamplingManager.currentPrimarySegment!.samples.length;
+    const sampled = engine.waveSamplingManager.currentPrimarySegment!.durationMs;
     vi.advanceTimersByTime(32);
-    expect(engine.waveSamplingManager.currentPrimarySegment!.samples.length).toBe(samples + 2);
+    expect(engine.waveSamplingManager.currentPrimarySegment!.durationMs).toBe(sampled + 32);
   });
 
   it("leaves without upload for another sheet result", async () => {
@@ -266,7 +270,7 @@ describe("leaving a swipe play", () => {
     expect(requests).toEqual([]);
     expect(host.closeAlerts).toBe(1);
     expect(info()).toContain(
-      "[swipe] fallback to close confirm, durationMs=61000, allowUpload=false, hasWaveSampleData=false",
+      "[swipe] fallback to close confirm, durationMs=61000, allowUpload=false, hasWaveSampleData=true",
     );
   });
 

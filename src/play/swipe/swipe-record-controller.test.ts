@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { playFixtures } from "../../../testkit/play/index";
+import type { PlayRecordFrameExtend } from "../models/record/play-record-frame-extend";
 import type { PlayRecordFrame } from "../models/record/play-record-frames";
 import { framesToJson } from "../models/record/play-record-frames";
+import { RecordRole } from "../models/record/record-role";
 import { SyncMode } from "../models/record/sync-mode";
 import { WaveAction } from "../models/record/wave-action";
 import { WavePauseReason } from "../models/record/wave-pause-reason";
@@ -65,5 +67,22 @@ describe("SwipeRecordController", () => {
     recordAll(recorder, frames);
     expect(frames).toEqual([]);
     expect(recorder.playTimestamp).toBe(0);
+  });
+
+  it("restarts the clock on each start, copies wave output and keeps the extend list", () => {
+    const recorder = new Recorder();
+    recorder.updateCanRecord(true);
+    recorder.now = 9000;
+    recorder.updateCanRecord(false);
+    recorder.updateCanRecord(true);
+    expect(recorder.playTimestamp).toBe(0);
+    const frames: PlayRecordFrame[] = [];
+    const pwm = [10, 20];
+    const extend = [1, 2];
+    recorder.recordWavePwm(frames, 1203, pwm, RecordRole.sub);
+    recorder.recordMotorExtend(extend, "deep", frames, 1203);
+    pwm[0] = 99;
+    expect(frames[0]).toMatchObject({ pwm: [10, 20], t: 0 });
+    expect((frames[1] as PlayRecordFrameExtend).extend).toBe(extend);
   });
 });

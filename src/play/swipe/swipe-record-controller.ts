@@ -122,6 +122,7 @@ export function SwipeRecordControllerMixin<TBase extends Constructor>(Base: TBas
       );
     }
 
+    /** Keeps the caller's list as it is: the extend frame shares it. */
     recordMotorExtend(
       payload: readonly number[],
       extendType: string,
@@ -131,7 +132,7 @@ export function SwipeRecordControllerMixin<TBase extends Constructor>(Base: TBas
       if (!this.canRecord) return;
       frames.push(
         new PlayRecordFrameExtend({
-          extend: [...payload],
+          extend: payload,
           extendType,
           role: RecordRole.main,
           productId,

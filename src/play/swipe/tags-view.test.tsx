@@ -8,16 +8,66 @@ import { createTagsSheetPresenter, TagsView } from "./tags-view";
 afterEach(cleanup);
 
 describe("TagsView", () => {
-  it("submits the chosen tag and the trimmed wave name", () => {
-    const onSubmit = vi.fn();
+  function sheet() {
+    const onClose = vi.fn();
     const onToast = vi.fn();
-    const view = render(<TagsView isDarkMode onToast={onToast} onSubmit={onSubmit} />);
-    fireEvent.click(view.getByTestId("tags-submit"));
+    const view = render(<TagsView isDark onToast={onToast} onClose={onClose} />);
+    const submit = view.getByTestId("tags-submit") as HTMLButtonElement;
+    const name = (value: string) =>
+      fireEvent.change(view.getByTestId("tags-wave-name"), { target: { value } });
+    return { view, onClose, onToast, submit, name };
+  }
+
+  it("shows the ten tags in order with their play texts", () => {
+    const { view } = sheet();
+    const chips = [...view.getByTestId("tags-chips").querySelectorAll("button")];
+    expect(chips.map((chip) => chip.textContent)).toEqual([
+      "Gentle",
+      "Outdoor Play",
+      "Awesome",
+      "Rhythm Master",
+      "Veteran",
+      "Fast Coming",
+      "Long last",
+      "Gorgeous",
+      "Knees go weak",
+      "Beginner",
+    ]);
+    expect(view.getByTestId("tags-wave-name").getAttribute("maxlength")).toBe("10");
+  });
+
+  it("keeps submit inactive at 30 % until a tag and a name that is not blank are given", () => {
+    const { view, submit, name, onClose, onToast } = sheet();
+    const state = () => [submit.disabled, submit.style.opacity];
+    expect(state()).toEqual([true, "0.3"]);
+    expect([submit.style.width, submit.style.height]).toEqual(["240px", "42px"]);
+    name("ab");
+    expect(state()).toEqual([true, "0.3"]);
+    fireEvent.click(view.getByTestId("tag-tuiruan"));
+    fireEvent.click(view.getByTestId("tag-tuiruan"));
+    expect(view.getByTestId("tag-tuiruan").getAttribute("aria-pressed")).toBe("true");
+    name("   ");
+    expect(state()).toEqual([true, "0.3"]);
+    fireEvent.click(submit);
+    expect([onClose.mock.calls, onToast.mock.calls]).toEqual([[], []]);
+    name(" a ");
+    expect(state()).toEqual([false, "1"]);
+    fireEvent.click(submit);
     expect(onToast).toHaveBeenCalledWith("Describe this waveform in 2–6 words.");
-    fireEvent.click(view.getByText("Gentle"));
-    fireEvent.change(view.getByTestId("tags-wave-name"), { target: { value: "  Night tide " } });
-    fireEvent.click(view.getByTestId("tags-submit"));
-    expect(onSubmit).toHaveBeenCalledWith("chaowenrou", "Night tide");
+    expect(onClose).not.toHaveBeenCalled();
+    name(" ab ");
+    fireEvent.click(submit);
+    expect(onClose).toHaveBeenCalledWith(["tuiruan", "ab"]);
+  });
+
+  it("closes with true from the close button and names each control for analytics", () => {
+    const { view, onClose } = sheet();
+    fireEvent.click(view.getByTestId("tags-close"));
+    expect(onClose).toHaveBeenCalledWith(true);
+    const labels = [...view.container.querySelectorAll("[data-ap-label]")].map((node) =>
+      node.getAttribute("data-ap-label"),
+    );
+    expect(new Set(labels)).toEqual(new Set(["tags_close", "tags_select_tag", "tags_submit"]));
   });
 });
 
@@ -52,6 +102,7 @@ describe("tags sheet", () => {
     fireEvent.change(view.getByTestId("tags-wave-name"), { target: { value: "Rain" } });
     fireEvent.click(view.getByTestId("tags-submit"));
     expect(readTagsSheetResult(await answer)).toEqual({ tag: "miaochao", waveName: "Rain" });
+    expect(closes).toEqual([["miaochao", "Rain"]]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { AnalysisLabel } from "../../base/analysis-label";
 import type { Navigator } from "../../runtime/navigator";
 import { appNavigator } from "../../runtime/navigator";
 import { argbHexToCss } from "../global/argb-color";
@@ -25,93 +26,183 @@ function tagText(texts: PlayLocalization, key: PlayTagKey): string {
   return texts[`game_tags_${key}`];
 }
 
-export interface TagsViewProps {
-  readonly isDarkMode: boolean;
-  readonly onToast: (text: string) => void;
-  /** Called with (tag, wave name) when the user submits. */
-  readonly onSubmit: (tag: string, waveName: string) => void;
+const NAME_MIN_UNITS = 2;
+const NAME_MAX_UNITS = 10;
+
+/** The name as it is uploaded: without blanks at either end. */
+export function trimmedWaveName(waveName: string): string {
+  return waveName.trim();
 }
 
-/** The end-of-play sheet body: one tag and a wave name, then submit. */
-export function TagsView({ isDarkMode, onToast, onSubmit }: TagsViewProps) {
+/** Submit is offered once a tag is chosen and the name holds more than blanks. */
+export function canSubmitTags(tag: string | undefined, waveName: string): boolean {
+  return tag !== undefined && trimmedWaveName(waveName) !== "";
+}
+
+/** What the sheet closes with through one of its buttons; a dismissal closes with none. */
+export type TagsViewResult = true | readonly [tag: string, waveName: string];
+
+export interface TagsViewProps {
+  readonly isDark: boolean;
+  readonly onToast: (text: string) => void;
+  /** The close button gives true, a valid submit the (tag, trimmed name) pair. */
+  readonly onClose: (result: TagsViewResult) => void;
+}
+
+/** The end-of-play sheet: a wave name and one tag, then submit; or close without publishing. */
+export function TagsView({ isDark, onToast, onClose }: TagsViewProps) {
   const texts = R.current;
   const [tag, setTag] = useState<PlayTagKey | undefined>(undefined);
   const [waveName, setWaveName] = useState("");
-  const foreground = isDarkMode ? "#FFFFFF" : "#171717";
-  const background = isDarkMode ? "#171717" : "#FFFFFF";
+  const foreground = isDark ? "#FFFFFF" : "#171717";
+  const background = isDark ? "#171717" : "#FFFFFF";
+  const fieldBackground = isDark ? "#262626" : "#F5F5F5";
+  const accent = "#FF6B9A";
+  const canSubmit = canSubmitTags(tag, waveName);
   const submit = () => {
-    const name = waveName.trim();
-    if (!tag || name === "") {
+    if (!canSubmit || tag === undefined) return;
+    const name = trimmedWaveName(waveName);
+    // The hint asks for words; the rule counts UTF-16 units, as the server stores them.
+    if (name.length < NAME_MIN_UNITS || name.length > NAME_MAX_UNITS) {
       onToast(texts.game_tags_wave_name_hint);
       return;
     }
-    onSubmit(tag, name);
+    onClose([tag, name]);
   };
   return (
     <div
       data-testid="tags-view"
       style={{
-        background,
-        color: foreground,
-        padding: "24px 20px 32px",
-        borderRadius: "20px 20px 0 0",
+        position: "relative",
+        width: "100%",
+        maxHeight: "85vh",
         display: "flex",
         flexDirection: "column",
-        gap: 16,
+        background,
+        color: foreground,
+        borderRadius: "20px 20px 0 0",
+        boxSizing: "border-box",
       }}
     >
-      <div style={{ fontSize: 18, fontWeight: 600 }}>{texts.game_tags_title}</div>
-      <div style={{ fontSize: 14, opacity: 0.7 }}>{texts.game_tags_label}</div>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
-        {PLAY_TAG_KEYS.map((key) => (
-          <button
-            key={key}
-            type="button"
-            aria-pressed={tag === key}
-            data-testid={`tag-${key}`}
-            onClick={() => setTag(key)}
-            style={{
-              padding: "6px 12px",
-              borderRadius: 16,
-              border: `1px solid ${foreground}`,
-              background: tag === key ? foreground : "transparent",
-              color: tag === key ? background : foreground,
-              fontSize: 13,
-            }}
-          >
-            {tagText(texts, key)}
-          </button>
-        ))}
-      </div>
-      <label style={{ display: "flex", flexDirection: "column", gap: 6, fontSize: 14 }}>
-        {texts.game_tags_wave_name}
+      <AnalysisLabel label="tags_close">
+        <button
+          type="button"
+          data-testid="tags-close"
+          aria-label={texts.play_control_close}
+          onClick={() => onClose(true)}
+          style={{
+            position: "absolute",
+            top: 12,
+            right: 12,
+            width: 32,
+            height: 32,
+            border: "none",
+            borderRadius: 16,
+            background: "transparent",
+            color: foreground,
+            fontSize: 22,
+            lineHeight: "32px",
+            cursor: "pointer",
+          }}
+        >
+          ×
+        </button>
+      </AnalysisLabel>
+      <div
+        style={{
+          overflowY: "auto",
+          padding: "24px 20px 80px",
+          display: "flex",
+          flexDirection: "column",
+          gap: 12,
+        }}
+      >
+        <div style={{ fontSize: 18, fontWeight: 600, paddingRight: 32 }}>{texts.game_tags_title}</div>
+        <div style={{ fontSize: 14, opacity: 0.7 }}>{texts.game_tags_wave_name}</div>
         <input
           data-testid="tags-wave-name"
           value={waveName}
+          maxLength={NAME_MAX_UNITS}
           placeholder={texts.game_tags_wave_name_hint}
+          aria-label={texts.game_tags_wave_name}
           onChange={(event) => setWaveName(event.target.value)}
           style={{
-            padding: 10,
+            padding: "10px 12px",
             borderRadius: 8,
-            border: `1px solid ${foreground}`,
-            background,
+            border: "none",
+            background: fieldBackground,
             color: foreground,
+            fontSize: 15,
+            outline: "none",
           }}
         />
-      </label>
-      <button
-        type="button"
-        data-testid="tags-submit"
-        onClick={submit}
-        style={{ padding: 12, borderRadius: 24, border: "none", background: foreground, color: background }}
+        <div style={{ fontSize: 14, opacity: 0.7 }}>{texts.game_tags_label}</div>
+        <div data-testid="tags-chips" style={{ display: "flex", flexWrap: "wrap", gap: 10 }}>
+          {PLAY_TAG_KEYS.map((key) => {
+            const selected = tag === key;
+            return (
+              <AnalysisLabel key={key} label="tags_select_tag">
+                <button
+                  type="button"
+                  aria-pressed={selected}
+                  data-testid={`tag-${key}`}
+                  onClick={() => setTag(key)}
+                  style={{
+                    padding: "6px 12px",
+                    borderRadius: 16,
+                    border: `1px solid ${selected ? accent : "transparent"}`,
+                    background: selected ? "rgba(255, 107, 154, 0.12)" : fieldBackground,
+                    color: selected ? accent : foreground,
+                    fontSize: 13,
+                  }}
+                >
+                  {tagText(texts, key)}
+                </button>
+              </AnalysisLabel>
+            );
+          })}
+        </div>
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          display: "flex",
+          justifyContent: "center",
+          padding: "12px 0 calc(12px + env(safe-area-inset-bottom, 0px))",
+          background,
+        }}
       >
-        {texts.game_tags_submit}
-      </button>
+        <AnalysisLabel label="tags_submit">
+          <button
+            type="button"
+            data-testid="tags-submit"
+            disabled={!canSubmit}
+            onClick={submit}
+            style={{
+              width: 240,
+              height: 42,
+              borderRadius: 21,
+              border: "none",
+              background: foreground,
+              color: background,
+              fontSize: 15,
+              fontWeight: 600,
+              opacity: canSubmit ? 1 : 0.3,
+              transition: "opacity 200ms",
+            }}
+          >
+            {texts.game_tags_submit}
+          </button>
+        </AnalysisLabel>
+      </div>
     </div>
   );
 }
 
-/** Shows `TagsView` as a bottom sheet; it settles with [tag, wave name] or nothing when dismissed. */
+/** Shows `TagsView` as a bottom sheet; it settles with true, a (tag, wave name) pair, or none when dismissed. */
 export function createTagsSheetPresenter(
   navigator: Pick<Navigator, "showSheet" | "close"> = appNavigator,
 ): TagsSheetPresenter {
@@ -119,9 +210,9 @@ export function createTagsSheetPresenter(
     navigator.showSheet(
       (route) => (
         <TagsView
-          isDarkMode={request.isDarkMode}
+          isDark={request.isDarkMode}
           onToast={request.onToast}
-          onSubmit={(tag, waveName) => navigator.close(route, [tag, waveName])}
+          onClose={(result) => navigator.close(route, result)}
         />
       ),
       { name: "tags_sheet", barrierColor: argbHexToCss(request.barrierColor) },

@@ -4,6 +4,7 @@ import { ProductBean } from "../../../play/models/product-bean";
 import { GameMode, PlayEngineScene } from "../../../play/play_engine/play-engine-enums";
 import { WaveScope } from "../../../play/replay_engine/wave-scope";
 import { SwipeController } from "../../../play/swipe/swipe-controller";
+import { installRootLocalizations } from "../../global/localization/localizations.testing";
 import type { ProductModel } from "../../repositories/models/product/product-model";
 import type { ConnectService } from "../../services/connect-service";
 import type { PlaySwipeHostPorts } from "./play-swipe-controller";
@@ -15,6 +16,7 @@ let log: LogRecorder;
 let calls: string[];
 
 beforeEach(() => {
+  installRootLocalizations();
   log = recordLog();
   calls = [];
 });
@@ -36,6 +38,7 @@ function fakeConnect(): ConnectService {
         return bean;
       },
     },
+    connectedProducts: [],
     onStopImpl: () => calls.push("stop motors"),
     enableBackgroundConnect: () => calls.push("background on"),
     disableBackgroundConnect: () => calls.push("background off"),
@@ -163,6 +166,7 @@ describe("the swipe host without a signed-in user", () => {
 describe("SwipeController", () => {
   it("answers true to leave and false to each tip when the host has no answer", async () => {
     const swipe = new SwipeController(host(undefined, { guide: undefined as never }));
+    swipe.host.onCloseAlert = async () => undefined;
     swipe.host.onShowMainMotorTip = async () => undefined;
     swipe.host.onShowMainPlayerTip = async () => undefined;
     swipe.host.onShowSubPlayTip = async () => undefined;
@@ -182,5 +186,71 @@ describe("SwipeController", () => {
     await swipe.handleAppLifecycleStateChange("inactive");
     await swipe.handleAppLifecycleStateChange("resumed");
     expect([start.mock.calls.length, stop.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe("the swipe host's upload and leave confirmation", () => {
+  const withSegments = { duration: 61, channels: [{ channel_index: 1, role: "main", segments: [{}] }] };
+
+  it("publishes a play with segments and logs the success", async () => {
+    const published: unknown[][] = [];
+    const swipe = host(undefined, {
+      publisher: () => ({ createPlayV3: async (...args) => void published.push(args) }),
+    });
+    await swipe.onUploadPlayData(new Uint8Array([1]), withSegments, "tuiruan", "ab");
+    expect(published).toEqual([[new Uint8Array([1]), withSegments, "tuiruan", "ab"]]);
+    expect(log.messages("i", TAG)).toEqual([
+      "[swipe][report] upload play data, customTag=tuiruan, waveName=ab, productCount=0",
+    ]);
+    expect(log.messages("d", TAG)).toEqual(["========上报成功"]);
+  });
+
+  it("skips a play without segments and toasts a failure's text", async () => {
+    const published: unknown[] = [];
+    const swipe = host(undefined, {
+      publisher: () => ({
+        createPlayV3: async (...args) => {
+          published.push(args);
+          throw new Error("storage refused");
+        },
+      }),
+    });
+    await swipe.onUploadPlayData(
+      new Uint8Array([1]),
+      { duration: 61, channels: [{ segments: [] }] },
+      "a",
+      "ab",
+    );
+    expect(published).toEqual([]);
+    expect(log.messages("i", TAG)).toEqual([
+      "[swipe][report] skip upload play data because payload has no segments",
+    ]);
+    await swipe.onUploadPlayData(new Uint8Array([1]), withSegments, "a", "ab");
+    expect(log.messages("e", TAG)).toEqual(["createPlay V3 error = storage refused"]);
+    expect(calls).toContain("toast storage refused");
+  });
+
+  it.each([
+    ["submit", true],
+    ["cancel", false],
+    ["close", false],
+  ] as const)("the exit alert closed by %s answers %s", async (how, leave) => {
+    const shown: unknown[] = [];
+    const swipe = host(undefined, {
+      alert: async (options) => {
+        shown.push(options);
+        return how;
+      },
+    });
+    expect(await swipe.onCloseAlert()).toBe(leave);
+    expect(shown).toEqual([
+      {
+        title: "Patterns less than 1 minute will not be saved",
+        submit: "Exit",
+        cancel: "Cancel",
+        duration: 0,
+      },
+    ]);
+    expect(log.messages("i", TAG)).toEqual([`[swipe] close alert result=${leave}`]);
   });
 });

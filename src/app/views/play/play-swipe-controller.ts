@@ -8,12 +8,15 @@ import { resolveWaveScopeArgument } from "../../../play/replay_engine/wave-scope
 import type { SwipeInterface } from "../../../play/swipe/swipe-interface";
 import { Controller } from "../../../runtime/controller";
 import { appNavigator } from "../../../runtime/navigator";
-import { Log } from "../../../utils/log";
+import { Log, textOf } from "../../../utils/log";
+import { Trans } from "../../global/assets/trans";
 import { themeModeState } from "../../global/theme/theme-mode";
 import type { ProductModel } from "../../repositories/models/product/product-model";
 import type { ConnectService } from "../../services/connect-service";
 import { PlayService } from "../../services/play-service";
 import { SystemBarUtils } from "../../utils/system-bar-utils";
+import type { ShowAlertDialogOptions } from "../base/alert-dialog";
+import { AlertDialogResult, showAlertDialog } from "../base/alert-dialog";
 import { AudioPlayerOverlay } from "../base/audio-overlay/audio-player-overlay";
 import { PlayGuide } from "./play-guide";
 import type { WaveLibraryHostPorts } from "./play-wave-library-impl";
@@ -32,6 +35,9 @@ export interface PlaySwipeHostPorts extends WaveLibraryHostPorts {
   readonly guide: PlayGuide;
   /** Leaves the page. */
   readonly back: () => void;
+  readonly publisher: () => Pick<PlayService, "createPlayV3">;
+  /** Shows the app's alert and settles with how it was closed. */
+  readonly alert: (options: ShowAlertDialogOptions) => Promise<AlertDialogResult>;
 }
 
 function appPorts(): PlaySwipeHostPorts {
@@ -43,6 +49,8 @@ function appPorts(): PlaySwipeHostPorts {
     dismissAudioOverlay: () => AudioPlayerOverlay.dismiss(),
     guide: PlayGuide.instance,
     back: () => void appNavigator.back(),
+    publisher: () => PlayService.instance,
+    alert: (options) => showAlertDialog(options),
   };
 }
 
@@ -188,16 +196,44 @@ export class PlaySwipeController extends HostBase implements SwipeInterface {
 
   // ---- The engine's host calls -----------------------------------------------------------------
 
-  /** Uploading a finished play joins with the upload sheet; until then it is logged and dropped. */
-  onUploadPlayData(data: Uint8Array, _samples: Record<string, unknown>, tag: string, waveName: string): void {
-    Log.i(`[swipe] play data of ${data.length} bytes not uploaded, tag=${tag}, waveName=${waveName}`, {
-      tag: TAG,
-    });
+  /** Publishes a tagged play; the page has already closed, so a failure only reaches a toast. */
+  async onUploadPlayData(
+    data: Uint8Array,
+    samples: Record<string, unknown>,
+    tag: string,
+    waveName: string,
+  ): Promise<void> {
+    if (!PlayService.hasWaveSegments(samples)) {
+      Log.i("[swipe][report] skip upload play data because payload has no segments", { tag: TAG });
+      return;
+    }
+    const productCount = this.connect?.connectedProducts.length ?? 0;
+    Log.i(
+      `[swipe][report] upload play data, customTag=${tag}, waveName=${waveName}, productCount=${productCount}`,
+      { tag: TAG },
+    );
+    try {
+      await this.ports.publisher().createPlayV3(data, samples, tag, waveName);
+      Log.d("========上报成功", { tag: TAG });
+    } catch (error) {
+      const text = error instanceof Error ? error.message : textOf(error);
+      Log.e(`createPlay V3 error = ${text}`, { tag: TAG });
+      this.ports.toast(text);
+    }
   }
 
-  /** The leave confirmation joins with the upload sheet; without one the page may close. */
-  async onCloseAlert(): Promise<boolean | undefined> {
-    return undefined;
+  /** Asks before leaving a play too short to be kept: true leaves, false (or no answer) stays. */
+  async onCloseAlert(): Promise<boolean> {
+    const texts = Trans.instance.play;
+    const result = await this.ports.alert({
+      title: texts.game_exit_title,
+      submit: texts.game_exit_submit,
+      cancel: texts.game_exit_cancel,
+      duration: 0,
+    });
+    const leave = result === AlertDialogResult.submit;
+    Log.i(`[swipe] close alert result=${leave}`, { tag: TAG });
+    return leave;
   }
 
   onSwipeToast(message: string): void {

@@ -65,7 +65,7 @@ const texts: PlayTextTable = {
   game_tags_title: "记录这次的感受",
   game_tags_label: "标签",
   game_tags_wave_name: "波形名称",
-  game_tags_wave_name_hint: "用2–6个字描述这段波形。",
+  game_tags_wave_name_hint: "请用2～10个字描述此波形",
   game_tags_submit: "提交",
   game_tags_chaowenrou: "超温柔",
   game_tags_chujiebibei: "出街必备",

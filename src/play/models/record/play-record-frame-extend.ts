@@ -10,8 +10,8 @@ import { recordRoleToJson } from "./record-role";
 const WHAT = "extend frame";
 
 interface PlayRecordFrameExtendInit extends Omit<PlayRecordRoleFrameFields, "motorTypes"> {
-  /** The values sent with the motor-extend command. */
-  extend: number[];
+  /** The values sent with the motor-extend command; the frame keeps this very list. */
+  extend: readonly number[];
   /** The extend type of the product's extend control. */
   extendType: string;
 }
@@ -28,7 +28,7 @@ type PlayRecordFrameExtendJson = {
 
 /** A motor-extend command sent. */
 export class PlayRecordFrameExtend extends PlayRecordRoleFrame {
-  extend: number[];
+  extend: readonly number[];
   extendType: string;
 
   constructor(init: PlayRecordFrameExtendInit) {

@@ -16,9 +16,9 @@ export class ProductWaveModel extends model<ProductWaveModel>()({
   product_image: text(),
 }) {
   /** Chart layout, filled by the play card; never encoded. */
-  pointCount = 0;
-  startOffset = 0;
-  width = 0;
+  chartPointCount = 0;
+  chartStartX = 0;
+  chartSpanX = 0;
 
   private motorTypesCache: ProductMotorType[] | undefined;
 
