@@ -27,6 +27,8 @@ const PlayCenterEnrtyPage = lazyPage(
   "PlayCenterEnrtyPage",
 );
 
+const PlayWatchPage = lazyPage(() => import("../../views/play/watch/play-watch-page"), "PlayWatchPage");
+
 const PlaySwipePage = lazyPage(() => import("../../views/play/play-swipe-page"), "PlaySwipePage");
 
 const PlaySwipeBinding = lazyBinding(() => import("../../views/play/play-swipe-binding"), "PlaySwipeBinding");
@@ -81,7 +83,7 @@ export class PlayRoutes {
         dialog: true,
         reads: readPlayInterRemotePage,
       }),
-      appRoute({ name: PlayRoutes.watch, page: "PlayWatchPage" }),
+      appRoute({ name: PlayRoutes.watch, page: PlayWatchPage }),
       appRoute({
         name: PlayRoutes.album,
         page: "PlayAlbumPage",
