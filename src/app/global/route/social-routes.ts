@@ -7,6 +7,8 @@ const PlayRemoteUpgradeRequiredPage = lazyPage(
   "PlayRemoteUpgradeRequiredPage",
 );
 
+const LivePage = lazyPage(() => import("../../views/play/video/live-page"), "LivePage");
+
 import {
   readChatPage,
   readFriendsPage,
@@ -37,7 +39,7 @@ export class SocialRoutes {
   get routes(): AppRouteDefinition[] {
     return [
       appRoute({ name: SocialRoutes.chat, page: "ChatPage", reads: readChatPage }),
-      appRoute({ name: SocialRoutes.liveSession, page: "LivePage", dialog: true, reads: readLivePage }),
+      appRoute({ name: SocialRoutes.liveSession, page: LivePage, dialog: true, reads: readLivePage }),
       appRoute({ name: SocialRoutes.live, page: PlayRemoteUpgradeRequiredPage, dialog: true }),
       appRoute({ name: SocialRoutes.friends, page: "FriendsPage", dialog: true, reads: readFriendsPage }),
       appRoute({ name: SocialRoutes.relationship, page: "RelationshipPage", reads: readRelationshipPage }),

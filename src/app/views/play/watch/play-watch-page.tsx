@@ -18,10 +18,23 @@ export function PlayWatchPage() {
       builder={() => (
         <div
           data-testid="play-watch-page"
-          style={{ position: "fixed", inset: 0, display: "flex", flexDirection: "column", background: "#FFFFFF" }}
+          style={{
+            position: "fixed",
+            inset: 0,
+            display: "flex",
+            flexDirection: "column",
+            background: "#FFFFFF",
+          }}
         >
           <TitleBarWidget isCloseStyle closeName="play_watch_close" />
-          <div style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: `0 ${px(24)}px` }}>
+          <div
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              padding: `0 ${px(24)}px`,
+            }}
+          >
             <img
               src={assetUrl(WATCH_PICTURE)}
               alt=""
@@ -29,13 +42,24 @@ export function PlayWatchPage() {
             />
             <div
               data-testid="play-watch-title"
-              style={{ marginTop: px(24), fontSize: px(22), fontWeight: 700, textAlign: "center", color: "#000000" }}
+              style={{
+                marginTop: px(24),
+                fontSize: px(22),
+                fontWeight: 700,
+                textAlign: "center",
+                color: "#000000",
+              }}
             >
               {Trans.instance.app.watch_title}
             </div>
             <div
               data-testid="play-watch-tips"
-              style={{ marginTop: px(12), fontSize: px(13), textAlign: "center", color: "rgba(0, 0, 0, 0.5)" }}
+              style={{
+                marginTop: px(12),
+                fontSize: px(13),
+                textAlign: "center",
+                color: "rgba(0, 0, 0, 0.5)",
+              }}
             >
               {Trans.instance.app.watch_tips}
             </div>

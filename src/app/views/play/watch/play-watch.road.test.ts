@@ -1,12 +1,21 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { P2, type Protocol2Peripheral } from "../../../../../testkit/device/protocol2-peripheral";
-import { connectPeripheral, connectProductJson, type SimulatedHalf } from "../../../../../testkit/fixtures/connect";
+import {
+  connectPeripheral,
+  connectProductJson,
+  type SimulatedHalf,
+} from "../../../../../testkit/fixtures/connect";
 import type { ServiceFixtures } from "../../../../../testkit/fixtures/services";
 import { type LogRecorder, recordLog } from "../../../../device/log-recorder.testing";
 import { registry } from "../../../../runtime/registry";
 import { MemoryChannelTransport } from "../../../bridge/memory-channel-transport";
 import { setChannelTransport } from "../../../bridge/method-channel";
-import { PLAY_PLUGIN_CHANNEL, PlayBridge, playBridgeHost, setPlayBridgeHost } from "../../../bridge/play-bridge";
+import {
+  PLAY_PLUGIN_CHANNEL,
+  PlayBridge,
+  playBridgeHost,
+  setPlayBridgeHost,
+} from "../../../bridge/play-bridge";
 import type { AccountHarness, ServiceSet } from "../../../services/account.testing";
 import {
   type ConnectServiceRun,
@@ -65,7 +74,9 @@ afterEach(() => {
 });
 
 /** The bridge's host over the connect service, as the app wires it. */
-async function connectedRun(sims: SimulatedHalf[]): Promise<{ run: ConnectServiceRun; peripherals: Protocol2Peripheral[] }> {
+async function connectedRun(
+  sims: SimulatedHalf[],
+): Promise<{ run: ConnectServiceRun; peripherals: Protocol2Peripheral[] }> {
   const peripherals = sims.map(connectPeripheral);
   const run = await startConnectService(h, set, peripherals);
   for (const sim of sims) await joinSimulator(run, sim.deviceId);
@@ -96,7 +107,9 @@ describe("the watch page over the play channel", () => {
     expect(model.watchMode).toBe(2);
     // Once connected, a reachable again sends no motor set.
     await fromWatch({ cmd: "reachable", value: true });
-    expect(toWatch().filter((message) => message?.cmd === "motor_type")).toHaveLength(1);
+    expect(
+      toWatch().filter((message) => (message as { cmd?: unknown } | undefined)?.cmd === "motor_type"),
+    ).toHaveLength(1);
 
     // The watch's motor values come straight through the channel to the toy.
     await transport.deliver(PLAY_PLUGIN_CHANNEL, "motor", [40, 70]);
