@@ -43,7 +43,7 @@ export class LivePageState {
   /** Sets the tag from the clock and registers the page's host under it. */
   start(registry: Registry, makeHost: () => LiveHostController): LiveHostController {
     this.sessionTag = String(nowMicros());
-    return registry.put(makeHost(), { tag: this.hostControllerTag });
+    return registry.put(makeHost(), { as: LiveHostController, tag: this.hostControllerTag });
   }
 
   /** The video controller first, so that its close still finds its host; then the host. */
