@@ -16,11 +16,12 @@ import {
   readMessageListPage,
   readRelationshipPage,
 } from "./page-reads";
+import { SOCIAL_ROUTE_NAMES } from "./social-route-names";
 
 /** Chat, live sessions, friends and relations, the message lists and albums. */
 export class SocialRoutes {
-  static readonly chat = "/social/chat";
-  static readonly liveSession = "/social/live_session";
+  static readonly chat = SOCIAL_ROUTE_NAMES.chat;
+  static readonly liveSession = SOCIAL_ROUTE_NAMES.liveSession;
   static readonly live = "/social/live";
   static readonly friends = "/social/friends";
   static readonly relationship = "/social/relationship";
