@@ -150,7 +150,7 @@ const ConnectedHeaderBand = observer(function ConnectedHeaderBand(props: VideoRe
               <button
                 type="button"
                 data-testid="video_remote_connected_close_button"
-                aria-label="video_remote_connected_close_button"
+                aria-label={R.current.video_call_hang_up}
                 onClick={() => void controller.onHangUpPressed()}
                 style={{
                   width: px(32),

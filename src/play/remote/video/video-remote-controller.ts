@@ -598,6 +598,12 @@ export class VideoRemoteController
 
   // ---- Own device events ---------------------------------------------------------------------
 
+  /** A toy connected during the call (the header's add button) reaches the peer at once. */
+  override onDeviceConnected(bean: ProductDeviceBean): void {
+    super.onDeviceConnected(bean);
+    traffic.sendCurrentDeviceState(this);
+  }
+
   override onDeviceMotorItems(bean: ProductDeviceBean, items: readonly ProductMotorItem[]): void {
     super.onDeviceMotorItems(bean, items);
     traffic.sendCurrentDeviceState(this);

@@ -1,4 +1,5 @@
 import { AnalysisLabel } from "../../../base/analysis-label";
+import { R } from "../../global/localization/r";
 import { SvgWidget } from "../../widgets/svg-widget";
 import { VideoRemoteAssets } from "./video-remote-assets";
 import type { VideoRemoteController } from "./video-remote-controller";
@@ -9,6 +10,7 @@ const WHITE = "#FFFFFFFF";
 /** A square tap area with the icon centred; a tap calls the controller at once. */
 export function VideoToolButton({
   name,
+  label,
   icon,
   size,
   iconScale,
@@ -16,6 +18,8 @@ export function VideoToolButton({
   onTap,
 }: {
   readonly name: string;
+  /** What a screen reader says. */
+  readonly label: string;
   readonly icon: string;
   readonly size: number;
   readonly iconScale: number;
@@ -28,7 +32,7 @@ export function VideoToolButton({
       <button
         type="button"
         data-testid={name}
-        aria-label={name}
+        aria-label={label}
         onClick={onTap}
         style={{
           width: size,
@@ -53,6 +57,7 @@ export function HangUpButton({ controller, size }: { controller: VideoRemoteCont
   return (
     <VideoToolButton
       name="video_remote_hang_up"
+      label={R.current.video_call_hang_up}
       icon={VideoRemoteAssets.iconCallClose}
       size={size}
       iconScale={1}
@@ -78,6 +83,7 @@ export function VideoToolRow({
     <div data-testid="video_remote_tool_row" style={{ display: "flex", alignItems: "center", gap }}>
       <VideoToolButton
         name="video_remote_switch_camera"
+        label={R.current.video_call_switch_camera}
         icon={VideoRemoteAssets.iconCallCameraSwitch}
         size={size}
         iconScale={0.42}
@@ -85,6 +91,7 @@ export function VideoToolRow({
       />
       <VideoToolButton
         name="video_remote_camera"
+        label={R.current.video_call_camera}
         icon={media.enableCamera ? VideoRemoteAssets.iconCallVideo : VideoRemoteAssets.iconCallVideoMute}
         size={size}
         iconScale={0.42}
@@ -92,6 +99,7 @@ export function VideoToolRow({
       />
       <VideoToolButton
         name="video_remote_speaker"
+        label={R.current.video_call_speaker}
         icon={media.enableAudio ? VideoRemoteAssets.iconCallAudio : VideoRemoteAssets.iconCallAudioMute}
         size={size}
         iconScale={0.42}
@@ -99,6 +107,7 @@ export function VideoToolRow({
       />
       <VideoToolButton
         name="video_remote_microphone"
+        label={R.current.video_call_microphone}
         icon={media.enableMic ? VideoRemoteAssets.iconCallMic : VideoRemoteAssets.iconCallMicMute}
         size={size}
         iconScale={0.32}

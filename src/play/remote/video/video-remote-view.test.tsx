@@ -213,6 +213,29 @@ describe("the video call's page by stage", () => {
   });
 });
 
+describe("a toy connected during the call", () => {
+  it("reaches the peer, so the synced modes can start", async () => {
+    const caller = await side(true, false);
+    await caller.road.joined();
+    const callee = await side(false, true, (road) => {
+      road.host.onAccept = () => caller.road.host.signal("accept");
+    });
+    await act(async () => {
+      await waitUntil(() => caller.controller.isConnected && callee.controller.isConnected, "connected");
+      await gateway.setScene(pb.RemoteScene.PLAYING);
+    });
+    expect(callee.controller.remoteProducts).toHaveLength(0);
+    await act(async () => {
+      await caller.road.local.addConnectedProduct(playFixtures.single({ deviceId: 31 }));
+      await waitUntil(
+        () => callee.controller.remoteProducts.length === 1,
+        "the callee knows the caller's toy",
+      );
+    });
+    expect(caller.screen.getByTestId("video_remote_connected_local_connected_0")).toBeTruthy();
+  });
+});
+
 describe("the peer's name", () => {
   const launch = {
     peerUserId: 2002,
