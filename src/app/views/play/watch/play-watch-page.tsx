@@ -26,7 +26,7 @@ export function PlayWatchPage() {
             background: "#FFFFFF",
           }}
         >
-          <TitleBarWidget isCloseStyle closeName="play_watch_close" />
+          <TitleBarWidget isCloseStyle isDarkStyle={false} isLightStyle closeName="play_watch_close" />
           <div
             style={{
               display: "flex",
@@ -58,7 +58,7 @@ export function PlayWatchPage() {
                 marginTop: px(12),
                 fontSize: px(13),
                 textAlign: "center",
-                color: "rgba(0, 0, 0, 0.5)",
+                color: "rgba(0, 0, 0, 0.65)",
               }}
             >
               {Trans.instance.app.watch_tips}
