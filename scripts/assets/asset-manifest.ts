@@ -760,7 +760,11 @@ V("icon_call_video", callButton("videocam"));
 V("icon_call_video_mute", callButton("videocam-off"));
 V("icon_call_camera_switch", callButton("camera-reverse"));
 // The connected header's close button.
-add("packages/vh_play/assets/remote/video/icons/icon_video_remote_close.png", 32, d("close", "gray"));
+add(
+  "packages/vh_play/assets/remote/video/icons/icon_video_remote_close.png",
+  32,
+  glyph("close", { chip: "disc", chipTone: "ink", tone: "white" }),
+);
 // The ringing card's background for a caller without a picture.
 S("icon_avatar_default", 120, avatar());
 
