@@ -176,6 +176,12 @@ describe("the video call's page by stage", () => {
     const callee = await side(false);
     expect(callee.controller.stage.value).toBe(VideoRemoteStage.connecting);
     expect(callee.shown()).toEqual(["video_remote_local_renderer", "video_remote_receiver_connecting"]);
+    // The system back does nothing: the page stays, and so does the call.
+    act(() => {
+      callee.navigator.handleBackButton();
+    });
+    expect(callee.navigator.currentRoute?.name).toBe("/live");
+    expect(callee.controller.ended.value).toBe(false);
     const connecting = within(callee.screen.getByTestId("video_remote_receiver_connecting"));
     expect(connecting.getByTestId("video_remote_hang_up")).toBeTruthy();
     expect(connecting.queryByTestId("video_remote_tool_row")).toBeNull();
