@@ -56,7 +56,7 @@ export default defineConfig({
     {
       name: "phone",
       use: { browserName: "chromium" },
-      testIgnore: [/\.(cn|x)\.spec\.ts$/, /remote-call\.spec\.ts$/],
+      testIgnore: [/\.(cn|x)\.spec\.ts$/, /(remote|video)-call\.spec\.ts$/],
     },
     {
       name: "phone-cn",
@@ -74,7 +74,7 @@ export default defineConfig({
       // that talks to it.
       name: "phone-call",
       use: { browserName: "chromium" },
-      testMatch: /remote-call\.spec\.ts$/,
+      testMatch: /(remote|video)-call\.spec\.ts$/,
       dependencies: ["phone", "phone-cn"],
     },
   ],

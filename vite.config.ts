@@ -254,6 +254,8 @@ export default defineConfig({
       "/ws": { target: fakeServerOrigin, ws: true, changeOrigin: true },
       "^/live($|\\?)": presenceProxy,
       "/xmpp-websocket": { target: prosodyOrigin, ws: true, changeOrigin: true },
+      // The test kit's relay of the video calls between two browser contexts.
+      "/kit-rtc": { target: fakeServerOrigin, ws: true, changeOrigin: true },
     },
   },
   preview: {
@@ -263,6 +265,8 @@ export default defineConfig({
       "/ws": { target: fakeServerOrigin, ws: true, changeOrigin: true },
       "^/live($|\\?)": presenceProxy,
       "/xmpp-websocket": { target: prosodyOrigin, ws: true, changeOrigin: true },
+      // The test kit's relay of the video calls between two browser contexts.
+      "/kit-rtc": { target: fakeServerOrigin, ws: true, changeOrigin: true },
     },
   },
   build: {

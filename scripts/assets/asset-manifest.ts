@@ -745,10 +745,11 @@ add(
   g("heart-outline", { tone: "white" }),
 );
 add("packages/vh_play/assets/remote/classic/icons/icon_heart_select.png", 32, g("heart", { tone: "danger" }));
-// The video call's buttons: a glyph on a white disc, the hang-up on red.
+// The video call's buttons: white glyphs, the hang-up a call glyph on red.
 const V = (file: string, draw: Picture) =>
   add(`packages/vh_play/assets/remote/video/icons/${file}.svg`, 56, draw);
-const callButton = (name: string): Picture => glyph(name, { chip: "disc", chipTone: "white", tone: "ink" });
+// Drawn white on the page, so only the glyph itself may be opaque.
+const callButton = (name: string): Picture => glyph(name, { tone: "white" });
 V("icon_call_close", glyph("call", { chip: "disc", chipTone: "danger", tone: "white" }));
 V("icon_avatar_default", avatar());
 V("icon_call_mic", callButton("mic"));
@@ -758,6 +759,12 @@ V("icon_call_audio_mute", callButton("volume-mute"));
 V("icon_call_video", callButton("videocam"));
 V("icon_call_video_mute", callButton("videocam-off"));
 V("icon_call_camera_switch", callButton("camera-reverse"));
+// The connected header's close button.
+add(
+  "packages/vh_play/assets/remote/video/icons/icon_video_remote_close.png",
+  32,
+  glyph("close", { chip: "disc", chipTone: "ink", tone: "white" }),
+);
 // The ringing card's background for a caller without a picture.
 S("icon_avatar_default", 120, avatar());
 

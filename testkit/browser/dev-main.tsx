@@ -1,10 +1,10 @@
 // The entry of development and test builds: the app's own start-up over the simulated toys.
 import { CVStringExtension } from "../../src/app/global/route/url-router";
 import { startApp } from "../../src/app/main/compose-app";
-import { FakeRtcHub } from "../../src/platform/rtc/memory";
 import { applyScenario, DEVICES_SETTING, scenarioName, scenarioProducts } from "./device-scenarios";
 import { mountDevicesDrawer } from "./devices-drawer";
 import { installFakeSerialPorts } from "./fake-serial-ports";
+import { relayRtcEngineFactory } from "./relay-rtc-engine";
 import { SimulatedBleCentral } from "./simulated-central";
 import { readToys, restoreToys, saveToys } from "./simulated-toys-store";
 import { createTestHook } from "./test-hook";
@@ -36,5 +36,5 @@ mountDevicesDrawer(central);
 
 const root = document.getElementById("root");
 if (!root) throw new Error("index.html has no #root element");
-// Video calls run on the in-memory real-time channel: no engine SDK, no network.
-void startApp(root, { bleCentral: central, layers: { rtcEngine: new FakeRtcHub().factory } });
+// Video calls meet on the test kit's relay, so two browser contexts share one call: no engine SDK, no media.
+void startApp(root, { bleCentral: central, layers: { rtcEngine: relayRtcEngineFactory } });

@@ -1,1 +1,2 @@
 export * from "./presence-server.js";
+export * from "./rtc-relay.js";

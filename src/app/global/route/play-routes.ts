@@ -27,6 +27,8 @@ const PlayCenterEnrtyPage = lazyPage(
   "PlayCenterEnrtyPage",
 );
 
+const PlayWatchPage = lazyPage(() => import("../../views/play/watch/play-watch-page"), "PlayWatchPage");
+
 const PlaySwipePage = lazyPage(() => import("../../views/play/play-swipe-page"), "PlaySwipePage");
 
 const PlayAlbumPage = lazyPage(() => import("../../views/play/album/play-album-page"), "PlayAlbumPage");
@@ -87,7 +89,7 @@ export class PlayRoutes {
         dialog: true,
         reads: readPlayInterRemotePage,
       }),
-      appRoute({ name: PlayRoutes.watch, page: "PlayWatchPage" }),
+      appRoute({ name: PlayRoutes.watch, page: PlayWatchPage }),
       appRoute({
         name: PlayRoutes.album,
         page: PlayAlbumPage,

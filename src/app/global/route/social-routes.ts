@@ -7,6 +7,8 @@ const PlayRemoteUpgradeRequiredPage = lazyPage(
   "PlayRemoteUpgradeRequiredPage",
 );
 
+const LivePage = lazyPage(() => import("../../views/play/video/live-page"), "LivePage");
+
 import {
   readChatPage,
   readFriendsPage,
@@ -14,11 +16,12 @@ import {
   readMessageListPage,
   readRelationshipPage,
 } from "./page-reads";
+import { SOCIAL_ROUTE_NAMES } from "./social-route-names";
 
 /** Chat, live sessions, friends and relations, the message lists and albums. */
 export class SocialRoutes {
-  static readonly chat = "/social/chat";
-  static readonly liveSession = "/social/live_session";
+  static readonly chat = SOCIAL_ROUTE_NAMES.chat;
+  static readonly liveSession = SOCIAL_ROUTE_NAMES.liveSession;
   static readonly live = "/social/live";
   static readonly friends = "/social/friends";
   static readonly relationship = "/social/relationship";
@@ -37,7 +40,7 @@ export class SocialRoutes {
   get routes(): AppRouteDefinition[] {
     return [
       appRoute({ name: SocialRoutes.chat, page: "ChatPage", reads: readChatPage }),
-      appRoute({ name: SocialRoutes.liveSession, page: "LivePage", dialog: true, reads: readLivePage }),
+      appRoute({ name: SocialRoutes.liveSession, page: LivePage, dialog: true, reads: readLivePage }),
       appRoute({ name: SocialRoutes.live, page: PlayRemoteUpgradeRequiredPage, dialog: true }),
       appRoute({ name: SocialRoutes.friends, page: "FriendsPage", dialog: true, reads: readFriendsPage }),
       appRoute({ name: SocialRoutes.relationship, page: "RelationshipPage", reads: readRelationshipPage }),

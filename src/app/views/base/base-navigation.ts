@@ -2,7 +2,7 @@ import type { RouteEntry } from "../../../runtime/route-entry";
 import { Toast } from "../../components/overlay/toast";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import { CommunityRoutes } from "../../global/route/community-routes";
-import { SocialRoutes } from "../../global/route/social-routes";
+import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
 import { UserRoutes } from "../../global/route/user-routes";
 import { UserInfoType } from "../../repositories/models/user/user-info-type";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
@@ -29,7 +29,7 @@ export function toTopic(id: number): void {
     .toNamed(CommunityRoutes.postDetail, { parameters: { id: String(id) } });
 }
 
-const isChatRoute = (route: RouteEntry) => route.name.includes(SocialRoutes.chat);
+const isChatRoute = (route: RouteEntry) => route.name.includes(SOCIAL_ROUTE_NAMES.chat);
 
 /**
  * The entries a new chat page replaces, top first: everything down to the nearest chat page,
@@ -80,7 +80,7 @@ export async function toChat(
   const navigator = host.navigator();
   const args = { userID: userId, chatID: name };
   if (!host.inChatting()) {
-    void navigator.toNamed(SocialRoutes.chat, { arguments: args });
+    void navigator.toNamed(SOCIAL_ROUTE_NAMES.chat, { arguments: args });
     return;
   }
   if (host.isChattingService(name)) {
@@ -88,7 +88,7 @@ export async function toChat(
     return;
   }
   const replaced = entriesReplacedByChat(navigator.stack);
-  void navigator.toNamed(SocialRoutes.chat, { arguments: args, preventDuplicates: false });
+  void navigator.toNamed(SOCIAL_ROUTE_NAMES.chat, { arguments: args, preventDuplicates: false });
   for (const route of replaced) navigator.close(route);
 }
 

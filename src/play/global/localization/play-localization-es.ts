@@ -359,6 +359,11 @@ const texts: PlayTextTable = {
   remote_msg_sender_emoji_combo_3_5: "Cada vez más fuerte",
   remote_msg_sender_emoji_idle: "Ah~ qué rico, no puedo respirar",
   remote_msg_sender_join: "¡Ven!",
+  video_call_hang_up: "Colgar",
+  video_call_switch_camera: "Cambiar cámara",
+  video_call_camera: "Cámara",
+  video_call_speaker: "Altavoz",
+  video_call_microphone: "Micrófono",
 };
 
 /** The Spanish play texts. */

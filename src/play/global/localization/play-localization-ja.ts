@@ -351,6 +351,11 @@ const texts: PlayTextTable = {
   remote_msg_sender_emoji_combo_3_5: "もっともっと強く",
   remote_msg_sender_emoji_idle: "ああ~気持ちよすぎて息ができない",
   remote_msg_sender_join: "来て！",
+  video_call_hang_up: "通話を終了",
+  video_call_switch_camera: "カメラを切り替え",
+  video_call_camera: "カメラ",
+  video_call_speaker: "スピーカー",
+  video_call_microphone: "マイク",
 };
 
 /** The Japanese play texts. */

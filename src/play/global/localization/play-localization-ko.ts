@@ -342,6 +342,11 @@ const texts: PlayTextTable = {
   remote_msg_sender_emoji_combo_3_5: "점점 더 세게",
   remote_msg_sender_emoji_idle: "아~너무 좋아서 숨을 못 쉬겠어",
   remote_msg_sender_join: "와줘!",
+  video_call_hang_up: "통화 종료",
+  video_call_switch_camera: "카메라 전환",
+  video_call_camera: "카메라",
+  video_call_speaker: "스피커",
+  video_call_microphone: "마이크",
 };
 
 /** The Korean play texts. */

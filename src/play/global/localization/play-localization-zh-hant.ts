@@ -323,6 +323,11 @@ const texts: PlayTextTable = {
   remote_msg_sender_emoji_combo_3_5: "越來越用力",
   remote_msg_sender_emoji_idle: "啊~好舒服，我快喘不過氣了",
   remote_msg_sender_join: "來吧！",
+  video_call_hang_up: "掛斷",
+  video_call_switch_camera: "切換鏡頭",
+  video_call_camera: "鏡頭",
+  video_call_speaker: "揚聲器",
+  video_call_microphone: "麥克風",
 };
 
 /** The traditional-Chinese play texts; they replace every zh text. */

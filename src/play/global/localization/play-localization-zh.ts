@@ -322,6 +322,11 @@ const texts: PlayTextTable = {
   remote_msg_sender_emoji_combo_3_5: "越来越用力",
   remote_msg_sender_emoji_idle: "啊~好舒服，我快喘不过气了",
   remote_msg_sender_join: "来吧！",
+  video_call_hang_up: "挂断",
+  video_call_switch_camera: "切换摄像头",
+  video_call_camera: "摄像头",
+  video_call_speaker: "扬声器",
+  video_call_microphone: "麦克风",
 };
 
 /** The Chinese (simplified characters, whatever the country) play texts. */

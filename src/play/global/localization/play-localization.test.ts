@@ -58,8 +58,8 @@ afterEach(() => {
 });
 
 describe("play texts", () => {
-  it("has 319 keys, each a non-empty text in every locale", () => {
-    expect(KEYS.length + 1).toBe(319);
+  it("has 324 keys, each a non-empty text in every locale", () => {
+    expect(KEYS.length + 1).toBe(324);
     for (const [, TextSet] of SETS) {
       const set = texts(TextSet);
       const empty = KEYS.filter((key) => typeof value(set, key) !== "string" || value(set, key) === "");

@@ -352,4 +352,9 @@ export const playTextsEn = {
   remote_msg_sender_emoji_combo_3_5: "Harder and harder",
   remote_msg_sender_emoji_idle: "Ah~it's so good and I can't breathe",
   remote_msg_sender_join: "Reach it!",
+  video_call_hang_up: "Hang up",
+  video_call_switch_camera: "Switch camera",
+  video_call_camera: "Camera",
+  video_call_speaker: "Speaker",
+  video_call_microphone: "Microphone",
 };

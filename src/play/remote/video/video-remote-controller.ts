@@ -123,6 +123,8 @@ export class VideoRemoteController
   readonly peerProfile = new Obs<VideoRemotePeerProfile>({ nickname: "", avatar: "" }, "videoRemotePeer");
   readonly duration = new Obs(0, "videoRemoteDuration");
   readonly ended = new Obs(false, "videoRemoteEnded");
+  /** Rises once the engine exists, so the page's video surfaces can draw into it. */
+  readonly rtcEngineMade = new Obs(false, "videoRemoteEngineMade");
   launchArgs!: VideoRemoteLaunchArgs;
   remoteBean!: RemoteBean;
   remoteProductHandler!: RemoteConnectProductHandler;
@@ -180,7 +182,9 @@ export class VideoRemoteController
     return this.credentials?.remoteUid ?? this.launchArgs.peerUserId;
   }
 
+  /** The engine for the video surfaces; read through `rtcEngineMade` so a page follows its arrival. */
   get rtcEngine() {
+    if (!this.rtcEngineMade.value) return undefined;
     return this.rtcAdapter?.rtcEngine;
   }
 
@@ -264,7 +268,11 @@ export class VideoRemoteController
       const credentials = await this.host.onPrepareRtcSession(this.isSender);
       if (this.finishing) return;
       this.credentials = credentials;
-      await this.rtcAdapter.initialize(credentials?.appId ?? "");
+      try {
+        await this.rtcAdapter.initialize(credentials?.appId ?? "");
+      } finally {
+        this.rtcEngineMade.value = this.rtcAdapter.rtcEngine !== undefined;
+      }
       await this.rtcAdapter.registerEventHandler(this._buildRtcEventHandler());
       await this.rtcAdapter.enableVideo();
       await this.rtcAdapter.startPreview();
@@ -589,6 +597,12 @@ export class VideoRemoteController
   }
 
   // ---- Own device events ---------------------------------------------------------------------
+
+  /** A toy connected during the call (the header's add button) reaches the peer at once. */
+  override onDeviceConnected(bean: ProductDeviceBean): void {
+    super.onDeviceConnected(bean);
+    traffic.sendCurrentDeviceState(this);
+  }
 
   override onDeviceMotorItems(bean: ProductDeviceBean, items: readonly ProductMotorItem[]): void {
     super.onDeviceMotorItems(bean, items);

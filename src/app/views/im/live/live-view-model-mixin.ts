@@ -11,7 +11,7 @@ import type { AppLocalizations } from "../../../global/localization/app/app-loca
 import type { AppRemoteTexts } from "../../../global/localization/app/app-remote-texts";
 import type { FamilyTextKey } from "../../../global/localization/app-families";
 import { PLAY_ROUTE_NAMES } from "../../../global/route/play-route-names";
-import { SocialRoutes } from "../../../global/route/social-routes";
+import { SOCIAL_ROUTE_NAMES } from "../../../global/route/social-route-names";
 import { UserRoutes } from "../../../global/route/user-routes";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import type { PlayRemoteBean } from "../../../repositories/network/response/play-remote-bean";
@@ -335,7 +335,7 @@ export function LiveViewModelMixin<TBase extends Constructor>(Base: TBase) {
         };
         if (peer.nickname) parameters.nickname = peer.nickname;
         if (peer.avatar) parameters.avatar = peer.avatar;
-        return await navigator.toNamed(SocialRoutes.liveSession, { parameters });
+        return await navigator.toNamed(SOCIAL_ROUTE_NAMES.liveSession, { parameters });
       } catch (error) {
         Log.e("video remote create gateway room failed", { tag: TAG, error });
         ports.toast(textOf(error));
@@ -457,7 +457,7 @@ export function LiveViewModelMixin<TBase extends Constructor>(Base: TBase) {
       const { kind, sessionId, wsEndpoint } = invitation;
       if (kind !== RemoteCallType.classic) {
         ports.im().leaveChat(fromUsername);
-        void ports.navigator().toNamed(SocialRoutes.liveSession, {
+        void ports.navigator().toNamed(SOCIAL_ROUTE_NAMES.liveSession, {
           parameters: {
             type: "receiver",
             uid: String(from),

@@ -19,7 +19,15 @@ const TEXTS = {
   guide_tooltip_remote_grab_control: "grab",
 };
 
-function setup(init: { own?: number; mode?: RemoteSyncMode; role?: RemotePlayRole; trigger?: number } = {}) {
+function setup(
+  init: {
+    own?: number;
+    mode?: RemoteSyncMode;
+    role?: RemotePlayRole;
+    trigger?: number;
+    untriggered?: boolean;
+  } = {},
+) {
   const anchors = {
     localAdd0: new FakeAnchor("add0"),
     localAdd1: new FakeAnchor("add1"),
@@ -64,7 +72,7 @@ function setup(init: { own?: number; mode?: RemoteSyncMode; role?: RemotePlayRol
   const flow = new RemoteHeaderGuideFlow({
     host,
     anchors,
-    trigger: () => state.trigger,
+    ...(init.untriggered ? {} : { trigger: () => state.trigger }),
     modeState: () => state.mode,
     connectedOwnCount: () => state.own,
     texts: () => TEXTS,
@@ -216,5 +224,37 @@ describe("the remote header guide", () => {
     await g.settle();
     expect(g.shown).toHaveLength(1);
     expect(g.host.onRemoteSyncPlayTipCompleted).not.toHaveBeenCalled();
+  });
+});
+
+describe("the video header's guide, which has no connect-device trigger", () => {
+  it("shows the device tip first while due, then the mode tips, each completion once", async () => {
+    const g = setup({ untriggered: true, own: 1 });
+    g.flow.scheduleCheck();
+    await g.settle();
+    expect(g.shown.map((s) => [s.anchor, s.text])).toEqual([["add1", "connect"]]);
+    g.tap();
+    await g.settle();
+    expect(g.host.onRemoteConnectDeviceTipCompleted).toHaveBeenCalledTimes(1);
+    expect(g.shown.map((s) => s.anchor)).toEqual(["add1", "async"]);
+    g.tap();
+    g.tap();
+    g.tap();
+    g.tap();
+    await g.settle();
+    g.flow.scheduleCheck();
+    await g.settle();
+    expect(g.host.onRemoteSyncPlayTipCompleted).toHaveBeenCalledTimes(1);
+    expect(g.host.onRemoteConnectDeviceTipCompleted).toHaveBeenCalledTimes(1);
+    expect(g.shown).toHaveLength(5);
+  });
+
+  it("lets the mode tips go first while the add button is not laid out yet", async () => {
+    const g = setup({ untriggered: true });
+    g.anchors.localAdd0.isReady = false;
+    g.flow.scheduleCheck();
+    await g.settle();
+    expect(g.host.onShowRemoteConnectDeviceTip).toHaveBeenCalled();
+    expect(g.shown.map((s) => s.anchor)).toEqual(["async"]);
   });
 });

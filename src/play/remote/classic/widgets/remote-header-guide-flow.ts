@@ -43,8 +43,12 @@ interface RemoteHeaderTooltip {
 interface RemoteHeaderGuideOptions {
   readonly host: RemoteHeaderGuideHost;
   readonly anchors: RemoteHeaderAnchors;
-  /** The connect-device trigger: how often the location prompt has closed. */
-  readonly trigger: () => number;
+  /**
+   * The connect-device trigger: how often the location prompt has closed. Without one (the video
+   * page) the device tip is asked for on every check, and an anchor not laid out yet lets the mode
+   * tips go first.
+   */
+  readonly trigger?: () => number;
   readonly modeState: () => RemotePlayModeState;
   /** The own connected products that fill the header's slots (at most two count). */
   readonly connectedOwnCount: () => number;
@@ -60,8 +64,8 @@ interface GuideItem {
 }
 
 /**
- * The header's first-use guide: the connect-device tip once the location prompt has closed, then
- * the mode tips. Only one flow runs and only one chain shows at a time; a trigger that grows while
+ * The remote headers' first-use guide: the connect-device tip (on the classic page once the
+ * location prompt has closed), then the mode tips. Only one flow runs and only one chain shows at a time; a trigger that grows while
  * a flow runs is remembered and looked at once the flow ends.
  */
 export class RemoteHeaderGuideFlow {
@@ -87,7 +91,7 @@ export class RemoteHeaderGuideFlow {
   }
 
   scheduleCheck(trigger?: number): void {
-    const t = trigger ?? this.options.trigger();
+    const t = trigger ?? this.currentTrigger();
     if (this.checkScheduled || this.guideShowing || !this.mounted) return;
     if (this.flowRunning) {
       if (this.recheckPending || this.handledTrigger < t) this.recheckPending = true;
@@ -104,6 +108,10 @@ export class RemoteHeaderGuideFlow {
     });
   }
 
+  private currentTrigger(): number {
+    return this.options.trigger?.() ?? 0;
+  }
+
   /** The header left the screen: no more checks, and the tooltip goes. */
   dispose(): void {
     this.mounted = false;
@@ -114,7 +122,7 @@ export class RemoteHeaderGuideFlow {
     this.flowRunning = false;
     if (this.recheckPending && this.mounted && !this.guideShowing) {
       this.recheckPending = false;
-      this.scheduleCheck(this.options.trigger());
+      this.scheduleCheck(this.currentTrigger());
     }
   }
 
@@ -123,15 +131,16 @@ export class RemoteHeaderGuideFlow {
     this.flowRunning = true;
     try {
       const texts = this.options.texts();
-      const t = this.options.trigger();
-      if (this.handledTrigger < t) {
+      const gated = this.options.trigger !== undefined;
+      const t = this.currentTrigger();
+      if (!gated || this.handledTrigger < t) {
         const anchor = this.connectDeviceAnchor();
         const due = await this.options.host.onShowRemoteConnectDeviceTip();
         if (!this.mounted || this.guideShowing) {
           this.endFlow();
           return;
         }
-        if (due && anchor) {
+        if (due && anchor && (gated || anchor.isReady)) {
           if (!anchor.isReady) {
             this.recheckPending = true;
             this.endFlow();
@@ -178,7 +187,7 @@ export class RemoteHeaderGuideFlow {
       this.flowRunning = false;
       if (this.recheckPending && this.mounted && !this.guideShowing) {
         this.recheckPending = false;
-        this.scheduleCheck(this.options.trigger());
+        this.scheduleCheck(this.currentTrigger());
       }
       throw error;
     }

@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { FakeServer } from "../fake-server";
+import { RTC_RELAY_PATH, RtcRelay, type RtcRelayCommand, type RtcRelayEvent } from "./rtc-relay";
+
+let server: FakeServer;
+let relay: RtcRelay;
+const sockets: WebSocket[] = [];
+
+beforeEach(async () => {
+  server = new FakeServer();
+  relay = new RtcRelay(server);
+  await server.start();
+});
+
+afterEach(async () => {
+  for (const socket of sockets.splice(0)) socket.close();
+  await server.stop();
+});
+
+/** One page's engine on the relay: what it heard, and a way to wait for more. */
+async function member() {
+  const socket = new WebSocket(server.url(RTC_RELAY_PATH).replace(/^http/, "ws"));
+  sockets.push(socket);
+  const heard: RtcRelayEvent[] = [];
+  socket.on("message", (data) => heard.push(JSON.parse(String(data)) as RtcRelayEvent));
+  await new Promise((resolve) => socket.once("open", resolve));
+  const send = (command: RtcRelayCommand) => socket.send(JSON.stringify(command));
+  const hears = async (count: number) => {
+    for (let i = 0; i < 100 && heard.length < count; i++) await new Promise((r) => setTimeout(r, 10));
+    return heard;
+  };
+  return { socket, heard, send, hears };
+}
+
+describe("the test kit's call relay", () => {
+  it("tells each member of a channel who joins, turns the camera off and leaves, and no one elsewhere", async () => {
+    const ada = await member();
+    const ben = await member();
+    const other = await member();
+    ada.send({ op: "join", channel: "room-1", uid: 2001, videoMuted: false });
+    other.send({ op: "join", channel: "room-2", uid: 9, videoMuted: false });
+    // Ben's camera is off before he joins: Ada hears it with his join.
+    ben.send({ op: "join", channel: "room-1", uid: 2002, videoMuted: true });
+    expect(await ben.hears(1)).toEqual([{ ev: "joined", uid: 2001, videoMuted: false }]);
+    expect(await ada.hears(1)).toEqual([{ ev: "joined", uid: 2002, videoMuted: true }]);
+    ada.send({ op: "video", muted: true });
+    expect((await ben.hears(2)).at(-1)).toEqual({ ev: "video", uid: 2001, muted: true });
+    ben.send({ op: "leave" });
+    expect((await ada.hears(2)).at(-1)).toEqual({ ev: "left", uid: 2002, reason: "quit" });
+    expect(relay.uids("room-1")).toEqual([2001]);
+    // A page that goes away drops out as a lost link.
+    const cara = await member();
+    cara.send({ op: "join", channel: "room-1", uid: 2003, videoMuted: false });
+    await ada.hears(3);
+    cara.socket.close();
+    expect((await ada.hears(4)).at(-1)).toEqual({ ev: "left", uid: 2003, reason: "dropped" });
+    expect(other.heard).toEqual([]);
+  });
+});
