@@ -4,7 +4,7 @@ import sharp from "sharp";
 import type { AssetEntry } from "./asset-manifest";
 import { ASSET_ENTRIES, entryFiles, PRODUCT_PICTURE_SIZE, PRODUCT_PICTURES } from "./asset-manifest";
 import type { Mode } from "./draw";
-import { vipAvatarFrame } from "./lottie-frames";
+import { tapBurst, vipAvatarFrame } from "./lottie-frames";
 import { product } from "./pictures";
 
 const root = join(import.meta.dirname, "../..");
@@ -16,6 +16,11 @@ const GALLERY_FOREGROUNDS = ["variant-lime", "ripple-coral"];
 const galleryModule = join(root, "src/app/views/play/gallery-foregrounds.ts");
 /** The member's avatar frame, a Lottie animation of our own. */
 export const VIP_FRAME = "assets/lottie/icon_vip_avatar_frame.json";
+/** The feed kit's like and favourite animations, of our own. */
+export const FEED_KIT_BURSTS: Readonly<Record<string, object>> = {
+  "packages/vd_feed_kit/assets/lottie/like_animation.json": tapBurst("#F5543E", 12),
+  "packages/vd_feed_kit/assets/lottie/favourite_animation.json": tapBurst("#FFC53D", 5),
+};
 
 /** One product picture of the test kit, as PNG bytes at twice its drawn size. */
 export function renderProductPicture(key: string): Promise<Buffer> {
@@ -68,6 +73,10 @@ async function main(): Promise<void> {
     }
   }
   writeFileSync(join(publicDir, VIP_FRAME), `${JSON.stringify(vipAvatarFrame())}\n`);
+  for (const [path, burst] of Object.entries(FEED_KIT_BURSTS)) {
+    mkdirSync(dirname(join(publicDir, path)), { recursive: true });
+    writeFileSync(join(publicDir, path), `${JSON.stringify(burst)}\n`);
+  }
   mkdirSync(PRODUCT_PICTURE_DIR, { recursive: true });
   for (const key of Object.keys(PRODUCT_PICTURES)) {
     writeFileSync(join(PRODUCT_PICTURE_DIR, `${key}.png`), await renderProductPicture(key));

@@ -27,6 +27,15 @@ const PlayCenterEnrtyPage = lazyPage(
   "PlayCenterEnrtyPage",
 );
 
+const StoryPromptPage = lazyPage(
+  () => import("../../views/card/character/story-prompt-page"),
+  "StoryPromptPage",
+);
+const StoryPromptBinding = lazyBinding(
+  () => import("../../views/card/character/story-prompt-binding"),
+  "StoryPromptBinding",
+);
+
 const PlaySwipePage = lazyPage(() => import("../../views/play/play-swipe-page"), "PlaySwipePage");
 
 const PlaySwipeBinding = lazyBinding(() => import("../../views/play/play-swipe-binding"), "PlaySwipeBinding");
@@ -92,8 +101,8 @@ export class PlayRoutes {
       }),
       appRoute({
         name: PlayRoutes.story,
-        page: "StoryPromptPage",
-        binding: "StoryPromptBinding",
+        page: StoryPromptPage,
+        binding: StoryPromptBinding,
         dialog: true,
         reads: readStoryPromptPage,
       }),
