@@ -1,6 +1,5 @@
-import { LottieLight } from "lottie-react";
 import { observer } from "mobx-react-lite";
-import { useMemo } from "react";
+import { lazy, Suspense, useMemo } from "react";
 import { registry } from "../../../runtime/registry";
 import { useNavigator } from "../../../runtime/route-context";
 import { Log } from "../../../utils/log";
@@ -28,8 +27,15 @@ function ActionLabel({ count, empty }: { count: number; empty: string }) {
   );
 }
 
+// lottie-web comes with the first card, not with the app; the light player runs no expressions.
+const LottieLight = lazy(() => import("lottie-react").then((module) => ({ default: module.LottieLight })));
+
 function OncePlayingLottie({ src, size }: { src: string; size: number | string }) {
-  return <LottieLight src={kitAsset(src)} autoplay loop={false} style={{ width: size, height: size }} />;
+  return (
+    <Suspense fallback={<div style={{ width: size, height: size }} />}>
+      <LottieLight src={kitAsset(src)} autoplay loop={false} style={{ width: size, height: size }} />
+    </Suspense>
+  );
 }
 
 const ActionColumn = observer(function ActionColumn({

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { albumCardProducts, albumCardTopicJson, type FakeDockPlay, fakeDockPlay } from "../../../../../testkit/fixtures/album-card";
+import {
+  albumCardProducts,
+  albumCardTopicJson,
+  type FakeDockPlay,
+  fakeDockPlay,
+} from "../../../../../testkit/fixtures/album-card";
 import type { ContentFixtures } from "../../../../../testkit/fixtures/content";
 import { errorEnvelope } from "../../../../../testkit/server/envelope";
 import { WorkCardController } from "../../../../feed_kit/feed/work/work-card-controller";
@@ -162,10 +167,14 @@ describe("toDockPlayKit", () => {
   });
 
   it("goes back one page and toasts support_male_toast when a women's product is connected first", async () => {
-    dock.connected = [albumCardProducts.women(), albumCardProducts.men()].map((json) => ProductModel.fromJson(json));
+    dock.connected = [albumCardProducts.women(), albumCardProducts.men()].map((json) =>
+      ProductModel.fromJson(json),
+    );
     await host().onToPlayKit(42, "auto");
     expect(names()).toEqual(["/"]);
-    expect(dock.toasts).toEqual(["The current scenario only supports the experience after connecting to male products"]);
+    expect(dock.toasts).toEqual([
+      "The current scenario only supports the experience after connecting to male products",
+    ]);
   });
 
   it("opens nothing for an album without a download address", async () => {
@@ -191,7 +200,7 @@ describe("the card's host", () => {
     host().onToConnect(42, "manual");
     await vi.waitFor(() => expect(names()).toEqual(["/", "/feed", "/play/album"]));
     expect([dock.impulses, dock.dialogs]).toEqual([1, ["memory"]]);
-    expect((navigator.currentRoute?.arguments as { playMode: string }).playMode).toBe("manual");
+    expect(navigator.currentRoute?.arguments).toMatchObject({ playMode: "manual" });
   });
 
   it("ends the connect flow when the dialog closes without a product", async () => {
