@@ -773,7 +773,7 @@ FK("work_icon_play", 48, d("play", "primary"));
 FK("work_play_mode_manual", 64, d("hand-left", "warning"));
 FK("work_play_mode_auto", 64, d("infinite", "purple"));
 FK("work_preview_bg", [390, 844], backdrop({ tone: "purple" }));
-FK("work_preview_icon_right", 16, g("chevron-forward", { tone: "ink" }));
+FK("work_preview_icon_right", 16, g("arrow-forward", { tone: "ink" }));
 FK("character_icon_new", [52, 23], letterBadge("NEW", "danger"));
 
 export const ASSET_ENTRIES: readonly AssetEntry[] = entries;

@@ -71,6 +71,7 @@ const PlayEngineGalleryPage = lazyPage(
   "PlayEngineGalleryPage",
 );
 
+const FeedKitGalleryPage = lazyPage(() => import("./views/card/feed-kit-gallery-page"), "FeedKitGalleryPage");
 const RouteGalleryPage = lazyPage(() => import("./views/developer/route-gallery-page"), "RouteGalleryPage");
 const PlayCenterGalleryPage = lazyPage(
   () => import("./views/play/play-center-gallery-page"),
@@ -100,6 +101,7 @@ export const galleryRoutes: readonly RouteDefinition[] = [
   appRoute({ name: "/gallery/play-center", page: PlayCenterGalleryPage }),
   appRoute({ name: "/gallery/remote-classic", page: RemoteClassicGalleryPage }),
   appRoute({ name: "/gallery/remote-result", page: RemoteResultGalleryPage }),
+  appRoute({ name: "/gallery/feed-kit", page: FeedKitGalleryPage }),
 ];
 
 export function galleriesEnabled(): boolean {

@@ -1,6 +1,3 @@
-/** Play modes the work card starts the album player in. */
-export type WorkPlayModeName = "auto" | "manual";
-
 /**
  * The app's side of a work card: everything that leaves the card goes through it. The kit knows
  * nothing of the app's routes and services.

@@ -5,7 +5,6 @@ import {
   type FakeDockPlay,
   fakeDockPlay,
 } from "../../../../../testkit/fixtures/album-card";
-import type { ContentFixtures } from "../../../../../testkit/fixtures/content";
 import { errorEnvelope } from "../../../../../testkit/server/envelope";
 import { WorkCardController } from "../../../../feed_kit/feed/work/work-card-controller";
 import type { WorkCardParams } from "../../../../feed_kit/feed/work/work-card-params";
@@ -23,11 +22,10 @@ import { dockAlbumCardHeight } from "./dock-album-card-view";
 
 const OWN = 7;
 let h: AccountHarness;
-let content: ContentFixtures;
 const api = (path: string) => `/api/${path}`;
 
 signedInContentServices({ id: OWN, nickname: "me", favorite_topics: 4 }, (suite) => {
-  ({ h, content } = suite);
+  ({ h } = suite);
 });
 
 const page = (name: string): RouteDefinition => ({ name, page: () => name });
@@ -228,5 +226,3 @@ describe("the card's height", () => {
     expect([dockAlbumCardHeight(true, 844), dockAlbumCardHeight(false, 844)]).toEqual([844, 774]);
   });
 });
-
-void content;

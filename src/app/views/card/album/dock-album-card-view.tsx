@@ -16,7 +16,10 @@ export function dockAlbumCardHeight(isInterEdition: boolean, screenHeight: numbe
   return isInterEdition ? screenHeight : screenHeightWithBottomNavigationBar(screenHeight);
 }
 
-/** An album post in the paged home feed: the kit's work card over the app's host. */
+/**
+ * An album post in the paged home feed: the kit's work card over the app's host.
+ * @public the feed's card table shows album posts with it
+ */
 export const DockAlbumCardView = observer(function DockAlbumCardView({
   topic,
   screenHeight,
