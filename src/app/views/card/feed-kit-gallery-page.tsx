@@ -3,9 +3,10 @@ import { TopicModel } from "../../repositories/models/topic/topic-model";
 import { DockAlbumCardView } from "./album/dock-album-card-view";
 import { CharacterCardView } from "./character/character-card-view";
 
+// Absolute: covers take addresses, and a relative one would resolve against the gallery's route.
 const PICTURES = [
-  "packages/vd_feed_kit/assets/images/work_preview_bg.png",
-  "assets/images/play/vd_story_prompt.png",
+  "/packages/vd_feed_kit/assets/images/work_preview_bg.png",
+  "/assets/images/play/vd_story_prompt.png",
 ];
 
 function albumPost(id: number, albumId: number, finished: boolean): TopicModel {
