@@ -40,6 +40,14 @@ module.exports = {
       to: { path: "^src/play_kit/" },
     },
     {
+      name: "feed-kit-not-to-app",
+      comment:
+        "The feed kit reaches the app only through its host interfaces and the ports the app installs.",
+      severity: "error",
+      from: { path: "^src/feed_kit/" },
+      to: { path: "^src/app/" },
+    },
+    {
       name: "cores-without-react",
       comment: "Controllers, services, the device layer and the runtime core hold no view code.",
       severity: "error",

@@ -801,6 +801,20 @@ add(
 add("packages/vh_play/assets/common/icons/icon_close.png", 20, g("close", { tone: "gray" }));
 
 /** Every picture the generator draws, in a stable order. */
+// The feed kit's work and character cards (drawn over dark covers).
+const FK = (file: string, size: number | readonly [number, number], draw: Picture) =>
+  add(`packages/vd_feed_kit/assets/images/${file}.png`, size, draw);
+FK("work_icon_like", 36, g("heart-outline", { tone: "white" }));
+FK("work_icon_like_selected", 36, g("heart", { tone: "danger" }));
+FK("work_icon_favourite", 36, g("star-outline", { tone: "white" }));
+FK("work_icon_favourite_selected", 36, g("star", { tone: "yellow" }));
+FK("work_icon_play", 48, d("play", "primary"));
+FK("work_play_mode_manual", 64, d("hand-left", "warning"));
+FK("work_play_mode_auto", 64, d("infinite", "purple"));
+FK("work_preview_bg", [390, 844], backdrop({ tone: "purple" }));
+FK("work_preview_icon_right", 16, g("arrow-forward", { tone: "ink" }));
+FK("character_icon_new", [52, 23], letterBadge("NEW", "danger"));
+
 export const ASSET_ENTRIES: readonly AssetEntry[] = entries;
 
 /** The files one entry makes: the light (or only) look and, for themed ones, the dark look. */

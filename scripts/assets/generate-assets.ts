@@ -4,7 +4,7 @@ import sharp from "sharp";
 import type { AssetEntry } from "./asset-manifest";
 import { ASSET_ENTRIES, entryFiles, PRODUCT_PICTURE_SIZE, PRODUCT_PICTURES } from "./asset-manifest";
 import type { Mode } from "./draw";
-import { MOTOR_PULSE_KINDS, motorPulse, vipAvatarFrame } from "./lottie-frames";
+import { MOTOR_PULSE_KINDS, motorPulse, tapBurst, vipAvatarFrame } from "./lottie-frames";
 import { product } from "./pictures";
 
 const root = join(import.meta.dirname, "../..");
@@ -18,6 +18,11 @@ const galleryModule = join(root, "src/app/views/play/gallery-foregrounds.ts");
 export const VIP_FRAME = "assets/lottie/icon_vip_avatar_frame.json";
 /** The play screen's motor animations, one running and one resting per motor kind. */
 const MOTOR_PULSE_DIR = "packages/vh_play/assets/swipe/lottie";
+/** The feed kit's like and favourite animations, of our own. */
+export const FEED_KIT_BURSTS: Readonly<Record<string, object>> = {
+  "packages/vd_feed_kit/assets/lottie/like_animation.json": tapBurst("#F5543E", 12),
+  "packages/vd_feed_kit/assets/lottie/favourite_animation.json": tapBurst("#FFC53D", 5),
+};
 
 /** One product picture of the test kit, as PNG bytes at twice its drawn size. */
 export function renderProductPicture(key: string): Promise<Buffer> {
@@ -76,6 +81,10 @@ async function main(): Promise<void> {
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, `${JSON.stringify(motorPulse(kind, active))}\n`);
     }
+  }
+  for (const [path, burst] of Object.entries(FEED_KIT_BURSTS)) {
+    mkdirSync(dirname(join(publicDir, path)), { recursive: true });
+    writeFileSync(join(publicDir, path), `${JSON.stringify(burst)}\n`);
   }
   mkdirSync(PRODUCT_PICTURE_DIR, { recursive: true });
   for (const key of Object.keys(PRODUCT_PICTURES)) {

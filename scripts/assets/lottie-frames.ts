@@ -200,3 +200,93 @@ export function motorPulse(kind: keyof typeof MOTOR_PULSE_KINDS, active: boolean
     layers: [...spread, core],
   };
 }
+
+/**
+ * The work card's like or favourite burst: a filled star of `points` points (5 for the
+ * favourite, many rounded for the like's heart-like bloom) springing up from nothing past its
+ * size and settling, with a ring fading out around it; 600 ms at 30 frames, played once.
+ */
+export function tapBurst(color: string, points: number): object {
+  const fill = rgb(color);
+  const frames = 18;
+  const ease = { i: { x: [0.3], y: [1] }, o: { x: [0.7], y: [0] } };
+  const group = (nm: string, items: object[], scale: object, opacity: object) => ({
+    ddd: 0,
+    ty: 4,
+    nm,
+    sr: 1,
+    ks: { ...transform({ p: still([50, 50, 0]), a: still([0, 0, 0]) }), s: scale, o: opacity },
+    ao: 0,
+    shapes: [
+      {
+        ty: "gr",
+        nm: `${nm} group`,
+        it: [...items, { ty: "tr", ...transform(), sk: still(0), sa: still(0) }],
+      },
+    ],
+    ip: 0,
+    op: frames,
+    st: 0,
+    bm: 0,
+  });
+  const star = {
+    ty: "sr",
+    nm: "star",
+    sy: 1,
+    pt: still(points),
+    p: still([0, 0]),
+    r: still(0),
+    ir: still(points > 5 ? 24 : 16),
+    is: still(points > 5 ? 60 : 0),
+    or: still(34),
+    os: still(points > 5 ? 60 : 0),
+  };
+  const layers = [
+    group(
+      "mark",
+      [star, { ty: "fl", nm: "fill", c: still(fill), o: still(100), r: 1 }],
+      {
+        a: 1,
+        k: [
+          { t: 0, s: [0, 0, 100], ...ease },
+          { t: 10, s: [120, 120, 100], ...ease },
+          { t: frames, s: [100, 100, 100] },
+        ],
+      },
+      still(100),
+    ),
+    group(
+      "ring",
+      [
+        { ty: "el", nm: "circle", p: still([0, 0]), s: still([80, 80]) },
+        { ty: "st", nm: "stroke", c: still(fill), o: still(100), w: still(4), lc: 2, lj: 2 },
+      ],
+      {
+        a: 1,
+        k: [
+          { t: 0, s: [40, 40, 100], ...ease },
+          { t: frames, s: [120, 120, 100] },
+        ],
+      },
+      {
+        a: 1,
+        k: [
+          { t: 0, s: [100], ...ease },
+          { t: frames, s: [0] },
+        ],
+      },
+    ),
+  ].map((layer, index) => ({ ...layer, ind: index + 1 }));
+  return {
+    v: "5.7.4",
+    fr: 30,
+    ip: 0,
+    op: frames,
+    w: 100,
+    h: 100,
+    nm: "tap burst",
+    ddd: 0,
+    assets: [],
+    layers,
+  };
+}

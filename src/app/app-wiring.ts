@@ -1,4 +1,8 @@
 import { configureClickAnalytics } from "../base/analysis-click-event-reporter";
+import {
+  setFeedKitLocaleSource,
+  vdFeedKitLocalizationsDelegate,
+} from "../feed_kit/global/localization/feed-kit-localizations";
 import { WebAudioProbe } from "../platform/audio-probe/web";
 import { WebAudioRecorder } from "../platform/audio-recorder/web";
 import { capacitorFiles } from "../platform/files/capacitor";
@@ -14,7 +18,7 @@ import { lazyPage } from "../runtime/lazy-page";
 import type { Navigator } from "../runtime/navigator";
 import type { RouteDefinition } from "../runtime/route-entry";
 import { startGate } from "../runtime/start-gate";
-import { setAppShellUi, setLocalizationDelegate } from "./app-root";
+import { appLocale, setAppShellUi, setLocalizationDelegate } from "./app-root";
 import { setPlayBridgeHost } from "./bridge/play-bridge";
 import { setWebBridgePorts } from "./bridge/webview/web-bridge-ports";
 import { kitShellUi } from "./components/kit-shell-ui";
@@ -67,6 +71,7 @@ const PlayEngineGalleryPage = lazyPage(
   "PlayEngineGalleryPage",
 );
 
+const FeedKitGalleryPage = lazyPage(() => import("./views/card/feed-kit-gallery-page"), "FeedKitGalleryPage");
 const RouteGalleryPage = lazyPage(() => import("./views/developer/route-gallery-page"), "RouteGalleryPage");
 const PlayCenterGalleryPage = lazyPage(
   () => import("./views/play/play-center-gallery-page"),
@@ -101,6 +106,7 @@ export const galleryRoutes: readonly RouteDefinition[] = [
   appRoute({ name: "/gallery/remote-classic", page: RemoteClassicGalleryPage }),
   appRoute({ name: "/gallery/remote-result", page: RemoteResultGalleryPage }),
   appRoute({ name: "/gallery/remote-card", page: RemoteCardGalleryPage }),
+  appRoute({ name: "/gallery/feed-kit", page: FeedKitGalleryPage }),
 ];
 
 export function galleriesEnabled(): boolean {
@@ -117,6 +123,8 @@ export function wireAppLayers(navigator: Navigator): void {
   if (galleriesEnabled())
     void import("./services/im/chat-test-hook").then((hook) => hook.installChatTestHook());
   setLocalizationDelegate(playLocalizationDelegate);
+  setLocalizationDelegate(vdFeedKitLocalizationsDelegate);
+  setFeedKitLocaleSource(() => appLocale());
   for (const delegate of appFamilyDelegates()) setLocalizationDelegate(delegate);
   installAppTextLookup();
   setStarterInitialFirebase(initialFirebase);

@@ -1,8 +1,13 @@
 import { type IObservableValue, observable, runInAction } from "mobx";
+import { setFeedKitPorts } from "../../feed_kit/feed-kit-ports";
+import { openAppLifecycle } from "../../platform/app-lifecycle/capacitor";
+import { WebAudioPlayer } from "../../platform/audio-player/web";
 import type { Files } from "../../platform/files/index";
 import { WebImageCodec } from "../../platform/image-codec/web";
 import { isNativeHostError } from "../../platform/native-host/index";
 import { WebPhotoLibrary } from "../../platform/photo-library/web";
+import { WebVideoPlayer } from "../../platform/video-player/web";
+import { webVisibilityDetector } from "../../platform/visibility/web";
 import { setClassicRemotePorts } from "../../play/remote/classic/classic-remote-ports";
 import type { Navigator } from "../../runtime/navigator";
 import { registry } from "../../runtime/registry";
@@ -354,6 +359,14 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   configureVoiceDownloads(files, async (url) => {
     const { FileApi } = await import("../repositories/network/api/file-api");
     return new FileApi(ApiClient.dioV2, Config.apiOrigin).downloadFile(url);
+  });
+
+  // The feed kit's album covers: one audio player per track, a video that mixes with them.
+  setFeedKitPorts({
+    createAudioPlayer: () => new WebAudioPlayer(),
+    createVideoPlayer: (url) => new WebVideoPlayer(url),
+    visibility: webVisibilityDetector,
+    lifecycle: openAppLifecycle(),
   });
 
   setServiceAlertPresenter((request) =>

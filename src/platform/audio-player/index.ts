@@ -9,6 +9,8 @@ export interface AudioPlayerEvents {
 export interface AudioPlayer {
   /** Loads the source and starts it from the beginning. */
   play(source: string): Promise<void>;
+  /** Loads the source without starting it (`resume` starts it); rejects when it cannot be loaded. */
+  load(source: string): Promise<void>;
   pause(): Promise<void>;
   resume(): Promise<void>;
   stop(): Promise<void>;

@@ -7,6 +7,9 @@ export class FakeAudioPlayer implements AudioPlayer {
   state: AudioPlayerState = "stopped";
   durationMs = 0;
   failPlay = false;
+  /** Makes `load` fail, as an unreachable address does. */
+  failLoad = false;
+  readonly loaded: string[] = [];
   disposed = false;
   volume = 1;
   loop = false;
@@ -21,6 +24,12 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.played.push(source);
     this.source = source;
     this.emit("playing");
+  }
+
+  async load(source: string): Promise<void> {
+    if (this.failLoad) throw new Error("load failed");
+    this.loaded.push(source);
+    this.source = source;
   }
 
   async pause(): Promise<void> {

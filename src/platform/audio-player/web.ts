@@ -23,6 +23,27 @@ export class WebAudioPlayer implements AudioPlayer {
     await audio.play();
   }
 
+  load(source: string): Promise<void> {
+    const audio = this.element();
+    return new Promise((resolve, reject) => {
+      const done = () => {
+        audio.removeEventListener("canplay", done);
+        audio.removeEventListener("error", failed);
+        resolve();
+      };
+      const failed = () => {
+        audio.removeEventListener("canplay", done);
+        audio.removeEventListener("error", failed);
+        reject(new Error(`audio cannot be loaded (${audio.error?.code ?? "unknown"})`));
+      };
+      audio.addEventListener("canplay", done);
+      audio.addEventListener("error", failed);
+      audio.preload = "auto";
+      audio.src = source;
+      audio.load();
+    });
+  }
+
   async pause(): Promise<void> {
     this.audio?.pause();
   }

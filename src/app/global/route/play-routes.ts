@@ -28,6 +28,14 @@ const PlayCenterEnrtyPage = lazyPage(
 );
 
 const PlayWatchPage = lazyPage(() => import("../../views/play/watch/play-watch-page"), "PlayWatchPage");
+const StoryPromptPage = lazyPage(
+  () => import("../../views/card/character/story-prompt-page"),
+  "StoryPromptPage",
+);
+const StoryPromptBinding = lazyBinding(
+  () => import("../../views/card/character/story-prompt-binding"),
+  "StoryPromptBinding",
+);
 
 const PlaySwipePage = lazyPage(() => import("../../views/play/play-swipe-page"), "PlaySwipePage");
 
@@ -100,8 +108,8 @@ export class PlayRoutes {
       }),
       appRoute({
         name: PlayRoutes.story,
-        page: "StoryPromptPage",
-        binding: "StoryPromptBinding",
+        page: StoryPromptPage,
+        binding: StoryPromptBinding,
         dialog: true,
         reads: readStoryPromptPage,
       }),

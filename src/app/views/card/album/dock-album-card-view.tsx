@@ -1,0 +1,60 @@
+import { observer } from "mobx-react-lite";
+import { WorkCard } from "../../../../feed_kit/feed/work/work-card";
+import type { TopicModel } from "../../../repositories/models/topic/topic-model";
+import { useCardHost } from "../use-card-host";
+import { AlbumCardController } from "./album-card-controller";
+import { screenHeightWithBottomNavigationBar } from "./screen-height";
+
+export interface DockAlbumCardViewProps {
+  readonly topic: TopicModel;
+  /** The screen's height; the window's by default. */
+  readonly screenHeight?: number;
+}
+
+/** The card height: the whole screen in the international edition, else above the bottom bar. */
+export function dockAlbumCardHeight(isInterEdition: boolean, screenHeight: number): number {
+  return isInterEdition ? screenHeight : screenHeightWithBottomNavigationBar(screenHeight);
+}
+
+/**
+ * An album post in the paged home feed: the kit's work card over the app's host.
+ * @public the feed's card table shows album posts with it
+ */
+export const DockAlbumCardView = observer(function DockAlbumCardView({
+  topic,
+  screenHeight,
+}: DockAlbumCardViewProps) {
+  const controller = useCardHost(AlbumCardController, topic.id, () => new AlbumCardController(topic));
+  const { album } = controller;
+  const cover = album.cover;
+  const author = topic.user;
+  return (
+    <WorkCard
+      tagPrefix="home"
+      topicId={topic.id}
+      albumId={album.id}
+      authorId={author?.id ?? 0}
+      images={cover.images}
+      imageInterval={cover.imageInterval}
+      video={cover.video}
+      videoCover={cover.videoCover}
+      videoVolume={cover.videoVolume}
+      bgm={cover.bgm}
+      bgmVolume={cover.bgmVolume}
+      voice={cover.voice}
+      voiceVolume={cover.voiceVolume}
+      name={album.name}
+      content={album.content}
+      avatar={author?.avatar ?? ""}
+      nickname={author?.storedNickname ?? ""}
+      isLike={topic.isLike}
+      likeCount={topic.favours}
+      isFavorite={topic.isFavorite}
+      favoriteCount={topic.favoriteCount}
+      isFinishStory={controller.isFinishStory}
+      height={dockAlbumCardHeight(controller.ports.isInterEdition(), screenHeight ?? window.innerHeight)}
+      nextMode={controller.nextMode}
+      host={controller}
+    />
+  );
+});

@@ -1,0 +1,44 @@
+import { CharacterCard } from "../../../../feed_kit/feed/character/character-card";
+import { Storage } from "../../../../storage/storage";
+import { F, Flavor } from "../../../main/flavor";
+import type { TopicModel } from "../../../repositories/models/topic/topic-model";
+import { PlayService } from "../../../services/play-service";
+import { useCardHost } from "../use-card-host";
+import { CharacterCardController } from "./character-card-host";
+
+function hasRecallDot(albumId: number): boolean {
+  const play = PlayService.instance;
+  const storage = new Storage();
+  if (storage.read<boolean>(play.recallStorageKey) !== true) return false;
+  const list = storage.read<unknown>(play.recallStorageAlumListKey);
+  return Array.isArray(list) && list.includes(albumId);
+}
+
+/** A character post in the feed: the kit's character card over the app's host. */
+export function CharacterCardView({ topic }: { readonly topic: TopicModel }) {
+  const host = useCardHost(CharacterCardController, topic.id, () => new CharacterCardController(topic));
+  const character = host.character;
+  if (!character) return null;
+  const inter = F.appFlavor === Flavor.tessel_inter;
+  const albumId = character.albumId;
+  return (
+    <div
+      style={{ marginTop: 20, background: "rgba(0, 0, 0, 0.9)" }}
+      data-testid={`character-card-view-${topic.id}`}
+    >
+      <CharacterCard
+        host={host}
+        available={character.available}
+        unlockedCover={character.unlockedCover}
+        lockedCover={character.lockedCover}
+        name={character.name}
+        signature={character.signature}
+        uniqueId={character.uniqueId}
+        characterId={topic.user?.id ?? -1}
+        albumId={albumId}
+        isFinishStory={inter && (topic.attachments?.story?.isFinishStory ?? false)}
+        hasRecallDot={inter && hasRecallDot(albumId)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+import { VDFeedKitLocalizationsZh } from "./vd-feed-kit-localizations-zh";
+
+export class VDFeedKitLocalizationsZhHans extends VDFeedKitLocalizationsZh {
+  override readonly localeName: string = "zh_Hans";
+}
