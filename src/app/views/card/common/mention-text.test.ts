@@ -30,7 +30,7 @@ describe("a mention's text and id", () => {
     ["@Bob(7)(8)", "@Bob", 8],
     ["@a(1)@b(2)", "@a@b", 2],
     ["@Bob()", "@Bob", undefined],
-    ["@Big(9223372036854775807)", "@Big", 9223372036854775807],
+    ["@Big(9007199254740991)", "@Big", 9007199254740991],
     ["@Huge(9223372036854775808)", "@Huge", undefined],
   ])("%s shows %s with the id %s", (run, shown, id) => {
     expect(mentionDisplay(run)).toBe(shown);
@@ -46,7 +46,7 @@ describe("a mention tap", () => {
     const route = navigator.currentRoute;
     expect(route?.path).toBe("/user/info");
     expect(route?.parameters.id).toBe("123");
-    expect((route?.arguments as { user: { nickname: string } }).user.nickname).toBe("Alice");
+    expect((route?.arguments as { user: { nickname: string } } | undefined)?.user.nickname).toBe("Alice");
   });
 
   it("toasts a cancelled user and opens nothing", async () => {

@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from "react";
+import {
+  createContext,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import type { TextLayout } from "../../../../platform/text-layout/index";
 import { openTextLayout } from "../../../../platform/text-layout/web";
 import type { Annotation, SpanStyle, TextSpanNode, TrimMode } from "./read-more-text-span";
@@ -46,14 +55,21 @@ function render(span: TextSpanNode, key: string): ReactNode {
       key={key}
       style={{ ...cssOf(span.style), cursor: onTap ? "pointer" : undefined }}
       data-role={span.role}
-      onClick={
-        onTap
-          ? (event) => {
+      {...(onTap
+        ? {
+            role: "button",
+            tabIndex: 0,
+            onClick: (event: MouseEvent) => {
               event.stopPropagation();
               onTap();
-            }
-          : undefined
-      }
+            },
+            onKeyDown: (event: KeyboardEvent) => {
+              if (event.key !== "Enter" && event.key !== " ") return;
+              event.preventDefault();
+              onTap();
+            },
+          }
+        : {})}
     >
       {span.text}
       {span.children?.map((child, index) => render(child, `${key}.${index}`))}
