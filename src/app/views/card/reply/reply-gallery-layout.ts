@@ -1,6 +1,6 @@
 import { NumExtension } from "../../../../utils/num-extension";
 
-/** At most this many pictures show; the gallery pages through all of them. */
+/** @public read by the card bodies of the feed card table */
 export const REPLY_GALLERY_MAX_TILES = 9;
 
 export interface TileSize {
