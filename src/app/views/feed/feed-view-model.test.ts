@@ -1,12 +1,7 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connectPageProductJson } from "../../../../testkit/fixtures/connect-page";
-import {
-  type ContentFixtures,
-  dockAlbumFeedPage,
-  topicJson,
-  twoFeedPages,
-} from "../../../../testkit/fixtures/content";
+import { type ContentFixtures, dockAlbumFeedPage, twoFeedPages } from "../../../../testkit/fixtures/content";
 import { envelope } from "../../../../testkit/server/envelope";
 import type { Navigator } from "../../../runtime/navigator";
 import { registry } from "../../../runtime/registry";
