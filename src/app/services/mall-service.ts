@@ -1,4 +1,10 @@
 import { registry } from "../../runtime/registry";
+import { Config } from "../global/config/config";
+import type { MallModel } from "../repositories/models/mall/mall-model";
+import type { MallOrderModel } from "../repositories/models/mall/mall-order-model";
+import type { SKUModel } from "../repositories/models/mall/sku-model";
+import { MallApi } from "../repositories/network/api/mall-api";
+import { ApiClient } from "../repositories/network/api-client";
 import { BaseService } from "./base-service";
 import { mallServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
@@ -7,6 +13,25 @@ import { TokenableServiceMixin } from "./tokenable-service-mixin";
 export class MallService extends TokenableServiceMixin(BaseService) {
   static get instance(): MallService {
     return registry.find(MallService);
+  }
+
+  private get api(): MallApi {
+    return new MallApi(ApiClient.dioV2, Config.apiOrigin);
+  }
+
+  /** @public the mall page reads its tabs here */
+  fetchMallData(): Promise<MallModel> {
+    return this.apiRequest(this.api.fetchMallData(this.token));
+  }
+
+  /** @public the mall page reads a tab's goods here */
+  fetchGoodsByTabId(tabId: number): Promise<SKUModel[]> {
+    return this.apiRequest(this.api.fetchGoodsByTabId(this.token, tabId));
+  }
+
+  /** @public the mall orders page reads its pages here; always 20 a page */
+  fetchOrders(page: number): Promise<MallOrderModel[]> {
+    return this.apiRequest(this.api.fetchOrders(this.token, page));
   }
 }
 

@@ -15,6 +15,7 @@ import { ContactService } from "../../services/contact-service";
 import { MessageService } from "../../services/message-service";
 import { PersonalService } from "../../services/personal-service";
 import { AudioService } from "../base/audio-overlay/audio-service";
+import { agentTipsFlag } from "../feed/agent-tips-flag";
 
 const TAG = "StarterHomePage";
 
@@ -111,6 +112,7 @@ export function defaultHomePagesHost(): HomePagesHost {
     writeFlag: (key, value) => quietly("writeFlag", () => storage.write(key, value)),
     markAgentTabTapped: () => {
       agentTabTapped = true;
+      agentTipsFlag.pending = true;
     },
   };
 }

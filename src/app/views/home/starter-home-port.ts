@@ -9,21 +9,17 @@ import { openNotificationPermission } from "../../../platform/notification-permi
 import type { NotificationPermission } from "../../../platform/notification-permission/index";
 import type { UrlLauncher } from "../../../platform/url-launcher/index";
 import { appNavigator, type Navigator } from "../../../runtime/navigator";
-import { Log, textOf } from "../../../utils/log";
 import { AppBridge } from "../../bridge/app-bridge";
 import { kitNavigator } from "../../components/kit-navigator";
 import { type ImageDialogOptions, showImageDialog } from "../../components/modal/image-dialog";
-import { Loading, Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
 import { AnalysisBridge } from "../../global/analytics/analysis-bridge";
 import { Config } from "../../global/config/config";
 import { routeHost } from "../../global/route/route-host";
 import { F } from "../../main/flavor";
 import type { ActionModel } from "../../repositories/models/action-model";
-import { ActivityModel } from "../../repositories/models/content/activity-model";
+import type { ActivityModel } from "../../repositories/models/content/activity-model";
 import type { IMMessageModel } from "../../repositories/models/im/im-message-model";
-import { isJsonMap } from "../../repositories/models/json";
-import { ConfigApi } from "../../repositories/network/api/config-api";
 import { UserApi } from "../../repositories/network/api/user-api";
 import { ApiClient } from "../../repositories/network/api-client";
 import { ActivityService } from "../../services/activity-service";
@@ -105,33 +101,10 @@ export interface StarterHomePort {
 
 const actionRunner: HomeActionRunner = { handle: (model) => ActionHandler.handle(model) };
 
-/** The activity of the index page; the tap callback goes through the user service's common client. */
+/** The activity of the index page, through the activity service. */
 export const defaultActivitySource: HomeActivitySource = {
-  async fetchActivity() {
-    try {
-      const response = await new ConfigApi(ApiClient.dioV2, Config.apiOrigin).fetchCommonActivity(
-        ActivityService.instance.token,
-      );
-      if (response.isError) throw response;
-      const data = response.data;
-      const activity = isJsonMap(data) ? data.activity : undefined;
-      return isJsonMap(activity) ? ActivityModel.fromJson(activity) : undefined;
-    } catch (error) {
-      Log.e(`fetchActivity error=${textOf(error)}`, { tag: "ActivityService" });
-      return undefined;
-    }
-  },
-  async fetchActivityCallback(url) {
-    Loading.show();
-    try {
-      // The bearer goes only to the API origin; the common client sends other hosts bare.
-      await UserService.instance.commonRequest("POST", url);
-    } catch (error) {
-      Log.e(`fetchActivityCallback error=${textOf(error)}`, { tag: "ActivityService" });
-    } finally {
-      Overlay.dismiss();
-    }
-  },
+  fetchActivity: () => ActivityService.instance.fetchActivity(),
+  fetchActivityCallback: (url) => ActivityService.instance.fetchActivityCallback(url),
 };
 
 /** Dialogs of the base views, toasts of the UI kit. */

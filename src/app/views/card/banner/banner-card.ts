@@ -1,0 +1,91 @@
+import { makeObservable, observable } from "mobx";
+import { Log, textOf } from "../../../../utils/log";
+import { NumExtension } from "../../../../utils/num-extension";
+import type { ActionModel } from "../../../repositories/models/action-model";
+import type { BannerModelV2 } from "../../../repositories/models/banner-model-v2";
+import type { TopicTagModel } from "../../../repositories/models/topic/topic-tag-model";
+
+/** @public read by the card bodies of the feed card table */
+export const BANNER_IMAGE_WIDTH = 1200;
+export const BANNER_ASPECT = 2.92;
+/** @public read by the card bodies of the feed card table */
+export const BANNER_AUTOPLAY_MS = 4000;
+/** @public read by the card bodies of the feed card table */
+export const BANNER_TRANSITION_MS = 800;
+
+/** What a banner tap reaches. */
+export interface BannerTapHost {
+  runAction(model: ActionModel): Promise<void>;
+  redirect(link: string): void;
+}
+
+/** Runs the banner's action; its link only when there is no action or the action failed. */
+export async function handleBannerTap(banner: BannerModelV2, host: BannerTapHost): Promise<void> {
+  const action = banner.actionModel;
+  if (action) {
+    try {
+      await host.runAction(action);
+      return;
+    } catch (error) {
+      Log.e("handle banner action failed", {
+        tag: "BannerCardView",
+        error,
+        stackTrace: error instanceof Error ? error.stack : textOf(error),
+      });
+    }
+  }
+  if (banner.redirectUrl !== "") host.redirect(banner.redirectUrl);
+}
+
+/** The banner picture's size: the screen less the card margins, 2.92 times as wide as high. */
+export function bannerImageSize(screenWidth: number): { width: number; height: number } {
+  const width = screenWidth - 2 * NumExtension.fit(14);
+  return { width, height: width / BANNER_ASPECT };
+}
+
+/** The carousel's auto play, as its swiper exposes it. */
+export interface BannerAutoplay {
+  start(): void;
+  stop(): void;
+}
+
+/** The banner carousel's state: auto play on at start, paused while out of sight. */
+export class BannerListCardViewModel {
+  autoPlaying = true;
+  currentIndex = 0;
+  readonly visibilityKey = `banner-list-${Math.random().toString(36).slice(2)}`;
+  carousel: BannerAutoplay | undefined = undefined;
+
+  constructor() {
+    makeObservable(this, { currentIndex: observable });
+  }
+
+  resume(): void {
+    if (this.autoPlaying) return;
+    this.carousel?.start();
+    this.autoPlaying = true;
+  }
+
+  pause(): void {
+    this.carousel?.stop();
+    this.autoPlaying = false;
+  }
+
+  /** A visible fraction above 0 resumes, 0 pauses. */
+  onVisibility(fraction: number): void {
+    if (fraction > 0) this.resume();
+    else this.pause();
+  }
+
+  dispose(): void {
+    this.carousel?.stop();
+    this.carousel = undefined;
+  }
+}
+
+/** The hot-topic tags in pages of three. */
+export function tagPagesOf(tags: readonly TopicTagModel[]): TopicTagModel[][] {
+  const pages: TopicTagModel[][] = [];
+  for (let i = 0; i < tags.length; i += 3) pages.push(tags.slice(i, i + 3));
+  return pages;
+}

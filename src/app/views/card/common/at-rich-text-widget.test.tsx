@@ -1,0 +1,45 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { fixedWidthTextLayout } from "../../../../platform/text-layout/memory";
+import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { ATRichTextWidget } from "./at-rich-text-widget";
+import { TextLayoutContext, TextWidthContext } from "./read-more-text";
+
+let uninstall: () => void;
+beforeAll(() => {
+  uninstall = installRootLocalizations();
+});
+afterAll(() => uninstall());
+afterEach(cleanup);
+
+function shown(text: string, props: Partial<Parameters<typeof ATRichTextWidget>[0]> = {}) {
+  return render(
+    <TextLayoutContext.Provider value={fixedWidthTextLayout()}>
+      <TextWidthContext.Provider value={120}>
+        <ATRichTextWidget text={text} {...props} />
+      </TextWidthContext.Provider>
+    </TextLayoutContext.Provider>,
+  );
+}
+
+describe("ATRichTextWidget", () => {
+  it("expands in place on one tap of All, with no link after, and tells the host once", () => {
+    const long = "word ".repeat(60).trim();
+    const clickExpendCallBack = vi.fn();
+    const { container } = shown(long, { clickExpendCallBack });
+    const link = container.querySelector('[data-role="link"]');
+    expect(link?.textContent).toBe("All");
+    expect(container.textContent?.endsWith("\u2026 All")).toBe(true);
+    fireEvent.click(link!);
+    expect(container.textContent).toBe(long);
+    expect(container.querySelector('[data-role="link"]')?.textContent ?? "").toBe("");
+    expect(clickExpendCallBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows mentions without their ids", () => {
+    shown("@Alice(123) hello");
+    expect(screen.getByText("@Alice", { exact: false }).dataset.role).toBe("mention");
+    expect(document.body.textContent).toBe("@Alice hello");
+  });
+});

@@ -1,0 +1,77 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import type { Navigator } from "../../../../runtime/navigator";
+import { Toast } from "../../../components/overlay/toast";
+import { rootFamilyTexts } from "../../../global/assets/trans";
+import { UserRoutes } from "../../../global/route/user-routes";
+import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
+import { UserService } from "../../../services/user-service";
+import { baseViewsHost } from "../../base/base-views-host";
+
+/** "@name(id)", optionally with one whitespace after it; the name is greedy and may hold parentheses. */
+export const MENTION_PATTERN = /@[^\s]+\([0-9]*\)\s|@[^\s]+\([0-9]*\)/;
+const ID_GROUPS = /\([0-9]*\)/g;
+const INT64_MAX = 2n ** 63n - 1n;
+
+/** A mention as shown: every "(digits)" group removed. */
+export function mentionDisplay(run: string): string {
+  return run.replace(ID_GROUPS, "");
+}
+
+/** The user id of a mention: the digits of its last "(digits)" group; none when empty or past 64 bits. */
+export function mentionId(run: string): number | undefined {
+  const groups = [...run.matchAll(ID_GROUPS)];
+  const digits = groups.at(-1)?.[0].slice(1, -1) ?? "";
+  if (digits === "") return undefined;
+  const id = BigInt(digits);
+  if (id > INT64_MAX) return undefined;
+  return Number(id);
+}
+
+/** What a mention tap reaches: the user lookup, the routes and the toast. */
+export interface MentionHost {
+  fetchUser(id: number): Promise<UserModelV2 | undefined>;
+  navigator(): Navigator;
+  toast(message: string): void;
+}
+
+export const defaultMentionHost: MentionHost = {
+  fetchUser: (id) => UserService.instance.fetchUser(id),
+  navigator: () => baseViewsHost().navigator(),
+  toast: (message) => Toast.show(message),
+};
+
+/** The taps of one rich text's mentions: one lookup at a time, then the profile. */
+export class MentionTaps {
+  busy = false;
+
+  constructor(private readonly host: MentionHost = defaultMentionHost) {
+    makeObservable(this, { busy: observable });
+  }
+
+  async tap(run: string): Promise<void> {
+    if (this.busy) return;
+    runInAction(() => (this.busy = true));
+    const id = mentionId(run);
+    if (id === undefined) {
+      runInAction(() => (this.busy = false));
+      return;
+    }
+    const parameters = { id: String(id) };
+    let user: UserModelV2 | undefined;
+    try {
+      user = await this.host.fetchUser(id);
+    } catch {
+      runInAction(() => (this.busy = false));
+      void this.host.navigator().toNamed(UserRoutes.info, { parameters });
+      return;
+    }
+    runInAction(() => (this.busy = false));
+    if (user?.isCancelled) {
+      this.host.toast(rootFamilyTexts("app").user_delete_nickname);
+      return;
+    }
+    void this.host
+      .navigator()
+      .toNamed(UserRoutes.info, { parameters, arguments: user ? { user } : undefined });
+  }
+}

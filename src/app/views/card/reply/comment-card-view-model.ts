@@ -1,0 +1,23 @@
+import type { CommentModel } from "../../../repositories/models/reply/reply-model";
+import type { BaseViewContext } from "../../base/base-view-context";
+import { BaseViewModel } from "../../base/base-view-model";
+import { blocksOf, joinedText } from "../common/rich-blocks";
+
+/** A comment as the feed's comment card shows it, with the text of the reply it answers. */
+export class CommentCardViewModel extends BaseViewModel {
+  /** The answered reply's text blocks, run together with no separator. */
+  replyQuote = "";
+
+  constructor(readonly comment: CommentModel) {
+    super();
+  }
+
+  override onInit(_context?: BaseViewContext): void {
+    const reply = this.comment.reply;
+    if (reply)
+      this.replyQuote = joinedText(
+        blocksOf(() => reply.richlist),
+        "",
+      );
+  }
+}

@@ -1,0 +1,108 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { registry } from "../../../../runtime/registry";
+import { Toast } from "../../../components/overlay/toast";
+import type { ReplyModel } from "../../../repositories/models/reply/reply-model";
+import type { RichContentModel } from "../../../repositories/models/rich/rich-content-model";
+import { PersonalService } from "../../../services/personal-service";
+import { ReplyService } from "../../../services/reply-service";
+import { UserFrameMixin } from "../../base/avatar/user-frame-mixin";
+import type { BaseViewContext } from "../../base/base-view-context";
+import { BaseViewModel } from "../../base/base-view-model";
+import { baseViewsHost } from "../../base/base-views-host";
+import { blocksOf, joinedText } from "../common/rich-blocks";
+
+/** The toast of a lottery gift badge tapped by someone other than the two authors. */
+export const LOTTERY_GIFT_TOAST = "赠送/收到新年红包有机会获得永久装扮";
+/** @public read by the card bodies of the feed card table */
+export const REPLY_LABELS = {
+  body: "reply",
+  option: "reply_option",
+  avatar: "reply_avatar",
+  like: "reply_like",
+} as const;
+
+/** A reply as its card shows it: text, pictures, the author's comment frame, and the like. */
+export class ReplyCardViewModel extends BaseViewModel {
+  replyText = "";
+  images: RichContentModel[] = [];
+  imageUrls: string[] = [];
+  isHidden = false;
+  liking = false;
+  likeAnimation = false;
+  readonly frame = new UserFrameMixin();
+
+  constructor(
+    readonly reply: ReplyModel,
+    public commentsExpanded = false,
+  ) {
+    super();
+    makeObservable(this, { isHidden: observable });
+  }
+
+  override onInit(_context?: BaseViewContext): void {
+    this.initContent();
+    this.getFrame();
+  }
+
+  private initContent(): void {
+    runInAction(() => (this.isHidden = this.reply.isHidden));
+    if (this.isHidden) return;
+    const blocks = blocksOf(() => this.reply.richlist);
+    for (const block of blocks) {
+      if (block.type !== "image") continue;
+      this.images.push(block);
+      this.imageUrls.push(block.image?.url ?? "");
+    }
+    this.replyText = joinedText(blocks, "\n");
+  }
+
+  /** The author wears an unexpired comment frame. */
+  get hasFrame(): boolean {
+    const author = this.reply.user;
+    return author !== undefined && author.commentFrameUrl !== "" && !author.isCommentFrameExp;
+  }
+
+  private getFrame(): void {
+    if (this.hasFrame) this.frame.initFrame(this.reply.user!.commentFrameUrl);
+  }
+
+  isPersonal(userId: number): boolean {
+    const own = registry.tryFind(PersonalService)?.personal?.id;
+    return own !== undefined && own === userId;
+  }
+
+  /** Likes or unlikes once at a time; the answer decides whether the icon animates. */
+  async like(): Promise<void> {
+    if (this.liking) return;
+    this.liking = true;
+    try {
+      const liked = await registry.find(ReplyService).likeReply(this.reply);
+      this.liking = false;
+      this.likeAnimation = liked;
+      this.notifyListeners();
+    } catch (error) {
+      this.liking = false;
+      this.showErrorToast(error);
+    }
+  }
+
+  /** A tap of the gift badge: only a lottery gift acts; its two authors open the lottery, others get a toast. */
+  tapGiftBadge(topicAuthorId: number | undefined): void {
+    const gift = this.reply.giftInfo;
+    if (!gift?.isLotteryGift) return;
+    const replyAuthor = this.reply.user?.id;
+    const mine =
+      (replyAuthor !== undefined && this.isPersonal(replyAuthor)) ||
+      (topicAuthorId !== undefined && this.isPersonal(topicAuthorId));
+    if (!mine) {
+      Toast.show(LOTTERY_GIFT_TOAST);
+      return;
+    }
+    if (this.reply.lotteryAction !== "") baseViewsHost().toNamedRouter(this.reply.lotteryAction);
+  }
+
+  /** The top-fan mark: the host's post names the author as its top fan. */
+  showsTopFan(topFansId: number | undefined): boolean {
+    return topFansId !== undefined && topFansId !== 0 && topFansId === this.reply.user?.id;
+  }
+}

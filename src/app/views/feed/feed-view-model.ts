@@ -1,0 +1,486 @@
+import { reaction } from "mobx";
+import { registry } from "../../../runtime/registry";
+import { Storage } from "../../../storage/storage";
+import { textOf } from "../../../utils/log";
+import { rootFamilyTexts } from "../../global/assets/trans";
+import { PlayRoutes } from "../../global/route/play-routes";
+import type { FeedModel } from "../../repositories/models/feed/feed-model";
+import { TopicModel } from "../../repositories/models/topic/topic-model";
+import { ConnectService } from "../../services/connect-service";
+import { FeedAction, type FeedListOptions, FeedService } from "../../services/feed-service";
+import { PersonalService, type PersonalServiceListener } from "../../services/personal-service";
+import type { BaseViewContext } from "../base/base-view-context";
+import { BaseViewModel } from "../base/base-view-model";
+import { ListContentStatus } from "../base/list-content-status";
+import { RefreshController } from "../base/refresh-controller";
+import { StartFeedStatusBarTapHandler } from "../home/home-feed-page-state";
+import { showCommunityRule } from "../starter/starter-flags";
+import { agentTipsFlag } from "./agent-tips-flag";
+import { AiTipsMixin } from "./ai-tips-mixin";
+import { FeedPageController, FeedScrollController } from "./feed-page-controller";
+import { defaultFeedViewHost, type FeedViewHost } from "./feed-view-host";
+
+/** A vertical list, or a vertical page view with one item per screen. */
+export enum FeedStyle {
+  list = "list",
+  page = "page",
+}
+
+export interface FeedViewModelOptions {
+  readonly feedType: string;
+  readonly userID?: number;
+  readonly useCache?: boolean;
+  readonly isPicker?: boolean;
+  readonly style?: FeedStyle;
+  readonly watchConnection?: boolean;
+  readonly host?: FeedViewHost;
+}
+
+const USER_ID_KEY = "userID";
+/** `isLoading` clears this long after a successful load-more. */
+export const LOAD_MORE_SETTLE_MS = 200;
+export const BOUNCE_HINT_DELAY_MS = 1000;
+export const BOUNCE_HINT_OFFSET = 120;
+export const BOUNCE_HINT_MS = 500;
+export const ACTIVITY_SECOND_IMAGE_DELAY_MS = 800;
+export const ACTIVITY_SECOND_IMAGE_CLOSE_MS = 5000;
+export const ACTIVITY_TOAST_DELAY_MS = 1000;
+
+const AGENT_PLAYMATE = "home_agent_playmate";
+const HOME_RECOMMEND = "home_recommend";
+const REPLAY_RECOMMEND = "home_replay_recommend";
+const REMOTE_AGENT = "home_remote_agent";
+const EXPERT_AGENT = "home_expert_agent";
+const DOCK_ALBUM = "home_latest_dock_album";
+
+/** The first pages of the feeds, by feed type, and under "userID" whose they are. In memory, for the process. */
+const feedCache = new Map<string, unknown>();
+
+/** Empties the first-page cache (a sign-out in tests). */
+export function clearFeedCache(): void {
+  feedCache.clear();
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * One feed list: pages its feed type through the feed service in server order, fills the first
+ * page from the process-wide cache when asked to, picks the empty prompt, follows connected
+ * products and brand changes, and runs the agent feeds' tips.
+ */
+export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements PersonalServiceListener {
+  readonly feedType: string;
+  readonly userID: number;
+  readonly useCache: boolean;
+  readonly isPicker: boolean;
+  readonly style: FeedStyle;
+  readonly watchConnection: boolean;
+  protected readonly host: FeedViewHost;
+
+  items: FeedModel[] = [];
+  page = 1;
+  contentStatus: ListContentStatus = ListContentStatus.loading;
+  noMore = false;
+  isLoading = false;
+  isRefreshing = false;
+  readonly refreshController = new RefreshController();
+  readonly scrollController = new FeedScrollController();
+  pageController = new FeedPageController(0);
+  emptyTitle = "";
+  emptyDesc = "";
+  emptyButtonTitle = "";
+  emptyAction: (() => void) | undefined = undefined;
+  readonly visibilityKey = `feed-${Math.random().toString(36).slice(2)}`;
+  connectedCount = 0;
+  connectionSubscription: (() => void) | undefined = undefined;
+  communityRuleShown = false;
+  pageControllerPending = true;
+  brandChanged = false;
+  statementAccepted = false;
+  private context: BaseViewContext | undefined;
+  /** Counts refreshes; a load-more that began before the latest refresh is dropped. */
+  private generation = 0;
+
+  /** Set when the user switches to the agent tab; the agent feeds' tips read and clear it. */
+  static get pendingAgentTips(): boolean {
+    return agentTipsFlag.pending;
+  }
+
+  static set pendingAgentTips(value: boolean) {
+    agentTipsFlag.pending = value;
+  }
+
+  constructor(options: FeedViewModelOptions) {
+    super();
+    this.feedType = options.feedType;
+    this.userID = options.userID ?? 0;
+    this.useCache = options.useCache ?? false;
+    this.isPicker = options.isPicker ?? false;
+    this.style = options.style ?? FeedStyle.list;
+    this.watchConnection = options.watchConnection ?? false;
+    this.host = options.host ?? defaultFeedViewHost;
+  }
+
+  private get personalService(): PersonalService {
+    return registry.find(PersonalService);
+  }
+
+  private get feeds(): FeedService {
+    return registry.find(FeedService);
+  }
+
+  private get connect(): ConnectService | undefined {
+    return registry.tryFind(ConnectService);
+  }
+
+  /** The signed-in user's own id; none when signed out. */
+  private get ownId(): number | undefined {
+    const personal = this.personalService;
+    return personal.personal?.id ?? personal.account?.userId;
+  }
+
+  /** The model id of the first connected product; none while nothing is connected. */
+  get connectedVid(): number | undefined {
+    return this.connect?.productDevices[0]?.product.id;
+  }
+
+  get _isSelf(): boolean {
+    return this.userID === (this.ownId ?? 0);
+  }
+
+  override onInit(context: BaseViewContext): void {
+    this.context = context;
+    this.contentStatus = ListContentStatus.loading;
+    if (this.useCache) void this.loadCacheList();
+    else void this.refreshList();
+    this.personalService.addListener(this);
+    const connect = this.connect;
+    if (this.feedType === REPLAY_RECOMMEND && this.watchConnection && connect) {
+      this.connectedCount = connect.productDevices.length;
+      this.connectionSubscription = reaction(
+        () => connect.productDevices.length,
+        (count) => {
+          if (count === this.connectedCount) return;
+          this.connectedCount = count;
+          this.triggerRefresh();
+        },
+      );
+    } else if (this.feedType === "home_latest_dock_character") {
+      this.refreshOnReturn = true;
+    }
+    StartFeedStatusBarTapHandler.instance.bind(
+      this.feedType,
+      this.style === FeedStyle.page ? this.pageController : this.scrollController,
+    );
+  }
+
+  /** The pull-to-refresh trigger: back to the top, the header showing, then a refresh. */
+  triggerRefresh(): void {
+    if (this.disposed) return;
+    if (this.style === FeedStyle.page) this.pageController.scrollTop = 0;
+    else this.scrollController.scrollTop = 0;
+    this.refreshController.beginRefresh();
+    void this.refreshList();
+  }
+
+  private connectionOptions(): FeedListOptions {
+    const vid = this.connectedVid;
+    return vid === undefined ? {} : { connRole: "main", connSourceType: "device", connSourceId: vid };
+  }
+
+  async refreshList(): Promise<void> {
+    if (this.isRefreshing || this.feedType === AGENT_PLAYMATE) return;
+    this.generation += 1;
+    this.page = 1;
+    this.emptyTitle = "";
+    this.refreshController.reset();
+    this.isRefreshing = true;
+    let list: FeedModel[];
+    try {
+      list = await this.feeds.fetchFeedList(this.feedType, 0, {
+        action: FeedAction.refresh,
+        userID: this.userID,
+        page: 1,
+        ...this.connectionOptions(),
+      });
+    } catch (error) {
+      this.refreshController.finishRefresh(false);
+      this.contentStatus = this.items.length > 0 ? ListContentStatus.content : ListContentStatus.serverBusy;
+      this.isRefreshing = false;
+      this.notifyListeners();
+      this.showErrorToast(error);
+      return;
+    }
+    if (this.feedType === HOME_RECOMMEND) this.feeds.barrageReset = true;
+    this.isRefreshing = false;
+    if (this.useCache) {
+      feedCache.set(USER_ID_KEY, this.ownId);
+      feedCache.set(this.feedType, list);
+    }
+    this.items = [];
+    this.noMore = list.length === 0;
+    this.refreshController.finishRefresh(true);
+    if (this.noMore) this.refreshController.finishLoad({ noMore: true });
+    this.items.push(...list);
+    if (list.length === 0) this.buildEmptyPrompt();
+    else this.contentStatus = ListContentStatus.content;
+    this.initPageController();
+    this.notifyListeners();
+    this.handleCommunityRule();
+  }
+
+  /** Appends the next page; the page's scroll trigger calls it only while neither loading nor at the end. */
+  async loadList(): Promise<void> {
+    this.isLoading = true;
+    const generation = this.generation;
+    const timestamp = this.items.at(-1)?.timestamp ?? 0;
+    this.page += 1;
+    const page = this.page;
+    let list: FeedModel[];
+    try {
+      list = await this.feeds.fetchFeedList(this.feedType, timestamp, {
+        action: FeedAction.more,
+        userID: this.userID,
+        page,
+        ...this.connectionOptions(),
+      });
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.refreshController.finishLoad({ ok: false });
+      this.isLoading = false;
+      this.page -= 1;
+      this.notifyListeners();
+      this.showErrorToast(error);
+      return;
+    }
+    if (generation !== this.generation) {
+      this.isLoading = false;
+      return;
+    }
+    if (list.length === 0) this.noMore = true;
+    this.refreshController.finishLoad({ noMore: list.length === 0 });
+    this.items.push(...list);
+    this.contentStatus = ListContentStatus.content;
+    this.notifyListeners();
+    setTimeout(() => {
+      this.isLoading = false;
+    }, LOAD_MORE_SETTLE_MS);
+  }
+
+  /** The cached first page of the same user, else a refresh. */
+  async loadCacheList(): Promise<FeedModel[] | undefined> {
+    const stored = feedCache.get(USER_ID_KEY);
+    if (stored === undefined || stored === null || stored !== this.ownId) {
+      feedCache.clear();
+      await this.refreshList();
+      return undefined;
+    }
+    const cached = feedCache.get(this.feedType);
+    if (Array.isArray(cached) && cached.length > 0) {
+      this.items.push(...(cached as FeedModel[]));
+      this.contentStatus = ListContentStatus.content;
+      this.initPageController();
+      this.notifyListeners();
+      return cached as FeedModel[];
+    }
+    await this.refreshList();
+    return undefined;
+  }
+
+  private buildEmptyPrompt(): void {
+    const t = rootFamilyTexts("app");
+    const own = this._isSelf;
+    this.emptyButtonTitle = "";
+    this.emptyAction = undefined;
+    switch (this.feedType) {
+      case "favorite_play":
+        this.emptyTitle = t.empty_play_favorite_list_title;
+        this.emptyDesc = t.empty_play_favorite_list_desc;
+        break;
+      case "favorite_topic":
+        this.emptyTitle = t.empty_topic_favorite_list_title;
+        this.emptyDesc = "";
+        break;
+      case "user_topic":
+      case "self_topic":
+        this.emptyTitle = own ? t.empty_self_topic_list_title : t.empty_user_topic_list_title;
+        this.emptyDesc = "";
+        break;
+      case "self_reply":
+        this.emptyTitle = t.empty_self_reply_list_title;
+        this.emptyDesc = t.empty_self_reply_list_desc;
+        break;
+      case "self_comment":
+        this.emptyTitle = t.empty_self_comment_list_title;
+        this.emptyDesc = t.empty_self_comment_list_desc;
+        break;
+      case "liked_topic":
+        this.emptyTitle = t.empty_topic_liked_list_title;
+        this.emptyDesc = "";
+        break;
+      case "user_play":
+      case "self_play":
+        this.emptyTitle = own ? t.empty_self_play_list_title : t.empty_user_play_list_title;
+        this.emptyDesc = own ? t.empty_self_play_list_desc : t.empty_user_play_list_desc;
+        break;
+      case "self_replay":
+        this.emptyTitle = t.empty_replay_list_title;
+        this.emptyDesc = t.empty_replay_list_desc;
+        break;
+      case REPLAY_RECOMMEND:
+      case "home_replay_latest":
+        this.emptyTitle = t.empty_home_reply_wave_title;
+        this.emptyButtonTitle = t.empty_home_reply_wave_btn_title;
+        this.emptyAction = () => this.emptyTap();
+        break;
+      default:
+        this.emptyTitle = t.no_date;
+    }
+    this.contentStatus = ListContentStatus.empty;
+  }
+
+  /** Swipe play, only while a device is connected. */
+  startPlay(): void {
+    if (this.connect?.hasConnectedProducts !== true) return;
+    void this.host.navigator().toNamed(PlayRoutes.swipe);
+  }
+
+  emptyTap(): void {
+    this.startPlay();
+  }
+
+  private handleCommunityRule(): void {
+    if (this.feedType !== HOME_RECOMMEND || this.communityRuleShown) return;
+    if (this.context === undefined || !showCommunityRule()) return;
+    this.communityRuleShown = true;
+    void this.host.showCommunityRule(this.context);
+  }
+
+  private initPageController(): void {
+    if (this.feedType !== DOCK_ALBUM || !this.pageControllerPending) return;
+    this.pageControllerPending = false;
+    const args = (this.context?.route ?? this.host.navigator().currentRoute)?.arguments;
+    if (typeof args !== "object" || args === null) return;
+    const id = (args as Record<string, unknown>).id;
+    if (id === undefined || id === null) return;
+    const index = this.items.findIndex((item) => {
+      if (!(item.data instanceof TopicModel)) return false;
+      try {
+        const album = item.data.richlist[0]?.dockAlbum;
+        return album !== undefined && String(album.id) === String(id);
+      } catch {
+        return false;
+      }
+    });
+    if (index >= 0) this.pageController = new FeedPageController(index);
+  }
+
+  onRefreshPersonal(): void {}
+
+  onBrandChange(): void {
+    this.brandChanged = true;
+  }
+
+  override didPopNext(): void {
+    super.didPopNext();
+    if (!this.brandChanged) return;
+    this.brandChanged = false;
+    if (!this.disposed) this.triggerRefresh();
+  }
+
+  // ---- the agent feeds' tips ----
+
+  get isAgentRemotePage(): boolean {
+    return this.feedType === REMOTE_AGENT;
+  }
+
+  protected override onStatementAccepted(): void {
+    this.statementAccepted = true;
+  }
+
+  /** Run by the feed page each time it becomes fully visible. */
+  async showTips(): Promise<void> {
+    if (!this.isAgentRemotePage && this.feedType !== EXPERT_AGENT) return;
+    if (!FeedViewModel.pendingAgentTips) return;
+    if (new Storage().read(this.aiStatementKey) === true || this.statementAccepted) {
+      await this.showAgentActivity();
+      return;
+    }
+    FeedViewModel.pendingAgentTips = false;
+    await this.showAiTips();
+    await this.showAgentActivity();
+  }
+
+  async showAgentActivity(): Promise<void> {
+    if (!this.isAgentRemotePage) return;
+    const activity = await this.host.fetchAgentActivity();
+    if (!activity) {
+      await this.showBounceHint();
+      return;
+    }
+    const ui = this.host.ui();
+    const action = activity.action;
+    if (action === undefined) {
+      const shown = ui.showImageDialog(
+        activity.image,
+        () => {
+          shown.close();
+          void this.afterActivityTap(activity.redirectCallback, activity.imageRedirectUrl, activity.toast);
+        },
+        { tapBackDismiss: false },
+      );
+      return;
+    }
+    try {
+      await this.host.runAction(action);
+    } catch (error) {
+      ui.toast(textOf(error));
+      return;
+    }
+    await this.showBounceHint();
+  }
+
+  private async afterActivityTap(callback: string, secondImage: string, toast: string): Promise<void> {
+    await this.host.activityCallback(callback);
+    const ui = this.host.ui();
+    if (secondImage !== "") {
+      await wait(ACTIVITY_SECOND_IMAGE_DELAY_MS);
+      const second = ui.showImageDialog(secondImage, () => second.close(), { tapBackDismiss: true });
+      setTimeout(() => second.close(), ACTIVITY_SECOND_IMAGE_CLOSE_MS);
+    } else if (toast !== "") {
+      await wait(ACTIVITY_TOAST_DELAY_MS);
+      ui.toast(toast);
+    }
+  }
+
+  private get bounceNoticeKey(): string {
+    return `ai_bounce_notice_${this.ownId ?? 0}`;
+  }
+
+  /** The one-time nudge of the remote-agent page view towards the next agent. */
+  async showBounceHint(): Promise<void> {
+    if (!this.isAgentRemotePage) return;
+    await wait(BOUNCE_HINT_DELAY_MS);
+    if (new Storage().read(this.bounceNoticeKey) === true) return;
+    const controller = this.pageController;
+    if (!controller.attached || controller.offset > 10) return;
+    await controller.animateTo(BOUNCE_HINT_OFFSET, BOUNCE_HINT_MS, "easeOut").catch(() => undefined);
+  }
+
+  /** The page view reached its second page: the nudge is not shown again. */
+  async saveBounceHintNotice(): Promise<void> {
+    if (!this.isAgentRemotePage) return;
+    await new Storage().write(this.bounceNoticeKey, true);
+  }
+
+  override dispose(): void {
+    this.refreshController.dispose();
+    this.scrollController.dispose();
+    this.pageController.dispose();
+    this.personalService.removeListener(this);
+    this.brandChanged = false;
+    this.connectionSubscription?.();
+    this.connectionSubscription = undefined;
+    super.dispose();
+  }
+}
