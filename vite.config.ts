@@ -250,7 +250,9 @@ export default defineConfig({
     port: devServerPort,
     strictPort: true,
     proxy: {
-      "/api": { target: fakeServerOrigin, changeOrigin: true },
+      // The forwarded host lets the kit name its bucket on this origin.
+      "/api": { target: fakeServerOrigin, changeOrigin: true, xfwd: true },
+      "/kit-bucket": { target: fakeServerOrigin, changeOrigin: true },
       "/ws": { target: fakeServerOrigin, ws: true, changeOrigin: true },
       "^/live($|\\?)": presenceProxy,
       "/xmpp-websocket": { target: prosodyOrigin, ws: true, changeOrigin: true },
@@ -261,7 +263,9 @@ export default defineConfig({
   preview: {
     host: "127.0.0.1",
     proxy: {
-      "/api": { target: fakeServerOrigin, changeOrigin: true },
+      // The forwarded host lets the kit name its bucket on this origin.
+      "/api": { target: fakeServerOrigin, changeOrigin: true, xfwd: true },
+      "/kit-bucket": { target: fakeServerOrigin, changeOrigin: true },
       "/ws": { target: fakeServerOrigin, ws: true, changeOrigin: true },
       "^/live($|\\?)": presenceProxy,
       "/xmpp-websocket": { target: prosodyOrigin, ws: true, changeOrigin: true },

@@ -1,8 +1,10 @@
 import { FakeServer } from "./fake-server.js";
+import { FakeOssBucket } from "./fixtures/accounts-bucket.js";
 import {
   type DevFixturesOptions,
   type DevScenario,
   isDevScenario,
+  KIT_BUCKET_PATH,
   registerDevFixtures,
 } from "./fixtures/dev-fixtures.js";
 
@@ -33,8 +35,31 @@ export async function startDevFakeServer(
   const server = new FakeServer({ port: options.port, host: options.host });
   // "demo" unless the setting `TESSEL_SCENARIO` names another.
   const scenario = options.scenario ?? parseScenario(process.env.TESSEL_SCENARIO, "TESSEL_SCENARIO");
+  // Uploads (play records, avatars, chat media) land in a bucket of their own on the loopback.
+  const bucket = new FakeOssBucket();
+  await bucket.start();
+  server.onStop(() => bucket.stop());
+  const bucketOrigin = new URL(bucket.endpoint).origin;
+  server.reply("PUT", new RegExp(`^${KIT_BUCKET_PATH}/`), async (request) => {
+    const headers = Object.fromEntries(
+      Object.entries(request.headers).filter(
+        ([name]) => !["host", "connection", "content-length"].includes(name),
+      ),
+    );
+    const answer = await fetch(`${bucketOrigin}${request.path.slice(KIT_BUCKET_PATH.length)}`, {
+      method: "PUT",
+      headers,
+      body: new Uint8Array(request.rawBody),
+    });
+    return {
+      status: answer.status,
+      headers: { "content-type": answer.headers.get("content-type") ?? "text/plain" },
+      body: await answer.text(),
+    };
+  });
   registerDevFixtures(server, {
     scenario,
+    bucket,
     ...(options.onAccountIssued ? { onAccountIssued: options.onAccountIssued } : {}),
   });
   await server.start();

@@ -107,6 +107,7 @@ export class FakeServer {
   private readonly changes = new ChangeSignal();
   private address: AddressInfo | undefined;
   private stopping: Promise<void> | undefined;
+  private readonly stopHooks: (() => Promise<void>)[] = [];
 
   constructor(options: FakeServerOptions = {}) {
     this.host = options.host ?? "127.0.0.1";
@@ -152,11 +153,17 @@ export class FakeServer {
     return this.origin;
   }
 
+  /** Runs after the server stopped listening, for what a fixture started beside it. */
+  onStop(hook: () => Promise<void>): void {
+    this.stopHooks.push(hook);
+  }
+
   /** Drops every open connection (stalled requests, streams, websockets) and stops listening. */
   stop(): Promise<void> {
     this.stopping ??= (async () => {
       for (const endpoint of this.endpoints) endpoint.terminateAll();
       await this.app.close();
+      await Promise.all(this.stopHooks.map((hook) => hook()));
     })();
     return this.stopping;
   }

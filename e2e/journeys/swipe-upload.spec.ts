@@ -61,7 +61,14 @@ test("a swipe play of over a minute ends on the tags sheet, which submits once t
   await expect(submit).toHaveCSS("opacity", "1");
   await journey.screen("tags-sheet-ready");
 
+  // The play's data lands in the kit's bucket, then the play is published with its channels.
+  const published = page.waitForRequest(
+    (request) => request.method() === "POST" && new URL(request.url()).pathname.endsWith("/main/v3/play"),
+  );
   await submit.click();
   await expect(swipe).toBeHidden();
+  const body = (await published).postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({ wave_name: "Night", data_path: expect.stringContaining("vhp/playData/") });
+  expect(JSON.parse(String(body.channels))).not.toHaveLength(0);
   journey.check();
 });

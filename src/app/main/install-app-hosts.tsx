@@ -1,13 +1,9 @@
 import { type IObservableValue, observable, runInAction } from "mobx";
 import { setFeedKitPorts } from "../../feed_kit/feed-kit-ports";
-import { openAppLifecycle } from "../../platform/app-lifecycle/capacitor";
-import { WebAudioPlayer } from "../../platform/audio-player/web";
 import type { Files } from "../../platform/files/index";
 import { WebImageCodec } from "../../platform/image-codec/web";
 import { isNativeHostError } from "../../platform/native-host/index";
 import { WebPhotoLibrary } from "../../platform/photo-library/web";
-import { WebVideoPlayer } from "../../platform/video-player/web";
-import { webVisibilityDetector } from "../../platform/visibility/web";
 import { setClassicRemotePorts } from "../../play/remote/classic/classic-remote-ports";
 import type { Navigator } from "../../runtime/navigator";
 import { registry } from "../../runtime/registry";
@@ -361,12 +357,10 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     return new FileApi(ApiClient.dioV2, Config.apiOrigin).downloadFile(url);
   });
 
-  // The feed kit's album covers: one audio player per track, a video that mixes with them.
-  setFeedKitPorts({
-    createAudioPlayer: () => new WebAudioPlayer(),
-    createVideoPlayer: (url) => new WebVideoPlayer(url),
-    visibility: webVisibilityDetector,
-    lifecycle: openAppLifecycle(),
+  // The feed kit's album covers; their players load after the first screen, before any feed card
+  // can show.
+  startGate.run(() => {
+    void import("./feed-kit-web-ports").then((web) => setFeedKitPorts(web.feedKitWebPorts()));
   });
 
   setServiceAlertPresenter((request) =>

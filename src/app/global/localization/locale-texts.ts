@@ -1,5 +1,9 @@
 import { observable, runInAction } from "mobx";
 import {
+  feedKitTextsLoaded,
+  loadFeedKitTexts,
+} from "../../../feed_kit/global/localization/feed-kit-localizations";
+import {
   loadPlayLocalization,
   playLocalizationLoaded,
 } from "../../../play/global/localization/lookup-play-localization";
@@ -9,7 +13,7 @@ import type { AppLocale } from "./dev-language-locale";
 import { localeTag, supportedLocales } from "./dev-language-locale";
 
 /**
- * The text tables of a locale, in every family and in the play package. Only English is part of
+ * The text tables of a locale, in every family, the play package and the feed kit. Only English is part of
  * start-up; the tables of the language shown are loaded before the first frame, any other on a
  * language change. Lookups stay synchronous: they read what is loaded.
  */
@@ -17,7 +21,7 @@ const settled = observable.set<string>();
 
 /** Whether every table of the locale is there; observed, so a root waiting for it draws again. */
 export function localeTextsLoaded(locale: AppLocale): boolean {
-  if (appFamiliesLoaded(locale) && playLocalizationLoaded(locale)) return true;
+  if (appFamiliesLoaded(locale) && playLocalizationLoaded(locale) && feedKitTextsLoaded(locale)) return true;
   return settled.has(localeTag(locale));
 }
 
@@ -26,7 +30,7 @@ export function localeTextsLoaded(locale: AppLocale): boolean {
  * lookups then show that family's English texts rather than no screen at all.
  */
 export function loadLocaleTexts(locale: AppLocale): Promise<void> {
-  return Promise.all([loadAppFamilies(locale), loadPlayLocalization(locale)]).then(
+  return Promise.all([loadAppFamilies(locale), loadPlayLocalization(locale), loadFeedKitTexts(locale)]).then(
     () => markSettled(locale),
     (error: unknown) => {
       Log.e(`loading the texts of ${localeTag(locale)} failed ${textOf(error)}`, { tag: "Localization" });

@@ -1,6 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { KitTheme, lightColorPalette, lightTextTheme } from "../theme/kit-theme";
-import { feedKitTexts, lookupVDFeedKitLocalizations, setFeedKitLocaleSource } from "./feed-kit-localizations";
+import {
+  feedKitTexts,
+  feedKitTextsLoaded,
+  loadFeedKitTexts,
+  lookupVDFeedKitLocalizations,
+  setFeedKitLocaleSource,
+} from "./feed-kit-localizations";
 import type { VDFeedKitTextKey } from "./vd-feed-kit-localizations";
 import { VDFeedKitLocalizationsEn } from "./vd-feed-kit-localizations-en";
 
@@ -18,7 +24,23 @@ const KEYS = Object.keys(new VDFeedKitLocalizationsEn()).filter(
   (k) => k !== "localeName",
 ) as VDFeedKitTextKey[];
 
+describe("kit texts on demand", () => {
+  it("holds only English until a language is loaded, and answers English for one read early", async () => {
+    const ja = { languageCode: "ja" };
+    expect(feedKitTextsLoaded({ languageCode: "en" })).toBe(true);
+    expect(feedKitTextsLoaded(ja)).toBe(false);
+    expect(lookupVDFeedKitLocalizations(ja).localeName).toBe("en");
+    await loadFeedKitTexts(ja);
+    expect(feedKitTextsLoaded(ja)).toBe(true);
+    expect(lookupVDFeedKitLocalizations(ja).localeName).toBe("ja");
+  });
+});
+
 describe("kit texts", () => {
+  beforeAll(async () => {
+    for (const locale of LOCALES) await loadFeedKitTexts(locale);
+  });
+
   it("has every key of the two tables, with a text, in all eight locale classes", () => {
     expect(KEYS).toHaveLength(15);
     const names = LOCALES.map((locale) => {

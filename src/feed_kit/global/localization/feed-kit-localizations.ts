@@ -1,12 +1,6 @@
+import { Log } from "../../../utils/log";
 import type { VDFeedKitLocalizations } from "./vd-feed-kit-localizations";
 import { VDFeedKitLocalizationsEn } from "./vd-feed-kit-localizations-en";
-import { VDFeedKitLocalizationsEs } from "./vd-feed-kit-localizations-es";
-import { VDFeedKitLocalizationsJa } from "./vd-feed-kit-localizations-ja";
-import { VDFeedKitLocalizationsKo } from "./vd-feed-kit-localizations-ko";
-import { VDFeedKitLocalizationsRu } from "./vd-feed-kit-localizations-ru";
-import { VDFeedKitLocalizationsZh } from "./vd-feed-kit-localizations-zh";
-import { VDFeedKitLocalizationsZhHans } from "./vd-feed-kit-localizations-zh-hans";
-import { VDFeedKitLocalizationsZhHant } from "./vd-feed-kit-localizations-zh-hant";
 
 /** A locale as the kit reads it: a language code and an optional script. */
 export interface FeedKitLocale {
@@ -14,36 +8,70 @@ export interface FeedKitLocale {
   readonly scriptCode?: string | undefined;
 }
 
-const MAKERS: Readonly<Record<string, () => VDFeedKitLocalizations>> = {
-  en: () => new VDFeedKitLocalizationsEn(),
-  es: () => new VDFeedKitLocalizationsEs(),
-  ja: () => new VDFeedKitLocalizationsJa(),
-  ko: () => new VDFeedKitLocalizationsKo(),
-  ru: () => new VDFeedKitLocalizationsRu(),
-  zh: () => new VDFeedKitLocalizationsZh(),
-  zh_Hans: () => new VDFeedKitLocalizationsZhHans(),
-  zh_Hant: () => new VDFeedKitLocalizationsZhHant(),
+type Maker = new () => VDFeedKitLocalizations;
+
+/**
+ * English comes with the kit; every other language loads with the app's texts of that locale
+ * (`loadFeedKitTexts`), so start-up holds one table.
+ */
+const LOADERS: Readonly<Record<string, () => Promise<Maker>>> = {
+  en: async () => VDFeedKitLocalizationsEn,
+  es: async () => (await import("./vd-feed-kit-localizations-es")).VDFeedKitLocalizationsEs,
+  ja: async () => (await import("./vd-feed-kit-localizations-ja")).VDFeedKitLocalizationsJa,
+  ko: async () => (await import("./vd-feed-kit-localizations-ko")).VDFeedKitLocalizationsKo,
+  ru: async () => (await import("./vd-feed-kit-localizations-ru")).VDFeedKitLocalizationsRu,
+  zh: async () => (await import("./vd-feed-kit-localizations-zh")).VDFeedKitLocalizationsZh,
+  zh_Hans: async () => (await import("./vd-feed-kit-localizations-zh-hans")).VDFeedKitLocalizationsZhHans,
+  zh_Hant: async () => (await import("./vd-feed-kit-localizations-zh-hant")).VDFeedKitLocalizationsZhHant,
 };
+
+const makers = new Map<string, Maker>([["en", VDFeedKitLocalizationsEn]]);
+const warnedUnloaded = new Set<string>();
 
 function className(locale: FeedKitLocale): string | undefined {
   const language = locale.languageCode.toLowerCase();
   if (language === "zh" && (locale.scriptCode === "Hans" || locale.scriptCode === "Hant")) {
     return `zh_${locale.scriptCode}`;
   }
-  return Object.hasOwn(MAKERS, language) ? language : undefined;
+  return Object.hasOwn(LOADERS, language) ? language : undefined;
+}
+
+function unsupported(locale: FeedKitLocale): Error {
+  const tag = [locale.languageCode, locale.scriptCode].filter(Boolean).join("_");
+  return new Error(`VDFeedKitLocalizations has no texts for the locale "${tag}"`);
+}
+
+/** Loads the kit's texts of the locale; a language the kit has no texts for loads nothing. */
+export async function loadFeedKitTexts(locale: FeedKitLocale): Promise<void> {
+  const name = className(locale);
+  if (name === undefined || makers.has(name)) return;
+  makers.set(name, await LOADERS[name]!());
+}
+
+/** Whether the locale's kit texts are there (a language without kit texts needs none). */
+export function feedKitTextsLoaded(locale: FeedKitLocale): boolean {
+  const name = className(locale);
+  return name === undefined || makers.has(name);
 }
 
 /**
  * The texts of a locale: Chinese by script first, then by language alone. A language the kit has
- * no texts for is an error: the app's supported locales never hand one over.
+ * no texts for is an error: the app's supported locales never hand one over. Loaded language
+ * only: one read before its table loaded answers English and says so once in the log.
  */
 export function lookupVDFeedKitLocalizations(locale: FeedKitLocale): VDFeedKitLocalizations {
   const name = className(locale);
-  if (!name) {
-    const tag = [locale.languageCode, locale.scriptCode].filter(Boolean).join("_");
-    throw new Error(`VDFeedKitLocalizations has no texts for the locale "${tag}"`);
+  if (!name) throw unsupported(locale);
+  const made = makers.get(name);
+  return made ? new made() : englishBeforeLoaded(name);
+}
+
+function englishBeforeLoaded(name: string): VDFeedKitLocalizations {
+  if (!warnedUnloaded.has(name)) {
+    warnedUnloaded.add(name);
+    Log.w(`VDFeedKitLocalizations of ${name} read before they loaded: English`, "Localization");
   }
-  return MAKERS[name]!();
+  return new VDFeedKitLocalizationsEn();
 }
 
 /** The root's delegate of the kit's texts: loads at once and never reloads. */
@@ -70,7 +98,7 @@ export function feedKitTexts(): VDFeedKitLocalizations {
   let texts = loaded.get(name);
   if (!texts) {
     texts = lookupVDFeedKitLocalizations(locale);
-    loaded.set(name, texts);
+    if (feedKitTextsLoaded(locale)) loaded.set(name, texts);
   }
   return texts;
 }
