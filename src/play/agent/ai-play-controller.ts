@@ -57,7 +57,7 @@ export interface PlayWaveFrameOptions {
  * gauge, the motor effect and the simulated fingers.
  */
 export class AiPlayController extends AiPlayControllerBase {
-  readonly ports: AiPlayPorts;
+  readonly ports: AiPlayPorts<AiPlayController>;
   /** The realtime agent host; set once by the overlay view. */
   interface: AiPlayInterface | undefined;
   readonly tag = TAG;
@@ -78,9 +78,9 @@ export class AiPlayController extends AiPlayControllerBase {
   private cancelRestart: (() => void) | undefined;
   private play: FramePlay | undefined;
 
-  constructor(ports: Partial<AiPlayPorts> = {}) {
+  constructor(ports: Partial<AiPlayPorts<AiPlayController>> = {}) {
     super();
-    this.ports = aiPlayPorts(ports);
+    this.ports = aiPlayPorts<AiPlayController>(ports);
     this.degree = new AiPlayDegree(this.ports.screenSize, this.ports.random);
   }
 

@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
 import type { Navigator } from "../../runtime/navigator";
 import { appNavigator } from "../../runtime/navigator";
 import { R } from "../global/localization/r";
@@ -12,6 +13,7 @@ import { foregroundImageOf } from "../play_engine/play-engine-view-base";
 import { MotorForeground } from "../swipe/motor-foreground";
 import { PLAY_PACKAGE } from "../widgets/avatar-widget";
 import type { AiPlayController } from "./ai-play-controller";
+import type { ScreenSize } from "./ai-play-degree";
 
 const ICONS = `packages/${PLAY_PACKAGE}/assets/agent/icons/`;
 const HIDE_ICON = `${ICONS}agent_panel_hide_icon.png`;
@@ -176,7 +178,7 @@ export const AiPlayPanel = observer(function AiPlayPanel(props: AiPlayPanelProps
           <button
             type="button"
             data-testid="ai-play-panel-hide"
-            aria-label="hide"
+            aria-label={R.current.play_control_close}
             onClick={onHide}
             style={{ background: "none", border: "none", padding: 0, width: 60, height: 24 }}
           >
@@ -213,22 +215,32 @@ export const AiPlayPanel = observer(function AiPlayPanel(props: AiPlayPanelProps
   );
 });
 
+/** Re-reads the screen size when the window changes, so the panel keeps fitting a rotated or resized screen. */
+function useScreenSize(read: () => ScreenSize): ScreenSize {
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    if (typeof window === "undefined") return undefined;
+    const update = () => setSize(read());
+    window.addEventListener("resize", update);
+    return () => window.removeEventListener("resize", update);
+  }, [read]);
+  return size;
+}
+
+function ScreenSizedPanel(props: Omit<AiPlayPanelProps, "screenWidth" | "screenHeight">) {
+  const { width, height } = useScreenSize(props.controller.ports.screenSize);
+  return <AiPlayPanel {...props} screenWidth={width} screenHeight={height} />;
+}
+
 /** Opens the panel as a bottom sheet over a clear backdrop; settles when it has closed. */
 export async function showAiPlayPanel(
   controller: AiPlayController,
   onToggle: (show: boolean) => void,
   navigator: Pick<Navigator, "showSheet" | "close"> = appNavigator,
 ): Promise<void> {
-  const { width, height } = controller.ports.screenSize();
   await navigator.showSheet(
     (route) => (
-      <AiPlayPanel
-        controller={controller}
-        onToggle={onToggle}
-        onHide={() => navigator.close(route)}
-        screenWidth={width}
-        screenHeight={height}
-      />
+      <ScreenSizedPanel controller={controller} onToggle={onToggle} onHide={() => navigator.close(route)} />
     ),
     { name: "ai_play_panel", barrierColor: "transparent" },
   );

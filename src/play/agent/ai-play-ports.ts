@@ -1,22 +1,21 @@
 import type { Registry } from "../../runtime/registry";
 import { registry as appRegistry } from "../../runtime/registry";
 import { Log } from "../../utils/log";
-import type { AiPlayController } from "./ai-play-controller";
 import type { ScreenSize } from "./ai-play-degree";
 import type { RandomSource } from "./ai-play-pwm";
 
 const TAG = "AiPlay";
 
-/** Opens the agent motor panel for the controller; settles when the sheet has closed. */
-export type AiPlayPanelPresenter = (
-  controller: AiPlayController,
-  onToggle: (show: boolean) => void,
-) => Promise<void>;
+/** Opens the agent motor panel for the controller `C`; settles when the sheet has closed. */
+export type AiPlayPanelPresenter<C> = (controller: C, onToggle: (show: boolean) => void) => Promise<void>;
 
-/** What the AI play needs from outside the play layer; the app installs the real ones. */
-export interface AiPlayPorts {
+/**
+ * What the AI play needs from outside the play layer; the app installs the real ones. `C` is the
+ * AI play controller, named by its users so that this module need not import it.
+ */
+export interface AiPlayPorts<C = unknown> {
   readonly registry: Registry;
-  readonly showMotorPanel: AiPlayPanelPresenter;
+  readonly showMotorPanel: AiPlayPanelPresenter<C>;
   /** True when the user confirms giving up a product that waits for reconnection. */
   readonly showReconnectWaitingRemoveDialog: () => Promise<boolean>;
   readonly random: RandomSource;
@@ -28,7 +27,7 @@ export interface AiPlayPorts {
   readonly screenSize: () => ScreenSize;
 }
 
-function builtInPorts(): AiPlayPorts {
+function builtInPorts<C>(): AiPlayPorts<C> {
   return {
     registry: appRegistry,
     showMotorPanel: async () => {
@@ -54,10 +53,11 @@ function builtInPorts(): AiPlayPorts {
   };
 }
 
-let installed: Partial<AiPlayPorts> = {};
+// biome-ignore lint/suspicious/noExplicitAny: the one controller type is named by the installer and the reader
+let installed: Partial<AiPlayPorts<any>> = {};
 
 /** The composition root's ports; later calls replace only the ports they name. */
-export function setAiPlayPorts(ports: Partial<AiPlayPorts>): void {
+export function setAiPlayPorts<C>(ports: Partial<AiPlayPorts<C>>): void {
   installed = { ...installed, ...ports };
 }
 
@@ -67,6 +67,6 @@ export function resetAiPlayPorts(): void {
 }
 
 /** The installed ports over the built-in ones, with `overrides` over both. */
-export function aiPlayPorts(overrides: Partial<AiPlayPorts> = {}): AiPlayPorts {
-  return { ...builtInPorts(), ...installed, ...overrides };
+export function aiPlayPorts<C>(overrides: Partial<AiPlayPorts<C>> = {}): AiPlayPorts<C> {
+  return { ...builtInPorts<C>(), ...installed, ...overrides };
 }

@@ -31,7 +31,7 @@ export function obtainAiPlayController(
   connectController: ConnectController,
   lang: string,
   host: AiPlayInterface,
-  ports: Partial<AiPlayPorts> = {},
+  ports: Partial<AiPlayPorts<AiPlayController>> = {},
 ): AiPlayController {
   const registry = aiPlayPorts(ports).registry;
   const existing = registry.tryFind(AiPlayController);
@@ -112,7 +112,7 @@ export interface AiPlayViewProps {
   /** The app's supported language. */
   readonly lang: string;
   readonly host: AiPlayInterface;
-  readonly ports?: Partial<AiPlayPorts>;
+  readonly ports?: Partial<AiPlayPorts<AiPlayController>>;
 }
 
 /**

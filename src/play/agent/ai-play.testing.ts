@@ -39,7 +39,7 @@ export interface AiPlayRun {
  */
 export async function openAiPlay(
   products: readonly ProductDeviceBean[],
-  ports: Partial<AiPlayPorts> = {},
+  ports: Partial<AiPlayPorts<AiPlayController>> = {},
 ): Promise<AiPlayRun> {
   const delegate = new FakeConnectDelegate();
   const connect = new ConnectController(delegate, "en", { skinLoaderFactory: new FakeSkinLoader().factory });

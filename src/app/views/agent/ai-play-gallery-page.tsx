@@ -74,7 +74,7 @@ const Controls = observer(function Controls({ host }: { host: GalleryAiPlayHost 
         style={buttonStyle}
         onClick={() => controller()?.startPlay(SINE)}
       >
-        sine 20 → 80
+        Send sine map 20 → 80
       </button>
       <button
         type="button"
@@ -82,7 +82,7 @@ const Controls = observer(function Controls({ host }: { host: GalleryAiPlayHost 
         style={buttonStyle}
         onClick={() => controller()?.startPlay(STOP)}
       >
-        stop
+        Send stop map
       </button>
       <button
         type="button"
@@ -90,7 +90,7 @@ const Controls = observer(function Controls({ host }: { host: GalleryAiPlayHost 
         style={buttonStyle}
         onClick={() => void controller()?.showAgentMotorPanel()}
       >
-        motor panel
+        Open motor panel
       </button>
       <output data-testid="ai-play-gallery-panel-open" hidden={true}>
         {String(host.panelOpen.value)}

@@ -1,10 +1,11 @@
+import type { AiPlayController } from "../../../play/agent/ai-play-controller";
 import type { AiPlayPorts } from "../../../play/agent/ai-play-ports";
 import { setAiPlayPorts } from "../../../play/agent/ai-play-ports";
 import type { Navigator } from "../../../runtime/navigator";
 import { registry } from "../../../runtime/registry";
 
 /** The app's side of the AI play: its registry, sheets and dialogs, the browser's timers and window. */
-function aiPlayAppPorts(navigator: Navigator): AiPlayPorts {
+function aiPlayAppPorts(navigator: Navigator): AiPlayPorts<AiPlayController> {
   return {
     registry,
     // The panel and the play texts load on first use, off the first screen.
