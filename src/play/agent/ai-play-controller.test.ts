@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { playFixtures } from "../../../testkit/play/play-fixtures";
 import { type LogRecorder, recordLog } from "../../device/log-recorder.testing";
+import { MotorStatus } from "../enum/motor-status";
 import type { ProductDeviceBean } from "../models/product-device-bean";
 import { AI_PLAY_SCREEN, type AiPlayRun, openAiPlay, recordTouches } from "./ai-play.testing";
 import { AiPlayPwmBean } from "./bean/ai-play-pwm-bean";
@@ -62,6 +63,29 @@ describe("playing a map", () => {
     expect(a.slice(10, 20).every((w) => w.join() === "80,0")).toBe(true);
     expect(steps(b)).toEqual(["20", "80", "20", "80"]);
     expect(run.delegate.motorPwm.every((w) => w.vid === 301 || w.vid === 302)).toBe(true);
+  });
+
+  it("gives a 3-motor product, a group and a switched-off motor one value per motor item", async () => {
+    const three = playFixtures.motors(3, { vid: 303, mac: MAC_A });
+    const group = playFixtures.group({ vid: 2001 });
+    run = await openAiPlay([group, three]);
+    const c = run.controller;
+    expect(c.maxActiveMotorItems).toBe(three.productBean.activeMotorItems.value);
+    three.productBean.activeMotorItems.value[2]!.motorStatus.value = MotorStatus.off;
+    c.startPlay({ interval: 100, waveform: [60, 90] });
+    ticks(2);
+    expect(run.writesTo(MAC_A)).toEqual([
+      [60, 60, 0],
+      [60, 60, 0],
+    ]);
+    const groupWrites = run.delegate.motorPwm.filter((w) => w.vid === 2001);
+    expect(groupWrites.map((w) => [w.mac, [...w.pwm]])).toEqual([
+      [group.mac, group.productBean.activeMotorItems.value.map(() => 60)],
+      [group.mac, group.productBean.activeMotorItems.value.map(() => 60)],
+    ]);
+    expect(group.productBean.activeMotorItems.value.length).toBeGreaterThan(0);
+    // The gauge follows the widest product, its switched-off motor at 0.
+    expect(c.heat.value).toBe(c.framePwms[1]!.pwm);
   });
 
   it("writes nothing on the tick that wraps and plays frame 1 at clock 50 after it", async () => {
