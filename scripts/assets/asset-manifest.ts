@@ -799,6 +799,18 @@ add(
   scene("git-compare", "blue"),
 );
 add("packages/vh_play/assets/common/icons/icon_close.png", 20, g("close", { tone: "gray" }));
+// The AI play's motor panel: the hide handle and the toy status switch.
+add(
+  "packages/vh_play/assets/agent/icons/agent_panel_hide_icon.png",
+  [60, 24],
+  g("chevron-down-outline", { tone: "white" }),
+);
+add("packages/vh_play/assets/agent/icons/icon_agent_play_status_on.png", [39, 26], d("toggle", "primary"));
+add(
+  "packages/vh_play/assets/agent/icons/icon_agent_play_status_off.png",
+  [39, 26],
+  d("toggle-outline", "gray"),
+);
 
 /** Every picture the generator draws, in a stable order. */
 // The feed kit's work and character cards (drawn over dark covers).

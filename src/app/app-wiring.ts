@@ -46,6 +46,7 @@ import { setServiceErrorToast } from "./services/content-peers";
 import { FirebaseService } from "./services/firebase-service";
 import { feedServiceLink, loadLinkedServices } from "./services/service-links";
 import { ossUrl } from "./utils/extensions/oss-url";
+import { installAiPlayPorts } from "./views/agent/ai-play-wiring";
 import { FrameDownloadTool, setFrameDownloader } from "./views/base/avatar/frame-download-tool";
 import { setBaseViewsHost } from "./views/base/base-views-host";
 import { showErrorToast } from "./views/base/error-handler";
@@ -89,6 +90,7 @@ const RemoteCardGalleryPage = lazyPage(
   () => import("./views/card/play/remote-card-gallery-page"),
   "RemoteCardGalleryPage",
 );
+const AiPlayGalleryPage = lazyPage(() => import("./views/agent/ai-play-gallery-page"), "AiPlayGalleryPage");
 const FamilyTextsPreviewPage = lazyPage(
   () => import("./views/developer/family-texts-preview-page"),
   "FamilyTextsPreviewPage",
@@ -107,6 +109,7 @@ export const galleryRoutes: readonly RouteDefinition[] = [
   appRoute({ name: "/gallery/remote-result", page: RemoteResultGalleryPage }),
   appRoute({ name: "/gallery/remote-card", page: RemoteCardGalleryPage }),
   appRoute({ name: "/gallery/feed-kit", page: FeedKitGalleryPage }),
+  appRoute({ name: "/gallery/ai-play", page: AiPlayGalleryPage }),
 ];
 
 export function galleriesEnabled(): boolean {
@@ -175,6 +178,7 @@ export function wireAppLayers(navigator: Navigator): void {
   });
   installPlayCenterPorts(navigator);
   installPlayRemotePorts(navigator);
+  installAiPlayPorts(navigator);
   setClassicRemotePorts({ navigator, localConnectController: () => connect()?.connectController });
   // The connect service ends a gone device's card controllers; the card joins as it loads.
   setDeviceCardPort(deviceCardLink);

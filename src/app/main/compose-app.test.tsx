@@ -132,6 +132,8 @@ const REAL_MEMBERS: Readonly<Record<string, string>> = {
   "setPlayCenterPorts.nowUs": "the monotonic clock",
   "setPlayCenterPorts.randomInt": "the platform's random numbers",
   "setPlayCenterPorts.afterFrame": "the browser's next frame",
+  "setAiPlayPorts.registry": "the app's registry",
+  "setAiPlayPorts.random": "the platform's random numbers",
   "setClassicRemoteHostPorts.toast": "the app's toast",
   "setClassicRemoteHostPorts.share": "the share bridge",
   "setClassicRemoteHostPorts.dismissAudioOverlay": "the floating player",

@@ -1,0 +1,419 @@
+import { runInAction } from "mobx";
+import { Obs } from "../../device/util/obs";
+import { Controller } from "../../runtime/controller";
+import { Log } from "../../utils/log";
+import type { ConnectController } from "../device/connect-controller";
+import { ConnectListenerMixin } from "../device/connect-listener-mixin";
+import { PlayGestureAnalysisV4 } from "../gesture/play-gesture-analysis-v4";
+import type { ProductDeviceBean } from "../models/product-device-bean";
+import type { ProductMotorItem } from "../models/product-motor-item";
+import { PlayRecordFrameGesture } from "../models/record/play-record-frame-gesture";
+import { MotorPwmTransformer } from "../play_engine/motor-pwm-transformer";
+import { HeatControllerMixin } from "../swipe/heat-controller";
+import { MotorExtendController } from "../swipe/motor-extend-controller";
+import { AiPlayDegree } from "./ai-play-degree";
+import type { AiPlayInterface } from "./ai-play-interface";
+import type { AiPlayPorts } from "./ai-play-ports";
+import { aiPlayPorts } from "./ai-play-ports";
+import { AI_PLAY_FRAME_MS, AiPlayPwm, fingerCountOf } from "./ai-play-pwm";
+import { AiPlayUtil } from "./ai-play-util";
+import type { AiPlayWaveMap } from "./ai-play-wave-map";
+import { readAiPlayWaveMap } from "./ai-play-wave-map";
+import type { AiPlayPwmBean } from "./bean/ai-play-pwm-bean";
+import type { AiPlayWaveContainer } from "./bean/ai-play-wave-bean";
+
+const TAG = "AiPlay";
+const STOP_SEGMENT_MS = 400;
+const DEFAULT_WAVE_INTERVAL_MS = 200;
+const STOP_RAMP_CAP = 50;
+const RESTART_DELAY_MS = 100;
+const HEAT_MAX = 100;
+
+const CODE_START = 0;
+const CODE_END = 1;
+const CODE_MOVE = 2;
+
+const AiPlayControllerBase = ConnectListenerMixin(HeatControllerMixin(Controller));
+
+/** What one run of the frame timer plays. */
+interface FramePlay {
+  readonly raw: readonly number[];
+  readonly persistence: boolean;
+  readonly waveInterval: number;
+  index: number;
+  clock: number;
+}
+
+export interface PlayWaveFrameOptions {
+  readonly isStop?: boolean;
+  readonly persistence?: boolean;
+  readonly waveInterval?: number;
+}
+
+/**
+ * Plays the agent's vibration maps on every connected product and keeps what the agent page's
+ * play overlay and motor panel show. The devices get the raw waveform as steps, each value held
+ * for the map's interval; the 50 ms display frames, shaped by the wave type, drive only the heat
+ * gauge, the motor effect and the simulated fingers.
+ */
+export class AiPlayController extends AiPlayControllerBase {
+  readonly ports: AiPlayPorts<AiPlayController>;
+  /** The realtime agent host; set once by the overlay view. */
+  interface: AiPlayInterface | undefined;
+  readonly tag = TAG;
+  wavePwmData: AiPlayWaveMap = {};
+  rawPwms: readonly number[] = [];
+  framePwms: AiPlayPwmBean[] = [];
+  fingerCount = 1;
+  lastPwm = 25;
+  readonly currentPwm = new Obs(0, "aiPlayCurrentPwm");
+  readonly isOverlayShowing = new Obs(false, "aiPlayOverlayShowing");
+  readonly gestureAnalysis = new PlayGestureAnalysisV4();
+  readonly motorExtendController = new MotorExtendController();
+  readonly degree: AiPlayDegree;
+  touchId1 = -1;
+  touchId2 = -1;
+  touchId3 = -1;
+  private cancelFrameTimer: (() => void) | undefined;
+  private cancelRestart: (() => void) | undefined;
+  private play: FramePlay | undefined;
+
+  constructor(ports: Partial<AiPlayPorts<AiPlayController>> = {}) {
+    super();
+    this.ports = aiPlayPorts<AiPlayController>(ports);
+    this.degree = new AiPlayDegree(this.ports.screenSize, this.ports.random);
+  }
+
+  get frameDegrees(): readonly number[] {
+    return this.degree.frameDegrees;
+  }
+
+  /** Whether a frame timer runs. */
+  get isPlaying(): boolean {
+    return this.cancelFrameTimer !== undefined;
+  }
+
+  /** The motor items of the connected product with the most of them (the first on a tie). */
+  get maxActiveMotorItems(): readonly ProductMotorItem[] {
+    let best: readonly ProductMotorItem[] = [];
+    for (const product of this.connectedProducts.value) {
+      const items = product.productBean.activeMotorItems.value;
+      if (items.length > best.length) best = items;
+    }
+    return best;
+  }
+
+  // ---- Called by the overlay view and the panel ---------------------------------------------
+
+  /** Becomes the connect controller's one listener, replacing the page that listened before. */
+  init(connectController: ConnectController, lang: string): void {
+    this.initConnectListener(connectController);
+    Log.i(`[agent] init ai play controller, lang=${lang}`, { tag: TAG });
+  }
+
+  /** The AI play's extension commands carry no target (vid -1, an empty MAC). */
+  onMotorExtend = (values: readonly number[], vid: number, mac: string, _extendType?: string): void => {
+    this.connectController.onMotorExtend(values, mac, vid);
+  };
+
+  async onReconnectWaitingDeviceTap(mac: string, vid: number): Promise<void> {
+    if (!this.connectController.hasReconnectWaitingDevice(mac, vid)) return;
+    if (!(await this.ports.showReconnectWaitingRemoveDialog())) return;
+    await this.connectController.abandonReconnectWaitingDevice(mac, vid);
+  }
+
+  // ---- Called by the host ------------------------------------------------------------------
+
+  showAgentMotorPanel(): Promise<void> {
+    Log.i(`[agent] show motor panel, connectedProducts=${this.connectedProducts.value.length}`, { tag: TAG });
+    return this.showMotorPanelImpl();
+  }
+
+  hideAiPlayOverlay(): void {
+    if (!this.isOverlayShowing.value) return;
+    this.isOverlayShowing.value = false;
+    this.stopUI();
+  }
+
+  /**
+   * Plays a vibration map. The whole map is checked before anything changes, so a malformed one
+   * leaves the running play going. A map with an interval and a non-zero value loops until the
+   * next map; any other map runs the output down from the last value once and stops.
+   */
+  startPlay(map: AiPlayWaveMap): void {
+    const data = readAiPlayWaveMap(map);
+    if (typeof data === "string") {
+      Log.w(`[agent] refused vibration map, ${data}`, TAG);
+      return;
+    }
+    const { interval, waveform, waveformType, extend } = data;
+    Log.i(
+      `[agent] start play waveform, interval=${interval}, waveformType=${waveformType}, hasExtend=${extend.length > 0}`,
+      { tag: TAG },
+    );
+    Log.d(`================> wavePwmData = ${JSON.stringify(map)}`, { tag: TAG });
+    this.wavePwmData = map;
+    if (extend.length > 0) {
+      Log.d(`agent extend = ${JSON.stringify(extend)}`, { tag: TAG });
+      this.motorExtendController.onExtendItemTapped(extend, this.onMotorExtend);
+    }
+    const values = waveform ?? [];
+    if (interval !== 0 && values.length > 0 && values.some((value) => value !== 0)) {
+      this.fingerCount = fingerCountOf(values);
+      const waves = AiPlayPwm.parseRawWavePwms(values, interval, waveformType);
+      this.createPwmsWithWaveContainer({ waves, duration: interval * values.length }, this.fingerCount);
+      this.rawPwms = values;
+      Log.d(
+        `>>>>>>>>>>>>>>>>>>>>>>>>>>>>> agent play wave frame raw pwms = ${JSON.stringify(values)}, totalDuration = ${interval * values.length}, waveInterval = ${interval}, persistence = true`,
+        { tag: TAG },
+      );
+      this.playWaveFrame(values, { waveInterval: interval, persistence: true });
+      return;
+    }
+    const ramp = this.getStopPwm();
+    const waves = AiPlayPwm.parseRawWavePwms(ramp, STOP_SEGMENT_MS, waveformType, { isStop: true });
+    this.createPwmsWithWaveContainer({ waves, duration: STOP_SEGMENT_MS * ramp.length }, this.fingerCount);
+    this.rawPwms = values;
+    this.playWaveFrame(ramp);
+  }
+
+  createPwmsWithWaveContainer(container: AiPlayWaveContainer, fingerCount: number): void {
+    this.framePwms = AiPlayPwm.generatePwmBeans(container, fingerCount, this.ports.random);
+    this.degree.getFrameDegrees(this.framePwms.length);
+  }
+
+  /** Five values down from the last frame (at most 50), each at least 1. */
+  getStopPwm(): number[] {
+    if (this.lastPwm > STOP_RAMP_CAP) this.lastPwm = STOP_RAMP_CAP;
+    return [0, 1, 2, 3, 4].map((k) => Math.max(1, this.lastPwm - k));
+  }
+
+  playWaveFrame(raw: readonly number[], options: PlayWaveFrameOptions = {}): void {
+    const { isStop = false, persistence = false, waveInterval = DEFAULT_WAVE_INTERVAL_MS } = options;
+    this.cancelTimer();
+    if (isStop) {
+      this.stop();
+      return;
+    }
+    const first = this.framePwms[0];
+    if (first) this.pushStartPoint(first);
+    const play: FramePlay = { raw, persistence, waveInterval, index: 0, clock: 0 };
+    this.play = play;
+    this.cancelFrameTimer = this.ports.startInterval(AI_PLAY_FRAME_MS, () => this.tick(play));
+  }
+
+  /** Zero output everywhere (one zero per motor of the widest product, no target), fingers up. */
+  stop(): void {
+    const zeros = MotorPwmTransformer.transformStopPwm(this.maxActiveMotorItems);
+    this.updateHeat(zeros, HEAT_MAX);
+    this.connectController.onMotorPWM(zeros);
+    this.pushUpPoint();
+  }
+
+  /** Clears what the overlay shows and writes zeros; a looping map writes again on its next tick. */
+  stopUI(): void {
+    Log.i("[agent] stop ui output", { tag: TAG });
+    this.updateHeat(MotorPwmTransformer.transformStopPwm(this.maxActiveMotorItems), HEAT_MAX);
+    this.currentPwm.value = 0;
+    this.connectedProductsStopMotor();
+  }
+
+  // ---- The motor panel ----------------------------------------------------------------------
+
+  async showMotorPanelImpl(): Promise<void> {
+    this.interface?.onAiPlayMotorPanelStatus(true);
+    try {
+      await this.ports.showMotorPanel(this, (show) => this.onToggleOverlay(show));
+    } finally {
+      this.interface?.onAiPlayMotorPanelStatus(false);
+    }
+  }
+
+  /** On restarts the stored map from its beginning 100 ms later; off only hides the overlay. */
+  onToggleOverlay(show: boolean): void {
+    this.isOverlayShowing.value = show;
+    if (!show || Object.keys(this.wavePwmData).length === 0) return;
+    this.cancelRestart?.();
+    this.cancelRestart = this.ports.startTimeout(RESTART_DELAY_MS, () => {
+      this.cancelRestart = undefined;
+      if (this.isClosed) return;
+      this.pushUpPoint();
+      this.startPlay(this.wavePwmData);
+    });
+  }
+
+  // ---- Connect listener ---------------------------------------------------------------------
+
+  override onDeviceMotorItems(bean: ProductDeviceBean, items: readonly ProductMotorItem[]): void {
+    super.onDeviceMotorItems(bean, items);
+    this.connectedProducts.refresh();
+  }
+
+  override onDeviceDisconnected(bean: ProductDeviceBean): void {
+    super.onDeviceDisconnected(bean);
+    if (!this.connectedProducts.value.some((product) => product.isConnected.value)) {
+      this.isOverlayShowing.value = false;
+    }
+  }
+
+  override async onReconnectExhausted(mac: string, vid: number): Promise<boolean> {
+    if (!this.connectController.hasReconnectWaitingDevice(mac, vid)) return true;
+    return this.connectController.removeReconnectWaitingDevice(mac, vid);
+  }
+
+  // ---- Lifecycle ----------------------------------------------------------------------------
+
+  override onReady(): void {
+    super.onReady();
+    this.motorExtendController.updateExtendItems(this.mainExtendItems.value);
+    void this.motorExtendController.onSelectDefaultExtend(this.onMotorExtend);
+  }
+
+  override onClose(): void {
+    Log.i(`[agent] close ai play controller, connectedProducts=${this.connectedProducts.value.length}`, {
+      tag: TAG,
+    });
+    this.playWaveFrame([], { isStop: true });
+    this.productContext.resetConnectedProductMotorStates();
+    this.productContext.removeDisconnectedProducts();
+    this.cancelTimer();
+    this.cancelRestart?.();
+    this.cancelRestart = undefined;
+    this.motorExtendController.dispose();
+    this.disposeConnectListener();
+    super.onClose();
+  }
+
+  // ---- The frame timer ----------------------------------------------------------------------
+
+  private tick(play: FramePlay): void {
+    if (this.play !== play) return;
+    const frames = this.framePwms;
+    if (play.index < frames.length) {
+      const frame = frames[play.index]!;
+      const items = this.maxActiveMotorItems;
+      const slots = Math.max(1, items.length);
+      const display: number[] = [];
+      for (let j = 0; j < slots; j++) {
+        display.push(items.length > 0 && !items[j]!.motorActive.value ? 0 : frame.pwm);
+      }
+      if (play.index < frames.length - 1) this.pushUpdatePoint(frame, play.index);
+      this.updateHeat(this.buildEffectivePwms(items, display), HEAT_MAX);
+      this.writeRawStep(play);
+    } else if (play.persistence) {
+      play.index = 0;
+      play.clock = 0;
+    } else {
+      this.pushUpPoint();
+      this.cancelTimer();
+      this.stopUI();
+    }
+    play.index += 1;
+    play.clock += AI_PLAY_FRAME_MS;
+  }
+
+  private buildEffectivePwms(
+    items: readonly ProductMotorItem[],
+    values: readonly number[],
+  ): readonly number[] {
+    return MotorPwmTransformer.applyMotorStatus(items, MotorPwmTransformer.applyMotorRange(items, values));
+  }
+
+  /** Each raw value lasts the wave interval; the list repeats. */
+  private writeRawStep(play: FramePlay): void {
+    const length = play.raw.length;
+    if (length === 0) return;
+    const period = play.waveInterval * length;
+    const position = Math.min(length - 1, Math.max(0, Math.trunc((play.clock % period) / play.waveInterval)));
+    const v = play.raw[position]!;
+    for (const product of this.connectedProducts.value) {
+      const items = product.productBean.activeMotorItems.value;
+      const values = items.map((item) => (item.motorActive.value ? v : 0));
+      const out = this.buildEffectivePwms(items, values);
+      this.connectController.onMotorPWM(out, { vid: product.productBean.vid, mac: product.mac });
+    }
+  }
+
+  private cancelTimer(): void {
+    this.cancelFrameTimer?.();
+    this.cancelFrameTimer = undefined;
+    this.play = undefined;
+  }
+
+  // ---- Simulated touches --------------------------------------------------------------------
+
+  /** Puts down or lifts fingers so that as many are down as the frame asks. */
+  pushStartPoint(frame: AiPlayPwmBean): void {
+    this.currentPwm.value = 0;
+    const count = frame.fingerCount;
+    if (count < 1 || count > 3) {
+      this.pushUpPoint();
+      return;
+    }
+    if (this.touchId1 === -1) this.touchId1 = this.fingerDown(1);
+    if (count >= 2 && this.touchId2 === -1) this.touchId2 = this.fingerDown(2);
+    if (count < 2 && this.touchId2 !== -1) this.touchId2 = this.fingerUp(this.touchId2);
+    if (count === 3 && this.touchId3 === -1) this.touchId3 = this.fingerDown(3);
+    if (count < 3 && this.touchId3 !== -1) this.touchId3 = this.fingerUp(this.touchId3);
+  }
+
+  /** Moves the fingers that are down to the frame's reach; `currentPwm` follows only while shown. */
+  pushUpdatePoint(frame: AiPlayPwmBean, index: number): void {
+    this.pushStartPoint(frame);
+    this.lastPwm = frame.pwm;
+    this.currentPwm.value = this.isOverlayShowing.value ? frame.pwm : 0;
+    const count = frame.fingerCount;
+    if (count < 1 || count > 3) {
+      this.pushUpPoint();
+      return;
+    }
+    this.moveFinger(this.touchId1, this.degree.findTouchPoint(frame.pwm, index));
+    if (count >= 2) {
+      this.moveFinger(
+        this.touchId2,
+        this.degree.findTouchPoint(frame.pwm, index, { adjustedLength: 60, adjustedDegree: -20 }),
+      );
+    }
+    if (count === 3) {
+      this.moveFinger(this.touchId3, this.degree.findTouchPoint(frame.pwm, index, { adjustedDegree: 20 }));
+    }
+  }
+
+  pushUpPoint(): void {
+    this.currentPwm.value = 0;
+    if (this.touchId1 !== -1) this.touchId1 = this.fingerUp(this.touchId1);
+    if (this.touchId2 !== -1) this.touchId2 = this.fingerUp(this.touchId2);
+    if (this.touchId3 !== -1) this.touchId3 = this.fingerUp(this.touchId3);
+  }
+
+  pushFrameImpl(code: number, id: number, x: number, y: number): void {
+    this.playTouchEvent(new PlayRecordFrameGesture({ t: 0, code, id, x, y }));
+  }
+
+  playTouchEvent(frame: PlayRecordFrameGesture): void {
+    const point = AiPlayUtil.convertVector({ x: frame.x, y: frame.y });
+    runInAction(() => {
+      if (frame.code === CODE_START) this.gestureAnalysis.pushStart(frame.id, point);
+      else if (frame.code === CODE_END) this.gestureAnalysis.pushEnd(frame.id);
+      else if (frame.code === CODE_MOVE) this.gestureAnalysis.pushUpdate(frame.id, point);
+    });
+  }
+
+  private fingerDown(finger: number): number {
+    const start = this.degree.startPoint;
+    this.pushFrameImpl(CODE_START, finger, Math.round(start.x), Math.round(start.y));
+    return finger;
+  }
+
+  /** Answers -1, the id of a finger that is up. */
+  private fingerUp(id: number): number {
+    const start = this.degree.startPoint;
+    this.pushFrameImpl(CODE_END, id, Math.round(start.x), Math.round(start.y));
+    return -1;
+  }
+
+  private moveFinger(id: number, point: { x: number; y: number }): void {
+    if (id === -1) return;
+    this.pushFrameImpl(CODE_MOVE, id, Math.round(point.x), Math.round(point.y));
+  }
+}
