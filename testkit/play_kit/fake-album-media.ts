@@ -46,6 +46,9 @@ export class FakeAlbumMedia {
     return player;
   }
 
+  /** The volume each audio player had when it was asked to play, in order. */
+  readonly playVolumes = new Map<FakeAudioPlayer, number[]>();
+
   get releasedTwice(): number {
     return [...this.releases.values()].filter((count) => count > 1).length;
   }
@@ -57,6 +60,11 @@ export class FakeAlbumMedia {
       files: this.files,
       audio: () => {
         const player = this.counted(new FakeAudioPlayer());
+        const play = player.play.bind(player);
+        player.play = async (source) => {
+          this.playVolumes.set(player, [...(this.playVolumes.get(player) ?? []), player.volume]);
+          await play(source);
+        };
         this.audios.push(player);
         return player;
       },
@@ -100,4 +108,29 @@ export class MemoryAlbumFileCache implements AlbumFileCache {
   async put(key: string, bytes: Uint8Array): Promise<void> {
     this.entries.set(key, { bytes, validUntil: this.now() + this.validMs });
   }
+}
+
+/**
+ * The files of a work as the media see them: only whether a path is a file. Every other member
+ * fails, so a medium that reads more than that shows up in its test.
+ */
+export function statOnlyFiles(paths: Iterable<string>): Files & { readonly paths: Set<string> } {
+  const present = new Set(paths);
+  return new Proxy({ paths: present } as unknown as Files & { readonly paths: Set<string> }, {
+    get(target, key) {
+      if (key === "paths") return present;
+      if (key === "stat") {
+        return async (path: string) => (present.has(path) ? { type: "file", size: 1, mtime: 0 } : undefined);
+      }
+      if (key === "then") return undefined;
+      return () => {
+        throw new Error(`${String(key)} is not in the stat-only files`);
+      };
+    },
+  });
+}
+
+/** Lets every pending promise chain run (no timers move). */
+export async function flushMicrotasks(rounds = 50): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
 }

@@ -53,6 +53,10 @@ export class AlbumMediaLayer {
   voiceVolume = 100;
   eventVideoVolume = 100;
   private readonly releasedVideos = new WeakSet<VideoPlayer>();
+  /** Moves on every clear: a handler that was still waiting then makes nothing more. */
+  private generation = 0;
+  /** Moves on every start or stop of the event video: only the latest start may show one. */
+  private eventVideoTurn = 0;
 
   constructor(readonly ports: AlbumMediaPorts) {}
 
@@ -76,6 +80,31 @@ export class AlbumMediaLayer {
   private async newAudio(name: string): Promise<KitAudio> {
     const audio = new KitAudio(this.ports.audio());
     audio.setSource(await this.fileUrl(name));
+    return audio;
+  }
+
+  /**
+   * A new player for `name` in `field`, the one before it released. None when the media were
+   * cleared meanwhile; a player another handler put there meanwhile is released too.
+   */
+  private async replaceAudio(
+    field: "mainBgmPlayer" | "eventBgmPlayer" | "voicePlayer",
+    name: string,
+  ): Promise<KitAudio | undefined> {
+    const generation = this.generation;
+    const previous = this[field];
+    this[field] = undefined;
+    await previous?.pause();
+    await previous?.release();
+    const audio = await this.newAudio(name);
+    if (generation !== this.generation) {
+      await audio.release();
+      return undefined;
+    }
+    // Another handler may have put a player there while this one loaded.
+    const raced = this[field] as KitAudio | undefined;
+    this[field] = audio;
+    await raced?.release();
     return audio;
   }
 
@@ -126,12 +155,19 @@ export class AlbumMediaLayer {
       const previous = this.mainVideo;
       this.mainVideo = undefined;
       await this.releaseVideo(previous);
+      const generation = this.generation;
       const url = await this.fileUrl(name);
-      if (url === undefined) return;
+      if (url === undefined || generation !== this.generation) return;
       const video = this.ports.video(url);
+      const raced = this.mainVideo;
       this.mainVideo = video;
+      await this.releaseVideo(raced);
       try {
         await video.initialize();
+        if (!this.live(video) || this.mainVideo !== video) {
+          await this.releaseVideo(video);
+          return;
+        }
       } catch (error) {
         Log.e(`1 init main video source =${name}, error = ${textOf(error)}`, {
           tag: TAG,
@@ -154,10 +190,7 @@ export class AlbumMediaLayer {
 
   async _initBgm(name: string): Promise<void> {
     try {
-      const previous = this.mainBgmPlayer;
-      this.mainBgmPlayer = undefined;
-      await previous?.release();
-      this.mainBgmPlayer = await this.newAudio(name);
+      await this.replaceAudio("mainBgmPlayer", name);
     } catch (error) {
       Log.e(`_initBgm error=${textOf(error)}, url=${name}`, { tag: TAG, error });
     }
@@ -198,7 +231,7 @@ export class AlbumMediaLayer {
     this.mainBgmVolume = volume;
     if (!this.mainBgmPlayer) {
       try {
-        this.mainBgmPlayer = await this.newAudio(name);
+        await this.replaceAudio("mainBgmPlayer", name);
       } catch (error) {
         Log.e(`play main Bgm error=${textOf(error)}, url=${name}`, { tag: TAG, error });
         return;
@@ -218,7 +251,9 @@ export class AlbumMediaLayer {
   async playMainVideo(name: string, volume: number): Promise<void> {
     try {
       if (!this.mainVideoReady) {
+        const generation = this.generation;
         const url = await this.fileUrl(name);
+        if (generation !== this.generation) return;
         if (url !== undefined) {
           const previous = this.mainVideo;
           const video = this.ports.video(url);
@@ -337,6 +372,8 @@ export class AlbumMediaLayer {
   /** Releases every player and forgets what the page shows. */
   async clear(): Promise<void> {
     const s = this.state;
+    this.generation += 1;
+    this.eventVideoTurn += 1;
     const { mainBgmPlayer, voicePlayer, eventBgmPlayer, eventVideo, mainVideo } = this;
     this.mainBgmPlayer = undefined;
     this.voicePlayer = undefined;
@@ -405,6 +442,8 @@ export class AlbumMediaLayer {
 
   async eventHandler(segment: AlbumPlayModel, t: number, _albumId: number, muted: boolean): Promise<void> {
     const s = this.state;
+    const generation = this.generation;
+    const cleared = () => generation !== this.generation;
     const e = segment.getEvent(t);
     const random = this.ports.random();
     if (e) {
@@ -414,6 +453,7 @@ export class AlbumMediaLayer {
         if (s.currentEvent) {
           await this.stopVideo();
           await this.stopEventBgm(muted);
+          if (cleared()) return;
           runInAction(() => {
             s._evtImage = "";
           });
@@ -437,6 +477,7 @@ export class AlbumMediaLayer {
         const name = c.videos[index] ?? "";
         if (name !== "") {
           await this.stopVideo();
+          if (cleared()) return;
           void this.playVideo(name, muted ? 0 : volume.video);
           Log.d(`event handler play video random = ${index}, length = ${c.videos.length}`, { tag: EVENT_TAG });
         }
@@ -503,12 +544,8 @@ export class AlbumMediaLayer {
   async playEventBgm(name: string, mainVolume: number, eventVolume: number): Promise<void> {
     this.eventBgmVolume = eventVolume;
     try {
-      const previous = this.eventBgmPlayer;
-      this.eventBgmPlayer = undefined;
-      await previous?.pause();
-      await previous?.release();
-      const player = await this.newAudio(name);
-      this.eventBgmPlayer = player;
+      const player = await this.replaceAudio("eventBgmPlayer", name);
+      if (!player) return;
       player.setLoop(true);
       // Volumes before the first sound: a muted page never makes one.
       player.setVolume(eventVolume / 100);
@@ -533,12 +570,8 @@ export class AlbumMediaLayer {
   async playVoice(name: string, volume: number): Promise<void> {
     this.voiceVolume = volume;
     try {
-      const previous = this.voicePlayer;
-      this.voicePlayer = undefined;
-      await previous?.pause();
-      await previous?.release();
-      const player = await this.newAudio(name);
-      this.voicePlayer = player;
+      const player = await this.replaceAudio("voicePlayer", name);
+      if (!player) return;
       player.setVolume(volume / 100);
       await player.play();
     } catch (error) {
@@ -548,17 +581,18 @@ export class AlbumMediaLayer {
 
   async playVideo(name: string, volume: number): Promise<void> {
     const s = this.state;
+    const turn = ++this.eventVideoTurn;
     const previous = this.eventVideo;
     this.eventVideo = undefined;
     await this.releaseVideo(previous);
     const url = await this.fileUrl(name);
-    if (url === undefined) return;
+    if (url === undefined || turn !== this.eventVideoTurn) return;
     const video = this.ports.video(url);
     this.eventVideo = video;
     try {
       await video.initialize();
-      // Stopped or replaced while it was loading: whoever dropped it releases it.
-      if (this.eventVideo !== video) {
+      // Stopped or replaced while it was loading.
+      if (turn !== this.eventVideoTurn || this.eventVideo !== video) {
         await this.releaseVideo(video);
         return;
       }
@@ -578,6 +612,7 @@ export class AlbumMediaLayer {
   }
 
   async stopVideo(): Promise<void> {
+    this.eventVideoTurn += 1;
     const video = this.eventVideo;
     this.eventVideo = undefined;
     runInAction(() => {

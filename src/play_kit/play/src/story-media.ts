@@ -5,6 +5,8 @@ import { KitAudio } from "./kit-audio";
 
 const TAG = "VD_Play_Kit";
 
+type PlayerField = "storyBgmPlayer" | "sceneBgmPlayer" | "sceneAudioPlayer" | "optionSoundPlayer";
+
 /** What the story's players reach: the same ports as the album media. */
 export interface StoryMediaPorts {
   readonly files: () => Files;
@@ -22,7 +24,37 @@ export class StoryMedia {
   sceneAudioPlayer: KitAudio | undefined = undefined;
   optionSoundPlayer: KitAudio | undefined = undefined;
 
+  /** Moves with every start or release of a field's player: only the latest start keeps one. */
+  private readonly turns = new Map<PlayerField, number>();
+
   constructor(private readonly ports: StoryMediaPorts) {}
+
+  private nextTurn(field: PlayerField): number {
+    const turn = (this.turns.get(field) ?? 0) + 1;
+    this.turns.set(field, turn);
+    return turn;
+  }
+
+  /** Releases the field's player; a start still loading then keeps nothing. */
+  private async drop(field: PlayerField): Promise<void> {
+    this.nextTurn(field);
+    const player = this[field];
+    this[field] = undefined;
+    await player?.release();
+  }
+
+  /** A new player in the field, or none when a later start or a release came meanwhile. */
+  private async take(field: PlayerField, path: string): Promise<KitAudio | undefined> {
+    await this.drop(field);
+    const turn = this.turns.get(field);
+    const player = await this.newAudio(path);
+    if (turn !== this.turns.get(field)) {
+      await player.release();
+      return undefined;
+    }
+    this[field] = player;
+    return player;
+  }
 
   private async newAudio(path: string): Promise<KitAudio> {
     const audio = new KitAudio(this.ports.audio());
@@ -34,11 +66,8 @@ export class StoryMedia {
   async playStoryBgm(path: string): Promise<void> {
     if (path === "") return;
     try {
-      const previous = this.storyBgmPlayer;
-      this.storyBgmPlayer = undefined;
-      await previous?.release();
-      const player = await this.newAudio(path);
-      this.storyBgmPlayer = player;
+      const player = await this.take("storyBgmPlayer", path);
+      if (!player) return;
       Log.d(`play story bgm=${path}`, { tag: TAG });
       player.setLoop(true);
       await player.play();
@@ -48,11 +77,13 @@ export class StoryMedia {
   }
 
   async playSceneBgm(path: string): Promise<void> {
-    await this.disposeSceneBgm();
-    if (path === "") return;
+    if (path === "") {
+      await this.disposeSceneBgm();
+      return;
+    }
     try {
-      const player = await this.newAudio(path);
-      this.sceneBgmPlayer = player;
+      const player = await this.take("sceneBgmPlayer", path);
+      if (!player) return;
       Log.d(`play scene bgm=${path}`, { tag: TAG });
       await player.play();
     } catch (error) {
@@ -62,14 +93,14 @@ export class StoryMedia {
 
   /** `done(finished, failed)` once the line has ended, or failed: a failed line counts as ended. */
   async playSceneAudio(path: string, done: (finished: boolean, failed: boolean) => void): Promise<void> {
-    await this.disposeSceneAudio();
     if (path === "") {
+      await this.disposeSceneAudio();
       done(true, false);
       return;
     }
     try {
-      const player = await this.newAudio(path);
-      this.sceneAudioPlayer = player;
+      const player = await this.take("sceneAudioPlayer", path);
+      if (!player) return;
       player.onState((state) => {
         Log.d(`scene audio=${path} play state=${state}`, { tag: TAG });
         if (state === "completed") {
@@ -87,14 +118,13 @@ export class StoryMedia {
 
   /** The sound of a chosen answer, once. */
   async playOptionSound(path: string): Promise<void> {
-    const previous = this.optionSoundPlayer;
-    this.optionSoundPlayer = undefined;
-    await previous?.release();
-    if (path === "") return;
+    if (path === "") {
+      await this.drop("optionSoundPlayer");
+      return;
+    }
     try {
-      const player = await this.newAudio(path);
-      this.optionSoundPlayer = player;
-      await player.play();
+      const player = await this.take("optionSoundPlayer", path);
+      await player?.play();
     } catch (error) {
       Log.e(`play option sound=${path} error=${textOf(error)}`, { tag: TAG, error });
     }
@@ -121,28 +151,20 @@ export class StoryMedia {
     if (this.sceneAudioPlayer?.state === "paused") await this.sceneAudioPlayer.play();
   }
 
-  async disposeSceneBgm(): Promise<void> {
-    const player = this.sceneBgmPlayer;
-    this.sceneBgmPlayer = undefined;
-    await player?.release();
+  disposeSceneBgm(): Promise<void> {
+    return this.drop("sceneBgmPlayer");
   }
 
-  async disposeSceneAudio(): Promise<void> {
-    const player = this.sceneAudioPlayer;
-    this.sceneAudioPlayer = undefined;
-    await player?.release();
+  disposeSceneAudio(): Promise<void> {
+    return this.drop("sceneAudioPlayer");
   }
 
-  async disposeStoryBgm(): Promise<void> {
-    const player = this.storyBgmPlayer;
-    this.storyBgmPlayer = undefined;
-    await player?.release();
+  disposeStoryBgm(): Promise<void> {
+    return this.drop("storyBgmPlayer");
   }
 
   async disposeStoryMedia(): Promise<void> {
-    const option = this.optionSoundPlayer;
-    this.optionSoundPlayer = undefined;
-    await option?.release();
+    await this.drop("optionSoundPlayer");
     await this.disposeSceneBgm();
     await this.disposeSceneAudio();
     await this.disposeStoryBgm();
