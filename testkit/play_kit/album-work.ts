@@ -107,3 +107,48 @@ export function workEntries(albumId: number, options: WorkOptions = {}): Record<
 export function workZip(albumId: number, options: WorkOptions = {}): Uint8Array {
   return zipSync(workEntries(albumId, options));
 }
+
+/**
+ * A story of every scene kind the score jump needs, with pass score 100: start, two questions,
+ * the score scene, passed, unpassed, ready-to-play and finish (indexes 0 … 7).
+ */
+export function scoredStoryJson(fields: Json = {}): Json {
+  const option = (optionScore: string) => ({ option: "A", optionContent: optionScore, optionScore });
+  return {
+    globalBgm: "story/theme.mp3",
+    scenes: [
+      { sceneType: "startScene", bg: "story/intro.png", bgType: "images", content: "Welcome", m2: "Next" },
+      {
+        sceneType: "qaScene",
+        identity: "Mia",
+        identityRes: "story/mia.png",
+        identityResType: "images",
+        content: "First?",
+        audio: "story/q1.mp3",
+        options: [option("100"), option("-100")],
+        m1: "Up",
+        m2: "Pick",
+      },
+      {
+        sceneType: "qaScene",
+        identity: "用户",
+        identityRes: "story/clip.mp4",
+        identityResType: "video",
+        content: "Second?",
+        options: [option("100"), option("-100")],
+        m1: "Up",
+      },
+      { sceneType: "scoreScene", passScore: "100", content: "Score" },
+      { sceneType: "passedScene", content: "Passed", bgm: "story/win.mp3" },
+      { sceneType: "unPassedScene", content: "Try again" },
+      { sceneType: "readyPlayScene", content: "Ready" },
+      { sceneType: "finishScene", content: "Bye" },
+    ],
+    ...fields,
+  };
+}
+
+/** The story's media files by name, for a work's "extra" entries under works/<id>. */
+export function storyMediaEntries(albumId: number, names: readonly string[]): Record<string, Uint8Array> {
+  return Object.fromEntries(names.map((name) => [`${albumId}/${name}`, new Uint8Array([1, 2, 3])]));
+}
