@@ -117,7 +117,7 @@ export class MemoryAlbumFileCache implements AlbumFileCache {
 export function statOnlyFiles(paths: Iterable<string>): Files & { readonly paths: Set<string> } {
   const present = new Set(paths);
   return new Proxy({ paths: present } as unknown as Files & { readonly paths: Set<string> }, {
-    get(target, key) {
+    get(_target, key) {
       if (key === "paths") return present;
       if (key === "stat") {
         return async (path: string) => (present.has(path) ? { type: "file", size: 1, mtime: 0 } : undefined);

@@ -53,8 +53,17 @@ afterEach(() => {
 
 const full = (name: string) => `${W}/${name}`;
 const main = (json: Record<string, unknown>) => AlbumMainModel.fromJson(json);
-const volume = (fields: Record<string, number> = {}) => ({ main_bgm: 20, video: 100, voice: 100, bgm: 80, ...fields });
-function segment(events: Record<string, unknown>[], mainJson: Record<string, unknown> = { images: ["main/a.png"] }) {
+const volume = (fields: Record<string, number> = {}) => ({
+  main_bgm: 20,
+  video: 100,
+  voice: 100,
+  bgm: 80,
+  ...fields,
+});
+function segment(
+  events: Record<string, unknown>[],
+  mainJson: Record<string, unknown> = { images: ["main/a.png"] },
+) {
   return AlbumPlayModel.fromJson({ events, cover: {}, main: mainJson, chart: "1", duration: 20_000 });
 }
 
@@ -138,7 +147,9 @@ describe("the main layer", () => {
     const answers: boolean[] = [];
     await layer.lookUpMainData(main({ video: "main/v.mp4" }), (ok) => answers.push(ok));
     expect(answers).toEqual([false]);
-    expect(log.messages("e", "PlayMedia")).toContain("1 init main video source =main/v.mp4, error = Error: broken");
+    expect(log.messages("e", "PlayMedia")).toContain(
+      "1 init main video source =main/v.mp4, error = Error: broken",
+    );
   });
 
   it("resumes the main media 50 ms later and plays a stalled main video again after 500 ms", async () => {
@@ -165,11 +176,26 @@ describe("the main layer", () => {
   it("clears every player once and every shown medium and key flag", async () => {
     await layer.lookupMain(W, main({ video: "main/v.mp4", bgm: "main/bgm.mp3" }));
     const seg = segment([
-      { type: "inversion", timestamp: 0, duration: 5000, videos: ["event/e.mp4"], voices: ["event/v1.mp3"], bgms: ["event/m1.mp3"], volume: volume({ voiceDelay: 0 }) },
+      {
+        type: "inversion",
+        timestamp: 0,
+        duration: 5000,
+        videos: ["event/e.mp4"],
+        voices: ["event/v1.mp3"],
+        bgms: ["event/m1.mp3"],
+        volume: volume({ voiceDelay: 0 }),
+      },
     ]);
     layer.registerSources([seg]);
     await step(seg, 0);
-    Object.assign(s, { m1Downed: true, m2Downed: true, m2Pressing: true, _evtImage: "x", _evtPrevImage: "y", _mainPrevImage: "z" });
+    Object.assign(s, {
+      m1Downed: true,
+      m2Downed: true,
+      m2Pressing: true,
+      _evtImage: "x",
+      _evtPrevImage: "y",
+      _mainPrevImage: "z",
+    });
     expect(s.inverted).toBe(true);
     await Promise.all([layer.clear(), layer.stopVideo(), layer.clear()]);
     expect({
@@ -179,7 +205,13 @@ describe("the main layer", () => {
       pressing: s.m2Pressing,
       images: [s._mainImage, s._mainPrevImage, s._evtImage, s._evtPrevImage],
       shows: [s._showVideo, s._showMainVideo],
-      players: [layer.mainVideo, layer.mainBgmPlayer, layer.eventVideo, layer.voicePlayer, layer.eventBgmPlayer],
+      players: [
+        layer.mainVideo,
+        layer.mainBgmPlayer,
+        layer.eventVideo,
+        layer.voicePlayer,
+        layer.eventBgmPlayer,
+      ],
     }).toEqual({
       inverted: false,
       m1: false,
@@ -236,7 +268,13 @@ describe("events", () => {
     [4000, undefined],
   ])("a voiceDelay of %i starts the voice at %s", async (voiceDelay, at) => {
     const seg = segment([
-      { type: "welcome", timestamp: 0, duration: 3000, voices: ["event/v1.mp3"], volume: volume({ voiceDelay }) },
+      {
+        type: "welcome",
+        timestamp: 0,
+        duration: 3000,
+        voices: ["event/v1.mp3"],
+        volume: volume({ voiceDelay }),
+      },
     ]);
     layer.registerSources([seg]);
     let started: number | undefined;
@@ -293,7 +331,11 @@ describe("events", () => {
     const video = fakes.videosOf(full("event/e.mp4"))[0];
     const [voice, music, mainMusic] = [audio("event/v1.mp3"), audio("event/m1.mp3"), audio("main/bgm.mp3")];
     expect([video?.volume, voice?.volume, music?.volume, mainMusic?.volume]).toEqual([0, 0, 0, 0]);
-    expect([voice, music, mainMusic].map((p) => fakes.playVolumes.get(p as FakeAudioPlayer))).toEqual([[0], [0], [0]]);
+    expect([voice, music, mainMusic].map((p) => fakes.playVolumes.get(p as FakeAudioPlayer))).toEqual([
+      [0],
+      [0],
+      [0],
+    ]);
 
     // Started with sound, silenced, then back: the volumes they were given return.
     await layer.clear();
@@ -326,7 +368,14 @@ describe("events", () => {
     ["never with a video", ["event/e.mp4"], []],
   ])("changes event images %s", async (_case, videos, at) => {
     const seg = segment([
-      { type: "talk", timestamp: 0, duration: 2000, interval: 500, videos, images: ["event/i1.png", "event/i2.png"] },
+      {
+        type: "talk",
+        timestamp: 0,
+        duration: 2000,
+        interval: 500,
+        videos,
+        images: ["event/i1.png", "event/i2.png"],
+      },
     ]);
     const changes: number[] = [];
     const shown: string[] = [];

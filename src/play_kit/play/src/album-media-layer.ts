@@ -305,7 +305,9 @@ export class AlbumMediaLayer {
           void video
             .setVolume(muted ? 0 : main.videoVolume / 100)
             .then(() => video.play())
-            .catch((error: unknown) => Log.e(`play main url = ${main.video}, error = ${textOf(error)}`, { tag: TAG, error }));
+            .catch((error: unknown) =>
+              Log.e(`play main url = ${main.video}, error = ${textOf(error)}`, { tag: TAG, error }),
+            );
         });
       }
     } else {
@@ -479,7 +481,9 @@ export class AlbumMediaLayer {
           await this.stopVideo();
           if (cleared()) return;
           void this.playVideo(name, muted ? 0 : volume.video);
-          Log.d(`event handler play video random = ${index}, length = ${c.videos.length}`, { tag: EVENT_TAG });
+          Log.d(`event handler play video random = ${index}, length = ${c.videos.length}`, {
+            tag: EVENT_TAG,
+          });
         }
       }
       if (volume.voiceDelay === 0) this.startVoice(c.voices, volume.voiceDelay, muted ? 0 : volume.voice);

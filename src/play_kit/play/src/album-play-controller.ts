@@ -143,7 +143,8 @@ function platformPorts(app: AlbumAppPorts, overrides: AlbumPlayOverrides): Album
   return {
     toast: app.toast,
     confirmStoryPlay: app.confirmStoryPlay,
-    screenHeight: overrides.screenHeight ?? (() => (typeof window === "undefined" ? 844 : window.innerHeight)),
+    screenHeight:
+      overrides.screenHeight ?? (() => (typeof window === "undefined" ? 844 : window.innerHeight)),
     topInset: overrides.topInset ?? (() => 0),
     storyMedia: overrides.storyMedia ?? new StoryMedia(mediaPorts),
     images:
@@ -303,11 +304,7 @@ export class AlbumPlayController extends Controller {
   private closing = false;
   private unobserve: (() => void)[] = [];
 
-  constructor(
-    args: AlbumPlayArguments,
-    app: AlbumAppPorts,
-    ports: AlbumPlayOverrides = {},
-  ) {
+  constructor(args: AlbumPlayArguments, app: AlbumAppPorts, ports: AlbumPlayOverrides = {}) {
     super();
     this.albumID = args.albumID;
     this.avatar = args.avatar;

@@ -88,9 +88,17 @@ describe("changing scenes", () => {
   it("keeps the previous portrait for a scene whose portrait is no image, and marks the user's lines", async () => {
     const { c, w } = await story();
     c.changeScene(1);
-    expect([c.sceneIdentityImage, c.sceneIdentity, c.roleSpeaking]).toEqual([`${w}/story/mia.png`, "Mia", true]);
+    expect([c.sceneIdentityImage, c.sceneIdentity, c.roleSpeaking]).toEqual([
+      `${w}/story/mia.png`,
+      "Mia",
+      true,
+    ]);
     c.changeScene(2);
-    expect([c.sceneIdentityImage, c.sceneIdentity, c.roleSpeaking]).toEqual([`${w}/story/mia.png`, "用户", false]);
+    expect([c.sceneIdentityImage, c.sceneIdentity, c.roleSpeaking]).toEqual([
+      `${w}/story/mia.png`,
+      "用户",
+      false,
+    ]);
   });
 
   it("shows the options once the voice line ends, and counts a line that fails as ended", async () => {
@@ -102,7 +110,9 @@ describe("changing scenes", () => {
     expect([c.sceneAudioDone, c.options.length]).toEqual([true, 2]);
     expect(log.messages("d", "VD_Play_Kit")).toContain("scene audio play finish");
 
-    const missing = await story({ scenes: [{ sceneType: "qaScene", audio: "story/none.mp3", options: [{}] }] });
+    const missing = await story({
+      scenes: [{ sceneType: "qaScene", audio: "story/none.mp3", options: [{}] }],
+    });
     missing.c.changeScene(0);
     await untilIo(() => missing.c.sceneAudioDone);
     expect(missing.c.options.length).toBe(1);
@@ -111,7 +121,11 @@ describe("changing scenes", () => {
 
   it("passes over a scene of a kind this app does not know", async () => {
     const { c } = await story({
-      scenes: [{ sceneType: "startScene" }, { sceneType: "dreamScene", content: "?" }, { sceneType: "qaScene" }],
+      scenes: [
+        { sceneType: "startScene" },
+        { sceneType: "dreamScene", content: "?" },
+        { sceneType: "qaScene" },
+      ],
     });
     c.changeScene(1);
     expect([c.sceneIndex, c.sceneType]).toEqual([2, "qaScene"]);

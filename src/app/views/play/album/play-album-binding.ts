@@ -1,8 +1,8 @@
 import { AlbumPlayController } from "../../../../play_kit/play/src/album-play-controller";
 import type { Registry } from "../../../../runtime/registry";
 import type { Binding, RouteEntry } from "../../../../runtime/route-entry";
-import { ResourceCacheManager } from "../../../components/resource/resource-cache-manager";
 import { Toast } from "../../../components/overlay/toast";
+import { ResourceCacheManager } from "../../../components/resource/resource-cache-manager";
 import { readPlayAlbumPage } from "../../../global/route/page-reads";
 import { albumFileCache } from "./album-file-cache";
 import { PlayAlbumController } from "./play-album-controller";
