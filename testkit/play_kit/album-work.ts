@@ -72,7 +72,12 @@ export function storyJson(fields: Json = {}): Json {
   };
 }
 
-const PIXEL = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
+/** A real 1 × 1 PNG, so a page that shows the work's images shows no broken one. */
+const PIXEL = new Uint8Array([
+  137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13, 73, 72, 68, 82, 0, 0, 0, 1, 0, 0, 0, 1, 8, 2, 0, 0, 0, 144,
+  119, 83, 222, 0, 0, 0, 12, 73, 68, 65, 84, 120, 156, 99, 208, 144, 179, 1, 0, 0, 244, 0, 131, 166, 29, 183,
+  35, 0, 0, 0, 0, 73, 69, 78, 68, 174, 66, 96, 130,
+]);
 
 export interface WorkOptions {
   readonly album?: Json | string;
