@@ -118,3 +118,19 @@ it("plays a story album: questions and score, an unknown scene passed over, read
   await untilIo(() => h.media.audios.every((player) => player.disposed));
   expect(h.media.releasedTwice).toBe(0);
 });
+
+it("silences every album medium with the sound button, and gives the segment's level back", async () => {
+  await h.putWork([SEGMENT], STORY, MEDIA);
+  const c = await h.start();
+  const w = await h.workDir();
+  const music = () => h.media.audiosOf(`${w}/main/bgm.mp3`).at(-1);
+  c.handleMainLoadStatus();
+  vi.advanceTimersByTime(50);
+  await untilIo(() => music()?.state === "playing");
+  c.onTapVolume();
+  await untilIo(() => music()?.volume === 0);
+  expect(c.muted).toBe(true);
+  c.onTapVolume();
+  await untilIo(() => music()?.volume === 0.8);
+  expect(c.muted).toBe(false);
+});

@@ -49,4 +49,5 @@ export const AppLocalizationsRu = familyClass<PlayTexts>("AppLocalizationsRu", {
   resource_not_exist: "Персонаж не найден",
   single: "Одиночный",
   story_play_confirm_title: "История окончена. Запустить альбом?",
+  album_sound: "Звук",
 });

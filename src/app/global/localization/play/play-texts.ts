@@ -88,4 +88,6 @@ export interface PlayTexts {
   readonly support_male_toast: string;
   /** In English: "The story is over. Start the album now?". */
   readonly story_play_confirm_title: string;
+  /** In English: "Sound". */
+  readonly album_sound: string;
 }

@@ -6,6 +6,7 @@ import { albumPlayState } from "../../../../play_kit/play/src/album-play-state";
 import { PlayPageStatus } from "../../../../play_kit/play/src/play-page-status";
 import { useController } from "../../../../runtime/route-context";
 import { Log, textOf } from "../../../../utils/log";
+import { Trans } from "../../../global/assets/trans";
 import { useWorkFileUrl } from "./use-work-file-url";
 
 /** The stand-in loading view's run once the work has been read. */
@@ -182,6 +183,28 @@ export const PlayAlbumPage = observer(function PlayAlbumPage() {
             {albumPlayState.playTime}
           </div>
         </div>
+      ) : null}
+      {playing ? (
+        <button
+          type="button"
+          data-testid="play-album-sound"
+          aria-pressed={!controller.muted}
+          onClick={() => controller.onTapVolume()}
+          style={{
+            position: "absolute",
+            top: "calc(12px + env(safe-area-inset-top, 0px))",
+            right: 16,
+            padding: "6px 14px",
+            borderRadius: 16,
+            border: "1px solid #fff",
+            background: controller.muted ? "transparent" : "#fd9d45",
+            color: controller.muted ? "#fff" : "#111",
+            fontSize: 14,
+            textDecoration: controller.muted ? "line-through" : "none",
+          }}
+        >
+          {Trans.instance.play.album_sound}
+        </button>
       ) : null}
     </main>
   );
