@@ -52,10 +52,11 @@ export class KitAudio {
     return () => this.listeners.delete(listener);
   }
 
-  /** From the start the first time, then from where it paused. */
+  /** From the start the first time, then from where it paused; a clip that has ended stays ended. */
   async play(): Promise<void> {
     if (this.released || this.source === undefined) return;
-    if (this.started && this.state !== "completed" && this.state !== "stopped") {
+    if (this.started && this.state === "completed") return;
+    if (this.started && this.state !== "stopped") {
       await this.player.resume();
       return;
     }
