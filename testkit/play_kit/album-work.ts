@@ -72,7 +72,12 @@ export function storyJson(fields: Json = {}): Json {
   };
 }
 
-const PIXEL = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
+/** A real 1 × 1 PNG, so a page that shows the work's images shows no broken one. */
+const PIXEL = new Uint8Array([
+  137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13, 73, 72, 68, 82, 0, 0, 0, 1, 0, 0, 0, 1, 8, 2, 0, 0, 0, 144,
+  119, 83, 222, 0, 0, 0, 12, 73, 68, 65, 84, 120, 156, 99, 208, 144, 179, 1, 0, 0, 244, 0, 131, 166, 29, 183,
+  35, 0, 0, 0, 0, 73, 69, 78, 68, 174, 66, 96, 130,
+]);
 
 export interface WorkOptions {
   readonly album?: Json | string;
@@ -106,4 +111,49 @@ export function workEntries(albumId: number, options: WorkOptions = {}): Record<
 
 export function workZip(albumId: number, options: WorkOptions = {}): Uint8Array {
   return zipSync(workEntries(albumId, options));
+}
+
+/**
+ * A story of every scene kind the score jump needs, with pass score 100: start, two questions,
+ * the score scene, passed, unpassed, ready-to-play and finish (indexes 0 … 7).
+ */
+export function scoredStoryJson(fields: Json = {}): Json {
+  const option = (optionScore: string) => ({ option: "A", optionContent: optionScore, optionScore });
+  return {
+    globalBgm: "story/theme.mp3",
+    scenes: [
+      { sceneType: "startScene", bg: "story/intro.png", bgType: "images", content: "Welcome", m2: "Next" },
+      {
+        sceneType: "qaScene",
+        identity: "Mia",
+        identityRes: "story/mia.png",
+        identityResType: "images",
+        content: "First?",
+        audio: "story/q1.mp3",
+        options: [option("100"), option("-100")],
+        m1: "Up",
+        m2: "Pick",
+      },
+      {
+        sceneType: "qaScene",
+        identity: "用户",
+        identityRes: "story/clip.mp4",
+        identityResType: "video",
+        content: "Second?",
+        options: [option("100"), option("-100")],
+        m1: "Up",
+      },
+      { sceneType: "scoreScene", passScore: "100", content: "Score" },
+      { sceneType: "passedScene", content: "Passed", bgm: "story/win.mp3" },
+      { sceneType: "unPassedScene", content: "Try again" },
+      { sceneType: "readyPlayScene", content: "Ready" },
+      { sceneType: "finishScene", content: "Bye" },
+    ],
+    ...fields,
+  };
+}
+
+/** The story's media files by name, for a work's "extra" entries under works/<id>. */
+export function storyMediaEntries(albumId: number, names: readonly string[]): Record<string, Uint8Array> {
+  return Object.fromEntries(names.map((name) => [`${albumId}/${name}`, new Uint8Array([1, 2, 3])]));
 }

@@ -119,6 +119,21 @@ export class DiskCache {
     return (await this.files.exists(path)) ? path : undefined;
   }
 
+  /** Stores bytes fetched elsewhere under `key`, fresh from now. */
+  async putFile(key: string, bytes: Uint8Array, url: string = key): Promise<string> {
+    const index = await this.loadIndex();
+    const file = fileNameFor(key, url);
+    const path = await this.pathOf(file);
+    // Written beside the target first, so a reader never sees half a file.
+    const partial = `${path}.part`;
+    await this.files.writeFile(partial, bytes);
+    await this.files.rename(partial, path);
+    index.set(key, { file, url, lastUsed: this.now() });
+    await this.tidy(index);
+    await this.saveIndex(index);
+    return path;
+  }
+
   async removeFile(key: string): Promise<void> {
     const index = await this.loadIndex();
     const entry = index.get(key);
@@ -154,16 +169,7 @@ export class DiskCache {
       }
     }
     const bytes = await this.limiter.run(() => this.fetcher(url));
-    const file = fileNameFor(key, url);
-    const path = await this.pathOf(file);
-    // Written beside the target first, so a reader never sees half a file.
-    const partial = `${path}.part`;
-    await this.files.writeFile(partial, bytes);
-    await this.files.rename(partial, path);
-    index.set(key, { file, url, lastUsed: this.now() });
-    await this.tidy(index);
-    await this.saveIndex(index);
-    return path;
+    return this.putFile(key, bytes, url);
   }
 
   private isStale(entry: IndexEntry): boolean {

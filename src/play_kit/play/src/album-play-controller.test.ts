@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { albumJson, albumSegmentJson, workEntries } from "../../../../testkit/play_kit/album-work";
 import { FakeAlbumHost } from "../../../../testkit/play_kit/fake-album-host";
+import { FakeAlbumMedia, MemoryAlbumFileCache } from "../../../../testkit/play_kit/fake-album-media";
 import { type LogRecorder, recordLog } from "../../../device/log-recorder.testing";
 import { MemoryAppLifecycle } from "../../../platform/app-lifecycle/memory";
 import { NodeFiles } from "../../../platform/files/node";
@@ -10,6 +11,7 @@ import { AlbumMediaLayer } from "./album-media-layer";
 import { _timeFormat, AlbumPlayController } from "./album-play-controller";
 import { albumPlayState } from "./album-play-state";
 import { PlayPageStatus } from "./play-page-status";
+import { StoryMedia } from "./story-media";
 
 const ID = 12;
 const WIDTH = 360;
@@ -23,17 +25,22 @@ let stored: Map<string, unknown>;
 let log: LogRecorder;
 let open: AlbumPlayController[];
 
+let fakes: FakeAlbumMedia;
+let calls: string[];
+
 /** The media layer, with the calls the controller makes on it. */
 class RecordingMedia extends AlbumMediaLayer {
-  readonly calls: string[] = [];
-  override pause(): void {
-    this.calls.push("pause");
+  override async pause(): Promise<void> {
+    calls.push("pause");
   }
-  override storyResume(): void {
-    this.calls.push("storyResume");
+  override async resume(): Promise<void> {
+    calls.push("resume");
   }
-  override resume(): void {
-    this.calls.push("resume");
+}
+
+class RecordingStoryMedia extends StoryMedia {
+  override async playStoryMedia(): Promise<void> {
+    calls.push("storyResume");
   }
 }
 
@@ -43,7 +50,9 @@ beforeEach(async () => {
   host = new FakeAlbumHost();
   lifecycle = new MemoryAppLifecycle();
   keepAwake = new MemoryKeepAwake();
-  media = new RecordingMedia(() => files);
+  fakes = new FakeAlbumMedia(() => files);
+  calls = [];
+  media = new RecordingMedia(fakes.ports);
   backs = 0;
   stored = new Map();
   log = recordLog();
@@ -75,11 +84,18 @@ async function start(
   host.nextMode = nextMode;
   const c = new AlbumPlayController(
     { albumID: ID, avatar: "", deviceConnected, nextMode, nickname: "me", host, playMode },
+    { toast: () => {}, confirmStoryPlay: async () => true, fileCache: new MemoryAlbumFileCache() },
     {
       files,
       keepAwake,
       appLifecycle: lifecycle,
-      store: { read: <T>(key: string) => stored.get(key) as T | undefined },
+      store: {
+        read: <T>(key: string) => stored.get(key) as T | undefined,
+        write: async (key: string, value: unknown) => {
+          stored.set(key, value);
+        },
+      },
+      storyMedia: new RecordingStoryMedia(fakes.ports),
       back: () => {
         backs += 1;
       },
@@ -170,10 +186,17 @@ describe("finding and reading the work", () => {
     ]);
   });
 
-  it("keeps the medium names inside the work", async () => {
+  it("keeps the medium names inside the work: a refused name opens nothing", async () => {
     const c = await start([segment({ main: { images: ["../../x.png", "main/a.png", "/etc/p"] } })]);
     expect(c.imagePaths).toEqual([`${c.workPath}/main/a.png`]);
-    expect(c.mainLoaded).toBe(false);
+    expect(albumPlayState._mainImage).toBe("");
+    c.onClose();
+    const v = await start([segment({ main: { video: "main/../../../v.mp4", bgm: "/etc/bgm.mp3" } })]);
+    expect([v.mainLoaded, fakes.videos.length, fakes.audios.every((a) => a.played.length === 0)]).toEqual([
+      false,
+      0,
+      true,
+    ]);
   });
 
   it("deletes an incomplete work and closes once when its file goes missing", async () => {
@@ -219,7 +242,7 @@ describe("the page's life", () => {
       expect(host.stops).toBe(1);
       lifecycle.resume();
       expect(albumPlayState.playing).toBe(clockResumes);
-      expect(media.calls).toEqual(calls);
+      expect(calls).toEqual(calls);
       c.onClose();
     },
   );
@@ -327,7 +350,7 @@ describe("the clock", () => {
     ticks(20);
     await c.onTapRestart();
     expect([albumPlayState.clockMs, albumPlayState.playing]).toEqual([0, true]);
-    expect(media.calls).toEqual([]);
+    expect(calls).toEqual([]);
   });
 
   it("previews a manual album: the start for 2 000 ms, the band in over 3 000 ms, then play", async () => {

@@ -1,20 +1,34 @@
+import { Mutex } from "async-mutex";
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { openAppLifecycle } from "../../../platform/app-lifecycle/capacitor";
 import type { AppLifecycle } from "../../../platform/app-lifecycle/index";
+import { WebAudioPlayer } from "../../../platform/audio-player/web";
 import { capacitorFiles } from "../../../platform/files/capacitor";
 import type { Files } from "../../../platform/files/index";
 import { openKeepAwake } from "../../../platform/keep-awake/capacitor";
 import type { KeepAwake } from "../../../platform/keep-awake/index";
+import { WebVideoPlayer } from "../../../platform/video-player/web";
 import { Controller } from "../../../runtime/controller";
 import { appNavigator } from "../../../runtime/navigator";
 import { Storage } from "../../../storage/storage";
+import { EncryptUtil } from "../../../utils/encrypt-util";
 import { Log, textOf } from "../../../utils/log";
 import { type AlbumMainModel, AlbumModel, type AlbumPlayModel } from "../../models/src/album-models";
-import { type StorySceneModel, StoryScenes } from "../../models/src/story-models";
-import { AlbumMediaLayer } from "./album-media-layer";
+import type { BaseWaveModel } from "../../models/src/kit-wave-models";
+import {
+  type SceneType,
+  type StorySceneModel,
+  type StorySceneOption,
+  StoryScenes,
+  USER_IDENTITY,
+} from "../../models/src/story-models";
+import { type AlbumFileCache, AlbumImageCache, cachedImages, findAllImage } from "./album-image-cache";
+import { AlbumMediaLayer, type AlbumMediaPorts } from "./album-media-layer";
 import type { AlbumPlayInterface } from "./album-play-interface";
 import { albumPlayState } from "./album-play-state";
 import { PlayPageStatus } from "./play-page-status";
+import { millisecondRandom, RandomSource } from "./random-source";
+import { StoryMedia } from "./story-media";
 import { workMediaPath } from "./work-media-path";
 
 const TAG = "VD_Play_Kit";
@@ -27,6 +41,41 @@ export const COUNTDOWN10_MS = 3000;
 export const PREVIEW_START_MS = 2000;
 /** One screen width of the manual band covers this many milliseconds. */
 const MANUAL_SCREEN_MS = 3000;
+/** The curve of a manual album: this many averaged points, from more than twice as many samples. */
+export const MANUAL_POINTS = 800;
+/** Time on the curve counts up to this, then starts again. */
+export const HIT_HOLD_LIMIT_MS = 15_000;
+export const HIT_ANIMATION_MS = 2000;
+export const HIT_CHECK_MS = 500;
+export const HINT_SHOW_DELAY_MS = 200;
+export const HINT_HIDE_DELAY_MS = 8000;
+/** The reward animations by whole seconds on the curve, with their log lines. */
+const HIT_REWARDS: ReadonlyMap<number, { readonly log: string; readonly path: string }> = new Map([
+  [2, { log: "hit2=", path: "assets/lottie/hit_animation_2.json" }],
+  [6, { log: "hit5=", path: "assets/lottie/hit_animation_5.json" }],
+  [9, { log: "hit9=", path: "assets/lottie/hit_animation_7.json" }],
+  [12, { log: "hit12=", path: "assets/lottie/hit_animation_11.json" }],
+]);
+
+export type KeyShowType = "m1Show" | "m2Show" | "m1m2Show" | "none";
+
+/** The manual view's measures for a screen of height `h` with top inset `top` (logical pixels). */
+export function manualGeometry(h: number, top: number) {
+  const container = h - (top + 7 + 110) - 106 - 70 - 30;
+  const s = h / 844;
+  const dotSize = Math.min(100, 100 * s);
+  const bottomBand = Math.min(140, 140 * s);
+  return {
+    container,
+    dotSize,
+    bottomBand,
+    hitTolerance: Math.floor((dotSize / 2 / (container - bottomBand)) * 100),
+    dotTop: container - bottomBand + 10,
+    dotRestY: container - 1.5 * bottomBand,
+    animationBase: 140 * s,
+  };
+}
+
 /** An integral number written as a decimal, as "chart" holds them. */
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
@@ -51,16 +100,68 @@ export interface AlbumPlayArguments {
 export interface AlbumPlayPorts {
   readonly files: Files;
   readonly keepAwake: KeepAwake;
-  readonly store: { read<T>(key: string): T | undefined };
+  readonly store: Pick<Storage, "read" | "write">;
   readonly appLifecycle: AppLifecycle;
   /** Closes the page. */
   readonly back: () => void;
   readonly screenWidth: () => number;
+  /** Screen height and top safe-area inset, logical pixels. */
+  readonly screenHeight: () => number;
+  readonly topInset: () => number;
   readonly media: AlbumMediaLayer;
+  readonly storyMedia: StoryMedia;
+  readonly images: AlbumImageCache;
+  /** The app's notice line. */
+  readonly toast: (text: string) => void;
+  /** Shows the ready-to-play confirmation; true when the user starts the album. */
+  readonly confirmStoryPlay: () => Promise<boolean>;
 }
 
-function platformPorts(overrides: Partial<AlbumPlayPorts>): AlbumPlayPorts {
+/** What only the app can give the kit's page: its file cache, notice line and dialogs. */
+export type AlbumAppPorts = Pick<AlbumPlayPorts, "toast" | "confirmStoryPlay"> & {
+  readonly fileCache: AlbumFileCache;
+};
+
+/** The ports a test or the app gives in place of the platform's. */
+export type AlbumPlayOverrides = Partial<AlbumPlayPorts & Omit<AlbumMediaPorts, "files">>;
+
+/** A local file's address for the page's players: its bytes as an object address. */
+async function objectUrlOf(files: Files, path: string): Promise<string> {
+  const bytes = await files.readFile(path);
+  return URL.createObjectURL(new Blob([bytes as BlobPart]));
+}
+
+function platformPorts(app: AlbumAppPorts, overrides: AlbumPlayOverrides): AlbumPlayPorts {
   const files = overrides.files ?? capacitorFiles();
+  const mediaPorts: AlbumMediaPorts = {
+    files: () => files,
+    audio: overrides.audio ?? (() => new WebAudioPlayer()),
+    video: overrides.video ?? ((url) => new WebVideoPlayer(url)),
+    fileUrl: overrides.fileUrl ?? ((path) => objectUrlOf(files, path)),
+    random: overrides.random ?? millisecondRandom,
+  };
+  return {
+    toast: app.toast,
+    confirmStoryPlay: app.confirmStoryPlay,
+    screenHeight:
+      overrides.screenHeight ?? (() => (typeof window === "undefined" ? 844 : window.innerHeight)),
+    topInset: overrides.topInset ?? (() => 0),
+    storyMedia: overrides.storyMedia ?? new StoryMedia(mediaPorts),
+    images:
+      overrides.images ??
+      new AlbumImageCache({ fileCache: app.fileCache, decipher: (bytes) => EncryptUtil.aesDecrypt(bytes) }),
+    ...platformDefaults(files, mediaPorts, overrides),
+  };
+}
+
+function platformDefaults(
+  files: Files,
+  mediaPorts: AlbumMediaPorts,
+  overrides: Partial<AlbumPlayPorts>,
+): Omit<
+  AlbumPlayPorts,
+  "toast" | "confirmStoryPlay" | "screenHeight" | "topInset" | "storyMedia" | "images"
+> {
   return {
     files,
     keepAwake: overrides.keepAwake ?? openKeepAwake(),
@@ -68,7 +169,7 @@ function platformPorts(overrides: Partial<AlbumPlayPorts>): AlbumPlayPorts {
     appLifecycle: overrides.appLifecycle ?? openAppLifecycle(),
     back: overrides.back ?? (() => void appNavigator.back()),
     screenWidth: overrides.screenWidth ?? (() => (typeof window === "undefined" ? 375 : window.innerWidth)),
-    media: overrides.media ?? new AlbumMediaLayer(() => files),
+    media: overrides.media ?? new AlbumMediaLayer(mediaPorts),
   };
 }
 
@@ -146,14 +247,54 @@ export class AlbumPlayController extends Controller {
   previewTimer: ReturnType<typeof setInterval> | undefined = undefined;
   waveScroll: WaveScroll | undefined = undefined;
   manualWidthFactor = 0;
-  readonly cachedImages = new Map<string, unknown>();
 
+  // ---- manual mode ----
+  manualWaveYs: number[][] = [];
+  manualValues: number[] = [];
+  manualSpots: { x: number; y: number }[] = [];
+  hitTolerance = 0;
+  offWave = true;
+  hitHoldMs = 0;
+  hitAnimating = false;
+  hitAnimation = "";
+  hitAnimationShown = false;
+  dotTop = 0;
+  dotRestY = 0;
+  private hitAnimationBase = 0;
+
+  // ---- the story ----
   story: StoryScenes | undefined = undefined;
   globalBgm = "";
   scenes: StorySceneModel[] = [];
   questionCount = 0;
   passScore = 0;
   storyImages: string[] = [];
+  sceneIndex = 0;
+  currentScene: StorySceneModel | undefined = undefined;
+  score = 0;
+  passed = false;
+  unpassed = false;
+  questionSteps = 0;
+  scoreSteps = 0;
+  scoreRatio = 0;
+  sceneType: SceneType = "unknownScene";
+  sceneBg = "";
+  sceneBgImage = "";
+  sceneIdentityImage = "";
+  sceneIdentity = "";
+  sceneContent = "";
+  roleSpeaking = true;
+  keyShowType: KeyShowType = "m2Show";
+  optionCursor = -1;
+  selectedOption = -1;
+  options: StorySceneOption[] = [];
+  sceneAudioDone = true;
+  notFinishScene = true;
+  hintShown = false;
+  passAnimation = false;
+  scoreAnimation = false;
+  /** Held while a tapped option acts, until the next scene shows. */
+  readonly sceneLock = new Mutex();
 
   /** Settles when `onInit`'s start-up has run (or failed, logged). */
   initDone: Promise<void> = Promise.resolve();
@@ -163,7 +304,7 @@ export class AlbumPlayController extends Controller {
   private closing = false;
   private unobserve: (() => void)[] = [];
 
-  constructor(args: AlbumPlayArguments, ports: Partial<AlbumPlayPorts> = {}) {
+  constructor(args: AlbumPlayArguments, app: AlbumAppPorts, ports: AlbumPlayOverrides = {}) {
     super();
     this.albumID = args.albumID;
     this.avatar = args.avatar;
@@ -174,8 +315,35 @@ export class AlbumPlayController extends Controller {
     this.playMode = args.playMode;
     this.currentMode = args.playMode;
     this.storyPlay = args.playMode === "story";
-    this.ports = platformPorts(ports);
+    this.ports = platformPorts(app, ports);
+    const geometry = manualGeometry(this.ports.screenHeight(), this.ports.topInset());
+    this.hitTolerance = geometry.hitTolerance;
+    this.dotTop = geometry.dotTop;
+    this.dotRestY = geometry.dotRestY;
+    this.hitAnimationBase = geometry.animationBase;
     makeObservable(this, {
+      offWave: observable,
+      hitAnimation: observable,
+      hitAnimationShown: observable,
+      dotTop: observable,
+      scoreRatio: observable,
+      sceneType: observable,
+      sceneBg: observable,
+      sceneBgImage: observable,
+      sceneIdentityImage: observable,
+      sceneIdentity: observable,
+      sceneContent: observable,
+      roleSpeaking: observable,
+      keyShowType: observable,
+      selectedOption: observable,
+      options: observable,
+      sceneAudioDone: observable,
+      notFinishScene: observable,
+      hintShown: observable,
+      passAnimation: observable,
+      scoreAnimation: observable,
+      changeScene: action,
+      onTapVolume: action,
       deviceConnected: observable,
       battery: observable,
       shownValue: observable,
@@ -206,6 +374,16 @@ export class AlbumPlayController extends Controller {
 
   private get state() {
     return albumPlayState;
+  }
+
+  /** The deciphered album images, for the process. */
+  get cachedImages(): Map<string, Uint8Array> {
+    return cachedImages;
+  }
+
+  /** The reward animation's offset above the dot while it shows. */
+  get hitAnimationTop(): number {
+    return this.hitAnimationShown ? this.dotTop - this.hitAnimationBase : 0;
   }
 
   private get screenWidth(): number {
@@ -261,7 +439,8 @@ export class AlbumPlayController extends Controller {
   override onClose(): void {
     if (this.closed) return;
     this.closed = true;
-    this.cachedImages.clear();
+    cachedImages.clear();
+    RandomSource.clearSources();
     this.storyPlay = false;
     void this.ports.keepAwake.allowSleep();
     this.reportPlayData();
@@ -274,7 +453,7 @@ export class AlbumPlayController extends Controller {
     this.clearPlayPart();
     if (this.previewTimer !== undefined) clearInterval(this.previewTimer);
     this.previewTimer = undefined;
-    this.ports.media.storyRelease();
+    void this.ports.storyMedia.disposeStoryMedia();
     this.state.reset();
     super.onClose();
   }
@@ -287,22 +466,22 @@ export class AlbumPlayController extends Controller {
     Log.d(`play App Lifecycle State=${state}`, { tag: TAG });
     if (state === "inactive" || state === "paused") this.pause();
     else if (state === "resumed") {
-      if (this.currentMode === "story") this.ports.media.storyResume();
+      if (this.currentMode === "story") void this.ports.storyMedia.playStoryMedia();
       else if (this.currentMode === "manual") this.resume();
     }
   }
 
   pause(): void {
     this.host.stopMotor();
-    this.ports.media.pause();
+    void this.ports.media.pause();
     this.timerPause();
-    if (this.currentMode === "story") this.ports.media.storyPause();
+    if (this.currentMode === "story") void this.ports.storyMedia.pauseStoryMedia();
   }
 
   resume(): void {
     this.ports.media.mainResume();
     this.timerResume();
-    this.ports.media.resume();
+    void this.ports.media.resume();
   }
 
   setBattery(level: number): void {
@@ -323,13 +502,46 @@ export class AlbumPlayController extends Controller {
           s.m2Downed = false;
           s.m2Pressing = false;
           if (this.currentMode === "auto") this.host.onMotor(0);
+          this.offWave = true;
+          this.hitHoldMs = 0;
         } else {
           s.m2Downed = true;
           s.m2Pressing = true;
           if (this.currentMode === "auto") this.host.onMotor(s.inverted ? -value : value);
+          if (this.currentMode === "manual") this.judgeHit(value);
         }
       }
     });
+  }
+
+  /** The curve's value at the last manual step, between its two nearest points. */
+  curveValueAt(ms: number): number | undefined {
+    const spots = this.manualSpots;
+    const total = this.state.totalMs;
+    if (spots.length === 0 || total <= 0) return undefined;
+    const x = ms / (total / spots.length);
+    const i = Math.min(spots.length - 1, Math.floor(x));
+    const a = spots[i] as { x: number; y: number };
+    const b = spots[Math.min(spots.length - 1, i + 1)] as { x: number; y: number };
+    return a.y + (b.y - a.y) * (x - i);
+  }
+
+  /** On the curve within `hitTolerance`; a miss starts the time on it again. */
+  private judgeHit(value: number): void {
+    const target = this.curveValueAt(this.state.manualPosition);
+    if (target === undefined) return;
+    if (Math.abs(value - target) > this.hitTolerance) {
+      this.offWave = true;
+      this.hitHoldMs = 0;
+    } else {
+      this.offWave = false;
+    }
+  }
+
+  /** The page's sound button. */
+  onTapVolume(): void {
+    this.muted = !this.muted;
+    void this.ports.media.muteHandler(this.muted);
   }
 
   // ---- the work on the phone ----
@@ -401,12 +613,19 @@ export class AlbumPlayController extends Controller {
 
   /** Reads "story.json", then the album. */
   async fetchStoryScenes(): Promise<void> {
+    this.sceneIndex = 0;
+    this.passScore = 0;
+    this.unpassed = false;
+    this.passed = false;
+    this.score = 0;
+    this.optionCursor = -1;
     const text = await this._readJsonFile("story.json");
     if (text === "" || this.closed) return;
     const story = StoryScenes.fromJson(JSON.parse(text));
     this.story = story;
     this.globalBgm = story.globalBgm;
     this.scenes = story.scenes;
+    if (story.scenes.length === 0) return;
     this.questionCount = story.questionCount;
     this.passScore = story.passMark;
     this.storyImages = [];
@@ -420,7 +639,130 @@ export class AlbumPlayController extends Controller {
         if (path !== undefined) this.storyImages.push(path);
       }
     }
+    Log.d(`story mode question num=${this.questionCount}`, { tag: TAG });
+    runInAction(() => {
+      this.scoreSteps = this.questionCount;
+      this.questionSteps = 2 * this.questionCount;
+      // Without questions the bar stays at its starting point, the middle.
+      this.scoreRatio = this.questionSteps > 0 ? this.scoreSteps / this.questionSteps : 0.5;
+    });
     await this.fetchPlayData();
+  }
+
+  /** A full path of the work, or "" for a name refused as leaving it. */
+  private full(name: string): string {
+    return workMediaPath(this.workPath, name) ?? "";
+  }
+
+  /** Shows scene `i` with everything the story view draws, and starts its music and voice. */
+  changeScene(i: number): void {
+    this.passAnimation = false;
+    this.scoreAnimation = false;
+    const last = this.scenes.length - 1;
+    // A scene of a kind this app does not know is passed over.
+    while (i < last && this.scenes[i]?.sceneType === "unknownScene") i += 1;
+    let scene = this.scenes[i];
+    if (!scene) return;
+    this.sceneIndex = i;
+    if (scene.sceneType === "scoreScene") {
+      const jump = this.score < this.passScore ? 2 : 1;
+      this.unpassed = jump === 2;
+      this.passed = jump === 1;
+      this.sceneIndex = Math.min(last, this.sceneIndex + jump);
+      scene = this.scenes[this.sceneIndex] as StorySceneModel;
+    } else {
+      this.passed = false;
+      this.unpassed = false;
+    }
+    this.currentScene = scene;
+    const bg = this.full(scene.bg);
+    const bgImage = scene.bgType === "images" ? bg : "";
+    if (this.sceneBgImage !== bgImage) this.sceneBgImage = bgImage;
+    this.sceneAudioDone = scene.audio === "";
+    const media = this.ports.storyMedia;
+    if (scene.bgm !== "") void media.playSceneBgm(this.full(scene.bgm));
+    this.sceneType = scene.sceneType;
+    if (scene.audio !== "") {
+      const shown = scene;
+      void media.playSceneAudio(this.full(scene.audio), () => {
+        if (this.currentScene === shown) runInAction(() => this.sceneAudioEnded());
+      });
+    }
+    if (this.sceneBg !== bg) this.sceneBg = bg;
+    if (scene.identityResType === "images") {
+      const portrait = this.full(scene.identityRes);
+      if (this.sceneIdentityImage !== portrait) this.sceneIdentityImage = portrait;
+    }
+    this.sceneContent = scene.content;
+    this.sceneIdentity = scene.identity;
+    this.roleSpeaking = scene.identity !== USER_IDENTITY;
+    const m1 = scene.m1 !== "";
+    const m2 = scene.m2 !== "";
+    this.keyShowType = m1 && m2 ? "m1m2Show" : m1 ? "m1Show" : m2 ? "m2Show" : "none";
+    this.optionCursor = 0;
+    this.selectedOption = 0;
+    this.options = [];
+    Log.d(`current scene type=${scene.sceneType}`, { tag: TAG });
+    this.notFinishScene = scene.sceneType !== "finishScene";
+    if (scene.sceneType === "readyPlayScene") {
+      this.host
+        .onStoryFinish(this.storyId)
+        .catch((error: unknown) => Log.e(`story finish error = ${textOf(error)}`, { tag: TAG, error }));
+    }
+    if (this.sceneLock.isLocked()) this.sceneLock.release();
+    if (scene.audio === "") this.sceneAudioEnded();
+  }
+
+  /** The scene's voice line has ended, failed, or there was none: the keys act again. */
+  private sceneAudioEnded(): void {
+    const scene = this.currentScene;
+    if (!scene || this.closed) return;
+    this.sceneAudioDone = true;
+    if (scene.options.length > 0 && this.options.length === 0) this.options = scene.options;
+    if (this.sceneType === "readyPlayScene") void this.showStoryPlayConfirm();
+    if (this.sceneType === "beginningScene" && this.rightHintEnabled) {
+      // Not cancelled by a scene change: the hint shows once per installation.
+      this.later(() => {
+        this.hintShown = true;
+      }, HINT_SHOW_DELAY_MS);
+      this.later(() => {
+        this.hintShown = false;
+        this.rightHintEnabled = false;
+        this.ports.store
+          .write("story_score_right_hint", false)
+          .catch((error: unknown) => Log.e(`write hint error = ${textOf(error)}`, { tag: TAG, error }));
+      }, HINT_HIDE_DELAY_MS);
+    }
+  }
+
+  /** The ready-to-play confirmation: start the album in its own mode, or leave the page. */
+  async showStoryPlayConfirm(): Promise<void> {
+    const start = await this.ports.confirmStoryPlay();
+    if (this.closed) return;
+    if (!start) {
+      this.closePage();
+      return;
+    }
+    runInAction(() => {
+      this.currentMode = this.nextMode;
+    });
+    const media = this.ports.storyMedia;
+    void media.pauseStoryBgm();
+    void media.disposeSceneAudio();
+    void media.disposeSceneBgm();
+    Log.i("story play is finish, ready to enter main", { tag: TAG });
+    if (this.mainLoaded) {
+      this.handleMainLoadStatus();
+      return;
+    }
+    if (!this.firstMain) {
+      Log.e("main is not exist", { tag: TAG });
+      this.ports.toast("数据异常");
+      this.closePage();
+      return;
+    }
+    this.mainLoaded = await this.ports.media.lookupMain(this.workPath, this.firstMain);
+    if (!this.closed) this.handleMainLoadStatus();
   }
 
   clearPlayLoadData(): void {
@@ -459,6 +801,14 @@ export class AlbumPlayController extends Controller {
     this.currentSegment = segments[0];
     this.eventOffset = 0;
     runInAction(() => this.buildSegments(segments, chartValues));
+    this.ports.media.registerSources(segments);
+    if (this.currentMode !== "auto") {
+      for (const segment of segments) this.generateManualModeWaveYs(segment.waves);
+      this.manualModeCoordinate();
+    }
+    const images = this.ports.images;
+    await images.findFirst(segments[0] as AlbumPlayModel);
+    images.loadAll(this.imagePaths);
     Log.i(`start load main time =${new Date().toISOString()}`, { tag: TAG });
     const first = segments[0] as AlbumPlayModel;
     this.firstMain = first.main;
@@ -491,11 +841,64 @@ export class AlbumPlayController extends Controller {
   }
 
   private collectImagePaths(segment: AlbumPlayModel): void {
-    const names = [...segment.main.images, ...segment.events.flatMap((event) => event.images)];
-    for (const name of names) {
-      const path = workMediaPath(this.workPath, name);
-      if (path !== undefined) this.imagePaths.push(path);
+    findAllImage(this.workPath, segment, this.imagePaths);
+  }
+
+  // ---- manual mode ----
+
+  /** The manual curve of one segment's waves: 800 means of equal runs of 50 ms samples. */
+  generateManualModeWaveYs(waves: readonly BaseWaveModel[]): void {
+    this.manualWaveYs = [];
+    this.manualSpots = [];
+    this.manualValues = [];
+    for (const original of waves) {
+      const wave = original.clone();
+      const samples: number[] = [];
+      for (let t = wave.timestamp; t < wave.timestamp + wave.duration; t += ALBUM_STEP_MS) {
+        samples.push(wave.getMotorValue(t));
+      }
+      this.manualWaveYs.push(samples);
     }
+    const all = this.manualWaveYs.flat();
+    if (all.length <= 2 * MANUAL_POINTS) return;
+    const c = Math.floor(all.length / MANUAL_POINTS);
+    for (let j = 0; j < MANUAL_POINTS; j++) {
+      let sum = 0;
+      for (let k = c * j; k < c * j + c; k++) sum += all[k] as number;
+      this.manualValues.push(sum / c);
+    }
+  }
+
+  manualModeCoordinate(): void {
+    this.manualSpots = this.manualValues.map((y, x) => ({ x, y }));
+    Log.d(`manual mode point length=${this.manualSpots.length}`, { tag: TAG });
+  }
+
+  /** Counts the time on the curve while the trigger is pressed on it. */
+  handleHitAction(): void {
+    if (!this.state.m2Pressing || this.offWave) return;
+    this.hitHoldMs += ALBUM_STEP_MS;
+    if (this.hitHoldMs > HIT_HOLD_LIMIT_MS) this.hitHoldMs = 0;
+    this.handleHitAnimation();
+  }
+
+  handleHitAnimation(): void {
+    const s = Math.floor(this.hitHoldMs / 1000);
+    if (s === 0 || this.hitAnimating) return;
+    this.hitAnimating = true;
+    Log.d(`hit duration=${s}`, { tag: TAG });
+    const reward = HIT_REWARDS.get(s);
+    if (reward) {
+      Log.d(`${reward.log}${s}`, { tag: TAG });
+      this.hitAnimation = reward.path;
+      this.hitAnimationShown = true;
+      this.later(() => {
+        this.hitAnimationShown = false;
+      }, HIT_ANIMATION_MS);
+    }
+    this.later(() => {
+      this.hitAnimating = false;
+    }, HIT_CHECK_MS);
   }
 
   async _readJsonFile(name: string): Promise<string> {
@@ -507,6 +910,7 @@ export class AlbumPlayController extends Controller {
       return "";
     }
     this.workPath = w;
+    this.ports.media.workPath = w;
     Log.i(`album file exist, start read album json file name = ${name}, work path = ${this.workPath}`, {
       tag: TAG,
     });
@@ -539,16 +943,17 @@ export class AlbumPlayController extends Controller {
     void this.ports.media.clear();
     this.timerClear();
     this.state.currentWave = undefined;
-    this.state.currentEvent = undefined;
+    this.ports.media.eventClear();
   }
 
   /** Starts the page's mode once loading is done; the page calls it when its loading view ends. */
   handleMainLoadStatus(): void {
     if (this.closed) return;
     if (this.currentMode === "story") {
+      if (this.scenes.length === 0) return;
       this.pageStatus = PlayPageStatus.storyMode;
-      const bgm = workMediaPath(this.workPath, this.globalBgm);
-      if (bgm !== undefined) this.ports.media.playBgm(bgm, 100);
+      void this.ports.storyMedia.playStoryBgm(this.full(this.globalBgm));
+      this.changeScene(0);
       return;
     }
     if (this.mainLoaded && this.currentMode === "manual") {
@@ -634,7 +1039,7 @@ export class AlbumPlayController extends Controller {
       if (clock < start + segment.duration) {
         if (segment !== this.currentSegment) {
           this.currentSegment = segment;
-          this.ports.media.updateMainData(segment.main);
+          void this.ports.media.updateMainData(segment.main, this.muted);
         }
         return { segment, t: clock - start };
       }
@@ -648,7 +1053,9 @@ export class AlbumPlayController extends Controller {
     if (!found) return;
     const { segment, t } = found;
     this.waveHandler(segment, t, (value) => this.onAutoValue(value));
-    this.ports.media.eventHandler(segment, t, this.albumID, this.muted);
+    this.ports.media
+      .eventHandler(segment, t, this.albumID, this.muted)
+      .catch((error: unknown) => Log.e(`event handler error = ${textOf(error)}`, { tag: TAG, error }));
     this.ports.media.mainHandler(segment.main, t, this.albumID, this.muted);
     this.renderWaveHandler(this.state.clockMs);
   }
@@ -657,8 +1064,11 @@ export class AlbumPlayController extends Controller {
     const found = this.findSegment();
     if (!found) return;
     const { segment, t } = found;
+    this.handleHitAction();
     this.waveHandlerManual(t, () => this.onManualValue());
-    this.ports.media.eventHandler(segment, t, this.albumID, this.muted);
+    this.ports.media
+      .eventHandler(segment, t, this.albumID, this.muted)
+      .catch((error: unknown) => Log.e(`event handler error = ${textOf(error)}`, { tag: TAG, error }));
     this.ports.media.mainHandler(segment.main, t, this.albumID, this.muted);
     this.renderWaveHandler(this.state.clockMs);
   }
@@ -734,7 +1144,7 @@ export class AlbumPlayController extends Controller {
     if (manual) this.finishVisible = true;
     this.later(() => {
       if (this.storyPlay) {
-        this.ports.media.pause();
+        void this.ports.media.pause();
         this.backToStory = true;
         return;
       }
@@ -752,7 +1162,7 @@ export class AlbumPlayController extends Controller {
     const s = this.state;
     if (restart) {
       this.timerPause();
-      this.ports.media.pause();
+      void this.ports.media.pause();
       this.waveScroll?.jumpTo(0);
     }
     s.playTime = _timeFormat(Math.floor(s.clockMs / 1000));
@@ -764,8 +1174,7 @@ export class AlbumPlayController extends Controller {
         s._mainImage = image;
         s._mainPrevImage = image;
       }
-      const bgm = workMediaPath(this.workPath, main.bgm);
-      if (bgm !== undefined) this.ports.media.playBgm(bgm, main.bgmVolume);
+      if (main.bgm !== "") void this.ports.media.playBgm(main.bgm, this.muted ? 0 : main.bgmVolume);
     }
     this.startVisible = true;
     this.later(() => {
@@ -804,7 +1213,7 @@ export class AlbumPlayController extends Controller {
       return;
     }
     this.timerPause();
-    this.ports.media.pause();
+    await this.ports.media.pause();
     await this.ports.media.clear();
     const first = this.segments[0];
     if (!first || this.closed) return;

@@ -63,6 +63,8 @@ export const playTextsEn: PlayTexts = {
   segment: "Segment",
   single: "Single",
   support_male_toast: "The current scenario only supports the experience after connecting to male products",
+  story_play_confirm_title: "The story is over. Start the album now?",
+  album_sound: "Sound",
 };
 
 export const AppLocalizationsEn = familyClass<PlayTexts>("AppLocalizationsEn", playTextsEn);

@@ -66,4 +66,6 @@ export const AppLocalizationsEs = familyClass<PlayTexts>("AppLocalizationsEs", {
   segment: "Segmento",
   single: "Single",
   support_male_toast: "El escenario actual solo admite la experiencia tras conectar productos masculinos",
+  story_play_confirm_title: "La historia ha terminado. ¿Reproducir el álbum ahora?",
+  album_sound: "Sonido",
 });

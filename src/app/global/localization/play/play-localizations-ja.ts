@@ -65,4 +65,6 @@ export const AppLocalizationsJa = familyClass<PlayTexts>("AppLocalizationsJa", {
   segment: "だん",
   single: "シングル",
   support_male_toast: "現在のシーンは男性用製品を接続した後にのみ体験できます",
+  story_play_confirm_title: "ストーリーが終わりました。アルバムを再生しますか？",
+  album_sound: "サウンド",
 });

@@ -65,4 +65,6 @@ export const AppLocalizationsKo = familyClass<PlayTexts>("AppLocalizationsKo", {
   segment: "세그먼트",
   single: "싱글",
   support_male_toast: "현재 시나리오는 남성용 제품을 연결한 후에만 체험할 수 있습니다",
+  story_play_confirm_title: "스토리가 끝났습니다. 지금 앨범을 재생할까요?",
+  album_sound: "소리",
 });

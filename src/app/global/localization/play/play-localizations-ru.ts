@@ -48,4 +48,6 @@ export const AppLocalizationsRu = familyClass<PlayTexts>("AppLocalizationsRu", {
   resource_load_failed: "Ошибка загрузки, повторите",
   resource_not_exist: "Персонаж не найден",
   single: "Одиночный",
+  story_play_confirm_title: "История окончена. Запустить альбом?",
+  album_sound: "Звук",
 });

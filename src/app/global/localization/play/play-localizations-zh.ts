@@ -63,6 +63,8 @@ export const playTextsZh: PlayTexts = {
   segment: "分段",
   single: "单频动",
   support_male_toast: "当前场景仅支持连接男用产品后体验",
+  story_play_confirm_title: "故事结束了，现在开始播放专辑吗？",
+  album_sound: "声音",
 };
 
 export const AppLocalizationsZh = familyClass<PlayTexts>("AppLocalizationsZh", playTextsZh);
@@ -133,6 +135,8 @@ export const AppLocalizationsZhHant = familyClass<PlayTexts>(
     resource_not_exist: "人物資源未找到",
     single: "單頻動",
     support_male_toast: "當前場景僅支援連接男用產品後體驗",
+    story_play_confirm_title: "故事結束了，現在開始播放專輯嗎？",
+    album_sound: "聲音",
   },
   AppLocalizationsZh,
 );

@@ -86,4 +86,8 @@ export interface PlayTexts {
   readonly single: string;
   /** In English: "The current scenario only supports the experience after connecting to male products". */
   readonly support_male_toast: string;
+  /** In English: "The story is over. Start the album now?". */
+  readonly story_play_confirm_title: string;
+  /** In English: "Sound". */
+  readonly album_sound: string;
 }

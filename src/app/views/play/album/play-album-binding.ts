@@ -1,8 +1,12 @@
 import { AlbumPlayController } from "../../../../play_kit/play/src/album-play-controller";
 import type { Registry } from "../../../../runtime/registry";
 import type { Binding, RouteEntry } from "../../../../runtime/route-entry";
+import { Toast } from "../../../components/overlay/toast";
+import { ResourceCacheManager } from "../../../components/resource/resource-cache-manager";
 import { readPlayAlbumPage } from "../../../global/route/page-reads";
+import { albumFileCache } from "./album-file-cache";
 import { PlayAlbumController } from "./play-album-controller";
+import { showStoryPlayConfirm } from "./story-play-confirm";
 
 /** Registers the album host from the route's arguments, and the kit's controller over it. */
 export class PlayAlbumBinding implements Binding {
@@ -29,6 +33,14 @@ export class PlayAlbumBinding implements Binding {
           nickname: host.nickname,
           host,
           playMode: host.playMode,
+        },
+        {
+          toast: (text) => Toast.show(text),
+          confirmStoryPlay: showStoryPlayConfirm,
+          fileCache: albumFileCache(
+            () => ResourceCacheManager.instance.cacheFor("image"),
+            () => ResourceCacheManager.instance.files,
+          ),
         },
         // The works are read where the host unpacked them.
         { files: host.characterService.files },

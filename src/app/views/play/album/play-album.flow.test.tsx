@@ -231,9 +231,9 @@ describe("the album road", () => {
     await withDevices();
     const { kit } = await openAlbum();
     expect(kit.imagePaths).toEqual([]);
-    expect(kit.mainLoaded).toBe(false);
+    // A refused name is a missing file: the main layer plays, showing no image.
     kit.handleMainLoadStatus();
-    expect(kit.pageStatus).toBe(PlayPageStatus.playDataError);
+    expect([kit.pageStatus, albumPlayState._mainImage]).toEqual([PlayPageStatus.autoMode, ""]);
   });
 });
 

@@ -1,0 +1,71 @@
+import { expect, type Page, test } from "@playwright/test";
+import { playScreenWith } from "../helpers/simulated-devices";
+import { JourneyWatch } from "./journey-watch";
+
+// What every signed-in start asks of areas the development server does not answer yet.
+const UNANSWERED = [
+  "/api/main/v1/relation/friend",
+  "/api/basic/v1/account/contact/email",
+  "/api/basic/v1/config/live_coins_cost",
+  "/api/basic/v1/config/advertisement",
+];
+
+function watch(page: Page, testInfo: Parameters<Parameters<typeof test>[2]>[1]): JourneyWatch {
+  const journey = new JourneyWatch(page, testInfo);
+  for (const path of UNANSWERED) journey.expectFailure(path, 404);
+  return journey;
+}
+
+async function openAlbum(page: Page, playMode: string): Promise<void> {
+  const origin = new URL(page.url()).origin;
+  const work = encodeURIComponent(`${origin}/api/files/works/work_12.zip`);
+  await page.evaluate((link) => {
+    void window.__tessel?.openLink(link);
+  }, `vantortessel://dl/play/album?albumID=12&playMode=${playMode}&downloadUrl=${work}`);
+}
+
+/** The image has been read from the work and drawn. */
+async function drawn(page: Page, testId: string): Promise<void> {
+  const image = page.getByTestId(testId);
+  await expect(image).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+}
+
+test("an auto album shows its main image and, during its welcome event, the event's image", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  const journey = watch(page, testInfo);
+  await playScreenWith(page, "skinned", 1);
+  await openAlbum(page, "auto");
+  const album = page.getByTestId("play-album-page");
+  await expect(album).toHaveAttribute("data-status", "autoMode", { timeout: 20_000 });
+  await drawn(page, "play-album-main-image");
+  await drawn(page, "play-album-event-image");
+  await journey.screen("album-media-auto");
+  const sound = page.getByTestId("play-album-sound");
+  await expect(sound).toHaveAttribute("aria-pressed", "true");
+  await sound.click();
+  await expect(sound).toHaveAttribute("aria-pressed", "false");
+  // The welcome event lasts 1 000 ms of the 3 000 ms segment; its image goes with it.
+  await expect(page.getByTestId("play-album-event-image")).toBeHidden({ timeout: 10_000 });
+  await page.goBack();
+  await expect(album).toBeHidden();
+  journey.check();
+});
+
+test("a story album shows its first scene with its background", async ({ page }, testInfo) => {
+  test.setTimeout(60_000);
+  const journey = watch(page, testInfo);
+  await playScreenWith(page, "skinned", 1);
+  await openAlbum(page, "story");
+  const album = page.getByTestId("play-album-page");
+  await expect(album).toHaveAttribute("data-status", "storyMode", { timeout: 20_000 });
+  await expect(page.getByTestId("play-album-scene")).toHaveAttribute("data-scene-type", "introductionScene");
+  await expect(page.getByTestId("play-album-scene")).toContainText("Hello");
+  await drawn(page, "play-album-scene-bg");
+  await journey.screen("album-media-story");
+  await page.goBack();
+  await expect(album).toBeHidden();
+  journey.check();
+});
