@@ -24,6 +24,14 @@ export const FEED_KIT_BURSTS: Readonly<Record<string, object>> = {
   "packages/vd_feed_kit/assets/lottie/favourite_animation.json": tapBurst("#FFC53D", 5),
 };
 
+/** The album hit game's rewards at 2, 6, 9 and 12 hits, each bloom larger than the one before. */
+const HIT_BURSTS: Readonly<Record<string, object>> = {
+  "assets/lottie/hit_animation_2.json": tapBurst("#93D501", 5),
+  "assets/lottie/hit_animation_5.json": tapBurst("#3DB2FF", 6),
+  "assets/lottie/hit_animation_7.json": tapBurst("#FFC53D", 8),
+  "assets/lottie/hit_animation_11.json": tapBurst("#F5543E", 12),
+};
+
 /** One product picture of the test kit, as PNG bytes at twice its drawn size. */
 export function renderProductPicture(key: string): Promise<Buffer> {
   const picture = PRODUCT_PICTURES[key];
@@ -82,7 +90,7 @@ async function main(): Promise<void> {
       writeFileSync(file, `${JSON.stringify(motorPulse(kind, active))}\n`);
     }
   }
-  for (const [path, burst] of Object.entries(FEED_KIT_BURSTS)) {
+  for (const [path, burst] of Object.entries({ ...FEED_KIT_BURSTS, ...HIT_BURSTS })) {
     mkdirSync(dirname(join(publicDir, path)), { recursive: true });
     writeFileSync(join(publicDir, path), `${JSON.stringify(burst)}\n`);
   }
