@@ -71,9 +71,12 @@ export default defineConfig({
     },
     {
       // The test kit's gateway holds one session, so the two-phone call waits for every other page
-      // that talks to it.
+      // that talks to it. The calls sign in the same two users, and a second sign-in of a user ends
+      // the first ("logged in elsewhere"), so they run one at a time.
       name: "phone-call",
       use: { browserName: "chromium" },
+      workers: 1,
+      fullyParallel: false,
       testMatch: /(remote|video)-call\.spec\.ts$/,
       dependencies: ["phone", "phone-cn"],
     },
