@@ -27,6 +27,8 @@ const PlayCenterEnrtyPage = lazyPage(
   "PlayCenterEnrtyPage",
 );
 
+const PlayWavePage = lazyPage(() => import("../../views/play/wave/play-wave-page"), "PlayWavePage");
+
 const PlayWatchPage = lazyPage(() => import("../../views/play/watch/play-watch-page"), "PlayWatchPage");
 
 const PlaySwipePage = lazyPage(() => import("../../views/play/play-swipe-page"), "PlaySwipePage");
@@ -69,7 +71,7 @@ export class PlayRoutes {
     return [
       appRoute({ name: PlayRoutes.remote, page: PlayRemoteUpgradeRequiredPage, dialog: true }),
       appRoute({ name: PlayRoutes.remoteInter, page: PlayRemoteUpgradeRequiredPage, dialog: true }),
-      appRoute({ name: PlayRoutes.wave, page: "PlayWavePage" }),
+      appRoute({ name: PlayRoutes.wave, page: PlayWavePage }),
       appRoute({
         name: PlayRoutes.swipe,
         page: PlaySwipePage,
