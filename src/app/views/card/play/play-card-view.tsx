@@ -157,11 +157,13 @@ function Waves({
   );
 }
 
-function Post({ model, context }: { readonly model: PlayCardViewModel; readonly context: BaseViewContext }) {
+function Post({ model }: { readonly model: PlayCardViewModel }) {
   const play = model.play;
   const topicId = play.topic?.id ?? 0;
   const open = () =>
-    void context.navigator.toNamed(CommunityRoutes.postDetail, { parameters: { id: String(topicId) } });
+    void model.playCardPorts
+      .navigator()
+      ?.toNamed(CommunityRoutes.postDetail, { parameters: { id: String(topicId) } });
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the whole post row is the link, as the text is
     // biome-ignore lint/a11y/useKeyWithClickEvents: the read-more text inside takes the keys
@@ -261,7 +263,7 @@ const PlayCardBody = observer(function PlayCardBody({
           <div style={{ height: 9 }} />
           <PlayCardTags play={model.play} model={model} />
           <div style={{ height: 12 }} />
-          {model.postText !== "" ? <Post model={model} context={context} /> : null}
+          {model.postText !== "" ? <Post model={model} /> : null}
         </div>
       </AnalysisLabel>
     </div>

@@ -36,7 +36,9 @@ function portsFor(navigator: Navigator, changes: Partial<ProductInfoDialogPorts>
   const ports: ProductInfoDialogPorts = {
     getProduct: async (id) =>
       id === "7"
-        ? product(7, { insignia: { id: 5, type: "brand", locale_image: { en: "https://cdn.test/insignia.png" } } })
+        ? product(7, {
+            insignia: { id: 5, type: "brand", locale_image: { en: "https://cdn.test/insignia.png" } },
+          })
         : id === "8"
           ? product(8)
           : undefined,
@@ -71,7 +73,9 @@ describe("the product information dialog", () => {
     await screen.findByTestId("play-product-info-dialog");
     expect(screen.getByTestId("play-product-info-brand-name").textContent).toBe("MiraX2");
     expect(screen.queryByTestId("play-product-info-buy")).toBeNull();
-    expect(screen.getByTestId("play-product-info-lock").getAttribute("src")).toContain("icon_product_lock.png");
+    expect(screen.getByTestId("play-product-info-lock").getAttribute("src")).toContain(
+      "icon_product_lock.png",
+    );
     const text = screen.getByTestId("play-product-info-lock-text");
     expect(text.textContent).not.toBe("");
     expect(text.style.color).toMatch(/^(#FF5D47|rgb\(255, 93, 71\))$/i);
@@ -88,7 +92,9 @@ describe("the product information dialog", () => {
     });
     await screen.findByTestId("play-product-info-dialog");
     expect(screen.getByTestId("play-product-info-image").getAttribute("src")).toContain("insignia.png");
-    expect(screen.getByTestId("play-product-info-lock").getAttribute("src")).toContain("icon_product_unlock.png");
+    expect(screen.getByTestId("play-product-info-lock").getAttribute("src")).toContain(
+      "icon_product_unlock.png",
+    );
     act(() => fireEvent.click(screen.getByTestId("play-product-info-buy")));
     await closed;
     expect(links).toEqual(["https://shop.test/mira"]);

@@ -43,7 +43,14 @@ describe("the replay tint", () => {
   it("draws the tint in ARGB #26858BB8 over half the card", () => {
     const model = new ChartModel(ports);
     render(
-      <PlayWaveWidget viewModel={model} playModel={play(1)} width={300} height={130} replayProgress={0.5} showReplayProgress />,
+      <PlayWaveWidget
+        viewModel={model}
+        playModel={play(1)}
+        width={300}
+        height={130}
+        replayProgress={0.5}
+        showReplayProgress
+      />,
     );
     const fill = screen.getByTestId("play-wave-progress");
     expect(fill.style.width).toBe("150px");
@@ -88,7 +95,9 @@ describe("the product icons", () => {
   const record = () =>
     play(1, {
       product_image: "https://cdn.test/toy.png",
-      channels: [channel("main", [segment(0), segment(4, "10,20", { product_image: "https://cdn.test/4.png" })])],
+      channels: [
+        channel("main", [segment(0), segment(4, "10,20", { product_image: "https://cdn.test/4.png" })]),
+      ],
     });
 
   it("hands the record's product id for a segment with product id 0", () => {
