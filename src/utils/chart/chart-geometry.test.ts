@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { waveChartData, WAVE_CURVE_SMOOTHNESS } from "./chart-data";
+import { WAVE_CURVE_SMOOTHNESS, waveChartData } from "./chart-data";
 import { curvePath, lerpChartData, seriesDrawing, toPixel } from "./chart-geometry";
 
 const series = (ys: readonly number[], dot = false) => ({
@@ -33,9 +33,7 @@ describe("chart geometry", () => {
       ],
       0.35,
     );
-    expect(path).toBe(
-      "M0 100 C1.75 82.5 6.5 0 10 0 C13.5 0 16.5 100 20 100 C23.5 100 28.25 17.5 30 0",
-    );
+    expect(path).toBe("M0 100 C1.75 82.5 6.5 0 10 0 C13.5 0 16.5 100 20 100 C23.5 100 28.25 17.5 30 0");
   });
 
   it("draws nothing for no points and only a move for one", () => {

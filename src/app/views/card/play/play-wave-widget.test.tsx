@@ -20,6 +20,32 @@ class ChartModel extends PlayWaveAnalysis(BaseViewModel) {
 }
 
 let ports: RecordingPlayCardPorts;
+let hostRenders = 0;
+
+/** A host that counts its own renders: the icons must appear without one. */
+function Host({
+  model,
+  play: record,
+  state,
+}: {
+  readonly model: ChartModel;
+  readonly play: ReturnType<typeof play>;
+  readonly state: ReturnType<ChartModel["buildChannelChartState"]>;
+}) {
+  hostRenders += 1;
+  return (
+    <PlayWaveWidget
+      viewModel={model}
+      playModel={record}
+      width={300}
+      height={130}
+      replayProgress={0}
+      showReplayProgress={false}
+      channel={record.waveChannels[0]}
+      channelState={state}
+    />
+  );
+}
 
 beforeEach(() => {
   installRootLocalizations();
@@ -114,28 +140,13 @@ describe("the product icons", () => {
     const model = new ChartModel(ports);
     const r = record();
     const state = model.buildChannelChartState(r.waveChannels[0]!, false, []);
-    let renders = 0;
-    function Host() {
-      renders += 1;
-      return (
-        <PlayWaveWidget
-          viewModel={model}
-          playModel={r}
-          width={300}
-          height={130}
-          replayProgress={0}
-          showReplayProgress={false}
-          channel={r.waveChannels[0]}
-          channelState={state}
-        />
-      );
-    }
-    render(<Host />);
+    hostRenders = 0;
+    render(<Host model={model} play={r} state={state} />);
     expect(screen.queryAllByTestId("play-wave-product-icon")).toHaveLength(0);
     act(() => ports.setConnected(true));
     const icons = screen.getAllByTestId("play-wave-product-icon");
     expect(icons).toHaveLength(2);
-    expect(renders).toBe(1);
+    expect(hostRenders).toBe(1);
     fireEvent.click(icons[0]!);
     expect(ports.productDialogs).toEqual([["https://cdn.test/toy.png", "L1"]]);
   });
