@@ -50,7 +50,7 @@ export class PlayRoutes {
   static readonly remote = "/play/remote";
   static readonly remoteInter = "/play/remote/inter";
   static readonly wave = "/play/wave";
-  static readonly swipe = "/play/swipe";
+  static readonly swipe = PLAY_ROUTE_NAMES.swipe;
   static readonly remoteSession = PLAY_ROUTE_NAMES.remoteSession;
   static readonly remoteSessionInter = PLAY_ROUTE_NAMES.remoteSessionInter;
   static readonly watch = "/play/watch";

@@ -1,7 +1,7 @@
 import { resolvePlayWaveScope } from "../../../../play/replay_engine/wave-scope";
 import { Log } from "../../../../utils/log";
 import { Trans } from "../../../global/assets/trans";
-import { PlayRoutes } from "../../../global/route/play-routes";
+import { PLAY_ROUTE_NAMES } from "../../../global/route/play-route-names";
 import type { ProductModel } from "../../../repositories/models/product/product-model";
 import { PlayModel } from "../../../repositories/models/topic/topic-model";
 import { AlertDialogResult } from "../../base/alert-dialog";
@@ -105,7 +105,7 @@ export function PlayReplayMixin<TBase extends Constructor>(Base: TBase) {
       }
       if (record.version > 2) {
         const navigator = ports.navigator();
-        await navigator?.toNamed(PlayRoutes.swipe, { arguments: replayArguments(record, products) });
+        await navigator?.toNamed(PLAY_ROUTE_NAMES.swipe, { arguments: replayArguments(record, products) });
         return;
       }
       ports.toast(Trans.instance.play.play_data_old_toast);
