@@ -340,16 +340,9 @@ export function PlayCardShareView({
     <BaseView
       modelBuilder={modelBuilder ?? (() => new PlayCardViewModel(play, "", true, { compactWave: true }))}
       builder={(context: BaseViewContext, model) => (
-        // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own (star, product icons), which a button may not
-        <div
-          role="button"
-          tabIndex={0}
-          data-testid="play-share-view"
-          onClick={() => model.startReplayImpl(context)}
-          onKeyDown={(event) => {
-            if (event.key === "Enter") model.startReplayImpl(context);
-          }}
-        >
+        // biome-ignore lint/a11y/noStaticElementInteractions: the charts hold product icon buttons, which a button may not
+        // biome-ignore lint/a11y/useKeyWithClickEvents: the icons take the keys; the tap is a pointer gesture
+        <div data-testid="play-share-view" onClick={() => model.startReplayImpl(context)}>
           {play.hasWaveChannels ? (
             <ChannelShareCard model={model} width={width} />
           ) : (

@@ -132,7 +132,7 @@ describe("the play card", () => {
     const taps: string[] = [];
     ports.setConnected(true);
     show(play(1), { onTap: () => taps.push("host") });
-    fireEvent.click(screen.getByTestId("play-card").querySelector("[role=button]")!);
+    fireEvent.click(screen.getByTestId("play-card").querySelector("[data-testid=play-card-tap]")!);
     expect(taps).toEqual(["host"]);
     expect(ports.routes).toEqual([]);
     expect(ports.haptics).toBe(1);

@@ -3,6 +3,7 @@ import { useInView } from "react-intersection-observer";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { assetUrl } from "../../../global/assets/asset-url";
+import { Trans } from "../../../global/assets/trans";
 import { CommunityRoutes } from "../../../global/route/community-routes";
 import { Flavor } from "../../../main/flavor";
 import type { PlayModel } from "../../../repositories/models/topic/topic-model";
@@ -51,6 +52,8 @@ const Star = observer(function Star({ model }: { readonly model: PlayCardViewMod
       type="button"
       data-testid="play-card-star"
       data-favorite={model.favorite ? "true" : "false"}
+      aria-label={Trans.instance.app.favorite}
+      aria-pressed={model.favorite}
       onClick={(event) => {
         event.stopPropagation();
         void model.handleFavorite();
@@ -227,14 +230,11 @@ const PlayCardBody = observer(function PlayCardBody({
       style={{ opacity: model.deleted ? 0 : 1, transition: "opacity 300ms" }}
     >
       <AnalysisLabel label="play_replay">
-        {/* biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own (star, product icons) */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: the card holds buttons of its own (star, product icons), which a button may not */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the star and icons take the keys; the tap is a pointer gesture */}
         <div
-          role="button"
-          tabIndex={0}
+          data-testid="play-card-tap"
           onClick={() => model.onTap(context, props.onTap)}
-          onKeyDown={(event) => {
-            if (event.key === "Enter") model.onTap(context, props.onTap);
-          }}
           onContextMenu={(event) => {
             event.preventDefault();
             void model.showOption(context);

@@ -36,7 +36,7 @@ const WaveTabs = observer(function WaveTabs({ model }: { readonly model: PlayWav
             const index = PLAY_WAVE_TABS.findIndex((tab) => tab.feedType === event.detail.value);
             if (index >= 0) model.select(index);
           }}
-          style={{ maxWidth: 360 }}
+          style={{ maxWidth: 360, margin: "0 12px" }}
         >
           {PLAY_WAVE_TABS.map((tab, index) => (
             <IonSegmentButton
@@ -45,7 +45,11 @@ const WaveTabs = observer(function WaveTabs({ model }: { readonly model: PlayWav
               data-testid={`play-wave-tab-${tab.feedType}`}
               onClick={() => model.select(index)}
             >
-              <IonLabel>{app[tab.titleKey]}</IonLabel>
+              <IonLabel
+                style={{ textTransform: "none", letterSpacing: 0, fontSize: 14, whiteSpace: "normal" }}
+              >
+                {app[tab.titleKey]}
+              </IonLabel>
             </IonSegmentButton>
           ))}
         </IonSegment>
