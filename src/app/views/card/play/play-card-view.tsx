@@ -246,7 +246,8 @@ const PlayCardBody = observer(function PlayCardBody({
           onPointerUp={cancelPress}
           onPointerLeave={cancelPress}
           style={{
-            width: cardWidth - 20,
+            // Without a width the card follows its list, so a resized window keeps it inside.
+            width: props.width !== undefined ? props.width - 20 : "calc(100% - 20px)",
             margin: "0 10px 9px",
             // The border's 2 come out of the 10 of padding, so the charts get the full inner width.
             padding: 8,
