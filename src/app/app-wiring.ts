@@ -48,6 +48,7 @@ import { showErrorToast } from "./views/base/error-handler";
 import { setRecorderPlatform } from "./views/base/recorder/recorder-host";
 import { deviceCardLink } from "./views/device/card/device-card-link";
 import { installPlayCenterPorts } from "./views/play/play-center-wiring";
+import { installGiftPorts } from "./views/gift/gift-wiring";
 import { installPlayRemotePorts } from "./views/play/play-remote-wiring";
 import { setStarterPageWiring } from "./views/starter/starter-page";
 import { defaultStarterPort, setStarterInitialFirebase } from "./views/starter/starter-port";
@@ -167,6 +168,7 @@ export function wireAppLayers(navigator: Navigator): void {
   });
   installPlayCenterPorts(navigator);
   installPlayRemotePorts(navigator);
+  installGiftPorts();
   setClassicRemotePorts({ navigator, localConnectController: () => connect()?.connectController });
   // The connect service ends a gone device's card controllers; the card joins as it loads.
   setDeviceCardPort(deviceCardLink);

@@ -1,0 +1,81 @@
+import { useDrag } from "@use-gesture/react";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useRef } from "react";
+import { NumExtension } from "../../../utils/num-extension";
+import { AssetIcons } from "../../global/assets/asset-icons";
+import { assetUrl } from "../../global/assets/asset-url";
+import type { SKUModel } from "../../repositories/models/mall/sku-model";
+import type { GiftSender } from "./gift-service-mixin";
+
+/** How long a press lasts before it counts as held. */
+export const GIFT_HOLD_DELAY_MS = 500;
+
+export interface GiftCountWidgetProps {
+  /** The host that counts: a gift panel tab or a post's gift strip. */
+  readonly host: Pick<GiftSender, "giftBadgeCount" | "giftCellTap">;
+  readonly goods: SKUModel;
+  readonly onLongPressEnd: () => void;
+  readonly onLongPressStart: () => void;
+  readonly onTap: () => void;
+  readonly isSelected: boolean;
+  /** Laid over the cell. */
+  readonly overlay?: ReactNode;
+  readonly isGiftFloat?: boolean;
+  readonly children: ReactNode;
+}
+
+/** A gift cell with its count badge; a tap runs the tap action, a hold counts up until released. */
+export const GiftCountWidget = observer(function GiftCountWidget({
+  host,
+  goods,
+  onLongPressEnd,
+  onLongPressStart,
+  onTap,
+  isSelected,
+  overlay,
+  isGiftFloat = false,
+  children,
+}: GiftCountWidgetProps) {
+  const holding = useRef(false);
+  const bind = useDrag(
+    ({ first, last, tap }) => {
+      if (tap) {
+        host.giftCellTap(goods, onTap);
+        return;
+      }
+      if (first && !holding.current) {
+        holding.current = true;
+        onLongPressStart();
+      }
+      if (last && holding.current) {
+        holding.current = false;
+        onLongPressEnd();
+      }
+    },
+    { delay: GIFT_HOLD_DELAY_MS, filterTaps: true, pointer: { keys: false } },
+  );
+  const count = host.giftBadgeCount(goods, isSelected);
+  const inset = NumExtension.fit(6);
+  const icon = AssetIcons.instance.giftCountDefault;
+  return (
+    <div className="gift-cell" data-testid={`gift-cell-${goods.id}`} data-selected={isSelected} {...bind()} style={{ touchAction: "none" }}>
+      {children}
+      {overlay}
+      <div
+        className="gift-cell-badge-layer"
+        style={
+          isGiftFloat
+            ? { left: inset, bottom: inset, alignItems: "flex-end", justifyContent: "flex-start" }
+            : { top: inset, right: inset, alignItems: "flex-start", justifyContent: "flex-end" }
+        }
+      >
+        {count !== undefined ? (
+          <span className="gift-cell-badge" data-testid="gift-count-badge">
+            <img alt="" src={assetUrl(icon)} data-asset={icon} />
+            {count}
+          </span>
+        ) : null}
+      </div>
+    </div>
+  );
+});
