@@ -145,8 +145,11 @@ export class GiftService extends TokenableServiceMixin(BaseService) {
     void this.fetchGiftAnimationList();
   }
 
+  // At a first sign-in the profile has not arrived yet when the list is restored: the account
+  // names the same user, so the list is read and written under one key either way.
   private conversationBackKey(): string {
-    return `${CONVERSATION_BACK_LIST_KEY}${PersonalService.instance.personal?.id ?? 0}`;
+    const id = PersonalService.instance.personal?.id ?? this.account?.userId ?? 0;
+    return `${CONVERSATION_BACK_LIST_KEY}${id}`;
   }
 
   // ---- effects and their downloads ----
