@@ -85,6 +85,7 @@ const RemoteCardGalleryPage = lazyPage(
   () => import("./views/card/play/remote-card-gallery-page"),
   "RemoteCardGalleryPage",
 );
+const GiftGalleryPage = lazyPage(() => import("./views/gift/gift-gallery-page"), "GiftGalleryPage");
 const FamilyTextsPreviewPage = lazyPage(
   () => import("./views/developer/family-texts-preview-page"),
   "FamilyTextsPreviewPage",
@@ -102,6 +103,7 @@ export const galleryRoutes: readonly RouteDefinition[] = [
   appRoute({ name: "/gallery/remote-classic", page: RemoteClassicGalleryPage }),
   appRoute({ name: "/gallery/remote-result", page: RemoteResultGalleryPage }),
   appRoute({ name: "/gallery/remote-card", page: RemoteCardGalleryPage }),
+  appRoute({ name: "/gallery/gift", page: GiftGalleryPage }),
 ];
 
 export function galleriesEnabled(): boolean {

@@ -214,7 +214,10 @@ describe("tabs, goods and the hall of fame", () => {
 
   it("reads the bag for its tab and the goods of any other", async () => {
     await signIn();
-    expect((await service.fetchGiftGoods("user_inventory")).map((goods) => goods.id)).toEqual([GIFT_SKU_IDS.bagRose]);
+    expect((await service.fetchGiftGoods("user_inventory")).map((goods) => goods.id)).toEqual([
+      GIFT_SKU_IDS.bagRose,
+      GIFT_SKU_IDS.bagRedBag,
+    ]);
     expect((await service.fetchGiftGoods("greeting")).map((goods) => goods.id)).toEqual([
       GIFT_SKU_IDS.rose,
       GIFT_SKU_IDS.heart,

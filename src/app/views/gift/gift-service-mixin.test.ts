@@ -273,7 +273,6 @@ describe("the panel and the lottery sheet", () => {
 
   it("opens the red bag sheet once at the overlay's next close after a lottery send with a result", async () => {
     const { sender, seen } = senderWithPorts();
-    gifts.sendMode = "lottery";
     const outcomes: [boolean, GiftResultModel | undefined][] = [];
     const redBag = goods(redBagJson);
     await sender.sendGiftRequest(redBag, "user", 34, (ok, _message, _code, result) =>
