@@ -1,5 +1,5 @@
-import { bytesToHex } from "@noble/hashes/utils.js";
 import { md5 } from "@noble/hashes/legacy.js";
+import { bytesToHex } from "@noble/hashes/utils.js";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ContentFixtures } from "../../../testkit/fixtures/content";
 import {
@@ -192,9 +192,9 @@ describe("the effect list and its download walk", () => {
     const errors = vi.spyOn(Log, "e");
     await signIn();
     await vi.waitFor(() =>
-      expect(errors.mock.calls.some(([line]) => String(line).startsWith("fetch gift animation list error e = "))).toBe(
-        true,
-      ),
+      expect(
+        errors.mock.calls.some(([line]) => String(line).startsWith("fetch gift animation list error e = ")),
+      ).toBe(true),
     );
     expect(service.giftAnimationList).toHaveLength(0);
   });
@@ -278,7 +278,11 @@ describe("sending", () => {
 
   it.each([
     ["an inventory send", () => goodsOf(inventoryGoodsJson()[0] as Record<string, unknown>), true],
-    ["goods paid in points", () => goodsOf({ ...(greetingGoodsJson()[0] as object), pay_method: "point" }), false],
+    [
+      "goods paid in points",
+      () => goodsOf({ ...(greetingGoodsJson()[0] as object), pay_method: "point" }),
+      false,
+    ],
   ])("leaves the balance of %s", async (_name, goods, inventory) => {
     await signIn(100);
     await service.sendGift(goods(), "topic", 500, 2, inventory, () => {});
@@ -314,7 +318,9 @@ describe("sending", () => {
     gifts.sendMode = "lessCoin";
     const poor = recorder();
     await service.sendGift(rose(), "user", 34, 1, false, poor.callback);
-    expect(poor.calls).toEqual([[false, "Insufficient balance, please recharge and try again!", 50001, undefined]]);
+    expect(poor.calls).toEqual([
+      [false, "Insufficient balance, please recharge and try again!", 50001, undefined],
+    ]);
     expect(listener.fetchGiftData).not.toHaveBeenCalled();
     expect(errors).toHaveBeenCalledWith(
       `gift send error id = ${GIFT_IDS.rose} name = Rose, error = coin not enough`,

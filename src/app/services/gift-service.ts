@@ -1,5 +1,5 @@
-import { bytesToHex } from "@noble/hashes/utils.js";
 import { md5 } from "@noble/hashes/legacy.js";
+import { bytesToHex } from "@noble/hashes/utils.js";
 import axios, { type AxiosInstance } from "axios";
 import { runInAction } from "mobx";
 import { capacitorFiles } from "../../platform/files/capacitor";
@@ -117,7 +117,11 @@ export class GiftService extends TokenableServiceMixin(BaseService) {
     // receive time-out bounds the whole request.
     this.downloadClient =
       options.downloadClient ??
-      axios.create({ timeout: DOWNLOAD_CONNECT_TIMEOUT_MS, responseType: "arraybuffer", validateStatus: () => true });
+      axios.create({
+        timeout: DOWNLOAD_CONNECT_TIMEOUT_MS,
+        responseType: "arraybuffer",
+        validateStatus: () => true,
+      });
   }
 
   static get instance(): GiftService {
@@ -140,7 +144,8 @@ export class GiftService extends TokenableServiceMixin(BaseService) {
     this.conversationBackList.length = 0;
     const stored = new Storage().read<unknown>(this.conversationBackKey());
     if (Array.isArray(stored)) {
-      for (const id of stored) if (typeof id === "number" && Number.isInteger(id)) this.conversationBackList.push(id);
+      for (const id of stored)
+        if (typeof id === "number" && Number.isInteger(id)) this.conversationBackList.push(id);
     }
     void this.fetchGiftAnimationList();
   }
@@ -392,7 +397,9 @@ export class GiftService extends TokenableServiceMixin(BaseService) {
         }
         Log.d(`gift send success id = ${giftId} name = ${title}`, { tag: TAG });
         const first = result?.list?.[0];
-        if (first) for (const listener of [...this.sendResultListeners]) listener.onSendGiftSuccess(first, isInventory);
+        if (first)
+          for (const listener of [...this.sendResultListeners])
+            listener.onSendGiftSuccess(first, isInventory);
         return result;
       },
       onFailure: (response: ApiResponse<GiftSendResultModel>) => {
@@ -401,7 +408,8 @@ export class GiftService extends TokenableServiceMixin(BaseService) {
         const message = response.code === 50001 ? rootFamilyTexts("app").less_coin_tips : response.message;
         callback(false, message, response.code, undefined);
         Log.e(`gift send error id = ${giftId} name = ${title}, error = ${response.message}`, { tag: TAG });
-        if (response.code === 50003) for (const listener of [...this.sendResultListeners]) listener.fetchGiftData();
+        if (response.code === 50003)
+          for (const listener of [...this.sendResultListeners]) listener.fetchGiftData();
         return undefined;
       },
     });

@@ -14,62 +14,63 @@ export interface GiftAnimationOverlayListener {
   onDismiss(): void;
 }
 
+const unLoadAnimationList: UnLoadAnimationGift[] = [];
+const listeners: GiftAnimationOverlayListener[] = [];
+let dismissAction: (() => void) | undefined;
+let showing = false;
+
 /**
  * The one gift effects overlay of the process. Until the effects player fills it, a shown gift
  * only logs and the overlay closes on the next turn of the event loop, so what waits for its
  * close (the lottery sheet) still follows.
  */
-export class GiftAnimationOverlay {
-  static readonly unLoadAnimationList: UnLoadAnimationGift[] = [];
-  private static dismissAction: (() => void) | undefined;
-  private static showing = false;
-  private static readonly listeners: GiftAnimationOverlayListener[] = [];
+export const GiftAnimationOverlay = {
+  unLoadAnimationList,
 
-  static get isShowing(): boolean {
-    return GiftAnimationOverlay.showing;
-  }
+  get isShowing(): boolean {
+    return showing;
+  },
 
   /** Queues a gift's effect; the effect of a gift with no file yet waits for `showUnLoadAnimationGift`. */
-  static show(giftId: number, options: { animation?: string; count?: number } = {}): void {
+  show(giftId: number, options: { animation?: string; count?: number } = {}): void {
     const count = options.count ?? 1;
     Log.d(`gift overlay show id = ${giftId} count = ${count}`, { tag: TAG });
-    GiftAnimationOverlay.showing = true;
-    for (const listener of [...GiftAnimationOverlay.listeners]) listener.onShow(giftId, count);
+    showing = true;
+    for (const listener of [...listeners]) listener.onShow(giftId, count);
     void Promise.resolve().then(() => GiftAnimationOverlay.dismiss());
-  }
+  },
 
   /** A gift's effect has just arrived: a gift queued for it plays now. */
-  static showUnLoadAnimationGift(giftId: number): void {
-    const list = GiftAnimationOverlay.unLoadAnimationList;
-    const index = list.findIndex((entry) => entry.giftId === giftId);
+  showUnLoadAnimationGift(giftId: number): void {
+    const index = unLoadAnimationList.findIndex((entry) => entry.giftId === giftId);
     if (index < 0) return;
-    list.splice(index, 1);
+    unLoadAnimationList.splice(index, 1);
     GiftAnimationOverlay.show(giftId);
-  }
+  },
 
   /** One slot, shared by every page: the last action set wins, and it runs once at the next close. */
-  static setDismissAction(action: (() => void) | undefined): void {
-    GiftAnimationOverlay.dismissAction = action;
-  }
+  setDismissAction(action: (() => void) | undefined): void {
+    dismissAction = action;
+  },
 
-  static get hasDismissAction(): boolean {
-    return GiftAnimationOverlay.dismissAction !== undefined;
-  }
+  get hasDismissAction(): boolean {
+    return dismissAction !== undefined;
+  },
 
-  static dismiss(): void {
-    if (!GiftAnimationOverlay.showing) return;
-    GiftAnimationOverlay.showing = false;
-    for (const listener of [...GiftAnimationOverlay.listeners]) listener.onDismiss();
-    const action = GiftAnimationOverlay.dismissAction;
-    GiftAnimationOverlay.dismissAction = undefined;
+  dismiss(): void {
+    if (!showing) return;
+    showing = false;
+    for (const listener of [...listeners]) listener.onDismiss();
+    const action = dismissAction;
+    dismissAction = undefined;
     action?.();
-  }
+  },
 
-  static addListener(listener: GiftAnimationOverlayListener): () => void {
-    GiftAnimationOverlay.listeners.push(listener);
+  addListener(listener: GiftAnimationOverlayListener): () => void {
+    listeners.push(listener);
     return () => {
-      const at = GiftAnimationOverlay.listeners.indexOf(listener);
-      if (at >= 0) GiftAnimationOverlay.listeners.splice(at, 1);
+      const at = listeners.indexOf(listener);
+      if (at >= 0) listeners.splice(at, 1);
     };
-  }
-}
+  },
+};

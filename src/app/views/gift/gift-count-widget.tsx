@@ -5,14 +5,19 @@ import { NumExtension } from "../../../utils/num-extension";
 import { AssetIcons } from "../../global/assets/asset-icons";
 import { assetUrl } from "../../global/assets/asset-url";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
-import type { GiftSender } from "./gift-service-mixin";
 
 /** How long a press lasts before it counts as held. */
 export const GIFT_HOLD_DELAY_MS = 500;
 
+/** What the cell asks of its host's gift sending. */
+export interface GiftCountHost {
+  giftBadgeCount(goods: SKUModel, isSelected: boolean): number | undefined;
+  giftCellTap(goods: SKUModel, tapAction: () => void): void;
+}
+
 export interface GiftCountWidgetProps {
   /** The host that counts: a gift panel tab or a post's gift strip. */
-  readonly host: Pick<GiftSender, "giftBadgeCount" | "giftCellTap">;
+  readonly host: GiftCountHost;
   readonly goods: SKUModel;
   readonly onLongPressEnd: () => void;
   readonly onLongPressStart: () => void;
@@ -58,7 +63,13 @@ export const GiftCountWidget = observer(function GiftCountWidget({
   const inset = NumExtension.fit(6);
   const icon = AssetIcons.instance.giftCountDefault;
   return (
-    <div className="gift-cell" data-testid={`gift-cell-${goods.id}`} data-selected={isSelected} {...bind()} style={{ touchAction: "none" }}>
+    <div
+      className="gift-cell"
+      data-testid={`gift-cell-${goods.id}`}
+      data-selected={isSelected}
+      {...bind()}
+      style={{ touchAction: "none" }}
+    >
       {children}
       {overlay}
       <div

@@ -35,7 +35,10 @@ export function GiftGalleryPage() {
       { dismissCallBack: (result) => setOutcome((now) => `${now} closed ${String(result)}`.trim()) },
     );
   return (
-    <div data-testid="gift-gallery" style={{ minHeight: "100%", padding: 16, display: "flex", gap: 12, flexWrap: "wrap" }}>
+    <div
+      data-testid="gift-gallery"
+      style={{ minHeight: "100%", padding: 16, display: "flex", gap: 12, flexWrap: "wrap" }}
+    >
       <button type="button" data-testid="gallery-gift-open" onClick={open}>
         Gift panel
       </button>

@@ -14,7 +14,11 @@ import { SKUModel } from "../../repositories/models/mall/sku-model";
 import type { AccountHarness, ServiceSet } from "../../services/account.testing";
 import { GiftService } from "../../services/gift-service";
 import { PersonalService } from "../../services/personal-service";
-import { freshAccountServices, signInAs, startContentHarness } from "../../services/signed-in-services.testing";
+import {
+  freshAccountServices,
+  signInAs,
+  startContentHarness,
+} from "../../services/signed-in-services.testing";
 import { AlertDialogResult, type ShowAlertDialogOptions } from "../base/alert-dialog";
 import { GiftAnimationOverlay } from "./gift-animation-overlay";
 import { GiftSender, type GiftSendingPorts } from "./gift-service-mixin";
@@ -248,7 +252,11 @@ describe("sending with the balance check", () => {
     expect(results).toHaveLength(1);
     gifts.sendMode = "lessCoin";
     await sender.sendGiftRequest(goods(roseJson), "user", 34, callback);
-    expect(results[1]?.slice(0, 3)).toEqual([false, "Insufficient balance, please recharge and try again!", 50001]);
+    expect(results[1]?.slice(0, 3)).toEqual([
+      false,
+      "Insufficient balance, please recharge and try again!",
+      50001,
+    ]);
   });
 
   it("clears the send in flight and shows the error toast when the send throws", async () => {

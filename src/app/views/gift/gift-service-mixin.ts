@@ -19,6 +19,7 @@ import { CVStringExtension } from "../../utils/extensions/cv-string-extension";
 import { AlertDialogResult, type ShowAlertDialogOptions, showAlertDialog } from "../base/alert-dialog";
 import { showErrorToast } from "../base/error-handler";
 import { GiftAnimationOverlay } from "./gift-animation-overlay";
+import { type GiftPanelOptions, type GiftPanelSendCallback, giftPanelOpener } from "./gift-panel-opener";
 import { NEW_YEAR_GREETINGS } from "./new-year-greetings";
 
 /** The long-press counter's tick. */
@@ -38,18 +39,6 @@ export function giftCountStep(t: number, lottery: boolean): number {
   if (t <= 9000) return 10;
   if (t <= 12000) return 100;
   return lottery ? 500 : 100;
-}
-
-/** What the gift panel calls when the user sends: the goods, the inventory flag, the greeting. */
-export type GiftPanelSendCallback = (goods: SKUModel | undefined, isInventory: boolean, greetText: string) => void;
-
-/** What the panel is opened with. */
-export interface GiftPanelOptions {
-  readonly position: GiftPositionType;
-  readonly receiver: UserModelV2 | undefined;
-  readonly flag: boolean;
-  readonly sendCallback: GiftPanelSendCallback;
-  readonly greetText: IObservableValue<string>;
 }
 
 /** What the sending reaches outside the gift service; tests and galleries hand in their own. */
@@ -74,7 +63,7 @@ export const defaultGiftSendingPorts: GiftSendingPorts = {
     const handle = setInterval(tick, ms);
     return () => clearInterval(handle);
   },
-  openPanel: async (options) => (await import("./im-gift-widget")).showImGiftWidget(options),
+  openPanel: (options) => giftPanelOpener()(options),
   showRedBag: (result) =>
     void import("./red-bag-detail-widget").then(({ RedBagDetailWidget }) =>
       RedBagDetailWidget.showRedBagDetailWidget(result),
@@ -235,7 +224,10 @@ export function GiftServiceMixin<TBase extends Constructor>(Base: TBase) {
     }
 
     /** After a lottery gift with a result: the overlay's next close opens the red bag sheet, once. */
-    afterSendShowLotteryGiftDetailWidget(goods: SKUModel | undefined, result: GiftResultModel | undefined): void {
+    afterSendShowLotteryGiftDetailWidget(
+      goods: SKUModel | undefined,
+      result: GiftResultModel | undefined,
+    ): void {
       if (!giftDetailOf(goods)?.isLotteryGift || !result) return;
       GiftAnimationOverlay.setDismissAction(() => this.giftPorts.showRedBag(result));
     }

@@ -2,8 +2,8 @@ import { observable, runInAction } from "mobx";
 import { Log, textOf } from "../../../utils/log";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
 import {
-  type GiftServiceSendListener,
   GiftService,
+  type GiftServiceSendListener,
   type GiftSynSelectTabListener,
   giftDetailOf,
   USER_INVENTORY_TAB,

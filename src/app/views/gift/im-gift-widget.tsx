@@ -5,12 +5,12 @@ import { appNavigator } from "../../../runtime/navigator";
 import { Log, textOf } from "../../../utils/log";
 import { Toast } from "../../components/overlay/toast";
 import { Trans } from "../../global/assets/trans";
-import { CVStringExtension } from "../../utils/extensions/cv-string-extension";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
 import { GiftService, giftDetailOf } from "../../services/gift-service";
+import { CVStringExtension } from "../../utils/extensions/cv-string-extension";
 import { showErrorToast } from "../base/error-handler";
 import { GiftCountWidget } from "./gift-count-widget";
-import type { GiftPanelOptions } from "./gift-service-mixin";
+import type { GiftPanelOptions } from "./gift-panel-opener";
 import { ImGiftDetailController } from "./im-gift-detail-controller";
 import "./gift.css";
 
@@ -33,7 +33,13 @@ async function loadTabs(): Promise<PanelTab[]> {
   });
 }
 
-const GiftCell = observer(function GiftCell({ controller, goods }: { controller: ImGiftDetailController; goods: SKUModel }) {
+const GiftCell = observer(function GiftCell({
+  controller,
+  goods,
+}: {
+  controller: ImGiftDetailController;
+  goods: SKUModel;
+}) {
   const detail = giftDetailOf(goods);
   const selected = controller.selectGift.get()?.id === goods.id;
   const icon = detail?.localeIcon?.currentName() ?? goods.image ?? "";
@@ -50,7 +56,9 @@ const GiftCell = observer(function GiftCell({ controller, goods }: { controller:
       onLongPressEnd={() => controller.stopTimer()}
     >
       <div className={selected ? "gift-panel-cell gift-panel-cell-selected" : "gift-panel-cell"}>
-        {icon !== "" ? <img alt="" src={CVStringExtension.ossUrl(icon)} className="gift-panel-cell-icon" /> : null}
+        {icon !== "" ? (
+          <img alt="" src={CVStringExtension.ossUrl(icon)} className="gift-panel-cell-icon" />
+        ) : null}
         <div className="gift-panel-cell-title">{detail?.localeTitle?.currentName() ?? goods.title}</div>
         <div className="gift-panel-cell-price">{goods.discountPrice}</div>
       </div>

@@ -10,24 +10,38 @@ import { GiftResultModel } from "../../repositories/models/gift/gift-send-result
 import { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { OSSService } from "../../services/oss-service";
 import { PersonalService } from "../../services/personal-service";
-import { resetBaseViewsHost } from "../base/base-views-host";
 import { resetAvatarHost, setAvatarHost } from "../base/avatar/avatar-host";
 import { resetFrameCaches } from "../base/avatar/frame-caches";
 import { setFrameDownloader } from "../base/avatar/frame-download-tool";
+import { resetBaseViewsHost } from "../base/base-views-host";
 import { RedBagDetailWidget } from "./red-bag-detail-widget";
 
 const ME = 7;
 const PEER = 8;
 const FRAME = "https://cdn.example/frames/horse.png";
 
-function result(senderId: number, changes: (json: Record<string, unknown>) => void = () => {}): GiftResultModel {
-  const json = lotteryResultJson({ senderId, receiverId: senderId === ME ? PEER : ME, count: 3, frameUrl: FRAME, pictureUrl: FRAME });
+function result(
+  senderId: number,
+  changes: (json: Record<string, unknown>) => void = () => {},
+): GiftResultModel {
+  const json = lotteryResultJson({
+    senderId,
+    receiverId: senderId === ME ? PEER : ME,
+    count: 3,
+    frameUrl: FRAME,
+    pictureUrl: FRAME,
+  });
   changes(json);
   return GiftResultModel.fromJson(json);
 }
 
 function rewards(n: number) {
-  return Array.from({ length: n }, (_, i) => ({ name: `奖励${i}`, count: 1, icon_url: FRAME, type: "pendant" }));
+  return Array.from({ length: n }, (_, i) => ({
+    name: `奖励${i}`,
+    count: 1,
+    icon_url: FRAME,
+    type: "pendant",
+  }));
 }
 
 beforeEach(() => {
@@ -89,9 +103,9 @@ describe("RedBagDetailWidget", () => {
     await closeWith("red-bag-button");
     await vi.waitFor(() => expect(RedBagDetailWidget.isShowing).toBe(false));
     expect(screen.queryByTestId("red-bag-detail")).toBeNull();
-    expect(debug.mock.calls.some(([line]) => String(line).startsWith("showRedBagDetailWidget dismiss value = "))).toBe(
-      true,
-    );
+    expect(
+      debug.mock.calls.some(([line]) => String(line).startsWith("showRedBagDetailWidget dismiss value = ")),
+    ).toBe(true);
     act(() => RedBagDetailWidget.showRedBagDetailWidget(result(ME)));
     expect(await screen.findByTestId("red-bag-detail")).toBeTruthy();
   });

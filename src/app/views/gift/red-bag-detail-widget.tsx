@@ -27,7 +27,10 @@ export function redBagListHeight(rows: number): number {
 export function dressContentWidget(reward: ReceiverElement, personal: UserModelV2 | undefined) {
   if (reward.type === "avatar_box") {
     return (
-      <div data-testid="red-bag-avatar-box" style={{ width: PICTURE, height: PICTURE, display: "grid", placeItems: "center" }}>
+      <div
+        data-testid="red-bag-avatar-box"
+        style={{ width: PICTURE, height: PICTURE, display: "grid", placeItems: "center" }}
+      >
         <UserAvatarView user={personal} size={(PICTURE * 86) / 120} frameUrl={reward.iconUrl ?? ""} />
       </div>
     );
@@ -45,7 +48,14 @@ interface RedBagDetailContentProps {
 }
 
 /** The sheet's card: who sent what, one row per reward, and the button. */
-export function RedBagDetailContent({ result, rewards, isSender, canSend, sendCallBack, personal }: RedBagDetailContentProps) {
+export function RedBagDetailContent({
+  result,
+  rewards,
+  isSender,
+  canSend,
+  sendCallBack,
+  personal,
+}: RedBagDetailContentProps) {
   const scope = useContext(RouteContext);
   const icons = AssetIcons.instance;
   const close = (value?: unknown) => {
@@ -59,14 +69,23 @@ export function RedBagDetailContent({ result, rewards, isSender, canSend, sendCa
       <div className="red-bag-caption">收发拜年红包爆绝版装扮</div>
       <div className="red-bag-card" style={{ backgroundImage: `url(${assetUrl(icons.redBagBackShadow)})` }}>
         <div className="red-bag-back" style={{ borderImageSource: `url(${assetUrl(icons.redBagBack)})` }}>
-          <img className="red-bag-icon" alt="" src={assetUrl(icons.redBagIcon)} data-asset={icons.redBagIcon} />
+          <img
+            className="red-bag-icon"
+            alt=""
+            src={assetUrl(icons.redBagIcon)}
+            data-asset={icons.redBagIcon}
+          />
           <div className="red-bag-first" data-testid="red-bag-first">
             {first}
           </div>
           <div className="red-bag-second" data-testid="red-bag-second">
             {second}
           </div>
-          <div className="red-bag-list" data-testid="red-bag-list" style={{ height: redBagListHeight(rewards.length) }}>
+          <div
+            className="red-bag-list"
+            data-testid="red-bag-list"
+            style={{ height: redBagListHeight(rewards.length) }}
+          >
             {rewards.map((reward, index) => (
               <div
                 // biome-ignore lint/suspicious/noArrayIndexKey: the rows are keyed by their place, as the list never changes
@@ -80,7 +99,9 @@ export function RedBagDetailContent({ result, rewards, isSender, canSend, sendCa
                   {reward.desc !== "" ? (
                     <div
                       className="red-bag-row-desc"
-                      style={{ color: reward.color === "" ? "#000" : CVStringExtension.color(reward.color).toCss() }}
+                      style={{
+                        color: reward.color === "" ? "#000" : CVStringExtension.color(reward.color).toCss(),
+                      }}
                     >
                       {reward.desc}
                     </div>
@@ -88,7 +109,10 @@ export function RedBagDetailContent({ result, rewards, isSender, canSend, sendCa
                 </div>
                 <span
                   className="red-bag-row-count-icon"
-                  style={{ maskImage: `url(${assetUrl(icons.replyGiftCount)})`, backgroundColor: REWARD_COLOR }}
+                  style={{
+                    maskImage: `url(${assetUrl(icons.replyGiftCount)})`,
+                    backgroundColor: REWARD_COLOR,
+                  }}
                 />
                 <span className="red-bag-row-count" style={{ color: REWARD_COLOR }}>
                   {reward.count ?? 0}
@@ -110,22 +134,28 @@ export function RedBagDetailContent({ result, rewards, isSender, canSend, sendCa
           </button>
         </div>
       </div>
-      <button type="button" className="red-bag-close" aria-label="关闭" data-testid="red-bag-close" onClick={() => close()}>
+      <button
+        type="button"
+        className="red-bag-close"
+        aria-label="关闭"
+        data-testid="red-bag-close"
+        onClick={() => close()}
+      >
         <img alt="" src={assetUrl(icons.lotteryClose)} data-asset={icons.lotteryClose} />
       </button>
     </div>
   );
 }
 
+let showing = false;
+
 /** The festive sheet of a lottery gift's rewards for the viewer's side; one at a time. */
-export class RedBagDetailWidget {
-  private static showing = false;
+export const RedBagDetailWidget = {
+  get isShowing(): boolean {
+    return showing;
+  },
 
-  static get isShowing(): boolean {
-    return RedBagDetailWidget.showing;
-  }
-
-  static showRedBagDetailWidget(
+  showRedBagDetailWidget(
     result: GiftResultModel,
     options: { canSend?: boolean; sendCallBack?: () => void } = {},
   ): void {
@@ -133,8 +163,8 @@ export class RedBagDetailWidget {
     const isSender = result.sender?.id !== undefined && result.sender.id === personal?.id;
     const reward = result.lotteryReward;
     const rewards = (isSender ? reward?.sender : reward?.receiver) ?? [];
-    if (rewards.length === 0 || RedBagDetailWidget.showing) return;
-    RedBagDetailWidget.showing = true;
+    if (rewards.length === 0 || showing) return;
+    showing = true;
     const canSend = options.canSend ?? false;
     showAlertDialog({
       barrierDismissible: false,
@@ -151,12 +181,12 @@ export class RedBagDetailWidget {
     }).then(
       (value) => {
         Log.d(`showRedBagDetailWidget dismiss value = ${value}`, { tag: TAG });
-        RedBagDetailWidget.showing = false;
+        showing = false;
       },
       (error: unknown) => {
         Log.e(`showRedBagDetailWidget dismiss value = ${String(error)}`, { tag: TAG });
-        RedBagDetailWidget.showing = false;
+        showing = false;
       },
     );
-  }
-}
+  },
+};

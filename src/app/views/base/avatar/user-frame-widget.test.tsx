@@ -88,7 +88,9 @@ describe("UserFrameWidget", () => {
 
   it("starts no fade when the frame arrives after the element has gone", async () => {
     const frames = vi.spyOn(window, "requestAnimationFrame");
-    const { unmount } = render(<UserFrameWidget frameUrl="https://cdn.example/frames/ring.svga" width={60} height={60} />);
+    const { unmount } = render(
+      <UserFrameWidget frameUrl="https://cdn.example/frames/ring.svga" width={60} height={60} />,
+    );
     await vi.waitFor(() => expect(held.pending).toHaveLength(1));
     unmount();
     await held.finish();
@@ -114,18 +116,28 @@ describe("UserFrameWidget", () => {
   ])("draws a %s frame as %s", async (file, testId) => {
     const url = `https://cdn.example/frames/${file}`;
     frameCaches().framePaths.set(url, `/docs/frame/${file}`);
-    if (file.endsWith(".json")) frameCaches().frameResources.set(url, { kind: "lottie", data: { nm: "ring" } });
+    if (file.endsWith(".json"))
+      frameCaches().frameResources.set(url, { kind: "lottie", data: { nm: "ring" } });
     render(<UserFrameWidget frameUrl={url} width={60} height={60} />);
     expect(await screen.findByTestId(testId)).toBeTruthy();
   });
 
   it("draws an asset without download or fade, and an asset of another kind as a transparent box", () => {
     const { rerender } = render(
-      <UserFrameWidget frameUrl="https://cdn.example/frames/ring.png" assetPath="assets/images/frame.png" width={50} height={50} />,
+      <UserFrameWidget
+        frameUrl="https://cdn.example/frames/ring.png"
+        assetPath="assets/images/frame.png"
+        width={50}
+        height={50}
+      />,
     );
-    expect(screen.getByTestId("user-frame-widget").querySelector("img")?.dataset.asset).toBe("assets/images/frame.png");
+    expect(screen.getByTestId("user-frame-widget").querySelector("img")?.dataset.asset).toBe(
+      "assets/images/frame.png",
+    );
     expect(held.pending).toHaveLength(0);
-    rerender(<UserFrameWidget key="other" frameUrl="" assetPath="assets/images/frame.webm" width={50} height={50} />);
+    rerender(
+      <UserFrameWidget key="other" frameUrl="" assetPath="assets/images/frame.webm" width={50} height={50} />,
+    );
     expect(screen.getByTestId("user-frame-widget").childElementCount).toBe(0);
   });
 });

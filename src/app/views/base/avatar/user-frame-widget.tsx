@@ -25,7 +25,17 @@ export interface UserFrameWidgetProps {
   readonly aspectRatio?: number;
 }
 
-function LocalImage({ path, width, height, fitWidth }: { path: string; width?: number; height?: number; fitWidth?: boolean }) {
+function LocalImage({
+  path,
+  width,
+  height,
+  fitWidth,
+}: {
+  path: string;
+  width?: number;
+  height?: number;
+  fitWidth?: boolean;
+}) {
   const src = useLocalFileUrl(path);
   if (!src) return <div style={{ width: width ?? "100%", height }} />;
   return (
@@ -33,7 +43,9 @@ function LocalImage({ path, width, height, fitWidth }: { path: string; width?: n
       alt=""
       data-testid="frame-image"
       src={src}
-      style={fitWidth ? { width: "100%", height: "auto", display: "block" } : { width, height, objectFit: "cover" }}
+      style={
+        fitWidth ? { width: "100%", height: "auto", display: "block" } : { width, height, objectFit: "cover" }
+      }
     />
   );
 }
@@ -133,7 +145,11 @@ export const UserFrameWidget = observer(function UserFrameWidget(props: UserFram
       );
     else content = <div style={{ width: "100%" }} />;
     return (
-      <div data-testid="user-frame-widget" data-frame-path={path} style={{ width: "100%", pointerEvents: "none" }}>
+      <div
+        data-testid="user-frame-widget"
+        data-frame-path={path}
+        style={{ width: "100%", pointerEvents: "none" }}
+      >
         {content}
       </div>
     );
@@ -143,18 +159,36 @@ export const UserFrameWidget = observer(function UserFrameWidget(props: UserFram
     let content: ReactNode = null;
     if (CVStringExtension.isImage(assetPath))
       content = (
-        <img alt="" src={assetUrl(assetPath)} data-asset={assetPath} style={{ width, height, objectFit: "cover" }} />
+        <img
+          alt=""
+          src={assetUrl(assetPath)}
+          data-asset={assetPath}
+          style={{ width, height, objectFit: "cover" }}
+        />
       );
     else if (CVStringExtension.isLottie(assetPath))
-      content = <LottiePlayer src={assetUrl(assetPath)} width={width} height={height} fit="cover" alignment="center" />;
+      content = (
+        <LottiePlayer
+          src={assetUrl(assetPath)}
+          width={width}
+          height={height}
+          fit="cover"
+          alignment="center"
+        />
+      );
     return (
-      <div data-testid="user-frame-widget" data-asset-path={assetPath} style={{ width, height, pointerEvents: "none" }}>
+      <div
+        data-testid="user-frame-widget"
+        data-asset-path={assetPath}
+        style={{ width, height, pointerEvents: "none" }}
+      >
         {content}
       </div>
     );
   }
 
-  const ratio = aspectRatio ?? (width !== undefined && height !== undefined && height > 0 ? width / height : undefined);
+  const ratio =
+    aspectRatio ?? (width !== undefined && height !== undefined && height > 0 ? width / height : undefined);
   return (
     <div
       data-testid="user-frame-widget"
