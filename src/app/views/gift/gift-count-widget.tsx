@@ -42,32 +42,40 @@ export const GiftCountWidget = observer(function GiftCountWidget({
   children,
 }: GiftCountWidgetProps) {
   const holding = useRef(false);
+  // The click that follows the release of a hold is no tap.
+  const afterHold = useRef(false);
   const bind = useDrag(
-    ({ first, last, tap }) => {
-      if (tap) {
-        host.giftCellTap(goods, onTap);
-        return;
-      }
+    ({ first, last }) => {
       if (first && !holding.current) {
         holding.current = true;
         onLongPressStart();
       }
       if (last && holding.current) {
         holding.current = false;
+        afterHold.current = true;
         onLongPressEnd();
       }
     },
-    { delay: GIFT_HOLD_DELAY_MS, filterTaps: true, pointer: { keys: false } },
+    { delay: GIFT_HOLD_DELAY_MS, pointer: { keys: false } },
   );
+  const tap = () => {
+    if (afterHold.current) {
+      afterHold.current = false;
+      return;
+    }
+    host.giftCellTap(goods, onTap);
+  };
   const count = host.giftBadgeCount(goods, isSelected);
   const inset = NumExtension.fit(6);
   const icon = AssetIcons.instance.giftCountDefault;
   return (
-    <div
+    <button
+      type="button"
       className="gift-cell"
       data-testid={`gift-cell-${goods.id}`}
       data-selected={isSelected}
       {...bind()}
+      onClick={tap}
       style={{ touchAction: "none" }}
     >
       {children}
@@ -87,6 +95,6 @@ export const GiftCountWidget = observer(function GiftCountWidget({
           </span>
         ) : null}
       </div>
-    </div>
+    </button>
   );
 });

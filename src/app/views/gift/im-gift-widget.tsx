@@ -15,8 +15,8 @@ import { ImGiftDetailController } from "./im-gift-detail-controller";
 import "./gift.css";
 
 const TAG = "ImGiftWidget";
-/** The panel slides in from below over this long. */
-export const GIFT_PANEL_SLIDE_MS = 300;
+/** The panel's route; its sheet slides in from below over 300 ms, ease-out (gift.css). */
+const GIFT_PANEL_ROUTE = "gift_panel";
 
 interface PanelTab {
   readonly key: string;
@@ -112,48 +112,41 @@ export const ImGiftWidget = observer(function ImGiftWidget({ options }: { option
   }
   const texts = Trans.instance.app;
   return (
-    <div className="gift-panel-host">
-      <div
-        className="gift-panel"
-        data-testid="im-gift-widget"
-        data-position={options.position}
-        style={{ animationDuration: `${GIFT_PANEL_SLIDE_MS}ms` }}
-      >
-        <div className="gift-panel-tabs" role="tablist">
-          {tabs.map((item, index) => (
-            <button
-              key={item.key}
-              type="button"
-              role="tab"
-              aria-selected={index === current}
-              className="gift-panel-tab"
-              onClick={() => {
-                setCurrent(index);
-                GiftService.instance.synSelectTab(item.key);
-              }}
-            >
-              {item.name}
-            </button>
-          ))}
-        </div>
-        {controller ? <GiftTabGoods key={controller.tabKey} controller={controller} /> : null}
-        <div className="gift-panel-footer">
+    <div className="gift-panel" data-testid="im-gift-widget" data-position={options.position}>
+      <div className="gift-panel-tabs" role="tablist">
+        {tabs.map((item, index) => (
           <button
+            key={item.key}
             type="button"
-            className="gift-panel-send"
-            data-testid="gift-panel-send"
+            role="tab"
+            aria-selected={index === current}
+            className="gift-panel-tab"
             onClick={() => {
-              const goods = selectGift.get();
-              if (!goods) {
-                Toast.show(texts.pre_select_gift);
-                return;
-              }
-              options.sendCallback(goods, controller?.isInventory ?? false, options.greetText.get());
+              setCurrent(index);
+              GiftService.instance.synSelectTab(item.key);
             }}
           >
-            {texts.gift_send}
+            {item.name}
           </button>
-        </div>
+        ))}
+      </div>
+      {controller ? <GiftTabGoods key={controller.tabKey} controller={controller} /> : null}
+      <div className="gift-panel-footer">
+        <button
+          type="button"
+          className="gift-panel-send"
+          data-testid="gift-panel-send"
+          onClick={() => {
+            const goods = selectGift.get();
+            if (!goods) {
+              Toast.show(texts.pre_select_gift);
+              return;
+            }
+            options.sendCallback(goods, controller?.isInventory ?? false, options.greetText.get());
+          }}
+        >
+          {texts.gift_send}
+        </button>
       </div>
     </div>
   );
@@ -161,8 +154,8 @@ export const ImGiftWidget = observer(function ImGiftWidget({ options }: { option
 
 /** Opens the panel over the current page; settles with its result when it closes. */
 export function showImGiftWidget(options: GiftPanelOptions): Promise<unknown> {
-  return appNavigator.showDialog(() => <ImGiftWidget options={options} />, {
-    name: "gift_panel",
+  return appNavigator.showSheet(() => <ImGiftWidget options={options} />, {
+    name: GIFT_PANEL_ROUTE,
     barrierDismissible: true,
     barrierColor: "rgba(0, 0, 0, 0.3)",
   });
