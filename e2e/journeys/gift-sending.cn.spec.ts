@@ -70,6 +70,8 @@ test("holding a gift counts it up with its badge; a lottery gift from the bag op
   await expect(page.getByTestId("gift_row_0")).toContainText("金马头像框");
   await expect(page.getByTestId("gift_row_1")).toContainText("新春气泡");
   await expect(page.getByTestId("red-bag-button")).toHaveText("确定");
+  // The avatar frame reward is worn by the viewer's own avatar once its file is there.
+  await expect(page.getByTestId("red-bag-avatar-box").getByTestId("frame-image")).toBeVisible();
   await expect(page.getByTestId("gallery-gift-outcome")).toHaveText("sent 1");
   await watch.screen("02-red-bag-sheet");
 

@@ -48,7 +48,14 @@ export const GiftGalleryPage = observer(function GiftGalleryPage() {
   return (
     <div
       data-testid="gift-gallery"
-      style={{ minHeight: "100%", padding: 16, display: "flex", gap: 12, flexWrap: "wrap" }}
+      style={{
+        minHeight: "100%",
+        padding: 16,
+        display: "flex",
+        gap: 12,
+        flexWrap: "wrap",
+        alignItems: "flex-start",
+      }}
     >
       <button type="button" data-testid="gallery-gift-open" onClick={() => void open()}>
         Gift panel

@@ -31,7 +31,7 @@ export function dressContentWidget(reward: ReceiverElement, personal: UserModelV
         data-testid="red-bag-avatar-box"
         style={{ width: PICTURE, height: PICTURE, display: "grid", placeItems: "center" }}
       >
-        <UserAvatarView user={personal} size={(PICTURE * 86) / 120} frameUrl={reward.iconUrl ?? ""} />
+        <UserAvatarView user={personal} size={(PICTURE * 86) / 120} frameUrl={reward.iconUrl ?? ""} showFrame />
       </div>
     );
   }
@@ -68,7 +68,7 @@ export function RedBagDetailContent({
       <img className="red-bag-top" alt="" src={assetUrl(icons.redBagTop)} data-asset={icons.redBagTop} />
       <div className="red-bag-caption">收发拜年红包爆绝版装扮</div>
       <div className="red-bag-card" style={{ backgroundImage: `url(${assetUrl(icons.redBagBackShadow)})` }}>
-        <div className="red-bag-back" style={{ borderImageSource: `url(${assetUrl(icons.redBagBack)})` }}>
+        <div className="red-bag-back" style={{ backgroundImage: `url(${assetUrl(icons.redBagBack)})` }}>
           <img
             className="red-bag-icon"
             alt=""
