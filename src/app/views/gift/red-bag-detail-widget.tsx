@@ -31,7 +31,12 @@ export function dressContentWidget(reward: ReceiverElement, personal: UserModelV
         data-testid="red-bag-avatar-box"
         style={{ width: PICTURE, height: PICTURE, display: "grid", placeItems: "center" }}
       >
-        <UserAvatarView user={personal} size={(PICTURE * 86) / 120} frameUrl={reward.iconUrl ?? ""} showFrame />
+        <UserAvatarView
+          user={personal}
+          size={(PICTURE * 86) / 120}
+          frameUrl={reward.iconUrl ?? ""}
+          showFrame
+        />
       </div>
     );
   }
