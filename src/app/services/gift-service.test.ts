@@ -142,6 +142,21 @@ describe("the effect list and its download walk", () => {
     expect(origin.requests("/fx/queued.svga")).toHaveLength(0);
   });
 
+  it("stops the running walk when a new list starts another, so no file is fetched by two walks", async () => {
+    origin.hold("/fx/first.svga");
+    gifts.animations = [animation(1, "/fx/first.svga"), animation(2, "/fx/second.svga")];
+    await signInAs(h, set, OWN);
+    await vi.waitFor(() => expect(origin.requests("/fx/first.svga")).toHaveLength(1));
+    const again = service.fetchGiftAnimationList();
+    await again;
+    await vi.waitFor(() => expect(origin.requests("/fx/first.svga")).toHaveLength(2));
+    origin.release("/fx/first.svga");
+    await vi.waitFor(() => expect(origin.requests("/fx/second.svga")).toHaveLength(1));
+    await vi.waitFor(() => expect(service.isDownloading).toBe(false));
+    expect(origin.requests("/fx/second.svga")).toHaveLength(1);
+    expect(await h.net.files.exists(effectFile("second.svga"))).toBe(true);
+  });
+
   it("fetches only the sound of an effect already present, then tells the overlay", async () => {
     await h.net.files.mkdir(`${documents}/gift`);
     await h.net.files.writeFile(effectFile("kept.svga"), new Uint8Array([1]));
