@@ -52,6 +52,7 @@ import { setBaseViewsHost } from "./views/base/base-views-host";
 import { showErrorToast } from "./views/base/error-handler";
 import { setRecorderPlatform } from "./views/base/recorder/recorder-host";
 import { deviceCardLink } from "./views/device/card/device-card-link";
+import { installGiftPorts } from "./views/gift/gift-wiring";
 import { installPlayCenterPorts } from "./views/play/play-center-wiring";
 import { installPlayRemotePorts } from "./views/play/play-remote-wiring";
 import { setStarterPageWiring } from "./views/starter/starter-page";
@@ -91,6 +92,7 @@ const RemoteCardGalleryPage = lazyPage(
   "RemoteCardGalleryPage",
 );
 const AiPlayGalleryPage = lazyPage(() => import("./views/agent/ai-play-gallery-page"), "AiPlayGalleryPage");
+const GiftGalleryPage = lazyPage(() => import("./views/gift/gift-gallery-page"), "GiftGalleryPage");
 const FamilyTextsPreviewPage = lazyPage(
   () => import("./views/developer/family-texts-preview-page"),
   "FamilyTextsPreviewPage",
@@ -110,6 +112,7 @@ export const galleryRoutes: readonly RouteDefinition[] = [
   appRoute({ name: "/gallery/remote-card", page: RemoteCardGalleryPage }),
   appRoute({ name: "/gallery/feed-kit", page: FeedKitGalleryPage }),
   appRoute({ name: "/gallery/ai-play", page: AiPlayGalleryPage }),
+  appRoute({ name: "/gallery/gift", page: GiftGalleryPage }),
 ];
 
 export function galleriesEnabled(): boolean {
@@ -179,6 +182,7 @@ export function wireAppLayers(navigator: Navigator): void {
   installPlayCenterPorts(navigator);
   installPlayRemotePorts(navigator);
   installAiPlayPorts(navigator);
+  installGiftPorts();
   setClassicRemotePorts({ navigator, localConnectController: () => connect()?.connectController });
   // The connect service ends a gone device's card controllers; the card joins as it loads.
   setDeviceCardPort(deviceCardLink);

@@ -50,6 +50,9 @@ const NOT_SEAMS: Readonly<Record<string, string>> = {
   BaseView: "a page's frame, keeping its own measurements",
   AnalysisLabel: "a label, keeping its own measurements",
   "FeedService.fetchFeedList": "a request, keeping its page per tab",
+  "GiftAnimationOverlay.setDismissAction": "the lottery sheet's one-shot action, armed by a send",
+  "GiftAnimationOverlay.show": "plays a gift's effect",
+  "RedBagDetailWidget.showRedBagDetailWidget": "shows a sheet, one at a time",
 };
 
 /**

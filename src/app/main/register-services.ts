@@ -71,7 +71,7 @@ export function registerServices(registry: Registry, dependencies: ServiceDepend
   purchaseServiceLink.register(registry, () => import("../services/purchase-service"));
   uploadServiceLink.register(registry, () => import("../services/upload-service"));
   activityServiceLink.register(registry, () => import("../services/activity-service"));
-  giftServiceLink.register(registry, () => import("../services/gift-service"));
+  giftServiceLink.register(registry, () => import("../services/gift-service"), files);
   registry.put(new FirebaseService());
   mallServiceLink.register(registry, () => import("../services/mall-service"));
   agentServiceLink.register(registry, () => import("../services/agent-service"));
