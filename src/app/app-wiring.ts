@@ -1,3 +1,5 @@
+import { setAgentDownloadPorts } from "../agent/common/agent-download-ports";
+import { AgentDownloadTool } from "../agent/common/agent-download-tool";
 import { configureClickAnalytics } from "../base/analysis-click-event-reporter";
 import { WebAudioProbe } from "../platform/audio-probe/web";
 import { WebAudioRecorder } from "../platform/audio-recorder/web";
@@ -122,7 +124,11 @@ export function wireAppLayers(navigator: Navigator): void {
   setStarterInitialFirebase(initialFirebase);
   setStarterPageWiring({ port: defaultStarterPort });
   setImageEditor(() => new WebImageEditor());
-  setFrameDownloader(() => new FrameDownloadTool({ files: capacitorFiles() }));
+  // The avatar frames share the agent's downloader: one download at a time across both.
+  setAgentDownloadPorts({ files: capacitorFiles(), fetch: (input, init) => fetch(input, init) });
+  setFrameDownloader(
+    () => new FrameDownloadTool({ files: capacitorFiles(), tool: AgentDownloadTool.instance }),
+  );
   installRecorderPlatform(capacitorFiles());
   setTypeCGreeting(async (image, name) =>
     (await import("./views/device/type-c-connected-widget")).showTypeCConnectedGreeting(image, name),

@@ -333,6 +333,11 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   // The call handler's code (chat, live and call records) loads with the first presence message.
   let liveCalls: Promise<LiveCallHandler> | undefined;
   setHomeStartTasks({
+    // The agent package sizes its image addresses through the app's resize hook.
+    setAgentImageUrl: (imageUrl) =>
+      void import("../../agent/common/agent-download-tool").then(({ AgentDownloadTool }) => {
+        AgentDownloadTool.instance.imageUrlSizer = imageUrl;
+      }),
     onPresenceMessage: (message) => {
       liveCalls ??= import("../views/im/live/live-view-model-mixin").then(
         (module) => new module.LiveCallHandler(),
