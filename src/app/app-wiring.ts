@@ -1,5 +1,6 @@
 import { setAgentDownloadPorts } from "../agent/common/agent-download-ports";
 import { AgentDownloadTool } from "../agent/common/agent-download-tool";
+import { qivAgentLocalizationsDelegate } from "../agent/localization/lookup-qiv-agent-localizations";
 import { configureClickAnalytics } from "../base/analysis-click-event-reporter";
 import { WebAudioProbe } from "../platform/audio-probe/web";
 import { WebAudioRecorder } from "../platform/audio-recorder/web";
@@ -118,6 +119,7 @@ export function wireAppLayers(navigator: Navigator): void {
   // Chat comes with its hook, so start-up loads neither.
   if (galleriesEnabled())
     void import("./services/im/chat-test-hook").then((hook) => hook.installChatTestHook());
+  setLocalizationDelegate(qivAgentLocalizationsDelegate);
   setLocalizationDelegate(playLocalizationDelegate);
   for (const delegate of appFamilyDelegates()) setLocalizationDelegate(delegate);
   installAppTextLookup();
