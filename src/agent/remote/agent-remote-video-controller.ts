@@ -228,7 +228,7 @@ export class AgentRemoteVideoController {
 
   async configNormalVideo(): Promise<void> {
     const normal = this.normalVideo;
-    if (!normal || normal.localPath !== "" || this.normalPlayer) return;
+    if (normal?.localPath !== "" || this.normalPlayer) return;
     try {
       await this.configEmotionVideo(normal);
       if (!this.normalPlayer) await this.initNormalVideo(normal);

@@ -49,6 +49,7 @@ import { LiveRingingLayerLink } from "../views/im/live/live-ringing-layer-link";
 import type { LiveCallHandler } from "../views/im/live/live-view-model-mixin";
 import type { PlatformLayers } from "./app-environment";
 import { F, Flavor } from "./flavor";
+import { installAgentPorts } from "./install-agent-ports";
 
 const TAG = "AppHosts";
 
@@ -267,6 +268,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
         import("../../agent/common/agent-transport-web").then((web) => web.webAgentTransportPorts()),
     ]).then(([{ setAgentTransportPorts }, transport]) => setAgentTransportPorts(transport));
   });
+  installAgentPorts(layers, files, navigator);
 
   setAudioOverlayHost({
     topics: {
