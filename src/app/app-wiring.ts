@@ -1,6 +1,8 @@
 import { setAgentDownloadPorts } from "../agent/common/agent-download-ports";
-import { AgentDownloadTool } from "../agent/common/agent-download-tool";
-import { qivAgentLocalizationsDelegate } from "../agent/localization/lookup-qiv-agent-localizations";
+import {
+  loadQivAgentLocalizations,
+  qivAgentLocalizationsDelegate,
+} from "../agent/localization/qiv-agent-localizations-delegate";
 import { configureClickAnalytics } from "../base/analysis-click-event-reporter";
 import { WebAudioProbe } from "../platform/audio-probe/web";
 import { WebAudioRecorder } from "../platform/audio-recorder/web";
@@ -129,7 +131,11 @@ export function wireAppLayers(navigator: Navigator): void {
   // The avatar frames share the agent's downloader: one download at a time across both.
   setAgentDownloadPorts({ files: capacitorFiles(), fetch: (input, init) => fetch(input, init) });
   setFrameDownloader(
-    () => new FrameDownloadTool({ files: capacitorFiles(), tool: AgentDownloadTool.instance }),
+    () =>
+      new FrameDownloadTool({
+        files: capacitorFiles(),
+        tool: () => import("../agent/common/agent-download-tool").then((m) => m.AgentDownloadTool.instance),
+      }),
   );
   installRecorderPlatform(capacitorFiles());
   setTypeCGreeting(async (image, name) =>
@@ -139,6 +145,7 @@ export function wireAppLayers(navigator: Navigator): void {
   setWebBridgePorts({ routeLink: (url) => CVStringExtension.toNamedRouter(url, { source: "web" }) });
   // Work only later pages need waits until the first screen is up.
   startGate.watch(navigator, STARTER_ROUTE_NAMES.starter);
+  startGate.run(() => void loadQivAgentLocalizations());
   const whenIdleAfterStart = (task: () => void) => startGate.run(() => browserIdle(task));
   let connectDialog: Promise<typeof import("./views/device/connect/connect-dialog")> | undefined;
   const loadConnectDialog = () => {

@@ -51,16 +51,7 @@ export function lookupQivAgentLocalizations(locale: AgentLocale): QivAgentLocali
   );
 }
 
-/** The agent texts' delegate among the root's: synchronous, never reloading. */
-export const qivAgentLocalizationsDelegate = {
-  name: QIV_AGENT_LOCALIZATIONS,
-  isSupported(locale: AgentLocale): boolean {
-    return Object.hasOwn(BY_LANGUAGE, languageOf(locale));
-  },
-  load(locale: AgentLocale): QivAgentLocalizations {
-    return lookupQivAgentLocalizations(locale);
-  },
-  shouldReload(_old: unknown): boolean {
-    return false;
-  },
-} as const;
+/** Whether the locale's language has agent texts, withdrawn codes mapped first. */
+export function isQivAgentLocaleSupported(locale: AgentLocale): boolean {
+  return Object.hasOwn(BY_LANGUAGE, languageOf(locale));
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { lookupQivAgentLocalizations, qivAgentLocalizationsDelegate } from "./lookup-qiv-agent-localizations";
+import { isQivAgentLocaleSupported, lookupQivAgentLocalizations } from "./lookup-qiv-agent-localizations";
 import { QivAgentLocalizations } from "./qiv-agent-localizations";
+import { loadQivAgentLocalizations, qivAgentLocalizationsDelegate } from "./qiv-agent-localizations-delegate";
 
 const LOCALES = [
   { languageCode: "en" },
@@ -52,20 +53,27 @@ describe("agent texts", () => {
   });
 
   it("the delegate serves the six languages, maps withdrawn codes first and refuses the rest", () => {
-    for (const locale of LOCALES) expect(qivAgentLocalizationsDelegate.isSupported(locale)).toBe(true);
-    expect(qivAgentLocalizationsDelegate.isSupported({ languageCode: "fr" })).toBe(false);
-    expect(qivAgentLocalizationsDelegate.isSupported({ languageCode: "iw" })).toBe(false);
+    for (const locale of LOCALES) {
+      expect(qivAgentLocalizationsDelegate.isSupported(locale)).toBe(true);
+      expect(isQivAgentLocaleSupported(locale)).toBe(true);
+    }
+    for (const languageCode of ["fr", "iw", "in"]) {
+      expect(qivAgentLocalizationsDelegate.isSupported({ languageCode })).toBe(false);
+      expect(isQivAgentLocaleSupported({ languageCode })).toBe(false);
+    }
     expect(() => lookupQivAgentLocalizations({ languageCode: "fr" })).toThrow(
       'QivAgentLocalizations.delegate failed to load unsupported locale "fr"',
     );
     expect(qivAgentLocalizationsDelegate.shouldReload(undefined)).toBe(false);
   });
 
-  it("`of` finds the texts the root loaded and fails where none are", () => {
+  it("`of` finds the texts the root loaded and fails where none are", async () => {
     const texts = qivAgentLocalizationsDelegate.load({ languageCode: "ko" });
+    await loadQivAgentLocalizations();
     expect(QivAgentLocalizations.of({ texts: new Map([["QivAgentLocalizations", texts]]) }).send).toBe(
       "전송",
     );
+    expect(texts.callDuration("01", "02")).toBe("통화 시간 01:02");
     expect(() => QivAgentLocalizations.of({ texts: new Map() })).toThrow();
   });
 });

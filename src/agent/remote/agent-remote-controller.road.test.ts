@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AgentPeer } from "../../../testkit/agent/agent-peer";
 import {
@@ -275,6 +276,22 @@ describe("a realtime agent session", () => {
     expect(host.sent).toEqual(["hello"]);
     await vi.advanceTimersByTimeAsync(3000);
     expect(host.shared.callSeconds.get()).toBe(3);
+  });
+
+  it("the music steps back to 0.2 from the first chunk of an answer", async () => {
+    routes.answerNext({ writes: COMPLETION_SCRIPTS.sentences(["Hi."]) });
+    const agent = await started();
+    runInAction(() => {
+      agent.audioController.isPlaying = true;
+    });
+    const volume = vi.spyOn(agent.audioController, "setVolume");
+    routes.answerNext({ writes: COMPLETION_SCRIPTS.sentences(["One.", "Two."]) });
+    agent.queue.addAgentTask("text", undefined, { message: "hello" });
+    await until(() => volume.mock.calls.length > 0, "lowered");
+    await vi.advanceTimersByTimeAsync(100);
+    // Once per answer (the enter command's may still be arriving), never per chunk.
+    expect(volume.mock.calls.length).toBeLessThanOrEqual(2);
+    expect(volume.mock.calls.every(([value]) => value === 0.2)).toBe(true);
   });
 });
 

@@ -393,6 +393,7 @@ export class AgentRemoteController implements AgentRemoteVideoInterface {
     };
     const isCommand = task.messageType === "cmd";
     if (!isCommand) this.startCallClock();
+    let lowered = false;
     return (async () => {
       const token = await this.delegate.getToken();
       await HttpStreamService.httpPostStream({
@@ -405,7 +406,11 @@ export class AgentRemoteController implements AgentRemoteVideoInterface {
           settle(true);
           if (!isCommand) this.shared.onMessageSent(task.message);
         },
-        onChunk: () => {},
+        onChunk: () => {
+          // The music steps back while an answer arrives; the end of the speech brings it back.
+          if (!lowered && this.audioController.isPlaying) this.audioController.setVolume(0.2);
+          lowered = true;
+        },
         onError: () => settle(false),
         onClosed: () => {
           // An answer that never opened (a status other than 200) is a failure.

@@ -1,4 +1,4 @@
-import { AgentDownloadTool } from "../../../../agent/common/agent-download-tool";
+import type { AgentDownloadTool } from "../../../../agent/common/agent-download-tool";
 import type { Files } from "../../../../platform/files/index";
 import { Log } from "../../../../utils/log";
 
@@ -26,8 +26,8 @@ export function unpackedFolderOf(path: string): string {
 export interface FrameDownloadToolOptions {
   readonly files: Files;
   readonly fetch?: typeof fetch;
-  /** The app's one resource downloader; a test's own over `files` when absent. */
-  readonly tool?: AgentDownloadTool;
+  /** The app's one resource downloader, loaded with the first frame; a test's own over `files` when absent. */
+  readonly tool?: () => Promise<AgentDownloadTool>;
 }
 
 /**
@@ -35,15 +35,27 @@ export interface FrameDownloadToolOptions {
  * time with the agent's clips, and a request whose file already exists succeeds at once.
  */
 export class FrameDownloadTool implements FrameDownloader {
-  private readonly tool: AgentDownloadTool;
+  private loaded: Promise<AgentDownloadTool> | undefined;
 
-  constructor(private readonly options: FrameDownloadToolOptions) {
-    const fetcher = options.fetch ?? ((input, init) => fetch(input, init));
-    this.tool = options.tool ?? new AgentDownloadTool({ ports: { files: options.files, fetch: fetcher } });
+  constructor(private readonly options: FrameDownloadToolOptions) {}
+
+  private tool(): Promise<AgentDownloadTool> {
+    this.loaded ??=
+      this.options.tool?.() ??
+      import("../../../../agent/common/agent-download-tool").then(
+        ({ AgentDownloadTool }) =>
+          new AgentDownloadTool({
+            ports: {
+              files: this.options.files,
+              fetch: this.options.fetch ?? ((input, init) => fetch(input, init)),
+            },
+          }),
+      );
+    return this.loaded;
   }
 
   async videoPath(url: string, folder: string): Promise<string | undefined> {
-    const path = await this.tool.videoPath(url, { path: folder });
+    const path = await (await this.tool()).videoPath(url, { path: folder });
     if (path === "") {
       Log.w(`refused resource name, url: ${url}`, TAG);
       return undefined;
@@ -60,7 +72,13 @@ export class FrameDownloadTool implements FrameDownloader {
   }
 
   downloadResource(url: string, folder: string, done: (ok: boolean, url: string) => void): void {
-    void this.tool.downloadResource(url, done, { filePath: folder });
+    void this.tool().then(
+      (tool) => tool.downloadResource(url, done, { filePath: folder }),
+      (error: unknown) => {
+        Log.e(`downloader not loaded, url: ${url}`, { tag: TAG, error });
+        done(false, url);
+      },
+    );
   }
 }
 
