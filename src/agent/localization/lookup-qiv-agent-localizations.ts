@@ -1,4 +1,4 @@
-import { QIV_AGENT_LOCALIZATIONS, type QivAgentLocalizations } from "./qiv-agent-localizations";
+import type { QivAgentLocalizations } from "./qiv-agent-localizations";
 import { QivAgentLocalizationsEn } from "./qiv-agent-localizations-en";
 import { QivAgentLocalizationsEs } from "./qiv-agent-localizations-es";
 import { QivAgentLocalizationsJa } from "./qiv-agent-localizations-ja";
