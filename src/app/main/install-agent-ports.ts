@@ -63,6 +63,9 @@ export function installAgentPorts(layers: PlatformLayers, files: Files, navigato
       });
       media.setAgentMediaPorts({
         createVideoPlayer: (source) => {
+          if (!source.startsWith("/")) return new video.WebVideoPlayer(source);
+          if (Capacitor.isNativePlatform()) return new video.WebVideoPlayer(Capacitor.convertFileSrc(source));
+          // The web's files live in IndexedDB: the clip's bytes become a blob address first.
           const player = new video.WebVideoPlayer("");
           const initialize = player.initialize.bind(player);
           player.initialize = async () => {
