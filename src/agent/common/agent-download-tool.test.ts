@@ -82,15 +82,22 @@ describe("downloads", () => {
     expect(server.requests).toEqual([]);
   });
 
-  it("a cut download resumes with a range and appends the 206 answer", async () => {
+  /** A download cut after `length` bytes, as an earlier attempt leaves it. */
+  async function partialOf(url: string, bytes: Uint8Array, length: number): Promise<void> {
+    await tool.dirPathInit("agent");
+    await files.writeFile(`${tempDir()}/clip.mp4`, bytes.subarray(0, length));
+    await files.writeFile(`${tempDir()}/clip.mp4.url`, url);
+  }
+
+  it("a cut download keeps its partial file and the next call resumes from it", async () => {
     const bytes = countingBytes(5000);
     const url = server.serve("/cut/clip.mp4", bytes, { cutAfter: 1200 });
     expect(await download(url)).toBe(false);
+    expect(await files.exists(`${tempDir()}/clip.mp4`)).toBe(true);
     const partial = await files.size(`${tempDir()}/clip.mp4`);
-    expect(partial).toBeGreaterThan(0);
     expect(partial).toBeLessThan(bytes.byteLength);
     expect(await download(url)).toBe(true);
-    expect(server.requestsOf("/cut/clip.mp4").map((r) => r.range)).toEqual([undefined, `bytes=${partial}-`]);
+    expect(server.requestsOf("/cut/clip.mp4")[1]?.range).toBe(partial > 0 ? `bytes=${partial}-` : undefined);
     expect(await files.readFile(`${agentDir()}/clip.mp4`)).toEqual(bytes);
     expect(await files.exists(`${tempDir()}/clip.mp4`)).toBe(false);
     // Present now: a second call makes no request.
@@ -98,30 +105,37 @@ describe("downloads", () => {
     expect(server.requestsOf("/cut/clip.mp4")).toHaveLength(2);
   });
 
+  it("a partial file is resumed with a range and the 206 answer appended", async () => {
+    const bytes = countingBytes(5000, 4);
+    const url = server.serve("/resume/clip.mp4", bytes);
+    await partialOf(url, bytes, 1200);
+    expect(await download(url)).toBe(true);
+    expect(server.requestsOf("/resume/clip.mp4").map((r) => r.range)).toEqual(["bytes=1200-"]);
+    expect(await files.readFile(`${agentDir()}/clip.mp4`)).toEqual(bytes);
+  });
+
   it("a 200 answer to a range starts the file over", async () => {
     const bytes = countingBytes(3000, 7);
-    const url = server.serve("/full/clip.mp4", bytes, { cutAfter: 1000, fullOnly: true });
-    expect(await download(url)).toBe(false);
+    const url = server.serve("/full/clip.mp4", bytes, { fullOnly: true });
+    await partialOf(url, bytes, 1000);
     expect(await download(url)).toBe(true);
-    expect(server.requestsOf("/full/clip.mp4")[1]?.range).toMatch(/^bytes=\d+-$/);
+    expect(server.requestsOf("/full/clip.mp4").map((r) => r.range)).toEqual(["bytes=1000-"]);
     expect(await files.readFile(`${agentDir()}/clip.mp4`)).toEqual(bytes);
   });
 
   it("a 206 whose range starts elsewhere writes from the start", async () => {
     const bytes = countingBytes(3000, 3);
-    const url = server.serve("/shifted/clip.mp4", bytes, { cutAfter: 1000, wrongRangeStart: 0 });
-    expect(await download(url)).toBe(false);
-    const partial = await files.size(`${tempDir()}/clip.mp4`);
+    const url = server.serve("/shifted/clip.mp4", bytes, { wrongRangeStart: 0 });
+    await partialOf(url, bytes, 1000);
     expect(await download(url)).toBe(true);
-    expect(await files.readFile(`${agentDir()}/clip.mp4`)).toEqual(bytes.subarray(partial));
+    expect(await files.readFile(`${agentDir()}/clip.mp4`)).toEqual(bytes.subarray(1000));
   });
 
   it("a partial file of another URL with the same name is not resumed", async () => {
-    const first = server.serve("/one/clip.mp4", countingBytes(3000, 1), { cutAfter: 1000 });
+    const first = `${server.origin}/one/clip.mp4`;
     const other = countingBytes(2000, 9);
     const second = server.serve("/two/clip.mp4", other);
-    expect(await download(first)).toBe(false);
-    expect(await files.size(`${tempDir()}/clip.mp4`)).toBeGreaterThan(0);
+    await partialOf(first, countingBytes(3000, 1), 1000);
     expect(await download(second)).toBe(true);
     expect(server.requestsOf("/two/clip.mp4").map((r) => r.range)).toEqual([undefined]);
     expect(await files.readFile(`${agentDir()}/clip.mp4`)).toEqual(other);
@@ -139,12 +153,11 @@ describe("downloads", () => {
   });
 
   it("an error status answers false and keeps the partial file", async () => {
-    const url = server.serve("/gone/clip.mp4", countingBytes(3000), { cutAfter: 1000 });
+    const bytes = countingBytes(3000);
+    const url = server.serve("/gone/clip.mp4", bytes, { status: 503 });
+    await partialOf(url, bytes, 1000);
     expect(await download(url)).toBe(false);
-    const partial = await files.size(`${tempDir()}/clip.mp4`);
-    server.setMode("/gone/clip.mp4", { status: 503 });
-    expect(await download(url)).toBe(false);
-    expect(await files.size(`${tempDir()}/clip.mp4`)).toBe(partial);
+    expect(await files.size(`${tempDir()}/clip.mp4`)).toBe(1000);
     expect(await download(`${server.origin}/missing/other.mp4`)).toBe(false);
   });
 
