@@ -1,3 +1,8 @@
+import { setAgentDownloadPorts } from "../agent/common/agent-download-ports";
+import {
+  loadQivAgentLocalizations,
+  qivAgentLocalizationsDelegate,
+} from "../agent/localization/qiv-agent-localizations-delegate";
 import { configureClickAnalytics } from "../base/analysis-click-event-reporter";
 import {
   setFeedKitLocaleSource,
@@ -128,6 +133,7 @@ export function wireAppLayers(navigator: Navigator): void {
   // Chat comes with its hook, so start-up loads neither.
   if (galleriesEnabled())
     void import("./services/im/chat-test-hook").then((hook) => hook.installChatTestHook());
+  setLocalizationDelegate(qivAgentLocalizationsDelegate);
   setLocalizationDelegate(playLocalizationDelegate);
   setLocalizationDelegate(vdFeedKitLocalizationsDelegate);
   setFeedKitLocaleSource(() => appLocale());
@@ -136,7 +142,15 @@ export function wireAppLayers(navigator: Navigator): void {
   setStarterInitialFirebase(initialFirebase);
   setStarterPageWiring({ port: defaultStarterPort });
   setImageEditor(() => new WebImageEditor());
-  setFrameDownloader(() => new FrameDownloadTool({ files: capacitorFiles() }));
+  // The avatar frames share the agent's downloader: one download at a time across both.
+  setAgentDownloadPorts({ files: capacitorFiles(), fetch: (input, init) => fetch(input, init) });
+  setFrameDownloader(
+    () =>
+      new FrameDownloadTool({
+        files: capacitorFiles(),
+        tool: () => import("../agent/common/agent-download-tool").then((m) => m.AgentDownloadTool.instance),
+      }),
+  );
   installRecorderPlatform(capacitorFiles());
   setTypeCGreeting(async (image, name) =>
     (await import("./views/device/type-c-connected-widget")).showTypeCConnectedGreeting(image, name),
@@ -145,6 +159,7 @@ export function wireAppLayers(navigator: Navigator): void {
   setWebBridgePorts({ routeLink: (url) => CVStringExtension.toNamedRouter(url, { source: "web" }) });
   // Work only later pages need waits until the first screen is up.
   startGate.watch(navigator, STARTER_ROUTE_NAMES.starter);
+  startGate.run(() => void loadQivAgentLocalizations());
   const whenIdleAfterStart = (task: () => void) => startGate.run(() => browserIdle(task));
   let connectDialog: Promise<typeof import("./views/device/connect/connect-dialog")> | undefined;
   const loadConnectDialog = () => {

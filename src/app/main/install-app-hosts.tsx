@@ -50,6 +50,7 @@ import { LiveRingingLayerLink } from "../views/im/live/live-ringing-layer-link";
 import type { LiveCallHandler } from "../views/im/live/live-view-model-mixin";
 import type { PlatformLayers } from "./app-environment";
 import { F, Flavor } from "./flavor";
+import { installAgentPorts } from "./install-agent-ports";
 
 const TAG = "AppHosts";
 
@@ -268,6 +269,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
         import("../../agent/common/agent-transport-web").then((web) => web.webAgentTransportPorts()),
     ]).then(([{ setAgentTransportPorts }, transport]) => setAgentTransportPorts(transport));
   });
+  installAgentPorts(layers, files, navigator);
 
   setAudioOverlayHost({
     topics: {
@@ -334,6 +336,11 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   // The call handler's code (chat, live and call records) loads with the first presence message.
   let liveCalls: Promise<LiveCallHandler> | undefined;
   setHomeStartTasks({
+    // The agent package sizes its image addresses through the app's resize hook.
+    setAgentImageUrl: (imageUrl) =>
+      void import("../../agent/common/agent-download-tool").then(({ AgentDownloadTool }) => {
+        AgentDownloadTool.instance.imageUrlSizer = imageUrl;
+      }),
     onPresenceMessage: (message) => {
       liveCalls ??= import("../views/im/live/live-view-model-mixin").then(
         (module) => new module.LiveCallHandler(),
