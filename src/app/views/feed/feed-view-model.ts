@@ -418,7 +418,7 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
   /** The expert agent item's tap: the chat opens only once the statement is agreed to. */
   async openExpertAgent(agent: AgentDetailModel): Promise<void> {
     if ((await this.showAiTips()) !== "submit") return;
-    await this.host.navigator().toNamed(AgentRoutes.chatExpert, { arguments: { model: agent } });
+    void this.host.navigator().toNamed(AgentRoutes.chatExpert, { arguments: { model: agent } });
   }
 
   /** The remote agent's start-chat tip shows until it was acted on. */
@@ -434,7 +434,7 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
   async openRemoteAgent(agent: AgentDetailModel): Promise<void> {
     await this.dismissRemoteChatTip();
     if ((await this.showAiTips()) !== "submit") return;
-    await this.host.navigator().toNamed(AgentRoutes.chatRemote, { arguments: { model: agent } });
+    void this.host.navigator().toNamed(AgentRoutes.chatRemote, { arguments: { model: agent } });
   }
 
   // ---- the agent feeds' tips ----
