@@ -1,5 +1,4 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useEffect, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
@@ -47,13 +46,8 @@ function useIonScroller(anchor: { readonly current: HTMLElement | null }): HTMLE
   return scroller;
 }
 
-const FeedListView = observer(function FeedListView({
-  model,
-  header,
-}: {
-  readonly model: FeedViewModel;
-  readonly header?: ReactNode;
-}) {
+// Plain components: the page / view-model pair rebuilds them on every notification of the model.
+function FeedListView({ model, header }: { readonly model: FeedViewModel; readonly header?: ReactNode }) {
   const anchor = useRef<HTMLDivElement>(null);
   const scroller = useIonScroller(anchor);
   const count = model.items.length;
@@ -106,9 +100,9 @@ const FeedListView = observer(function FeedListView({
       </div>
     </>
   );
-});
+}
 
-const FeedPagesView = observer(function FeedPagesView({ model }: { readonly model: FeedViewModel }) {
+function FeedPagesView({ model }: { readonly model: FeedViewModel }) {
   const swiper = useRef<SwiperInstance | null>(null);
   const controller = model.pageController;
   useEffect(
@@ -161,9 +155,9 @@ const FeedPagesView = observer(function FeedPagesView({ model }: { readonly mode
       ))}
     </Swiper>
   );
-});
+}
 
-const FeedView = observer(function FeedView({
+function FeedView({
   model,
   style,
   header,
@@ -195,6 +189,8 @@ const FeedView = observer(function FeedView({
           style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "fill" }}
         />
       )}
+      {/* Until the list has cards the header stands above its loading or empty prompt. */}
+      {model.items.length === 0 && header}
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <ListContentWidget
           count={model.items.length}
@@ -217,7 +213,7 @@ const FeedView = observer(function FeedView({
       </div>
     </div>
   );
-});
+}
 
 /**
  * One feed list: a home tab, a wave library tab, a profile list or a play picker. It makes the
