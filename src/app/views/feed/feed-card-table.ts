@@ -34,8 +34,6 @@ export type FeedCardChoice =
   | { readonly kind: "remote"; readonly key: string }
   | { readonly kind: "section"; readonly key: string; readonly data: Readonly<Record<string, unknown>> };
 
-export type FeedCardKind = FeedCardChoice["kind"];
-
 const NONE: FeedCardChoice = { kind: "none" };
 
 let uniqueKeys = 0;
