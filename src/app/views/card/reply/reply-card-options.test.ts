@@ -5,8 +5,16 @@ import { overlayStore } from "../../../components/overlay/overlay-store";
 import { CommentModel, ReplyModel } from "../../../repositories/models/reply/reply-model";
 import type { AccountHarness } from "../../../services/account.testing";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
+import type { AlertDialogResult } from "../../base/alert-dialog";
 import { ReplyCardViewModel } from "./reply-card-view-model";
-import { commentTitle, replyCommentRows, replyOptionKeys, replyReportRoute } from "./reply-options";
+import { type ReplyOptionPorts, showReplyOption } from "./reply-option-sheet";
+import {
+  commentTitle,
+  type ReplyOptionKey,
+  replyCommentRows,
+  replyOptionKeys,
+  replyReportRoute,
+} from "./reply-options";
 
 const OWN = 7;
 let h: AccountHarness;
@@ -96,5 +104,52 @@ describe("a reply card's comments and options", () => {
     expect(model.reply.comments).toEqual([first, third]);
     expect(replyCommentRows(model.reply.comments, false).expandCount).toBe(2);
     expect(model.isHidden).toBe(false);
+  });
+});
+
+describe("the options sheet", () => {
+  function ports(pick: ReplyOptionKey | undefined, answer: AlertDialogResult) {
+    const seen = { offered: [] as ReplyOptionKey[][], asked: [] as string[], opened: [] as string[] };
+    const value: ReplyOptionPorts = {
+      pick: async (keys) => {
+        seen.offered.push([...keys]);
+        return pick;
+      },
+      confirm: async (content) => {
+        seen.asked.push(content);
+        return answer;
+      },
+      open: (route) => void seen.opened.push(route),
+    };
+    return { seen, value };
+  }
+
+  it("asks before deleting the own comment, and a cancel changes nothing", async () => {
+    const model = card(2);
+    const own = CommentModel.fromJson(commentJson(30, 42, 11, { author: authorJson(OWN, "me") }));
+    model.reply.comments.push(own);
+    const cancelled = ports("delete", "cancel");
+    await showReplyOption(model, own, true, cancelled.value);
+    expect(cancelled.seen.offered).toEqual([["delete"]]);
+    expect(cancelled.seen.asked).toEqual(["Are you sure to Delete?"]);
+    expect(model.reply.comments).toHaveLength(3);
+    await showReplyOption(model, own, true, ports("delete", "submit").value);
+    expect(model.reply.comments.map((c) => c.id)).toEqual([21, 22]);
+  });
+
+  it("blocks another user's reply after the block question, and reports a comment by its route", async () => {
+    const model = card(1);
+    const block = ports("block", "submit");
+    await showReplyOption(model, model.reply, true, block.value);
+    expect(block.seen.offered).toEqual([["block", "report"]]);
+    expect(block.seen.asked).toEqual(["Are you sure to block?"]);
+    expect(model.isHidden).toBe(true);
+    const comment = card(1).reply.comments[0] as CommentModel;
+    const report = ports("report", "submit");
+    await showReplyOption(card(1), comment, false, report.value);
+    expect(report.seen.offered).toEqual([["report"]]);
+    expect(report.seen.opened).toEqual([
+      `/system/report?contentType=comment&contentID=21&contentAuthorID=${comment.author.id}`,
+    ]);
   });
 });
