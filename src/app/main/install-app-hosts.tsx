@@ -45,6 +45,8 @@ import { setAvatarHost } from "../views/base/avatar/avatar-host";
 import { setBaseViewsHost } from "../views/base/base-views-host";
 import { showErrorToast } from "../views/base/error-handler";
 import { type StickerStore, setKeyboardHost } from "../views/base/sticker/keyboard-host";
+import { HomeFeedListLink } from "../views/feed/home-feed-list-link";
+import { setHomeFeedListComponent } from "../views/home/home-feed-list";
 import { setHomeStartTasks, setHomeWechatResponses } from "../views/home/home-start-seams";
 import { LiveRingingLayerLink } from "../views/im/live/live-ringing-layer-link";
 import type { LiveCallHandler } from "../views/im/live/live-view-model-mixin";
@@ -332,6 +334,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     files,
   });
   setHomeWechatResponses(layers.wechat);
+  setHomeFeedListComponent(HomeFeedListLink);
   // Incoming calls ring the card above every page while the home shell listens to presence.
   // The call handler's code (chat, live and call records) loads with the first presence message.
   let liveCalls: Promise<LiveCallHandler> | undefined;

@@ -13,7 +13,6 @@ export interface NotYetWired {
 }
 
 export const NOT_YET_WIRED: readonly NotYetWired[] = [
-  { seam: "setHomeFeedListComponent", area: "feed pages" },
   { seam: "setHomeStartTasks.supplementaryOrder", area: "purchase flow" },
   { seam: "setHomeStartTasks.developerConfigInit", area: "developer pages" },
   { seam: "setHomeStartTasks.pointsLevelGrowth", area: "points and levels pages (the level-growth dialogs)" },
