@@ -72,6 +72,10 @@ const PlayEngineGalleryPage = lazyPage(
 );
 
 const FeedKitGalleryPage = lazyPage(() => import("./views/card/feed-kit-gallery-page"), "FeedKitGalleryPage");
+const FeedCardsGalleryPage = lazyPage(
+  () => import("./views/card/feed-cards-gallery-page"),
+  "FeedCardsGalleryPage",
+);
 const RouteGalleryPage = lazyPage(() => import("./views/developer/route-gallery-page"), "RouteGalleryPage");
 const PlayCenterGalleryPage = lazyPage(
   () => import("./views/play/play-center-gallery-page"),
@@ -107,6 +111,7 @@ export const galleryRoutes: readonly RouteDefinition[] = [
   appRoute({ name: "/gallery/remote-result", page: RemoteResultGalleryPage }),
   appRoute({ name: "/gallery/remote-card", page: RemoteCardGalleryPage }),
   appRoute({ name: "/gallery/feed-kit", page: FeedKitGalleryPage }),
+  appRoute({ name: "/gallery/feed-cards", page: FeedCardsGalleryPage }),
 ];
 
 export function galleriesEnabled(): boolean {
