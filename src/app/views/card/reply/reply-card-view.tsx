@@ -121,7 +121,7 @@ function Header({ model, topic }: { readonly model: ReplyCardViewModel; readonly
   );
 }
 
-function Gallery({ model }: { readonly model: ReplyCardViewModel }) {
+const Gallery = observer(function Gallery({ model }: { readonly model: ReplyCardViewModel }) {
   const navigator = useNavigator();
   if (model.images.length === 0) return null;
   const tile = replyGalleryTileSize(
@@ -164,7 +164,7 @@ function Gallery({ model }: { readonly model: ReplyCardViewModel }) {
       ))}
     </div>
   );
-}
+});
 
 function TopicQuote({ topic }: { readonly topic: TopicModel }) {
   const navigator = useNavigator();
@@ -264,9 +264,9 @@ function GiftBadge({ model, topic }: { readonly model: ReplyCardViewModel; reado
   );
 }
 
-const LikeIcon = observer(function LikeIcon({ model }: { readonly model: ReplyCardViewModel }) {
+function LikeIcon({ liked, animate }: { readonly liked: boolean; readonly animate: boolean }) {
   const size = px(15);
-  if (!model.reply.isLike) {
+  if (!liked) {
     return (
       <span data-testid="reply-like-icon" data-liked="false">
         <TintedAsset
@@ -282,13 +282,13 @@ const LikeIcon = observer(function LikeIcon({ model }: { readonly model: ReplyCa
     <span
       data-testid="reply-like-icon"
       data-liked="true"
-      className={model.likeAnimation ? "reply-like-pop" : undefined}
+      className={animate ? "reply-like-pop" : undefined}
       style={{ display: "inline-flex" }}
     >
       <TintedAsset path={REPLY_ICONS.like} color={R.colorPalette.red.toCss()} width={size} height={size} />
     </span>
   );
-});
+}
 
 function Footer({ model }: { readonly model: ReplyCardViewModel }) {
   const reply = model.reply;
@@ -338,7 +338,7 @@ function Footer({ model }: { readonly model: ReplyCardViewModel }) {
               justifyContent: "center",
             }}
           >
-            <LikeIcon model={model} />
+            <LikeIcon liked={reply.isLike} animate={model.likeAnimation} />
           </span>
           {reply.favours >= 1 ? (
             <span style={numberStyle}>{CVNumExtension.friendlyString(reply.favours)}</span>
@@ -506,7 +506,7 @@ export function ReplyCardView(props: ReplyCardViewProps) {
   return (
     <BaseView
       modelBuilder={() => props.model}
-      builder={(_context, model) => <Card {...props} version={model.version} />}
+      builder={(_context, model) => <Card {...props} model={model} version={model.version} />}
     />
   );
 }
