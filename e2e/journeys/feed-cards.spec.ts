@@ -27,8 +27,12 @@ function lineCount(text: Locator): Promise<number> {
 const carousel = (page: Page) => page.getByTestId("banner-carousel");
 /** A page change of the carousel is under way. */
 const carouselMoving = (page: Page) =>
-  page.evaluate(() => (document.querySelector(".swiper") as unknown as { swiper: { animating: boolean } }).swiper.animating);
-const stripScroll = (page: Page) => page.getByTestId("barrage-strip").evaluate((element) => element.scrollLeft);
+  page.evaluate(
+    () =>
+      (document.querySelector(".swiper") as unknown as { swiper: { animating: boolean } }).swiper.animating,
+  );
+const stripScroll = (page: Page) =>
+  page.getByTestId("barrage-strip").evaluate((element) => element.scrollLeft);
 
 test("the feed cards: the four-line post text opens on All, the barrage crawls, the carousel pauses out of view", async ({
   page,
@@ -74,7 +78,9 @@ test("the feed cards: the four-line post text opens on All, the barrage crawls, 
   const shownIndex = await carousel(page).getAttribute("data-index");
 
   // Out of view it stops paging; back in view it goes on.
-  await page.getByTestId("feed-cards-gallery").evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await page
+    .getByTestId("feed-cards-gallery")
+    .evaluate((element) => element.scrollTo(0, element.scrollHeight));
   await expect(carousel(page)).toHaveAttribute("data-autoplaying", "false");
   await page.clock.runFor(12_000);
   await expect(carousel(page)).toHaveAttribute("data-index", shownIndex ?? "");
