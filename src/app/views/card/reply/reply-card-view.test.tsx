@@ -19,7 +19,7 @@ import { resetFrameCaches } from "../../base/avatar/frame-caches";
 import { FrameDownloadTool, setFrameDownloader } from "../../base/avatar/frame-download-tool";
 import { resetBaseViewsHost, setBaseViewsHost } from "../../base/base-views-host";
 import { frameNineSlice } from "./reply-card-frame";
-import { REPLY_ICONS, ReplyCardView } from "./reply-card-view";
+import { LONG_PRESS_MS, REPLY_ICONS, ReplyCardView } from "./reply-card-view";
 import { LOTTERY_GIFT_TOAST, ReplyCardViewModel } from "./reply-card-view-model";
 
 const OWN = 7;
@@ -183,6 +183,25 @@ describe("the reply card", () => {
       slice: "30 199 59 100 fill",
       width: `${30 / 3}px ${199 / 3}px ${59 / 3}px ${100 / 3}px`,
     });
+  });
+
+  it("opens the options from the options button and from a long press, which then opens no post", () => {
+    const onOption = vi.fn();
+    const navigator = show(() => <ReplyCardView model={replyCard({})} onOption={onOption} />);
+    fireEvent.click(screen.getByTestId("reply-option"));
+    expect(onOption).toHaveBeenCalledTimes(1);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const cardBody = screen.getByTestId("reply-card-body");
+      fireEvent.pointerDown(cardBody);
+      act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+      fireEvent.pointerUp(cardBody);
+      fireEvent.click(cardBody);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(onOption).toHaveBeenCalledTimes(2);
+    expect(navigator.currentRoute?.path).toBe("/card");
   });
 
   it("keeps a hidden reply's card empty", () => {
