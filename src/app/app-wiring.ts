@@ -79,6 +79,10 @@ const PlayEngineGalleryPage = lazyPage(
 );
 
 const FeedKitGalleryPage = lazyPage(() => import("./views/card/feed-kit-gallery-page"), "FeedKitGalleryPage");
+const FeedCardsGalleryPage = lazyPage(
+  () => import("./views/card/feed-cards-gallery-page"),
+  "FeedCardsGalleryPage",
+);
 const RouteGalleryPage = lazyPage(() => import("./views/developer/route-gallery-page"), "RouteGalleryPage");
 const PlayCenterGalleryPage = lazyPage(
   () => import("./views/play/play-center-gallery-page"),
@@ -118,6 +122,7 @@ export const galleryRoutes: readonly RouteDefinition[] = [
   appRoute({ name: "/gallery/feed-kit", page: FeedKitGalleryPage }),
   appRoute({ name: "/gallery/ai-play", page: AiPlayGalleryPage }),
   appRoute({ name: "/gallery/gift", page: GiftGalleryPage }),
+  appRoute({ name: "/gallery/feed-cards", page: FeedCardsGalleryPage }),
 ];
 
 export function galleriesEnabled(): boolean {

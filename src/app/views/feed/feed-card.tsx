@@ -32,7 +32,7 @@ function BannerListCard({ banners }: { readonly banners: FeedCardChoice & { kind
   useEffect(() => () => model.dispose(), [model]);
   return (
     <div data-testid="banner-list" data-count={banners.banners.length}>
-      <BannerListCardView model={model} />
+      <BannerListCardView model={model} banners={banners.banners} />
     </div>
   );
 }
@@ -97,7 +97,7 @@ function CardOf({ choice, model }: { readonly choice: FeedCardChoice; readonly m
     case "bannerList":
       return <BannerListCard banners={choice} />;
     case "barrage":
-      return <BarrageCardView controller={sharedBarrageController} />;
+      return <BarrageCardView controller={sharedBarrageController} barrages={choice.barrages} />;
     case "device":
       return <DeviceCardView brand={choice.brand} />;
     case "remote":

@@ -37,7 +37,13 @@ export class ReplyCardViewModel extends BaseViewModel {
     public commentsExpanded = false,
   ) {
     super();
-    makeObservable(this, { isHidden: observable });
+    // Observable so the card shows what `onInit` fills in, which runs after its first build.
+    makeObservable(this, {
+      isHidden: observable,
+      replyText: observable,
+      images: observable,
+      imageUrls: observable,
+    });
   }
 
   override onInit(_context?: BaseViewContext): void {
@@ -46,15 +52,17 @@ export class ReplyCardViewModel extends BaseViewModel {
   }
 
   private initContent(): void {
-    runInAction(() => (this.isHidden = this.reply.isHidden));
-    if (this.isHidden) return;
-    const blocks = blocksOf(() => this.reply.richlist);
-    for (const block of blocks) {
-      if (block.type !== "image") continue;
-      this.images.push(block);
-      this.imageUrls.push(block.image?.url ?? "");
-    }
-    this.replyText = joinedText(blocks, "\n");
+    runInAction(() => {
+      this.isHidden = this.reply.isHidden;
+      if (this.isHidden) return;
+      const blocks = blocksOf(() => this.reply.richlist);
+      for (const block of blocks) {
+        if (block.type !== "image") continue;
+        this.images.push(block);
+        this.imageUrls.push(block.image?.url ?? "");
+      }
+      this.replyText = joinedText(blocks, "\n");
+    });
   }
 
   /** The author wears an unexpired comment frame. */
