@@ -42,9 +42,15 @@ const KEYS = [
 describe("UserModel", () => {
   it("reads {} as id -1, no type, zeros, empty roles and no settings", () => {
     const user = UserModel.fromJson({});
-    expect([user.id, user.type, user.nickname, user.followCount, user.isFans, user.roles, user.setting]).toEqual(
-      [-1, "", "", 0, false, [], undefined],
-    );
+    expect([
+      user.id,
+      user.type,
+      user.nickname,
+      user.followCount,
+      user.isFans,
+      user.roles,
+      user.setting,
+    ]).toEqual([-1, "", "", 0, false, [], undefined]);
   });
 
   it('writes a new record with "type" "common", "setting" null and all 34 keys in order', () => {
