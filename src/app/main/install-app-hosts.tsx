@@ -49,6 +49,7 @@ import { LiveRingingLayerLink } from "../views/im/live/live-ringing-layer-link";
 import type { LiveCallHandler } from "../views/im/live/live-view-model-mixin";
 import type { PlatformLayers } from "./app-environment";
 import { F, Flavor } from "./flavor";
+import { installPurchase } from "./install-purchase";
 
 const TAG = "AppHosts";
 
@@ -329,6 +330,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     files,
   });
   setHomeWechatResponses(layers.wechat);
+  installPurchase(layers, navigator);
   // Incoming calls ring the card above every page while the home shell listens to presence.
   // The call handler's code (chat, live and call records) loads with the first presence message.
   let liveCalls: Promise<LiveCallHandler> | undefined;
