@@ -1,5 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ORDER_CREATED_MS, type PurchaseFixtures, registerPurchaseFixtures } from "../../../testkit/fixtures/purchases";
+import {
+  ORDER_CREATED_MS,
+  type PurchaseFixtures,
+  registerPurchaseFixtures,
+} from "../../../testkit/fixtures/purchases";
 import { envelope } from "../../../testkit/server/envelope";
 import { FakeStore } from "../../platform/store/memory";
 import { registry } from "../../runtime/registry";
@@ -11,8 +15,8 @@ import { OrderInfoModel } from "../repositories/models/mall/order-info-model";
 import { SKUModel } from "../repositories/models/mall/sku-model";
 import { type AccountHarness, registerAccountServices, type ServiceSet } from "./account.testing";
 import { PayService } from "./pay-service";
-import { PurchaseService } from "./purchase-service";
 import { setPurchasePorts } from "./purchase-ports";
+import { PurchaseService } from "./purchase-service";
 import { signedInContentServices, signInAs } from "./signed-in-services.testing";
 import { UserService } from "./user-service";
 
@@ -97,15 +101,18 @@ describe("the coin path", () => {
       "/api/main/v1/order",
       { platform: "playstore", sku_id: "7", payment_method: "coin" },
     ]);
-    expect([coin?.path, coin?.body]).toEqual(["/api/main/v1/purchase/order/coin", { order_unique_id: "ord-1" }]);
-    const between = OrderInfoModel.fromJson(JSON.parse(storedBetween ?? "null"));
-    expect([between.orderUniqueId, between.paymentMethod, between.userID, between.nickname, between.skuID]).toEqual([
-      "ord-1",
-      "coin",
-      OWN,
-      `im-user-${OWN}`,
-      7,
+    expect([coin?.path, coin?.body]).toEqual([
+      "/api/main/v1/purchase/order/coin",
+      { order_unique_id: "ord-1" },
     ]);
+    const between = OrderInfoModel.fromJson(JSON.parse(storedBetween ?? "null"));
+    expect([
+      between.orderUniqueId,
+      between.paymentMethod,
+      between.userID,
+      between.nickname,
+      between.skuID,
+    ]).toEqual(["ord-1", "coin", OWN, `im-user-${OWN}`, 7]);
     expect(between.createTime).toBe(ORDER_CREATED_MS);
     expect(Object.keys(JSON.parse(storedBetween ?? "{}"))).not.toContain("albumID");
     expect(storedOrder()).toBeUndefined();
@@ -197,7 +204,8 @@ describe("the order check", () => {
     });
     await store.buy({ productId: "coins_100", orderId: "ord-9", uuid: "", consumable: true });
     const unfinished = (await store.pendingPurchases())[0];
-    if (unfinished) (registry.find(PayService) as unknown as { lastDelivered: unknown }).lastDelivered = unfinished;
+    if (unfinished)
+      (registry.find(PayService) as unknown as { lastDelivered: unknown }).lastDelivered = unfinished;
     const result = await purchases.checkOrderComplete();
     expect([result.status, result.deleteLocalOrder]).toEqual([status, deleteLocal]);
     expect(h.net.server.requests()[0]?.body).toEqual({
@@ -214,16 +222,19 @@ describe("the order check", () => {
   it.each([
     [404, false, true],
     [500, false, false],
-  ])("a WeChat check answered %i removes the order exactly when deleteLocalOrder", async (code, status, del) => {
-    fx.thirdPayCode = code;
-    await stored({ paymentMethod: "wechat", wechatInfo: { prepayId: "p" } });
-    const result = await purchases.checkOrderComplete();
-    expect([result.status, result.deleteLocalOrder]).toEqual([status, del]);
-    expect(paths()).toEqual(["GET main/v1/order/status/wechat"]);
-    expect(h.net.server.requests()[0]?.query).toEqual({ lang: "en-US", order_unique_id: "ord-9" });
-    expect(storedOrder() === undefined).toBe(del);
-    expect(toasts).toEqual(["Order not paid"]);
-  });
+  ])(
+    "a WeChat check answered %i removes the order exactly when deleteLocalOrder",
+    async (code, status, del) => {
+      fx.thirdPayCode = code;
+      await stored({ paymentMethod: "wechat", wechatInfo: { prepayId: "p" } });
+      const result = await purchases.checkOrderComplete();
+      expect([result.status, result.deleteLocalOrder]).toEqual([status, del]);
+      expect(paths()).toEqual(["GET main/v1/order/status/wechat"]);
+      expect(h.net.server.requests()[0]?.query).toEqual({ lang: "en-US", order_unique_id: "ord-9" });
+      expect(storedOrder() === undefined).toBe(del);
+      expect(toasts).toEqual(["Order not paid"]);
+    },
+  );
 
   it("settles a WeChat order that has no payment data yet without a request", async () => {
     await stored({ paymentMethod: "wechat" });
@@ -269,7 +280,10 @@ describe("the store path", () => {
     expect(await buy(fiat())).toEqual([[true, undefined, undefined, undefined]]);
     expect(fx).toBeDefined();
     expect(paths()).toEqual(["POST main/v1/order", "POST main/v1/purchase/order/playstore"]);
-    expect(h.net.server.requests()[1]?.body).toMatchObject({ order_unique_id: "ord-1", transaction_id: "GPA.1" });
+    expect(h.net.server.requests()[1]?.body).toMatchObject({
+      order_unique_id: "ord-1",
+      transaction_id: "GPA.1",
+    });
     expect(toasts).toEqual(["Payment Successful"]);
     expect(store.completed).toEqual(["GPA.1"]);
     expect(storedOrder()).toBeUndefined();

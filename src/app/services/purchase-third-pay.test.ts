@@ -13,8 +13,8 @@ import { logToFile } from "../../utils/log-to-file.testing";
 import { OrderInfoModel } from "../repositories/models/mall/order-info-model";
 import { SKUModel } from "../repositories/models/mall/sku-model";
 import type { AccountHarness, ServiceSet } from "./account.testing";
+import { setPurchasePorts, type ThirdPayMethod } from "./purchase-ports";
 import { PurchaseService } from "./purchase-service";
-import { type ThirdPayMethod, setPurchasePorts } from "./purchase-ports";
 import { signedInContentServices } from "./signed-in-services.testing";
 
 const OWN = 8;
@@ -83,7 +83,11 @@ describe("WeChat Pay", () => {
   it("pays with the build's ids and the order's data, checks once and answers true once", async () => {
     expect(await buy()).toEqual([[true, undefined, undefined, undefined]]);
     expect(chooser).toEqual(["¥ "]);
-    expect(h.net.server.requests()[0]?.body).toEqual({ platform: "playstore", sku_id: "12", payment_method: "wechat" });
+    expect(h.net.server.requests()[0]?.body).toEqual({
+      platform: "playstore",
+      sku_id: "12",
+      payment_method: "wechat",
+    });
     expect(wechat.payments).toEqual([
       {
         appId: "wx00000000testapp1",
@@ -217,7 +221,11 @@ describe("recovery in the China edition", () => {
 
   it("at start checks a stored WeChat order and refreshes the profile when it is settled", async () => {
     await purchases.createOrder(
-      OrderInfoModel.fromJson({ orderUniqueId: "w1", paymentMethod: "wechat", wechatInfo: { prepayId: "p" } }),
+      OrderInfoModel.fromJson({
+        orderUniqueId: "w1",
+        paymentMethod: "wechat",
+        wechatInfo: { prepayId: "p" },
+      }),
     );
     await purchases.appStartSupplementaryOrder();
     expect(paths()).toEqual(["GET main/v1/order/status/wechat", "GET main/v2/user"]);

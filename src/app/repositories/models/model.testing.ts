@@ -65,12 +65,10 @@ const goodsKinds: ReadonlyArray<readonly [string, AnyModelClass]> = [
 /** Goods entries whose "entity_type" matches their kind, as the list reader requires. */
 export const goodsEntryArbitrary: fc.Arbitrary<GoodsEntry> = fc.oneof(
   ...goodsKinds.map(([code, kind]) =>
-    modelArbitrary(kind).map(
-      (entry) => {
-        (entry as GoodsEntry).entityType = code;
-        return entry as GoodsEntry;
-      },
-    ),
+    modelArbitrary(kind).map((entry) => {
+      (entry as GoodsEntry).entityType = code;
+      return entry as GoodsEntry;
+    }),
   ),
 );
 
