@@ -5,14 +5,19 @@ import {
   registerPurchaseFixtures,
 } from "../../../testkit/fixtures/purchases";
 import { envelope } from "../../../testkit/server/envelope";
+import { MemoryAlipay } from "../../platform/alipay/memory";
 import { FakeStore } from "../../platform/store/memory";
+import { MemoryWechat } from "../../platform/wechat/memory";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { Log } from "../../utils/log";
 import { logToFile } from "../../utils/log-to-file.testing";
 import { AnalysisBridge } from "../global/analytics/analysis-bridge";
+import type { PlatformLayers } from "../main/app-environment";
+import { installPurchase } from "../main/install-purchase";
 import { OrderInfoModel } from "../repositories/models/mall/order-info-model";
 import { SKUModel } from "../repositories/models/mall/sku-model";
+import { homeStartTasks } from "../views/home/home-start-seams";
 import { type AccountHarness, registerAccountServices, type ServiceSet } from "./account.testing";
 import { PayService } from "./pay-service";
 import { setPurchasePorts } from "./purchase-ports";
@@ -334,9 +339,19 @@ describe("recovery", () => {
     await next.auth.initAccount();
     registry.put(new PayService(store));
     await signInAs(h, next, OWN);
+    installPurchase(
+      { wechat: new MemoryWechat(), alipay: new MemoryAlipay() } as unknown as PlatformLayers,
+      next.navigator,
+    );
+    setPurchasePorts({
+      toast: (message) => toasts.push(message),
+      dismissLoading: () => {},
+      showLoading: () => {},
+    });
     vi.useFakeTimers({ toFake: ["setTimeout"] });
     try {
-      setTimeout(() => void registry.find(PurchaseService).appStartSupplementaryOrder(), 1000);
+      // The home shell runs the installed start task one second after it starts.
+      setTimeout(() => void homeStartTasks().supplementaryOrder(), 1000);
       await vi.advanceTimersByTimeAsync(1000);
     } finally {
       vi.useRealTimers();
