@@ -3,7 +3,6 @@ import { unavailableStore } from "../../platform/store/web";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { Log, textOf } from "../../utils/log";
-import { digestOf } from "../../utils/secret-digest";
 import { BaseService } from "./base-service";
 
 const TAG = "PayService";
@@ -196,7 +195,7 @@ export class PayService extends BaseService {
     await this.storage.remove(UNCOMPLETE_PAYMENT_KEY);
     Log.i(
       `store purchase ${purchase.status} orderId = ${values.orderId}, storeId = ${values.storeId}, ` +
-        `transactionId = ${values.transactionId}, verifyData = ${digestOf(values.verifyData)}`,
+        `transactionId = ${values.transactionId}, receiptVersion = ${values.receiptVersion ?? "null"}`,
       { tag: TAG },
     );
     switch (purchase.status) {
