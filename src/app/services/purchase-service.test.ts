@@ -90,7 +90,10 @@ async function buy(sku: SKUModel, consumable = true) {
 }
 
 const storedOrder = () => new Storage().read<string>(KEY);
-const paths = () => h.net.server.requests().map((r) => `${r.method} ${r.path.replace("/api/", "")}`);
+/** The requests of the purchase road; the sign-in's own background requests may still arrive. */
+const purchaseRequests = () =>
+  h.net.server.requests().filter((r) => /^\/api\/main\/v\d\/(order|purchase|user$)/.test(r.path));
+const paths = () => purchaseRequests().map((r) => `${r.method} ${r.path.replace("/api/", "")}`);
 
 describe("the coin path", () => {
   it("creates the order, pays with coins, answers once, logs the spend and forgets the order", async () => {
@@ -101,7 +104,7 @@ describe("the coin path", () => {
     });
     const calls = await buy(goods({}));
     expect(calls).toEqual([[true, undefined, undefined, { coins: 90 }]]);
-    const [order, coin] = h.net.server.requests();
+    const [order, coin] = purchaseRequests();
     expect([order?.path, order?.body]).toEqual([
       "/api/main/v1/order",
       { platform: "playstore", sku_id: "7", payment_method: "coin" },
@@ -186,14 +189,14 @@ describe("the order check", () => {
       deleteLocalOrder: true,
       message: "",
     });
-    expect(h.net.server.requests()).toHaveLength(0);
+    expect(purchaseRequests()).toHaveLength(0);
   });
 
   it("settles a coin order without a request and keeps it", async () => {
     await stored({ paymentMethod: "coin" });
     expect((await purchases.checkOrderComplete()).status).toBe(true);
     expect(storedOrder()).toBeDefined();
-    expect(h.net.server.requests()).toHaveLength(0);
+    expect(purchaseRequests()).toHaveLength(0);
   });
 
   it.each([
@@ -213,7 +216,7 @@ describe("the order check", () => {
       (registry.find(PayService) as unknown as { lastDelivered: unknown }).lastDelivered = unfinished;
     const result = await purchases.checkOrderComplete();
     expect([result.status, result.deleteLocalOrder]).toEqual([status, deleteLocal]);
-    expect(h.net.server.requests()[0]?.body).toEqual({
+    expect(purchaseRequests()[0]?.body).toEqual({
       order_unique_id: "ord-9",
       transaction_id: "GPA.9",
       receipt_data: "tok",
@@ -235,7 +238,7 @@ describe("the order check", () => {
       const result = await purchases.checkOrderComplete();
       expect([result.status, result.deleteLocalOrder]).toEqual([status, del]);
       expect(paths()).toEqual(["GET main/v1/order/status/wechat"]);
-      expect(h.net.server.requests()[0]?.query).toEqual({ lang: "en-US", order_unique_id: "ord-9" });
+      expect(purchaseRequests()[0]?.query).toEqual({ lang: "en-US", order_unique_id: "ord-9" });
       expect(storedOrder() === undefined).toBe(del);
       expect(toasts).toEqual(["Order not paid"]);
     },
@@ -244,7 +247,7 @@ describe("the order check", () => {
   it("settles a WeChat order that has no payment data yet without a request", async () => {
     await stored({ paymentMethod: "wechat" });
     expect((await purchases.checkOrderComplete()).status).toBe(true);
-    expect(h.net.server.requests()).toHaveLength(0);
+    expect(purchaseRequests()).toHaveLength(0);
   });
 
   it("keeps the order when its deletion fails on the server, and drops it when it succeeds", async () => {
@@ -274,7 +277,7 @@ describe("the store path", () => {
   it("fails without an order request when the goods have no store id", async () => {
     const error = vi.spyOn(Log, "e");
     expect(await buy(fiat({ store_id: "" }))).toEqual([[false, undefined, undefined, undefined]]);
-    expect(h.net.server.requests()).toHaveLength(0);
+    expect(purchaseRequests()).toHaveLength(0);
     expect(String(error.mock.calls.at(-1)?.[0])).toBe(
       `User(${OWN}) store id empty，go to management backend and config storeId`,
     );
@@ -285,7 +288,7 @@ describe("the store path", () => {
     expect(await buy(fiat())).toEqual([[true, undefined, undefined, undefined]]);
     expect(fx).toBeDefined();
     expect(paths()).toEqual(["POST main/v1/order", "POST main/v1/purchase/order/playstore"]);
-    expect(h.net.server.requests()[1]?.body).toMatchObject({
+    expect(purchaseRequests()[1]?.body).toMatchObject({
       order_unique_id: "ord-1",
       transaction_id: "GPA.1",
     });
@@ -357,7 +360,7 @@ describe("recovery", () => {
       vi.useRealTimers();
     }
     await vi.waitFor(() => expect(storedOrder()).toBeUndefined());
-    const check = h.net.server.requests().find((r) => r.path === "/api/main/v1/purchase/order/playstore");
+    const check = purchaseRequests().find((r) => r.path === "/api/main/v1/purchase/order/playstore");
     expect(check?.body).toEqual({
       order_unique_id: "ord-1",
       transaction_id: "GPA.1",

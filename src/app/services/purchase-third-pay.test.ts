@@ -77,13 +77,16 @@ async function buy() {
   return calls;
 }
 
-const paths = () => h.net.server.requests().map((r) => `${r.method} ${r.path.replace("/api/", "")}`);
+/** The requests of the purchase road; the sign-in's own background requests may still arrive. */
+const purchaseRequests = () =>
+  h.net.server.requests().filter((r) => /^\/api\/main\/v\d\/(order|purchase|user$)/.test(r.path));
+const paths = () => purchaseRequests().map((r) => `${r.method} ${r.path.replace("/api/", "")}`);
 
 describe("WeChat Pay", () => {
   it("pays with the build's ids and the order's data, checks once and answers true once", async () => {
     expect(await buy()).toEqual([[true, undefined, undefined, undefined]]);
     expect(chooser).toEqual(["¥ "]);
-    expect(h.net.server.requests()[0]?.body).toEqual({
+    expect(purchaseRequests()[0]?.body).toEqual({
       platform: "playstore",
       sku_id: "12",
       payment_method: "wechat",
@@ -159,7 +162,7 @@ describe("the chooser", () => {
   it("closed: fails with no order request", async () => {
     choice = undefined;
     expect(await buy()).toEqual([[false, undefined, undefined, undefined]]);
-    expect(h.net.server.requests()).toHaveLength(0);
+    expect(purchaseRequests()).toHaveLength(0);
   });
 });
 
@@ -216,7 +219,7 @@ describe("recovery in the China edition", () => {
     await purchases.createOrder(OrderInfoModel.fromJson({ orderUniqueId: "c1", paymentMethod: "coin" }));
     expect((await purchases.checkOrderCompleteWrapper()).status).toBe(true);
     expect(new Storage().read(KEY)).toBeDefined();
-    expect(h.net.server.requests()).toHaveLength(0);
+    expect(purchaseRequests()).toHaveLength(0);
   });
 
   it("at start checks a stored WeChat order and refreshes the profile when it is settled", async () => {
