@@ -26,15 +26,6 @@ export function installPurchase(layers: PlatformLayers, navigator: Navigator): v
         await import("../services/points-level-service")
       ).PointsLevelService.instance.requestPointsLevelGrowth(),
   });
-  // The pay action's and the web container's modules stay out of the first screen: their purchase
-  // members are installed as soon as start-up has fetched them.
-  void Promise.all([
-    import("../utils/action/action-host"),
-    import("../views/web-container/web-container-ports"),
-  ]).then(
-    ([{ setActionHost }, { setWebContainerPorts }]) => installFlows(setActionHost, setWebContainerPorts),
-    (error: unknown) => Log.e(`purchase flows not installed: ${textOf(error)}`, { tag: TAG }),
-  );
   const installFlows = (
     setActionHost: typeof import("../utils/action/action-host").setActionHost,
     setWebContainerPorts: typeof import("../views/web-container/web-container-ports").setWebContainerPorts,
@@ -72,6 +63,15 @@ export function installPurchase(layers: PlatformLayers, navigator: Navigator): v
       }),
     });
   };
+  // The pay action's and the web container's modules stay out of the first screen: their purchase
+  // members are installed as soon as start-up has fetched them.
+  void Promise.all([
+    import("../utils/action/action-host"),
+    import("../views/web-container/web-container-ports"),
+  ]).then(
+    ([{ setActionHost }, { setWebContainerPorts }]) => installFlows(setActionHost, setWebContainerPorts),
+    (error: unknown) => Log.e(`purchase flows not installed: ${textOf(error)}`, { tag: TAG }),
+  );
   setPurchasePorts({
     showLoading: () => Loading.show(),
     dismissLoading: () => Overlay.dismiss(),
