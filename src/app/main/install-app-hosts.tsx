@@ -53,6 +53,7 @@ import type { LiveCallHandler } from "../views/im/live/live-view-model-mixin";
 import type { PlatformLayers } from "./app-environment";
 import { F, Flavor } from "./flavor";
 import { installAgentPorts } from "./install-agent-ports";
+import { installPurchase } from "./install-purchase";
 
 const TAG = "AppHosts";
 
@@ -335,6 +336,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   });
   setHomeWechatResponses(layers.wechat);
   setHomeFeedListComponent(HomeFeedListLink);
+  installPurchase(layers, navigator);
   // Incoming calls ring the card above every page while the home shell listens to presence.
   // The call handler's code (chat, live and call records) loads with the first presence message.
   let liveCalls: Promise<LiveCallHandler> | undefined;
