@@ -114,15 +114,18 @@ export class PointsLevelService extends TokenableServiceMixin(BaseService) {
 
   getLevelImage(level: number): string {
     if (level === 10) return "assets/images/points/level/icon_level_0_1.png";
-    return `assets/images/points/level/icon_level_${levelBracket(level)}.png`;
+    const bracket = levelBracket(level);
+    return `assets/images/points/level/icon_level_${bracket}.png`;
   }
 
   getLevelProcessImage(level: number): string {
-    return `assets/images/points/process/icon_points_level_process_${levelBracket(level)}.png`;
+    const bracket = levelBracket(level);
+    return `assets/images/points/process/icon_points_level_process_${bracket}.png`;
   }
 
   getLevelBackImage(level: number): string {
-    return `assets/images/points/back/icon_points_level_back_${levelBracket(level)}.png`;
+    const bracket = levelBracket(level);
+    return `assets/images/points/back/icon_points_level_back_${bracket}.png`;
   }
 
   getLevelBackColors(_level: number): readonly string[] {
