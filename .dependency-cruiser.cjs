@@ -42,10 +42,10 @@ module.exports = {
     {
       name: "feed-kit-not-to-app",
       comment:
-        "The feed kit reaches the app only through its host interfaces and the ports the app installs.",
+        "The feed kit reaches the app only through its host interfaces and the ports the app installs. The JSON model toolkit imports nothing of the app and is shared until it has a home outside it.",
       severity: "error",
       from: { path: "^src/feed_kit/" },
-      to: { path: "^src/app/" },
+      to: { path: "^src/app/", pathNot: "^src/app/repositories/models/json/" },
     },
     {
       name: "cores-without-react",

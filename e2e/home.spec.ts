@@ -50,7 +50,7 @@ test("a signed-in user lands on the home shell with the server's tabs, follows t
   await expect(play.getByTestId("sub-tab-home_play_male")).toHaveCount(0);
   await expect(play.getByTestId("wave-pill-home_replay_recommend")).toHaveAttribute("aria-pressed", "true");
   await play.getByTestId("wave-pill-self_play").click();
-  await expect(play.getByTestId("wave-list-self_play").getByTestId("home-feed-placeholder")).toBeVisible();
+  await expect(play.getByTestId("wave-list-self_play").getByTestId("home-feed-list")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("home-play.png") });
 
   // The message tab's title-bar option opens the relationship page, a placeholder for now.

@@ -89,7 +89,7 @@ test("a recorded wave from the wave library plays on the simulated toy, loops, a
       },
     )
     .toBe(true);
-  await expect(swipe.getByTestId("wave-library-card-progress")).toBeVisible();
+  await expect(swipe.getByTestId("play-wave-progress").first()).toBeVisible();
   await journey.screen("wave-replaying");
 
   await swipe.getByTestId("mode-status-player").click();

@@ -308,6 +308,21 @@ const IM = (
 IM("common/white_rectangle.png", [343, 100], panel("white", { radius: 0.12 }));
 IM("points/icon_points_level_percent.png", [200, 8], strip("primary", "green"));
 IM("points/icon_points_level_arrow_top.png", 12, g("caret-up", { tone: "primary" }));
+// The level badges of the points service, one per level bracket, and the one of level 10 exactly.
+IM("points/level/icon_level_0_1.png", 40, g("ribbon", { tone: "warning" }));
+for (let bracket = 0; bracket <= 14; bracket++) {
+  const glyph = (["star-outline", "star", "sparkles-outline"] as const)[bracket % 3]!;
+  const tone = (["green", "blue", "purple", "yellow", "primary"] as const)[Math.floor(bracket / 3)]!;
+  IM(`points/level/icon_level_${bracket}.png`, 40, g(glyph, { tone }));
+  // The level's progress bar and card back, in the bracket's own pair of colours.
+  const pair = (["green", "blue", "purple", "yellow", "primary"] as const)[bracket % 5]!;
+  IM(`points/process/icon_points_level_process_${bracket}.png`, [200, 8 + (bracket % 3)], strip(tone, pair));
+  IM(
+    `points/back/icon_points_level_back_${bracket}.png`,
+    [343, 100 + bracket],
+    strip(pair, tone, { radius: 0.12 }),
+  );
+}
 IM("points/icon_points_name_left.png", [40, 24], strip("primary", "yellow", { radius: 0.5 }));
 
 // Device and remote.

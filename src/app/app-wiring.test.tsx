@@ -36,11 +36,12 @@ afterEach(() => {
 });
 
 describe("the app's language wiring", () => {
-  it("installs the feed kit's, the play package's and the ten families' delegates, and routes the stand-in texts through them", async () => {
+  it("installs the agent's, the feed kit's, the play package's and the ten families' delegates, and routes the stand-in texts through them", async () => {
     const navigator = new Navigator({ registry: new Registry() });
     installRoutes(navigator);
     wireAppLayers(navigator);
     expect(localizationDelegates().map((delegate) => delegate.name)).toEqual([
+      "QivAgentLocalizations",
       "VDFeedKitLocalizations",
       "PlayLocalization",
       "app_localizations",

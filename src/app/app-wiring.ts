@@ -1,3 +1,8 @@
+import { setAgentDownloadPorts } from "../agent/common/agent-download-ports";
+import {
+  loadQivAgentLocalizations,
+  qivAgentLocalizationsDelegate,
+} from "../agent/localization/qiv-agent-localizations-delegate";
 import { configureClickAnalytics } from "../base/analysis-click-event-reporter";
 import {
   setFeedKitLocaleSource,
@@ -52,6 +57,7 @@ import { setBaseViewsHost } from "./views/base/base-views-host";
 import { showErrorToast } from "./views/base/error-handler";
 import { setRecorderPlatform } from "./views/base/recorder/recorder-host";
 import { deviceCardLink } from "./views/device/card/device-card-link";
+import { installGiftPorts } from "./views/gift/gift-wiring";
 import { installPlayCenterPorts } from "./views/play/play-center-wiring";
 import { installPlayRemotePorts } from "./views/play/play-remote-wiring";
 import { setStarterPageWiring } from "./views/starter/starter-page";
@@ -73,6 +79,10 @@ const PlayEngineGalleryPage = lazyPage(
 );
 
 const FeedKitGalleryPage = lazyPage(() => import("./views/card/feed-kit-gallery-page"), "FeedKitGalleryPage");
+const FeedCardsGalleryPage = lazyPage(
+  () => import("./views/card/feed-cards-gallery-page"),
+  "FeedCardsGalleryPage",
+);
 const RouteGalleryPage = lazyPage(() => import("./views/developer/route-gallery-page"), "RouteGalleryPage");
 const PlayCenterGalleryPage = lazyPage(
   () => import("./views/play/play-center-gallery-page"),
@@ -91,6 +101,7 @@ const RemoteCardGalleryPage = lazyPage(
   "RemoteCardGalleryPage",
 );
 const AiPlayGalleryPage = lazyPage(() => import("./views/agent/ai-play-gallery-page"), "AiPlayGalleryPage");
+const GiftGalleryPage = lazyPage(() => import("./views/gift/gift-gallery-page"), "GiftGalleryPage");
 const FamilyTextsPreviewPage = lazyPage(
   () => import("./views/developer/family-texts-preview-page"),
   "FamilyTextsPreviewPage",
@@ -110,6 +121,8 @@ export const galleryRoutes: readonly RouteDefinition[] = [
   appRoute({ name: "/gallery/remote-card", page: RemoteCardGalleryPage }),
   appRoute({ name: "/gallery/feed-kit", page: FeedKitGalleryPage }),
   appRoute({ name: "/gallery/ai-play", page: AiPlayGalleryPage }),
+  appRoute({ name: "/gallery/gift", page: GiftGalleryPage }),
+  appRoute({ name: "/gallery/feed-cards", page: FeedCardsGalleryPage }),
 ];
 
 export function galleriesEnabled(): boolean {
@@ -125,6 +138,7 @@ export function wireAppLayers(navigator: Navigator): void {
   // Chat comes with its hook, so start-up loads neither.
   if (galleriesEnabled())
     void import("./services/im/chat-test-hook").then((hook) => hook.installChatTestHook());
+  setLocalizationDelegate(qivAgentLocalizationsDelegate);
   setLocalizationDelegate(playLocalizationDelegate);
   setLocalizationDelegate(vdFeedKitLocalizationsDelegate);
   setFeedKitLocaleSource(() => appLocale());
@@ -133,7 +147,15 @@ export function wireAppLayers(navigator: Navigator): void {
   setStarterInitialFirebase(initialFirebase);
   setStarterPageWiring({ port: defaultStarterPort });
   setImageEditor(() => new WebImageEditor());
-  setFrameDownloader(() => new FrameDownloadTool({ files: capacitorFiles() }));
+  // The avatar frames share the agent's downloader: one download at a time across both.
+  setAgentDownloadPorts({ files: capacitorFiles(), fetch: (input, init) => fetch(input, init) });
+  setFrameDownloader(
+    () =>
+      new FrameDownloadTool({
+        files: capacitorFiles(),
+        tool: () => import("../agent/common/agent-download-tool").then((m) => m.AgentDownloadTool.instance),
+      }),
+  );
   installRecorderPlatform(capacitorFiles());
   setTypeCGreeting(async (image, name) =>
     (await import("./views/device/type-c-connected-widget")).showTypeCConnectedGreeting(image, name),
@@ -142,6 +164,7 @@ export function wireAppLayers(navigator: Navigator): void {
   setWebBridgePorts({ routeLink: (url) => CVStringExtension.toNamedRouter(url, { source: "web" }) });
   // Work only later pages need waits until the first screen is up.
   startGate.watch(navigator, STARTER_ROUTE_NAMES.starter);
+  startGate.run(() => void loadQivAgentLocalizations());
   const whenIdleAfterStart = (task: () => void) => startGate.run(() => browserIdle(task));
   let connectDialog: Promise<typeof import("./views/device/connect/connect-dialog")> | undefined;
   const loadConnectDialog = () => {
@@ -179,6 +202,7 @@ export function wireAppLayers(navigator: Navigator): void {
   installPlayCenterPorts(navigator);
   installPlayRemotePorts(navigator);
   installAiPlayPorts(navigator);
+  installGiftPorts();
   setClassicRemotePorts({ navigator, localConnectController: () => connect()?.connectController });
   // The connect service ends a gone device's card controllers; the card joins as it loads.
   setDeviceCardPort(deviceCardLink);

@@ -95,3 +95,122 @@ export async function writeCheckedEntries(
   }
   return written;
 }
+
+export interface UnzipFileOptions {
+  /**
+   * Where an entry goes inside the folder ("a.png", "images/a.png"); undefined skips it. The
+   * answer is checked like an entry name, so a placement can never leave the folder.
+   */
+  readonly place: (name: string) => string | undefined;
+  /** Entry bytes reach the file in pieces of at most this many bytes. */
+  readonly bufferSize?: number;
+  /** Told of every entry whose placement was refused; the entry is not written. */
+  readonly onRefused?: (name: string) => void;
+}
+
+const UNZIP_BUFFER = 1024 * 1024;
+const ARCHIVE_READ_PIECE = 256 * 1024;
+
+/**
+ * Unpacks the zip file at `archive` into `folder` entry by entry (fflate's streaming `Unzip`):
+ * every entry's bytes go to its file through a buffer of `bufferSize` and are never held whole.
+ * Answers the paths written. A placement that climbs out of the folder is refused, not written.
+ */
+export async function unzipFileChecked(
+  files: Files,
+  archive: string,
+  folder: string,
+  options: UnzipFileOptions,
+): Promise<string[]> {
+  const { Unzip, UnzipInflate } = await import("fflate");
+  const bufferSize = options.bufferSize ?? UNZIP_BUFFER;
+  const bytes = await files.readFile(archive);
+  await files.mkdir(folder);
+  const made = new Set<string>([folder]);
+  const written: string[] = [];
+  // fflate reports synchronously; the writes run one after the other behind this chain.
+  let writes: Promise<void> = Promise.resolve();
+  let failure: unknown;
+  const queue = (work: () => Promise<void>) => {
+    writes = writes.then(work).catch((error: unknown) => {
+      failure ??= error;
+    });
+  };
+  const unzip = new Unzip((entry) => {
+    let segments: string[];
+    const placed = options.place(entry.name);
+    if (placed === undefined) return;
+    try {
+      segments = checkedEntrySegments(placed);
+    } catch {
+      options.onRefused?.(entry.name);
+      return;
+    }
+    if (segments.length === 0 || entry.name.endsWith("/")) return;
+    const target = `${folder}/${segments.join("/")}`;
+    let pending: Uint8Array[] = [];
+    let pendingSize = 0;
+    let started = false;
+    const flush = () => {
+      if (pendingSize === 0 && started) return;
+      const piece = concat(pending, pendingSize);
+      pending = [];
+      pendingSize = 0;
+      const first = !started;
+      started = true;
+      queue(async () => {
+        if (first) {
+          let path = folder;
+          for (const dir of segments.slice(0, -1)) {
+            path = `${path}/${dir}`;
+            if (!made.has(path)) {
+              await files.mkdir(path);
+              made.add(path);
+            }
+          }
+          await files.writeFile(target, piece);
+          written.push(target);
+        } else {
+          await files.appendFile(target, piece);
+        }
+      });
+    };
+    entry.ondata = (error, data, final) => {
+      if (error) {
+        failure ??= error;
+        return;
+      }
+      for (let offset = 0; offset < data.byteLength; ) {
+        const take = Math.min(bufferSize - pendingSize, data.byteLength - offset);
+        pending.push(data.subarray(offset, offset + take));
+        pendingSize += take;
+        offset += take;
+        if (pendingSize >= bufferSize) flush();
+      }
+      if (final) flush();
+    };
+    entry.start();
+  });
+  unzip.register(UnzipInflate);
+  for (let offset = 0; offset < bytes.byteLength; offset += ARCHIVE_READ_PIECE) {
+    const end = Math.min(offset + ARCHIVE_READ_PIECE, bytes.byteLength);
+    unzip.push(bytes.subarray(offset, end), end === bytes.byteLength);
+    await writes;
+    if (failure) throw failure;
+  }
+  if (bytes.byteLength === 0) unzip.push(new Uint8Array(0), true);
+  await writes;
+  if (failure) throw failure;
+  return written;
+}
+
+function concat(pieces: readonly Uint8Array[], size: number): Uint8Array {
+  if (pieces.length === 1) return pieces[0]!.slice();
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const piece of pieces) {
+    out.set(piece, at);
+    at += piece.byteLength;
+  }
+  return out;
+}

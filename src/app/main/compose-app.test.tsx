@@ -32,6 +32,7 @@ const NOT_SEAMS: Readonly<Record<string, string>> = {
   "DeviceLogger.loadMetadata": "reads the device log's metadata",
   applyThemeToDocument: "applies the theme",
   showAlertWidgetWith: "shows an alert",
+  installLateMembers: "makes a model's members set-once when its module loads",
   connectServiceLogin: "the sign-in fan-out",
   afterConnectServiceLogin: "the sign-in fan-out",
   openAnalytics: "the platform's facility, opened once",
@@ -50,6 +51,9 @@ const NOT_SEAMS: Readonly<Record<string, string>> = {
   BaseView: "a page's frame, keeping its own measurements",
   AnalysisLabel: "a label, keeping its own measurements",
   "FeedService.fetchFeedList": "a request, keeping its page per tab",
+  "GiftAnimationOverlay.setDismissAction": "the lottery sheet's one-shot action, armed by a send",
+  "GiftAnimationOverlay.show": "plays a gift's effect",
+  "RedBagDetailWidget.showRedBagDetailWidget": "shows a sheet, one at a time",
 };
 
 /**

@@ -45,11 +45,15 @@ import { setAvatarHost } from "../views/base/avatar/avatar-host";
 import { setBaseViewsHost } from "../views/base/base-views-host";
 import { showErrorToast } from "../views/base/error-handler";
 import { type StickerStore, setKeyboardHost } from "../views/base/sticker/keyboard-host";
+import { HomeFeedListLink } from "../views/feed/home-feed-list-link";
+import { setHomeFeedListComponent } from "../views/home/home-feed-list";
 import { setHomeStartTasks, setHomeWechatResponses } from "../views/home/home-start-seams";
 import { LiveRingingLayerLink } from "../views/im/live/live-ringing-layer-link";
 import type { LiveCallHandler } from "../views/im/live/live-view-model-mixin";
 import type { PlatformLayers } from "./app-environment";
 import { F, Flavor } from "./flavor";
+import { installAgentPorts } from "./install-agent-ports";
+import { installPurchase } from "./install-purchase";
 
 const TAG = "AppHosts";
 
@@ -268,6 +272,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
         import("../../agent/common/agent-transport-web").then((web) => web.webAgentTransportPorts()),
     ]).then(([{ setAgentTransportPorts }, transport]) => setAgentTransportPorts(transport));
   });
+  installAgentPorts(layers, files, navigator);
 
   setAudioOverlayHost({
     topics: {
@@ -330,10 +335,17 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     files,
   });
   setHomeWechatResponses(layers.wechat);
+  setHomeFeedListComponent(HomeFeedListLink);
+  installPurchase(layers, navigator);
   // Incoming calls ring the card above every page while the home shell listens to presence.
   // The call handler's code (chat, live and call records) loads with the first presence message.
   let liveCalls: Promise<LiveCallHandler> | undefined;
   setHomeStartTasks({
+    // The agent package sizes its image addresses through the app's resize hook.
+    setAgentImageUrl: (imageUrl) =>
+      void import("../../agent/common/agent-download-tool").then(({ AgentDownloadTool }) => {
+        AgentDownloadTool.instance.imageUrlSizer = imageUrl;
+      }),
     onPresenceMessage: (message) => {
       liveCalls ??= import("../views/im/live/live-view-model-mixin").then(
         (module) => new module.LiveCallHandler(),

@@ -13,16 +13,8 @@ export interface NotYetWired {
 }
 
 export const NOT_YET_WIRED: readonly NotYetWired[] = [
-  { seam: "setHomeFeedListComponent", area: "feed pages" },
-  { seam: "setHomeStartTasks.supplementaryOrder", area: "purchase flow" },
   { seam: "setHomeStartTasks.developerConfigInit", area: "developer pages" },
-  { seam: "setHomeStartTasks.pointsLevelGrowth", area: "points and levels pages (the level-growth dialogs)" },
-  { seam: "setHomeStartTasks.setAgentImageUrl", area: "agent pages" },
   { seam: "setHomeStartTasks.createTopic", area: "post pages" },
-  { seam: "setHomeStartTasks.addConversationBack", area: "chat pages" },
   { seam: "setUrlRouterHost.createTopic", area: "post pages" },
-  { seam: "setUrlRouterHost.showRedBagDetail", area: "red packets" },
   { seam: "setRouteHost.developerSwitch", area: "developer pages" },
-  { seam: "setActionHost.purchaseFlow", area: "purchase flow" },
-  { seam: "setWebContainerPorts.purchase", area: "purchase flow" },
 ];

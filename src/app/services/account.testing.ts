@@ -201,7 +201,7 @@ export async function registerAccountServices(options: ServiceSetOptions): Promi
   registry.put(new PurchaseService());
   registry.put(new UploadService());
   registry.put(new ActivityService());
-  registry.put(new GiftService());
+  registry.put(new GiftService(files));
   registry.put(new FirebaseService({ analytics: userSink }));
   registry.put(new MallService());
   registry.put(new AgentService());

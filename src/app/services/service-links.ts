@@ -40,7 +40,10 @@ export const contactServiceLink = linked<TokenableService>("ContactService");
 export const healthServiceLink = linked<TokenableService>("HealthService");
 export const mallServiceLink = linked<TokenableService>("MallService");
 export const purchaseServiceLink = linked<TokenableService>("PurchaseService");
-export const giftServiceLink = linked<TokenableService>("GiftService");
+export interface LinkedGiftService extends TokenableService {
+  addConversationBack(userId: number): void;
+}
+export const giftServiceLink = linked<LinkedGiftService, FilesArgs>("GiftService");
 export const replyServiceLink = linked<TokenableService>("ReplyService");
 export const commentServiceLink = linked<TokenableService>("CommentService");
 export const activityServiceLink = linked<TokenableService>("ActivityService");

@@ -27,6 +27,8 @@ const PlayCenterEnrtyPage = lazyPage(
   "PlayCenterEnrtyPage",
 );
 
+const PlayWavePage = lazyPage(() => import("../../views/play/wave/play-wave-page"), "PlayWavePage");
+
 const PlayWatchPage = lazyPage(() => import("../../views/play/watch/play-watch-page"), "PlayWatchPage");
 const StoryPromptPage = lazyPage(
   () => import("../../views/card/character/story-prompt-page"),
@@ -56,7 +58,7 @@ export class PlayRoutes {
   static readonly remote = "/play/remote";
   static readonly remoteInter = "/play/remote/inter";
   static readonly wave = "/play/wave";
-  static readonly swipe = "/play/swipe";
+  static readonly swipe = PLAY_ROUTE_NAMES.swipe;
   static readonly remoteSession = PLAY_ROUTE_NAMES.remoteSession;
   static readonly remoteSessionInter = PLAY_ROUTE_NAMES.remoteSessionInter;
   static readonly watch = "/play/watch";
@@ -77,7 +79,7 @@ export class PlayRoutes {
     return [
       appRoute({ name: PlayRoutes.remote, page: PlayRemoteUpgradeRequiredPage, dialog: true }),
       appRoute({ name: PlayRoutes.remoteInter, page: PlayRemoteUpgradeRequiredPage, dialog: true }),
-      appRoute({ name: PlayRoutes.wave, page: "PlayWavePage" }),
+      appRoute({ name: PlayRoutes.wave, page: PlayWavePage }),
       appRoute({
         name: PlayRoutes.swipe,
         page: PlaySwipePage,

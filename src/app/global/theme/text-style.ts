@@ -29,7 +29,8 @@ export function copyTextStyle(style: TextStyle, changes: Partial<TextStyle>): Te
 /** Families the phone may lack get the platform's sans-serif faces behind them. */
 const FALLBACK_FAMILIES = '-apple-system, "Helvetica Neue", Roboto, "Noto Sans", sans-serif';
 
-function familyCss(family: string): string {
+/** A family with the app's fallbacks, as CSS and the canvas font shorthand take it. */
+export function familyCss(family: string): string {
   return `"${family}", ${FALLBACK_FAMILIES}`;
 }
 

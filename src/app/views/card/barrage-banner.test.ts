@@ -80,6 +80,18 @@ describe("banners", () => {
     expect(redirects).toEqual(["https://b"]);
   });
 
+  it("treat an action text that does not decode as a failed action: logged, then the link", async () => {
+    const error = vi.spyOn(Log, "e");
+    const redirects: string[] = [];
+    const host = { runAction: async () => {}, redirect: (link: string) => void redirects.push(link) };
+    await handleBannerTap(banner({ action: "{not json", redirect_url: "https://c" }), host);
+    expect(redirects).toEqual(["https://c"]);
+    expect(error).toHaveBeenCalledWith(
+      "handle banner action failed",
+      expect.objectContaining({ tag: "BannerCardView" }),
+    );
+  });
+
   it("size the picture by the screen less the margins, 2.92 to 1", () => {
     const size = bannerImageSize(375);
     expect(size.width).toBe(347);

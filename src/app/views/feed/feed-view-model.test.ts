@@ -1,7 +1,12 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connectPageProductJson } from "../../../../testkit/fixtures/connect-page";
-import { type ContentFixtures, dockAlbumFeedPage, twoFeedPages } from "../../../../testkit/fixtures/content";
+import {
+  type ContentFixtures,
+  dockAlbumFeedPage,
+  everyKindFeedPage,
+  twoFeedPages,
+} from "../../../../testkit/fixtures/content";
 import { envelope } from "../../../../testkit/server/envelope";
 import type { Navigator } from "../../../runtime/navigator";
 import { registry } from "../../../runtime/registry";
@@ -20,7 +25,13 @@ import type { ShownImageDialog } from "../home/starter-home-port";
 import { resolveCommunityRule } from "../starter/starter-flags";
 import type { FeedPageView } from "./feed-page-controller";
 import type { FeedViewHost } from "./feed-view-host";
-import { clearFeedCache, FeedStyle, FeedViewModel, type FeedViewModelOptions } from "./feed-view-model";
+import {
+  clearFeedCache,
+  FeedStyle,
+  FeedViewModel,
+  type FeedViewModelOptions,
+  REMOTE_CHAT_TIP_KEY,
+} from "./feed-view-model";
 
 const OWN = 7;
 let h: AccountHarness;
@@ -465,5 +476,79 @@ describe("the agent feeds' tips", () => {
     expect(animations).toEqual([120]);
     await new FeedViewModel({ feedType: "home_expert_agent", host }).saveBounceHintNotice();
     await new Storage().write(`ai_bounce_notice_${OWN}`, false);
+  });
+});
+
+describe("the card table's actions", () => {
+  const agentNavigator = () =>
+    namedPagesNavigator(["/", "/agent/chat/expert", "/agent/chat/remote", "/picker"]);
+
+  it.each([
+    ["cancel", "/"],
+    ["submit", "/agent/chat/expert"],
+  ] as const)("opens the expert chat only when the statement answers submit (%s)", async (answer, route) => {
+    navigator = agentNavigator();
+    content.feeds.set("home_expert_agent", everyKindFeedPage());
+    const model = await started({ feedType: "home_expert_agent" });
+    const choice = model.getFeedCard(1);
+    if (choice.kind !== "expertAgent") throw new Error(`expected the expert agent, got ${choice.kind}`);
+    model.aiTipsDialog = async () => answer;
+    await model.openExpertAgent(choice.agent);
+    expect(navigator.currentRoute?.name).toBe(route);
+    if (answer === "submit") expect(navigator.currentRoute?.arguments).toEqual({ model: choice.agent });
+  });
+
+  it("stores the remote chat tip before asking for the statement, then opens the remote chat", async () => {
+    navigator = agentNavigator();
+    content.feeds.set("home_remote_agent", everyKindFeedPage());
+    const model = await started({ feedType: "home_remote_agent", style: FeedStyle.page });
+    const choice = model.getFeedCard(2);
+    if (choice.kind !== "remoteAgent") throw new Error(`expected the remote agent, got ${choice.kind}`);
+    expect(model.remoteChatTipShown).toBe(true);
+    const seen: boolean[] = [];
+    model.aiTipsDialog = async () => {
+      seen.push(model.remoteChatTipShown);
+      return "submit";
+    };
+    await model.openRemoteAgent(choice.agent);
+    expect(seen).toEqual([false]);
+    expect(new Storage().read(REMOTE_CHAT_TIP_KEY)).toBe(true);
+    expect(navigator.currentRoute?.name).toBe("/agent/chat/remote");
+    expect(navigator.currentRoute?.arguments).toEqual({ model: choice.agent });
+  });
+
+  it("the tip action only stores the key", async () => {
+    navigator = agentNavigator();
+    const model = await started({ feedType: "home_remote_agent" });
+    await new Storage().write(REMOTE_CHAT_TIP_KEY, false);
+    await model.dismissRemoteChatTip();
+    expect(model.remoteChatTipShown).toBe(false);
+    expect(navigator.currentRoute?.name).toBe("/");
+  });
+
+  it("in a picker a play tap closes the page with the play; outside it keeps the feed type", async () => {
+    navigator = agentNavigator();
+    const picked = navigator.toNamed("/picker");
+    content.feeds.set("self_play_picker", everyKindFeedPage());
+    const model = new FeedViewModel({ host, feedType: "self_play_picker", isPicker: true, userID: OWN });
+    model.onInit({ navigator, route: navigator.currentRoute! });
+    await vi.waitFor(() => expect(model.items.length).toBeGreaterThan(0));
+    const choice = model.getFeedCard(8);
+    if (choice.kind !== "play") throw new Error(`expected a play, got ${choice.kind}`);
+    expect(model.playCardFeedType).toBe("");
+    model.pickPlay(choice.play);
+    await expect(picked).resolves.toBe(choice.play);
+    expect(new FeedViewModel({ host, feedType: "self_play" }).playCardFeedType).toBe("self_play");
+  });
+
+  it("shows no banner while the personal service is in content-safe mode", async () => {
+    content.feeds.set("home_recommend", everyKindFeedPage());
+    const model = await started({ feedType: "home_recommend" });
+    expect(model.getFeedCard(13).kind).toBe("banner");
+    const personal = registry.find(PersonalService);
+    const spy = vi.spyOn(personal, "isContentSafeMode", "get").mockReturnValue(true);
+    expect(model.getFeedCard(13).kind).toBe("none");
+    expect(model.getFeedCard(14).kind).toBe("none");
+    spy.mockRestore();
   });
 });

@@ -3,8 +3,11 @@ import { registry } from "../../../runtime/registry";
 import { Storage } from "../../../storage/storage";
 import { textOf } from "../../../utils/log";
 import { rootFamilyTexts } from "../../global/assets/trans";
+import { AgentRoutes } from "../../global/route/agent-routes";
 import { PlayRoutes } from "../../global/route/play-routes";
+import type { AgentDetailModel } from "../../repositories/models/agent/agent-detail-model";
 import type { FeedModel } from "../../repositories/models/feed/feed-model";
+import type { PlayModel } from "../../repositories/models/topic/topic-model";
 import { TopicModel } from "../../repositories/models/topic/topic-model";
 import { ConnectService } from "../../services/connect-service";
 import { FeedAction, type FeedListOptions, FeedService } from "../../services/feed-service";
@@ -17,6 +20,7 @@ import { StartFeedStatusBarTapHandler } from "../home/home-feed-page-state";
 import { showCommunityRule } from "../starter/starter-flags";
 import { agentTipsFlag } from "./agent-tips-flag";
 import { AiTipsMixin } from "./ai-tips-mixin";
+import { chooseFeedCard, type FeedCardChoice } from "./feed-card-table";
 import { FeedPageController, FeedScrollController } from "./feed-page-controller";
 import { defaultFeedViewHost, type FeedViewHost } from "./feed-view-host";
 
@@ -52,6 +56,8 @@ const REPLAY_RECOMMEND = "home_replay_recommend";
 const REMOTE_AGENT = "home_remote_agent";
 const EXPERT_AGENT = "home_expert_agent";
 const DOCK_ALBUM = "home_latest_dock_album";
+/** Stored true once the remote agent's start-chat tip was acted on. */
+export const REMOTE_CHAT_TIP_KEY = "agent_feed_remote_chat_tip_clicked";
 
 /** The first pages of the feeds, by feed type, and under "userID" whose they are. In memory, for the process. */
 const feedCache = new Map<string, unknown>();
@@ -386,6 +392,49 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
     if (!this.brandChanged) return;
     this.brandChanged = false;
     if (!this.disposed) this.triggerRefresh();
+  }
+
+  // ---- the card table ----
+
+  /** The card for the item at `index` in this list's style; "none" takes no space. */
+  getFeedCard(index: number, style: FeedStyle = this.style): FeedCardChoice {
+    const safe = registry.tryFind(PersonalService)?.isContentSafeMode ?? false;
+    return chooseFeedCard(this.items, index, style === FeedStyle.page ? "page" : "list", safe);
+  }
+
+  /** The feed type a play card reports: none inside a picker. */
+  get playCardFeedType(): string {
+    return this.isPicker ? "" : this.feedType;
+  }
+
+  /** A play card tapped in a picker closes it with the play. */
+  pickPlay(play: PlayModel): void {
+    const navigator = this.host.navigator();
+    const route = this.context?.route;
+    if (route) navigator.close(route, play);
+    else navigator.back(play);
+  }
+
+  /** The expert agent item's tap: the chat opens only once the statement is agreed to. */
+  async openExpertAgent(agent: AgentDetailModel): Promise<void> {
+    if ((await this.showAiTips()) !== "submit") return;
+    void this.host.navigator().toNamed(AgentRoutes.chatExpert, { arguments: { model: agent } });
+  }
+
+  /** The remote agent's start-chat tip shows until it was acted on. */
+  get remoteChatTipShown(): boolean {
+    return new Storage().read(REMOTE_CHAT_TIP_KEY) !== true;
+  }
+
+  async dismissRemoteChatTip(): Promise<void> {
+    await new Storage().write(REMOTE_CHAT_TIP_KEY, true);
+  }
+
+  /** The remote agent item's chat action. */
+  async openRemoteAgent(agent: AgentDetailModel): Promise<void> {
+    await this.dismissRemoteChatTip();
+    if ((await this.showAiTips()) !== "submit") return;
+    void this.host.navigator().toNamed(AgentRoutes.chatRemote, { arguments: { model: agent } });
   }
 
   // ---- the agent feeds' tips ----

@@ -15,10 +15,12 @@ import type { ConnectService } from "../../services/connect-service";
 import { linkedConnectService } from "../../services/connect-service-link";
 import { FeedAction, FeedService } from "../../services/feed-service";
 import { PlayService } from "../../services/play-service";
-import { WaveLibraryRow } from "./wave-library-row";
+import { PlayCardView } from "../card/play/play-card-view";
+import { PlayProductInfoDialog } from "../card/play/play-product-info-dialog";
 
 const TAG = "PlayWaveLibraryImpl";
 export const WAVE_LIBRARY_FEED = "home_replay_remote_recommend";
+const WAVE_LIBRARY_CARD_SOURCE = "home_replay_recommend";
 
 /** What the wave library host reaches outside itself; the app's own unless a test gives others. */
 export interface WaveLibraryHostPorts {
@@ -29,6 +31,7 @@ export interface WaveLibraryHostPorts {
   readonly toast: (text: string) => void;
   readonly showLoading: () => void;
   readonly hideLoading: () => void;
+  readonly showProductInfo: (productImage: string, productId: string) => Promise<void>;
 }
 
 export function appWaveLibraryHostPorts(): WaveLibraryHostPorts {
@@ -40,6 +43,7 @@ export function appWaveLibraryHostPorts(): WaveLibraryHostPorts {
     toast: (text) => Toast.show(text),
     showLoading: () => Loading.show(),
     hideLoading: () => Overlay.dismiss(),
+    showProductInfo: (image, id) => PlayProductInfoDialog.show(image, id),
   };
 }
 
@@ -65,7 +69,7 @@ export function PlayWaveLibraryImpl<TBase extends Constructor>(Base: TBase) {
     async getWaveLibraryList(isSub: boolean, page: number, vid?: number): Promise<readonly unknown[]> {
       const ports = this.waveLibraryPorts;
       try {
-        const id = vid !== undefined && vid >= 0 ? vid : ports.connect()?.productDevices[0]?.product.id;
+        const id = vid !== undefined && vid > 0 ? vid : ports.connect()?.productDevices[0]?.product.id;
         const list = await ports.feeds().fetchFeedList(WAVE_LIBRARY_FEED, 0, {
           action: page === 1 ? FeedAction.refresh : FeedAction.more,
           userID: 0,
@@ -124,8 +128,13 @@ export function PlayWaveLibraryImpl<TBase extends Constructor>(Base: TBase) {
       }
     }
 
-    /** The product information dialog joins with the play cards; until then the tap shows nothing. */
-    onWaveLibraryProductIconTapped(_item: unknown, _productId: string): void {}
+    async onWaveLibraryProductIconTapped(item: unknown, productId: string): Promise<void> {
+      if (!(item instanceof PlayModel)) return;
+      await this.waveLibraryPorts.showProductInfo(
+        item.productImage,
+        productId === "" ? item.productId : productId,
+      );
+    }
 
     buildWaveLibraryItem(
       item: unknown,
@@ -133,15 +142,23 @@ export function PlayWaveLibraryImpl<TBase extends Constructor>(Base: TBase) {
       progress: number,
       onTap: () => void,
       isRemote: boolean,
+      onProductIconTap: (productId: string) => void,
     ): ReactNode {
       if (!(item instanceof PlayModel)) return null;
       return (
-        <WaveLibraryRow
+        <PlayCardView
+          key={item.id}
+          testId="wave-library-card"
           play={item}
-          selected={isPlaying}
-          progress={isPlaying && progress > 0 ? progress : undefined}
-          transparent={isRemote}
+          radius={20}
+          source={WAVE_LIBRARY_CARD_SOURCE}
           onTap={onTap}
+          onProductIconTap={onProductIconTap}
+          margin={false}
+          transparentBackground={isRemote}
+          selected={isPlaying}
+          replayProgress={progress}
+          showReplayProgress={isPlaying && progress > 0}
         />
       );
     }

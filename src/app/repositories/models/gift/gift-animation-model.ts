@@ -10,5 +10,5 @@ export class GiftAnimationModel extends model<GiftAnimationModel>()({
   audio: text(),
 }) {
   /** Download attempts so far; the queue resets it when it takes the model again. Never encoded. */
-  attemptCount = 0;
+  downloadCount = 0;
 }

@@ -218,18 +218,18 @@ describe("GiftAnimationModel", () => {
     {
       name: "an animation without files has empty URLs and no attempts",
       json: { id: 4 },
-      expect: { animation: "", audio: "", attemptCount: 0 },
+      expect: { animation: "", audio: "", downloadCount: 0 },
     },
   ]);
 
   it("keeps its attempt count out of JSON, and a stored list decodes to equal models", () => {
     const held = [GiftAnimationModel.fromJson({ id: 4, animation: "a.svga", audio: "a.mp3" })];
-    (held[0] as GiftAnimationModel).attemptCount = 2;
+    (held[0] as GiftAnimationModel).downloadCount = 2;
     const stored = JSON.stringify(held.map((entry) => entry.toJson()));
     expect(stored).not.toContain("attempt");
     const restored = (JSON.parse(stored) as unknown[]).map(GiftAnimationModel.fromJson);
     expect(snapshot(restored)).toStrictEqual(snapshot(held));
-    expect(restored[0]?.attemptCount).toBe(0);
+    expect(restored[0]?.downloadCount).toBe(0);
   });
 });
 

@@ -1,5 +1,5 @@
+import type { AgentDownloadTool } from "../../../../agent/common/agent-download-tool";
 import type { Files } from "../../../../platform/files/index";
-import { safeUrlFileName, unzipChecked } from "../../../../utils/checked-unzip";
 import { Log } from "../../../../utils/log";
 
 const TAG = "FrameDownloadTool";
@@ -18,49 +18,49 @@ export interface FrameDownloader {
   readFile(path: string): Promise<Uint8Array>;
 }
 
-/** The unpacked folder of a zip path: every ".zip" removed. */
+/** The unpacked folder of a zip path: its final ".zip" removed, as the downloader unpacks it. */
 export function unpackedFolderOf(path: string): string {
-  return path.replace(/\.zip/gi, "");
+  return path.replace(/\.zip$/i, "");
 }
 
 export interface FrameDownloadToolOptions {
   readonly files: Files;
   readonly fetch?: typeof fetch;
+  /** The app's one resource downloader, loaded with the first frame; a test's own over `files` when absent. */
+  readonly tool?: () => Promise<AgentDownloadTool>;
 }
 
 /**
- * Downloads resources one at a time; a request whose file already exists succeeds at once, so
- * several hosts asking for the same frame cost one download.
+ * The frame loader's view of the agent's resource downloader (folder "frame"): one download at a
+ * time with the agent's clips, and a request whose file already exists succeeds at once.
  */
 export class FrameDownloadTool implements FrameDownloader {
-  private queue: Promise<void> = Promise.resolve();
-  private readonly fetcher: typeof fetch;
+  private loaded: Promise<AgentDownloadTool> | undefined;
 
-  constructor(private readonly options: FrameDownloadToolOptions) {
-    this.fetcher = options.fetch ?? ((input, init) => fetch(input, init));
-  }
+  constructor(private readonly options: FrameDownloadToolOptions) {}
 
-  private async filePath(url: string, folder: string): Promise<string | undefined> {
-    let name: string;
-    try {
-      name = safeUrlFileName(url);
-    } catch (error) {
-      Log.w(`refused resource name, url: ${url}`, TAG, { error });
-      return undefined;
-    }
-    return `${await this.options.files.documentsDir()}/${folder}/${name}`;
+  private tool(): Promise<AgentDownloadTool> {
+    this.loaded ??=
+      this.options.tool?.() ??
+      import("../../../../agent/common/agent-download-tool").then(
+        ({ AgentDownloadTool }) =>
+          new AgentDownloadTool({
+            ports: {
+              files: this.options.files,
+              fetch: this.options.fetch ?? ((input, init) => fetch(input, init)),
+            },
+          }),
+      );
+    return this.loaded;
   }
 
   async videoPath(url: string, folder: string): Promise<string | undefined> {
-    const path = await this.filePath(url, folder);
-    if (!path || !/\.zip$/i.test(path)) return path;
-    const unpacked = unpackedFolderOf(path);
-    const stat = await this.options.files.stat(unpacked);
-    if (stat?.type !== "directory") return path;
-    const json = (await this.options.files.readdir(unpacked)).find(
-      (entry) => entry.type === "file" && /\.json$/i.test(entry.name),
-    );
-    return json ? `${unpacked}/${json.name}` : path;
+    const path = await (await this.tool()).videoPath(url, { path: folder });
+    if (path === "") {
+      Log.w(`refused resource name, url: ${url}`, TAG);
+      return undefined;
+    }
+    return path;
   }
 
   exists(path: string): Promise<boolean> {
@@ -72,30 +72,13 @@ export class FrameDownloadTool implements FrameDownloader {
   }
 
   downloadResource(url: string, folder: string, done: (ok: boolean, url: string) => void): void {
-    const run = async (): Promise<boolean> => {
-      const path = await this.filePath(url, folder);
-      if (!path) return false;
-      const files = this.options.files;
-      if (await files.exists(path)) return true;
-      const response = await this.fetcher(url);
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      await files.mkdir(`${await files.documentsDir()}/${folder}`);
-      // Unpack before the archive lands, so an archive on disk always has its folder.
-      if (/\.zip$/i.test(path)) await unzipChecked(files, bytes, unpackedFolderOf(path));
-      const partial = `${path}.part`;
-      await files.writeFile(partial, bytes);
-      await files.rename(partial, path);
-      return true;
-    };
-    const step = this.queue.then(run).then(
-      (ok) => done(ok, url),
+    void this.tool().then(
+      (tool) => tool.downloadResource(url, done, { filePath: folder }),
       (error: unknown) => {
-        Log.e(`download resource failed, url: ${url}`, { tag: TAG, error });
+        Log.e(`downloader not loaded, url: ${url}`, { tag: TAG, error });
         done(false, url);
       },
     );
-    this.queue = step;
   }
 }
 

@@ -10,8 +10,9 @@ const TAG = "UserAvatarFrameSvga";
 export interface UserAvatarFrameSvgaProps {
   /** An asset name or a file path. */
   readonly path: string;
-  readonly width: number;
-  readonly height: number;
+  /** Pixels, or a CSS length where the frame takes its host's width. */
+  readonly width: number | string;
+  readonly height: number | string;
   readonly isAsset?: boolean;
   /** A decoded movie; it stays owned by whoever gave it unless `autoRelease`. */
   readonly movie?: SvgaMovie;

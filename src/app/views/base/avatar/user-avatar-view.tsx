@@ -152,7 +152,7 @@ function FrameRing({ state }: { state: UserAvatarViewState }) {
   if (frameUrl === undefined && (!user || user.isAvatarFrameExp)) {
     return <div data-testid="avatar-ring-empty" style={{ width: r, height: r }} />;
   }
-  return <UserFrameWidget key={state.avatarFrame} url={state.avatarFrame} width={r} height={r} />;
+  return <UserFrameWidget key={state.avatarFrame} frameUrl={state.avatarFrame} width={r} height={r} />;
 }
 
 /** A user's circular avatar with frame or member ring, blue-V badge, online dot and profile tap. */

@@ -127,16 +127,14 @@ describe("UserFrameMixin", () => {
     expect(frameCaches().framePaths.has(frames.urls.brokenSvga)).toBe(false);
   });
 
-  it("refuses a zip that writes outside its folder", async () => {
-    const frame = new UserFrameMixin();
+  it("keeps a zip entry that climbs out of its folder inside the unpacked folder", async () => {
     const done = new Promise<boolean>((resolve) =>
       tool.downloadResource(frames.urls.zipSlip, "frame", resolve),
     );
-    expect(await done).toBe(false);
-    frame.initFrame(frames.urls.zipSlip);
+    expect(await done).toBe(true);
     expect(await files.exists(`${files.documents}/escaped.txt`)).toBe(false);
     expect(await files.exists(`${files.documents}/frame/escaped.txt`)).toBe(false);
-    expect(await files.exists(`${files.documents}/frame/slip.zip`)).toBe(false);
+    expect(await files.exists(`${files.documents}/frame/slip/escaped.txt`)).toBe(true);
   });
 
   it("downloads a frame once when several hosts ask together", async () => {

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { Log, textOf } from "../../../../utils/log";
 import { NumExtension } from "../../../../utils/num-extension";
 import type { ActionModel } from "../../../repositories/models/action-model";
@@ -21,11 +21,14 @@ export interface BannerTapHost {
 
 /** Runs the banner's action; its link only when there is no action or the action failed. */
 export async function handleBannerTap(banner: BannerModelV2, host: BannerTapHost): Promise<void> {
-  const action = banner.actionModel;
-  if (action) {
+  if (banner.action !== undefined) {
     try {
-      await host.runAction(action);
-      return;
+      // An action text that does not decode fails like an action that does not run.
+      const action = banner.actionModel;
+      if (action) {
+        await host.runAction(action);
+        return;
+      }
     } catch (error) {
       Log.e("handle banner action failed", {
         tag: "BannerCardView",
@@ -57,7 +60,17 @@ export class BannerListCardViewModel {
   carousel: BannerAutoplay | undefined = undefined;
 
   constructor() {
-    makeObservable(this, { currentIndex: observable });
+    makeObservable(this, {
+      currentIndex: observable,
+      autoPlaying: observable,
+      resume: action,
+      pause: action,
+      setCurrentIndex: action,
+    });
+  }
+
+  setCurrentIndex(index: number): void {
+    this.currentIndex = index;
   }
 
   resume(): void {

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Trans } from "../../../global/assets/trans";
 import { AppThemeData } from "../../../global/theme/app-theme-data";
 import { R } from "../../../global/theme/r";
-import type { TextStyle } from "../../../global/theme/text-style";
+import { familyCss, type TextStyle } from "../../../global/theme/text-style";
 import {
   defaultMentionHost,
   MENTION_PATTERN,
@@ -22,7 +22,8 @@ export const READ_MORE_DELIMITER = "\u2026 ";
 /** A theme text style as the read-more text takes it. */
 export function spanStyleOf(style: TextStyle, changes: Partial<SpanStyle> = {}): SpanStyle {
   return {
-    fontFamily: style.fontFamily,
+    // With the fallbacks: the measured and the drawn text must take the same font.
+    fontFamily: style.fontFamily === undefined ? undefined : familyCss(style.fontFamily),
     fontSize: style.fontSize,
     fontWeight: style.fontWeight,
     height: style.height,

@@ -49,7 +49,9 @@ function cssOf(style: SpanStyle | undefined) {
 }
 
 function render(span: TextSpanNode, key: string): ReactNode {
-  const onTap = span.onTap;
+  // An empty span (the link and delimiter once expanded) has nothing to tap: no nameless button.
+  const empty = (span.text ?? "") === "" && (span.children?.length ?? 0) === 0;
+  const onTap = empty ? undefined : span.onTap;
   return (
     <span
       key={key}

@@ -1,7 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { registry } from "../../../../runtime/registry";
+import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
-import type { ReplyModel } from "../../../repositories/models/reply/reply-model";
+import type { CommentModel, ReplyModel } from "../../../repositories/models/reply/reply-model";
 import type { RichContentModel } from "../../../repositories/models/rich/rich-content-model";
 import { PersonalService } from "../../../services/personal-service";
 import { ReplyService } from "../../../services/reply-service";
@@ -36,7 +37,13 @@ export class ReplyCardViewModel extends BaseViewModel {
     public commentsExpanded = false,
   ) {
     super();
-    makeObservable(this, { isHidden: observable });
+    // Observable so the card shows what `onInit` fills in, which runs after its first build.
+    makeObservable(this, {
+      isHidden: observable,
+      replyText: observable,
+      images: observable,
+      imageUrls: observable,
+    });
   }
 
   override onInit(_context?: BaseViewContext): void {
@@ -45,15 +52,17 @@ export class ReplyCardViewModel extends BaseViewModel {
   }
 
   private initContent(): void {
-    runInAction(() => (this.isHidden = this.reply.isHidden));
-    if (this.isHidden) return;
-    const blocks = blocksOf(() => this.reply.richlist);
-    for (const block of blocks) {
-      if (block.type !== "image") continue;
-      this.images.push(block);
-      this.imageUrls.push(block.image?.url ?? "");
-    }
-    this.replyText = joinedText(blocks, "\n");
+    runInAction(() => {
+      this.isHidden = this.reply.isHidden;
+      if (this.isHidden) return;
+      const blocks = blocksOf(() => this.reply.richlist);
+      for (const block of blocks) {
+        if (block.type !== "image") continue;
+        this.images.push(block);
+        this.imageUrls.push(block.image?.url ?? "");
+      }
+      this.replyText = joinedText(blocks, "\n");
+    });
   }
 
   /** The author wears an unexpired comment frame. */
@@ -99,6 +108,52 @@ export class ReplyCardViewModel extends BaseViewModel {
       return;
     }
     if (this.reply.lotteryAction !== "") baseViewsHost().toNamedRouter(this.reply.lotteryAction);
+  }
+
+  /** Deletes the reply (the card hides) or one of its comments (its row goes); a refusal keeps both. */
+  async delete(item: ReplyModel | CommentModel): Promise<void> {
+    const service = registry.find(ReplyService);
+    Loading.show();
+    try {
+      if (item === this.reply) await service.deleteReply(this.reply);
+      else {
+        const comment = item as CommentModel;
+        await service.deleteComment(comment.id, comment.topicId, comment.replyId);
+        runInAction(() => {
+          const index = this.reply.comments.indexOf(comment);
+          if (index >= 0) this.reply.comments.splice(index, 1);
+        });
+      }
+    } catch (error) {
+      this.showErrorToast(error);
+      return;
+    }
+    Overlay.dismiss();
+    if (item === this.reply) this.hide();
+    this.notifyListeners();
+  }
+
+  /** Blocks the reply (the card hides) or one of its comments; a refusal keeps both. */
+  async block(item: ReplyModel | CommentModel): Promise<void> {
+    const service = registry.find(ReplyService);
+    Loading.show();
+    try {
+      if (item === this.reply) await service.blockReply(this.reply);
+      else await service.blockComment(this.reply, item as CommentModel);
+    } catch (error) {
+      this.showErrorToast(error);
+      return;
+    }
+    Overlay.dismiss();
+    if (item === this.reply) this.hide();
+    this.notifyListeners();
+  }
+
+  private hide(): void {
+    runInAction(() => {
+      this.isHidden = true;
+      this.reply.isHidden = true;
+    });
   }
 
   /** The top-fan mark: the host's post names the author as its top fan. */

@@ -1,0 +1,66 @@
+import { expect, type Page, test } from "@playwright/test";
+import { signIn } from "../helpers/simulated-devices";
+import { JourneyWatch } from "./journey-watch";
+import { expectNoKeys } from "./key-like";
+
+// What every signed-in start asks of areas the development server does not answer yet.
+const UNANSWERED = [
+  "/api/main/v1/relation/friend",
+  "/api/basic/v1/account/contact/email",
+  "/api/basic/v1/config/live_coins_cost",
+  "/api/basic/v1/config/advertisement",
+];
+
+/** The pages of the latest list the app asked for, in order. */
+function latestPagesAsked(page: Page): string[] {
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith("/feed/home_latest")) asked.push(url.searchParams.get("page") ?? "?");
+  });
+  return asked;
+}
+
+test("the community tab's latest list shows every kind of card, refreshes and loads the next page once", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const journey = new JourneyWatch(page, testInfo);
+  for (const path of UNANSWERED) journey.expectFailure(path, 404);
+  const asked = latestPagesAsked(page);
+  // The community tab is the server's default: its latest list comes up first.
+  await signIn(page, "none");
+  const list = page
+    .getByTestId("home-page-home_community")
+    .locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]');
+  const cards = list.getByTestId("feed-card");
+  await expect(cards.first()).toBeVisible({ timeout: 20_000 });
+  await expect(cards.first()).toHaveAttribute("data-kind", "hotTopicList");
+  await expect(list.locator('[data-kind="expertAgent"]')).toHaveCount(1);
+  await expectNoKeys(page, "the latest list");
+  await journey.screen("home-feed-list");
+  expect(asked).toEqual(["1"]);
+
+  // The selected tab tapped again runs the refresh, page 1 again.
+  await page.getByTestId("home-tab-home_community").click();
+  await expect.poll(() => asked.length).toBe(2);
+  expect(asked).toEqual(["1", "1"]);
+  await expect(cards.first()).toBeVisible();
+
+  // Scrolling down the list asks page 2 once, and its posts follow the first page's cards.
+  const scroller = async (to: "end") =>
+    list.locator("ion-content").evaluate(async (content, where) => {
+      const element = await (content as HTMLIonContentElement).getScrollElement();
+      if (where === "end") element.scrollTop = element.scrollHeight;
+      element.dispatchEvent(new Event("scroll"));
+    }, to);
+  for (let i = 0; i < 8 && !asked.includes("2"); i++) {
+    await scroller("end");
+    await page.waitForTimeout(150);
+  }
+  await expect.poll(() => asked.filter((p) => p === "2").length).toBe(1);
+  for (let i = 0; i < 6; i++) await scroller("end");
+  await expect(list.locator('[data-testid="topic-card"][data-id="201"]')).toBeVisible({ timeout: 10_000 });
+  expect(asked.filter((p) => p === "2")).toHaveLength(1);
+  await journey.screen("home-feed-end");
+});

@@ -1,0 +1,34 @@
+import { QivAgentLocalizations } from "./qiv-agent-localizations";
+
+/** The agent texts in ru. */
+export class QivAgentLocalizationsRu extends QivAgentLocalizations {
+  readonly localeName: string = "ru";
+  readonly send: string = "Отправить";
+  readonly pleaseInput: string = "Введите";
+  readonly modeSwitch: string = "Переключить режим";
+  readonly tapToInterrupt: string = "Нажмите для прерывания";
+  readonly listening: string = "Слушаю";
+  readonly microphoneClosed: string = "Микрофон выключен";
+  readonly thinking: string = "Думаю, пожалуйста, подождите";
+  readonly aiGeneratedContent: string = "Контент от ИИ";
+  callDuration(minutes: string, seconds: string): string {
+    return `Длительность ${minutes}:${seconds}`;
+  }
+  readonly timerWillStartAfterFirstMessage: string = "Таймер начнется после первого сообщения";
+  readonly inspiration: string = "Вдохновение";
+  readonly calling: string = "Звонок";
+  readonly callingHint1: string = "Подключите игрушку для лучшего опыта.";
+  readonly callingHint2: string = "Голосовой чат для большего погружения.";
+  readonly callingHint3: string = "Введите действия в ( ) для взаимодействия.";
+  readonly callingHint4: string = "Сотрудничайте с персонажем для лучших эффектов.";
+  readonly callingHint6: string = "После подключения игрушки определите статус внизу.";
+  readonly startChat: string = "Начать чат";
+  readonly exitPageFailed: string = "Не удалось выйти, пожалуйста, подождите и повторите попытку";
+  readonly microphonePermissionDenied: string =
+    "Доступ к микрофону запрещен, пожалуйста, включите в настройках";
+  readonly somethingWentWrong: string = "Ошибка, повторите";
+  readonly serverBusy: string = "Сервер занят, вернитесь и повторите попытку";
+  readonly getConversationFailed: string = "Не удалось получить разговор, вернитесь и повторите попытку";
+  readonly sendYouAStar: string = "Отправляю звезду";
+  readonly chatButtonLabel: string = "Чат";
+}

@@ -1,0 +1,87 @@
+import { Capacitor } from "@capacitor/core";
+import type { Files } from "../../platform/files/index";
+import type { Navigator } from "../../runtime/navigator";
+import { startGate } from "../../runtime/start-gate";
+import { NumExtension } from "../../utils/num-extension";
+import { Loading, Overlay } from "../components/overlay/loading";
+import { Toast } from "../components/overlay/toast";
+import { rootLocalizations } from "../global/assets/trans";
+import { Config } from "../global/config/config";
+import { AppThemeData } from "../global/theme/app-theme-data";
+import type { PlatformLayers } from "./app-environment";
+
+/**
+ * A local file as an address a media element can load: the WebView's file address on a phone,
+ * a blob of the file's bytes on the web, whose files live in IndexedDB.
+ */
+async function playableAddress(files: Files, source: string): Promise<string> {
+  if (!source.startsWith("/")) return source;
+  if (Capacitor.isNativePlatform()) return Capacitor.convertFileSrc(source);
+  return URL.createObjectURL(new Blob([(await files.readFile(source)).slice()]));
+}
+
+function safeBottomInset(): number {
+  if (typeof document === "undefined") return 0;
+  const probe = document.createElement("div");
+  probe.style.cssText = "position:fixed;visibility:hidden;height:env(safe-area-inset-bottom, 0px)";
+  document.body.append(probe);
+  const inset = probe.getBoundingClientRect().height;
+  probe.remove();
+  return inset;
+}
+
+/** The agent session's ports and media players; they load with the agent pages, after the first screen. */
+export function installAgentPorts(layers: PlatformLayers, files: Files, navigator: Navigator): void {
+  startGate.run(() => {
+    void Promise.all([
+      import("../../agent/remote/agent-remote-ports"),
+      import("../../agent/common/agent-media-ports"),
+      import("../../agent/localization/qiv-agent-localizations"),
+      import("../../platform/video-player/web"),
+      import("../../platform/audio-player/web"),
+      import("../../platform/microphone-permission/web"),
+      import("../../platform/text-measurer/web"),
+      import("../../platform/app-lifecycle/capacitor"),
+      layers.screenProtection ??
+        import("../../platform/screen-protection/capacitor").then((m) => m.openScreenProtection()),
+    ]).then(([remote, media, texts, video, audio, microphone, measurer, lifecycle, screenProtection]) => {
+      const measure = measurer.openTextMeasurer();
+      remote.setAgentRemotePorts({
+        microphone: new microphone.WebMicrophonePermission(),
+        statusBar: layers.systemUi,
+        screenProtection,
+        toast: (message) => Toast.show(message),
+        loading: { show: () => Loading.show(), dismiss: () => Overlay.dismiss() },
+        back: () => navigator.back(),
+        texts: () => texts.QivAgentLocalizations.of(rootLocalizations() ?? { texts: new Map() }),
+        safeBottomInset,
+        screenWidth: () => (typeof window === "undefined" ? 375 : window.innerWidth),
+        fitSize: (size) => NumExtension.fit(size),
+        measureText: (text, style) => measure.lineWidth(text, style),
+        isDarkMode: () => AppThemeData.instance.isDark,
+        apiOrigin: () => Config.apiOrigin,
+      });
+      media.setAgentMediaPorts({
+        createVideoPlayer: (source) => {
+          if (!source.startsWith("/")) return new video.WebVideoPlayer(source);
+          if (Capacitor.isNativePlatform()) return new video.WebVideoPlayer(Capacitor.convertFileSrc(source));
+          // The web's files live in IndexedDB: the clip's bytes become a blob address first.
+          const player = new video.WebVideoPlayer("");
+          const initialize = player.initialize.bind(player);
+          player.initialize = async () => {
+            player.element.src = await playableAddress(files, source);
+            return initialize();
+          };
+          return player;
+        },
+        createAudioPlayer: () => {
+          const player = new audio.WebAudioPlayer();
+          const play = player.play.bind(player);
+          player.play = async (source) => play(await playableAddress(files, source));
+          return player;
+        },
+        lifecycle: lifecycle.openAppLifecycle(),
+      });
+    });
+  });
+}

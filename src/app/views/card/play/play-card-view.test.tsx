@@ -1,0 +1,230 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import {
+  mockAllIsIntersecting,
+  resetIntersectionMocking,
+  setupIntersectionMocking,
+} from "react-intersection-observer/test-utils";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { errorEnvelope } from "../../../../../testkit/server/envelope";
+import { Navigator } from "../../../../runtime/navigator";
+import { NavigatorView } from "../../../../runtime/navigator-view";
+import { Registry, registry } from "../../../../runtime/registry";
+import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { Flavor } from "../../../main/flavor";
+import type { AccountHarness } from "../../../services/account.testing";
+import { PlayService } from "../../../services/play-service";
+import { signedInContentServices } from "../../../services/signed-in-services.testing";
+import { AlertDialogResult } from "../../base/alert-dialog";
+import { channel, play, RecordingPlayCardPorts, segment } from "./play-card.testing";
+import { PlayCardView } from "./play-card-view";
+import { PlayCardViewModel, playDurationMark, topicPostText } from "./play-card-view-model";
+
+/** The observer mock is built with `new`, which an arrow implementation of `vi.fn` refuses. */
+function constructible(impl: (...args: never[]) => unknown = () => undefined) {
+  return vi.fn(function (this: unknown, ...args: never[]) {
+    return impl(...args);
+  });
+}
+
+let h: AccountHarness;
+let ports: RecordingPlayCardPorts;
+const api = (path: string) => `/api/${path}`;
+
+signedInContentServices({ id: 7, nickname: "me" }, (suite) => {
+  ({ h } = suite);
+});
+
+beforeEach(() => {
+  setupIntersectionMocking(constructible);
+  installRootLocalizations();
+  ports = new RecordingPlayCardPorts();
+  ports.plays = () => registry.find(PlayService);
+});
+
+afterEach(() => {
+  cleanup();
+  resetIntersectionMocking();
+  vi.restoreAllMocks();
+});
+
+function model(record = play(5), source = ""): PlayCardViewModel {
+  const m = new PlayCardViewModel(record, source, false);
+  m.playCardPorts = ports;
+  return m;
+}
+
+function show(record: ReturnType<typeof play>, options: { source?: string; onTap?: () => void } = {}) {
+  const m = model(record, options.source ?? "");
+  const navigator = new Navigator({ registry: new Registry() });
+  navigator.setRoutes(
+    [
+      {
+        name: "/home",
+        page: () => (
+          <PlayCardView
+            play={record}
+            radius={20}
+            source={options.source ?? ""}
+            width={375}
+            modelBuilder={() => m}
+            {...(options.onTap ? { onTap: options.onTap } : {})}
+          />
+        ),
+      },
+    ],
+    { name: "/unknown", page: () => null },
+  );
+  navigator.start("/home");
+  render(<NavigatorView navigator={navigator} animated={false} />);
+  return m;
+}
+
+const tagTexts = () => screen.getAllByTestId("tag").map((tag) => tag.textContent);
+
+describe("the play card", () => {
+  it("shows neither play tag nor kcal without tags, and an empty kcal with tags but no chart", () => {
+    show(play(1, { info: { name: "Calm", tags: "" }, wave_tag: ["single"] }));
+    expect(tagTexts()).toEqual(["Single"]);
+    cleanup();
+    show(play(2, { info: { name: "Calm", tags: "suck,x" } }));
+    expect(tagTexts()).toEqual(["Suck me please", " kcal"]);
+  });
+
+  it("gives an unknown tag key the other case and names a numbered record as a wave", () => {
+    show(play(1, { info: { name: "12", tags: "nonesuch" } }));
+    expect(tagTexts()[0]).toBe("value");
+    expect(screen.getByTestId("play-card-name").textContent).toMatch(/^「\S+ 12」$/);
+  });
+
+  it.each([
+    [999, "999"],
+    [1000, "1K"],
+    [1050, "1.0K"],
+    [12345, "12.3K"],
+  ])("writes the count %s as %s", (count, text) => {
+    show(play(1, { info: { name: "a", tags: "", replay_count: count, like_count: 0 } }));
+    expect(screen.getByTestId("play-card-counts").textContent).toBe(`${text}0`);
+  });
+
+  it("follows only the first of three channel charts with the gap", () => {
+    const m = show(
+      play(1, {
+        channels: [channel("main", [segment(3)]), channel("sub", [segment(4)]), channel("sub", [segment(5)])],
+      }),
+    );
+    const charts = screen.getAllByTestId("play-card-channel");
+    expect(charts).toHaveLength(3);
+    expect(
+      charts.map((chart) => chart.querySelector("[data-testid=play-card-channel-gap]") !== null),
+    ).toEqual([true, false, false]);
+    expect(m.kcalText).toMatch(/^\d+\.\d$/);
+  });
+
+  it("runs the shimmer only while on screen", () => {
+    const m = show(play(1, { wave_type: "suck", wave_analysis: "10,20,30" }));
+    act(() => mockAllIsIntersecting(0.3));
+    expect(m.animationTimer).toBeDefined();
+    act(() => mockAllIsIntersecting(false));
+    expect(m.animationTimer).toBeUndefined();
+  });
+
+  it("runs the host's tap and never replays then", () => {
+    const taps: string[] = [];
+    ports.setConnected(true);
+    show(play(1), { onTap: () => taps.push("host") });
+    fireEvent.click(screen.getByTestId("play-card").querySelector("[data-testid=play-card-tap]")!);
+    expect(taps).toEqual(["host"]);
+    expect(ports.routes).toEqual([]);
+    expect(ports.haptics).toBe(1);
+  });
+
+  it("opens the post page from the post row only in tessel_cn", () => {
+    const record = play(1, {
+      topic: { id: 42, content: JSON.stringify([{ type: "text", data: " hi " }]), user: { id: 1 } },
+    });
+    const m = show(record);
+    expect(m.postText).toBe("hi");
+    ports.edition = Flavor.tessel_inter;
+    fireEvent.click(screen.getByTestId("play-card-post"));
+    expect(ports.routes).toEqual([]);
+    ports.edition = Flavor.tessel_cn;
+    fireEvent.click(screen.getByTestId("play-card-post"));
+    expect(ports.routes).toEqual([{ name: "/community/post/detail", arguments: undefined }]);
+  });
+});
+
+describe("the post text and the time marks", () => {
+  it.each([
+    ['[{"type":"text","data":" a "},{"type":"image","url":"x"},{"type":"text","data":"b"}]', "a\nb"],
+    ['[{"type":"text","data":""},{"type":"text","data":"b"}]', "b"],
+    ['{"type":"text"}', ""],
+    ["not json", ""],
+  ])("%s reads %j", (content, text) => {
+    expect(topicPostText(content)).toBe(text);
+  });
+
+  it.each([
+    [0.33, '41"'],
+    [0.66, "1'22\""],
+    [1, "2'5\""],
+  ])("a 125 s record at %s reads %s", (fraction, text) => {
+    expect(playDurationMark(125, fraction)).toBe(text);
+  });
+});
+
+describe("favourite and delete", () => {
+  it("toasts the new state and pops the star only when it became a favourite", async () => {
+    const m = model();
+    await m.handleFavorite();
+    expect([m.favorite, m.animateFavorite]).toEqual([true, true]);
+    await m.handleFavorite();
+    expect([m.favorite, m.animateFavorite]).toEqual([false, true]);
+    expect(ports.toasts).toEqual(["Added", expect.any(String)]);
+    expect(ports.toasts[1]).not.toBe("Added");
+  });
+
+  it("keeps the state on a refusal and shows the error toast on a transport failure", async () => {
+    const m = model();
+    h.net.server.replyOnce("POST", api("main/v1/play/5/favorite"), { body: errorEnvelope(500, "busy") });
+    await m.handleFavorite();
+    expect(m.favorite).toBe(false);
+    const errors = vi.spyOn(m, "showErrorToast").mockImplementation(() => {});
+    h.net.server.replyOnce("POST", api("main/v1/play/5/favorite"), { disconnect: true });
+    await m.handleFavorite();
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(ports.toasts).toHaveLength(1);
+  });
+
+  it.each([
+    ["home_recommend", []],
+    ["self_play", [["delete"]]],
+    ["self_replay", [["delete"]]],
+  ])("a long press on %s offers %j", async (source, sheets) => {
+    ports.alertResult = AlertDialogResult.cancel;
+    await model(play(5), source).showOption({} as never);
+    expect(ports.sheets).toEqual(sheets);
+  });
+
+  it("deletes a replay entry by the record's id and a play by the record", async () => {
+    const replay = model(play(5), "self_replay");
+    await replay.handleDelete(undefined);
+    expect(replay.deleted).toBe(true);
+    expect(h.net.server.requests({ method: "DELETE", path: api("main/v1/replay/5") })).toHaveLength(1);
+    const own = model(play(6), "self_play");
+    await own.handleDelete(undefined);
+    expect(h.net.server.requests({ method: "DELETE", path: api("main/v1/play/6") })).toHaveLength(1);
+    expect(ports.alerts.map((alert) => [alert.isDanger, alert.cancel])).toEqual([
+      [true, "Cancel"],
+      [true, "Cancel"],
+    ]);
+  });
+
+  it("keeps the card when the deletion fails", async () => {
+    const m = model(play(5), "self_replay");
+    const errors = vi.spyOn(m, "showErrorToast").mockImplementation(() => {});
+    h.net.server.replyOnce("DELETE", api("main/v1/replay/5"), { body: errorEnvelope(500, "busy") });
+    await m.handleDelete(undefined);
+    expect(m.deleted).toBe(false);
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,252 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import type { ReactNode } from "react";
+import { useEffect, useRef, useState } from "react";
+import { useInView } from "react-intersection-observer";
+import { Mousewheel } from "swiper/modules";
+import { Swiper, SwiperSlide } from "swiper/react";
+import type { Swiper as SwiperInstance } from "swiper/types";
+import "swiper/css";
+import { useRoute } from "../../../runtime/route-context";
+import { AssetIcons } from "../../global/assets/asset-icons";
+import { assetUrl } from "../../global/assets/asset-url";
+import { AppThemeData } from "../../global/theme/app-theme-data";
+import { BaseView } from "../base/base-view";
+import { ListContentWidget } from "../base/list-content-widget";
+import { TitleBarWidget } from "../base/title-bar-widget";
+import { FeedCard } from "./feed-card";
+import { type FeedPageOptions, FeedPageState, shouldLoadMore } from "./feed-page-state";
+import { FeedStyle, FeedViewModel } from "./feed-view-model";
+
+const AGENT_FEEDS = new Set(["home_remote_agent", "home_expert_agent"]);
+/** The first guess of a card's height; each card is measured once it is on screen. */
+const ESTIMATED_CARD_HEIGHT = 320;
+
+export interface FeedPageProps extends FeedPageOptions {
+  /** Receives the page's state once it exists: hosts refresh the list through it. */
+  readonly stateRef?: (state: FeedPageState) => void;
+  /** Shown above the first card in list style. */
+  readonly header?: ReactNode;
+}
+
+/** The scrolled element of the `IonContent` around `anchor`. */
+function useIonScroller(anchor: { readonly current: HTMLElement | null }): HTMLElement | null {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const content = anchor.current?.closest("ion-content") as HTMLIonContentElement | null;
+    if (!content) return;
+    let live = true;
+    void customElements.whenDefined("ion-content").then(async () => {
+      const element = await content.getScrollElement();
+      if (live) setScroller(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, [anchor]);
+  return scroller;
+}
+
+// Plain components: the page / view-model pair rebuilds them on every notification of the model.
+function FeedListView({ model, header }: { readonly model: FeedViewModel; readonly header?: ReactNode }) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const scroller = useIonScroller(anchor);
+  const count = model.items.length;
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    overscan: 3,
+    scrollMargin: anchor.current?.offsetTop ?? 0,
+  });
+  useEffect(() => {
+    if (!scroller) return;
+    const detach = model.scrollController.attach(scroller);
+    const onScroll = () => {
+      const max = scroller.scrollHeight - scroller.clientHeight;
+      if (shouldLoadMore(scroller.scrollTop, max, model)) void model.loadList();
+    };
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener("scroll", onScroll);
+      detach();
+    };
+  }, [scroller, model]);
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <>
+      {header}
+      <div
+        ref={anchor}
+        data-testid="feed-list"
+        data-count={count}
+        style={{ position: "relative", height: virtualizer.getTotalSize(), width: "100%" }}
+      >
+        {rows.map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              width: "100%",
+              transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
+            }}
+          >
+            <FeedCard model={model} index={row.index} style={FeedStyle.list} />
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}
+
+function FeedPagesView({ model }: { readonly model: FeedViewModel }) {
+  const swiper = useRef<SwiperInstance | null>(null);
+  const controller = model.pageController;
+  useEffect(
+    () =>
+      controller.attach({
+        get offset() {
+          return -(swiper.current?.translate ?? 0);
+        },
+        jumpTo: (offset) => {
+          const view = swiper.current;
+          if (!view) return;
+          view.slideTo(Math.round(offset / Math.max(1, view.height)), 0);
+        },
+        animateTo: (offset, durationMs) =>
+          new Promise<void>((resolve) => {
+            const view = swiper.current;
+            if (!view) return resolve();
+            view.translateTo(-offset, durationMs, false);
+            setTimeout(() => {
+              view.translateTo(-(view.activeIndex * view.height), durationMs, false);
+              resolve();
+            }, durationMs);
+          }),
+      }),
+    [controller],
+  );
+  const count = model.items.length;
+  return (
+    <Swiper
+      data-testid="feed-pages"
+      direction="vertical"
+      modules={[Mousewheel]}
+      mousewheel
+      style={{ height: "100%" }}
+      initialSlide={controller.initialPage}
+      onSwiper={(instance) => {
+        swiper.current = instance;
+      }}
+      onSlideChange={(instance) => {
+        if (instance.activeIndex === 1) void model.saveBounceHintNotice();
+        const height = Math.max(1, instance.height);
+        if (shouldLoadMore(instance.activeIndex * height, (count - 1) * height, model)) void model.loadList();
+      }}
+    >
+      {model.items.map((item, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a page is its place in the list
+        <SwiperSlide key={`${item.contentType}-${index}`}>
+          <FeedCard model={model} index={index} style={FeedStyle.page} />
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
+
+function FeedView({
+  model,
+  style,
+  header,
+}: {
+  readonly model: FeedViewModel;
+  readonly style: FeedStyle;
+  readonly header?: ReactNode;
+}) {
+  const { ref } = useInView({
+    threshold: 1,
+    onChange: (_inView, entry) => {
+      if (entry.intersectionRatio >= 1) void model.showTips();
+    },
+  });
+  const darkBack = AGENT_FEEDS.has(model.feedType) && AppThemeData.instance.isDark;
+  return (
+    <div
+      ref={ref}
+      data-testid="feed-view"
+      data-feed-type={model.feedType}
+      data-style={style}
+      style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}
+    >
+      {darkBack && (
+        <img
+          data-testid="feed-agent-back"
+          alt=""
+          src={assetUrl(AssetIcons.instance.agentListBack)}
+          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "fill" }}
+        />
+      )}
+      {/* Until the list has cards the header stands above its loading or empty prompt. */}
+      {model.items.length === 0 && header}
+      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+        <ListContentWidget
+          count={model.items.length}
+          contentStatus={model.contentStatus}
+          emptyTitle={model.emptyTitle}
+          emptyDesc={model.emptyDesc}
+          emptyButtonText={model.emptyButtonTitle}
+          onTapEmptyButton={model.emptyAction}
+          onRetry={() => void model.refreshList()}
+          refreshController={model.refreshController}
+          onRefresh={() => model.refreshList()}
+          childBuilder={() =>
+            style === FeedStyle.page ? (
+              <FeedPagesView model={model} />
+            ) : (
+              <FeedListView model={model} header={header} />
+            )
+          }
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * One feed list: a home tab, a wave library tab, a profile list or a play picker. It makes the
+ * list's model once and keeps it as long as its host keeps the page.
+ */
+export function FeedPage(props: FeedPageProps) {
+  const route = useRoute();
+  const [state] = useState(() => new FeedPageState(props, route?.parameters));
+  const { stateRef } = props;
+  useEffect(() => stateRef?.(state), [stateRef, state]);
+  const style = props.style ?? FeedStyle.list;
+  const view = (
+    <BaseView
+      modelBuilder={() => {
+        const model = new FeedViewModel({
+          feedType: state.feedType,
+          userID: state.userID,
+          useCache: props.useCache ?? false,
+          isPicker: props.isPicker ?? false,
+          style,
+          watchConnection: props.watchConnection ?? true,
+        });
+        state.viewModel = model;
+        return model;
+      }}
+      builder={(_context, model) => <FeedView model={model} style={style} header={props.header} />}
+    />
+  );
+  if (props.showTitleBar !== true) return view;
+  return (
+    <div data-testid="feed-page" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <TitleBarWidget title={state.title ?? ""} isCloseStyle={props.closeStyle ?? false} />
+      <div style={{ flex: 1, minHeight: 0, paddingBottom: "env(safe-area-inset-bottom)" }}>{view}</div>
+    </div>
+  );
+}

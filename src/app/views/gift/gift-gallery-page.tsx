@@ -1,0 +1,67 @@
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { Toast } from "../../components/overlay/toast";
+import { GiftPositionType, giftDetailOf } from "../../services/gift-service";
+import { PersonalService } from "../../services/personal-service";
+import { showErrorToast } from "../base/error-handler";
+import { GiftAnimationOverlay } from "./gift-animation-overlay";
+import { GiftSender } from "./gift-service-mixin";
+
+/** The peer the gallery's gifts go to. */
+const GALLERY_PEER = 2002;
+
+/** Developer gallery: the gift panel over the signed-in user, sending to a fixed peer, with the lottery sheet after a red bag. */
+export const GiftGalleryPage = observer(function GiftGalleryPage() {
+  const [sender] = useState(() => new GiftSender());
+  const [outcome, setOutcome] = useState("");
+  const open = async () => {
+    // A gallery opened straight from its address holds no profile yet: the sheet needs the viewer.
+    try {
+      await PersonalService.instance.fetchPersonal();
+    } catch (error) {
+      showErrorToast(error);
+      return;
+    }
+    await sender.showGiftWidget(
+      (goods, isInventory) =>
+        void sender.sendGiftRequest(
+          goods,
+          "user",
+          GALLERY_PEER,
+          (ok, message, code, result) => {
+            setOutcome(ok ? `sent ${goods?.selectedCount ?? 0}` : `failed ${code}`);
+            if (!ok) {
+              Toast.show(message);
+              return;
+            }
+            GiftAnimationOverlay.show(giftDetailOf(goods)?.id ?? 0, { count: goods?.selectedCount ?? 1 });
+            sender.afterSendShowLotteryGiftDetailWidget(goods, result?.sendResult);
+          },
+          { isInventory },
+        ),
+      undefined,
+      GiftPositionType.friend,
+      false,
+      { dismissCallBack: (result) => setOutcome((now) => `${now} closed ${String(result)}`.trim()) },
+    );
+  };
+  return (
+    <div
+      data-testid="gift-gallery"
+      style={{
+        minHeight: "100%",
+        padding: 16,
+        display: "flex",
+        gap: 12,
+        flexWrap: "wrap",
+        alignItems: "flex-start",
+      }}
+    >
+      <button type="button" data-testid="gallery-gift-open" onClick={() => void open()}>
+        Gift panel
+      </button>
+      <output data-testid="gallery-gift-outcome">{outcome}</output>
+      <output data-testid="gallery-gift-viewer">{sender.personal?.id ?? ""}</output>
+    </div>
+  );
+});

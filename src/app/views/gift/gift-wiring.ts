@@ -1,0 +1,21 @@
+import { setUrlRouterHost } from "../../global/route/url-router";
+import { giftServiceLink } from "../../services/service-links";
+import { setHomeStartTasks } from "../home/home-start-seams";
+import { setGiftPanelOpener } from "./gift-panel-opener";
+
+/** The gift side of the home shell and the link router; the sheet's code loads with its first use. */
+export function installGiftPorts(): void {
+  setHomeStartTasks({
+    addConversationBack: (userId) => giftServiceLink.call((gifts) => gifts.addConversationBack(userId)),
+  });
+  setGiftPanelOpener(async (options) => (await import("./im-gift-widget")).showImGiftWidget(options));
+  setUrlRouterHost({
+    showRedBagDetail: (result) => {
+      const sendResult = result.sendResult;
+      if (!sendResult) return;
+      void import("./red-bag-detail-widget").then(({ RedBagDetailWidget }) =>
+        RedBagDetailWidget.showRedBagDetailWidget(sendResult),
+      );
+    },
+  });
+}

@@ -1,0 +1,90 @@
+import type {
+  AgentHistoryMessage,
+  AgentRemoteActionType,
+  AgentRemoteDelegate,
+  AgentRemoteShared,
+} from "../../src/agent/remote/agent-remote-delegate.js";
+import type { AgentRemotePageType } from "../../src/agent/remote/agent-status.js";
+
+/** A box the fake shares with the session, readable and writable. */
+function box<T>(value: T): { get(): T; set(next: T): void } {
+  let current = value;
+  return {
+    get: () => current,
+    set: (next) => {
+      current = next;
+    },
+  };
+}
+
+/**
+ * The app's side of an agent session, scripted: conversation id, token, headers and history are
+ * fields a test sets; `bindAgent` calls back unless told to hold; every call is recorded.
+ */
+export class FakeAgentRemoteDelegate implements AgentRemoteDelegate {
+  readonly calls: string[] = [];
+  conversationId: number | undefined = 77;
+  token = "Bearer tok-1";
+  headers: Record<string, string> = { "User-Agent": "VantorHall/6.2.3", "Accept-Language": "en" };
+  history: AgentHistoryMessage[] = [];
+  /** `bindAgent` never calls back while set. */
+  holdBind = false;
+  readonly sent: string[] = [];
+  readonly shared: AgentRemoteShared = {
+    callSeconds: box(0),
+    productAvatars: box<readonly string[]>([]),
+    isProductConnected: box(false),
+    hasChatHistory: box(false),
+    hasRemoteHistory: box(false),
+    onMessageSent: (text) => this.sent.push(text),
+  };
+
+  async getRemoteConversationId(): Promise<number | undefined> {
+    this.calls.push("getRemoteConversationId");
+    return this.conversationId;
+  }
+
+  onRemoteMoreAction(
+    action: AgentRemoteActionType,
+    callback?: (result: unknown) => void,
+    options?: { arguments?: Readonly<Record<string, unknown>> },
+  ): void {
+    this.calls.push(`action ${action}${options?.arguments ? ` ${JSON.stringify(options.arguments)}` : ""}`);
+    if (action === "bindAgent" && this.holdBind) return;
+    callback?.(true);
+  }
+
+  async getToken(): Promise<string> {
+    this.calls.push("getToken");
+    return this.token;
+  }
+
+  getHeaders(): Readonly<Record<string, string>> {
+    return this.headers;
+  }
+
+  fetchRemoteMessage(
+    lastMessageId: string,
+    callback: (messages: readonly AgentHistoryMessage[]) => void,
+  ): void {
+    this.calls.push(`fetchRemoteMessage "${lastMessageId}"`);
+    queueMicrotask(() => callback(this.history));
+  }
+
+  onMessage(content: string, senderId: number, id: string): void {
+    this.calls.push(`onMessage ${content} ${senderId} "${id}"`);
+  }
+
+  async getWaveform(content: string): Promise<string> {
+    this.calls.push(`getWaveform ${content}`);
+    return "";
+  }
+
+  onVibMessage(waveform: Readonly<Record<string, unknown>>): void {
+    this.calls.push(`onVibMessage ${JSON.stringify(waveform)}`);
+  }
+
+  onAgentPageStatusChange(pageType: AgentRemotePageType): void {
+    this.calls.push(`onAgentPageStatusChange ${pageType}`);
+  }
+}
