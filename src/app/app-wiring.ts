@@ -57,7 +57,6 @@ import { setBaseViewsHost } from "./views/base/base-views-host";
 import { showErrorToast } from "./views/base/error-handler";
 import { setRecorderPlatform } from "./views/base/recorder/recorder-host";
 import { deviceCardLink } from "./views/device/card/device-card-link";
-import { installGiftPorts } from "./views/gift/gift-wiring";
 import { installPlayCenterPorts } from "./views/play/play-center-wiring";
 import { installPlayRemotePorts } from "./views/play/play-remote-wiring";
 import { setStarterPageWiring } from "./views/starter/starter-page";
@@ -202,7 +201,8 @@ export function wireAppLayers(navigator: Navigator): void {
   installPlayCenterPorts(navigator);
   installPlayRemotePorts(navigator);
   installAiPlayPorts(navigator);
-  installGiftPorts();
+  // The gift side loads after the first screen, which sends no gift.
+  startGate.run(() => void import("./views/gift/gift-wiring").then((gifts) => gifts.installGiftPorts()));
   setClassicRemotePorts({ navigator, localConnectController: () => connect()?.connectController });
   // The connect service ends a gone device's card controllers; the card joins as it loads.
   setDeviceCardPort(deviceCardLink);

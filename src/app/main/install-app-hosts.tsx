@@ -52,8 +52,6 @@ import { LiveRingingLayerLink } from "../views/im/live/live-ringing-layer-link";
 import type { LiveCallHandler } from "../views/im/live/live-view-model-mixin";
 import type { PlatformLayers } from "./app-environment";
 import { F, Flavor } from "./flavor";
-import { installAgentPorts } from "./install-agent-ports";
-import { installPurchase } from "./install-purchase";
 
 const TAG = "AppHosts";
 
@@ -272,7 +270,10 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
         import("../../agent/common/agent-transport-web").then((web) => web.webAgentTransportPorts()),
     ]).then(([{ setAgentTransportPorts }, transport]) => setAgentTransportPorts(transport));
   });
-  installAgentPorts(layers, files, navigator);
+  // The agent's and the purchases' installers load after the first screen, which uses neither.
+  startGate.run(() => {
+    void import("./install-agent-ports").then((agent) => agent.installAgentPorts(layers, files, navigator));
+  });
 
   setAudioOverlayHost({
     topics: {
@@ -336,7 +337,9 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   });
   setHomeWechatResponses(layers.wechat);
   setHomeFeedListComponent(HomeFeedListLink);
-  installPurchase(layers, navigator);
+  startGate.run(() => {
+    void import("./install-purchase").then((purchase) => purchase.installPurchase(layers, navigator));
+  });
   // Incoming calls ring the card above every page while the home shell listens to presence.
   // The call handler's code (chat, live and call records) loads with the first presence message.
   let liveCalls: Promise<LiveCallHandler> | undefined;

@@ -16,7 +16,7 @@ import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { ListContentStatus } from "../base/list-content-status";
 import { RefreshController } from "../base/refresh-controller";
-import { StartFeedStatusBarTapHandler } from "../home/home-feed-page-state";
+import { StartFeedStatusBarTapHandler } from "../home/start-feed-status-bar-tap-handler";
 import { showCommunityRule } from "../starter/starter-flags";
 import { agentTipsFlag } from "./agent-tips-flag";
 import { AiTipsMixin } from "./ai-tips-mixin";

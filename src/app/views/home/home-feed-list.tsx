@@ -1,7 +1,8 @@
 import type { ComponentType, ReactNode } from "react";
 import { useEffect } from "react";
 import { Trans } from "../../global/assets/trans";
-import { type HomeFeedListHandle, StartFeedStatusBarTapHandler } from "./home-feed-page-state";
+import type { HomeFeedListHandle } from "./home-feed-page-state";
+import { StartFeedStatusBarTapHandler } from "./start-feed-status-bar-tap-handler";
 
 /** How a feed list lays out: a scrolled list of cards, or full pages. */
 export type HomeFeedListStyle = "list" | "page";

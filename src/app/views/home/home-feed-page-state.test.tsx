@@ -6,11 +6,11 @@ import {
   HomeFeedPageState,
   type HomeWaveLibraryHandle,
   recallStorageKey,
-  StartFeedStatusBarTapHandler,
   tabScale,
   titleBarOpacity,
 } from "./home-feed-page-state";
 import { type TestHomePagesHost, testHomePagesHost } from "./home-pages-host.testing";
+import { StartFeedStatusBarTapHandler } from "./start-feed-status-bar-tap-handler";
 
 const SCREEN = 800;
 const STATUS = 44;

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import type { HomeTabItemModel } from "../../repositories/models/config/home-tab-item-model";
 import type { HomePagesHost } from "./home-pages-host";
+import type { ScrollTarget } from "./start-feed-status-bar-tap-handler";
 
 /** Height of the title bar's content below the status bar. */
 export const TITLE_BAR_CONTENT_HEIGHT = 56;
@@ -53,11 +54,6 @@ export function statusBarHeight(): number {
   probe.remove();
   probedStatusBar = Number.isFinite(value) ? value : 0;
   return probedStatusBar;
-}
-
-/** A scrolled list as the scroll watch sees it: its offset, which the bar may correct. */
-export interface ScrollTarget {
-  scrollTop: number;
 }
 
 /** A feed list page as the home feed page drives it. */
@@ -355,22 +351,5 @@ export class HomeFeedPageState {
 
   dispose(): void {
     this.stopAnimation();
-  }
-}
-
-/**
- * The home lists' scroll controllers by feed type, one per feed type (a later bind replaces the
- * earlier). A tap on the status bar may bring the list of a feed type to its top.
- */
-export class StartFeedStatusBarTapHandler {
-  static readonly instance = new StartFeedStatusBarTapHandler();
-  private readonly controllers = new Map<string, ScrollTarget>();
-
-  bind(feedType: string, controller: ScrollTarget): void {
-    this.controllers.set(feedType, controller);
-  }
-
-  controllerOf(feedType: string): ScrollTarget | undefined {
-    return this.controllers.get(feedType);
   }
 }

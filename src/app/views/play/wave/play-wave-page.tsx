@@ -1,4 +1,3 @@
-import { IonLabel, IonSegment, IonSegmentButton } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useInView } from "react-intersection-observer";
 import { Trans } from "../../../global/assets/trans";
@@ -29,30 +28,40 @@ const WaveTabs = observer(function WaveTabs({ model }: { readonly model: PlayWav
   return (
     <>
       <div style={{ height: 60, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <IonSegment
+        {/* A plain tab strip: an Ionic segment would move its components into the first screen. */}
+        <div
+          role="tablist"
           data-testid="play-wave-tabs"
-          value={PLAY_WAVE_TABS[model.selectedIndex]?.feedType}
-          onIonChange={(event) => {
-            const index = PLAY_WAVE_TABS.findIndex((tab) => tab.feedType === event.detail.value);
-            if (index >= 0) model.select(index);
-          }}
-          style={{ maxWidth: 360, margin: "0 12px" }}
+          style={{ display: "flex", flex: 1, maxWidth: 360, margin: "0 12px", gap: 4 }}
         >
-          {PLAY_WAVE_TABS.map((tab, index) => (
-            <IonSegmentButton
-              key={tab.feedType}
-              value={tab.feedType}
-              data-testid={`play-wave-tab-${tab.feedType}`}
-              onClick={() => model.select(index)}
-            >
-              <IonLabel
-                style={{ textTransform: "none", letterSpacing: 0, fontSize: 14, whiteSpace: "normal" }}
+          {PLAY_WAVE_TABS.map((tab, index) => {
+            const selected = index === model.selectedIndex;
+            return (
+              <button
+                key={tab.feedType}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                data-testid={`play-wave-tab-${tab.feedType}`}
+                onClick={() => model.select(index)}
+                style={{
+                  flex: 1,
+                  minHeight: 40,
+                  border: "none",
+                  borderBottom: `2px solid ${selected ? "#93D501" : "transparent"}`,
+                  background: "transparent",
+                  color: selected ? "#FFFFFF" : "rgba(255, 255, 255, 0.7)",
+                  fontSize: 14,
+                  fontWeight: selected ? 600 : 400,
+                  whiteSpace: "normal",
+                  cursor: "pointer",
+                }}
               >
                 {app[tab.titleKey]}
-              </IonLabel>
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
+              </button>
+            );
+          })}
+        </div>
       </div>
       <div style={{ flex: 1, overflowY: "auto" }}>
         {list ? <WaveList key={list.feedType} list={list} /> : null}
