@@ -1,4 +1,3 @@
-import { setAgentDownloadPorts } from "../agent/common/agent-download-ports";
 import {
   loadQivAgentLocalizations,
   qivAgentLocalizationsDelegate,
@@ -51,7 +50,6 @@ import { setServiceErrorToast } from "./services/content-peers";
 import { FirebaseService } from "./services/firebase-service";
 import { feedServiceLink, loadLinkedServices } from "./services/service-links";
 import { ossUrl } from "./utils/extensions/oss-url";
-import { installAiPlayPorts } from "./views/agent/ai-play-wiring";
 import { FrameDownloadTool, setFrameDownloader } from "./views/base/avatar/frame-download-tool";
 import { setBaseViewsHost } from "./views/base/base-views-host";
 import { showErrorToast } from "./views/base/error-handler";
@@ -146,13 +144,25 @@ export function wireAppLayers(navigator: Navigator): void {
   setStarterInitialFirebase(initialFirebase);
   setStarterPageWiring({ port: defaultStarterPort });
   setImageEditor(() => new WebImageEditor());
-  // The avatar frames share the agent's downloader: one download at a time across both.
-  setAgentDownloadPorts({ files: capacitorFiles(), fetch: (input, init) => fetch(input, init) });
+  // The avatar frames share the agent's downloader: one download at a time across both. Its ports
+  // load with it, after the first screen; a frame asked for earlier waits for them.
+  const downloadPorts = new Promise<void>((resolve) =>
+    startGate.run(
+      () =>
+        void import("../agent/common/agent-download-ports").then(({ setAgentDownloadPorts }) => {
+          setAgentDownloadPorts({ files: capacitorFiles(), fetch: (input, init) => fetch(input, init) });
+          resolve();
+        }),
+    ),
+  );
   setFrameDownloader(
     () =>
       new FrameDownloadTool({
         files: capacitorFiles(),
-        tool: () => import("../agent/common/agent-download-tool").then((m) => m.AgentDownloadTool.instance),
+        tool: async () => {
+          await downloadPorts;
+          return (await import("../agent/common/agent-download-tool")).AgentDownloadTool.instance;
+        },
       }),
   );
   installRecorderPlatform(capacitorFiles());
@@ -200,7 +210,10 @@ export function wireAppLayers(navigator: Navigator): void {
   });
   installPlayCenterPorts(navigator);
   installPlayRemotePorts(navigator);
-  installAiPlayPorts(navigator);
+  // The agent's device play loads after the first screen, which plays nothing.
+  startGate.run(
+    () => void import("./views/agent/ai-play-wiring").then((ai) => ai.installAiPlayPorts(navigator)),
+  );
   // The gift side loads after the first screen, which sends no gift.
   startGate.run(() => void import("./views/gift/gift-wiring").then((gifts) => gifts.installGiftPorts()));
   setClassicRemotePorts({ navigator, localConnectController: () => connect()?.connectController });

@@ -1,6 +1,4 @@
 import type { AgentTransportPorts } from "../../agent/common/agent-transport-ports";
-import type { Alipay } from "../../platform/alipay/index";
-import { unavailableAlipay } from "../../platform/alipay/web";
 import { openAppSettings } from "../../platform/app-settings/capacitor";
 import type { AppSettings } from "../../platform/app-settings/index";
 import type { Autofill } from "../../platform/autofill/index";
@@ -48,10 +46,8 @@ export interface PlatformLayers {
   /** The password manager's context of the sign-in form. */
   readonly autofill: Autofill;
   readonly camera: Camera;
-  /** Whether WeChat is installed, its answers and WeChat Pay. */
+  /** Whether WeChat is installed, and its answers. */
   readonly wechat: Wechat;
-  /** The Alipay SDK; unavailable until the phone's plugin comes. */
-  readonly alipay: Alipay;
   /** The international edition's push token and pushed messages. */
   readonly cloudMessaging: CloudMessaging;
   /** The status and navigation bars a video call hides and shows. */
@@ -149,7 +145,6 @@ export function resolvePlatformLayers(environment: AppEnvironment): PlatformLaye
     camera: given.camera ?? onDemandCamera(),
     wechat:
       given.wechat ?? nativeWechat(nativeHost(environment), (listener) => AppBridge.broadcast(listener)),
-    alipay: given.alipay ?? unavailableAlipay,
     cloudMessaging: given.cloudMessaging ?? onDemandCloudMessaging(),
     systemUi: given.systemUi ?? capacitorStatusBar(),
     ...(given.rtcEngine ? { rtcEngine: given.rtcEngine } : {}),

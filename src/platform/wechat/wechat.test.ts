@@ -26,15 +26,8 @@ describe("WeChat through the native host", () => {
     wechat.addResponseListener(listener);
     emit?.({ event: "wechat_response", kind: "launchFromWX", extMsg: "vantortessel://dl/home" });
     emit?.({ event: "ReceiveNewMessage", data: null });
-    emit?.({ event: "wechat_response", kind: "pay", errCode: -2, errStr: "" });
     emit?.({ event: "wechat_response", kind: "pay" });
-    emit?.({ event: "wechat_response", kind: "share" });
-    expect(seen).toEqual([
-      { kind: "launchFromWX", extMsg: "vantortessel://dl/home" },
-      { kind: "pay", errCode: -2, errStr: "" },
-      { kind: "pay", errCode: -1 },
-      { kind: "other" },
-    ]);
+    expect(seen).toEqual([{ kind: "launchFromWX", extMsg: "vantortessel://dl/home" }, { kind: "other" }]);
     wechat.removeResponseListener(listener);
     expect(emit).toBeUndefined();
     expect(subscriptions).toBe(1);

@@ -50,10 +50,6 @@ export const purchaseTextsEn: PurchaseTexts = {
   to_recharge: "Recharge",
   transaction_detail: "Details",
   wear_now: "Wear now",
-  unlock_choose_pay_method: "Choose Payment Method",
-  unlock_wechat_pay: "WeChat Pay",
-  unlock_alipay: "Alipay",
-  unlock_confirm: "Confirm Payment",
 };
 
 export const AppLocalizationsEn = familyClass<PurchaseTexts>("AppLocalizationsEn", purchaseTextsEn);

@@ -51,10 +51,6 @@ export const purchaseTextsEs: Partial<PurchaseTexts> = {
   to_recharge: "Recargar",
   transaction_detail: "Detalles",
   wear_now: "Usar",
-  unlock_choose_pay_method: "Elegir método de pago",
-  unlock_wechat_pay: "WeChat Pay",
-  unlock_alipay: "Alipay",
-  unlock_confirm: "Confirmar pago",
 };
 
 export const AppLocalizationsEs = familyClass<PurchaseTexts>("AppLocalizationsEs", {

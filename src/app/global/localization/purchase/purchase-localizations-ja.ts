@@ -51,10 +51,6 @@ export const purchaseTextsJa: Partial<PurchaseTexts> = {
   to_recharge: "チャージへ",
   transaction_detail: "明細",
   wear_now: "今すぐ装着",
-  unlock_choose_pay_method: "支払い方法を選択",
-  unlock_wechat_pay: "WeChat Pay",
-  unlock_alipay: "Alipay",
-  unlock_confirm: "支払いを確定",
 };
 
 export const AppLocalizationsJa = familyClass<PurchaseTexts>("AppLocalizationsJa", {

@@ -51,10 +51,6 @@ export const purchaseTextsKo: Partial<PurchaseTexts> = {
   to_recharge: "충전하기",
   transaction_detail: "상세 내역",
   wear_now: "바로 착용",
-  unlock_choose_pay_method: "결제 수단 선택",
-  unlock_wechat_pay: "위챗페이",
-  unlock_alipay: "알리페이",
-  unlock_confirm: "결제 확인",
 };
 
 export const AppLocalizationsKo = familyClass<PurchaseTexts>("AppLocalizationsKo", {

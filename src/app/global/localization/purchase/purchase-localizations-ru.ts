@@ -49,10 +49,6 @@ export const purchaseTextsRu: Partial<PurchaseTexts> = {
   to_recharge: "Пополнить",
   transaction_detail: "Подробности",
   wear_now: "Надеть сейчас",
-  unlock_choose_pay_method: "Выберите способ оплаты",
-  unlock_wechat_pay: "Оплата WeChat",
-  unlock_alipay: "Оплата Alipay",
-  unlock_confirm: "Подтвердить оплату",
 };
 
 export const AppLocalizationsRu = familyClass<PurchaseTexts>("AppLocalizationsRu", {

@@ -50,10 +50,6 @@ export const purchaseTextsZh: PurchaseTexts = {
   to_recharge: "去充值",
   transaction_detail: "明细",
   wear_now: "直接佩戴",
-  unlock_choose_pay_method: "选择支付方式",
-  unlock_wechat_pay: "微信支付",
-  unlock_alipay: "支付宝支付",
-  unlock_confirm: "确认支付",
 };
 
 export const AppLocalizationsZh = familyClass<PurchaseTexts>("AppLocalizationsZh", purchaseTextsZh);
@@ -104,9 +100,6 @@ export const purchaseTextsZhHant: Partial<PurchaseTexts> = {
   repeat_purchase: "重複購買",
   select_amount: "請選擇充值金額",
   transaction_detail: "明細",
-  unlock_choose_pay_method: "選擇支付方式",
-  unlock_alipay: "支付寶支付",
-  unlock_confirm: "確認支付",
 };
 
 export const AppLocalizationsZhHant = familyClass<PurchaseTexts>(

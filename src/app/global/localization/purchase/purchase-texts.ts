@@ -92,12 +92,4 @@ export interface PurchaseTexts {
   readonly transaction_detail: string;
   /** In English: "Wear now". */
   readonly wear_now: string;
-  /** In English: "Choose Payment Method". */
-  readonly unlock_choose_pay_method: string;
-  /** In English: "WeChat Pay". */
-  readonly unlock_wechat_pay: string;
-  /** In English: "Alipay". */
-  readonly unlock_alipay: string;
-  /** In English: "Confirm Payment". */
-  readonly unlock_confirm: string;
 }
