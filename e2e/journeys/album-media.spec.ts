@@ -1,20 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { playScreenWith } from "../helpers/simulated-devices";
-import { JourneyWatch } from "./journey-watch";
-
-// What every signed-in start asks of areas the development server does not answer yet.
-const UNANSWERED = [
-  "/api/main/v1/relation/friend",
-  "/api/basic/v1/account/contact/email",
-  "/api/basic/v1/config/live_coins_cost",
-  "/api/basic/v1/config/advertisement",
-];
-
-function watch(page: Page, testInfo: Parameters<Parameters<typeof test>[2]>[1]): JourneyWatch {
-  const journey = new JourneyWatch(page, testInfo);
-  for (const path of UNANSWERED) journey.expectFailure(path, 404);
-  return journey;
-}
+import { signedInWatch } from "./journey-watch";
 
 async function openAlbum(page: Page, playMode: string): Promise<void> {
   const origin = new URL(page.url()).origin;
@@ -35,7 +21,7 @@ test("an auto album shows its main image and, during its welcome event, the even
   page,
 }, testInfo) => {
   test.setTimeout(60_000);
-  const journey = watch(page, testInfo);
+  const journey = signedInWatch(page, testInfo);
   await playScreenWith(page, "skinned", 1);
   await openAlbum(page, "auto");
   const album = page.getByTestId("play-album-page");
@@ -56,7 +42,7 @@ test("an auto album shows its main image and, during its welcome event, the even
 
 test("a story album shows its first scene with its background", async ({ page }, testInfo) => {
   test.setTimeout(60_000);
-  const journey = watch(page, testInfo);
+  const journey = signedInWatch(page, testInfo);
   await playScreenWith(page, "skinned", 1);
   await openAlbum(page, "story");
   const album = page.getByTestId("play-album-page");

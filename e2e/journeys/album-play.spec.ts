@@ -1,26 +1,12 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { allZero, connectedToys, playScreenWith, samplesOf } from "../helpers/simulated-devices";
-import { JourneyWatch } from "./journey-watch";
-
-// What every signed-in start asks of areas the development server does not answer yet.
-const UNANSWERED = [
-  "/api/main/v1/relation/friend",
-  "/api/basic/v1/account/contact/email",
-  "/api/basic/v1/config/live_coins_cost",
-  "/api/basic/v1/config/advertisement",
-];
-
-function watch(page: Page, testInfo: Parameters<Parameters<typeof test>[2]>[1]): JourneyWatch {
-  const journey = new JourneyWatch(page, testInfo);
-  for (const path of UNANSWERED) journey.expectFailure(path, 404);
-  return journey;
-}
+import { signedInWatch } from "./journey-watch";
 
 test("an album opened by its link downloads, plays on the toy and reports the play when closed", async ({
   page,
 }, testInfo) => {
   test.setTimeout(60_000);
-  const journey = watch(page, testInfo);
+  const journey = signedInWatch(page, testInfo);
   const toys = await playScreenWith(page, "skinned", 1);
   const reports: string[] = [];
   page.on("request", (request) => {

@@ -1,21 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { signIn } from "../helpers/simulated-devices";
-import { JourneyWatch } from "./journey-watch";
+import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
-
-// What every signed-in start asks of areas the development server does not answer yet.
-const UNANSWERED = [
-  "/api/main/v1/relation/friend",
-  "/api/basic/v1/account/contact/email",
-  "/api/basic/v1/config/live_coins_cost",
-  "/api/basic/v1/config/advertisement",
-];
-
-function watch(page: Page, testInfo: Parameters<Parameters<typeof test>[2]>[1]): JourneyWatch {
-  const journey = new JourneyWatch(page, testInfo);
-  for (const path of UNANSWERED) journey.expectFailure(path, 404);
-  return journey;
-}
 
 test("a toy on a USB cable is picked in the browser's port chooser from the connect page and greeted as connected", async ({
   page,
@@ -26,7 +12,7 @@ test("a toy on a USB cable is picked in the browser's port chooser from the conn
   await page.addInitScript(() => {
     (window as unknown as { __tesselSerialToys: string[] }).__tesselSerialToys = ["wave"];
   });
-  const journey = watch(page, testInfo);
+  const journey = signedInWatch(page, testInfo);
   await signIn(page, "none");
   await page.getByTestId("home-tab-home_play").click();
   const card = page.getByTestId("home-page-home_play").getByTestId("device-card").first();

@@ -1,22 +1,8 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectDevicesButtonClear } from "../helpers/devices-button";
 import { connectedToys, samplesOf, signIn } from "../helpers/simulated-devices";
-import { JourneyWatch } from "./journey-watch";
+import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
-
-// What every signed-in start asks of areas the development server does not answer yet.
-const UNANSWERED = [
-  "/api/main/v1/relation/friend",
-  "/api/basic/v1/account/contact/email",
-  "/api/basic/v1/config/live_coins_cost",
-  "/api/basic/v1/config/advertisement",
-];
-
-function watch(page: Page, testInfo: Parameters<Parameters<typeof test>[2]>[1]): JourneyWatch {
-  const journey = new JourneyWatch(page, testInfo);
-  for (const path of UNANSWERED) journey.expectFailure(path, 404);
-  return journey;
-}
 
 /** The protocol-2 frames of one command the toy received on its operate characteristic. */
 async function operateWrites(page: Page, id: string, cmd: number): Promise<number[][]> {
@@ -59,7 +45,7 @@ test("the play tab's device card drives a connected toy and upgrades its firmwar
   page,
 }, testInfo) => {
   test.setTimeout(180_000);
-  const journey = watch(page, testInfo);
+  const journey = signedInWatch(page, testInfo);
   await signIn(page, "one");
   await page.getByTestId("home-tab-home_play").click();
   const card = page.getByTestId("home-page-home_play").getByTestId("device-card").first();

@@ -1,25 +1,16 @@
 import { expect, test } from "@playwright/test";
 import { signIn } from "../helpers/simulated-devices";
-import { JourneyWatch } from "./journey-watch";
+import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
 // The fixture's goods records (testkit/fixtures/gifts.ts): a rose on sale, a red bag in the bag.
 const ROSE_CELL = "gift-cell-901";
 const BAG_RED_BAG_CELL = "gift-cell-905";
-// What every signed-in start asks of areas the development server does not answer yet.
-const UNANSWERED = [
-  "/api/main/v1/relation/friend",
-  "/api/basic/v1/account/contact/email",
-  "/api/basic/v1/config/live_coins_cost",
-  "/api/basic/v1/config/advertisement",
-];
-
 test("holding a gift counts it up with its badge; a lottery gift from the bag opens the red bag sheet with the sender's rewards", async ({
   page,
 }, testInfo) => {
   test.setTimeout(90_000);
-  const watch = new JourneyWatch(page, testInfo);
-  for (const path of UNANSWERED) watch.expectFailure(path, 404);
+  const watch = signedInWatch(page, testInfo);
   await page.goto("/");
   const agree = page.getByRole("button", { name: "同意", exact: true });
   await expect(agree).toBeVisible({ timeout: 15_000 });

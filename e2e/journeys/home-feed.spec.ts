@@ -1,15 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { signIn } from "../helpers/simulated-devices";
-import { JourneyWatch } from "./journey-watch";
+import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
-
-// What every signed-in start asks of areas the development server does not answer yet.
-const UNANSWERED = [
-  "/api/main/v1/relation/friend",
-  "/api/basic/v1/account/contact/email",
-  "/api/basic/v1/config/live_coins_cost",
-  "/api/basic/v1/config/advertisement",
-];
 
 /** The pages of the latest list the app asked for, in order. */
 function latestPagesAsked(page: Page): string[] {
@@ -25,8 +17,7 @@ test("the community tab's latest list shows every kind of card, refreshes and lo
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
-  const journey = new JourneyWatch(page, testInfo);
-  for (const path of UNANSWERED) journey.expectFailure(path, 404);
+  const journey = signedInWatch(page, testInfo);
   const asked = latestPagesAsked(page);
   // The community tab is the server's default: its latest list comes up first.
   await signIn(page, "none");

@@ -218,3 +218,18 @@ export function controlNameProblems(snapshot: string): string[] {
   }
   return problems;
 }
+
+// What every signed-in start asks of areas the development server does not answer yet.
+const UNANSWERED_AT_START = [
+  "/api/main/v1/relation/friend",
+  "/api/basic/v1/account/contact/email",
+  "/api/basic/v1/config/live_coins_cost",
+  "/api/basic/v1/config/advertisement",
+];
+
+/** A watch for a journey that signs in, knowing the start's unanswered requests. */
+export function signedInWatch(page: Page, testInfo: TestInfo): JourneyWatch {
+  const journey = new JourneyWatch(page, testInfo);
+  for (const path of UNANSWERED_AT_START) journey.expectFailure(path, 404);
+  return journey;
+}

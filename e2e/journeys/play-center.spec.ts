@@ -1,20 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { allZero, connectedToys, playScreenWith, samplesOf } from "../helpers/simulated-devices";
-import { JourneyWatch } from "./journey-watch";
-
-// What every signed-in start asks of areas the development server does not answer yet.
-const UNANSWERED = [
-  "/api/main/v1/relation/friend",
-  "/api/basic/v1/account/contact/email",
-  "/api/basic/v1/config/live_coins_cost",
-  "/api/basic/v1/config/advertisement",
-];
-
-function watch(page: Page, testInfo: Parameters<Parameters<typeof test>[2]>[1]): JourneyWatch {
-  const journey = new JourneyWatch(page, testInfo);
-  for (const path of UNANSWERED) journey.expectFailure(path, 404);
-  return journey;
-}
+import { signedInWatch } from "./journey-watch";
 
 /** Opens the play centre the way a tapped app link does, through the app's own link routing. */
 async function openPlayCenter(page: Page, mode: string): Promise<void> {
@@ -36,7 +22,7 @@ test("intense with two simulated toys: the lock covers the controls, back only t
 }, testInfo) => {
   // Sign-in through the real pages, two toys and a minute of play.
   test.setTimeout(60_000);
-  const journey = watch(page, testInfo);
+  const journey = signedInWatch(page, testInfo);
   await page.clock.install();
   const toys = await playScreenWith(page, "skinned", 2);
   expect(toys).toHaveLength(2);
@@ -113,7 +99,7 @@ test("intense with two simulated toys: the lock covers the controls, back only t
 test("feedback with no relaying toy: an empty page, the unsupported toast, the page closes and nothing is reported", async ({
   page,
 }, testInfo) => {
-  const journey = watch(page, testInfo);
+  const journey = signedInWatch(page, testInfo);
   const reports = motionReports(page);
   await playScreenWith(page, "one", 1);
   const route = page.locator('[data-route^="/play/center/entry"]');
@@ -149,7 +135,7 @@ test("the default demo toys bring presets: OVERDRIVE plays them, and the swipe p
   page,
 }, testInfo) => {
   test.setTimeout(90_000);
-  const journey = watch(page, testInfo);
+  const journey = signedInWatch(page, testInfo);
   const toys = await playScreenWith(page, "default", 2);
   expect(toys).toHaveLength(2);
 

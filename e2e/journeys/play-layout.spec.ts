@@ -1,25 +1,11 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { allZero, connectedToys, samplesOf, signIn } from "../helpers/simulated-devices";
-import { JourneyWatch } from "./journey-watch";
-
-// What every signed-in start asks of areas the development server does not answer yet.
-const UNANSWERED = [
-  "/api/main/v1/relation/friend",
-  "/api/basic/v1/account/contact/email",
-  "/api/basic/v1/config/live_coins_cost",
-  "/api/basic/v1/config/advertisement",
-];
+import { signedInWatch } from "./journey-watch";
 
 /** The phone widths the play screens are laid out for. */
 const WIDTHS = [360, 390, 430] as const;
 
 test.describe.configure({ timeout: 150_000 });
-
-function watch(page: Page, testInfo: Parameters<Parameters<typeof test>[2]>[1]): JourneyWatch {
-  const journey = new JourneyWatch(page, testInfo);
-  for (const path of UNANSWERED) journey.expectFailure(path, 404);
-  return journey;
-}
 
 /**
  * What does not fit under `root` at the current width: a one-line text cut short, a clamped text
@@ -96,7 +82,7 @@ const CARD_MARKS = {
 test("the play screens fit phones 360 to 430 wide: no label cut short, no motor cut off, sharp pictures", async ({
   page,
 }, testInfo) => {
-  const journey = watch(page, testInfo);
+  const journey = signedInWatch(page, testInfo);
   await signIn(page, "default");
   await page.getByTestId("home-tab-home_play").click();
   const home = page.getByTestId("home-page-home_play");

@@ -1,23 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
 import { playScreenWith, samplesOf } from "../helpers/simulated-devices";
-import { JourneyWatch } from "./journey-watch";
+import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
-// What every signed-in start asks of areas the development server does not answer yet.
-const UNANSWERED = [
-  "/api/main/v1/relation/friend",
-  "/api/basic/v1/account/contact/email",
-  "/api/basic/v1/config/live_coins_cost",
-  "/api/basic/v1/config/advertisement",
-];
-
 test.describe.configure({ timeout: 90_000 });
-
-function watch(page: Page, testInfo: Parameters<Parameters<typeof test>[2]>[1]): JourneyWatch {
-  const journey = new JourneyWatch(page, testInfo);
-  for (const path of UNANSWERED) journey.expectFailure(path, 404);
-  return journey;
-}
 
 /** Opens the own plays the way a tapped app link does, through the app's own link routing. */
 async function openWavePage(page: Page): Promise<void> {
@@ -30,7 +16,7 @@ async function openWavePage(page: Page): Promise<void> {
 test("the own plays list cards with charts, kcal and tags on three tabs, and a tap replays one", async ({
   page,
 }, testInfo) => {
-  const journey = watch(page, testInfo);
+  const journey = signedInWatch(page, testInfo);
   const [toy] = await playScreenWith(page, "pulse", 1);
   expect(toy).toBeDefined();
   await openWavePage(page);

@@ -1,20 +1,8 @@
-import { writeFile } from "node:fs/promises";
-import {
-  type Browser,
-  type BrowserContext,
-  devices,
-  expect,
-  type Page,
-  type TestInfo,
-  test,
-} from "@playwright/test";
-import { connectedToys, lift, nonZero, samplesOf, signIn, swipeUp } from "../helpers/simulated-devices";
-import { JourneyWatch } from "./journey-watch";
+import { expect, type Page, test } from "@playwright/test";
+import { connectedToys, lift, nonZero, samplesOf, swipeUp } from "../helpers/simulated-devices";
+import { closePhones, openPhone, type Phone, readyToRingBen, screens } from "../helpers/two-phones";
 import { expectNoKeys } from "./key-like";
 
-// The dev server's two call accounts (testkit/fixtures/dev-fixtures.ts).
-const ADA = { name: "ada", id: 2001 };
-const BEN = { name: "ben", id: 2002 };
 // The fake server of this run (playwright.config.ts reads the same setting).
 const SERVER_PORT = Number(process.env.PW_FAKE_PORT ?? 8797);
 // How long the caller's page waits for a partner who dropped out before saying so.
@@ -23,71 +11,12 @@ const PARTNER_OFFLINE_WAIT_MS = 30_000;
 // Both journeys talk to the kit's one gateway session: one after the other.
 test.describe.configure({ mode: "default" });
 
-/** Waits for the home shell's presence socket, which carries the call signals. */
-function presenceOpened(page: Page) {
-  return page.waitForEvent("websocket", {
-    predicate: (ws) => new URL(ws.url()).pathname === "/live",
-    timeout: 30_000,
-  });
-}
-
-interface Phone {
-  readonly context: BrowserContext;
-  readonly page: Page;
-  readonly watch: JourneyWatch;
-  readonly log: string[];
-}
-
-async function openPhone(browser: Browser, testInfo: TestInfo): Promise<Phone> {
-  // Set up as the run's own pages are (a context made here takes no project settings).
-  const context = await browser.newContext({
-    ...devices["Pixel 7"],
-    viewport: { width: 390, height: 844 },
-    baseURL: testInfo.project.use.baseURL,
-    permissions: ["geolocation"],
-    geolocation: { latitude: 52.52, longitude: 13.405 },
-  });
-  const page = await context.newPage();
-  const log: string[] = [];
-  page.on("console", (message) => log.push(message.text()));
-  // The play page asks for the position once (for the distance); both allow it.
-  await page.addLocatorHandler(page.getByRole("button", { name: "Allow" }), async (allow) => {
-    // The prompt can go under another dialog or away with the page while the click waits; only a
-    // prompt still on show that could not be answered is a fault.
-    await allow.click({ timeout: 10_000 }).catch(async (error: unknown) => {
-      if (!page.isClosed() && (await allow.isVisible().catch(() => false))) throw error;
-    });
-  });
-  return { context, page, watch: new JourneyWatch(page, testInfo), log };
-}
-
-/** Saves a screen at the phone's 390 px and at a small phone's 360 px. */
-async function screens(phone: Phone, name: string): Promise<void> {
-  await phone.watch.screen(name);
-  const size = phone.page.viewportSize()!;
-  await phone.page.setViewportSize({ width: 360, height: 780 });
-  await phone.watch.screen(`${name}-360`);
-  await phone.page.setViewportSize(size);
-}
-
 /**
  * Ada calls Ben from the developer entry, Ben accepts the ringing card, and both reach the play
  * screen. Ada's toys are in range but not connected, Ben has one toy in range.
  */
 async function callAndAccept(a: Phone, b: Phone, prefix: string): Promise<void> {
-  const socketA = presenceOpened(a.page);
-  const socketB = presenceOpened(b.page);
-  await Promise.all([signIn(a.page, "one", ADA.name), signIn(b.page, "one", BEN.name)]);
-  await Promise.all([socketA, socketB]);
-
-  // The developer entry opens from inside the app; it creates the room and rings Ben.
-  // Settles only when the entry closes, so it is not awaited.
-  void a.page
-    .evaluate((link) => window.__tessel?.openLink(link), "vantortessel://dl/developer/remote/room")
-    .catch(() => {});
-  await expect(a.page.getByTestId("developer-remote-room")).toBeVisible({ timeout: 20_000 });
-  await a.page.getByTestId("developer-remote-friend-id").fill(String(BEN.id));
-  await a.page.getByTestId("developer-remote-friend-name").fill(BEN.name);
+  await readyToRingBen(a, b);
   await a.watch.screen(`${prefix}a-01-developer-entry`);
   await a.page.getByTestId("developer-remote-call").click();
   // The kind first: classic on the left, video with its price per minute on the right.
@@ -185,13 +114,6 @@ async function dropGatewayLink(role: "sender" | "receiver"): Promise<void> {
     method: "POST",
   });
   expect(response.status, `the kit dropped the ${role}'s link`).toBe(200);
-}
-
-async function saveLogs(testInfo: TestInfo, phones: Record<string, Phone>): Promise<void> {
-  for (const [name, phone] of Object.entries(phones)) {
-    await writeFile(testInfo.outputPath(`${name}-console.txt`), phone.log.join("\n"));
-    await phone.context.close();
-  }
 }
 
 test("a friend's classic call: the callee's toy driven, a sticker, a reconnect, the modes, the rated result and the chat record", async ({
@@ -306,7 +228,7 @@ test("a friend's classic call: the callee's toy driven, a sticker, a reconnect, 
       })
       .toEqual([expect.objectContaining({ text: expect.stringMatching(/Connection Duration (\d+')?\d+"/) })]);
   } finally {
-    await saveLogs(testInfo, { a, b });
+    await closePhones(testInfo, { a, b });
   }
 });
 
@@ -340,6 +262,6 @@ test("the callee's page closes without leaving: the caller is told after the par
     await expectNoKeys(a.page, "the caller's result sheet");
     await screens(a, "gone-a-04-result");
   } finally {
-    await saveLogs(testInfo, { a, b });
+    await closePhones(testInfo, { a, b });
   }
 });

@@ -1,21 +1,12 @@
 import { expect, test } from "@playwright/test";
 import { signIn } from "../helpers/simulated-devices";
-import { JourneyWatch } from "./journey-watch";
+import { JourneyWatch, signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
-
-// What every signed-in start asks of areas the development server does not answer yet.
-const UNANSWERED = [
-  "/api/main/v1/relation/friend",
-  "/api/basic/v1/account/contact/email",
-  "/api/basic/v1/config/live_coins_cost",
-  "/api/basic/v1/config/advertisement",
-];
 
 test("a shared remote link opened as receiver: the waiting screen, then the safety tip while the kit's sender plays", async ({
   page,
 }, testInfo) => {
-  const journey = new JourneyWatch(page, testInfo);
-  for (const path of UNANSWERED) journey.expectFailure(path, 404);
+  const journey = signedInWatch(page, testInfo);
   // The China edition asks for the privacy consent first, then shows its guide.
   await page.goto("/");
   const agree = page.getByRole("button", { name: "同意", exact: true });

@@ -1,15 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type MotorSample, playScreenWith, samplesOf } from "../helpers/simulated-devices";
-import { JourneyWatch } from "./journey-watch";
+import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
-
-// What every signed-in start asks of areas the development server does not answer yet.
-const UNANSWERED = [
-  "/api/main/v1/relation/friend",
-  "/api/basic/v1/account/contact/email",
-  "/api/basic/v1/config/live_coins_cost",
-  "/api/basic/v1/config/advertisement",
-];
 
 // Sign-in, the connect dialog and two passes through the record; the record's clock counts
 // ticks, so a busy machine stretches the replay rather than skipping through it.
@@ -17,12 +9,6 @@ test.describe.configure({ timeout: 90_000 });
 
 /** The recorded main lists of the development server's version-2 record, in order. */
 const RECORDED = ["40,20", "80,60", "20,90"];
-
-function watch(page: Page, testInfo: Parameters<Parameters<typeof test>[2]>[1]): JourneyWatch {
-  const journey = new JourneyWatch(page, testInfo);
-  for (const path of UNANSWERED) journey.expectFailure(path, 404);
-  return journey;
-}
 
 /** Opens swipe play the way a tapped app link does, through the app's own link routing. */
 async function openSwipe(page: Page): Promise<void> {
@@ -62,7 +48,7 @@ function containsInOrder(seen: readonly string[], wanted: readonly string[]): bo
 test("a recorded wave from the wave library plays on the simulated toy, loops, and stops on pause", async ({
   page,
 }, testInfo) => {
-  const journey = watch(page, testInfo);
+  const journey = signedInWatch(page, testInfo);
   const [toy] = await playScreenWith(page, "pulse", 1);
   expect(toy).toBeDefined();
 
@@ -105,7 +91,7 @@ test("a recorded wave from the wave library plays on the simulated toy, loops, a
 test("a version-1 swipe record replays the recorded touch on the simulated toy", async ({
   page,
 }, testInfo) => {
-  const journey = watch(page, testInfo);
+  const journey = signedInWatch(page, testInfo);
   const [toy] = await playScreenWith(page, "pulse", 1);
   await openSwipe(page);
   const swipe = page.getByTestId("play-swipe-page");

@@ -1,29 +1,15 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { lift, playScreenWith, touch } from "../helpers/simulated-devices";
-import { JourneyWatch } from "./journey-watch";
+import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
-
-// What every signed-in start asks of areas the development server does not answer yet.
-const UNANSWERED = [
-  "/api/main/v1/relation/friend",
-  "/api/basic/v1/account/contact/email",
-  "/api/basic/v1/config/live_coins_cost",
-  "/api/basic/v1/config/advertisement",
-];
 
 // Sign-in, the connect dialog and a minute of play on the page's own clock.
 test.describe.configure({ timeout: 100_000 });
 
-function watch(page: Page, testInfo: Parameters<Parameters<typeof test>[2]>[1]): JourneyWatch {
-  const journey = new JourneyWatch(page, testInfo);
-  for (const path of UNANSWERED) journey.expectFailure(path, 404);
-  return journey;
-}
-
 test("a swipe play of over a minute ends on the tags sheet, which submits once tagged and named", async ({
   page,
 }, testInfo) => {
-  const journey = watch(page, testInfo);
+  const journey = signedInWatch(page, testInfo);
   // The page's timers and date run on Playwright's clock, so a minute of play passes at once.
   await page.clock.install();
   await playScreenWith(page, "pulse", 1);

@@ -1,20 +1,7 @@
-import { writeFile } from "node:fs/promises";
-import {
-  type Browser,
-  type BrowserContext,
-  devices,
-  expect,
-  type Page,
-  type TestInfo,
-  test,
-} from "@playwright/test";
-import { connectedToys, signIn } from "../helpers/simulated-devices";
-import { JourneyWatch } from "./journey-watch";
+import { expect, type Page, test } from "@playwright/test";
+import { connectedToys } from "../helpers/simulated-devices";
+import { ADA, BEN, closePhones, openPhone, readyToRingBen, screens } from "../helpers/two-phones";
 import { expectNoKeys } from "./key-like";
-
-// The dev server's two call accounts (testkit/fixtures/dev-fixtures.ts).
-const ADA = { name: "ada", id: 2001 };
-const BEN = { name: "ben", id: 2002 };
 
 /** Every layer of the video page; none may outlive the call. */
 const LAYERS = [
@@ -26,48 +13,6 @@ const LAYERS = [
   "video_remote_receiver_connecting",
   "video_remote_connected_header",
 ];
-
-interface Phone {
-  readonly context: BrowserContext;
-  readonly page: Page;
-  readonly watch: JourneyWatch;
-  readonly log: string[];
-}
-
-async function openPhone(browser: Browser, testInfo: TestInfo): Promise<Phone> {
-  const context = await browser.newContext({
-    ...devices["Pixel 7"],
-    viewport: { width: 390, height: 844 },
-    baseURL: testInfo.project.use.baseURL,
-    permissions: ["geolocation", "camera", "microphone"],
-    geolocation: { latitude: 52.52, longitude: 13.405 },
-  });
-  const page = await context.newPage();
-  const log: string[] = [];
-  page.on("console", (message) => log.push(message.text()));
-  await page.addLocatorHandler(page.getByRole("button", { name: "Allow" }), async (allow) => {
-    await allow.click({ timeout: 10_000 }).catch(async (error: unknown) => {
-      if (!page.isClosed() && (await allow.isVisible().catch(() => false))) throw error;
-    });
-  });
-  return { context, page, watch: new JourneyWatch(page, testInfo), log };
-}
-
-/** Saves a screen at the phone's 390 px and at a small phone's 360 px. */
-async function screens(phone: Phone, name: string): Promise<void> {
-  await phone.watch.screen(name);
-  const size = phone.page.viewportSize()!;
-  await phone.page.setViewportSize({ width: 360, height: 780 });
-  await phone.watch.screen(`${name}-360`);
-  await phone.page.setViewportSize(size);
-}
-
-function presenceOpened(page: Page) {
-  return page.waitForEvent("websocket", {
-    predicate: (ws) => new URL(ws.url()).pathname === "/live",
-    timeout: 30_000,
-  });
-}
 
 /** The layers of the video page on screen now, read in one go. */
 function shownLayers(page: Page): Promise<string[]> {
@@ -90,20 +35,10 @@ test("a friend's video call: calling, connected with the header and the play sur
   browser,
 }, testInfo) => {
   test.setTimeout(240_000);
-  const a = await openPhone(browser, testInfo);
-  const b = await openPhone(browser, testInfo);
+  const a = await openPhone(browser, testInfo, ["geolocation", "camera", "microphone"]);
+  const b = await openPhone(browser, testInfo, ["geolocation", "camera", "microphone"]);
   try {
-    const socketA = presenceOpened(a.page);
-    const socketB = presenceOpened(b.page);
-    await Promise.all([signIn(a.page, "one", ADA.name), signIn(b.page, "one", BEN.name)]);
-    await Promise.all([socketA, socketB]);
-
-    void a.page
-      .evaluate((link) => window.__tessel?.openLink(link), "vantortessel://dl/developer/remote/room")
-      .catch(() => {});
-    await expect(a.page.getByTestId("developer-remote-room")).toBeVisible({ timeout: 20_000 });
-    await a.page.getByTestId("developer-remote-friend-id").fill(String(BEN.id));
-    await a.page.getByTestId("developer-remote-friend-name").fill(BEN.name);
+    await readyToRingBen(a, b);
     await a.page.getByTestId("developer-remote-call").click();
     const kind = a.page.getByTestId("alert-card").filter({ hasText: "Choose mode" });
     await expect(kind).toBeVisible({ timeout: 20_000 });
@@ -179,9 +114,6 @@ test("a friend's video call: calling, connected with the header and the play sur
     await a.watch.screen("a-04-after-call");
     await b.watch.screen("b-03-after-call");
   } finally {
-    for (const [name, phone] of Object.entries({ a, b })) {
-      await writeFile(testInfo.outputPath(`${name}-console.txt`), phone.log.join("\n"));
-      await phone.context.close();
-    }
+    await closePhones(testInfo, { a, b });
   }
 });

@@ -11,7 +11,7 @@ import { GuideTooltipOverlay } from "../../swipe/guide-tooltip";
 import { RemotePlayRole, RemoteSyncMode } from "../core/remote-sync-state";
 import { RemoteScene } from "../protos/remote/v1/remote_pb";
 import { BackgroundWidget } from "../widgets/background-widget";
-import { RemoteHolderOverlay } from "../widgets/remote-holder-overlay";
+import { RemoteHolderLayer } from "../widgets/remote-holder-overlay";
 import { WaitingWidget } from "../widgets/waiting-widget";
 import { ClassicRemoteController, defaultClassicRemotePlayEngineTag } from "./classic-remote-controller";
 import type { RemoteInterface } from "./remote-interface";
@@ -201,23 +201,14 @@ export const ClassicRemoteView = observer(function ClassicRemoteView(props: Clas
       {playing &&
       modeState.localRole === RemotePlayRole.controller &&
       modeState.effectiveMode !== RemoteSyncMode.asyncMode ? (
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            top: `calc(env(safe-area-inset-top, 0px) + ${REMOTE_TOP_INSET}px)`,
-            zIndex: 5,
-          }}
-        >
-          <RemoteHolderOverlay
-            mode={modeState.effectiveMode}
-            variant="classic"
-            switchOffered={bean.isSender}
-            onSwitch={() => controller.onHeaderSyncModeChanged(RemoteSyncMode.asyncMode)}
-          />
-        </div>
+        <RemoteHolderLayer
+          headerHeight={REMOTE_TOP_INSET}
+          zIndex={5}
+          mode={modeState.effectiveMode}
+          variant="classic"
+          switchOffered={bean.isSender}
+          onSwitch={() => controller.onHeaderSyncModeChanged(RemoteSyncMode.asyncMode)}
+        />
       ) : null}
       {playing ? (
         <div style={{ position: "absolute", inset: 0, pointerEvents: "none", zIndex: 6 }}>

@@ -6,8 +6,6 @@ import { NumExtension } from "../../../utils/num-extension";
 import type { ConnectController } from "../../device/connect-controller";
 import { R } from "../../global/localization/r";
 import type { ProductDeviceBean } from "../../models/product-device-bean";
-import { BatteryEntry } from "../../panel/battery-entry";
-import { BatteryIndicator } from "../../panel/battery-indicator";
 import { panelAsset } from "../../panel/panel-asset";
 import { GuideTooltip } from "../../swipe/guide-tooltip";
 import { PLAY_PACKAGE } from "../../widgets/avatar-widget";
@@ -15,6 +13,7 @@ import type { RemoteInterface } from "../classic/remote-interface";
 import type { RemoteHeaderGuideHost } from "../classic/widgets/remote-header-guide-flow";
 import { RemoteHeaderGuideFlow } from "../classic/widgets/remote-header-guide-flow";
 import { GuideAnchorKey } from "../widgets/guide-anchor";
+import { firstTwoConnected, LocalDeviceSlot } from "../widgets/local-device-slot";
 import { RemoteControlActionPanel } from "../widgets/remote-control-action-panel";
 import type { VideoRemoteController } from "./video-remote-controller";
 import { VideoRemoteStage } from "./video-remote-interface";
@@ -27,8 +26,6 @@ const px = NumExtension.fit;
 export const VIDEO_REMOTE_HEADER_HEIGHT = 148;
 
 const CLOSE_ICON = `packages/${PLAY_PACKAGE}/assets/remote/video/icons/icon_video_remote_close.png`;
-const ADD_DEVICE_ICON = "assets/common/icons/icon_add_device.png";
-const SLOT = 32;
 
 /** The guide questions the header asks; a host that answers none of them shows no tips. */
 export type VideoRemoteGuideHost = Pick<
@@ -50,10 +47,6 @@ function guideHostOf(host: VideoRemoteGuideHost): RemoteHeaderGuideHost {
       await host.onRemoteSyncPlayTipCompleted?.();
     },
   };
-}
-
-function firstTwoConnected(products: readonly ProductDeviceBean[]): ProductDeviceBean[] {
-  return products.filter((product) => product.isConnected.value).slice(0, 2);
 }
 
 function makeAnchors() {
@@ -177,8 +170,10 @@ const ConnectedHeaderBand = observer(function ConnectedHeaderBand(props: VideoRe
         </div>
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: px(4) }}>
           {[0, 1].map((index) => (
-            <LocalSlot
+            <LocalDeviceSlot
               key={index}
+              testIdPrefix="video_remote_connected_local"
+              label="video_remote_connected_add_device"
               index={index}
               product={own[index]}
               anchor={index === 0 ? a.localAdd0 : a.localAdd1}
@@ -215,49 +210,4 @@ const ConnectedHeaderBand = observer(function ConnectedHeaderBand(props: VideoRe
 
 function ownProducts(connectController: ConnectController): readonly ProductDeviceBean[] {
   return connectController.productContext.connectedProducts.value;
-}
-
-function LocalSlot({
-  index,
-  product,
-  anchor,
-  onConnect,
-  onDisconnect,
-}: {
-  index: number;
-  product: ProductDeviceBean | undefined;
-  anchor: GuideAnchorKey;
-  onConnect: () => void;
-  onDisconnect: (vid: number, mac: string) => void;
-}) {
-  if (product) {
-    return (
-      <div data-testid={`video_remote_connected_local_connected_${index}`}>
-        <BatteryIndicator
-          level={product.displayBattery}
-          connected={product.isConnected.value}
-          entry={BatteryEntry.remoteHeader}
-          vid={product.productBean.vid}
-          mac={product.mac}
-          onTap={onDisconnect}
-          size={px(SLOT)}
-          iconSize={px(14)}
-        />
-      </div>
-    );
-  }
-  return (
-    <AnalysisLabel label="video_remote_connected_add_device">
-      <button
-        type="button"
-        data-testid={`video_remote_connected_local_add_${index}`}
-        aria-label={R.current.sub_add_device}
-        ref={anchor.ref}
-        onClick={onConnect}
-        style={{ width: px(SLOT), height: px(SLOT), padding: 0, border: "none", background: "transparent" }}
-      >
-        <img alt="" src={panelAsset(ADD_DEVICE_ICON)} style={{ width: "100%", height: "100%" }} />
-      </button>
-    </AnalysisLabel>
-  );
 }

@@ -10,7 +10,7 @@ import type { PlayEngineBean } from "../../play_engine/play-engine-bean";
 import { PlayEngineView } from "../../play_engine/play-engine-view";
 import { SvgWidget } from "../../widgets/svg-widget";
 import { RemotePlayRole, RemoteSyncMode } from "../core/remote-sync-state";
-import { RemoteHolderOverlay } from "../widgets/remote-holder-overlay";
+import { RemoteHolderLayer } from "../widgets/remote-holder-overlay";
 import { VideoRemoteAssets } from "./video-remote-assets";
 import { VIDEO_REMOTE_HEADER_HEIGHT, VideoRemoteConnectedHeader } from "./video-remote-connected-header";
 import { VideoRemoteController } from "./video-remote-controller";
@@ -161,23 +161,14 @@ const HolderOverlayLayer = observer(function HolderOverlayLayer({ controller }: 
   if (state.localRole !== RemotePlayRole.controller || state.effectiveMode === RemoteSyncMode.asyncMode)
     return null;
   return (
-    <div
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
-        top: `calc(env(safe-area-inset-top, 0px) + ${VIDEO_REMOTE_HEADER_HEIGHT}px)`,
-        zIndex: 2,
-      }}
-    >
-      <RemoteHolderOverlay
-        mode={state.effectiveMode}
-        variant="video"
-        switchOffered={controller.isSender}
-        onSwitch={() => controller.onSelectMode(RemoteSyncMode.asyncMode)}
-      />
-    </div>
+    <RemoteHolderLayer
+      headerHeight={VIDEO_REMOTE_HEADER_HEIGHT}
+      zIndex={2}
+      mode={state.effectiveMode}
+      variant="video"
+      switchOffered={controller.isSender}
+      onSwitch={() => controller.onSelectMode(RemoteSyncMode.asyncMode)}
+    />
   );
 });
 

@@ -106,3 +106,25 @@ export function RemoteHolderOverlay({ mode, variant, switchOffered, onSwitch }: 
     </div>
   );
 }
+
+/** The overlay placed over a remote page's play surface, below its header band. */
+export function RemoteHolderLayer({
+  headerHeight,
+  zIndex,
+  ...overlay
+}: RemoteHolderOverlayProps & { readonly headerHeight: number; readonly zIndex: number }) {
+  return (
+    <div
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        top: `calc(env(safe-area-inset-top, 0px) + ${headerHeight}px)`,
+        zIndex,
+      }}
+    >
+      <RemoteHolderOverlay {...overlay} />
+    </div>
+  );
+}

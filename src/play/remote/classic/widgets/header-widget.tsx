@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { AnalysisLabel } from "../../../../base/analysis-label";
 import { NumExtension } from "../../../../utils/num-extension";
 import { R } from "../../../global/localization/r";
 import type { ProductDeviceBean } from "../../../models/product-device-bean";
@@ -12,6 +11,7 @@ import { AvatarWidget, PLAY_PACKAGE } from "../../../widgets/avatar-widget";
 import type { RemoteBean } from "../../core/remote-bean";
 import type { RemotePlayModeState, RemoteSyncMode } from "../../core/remote-sync-state";
 import { GuideAnchorKey } from "../../widgets/guide-anchor";
+import { DEVICE_SLOT, firstTwoConnected, LocalDeviceSlot } from "../../widgets/local-device-slot";
 import { RemoteControlActionPanel } from "../../widgets/remote-control-action-panel";
 import { REMOTE_RECEIVER_COLOR, REMOTE_SENDER_COLOR } from "../../widgets/remote-style";
 import { ensurePopKeyframes, POP_ANIMATION } from "./big-emoji-widget";
@@ -23,7 +23,6 @@ import { RemoteHeaderGuideFlow } from "./remote-header-guide-flow";
 const px = NumExtension.fit;
 
 const HEART_IMAGE = `packages/${PLAY_PACKAGE}/assets/remote/classic/images/img_heart.png`;
-const ADD_DEVICE_ICON = "assets/common/icons/icon_add_device.png";
 const WAIT_DEVICE_ICON = "assets/device/icons/icon_wait_device.png";
 const BATTERY_AVAILABLE_ICON = "assets/device/icons/icon_battery_available.png";
 
@@ -47,10 +46,6 @@ interface HeaderWidgetProps {
   readonly onSelectMode: (mode: RemoteSyncMode) => void;
   readonly onGrabControl: () => void;
   readonly guideHost: RemoteHeaderGuideHost;
-}
-
-function firstTwoConnected(products: readonly ProductDeviceBean[]): ProductDeviceBean[] {
-  return products.filter((product) => product.isConnected.value).slice(0, 2);
 }
 
 function useAnchors() {
@@ -144,8 +139,10 @@ export const HeaderWidget = observer(function HeaderWidget(props: HeaderWidgetPr
         }}
       >
         {[0, 1].map((i) => (
-          <LocalSlot
+          <LocalDeviceSlot
             key={`local-${i}`}
+            testIdPrefix="remote_header_local"
+            label="remote_header_add_device"
             index={i}
             product={own[i]}
             anchor={i === 0 ? anchors.localAdd0 : anchors.localAdd1}
@@ -325,59 +322,7 @@ function AvatarWithBadge({
   );
 }
 
-const SLOT = 32;
-
-function LocalSlot({
-  index,
-  product,
-  anchor,
-  onConnect,
-  onDisconnect,
-}: {
-  index: number;
-  product: ProductDeviceBean | undefined;
-  anchor: GuideAnchorKey;
-  onConnect: () => void;
-  onDisconnect: (vid: number, mac: string) => void;
-}) {
-  if (product) {
-    return (
-      <div data-testid={`remote_header_local_connected_${index}`} style={{ pointerEvents: "auto" }}>
-        <BatteryIndicator
-          level={product.displayBattery}
-          connected={product.isConnected.value}
-          entry={BatteryEntry.remoteHeader}
-          vid={product.productBean.vid}
-          mac={product.mac}
-          onTap={onDisconnect}
-          size={px(SLOT)}
-          iconSize={px(14)}
-        />
-      </div>
-    );
-  }
-  return (
-    <AnalysisLabel label="remote_header_add_device">
-      <button
-        type="button"
-        data-testid={`remote_header_local_add_${index}`}
-        aria-label={R.current.sub_add_device}
-        ref={anchor.ref}
-        onClick={onConnect}
-        style={{
-          width: px(SLOT),
-          height: px(SLOT),
-          padding: 0,
-          border: "none",
-          background: "transparent",
-          pointerEvents: "auto",
-        }}
-      >
-        <img alt="" src={panelAsset(ADD_DEVICE_ICON)} style={{ width: "100%", height: "100%" }} />
-      </button>
-    </AnalysisLabel>
-  );
-}
+const SLOT = DEVICE_SLOT;
 
 function RemoteSlot({ index, product }: { index: number; product: ProductDeviceBean | undefined }) {
   if (product) {
