@@ -33,7 +33,8 @@ test("holding a gift counts it up with its badge; a lottery gift from the bag op
   // found before the page clock stops, as finding waits on animation frames.
   await rose.hover();
   await page.clock.install();
-  await page.clock.pauseAt(new Date("2026-12-28T10:00:00Z"));
+  // Held still a moment after the page's own now: a fixed date would lie in the past one day.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
   await page.mouse.down();
   await page.clock.runFor(500);
   await expect.poll(() => rose.getAttribute("data-selected")).toBe("true");
