@@ -20,6 +20,7 @@ import { EmojiWidget } from "./widgets/emoji-widget";
 import { HeaderWidget } from "./widgets/header-widget";
 import { MessageListWidget } from "./widgets/message-list-widget";
 import { RemoteCloseButton } from "./widgets/remote-close-button";
+import { remoteHeaderGuideHost } from "./widgets/remote-header-guide-flow";
 
 const px = NumExtension.fit;
 
@@ -97,16 +98,7 @@ export const ClassicRemoteView = observer(function ClassicRemoteView(props: Clas
     host.onRemoteConnectDeviceTipCompleted &&
     host.onRemoteSyncPlayTip &&
     host.onRemoteSyncPlayTipCompleted
-      ? {
-          onShowRemoteConnectDeviceTip: async () => (await host.onShowRemoteConnectDeviceTip?.()) === true,
-          onRemoteConnectDeviceTipCompleted: async () => {
-            await host.onRemoteConnectDeviceTipCompleted?.();
-          },
-          onRemoteSyncPlayTip: async () => (await host.onRemoteSyncPlayTip?.()) === true,
-          onRemoteSyncPlayTipCompleted: async () => {
-            await host.onRemoteSyncPlayTipCompleted?.();
-          },
-        }
+      ? remoteHeaderGuideHost(host)
       : NO_GUIDE;
 
   return (

@@ -11,7 +11,7 @@ import { GuideTooltip } from "../../swipe/guide-tooltip";
 import { PLAY_PACKAGE } from "../../widgets/avatar-widget";
 import type { RemoteInterface } from "../classic/remote-interface";
 import type { RemoteHeaderGuideHost } from "../classic/widgets/remote-header-guide-flow";
-import { RemoteHeaderGuideFlow } from "../classic/widgets/remote-header-guide-flow";
+import { RemoteHeaderGuideFlow, remoteHeaderGuideHost } from "../classic/widgets/remote-header-guide-flow";
 import { GuideAnchorKey } from "../widgets/guide-anchor";
 import { firstTwoConnected, LocalDeviceSlot } from "../widgets/local-device-slot";
 import { RemoteControlActionPanel } from "../widgets/remote-control-action-panel";
@@ -35,19 +35,6 @@ export type VideoRemoteGuideHost = Pick<
   | "onRemoteSyncPlayTip"
   | "onRemoteSyncPlayTipCompleted"
 >;
-
-function guideHostOf(host: VideoRemoteGuideHost): RemoteHeaderGuideHost {
-  return {
-    onShowRemoteConnectDeviceTip: async () => (await host.onShowRemoteConnectDeviceTip?.()) === true,
-    onRemoteConnectDeviceTipCompleted: async () => {
-      await host.onRemoteConnectDeviceTipCompleted?.();
-    },
-    onRemoteSyncPlayTip: async () => (await host.onRemoteSyncPlayTip?.()) === true,
-    onRemoteSyncPlayTipCompleted: async () => {
-      await host.onRemoteSyncPlayTipCompleted?.();
-    },
-  };
-}
 
 function makeAnchors() {
   return {
@@ -86,11 +73,13 @@ const ConnectedHeaderBand = observer(function ConnectedHeaderBand(props: VideoRe
   const flow = useRef<RemoteHeaderGuideFlow | null>(null);
   flow.current ??= new RemoteHeaderGuideFlow({
     host: {
-      onShowRemoteConnectDeviceTip: () => guideHostOf(latest.current.host).onShowRemoteConnectDeviceTip(),
+      onShowRemoteConnectDeviceTip: () =>
+        remoteHeaderGuideHost(latest.current.host).onShowRemoteConnectDeviceTip(),
       onRemoteConnectDeviceTipCompleted: () =>
-        guideHostOf(latest.current.host).onRemoteConnectDeviceTipCompleted(),
-      onRemoteSyncPlayTip: () => guideHostOf(latest.current.host).onRemoteSyncPlayTip(),
-      onRemoteSyncPlayTipCompleted: () => guideHostOf(latest.current.host).onRemoteSyncPlayTipCompleted(),
+        remoteHeaderGuideHost(latest.current.host).onRemoteConnectDeviceTipCompleted(),
+      onRemoteSyncPlayTip: () => remoteHeaderGuideHost(latest.current.host).onRemoteSyncPlayTip(),
+      onRemoteSyncPlayTipCompleted: () =>
+        remoteHeaderGuideHost(latest.current.host).onRemoteSyncPlayTipCompleted(),
     },
     anchors: anchors.current,
     modeState: () => latest.current.controller.gatewayClient.playModeState.value,

@@ -13,6 +13,28 @@ export interface RemoteHeaderGuideHost {
   onRemoteSyncPlayTipCompleted(): Promise<void>;
 }
 
+/** A page host's guide members, each of which it may leave out. */
+export interface OptionalRemoteGuideHost {
+  onShowRemoteConnectDeviceTip?(): unknown;
+  onRemoteConnectDeviceTipCompleted?(): unknown;
+  onRemoteSyncPlayTip?(): unknown;
+  onRemoteSyncPlayTipCompleted?(): unknown;
+}
+
+/** The header's guide host over a page host: a member left out answers "not due" or does nothing. */
+export function remoteHeaderGuideHost(host: OptionalRemoteGuideHost): RemoteHeaderGuideHost {
+  return {
+    onShowRemoteConnectDeviceTip: async () => (await host.onShowRemoteConnectDeviceTip?.()) === true,
+    onRemoteConnectDeviceTipCompleted: async () => {
+      await host.onRemoteConnectDeviceTipCompleted?.();
+    },
+    onRemoteSyncPlayTip: async () => (await host.onRemoteSyncPlayTip?.()) === true,
+    onRemoteSyncPlayTipCompleted: async () => {
+      await host.onRemoteSyncPlayTipCompleted?.();
+    },
+  };
+}
+
 export interface GuideAnchor extends GuideTooltipTarget {
   readonly isReady: boolean;
 }
