@@ -7,8 +7,10 @@ import { Toast } from "../components/overlay/toast";
 import { Trans } from "../global/assets/trans";
 import { setPointsGrowthDialogs } from "../services/points-growth-dialogs";
 import { setPurchasePorts, type ThirdPayMethod } from "../services/purchase-ports";
+import { setActionHost } from "../utils/action/action-host";
 import { AlertDialogResult, showAlertDialog } from "../views/base/alert-dialog";
 import { setHomeStartTasks } from "../views/home/home-start-seams";
+import { setWebContainerPorts } from "../views/web-container/web-container-ports";
 import type { PlatformLayers } from "./app-environment";
 
 const TAG = "InstallPurchase";
@@ -28,52 +30,39 @@ export function installPurchase(layers: PlatformLayers, navigator: Navigator): v
         await import("../services/points-level-service")
       ).PointsLevelService.instance.requestPointsLevelGrowth(),
   });
-  const installFlows = (
-    setActionHost: typeof import("../utils/action/action-host").setActionHost,
-    setWebContainerPorts: typeof import("../views/web-container/web-container-ports").setWebContainerPorts,
-  ) => {
-    setActionHost({
-      purchaseFlow: () => ({
-        checkOrderCompleteWrapper: async () => {
-          const result = await (await purchases()).checkOrderCompleteWrapper();
-          return { canContinue: result.status, needCompleteLocalOrder: result.deleteLocalOrder };
-        },
-        completeLocalOrder: async () => (await purchases()).completeLocalOrder(),
-        purchaseGood: async (sku) => {
-          const service = await purchases();
-          return new Promise<boolean>((resolve) => service.purchaseGood(sku, (success) => resolve(success)));
-        },
-        bindEmailAfterPurchaseSuccess: async () => (await purchases()).bindEmailAfterPurchaseSuccess(),
+  // Installed as soon as this module loads, so a container page opened with the app meets them.
+  setActionHost({
+    purchaseFlow: () => ({
+      checkOrderCompleteWrapper: async () => {
+        const result = await (await purchases()).checkOrderCompleteWrapper();
+        return { canContinue: result.status, needCompleteLocalOrder: result.deleteLocalOrder };
+      },
+      completeLocalOrder: async () => (await purchases()).completeLocalOrder(),
+      purchaseGood: async (sku) => {
+        const service = await purchases();
+        return new Promise<boolean>((resolve) => service.purchaseGood(sku, (success) => resolve(success)));
+      },
+      bindEmailAfterPurchaseSuccess: async () => (await purchases()).bindEmailAfterPurchaseSuccess(),
+    }),
+  });
+  setWebContainerPorts({
+    purchase: () => ({
+      fetchSkuModel: async (id) => (await purchases()).fetchSkuModel(id),
+      checkOrderCompleteWrapper: async () => ({
+        canPurchase: (await (await purchases()).checkOrderCompleteWrapper()).status,
       }),
-    });
-    setWebContainerPorts({
-      purchase: () => ({
-        fetchSkuModel: async (id) => (await purchases()).fetchSkuModel(id),
-        checkOrderCompleteWrapper: async () => ({
-          canPurchase: (await (await purchases()).checkOrderCompleteWrapper()).status,
-        }),
-        purchaseGood: (item, onResult, consumable) => {
-          purchases().then(
-            (service) => service.purchaseGood(item, (success) => onResult(success), consumable),
-            (error: unknown) => {
-              Log.e(`purchase service not loaded: ${textOf(error)}`, { tag: TAG });
-              onResult(false);
-            },
-          );
-          return undefined;
-        },
-      }),
-    });
-  };
-  // The pay action's and the web container's modules stay out of the first screen: their purchase
-  // members are installed as soon as start-up has fetched them.
-  void Promise.all([
-    import("../utils/action/action-host"),
-    import("../views/web-container/web-container-ports"),
-  ]).then(
-    ([{ setActionHost }, { setWebContainerPorts }]) => installFlows(setActionHost, setWebContainerPorts),
-    (error: unknown) => Log.e(`purchase flows not installed: ${textOf(error)}`, { tag: TAG }),
-  );
+      purchaseGood: (item, onResult, consumable) => {
+        purchases().then(
+          (service) => service.purchaseGood(item, (success) => onResult(success), consumable),
+          (error: unknown) => {
+            Log.e(`purchase service not loaded: ${textOf(error)}`, { tag: TAG });
+            onResult(false);
+          },
+        );
+        return undefined;
+      },
+    }),
+  });
   // Until the phone has its Alipay plugin, no Alipay payment starts.
   const alipay = layers.alipay ?? unavailableAlipay;
   setPurchasePorts({

@@ -35,7 +35,8 @@ export function ChoosePaymentMethod({ priceText, texts, onClose }: ChoosePayment
     </button>
   );
   return (
-    <div className="choose-pay" role="dialog" aria-label={texts.title}>
+    // The dialog that shows it is named after its title.
+    <div className="choose-pay">
       <button
         type="button"
         className="choose-pay-close"
