@@ -178,4 +178,18 @@ describe("a service link", () => {
     expect(Chat.made - before).toBe(1);
     expect(f.loads()).toBe(1);
   });
+
+  it("is registered once start-up registered it, before its module loads, and afterwards while the registry holds it", async () => {
+    const f = fixture();
+    expect(f.link.registered).toBe(false);
+    f.registerNow();
+    expect(f.link.registered).toBe(true);
+    await f.link.load();
+    expect(f.link.registered).toBe(true);
+    f.registry.reset();
+    expect(f.link.registered).toBe(false);
+    // Put directly, as tests do, it counts too.
+    f.registry.put(new Chat("direct"));
+    expect(f.link.registered).toBe(true);
+  });
 });

@@ -74,6 +74,14 @@ export class ServiceLink<T extends object, A = undefined> implements LinkedServi
     else this.held.push(step);
   }
 
+  /**
+   * Whether the service is registered: once its module has loaded, whether the registry holds it
+   * (however it was put there); before, whether this link registered it.
+   */
+  get registered(): boolean {
+    return this.joined ? this.registryOf().isRegistered(this.joined.type) : this.request !== undefined;
+  }
+
   /** Whether the service's module has loaded. */
   get loaded(): boolean {
     return this.joined !== undefined;

@@ -1,6 +1,8 @@
 // The entry of development and test builds: the app's own start-up over the simulated toys.
 import { CVStringExtension } from "../../src/app/global/route/url-router";
 import { startApp } from "../../src/app/main/compose-app";
+import { MemoryAlipay } from "../../src/platform/alipay/memory";
+import { FakeStore } from "../../src/platform/store/memory";
 import { applyScenario, DEVICES_SETTING, scenarioName, scenarioProducts } from "./device-scenarios";
 import { mountDevicesDrawer } from "./devices-drawer";
 import { installFakeSerialPorts } from "./fake-serial-ports";
@@ -37,4 +39,9 @@ mountDevicesDrawer(central);
 const root = document.getElementById("root");
 if (!root) throw new Error("index.html has no #root element");
 // Video calls meet on the test kit's relay, so two browser contexts share one call: no engine SDK, no media.
-void startApp(root, { bleCentral: central, layers: { rtcEngine: relayRtcEngineFactory } });
+// Payments go through the scripted store and Alipay, which deliver and answer 9000.
+void startApp(root, {
+  bleCentral: central,
+  store: new FakeStore(),
+  layers: { rtcEngine: relayRtcEngineFactory, alipay: new MemoryAlipay() },
+});

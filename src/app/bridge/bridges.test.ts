@@ -76,7 +76,12 @@ describe("AuthBridge.socialAuth", () => {
 
   it.each([
     ["apple", { socialToken: "t1", socialID: "id1" }, { socialID: "id1", socialToken: "t1" }],
-    ["wechat", { socialToken: "t2", socialID: "ignored" }, { socialID: "", socialToken: "t2" }],
+    // WeChat answers with the app id the build is configured with, whatever the host says.
+    [
+      "wechat",
+      { socialToken: "t2", socialID: "ignored" },
+      { socialID: "wx00000000testapp1", socialToken: "t2" },
+    ],
     ["apple", null, undefined],
   ])("%s answering %o gives %o", async (platform, answer, bean) => {
     transport.answer(AUTH_PLUGIN_CHANNEL, platform, answer);

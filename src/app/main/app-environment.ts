@@ -1,4 +1,5 @@
 import type { AgentTransportPorts } from "../../agent/common/agent-transport-ports";
+import type { Alipay } from "../../platform/alipay/index";
 import { openAppSettings } from "../../platform/app-settings/capacitor";
 import type { AppSettings } from "../../platform/app-settings/index";
 import type { Autofill } from "../../platform/autofill/index";
@@ -23,7 +24,6 @@ import { capacitorStatusBar } from "../../platform/status-bar/capacitor";
 import type { StatusBarFacility } from "../../platform/status-bar/index";
 import type { TrackingConsent } from "../../platform/tracking-consent/index";
 import type { Wechat } from "../../platform/wechat/index";
-import { nativeWechat } from "../../platform/wechat/native";
 import { AppBridge } from "../bridge/app-bridge";
 import type { LauncherEnvironment } from "./launcher";
 
@@ -46,8 +46,10 @@ export interface PlatformLayers {
   /** The password manager's context of the sign-in form. */
   readonly autofill: Autofill;
   readonly camera: Camera;
-  /** Whether WeChat is installed, and its answers. */
+  /** Whether WeChat is installed, its answers and WeChat Pay. */
   readonly wechat: Wechat;
+  /** The Alipay SDK; none until the phone's plugin comes, and then no payment starts. */
+  readonly alipay?: Alipay;
   /** The international edition's push token and pushed messages. */
   readonly cloudMessaging: CloudMessaging;
   /** The status and navigation bars a video call hides and shows. */
@@ -126,6 +128,25 @@ function onDemandCloudMessaging(): CloudMessaging {
   };
 }
 
+// The SDK's code loads with its first use, the home shell's listener, which comes after the first
+// screen. Calls are chained on the load, so they reach the SDK in the order they were made.
+function onDemandWechat(host: NativeHost): Wechat {
+  let opened: Promise<Wechat> | undefined;
+  const wechat = () => {
+    opened ??= import("../../platform/wechat/native").then((m) =>
+      m.nativeWechat(host, (listener) => AppBridge.broadcast(listener)),
+    );
+    return opened;
+  };
+  return {
+    isInstalled: async () => (await wechat()).isInstalled(),
+    addResponseListener: (listener) => void wechat().then((sdk) => sdk.addResponseListener(listener)),
+    removeResponseListener: (listener) => void wechat().then((sdk) => sdk.removeResponseListener(listener)),
+    requestLaunchMessage: () => void wechat().then((sdk) => sdk.requestLaunchMessage()),
+    pay: async (request) => (await wechat()).pay(request),
+  };
+}
+
 function nativeHost(environment: AppEnvironment): NativeHost {
   return environment.nativeHost ?? openNativeHost();
 }
@@ -143,11 +164,11 @@ export function resolvePlatformLayers(environment: AppEnvironment): PlatformLaye
     trackingConsent: given.trackingConsent ?? onDemandTrackingConsent(),
     autofill: given.autofill ?? openAutofill(),
     camera: given.camera ?? onDemandCamera(),
-    wechat:
-      given.wechat ?? nativeWechat(nativeHost(environment), (listener) => AppBridge.broadcast(listener)),
+    wechat: given.wechat ?? onDemandWechat(nativeHost(environment)),
     cloudMessaging: given.cloudMessaging ?? onDemandCloudMessaging(),
     systemUi: given.systemUi ?? capacitorStatusBar(),
     ...(given.rtcEngine ? { rtcEngine: given.rtcEngine } : {}),
+    ...(given.alipay ? { alipay: given.alipay } : {}),
     ...(given.screenProtection ? { screenProtection: given.screenProtection } : {}),
     ...(given.mediaPermissions ? { mediaPermissions: given.mediaPermissions } : {}),
     ...(given.agentTransport ? { agentTransport: given.agentTransport } : {}),

@@ -32,6 +32,7 @@ const NOT_SEAMS: Readonly<Record<string, string>> = {
   "DeviceLogger.loadMetadata": "reads the device log's metadata",
   applyThemeToDocument: "applies the theme",
   showAlertWidgetWith: "shows an alert",
+  installLateMembers: "makes a model's members set-once when its module loads",
   connectServiceLogin: "the sign-in fan-out",
   afterConnectServiceLogin: "the sign-in fan-out",
   openAnalytics: "the platform's facility, opened once",

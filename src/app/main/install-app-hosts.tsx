@@ -337,6 +337,9 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   });
   setHomeWechatResponses(layers.wechat);
   setHomeFeedListComponent(HomeFeedListLink);
+  startGate.run(() => {
+    void import("./install-purchase").then((purchase) => purchase.installPurchase(layers, navigator));
+  });
   // Incoming calls ring the card above every page while the home shell listens to presence.
   // The call handler's code (chat, live and call records) loads with the first presence message.
   let liveCalls: Promise<LiveCallHandler> | undefined;

@@ -15,6 +15,7 @@ import { openOrientation } from "../../platform/orientation/capacitor";
 import type { Orientation } from "../../platform/orientation/index";
 import { openSplash } from "../../platform/splash/capacitor";
 import type { Splash } from "../../platform/splash/index";
+import type { Store } from "../../platform/store/index";
 import { setRemoteGatewayClientEnvironment } from "../../play/remote/gateway/remote-gateway-client-environment";
 import type { Navigator } from "../../runtime/navigator";
 import { appNavigator } from "../../runtime/navigator";
@@ -27,7 +28,6 @@ import type { ConfigPlatform } from "../global/config/config";
 import { Config } from "../global/config/config";
 import { AppThemeData } from "../global/theme/app-theme-data";
 import { ApiClient } from "../repositories/network/api-client";
-import type { InAppPurchaseClient } from "../services/pay-service";
 import { SystemBarUtils } from "../utils/system-bar-utils";
 import {
   analyticsReady,
@@ -67,7 +67,8 @@ export interface LauncherEnvironment {
   readonly navigator?: Navigator;
   /** "android", "ios" or "web", for the information block. */
   readonly platformName?: () => string;
-  readonly purchaseClient?: InAppPurchaseClient;
+  /** The platform store; none on the web. */
+  readonly store?: Store;
   /** The BLE central every device road uses; the phone's radio by default. */
   readonly bleCentral?: BleCentral;
   /** The messaging client; XMPP from the build settings by default. */
@@ -185,7 +186,7 @@ export async function _runApp(): Promise<void> {
   const current = env();
   try {
     registerServices(registry, {
-      ...(current.purchaseClient ? { purchaseClient: current.purchaseClient } : {}),
+      ...(current.store ? { store: current.store } : {}),
       ...(current.config?.secureStorage ? { secureStorage: current.config.secureStorage } : {}),
       ...(current.imClient ? { imClient: current.imClient } : {}),
       ...(current.files ? { files: current.files } : {}),

@@ -13,12 +13,8 @@ export interface NotYetWired {
 }
 
 export const NOT_YET_WIRED: readonly NotYetWired[] = [
-  { seam: "setHomeStartTasks.supplementaryOrder", area: "purchase flow" },
   { seam: "setHomeStartTasks.developerConfigInit", area: "developer pages" },
-  { seam: "setHomeStartTasks.pointsLevelGrowth", area: "points and levels pages (the level-growth dialogs)" },
   { seam: "setHomeStartTasks.createTopic", area: "post pages" },
   { seam: "setUrlRouterHost.createTopic", area: "post pages" },
   { seam: "setRouteHost.developerSwitch", area: "developer pages" },
-  { seam: "setActionHost.purchaseFlow", area: "purchase flow" },
-  { seam: "setWebContainerPorts.purchase", area: "purchase flow" },
 ];

@@ -1,12 +1,11 @@
 import type { Files } from "../../platform/files/index";
 import type { ImClient } from "../../platform/im/index";
 import type { SecureStorage } from "../../platform/secure-storage/index";
+import type { Store } from "../../platform/store/index";
 import type { Registry } from "../../runtime/registry";
 import { AppService } from "../services/app-service";
 import { AuthService } from "../services/auth-service";
 import { FirebaseService } from "../services/firebase-service";
-import type { InAppPurchaseClient } from "../services/pay-service";
-import { PayService } from "../services/pay-service";
 import {
   activityServiceLink,
   agentServiceLink,
@@ -23,6 +22,7 @@ import {
   mallServiceLink,
   messageServiceLink,
   ossServiceLink,
+  payServiceLink,
   personalServiceLink,
   playServiceLink,
   pointsLevelServiceLink,
@@ -34,7 +34,8 @@ import {
 } from "../services/service-links";
 
 export interface ServiceDependencies {
-  readonly purchaseClient?: InAppPurchaseClient;
+  /** The platform store; none on the web. */
+  readonly store?: Store;
   /** Where the account is kept; the platform's secure storage by default. */
   readonly secureStorage?: SecureStorage;
   /** The messaging client; XMPP from the build settings by default. */
@@ -67,7 +68,7 @@ export function registerServices(registry: Registry, dependencies: ServiceDepend
   userServiceLink.register(registry, () => import("../services/user-service"));
   imServiceLink.register(registry, () => import("../services/im-service"), dependencies.imClient);
   liveServiceLink.register(registry, () => import("../services/live-service"));
-  registry.put(new PayService(dependencies.purchaseClient));
+  payServiceLink.register(registry, () => import("../services/pay-service"), dependencies.store);
   purchaseServiceLink.register(registry, () => import("../services/purchase-service"));
   uploadServiceLink.register(registry, () => import("../services/upload-service"));
   activityServiceLink.register(registry, () => import("../services/activity-service"));

@@ -32,7 +32,6 @@ import { setAuthPort } from "./auth-port";
 import { BaseService, MissingDataError } from "./base-service";
 import { afterConnectServiceLogin, connectServiceLogin, connectServiceLogout } from "./connect-service-link";
 import { type DeviceTokenSource, nativeDeviceToken } from "./device-token";
-import { PayService } from "./pay-service";
 import {
   activityServiceLink,
   agentServiceLink,
@@ -48,6 +47,7 @@ import {
   mallServiceLink,
   messageServiceLink,
   ossServiceLink,
+  payServiceLink,
   personalServiceLink,
   playServiceLink,
   pointsLevelServiceLink,
@@ -433,7 +433,7 @@ export class AuthService extends BaseService implements AuthPort {
     this.guarded(() => connectServiceLogin(account));
     for (const type of SIGN_IN_LAST) this.guarded(() => reach(type, (service) => service.login(account)));
     this.guarded(() => {
-      if (!registry.isRegistered(PayService)) registry.put(new PayService());
+      if (!payServiceLink.registered) payServiceLink.register(registry, () => import("./pay-service"));
     });
     this.guarded(() =>
       afterConnectServiceLogin((connect) =>

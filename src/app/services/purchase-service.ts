@@ -1,10 +1,809 @@
+import type { AlipayResult } from "../../platform/alipay/index";
+import type { WechatResponse } from "../../platform/wechat/index";
 import { registry } from "../../runtime/registry";
+import { Storage } from "../../storage/storage";
+import { Log, textOf } from "../../utils/log";
+import { digestOf } from "../../utils/secret-digest";
+import { rootFamilyTexts } from "../global/assets/trans";
+import { Config } from "../global/config/config";
+import { F, Flavor } from "../main/flavor";
+import type { ApiResponse } from "../repositories/models/api-response";
+import { isJsonMap, type JsonMap, type JsonValue } from "../repositories/models/json";
+import { CheckOrderResult } from "../repositories/models/mall/check-order-result";
+import {
+  AliPayInfo,
+  InPurchaseInfo,
+  OrderInfoModel,
+  WechatInfo,
+} from "../repositories/models/mall/order-info-model";
+import type { PurchaseModel } from "../repositories/models/mall/purchase-model";
+import type { SKUModel } from "../repositories/models/mall/sku-model";
+import { PurchaseApi } from "../repositories/network/api/purchase-api";
+import { ApiClient } from "../repositories/network/api-client";
+import { AuthService } from "./auth-service";
 import { BaseService } from "./base-service";
-import { purchaseServiceLink } from "./service-links";
+import { FirebaseService } from "./firebase-service";
+import { type PaymentValues, PayService } from "./pay-service";
+import { PurchaseMixin } from "./purchase-mixin";
+import { purchasePorts, wechatPaySettings } from "./purchase-ports";
+import { personalServiceLink, purchaseServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
-/** Coin and goods purchases through the payment channels. Account-bound: the sign-in fan-out hands it the account. */
-export class PurchaseService extends TokenableServiceMixin(BaseService) {
+const TAG = "PurchaseService";
+
+/**
+ * The one result callback of a purchase: the success flag, and where the path has them the
+ * server's or the payment service's code, message and data.
+ */
+export type PurchaseResultCallback = (
+  success: boolean,
+  code?: number,
+  message?: string,
+  data?: unknown,
+) => void;
+
+/** The channel details a log line may carry: ids in full, secrets only as their digest. */
+function orderDetails(order: OrderInfoModel | undefined): string {
+  if (!order) return "order = null";
+  const parts = [
+    `orderUniqueId = ${order.orderUniqueId}`,
+    `paymentMethod = ${order.paymentMethod}`,
+    `isConsumable = ${order.isConsumable}`,
+    `skuID = ${order.skuID}`,
+  ];
+  const store = order.inPurchaseInfo;
+  if (store) {
+    parts.push(
+      `storeID = ${store.storeID}`,
+      `transactionID = ${store.transactionID}`,
+      `verifyData = ${digestOf(store.verifyData)}`,
+      `receiptVersion = ${store.receiptVersion ?? "null"}`,
+    );
+  }
+  if (order.wechatInfo) {
+    parts.push(
+      `prepayId = ${digestOf(order.wechatInfo.prepayId)}`,
+      `sign = ${digestOf(order.wechatInfo.sign)}`,
+    );
+  }
+  if (order.aliPayInfo) parts.push(`aliPaySign = ${digestOf(order.aliPayInfo.sign)}`);
+  return parts.join(", ");
+}
+
+/** A server's order answer with its payment secrets as digests. */
+function orderAnswerText(answer: JsonMap | undefined): string {
+  if (!answer) return "null";
+  const parts = [`order_unique_id = ${String(answer.order_unique_id ?? "")}`];
+  const wxpay = answer.wxpay;
+  if (isJsonMap(wxpay)) {
+    parts.push(
+      `wxpay.prepayId = ${digestOf(String(wxpay.prepayId ?? ""))}`,
+      `wxpay.sign = ${digestOf(String(wxpay.sign ?? ""))}`,
+    );
+  }
+  if (typeof answer.alipay === "string") parts.push(`alipay = ${digestOf(answer.alipay)}`);
+  if (answer.code !== undefined)
+    parts.push(`code = ${String(answer.code)}`, `message = ${String(answer.message)}`);
+  return `{${parts.join(", ")}}`;
+}
+
+function envelopeMap(response: ApiResponse<JsonValue>): JsonMap {
+  return {
+    code: response.code,
+    message: response.message,
+    data: response.data ?? null,
+    error: response.error ?? null,
+  };
+}
+
+function decimal(text: string): number | undefined {
+  if (text.trim() === "") return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+function textOrEmpty(value: JsonValue | undefined): string {
+  return typeof value === "string" ? value : "";
+}
+
+function codeOf(value: JsonValue | undefined): number | undefined {
+  return typeof value === "number" ? Math.trunc(value) : undefined;
+}
+
+/**
+ * Buys goods for every screen: creates the server order, keeps it on the phone until it is
+ * settled, runs the payment path the goods' pay method calls for, checks the order with the
+ * server and answers the caller's callback once. Account-bound through the sign-in fan-out.
+ */
+class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
+  protected readonly storage = new Storage();
+  private readonly callbacks = new Map<number, PurchaseResultCallback>();
+  private heldOrder: OrderInfoModel | undefined;
+  private heldRead = false;
+  private alipayStop: (() => void) | undefined;
+  private wechatListener: ((response: WechatResponse) => void) | undefined;
+
+  protected get api(): PurchaseApi {
+    return new PurchaseApi(ApiClient.dioV2, Config.apiOrigin);
+  }
+
+  protected get payService(): PayService {
+    return registry.find(PayService);
+  }
+
+  protected get isCn(): boolean {
+    return F.appFlavor === Flavor.tessel_cn;
+  }
+
+  protected get isInter(): boolean {
+    return F.appFlavor === Flavor.tessel_inter;
+  }
+
+  /** The signed-in user's profile id, −1 without one; log lines begin with it. */
+  get userID(): number {
+    return personalServiceLink.find()?.personal?.id ?? -1;
+  }
+
+  protected logI(text: string): void {
+    Log.i(`User(${this.userID}${text}`, { tag: this.tag });
+  }
+
+  protected logE(text: string): void {
+    Log.e(`User(${this.userID}${text}`, { tag: this.tag });
+  }
+
+  protected override get tag(): string {
+    return TAG;
+  }
+
+  private get authAccount() {
+    return registry.tryFind(AuthService)?.account;
+  }
+
+  get orderCacheKey(): string {
+    const id = this.authAccount?.userId;
+    return `${id === undefined ? "null" : id}_orderInfo`;
+  }
+
+  /** Read from the store on first use, held from then on. */
+  get orderInfo(): OrderInfoModel | undefined {
+    if (!this.heldRead) {
+      this.heldRead = true;
+      this.heldOrder = this.readStoredOrder();
+    }
+    return this.heldOrder;
+  }
+
+  private readStoredOrder(): OrderInfoModel | undefined {
+    const stored = this.storage.read<unknown>(this.orderCacheKey);
+    if (typeof stored !== "string" || stored === "null") return undefined;
+    try {
+      return OrderInfoModel.fromJson(JSON.parse(stored));
+    } catch (error) {
+      this.logE(`) stored order unreadable: ${textOf(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Each account reads its own record. */
+  override onLogout(): void {
+    this.heldOrder = undefined;
+    this.heldRead = false;
+  }
+
+  override onLogin(): void {
+    this.heldOrder = undefined;
+    this.heldRead = false;
+  }
+
+  async createOrder(order: OrderInfoModel): Promise<void> {
+    this.heldOrder = order;
+    this.heldRead = true;
+    await this.storage.write(this.orderCacheKey, JSON.stringify(order.toJson()));
+  }
+
+  /** Writes the held order, or the text "null" when none is held. */
+  private async writeHeld(): Promise<void> {
+    await this.storage.write(
+      this.orderCacheKey,
+      JSON.stringify(this.heldOrder ? this.heldOrder.toJson() : null),
+    );
+  }
+
+  async completeLocalOrder(): Promise<void> {
+    this.heldOrder = undefined;
+    this.heldRead = true;
+    await this.storage.remove(this.orderCacheKey);
+  }
+
+  // ---- result callbacks ----
+
+  protected register(goodsId: number, callback: PurchaseResultCallback): void {
+    this.callbacks.set(goodsId, callback);
+  }
+
+  protected _dispatchPurchaseResult(
+    goodsId: number,
+    success: boolean,
+    extra: { code?: number | undefined; msg?: string | undefined; data?: unknown } = {},
+  ): void {
+    const callback = this.callbacks.get(goodsId);
+    if (!callback) return;
+    this.callbacks.delete(goodsId);
+    callback(success, extra.code, extra.msg, extra.data);
+  }
+
+  _parseErrorCode(text: string): number | undefined {
+    return /^-?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : undefined;
+  }
+
+  // ---- choosing the path ----
+
+  /** Starts the purchase; the outcome reaches `callback` once. */
+  purchaseGood(goods: SKUModel, callback: PurchaseResultCallback, consumable = true): void {
+    this.register(goods.id, callback);
+    const run = (): Promise<void> => {
+      switch (goods.payMethod) {
+        case "fiat_currency":
+          return this.isCn || F.appFlavor === Flavor.tessel_x
+            ? this.purchaseGoodWithThirdPay(goods, callback)
+            : this.purchaseGoodWithInAppPurchase(goods, consumable, callback);
+        case "point":
+          return this.purchaseByPoint(goods);
+        default:
+          return this.purchaseGoodWithCoin(goods);
+      }
+    };
+    void run().catch((error: unknown) => {
+      this.logE(`) purchase failed: ${textOf(error)}`);
+      if (this.isInter) purchasePorts().dismissLoading();
+      this._dispatchPurchaseResult(goods.id, false, { msg: textOf(error) });
+    });
+  }
+
+  // ---- orders ----
+
+  async createOrderAPI(goodsId: number, method: string): Promise<JsonMap | undefined> {
+    const response = await this.api.createOrder(this.token, goodsId, method);
+    if (response.isError) return envelopeMap(response);
+    return isJsonMap(response.data) ? response.data : undefined;
+  }
+
+  async fetchCreateOrder(goodsId: number, method: string, consumable = true): Promise<JsonMap | undefined> {
+    const answer = await this.createOrderAPI(goodsId, method);
+    if (answer && typeof answer.order_unique_id === "string" && answer.order_unique_id !== "") {
+      const account = this.authAccount;
+      const created = answer.create_time_millis;
+      await this.createOrder(
+        new OrderInfoModel({
+          orderUniqueId: answer.order_unique_id,
+          isConsumable: consumable,
+          createTime: typeof created === "number" ? Math.trunc(created) : Date.now(),
+          paymentMethod: method,
+          userID: account ? account.userId : 0,
+          nickname: account?.username ?? "",
+          skuID: goodsId,
+        }),
+      );
+    }
+    return answer;
+  }
+
+  async deleteOrder(orderId: string): Promise<boolean> {
+    return this.apiRequest(this.api.deleteOrder(this.token, orderId), {
+      onSuccess: () => true,
+      onFailure: () => false,
+    });
+  }
+
+  /** Deletes the stored order on the server and, when that succeeds, here. */
+  async cancelOrder(): Promise<void> {
+    const order = this.orderInfo;
+    if (!order) return;
+    try {
+      if (await this.deleteOrder(order.orderUniqueId)) await this.completeLocalOrder();
+    } catch {
+      // Logged by the request; the order stays for the next check.
+    }
+  }
+
+  // ---- coin and points ----
+
+  private hasOrderId(answer: JsonMap): boolean {
+    return typeof answer.order_unique_id === "string" && answer.order_unique_id !== "";
+  }
+
+  async purchaseGoodWithCoin(goods: SKUModel): Promise<void> {
+    const answer = await this.orderOrFail(goods, "coin");
+    if (!answer) return;
+    this.logI(`) start coin pay sku id = ${goods.id}`);
+    let result: JsonValue | undefined;
+    try {
+      result = await this._purchaseByCoin(String(answer.order_unique_id));
+    } catch (error) {
+      this.endOverlay();
+      this._dispatchPurchaseResult(goods.id, false, { msg: textOf(error) });
+      return;
+    }
+    const map = isJsonMap(result) ? result : undefined;
+    const code = map ? codeOf(map.code) : undefined;
+    if (!map || map.code === undefined || code === 200) {
+      this.endOverlay();
+      this._dispatchPurchaseResult(goods.id, true, {
+        code,
+        msg: map && typeof map.message === "string" ? map.message : undefined,
+        data: map && map.data !== undefined ? map.data : result,
+      });
+      FirebaseService.instance.logEvent("virtual_currency_spend", {
+        ap_scene: "mall",
+        ap_type: "coin",
+        ap_value: Math.ceil(decimal(goods.discountPrice) ?? 0),
+      });
+      this.logI(") coin pay success.");
+    } else {
+      this.endOverlay();
+      this._dispatchPurchaseResult(goods.id, false, {
+        code,
+        msg: textOrEmpty(map.message),
+        data: map.data,
+      });
+      this.logE(`) coin pay error. code = ${String(map.code)}, message = ${textOrEmpty(map.message)}}`);
+    }
+    await this.completeLocalOrder();
+  }
+
+  async _purchaseByCoin(orderId: string): Promise<JsonValue | undefined> {
+    const response = await this.api.purchaseCoin(this.token, orderId);
+    return response.isError ? envelopeMap(response) : response.data;
+  }
+
+  async purchaseByPoint(goods: SKUModel): Promise<void> {
+    const answer = await this.orderOrFail(goods, "point");
+    if (!answer) return;
+    this.logI(`) start point pay sku id = ${goods.id}`);
+    let response: ApiResponse<JsonValue>;
+    try {
+      response = await this._purchaseByPoint(String(answer.order_unique_id));
+    } catch (error) {
+      this.endOverlay();
+      this._dispatchPurchaseResult(goods.id, false, { msg: textOf(error) });
+      return;
+    }
+    this.endOverlay();
+    const extra = { code: response.code, msg: response.message, data: response.data };
+    if (response.isSuccess) {
+      this._dispatchPurchaseResult(goods.id, true, extra);
+      FirebaseService.instance.logEvent("point_spend", {
+        ap_name: goods.name,
+        ap_value: goods.discountPrice,
+      });
+      this.logI(") point pay success.");
+    } else {
+      this._dispatchPurchaseResult(goods.id, false, extra);
+      this.logE(`) point pay error. code = ${response.code}, message = ${response.message}}`);
+    }
+    await this.completeLocalOrder();
+  }
+
+  _purchaseByPoint(orderId: string): Promise<ApiResponse<JsonValue>> {
+    return this.api.pointPay(this.token, orderId);
+  }
+
+  /** The coin and points paths' order: its answer, or the failure delivered and nothing. */
+  private async orderOrFail(goods: SKUModel, method: "coin" | "point"): Promise<JsonMap | undefined> {
+    let answer: JsonMap | undefined;
+    try {
+      answer = await this.fetchCreateOrder(goods.id, method);
+    } catch (error) {
+      this.endOverlay();
+      this._dispatchPurchaseResult(goods.id, false, { msg: textOf(error) });
+      return undefined;
+    }
+    this.logI(`) ${method} pay fetch create order result = ${orderAnswerText(answer)}`);
+    if (!answer || Object.keys(answer).length === 0) {
+      this.endOverlay();
+      this._dispatchPurchaseResult(goods.id, false);
+      return undefined;
+    }
+    if (!this.hasOrderId(answer)) {
+      this.endOverlay();
+      this._dispatchPurchaseResult(goods.id, false, {
+        code: codeOf(answer.code),
+        msg: textOrEmpty(answer.message),
+        data: answer.data,
+      });
+      this.logE(
+        method === "point" ? ") point pay orderUniqueId is null" : ") coin pay orderUniqueId is null",
+      );
+      return undefined;
+    }
+    return answer;
+  }
+
+  /** The check before a coin or points payment left the overlay up in the international edition. */
+  private endOverlay(): void {
+    if (this.isInter) purchasePorts().dismissLoading();
+  }
+
+  // ---- the order check ----
+
+  async checkOrderComplete(): Promise<CheckOrderResult> {
+    const order = this.orderInfo;
+    if (!order) {
+      this.logI(") local order info is null, there is no need to check order");
+      return CheckOrderResult.settled();
+    }
+    const method = order.paymentMethod;
+    if (method === "apple" || method === "google") {
+      const receipt = order.inPurchaseInfo;
+      const result = await this.checkInPurchaseAPI(
+        order.orderUniqueId,
+        receipt?.transactionID ?? "",
+        receipt?.verifyData ?? "",
+        receipt?.receiptVersion,
+      );
+      this.logI(`) in app purchase check order result = ${result.status}, ${orderDetails(order)}`);
+      if (result.status) {
+        await this.completeLocalOrder();
+        await this.payService.completePurchase();
+      } else {
+        this.logE(
+          `) in app purchase check order failed, orderUniqueId = ${order.orderUniqueId}` +
+            ", will check order before next pay or app launch again",
+        );
+        if (result.deleteLocalOrder) await this.payService.completePurchase();
+      }
+      return result;
+    }
+    if ((method === "wechat" && !order.wechatInfo) || (method === "alipay" && !order.aliPayInfo)) {
+      return CheckOrderResult.settled();
+    }
+    if (method === "coin") return CheckOrderResult.settled();
+    const result = await this.checkThirdPayAPI(order.orderUniqueId, method);
+    this.logI(`) third pay check order result = ${result.status}, ${orderDetails(order)}`);
+    if (result.deleteLocalOrder) await this.completeLocalOrder();
+    return result;
+  }
+
+  async checkInPurchaseAPI(
+    orderId: string,
+    transactionId: string,
+    receiptData: string,
+    receiptVersion: string | undefined,
+  ): Promise<CheckOrderResult> {
+    const response = await this.api.checkInPurchaseAPI(this.token, {
+      orderUniqueId: orderId,
+      transactionId,
+      receiptData,
+      receiptVersion: receiptVersion ?? null,
+    });
+    if (response.code === 200) return CheckOrderResult.settled();
+    purchasePorts().toast(response.message);
+    this.logE(
+      `) fetch check in app purchase order api orderUniqueID = ${orderId}, code = ${response.code}, message = ${response.message}`,
+    );
+    return new CheckOrderResult(false, response.code === 403 || response.code === 404, response.message);
+  }
+
+  async checkThirdPayAPI(orderId: string, method: string): Promise<CheckOrderResult> {
+    const response = await this.api.checkThirdPayAPI(this.token, method, orderId);
+    if (response.code === 200) return CheckOrderResult.settled();
+    purchasePorts().toast(response.message);
+    this.logE(`) fetch check third pay order api paymentMethod = ${method}, error = ${response.message}`);
+    return new CheckOrderResult(false, response.code === 404, response.message);
+  }
+
+  // ---- pages' data ----
+
+  fetchPurchaseData(): Promise<PurchaseModel> {
+    return this.apiRequest(this.api.fetchPurchaseData(this.token));
+  }
+
+  fetchSkuModel(goodsId: number): Promise<SKUModel | undefined> {
+    return this.apiRequest(this.api.fetchSKUModel(this.token, goodsId), { optional: true });
+  }
+
+  // ---- the store ----
+
+  async updateInPurchaseInfo(info: InPurchaseInfo): Promise<void> {
+    const order = this.orderInfo;
+    if (!order) return;
+    order.inPurchaseInfo = info;
+    order.wechatInfo = undefined;
+    order.aliPayInfo = undefined;
+    await this.writeHeld();
+  }
+
+  async purchaseGoodWithInAppPurchase(
+    goods: SKUModel,
+    consumable: boolean,
+    callback: PurchaseResultCallback,
+  ): Promise<void> {
+    this.register(goods.id, callback);
+    const ports = purchasePorts();
+    ports.showLoading();
+    if (goods.storeId === "") {
+      this.logE(") store id empty，go to management backend and config storeId");
+      ports.dismissLoading();
+      this._dispatchPurchaseResult(goods.id, false);
+      return;
+    }
+    const answer = await this.fetchCreateOrder(goods.id, "google", consumable);
+    if (answer) {
+      this.logI(
+        `) consumable = ${consumable} in app purchase create order success orderInfo = ${orderAnswerText(answer)}`,
+      );
+    }
+    if (!answer || !this.hasOrderId(answer)) {
+      ports.dismissLoading();
+      this._dispatchPurchaseResult(goods.id, false);
+      return;
+    }
+    const variant = consumable ? "Consumable" : "NonConsumable";
+    const order = this.orderInfo;
+    const line = (values: PaymentValues) =>
+      `orderUniqueID = ${values.orderId}, storeID = ${values.storeId}, transactionID = ${values.transactionId}, ` +
+      `verifyData = ${digestOf(values.verifyData)}, receiptVersion = ${values.receiptVersion ?? "null"}`;
+    const fail = async (
+      toast: string,
+      extra: { code?: number | undefined; msg?: string; data?: unknown } = {},
+    ) => {
+      await this.cancelOrder();
+      ports.dismissLoading();
+      ports.toast(toast);
+      this._dispatchPurchaseResult(goods.id, false, extra);
+    };
+    const texts = rootFamilyTexts("purchase");
+    const start = consumable ? this.payService.purchase : this.payService.purchaseNonConsumable;
+    const started = await start.call(
+      this.payService,
+      order?.createTime ?? 0,
+      String(answer.order_unique_id),
+      goods.storeId,
+      order?.uuid ?? "",
+      {
+        pending: (values) => this.logI(`) ${variant} in app purchase pay pending callback, ${line(values)}`),
+        cancel: (values) => {
+          this.logI(`) ${variant} in app purchase pay cancel callback, ${line(values)}`);
+          void fail(texts.pay_cancel);
+        },
+        error: (code, message, error) => {
+          this.logE(
+            `) ${variant} in app purchase pay error callback, code = ${code}, message = ${message}, ` +
+              `error = ${textOf(error)}, ${orderDetails(this.orderInfo)}`,
+          );
+          void fail(message, { code: this._parseErrorCode(code), msg: message, data: error });
+        },
+        deliver: async (orderId, storeId, transactionId, verifyData, { receiptVersion }) => {
+          await this.updateInPurchaseInfo(
+            new InPurchaseInfo({
+              storeID: storeId,
+              transactionID: transactionId,
+              verifyData,
+              receiptVersion,
+            }),
+          );
+          this.logI(
+            `) ${variant} in app purchase pay deliver callback, ${line({ orderId, storeId, transactionId, verifyData, ...(receiptVersion === undefined ? {} : { receiptVersion }) })}`,
+          );
+          const result = await this.checkOrderComplete();
+          ports.dismissLoading();
+          if (result.status) ports.toast(texts.pay_success);
+          this._dispatchPurchaseResult(goods.id, result.status);
+          return result.status;
+        },
+        duplicate: (values) => {
+          this.logE(`) ${variant} in app purchase pay duplicate callback orderUniqueId = ${line(values)}`);
+          void fail(texts.repeat_purchase, { msg: texts.repeat_purchase });
+        },
+      },
+    );
+    if (!started) {
+      ports.dismissLoading();
+      this._dispatchPurchaseResult(goods.id, false);
+    }
+  }
+
+  // ---- WeChat Pay and Alipay ----
+
+  async purchaseGoodWithThirdPay(goods: SKUModel, callback: PurchaseResultCallback): Promise<void> {
+    this.register(goods.id, callback);
+    const ports = purchasePorts();
+    const method = await ports.choosePaymentMethod(goods.discountPrice);
+    if (!method) {
+      this._dispatchPurchaseResult(goods.id, false);
+      return;
+    }
+    ports.showLoading();
+    const answer = await this.fetchCreateOrder(goods.id, method);
+    this.logI(`) third pay create order success orderInfo=${orderAnswerText(answer)}`);
+    if (!answer) {
+      ports.dismissLoading();
+      this._dispatchPurchaseResult(goods.id, false);
+      return;
+    }
+    if (method === "wechat") {
+      await this.wechatPayImpl(isJsonMap(answer.wxpay) ? answer.wxpay : {}, goods.id, goods);
+    } else {
+      await this.aliPayImpl(textOrEmpty(answer.alipay), goods.id, goods);
+    }
+  }
+
+  async updateAliPayInfo(info: AliPayInfo): Promise<void> {
+    const order = this.orderInfo;
+    if (order) {
+      order.aliPayInfo = info;
+      order.inPurchaseInfo = undefined;
+      order.wechatInfo = undefined;
+    }
+    await this.writeHeld();
+  }
+
+  async updateWechatInfo(info: WechatInfo): Promise<void> {
+    const order = this.orderInfo;
+    if (order) {
+      order.wechatInfo = info;
+      order.inPurchaseInfo = undefined;
+      order.aliPayInfo = undefined;
+    }
+    await this.writeHeld();
+  }
+
+  async aliPayImpl(signedText: string, goodsId: number, goods: SKUModel): Promise<void> {
+    const ports = purchasePorts();
+    if (signedText === "") {
+      this.logE(") alipay sign info is empty");
+      await this.completeLocalOrder();
+      ports.dismissLoading();
+      this._dispatchPurchaseResult(goodsId, false);
+      return;
+    }
+    this.logI(") start alipay");
+    await this.updateAliPayInfo(new AliPayInfo({ sign: signedText }));
+    const alipay = ports.alipay();
+    this.alipayStop?.();
+    const stop = alipay.onResult((result: AlipayResult) => {
+      if (result.resultStatus === 9000) {
+        void this._thirdPayCheckOrderImpl(goods);
+        return;
+      }
+      void (async () => {
+        await this.cancelOrder();
+        ports.dismissLoading();
+        const cancelled = result.resultStatus === 6001 || result.memo === "";
+        ports.toast(cancelled ? rootFamilyTexts("purchase").pay_cancel : result.memo);
+        this._dispatchPurchaseResult(goodsId, false, {
+          code: result.resultStatus,
+          msg: result.memo,
+          data: result.result,
+        });
+      })();
+    });
+    this.alipayStop = stop;
+    try {
+      await alipay.pay(this.orderInfo?.aliPayInfo?.sign ?? signedText);
+    } catch (error) {
+      this.logE(`) alipay did not start: ${textOf(error)}`);
+      stop();
+      if (this.alipayStop === stop) this.alipayStop = undefined;
+      ports.dismissLoading();
+      this._dispatchPurchaseResult(goodsId, false, { msg: textOf(error) });
+    }
+  }
+
+  async wechatPayImpl(payment: JsonMap, goodsId: number, goods: SKUModel): Promise<void> {
+    const ports = purchasePorts();
+    const stamp = payment.timeStamp === undefined ? "0" : payment.timeStamp;
+    // A time stamp that is not a decimal number cannot be signed for: the same as no payment data.
+    const timestamp =
+      typeof stamp === "string" && /^\d+$/.test(stamp) ? Number.parseInt(stamp, 10) : undefined;
+    if (Object.keys(payment).length === 0 || timestamp === undefined) {
+      this.logE(") wechat pay map is empty");
+      await this.completeLocalOrder();
+      ports.dismissLoading();
+      this._dispatchPurchaseResult(goodsId, false);
+      return;
+    }
+    this.logI(") start wechat pay");
+    const settings = wechatPaySettings();
+    await this.updateWechatInfo(
+      new WechatInfo({
+        appId: settings.appId,
+        partnerId: settings.partnerId,
+        prepayId: textOrEmpty(payment.prepayId),
+        nonceStr: textOrEmpty(payment.nonceStr),
+        timestamp,
+        sign: textOrEmpty(payment.sign),
+      }),
+    );
+    const info = this.orderInfo?.wechatInfo ?? new WechatInfo();
+    const wechat = ports.wechat();
+    if (this.wechatListener) wechat.removeResponseListener(this.wechatListener);
+    let handled = false;
+    const listener = (response: WechatResponse) => {
+      if (response.kind === "pay" && !handled) {
+        handled = true;
+        if (response.errCode === 0) {
+          void this._thirdPayCheckOrderImpl(goods);
+        } else {
+          void (async () => {
+            await this.cancelOrder();
+            ports.dismissLoading();
+            const errStr = response.errStr ?? "";
+            ports.toast(
+              response.errCode === -2 || errStr === "" ? rootFamilyTexts("purchase").pay_cancel : errStr,
+            );
+            this._dispatchPurchaseResult(goodsId, false, { code: response.errCode, msg: errStr });
+          })();
+        }
+      }
+      wechat.removeResponseListener(listener);
+      if (this.wechatListener === listener) this.wechatListener = undefined;
+    };
+    this.wechatListener = listener;
+    wechat.addResponseListener(listener);
+    try {
+      await wechat.pay({
+        appId: info.appId,
+        partnerId: info.partnerId,
+        prepayId: info.prepayId,
+        packageValue: "Sign=WXPay",
+        nonceStr: info.nonceStr,
+        timestamp: info.timestamp,
+        sign: info.sign,
+      });
+    } catch (error) {
+      this.logE(`) wechat pay did not start: ${textOf(error)}`);
+      handled = true;
+      wechat.removeResponseListener(listener);
+      if (this.wechatListener === listener) this.wechatListener = undefined;
+      ports.dismissLoading();
+      this._dispatchPurchaseResult(goodsId, false, { msg: textOf(error) });
+    }
+  }
+
+  async _thirdPayCheckOrderImpl(goods: SKUModel): Promise<void> {
+    const ports = purchasePorts();
+    const order = this.orderInfo;
+    const skuId = order?.skuID ?? -1;
+    if (skuId < 0) {
+      // The order went away meanwhile: the payment's own caller still hears of it.
+      ports.dismissLoading();
+      this._dispatchPurchaseResult(goods.id, false);
+      return;
+    }
+    this.logI(`) start third pay check order, payment = ${order?.paymentMethod ?? ""}`);
+    const result = await this.checkOrderComplete();
+    ports.dismissLoading();
+    this.logI(
+      `) third pay check order finish, result = ${result.status}, delete local order result = ${result.deleteLocalOrder},`,
+    );
+    if (result.status) {
+      ports.toast(rootFamilyTexts("purchase").pay_success);
+      this.logThirdPayEvent(goods);
+    }
+    this._dispatchPurchaseResult(skuId, result.status);
+  }
+
+  logThirdPayEvent(goods: SKUModel): void {
+    const value = decimal(goods.discountPrice) ?? decimal(goods.originalPrice) ?? 0;
+    FirebaseService.instance.logPurchaseEvent(goods.storeId, goods.name, value);
+  }
+
+  /** Ends the payment listeners. */
+  onClose(): void {
+    this.alipayStop?.();
+    this.alipayStop = undefined;
+    if (this.wechatListener) purchasePorts().wechat().removeResponseListener(this.wechatListener);
+    this.wechatListener = undefined;
+  }
+}
+
+/** @public The recovery's view of the service, for its own module. */
+export type { PurchaseServiceCore };
+
+/** Purchases with their order recovery; one object for the whole process. */
+export class PurchaseService extends PurchaseMixin(PurchaseServiceCore) {
   static get instance(): PurchaseService {
     return registry.find(PurchaseService);
   }

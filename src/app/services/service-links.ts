@@ -1,6 +1,7 @@
 import type { IObservableValue } from "mobx";
 import type { Files } from "../../platform/files/index";
 import type { ImClient } from "../../platform/im/index";
+import type { Store } from "../../platform/store/index";
 import { ServiceLink } from "../../runtime/service-link";
 import type { TopicModel } from "../repositories/models/topic/topic-model";
 import type { AudioSignatureModel } from "../repositories/models/user/audio-signature-model";
@@ -40,6 +41,8 @@ export const contactServiceLink = linked<TokenableService>("ContactService");
 export const healthServiceLink = linked<TokenableService>("HealthService");
 export const mallServiceLink = linked<TokenableService>("MallService");
 export const purchaseServiceLink = linked<TokenableService>("PurchaseService");
+/** The store wrapper, made over the given platform store or none. Only the purchase road uses it. */
+export const payServiceLink = linked<object, Store | undefined>("PayService");
 export interface LinkedGiftService extends TokenableService {
   addConversationBack(userId: number): void;
 }
@@ -85,6 +88,8 @@ export interface LinkedUserService extends TokenableService {
   likeSignature(id: number): Promise<unknown>;
   unlikeSignature(id: number): Promise<unknown>;
   addListener(listener: { onLikeSignature?(signatureId: number, liked: boolean): void }): void;
+  /** The bound phone number or e-mail address; empty when none is bound. */
+  readonly contact: string;
 }
 export const userServiceLink = linked<LinkedUserService>("UserService");
 
@@ -119,6 +124,7 @@ export interface LinkedPersonalService extends TokenableService {
   readonly personal: UserModelV2 | undefined;
   readonly completeRegister: boolean;
   fetchPersonal(): Promise<UserModelV2>;
+  refreshPersonal(): Promise<UserModelV2>;
   addHasConnectedDeviceListener(source: { readonly anyDeviceConnected: boolean }): void;
   readonly stickers: StickerModel[];
   fetchStickers(): Promise<StickerModel[]>;

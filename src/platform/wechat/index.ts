@@ -1,8 +1,22 @@
 /** An answer of the WeChat side to the app. */
 export interface WechatResponse {
-  /** "showMessage" and "launchFromWX" carry the text the WeChat side handed over. */
-  readonly kind: "showMessage" | "launchFromWX" | "other";
+  /** "showMessage" and "launchFromWX" carry the text the WeChat side handed over; "pay" a payment's end. */
+  readonly kind: "showMessage" | "launchFromWX" | "pay" | "other";
   readonly extMsg?: string;
+  /** A payment's answer: 0 paid, -2 cancelled by the user, others failed. */
+  readonly errCode?: number;
+  readonly errStr?: string;
+}
+
+/** A WeChat Pay request, from the server's prepaid order and the build's WeChat settings. */
+export interface WechatPayRequest {
+  readonly appId: string;
+  readonly partnerId: string;
+  readonly prepayId: string;
+  readonly packageValue: string;
+  readonly nonceStr: string;
+  readonly timestamp: number;
+  readonly sign: string;
 }
 
 /** The WeChat SDK as the app uses it beside sharing: whether it is there, and its answers. */
@@ -12,4 +26,6 @@ export interface Wechat {
   removeResponseListener(listener: (response: WechatResponse) => void): void;
   /** Asks for the message that may have started the app; it arrives as a response. */
   requestLaunchMessage(): void;
+  /** Starts a payment; its end arrives as a "pay" response. Fails when the SDK cannot start it. */
+  pay(request: WechatPayRequest): Promise<void>;
 }

@@ -1,9 +1,15 @@
-import type { Wechat, WechatResponse } from "./index";
+import type { Wechat, WechatPayRequest, WechatResponse } from "./index";
 
-/** WeChat installed or not by a flag; `respond` plays an answer to the listeners. */
+/**
+ * WeChat installed or not by a flag; `respond` plays an answer to the listeners. A payment is
+ * answered with `payAnswer`: an error code (0 paid, -2 cancelled, -1 failed) or a response that
+ * is not a payment's.
+ */
 export class MemoryWechat implements Wechat {
   installed = false;
   launchRequests = 0;
+  payAnswer: { errCode: number; errStr?: string } | "other" = { errCode: 0 };
+  readonly payments: WechatPayRequest[] = [];
   private readonly listeners = new Set<(response: WechatResponse) => void>();
 
   constructor(installed = false) {
@@ -24,6 +30,16 @@ export class MemoryWechat implements Wechat {
 
   requestLaunchMessage(): void {
     this.launchRequests++;
+  }
+
+  async pay(request: WechatPayRequest): Promise<void> {
+    this.payments.push(request);
+    const answer = this.payAnswer;
+    queueMicrotask(() => this.respond(answer === "other" ? { kind: "other" } : { kind: "pay", ...answer }));
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
   }
 
   respond(response: WechatResponse): void {

@@ -12,6 +12,13 @@ export const WECHAT_RESPONSE_EVENT = "wechat_response";
 function responseOf(event: NativeValue | undefined): WechatResponse | undefined {
   if (typeof event !== "object" || event === null || Array.isArray(event)) return undefined;
   if (event.event !== WECHAT_RESPONSE_EVENT) return undefined;
+  if (event.kind === "pay") {
+    return {
+      kind: "pay",
+      errCode: typeof event.errCode === "number" ? event.errCode : -1,
+      ...(typeof event.errStr === "string" ? { errStr: event.errStr } : {}),
+    };
+  }
   const kind = event.kind === "showMessage" || event.kind === "launchFromWX" ? event.kind : "other";
   return typeof event.extMsg === "string" ? { kind, extMsg: event.extMsg } : { kind };
 }
@@ -52,6 +59,9 @@ export function nativeWechat(
         unsubscribe?.();
         unsubscribe = undefined;
       }
+    },
+    async pay(request) {
+      await host.invoke(WECHAT_PLUGIN_CHANNEL, "wechat_pay", { ...request });
     },
     requestLaunchMessage() {
       host.invoke(WECHAT_PLUGIN_CHANNEL, "wechat_request_launch_message").catch((error: unknown) => {

@@ -26,8 +26,15 @@ describe("WeChat through the native host", () => {
     wechat.addResponseListener(listener);
     emit?.({ event: "wechat_response", kind: "launchFromWX", extMsg: "vantortessel://dl/home" });
     emit?.({ event: "ReceiveNewMessage", data: null });
+    emit?.({ event: "wechat_response", kind: "pay", errCode: -2, errStr: "" });
     emit?.({ event: "wechat_response", kind: "pay" });
-    expect(seen).toEqual([{ kind: "launchFromWX", extMsg: "vantortessel://dl/home" }, { kind: "other" }]);
+    emit?.({ event: "wechat_response", kind: "share" });
+    expect(seen).toEqual([
+      { kind: "launchFromWX", extMsg: "vantortessel://dl/home" },
+      { kind: "pay", errCode: -2, errStr: "" },
+      { kind: "pay", errCode: -1 },
+      { kind: "other" },
+    ]);
     wechat.removeResponseListener(listener);
     expect(emit).toBeUndefined();
     expect(subscriptions).toBe(1);

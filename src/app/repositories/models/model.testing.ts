@@ -62,19 +62,13 @@ const goodsKinds: ReadonlyArray<readonly [string, AnyModelClass]> = [
   ["virtual_outfit", OutFitModel],
 ];
 
-const detailObject = fc
-  .dictionary(fc.string({ maxLength: 6 }), jsonValueArbitrary, { maxKeys: 3 })
-  .map((value) => JSON.parse(JSON.stringify(value)) as unknown);
-
 /** Goods entries whose "entity_type" matches their kind, as the list reader requires. */
 export const goodsEntryArbitrary: fc.Arbitrary<GoodsEntry> = fc.oneof(
   ...goodsKinds.map(([code, kind]) =>
-    modelArbitrary(kind, kind === CharacterGoodsModel ? { members: { detail: detailObject } } : {}).map(
-      (entry) => {
-        (entry as GoodsEntry).entityType = code;
-        return entry as GoodsEntry;
-      },
-    ),
+    modelArbitrary(kind).map((entry) => {
+      (entry as GoodsEntry).entityType = code;
+      return entry as GoodsEntry;
+    }),
   ),
 );
 

@@ -1,18 +1,13 @@
 import { capacitorStatusBar } from "../../../platform/status-bar/capacitor";
 import type { Navigator } from "../../../runtime/navigator";
 import { appNavigator } from "../../../runtime/navigator";
-import { registry } from "../../../runtime/registry";
+import { notWired } from "../../../runtime/not-wired";
 import { Log } from "../../../utils/log";
 import { Loading, Overlay } from "../../components/overlay/loading";
 import { Trans } from "../../global/assets/trans";
-import { Config } from "../../global/config/config";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
-import { PurchaseApi } from "../../repositories/network/api/purchase-api";
-import { ApiClient } from "../../repositories/network/api-client";
 import { AppService } from "../../services/app-service";
-import { AuthService } from "../../services/auth-service";
 import { brandShortCode } from "../../services/brand-short-code";
-import { PurchaseService } from "../../services/purchase-service";
 import { SystemBarUtils } from "../../utils/system-bar-utils";
 
 const TAG = "WebContainer";
@@ -46,35 +41,21 @@ export interface WebContainerPorts {
   restoreSystemBars(): void;
 }
 
-function purchaseService(): Partial<ContainerPurchasePort> | undefined {
-  return registry.tryFind(PurchaseService) as Partial<ContainerPurchasePort> | undefined;
-}
-
-/** The purchase service's operations where it has them; a plain SKU read otherwise. */
-const defaultPurchase: ContainerPurchasePort = {
-  async fetchSkuModel(id) {
-    const service = purchaseService();
-    if (typeof service?.fetchSkuModel === "function") return service.fetchSkuModel(id);
-    const answer = await new PurchaseApi(ApiClient.dioV2, Config.apiOrigin).fetchSKUModel(
-      registry.tryFind(AuthService)?.token || undefined,
-      id,
-    );
-    if (!answer.isSuccess) throw answer;
-    return answer.data ?? undefined;
+/** Until start-up installs the purchase service's operations, a container purchase fails. */
+const defaultPurchase: ContainerPurchasePort = notWired({
+  async fetchSkuModel() {
+    Log.w("no purchase flow is wired", TAG);
+    return undefined;
   },
   async checkOrderCompleteWrapper() {
-    const service = purchaseService();
-    if (typeof service?.checkOrderCompleteWrapper === "function") return service.checkOrderCompleteWrapper();
-    return { canPurchase: true };
+    return { canPurchase: false };
   },
-  purchaseGood(item, onResult, consumable) {
-    const service = purchaseService();
-    if (typeof service?.purchaseGood === "function") return service.purchaseGood(item, onResult, consumable);
+  purchaseGood(_item, onResult) {
     Log.w("no purchase flow is wired", TAG);
     onResult(false);
     return undefined;
   },
-};
+});
 
 const defaults: WebContainerPorts = {
   navigator: () => appNavigator,

@@ -10,21 +10,29 @@ import { qivOnMessageScript } from "../../../webview/native-function-handler";
 import { QIV_WEB_VIEW_TAG_PREFIX, QivWebViewController } from "../../../webview/qiv-web-view-controller";
 import { resetWebBridgePorts, setWebBridgePorts } from "../../bridge/webview/web-bridge-ports";
 import { WebOriginPolicy } from "../../bridge/webview/web-origin-policy";
+import { Config } from "../../global/config/config";
 import { resetRouteHost, setRouteHost } from "../../global/route/route-host";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
+import { PurchaseApi } from "../../repositories/network/api/purchase-api";
+import { ApiClient } from "../../repositories/network/api-client";
 import { type NetworkHarness, startNetworkHarness } from "../../repositories/network/network.testing";
 import { WebContainerController } from "./web-container-controller";
 import {
   type ContainerPurchasePort,
   resetWebContainerPorts,
   setWebContainerPorts,
-  webContainerPorts,
 } from "./web-container-ports";
 import { fullURL } from "./web-container-url";
 
 const OWN = "https://own.web.test/shop";
-/** The build's purchase port: its SKU read goes to the fake server. */
-const serverPurchase = webContainerPorts().purchase();
+/** A goods read as the purchase service makes it, against the fake server. */
+const serverPurchase = {
+  async fetchSkuModel(id: number): Promise<SKUModel | undefined> {
+    const answer = await new PurchaseApi(ApiClient.dioV2, Config.apiOrigin).fetchSKUModel(undefined, id);
+    if (!answer.isSuccess) throw answer;
+    return answer.data ?? undefined;
+  },
+};
 const insets = { left: 0, top: 24, right: 0, bottom: 34 };
 
 let harness: NetworkHarness;

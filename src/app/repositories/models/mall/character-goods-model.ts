@@ -1,20 +1,11 @@
-import { custom, DecodeError, isJsonMap, type JsonMap, jsonTypeName, model } from "../json";
+import { UserModel } from "../../../../feed_kit/models/user-model";
+import { model, obj } from "../json";
 import { GoodsBaseModel } from "./goods-base-model";
 
-/**
- * A character delivered by a SKU. Its detail is the feed kit's user record; until that model
- * exists the object is kept as received and written back unchanged.
- */
+/** A character delivered by a SKU; its detail is the feed kit's user record. */
 export class CharacterGoodsModel extends model<CharacterGoodsModel>()(
   {
-    detail: custom<JsonMap>({
-      read: (raw) => {
-        if (!isJsonMap(raw)) throw new DecodeError("", `expected object, got ${jsonTypeName(raw)}`);
-        return structuredClone(raw);
-      },
-      write: (value) => structuredClone(value),
-      initial: () => ({}),
-    }),
+    detail: obj.req(UserModel),
   },
   GoodsBaseModel,
 ) {}

@@ -103,10 +103,10 @@ describe("goods entries", () => {
     },
   ]);
 
-  it("keeps a character detail as received", () => {
-    const detail = { nickname: "c", level: { value: 2 } };
-    const [entry] = goodsFromJson([{ entity_type: "character", detail }]);
-    expect(entry?.toJson().detail).toStrictEqual(detail);
+  it("reads a character detail as the feed kit's user record", () => {
+    const [entry] = goodsFromJson([{ entity_type: "character", detail: { id: 3, nickname: "c", level: 2 } }]);
+    const detail = entry?.toJson().detail as Record<string, unknown>;
+    expect([detail.id, detail.nickname, detail.type, detail.level]).toEqual([3, "c", "", undefined]);
   });
 });
 

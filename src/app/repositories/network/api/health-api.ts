@@ -8,8 +8,10 @@ export interface TrainingUpload {
   readonly points: number;
   readonly tightness: number;
   readonly duration: number;
-  /** Training time in whole seconds; also sent as the total time. */
+  /** Training time in whole seconds. */
   readonly kegelTrainTime: number;
+  /** The whole session in whole seconds, pauses included; the training time when not given. */
+  readonly kegelTotalTime?: number;
   /** The trainer's product variant id. */
   readonly pid: string;
   readonly firmwareVer: string;
@@ -67,7 +69,7 @@ export class HealthApi extends TableEndpointClient {
         tightness: training.tightness,
         duration: training.duration,
         kegel_train_time: training.kegelTrainTime,
-        kegel_total_time: training.kegelTrainTime,
+        kegel_total_time: training.kegelTotalTime ?? training.kegelTrainTime,
         pid: training.pid,
         firmware_ver: training.firmwareVer,
         hardware_version: training.hardwareVersion,

@@ -1,0 +1,133 @@
+import { feedKitTexts } from "../../feed_kit/global/localization/feed-kit-localizations";
+import { unavailableAlipay } from "../../platform/alipay/web";
+import type { Navigator } from "../../runtime/navigator";
+import { Log, textOf } from "../../utils/log";
+import { Loading, Overlay } from "../components/overlay/loading";
+import { Toast } from "../components/overlay/toast";
+import { Trans } from "../global/assets/trans";
+import { setPointsGrowthDialogs } from "../services/points-growth-dialogs";
+import { setPurchasePorts, type ThirdPayMethod } from "../services/purchase-ports";
+import { setActionHost } from "../utils/action/action-host";
+import { AlertDialogResult, showAlertDialog } from "../views/base/alert-dialog";
+import { setHomeStartTasks } from "../views/home/home-start-seams";
+import { setWebContainerPorts } from "../views/web-container/web-container-ports";
+import type { PlatformLayers } from "./app-environment";
+
+const TAG = "InstallPurchase";
+/** The chooser's dialog tag. */
+export const THIRD_METHOD_DIALOG = "third method dialog";
+
+/**
+ * The purchase service's screens and SDKs, and the level-growth dialogs. The chooser's and the
+ * cards' code loads with their first showing.
+ */
+export function installPurchase(layers: PlatformLayers, navigator: Navigator): void {
+  const purchases = async () => (await import("../services/purchase-service")).PurchaseService.instance;
+  setHomeStartTasks({
+    supplementaryOrder: async () => (await purchases()).appStartSupplementaryOrder(),
+    pointsLevelGrowth: async () =>
+      (
+        await import("../services/points-level-service")
+      ).PointsLevelService.instance.requestPointsLevelGrowth(),
+  });
+  // Installed as soon as this module loads, so a container page opened with the app meets them.
+  setActionHost({
+    purchaseFlow: () => ({
+      checkOrderCompleteWrapper: async () => {
+        const result = await (await purchases()).checkOrderCompleteWrapper();
+        return { canContinue: result.status, needCompleteLocalOrder: result.deleteLocalOrder };
+      },
+      completeLocalOrder: async () => (await purchases()).completeLocalOrder(),
+      purchaseGood: async (sku) => {
+        const service = await purchases();
+        return new Promise<boolean>((resolve) => service.purchaseGood(sku, (success) => resolve(success)));
+      },
+      bindEmailAfterPurchaseSuccess: async () => (await purchases()).bindEmailAfterPurchaseSuccess(),
+    }),
+  });
+  setWebContainerPorts({
+    purchase: () => ({
+      fetchSkuModel: async (id) => (await purchases()).fetchSkuModel(id),
+      checkOrderCompleteWrapper: async () => ({
+        canPurchase: (await (await purchases()).checkOrderCompleteWrapper()).status,
+      }),
+      purchaseGood: (item, onResult, consumable) => {
+        purchases().then(
+          (service) => service.purchaseGood(item, (success) => onResult(success), consumable),
+          (error: unknown) => {
+            Log.e(`purchase service not loaded: ${textOf(error)}`, { tag: TAG });
+            onResult(false);
+          },
+        );
+        return undefined;
+      },
+    }),
+  });
+  // Until the phone has its Alipay plugin, no Alipay payment starts.
+  const alipay = layers.alipay ?? unavailableAlipay;
+  setPurchasePorts({
+    showLoading: () => Loading.show(),
+    dismissLoading: () => Overlay.dismiss(),
+    toast: (message) => Toast.show(message),
+    choosePaymentMethod: async (priceText) => {
+      const { ChoosePaymentMethod } = await import("../views/purchase/choose-payment-method");
+      const texts = feedKitTexts();
+      const result = await navigator.showDialog<ThirdPayMethod>(
+        (route) => (
+          <ChoosePaymentMethod
+            priceText={priceText}
+            texts={{
+              title: texts.unlock_choose_pay_method,
+              wechat: texts.unlock_wechat_pay,
+              alipay: texts.unlock_alipay,
+              confirm: texts.unlock_confirm,
+              close: Trans.instance.app.cancel,
+            }}
+            onClose={(method) => navigator.close(route, method)}
+          />
+        ),
+        { name: THIRD_METHOD_DIALOG, barrierDismissible: false, backDismissible: false },
+      );
+      return result === "wechat" || result === "alipay" ? result : undefined;
+    },
+    askBindEmail: async () => {
+      if (!navigator.currentPage) return undefined;
+      const app = Trans.instance.app;
+      const result = await showAlertDialog({
+        content: app.hint_for_binding_email_after_successful_payment,
+        cancel: app.cancel,
+        submit: app.bind,
+        showClose: false,
+      });
+      return result === AlertDialogResult.submit;
+    },
+    openRoute: (route) => {
+      navigator.toNamed(route).catch((error: unknown) => Log.w(`route not opened: ${textOf(error)}`, TAG));
+    },
+    wechat: () => layers.wechat,
+    alipay: () => alipay,
+  });
+
+  setPointsGrowthDialogs({
+    showGrowth: async (track) => {
+      const { PointsGrowthWidget } = await import("../views/points/points-growth-widget");
+      await navigator.showDialog((route) => (
+        <button type="button" className="points-growth-tap" onClick={() => navigator.close(route)}>
+          <PointsGrowthWidget year={track.year} level={track.level} levelTitle={track.levelTitle} />
+        </button>
+      ));
+    },
+    showGrowthProcess: async (level) => {
+      const [{ PointsLevelGrowthProcessWidget }, { PointsLevelService }] = await Promise.all([
+        import("../views/points/points-level-growth-process-widget"),
+        import("../services/points-level-service"),
+      ]);
+      const color = PointsLevelService.instance.getLevelColor(level);
+      await navigator.showDialog((route) => (
+        <button type="button" className="points-growth-tap" onClick={() => navigator.close(route)}>
+          <PointsLevelGrowthProcessWidget level={level} color={color} />
+        </button>
+      ));
+    },
+  });
+}

@@ -1,0 +1,155 @@
+import { registry } from "../../runtime/registry";
+import { Log, textOf } from "../../utils/log";
+import { digestOf } from "../../utils/secret-digest";
+import { F, Flavor } from "../main/flavor";
+import { CheckOrderResult } from "../repositories/models/mall/check-order-result";
+import { InPurchaseInfo, type OrderInfoModel } from "../repositories/models/mall/order-info-model";
+import type { BaseService } from "./base-service";
+import { PayService } from "./pay-service";
+import { purchasePorts } from "./purchase-ports";
+import { personalServiceLink, userServiceLink } from "./service-links";
+
+const TAG = "PurchaseMixin";
+
+/** What the recovery needs of the purchase service it is mixed into. */
+export interface PurchaseMixinBase {
+  readonly orderInfo: OrderInfoModel | undefined;
+  checkOrderComplete(): Promise<CheckOrderResult>;
+  completeLocalOrder(): Promise<void>;
+  updateInPurchaseInfo(info: InPurchaseInfo): Promise<void>;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes whatever its constructor takes
+type PurchaseBase = abstract new (...args: any[]) => BaseService & PurchaseMixinBase;
+
+function log(text: string, error = false): void {
+  const line = `User(${personalServiceLink.find()?.personal?.id ?? -1}${text}`;
+  if (error) Log.e(line, { tag: TAG });
+  else Log.i(line, { tag: TAG });
+}
+
+/** The stored order's values a recovery line names; secrets as their digest. */
+function orderValues(order: OrderInfoModel | undefined): string {
+  const receipt = order?.inPurchaseInfo;
+  return (
+    ` ${order?.isConsumable ?? true}, orderUniqueId = ${order?.orderUniqueId ?? ""}, paymentMethod = ` +
+    `${order?.paymentMethod ?? ""}, storeID = ${receipt?.storeID ?? ""}, transactionID = ` +
+    `${receipt?.transactionID ?? ""}, verifyData = ${digestOf(receipt?.verifyData ?? "")}`
+  );
+}
+
+/**
+ * Finishes purchases that a previous run, or a payment that ended without a definite answer, left
+ * open: at start, before each new payment, and the e-mail hint after a purchase.
+ */
+export function PurchaseMixin<TBase extends PurchaseBase>(Base: TBase) {
+  abstract class Mixed extends Base {
+    /** The check before a payment; in the international edition the overlay stays up after a settled check. */
+    async checkOrderCompleteWrapper(): Promise<CheckOrderResult> {
+      const inter = F.appFlavor === Flavor.tessel_inter;
+      if (inter) purchasePorts().showLoading();
+      const result = await this.onSupplementaryOrder();
+      if (!result.status && inter) purchasePorts().dismissLoading();
+      return result;
+    }
+
+    onSupplementaryOrder(): Promise<CheckOrderResult> {
+      return this.manualHandleUncompletedTransaction();
+    }
+
+    async manualHandleUncompletedTransaction(): Promise<CheckOrderResult> {
+      const order = this.orderInfo;
+      if (F.appFlavor === Flavor.tessel_cn) {
+        if (!order) return CheckOrderResult.settled();
+        if (order.paymentMethod === "wechat" || order.paymentMethod === "alipay") {
+          return (await this.onSupplementaryAction()) ?? CheckOrderResult.settled();
+        }
+        return CheckOrderResult.settled();
+      }
+      const open = await registry.find(PayService).uncompletedTransactions();
+      const [first] = open;
+      if (!first) {
+        await this.completeLocalOrder();
+        return CheckOrderResult.settled();
+      }
+      if (!order) return CheckOrderResult.settled();
+      await this.updateInPurchaseInfo(
+        new InPurchaseInfo({
+          storeID: first.storeId,
+          transactionID: first.transactionId,
+          verifyData: first.verifyData,
+          receiptVersion: first.receiptVersion,
+        }),
+      );
+      return (await this.onSupplementaryAction()) ?? CheckOrderResult.settled();
+    }
+
+    /** The order check; a settled order refreshes the profile, which brings the new balances. */
+    async onSupplementaryAction(): Promise<CheckOrderResult | undefined> {
+      try {
+        const result = await this.checkOrderComplete();
+        if (result.status) await (await personalServiceLink.use()).refreshPersonal();
+        return result;
+      } catch (error) {
+        log(`) purchase mixin onSupplementaryAlert error = ${textOf(error)}`, true);
+        return undefined;
+      }
+    }
+
+    /** At start, once the home page is up: resumes a store payment and settles a stored WeChat or Alipay order. */
+    async appStartSupplementaryOrder(): Promise<void> {
+      const pay = registry.find(PayService);
+      void pay
+        .continuePayIfNeed(F.appFlavor === Flavor.tessel_cn, {
+          cancel: () =>
+            log(
+              `) supplementary in purchase order cancel callback, isConsumable =${orderValues(this.orderInfo)}`,
+            ),
+          deliver: async (orderId, storeId, transactionId, verifyData, { receiptVersion }) => {
+            log(
+              `) supplementary in purchase order deliver callback, isConsumable =${orderValues(this.orderInfo)}, ` +
+                `delivered orderUniqueId = ${orderId}, storeID = ${storeId}, transactionID = ${transactionId}`,
+            );
+            let result: CheckOrderResult | undefined = CheckOrderResult.settled();
+            if (this.orderInfo) {
+              await this.updateInPurchaseInfo(
+                new InPurchaseInfo({
+                  storeID: storeId,
+                  transactionID: transactionId,
+                  verifyData,
+                  receiptVersion,
+                }),
+              );
+              result = await this.onSupplementaryAction();
+            }
+            await pay.completePurchase();
+            return result?.status ?? true;
+          },
+          error: (code, message, error) => {
+            log(
+              `) supplementary in purchase order error callback, isConsumable =${orderValues(this.orderInfo)}, ` +
+                `code = ${code}, msg = ${message}, error = ${textOf(error)}`,
+              true,
+            );
+            purchasePorts().toast(message);
+          },
+          pending: () =>
+            log(
+              `) supplementary in purchase order pending callback, isConsumable =${orderValues(this.orderInfo)}`,
+            ),
+        })
+        .catch((error: unknown) => log(`) supplementary in purchase order failed: ${textOf(error)}`, true));
+      const method = this.orderInfo?.paymentMethod;
+      if (method === "wechat" || method === "alipay") await this.onSupplementaryAction();
+    }
+
+    /** After a purchase in the international edition: asks a user without a bound e-mail address to bind one. */
+    async bindEmailAfterPurchaseSuccess(): Promise<void> {
+      if (F.appFlavor !== Flavor.tessel_inter) return;
+      if ((userServiceLink.find()?.contact ?? "") !== "") return;
+      const bind = await purchasePorts().askBindEmail();
+      if (bind) purchasePorts().openRoute("/auth/bind?type=email");
+    }
+  }
+  return Mixed;
+}

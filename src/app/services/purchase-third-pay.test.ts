@@ -1,0 +1,237 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  ALIPAY_SIGNED,
+  type PurchaseFixtures,
+  registerPurchaseFixtures,
+  WXPAY,
+} from "../../../testkit/fixtures/purchases";
+import { MemoryAlipay } from "../../platform/alipay/memory";
+import { MemoryWechat } from "../../platform/wechat/memory";
+import { registry } from "../../runtime/registry";
+import { Storage } from "../../storage/storage";
+import { logToFile } from "../../utils/log-to-file.testing";
+import { OrderInfoModel } from "../repositories/models/mall/order-info-model";
+import { SKUModel } from "../repositories/models/mall/sku-model";
+import type { AccountHarness, ServiceSet } from "./account.testing";
+import { setPurchasePorts, type ThirdPayMethod } from "./purchase-ports";
+import { PurchaseService } from "./purchase-service";
+import { signedInContentServices } from "./signed-in-services.testing";
+
+const OWN = 8;
+const KEY = `${OWN}_orderInfo`;
+let h: AccountHarness;
+let set: ServiceSet;
+let fixtures: PurchaseFixtures | undefined;
+let purchases: PurchaseService;
+let wechat: MemoryWechat;
+let alipay: MemoryAlipay;
+let choice: ThirdPayMethod | undefined;
+const chooser: string[] = [];
+const toasts: string[] = [];
+const logFile = logToFile("each");
+
+signedInContentServices(
+  { id: OWN, nickname: "me" },
+  (suite) => {
+    ({ h, set } = suite);
+  },
+  { edition: "tessel_cn" },
+);
+
+beforeEach(() => {
+  fixtures ??= registerPurchaseFixtures(h.net.server);
+  fixtures.reset();
+  toasts.length = 0;
+  chooser.length = 0;
+  choice = "wechat";
+  wechat = new MemoryWechat(true);
+  alipay = new MemoryAlipay();
+  purchases = registry.find(PurchaseService);
+  setPurchasePorts({
+    showLoading: () => {},
+    dismissLoading: () => {},
+    toast: (message) => toasts.push(message),
+    choosePaymentMethod: async (price) => {
+      chooser.push(`¥ ${price}`);
+      return choice;
+    },
+    wechat: () => wechat,
+    alipay: () => alipay,
+  });
+});
+
+const fiat = SKUModel.fromJson({
+  id: 12,
+  name: "VIP month",
+  discount_price: "",
+  original_price: "18.5",
+  pay_method: "fiat_currency",
+  store_id: "vip_month",
+});
+
+async function buy() {
+  const calls: unknown[][] = [];
+  purchases.purchaseGood(fiat, (...args) => calls.push(args));
+  await vi.waitFor(() => expect(calls.length).toBeGreaterThan(0));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  return calls;
+}
+
+/** The requests of the purchase road; the sign-in's own background requests may still arrive. */
+const purchaseRequests = () =>
+  h.net.server.requests().filter((r) => /^\/api\/main\/v\d\/(order|purchase|user$)/.test(r.path));
+const paths = () => purchaseRequests().map((r) => `${r.method} ${r.path.replace("/api/", "")}`);
+
+describe("WeChat Pay", () => {
+  it("pays with the build's ids and the order's data, checks once and answers true once", async () => {
+    expect(await buy()).toEqual([[true, undefined, undefined, undefined]]);
+    expect(chooser).toEqual(["¥ "]);
+    expect(purchaseRequests()[0]?.body).toEqual({
+      platform: "playstore",
+      sku_id: "12",
+      payment_method: "wechat",
+    });
+    expect(wechat.payments).toEqual([
+      {
+        appId: "wx00000000testapp1",
+        partnerId: "000000000testpart1",
+        prepayId: WXPAY.prepayId,
+        packageValue: "Sign=WXPay",
+        nonceStr: WXPAY.nonceStr,
+        timestamp: 1_796_112_000,
+        sign: WXPAY.sign,
+      },
+    ]);
+    expect(paths()).toEqual(["POST main/v1/order", "GET main/v1/order/status/wechat"]);
+    expect(toasts).toEqual(["Payment Successful"]);
+    expect(set.userSink.calls).toContainEqual({
+      kind: "purchase",
+      event: {
+        currency: "CNY",
+        value: 18.5,
+        items: [{ itemId: "vip_month", itemName: "VIP month", price: 18.5, quantity: 1 }],
+      },
+    });
+    expect(new Storage().read(KEY)).toBeUndefined();
+    expect(wechat.listenerCount).toBe(0);
+    const log = await logFile.text();
+    expect(log).toContain(") third pay create order success orderInfo=");
+    expect(log).not.toContain(WXPAY.prepayId);
+    expect(log).not.toContain(WXPAY.sign);
+  });
+
+  it.each([
+    [-2, undefined, "Payment Cancelled"],
+    [-1, "Signature error", "Signature error"],
+  ])("errCode %i cancels the order and toasts", async (errCode, errStr, toast) => {
+    wechat.payAnswer = errStr === undefined ? { errCode } : { errCode, errStr };
+    const [call] = await buy();
+    expect(call?.slice(0, 2)).toEqual([false, errCode]);
+    expect(paths()).toEqual(["POST main/v1/order", "DELETE main/v1/order/ord-1"]);
+    expect(toasts).toEqual([toast]);
+  });
+
+  it("a response that is not a payment's only removes the listener", async () => {
+    wechat.payAnswer = "other";
+    const calls: unknown[][] = [];
+    purchases.purchaseGood(fiat, (...args) => calls.push(args));
+    await vi.waitFor(() => expect(wechat.payments).toHaveLength(1));
+    await vi.waitFor(() => expect(wechat.listenerCount).toBe(0));
+    expect(calls).toEqual([]);
+    expect(paths()).toEqual(["POST main/v1/order"]);
+    expect(new Storage().read(KEY)).toBeDefined();
+  });
+
+  it("settles one payment at most once when its answer comes twice", async () => {
+    const calls = await buy();
+    wechat.respond({ kind: "pay", errCode: 0 });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(calls).toHaveLength(1);
+    expect(paths().filter((p) => p.includes("status"))).toHaveLength(1);
+  });
+
+  it("an empty payment map or a time stamp that is not decimal completes the order and fails", async () => {
+    fixtures!.order = { data: { order_unique_id: "ord-x", wxpay: { ...WXPAY, timeStamp: "17e8" } } };
+    expect((await buy())[0]?.[0]).toBe(false);
+    expect(wechat.payments).toEqual([]);
+    expect(new Storage().read(KEY)).toBeUndefined();
+  });
+});
+
+describe("the chooser", () => {
+  it("closed: fails with no order request", async () => {
+    choice = undefined;
+    expect(await buy()).toEqual([[false, undefined, undefined, undefined]]);
+    expect(purchaseRequests()).toHaveLength(0);
+  });
+});
+
+describe("Alipay", () => {
+  beforeEach(() => {
+    choice = "alipay";
+  });
+
+  it("9000 checks with the server and answers true", async () => {
+    expect((await buy())[0]?.[0]).toBe(true);
+    expect(alipay.paid).toEqual([ALIPAY_SIGNED]);
+    expect(paths()).toEqual(["POST main/v1/order", "GET main/v1/order/status/alipay"]);
+    expect(await logFile.text()).not.toContain("alipay-sign-secret");
+  });
+
+  it.each([
+    [6001, "", "Payment Cancelled"],
+    [4000, "Order failed", "Order failed"],
+    [4000, "", "Payment Cancelled"],
+  ])("status %i with memo %j cancels the order and toasts %j", async (resultStatus, memo, toast) => {
+    alipay.answer = { resultStatus, memo, result: "r" };
+    expect(await buy()).toEqual([[false, resultStatus, memo, "r"]]);
+    expect(paths()).toEqual(["POST main/v1/order", "DELETE main/v1/order/ord-1"]);
+    expect(toasts).toEqual([toast]);
+  });
+
+  it("an empty signed text is logged, completes the order and fails", async () => {
+    fixtures!.order = { data: { order_unique_id: "ord-y" } };
+    expect((await buy())[0]?.[0]).toBe(false);
+    expect(alipay.paid).toEqual([]);
+    expect(new Storage().read(KEY)).toBeUndefined();
+    expect(await logFile.text()).toContain(`User(${OWN}) alipay sign info is empty`);
+  });
+
+  it("a new payment ends the earlier payment's subscription", async () => {
+    alipay.answer = { resultStatus: 8000, memo: "Processing" };
+    await buy();
+    alipay.answer = { resultStatus: 9000, memo: "" };
+    await buy();
+    expect(alipay.listenerCount).toBe(1);
+  });
+
+  it("an SDK that cannot start fails the purchase", async () => {
+    alipay.pay = async () => {
+      throw new Error("no SDK");
+    };
+    expect((await buy())[0]?.slice(0, 1)).toEqual([false]);
+  });
+});
+
+describe("recovery in the China edition", () => {
+  it("settles with no request without an order, and keeps a coin order", async () => {
+    expect((await purchases.checkOrderCompleteWrapper()).status).toBe(true);
+    await purchases.createOrder(OrderInfoModel.fromJson({ orderUniqueId: "c1", paymentMethod: "coin" }));
+    expect((await purchases.checkOrderCompleteWrapper()).status).toBe(true);
+    expect(new Storage().read(KEY)).toBeDefined();
+    expect(purchaseRequests()).toHaveLength(0);
+  });
+
+  it("at start checks a stored WeChat order and refreshes the profile when it is settled", async () => {
+    await purchases.createOrder(
+      OrderInfoModel.fromJson({
+        orderUniqueId: "w1",
+        paymentMethod: "wechat",
+        wechatInfo: { prepayId: "p" },
+      }),
+    );
+    await purchases.appStartSupplementaryOrder();
+    expect(paths()).toEqual(["GET main/v1/order/status/wechat", "GET main/v2/user"]);
+    expect(new Storage().read(KEY)).toBeUndefined();
+  });
+});
