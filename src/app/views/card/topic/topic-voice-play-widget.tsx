@@ -128,7 +128,8 @@ const PostView = observer(function PostView({
         <div
           data-testid="topic-voice-pictures"
           data-blurred={blurred ? "true" : "false"}
-          style={{ position: "absolute", inset: 0, filter: blurred ? "blur(6px)" : undefined }}
+          // Its own stacking context: the slideshow's raised layer stays under the countdown.
+          style={{ position: "absolute", inset: 0, zIndex: 0, filter: blurred ? "blur(6px)" : undefined }}
         >
           <Slideshow images={images} state={state} width={width} height={height} />
         </div>
