@@ -38,11 +38,13 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 
   async load(source: string): Promise<void> {
+    if (this.failLoad) throw new Error("load failed");
     this.loaded.push(source);
     await this.settleLoad(source);
   }
 
   async loadFile(path: string): Promise<void> {
+    if (this.failLoad) throw new Error("load failed");
     this.loadedFiles.push(path);
     await this.settleLoad(path);
   }
