@@ -9,7 +9,7 @@ test("a voice post plays with its countdown running, pauses where it is, and the
 }, testInfo) => {
   test.setTimeout(90_000);
   const journey = new JourneyWatch(page, testInfo);
-  await page.goto("/gallery/voice");
+  await page.goto("/gallery/feed-cards?section=voice");
   await expect(page.getByTestId("voice-gallery")).toBeVisible({ timeout: 15_000 });
   await expectNoKeys(page, "the voice players");
   const [post, publish] = [

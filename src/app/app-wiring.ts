@@ -99,10 +99,6 @@ const RemoteCardGalleryPage = lazyPage(
 );
 const AiPlayGalleryPage = lazyPage(() => import("./views/agent/ai-play-gallery-page"), "AiPlayGalleryPage");
 const GiftGalleryPage = lazyPage(() => import("./views/gift/gift-gallery-page"), "GiftGalleryPage");
-const TopicVoiceGalleryPage = lazyPage(
-  () => import("./views/card/topic/topic-voice-gallery-page"),
-  "TopicVoiceGalleryPage",
-);
 const FamilyTextsPreviewPage = lazyPage(
   () => import("./views/developer/family-texts-preview-page"),
   "FamilyTextsPreviewPage",
@@ -124,7 +120,6 @@ export const galleryRoutes: readonly RouteDefinition[] = [
   appRoute({ name: "/gallery/ai-play", page: AiPlayGalleryPage }),
   appRoute({ name: "/gallery/gift", page: GiftGalleryPage }),
   appRoute({ name: "/gallery/feed-cards", page: FeedCardsGalleryPage }),
-  appRoute({ name: "/gallery/voice", page: TopicVoiceGalleryPage }),
 ];
 
 export function galleriesEnabled(): boolean {
