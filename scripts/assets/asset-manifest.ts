@@ -842,6 +842,20 @@ FK("work_preview_bg", [390, 844], backdrop({ tone: "purple" }));
 FK("work_preview_icon_right", 16, g("arrow-forward", { tone: "ink" }));
 FK("character_icon_new", [52, 23], letterBadge("NEW", "danger"));
 
+// The audio bar of a post or a voice signature: a microphone and a wave, both tinted on screen.
+S("icon_call_mic", [16, 20], g("mic", { tone: "white", byHeight: true, scale: 1 }));
+const audioWave: Picture = ({ width, height }) => {
+  const bars = 28;
+  const step = width / bars;
+  let body = "";
+  for (let i = 0; i < bars; i++) {
+    const h = height * (0.25 + 0.75 * Math.abs(Math.sin(i * 0.9) * Math.cos(i * 0.35)));
+    body += `<rect x="${fmt(i * step + step * 0.25)}" y="${fmt((height - h) / 2)}" width="${fmt(step * 0.5)}" height="${fmt(h)}" rx="${fmt(step * 0.25)}" fill="#FFFFFF"/>`;
+  }
+  return svgDoc(width, height, body);
+};
+IM("user/bg_audio_palyer.png", [200, 22], audioWave);
+
 export const ASSET_ENTRIES: readonly AssetEntry[] = entries;
 
 /** The files one entry makes: the light (or only) look and, for themed ones, the dark look. */

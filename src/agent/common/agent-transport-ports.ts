@@ -26,6 +26,7 @@ let ports: AgentTransportPorts = {
   audioSession: notWired({
     configure: unwired("the audio session"),
     activate: unwired("the audio session"),
+    deactivate: unwired("the audio session"),
     onInterruption: unwired("the audio session"),
     onDevicesChanged: unwired("the audio session"),
   }),

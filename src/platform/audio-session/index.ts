@@ -9,6 +9,18 @@ export interface AudioSessionConfig {
   readonly contentType: "speech";
 }
 
+/**
+ * Short sounds played back on their own: iOS's playback category in its default mode; on Android
+ * music content for media use, holding plain audio focus.
+ */
+export interface PlaybackSessionConfig {
+  readonly category: "playback";
+  readonly mode: "default";
+  readonly contentType: "music";
+  readonly usage: "media";
+  readonly audioFocus: "gain";
+}
+
 export type InterruptionType = "pause" | "duck" | "unknown";
 
 export interface InterruptionEvent {
@@ -24,8 +36,9 @@ export interface DevicesChangedEvent {
 
 /** The phone's one shared audio session. */
 export interface AudioSession {
-  configure(config: AudioSessionConfig): Promise<void>;
+  configure(config: AudioSessionConfig | PlaybackSessionConfig): Promise<void>;
   activate(): Promise<void>;
+  deactivate(): Promise<void>;
   /** Answers the removal of the listener. */
   onInterruption(listener: (event: InterruptionEvent) => void): () => void;
   onDevicesChanged(listener: (event: DevicesChangedEvent) => void): () => void;

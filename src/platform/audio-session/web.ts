@@ -20,6 +20,7 @@ export function openWebAudioSession(context: () => AudioContext | undefined = ()
     activate: async () => {
       await context()?.resume();
     },
+    deactivate: async () => {},
     onInterruption(listener: (event: InterruptionEvent) => void) {
       const audio = context();
       if (!audio) return () => {};

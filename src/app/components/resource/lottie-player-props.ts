@@ -8,4 +8,6 @@ export interface LottiePlayerProps {
   readonly fit: BoxFit;
   /** CSS object-position form, e.g. "center". */
   readonly alignment: string;
+  /** Holds the animation still on its current frame (it runs by default). */
+  readonly paused?: boolean;
 }

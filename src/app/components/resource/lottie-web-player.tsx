@@ -1,4 +1,5 @@
-import { LottieLight } from "lottie-react";
+import { type LottieHandle, LottieLight } from "lottie-react";
+import { useEffect, useRef } from "react";
 import type { LottiePlayerProps } from "./lottie-player-props";
 
 const ALIGN: Record<string, string> = {
@@ -19,11 +20,26 @@ function preserveAspectRatio(fit: LottiePlayerProps["fit"], alignment: string): 
 }
 
 /** lottie-react's light player: SVG only, and no expression engine, so no animation file runs code. */
-export function LottieWebPlayer({ src, width, height, fit, alignment }: LottiePlayerProps) {
+export function LottieWebPlayer({ src, width, height, fit, alignment, paused = false }: LottiePlayerProps) {
+  const handle = useRef<LottieHandle>(null);
+  const latest = useRef(paused);
+  latest.current = paused;
+  const apply = () => {
+    const item = handle.current?.animationItem;
+    if (latest.current) item?.pause();
+    else item?.play();
+  };
+  useEffect(() => {
+    const item = handle.current?.animationItem;
+    if (paused) item?.pause();
+    else item?.play();
+  }, [paused]);
   return (
     <LottieLight
       src={src}
-      autoplay
+      lottieRef={handle}
+      autoplay={!paused}
+      subscriptions={{ ready: apply }}
       loop
       rendererSettings={{ preserveAspectRatio: preserveAspectRatio(fit, alignment) }}
       style={{ width: width ?? "100%", height: height ?? "100%" }}

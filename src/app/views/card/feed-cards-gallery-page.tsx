@@ -1,5 +1,6 @@
 import { useMemo, useState } from "react";
 import { registry } from "../../../runtime/registry";
+import { useRoute } from "../../../runtime/route-context";
 import { BannerModelV2 } from "../../repositories/models/banner-model-v2";
 import { BarrageModel } from "../../repositories/models/reply/barrage-model";
 import { ReplyModel } from "../../repositories/models/reply/reply-model";
@@ -12,6 +13,7 @@ import { BarrageCardView } from "./barrage/barrage-card-view";
 import { ATRichTextWidget } from "./common/at-rich-text-widget";
 import { ReplyCardView } from "./reply/reply-card-view";
 import { ReplyCardViewModel } from "./reply/reply-card-view-model";
+import { TopicVoiceGalleryPage } from "./topic/topic-voice-gallery-page";
 
 // Absolute: a relative address would resolve against the gallery's route.
 const PICTURES = [
@@ -102,8 +104,16 @@ function barrages(): BarrageModel[] {
   ].map((json) => BarrageModel.fromJson(json));
 }
 
-/** The feed's reply, banner and barrage cards over sample data, and a collapsed post text. */
+/**
+ * The feed's reply, banner and barrage cards over sample data, and a collapsed post text; with
+ * "?section=voice" the voice players over the test kit's clips.
+ */
 export function FeedCardsGalleryPage() {
+  const route = useRoute();
+  return route.parameters.section === "voice" ? <TopicVoiceGalleryPage /> : <FeedCardsGallery />;
+}
+
+function FeedCardsGallery() {
   const models = useMemo(replies, []);
   const topic = useMemo(quotedTopic, []);
   const bannerList = useMemo(banners, []);

@@ -18,6 +18,8 @@ import { RemoteCardView } from "../card/play/remote-card-view";
 import { CommentCardView } from "../card/reply/comment-card-view";
 import { ReplyCardView } from "../card/reply/reply-card-view";
 import { ReplyCardViewModel } from "../card/reply/reply-card-view-model";
+import { ReplyComments } from "../card/reply/reply-comments";
+import { showReplyOption } from "../card/reply/reply-option-sheet";
 import { SectionCardView } from "../card/section/section-card-view";
 import { TopicCardView } from "../card/topic/topic-card-view";
 import { DeviceCardView } from "../device/card/device-card-view";
@@ -74,7 +76,18 @@ function CardOf({ choice, model }: { readonly choice: FeedCardChoice; readonly m
       return (
         <BaseView
           modelBuilder={() => new ReplyCardViewModel(choice.reply)}
-          builder={(_context, reply) => <ReplyCardView model={reply} />}
+          builder={(_context, reply) => (
+            <ReplyCardView
+              model={reply}
+              comments={
+                <ReplyComments
+                  model={reply}
+                  onOption={(comment) => void showReplyOption(reply, comment, false)}
+                />
+              }
+              onOption={() => void showReplyOption(reply, reply.reply, false)}
+            />
+          )}
         />
       );
     case "play":

@@ -102,7 +102,7 @@ export function defaultHomePagesHost(): HomePagesHost {
       quietly("startTimer", () => registry.tryFind(MessageService)?.startTimer());
     },
     paused: () => {
-      quietly("stopSound", () => registry.tryFind(AudioService)?.stopSound());
+      quietly("stopSound", () => AudioService.existing?.stopSound());
       quietly("stopTimer", () => registry.tryFind(MessageService)?.stopTimer());
     },
     setCurrentTabLatestFeedType: (home, feedType) => {

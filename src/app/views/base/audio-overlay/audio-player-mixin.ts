@@ -7,7 +7,7 @@ import { AudioPlayState, AudioService } from "./audio-service";
 export class AudioPlayerMixin {
   soundPlaying = false;
 
-  constructor(private readonly audio: () => AudioService = () => AudioService.find()) {
+  constructor(private readonly audio: () => AudioService = () => AudioService.instance) {
     makeObservable(this, { soundPlaying: observable, setPlaying: action });
   }
 
@@ -25,9 +25,11 @@ export class AudioPlayerMixin {
       }
       const url = user.signatureSound.replaceAll("http://", "https://");
       this.setPlaying(true);
-      await this.audio().playAudio(url, (state) => {
-        if (state === AudioPlayState.finished || state === AudioPlayState.paused) this.setPlaying(false);
-        else if (state === AudioPlayState.playing) this.setPlaying(true);
+      await this.audio().playAudio(url, {
+        fuc: (state) => {
+          if (state === AudioPlayState.finish || state === AudioPlayState.pause) this.setPlaying(false);
+          else if (state === AudioPlayState.playing) this.setPlaying(true);
+        },
       });
     } catch (error) {
       Log.e(`play voice error = ${error}`, { tag: "AudioPlayerMixin", error });
@@ -40,6 +42,6 @@ export class AudioPlayerMixin {
   }
 
   disposeSound(): void {
-    this.audio().disposePlayer();
+    void this.audio().disposePlayer();
   }
 }

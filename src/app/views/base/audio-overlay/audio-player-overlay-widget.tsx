@@ -46,19 +46,19 @@ export function overlayBackground(dark: boolean): CSSProperties {
 export const AudioPlayerOverlayWidget = observer(function AudioPlayerOverlayWidget() {
   const c = AudioPlayerOverlayController.findOrMake();
   useEffect(() => {
-    const audio = AudioService.find();
-    audio.overlayStateCallback = (state) => c.set(() => (c.playing = state === AudioPlayState.playing));
-    audio.overlayPositionCallback = (ms) =>
+    const audio = AudioService.instance;
+    audio.overlayFuc = (state) => c.set(() => (c.playing = state === AudioPlayState.playing));
+    audio.overlayPositionFun = (ms) =>
       c.set(() => {
-        c.totalMs = audio.durationMs > 0 ? audio.durationMs : 1;
+        c.totalMs = audio.getDuration() ?? 1;
         c.positionMs = ms;
       });
     if (c.source)
       void AudioPlayerOverlay.updateSource(c.source, { auModel: c.auModel, sigModel: c.sigModel });
     c.set(() => (c.playing = audio.isPlaying));
     return () => {
-      audio.overlayStateCallback = undefined;
-      audio.overlayPositionCallback = undefined;
+      audio.overlayFuc = undefined;
+      audio.overlayPositionFun = undefined;
     };
   }, [c]);
   const width = NumExtension.fit(BOX_WIDTH);
@@ -110,7 +110,7 @@ export const AudioPlayerOverlayWidget = observer(function AudioPlayerOverlayWidg
                 padding: 0,
                 background: "none",
               }}
-              onClick={() => void AudioService.find().playAudio(c.audioUrl ?? "", undefined, true)}
+              onClick={() => void AudioService.instance.playAudio(c.audioUrl ?? "", { isOverlay: true })}
             >
               <img
                 src={assetUrl(c.playing ? "assets/icons/audio_pause.png" : "assets/icons/audio_play.png")}

@@ -10,6 +10,7 @@ import { type OverlayUsers, setAudioOverlayHost, type TopicLikeListener } from "
 import { AudioPlayerMixin } from "./audio-player-mixin";
 import { AudioPlayerOverlay, audioOverlayEntry, droppedBottom } from "./audio-player-overlay";
 import { AudioService } from "./audio-service";
+import { audioDoubles } from "./audio-service.testing";
 
 interface Rig {
   route: string;
@@ -76,7 +77,7 @@ function setUp(): Rig {
     accountId: () => 5,
     openTopic: () => {},
   });
-  registry.put(new AudioService(() => r.player));
+  AudioService.resetForTests(audioDoubles(r.player));
   return r;
 }
 
@@ -110,7 +111,7 @@ describe("showing", () => {
     ["/play/remote_session/3", "Enter the remote control page, the audio playback has been closed"],
     ["/play/swipe", "Enter the remote control page, the audio playback has been closed"],
   ])("on %s shows no player and stops the audio", async (route, message) => {
-    await AudioService.find().playAudio("https://cdn.test/a.mp3");
+    await AudioService.instance.playAudio("https://cdn.test/a.mp3");
     rig.route = route;
     await AudioPlayerOverlay.updateSource(topic(1, 2), {
       auModel: new RichAudioBean("https://cdn.test/a.mp3", 3),
@@ -251,7 +252,7 @@ describe("playSound", () => {
     const mixin = new AudioPlayerMixin();
     const user = UserModelV2.fromJson({ id: 8, signature_sound: "http://cdn.test/s.aac" });
     await mixin.playSound(user);
-    expect(rig.player.played).toEqual(["https://cdn.test/s.aac"]);
+    expect(rig.player.loaded).toEqual(["https://cdn.test/s.aac"]);
     expect(mixin.soundPlaying).toBe(true);
     await mixin.playSound(user);
     expect(mixin.soundPlaying).toBe(false);

@@ -47,7 +47,7 @@ export const AudioPlayerOverlay = {
   },
 
   show(): void {
-    const audio = AudioService.find();
+    const audio = AudioService.instance;
     if (audioOverlayHost().isInterEdition()) {
       void audio.stopSound();
       return;
@@ -82,7 +82,7 @@ export const AudioPlayerOverlay = {
       if (message) Toast.show(message);
     }
     controller?.clearSource();
-    void AudioService.find().stopSound();
+    void AudioService.instance.stopSound();
     audioOverlayEntry.set(() => {
       audioOverlayEntry.bottom = undefined;
     });

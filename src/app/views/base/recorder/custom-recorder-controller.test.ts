@@ -8,6 +8,7 @@ import { registry } from "../../../../runtime/registry";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import { PersonalService } from "../../../services/personal-service";
 import { AudioService } from "../audio-overlay/audio-service";
+import { audioDoubles } from "../audio-overlay/audio-service.testing";
 import { type CustomRecorderController, recorderControllerFor, showTime } from "./custom-recorder-controller";
 import { setRecorderPlatform } from "./recorder-host";
 
@@ -52,7 +53,7 @@ function setUp(
     },
   };
   registry.put(uploader as unknown as PersonalService, { as: PersonalService });
-  registry.put(new AudioService(() => player));
+  AudioService.resetForTests(audioDoubles(player));
   return r;
 }
 

@@ -63,7 +63,7 @@ export class CustomRecorderController extends RecorderMixin(Controller) {
   }
 
   private get audio(): AudioService {
-    return AudioService.find();
+    return AudioService.instance;
   }
 
   /** Runs a state change as one MobX action. */
@@ -240,7 +240,7 @@ export class CustomRecorderController extends RecorderMixin(Controller) {
       this.isRecording = false;
     });
     const audio = this.audio;
-    if (this.recordPath && audio.url === this.recordPath) await this.stopAudio(audio);
+    if (this.recordPath && audio.currentUrl === this.recordPath) await this.stopAudio(audio);
     this.update(() => {
       this.recordTime = 0;
       this.recordPath = "";
@@ -286,15 +286,16 @@ export class CustomRecorderController extends RecorderMixin(Controller) {
       this.playingPath = path;
     });
     try {
-      await this.audio.playAudio(path, (state) =>
-        this.update(() => {
-          if (state === AudioPlayState.playing) this.isPlaying = true;
-          else if (state === AudioPlayState.cancelled || state === AudioPlayState.finished) {
-            this.isPlaying = false;
-            this.playingPath = "";
-          } else this.isPlaying = false;
-        }),
-      );
+      await this.audio.playAudio(path, {
+        fuc: (state) =>
+          this.update(() => {
+            if (state === AudioPlayState.playing) this.isPlaying = true;
+            else if (state === AudioPlayState.cancel || state === AudioPlayState.finish) {
+              this.isPlaying = false;
+              this.playingPath = "";
+            } else this.isPlaying = false;
+          }),
+      });
     } catch (error) {
       Log.e("recorder play error", { tag: TAG, error });
       this.update(() => {

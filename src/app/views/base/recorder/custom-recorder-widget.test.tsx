@@ -8,6 +8,7 @@ import { FakeMicrophonePermission } from "../../../../platform/microphone-permis
 import { registry } from "../../../../runtime/registry";
 import { PersonalService } from "../../../services/personal-service";
 import { AudioService } from "../audio-overlay/audio-service";
+import { audioDoubles } from "../audio-overlay/audio-service.testing";
 import { CustomRecorderController } from "./custom-recorder-controller";
 import { CustomRecorderWidget, ringColor, ringFill } from "./custom-recorder-widget";
 import { setRecorderPlatform } from "./recorder-host";
@@ -22,7 +23,7 @@ beforeEach(() => {
     now: () => 1000,
   });
   registry.put({ uploadSoundFile: async () => "" } as unknown as PersonalService, { as: PersonalService });
-  registry.put(new AudioService(() => new FakeAudioPlayer()));
+  AudioService.resetForTests(audioDoubles(new FakeAudioPlayer()));
 });
 
 afterEach(() => {
