@@ -135,11 +135,4 @@ export async function flushMicrotasks(rounds = 50): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
 
-/** Waits, without moving any timer, until real file work has made `done` true; fails after `rounds`. */
-export async function untilIo(done: () => boolean, rounds = 2000): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    if (done()) return;
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
-  throw new Error("the condition did not come true");
-}
+export { untilIo } from "../until-io";

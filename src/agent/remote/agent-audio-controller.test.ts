@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { tinyClip } from "../../../testkit/agent/agent-resources";
 import { RangeFileServer } from "../../../testkit/agent/range-file-server";
+import { untilIo } from "../../../testkit/until-io";
 import { MemoryAppLifecycle } from "../../platform/app-lifecycle/memory";
 import { FakeAudioPlayer } from "../../platform/audio-player/memory";
 import { NodeFiles } from "../../platform/files/node";
@@ -22,14 +23,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 20_000; turn++) {
-    if (done()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`never: ${what}`);
-}
-
 beforeEach(async () => {
   server.requests.length = 0;
   files = await NodeFiles.create();
@@ -50,7 +43,7 @@ beforeEach(async () => {
 
 async function playing(): Promise<FakeAudioPlayer> {
   music.initAudio(`${server.origin}/bgm/song.mp3`, () => pageType === AgentRemotePageType.text);
-  await until(() => players[0]?.state === "playing", "the music");
+  await untilIo(() => players[0]?.state === "playing", "the music");
   return players[0]!;
 }
 
