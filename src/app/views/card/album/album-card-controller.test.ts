@@ -228,7 +228,7 @@ describe("the card's host", () => {
     h.net.server.replyOnce("GET", /user/, { body: envelope({ id: 502, nickname: "here" }) });
     await host().onToProfile(502);
     expect(navigator.currentRoute?.parameters).toMatchObject({ id: "502" });
-    expect((navigator.currentRoute?.arguments as { user?: { id: number } }).user?.id).toBe(502);
+    expect((navigator.currentRoute?.arguments as { user?: { id: number } } | undefined)?.user?.id).toBe(502);
   });
 
   it("reads the finished story from the post's attachment", () => {
