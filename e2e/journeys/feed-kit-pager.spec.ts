@@ -138,5 +138,16 @@ test("the paged album feed plays only the cover on screen, and none under the al
   await expect(masked.getByTestId("work-story-mask")).toBeVisible();
   await expect.poll(() => playing(page, "voice-b.wav")).toBe(false);
   await journey.screen("feed-kit-story-mask");
+
+  // The fourth album's cover is a video: it loops at its volume once ready, the poster gone.
+  await page.mouse.wheel(0, 600);
+  const video = page.getByTestId("cover-cover_home_804");
+  await expect(video).toBeInViewport({ ratio: 1 });
+  await expect(video.getByTestId("cover-video").locator("video")).toHaveCount(1, { timeout: 10_000 });
+  await expect(video.getByTestId("cover-poster")).toHaveCount(0);
+  await expect.poll(() => playing(page, "cover.webm"), { timeout: 10_000 }).toBe(true);
+  const clip = (await media(page))["cover.webm"];
+  expect([clip?.loop, clip?.volume]).toEqual([true, 0.4]);
+  await journey.screen("feed-kit-video");
   journey.check();
 });
