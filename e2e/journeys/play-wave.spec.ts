@@ -32,8 +32,70 @@ test("the own plays list cards with charts, kcal and tags on three tabs, and a t
   await journey.screen("play-wave-replayed");
 
   await wavePage.getByTestId("play-wave-tab-self_play").click();
-  await expect(wavePage.getByTestId("play-wave-list-self_play").getByTestId("play-card")).toHaveCount(1);
+  const made = wavePage.getByTestId("play-wave-list-self_play").getByTestId("play-card");
+  await expect(made).toHaveCount(1);
   await journey.screen("play-wave-made");
+
+  // A star turned on grows from nothing to full size over 500 ms, overshooting on the way.
+  // The animation is held at its start so its course can be read frame by frame.
+  await page.evaluate(() => {
+    document.addEventListener(
+      "animationstart",
+      (event) => {
+        const image = event.target as HTMLElement;
+        if (!image.classList.contains("play-card-star-pop")) return;
+        image.getAnimations()[0]?.pause();
+        image.dataset.held = "true";
+      },
+      { capture: true },
+    );
+  });
+  // The made record is collected already: the first tap takes the star off, without a pop.
+  const starButton = made.getByTestId("play-card-star");
+  await starButton.click();
+  await expect(starButton).toHaveAttribute("data-favorite", "false");
+  await starButton.click();
+  await expect(starButton).toHaveAttribute("data-favorite", "true");
+  const star = made.locator("img[data-held=true]");
+  await expect(star).toHaveClass("play-card-star-pop");
+  const pop = await star.evaluate((image) => {
+    const animation = image.getAnimations()[0]!;
+    const scaleAt = (ms: number) => {
+      animation.currentTime = ms;
+      return new DOMMatrix(getComputedStyle(image).transform).a;
+    };
+    const result = {
+      duration: animation.effect?.getComputedTiming().duration,
+      scales: [0, 270, 360, 500].map(scaleAt),
+    };
+    animation.finish();
+    return result;
+  });
+  expect(pop.duration).toBe(500);
+  expect(pop.scales[0]).toBeCloseTo(0, 2);
+  expect(pop.scales[1]).toBeCloseTo(1, 2);
+  expect(pop.scales[2]).toBeLessThan(0.99);
+  expect(pop.scales[3]).toBeCloseTo(1, 2);
+  await expect(star).not.toHaveClass("play-card-star-pop");
+
+  // A deleted card fades out over 300 ms, then leaves the list.
+  await made.getByTestId("play-card-tap").click({ button: "right" });
+  await page.getByRole("button", { name: "Delete", exact: true }).click();
+  await expect(page.getByText("Are you sure to Delete?")).toBeVisible();
+  await page.getByRole("button", { name: "OK", exact: true }).click();
+  const fade = await made.evaluate(
+    (card) =>
+      new Promise<number | undefined>((resolve) => {
+        const check = () => {
+          const transition = card.getAnimations().find((a) => a instanceof CSSTransition);
+          if (transition) resolve(Number(transition.effect?.getComputedTiming().duration));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+  expect(fade).toBe(300);
+  await expect(made).toHaveCount(0);
   await wavePage.getByTestId("play-wave-tab-favorite_play").click();
   const favourite = wavePage.getByTestId("play-wave-list-favorite_play").getByTestId("play-card");
   await expect(favourite).toHaveCount(1);

@@ -129,6 +129,40 @@ describe("replays and play records", () => {
     await expect(plays.favoritePlay(play)).rejects.toBeInstanceOf(Error);
   });
 
+  // Each play call against a refusal envelope and a dropped connection: what the caller sees.
+  it.each([
+    ["POST", "main/v1/replay", () => plays.createReplay(5, "L1")],
+    ["DELETE", "main/v1/replay/5", () => plays.deleteReplay(5)],
+    ["DELETE", "main/v1/play/5", () => plays.deletePlay(PlayModel.fromJson(playJson(5)))],
+    [
+      "DELETE",
+      "main/v1/play/5/favorite",
+      () => plays.favoritePlay(PlayModel.fromJson(playJson(5, { is_favorite: true }))),
+    ],
+  ] as const)("%s %s answers a refusal and a transport error", async (method, path, call) => {
+    h.net.server.replyOnce(method, api(path), { body: errorEnvelope(500, "busy") });
+    // The favourite keeps its flag on a refusal; the others hand the refusal to the caller's error toast.
+    if (path.endsWith("favorite")) expect(await call()).toBe(true);
+    else await expect(call()).rejects.toMatchObject({ code: 500, message: "busy" });
+    h.net.server.replyOnce(method, api(path), { disconnect: true });
+    await expect(call()).rejects.toBeInstanceOf(Error);
+  });
+
+  it("only logs a refused or failed listening-time update", async () => {
+    const warnings = vi.spyOn(Log, "w");
+    const errors = vi.spyOn(Log, "e");
+    h.net.server.replyOnce("PUT", api("main/v1/replay"), { body: errorEnvelope(500, "busy") });
+    plays.updateReplay(5, 30);
+    h.net.server.replyOnce("PUT", api("main/v1/replay"), { disconnect: true });
+    plays.updateReplay(5, 31);
+    await vi.waitFor(() =>
+      expect(h.net.server.requests({ method: "PUT", path: api("main/v1/replay") })).toHaveLength(2),
+    );
+    await vi.waitFor(() =>
+      expect(warnings.mock.calls.length + errors.mock.calls.length).toBeGreaterThanOrEqual(2),
+    );
+  });
+
   it("keeps the held record and takes the fresh counters", async () => {
     const held = await plays.cachePlay(PlayModel.fromJson(playJson(5)));
     const fresh = PlayModel.fromJson(

@@ -1,36 +1,13 @@
 import { useMemo } from "react";
+import { registry } from "../../../runtime/registry";
 import { TopicModel } from "../../repositories/models/topic/topic-model";
-import { DockAlbumCardView } from "./album/dock-album-card-view";
+import { ConfigService } from "../../services/config-service";
+import { FeedPage } from "../feed/feed-page";
+import { FeedStyle } from "../feed/feed-view-model";
 import { CharacterCardView } from "./character/character-card-view";
 
 // Absolute: covers take addresses, and a relative one would resolve against the gallery's route.
-const PICTURES = [
-  "/packages/vd_feed_kit/assets/images/work_preview_bg.png",
-  "/assets/images/play/vd_story_prompt.png",
-];
-
-function albumPost(id: number, albumId: number, finished: boolean): TopicModel {
-  return TopicModel.fromJson({
-    id,
-    topic_type: "dock_album",
-    favours: 0,
-    favorite_count: 0,
-    author: { id: 9, nickname: "mira", avatar: "" },
-    content: JSON.stringify([
-      {
-        type: "dock_album",
-        data: {
-          id: albumId,
-          name: `Night tide ${albumId}`,
-          content: "Three evenings by the sea",
-          cover: { images: PICTURES, imageInterval: 1500 },
-          download_url: "",
-        },
-      },
-    ]),
-    attachments: { story: { is_finish_story: finished } },
-  });
-}
+const PICTURE = "/packages/vd_feed_kit/assets/images/work_preview_bg.png";
 
 function characterPost(): TopicModel {
   return TopicModel.fromJson({
@@ -45,7 +22,7 @@ function characterPost(): TopicModel {
           unique_id: "c01",
           name: "Mira",
           signature: "A quiet guide through three evenings by the sea",
-          unlocked_cover: PICTURES[0],
+          unlocked_cover: PICTURE,
           album_id: 901,
           story_id: 3,
         },
@@ -54,23 +31,22 @@ function characterPost(): TopicModel {
   });
 }
 
-/** The feed kit's cards in a pager of one card per screen: two albums (one masked) and a character. */
+/**
+ * The feed kit's cards: the server's album feed in the paged style, one work card per screen
+ * (`?card=character` shows a character card instead).
+ */
 export function FeedKitGalleryPage() {
-  const posts = useMemo(() => [albumPost(9001, 901, true), albumPost(9002, 902, false)], []);
   const character = useMemo(characterPost, []);
+  // The home start reads the stored men's product, which decides the play mode; this page comes without it.
+  useMemo(() => registry.tryFind(ConfigService)?.initLatestMenProductModel(), []);
+  const showCharacter = new URLSearchParams(window.location.search).get("card") === "character";
   return (
-    <div
-      data-testid="feed-kit-gallery"
-      style={{ height: "100%", overflowY: "auto", scrollSnapType: "y mandatory", background: "#161718" }}
-    >
-      {posts.map((topic) => (
-        <div key={topic.id} style={{ scrollSnapAlign: "start" }}>
-          <DockAlbumCardView topic={topic} />
-        </div>
-      ))}
-      <div style={{ scrollSnapAlign: "start", minHeight: "100%" }}>
+    <div data-testid="feed-kit-gallery" style={{ height: "100%", background: "#161718" }}>
+      {showCharacter ? (
         <CharacterCardView topic={character} />
-      </div>
+      ) : (
+        <FeedPage feedType="home_latest_dock_album" style={FeedStyle.page} useCache={false} />
+      )}
     </div>
   );
 }

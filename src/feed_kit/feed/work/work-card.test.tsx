@@ -166,7 +166,7 @@ describe("the work card", () => {
     expect(calls).toEqual(["character feed"]);
     act(() => WorkHelper.updateFinishStory(42));
     expect(screen.queryByTestId("work-story-mask")).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "author" }));
+    fireEvent.click(screen.getByRole("button", { name: "mira" }));
     expect(calls).toEqual(["character feed", "profile 9"]);
   });
 

@@ -54,7 +54,8 @@ const ActionColumn = observer(function ActionColumn({
       <button
         type="button"
         className="feed-kit-work-action"
-        aria-label="author"
+        // Spoken as the author's name, the play button as the album's: the kit has no words for them.
+        aria-label={card.nickname !== "" ? card.nickname : card.name}
         onClick={() => controller.toProfileOrBack()}
       >
         {card.avatar !== "" ? (
@@ -111,7 +112,7 @@ const ActionColumn = observer(function ActionColumn({
         type="button"
         className="feed-kit-work-action"
         data-testid="work-play"
-        aria-label="play"
+        aria-label={card.name}
         onClick={onPlay}
       >
         <img src={kitAsset(KitAssets.play)} alt="" style={{ width: 48, height: 48 }} />

@@ -5,12 +5,13 @@ import {
   type FakeDockPlay,
   fakeDockPlay,
 } from "../../../../../testkit/fixtures/album-card";
-import { errorEnvelope } from "../../../../../testkit/server/envelope";
+import { envelope, errorEnvelope } from "../../../../../testkit/server/envelope";
 import { WorkCardController } from "../../../../feed_kit/feed/work/work-card-controller";
 import type { WorkCardParams } from "../../../../feed_kit/feed/work/work-card-params";
 import { Navigator } from "../../../../runtime/navigator";
 import { Registry, registry } from "../../../../runtime/registry";
 import type { RouteDefinition } from "../../../../runtime/route-entry";
+import { overlayStore } from "../../../components/overlay/overlay-store";
 import { ProductModel } from "../../../repositories/models/product/product-model";
 import { TopicModel } from "../../../repositories/models/topic/topic-model";
 import type { AccountHarness } from "../../../services/account.testing";
@@ -214,6 +215,20 @@ describe("the card's host", () => {
     h.net.server.replyOnce("GET", /user/, { disconnect: true });
     await host().onToProfile(12);
     expect(names()).toEqual(["/", "/feed"]);
+  });
+
+  it("toasts a cancelled user's profile instead of opening it, and opens a live one with the user", async () => {
+    h.net.server.replyOnce("GET", /user/, {
+      body: envelope({ id: 501, nickname: "gone", is_cancelled: true }),
+    });
+    await host().onToProfile(501);
+    expect(names()).toEqual(["/", "/feed"]);
+    const shown = overlayStore.content;
+    expect(shown?.kind === "toast" ? shown.message : "").not.toBe("");
+    h.net.server.replyOnce("GET", /user/, { body: envelope({ id: 502, nickname: "here" }) });
+    await host().onToProfile(502);
+    expect(navigator.currentRoute?.parameters).toMatchObject({ id: "502" });
+    expect((navigator.currentRoute?.arguments as { user?: { id: number } } | undefined)?.user?.id).toBe(502);
   });
 
   it("reads the finished story from the post's attachment", () => {

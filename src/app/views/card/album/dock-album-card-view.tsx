@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { WorkCard } from "../../../../feed_kit/feed/work/work-card";
+import { ScreenUtils } from "../../../../play_kit/widgets/src/screen-utils";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
 import { useCardHost } from "../use-card-host";
 import { AlbumCardController } from "./album-card-controller";
-import { screenHeightWithBottomNavigationBar } from "./screen-height";
 
 export interface DockAlbumCardViewProps {
   readonly topic: TopicModel;
@@ -13,7 +13,7 @@ export interface DockAlbumCardViewProps {
 
 /** The card height: the whole screen in the international edition, else above the bottom bar. */
 export function dockAlbumCardHeight(isInterEdition: boolean, screenHeight: number): number {
-  return isInterEdition ? screenHeight : screenHeightWithBottomNavigationBar(screenHeight);
+  return isInterEdition ? screenHeight : ScreenUtils.screenHeightWithBottomNavigationBar(screenHeight);
 }
 
 /**

@@ -1,6 +1,11 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createElement } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  mockIsIntersecting,
+  resetIntersectionMocking,
+  setupIntersectionMocking,
+} from "react-intersection-observer/test-utils";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry } from "../../../../runtime/registry";
@@ -8,7 +13,7 @@ import { installRootLocalizations } from "../../../global/localization/localizat
 import { themeModeState } from "../../../global/theme/theme-mode";
 import type { PlayModel } from "../../../repositories/models/topic/topic-model";
 import { PlayAttachmentView, PlayAttachmentViewModel } from "./play-attachment-view";
-import { channel, play, RecordingPlayCardPorts, segment } from "./play-card.testing";
+import { channel, play, product, RecordingPlayCardPorts, segment } from "./play-card.testing";
 import { PlayCardShareView, shareCardSizes, shareChannelCardHeight } from "./play-card-share-view";
 import { PlayCardViewModel } from "./play-card-view-model";
 
@@ -88,7 +93,7 @@ describe("the share card", () => {
 });
 
 describe("the attachment", () => {
-  it("stacks one fit(80) chart per channel and replays on a tap", () => {
+  it("stacks one fit(80) chart per channel", () => {
     const record = play(1, { channels: [channel("main", [segment(3)]), channel("sub", [segment(4)])] });
     const model = new PlayAttachmentViewModel(record);
     model.playCardPorts = ports;
@@ -96,6 +101,41 @@ describe("the attachment", () => {
     const charts = screen.getAllByTestId("play-wave");
     expect(charts).toHaveLength(2);
     expect(charts.map((chart) => chart.style.height)).toEqual(["80px", "80px"]);
+  });
+
+  it("shimmers while any part is on screen, stops at none, replays on a tap and opens the dialog from an icon", async () => {
+    // The observer mock is built with `new`, which an arrow implementation of `vi.fn` refuses.
+    setupIntersectionMocking((impl?: (...args: never[]) => unknown) =>
+      vi.fn(function (this: unknown, ...args: never[]) {
+        return impl?.(...args);
+      }),
+    );
+    try {
+      ports.setConnected(true);
+      ports.products.set("3", product(3));
+      const record = play(1, {
+        channels: [channel("main", [segment(3, "10,20,30", { product_image: "https://cdn.test/3.png" })])],
+      });
+      const model = new PlayAttachmentViewModel(record);
+      model.playCardPorts = ports;
+      const resumed = vi.spyOn(model, "resumeAnimation");
+      const paused = vi.spyOn(model, "pauseAnimation");
+      mount(() => createElement(PlayAttachmentView, { play: record, width: 300, modelBuilder: () => model }));
+      const body = screen.getByTestId("play-attachment");
+      act(() => mockIsIntersecting(body, 0.2));
+      expect(resumed).toHaveBeenCalledTimes(1);
+      paused.mockClear();
+      act(() => mockIsIntersecting(body, 0));
+      expect(paused).toHaveBeenCalled();
+
+      fireEvent.click(screen.getByTestId("play-wave-product-icon"));
+      expect(ports.productDialogs).toEqual([["https://cdn.test/3.png", "3"]]);
+      expect(ports.routes).toEqual([]);
+      fireEvent.click(screen.getByTestId("play-attachment-tap"));
+      await vi.waitFor(() => expect(ports.routes.map((route) => route.name)).toEqual(["/play/swipe"]));
+    } finally {
+      resetIntersectionMocking();
+    }
   });
 
   it("draws the legacy chart for a wave type with a legacy motor wave", () => {

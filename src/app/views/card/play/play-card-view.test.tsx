@@ -183,6 +183,26 @@ describe("favourite and delete", () => {
     expect(ports.toasts[1]).not.toBe("Added");
   });
 
+  it("pops the star once when it becomes a favourite, and fades a deleted card out before it goes", async () => {
+    const m = show(play(5), { source: "self_replay" });
+    const star = () => screen.getByTestId("play-card-star").querySelector("img")!;
+    expect(star().className).toBe("");
+    await act(async () => fireEvent.click(screen.getByTestId("play-card-star")));
+    await vi.waitFor(() => expect(star().className).toBe("play-card-star-pop"));
+    fireEvent.animationEnd(star());
+    expect(star().className).toBe("");
+
+    const card = screen.getByTestId("play-card");
+    expect([card.style.opacity, card.style.transition]).toEqual(["1", "opacity 300ms"]);
+    // A transition of the card before the deletion (a hover, say) does not remove it.
+    fireEvent.transitionEnd(card);
+    expect(screen.queryByTestId("play-card")).not.toBeNull();
+    await act(() => m.handleDelete(undefined));
+    expect(card.style.opacity).toBe("0");
+    fireEvent.transitionEnd(card);
+    expect(screen.queryByTestId("play-card")).toBeNull();
+  });
+
   it("keeps the state on a refusal and shows the error toast on a transport failure", async () => {
     const m = model();
     h.net.server.replyOnce("POST", api("main/v1/play/5/favorite"), { body: errorEnvelope(500, "busy") });

@@ -148,7 +148,12 @@ describe("the product icons", () => {
     expect(icons).toHaveLength(2);
     expect(hostRenders).toBe(1);
     fireEvent.click(icons[0]!);
-    expect(ports.productDialogs).toEqual([["https://cdn.test/toy.png", "L1"]]);
+    // Each icon opens the dialog with its own product's picture.
+    fireEvent.click(icons[1]!);
+    expect(ports.productDialogs).toEqual([
+      ["https://cdn.test/toy.png", "L1"],
+      ["https://cdn.test/4.png", "4"],
+    ]);
   });
 
   it("hide in the content-safe mode and go to the host's callback when it gives one", () => {

@@ -125,7 +125,7 @@ const ProductIcon = observer(function ProductIcon({
   readonly spot: ProductIconSpot;
   readonly height: number;
   readonly ports: PlayCardPorts;
-  readonly onTap: (productId: string) => void;
+  readonly onTap: (image: string, productId: string) => void;
 }) {
   const size = NumExtension.fit(28);
   const style: CSSProperties = { position: "absolute", top: 0, left: spot.left, width: size, height };
@@ -137,7 +137,7 @@ const ProductIcon = observer(function ProductIcon({
       data-product-id={spot.productId}
       onClick={(event) => {
         event.stopPropagation();
-        onTap(spot.productId);
+        onTap(spot.image, spot.productId);
       }}
       style={{
         ...style,
@@ -326,10 +326,11 @@ export function PlayWaveWidget(props: PlayWaveWidgetProps) {
   const radii = chartBorderRadius(props.shareStyle ?? false);
   const fill = replayFillFraction(props.replayProgress, props.showReplayProgress);
   const ports = viewModel.playCardPorts;
-  const onIconTap = (productId: string) => {
+  // The dialog shows the tapped icon's product, whose picture may be a segment's own.
+  const onIconTap = (image: string, productId: string) => {
     const id = productId === "" ? playModel.productId : productId;
     if (props.onProductIconTap) props.onProductIconTap(id);
-    else void ports.showProductInfo(playModel.productImage, id);
+    else void ports.showProductInfo(image, id);
   };
   return (
     <div ref={measure} style={{ width: "100%", maxWidth: props.width }}>
