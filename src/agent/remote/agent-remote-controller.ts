@@ -770,11 +770,12 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
   /** "[FINISH]" or a failed transport: the turn is over and the next one opens. */
   private endTask(taskId: string, options: { failed?: boolean } = {}): void {
     if (this.isDestroyed) return;
+    // A talking agent stays talking until its speech ends; an answer whose speech never started
+    // (device mode on the text page shows and speaks none) has no end to wait for.
+    const speaking = this.agentStatus === AgentStatus.talking && this.tts.textTaskId === taskId;
     runInAction(() => {
       this.answerText = "";
-      // A talking agent stays talking until its speech ends.
-      if (options.failed || this.agentStatus === AgentStatus.thinking)
-        this.agentStatus = AgentStatus.listening;
+      if (options.failed || !speaking) this.agentStatus = AgentStatus.listening;
     });
     this.tts.sendFinish(taskId);
     this.queue.removeTask(taskId);
