@@ -1151,7 +1151,17 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
   /** The socket dropped; both speech controllers are idle again and the socket reconnects. */
   private onSocketLost(): void {
     this.queue.removeTask(this.queue.currentTaskId);
-    // Its "finished" will never come: the turn being built is over.
+    // Its "finished" will never come: the turn is lost, and so is its bubble, which would
+    // otherwise hold every later turn's pieces off as a message still waiting for its answer.
+    const lost = this.sttTaskId;
+    if (lost !== "") {
+      runInAction(() => {
+        for (const list of [this.realTimeMessages, this.messages]) {
+          const bubble = this.chat.findById(list, lost);
+          if (bubble) list.remove(bubble);
+        }
+      });
+    }
     this.resetSpokenTurn();
   }
 

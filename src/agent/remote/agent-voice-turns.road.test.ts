@@ -189,7 +189,13 @@ describe("a spoken turn against the test kit", () => {
     await until(() => !agent.ws.isConnected, "the loss");
     await untilAdvancing(() => agent.ws.isConnected, "the reconnect");
     await untilAdvancing(() => starts() === 2, "a new turn");
-    await untilAdvancing(() => agent.realTimeMessages[0]?.text === "再来。", "the new bubble");
+    // The first turn on the new link shows its own bubble before its transcript goes out.
+    const bubbles = new Set<string>();
+    await untilAdvancing(() => {
+      for (const message of agent.realTimeMessages) if (message.senderId === "5") bubbles.add(message.text);
+      return contents().includes("再来。");
+    }, "the new turn's transcript");
+    expect(bubbles.has("再来。")).toBe(true);
     expect(agent.agentStatus).toBe(AgentStatus.listening);
   });
 
