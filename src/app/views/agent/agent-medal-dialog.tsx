@@ -4,7 +4,7 @@ import { NumExtension } from "../../../utils/num-extension";
 import { AppThemeData } from "../../global/theme/app-theme-data";
 
 export const MEDAL_BARRIER = "rgba(0, 0, 0, 0.6)";
-const fit = (size: number) => NumExtension.fit(size);
+const scaled = (size: number) => NumExtension.fit(size);
 const semiBold = 600;
 
 /** The medal an agent gives after the first gift: the same texts in every language. */
@@ -25,8 +25,8 @@ export function AgentMedalDialogContent({
     >
       <div
         style={{
-          width: fit(220),
-          height: fit(220),
+          width: scaled(220),
+          height: scaled(220),
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -34,16 +34,16 @@ export function AgentMedalDialogContent({
           backgroundSize: "cover",
         }}
       >
-        <img src={medal} alt="" width={fit(210)} height={fit(210)} style={{ objectFit: "contain" }} />
+        <img src={medal} alt="" width={scaled(210)} height={scaled(210)} style={{ objectFit: "contain" }} />
       </div>
       <div
-        style={{ color: "#FFFFFF", fontSize: fit(20), fontWeight: semiBold }}
+        style={{ color: "#FFFFFF", fontSize: scaled(20), fontWeight: semiBold }}
       >{`恭喜你获得${name}专属徽章`}</div>
       <div
         style={{
-          marginTop: fit(2),
+          marginTop: scaled(2),
           color: "rgba(255, 255, 255, 0.7)",
-          fontSize: fit(15),
+          fontSize: scaled(15),
           fontWeight: semiBold,
         }}
       >
@@ -53,14 +53,14 @@ export function AgentMedalDialogContent({
         type="button"
         onClick={onClose}
         style={{
-          marginTop: fit(10),
-          width: fit(180),
-          height: fit(42),
-          borderRadius: fit(21),
+          marginTop: scaled(10),
+          width: scaled(180),
+          height: scaled(42),
+          borderRadius: scaled(21),
           border: "none",
           background: primary,
           color: "#000000",
-          fontSize: fit(15),
+          fontSize: scaled(15),
           fontWeight: semiBold,
         }}
       >
