@@ -3,12 +3,14 @@ import { agentJson } from "../../../../testkit/fixtures/content";
 import { errorEnvelope } from "../../../../testkit/server/envelope";
 import { AgentRemoteActionType } from "../../../agent/remote/agent-remote-delegate";
 import { AgentAIChatAction, agentGiftMap } from "../../../agent/remote/ai-chat/agent-ai-chat-delegate";
+import { Navigator } from "../../../runtime/navigator";
+import { Registry } from "../../../runtime/registry";
 import { Log } from "../../../utils/log";
 import { AgentDetailModel } from "../../repositories/models/agent/agent-detail-model";
 import type { AccountHarness } from "../../services/account.testing";
-import { AgentService } from "../../services/agent-service";
 import { signedInContentServices } from "../../services/signed-in-services.testing";
 import { AgentMoreMixin, type AgentMorePorts } from "./agent-more-mixin";
+import { appAgentMorePorts } from "./agent-more-ports";
 
 let h: AccountHarness;
 signedInContentServices({ id: 7, nickname: "me" }, (suite) => {
@@ -20,9 +22,11 @@ const likes = (method: "POST" | "DELETE") => h.net.server.requests({ method, pat
 
 function mixin() {
   const seen: string[] = [];
+  // The app's own like requests; the rest is recorded.
+  const app = appAgentMorePorts(new Navigator({ registry: new Registry() }));
   const ports: AgentMorePorts = {
-    likeAgent: (id) => AgentService.instance.likeAgent(id),
-    unlikeAgent: (id) => AgentService.instance.unlikeAgent(id),
+    likeAgent: app.likeAgent,
+    unlikeAgent: app.unlikeAgent,
     refreshPersonal: async () => seen.push("refreshPersonal"),
     connectDevice: async () => {
       seen.push("connectDevice");
