@@ -268,3 +268,103 @@ describe("page types", () => {
     expect(await road.log.text()).toContain("agent calling error e = ");
   });
 });
+
+describe("late events during the awaited terminations", () => {
+  it("while a call waits for speech to stop, a late transcript opens no turn and sends nothing", async () => {
+    const agent = await road.open();
+    const release = hold(agent.tts, "terminate");
+    road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer([]) });
+    agent.switchPageType(AgentRemotePageType.calling);
+    await road.peer.send("stt_task_started", { task_id: "stt-early" });
+    await road.peer.send("stt_task_generated", { task_id: "stt-early", text: "喂", is_final: true });
+    await road.peer.send("stt_task_finished", { task_id: "stt-early" });
+    let turns = 0;
+    await until(() => ++turns > 200, "the late events to arrive");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([agent.pageType, starts(), contents()]).toEqual([AgentRemotePageType.calling, 0, []]);
+    release();
+    await untilAdvancing(() => starts() === 1, "the first real turn");
+    expect(contents()).toEqual([]);
+  });
+
+  it("while an interrupt waits for speech to stop, the answer's late chunks are shown and not spoken", async () => {
+    const agent = await road.open();
+    await toRealtime(agent);
+    road.routes.answerNext({
+      writes: [
+        `data: ${JSON.stringify({ id: "a-1", object: "chat.completion.chunk", choices: [{ delta: { role: "assistant", content: "一。" } }] })}\n\n`,
+        {
+          data: `data: ${JSON.stringify({ id: "a-1", object: "chat.completion.chunk", choices: [{ delta: { role: "assistant", content: "二。" } }] })}\n\n`,
+          delayMs: 300,
+        },
+        "data: [FINISH]\n\n",
+      ],
+    });
+    await untilAdvancing(() => agent.agentStatus === AgentStatus.talking, "talking");
+    road.peer.stt = { partials: [], final: "" };
+    const release = hold(agent.tts, "terminate");
+    const interrupting = agent.interrupt();
+    const uploads = road.peer.framesOf("tts_task_upload").length;
+    await untilAdvancing(() => agent.realTimeMessages[0]?.text === "一。二。", "the late chunk", 10);
+    expect([agent.answerText, road.peer.framesOf("tts_task_upload").length]).toEqual(["", uploads]);
+    expect(agent.agentStatus).toBe(AgentStatus.talking);
+    release();
+    await interrupting;
+    await untilAdvancing(() => agent.agentStatus === AgentStatus.listening && starts() === 2, "listening");
+  });
+});
+
+describe("when a listening turn may open", () => {
+  it.each([
+    ["the text page", (a: AgentRemoteController) => (a.pageType = AgentRemotePageType.text)],
+    ["a running turn", (a: AgentRemoteController) => (a.isSttRunning = true)],
+    ["the microphone off", (a: AgentRemoteController) => (a.isMicrophoneOn = false)],
+    ["a waiting task", (a: AgentRemoteController) => a.queue.addAgentTask("cmd", { type: "cmd" })],
+    ["speech running", (a: AgentRemoteController) => (a.isTtsActive = true)],
+    ["the keyboard row", (a: AgentRemoteController) => (a.isRealTimeKeyboard = true)],
+    ["a thinking agent", (a: AgentRemoteController) => (a.agentStatus = AgentStatus.thinking)],
+    ["a hang-up", (a: AgentRemoteController) => (a.isHangingUp = true)],
+  ])("not with %s", async (_name, spoil) => {
+    const agent = await road.open();
+    agent.pageType = AgentRemotePageType.realTimeAudio;
+    agent.agentStatus = AgentStatus.listening;
+    expect(agent.canStartStt()).toBe(true);
+    // Thinking while spoiling, so an added task waits in the queue instead of going out.
+    agent.agentStatus = AgentStatus.thinking;
+    spoil(agent);
+    if (_name !== "a thinking agent") agent.agentStatus = AgentStatus.listening;
+    expect(agent.canStartStt()).toBe(false);
+  });
+
+  it("not without the socket", async () => {
+    const agent = await road.open();
+    agent.pageType = AgentRemotePageType.realTimeAudio;
+    road.peer.refuseWith = 503;
+    road.peer.drop();
+    await until(() => !agent.ws.isConnected, "the loss");
+    expect(agent.canStartStt()).toBe(false);
+  });
+
+  it("the end of speech brings the music back to full volume", async () => {
+    const agent = await road.open();
+    agent.audioController.isPlaying = true;
+    const volume = vi.spyOn(agent.audioController, "setVolume");
+    agent.onTTSComplete({ isForce: true });
+    expect(volume.mock.calls).toEqual([[1]]);
+    expect([agent.agentStatus, agent.isTtsActive]).toEqual([AgentStatus.listening, false]);
+  });
+
+  it("the keyboard button on the realtime page turns the microphone off and keeps the user's choice", async () => {
+    const agent = await road.open();
+    await toRealtime(agent);
+    let focused = 0;
+    agent.input = { hasFocus: false, unfocus: () => {}, focus: () => (focused += 1) };
+    agent.clickKeyboardButton();
+    expect([focused, agent.isRealTimeKeyboard, agent.isMicrophoneOn, agent.wantsMicrophone]).toEqual([
+      1,
+      true,
+      false,
+      true,
+    ]);
+  });
+});
