@@ -235,3 +235,16 @@ describe("device mode", () => {
     expect(road.protection.calls).toEqual(["unprotect"]);
   });
 });
+
+describe("work left when the page closes", () => {
+  it("device mode due 600 ms after a call does not turn the protection back on after close", async () => {
+    const agent = await road.open();
+    agent.isRemotePlay = true;
+    road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer([]) });
+    agent.startRemoteControl();
+    await until(() => agent.pageType === AgentRemotePageType.realTimeAudio, "the realtime page");
+    await agent.close();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(road.protection.calls).toEqual(["unprotect"]);
+  });
+});

@@ -1057,7 +1057,7 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
       return;
     }
     const send = () => {
-      if (!this.isRealtimePage || this.isHangingUp || this.isDestroyed) return;
+      if (!this.isRealtimePage || this.isHangingUp || this.closed) return;
       this.sendTextMessage({ message: transcript, save: false });
     };
     if (options.hasLateText) setTimeout(send, LATE_TRANSCRIPT_MS);
@@ -1246,6 +1246,8 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
   }
 
   async onClickConnectProduct(): Promise<void> {
+    // A page closed in the 600 ms after its call keeps its protection off.
+    if (this.closed) return;
     await this.preventScreenOn();
     this.queue.switchScene();
     if (!this.shared.hasRemoteHistory.get()) {
