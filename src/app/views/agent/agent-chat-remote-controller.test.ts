@@ -45,7 +45,13 @@ interface Run {
 
 function open(
   route: { parameters: Record<string, string>; arguments?: unknown },
-  options: { products?: ProductDevice[]; inter?: boolean } = {},
+  options: {
+    products?: ProductDevice[];
+    inter?: boolean;
+    configured?: boolean;
+    insignia?: unknown[];
+    connects?: boolean;
+  } = {},
 ): Run {
   const steps: string[] = [];
   const made: AgentRemoteControllerValues[] = [];
@@ -90,6 +96,12 @@ function open(
       hideAiPlayOverlay: () => steps.push("hideAiPlayOverlay"),
       showAgentMotorPanel: () => steps.push("showAgentMotorPanel"),
     }),
+    hasConnectedDevice: () => options.configured ?? false,
+    ownInsignia: () => options.insignia,
+    connectDevice: async () => {
+      steps.push("connect dialog");
+      return options.connects ?? false;
+    },
     more: {
       likeAgent: async () => {},
       unlikeAgent: async () => {},
@@ -104,7 +116,13 @@ function open(
     },
     createRemote: (values) => {
       made.push(values);
-      return { agentId: values.agentId, roomId: 1_800_000_000 } as AgentRemoteController;
+      return {
+        agentId: values.agentId,
+        roomId: 1_800_000_000,
+        isRemotePlay: false,
+        input: { hasFocus: true, unfocus: () => steps.push("unfocus") },
+        startRemoteControl: () => steps.push("startRemoteControl"),
+      } as unknown as AgentRemoteController;
     },
   };
   const host = new AgentChatRemoteController(ports, route);
@@ -270,5 +288,34 @@ describe("the realtime agent host against the fake REST server", () => {
     expect([run.host.isProductConnected, run.host.productAvatars]).toEqual([true, ["p12.png"]]);
     run.beans.onChange?.([]);
     expect([run.host.isProductConnected, run.steps.at(-1)]).toEqual([false, "hideAiPlayOverlay"]);
+  });
+
+  it.each([
+    ["a connected product", { products: [] }, true, ["unfocus", "startRemoteControl"], true],
+    [
+      "a device the dialog connects",
+      { connects: true },
+      false,
+      ["unfocus", "connect dialog", "startRemoteControl"],
+      true,
+    ],
+    ["a dialog that connects nothing", { connects: false }, false, ["unfocus", "connect dialog"], false],
+  ])("connecting from the page with %s", async (_name, options, connected, steps, deviceMode) => {
+    const run = open({ parameters: { agentId: "7", publish: "1" } }, options);
+    await until(() => run.host.status === "content");
+    run.host.isProductConnected = connected;
+    run.steps.length = 0;
+    await run.host.connectProduct();
+    expect(run.steps).toEqual(steps);
+    expect(run.host.remoteController?.isRemotePlay).toBe(deviceMode);
+  });
+
+  it.each([
+    ["products in the configuration", { configured: true }, true],
+    ["badges on the profile", { insignia: [{ id: 1 }] }, true],
+    ["an empty badge list", { insignia: [] }, false],
+    ["no profile", {}, false],
+  ])("the connect button with %s: %s", (_name, options, shown) => {
+    expect(open({ parameters: {} }, options).host.showConnectBtn).toBe(shown);
   });
 });

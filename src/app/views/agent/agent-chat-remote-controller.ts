@@ -66,6 +66,12 @@ export interface AgentChatRemotePorts {
   logImSendMessage(): void;
   readonly pageOpen: { set(open: boolean): void; get(): boolean };
   aiPlay(): AgentHostAiPlay | undefined;
+  /** The configuration service holds a product model in memory. */
+  hasConnectedDevice(): boolean;
+  /** The own profile's badges; none without a profile. */
+  ownInsignia(): readonly unknown[] | undefined;
+  /** The connect dialog; true when a device was connected. */
+  connectDevice(): Promise<boolean>;
   readonly more: AgentMorePorts;
   createRemote(values: AgentRemoteControllerValues): AgentRemoteController;
 }
@@ -241,6 +247,30 @@ export class AgentChatRemoteController extends AgentMoreMixin implements AgentRe
       `[agent] remote controller configured, agentId=${remote.agentId}, roomID=${remote.roomId}, humanID=${robot.humanId ?? "null"}`,
       { tag: TAG },
     );
+  }
+
+  // For the page
+
+  get aiPlayController(): AgentHostAiPlay | undefined {
+    return this.host.aiPlay();
+  }
+
+  get showConnectBtn(): boolean {
+    if (this.host.hasConnectedDevice()) return true;
+    const insignia = this.host.ownInsignia();
+    return insignia !== undefined && insignia.length > 0;
+  }
+
+  /** The page's device control: device mode with a connected product, else after the connect dialog connects one. */
+  async connectProduct(): Promise<void> {
+    const remote = this.remoteController;
+    if (!remote) return;
+    remote.input?.unfocus();
+    if (!this.isProductConnected && !(await this.host.connectDevice())) return;
+    runInAction(() => {
+      remote.isRemotePlay = true;
+    });
+    remote.startRemoteControl();
   }
 
   // Host operations
