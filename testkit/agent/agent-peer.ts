@@ -16,6 +16,8 @@ export interface SttScript {
   readonly final: string;
   /** Answer "stt_task_failed" with this error in place of the texts. */
   readonly failWith?: string;
+  /** A final piece sent after the app asked to finish, before "stt_task_finished". */
+  readonly lateText?: string;
 }
 
 /** What the peer answers a text-to-speech task with. */
@@ -118,6 +120,12 @@ export class AgentPeer {
         const state = this.sttState.get(socket);
         if (!state) return;
         this.sttState.delete(socket);
+        if (this.stt.lateText !== undefined)
+          await send("stt_task_generated", {
+            task_id: state.taskId,
+            text: this.stt.lateText,
+            is_final: true,
+          });
         await send("stt_task_finished", { task_id: state.taskId });
         return;
       }

@@ -22,6 +22,19 @@ export function completionChunk(content: string, id = "msg-1", object = "chat.co
   };
 }
 
+/** A chunk line of another kind (guide, system, emotion) with its own id. */
+export function kindChunk(object: string, id: string, content: string): object {
+  return {
+    id,
+    object,
+    created: 1_700_000_000,
+    model: "fake-agent",
+    choices: [{ delta: { role: "assistant", content }, index: 0 }],
+  };
+}
+
+const line = (chunk: object) => `data: ${JSON.stringify(chunk)}\n\n`;
+
 /** Writes `text`, cutting it inside the first multi-byte character so each write holds half of it. */
 export function splitInsideCharacter(text: string): [Uint8Array, Uint8Array] {
   const bytes = encoder.encode(text);
@@ -44,6 +57,38 @@ export const COMPLETION_SCRIPTS = {
   /** An answer in sentences, for speaking. */
   sentences: (sentences: readonly string[]): CompletionWrite[] => [
     ...sentences.map((sentence) => `data: ${JSON.stringify(completionChunk(sentence))}\n\n`),
+    "data: [DONE]\n\n",
+    "data: [FINISH]\n\n",
+  ],
+  /** An answer of one message in pieces, under one id. */
+  answer: (pieces: readonly string[], id = "msg-1"): CompletionWrite[] => [
+    ...pieces.map((piece) => line(completionChunk(piece, id))),
+    "data: [DONE]\n\n",
+    "data: [FINISH]\n\n",
+  ],
+  /** A guide: a title in two pieces and three prompts with ids, the first in two pieces. */
+  guide: (): CompletionWrite[] => [
+    line(kindChunk("chat.guide.title.chunk", "title-1", "你可以")),
+    line(kindChunk("chat.guide.title.chunk", "title-1", "这样说")),
+    line(kindChunk("chat.guide.chunk", "g-1", "今天")),
+    line(kindChunk("chat.guide.chunk", "g-1", "过得怎样？")),
+    line(kindChunk("chat.guide.chunk", "g-2", "讲个故事")),
+    line(kindChunk("chat.guide.chunk", "g-3", "唱首歌")),
+    "data: [DONE]\n\n",
+    "data: [FINISH]\n\n",
+  ],
+  /** A system notice in two pieces and an emotion chunk around an answer. */
+  systemAndEmotion: (): CompletionWrite[] => [
+    line(kindChunk("chat.system.chunk", "sys-1", "对方")),
+    line(kindChunk("chat.system.chunk", "sys-1", "已上线")),
+    line(kindChunk("emotion.chunk", "emo-1", "happy")),
+    line(completionChunk("好的。", "msg-sys")),
+    "data: [DONE]\n\n",
+    "data: [FINISH]\n\n",
+  ],
+  /** A refusal inside the stream: one chunk with a code and a message, then the end. */
+  failure: (message = "服务繁忙"): CompletionWrite[] => [
+    `data: ${JSON.stringify({ code: 500, message })}\n\n`,
     "data: [DONE]\n\n",
     "data: [FINISH]\n\n",
   ],

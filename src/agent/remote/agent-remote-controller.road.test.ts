@@ -186,6 +186,16 @@ async function started(): Promise<AgentRemoteController> {
   return agent;
 }
 
+/** Lets the answer in flight end and be spoken: the agent listens again with nothing queued. */
+async function quiet(agent: AgentRemoteController): Promise<void> {
+  for (let step = 0; step < 100; step++) {
+    if (agent.agentStatus === "listening" && !agent.queue.hasWaitingTask()) return;
+    await vi.advanceTimersByTimeAsync(100);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  throw new Error(`never quiet: ${agent.agentStatus}`);
+}
+
 describe("a realtime agent session", () => {
   it("builds its parts in order, each given its owner once", async () => {
     const order: string[] = [];
@@ -269,6 +279,9 @@ describe("a realtime agent session", () => {
   it("the first message starts the call clock, one second a tick", async () => {
     routes.answerNext({ writes: COMPLETION_SCRIPTS.sentences(["Hi."]) });
     const agent = await started();
+    await quiet(agent);
+    const ticked = host.shared.callSeconds.get();
+    expect(ticked).toBe(0);
     routes.answerNext({ writes: COMPLETION_SCRIPTS.sentences(["Yes."]) });
     agent.queue.addAgentTask("text", undefined, { message: "hello" });
     await until(() => bodies().length === 2, "the message");

@@ -1,10 +1,22 @@
-import { makeObservable, observable, runInAction } from "mobx";
+import { type IReactionDisposer, makeObservable, observable, reaction, runInAction } from "mobx";
+import type { MeasureStyle } from "../../platform/text-measurer/index";
 import { Log, textOf } from "../../utils/log";
-import { AgentTaskModel, getTaskId } from "../common/agent-task";
+import type { AgentChunkModel } from "../common/agent-chunk-model";
+import { AgentTaskModel, AgentTaskStatus, getTaskId } from "../common/agent-task";
+import { AgentTextController } from "../common/agent-text-controller";
+import { AgentTextMessage } from "../common/agent-text-message";
+import { AIEmotionBean } from "../common/ai-emotion-bean";
 import { completionBody } from "../common/completion-body";
 import { HttpStreamService } from "../common/http-stream-service";
+import { removeEmojis, type ToolMixin } from "../common/tool-mixin";
 import { AgentAudioController } from "./agent-audio-controller";
-import { AgentRemoteControllerQueuePart, exitCommand } from "./agent-remote-controller-queue-part";
+import { AgentRemoteControllerChatPart } from "./agent-remote-controller-chat-part";
+import { AgentRemoteControllerGuidePart } from "./agent-remote-controller-guide-part";
+import {
+  AgentRemoteControllerQueuePart,
+  currentScene,
+  exitCommand,
+} from "./agent-remote-controller-queue-part";
 import {
   AgentRemoteActionType,
   type AgentRemoteDelegate,
@@ -28,6 +40,13 @@ export const AGENT_DESTROY_DELAY_MS = 1200;
 export const AGENT_CLOSE_WAIT_MS = 2000;
 export const KEYBOARD_CHECK_MS = 200;
 const COMPLETION_PATH = "/chat/v1/completion";
+export const SCROLL_TO_NEWEST_MS = 300;
+export const LATE_TRANSCRIPT_MS = 500;
+export const CONNECT_AFTER_CALL_MS = 600;
+export const INTERRUPT_OVERLAY_MS = 800;
+/** What the waveform is asked for when device mode begins. */
+export const DEVICE_CONNECTED_NOTICE = "（已连接好玩具）";
+const STOP_PLAY = { interval: 0 } as const;
 
 /** What the session needs of the agent for its page. */
 export interface AgentRemoteRobot {
@@ -59,10 +78,26 @@ export interface AgentRemoteParts {
   readonly stt?: (endWaitMs: number) => AgentRemoteSttController;
 }
 
-/** The text field the page binds; the controller only reads and drops its focus. */
+/** The text field the page binds; the controller reads, gives and drops its focus. */
 export interface AgentInputFocus {
   readonly hasFocus: boolean;
   unfocus(): void;
+  focus?(): void;
+}
+
+/** The message list the page binds. */
+export interface AgentMessageList {
+  /** Scrolls to the newest message (index 0) over `durationMs`, with an easing curve. */
+  scrollToNewest(durationMs: number): void;
+}
+
+function isUserRole(role: string): boolean {
+  return role === "user";
+}
+
+/** Answer text: shown and spoken. */
+function canTTSChunk(object: string): boolean {
+  return object.startsWith("chat.description") || object.startsWith("chat.completion");
 }
 
 // One flag for every instance: a later visit's page must not revive an earlier one's work.
@@ -90,7 +125,7 @@ function atMost(work: Promise<unknown>, ms: number): Promise<void> {
  * (microphone, conversation id, websocket, a 3 s start), runs the call clock and leaves with an
  * exit the server confirms; the app is reached only through its host.
  */
-export class AgentRemoteController implements AgentRemoteVideoInterface {
+export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMixin {
   static get isPageAlive(): boolean {
     return pageAlive.value;
   }
@@ -123,9 +158,24 @@ export class AgentRemoteController implements AgentRemoteVideoInterface {
   inputBottom = 0;
   keyboardHeight = 0;
   isGuideShown = false;
+  temperature = "36.5";
+  heartBeat = "70";
+  respirationRate = "";
+  isSttRunning = false;
+  isTtsActive = false;
+  answerText = "";
+  isHangingUp = false;
+  isSttCancelled = false;
+  /** The spoken turn whose bubble is being built ("" when none), its pieces, and whether the last was final. */
+  sttTaskId = "";
+  sttSegments: string[] = [];
+  isSegmentClosed = true;
   conversationId: number | undefined;
   /** Set by the page on every build. */
   input: AgentInputFocus | undefined;
+  list: AgentMessageList | undefined;
+  readonly textController = new AgentTextController();
+  private connectedWorker: IReactionDisposer | undefined;
   readonly safeBottomInset: number;
   private pendingKeyboardInset: number | undefined;
   private authTimer: ReturnType<typeof setInterval> | undefined;
@@ -139,6 +189,8 @@ export class AgentRemoteController implements AgentRemoteVideoInterface {
   readonly stt: AgentRemoteSttController;
   readonly speech: AgentSpeechSession;
   readonly queue: AgentRemoteControllerQueuePart;
+  readonly chat: AgentRemoteControllerChatPart;
+  readonly guide: AgentRemoteControllerGuidePart;
   private readonly ports: AgentRemotePorts;
 
   constructor(
@@ -170,9 +222,18 @@ export class AgentRemoteController implements AgentRemoteVideoInterface {
     this.stt = (parts.stt ?? ((endWaitMs) => new AgentRemoteSttController({ endWaitMs })))(this.sttEndWaitMs);
     // The speech session routes the socket's events to the two speech controllers.
     this.speech = new AgentSpeechSession(this.ws, this.stt, this.tts, {
-      onTranscript: () => {},
-      onTTSComplete: () => this.audioController.setVolume(1),
+      onTranscript: (text, options) => this.onWsSTTFinished(text, options),
+      onSttFailed: (taskId) => this.onWsSTTFailed(taskId),
+      onTTSComplete: (options) => this.onTTSComplete(options),
+      onReconnected: () => this.onSocketBack(),
+      onConnectionLost: () => this.onSocketLost(),
+      onSttStarted: () => this.onWsSTTStarted(),
+      acceptsSttText: () => !this.isSttCancelled,
+      onSttText: (taskId, text, isFinal) => this.onWsSTTGenerate(taskId, text, isFinal),
+      onTtsStarted: () => this.setTtsActive(true),
+      onTtsEnded: () => this.setTtsActive(false),
     });
+    this.speech.autoFinish = false;
     const self = this;
     this.queue = new AgentRemoteControllerQueuePart({
       get pageType() {
@@ -185,15 +246,45 @@ export class AgentRemoteController implements AgentRemoteVideoInterface {
         agentStatus: this.agentStatus,
         pageType: this.pageType,
         micOn: this.isMicrophoneOn,
-        isSttRunning: false,
-        hasTranscript: false,
+        isSttRunning: this.isSttRunning,
+        hasTranscript: this.sttSegments.some((piece) => piece !== "") || this.stt.segments.join("") !== "",
       }),
-      canStartStt: () => false,
+      canStartStt: () => this.canStartStt(),
       agentStatus: () => this.agentStatus,
-      startStt: () => {},
-      finishStt: () => {},
-      dropSpokenText: () => {},
-      stream: (task) => void this.streamTask(task),
+      startStt: () => this.stt.sendStart(),
+      finishStt: () => this.finishSTTTask(),
+      dropSpokenText: () => this.dropSpokenText(),
+      stream: (task) => void this.httpStream(task),
+    });
+    this.chat = new AgentRemoteControllerChatPart({
+      get userId() {
+        return self.userId;
+      },
+      get agentId() {
+        return self.agentId;
+      },
+      get pageType() {
+        return self.pageType;
+      },
+      get isRemotePlay() {
+        return self.isRemotePlay;
+      },
+      fetchRemoteMessage: (lastMessageId, callback) =>
+        this.delegate.fetchRemoteMessage(lastMessageId, callback),
+    });
+    this.guide = new AgentRemoteControllerGuidePart({
+      get agentId() {
+        return self.agentId;
+      },
+      get conversationId() {
+        return self.conversationId;
+      },
+      get scene() {
+        return currentScene(self.isRemotePlay, self.pageType);
+      },
+      serviceOrigin: () => this.serviceOrigin,
+      getToken: () => this.delegate.getToken(),
+      getHeaders: () => this.delegate.getHeaders(),
     });
     makeObservable(this, {
       pageType: observable,
@@ -210,6 +301,37 @@ export class AgentRemoteController implements AgentRemoteVideoInterface {
       inputBottom: observable,
       keyboardHeight: observable,
       isGuideShown: observable,
+      temperature: observable,
+      heartBeat: observable,
+      respirationRate: observable,
+      isSttRunning: observable,
+      isTtsActive: observable,
+      answerText: observable,
+      isHangingUp: observable,
+    });
+  }
+
+  get messages() {
+    return this.chat.messages;
+  }
+
+  get realTimeMessages() {
+    return this.chat.realTimeMessages;
+  }
+
+  private get serviceOrigin(): string {
+    return new URL(this.ports.apiOrigin()).origin;
+  }
+
+  private setStatus(status: AgentStatus): void {
+    runInAction(() => {
+      this.agentStatus = status;
+    });
+  }
+
+  private setTtsActive(active: boolean): void {
+    runInAction(() => {
+      this.isTtsActive = active;
     });
   }
 
@@ -226,6 +348,17 @@ export class AgentRemoteController implements AgentRemoteVideoInterface {
       if (this.humanId === undefined) this.isAvatarReady = true;
       this.inputBottom = this.inputBottomHeight;
     });
+    this.connectedWorker = reaction(
+      () => this.shared.isProductConnected.get(),
+      (connected) => {
+        if (!this.isRealtimePage && !this.input?.hasFocus) {
+          runInAction(() => {
+            this.inputBottom = this.inputBottomHeight;
+          });
+        }
+        if (!connected && !this.isRemotePlay) void this.preventScreenOff();
+      },
+    );
   }
 
   onReady(): void {
@@ -245,7 +378,7 @@ export class AgentRemoteController implements AgentRemoteVideoInterface {
 
   onPaused(): void {
     if (this.isSessionStarted && this.isMicrophoneOn && this.pageType === AgentRemotePageType.realTimeAudio) {
-      this.switchMicroPhone(false);
+      this.switchMicroPhone({ tap: false });
     }
     this.video.onPaused();
   }
@@ -257,7 +390,7 @@ export class AgentRemoteController implements AgentRemoteVideoInterface {
       this.pageType === AgentRemotePageType.realTimeAudio &&
       this.wantsMicrophone
     ) {
-      this.switchMicroPhone(false);
+      this.switchMicroPhone({ tap: false });
     }
     void this.stt.resumeRecording().catch(() => {});
     this.video.onResumed();
@@ -268,7 +401,10 @@ export class AgentRemoteController implements AgentRemoteVideoInterface {
       iconBrightness: this.ports.isDarkMode() ? "light" : "dark",
       transparentBars: true,
     });
+    this.connectedWorker?.();
+    this.connectedWorker = undefined;
     pageAlive.value = false;
+    this.guide.cancelStream();
     await this.close();
   }
 
@@ -335,10 +471,194 @@ export class AgentRemoteController implements AgentRemoteVideoInterface {
       return;
     }
     this.onAuthenticate();
-    this.delegate.fetchRemoteMessage("", () => {
+    this.loadChatMessage();
+  }
+
+  // Messages
+
+  loadChatMessage(): void {
+    this.chat.loadChatMessage(() => {
       this.queue.historyLoaded = true;
       this.queue.syncEnterRoom(this.nickname);
     });
+  }
+
+  getMoreChatMessage(): void {
+    this.chat.getMoreChatMessage();
+  }
+
+  /** The user's text (the field's when `message` is empty), or structured content as a command. */
+  sendTextMessage(
+    options: {
+      message?: string;
+      metadata?: Readonly<Record<string, unknown>>;
+      priority?: number;
+      save?: boolean;
+    } = {},
+  ): void {
+    const { metadata, priority = 1, save = true } = options;
+    let message = options.message ?? "";
+    if (this.textController.text === "" && message === "" && !metadata) return;
+    if (this.agentStatus !== AgentStatus.listening) {
+      this.ports.toast(this.texts.thinking);
+      return;
+    }
+    let type: string | undefined;
+    if (!metadata) {
+      const fromField = message === "";
+      message = fromField ? this.textController.text : message;
+      if (message === "") return;
+      if (save) {
+        const list = this.chat.getMessagesByPage();
+        if (this.isRemotePlay || this.isRealtimePage) runInAction(() => list.clear());
+        this.chat.putFront(
+          list,
+          new AgentTextMessage(String(Date.now()), String(this.userId), { text: message }),
+          this.chat.mirrorsIntoMessages,
+        );
+      }
+      this.list?.scrollToNewest(SCROLL_TO_NEWEST_MS);
+      if (fromField) {
+        this.textController.clear();
+        runInAction(() => {
+          this.hasInputText = false;
+        });
+      }
+      type = "text";
+    }
+    this.queue.addAgentTask(type, metadata, { message, priority });
+  }
+
+  /** Puts "（）" over the selection, the cursor between the two. */
+  insertBrackets(): void {
+    const selection = this.textController.selection;
+    if (!selection || selection.start < 0) return;
+    const text = this.textController.text;
+    const start = Math.min(selection.start, selection.end);
+    const end = Math.max(selection.start, selection.end);
+    this.textController.setText(`${text.slice(0, start)}（）${text.slice(end)}`, start + 1);
+    runInAction(() => {
+      this.hasInputText = true;
+    });
+  }
+
+  clickConnectMessage(entry: AgentTextMessage): void {
+    if (this.shared.isProductConnected.get()) {
+      runInAction(() => {
+        this.isRemotePlay = true;
+      });
+    } else {
+      this.onAction(AgentRemoteActionType.connectProduct);
+    }
+    runInAction(() => {
+      this.inputBottom = this.inputBottomHeight;
+      this.messages.remove(entry);
+    });
+  }
+
+  /** One chunk of an answer (or, with `guideRequest`, of the guide). */
+  receiveChunk(
+    chunk: AgentChunkModel,
+    taskId: string,
+    onError: (() => void) | undefined,
+    options: { guideRequest?: boolean } = {},
+  ): void {
+    try {
+      if (!chunk.isOk) {
+        this.sendMessageFail(chunk.message || this.texts.somethingWentWrong, taskId, onError);
+        return;
+      }
+      if (!chunk.choices || chunk.choices.length === 0) return;
+      const delta = chunk.choices[0]?.delta;
+      const content = delta?.content ?? "";
+      const role = delta?.role ?? "";
+      const id = chunk.id ?? "";
+      const object = chunk.object ?? "";
+      const list = this.chat.getMessagesByTaskId(taskId);
+      if (chunk.isGuideChunk) {
+        if (options.guideRequest) this.guide.receiveGuideChunk(chunk);
+        return;
+      }
+      if (chunk.isSystemChunk) {
+        this.systemChunk(list, taskId, content, id);
+        return;
+      }
+      if (chunk.isEmotionChunk) {
+        Log.i(`agent emotion chunk ${id}`, { tag: TAG });
+        return;
+      }
+      if (!canTTSChunk(object) || options.guideRequest) return;
+      const task = this.queue.getTask(taskId);
+      this.chatChunk(list, taskId, content, id, object, role);
+      if (
+        !isUserRole(role) &&
+        taskId === this.queue.currentTaskId &&
+        task &&
+        task.status !== AgentTaskStatus.canceled
+      ) {
+        runInAction(() => {
+          this.agentStatus = AgentStatus.talking;
+          this.answerText += content;
+        });
+        this.tts.sendChunk(removeEmojis(content), taskId);
+      }
+    } catch (error) {
+      Log.e(`agent handle Message error = ${textOf(error)}`, { tag: TAG, error });
+      this.setStatus(AgentStatus.listening);
+    }
+  }
+
+  private chatChunk(
+    list: ReturnType<AgentRemoteControllerChatPart["getMessagesByTaskId"]>,
+    taskId: string,
+    content: string,
+    id: string,
+    object: string,
+    role: string,
+  ): void {
+    if (content === "" || !canTTSChunk(object)) return;
+    // Device mode shows its answers only on the realtime page.
+    if (this.isRemotePlay && !this.isRealtimePage) return;
+    this.reSetGuide();
+    const mirror = this.chat.mirrorsIntoMessages;
+    if (this.chat.appendText(list, id, content, mirror)) return;
+    runInAction(() => {
+      if (this.isRealtimePage) list.clear();
+      else list.replace(list.filter((message) => message.messageType !== "connect" && !message.isGuide));
+    });
+    const sender = isUserRole(role) ? this.userId : this.agentId;
+    this.chat.putFront(list, new AgentTextMessage(id, String(sender), { text: content, taskId }), mirror);
+    this.sendTTSStart(taskId, object, role);
+    if (this.audioController.isPlaying) this.audioController.setVolume(0.2);
+  }
+
+  private systemChunk(
+    list: ReturnType<AgentRemoteControllerChatPart["getMessagesByTaskId"]>,
+    taskId: string,
+    content: string,
+    id: string,
+  ): void {
+    if (this.chat.appendText(list, id, content, false)) return;
+    this.chat.putFront(
+      list,
+      new AgentTextMessage(id, String(this.agentId), { messageType: "system", text: content, taskId }),
+      false,
+    );
+  }
+
+  private sendMessageFail(text: string, taskId: string, onError: (() => void) | undefined): void {
+    const task = this.queue.getTask(taskId);
+    if (!task) return;
+    this.queue.removeTask(taskId);
+    onError?.();
+    this.setStatus(AgentStatus.listening);
+    this.chat.putFront(
+      this.chat.getMessagesByTaskId(taskId),
+      new AgentTextMessage(String(Date.now()), String(this.agentId), { text, taskId }),
+      false,
+    );
+    if (!this.isRemotePlay) this.delegate.onMessage(text, this.agentId, "");
+    this.queue.startNextTask();
   }
 
   private onAuthenticate(): void {
@@ -379,11 +699,11 @@ export class AgentRemoteController implements AgentRemoteVideoInterface {
 
   // Requests
 
-  /** Streams a task; its acceptance answers whether the service took it. */
-  private streamTask(
-    task: AgentTaskModel,
-    handlers: { onAccepted?: () => void; onFailed?: () => void } = {},
-  ) {
+  /**
+   * The request of one task. The queue's tasks report their acceptance to the host; the exit
+   * command passes its own actions (a stream that never opens is its failure).
+   */
+  httpStream(task: AgentTaskModel, handlers: { onAccepted?: () => void; onFailed?: () => void } = {}) {
     let settled = false;
     const settle = (accepted: boolean) => {
       if (settled) return;
@@ -391,39 +711,76 @@ export class AgentRemoteController implements AgentRemoteVideoInterface {
       if (accepted) handlers.onAccepted?.();
       else handlers.onFailed?.();
     };
+    const { taskId } = task;
     const isCommand = task.messageType === "cmd";
-    if (!isCommand) this.startCallClock();
-    let lowered = false;
+    this.queue.currentTaskId = taskId;
+    if (task.message !== "") {
+      if (!this.isRemotePlay) this.delegate.onMessage(task.message, this.userId, "");
+      this.getWaveForm(this.chat.getMessagesByPage()[0]);
+      runInAction(() => {
+        this.answerText = "";
+      });
+    } else if (isCommand && task.metadata?.scene === "remote" && this.isRemotePlay) {
+      this.getWaveForm(undefined);
+    }
+    this.setStatus(AgentStatus.thinking);
     return (async () => {
       const token = await this.delegate.getToken();
+      if (!isCommand) this.startCallClock();
       await HttpStreamService.httpPostStream({
-        url: `${new URL(this.ports.apiOrigin()).origin}${COMPLETION_PATH}`,
+        url: `${this.serviceOrigin}${COMPLETION_PATH}`,
         authorization: token,
         headers: this.delegate.getHeaders(),
         body: completionBody(task, this.agentId, this.conversationId ?? null),
-        taskId: task.taskId,
+        taskId,
         onOpened: () => {
           settle(true);
           if (!isCommand) this.shared.onMessageSent(task.message);
         },
-        onChunk: () => {
-          // The music steps back while an answer arrives; the end of the speech brings it back.
-          if (!lowered && this.audioController.isPlaying) this.audioController.setVolume(0.2);
-          lowered = true;
-        },
-        onError: () => settle(false),
-        onClosed: () => {
-          // An answer that never opened (a status other than 200) is a failure.
+        onChunk: (chunk) => this.receiveChunk(chunk, taskId, handlers.onFailed),
+        onDone: () => this.reportAnswer(taskId),
+        onFinish: () => this.endTask(taskId),
+        onError: (error) => {
+          Log.e(`agent httpStream error: ${textOf(error)}`, { tag: TAG, error });
           settle(false);
-          this.queue.removeTask(task.taskId);
-          if (this.queue.currentTaskId === task.taskId) this.queue.currentTaskId = "";
-          if (!this.isDestroyed) this.queue.startNextTask();
+          this.endTask(taskId, { failed: true });
+        },
+        onClosed: () => {
+          settle(false);
+          // Ended without its "[FINISH]": the task must not hold the queue for the rest of the visit.
+          if (this.queue.taskQueue.some((each) => each.taskId === taskId)) this.endTask(taskId);
         },
       });
     })().catch((error: unknown) => {
-      Log.e(`agent stream error: ${textOf(error)}`, { tag: TAG, error });
+      Log.e(`agent httpStream error: ${textOf(error)}`, { tag: TAG, error });
       settle(false);
+      this.endTask(taskId, { failed: true });
     });
+  }
+
+  /** "[DONE]": the final answer goes to the host for the message centre, outside device mode. */
+  private reportAnswer(taskId: string): void {
+    const list = this.chat.getMessagesByTaskId(taskId);
+    const newest = list[0];
+    if (!newest || this.messages.length === 0 || this.isRemotePlay) return;
+    if (this.chat.isUsersMessage(this.messages[0])) return;
+    if (newest.text !== "") this.delegate.onMessage(newest.text, this.agentId, "");
+  }
+
+  /** "[FINISH]" or a failed transport: the turn is over and the next one opens. */
+  private endTask(taskId: string, options: { failed?: boolean } = {}): void {
+    if (this.isDestroyed) return;
+    // A talking agent stays talking until its speech ends; an answer whose speech never started
+    // (device mode on the text page shows and speaks none) has no end to wait for.
+    const speaking = this.agentStatus === AgentStatus.talking && this.tts.textTaskId === taskId;
+    runInAction(() => {
+      this.answerText = "";
+      if (options.failed || !speaking) this.agentStatus = AgentStatus.listening;
+    });
+    this.tts.sendFinish(taskId);
+    this.queue.removeTask(taskId);
+    this.queue.startNextTask();
+    this.startGuideTask();
   }
 
   /** The first request that is not a command starts the call clock. */
@@ -474,7 +831,7 @@ export class AgentRemoteController implements AgentRemoteVideoInterface {
       metadata: exitCommand(),
     });
     this.queue.currentTaskId = task.taskId;
-    await this.streamTask(task, { onAccepted: onSuccess, onFailed });
+    await this.httpStream(task, { onAccepted: onSuccess, onFailed });
   }
 
   private onExitFailed(): void {
@@ -532,7 +889,419 @@ export class AgentRemoteController implements AgentRemoteVideoInterface {
     this.authTimer = undefined;
   }
 
-  // Screen-content protection (device mode)
+  // Voice turns
+
+  switchPageType(pageType: AgentRemotePageType, options: { sendConnect?: boolean } = {}): void {
+    this.input?.unfocus();
+    Log.i(`agent switchPageType type = ${pageType}`, { tag: TAG });
+    runInAction(() => {
+      this.pageType = pageType;
+    });
+    // Only the realtime page finishes a sentence by itself after silence.
+    this.speech.autoFinish = pageType === AgentRemotePageType.realTimeAudio;
+    if (pageType === AgentRemotePageType.text) {
+      if (this.audioController.isPlaying) void this.audioController.resumeAudio();
+    } else void this.audioController.pauseAudio({ changeStatus: false });
+    this.delegate.onAgentPageStatusChange(pageType);
+    switch (pageType) {
+      case AgentRemotePageType.text:
+      case AgentRemotePageType.audio:
+        this.startTextPage();
+        return;
+      case AgentRemotePageType.realTimeAudio:
+        this.startRealTimePage();
+        return;
+      case AgentRemotePageType.calling:
+        void this.calling(options.sendConnect ?? false);
+    }
+  }
+
+  /** The call button (and device control from the text page): speech stops, then the realtime page. */
+  async calling(sendConnect: boolean): Promise<void> {
+    Log.i(`agent calling sendConnect = ${sendConnect}`, { tag: TAG });
+    try {
+      // The rest of the answer is still shown, not spoken.
+      this.queue.cancelTask(this.queue.currentTaskId);
+      await this.tts.terminate();
+      await this.stt.terminate();
+      this.switchPageType(AgentRemotePageType.realTimeAudio);
+      if (sendConnect) setTimeout(() => void this.onClickConnectProduct(), CONNECT_AFTER_CALL_MS);
+    } catch (error) {
+      this.switchPageType(AgentRemotePageType.text);
+      Log.e(`agent calling error e = ${textOf(error)}`, { tag: TAG, error });
+    }
+  }
+
+  private startRealTimePage(): void {
+    runInAction(() => {
+      this.realTimeMessages.clear();
+      this.agentStatus = AgentStatus.listening;
+    });
+    if (!this.isRemotePlay) this.queue.switchScene();
+    runInAction(() => {
+      this.isMicrophoneOn = true;
+      this.isTtsActive = false;
+    });
+    this.wantsMicrophone = true;
+    this.queue.startNextTask();
+    this.isSegmentClosed = true;
+    this.sttTaskId = "";
+    runInAction(() => {
+      this.inputBottom = this.inputBottomHeight;
+    });
+  }
+
+  private startTextPage(): void {
+    this.stopProduct();
+    if (this.isRemotePlay) {
+      runInAction(() => {
+        this.isRemotePlay = false;
+      });
+      void this.preventScreenOff();
+    }
+    this.input?.unfocus();
+    runInAction(() => {
+      this.isHangingUp = false;
+    });
+    this.finishSTTTask();
+    runInAction(() => {
+      this.agentStatus = AgentStatus.listening;
+      this.inputBottom = this.inputBottomHeight;
+    });
+    this.queue.switchScene();
+  }
+
+  /** Whether a listening turn may open now. */
+  canStartStt(): boolean {
+    return (
+      this.isRealtimePage &&
+      !this.isSttRunning &&
+      this.isMicrophoneOn &&
+      !this.queue.hasWaitingTask() &&
+      !this.isTtsActive &&
+      !this.isRealTimeKeyboard &&
+      this.agentStatus === AgentStatus.listening &&
+      !this.isHangingUp &&
+      this.ws.isConnected
+    );
+  }
+
+  /** Ends the running listening turn: what was said so far is sent. */
+  finishSTTTask(): void {
+    if (this.isSttRunning) this.stt.sendFinish();
+  }
+
+  /** A guide suggestion goes before the sentence being spoken, which is dropped with its bubble. */
+  private dropSpokenText(): void {
+    this.isSttCancelled = true;
+    this.stt.cancelGeneratedText();
+    this.sttSegments = [];
+    this.sttTaskId = "";
+    this.isSegmentClosed = true;
+    const newest = this.realTimeMessages[0];
+    if (this.chat.isUsersMessage(newest) && newest) runInAction(() => this.realTimeMessages.remove(newest));
+  }
+
+  private onWsSTTStarted(): void {
+    runInAction(() => {
+      this.agentStatus = AgentStatus.listening;
+      this.isSttRunning = true;
+    });
+    this.isSttCancelled = false;
+  }
+
+  /** A piece of the user's sentence: one bubble per turn, a provisional piece replaced by the next. */
+  private onWsSTTGenerate(taskId: string, text: string, isFinal: boolean): void {
+    const list = this.chat.getMessagesByPage();
+    const mirror = this.chat.mirrorsIntoMessages;
+    const continuing = this.sttTaskId !== "" || !this.isSegmentClosed || this.chat.isUsersMessage(list[0]);
+    if (continuing) {
+      // Also a sentence started while the previous one still waits for its answer.
+      if (taskId !== this.sttTaskId) return;
+      if (!this.isSegmentClosed && this.sttSegments.length > 0)
+        this.sttSegments[this.sttSegments.length - 1] = text;
+      else this.sttSegments.push(text);
+      const joined = this.sttSegments.join("");
+      runInAction(() => {
+        const bubble = this.chat.findById(list, taskId);
+        if (bubble) bubble.text = joined;
+        const copy = mirror && list !== this.messages ? this.chat.findById(this.messages, taskId) : undefined;
+        if (copy) copy.text = joined;
+      });
+    } else {
+      if (this.isRealtimePage) runInAction(() => list.clear());
+      this.sttTaskId = taskId;
+      this.sttSegments = [text];
+      this.chat.putFront(list, new AgentTextMessage(taskId, String(this.userId), { text }), mirror);
+    }
+    this.isSegmentClosed = isFinal;
+  }
+
+  private resetSpokenTurn(): void {
+    this.sttTaskId = "";
+    this.sttSegments = [];
+    this.isSegmentClosed = true;
+    this.isSttCancelled = false;
+    runInAction(() => {
+      this.isSttRunning = false;
+    });
+  }
+
+  /** The listening turn ended with its transcript. */
+  private onWsSTTFinished(transcript: string, options: { hasLateText: boolean }): void {
+    this.resetSpokenTurn();
+    // Hung up (or hanging up): the unfinished sentence is dropped.
+    if (!this.isRealtimePage || this.isHangingUp) return;
+    if (transcript === "") {
+      this.queue.startNextTask();
+      return;
+    }
+    const send = () => {
+      if (!this.isRealtimePage || this.isHangingUp || this.closed) return;
+      this.sendTextMessage({ message: transcript, save: false });
+    };
+    if (options.hasLateText) setTimeout(send, LATE_TRANSCRIPT_MS);
+    else send();
+  }
+
+  private onWsSTTFailed(_taskId: string): void {
+    const newest = this.messages[0];
+    if (newest && this.chat.isUsersMessage(newest)) runInAction(() => this.messages.remove(newest));
+    // The failed turn's bubble is over: the next turn builds its own.
+    this.resetSpokenTurn();
+    this.queue.startNextTask();
+  }
+
+  /** Starts speaking the answer of the current task, when it is an answer of the agent that is still wanted. */
+  sendTTSStart(taskId: string, object: string, role: string): void {
+    if (!object.startsWith("chat") || isUserRole(role) || taskId !== this.queue.currentTaskId) return;
+    const task = this.queue.getTask(taskId);
+    if (!task || task.status === AgentTaskStatus.canceled) return;
+    this.tts.sendStart(taskId);
+  }
+
+  /** Playback of the answer ended, or was ended by force. */
+  onTTSComplete(options: { isForce?: boolean } = {}): void {
+    Log.i("[TTS] ttsPlayerFinish: ttsFinished", { tag: TAG });
+    runInAction(() => {
+      if (options.isForce) this.isTtsActive = false;
+      this.agentStatus = AgentStatus.listening;
+    });
+    this.queue.startNextTask();
+    if (this.audioController.isPlaying) this.audioController.setVolume(1);
+  }
+
+  /** The status text while the agent talks: the speech stops, listening starts again. */
+  async interrupt(): Promise<void> {
+    if (this.agentStatus !== AgentStatus.talking) return;
+    Log.i("agent interrupt ", { tag: TAG });
+    this.ports.loading.show();
+    try {
+      runInAction(() => {
+        this.answerText = "";
+        this.isTtsActive = false;
+      });
+      // The rest of the answer may still come: shown, not spoken, as its task is gone.
+      this.queue.removeTask(this.queue.currentTaskId);
+      await this.tts.terminate();
+      setTimeout(() => this.ports.loading.dismiss(), INTERRUPT_OVERLAY_MS);
+    } catch (error) {
+      Log.e(`agent interrupt error e = ${textOf(error)}`, { tag: TAG, error });
+      this.ports.loading.dismiss();
+      this.queue.startNextTask();
+    }
+  }
+
+  async hangup(): Promise<void> {
+    Log.i("agent hangup ", { tag: TAG });
+    runInAction(() => {
+      this.isHangingUp = true;
+    });
+    this.ports.loading.show();
+    try {
+      this.queue.removeTask(this.queue.currentTaskId);
+      await this.tts.terminate();
+      await this.stt.terminate();
+      this.ports.loading.dismiss();
+      this.switchPageType(AgentRemotePageType.text);
+    } catch (error) {
+      this.ports.loading.dismiss();
+      runInAction(() => {
+        this.isHangingUp = false;
+      });
+      this.queue.startNextTask();
+      Log.e(`agent hangup error e = ${textOf(error)}`, { tag: TAG, error });
+    }
+  }
+
+  /** `tap` is the user's button; the app's own switching leaves the user's choice alone. */
+  switchMicroPhone(options: { tap?: boolean } = {}): void {
+    const on = !this.isMicrophoneOn;
+    if (options.tap ?? true) this.wantsMicrophone = on;
+    runInAction(() => {
+      this.isMicrophoneOn = on;
+    });
+    if (!on) {
+      if (this.isRealtimePage) this.finishSTTTask();
+      return;
+    }
+    this.queue.startNextTask();
+  }
+
+  /** The socket dropped; both speech controllers are idle again and the socket reconnects. */
+  private onSocketLost(): void {
+    this.queue.removeTask(this.queue.currentTaskId);
+    // Its "finished" will never come: the turn is lost, and so is its bubble, which would
+    // otherwise hold every later turn's pieces off as a message still waiting for its answer.
+    const lost = this.sttTaskId;
+    if (lost !== "") {
+      runInAction(() => {
+        for (const list of [this.realTimeMessages, this.messages]) {
+          const bubble = this.chat.findById(list, lost);
+          if (bubble) list.remove(bubble);
+        }
+      });
+    }
+    this.resetSpokenTurn();
+  }
+
+  private onSocketBack(): void {
+    runInAction(() => {
+      this.agentStatus = AgentStatus.listening;
+      this.isSttRunning = false;
+      this.isTtsActive = false;
+    });
+    this.queue.startNextTask();
+  }
+
+  // Guide suggestions
+
+  /** The guide button: opens or closes the panel. */
+  showGuideWidget(): void {
+    if (this.input?.hasFocus) this.input.unfocus();
+    else {
+      runInAction(() => {
+        this.inputBottom = this.inputBottomHeight;
+        this.keyboardHeight = 0;
+      });
+    }
+    runInAction(() => {
+      this.isGuideShown = !this.isGuideShown;
+      if (!this.isGuideShown && this.isRealtimePage) this.isRealTimeKeyboard = false;
+    });
+    if (
+      this.isGuideShown &&
+      this.answerText === "" &&
+      this.agentStatus !== AgentStatus.thinking &&
+      !this.guide.guideMessage &&
+      this.guide.isGuideIdle
+    ) {
+      void this.guide.getGuideData();
+    }
+  }
+
+  /** Refreshes the guide after an answer, while the panel is open. */
+  startGuideTask(): void {
+    if (this.isGuideShown) void this.guide.getGuideData();
+  }
+
+  reSetGuide(): void {
+    this.guide.reSetGuide();
+  }
+
+  /** A chosen suggestion: `edit` puts it into the field, else it is sent before anything else. */
+  dealGuideText(edit: boolean, text: string): void {
+    if (!this.guide.isGuideIdle) {
+      this.ports.toast(this.texts.thinking);
+      return;
+    }
+    if (text === "") return;
+    if (edit) {
+      this.textController.setText(text, text.length);
+      runInAction(() => {
+        this.hasInputText = true;
+      });
+      this.closeGuide();
+      this.clickKeyboardButton();
+      return;
+    }
+    this.sendTextMessage({ message: text, priority: 0 });
+  }
+
+  clickKeyboardButton(): void {
+    this.input?.focus?.();
+    if (!this.isRealtimePage) return;
+    runInAction(() => {
+      this.isRealTimeKeyboard = true;
+    });
+    if (this.isMicrophoneOn) this.switchMicroPhone({ tap: false });
+  }
+
+  // Device mode, waveforms and emotion values
+
+  /** The host connected a product and set device mode; the page enters it. */
+  startRemoteControl(): void {
+    if (this.isRealtimePage) void this.onClickConnectProduct();
+    else this.switchPageType(AgentRemotePageType.calling, { sendConnect: true });
+  }
+
+  async onClickConnectProduct(): Promise<void> {
+    // A page closed in the 600 ms after its call keeps its protection off.
+    if (this.closed) return;
+    await this.preventScreenOn();
+    this.queue.switchScene();
+    if (!this.shared.hasRemoteHistory.get()) {
+      if (!this.isGuideShown) this.showGuideWidget();
+      this.shared.hasRemoteHistory.set(true);
+    }
+  }
+
+  /** Asks the host for the waveform of a user message, or of the device-connected notice without one. */
+  getWaveForm(message: AgentTextMessage | undefined): void {
+    if (message && !this.chat.isUsersMessage(message)) return;
+    const content = message ? message.text : DEVICE_CONNECTED_NOTICE;
+    void this.delegate.getWaveform(content).then(
+      (answer) => this.dealWaveForm(answer),
+      (error: unknown) => Log.e(`agent get waveform error: ${textOf(error)}`, { tag: TAG, error }),
+    );
+  }
+
+  dealWaveForm(answer: string): void {
+    if (answer === "") return;
+    let map: Record<string, unknown>;
+    try {
+      const parsed: unknown = JSON.parse(answer);
+      if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed))
+        throw new Error("not an object");
+      map = parsed as Record<string, unknown>;
+    } catch (error) {
+      Log.e(`agent parse waveform error = ${textOf(error)}`, { tag: TAG, error });
+      return;
+    }
+    if (this.isRemotePlay && this.isRealtimePage) this.delegate.onVibMessage(map);
+    const emo = typeof map.emo === "string" ? map.emo : "";
+    if (emo !== "" && this.robotModel.hasDevice) {
+      Log.i(`===========> start push emotion = ${emo}`, { tag: TAG });
+      this.video.pushEmotion(emo);
+    }
+    const value = map.ai_emotion ?? 36;
+    if (typeof value !== "number" || !Number.isInteger(value)) {
+      Log.e(`agent parse ai_emotion error = not an integer: ${String(value)}`, { tag: TAG });
+      return;
+    }
+    const bean = AIEmotionBean.fromAIEmotionValue(value);
+    runInAction(() => {
+      this.temperature = bean.temperatureText;
+      this.heartBeat = String(bean.heartBeat);
+      this.respirationRate = String(bean.respirationRate);
+    });
+  }
+
+  stopProduct(): void {
+    if (this.isRemotePlay) this.delegate.onVibMessage(STOP_PLAY);
+  }
+
+  // Tools
 
   preventScreenOn(): Promise<void> {
     return this.ports.screenProtection.protect();
@@ -542,17 +1311,8 @@ export class AgentRemoteController implements AgentRemoteVideoInterface {
     return this.ports.screenProtection.unprotect();
   }
 
-  getTextWidth(text: string, style: { fontSize: number; fontWeight?: number }): number {
+  getTextWidth(text: string, style: MeasureStyle): number {
     return this.ports.measureText(text, style);
-  }
-
-  // Microphone (the voice turn drives it; here only the switch the page and life cycle need)
-
-  switchMicroPhone(tap: boolean): void {
-    runInAction(() => {
-      this.isMicrophoneOn = !this.isMicrophoneOn;
-    });
-    if (tap) this.wantsMicrophone = this.isMicrophoneOn;
   }
 
   // Layout, in logical points
@@ -624,7 +1384,7 @@ export class AgentRemoteController implements AgentRemoteVideoInterface {
       if (!this.isGuideShown) this.isRealTimeKeyboard = hasFocus;
     });
     if (this.wantsMicrophone && !this.isRealTimeKeyboard && this.isMicrophoneOn !== true)
-      this.switchMicroPhone(true);
+      this.switchMicroPhone({ tap: true });
     if (hasFocus) this.closeGuide();
   }
 
@@ -637,7 +1397,7 @@ export class AgentRemoteController implements AgentRemoteVideoInterface {
       this.isRealTimeKeyboard = false;
       this.inputBottom = this.inputBottomHeight;
     });
-    if (this.wantsMicrophone && !this.isMicrophoneOn) this.switchMicroPhone(true);
+    if (this.wantsMicrophone && !this.isMicrophoneOn) this.switchMicroPhone({ tap: true });
     this.closeGuide();
   }
 

@@ -15,6 +15,16 @@ export interface AgentSpeechOwner {
   onTTSComplete(options?: { isForce?: boolean }): void;
   /** The socket came back: listening may resume. */
   onReconnected?(): void;
+  /** The socket went away; both speech controllers are already idle again. */
+  onConnectionLost?(): void;
+  onSttStarted?(taskId: string): void;
+  /** False while the running turn's further text is dropped. */
+  acceptsSttText?(): boolean;
+  /** A piece of transcript the speech-to-text controller took into its running task. */
+  onSttText?(taskId: string, text: string, isFinal: boolean): void;
+  onTtsStarted?(taskId: string): void;
+  /** The text-to-speech task ended, finished or failed. */
+  onTtsEnded?(taskId: string): void;
 }
 
 /**
@@ -52,6 +62,7 @@ export class AgentSpeechSession implements AgentWebsocketInterface {
         Log.i("agent websocket lost: speech tasks back to idle", { tag: TAG });
         this.stt.connectionLost();
         void this.tts.connectionLost();
+        this.owner.onConnectionLost?.();
         void this.ws.reconnectNow();
       },
     );
@@ -60,11 +71,14 @@ export class AgentSpeechSession implements AgentWebsocketInterface {
 
   onWsSTTStarted(taskId: string): void {
     this.stt.taskStarted(taskId);
+    this.owner.onSttStarted?.(taskId);
   }
 
-  onWsSTTGenerate(_taskId: string, text: string, isFinal: boolean): void {
-    if (text === "") return;
-    this.stt.generateText(text, isFinal, this.autoFinish);
+  onWsSTTGenerate(taskId: string, text: string, isFinal: boolean): void {
+    if (text === "" || this.owner.acceptsSttText?.() === false) return;
+    // A piece outside a running task is not the user's turn.
+    if (this.stt.generateText(text, isFinal, this.autoFinish) === "") return;
+    this.owner.onSttText?.(taskId, text, isFinal);
   }
 
   onWsSTTFinished(taskId: string): void {
@@ -79,6 +93,7 @@ export class AgentSpeechSession implements AgentWebsocketInterface {
   }
 
   onWsTTSTaskStarted(taskId: string): void {
+    this.owner.onTtsStarted?.(taskId);
     this.tts.taskStarted(taskId);
   }
 
@@ -88,10 +103,13 @@ export class AgentSpeechSession implements AgentWebsocketInterface {
 
   onWsTTSTaskFinished(taskId: string): void {
     this.tts.taskFinished(taskId);
+    this.owner.onTtsEnded?.(taskId);
   }
 
   onWsTTSTaskFailed(taskId: string, error: string): void {
     this.tts.taskFinished(taskId, { failedReason: error });
+    // A failed task is over too: a flag left set would keep every later listening turn shut.
+    this.owner.onTtsEnded?.(taskId);
   }
 
   async close(): Promise<void> {

@@ -1,0 +1,211 @@
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { AgentPeer } from "../../../testkit/agent/agent-peer";
+import {
+  COMPLETION_PATH,
+  COMPLETION_SCRIPTS,
+  CompletionRoutes,
+  INSPIRATION_PATH,
+} from "../../../testkit/agent/completion-routes";
+import { FakeAgentRemoteDelegate } from "../../../testkit/agent/fake-agent-remote-delegate";
+import { pcmTone } from "../../../testkit/agent/pcm-tone";
+import { FakeServer } from "../../../testkit/fake-server";
+import { appAgentSocketOpener } from "../../platform/agent-socket/app-socket";
+import { MemoryAppLifecycle } from "../../platform/app-lifecycle/memory";
+import { FakeAudioPlayer } from "../../platform/audio-player/memory";
+import { MemoryAudioSession } from "../../platform/audio-session/memory";
+import { NodeFiles } from "../../platform/files/node";
+import { fetchHttpStreamClient } from "../../platform/http-stream/web";
+import { FakeMicrophonePermission } from "../../platform/microphone-permission/memory";
+import { MemoryPcmPlayer } from "../../platform/pcm-player/memory";
+import { MemoryPcmRecorder } from "../../platform/pcm-recorder/memory";
+import { MemoryScreenProtection } from "../../platform/screen-protection/memory";
+import { MemoryStatusBar } from "../../platform/status-bar/memory";
+import { FakeVideoPlayer } from "../../platform/video-player/memory";
+import { setSocketFactory } from "../../platform/websocket/index";
+import { nodeSocketFactory } from "../../platform/websocket/node.testing";
+import { logToFile } from "../../utils/log-to-file.testing";
+import { AgentDownloadTool } from "../common/agent-download-tool";
+import { type AgentTransportPorts, setAgentTransportPorts } from "../common/agent-transport-ports";
+import { QivAgentLocalizationsEn } from "../localization/qiv-agent-localizations-en";
+import { AgentAudioController } from "./agent-audio-controller";
+import { AgentRemoteController } from "./agent-remote-controller";
+import type { AgentRemotePorts } from "./agent-remote-ports";
+import { AgentRemoteSttController } from "./agent-remote-stt-controller";
+import { AgentRemoteTtsController } from "./agent-remote-tts-controller";
+import { AgentRemoteVideoController } from "./agent-remote-video-controller";
+import { AgentRemoteWebsocket } from "./agent-remote-websocket";
+import { AgentStatus } from "./agent-status";
+
+/** Lets real I/O run while the timers are fake: turns of the event loop until `done` holds. */
+export async function until(done: () => boolean, what: string): Promise<void> {
+  for (let turn = 0; turn < 50_000; turn++) {
+    if (done()) return;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  throw new Error(`never: ${what}`);
+}
+
+/** Fake time and real I/O together, until `done` holds: 100 ms a step. */
+export async function untilAdvancing(done: () => boolean, what: string, steps = 100): Promise<void> {
+  for (let step = 0; step < steps; step++) {
+    if (done()) return;
+    await vi.advanceTimersByTimeAsync(100);
+    for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setImmediate(resolve));
+  }
+  if (!done()) throw new Error(`never: ${what}`);
+}
+
+export interface AgentRoad {
+  readonly log: ReturnType<typeof logToFile>;
+  readonly server: FakeServer;
+  readonly peer: AgentPeer;
+  readonly routes: CompletionRoutes;
+  readonly host: FakeAgentRemoteDelegate;
+  readonly protection: MemoryScreenProtection;
+  readonly seen: { toasts: string[]; loading: string[]; backs: number; scrolls: number[] };
+  /** Opens the page; `started` waits for the conversation and lets the enter command's answer end. */
+  open(options?: { hasDevice?: boolean; started?: boolean }): Promise<AgentRemoteController>;
+  /** Bodies posted to the completion route (or the inspiration route). */
+  bodies(path?: string): Record<string, unknown>[];
+  /** The agent listens again with nothing queued. */
+  quiet(agent: AgentRemoteController): Promise<void>;
+}
+
+/** The agent session against the test kit: the fake server's completion routes, its "/agent" peer, a scripted host. */
+export function agentRoad(): AgentRoad {
+  const log = logToFile("each");
+  const server = new FakeServer();
+  const peer = new AgentPeer(server, (token) => token === "tok-1");
+  const routes = new CompletionRoutes(server);
+  let host = new FakeAgentRemoteDelegate();
+  let protection = new MemoryScreenProtection();
+  let seen = { toasts: [] as string[], loading: [] as string[], backs: 0, scrolls: [] as number[] };
+  let controller: AgentRemoteController | undefined;
+
+  beforeAll(async () => {
+    await server.start();
+    setSocketFactory(nodeSocketFactory);
+    setAgentTransportPorts({ httpStream: fetchHttpStreamClient } as AgentTransportPorts);
+  });
+  afterAll(async () => {
+    setSocketFactory(undefined);
+    await server.stop();
+  });
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+    host = new FakeAgentRemoteDelegate();
+    protection = new MemoryScreenProtection();
+    seen = { toasts: [], loading: [], backs: 0, scrolls: [] };
+    peer.refuseWith = undefined;
+    peer.frames.length = 0;
+    peer.stt = { partials: ["你", "你好"], final: "你好。" };
+    peer.tts = { bytesPerSentence: 4096 };
+    server.clearRequests();
+  });
+  afterEach(async () => {
+    await controller?.close();
+    controller = undefined;
+    vi.useRealTimers();
+  });
+
+  const bodies = (path = COMPLETION_PATH) =>
+    routes.requests(path).map((request) => request.body as Record<string, unknown>);
+
+  const quiet = (agent: AgentRemoteController) =>
+    untilAdvancing(
+      () =>
+        agent.agentStatus === AgentStatus.listening && !agent.queue.hasWaitingTask() && !agent.isTtsActive,
+      "the agent to listen with nothing queued",
+    );
+
+  const ports = (): AgentRemotePorts => ({
+    microphone: new FakeMicrophonePermission("granted"),
+    statusBar: new MemoryStatusBar(),
+    screenProtection: protection,
+    toast: (message) => seen.toasts.push(message),
+    loading: { show: () => seen.loading.push("show"), dismiss: () => seen.loading.push("dismiss") },
+    back: () => {
+      seen.backs += 1;
+    },
+    texts: () => new QivAgentLocalizationsEn(),
+    safeBottomInset: () => 34,
+    screenWidth: () => 375,
+    fitSize: (size) => size,
+    measureText: (text) => text.length * 6,
+    isDarkMode: () => false,
+    apiOrigin: () => `${server.origin}/api/`,
+  });
+
+  const open = async (options: { hasDevice?: boolean; started?: boolean } = {}) => {
+    const files = await NodeFiles.create();
+    const downloader = new AgentDownloadTool({ ports: { files, fetch: (i, init) => fetch(i, init) } });
+    const session = new MemoryAudioSession();
+    const agent = new AgentRemoteController(
+      {
+        userId: 5,
+        agentId: 9,
+        nickname: "ada",
+        delegate: host,
+        robotModel: { emotionVideos: [], hasDevice: options.hasDevice ?? false },
+        voice: { sample_rate: "32000", channel: "1" },
+        sttEndWaitMs: 1200,
+        shared: host.shared,
+      },
+      {
+        ports: ports(),
+        parts: {
+          video: () =>
+            new AgentRemoteVideoController({ downloader, createPlayer: (u) => new FakeVideoPlayer(u, 1000) }),
+          ws: () => new AgentRemoteWebsocket({ openSocket: appAgentSocketOpener }),
+          audio: () =>
+            new AgentAudioController({
+              downloader,
+              createPlayer: () => new FakeAudioPlayer(),
+              lifecycle: new MemoryAppLifecycle(),
+            }),
+          tts: () => new AgentRemoteTtsController({ player: new MemoryPcmPlayer(), audioSession: session }),
+          stt: (endWaitMs) =>
+            new AgentRemoteSttController({
+              endWaitMs,
+              recorder: new MemoryPcmRecorder(pcmTone({ seconds: 1 })),
+              audioSession: session,
+            }),
+        },
+      },
+    );
+    controller = agent;
+    agent.list = { scrollToNewest: (ms) => seen.scrolls.push(ms) };
+    agent.onInit();
+    agent.onReady();
+    if (options.started ?? true) {
+      // The enter command's answer says nothing, so each test starts from the history alone.
+      routes.answerNext({ writes: COMPLETION_SCRIPTS.answer([]) });
+      await until(() => agent.ws.isConnected, "the socket");
+      await vi.advanceTimersByTimeAsync(3000);
+      await until(() => bodies().length === 1, "the enter command");
+      await quiet(agent);
+    }
+    return agent;
+  };
+
+  return {
+    log,
+    server,
+    peer,
+    routes,
+    get host() {
+      return host;
+    },
+    get protection() {
+      return protection;
+    },
+    get seen() {
+      return seen;
+    },
+    open,
+    bodies,
+    quiet,
+  };
+}
+
+export { COMPLETION_PATH, INSPIRATION_PATH };

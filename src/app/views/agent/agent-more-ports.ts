@@ -1,0 +1,26 @@
+import type { Navigator } from "../../../runtime/navigator";
+import { CVStringExtension } from "../../global/route/url-router";
+import { AgentService } from "../../services/agent-service";
+import { ConnectService } from "../../services/connect-service";
+import { PersonalService } from "../../services/personal-service";
+import type { AgentMorePorts } from "./agent-more-mixin";
+
+/**
+ * The agent actions over the app's services and navigator.
+ * @public The agent hosts build their shared actions over it with the agent pages.
+ */
+export function appAgentMorePorts(navigator: Navigator): AgentMorePorts {
+  return {
+    likeAgent: (agentId) => AgentService.instance.likeAgent(agentId),
+    unlikeAgent: (agentId) => AgentService.instance.unlikeAgent(agentId),
+    refreshPersonal: () => PersonalService.instance.refreshPersonal(),
+    connectDevice: () => ConnectService.instance.onConnectDevice(),
+    toNamed: (route, parameters) => void navigator.toNamed(route, { parameters }),
+    openLink: (link) => void CVStringExtension.toNamedRouter(link),
+    // The dialog's code loads with its first showing.
+    showMedal: (name, medal) =>
+      void import("./agent-medal-dialog").then((dialog) =>
+        dialog.showAgentMedalDialog(navigator, name, medal),
+      ),
+  };
+}
