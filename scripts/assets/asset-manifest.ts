@@ -857,6 +857,8 @@ const audioWave: Picture = ({ width, height }) => {
   return svgDoc(width, height, body);
 };
 IM("user/bg_audio_palyer.png", [200, 22], audioWave);
+// The reply card's expand and fold rows.
+S("icon_arrow_option", 12, g("chevron-down-outline", { tone: "foreground" }));
 
 export const ASSET_ENTRIES: readonly AssetEntry[] = entries;
 
