@@ -9,6 +9,8 @@ const PlayRemoteUpgradeRequiredPage = lazyPage(
 
 const LivePage = lazyPage(() => import("../../views/play/video/live-page"), "LivePage");
 
+const AlbumListPage = lazyPage(() => import("../../views/feed/album-list-page"), "AlbumListPage");
+
 import {
   readChatPage,
   readFriendsPage,
@@ -45,7 +47,7 @@ export class SocialRoutes {
       appRoute({ name: SocialRoutes.friends, page: "FriendsPage", dialog: true, reads: readFriendsPage }),
       appRoute({ name: SocialRoutes.relationship, page: "RelationshipPage", reads: readRelationshipPage }),
       appRoute({ name: SocialRoutes.messages, page: "MessageListPage", reads: readMessageListPage }),
-      appRoute({ name: SocialRoutes.album, page: "AlbumListPage" }),
+      appRoute({ name: SocialRoutes.album, page: AlbumListPage }),
     ];
   }
 }
