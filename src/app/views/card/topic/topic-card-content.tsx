@@ -22,7 +22,7 @@ import { TopicVoicePlayWidget } from "./topic-voice-play-widget";
 
 const px = NumExtension.fit;
 
-export function TopicText({ model }: { readonly model: TopicCardViewModel }) {
+export const TopicText = observer(function TopicText({ model }: { readonly model: TopicCardViewModel }) {
   const { visible, text } = topicCardText(model);
   if (!visible) return null;
   const body = R.theme.textTheme.bodyLarge;
@@ -36,9 +36,9 @@ export function TopicText({ model }: { readonly model: TopicCardViewModel }) {
       />
     </div>
   );
-}
+});
 
-export function TopicTag({ model }: { readonly model: TopicCardViewModel }) {
+export const TopicTag = observer(function TopicTag({ model }: { readonly model: TopicCardViewModel }) {
   const tag = model.topic.tag;
   if (!tag) return null;
   const style = textStyleCss(R.theme.textTheme.bodyMedium);
@@ -117,9 +117,9 @@ export function TopicTag({ model }: { readonly model: TopicCardViewModel }) {
       ) : null}
     </div>
   );
-}
+});
 
-export function TopicImages({ model }: { readonly model: TopicCardViewModel }) {
+export const TopicImages = observer(function TopicImages({ model }: { readonly model: TopicCardViewModel }) {
   const blocks = model.imageBlocks;
   if (blocks.length === 0 || model.topic.isGalleryType) return null;
   const spacing = px(2);
@@ -157,7 +157,7 @@ export function TopicImages({ model }: { readonly model: TopicCardViewModel }) {
       ))}
     </div>
   );
-}
+});
 
 /** Hands the post and its audio to the floating player, whose like button then acts on the post. */
 function overlaySource(model: TopicCardViewModel): () => void {
@@ -192,7 +192,11 @@ export const TopicAudio = observer(function TopicAudio({ model }: { readonly mod
   );
 });
 
-export function TopicVoicePost({ model }: { readonly model: TopicCardViewModel }) {
+export const TopicVoicePost = observer(function TopicVoicePost({
+  model,
+}: {
+  readonly model: TopicCardViewModel;
+}) {
   const audio = model.audioBlock?.audio;
   const side = screenWidthOf() - 40;
   return (
@@ -218,9 +222,13 @@ export function TopicVoicePost({ model }: { readonly model: TopicCardViewModel }
       </div>
     </AnalysisLabel>
   );
-}
+});
 
-export function TopicAlbumCover({ model }: { readonly model: TopicCardViewModel }) {
+export const TopicAlbumCover = observer(function TopicAlbumCover({
+  model,
+}: {
+  readonly model: TopicCardViewModel;
+}) {
   const album = topicAlbum(model.topic);
   if (!album) return null;
   const cover = album.cover;
@@ -246,9 +254,9 @@ export function TopicAlbumCover({ model }: { readonly model: TopicCardViewModel 
       />
     </div>
   );
-}
+});
 
-export function TopicPlay({ model }: { readonly model: TopicCardViewModel }) {
+export const TopicPlay = observer(function TopicPlay({ model }: { readonly model: TopicCardViewModel }) {
   const play = model.topic.play;
   if (!play) return null;
   return (
@@ -258,4 +266,4 @@ export function TopicPlay({ model }: { readonly model: TopicCardViewModel }) {
       </div>
     </AnalysisLabel>
   );
-}
+});

@@ -414,7 +414,11 @@ export const TopicFooter = observer(function TopicFooter({ model }: { readonly m
 });
 
 /** The post's top givers and gifts, in the China edition. */
-export function TopicGiftUsers({ model }: { readonly model: TopicCardViewModel }) {
+export const TopicGiftUsers = observer(function TopicGiftUsers({
+  model,
+}: {
+  readonly model: TopicCardViewModel;
+}) {
   const tip = model.topic.tip;
   if (!isChinaEdition() || model.topic.isGalleryType || !tip || tip.topValueUserList.length === 0)
     return null;
@@ -514,7 +518,7 @@ export function TopicGiftUsers({ model }: { readonly model: TopicCardViewModel }
       <div style={{ height: 1, background: muted(0.1) }} />
     </>
   );
-}
+});
 
 /** The post frame's box: the screen's width, 120 / 390 of it high. */
 export function postFrameSize(): { width: number; height: number } {

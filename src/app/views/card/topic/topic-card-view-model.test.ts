@@ -17,8 +17,8 @@ import { PersonalService } from "../../../services/personal-service";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
 import { TopicService } from "../../../services/topic-service";
 import type { AlertDialogResult } from "../../base/alert-dialog";
-import { resetBaseViewsHost, setBaseViewsHost } from "../../base/base-views-host";
 import { namedPagesNavigator } from "../../base/base-views.testing";
+import { resetBaseViewsHost, setBaseViewsHost } from "../../base/base-views-host";
 import type { TopicCardPorts } from "./topic-card-ports";
 import {
   OWN_OPTION_DELAY_MS,
@@ -157,7 +157,9 @@ describe("the options sheet", () => {
     const model = card(topicJson(42, { author: authorJson(50, "Ivy") }), { ports: sheet.value });
     await model.showOption();
     expect(sheet.seen.offered).toEqual([["Save post", "Report", "Block Ivy"]]);
-    expect(navigator.currentRoute?.name).toBe("/system/report?contentType=topic&contentID=42&contentAuthorID=50");
+    expect(navigator.currentRoute?.name).toBe(
+      "/system/report?contentType=topic&contentID=42&contentAuthorID=50",
+    );
     expect(topicReportRoute(TopicModel.fromJson(topicJson(42, { author: null })))).toBeUndefined();
   });
 
@@ -284,7 +286,9 @@ describe("follow and chat", () => {
   });
 
   it("opens the chat with the author's name and cipher", () => {
-    const model = card(topicJson(42, { author: { ...authorJson(50), username: "u50", cipher_username: "c50" } }));
+    const model = card(
+      topicJson(42, { author: { ...authorJson(50), username: "u50", cipher_username: "c50" } }),
+    );
     model.chat();
     expect(navigator.currentRoute?.name).toBe("/social/chat");
     expect(navigator.currentRoute?.arguments).toMatchObject({ userID: 50, chatID: "u50" });
@@ -308,7 +312,10 @@ describe("share outside China", () => {
   });
 
   it.each([
-    ["an empty link", { body: { code: 0, message: "", data: { id: 1, user_id: 7, content_id: 42, share_url: "" } } }],
+    [
+      "an empty link",
+      { body: { code: 0, message: "", data: { id: 1, user_id: 7, content_id: 42, share_url: "" } } },
+    ],
     ["a refusal", { body: errorEnvelope(500, "no") }],
   ])("shares nothing on %s", async (_name, answer) => {
     h.net.server.replyOnce("POST", api("main/v1/share/post/42"), answer);

@@ -105,7 +105,16 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
     this.onUnPin = options.onUnPin;
     this.sceneType = options.sceneType;
     this.ports = options.ports ?? appTopicCardPorts;
-    makeObservable(this, { showFollow: observable, likeAnimating: observable, galleryIndex: observable });
+    // Observable so the card shows what `onInit` fills in, which runs after its first build.
+    makeObservable(this, {
+      showFollow: observable,
+      likeAnimating: observable,
+      galleryIndex: observable,
+      plainText: observable,
+      imageBlocks: observable,
+      imageUrls: observable,
+      audioBlock: observable,
+    });
   }
 
   private get topicService(): TopicService {
@@ -151,23 +160,23 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
 
   private initContent(): void {
     const blocks = blocksOf(() => this.topic.richlist);
-    for (const block of blocks) {
-      if (block.type === "image") {
-        const url = block.image?.url ?? "";
-        if (url !== "") {
-          this.imageBlocks.push(block);
-          this.imageUrls.push(url);
-        }
-      } else if (block.type === "audio" && this.audioBlock === undefined) {
-        this.audioBlock = block;
-      }
-    }
-    this.plainText = joinedText(blocks, "\n");
-    if (this.audioBlock) this.topicService.addListener(this);
     const author = this.topic.user;
     runInAction(() => {
+      for (const block of blocks) {
+        if (block.type === "image") {
+          const url = block.image?.url ?? "";
+          if (url !== "") {
+            this.imageBlocks.push(block);
+            this.imageUrls.push(url);
+          }
+        } else if (block.type === "audio" && this.audioBlock === undefined) {
+          this.audioBlock = block;
+        }
+      }
+      this.plainText = joinedText(blocks, "\n");
       this.showFollow = author?.isFollowing !== true && !this.isOwnPost;
     });
+    if (this.audioBlock) this.topicService.addListener(this);
   }
 
   private async initFollowStatus(): Promise<void> {

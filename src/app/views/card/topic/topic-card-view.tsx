@@ -38,7 +38,7 @@ export interface TopicCardViewProps {
 }
 
 /** The parts between the header and the end of the card, by the post's kind. */
-function ContentList({ model }: { readonly model: TopicCardViewModel }) {
+const ContentList = observer(function ContentList({ model }: { readonly model: TopicCardViewModel }) {
   const kind = model.topic.type;
   const gallery = kind === "gallery";
   let body: ReactNode;
@@ -85,7 +85,7 @@ function ContentList({ model }: { readonly model: TopicCardViewModel }) {
       )}
     </div>
   );
-}
+});
 
 const TopicCard = observer(function TopicCard({
   model,
