@@ -7,6 +7,7 @@ import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { CustomNetworkImage } from "../../../components/resource/custom-network-image";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
+import { AppThemeData } from "../../../global/theme/app-theme-data";
 import { R } from "../../../global/theme/r";
 import { F } from "../../../main/flavor";
 import { PersonalService } from "../../../services/personal-service";
@@ -71,15 +72,16 @@ export function followOrChat(model: TopicCardViewModel): "follow" | "chat" | und
   return greets ? "chat" : undefined;
 }
 
-const pill: CSSProperties = {
+/** The pills' fill: the card's; in the dark look the card gradient's darker end, so #FF6858 stays legible. */
+const pill = (): CSSProperties => ({
   height: px(23),
   borderRadius: px(60),
   display: "flex",
   alignItems: "center",
   flex: "none",
-  background: R.colorPalette.cardBackground.toCss(),
+  background: AppThemeData.instance.isDark ? "#252728" : R.colorPalette.cardBackground.toCss(),
   boxSizing: "border-box",
-};
+});
 
 const FollowOrChat = observer(function FollowOrChat({ model }: { readonly model: TopicCardViewModel }) {
   const which = followOrChat(model);
@@ -91,7 +93,7 @@ const FollowOrChat = observer(function FollowOrChat({ model }: { readonly model:
           type="button"
           data-testid="topic-follow"
           onClick={inner(() => void model.follow())}
-          style={{ ...pill, border: "1px solid #FF6858", padding: "0 10px", gap: px(4) }}
+          style={{ ...pill(), border: "1px solid #FF6858", padding: "0 10px", gap: px(4) }}
         >
           <img alt="" src={assetUrl(TOPIC_ICONS.follow)} style={{ width: px(8), height: px(8) }} />
           <span style={{ color: "#FF6858", fontSize: px(11), fontWeight: 600 }}>{t.follow}</span>
@@ -106,7 +108,7 @@ const FollowOrChat = observer(function FollowOrChat({ model }: { readonly model:
           type="button"
           data-testid="topic-chat"
           onClick={inner(() => model.chat())}
-          style={{ ...pill, border: `1px solid ${muted(0.3)}`, padding: "0 12px" }}
+          style={{ ...pill(), border: `1px solid ${muted(0.3)}`, padding: "0 12px" }}
         >
           <span style={{ color: R.colorPalette.foreground.toCss(), fontSize: px(11), fontWeight: 600 }}>
             {t.greet_chat}
@@ -230,17 +232,14 @@ export const TopicHeader = observer(function TopicHeader({ model }: { readonly m
             <div style={{ width: px(5), flex: "none" }} />
             <FollowOrChat model={model} />
             <AnalysisLabel label="post_option">
-              <button
-                type="button"
+              {/* biome-ignore lint/a11y/noStaticElementInteractions: the sheet also opens by a long press */}
+              {/* biome-ignore lint/a11y/useKeyWithClickEvents: touch target only */}
+              <div
                 data-testid="topic-option"
-                aria-label="options"
                 onClick={inner(() => void model.showOption())}
                 style={{
                   width: px(32),
                   height: px(25),
-                  padding: 0,
-                  border: 0,
-                  background: "transparent",
                   display: "flex",
                   alignItems: "center",
                   justifyContent: "center",
@@ -248,7 +247,7 @@ export const TopicHeader = observer(function TopicHeader({ model }: { readonly m
                 }}
               >
                 <TintedAsset path={TOPIC_ICONS.option} color={muted(0.4)} width={px(10)} height={px(10)} />
-              </button>
+              </div>
             </AnalysisLabel>
           </div>
           {isChinaEdition() && hasTrails ? <RedBagRows model={model} /> : null}
@@ -385,6 +384,7 @@ export const TopicFooter = observer(function TopicFooter({ model }: { readonly m
         <button
           type="button"
           data-testid="topic-gift"
+          aria-label={t.gift_send}
           onClick={inner(() => model.toTopic({ showGift: true }))}
           style={{
             height: px(30),
