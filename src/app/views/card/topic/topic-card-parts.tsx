@@ -403,7 +403,7 @@ export const TopicFooter = observer(function TopicFooter({ model }: { readonly m
       {topic.viewCount >= 1 ? (
         <>
           <div style={{ width: px(15), flex: "none" }} />
-          <span data-testid="topic-views" style={small}>
+          <span data-testid="topic-views" style={{ ...small, whiteSpace: "pre" }}>
             {`${t.views}  ${CVNumExtension.friendlyString(topic.viewCount)}`}
           </span>
         </>
@@ -472,6 +472,7 @@ export const TopicGiftUsers = observer(function TopicGiftUsers({
           <button
             type="button"
             data-testid="topic-gift-send"
+            aria-label={Trans.instance.app.gift_send}
             onClick={inner(() => model.toTopic({ showGift: true }))}
             style={{
               position: "relative",
