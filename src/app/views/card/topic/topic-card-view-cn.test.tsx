@@ -230,6 +230,19 @@ describe("the body by kind", () => {
   });
 });
 
+describe("the audio chip", () => {
+  it("shows playing when the card builds while the shared player plays its block", async () => {
+    const audio = new AudioService();
+    audio.url = "https://cdn.test/posts/lake.m4a";
+    audio.isPlaying = true;
+    registry.put(audio);
+    const model = showCard(topicPosts.textImageAudio(42));
+    await vi.waitFor(() => expect(screen.getByTestId("topic-audio").dataset.playing).toBe("true"));
+    expect(model.voicePlaying.get()).toBe(true);
+    registry.delete(AudioService);
+  });
+});
+
 describe("a hidden post", () => {
   it("collapses every card of it and stops its audio when it plays", async () => {
     const audio = new AudioService();
