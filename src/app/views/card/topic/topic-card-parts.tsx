@@ -34,7 +34,12 @@ export const TOPIC_ICONS = {
   like: "assets/icons/icon_like.png",
   likeOutline: "assets/icons/icon_like_outline.png",
   gift: "assets/icons/icon_topic_gift_empty.png",
-  rank: (rank: number) => `assets/icons/icon_topic_gift_rank_${rank - 1}.png`,
+  /** The badges of ranks 1, 2 and 3. */
+  ranks: [
+    "assets/icons/icon_topic_gift_rank_0.png",
+    "assets/icons/icon_topic_gift_rank_1.png",
+    "assets/icons/icon_topic_gift_rank_2.png",
+  ],
 } as const;
 
 export const isChinaEdition = (): boolean => F.appFlavor.name === "tessel_cn";
@@ -52,7 +57,8 @@ const muted = (opacity: number) => R.colorPalette.foreground.withOpacityCompat(o
 /** The author's rank of the last period when it earns a badge (1 to 3), in the China edition. */
 function giftRank(model: TopicCardViewModel): number | undefined {
   const rank = model.topic.user?.giftInfo?.lastPeriodGiftRank;
-  if (!isChinaEdition() || rank === undefined || rank === null || rank > 3) return undefined;
+  // Ranks below 1 have no badge picture.
+  if (!isChinaEdition() || rank === undefined || rank === null || rank < 1 || rank > 3) return undefined;
   return rank;
 }
 
@@ -260,7 +266,7 @@ export const TopicHeader = observer(function TopicHeader({ model }: { readonly m
               <img
                 alt=""
                 data-testid="topic-gift-rank"
-                src={assetUrl(TOPIC_ICONS.rank(rank))}
+                src={assetUrl(TOPIC_ICONS.ranks[rank - 1] ?? "")}
                 style={{ width: px(30), flex: "none" }}
               />
             ) : null}
