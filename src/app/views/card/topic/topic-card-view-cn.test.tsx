@@ -13,7 +13,7 @@ import { NodeFiles } from "../../../../platform/files/node";
 import type { QqSdk, WechatSdk } from "../../../../platform/social-sdks/index";
 import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
-import { Registry, registry } from "../../../../runtime/registry";
+import { Registry } from "../../../../runtime/registry";
 import { setScreenWidthSource } from "../../../../utils/num-extension";
 import { AppBridge } from "../../../bridge/app-bridge";
 import { ShareBridge } from "../../../bridge/share-bridge";
@@ -24,14 +24,13 @@ import { RouterObserver } from "../../../global/route/router-observer";
 import { TopicModel } from "../../../repositories/models/topic/topic-model";
 import type { AccountHarness } from "../../../services/account.testing";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
-import { AudioService } from "../../base/audio-overlay/audio-service";
 import { resetFrameCaches } from "../../base/avatar/frame-caches";
 import { FrameDownloadTool, setFrameDownloader } from "../../base/avatar/frame-download-tool";
 import { resetBaseViewsHost, setBaseViewsHost } from "../../base/base-views-host";
 import { TopicShareViewModel } from "../../topic/widget/topic-share-view-model";
 import type { TopicCardPorts } from "./topic-card-ports";
 import { TopicCardView } from "./topic-card-view";
-import { SHARE_REFUSED_TOAST, TopicCardViewModel } from "./topic-card-view-model";
+import { SHARE_REFUSED_TOAST, sharedAudio, TopicCardViewModel } from "./topic-card-view-model";
 import { TopicSceneType } from "./topic-enums";
 
 const OWN = 7;
@@ -62,6 +61,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
+  vi.restoreAllMocks();
   uninstall();
   resetBaseViewsHost();
   setFrameDownloader(undefined);
@@ -232,31 +232,23 @@ describe("the body by kind", () => {
 
 describe("the audio chip", () => {
   it("shows playing when the card builds while the shared player plays its block", async () => {
-    const audio = new AudioService();
-    audio.url = "https://cdn.test/posts/lake.m4a";
-    audio.isPlaying = true;
-    registry.put(audio);
+    vi.spyOn(sharedAudio, "playingUrl").mockReturnValue("https://cdn.test/posts/lake.m4a");
     const model = showCard(topicPosts.textImageAudio(42));
     await vi.waitFor(() => expect(screen.getByTestId("topic-audio").dataset.playing).toBe("true"));
     expect(model.voicePlaying.get()).toBe(true);
-    registry.delete(AudioService);
   });
 });
 
 describe("a hidden post", () => {
   it("collapses every card of it and stops its audio when it plays", async () => {
-    const audio = new AudioService();
-    registry.put(audio);
-    const stop = vi.spyOn(audio, "stopSound").mockResolvedValue();
+    const stop = vi.spyOn(sharedAudio, "stop").mockImplementation(() => {});
     const model = showCard(topicPosts.textImageAudio(42));
-    audio.url = "https://cdn.test/posts/lake.m4a";
-    audio.isPlaying = true;
+    vi.spyOn(sharedAudio, "playingUrl").mockReturnValue("https://cdn.test/posts/lake.m4a");
     act(() => model.topic.isHidden.set(true));
     const card = screen.getByTestId("topic-card");
     expect(card.dataset.hidden).toBe("true");
     expect(within(card).queryByTestId("topic-card-body")).toBeNull();
     expect(stop).toHaveBeenCalled();
-    registry.delete(AudioService);
   });
 });
 

@@ -66,6 +66,18 @@ export function redBagToast(topic: TopicModel, own: boolean): string {
   return `${own ? "你已累计收发 " : "Ta已累计收发 "}${count} 个${name}`;
 }
 
+/** What the card reads of the app's one audio player, and its stop. */
+export const sharedAudio = {
+  /** The address it plays now; none while it is paused or idle. */
+  playingUrl(): string | undefined {
+    const audio = registry.tryFind(AudioService);
+    return audio?.isPlaying ? audio.url : undefined;
+  },
+  stop(): void {
+    void registry.tryFind(AudioService)?.stopSound();
+  },
+};
+
 export interface TopicCardViewModelOptions {
   readonly onPin?: (topicId: number) => void;
   readonly onUnPin?: () => void;
@@ -394,14 +406,12 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
   /** True while the shared player plays this card's audio block. */
   get audioIsPlaying(): boolean {
     const url = this.audioBlock?.audio?.url;
-    const audio = registry.tryFind(AudioService);
-    if (url === undefined || url === "" || !audio) return false;
-    return audio.isPlaying && audio.url === url;
+    return url !== undefined && url !== "" && sharedAudio.playingUrl() === url;
   }
 
   /** A collapsed card must not keep its audio playing. */
   onHiddenBuild(): void {
-    if (this.audioIsPlaying) void registry.tryFind(AudioService)?.stopSound();
+    if (this.audioIsPlaying) sharedAudio.stop();
   }
 
   override dispose(): void {
