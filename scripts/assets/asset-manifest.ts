@@ -937,3 +937,13 @@ export const PRODUCT_PICTURES: Readonly<Record<string, ProductPicture>> = {
 
 /** The size product pictures are drawn at (the play surface's foreground box), in CSS pixels. */
 export const PRODUCT_PICTURE_SIZE = 258;
+
+// The post card: its gift-rank badges (first, second, third) and the gallery's overlays.
+I("icon_topic_gift_rank_0", [30, 16], medal("trophy", "yellow"));
+I("icon_topic_gift_rank_1", [30, 16], medal("trophy", "blue"));
+I("icon_topic_gift_rank_2", [30, 16], medal("trophy", "warning"));
+S("icon_tagged_topic", 15, g("pricetag-outline", { tone: "white" }));
+S("icon_view", 17, g("eye-outline", { tone: "white" }));
+S("icon_gallery_like", 44, g("heart", { tone: "danger" }));
+S("icon_gallery_like_normal", 44, g("heart-outline", { tone: "white" }));
+S("icon_share", 17, g("share-social-outline", { tone: "white" }));

@@ -1,8 +1,10 @@
 /**
- * The chat and live-session route names on their own, so the call signalling and the base
- * navigation can name them without importing the live page that uses both.
+ * Route names on their own, so the call signalling, the base navigation and the cards can name
+ * them without importing the pages behind them (the album list shows those cards).
  */
 export const SOCIAL_ROUTE_NAMES = {
   chat: "/social/chat",
   liveSession: "/social/live_session",
+  friends: "/social/friends",
+  album: "/social/album",
 } as const;

@@ -9,6 +9,8 @@ const PlayRemoteUpgradeRequiredPage = lazyPage(
 
 const LivePage = lazyPage(() => import("../../views/play/video/live-page"), "LivePage");
 
+const AlbumListPage = lazyPage(() => import("../../views/feed/album-list-page"), "AlbumListPage");
+
 import {
   readChatPage,
   readFriendsPage,
@@ -23,10 +25,10 @@ export class SocialRoutes {
   static readonly chat = SOCIAL_ROUTE_NAMES.chat;
   static readonly liveSession = SOCIAL_ROUTE_NAMES.liveSession;
   static readonly live = "/social/live";
-  static readonly friends = "/social/friends";
+  static readonly friends = SOCIAL_ROUTE_NAMES.friends;
   static readonly relationship = "/social/relationship";
   static readonly messages = "/social/messages";
-  static readonly album = "/social/album";
+  static readonly album = SOCIAL_ROUTE_NAMES.album;
 
   private static created: SocialRoutes | undefined;
 
@@ -45,7 +47,7 @@ export class SocialRoutes {
       appRoute({ name: SocialRoutes.friends, page: "FriendsPage", dialog: true, reads: readFriendsPage }),
       appRoute({ name: SocialRoutes.relationship, page: "RelationshipPage", reads: readRelationshipPage }),
       appRoute({ name: SocialRoutes.messages, page: "MessageListPage", reads: readMessageListPage }),
-      appRoute({ name: SocialRoutes.album, page: "AlbumListPage" }),
+      appRoute({ name: SocialRoutes.album, page: AlbumListPage }),
     ];
   }
 }

@@ -70,10 +70,10 @@ describe("the post card model", () => {
         audio("2.m4a"),
       ),
     });
-    expect(model.text).toBe("a\nb");
+    expect(model.plainText).toBe("a\nb");
     expect(model.imageUrls).toEqual(["p.png", "p.png"]);
-    expect(model.images).toHaveLength(2);
-    expect(model.audio?.audio?.url).toBe("1.m4a");
+    expect(model.imageBlocks).toHaveLength(2);
+    expect(model.audioBlock?.audio?.url).toBe("1.m4a");
     expect(registry.find(TopicService).listeners).toContain(model);
     model.dispose();
     expect(registry.find(TopicService).listeners).not.toContain(model);
@@ -82,7 +82,7 @@ describe("the post card model", () => {
 
   it("reads a body that is no block array as no blocks", () => {
     const model = topicCard({ content: "not json" });
-    expect([model.text, model.imageUrls, model.audio]).toEqual(["", [], undefined]);
+    expect([model.plainText, model.imageUrls, model.audioBlock]).toEqual(["", [], undefined]);
   });
 
   it("offers the follow button to others' unfollowed posts, and follows the cached author", async () => {

@@ -3,7 +3,7 @@ import { Controller } from "../../../../runtime/controller";
 import { Storage } from "../../../../storage/storage";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { PlayRoutes } from "../../../global/route/play-routes";
-import { SocialRoutes } from "../../../global/route/social-routes";
+import { SOCIAL_ROUTE_NAMES } from "../../../global/route/social-route-names";
 import type { CharacterModel } from "../../../repositories/models/content/character-model";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
 import { CharacterService } from "../../../services/character-service";
@@ -74,6 +74,6 @@ export class CharacterCardController extends Controller implements CharacterCard
     void this.storage.remove(play.recallStorageAlumListKey);
     void baseViewsHost()
       .navigator()
-      .toNamed(SocialRoutes.album, { arguments: { id: albumId } });
+      .toNamed(SOCIAL_ROUTE_NAMES.album, { arguments: { id: albumId } });
   }
 }

@@ -3,7 +3,7 @@ import { Log } from "../../../../utils/log";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { rootFamilyTexts } from "../../../global/assets/trans";
 import { PLAY_ROUTE_NAMES } from "../../../global/route/play-route-names";
-import { SocialRoutes } from "../../../global/route/social-routes";
+import { SOCIAL_ROUTE_NAMES } from "../../../global/route/social-route-names";
 import type { ShareLinkModel } from "../../../repositories/models/user/share-link-model";
 import { UserInfoType } from "../../../repositories/models/user/user-info-type";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
@@ -107,7 +107,7 @@ export class RemoteCardViewModel extends PlayViewModelMixin(LiveViewModelMixin(B
   /** Invites a friend chosen on the friends page, by the kind of remote play the user picks. */
   async shareAppChat(): Promise<void> {
     const navigator = this.playRemotePorts.navigator() ?? appNavigator;
-    const chosen = await navigator.toNamed(SocialRoutes.friends);
+    const chosen = await navigator.toNamed(SOCIAL_ROUTE_NAMES.friends);
     if (!(chosen instanceof UserModelV2)) return;
     const ports = this.remoteCardPorts;
     ports.showLoading();

@@ -1,10 +1,179 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { useEffect, useRef } from "react";
+import { AnalysisLabel } from "../../../../base/analysis-label";
+import { NumExtension } from "../../../../utils/num-extension";
+import { DARK_CARD_GRADIENT } from "../../../components/basic/card-widget";
+import { AppThemeData } from "../../../global/theme/app-theme-data";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
-import { CardPlaceholder } from "../common/card-placeholder";
+import { UserFrameWidget } from "../../base/avatar/user-frame-widget";
+import { BaseView } from "../../base/base-view";
+import { LONG_PRESS_MS } from "../reply/reply-card-view";
+import {
+  TopicAlbumCover,
+  TopicAudio,
+  TopicImages,
+  TopicPlay,
+  TopicTag,
+  TopicText,
+  TopicVoicePost,
+} from "./topic-card-content";
+import { TopicGallery } from "./topic-card-gallery";
+import { Gap, postFrameSize, TopicFooter, TopicGiftUsers, TopicHeader } from "./topic-card-parts";
+import { TopicCardViewModel } from "./topic-card-view-model";
+import type { TopicSceneType } from "./topic-enums";
+
+const px = NumExtension.fit;
+
+export interface TopicCardViewProps {
+  readonly topic: TopicModel;
+  /** Run after this post was pinned, with its id. */
+  readonly onPin?: (topicId: number) => void;
+  /** Run after this post was unpinned. */
+  readonly onUnPin?: () => void;
+  /** The profile page hosting the card; the feed and lists give none. */
+  readonly sceneType?: TopicSceneType;
+  /** Tests build the model themselves. */
+  readonly modelBuilder?: () => TopicCardViewModel;
+}
+
+/** The parts between the header and the end of the card, by the post's kind. */
+const ContentList = observer(function ContentList({ model }: { readonly model: TopicCardViewModel }) {
+  const kind = model.topic.type;
+  const gallery = kind === "gallery";
+  let body: ReactNode;
+  if (kind === "audio") {
+    body = (
+      <>
+        <TopicVoicePost model={model} />
+        {model.plainText.trim() !== "" ? <TopicText model={model} /> : null}
+        <TopicTag model={model} />
+      </>
+    );
+  } else if (gallery) {
+    body = <TopicGallery model={model} />;
+  } else if (kind === "dock_album") {
+    body = (
+      <>
+        <TopicText model={model} />
+        <TopicTag model={model} />
+        <TopicAlbumCover model={model} />
+        <TopicAudio model={model} />
+      </>
+    );
+  } else {
+    body = (
+      <>
+        <TopicText model={model} />
+        <TopicTag model={model} />
+        <TopicImages model={model} />
+        <TopicAudio model={model} />
+      </>
+    );
+  }
+  return (
+    <div data-testid="topic-content" data-kind={kind} style={{ display: "flex", flexDirection: "column" }}>
+      <TopicHeader model={model} />
+      <Gap height={px(10)} />
+      {body}
+      <TopicPlay model={model} />
+      {gallery ? null : (
+        <>
+          <TopicGiftUsers model={model} />
+          <TopicFooter model={model} />
+        </>
+      )}
+    </div>
+  );
+});
+
+const TopicCard = observer(function TopicCard({
+  model,
+}: {
+  readonly model: TopicCardViewModel;
+  readonly version: number;
+}) {
+  const hidden = model.topic.isHidden.get();
+  const pressed = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    if (hidden) model.onHiddenBuild();
+  });
+  const clear = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  const framed = model.hasFrame;
+  const frame = postFrameSize();
+  const author = model.topic.user;
+  return (
+    <div
+      data-testid="topic-card"
+      data-id={String(model.topic.id)}
+      data-hidden={hidden ? "true" : "false"}
+      style={{
+        width: "100%",
+        marginTop: hidden ? 0 : px(12),
+        position: "relative",
+        background: AppThemeData.instance.isDark && !hidden ? DARK_CARD_GRADIENT : undefined,
+      }}
+    >
+      {framed && !hidden && author ? (
+        <div
+          data-testid="topic-post-frame"
+          style={{ position: "absolute", top: 0, left: 0, pointerEvents: "none" }}
+        >
+          <UserFrameWidget
+            key={author.postFrameUrl}
+            frameUrl={author.postFrameUrl}
+            width={frame.width}
+            height={frame.height}
+          />
+        </div>
+      ) : null}
+      {hidden ? (
+        <div style={{ height: 0 }} />
+      ) : (
+        <AnalysisLabel label="post">
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: the card opens its post */}
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents: touch target only */}
+          <div
+            data-testid="topic-card-body"
+            onClick={() => {
+              if (pressed.current) return;
+              model.toTopic();
+            }}
+            onPointerDown={() => {
+              pressed.current = false;
+              clear();
+              timer.current = setTimeout(() => {
+                pressed.current = true;
+                void model.showOption();
+              }, LONG_PRESS_MS);
+            }}
+            onPointerUp={clear}
+            onPointerLeave={clear}
+            onPointerCancel={clear}
+            onContextMenu={(event) => event.preventDefault()}
+            style={{ position: "relative" }}
+          >
+            <ContentList model={model} />
+          </div>
+        </AnalysisLabel>
+      )}
+    </div>
+  );
+});
 
 /**
- * A post in a list (its body comes with the post cards).
- * @public the feed card table shows its kind with it
+ * One post wherever posts are listed: the author's header, the body by the post's kind, the
+ * footer with counts, likes and gifts. A deleted post or a blocked author's post takes no space.
  */
-export function TopicCardView({ topic }: { readonly topic: TopicModel }) {
-  return <CardPlaceholder testId="topic-card" id={topic.id} />;
+export function TopicCardView({ topic, onPin, onUnPin, sceneType, modelBuilder }: TopicCardViewProps) {
+  return (
+    <BaseView
+      modelBuilder={modelBuilder ?? (() => new TopicCardViewModel(topic, { onPin, onUnPin, sceneType }))}
+      builder={(_context, model) => <TopicCard model={model} version={model.version} />}
+    />
+  );
 }

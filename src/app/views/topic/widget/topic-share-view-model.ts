@@ -1,0 +1,99 @@
+import { runInAction } from "mobx";
+import { registry } from "../../../../runtime/registry";
+import { AppBridge } from "../../../bridge/app-bridge";
+import { Loading, Overlay } from "../../../components/overlay/loading";
+import type { TopicModel } from "../../../repositories/models/topic/topic-model";
+import { TopicService } from "../../../services/topic-service";
+import { isWebAddress } from "../../../utils/audio-utils";
+import { BaseViewModel } from "../../base/base-view-model";
+
+export const SHARE_DESCRIPTION = "这么棒的瞬间一定要给你看看~";
+export const SHARE_AUDIO_TITLE = "吸引人的声音";
+export const SHARE_LOGO = "assets/images/common/crv_common_vantorhall_logo.png";
+/** The longest title handed over, in UTF-16 code units. */
+export const SHARE_TITLE_LENGTH = 10;
+
+type ShareTarget = "wechat" | "moments" | "qq";
+
+/**
+ * The China edition's share of one post to a WeChat friend, WeChat Moments or QQ. Every tap
+ * fetches a fresh link; the sheet closes before the messenger is handed the share.
+ */
+export class TopicShareViewModel extends BaseViewModel {
+  constructor(
+    readonly topic: TopicModel,
+    /** Closes the sheet: `true` once a share is handed over, nothing when no usable link came. */
+    private readonly close: (result?: true) => void,
+  ) {
+    super();
+  }
+
+  private get topicService(): TopicService {
+    return registry.find(TopicService);
+  }
+
+  forwardToWeChat(): void {
+    void this.forward("wechat");
+  }
+
+  forwardToQQ(): void {
+    void this.forward("qq");
+  }
+
+  forwardToMoments(): void {
+    void this.forward("moments");
+  }
+
+  /** The post's link, counting a newly made one; none on a refusal or a failed request. */
+  async getShareUrl(): Promise<string | undefined> {
+    try {
+      const model = await this.topicService.fetchShareLink(this.topic.id);
+      if (model?.isCreated) runInAction(() => (this.topic.shareCount += 1));
+      return model?.shareUrl;
+    } catch (error) {
+      this.showErrorToast(error);
+      return undefined;
+    }
+  }
+
+  /** The first text block, cut to ten code units; a voice post without text has its own title. */
+  generateShareTitle(): string {
+    const first = this.topic.richlist.find((block) => block.type === "text");
+    const text = first?.text ?? "";
+    const title = text.length > SHARE_TITLE_LENGTH ? text.slice(0, SHARE_TITLE_LENGTH) : text;
+    if (title === "" && this.topic.isAudioType) return SHARE_AUDIO_TITLE;
+    return title;
+  }
+
+  /** The first picture's address, "" without one. */
+  generateShareThumb(): string {
+    return this.topic.richlist.find((block) => block.type === "image")?.image?.url ?? "";
+  }
+
+  private async forward(target: ShareTarget): Promise<void> {
+    Loading.show();
+    const link = await this.getShareUrl();
+    Overlay.dismiss();
+    if (link === undefined || link === "" || !isWebAddress(link)) {
+      this.close();
+      return;
+    }
+    this.close(true);
+    try {
+      const title = this.generateShareTitle();
+      const thumb = this.generateShareThumb();
+      const webPage = encodeURI(link);
+      if (target === "qq") {
+        await AppBridge.share("tencent", title, SHARE_DESCRIPTION, thumb, webPage);
+      } else {
+        await AppBridge.share("wechat", title, SHARE_DESCRIPTION, thumb, webPage, {
+          localThumbPath: SHARE_LOGO,
+          isWechatTimeLine: target === "moments",
+        });
+      }
+    } catch (error) {
+      Overlay.dismiss();
+      this.showErrorToast(error);
+    }
+  }
+}
