@@ -24,7 +24,10 @@ export function gridLayout(
 ): GridLayout {
   if (count === 1) {
     const height =
-      first.width <= 0 ? available : Math.min(available, (available * first.height) / first.width);
+      // A side read as absent (-1) or 0 leaves the aspect unknown: a square.
+      first.width <= 0 || first.height <= 0
+        ? available
+        : Math.min(available, (available * first.height) / first.width);
     return {
       columns: 1,
       cellWidth: Math.floor(available),

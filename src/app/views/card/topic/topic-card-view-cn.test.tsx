@@ -341,6 +341,9 @@ describe("the share sheet", () => {
   it.each([
     [body({ type: "text", string: "01234567890" }), "0123456789"],
     [body({ type: "text", string: "0123456789" }), "0123456789"],
+    // An emoji across units 10 and 11 is left out whole, not split.
+    [body({ type: "text", string: "012345678😀x" }), "012345678"],
+    [body({ type: "text", string: "01234567😀x" }), "01234567😀"],
     [
       body(
         { type: "image", large: "https://cdn.test/a.png" },

@@ -70,11 +70,11 @@ export function redBagToast(topic: TopicModel, own: boolean): string {
 export const sharedAudio = {
   /** The address it plays now; none while it is paused or idle. */
   playingUrl(): string | undefined {
-    const audio = registry.tryFind(AudioService);
-    return audio?.isPlaying ? audio.url : undefined;
+    const audio = AudioService.existing;
+    return audio?.isPlaying ? audio.currentUrl : undefined;
   },
   stop(): void {
-    void registry.tryFind(AudioService)?.stopSound();
+    void AudioService.existing?.stopSound();
   },
 };
 

@@ -56,11 +56,17 @@ export class TopicShareViewModel extends BaseViewModel {
     }
   }
 
-  /** The first text block, cut to ten code units; a voice post without text has its own title. */
+  /**
+   * The first text block, cut to ten code units, or nine where the tenth starts a surrogate pair
+   * (a lone half is corrupt text to the messengers); a voice post without text has its own title.
+   */
   generateShareTitle(): string {
     const first = this.topic.richlist.find((block) => block.type === "text");
     const text = first?.text ?? "";
-    const title = text.length > SHARE_TITLE_LENGTH ? text.slice(0, SHARE_TITLE_LENGTH) : text;
+    let cut = SHARE_TITLE_LENGTH;
+    const last = text.charCodeAt(cut - 1);
+    if (last >= 0xd800 && last <= 0xdbff) cut -= 1;
+    const title = text.length > SHARE_TITLE_LENGTH ? text.slice(0, cut) : text;
     if (title === "" && this.topic.isAudioType) return SHARE_AUDIO_TITLE;
     return title;
   }
