@@ -842,6 +842,22 @@ FK("work_preview_bg", [390, 844], backdrop({ tone: "purple" }));
 FK("work_preview_icon_right", 16, g("arrow-forward", { tone: "ink" }));
 FK("character_icon_new", [52, 23], letterBadge("NEW", "danger"));
 
+// The album kit's controls, loading tips and M2 key hints (drawn over its dark page).
+const PK = (file: string, size: number | readonly [number, number], draw: Picture) =>
+  add(`packages/vd_play_kit/assets/${file}`, size, draw);
+PK("images/volume_on.png", 42, d("volume-high", "gray"));
+PK("images/volume_off.png", 42, d("volume-mute", "gray"));
+PK("images/icon_replay.png", 42, d("refresh", "gray"));
+PK("images/icon_play.png", 63, d("play", "primary"));
+PK("images/icon_pause.png", 63, d("pause", "primary"));
+PK("images/miss_ball.png", 38, d("ellipse-outline", "gray"));
+PK("images/play_loading_headset.png", 150, scene("headset", "primary"));
+PK("images/play_loading_lubricant.png", 150, scene("water", "blue"));
+PK("images/play_loading_unconnected.png", 150, scene("bluetooth", "purple"));
+PK("svgs/m2_icon.svg", [37, 37], letterBadge("M2", "gray"));
+PK("svgs/m2_icon_selected.svg", [37, 37], letterBadge("M2", "primary"));
+PK("svgs/m2_key_up_down.svg", [22, 37], g("swap-vertical", { tone: "white" }));
+
 export const ASSET_ENTRIES: readonly AssetEntry[] = entries;
 
 /** The files one entry makes: the light (or only) look and, for themed ones, the dark look. */

@@ -115,10 +115,12 @@ export interface AlbumPlayPorts {
   readonly toast: (text: string) => void;
   /** Shows the ready-to-play confirmation; true when the user starts the album. */
   readonly confirmStoryPlay: () => Promise<boolean>;
+  /** The app's busy overlay: shows it and answers its dismissal. */
+  readonly showBusy: () => () => void;
 }
 
 /** What only the app can give the kit's page: its file cache, notice line and dialogs. */
-export type AlbumAppPorts = Pick<AlbumPlayPorts, "toast" | "confirmStoryPlay"> & {
+export type AlbumAppPorts = Pick<AlbumPlayPorts, "toast" | "confirmStoryPlay" | "showBusy"> & {
   readonly fileCache: AlbumFileCache;
 };
 
@@ -143,6 +145,7 @@ function platformPorts(app: AlbumAppPorts, overrides: AlbumPlayOverrides): Album
   return {
     toast: app.toast,
     confirmStoryPlay: app.confirmStoryPlay,
+    showBusy: app.showBusy,
     screenHeight:
       overrides.screenHeight ?? (() => (typeof window === "undefined" ? 844 : window.innerHeight)),
     topInset: overrides.topInset ?? (() => 0),
@@ -160,7 +163,7 @@ function platformDefaults(
   overrides: Partial<AlbumPlayPorts>,
 ): Omit<
   AlbumPlayPorts,
-  "toast" | "confirmStoryPlay" | "screenHeight" | "topInset" | "storyMedia" | "images"
+  "toast" | "confirmStoryPlay" | "showBusy" | "screenHeight" | "topInset" | "storyMedia" | "images"
 > {
   return {
     files,
@@ -967,6 +970,22 @@ export class AlbumPlayController extends Controller {
     } else {
       this.pageStatus = PlayPageStatus.playDataError;
     }
+  }
+
+  /**
+   * The loading view's end: after `wait` ms (its run was too short to be seen, so the phone skips
+   * animations) under the busy overlay, the mode starts once the read is done, unless the page closed.
+   */
+  async animationFinishCallBack(wait: number): Promise<void> {
+    Log.i(`loading animation finish, main load status=${this.mainLoaded}`, { tag: TAG });
+    if (wait > 0) {
+      Log.i(`user opened developer mode, delay time=${wait}`, { tag: TAG });
+      const dismiss = this.ports.showBusy();
+      await new Promise<void>((resolve) => setTimeout(resolve, wait));
+      dismiss();
+    }
+    await this.fetchDone;
+    if (!this.closed) runInAction(() => this.handleMainLoadStatus());
   }
 
   reportPlayData(): void {

@@ -25,6 +25,8 @@ export class AlbumPlayHarness {
   /** Answers the ready-to-play confirmation; set by `answerConfirm`. */
   private confirmAnswer: ((start: boolean) => void) | undefined;
   confirmsShown = 0;
+  /** How many busy overlays are up. */
+  busyShown = 0;
   private readonly open: AlbumPlayController[] = [];
 
   private constructor(readonly files: NodeFiles) {
@@ -78,6 +80,12 @@ export class AlbumPlayHarness {
           return new Promise((resolve) => {
             this.confirmAnswer = resolve;
           });
+        },
+        showBusy: () => {
+          this.busyShown += 1;
+          return () => {
+            this.busyShown -= 1;
+          };
         },
         fileCache: this.fileCache,
       },

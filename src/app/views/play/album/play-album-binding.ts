@@ -1,6 +1,7 @@
 import { AlbumPlayController } from "../../../../play_kit/play/src/album-play-controller";
 import type { Registry } from "../../../../runtime/registry";
 import type { Binding, RouteEntry } from "../../../../runtime/route-entry";
+import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { ResourceCacheManager } from "../../../components/resource/resource-cache-manager";
 import { readPlayAlbumPage } from "../../../global/route/page-reads";
@@ -37,6 +38,10 @@ export class PlayAlbumBinding implements Binding {
         {
           toast: (text) => Toast.show(text),
           confirmStoryPlay: showStoryPlayConfirm,
+          showBusy: () => {
+            Loading.show();
+            return () => Overlay.dismiss();
+          },
           fileCache: albumFileCache(
             () => ResourceCacheManager.instance.cacheFor("image"),
             () => ResourceCacheManager.instance.files,

@@ -1,0 +1,36 @@
+import { useEffect } from "react";
+import {
+  loadPlayKitTexts,
+  playKitTextsLoaded,
+  setPlayKitLocaleSource,
+  vdPlayKitLocalizationsDelegate,
+} from "../../../../play_kit/global/src/localization/play-kit-localizations";
+import { Log, textOf } from "../../../../utils/log";
+import { appLocale, setLocalizationDelegate } from "../../../app-root";
+
+let installed = false;
+
+/** Joins the album kit's texts to the root's delegates, following the app's language. */
+export function installPlayKitTexts(): void {
+  if (installed) return;
+  installed = true;
+  setLocalizationDelegate(vdPlayKitLocalizationsDelegate);
+  setPlayKitLocaleSource(() => appLocale());
+}
+
+/**
+ * Whether the kit's texts of the shown language are there; loads them when they are not. A kit
+ * page opened before the start gate installs them itself.
+ */
+export function usePlayKitTextsReady(): boolean {
+  installPlayKitTexts();
+  const locale = appLocale();
+  const ready = playKitTextsLoaded(locale);
+  useEffect(() => {
+    if (ready) return;
+    loadPlayKitTexts(locale).catch((error: unknown) =>
+      Log.e(`loading the album kit's texts failed ${textOf(error)}`, { tag: "Localization" }),
+    );
+  }, [ready, locale]);
+  return ready;
+}
