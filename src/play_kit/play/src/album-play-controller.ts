@@ -1068,6 +1068,8 @@ export class AlbumPlayController extends Controller {
   }
 
   private autoStep(): void {
+    // The step at the album's very end has no segment, yet its chart is then all played.
+    this.renderWaveHandler(this.state.clockMs);
     const found = this.findSegment();
     if (!found) return;
     const { segment, t } = found;
@@ -1076,7 +1078,6 @@ export class AlbumPlayController extends Controller {
       .eventHandler(segment, t, this.albumID, this.muted)
       .catch((error: unknown) => Log.e(`event handler error = ${textOf(error)}`, { tag: TAG, error }));
     this.ports.media.mainHandler(segment.main, t, this.albumID, this.muted);
-    this.renderWaveHandler(this.state.clockMs);
   }
 
   private manualStep(): void {
@@ -1089,7 +1090,6 @@ export class AlbumPlayController extends Controller {
       .eventHandler(segment, t, this.albumID, this.muted)
       .catch((error: unknown) => Log.e(`event handler error = ${textOf(error)}`, { tag: TAG, error }));
     this.ports.media.mainHandler(segment.main, t, this.albumID, this.muted);
-    this.renderWaveHandler(this.state.clockMs);
   }
 
   waveHandler(segment: AlbumPlayModel, t: number, callback: (value: number) => void): void {

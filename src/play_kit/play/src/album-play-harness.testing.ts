@@ -4,6 +4,7 @@ import { FakeAlbumMedia, MemoryAlbumFileCache } from "../../../../testkit/play_k
 import { MemoryAppLifecycle } from "../../../platform/app-lifecycle/memory";
 import { NodeFiles } from "../../../platform/files/node";
 import { MemoryKeepAwake } from "../../../platform/keep-awake/memory";
+import { initInstance } from "../../../runtime/lifecycle";
 import { writeCheckedEntries } from "../../../utils/checked-unzip";
 import { AlbumImageCache } from "./album-image-cache";
 import { AlbumMediaLayer } from "./album-media-layer";
@@ -112,7 +113,7 @@ export class AlbumPlayHarness {
       },
     );
     this.open.push(c);
-    c.onInit();
+    initInstance(c);
     await c.initDone;
     await c.fetchDone;
     return c;

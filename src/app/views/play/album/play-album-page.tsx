@@ -14,7 +14,8 @@ import { BottomWaveContainer } from "../../../../play_kit/widgets/src/bottom-wav
 import { ManualWave } from "../../../../play_kit/widgets/src/manual-wave";
 import { MotorDash } from "../../../../play_kit/widgets/src/motor-dash";
 import { PlayLoading } from "../../../../play_kit/widgets/src/play-loading";
-import { manualWaveTop } from "../../../../play_kit/widgets/src/screen-utils";
+import { AnimatedProgressBar } from "../../../../play_kit/widgets/src/progress-bar";
+import { manualWaveTop, screenMetrics } from "../../../../play_kit/widgets/src/screen-utils";
 import { useController } from "../../../../runtime/route-context";
 import { Log, textOf } from "../../../../utils/log";
 import { usePlayKitTextsReady } from "./install-play-kit-texts";
@@ -100,11 +101,25 @@ const MediaLayers = observer(function MediaLayers({ controller }: { controller: 
   );
 });
 
+/** The score bar's colours from half the pass mark on, and below it. */
+const SCORE_GRADIENT = [0xffffec73, 0xfffd9d45, 0xffff5d47];
+const SCORE_GREYS = [0xffa8a8a8, 0xffa8a8a8, 0xffa8a8a8];
+
 /** The scene shown while the story runs: its background, speaker, text and, once voiced, its options. */
 const StoryScene = observer(function StoryScene({ controller }: { controller: AlbumPlayController }) {
   return (
     <>
       <WorkImage controller={controller} path={controller.sceneBgImage} testId="play-album-scene-bg" />
+      {controller.notFinishScene ? (
+        <div style={{ position: "absolute", left: 47, top: "calc(60px + env(safe-area-inset-top, 0px))" }}>
+          <AnimatedProgressBar
+            width={screenMetrics().width - 94}
+            value={controller.scoreRatio}
+            gradient={controller.scoreRatio >= 0.5 ? SCORE_GRADIENT : SCORE_GREYS}
+            durationMs={0}
+          />
+        </div>
+      ) : null}
       <section
         data-testid="play-album-scene"
         data-scene-type={controller.sceneType}
