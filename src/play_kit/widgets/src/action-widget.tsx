@@ -3,6 +3,7 @@ import { useState } from "react";
 import { albumPlayState } from "../../play/src/album-play-state";
 import { useAlbumPlayController } from "./album-controller-hook";
 import { AvoidRepeatVoidCallback } from "./avoid-repeat-void-callback";
+import { playKitControlNames } from "./control-names";
 import { PlayKitAssets, playKitAsset } from "./play-kit-asset";
 
 const button = {
@@ -26,6 +27,7 @@ export const ActionWidget = observer(function ActionWidget() {
     }),
   }));
   const playing = albumPlayState.playing;
+  const names = playKitControlNames();
   return (
     <div
       data-testid="action-widget"
@@ -41,7 +43,7 @@ export const ActionWidget = observer(function ActionWidget() {
         type="button"
         data-testid="action-volume"
         aria-pressed={controller.muted}
-        aria-label={controller.muted ? "sound off" : "sound on"}
+        aria-label={names.sound}
         onClick={taps.volume}
         style={{ ...button, width: 70, height: 70 }}
       >
@@ -56,7 +58,7 @@ export const ActionWidget = observer(function ActionWidget() {
       <button
         type="button"
         data-testid="action-restart"
-        aria-label="restart"
+        aria-label={names.restart}
         onClick={taps.restart}
         style={button}
       >
@@ -66,7 +68,7 @@ export const ActionWidget = observer(function ActionWidget() {
       <button
         type="button"
         data-testid="action-play-pause"
-        aria-label={playing ? "pause" : "play"}
+        aria-label={playing ? names.pause : names.play}
         data-playing={playing}
         onClick={taps.playPause}
         style={button}

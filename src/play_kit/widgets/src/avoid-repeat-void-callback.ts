@@ -6,7 +6,14 @@ export const QUICK_CLICK_MS = 500;
 
 /** The last accepted tap of the whole kit, ms since the epoch: all guarded taps share it. */
 let lastClickTime = 0;
-let clock: () => number = () => Date.now();
+const wallClock = (): number => Date.now();
+let clock: () => number = wallClock;
+
+/** Replaces the clock (tests); `undefined` restores the wall clock. Either forgets the last tap. */
+export function setTapClock(source: (() => number) | undefined): void {
+  clock = source ?? wallClock;
+  lastClickTime = 0;
+}
 
 /** The kit's guard against quick repeated taps on its controls. */
 export const AvoidRepeatVoidCallback = {
@@ -18,10 +25,5 @@ export const AvoidRepeatVoidCallback = {
       Log.d(`lastClickTime:${now}`, { tag: TAG });
       callback();
     };
-  },
-  /** Replaces the clock (tests); `undefined` restores the wall clock and forgets the last tap. */
-  setClock(source: (() => number) | undefined): void {
-    clock = source ?? (() => Date.now());
-    lastClickTime = 0;
   },
 };

@@ -11,8 +11,9 @@ import { AlbumPlayHarness } from "../../play/src/album-play-harness.testing";
 import { albumPlayState } from "../../play/src/album-play-state";
 import { PlayPageStatus } from "../../play/src/play-page-status";
 import { ActionWidget } from "./action-widget";
-import { AvoidRepeatVoidCallback } from "./avoid-repeat-void-callback";
+import { setTapClock } from "./avoid-repeat-void-callback";
 import { BottomWaveContainer } from "./bottom-wave-container";
+import { setPlayKitControlNames } from "./control-names";
 import { ManualWave } from "./manual-wave";
 import { MotorDash } from "./motor-dash";
 import { PlayLoading } from "./play-loading";
@@ -35,8 +36,9 @@ beforeEach(async () => {
   h = await AlbumPlayHarness.create();
   log = recordLog();
   setPlayKitLocaleSource(() => ({ languageCode: "en" }));
+  setPlayKitControlNames({ sound: "Sound", restart: "Restart", play: "Play", pause: "Pause" });
   setScreenMetricsSource(() => ({ width: 360, height: 844, topInset: 47 }));
-  AvoidRepeatVoidCallback.setClock(() => Date.now());
+  setTapClock(() => Date.now());
 });
 
 afterEach(() => {
@@ -45,7 +47,7 @@ afterEach(() => {
   log.restore();
   setScreenMetricsSource(undefined);
   setScreenWidthSource(undefined);
-  AvoidRepeatVoidCallback.setClock(undefined);
+  setTapClock(undefined);
   vi.useRealTimers();
 });
 
@@ -85,6 +87,7 @@ describe("the kit's tap guard", () => {
     act(() => c.handleMainLoadStatus());
     render(<ActionWidget />);
     expect(screen.getByTestId("action-play-pause").dataset.playing).toBe("true");
+    expect(screen.getByRole("button", { name: "Pause" })).toBe(screen.getByTestId("action-play-pause"));
     act(() => fireEvent.click(screen.getByTestId("action-play-pause")));
     expect(albumPlayState.playing).toBe(false);
     expect(screen.getByTestId("action-play-pause").querySelector("img")?.getAttribute("src")).toMatch(

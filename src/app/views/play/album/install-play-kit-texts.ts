@@ -5,8 +5,10 @@ import {
   setPlayKitLocaleSource,
   vdPlayKitLocalizationsDelegate,
 } from "../../../../play_kit/global/src/localization/play-kit-localizations";
+import { setPlayKitControlNames } from "../../../../play_kit/widgets/src/control-names";
 import { Log, textOf } from "../../../../utils/log";
 import { appLocale, setLocalizationDelegate } from "../../../app-root";
+import { Trans } from "../../../global/assets/trans";
 
 let installed = false;
 
@@ -16,6 +18,20 @@ export function installPlayKitTexts(): void {
   installed = true;
   setLocalizationDelegate(vdPlayKitLocalizationsDelegate);
   setPlayKitLocaleSource(() => appLocale());
+  setPlayKitControlNames({
+    get sound() {
+      return Trans.instance.play.album_sound;
+    },
+    get restart() {
+      return Trans.instance.play.album_restart;
+    },
+    get play() {
+      return Trans.instance.play.album_play;
+    },
+    get pause() {
+      return Trans.instance.play.album_pause;
+    },
+  });
 }
 
 /**

@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { recordLog } from "../../../../device/log-recorder.testing";
 import {
   loadPlayKitTexts,
   lookupVDPlayKitLocalizations,
@@ -33,6 +34,21 @@ describe("the play kit's texts before their language loaded", () => {
     expect(() => look("ko")).toThrow("VDPlayKitLocalizations of ko were read before they loaded");
     await loadPlayKitTexts({ languageCode: "ko" });
     expect(look("ko").localeName).toBe("ko");
+  });
+
+  it("answers the root's early ask in English, says so, and loads the language", async () => {
+    const log = recordLog();
+    try {
+      expect(vdPlayKitLocalizationsDelegate.load({ languageCode: "ja" }).localeName).toBe("en");
+      vdPlayKitLocalizationsDelegate.load({ languageCode: "ja" });
+      expect(log.messages("w", "Localization")).toEqual([
+        "VDPlayKitLocalizations of ja asked for before they loaded: English meanwhile",
+      ]);
+      await vi.waitFor(() => expect(playKitTextsLoaded({ languageCode: "ja" })).toBe(true));
+      expect(vdPlayKitLocalizationsDelegate.load({ languageCode: "ja" }).localeName).toBe("ja");
+    } finally {
+      log.restore();
+    }
   });
 });
 

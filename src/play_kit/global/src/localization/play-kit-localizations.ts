@@ -1,4 +1,5 @@
 import { observable, runInAction } from "mobx";
+import { Log } from "../../../../utils/log";
 import type { VDPlayKitLocalizations } from "./vd-play-kit-localizations";
 import { VDPlayKitLocalizationsEn } from "./vd-play-kit-localizations-en";
 
@@ -80,11 +81,28 @@ export function lookupVDPlayKitLocalizations(locale: PlayKitLocale): VDPlayKitLo
   return new maker();
 }
 
-/** The root's delegate of the kit's texts: no state, never reloads. */
+const warnedEarly = new Set<string>();
+
+/**
+ * The root's delegate of the kit's texts: no state, never reloads. The root may ask for a
+ * language before a kit page loaded it: it then gets English, said once in the log, while the
+ * table loads; the kit's pages themselves wait for their table.
+ */
 export const vdPlayKitLocalizationsDelegate = {
   name: "VDPlayKitLocalizations",
   isSupported: (locale: PlayKitLocale): boolean => tableName(locale) !== undefined,
-  load: (locale: PlayKitLocale): VDPlayKitLocalizations => lookupVDPlayKitLocalizations(locale),
+  load: (locale: PlayKitLocale): VDPlayKitLocalizations => {
+    if (playKitTextsLoaded(locale)) return lookupVDPlayKitLocalizations(locale);
+    const name = tableName(locale) ?? localeText(locale);
+    if (!warnedEarly.has(name)) {
+      warnedEarly.add(name);
+      Log.w(`VDPlayKitLocalizations of ${name} asked for before they loaded: English meanwhile`, {
+        tag: "Localization",
+      });
+    }
+    void loadPlayKitTexts(locale);
+    return new VDPlayKitLocalizationsEn();
+  },
   shouldReload: (): boolean => false,
 };
 
