@@ -9,8 +9,9 @@ function pixel(page: Page, index: number, x: number, y: number): Promise<number[
     .nth(index)
     .evaluate(
       (canvas: HTMLCanvasElement, at) => {
+        // The canvas bleeds 5 past the dash's 100 × 100 on each side.
         const ratio = canvas.width / canvas.clientWidth;
-        const data = canvas.getContext("2d")?.getImageData(at.x * ratio, at.y * ratio, 1, 1).data;
+        const data = canvas.getContext("2d")?.getImageData((at.x + 5) * ratio, (at.y + 5) * ratio, 1, 1).data;
         return data ? [...data] : [];
       },
       { x, y },
@@ -35,15 +36,15 @@ for (const size of [
     const watch = new JourneyWatch(page, testInfo);
     await openGallery(page);
     const dashes = page.getByTestId("motor-dash");
-    await expect(dashes).toHaveAttribute("data-text", /./);
     expect(await dashes.evaluateAll((all) => all.map((d) => d.getAttribute("data-text")))).toEqual([
       "0",
       "50",
       "MAX",
     ]);
     const scale = Math.min(1, size.width / 375);
-    await expect(dashes.nth(0)).toHaveAttribute("data-font-size", String(42 * scale));
-    await expect(dashes.nth(2)).toHaveAttribute("data-font-size", String(28 * scale));
+    const fontSize = async (i: number) => Number(await dashes.nth(i).getAttribute("data-font-size"));
+    expect(await fontSize(0)).toBeCloseTo(42 * scale, 6);
+    expect(await fontSize(2)).toBeCloseTo(28 * scale, 6);
     // The dial's top, 5 below the box's edge: the dark track at 0, the arc's end colour at 50.
     const [r0, g0, b0] = await pixel(page, 0, 50, 5);
     expect([r0, g0, b0]).toEqual([0x16, 0x17, 0x18]);
@@ -95,6 +96,13 @@ test.describe("in a traditional Chinese browser", () => {
     await expect(view).toBeVisible();
     await expect(page.getByTestId("play-loading-text")).toHaveText("正在下載");
     await expect(page.getByTestId("play-loading-tip")).toContainText("佩戴耳機效果更佳");
+    // Held at their start, where the view and its tip are fully shown.
+    await page.evaluate(() => {
+      for (const animation of document.getAnimations()) {
+        animation.pause();
+        animation.currentTime = 0;
+      }
+    });
     await expectNoKeys(page, "the album kit's loading view");
     await watch.screen("kit-loading-zh-hant");
     watch.check();

@@ -854,8 +854,8 @@ PK("images/miss_ball.png", 38, d("ellipse-outline", "gray"));
 PK("images/play_loading_headset.png", 150, scene("headset", "primary"));
 PK("images/play_loading_lubricant.png", 150, scene("water", "blue"));
 PK("images/play_loading_unconnected.png", 150, scene("bluetooth", "purple"));
-PK("svgs/m2_icon.svg", [37, 37], letterBadge("M2", "gray"));
-PK("svgs/m2_icon_selected.svg", [37, 37], letterBadge("M2", "primary"));
+PK("svgs/m2_icon.svg", [37, 37], d("game-controller", "gray"));
+PK("svgs/m2_icon_selected.svg", [37, 37], d("game-controller", "primary"));
 PK("svgs/m2_key_up_down.svg", [22, 37], g("swap-vertical", { tone: "white" }));
 
 export const ASSET_ENTRIES: readonly AssetEntry[] = entries;

@@ -15,6 +15,8 @@ import { PLAYED_STOPS, waveAreaPath, waveLineColors, wavePlayedColors } from "./
 
 const BAR_HEIGHT = 70;
 const CHART_MAX_Y = 99;
+/** The M2 hint's row from the right edge (icon, gap, hint, inset) and a gap: a long text wraps before it. */
+const M2_ROW_WIDTH = 20 + 22 + 6 + 37 + 8;
 let ids = 0;
 
 /** The device's battery, or the reconnect hint while there is none. */
@@ -118,7 +120,7 @@ export const BottomWaveContainer = observer(function BottomWaveContainer() {
           {svgWidget(PlayKitAssets.m2KeyUpDown, 22, undefined, "wave-bar-m2-hint")}
         </div>
       )}
-      <div style={{ ...row, bottom: 0, left: 20, right: 20 }}>
+      <div style={{ ...row, bottom: 0, left: 20, right: auto ? 20 : M2_ROW_WIDTH }}>
         <BatteryOrHint controller={controller} />
       </div>
     </div>

@@ -16,6 +16,9 @@ import {
 } from "./motor-dash-geometry";
 
 const RAD = Math.PI / 180;
+/** The track's outer half reaches past the 100 × 100 box: the canvas is this much larger each side. */
+const BLEED = 5;
+const CANVAS = DASH_SIZE + 2 * BLEED;
 
 interface Size {
   readonly width: number;
@@ -68,10 +71,10 @@ function drawDash(canvas: HTMLCanvasElement, value: number): void {
   const ctx = canvas.getContext("2d");
   if (!ctx) return;
   const ratio = typeof window === "undefined" ? 1 : window.devicePixelRatio || 1;
-  canvas.width = DASH_SIZE * ratio;
-  canvas.height = DASH_SIZE * ratio;
-  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  ctx.clearRect(0, 0, DASH_SIZE, DASH_SIZE);
+  canvas.width = CANVAS * ratio;
+  canvas.height = CANVAS * ratio;
+  ctx.setTransform(ratio, 0, 0, ratio, BLEED * ratio, BLEED * ratio);
+  ctx.clearRect(-BLEED, -BLEED, CANVAS, CANVAS);
   // The dial, a quarter turn clockwise about the centre.
   ctx.save();
   ctx.translate(DASH_SIZE / 2, DASH_SIZE / 2);
@@ -123,9 +126,9 @@ export function MotorDash({ value }: { readonly value: number }) {
       data-value={value}
       data-text={text}
       data-font-size={fontSize}
-      width={DASH_SIZE}
-      height={DASH_SIZE}
-      style={{ width: DASH_SIZE, height: DASH_SIZE, display: "block" }}
+      width={CANVAS}
+      height={CANVAS}
+      style={{ width: CANVAS, height: CANVAS, margin: -BLEED, display: "block" }}
     />
   );
 }

@@ -121,6 +121,10 @@ function GalleryButton({ testId, label, onClick }: { testId: string; label: stri
 const Body = observer(function Body({ controller }: { controller: GalleryAlbumController }) {
   const [revision, setRevision] = useState(0);
   const [loading, setLoading] = useState(false);
+  useEffect(() => {
+    // Half a screen into the band, so its first samples have passed the dot.
+    controller.waveScroll?.jumpTo(window.innerWidth * 1.5);
+  }, [controller, revision]);
   const change = (step: () => void) => {
     runInAction(step);
     setRevision((r) => r + 1);
@@ -194,7 +198,7 @@ const Body = observer(function Body({ controller }: { controller: GalleryAlbumCo
 });
 
 /** The album kit's look on one page: dashes, wave bar, band, controls and the loading view. */
-export function PlayKitGalleryPage() {
+export const PlayKitGalleryPage = observer(function PlayKitGalleryPage() {
   const { registry } = useNavigator();
   const ready = usePlayKitTextsReady();
   const [controller] = useState(galleryController);
@@ -222,4 +226,4 @@ export function PlayKitGalleryPage() {
       {ready && registered ? <Body controller={controller} /> : null}
     </main>
   );
-}
+});
