@@ -51,10 +51,10 @@ export const HINT_SHOW_DELAY_MS = 200;
 export const HINT_HIDE_DELAY_MS = 8000;
 /** The reward animations by whole seconds on the curve, with their log lines. */
 const HIT_REWARDS: ReadonlyMap<number, { readonly log: string; readonly path: string }> = new Map([
-  [2, { log: "hit2=", path: "assets/lottie/hit_animation_2.json" }],
-  [6, { log: "hit5=", path: "assets/lottie/hit_animation_5.json" }],
-  [9, { log: "hit9=", path: "assets/lottie/hit_animation_7.json" }],
-  [12, { log: "hit12=", path: "assets/lottie/hit_animation_11.json" }],
+  [2, { log: "hit2=", path: "packages/vd_play_kit/assets/lottie/hit_animation_2.json" }],
+  [6, { log: "hit5=", path: "packages/vd_play_kit/assets/lottie/hit_animation_5.json" }],
+  [9, { log: "hit9=", path: "packages/vd_play_kit/assets/lottie/hit_animation_7.json" }],
+  [12, { log: "hit12=", path: "packages/vd_play_kit/assets/lottie/hit_animation_11.json" }],
 ]);
 
 export type KeyShowType = "m1Show" | "m2Show" | "m1m2Show" | "none";
