@@ -18,6 +18,7 @@ import { ManualWave } from "./manual-wave";
 import { MotorDash } from "./motor-dash";
 import { PlayLoading } from "./play-loading";
 import { setScreenMetricsSource } from "./screen-utils";
+import { StoryPlayConfirm } from "./story-play-confirm";
 
 vi.mock("lottie-react", () => ({
   LottieLight: ({ src }: { src: string }) => <div data-testid="lottie" data-src={src} />,
@@ -286,5 +287,44 @@ describe("the end of the loading view", () => {
     await act(() => done);
     expect(h.busyShown).toBe(0);
     expect(c.pageStatus).toBe(PlayPageStatus.loading);
+  });
+});
+
+describe("the ready-to-play box", () => {
+  it.each([
+    [-1, "no"],
+    [0, "yes"],
+    [2, "no"],
+  ])("with option %i chosen highlights %s", async (option, chosen) => {
+    const c = await album();
+    act(() => {
+      c.selectedOption = option;
+    });
+    render(<StoryPlayConfirm yes={() => {}} no={() => {}} />);
+    expect(screen.getByTestId(`story-play-confirm-${chosen}`).dataset.chosen).toBe("true");
+    expect(screen.getByTestId(`story-play-confirm-${chosen === "yes" ? "no" : "yes"}`).dataset.chosen).toBe(
+      "false",
+    );
+    expect(screen.getByRole("dialog").textContent).toContain("Game is about to start");
+  });
+
+  it("sets the tapped option before the callback, and shades the chosen button while M1 is held", async () => {
+    const c = await album();
+    const seen: number[] = [];
+    render(
+      <StoryPlayConfirm yes={() => seen.push(c.selectedOption)} no={() => seen.push(c.selectedOption)} />,
+    );
+    fireEvent.click(screen.getByTestId("story-play-confirm-no"));
+    fireEvent.click(screen.getByTestId("story-play-confirm-yes"));
+    expect(seen).toEqual([1, 0]);
+    const yes = screen.getByTestId("story-play-confirm-yes");
+    expect(yes.style.backgroundImage).not.toContain("linear-gradient");
+    act(() => {
+      albumPlayState.m1Downed = true;
+    });
+    expect(yes.style.backgroundImage).toContain("linear-gradient");
+    expect(screen.getByTestId("story-play-confirm-no").style.backgroundImage).not.toContain(
+      "linear-gradient",
+    );
   });
 });
