@@ -856,6 +856,7 @@ PK("images/play_loading_lubricant.png", 150, scene("water", "blue"));
 PK("images/play_loading_unconnected.png", 150, scene("bluetooth", "purple"));
 PK("svgs/m2_icon.svg", [37, 37], d("game-controller", "gray"));
 PK("svgs/m2_icon_selected.svg", [37, 37], d("game-controller", "primary"));
+PK("svgs/icon_close.svg", [27, 27], g("close-outline", { tone: "white" }));
 PK("svgs/m2_key_up_down.svg", [22, 37], g("swap-vertical", { tone: "white" }));
 
 export const ASSET_ENTRIES: readonly AssetEntry[] = entries;

@@ -88,6 +88,7 @@ async function start(
       toast: () => {},
       confirmStoryPlay: async () => true,
       showBusy: () => () => {},
+      showCloseRemind: () => {},
       fileCache: new MemoryAlbumFileCache(),
     },
     {

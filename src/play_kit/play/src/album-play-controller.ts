@@ -117,10 +117,15 @@ export interface AlbumPlayPorts {
   readonly confirmStoryPlay: () => Promise<boolean>;
   /** The app's busy overlay: shows it and answers its dismissal. */
   readonly showBusy: () => () => void;
+  /** Asks before the page is left, in the story's words when `story`. */
+  readonly showCloseRemind: (story: boolean) => void;
 }
 
 /** What only the app can give the kit's page: its file cache, notice line and dialogs. */
-export type AlbumAppPorts = Pick<AlbumPlayPorts, "toast" | "confirmStoryPlay" | "showBusy"> & {
+export type AlbumAppPorts = Pick<
+  AlbumPlayPorts,
+  "toast" | "confirmStoryPlay" | "showBusy" | "showCloseRemind"
+> & {
   readonly fileCache: AlbumFileCache;
 };
 
@@ -146,6 +151,7 @@ function platformPorts(app: AlbumAppPorts, overrides: AlbumPlayOverrides): Album
     toast: app.toast,
     confirmStoryPlay: app.confirmStoryPlay,
     showBusy: app.showBusy,
+    showCloseRemind: app.showCloseRemind,
     screenHeight:
       overrides.screenHeight ?? (() => (typeof window === "undefined" ? 844 : window.innerHeight)),
     topInset: overrides.topInset ?? (() => 0),
@@ -163,7 +169,14 @@ function platformDefaults(
   overrides: Partial<AlbumPlayPorts>,
 ): Omit<
   AlbumPlayPorts,
-  "toast" | "confirmStoryPlay" | "showBusy" | "screenHeight" | "topInset" | "storyMedia" | "images"
+  | "toast"
+  | "confirmStoryPlay"
+  | "showBusy"
+  | "showCloseRemind"
+  | "screenHeight"
+  | "topInset"
+  | "storyMedia"
+  | "images"
 > {
   return {
     files,
@@ -363,6 +376,7 @@ export class AlbumPlayController extends Controller {
       backToStory: observable,
       setBattery: action,
       handleMainLoadStatus: action,
+      retryLoadData: action,
       play: action,
       timerPause: action,
       timerResume: action,
@@ -970,6 +984,29 @@ export class AlbumPlayController extends Controller {
     } else {
       this.pageStatus = PlayPageStatus.playDataError;
     }
+  }
+
+  /**
+   * The error view's retry: a main layer that never loaded is read again behind the loading
+   * view; one that did starts the page's mode again.
+   */
+  retryLoadData(): void {
+    if (this.mainLoaded) {
+      this.handleMainLoadStatus();
+      return;
+    }
+    void this.ports.media.clear();
+    this.pageStatus = PlayPageStatus.loading;
+    this.startFetch();
+  }
+
+  /** The close button and the system back: the close reminder, in the story's words in a story. */
+  closeRemind(): void {
+    this.ports.showCloseRemind(this.playMode === "story");
+  }
+
+  onTapBack(): void {
+    this.closeRemind();
   }
 
   /**

@@ -26,6 +26,8 @@ export class AlbumPlayHarness {
   /** Answers the ready-to-play confirmation; set by `answerConfirm`. */
   private confirmAnswer: ((start: boolean) => void) | undefined;
   confirmsShown = 0;
+  /** The close reminders asked for, by whether they spoke of the story. */
+  readonly closeReminds: boolean[] = [];
   /** How many busy overlays are up. */
   busyShown = 0;
   private readonly open: AlbumPlayController[] = [];
@@ -88,6 +90,7 @@ export class AlbumPlayHarness {
             this.busyShown -= 1;
           };
         },
+        showCloseRemind: (story) => this.closeReminds.push(story),
         fileCache: this.fileCache,
       },
       {

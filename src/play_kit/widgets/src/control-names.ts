@@ -4,6 +4,7 @@ export interface PlayKitControlNames {
   readonly restart: string;
   readonly play: string;
   readonly pause: string;
+  readonly close: string;
 }
 
 let installed: PlayKitControlNames | undefined;

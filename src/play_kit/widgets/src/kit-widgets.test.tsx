@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { albumSegmentJson } from "../../../../testkit/play_kit/album-work";
+import { albumSegmentJson, storyJson } from "../../../../testkit/play_kit/album-work";
 import { type LogRecorder, recordLog } from "../../../device/log-recorder.testing";
 import { readyInstance } from "../../../runtime/lifecycle";
 import { registry } from "../../../runtime/registry";
@@ -13,10 +13,12 @@ import { PlayPageStatus } from "../../play/src/play-page-status";
 import { ActionWidget } from "./action-widget";
 import { setTapClock } from "./avoid-repeat-void-callback";
 import { BottomWaveContainer } from "./bottom-wave-container";
+import { CloseRemind } from "./close-remind";
 import { setPlayKitControlNames } from "./control-names";
 import { ManualWave } from "./manual-wave";
 import { MotorDash } from "./motor-dash";
 import { PlayLoading } from "./play-loading";
+import { PlayPlaceHolder } from "./play-place-holder";
 import { setScreenMetricsSource } from "./screen-utils";
 import { StoryPlayConfirm } from "./story-play-confirm";
 
@@ -37,7 +39,13 @@ beforeEach(async () => {
   h = await AlbumPlayHarness.create();
   log = recordLog();
   setPlayKitLocaleSource(() => ({ languageCode: "en" }));
-  setPlayKitControlNames({ sound: "Sound", restart: "Restart", play: "Play", pause: "Pause" });
+  setPlayKitControlNames({
+    sound: "Sound",
+    restart: "Restart",
+    play: "Play",
+    pause: "Pause",
+    close: "Close",
+  });
   setScreenMetricsSource(() => ({ width: 360, height: 844, topInset: 47 }));
   setTapClock(() => Date.now());
 });
@@ -326,5 +334,49 @@ describe("the ready-to-play box", () => {
     expect(screen.getByTestId("story-play-confirm-no").style.backgroundImage).not.toContain(
       "linear-gradient",
     );
+  });
+});
+
+describe("leaving the album page", () => {
+  it.each([
+    ["story", true, "Do you want to exit the current story?"],
+    ["manual", false, "Do you want to exit the current pattern?"],
+    ["auto", false, "Do you want to exit the current pattern?"],
+  ])("asks in %s mode with the matching question", async (mode, story, question) => {
+    if (mode === "story") await h.putWork([albumSegmentJson()], storyJson());
+    const c = mode === "story" ? await h.start({ playMode: "story" }) : await album({ playMode: mode });
+    c.onTapBack();
+    expect(h.closeReminds).toEqual([story]);
+    const steps: number[] = [];
+    render(<CloseRemind story={story} back={(n) => steps.push(n)} />);
+    expect(screen.getByRole("dialog").textContent).toContain(question);
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    fireEvent.click(screen.getByRole("button", { name: "OK" }));
+    expect(steps).toEqual([1, 2]);
+  });
+
+  it("retries from the error view: reads again while the main layer never loaded, else plays again", async () => {
+    const c = await album();
+    const leave = vi.fn();
+    const retry = vi.fn(() => c.retryLoadData());
+    render(<PlayPlaceHolder retry={retry} leave={leave} />);
+    expect(screen.getByTestId("play-place-holder-retry").textContent).toBe(
+      "Data loading error\nTap here to try it again~",
+    );
+    act(() => {
+      c.pageStatus = PlayPageStatus.playDataError;
+    });
+    act(() => fireEvent.click(screen.getByTestId("play-place-holder-retry")));
+    expect(c.pageStatus).toBe(PlayPageStatus.autoMode);
+    act(() => {
+      c.mainLoaded = false;
+      c.pageStatus = PlayPageStatus.playDataError;
+    });
+    act(() => fireEvent.click(screen.getByTestId("play-place-holder-retry")));
+    expect(c.pageStatus).toBe(PlayPageStatus.loading);
+    await act(() => c.fetchDone);
+    expect(c.mainLoaded).toBe(true);
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    expect(leave).toHaveBeenCalledTimes(1);
   });
 });

@@ -24,6 +24,7 @@ export const PlayKitAssets = {
   loadingUnconnected: "packages/vd_play_kit/assets/images/play_loading_unconnected.png",
   m2Icon: "packages/vd_play_kit/assets/svgs/m2_icon.svg",
   m2IconSelected: "packages/vd_play_kit/assets/svgs/m2_icon_selected.svg",
+  close: "packages/vd_play_kit/assets/svgs/icon_close.svg",
   m2KeyUpDown: "packages/vd_play_kit/assets/svgs/m2_key_up_down.svg",
   hitLottie: "packages/vd_play_kit/assets/lottie/hit_lottie.json",
   refreshLoading: "packages/vd_play_kit/assets/lottie/refresh_loading.json",

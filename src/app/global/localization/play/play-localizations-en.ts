@@ -68,6 +68,7 @@ export const playTextsEn: PlayTexts = {
   album_restart: "Restart",
   album_play: "Play",
   album_pause: "Pause",
+  album_close: "Close",
 };
 
 export const AppLocalizationsEn = familyClass<PlayTexts>("AppLocalizationsEn", playTextsEn);

@@ -71,4 +71,5 @@ export const AppLocalizationsEs = familyClass<PlayTexts>("AppLocalizationsEs", {
   album_restart: "Reiniciar",
   album_play: "Reproducir",
   album_pause: "Pausa",
+  album_close: "Cerrar",
 });

@@ -70,4 +70,5 @@ export const AppLocalizationsJa = familyClass<PlayTexts>("AppLocalizationsJa", {
   album_restart: "最初から",
   album_play: "再生",
   album_pause: "一時停止",
+  album_close: "閉じる",
 });

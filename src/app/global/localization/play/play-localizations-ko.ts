@@ -70,4 +70,5 @@ export const AppLocalizationsKo = familyClass<PlayTexts>("AppLocalizationsKo", {
   album_restart: "다시 시작",
   album_play: "재생",
   album_pause: "일시 정지",
+  album_close: "닫기",
 });

@@ -53,4 +53,5 @@ export const AppLocalizationsRu = familyClass<PlayTexts>("AppLocalizationsRu", {
   album_restart: "Сначала",
   album_play: "Играть",
   album_pause: "Пауза",
+  album_close: "Закрыть",
 });

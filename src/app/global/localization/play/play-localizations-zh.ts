@@ -68,6 +68,7 @@ export const playTextsZh: PlayTexts = {
   album_restart: "重新开始",
   album_play: "播放",
   album_pause: "暂停",
+  album_close: "关闭",
 };
 
 export const AppLocalizationsZh = familyClass<PlayTexts>("AppLocalizationsZh", playTextsZh);
@@ -143,6 +144,7 @@ export const AppLocalizationsZhHant = familyClass<PlayTexts>(
     album_restart: "重新開始",
     album_play: "播放",
     album_pause: "暫停",
+    album_close: "關閉",
   },
   AppLocalizationsZh,
 );

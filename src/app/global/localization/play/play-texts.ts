@@ -96,4 +96,6 @@ export interface PlayTexts {
   readonly album_play: string;
   /** In English: "Pause". */
   readonly album_pause: string;
+  /** In English: "Close". */
+  readonly album_close: string;
 }

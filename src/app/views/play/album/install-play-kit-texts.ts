@@ -31,6 +31,9 @@ export function installPlayKitTexts(): void {
     get pause() {
       return Trans.instance.play.album_pause;
     },
+    get close() {
+      return Trans.instance.play.album_close;
+    },
   });
 }
 

@@ -6,6 +6,7 @@ import { Toast } from "../../../components/overlay/toast";
 import { ResourceCacheManager } from "../../../components/resource/resource-cache-manager";
 import { readPlayAlbumPage } from "../../../global/route/page-reads";
 import { albumFileCache } from "./album-file-cache";
+import { showCloseRemind } from "./close-remind-sheet";
 import { PlayAlbumController } from "./play-album-controller";
 import { showStoryPlayConfirm } from "./story-play-confirm";
 
@@ -38,6 +39,7 @@ export class PlayAlbumBinding implements Binding {
         {
           toast: (text) => Toast.show(text),
           confirmStoryPlay: showStoryPlayConfirm,
+          showCloseRemind: showCloseRemind,
           showBusy: () => {
             Loading.show();
             return () => Overlay.dismiss();

@@ -11,11 +11,15 @@ import { albumPlayState } from "../../../../play_kit/play/src/album-play-state";
 import { PlayPageStatus } from "../../../../play_kit/play/src/play-page-status";
 import { ActionWidget } from "../../../../play_kit/widgets/src/action-widget";
 import { BottomWaveContainer } from "../../../../play_kit/widgets/src/bottom-wave-container";
+import { playKitControlNames } from "../../../../play_kit/widgets/src/control-names";
 import { ManualWave } from "../../../../play_kit/widgets/src/manual-wave";
 import { MotorDash } from "../../../../play_kit/widgets/src/motor-dash";
+import { PlayKitAssets } from "../../../../play_kit/widgets/src/play-kit-asset";
 import { PlayLoading } from "../../../../play_kit/widgets/src/play-loading";
+import { PlayPlaceHolder } from "../../../../play_kit/widgets/src/play-place-holder";
 import { AnimatedProgressBar } from "../../../../play_kit/widgets/src/progress-bar";
 import { manualWaveTop, screenMetrics } from "../../../../play_kit/widgets/src/screen-utils";
+import { svgWidget } from "../../../../play_kit/widgets/src/svg-widget";
 import { useController } from "../../../../runtime/route-context";
 import { Log, textOf } from "../../../../utils/log";
 import { usePlayKitTextsReady } from "./install-play-kit-texts";
@@ -162,6 +166,39 @@ const StoryScene = observer(function StoryScene({ controller }: { controller: Al
 
 const MODE_STATUSES: readonly PlayPageStatus[] = [PlayPageStatus.autoMode, PlayPageStatus.manualMode];
 const LOADING_STATUSES: readonly PlayPageStatus[] = [PlayPageStatus.resourceLoading, PlayPageStatus.loading];
+const ERROR_STATUSES: readonly PlayPageStatus[] = [
+  PlayPageStatus.storyError,
+  PlayPageStatus.storyNoData,
+  PlayPageStatus.playDataError,
+  PlayPageStatus.playDataNoData,
+];
+
+/** The close button of a playing album or story: the close reminder. */
+function CloseButton({ controller }: { controller: AlbumPlayController }) {
+  return (
+    <button
+      type="button"
+      data-testid="play-album-close"
+      aria-label={playKitControlNames().close}
+      onClick={() => controller.onTapBack()}
+      style={{
+        position: "absolute",
+        top: "calc(7px + env(safe-area-inset-top, 0px))",
+        left: 0,
+        width: 63,
+        height: 47,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        border: "none",
+        background: "transparent",
+        padding: 0,
+      }}
+    >
+      {svgWidget(PlayKitAssets.close, 27, 27)}
+    </button>
+  );
+}
 
 /** The dash, the play time under it, the controls and the wave bar of a playing album. */
 const PlayingLayers = observer(function PlayingLayers({ controller }: { controller: AlbumPlayController }) {
@@ -237,6 +274,12 @@ export const PlayAlbumPage = observer(function PlayAlbumPage() {
         <PlayLoading needDownload={controller.needDownload} />
       ) : null}
       {textsReady && playing ? <PlayingLayers controller={controller} /> : null}
+      {textsReady && ERROR_STATUSES.includes(status) ? (
+        <PlayPlaceHolder retry={() => controller.retryLoadData()} leave={() => controller.ports.back()} />
+      ) : null}
+      {textsReady && (playing || status === PlayPageStatus.storyMode) ? (
+        <CloseButton controller={controller} />
+      ) : null}
     </main>
   );
 });

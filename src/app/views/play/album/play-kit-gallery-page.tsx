@@ -69,6 +69,7 @@ function galleryController(): GalleryAlbumController {
       toast: (text) => Log.i(`gallery toast: ${text}`, TAG),
       confirmStoryPlay: async () => false,
       showBusy: () => () => undefined,
+      showCloseRemind: (story) => Log.i(`gallery: close reminder, story ${story}`, TAG),
       fileCache: {
         validBytes: async () => undefined,
         put: async () => Log.w("gallery: no album image is stored", TAG),
