@@ -20,6 +20,7 @@ import {
   type StorySceneModel,
   type StorySceneOption,
   StoryScenes,
+  sceneTypeText,
   USER_IDENTITY,
 } from "../../models/src/story-models";
 import { type AlbumFileCache, AlbumImageCache, cachedImages, findAllImage } from "./album-image-cache";
@@ -719,7 +720,7 @@ export class AlbumPlayController extends Controller {
     this.optionCursor = 0;
     this.selectedOption = 0;
     this.options = [];
-    Log.d(`current scene type=${scene.sceneType}`, { tag: TAG });
+    Log.d(`current scene type=${sceneTypeText(scene.sceneType)}`, { tag: TAG });
     this.notFinishScene = scene.sceneType !== "finishScene";
     if (scene.sceneType === "readyPlayScene") {
       this.host
