@@ -122,6 +122,7 @@ function GalleryButton({ testId, label, onClick }: { testId: string; label: stri
 const Body = observer(function Body({ controller }: { controller: GalleryAlbumController }) {
   const [revision, setRevision] = useState(0);
   const [loading, setLoading] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the band remounts with each revision and needs its scroll again
   useEffect(() => {
     // Half a screen into the band, so its first samples have passed the dot.
     controller.waveScroll?.jumpTo(window.innerWidth * 1.5);
