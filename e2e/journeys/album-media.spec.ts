@@ -29,10 +29,11 @@ test("an auto album shows its main image and, during its welcome event, the even
   await drawn(page, "play-album-main-image");
   await drawn(page, "play-album-event-image");
   await journey.screen("album-media-auto");
-  const sound = page.getByTestId("play-album-sound");
-  await expect(sound).toHaveAttribute("aria-pressed", "true");
-  await sound.click();
+  // The kit's mute button: pressed while the album is muted.
+  const sound = page.getByTestId("action-volume");
   await expect(sound).toHaveAttribute("aria-pressed", "false");
+  await sound.click();
+  await expect(sound).toHaveAttribute("aria-pressed", "true");
   // The welcome event lasts 1 000 ms of the 3 000 ms segment; its image goes with it.
   await expect(page.getByTestId("play-album-event-image")).toBeHidden({ timeout: 10_000 });
   await page.goBack();

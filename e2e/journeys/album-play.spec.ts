@@ -30,7 +30,16 @@ test("an album opened by its link downloads, plays on the toy and reports the pl
 
   // One report per connected device, the halves of a group each with their own.
   const connected = (await connectedToys(page)).length;
-  await page.goBack();
+  // Closing asks first: cancel stays, confirm leaves.
+  await page.getByTestId("play-album-close").click();
+  const remind = page.getByTestId("close-remind");
+  await expect(remind).toContainText("Do you want to exit the current pattern?");
+  await journey.screen("album-close-remind");
+  await page.getByTestId("close-remind-cancel").click();
+  await expect(remind).toBeHidden();
+  await expect(album).toBeVisible();
+  await page.getByTestId("play-album-close").click();
+  await page.getByTestId("close-remind-confirm").click();
   await expect(album).toBeHidden();
   await expect.poll(() => reports.length, { timeout: 10_000 }).toBe(connected);
   for (const report of reports) {

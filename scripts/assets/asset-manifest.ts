@@ -859,6 +859,22 @@ const audioWave: Picture = ({ width, height }) => {
 IM("user/bg_audio_palyer.png", [200, 22], audioWave);
 // The reply card's expand and fold rows.
 S("icon_arrow_option", 12, g("chevron-down-outline", { tone: "foreground" }));
+// The album kit's controls, loading tips and M2 key hints (drawn over its dark page).
+const PK = (file: string, size: number | readonly [number, number], draw: Picture) =>
+  add(`packages/vd_play_kit/assets/${file}`, size, draw);
+PK("images/volume_on.png", 42, d("volume-high", "gray"));
+PK("images/volume_off.png", 42, d("volume-mute", "gray"));
+PK("images/icon_replay.png", 42, d("refresh", "gray"));
+PK("images/icon_play.png", 63, d("play", "primary"));
+PK("images/icon_pause.png", 63, d("pause", "primary"));
+PK("images/miss_ball.png", 38, d("ellipse-outline", "gray"));
+PK("images/play_loading_headset.png", 150, scene("headset", "primary"));
+PK("images/play_loading_lubricant.png", 150, scene("water", "blue"));
+PK("images/play_loading_unconnected.png", 150, scene("bluetooth", "purple"));
+PK("svgs/m2_icon.svg", [37, 37], d("game-controller", "gray"));
+PK("svgs/m2_icon_selected.svg", [37, 37], d("game-controller", "primary"));
+PK("svgs/icon_close.svg", [27, 27], g("close-outline", { tone: "white" }));
+PK("svgs/m2_key_up_down.svg", [22, 37], g("swap-vertical", { tone: "white" }));
 
 export const ASSET_ENTRIES: readonly AssetEntry[] = entries;
 

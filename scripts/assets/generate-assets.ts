@@ -24,12 +24,17 @@ export const FEED_KIT_BURSTS: Readonly<Record<string, object>> = {
   "packages/vd_feed_kit/assets/lottie/favourite_animation.json": tapBurst("#FFC53D", 5),
 };
 
-/** The album hit game's rewards at 2, 6, 9 and 12 hits, each bloom larger than the one before. */
+/**
+ * The album kit's animations: the hit game's rewards at 2, 6, 9 and 12 hits, each bloom larger
+ * than the one before, the dot on the band and the loading view's spinner.
+ */
 const HIT_BURSTS: Readonly<Record<string, object>> = {
-  "assets/lottie/hit_animation_2.json": tapBurst("#93D501", 5),
-  "assets/lottie/hit_animation_5.json": tapBurst("#3DB2FF", 6),
-  "assets/lottie/hit_animation_7.json": tapBurst("#FFC53D", 8),
-  "assets/lottie/hit_animation_11.json": tapBurst("#F5543E", 12),
+  "packages/vd_play_kit/assets/lottie/hit_animation_2.json": tapBurst("#93D501", 5),
+  "packages/vd_play_kit/assets/lottie/hit_animation_5.json": tapBurst("#3DB2FF", 6),
+  "packages/vd_play_kit/assets/lottie/hit_animation_7.json": tapBurst("#FFC53D", 8),
+  "packages/vd_play_kit/assets/lottie/hit_animation_11.json": tapBurst("#F5543E", 12),
+  "packages/vd_play_kit/assets/lottie/hit_lottie.json": motorPulse("vib", true),
+  "packages/vd_play_kit/assets/lottie/refresh_loading.json": motorPulse("rotate", true),
 };
 
 /** One product picture of the test kit, as PNG bytes at twice its drawn size. */

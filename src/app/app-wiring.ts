@@ -98,6 +98,10 @@ const RemoteCardGalleryPage = lazyPage(
   "RemoteCardGalleryPage",
 );
 const AiPlayGalleryPage = lazyPage(() => import("./views/agent/ai-play-gallery-page"), "AiPlayGalleryPage");
+const PlayKitGalleryPage = lazyPage(
+  () => import("./views/play/album/play-kit-gallery-page"),
+  "PlayKitGalleryPage",
+);
 const GiftGalleryPage = lazyPage(() => import("./views/gift/gift-gallery-page"), "GiftGalleryPage");
 const FamilyTextsPreviewPage = lazyPage(
   () => import("./views/developer/family-texts-preview-page"),
@@ -120,6 +124,7 @@ export const galleryRoutes: readonly RouteDefinition[] = [
   appRoute({ name: "/gallery/ai-play", page: AiPlayGalleryPage }),
   appRoute({ name: "/gallery/gift", page: GiftGalleryPage }),
   appRoute({ name: "/gallery/feed-cards", page: FeedCardsGalleryPage }),
+  appRoute({ name: "/gallery/play-kit", page: PlayKitGalleryPage }),
 ];
 
 export function galleriesEnabled(): boolean {

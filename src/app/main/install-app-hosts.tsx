@@ -377,6 +377,11 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   startGate.run(() => {
     void import("./feed-kit-web-ports").then((web) => setFeedKitPorts(web.feedKitWebPorts()));
   });
+  // The album kit's texts join the root's delegates after the first screen; its page installs them
+  // itself when it comes first.
+  startGate.run(() => {
+    void import("../views/play/album/install-play-kit-texts").then((kit) => kit.installPlayKitTexts());
+  });
 
   setServiceAlertPresenter((request) =>
     confirm(request.title, request.content ?? "", request.confirm, request.cancel).catch((error: unknown) => {

@@ -17,6 +17,11 @@ export const SCENE_TYPES = [
 ] as const;
 export type SceneType = (typeof SCENE_TYPES)[number];
 
+/** A scene type as log lines write it: "SceneType.qaScene". */
+export function sceneTypeText(type: SceneType): string {
+  return `SceneType.${type}`;
+}
+
 /** The identity text of a line the user speaks. */
 export const USER_IDENTITY = "用户";
 

@@ -104,12 +104,12 @@ describe("the hit game", () => {
       if (t === 14_500) expect([c.hitAnimationShown, c.hitAnimationTop]).toEqual([false, 0]);
     }
     expect(shown).toEqual([
-      [2000, "assets/lottie/hit_animation_2.json"],
-      [6000, "assets/lottie/hit_animation_5.json"],
-      [9000, "assets/lottie/hit_animation_7.json"],
-      [12_000, "assets/lottie/hit_animation_11.json"],
+      [2000, "packages/vd_play_kit/assets/lottie/hit_animation_2.json"],
+      [6000, "packages/vd_play_kit/assets/lottie/hit_animation_5.json"],
+      [9000, "packages/vd_play_kit/assets/lottie/hit_animation_7.json"],
+      [12_000, "packages/vd_play_kit/assets/lottie/hit_animation_11.json"],
       // Past 15 000 ms the count restarts at 0: 2 s later the first reward again.
-      [17_050, "assets/lottie/hit_animation_2.json"],
+      [17_050, "packages/vd_play_kit/assets/lottie/hit_animation_2.json"],
     ]);
     expect(rewards()).toEqual([
       "hit2=2",

@@ -84,7 +84,13 @@ async function start(
   host.nextMode = nextMode;
   const c = new AlbumPlayController(
     { albumID: ID, avatar: "", deviceConnected, nextMode, nickname: "me", host, playMode },
-    { toast: () => {}, confirmStoryPlay: async () => true, fileCache: new MemoryAlbumFileCache() },
+    {
+      toast: () => {},
+      confirmStoryPlay: async () => true,
+      showBusy: () => () => {},
+      showCloseRemind: () => {},
+      fileCache: new MemoryAlbumFileCache(),
+    },
     {
       files,
       keepAwake,

@@ -20,6 +20,7 @@ import {
   type StorySceneModel,
   type StorySceneOption,
   StoryScenes,
+  sceneTypeText,
   USER_IDENTITY,
 } from "../../models/src/story-models";
 import { type AlbumFileCache, AlbumImageCache, cachedImages, findAllImage } from "./album-image-cache";
@@ -51,10 +52,10 @@ export const HINT_SHOW_DELAY_MS = 200;
 export const HINT_HIDE_DELAY_MS = 8000;
 /** The reward animations by whole seconds on the curve, with their log lines. */
 const HIT_REWARDS: ReadonlyMap<number, { readonly log: string; readonly path: string }> = new Map([
-  [2, { log: "hit2=", path: "assets/lottie/hit_animation_2.json" }],
-  [6, { log: "hit5=", path: "assets/lottie/hit_animation_5.json" }],
-  [9, { log: "hit9=", path: "assets/lottie/hit_animation_7.json" }],
-  [12, { log: "hit12=", path: "assets/lottie/hit_animation_11.json" }],
+  [2, { log: "hit2=", path: "packages/vd_play_kit/assets/lottie/hit_animation_2.json" }],
+  [6, { log: "hit5=", path: "packages/vd_play_kit/assets/lottie/hit_animation_5.json" }],
+  [9, { log: "hit9=", path: "packages/vd_play_kit/assets/lottie/hit_animation_7.json" }],
+  [12, { log: "hit12=", path: "packages/vd_play_kit/assets/lottie/hit_animation_11.json" }],
 ]);
 
 export type KeyShowType = "m1Show" | "m2Show" | "m1m2Show" | "none";
@@ -115,10 +116,17 @@ export interface AlbumPlayPorts {
   readonly toast: (text: string) => void;
   /** Shows the ready-to-play confirmation; true when the user starts the album. */
   readonly confirmStoryPlay: () => Promise<boolean>;
+  /** The app's busy overlay: shows it and answers its dismissal. */
+  readonly showBusy: () => () => void;
+  /** Asks before the page is left, in the story's words when `story`. */
+  readonly showCloseRemind: (story: boolean) => void;
 }
 
 /** What only the app can give the kit's page: its file cache, notice line and dialogs. */
-export type AlbumAppPorts = Pick<AlbumPlayPorts, "toast" | "confirmStoryPlay"> & {
+export type AlbumAppPorts = Pick<
+  AlbumPlayPorts,
+  "toast" | "confirmStoryPlay" | "showBusy" | "showCloseRemind"
+> & {
   readonly fileCache: AlbumFileCache;
 };
 
@@ -143,6 +151,8 @@ function platformPorts(app: AlbumAppPorts, overrides: AlbumPlayOverrides): Album
   return {
     toast: app.toast,
     confirmStoryPlay: app.confirmStoryPlay,
+    showBusy: app.showBusy,
+    showCloseRemind: app.showCloseRemind,
     screenHeight:
       overrides.screenHeight ?? (() => (typeof window === "undefined" ? 844 : window.innerHeight)),
     topInset: overrides.topInset ?? (() => 0),
@@ -160,7 +170,14 @@ function platformDefaults(
   overrides: Partial<AlbumPlayPorts>,
 ): Omit<
   AlbumPlayPorts,
-  "toast" | "confirmStoryPlay" | "screenHeight" | "topInset" | "storyMedia" | "images"
+  | "toast"
+  | "confirmStoryPlay"
+  | "showBusy"
+  | "showCloseRemind"
+  | "screenHeight"
+  | "topInset"
+  | "storyMedia"
+  | "images"
 > {
   return {
     files,
@@ -360,6 +377,7 @@ export class AlbumPlayController extends Controller {
       backToStory: observable,
       setBattery: action,
       handleMainLoadStatus: action,
+      retryLoadData: action,
       play: action,
       timerPause: action,
       timerResume: action,
@@ -702,7 +720,7 @@ export class AlbumPlayController extends Controller {
     this.optionCursor = 0;
     this.selectedOption = 0;
     this.options = [];
-    Log.d(`current scene type=${scene.sceneType}`, { tag: TAG });
+    Log.d(`current scene type=${sceneTypeText(scene.sceneType)}`, { tag: TAG });
     this.notFinishScene = scene.sceneType !== "finishScene";
     if (scene.sceneType === "readyPlayScene") {
       this.host
@@ -969,6 +987,45 @@ export class AlbumPlayController extends Controller {
     }
   }
 
+  /**
+   * The error view's retry: a main layer that never loaded is read again behind the loading
+   * view; one that did starts the page's mode again.
+   */
+  retryLoadData(): void {
+    if (this.mainLoaded) {
+      this.handleMainLoadStatus();
+      return;
+    }
+    void this.ports.media.clear();
+    this.pageStatus = PlayPageStatus.loading;
+    this.startFetch();
+  }
+
+  /** The close button and the system back: the close reminder, in the story's words in a story. */
+  closeRemind(): void {
+    this.ports.showCloseRemind(this.playMode === "story");
+  }
+
+  onTapBack(): void {
+    this.closeRemind();
+  }
+
+  /**
+   * The loading view's end: after `wait` ms (its run was too short to be seen, so the phone skips
+   * animations) under the busy overlay, the mode starts once the read is done, unless the page closed.
+   */
+  async animationFinishCallBack(wait: number): Promise<void> {
+    Log.i(`loading animation finish, main load status=${this.mainLoaded}`, { tag: TAG });
+    if (wait > 0) {
+      Log.i(`user opened developer mode, delay time=${wait}`, { tag: TAG });
+      const dismiss = this.ports.showBusy();
+      await new Promise<void>((resolve) => setTimeout(resolve, wait));
+      dismiss();
+    }
+    await this.fetchDone;
+    if (!this.closed) runInAction(() => this.handleMainLoadStatus());
+  }
+
   reportPlayData(): void {
     if (this.played) this.host.onUpdatePlayData(Math.floor(this.playedMs / 1000), this.valueSum);
   }
@@ -1049,6 +1106,8 @@ export class AlbumPlayController extends Controller {
   }
 
   private autoStep(): void {
+    // The step at the album's very end has no segment, yet its chart is then all played.
+    this.renderWaveHandler(this.state.clockMs);
     const found = this.findSegment();
     if (!found) return;
     const { segment, t } = found;
@@ -1057,7 +1116,6 @@ export class AlbumPlayController extends Controller {
       .eventHandler(segment, t, this.albumID, this.muted)
       .catch((error: unknown) => Log.e(`event handler error = ${textOf(error)}`, { tag: TAG, error }));
     this.ports.media.mainHandler(segment.main, t, this.albumID, this.muted);
-    this.renderWaveHandler(this.state.clockMs);
   }
 
   private manualStep(): void {
@@ -1070,7 +1128,6 @@ export class AlbumPlayController extends Controller {
       .eventHandler(segment, t, this.albumID, this.muted)
       .catch((error: unknown) => Log.e(`event handler error = ${textOf(error)}`, { tag: TAG, error }));
     this.ports.media.mainHandler(segment.main, t, this.albumID, this.muted);
-    this.renderWaveHandler(this.state.clockMs);
   }
 
   waveHandler(segment: AlbumPlayModel, t: number, callback: (value: number) => void): void {

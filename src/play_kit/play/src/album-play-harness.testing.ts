@@ -4,6 +4,7 @@ import { FakeAlbumMedia, MemoryAlbumFileCache } from "../../../../testkit/play_k
 import { MemoryAppLifecycle } from "../../../platform/app-lifecycle/memory";
 import { NodeFiles } from "../../../platform/files/node";
 import { MemoryKeepAwake } from "../../../platform/keep-awake/memory";
+import { initInstance } from "../../../runtime/lifecycle";
 import { writeCheckedEntries } from "../../../utils/checked-unzip";
 import { AlbumImageCache } from "./album-image-cache";
 import { AlbumMediaLayer } from "./album-media-layer";
@@ -25,6 +26,10 @@ export class AlbumPlayHarness {
   /** Answers the ready-to-play confirmation; set by `answerConfirm`. */
   private confirmAnswer: ((start: boolean) => void) | undefined;
   confirmsShown = 0;
+  /** The close reminders asked for, by whether they spoke of the story. */
+  readonly closeReminds: boolean[] = [];
+  /** How many busy overlays are up. */
+  busyShown = 0;
   private readonly open: AlbumPlayController[] = [];
 
   private constructor(readonly files: NodeFiles) {
@@ -79,6 +84,13 @@ export class AlbumPlayHarness {
             this.confirmAnswer = resolve;
           });
         },
+        showBusy: () => {
+          this.busyShown += 1;
+          return () => {
+            this.busyShown -= 1;
+          };
+        },
+        showCloseRemind: (story) => this.closeReminds.push(story),
         fileCache: this.fileCache,
       },
       {
@@ -104,7 +116,7 @@ export class AlbumPlayHarness {
       },
     );
     this.open.push(c);
-    c.onInit();
+    initInstance(c);
     await c.initDone;
     await c.fetchDone;
     return c;

@@ -52,6 +52,7 @@ describe("reading the story", () => {
       `${w}/story/intro.png`,
       "m2Show",
     ]);
+    expect(log.messages("d", "VD_Play_Kit")).toContain("current scene type=SceneType.startScene");
   });
 });
 

@@ -65,6 +65,10 @@ export const playTextsEn: PlayTexts = {
   support_male_toast: "The current scenario only supports the experience after connecting to male products",
   story_play_confirm_title: "The story is over. Start the album now?",
   album_sound: "Sound",
+  album_restart: "Restart",
+  album_play: "Play",
+  album_pause: "Pause",
+  album_close: "Close",
 };
 
 export const AppLocalizationsEn = familyClass<PlayTexts>("AppLocalizationsEn", playTextsEn);

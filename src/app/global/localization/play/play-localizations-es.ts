@@ -68,4 +68,8 @@ export const AppLocalizationsEs = familyClass<PlayTexts>("AppLocalizationsEs", {
   support_male_toast: "El escenario actual solo admite la experiencia tras conectar productos masculinos",
   story_play_confirm_title: "La historia ha terminado. ¿Reproducir el álbum ahora?",
   album_sound: "Sonido",
+  album_restart: "Reiniciar",
+  album_play: "Reproducir",
+  album_pause: "Pausa",
+  album_close: "Cerrar",
 });

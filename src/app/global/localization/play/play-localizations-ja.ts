@@ -67,4 +67,8 @@ export const AppLocalizationsJa = familyClass<PlayTexts>("AppLocalizationsJa", {
   support_male_toast: "現在のシーンは男性用製品を接続した後にのみ体験できます",
   story_play_confirm_title: "ストーリーが終わりました。アルバムを再生しますか？",
   album_sound: "サウンド",
+  album_restart: "最初から",
+  album_play: "再生",
+  album_pause: "一時停止",
+  album_close: "閉じる",
 });

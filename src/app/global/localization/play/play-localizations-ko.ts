@@ -67,4 +67,8 @@ export const AppLocalizationsKo = familyClass<PlayTexts>("AppLocalizationsKo", {
   support_male_toast: "현재 시나리오는 남성용 제품을 연결한 후에만 체험할 수 있습니다",
   story_play_confirm_title: "스토리가 끝났습니다. 지금 앨범을 재생할까요?",
   album_sound: "소리",
+  album_restart: "다시 시작",
+  album_play: "재생",
+  album_pause: "일시 정지",
+  album_close: "닫기",
 });

@@ -50,4 +50,8 @@ export const AppLocalizationsRu = familyClass<PlayTexts>("AppLocalizationsRu", {
   single: "Одиночный",
   story_play_confirm_title: "История окончена. Запустить альбом?",
   album_sound: "Звук",
+  album_restart: "Сначала",
+  album_play: "Играть",
+  album_pause: "Пауза",
+  album_close: "Закрыть",
 });

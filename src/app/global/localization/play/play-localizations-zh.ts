@@ -65,6 +65,10 @@ export const playTextsZh: PlayTexts = {
   support_male_toast: "当前场景仅支持连接男用产品后体验",
   story_play_confirm_title: "故事结束了，现在开始播放专辑吗？",
   album_sound: "声音",
+  album_restart: "重新开始",
+  album_play: "播放",
+  album_pause: "暂停",
+  album_close: "关闭",
 };
 
 export const AppLocalizationsZh = familyClass<PlayTexts>("AppLocalizationsZh", playTextsZh);
@@ -137,6 +141,10 @@ export const AppLocalizationsZhHant = familyClass<PlayTexts>(
     support_male_toast: "當前場景僅支援連接男用產品後體驗",
     story_play_confirm_title: "故事結束了，現在開始播放專輯嗎？",
     album_sound: "聲音",
+    album_restart: "重新開始",
+    album_play: "播放",
+    album_pause: "暫停",
+    album_close: "關閉",
   },
   AppLocalizationsZh,
 );

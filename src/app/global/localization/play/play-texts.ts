@@ -90,4 +90,12 @@ export interface PlayTexts {
   readonly story_play_confirm_title: string;
   /** In English: "Sound". */
   readonly album_sound: string;
+  /** In English: "Restart". */
+  readonly album_restart: string;
+  /** In English: "Play". */
+  readonly album_play: string;
+  /** In English: "Pause". */
+  readonly album_pause: string;
+  /** In English: "Close". */
+  readonly album_close: string;
 }

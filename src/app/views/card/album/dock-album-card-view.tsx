@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { WorkCard } from "../../../../feed_kit/feed/work/work-card";
-import { ScreenUtils } from "../../../../play_kit/widgets/src/screen-utils";
+import { BOTTOM_NAVIGATION_BAR_HEIGHT, ScreenUtils } from "../../../../play_kit/widgets/src/screen-utils";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
 import { useCardHost } from "../use-card-host";
 import { AlbumCardController } from "./album-card-controller";
@@ -12,8 +12,12 @@ export interface DockAlbumCardViewProps {
 }
 
 /** The card height: the whole screen in the international edition, else above the bottom bar. */
-export function dockAlbumCardHeight(isInterEdition: boolean, screenHeight: number): number {
-  return isInterEdition ? screenHeight : ScreenUtils.screenHeightWithBottomNavigationBar(screenHeight);
+export function dockAlbumCardHeight(isInterEdition: boolean, screenHeight?: number): number {
+  if (screenHeight === undefined)
+    return isInterEdition
+      ? ScreenUtils.screenHeightWithBottomNavigationBar + BOTTOM_NAVIGATION_BAR_HEIGHT
+      : ScreenUtils.screenHeightWithBottomNavigationBar;
+  return isInterEdition ? screenHeight : screenHeight - BOTTOM_NAVIGATION_BAR_HEIGHT;
 }
 
 /**
@@ -52,7 +56,7 @@ export const DockAlbumCardView = observer(function DockAlbumCardView({
       isFavorite={topic.isFavorite}
       favoriteCount={topic.favoriteCount}
       isFinishStory={controller.isFinishStory}
-      height={dockAlbumCardHeight(controller.ports.isInterEdition(), screenHeight ?? window.innerHeight)}
+      height={dockAlbumCardHeight(controller.ports.isInterEdition(), screenHeight)}
       nextMode={controller.nextMode}
       host={controller}
     />

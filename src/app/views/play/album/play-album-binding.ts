@@ -1,10 +1,12 @@
 import { AlbumPlayController } from "../../../../play_kit/play/src/album-play-controller";
 import type { Registry } from "../../../../runtime/registry";
 import type { Binding, RouteEntry } from "../../../../runtime/route-entry";
+import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { ResourceCacheManager } from "../../../components/resource/resource-cache-manager";
 import { readPlayAlbumPage } from "../../../global/route/page-reads";
 import { albumFileCache } from "./album-file-cache";
+import { showCloseRemind } from "./close-remind-sheet";
 import { PlayAlbumController } from "./play-album-controller";
 import { showStoryPlayConfirm } from "./story-play-confirm";
 
@@ -37,6 +39,11 @@ export class PlayAlbumBinding implements Binding {
         {
           toast: (text) => Toast.show(text),
           confirmStoryPlay: showStoryPlayConfirm,
+          showCloseRemind: showCloseRemind,
+          showBusy: () => {
+            Loading.show();
+            return () => Overlay.dismiss();
+          },
           fileCache: albumFileCache(
             () => ResourceCacheManager.instance.cacheFor("image"),
             () => ResourceCacheManager.instance.files,

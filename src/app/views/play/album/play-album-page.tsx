@@ -1,32 +1,51 @@
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useRef } from "react";
 import type { VideoPlayer } from "../../../../platform/video-player/index";
+import {
+  kitTextCss,
+  PlayKitTheme,
+  playKitCssVariables,
+} from "../../../../play_kit/global/src/theme/play-kit-theme";
 import { AlbumPlayController } from "../../../../play_kit/play/src/album-play-controller";
 import { albumPlayState } from "../../../../play_kit/play/src/album-play-state";
 import { PlayPageStatus } from "../../../../play_kit/play/src/play-page-status";
+import { ActionWidget } from "../../../../play_kit/widgets/src/action-widget";
+import { BottomWaveContainer } from "../../../../play_kit/widgets/src/bottom-wave-container";
+import { playKitControlNames } from "../../../../play_kit/widgets/src/control-names";
+import { ManualWave } from "../../../../play_kit/widgets/src/manual-wave";
+import { MotorDash } from "../../../../play_kit/widgets/src/motor-dash";
+import { PlayKitAssets } from "../../../../play_kit/widgets/src/play-kit-asset";
+import { PlayLoading } from "../../../../play_kit/widgets/src/play-loading";
+import { PlayPlaceHolder } from "../../../../play_kit/widgets/src/play-place-holder";
+import { AnimatedProgressBar } from "../../../../play_kit/widgets/src/progress-bar";
+import { manualWaveTop, screenMetrics } from "../../../../play_kit/widgets/src/screen-utils";
+import { svgWidget } from "../../../../play_kit/widgets/src/svg-widget";
 import { useController } from "../../../../runtime/route-context";
 import { Log, textOf } from "../../../../utils/log";
-import { Trans } from "../../../global/assets/trans";
+import { usePlayKitTextsReady } from "./install-play-kit-texts";
 import { useWorkFileUrl } from "./use-work-file-url";
 
-/** The stand-in loading view's run once the work has been read. */
+/** How long the download view stays once the download has been read (its fade comes with the download view). */
 export const ALBUM_LOADING_VIEW_MS = 1000;
 
-/** Ends the loading view once the work is read, then starts the page's mode. */
-function useLoadingViewEnd(controller: AlbumPlayController): void {
+/**
+ * A downloaded work: once it is read, ends the download view and lets the controller enter its
+ * mode. A work already on the phone ends with the kit's loading view instead.
+ */
+function useDownloadViewEnd(controller: AlbumPlayController): void {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let cancelled = false;
     const finish = async () => {
       await controller.initDone;
-      // A download started by the start-up reads afterwards: wait for that read too.
+      if (cancelled || !controller.needDownload) return;
       await controller.fetchDone;
       if (cancelled) return;
       timer = setTimeout(() => {
-        if (!controller.isPageClosed) controller.handleMainLoadStatus();
+        if (!controller.isPageClosed) void controller.animationFinishCallBack(0);
       }, ALBUM_LOADING_VIEW_MS);
     };
-    finish().catch((error: unknown) => Log.e(`album loading view error = ${textOf(error)}`, { error }));
+    finish().catch((error: unknown) => Log.e(`album download view error = ${textOf(error)}`, { error }));
     return () => {
       cancelled = true;
       if (timer !== undefined) clearTimeout(timer);
@@ -86,11 +105,25 @@ const MediaLayers = observer(function MediaLayers({ controller }: { controller: 
   );
 });
 
+/** The score bar's colours from half the pass mark on, and below it. */
+const SCORE_GRADIENT = [0xffffec73, 0xfffd9d45, 0xffff5d47];
+const SCORE_GREYS = [0xffa8a8a8, 0xffa8a8a8, 0xffa8a8a8];
+
 /** The scene shown while the story runs: its background, speaker, text and, once voiced, its options. */
 const StoryScene = observer(function StoryScene({ controller }: { controller: AlbumPlayController }) {
   return (
     <>
       <WorkImage controller={controller} path={controller.sceneBgImage} testId="play-album-scene-bg" />
+      {controller.notFinishScene ? (
+        <div style={{ position: "absolute", left: 47, top: "calc(60px + env(safe-area-inset-top, 0px))" }}>
+          <AnimatedProgressBar
+            width={screenMetrics().width - 94}
+            value={controller.scoreRatio}
+            gradient={controller.scoreRatio >= 0.5 ? SCORE_GRADIENT : SCORE_GREYS}
+            durationMs={0}
+          />
+        </div>
+      ) : null}
       <section
         data-testid="play-album-scene"
         data-scene-type={controller.sceneType}
@@ -131,80 +164,121 @@ const StoryScene = observer(function StoryScene({ controller }: { controller: Al
   );
 });
 
-/** The album play page: the download progress, then the played level and time of the album. */
+const MODE_STATUSES: readonly PlayPageStatus[] = [PlayPageStatus.autoMode, PlayPageStatus.manualMode];
+const LOADING_STATUSES: readonly PlayPageStatus[] = [PlayPageStatus.resourceLoading, PlayPageStatus.loading];
+const ERROR_STATUSES: readonly PlayPageStatus[] = [
+  PlayPageStatus.storyError,
+  PlayPageStatus.storyNoData,
+  PlayPageStatus.playDataError,
+  PlayPageStatus.playDataNoData,
+];
+
+/** The close button of a playing album or story: the close reminder. */
+function CloseButton({ controller }: { controller: AlbumPlayController }) {
+  return (
+    <button
+      type="button"
+      data-testid="play-album-close"
+      aria-label={playKitControlNames().close}
+      onClick={() => controller.onTapBack()}
+      style={{
+        position: "absolute",
+        top: "calc(7px + env(safe-area-inset-top, 0px))",
+        left: 0,
+        width: 63,
+        height: 47,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        border: "none",
+        background: "transparent",
+        padding: 0,
+      }}
+    >
+      {svgWidget(PlayKitAssets.close, 27, 27)}
+    </button>
+  );
+}
+
+/** The dash, the play time under it, the controls and the wave bar of a playing album. */
+const PlayingLayers = observer(function PlayingLayers({ controller }: { controller: AlbumPlayController }) {
+  const manual = controller.pageStatus === PlayPageStatus.manualMode;
+  return (
+    <>
+      {manual ? (
+        <div style={{ position: "absolute", left: 0, right: 0, top: manualWaveTop() }}>
+          <ManualWave />
+        </div>
+      ) : null}
+      <div
+        style={{
+          position: "absolute",
+          top: "calc(7px + env(safe-area-inset-top, 0px))",
+          right: 20,
+          width: 110,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        <div
+          style={{ width: 110, height: 110, display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
+          <MotorDash value={controller.shownValue} />
+        </div>
+        <div
+          data-testid="play-album-time"
+          style={{
+            ...kitTextCss(PlayKitTheme.lightTheme.textTheme.bodyMedium),
+            fontVariantNumeric: "tabular-nums",
+            textShadow: "0 1px 3px #000",
+          }}
+        >
+          {albumPlayState.playTime}
+        </div>
+      </div>
+      <div style={{ position: "absolute", right: 20, bottom: 70 + 30 }}>
+        <ActionWidget />
+      </div>
+      <div style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
+        <BottomWaveContainer />
+      </div>
+    </>
+  );
+});
+
+/** The album play page in the kit's own dark look: loading, the story scenes or the playing album. */
 export const PlayAlbumPage = observer(function PlayAlbumPage() {
   const controller = useController(AlbumPlayController);
-  useLoadingViewEnd(controller);
+  const textsReady = usePlayKitTextsReady();
+  useDownloadViewEnd(controller);
   const status = controller.pageStatus;
-  const total = controller.downloadTotal;
-  const percent = total > 0 ? Math.min(100, Math.floor((controller.downloadReceived / total) * 100)) : 0;
-  const playing = [PlayPageStatus.autoMode, PlayPageStatus.manualMode].includes(status);
+  const playing = MODE_STATUSES.includes(status);
   return (
     <main
       data-testid="play-album-page"
       data-status={status}
       style={{
+        ...playKitCssVariables(),
         position: "fixed",
         inset: 0,
-        background: "#000",
-        color: "#fff",
-        display: "grid",
-        placeItems: "center",
+        overflow: "hidden",
+        background: "var(--play-kit-surface)",
+        color: "var(--play-kit-body)",
+        fontFamily: "var(--play-kit-font)",
       }}
     >
       {playing ? <MediaLayers controller={controller} /> : null}
       {status === PlayPageStatus.storyMode ? <StoryScene controller={controller} /> : null}
-      {status === PlayPageStatus.resourceLoading ? (
-        <div
-          role="progressbar"
-          aria-label="album download"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={percent}
-          data-testid="play-album-download"
-          style={{ width: "60%", height: 6, background: "#333", borderRadius: 3 }}
-        >
-          <div style={{ width: `${percent}%`, height: "100%", background: "#fd9d45", borderRadius: 3 }} />
-        </div>
+      {textsReady && LOADING_STATUSES.includes(status) ? (
+        <PlayLoading needDownload={controller.needDownload} />
       ) : null}
-      {playing ? (
-        <div
-          style={{
-            position: "relative",
-            textAlign: "center",
-            fontVariantNumeric: "tabular-nums",
-            textShadow: "0 1px 3px #000",
-          }}
-        >
-          <div data-testid="play-album-value" style={{ fontSize: 48, fontWeight: 600 }}>
-            {controller.shownValue}
-          </div>
-          <div data-testid="play-album-time" style={{ fontSize: 16 }}>
-            {albumPlayState.playTime}
-          </div>
-        </div>
+      {textsReady && playing ? <PlayingLayers controller={controller} /> : null}
+      {textsReady && ERROR_STATUSES.includes(status) ? (
+        <PlayPlaceHolder retry={() => controller.retryLoadData()} leave={() => controller.ports.back()} />
       ) : null}
-      {playing ? (
-        <button
-          type="button"
-          data-testid="play-album-sound"
-          aria-pressed={!controller.muted}
-          onClick={() => controller.onTapVolume()}
-          style={{
-            position: "absolute",
-            top: "calc(12px + env(safe-area-inset-top, 0px))",
-            right: 16,
-            padding: "6px 14px",
-            borderRadius: 16,
-            border: "1px solid #fff",
-            background: controller.muted ? "transparent" : "#fd9d45",
-            color: controller.muted ? "#fff" : "#111",
-            fontSize: 14,
-            textDecoration: controller.muted ? "line-through" : "none",
-          }}
-        >
-          {Trans.instance.play.album_sound}
-        </button>
+      {textsReady && (playing || status === PlayPageStatus.storyMode) ? (
+        <CloseButton controller={controller} />
       ) : null}
     </main>
   );

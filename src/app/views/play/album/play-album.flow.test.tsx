@@ -38,6 +38,11 @@ import {
 import { PlayService } from "../../../services/play-service";
 import { archiveNameOf, PlayAlbumController } from "./play-album-controller";
 
+// The kit's animations draw nothing in happy-dom.
+vi.mock("lottie-react", () => ({
+  LottieLight: ({ src }: { src: string }) => <div data-testid="lottie" data-src={src} />,
+}));
+
 const ID = 12;
 let h: AccountHarness;
 let fx: ServiceFixtures;
