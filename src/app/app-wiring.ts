@@ -38,7 +38,7 @@ import { setSupportLanguageProvider, supportLanguage } from "./global/localizati
 import { appRoute } from "./global/route/app-route";
 import { setRouteHost } from "./global/route/route-host";
 import { STARTER_ROUTE_NAMES } from "./global/route/starter-route-names";
-import { CVStringExtension } from "./global/route/url-router";
+import { urlRouterLink } from "./global/route/url-router-link";
 import { F } from "./main/flavor";
 import { initialFirebase } from "./main/launcher";
 import { setAccountTextLookup } from "./services/account-texts";
@@ -174,8 +174,8 @@ export function wireAppLayers(navigator: Navigator): void {
   setTypeCGreeting(async (image, name) =>
     (await import("./views/device/type-c-connected-widget")).showTypeCConnectedGreeting(image, name),
   );
-  setWebPageLinkRouter((text, options) => CVStringExtension.toNamedRouter(text, options));
-  setWebBridgePorts({ routeLink: (url) => CVStringExtension.toNamedRouter(url, { source: "web" }) });
+  setWebPageLinkRouter((text, options) => urlRouterLink.toNamedRouter(text, options));
+  setWebBridgePorts({ routeLink: (url) => urlRouterLink.toNamedRouter(url, { source: "web" }) });
   // Work only later pages need waits until the first screen is up.
   startGate.watch(navigator, STARTER_ROUTE_NAMES.starter);
   startGate.run(() => void loadQivAgentLocalizations());

@@ -27,7 +27,6 @@ const NOT_SEAMS: Readonly<Record<string, string>> = {
   "Config.setLanguage": "the user's choice",
   "Config.setCountry": "the user's choice",
   "Toast.showCustom": "shows a toast",
-  "CVStringExtension.getRouterType": "reads a link",
   "EncryptUtil.aesDecrypt": "decrypts, keeping its key",
   "DeviceLogger.loadMetadata": "reads the device log's metadata",
   applyThemeToDocument: "applies the theme",
@@ -74,7 +73,6 @@ const REAL_DEFAULTS: Readonly<Record<string, string>> = {
   setVideoPageDeps: "the web video player and screen rotation",
   setWebViewHostFactory: "each container passes the platform's webview",
   setConnectPageModel: "the connect page makes its own model",
-  setLegacyRouteTable: "the app's own table of old links",
   overrideRemoteGatewayOrigins: "the edition's gateway origins",
   overrideClassicRemoteFinishUi: "the remote page's own finish screens",
   "AppBridge.setEdition": "the process's edition",
@@ -453,7 +451,7 @@ describe("the composed app", () => {
   });
 
   it("resolves an own short link through the server", async () => {
-    const { urlRouterHost } = await import("../global/route/url-router");
+    const { urlRouterHost } = await import("../global/route/url-router-host");
     const resolved = await urlRouterHost().shortLinks().fetchShortLink("https://www.vantor.com/s/Ab3");
     expect(resolved).toBe("/home?tab=1");
     expect(server.requests({ path: "/api/basic/v1/config/short_link/Ab3" })).toHaveLength(1);

@@ -3,7 +3,7 @@ import { appNavigator } from "../../runtime/navigator";
 import { runApp } from "../app";
 import { appLocale } from "../app-root";
 import { wireAppLayers } from "../app-wiring";
-import { whenLocaleTextsLoaded } from "../global/localization/locale-texts";
+import { loadLocaleTexts, whenLocaleTextsLoaded } from "../global/localization/locale-texts";
 import type { AppEnvironment } from "./app-environment";
 import { resolvePlatformLayers } from "./app-environment";
 import { installAppHosts, installStartBridges } from "./install-app-hosts";
@@ -20,6 +20,9 @@ export function startApp(container: HTMLElement, environment: AppEnvironment = {
   const navigator = environment.navigator ?? appNavigator;
   const render = environment.runApp ?? runApp;
   const files = environment.files ?? capacitorFiles();
+  // The English texts of the families only later screens read come in chunks of their own; asked
+  // for now, they are there before the first frame waits for them.
+  void loadLocaleTexts({ languageCode: "en" });
   installStartBridges(layers, files);
   return main(container, {
     ...environment,

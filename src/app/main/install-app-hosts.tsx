@@ -24,7 +24,8 @@ import { rootFamilyTexts, Trans } from "../global/assets/trans";
 import { Config } from "../global/config/config";
 import { CommunityRoutes } from "../global/route/community-routes";
 import { routeHost } from "../global/route/route-host";
-import { CVStringExtension, setUrlRouterHost } from "../global/route/url-router";
+import { setUrlRouterHost } from "../global/route/url-router-host";
+import { urlRouterLink } from "../global/route/url-router-link";
 import { ApiClient } from "../repositories/network/api-client";
 import { AuthService } from "../services/auth-service";
 import { setContactPorts } from "../services/config-service-mixin";
@@ -216,9 +217,9 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     vibrate: (durationMs) => void layers.haptics.vibrate(durationMs),
     openAppSettings: () => layers.appSettings.openAppSettings(),
     toNamedRouter: (link) =>
-      void CVStringExtension.toNamedRouter(link).catch((error: unknown) =>
-        Log.w(`link failed to open: ${textOf(error)}`, TAG),
-      ),
+      void urlRouterLink
+        .toNamedRouter(link)
+        .catch((error: unknown) => Log.w(`link failed to open: ${textOf(error)}`, TAG)),
   });
 
   // Avatars show the presence socket's online states.

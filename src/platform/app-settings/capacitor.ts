@@ -1,4 +1,4 @@
-import { AndroidSettings, IOSSettings, NativeSettings } from "capacitor-native-settings";
+import type { AndroidSettings, IOSSettings } from "capacitor-native-settings";
 import { callPlugin } from "../capacitor-guard";
 import type { AppSettings } from "./index";
 
@@ -6,14 +6,18 @@ interface SettingsSource {
   open(options: { optionAndroid: AndroidSettings; optionIOS: IOSSettings }): Promise<unknown>;
 }
 
-/** The settings plugin; a platform without system settings does nothing. */
+/**
+ * The settings plugin; a platform without system settings does nothing. The plugin's module, with
+ * its lists of every settings page, loads on the first opening.
+ */
 export class CapacitorAppSettings implements AppSettings {
-  constructor(private readonly plugin: SettingsSource = NativeSettings) {}
+  constructor(private readonly plugin?: SettingsSource) {}
 
   async openAppSettings(): Promise<void> {
+    const { AndroidSettings, IOSSettings, NativeSettings } = await import("capacitor-native-settings");
+    const plugin = this.plugin ?? NativeSettings;
     await callPlugin(
-      () =>
-        this.plugin.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }),
+      () => plugin.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }),
       () => undefined,
     );
   }

@@ -1,4 +1,3 @@
-import { Clipboard as ClipboardPlugin } from "@capacitor/clipboard";
 import { callPlugin } from "../capacitor-guard";
 import type { Clipboard } from "./index";
 
@@ -9,17 +8,25 @@ interface ClipboardSource {
 
 const TEXT_TYPES = new Set(["text/plain", "string", "text"]);
 
-/** The clipboard through the Capacitor plugin; a platform without it reads as empty. */
+/**
+ * The clipboard through the Capacitor plugin; a platform without it reads as empty. The plugin's
+ * module, which brings its web form along, loads on the first use.
+ */
 export class CapacitorClipboard implements Clipboard {
-  constructor(private readonly plugin: ClipboardSource = ClipboardPlugin) {}
+  constructor(private readonly given?: ClipboardSource) {}
+
+  private async plugin(): Promise<ClipboardSource> {
+    return this.given ?? (await import("@capacitor/clipboard")).Clipboard;
+  }
 
   async hasText(): Promise<boolean> {
     return (await this.readText()) !== undefined;
   }
 
   async readText(): Promise<string | undefined> {
+    const plugin = await this.plugin();
     const read = await callPlugin(
-      () => this.plugin.read(),
+      () => plugin.read(),
       () => undefined,
     );
     if (!read || !TEXT_TYPES.has(read.type.toLowerCase()) || read.value === "") return undefined;
@@ -27,8 +34,9 @@ export class CapacitorClipboard implements Clipboard {
   }
 
   async writeText(text: string): Promise<void> {
+    const plugin = await this.plugin();
     await callPlugin(
-      () => this.plugin.write({ string: text }),
+      () => plugin.write({ string: text }),
       () => undefined,
     );
   }

@@ -32,7 +32,7 @@ export type FamilyTextKey<F extends AppFamily> = {
 }[keyof AppFamilies[F]];
 
 interface FamilyModule<T> {
-  readonly AppLocalizationsEn: new () => T;
+  lookupAppLocalizations(locale: FamilyLocale): T;
   loadAppLocalizations(locale: FamilyLocale): Promise<void>;
   appLocalizationsLoaded(locale: FamilyLocale): boolean;
   readonly AppLocalizations: {
@@ -81,12 +81,15 @@ export function familyTexts<F extends AppFamily>(
   return modules[family].AppLocalizations.of(context);
 }
 
-/** The family's English texts, which start-up always holds. */
+/**
+ * The family's English texts: start-up holds those the first screen reads; any other family's
+ * stop at their first read until `loadAppFamilies` ran.
+ */
 export function englishFamilyTexts<F extends AppFamily>(family: F): AppFamilies[F] {
-  return new modules[family].AppLocalizationsEn();
+  return modules[family].lookupAppLocalizations({ languageCode: "en" });
 }
 
-/** Loads every family's texts of the locale; English is always loaded. */
+/** Loads every family's texts of the locale, and the English ones that load on demand. */
 export function loadAppFamilies(locale: FamilyLocale): Promise<void> {
   return Promise.all(appFamilyNames.map((name) => modules[name].loadAppLocalizations(locale))).then(
     () => undefined,

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { Log } from "../../../utils/log";
 import { appFamilyDelegates, appFamilyNames } from "./app-families";
 import * as deviceL10n from "./device/device-localizations";
+import { AppLocalizationsEn } from "./device/device-localizations-en";
 import { AppLocalizationsEs } from "./device/device-localizations-es";
 import { AppLocalizationsJa } from "./device/device-localizations-ja";
 import { AppLocalizationsKo } from "./device/device-localizations-ko";
@@ -27,7 +28,7 @@ describe("lookup", () => {
     [{ languageCode: "zh" }, AppLocalizationsZh],
     [{ languageCode: "zh", countryCode: "TW" }, AppLocalizationsZh],
     [{ languageCode: "zh", scriptCode: "Latn" }, AppLocalizationsZh],
-    [{ languageCode: "en", countryCode: "GB" }, deviceL10n.AppLocalizationsEn],
+    [{ languageCode: "en", countryCode: "GB" }, AppLocalizationsEn],
     [{ languageCode: "es" }, AppLocalizationsEs],
     [{ languageCode: "ja" }, AppLocalizationsJa],
     [{ languageCode: "ko" }, AppLocalizationsKo],
@@ -172,6 +173,42 @@ describe("tables loaded on demand", () => {
     ).toEqual(["你好", "你好", "妳好"]);
     expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
+  });
+
+  it("of a family whose English loads on demand: every locale waits for English too, and a read before it throws", async () => {
+    const loads: string[] = [];
+    const tables = new FamilyTables<Word>("word texts", "Word", null, {
+      En: async () => {
+        loads.push("En");
+        return { WordEn: En };
+      },
+      Es: async () => {
+        loads.push("Es");
+        return { WordEs: Es };
+      },
+    });
+    const en = { languageCode: "en" };
+    const es = { languageCode: "es" };
+    expect([tables.isLoaded(en), tables.isLoaded(es), tables.isLoaded({ languageCode: "ko" })]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    // The root may install the unloaded set; its first text read stops, with no key shown.
+    const unloaded = lookupFamily(tables, es);
+    expect(() => unloaded.word).toThrow('word texts read before they loaded: "word"');
+    await tables.load(es);
+    expect(loads).toEqual(["En", "Es"]);
+    expect([tables.isLoaded(en), tables.isLoaded({ languageCode: "ko" })]).toEqual([true, true]);
+    expect([lookupFamily(tables, es).word, lookupFamily(tables, en).word]).toEqual(["hola", "hello"]);
+    await tables.load(en);
+    expect(loads).toEqual(["En", "Es"]);
+  });
+
+  it("refuse a family with neither English texts nor their loader", () => {
+    expect(
+      () => new FamilyTables<Word>("word texts", "Word", null, { Es: async () => ({ WordEs: Es }) }),
+    ).toThrow("word texts have neither English texts nor their loader");
   });
 
   it("reject a module without the class the locale names", async () => {

@@ -45,10 +45,12 @@ function familyKeyOf(locale: FamilyLocale): LocaleKey | undefined {
 export type FamilyModule = object;
 
 /**
- * The text-set classes of one family. English is part of start-up (it is every locale's
- * fallback); every other class lives in its locale module and is there once `load` ran for a
- * locale it serves. The class of locale key K is the module's export `<prefix><K>`, so
- * "AppLocalizationsZhHant" from the zh module.
+ * The text-set classes of one family. English is every locale's fallback: part of start-up for
+ * the families the first screen reads; a family only later screens read passes no English
+ * class and an `En` loader instead, and `load` fetches its English with any locale. Every other
+ * class lives in its locale module and is there once `load` ran for a locale it serves. The
+ * class of locale key K is the module's export `<prefix><K>`, so "AppLocalizationsZhHant" from
+ * the zh module.
  */
 export class FamilyTables<T> {
   private readonly classes = new Map<string, FamilyClass<T>>();
@@ -57,10 +59,11 @@ export class FamilyTables<T> {
   constructor(
     readonly name: string,
     private readonly prefix: string,
-    en: FamilyClass<T>,
+    en: FamilyClass<T> | null,
     private readonly loaders: Readonly<Partial<Record<LocaleKey, () => Promise<FamilyModule>>>>,
   ) {
-    this.classes.set("En", en);
+    if (en) this.classes.set("En", en);
+    else if (!loaders.En) throw new Error(`${name} have neither English texts nor their loader`);
   }
 
   /** The class of the key, once its module is loaded. */
@@ -70,14 +73,27 @@ export class FamilyTables<T> {
 
   isLoaded(locale: FamilyLocale): boolean {
     const key = familyKeyOf(locale);
-    return key === undefined || this.classes.has(key) || !this.loaders[key];
+    return this.keyLoaded("En") && (key === undefined || this.keyLoaded(key));
   }
 
-  /** Loads the module of the locale's class; settles at once when it is there or the locale has none. */
+  /**
+   * Loads the module of the locale's class, and the English one where that loads on demand;
+   * settles at once when they are there or the locale has none.
+   */
   load(locale: FamilyLocale): Promise<void> {
     const key = familyKeyOf(locale);
-    const loader = key === undefined ? undefined : this.loaders[key];
-    if (key === undefined || !loader || this.classes.has(key)) return Promise.resolve();
+    const english = this.loadKey("En");
+    if (key === undefined || key === "En") return english;
+    return Promise.all([english, this.loadKey(key)]).then(() => undefined);
+  }
+
+  private keyLoaded(key: LocaleKey): boolean {
+    return this.classes.has(key) || !this.loaders[key];
+  }
+
+  private loadKey(key: LocaleKey): Promise<void> {
+    const loader = this.loaders[key];
+    if (!loader || this.classes.has(key)) return Promise.resolve();
     let pending = this.loading.get(key);
     if (!pending) {
       pending = loader().then(
@@ -110,17 +126,36 @@ export class FamilyTables<T> {
  * A new text set for the locale: zh with script Hans or Hant gets that class, otherwise the
  * language alone decides; the country is never read, so zh_TW gets the plain Chinese texts.
  * Loaded language only: callers load the locale first (the root waits for its tables). A locale
- * whose module is not loaded yet gets the English texts, and the log says so.
+ * whose module is not loaded yet gets the English texts, and the log says so; where English is
+ * not loaded either, every text read of the set throws.
  */
 export function lookupFamily<T>(tables: FamilyTables<T>, locale: FamilyLocale): T {
   const key = familyKeyOf(locale);
   if (key === undefined) throw unsupportedLocaleError(locale);
   const made = tables.classOf(key);
   if (made) return new made();
+  const english = tables.classOf("En");
+  if (!english) return unloadedTexts(tables.name);
   Log.w(`${tables.name} of ${familyLocaleText(locale)} read before they loaded: English`, {
     tag: "Localization",
   });
-  return new (tables.classOf("En")!)();
+  return new english();
+}
+
+/**
+ * The set of a family none of whose tables is there: the root can still install it, and the
+ * first screen that reads a text of it stops with the reason rather than show a blank or a key.
+ */
+function unloadedTexts<T>(name: string): T {
+  return new Proxy(
+    {},
+    {
+      get(_target, key) {
+        if (typeof key === "symbol") return undefined;
+        throw new Error(`${name} read before they loaded: "${key}"`);
+      },
+    },
+  ) as T;
 }
 
 /** The loaded texts of the scope a screen sits in, keyed by delegate name (the root's localizations). */

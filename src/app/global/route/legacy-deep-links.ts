@@ -1,6 +1,7 @@
 import { appNavigator } from "../../../runtime/navigator";
 import type { NavigationSource } from "../../../runtime/route-entry";
 import { Log } from "../../../utils/log";
+import { LEGACY_ROUTES } from "./legacy-route-table";
 
 const TAG = "OldNewRouteMapper";
 
@@ -14,16 +15,6 @@ export interface LinkNavigator {
     name: string,
     options?: { parameters?: Readonly<Record<string, string>>; source?: NavigationSource },
   ): Promise<R | undefined>;
-}
-
-let legacyRoutes: readonly (readonly [string, string])[] = [];
-
-/**
- * Installs the table of legacy paths and their current routes. The route table does it when it
- * loads; the mapper cannot import the route groups itself, since their pages reach the URL router.
- */
-export function setLegacyRouteTable(table: readonly (readonly [string, string])[]): void {
-  legacyRoutes = table;
 }
 
 const OWN_DL_PREFIX = /^(vantorhall|vantortessel|vantorwide):\/\/dl/;
@@ -64,16 +55,14 @@ export class OldNewRouteMapper {
     return OldNewRouteMapper.created;
   }
 
-  private table: readonly (readonly [string, string])[] | undefined;
-  private routes = new Map<string, string>();
+  private routes: Map<string, string> | undefined;
   private patterns = new Map<string, RegExp>();
 
-  /** The installed table, read again when a new one was installed. */
+  /** The table of legacy paths (`legacy-route-table.ts`), made into maps at the first link. */
   private get routeMap(): ReadonlyMap<string, string> {
-    if (this.table !== legacyRoutes) {
-      this.table = legacyRoutes;
-      this.routes = new Map(legacyRoutes);
-      this.patterns = new Map(legacyRoutes.map(([legacy]) => [legacy, legacyPattern(legacy)]));
+    if (!this.routes) {
+      this.routes = new Map(LEGACY_ROUTES);
+      this.patterns = new Map(LEGACY_ROUTES.map(([legacy]) => [legacy, legacyPattern(legacy)]));
     }
     return this.routes;
   }

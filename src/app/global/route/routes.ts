@@ -7,8 +7,6 @@ import { AuthRoutes } from "./auth-routes";
 import { CommunityRoutes } from "./community-routes";
 import { DeveloperRoutes, isDeveloperRoute } from "./developer-routes";
 import { HealthRoutes } from "./health-routes";
-import { setLegacyRouteTable } from "./legacy-deep-links";
-import { LEGACY_ROUTES } from "./legacy-route-table";
 import { PlayRoutes } from "./play-routes";
 import { RankRoutes } from "./rank-routes";
 import { routeHost } from "./route-host";
@@ -19,9 +17,6 @@ import { UnknownRoutes } from "./unknown-routes";
 import { UserRoutes } from "./user-routes";
 
 const UnknownPage = lazyPage(() => import("./unknown-page"), "UnknownPage");
-
-// Links of earlier app versions map onto this table wherever the table is loaded.
-setLegacyRouteTable(LEGACY_ROUTES);
 
 /**
  * What an outside link (an app link, the address bar, a push, the clipboard, a web page) may open.

@@ -9,8 +9,10 @@ import { ConfigApi } from "../../repositories/network/api/config-api";
 import { API, setUpEndpointHarness } from "../../repositories/network/api/endpoint-cases.testing";
 import { Routes } from "./routes";
 import { StarterRoutes } from "./starter-routes";
-import type { CreateTopicTag, HomeShell } from "./url-router";
-import { CVStringExtension, resetUrlRouterHost, routerTypeText, setUrlRouterHost } from "./url-router";
+import { CVStringExtension, routerTypeText } from "./url-router";
+import type { CreateTopicTag, HomeShell } from "./url-router-host";
+import { resetUrlRouterHost, setUrlRouterHost } from "./url-router-host";
+import { urlRouterLink } from "./url-router-link";
 
 const harness = setUpEndpointHarness();
 
@@ -238,6 +240,26 @@ describe("route actions", () => {
     await expect(route(act(query))).rejects.toThrow();
     expect(navigator.stack).toHaveLength(1);
     expect(shell?.selected).toEqual([]);
+  });
+});
+
+describe("the link start-up holds", () => {
+  it("routes through the router it loads: route links settle with their result, old links map", async () => {
+    const result = urlRouterLink.toNamedRouter("vantortessel://dl/system/setting?from=push");
+    await vi.waitFor(() => expect(top()).toEqual({ path: "/system/setting", parameters: { from: "push" } }));
+    navigator.back("closed");
+    await expect(result).resolves.toBe("closed");
+    void urlRouterLink.toNamedRouter("vantorhall://dl/topic/5", { source: "web" });
+    await vi.waitFor(() =>
+      expect(top()).toEqual({ path: "/community/post/detail", parameters: { id: "5" } }),
+    );
+  });
+
+  it("redirects under the busy overlay", async () => {
+    setUrlRouterHost({ shortLinks: () => ({ fetchShortLink: async () => "vantorhall://dl/system/about" }) });
+    await urlRouterLink.redirect("https://go.example.test/s/Ab3");
+    await vi.waitFor(() => expect(top().path).toBe("/system/about"));
+    expect(busy).toEqual(["show", "hide"]);
   });
 });
 

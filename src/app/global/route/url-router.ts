@@ -1,73 +1,11 @@
-import type { UrlLauncher } from "../../../platform/url-launcher/index";
-import { appNavigator } from "../../../runtime/navigator";
 import type { NavigationSource } from "../../../runtime/route-entry";
 import { base64ToBytes } from "../../../utils/base64";
 import { Log } from "../../../utils/log";
-import { Loading, Overlay } from "../../components/overlay/loading";
-import type { GiftSendResultModel } from "../../repositories/models/gift/gift-send-result-model";
 import { isJsonMap, type JsonMap } from "../../repositories/models/json";
-import type { LinkNavigator } from "./legacy-deep-links";
 import { OldNewRouteMapper } from "./legacy-deep-links";
-import { routeHost } from "./route-host";
+import { type CreateTopicTag, urlRouterHost } from "./url-router-host";
 
 const TAG = "UrlRouter";
-
-/** What the router needs of the home shell while it exists. */
-export interface HomeShell {
-  selectItemType(type: string, options?: { subFeedType?: string; isForce?: boolean }): void;
-  hasTabType(type: string): boolean;
-}
-
-/** Resolves the app's short links; any other text comes back as it is. */
-export interface ShortLinkResolver {
-  fetchShortLink(link: string): Promise<string>;
-}
-
-/** The tag a post created from a link starts with. */
-export interface CreateTopicTag {
-  readonly tagTitle?: string;
-  readonly tagId?: number;
-}
-
-/** Everything the router reaches outside the route table. */
-export interface UrlRouterHost {
-  navigator(): LinkNavigator;
-  launcher(): UrlLauncher;
-  homeShell(): HomeShell | undefined;
-  shortLinks(): ShortLinkResolver;
-  createTopic(tag: CreateTopicTag): void;
-  showRedBagDetail(result: GiftSendResultModel): void;
-  showBusy(): void;
-  hideBusy(): void;
-}
-
-const passThroughShortLinks: ShortLinkResolver = { fetchShortLink: async (link) => link };
-
-const defaults: UrlRouterHost = {
-  navigator: () => appNavigator,
-  launcher: () => routeHost().urlLauncher(),
-  homeShell: () => undefined,
-  shortLinks: () => passThroughShortLinks,
-  createTopic: () => Log.w("no post creation flow is wired", TAG),
-  showRedBagDetail: () => Log.w("no red-packet detail is wired", TAG),
-  showBusy: () => Loading.show(),
-  hideBusy: () => Overlay.dismiss(),
-};
-
-let host: UrlRouterHost = defaults;
-
-export function urlRouterHost(): UrlRouterHost {
-  return host;
-}
-
-/** Replaces the given members; the others stay. */
-export function setUrlRouterHost(changes: Partial<UrlRouterHost>): void {
-  host = { ...host, ...changes };
-}
-
-export function resetUrlRouterHost(): void {
-  host = defaults;
-}
 
 /** The shops whose web links open in the shop's own app. */
 export type RouterType = "taobao" | "tmall" | "jd" | "xhs";
@@ -91,7 +29,7 @@ const SHOP_DOMAINS: readonly (readonly [string, RouterType])[] = [
 const TAOBAO_ITEM_HOST = "item.taobao.com";
 
 // The mapper navigates on the router's navigator, so both follow the host.
-const legacyMapper = new OldNewRouteMapper(() => host.navigator());
+const legacyMapper = new OldNewRouteMapper(() => urlRouterHost().navigator());
 
 const OWN_SCHEMES = new Set(["vantorhall", "vantortessel", "vantorwide", "vantordock"]);
 /** "tab" and "act" links: the dock edition's scheme takes route links only. */
@@ -131,7 +69,7 @@ export const CVStringExtension = {
   async toNamedRouter(text: string, options: ToNamedRouterOptions = {}): Promise<unknown> {
     if (text === "") return undefined;
     const source = options.source ?? "app";
-    const launcher = host.launcher();
+    const launcher = urlRouterHost().launcher();
     if (WEB_ADDRESS.test(text)) {
       const web = webUri(text);
       const type = CVStringExtension.getRouterType(text);
@@ -147,7 +85,7 @@ export const CVStringExtension = {
     const scheme = uri?.protocol.slice(0, -1).toLowerCase();
     if (uri && scheme && OWN_SCHEMES.has(scheme) && uri.host === "dl") {
       if (legacyMapper.isOldRoute(text)) return legacyMapper.redirect(text, options.replace ?? false, source);
-      const navigator = host.navigator();
+      const navigator = urlRouterHost().navigator();
       const parameters = queryOf(uri);
       return options.replace
         ? navigator.offNamed(uri.pathname, { parameters, source })
@@ -155,7 +93,7 @@ export const CVStringExtension = {
     }
     if (uri && scheme && FULL_SCHEMES.has(scheme) && uri.host === "tab") {
       const feedType = uri.searchParams.get("feedType");
-      if (feedType) host.homeShell()?.selectItemType(feedType, { isForce: false });
+      if (feedType) urlRouterHost().homeShell()?.selectItemType(feedType, { isForce: false });
       return undefined;
     }
     if (uri && scheme && FULL_SCHEMES.has(scheme) && uri.host === "act") {
@@ -166,7 +104,7 @@ export const CVStringExtension = {
       const web = scheme === "http" || scheme === "https";
       await launcher.launch(text, web ? "inAppBrowserView" : "platformDefault");
     } else {
-      host.homeShell()?.selectItemType("home_message", { isForce: false });
+      urlRouterHost().homeShell()?.selectItemType("home_message", { isForce: false });
     }
     return undefined;
   },
@@ -201,14 +139,14 @@ export const CVStringExtension = {
 
   /** Resolves a short link (the text itself on failure), then routes the result. */
   async redirect(text: string, options: { source?: NavigationSource } = {}): Promise<void> {
-    host.showBusy();
+    urlRouterHost().showBusy();
     let target = text;
     try {
-      target = await host.shortLinks().fetchShortLink(text);
+      target = await urlRouterHost().shortLinks().fetchShortLink(text);
     } catch (error) {
       Log.w("short link not resolved", TAG, { error });
     } finally {
-      host.hideBusy();
+      urlRouterHost().hideBusy();
     }
     CVStringExtension.toNamedRouter(target, options).catch((error: unknown) =>
       Log.e("routing a redirected link failed", { tag: TAG, error }),
@@ -267,10 +205,12 @@ export class RouteMoreAction {
         );
       }
     }
-    void host.navigator().toNamed(value, {
-      ...(routeParameters ? { parameters: routeParameters } : {}),
-      source: this.source,
-    });
+    void urlRouterHost()
+      .navigator()
+      .toNamed(value, {
+        ...(routeParameters ? { parameters: routeParameters } : {}),
+        source: this.source,
+      });
   }
 
   async dialog(value: string, parameters: string): Promise<void> {
@@ -288,7 +228,7 @@ export class RouteMoreAction {
           ...(typeof rawId === "number" ? { tagId: rawId } : {}),
         };
         await new Promise<void>((resolve) => setTimeout(resolve, 300));
-        host.createTopic(tag);
+        urlRouterHost().createTopic(tag);
         return;
       }
       case "lottery_dialog": {
@@ -301,7 +241,7 @@ export class RouteMoreAction {
         // The gift models come with the first lottery link, not with start-up.
         const { GiftSendResultModel } = await import("../../repositories/models/gift/gift-send-result-model");
         const result = GiftSendResultModel.fromJson(json);
-        if (result.sendResult) host.showRedBagDetail(result);
+        if (result.sendResult) urlRouterHost().showRedBagDetail(result);
         return;
       }
       default:
@@ -312,7 +252,7 @@ export class RouteMoreAction {
   tab(value: string, parameters: string): void {
     Log.d(`tab route value = ${value}, params = ${parameters}`, { tag: TAG });
     const map = decodeParameters(parameters);
-    const shell = host.homeShell();
+    const shell = urlRouterHost().homeShell();
     if (shell?.hasTabType(value)) {
       shell.selectItemType(value, { subFeedType: optionalText(map, "feedType") ?? "", isForce: true });
     } else {
@@ -322,6 +262,6 @@ export class RouteMoreAction {
 
   /** "/" is the not-found page. */
   toUnknownPage(): void {
-    void host.navigator().toNamed("/", { source: this.source });
+    void urlRouterHost().navigator().toNamed("/", { source: this.source });
   }
 }

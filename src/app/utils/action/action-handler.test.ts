@@ -13,7 +13,7 @@ import { Storage } from "../../../storage/storage";
 import { bytesToBase64 } from "../../../utils/base64";
 import { setKitNavigator } from "../../components/kit-navigator";
 import { overlayStore } from "../../components/overlay/overlay-store";
-import { resetUrlRouterHost, setUrlRouterHost } from "../../global/route/url-router";
+import { resetUrlRouterHost, setUrlRouterHost } from "../../global/route/url-router-host";
 import { ActionModel } from "../../repositories/models/action-model";
 import { StickerModel } from "../../repositories/models/user/sticker-model";
 import {

@@ -6,7 +6,6 @@ import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
 import { UserRoutes } from "../../global/route/user-routes";
 import { UserInfoType } from "../../repositories/models/user/user-info-type";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
-import { AesEncryption } from "./aes-encryption";
 import { baseViewsHost } from "./base-views-host";
 
 /** The jumps that page models and controllers share. */
@@ -63,6 +62,8 @@ export async function toChat(
   if (name === "" && token === "") return;
   const host = baseViewsHost();
   if (name === "") {
+    // Only a chat opened from a cipher token needs the cipher, so it loads then.
+    const { AesEncryption } = await import("./aes-encryption");
     name = await AesEncryption.decryptUsername(token);
     const decoded = name;
     if (decoded !== "") {

@@ -1,4 +1,4 @@
-import { setUrlRouterHost } from "../../global/route/url-router";
+import { setUrlRouterHost } from "../../global/route/url-router-host";
 import { giftServiceLink } from "../../services/service-links";
 import { setHomeStartTasks } from "../home/home-start-seams";
 import { setGiftPanelOpener } from "./gift-panel-opener";

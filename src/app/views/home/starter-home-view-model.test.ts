@@ -13,7 +13,8 @@ import { registry } from "../../../runtime/registry";
 import { Storage } from "../../../storage/storage";
 import { channelTransport, setChannelTransport } from "../../bridge/method-channel";
 import { installRootLocalizations } from "../../global/localization/localizations.testing";
-import { CVStringExtension, resetUrlRouterHost } from "../../global/route/url-router";
+import { CVStringExtension } from "../../global/route/url-router";
+import { resetUrlRouterHost } from "../../global/route/url-router-host";
 import { HomeTabItemModel } from "../../repositories/models/config/home-tab-item-model";
 import { IMMessageModel } from "../../repositories/models/im/im-message-model";
 import {

@@ -14,7 +14,7 @@ import { APP_PLUGIN_EVENT_CHANNEL, AppBridge } from "../../bridge/app-bridge";
 import { MemoryChannelTransport } from "../../bridge/memory-channel-transport";
 import { setChannelTransport } from "../../bridge/method-channel";
 import type { ImageDialogOptions } from "../../components/modal/image-dialog";
-import { setUrlRouterHost } from "../../global/route/url-router";
+import { setUrlRouterHost } from "../../global/route/url-router-host";
 import type { ActionModel } from "../../repositories/models/action-model";
 import type { AlertDialogResult, ShowAlertDialogOptions } from "../base/alert-dialog";
 import {

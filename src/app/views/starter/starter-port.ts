@@ -4,7 +4,7 @@ import { appNavigator } from "../../../runtime/navigator";
 import { Log } from "../../../utils/log";
 import { Toast } from "../../components/overlay/toast";
 import { SystemRoutes } from "../../global/route/system-routes";
-import { CVStringExtension } from "../../global/route/url-router";
+import { urlRouterLink } from "../../global/route/url-router-link";
 import { R } from "../../global/theme/r";
 import { themeModeState } from "../../global/theme/theme-mode";
 import { initStarterService } from "../../main/starter";
@@ -97,7 +97,7 @@ export function defaultStarterPort(): StarterPort {
     preload: (route) => appNavigator.preload(route),
     offAllNamed: (route) => void appNavigator.offAllNamed(route),
     offNamed: (route) => void appNavigator.offNamed(route),
-    redirect: (link) => void CVStringExtension.redirect(link),
+    redirect: (link) => void urlRouterLink.redirect(link),
     now: () => Date.now(),
   };
 }

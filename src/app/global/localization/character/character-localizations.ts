@@ -1,35 +1,28 @@
 import type { FamilyContext, FamilyLocale } from "../localization-family";
 import { FamilyTables, familyDelegate, familyOf, lookupFamily } from "../localization-family";
-import { AppLocalizationsEn } from "./character-localizations-en";
 import type { CharacterTexts } from "./character-texts";
-
-export { AppLocalizationsEn };
 
 /** The character family's texts of one locale. */
 export type AppLocalizations = CharacterTexts;
 
-// Every locale but English loads on demand; see `FamilyTables`.
-const classes = new FamilyTables<AppLocalizations>(
-  "character texts",
-  "AppLocalizations",
-  AppLocalizationsEn,
-  {
-    Es: () => import("./character-localizations-es"),
-    Ja: () => import("./character-localizations-ja"),
-    Ko: () => import("./character-localizations-ko"),
-    Ru: () => import("./character-localizations-ru"),
-    Zh: () => import("./character-localizations-zh"),
-    ZhHans: () => import("./character-localizations-zh"),
-    ZhHant: () => import("./character-localizations-zh"),
-  },
-);
+// Only later screens read this family, so its English loads on demand too; see `FamilyTables`.
+const classes = new FamilyTables<AppLocalizations>("character texts", "AppLocalizations", null, {
+  En: () => import("./character-localizations-en"),
+  Es: () => import("./character-localizations-es"),
+  Ja: () => import("./character-localizations-ja"),
+  Ko: () => import("./character-localizations-ko"),
+  Ru: () => import("./character-localizations-ru"),
+  Zh: () => import("./character-localizations-zh"),
+  ZhHans: () => import("./character-localizations-zh"),
+  ZhHant: () => import("./character-localizations-zh"),
+});
 
 /** A new text set of the locale; fails for a language the family has no texts for. */
 export function lookupAppLocalizations(locale: FamilyLocale): AppLocalizations {
   return lookupFamily(classes, locale);
 }
 
-/** Loads the texts of the locale, so the lookup serves them; English is always there. */
+/** Loads the texts of the locale and English, so the lookup serves them. */
 export function loadAppLocalizations(locale: FamilyLocale): Promise<void> {
   return classes.load(locale);
 }

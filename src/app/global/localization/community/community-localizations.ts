@@ -1,35 +1,28 @@
 import type { FamilyContext, FamilyLocale } from "../localization-family";
 import { FamilyTables, familyDelegate, familyOf, lookupFamily } from "../localization-family";
-import { AppLocalizationsEn } from "./community-localizations-en";
 import type { CommunityTexts } from "./community-texts";
-
-export { AppLocalizationsEn };
 
 /** The community family's texts of one locale. */
 export type AppLocalizations = CommunityTexts;
 
-// Every locale but English loads on demand; see `FamilyTables`.
-const classes = new FamilyTables<AppLocalizations>(
-  "community texts",
-  "AppLocalizations",
-  AppLocalizationsEn,
-  {
-    Es: () => import("./community-localizations-es"),
-    Ja: () => import("./community-localizations-ja"),
-    Ko: () => import("./community-localizations-ko"),
-    Ru: () => import("./community-localizations-ru"),
-    Zh: () => import("./community-localizations-zh"),
-    ZhHans: () => import("./community-localizations-zh"),
-    ZhHant: () => import("./community-localizations-zh"),
-  },
-);
+// Only later screens read this family, so its English loads on demand too; see `FamilyTables`.
+const classes = new FamilyTables<AppLocalizations>("community texts", "AppLocalizations", null, {
+  En: () => import("./community-localizations-en"),
+  Es: () => import("./community-localizations-es"),
+  Ja: () => import("./community-localizations-ja"),
+  Ko: () => import("./community-localizations-ko"),
+  Ru: () => import("./community-localizations-ru"),
+  Zh: () => import("./community-localizations-zh"),
+  ZhHans: () => import("./community-localizations-zh"),
+  ZhHant: () => import("./community-localizations-zh"),
+});
 
 /** A new text set of the locale; fails for a language the family has no texts for. */
 export function lookupAppLocalizations(locale: FamilyLocale): AppLocalizations {
   return lookupFamily(classes, locale);
 }
 
-/** Loads the texts of the locale, so the lookup serves them; English is always there. */
+/** Loads the texts of the locale and English, so the lookup serves them. */
 export function loadAppLocalizations(locale: FamilyLocale): Promise<void> {
   return classes.load(locale);
 }

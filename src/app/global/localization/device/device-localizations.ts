@@ -1,15 +1,13 @@
 import type { FamilyContext, FamilyLocale } from "../localization-family";
 import { FamilyTables, familyDelegate, familyOf, lookupFamily } from "../localization-family";
-import { AppLocalizationsEn } from "./device-localizations-en";
 import type { DeviceTexts } from "./device-texts";
-
-export { AppLocalizationsEn };
 
 /** The device family's texts of one locale. */
 export type AppLocalizations = DeviceTexts;
 
-// Every locale but English loads on demand; see `FamilyTables`.
-const classes = new FamilyTables<AppLocalizations>("device texts", "AppLocalizations", AppLocalizationsEn, {
+// Only later screens read this family, so its English loads on demand too; see `FamilyTables`.
+const classes = new FamilyTables<AppLocalizations>("device texts", "AppLocalizations", null, {
+  En: () => import("./device-localizations-en"),
   Es: () => import("./device-localizations-es"),
   Ja: () => import("./device-localizations-ja"),
   Ko: () => import("./device-localizations-ko"),
@@ -24,7 +22,7 @@ export function lookupAppLocalizations(locale: FamilyLocale): AppLocalizations {
   return lookupFamily(classes, locale);
 }
 
-/** Loads the texts of the locale, so the lookup serves them; English is always there. */
+/** Loads the texts of the locale and English, so the lookup serves them. */
 export function loadAppLocalizations(locale: FamilyLocale): Promise<void> {
   return classes.load(locale);
 }

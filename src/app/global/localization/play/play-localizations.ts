@@ -1,15 +1,13 @@
 import type { FamilyContext, FamilyLocale } from "../localization-family";
 import { FamilyTables, familyDelegate, familyOf, lookupFamily } from "../localization-family";
-import { AppLocalizationsEn } from "./play-localizations-en";
 import type { PlayTexts } from "./play-texts";
-
-export { AppLocalizationsEn };
 
 /** The play family's texts of one locale. */
 export type AppLocalizations = PlayTexts;
 
-// Every locale but English loads on demand; see `FamilyTables`.
-const classes = new FamilyTables<AppLocalizations>("play texts", "AppLocalizations", AppLocalizationsEn, {
+// Only later screens read this family, so its English loads on demand too; see `FamilyTables`.
+const classes = new FamilyTables<AppLocalizations>("play texts", "AppLocalizations", null, {
+  En: () => import("./play-localizations-en"),
   Es: () => import("./play-localizations-es"),
   Ja: () => import("./play-localizations-ja"),
   Ko: () => import("./play-localizations-ko"),
@@ -24,7 +22,7 @@ export function lookupAppLocalizations(locale: FamilyLocale): AppLocalizations {
   return lookupFamily(classes, locale);
 }
 
-/** Loads the texts of the locale, so the lookup serves them; English is always there. */
+/** Loads the texts of the locale and English, so the lookup serves them. */
 export function loadAppLocalizations(locale: FamilyLocale): Promise<void> {
   return classes.load(locale);
 }
