@@ -2,20 +2,9 @@ import { appNavigator } from "../../../runtime/navigator";
 import type { NavigationSource } from "../../../runtime/route-entry";
 import { Log } from "../../../utils/log";
 import { LEGACY_ROUTES } from "./legacy-route-table";
+import type { LinkNavigator } from "./link-navigator";
 
 const TAG = "OldNewRouteMapper";
-
-/** What the mapper needs of the navigator. */
-export interface LinkNavigator {
-  toNamed<R = unknown>(
-    name: string,
-    options?: { parameters?: Readonly<Record<string, string>>; source?: NavigationSource },
-  ): Promise<R | undefined>;
-  offNamed<R = unknown>(
-    name: string,
-    options?: { parameters?: Readonly<Record<string, string>>; source?: NavigationSource },
-  ): Promise<R | undefined>;
-}
 
 const OWN_DL_PREFIX = /^(vantorhall|vantortessel|vantorwide):\/\/dl/;
 

@@ -5,7 +5,7 @@ import { DeveloperRoutes } from "./developer-routes";
 import { HealthRoutes } from "./health-routes";
 import { PlayRoutes } from "./play-routes";
 import { RankRoutes } from "./rank-routes";
-import { SocialRoutes } from "./social-routes";
+import { SOCIAL_ROUTE_NAMES as SocialRoutes } from "./social-route-names";
 import { STARTER_ROUTE_NAMES as StarterRoutes } from "./starter-route-names";
 import { SystemRoutes } from "./system-routes";
 import { UserRoutes } from "./user-routes";

@@ -26,8 +26,8 @@ export class SocialRoutes {
   static readonly liveSession = SOCIAL_ROUTE_NAMES.liveSession;
   static readonly live = "/social/live";
   static readonly friends = SOCIAL_ROUTE_NAMES.friends;
-  static readonly relationship = "/social/relationship";
-  static readonly messages = "/social/messages";
+  static readonly relationship = SOCIAL_ROUTE_NAMES.relationship;
+  static readonly messages = SOCIAL_ROUTE_NAMES.messages;
   static readonly album = SOCIAL_ROUTE_NAMES.album;
 
   private static created: SocialRoutes | undefined;

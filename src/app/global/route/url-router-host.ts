@@ -3,7 +3,7 @@ import { appNavigator } from "../../../runtime/navigator";
 import { Log } from "../../../utils/log";
 import { Loading, Overlay } from "../../components/overlay/loading";
 import type { GiftSendResultModel } from "../../repositories/models/gift/gift-send-result-model";
-import type { LinkNavigator } from "./legacy-deep-links";
+import type { LinkNavigator } from "./link-navigator";
 import { routeHost } from "./route-host";
 
 // The host stays with start-up, so its installs come first; the router, with its table of old

@@ -10,7 +10,6 @@ import { panelAsset } from "../../panel/panel-asset";
 import { GuideTooltip } from "../../swipe/guide-tooltip";
 import { PLAY_PACKAGE } from "../../widgets/avatar-widget";
 import type { RemoteInterface } from "../classic/remote-interface";
-import type { RemoteHeaderGuideHost } from "../classic/widgets/remote-header-guide-flow";
 import { RemoteHeaderGuideFlow, remoteHeaderGuideHost } from "../classic/widgets/remote-header-guide-flow";
 import { GuideAnchorKey } from "../widgets/guide-anchor";
 import { firstTwoConnected, LocalDeviceSlot } from "../widgets/local-device-slot";

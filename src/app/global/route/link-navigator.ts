@@ -1,0 +1,13 @@
+import type { NavigationSource } from "../../../runtime/route-entry";
+
+/** What link routing needs of the navigator. */
+export interface LinkNavigator {
+  toNamed<R = unknown>(
+    name: string,
+    options?: { parameters?: Readonly<Record<string, string>>; source?: NavigationSource },
+  ): Promise<R | undefined>;
+  offNamed<R = unknown>(
+    name: string,
+    options?: { parameters?: Readonly<Record<string, string>>; source?: NavigationSource },
+  ): Promise<R | undefined>;
+}
