@@ -298,6 +298,11 @@ export class GiftService extends TokenableServiceMixin(BaseService) {
     return this.files.exists(path);
   }
 
+  /** A downloaded effect file's bytes. */
+  readFile(path: string): Promise<Uint8Array> {
+    return this.files.readFile(path);
+  }
+
   // ---- tabs and goods ----
 
   async fetchGiftTabItems(): Promise<GiftTabModel[]> {

@@ -229,7 +229,12 @@ export function GiftServiceMixin<TBase extends Constructor>(Base: TBase) {
       result: GiftResultModel | undefined,
     ): void {
       if (!giftDetailOf(goods)?.isLotteryGift || !result) return;
-      GiftAnimationOverlay.setDismissAction(() => this.giftPorts.showRedBag(result));
+      // The slot outlives this send: the callback empties it as it runs, so the sheet opens once.
+      const callback = () => {
+        if (GiftAnimationOverlay.dismissCallback === callback) GiftAnimationOverlay.dismissCallback = undefined;
+        this.giftPorts.showRedBag(result);
+      };
+      GiftAnimationOverlay.dismissCallback = callback;
     }
   }
   return GiftSending;
