@@ -842,6 +842,12 @@ FK("work_preview_bg", [390, 844], backdrop({ tone: "purple" }));
 FK("work_preview_icon_right", 16, g("arrow-forward", { tone: "ink" }));
 FK("character_icon_new", [52, 23], letterBadge("NEW", "danger"));
 
+// The greeting sheet's close, and the long-press menu's page arrows (named without "assets/").
+I("icon_vip_close", 24, g("close-circle", { tone: "gray" }));
+add("images/left_white.png", [40, 30], g("chevron-back", { tone: "white" }));
+add("images/right_white.png", [40, 30], g("chevron-forward", { tone: "white" }));
+add("images/right_gray.png", [40, 30], g("chevron-forward", { tone: "gray" }));
+
 export const ASSET_ENTRIES: readonly AssetEntry[] = entries;
 
 /** The files one entry makes: the light (or only) look and, for themed ones, the dark look. */

@@ -99,6 +99,7 @@ const RemoteCardGalleryPage = lazyPage(
 );
 const AiPlayGalleryPage = lazyPage(() => import("./views/agent/ai-play-gallery-page"), "AiPlayGalleryPage");
 const GiftGalleryPage = lazyPage(() => import("./views/gift/gift-gallery-page"), "GiftGalleryPage");
+const ChatGalleryPage = lazyPage(() => import("./views/im/chat-gallery-page"), "ChatGalleryPage");
 const FamilyTextsPreviewPage = lazyPage(
   () => import("./views/developer/family-texts-preview-page"),
   "FamilyTextsPreviewPage",
@@ -120,6 +121,7 @@ export const galleryRoutes: readonly RouteDefinition[] = [
   appRoute({ name: "/gallery/ai-play", page: AiPlayGalleryPage }),
   appRoute({ name: "/gallery/gift", page: GiftGalleryPage }),
   appRoute({ name: "/gallery/feed-cards", page: FeedCardsGalleryPage }),
+  appRoute({ name: "/gallery/chat", page: ChatGalleryPage }),
 ];
 
 export function galleriesEnabled(): boolean {

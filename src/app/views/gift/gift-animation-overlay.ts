@@ -60,6 +60,7 @@ const animationList: AnimationCountModel[] = [];
 const unLoadAnimationList: AnimationCountModel[] = [];
 let widget: GiftAnimationWidgetState | undefined;
 let arrival: Promise<void> = Promise.resolve();
+let lastShow: Promise<void> = Promise.resolve();
 const noop = () => undefined;
 
 function originOf(url: string): string | undefined {
@@ -86,6 +87,60 @@ function trustedMessageAddress(gifts: GiftEffectGifts, address: string | undefin
   return address;
 }
 
+/** One effect request, as `GiftAnimationOverlay.show` describes it. */
+async function showRequest(giftId: number, options: GiftAnimationShowOptions = {}): Promise<void> {
+  const count = options.count ?? 1;
+  const gifts = ports.gifts();
+  const model = gifts.getGiftAnimationModel(giftId);
+  if (!model) {
+    if (options.hasRequest) return;
+    await gifts.fetchGiftAnimationList();
+    // The same request once more: it keeps its count and its addresses.
+    await showRequest(giftId, { ...options, hasRequest: true });
+    return;
+  }
+  const own = options.animation ?? "";
+  if (model.animation !== "") {
+    if (own !== "" && own !== model.animation) model.animation = own;
+  } else {
+    model.animation = own !== "" ? own : trustedMessageAddress(gifts, options.messageAnimation);
+    if (model.animation === "") return;
+  }
+  const present = gifts.giftAnimationPath(model.animation).then((path) => gifts.hasFile(path));
+  // Requests join the queue in the order they were made, however their file checks finish.
+  const before = arrival;
+  const turn = before.then(() => present.then(noop, noop));
+  arrival = turn;
+  await before;
+  let found: boolean;
+  try {
+    found = await present;
+  } catch (error) {
+    Log.e(`gift animation error = ${textOf(error)}`, { tag: TAG });
+    return;
+  }
+  // Tested and set with no wait in between: two requests finishing together insert one entry.
+  const request = new AnimationCountModel(giftId, count);
+  if (!found) {
+    unLoadAnimationList.push(request);
+    gifts.insertDownload(model);
+    return;
+  }
+  animationList.push(request);
+  if (widget) return;
+  if (model.audio !== "") ports.dismissAudioPlayer();
+  const created = new GiftAnimationWidgetState({
+    queue: animationList,
+    gifts,
+    svga: ports.svga(),
+    playAudio: (audioPath) => ports.playAudio(audioPath),
+    onEmpty: () => GiftAnimationOverlay.dismiss(),
+    onError: (error) => Log.e(`gift animation error = ${textOf(error)}`, { tag: TAG }),
+  });
+  widget = created;
+  ports.host.insert(created);
+}
+
 /**
  * The one full-screen gift effect overlay of the process: requests queue in `animationList` and
  * play one after another in one entry above every page; a gift whose file is not on disk yet waits
@@ -106,57 +161,15 @@ export const GiftAnimationOverlay = {
     return widget;
   },
 
-  async show(giftId: number, options: GiftAnimationShowOptions = {}): Promise<void> {
-    const count = options.count ?? 1;
-    const gifts = ports.gifts();
-    const model = gifts.getGiftAnimationModel(giftId);
-    if (!model) {
-      if (options.hasRequest) return;
-      await gifts.fetchGiftAnimationList();
-      // The same request once more: it keeps its count and its addresses.
-      await GiftAnimationOverlay.show(giftId, { ...options, hasRequest: true });
-      return;
-    }
-    const own = options.animation ?? "";
-    if (model.animation !== "") {
-      if (own !== "" && own !== model.animation) model.animation = own;
-    } else {
-      model.animation = own !== "" ? own : trustedMessageAddress(gifts, options.messageAnimation);
-      if (model.animation === "") return;
-    }
-    const present = gifts.giftAnimationPath(model.animation).then((path) => gifts.hasFile(path));
-    // Requests join the queue in the order they were made, however their file checks finish.
-    const before = arrival;
-    const turn = before.then(() => present.then(noop, noop));
-    arrival = turn;
-    await before;
-    let found: boolean;
-    try {
-      found = await present;
-    } catch (error) {
-      Log.e(`gift animation error = ${textOf(error)}`, { tag: TAG });
-      return;
-    }
-    // Tested and set with no wait in between: two requests finishing together insert one entry.
-    const request = new AnimationCountModel(giftId, count);
-    if (!found) {
-      unLoadAnimationList.push(request);
-      gifts.insertDownload(model);
-      return;
-    }
-    animationList.push(request);
-    if (widget) return;
-    if (model.audio !== "") ports.dismissAudioPlayer();
-    const created = new GiftAnimationWidgetState({
-      queue: animationList,
-      gifts,
-      svga: ports.svga(),
-      playAudio: (audioPath) => ports.playAudio(audioPath),
-      onEmpty: () => GiftAnimationOverlay.dismiss(),
-      onError: (error) => Log.e(`gift animation error = ${textOf(error)}`, { tag: TAG }),
-    });
-    widget = created;
-    ports.host.insert(created);
+  show(giftId: number, options: GiftAnimationShowOptions = {}): Promise<void> {
+    const request = showRequest(giftId, options);
+    lastShow = request.catch(noop);
+    return request;
+  },
+
+  /** Settles once the latest request has been queued, parked or dropped. */
+  whenSettled(): Promise<void> {
+    return lastShow;
   },
 
   /** The downloader has landed this gift's files: its first waiting request plays, with count 1. */

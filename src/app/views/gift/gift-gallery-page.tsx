@@ -34,7 +34,11 @@ export const GiftGalleryPage = observer(function GiftGalleryPage() {
               Toast.show(message);
               return;
             }
-            GiftAnimationOverlay.show(giftDetailOf(goods)?.id ?? 0, { count: goods?.selectedCount ?? 1 });
+            const detail = giftDetailOf(goods);
+            void GiftAnimationOverlay.show(detail?.id ?? 0, {
+              animation: detail?.animation,
+              count: goods?.selectedCount ?? 1,
+            });
             sender.afterSendShowLotteryGiftDetailWidget(goods, result?.sendResult);
           },
           { isInventory },

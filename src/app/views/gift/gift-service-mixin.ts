@@ -235,6 +235,10 @@ export function GiftServiceMixin<TBase extends Constructor>(Base: TBase) {
         this.giftPorts.showRedBag(result);
       };
       GiftAnimationOverlay.dismissCallback = callback;
+      // A gift with no effect to play never shows the overlay: its outcome shows at once.
+      void GiftAnimationOverlay.whenSettled().then(() => {
+        if (!GiftAnimationOverlay.isShowing && GiftAnimationOverlay.dismissCallback === callback) callback();
+      });
     }
   }
   return GiftSending;
