@@ -19,4 +19,3 @@ export interface GiftEffectGifts {
   readFile(path: string): Promise<Uint8Array>;
   insertDownload(model: GiftAnimationModel): void;
 }
-

@@ -8,7 +8,11 @@ import { Log } from "../../../utils/log";
 import { FakeSvgaPlayer } from "../../components/resource/svga/fake-svga-player";
 import type { AccountHarness, ServiceSet } from "../../services/account.testing";
 import { GiftService } from "../../services/gift-service";
-import { freshAccountServices, signInAs, startContentHarness } from "../../services/signed-in-services.testing";
+import {
+  freshAccountServices,
+  signInAs,
+  startContentHarness,
+} from "../../services/signed-in-services.testing";
 import { GiftAnimationOverlay, setGiftAnimationOverlayPorts } from "./gift-animation-overlay";
 import type { GiftAnimationWidgetState } from "./gift-animation-widget-state";
 
@@ -90,7 +94,8 @@ async function signInWith(list: ReturnType<typeof entry>[]): Promise<void> {
 }
 
 const starts = () => svga.events.filter((event) => event.type === "start");
-const listRequests = () => h.net.server.requests({ method: "GET", path: `${REST_API_PREFIX}basic/v1/config/gift` });
+const listRequests = () =>
+  h.net.server.requests({ method: "GET", path: `${REST_API_PREFIX}basic/v1/config/gift` });
 
 describe("queueing an effect", () => {
   it("plays three quick requests in request order in one entry, then removes it", async () => {

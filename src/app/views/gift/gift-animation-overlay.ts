@@ -1,6 +1,6 @@
-import type { SvgaPlayer } from "../../components/resource/svga/svga-player";
 import { notWired } from "../../../runtime/not-wired";
 import { Log, textOf } from "../../../utils/log";
+import type { SvgaPlayer } from "../../components/resource/svga/svga-player";
 import { AnimationCountModel, type GiftEffectGifts } from "./animation-count-model";
 import { GiftAnimationWidgetState } from "./gift-animation-widget-state";
 

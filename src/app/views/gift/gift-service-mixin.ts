@@ -231,7 +231,8 @@ export function GiftServiceMixin<TBase extends Constructor>(Base: TBase) {
       if (!giftDetailOf(goods)?.isLotteryGift || !result) return;
       // The slot outlives this send: the callback empties it as it runs, so the sheet opens once.
       const callback = () => {
-        if (GiftAnimationOverlay.dismissCallback === callback) GiftAnimationOverlay.dismissCallback = undefined;
+        if (GiftAnimationOverlay.dismissCallback === callback)
+          GiftAnimationOverlay.dismissCallback = undefined;
         this.giftPorts.showRedBag(result);
       };
       GiftAnimationOverlay.dismissCallback = callback;

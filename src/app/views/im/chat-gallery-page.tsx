@@ -7,9 +7,9 @@ import { giftDetailOf } from "../../services/gift-service";
 import { PersonalService } from "../../services/personal-service";
 import { showErrorToast } from "../base/error-handler";
 import { ChatViewModel } from "./chat-view-model";
-import { showGreetGiftSheet } from "./greet-gift-sheet";
 import { showGiftGreetWidget } from "./greet/gift-greet-widget";
 import { showGreetDialog } from "./greet/greet-dialog";
+import { showGreetGiftSheet } from "./greet-gift-sheet";
 import { PopupMenuItemType, PopupMenuWidget } from "./popup_menu/popup-menu-widget";
 
 /** The stranger the gallery greets. */
@@ -19,7 +19,10 @@ const MENU_LABELS = ["复制", "转发", "收藏", "撤回", "删除"];
 /** A conversation's display list as lines: messages by their text, separators by their minute. */
 const ConversationLines = observer(function ConversationLines({ model }: { model: ChatViewModel }) {
   return (
-    <div data-testid="gallery-chat-lines" style={{ display: "flex", flexDirection: "column-reverse", gap: 4 }}>
+    <div
+      data-testid="gallery-chat-lines"
+      style={{ display: "flex", flexDirection: "column-reverse", gap: 4 }}
+    >
       {model.list.map((item) =>
         item instanceof IMMessageModel ? (
           <span key={item.msgID}>{item.text}</span>

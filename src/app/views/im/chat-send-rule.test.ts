@@ -41,7 +41,14 @@ describe("who may send in a chat of two who are not friends", () => {
   it.each([
     ["nothing said", [], false, false, false, true],
     ["received greeting text only", [m("prompt"), m("greetText")], false, true, false, false],
-    ["received greeting text and gift", [m("prompt"), m("greetText"), m("greetGift")], false, true, false, false],
+    [
+      "received greeting text and gift",
+      [m("prompt"), m("greetText"), m("greetGift")],
+      false,
+      true,
+      false,
+      false,
+    ],
     [
       "own greeting text and gift",
       [m("prompt", true), m("greetText", true), m("greetGift", true)],
@@ -73,7 +80,11 @@ describe("who may send in a chat of two who are not friends", () => {
   it.each([
     ["prompt, text, gift, all received: the gift's id", [m("prompt"), m("greetText"), m("greetGift")], 88],
     ["prompt and a received text: no gift", [m("prompt"), m("greetText")], 0],
-    ["own greeting: nothing to do", [m("prompt", true), m("greetText", true), m("greetGift", true)], undefined],
+    [
+      "own greeting: nothing to do",
+      [m("prompt", true), m("greetText", true), m("greetGift", true)],
+      undefined,
+    ],
     ["no messages: nothing to do", [], undefined],
   ])("the friend relation before a reply, %s", (_case, messages, gift) => {
     expect(friendRelationGift({ messages, isFriend: false })).toBe(gift);

@@ -24,7 +24,7 @@ function isGreeting(message: IMMessageModel | undefined): boolean {
 
 /** A gift message carrying the greeting mark "isGreet". */
 function isMarkedGreeting(message: IMMessageModel | undefined): boolean {
-  return message !== undefined && message.isGift && message.attributes.isGreet === true;
+  return message?.isGift === true && message.attributes.isGreet === true;
 }
 
 export function canSend({ messages, isFriend }: SendRuleState): boolean {
@@ -44,7 +44,7 @@ export function hasSendGreet({ messages, isFriend }: SendRuleState): boolean {
   if (!m0) return false;
   if (isMarkedGreeting(m0)) return true;
   if (m2?.isSendMsg && m2.isGift && isGreeting(m2)) return true;
-  return m1 !== undefined && m1.isSendMsg && isGreeting(m1);
+  return m1?.isSendMsg === true && isGreeting(m1);
 }
 
 export function shouldShowGreetGiftWidget(state: GreetSheetRuleState): boolean {

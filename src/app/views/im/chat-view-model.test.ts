@@ -3,11 +3,11 @@ import type { ContentFixtures } from "../../../../testkit/fixtures/content";
 import { REST_API_PREFIX } from "../../../../testkit/fixtures/rest-core";
 import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import type { FakeImServer } from "../../../../testkit/im/index";
+import { envelope, errorEnvelope } from "../../../../testkit/server/envelope";
 import { registry } from "../../../runtime/registry";
 import { Storage } from "../../../storage/storage";
 import { resetClock, setClock } from "../../../utils/clock";
 import { Log } from "../../../utils/log";
-import { envelope, errorEnvelope } from "../../../../testkit/server/envelope";
 import { IMMessageModel } from "../../repositories/models/im/im-message-model";
 import type { AccountHarness, ServiceSet } from "../../services/account.testing";
 import { GiftService } from "../../services/gift-service";
@@ -15,10 +15,19 @@ import type { ChatService } from "../../services/im/chat-service";
 import { type ImUser, imUser, installSendHooks, newServer, signIn } from "../../services/im/im.testing";
 import { resetImTextSource } from "../../services/im/im-texts";
 import { IMService } from "../../services/im-service";
-import { freshAccountServices, signInAs, startContentHarness } from "../../services/signed-in-services.testing";
+import {
+  freshAccountServices,
+  signInAs,
+  startContentHarness,
+} from "../../services/signed-in-services.testing";
 import { GiftAnimationOverlay } from "../gift/gift-animation-overlay";
 import { CHAT_FIRST_ENTER_KEY } from "../starter/starter-flags";
-import { type ChatListItem, ChatToolBarType, type ChatViewModelPorts, ChatViewModel } from "./chat-view-model";
+import {
+  type ChatListItem,
+  ChatToolBarType,
+  ChatViewModel,
+  type ChatViewModelPorts,
+} from "./chat-view-model";
 import { PopupMenuSlot } from "./popup_menu/popup-menu-slot";
 
 const OWN = 1;
@@ -131,7 +140,21 @@ async function bobSays(text: string, at: number, extra?: Record<string, unknown>
 async function bobGives(giftType: string, giftId: number, at: number): Promise<IMMessageModel> {
   setClock(() => at);
   try {
-    return await bobChat.sendGiftMessage(PEER, "bob", giftId, "", "Rose", giftType, 0, "", "gift", 1, giftType, undefined, false);
+    return await bobChat.sendGiftMessage(
+      PEER,
+      "bob",
+      giftId,
+      "",
+      "Rose",
+      giftType,
+      0,
+      "",
+      "gift",
+      1,
+      giftType,
+      undefined,
+      false,
+    );
   } finally {
     resetClock();
   }
@@ -407,7 +430,12 @@ describe("route hooks", () => {
 
 describe("tools", () => {
   it.each([
-    ["common peer", "common", [ChatToolBarType.camera, ChatToolBarType.image, ChatToolBarType.shakeImage, ChatToolBarType.wave], 1],
+    [
+      "common peer",
+      "common",
+      [ChatToolBarType.camera, ChatToolBarType.image, ChatToolBarType.shakeImage, ChatToolBarType.wave],
+      1,
+    ],
     ["official peer", "official", [ChatToolBarType.camera, ChatToolBarType.image], 1],
   ])("%s", async (_name, type, tools, rows) => {
     fx.users.set(PEER, { id: PEER, username: "bob", nickname: "Bob", type });

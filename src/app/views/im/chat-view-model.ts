@@ -31,7 +31,6 @@ import { PlayViewModelMixin } from "../card/play/play-view-model-mixin";
 import { GiftAnimationOverlay } from "../gift/gift-animation-overlay";
 import { GiftServiceMixin } from "../gift/gift-service-mixin";
 import { commandActsOnSender } from "../home/home-im-commands";
-import { LiveViewModelMixin } from "./live/live-view-model-mixin";
 import { isFirstEnterChat, resolveFirstEnterChat } from "../starter/starter-flags";
 import { burningImageReadStatus, markBurningImage } from "./burning-image-read-status";
 import {
@@ -42,6 +41,7 @@ import {
   shouldShowGreetGiftWidget,
 } from "./chat-send-rule";
 import type { GreetSheetOptions } from "./greet/greet-sheet-options";
+import { LiveViewModelMixin } from "./live/live-view-model-mixin";
 import { PopupMenuSlot } from "./popup_menu/popup-menu-slot";
 
 const TAG = "Chat";
@@ -442,7 +442,12 @@ export class ChatViewModel
           ChatToolBarType.shakeImage,
         ];
       }
-      return [ChatToolBarType.camera, ChatToolBarType.image, ChatToolBarType.shakeImage, ChatToolBarType.wave];
+      return [
+        ChatToolBarType.camera,
+        ChatToolBarType.image,
+        ChatToolBarType.shakeImage,
+        ChatToolBarType.wave,
+      ];
     }
     return [ChatToolBarType.camera, ChatToolBarType.image];
   }
@@ -471,7 +476,7 @@ export class ChatViewModel
   }
 
   get isFriend(): boolean {
-    return this.user !== undefined && this.user.isFollowing && this.user.isFans;
+    return this.user?.isFollowing === true && this.user.isFans;
   }
 
   get canSend(): boolean {

@@ -1,7 +1,7 @@
 import { NumExtension } from "../../../utils/num-extension";
 import { kitNavigator } from "../../components/kit-navigator";
-import type { GreetSheetOptions } from "./greet/greet-sheet-options";
 import { GreetGiftWidget } from "./greet/greet-gift-widget";
+import type { GreetSheetOptions } from "./greet/greet-sheet-options";
 
 /** The greeting sheet over the chat: the barrier does not close it, the back gesture only after a greeting. */
 export function showGreetGiftSheet(options: GreetSheetOptions): Promise<unknown> {

@@ -35,7 +35,12 @@ export const GiftGreetWidget = observer(function GiftGreetWidget({
   }, [watch]);
   return (
     <div className="gift-greet-page" data-testid="gift-greet-page">
-      <button type="button" className="gift-greet-cover" aria-label={Trans.instance.app.confirm} onClick={finish} />
+      <button
+        type="button"
+        className="gift-greet-cover"
+        aria-label={Trans.instance.app.confirm}
+        onClick={finish}
+      />
       <div className="gift-greet-bar">
         <textarea
           ref={field}

@@ -17,10 +17,9 @@ const ITEM_WIDTH = 82;
 
 /** The gap right of each item so that four fill the box, and the side margins it leaves. */
 export function greetGoodsSpacing(screenWidth: number): { gap: number; margin: number } {
-  const fit = NumExtension.fit;
-  const gap = (screenWidth - fit(40 + 20 + 4 * ITEM_WIDTH)) / 3;
-  if (gap >= 0) return { gap, margin: fit(10) };
-  return { gap: 0, margin: Math.floor(fit(10) + gap) };
+  const gap = (screenWidth - NumExtension.fit(40 + 20 + 4 * ITEM_WIDTH)) / 3;
+  if (gap >= 0) return { gap, margin: NumExtension.fit(10) };
+  return { gap: 0, margin: Math.floor(NumExtension.fit(10) + gap) };
 }
 
 const GoodsItem = observer(function GoodsItem({
@@ -85,7 +84,12 @@ export const GreetGiftWidget = observer(function GreetGiftWidget({
         <span className="greet-sheet-similarity" data-testid="greet-similarity">
           {controller.similarity}
         </span>
-        <button type="button" className="greet-sheet-close" aria-label={Trans.instance.app.cancel} onClick={onClose}>
+        <button
+          type="button"
+          className="greet-sheet-close"
+          aria-label={Trans.instance.app.cancel}
+          onClick={onClose}
+        >
           <img src={assetUrl("assets/icons/icon_vip_close.png")} alt="" />
         </button>
       </div>

@@ -9,4 +9,3 @@ export interface GreetSheetOptions {
   readonly onClose: () => void;
   readonly onSend: (goods: SKUModel | undefined, text: string) => void;
 }
-

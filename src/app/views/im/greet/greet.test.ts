@@ -8,7 +8,11 @@ import { closeInstance, initInstance } from "../../../../runtime/lifecycle";
 import { SKUModel } from "../../../repositories/models/mall/sku-model";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import type { AccountHarness, ServiceSet } from "../../../services/account.testing";
-import { freshAccountServices, signInAs, startContentHarness } from "../../../services/signed-in-services.testing";
+import {
+  freshAccountServices,
+  signInAs,
+  startContentHarness,
+} from "../../../services/signed-in-services.testing";
 import { GreetGiftController, stringToBirthday } from "./greet-gift-controller";
 import { GreetMixin } from "./greet-mixin";
 import { GreetViewModel, type GreetViewModelPorts } from "./greet-view-model";
@@ -63,7 +67,12 @@ describe("GreetMixin", () => {
 });
 
 function dialogPorts() {
-  const seen = { toasts: [] as string[], errors: [] as unknown[], closed: [] as boolean[], loading: [] as string[] };
+  const seen = {
+    toasts: [] as string[],
+    errors: [] as unknown[],
+    closed: [] as boolean[],
+    loading: [] as string[],
+  };
   const ports: GreetViewModelPorts = {
     showLoading: () => seen.loading.push("show"),
     hideLoading: () => seen.loading.push("hide"),
@@ -74,7 +83,8 @@ function dialogPorts() {
   return { seen, ports };
 }
 
-const greetPosts = () => h.net.server.requests({ method: "POST", path: `${REST_API_PREFIX}main/v2/relation/greet` });
+const greetPosts = () =>
+  h.net.server.requests({ method: "POST", path: `${REST_API_PREFIX}main/v2/relation/greet` });
 
 describe("GreetViewModel.sendMessage", () => {
   it("does nothing for an empty text", async () => {
@@ -143,7 +153,10 @@ describe("the greeting sheet", () => {
     const controller = new GreetGiftController(user(30));
     initInstance(controller);
     await vi.waitFor(() => expect(controller.goods.length).toBe(3));
-    const asked = h.net.server.requests({ method: "GET", path: `${REST_API_PREFIX}main/v1/goods/gift/greeting` });
+    const asked = h.net.server.requests({
+      method: "GET",
+      path: `${REST_API_PREFIX}main/v1/goods/gift/greeting`,
+    });
     expect(asked[0]?.query.platform).toBe("playstore");
     expect(controller.chosen).toBeUndefined();
     expect(controller.selectGoodsDes()).toBe("Choose and send a gift; the reply rate exceeds 99% *");

@@ -76,7 +76,8 @@ function OpenMenu({ items, menuWidth, rightAligned, anchor, onSelected }: OpenMe
           <div style={{ height: MENU.barHeight }} />
         )}
         {shown.map((item, index) => (
-          <div key={`${page}-${item.label}-${index}`} style={{ display: "flex" }}>
+          // biome-ignore lint/suspicious/noArrayIndexKey: a page's items are positional and never reordered
+          <div key={`${page}-${index}`} style={{ display: "flex" }}>
             {index > 0 && separator}
             <button
               type="button"

@@ -14,7 +14,13 @@ export function TrianglePainter({
     ? `0,-1 ${width},-1 ${width / 2},${height}`
     : `${width / 2},0 0,${height + 1} ${width},${height + 1}`;
   return (
-    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true" style={{ display: "block", overflow: "visible" }}>
+    <svg
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      aria-hidden="true"
+      style={{ display: "block", overflow: "visible" }}
+    >
       <polygon points={points} fill={color} />
     </svg>
   );
