@@ -62,6 +62,7 @@ export const ChatToolBarType = {
 export type ChatToolBarType = (typeof ChatToolBarType)[keyof typeof ChatToolBarType];
 
 /** "ChatToolBarType." and the member's name. */
+/** @public The chat page names its tool cells by it. */
 export function chatToolBarTypeText(type: ChatToolBarType): string {
   return `ChatToolBarType.${type}`;
 }
