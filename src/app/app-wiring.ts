@@ -99,7 +99,6 @@ const RemoteCardGalleryPage = lazyPage(
 );
 const AiPlayGalleryPage = lazyPage(() => import("./views/agent/ai-play-gallery-page"), "AiPlayGalleryPage");
 const GiftGalleryPage = lazyPage(() => import("./views/gift/gift-gallery-page"), "GiftGalleryPage");
-const ChatGalleryPage = lazyPage(() => import("./views/im/chat-gallery-page"), "ChatGalleryPage");
 const FamilyTextsPreviewPage = lazyPage(
   () => import("./views/developer/family-texts-preview-page"),
   "FamilyTextsPreviewPage",
@@ -121,7 +120,6 @@ export const galleryRoutes: readonly RouteDefinition[] = [
   appRoute({ name: "/gallery/ai-play", page: AiPlayGalleryPage }),
   appRoute({ name: "/gallery/gift", page: GiftGalleryPage }),
   appRoute({ name: "/gallery/feed-cards", page: FeedCardsGalleryPage }),
-  appRoute({ name: "/gallery/chat", page: ChatGalleryPage }),
 ];
 
 export function galleriesEnabled(): boolean {

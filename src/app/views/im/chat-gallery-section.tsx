@@ -38,10 +38,10 @@ const ConversationLines = observer(function ConversationLines({ model }: { model
 });
 
 /**
- * Developer gallery: the greeting sheet, the say-hi dialog, the gift panel's greeting text page,
+ * The chat part of the gift gallery: the greeting sheet, the say-hi dialog, the gift panel's greeting text page,
  * the long-press menu, and the conversation state of a chat named by its IM user name.
  */
-export const ChatGalleryPage = observer(function ChatGalleryPage() {
+export const ChatGallerySection = observer(function ChatGallerySection() {
   const [outcome, setOutcome] = useState("");
   const [chatId, setChatId] = useState("");
   const [model, setModel] = useState<ChatViewModel | undefined>(undefined);
