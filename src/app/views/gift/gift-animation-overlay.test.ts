@@ -164,12 +164,31 @@ describe("queueing an effect", () => {
     expect(downloads).toHaveBeenCalledTimes(2);
     expect(GiftAnimationOverlay.isShowing).toBe(false);
 
-    origin.release("/fx/late.svga");
-    await vi.waitFor(() => expect(GiftAnimationOverlay.animationList).toEqual([{ giftId: 6, count: 1 }]));
-    // The second waiting request stays until the downloader reports the gift again.
-    expect(GiftAnimationOverlay.unLoadAnimationList).toEqual([{ giftId: 6, count: 3 }]);
     GiftAnimationOverlay.showUnLoadAnimationGift(77);
-    expect(GiftAnimationOverlay.unLoadAnimationList).toHaveLength(1);
+    expect(GiftAnimationOverlay.unLoadAnimationList).toHaveLength(2);
+    origin.release("/fx/late.svga");
+    // Each report of the downloader takes one waiting request, which plays with count 1; the gift
+    // went into the walk twice, so it is reported twice.
+    await vi.waitFor(() =>
+      expect(GiftAnimationOverlay.animationList).toEqual([
+        { giftId: 6, count: 1 },
+        { giftId: 6, count: 1 },
+      ]),
+    );
+    expect(GiftAnimationOverlay.unLoadAnimationList).toEqual([]);
+    expect(origin.requests("/fx/late.svga")).toHaveLength(1);
+  });
+
+  it("plays a parked gift whose file another gift's download brought", async () => {
+    origin.hold("/fx/shared.svga");
+    gifts.animations = [entry(1, "/fx/shared.svga"), entry(2, "/fx/shared.svga")];
+    await signInAs(h, set, OWN);
+    await vi.waitFor(() => expect(origin.requests("/fx/shared.svga")).toHaveLength(1));
+    await GiftAnimationOverlay.show(2, { count: 2 });
+    expect(GiftAnimationOverlay.unLoadAnimationList).toEqual([{ giftId: 2, count: 2 }]);
+    origin.release("/fx/shared.svga");
+    await vi.waitFor(() => expect(GiftAnimationOverlay.animationList).toEqual([{ giftId: 2, count: 1 }]));
+    expect(origin.requests("/fx/shared.svga")).toHaveLength(1);
   });
 
   it("plays the sound after the movie starts, only when its file is there", async () => {
