@@ -4,7 +4,7 @@ import { JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
 // The fixture's roses (testkit/fixtures/gifts.ts) have an effect on the development server; the
-// bag holds three, which are sent without coins.
+// bag holds three, which go without coins.
 const BAG_ROSE_CELL = "gift-cell-904";
 const ROSE_GIFT = 301;
 // What every signed-in start asks of areas the development server does not answer yet.
@@ -15,10 +15,15 @@ const UNANSWERED = [
   "/api/basic/v1/config/advertisement",
 ];
 
+/** Stops the page's clock a moment ahead of its own time: timers and frames wait for `runFor`. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+}
+
 /** Holds the pointer on `testId` past the menu's half-second hold, on the page's paused clock. */
 async function longPress(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).hover();
-  await page.clock.pauseAt(Date.now() + 1000);
+  await pauseClock(page);
   await page.mouse.down();
   await page.clock.runFor(600);
   await page.mouse.up();
@@ -38,7 +43,6 @@ test("a sent gift plays its effect with the count; the greeting sheet, the say-h
   await expect(page.getByTestId("starter-guide-page")).toBeVisible({ timeout: 15_000 });
   await signIn(page, "one");
 
-  // The effect: three roses from the bag, so the count runs 1 to 3 over the movie.
   await page.goto("/gallery/gift");
   await page.getByTestId("gallery-gift-open").click();
   await expect(page.getByTestId("gallery-gift-viewer")).not.toHaveText("", { timeout: 15_000 });
@@ -47,19 +51,34 @@ test("a sent gift plays its effect with the count; the greeting sheet, the say-h
   await panel.getByRole("tab", { name: "背包" }).click();
   const rose = page.getByTestId(BAG_ROSE_CELL);
   await expect(rose).toBeVisible({ timeout: 15_000 });
+  // One rose: its effect plays once, without a count, and the overlay removes itself.
   await rose.click();
-  await rose.click();
-  await rose.click();
-  await expect(rose.getByTestId("gift-count-badge")).toHaveText("3");
   await page.getByTestId("gift-panel-send").click();
   const effect = page.getByTestId("gift-effect");
   await expect(effect).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId("gift-count")).toBeVisible();
-  await expect(page.getByTestId("gallery-gift-outcome")).toHaveText("sent 3");
-  await watch.screen("01-gift-effect-count");
-  // The movie plays once; the overlay then removes itself.
+  await expect(page.getByTestId("gift-count")).toHaveCount(0);
   await expect(effect).toHaveCount(0, { timeout: 15_000 });
 
+  // Two more from the panel, still open: the count runs 1 to 2 over the movie.
+  await expect(panel).toBeVisible();
+  await rose.click();
+  await expect(rose.getByTestId("gift-count-badge")).toHaveText("2");
+  // The movie and the count hold still on the paused clock for the picture.
+  await page.clock.install();
+  await pauseClock(page);
+  await page.getByTestId("gift-panel-send").click();
+  await expect(effect).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("gift-count")).toBeVisible();
+  await expect(page.getByTestId("gallery-gift-outcome")).toHaveText("sent 2");
+  await page.clock.runFor(300);
+  // Axe needs a running clock: the held frame is pictured on its own.
+  await page.screenshot({ path: testInfo.outputPath("01-gift-effect-count.png") });
+  await page.clock.resume();
+  await expect(effect).toHaveCount(0, { timeout: 15_000 });
+
+  // A tap outside closes the panel.
+  await page.mouse.click(20, 20);
+  await expect(panel).toHaveCount(0);
   await page.getByTestId("gallery-chat-toggle").click();
   await page.getByTestId("gallery-greet-sheet").click();
   const sheet = page.getByTestId("greet-gift-sheet");
@@ -86,7 +105,6 @@ test("a sent gift plays its effect with the count; the greeting sheet, the say-h
   await expect(page.getByTestId("gallery-chat-outcome")).toHaveText("say hi sent");
   await expect(dialog).toHaveCount(0);
 
-  await page.clock.install();
   await longPress(page, "gallery-bubble-one");
   const menu = page.getByTestId("popup-menu");
   await expect(menu).toBeVisible();
