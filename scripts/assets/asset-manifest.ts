@@ -875,6 +875,11 @@ PK("svgs/m2_icon.svg", [37, 37], d("game-controller", "gray"));
 PK("svgs/m2_icon_selected.svg", [37, 37], d("game-controller", "primary"));
 PK("svgs/icon_close.svg", [27, 27], g("close-outline", { tone: "white" }));
 PK("svgs/m2_key_up_down.svg", [22, 37], g("swap-vertical", { tone: "white" }));
+// The greeting sheet's close, and the long-press menu's page arrows (named without "assets/").
+I("icon_vip_close", 24, g("close-circle", { tone: "gray" }));
+add("images/left_white.png", [40, 30], g("chevron-back", { tone: "white" }));
+add("images/right_white.png", [40, 30], g("chevron-forward", { tone: "white" }));
+add("images/right_gray.png", [40, 30], g("chevron-forward", { tone: "gray" }));
 
 export const ASSET_ENTRIES: readonly AssetEntry[] = entries;
 

@@ -50,9 +50,9 @@ const NOT_SEAMS: Readonly<Record<string, string>> = {
   BaseView: "a page's frame, keeping its own measurements",
   AnalysisLabel: "a label, keeping its own measurements",
   "FeedService.fetchFeedList": "a request, keeping its page per tab",
-  "GiftAnimationOverlay.setDismissAction": "the lottery sheet's one-shot action, armed by a send",
   "GiftAnimationOverlay.show": "plays a gift's effect",
   "RedBagDetailWidget.showRedBagDetailWidget": "shows a sheet, one at a time",
+  "PopupMenuSlot.open": "opens the one long-press menu",
 };
 
 /**
@@ -70,6 +70,7 @@ const REAL_DEFAULTS: Readonly<Record<string, string>> = {
   setTextMeasurer: "a canvas measures text",
   setMediaHost: "the platform's files, codecs and media saver",
   setSvgaPlayer: "the web SVGA player",
+  setKeyboardInsets: "the keyboard plugin on the phone, the visual viewport on the web",
   setVideoPageDeps: "the web video player and screen rotation",
   setWebViewHostFactory: "each container passes the platform's webview",
   setConnectPageModel: "the connect page makes its own model",

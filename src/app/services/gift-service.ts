@@ -240,7 +240,9 @@ export class GiftService extends TokenableServiceMixin(BaseService) {
           return;
         }
       } else if (item.audio === "") {
+        // Already on disk (another gift may share the file): a request parked for it plays now.
         next(index + 1);
+        GiftAnimationOverlay.showUnLoadAnimationGift(item.id);
         return;
       }
       const audioPath = await this.giftAudioPath(item.audio);
@@ -296,6 +298,11 @@ export class GiftService extends TokenableServiceMixin(BaseService) {
 
   hasFile(path: string): Promise<boolean> {
     return this.files.exists(path);
+  }
+
+  /** A downloaded effect file's bytes. */
+  readFile(path: string): Promise<Uint8Array> {
+    return this.files.readFile(path);
   }
 
   // ---- tabs and goods ----

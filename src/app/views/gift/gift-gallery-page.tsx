@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import { Toast } from "../../components/overlay/toast";
 import { GiftPositionType, giftDetailOf } from "../../services/gift-service";
 import { PersonalService } from "../../services/personal-service";
@@ -7,13 +7,21 @@ import { showErrorToast } from "../base/error-handler";
 import { GiftAnimationOverlay } from "./gift-animation-overlay";
 import { GiftSender } from "./gift-service-mixin";
 
+const ChatGallerySection = lazy(async () => ({
+  default: (await import("../im/chat-gallery-section")).ChatGallerySection,
+}));
+
 /** The peer the gallery's gifts go to. */
 const GALLERY_PEER = 2002;
 
-/** Developer gallery: the gift panel over the signed-in user, sending to a fixed peer, with the lottery sheet after a red bag. */
+/**
+ * Developer gallery: the gift panel over the signed-in user, sending to a fixed peer, with the
+ * lottery sheet after a red bag; the greetings and the long-press menu open below it.
+ */
 export const GiftGalleryPage = observer(function GiftGalleryPage() {
   const [sender] = useState(() => new GiftSender());
   const [outcome, setOutcome] = useState("");
+  const [chat, setChat] = useState(false);
   const open = async () => {
     // A gallery opened straight from its address holds no profile yet: the sheet needs the viewer.
     try {
@@ -34,7 +42,11 @@ export const GiftGalleryPage = observer(function GiftGalleryPage() {
               Toast.show(message);
               return;
             }
-            GiftAnimationOverlay.show(giftDetailOf(goods)?.id ?? 0, { count: goods?.selectedCount ?? 1 });
+            const detail = giftDetailOf(goods);
+            void GiftAnimationOverlay.show(detail?.id ?? 0, {
+              animation: detail?.animation,
+              count: goods?.selectedCount ?? 1,
+            });
             sender.afterSendShowLotteryGiftDetailWidget(goods, result?.sendResult);
           },
           { isInventory },
@@ -62,6 +74,14 @@ export const GiftGalleryPage = observer(function GiftGalleryPage() {
       </button>
       <output data-testid="gallery-gift-outcome">{outcome}</output>
       <output data-testid="gallery-gift-viewer">{sender.personal?.id ?? ""}</output>
+      <button type="button" data-testid="gallery-chat-toggle" onClick={() => setChat(!chat)}>
+        Greetings and menus
+      </button>
+      {chat && (
+        <Suspense fallback={null}>
+          <ChatGallerySection />
+        </Suspense>
+      )}
     </div>
   );
 });

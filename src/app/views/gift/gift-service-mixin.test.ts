@@ -290,16 +290,15 @@ describe("the panel and the lottery sheet", () => {
     expect(result?.lotteryReward?.sender?.length).toBe(2);
 
     sender.afterSendShowLotteryGiftDetailWidget(goods(roseJson), result);
-    expect(GiftAnimationOverlay.hasDismissAction).toBe(false);
+    expect(GiftAnimationOverlay.dismissCallback).toBeUndefined();
     sender.afterSendShowLotteryGiftDetailWidget(redBag, undefined);
-    expect(GiftAnimationOverlay.hasDismissAction).toBe(false);
+    expect(GiftAnimationOverlay.dismissCallback).toBeUndefined();
 
     sender.afterSendShowLotteryGiftDetailWidget(redBag, result);
-    GiftAnimationOverlay.show(GIFT_IDS.redBag, { count: 1 });
+    // The overlay calls the slot at each dismissal; the armed callback empties it as it runs.
+    GiftAnimationOverlay.dismissCallback?.();
     await vi.waitFor(() => expect(seen.redBags).toHaveLength(1));
-    GiftAnimationOverlay.show(GIFT_IDS.redBag, { count: 1 });
-    await Promise.resolve();
-    await Promise.resolve();
+    expect(GiftAnimationOverlay.dismissCallback).toBeUndefined();
     expect(seen.redBags).toHaveLength(1);
   });
 });

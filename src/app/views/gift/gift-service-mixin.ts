@@ -229,7 +229,17 @@ export function GiftServiceMixin<TBase extends Constructor>(Base: TBase) {
       result: GiftResultModel | undefined,
     ): void {
       if (!giftDetailOf(goods)?.isLotteryGift || !result) return;
-      GiftAnimationOverlay.setDismissAction(() => this.giftPorts.showRedBag(result));
+      // The slot outlives this send: the callback empties it as it runs, so the sheet opens once.
+      const callback = () => {
+        if (GiftAnimationOverlay.dismissCallback === callback)
+          GiftAnimationOverlay.dismissCallback = undefined;
+        this.giftPorts.showRedBag(result);
+      };
+      GiftAnimationOverlay.dismissCallback = callback;
+      // A gift with no effect to play never shows the overlay: its outcome shows at once.
+      void GiftAnimationOverlay.whenSettled().then(() => {
+        if (!GiftAnimationOverlay.isShowing && GiftAnimationOverlay.dismissCallback === callback) callback();
+      });
     }
   }
   return GiftSending;

@@ -27,6 +27,15 @@ export function commandUserId(message: IMMessageModel): number | undefined {
   return typeof value === "number" && Number.isSafeInteger(value) ? value : undefined;
 }
 
+/**
+ * Whether a command may act on the user it names: only when its "user_id" is the IM-verified
+ * sender's own id, since any chat peer can send one and name anybody.
+ */
+export function commandActsOnSender(message: IMMessageModel, senderId: number | undefined): boolean {
+  const userId = commandUserId(message);
+  return userId !== undefined && senderId !== undefined && senderId > 0 && userId === senderId;
+}
+
 function isTrue(value: unknown): boolean {
   return value === true || value === "true";
 }
@@ -48,7 +57,7 @@ export async function handleImCommand(message: IMMessageModel, targets: ImComman
   }
   if (userId === undefined) return;
   const sender = await targets.senderId(message);
-  if (sender === undefined || sender !== userId) {
+  if (!commandActsOnSender(message, sender)) {
     Log.w(`command ${actionName} dropped: its user is not the sender`, TAG);
     return;
   }

@@ -1,3 +1,4 @@
+import { decodeSvga } from "./svga-decoder";
 import type { SvgaMovie, SvgaPlayer, SvgaSource, SvgaView, SvgaViewOptions } from "./svga-player";
 
 export type FakeSvgaEvent =
@@ -25,7 +26,10 @@ export class FakeSvgaPlayer implements SvgaPlayer {
   readonly events: FakeSvgaEvent[] = [];
   manual = false;
   failing = false;
+  /** Bytes go through the real decoder first, so a broken file fails as it would on the phone. */
+  decodesBytes = false;
   private readonly pending: Pending[] = [];
+  private readonly started: { readonly options: SvgaViewOptions }[] = [];
 
   get pendingCount(): number {
     return this.pending.length;
@@ -41,6 +45,13 @@ export class FakeSvgaPlayer implements SvgaPlayer {
 
   decode(source: SvgaSource): Promise<SvgaMovie> {
     this.events.push({ type: "load", source });
+    if (this.decodesBytes && source.kind === "bytes") {
+      try {
+        decodeSvga(source.bytes);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
     if (!this.manual) {
       return this.failing ? Promise.reject(new Error("cannot decode")) : Promise.resolve(this.movie(source));
     }
@@ -58,19 +69,40 @@ export class FakeSvgaPlayer implements SvgaPlayer {
     entry?.reject(new Error("cannot decode"));
   }
 
-  createView(host: HTMLElement, _options: SvgaViewOptions): SvgaView {
+  /** Ends the playback of the view that started last, as the real player reports it. */
+  finish(): void {
+    const view = this.started.pop();
+    view?.options.onFinished?.();
+  }
+
+  /** Views whose playback runs, in the order they started. */
+  get runningCount(): number {
+    return this.started.length;
+  }
+
+  createView(host: HTMLElement, options: SvgaViewOptions): SvgaView {
     let current: SvgaMovie | undefined;
     const events = this.events;
+    const started = this.started;
+    const entry = { options };
+    const stop = () => {
+      const at = started.indexOf(entry);
+      if (at >= 0) started.splice(at, 1);
+    };
     return {
       setMovie: (movie) => {
         current = movie;
         host.dataset.svgaMovie = movie ? (movie as FakeMovie).name : "";
       },
       start: (loops) => {
-        if (current) events.push({ type: "start", movie: (current as FakeMovie).name, loops });
+        if (!current) return;
+        events.push({ type: "start", movie: (current as FakeMovie).name, loops });
+        stop();
+        started.push(entry);
       },
-      stop: () => undefined,
+      stop,
       dispose: () => {
+        stop();
         events.push({ type: "viewDispose" });
       },
     };

@@ -19,6 +19,8 @@ export interface SvgaViewOptions {
   readonly fit: BoxFit;
   /** Keep the last frame on screen when the animation stops (never clear it). */
   readonly keepLastFrame: boolean;
+  /** Called each time a started playback has run all its loops. */
+  readonly onFinished?: () => void;
 }
 
 /** Draws one movie into a host element. */

@@ -97,6 +97,8 @@ export class SvgaplayerwebPlayer implements SvgaPlayer {
       player.clearsAfterStop = !options.keepLastFrame;
       player.fillMode = options.keepLastFrame ? "Forward" : "Backward";
       player.setContentMode(contentMode(options.fit));
+      const finished = options.onFinished;
+      if (finished) player.onFinished(finished);
       if (movie) player.setVideoItem(movie.entity);
       if (movie && wantLoops !== undefined) {
         player.loops = wantLoops;

@@ -173,6 +173,11 @@ export class IMMessageModel extends BaseModel {
     return this.isGift && this.attributes.giftType === "couple";
   }
 
+  /** A membership gift; received ones play no effect. */
+  get isVIPGift(): boolean {
+    return this.isGift && this.attributes.giftType === "member";
+  }
+
   get isGreetText(): boolean {
     return this.type === 1 && this.attributes.giftType === "text";
   }

@@ -1,0 +1,709 @@
+import { type IObservableArray, type IObservableValue, observable, runInAction } from "mobx";
+import { appNavigator } from "../../../runtime/navigator";
+import { Log, textOf } from "../../../utils/log";
+import { NumExtension } from "../../../utils/num-extension";
+import { Loading, Overlay } from "../../components/overlay/loading";
+import { Toast } from "../../components/overlay/toast";
+import { SceneEnum } from "../../global/analytics/scene-enum";
+import { rootFamilyTexts } from "../../global/assets/trans";
+import { RouterObserver, type RouterObserverListener } from "../../global/route/router-observer";
+import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
+import { F } from "../../main/flavor";
+import { IMMessageModel } from "../../repositories/models/im/im-message-model";
+import type { SKUModel } from "../../repositories/models/mall/sku-model";
+import { UserInfoType, userInfoTypes } from "../../repositories/models/user/user-info-type";
+import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
+import { AppService } from "../../services/app-service";
+import { ConfigService } from "../../services/config-service";
+import { FirebaseService } from "../../services/firebase-service";
+import { GiftService, giftDetailOf } from "../../services/gift-service";
+import type { ChatService } from "../../services/im/chat-service";
+import type { IMListener } from "../../services/im/im-listener";
+import { IMService } from "../../services/im-service";
+import type { LiveOnlineListener } from "../../services/live/live-protocol";
+import { LiveService } from "../../services/live-service";
+import { MessageTypeEnum } from "../../services/message-type-enum";
+import { PersonalService } from "../../services/personal-service";
+import { UserService } from "../../services/user-service";
+import { BaseViewModel } from "../base/base-view-model";
+import { showErrorToast } from "../base/error-handler";
+import { PlayViewModelMixin } from "../card/play/play-view-model-mixin";
+import { GiftAnimationOverlay } from "../gift/gift-animation-overlay";
+import { GiftServiceMixin } from "../gift/gift-service-mixin";
+import { commandActsOnSender } from "../home/home-im-commands";
+import { isFirstEnterChat, resolveFirstEnterChat } from "../starter/starter-flags";
+import { burningImageReadStatus, markBurningImage } from "./burning-image-read-status";
+import {
+  canSend,
+  friendRelationGift,
+  hasSendGreet,
+  type SendRuleState,
+  shouldShowGreetGiftWidget,
+} from "./chat-send-rule";
+import type { GreetSheetOptions } from "./greet/greet-sheet-options";
+import { LiveViewModelMixin } from "./live/live-view-model-mixin";
+import { PopupMenuSlot } from "./popup_menu/popup-menu-slot";
+
+const TAG = "Chat";
+const CHAT_ROUTE = SOCIAL_ROUTE_NAMES.chat;
+/** Received gift effects start this far apart when the chat opens… */
+const OPEN_STAGGER_MS = 100;
+/** …and this far apart when a page that covered the chat closes. */
+const RETURN_STAGGER_MS = 200;
+
+/** The tools of the chat's tool panel, in the panel's order. */
+export const ChatToolBarType = {
+  camera: "camera",
+  image: "image",
+  shakeImage: "shakeImage",
+  wave: "wave",
+  onLine: "onLine",
+} as const;
+export type ChatToolBarType = (typeof ChatToolBarType)[keyof typeof ChatToolBarType];
+
+/** "ChatToolBarType." and the member's name. */
+/** @public The chat page names its tool cells by it. */
+export function chatToolBarTypeText(type: ChatToolBarType): string {
+  return `ChatToolBarType.${type}`;
+}
+
+/** One row of the display list: a message, the separator of a minute (its start), or a prompt line. */
+export type ChatListItem = IMMessageModel | Date | string;
+
+/** The epoch seconds of the start of a message's minute. */
+export function minuteOf(message: IMMessageModel): number {
+  return Math.floor(message.timestamp / 60_000) * 60;
+}
+
+function separator(minute: number): Date {
+  return new Date(minute * 1000);
+}
+
+function isBurnImage(message: IMMessageModel): boolean {
+  return message.isBurningImageMsg || message.isBurningReadImageMsg;
+}
+
+/** What the chat reaches beyond the services: navigation, overlays, timers, the greeting sheet. */
+export interface ChatViewModelPorts {
+  currentRoute(): string;
+  previousRoute(): string;
+  back(): void;
+  showLoading(): void;
+  hideLoading(): void;
+  toast(text: string): void;
+  errorToast(error: unknown): void;
+  later(ms: number, work: () => void): void;
+  openGreetSheet(options: GreetSheetOptions): void;
+}
+
+export const appChatViewModelPorts: ChatViewModelPorts = {
+  currentRoute: () => appNavigator.currentRoute?.name ?? "",
+  previousRoute: () => appNavigator.previousRoute?.name ?? "",
+  back: () => void appNavigator.back(),
+  showLoading: () => Loading.show(),
+  hideLoading: () => Overlay.dismiss(),
+  toast: (text) => Toast.show(text),
+  errorToast: (error) => showErrorToast(error),
+  later: (ms, work) => void setTimeout(work, ms),
+  openGreetSheet: (options) =>
+    void import("./greet-gift-sheet").then(({ showGreetGiftSheet }) => showGreetGiftSheet(options)),
+};
+
+/**
+ * The state of one open one-to-one chat: the conversation's display list with its minute
+ * separators, paging, received messages and commands, the peer's friendship, the rule of who may
+ * send, greetings, and the received gift effects that wait while another page covers the chat.
+ */
+export class ChatViewModel
+  extends GiftServiceMixin(PlayViewModelMixin(LiveViewModelMixin(BaseViewModel)))
+  implements IMListener, LiveOnlineListener, RouterObserverListener
+{
+  readonly userID: number;
+  readonly chatID: string;
+  private _chatService: ChatService | undefined;
+  readonly list: IObservableArray<ChatListItem> = observable.array<ChatListItem>([], { deep: false });
+  user: UserModelV2 | undefined;
+  noMoreMessages = false;
+  loadingMore = false;
+  readonly isVoiceInput = observable.box(false);
+  readonly showEmojiPanel = observable.box(false);
+  readonly showToolPanel = observable.box(false);
+  readonly inputHasText = observable.box(false);
+  readonly isVoiceRecording = observable.box(false);
+  readonly willSendVoice = observable.box(false);
+  /** The text field's content. */
+  readonly textController: IObservableValue<string> = observable.box("");
+  readonly isSignaturePlaying = observable.box(false);
+  isChatOnTop = true;
+  readonly pendingGiftAnimations: IMMessageModel[] = [];
+  chatFetched = false;
+  lastSeparatorMinute = 0;
+  chatPorts: ChatViewModelPorts;
+  private initialised = false;
+
+  constructor(
+    userID: number,
+    chatID: string,
+    user?: UserModelV2,
+    options: { ports?: Partial<ChatViewModelPorts> } = {},
+  ) {
+    super();
+    this.userID = userID;
+    this.chatID = chatID;
+    this.user = user;
+    this.chatPorts = { ...appChatViewModelPorts, ...options.ports };
+  }
+
+  get chatService(): ChatService {
+    if (!this._chatService) throw new Error("the chat is read before onInit");
+    return this._chatService;
+  }
+
+  get nickname(): string {
+    return this._chatService?.nickname ?? "";
+  }
+
+  private get ownProfile(): UserModelV2 | undefined {
+    return PersonalService.instance.personal;
+  }
+
+  override onInit(): void {
+    this.initialised = true;
+    LiveService.instance.addOnlineListener(this);
+    this._chatService = IMService.instance.enterChat(this.chatID, this.userID);
+    IMService.instance.addListener(this);
+    ConfigService.instance
+      .fetchSystemSticker()
+      .catch((error: unknown) => Log.e(`fetch system sticker error = ${textOf(error)}`, { tag: TAG }));
+    void this.fetchChat();
+    if (isFirstEnterChat()) {
+      runInAction(() => this.showToolPanel.set(true));
+      void resolveFirstEnterChat();
+    }
+    GiftService.instance.removeConversationBack(this.userID);
+    RouterObserver.routeObserver.addListener(this);
+  }
+
+  get isInitialised(): boolean {
+    return this.initialised;
+  }
+
+  /** The list scrolled; at the oldest end (`atOldestEnd`) the next older page loads. */
+  onScroll(atOldestEnd: boolean): void {
+    if (atOldestEnd) void this.moreMessage();
+    PopupMenuSlot.dismiss();
+  }
+
+  async fetchChat(): Promise<void> {
+    if (this.chatFetched) return;
+    const online = AppService.instance.networkStatus;
+    if (online === false) return;
+    this.chatFetched = true;
+    const chat = this.chatService;
+    await chat.fetchChat();
+    if (this.user) {
+      await this.initChat();
+      return;
+    }
+    const ports = this.chatPorts;
+    try {
+      ports.showLoading();
+      const users = UserService.instance;
+      const profile = chat.chatDataNotCompleted
+        ? await users.fetchUserByUsername(this.chatID, {
+            types: [UserInfoType.relationship, UserInfoType.couple],
+          })
+        : await users.fetchUser(chat.chatData?.userId ?? 0, { types: [...userInfoTypes], isForce: true });
+      ports.hideLoading();
+      this.user = profile;
+      chat.user = profile;
+      await this.initChat();
+    } catch (error) {
+      ports.errorToast(error);
+    }
+  }
+
+  private async initChat(): Promise<void> {
+    const chat = this.chatService;
+    const user = this.user;
+    if (chat.chatDataNotCompleted) {
+      chat.updateChat(user?.id ?? 0, user?.avatar ?? "", user?.nickname ?? "", user?.type || "common");
+    }
+    this.notifyListeners();
+    const page = await chat.fetchMessage();
+    if (this.disposed) return;
+    this._buildList([...page].reverse());
+    this.insertGreetPromptTopsMessage();
+    if (this.shouldShowGreetGiftWidget && this.user && !this.user.isSpecialUser) this.showGreetGiftWidget();
+    this.configSendPre();
+    this.showReceiverGiftAnimation();
+    await chat.readChat();
+  }
+
+  /** Appends an older page (newest first) at the old end, joining the oldest minute group. */
+  _buildList(messages: readonly IMMessageModel[]): void {
+    for (const message of messages) {
+      const minute = minuteOf(message);
+      runInAction(() => {
+        if (minute === this.lastSeparatorMinute && this.list.length > 0) {
+          this.list.splice(this.list.length - 1, 0, message);
+        } else {
+          this.lastSeparatorMinute = minute;
+          this.list.push(message);
+          this.list.push(separator(minute));
+        }
+      });
+      if (isBurnImage(message)) markBurningImage(message.msgID, message.isBurningReadImageMsg);
+    }
+  }
+
+  /** Puts a new message at the top, with a separator when it opens a new minute. */
+  _insertNewMessage(message: IMMessageModel): void {
+    PopupMenuSlot.dismiss();
+    const first = this.list[0];
+    const top = first instanceof IMMessageModel ? minuteOf(first) : 0;
+    runInAction(() => {
+      if (top !== minuteOf(message)) this.list.unshift(separator(minuteOf(message)));
+      this.list.unshift(message);
+    });
+    if (isBurnImage(message)) markBurningImage(message.msgID, message.isBurningReadImageMsg);
+  }
+
+  /** The `msgID` of the oldest message in the list, "" when it holds none. */
+  get startMsgID(): string {
+    for (let i = this.list.length - 1; i >= 0; i--) {
+      const item = this.list[i];
+      if (item instanceof IMMessageModel) return item.msgID;
+    }
+    return "";
+  }
+
+  async moreMessage(): Promise<void> {
+    if (this.noMoreMessages || this.loadingMore) return;
+    this.loadingMore = true;
+    const anchor = this.startMsgID;
+    if (anchor === "") return;
+    const page = await this.chatService.fetchMessage(anchor);
+    this.loadingMore = false;
+    if (page.length === 0) {
+      this.noMoreMessages = true;
+      return;
+    }
+    this._buildList([...page].reverse());
+  }
+
+  // ---- IM listener ----
+
+  onReceiveMessage(message: IMMessageModel): void {
+    if (message.chatID !== this.chatID) return;
+    if (message.isGift && message.attributes.showGiftAction === true) {
+      message.attributes.showGiftAction = false;
+      void this.chatService.updateMessage(message.msgID, message.attributes);
+    } else if (message.isGift && message.attributes.giftType === "message_cell") {
+      GiftService.instance.removeConversationBack(this.userID);
+    }
+    this._insertNewMessage(message);
+    this.insertGreetPromptTopsMessage();
+    if (message.isGift && message.attributes.showGiftAnimation === true && !message.isVIPGift) {
+      this.showGiftAnimation(message);
+    }
+  }
+
+  onReceiveCMD(message: IMMessageModel): void {
+    if (message.chatID !== this.chatID) return;
+    if (message.attributes.action !== "addFriend") return;
+    // Only the conversation's own peer, the IM-verified sender of this chat, can be made a friend.
+    if (!commandActsOnSender(message, this.userID)) {
+      Log.d(`chat addFriend ignored: it does not name the peer ${this.userID}`, { tag: TAG });
+      return;
+    }
+    const users = UserService.instance;
+    void users
+      .fetchUser(this.userID)
+      .then((profile) => {
+        profile.isFans = true;
+        profile.isFollowing = true;
+        users.updateUserCache(profile, { types: [UserInfoType.relationship] });
+        LiveService.instance.subscribe([this.userID]);
+        this.notifyListeners();
+      })
+      .catch((error: unknown) => Log.e(`chat addFriend fetch error = ${textOf(error)}`, { tag: TAG }));
+  }
+
+  onRemoveChat(chatId: string): void {
+    if (chatId === this.chatID) this.chatPorts.back();
+  }
+
+  onSendMessageCallBack(msgId: string, message: IMMessageModel | undefined): void {
+    if (msgId === "") return;
+    const found = this.list.find(
+      (item): item is IMMessageModel => item instanceof IMMessageModel && item.msgID === msgId,
+    );
+    PopupMenuSlot.dismiss();
+    if (!message) {
+      // A send whose message could not be read back changes nothing; a later result updates the row.
+      Log.d(`im service send result without a message ${msgId}`, { tag: TAG });
+      return;
+    }
+    if (!found) {
+      Log.d(`im service insert message ${message.msgID}`, { tag: TAG });
+      if (message.chatID === this.chatID) this._insertNewMessage(message);
+      return;
+    }
+    Log.d(`im service update message ${msgId}`, { tag: TAG });
+    const status = message.statusObs.get();
+    if (status === 2 || status === 3) this.chatPorts.hideLoading();
+    if (message.isBurningImageMsg) {
+      const entry = burningImageReadStatus.get(msgId) ?? observable.box(false);
+      burningImageReadStatus.delete(msgId);
+      burningImageReadStatus.set(message.msgID || "0", entry);
+    }
+    found.updateMessageModel(message, msgId);
+    this.notifyListeners();
+  }
+
+  // ---- presence ----
+
+  onlineMessage(): void {}
+
+  offlineMessage(): void {}
+
+  addFriend(id: number): void {
+    if (id !== this.userID || !this.user) return;
+    this.user.isFans = true;
+    this.notifyListeners();
+  }
+
+  removeFriend(id: number): void {
+    if (id !== this.userID || !this.user) return;
+    this.user.isFans = false;
+    this.notifyListeners();
+  }
+
+  // ---- route hooks ----
+
+  didPushRouter(): void {
+    const ports = this.chatPorts;
+    if (ports.currentRoute().startsWith(CHAT_ROUTE)) return;
+    if (ports.previousRoute().startsWith(CHAT_ROUTE)) {
+      this.isChatOnTop = false;
+      GiftAnimationOverlay.unLoadAnimationList.length = 0;
+    }
+  }
+
+  didPopRouter(): void {
+    if (!this.chatPorts.currentRoute().startsWith(CHAT_ROUTE)) return;
+    this.isChatOnTop = true;
+    const pending = this.pendingGiftAnimations.splice(0);
+    pending.forEach((message, i) => {
+      this.chatPorts.later(i * RETURN_STAGGER_MS, () => this.showGiftAnimation(message));
+    });
+  }
+
+  override didPushNext(): void {
+    PopupMenuSlot.dismiss();
+  }
+
+  override didPop(): void {
+    PopupMenuSlot.dismiss();
+  }
+
+  override dispose(): void {
+    LiveService.instance.removeOnlineListener(this);
+    const im = IMService.instance;
+    im.removeListener(this);
+    im.leaveChat(this.chatID);
+    const chat = this._chatService;
+    if (chat) {
+      void chat.readChat();
+      chat.sendPre = undefined;
+      if (!chat.lastMsg) {
+        im.removeChat(this.chatID).catch((error: unknown) =>
+          Log.e(`remove empty chat error = ${textOf(error)}`, { tag: TAG }),
+        );
+      }
+    }
+    GiftAnimationOverlay.unLoadAnimationList.length = 0;
+    GiftAnimationOverlay.dismiss();
+    RouterObserver.routeObserver.removeListener(this);
+    super.dispose();
+  }
+
+  // ---- tools and input ----
+
+  get toolsList(): ChatToolBarType[] {
+    const own = this.ownProfile;
+    if (this.user && !this.user.isSpecialUser && own && !own.isSpecialUser) {
+      if (F.appFlavor.name === "tessel_inter") {
+        return [
+          ChatToolBarType.camera,
+          ChatToolBarType.image,
+          ChatToolBarType.wave,
+          ChatToolBarType.onLine,
+          ChatToolBarType.shakeImage,
+        ];
+      }
+      return [
+        ChatToolBarType.camera,
+        ChatToolBarType.image,
+        ChatToolBarType.shakeImage,
+        ChatToolBarType.wave,
+      ];
+    }
+    return [ChatToolBarType.camera, ChatToolBarType.image];
+  }
+
+  get toolbarHeight(): number {
+    return Math.ceil(this.toolsList.length / 4) * NumExtension.fit(108);
+  }
+
+  get inputDisabled(): boolean {
+    const own = this.ownProfile;
+    const user = this.user;
+    if (!own?.roles.includes("banned") && user && !user.isSpecialUser && this.isFriend) return false;
+    if (user?.userCanChat(own, { isChat: true })) return false;
+    return !this.canSend;
+  }
+
+  // ---- send rule ----
+
+  /** The messages of the display list, newest first. */
+  get messages(): IMMessageModel[] {
+    return this.list.filter((item): item is IMMessageModel => item instanceof IMMessageModel);
+  }
+
+  private get ruleState(): SendRuleState {
+    return { messages: this.messages, isFriend: this.isFriend };
+  }
+
+  get isFriend(): boolean {
+    return this.user?.isFollowing === true && this.user.isFans;
+  }
+
+  get canSend(): boolean {
+    return canSend(this.ruleState);
+  }
+
+  get hasSendGreet(): boolean {
+    return hasSendGreet(this.ruleState);
+  }
+
+  get shouldShowGreetGiftWidget(): boolean {
+    return shouldShowGreetGiftWidget({
+      ...this.ruleState,
+      edition: F.appFlavor.name,
+      ownIsSpecial: this.ownProfile?.isSpecialUser ?? false,
+      peerIsService: this.user?.isServiceUser ?? false,
+    });
+  }
+
+  configSendPre(): void {
+    if (this.isFriend || !this.canSend || !this.user || this.user.isSpecialUser) return;
+    if (F.appFlavor.name !== "tessel_cn") return;
+    this.chatService.sendPre = () => this.makeFriendAction();
+  }
+
+  /** Before a reply to a greeting goes out: the two become friends, with the greeting gift's id. */
+  async makeFriendAction(): Promise<boolean> {
+    const giftId = friendRelationGift(this.ruleState);
+    if (giftId === undefined) return true;
+    const own = this.ownProfile;
+    try {
+      await UserService.instance.makeFriendRelation(this.userID, own?.id ?? 0, giftId);
+    } catch (error) {
+      this.chatPorts.errorToast(error);
+      return false;
+    }
+    const user = this.user;
+    if (user) {
+      user.isFans = true;
+      user.isFollowing = true;
+    }
+    this.chatService.sendCMDMessage(own?.id ?? 0, own?.username ?? "", { action: "addFriend" });
+    return true;
+  }
+
+  showGreetGiftWidget(): void {
+    const ports = this.chatPorts;
+    if (!ports.currentRoute().startsWith(CHAT_ROUTE)) return;
+    ports.openGreetSheet({
+      user: this.user,
+      backCloses: this.hasSendGreet,
+      onClose: () => this.closeGreetSheet(),
+      onSend: (goods, text) => this.sendGreet(goods, text),
+    });
+  }
+
+  /** A user who has not greeted either greets or leaves: the close takes the chat along. */
+  closeGreetSheet(): void {
+    const greeted = this.hasSendGreet;
+    this.chatPorts.back();
+    if (!greeted) this.chatPorts.back();
+  }
+
+  /** The greeting sheet's send: the gift request, then the greeting's messages. */
+  sendGreet(goods: SKUModel | undefined, text: string): void {
+    const ports = this.chatPorts;
+    if (text === "") {
+      ports.toast(rootFamilyTexts("chat").chat_greet_no_input_tips);
+      return;
+    }
+    Log.i(`im start send gift to ${this.userID}`, { tag: TAG });
+    this.sendGiftRequest(goods, "user", this.userID, (success, message) => {
+      if (!success) {
+        ports.toast(message);
+        return;
+      }
+      void this.afterGreetGiftSent(goods, text);
+    }).catch((error: unknown) => {
+      GiftService.instance.isSending = false;
+      ports.errorToast(error);
+    });
+  }
+
+  private async afterGreetGiftSent(goods: SKUModel | undefined, text: string): Promise<void> {
+    const firebase = FirebaseService.instance;
+    if (goods) firebase.logSendGift(goods, SceneEnum.userGreet);
+    this.configSendPre();
+    if (this.chatService.sendPre && !(await this.makeFriendAction())) return;
+    this.chatPorts.back();
+    const detail = giftDetailOf(goods);
+    if (goods && detail) {
+      void GiftAnimationOverlay.show(detail.id, { animation: detail.animation, count: goods.selectedCount });
+    }
+    void this.sendChatGreetUser(goods, text);
+    firebase.logImSendMessageEvent(goods ? MessageTypeEnum.gift : MessageTypeEnum.text, SceneEnum.greet);
+  }
+
+  async sendChatGreetUser(goods: SKUModel | undefined, text: string): Promise<void> {
+    if (goods) await this.sendGiftMessage(goods);
+    if (text !== "") await this.sendTextMessage(text, { giftType: "text" });
+    this.insertGreetPromptTopsMessage();
+    if (!goods) {
+      await UserService.instance.greetUser(this.userID, text).catch(() => undefined);
+    }
+  }
+
+  /** Under a greeting at the top: the local line that tells who waits for whom (China edition). */
+  insertGreetPromptTopsMessage(): void {
+    if (F.appFlavor.name !== "tessel_cn" || this.list.length === 0) return;
+    const [i0, i1] = this.list;
+    const text = (item: ChatListItem | undefined) => item instanceof IMMessageModel && item.isGreetText;
+    const gift = (item: ChatListItem | undefined) => item instanceof IMMessageModel && item.isGreetGift;
+    const pair = this.list.length >= 2 && ((text(i0) && gift(i1)) || (gift(i0) && text(i1)));
+    if (!pair && !text(i0)) return;
+    const top = i0 as IMMessageModel;
+    const mine = top.isSendMsg;
+    const ownName = this.ownProfile?.username || "0";
+    const chatTexts = rootFamilyTexts("chat");
+    const now = Date.now();
+    const prompt = new IMMessageModel({
+      msgID: String(now),
+      chatID: this.chatID,
+      type: 1,
+      from: mine ? ownName : this.chatID,
+      to: mine ? this.chatID : ownName,
+      text: chatTexts.chat_greet_notice_receiver,
+      status: 2,
+      direction: mine ? 0 : 1,
+      timestamp: now,
+      attributes: {
+        msgType: "prompt",
+        prompt_sender: chatTexts.chat_greet_notice_sender,
+        prompt_receiver: chatTexts.chat_greet_notice_receiver,
+      },
+    });
+    this._insertNewMessage(prompt);
+  }
+
+  /** When the chat opens (China edition): the unread received gifts play, 100 ms apart. */
+  showReceiverGiftAnimation(): void {
+    if (F.appFlavor.name !== "tessel_cn") return;
+    const unread = this.chatService.unread;
+    if (unread <= 0) return;
+    const messages = this.messages;
+    const candidates = unread < messages.length ? messages.slice(0, unread + 1) : messages;
+    candidates.forEach((message, i) => {
+      const flagged =
+        message.attributes.showGiftAnimation === true &&
+        !message.isSendMsg &&
+        message.isGift &&
+        !message.isVIPGift;
+      if (flagged) this.chatPorts.later(i * OPEN_STAGGER_MS, () => this.showGiftAnimation(message));
+    });
+  }
+
+  showGiftAnimation(message: IMMessageModel): void {
+    if (!this.isChatOnTop) {
+      this.pendingGiftAnimations.push(message);
+      return;
+    }
+    const attributes = message.attributes;
+    // The message's address is the peer's word: the overlay takes it only on the list's own origin.
+    void GiftAnimationOverlay.show(intAttribute(attributes.giftID), {
+      count: intAttribute(attributes.count) || 1,
+      messageAnimation: typeof attributes.animation === "string" ? attributes.animation : undefined,
+    });
+    attributes.showGiftAnimation = false;
+    void this._chatService?.updateMessage(message.msgID, attributes);
+  }
+
+  // ---- sending ----
+
+  async sendTextMessage(text: string, extra?: Record<string, unknown>): Promise<void> {
+    const field = this.textController.get().trim();
+    const content = field !== "" ? field : text;
+    if (content === "") return;
+    const own = this.ownProfile;
+    if (!own) return;
+    try {
+      const result = await this.chatService.sendTextMessage(own.id, own.username, content, extra);
+      this.onSendMessageCallBack(result.msgID, result);
+    } catch (error) {
+      this.chatPorts.errorToast(error);
+    }
+    runInAction(() => {
+      this.textController.set("");
+      this.inputHasText.set(false);
+    });
+  }
+
+  async sendGiftMessage(goods: SKUModel, result?: unknown): Promise<void> {
+    const own = this.ownProfile;
+    if (!own) return;
+    const detail = giftDetailOf(goods);
+    if (!detail) return;
+    const chat = this.chatService;
+    if (detail.type === "message_pinned") {
+      chat.sendCMDMessage(own.id, own.username, { action: "refreshSelf", isPinned: true });
+    } else if (detail.type === "message_cell") {
+      chat.sendCMDMessage(own.id, own.username, { action: "message_cell" });
+    }
+    try {
+      const sent = await chat.sendGiftMessage(
+        own.id,
+        own.username,
+        detail.id,
+        detail.localeIcon?.currentName() ?? "",
+        detail.localeTitle?.currentName() ?? "",
+        detail.isLotteryGift ? "lottery_gift" : detail.type,
+        detail.charm,
+        detail.animation,
+        rootFamilyTexts("app").gift,
+        goods.selectedCount,
+        detail.type,
+        result,
+        detail.isLotteryGift,
+      );
+      this.onSendMessageCallBack(sent.msgID, sent);
+    } catch (error) {
+      this.chatPorts.errorToast(error);
+    }
+  }
+}
+
+function intAttribute(value: unknown): number {
+  if (typeof value === "number" && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === "string" && /^-?\d+$/.test(value)) return Number(value);
+  return 0;
+}
