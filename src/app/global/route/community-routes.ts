@@ -1,3 +1,4 @@
+import { lazyPage } from "../../../runtime/lazy-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
 import {
@@ -7,6 +8,8 @@ import {
   readRichPostPage,
   readTaggedTopicPage,
 } from "./page-reads";
+
+const PostPage = lazyPage(() => import("../../views/topic/post-page"), "PostPage");
 
 /** Posts: detail, rich posts, creation, topic lists and replies. */
 export class CommunityRoutes {
@@ -28,7 +31,7 @@ export class CommunityRoutes {
 
   get routes(): AppRouteDefinition[] {
     return [
-      appRoute({ name: CommunityRoutes.postDetail, page: "PostPage", reads: readPostPage }),
+      appRoute({ name: CommunityRoutes.postDetail, page: PostPage, reads: readPostPage }),
       appRoute({ name: CommunityRoutes.postRich, page: "RichPostPage", reads: readRichPostPage }),
       appRoute({
         name: CommunityRoutes.postCreate,

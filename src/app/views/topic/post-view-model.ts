@@ -8,7 +8,7 @@ import {
 } from "mobx";
 import { appNavigator } from "../../../runtime/navigator";
 import { Log } from "../../../utils/log";
-import { fit } from "../../../utils/num-extension";
+import { NumExtension } from "../../../utils/num-extension";
 import { Loading, Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
 import { SceneEnum } from "../../global/analytics/scene-enum";
@@ -589,7 +589,7 @@ export class PostViewModel
       const scroll = this.scrollController;
       const header = this.replySectionKey.current;
       if (!scroll.hasClients || !header) return;
-      const offset = Math.min(scroll.offsetOf(header) + fit(40), scroll.maxScrollExtent);
+      const offset = Math.min(scroll.offsetOf(header) + NumExtension.fit(40), scroll.maxScrollExtent);
       scroll.animateTo(offset, SCROLL_TO_REPLIES_MS);
     });
   }

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Log } from "../../../../utils/log";
-import { fit } from "../../../../utils/num-extension";
+import { NumExtension } from "../../../../utils/num-extension";
 import { SceneEnum } from "../../../global/analytics/scene-enum";
 import { rootFamilyTexts } from "../../../global/assets/trans";
 import type { GiftSendResultModel } from "../../../repositories/models/gift/gift-send-result-model";
@@ -32,11 +32,11 @@ let heights: { height: number; floatHeight: number } | undefined;
 /** The strip's two extents, worked out once at first use. */
 export const TopicGiftHeights = {
   get height(): number {
-    heights ??= { height: fit(220), floatHeight: fit(72) };
+    heights ??= { height: NumExtension.fit(220), floatHeight: NumExtension.fit(72) };
     return heights.height;
   },
   get floatHeight(): number {
-    heights ??= { height: fit(220), floatHeight: fit(72) };
+    heights ??= { height: NumExtension.fit(220), floatHeight: NumExtension.fit(72) };
     return heights.floatHeight;
   },
 };
