@@ -1,6 +1,7 @@
 import { lazyPage } from "../../../runtime/lazy-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
+import { COMMUNITY_ROUTE_NAMES } from "./community-route-names";
 import {
   readCreatePostPage,
   readPostPage,
@@ -13,7 +14,7 @@ const PostPage = lazyPage(() => import("../../views/topic/post-page"), "PostPage
 
 /** Posts: detail, rich posts, creation, topic lists and replies. */
 export class CommunityRoutes {
-  static readonly postDetail = "/community/post/detail";
+  static readonly postDetail = COMMUNITY_ROUTE_NAMES.postDetail;
   static readonly postRich = "/community/post/rich";
   static readonly postCreate = "/community/post/create";
   static readonly topicList = "/community/topic/list";

@@ -1,8 +1,9 @@
 /**
- * The chat and live-session route names on their own, so the call signalling and the base
- * navigation can name them without importing the live page that uses both.
+ * The chat, live-session and friends route names on their own, so the call signalling, the base
+ * navigation and the post page can name them without importing the pages behind them.
  */
 export const SOCIAL_ROUTE_NAMES = {
   chat: "/social/chat",
   liveSession: "/social/live_session",
+  friends: "/social/friends",
 } as const;

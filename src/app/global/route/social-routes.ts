@@ -25,7 +25,7 @@ export class SocialRoutes {
   static readonly chat = SOCIAL_ROUTE_NAMES.chat;
   static readonly liveSession = SOCIAL_ROUTE_NAMES.liveSession;
   static readonly live = "/social/live";
-  static readonly friends = "/social/friends";
+  static readonly friends = SOCIAL_ROUTE_NAMES.friends;
   static readonly relationship = "/social/relationship";
   static readonly messages = "/social/messages";
   static readonly album = "/social/album";

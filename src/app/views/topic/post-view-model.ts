@@ -15,7 +15,7 @@ import { SceneEnum } from "../../global/analytics/scene-enum";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
 import { RouterObserver, type RouterObserverListener } from "../../global/route/router-observer";
-import { SocialRoutes } from "../../global/route/social-routes";
+import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
 import { Flavor } from "../../main/flavor";
 import type { GiftSendResultModel } from "../../repositories/models/gift/gift-send-result-model";
 import type { GoodsModel } from "../../repositories/models/goods-model";
@@ -72,7 +72,7 @@ export const defaultPostViewPorts: PostViewPorts = {
   errorToast: () => {},
   showLoading: () => Loading.show(),
   dismissLoading: () => Overlay.dismiss(),
-  openFriendPicker: (args) => appNavigator.toNamed(SocialRoutes.friends, { arguments: args }),
+  openFriendPicker: (args) => appNavigator.toNamed(SOCIAL_ROUTE_NAMES.friends, { arguments: args }),
   currentRouteName: () => appNavigator.currentRoute?.name ?? "",
   afterFrame: (work) => requestAnimationFrame(() => work()),
 };

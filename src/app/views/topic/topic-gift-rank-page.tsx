@@ -13,8 +13,8 @@ import { UserAvatarView } from "../base/avatar/user-avatar-view";
 import { UserNicknameView } from "../base/avatar/user-nickname-view";
 import { ListContentWidget } from "../base/list-content-widget";
 import { TintedAsset } from "../base/tinted-asset";
+import { useRouteController } from "./route-scoped-instance";
 import { TopicGiftRankController } from "./topic-gift-rank-controller";
-import { useRouteController } from "./use-route-controller";
 import { type GiftGreetCallback, topicGiftTag } from "./widget/topic-gift-controller";
 
 export const TOPIC_GIFT_RANK_ICONS = {

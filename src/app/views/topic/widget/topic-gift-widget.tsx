@@ -12,7 +12,7 @@ import type { TopicModel } from "../../../repositories/models/topic/topic-model"
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { giftDetailOf } from "../../../services/gift-service";
 import { UserAvatarView } from "../../base/avatar/user-avatar-view";
-import { useRouteController } from "../use-route-controller";
+import { useRouteController } from "../route-scoped-instance";
 import {
   type GiftGreetCallback,
   TopicGiftController,
