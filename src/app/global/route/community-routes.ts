@@ -10,7 +10,10 @@ import {
   readTaggedTopicPage,
 } from "./page-reads";
 
-const PostPage = lazyPage(() => import("../../views/topic/post-page"), "PostPage");
+const PostPage = lazyPage(
+  () => import("../../views/topic/post-page-route").then((route) => route.loadPostPage()),
+  "PostPage",
+);
 
 /** Posts: detail, rich posts, creation, topic lists and replies. */
 export class CommunityRoutes {

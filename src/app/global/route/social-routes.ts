@@ -7,7 +7,10 @@ const PlayRemoteUpgradeRequiredPage = lazyPage(
   "PlayRemoteUpgradeRequiredPage",
 );
 
-const FriendsPage = lazyPage(() => import("../../views/social/friends-page"), "FriendsPage");
+const FriendsPage = lazyPage(
+  () => import("../../views/social/friends-page-route").then((route) => route.loadFriendsPage()),
+  "FriendsPage",
+);
 
 const LivePage = lazyPage(() => import("../../views/play/video/live-page"), "LivePage");
 
