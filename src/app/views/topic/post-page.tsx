@@ -23,7 +23,13 @@ import { TopicGiftWidget } from "./widget/topic-gift-widget";
 /** How close to the end of the list a scroll asks for the next reply page. */
 const LOAD_MORE_SLACK = 200;
 
-function Body({ vm }: { readonly vm: PostViewModel }) {
+/** `version` is the model's notification count: a new one rebuilds the part. */
+interface PartProps {
+  readonly vm: PostViewModel;
+  readonly version: number;
+}
+
+function Body({ vm }: PartProps) {
   return (
     <div
       data-testid="post-body"
@@ -53,7 +59,7 @@ function Body({ vm }: { readonly vm: PostViewModel }) {
   );
 }
 
-const Replies = observer(function Replies({ vm }: { readonly vm: PostViewModel }) {
+const Replies = observer(function Replies({ vm }: PartProps) {
   const [models] = useState(() => new WeakMap<ReplyModel, ReplyCardViewModel>());
   const modelOf = (reply: ReplyModel) => {
     let model = models.get(reply);
@@ -90,7 +96,7 @@ const Replies = observer(function Replies({ vm }: { readonly vm: PostViewModel }
   );
 });
 
-const ReplyInput = observer(function ReplyInput({ vm }: { readonly vm: PostViewModel }) {
+const ReplyInput = observer(function ReplyInput({ vm }: PartProps) {
   const text = textStyleCss(R.theme.textTheme.bodyMedium);
   return (
     <div
@@ -185,7 +191,7 @@ function iconButton(set: boolean | undefined) {
   } as const;
 }
 
-const Content = observer(function Content({ vm }: { readonly vm: PostViewModel }) {
+const Content = observer(function Content({ vm }: PartProps) {
   const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = scroller.current;
@@ -243,7 +249,7 @@ const Content = observer(function Content({ vm }: { readonly vm: PostViewModel }
           </p>
         ) : (
           <>
-            <Body vm={vm} />
+            <Body vm={vm} version={vm.version} />
             {vm.isGiftVisible ? (
               <TopicGiftWidget
                 topic={topic}
@@ -254,11 +260,11 @@ const Content = observer(function Content({ vm }: { readonly vm: PostViewModel }
                 }}
               />
             ) : null}
-            <Replies vm={vm} />
+            <Replies vm={vm} version={vm.version} />
           </>
         )}
       </div>
-      {cn ? <ReplyInput vm={vm} /> : null}
+      {cn ? <ReplyInput vm={vm} version={vm.version} /> : null}
     </div>
   );
 });
@@ -275,7 +281,7 @@ export function PostPage() {
           showGift: read.showGift,
         });
       }}
-      builder={(_context, vm) => <Content vm={vm} />}
+      builder={(_context, vm) => <Content vm={vm} version={vm.version} />}
     />
   );
 }

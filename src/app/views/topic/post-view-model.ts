@@ -119,7 +119,10 @@ export class PostViewModel
   readonly imageList: string[] = [];
   page = 1;
   topic: TopicModel | undefined = undefined;
-  textEditingController!: PostEditController;
+  // Made with the model rather than in `onInit`: the input is on screen before the first load.
+  readonly textEditingController = PostEditController.customController(() => {
+    this.lastText = this.textEditingController.text;
+  });
   hintText = "";
   commentTarget: CommentTarget | undefined = undefined;
   likeAnimating = false;
@@ -208,9 +211,6 @@ export class PostViewModel
 
   override async onInit(_context?: BaseViewContext): Promise<void> {
     this.refreshOnReturn = true;
-    this.textEditingController = PostEditController.customController(() => {
-      this.lastText = this.textEditingController.text;
-    });
     await this.fetchTopic();
     runInAction(() => {
       this.isLoaded = true;
@@ -613,7 +613,7 @@ export class PostViewModel
     this.timers.clear();
     this.refreshController.dispose();
     this.scrollController.dispose();
-    this.textEditingController?.dispose();
+    this.textEditingController.dispose();
     this.stopFocusWatch?.();
     this.focusNode.dispose();
     this.stopFollowWatch?.();
