@@ -6,6 +6,7 @@ import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { Modal } from "../../../components/modal/modal";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
+import { ColorPalette } from "../../../global/theme/color-palette";
 import { R } from "../../../global/theme/r";
 import type { SKUModel } from "../../../repositories/models/mall/sku-model";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
@@ -211,25 +212,32 @@ const SendTile = ({
   readonly width: number;
   readonly height: number;
 }) => (
-  <AnalysisLabel label={TOPIC_GIFT_LABELS.send}>
-    {button(
-      {
-        width,
-        height,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 6,
-      },
-      () => void controller.showGift(),
-      <>
-        <img src={assetUrl(TOPIC_GIFT_ICONS.sendTile)} alt="" width={48} height={48} />
-        <SendGiftLink controller={controller} />
-      </>,
-      "topic-gift-send-tile",
-    )}
-  </AnalysisLabel>
+  <div
+    data-testid="topic-gift-send-tile"
+    style={{
+      width,
+      height,
+      display: "flex",
+      flexDirection: "column",
+      alignItems: "center",
+      justifyContent: "center",
+      gap: 6,
+    }}
+  >
+    <AnalysisLabel label={TOPIC_GIFT_LABELS.send}>
+      {button(
+        {},
+        () => void controller.showGift(),
+        <img
+          src={assetUrl(TOPIC_GIFT_ICONS.sendTile)}
+          alt={Trans.instance.app.topic_more_gift}
+          width={48}
+          height={48}
+        />,
+      )}
+    </AnalysisLabel>
+    <SendGiftLink controller={controller} />
+  </div>
 );
 
 const PriceLabel = observer(function PriceLabel({
@@ -279,7 +287,9 @@ const QuickTile = observer(function QuickTile({
       style={{
         position: "relative",
         height: compact ? 58 : 140,
-        width: compact ? undefined : 96,
+        // The tiles share the row with the Send Gift tile, at most their design width each.
+        flex: compact ? "0 1 auto" : "0 1 96px",
+        minWidth: 0,
         display: "flex",
         flexDirection: compact ? "row" : "column",
         alignItems: "center",
@@ -333,16 +343,24 @@ const QuickTile = observer(function QuickTile({
           gap: 4,
         }}
       >
-        <img src={detail?.localeIcon?.currentName() ?? ""} alt="" width={icon} height={icon} />
+        <img
+          src={detail?.localeIcon?.currentName() ?? ""}
+          alt=""
+          width={icon}
+          height={icon}
+          style={{ maxWidth: "100%", height: "auto" }}
+        />
         {compact ? null : <span style={{ fontSize: 12 }}>{title}</span>}
       </button>
       <AnalysisLabel label={TOPIC_GIFT_LABELS.quick}>
         {button(
           {
             width: compact ? 70 : 90,
+            maxWidth: "100%",
             height: 25,
             borderRadius: 13,
-            background: R.colorPalette.primary.toCss(),
+            // The light look's primary in both looks: the label's fixed dark grey reads on it.
+            background: ColorPalette.light.primary.toCss(),
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -445,6 +463,7 @@ export const TopicGiftWidget = observer(function TopicGiftWidget({
   const arrangement: CSSProperties = {
     display: "flex",
     alignItems: "center",
+    gap: 4,
     justifyContent: tiles.length === 1 ? "space-between" : tiles.length === 0 ? "flex-end" : "space-evenly",
   };
   if (isFloat) {
@@ -464,7 +483,7 @@ export const TopicGiftWidget = observer(function TopicGiftWidget({
       <Title text={Trans.instance.app.topic_gift_tips} />
       <div style={arrangement}>
         {tiles}
-        <SendTile controller={controller} width={80} height={140} />
+        <SendTile controller={controller} width={64} height={140} />
       </div>
     </div>
   );
