@@ -20,7 +20,7 @@ test("the remote card invites friends and through the share sheet; its alert off
 
   // "My friends" opens the friends page; closing it without a choice does nothing more.
   await page.getByTestId("remote-card-friends").click();
-  const friends = page.locator('[data-testid="route-placeholder"][data-page="FriendsPage"]');
+  const friends = page.getByTestId("friends-page");
   await expect(friends).toBeVisible();
   await friends.getByRole("button", { name: "Close" }).click();
   await expect(friends).toHaveCount(0);

@@ -239,6 +239,13 @@ I("topic_gift_empty_black", 160, emptyState("gift-outline", "gray"), { mode: "da
 I("icon_gift_weekly_star", 48, medal("star", "yellow"));
 I("icon_top_fans", 32, medal("people", "warning"));
 I("icon_gift_rank_top_default", 48, medal("trophy", "yellow"));
+// The first three places of a post's givers: the strip's badges and the rank sheet's medals.
+I("topic_gift_0", 18, medal("trophy", "yellow"));
+I("topic_gift_1", 18, medal("trophy", "gray"));
+I("topic_gift_2", 18, medal("trophy", "warning"));
+I("topic_gift_rank_0", [28, 30], medal("trophy", "yellow"));
+I("topic_gift_rank_1", [28, 30], medal("trophy", "gray"));
+I("topic_gift_rank_2", [28, 30], medal("trophy", "warning"));
 I("icon_gift_rank_default_header", 60, avatar());
 I("icon_share_rank_header", 80, avatarFrame("yellow", "star"));
 I("icon_gift_rank_light", 120, glow("yellow", 0.8));

@@ -1,5 +1,7 @@
+import { lazyPage } from "../../../runtime/lazy-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
+import { COMMUNITY_ROUTE_NAMES } from "./community-route-names";
 import {
   readCreatePostPage,
   readPostPage,
@@ -8,9 +10,14 @@ import {
   readTaggedTopicPage,
 } from "./page-reads";
 
+const PostPage = lazyPage(
+  () => import("../../views/topic/post-page-route").then((route) => route.loadPostPage()),
+  "PostPage",
+);
+
 /** Posts: detail, rich posts, creation, topic lists and replies. */
 export class CommunityRoutes {
-  static readonly postDetail = "/community/post/detail";
+  static readonly postDetail = COMMUNITY_ROUTE_NAMES.postDetail;
   static readonly postRich = "/community/post/rich";
   static readonly postCreate = "/community/post/create";
   static readonly topicList = "/community/topic/list";
@@ -28,7 +35,7 @@ export class CommunityRoutes {
 
   get routes(): AppRouteDefinition[] {
     return [
-      appRoute({ name: CommunityRoutes.postDetail, page: "PostPage", reads: readPostPage }),
+      appRoute({ name: CommunityRoutes.postDetail, page: PostPage, reads: readPostPage }),
       appRoute({ name: CommunityRoutes.postRich, page: "RichPostPage", reads: readRichPostPage }),
       appRoute({
         name: CommunityRoutes.postCreate,

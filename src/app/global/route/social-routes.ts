@@ -7,6 +7,11 @@ const PlayRemoteUpgradeRequiredPage = lazyPage(
   "PlayRemoteUpgradeRequiredPage",
 );
 
+const FriendsPage = lazyPage(
+  () => import("../../views/social/friends-page-route").then((route) => route.loadFriendsPage()),
+  "FriendsPage",
+);
+
 const LivePage = lazyPage(() => import("../../views/play/video/live-page"), "LivePage");
 
 const AlbumListPage = lazyPage(() => import("../../views/feed/album-list-page"), "AlbumListPage");
@@ -44,7 +49,7 @@ export class SocialRoutes {
       appRoute({ name: SocialRoutes.chat, page: "ChatPage", reads: readChatPage }),
       appRoute({ name: SocialRoutes.liveSession, page: LivePage, dialog: true, reads: readLivePage }),
       appRoute({ name: SocialRoutes.live, page: PlayRemoteUpgradeRequiredPage, dialog: true }),
-      appRoute({ name: SocialRoutes.friends, page: "FriendsPage", dialog: true, reads: readFriendsPage }),
+      appRoute({ name: SocialRoutes.friends, page: FriendsPage, dialog: true, reads: readFriendsPage }),
       appRoute({ name: SocialRoutes.relationship, page: "RelationshipPage", reads: readRelationshipPage }),
       appRoute({ name: SocialRoutes.messages, page: "MessageListPage", reads: readMessageListPage }),
       appRoute({ name: SocialRoutes.album, page: AlbumListPage }),

@@ -1,7 +1,7 @@
 import type { RouteEntry } from "../../../runtime/route-entry";
 import { Toast } from "../../components/overlay/toast";
 import { rootFamilyTexts } from "../../global/assets/trans";
-import { CommunityRoutes } from "../../global/route/community-routes";
+import { COMMUNITY_ROUTE_NAMES } from "../../global/route/community-route-names";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
 import { UserRoutes } from "../../global/route/user-routes";
 import { UserInfoType } from "../../repositories/models/user/user-info-type";
@@ -25,7 +25,7 @@ export function toUserNamed(user: UserModelV2): void {
 export function toTopic(id: number): void {
   void baseViewsHost()
     .navigator()
-    .toNamed(CommunityRoutes.postDetail, { parameters: { id: String(id) } });
+    .toNamed(COMMUNITY_ROUTE_NAMES.postDetail, { parameters: { id: String(id) } });
 }
 
 const isChatRoute = (route: RouteEntry) => route.name.includes(SOCIAL_ROUTE_NAMES.chat);

@@ -1,0 +1,70 @@
+import { expect, test } from "@playwright/test";
+import { signIn } from "../helpers/simulated-devices";
+import { JourneyWatch } from "./journey-watch";
+import { expectNoKeys } from "./key-like";
+
+// What every signed-in start asks of areas the development server does not answer yet.
+const UNANSWERED = [
+  "/api/basic/v1/account/contact/email",
+  "/api/basic/v1/config/live_coins_cost",
+  "/api/basic/v1/config/advertisement",
+];
+// The mention colour of the dark and of the light theme.
+const MENTION_COLORS = ["rgb(118, 181, 255)", "rgb(78, 128, 185)"];
+
+test("the post page: an @ typed in the reply input picks Ann as a coloured mention, and one backspace removes it whole", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const watch = new JourneyWatch(page, testInfo);
+  for (const path of UNANSWERED) watch.expectFailure(path, 404);
+  await page.goto("/");
+  const agree = page.getByRole("button", { name: "同意", exact: true });
+  await expect(agree).toBeVisible({ timeout: 15_000 });
+  await agree.click();
+  await expect(page.getByTestId("starter-guide-page")).toBeVisible({ timeout: 15_000 });
+  await signIn(page, "one");
+
+  // A post link, through the app's own link routing (the legacy "/topic/:id").
+  await page.evaluate((link) => {
+    void window.__tessel?.openLink(link);
+  }, "vantortessel://dl/topic/42");
+  const post = page.getByTestId("post-page");
+  await expect(post).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("post-body")).toContainText("post 42");
+  // Nobody has given the post a gift yet: the quick gifts, the weekly star second, the first selected.
+  const strip = page.getByTestId("topic-gift-strip");
+  await expect(strip).toHaveAttribute("data-state", "quick");
+  await expect(strip.getByTestId("topic-gift-quick")).toHaveCount(4);
+  await expect(strip.getByTestId("topic-gift-quick").first()).toHaveAttribute("data-selected", "true");
+  await expect(
+    strip.getByTestId("topic-gift-quick").nth(1).getByTestId("topic-gift-quick-tile"),
+  ).toHaveAccessibleName("W");
+  await expect(page.getByTestId("post-replies")).toContainText("reply 11");
+  await expectNoKeys(page, "the post page");
+  await watch.screen("01-post-detail");
+
+  const input = page.getByTestId("post-reply-input");
+  await input.click();
+  await page.keyboard.type("hello@");
+  const friends = page.getByTestId("friends-page");
+  await expect(friends).toBeVisible({ timeout: 10_000 });
+  await expect(friends.getByTestId("friend-row")).toHaveCount(2);
+  await watch.screen("02-friend-picker");
+  await friends.getByTestId("friend-row").filter({ hasText: "Ann" }).click();
+  await expect(friends).toHaveCount(0);
+
+  await expect(input).toHaveValue("hello @Ann(7) ");
+  await expect(input).toBeFocused();
+  const mention = page.getByTestId("post-reply-input-layer").locator('[data-mention="true"]');
+  await expect(mention).toHaveText(" @Ann(7) ");
+  const color = await mention.evaluate((element) => getComputedStyle(element).color);
+  expect(MENTION_COLORS).toContain(color);
+  await watch.screen("03-mention-token");
+
+  await page.keyboard.press("Backspace");
+  await expect(input).toHaveValue("hello");
+  await expect(mention).toHaveCount(0);
+  await watch.screen("04-mention-removed");
+  watch.check();
+});

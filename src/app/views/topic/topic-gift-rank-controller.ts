@@ -1,0 +1,208 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { appNavigator } from "../../../runtime/navigator";
+import { Log } from "../../../utils/log";
+import { SceneEnum } from "../../global/analytics/scene-enum";
+import { rootFamilyTexts } from "../../global/assets/trans";
+import { RankRoutes } from "../../global/route/rank-routes";
+import { RouterObserver, type RouterObserverListener } from "../../global/route/router-observer";
+import type { GiftSendResultModel } from "../../repositories/models/gift/gift-send-result-model";
+import type { SKUModel } from "../../repositories/models/mall/sku-model";
+import type { TopicModel } from "../../repositories/models/topic/topic-model";
+import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
+import { FirebaseService } from "../../services/firebase-service";
+import { GiftPositionType, GiftService, giftDetailOf } from "../../services/gift-service";
+import { CVStringExtension } from "../../utils/extensions/cv-string-extension";
+import { BaseGetXController } from "../base/base-getx-controller";
+import { ListContentStatus } from "../base/list-content-status";
+import { RefreshController } from "../base/refresh-controller";
+import { GiftAnimationOverlay } from "../gift/gift-animation-overlay";
+import { GiftServiceMixin } from "../gift/gift-service-mixin";
+import type { GiftGreetCallback } from "./widget/topic-gift-controller";
+
+const TAG = "TopicGiftRankController";
+
+/** The names of the route on top and the one below it. */
+export interface RouteNames {
+  current(): string;
+  previous(): string;
+}
+
+const appRouteNames: RouteNames = {
+  current: () => appNavigator.currentRoute?.name ?? "",
+  previous: () => appNavigator.previousRoute?.name ?? "",
+};
+
+/** Everyone who gave the post gifts, the largest giver first, and giving one from any row. */
+export class TopicGiftRankController
+  extends GiftServiceMixin(BaseGetXController)
+  implements RouterObserverListener
+{
+  readonly userList = observable.array<UserModelV2>([], { deep: false });
+  page = 1;
+  readonly pageSize = 40;
+  readonly maxCount = 99;
+  contentStatus: ListContentStatus = ListContentStatus.loading;
+  readonly refreshController = new RefreshController();
+  routeNames: RouteNames = appRouteNames;
+  /** The steps after the last successful send; tests wait on them. */
+  giftSteps: Promise<void> | undefined = undefined;
+
+  constructor(
+    readonly topic: TopicModel | undefined,
+    readonly onGiftGreet: GiftGreetCallback,
+  ) {
+    super();
+    makeObservable(this, { contentStatus: observable });
+  }
+
+  get giftService(): GiftService {
+    return GiftService.instance;
+  }
+
+  get topicId(): number {
+    return this.topic?.id ?? 0;
+  }
+
+  override onInit(): void {
+    void this.refreshData();
+    RouterObserver.routeObserver.addListener(this);
+  }
+
+  override onClose(): void {
+    GiftAnimationOverlay.unLoadAnimationList.length = 0;
+    RouterObserver.routeObserver.removeListener(this);
+    this.stopTimer();
+    this.refreshController.dispose();
+  }
+
+  async refreshData(): Promise<void> {
+    this.page = 1;
+    this.refreshController.resetNoMore();
+    try {
+      const tip = await this.giftService.fetchTopicGiftRank(this.topicId, 1, this.pageSize);
+      this.refreshController.finishRefresh();
+      const topic = this.topic;
+      runInAction(() => {
+        this.userList.replace(tip.topValueUserList);
+        if (topic) topic.tip = tip;
+        this.contentStatus =
+          tip.topValueUserList.length === 0 ? ListContentStatus.empty : ListContentStatus.content;
+      });
+      if (tip.topValueUserList.length < this.pageSize) this.refreshController.finishLoad({ noMore: true });
+      this.update();
+    } catch (error) {
+      this.refreshController.finishRefresh(false);
+      runInAction(() => (this.contentStatus = ListContentStatus.serverBusy));
+      this.update();
+      this.giftPorts.errorToast(error);
+    }
+  }
+
+  async moreData(): Promise<void> {
+    this.page += 1;
+    try {
+      const tip = await this.giftService.fetchTopicGiftRank(this.topicId, this.page, this.pageSize);
+      const held = this.topic?.tip;
+      runInAction(() => {
+        if (held) {
+          held.totalGiftValue = tip.totalGiftValue;
+          held.totalUserCount = tip.totalUserCount;
+        }
+        this.userList.push(...tip.topValueUserList);
+      });
+      const noMore = tip.topValueUserList.length < this.pageSize || this.userList.length >= this.maxCount;
+      this.refreshController.finishLoad({ noMore });
+      if (this.userList.length > this.maxCount) runInAction(() => this.userList.splice(this.maxCount));
+      this.update();
+    } catch (error) {
+      this.page -= 1;
+      this.refreshController.finishLoad();
+      this.giftPorts.errorToast(error);
+    }
+  }
+
+  kickOut(): Promise<void> {
+    return this.showGiftWidget(
+      (goods, isInventory, greetText) => void this.sendGift(goods, isInventory, greetText),
+      this.topic?.user,
+      GiftPositionType.topicTip,
+      false,
+    );
+  }
+
+  sendGift(goods: SKUModel | undefined, isInventory: boolean, greetText: string): Promise<void> {
+    return this.sendGiftRequest(
+      goods,
+      "topic",
+      this.topicId,
+      (success, message, _code, result) => {
+        if (!success) {
+          this.giftPorts.toast(message);
+          return;
+        }
+        this.giftSteps = this.afterGiftSent(goods, greetText, result);
+      },
+      { isInventory },
+    );
+  }
+
+  private async afterGiftSent(
+    goods: SKUModel | undefined,
+    greetText: string,
+    result: GiftSendResultModel | undefined,
+  ): Promise<void> {
+    const detail = giftDetailOf(goods);
+    const giftID = detail?.id ?? 0;
+    if (goods) FirebaseService.instance.logSendGift(goods, SceneEnum.postDetail);
+    if ((detail?.animation ?? "") === "") this.giftPorts.toast(rootFamilyTexts("app").gift_send_success);
+    let greeting = greetText;
+    if (greeting === "" && detail?.isLotteryGift) greeting = this.randomNewYearGreeting;
+    // The count actually sent: the balance check may have lowered it.
+    const count = goods?.selectedCount ?? 1;
+    if (greeting !== "") this.onGiftGreet(greeting, giftID, count, result?.sendResult?.giftHistoryId ?? 0);
+    const reread = goods ? this.sendedAction(goods) : Promise.resolve();
+    runInAction(() => this.greetText.set(""));
+    GiftAnimationOverlay.show(giftID, { animation: detail?.animation ?? "", count });
+    this.afterSendShowLotteryGiftDetailWidget(goods, result?.sendResult);
+    await reread;
+  }
+
+  /** Counts the gift into the rank at once; answers the re-read of the summary that follows. */
+  sendedAction(goods: SKUModel): Promise<void> {
+    const amount = CVStringExtension.toInt(goods.discountPrice) * goods.selectedCount;
+    const own = this.personal;
+    const tip = this.topic?.tip;
+    runInAction(() => {
+      const entry = own ? this.userList.find((user) => user.id === own.id) : undefined;
+      if (entry) {
+        entry.giftValue += amount;
+      } else if (own) {
+        // The app-wide own profile: its gift value means this post's rank only while listed here.
+        own.giftValue = amount;
+        this.userList.push(own);
+        if (tip) tip.totalUserCount += 1;
+      }
+      if (tip) tip.totalGiftValue += amount;
+      // A stable sort: equal values keep the server's order.
+      this.userList.replace([...this.userList].sort((a, b) => b.giftValue - a.giftValue));
+      if (tip) tip.topValueUserList = [...this.userList];
+    });
+    this.update();
+    // Page 1 again: the strip reads the first places of the rank from the summary.
+    return this.giftService.fetchTopicGiftRank(this.topicId, 1, this.pageSize).then(
+      (fresh) => {
+        const topic = this.topic;
+        if (topic) runInAction(() => (topic.tip = fresh));
+      },
+      (error: unknown) => Log.w("gift rank re-read failed", { tag: TAG, error }),
+    );
+  }
+
+  didPushRouter(): void {
+    if (this.routeNames.current().startsWith(RankRoutes.gift)) return;
+    if (this.routeNames.previous().startsWith(RankRoutes.gift))
+      GiftAnimationOverlay.unLoadAnimationList.length = 0;
+  }
+
+  didPopRouter(): void {}
+}
