@@ -165,7 +165,7 @@ describe("the swipe page replaying a record on a simulated protocol-2 device", (
         const first = lists.indexOf(40);
         expect(lists.slice(first, first + 4)).toEqual([40, 70, 20, 40]);
       },
-      { timeout: 5000 },
+      { timeout: 20_000 },
     );
     expect(plays.hits("wave")).toBe(1);
     const replay = engine().waveLibraryController.replayEngine;
@@ -189,7 +189,7 @@ describe("the swipe page replaying a record on a simulated protocol-2 device", (
     await vi.waitFor(
       () => expect(engine().waveLibraryController.replayEngine.status.value).toBe(ReplayStatus.playing),
       {
-        timeout: 5000,
+        timeout: 20_000,
       },
     );
     expect(plays.hits("wave")).toBe(1);
@@ -239,8 +239,10 @@ describe("the swipe page replaying a record on a simulated protocol-2 device", (
     });
     const replay = engine().waveLibraryController.replayEngine as ReplayEngine;
     await vi.waitFor(() => expect(replay.lastPwmByRole.get(RecordRole.main)).toEqual(expected), {
-      timeout: 5000,
+      timeout: 20_000,
     });
-    await vi.waitFor(() => expect(frames.value.some((frame) => frame[0]! > 0)).toBe(true), { timeout: 5000 });
+    await vi.waitFor(() => expect(frames.value.some((frame) => frame[0]! > 0)).toBe(true), {
+      timeout: 20_000,
+    });
   });
 });

@@ -19,6 +19,7 @@ import { AppBridge } from "../../../bridge/app-bridge";
 import { ShareBridge } from "../../../bridge/share-bridge";
 import type { ThumbCache } from "../../../bridge/thumb-cache";
 import { overlayStore } from "../../../components/overlay/overlay-store";
+import { setLottiePlayer } from "../../../components/resource/lottie-player";
 import { installRootLocalizations } from "../../../global/localization/localizations.testing";
 import { RouterObserver } from "../../../global/route/router-observer";
 import { TopicModel } from "../../../repositories/models/topic/topic-model";
@@ -58,9 +59,12 @@ beforeEach(async () => {
   resetFrameCaches();
   registerTopicCardRelations(h.net.server);
   overlayStore.dismiss();
+  // lottie-web needs a canvas to load, which the DOM double has not.
+  setLottiePlayer((props) => <i data-testid="lottie" data-src={String(props.src)} />);
 });
 afterEach(async () => {
   cleanup();
+  setLottiePlayer(undefined);
   vi.restoreAllMocks();
   uninstall();
   resetBaseViewsHost();
