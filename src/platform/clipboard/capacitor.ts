@@ -15,8 +15,10 @@ const TEXT_TYPES = new Set(["text/plain", "string", "text"]);
 export class CapacitorClipboard implements Clipboard {
   constructor(private readonly given?: ClipboardSource) {}
 
-  private async plugin(): Promise<ClipboardSource> {
-    return this.given ?? (await import("@capacitor/clipboard")).Clipboard;
+  // Wrapped, never resolved bare: a Capacitor plugin answers every property, `then` too, so awaiting
+  // the plugin itself waits on a plugin call that never settles.
+  private async plugin(): Promise<{ readonly source: ClipboardSource }> {
+    return { source: this.given ?? (await import("@capacitor/clipboard")).Clipboard };
   }
 
   async hasText(): Promise<boolean> {
@@ -24,9 +26,9 @@ export class CapacitorClipboard implements Clipboard {
   }
 
   async readText(): Promise<string | undefined> {
-    const plugin = await this.plugin();
+    const { source } = await this.plugin();
     const read = await callPlugin(
-      () => plugin.read(),
+      () => source.read(),
       () => undefined,
     );
     if (!read || !TEXT_TYPES.has(read.type.toLowerCase()) || read.value === "") return undefined;
@@ -34,9 +36,9 @@ export class CapacitorClipboard implements Clipboard {
   }
 
   async writeText(text: string): Promise<void> {
-    const plugin = await this.plugin();
+    const { source } = await this.plugin();
     await callPlugin(
-      () => plugin.write({ string: text }),
+      () => source.write({ string: text }),
       () => undefined,
     );
   }

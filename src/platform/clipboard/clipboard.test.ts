@@ -26,6 +26,18 @@ describe.each(filled)("%s clipboard", (_name, make) => {
 });
 
 describe("capacitor clipboard", () => {
+  it("works over a plugin that answers every property, as Capacitor's proxies do", async () => {
+    // Like a registered plugin: `then` is a plugin method too, and it never settles.
+    const methods: Record<string, unknown> = {
+      read: async () => ({ type: "text/plain", value: "vantortessel://dl/x" }),
+    };
+    const proxy = new Proxy(
+      {},
+      { get: (_target, name) => methods[String(name)] ?? (() => new Promise(() => {})) },
+    ) as { read(): Promise<{ type: string; value: string }>; write(o: { string: string }): Promise<void> };
+    expect(await new CapacitorClipboard(proxy).readText()).toBe("vantortessel://dl/x");
+  });
+
   it("reads images as no text and a platform without the plugin as empty", async () => {
     expect(await plugin(async () => ({ type: "image/png", value: "data:..." })).readText()).toBeUndefined();
     const missing = plugin(async () => {
