@@ -9,34 +9,45 @@ const MIME: Record<string, string> = {
   gif: "image/gif",
 };
 
-/** A displayable URL for a local image file; undefined while reading or when it cannot be read. */
-export function useLocalFileUrl(path: string): string | undefined {
+/** What reads a local file's bytes. */
+export interface LocalFileReader {
+  readFile(path: string): Promise<Uint8Array>;
+}
+
+/**
+ * A displayable address for a local image file; none while reading, for "" or an unreadable file.
+ * The address is revoked when the path or the reader changes.
+ */
+export function useFileObjectUrl(reader: LocalFileReader, path: string): string | undefined {
   const [url, setUrl] = useState<string | undefined>(undefined);
   useEffect(() => {
-    if (path === "") {
-      setUrl(undefined);
-      return;
-    }
+    setUrl(undefined);
+    if (path === "") return;
     let live = true;
     let made: string | undefined;
-    frameDownloader()
-      .readFile(path)
-      .then(
-        (bytes) => {
-          if (!live) return;
-          const type =
-            MIME[path.slice(path.lastIndexOf(".") + 1).toLowerCase()] ?? "application/octet-stream";
-          made = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
-          setUrl(made);
-        },
-        () => {
-          if (live) setUrl(undefined);
-        },
-      );
+    reader.readFile(path).then(
+      (bytes) => {
+        if (!live) return;
+        const type = MIME[path.slice(path.lastIndexOf(".") + 1).toLowerCase()] ?? "application/octet-stream";
+        made = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
+        setUrl(made);
+      },
+      () => {
+        if (live) setUrl(undefined);
+      },
+    );
     return () => {
       live = false;
       if (made) URL.revokeObjectURL(made);
     };
-  }, [path]);
+  }, [reader, path]);
   return url;
+}
+
+// Looked up at the read, not at render: a card with no frame never needs the downloader.
+const FRAME_FILES: LocalFileReader = { readFile: (path) => frameDownloader().readFile(path) };
+
+/** A frame or badge file the frame downloader holds, as a displayable address. */
+export function useLocalFileUrl(path: string): string | undefined {
+  return useFileObjectUrl(FRAME_FILES, path);
 }
