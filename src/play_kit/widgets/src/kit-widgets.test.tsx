@@ -143,6 +143,9 @@ describe("the wave bar", () => {
     render(<BottomWaveContainer />);
     const icon = () => screen.getByTestId("wave-bar-m2").getAttribute("src");
     expect(icon()).toMatch(/assets\/svgs\/m2_icon\.svg$/);
+    act(() => c.handleKeyEvent("AXIS_TRIGGER", "", 1));
+    // The first value of a pull only arms M2; the next shows it held.
+    expect(icon()).toMatch(/assets\/svgs\/m2_icon\.svg$/);
     act(() => c.handleKeyEvent("AXIS_TRIGGER", "", 40));
     expect(icon()).toMatch(/assets\/svgs\/m2_icon_selected\.svg$/);
     act(() => c.handleKeyEvent("AXIS_TRIGGER", "", 0));

@@ -305,6 +305,7 @@ describe("the album host", () => {
     kit.pageStatus = PlayPageStatus.autoMode;
     sims[0]?.reportBattery(55);
     await vi.waitFor(() => expect(kit.battery).toBe(55));
+    sims[0]?.reportKey(0x30, 1);
     sims[0]?.reportKey(0x30, 60);
     await vi.waitFor(() => expect(albumPlayState.m2Downed).toBe(true));
     expect(kit.shownValue).toBe(60);
