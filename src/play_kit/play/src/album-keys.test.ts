@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { albumSegmentJson, keyedStoryJson } from "../../../../testkit/play_kit/album-work";
 import { untilIo } from "../../../../testkit/play_kit/fake-album-media";
 import { type LogRecorder, recordLog } from "../../../device/log-recorder.testing";
+import { StorySceneOption } from "../../models/src/story-models";
 import { playKitAsset } from "../../widgets/src/play-kit-asset";
 import type { AlbumPlayController } from "./album-play-controller";
 import { AlbumPlayHarness } from "./album-play-harness.testing";
@@ -105,7 +106,7 @@ describe("scoring an answer", () => {
   ])(
     "a score text %j on option %i scores %i",
     async (text, option, score, steps, ratio, animation, sound) => {
-      const scored = { option: "A", optionContent: "", optionScore: text };
+      const scored = StorySceneOption.fromJson({ option: "A", optionContent: "", optionScore: text });
       const c = await story();
       c.scenes[1]?.options.splice(0, 2, scored, scored);
       c.changeScene(1);
