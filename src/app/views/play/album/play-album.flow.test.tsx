@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimulatedHalf } from "../../../../../testkit/fixtures/connect";
 import { connectPeripheral, userDeviceJson } from "../../../../../testkit/fixtures/connect";
@@ -298,8 +298,10 @@ describe("the story road", () => {
         vi.advanceTimersByTime(ms);
       });
 
-    // The start scene moves on by its on-screen key.
-    act(() => kit.onTapM2());
+    // The start scene moves on by its on-screen key, named as the story names it.
+    const next = screen.getByTestId("play-album-key-m2");
+    expect([next.textContent, screen.queryByTestId("play-album-key-m1")]).toEqual(["Next", null]);
+    fireEvent.click(next);
     await wait(300);
     expect([kit.sceneIndex, kit.sceneType]).toEqual([1, "qaScene"]);
 
