@@ -163,12 +163,19 @@ describe("scoring an answer", () => {
   it("holds back a release during the 1500 ms scoring, and acts on it when the scoring ends", async () => {
     const c = await story();
     c.changeScene(1);
+    const shown = () =>
+      log.messages("d", "VD_Play_Kit").filter((line) => line.startsWith("current scene type="));
+    log.clear();
     m1(c, "DOWN");
     m1(c, "UP");
     vi.advanceTimersByTime(1499);
-    expect([c.sceneIndex, c.sceneType]).toEqual([1, "qaScene"]);
+    expect([c.sceneIndex, c.sceneType, shown()]).toEqual([1, "qaScene", []]);
     vi.advanceTimersByTime(1);
-    expect([c.sceneIndex, c.sceneType]).toEqual([2, "qaScene"]);
+    expect([c.sceneIndex, c.sceneType, shown()]).toEqual([
+      2,
+      "qaScene",
+      ["current scene type=SceneType.qaScene"],
+    ]);
     // Held through the scoring: the release acts at once.
     m1(c, "DOWN");
     vi.advanceTimersByTime(1500);
