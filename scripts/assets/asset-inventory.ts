@@ -32,6 +32,20 @@ const NAMED = /["'`(]((?:packages\/[\w${}.-]+\/)?assets\/[^"'`)\s]*)/g;
 export const NOT_SHIPPED: Readonly<Record<string, string>> = {
   "assets/images/missing/none.png": "the kit gallery's sample of a picture that fails to load",
   "assets/sound/incoming_ringtone.mp3": "a sound, not a picture: the remote play sessions ship it",
+  "assets/lottie/score_add_animation.json":
+    "named relative to the album kit, which ships it under packages/vd_play_kit/",
+  "assets/lottie/score_reduce_animation.json":
+    "named relative to the album kit, which ships it under packages/vd_play_kit/",
+  "assets/lottie/score_remaining_animation.json":
+    "named relative to the album kit, which ships it under packages/vd_play_kit/",
+  "assets/lottie/score_add_all_animation.json":
+    "named relative to the album kit, which ships it under packages/vd_play_kit/",
+  "assets/voice/story_option_100.mp3":
+    "named relative to the album kit, which ships it under packages/vd_play_kit/",
+  "assets/voice/story_option_100_m.mp3":
+    "named relative to the album kit, which ships it under packages/vd_play_kit/",
+  "assets/voice/story_option_0.mp3":
+    "named relative to the album kit, which ships it under packages/vd_play_kit/",
 };
 
 /** Templates whose files live outside `public/` (read from the app package, not loaded as pictures). */

@@ -35,6 +35,11 @@ const HIT_BURSTS: Readonly<Record<string, object>> = {
   "packages/vd_play_kit/assets/lottie/hit_animation_11.json": tapBurst("#F5543E", 12),
   "packages/vd_play_kit/assets/lottie/hit_lottie.json": motorPulse("vib", true),
   "packages/vd_play_kit/assets/lottie/refresh_loading.json": motorPulse("rotate", true),
+  // The story's score changes: a right answer, a wrong one, neither, and a passed story's full bar.
+  "packages/vd_play_kit/assets/lottie/score_add_animation.json": tapBurst("#FF5D47", 8),
+  "packages/vd_play_kit/assets/lottie/score_reduce_animation.json": tapBurst("#A8A8A8", 6),
+  "packages/vd_play_kit/assets/lottie/score_remaining_animation.json": tapBurst("#FFEC73", 5),
+  "packages/vd_play_kit/assets/lottie/score_add_all_animation.json": tapBurst("#FD9D45", 12),
 };
 
 /** One product picture of the test kit, as PNG bytes at twice its drawn size. */

@@ -157,3 +157,28 @@ export function scoredStoryJson(fields: Json = {}): Json {
 export function storyMediaEntries(albumId: number, names: readonly string[]): Record<string, Uint8Array> {
   return Object.fromEntries(names.map((name) => [`${albumId}/${name}`, new Uint8Array([1, 2, 3])]));
 }
+
+/**
+ * A story answered by keys: start, two questions (right "100", wrong "-100"), a scene of a kind
+ * the app does not know, the score scene (pass 100), passed, unpassed and ready-to-play with
+ * their yes/no options, and the finish scene with its one option (indexes 0 … 8).
+ */
+export function keyedStoryJson(fields: Json = {}): Json {
+  const scored = (optionScore: string) => ({ option: "A", optionContent: optionScore, optionScore });
+  const answer = (option: string) => ({ option, optionContent: option, optionScore: "" });
+  return {
+    globalBgm: "story/theme.mp3",
+    scenes: [
+      { sceneType: "startScene", bg: "story/intro.png", bgType: "images", content: "Welcome", m2: "Next" },
+      { sceneType: "qaScene", content: "First?", options: [scored("100"), scored("-100")], m1: "Up" },
+      { sceneType: "qaScene", content: "Second?", options: [scored("100"), scored("-100")], m1: "Up" },
+      { sceneType: "dreamScene", content: "a kind this app does not know" },
+      { sceneType: "scoreScene", passScore: "100", content: "Score" },
+      { sceneType: "passedScene", content: "Passed", options: [answer("Go on"), answer("Leave")] },
+      { sceneType: "unPassedScene", content: "Try again", options: [answer("Again"), answer("Leave")] },
+      { sceneType: "readyPlayScene", content: "Ready", options: [answer("Yes"), answer("No")] },
+      { sceneType: "finishScene", content: "Bye", options: [answer("Play")] },
+    ],
+    ...fields,
+  };
+}

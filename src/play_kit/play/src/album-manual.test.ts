@@ -129,6 +129,7 @@ describe("the hit game", () => {
     c.handleMainLoadStatus();
     expect(c.pageStatus).toBe(PlayPageStatus.manualMode);
     albumPlayState.manualPosition = 1000;
+    c.handleKeyEvent("AXIS_TRIGGER", "MOTION", 1);
     c.handleKeyEvent("AXIS_TRIGGER", "MOVE", 50 + c.hitTolerance);
     expect([c.offWave, albumPlayState.m2Pressing]).toEqual([false, true]);
     hold(c, 5000);

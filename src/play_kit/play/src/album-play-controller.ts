@@ -23,6 +23,7 @@ import {
   sceneTypeText,
   USER_IDENTITY,
 } from "../../models/src/story-models";
+import { playKitAsset } from "../../widgets/src/play-kit-asset";
 import { type AlbumFileCache, AlbumImageCache, cachedImages, findAllImage } from "./album-image-cache";
 import { AlbumMediaLayer, type AlbumMediaPorts } from "./album-media-layer";
 import type { AlbumPlayInterface } from "./album-play-interface";
@@ -59,6 +60,33 @@ const HIT_REWARDS: ReadonlyMap<number, { readonly log: string; readonly path: st
 ]);
 
 export type KeyShowType = "m1Show" | "m2Show" | "m1m2Show" | "none";
+
+/** An on-screen key shows pressed this long before it acts. */
+export const KEY_FLASH_MS = 200;
+/** A scene reached by M2 shows this long after the key. */
+export const SCENE_NEXT_DELAY_MS = 100;
+/** A scored answer moves on this long after M1. */
+export const SCORE_NEXT_MS = 1500;
+export const SCORE_BAR_TICK_MS = 5;
+export const SCORE_BAR_STEP = 0.002;
+export const SCORE_EFFECT_MS = 1200;
+export const WRONG_HINT_CHECK_MS = 500;
+/** An answer that leaves the page does so this long after it, so the pressed button is seen. */
+export const LEAVE_DELAY_MS = 200;
+export const FINISH_FADE_MS = 2000;
+export const DOT_SINK_MS = 10;
+export const DOT_SINK_STEP = 10;
+/** The scenes whose on-screen M1 acts. */
+const M1_TAP_SCENES: ReadonlySet<SceneType> = new Set([
+  "qaScene",
+  "endScene",
+  "passedScene",
+  "unPassedScene",
+  "readyPlayScene",
+  "finishScene",
+]);
+/** An option's score: a whole number; anything else scores as neither right nor wrong. */
+const INTEGER = /^[+-]?\d+$/;
 
 /** The manual view's measures for a screen of height `h` with top inset `top` (logical pixels). */
 export function manualGeometry(h: number, top: number) {
@@ -114,8 +142,11 @@ export interface AlbumPlayPorts {
   readonly images: AlbumImageCache;
   /** The app's notice line. */
   readonly toast: (text: string) => void;
-  /** Shows the ready-to-play confirmation; true when the user starts the album. */
-  readonly confirmStoryPlay: () => Promise<boolean>;
+  /**
+   * Shows the ready-to-play confirmation; true when the user starts the album. An abort of
+   * `signal` (a device key answered) closes it.
+   */
+  readonly confirmStoryPlay: (signal: AbortSignal) => Promise<boolean>;
   /** The app's busy overlay: shows it and answers its dismissal. */
   readonly showBusy: () => () => void;
   /** Asks before the page is left, in the story's words when `story`. */
@@ -276,7 +307,19 @@ export class AlbumPlayController extends Controller {
   hitAnimation = "";
   hitAnimationShown = false;
   dotTop = 0;
+  dotTarget = 0;
   dotRestY = 0;
+  private dotSinkTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  private readonly dotGeometry: ReturnType<typeof manualGeometry>;
+  // ---- the keys ----
+  triggerValue = 0;
+  triggerPhase: "DOWN" | "MOTION" | "UP" | undefined = undefined;
+  m2Armed = false;
+  m1UpEnabled = true;
+  scoreAnimationAsset = "";
+  showFinishFade = false;
+  /** Closes the ready-to-play box when a key answers it. */
+  private confirmAbort: AbortController | undefined = undefined;
   private hitAnimationBase = 0;
 
   // ---- the story ----
@@ -335,6 +378,7 @@ export class AlbumPlayController extends Controller {
     this.ports = platformPorts(app, ports);
     const geometry = manualGeometry(this.ports.screenHeight(), this.ports.topInset());
     this.hitTolerance = geometry.hitTolerance;
+    this.dotGeometry = geometry;
     this.dotTop = geometry.dotTop;
     this.dotRestY = geometry.dotRestY;
     this.hitAnimationBase = geometry.animationBase;
@@ -359,7 +403,12 @@ export class AlbumPlayController extends Controller {
       hintShown: observable,
       passAnimation: observable,
       scoreAnimation: observable,
+      showFinishFade: observable,
       changeScene: action,
+      onTapM1: action,
+      onTapM2: action,
+      storyPlayFinish: action,
+      manualPlayFinish: action,
       onTapVolume: action,
       deviceConnected: observable,
       battery: observable,
@@ -471,6 +520,9 @@ export class AlbumPlayController extends Controller {
     this.clearPlayPart();
     if (this.previewTimer !== undefined) clearInterval(this.previewTimer);
     this.previewTimer = undefined;
+    this.stopDotSink();
+    this.confirmAbort?.abort();
+    this.confirmAbort = undefined;
     void this.ports.storyMedia.disposeStoryMedia();
     this.state.reset();
     super.onClose();
@@ -510,50 +562,369 @@ export class AlbumPlayController extends Controller {
   handleKeyEvent(key: string, actionName: string, value: number): void {
     const playingStatus = [PlayPageStatus.storyMode, PlayPageStatus.manualMode, PlayPageStatus.autoMode];
     if (!playingStatus.includes(this.pageStatus)) return;
-    const s = this.state;
     runInAction(() => {
-      if (key === "BUTTON_INDEX" && (actionName === "DOWN" || actionName === "UP")) {
-        s.m1Downed = actionName === "DOWN";
+      if (key === "BUTTON_INDEX") {
+        if (actionName === "DOWN") {
+          Log.d("m1 key down", { tag: TAG });
+          this.m1Down();
+        } else if (actionName === "UP") {
+          Log.d("m1 key up", { tag: TAG });
+          this.m1Up();
+        }
       } else if (key === "AXIS_TRIGGER") {
         this.shownValue = value;
+        this.triggerValue = value;
         if (value < 1) {
-          s.m2Downed = false;
-          s.m2Pressing = false;
-          if (this.currentMode === "auto") this.host.onMotor(0);
-          this.offWave = true;
-          this.hitHoldMs = 0;
+          Log.d("m2 key up", { tag: TAG });
+          this.triggerPhase = "UP";
+          this.shownValue = 0;
+          this.m2Up();
+          this.triggerPhase = undefined;
+        } else if (this.triggerPhase === undefined) {
+          Log.d("m2 key down", { tag: TAG });
+          this.triggerPhase = "DOWN";
+          this.m2Down();
         } else {
-          s.m2Downed = true;
-          s.m2Pressing = true;
-          if (this.currentMode === "auto") this.host.onMotor(s.inverted ? -value : value);
-          if (this.currentMode === "manual") this.judgeHit(value);
+          this.triggerPhase = "MOTION";
+          this.m2Press();
         }
       }
     });
   }
 
-  /** The curve's value at the last manual step, between its two nearest points. */
+  private m1Down(): void {
+    this.state.m1Downed = true;
+    if (!this.sceneAudioDone || this.currentMode !== "story") return;
+    const question = this.sceneType === "qaScene";
+    this.m1UpEnabled = !question;
+    this.storyConfirm(() => {
+      this.m1UpEnabled = true;
+      // A release during the scoring was held back: it acts now.
+      if (question && !this.state.m1Downed) this.storyAnswer();
+    });
+  }
+
+  private m1Up(): void {
+    this.state.m1Downed = false;
+    if (!this.sceneAudioDone) return;
+    if (this.currentMode === "story" && this.m1UpEnabled) this.storyAnswer();
+  }
+
+  private motorOut(value: number): void {
+    this.host.onMotor(this.state.inverted ? -value : value);
+  }
+
+  private m2Down(): void {
+    this.state.m2Pressing = false;
+    if (!this.sceneAudioDone) return;
+    if (this.currentMode === "story") this.m2Armed = this.sceneType !== "startScene";
+    else if (this.currentMode === "manual") {
+      this.m2Armed = true;
+      this.hitHoldMs = 0;
+    } else this.motorOut(this.shownValue);
+  }
+
+  private m2Press(): void {
+    this.dotPosition();
+    if (!this.sceneAudioDone) return;
+    const s = this.state;
+    s.m2Pressing = true;
+    if (this.currentMode === "story") {
+      // One pull past half way acts once, however long it is held.
+      if (this.shownValue > 49 && this.m2Armed) {
+        s.m2Downed = true;
+        this.m2Armed = false;
+        this.storyNext();
+      }
+    } else if (this.currentMode === "manual") {
+      if (this.m2Armed) {
+        s.m2Downed = true;
+        this.m2Armed = false;
+      }
+      this.hitTest();
+    } else {
+      s.m2Downed = true;
+      this.motorOut(this.shownValue);
+    }
+  }
+
+  private m2Up(): void {
+    const s = this.state;
+    s.m2Pressing = false;
+    this.dotPosition();
+    s.m2Downed = false;
+    this.m2Armed = false;
+    if (!this.sceneAudioDone) return;
+    if (this.currentMode === "manual") {
+      this.hitHoldMs = 0;
+      this.offWave = true;
+    } else if (this.currentMode === "auto") this.host.onMotor(0);
+  }
+
+  /** The story element's M1. */
+  onTapM1(): void {
+    if (!M1_TAP_SCENES.has(this.sceneType)) return;
+    this.state.m1Downed = true;
+    this.later(() => {
+      this.state.m1Downed = false;
+      this.storyConfirm(() => this.storyAnswer());
+    }, KEY_FLASH_MS);
+  }
+
+  /** The story element's M2. */
+  onTapM2(): void {
+    if (this.sceneType === "scoreScene" || this.sceneType === "unknownScene") return;
+    this.state.m2Downed = true;
+    this.later(() => {
+      this.state.m2Downed = false;
+      this.storyNext();
+    }, KEY_FLASH_MS);
+  }
+
+  private get lastIndex(): number {
+    return this.scenes.length - 1;
+  }
+
+  /** M2 in a story: the next option, or the next scene. */
+  storyNext(): void {
+    if (this.sceneIndex >= this.lastIndex) return;
+    const count = this.options.length;
+    if (count > 0) {
+      this.optionCursor = this.optionCursor + 1 >= count ? 0 : this.optionCursor + 1;
+    } else this.sceneIndex += 1;
+    // The last scene is entered only from the end of the main play.
+    if (this.sceneIndex >= this.lastIndex) return;
+    if (count > 0) {
+      this.selectedOption = this.optionCursor;
+      return;
+    }
+    this.later(() => {
+      this.changeScene(this.sceneIndex);
+      this.state.m2Downed = false;
+    }, SCENE_NEXT_DELAY_MS);
+  }
+
+  /** M1 down in a story: scores the chosen option; `done` follows once the score has moved. */
+  storyConfirm(done: () => void): void {
+    if (this.options.length === 0) return;
+    const text = this.options[this.selectedOption]?.optionScore ?? "";
+    if (text === "") {
+      this.sceneIndex += 1;
+      done();
+      return;
+    }
+    const score = INTEGER.test(text) ? Number(text) : Number.NaN;
+    Log.d(`current scene=${this.sceneIndex} option score=${text}`, { tag: TAG });
+    let sound = "assets/voice/story_option_0.mp3";
+    if (score === 100 || score === -100) {
+      const sign = Math.sign(score);
+      this.score += score;
+      this.scoreSteps += sign;
+      this.scoreAnimationAsset =
+        sign > 0 ? "assets/lottie/score_add_animation.json" : "assets/lottie/score_reduce_animation.json";
+      sound = sign > 0 ? "assets/voice/story_option_100.mp3" : "assets/voice/story_option_100_m.mp3";
+    } else this.scoreAnimationAsset = "assets/lottie/score_remaining_animation.json";
+    void this.ports.storyMedia.playPackagedOptionSound(playKitAsset(sound));
+    this.moveScoreBar();
+    this.later(() => {
+      this.sceneIndex += 1;
+      done();
+    }, SCORE_NEXT_MS);
+  }
+
+  /** The bar's ratio after the answers; a story without questions keeps its middle. */
+  private get scoreTarget(): number {
+    return this.questionSteps > 0 ? this.scoreSteps / this.questionSteps : 0.5;
+  }
+
+  private moveScoreBar(): void {
+    const target = this.scoreTarget;
+    const rising = target >= this.scoreRatio;
+    this.every(SCORE_BAR_TICK_MS, () => {
+      const next = this.scoreRatio + (rising ? SCORE_BAR_STEP : -SCORE_BAR_STEP);
+      if (rising ? next < target : next > target) {
+        this.scoreRatio = next;
+        return true;
+      }
+      this.scoreRatio = target;
+      if (rising) this.showScoreEffects();
+      else this.showWrongEffects();
+      return false;
+    });
+  }
+
+  /** The heart flickers for a ratio at or past the middle; the score animation shows 1200 ms. */
+  private showScoreEffects(): void {
+    const flicker = this.scoreRatio >= 0.5;
+    if (flicker) this.passAnimation = true;
+    this.scoreAnimation = true;
+    this.later(() => {
+      this.scoreAnimation = false;
+      if (flicker) this.passAnimation = false;
+    }, SCORE_EFFECT_MS);
+  }
+
+  /** A wrong answer below the middle shows its hint, once per installation. */
+  private showWrongEffects(): void {
+    this.scoreAnimation = true;
+    this.later(() => {
+      if (this.scoreRatio >= 0.5 || !this.wrongHintEnabled) return;
+      this.later(() => {
+        this.scoreAnimation = false;
+        this.hintShown = true;
+      }, SCORE_EFFECT_MS);
+      this.later(() => {
+        this.hintShown = false;
+        this.wrongHintEnabled = false;
+        this.ports.store
+          .write("story_score_wrong_hint", false)
+          .catch((error: unknown) => Log.e(`write hint error = ${textOf(error)}`, { tag: TAG, error }));
+      }, SCORE_EFFECT_MS + HINT_HIDE_DELAY_MS);
+    }, WRONG_HINT_CHECK_MS);
+  }
+
+  /** Runs `step` every `ms` while it answers true and the page is open. */
+  private every(ms: number, step: () => boolean): void {
+    const timer = setInterval(() => {
+      if (this.closed || !runInAction(step)) clearInterval(timer);
+    }, ms);
+  }
+
+  /** Leaves the page a moment after the answer, so the pressed button is seen. */
+  private leaveLater(): void {
+    this.later(() => this.closePage(), LEAVE_DELAY_MS);
+  }
+
+  /** M1 up in a story: acts on the chosen option by the scene. */
+  storyAnswer(): void {
+    if (this.options.length === 0) return;
+    if (this.unpassed) {
+      if (this.selectedOption !== 0) {
+        this.leaveLater();
+        return;
+      }
+      this.scoreSteps = Math.round(this.questionSteps / 2);
+      this.scoreRatio = this.scoreTarget;
+      this.passed = false;
+      this.unpassed = false;
+      this.score = 0;
+      this.sceneIndex = 0;
+      this.changeScene(0);
+    } else if (this.passed) {
+      this.sceneIndex += 1;
+      if (this.selectedOption !== 0) {
+        this.leaveLater();
+        return;
+      }
+      this.fillScoreBar();
+    } else if (this.sceneType === "readyPlayScene") {
+      void this.readyToPlayImpl();
+    } else if (this.sceneType === "finishScene") {
+      this.showFinishFade = true;
+      this.later(() => this.storyPlayFinish(), FINISH_FADE_MS);
+    } else if (this.sceneIndex <= this.lastIndex) {
+      this.changeScene(this.sceneIndex);
+    }
+  }
+
+  /** A passed story's yes: the bar fills to the end, then the next scene. */
+  private fillScoreBar(): void {
+    void this.ports.storyMedia.playPackagedOptionSound(playKitAsset("assets/voice/story_option_100.mp3"));
+    this.scoreAnimationAsset = "assets/lottie/score_add_all_animation.json";
+    this.every(SCORE_BAR_TICK_MS, () => {
+      const ratio = this.scoreRatio;
+      const next = ratio > 0 ? ratio + (1 / ratio) * 0.01 : 1;
+      if (next < 1) {
+        this.scoreRatio = next;
+        return true;
+      }
+      this.scoreRatio = 1;
+      this.showScoreEffects();
+      if (this.sceneIndex <= this.lastIndex) {
+        this.later(() => this.changeScene(this.sceneIndex), SCORE_EFFECT_MS);
+      }
+      return false;
+    });
+  }
+
+  /** The end of the story's finish fade: the album plays in its own mode, no more back to the story. */
+  storyPlayFinish(): void {
+    const s = this.state;
+    this.backToStory = false;
+    this.currentMode = this.nextMode;
+    this.pageStatus = this.nextMode === "manual" ? PlayPageStatus.manualMode : PlayPageStatus.autoMode;
+    this.storyPlay = false;
+    this.finishVisible = false;
+    s.playTime = _timeFormat(Math.floor(s.clockMs / 1000));
+    this.timerPause();
+    void this.ports.media.pause();
+    this.previewPlay();
+  }
+
+  /** The end fade of the main play of a story album: back to the story's last scene. */
+  manualPlayFinish(): void {
+    if (!this.storyPlay) return;
+    this.backToStory = false;
+    this.timerPause();
+    void this.ports.media.pause();
+    this.state.setClock(0);
+    this.currentMode = "story";
+    void this.ports.storyMedia.resumeStoryBgm();
+    this.pageStatus = PlayPageStatus.storyMode;
+    this.sceneIndex = this.lastIndex;
+    this.changeScene(this.sceneIndex);
+  }
+
+  /** Where the manual dot goes for the trigger's level; at 0 it sinks to the bottom. */
+  dotPosition(): void {
+    const v = this.shownValue;
+    const bottom = this.dotGeometry.container - this.dotGeometry.bottomBand;
+    this.dotTarget = (1 - v / 100) * bottom - this.dotGeometry.bottomBand / 2;
+    if (v !== 0) {
+      this.stopDotSink();
+      this.dotTop = this.dotTarget;
+      return;
+    }
+    if (this.dotSinkTimer !== undefined) return;
+    this.dotSinkTimer = setInterval(() => {
+      if (this.closed || this.dotTarget >= bottom) {
+        this.stopDotSink();
+        return;
+      }
+      runInAction(() => {
+        this.dotTarget += DOT_SINK_STEP;
+        this.dotTop = this.dotTarget;
+      });
+    }, DOT_SINK_MS);
+  }
+
+  private stopDotSink(): void {
+    if (this.dotSinkTimer !== undefined) clearInterval(this.dotSinkTimer);
+    this.dotSinkTimer = undefined;
+  }
+
+  /** The curve's level at the manual clock, between its two points; none past the last point. */
   curveValueAt(ms: number): number | undefined {
     const spots = this.manualSpots;
+    const n = spots.length;
     const total = this.state.totalMs;
-    if (spots.length === 0 || total <= 0) return undefined;
-    const x = ms / (total / spots.length);
-    const i = Math.min(spots.length - 1, Math.floor(x));
-    const a = spots[i] as { x: number; y: number };
-    const b = spots[Math.min(spots.length - 1, i + 1)] as { x: number; y: number };
-    return a.y + (b.y - a.y) * (x - i);
+    if (n === 0 || total <= 0) return undefined;
+    const step = total / n;
+    const i = Math.floor(ms / step);
+    const a = spots[i];
+    const b = spots[i + 1];
+    if (!a || !b) return undefined;
+    return Math.floor(((b.y - a.y) / step) * (ms - a.x * step) + a.y);
   }
 
   /** On the curve within `hitTolerance`; a miss starts the time on it again. */
-  private judgeHit(value: number): void {
-    const target = this.curveValueAt(this.state.manualPosition);
-    if (target === undefined) return;
-    if (Math.abs(value - target) > this.hitTolerance) {
+  hitTest(): void {
+    const expected = this.curveValueAt(this.state.manualPosition);
+    if (expected === undefined) return;
+    if (Math.abs(this.shownValue - expected) > this.hitTolerance) {
       this.offWave = true;
       this.hitHoldMs = 0;
-    } else {
-      this.offWave = false;
-    }
+    } else this.offWave = false;
   }
 
   /** The page's sound button. */
@@ -753,12 +1124,27 @@ export class AlbumPlayController extends Controller {
     }
   }
 
-  /** The ready-to-play confirmation: start the album in its own mode, or leave the page. */
+  /** The ready-to-play box; a tap on it answers as M1 on the ready scene does. */
   async showStoryPlayConfirm(): Promise<void> {
-    const start = await this.ports.confirmStoryPlay();
-    if (this.closed) return;
-    if (!start) {
-      this.closePage();
+    this.confirmAbort?.abort();
+    const abort = new AbortController();
+    this.confirmAbort = abort;
+    const start = await this.ports.confirmStoryPlay(abort.signal);
+    // A key answered first, and has acted.
+    if (abort.signal.aborted || this.closed) return;
+    this.confirmAbort = undefined;
+    runInAction(() => {
+      this.selectedOption = start ? 0 : 1;
+    });
+    await this.readyToPlayImpl();
+  }
+
+  /** The ready answer: yes starts the album in its own mode, any other leaves the page. */
+  async readyToPlayImpl(): Promise<void> {
+    this.confirmAbort?.abort();
+    this.confirmAbort = undefined;
+    if (this.selectedOption !== 0) {
+      this.leaveLater();
       return;
     }
     runInAction(() => {

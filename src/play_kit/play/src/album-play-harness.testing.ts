@@ -78,10 +78,14 @@ export class AlbumPlayHarness {
       { albumID: ALBUM_ID, avatar: "", deviceConnected, nextMode, nickname: "me", host: this.host, playMode },
       {
         toast: (text) => this.toasts.push(text),
-        confirmStoryPlay: () => {
+        confirmStoryPlay: (signal) => {
           this.confirmsShown += 1;
           return new Promise((resolve) => {
             this.confirmAnswer = resolve;
+            signal.addEventListener("abort", () => {
+              this.confirmAnswer = undefined;
+              resolve(false);
+            });
           });
         },
         showBusy: () => {

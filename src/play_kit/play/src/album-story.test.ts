@@ -207,7 +207,11 @@ describe("ready to play", () => {
     const { c } = await story();
     c.changeScene(6);
     h.answerConfirm(false);
-    await untilIo(() => h.backs === 1);
+    await untilIo(() => !h.confirmOpen);
+    vi.advanceTimersByTime(199);
+    expect(h.backs).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(h.backs).toBe(1);
     expect([h.confirmOpen, c.currentMode]).toEqual([false, "story"]);
   });
 

@@ -44,10 +44,10 @@ export class StoryMedia {
   }
 
   /** A new player in the field, or none when a later start or a release came meanwhile. */
-  private async take(field: PlayerField, path: string): Promise<KitAudio | undefined> {
+  private async take(field: PlayerField, path: string, packaged = false): Promise<KitAudio | undefined> {
     await this.drop(field);
     const turn = this.turns.get(field);
-    const player = await this.newAudio(path);
+    const player = packaged ? this.packagedAudio(path) : await this.newAudio(path);
     if (turn !== this.turns.get(field)) {
       await player.release();
       return undefined;
@@ -60,6 +60,13 @@ export class StoryMedia {
     const audio = new KitAudio(this.ports.audio());
     const present = (await this.ports.files().stat(path))?.type === "file";
     audio.setSource(present ? await this.ports.fileUrl(path) : undefined);
+    return audio;
+  }
+
+  /** A sound the app ships, by its address. */
+  private packagedAudio(url: string): KitAudio {
+    const audio = new KitAudio(this.ports.audio());
+    audio.setSource(url);
     return audio;
   }
 
@@ -127,6 +134,16 @@ export class StoryMedia {
       await player?.play();
     } catch (error) {
       Log.e(`play option sound=${path} error=${textOf(error)}`, { tag: TAG, error });
+    }
+  }
+
+  /** One of the kit's own answer sounds, by its address; it cuts off the previous one. */
+  async playPackagedOptionSound(url: string): Promise<void> {
+    try {
+      const player = await this.take("optionSoundPlayer", url, true);
+      await player?.play();
+    } catch (error) {
+      Log.e(`play option sound=${url} error=${textOf(error)}`, { tag: TAG, error });
     }
   }
 

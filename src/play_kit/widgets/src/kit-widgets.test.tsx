@@ -15,6 +15,7 @@ import { setTapClock } from "./avoid-repeat-void-callback";
 import { BottomWaveContainer } from "./bottom-wave-container";
 import { CloseRemind } from "./close-remind";
 import { setPlayKitControlNames } from "./control-names";
+import { ExtendedImageNetwork } from "./extended-image-network";
 import { ManualWave } from "./manual-wave";
 import { MotorDash } from "./motor-dash";
 import { PlayLoading } from "./play-loading";
@@ -142,6 +143,9 @@ describe("the wave bar", () => {
     act(() => c.handleMainLoadStatus());
     render(<BottomWaveContainer />);
     const icon = () => screen.getByTestId("wave-bar-m2").getAttribute("src");
+    expect(icon()).toMatch(/assets\/svgs\/m2_icon\.svg$/);
+    act(() => c.handleKeyEvent("AXIS_TRIGGER", "", 1));
+    // The first value of a pull only arms M2; the next shows it held.
     expect(icon()).toMatch(/assets\/svgs\/m2_icon\.svg$/);
     act(() => c.handleKeyEvent("AXIS_TRIGGER", "", 40));
     expect(icon()).toMatch(/assets\/svgs\/m2_icon_selected\.svg$/);
@@ -334,6 +338,32 @@ describe("the ready-to-play box", () => {
     expect(screen.getByTestId("story-play-confirm-no").style.backgroundImage).not.toContain(
       "linear-gradient",
     );
+  });
+});
+
+describe("the round network picture", () => {
+  it("spins while it loads, shows the picture once loaded, and after a failure nothing until a tap loads it again", () => {
+    render(<ExtendedImageNetwork url="https://pictures.test/a.png" cacheKey="a" />);
+    const view = () => screen.getByTestId("extended-image-network");
+    expect([view().dataset.state, view().dataset.cacheKey, view().style.borderRadius]).toEqual([
+      "loading",
+      "a",
+      "50px",
+    ]);
+    expect(screen.getByTestId("extended-image-network-spinner")).toBeTruthy();
+    const first = view().querySelector("img") as HTMLImageElement;
+    fireEvent.error(first);
+    expect([view().dataset.state, view().querySelector("img"), view().textContent]).toEqual([
+      "failed",
+      null,
+      "",
+    ]);
+    fireEvent.click(screen.getByTestId("extended-image-network-retry"));
+    const second = view().querySelector("img") as HTMLImageElement;
+    expect([view().dataset.state, second === first]).toEqual(["loading", false]);
+    fireEvent.load(second);
+    expect([view().dataset.state, second.style.visibility]).toEqual(["loaded", "visible"]);
+    expect(screen.queryByTestId("extended-image-network-spinner")).toBeNull();
   });
 });
 

@@ -12,6 +12,7 @@ import { PlayPageStatus } from "../../../../play_kit/play/src/play-page-status";
 import { ActionWidget } from "../../../../play_kit/widgets/src/action-widget";
 import { BottomWaveContainer } from "../../../../play_kit/widgets/src/bottom-wave-container";
 import { playKitControlNames } from "../../../../play_kit/widgets/src/control-names";
+import { ExtendedImageNetwork } from "../../../../play_kit/widgets/src/extended-image-network";
 import { ManualWave } from "../../../../play_kit/widgets/src/manual-wave";
 import { MotorDash } from "../../../../play_kit/widgets/src/motor-dash";
 import { PlayKitAssets } from "../../../../play_kit/widgets/src/play-kit-asset";
@@ -109,6 +110,42 @@ const MediaLayers = observer(function MediaLayers({ controller }: { controller: 
 const SCORE_GRADIENT = [0xffffec73, 0xfffd9d45, 0xffff5d47];
 const SCORE_GREYS = [0xffa8a8a8, 0xffa8a8a8, 0xffa8a8a8];
 
+/** The scene's on-screen twins of the device keys, labelled as the story names them. */
+const StoryKeys = observer(function StoryKeys({ controller }: { controller: AlbumPlayController }) {
+  const shown = controller.keyShowType;
+  const scene = controller.currentScene;
+  if (shown === "none" || !scene) return null;
+  const key = (label: string, pressed: boolean, tap: () => void, testId: string) => (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-pressed={pressed}
+      onClick={tap}
+      style={{
+        flex: 1,
+        minHeight: 40,
+        borderRadius: 20,
+        border: "1px solid #fd9d45",
+        background: pressed ? "#fd9d45" : "transparent",
+        color: pressed ? "#111" : "#fff",
+        fontSize: 15,
+      }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div style={{ display: "flex", gap: 12, marginTop: 12 }}>
+      {shown !== "m2Show"
+        ? key(scene.m1, albumPlayState.m1Downed, () => controller.onTapM1(), "play-album-key-m1")
+        : null}
+      {shown !== "m1Show"
+        ? key(scene.m2, albumPlayState.m2Downed, () => controller.onTapM2(), "play-album-key-m2")
+        : null}
+    </div>
+  );
+});
+
 /** The scene shown while the story runs: its background, speaker, text and, once voiced, its options. */
 const StoryScene = observer(function StoryScene({ controller }: { controller: AlbumPlayController }) {
   return (
@@ -137,6 +174,9 @@ const StoryScene = observer(function StoryScene({ controller }: { controller: Al
           background: "rgba(0, 0, 0, 0.6)",
         }}
       >
+        {!controller.roleSpeaking && controller.avatar !== "" ? (
+          <ExtendedImageNetwork url={controller.avatar} />
+        ) : null}
         {controller.sceneIdentity !== "" ? (
           <h2 style={{ margin: "0 0 8px", fontSize: 16 }}>{controller.sceneIdentity}</h2>
         ) : null}
@@ -159,6 +199,7 @@ const StoryScene = observer(function StoryScene({ controller }: { controller: Al
             ))}
           </ul>
         ) : null}
+        <StoryKeys controller={controller} />
       </section>
     </>
   );

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimulatedHalf } from "../../../../../testkit/fixtures/connect";
 import { connectPeripheral, userDeviceJson } from "../../../../../testkit/fixtures/connect";
@@ -11,7 +11,13 @@ import {
   ALBUM_TRIO,
   albumProductJson,
 } from "../../../../../testkit/play_kit/album-products";
-import { albumJson, albumSegmentJson, workZip } from "../../../../../testkit/play_kit/album-work";
+import {
+  albumJson,
+  albumSegmentJson,
+  keyedStoryJson,
+  workZip,
+} from "../../../../../testkit/play_kit/album-work";
+import { untilIo } from "../../../../../testkit/until-io";
 import { type LogRecorder, recordLog } from "../../../../device/log-recorder.testing";
 import type { QivDevice } from "../../../../device/qiv-device";
 import { AlbumPlayController } from "../../../../play_kit/play/src/album-play-controller";
@@ -242,6 +248,122 @@ describe("the album road", () => {
   });
 });
 
+describe("the story road", () => {
+  const BUTTON = 0x20;
+  const TRIGGER = 0x30;
+
+  it("answers a story by the device's keys, passes it, enters the album and drives the motors by the trigger", async () => {
+    const album = albumJson([
+      albumSegmentJson({
+        waves: [{ type: "fixed", timestamp: 0, duration: 1000, motor: 40 }],
+        events: [],
+        chart: "40",
+        duration: 1000,
+        main: { images: ["main/a.png"] },
+      }),
+    ]);
+    content.works.set("work_12.zip", workZip(ID, { album, story: keyedStoryJson() }));
+    const { run, sims } = await withDevices(ALBUM_DUO);
+    const writes = recordWrites(run);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+    const { kit } = await openAlbum({ playMode: "story" });
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+      await untilIo(() => kit.pageStatus === PlayPageStatus.storyMode, "the story");
+    });
+    // The scene of an unknown kind is read and kept; every other scene plays.
+    expect(kit.scenes.map((scene) => scene.sceneType)).toEqual([
+      "startScene",
+      "qaScene",
+      "qaScene",
+      "unknownScene",
+      "scoreScene",
+      "passedScene",
+      "unPassedScene",
+      "readyPlayScene",
+      "finishScene",
+    ]);
+    const key = async (code: number, value: number, arrived: () => boolean) => {
+      await act(async () => {
+        sims[0]?.reportKey(code, value);
+        await untilIo(arrived, `key ${code} ${value}`);
+      });
+    };
+    const m1 = (down: boolean) => key(BUTTON, down ? 1 : 0, () => albumPlayState.m1Downed === down);
+    const pull = async (...values: number[]) => {
+      for (const value of values) await key(TRIGGER, value, () => kit.triggerValue === value);
+    };
+    const wait = (ms: number) =>
+      act(() => {
+        vi.advanceTimersByTime(ms);
+      });
+
+    // The start scene moves on by its on-screen key, named as the story names it.
+    const next = screen.getByTestId("play-album-key-m2");
+    expect([next.textContent, screen.queryByTestId("play-album-key-m1")]).toEqual(["Next", null]);
+    fireEvent.click(next);
+    await wait(300);
+    expect([kit.sceneIndex, kit.sceneType]).toEqual([1, "qaScene"]);
+
+    // The first question, right: scored while the release waits for the scoring's end.
+    await m1(true);
+    expect([kit.score, kit.scoreSteps]).toEqual([100, 3]);
+    await m1(false);
+    await wait(700);
+    expect(kit.scoreRatio).toBe(0.75);
+    expect(kit.sceneIndex).toBe(1);
+    await wait(800);
+    expect([kit.sceneIndex, kit.sceneType]).toEqual([2, "qaScene"]);
+
+    // The second: two pulls go round the options back to the right one.
+    await pull(1, 60, 100, 0);
+    expect(kit.selectedOption).toBe(1);
+    await pull(1, 49, 50, 0);
+    expect(kit.selectedOption).toBe(0);
+    await m1(true);
+    await wait(1500);
+    await m1(false);
+    expect([kit.score, kit.scoreRatio, kit.sceneIndex, kit.sceneType, kit.passed]).toEqual([
+      200,
+      1,
+      5,
+      "passedScene",
+      true,
+    ]);
+
+    // Passed: yes fills the bar and shows the ready scene, whose yes enters the album.
+    await m1(true);
+    await m1(false);
+    // The bar is full at its first 5 ms step; the scene follows 1200 ms after.
+    await wait(1204);
+    expect(kit.sceneType).toBe("passedScene");
+    await wait(1);
+    expect(kit.sceneType).toBe("readyPlayScene");
+    await m1(true);
+    await m1(false);
+    await act(async () => {
+      await untilIo(() => kit.pageStatus === PlayPageStatus.autoMode, "the album");
+    });
+    expect(kit.currentMode).toBe("auto");
+
+    // The trigger drives the motors, and its release stops them.
+    const duo = () => writes.get("DUO") ?? [];
+    await pull(1, 70);
+    expect(duo().slice(-2)).toEqual([
+      [1, 1],
+      [70, 70],
+    ]);
+    await act(async () => {
+      await untilIo(() => sims[0]?.motorOutput[0] === 70, "the device at 70");
+    });
+    await pull(0);
+    expect(duo().at(-1)).toEqual([0, 0]);
+    await act(async () => {
+      await untilIo(() => sims[0]?.motorOutput[0] === 0, "the device at 0");
+    });
+  });
+});
+
 describe("the album host", () => {
   it.each([
     ["https://cdn.test/w/work_12.zip", "work_12"],
@@ -305,6 +427,7 @@ describe("the album host", () => {
     kit.pageStatus = PlayPageStatus.autoMode;
     sims[0]?.reportBattery(55);
     await vi.waitFor(() => expect(kit.battery).toBe(55));
+    sims[0]?.reportKey(0x30, 1);
     sims[0]?.reportKey(0x30, 60);
     await vi.waitFor(() => expect(albumPlayState.m2Downed).toBe(true));
     expect(kit.shownValue).toBe(60);
