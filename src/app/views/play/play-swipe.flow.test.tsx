@@ -237,8 +237,9 @@ describe("the swipe page replaying a record on a simulated protocol-2 device", (
     const expected = MotorPwmTransformer.transformPwm(main.activeMotorItems.value, {
       gesture: { value: intensity, fingers: 1, type: PlayGestureType.move },
     });
-    const replay = engine().waveLibraryController.replayEngine as ReplayEngine;
-    await vi.waitFor(() => expect(replay.lastPwmByRole.get(RecordRole.main)).toEqual(expected), {
+    // Read afresh at each look: the controller makes a new replay engine when the record restarts.
+    const replay = () => engine().waveLibraryController.replayEngine as ReplayEngine;
+    await vi.waitFor(() => expect(replay().lastPwmByRole.get(RecordRole.main)).toEqual(expected), {
       timeout: 20_000,
     });
     await vi.waitFor(() => expect(frames.value.some((frame) => frame[0]! > 0)).toBe(true), {
