@@ -28,6 +28,14 @@ const EXPANDED = 269;
 /** How close to the end of the list a scroll asks for the next page. */
 const LOAD_MORE_SLACK = 300;
 
+/**
+ * The link blue of the design (#7194D1) reads too faint on a card at 12 px; a darker shade on the
+ * light card and a lighter one on the dark card keep its hue legible.
+ */
+function expandColor(): string {
+  return AppThemeData.instance.isDark ? "#8FB0E6" : "#3F6FA8";
+}
+
 /** The status bar in physical pixels: the safe-area inset times the pixel ratio. */
 function statusBarPixels(probe: HTMLElement | null): number {
   if (!probe) return 0;
@@ -45,7 +53,15 @@ const Header = observer(function Header({ vm }: { readonly vm: TaggedTopicViewMo
   const label = textStyleCss(R.theme.textTheme.labelLarge);
   return (
     <>
-      <div className="tagged-topic-bar" data-testid="tagged-topic-bar" style={{ height: TOOLBAR }}>
+      <div
+        className="tagged-topic-bar"
+        data-testid="tagged-topic-bar"
+        // The bar fills in with the title, so the collapsed header hides the posts beneath it.
+        style={{
+          height: TOOLBAR,
+          background: R.colorPalette.background.withOpacityCompat(vm.titleOpacity).toCss(),
+        }}
+      >
         <button
           type="button"
           className="tagged-topic-back"
@@ -74,10 +90,14 @@ const Header = observer(function Header({ vm }: { readonly vm: TaggedTopicViewMo
         style={{ height: EXPANDED - TOOLBAR, marginTop: -TOOLBAR, paddingTop: TOOLBAR }}
         onClick={openDesc}
       >
-        {tag ? (
+        {tag && tag.image !== "" ? (
           <img className="tagged-topic-thumb" alt="" src={ossUrl(tag.image)} style={{ bottom: 122 }} />
         ) : null}
-        <div className="tagged-topic-info" data-testid="tagged-topic-info" style={{ height: 98, bottom: 60 }}>
+        <div
+          className="tagged-topic-info"
+          data-testid="tagged-topic-info"
+          style={{ height: 98, bottom: 60, background: R.colorPalette.cardBackground.toCss() }}
+        >
           <div style={{ ...textStyleCss(textStyle_18_100_b()), fontWeight: 800 }}>{title}</div>
           <div className="tagged-topic-desc" style={{ marginTop: 5 }}>
             <span style={textStyleCss(textStyle_12_60_m())}>{(tag?.desc ?? "").trim()}</span>
@@ -86,7 +106,7 @@ const Header = observer(function Header({ vm }: { readonly vm: TaggedTopicViewMo
             type="button"
             className="tagged-topic-expand"
             data-testid="tagged-topic-expand"
-            style={{ ...textStyleCss(textStyle_12_100_m()), color: "#7194D1" }}
+            style={{ ...textStyleCss(textStyle_12_100_m()), color: expandColor() }}
             onClick={(event) => {
               event.stopPropagation();
               openDesc();
@@ -123,7 +143,8 @@ const Content = observer(function Content({ vm }: { readonly vm: TaggedTopicView
   const scroller = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
   const last = useRef(0);
-  const showList = vm.status === ListContentStatus.content && vm.items.length > 0;
+  // A reload keeps the header, so the sort chip stays under the finger while the rows come.
+  const showList = vm.status === ListContentStatus.content;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new list starts its scroll afresh
   useEffect(() => {
     last.current = scroller.current?.scrollTop ?? 0;
@@ -167,7 +188,7 @@ const Content = observer(function Content({ vm }: { readonly vm: TaggedTopicView
       ) : (
         <ListContentWidget
           count={0}
-          contentStatus={vm.status === ListContentStatus.content ? ListContentStatus.empty : vm.status}
+          contentStatus={vm.status}
           emptyTitle={Trans.instance.app.no_date}
           refreshController={vm.refreshController}
           onRetry={() => void vm.refresh()}
