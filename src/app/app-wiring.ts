@@ -221,6 +221,11 @@ export function wireAppLayers(navigator: Navigator): void {
   );
   // The gift side loads after the first screen, which sends no gift.
   startGate.run(() => void import("./views/gift/gift-wiring").then((gifts) => gifts.installGiftPorts()));
+  // Starting a post loads after the first screen, which starts none.
+  startGate.run(
+    () =>
+      void import("./views/topic/create/create-topic-wiring").then((create) => create.installCreateTopic()),
+  );
   setClassicRemotePorts({ navigator, localConnectController: () => connect()?.connectController });
   // The connect service ends a gone device's card controllers; the card joins as it loads.
   setDeviceCardPort(deviceCardLink);

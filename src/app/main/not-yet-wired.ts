@@ -14,7 +14,5 @@ export interface NotYetWired {
 
 export const NOT_YET_WIRED: readonly NotYetWired[] = [
   { seam: "setHomeStartTasks.developerConfigInit", area: "developer pages" },
-  { seam: "setHomeStartTasks.createTopic", area: "post pages" },
-  { seam: "setUrlRouterHost.createTopic", area: "post pages" },
   { seam: "setRouteHost.developerSwitch", area: "developer pages" },
 ];

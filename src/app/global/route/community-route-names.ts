@@ -4,4 +4,5 @@
  */
 export const COMMUNITY_ROUTE_NAMES = {
   postDetail: "/community/post/detail",
+  postTagged: "/community/post/tagged",
 } as const;

@@ -15,13 +15,19 @@ const PostPage = lazyPage(
   "PostPage",
 );
 
+const TaggedTopicPage = lazyPage(
+  () => import("../../views/topic/tagged/tagged-topic-page"),
+  "TaggedTopicPage",
+);
+const TopicListPage = lazyPage(() => import("../../views/topic/tagged/topic-list-page"), "TopicListPage");
+
 /** Posts: detail, rich posts, creation, topic lists and replies. */
 export class CommunityRoutes {
   static readonly postDetail = COMMUNITY_ROUTE_NAMES.postDetail;
   static readonly postRich = "/community/post/rich";
   static readonly postCreate = "/community/post/create";
   static readonly topicList = "/community/topic/list";
-  static readonly postTagged = "/community/post/tagged";
+  static readonly postTagged = COMMUNITY_ROUTE_NAMES.postTagged;
   static readonly postReply = "/community/post/reply";
 
   private static created: CommunityRoutes | undefined;
@@ -43,8 +49,8 @@ export class CommunityRoutes {
         dialog: true,
         reads: readCreatePostPage,
       }),
-      appRoute({ name: CommunityRoutes.topicList, page: "TopicListPage" }),
-      appRoute({ name: CommunityRoutes.postTagged, page: "TaggedTopicPage", reads: readTaggedTopicPage }),
+      appRoute({ name: CommunityRoutes.topicList, page: TopicListPage }),
+      appRoute({ name: CommunityRoutes.postTagged, page: TaggedTopicPage, reads: readTaggedTopicPage }),
       appRoute({ name: CommunityRoutes.postReply, page: "ReplyPage", reads: readReplyPage }),
     ];
   }

@@ -12,6 +12,10 @@ import {
   readVideoPage,
 } from "./page-reads";
 
+const TaggedTopicDescPage = lazyPage(
+  () => import("../../views/topic/tagged/tagged-topic-desc-page"),
+  "TaggedTopicDescPage",
+);
 const VideoPage = lazyPage(() => import("../../views/base/video/video-page"), "VideoPage");
 
 /** Flat names, several with path parameters, that links and older app versions use. */
@@ -64,7 +68,7 @@ export class UnknownRoutes {
       }),
       appRoute({
         name: UnknownRoutes.taggedTopicDesc,
-        page: "TaggedTopicDescPage",
+        page: TaggedTopicDescPage,
         dialog: true,
         reads: readTaggedTopicDescPage,
       }),

@@ -17,11 +17,15 @@ import { ATRichTextWidget } from "../card/common/at-rich-text-widget";
 import { ReplyCardView } from "../card/reply/reply-card-view";
 import { ReplyCardViewModel } from "../card/reply/reply-card-view-model";
 import { MentionTextArea } from "./editcontroller/mention-text-area";
+import { easeOut } from "./post-scroll-controller";
 import { PostViewModel } from "./post-view-model";
+import { TopicTitleWidget, topicDateText, topicInfoText } from "./topic-title-widget";
 import { TopicGiftWidget } from "./widget/topic-gift-widget";
 
 /** How close to the end of the list a scroll asks for the next reply page. */
 const LOAD_MORE_SLACK = 200;
+/** A tap on the title scrolls back to the top this fast. */
+const SCROLL_TO_TOP_MS = 500;
 
 /** `version` is the model's notification count: a new one rebuilds the part. */
 interface PartProps {
@@ -220,7 +224,28 @@ const Content = observer(function Content({ vm }: PartProps) {
         background: R.colorPalette.background.toCss(),
       }}
     >
-      <TitleBarWidget title="" />
+      <TitleBarWidget
+        titleWidget={
+          // biome-ignore lint/a11y/useSemanticElements: the title block holds buttons of its own
+          <div
+            role="button"
+            tabIndex={0}
+            data-testid="post-title-tap"
+            style={{ width: "100%", minWidth: 0 }}
+            onClick={() => vm.scrollController.animateTo(0, SCROLL_TO_TOP_MS, easeOut)}
+            onKeyDown={() => {}}
+          >
+            <TopicTitleWidget
+              user={topic?.user}
+              dateText={topicDateText(topic)}
+              infoText={topicInfoText(topic)}
+              showFollow={vm.showFollow}
+              onFollow={() => void vm.follow()}
+              onChat={() => void vm.chat()}
+            />
+          </div>
+        }
+      />
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the input closes it; the keyboard leaves it by moving the focus */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
       <div

@@ -36,7 +36,7 @@ export class PostScrollController {
     return child.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
   }
 
-  animateTo(offset: number, durationMs: number): void {
+  animateTo(offset: number, durationMs: number, easing: (t: number) => number = easeInOut): void {
     const element = this.element;
     if (!element) return;
     this.stopAnimation?.();
@@ -46,7 +46,7 @@ export class PostScrollController {
     const step = (time: number) => {
       start ??= time;
       const t = Math.min(1, (time - start) / durationMs);
-      element.scrollTop = from + (offset - from) * easeInOut(t);
+      element.scrollTop = from + (offset - from) * easing(t);
       if (t < 1) handle = requestAnimationFrame(step);
       else this.stopAnimation = undefined;
     };
@@ -59,4 +59,9 @@ export class PostScrollController {
     this.stopAnimation = undefined;
     this.element = undefined;
   }
+}
+
+/** Fast start, gentle stop. */
+export function easeOut(t: number): number {
+  return 1 - (1 - t) ** 3;
 }

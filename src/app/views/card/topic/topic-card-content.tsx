@@ -4,7 +4,7 @@ import { AnalysisLabel } from "../../../../base/analysis-label";
 import { CoverView } from "../../../../feed_kit/feed/cover/cover-view";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { CustomNetworkImage } from "../../../components/resource/custom-network-image";
-import { CommunityRoutes } from "../../../global/route/community-routes";
+import { COMMUNITY_ROUTE_NAMES } from "../../../global/route/community-route-names";
 import { R } from "../../../global/theme/r";
 import { textStyleCss } from "../../../global/theme/text-style";
 import { color } from "../../../utils/extensions/color";
@@ -46,7 +46,7 @@ export const TopicTag = observer(function TopicTag({ model }: { readonly model: 
   const openTag = () =>
     void baseViewsHost()
       .navigator()
-      .toNamed(CommunityRoutes.postTagged, { parameters: { id: String(tag.id) } });
+      .toNamed(COMMUNITY_ROUTE_NAMES.postTagged, { parameters: { id: String(tag.id) } });
   return (
     <div
       data-testid="topic-tag"

@@ -9,7 +9,7 @@ import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { CustomNetworkImage } from "../../../components/resource/custom-network-image";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
-import { CommunityRoutes } from "../../../global/route/community-routes";
+import { COMMUNITY_ROUTE_NAMES } from "../../../global/route/community-route-names";
 import { R } from "../../../global/theme/r";
 import { textStyleCss } from "../../../global/theme/text-style";
 import { CVNumExtension } from "../../../utils/extensions/num-extension";
@@ -107,7 +107,7 @@ function GalleryTag({ model }: { model: TopicCardViewModel }) {
         () =>
           void baseViewsHost()
             .navigator()
-            .toNamed(CommunityRoutes.postTagged, { parameters: { id: String(tag.id) } }),
+            .toNamed(COMMUNITY_ROUTE_NAMES.postTagged, { parameters: { id: String(tag.id) } }),
       )}
       style={{
         position: "absolute",

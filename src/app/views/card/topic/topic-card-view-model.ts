@@ -4,7 +4,7 @@ import { Log, textOf } from "../../../../utils/log";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { rootFamilyTexts } from "../../../global/assets/trans";
-import { CommunityRoutes } from "../../../global/route/community-routes";
+import { COMMUNITY_ROUTE_NAMES } from "../../../global/route/community-route-names";
 import { SystemRoutes } from "../../../global/route/system-routes";
 import { F } from "../../../main/flavor";
 import type { BrandModel } from "../../../repositories/models/brand-model";
@@ -210,7 +210,7 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
     const showGift = typeof options === "number" ? false : (options.showGift ?? false);
     void baseViewsHost()
       .navigator()
-      .toNamed(CommunityRoutes.postDetail, { parameters: { id: String(id) }, arguments: { showGift } });
+      .toNamed(COMMUNITY_ROUTE_NAMES.postDetail, { parameters: { id: String(id) }, arguments: { showGift } });
   }
 
   setGalleryIndex(index: number): void {
