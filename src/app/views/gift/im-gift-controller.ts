@@ -1,7 +1,7 @@
 import { type IObservableValue, makeObservable, observable, runInAction } from "mobx";
 import { Storage } from "../../../storage/storage";
 import { Log, textOf } from "../../../utils/log";
-import { rootFamilyTexts, Trans } from "../../global/assets/trans";
+import { rootFamilyTexts } from "../../global/assets/trans";
 import type { GiftTabDetailModel } from "../../repositories/models/gift/gift-tab-detail-model";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
@@ -248,7 +248,7 @@ export class ImGiftController extends GiftServiceMixin(class {}) implements Pers
 
   /** The send button. */
   sendCallBack(): void {
-    const texts = Trans.instance.app;
+    const texts = rootFamilyTexts("app");
     const gift = this.selectGift.get();
     if (!gift) {
       this.giftPorts.toast(texts.pre_select_gift);
