@@ -237,6 +237,8 @@ describe("tabs, goods and the hall of fame", () => {
     expect((await service.fetchGiftGoods("user_inventory")).map((goods) => goods.id)).toEqual([
       GIFT_SKU_IDS.bagRose,
       GIFT_SKU_IDS.bagRedBag,
+      906,
+      907,
     ]);
     expect((await service.fetchGiftGoods("greeting")).map((goods) => goods.id)).toEqual([
       GIFT_SKU_IDS.rose,

@@ -29,6 +29,8 @@ import {
 /** How far a drag goes before it turns the page. */
 const SWIPE_PX = 40;
 const ink = (opacity: number) => R.colorPalette.foreground.withOpacityCompat(opacity).toCss();
+/** Dimmed text stays readable on the card: lighter than this fails the contrast a reader needs. */
+const DIM_TEXT = 0.6;
 
 /**
  * A row of pages turned by horizontal drags; a drag past either end is handed on as an
@@ -286,7 +288,9 @@ const GiftCell = observer(function GiftCell({
         ) : undefined
       }
     >
-      <div className={selected ? "gift-cell-body gift-cell-body-selected" : "gift-cell-body"}>
+      <div
+        className={`gift-cell-body${selected ? " gift-cell-body-selected" : ""}${inventory ? " gift-cell-body-inventory" : ""}`}
+      >
         <div
           className="gift-cell-picture"
           style={{ height: inventory ? NumExtension.fit(75) : NumExtension.fit(82) }}
@@ -303,7 +307,7 @@ const GiftCell = observer(function GiftCell({
         <span className="gift-cell-name" style={{ color: ink(0.8) }}>
           {detail?.localeTitle?.currentName() ?? gift.title}
         </span>
-        <span className="gift-cell-price" style={{ color: ink(0.4) }}>
+        <span className="gift-cell-price" style={{ color: ink(DIM_TEXT) }}>
           {price}
         </span>
         {inventory ? (

@@ -24,6 +24,8 @@ import "./gift.css";
 /** The panel's route; its sheet slides in from below over 300 ms, ease-out (gift.css). */
 const GIFT_PANEL_ROUTE = "gift_panel";
 const ink = (opacity: number) => R.colorPalette.foreground.withOpacityCompat(opacity).toCss();
+/** Dimmed text stays readable on the card: lighter than this fails the contrast a reader needs. */
+const DIM_TEXT = 0.6;
 
 /** The gift panel: header, tabs with the couple head, the paged gifts, the gift message and the bar. */
 export const ImGiftWidget = observer(function ImGiftWidget({ options }: { options: GiftPanelOptions }) {
@@ -121,7 +123,7 @@ const Panel = observer(function Panel({
                         height: tab.id === -1 ? 0 : NumExtension.fit(30),
                         overflow: "hidden",
                         fontSize: NumExtension.fit(15),
-                        color: ink(lit ? 1 : 0.3),
+                        color: ink(lit ? 1 : DIM_TEXT),
                         padding: tab.id === -1 ? 0 : undefined,
                       }}
                       onClick={() => controller.onTabTap(index)}
@@ -154,7 +156,7 @@ const Panel = observer(function Panel({
                     <span
                       data-testid="gift-cp-title"
                       style={{
-                        color: ink(controller.isCouplePage.get() ? 1 : 0.3),
+                        color: ink(controller.isCouplePage.get() ? 1 : DIM_TEXT),
                         fontSize: NumExtension.fit(15),
                       }}
                     >
@@ -283,6 +285,7 @@ const Header = observer(function Header({
       type="button"
       className="gift-panel-banner"
       data-testid="gift-panel-banner"
+      aria-label={detail?.localeTitle?.currentName() ?? ""}
       onClick={() => void urlRouterLink.toNamedRouter(detail?.localeBannerUrl?.currentName() ?? "")}
     >
       <img alt="" src={CVStringExtension.ossUrl(banner)} style={style} />
@@ -316,7 +319,7 @@ const GreetArea = observer(function GreetArea({ controller }: { controller: ImGi
         {text !== "" ? (
           <span style={{ color: ink(1), fontWeight: 700 }}>{text}</span>
         ) : (
-          <span style={{ color: ink(0.3) }}>
+          <span style={{ color: ink(DIM_TEXT) }}>
             {lottery ? "写句新年祝福吧～未填写将随机祝福" : "跟TA说点什么吧，TA会第一时间看到"}
           </span>
         )}
@@ -375,7 +378,7 @@ const BottomBar = observer(function BottomBar({
       </button>
       <span className="gift-bottom-space" />
       {hidden ? (
-        <span style={{ height: NumExtension.fit(33) }} data-testid="gift-send-gap" />
+        <span style={{ height: NumExtension.fit(33), width: 1, display: "inline-block" }} data-testid="gift-send-gap" />
       ) : (
         <button
           type="button"
@@ -392,7 +395,18 @@ const BottomBar = observer(function BottomBar({
               <span
                 className="gift-send-small"
                 data-testid="gift-send-cost"
-                style={balance < cost ? { color: R.colorPalette.danger.toCss() } : undefined}
+                // Short of coins the cost turns danger-red on a dark chip: red on the button's own colour cannot be read.
+                style={
+                  balance < cost
+                    ? {
+                        color: R.colorPalette.danger.toCss(),
+                        background: "#000",
+                        borderRadius: 4,
+                        padding: "1px 3px",
+                      }
+                    : undefined
+                }
+                data-short={balance < cost}
               >
                 {`${cost} `}
               </span>

@@ -28,6 +28,8 @@ export const CPWidget = observer(function CPWidget({ user, width }: { user: User
         style={{
           fontSize: 15,
           fontWeight: 600,
+          // The pair's backdrop is light in both themes.
+          color: "#171717",
           maxWidth: 106 * c,
           overflow: "hidden",
           textOverflow: "ellipsis",
