@@ -28,7 +28,6 @@ export const GIFT_PAGE_MS = 300;
 /** The couple head's first text, the same in every language. */
 export const CP_TITLE_START = "CP关系";
 export const COUPLE_TAB = "couple";
-export const CP_TOP_PICTURE = "assets/icons/icon_send_cp_top.png";
 
 /** The time left of a couple, as its head shows it: "1天1小时1分重置". */
 export function cpRemainingTitle(remainingSeconds: number): string {
