@@ -71,3 +71,84 @@ test("holding a gift counts it up with its badge; a lottery gift from the bag op
   await expect(sheet).toHaveCount(0);
   watch.check();
 });
+
+test("the gift panel for a friend: tabs in server order, pages with the weekly star, the bag's counts, the couple page, and send hands the choice back", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const watch = signedInWatch(page, testInfo);
+  await page.goto("/");
+  const agree = page.getByRole("button", { name: "同意", exact: true });
+  await expect(agree).toBeVisible({ timeout: 15_000 });
+  await agree.click();
+  await expect(page.getByTestId("starter-guide-page")).toBeVisible({ timeout: 15_000 });
+  await signIn(page, "one");
+
+  await page.goto("/gallery/gift");
+  await page.getByTestId("gallery-gift-open-friend").click();
+  const panel = page.getByTestId("im-gift-widget");
+  await expect(panel.getByTestId("gift-tab-goods-greeting")).toBeVisible({ timeout: 15_000 });
+  const tabIds = await panel.getByRole("tab").evaluateAll((tabs) => tabs.map((tab) => tab.dataset.testid));
+  expect(tabIds).toEqual([
+    "gift-tab-greeting",
+    "gift-tab-interact",
+    "gift-tab-hidden_tab",
+    "gift-tab-couple",
+    "gift-tab-user_inventory",
+  ]);
+  await expect(panel.getByTestId("gift-cp-title")).toHaveText(/^1天1小时1分重置$/);
+  await expect(panel.getByTestId("gift-greet-tip")).toHaveText("带着寄语的礼物才更被珍惜！");
+  await expectNoKeys(page, "the friend's gift panel");
+  await watch.screen("03-friend-gifts");
+
+  // Interaction gifts: two pages, each ending with the weekly star entry; a drag turns the page.
+  await panel.getByTestId("gift-tab-interact").click();
+  const goods = panel.getByTestId("gift-tab-goods-interact");
+  await expect(goods).toHaveAttribute("data-pages", "2");
+  await expect(goods.getByTestId("gift-weekly-star-entry")).toHaveCount(2);
+  await expect(goods.getByTestId("gift-weekly-star-badge")).toHaveCount(1);
+  const first = goods.getByTestId("gift-cell-920");
+  await expect(first).toHaveAttribute("data-selected", "true");
+  await first.click();
+  await first.click();
+  await expect(first.getByTestId("gift-count-badge")).toHaveText("3");
+  await expect(panel.getByTestId("gift-send-cost")).toHaveText("6 ");
+  await watch.screen("04-interact-page-one");
+  const pages = goods.getByTestId("gift-pages-interact");
+  const box = await pages.boundingBox();
+  if (!box) throw new Error("no pager");
+  await page.mouse.move(box.x + box.width * 0.8, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, box.y + 40, { steps: 4 });
+  await page.mouse.up();
+  await expect(pages).toHaveAttribute("data-page", "1");
+  await watch.screen("05-interact-page-two");
+
+  // The gift message goes back with the choice.
+  await panel.getByTestId("gift-tab-interact").click();
+  await panel.getByTestId("gift-greet-box").click();
+  await expect(page.getByTestId("gift-greet-page")).toBeVisible();
+  await page.getByTestId("gift-greet-page").locator("textarea").fill("生日快乐");
+  await page.getByTestId("gift-greet-page").getByRole("button", { name: "确定" }).last().click();
+  await expect(panel.getByTestId("gift-greet-box")).toHaveText("生日快乐");
+  await panel.getByTestId("gift-panel-send").click();
+  await expect(page.getByTestId("gallery-gift-outcome")).toHaveText(/^chosen 920 x\d+ "生日快乐"$/);
+
+  // The bag: its entries first, owned counts from 2 on, the validity of each gift.
+  await panel.getByTestId("gift-tab-user_inventory").click();
+  const bag = panel.getByTestId("gift-tab-goods-user_inventory");
+  await expect(bag.getByTestId("gift-entry-1")).toBeVisible();
+  await expect(bag.getByTestId("gift-owned-count")).toHaveText(["3", "2"]);
+  await expect(bag.getByTestId("gift-validity").first()).toHaveText("永久");
+  await expect(panel.getByTestId("gift-panel-send")).toHaveText("去赠送");
+  await watch.screen("06-bag");
+
+  // The couple page: the friend already has a couple, so the card stands in for the gifts.
+  await panel.getByTestId("gift-couple-head").click();
+  await expect(panel.getByTestId("gift-panel-pager")).toHaveAttribute("data-page", "1");
+  await expect(panel.getByTestId("gift-tab-cp-card")).toBeVisible({ timeout: 10_000 });
+  await expect(panel.getByTestId("cp-widget-name-partner")).toHaveText("Zoe");
+  await expect(panel.getByTestId("gift-send-gap")).toBeVisible();
+  await watch.screen("07-couple-page");
+  watch.check();
+});

@@ -51,8 +51,9 @@ test("a sent gift plays its effect with the count; the greeting sheet, the say-h
   await panel.getByRole("tab", { name: "背包" }).click();
   const rose = page.getByTestId(BAG_ROSE_CELL);
   await expect(rose).toBeVisible({ timeout: 15_000 });
-  // One rose: its effect plays once, without a count, and the overlay removes itself.
-  await rose.click();
+  // One rose, the bag's first gift and so selected as the bag opens: its effect plays once,
+  // without a count, and the overlay removes itself.
+  await expect(rose).toHaveAttribute("data-selected", "true");
   await page.getByTestId("gift-panel-send").click();
   const effect = page.getByTestId("gift-effect");
   await expect(effect).toBeVisible({ timeout: 15_000 });

@@ -221,7 +221,12 @@ describe("tabs, goods and the hall of fame", () => {
     h.net.server.replyOnce("GET", "/api/basic/v1/config/gift_tab", { status: 500, body: "" });
     await expect(service.fetchGiftTabItems()).rejects.toBeDefined();
     const first = await service.fetchGiftTabItems();
-    expect(first.map((tab) => tab.key)).toEqual(["gift"]);
+    expect(first.map((tab) => tab.key)).toEqual([
+      "friend_portal",
+      "topic_tip_portal",
+      "agent_portal",
+      "empty_portal",
+    ]);
     expect(await service.fetchGiftTabItems()).toBe(first);
     expect(gifts.tabRequests()).toHaveLength(2);
     expect(gifts.tabRequests()[1]?.headers.authorization).toBeUndefined();
@@ -232,6 +237,8 @@ describe("tabs, goods and the hall of fame", () => {
     expect((await service.fetchGiftGoods("user_inventory")).map((goods) => goods.id)).toEqual([
       GIFT_SKU_IDS.bagRose,
       GIFT_SKU_IDS.bagRedBag,
+      906,
+      907,
     ]);
     expect((await service.fetchGiftGoods("greeting")).map((goods) => goods.id)).toEqual([
       GIFT_SKU_IDS.rose,

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useState } from "react";
 import { Toast } from "../../components/overlay/toast";
+import { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { GiftPositionType, giftDetailOf } from "../../services/gift-service";
 import { PersonalService } from "../../services/personal-service";
 import { showErrorToast } from "../base/error-handler";
@@ -57,6 +58,35 @@ export const GiftGalleryPage = observer(function GiftGalleryPage() {
       { dismissCallBack: (result) => setOutcome((now) => `${now} closed ${String(result)}`.trim()) },
     );
   };
+  // A friend who follows back and has a couple a day and a bit from its end: the couple head counts down.
+  const openForFriend = async () => {
+    try {
+      await PersonalService.instance.fetchPersonal();
+    } catch (error) {
+      showErrorToast(error);
+      return;
+    }
+    const friend = UserModelV2.fromJson({
+      id: GALLERY_PEER,
+      nickname: "Ben",
+      is_following: true,
+      is_fans: true,
+      couple: {
+        id: 3003,
+        nickname: "Zoe",
+        couple_expired_at: Math.floor(Date.now() / 1000) + 90_061,
+      },
+    }) as UserModelV2;
+    await sender.showGiftWidget(
+      (goods, isInventory, greetText) =>
+        setOutcome(
+          `chosen ${goods?.id ?? 0} x${goods?.selectedCount ?? 0}${isInventory ? " from the bag" : ""} "${greetText}"`,
+        ),
+      friend,
+      GiftPositionType.friend,
+      false,
+    );
+  };
   return (
     <div
       data-testid="gift-gallery"
@@ -71,6 +101,9 @@ export const GiftGalleryPage = observer(function GiftGalleryPage() {
     >
       <button type="button" data-testid="gallery-gift-open" onClick={() => void open()}>
         Gift panel
+      </button>
+      <button type="button" data-testid="gallery-gift-open-friend" onClick={() => void openForFriend()}>
+        Gift panel for a friend
       </button>
       <output data-testid="gallery-gift-outcome">{outcome}</output>
       <output data-testid="gallery-gift-viewer">{sender.personal?.id ?? ""}</output>

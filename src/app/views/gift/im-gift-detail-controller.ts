@@ -1,6 +1,9 @@
-import { observable, runInAction } from "mobx";
+import { makeObservable, observable, runInAction } from "mobx";
 import { Log, textOf } from "../../../utils/log";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
+import type { ResidentEntryModel } from "../../repositories/models/resident-entry-model";
+import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
+import { ConfigService } from "../../services/config-service";
 import {
   GiftService,
   type GiftServiceSendListener,
@@ -8,82 +11,199 @@ import {
   giftDetailOf,
   USER_INVENTORY_TAB,
 } from "../../services/gift-service";
+import { ListContentStatus } from "../base/list-content-status";
 import { GiftServiceMixin } from "./gift-service-mixin";
+import { COUPLE_TAB } from "./im-gift-controller";
 
 const TAG = "ImGiftDetailController";
+/** Cells on one page of gifts. */
+export const GIFT_PAGE_CELLS = 8;
+/** Tabs whose pages end with the weekly star entry. */
+const WEEKLY_STAR_TABS: readonly string[] = ["interact", "topic_tip"];
 
-/** One tab of the gift panel: its goods, the shared selection, and the cells' counting. */
+export const GiftItemType = { none: "none", giftRank: "giftRank" } as const;
+export type GiftItemType = (typeof GiftItemType)[keyof typeof GiftItemType];
+
+/** A filler cell of a gift page: an empty place, or the weekly star entry. */
+export class GiftItemModel {
+  constructor(readonly type: GiftItemType) {}
+
+  toString(): string {
+    return `GiftItemType.${this.type}`;
+  }
+}
+
+export type GiftListEntry = SKUModel | GiftItemModel;
+
+/** Each page holds up to seven gifts and ends with the weekly star entry. */
+export function withWeeklyStarEntries(gifts: readonly SKUModel[]): GiftListEntry[] {
+  const out: GiftListEntry[] = [];
+  let run = 0;
+  for (const gift of gifts) {
+    out.push(gift);
+    run += 1;
+    if (run === GIFT_PAGE_CELLS - 1) {
+      out.push(new GiftItemModel(GiftItemType.giftRank));
+      run = 0;
+    }
+  }
+  if (run > 0) {
+    for (let i = run; i < GIFT_PAGE_CELLS - 1; i++) out.push(new GiftItemModel(GiftItemType.none));
+    out.push(new GiftItemModel(GiftItemType.giftRank));
+  }
+  return out;
+}
+
+/** The flagged weekly star gift keeps its place; its unflagged copies go. */
+export function withoutWeeklyStarCopies(gifts: readonly SKUModel[]): SKUModel[] {
+  const star = gifts.find((gift) => giftDetailOf(gift)?.isWeeklyStarGift === true);
+  if (!star) return [...gifts];
+  return gifts.filter((gift) => gift.id !== star.id || giftDetailOf(gift)?.isWeeklyStarGift === true);
+}
+
+/** One tab of the gift panel: its goods in pages, the shared selection, and the cells' counting. */
 export class ImGiftDetailController
   extends GiftServiceMixin(class {})
   implements GiftServiceSendListener, GiftSynSelectTabListener
 {
-  readonly goods = observable.array<SKUModel>([], { deep: false });
-  readonly loaded = observable.box(false);
+  readonly giftList = observable.array<GiftListEntry>([], { deep: false });
+  pageCount = 1;
+  currentPage = 0;
+  isLoaded = false;
+  status: ListContentStatus = ListContentStatus.loading;
 
   constructor(
     readonly tabKey: string,
     selectGift: ImGiftDetailController["selectGift"],
+    readonly toUser: UserModelV2 | undefined,
+    readonly showGreetCallBack: (show: boolean) => void,
   ) {
     super();
     this.selectGift = selectGift;
     this.isInventory = tabKey === USER_INVENTORY_TAB;
+    makeObservable(this, { pageCount: observable, currentPage: observable, status: observable });
   }
 
-  onStart(): void {
+  get inventoryEntries(): readonly ResidentEntryModel[] {
+    return this.isInventory ? ConfigService.instance.inventoryEntries : [];
+  }
+
+  onInit(): void {
     const service = GiftService.instance;
+    this.fetchGiftData();
     service.addSelectTabListener(this);
     if (this.isInventory) service.addListener(this);
-    this.fetchGiftData();
   }
 
   onClose(): void {
     const service = GiftService.instance;
+    this.stopTimer();
     service.removeSelectTabListener(this);
     service.removeListener(this);
-    this.stopTimer();
+  }
+
+  private gifts(): SKUModel[] {
+    return this.giftList.filter((entry): entry is SKUModel => !(entry instanceof GiftItemModel));
+  }
+
+  private firstGift(): SKUModel | undefined {
+    return this.gifts()[0];
+  }
+
+  private greetShown(): boolean {
+    if (this.tabKey === COUPLE_TAB) return !this.toUser?.couple;
+    return this.giftList.length > 0;
   }
 
   fetchGiftData(): void {
     GiftService.instance.fetchGiftGoods(this.tabKey).then(
-      (list) =>
+      (received) =>
         runInAction(() => {
-          this.goods.replace(list);
-          this.loaded.set(true);
+          this.isLoaded = true;
+          const list = withoutWeeklyStarCopies(received);
+          this.selectGift.set(list[0]);
+          this.giftList.replace(
+            WEEKLY_STAR_TABS.includes(this.tabKey) && list.length > 0 ? withWeeklyStarEntries(list) : list,
+          );
+          this.showGreetCallBack(this.greetShown());
+          this.status =
+            this.isInventory && list.length === 0 && this.inventoryEntries.length === 0
+              ? ListContentStatus.empty
+              : ListContentStatus.content;
+          this.configPage();
         }),
       (error: unknown) => {
         Log.e(`fetch gift goods error = ${textOf(error)}`, { tag: TAG });
-        runInAction(() => this.loaded.set(true));
+        runInAction(() => {
+          this.status = ListContentStatus.serverBusy;
+        });
         this.giftPorts.errorToast(error);
       },
     );
   }
 
-  onSendGiftSuccess(goods: SKUModel, isInventory: boolean): void {
-    const selected = this.selectGift.get();
-    const at = this.goods.findIndex((item) => item.id === goods.id);
+  /** The cells the pages lay out: on the inventory tab its entries come first. */
+  get cells(): readonly (GiftListEntry | ResidentEntryModel)[] {
+    return [...this.inventoryEntries, ...this.giftList];
+  }
+
+  configPage(): void {
     runInAction(() => {
-      if (isInventory && (giftDetailOf(goods)?.count ?? 0) < 1) {
-        if (at >= 0) this.goods.splice(at, 1);
-        this.selectGift.set(this.goods[0]);
-      } else if (at >= 0) {
-        this.goods[at] = goods;
-        if (selected?.id === goods.id) this.selectGift.set(goods);
-      }
+      this.pageCount = Math.ceil((this.giftList.length + this.inventoryEntries.length) / GIFT_PAGE_CELLS);
+      if (this.pageCount < this.currentPage + 1) this.currentPage = 0;
+    });
+  }
+
+  setCurrentPage(page: number): void {
+    runInAction(() => {
+      this.currentPage = page;
     });
   }
 
   onSynSelectTab(key: string): void {
-    if (key === this.tabKey) runInAction(() => this.selectGift.set(this.goods[0]));
+    if (key !== this.tabKey) return;
+    runInAction(() => this.selectGift.set(this.firstGift()));
+    this.showGreetCallBack(this.greetShown());
   }
 
-  /** The panel's tap: a new gift is selected at a count of 1, the selected one gains one. */
-  tapGift(goods: SKUModel): void {
-    this.giftCellTap(goods, () => {
-      if (this.selectGift.get()?.id === goods.id) goods.selectedCount += 1;
-      else {
-        goods.selectedCount = 1;
-        runInAction(() => this.selectGift.set(goods));
+  onSendGiftSuccess(gift: SKUModel, isInventory: boolean): void {
+    if (!isInventory) return;
+    const selected = this.selectGift.get();
+    const at = this.giftList.findIndex((entry) => entry === selected);
+    runInAction(() => {
+      if ((giftDetailOf(gift)?.count ?? 0) < 1) {
+        if (at >= 0) this.giftList.splice(at, 1);
+        this.selectGift.set(this.firstGift());
+        this.configPage();
+        return;
       }
+      if (at < 0) return;
+      gift.selectedCount = 1;
+      this.giftList[at] = gift;
+      this.selectGift.set(gift);
     });
+  }
+
+  /** The receiver's pinned message was sent by someone else: a pinned-message gift is refused. */
+  pinnedByOther(gift: SKUModel): boolean {
+    if (giftDetailOf(gift)?.type !== "message_pinned") return false;
+    const pinned = this.toUser?.messageInfo?.messagePinnedId ?? 0;
+    return pinned > 0 && pinned !== (this.personal?.id ?? 0);
+  }
+
+  /** A tap that passed the count cap; false when it was refused. */
+  tapGift(gift: SKUModel, toast: (message: string) => void, refusedText: string): boolean {
+    if (this.pinnedByOther(gift)) {
+      toast(refusedText);
+      return false;
+    }
+    const selected = this.selectGift.get();
+    if (selected?.id === gift.id) {
+      if (this.tabKey !== COUPLE_TAB) gift.selectedCount += 1;
+    } else {
+      if (selected) selected.selectedCount = 1;
+      runInAction(() => this.selectGift.set(gift));
+    }
+    return true;
   }
 }

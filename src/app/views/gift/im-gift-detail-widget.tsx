@@ -1,0 +1,321 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { registry } from "../../../runtime/registry";
+import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
+import { AssetIcons } from "../../global/assets/asset-icons";
+import { assetUrl } from "../../global/assets/asset-url";
+import { Trans } from "../../global/assets/trans";
+import { RankRoutes } from "../../global/route/rank-routes";
+import { R } from "../../global/theme/r";
+import type { SKUModel } from "../../repositories/models/mall/sku-model";
+import { ResidentEntryModel } from "../../repositories/models/resident-entry-model";
+import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
+import { giftDetailOf } from "../../services/gift-service";
+import { CVStringExtension } from "../../utils/extensions/cv-string-extension";
+import { toLeftTime } from "../../utils/extensions/num-extension";
+import { ListContentStatus } from "../base/list-content-status";
+import { ListContentWidget } from "../base/list-content-widget";
+import { CPWidget } from "../profile/cp-widget";
+import { GiftCountWidget } from "./gift-count-widget";
+import { COUPLE_TAB } from "./im-gift-controller";
+import {
+  GIFT_PAGE_CELLS,
+  GiftItemModel,
+  GiftItemType,
+  type GiftListEntry,
+  ImGiftDetailController,
+} from "./im-gift-detail-controller";
+
+/** How far a drag goes before it turns the page. */
+const SWIPE_PX = 40;
+const ink = (opacity: number) => R.colorPalette.foreground.withOpacityCompat(opacity).toCss();
+/** Dimmed text stays readable on the card: lighter than this fails the contrast a reader needs. */
+const DIM_TEXT = 0.6;
+
+/**
+ * A row of pages turned by horizontal drags; a drag past either end is handed on as an
+ * overscroll (−1 before the start, +1 past the end) instead.
+ */
+export function GiftPager({
+  page,
+  count,
+  onPage,
+  onOverscroll,
+  children,
+  testId,
+}: {
+  page: number;
+  count: number;
+  onPage: (page: number) => void;
+  onOverscroll: (direction: number) => void;
+  children: ReactNode[];
+  testId?: string;
+}) {
+  const start = useRef<number | undefined>(undefined);
+  const end = (x: number) => {
+    const from = start.current;
+    start.current = undefined;
+    if (from === undefined || Math.abs(x - from) < SWIPE_PX) return;
+    const next = page + (x < from ? 1 : -1);
+    if (next < 0 || next >= count) onOverscroll(x < from ? 1 : -1);
+    else onPage(next);
+  };
+  return (
+    <div
+      className="gift-pager"
+      data-testid={testId}
+      data-page={page}
+      onPointerDown={(event) => {
+        start.current = event.clientX;
+      }}
+      onPointerUp={(event) => {
+        // An inner pager that used the drag stops it here.
+        if (start.current !== undefined) event.stopPropagation();
+        end(event.clientX);
+      }}
+    >
+      <div className="gift-pager-track" style={{ transform: `translateX(${-page * 100}%)` }}>
+        {children.map((child, index) => (
+          // Every page stays mounted, so a tab keeps its goods and its page while others show.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the pages are positional
+          <div key={index} className="gift-pager-page" aria-hidden={index !== page}>
+            {child}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export interface ImGiftDetailWidgetProps {
+  readonly tabKey: string;
+  readonly selectGift: ImGiftDetailController["selectGift"];
+  readonly selectCallBack: (gift: SKUModel) => void;
+  readonly toUser: UserModelV2 | undefined;
+  readonly showGreet: (show: boolean) => void;
+  readonly onOverscroll: (direction: number) => void;
+  readonly toast: (message: string) => void;
+  readonly openRoute: (name: string) => void;
+}
+
+/** One tab of the gift panel: its pages of gift cells, the bag, or the couple card. */
+export const ImGiftDetailWidget = observer(function ImGiftDetailWidget(props: ImGiftDetailWidgetProps) {
+  const [controller, setController] = useState<ImGiftDetailController>();
+  const { tabKey, selectGift, toUser, showGreet } = props;
+  useEffect(() => {
+    const next = new ImGiftDetailController(tabKey, selectGift, toUser, showGreet);
+    registry.put(next, { tag: tabKey });
+    setController(next);
+    return () => {
+      registry.delete(ImGiftDetailController, { tag: tabKey });
+    };
+  }, [tabKey, selectGift, toUser, showGreet]);
+  if (!controller) return null;
+  return <TabFrame controller={controller} {...props} />;
+});
+
+const TabFrame = observer(function TabFrame({
+  controller,
+  ...props
+}: ImGiftDetailWidgetProps & { controller: ImGiftDetailController }) {
+  const texts = Trans.instance.app;
+  if (controller.status !== ListContentStatus.content || controller.pageCount === 0)
+    return (
+      <div className="gift-tab-status" data-testid={`gift-tab-${controller.status}-${controller.tabKey}`}>
+        <ListContentWidget
+          count={controller.cells.length}
+          contentStatus={controller.pageCount === 0 ? ListContentStatus.empty : controller.status}
+          emptyTitle={texts.no_date}
+          onRetry={() => controller.fetchGiftData()}
+          errorTopGap={NumExtension.fit(10)}
+        />
+      </div>
+    );
+  const couple = controller.tabKey === COUPLE_TAB && toUserHasCouple(props.toUser);
+  if (couple && props.toUser)
+    return (
+      <div className="gift-tab-couple" data-testid="gift-tab-cp-card">
+        <CPWidget user={props.toUser} width={screenWidthOf() - NumExtension.fit(24)} />
+      </div>
+    );
+  const cells = controller.cells;
+  const pages = Array.from({ length: controller.pageCount }, (_, page) =>
+    cells.slice(page * GIFT_PAGE_CELLS, page * GIFT_PAGE_CELLS + GIFT_PAGE_CELLS),
+  );
+  return (
+    <div className="gift-tab" data-testid={`gift-tab-goods-${controller.tabKey}`} data-pages={pages.length}>
+      <GiftPager
+        page={controller.currentPage}
+        count={pages.length}
+        onPage={(page) => controller.setCurrentPage(page)}
+        onOverscroll={props.onOverscroll}
+        testId={`gift-pages-${controller.tabKey}`}
+      >
+        {pages.map((entries, page) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the pages are positional
+            key={page}
+            className="gift-grid"
+            style={{
+              columnGap: (screenWidthOf() - NumExtension.fit(26) - NumExtension.fit(348)) / 3,
+              rowGap: NumExtension.fit(9),
+            }}
+          >
+            {entries.map((entry, at) => (
+              <EntryCell
+                key={
+                  entry instanceof GiftItemModel ? `filler-${at}` : `${entry.constructor.name}-${entry.id}`
+                }
+                entry={entry}
+                controller={controller}
+                {...props}
+              />
+            ))}
+          </div>
+        ))}
+      </GiftPager>
+      <div className="gift-dots" style={{ height: NumExtension.fit(15) }}>
+        {pages.length >= 2
+          ? pages.map((_, page) => (
+              <span
+                // biome-ignore lint/suspicious/noArrayIndexKey: one dot a page
+                key={page}
+                className="gift-dot"
+                style={{ background: ink(page === controller.currentPage ? 0.6 : 0.2) }}
+              />
+            ))
+          : null}
+      </div>
+    </div>
+  );
+});
+
+function toUserHasCouple(user: UserModelV2 | undefined): boolean {
+  return user?.couple !== undefined && user.couple !== null;
+}
+
+const EntryCell = observer(function EntryCell({
+  entry,
+  controller,
+  ...props
+}: ImGiftDetailWidgetProps & {
+  entry: GiftListEntry | ResidentEntryModel;
+  controller: ImGiftDetailController;
+}) {
+  if (entry instanceof ResidentEntryModel) {
+    return (
+      <button
+        type="button"
+        className="gift-entry-cell"
+        data-testid={`gift-entry-${entry.id}`}
+        onClick={() => props.toast(Trans.instance.chat.chat_msg_version_low)}
+      >
+        <img alt="" src={CVStringExtension.ossUrl(entry.icon)} style={{ width: NumExtension.fit(74) }} />
+        <span className="gift-cell-name" style={{ color: ink(0.8) }}>
+          {entry.localeTitle?.currentName() ?? entry.title}
+        </span>
+      </button>
+    );
+  }
+  if (entry instanceof GiftItemModel) {
+    if (entry.type === GiftItemType.none)
+      return <div className="gift-empty-cell" data-testid="gift-empty-cell" />;
+    return (
+      <button
+        type="button"
+        className="gift-star-cell"
+        data-testid="gift-weekly-star-entry"
+        onClick={() => props.openRoute(RankRoutes.gift)}
+      >
+        <span
+          className="gift-star-box"
+          style={{ background: ink(0.1), width: NumExtension.fit(69), height: NumExtension.fit(69) }}
+        >
+          <img
+            alt=""
+            src={assetUrl(AssetIcons.instance.giftWeeklyStar)}
+            style={{ width: NumExtension.fit(46) }}
+          />
+        </span>
+        <span style={{ color: "#FFE080", fontSize: NumExtension.fit(13), fontWeight: 600 }}>周星榜 &gt;</span>
+      </button>
+    );
+  }
+  return <GiftCell gift={entry} controller={controller} {...props} />;
+});
+
+const GiftCell = observer(function GiftCell({
+  gift,
+  controller,
+  ...props
+}: ImGiftDetailWidgetProps & { gift: SKUModel; controller: ImGiftDetailController }) {
+  const detail = giftDetailOf(gift);
+  const selected = controller.selectGift.get()?.id === gift.id;
+  const icon = detail?.localeIcon?.currentName() ?? gift.image ?? "";
+  const size = NumExtension.fit(selected ? 74 : 69);
+  const price = `${CVStringExtension.toInt(gift.discountPrice ?? "0")} ${Trans.instance.app.coin_name}`;
+  const tap = () => {
+    const taken = controller.tapGift(gift, props.toast, Trans.instance.app.user_in_message_pinned);
+    if (taken) props.selectCallBack(gift);
+    return taken;
+  };
+  const inventory = controller.isInventory;
+  const count = detail?.count ?? 0;
+  const expiredAt = detail?.expiredAt ?? 0;
+  return (
+    <GiftCountWidget
+      host={controller}
+      goods={gift}
+      isSelected={selected}
+      onTap={() => void tap()}
+      onLongPressStart={() => {
+        if (selected) {
+          if (controller.tabKey !== COUPLE_TAB) controller.startTimer();
+          return;
+        }
+        if (tap() && controller.tabKey !== COUPLE_TAB) controller.startTimer();
+      }}
+      onLongPressEnd={() => controller.stopTimer()}
+      overlay={
+        detail?.isWeeklyStarGift ? (
+          <img
+            alt=""
+            className="gift-star-badge"
+            data-testid="gift-weekly-star-badge"
+            src={assetUrl(AssetIcons.instance.giftWeeklyStar)}
+            style={{ height: NumExtension.fit(18), left: NumExtension.fit(3), top: NumExtension.fit(6) }}
+          />
+        ) : undefined
+      }
+    >
+      <div
+        className={`gift-cell-body${selected ? " gift-cell-body-selected" : ""}${inventory ? " gift-cell-body-inventory" : ""}`}
+      >
+        <div
+          className="gift-cell-picture"
+          style={{ height: inventory ? NumExtension.fit(75) : NumExtension.fit(82) }}
+        >
+          {icon !== "" ? (
+            <img alt="" src={CVStringExtension.ossUrl(icon)} style={{ width: size, height: size }} />
+          ) : null}
+          {inventory && count > 1 ? (
+            <span className="gift-owned-badge" data-testid="gift-owned-count">
+              {count}
+            </span>
+          ) : null}
+        </div>
+        <span className="gift-cell-name" style={{ color: ink(0.8) }}>
+          {detail?.localeTitle?.currentName() ?? gift.title}
+        </span>
+        <span className="gift-cell-price" style={{ color: ink(DIM_TEXT) }}>
+          {price}
+        </span>
+        {inventory ? (
+          <span className="gift-cell-validity" data-testid="gift-validity">
+            {expiredAt !== 0 ? toLeftTime(expiredAt) : Trans.instance.app.export_forever}
+          </span>
+        ) : null}
+      </div>
+    </GiftCountWidget>
+  );
+});
