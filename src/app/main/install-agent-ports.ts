@@ -60,7 +60,6 @@ export function installAgentPorts(layers: PlatformLayers, files: Files, navigato
         host,
         hostPorts,
       ]) => {
-        host.setAgentChatRemotePorts(() => hostPorts.appAgentChatRemotePorts(navigator));
         const measure = measurer.openTextMeasurer();
         remote.setAgentRemotePorts({
           microphone: new microphone.WebMicrophonePermission(),
@@ -99,6 +98,8 @@ export function installAgentPorts(layers: PlatformLayers, files: Files, navigato
           },
           lifecycle: lifecycle.openAppLifecycle(),
         });
+        // Last: the realtime agent page opens its session over the ports above.
+        host.setAgentChatRemotePorts(() => hostPorts.appAgentChatRemotePorts(navigator));
       },
     );
   });

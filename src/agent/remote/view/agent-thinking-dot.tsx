@@ -7,7 +7,7 @@ export function thinkingDotAlpha(elapsedMs: number): number {
   const half = THINKING_DOT_PERIOD_MS / 2;
   const phase = elapsedMs % THINKING_DOT_PERIOD_MS;
   const t = phase < half ? phase / half : (THINKING_DOT_PERIOD_MS - phase) / half;
-  return Math.round((1 - 0.9 * t) * 255);
+  return Math.round(((10 - 9 * t) / 10) * 255);
 }
 
 const dotStyle = (color: string, alpha: number) => ({

@@ -34,7 +34,10 @@ export function appAgentHeaders(): Readonly<Record<string, string>> {
   };
 }
 
-/** The realtime agent host over the app's services, the connect service and the navigator. */
+/**
+ * The realtime agent host over the app's services, the connect service and the navigator.
+ * @public The root reaches it through a dynamic import, after the first screen.
+ */
 export function appAgentChatRemotePorts(navigator: Navigator): AgentChatRemotePorts {
   const connect = () => ConnectService.instance;
   const connectedBeans = () => connect().connectController.productContext.connectedProducts.value;
@@ -53,8 +56,9 @@ export function appAgentChatRemotePorts(navigator: Navigator): AgentChatRemotePo
     isInterEdition: F.appFlavor === Flavor.tessel_inter,
     hasDevice: { get: () => PersonalService.instance.hasDevice },
     connect: {
+      // Read before the connect service is up (a signed-out start), there are none.
       get productDevices() {
-        return connect().productDevices;
+        return registry.tryFind(ConnectService)?.productDevices ?? [];
       },
       enableBackgroundConnect: () => connect().enableBackgroundConnect(),
       disableBackgroundConnect: () => connect().disableBackgroundConnect(),

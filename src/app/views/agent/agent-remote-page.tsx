@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { AgentRemoteController } from "../../../agent/remote/agent-remote-controller";
 import { agentRemotePorts } from "../../../agent/remote/agent-remote-ports";
 import { AgentRemoteView } from "../../../agent/remote/view/agent-remote-view";
@@ -16,7 +16,7 @@ import { ListContentStatus } from "../base/list-content-status";
 import { ListContentWidget } from "../base/list-content-widget";
 import { useRouteController } from "../topic/route-scoped-instance";
 import { AgentChatRemoteController } from "./agent-chat-remote-controller";
-import { agentChatRemotePorts } from "./agent-chat-remote-seam";
+import { agentChatRemotePortsReady, openAgentChatRemotePorts } from "./agent-chat-remote-seam";
 import { AgentDeviceCorner } from "./agent-device-corner";
 
 const HOST_TAG = "agent_remote_host";
@@ -101,13 +101,31 @@ const AiPlayLayer = observer(function AiPlayLayer(props: { readonly host: AgentC
  * The realtime agent page: loads the agent through its host, then shows the session with the
  * device corner over it and the AI play under it. Only the page's own back control leaves it.
  */
-export const AgentRemotePage = observer(function AgentRemotePage() {
+export function AgentRemotePage() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void agentChatRemotePortsReady().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready ? (
+    <AgentRemoteContent />
+  ) : (
+    <div data-testid="agent-remote-page" style={{ position: "fixed", inset: 0, background: "#000000" }} />
+  );
+}
+
+const AgentRemoteContent = observer(function AgentRemoteContent() {
   const route = useRoute();
   const host = useRouteController(
     AgentChatRemoteController,
     HOST_TAG,
     () =>
-      new AgentChatRemoteController(agentChatRemotePorts(), {
+      new AgentChatRemoteController(openAgentChatRemotePorts(), {
         parameters: route.parameters,
         arguments: route.arguments,
       }),
