@@ -975,3 +975,7 @@ S("icon_view", 17, g("eye-outline", { tone: "white" }));
 S("icon_gallery_like", 44, g("heart", { tone: "danger" }));
 S("icon_gallery_like_normal", 44, g("heart-outline", { tone: "white" }));
 S("icon_share", 17, g("share-social-outline", { tone: "white" }));
+
+// The realtime agent page's emotion rows.
+I("icon_temperature", [30, 32], g("thermometer-outline", { tone: "white" }));
+I("icon_heart_heat", 30, g("pulse-outline", { tone: "white" }));

@@ -44,44 +44,63 @@ export function installAgentPorts(layers: PlatformLayers, files: Files, navigato
       import("../../platform/app-lifecycle/capacitor"),
       layers.screenProtection ??
         import("../../platform/screen-protection/capacitor").then((m) => m.openScreenProtection()),
-    ]).then(([remote, media, texts, video, audio, microphone, measurer, lifecycle, screenProtection]) => {
-      const measure = measurer.openTextMeasurer();
-      remote.setAgentRemotePorts({
-        microphone: new microphone.WebMicrophonePermission(),
-        statusBar: layers.systemUi,
+      import("../views/agent/agent-chat-remote-seam"),
+      import("../views/agent/agent-chat-remote-app-ports"),
+    ]).then(
+      ([
+        remote,
+        media,
+        texts,
+        video,
+        audio,
+        microphone,
+        measurer,
+        lifecycle,
         screenProtection,
-        toast: (message) => Toast.show(message),
-        loading: { show: () => Loading.show(), dismiss: () => Overlay.dismiss() },
-        back: () => navigator.back(),
-        texts: () => texts.QivAgentLocalizations.of(rootLocalizations() ?? { texts: new Map() }),
-        safeBottomInset,
-        screenWidth: () => (typeof window === "undefined" ? 375 : window.innerWidth),
-        fitSize: (size) => NumExtension.fit(size),
-        measureText: (text, style) => measure.lineWidth(text, style),
-        isDarkMode: () => AppThemeData.instance.isDark,
-        apiOrigin: () => Config.apiOrigin,
-      });
-      media.setAgentMediaPorts({
-        createVideoPlayer: (source) => {
-          if (!source.startsWith("/")) return new video.WebVideoPlayer(source);
-          if (Capacitor.isNativePlatform()) return new video.WebVideoPlayer(Capacitor.convertFileSrc(source));
-          // The web's files live in IndexedDB: the clip's bytes become a blob address first.
-          const player = new video.WebVideoPlayer("");
-          const initialize = player.initialize.bind(player);
-          player.initialize = async () => {
-            player.element.src = await playableAddress(files, source);
-            return initialize();
-          };
-          return player;
-        },
-        createAudioPlayer: () => {
-          const player = new audio.WebAudioPlayer();
-          const play = player.play.bind(player);
-          player.play = async (source) => play(await playableAddress(files, source));
-          return player;
-        },
-        lifecycle: lifecycle.openAppLifecycle(),
-      });
-    });
+        host,
+        hostPorts,
+      ]) => {
+        const measure = measurer.openTextMeasurer();
+        remote.setAgentRemotePorts({
+          microphone: new microphone.WebMicrophonePermission(),
+          statusBar: layers.systemUi,
+          screenProtection,
+          toast: (message) => Toast.show(message),
+          loading: { show: () => Loading.show(), dismiss: () => Overlay.dismiss() },
+          back: () => navigator.back(),
+          texts: () => texts.QivAgentLocalizations.of(rootLocalizations() ?? { texts: new Map() }),
+          safeBottomInset,
+          screenWidth: () => (typeof window === "undefined" ? 375 : window.innerWidth),
+          fitSize: (size) => NumExtension.fit(size),
+          measureText: (text, style) => measure.lineWidth(text, style),
+          isDarkMode: () => AppThemeData.instance.isDark,
+          apiOrigin: () => Config.apiOrigin,
+        });
+        media.setAgentMediaPorts({
+          createVideoPlayer: (source) => {
+            if (!source.startsWith("/")) return new video.WebVideoPlayer(source);
+            if (Capacitor.isNativePlatform())
+              return new video.WebVideoPlayer(Capacitor.convertFileSrc(source));
+            // The web's files live in IndexedDB: the clip's bytes become a blob address first.
+            const player = new video.WebVideoPlayer("");
+            const initialize = player.initialize.bind(player);
+            player.initialize = async () => {
+              player.element.src = await playableAddress(files, source);
+              return initialize();
+            };
+            return player;
+          },
+          createAudioPlayer: () => {
+            const player = new audio.WebAudioPlayer();
+            const play = player.play.bind(player);
+            player.play = async (source) => play(await playableAddress(files, source));
+            return player;
+          },
+          lifecycle: lifecycle.openAppLifecycle(),
+        });
+        // Last: the realtime agent page opens its session over the ports above.
+        host.setAgentChatRemotePorts(() => hostPorts.appAgentChatRemotePorts(navigator));
+      },
+    );
   });
 }

@@ -1,6 +1,9 @@
+import { lazyPage } from "../../../runtime/lazy-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
 import { readAgentChatPage } from "./page-reads";
+
+const AgentRemotePage = lazyPage(() => import("../../views/agent/agent-remote-page"), "AgentRemotePage");
 
 /** Chats with expert and remote-play agents. */
 export class AgentRoutes {
@@ -19,7 +22,7 @@ export class AgentRoutes {
   get routes(): AppRouteDefinition[] {
     return [
       appRoute({ name: AgentRoutes.chatExpert, page: "AgentChatPage", reads: readAgentChatPage }),
-      appRoute({ name: AgentRoutes.chatRemote, page: "AgentRemotePage", reads: readAgentChatPage }),
+      appRoute({ name: AgentRoutes.chatRemote, page: AgentRemotePage, reads: readAgentChatPage }),
     ];
   }
 }

@@ -1,0 +1,168 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { AgentRemoteController } from "../../../agent/remote/agent-remote-controller";
+import { agentRemotePorts } from "../../../agent/remote/agent-remote-ports";
+import { AgentRemoteView } from "../../../agent/remote/view/agent-remote-view";
+import { AnalysisCommonParams } from "../../../base/analysis-common-params";
+import type { AnalysisParams } from "../../../base/analysis-params";
+import { AiPlayView } from "../../../play/agent/ai-play-view";
+import { readyInstance } from "../../../runtime/lifecycle";
+import { useRoute } from "../../../runtime/route-context";
+import { NumExtension } from "../../../utils/num-extension";
+import { Trans } from "../../global/assets/trans";
+import { supportLanguage } from "../../global/localization/support-language";
+import { ConnectService } from "../../services/connect-service";
+import { ListContentStatus } from "../base/list-content-status";
+import { ListContentWidget } from "../base/list-content-widget";
+import { useRouteController } from "../topic/route-scoped-instance";
+import { AgentChatRemoteController } from "./agent-chat-remote-controller";
+import { agentChatRemotePortsReady, openAgentChatRemotePorts } from "./agent-chat-remote-seam";
+import { AgentDeviceCorner } from "./agent-device-corner";
+
+const HOST_TAG = "agent_remote_host";
+
+/** The ready session: registered under the agent's tag once, readied after its first showing. */
+const AgentRemoteSession = observer(function AgentRemoteSession(props: {
+  readonly host: AgentChatRemoteController;
+  readonly remote: AgentRemoteController;
+}) {
+  const { host } = props;
+  const remote = useRouteController(
+    AgentRemoteController,
+    `remote_${props.remote.agentId}`,
+    () => props.remote,
+  );
+  useEffect(() => {
+    readyInstance(remote);
+  }, [remote]);
+  const robot = host.robotModel;
+  // The corner follows `showConnectBtn` as it was when the session first showed.
+  const up = host.showConnectBtn
+    ? [
+        <div
+          key="corner"
+          style={{
+            position: "absolute",
+            top: `calc(env(safe-area-inset-top, 0px) + ${NumExtension.fit(4)}px)`,
+            right: 16,
+          }}
+        >
+          <RemoteCorner host={host} remote={remote} />
+        </div>,
+      ]
+    : [];
+  const down = [<AiPlayLayer key="ai-play" host={host} />];
+  return (
+    <AgentRemoteView
+      controller={remote}
+      robot={{
+        name: robot?.name ?? "",
+        avatar: robot?.avatar ?? "",
+        avatarGuide: robot?.avatarGuide ?? "",
+        background: robot?.background ?? "",
+      }}
+      texts={agentRemotePorts().texts()}
+      upPositionList={up}
+      downPositionList={down}
+    />
+  );
+});
+
+const RemoteCorner = observer(function RemoteCorner(props: {
+  readonly host: AgentChatRemoteController;
+  readonly remote: AgentRemoteController;
+}) {
+  const connect = ConnectService.instance;
+  return (
+    <AgentDeviceCorner
+      isRemotePlay={props.remote.isRemotePlay}
+      connectController={connect.connectController}
+      onConnectProduct={() => void props.host.connectProduct()}
+      onAddDevice={() => {
+        props.remote.input?.unfocus();
+        void connect.onConnectDevice();
+      }}
+    />
+  );
+});
+
+const AiPlayLayer = observer(function AiPlayLayer(props: { readonly host: AgentChatRemoteController }) {
+  if (!props.host.showAiPlay) return null;
+  return (
+    <AiPlayView
+      connectController={ConnectService.instance.connectController}
+      lang={supportLanguage()}
+      host={props.host}
+    />
+  );
+});
+
+/**
+ * The realtime agent page: loads the agent through its host, then shows the session with the
+ * device corner over it and the AI play under it. Only the page's own back control leaves it.
+ */
+export function AgentRemotePage() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void agentChatRemotePortsReady().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready ? (
+    <AgentRemoteContent />
+  ) : (
+    <div data-testid="agent-remote-page" style={{ position: "fixed", inset: 0, background: "#000000" }} />
+  );
+}
+
+const AgentRemoteContent = observer(function AgentRemoteContent() {
+  const route = useRoute();
+  const host = useRouteController(
+    AgentChatRemoteController,
+    HOST_TAG,
+    () =>
+      new AgentChatRemoteController(openAgentChatRemotePorts(), {
+        parameters: route.parameters,
+        arguments: route.arguments,
+      }),
+  );
+  useEffect(() => {
+    // The system back does nothing here: leaving tells the agent first.
+    const before = route.backHandler;
+    route.backHandler = () => {};
+    return () => {
+      route.backHandler = before;
+    };
+  }, [route]);
+  const detail = host.agentDetail;
+  const remote = host.remoteController;
+  const status =
+    host.status === "serverBusy"
+      ? ListContentStatus.serverBusy
+      : host.status === "content"
+        ? ListContentStatus.content
+        : ListContentStatus.loading;
+  return (
+    <div data-testid="agent-remote-page" style={{ position: "fixed", inset: 0, background: "#000000" }}>
+      <AnalysisCommonParams
+        provider={(): AnalysisParams => ({
+          ap_id: host.agentId ?? 0,
+          ...(detail ? { ap_name: detail.agent.nickname, ap_type: detail.agent.type } : {}),
+        })}
+      >
+        <ListContentWidget
+          count={host.robotModel ? 1 : 0}
+          contentStatus={status}
+          emptyTitle={Trans.instance.app.no_date}
+          isDark
+          onRetry={() => void host.getRobotModel()}
+          child={remote ? <AgentRemoteSession host={host} remote={remote} /> : null}
+        />
+      </AnalysisCommonParams>
+    </div>
+  );
+});
