@@ -169,7 +169,7 @@ export class ImGiftDetailController
   onSendGiftSuccess(gift: SKUModel, isInventory: boolean): void {
     if (!isInventory) return;
     const selected = this.selectGift.get();
-    const at = this.giftList.findIndex((entry) => entry === selected);
+    const at = selected ? this.giftList.indexOf(selected) : -1;
     runInAction(() => {
       if ((giftDetailOf(gift)?.count ?? 0) < 1) {
         if (at >= 0) this.giftList.splice(at, 1);

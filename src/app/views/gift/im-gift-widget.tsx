@@ -378,7 +378,10 @@ const BottomBar = observer(function BottomBar({
       </button>
       <span className="gift-bottom-space" />
       {hidden ? (
-        <span style={{ height: NumExtension.fit(33), width: 1, display: "inline-block" }} data-testid="gift-send-gap" />
+        <span
+          style={{ height: NumExtension.fit(33), width: 1, display: "inline-block" }}
+          data-testid="gift-send-gap"
+        />
       ) : (
         <button
           type="button"
