@@ -165,3 +165,16 @@ export async function swipeUp(page: Page, cdp: CDPSession, from = 0.7, to = 0.3)
     await page.waitForTimeout(30);
   }
 }
+
+/**
+ * The China editions' first start up to a signed-in home: the privacy consent agreed, the guide
+ * shown, then the sign-in with toys as `toys` says.
+ */
+export async function agreeAndSignIn(page: Page, toys: Parameters<typeof signIn>[1] = "one"): Promise<void> {
+  await page.goto("/");
+  const agree = page.getByRole("button", { name: "同意", exact: true });
+  await expect(agree).toBeVisible({ timeout: 15_000 });
+  await agree.click();
+  await expect(page.getByTestId("starter-guide-page")).toBeVisible({ timeout: 15_000 });
+  await signIn(page, toys);
+}

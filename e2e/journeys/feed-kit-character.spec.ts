@@ -1,22 +1,13 @@
 import { expect, test } from "@playwright/test";
 import { signIn } from "../helpers/simulated-devices";
-import { JourneyWatch } from "./journey-watch";
+import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
-
-// What every signed-in start asks of areas the development server does not answer yet.
-const UNANSWERED = [
-  "/api/main/v1/relation/friend",
-  "/api/basic/v1/account/contact/email",
-  "/api/basic/v1/config/live_coins_cost",
-  "/api/basic/v1/config/advertisement",
-];
 
 test("the home feed's character card opens the story prompt, which a back press does not close", async ({
   page,
 }, testInfo) => {
   test.setTimeout(90_000);
-  const journey = new JourneyWatch(page, testInfo);
-  for (const path of UNANSWERED) journey.expectFailure(path, 404);
+  const journey = signedInWatch(page, testInfo);
   await signIn(page, "none");
   const list = page
     .getByTestId("home-page-home_community")

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { signIn } from "../helpers/simulated-devices";
+import { agreeAndSignIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
@@ -11,12 +11,7 @@ test("holding a gift counts it up with its badge; a lottery gift from the bag op
 }, testInfo) => {
   test.setTimeout(90_000);
   const watch = signedInWatch(page, testInfo);
-  await page.goto("/");
-  const agree = page.getByRole("button", { name: "同意", exact: true });
-  await expect(agree).toBeVisible({ timeout: 15_000 });
-  await agree.click();
-  await expect(page.getByTestId("starter-guide-page")).toBeVisible({ timeout: 15_000 });
-  await signIn(page, "one");
+  await agreeAndSignIn(page, "one");
 
   await page.goto("/gallery/gift");
   await page.getByTestId("gallery-gift-open").click();
@@ -77,12 +72,7 @@ test("the gift panel for a friend: tabs in server order, pages with the weekly s
 }, testInfo) => {
   test.setTimeout(90_000);
   const watch = signedInWatch(page, testInfo);
-  await page.goto("/");
-  const agree = page.getByRole("button", { name: "同意", exact: true });
-  await expect(agree).toBeVisible({ timeout: 15_000 });
-  await agree.click();
-  await expect(page.getByTestId("starter-guide-page")).toBeVisible({ timeout: 15_000 });
-  await signIn(page, "one");
+  await agreeAndSignIn(page, "one");
 
   await page.goto("/gallery/gift");
   await page.getByTestId("gallery-gift-open-friend").click();

@@ -1,20 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
-import { signIn } from "../helpers/simulated-devices";
-import { JourneyWatch } from "./journey-watch";
+import { agreeAndSignIn } from "../helpers/simulated-devices";
+import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
 // The fixture's roses (testkit/fixtures/gifts.ts) have an effect on the development server; the
 // bag holds three, which go without coins.
 const BAG_ROSE_CELL = "gift-cell-904";
 const ROSE_GIFT = 301;
-// What every signed-in start asks of areas the development server does not answer yet.
-const UNANSWERED = [
-  "/api/main/v1/relation/friend",
-  "/api/basic/v1/account/contact/email",
-  "/api/basic/v1/config/live_coins_cost",
-  "/api/basic/v1/config/advertisement",
-];
-
 /** Stops the page's clock a moment ahead of its own time: timers and frames wait for `runFor`. */
 async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
@@ -34,14 +26,8 @@ test("a sent gift plays its effect with the count; the greeting sheet, the say-h
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
-  const watch = new JourneyWatch(page, testInfo);
-  for (const path of UNANSWERED) watch.expectFailure(path, 404);
-  await page.goto("/");
-  const agree = page.getByRole("button", { name: "同意", exact: true });
-  await expect(agree).toBeVisible({ timeout: 15_000 });
-  await agree.click();
-  await expect(page.getByTestId("starter-guide-page")).toBeVisible({ timeout: 15_000 });
-  await signIn(page, "one");
+  const watch = signedInWatch(page, testInfo);
+  await agreeAndSignIn(page, "one");
 
   await page.goto("/gallery/gift");
   await page.getByTestId("gallery-gift-open").click();

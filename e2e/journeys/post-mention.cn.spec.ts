@@ -1,14 +1,8 @@
 import { expect, test } from "@playwright/test";
-import { signIn } from "../helpers/simulated-devices";
-import { JourneyWatch } from "./journey-watch";
+import { agreeAndSignIn } from "../helpers/simulated-devices";
+import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
-// What every signed-in start asks of areas the development server does not answer yet.
-const UNANSWERED = [
-  "/api/basic/v1/account/contact/email",
-  "/api/basic/v1/config/live_coins_cost",
-  "/api/basic/v1/config/advertisement",
-];
 // The mention colour of the dark and of the light theme.
 const MENTION_COLORS = ["rgb(118, 181, 255)", "rgb(78, 128, 185)"];
 
@@ -16,14 +10,8 @@ test("the post page: an @ typed in the reply input picks Ann as a coloured menti
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
-  const watch = new JourneyWatch(page, testInfo);
-  for (const path of UNANSWERED) watch.expectFailure(path, 404);
-  await page.goto("/");
-  const agree = page.getByRole("button", { name: "同意", exact: true });
-  await expect(agree).toBeVisible({ timeout: 15_000 });
-  await agree.click();
-  await expect(page.getByTestId("starter-guide-page")).toBeVisible({ timeout: 15_000 });
-  await signIn(page, "one");
+  const watch = signedInWatch(page, testInfo);
+  await agreeAndSignIn(page, "one");
 
   // A post link, through the app's own link routing (the legacy "/topic/:id").
   await page.evaluate((link) => {

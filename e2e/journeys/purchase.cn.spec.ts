@@ -1,19 +1,12 @@
 import { expect, type Frame, type Page, test } from "@playwright/test";
 import { DEMO_SKUS } from "../../testkit/fixtures/purchases";
 import { WEB_PAGE_HOSTS, WEB_PAGE_PATHS } from "../../testkit/fixtures/web-pages";
-import { signIn } from "../helpers/simulated-devices";
-import { JourneyWatch } from "./journey-watch";
+import { agreeAndSignIn } from "../helpers/simulated-devices";
+import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
 // The fake server of this run (playwright.config.ts reads the same setting).
 const SERVER_PORT = Number(process.env.PW_FAKE_PORT ?? 8797);
-// What every signed-in start asks of areas the development server does not answer yet.
-const UNANSWERED = [
-  "/api/main/v1/relation/friend",
-  "/api/basic/v1/account/contact/email",
-  "/api/basic/v1/config/live_coins_cost",
-  "/api/basic/v1/config/advertisement",
-];
 const MILESTONE_PATH = "/api/main/v1/user/level_milestone";
 /** This year's growth and two levels passed, as the server answers after a year of use. */
 const GROWTH = {
@@ -62,8 +55,7 @@ test("after sign-in the year's level growth shows one dialog after another; the 
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
-  const watch = new JourneyWatch(page, testInfo);
-  for (const path of UNANSWERED) watch.expectFailure(path, 404);
+  const watch = signedInWatch(page, testInfo);
   await page.route(
     (url) => url.pathname === MILESTONE_PATH,
     (route) =>
@@ -78,12 +70,7 @@ test("after sign-in the year's level growth shows one dialog after another; the 
       orders.push(request.postDataJSON() as Record<string, unknown>);
   });
 
-  await page.goto("/");
-  const agree = page.getByRole("button", { name: "同意", exact: true });
-  await expect(agree).toBeVisible({ timeout: 15_000 });
-  await agree.click();
-  await expect(page.getByTestId("starter-guide-page")).toBeVisible({ timeout: 15_000 });
-  await signIn(page, "one");
+  await agreeAndSignIn(page, "one");
 
   // A second after the home page: the year's growth, then one dialog per level passed, each
   // after the one before was tapped away.

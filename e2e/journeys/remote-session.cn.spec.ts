@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { signIn } from "../helpers/simulated-devices";
+import { agreeAndSignIn } from "../helpers/simulated-devices";
 import { JourneyWatch, signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
@@ -8,12 +8,7 @@ test("a shared remote link opened as receiver: the waiting screen, then the safe
 }, testInfo) => {
   const journey = signedInWatch(page, testInfo);
   // The China edition asks for the privacy consent first, then shows its guide.
-  await page.goto("/");
-  const agree = page.getByRole("button", { name: "同意", exact: true });
-  await expect(agree).toBeVisible({ timeout: 15_000 });
-  await agree.click();
-  await expect(page.getByTestId("starter-guide-page")).toBeVisible({ timeout: 15_000 });
-  await signIn(page, "one");
+  await agreeAndSignIn(page, "one");
   // The test kit's gateway, one of the origins its builds allow.
   const endpoint = `ws://127.0.0.1:${process.env.PW_FAKE_PORT ?? 8797}/remote/gateway?session=s-kit`;
   const link = `vantortessel://dl/play/remote_session?type=receiver&session_id=s-kit&ws_endpoint=${encodeURIComponent(endpoint)}`;

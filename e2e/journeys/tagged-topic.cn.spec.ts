@@ -1,26 +1,14 @@
 import { expect, type Route, test } from "@playwright/test";
-import { signIn } from "../helpers/simulated-devices";
-import { JourneyWatch } from "./journey-watch";
+import { agreeAndSignIn } from "../helpers/simulated-devices";
+import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
-
-const UNANSWERED = [
-  "/api/basic/v1/account/contact/email",
-  "/api/basic/v1/config/live_coins_cost",
-  "/api/basic/v1/config/advertisement",
-];
 
 test("a tag page: the create button hides and returns with the scroll, the title fades in, and latest drops a slow hot answer", async ({
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
-  const watch = new JourneyWatch(page, testInfo);
-  for (const path of UNANSWERED) watch.expectFailure(path, 404);
-  await page.goto("/");
-  const agree = page.getByRole("button", { name: "同意", exact: true });
-  await expect(agree).toBeVisible({ timeout: 15_000 });
-  await agree.click();
-  await expect(page.getByTestId("starter-guide-page")).toBeVisible({ timeout: 15_000 });
-  await signIn(page, "one");
+  const watch = signedInWatch(page, testInfo);
+  await agreeAndSignIn(page, "one");
 
   // Through the app's own link routing (the legacy "/tagged_topic/:id").
   await page.evaluate((link) => {

@@ -1,16 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { authorJson, topicJson } from "../../testkit/fixtures/content";
-import { signIn } from "../helpers/simulated-devices";
-import { JourneyWatch } from "./journey-watch";
+import { agreeAndSignIn } from "../helpers/simulated-devices";
+import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
-
-// What every signed-in start asks of areas the development server does not answer yet.
-const UNANSWERED = [
-  "/api/main/v1/relation/friend",
-  "/api/basic/v1/account/contact/email",
-  "/api/basic/v1/config/live_coins_cost",
-  "/api/basic/v1/config/advertisement",
-];
 
 // Pictures the preview serves, so no post picture breaks.
 const PICTURES = [
@@ -68,15 +60,9 @@ test("in China a post's card shows the gift rank, red bags and top givers, and s
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
-  const journey = new JourneyWatch(page, testInfo);
-  for (const path of UNANSWERED) journey.expectFailure(path, 404);
+  const journey = signedInWatch(page, testInfo);
   await serveLatest(page);
-  await page.goto("/");
-  const agree = page.getByRole("button", { name: "同意", exact: true });
-  await expect(agree).toBeVisible({ timeout: 15_000 });
-  await agree.click();
-  await expect(page.getByTestId("starter-guide-page")).toBeVisible({ timeout: 15_000 });
-  await signIn(page, "none");
+  await agreeAndSignIn(page, "none");
 
   const card = (id: number) => page.locator(`[data-testid="topic-card"][data-id="${id}"]`).first();
   const first = card(911);

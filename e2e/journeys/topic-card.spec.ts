@@ -1,16 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { authorJson, topicJson } from "../../testkit/fixtures/content";
 import { signIn } from "../helpers/simulated-devices";
-import { JourneyWatch } from "./journey-watch";
+import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
-
-// What every signed-in start asks of areas the development server does not answer yet.
-const UNANSWERED = [
-  "/api/main/v1/relation/friend",
-  "/api/basic/v1/account/contact/email",
-  "/api/basic/v1/config/live_coins_cost",
-  "/api/basic/v1/config/advertisement",
-];
 
 // Pictures the preview serves, so no post picture breaks.
 const PICTURES = [
@@ -71,8 +63,7 @@ test("a post's card shows its kind, counts a like and collapses when its author 
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
-  const journey = new JourneyWatch(page, testInfo);
-  for (const path of UNANSWERED) journey.expectFailure(path, 404);
+  const journey = signedInWatch(page, testInfo);
   await serveLatest(page);
   await signIn(page, "none");
   const list = page
