@@ -11,7 +11,7 @@ const WALK: readonly (readonly [route: string, title: string])[] = [
   ["/rank/sound", "AudioListPage"],
   ["/health/training", "TrainingPage"],
   ["/user/black", "BlackListPage"],
-  ["/community/topic/list", "TopicListPage"],
+  ["/social/relationship", "RelationshipPage"],
 ];
 
 /**

@@ -226,14 +226,14 @@ const Content = observer(function Content({ vm }: PartProps) {
     >
       <TitleBarWidget
         titleWidget={
-          // biome-ignore lint/a11y/useSemanticElements: the title block holds buttons of its own
+          // The title block holds buttons of its own, so it is no control itself: a tap on it
+          // scrolls to the top, a convenience the keyboard has in Home.
+          // biome-ignore lint/a11y/noStaticElementInteractions: as above
+          // biome-ignore lint/a11y/useKeyWithClickEvents: as above
           <div
-            role="button"
-            tabIndex={0}
             data-testid="post-title-tap"
             style={{ width: "100%", minWidth: 0 }}
             onClick={() => vm.scrollController.animateTo(0, SCROLL_TO_TOP_MS, easeOut)}
-            onKeyDown={() => {}}
           >
             <TopicTitleWidget
               user={topic?.user}

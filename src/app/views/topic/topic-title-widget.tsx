@@ -3,6 +3,7 @@ import { AnalysisLabel } from "../../../base/analysis-label";
 import { NumExtension } from "../../../utils/num-extension";
 import { assetUrl } from "../../global/assets/asset-url";
 import { Trans } from "../../global/assets/trans";
+import { AppThemeData } from "../../global/theme/app-theme-data";
 import { R } from "../../global/theme/r";
 import { textStyleCss } from "../../global/theme/text-style";
 import type { TopicModel } from "../../repositories/models/topic/topic-model";
@@ -63,9 +64,13 @@ const pill: CSSProperties = {
   alignItems: "center",
   flex: "none",
   boxSizing: "border-box",
-  background: R.colorPalette.cardBackground.toCss(),
   whiteSpace: "nowrap",
 };
+
+/** The pills' fill: in the dark look a shade below the bar, where the red label reads (as on the cards). */
+function pillBackground(): string {
+  return AppThemeData.instance.isDark ? "#252728" : R.colorPalette.cardBackground.toCss();
+}
 
 function ActionButton({ user, showFollow, onFollow, onChat }: TopicTitleWidgetProps) {
   const which = titleAction(user, showFollow);
@@ -77,7 +82,13 @@ function ActionButton({ user, showFollow, onFollow, onChat }: TopicTitleWidgetPr
           type="button"
           data-testid="post-title-follow"
           onClick={onFollow}
-          style={{ ...pill, border: "1px solid #FF6858", padding: "0 10px", gap: px(4) }}
+          style={{
+            ...pill,
+            background: pillBackground(),
+            border: "1px solid #FF6858",
+            padding: "0 10px",
+            gap: px(4),
+          }}
         >
           <img
             alt=""
@@ -100,6 +111,7 @@ function ActionButton({ user, showFollow, onFollow, onChat }: TopicTitleWidgetPr
           onClick={onChat}
           style={{
             ...pill,
+            background: pillBackground(),
             border: `1px solid ${R.colorPalette.foreground.withOpacityCompat(0.4).toCss()}`,
             padding: "0 12px",
           }}
