@@ -81,13 +81,13 @@ export interface AppEnvironment extends Omit<LauncherEnvironment, "runApp"> {
   readonly runApp?: (container: HTMLElement) => void;
 }
 
-// Only the sign-in pages use these two; their plugins load with the first call, not at start.
+// Only the sign-in pages and the composers use these two; their plugins load with the first call, not at start.
 function onDemandCamera(): Camera {
   let camera: Promise<Camera> | undefined;
   return {
-    takePhoto: async () => {
+    takePhoto: async (options) => {
       camera ??= import("../../platform/camera/capacitor").then((m) => m.openCamera());
-      return (await camera).takePhoto();
+      return (await camera).takePhoto(options);
     },
   };
 }

@@ -51,6 +51,7 @@ import { setHomeFeedListComponent } from "../views/home/home-feed-list";
 import { setHomeStartTasks, setHomeWechatResponses } from "../views/home/home-start-seams";
 import { LiveRingingLayerLink } from "../views/im/live/live-ringing-layer-link";
 import type { LiveCallHandler } from "../views/im/live/live-view-model-mixin";
+import { setTopicWritingPorts } from "../views/topic/create/topic-writing-ports";
 import type { PlatformLayers } from "./app-environment";
 import { F, Flavor } from "./flavor";
 
@@ -336,6 +337,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     photoLibrary: new WebPhotoLibrary(),
     files,
   });
+  setTopicWritingPorts({ camera: layers.camera, photoLibrary: new WebPhotoLibrary() });
   setHomeWechatResponses(layers.wechat);
   setHomeFeedListComponent(HomeFeedListLink);
   startGate.run(() => {

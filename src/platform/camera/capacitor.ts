@@ -1,6 +1,6 @@
 import type { ImageOptions, Photo } from "@capacitor/camera";
 import { CameraDirection, Camera as CameraPlugin, CameraResultType, CameraSource } from "@capacitor/camera";
-import type { Camera } from "./index";
+import type { Camera, PhotoOptions } from "./index";
 import { CameraError } from "./index";
 
 interface CameraSource_ {
@@ -19,18 +19,19 @@ async function readPhoto(photo: Photo): Promise<Blob | undefined> {
   return response.blob();
 }
 
-/** The camera through `@capacitor/camera`: the rear camera, no size or quality limit. */
+/** The camera through `@capacitor/camera`: the rear camera, full size at quality 100 unless asked otherwise. */
 export class CapacitorCamera implements Camera {
   constructor(private readonly plugin: CameraSource_ = CameraPlugin) {}
 
-  async takePhoto(): Promise<Blob | undefined> {
+  async takePhoto(options: PhotoOptions = {}): Promise<Blob | undefined> {
     let photo: Photo;
     try {
       photo = await this.plugin.getPhoto({
         source: CameraSource.Camera,
         direction: CameraDirection.Rear,
         resultType: CameraResultType.Uri,
-        quality: 100,
+        quality: options.quality ?? 100,
+        ...(options.maxWidth === undefined ? {} : { width: options.maxWidth }),
         saveToGallery: false,
       });
     } catch (error) {

@@ -1,4 +1,4 @@
-import type { Camera } from "./index";
+import type { Camera, PhotoOptions } from "./index";
 import { CameraError, type CameraErrorCode } from "./index";
 
 export type CameraScript =
@@ -8,9 +8,12 @@ export type CameraScript =
 export class ScriptedCamera implements Camera {
   readonly script: CameraScript[] = [];
   shots = 0;
+  /** The options of every shot, in order. */
+  readonly requests: PhotoOptions[] = [];
 
-  async takePhoto(): Promise<Blob | undefined> {
+  async takePhoto(options: PhotoOptions = {}): Promise<Blob | undefined> {
     this.shots++;
+    this.requests.push(options);
     const next = this.script.shift() ?? { cancel: true };
     if ("photo" in next) return next.photo;
     if ("error" in next) throw new CameraError(next.error, `camera ${next.error}`);

@@ -20,6 +20,8 @@ const TaggedTopicPage = lazyPage(
   "TaggedTopicPage",
 );
 const TopicListPage = lazyPage(() => import("../../views/topic/tagged/topic-list-page"), "TopicListPage");
+const CreatePostPage = lazyPage(() => import("../../views/topic/create/create-post-page"), "CreatePostPage");
+const ReplyPage = lazyPage(() => import("../../views/topic/reply/reply-page"), "ReplyPage");
 
 /** Posts: detail, rich posts, creation, topic lists and replies. */
 export class CommunityRoutes {
@@ -45,13 +47,13 @@ export class CommunityRoutes {
       appRoute({ name: CommunityRoutes.postRich, page: "RichPostPage", reads: readRichPostPage }),
       appRoute({
         name: CommunityRoutes.postCreate,
-        page: "CreatePostPage",
+        page: CreatePostPage,
         dialog: true,
         reads: readCreatePostPage,
       }),
       appRoute({ name: CommunityRoutes.topicList, page: TopicListPage }),
       appRoute({ name: CommunityRoutes.postTagged, page: TaggedTopicPage, reads: readTaggedTopicPage }),
-      appRoute({ name: CommunityRoutes.postReply, page: "ReplyPage", reads: readReplyPage }),
+      appRoute({ name: CommunityRoutes.postReply, page: ReplyPage, reads: readReplyPage }),
     ];
   }
 }

@@ -16,6 +16,11 @@ const TaggedTopicDescPage = lazyPage(
   () => import("../../views/topic/tagged/tagged-topic-desc-page"),
   "TaggedTopicDescPage",
 );
+const ReplyPage = lazyPage(() => import("../../views/topic/reply/reply-page"), "ReplyPage");
+const CreateReplyPage = lazyPage(
+  () => import("../../views/topic/create-reply/create-reply-page"),
+  "CreateReplyPage",
+);
 const VideoPage = lazyPage(() => import("../../views/base/video/video-page"), "VideoPage");
 
 /** Flat names, several with path parameters, that links and older app versions use. */
@@ -48,12 +53,12 @@ export class UnknownRoutes {
 
   get routes(): AppRouteDefinition[] {
     return [
-      appRoute({ name: UnknownRoutes.topicReplyComment, page: "ReplyPage", reads: readReplyPage }),
-      appRoute({ name: UnknownRoutes.reply, page: "ReplyPage", reads: readReplyPage }),
-      appRoute({ name: UnknownRoutes.comment, page: "ReplyPage", reads: readReplyPage }),
+      appRoute({ name: UnknownRoutes.topicReplyComment, page: ReplyPage, reads: readReplyPage }),
+      appRoute({ name: UnknownRoutes.reply, page: ReplyPage, reads: readReplyPage }),
+      appRoute({ name: UnknownRoutes.comment, page: ReplyPage, reads: readReplyPage }),
       appRoute({
         name: UnknownRoutes.topicReplyCreate,
-        page: "CreateReplyPage",
+        page: CreateReplyPage,
         dialog: true,
         reads: readCreateReplyPage,
       }),

@@ -14,6 +14,8 @@ export interface MentionTextAreaProps {
   readonly textStyle: CSSProperties;
   readonly fieldStyle?: EditSpanStyle;
   readonly rows?: number;
+  /** The field grows with its text instead of scrolling. */
+  readonly autoGrow?: boolean;
   readonly testId?: string;
 }
 
@@ -36,6 +38,7 @@ export function MentionTextArea({
   textStyle,
   fieldStyle,
   rows = 1,
+  autoGrow = false,
   testId,
 }: MentionTextAreaProps) {
   const area = useRef<HTMLTextAreaElement>(null);
@@ -43,6 +46,8 @@ export function MentionTextArea({
   const [span, setSpan] = useState<EditSpan>({ style: {}, children: [] });
   const style = useRef(fieldStyle);
   style.current = fieldStyle;
+  const grows = useRef(autoGrow);
+  grows.current = autoGrow;
 
   useEffect(() => {
     const element = area.current;
@@ -56,6 +61,10 @@ export function MentionTextArea({
         element.setSelectionRange(start, end, selection.base > selection.extent ? "backward" : "forward");
       }
       setSpan(controller.buildTextSpan(style.current));
+      if (grows.current) {
+        element.style.height = "auto";
+        element.style.height = `${element.scrollHeight}px`;
+      }
     };
     sync();
     const stop = controller.addListener(sync);
