@@ -337,7 +337,12 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     photoLibrary: new WebPhotoLibrary(),
     files,
   });
-  setTopicWritingPorts({ camera: layers.camera, photoLibrary: new WebPhotoLibrary() });
+  setTopicWritingPorts({
+    camera: layers.camera,
+    photoLibrary: new WebPhotoLibrary(),
+    pickPlayRecord: async (context) =>
+      (await import("../views/topic/create/play-record-picker")).showPlayRecordPicker(context),
+  });
   setHomeWechatResponses(layers.wechat);
   setHomeFeedListComponent(HomeFeedListLink);
   startGate.run(() => {

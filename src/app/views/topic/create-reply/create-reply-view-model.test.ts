@@ -143,7 +143,7 @@ describe("a reply's picture", () => {
     await vm.publish();
     const posted = h.net.server.requests({ method: "POST", path: "/api/main/v1/reply" });
     expect(posted).toHaveLength(1);
-    expect(JSON.parse(String((posted[0]?.body as Record<string, unknown>).content))).toEqual([
+    expect(JSON.parse(String((posted[0]?.body as Record<string, unknown> | undefined)?.content))).toEqual([
       { type: "text", string: "nice" },
     ]);
     expect(ports.toasts.at(-1)).toBe("Posted");

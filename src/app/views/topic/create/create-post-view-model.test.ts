@@ -76,9 +76,15 @@ class Ports implements CreatePostPorts {
   edition = () => this.edition_;
   toast = (message: string) => void this.toasts.push(message);
   errorToast = (error: unknown) => void this.errors.push(error);
-  showLoading = () => void (this.loading = 1);
-  dismissLoading = () => void (this.loading = 0);
-  closePage = () => void (this.closed += 1);
+  showLoading = () => {
+    this.loading = 1;
+  };
+  dismissLoading = () => {
+    this.loading = 0;
+  };
+  closePage = () => {
+    this.closed += 1;
+  };
   confirmExit = async () => this.exit;
   chooseOption = async () => this.options.shift();
   pickAlbum = async (max: number) => {
@@ -128,7 +134,7 @@ async function started(vm: CreatePostViewModel, items = 1) {
 /** Types into the text item at `index` as the field does: the controller first, then the change. */
 function type(vm: CreatePostViewModel, index: number, text: string) {
   const item = vm.richItems[index];
-  item?.controller && (item.controller.text = text);
+  if (item?.controller) item.controller.text = text;
   vm.textChange(index, text);
 }
 

@@ -9,7 +9,6 @@ import { F } from "../../../main/flavor";
 import type { PlayModel } from "../../../repositories/models/topic/topic-model";
 import type { TopicTagModel } from "../../../repositories/models/topic/topic-tag-model";
 import { FirebaseService } from "../../../services/firebase-service";
-import { PersonalService } from "../../../services/personal-service";
 import { PickerAlbumImageMixin } from "../../base/album-picker/picker-album-image-mixin";
 import { AlertDialogResult, navigatorOf, showAlertDialog } from "../../base/alert-dialog";
 import { AudioService } from "../../base/audio-overlay/audio-service";
@@ -17,7 +16,6 @@ import type { BaseViewContext } from "../../base/base-view-context";
 import { showErrorToast } from "../../base/error-handler";
 import { showModalDialog } from "../../base/modal-dialog";
 import { openPermissionDeniedDialog } from "../../base/permission-denied-dialog";
-import { FeedPage } from "../../feed/feed-page";
 import { TopicTagsPage } from "../tagged/topic-tags-page";
 import type { CameraRequest } from "./create-post-view-model";
 import { blobName, type PickedImage, writePickedImage } from "./post-image-files";
@@ -86,19 +84,7 @@ export function writingPorts(context: () => BaseViewContext | undefined) {
     openFriendPicker: (args: { from: string; isAt: boolean }) =>
       navigator().toNamed(SOCIAL_ROUTE_NAMES.friends, { arguments: args }),
     currentRouteName: () => context()?.route.name ?? navigator().currentRoute?.name ?? "",
-    pickPlay: () =>
-      showModalDialog<PlayModel>(context(), (_close) => (
-        <div style={{ height: "85vh", display: "flex", flexDirection: "column" }}>
-          <FeedPage
-            showTitleBar
-            closeStyle
-            isPicker
-            title={rootFamilyTexts("play").play_record_pick_title}
-            feedType="self_play_picker"
-            userID={PersonalService.instance.personal?.id ?? 0}
-          />
-        </div>
-      )),
+    pickPlay: (): Promise<PlayModel | undefined> => topicWritingPorts().pickPlayRecord(context()),
     pickTag: () =>
       showModalDialog<TopicTagModel>(context(), (close) => (
         <TopicTagsPage onPick={(tag) => close(tag)} onClose={() => close()} />
