@@ -975,6 +975,14 @@ S("icon_view", 17, g("eye-outline", { tone: "white" }));
 S("icon_gallery_like", 44, g("heart", { tone: "danger" }));
 S("icon_gallery_like_normal", 44, g("heart-outline", { tone: "white" }));
 S("icon_share", 17, g("share-social-outline", { tone: "white" }));
+// The post composer: its bottom buttons, the round add and close badges, the cover button.
+S("icon_wave", 24, g("pulse-outline", { tone: "foreground" }));
+S("icon_topic_voice", 24, g("mic-outline", { tone: "foreground" }));
+S("icon_add", 32, g("add-outline", { tone: "foreground" }));
+S("icon_add_round", 26, g("add-circle-outline", { tone: "foreground" }));
+S("icon_close_round", 20, g("close-circle", { tone: "foreground" }));
+S("post_add_cover", 20, g("image-outline", { tone: "white" }));
+S("post_change_cover", 20, g("swap-horizontal-outline", { tone: "white" }));
 
 // The realtime agent page's emotion rows.
 I("icon_temperature", [30, 32], g("thermometer-outline", { tone: "white" }));

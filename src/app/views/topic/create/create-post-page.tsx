@@ -74,7 +74,12 @@ const Tags = observer(function Tags({ vm }: PartProps) {
             data-testid="create-post-tag-clear"
             onClick={() => vm.selectTag(undefined)}
           >
-            <img alt="" src={assetUrl("assets/svg/icon_close_round.svg")} />
+            <TintedAsset
+              path="assets/svg/icon_close_round.svg"
+              color={R.colorPalette.foreground.toCss()}
+              height={20}
+              width={20}
+            />
           </button>
         </div>
       </div>
@@ -173,6 +178,7 @@ const TextItem = observer(function TextItem({
       focusNode={node}
       onChanged={(text) => vm.textChange(vm.richItems.indexOf(item), text)}
       placeholder={hint}
+      label={Trans.instance.app.topic_create_hint_text}
       textStyle={{ fontSize: 16, color: R.colorPalette.foreground.toCss() }}
       rows={1}
       autoGrow
@@ -363,7 +369,12 @@ const PlayRecord = observer(function PlayRecord({ vm }: PartProps) {
         data-testid="create-post-play-clear"
         onClick={() => vm.deletePlayRecord()}
       >
-        <img alt="" src={assetUrl("assets/svg/icon_close_round.svg")} />
+        <TintedAsset
+          path="assets/svg/icon_close_round.svg"
+          color={R.colorPalette.foreground.toCss()}
+          height={20}
+          width={20}
+        />
       </button>
     </div>
   );

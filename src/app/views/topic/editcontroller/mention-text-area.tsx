@@ -14,6 +14,8 @@ export interface MentionTextAreaProps {
   readonly textStyle: CSSProperties;
   readonly fieldStyle?: EditSpanStyle;
   readonly rows?: number;
+  /** The spoken name, for a field whose hint is empty. */
+  readonly label?: string;
   /** The field grows with its text instead of scrolling. */
   readonly autoGrow?: boolean;
   readonly testId?: string;
@@ -39,6 +41,7 @@ export function MentionTextArea({
   fieldStyle,
   rows = 1,
   autoGrow = false,
+  label,
   testId,
 }: MentionTextAreaProps) {
   const area = useRef<HTMLTextAreaElement>(null);
@@ -132,6 +135,7 @@ export function MentionTextArea({
       <textarea
         ref={area}
         data-testid={testId}
+        aria-label={label}
         rows={rows}
         disabled={disabled}
         placeholder={placeholder}
