@@ -12,7 +12,7 @@ import type { ReplyModel } from "../../../repositories/models/reply/reply-model"
 import { UserAvatarView } from "../../base/avatar/user-avatar-view";
 import { BaseView } from "../../base/base-view";
 import { TitleBarWidget } from "../../base/title-bar-widget";
-import { CommentCardView } from "../../card/reply/comment-card-view";
+import { ATRichTextWidget } from "../../card/common/at-rich-text-widget";
 import { ReplyCardView } from "../../card/reply/reply-card-view";
 import { ReplyCardViewModel } from "../../card/reply/reply-card-view-model";
 import { MentionTextArea } from "../editcontroller/mention-text-area";
@@ -25,7 +25,15 @@ interface PartProps {
   readonly version: number;
 }
 
-const Comments = observer(function Comments({ vm, reply }: { vm: ReplyViewModel; reply: ReplyModel }) {
+/** `version` is the page model's notification count: the comment list is no observable. */
+const Comments = observer(function Comments({
+  vm,
+  reply,
+}: {
+  vm: ReplyViewModel;
+  reply: ReplyModel;
+  version: number;
+}) {
   return (
     <div data-testid="reply-comments">
       {reply.comments.map((comment) => (
@@ -39,7 +47,20 @@ const Comments = observer(function Comments({ vm, reply }: { vm: ReplyViewModel;
             vm.select(comment);
           }}
         >
-          <CommentCardView comment={comment} />
+          <div
+            style={{
+              display: "flex",
+              gap: 4,
+              padding: `${px(8)}px 0`,
+              color: R.colorPalette.foreground.toCss(),
+              fontSize: 14,
+            }}
+          >
+            <span style={{ flex: "none", fontWeight: 600 }}>{comment.author.nickname}:</span>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <ATRichTextWidget text={comment.content} isCollapsed={false} />
+            </div>
+          </div>
         </div>
       ))}
     </div>
@@ -60,7 +81,7 @@ const List = observer(function List({ vm }: PartProps) {
       model={model}
       topic={vm.topic}
       onTap={(target) => vm.select(target)}
-      comments={<Comments vm={vm} reply={reply} />}
+      comments={<Comments vm={vm} reply={reply} version={vm.version} />}
     />
   );
 });
