@@ -7,14 +7,14 @@ async function received(page: Page): Promise<Record<string, unknown>> {
 }
 
 test("a route with path parameters receives them decoded, merged with its query", async ({ page }) => {
-  await page.goto("/topic/12/reply/34/comment/5%206?from=link");
+  await page.goto("/favorite/my%20plays?from=link&tab=query");
 
-  await expect(page.getByTestId("route-placeholder")).toHaveAttribute("data-page", "ReplyPage");
+  await expect(page.getByTestId("route-placeholder")).toHaveAttribute("data-page", "FavoritePage");
   expect(await received(page)).toMatchObject({
-    page: "ReplyPage",
-    route: "/topic/12/reply/34/comment/5%206?from=link",
-    parameters: { topicID: "12", replyID: "34", commentID: "5 6", from: "link" },
-    reads: { topicID: 12, replyID: 34, commentID: 0 },
+    page: "FavoritePage",
+    route: "/favorite/my%20plays?from=link&tab=query",
+    parameters: { tab: "my plays", from: "link" },
+    reads: { tab: "posts" },
     fullscreenDialog: false,
     source: "link",
   });

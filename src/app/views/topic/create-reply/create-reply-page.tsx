@@ -125,6 +125,7 @@ const Content = observer(function Content({ vm, context }: PartProps & { context
       <TitleBarWidget
         isCloseStyle
         isDarkStyle={false}
+        isLightStyle
         title={Trans.instance.app.reply}
         onTapNavigation={() => void vm.close(context)}
         optionTitle={Trans.instance.app.publish}
