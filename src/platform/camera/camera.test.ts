@@ -11,7 +11,7 @@ function failing(message: string) {
 }
 
 describe("the camera through its plugin", () => {
-  it("asks for the rear camera without a size limit and reads the photo at its path", async () => {
+  it("asks for the rear camera at full size unless a width is given, and reads the photo at its path", async () => {
     let asked: unknown;
     const camera = new CapacitorCamera({
       getPhoto: async (options) => {
@@ -22,6 +22,9 @@ describe("the camera through its plugin", () => {
     const photo = await camera.takePhoto();
     expect(Array.from(new Uint8Array(await photo!.arrayBuffer()))).toEqual([0xff, 0xd8, 0xff, 0xdb]);
     expect(asked).toMatchObject({ source: "CAMERA", direction: "REAR", quality: 100 });
+    expect(asked).not.toHaveProperty("width");
+    await camera.takePhoto({ maxWidth: 1500, quality: 80 });
+    expect(asked).toMatchObject({ width: 1500, quality: 80 });
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import exifr from "exifr";
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { playJson, tagJson } from "../../../../../testkit/fixtures/content";
 import { gifHeader, jpegWithGps, plainJpeg } from "../../../../../testkit/fixtures/post-pictures";
@@ -7,11 +8,13 @@ import { untilIo } from "../../../../../testkit/until-io";
 import { CameraError } from "../../../../platform/camera/index";
 import { CodecImageCompressor } from "../../../../platform/image-codec/index";
 import { NodeImageCodec } from "../../../../platform/image-codec/node-codec.testing";
+import { registry } from "../../../../runtime/registry";
 import { installRootLocalizations } from "../../../global/localization/localizations.testing";
 import { PlayModel } from "../../../repositories/models/topic/topic-model";
 import { TopicTagModel } from "../../../repositories/models/topic/topic-tag-model";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import type { AccountHarness } from "../../../services/account.testing";
+import { PersonalService } from "../../../services/personal-service";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
 import { TopicService } from "../../../services/topic-service";
 import { CodecImageResizer } from "../../../utils/image-resize";
@@ -415,6 +418,14 @@ describe("editing text", () => {
     ports.play = undefined;
     await vm.pickPlayRecord();
     expect(vm.selectedPlay).toBeUndefined();
+  });
+
+  it("a banned user is told so and the composer closes", async () => {
+    const personal = registry.find(PersonalService).personal;
+    if (personal) runInAction(() => personal.roles.push("banned"));
+    const { ports } = composer();
+    expect(ports.toasts).toEqual(["You have been banned in community"]);
+    expect(ports.closed).toBe(1);
   });
 
   it("asks the exit question also for an empty draft and leaves only on confirm", async () => {
