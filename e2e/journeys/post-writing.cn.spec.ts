@@ -81,3 +81,33 @@ test("writing a post: a tag from the picker, two album pictures uploaded to the 
   await expect(page.getByTestId("tagged-topic-info")).toBeVisible();
   watch.check();
 });
+
+test("a voice post starts under its recording sheet, and its close asks the exit question", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const watch = signedInWatch(page, testInfo);
+  await agreeAndSignIn(page, "one");
+  await page.evaluate((link) => {
+    void window.__tessel?.openLink(link);
+  }, "vantortessel://dl/tagged_topic/42");
+  await expect(page.getByTestId("tagged-topic-info")).toContainText("#Summer", { timeout: 15_000 });
+  await page.getByTestId("tagged-topic-create").click();
+  await page.getByTestId("topic-create-audio").click();
+  const composer = page.getByTestId("create-post-page");
+  await expect(composer).toHaveAttribute("data-post-type", "audio", { timeout: 15_000 });
+  const sheet = page.getByTestId("create-post-voice-sheet");
+  await expect(sheet).toContainText("录制语音帖");
+  // The text item of a voice post does not take the focus while the sheet covers the page.
+  await expect(page.getByTestId("create-post-text")).not.toBeFocused();
+  await expectNoKeys(page, "the voice post sheet");
+  await watch.screen("01-voice-post-sheet");
+
+  await sheet.locator(".create-post-voice-sheet-close").click();
+  const alert = page.getByTestId("alert-widget");
+  await expect(alert).toContainText("是否放弃编辑?");
+  await watch.screen("02-exit-question");
+  await alert.locator('[data-part="submit"]').getByRole("button").click();
+  await expect(composer).toHaveCount(0);
+  watch.check();
+});

@@ -62,9 +62,7 @@ test("the reply composer: one picture from the album, then a published reply clo
   await page.getByTestId("create-reply-pick").click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByTestId("bottom-options").getByText("相册").click();
-  await (await chooser).setFiles([
-    { name: "wide.jpg", mimeType: "image/jpeg", buffer: uploaded },
-  ]);
+  await (await chooser).setFiles([{ name: "wide.jpg", mimeType: "image/jpeg", buffer: uploaded }]);
   await page.getByTestId("picker-cell").first().click();
   const thumbnail = page.getByTestId("create-reply-image");
   await expect(thumbnail).toHaveCount(1, { timeout: 20_000 });
