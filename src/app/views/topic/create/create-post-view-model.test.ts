@@ -10,7 +10,7 @@ import { CodecImageCompressor } from "../../../../platform/image-codec/index";
 import { NodeImageCodec } from "../../../../platform/image-codec/node-codec.testing";
 import { registry } from "../../../../runtime/registry";
 import { installRootLocalizations } from "../../../global/localization/localizations.testing";
-import { PlayModel } from "../../../repositories/models/topic/topic-model";
+import { PlayModel, TopicModel } from "../../../repositories/models/topic/topic-model";
 import { TopicTagModel } from "../../../repositories/models/topic/topic-tag-model";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import type { AccountHarness } from "../../../services/account.testing";
@@ -175,8 +175,10 @@ describe("publishing an article", () => {
     expect([body.play_id, body.sound_id, body.tag_id, body.type]).toEqual([0, 0, 0, "article"]);
     expect(ports.toasts).toEqual(["Posted"]);
     expect(ports.loading).toBe(0);
-    // The new post heads the own list.
-    expect(TopicService.instance.profileTopics[0]?.data).toBeDefined();
+    // The new post heads the own list, as the signed-in user's.
+    const head = TopicService.instance.profileTopics[0]?.data;
+    expect(head).toBeInstanceOf(TopicModel);
+    expect((head as TopicModel).user?.id).toBe(OWN);
   });
 
   it.each([
