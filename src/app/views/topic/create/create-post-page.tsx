@@ -2,12 +2,14 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { registry } from "../../../../runtime/registry";
 import { useRoute } from "../../../../runtime/route-context";
+import { Log, textOf } from "../../../../utils/log";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
 import { readCreatePostPage } from "../../../global/route/page-reads";
 import { R } from "../../../global/theme/r";
 import { Flavor } from "../../../main/flavor";
 import type { TopicTagModel } from "../../../repositories/models/topic/topic-tag-model";
+import { mediaHost } from "../../../utils/media-host";
 import { BaseView } from "../../base/base-view";
 import type { BaseViewContext } from "../../base/base-view-context";
 import { CustomRecorderController } from "../../base/recorder/custom-recorder-controller";
@@ -144,12 +146,18 @@ function LocalPicture({ path }: { path: string }) {
   useEffect(() => {
     let made: string | undefined;
     let live = true;
-    void import("../../../utils/media-host").then(async ({ mediaHost }) => {
-      const bytes = await mediaHost().files().readFile(path);
-      if (!live) return;
-      made = URL.createObjectURL(new Blob([bytes as BlobPart]));
-      setUrl(made);
-    });
+    mediaHost()
+      .files()
+      .readFile(path)
+      .then(
+        (bytes) => {
+          if (!live) return;
+          made = URL.createObjectURL(new Blob([bytes as BlobPart]));
+          setUrl(made);
+        },
+        // A picture whose file is gone shows nothing in its place.
+        (error: unknown) => Log.w(`draft picture not read: ${textOf(error)}`, "CreatePostPage"),
+      );
     return () => {
       live = false;
       if (made) URL.revokeObjectURL(made);
