@@ -514,6 +514,12 @@ const Content = observer(function Content({ vm, context }: PartProps & { context
       route.backHandler = before;
     };
   }, [route]);
+  useEffect(() => {
+    // Sizes follow the screen width: a rotation or a resized window lays the draft out again.
+    const relayout = () => vm.notifyListeners();
+    window.addEventListener("resize", relayout);
+    return () => window.removeEventListener("resize", relayout);
+  }, [vm]);
   return (
     <div className="create-post-page" data-testid="create-post-page" data-post-type={vm.postType}>
       <TitleBarWidget
