@@ -7,7 +7,7 @@ import { DockAlbumCardView } from "../card/album/dock-album-card-view";
 import { BannerListCardViewModel } from "../card/banner/banner-card";
 import { BannerCardView } from "../card/banner/banner-card-view";
 import { BannerListCardView } from "../card/banner/banner-list-card-view";
-import { HotTopicListCardView } from "../card/banner/hot-topic-list-card-view";
+import { HotTopicListCardView } from "../card/hot-topic/hot-topic-list-card-view";
 import { BarrageCardController } from "../card/barrage/barrage-card-controller";
 import { BarrageCardView } from "../card/barrage/barrage-card-view";
 import { CharacterCardView } from "../card/character/character-card-view";
