@@ -38,7 +38,9 @@ export class FeaturedCardViewModel extends BaseViewModel {
   get styleText(): string {
     const title = this.featured.title;
     if (title.length <= 2) return LARGE_MARK + title;
-    const head = this.emojiPattern.test(title.slice(0, 2)) ? 2 : 1;
+    // A surrogate pair the pattern does not take alone (half a flag) is still not cut in two.
+    const pair = /^[\uD800-\uDBFF][\uDC00-\uDFFF]/.test(title);
+    const head = pair || this.emojiPattern.test(title.slice(0, 2)) ? 2 : 1;
     return LARGE_MARK + title.slice(0, head) + SMALL_MARK + title.slice(head);
   }
 
