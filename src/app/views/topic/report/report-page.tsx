@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useRoute } from "../../../../runtime/route-context";
-import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
+import { NumExtension } from "../../../../utils/num-extension";
 import { FilledButtonWidget } from "../../../components/basic/buttons";
 import { InputDecorations } from "../../../components/basic/input-decorations";
 import { Trans } from "../../../global/assets/trans";
@@ -16,11 +16,6 @@ import { ReportViewModel } from "./report-view-model";
 const px = NumExtension.fit;
 const REASON_MAX = 300;
 const TITLE_BAR = 56;
-
-/** Chip width: two to a row inside the page's side margins, `fit(10)` apart. */
-export function reportChipWidth(screenWidth: number): number {
-  return (screenWidth - 2 * px(20) - px(10)) / 2;
-}
 
 function Chip({
   label,
@@ -41,8 +36,10 @@ function Chip({
       onClick={onTap}
       style={{
         ...textStyleCss(R.theme.textTheme.bodyLarge),
-        color: palette.foreground.toCss(),
-        width: reportChipWidth(screenWidthOf()),
+        // The dark look's light foreground reads too faint on the green fill; dark text keeps it legible.
+        color: (chosen ? palette.black : palette.foreground).toCss(),
+        // (W − 2·fit(20) − fit(10)) / 2: the row already stands inside the fit(20) margins.
+        width: `calc((100% - ${px(10)}px) / 2)`,
         height: 40,
         borderRadius: px(6),
         boxSizing: "border-box",
