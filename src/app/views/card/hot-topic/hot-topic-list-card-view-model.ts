@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { TopicTagModel } from "../../../repositories/models/topic/topic-tag-model";
 import type { BaseViewContext } from "../../base/base-view-context";
 import { BaseViewModel } from "../../base/base-view-model";
@@ -22,6 +22,7 @@ export class HotTopicListCardViewModel extends BaseViewModel {
   constructor(readonly tags: readonly TopicTagModel[]) {
     super();
     makeObservable(this, {
+      tagPages: observableRef,
       currentIndex: observable,
       autoPlaying: observable,
       setCurrentIndex: action,
@@ -32,7 +33,9 @@ export class HotTopicListCardViewModel extends BaseViewModel {
 
   override onInit(context: BaseViewContext): void {
     super.onInit(context);
-    this.tagPages = tagPagesOf(this.tags);
+    runInAction(() => {
+      this.tagPages = tagPagesOf(this.tags);
+    });
   }
 
   setCurrentIndex(index: number): void {

@@ -178,7 +178,7 @@ const Carousel = observer(function Carousel({
   );
 });
 
-function Card({
+const Card = observer(function Card({
   vm,
   visibility,
 }: {
@@ -202,7 +202,7 @@ function Card({
       </CardWidget.primary>
     </div>
   );
-}
+});
 
 /** The trending tags: a head with the link to all topics, pages of three chips, a dot per page. */
 export function HotTopicListCardView({

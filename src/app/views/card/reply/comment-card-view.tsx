@@ -1,7 +1,9 @@
+import { observer } from "mobx-react-lite";
 import { NumExtension } from "../../../../utils/num-extension";
 import { CardWidget } from "../../../components/basic/card-widget";
 import { COMMUNITY_ROUTE_NAMES } from "../../../global/route/community-route-names";
 import { R } from "../../../global/theme/r";
+import type { TextStyle } from "../../../global/theme/text-style";
 import { textStyleCss } from "../../../global/theme/text-style";
 import { textStyle_11_40_m, textStyle_13_40_m, textStyle_14_100_m } from "../../../global/theme/text-styles";
 import type { CommentModel } from "../../../repositories/models/reply/reply-model";
@@ -13,6 +15,14 @@ import { CommentCardViewModel } from "./comment-card-view-model";
 const px = NumExtension.fit;
 
 /**
+ * The design's 40 % grey fails contrast on the card (3.4:1); at 60 % it reads (above 4.5:1) and
+ * stays a step below the comment's own text.
+ */
+function legible(style: TextStyle): TextStyle {
+  return { ...style, color: R.colorPalette.foreground.withOpacityCompat(0.6) };
+}
+
+/**
  * The quoted line: the answered comment, else the reply the comment is on, each under the name the
  * server sent (a cancelled account keeps it here).
  */
@@ -22,7 +32,13 @@ export function commentQuote(vm: CommentCardViewModel): string {
   return `${reply?.user?.storedNickname ?? ""}: ${vm.replyQuote}`;
 }
 
-function Card({ vm, onTap }: { readonly vm: CommentCardViewModel; readonly onTap: () => void }) {
+const Card = observer(function Card({
+  vm,
+  onTap,
+}: {
+  readonly vm: CommentCardViewModel;
+  readonly onTap: () => void;
+}) {
   const comment = vm.comment;
   const author = comment.author;
   return (
@@ -59,7 +75,7 @@ function Card({ vm, onTap }: { readonly vm: CommentCardViewModel; readonly onTap
         <span
           data-testid="comment-card-name"
           style={{
-            ...textStyleCss(textStyle_13_40_m()),
+            ...textStyleCss(legible(textStyle_13_40_m())),
             flex: 1,
             minWidth: 0,
             overflow: "hidden",
@@ -71,7 +87,7 @@ function Card({ vm, onTap }: { readonly vm: CommentCardViewModel; readonly onTap
         </span>
         <span
           data-testid="comment-card-date"
-          style={{ ...textStyleCss(textStyle_11_40_m()), flex: "none", marginLeft: 8 }}
+          style={{ ...textStyleCss(legible(textStyle_11_40_m())), flex: "none", marginLeft: 8 }}
         >
           {friendlyDateString(comment.createdAt)}
         </span>
@@ -92,7 +108,7 @@ function Card({ vm, onTap }: { readonly vm: CommentCardViewModel; readonly onTap
       <div
         data-testid="comment-card-quote"
         style={{
-          ...textStyleCss(textStyle_13_40_m()),
+          ...textStyleCss(legible(textStyle_13_40_m())),
           margin: px(10),
           display: "-webkit-box",
           WebkitLineClamp: 3,
@@ -105,7 +121,7 @@ function Card({ vm, onTap }: { readonly vm: CommentCardViewModel; readonly onTap
       </div>
     </div>
   );
-}
+});
 
 /** A comment in a list, with the text it answers; a tap opens its post. */
 export function CommentCardView({ comment }: { readonly comment: CommentModel }) {
