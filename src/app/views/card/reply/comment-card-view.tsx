@@ -56,7 +56,7 @@ const Card = observer(function Card({
       }}
     >
       <div style={{ display: "flex", alignItems: "center" }}>
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the avatar's own tap from opening the post */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the avatar's own tap from opening the post too */}
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
         <div
           style={{
@@ -67,7 +67,10 @@ const Card = observer(function Card({
             justifyContent: "center",
             flex: "none",
           }}
-          onClick={(event) => event.stopPropagation()}
+          onClick={(event) => {
+            // Only an avatar that opens the author's page keeps the tap; elsewhere the post opens.
+            if ((event.target as HTMLElement).closest('[data-tappable="true"]')) event.stopPropagation();
+          }}
         >
           <UserAvatarView user={author} size={px(26)} showFrame showOnline={false} />
         </div>
