@@ -13,7 +13,7 @@ test("a rich post opened by its link shows its author and its document, read-onl
   await expect(rich.getByText("between sets")).toHaveCSS("font-weight", "700");
   await expect(rich.getByTestId("post-title-info")).not.toBeEmpty();
   await expect(rich.getByTestId("post-title-follow")).toHaveCount(0);
-    await expectNoKeys(page, "the rich post");
+  await expectNoKeys(page, "the rich post");
   await watch.screen("rich-post");
 
   // A tap on the title block takes the document back to its top.
