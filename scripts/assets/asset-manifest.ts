@@ -638,6 +638,10 @@ S("button_camera_black", 113, d("camera-outline", "primary", { scale: 0.4 }), { 
 S("icon_female", [52, 76], g("female", { tone: "danger", byHeight: true }));
 S("icon_male", [52, 76], g("male", { tone: "blue", byHeight: true }));
 S("icon_power", 24, g("power", { tone: "foreground" }));
+// The training card's tightness and longest hold, each with a small pointer to its number.
+S("icon_tightness", 16, g("radio-button-on", { tone: "danger" }));
+S("icon_keep", [7, 16], g("chevron-forward", { tone: "gray", byHeight: true }));
+S("icon_duration", 16, g("time-outline", { tone: "blue" }));
 
 // The play screen and its panels (always over the dark play surface).
 const P = (file: string, size: number | readonly [number, number], draw: Picture) =>
