@@ -150,8 +150,8 @@ const StoryKeys = observer(function StoryKeys({ controller }: { controller: Albu
 const StoryScene = observer(function StoryScene({ controller }: { controller: AlbumPlayController }) {
   return (
     <>
-      <WorkImage controller={controller} path={controller.sceneBgImage} testId="play-album-scene-bg" />
-      {controller.notFinishScene ? (
+      <WorkImage controller={controller} path={controller.sceneImagePath} testId="play-album-scene-bg" />
+      {controller.showScoreBar ? (
         <div style={{ position: "absolute", left: 47, top: "calc(60px + env(safe-area-inset-top, 0px))" }}>
           <AnimatedProgressBar
             width={screenMetrics().width - 94}
@@ -163,7 +163,7 @@ const StoryScene = observer(function StoryScene({ controller }: { controller: Al
       ) : null}
       <section
         data-testid="play-album-scene"
-        data-scene-type={controller.sceneType}
+        data-scene-type={controller.currentSceneType}
         style={{
           position: "absolute",
           left: 16,
@@ -174,16 +174,16 @@ const StoryScene = observer(function StoryScene({ controller }: { controller: Al
           background: "rgba(0, 0, 0, 0.6)",
         }}
       >
-        {!controller.roleSpeaking && controller.avatar !== "" ? (
+        {!controller.isRoleSpeaking && controller.avatar !== "" ? (
           <ExtendedImageNetwork url={controller.avatar} />
         ) : null}
-        {controller.sceneIdentity !== "" ? (
-          <h2 style={{ margin: "0 0 8px", fontSize: 16 }}>{controller.sceneIdentity}</h2>
+        {controller.identityText !== "" ? (
+          <h2 style={{ margin: "0 0 8px", fontSize: 16 }}>{controller.identityText}</h2>
         ) : null}
-        <p style={{ margin: 0, fontSize: 15, lineHeight: 1.5 }}>{controller.sceneContent}</p>
-        {controller.options.length > 0 ? (
+        <p style={{ margin: 0, fontSize: 15, lineHeight: 1.5 }}>{controller.contentText}</p>
+        {controller.sceneOptions.length > 0 ? (
           <ul style={{ margin: "12px 0 0", padding: 0, listStyle: "none", display: "grid", gap: 8 }}>
-            {controller.options.map((option, index) => (
+            {controller.sceneOptions.map((option, index) => (
               <li
                 // biome-ignore lint/suspicious/noArrayIndexKey: a scene's options keep their order while shown
                 key={index}
@@ -265,7 +265,7 @@ const PlayingLayers = observer(function PlayingLayers({ controller }: { controll
         <div
           style={{ width: 110, height: 110, display: "flex", alignItems: "center", justifyContent: "center" }}
         >
-          <MotorDash value={controller.shownValue} />
+          <MotorDash value={controller.motorValue} />
         </div>
         <div
           data-testid="play-album-time"

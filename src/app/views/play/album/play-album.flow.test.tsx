@@ -272,7 +272,7 @@ describe("the story road", () => {
       await untilIo(() => kit.pageStatus === PlayPageStatus.storyMode, "the story");
     });
     // The scene of an unknown kind is read and kept; every other scene plays.
-    expect(kit.scenes.map((scene) => scene.sceneType)).toEqual([
+    expect(kit.storyScenes.map((scene) => scene.sceneType)).toEqual([
       "startScene",
       "qaScene",
       "qaScene",
@@ -303,7 +303,7 @@ describe("the story road", () => {
     expect([next.textContent, screen.queryByTestId("play-album-key-m1")]).toEqual(["Next", null]);
     fireEvent.click(next);
     await wait(300);
-    expect([kit.sceneIndex, kit.sceneType]).toEqual([1, "qaScene"]);
+    expect([kit.sceneIndex, kit.currentSceneType]).toEqual([1, "qaScene"]);
 
     // The first question, right: scored while the release waits for the scoring's end.
     await m1(true);
@@ -313,7 +313,7 @@ describe("the story road", () => {
     expect(kit.scoreRatio).toBe(0.75);
     expect(kit.sceneIndex).toBe(1);
     await wait(800);
-    expect([kit.sceneIndex, kit.sceneType]).toEqual([2, "qaScene"]);
+    expect([kit.sceneIndex, kit.currentSceneType]).toEqual([2, "qaScene"]);
 
     // The second: two pulls go round the options back to the right one.
     await pull(1, 60, 100, 0);
@@ -323,7 +323,7 @@ describe("the story road", () => {
     await m1(true);
     await wait(1500);
     await m1(false);
-    expect([kit.score, kit.scoreRatio, kit.sceneIndex, kit.sceneType, kit.passed]).toEqual([
+    expect([kit.score, kit.scoreRatio, kit.sceneIndex, kit.currentSceneType, kit.passed]).toEqual([
       200,
       1,
       5,
@@ -336,9 +336,9 @@ describe("the story road", () => {
     await m1(false);
     // The bar is full at its first 5 ms step; the scene follows 1200 ms after.
     await wait(1204);
-    expect(kit.sceneType).toBe("passedScene");
+    expect(kit.currentSceneType).toBe("passedScene");
     await wait(1);
-    expect(kit.sceneType).toBe("readyPlayScene");
+    expect(kit.currentSceneType).toBe("readyPlayScene");
     await m1(true);
     await m1(false);
     await act(async () => {
@@ -430,7 +430,7 @@ describe("the album host", () => {
     sims[0]?.reportKey(0x30, 1);
     sims[0]?.reportKey(0x30, 60);
     await vi.waitFor(() => expect(albumPlayState.m2Downed).toBe(true));
-    expect(kit.shownValue).toBe(60);
+    expect(kit.motorValue).toBe(60);
     await act(async () => {
       navigator.back();
     });
