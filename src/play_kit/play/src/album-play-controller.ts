@@ -1,5 +1,5 @@
 import { Mutex } from "async-mutex";
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { openAppLifecycle } from "../../../platform/app-lifecycle/capacitor";
 import type { AppLifecycle } from "../../../platform/app-lifecycle/index";
 import { WebAudioPlayer } from "../../../platform/audio-player/web";
@@ -389,6 +389,7 @@ export class AlbumPlayController extends Controller {
       dotTop: observable,
       scoreRatio: observable,
       currentSceneType: observable,
+      currentScene: observableRef,
       sceneBackgroundPath: observable,
       sceneImagePath: observable,
       identityImagePath: observable,
@@ -416,6 +417,7 @@ export class AlbumPlayController extends Controller {
       muted: observable,
       waveOffset: observable,
       pageStatus: observable,
+      needDownload: observable,
       downloadReceived: observable,
       downloadTotal: observable,
       loadingFadeControl: observable,
@@ -1048,8 +1050,7 @@ export class AlbumPlayController extends Controller {
     this.showHeartFlicker = false;
     this.showScoreAnimation = false;
     const last = this.storyScenes.length - 1;
-    // A scene of a kind this app does not know is passed over.
-    while (i < last && this.storyScenes[i]?.sceneType === "unknownScene") i += 1;
+    // A scene of a kind this app does not know shows nothing for a moment: the story view moves on.
     let scene = this.storyScenes[i];
     if (!scene) return;
     this.sceneIndex = i;
@@ -1382,6 +1383,8 @@ export class AlbumPlayController extends Controller {
       this.handleMainLoadStatus();
       return;
     }
+    // The download view has no end of its own: the read's view runs and ends the loading state.
+    this.needDownload = false;
     void this.ports.media.clear();
     this.pageStatus = PlayPageStatus.loading;
     this.startFetch();
