@@ -181,6 +181,9 @@ describe("scoring an answer", () => {
     vi.advanceTimersByTime(1500);
     expect(c.sceneIndex).toBe(3);
     m1(c, "UP");
+    expect([c.sceneIndex, c.currentSceneType]).toEqual([3, "unknownScene"]);
+    // The story view moves on from the unknown scene.
+    c.changeScene(c.sceneIndex + 1);
     expect([c.sceneIndex, c.currentSceneType, c.passed]).toEqual([5, "passedScene", true]);
   });
 });

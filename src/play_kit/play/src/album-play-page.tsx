@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef } from "react";
+import { type AnimationEvent, type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef } from "react";
 import type { VideoPlayer } from "../../../platform/video-player/index";
 import { Log } from "../../../utils/log";
 import { NumExtension } from "../../../utils/num-extension";
@@ -441,20 +441,22 @@ function ManualLayer({ controller }: { controller: AlbumPlayController }) {
  */
 const DownloadLayer = observer(function DownloadLayer({ controller }: { controller: AlbumPlayController }) {
   const fading = controller.loadingFadeControl === "forward";
+  const start = useRef<number | undefined>(undefined);
   useEffect(() => {
-    if (!fading) return;
-    const start = Date.now();
-    const timer = setTimeout(() => {
-      const elapsed = Date.now() - start;
-      Log.d(`download fade finish, elapsed ${elapsed} ms`, { tag: TAG });
-      if (!controller.isPageClosed) void controller.animationFinishCallBack(downloadFadeWait(elapsed));
-    }, DOWNLOAD_FADE_MS);
-    return () => clearTimeout(timer);
-  }, [controller, fading]);
+    if (fading) start.current = Date.now();
+  }, [fading]);
+  const onEnd = (event: AnimationEvent) => {
+    if (event.target !== event.currentTarget || start.current === undefined) return;
+    const elapsed = Date.now() - start.current;
+    start.current = undefined;
+    Log.d(`download fade finish, elapsed ${elapsed} ms`, { tag: TAG });
+    if (!controller.isPageClosed) void controller.animationFinishCallBack(downloadFadeWait(elapsed));
+  };
   return (
     <div
       data-testid="play-album-download-fade"
       data-fading={fading}
+      onAnimationEnd={onEnd}
       style={{ ...fill, ...(fading ? fade("out", DOWNLOAD_FADE_MS) : {}) }}
     >
       <PlayLoading needDownload />

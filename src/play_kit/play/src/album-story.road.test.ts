@@ -79,6 +79,9 @@ it("plays a story album: questions and score, an unknown scene passed over, read
   expect(c.sceneOptions).toHaveLength(2);
   c.score += 100;
   c.changeScene(c.sceneIndex + 1);
+  // The story view shows nothing for a scene of an unknown kind, then moves on.
+  expect([c.sceneIndex, c.currentSceneType]).toEqual([2, "unknownScene"]);
+  c.changeScene(c.sceneIndex + 1);
   expect([c.sceneIndex, c.currentSceneType]).toEqual([3, "qaScene"]);
   c.score += 100;
   c.changeScene(c.sceneIndex + 1);

@@ -120,7 +120,7 @@ describe("changing scenes", () => {
     expect(log.messages("e", "VD_Play_Kit").some((line) => line.startsWith("play scene audio="))).toBe(true);
   });
 
-  it("passes over a scene of a kind this app does not know", async () => {
+  it("shows a scene of a kind this app does not know as such, keeping the scenes after it", async () => {
     const { c } = await story({
       scenes: [
         { sceneType: "startScene" },
@@ -129,6 +129,8 @@ describe("changing scenes", () => {
       ],
     });
     c.changeScene(1);
+    expect([c.sceneIndex, c.currentSceneType]).toEqual([1, "unknownScene"]);
+    c.changeScene(2);
     expect([c.sceneIndex, c.currentSceneType]).toEqual([2, "qaScene"]);
   });
 

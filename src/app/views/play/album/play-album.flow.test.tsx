@@ -132,6 +132,15 @@ async function openAlbum(args: Record<string, unknown> = {}) {
   return { kit, host: registry.find(PlayAlbumController) };
 }
 
+/** The download view's fade-out ends, once the download has been read. */
+async function endDownloadFade() {
+  const layer = screen.getByTestId("play-album-download-fade");
+  expect(layer.dataset.fading).toBe("true");
+  await act(async () => {
+    fireEvent.animationEnd(layer);
+  });
+}
+
 /** Every motor write of the device's objects, as lists. */
 function recordWrites(run: ConnectServiceRun): Map<string, number[][]> {
   const writes = new Map<string, number[][]>();
@@ -167,8 +176,11 @@ describe("the album road", () => {
     expect(log.messages("i", "PlayController")).toContain(`start download new album url = ${workUrl()}`);
     expect(await h.net.files.exists(`${documents}/works/${ID}/album.json`)).toBe(true);
     expect(run.connect.backgroundConnectEnabled).toBe(true);
+    // A fade that ends at once (animations off) is made up for by a 4 s wait.
+    await endDownloadFade();
+    expect(kit.pageStatus).toBe(PlayPageStatus.resourceLoading);
     await act(async () => {
-      vi.advanceTimersByTime(1000);
+      vi.advanceTimersByTime(4000);
     });
     expect(kit.pageStatus).toBe(PlayPageStatus.autoMode);
     act(() => {
@@ -267,8 +279,9 @@ describe("the story road", () => {
     const writes = recordWrites(run);
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
     const { kit } = await openAlbum({ playMode: "story" });
+    await endDownloadFade();
     await act(async () => {
-      vi.advanceTimersByTime(1000);
+      vi.advanceTimersByTime(4000);
       await untilIo(() => kit.pageStatus === PlayPageStatus.storyMode, "the story");
     });
     // The scene of an unknown kind is read and kept; every other scene plays.
@@ -298,12 +311,15 @@ describe("the story road", () => {
         vi.advanceTimersByTime(ms);
       });
 
-    // The start scene moves on by its on-screen key, named as the story names it.
-    const next = screen.getByTestId("play-album-key-m2");
-    expect([next.textContent, screen.queryByTestId("play-album-key-m1")]).toEqual(["Next", null]);
-    fireEvent.click(next);
-    await wait(300);
+    // The start scene runs its 3 s and moves on by itself.
+    expect(screen.getByTestId("story-scene").dataset.sceneType).toBe("startScene");
+    await wait(2999);
+    expect(kit.sceneIndex).toBe(0);
+    await wait(1);
     expect([kit.sceneIndex, kit.currentSceneType]).toEqual([1, "qaScene"]);
+    // A next mode of "auto" offers the next-page button in place of the device-key hints.
+    expect(kit.nextMode).toBe("auto");
+    expect([screen.queryByTestId("play-album-key-m1"), screen.getAllByTestId("story-next-button").length]).toEqual([null, 1]);
 
     // The first question, right: scored while the release waits for the scoring's end.
     await m1(true);
@@ -323,6 +339,9 @@ describe("the story road", () => {
     await m1(true);
     await wait(1500);
     await m1(false);
+    // The scene of an unknown kind shows nothing for 300 ms.
+    expect([kit.sceneIndex, screen.getByTestId("story-scene").dataset.sceneType]).toEqual([3, "unknownScene"]);
+    await wait(300);
     expect([kit.score, kit.scoreRatio, kit.sceneIndex, kit.currentSceneType, kit.passed]).toEqual([
       200,
       1,
