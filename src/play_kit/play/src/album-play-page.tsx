@@ -1,5 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { type AnimationEvent, type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef } from "react";
+import {
+  type AnimationEvent,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useRef,
+} from "react";
 import type { VideoPlayer } from "../../../platform/video-player/index";
 import { Log } from "../../../utils/log";
 import { NumExtension } from "../../../utils/num-extension";
@@ -464,7 +471,11 @@ const DownloadLayer = observer(function DownloadLayer({ controller }: { controll
   );
 });
 
+const LOADING_STATUSES: readonly PlayPageStatus[] = [PlayPageStatus.resourceLoading, PlayPageStatus.loading];
+
 const LoadingLayer = observer(function LoadingLayer({ controller }: { controller: AlbumPlayController }) {
+  // Gone once a mode or the placeholder shows, so that its faded box takes no taps.
+  if (!LOADING_STATUSES.includes(controller.pageStatus)) return null;
   return controller.needDownload ? (
     <DownloadLayer controller={controller} />
   ) : (

@@ -46,6 +46,9 @@ beforeEach(async () => {
     play: "Play",
     pause: "Pause",
     close: "Close",
+    next: "Next",
+    keyM1: "Key M1",
+    keyM2: "Key M2",
   });
   setScreenMetricsSource(() => ({ width: 360, height: 844, topInset: 47 }));
   setTapClock(() => Date.now());

@@ -10,6 +10,7 @@ import type { AlbumPlayController } from "../../play/src/album-play-controller";
 import { albumPlayState } from "../../play/src/album-play-state";
 import { useAlbumPlayController } from "./album-controller-hook";
 import { AvoidRepeatVoidCallback } from "./avoid-repeat-void-callback";
+import { playKitControlNames } from "./control-names";
 import { ExtendedImageNetwork } from "./extended-image-network";
 import { KitFileImage } from "./kit-file-image";
 import { KitLottie } from "./kit-lottie";
@@ -254,11 +255,22 @@ const m1Icon = (down: boolean) =>
 const m2Icon = (down: boolean) =>
   svgWidget(down ? PlayKitAssets.m2IconSelected : PlayKitAssets.m2Icon, 52, 52, "story-m2-icon");
 
-function KeyButton({ testId, onTap, children }: { testId: string; onTap: () => void; children: ReactNode }) {
+function KeyButton({
+  testId,
+  label,
+  onTap,
+  children,
+}: {
+  testId: string;
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
   return (
     <button
       type="button"
       data-testid={testId}
+      aria-label={label}
       onClick={AvoidRepeatVoidCallback.avoidQuickClick(onTap)}
       style={{
         display: "flex",
@@ -278,7 +290,7 @@ function KeyButton({ testId, onTap, children }: { testId: string; onTap: () => v
 
 function NextButton({ onTap }: { onTap: () => void }) {
   return (
-    <KeyButton testId="story-next-button" onTap={onTap}>
+    <KeyButton testId="story-next-button" label={playKitControlNames().next} onTap={onTap}>
       <KitLottie path={PlayKitAssets.nextPageButton} width={50} loop />
     </KeyButton>
   );
@@ -299,13 +311,13 @@ const RoleKeys = observer(function RoleKeys({
   if (nextMode !== "manual") return <NextButton onTap={shown === "m2Show" ? m2 : m1} />;
   const s = albumPlayState;
   const m1Row = (
-    <KeyButton testId="play-album-key-m1" onTap={m1}>
+    <KeyButton testId="play-album-key-m1" label={playKitControlNames().keyM1} onTap={m1}>
       {svgWidget(PlayKitAssets.m1KeyOk, 22, 37)}
       {m1Icon(s.m1Downed)}
     </KeyButton>
   );
   const m2Row = (hint: string) => (
-    <KeyButton testId="play-album-key-m2" onTap={m2}>
+    <KeyButton testId="play-album-key-m2" label={playKitControlNames().keyM2} onTap={m2}>
       {svgWidget(hint, 22, 37)}
       {m2Icon(s.m2Downed)}
     </KeyButton>
@@ -332,7 +344,7 @@ const UserKeys = observer(function UserKeys({
   const m2 = () => controller.onTapM2();
   if (nextMode !== "manual") return <NextButton onTap={m2} />;
   return (
-    <KeyButton testId="play-album-key-m2" onTap={m2}>
+    <KeyButton testId="play-album-key-m2" label={playKitControlNames().keyM2} onTap={m2}>
       {m2Icon(albumPlayState.m2Downed)}
       {svgWidget(PlayKitAssets.m2KeyDown, 22, 37)}
     </KeyButton>
@@ -372,7 +384,7 @@ const DialogueBox = observer(function DialogueBox({
         {controller.isRoleSpeaking ? (
           <>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <p style={name}>{`${controller.identityText}：`}</p>
+              {controller.identityText !== "" ? <p style={name}>{`${controller.identityText}：`}</p> : null}
               <p style={line}>{content}</p>
             </div>
             <div style={{ alignSelf: "flex-end" }}>

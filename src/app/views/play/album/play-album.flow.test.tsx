@@ -319,7 +319,10 @@ describe("the story road", () => {
     expect([kit.sceneIndex, kit.currentSceneType]).toEqual([1, "qaScene"]);
     // A next mode of "auto" offers the next-page button in place of the device-key hints.
     expect(kit.nextMode).toBe("auto");
-    expect([screen.queryByTestId("play-album-key-m1"), screen.getAllByTestId("story-next-button").length]).toEqual([null, 1]);
+    expect([
+      screen.queryByTestId("play-album-key-m1"),
+      screen.getAllByTestId("story-next-button").length,
+    ]).toEqual([null, 1]);
 
     // The first question, right: scored while the release waits for the scoring's end.
     await m1(true);
@@ -340,7 +343,10 @@ describe("the story road", () => {
     await wait(1500);
     await m1(false);
     // The scene of an unknown kind shows nothing for 300 ms.
-    expect([kit.sceneIndex, screen.getByTestId("story-scene").dataset.sceneType]).toEqual([3, "unknownScene"]);
+    expect([kit.sceneIndex, screen.getByTestId("story-scene").dataset.sceneType]).toEqual([
+      3,
+      "unknownScene",
+    ]);
     await wait(300);
     expect([kit.score, kit.scoreRatio, kit.sceneIndex, kit.currentSceneType, kit.passed]).toEqual([
       200,
