@@ -48,9 +48,9 @@ test("a story album shows its first scene with its background", async ({ page },
   await openAlbum(page, "story");
   const album = page.getByTestId("play-album-page");
   await expect(album).toHaveAttribute("data-status", "storyMode", { timeout: 20_000 });
-  await expect(page.getByTestId("play-album-scene")).toHaveAttribute("data-scene-type", "introductionScene");
-  await expect(page.getByTestId("play-album-scene")).toContainText("Hello");
-  await drawn(page, "play-album-scene-bg");
+  await expect(page.getByTestId("story-scene")).toHaveAttribute("data-scene-type", "introductionScene");
+  await expect(page.getByTestId("story-scene")).toContainText("Hello");
+  await drawn(page, "story-scene-image");
   await journey.screen("album-media-story");
   await page.goBack();
   await expect(album).toBeHidden();

@@ -112,7 +112,7 @@ function FadingImage({
   return (
     <div
       key={path}
-      data-testid={testId}
+      data-testid={`${testId}-layer`}
       data-path={path}
       style={{
         position: "absolute",
@@ -123,7 +123,7 @@ function FadingImage({
         ...fade(direction, ms),
       }}
     >
-      <KitFileImage files={controller.ports.files} path={path} />
+      <KitFileImage files={controller.ports.files} path={path} testId={testId} />
     </div>
   );
 }

@@ -39,8 +39,12 @@ export function timedSceneOpacity(x: number): number {
   return 4 - x;
 }
 
+// The run's value x goes 0..4 linearly over the scene's time: its turning points as keyframes.
+const TIMED_FRAMES = [0, 25, 75, 100]
+  .map((percent) => `${percent}% { opacity: ${timedSceneOpacity((percent / 100) * 4)}; }`)
+  .join(" ");
 const STYLES = `
-@keyframes story-timed-scene { 0% { opacity: 0; } 25% { opacity: 1; } 75% { opacity: 1; } 100% { opacity: 0; } }
+@keyframes story-timed-scene { ${TIMED_FRAMES} }
 @keyframes story-fade-in { from { opacity: 0; } to { opacity: 1; } }
 `;
 
