@@ -386,6 +386,20 @@ describe("the story road", () => {
     await act(async () => {
       await untilIo(() => sims[0]?.motorOutput[0] === 0, "the device at 0");
     });
+
+    // Leaving: the story was told finished once, one report goes per device, and no device keeps the host.
+    const host = registry.find(PlayAlbumController);
+    const devices = run.connect.productDevices.flatMap((product) => (product.device ? [product.device] : []));
+    expect(devices.every((device) => device.listeners.includes(host))).toBe(true);
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+      navigator.back();
+    });
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(content.dockReplays).toHaveLength(devices.length));
+    expect(h.net.server.requests({ method: "PUT", path: "/api/main/v1/dock/story/5" })).toHaveLength(1);
+    expect(h.net.server.lastRequest("PUT", "/api/main/v1/dock/story/5")?.body).toEqual({ is_finish: true });
+    expect(devices.some((device) => device.listeners.includes(host))).toBe(false);
   });
 });
 
