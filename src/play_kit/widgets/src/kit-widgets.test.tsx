@@ -270,6 +270,36 @@ describe("the loading view", () => {
     expect(tip().dataset.hint).toBe("play_loading_headset");
   });
 
+  it.each([
+    [
+      true,
+      "play-kit-loading-tip-short 3000ms",
+      ["play_loading_lubricant", "play_loading_lubricant", "play_loading_headset"],
+    ],
+    [
+      false,
+      "play-kit-loading-tip 5000ms",
+      ["play_loading_no_connect_hint", "play_loading_no_connect_hint", "play_loading_no_connect_hint"],
+    ],
+  ])(
+    "while downloading with a toy %s runs its tip %s back and forth, switching on each turn back",
+    async (deviceConnected, run, hints) => {
+      const c = await album({ deviceConnected });
+      render(<PlayLoading needDownload />);
+      act(() => {
+        c.pageStatus = PlayPageStatus.resourceLoading;
+      });
+      const tip = () => screen.getByTestId("play-loading-tip");
+      expect(tip().style.animation).toContain(run);
+      expect(tip().style.animation).toContain("alternate");
+      const seen = hints.map(() => {
+        fireEvent.animationIteration(tip());
+        return tip().dataset.hint;
+      });
+      expect(seen).toEqual(hints);
+    },
+  );
+
   it("keeps the unconnected tip for its whole run without a toy", async () => {
     await album({ deviceConnected: false });
     render(<PlayLoading needDownload={false} />);
