@@ -1355,7 +1355,11 @@ export class AlbumPlayController extends Controller {
   handleMainLoadStatus(): void {
     if (this.closed) return;
     if (this.currentMode === "story") {
-      if (this.storyScenes.length === 0) return;
+      // A story that could not be read ends in the error view, which offers a retry and a way out.
+      if (this.storyScenes.length === 0) {
+        this.pageStatus = PlayPageStatus.storyNoData;
+        return;
+      }
       this.pageStatus = PlayPageStatus.storyMode;
       void this.ports.storyMedia.playStoryBgm(this.full(this.globalBgm));
       this.changeScene(0);

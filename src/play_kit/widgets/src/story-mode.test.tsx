@@ -274,6 +274,26 @@ describe("the album page", () => {
     ]).toEqual([null, null]);
   });
 
+  it("ends a story that could not be read in the error view, whose retry after a download shows the read's view", async () => {
+    await h.putWork([albumSegmentJson({ events: [] })], "{ not json" as unknown as Record<string, unknown>);
+    const c = await h.start({ playMode: "story" });
+    registry.put(c, { as: AlbumPlayController });
+    render(<AlbumPlayPage />);
+    await act(async () => {
+      await c.animationFinishCallBack(0);
+    });
+    expect(screen.getByTestId("play-album-page").dataset.status).toBe(PlayPageStatus.storyNoData);
+    expect(screen.getByTestId("play-place-holder")).toBeDefined();
+    // As after a start that had to download: the retry reads behind the read's view, not the download's.
+    act(() => {
+      c.needDownload = true;
+      c.retryLoadData();
+    });
+    expect([c.pageStatus, c.needDownload]).toEqual([PlayPageStatus.loading, false]);
+    const view = screen.getByTestId("play-loading");
+    expect([view.dataset.variant, view.hidden]).toEqual(["play-data", false]);
+  });
+
   it("places the countdowns by the screen's height, shrinking on short screens only; waits 4 s after a skipped fade-out", () => {
     const top = 47 + 7 + 110;
     expect(countdownBottom(844, top)).toBe(844 - top - 70 - 20);
