@@ -23,10 +23,10 @@ test("a story album from its download to the main play: the percentage, the tips
     "play_loading_headset",
   );
   await expect(page.getByTestId("play-album-close")).toHaveCount(0);
-  // Held at the start of its 4 s fade-out to be looked at, then let run.
+  // Held at the start of its 4 s fade-out and its tip at full view to be looked at, then let run.
   const holdFade = (hold: boolean) =>
     page.getByTestId("play-album-download-fade").evaluate((layer, held) => {
-      for (const animation of layer.getAnimations()) {
+      for (const animation of layer.getAnimations({ subtree: true })) {
         if (held) {
           animation.pause();
           animation.currentTime = 0;
