@@ -20,6 +20,7 @@ import {
 import { untilIo } from "../../../../../testkit/until-io";
 import { type LogRecorder, recordLog } from "../../../../device/log-recorder.testing";
 import type { QivDevice } from "../../../../device/qiv-device";
+import { WorkHelper } from "../../../../feed_kit/feed/work/work-helper";
 import { AlbumPlayController } from "../../../../play_kit/play/src/album-play-controller";
 import { albumPlayState } from "../../../../play_kit/play/src/album-play-state";
 import { PlayPageStatus } from "../../../../play_kit/play/src/play-page-status";
@@ -487,7 +488,10 @@ describe("the album host", () => {
     const plays = registry.find(PlayService);
     const store = new Storage();
     await store.write(plays.recallStorageAlumListKey, [3]);
+    const cards = vi.spyOn(WorkHelper, "updateFinishStory");
     await host.onStoryFinish(5);
+    // The home feed's card of the album lifts its story mask.
+    expect(cards.mock.calls).toEqual([[ID]]);
     expect(store.read(plays.recallStorageKey)).toBe(true);
     expect(store.read(plays.recallStorageAlumListKey)).toEqual([3, ID]);
     expect(h.net.server.lastRequest("PUT", "/api/main/v1/dock/story/5")?.body).toEqual({ is_finish: true });
