@@ -8,12 +8,12 @@ import {
   useRef,
 } from "react";
 import type { VideoPlayer } from "../../../platform/video-player/index";
+import { useBackGuard, useController } from "../../../runtime/route-context";
 import { Log } from "../../../utils/log";
 import { NumExtension } from "../../../utils/num-extension";
 import { playKitTexts } from "../../global/src/localization/play-kit-localizations";
 import { kitTextCss, PlayKitTheme, playKitCssVariables } from "../../global/src/theme/play-kit-theme";
 import { ActionWidget } from "../../widgets/src/action-widget";
-import { useAlbumPlayController } from "../../widgets/src/album-controller-hook";
 import { AvoidRepeatVoidCallback } from "../../widgets/src/avoid-repeat-void-callback";
 import { BottomWaveContainer } from "../../widgets/src/bottom-wave-container";
 import { playKitControlNames } from "../../widgets/src/control-names";
@@ -32,7 +32,7 @@ import {
 } from "../../widgets/src/screen-utils";
 import { StoryMode } from "../../widgets/src/story-mode";
 import { svgWidget } from "../../widgets/src/svg-widget";
-import type { AlbumPlayController } from "./album-play-controller";
+import { AlbumPlayController } from "./album-play-controller";
 import { albumPlayState } from "./album-play-state";
 import { PlayPageStatus } from "./play-page-status";
 
@@ -66,6 +66,11 @@ const fade = (name: "in" | "out", ms: number): CSSProperties => ({
   animation: `album-fade-${name} ${ms}ms linear both`,
 });
 
+const MODE_STATUSES: readonly PlayPageStatus[] = [
+  PlayPageStatus.autoMode,
+  PlayPageStatus.manualMode,
+  PlayPageStatus.storyMode,
+];
 const ERROR_STATUSES: readonly PlayPageStatus[] = [
   PlayPageStatus.storyError,
   PlayPageStatus.storyNoData,
@@ -485,7 +490,11 @@ const LoadingLayer = observer(function LoadingLayer({ controller }: { controller
 
 /** The album kit's one page: the layer the controller's state selects, over the kit's dark surface. */
 export const AlbumPlayPage = observer(function AlbumPlayPage() {
-  const controller = useAlbumPlayController();
+  const controller = useController(AlbumPlayController);
+  // Back never pops the page: in a mode it asks first; loading and the error view (with its own close) keep it.
+  useBackGuard(() => {
+    if (MODE_STATUSES.includes(controller.pageStatus)) controller.closeRemind();
+  });
   const status = controller.pageStatus;
   return (
     <main

@@ -459,6 +459,24 @@ describe("the album host", () => {
     expect(toasts).toEqual([]);
   });
 
+  it("keeps the page on the phone's back while loading, and asks with the close reminder once it plays", async () => {
+    content.works.set("work_12.zip", workZip(ID));
+    const { kit } = await openAlbum();
+    const remind = vi.spyOn(kit, "closeRemind").mockImplementation(() => undefined);
+    expect(kit.pageStatus).toBe(PlayPageStatus.resourceLoading);
+    await act(async () => {
+      expect(navigator.handleBackButton()).toBe(true);
+    });
+    expect([navigator.currentRoute?.name, remind.mock.calls.length]).toEqual([PlayRoutes.album, 0]);
+    await act(async () => {
+      kit.pageStatus = PlayPageStatus.autoMode;
+    });
+    await act(async () => {
+      navigator.handleBackButton();
+    });
+    expect([navigator.currentRoute?.name, remind.mock.calls.length]).toEqual([PlayRoutes.album, 1]);
+  });
+
   it("forwards battery and keys to the kit while its page is open, and lets go of the devices at close", async () => {
     const { run, sims } = await withDevices(ALBUM_DUO);
     content.works.set("work_12.zip", workZip(ID));
