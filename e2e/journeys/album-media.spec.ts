@@ -62,3 +62,22 @@ test("a story album shows its first scene with its background", async ({ page },
   await expect(album).toBeHidden();
   journey.check();
 });
+
+test("a manual album shows its wave band, its mute button and the dial", async ({ page }, testInfo) => {
+  test.setTimeout(60_000);
+  const journey = signedInWatch(page, testInfo);
+  await playScreenWith(page, "skinned", 1);
+  await openAlbum(page, "manual");
+  const album = page.getByTestId("play-album-page");
+  await expect(album).toHaveAttribute("data-status", "manualMode", { timeout: 20_000 });
+  await expect(page.getByTestId("play-album-manual")).toBeVisible();
+  await expect(page.getByTestId("motor-dash")).toBeVisible();
+  const mute = page.getByTestId("play-album-mute");
+  await expect(mute).toHaveAttribute("aria-pressed", "false");
+  await mute.click();
+  await expect(mute).toHaveAttribute("aria-pressed", "true");
+  await journey.screen("album-media-manual");
+  await leave(page);
+  await expect(album).toBeHidden();
+  journey.check();
+});
