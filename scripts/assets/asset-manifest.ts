@@ -886,6 +886,18 @@ PK("svgs/m2_icon.svg", [37, 37], d("game-controller", "gray"));
 PK("svgs/m2_icon_selected.svg", [37, 37], d("game-controller", "primary"));
 PK("svgs/icon_close.svg", [27, 27], g("close-outline", { tone: "white" }));
 PK("svgs/m2_key_up_down.svg", [22, 37], g("swap-vertical", { tone: "white" }));
+// The story's keys and frames, the user's default picture and the album layers' close and mute.
+PK("svgs/m1_icon.svg", [36, 36], d("radio-button-on", "gray"));
+PK("svgs/m1_icon_selected.svg", [36, 36], d("radio-button-on", "primary"));
+PK("svgs/m1_key_ok.svg", [22, 37], g("checkmark-circle-outline", { tone: "white" }));
+PK("svgs/m2_key_down.svg", [22, 37], g("arrow-down-circle-outline", { tone: "white" }));
+PK("svgs/left_dot.svg", [12, 12], g("ellipse", { tone: "primary" }));
+PK("svgs/right_dot.svg", [12, 12], g("ellipse", { tone: "yellow" }));
+PK("svgs/start_scene_icon.svg", [44, 44], g("sparkles", { tone: "yellow" }));
+PK("svgs/icon_mute.svg", [42, 42], d("volume-mute", "gray"));
+PK("svgs/icon_unmute.svg", [42, 42], d("volume-high", "gray"));
+PK("images/default_avatar.png", 100, d("person", "gray"));
+PK("images/play_icon_close_shadow.png", 56, g("close-circle", { tone: "white", scale: 0.6 }));
 // The greeting sheet's close, and the long-press menu's page arrows (named without "assets/").
 I("icon_vip_close", 24, g("close-circle", { tone: "gray" }));
 add("images/left_white.png", [40, 30], g("chevron-back", { tone: "white" }));
