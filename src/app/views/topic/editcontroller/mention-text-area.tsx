@@ -14,8 +14,15 @@ export interface MentionTextAreaProps {
   readonly textStyle: CSSProperties;
   readonly fieldStyle?: EditSpanStyle;
   readonly rows?: number;
+  /** Grows with its text from `rows` up to this many lines, then scrolls. */
+  readonly maxRows?: number;
+  /** The label of the keyboard's action key. */
+  readonly enterKeyHint?: "done" | "send" | "enter";
   readonly testId?: string;
 }
+
+const LINE_HEIGHT = 20;
+const PADDING_Y = 8;
 
 function selectionOf(element: HTMLTextAreaElement): EditSelection {
   const { selectionStart: start, selectionEnd: end, selectionDirection } = element;
@@ -36,6 +43,8 @@ export function MentionTextArea({
   textStyle,
   fieldStyle,
   rows = 1,
+  maxRows,
+  enterKeyHint,
   testId,
 }: MentionTextAreaProps) {
   const area = useRef<HTMLTextAreaElement>(null);
@@ -43,6 +52,17 @@ export function MentionTextArea({
   const [span, setSpan] = useState<EditSpan>({ style: {}, children: [] });
   const style = useRef(fieldStyle);
   style.current = fieldStyle;
+
+  const fit = () => {
+    const element = area.current;
+    if (!element || maxRows === undefined) return;
+    element.style.height = "auto";
+    const limit = maxRows * LINE_HEIGHT + 2 * PADDING_Y;
+    element.style.height = `${Math.min(element.scrollHeight, limit)}px`;
+    element.style.overflowY = element.scrollHeight > limit ? "auto" : "hidden";
+  };
+  const fitRef = useRef(fit);
+  fitRef.current = fit;
 
   useEffect(() => {
     const element = area.current;
@@ -56,6 +76,7 @@ export function MentionTextArea({
         element.setSelectionRange(start, end, selection.base > selection.extent ? "backward" : "forward");
       }
       setSpan(controller.buildTextSpan(style.current));
+      fitRef.current();
     };
     sync();
     const stop = controller.addListener(sync);
@@ -83,13 +104,13 @@ export function MentionTextArea({
   const shared: CSSProperties = {
     ...textStyle,
     margin: 0,
-    padding: "8px 10px",
+    padding: `${PADDING_Y}px 10px`,
     border: 0,
     boxSizing: "border-box",
     width: "100%",
     whiteSpace: "pre-wrap",
     overflowWrap: "break-word",
-    lineHeight: "20px",
+    lineHeight: `${LINE_HEIGHT}px`,
   };
   return (
     <div style={{ position: "relative", flex: 1, minWidth: 0 }}>
@@ -124,12 +145,14 @@ export function MentionTextArea({
         ref={area}
         data-testid={testId}
         rows={rows}
+        enterKeyHint={enterKeyHint}
         disabled={disabled}
         placeholder={placeholder}
         onInput={(event) => {
           const element = event.currentTarget;
           controller.value = { text: element.value, selection: selectionOf(element) };
           onChanged?.(element.value);
+          fit();
         }}
         onFocus={() => focusNode.setFocus(true)}
         onBlur={() => focusNode.setFocus(false)}
