@@ -11,6 +11,7 @@ import { CustomNetworkImage } from "../../components/resource/custom-network-ima
 import { Trans } from "../../global/assets/trans";
 import { COMMUNITY_ROUTE_NAMES } from "../../global/route/community-route-names";
 import { urlRouterLink } from "../../global/route/url-router-link";
+import { AppThemeData } from "../../global/theme/app-theme-data";
 import { parseHexColor } from "../../global/theme/color";
 import { R } from "../../global/theme/r";
 import { textStyleCss } from "../../global/theme/text-style";
@@ -33,7 +34,14 @@ import type { PostDisplayItem, PostViewModel } from "./post-view-model";
 const px = NumExtension.fit;
 /** A promotion's title without a colour of its own. */
 export const PROMOTION_TITLE_COLOR = "#FF5B46";
-export const GOODS_PRICE_COLOR = "#FF4300";
+
+/**
+ * The price's orange of the design (#FF4300) reads too faint on either card at 13 px; a darker
+ * shade on the light card and a lighter one on the dark card keep its hue legible.
+ */
+function goodsPriceColor(): string {
+  return AppThemeData.instance.isDark ? "#FF8A5C" : "#C23400";
+}
 
 /** The body's blocks are laid out once per page: their index names them. */
 interface ItemProps {
@@ -365,7 +373,7 @@ function GoodsCard({ goods }: { readonly goods: GoodsModel }) {
         <div style={{ display: "flex", alignItems: "center" }}>
           <span
             data-testid="post-goods-price"
-            style={{ ...title, fontWeight: 700, color: GOODS_PRICE_COLOR, whiteSpace: "nowrap" }}
+            style={{ ...title, fontWeight: 700, color: goodsPriceColor(), whiteSpace: "nowrap" }}
           >
             {`¥ ${goods.discountPrice}`}
           </span>

@@ -53,7 +53,7 @@ export function MentionTextArea({
   const style = useRef(fieldStyle);
   style.current = fieldStyle;
 
-  const fit = () => {
+  const grow = () => {
     const element = area.current;
     if (!element || maxRows === undefined) return;
     element.style.height = "auto";
@@ -61,8 +61,8 @@ export function MentionTextArea({
     element.style.height = `${Math.min(element.scrollHeight, limit)}px`;
     element.style.overflowY = element.scrollHeight > limit ? "auto" : "hidden";
   };
-  const fitRef = useRef(fit);
-  fitRef.current = fit;
+  const growRef = useRef(grow);
+  growRef.current = grow;
 
   useEffect(() => {
     const element = area.current;
@@ -76,7 +76,7 @@ export function MentionTextArea({
         element.setSelectionRange(start, end, selection.base > selection.extent ? "backward" : "forward");
       }
       setSpan(controller.buildTextSpan(style.current));
-      fitRef.current();
+      growRef.current();
     };
     sync();
     const stop = controller.addListener(sync);
@@ -152,7 +152,7 @@ export function MentionTextArea({
           const element = event.currentTarget;
           controller.value = { text: element.value, selection: selectionOf(element) };
           onChanged?.(element.value);
-          fit();
+          grow();
         }}
         onFocus={() => focusNode.setFocus(true)}
         onBlur={() => focusNode.setFocus(false)}
