@@ -10,7 +10,6 @@ import { KitButton } from "../../components/basic/kit-button";
 import { CustomNetworkImage } from "../../components/resource/custom-network-image";
 import { Trans } from "../../global/assets/trans";
 import { COMMUNITY_ROUTE_NAMES } from "../../global/route/community-route-names";
-import { urlRouterLink } from "../../global/route/url-router-link";
 import { AppThemeData } from "../../global/theme/app-theme-data";
 import { parseHexColor } from "../../global/theme/color";
 import { R } from "../../global/theme/r";
@@ -22,6 +21,7 @@ import { PlayModel, type TopicModel } from "../../repositories/models/topic/topi
 import { ossUrl } from "../../utils/extensions/oss-url";
 import { showSaveImageOption } from "../../utils/image-utils";
 import { AudioPlayerOverlay } from "../base/audio-overlay/audio-player-overlay";
+import { baseViewsHost } from "../base/base-views-host";
 import { ATRichTextWidget, mentionColor, spanStyleOf } from "../card/common/at-rich-text-widget";
 import { PlayCardView } from "../card/play/play-card-view";
 import { LONG_PRESS_MS } from "../card/reply/reply-card-view";
@@ -282,7 +282,7 @@ function TagRow({ topic }: { readonly topic: TopicModel }) {
           data-testid="post-tag-promotion"
           onClick={taken(() => {
             const action = promotion.action ?? "";
-            if (action !== "") void urlRouterLink.toNamedRouter(action);
+            if (action !== "") baseViewsHost().toNamedRouter(action);
           })}
           style={{
             ...label,
@@ -384,7 +384,7 @@ function GoodsCard({ goods }: { readonly goods: GoodsModel }) {
               buttonStyle={filledStyle("danger", { width: px(80), height: px(32) })}
               style={{ width: px(80), height: px(32), flex: "none" }}
               onPressed={() => {
-                if (goods.redirectUrl !== "") void urlRouterLink.redirect(goods.redirectUrl);
+                if (goods.redirectUrl !== "") baseViewsHost().redirect(goods.redirectUrl);
               }}
             >
               {Trans.instance.app.buy}

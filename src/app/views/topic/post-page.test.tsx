@@ -19,6 +19,7 @@ import { installRootLocalizations } from "../../global/localization/localization
 import { RouterObserver } from "../../global/route/router-observer";
 import { AppService } from "../../services/app-service";
 import { signedInContentServices } from "../../services/signed-in-services.testing";
+import { resetBaseViewsHost, setBaseViewsHost } from "../base/base-views-host";
 import { POST_BAR_ICONS } from "./post-bottom-bar";
 import { PostPage } from "./post-page";
 import { galleryIndexOf, imageBoxHeight } from "./post-page-items";
@@ -58,6 +59,7 @@ afterEach(() => {
   uninstall();
   setScreenWidthSource(undefined);
   setLottiePlayer(undefined);
+  resetBaseViewsHost();
 });
 
 function open(id: string): Navigator {
@@ -233,7 +235,10 @@ describe("the post page", () => {
     content.topics.set(
       52,
       topicJson(52, {
-        tag: { ...tagJson(42, "Summer"), promotion: { title: { text: "Win a trip" } } },
+        tag: {
+          ...tagJson(42, "Summer"),
+          promotion: { title: { text: "Win a trip" }, action: "/activity/7" },
+        },
         goods: {
           id: 3,
           title: "Soft rope",
@@ -243,6 +248,11 @@ describe("the post page", () => {
         },
       }),
     );
+    const opened: string[] = [];
+    setBaseViewsHost({
+      toNamedRouter: (link) => opened.push(`route ${link}`),
+      redirect: (link) => opened.push(`redirect ${link}`),
+    });
     open("52");
     const tag = await screen.findByTestId("post-tag", {}, wait);
     expect(tag.textContent).toBe("#Summer");
@@ -255,6 +265,9 @@ describe("the post page", () => {
     expect(body.lastElementChild?.getAttribute("data-testid")).toBe("post-goods");
     expect(screen.getByTestId("post-goods-price").textContent).toBe("¥ 19.90");
     expect(screen.getByTestId("post-goods-buy").textContent).toBe("Buy");
+    fireEvent.click(promotion);
+    fireEvent.click(screen.getByTestId("post-goods-buy"));
+    expect(opened).toEqual(["route /activity/7", "redirect https://shop.test/3"]);
   });
 });
 
