@@ -84,6 +84,7 @@ function Mark({
   readonly onTap: () => void;
 }) {
   const size = px(18);
+  const text = count === undefined ? fallback : CVNumExtension.toFriendlyString(count, fallback);
   const dim = R.colorPalette.foreground.withOpacityCompat(0.4).toCss();
   return (
     <AnalysisLabel label={label}>
@@ -91,6 +92,8 @@ function Mark({
         type="button"
         data-testid={testId}
         data-set={set}
+        // A bare count says nothing about what it counts.
+        aria-label={text === fallback ? fallback : `${fallback} ${text}`}
         onClick={onTap}
         style={{
           minWidth: px(40),
@@ -114,7 +117,7 @@ function Mark({
         </span>
         <span style={{ height: 2 }} />
         <span data-testid={`${testId}-label`} style={{ whiteSpace: "nowrap" }}>
-          {count === undefined ? fallback : CVNumExtension.toFriendlyString(count, fallback)}
+          {text}
         </span>
       </button>
     </AnalysisLabel>
