@@ -80,7 +80,8 @@ function open(id: string): Navigator {
   return navigator;
 }
 
-const wait = { timeout: 5000 };
+// Bounded by wall time: the post, its replies and the gift strip come from the kit's server.
+const wait = { timeout: 10_000 };
 const DELETED = "This post has been deleted and is currently unavailable for viewing";
 
 describe("the post page", () => {
