@@ -90,9 +90,12 @@ test("the post page: blocks, tag, goods, gift strip, replies and bar; scrolling 
   await expectNoKeys(page, "the post page");
   await watch.screen("01-post-detail");
 
-  // Down to the goods and the full gift strip. The list is scrolled by the page itself: in the
-  // emulated phone only the first wheel gesture on this list scrolls it.
-  const scrollBy = (dy: number) => list.evaluate((element, by) => element.scrollBy(0, by), dy);
+  // Down to the goods and the full gift strip, by the wheel: each gesture must reach the list,
+  // whatever clipping box it starts over.
+  const scrollBy = async (dy: number) => {
+    await list.hover();
+    await page.mouse.wheel(0, dy);
+  };
   const full = await header.evaluate((element) => element.getBoundingClientRect().height);
   expect(full).toBeGreaterThan(200);
   await scrollBy(600);

@@ -20,6 +20,7 @@ import { ReplyCardViewModel } from "../card/reply/reply-card-view-model";
 import { ReplyComments } from "../card/reply/reply-comments";
 import { showReplyOption } from "../card/reply/reply-option-sheet";
 import { PostBottomBar } from "./post-bottom-bar";
+import "./post-page.css";
 import { TopicItem } from "./post-page-items";
 import { easeOut } from "./post-scroll-controller";
 import { PostViewModel } from "./post-view-model";
@@ -192,6 +193,7 @@ const PostList = observer(function PostList({ vm }: PartProps) {
         // biome-ignore lint/a11y/useKeyWithClickEvents: as above
         <div
           ref={setScroller}
+          className="post-list"
           data-testid="post-list"
           onScroll={onScroll}
           // While writing, a tap on the body must find the input still focused: the blocks and
