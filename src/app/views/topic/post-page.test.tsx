@@ -130,6 +130,10 @@ describe("the post page", () => {
     expect(screen.queryByTestId("post-list")).toBeNull();
     expect(screen.queryByTestId("post-reply-bar")).toBeNull();
     expect(screen.queryByTestId("post-gift-header")).toBeNull();
+    // The document scrolls itself, and the title's tap brings it back to the top.
+    Object.defineProperty(view, "scrollTop", { value: 300, writable: true, configurable: true });
+    fireEvent.click(screen.getByTestId("post-title-tap"));
+    await vi.waitFor(() => expect(view.scrollTop).toBe(0), { timeout: 3000 });
   });
 
   it("sizes image blocks by their proportions, and a block without a size as a square", async () => {

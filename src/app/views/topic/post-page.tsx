@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { MouseEvent, ReactNode } from "react";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useRoute } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
 import { Trans } from "../../global/assets/trans";
@@ -231,8 +231,16 @@ const PostList = observer(function PostList({ vm }: PartProps) {
 
 const Markdown = observer(function Markdown({ vm }: PartProps) {
   const [style] = useState(() => new AppFlowyStyle({ top: 10, right: 20, bottom: 10, left: 20 }));
+  const box = useRef<HTMLDivElement>(null);
+  // The document scrolls itself: the title's tap brings it back to the top.
+  useEffect(() => {
+    const element = box.current?.firstElementChild;
+    if (!(element instanceof HTMLElement)) return;
+    vm.scrollController.attach(element);
+    return () => vm.scrollController.detach(element);
+  }, [vm]);
   return (
-    <div data-testid="post-markdown" style={{ flex: 1, minHeight: 0 }}>
+    <div ref={box} data-testid="post-markdown" style={{ flex: 1, minHeight: 0 }}>
       <AppflowyView content={vm.topic?.content} style={style} />
     </div>
   );
