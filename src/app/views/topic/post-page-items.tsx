@@ -64,12 +64,12 @@ function hideKeyboard(vm: PostViewModel): void {
 }
 
 /**
- * The box of an image block: the screen's width, and the picture's proportions when it has them.
- * A missing size reads as -1, so a block without one gets a square instead of a negative height.
+ * The proportions of an image block's box, as wide as the screen: the picture's own when it has
+ * them. A missing size reads as -1, so a block without one gets a square instead of a negative height.
  */
-export function imageBoxHeight(screenWidth: number, width: number, height: number): number {
-  if (width <= 0 || height <= 0) return screenWidth;
-  return (screenWidth * height) / width;
+export function imageBoxRatio(width: number, height: number): string {
+  if (width <= 0 || height <= 0) return "1 / 1";
+  return `${width} / ${height}`;
 }
 
 /** The gallery opens at the first block with this picture, as two blocks may show the same one. */
@@ -112,8 +112,6 @@ const TopicImage = ({ vm, index, url }: ItemProps & { readonly url: string }) =>
   const pressed = useRef(false);
   const item = vm.contentList[index];
   const image = item instanceof RichContentModel ? item.image : undefined;
-  const width = screenWidthOf();
-  const height = imageBoxHeight(width, image?.width ?? -1, image?.height ?? -1);
   const clear = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = undefined;
@@ -131,7 +129,11 @@ const TopicImage = ({ vm, index, url }: ItemProps & { readonly url: string }) =>
     <div
       data-testid="post-image"
       data-hero={`post-${vm.topic?.id ?? 0}-${index}`}
-      style={{ width, height, overflow: "hidden" }}
+      style={{
+        width: "100%",
+        aspectRatio: imageBoxRatio(image?.width ?? -1, image?.height ?? -1),
+        overflow: "hidden",
+      }}
       onClick={taken(() => {
         if (pressed.current) return;
         if (vm.focusNode.hasFocus) {
@@ -157,7 +159,7 @@ const TopicImage = ({ vm, index, url }: ItemProps & { readonly url: string }) =>
       onPointerCancel={clear}
       onContextMenu={(event) => event.preventDefault()}
     >
-      <CustomNetworkImage url={ossUrl(url)} width={width} height={height} fit="cover" />
+      <CustomNetworkImage url={ossUrl(url)} width="100%" height="100%" fit="cover" />
     </div>
   );
 };

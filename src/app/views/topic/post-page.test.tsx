@@ -22,7 +22,7 @@ import { signedInContentServices } from "../../services/signed-in-services.testi
 import { resetBaseViewsHost, setBaseViewsHost } from "../base/base-views-host";
 import { POST_BAR_ICONS } from "./post-bottom-bar";
 import { PostPage } from "./post-page";
-import { galleryIndexOf, imageBoxHeight } from "./post-page-items";
+import { galleryIndexOf, imageBoxRatio } from "./post-page-items";
 
 const OWN = 7;
 let content: ContentFixtures;
@@ -146,8 +146,8 @@ describe("the post page", () => {
     open("46");
     await vi.waitFor(() => expect(screen.getAllByTestId("post-image")).toHaveLength(2), wait);
     const [sized, unsized] = screen.getAllByTestId("post-image");
-    expect([sized?.style.width, sized?.style.height]).toEqual(["375px", "281.25px"]);
-    expect([unsized?.style.width, unsized?.style.height]).toEqual(["375px", "375px"]);
+    expect([sized?.style.width, sized?.style.aspectRatio]).toEqual(["100%", "800 / 600"]);
+    expect([unsized?.style.width, unsized?.style.aspectRatio]).toEqual(["100%", "1 / 1"]);
   });
 
   it("opens the gallery at the first block of a picture shown twice", async () => {
@@ -278,12 +278,12 @@ describe("the post page", () => {
 
 describe("the image box and gallery index", () => {
   it.each([
-    [800, 600, 281.25],
-    [-1, -1, 375],
-    [0, 600, 375],
-    [800, 0, 375],
-  ])("a %i × %i picture on a 375 screen is %f high", (w, h, height) => {
-    expect(imageBoxHeight(375, w, h)).toBe(height);
+    [800, 600, "800 / 600"],
+    [-1, -1, "1 / 1"],
+    [0, 600, "1 / 1"],
+    [800, 0, "1 / 1"],
+  ])("a %i × %i picture gets a box of %s", (w, h, ratio) => {
+    expect(imageBoxRatio(w, h)).toBe(ratio);
   });
 
   it("starts at the first place of a picture", () => {
