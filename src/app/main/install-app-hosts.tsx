@@ -221,6 +221,10 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
       void urlRouterLink
         .toNamedRouter(link)
         .catch((error: unknown) => Log.w(`link failed to open: ${textOf(error)}`, TAG)),
+    redirect: (link) =>
+      void urlRouterLink
+        .redirect(link)
+        .catch((error: unknown) => Log.w(`link failed to open: ${textOf(error)}`, TAG)),
   });
 
   // Avatars show the presence socket's online states.
