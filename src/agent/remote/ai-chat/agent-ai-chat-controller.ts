@@ -395,7 +395,8 @@ export class AgentAiChatController extends AgentTaskInterface {
     const typed = !task.metadata && task.messageType !== "cmd";
     const { taskId } = task;
     await HttpStreamService.httpPostStream({
-      url: `${this.ports.apiOrigin()}${COMPLETION_PATH}`,
+      // The API base may end in "/"; the path brings its own.
+      url: `${this.ports.apiOrigin().replace(/\/+$/, "")}${COMPLETION_PATH}`,
       authorization: token,
       headers: this.host.getHeaders(),
       taskId,

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
+import { assetUrl } from "../../../app/global/assets/asset-url";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { NumExtension } from "../../../utils/num-extension";
 import { AgentAvatarWidget } from "../../common/agent-avatar-widget";
@@ -43,6 +44,8 @@ export interface AgentAiChatPageProps {
   readonly medalImage: string;
   readonly topicUserUrls: readonly string[];
   readonly onBack: () => void;
+  /** The spoken names of the icon buttons, in the screen's language. */
+  readonly labels: { readonly back: string; readonly gift: string; readonly like: string; readonly sound: string };
 }
 
 function GiftIcon() {
@@ -457,7 +460,7 @@ const BottomArea = observer(function BottomArea(props: AgentAiChatPageProps) {
           <button
             type="button"
             data-testid="agent-chat-gift"
-            aria-label="gift"
+            aria-label={props.labels.gift}
             onClick={() => {
               if (controller.isIdle) controller.onAction(AgentAIChatAction.gift);
             }}
@@ -470,7 +473,7 @@ const BottomArea = observer(function BottomArea(props: AgentAiChatPageProps) {
           <button
             type="button"
             data-testid="agent-chat-like"
-            aria-label="like"
+            aria-label={props.labels.like}
             onClick={() => controller.onAction(AgentAIChatAction.like)}
             style={iconButton}
           >
@@ -634,7 +637,7 @@ export const AgentAiChatPage = observer(function AgentAiChatPage(props: AgentAiC
           style={{
             position: "absolute",
             inset: 0,
-            background: "#000000 url(assets/icons/icon_agent_list_back_dark.png) center / cover",
+            background: `#000000 url(${assetUrl("assets/icons/icon_agent_list_back_dark.png")}) center / cover`,
             display: "flex",
             flexDirection: "column",
             alignItems: "center",
@@ -648,6 +651,7 @@ export const AgentAiChatPage = observer(function AgentAiChatPage(props: AgentAiC
       <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
         <AppBarWidget
           onBack={props.onBack}
+          backLabel={props.labels.back}
           title={<TitleCapsule controller={controller} />}
           trailing={
             <MedalBadge
@@ -663,7 +667,7 @@ export const AgentAiChatPage = observer(function AgentAiChatPage(props: AgentAiC
               <button
                 type="button"
                 data-testid="agent-chat-sound"
-                aria-label="sound"
+                aria-label={props.labels.sound}
                 onClick={() => controller.setVolume()}
                 style={iconButton}
               >

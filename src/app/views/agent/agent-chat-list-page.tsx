@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useNavigator } from "../../../runtime/route-context";
+import { assetUrl } from "../../global/assets/asset-url";
 import { Trans } from "../../global/assets/trans";
 import { AgentRoutes } from "../../global/route/agent-routes";
 import { FeedService } from "../../services/feed-service";
@@ -37,7 +38,7 @@ export const AgentChatListPage = observer(function AgentChatListPage() {
         inset: 0,
         display: "flex",
         flexDirection: "column",
-        background: "#161718 url(assets/icons/icon_agent_list_back.png) center / 100% 100% no-repeat",
+        background: `#161718 url(${assetUrl("assets/icons/icon_agent_list_back_dark.png")}) center / 100% 100% no-repeat`,
       }}
     >
       <TitleBarWidget title={Trans.instance.app.ai_agent_title} isDarkStyle />

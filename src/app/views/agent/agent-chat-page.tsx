@@ -52,6 +52,12 @@ const AgentChatSession = observer(function AgentChatSession(props: {
       medalImage={host.medalImage}
       topicUserUrls={host.tagUserUrls}
       onBack={() => ports.chat.back()}
+      labels={{
+        back: Trans.instance.app.back,
+        gift: Trans.instance.app.gift_send,
+        like: Trans.instance.app.like,
+        sound: ports.chat.texts().videoSound,
+      }}
     />
   );
 });
