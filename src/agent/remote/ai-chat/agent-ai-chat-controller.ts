@@ -428,9 +428,10 @@ export class AgentAiChatController extends AgentTaskInterface {
     this.sendTask();
   }
 
+  /** The answer becomes the conversation's last message; its prompts' slot above it does not count. */
   private onDone(): void {
-    const newest = this.messages[0];
-    if (!newest || newest.mine || newest.messageType === "guide") return;
+    const newest = this.messages.find((message) => message.messageType !== "guide");
+    if (!newest || newest.mine) return;
     this.host.onMessage(newest.content, this.robotModel.agentId, "");
   }
 
@@ -495,7 +496,8 @@ export class AgentAiChatController extends AgentTaskInterface {
     runInAction(() => {
       this.isIdle = true;
     });
-    if (task.metadata) this.onAction(AgentAIChatAction.sendGiftFail);
+    // The greeting carries its command as metadata too; only a gift's failure touches the balance.
+    if (task.metadata && task.messageType !== "cmd") this.onAction(AgentAIChatAction.sendGiftFail);
     runInAction(() => {
       this.messages = [new AgentAiChatMessageModel("0", "text", false, text, undefined), ...this.messages];
     });

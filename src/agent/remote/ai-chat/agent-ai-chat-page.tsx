@@ -45,7 +45,12 @@ export interface AgentAiChatPageProps {
   readonly topicUserUrls: readonly string[];
   readonly onBack: () => void;
   /** The spoken names of the icon buttons, in the screen's language. */
-  readonly labels: { readonly back: string; readonly gift: string; readonly like: string; readonly sound: string };
+  readonly labels: {
+    readonly back: string;
+    readonly gift: string;
+    readonly like: string;
+    readonly sound: string;
+  };
 }
 
 function GiftIcon() {
@@ -426,6 +431,7 @@ const BottomArea = observer(function BottomArea(props: AgentAiChatPageProps) {
         <textarea
           ref={input}
           data-testid="agent-chat-input"
+          className="agent-chat-input"
           rows={1}
           placeholder={texts.pleaseInput}
           value={controller.inputText}
@@ -648,7 +654,17 @@ export const AgentAiChatPage = observer(function AgentAiChatPage(props: AgentAiC
           <span style={{ color: "#EDECEB", fontSize: 14, marginTop: 8 }}>{CALLING_TEXT}</span>
         </div>
       ) : null}
-      <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
+      <style>{".agent-chat-input::placeholder { color: rgba(237, 236, 235, 0.6); }"}</style>
+      <div
+        style={{
+          position: "absolute",
+          top: 0,
+          left: 0,
+          right: 0,
+          // The title stays readable over a light picture.
+          background: "linear-gradient(to bottom, rgba(0,0,0,0.45), rgba(0,0,0,0))",
+        }}
+      >
         <AppBarWidget
           onBack={props.onBack}
           backLabel={props.labels.back}
