@@ -23,7 +23,8 @@ test("the agent list opens an agent's text chat: the greeting, a typed turn answ
   await watch.screen("01-agent-list");
 
   const greeting = page.waitForRequest(
-    (request) => request.url().endsWith("/chat/v1/completion") && request.postData()?.includes('"enter"') === true,
+    (request) =>
+      request.url().endsWith("/chat/v1/completion") && request.postData()?.includes('"enter"') === true,
     { timeout: 30_000 },
   );
   await list.getByTestId("agent-chat-list-item").first().click();
@@ -56,7 +57,8 @@ test("the agent list opens an agent's text chat: the greeting, a typed turn answ
   await watch.screen("03-answer-with-prompts");
 
   const prompted = page.waitForRequest(
-    (request) => request.url().endsWith("/chat/v1/completion") && request.postData()?.includes("讲个故事") === true,
+    (request) =>
+      request.url().endsWith("/chat/v1/completion") && request.postData()?.includes("讲个故事") === true,
   );
   await page.getByTestId("agent-chat-input").fill("留着");
   await prompts.first().click();

@@ -92,7 +92,10 @@ export function appAgentChatPorts(navigator: Navigator): AgentChatPorts {
   };
 }
 
-/** The text chat's phone and app facilities, over the agent session's installed ports. */
+/**
+ * The text chat's phone and app facilities, over the agent session's installed ports.
+ * @public The root reaches it through a dynamic import, after the first screen.
+ */
 export function appAgentAiChatPorts(): AgentAiChatPorts {
   const remote = agentRemotePorts();
   const media = agentMediaPorts();

@@ -5,7 +5,7 @@ import {
   type CompletionAnswer,
   CompletionRoutes,
 } from "../../../../testkit/agent/completion-routes";
-import { agentJson, type ContentFixtures } from "../../../../testkit/fixtures/content";
+import { agentJson } from "../../../../testkit/fixtures/content";
 import { greetingGoodsJson } from "../../../../testkit/fixtures/gifts";
 import { untilIo } from "../../../../testkit/until-io";
 import type { AgentTransportPorts } from "../../../agent/common/agent-transport-ports";
@@ -34,9 +34,8 @@ import type { GiftSendingPorts } from "../gift/gift-service-mixin";
 import { AgentChatController, type AgentChatPorts } from "./agent-chat-controller";
 
 let h: AccountHarness;
-let content: ContentFixtures;
 signedInContentServices({ id: 7, nickname: "me", coin: 5 }, (suite) => {
-  ({ h, content } = suite);
+  ({ h } = suite);
 });
 
 const AGENT = 21;
@@ -311,7 +310,10 @@ describe("text chat turns", () => {
     answer(COMPLETION_SCRIPTS.failure("Not now"));
     await untilIo(() => run.chat.historyLoaded, "the history");
     await vi.advanceTimersByTimeAsync(CHAT_START_DELAY_MS);
-    await untilIo(() => run.chat.messages[0]?.content === "Not now" && run.chat.isIdle, "the greeting's failure");
+    await untilIo(
+      () => run.chat.messages[0]?.content === "Not now" && run.chat.isIdle,
+      "the greeting's failure",
+    );
     answer(COMPLETION_SCRIPTS.failure("Busy now"));
     run.chat.sendTextMessage({ message: "hi" });
     await untilIo(() => run.chat.messages[0]?.id === "0", "the failure line");
