@@ -109,7 +109,7 @@ function hostPorts(seen: Seen): AgentChatPorts {
   };
 }
 
-function open(options: { video?: "none" | "present" | "download" } = {}): Run {
+function open(options: { video?: "none" | "present" | "download"; keyboardInset?: () => number } = {}): Run {
   const seen: Seen = {
     toasts: [],
     alerts: [],
@@ -178,7 +178,7 @@ function open(options: { video?: "none" | "present" | "download" } = {}): Run {
       statusBar: { apply: async () => {} },
       isDarkMode: () => true,
       measureText: (text) => text.length * 10,
-      keyboardInset: () => 0,
+      keyboardInset: options.keyboardInset ?? (() => 0),
     },
   });
   chat.onInit();
@@ -258,6 +258,43 @@ describe("the text chat's start and greeting", () => {
     await untilIo(() => !run.chat.hasMoreHistory, "the empty older page");
     const pages = h.net.server.requests({ method: "GET" }).filter((r) => r.path.endsWith("/message"));
     expect(pages.map((request) => request.query.latest)).toEqual(["0", "1"]);
+  });
+});
+
+describe("the text chat's list and keyboard", () => {
+  it("the list fades at rest near its newest messages unless the field has the focus; the keyboard check runs 200 ms after a metric change", async () => {
+    let inset = 300;
+    const run = open({ keyboardInset: () => inset });
+    await started(run);
+    const list = { offset: 0, maxExtent: 500, scrollToNewest: () => {} };
+    run.chat.list = list;
+    const fade = () => [run.chat.isListFaded, run.chat.fadeAnimated];
+    run.chat.onListScrolled();
+    expect(fade()).toEqual([true, true]);
+    list.offset = 31;
+    run.chat.onListScrolled();
+    expect(fade()).toEqual([false, true]);
+    list.offset = 10;
+    run.chat.onFocusChanged(true);
+    run.chat.onListScrolled();
+    expect(fade()).toEqual([false, false]);
+    // Too short to scroll: no fade.
+    run.chat.onFocusChanged(false);
+    list.maxExtent = 20;
+    run.chat.setInputText("");
+    expect(run.chat.isListFaded).toBe(true);
+
+    let unfocused = 0;
+    run.chat.unfocusInput = () => {
+      unfocused += 1;
+    };
+    run.chat.didChangeMetrics();
+    inset = 100;
+    run.chat.didChangeMetrics();
+    await vi.advanceTimersByTimeAsync(199);
+    expect(unfocused).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(unfocused).toBe(1);
   });
 });
 
