@@ -7,6 +7,7 @@ import {
 } from "../../../../testkit/agent/completion-routes";
 import { agentJson } from "../../../../testkit/fixtures/content";
 import { greetingGoodsJson } from "../../../../testkit/fixtures/gifts";
+import { errorEnvelope } from "../../../../testkit/server/envelope";
 import { untilIo } from "../../../../testkit/until-io";
 import type { AgentTransportPorts } from "../../../agent/common/agent-transport-ports";
 import { setAgentTransportPorts } from "../../../agent/common/agent-transport-ports";
@@ -248,6 +249,21 @@ describe("the text chat's start and greeting", () => {
       expect(completions()).toHaveLength(1);
     },
   );
+
+  it("without a conversation id it toasts and leaves, and asks for the history all the same", async () => {
+    h.net.server.reply(
+      "POST",
+      "/api/chat/v1/conversation",
+      { status: 500, body: errorEnvelope(500, "no conversation") },
+      { times: 1 },
+    );
+    const run = open();
+    await untilIo(() => run.chat.historyLoaded, "the history");
+    expect(run.seen.toasts).toEqual([texts.getConversationFailed]);
+    expect(run.seen.backs).toBe(1);
+    const pages = h.net.server.requests({ method: "GET" }).filter((r) => r.path.endsWith("/message"));
+    expect(pages.map((request) => request.path)).toEqual(["/api/chat/v1/conversation/0/message"]);
+  });
 
   it("actions before the start are ignored; older history asks before the oldest id and ends", async () => {
     const run = open();
