@@ -46,6 +46,8 @@ export function installAgentPorts(layers: PlatformLayers, files: Files, navigato
         import("../../platform/screen-protection/capacitor").then((m) => m.openScreenProtection()),
       import("../views/agent/agent-chat-remote-seam"),
       import("../views/agent/agent-chat-remote-app-ports"),
+      import("../views/agent/agent-chat-seam"),
+      import("../views/agent/agent-chat-app-ports"),
     ]).then(
       ([
         remote,
@@ -59,6 +61,8 @@ export function installAgentPorts(layers: PlatformLayers, files: Files, navigato
         screenProtection,
         host,
         hostPorts,
+        chatSeam,
+        chatPorts,
       ]) => {
         const measure = measurer.openTextMeasurer();
         remote.setAgentRemotePorts({
@@ -100,6 +104,10 @@ export function installAgentPorts(layers: PlatformLayers, files: Files, navigato
         });
         // Last: the realtime agent page opens its session over the ports above.
         host.setAgentChatRemotePorts(() => hostPorts.appAgentChatRemotePorts(navigator));
+        chatSeam.setAgentChatPorts(() => ({
+          host: chatPorts.appAgentChatPorts(navigator),
+          chat: chatPorts.appAgentAiChatPorts(),
+        }));
       },
     );
   });
