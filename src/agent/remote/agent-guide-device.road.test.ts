@@ -136,6 +136,25 @@ describe("guide suggestions", () => {
     expect(agent.queue.taskQueue.map((task) => [task.message, task.priority])).toEqual([["唱首歌", 0]]);
     expect(agent.messages[0]?.text).toBe("唱首歌");
   });
+
+  it("a chip in the list is refused while the agent talks, else sent with its guide folded", async () => {
+    const agent = await road.open();
+    await road.quiet(agent);
+    road.routes.answerNext({ writes: COMPLETION_SCRIPTS.guide() }, INSPIRATION_PATH);
+    await agent.guide.getGuideData();
+    await untilAdvancing(() => agent.guide.isGuideIdle, "the guide");
+    const guide = agent.guide.guideMessage;
+    if (!guide) throw new Error("no guide");
+    agent.agentStatus = AgentStatus.talking;
+    agent.tapGuideChip(guide, "讲个故事");
+    expect(road.seen.toasts.at(-1)).toBe("Thinking, please wait");
+    expect([agent.queue.taskQueue, guideExtra(guide)?.isClick.get()]).toEqual([[], false]);
+    agent.agentStatus = AgentStatus.listening;
+    road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer(["好。"], "a-1") });
+    agent.tapGuideChip(guide, "讲个故事");
+    expect(agent.messages[0]?.text).toBe("讲个故事");
+    expect(guideExtra(guide)?.isClick.get()).toBe(true);
+  });
 });
 
 describe("device mode", () => {

@@ -11,7 +11,7 @@ import { HttpStreamService } from "../common/http-stream-service";
 import { removeEmojis, type ToolMixin } from "../common/tool-mixin";
 import { AgentAudioController } from "./agent-audio-controller";
 import { AgentRemoteControllerChatPart } from "./agent-remote-controller-chat-part";
-import { AgentRemoteControllerGuidePart } from "./agent-remote-controller-guide-part";
+import { AgentRemoteControllerGuidePart, guideExtra } from "./agent-remote-controller-guide-part";
 import {
   AgentRemoteControllerQueuePart,
   currentScene,
@@ -1226,6 +1226,17 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
       return;
     }
     this.sendTextMessage({ message: text, priority: 0 });
+  }
+
+  /** A suggestion chip in the list: sent, and its guide folds away; refused while the agent talks. */
+  tapGuideChip(guide: AgentTextMessage, text: string): void {
+    if (this.agentStatus === AgentStatus.talking) {
+      this.ports.toast(this.texts.thinking);
+      return;
+    }
+    this.sendTextMessage({ message: text });
+    const extra = guideExtra(guide);
+    if (extra) runInAction(() => extra.isClick.set(true));
   }
 
   clickKeyboardButton(): void {

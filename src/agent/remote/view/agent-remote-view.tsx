@@ -39,11 +39,14 @@ export interface AgentRemoteViewProps {
   readonly upPositionList?: readonly ReactNode[];
   /** The host's layers under the ready view. */
   readonly downPositionList?: readonly ReactNode[];
+  /** A card with a link was tapped: the host opens it. */
+  readonly onCardLink?: (link: string) => void;
 }
 
 const MessageList = observer(function MessageList(props: {
   readonly controller: AgentRemoteController;
   readonly width: number;
+  readonly onCardLink: ((link: string) => void) | undefined;
 }) {
   const { controller } = props;
   const isRealtime = controller.pageType === AgentRemotePageType.realTimeAudio;
@@ -89,11 +92,12 @@ const MessageList = observer(function MessageList(props: {
             <AgentRemoteMessageView
               message={message}
               userId={String(controller.userId)}
-              agentStatus={controller.agentStatus}
+              session={controller}
               isLatest={index === 0}
               isRealtime={isRealtime}
               prefix={isRealtime ? (fromUser ? controller.nickname : controller.agentName) : ""}
               screenWidth={props.width}
+              {...(props.onCardLink ? { onCardLink: props.onCardLink } : {})}
             />
           </div>
         );
@@ -247,7 +251,7 @@ const ReadyView = observer(function ReadyView(props: AgentRemoteViewProps & { re
             icon="assets/icons/icon_heart_heat.png"
             value={controller.heartBeat}
           />
-          <MessageList controller={controller} width={props.width} />
+          <MessageList controller={controller} width={props.width} onCardLink={props.onCardLink} />
           {/* biome-ignore lint/a11y/noStaticElementInteractions: the controls keep their taps from the page behind */}
           {/* biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do for keys */}
           <div
