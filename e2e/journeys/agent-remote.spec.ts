@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { signIn } from "../helpers/simulated-devices";
 import { JourneyWatch } from "./journey-watch";
 
@@ -17,14 +17,11 @@ test.use({
   },
 });
 
-// Not yet green: after the reload that opens the address, the page shows and then goes before the
-// agent is asked for; the walk must reach the page through the app's own navigation instead.
-test.fixme("the realtime agent page connects, answers a text in the agent's bubble, calls and hangs up, and leaves", async ({
-  page,
-}, testInfo) => {
-  const journey = new JourneyWatch(page, testInfo);
-  await signIn(page, "default");
-  await page.goto("/agent/chat/remote?agentId=7&publish=1&devices=default");
+const agentCommands = async (page: Page) =>
+  (await (await page.request.get("/api/kit/agent/commands")).json()) as string[];
+
+/** From the connecting view to the text page, a text and its growing answer, a call, hanging up and leaving. */
+async function talkAndLeave(page: Page, journey: JourneyWatch): Promise<void> {
   await expect(page.getByTestId("agent-remote-page")).toBeVisible({ timeout: 20_000 });
   // Connecting first; the text page once the session and the avatar are ready.
   await expect(page.getByTestId("agent-ready-view")).toBeVisible({ timeout: 20_000 });
@@ -34,7 +31,9 @@ test.fixme("the realtime agent page connects, answers a text in the agent's bubb
   await page.getByTestId("agent-send").click();
   await expect(page.getByTestId("agent-user-message").first()).toContainText("Hello there");
   const answer = page.getByTestId("agent-agent-message").first().getByTestId("agent-message-text");
-  await expect(answer).not.toHaveText("", { timeout: 15_000 });
+  // The kit streams the answer in four pieces 400 ms apart: it is seen part-way, then whole.
+  await expect(answer).toHaveText(/^Hello( there,)?( I am)?$/, { timeout: 15_000 });
+  await expect(answer).toHaveText("Hello there, I am listening.", { timeout: 15_000 });
   await journey.screen("agent-text-page");
 
   await page.getByTestId("agent-call").click();
@@ -43,7 +42,38 @@ test.fixme("the realtime agent page connects, answers a text in the agent's bubb
   await page.getByTestId("agent-hang-up").click();
   await expect(page.getByTestId("agent-input-bar")).toBeVisible({ timeout: 15_000 });
 
+  const before = (await agentCommands(page)).filter((cmd) => cmd === "exit").length;
   await page.getByTestId("agent-back").click();
   await expect(page.getByTestId("agent-remote-page")).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId("home-bottom-bar")).toBeVisible();
+  expect((await agentCommands(page)).filter((cmd) => cmd === "exit")).toHaveLength(before + 1);
+}
+
+test("the realtime agent page opened from its address connects, answers, calls and hangs up, and leaves home", async ({
+  page,
+}, testInfo) => {
+  const journey = new JourneyWatch(page, testInfo);
+  await signIn(page, "default");
+  // A reload on the page's address: no splash signs the stored account in on this way.
+  await page.goto("/agent/chat/remote?agentId=7&publish=1&devices=default");
+  await talkAndLeave(page, journey);
+  journey.check();
+});
+
+test("the remote agent's card in the community feed opens the realtime agent page", async ({
+  page,
+}, testInfo) => {
+  const journey = new JourneyWatch(page, testInfo);
+  await signIn(page, "default");
+  const chat = page.getByTestId("agent-remote-chat").first();
+  await chat.scrollIntoViewIfNeeded();
+  await chat.click();
+  await page.getByTestId("ai-tips-agree").click();
+  await expect(page.getByTestId("agent-remote-page")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("agent-ready-view")).toBeVisible({ timeout: 20_000 });
+  await journey.screen("agent-from-feed");
+  await page.getByTestId("agent-back").click();
+  await expect(page.getByTestId("agent-remote-page")).toHaveCount(0, { timeout: 15_000 });
+  await expect(chat).toBeVisible();
   journey.check();
 });

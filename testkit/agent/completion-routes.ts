@@ -60,6 +60,14 @@ export const COMPLETION_SCRIPTS = {
     "data: [DONE]\n\n",
     "data: [FINISH]\n\n",
   ],
+  /** An answer that grows as a reader sees it: pieces under one id, `gapMs` apart. */
+  growing: (pieces: readonly string[], gapMs: number, id = "msg-1"): CompletionWrite[] => [
+    ...pieces.map((piece, i) =>
+      i === 0 ? line(completionChunk(piece, id)) : { data: line(completionChunk(piece, id)), delayMs: gapMs },
+    ),
+    "data: [DONE]\n\n",
+    "data: [FINISH]\n\n",
+  ],
   /** An answer of one message in pieces, under one id. */
   answer: (pieces: readonly string[], id = "msg-1"): CompletionWrite[] => [
     ...pieces.map((piece) => line(completionChunk(piece, id))),
@@ -116,6 +124,8 @@ export class CompletionRoutes {
   constructor(
     private readonly server: FakeServer,
     private readonly prefix = "",
+    /** The answer when none is queued. */
+    private readonly fallback: () => CompletionWrite[] = COMPLETION_SCRIPTS.mixed,
   ) {
     for (const path of [COMPLETION_PATH, INSPIRATION_PATH]) {
       server.reply("POST", `${prefix}${path}`, () => this.answer(path));
@@ -134,7 +144,7 @@ export class CompletionRoutes {
   }
 
   private answer(path: string) {
-    const next = this.queued.get(path)?.shift() ?? { writes: COMPLETION_SCRIPTS.mixed() };
+    const next = this.queued.get(path)?.shift() ?? { writes: this.fallback() };
     if (next.errorBody) {
       return {
         status: next.status ?? 400,

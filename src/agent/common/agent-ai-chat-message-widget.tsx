@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { assetUrl } from "../../app/global/assets/asset-url";
 import { AgentAiChatThinkingWidget, AgentStillDot } from "./agent-ai-chat-thinking-widget";
 import type { RichSpan } from "./agent-rich-spans";
 import { AgentRichTextWidget } from "./agent-rich-text-widget";
@@ -8,7 +9,7 @@ import { removeEmojis } from "./tool-mixin";
 
 const USER_BUBBLE = "#161718";
 const AGENT_BUBBLE = "#EDECEB";
-const NAME_TAG_PICTURE = "assets/icons/icon_ai_user_back.png";
+const NAME_TAG_PICTURE = assetUrl("assets/icons/icon_ai_user_back.png");
 
 /** The part of a text chat line the bubbles read; the chat's message model has it. */
 export interface AgentAiChatLine {

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { assetUrl } from "../../app/global/assets/asset-url";
 import { NumExtension } from "../../utils/num-extension";
 
 const scaled = (size: number) => NumExtension.fit(size);
@@ -25,7 +26,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
     <button
       type="button"
       data-testid="agent-app-bar-back"
-      aria-label="back"
+      aria-label="Back"
       onClick={props.onBack}
       style={{
         width: 50,
@@ -40,7 +41,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
         flexShrink: 0,
       }}
     >
-      <img src="assets/icons/icon_arrow_back.png" alt="" width={scaled(10)} height={scaled(18)} />
+      <img src={assetUrl("assets/icons/icon_arrow_back.png")} alt="" width={scaled(10)} height={scaled(18)} />
     </button>
   );
   return (

@@ -52,7 +52,7 @@ let routes: CompletionRoutes;
 beforeAll(async () => {
   server = new FakeServer();
   peer = new AgentPeer(server, (token) => token === "tok-1");
-  routes = new CompletionRoutes(server);
+  routes = new CompletionRoutes(server, "/api");
   await server.start();
   setSocketFactory(nodeSocketFactory);
   setAgentTransportPorts({ httpStream: fetchHttpStreamClient } as AgentTransportPorts);

@@ -320,7 +320,8 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
   }
 
   private get serviceOrigin(): string {
-    return new URL(this.ports.apiOrigin()).origin;
+    // The REST origin with its path: the web build reaches every service under one ("/api").
+    return this.ports.apiOrigin().replace(/\/+$/, "");
   }
 
   private setStatus(status: AgentStatus): void {

@@ -76,7 +76,7 @@ export function agentRoad(): AgentRoad {
   const log = logToFile("each");
   const server = new FakeServer();
   const peer = new AgentPeer(server, (token) => token === "tok-1");
-  const routes = new CompletionRoutes(server);
+  const routes = new CompletionRoutes(server, "/api");
   let host = new FakeAgentRemoteDelegate();
   let protection = new MemoryScreenProtection();
   let seen = { toasts: [] as string[], loading: [] as string[], backs: 0, scrolls: [] as number[] };

@@ -95,7 +95,7 @@ export const AgentRemoteInputBar = observer(function AgentRemoteInputBar(props: 
           <button
             type="button"
             data-testid="agent-call"
-            aria-label="call"
+            aria-label="Call"
             onClick={() => controller.switchPageType(AgentRemotePageType.calling)}
             style={roundButton(44, "#34C759")}
           >
@@ -145,7 +145,7 @@ export const AgentRemoteCallControls = observer(function AgentRemoteCallControls
           <button
             type="button"
             data-testid="agent-microphone"
-            aria-label="microphone"
+            aria-label="Microphone"
             aria-pressed={controller.isMicrophoneOn}
             onClick={() => controller.switchMicroPhone()}
             style={roundButton(56, controller.isMicrophoneOn ? "rgba(255,255,255,0.2)" : "#FFFFFF")}
@@ -162,7 +162,7 @@ export const AgentRemoteCallControls = observer(function AgentRemoteCallControls
           <button
             type="button"
             data-testid="agent-hang-up"
-            aria-label="hang up"
+            aria-label="Hang up"
             onClick={() => void controller.hangup()}
             style={roundButton(64, "#FF3B30")}
           >

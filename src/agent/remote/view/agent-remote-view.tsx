@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { assetUrl } from "../../../app/global/assets/asset-url";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { NumExtension } from "../../../utils/num-extension";
 import { AppBarWidget } from "../../common/app-bar-widget";
@@ -116,7 +117,7 @@ const TitleBar = observer(function TitleBar(props: AgentRemoteViewProps) {
           <button
             type="button"
             data-testid="agent-back"
-            aria-label="back"
+            aria-label="Back"
             onClick={() => void controller.onExitRoom()}
             style={{
               width: 50,
@@ -130,7 +131,12 @@ const TitleBar = observer(function TitleBar(props: AgentRemoteViewProps) {
             }}
           >
             {calling ? null : (
-              <img src="assets/icons/icon_arrow_back.png" alt="" width={scaled(10)} height={scaled(18)} />
+              <img
+                src={assetUrl("assets/icons/icon_arrow_back.png")}
+                alt=""
+                width={scaled(10)}
+                height={scaled(18)}
+              />
             )}
           </button>
         </AnalysisLabel>
@@ -151,7 +157,9 @@ const TitleBar = observer(function TitleBar(props: AgentRemoteViewProps) {
         >
           <AnalysisLabel label="agent_avatar">
             <img
-              src={StringExtension.ossUrl(robot.avatar, 200) || "assets/icons/icon_avatar_default.png"}
+              src={
+                StringExtension.ossUrl(robot.avatar, 200) || assetUrl("assets/icons/icon_avatar_default.png")
+              }
               alt=""
               width={scaled(36)}
               height={scaled(36)}
@@ -243,12 +251,12 @@ const ReadyView = observer(function ReadyView(props: AgentRemoteViewProps & { re
           <div style={{ height: `calc(env(safe-area-inset-top, 0px) + ${scaled(54)}px)`, flexShrink: 0 }} />
           <ValueRow
             testId="agent-temperature"
-            icon="assets/icons/icon_temperature.png"
+            icon={assetUrl("assets/icons/icon_temperature.png")}
             value={controller.temperature === "" ? "" : `${controller.temperature}℃`}
           />
           <ValueRow
             testId="agent-heart-beat"
-            icon="assets/icons/icon_heart_heat.png"
+            icon={assetUrl("assets/icons/icon_heart_heat.png")}
             value={controller.heartBeat}
           />
           <MessageList controller={controller} width={props.width} onCardLink={props.onCardLink} />
