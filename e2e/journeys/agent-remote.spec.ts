@@ -36,6 +36,15 @@ async function talkAndLeave(page: Page, journey: JourneyWatch): Promise<void> {
   await expect(answer).toHaveText("Hello there, I am listening.", { timeout: 15_000 });
   await journey.screen("agent-text-page");
 
+  // The guide panel opens under the input bar, which rides on it, and streams three suggestions.
+  await page.getByTestId("agent-guide-button").click();
+  await expect(page.getByTestId("agent-guide-panel")).toBeVisible();
+  await expect(page.getByTestId("agent-guide-row")).toHaveCount(3);
+  await expect(page.getByTestId("agent-guide-send").first()).not.toHaveText("", { timeout: 15_000 });
+  await journey.screen("agent-guide");
+  await page.getByTestId("agent-guide-button").click();
+  await expect(page.getByTestId("agent-guide-panel")).toHaveCount(0);
+
   await page.getByTestId("agent-call").click();
   await expect(page.getByTestId("agent-call-controls")).toBeVisible({ timeout: 15_000 });
   await journey.screen("agent-calling");

@@ -124,8 +124,8 @@ export class CompletionRoutes {
   constructor(
     private readonly server: FakeServer,
     private readonly prefix = "",
-    /** The answer when none is queued. */
-    private readonly fallback: () => CompletionWrite[] = COMPLETION_SCRIPTS.mixed,
+    /** The answer on a path when none is queued. */
+    private readonly fallback: (path: string) => CompletionWrite[] = COMPLETION_SCRIPTS.mixed,
   ) {
     for (const path of [COMPLETION_PATH, INSPIRATION_PATH]) {
       server.reply("POST", `${prefix}${path}`, () => this.answer(path));
@@ -144,7 +144,7 @@ export class CompletionRoutes {
   }
 
   private answer(path: string) {
-    const next = this.queued.get(path)?.shift() ?? { writes: this.fallback() };
+    const next = this.queued.get(path)?.shift() ?? { writes: this.fallback(path) };
     if (next.errorBody) {
       return {
         status: next.status ?? 400,

@@ -1229,6 +1229,12 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
     this.sendTextMessage({ message: text, priority: 0 });
   }
 
+  toggleHistoryFolded(): void {
+    runInAction(() => {
+      this.isHistoryFolded = !this.isHistoryFolded;
+    });
+  }
+
   /** A suggestion chip in the list: sent, and its guide folds away; refused while the agent talks. */
   tapGuideChip(guide: AgentTextMessage, text: string): void {
     if (this.agentStatus === AgentStatus.talking) {

@@ -10,7 +10,13 @@ import type { QivAgentLocalizations } from "../../localization/qiv-agent-localiz
 import type { AgentRemoteController } from "../agent-remote-controller";
 import { AgentRemotePageType } from "../agent-status";
 import { AgentRemoteCallingAudioView, AgentRemoteCallingView } from "./agent-calling-views";
-import { AgentRemoteCallControls, AgentRemoteInputBar } from "./agent-remote-controls";
+import {
+  AgentGuideButton,
+  AgentMoreActions,
+  AgentRemoteCallControls,
+  AgentRemoteInputBar,
+} from "./agent-remote-controls";
+import { AgentRemoteGuideView, GUIDE_PANEL_HEIGHT } from "./agent-remote-guide-view";
 import { AgentRemoteMessageView } from "./agent-remote-message-view";
 
 /** Paging starts when the oldest loaded message is nearer than this to the view. */
@@ -219,6 +225,63 @@ const ValueRow = (props: { readonly icon: string; readonly value: string; readon
     </div>
   );
 
+/**
+ * The controls over the bottom space: on the guide panel while it is open (moving in 200 ms),
+ * else over the keyboard or the bottom panel, following the keyboard at once while typing.
+ */
+const InputArea = observer(function InputArea(props: {
+  readonly controller: AgentRemoteController;
+  readonly texts: QivAgentLocalizations;
+  readonly realtime: boolean;
+}) {
+  const { controller, texts, realtime } = props;
+  const guide = controller.isGuideShown;
+  const followsKeyboard = !guide && controller.isInputFocused;
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the controls keep their taps from the page behind
+    // biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do for keys
+    <div
+      data-testid="agent-input-area"
+      onClick={(event) => event.stopPropagation()}
+      style={{
+        paddingTop: 12,
+        paddingBottom: guide
+          ? `calc(env(safe-area-inset-bottom, 0px) + ${GUIDE_PANEL_HEIGHT}px)`
+          : `${controller.inputBottom}px`,
+        transition: followsKeyboard ? "none" : `padding-bottom ${FOLD_MS}ms`,
+      }}
+    >
+      {realtime ? (
+        <>
+          <div style={{ display: "flex", justifyContent: "flex-end", paddingRight: 34, marginBottom: 16 }}>
+            <AgentGuideButton controller={controller} />
+          </div>
+          <AgentRemoteCallControls controller={controller} texts={texts} />
+        </>
+      ) : (
+        <>
+          {controller.isInputFocused ? null : (
+            <div
+              data-testid="agent-ai-label"
+              style={{
+                textAlign: "center",
+                fontSize: 11,
+                fontWeight: 600,
+                color: "rgba(148,185,255,0.6)",
+                marginBottom: 14,
+              }}
+            >
+              {texts.aiGeneratedContent}
+            </div>
+          )}
+          <AgentMoreActions controller={controller} />
+          <AgentRemoteInputBar controller={controller} texts={texts} />
+        </>
+      )}
+    </div>
+  );
+});
+
 const ReadyView = observer(function ReadyView(props: AgentRemoteViewProps & { readonly width: number }) {
   const { controller, texts } = props;
   const page = controller.pageType;
@@ -241,7 +304,8 @@ const ReadyView = observer(function ReadyView(props: AgentRemoteViewProps & { re
           left: 0,
           right: 0,
           bottom: 0,
-          height: 350,
+          // The shade reaches up behind the input bar when the guide panel lifts it.
+          height: controller.isGuideShown ? 350 + GUIDE_PANEL_HEIGHT : 350,
           background: "linear-gradient(to bottom, transparent, #313132)",
           pointerEvents: "none",
         }}
@@ -260,36 +324,27 @@ const ReadyView = observer(function ReadyView(props: AgentRemoteViewProps & { re
             value={controller.heartBeat}
           />
           <MessageList controller={controller} width={props.width} onCardLink={props.onCardLink} />
-          {/* biome-ignore lint/a11y/noStaticElementInteractions: the controls keep their taps from the page behind */}
-          {/* biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do for keys */}
-          <div
-            onClick={(event) => event.stopPropagation()}
-            style={{ padding: "12px 0", paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + 16px)` }}
-          >
-            {realtime ? (
-              <AgentRemoteCallControls controller={controller} texts={texts} />
-            ) : (
-              <>
-                {controller.isInputFocused ? null : (
-                  <div
-                    data-testid="agent-ai-label"
-                    style={{
-                      textAlign: "center",
-                      fontSize: 11,
-                      fontWeight: 600,
-                      color: "rgba(148,185,255,0.6)",
-                      marginBottom: 14,
-                    }}
-                  >
-                    {texts.aiGeneratedContent}
-                  </div>
-                )}
-                <AgentRemoteInputBar controller={controller} texts={texts} />
-              </>
-            )}
-          </div>
+          <InputArea controller={controller} texts={texts} realtime={realtime} />
         </div>
       )}
+      {!calling && controller.isGuideShown ? (
+        // biome-ignore lint/a11y/noStaticElementInteractions: the panel keeps its taps from the page behind
+        // biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do for keys
+        <div
+          onClick={(event) => event.stopPropagation()}
+          style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}
+        >
+          <AgentRemoteGuideView
+            guideMessage={controller.guide.guideMessage}
+            isGuideIdle={controller.guide.isGuideIdle}
+            answerText={controller.answerText}
+            agentStatus={controller.agentStatus}
+            texts={texts}
+            screenWidth={props.width}
+            onSuggestion={(edit, text) => controller.dealGuideText(edit, text)}
+          />
+        </div>
+      ) : null}
       <div style={{ position: "absolute", top: "env(safe-area-inset-top, 0px)", left: 0, right: 0 }}>
         <TitleBar {...props} />
       </div>
