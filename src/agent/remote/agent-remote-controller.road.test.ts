@@ -9,6 +9,7 @@ import {
 import { FakeAgentRemoteDelegate } from "../../../testkit/agent/fake-agent-remote-delegate";
 import { pcmTone } from "../../../testkit/agent/pcm-tone";
 import { FakeServer } from "../../../testkit/fake-server";
+import { untilIo } from "../../../testkit/until-io";
 import { appAgentSocketOpener } from "../../platform/agent-socket/app-socket";
 import { MemoryAppLifecycle } from "../../platform/app-lifecycle/memory";
 import { FakeAudioPlayer } from "../../platform/audio-player/memory";
@@ -35,14 +36,6 @@ import { AgentRemoteTtsController } from "./agent-remote-tts-controller";
 import { AgentRemoteVideoController } from "./agent-remote-video-controller";
 import { AgentRemoteWebsocket } from "./agent-remote-websocket";
 import { AgentRemotePageType } from "./agent-status";
-
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 50_000; turn++) {
-    if (done()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`never: ${what}`);
-}
 
 const log = logToFile("each");
 let server: FakeServer;
@@ -180,9 +173,9 @@ const bodies = () => routes.requests(COMPLETION_PATH).map((r) => r.body as Recor
 /** Opens the page and lets the conversation start. */
 async function started(): Promise<AgentRemoteController> {
   const agent = await open();
-  await until(() => agent.ws.isConnected, "the socket");
+  await untilIo(() => agent.ws.isConnected, "the socket");
   await vi.advanceTimersByTimeAsync(3000);
-  await until(() => bodies().length === 1, "the enter command");
+  await untilIo(() => bodies().length === 1, "the enter command");
   return agent;
 }
 
@@ -212,14 +205,14 @@ describe("a realtime agent session", () => {
   it("authenticates, starts 3 s later, enters once and shows the timer toast", async () => {
     routes.answerNext({ writes: COMPLETION_SCRIPTS.sentences(["Hello."]) });
     const agent = await open();
-    await until(() => agent.ws.isConnected, "the socket");
+    await untilIo(() => agent.ws.isConnected, "the socket");
     expect(host.calls.slice(0, 3)).toEqual(["getRemoteConversationId", "action bindAgent", "getToken"]);
     expect(peer.endpoint.connections.at(-1)?.headers.authorization).toBe("tok-1");
     await vi.advanceTimersByTimeAsync(2999);
     expect(agent.isSessionStarted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(agent.isSessionStarted).toBe(true);
-    await until(() => bodies().length === 1, "the enter command");
+    await untilIo(() => bodies().length === 1, "the enter command");
     expect(bodies()[0]).toMatchObject({
       agent_id: 9,
       conversation_id: 77,
@@ -241,11 +234,11 @@ describe("a realtime agent session", () => {
     routes.answerNext({ writes: COMPLETION_SCRIPTS.sentences(["Bye."]) });
     const leaving = agent.onExitRoom();
     expect(seen.loading).toEqual(["show"]);
-    await until(() => bodies().length === 2, "the exit command");
+    await untilIo(() => bodies().length === 2, "the exit command");
     expect(bodies()[1]).toMatchObject({ metadata: { type: "cmd", cmd: "exit" } });
-    await until(() => agent.isDestroyed, "destroyed");
+    await untilIo(() => agent.isDestroyed, "destroyed");
     await leaving;
-    await until(() => !agent.ws.isConnected, "the socket closed");
+    await untilIo(() => !agent.ws.isConnected, "the socket closed");
     expect(await log.text()).toContain("agent remote controller exitPage success");
     await vi.advanceTimersByTimeAsync(1199);
     expect(seen.backs).toBe(0);
@@ -259,7 +252,7 @@ describe("a realtime agent session", () => {
     const agent = await started();
     routes.answerNext({ status: 500, errorBody: { code: 500, message: "busy" } });
     await agent.onExitRoom();
-    await until(() => seen.loading.length === 2, "the overlay dismissed");
+    await untilIo(() => seen.loading.length === 2, "the overlay dismissed");
     expect(seen.loading).toEqual(["show", "dismiss"]);
     expect(seen.toasts.at(-1)).toBe("Exit failed, please wait and retry");
     await vi.advanceTimersByTimeAsync(2000);
@@ -269,7 +262,7 @@ describe("a realtime agent session", () => {
 
   it("leaving before the start goes back at once without an exit command", async () => {
     const agent = await open();
-    await until(() => agent.ws.isConnected, "the socket");
+    await untilIo(() => agent.ws.isConnected, "the socket");
     await agent.onExitRoom();
     expect(seen.backs).toBe(1);
     expect(seen.loading).toEqual([]);
@@ -284,8 +277,8 @@ describe("a realtime agent session", () => {
     expect(ticked).toBe(0);
     routes.answerNext({ writes: COMPLETION_SCRIPTS.sentences(["Yes."]) });
     agent.queue.addAgentTask("text", undefined, { message: "hello" });
-    await until(() => bodies().length === 2, "the message");
-    await until(() => host.sent.length === 1, "accepted");
+    await untilIo(() => bodies().length === 2, "the message");
+    await untilIo(() => host.sent.length === 1, "accepted");
     expect(host.sent).toEqual(["hello"]);
     await vi.advanceTimersByTimeAsync(3000);
     expect(host.shared.callSeconds.get()).toBe(3);
@@ -300,7 +293,7 @@ describe("a realtime agent session", () => {
     const volume = vi.spyOn(agent.audioController, "setVolume");
     routes.answerNext({ writes: COMPLETION_SCRIPTS.sentences(["One.", "Two."]) });
     agent.queue.addAgentTask("text", undefined, { message: "hello" });
-    await until(() => volume.mock.calls.length > 0, "lowered");
+    await untilIo(() => volume.mock.calls.length > 0, "lowered");
     await vi.advanceTimersByTimeAsync(100);
     // Once per answer (the enter command's may still be arriving), never per chunk.
     expect(volume.mock.calls.length).toBeLessThanOrEqual(2);
@@ -334,7 +327,7 @@ describe("a session that cannot start", () => {
   ])("%s: a toast and back", async (_name, arrange, toast) => {
     arrange();
     await open();
-    await until(() => seen.backs === 1, "back");
+    await untilIo(() => seen.backs === 1, "back");
     expect(seen.toasts).toEqual([toast]);
     await vi.advanceTimersByTimeAsync(4000);
     expect(bodies()).toEqual([]);
@@ -343,14 +336,14 @@ describe("a session that cannot start", () => {
   it("logs the socket failure", async () => {
     peer.refuseWith = 503;
     await open();
-    await until(() => seen.backs === 1, "back");
+    await untilIo(() => seen.backs === 1, "back");
     expect(await log.text()).toContain("agent remote connect webSocket error: ");
   });
 
   it("a host whose bindAgent never answers leaves the page connecting", async () => {
     host.holdBind = true;
     const agent = await open();
-    await until(() => host.calls.includes("action bindAgent"), "bind");
+    await untilIo(() => host.calls.includes("action bindAgent"), "bind");
     await vi.advanceTimersByTimeAsync(10_000);
     expect(agent.isSessionStarted).toBe(false);
     expect(seen.backs).toBe(0);
@@ -358,17 +351,17 @@ describe("a session that cannot start", () => {
 
   it("a human avatar becomes ready when the video controller answers for it", async () => {
     const agent = await open({ humanId: 3 });
-    await until(() => agent.ws.isConnected, "the socket");
+    await untilIo(() => agent.ws.isConnected, "the socket");
     await vi.advanceTimersByTimeAsync(3000);
     expect(agent.isAvatarReady).toBe(true);
-    await until(() => bodies().length === 1, "the enter command");
+    await untilIo(() => bodies().length === 1, "the enter command");
   });
 });
 
 describe("close", () => {
   it("runs every step in order, logging each failure and going on", async () => {
     const agent = await open();
-    await until(() => agent.ws.isConnected, "the socket");
+    await untilIo(() => agent.ws.isConnected, "the socket");
     vi.spyOn(agent.ws, "disconnect").mockRejectedValue(new Error("ws"));
     vi.spyOn(agent.stt, "close").mockRejectedValue(new Error("rec"));
     vi.spyOn(agent.audioController, "closeAudio").mockRejectedValue(new Error("bgm"));
@@ -399,7 +392,7 @@ describe("close", () => {
     await vi.advanceTimersByTimeAsync(1999);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(2001);
-    await until(() => done, "closed");
+    await untilIo(() => done, "closed");
   });
 });
 

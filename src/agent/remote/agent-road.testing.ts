@@ -9,6 +9,7 @@ import {
 import { FakeAgentRemoteDelegate } from "../../../testkit/agent/fake-agent-remote-delegate";
 import { pcmTone } from "../../../testkit/agent/pcm-tone";
 import { FakeServer } from "../../../testkit/fake-server";
+import { untilIo } from "../../../testkit/until-io";
 import { appAgentSocketOpener } from "../../platform/agent-socket/app-socket";
 import { MemoryAppLifecycle } from "../../platform/app-lifecycle/memory";
 import { FakeAudioPlayer } from "../../platform/audio-player/memory";
@@ -35,15 +36,6 @@ import { AgentRemoteTtsController } from "./agent-remote-tts-controller";
 import { AgentRemoteVideoController } from "./agent-remote-video-controller";
 import { AgentRemoteWebsocket } from "./agent-remote-websocket";
 import { AgentStatus } from "./agent-status";
-
-/** Lets real I/O run while the timers are fake: turns of the event loop until `done` holds. */
-export async function until(done: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 50_000; turn++) {
-    if (done()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`never: ${what}`);
-}
 
 /** Fake time and real I/O together, until `done` holds: 100 ms a step. */
 export async function untilAdvancing(done: () => boolean, what: string, steps = 100): Promise<void> {
@@ -180,9 +172,9 @@ export function agentRoad(): AgentRoad {
     if (options.started ?? true) {
       // The enter command's answer says nothing, so each test starts from the history alone.
       routes.answerNext({ writes: COMPLETION_SCRIPTS.answer([]) });
-      await until(() => agent.ws.isConnected, "the socket");
+      await untilIo(() => agent.ws.isConnected, "the socket");
       await vi.advanceTimersByTimeAsync(3000);
-      await until(() => bodies().length === 1, "the enter command");
+      await untilIo(() => bodies().length === 1, "the enter command");
       await quiet(agent);
     }
     return agent;

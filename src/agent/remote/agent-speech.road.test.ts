@@ -7,6 +7,7 @@ import {
 } from "../../../testkit/agent/completion-routes";
 import { pcmTone } from "../../../testkit/agent/pcm-tone";
 import { FakeServer } from "../../../testkit/fake-server";
+import { untilIo } from "../../../testkit/until-io";
 import { appAgentSocketOpener } from "../../platform/agent-socket/app-socket";
 import { MemoryAudioSession } from "../../platform/audio-session/memory";
 import { fetchHttpStreamClient } from "../../platform/http-stream/web";
@@ -20,15 +21,6 @@ import { AgentRemoteSttController } from "./agent-remote-stt-controller";
 import { AgentRemoteTtsController } from "./agent-remote-tts-controller";
 import { AgentRemoteWebsocket, agentSocketHeaders, agentSocketUrl } from "./agent-remote-websocket";
 import { AgentSpeechSession } from "./agent-speech-session";
-
-/** Lets real I/O run while the timers are fake: turns of the event loop until `done` holds. */
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 50_000; turn++) {
-    if (done()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`never: ${what}`);
-}
 
 const log = logToFile("each");
 let server: FakeServer;
@@ -117,16 +109,16 @@ describe("the agent road against the test kit", () => {
         closed = true;
       },
     });
-    await until(() => closed, "the answer to end");
+    await untilIo(() => closed, "the answer to end");
     expect(order).toEqual(["chunk 你好，", "chunk 我在。", "failed 500", "chunk 再见！", "done", "finish"]);
-    await until(() => peer.framesOf("tts_task_finish").length === 1, "the finish to reach the peer");
+    await untilIo(() => peer.framesOf("tts_task_finish").length === 1, "the finish to reach the peer");
     expect(peer.framesOf("tts_task_upload").map((frame) => frame.data?.chunk)).toEqual([
       "你好，",
       "我在。",
       "再见！",
     ]);
     // Three sentences of 4096 bytes stay under the held first second: they play at the end.
-    await until(() => speech.tts.isTaskStarted === false, "the peer's finished event");
+    await untilIo(() => speech.tts.isTaskStarted === false, "the peer's finished event");
     await vi.advanceTimersByTimeAsync(200);
     expect(player.fed.map((piece) => piece.length)).toEqual([12288, 8192]);
     expect(player.fed[1]?.every((byte) => byte === 0)).toBe(true);
@@ -141,16 +133,19 @@ describe("the agent road against the test kit", () => {
     const { speech, transcripts } = await openSession();
     const connections = peer.endpoint.connections.length;
     speech.stt.sendStart();
-    await until(() => speech.stt.isTaskStarted, "the task to start");
+    await untilIo(() => speech.stt.isTaskStarted, "the task to start");
     await vi.advanceTimersByTimeAsync(100);
-    await until(() => peer.framesOf("stt_task_upload").length > 0, "an upload");
+    await untilIo(() => peer.framesOf("stt_task_upload").length > 0, "an upload");
     // The immediate retry is refused; the 5 s one gets through.
     peer.refuseWith = 503;
     peer.drop();
-    await until(() => !speech.ws.isConnected, "the loss to be seen");
-    await until(() => !speech.tts.isTaskStarting && !speech.stt.isTaskStarted, "both controllers to go idle");
+    await untilIo(() => !speech.ws.isConnected, "the loss to be seen");
+    await untilIo(
+      () => !speech.tts.isTaskStarting && !speech.stt.isTaskStarted,
+      "both controllers to go idle",
+    );
     await vi.advanceTimersByTimeAsync(0);
-    await until(() => vi.getTimerCount() > 2, "the reconnect timer");
+    await untilIo(() => vi.getTimerCount() > 2, "the reconnect timer");
     peer.refuseWith = undefined;
     expect([speech.stt.isTaskStarted, speech.stt.isTaskStarting, speech.stt.isTaskFinishing]).toEqual([
       false,
@@ -158,18 +153,18 @@ describe("the agent road against the test kit", () => {
       false,
     ]);
     await vi.advanceTimersByTimeAsync(5_000);
-    await until(() => speech.ws.isConnected, "the reconnect");
+    await untilIo(() => speech.ws.isConnected, "the reconnect");
     expect(peer.endpoint.connections.length).toBeGreaterThan(connections);
     peer.stt = { partials: ["你"], final: "你好。" };
     speech.stt.sendStart();
-    await until(() => speech.stt.isTaskStarted, "the new task to start");
+    await untilIo(() => speech.stt.isTaskStarted, "the new task to start");
     for (let tick = 0; tick < 3; tick++) {
       await vi.advanceTimersByTimeAsync(100);
-      await until(() => peer.framesOf("stt_task_upload").length > 0, "uploads");
+      await untilIo(() => peer.framesOf("stt_task_upload").length > 0, "uploads");
     }
-    await until(() => speech.stt.segments.join("") === "你好。", "the final text");
+    await untilIo(() => speech.stt.segments.join("") === "你好。", "the final text");
     await vi.advanceTimersByTimeAsync(1200);
-    await until(() => transcripts.length === 1, "the transcript");
+    await untilIo(() => transcripts.length === 1, "the transcript");
     expect(transcripts).toEqual(["你好。"]);
     await speech.close();
     expect(await log.text()).not.toContain("你好");
