@@ -47,6 +47,14 @@ export async function untilAdvancing(done: () => boolean, what: string, steps = 
   if (!done()) throw new Error(`never: ${what}`);
 }
 
+export interface AgentRoadOpenOptions {
+  readonly hasDevice?: boolean;
+  readonly started?: boolean;
+  readonly ports?: Partial<AgentRemotePorts>;
+  readonly humanId?: number;
+  readonly order?: string[];
+}
+
 export interface AgentRoad {
   readonly log: ReturnType<typeof logToFile>;
   readonly server: FakeServer;
@@ -55,8 +63,13 @@ export interface AgentRoad {
   readonly host: FakeAgentRemoteDelegate;
   readonly protection: MemoryScreenProtection;
   readonly seen: { toasts: string[]; loading: string[]; backs: number; scrolls: number[] };
-  /** Opens the page; `started` waits for the conversation and lets the enter command's answer end. */
-  open(options?: { hasDevice?: boolean; started?: boolean }): Promise<AgentRemoteController>;
+  /** This test's microphone permission (granted at first). */
+  readonly microphone: FakeMicrophonePermission;
+  /**
+   * Opens the page; `started` (the default) waits for the conversation and lets the enter
+   * command's empty answer end. `order` records the parts as they are made.
+   */
+  open(options?: AgentRoadOpenOptions): Promise<AgentRemoteController>;
   /** Bodies posted to the completion route (or the inspiration route). */
   bodies(path?: string): Record<string, unknown>[];
   /** The agent listens again with nothing queued. */
@@ -71,6 +84,7 @@ export function agentRoad(): AgentRoad {
   const routes = new CompletionRoutes(server, "/api");
   let host = new FakeAgentRemoteDelegate();
   let protection = new MemoryScreenProtection();
+  let microphone = new FakeMicrophonePermission("granted");
   let seen = { toasts: [] as string[], loading: [] as string[], backs: 0, scrolls: [] as number[] };
   let controller: AgentRemoteController | undefined;
 
@@ -87,6 +101,7 @@ export function agentRoad(): AgentRoad {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
     host = new FakeAgentRemoteDelegate();
     protection = new MemoryScreenProtection();
+    microphone = new FakeMicrophonePermission("granted");
     seen = { toasts: [], loading: [], backs: 0, scrolls: [] };
     peer.refuseWith = undefined;
     peer.frames.length = 0;
@@ -110,8 +125,8 @@ export function agentRoad(): AgentRoad {
       "the agent to listen with nothing queued",
     );
 
-  const ports = (): AgentRemotePorts => ({
-    microphone: new FakeMicrophonePermission("granted"),
+  const ports = (overrides: Partial<AgentRemotePorts> = {}): AgentRemotePorts => ({
+    microphone,
     statusBar: new MemoryStatusBar(),
     screenProtection: protection,
     toast: (message) => seen.toasts.push(message),
@@ -126,16 +141,24 @@ export function agentRoad(): AgentRoad {
     measureText: (text) => text.length * 6,
     isDarkMode: () => false,
     apiOrigin: () => `${server.origin}/api/`,
+    ...overrides,
   });
 
-  const open = async (options: { hasDevice?: boolean; started?: boolean } = {}) => {
+  const open = async (options: AgentRoadOpenOptions = {}) => {
     const files = await NodeFiles.create();
     const downloader = new AgentDownloadTool({ ports: { files, fetch: (i, init) => fetch(i, init) } });
     const session = new MemoryAudioSession();
+    const made =
+      <T>(name: string, make: () => T) =>
+      () => {
+        options.order?.push(name);
+        return make();
+      };
     const agent = new AgentRemoteController(
       {
         userId: 5,
         agentId: 9,
+        ...(options.humanId !== undefined ? { humanId: options.humanId } : {}),
         nickname: "ada",
         delegate: host,
         robotModel: { emotionVideos: [], hasDevice: options.hasDevice ?? false },
@@ -144,24 +167,38 @@ export function agentRoad(): AgentRoad {
         shared: host.shared,
       },
       {
-        ports: ports(),
+        ports: ports(options.ports),
         parts: {
-          video: () =>
-            new AgentRemoteVideoController({ downloader, createPlayer: (u) => new FakeVideoPlayer(u, 1000) }),
-          ws: () => new AgentRemoteWebsocket({ openSocket: appAgentSocketOpener }),
-          audio: () =>
-            new AgentAudioController({
-              downloader,
-              createPlayer: () => new FakeAudioPlayer(),
-              lifecycle: new MemoryAppLifecycle(),
-            }),
-          tts: () => new AgentRemoteTtsController({ player: new MemoryPcmPlayer(), audioSession: session }),
-          stt: (endWaitMs) =>
-            new AgentRemoteSttController({
+          video: made(
+            "video",
+            () =>
+              new AgentRemoteVideoController({
+                downloader,
+                createPlayer: (u) => new FakeVideoPlayer(u, 1000),
+              }),
+          ),
+          ws: made("ws", () => new AgentRemoteWebsocket({ openSocket: appAgentSocketOpener })),
+          audio: made(
+            "audio",
+            () =>
+              new AgentAudioController({
+                downloader,
+                createPlayer: () => new FakeAudioPlayer(),
+                lifecycle: new MemoryAppLifecycle(),
+              }),
+          ),
+          tts: made(
+            "tts",
+            () => new AgentRemoteTtsController({ player: new MemoryPcmPlayer(), audioSession: session }),
+          ),
+          stt: (endWaitMs) => {
+            options.order?.push(`stt ${endWaitMs}`);
+            return new AgentRemoteSttController({
               endWaitMs,
               recorder: new MemoryPcmRecorder(pcmTone({ seconds: 1 })),
               audioSession: session,
-            }),
+            });
+          },
         },
       },
     );
@@ -190,6 +227,9 @@ export function agentRoad(): AgentRoad {
     },
     get protection() {
       return protection;
+    },
+    get microphone() {
+      return microphone;
     },
     get seen() {
       return seen;
