@@ -304,6 +304,8 @@ I("icon_agent_guide_select", 39, g("bulb", { tone: "yellow", chip: "disc", chipT
 I("icon_history_more", 39, g("chevron-up-outline", { tone: "white", chip: "disc", chipTone: "night" }));
 I("icon_history_less", 39, g("chevron-down-outline", { tone: "white", chip: "disc", chipTone: "night" }));
 I("icon_agent_brackets", 36, g("code-outline", { tone: "white" }));
+I("icon_headphones_on", 30, g("headset", { tone: "white" }));
+I("icon_headphones_off", 30, g("headset-outline", { tone: "white" }));
 I("icon_wechat_tans", 24, d("logo-wechat", "green"));
 I("icon_phone_trans", 24, d("phone-portrait", "blue"));
 I("icon_qr_scanner_line", [260, 4], strip("primary", "green"));

@@ -17,6 +17,7 @@ import {
   AgentRemoteInputBar,
 } from "./agent-remote-controls";
 import { AgentRemoteGuideView, GUIDE_PANEL_HEIGHT } from "./agent-remote-guide-view";
+import { AgentAudioView, AgentRemoteVideoView } from "./agent-remote-media-views";
 import { AgentRemoteMessageView } from "./agent-remote-message-view";
 
 /** Paging starts when the oldest loaded message is nearer than this to the view. */
@@ -198,6 +199,9 @@ const TitleBar = observer(function TitleBar(props: AgentRemoteViewProps) {
               </AnalysisLabel>
             </>
           ) : null}
+          <div style={{ marginLeft: scaled(8) }}>
+            <AgentAudioView audio={controller.audioController} pageType={controller.pageType} />
+          </div>
         </div>
       }
     />
@@ -379,6 +383,7 @@ export const AgentRemoteView = observer(function AgentRemoteView(props: AgentRem
           style={{ ...FULL, width: "100%", height: "100%", objectFit: "cover", pointerEvents: "none" }}
         />
       ) : null}
+      <AgentRemoteVideoView video={controller.video} />
       {ready ? (
         <ReadyView {...props} upPositionList={layers.up} downPositionList={layers.down} width={width} />
       ) : (
