@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { signIn } from "../helpers/simulated-devices";
+import { connectedToys, signIn } from "../helpers/simulated-devices";
 import { JourneyWatch } from "./journey-watch";
 
 // Chromium's fake microphone feeds the real recorder; the kit's "/agent" peer scripts the transcript.
@@ -84,5 +84,37 @@ test("the remote agent's card in the community feed opens the realtime agent pag
   await page.getByTestId("agent-back").click();
   await expect(page.getByTestId("agent-remote-page")).toHaveCount(0, { timeout: 15_000 });
   await expect(chat).toBeVisible();
+  journey.check();
+});
+
+test("with a toy connected, the page shows its battery ring in the corner and, the agent ready, the AI play", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const journey = new JourneyWatch(page, testInfo);
+  await signIn(page, "default");
+  await page.getByTestId("home-tab-home_play").click();
+  const card = page.getByTestId("home-page-home_play").getByTestId("device-card").first();
+  await card.getByTestId("device-connect").click();
+  await expect(page.getByTestId("connect-dialog")).toBeVisible();
+  await expect(page.getByTestId("connect-dialog")).toHaveCount(0, { timeout: 30_000 });
+  await expect.poll(async () => (await connectedToys(page)).length, { timeout: 20_000 }).toBeGreaterThan(0);
+
+  await page.getByTestId("home-tab-home_community").click();
+  const chat = page.getByTestId("agent-remote-chat").first();
+  await chat.scrollIntoViewIfNeeded();
+  await chat.click();
+  await page.getByTestId("ai-tips-agree").click();
+  await expect(page.getByTestId("agent-ready-view")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("ai-play-view")).toBeAttached();
+  // A connected toy puts the remote button in the corner; remote play lists the toys there.
+  await page.getByTestId("agent-remote-button").click();
+  const item = page.locator("[data-testid^=agent-device-item-]").first();
+  await expect(item).toHaveAttribute("data-connected", "true", { timeout: 15_000 });
+  await expect(item.getByTestId("agent-battery-ring")).toHaveAttribute(
+    "stroke",
+    /^#(FF6858|FFF158|93D501)$/i,
+  );
+  await journey.screen("agent-device-corner");
   journey.check();
 });

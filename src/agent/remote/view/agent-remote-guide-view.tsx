@@ -103,6 +103,7 @@ export const AgentRemoteGuideView = observer(function AgentRemoteGuideView(props
             <button
               type="button"
               data-testid="agent-guide-send"
+              {...(text === "" ? { "aria-label": props.texts.thinking } : {})}
               onClick={() => props.onSuggestion(false, text)}
               style={{
                 flex: 1,

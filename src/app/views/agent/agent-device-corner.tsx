@@ -58,6 +58,7 @@ const DeviceItem = observer(function DeviceItem(props: {
       type="button"
       data-testid={`agent-device-item-${props.index}`}
       data-connected={connected}
+      aria-label={`Device ${props.index}`}
       onClick={() => void onTap()}
       style={{
         position: "relative",
