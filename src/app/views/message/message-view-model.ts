@@ -1,4 +1,4 @@
-import { reaction, runInAction } from "mobx";
+import { makeObservable, observable, reaction, runInAction } from "mobx";
 import { appNavigator } from "../../../runtime/navigator";
 import { registry } from "../../../runtime/registry";
 import { Storage } from "../../../storage/storage";
@@ -98,9 +98,21 @@ export class MessageViewModel
   onlineFriends: OnlineFriendsRebuild | undefined;
   private stopSignedIn: (() => void) | undefined;
 
+  /** Bumped at every notification, so observing screens redraw with the model. */
+  builds = 0;
+
   constructor(readonly ports: MessageCentrePorts = defaultMessageCentrePorts) {
     super();
     this.lastUserRefresh = ports.now();
+    makeObservable(this, { builds: observable });
+  }
+
+  override notifyListeners(): void {
+    if (this.disposed) return;
+    runInAction(() => {
+      this.builds += 1;
+    });
+    super.notifyListeners();
   }
 
   private get im(): IMService {
@@ -391,7 +403,7 @@ export class MessageViewModel
     this.entries = [...this.entries.slice(0, at), chat, ...this.entries.slice(at)];
     void this.fetchUserIfNotComplete(chat);
     // Out of the IM service's call, which may come while a screen renders.
-    queueMicrotask(() => runInAction(() => this.notifyListeners()));
+    queueMicrotask(() => this.notifyListeners());
   }
 
   /** Where a conversation that moves up goes: under a pinned first row, else first. */
@@ -561,11 +573,6 @@ export function previewOf(message: IMMessageModel | undefined): string {
 
 /** Whether an IM row shows the gift's icon in place of its preview text. */
 export function showsGiftIcon(message: IMMessageModel | undefined): boolean {
-  return (
-    message !== undefined &&
-    message.isGift &&
-    message.attributes.showGiftAction === true &&
-    !message.isSendMsg &&
-    !message.isVIPGift
-  );
+  if (!message?.isGift) return false;
+  return message.attributes.showGiftAction === true && !message.isSendMsg && !message.isVIPGift;
 }
