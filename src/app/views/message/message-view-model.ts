@@ -486,8 +486,29 @@ export class MessageViewModel
     void this.syncSystemMessage();
   }
 
+  /** The last fraction the page's detector reported; a page pushed over it hides it meanwhile. */
+  private visibleFraction = 0;
+  private covered = false;
+
+  override didPushNext(): void {
+    this.covered = true;
+    this.applyVisibility(0);
+  }
+
+  override didPopNext(): void {
+    super.didPopNext();
+    this.covered = false;
+    this.applyVisibility(this.visibleFraction);
+  }
+
   /** The page's visibility: fully visible refreshes and lets the unread sync fetch the latest messages. */
   setVisibleFraction(fraction: number): void {
+    this.visibleFraction = fraction;
+    // The detector cannot see a page that another one covers.
+    this.applyVisibility(this.covered ? 0 : fraction);
+  }
+
+  private applyVisibility(fraction: number): void {
     const service = registry.tryFind(MessageService);
     if (fraction === 1) {
       this.refreshUserInfo();
