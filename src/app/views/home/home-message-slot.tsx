@@ -4,6 +4,22 @@ const MessagePage = lazy(() =>
   import("../message/message-page").then((loaded) => ({ default: loaded.MessagePage })),
 );
 
+const HomeMessageListPage = lazy(() =>
+  import("../message/message-list-page").then((loaded) => ({ default: loaded.HomeMessageListPage })),
+);
+
+/** The home tab of the system messages. */
+export const HOME_SYSTEM_MESSAGE_FEED_TYPE = "home_system_message";
+
+/** The system messages in their home tab; the list loads with the first visit of the tab. */
+export function HomeSystemMessageSlot() {
+  return (
+    <Suspense fallback={null}>
+      <HomeMessageListPage />
+    </Suspense>
+  );
+}
+
 /** Sub-tabs of the message tab that show the message centre. */
 export const MESSAGE_CENTRE_FEED_TYPES: readonly string[] = ["home_chat", "home_message"];
 

@@ -10,8 +10,13 @@ import { Flavor } from "../../main/flavor";
 import { BaseView } from "../base/base-view";
 import { ListContentWidget } from "../base/list-content-widget";
 import { TitleBarWidget } from "../base/title-bar-widget";
+import { StartFeedStatusBarTapHandler } from "../home/start-feed-status-bar-tap-handler";
 import { MessageCard } from "./message-card";
-import { MessageListViewModel } from "./message-list-view-model";
+import { HomeMessageListViewModel, MessageListViewModel } from "./message-list-view-model";
+
+/** The home tab of the system messages. */
+export const HOME_SYSTEM_MESSAGE = "home_system_message";
+
 import "./message-list-page.css";
 
 /** A long press opens the delete options. */
@@ -32,6 +37,26 @@ function titleOf(model: MessageListViewModel): string {
   const china = Config._appPackage === Flavor.tessel_cn.name;
   if (model.category === "interact" && !china) return Trans.instance.app.user_receive_like;
   return model.getMsgCategory(model.category);
+}
+
+/** The home tab's list of system messages: only the list, which the status bar scrolls to its top. */
+export function HomeMessageListPage() {
+  return (
+    <BaseView
+      modelBuilder={() => new HomeMessageListViewModel()}
+      builder={(_context, model) => (
+        <div
+          className="message-list-page message-list-home"
+          data-testid="home-message-list"
+          ref={(element) => {
+            if (element) StartFeedStatusBarTapHandler.instance.bind(HOME_SYSTEM_MESSAGE, element);
+          }}
+        >
+          <Cards model={model} />
+        </div>
+      )}
+    />
+  );
 }
 
 const Content = observer(function Content({ model }: { readonly model: MessageListViewModel }) {
@@ -57,24 +82,30 @@ const Content = observer(function Content({ model }: { readonly model: MessageLi
           />
         </button>
       ) : null}
-      <div className="message-list-body">
-        <ListContentWidget
-          count={model.messages.length}
-          contentStatus={model.status}
-          emptyTitle={model.emptyTitle}
-          onRefresh={() => model.refreshList()}
-          onLoad={() => model.loadList()}
-          onRetry={() => void model.refreshList()}
-          childBuilder={() => (
-            <div className="message-list-cards">
-              {model.messages.map((message, index) => (
-                <PressableCard key={message.id} model={model} index={index} />
-              ))}
-              {model.noMore ? <div className="message-list-end" data-testid="message-list-no-more" /> : null}
-            </div>
-          )}
-        />
-      </div>
+      <Cards model={model} />
+    </div>
+  );
+});
+
+const Cards = observer(function Cards({ model }: { readonly model: MessageListViewModel }) {
+  return (
+    <div className="message-list-body">
+      <ListContentWidget
+        count={model.messages.length}
+        contentStatus={model.status}
+        emptyTitle={model.emptyTitle}
+        onRefresh={() => model.refreshList()}
+        onLoad={() => model.loadList()}
+        onRetry={() => void model.refreshList()}
+        childBuilder={() => (
+          <div className="message-list-cards">
+            {model.messages.map((message, index) => (
+              <PressableCard key={message.id} model={model} index={index} />
+            ))}
+            {model.noMore ? <div className="message-list-end" data-testid="message-list-no-more" /> : null}
+          </div>
+        )}
+      />
     </div>
   );
 });
@@ -100,7 +131,7 @@ const PressableCard = observer(function PressableCard({
     <div
       className="message-list-card"
       data-testid={`message-card-${message.id}`}
-      data-analytics="message_card"
+      data-analytics={model.isHomeList ? "system_message" : "message_card"}
       data-ap-type={message.category}
       onPointerDown={() => {
         pressed = false;
@@ -120,7 +151,7 @@ const PressableCard = observer(function PressableCard({
         message={message}
         assistantBubble
         onFollow={(sender) => void model.follow(sender, message.content, index)}
-        onChat={(sender) => void model.chat(sender)}
+        onChat={model.isHomeList ? undefined : (sender) => void model.chat(sender)}
       />
     </div>
   );

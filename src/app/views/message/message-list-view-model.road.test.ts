@@ -17,7 +17,12 @@ import {
   startContentHarness,
 } from "../../services/signed-in-services.testing";
 import { ListContentStatus } from "../base/list-content-status";
-import { type MessageListPorts, MessageListViewModel, pageTipsKey } from "./message-list-view-model";
+import {
+  HomeMessageListViewModel,
+  type MessageListPorts,
+  MessageListViewModel,
+  pageTipsKey,
+} from "./message-list-view-model";
 
 const OWN = 1;
 let h: AccountHarness;
@@ -191,5 +196,27 @@ describe("follow, chat and delete", () => {
     await settled(declined.model);
     await declined.model.delete(0);
     expect(declined.model.messages).toHaveLength(2);
+  });
+});
+
+describe("the home tab's system messages", () => {
+  it("lists the system category, leaves a followed card as it is, and shows server-busy on any failed refresh", async () => {
+    messages.pages.set("system", [
+      [messageJson(61, "system", "greet", 10, { sender: senderJson(43, "Kim", { is_following: false }) })],
+    ]);
+    const { seen, ports } = recorded();
+    const model = new HomeMessageListViewModel(ports);
+    model.onInit();
+    await settled(model);
+    expect(model.messages.map((message) => message.id)).toEqual([61]);
+    const kim = model.messages[0]!;
+    await model.follow(kim.sender, kim.content, 0);
+    expect(messages.followed).toEqual([43]);
+    expect(model.messages[0]?.sender?.isFollowing).toBe(false);
+    expect(seen.toasts).toEqual([rootFamilyTexts("app").user_follow_alert_title]);
+    h.net.server.reply("GET", `${REST_API_PREFIX}basic/v1/message`, () => ({ status: 500, body: "down" }));
+    await model.refreshList();
+    expect(model.status).toBe(ListContentStatus.serverBusy);
+    messages = registerMessageFixtures(h.net.server);
   });
 });

@@ -92,6 +92,9 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
   noMore = false;
   userID = 0;
 
+  /** The home tab's list of system messages: no chat, no card flip, server-busy on any failed refresh. */
+  readonly isHomeList: boolean = false;
+
   constructor(
     readonly category: string,
     readonly ports: MessageListPorts = {
@@ -168,7 +171,10 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
     } catch (error) {
       this.ports.errorToast(error);
       runInAction(() => {
-        this.status = this.messages.length > 0 ? ListContentStatus.content : ListContentStatus.serverBusy;
+        this.status =
+          this.messages.length > 0 && !this.isHomeList
+            ? ListContentStatus.content
+            : ListContentStatus.serverBusy;
       });
     }
     this.notifyListeners();
@@ -212,7 +218,7 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
       return;
     }
     this.ports.hideLoading();
-    const held = this.messages[index]?.sender;
+    const held = this.isHomeList ? undefined : this.messages[index]?.sender;
     if (held) {
       runInAction(() => {
         held.isFollowing = !held.isFollowing;
@@ -287,4 +293,13 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
 
 function isKnownCategory(category: string): category is "system" | "interact" | "greet" | "assistant" {
   return category === "system" || category === "interact" || category === "greet" || category === "assistant";
+}
+
+/** The home tab "home_system_message": the system messages, with the status bar's scroll to top. */
+export class HomeMessageListViewModel extends MessageListViewModel {
+  override readonly isHomeList = true;
+
+  constructor(ports?: MessageListPorts) {
+    super("system", ports);
+  }
 }
