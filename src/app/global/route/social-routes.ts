@@ -16,6 +16,8 @@ const LivePage = lazyPage(() => import("../../views/play/video/live-page"), "Liv
 
 const AlbumListPage = lazyPage(() => import("../../views/feed/album-list-page"), "AlbumListPage");
 
+const MessageListPage = lazyPage(() => import("../../views/message/message-list-page"), "MessageListPage");
+
 import {
   readChatPage,
   readFriendsPage,
@@ -51,7 +53,7 @@ export class SocialRoutes {
       appRoute({ name: SocialRoutes.live, page: PlayRemoteUpgradeRequiredPage, dialog: true }),
       appRoute({ name: SocialRoutes.friends, page: FriendsPage, dialog: true, reads: readFriendsPage }),
       appRoute({ name: SocialRoutes.relationship, page: "RelationshipPage", reads: readRelationshipPage }),
-      appRoute({ name: SocialRoutes.messages, page: "MessageListPage", reads: readMessageListPage }),
+      appRoute({ name: SocialRoutes.messages, page: MessageListPage, reads: readMessageListPage }),
       appRoute({ name: SocialRoutes.album, page: AlbumListPage }),
     ];
   }
