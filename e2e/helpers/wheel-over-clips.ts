@@ -1,0 +1,52 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+
+/** The element that scrolls for `list`: the list itself, or an `ion-content`'s inner scroller. */
+async function scrollTopOf(list: Locator): Promise<number> {
+  return list.evaluate(async (element) => {
+    const scroller =
+      element.tagName === "ION-CONTENT" ? await (element as HTMLIonContentElement).getScrollElement() : element;
+    return scroller.scrollTop;
+  });
+}
+
+/** The centre of the `nth` box inside `list` that clips its content and lies wholly in view. */
+async function clippedBoxCentre(list: Locator, nth: number): Promise<{ x: number; y: number; what: string }> {
+  const found = await list.evaluate((root, index) => {
+    const view = root.getBoundingClientRect();
+    const top = Math.max(view.top, 0);
+    const bottom = Math.min(view.bottom, window.innerHeight);
+    const boxes = [...root.querySelectorAll("*")].filter((element) => {
+      const style = getComputedStyle(element);
+      if (style.overflowX === "visible" && style.overflowY === "visible") return false;
+      if (style.overflowX === "clip" || style.overflowY === "clip") return false;
+      const rect = element.getBoundingClientRect();
+      return rect.width > 20 && rect.height > 20 && rect.top >= top && rect.bottom <= bottom;
+    });
+    const box = boxes[index % Math.max(boxes.length, 1)];
+    if (!box) return undefined;
+    const rect = box.getBoundingClientRect();
+    return {
+      x: rect.left + rect.width / 2,
+      y: rect.top + rect.height / 2,
+      what: `${box.tagName.toLowerCase()}.${box.className}`,
+    };
+  }, nth);
+  if (!found) throw new Error("no clipping box in view inside the list");
+  return found;
+}
+
+/**
+ * Turns the wheel `gestures` times, each over another clipping box inside `list` (a picture, a
+ * card, a strip), and expects every gesture to scroll the list.
+ */
+export async function wheelOverClippedBoxes(page: Page, list: Locator, gestures: number): Promise<void> {
+  for (let i = 0; i < gestures; i++) {
+    const box = await clippedBoxCentre(list, i);
+    await page.mouse.move(box.x, box.y);
+    const before = await scrollTopOf(list);
+    await page.mouse.wheel(0, 240);
+    await expect
+      .poll(() => scrollTopOf(list), { message: `gesture ${i + 1} over ${box.what} scrolls the list`, timeout: 3_000 })
+      .toBeGreaterThan(before);
+  }
+}
