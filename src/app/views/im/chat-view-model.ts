@@ -29,7 +29,6 @@ import { LiveService } from "../../services/live-service";
 import { MessageTypeEnum } from "../../services/message-type-enum";
 import { PersonalService } from "../../services/personal-service";
 import { UserService } from "../../services/user-service";
-import { PickerAlbumImageMixin } from "../base/album-picker/picker-album-image-mixin";
 import { BaseViewModel } from "../base/base-view-model";
 import { showErrorToast } from "../base/error-handler";
 import { openPermissionDeniedDialog } from "../base/permission-denied-dialog";
@@ -794,7 +793,9 @@ export class ChatViewModel
 
   // ---- images ----
 
-  private pickerHost(): PickerAlbumImageMixin {
+  // The picker's pages load with the first pick.
+  private async pickerHost() {
+    const { PickerAlbumImageMixin } = await import("../base/album-picker/picker-album-image-mixin");
     return new PickerAlbumImageMixin({
       library: chatMediaHost().photoLibrary,
       navigator: () => appNavigator,
@@ -806,7 +807,7 @@ export class ChatViewModel
   /** The album picker's one image as a file path; the picker shows its own permission dialog. */
   async _pickImage(): Promise<string | undefined> {
     const host = chatMediaHost();
-    const [asset] = (await this.pickerHost().pickerAlbumImages(1)) ?? [];
+    const [asset] = (await (await this.pickerHost()).pickerAlbumImages(1)) ?? [];
     if (!asset) return undefined;
     const blob = await host.photoLibrary.file(asset);
     return this.part.saveTemp(blob, `chat_pick_${host.now()}.jpg`);
