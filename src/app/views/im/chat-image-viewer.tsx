@@ -4,9 +4,13 @@ import { useEffect, useState } from "react";
 import { appNavigator } from "../../../runtime/navigator";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import type { IMMessageModel } from "../../repositories/models/im/im-message-model";
-import type { ChatViewModel } from "./chat-view-model";
 import { useChatFileUrl } from "./message/chat-file-url";
 import "./chat-page.css";
+
+/** What the viewer tells the conversation: the burn view closed on this image. */
+export interface BurnHost {
+  burnImage(message: IMMessageModel): void;
+}
 
 /** The open burn view's countdown: −1 not yet seen, 5 … 0 while shown, −2 burnt. One at a time. */
 export const burningCountdown: IObservableValue<number> = observable.box(-1);
@@ -46,7 +50,7 @@ const BurningView = observer(function BurningView({
   message,
   close,
 }: {
-  model: ChatViewModel;
+  model: BurnHost;
   message: IMMessageModel;
   close: () => void;
 }) {
@@ -108,7 +112,7 @@ function ZoomView({ message, close }: { message: IMMessageModel; close: () => vo
 }
 
 /** A full-screen image: the press-to-see burn view of an unseen burn image, else a zoomable picture. */
-export function showChatImage(model: ChatViewModel, message: IMMessageModel): void {
+export function showChatImage(model: BurnHost, message: IMMessageModel): void {
   const burn = message.isBurningImageMsg;
   if (burn) runInAction(() => burningCountdown.set(-1));
   void appNavigator.showDialog(() => {

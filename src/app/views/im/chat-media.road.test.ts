@@ -7,8 +7,8 @@ import { FakeAudioRecorder } from "../../../platform/audio-recorder/memory";
 import { ScriptedCamera } from "../../../platform/camera/memory";
 import { MemoryClipboard } from "../../../platform/clipboard/memory";
 import { NodeFiles } from "../../../platform/files/node";
-import { ScriptedImageDecoder } from "../../../platform/image-decoder/memory";
 import { ImError } from "../../../platform/im/index";
+import { ScriptedImageDecoder } from "../../../platform/image-decoder/memory";
 import { FakeMicrophonePermission } from "../../../platform/microphone-permission/memory";
 import { FakePhotoLibrary } from "../../../platform/photo-library/memory";
 import { FakeVoicePlayer } from "../../../platform/voice-player/memory";
@@ -25,7 +25,11 @@ import type { IMListener } from "../../services/im/im-listener";
 import { resetImTextSource } from "../../services/im/im-texts";
 import { IMService } from "../../services/im-service";
 import { PersonalService } from "../../services/personal-service";
-import { freshAccountServices, signInAs, startContentHarness } from "../../services/signed-in-services.testing";
+import {
+  freshAccountServices,
+  signInAs,
+  startContentHarness,
+} from "../../services/signed-in-services.testing";
 import { setRecorderPlatform } from "../base/recorder/recorder-host";
 import { GiftAnimationOverlay } from "../gift/gift-animation-overlay";
 import { CHAT_FIRST_ENTER_KEY } from "../starter/starter-flags";
@@ -296,7 +300,9 @@ describe("gifts and resends", () => {
     runGreet(model, "置顶我吧");
     await model.chatGiftSend(pinned, false);
     await vi.waitFor(() => expect(inbox.all.length).toBeGreaterThanOrEqual(3));
-    expect(gifts.sends().map((r) => r.path)).toEqual([expect.stringMatching(/main\/v1\/gift\/send\/user\/2$/)]);
+    expect(gifts.sends().map((r) => r.path)).toEqual([
+      expect.stringMatching(/main\/v1\/gift\/send\/user\/2$/),
+    ]);
     const [command, gift, text] = inbox.all;
     expect(command?.type).toBe(7);
     expect(command?.attributes).toMatchObject({ action: "refreshSelf", isPinned: true });

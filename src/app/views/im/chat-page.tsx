@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef } from "react";
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { useRoute } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
@@ -119,6 +119,7 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
 }
 
 const OnlineBadge = observer(function OnlineBadge({ vm }: { vm: ChatViewModel }) {
+  vm.notified.get();
   if (!vm.user || !vm.onlineStatus(vm.userID).get()) return null;
   return (
     <span className="chat-online" data-testid="chat-online">
@@ -128,6 +129,7 @@ const OnlineBadge = observer(function OnlineBadge({ vm }: { vm: ChatViewModel })
 });
 
 const Title = observer(function Title({ vm }: { vm: ChatViewModel }) {
+  vm.notified.get();
   const user = vm.user;
   const sound = user?.signatureSound ?? "";
   return (
@@ -168,35 +170,43 @@ const Title = observer(function Title({ vm }: { vm: ChatViewModel }) {
   );
 });
 
-const TitleOption = observer(function TitleOption({ vm }: { vm: ChatViewModel }) {
+/** Which right-hand element the title bar shows. */
+export function titleOptionKind(vm: ChatViewModel): "video" | "giftWall" | "none" {
   const own = PersonalService.instance.personal;
   const peer = vm.user;
   const edition = F.appFlavor.name;
   if (edition === "tessel_inter" && !(peer?.isSpecialUser ?? false) && !(own?.isSpecialUser ?? false)) {
+    return "video";
+  }
+  if (edition === "tessel_cn" && vm.isFriend && peer && !peer.isSpecialUser) return "giftWall";
+  return "none";
+}
+
+function titleOptionTap(vm: ChatViewModel): void {
+  const kind = titleOptionKind(vm);
+  if (kind === "video") vm.call(RemoteType.video);
+  else if (kind === "giftWall") void vm.chatPorts.openRoute("/user/wall/gift", { arguments: vm.userID });
+}
+
+/** The title bar's option button holds this; its tap is `titleOptionTap`. */
+const TitleOption = observer(function TitleOption({ vm }: { vm: ChatViewModel }) {
+  vm.notified.get();
+  const kind = titleOptionKind(vm);
+  if (kind === "video") {
     return (
       <Labelled label="video_call">
-        <button
-          type="button"
-          className="chat-video-button"
-          data-testid="chat-video-call-button"
-          onClick={() => vm.call(RemoteType.video)}
-        >
+        <span className="chat-video-button" data-testid="chat-video-call-button">
           <TintedAsset path="assets/svg/icon_long_video.svg" color="#000000" width={18} height={11} />
           <span style={{ width: 8 }} />
           <span className="chat-video-label">{rootFamilyTexts("chat").chat_distant_video_title}</span>
-        </button>
+        </span>
       </Labelled>
     );
   }
-  if (edition === "tessel_cn" && vm.isFriend && peer && !peer.isSpecialUser) {
+  if (kind === "giftWall") {
     return (
       <Labelled label="gift_wall">
-        <button
-          type="button"
-          className="chat-gift-wall"
-          data-testid="chat-gift-wall"
-          onClick={() => void vm.chatPorts.openRoute("/user/wall/gift", { arguments: vm.userID })}
-        >
+        <span className="chat-gift-wall" data-testid="chat-gift-wall">
           <img
             src={assetUrl("assets/icons/icon_gift_wall.png")}
             alt=""
@@ -204,7 +214,7 @@ const TitleOption = observer(function TitleOption({ vm }: { vm: ChatViewModel })
             height={NumExtension.fit(38)}
           />
           <span className="chat-gift-wall-label">{rootFamilyTexts("app").gift_wall}</span>
-        </button>
+        </span>
       </Labelled>
     );
   }
@@ -230,6 +240,7 @@ function ownOrPeer(vm: ChatViewModel, message: IMMessageModel): UserModelV2 | un
 }
 
 const Cell = observer(function Cell({ vm, item }: { vm: ChatViewModel; item: ChatListItem }) {
+  vm.notified.get();
   if (item instanceof Date) return <Separator at={item} />;
   if (typeof item === "string") {
     return (
@@ -362,6 +373,7 @@ const MessageList = observer(function MessageList({ vm }: { vm: ChatViewModel })
 });
 
 const ToolPanel = observer(function ToolPanel({ vm }: { vm: ChatViewModel }) {
+  vm.notified.get();
   const open = vm.showToolPanel.get() && !vm.inputDisabled;
   const dark = isDark();
   const run = (tool: ChatToolBarType) => {
@@ -376,6 +388,7 @@ const ToolPanel = observer(function ToolPanel({ vm }: { vm: ChatViewModel }) {
     <div
       className="chat-tool-panel"
       data-testid="chat-tool-panel"
+      data-open={open ? "true" : "false"}
       aria-hidden={!open}
       style={{ height: open ? vm.toolbarHeight : 0, transition: `height ${PANEL_MS}ms ease-out` }}
     >
@@ -412,6 +425,9 @@ const ToolPanel = observer(function ToolPanel({ vm }: { vm: ChatViewModel }) {
 
 const StickerPanel = observer(function StickerPanel({ vm }: { vm: ChatViewModel }) {
   const open = vm.showEmojiPanel.get();
+  // The keyboard and its pictures load when the panel first opens.
+  const [opened, setOpened] = useState(false);
+  if (open && !opened) setOpened(true);
   return (
     <div
       className="chat-sticker-panel"
@@ -424,12 +440,14 @@ const StickerPanel = observer(function StickerPanel({ vm }: { vm: ChatViewModel 
         visibility: open ? "visible" : "hidden",
       }}
     >
-      <KeyboardWidget
-        onSelect={(type, id) => {
-          if (type === KeyboardType.systemSticker) void vm.sendSystemSticker(id);
-          else void vm.sendCustomSticker(id);
-        }}
-      />
+      {opened && (
+        <KeyboardWidget
+          onSelect={(type, id) => {
+            if (type === KeyboardType.systemSticker) void vm.sendSystemSticker(id);
+            else void vm.sendCustomSticker(id);
+          }}
+        />
+      )}
     </div>
   );
 });
@@ -532,6 +550,7 @@ function IconButton({
 }
 
 const InputBar = observer(function InputBar({ vm }: { vm: ChatViewModel }) {
+  vm.notified.get();
   const own = PersonalService.instance.personal;
   const peer = vm.user;
   if (!peer || peer.type === "official" || own?.type === "official") return null;
@@ -653,7 +672,11 @@ const ChatContent = observer(function ChatContent({ vm }: { vm: ChatViewModel })
       }}
       onKeyDown={undefined}
     >
-      <TitleBarWidget titleWidget={<Title vm={vm} />} optionWidget={<TitleOption vm={vm} />} />
+      <TitleBarWidget
+        titleWidget={<Title vm={vm} />}
+        optionWidget={titleOptionKind(vm) === "none" ? undefined : <TitleOption vm={vm} />}
+        onTapOption={() => titleOptionTap(vm)}
+      />
       <div className="chat-body">
         <div className="chat-list-area" data-chat-space="true">
           <MessageList vm={vm} />

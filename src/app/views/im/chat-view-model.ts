@@ -174,6 +174,11 @@ export class ChatViewModel
   chatFetched = false;
   lastSeparatorMinute = 0;
   chatPorts: ChatViewModelPorts;
+  /**
+   * Bumped with every notification: the page's parts read it, so a change the model only announces
+   * (the peer's profile arriving, a friendship) redraws them.
+   */
+  readonly notified = observable.box(0);
   /** The recorder, the voice player and the image preparation. */
   readonly part = new ChatViewModelPart();
   private initialised = false;
@@ -219,6 +224,11 @@ export class ChatViewModel
     }
     GiftService.instance.removeConversationBack(this.userID);
     RouterObserver.routeObserver.addListener(this);
+  }
+
+  override notifyListeners(): void {
+    runInAction(() => this.notified.set(this.notified.get() + 1));
+    super.notifyListeners();
   }
 
   get isInitialised(): boolean {
