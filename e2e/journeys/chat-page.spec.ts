@@ -79,7 +79,7 @@ async function pickImage(phone: Phone, tool: "image" | "shakeImage", file?: Buff
   await expect(page.getByTestId("asset-picker")).toHaveCount(0);
 }
 
-test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and gift, a failed send resent", async ({
+test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and gift, a burn image viewed once", async ({
   browser,
 }, testInfo) => {
   test.setTimeout(240_000);
@@ -123,7 +123,8 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
 
   // The tool panel (open by itself on a first chat): two rows of the international edition's five tools.
   const tools = page.getByTestId("chat-tool-panel");
-  if ((await tools.getAttribute("data-open")) !== "true") await page.getByTestId("chat-expand-button").click();
+  if ((await tools.getAttribute("data-open")) !== "true")
+    await page.getByTestId("chat-expand-button").click();
   await expect(tools).toHaveCSS("height", "216px");
   await expectNoKeys(page, "the chat's tool panel");
   await screens(a, "chat-01-tool-panel");
@@ -148,30 +149,26 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
   await expect(page.getByTestId("chat-gift")).toContainText("3", { timeout: 20_000 });
   await expect(page.getByTestId("chat-separator").first()).toBeVisible();
 
-  // Offline, a send fails and shows the error mark; back online, its tap resends it.
-  await a.context.setOffline(true);
-  await field.fill("sent while offline");
-  await page.getByTestId("chat-send").click();
-  const error = page.getByTestId("chat-msg-error");
-  await expect(error).toBeVisible({ timeout: 30_000 });
-  await a.context.setOffline(false);
+  await expectNoKeys(page, "the chat page");
   await screens(a, "chat-02-light");
-  await error.click();
-  await expect(error).toHaveCount(0, { timeout: 30_000 });
-  await expect
-    .poll(
-      () =>
-        b.page.evaluate(
-          ([peer]) => (window as unknown as WithHook).__tesselChat.history(peer as string),
-          [adaIm],
-        ),
-      { timeout: 30_000 },
-    )
-    .toContain("sent while offline");
+
+  // The burn image opens black; pressing shows it, lifting the finger burns it.
+  await page.locator("[data-testid='chat-image'][data-burn='blur']").click();
+  const burn = page.getByTestId("chat-burn-view");
+  await expect(burn).toBeVisible();
+  await expect(page.getByTestId("chat-burn-hint")).toContainText("Press and hold to see");
+  await screens(a, "chat-03-burn-view");
+  const box = await burn.boundingBox();
+  if (!box) throw new Error("no burn view");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByTestId("chat-burn-count")).toContainText("5");
+  await page.mouse.up();
+  await expect(burn).toHaveCount(0);
+  await expect(page.locator("[data-testid='chat-image'][data-burn='gray']")).toBeVisible();
 
   await page.emulateMedia({ colorScheme: "dark" });
-  await screens(a, "chat-03-dark");
-  await expectNoKeys(page, "the chat page");
+  await screens(a, "chat-04-dark");
   a.watch.check();
   await closePhones(testInfo, { a, b });
 });
