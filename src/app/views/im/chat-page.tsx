@@ -34,7 +34,7 @@ import { chatSeparatorText } from "./chat-separator-text";
 import { type ChatListItem, type ChatToolBarType, ChatViewModel } from "./chat-view-model";
 import { RemoteType } from "./live/remote-type";
 import { ChatImageMsgWidget } from "./message/chat-image-msg-widget";
-import { ChatTextMsgWidget } from "./message/chat-text-msg-widget";
+import { ChatTextMsgWidget, readablePlay } from "./message/chat-text-msg-widget";
 import { ChatVoiceMsgWidget } from "./message/chat-voice-msg-widget";
 import "./chat-page.css";
 
@@ -321,7 +321,7 @@ const Cell = observer(function Cell({ vm, item }: { vm: ChatViewModel; item: Cha
       }
       openUser={(u) => toUserNamed(u)}
       playCard={(m) => {
-        const play = m.playModel;
+        const play = readablePlay(m);
         return play ? <PlayCardShareView play={play} width={NumExtension.fit(240)} /> : null;
       }}
     />

@@ -37,7 +37,7 @@ export function chatTextKind(m: IMMessageModel): ChatTextKind {
   if (m.isVoiceCallMsg) return "voiceCall";
   if (m.isVideoCallMsg) return "videoCall";
   // A play record that cannot be read has no card to show.
-  if (m.isPlayMsg) return m.playModel ? "play" : "unsupported";
+  if (m.isPlayMsg) return readablePlay(m) ? "play" : "unsupported";
   if (m.isGift) return "gift";
   if (m.isCPResult) return "cpResult";
   if (m.isIMCard) {
@@ -49,6 +49,15 @@ export function chatTextKind(m: IMMessageModel): ChatTextKind {
   if (isOneEmojiOnly(m.text)) return "bigEmoji";
   if (isEmojisOnly(m.text)) return "emojiText";
   return "text";
+}
+
+/** The play record of a play message; none when it is absent or does not decode (another client's). */
+export function readablePlay(m: IMMessageModel) {
+  try {
+    return m.playModel;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The gift card by "giftType"; a missing or unknown type is a message this version cannot show. */
