@@ -150,7 +150,7 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
   await expect(page.getByTestId("chat-separator").first()).toBeVisible();
 
   await expectNoKeys(page, "the chat page");
-  await screens(a, "chat-02-light");
+  await screens(a, "chat-02-dark");
 
   // The burn image opens black; pressing shows it, lifting the finger burns it.
   await page.locator("[data-testid='chat-image'][data-burn='blur']").click();
@@ -167,8 +167,22 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
   await expect(burn).toHaveCount(0);
   await expect(page.locator("[data-testid='chat-image'][data-burn='gray']")).toBeVisible();
 
-  await page.emulateMedia({ colorScheme: "dark" });
-  await screens(a, "chat-04-dark");
+  // The light theme, switched on the kit gallery, then back to the chat.
+  void page
+    .evaluate(
+      (link) =>
+        (window as unknown as { __tessel?: { openLink(l: string): Promise<unknown> } }).__tessel?.openLink(
+          link,
+        ),
+      "vantortessel://dl/gallery/kit",
+    )
+    .catch(() => {});
+  await page.getByTestId("theme-switch").click({ timeout: 20_000 });
+  await expect(page.getByTestId("theme-switch")).toHaveText("Switch to dark");
+  await page.goBack();
+  await expect(page.getByTestId("chat-page")).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator("[data-testid='chat-image'][data-burn='gray']")).toBeVisible();
+  await screens(a, "chat-04-light");
   a.watch.check();
   await closePhones(testInfo, { a, b });
 });
