@@ -54,7 +54,7 @@ export const chatTestHook: ChatTestHook = {
         id,
         name,
         301,
-        "",
+        "assets/icons/icon_gift_wall.png",
         "Rose",
         giftType,
         10,

@@ -64,8 +64,7 @@ export const ChatImageMsgWidget = observer(function ChatImageMsgWidget(props: Ch
         style={{ width: size.width, height: size.height }}
         onClick={props.onTap}
       >
-        {src !== "" && <img src={src} alt="" className={gray ? "gray" : undefined} />}
-        {(gray || blur) && <span className="chat-image-blur" />}
+        {src !== "" && <img src={src} alt="" className={gray ? "gray" : blur ? "blur" : undefined} />}
         {gray && (
           <span className="chat-image-burn">
             <img src={assetUrl(VIEW_DISABLE_ICON)} alt="" width={NumExtension.fit(54)} />
