@@ -211,7 +211,8 @@ function GiftContent({ props }: { props: ChatTextMsgWidgetProps }) {
   const card = giftCardOf(m);
   if (card === "unsupported") return <Unsupported props={props} />;
   const giftName = textAttr(a.giftName) || (card === "couple" ? "" : m.text);
-  const icon = textAttr(a.giftIconUrl);
+  const given = textAttr(a.giftIconUrl);
+  const icon = given.startsWith("assets") ? assetUrl(given) : given;
   const iconRow = (title: string, cropped: boolean) => (
     <span className="chat-gift-row">
       <span style={{ width: NumExtension.fit(15) }} />
