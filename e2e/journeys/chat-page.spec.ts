@@ -88,10 +88,13 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
   await Promise.all([signIn(a.page, "one", ADA.name), signIn(b.page, "one", BEN.name)]);
   const [adaIm, benIm] = await Promise.all([imName(a.page), imName(b.page)]);
 
-  // Ben starts the conversation, so Ada's chat opens on his greeting.
+  // Ben starts the conversation, so Ada's chat opens on his greeting. The kit's Prosody keeps
+  // earlier runs' messages: this run's texts carry its own mark.
+  const run = Date.now().toString(36);
+  const greeting = `Hi Ada! (${run})`;
   await b.page.evaluate(
-    ([peer]) => (window as unknown as WithHook).__tesselChat.send(peer as string, "Hi Ada!"),
-    [adaIm],
+    ([peer, text]) => (window as unknown as WithHook).__tesselChat.send(peer as string, text as string),
+    [adaIm, greeting],
   );
   void a.page
     .evaluate(
@@ -105,7 +108,7 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
   const page = a.page;
   await expect(page.getByTestId("chat-page")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId("chat-title")).toContainText("Ben", { timeout: 20_000 });
-  await expect(page.getByTestId("chat-text").filter({ hasText: "Hi Ada!" })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("chat-text").filter({ hasText: greeting })).toBeVisible({ timeout: 20_000 });
 
   const field = page.getByTestId("chat-text-field");
   // Only white space: nothing is sent and the field keeps it.
@@ -113,13 +116,14 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
   await expect(page.getByTestId("chat-send")).toBeVisible();
   await page.getByTestId("chat-send").click();
   await expect(field).toHaveValue("   ");
-  await field.fill("Hello Ben, how are you?");
+  const hello = `Hello Ben, how are you? (${run})`;
+  await field.fill(hello);
   await page.getByTestId("chat-send").click();
   await expect(field).toHaveValue("");
-  await expect(page.getByTestId("chat-text").filter({ hasText: "Hello Ben, how are you?" })).toBeVisible();
+  await expect(page.getByTestId("chat-text").filter({ hasText: hello })).toBeVisible();
   await field.fill("😀");
   await field.press("Enter");
-  await expect(page.getByTestId("chat-big-emoji")).toHaveText("😀");
+  await expect(page.getByTestId("chat-big-emoji").first()).toHaveText("😀");
 
   // The tool panel (open by itself on a first chat): two rows of the international edition's five tools.
   const tools = page.getByTestId("chat-tool-panel");
@@ -133,7 +137,9 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
   await expect(page.getByTestId("chat-image").first()).toBeVisible({ timeout: 20_000 });
   await expect(tools).toHaveAttribute("data-open", "true");
   await pickImage(a, "shakeImage");
-  await expect(page.locator("[data-testid='chat-image'][data-burn='blur']")).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator("[data-testid='chat-image'][data-burn='blur']").first()).toBeVisible({
+    timeout: 20_000,
+  });
 
   // Ben's side: a voice message and a gift arrive.
   await b.page.evaluate(
@@ -144,16 +150,16 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
     ([peer]) => (window as unknown as WithHook).__tesselChat.sendGift(peer as string, "interact", 3),
     [adaIm],
   );
-  await expect(page.getByTestId("chat-voice")).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId("chat-voice")).toContainText('2"');
-  await expect(page.getByTestId("chat-gift")).toContainText("3", { timeout: 20_000 });
+  await expect(page.getByTestId("chat-voice").first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("chat-voice").first()).toContainText('2"');
+  await expect(page.getByTestId("chat-gift").first()).toContainText("3", { timeout: 20_000 });
   await expect(page.getByTestId("chat-separator").first()).toBeVisible();
 
   await expectNoKeys(page, "the chat page");
   await screens(a, "chat-02-dark");
 
   // The burn image opens black; pressing shows it, lifting the finger burns it.
-  await page.locator("[data-testid='chat-image'][data-burn='blur']").click();
+  await page.locator("[data-testid='chat-image'][data-burn='blur']").first().click();
   const burn = page.getByTestId("chat-burn-view");
   await expect(burn).toBeVisible();
   await expect(page.getByTestId("chat-burn-hint")).toContainText("Press and hold to see");
@@ -165,7 +171,7 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
   await expect(page.getByTestId("chat-burn-count")).toContainText("5");
   await page.mouse.up();
   await expect(burn).toHaveCount(0);
-  await expect(page.locator("[data-testid='chat-image'][data-burn='gray']")).toBeVisible();
+  await expect(page.locator("[data-testid='chat-image'][data-burn='gray']").first()).toBeVisible();
 
   // The light theme, switched on the kit gallery, then back to the chat.
   void page
@@ -181,7 +187,7 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
   await expect(page.getByTestId("theme-switch")).toHaveText("Switch to dark");
   await page.goBack();
   await expect(page.getByTestId("chat-page")).toBeVisible({ timeout: 20_000 });
-  await expect(page.locator("[data-testid='chat-image'][data-burn='gray']")).toBeVisible();
+  await expect(page.locator("[data-testid='chat-image'][data-burn='gray']").first()).toBeVisible();
   await screens(a, "chat-04-light");
   a.watch.check();
   await closePhones(testInfo, { a, b });
