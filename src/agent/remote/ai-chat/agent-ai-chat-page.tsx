@@ -228,7 +228,6 @@ const MessageList = observer(function MessageList(props: { readonly controller: 
     setFade(faded ? 0.5 : 0);
   }, [faded]);
   const mask = `linear-gradient(to bottom, transparent ${fade * 100}%, #000 ${(fade + 0.1) * 100}%)`;
-  const ready = controller.isIdle;
   return (
     <div
       ref={box}
