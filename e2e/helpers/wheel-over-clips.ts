@@ -4,32 +4,33 @@ import { expect, type Locator, type Page } from "@playwright/test";
 async function scrollTopOf(list: Locator): Promise<number> {
   return list.evaluate(async (element) => {
     const scroller =
-      element.tagName === "ION-CONTENT" ? await (element as HTMLIonContentElement).getScrollElement() : element;
+      element.tagName === "ION-CONTENT"
+        ? await (element as HTMLIonContentElement).getScrollElement()
+        : element;
     return scroller.scrollTop;
   });
 }
 
-/** The centre of the `nth` box inside `list` that clips its content and lies wholly in view. */
+/** The centre of the shown part of the `nth` box inside `list` that clips its content. */
 async function clippedBoxCentre(list: Locator, nth: number): Promise<{ x: number; y: number; what: string }> {
   const found = await list.evaluate((root, index) => {
     const view = root.getBoundingClientRect();
     const top = Math.max(view.top, 0);
     const bottom = Math.min(view.bottom, window.innerHeight);
-    const boxes = [...root.querySelectorAll("*")].filter((element) => {
+    // The part of each clipping box that lies in view: a card taller than the list still counts.
+    const boxes = [...root.querySelectorAll("*")].flatMap((element) => {
       const style = getComputedStyle(element);
-      if (style.overflowX === "visible" && style.overflowY === "visible") return false;
-      if (style.overflowX === "clip" || style.overflowY === "clip") return false;
+      if (style.overflowX === "visible" && style.overflowY === "visible") return [];
+      if (style.overflowX === "clip" || style.overflowY === "clip") return [];
       const rect = element.getBoundingClientRect();
-      return rect.width > 20 && rect.height > 20 && rect.top >= top && rect.bottom <= bottom;
+      const shownTop = Math.max(rect.top, top);
+      const shownBottom = Math.min(rect.bottom, bottom);
+      if (rect.width <= 20 || shownBottom - shownTop <= 20) return [];
+      return [{ element, x: rect.left + rect.width / 2, y: (shownTop + shownBottom) / 2 }];
     });
     const box = boxes[index % Math.max(boxes.length, 1)];
     if (!box) return undefined;
-    const rect = box.getBoundingClientRect();
-    return {
-      x: rect.left + rect.width / 2,
-      y: rect.top + rect.height / 2,
-      what: `${box.tagName.toLowerCase()}.${box.className}`,
-    };
+    return { x: box.x, y: box.y, what: `${box.element.tagName.toLowerCase()}.${box.element.className}` };
   }, nth);
   if (!found) throw new Error("no clipping box in view inside the list");
   return found;
@@ -46,7 +47,10 @@ export async function wheelOverClippedBoxes(page: Page, list: Locator, gestures:
     const before = await scrollTopOf(list);
     await page.mouse.wheel(0, 240);
     await expect
-      .poll(() => scrollTopOf(list), { message: `gesture ${i + 1} over ${box.what} scrolls the list`, timeout: 3_000 })
+      .poll(() => scrollTopOf(list), {
+        message: `gesture ${i + 1} over ${box.what} scrolls the list`,
+        timeout: 3_000,
+      })
       .toBeGreaterThan(before);
   }
 }
