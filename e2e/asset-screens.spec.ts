@@ -17,7 +17,7 @@ async function setMode(page: Page, mode: Mode): Promise<void> {
   }, mode);
 }
 
-/** Every shown image that failed to load, or whose pixels are stretched well past their size. */
+/** Every shown image that failed to load, or whose raster pixels are stretched well past their size. */
 async function badImages(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const out: string[] = [];
@@ -28,6 +28,8 @@ async function badImages(page: Page): Promise<string[]> {
       const box = img.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (img.naturalWidth === 0) out.push(`broken ${img.src}`);
+      // A vector drawing stays sharp at any size.
+      else if (/\.svg(\?|#|$)/.test(img.currentSrc || img.src)) continue;
       else if (img.naturalWidth * 2 < box.width * ratio && img.naturalHeight * 2 < box.height * ratio)
         out.push(
           `stretched ${img.src} ${img.naturalWidth}x${img.naturalHeight} drawn ${box.width}x${box.height}`,

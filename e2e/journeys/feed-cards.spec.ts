@@ -59,8 +59,9 @@ test("the feed cards: the four-line post text opens on All, the barrage crawls, 
   await expect(page.getByTestId("gallery-post-expanded")).toHaveText("1");
 
   // The barrage moves one pixel each 17 ms tick, on the page's own clock, held still from here on.
+  // A second ahead: on a busy machine more than a few milliseconds pass before the clock is held.
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  await page.clock.pauseAt(now + 1_000);
   const before = await stripScroll(page);
   await page.clock.runFor(17 * 30);
   const after = await stripScroll(page);
