@@ -33,6 +33,8 @@ test("a story album from its download to the main play: the percentage, the tips
         } else animation.play();
       }
     }, hold);
+  // Held only once the fade has begun: held earlier, it would start unheld and be looked at half gone.
+  await expect(page.getByTestId("play-album-download-fade")).toHaveAttribute("data-fading", "true");
   await holdFade(true);
   await journey.screen("album-download");
   await holdFade(false);
