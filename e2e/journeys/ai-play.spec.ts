@@ -23,6 +23,8 @@ const fingersDrawing = (page: Page) =>
 test("the AI play's panel turns the overlay on, and an agent map moves the gauge, the effect and the fingers while two toys step through it", async ({
   page,
 }, testInfo) => {
+  // Two toys connect and step through the map: longer than the default on a busy machine.
+  test.setTimeout(90_000);
   const journey = new JourneyWatch(page, testInfo);
   await signIn(page, "default");
   await page.goto("/gallery/ai-play?devices=default");
