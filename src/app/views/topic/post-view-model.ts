@@ -509,13 +509,8 @@ export class PostViewModel
     if (!(picked instanceof UserModelV2) || this.disposed) return;
     const token = ` @${picked.nickname}(${picked.id}) `;
     Log.d(`AT user = @${picked.nickname}(${picked.id}) `, { tag: TAG });
-    const controller = this.textEditingController;
-    const { base, extent } = controller.selection;
-    const text = controller.text;
-    const from = Math.max(0, Math.min(base, extent) - 1);
-    const to = Math.max(base, extent);
-    controller.text = text.slice(0, from) + token + text.slice(to);
-    this.lastText = controller.text;
+    this.textEditingController.replaceTypedAt(token);
+    this.lastText = this.textEditingController.text;
     this.focusNode.requestFocus();
   }
 

@@ -142,6 +142,15 @@ export class PostEditController extends ChangeNotifier {
     this.value = { text: "", selection: { base: 0, extent: 0 } };
   }
 
+  /** Puts `token` where the "@" just typed stands, together with any selection after it. */
+  replaceTypedAt(token: string): void {
+    const { base, extent } = this.selection;
+    const from = Math.max(0, Math.min(base, extent) - 1);
+    const to = Math.max(base, extent);
+    const text = this.text;
+    this.text = text.slice(0, from) + token + text.slice(to);
+  }
+
   /**
    * Builds the styled runs of the current text. Called on every layout of the field; it
    * remembers the mentions it found, so the next build can tell a deletion into one.

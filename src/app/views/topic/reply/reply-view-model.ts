@@ -195,13 +195,8 @@ export class ReplyViewModel extends BaseViewModel {
     if (!(picked instanceof UserModelV2) || this.disposed) return;
     const token = ` @${picked.nickname}(${picked.id}) `;
     Log.d(`AT user = @${picked.nickname}(${picked.id}) `, { tag: TAG });
-    const controller = this.textEditingController;
-    const { base, extent } = controller.selection;
-    const from = Math.max(0, Math.min(base, extent) - 1);
-    const to = Math.max(base, extent);
-    const text = controller.text;
-    controller.text = text.slice(0, from) + token + text.slice(to);
-    this.lastText = controller.text;
+    this.textEditingController.replaceTypedAt(token);
+    this.lastText = this.textEditingController.text;
     this.focusNode.requestFocus();
   }
 
