@@ -1,5 +1,6 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { type ComponentType, type PointerEvent, useEffect, useRef, useState } from "react";
+import { type ComponentType, type PointerEvent, type RefObject, useEffect, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
 import { AssetIcons } from "../../global/assets/asset-icons";
@@ -19,6 +20,7 @@ import { UserNicknameView } from "../base/avatar/user-nickname-view";
 import { BaseView } from "../base/base-view";
 import { ListContentStatus } from "../base/list-content-status";
 import { ListContentWidget } from "../base/list-content-widget";
+import { observeListRect } from "../base/observe-list-rect";
 import { MessageViewModel, showsGiftIcon } from "./message-view-model";
 import "./message-page.css";
 
@@ -78,12 +80,14 @@ const MessageList = observer(function MessageList({
     onChange: (_inView, entry) => model.setVisibleFraction(entry.intersectionRatio),
   });
   const [openRow, setOpenRow] = useState<MessageEntryKey | undefined>(undefined);
+  const scroller = useRef<HTMLDivElement>(null);
   const texts = Trans.instance.app;
   void model.builds;
   return (
     <div className="message-page" data-testid="message-page">
       <div ref={ref} className="message-page-sentinel" aria-hidden="true" />
       <div
+        ref={scroller}
         className="message-page-list"
         data-testid="message-list"
         onScroll={() => {
@@ -108,17 +112,65 @@ const MessageList = observer(function MessageList({
             />
           )
         ) : (
-          model.entries.map((entry, index) => (
-            <MessageRow
-              key={keyOf(entry)}
-              model={model}
-              index={index}
-              open={openRow === keyOf(entry)}
-              onOpen={(open) => setOpenRow(open ? keyOf(entry) : undefined)}
-            />
-          ))
+          <MessageRows model={model} scroller={scroller} openRow={openRow} setOpenRow={setOpenRow} />
         )}
       </div>
+    </div>
+  );
+});
+
+/** The rows are all one height, so only those in view (and a few beyond) are drawn. */
+const MessageRows = observer(function MessageRows({
+  model,
+  scroller,
+  openRow,
+  setOpenRow,
+}: {
+  readonly model: MessageViewModel;
+  readonly scroller: RefObject<HTMLDivElement | null>;
+  readonly openRow: MessageEntryKey | undefined;
+  readonly setOpenRow: (key: MessageEntryKey | undefined) => void;
+}) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const entries = model.entries;
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT,
+    getItemKey: (index) => {
+      const entry = entries[index];
+      return entry ? keyOf(entry) : index;
+    },
+    observeElementRect: observeListRect,
+    overscan: 6,
+    scrollMargin: anchor.current?.offsetTop ?? 0,
+  });
+  return (
+    <div
+      ref={anchor}
+      className="message-page-rows"
+      data-count={entries.length}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const entry = entries[row.index];
+        if (!entry) return null;
+        const key = keyOf(entry);
+        return (
+          <div
+            key={row.key}
+            className="message-page-row"
+            style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
+          >
+            <MessageRow
+              model={model}
+              index={row.index}
+              open={openRow === key}
+              onOpen={(open) => setOpenRow(open ? key : undefined)}
+            />
+          </div>
+        );
+      })}
     </div>
   );
 });
