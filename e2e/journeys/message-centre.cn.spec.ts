@@ -1,7 +1,23 @@
-import { expect, type Locator, test } from "@playwright/test";
-import { agreeAndSignIn } from "../helpers/simulated-devices";
+import { devices, expect, type Locator, type Page, test } from "@playwright/test";
+import { agreeAndSignIn, signIn } from "../helpers/simulated-devices";
+import { BEN } from "../helpers/two-phones";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
+
+interface ChatHook {
+  state(): { imUsername: string; signedIn: boolean };
+  send(peer: string, text: string): Promise<void>;
+  sendGift(peer: string, giftType: string, count: number): Promise<void>;
+}
+type WithHook = { __tesselChat: ChatHook };
+
+async function imName(page: Page): Promise<string> {
+  await page.waitForFunction(() => "__tesselChat" in window);
+  await page.waitForFunction(() => (window as unknown as WithHook).__tesselChat.state().signedIn, undefined, {
+    timeout: 30_000,
+  });
+  return page.evaluate(() => (window as unknown as WithHook).__tesselChat.state().imUsername);
+}
 
 /** A finger drag from the row's right part toward its start. */
 async function swipeOpen(row: Locator): Promise<void> {
@@ -50,4 +66,52 @@ test("the message tab lists the categories, whose rows do not slide; the greet l
   await expect(list.getByTestId("message-list-tips")).toHaveCount(0);
   await watch.screen("04-greet-followed");
   watch.check();
+});
+
+test("Ben's chat shows as a row with its badge and gift; swiped open, it is deleted after the confirmation", async ({
+  page,
+  browser,
+}, testInfo) => {
+  test.setTimeout(150_000);
+  const watch = signedInWatch(page, testInfo);
+  await agreeAndSignIn(page, "one");
+  const own = await imName(page);
+
+  // Ben writes from a phone of the default edition, over the same kit and chat server.
+  const ben = await browser.newContext({
+    ...devices["Pixel 7"],
+    viewport: { width: 390, height: 844 },
+    baseURL: `http://127.0.0.1:${process.env.PW_PREVIEW_PORT ?? 4183}`,
+  });
+  const benPage = await ben.newPage();
+  await signIn(benPage, "one", BEN.name);
+  const benIm = await imName(benPage);
+  const run = Date.now().toString(36);
+  await benPage.evaluate(
+    ([peer, text]) => (window as unknown as WithHook).__tesselChat.send(peer as string, text as string),
+    [own, `Hello from Ben (${run})`],
+  );
+  await benPage.evaluate(
+    ([peer]) => (window as unknown as WithHook).__tesselChat.sendGift(peer as string, "interact", 2),
+    [own],
+  );
+
+  await page.getByTestId("home-tab-home_message").click();
+  const centre = page.getByTestId("message-page");
+  const row = centre.getByTestId(`message-row-im-${benIm}`);
+  await expect(row).toBeVisible({ timeout: 30_000 });
+  await expect(row).toContainText("Ben");
+  await expect(row.getByTestId("message-unread")).toBeVisible();
+  await expect(row.getByTestId("message-gift-preview")).toBeVisible();
+  await expectNoKeys(page, "the message centre with a chat");
+  await watch.screen("05-message-centre-chat");
+
+  await swipeOpen(row);
+  await expect(row).toHaveAttribute("data-open", "true");
+  await watch.screen("06-row-open");
+  await row.getByTestId("message-row-delete").click();
+  await page.getByRole("button", { name: /确定|确认/ }).click();
+  await expect(row).toHaveCount(0, { timeout: 10_000 });
+  watch.check();
+  await ben.close();
 });
