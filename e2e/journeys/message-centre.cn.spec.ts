@@ -1,6 +1,5 @@
 import { devices, expect, type Locator, type Page, test } from "@playwright/test";
 import { agreeAndSignIn, signIn } from "../helpers/simulated-devices";
-import { BEN } from "../helpers/two-phones";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
@@ -43,6 +42,8 @@ test("the message tab lists the categories, whose rows do not slide; the greet l
   const system = centre.getByTestId("message-row-cat-system");
   await expect(system).toContainText("欢迎来到凡拓乐园");
   await expect(centre.getByTestId("message-row-cat-greet")).toContainText("Zoe 向你打了招呼");
+  // The agent conversations merge in beside the categories, whichever load answers last.
+  await expect(centre.locator("[data-testid^='message-row-agent-']")).toHaveCount(1, { timeout: 15_000 });
   await expectNoKeys(page, "the message centre");
   await watch.screen("01-message-centre");
 
@@ -68,7 +69,7 @@ test("the message tab lists the categories, whose rows do not slide; the greet l
   watch.check();
 });
 
-test("Ben's chat shows as a row with its badge and gift; swiped open, it is deleted after the confirmation", async ({
+test("a friend's chat shows as a row with its badge and gift; swiped open, it is deleted after the confirmation", async ({
   page,
   browser,
 }, testInfo) => {
@@ -77,19 +78,20 @@ test("Ben's chat shows as a row with its badge and gift; swiped open, it is dele
   await agreeAndSignIn(page, "one");
   const own = await imName(page);
 
-  // Ben writes from a phone of the default edition, over the same kit and chat server.
+  // A friend writes from a phone of the default edition, over the same kit and chat server. An
+  // account name of its own: the kit's call accounts may be signed in by other journeys meanwhile.
   const ben = await browser.newContext({
     ...devices["Pixel 7"],
     viewport: { width: 390, height: 844 },
     baseURL: `http://127.0.0.1:${process.env.PW_PREVIEW_PORT ?? 4183}`,
   });
   const benPage = await ben.newPage();
-  await signIn(benPage, "one", BEN.name);
-  const benIm = await imName(benPage);
   const run = Date.now().toString(36);
+  await signIn(benPage, "one", `friend-${run}`);
+  await imName(benPage);
   await benPage.evaluate(
     ([peer, text]) => (window as unknown as WithHook).__tesselChat.send(peer as string, text as string),
-    [own, `Hello from Ben (${run})`],
+    [own, `Hello (${run})`],
   );
   await benPage.evaluate(
     ([peer]) => (window as unknown as WithHook).__tesselChat.sendGift(peer as string, "interact", 2),
@@ -98,9 +100,9 @@ test("Ben's chat shows as a row with its badge and gift; swiped open, it is dele
 
   await page.getByTestId("home-tab-home_message").click();
   const centre = page.getByTestId("message-page");
-  const row = centre.getByTestId(`message-row-im-${benIm}`);
+  // The fresh account's one conversation.
+  const row = centre.locator("[data-testid^='message-row-im-']");
   await expect(row).toBeVisible({ timeout: 30_000 });
-  await expect(row).toContainText("Ben");
   await expect(row.getByTestId("message-unread")).toBeVisible();
   await expect(row.getByTestId("message-gift-preview")).toBeVisible();
   await expectNoKeys(page, "the message centre with a chat");

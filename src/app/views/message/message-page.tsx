@@ -132,6 +132,8 @@ const MessageRows = observer(function MessageRows({
   readonly setOpenRow: (key: MessageEntryKey | undefined) => void;
 }) {
   const anchor = useRef<HTMLDivElement>(null);
+  // The model announces a changed list through its build counter.
+  void model.builds;
   const entries = model.entries;
   const virtualizer = useVirtualizer({
     count: entries.length,
