@@ -21,6 +21,7 @@ import { BaseView } from "../base/base-view";
 import { ListContentStatus } from "../base/list-content-status";
 import { ListContentWidget } from "../base/list-content-widget";
 import { observeListRect } from "../base/observe-list-rect";
+import { TintedAsset } from "../base/tinted-asset";
 import { MessageViewModel, showsGiftIcon } from "./message-view-model";
 import "./message-page.css";
 
@@ -252,7 +253,7 @@ const MessageRow = observer(function MessageRow({
             void model.deleteChat(index);
           }}
         >
-          <img alt="" src={assetUrl("assets/svg/icon_delete.svg")} width={22} height={22} />
+          <TintedAsset path="assets/svg/icon_delete.svg" color="#1a1a1a" width={22} height={22} />
           <span>{Trans.instance.app.delete}</span>
         </button>
       ) : null}
@@ -388,13 +389,15 @@ const Preview = observer(function Preview({
   const entry = model.entries[index];
   const last = entry instanceof ChatService ? entry.lastMsg : undefined;
   if (showsGiftIcon(last)) {
-    const icon = String(last?.attributes.giftIconUrl ?? "");
+    const given = String(last?.attributes.giftIconUrl ?? "");
+    // A gift named as one of the app's own pictures loads from its assets, as in the chat.
+    const icon = given.startsWith("assets") ? assetUrl(given) : CVStringExtension.ossUrl(given);
     return (
       <span className="message-row-preview">
         <img
           alt=""
           data-testid="message-gift-preview"
-          src={CVStringExtension.ossUrl(icon)}
+          src={icon}
           width={NumExtension.fit(25)}
           height={NumExtension.fit(25)}
         />
