@@ -246,7 +246,8 @@ const MessageRow = observer(function MessageRow({
           type="button"
           className="message-row-delete"
           data-testid="message-row-delete"
-          style={{ width: pane }}
+          // Hidden while shut, so no sliver of it shows beside the row.
+          style={{ width: pane, visibility: open || offset !== undefined ? "visible" : "hidden" }}
           tabIndex={open ? 0 : -1}
           onClick={() => {
             onOpen(false);
