@@ -42,15 +42,17 @@ test("the agent list opens an agent's text chat: the greeting, a typed turn answ
   });
   expect(enter).not.toHaveProperty("content");
   await expect(page.getByTestId("agent-chat-calling")).toHaveCount(0);
-  await expect(page.getByText("Hello, how are you feeling today?")).toBeVisible();
-  await expect(page.getByText("你好，我在这里。")).toBeVisible({ timeout: 15_000 });
+  // The message centre beneath lists the conversation with its latest line too.
+  const chat = page.getByTestId("agent-ai-chat-page");
+  await expect(chat.getByText("Hello, how are you feeling today?")).toBeVisible();
+  await expect(chat.getByText("你好，我在这里。")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("agent-chat-disclaimer")).toHaveText("* 内容由 AI生成，请仔细甄别 *");
 
   await page.getByTestId("agent-chat-input").fill("今天有点累");
   await page.getByTestId("agent-chat-send").click();
   await expect(page.getByTestId("agent-chat-input")).toHaveValue("");
   await expect(page.getByTestId("agent-chat-bubble-mine").filter({ hasText: "今天有点累" })).toBeVisible();
-  await expect(page.getByText("收到：今天有点累")).toBeVisible({ timeout: 15_000 });
+  await expect(chat.getByText("收到：今天有点累")).toBeVisible({ timeout: 15_000 });
   const prompts = page.getByTestId("agent-chat-prompt");
   await expect(prompts).toHaveCount(2, { timeout: 15_000 });
   await expectNoKeys(page, "the text chat");
@@ -66,7 +68,7 @@ test("the agent list opens an agent's text chat: the greeting, a typed turn answ
   // The prompt goes out as a turn; the field keeps its text and the prompts go.
   await expect(page.getByTestId("agent-chat-input")).toHaveValue("留着");
   await expect(page.getByTestId("agent-chat-bubble-mine").filter({ hasText: "讲个故事" })).toBeVisible();
-  await expect(page.getByText("收到：讲个故事")).toBeVisible({ timeout: 15_000 });
+  await expect(chat.getByText("收到：讲个故事")).toBeVisible({ timeout: 15_000 });
   await watch.screen("04-prompt-sent");
   watch.check();
 });
