@@ -108,6 +108,10 @@ export default defineConfig({
       env: {
         TESSEL_FAKE_SERVER: `http://127.0.0.1:${fakeServerPort}`,
         VITE_APP_FLAVOR: "tessel_cn",
+        // Chat on the kit's Prosody, as in the default build.
+        TESSEL_PROSODY_SERVER: `http://127.0.0.1:${prosodyPort}`,
+        VITE_IM_WEBSOCKET_URL: "/xmpp-websocket",
+        VITE_IM_DOMAIN: "im.tessel.test",
         // The legal pages of the test kit, on the host the webview tests use.
         VITE_WEB_HOST: `http://own.web.test:${fakeServerPort}/web-pages/legal`,
         VITE_GALLERIES: "1",

@@ -136,6 +136,25 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
   await pickImage(a, "image", photo);
   await expect(page.getByTestId("chat-image").first()).toBeVisible({ timeout: 20_000 });
   await expect(tools).toHaveAttribute("data-open", "true");
+  // The next upload fails: the image stays with the error icon, whose tap sends it again, to the top.
+  await page.route("**/kit-bucket/**", (route) => route.abort("aborted"), { times: 1 });
+  await pickImage(a, "image");
+  const failed = page.getByTestId("chat-msg-error");
+  await expect(failed).toHaveCount(1, { timeout: 20_000 });
+  const after = `Sent after the failed one (${run})`;
+  await field.fill(after);
+  await page.getByTestId("chat-send").click();
+  const newest = page.locator("[data-testid='chat-list'] [data-index='0']");
+  await expect(newest.getByTestId("chat-text")).toHaveText(after);
+  await screens(a, "chat-01b-failed-send");
+  await failed.click();
+  await expect(failed).toHaveCount(0, { timeout: 20_000 });
+  await expect(newest.getByTestId("chat-image")).toBeVisible();
+  await expect(newest.getByTestId("chat-msg-sending")).toHaveCount(0, { timeout: 20_000 });
+  // Typing closed the tools.
+  if ((await tools.getAttribute("data-open")) !== "true")
+    await page.getByTestId("chat-expand-button").click();
+  await expect(tools).toHaveAttribute("data-open", "true");
   await pickImage(a, "shakeImage");
   await expect(page.locator("[data-testid='chat-image'][data-burn='blur']").first()).toBeVisible({
     timeout: 20_000,

@@ -1,7 +1,22 @@
-import { expect, type Locator, test } from "@playwright/test";
-import { agreeAndSignIn } from "../helpers/simulated-devices";
+import { devices, expect, type Locator, type Page, test } from "@playwright/test";
+import { agreeAndSignIn, signIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
+
+interface ChatHook {
+  state(): { imUsername: string; signedIn: boolean };
+  send(peer: string, text: string): Promise<void>;
+  sendGift(peer: string, giftType: string, count: number): Promise<void>;
+}
+type WithHook = { __tesselChat: ChatHook };
+
+async function imName(page: Page): Promise<string> {
+  await page.waitForFunction(() => "__tesselChat" in window);
+  await page.waitForFunction(() => (window as unknown as WithHook).__tesselChat.state().signedIn, undefined, {
+    timeout: 30_000,
+  });
+  return page.evaluate(() => (window as unknown as WithHook).__tesselChat.state().imUsername);
+}
 
 /** A finger drag from the row's right part toward its start. */
 async function swipeOpen(row: Locator): Promise<void> {
@@ -27,6 +42,8 @@ test("the message tab lists the categories, whose rows do not slide; the greet l
   const system = centre.getByTestId("message-row-cat-system");
   await expect(system).toContainText("欢迎来到凡拓乐园");
   await expect(centre.getByTestId("message-row-cat-greet")).toContainText("Zoe 向你打了招呼");
+  // The agent conversations merge in beside the categories, whichever load answers last.
+  await expect(centre.locator("[data-testid^='message-row-agent-']")).toHaveCount(1, { timeout: 15_000 });
   await expectNoKeys(page, "the message centre");
   await watch.screen("01-message-centre");
 
@@ -50,4 +67,53 @@ test("the message tab lists the categories, whose rows do not slide; the greet l
   await expect(list.getByTestId("message-list-tips")).toHaveCount(0);
   await watch.screen("04-greet-followed");
   watch.check();
+});
+
+test("a friend's chat shows as a row with its badge and gift; swiped open, it is deleted after the confirmation", async ({
+  page,
+  browser,
+}, testInfo) => {
+  test.setTimeout(150_000);
+  const watch = signedInWatch(page, testInfo);
+  await agreeAndSignIn(page, "one");
+  const own = await imName(page);
+
+  // A friend writes from a phone of the default edition, over the same kit and chat server. An
+  // account name of its own: the kit's call accounts may be signed in by other journeys meanwhile.
+  const ben = await browser.newContext({
+    ...devices["Pixel 7"],
+    viewport: { width: 390, height: 844 },
+    baseURL: `http://127.0.0.1:${process.env.PW_PREVIEW_PORT ?? 4183}`,
+  });
+  const benPage = await ben.newPage();
+  const run = Date.now().toString(36);
+  await signIn(benPage, "one", `friend-${run}`);
+  await imName(benPage);
+  await benPage.evaluate(
+    ([peer, text]) => (window as unknown as WithHook).__tesselChat.send(peer as string, text as string),
+    [own, `Hello (${run})`],
+  );
+  await benPage.evaluate(
+    ([peer]) => (window as unknown as WithHook).__tesselChat.sendGift(peer as string, "interact", 2),
+    [own],
+  );
+
+  await page.getByTestId("home-tab-home_message").click();
+  const centre = page.getByTestId("message-page");
+  // The fresh account's one conversation.
+  const row = centre.locator("[data-testid^='message-row-im-']");
+  await expect(row).toBeVisible({ timeout: 30_000 });
+  await expect(row.getByTestId("message-unread")).toBeVisible();
+  await expect(row.getByTestId("message-gift-preview")).toBeVisible();
+  await expectNoKeys(page, "the message centre with a chat");
+  await watch.screen("05-message-centre-chat");
+
+  await swipeOpen(row);
+  await expect(row).toHaveAttribute("data-open", "true");
+  await watch.screen("06-row-open");
+  await row.getByTestId("message-row-delete").click();
+  await page.getByRole("button", { name: /确定|确认/ }).click();
+  await expect(row).toHaveCount(0, { timeout: 10_000 });
+  watch.check();
+  await ben.close();
 });

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ContentFixtures } from "../../../../testkit/fixtures/content";
+import { type ContentFixtures, playJson } from "../../../../testkit/fixtures/content";
 import { type GiftFixtures, interactTabJson, registerGiftFixtures } from "../../../../testkit/fixtures/gifts";
 import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import type { FakeImServer } from "../../../../testkit/im/index";
@@ -18,6 +18,7 @@ import { resetClock, setClock } from "../../../utils/clock";
 import { FileUtils } from "../../../utils/file-utils";
 import { IMMessageModel } from "../../repositories/models/im/im-message-model";
 import { SKUModel } from "../../repositories/models/mall/sku-model";
+import { PlayModel } from "../../repositories/models/topic/topic-model";
 import type { AccountHarness, ServiceSet } from "../../services/account.testing";
 import type { ChatService } from "../../services/im/chat-service";
 import { type ImUser, imUser, installSendHooks, newServer, signIn } from "../../services/im/im.testing";
@@ -286,6 +287,22 @@ describe("voice playback", () => {
     await second;
     expect(model.playingVoiceId.get()).toBe("");
     expect(FakeVoicePlayer.made[1]?.stopped).toBe(true);
+  });
+});
+
+describe("play records", () => {
+  it("sends the record chosen in the picker as a play message; a closed picker sends nothing", async () => {
+    const model = await openChat();
+    let choice: PlayModel | undefined;
+    model.chatPorts = { ...model.chatPorts, pickPlayRecord: async () => choice };
+    await model.sendPlayRecord();
+    choice = PlayModel.fromJson(playJson(5));
+    await model.sendPlayRecord();
+    await vi.waitFor(() => expect(inbox.all.length).toBe(1));
+    const [play] = inbox.all;
+    expect(play?.attributes.msgType).toBe("play");
+    expect(JSON.parse(String(play?.attributes.play))).toMatchObject({ id: 5 });
+    expect(play?.text).toBe(choice.recordName);
   });
 });
 

@@ -1,3 +1,4 @@
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
 import { AnalysisLabel } from "../../../base/analysis-label";
@@ -23,6 +24,7 @@ import { toUserNamed } from "../base/base-navigation";
 import { BaseView } from "../base/base-view";
 import { ListContentStatus } from "../base/list-content-status";
 import { ListContentWidget } from "../base/list-content-widget";
+import { observeListRect } from "../base/observe-list-rect";
 import { KeyboardType } from "../base/sticker/keyboard-view-model";
 import { KeyboardWidget } from "../base/sticker/keyboard-widget";
 import { TintedAsset } from "../base/tinted-asset";
@@ -41,6 +43,7 @@ import "./chat-page.css";
 const HOLD_MS = 500;
 const PANEL_MS = 200;
 const STICKER_PANEL = 300;
+const ESTIMATED_ROW = 64;
 
 export const RECORDING_IMAGES = [
   "assets/images/message/crv_chat_tab_voice_recording.webp",
@@ -329,13 +332,100 @@ const Cell = observer(function Cell({ vm, item }: { vm: ChatViewModel; item: Cha
   return message.isRemoteMsg ? <Labelled label="chat_remote">{cell}</Labelled> : cell;
 });
 
+function itemKey(item: ChatListItem | undefined, index: number): string {
+  if (item instanceof IMMessageModel) return item.msgID === "" ? `i${index}` : item.msgID;
+  if (item instanceof Date) return `t${item.getTime()}`;
+  return `p${index}:${item ?? ""}`;
+}
+
+/**
+ * The list runs newest-first from the bottom of a reversed column, whose scroll top is 0 at the
+ * newest end and grows negative towards the oldest: the virtual offset is its distance from the
+ * bottom, so the oldest end is the largest offset and rows stand at their start from the bottom.
+ */
+function observeFromBottom(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  cb: (offset: number, isScrolling: boolean) => void,
+): () => void {
+  const element = instance.scrollElement;
+  if (!element) return () => {};
+  let settle: ReturnType<typeof setTimeout> | undefined;
+  const report = (scrolling: boolean) => cb(Math.max(0, -element.scrollTop), scrolling);
+  const onScroll = () => {
+    report(true);
+    clearTimeout(settle);
+    settle = setTimeout(() => report(false), 150);
+  };
+  report(false);
+  element.addEventListener("scroll", onScroll, { passive: true });
+  return () => {
+    clearTimeout(settle);
+    element.removeEventListener("scroll", onScroll);
+  };
+}
+
+function scrollFromBottom(
+  offset: number,
+  options: { adjustments?: number; behavior?: ScrollBehavior },
+  instance: Virtualizer<HTMLDivElement, Element>,
+): void {
+  const top = -(offset + (options.adjustments ?? 0));
+  instance.scrollElement?.scrollTo({ top, behavior: options.behavior ?? "auto" });
+}
+
+const MessageRows = observer(function MessageRows({ vm }: { vm: ChatViewModel }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const items = vm.list.slice();
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_ROW,
+    getItemKey: (index) => itemKey(items[index], index),
+    observeElementOffset: observeFromBottom,
+    scrollToFn: scrollFromBottom,
+    observeElementRect: observeListRect,
+    overscan: 6,
+  });
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={scroller}
+      className="chat-list"
+      data-testid="chat-list"
+      data-count={items.length}
+      onScroll={(event) => {
+        const el = event.currentTarget;
+        const atOldest = Math.abs(el.scrollTop) + el.clientHeight >= el.scrollHeight - 40;
+        vm.onScroll(atOldest);
+      }}
+    >
+      <div className="chat-list-rows" style={{ height: virtualizer.getTotalSize() }}>
+        {rows.map((row) => {
+          const item = items[row.index];
+          if (item === undefined) return null;
+          return (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              className="chat-list-item"
+              style={{ bottom: row.start }}
+            >
+              <Cell vm={vm} item={item} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
 const MessageList = observer(function MessageList({ vm }: { vm: ChatViewModel }) {
   const online = AppService.instance.networkStatus;
-  const items = vm.list.slice();
   if (online === false) {
     return (
       <ListContentWidget
-        count={items.length}
+        count={vm.list.length}
         contentStatus={ListContentStatus.empty}
         emptyTitle=""
         onRetry={() => void vm.fetchChat()}
@@ -343,33 +433,7 @@ const MessageList = observer(function MessageList({ vm }: { vm: ChatViewModel })
       />
     );
   }
-  return (
-    <div
-      className="chat-list"
-      data-testid="chat-list"
-      onScroll={(event) => {
-        const el = event.currentTarget;
-        // The list runs newest-first from the bottom: the oldest end is the farthest scroll.
-        const atOldest = Math.abs(el.scrollTop) + el.clientHeight >= el.scrollHeight - 40;
-        vm.onScroll(atOldest);
-      }}
-    >
-      {items.map((item) => (
-        <div
-          key={
-            item instanceof IMMessageModel
-              ? item.msgID
-              : item instanceof Date
-                ? `t${item.getTime()}`
-                : `p${item}`
-          }
-          className="chat-list-item"
-        >
-          <Cell vm={vm} item={item} />
-        </div>
-      ))}
-    </div>
-  );
+  return <MessageRows vm={vm} />;
 });
 
 const ToolPanel = observer(function ToolPanel({ vm }: { vm: ChatViewModel }) {

@@ -10,7 +10,6 @@ import { rootFamilyTexts } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
 import { RouterObserver, type RouterObserverListener } from "../../global/route/router-observer";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
-import { SystemRoutes } from "../../global/route/system-routes";
 import { F } from "../../main/flavor";
 import { IMMessageModel } from "../../repositories/models/im/im-message-model";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
@@ -114,6 +113,8 @@ export interface ChatViewModelPorts {
   ): Promise<unknown>;
   /** The burn-after-reading viewer or the zoomable image of a message. */
   openImage(model: ChatViewModel, message: IMMessageModel): void;
+  /** The own play records as a picker; the chosen record, none when closed. */
+  pickPlayRecord(): Promise<PlayModel | undefined>;
 }
 
 export const appChatViewModelPorts: ChatViewModelPorts = {
@@ -142,6 +143,10 @@ export const appChatViewModelPorts: ChatViewModelPorts = {
   openRoute: (name, options) => appNavigator.toNamed(name, options ?? {}),
   openImage: (model, message) =>
     void import("./chat-image-viewer").then(({ showChatImage }) => showChatImage(model, message)),
+  pickPlayRecord: () =>
+    import("../topic/create/play-record-picker").then(({ showPlayRecordPicker }) =>
+      showPlayRecordPicker(undefined),
+    ),
 };
 
 /**
@@ -973,13 +978,7 @@ export class ChatViewModel
     this.chatPorts.dismissKeyboard();
     const own = this.ownProfile;
     if (!own) return;
-    const play = (await this.chatPorts.openRoute(SystemRoutes.feed, {
-      parameters: {
-        type: "self_play_picker",
-        userID: String(own.id),
-        title: rootFamilyTexts("play").play_record_pick_title,
-      },
-    })) as PlayModel | undefined;
+    const play = await this.chatPorts.pickPlayRecord();
     if (!play || typeof play !== "object" || !("recordName" in play)) return;
     await this.sendResult(() => this.chatService.sendWaveMessage(own.id, own.username, play));
   }

@@ -93,6 +93,19 @@ describe("the message centre page", () => {
     expect(service.syncLatestMessages).toBe(false);
   });
 
+  it("draws a row that arrives after the list first showed", async () => {
+    show();
+    act(() => mockAllIsIntersecting(1));
+    await screen.findByTestId("message-row-cat-system");
+    const now = Math.floor(Date.now() / 1000);
+    if (messages)
+      messages.latest = [messageJson(12, "greet", "text", now), messageJson(11, "system", "text", now - 60)];
+    act(() => mockAllIsIntersecting(0));
+    act(() => mockAllIsIntersecting(1));
+    expect(await screen.findByTestId("message-row-cat-greet")).toBeTruthy();
+    expect(screen.getByTestId("message-row-cat-system")).toBeTruthy();
+  });
+
   it("counts as hidden while another page covers it, and visible again when that page closes", async () => {
     const navigator = show();
     const service = registry.find(MessageService);

@@ -1,5 +1,6 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { type ComponentType, type PointerEvent, useEffect, useRef, useState } from "react";
+import { type ComponentType, type PointerEvent, type RefObject, useEffect, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
 import { AssetIcons } from "../../global/assets/asset-icons";
@@ -19,6 +20,8 @@ import { UserNicknameView } from "../base/avatar/user-nickname-view";
 import { BaseView } from "../base/base-view";
 import { ListContentStatus } from "../base/list-content-status";
 import { ListContentWidget } from "../base/list-content-widget";
+import { observeListRect } from "../base/observe-list-rect";
+import { TintedAsset } from "../base/tinted-asset";
 import { MessageViewModel, showsGiftIcon } from "./message-view-model";
 import "./message-page.css";
 
@@ -78,12 +81,14 @@ const MessageList = observer(function MessageList({
     onChange: (_inView, entry) => model.setVisibleFraction(entry.intersectionRatio),
   });
   const [openRow, setOpenRow] = useState<MessageEntryKey | undefined>(undefined);
+  const scroller = useRef<HTMLDivElement>(null);
   const texts = Trans.instance.app;
   void model.builds;
   return (
     <div className="message-page" data-testid="message-page">
       <div ref={ref} className="message-page-sentinel" aria-hidden="true" />
       <div
+        ref={scroller}
         className="message-page-list"
         data-testid="message-list"
         onScroll={() => {
@@ -108,17 +113,67 @@ const MessageList = observer(function MessageList({
             />
           )
         ) : (
-          model.entries.map((entry, index) => (
-            <MessageRow
-              key={keyOf(entry)}
-              model={model}
-              index={index}
-              open={openRow === keyOf(entry)}
-              onOpen={(open) => setOpenRow(open ? keyOf(entry) : undefined)}
-            />
-          ))
+          <MessageRows model={model} scroller={scroller} openRow={openRow} setOpenRow={setOpenRow} />
         )}
       </div>
+    </div>
+  );
+});
+
+/** The rows are all one height, so only those in view (and a few beyond) are drawn. */
+const MessageRows = observer(function MessageRows({
+  model,
+  scroller,
+  openRow,
+  setOpenRow,
+}: {
+  readonly model: MessageViewModel;
+  readonly scroller: RefObject<HTMLDivElement | null>;
+  readonly openRow: MessageEntryKey | undefined;
+  readonly setOpenRow: (key: MessageEntryKey | undefined) => void;
+}) {
+  const anchor = useRef<HTMLDivElement>(null);
+  // The model announces a changed list through its build counter.
+  void model.builds;
+  const entries = model.entries;
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT,
+    getItemKey: (index) => {
+      const entry = entries[index];
+      return entry ? keyOf(entry) : index;
+    },
+    observeElementRect: observeListRect,
+    overscan: 6,
+    scrollMargin: anchor.current?.offsetTop ?? 0,
+  });
+  return (
+    <div
+      ref={anchor}
+      className="message-page-rows"
+      data-count={entries.length}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const entry = entries[row.index];
+        if (!entry) return null;
+        const key = keyOf(entry);
+        return (
+          <div
+            key={row.key}
+            className="message-page-row"
+            style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
+          >
+            <MessageRow
+              model={model}
+              index={row.index}
+              open={openRow === key}
+              onOpen={(open) => setOpenRow(open ? key : undefined)}
+            />
+          </div>
+        );
+      })}
     </div>
   );
 });
@@ -191,14 +246,15 @@ const MessageRow = observer(function MessageRow({
           type="button"
           className="message-row-delete"
           data-testid="message-row-delete"
-          style={{ width: pane }}
+          // Hidden while shut, so no sliver of it shows beside the row.
+          style={{ width: pane, visibility: open || offset !== undefined ? "visible" : "hidden" }}
           tabIndex={open ? 0 : -1}
           onClick={() => {
             onOpen(false);
             void model.deleteChat(index);
           }}
         >
-          <img alt="" src={assetUrl("assets/svg/icon_delete.svg")} width={22} height={22} />
+          <TintedAsset path="assets/svg/icon_delete.svg" color="#1a1a1a" width={22} height={22} />
           <span>{Trans.instance.app.delete}</span>
         </button>
       ) : null}
@@ -334,13 +390,15 @@ const Preview = observer(function Preview({
   const entry = model.entries[index];
   const last = entry instanceof ChatService ? entry.lastMsg : undefined;
   if (showsGiftIcon(last)) {
-    const icon = String(last?.attributes.giftIconUrl ?? "");
+    const given = String(last?.attributes.giftIconUrl ?? "");
+    // A gift named as one of the app's own pictures loads from its assets, as in the chat.
+    const icon = given.startsWith("assets") ? assetUrl(given) : CVStringExtension.ossUrl(given);
     return (
       <span className="message-row-preview">
         <img
           alt=""
           data-testid="message-gift-preview"
-          src={CVStringExtension.ossUrl(icon)}
+          src={icon}
           width={NumExtension.fit(25)}
           height={NumExtension.fit(25)}
         />
