@@ -23,7 +23,8 @@ export function AboutPage() {
       modelBuilder={make}
       builder={(_context, model) => {
         const info = model.newVersionInfo;
-        const dim = R.colorPalette.foreground.withAlpha(128).toCss();
+        // Dimmed, yet dark enough to read at 12 px on the page background in both themes.
+        const dim = R.colorPalette.foreground.withOpacityCompat(0.65).toCss();
         const footText = { ...textStyleCss(textStyle_12_100_n()), color: dim, textAlign: "center" as const };
         return (
           <div

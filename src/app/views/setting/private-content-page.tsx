@@ -33,6 +33,8 @@ export function PrivateContentPage() {
             trailing={
               <SettingSwitch
                 testId="private-content-switch"
+                label={Trans.instance.app.setting_show_private_content}
+                disabled={c.setting === undefined}
                 value={c.allowSensitiveContent}
                 activeColor={AppThemeData.instance.isDark ? TRACK_DARK : TRACK_LIGHT}
                 onChanged={(value) => c.onChanged(value)}

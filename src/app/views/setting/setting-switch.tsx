@@ -6,15 +6,28 @@ export interface SettingSwitchProps {
   readonly activeColor: Color;
   readonly onChanged: (value: boolean) => void;
   readonly testId?: string;
+  /** What a screen reader names the switch. */
+  readonly label: string;
+  /** Nothing to switch yet: shown, but taps do nothing. */
+  readonly disabled?: boolean;
 }
 
 /** An on/off switch: a white knob on the active track when on, on a grey track when off. */
-export function SettingSwitch({ value, activeColor, onChanged, testId }: SettingSwitchProps) {
+export function SettingSwitch({
+  value,
+  activeColor,
+  onChanged,
+  testId,
+  label,
+  disabled,
+}: SettingSwitchProps) {
   return (
     <button
       type="button"
       role="switch"
       aria-checked={value}
+      aria-label={label}
+      disabled={disabled}
       data-testid={testId}
       className="setting-switch"
       style={{ background: value ? activeColor.toCss() : "#C7C7CC" }}
