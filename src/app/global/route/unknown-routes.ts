@@ -1,3 +1,4 @@
+import { lazyBinding } from "../../../runtime/lazy-binding";
 import { lazyPage } from "../../../runtime/lazy-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
@@ -20,6 +21,11 @@ const ReplyPage = lazyPage(() => import("../../views/topic/reply/reply-page"), "
 const CreateReplyPage = lazyPage(
   () => import("../../views/topic/create-reply/create-reply-page"),
   "CreateReplyPage",
+);
+const CharmMallPage = lazyPage(() => import("../../views/charm/charm-mall-page"), "CharmMallPage");
+const CharmMallBinding = lazyBinding(
+  () => import("../../views/charm/charm-mall-binding"),
+  "CharmMallBinding",
 );
 const VideoPage = lazyPage(() => import("../../views/base/video/video-page"), "VideoPage");
 
@@ -92,7 +98,7 @@ export class UnknownRoutes {
         reads: readILikePage,
       }),
       appRoute({ name: UnknownRoutes.tinder, page: "TinderPage", binding: "TinderBinding" }),
-      appRoute({ name: UnknownRoutes.charmMall, page: "CharmMallPage", binding: "CharmMallBinding" }),
+      appRoute({ name: UnknownRoutes.charmMall, page: CharmMallPage, binding: CharmMallBinding }),
       appRoute({ name: UnknownRoutes.charmHistory, page: "CharmHistoryPage" }),
     ];
   }
