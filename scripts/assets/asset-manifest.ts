@@ -297,6 +297,15 @@ I("icon_agent_medal_back", [120, 140], backdrop({ tone: "purple", radius: 0.14, 
 I("icon_agent_gift_top", [375, 120], backdrop({ tone: "purple", across: true }));
 I("icon_arrow_back", [20, 36], g("chevron-back-outline", { tone: "white", byHeight: true, scale: 1.45 }));
 I("icon_avatar_default", 48, avatar());
+I("icon_ai_user_back", [175, 32], strip("night", "purple", { radius: 0.3 }));
+I("icon_agent_guide_edit", 14, g("create-outline", { tone: "white" }));
+I("icon_agent_guide_default", 39, g("bulb-outline", { tone: "white", chip: "disc", chipTone: "night" }));
+I("icon_agent_guide_select", 39, g("bulb", { tone: "yellow", chip: "disc", chipTone: "night" }));
+I("icon_history_more", 39, g("chevron-up-outline", { tone: "white", chip: "disc", chipTone: "night" }));
+I("icon_history_less", 39, g("chevron-down-outline", { tone: "white", chip: "disc", chipTone: "night" }));
+I("icon_agent_brackets", 36, g("code-outline", { tone: "white" }));
+I("icon_headphones_on", 30, g("headset", { tone: "white" }));
+I("icon_headphones_off", 30, g("headset-outline", { tone: "white" }));
 I("icon_wechat_tans", 24, d("logo-wechat", "green"));
 I("icon_phone_trans", 24, d("phone-portrait", "blue"));
 I("icon_qr_scanner_line", [260, 4], strip("primary", "green"));

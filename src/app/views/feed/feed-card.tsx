@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from "react";
 import { NumExtension } from "../../../utils/num-extension";
+import { agentAiChatRobotModelOf } from "../agent/agent-ai-chat-robot-of";
 import { AgentAiChatItemWidget } from "../agent/feed/agent-ai-chat-item-widget";
 import { AgentRemoteItemWidget } from "../agent/feed/agent-remote-item-widget";
 import { BaseView } from "../base/base-view";
@@ -53,7 +54,14 @@ function CardOf({ choice, model }: { readonly choice: FeedCardChoice; readonly m
       return <HotTopicListCardView tags={choice.tags} />;
     case "expertAgent":
       return (
-        <AgentAiChatItemWidget agent={choice.agent} onTap={() => void model.openExpertAgent(choice.agent)} />
+        <button
+          type="button"
+          data-testid="agent-ai-chat-card"
+          style={{ all: "unset", display: "block" }}
+          onClick={() => void model.openExpertAgent(choice.agent)}
+        >
+          <AgentAiChatItemWidget model={agentAiChatRobotModelOf(choice.agent)} />
+        </button>
       );
     case "remoteAgent":
       return (
