@@ -24,6 +24,7 @@ const InAppWebViewPage = lazyPage(
 const ReportPage = lazyPage(() => import("../../views/topic/report/report-page"), "ReportPage");
 const WebPage = lazyPage(() => import("../../views/web/web-page"), "WebPage");
 const AboutPage = lazyPage(() => import("../../views/setting/about-page"), "AboutPage");
+const AppIconPage = lazyPage(() => import("../../views/setting/app-icon-page"), "AppIconPage");
 const ThemePage = lazyPage(() => import("../../views/setting/theme-page"), "ThemePage");
 const PrivateContentPage = lazyPage(
   () => import("../../views/setting/private-content-page"),
@@ -76,7 +77,7 @@ export class SystemRoutes {
       appRoute({ name: SystemRoutes.faqDetail, page: FAQDetailPage, reads: readFaqDetailPage }),
       appRoute({ name: SystemRoutes.about, page: AboutPage }),
       appRoute({ name: SystemRoutes.feedback, page: FeedbackPage }),
-      appRoute({ name: SystemRoutes.logo, page: "AppIconPage" }),
+      appRoute({ name: SystemRoutes.logo, page: AppIconPage }),
       appRoute({ name: SystemRoutes.web, page: WebPage, dialog: true, reads: readWebPage }),
       appRoute({
         name: SystemRoutes.webContainer,

@@ -27,6 +27,8 @@ const CharmMallBinding = lazyBinding(
   () => import("../../views/charm/charm-mall-binding"),
   "CharmMallBinding",
 );
+const CharmHistoryPage = lazyPage(() => import("../../views/charm/charm-history-page"), "CharmHistoryPage");
+const FavoritePage = lazyPage(() => import("../../views/profile/favorite-page"), "FavoritePage");
 const VideoPage = lazyPage(() => import("../../views/base/video/video-page"), "VideoPage");
 
 /** Flat names, several with path parameters, that links and older app versions use. */
@@ -83,7 +85,7 @@ export class UnknownRoutes {
         dialog: true,
         reads: readTaggedTopicDescPage,
       }),
-      appRoute({ name: UnknownRoutes.favorite, page: "FavoritePage", reads: readFavoritePage }),
+      appRoute({ name: UnknownRoutes.favorite, page: FavoritePage, reads: readFavoritePage }),
       appRoute({ name: UnknownRoutes.deviceSecurity, page: "DeviceSecurityPage" }),
       appRoute({
         name: UnknownRoutes.likeMe,
@@ -99,7 +101,7 @@ export class UnknownRoutes {
       }),
       appRoute({ name: UnknownRoutes.tinder, page: "TinderPage", binding: "TinderBinding" }),
       appRoute({ name: UnknownRoutes.charmMall, page: CharmMallPage, binding: CharmMallBinding }),
-      appRoute({ name: UnknownRoutes.charmHistory, page: "CharmHistoryPage" }),
+      appRoute({ name: UnknownRoutes.charmHistory, page: CharmHistoryPage }),
     ];
   }
 }

@@ -1,3 +1,4 @@
+import { lazyPage } from "../../../runtime/lazy-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
 import {
@@ -11,6 +12,9 @@ import {
   readUserInfoPage,
 } from "./page-reads";
 import { routeHost } from "./route-host";
+
+const InteractPage = lazyPage(() => import("../../views/profile/interact-page"), "InteractPage");
+const BrandPage = lazyPage(() => import("../../views/setting/brand-page"), "BrandPage");
 
 /** Profiles, profile editing, the wallet, points and the account pages. */
 /**
@@ -60,8 +64,8 @@ export class UserRoutes {
       appRoute({ name: UserRoutes.edit, page: "UserEditPage" }),
       appRoute({ name: UserRoutes.editSound, page: "UserSoundSignaturePage", dialog: true }),
       appRoute({ name: UserRoutes.insignia, page: "InsigniaPage", reads: readInsigniaPage }),
-      appRoute({ name: UserRoutes.interact, page: "InteractPage" }),
-      appRoute({ name: UserRoutes.brand, page: "BrandPage" }),
+      appRoute({ name: UserRoutes.interact, page: InteractPage }),
+      appRoute({ name: UserRoutes.brand, page: BrandPage }),
       appRoute({ name: UserRoutes.black, page: "BlackListPage" }),
       appRoute({ name: UserRoutes.giftWall, page: "GiftWallPage", reads: readGiftWallPage }),
       appRoute({ name: UserRoutes.editBirthday, page: "UserEditBirthdayPage" }),
