@@ -39,6 +39,7 @@ export class AppIconViewModel extends BaseViewModel {
   override onInit(context: BaseViewContext): void {
     this.context = context;
     this.appIconList = this.getAppIconList();
+    this.notifyListeners();
   }
 
   /** The profile's brands in order, each known brand replaced by all of its icons. */

@@ -21,6 +21,7 @@ export class BrandViewModel extends BaseViewModel {
   override onInit(context: BaseViewContext): void {
     this.context = context;
     this.brandList = [...(this.personalService.personal?.brand ?? [])];
+    this.notifyListeners();
   }
 
   check(index: number): boolean {
