@@ -39,7 +39,9 @@ beforeAll(async () => {
   const { AccountModel } = await import("../../repositories/models/account/account-model");
   const { PersonalService } = await import("../../services/personal-service");
   await AuthService.instance.login(AccountModel.fromJson(JSON.parse(JSON.stringify(accounts.account(USER)))));
-  await vi.waitFor(() => expect(PersonalService.instance.personal?.brand).toHaveLength(3), { timeout: 10_000 });
+  await vi.waitFor(() => expect(PersonalService.instance.personal?.brand).toHaveLength(3), {
+    timeout: 10_000,
+  });
   (await import("../../app")).installRoutes(app.navigator);
   void app.navigator.start("/starter/home");
 }, 120_000);
