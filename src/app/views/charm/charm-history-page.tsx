@@ -118,7 +118,8 @@ export function CharmHistoryPage() {
           thirdOfScreen: false,
           labelCss: { ...textStyleCss(title), fontSize: NumExtension.fit(15), color: undefined },
           selectedColor: (title.color ?? foreground).toCss(),
-          unselectedColor: (title.color ?? foreground).withOpacityCompat(0.3).toCss(),
+          // 30 % is too faint to read; 60 % still sets the chosen tab apart.
+          unselectedColor: (title.color ?? foreground).withOpacityCompat(0.6).toCss(),
           splash: true,
         }}
         tabs={[

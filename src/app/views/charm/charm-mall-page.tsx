@@ -15,7 +15,8 @@ const HELP_ICON = "assets/icons/icon_gift_wall_help.png";
 
 function CharmCard() {
   const fg = R.colorPalette.foreground;
-  const dim = fg.withOpacityCompat(0.4).toCss();
+  // 40 % is too faint on the card to read; 65 % keeps the secondary look.
+  const dim = fg.withOpacityCompat(0.65).toCss();
   const small = { fontSize: NumExtension.fit(13), fontWeight: 600 };
   return (
     <div
@@ -77,24 +78,15 @@ export const CharmMallPage = observer(function CharmMallPage() {
     >
       <TitleBarWidget
         title={Trans.instance.chat.charm_mall_title}
-        optionWidget={
-          <button
-            type="button"
+        onTapOption={() => void navigator.toNamed(CHARM_HISTORY_ROUTE)}
+        optionImage={
+          // The picture names the title bar's option button.
+          <img
             data-testid="charm-help"
-            aria-label={Trans.instance.chat.charm_value_history}
-            onClick={() => void navigator.toNamed(CHARM_HISTORY_ROUTE)}
-            style={{
-              width: 40,
-              height: 40,
-              border: "none",
-              background: "transparent",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            <img alt="" src={assetUrl(HELP_ICON)} style={{ width: 16, height: 16 }} />
-          </button>
+            alt={Trans.instance.chat.charm_value_history}
+            src={assetUrl(HELP_ICON)}
+            style={{ width: 16, height: 16 }}
+          />
         }
       />
       <div style={{ flex: 1, overflowY: "auto" }}>

@@ -4,7 +4,17 @@ import { textStyleCss } from "../../global/theme/text-style";
 import { textStyle_18_100_b } from "../../global/theme/text-styles";
 import type { SegmentTabLook } from "../base/segment-tab-view";
 
-const UNSELECTED = "rgba(0, 0, 0, 0.3)";
+/**
+ * Black labels and a black underline vanish on the dark page, and 30 % labels are too faint to
+ * read on either: the labels follow the theme's foreground, the unselected ones at 60 %.
+ */
+function unselected(): string {
+  return R.colorPalette.foreground.withOpacityCompat(0.6).toCss();
+}
+
+function underline(): string {
+  return AppThemeData.instance.isDark ? "#FFFFFF" : "#000000";
+}
 
 /** A count label: the text, a blank, the count in digits. */
 export function countLabel(text: string, count: number): string {
@@ -18,17 +28,17 @@ function base(): Omit<SegmentTabLook, "selectedColor" | "underlineColor" | "divi
     tabHeight: 30,
     thirdOfScreen: true,
     labelCss: { ...label, color: undefined },
-    unselectedColor: UNSELECTED,
+    unselectedColor: unselected(),
     labelGap: 2,
   };
 }
 
-/** Favourites: black label and underline, the bar's divider, no tap feedback. */
+/** Favourites: the bar's divider and no tap feedback. */
 export function favoriteTabLook(): SegmentTabLook {
   return {
     ...base(),
-    selectedColor: "#000000",
-    underlineColor: "#000000",
+    selectedColor: R.colorPalette.foreground.toCss(),
+    underlineColor: underline(),
     divider: R.colorPalette.divider.toCss(),
     splash: false,
   };
@@ -40,7 +50,7 @@ export function interactTabLook(): SegmentTabLook {
   return {
     ...base(),
     selectedColor: own,
-    underlineColor: AppThemeData.instance.isDark ? "#FFFFFF" : "#000000",
+    underlineColor: underline(),
     splash: true,
   };
 }

@@ -112,7 +112,7 @@ it("another brand is uploaded, told to the listeners and drops the per-brand cac
   await storage.write("advertisement_config_v3", [{ id: 1 }]);
   ConfigService.instance.systemStickers.push({ id: 5 } as never);
   const changes = vi.fn();
-  PersonalService.instance.addListener({ onBrandChange: changes });
+  PersonalService.instance.addListener({ onRefreshPersonal: () => {}, onBrandChange: changes });
   server.clearRequests();
 
   await open("/user/brand", "brand-grid");
