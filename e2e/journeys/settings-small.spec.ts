@@ -110,8 +110,12 @@ test("favourites and interactions tabs, the icon and brand choosers, the charm m
     .locator(".segment-button-indicator-background")
     .boundingBox();
   expect(Math.round(tab?.width ?? 0)).toBe(Math.round(width / 3));
-  // The two tabs sit side by side in the middle: the second starts where the screen's middle third ends.
-  expect(Math.round(tab?.x ?? 0)).toBe(Math.round(width / 2));
+  // The two tabs sit side by side in the middle: a sixth of the screen free on either side.
+  const first = await favorite.getByTestId("favorite-tab-favorite_play").boundingBox();
+  expect([Math.round(first?.x ?? 0), Math.round(tab?.x ?? 0)]).toEqual([
+    Math.round(width / 6),
+    Math.round(width / 2),
+  ]);
   expect(Math.round(line?.x ?? 0)).toBe(Math.round(width / 2 + width / 9));
   expect(Math.round(line?.width ?? 0)).toBe(Math.round(width / 9));
   expect(Math.round(line?.height ?? 0)).toBe(2);
