@@ -137,3 +137,32 @@ it("another brand is uploaded, told to the listeners and drops the per-brand cac
   expect(changes).toHaveBeenCalledTimes(1);
   expect(storage.read("advertisement_config_v3")).toEqual([{ id: 1 }]);
 }, 60_000);
+
+it("without bound brands: only the official card, and the empty brand block", async () => {
+  const { PersonalService } = await import("../../services/personal-service");
+  const { runInAction } = await import("mobx");
+  const personal = PersonalService.instance.personal!;
+  const bound = personal.brand;
+  runInAction(() => {
+    personal.brand = [];
+  });
+  try {
+    await open("/system/logo", "app-icon-grid");
+    expect(
+      [...screen.getByTestId("app-icon-grid").querySelectorAll("button")].map((cell) => cell.dataset.testid),
+    ).toEqual(["app-icon-official"]);
+    await act(async () => app.navigator.back());
+    cleanup();
+    const { rootFamilyTexts } = await import("../../global/assets/trans");
+    const texts = rootFamilyTexts("app");
+    await open("/user/brand", "list-status");
+    expect(screen.getByText(texts.empty_brand_list_title)).toBeTruthy();
+    expect(screen.getByText(texts.empty_brand_list_desc)).toBeTruthy();
+    expect(screen.queryByTestId("brand-grid")).toBeNull();
+    await act(async () => app.navigator.back());
+  } finally {
+    runInAction(() => {
+      personal.brand = bound;
+    });
+  }
+}, 60_000);
