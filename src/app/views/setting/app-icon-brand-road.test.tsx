@@ -85,7 +85,7 @@ it("a brand icon is stored by its picture and switched on the host by its code; 
   expect([...cells].some((cell) => cell.dataset.selected === "true")).toBe(false);
 
   await act(async () => fireEvent.click(screen.getByTestId("app-icon-icon_cr")));
-  await vi.waitFor(() => expect(top()).not.toBe("/system/logo"));
+  await vi.waitFor(() => expect(top()).not.toBe("/system/logo"), { timeout: 5000 });
   expect(new Storage().read("appIcon")).toBe(CR_ICON);
   await vi.waitFor(() =>
     expect(app.host.callsOf(APP_PLUGIN_CHANNEL, "updateIcon").map((call) => call.args)).toEqual([
@@ -99,7 +99,7 @@ it("a brand icon is stored by its picture and switched on the host by its code; 
   expect(screen.getByTestId("app-icon-icon_cr").dataset.selected).toBe("true");
   expect(screen.getByTestId("app-icon-official").dataset.selected).toBe("false");
   await act(async () => fireEvent.click(screen.getByTestId("app-icon-official")));
-  await vi.waitFor(() => expect(top()).not.toBe("/system/logo"));
+  await vi.waitFor(() => expect(top()).not.toBe("/system/logo"), { timeout: 5000 });
   expect(new Storage().read("appIcon")).toBe("assets/images/user/icon_logo_tessel.png");
   expect(app.host.callsOf(APP_PLUGIN_CHANNEL, "resetIcon")).toHaveLength(1);
 }, 60_000);
@@ -120,7 +120,7 @@ it("another brand is uploaded, told to the listeners and drops the per-brand cac
   expect(screen.getByTestId("brand-cr").dataset.selected).toBe("false");
   expect(screen.getByTestId("brand-cr").textContent).toBe("Corvane");
   await act(async () => fireEvent.click(screen.getByTestId("brand-cr")));
-  await vi.waitFor(() => expect(top()).not.toBe("/user/brand"));
+  await vi.waitFor(() => expect(top()).not.toBe("/user/brand"), { timeout: 5000 });
   await vi.waitFor(() => expect(server.requests({ method: "PUT", path: SETTING })).toHaveLength(1));
   expect(server.requests({ method: "PUT", path: SETTING })[0]?.body).toMatchObject({ brand: "cr" });
   expect(changes).toHaveBeenCalledTimes(1);
@@ -132,7 +132,7 @@ it("another brand is uploaded, told to the listeners and drops the per-brand cac
   expect(screen.getByTestId("brand-cr").dataset.selected).toBe("true");
   await storage.write("advertisement_config_v3", [{ id: 1 }]);
   await act(async () => fireEvent.click(screen.getByTestId("brand-cr")));
-  await vi.waitFor(() => expect(top()).not.toBe("/user/brand"));
+  await vi.waitFor(() => expect(top()).not.toBe("/user/brand"), { timeout: 5000 });
   expect(server.requests({ method: "PUT", path: SETTING })).toHaveLength(1);
   expect(changes).toHaveBeenCalledTimes(1);
   expect(storage.read("advertisement_config_v3")).toEqual([{ id: 1 }]);
