@@ -587,6 +587,10 @@ const logoTones: Tone[] = ["primary", "purple", "blue", "warning", "danger", "gr
   );
 });
 
+// The editions' own launcher icons, as the icon chooser and the about page show them.
+IM("user/icon_logo_tessel.png", 127, brandMark({ plate: true }));
+IM("user/icon_logo_tesselx.png", 127, brandMark({ plate: true, mono: tone("ink") }));
+
 ["1", "2", "3", "4"].forEach((n, i) => {
   IM(
     `common/crv_number_${n}.png`,

@@ -618,6 +618,13 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
     return this.systemStickerByKey.get(key);
   }
 
+  /** Empties the cached system stickers, so the next fetch asks for the current brand's. */
+  clearSystemStickers(): void {
+    this.systemStickers.length = 0;
+    this.systemStickerById.clear();
+    this.systemStickerByKey.clear();
+  }
+
   connectedProduct(): ProductModel | undefined {
     return this.productCache.get("VH_LARK_ZT");
   }

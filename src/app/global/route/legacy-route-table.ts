@@ -8,7 +8,7 @@ import { RankRoutes } from "./rank-routes";
 import { SOCIAL_ROUTE_NAMES as SocialRoutes } from "./social-route-names";
 import { STARTER_ROUTE_NAMES as StarterRoutes } from "./starter-route-names";
 import { SystemRoutes } from "./system-routes";
-import { UserRoutes } from "./user-routes";
+import { USER_ROUTE_NAMES as UserRoutes } from "./user-route-names";
 
 /** Route names of earlier app versions, in the order they are tried, and the current route of each. */
 export const LEGACY_ROUTES: readonly (readonly [string, string])[] = [

@@ -11,6 +11,7 @@ import {
   readWebContainerPage,
   readWebPage,
 } from "./page-reads";
+import { SYSTEM_ROUTE_NAMES } from "./system-route-names";
 
 const FaqCategoryPage = lazyPage(() => import("../../views/faq/faq-category-page"), "FaqCategoryPage");
 const FAQDetailPage = lazyPage(() => import("../../views/faq/faq-detail-page"), "FAQDetailPage");
@@ -22,6 +23,13 @@ const InAppWebViewPage = lazyPage(
 );
 const ReportPage = lazyPage(() => import("../../views/topic/report/report-page"), "ReportPage");
 const WebPage = lazyPage(() => import("../../views/web/web-page"), "WebPage");
+const AboutPage = lazyPage(() => import("../../views/setting/about-page"), "AboutPage");
+const AppIconPage = lazyPage(() => import("../../views/setting/app-icon-page"), "AppIconPage");
+const ThemePage = lazyPage(() => import("../../views/setting/theme-page"), "ThemePage");
+const PrivateContentPage = lazyPage(
+  () => import("../../views/setting/private-content-page"),
+  "PrivateContentPage",
+);
 const WebContainerPage = lazyPage(
   () => import("../../views/web-container/web-container-page"),
   "WebContainerPage",
@@ -36,7 +44,7 @@ export class SystemRoutes {
   static readonly about = "/system/about";
   static readonly feedback = "/system/feedback";
   static readonly logo = "/system/logo";
-  static readonly web = "/system/web";
+  static readonly web = SYSTEM_ROUTE_NAMES.web;
   static readonly webContainer = "/system/web/container";
   static readonly inAppWebview = "/system/inapp_webview";
   static readonly setting = "/system/setting";
@@ -67,9 +75,9 @@ export class SystemRoutes {
         next: [SystemRoutes.faqDetail],
       }),
       appRoute({ name: SystemRoutes.faqDetail, page: FAQDetailPage, reads: readFaqDetailPage }),
-      appRoute({ name: SystemRoutes.about, page: "AboutPage" }),
+      appRoute({ name: SystemRoutes.about, page: AboutPage }),
       appRoute({ name: SystemRoutes.feedback, page: FeedbackPage }),
-      appRoute({ name: SystemRoutes.logo, page: "AppIconPage" }),
+      appRoute({ name: SystemRoutes.logo, page: AppIconPage }),
       appRoute({ name: SystemRoutes.web, page: WebPage, dialog: true, reads: readWebPage }),
       appRoute({
         name: SystemRoutes.webContainer,
@@ -79,9 +87,9 @@ export class SystemRoutes {
       }),
       appRoute({ name: SystemRoutes.inAppWebview, page: InAppWebViewPage, reads: readInAppWebViewPage }),
       appRoute({ name: SystemRoutes.setting, page: "SettingPage" }),
-      appRoute({ name: SystemRoutes.settingTheme, page: "ThemePage" }),
+      appRoute({ name: SystemRoutes.settingTheme, page: ThemePage }),
       appRoute({ name: SystemRoutes.deactivate, page: "AccountDeactivatePage" }),
-      appRoute({ name: SystemRoutes.private, page: "PrivateContentPage" }),
+      appRoute({ name: SystemRoutes.private, page: PrivateContentPage }),
       appRoute({ name: SystemRoutes.feed, page: "FeedPage", reads: readSystemFeedPage }),
       appRoute({ name: SystemRoutes.mall, page: "MallPage", reads: readMallPage }),
       appRoute({ name: SystemRoutes.mallOrder, page: "MallOrderPage" }),

@@ -1,3 +1,4 @@
+import { lazyBinding } from "../../../runtime/lazy-binding";
 import { lazyPage } from "../../../runtime/lazy-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
@@ -21,6 +22,13 @@ const CreateReplyPage = lazyPage(
   () => import("../../views/topic/create-reply/create-reply-page"),
   "CreateReplyPage",
 );
+const CharmMallPage = lazyPage(() => import("../../views/charm/charm-mall-page"), "CharmMallPage");
+const CharmMallBinding = lazyBinding(
+  () => import("../../views/charm/charm-mall-binding"),
+  "CharmMallBinding",
+);
+const CharmHistoryPage = lazyPage(() => import("../../views/charm/charm-history-page"), "CharmHistoryPage");
+const FavoritePage = lazyPage(() => import("../../views/profile/favorite-page"), "FavoritePage");
 const VideoPage = lazyPage(() => import("../../views/base/video/video-page"), "VideoPage");
 
 /** Flat names, several with path parameters, that links and older app versions use. */
@@ -77,7 +85,7 @@ export class UnknownRoutes {
         dialog: true,
         reads: readTaggedTopicDescPage,
       }),
-      appRoute({ name: UnknownRoutes.favorite, page: "FavoritePage", reads: readFavoritePage }),
+      appRoute({ name: UnknownRoutes.favorite, page: FavoritePage, reads: readFavoritePage }),
       appRoute({ name: UnknownRoutes.deviceSecurity, page: "DeviceSecurityPage" }),
       appRoute({
         name: UnknownRoutes.likeMe,
@@ -92,8 +100,8 @@ export class UnknownRoutes {
         reads: readILikePage,
       }),
       appRoute({ name: UnknownRoutes.tinder, page: "TinderPage", binding: "TinderBinding" }),
-      appRoute({ name: UnknownRoutes.charmMall, page: "CharmMallPage", binding: "CharmMallBinding" }),
-      appRoute({ name: UnknownRoutes.charmHistory, page: "CharmHistoryPage" }),
+      appRoute({ name: UnknownRoutes.charmMall, page: CharmMallPage, binding: CharmMallBinding }),
+      appRoute({ name: UnknownRoutes.charmHistory, page: CharmHistoryPage }),
     ];
   }
 }

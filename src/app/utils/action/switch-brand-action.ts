@@ -16,14 +16,7 @@ export class SwitchBrandAction extends BaseAction {
     if (brand === personal.getBrandShortCode()) return undefined;
     // The splash advertisement and the system stickers are per brand.
     await AppService.instance.removeAdvertisement();
-    clearSystemStickers(ConfigService.instance);
+    ConfigService.instance.clearSystemStickers();
     return personal.updateBrandSetting(brand);
   }
-}
-
-/** Empties the cached system stickers, so the next fetch asks for the new brand's. */
-function clearSystemStickers(config: ConfigService): void {
-  config.systemStickers.length = 0;
-  config.systemStickerById.clear();
-  config.systemStickerByKey.clear();
 }

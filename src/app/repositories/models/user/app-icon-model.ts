@@ -3,10 +3,11 @@ import { BaseModel, type JsonMap } from "../json";
 /** One launcher-icon choice, built from the icon page's own table; never decoded. */
 export class AppIconModel extends BaseModel {
   constructor(
+    /** The name the host declares the alternate launcher icon under. */
     public shortCode: string,
-    /** Asset path of the preview image. */
+    /** Asset path of the preview image; also the value stored as the choice. */
     public image: string,
-    /** The name the native host switches the launcher icon by. */
+    /** The name shown under the picture. */
     public iconName: string,
   ) {
     super();

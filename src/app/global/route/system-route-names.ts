@@ -1,0 +1,4 @@
+/** System route names on their own, so pages of the system group can name them without a cycle. */
+export const SYSTEM_ROUTE_NAMES = {
+  web: "/system/web",
+} as const;
