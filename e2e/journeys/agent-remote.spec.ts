@@ -48,6 +48,22 @@ async function talkAndLeave(page: Page, journey: JourneyWatch): Promise<void> {
   await page.getByTestId("agent-call").click();
   await expect(page.getByTestId("agent-call-controls")).toBeVisible({ timeout: 15_000 });
   await journey.screen("agent-calling");
+  // The agent greets the call; a tap on the status line cuts it off and it listens, its animation on.
+  const status = page.getByTestId("agent-status");
+  await expect(status).toHaveText("Tap to interrupt", { timeout: 15_000 });
+  await status.click();
+  await expect(status).toHaveText("Listening", { timeout: 15_000 });
+  await expect(page.getByTestId("agent-listening")).toBeVisible();
+  // Typing in the call: the keyboard row replaces the call buttons and the microphone goes off.
+  await page.getByTestId("agent-keyboard").click();
+  await expect(page.getByTestId("agent-keyboard-row")).toBeVisible();
+  await expect(page.getByTestId("agent-call-controls")).toHaveCount(0);
+  await expect(status).toHaveText("Mic off");
+  await expect(page.getByTestId("agent-listening")).toHaveCount(0);
+  await journey.screen("agent-call-keyboard");
+  await page.getByTestId("agent-voice").click();
+  await page.getByTestId("agent-voice").click();
+  await expect(page.getByTestId("agent-call-controls")).toBeVisible();
   await page.getByTestId("agent-hang-up").click();
   await expect(page.getByTestId("agent-input-bar")).toBeVisible({ timeout: 15_000 });
 
@@ -61,6 +77,7 @@ async function talkAndLeave(page: Page, journey: JourneyWatch): Promise<void> {
 test("the realtime agent page opened from its address connects, answers, calls and hangs up, and leaves home", async ({
   page,
 }, testInfo) => {
+  test.setTimeout(90_000);
   const journey = new JourneyWatch(page, testInfo);
   await signIn(page, "default");
   // A reload on the page's address: no splash signs the stored account in on this way.

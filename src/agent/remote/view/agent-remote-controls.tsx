@@ -88,47 +88,50 @@ const AgentTextField = observer(function AgentTextField(props: {
   const track = (box: HTMLTextAreaElement) =>
     controller.textController.setSelection(box.selectionStart, box.selectionEnd);
   return (
-    <textarea
-      ref={field}
-      data-testid="agent-input"
-      rows={1}
-      value={text}
-      placeholder={texts.pleaseInput}
-      enterKeyHint="send"
-      autoComplete="on"
-      spellCheck
-      onChange={(event) => controller.changeInputText(event.target.value, event.target.selectionStart)}
-      onSelect={(event) => track(event.currentTarget)}
-      onFocus={() => controller.changeInputFocus(true)}
-      onBlur={() => controller.changeInputFocus(false)}
-      onKeyDown={(event) => {
-        if (event.key !== "Enter" || event.shiftKey || event.nativeEvent.isComposing) return;
-        event.preventDefault();
-        controller.onInputComplete();
-      }}
-      className="agent-remote-input"
-      style={{
-        flex: 1,
-        minWidth: 0,
-        boxSizing: "content-box",
-        fieldSizing: "content",
-        minHeight: FIELD_LINE,
-        maxHeight: FIELD_LINE * 3,
-        lineHeight: `${FIELD_LINE}px`,
-        padding: "12px 5px 12px 0",
-        resize: "none",
-        border: "none",
-        outline: "none",
-        background: "transparent",
-        color: "#FFFFFF",
-        caretColor: "#FFFFFF",
-        colorScheme: "dark",
-        fontSize: 15,
-        fontWeight: 600,
-        fontFamily: "inherit",
-        textAlign: "start",
-      }}
-    />
+    <>
+      <style>{".agent-remote-input::placeholder { color: rgba(237, 236, 235, 0.3); }"}</style>
+      <textarea
+        ref={field}
+        data-testid="agent-input"
+        rows={1}
+        value={text}
+        placeholder={texts.pleaseInput}
+        enterKeyHint="send"
+        autoComplete="on"
+        spellCheck
+        onChange={(event) => controller.changeInputText(event.target.value, event.target.selectionStart)}
+        onSelect={(event) => track(event.currentTarget)}
+        onFocus={() => controller.changeInputFocus(true)}
+        onBlur={() => controller.changeInputFocus(false)}
+        onKeyDown={(event) => {
+          if (event.key !== "Enter" || event.shiftKey || event.nativeEvent.isComposing) return;
+          event.preventDefault();
+          controller.onInputComplete();
+        }}
+        className="agent-remote-input"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          boxSizing: "content-box",
+          fieldSizing: "content",
+          minHeight: FIELD_LINE,
+          maxHeight: FIELD_LINE * 3,
+          lineHeight: `${FIELD_LINE}px`,
+          padding: "12px 5px 12px 0",
+          resize: "none",
+          border: "none",
+          outline: "none",
+          background: "transparent",
+          color: "#FFFFFF",
+          caretColor: "#FFFFFF",
+          colorScheme: "dark",
+          fontSize: 15,
+          fontWeight: 600,
+          fontFamily: "inherit",
+          textAlign: "start",
+        }}
+      />
+    </>
   );
 });
 

@@ -1,3 +1,4 @@
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
@@ -53,6 +54,41 @@ export interface AgentRemoteViewProps {
   readonly onCardLink?: (link: string) => void;
 }
 
+/** Scroll offsets of a reversed column count from its newest end, where the browser's count is negative. */
+export function observeReversedOffset(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  onOffset: (offset: number, isScrolling: boolean) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (!element) return undefined;
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  const onScroll = () => {
+    onOffset(-element.scrollTop, true);
+    clearTimeout(idle);
+    idle = setTimeout(() => onOffset(-element.scrollTop, false), instance.options.isScrollingResetDelay);
+  };
+  element.addEventListener("scroll", onScroll, { passive: true });
+  return () => {
+    element.removeEventListener("scroll", onScroll);
+    clearTimeout(idle);
+  };
+}
+
+function scrollReversed(
+  offset: number,
+  options: { adjustments?: number; behavior?: ScrollBehavior },
+  instance: Virtualizer<HTMLDivElement, Element>,
+): void {
+  const top = -(offset + (options.adjustments ?? 0));
+  instance.scrollElement?.scrollTo(options.behavior ? { top, behavior: options.behavior } : { top });
+}
+
+const ESTIMATED_MESSAGE_HEIGHT = 72;
+
+/**
+ * The conversation, newest at the bottom, drawing only the messages near the view: a folded
+ * history hides all but the newest and the answered task's messages.
+ */
 const MessageList = observer(function MessageList(props: {
   readonly controller: AgentRemoteController;
   readonly width: number;
@@ -62,13 +98,20 @@ const MessageList = observer(function MessageList(props: {
   const isRealtime = controller.pageType === AgentRemotePageType.realTimeAudio;
   const messages = controller.chat.getMessagesByPage();
   const scroller = useRef<HTMLDivElement>(null);
+  const count = messages.length;
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_MESSAGE_HEIGHT,
+    getItemKey: (index) => messages[index]?.messageId ?? index,
+    overscan: 6,
+    observeElementOffset: observeReversedOffset,
+    scrollToFn: scrollReversed,
+  });
   useEffect(() => {
     controller.list = {
       scrollToNewest: (durationMs) =>
-        scroller.current?.scrollTo({
-          top: scroller.current.scrollHeight,
-          behavior: durationMs > 0 ? "smooth" : "auto",
-        }),
+        scroller.current?.scrollTo({ top: 0, behavior: durationMs > 0 ? "smooth" : "auto" }),
     };
     return () => {
       controller.list = undefined;
@@ -91,27 +134,40 @@ const MessageList = observer(function MessageList(props: {
       }}
       style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column-reverse" }}
     >
-      {messages.map((message, index) => {
-        const fromUser = message.senderId === String(controller.userId);
-        const hidden = folded && index > 0 && message.taskId !== currentTaskId;
-        return (
-          <div
-            key={message.messageId}
-            style={{ opacity: hidden ? 0 : 1, transition: `opacity ${FOLD_MS}ms` }}
-          >
-            <AgentRemoteMessageView
-              message={message}
-              userId={String(controller.userId)}
-              session={controller}
-              isLatest={index === 0}
-              isRealtime={isRealtime}
-              prefix={isRealtime ? (fromUser ? controller.nickname : controller.agentName) : ""}
-              screenWidth={props.width}
-              {...(props.onCardLink ? { onCardLink: props.onCardLink } : {})}
-            />
-          </div>
-        );
-      })}
+      <div style={{ position: "relative", flexShrink: 0, height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const message = messages[row.index];
+          if (!message) return null;
+          const fromUser = message.senderId === String(controller.userId);
+          const hidden = folded && row.index > 0 && message.taskId !== currentTaskId;
+          return (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: "absolute",
+                left: 0,
+                right: 0,
+                bottom: row.start,
+                opacity: hidden ? 0 : 1,
+                transition: `opacity ${FOLD_MS}ms`,
+              }}
+            >
+              <AgentRemoteMessageView
+                message={message}
+                userId={String(controller.userId)}
+                session={controller}
+                isLatest={row.index === 0}
+                isRealtime={isRealtime}
+                prefix={isRealtime ? (fromUser ? controller.nickname : controller.agentName) : ""}
+                screenWidth={props.width}
+                {...(props.onCardLink ? { onCardLink: props.onCardLink } : {})}
+              />
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 });
