@@ -62,7 +62,6 @@ async function talkAndLeave(page: Page, journey: JourneyWatch): Promise<void> {
   await expect(page.getByTestId("agent-listening")).toHaveCount(0);
   await journey.screen("agent-call-keyboard");
   await page.getByTestId("agent-voice").click();
-  await page.getByTestId("agent-voice").click();
   await expect(page.getByTestId("agent-call-controls")).toBeVisible();
   await page.getByTestId("agent-hang-up").click();
   await expect(page.getByTestId("agent-input-bar")).toBeVisible({ timeout: 15_000 });
