@@ -105,6 +105,8 @@ const MessageList = observer(function MessageList(props: {
     estimateSize: () => ESTIMATED_MESSAGE_HEIGHT,
     getItemKey: (index) => messages[index]?.messageId ?? index,
     overscan: 6,
+    // Draws the newest messages before the list is first measured.
+    initialRect: { width: props.width, height: typeof window === "undefined" ? 600 : window.innerHeight },
     observeElementOffset: observeReversedOffset,
     scrollToFn: scrollReversed,
   });
