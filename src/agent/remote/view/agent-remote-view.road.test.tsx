@@ -47,7 +47,7 @@ describe("the realtime agent page over a live session", () => {
     expect(has("agent-product-panel")).toBe(false);
     act(() =>
       runInAction(() => {
-        road.host.shared.productAvatars.set(["a.png", "b.png", "c.png"]);
+        road.host.productAvatars.set(["a.png", "b.png", "c.png"]);
         road.host.productConnected.set(true);
         agent.isRemotePlay = true;
       }),
