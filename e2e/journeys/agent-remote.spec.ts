@@ -132,5 +132,11 @@ test("with a toy connected, the page shows its battery ring in the corner and, t
     /^#(FF6858|FFF158|93D501)$/i,
   );
   await journey.screen("agent-device-corner");
+  // With the guide closed, the product panel under the controls switches the toy's mode.
+  if ((await page.getByTestId("agent-guide-panel").count()) > 0)
+    await page.getByTestId("agent-guide-button").click();
+  await expect(page.getByTestId("agent-product-panel")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("agent-product-panel")).toContainText("Mode switch");
+  await journey.screen("agent-product-panel");
   journey.check();
 });
