@@ -48,6 +48,21 @@ async function talkAndLeave(page: Page, journey: JourneyWatch): Promise<void> {
   await page.getByTestId("agent-call").click();
   await expect(page.getByTestId("agent-call-controls")).toBeVisible({ timeout: 15_000 });
   await journey.screen("agent-calling");
+  // The agent greets the call; a tap on the status line cuts it off and it listens, its animation on.
+  const status = page.getByTestId("agent-status");
+  await expect(status).toHaveText("Tap to interrupt", { timeout: 15_000 });
+  await status.click();
+  await expect(status).toHaveText("Listening", { timeout: 15_000 });
+  await expect(page.getByTestId("agent-listening")).toBeVisible();
+  // Typing in the call: the keyboard row replaces the call buttons and the microphone goes off.
+  await page.getByTestId("agent-keyboard").click();
+  await expect(page.getByTestId("agent-keyboard-row")).toBeVisible();
+  await expect(page.getByTestId("agent-call-controls")).toHaveCount(0);
+  await expect(status).toHaveText("Mic off");
+  await expect(page.getByTestId("agent-listening")).toHaveCount(0);
+  await journey.screen("agent-call-keyboard");
+  await page.getByTestId("agent-voice").click();
+  await expect(page.getByTestId("agent-call-controls")).toBeVisible();
   await page.getByTestId("agent-hang-up").click();
   await expect(page.getByTestId("agent-input-bar")).toBeVisible({ timeout: 15_000 });
 
@@ -61,6 +76,7 @@ async function talkAndLeave(page: Page, journey: JourneyWatch): Promise<void> {
 test("the realtime agent page opened from its address connects, answers, calls and hangs up, and leaves home", async ({
   page,
 }, testInfo) => {
+  test.setTimeout(90_000);
   const journey = new JourneyWatch(page, testInfo);
   await signIn(page, "default");
   // A reload on the page's address: no splash signs the stored account in on this way.
@@ -116,5 +132,11 @@ test("with a toy connected, the page shows its battery ring in the corner and, t
     /^#(FF6858|FFF158|93D501)$/i,
   );
   await journey.screen("agent-device-corner");
+  // With the guide closed, the product panel under the controls switches the toy's mode.
+  if ((await page.getByTestId("agent-guide-panel").count()) > 0)
+    await page.getByTestId("agent-guide-button").click();
+  await expect(page.getByTestId("agent-product-panel")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("agent-product-panel")).toContainText("Mode switch");
+  await journey.screen("agent-product-panel");
   journey.check();
 });

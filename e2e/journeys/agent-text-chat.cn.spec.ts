@@ -72,3 +72,50 @@ test("the agent list opens an agent's text chat: the greeting, a typed turn answ
   await watch.screen("04-prompt-sent");
   watch.check();
 });
+
+test("a coin gift beyond the balance on the text chat asks to recharge, goes to the wallet and sends nothing", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const watch = signedInWatch(page, testInfo);
+  await agreeAndSignIn(page, "one");
+  await page.evaluate((link) => {
+    void window.__tessel?.openLink(link);
+  }, "vantortessel://dl/developer/agent/chat/list");
+  // The plain agent: the journey above talks with the hot one on the same kit.
+  const item = page.getByTestId("agent-chat-list-page").getByTestId("agent-chat-list-item").last();
+  await expect(item).toBeVisible({ timeout: 15_000 });
+  await item.click();
+  await expect(page.getByTestId("agent-chat-calling")).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByTestId("agent-ai-chat-page").getByText("你好，我在这里。")).toBeVisible({
+    timeout: 15_000,
+  });
+  // No gift yet: the medal is grey.
+  await expect(page.getByTestId("agent-chat-medal-grey")).toBeVisible();
+
+  const cards: string[] = [];
+  page.on("request", (request) => {
+    if (
+      request.url().endsWith("/chat/v1/completion") &&
+      request.postData()?.includes('"message_type":"card"')
+    )
+      cards.push(request.postData() ?? "");
+  });
+  await page.getByTestId("agent-chat-gift").click();
+  const panel = page.getByTestId("im-gift-widget");
+  await expect(panel).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId("gift-cell-901").click();
+  await expectNoKeys(page, "the agent's gift panel");
+  await watch.screen("05-agent-gift-panel");
+  // A coin gift beyond the balance asks to recharge and sends nothing.
+  await page.getByTestId("gift-panel-send").click();
+  const shortfall = page.getByRole("dialog").filter({ hasText: "你的账户余额不足，请充值后再试！" });
+  await expect(shortfall).toBeVisible({ timeout: 10_000 });
+  await expect(shortfall.getByRole("button", { name: "去充值" })).toBeVisible();
+  await watch.screen("06-agent-gift-shortfall");
+  await shortfall.getByRole("button", { name: "去充值" }).click();
+  await expect(shortfall).toHaveCount(0);
+  await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe("/user/wallet/cn");
+  expect(cards).toEqual([]);
+  watch.check();
+});

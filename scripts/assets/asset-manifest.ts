@@ -305,6 +305,14 @@ I("icon_agent_guide_select", 39, g("bulb", { tone: "yellow", chip: "disc", chipT
 I("icon_history_more", 39, g("chevron-up-outline", { tone: "white", chip: "disc", chipTone: "night" }));
 I("icon_history_less", 39, g("chevron-down-outline", { tone: "white", chip: "disc", chipTone: "night" }));
 I("icon_agent_brackets", 36, g("code-outline", { tone: "white" }));
+// The realtime agent page's input bar and call controls.
+I("icon_call_up", 36, d("call", "green"));
+I("icon_agent_send", 30, d("arrow-up", "primary"));
+I("icon_keyboard", 30, g("keypad-outline", { tone: "white" }));
+I("icon_keyBorder_unfocus", 30, g("mic-outline", { tone: "white" }));
+I("icon_call_hangup", 69, d("call", "danger"));
+I("icon_microphone", 45, g("mic", { tone: "white" }));
+I("icon_microphone_off", 45, g("mic-off", { tone: "white" }));
 I("icon_headphones_on", 30, g("headset", { tone: "white" }));
 I("icon_headphones_off", 30, g("headset-outline", { tone: "white" }));
 I("icon_wechat_tans", 24, d("logo-wechat", "green"));

@@ -22,6 +22,8 @@ const MOTOR_PULSE_DIR = "packages/vh_play/assets/swipe/lottie";
 export const FEED_KIT_BURSTS: Readonly<Record<string, object>> = {
   "packages/vd_feed_kit/assets/lottie/like_animation.json": tapBurst("#F5543E", 12),
   "packages/vd_feed_kit/assets/lottie/favourite_animation.json": tapBurst("#FFC53D", 5),
+  // The realtime agent page's listening animation over the call controls.
+  "assets/lottie/agent_talking_top.json": motorPulse("vib", true),
 };
 
 /**

@@ -63,9 +63,11 @@ export class FakeAgentRemoteDelegate implements AgentRemoteDelegate {
   readonly sent: string[] = [];
   /** The host's own flag; a product connects or goes. */
   readonly productConnected = observable.box(false);
+  /** The connected products' pictures. */
+  readonly productAvatars = observable.box<readonly string[]>([], { deep: false });
   readonly shared: AgentRemoteShared = {
     callSeconds: box(0),
-    productAvatars: box<readonly string[]>([]),
+    productAvatars: this.productAvatars,
     isProductConnected: this.productConnected,
     hasChatHistory: box(false),
     hasRemoteHistory: box(false),

@@ -29,6 +29,8 @@ export class QivAgentLocalizationsEn extends QivAgentLocalizations {
   readonly serverBusy: string = "Server busy, please go back and retry";
   readonly getConversationFailed: string = "Failed to get conversation, please go back and retry";
   readonly sendYouAStar: string = "Send you a star";
+  readonly chatCalling: string = "/ Calling...";
+  readonly aiContentDisclaimer: string = "* AI-generated content, please judge carefully *";
   readonly chatButtonLabel: string = "Chat";
   readonly videoSound: string = "Video sound";
 }

@@ -30,6 +30,8 @@ export class QivAgentLocalizationsEs extends QivAgentLocalizations {
   readonly serverBusy: string = "Servidor ocupado, vuelve e intenta de nuevo";
   readonly getConversationFailed: string = "Error al obtener conversación, vuelve e intenta de nuevo";
   readonly sendYouAStar: string = "Te envío una estrella";
+  readonly chatCalling: string = "/ Llamando...";
+  readonly aiContentDisclaimer: string = "* Contenido generado por IA, revísalo con cuidado *";
   readonly chatButtonLabel: string = "Chatear";
   readonly videoSound: string = "Sonido del vídeo";
 }

@@ -30,6 +30,8 @@ export class QivAgentLocalizationsRu extends QivAgentLocalizations {
   readonly serverBusy: string = "Сервер занят, вернитесь и повторите попытку";
   readonly getConversationFailed: string = "Не удалось получить разговор, вернитесь и повторите попытку";
   readonly sendYouAStar: string = "Отправляю звезду";
+  readonly chatCalling: string = "/ Вызов...";
+  readonly aiContentDisclaimer: string = "* Контент создан ИИ, проверяйте внимательно *";
   readonly chatButtonLabel: string = "Чат";
   readonly videoSound: string = "Звук видео";
 }

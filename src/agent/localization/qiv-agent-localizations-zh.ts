@@ -29,6 +29,8 @@ export class QivAgentLocalizationsZh extends QivAgentLocalizations {
   readonly serverBusy: string = "服务繁忙，请返回重试";
   readonly getConversationFailed: string = "获取会话失败，请返回重试";
   readonly sendYouAStar: string = "送你一个星星";
+  readonly chatCalling: string = "/ 正在呼叫...";
+  readonly aiContentDisclaimer: string = "* 内容由 AI生成，请仔细甄别 *";
   readonly chatButtonLabel: string = "聊天";
   readonly videoSound: string = "视频声音";
 }
@@ -62,6 +64,7 @@ export class QivAgentLocalizationsZhHant extends QivAgentLocalizationsZh {
   override readonly serverBusy: string = "服務繁忙，請返回重試";
   override readonly getConversationFailed: string = "獲取會話失敗，請返回重試";
   override readonly sendYouAStar: string = "送你一個星星";
+  override readonly aiContentDisclaimer: string = "* 內容由 AI生成，請仔細甄別 *";
 }
 
 /** Simplified Chinese: the same texts as plain "zh". */

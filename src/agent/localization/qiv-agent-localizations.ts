@@ -26,6 +26,10 @@ export abstract class QivAgentLocalizations {
   abstract readonly serverBusy: string;
   abstract readonly getConversationFailed: string;
   abstract readonly sendYouAStar: string;
+  /** Under the text chat's loading picture until the chat starts. */
+  abstract readonly chatCalling: string;
+  /** Under the text chat's input bar. */
+  abstract readonly aiContentDisclaimer: string;
   abstract readonly chatButtonLabel: string;
   /** The spoken name of the avatar video's sound button. */
   abstract readonly videoSound: string;

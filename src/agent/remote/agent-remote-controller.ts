@@ -530,6 +530,20 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
     this.queue.addAgentTask(type, metadata, { message, priority });
   }
 
+  /** The user edited the field. */
+  changeInputText(text: string, cursor?: number): void {
+    this.textController.setText(text, cursor);
+    runInAction(() => {
+      this.hasInputText = text !== "";
+    });
+  }
+
+  /** The keyboard's send key. */
+  onInputComplete(): void {
+    Log.d("agent remote view: text input complete", { tag: TAG });
+    this.sendTextMessage();
+  }
+
   /** Puts "（）" over the selection, the cursor between the two. */
   insertBrackets(): void {
     const selection = this.textController.selection;

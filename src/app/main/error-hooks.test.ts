@@ -186,8 +186,12 @@ describe("the toolkit's error hook", () => {
 
   it("is not installed before consent", async () => {
     const app = await start({ edition: "tessel_x", firebaseInitialized: true });
-    app.graph.uiHook.reportUiError(new Error("render failed"));
+    app.graph.uiHook.reportUiError(new Error("render failed"), undefined, true);
     await Promise.resolve();
     expect(app.crash.calls).toEqual([]);
+    expect((await app.logEntries()).at(-1)).toMatchObject({
+      level: "E",
+      message: "ui error, fatal = true  ERROR: Error: render failed",
+    });
   });
 });

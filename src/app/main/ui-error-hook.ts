@@ -1,3 +1,5 @@
+import { Log } from "../../utils/log";
+
 /** The details of an error the UI toolkit (React) caught while rendering. */
 export interface UiErrorDetails {
   readonly error: unknown;
@@ -16,7 +18,7 @@ export function installUiErrorHook(next: UiErrorHandler): void {
 
 /**
  * What the root feeds React's error callbacks (`createRoot(..., { onUncaughtError,
- * onCaughtError })`) or an error boundary into; nothing happens before the hook is installed.
+ * onCaughtError })`) or an error boundary into; before the hook is installed the error is only logged.
  */
 export function reportUiError(
   error: unknown,
@@ -24,7 +26,11 @@ export function reportUiError(
   fatal = false,
 ): void {
   const current = handler;
-  if (!current) return;
+  if (!current) {
+    // Without crash reporting a render error would blank the screen without a trace.
+    Log.e(`ui error, fatal = ${fatal}`, { tag: "UiError", error });
+    return;
+  }
   const stack = info?.componentStack ?? (error instanceof Error ? error.stack : undefined);
   try {
     void Promise.resolve(current({ error, ...(stack ? { stack } : {}) }, { fatal })).catch(() => undefined);

@@ -13,8 +13,6 @@ import type { QivAgentLocalizations } from "../../localization/qiv-agent-localiz
 import type { AgentAiChatController } from "./agent-ai-chat-controller";
 import { AgentAIChatAction } from "./agent-ai-chat-delegate";
 
-export const CALLING_TEXT = "/ 正在呼叫...";
-export const AI_DISCLAIMER = "* 内容由 AI生成，请仔细甄别 *";
 export const TOPIC_USERS_SUFFIX = "人参与话题";
 const AVATAR = 24;
 const AVATAR_STEP = 12;
@@ -513,7 +511,7 @@ const BottomArea = observer(function BottomArea(props: AgentAiChatPageProps) {
         data-testid="agent-chat-disclaimer"
         style={{ ...hidden(focused), textAlign: "center", fontSize: 10, color: "rgba(237,236,235,0.6)" }}
       >
-        {AI_DISCLAIMER}
+        {texts.aiContentDisclaimer}
       </div>
       {props.topicTitle !== "" ? (
         <AnalysisLabel label="agent_topic">
@@ -650,7 +648,7 @@ export const AgentAiChatPage = observer(function AgentAiChatPage(props: AgentAiC
           }}
         >
           <LoadingWidget text="" image={robot.loading} />
-          <span style={{ color: "#EDECEB", fontSize: 14, marginTop: 8 }}>{CALLING_TEXT}</span>
+          <span style={{ color: "#EDECEB", fontSize: 14, marginTop: 8 }}>{props.texts.chatCalling}</span>
         </div>
       ) : null}
       <style>{".agent-chat-input::placeholder { color: rgba(237, 236, 235, 0.6); }"}</style>

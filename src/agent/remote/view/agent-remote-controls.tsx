@@ -1,17 +1,25 @@
 import { observer } from "mobx-react-lite";
+import { type CSSProperties, useEffect, useRef } from "react";
+import { LottiePlayer } from "../../../app/components/resource/lottie-player";
 import { assetUrl } from "../../../app/global/assets/asset-url";
 import { AnalysisLabel } from "../../../base/analysis-label";
+import { NumExtension } from "../../../utils/num-extension";
 import type { QivAgentLocalizations } from "../../localization/qiv-agent-localizations";
 import type { AgentRemoteController } from "../agent-remote-controller";
 import { AgentRemotePageType, AgentStatus } from "../agent-status";
 
-/** The line over the call controls: a closed microphone first, else what the agent does. */
+export const LISTENING_ANIMATION = "assets/lottie/agent_talking_top.json";
+const scaled = (size: number) => NumExtension.fit(size);
+const FIELD_LINE = 21;
+
+/** The line under the listening animation: a closed microphone (or typing) first, else what the agent does. */
 export function agentStatusText(
   texts: QivAgentLocalizations,
   status: AgentStatus,
   microphoneOn: boolean,
+  realTimeKeyboard = false,
 ): string {
-  if (!microphoneOn) return texts.microphoneClosed;
+  if (!microphoneOn || realTimeKeyboard) return texts.microphoneClosed;
   switch (status) {
     case AgentStatus.listening:
       return texts.listening;
@@ -22,176 +30,339 @@ export function agentStatusText(
   }
 }
 
-const roundButton = (size: number, background: string) =>
-  ({
-    width: size,
-    height: size,
-    borderRadius: size / 2,
-    border: "none",
-    background,
-    color: "#FFFFFF",
-    fontSize: 13,
-    fontWeight: 600,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    cursor: "pointer",
-    flexShrink: 0,
-  }) as const;
+const bare: CSSProperties = {
+  border: "none",
+  background: "transparent",
+  padding: 0,
+  cursor: "pointer",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  flexShrink: 0,
+};
 
-/** The text page's input bar: the field, send while there is text and the agent listens, and the call button. */
+function Icon(props: { readonly path: string; readonly size: number; readonly style?: CSSProperties }) {
+  return (
+    <img
+      src={assetUrl(props.path)}
+      alt=""
+      width={props.size}
+      height={props.size}
+      style={{ display: "block", ...props.style }}
+    />
+  );
+}
+
+/**
+ * The page's one text field: one line growing to three, send on the keyboard's send key.
+ * It lends the controller its focus while it is on the page.
+ */
+const AgentTextField = observer(function AgentTextField(props: {
+  readonly controller: AgentRemoteController;
+  readonly texts: QivAgentLocalizations;
+}) {
+  const { controller, texts } = props;
+  const field = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => {
+    const focus = {
+      get hasFocus() {
+        return field.current !== null && document.activeElement === field.current;
+      },
+      unfocus: () => field.current?.blur(),
+      focus: () => field.current?.focus(),
+    };
+    controller.input = focus;
+    return () => {
+      if (controller.input === focus) controller.input = undefined;
+    };
+  }, [controller]);
+  const { text, selection } = controller.textController;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new value moves the DOM cursor to its end, so the cursor is placed again after each text
+  useEffect(() => {
+    // The controller's own edits (brackets, a chosen suggestion) place the cursor.
+    const box = field.current;
+    if (!box || !selection || document.activeElement !== box) return;
+    if (box.selectionStart !== selection.start || box.selectionEnd !== selection.end)
+      box.setSelectionRange(selection.start, selection.end);
+  }, [text, selection]);
+  const track = (box: HTMLTextAreaElement) =>
+    controller.textController.setSelection(box.selectionStart, box.selectionEnd);
+  return (
+    <>
+      <style>{".agent-remote-input::placeholder { color: rgba(237, 236, 235, 0.3); }"}</style>
+      <textarea
+        ref={field}
+        data-testid="agent-input"
+        rows={1}
+        value={text}
+        placeholder={texts.pleaseInput}
+        enterKeyHint="send"
+        autoComplete="on"
+        spellCheck
+        onChange={(event) => controller.changeInputText(event.target.value, event.target.selectionStart)}
+        onSelect={(event) => track(event.currentTarget)}
+        onFocus={() => controller.changeInputFocus(true)}
+        onBlur={() => controller.changeInputFocus(false)}
+        onKeyDown={(event) => {
+          if (event.key !== "Enter" || event.shiftKey || event.nativeEvent.isComposing) return;
+          event.preventDefault();
+          controller.onInputComplete();
+        }}
+        className="agent-remote-input"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          boxSizing: "content-box",
+          fieldSizing: "content",
+          minHeight: FIELD_LINE,
+          maxHeight: FIELD_LINE * 3,
+          lineHeight: `${FIELD_LINE}px`,
+          padding: "12px 5px 12px 0",
+          resize: "none",
+          border: "none",
+          outline: "none",
+          background: "transparent",
+          color: "#FFFFFF",
+          caretColor: "#FFFFFF",
+          colorScheme: "dark",
+          fontSize: 15,
+          fontWeight: 600,
+          fontFamily: "inherit",
+          textAlign: "start",
+        }}
+      />
+    </>
+  );
+});
+
+const capsule: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  minWidth: 0,
+  border: "1px solid #EDECEB",
+  borderRadius: scaled(27),
+};
+
+const BracketsButton = observer(function BracketsButton(props: {
+  readonly controller: AgentRemoteController;
+}) {
+  return (
+    <AnalysisLabel label="agent_brackets">
+      <button
+        type="button"
+        data-testid="agent-brackets"
+        aria-label="（）"
+        // Keeps the field's focus and selection for the insertion.
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={() => props.controller.insertBrackets()}
+        style={bare}
+      >
+        <Icon path="assets/icons/icon_agent_brackets.png" size={scaled(36)} />
+      </button>
+    </AnalysisLabel>
+  );
+});
+
+/** The send button, only with text while the agent listens. */
+const SendButton = observer(function SendButton(props: { readonly controller: AgentRemoteController }) {
+  const { controller } = props;
+  if (!controller.hasInputText || controller.agentStatus !== AgentStatus.listening) return null;
+  return (
+    <AnalysisLabel label="agent_send_text">
+      <button
+        type="button"
+        data-testid="agent-send"
+        aria-label="Send"
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={() => controller.sendTextMessage()}
+        style={{ ...bare, width: scaled(40), height: scaled(40), justifyContent: "flex-end" }}
+      >
+        <Icon path="assets/icons/icon_agent_send.png" size={30} />
+      </button>
+    </AnalysisLabel>
+  );
+});
+
+/** The text page's input bar: a capsule with the call button (or brackets while typing) and the send button. */
 export const AgentRemoteInputBar = observer(function AgentRemoteInputBar(props: {
   readonly controller: AgentRemoteController;
   readonly texts: QivAgentLocalizations;
 }) {
   const { controller, texts } = props;
-  const text = controller.textController.text;
-  const canSend = text !== "" && controller.agentStatus === AgentStatus.listening;
+  const focused = controller.isInputFocused;
   return (
     <div
       data-testid="agent-input-bar"
-      style={{ display: "flex", alignItems: "center", gap: 8, padding: "0 16px" }}
+      style={{ display: "flex", alignItems: "center", padding: "0 14.5px 14px" }}
     >
-      <AnalysisLabel label="agent_keyboard">
-        <input
-          data-testid="agent-input"
-          value={text}
-          placeholder={texts.pleaseInput}
-          enterKeyHint="send"
-          onChange={(event) => {
-            controller.textController.setText(event.target.value, event.target.selectionStart ?? undefined);
-          }}
-          onFocus={() => controller.changeInputFocus(true)}
-          onBlur={() => controller.changeInputFocus(false)}
-          onKeyDown={(event) => {
-            if (event.key === "Enter" && canSend) controller.sendTextMessage();
-          }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: 44,
-            borderRadius: 22,
-            border: "none",
-            padding: "0 16px",
-            fontSize: 15,
-            color: "#FFFFFF",
-            background: "rgba(255,255,255,0.15)",
-            outline: "none",
-          }}
-        />
-      </AnalysisLabel>
-      {controller.isInputFocused ? (
-        <AnalysisLabel label="agent_brackets">
-          <button
-            type="button"
-            data-testid="agent-brackets"
-            aria-label="Brackets"
-            // Keeps the field's focus and selection for the insertion.
-            onMouseDown={(event) => event.preventDefault()}
-            onClick={() => controller.insertBrackets()}
-            style={{ ...roundButton(36, "transparent"), padding: 0 }}
-          >
-            <img src={assetUrl("assets/icons/icon_agent_brackets.png")} alt="" width={36} height={36} />
-          </button>
-        </AnalysisLabel>
-      ) : null}
-      {canSend ? (
-        <AnalysisLabel label="agent_send_text">
-          <button
-            type="button"
-            data-testid="agent-send"
-            onClick={() => controller.sendTextMessage()}
-            style={{ ...roundButton(44, "#94B9FF"), width: "auto", padding: "0 14px" }}
-          >
-            {texts.send}
-          </button>
-        </AnalysisLabel>
-      ) : controller.isInputFocused ? null : (
-        <AnalysisLabel label="agent_call_up">
-          <button
-            type="button"
-            data-testid="agent-call"
-            aria-label="Call"
-            onClick={() => controller.switchPageType(AgentRemotePageType.calling)}
-            style={roundButton(44, "#34C759")}
-          >
-            <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                fill="currentColor"
-                d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z"
-              />
-            </svg>
-          </button>
-        </AnalysisLabel>
-      )}
+      <div style={{ ...capsule, flex: 1, paddingRight: scaled(10) }}>
+        {focused ? (
+          <div style={{ width: 10 + 15, flexShrink: 0 }} />
+        ) : (
+          <AnalysisLabel label="agent_call_up">
+            <button
+              type="button"
+              data-testid="agent-call"
+              aria-label="Call"
+              onClick={() => controller.switchPageType(AgentRemotePageType.calling)}
+              style={{ ...bare, marginLeft: 10, marginRight: 15 }}
+            >
+              <Icon path="assets/icons/icon_call_up.png" size={36} />
+            </button>
+          </AnalysisLabel>
+        )}
+        <AgentTextField controller={controller} texts={texts} />
+        {focused ? <BracketsButton controller={controller} /> : null}
+      </div>
+      <SendButton controller={controller} />
     </div>
   );
 });
 
-/** The realtime page's status line and controls: interrupt, microphone and hang up. */
+/** The realtime page's status row: the listening animation, the guide button, and the status line (interrupts). */
+export const AgentRemoteStatusRow = observer(function AgentRemoteStatusRow(props: {
+  readonly controller: AgentRemoteController;
+  readonly texts: QivAgentLocalizations;
+}) {
+  const { controller, texts } = props;
+  const listening =
+    controller.agentStatus === AgentStatus.listening &&
+    controller.isMicrophoneOn &&
+    !controller.isRealTimeKeyboard;
+  return (
+    <div data-testid="agent-status-row" style={{ marginBottom: 16 }}>
+      <div style={{ position: "relative", display: "flex", justifyContent: "center", height: 60 }}>
+        {listening ? (
+          <div data-testid="agent-listening">
+            <LottiePlayer
+              src={assetUrl(LISTENING_ANIMATION)}
+              width={60}
+              height={60}
+              fit="contain"
+              alignment="center"
+            />
+          </div>
+        ) : null}
+        <div
+          style={{
+            position: "absolute",
+            right: 34,
+            top: 0,
+            bottom: 0,
+            display: "flex",
+            alignItems: "center",
+          }}
+        >
+          <AgentGuideButton controller={controller} />
+        </div>
+      </div>
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <AnalysisLabel label="agent_interrupt">
+          <button
+            type="button"
+            data-testid="agent-status"
+            onClick={() => void controller.interrupt()}
+            style={{ ...bare, color: "rgba(255,255,255,0.7)", fontSize: 17, fontWeight: 600 }}
+          >
+            {agentStatusText(
+              texts,
+              controller.agentStatus,
+              controller.isMicrophoneOn,
+              controller.isRealTimeKeyboard,
+            )}
+          </button>
+        </AnalysisLabel>
+      </div>
+    </div>
+  );
+});
+
+/**
+ * The realtime page's bottom: the keyboard row while typing (kept, hidden, otherwise so the field
+ * keeps its text), else keyboard, hang up and microphone.
+ */
 export const AgentRemoteCallControls = observer(function AgentRemoteCallControls(props: {
   readonly controller: AgentRemoteController;
   readonly texts: QivAgentLocalizations;
 }) {
   const { controller, texts } = props;
-  const status = agentStatusText(texts, controller.agentStatus, controller.isMicrophoneOn);
+  const typing = controller.isRealTimeKeyboard;
   return (
-    <div
-      data-testid="agent-call-controls"
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16 }}
-    >
-      <AnalysisLabel label="agent_interrupt">
-        <button
-          type="button"
-          data-testid="agent-status"
-          onClick={() => void controller.interrupt()}
-          style={{
-            background: "transparent",
-            border: "none",
-            color: "#FFFFFF",
-            fontSize: 14,
-            fontWeight: 600,
-          }}
-        >
-          {status}
-        </button>
-      </AnalysisLabel>
-      <div style={{ display: "flex", gap: 40, alignItems: "center" }}>
-        <AnalysisLabel label="agent_microphone">
+    <>
+      <div
+        data-testid="agent-keyboard-row"
+        style={{ display: typing ? "flex" : "none", alignItems: "center", padding: 15 }}
+      >
+        <AnalysisLabel label="agent_realtime">
           <button
             type="button"
-            data-testid="agent-microphone"
-            aria-label="Microphone"
-            aria-pressed={controller.isMicrophoneOn}
-            onClick={() => controller.switchMicroPhone()}
-            style={roundButton(56, controller.isMicrophoneOn ? "rgba(255,255,255,0.2)" : "#FFFFFF")}
+            data-testid="agent-voice"
+            aria-label="Voice"
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={() => controller.onTapRealTimeKeyboard()}
+            style={bare}
           >
-            <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                fill={controller.isMicrophoneOn ? "#FFFFFF" : "#161718"}
-                d="M12 14a3 3 0 0 0 3-3V5a3 3 0 0 0-6 0v6a3 3 0 0 0 3 3zm5-3a5 5 0 0 1-10 0H5a7 7 0 0 0 6 6.92V21h2v-3.08A7 7 0 0 0 19 11z"
-              />
-            </svg>
+            <Icon path="assets/icons/icon_keyBorder_unfocus.png" size={30} />
           </button>
         </AnalysisLabel>
-        <AnalysisLabel label="agent_hang_up">
-          <button
-            type="button"
-            data-testid="agent-hang-up"
-            aria-label="Hang up"
-            onClick={() => void controller.hangup()}
-            style={roundButton(64, "#FF3B30")}
-          >
-            <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                fill="currentColor"
-                d="M12 9c-1.6 0-3.15.25-4.6.72v3.1a1 1 0 0 1-.56.9 11.5 11.5 0 0 0-2.66 1.85 1 1 0 0 1-1.41 0L.29 13.08a1 1 0 0 1 0-1.41C3.34 8.77 7.46 7 12 7s8.66 1.77 11.71 4.67a1 1 0 0 1 0 1.41l-2.48 2.49a1 1 0 0 1-1.41 0 11.3 11.3 0 0 0-2.67-1.85 1 1 0 0 1-.56-.9v-3.1A15 15 0 0 0 12 9z"
-              />
-            </svg>
-          </button>
-        </AnalysisLabel>
+        <div style={{ ...capsule, flex: 1, marginLeft: 10, paddingLeft: 10 }}>
+          <AgentTextField controller={controller} texts={texts} />
+          <BracketsButton controller={controller} />
+          <div style={{ width: 10, flexShrink: 0 }} />
+        </div>
+        <SendButton controller={controller} />
       </div>
-    </div>
+      {typing ? null : (
+        <div
+          data-testid="agent-call-controls"
+          style={{ display: "flex", alignItems: "center", padding: "0 50px", marginBottom: 15 }}
+        >
+          <AnalysisLabel label="agent_keyboard">
+            <button
+              type="button"
+              data-testid="agent-keyboard"
+              aria-label="Keyboard"
+              onClick={() => controller.clickKeyboardButton()}
+              style={{ ...bare, width: scaled(45), height: scaled(45) }}
+            >
+              <Icon path="assets/icons/icon_keyboard.png" size={scaled(30)} />
+            </button>
+          </AnalysisLabel>
+          <div style={{ flex: 1 }} />
+          <AnalysisLabel label="agent_hang_up">
+            <button
+              type="button"
+              data-testid="agent-hang-up"
+              aria-label="Hang up"
+              onClick={() => void controller.hangup()}
+              style={bare}
+            >
+              <Icon path="assets/icons/icon_call_hangup.png" size={scaled(69)} />
+            </button>
+          </AnalysisLabel>
+          <div style={{ flex: 1 }} />
+          <AnalysisLabel label="agent_microphone">
+            <button
+              type="button"
+              data-testid="agent-microphone"
+              aria-label="Microphone"
+              aria-pressed={controller.isMicrophoneOn}
+              onClick={() => controller.switchMicroPhone()}
+              style={bare}
+            >
+              <Icon
+                path={
+                  controller.isMicrophoneOn
+                    ? "assets/icons/icon_microphone.png"
+                    : "assets/icons/icon_microphone_off.png"
+                }
+                size={scaled(45)}
+              />
+            </button>
+          </AnalysisLabel>
+        </div>
+      )}
+    </>
   );
 });
 

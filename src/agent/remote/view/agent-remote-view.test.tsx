@@ -4,7 +4,7 @@ import { AgentStatus } from "../agent-status";
 import { pickCallingHint } from "./agent-calling-views";
 import { agentStatusText } from "./agent-remote-controls";
 import { agentMessageText } from "./agent-remote-message-view";
-import { wantsOlderMessages } from "./agent-remote-view";
+import { productPanelWidth, wantsOlderMessages } from "./agent-remote-view";
 
 const en = new QivAgentLocalizationsEn();
 
@@ -14,6 +14,7 @@ describe("realtime agent page pieces", () => {
     expect(agentStatusText(en, AgentStatus.listening, true)).toBe(en.listening);
     expect(agentStatusText(en, AgentStatus.talking, true)).toBe(en.tapToInterrupt);
     expect(agentStatusText(en, AgentStatus.thinking, true)).toBe(en.thinking);
+    expect(agentStatusText(en, AgentStatus.listening, true, true)).toBe(en.microphoneClosed);
   });
 
   it("drops the agent's emoji and keeps the user's", () => {
@@ -27,6 +28,10 @@ describe("realtime agent page pieces", () => {
     { offset: 300, max: 1000, realtime: true, wants: false },
   ])("pages at offset $offset of $max (realtime $realtime): $wants", ({ offset, max, realtime, wants }) => {
     expect(wantsOlderMessages(offset, max, realtime)).toBe(wants);
+  });
+
+  it("draws the product panel 360 wide above 360 points, else 320", () => {
+    expect([productPanelWidth(390), productPanelWidth(361), productPanelWidth(360)]).toEqual([360, 360, 320]);
   });
 
   it("picks one of the five calling hints, never the fifth key", () => {

@@ -1,6 +1,8 @@
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { CustomNetworkImage } from "../../../app/components/resource/custom-network-image";
 import { assetUrl } from "../../../app/global/assets/asset-url";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { NumExtension } from "../../../utils/num-extension";
@@ -8,13 +10,14 @@ import { AppBarWidget } from "../../common/app-bar-widget";
 import { StringExtension } from "../../common/string-extension";
 import type { QivAgentLocalizations } from "../../localization/qiv-agent-localizations";
 import type { AgentRemoteController } from "../agent-remote-controller";
+import { AgentRemoteActionType } from "../agent-remote-delegate";
 import { AgentRemotePageType } from "../agent-status";
 import { AgentRemoteCallingAudioView, AgentRemoteCallingView } from "./agent-calling-views";
 import {
-  AgentGuideButton,
   AgentMoreActions,
   AgentRemoteCallControls,
   AgentRemoteInputBar,
+  AgentRemoteStatusRow,
 } from "./agent-remote-controls";
 import { AgentRemoteGuideView, GUIDE_PANEL_HEIGHT } from "./agent-remote-guide-view";
 import { AgentAudioView, AgentRemoteVideoView } from "./agent-remote-media-views";
@@ -51,6 +54,41 @@ export interface AgentRemoteViewProps {
   readonly onCardLink?: (link: string) => void;
 }
 
+/** Scroll offsets of a reversed column count from its newest end, where the browser's count is negative. */
+export function observeReversedOffset(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  onOffset: (offset: number, isScrolling: boolean) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (!element) return undefined;
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  const onScroll = () => {
+    onOffset(-element.scrollTop, true);
+    clearTimeout(idle);
+    idle = setTimeout(() => onOffset(-element.scrollTop, false), instance.options.isScrollingResetDelay);
+  };
+  element.addEventListener("scroll", onScroll, { passive: true });
+  return () => {
+    element.removeEventListener("scroll", onScroll);
+    clearTimeout(idle);
+  };
+}
+
+function scrollReversed(
+  offset: number,
+  options: { adjustments?: number; behavior?: ScrollBehavior },
+  instance: Virtualizer<HTMLDivElement, Element>,
+): void {
+  const top = -(offset + (options.adjustments ?? 0));
+  instance.scrollElement?.scrollTo(options.behavior ? { top, behavior: options.behavior } : { top });
+}
+
+const ESTIMATED_MESSAGE_HEIGHT = 72;
+
+/**
+ * The conversation, newest at the bottom, drawing only the messages near the view: a folded
+ * history hides all but the newest and the answered task's messages.
+ */
 const MessageList = observer(function MessageList(props: {
   readonly controller: AgentRemoteController;
   readonly width: number;
@@ -60,13 +98,22 @@ const MessageList = observer(function MessageList(props: {
   const isRealtime = controller.pageType === AgentRemotePageType.realTimeAudio;
   const messages = controller.chat.getMessagesByPage();
   const scroller = useRef<HTMLDivElement>(null);
+  const count = messages.length;
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_MESSAGE_HEIGHT,
+    getItemKey: (index) => messages[index]?.messageId ?? index,
+    overscan: 6,
+    // Draws the newest messages before the list is first measured.
+    initialRect: { width: props.width, height: typeof window === "undefined" ? 600 : window.innerHeight },
+    observeElementOffset: observeReversedOffset,
+    scrollToFn: scrollReversed,
+  });
   useEffect(() => {
     controller.list = {
       scrollToNewest: (durationMs) =>
-        scroller.current?.scrollTo({
-          top: scroller.current.scrollHeight,
-          behavior: durationMs > 0 ? "smooth" : "auto",
-        }),
+        scroller.current?.scrollTo({ top: 0, behavior: durationMs > 0 ? "smooth" : "auto" }),
     };
     return () => {
       controller.list = undefined;
@@ -89,27 +136,40 @@ const MessageList = observer(function MessageList(props: {
       }}
       style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column-reverse" }}
     >
-      {messages.map((message, index) => {
-        const fromUser = message.senderId === String(controller.userId);
-        const hidden = folded && index > 0 && message.taskId !== currentTaskId;
-        return (
-          <div
-            key={message.messageId}
-            style={{ opacity: hidden ? 0 : 1, transition: `opacity ${FOLD_MS}ms` }}
-          >
-            <AgentRemoteMessageView
-              message={message}
-              userId={String(controller.userId)}
-              session={controller}
-              isLatest={index === 0}
-              isRealtime={isRealtime}
-              prefix={isRealtime ? (fromUser ? controller.nickname : controller.agentName) : ""}
-              screenWidth={props.width}
-              {...(props.onCardLink ? { onCardLink: props.onCardLink } : {})}
-            />
-          </div>
-        );
-      })}
+      <div style={{ position: "relative", flexShrink: 0, height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const message = messages[row.index];
+          if (!message) return null;
+          const fromUser = message.senderId === String(controller.userId);
+          const hidden = folded && row.index > 0 && message.taskId !== currentTaskId;
+          return (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: "absolute",
+                left: 0,
+                right: 0,
+                bottom: row.start,
+                opacity: hidden ? 0 : 1,
+                transition: `opacity ${FOLD_MS}ms`,
+              }}
+            >
+              <AgentRemoteMessageView
+                message={message}
+                userId={String(controller.userId)}
+                session={controller}
+                isLatest={row.index === 0}
+                isRealtime={isRealtime}
+                prefix={isRealtime ? (fromUser ? controller.nickname : controller.agentName) : ""}
+                screenWidth={props.width}
+                {...(props.onCardLink ? { onCardLink: props.onCardLink } : {})}
+              />
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 });
@@ -218,13 +278,18 @@ function oneLine(size: number) {
   } as const;
 }
 
-const ValueRow = (props: { readonly icon: string; readonly value: string; readonly testId: string }) =>
+const ValueRow = (props: {
+  readonly icon: string;
+  readonly iconHeight: number;
+  readonly value: string;
+  readonly testId: string;
+}) =>
   props.value === "" ? null : (
     <div
       data-testid={props.testId}
       style={{ display: "flex", alignItems: "center", paddingLeft: 49, gap: 6 }}
     >
-      <img src={props.icon} alt="" width={30} height={30} />
+      <img src={props.icon} alt="" width={30} height={props.iconHeight} />
       <span style={{ fontSize: 17, fontWeight: 600, color: "#FFFFFF" }}>{props.value}</span>
     </div>
   );
@@ -248,7 +313,6 @@ const InputArea = observer(function InputArea(props: {
       data-testid="agent-input-area"
       onClick={(event) => event.stopPropagation()}
       style={{
-        paddingTop: 12,
         paddingBottom: guide
           ? `calc(env(safe-area-inset-bottom, 0px) + ${GUIDE_PANEL_HEIGHT}px)`
           : `${controller.inputBottom}px`,
@@ -257,30 +321,144 @@ const InputArea = observer(function InputArea(props: {
     >
       {realtime ? (
         <>
-          <div style={{ display: "flex", justifyContent: "flex-end", paddingRight: 34, marginBottom: 16 }}>
-            <AgentGuideButton controller={controller} />
-          </div>
+          <AgentRemoteStatusRow controller={controller} texts={texts} />
           <AgentRemoteCallControls controller={controller} texts={texts} />
         </>
       ) : (
         <>
-          {controller.isInputFocused ? null : (
-            <div
-              data-testid="agent-ai-label"
-              style={{
-                textAlign: "center",
-                fontSize: 11,
-                fontWeight: 600,
-                color: "rgba(148,185,255,0.6)",
-                marginBottom: 14,
-              }}
-            >
-              {texts.aiGeneratedContent}
-            </div>
-          )}
           <AgentMoreActions controller={controller} />
           <AgentRemoteInputBar controller={controller} texts={texts} />
         </>
+      )}
+    </div>
+  );
+});
+
+/** Product panels: the wide one from this screen width up. */
+export function productPanelWidth(screenWidth: number): number {
+  return screenWidth > 360 ? 360 : 320;
+}
+
+function ProductAvatar(props: { readonly url: string; readonly highlight?: boolean }) {
+  const picture =
+    props.url === "" ? (
+      <div style={{ width: 24, height: 24, borderRadius: 12, background: "rgba(255,255,255,0.3)" }} />
+    ) : (
+      <CustomNetworkImage
+        url={props.url}
+        width={24}
+        height={24}
+        fit="cover"
+        style={{ borderRadius: 12, overflow: "hidden" }}
+      />
+    );
+  if (!props.highlight) return picture;
+  return (
+    <div
+      style={{
+        width: 29,
+        height: 29,
+        boxSizing: "border-box",
+        borderRadius: "50%",
+        border: "2.5px solid #282427",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        overflow: "hidden",
+      }}
+    >
+      {picture}
+    </div>
+  );
+}
+
+/** At most two connected products: the first ringed, the second beside and under it. */
+export function ProductAvatars(props: { readonly avatars: readonly string[] }) {
+  const [first, second] = props.avatars;
+  if (first === undefined) return <ProductAvatar url="" />;
+  if (second === undefined) return <ProductAvatar url={first} />;
+  return (
+    <div data-testid="agent-product-avatars" style={{ position: "relative", width: 44, height: 29 }}>
+      <div style={{ position: "absolute", left: 20, top: 2.5 }}>
+        <ProductAvatar url={second} />
+      </div>
+      <div style={{ position: "absolute", left: 0, top: 0 }}>
+        <ProductAvatar url={first} highlight />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Under the input bar: the AI-content label on the text page without focus, then the product
+ * panel while a product plays, else the room the input bar keeps free beneath it.
+ */
+const BottomPanel = observer(function BottomPanel(props: {
+  readonly controller: AgentRemoteController;
+  readonly texts: QivAgentLocalizations;
+  readonly width: number;
+}) {
+  const { controller, texts } = props;
+  const focused = controller.isInputFocused;
+  const textPage = controller.pageType === AgentRemotePageType.text;
+  const playing = controller.shared.isProductConnected.get() && controller.isRemotePlay;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      {textPage && !focused ? (
+        <div
+          data-testid="agent-ai-label"
+          style={{ fontSize: 11, fontWeight: 600, color: "rgba(148,185,255,0.6)", marginBottom: 14 }}
+        >
+          {texts.aiGeneratedContent}
+        </div>
+      ) : null}
+      {focused ? null : playing ? (
+        <AnalysisLabel label="agent_switch_product_mode">
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents: the panel is a pointer target like its mobile form */}
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: the panel is a pointer target like its mobile form */}
+          <div
+            data-testid="agent-product-panel"
+            onClick={(event) => {
+              event.stopPropagation();
+              controller.delegate.onRemoteMoreAction(AgentRemoteActionType.showConnectChange);
+            }}
+            style={{
+              width: productPanelWidth(props.width),
+              height: controller.bottomHeight,
+              marginTop: controller.bottomPaddingHeight,
+              boxSizing: "border-box",
+              padding: "1.5px 1.5px 0",
+              borderRadius: "10px 10px 0 0",
+              background: "linear-gradient(90deg, #94B9FF, #C58BFF, #FF8BC7, #FFD98B)",
+              display: "flex",
+              alignItems: "flex-end",
+              cursor: "pointer",
+            }}
+          >
+            <div
+              style={{
+                width: "100%",
+                height: `calc(env(safe-area-inset-bottom, 0px) + 39px)`,
+                minHeight: "calc(100% - 1.5px)",
+                borderRadius: "9px 9px 0 0",
+                background: "#000000",
+                display: "flex",
+                justifyContent: "center",
+                alignItems: "flex-start",
+                gap: 10,
+                paddingTop: 12,
+                boxSizing: "border-box",
+              }}
+            >
+              <ProductAvatars avatars={controller.shared.productAvatars.get()} />
+              <span style={{ fontSize: 14, fontWeight: 600, color: "#EDECEB", lineHeight: "29px" }}>
+                {texts.modeSwitch}
+              </span>
+            </div>
+          </div>
+        </AnalysisLabel>
+      ) : (
+        <div style={{ height: controller.bottomHeight + controller.bottomPaddingHeight }} />
       )}
     </div>
   );
@@ -308,47 +486,70 @@ const ReadyView = observer(function ReadyView(props: AgentRemoteViewProps & { re
           left: 0,
           right: 0,
           bottom: 0,
-          // The shade reaches up behind the input bar when the guide panel lifts it.
-          height: controller.isGuideShown ? 350 + GUIDE_PANEL_HEIGHT : 350,
-          background: "linear-gradient(to bottom, transparent, #313132)",
+          display: "flex",
+          flexDirection: "column",
           pointerEvents: "none",
         }}
-      />
+      >
+        <div style={{ height: 350, background: "linear-gradient(to bottom, transparent, #313132)" }} />
+        {/* The guide panel and the keyboard always sit on the shade's dark end. */}
+        <div
+          style={{
+            height:
+              controller.isGuideShown && !calling
+                ? `calc(env(safe-area-inset-bottom, 0px) + ${GUIDE_PANEL_HEIGHT - 1}px)`
+                : 0,
+            transition: `height ${FOLD_MS}ms`,
+            background: "#313132",
+          }}
+        />
+        <div
+          style={{ height: controller.isGuideShown ? 0 : controller.keyboardHeight, background: "#313132" }}
+        />
+      </div>
       {calling ? null : (
         <div style={{ ...FULL, display: "flex", flexDirection: "column" }}>
           <div style={{ height: `calc(env(safe-area-inset-top, 0px) + ${scaled(54)}px)`, flexShrink: 0 }} />
           <ValueRow
             testId="agent-temperature"
             icon={assetUrl("assets/icons/icon_temperature.png")}
+            iconHeight={32}
             value={controller.temperature === "" ? "" : `${controller.temperature}℃`}
           />
           <ValueRow
             testId="agent-heart-beat"
             icon={assetUrl("assets/icons/icon_heart_heat.png")}
+            iconHeight={30}
             value={controller.heartBeat}
           />
           <MessageList controller={controller} width={props.width} onCardLink={props.onCardLink} />
           <InputArea controller={controller} texts={texts} realtime={realtime} />
         </div>
       )}
-      {!calling && controller.isGuideShown ? (
+      {calling ? null : (
         // biome-ignore lint/a11y/noStaticElementInteractions: the panel keeps its taps from the page behind
         // biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do for keys
         <div
-          onClick={(event) => event.stopPropagation()}
+          onClick={(event) => {
+            if (controller.isGuideShown) event.stopPropagation();
+          }}
           style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}
         >
-          <AgentRemoteGuideView
-            guideMessage={controller.guide.guideMessage}
-            isGuideIdle={controller.guide.isGuideIdle}
-            answerText={controller.answerText}
-            agentStatus={controller.agentStatus}
-            texts={texts}
-            screenWidth={props.width}
-            onSuggestion={(edit, text) => controller.dealGuideText(edit, text)}
-          />
+          {controller.isGuideShown ? (
+            <AgentRemoteGuideView
+              guideMessage={controller.guide.guideMessage}
+              isGuideIdle={controller.guide.isGuideIdle}
+              answerText={controller.answerText}
+              agentStatus={controller.agentStatus}
+              texts={texts}
+              screenWidth={props.width}
+              onSuggestion={(edit, text) => controller.dealGuideText(edit, text)}
+            />
+          ) : (
+            <BottomPanel controller={controller} texts={texts} width={props.width} />
+          )}
         </div>
-      ) : null}
+      )}
       <div style={{ position: "absolute", top: "env(safe-area-inset-top, 0px)", left: 0, right: 0 }}>
         <TitleBar {...props} />
       </div>

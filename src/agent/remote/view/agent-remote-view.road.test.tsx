@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { runInAction } from "mobx";
+import { describe, expect, it } from "vitest";
+import { QivAgentLocalizationsEn } from "../../localization/qiv-agent-localizations-en";
+import { agentRoad } from "../agent-road.testing";
+import { AgentRemotePageType, AgentStatus } from "../agent-status";
+import { AgentRemoteView } from "./agent-remote-view";
+
+const road = agentRoad();
+const en = new QivAgentLocalizationsEn();
+const robot = { name: "Agent 7", avatar: "", avatarGuide: "", background: "" };
+const has = (id: string) => screen.queryByTestId(id) !== null;
+
+/** The page over a started session, its guide panel (open at the start) closed. */
+async function page() {
+  const agent = await road.open();
+  await road.quiet(agent);
+  render(<AgentRemoteView controller={agent} robot={robot} texts={en} />);
+  if (agent.isGuideShown) fireEvent.click(screen.getByTestId("agent-guide-button"));
+  return agent;
+}
+
+describe("the realtime agent page over a live session", () => {
+  it("swaps the call button for brackets while typing and sends only while the agent listens", async () => {
+    const agent = await page();
+    expect([has("agent-call"), has("agent-brackets"), has("agent-ai-label"), has("agent-send")]).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
+    const field = screen.getByTestId("agent-input") as HTMLTextAreaElement;
+    act(() => field.focus());
+    expect([has("agent-call"), has("agent-brackets"), has("agent-ai-label")]).toEqual([false, true, false]);
+    fireEvent.change(field, { target: { value: "Hi" } });
+    expect(has("agent-send")).toBe(true);
+    act(() => runInAction(() => (agent.agentStatus = AgentStatus.thinking)));
+    expect(has("agent-send")).toBe(false);
+    act(() => runInAction(() => (agent.agentStatus = AgentStatus.listening)));
+    fireEvent.keyDown(field, { key: "Enter" });
+    expect(agent.textController.text).toBe("");
+    expect(JSON.stringify(agent.chat.getMessagesByPage()[0])).toContain('"Hi"');
+  });
+
+  it("shows the product panel while a product plays, with at most two avatars, and hides it while typing", async () => {
+    const agent = await page();
+    expect(has("agent-product-panel")).toBe(false);
+    act(() =>
+      runInAction(() => {
+        road.host.productAvatars.set(["a.png", "b.png", "c.png"]);
+        road.host.productConnected.set(true);
+        agent.isRemotePlay = true;
+      }),
+    );
+    const panel = screen.getByTestId("agent-product-panel");
+    expect(panel.textContent).toContain(en.modeSwitch);
+    expect(screen.getByTestId("agent-product-avatars").querySelectorAll("img").length).toBeLessThanOrEqual(2);
+    fireEvent.click(panel);
+    expect(road.host.calls).toContain("action showConnectChange");
+    act(() => (screen.getByTestId("agent-input") as HTMLTextAreaElement).focus());
+    expect(has("agent-product-panel")).toBe(false);
+  });
+
+  it("in a call, typing turns the microphone off and the voice button brings the call buttons back", async () => {
+    const agent = await page();
+    act(() => runInAction(() => (agent.pageType = AgentRemotePageType.realTimeAudio)));
+    act(() => runInAction(() => (agent.isMicrophoneOn = true)));
+    expect(screen.getByTestId("agent-status").textContent).toBe(en.listening);
+    expect(has("agent-listening")).toBe(true);
+    fireEvent.click(screen.getByTestId("agent-keyboard"));
+    expect([has("agent-call-controls"), screen.getByTestId("agent-status").textContent]).toEqual([
+      false,
+      en.microphoneClosed,
+    ]);
+    expect(has("agent-listening")).toBe(false);
+    fireEvent.click(screen.getByTestId("agent-voice"));
+    if (!has("agent-call-controls")) fireEvent.click(screen.getByTestId("agent-voice"));
+    expect(has("agent-call-controls")).toBe(true);
+  });
+});
