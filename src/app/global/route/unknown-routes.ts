@@ -1,3 +1,4 @@
+import { lazyBinding } from "../../../runtime/lazy-binding";
 import { lazyPage } from "../../../runtime/lazy-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
@@ -21,6 +22,8 @@ const CreateReplyPage = lazyPage(
   () => import("../../views/topic/create-reply/create-reply-page"),
   "CreateReplyPage",
 );
+const TinderPage = lazyPage(() => import("../../views/tinder/tinder-page"), "TinderPage");
+const TinderBinding = lazyBinding(() => import("../../views/tinder/tinder-binding"), "TinderBinding");
 const VideoPage = lazyPage(() => import("../../views/base/video/video-page"), "VideoPage");
 
 /** Flat names, several with path parameters, that links and older app versions use. */
@@ -91,7 +94,7 @@ export class UnknownRoutes {
         binding: "ILikeBinding",
         reads: readILikePage,
       }),
-      appRoute({ name: UnknownRoutes.tinder, page: "TinderPage", binding: "TinderBinding" }),
+      appRoute({ name: UnknownRoutes.tinder, page: TinderPage, binding: TinderBinding }),
       appRoute({ name: UnknownRoutes.charmMall, page: "CharmMallPage", binding: "CharmMallBinding" }),
       appRoute({ name: UnknownRoutes.charmHistory, page: "CharmHistoryPage" }),
     ];
