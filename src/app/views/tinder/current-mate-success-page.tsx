@@ -184,6 +184,7 @@ export const CurrentMateSuccessPage = observer(function CurrentMateSuccessPage({
         >
           <textarea
             data-testid="mate-input"
+            className="tinder-mate-input"
             rows={1}
             enterKeyHint="send"
             placeholder={mateInputHint(controller)}
@@ -219,7 +220,8 @@ export const CurrentMateSuccessPage = observer(function CurrentMateSuccessPage({
               background: R.colorPalette.green.toCss(),
               borderRadius: fit(40),
               fontSize: 12,
-              color: foreground.toCss(),
+              // Dark on the green in both themes.
+              color: "#1F1F1F",
             }}
           >
             {texts.send}

@@ -91,7 +91,8 @@ export const TinderCardStack = observer(function TinderCardStack({
         },
       });
     },
-    { pointer: { capture: true }, filterTaps: false },
+    // Without capture the tap's click reaches the card's own parts, which turn the photos.
+    { pointer: { capture: false } },
   );
 
   const index = stack.index;
@@ -100,6 +101,7 @@ export const TinderCardStack = observer(function TinderCardStack({
       ref={box}
       data-testid="tinder-card-stack"
       data-index={index}
+      data-returning={stack.returning !== undefined}
       style={{ position: "absolute", inset: 0, overflow: "hidden" }}
     >
       <div key={`card-${index + 1}`} style={{ position: "absolute", inset: 0, transform: "scale(0.96)" }}>
@@ -108,6 +110,9 @@ export const TinderCardStack = observer(function TinderCardStack({
       <animated.div
         key={`card-${index}`}
         {...bind()}
+        onPointerDownCapture={() => {
+          dragged.current = false;
+        }}
         onClickCapture={(event) => {
           // The click that ends a drag is no tap on the card.
           if (dragged.current) {

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { Log } from "../../../utils/log";
 import { NumExtension } from "../../../utils/num-extension";
 import { SwipeBannerListCardWidget } from "../../components/banner/swipe-banner-list-card-widget";
@@ -38,7 +38,17 @@ export function genderPillColor(gender: string): string {
   return gender === "male" ? "#71D0FF" : "#FF97F5";
 }
 
-const Pill = ({ color, children, testId }: { color: string; children: React.ReactNode; testId: string }) => (
+const Pill = ({
+  color,
+  children,
+  testId,
+  ink = "#fff",
+}: {
+  color: string;
+  children: React.ReactNode;
+  testId: string;
+  ink?: string;
+}) => (
   <span
     data-testid={testId}
     style={{
@@ -47,7 +57,7 @@ const Pill = ({ color, children, testId }: { color: string; children: React.Reac
       padding: `${fit(3)}px ${fit(10)}px`,
       borderRadius: fit(15),
       background: color,
-      color: "#fff",
+      color: ink,
       fontSize: 13,
     }}
   >
@@ -61,7 +71,8 @@ const Tags = observer(function Tags({ controller, user }: { controller: TinderCo
   return (
     <div style={{ display: "flex", flexWrap: "wrap", columnGap: fit(8), rowGap: fit(6) }}>
       {user.gender !== "" && age !== "" ? (
-        <Pill testId="tinder-tag-age" color={genderPillColor(user.gender)}>
+        // White on these light pills cannot be read; the age is drawn dark.
+        <Pill testId="tinder-tag-age" color={genderPillColor(user.gender)} ink="#1F1F1F">
           {icon !== "" ? <img src={icon} alt="" style={{ width: fit(12), marginRight: fit(4) }} /> : null}
           {age}
         </Pill>
@@ -147,7 +158,8 @@ const SoundPill = observer(function SoundPill({
         padding: `${fit(4)}px ${fit(12)}px`,
         borderRadius: fit(25),
         border: 0,
-        background: R.colorPalette.foreground.toCss(),
+        // A dark pill in both themes: the white duration must read over a light one too.
+        background: "rgba(0,0,0,0.6)",
         color: "#fff",
         fontSize: 15,
         fontWeight: 600,
@@ -175,9 +187,14 @@ export const TinderCardWidget = observer(function TinderCardWidget({
   const user = post.user;
   const [carousel] = useState(() => new TinderCardCarouselModel(controller));
   useEffect(() => () => carousel.dispose(), [carousel]);
+  const avatar = user?.avatar ?? "";
+  // The same list object across renders, so the carousel keeps its page.
+  const photos = useMemo(
+    () => Array.from({ length: CARD_PHOTO_COUNT }, () => ossUrl(avatar, { width: 1200 })),
+    [avatar],
+  );
+  const [photoHeight] = useState(() => window.innerHeight - (top + fit(60)));
   if (!user) return null;
-  const avatar = user.avatar;
-  const photos = Array.from({ length: CARD_PHOTO_COUNT }, () => avatar);
   const stop = (event: React.SyntheticEvent) => event.stopPropagation();
   const panelTop = top + fit(100);
   return (
@@ -186,12 +203,17 @@ export const TinderCardWidget = observer(function TinderCardWidget({
       data-index={index}
       data-user={user.id}
       data-front={front}
-      style={{ position: "absolute", inset: `0 ${fit(15)}px`, overflow: "hidden" }}
+      style={{
+        position: "absolute",
+        inset: `0 ${fit(15)}px`,
+        overflow: "hidden",
+        background: R.colorPalette.background.toCss(),
+      }}
     >
       <div style={{ position: "absolute", top: top + fit(60), left: 0, right: 0, bottom: 0 }}>
         <SwipeBannerListCardWidget
-          urls={photos.map((url) => ossUrl(url, { width: 1200 }))}
-          height={window.innerHeight - (top + fit(60))}
+          urls={photos}
+          height={photoHeight}
           viewModel={carousel}
           onPageChanged={(page) => {
             if (front) controller.setAlbumIndex(page);
@@ -318,7 +340,7 @@ export const TinderCardWidget = observer(function TinderCardWidget({
           <button
             type="button"
             data-testid="tinder-greet"
-            aria-label="greet"
+            aria-label={Trans.instance.app.user_like_greet}
             onPointerDown={stop}
             onClick={(event) => {
               stop(event);

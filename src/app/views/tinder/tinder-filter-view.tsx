@@ -68,7 +68,7 @@ const AgeSlider = observer(function AgeSlider({ controller }: { controller: Tind
         ref,
         class: "tinder-age-range",
         "data-testid": "tinder-age-range",
-        "aria-label": Trans.instance.app.age,
+        "aria-label": `${Trans.instance.app.user_like_filter}: ${Trans.instance.app.age} 18-50`,
         "data-lower": lower,
         "data-upper": upper,
         min: AGE_MIN,
@@ -108,7 +108,8 @@ const GenderButton = observer(function GenderButton({
         fontSize: 13,
         background: selected ? R.colorPalette.green.toCss() : "transparent",
         border: selected ? "1px solid transparent" : `1px solid ${R.colorPalette.grayDark.toCss()}`,
-        color: (selected ? foreground : foreground.withOpacityCompat(0.6)).toCss(),
+        // Dark on the green in both themes.
+        color: selected ? "#1F1F1F" : foreground.withOpacityCompat(0.6).toCss(),
       }}
     >
       {label}
@@ -140,7 +141,13 @@ export const TinderFilterView = observer(function TinderFilterView({
       }}
     >
       <div style={{ display: "flex", alignItems: "center", padding: `${fit(10)}px ${fit(15)}px` }}>
-        <button type="button" data-testid="tinder-filter-close" className="tinder-icon-button" onClick={close}>
+        <button
+          type="button"
+          data-testid="tinder-filter-close"
+          aria-label={texts.cancel}
+          className="tinder-icon-button"
+          onClick={close}
+        >
           <img src="assets/icons/icon_tinker_filter_close.png" alt="" style={{ width: fit(23), height: fit(23) }} />
         </button>
         <span style={{ ...title, flex: 1, textAlign: "center", color: R.colorPalette.foreground.toCss() }}>

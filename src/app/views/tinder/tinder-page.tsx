@@ -101,11 +101,15 @@ const TitleBar = observer(function TitleBar({ controller, top }: { controller: T
         {Trans.instance.app.user_like_like}
       </span>
       <span style={{ flex: 1 }} />
-      <button type="button" data-testid="tinder-rewind" className="tinder-icon-button" onClick={() => controller.rewind()}>
+      <button type="button" data-testid="tinder-rewind"
+        aria-label={Trans.instance.app.user_like_rewind}
+        className="tinder-icon-button" onClick={() => controller.rewind()}>
         <img src="assets/icons/icon_tinker_cancel.png" alt="" style={{ width: fit(22), height: fit(20) }} />
       </button>
       <span style={{ width: fit(17) }} />
-      <button type="button" data-testid="tinder-filter" className="tinder-icon-button" onClick={() => controller.filter()}>
+      <button type="button" data-testid="tinder-filter"
+        aria-label={Trans.instance.app.user_like_filter}
+        className="tinder-icon-button" onClick={() => controller.filter()}>
         <img src="assets/icons/icon_tinker_filter.png" alt="" style={{ width: fit(22), height: fit(20) }} />
       </button>
     </div>

@@ -57,6 +57,8 @@ export const appChatTextsZh: AppChatTexts = {
   user_like_view_all: "不限性别",
   user_like_view_girl: "只看女生",
   user_like_view_man: "只看男生",
+  user_like_rewind: "撤回上一张卡片",
+  user_like_greet: "打招呼",
   user_receive_like: "获赞",
   yesterday: "昨天",
 };
