@@ -61,9 +61,18 @@ test("the matching stack passes, super-likes, rewinds, turns a card's photos by 
   await drag(page, front(), 0, -0.5);
   await expect(page.getByTestId("super-like-overlay")).toBeVisible();
   await expect(page.getByTestId("super-like-count")).toHaveAttribute("data-count", "1");
-  await watch.screen("02-super-like");
   await expect(page.getByTestId("super-like-overlay")).toHaveCount(0);
   await expect(front()).toHaveAttribute("data-user", "603");
+
+  // Holding the super-like button counts on from there while the overlay stays.
+  await front().getByTestId("tinder-super-like").hover();
+  await page.mouse.down();
+  await expect(page.getByTestId("super-like-count")).toHaveAttribute("data-count", /^([3-9]|[1-9][0-9]+)$/, {
+    timeout: 3000,
+  });
+  await page.screenshot({ path: testInfo.outputPath("02-super-like-hold.png") });
+  await page.mouse.up();
+  await expect(page.getByTestId("super-like-overlay")).toHaveCount(0);
 
   // Rewind brings the super-liked card back.
   await page.getByTestId("tinder-rewind").click();

@@ -254,7 +254,7 @@ function SubTabPage({
   const tabBarOffset = useCallback(() => state.tabBarOffset, [state]);
   if (feedType === "home_tinder") {
     return (
-      <div className="home-sub-page">
+      <div className="home-sub-page" style={{ position: "relative" }}>
         <HomeTinderSlot />
       </div>
     );

@@ -11,7 +11,7 @@ import { AvatarWidget } from "../base/avatar/avatar-widget";
 import { VIP_LOGO } from "../base/avatar/user-nickname-view";
 import { TinderController } from "./tinder-controller";
 
-const fit = NumExtension.fit;
+const sized = NumExtension.fit;
 export const MATE_ANIMATION_MS = 500;
 /** Ease-out-back: a little past the end, then back. */
 export const easeOutBack = (t: number): number => {
@@ -31,8 +31,8 @@ export function mateInputHint(controller: TinderController): string {
 }
 
 const Avatar = ({ url, type, testId }: { url: string; type: string; testId: string }) => (
-  <div data-testid={testId} style={{ position: "relative", width: fit(AVATAR), height: fit(AVATAR) }}>
-    <AvatarWidget url={url} size={fit(AVATAR)} type={type} />
+  <div data-testid={testId} style={{ position: "relative", width: sized(AVATAR), height: sized(AVATAR) }}>
+    <AvatarWidget url={url} size={sized(AVATAR)} type={type} />
     <img
       src={VIP_LOGO}
       alt=""
@@ -41,8 +41,8 @@ const Avatar = ({ url, type, testId }: { url: string; type: string; testId: stri
         bottom: 0,
         left: "50%",
         transform: "translateX(-50%)",
-        width: fit(58),
-        height: fit(24),
+        width: sized(58),
+        height: sized(24),
       }}
     />
   </div>
@@ -78,12 +78,16 @@ export const CurrentMateSuccessPage = observer(function CurrentMateSuccessPage({
         }),
     });
   return (
-    <div data-testid="mate-page" data-user={mate?.id ?? 0} style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+    <div
+      data-testid="mate-page"
+      data-user={mate?.id ?? 0}
+      style={{ position: "absolute", inset: 0, overflow: "hidden" }}
+    >
       <div style={{ position: "absolute", inset: 0 }}>
         {failed ? (
           <div
             data-testid="mate-photo-failed"
-            style={{ width: "100%", height: "100%", background: "#A5A5A5", borderRadius: fit(10) }}
+            style={{ width: "100%", height: "100%", background: "#A5A5A5", borderRadius: sized(10) }}
           />
         ) : (
           <animated.div style={{ width: "100%", height: "100%", scale: background.s }}>
@@ -92,7 +96,7 @@ export const CurrentMateSuccessPage = observer(function CurrentMateSuccessPage({
               width="100%"
               height="100%"
               fit="cover"
-              style={{ borderRadius: fit(10) }}
+              style={{ borderRadius: sized(10) }}
               onLoad={start}
               onError={() => setFailed(true)}
               errorWidget={() => null}
@@ -119,23 +123,23 @@ export const CurrentMateSuccessPage = observer(function CurrentMateSuccessPage({
           overflowY: "auto",
         }}
       >
-        <div style={{ height: `calc(env(safe-area-inset-top) + ${fit(106)}px)`, flexShrink: 0 }} />
+        <div style={{ height: `calc(env(safe-area-inset-top) + ${sized(106)}px)`, flexShrink: 0 }} />
         <div style={{ fontSize: 28, fontWeight: 600, color: "#fff", fontStyle: "italic" }}>
           {texts.user_like_mate_success}
         </div>
-        <div style={{ height: fit(2) }} />
+        <div style={{ height: sized(2) }} />
         <div style={{ fontSize: 20, fontWeight: 600, color: "#fff", fontStyle: "italic" }}>
           {texts.user_like_mate_success_greet}
         </div>
-        <div style={{ height: fit(46), flexShrink: 0 }} />
-        <div style={{ position: "relative", width: "100%", height: fit(150), flexShrink: 0 }}>
+        <div style={{ height: sized(46), flexShrink: 0 }} />
+        <div style={{ position: "relative", width: "100%", height: sized(150), flexShrink: 0 }}>
           <animated.div
             data-testid="mate-avatar-own"
             style={{
               position: "absolute",
               top: "50%",
               transform: "translateY(-50%)",
-              right: avatars.v.to((v) => (v * width) / 2 - fit(OFFSET)),
+              right: avatars.v.to((v) => (v * width) / 2 - sized(OFFSET)),
             }}
           >
             <Avatar url={own?.avatar ?? ""} type={type} testId="mate-own" />
@@ -146,7 +150,7 @@ export const CurrentMateSuccessPage = observer(function CurrentMateSuccessPage({
               position: "absolute",
               top: "50%",
               transform: "translateY(-50%)",
-              left: avatars.v.to((v) => (v * width) / 2 - fit(OFFSET)),
+              left: avatars.v.to((v) => (v * width) / 2 - sized(OFFSET)),
             }}
           >
             <Avatar url={mate?.avatar ?? ""} type={type} testId="mate-mate" />
@@ -154,32 +158,55 @@ export const CurrentMateSuccessPage = observer(function CurrentMateSuccessPage({
           <img
             src="assets/icons/icon_tinker_matched_like1.png"
             alt=""
-            style={{ position: "absolute", left: "50%", bottom: fit(30), transform: "translateX(-50%)", width: fit(39), height: fit(33) }}
+            style={{
+              position: "absolute",
+              left: "50%",
+              bottom: sized(30),
+              transform: "translateX(-50%)",
+              width: sized(39),
+              height: sized(33),
+            }}
           />
           <img
             src="assets/icons/icon_tinker_matched_like2.png"
             alt=""
-            style={{ position: "absolute", left: width / 2 - 25, bottom: fit(10), width: fit(22), height: fit(19) }}
+            style={{
+              position: "absolute",
+              left: width / 2 - 25,
+              bottom: sized(10),
+              width: sized(22),
+              height: sized(19),
+            }}
           />
           <img
             src="assets/icons/icon_tinker_matched_like3.png"
             alt=""
-            style={{ position: "absolute", right: width / 2 - 10, bottom: 0, width: fit(15), height: fit(12) }}
+            style={{
+              position: "absolute",
+              right: width / 2 - 10,
+              bottom: 0,
+              width: sized(15),
+              height: sized(12),
+            }}
           />
         </div>
-        <div style={{ height: fit(34), flexShrink: 0 }} />
-        <img src="assets/icons/icon_tinker_matched.png" alt="" style={{ width: fit(228), height: fit(30), objectFit: "contain" }} />
-        <div style={{ height: fit(100), flexShrink: 0 }} />
+        <div style={{ height: sized(34), flexShrink: 0 }} />
+        <img
+          src="assets/icons/icon_tinker_matched.png"
+          alt=""
+          style={{ width: sized(228), height: sized(30), objectFit: "contain" }}
+        />
+        <div style={{ height: sized(100), flexShrink: 0 }} />
         <div
           style={{
             alignSelf: "stretch",
-            margin: `0 ${fit(50)}px`,
+            margin: `0 ${sized(50)}px`,
             display: "flex",
             alignItems: "center",
             background: "#fff",
-            borderRadius: fit(40),
+            borderRadius: sized(40),
             border: `1px solid ${foreground.toCss()}`,
-            padding: `${fit(6)}px 4px ${fit(6)}px ${fit(16)}px`,
+            padding: `${sized(6)}px 4px ${sized(6)}px ${sized(16)}px`,
           }}
         >
           <textarea
@@ -212,13 +239,13 @@ export const CurrentMateSuccessPage = observer(function CurrentMateSuccessPage({
           <span
             data-testid="mate-send"
             style={{
-              minWidth: fit(64),
-              minHeight: fit(28),
+              minWidth: sized(64),
+              minHeight: sized(28),
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
               background: R.colorPalette.green.toCss(),
-              borderRadius: fit(40),
+              borderRadius: sized(40),
               fontSize: 12,
               // Dark on the green in both themes.
               color: "#1F1F1F",
@@ -227,7 +254,7 @@ export const CurrentMateSuccessPage = observer(function CurrentMateSuccessPage({
             {texts.send}
           </span>
         </div>
-        <div style={{ height: fit(31), flexShrink: 0 }} />
+        <div style={{ height: sized(31), flexShrink: 0 }} />
         <button
           type="button"
           data-testid="mate-give-up"
@@ -236,7 +263,7 @@ export const CurrentMateSuccessPage = observer(function CurrentMateSuccessPage({
         >
           {texts.user_like_give_up_mate}
         </button>
-        <div style={{ height: fit(40), flexShrink: 0 }} />
+        <div style={{ height: sized(40), flexShrink: 0 }} />
       </div>
     </div>
   );

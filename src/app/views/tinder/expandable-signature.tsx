@@ -21,7 +21,12 @@ export function ExpandableSignature({ text }: { readonly text: string }) {
           overflowWrap: "anywhere",
           ...(expanded
             ? {}
-            : { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }),
+            : {
+                display: "-webkit-box",
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: "vertical",
+                overflow: "hidden",
+              }),
         }}
       >
         {text}

@@ -18,7 +18,11 @@ const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
  * A rolling cell at the animated value `a`: the whole part's digit slides up and fades out as
  * the fraction grows, the next digit slides in from below.
  */
-export function digitCellLayout(a: number, cellHeight: number, padding = CELL_PADDING): [PlacedDigit, PlacedDigit] {
+export function digitCellLayout(
+  a: number,
+  cellHeight: number,
+  padding = CELL_PADDING,
+): [PlacedDigit, PlacedDigit] {
   const w = Math.floor(a);
   const f = a - w;
   const mod = (n: number) => ((n % 10) + 10) % 10;
@@ -97,7 +101,8 @@ export function SuperLikeWidget({
     const box = probe.current;
     if (box) setSize({ width: box.offsetWidth, height: box.offsetHeight });
   }, []);
-  const targets = digitTargets(value);
+  // Each cell is named by its place from the right, so it keeps rolling when the number grows a digit.
+  const targets = digitTargets(value).map((target, i, all) => ({ target, place: all.length - i }));
   const negative = Math.round(value) < 0;
   return (
     <div
@@ -120,14 +125,8 @@ export function SuperLikeWidget({
       >
         -
       </span>
-      {targets.map((target, i) => (
-        <SingleDigitFlipCounter
-          // Keyed by place from the right, so a cell keeps rolling when the number grows a digit.
-          key={`place-${targets.length - i}`}
-          value={target}
-          size={size}
-          style={style}
-        />
+      {targets.map(({ target, place }) => (
+        <SingleDigitFlipCounter key={`place-${place}`} value={target} size={size} style={style} />
       ))}
     </div>
   );

@@ -3,12 +3,16 @@ import { useDrag } from "@use-gesture/react";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef } from "react";
-import { type CardSwipeDirection, type CardStackController, swipeDirectionOf } from "./card-stack-controller";
+import { type CardStackController, type CardSwipeDirection, swipeDirectionOf } from "./card-stack-controller";
 
 /** How far off the screen a card flies, in its own sizes. */
 const FLY_OUT = { x: 1.5, y: 1.5 } as const;
 /** Movement below this is a tap, not a drag. */
 const TAP_SLOP_PX = 6;
+
+function sizeOf(box: HTMLElement | null) {
+  return { width: box?.clientWidth ?? window.innerWidth, height: box?.clientHeight ?? window.innerHeight };
+}
 
 function flyTarget(direction: CardSwipeDirection, width: number, height: number) {
   if (direction === "up") return { x: 0, y: -height * FLY_OUT.y };
@@ -38,7 +42,6 @@ export const TinderCardStack = observer(function TinderCardStack({
   const dragged = useRef(false);
   const flying = useRef(false);
   const [spring, api] = useSpring(() => ({ x: 0, y: 0, rot: 0 }));
-  const size = () => ({ width: box.current?.clientWidth ?? window.innerWidth, height: box.current?.clientHeight ?? window.innerHeight });
 
   useEffect(
     () =>
@@ -46,7 +49,7 @@ export const TinderCardStack = observer(function TinderCardStack({
         () => stack.returning,
         (returning) => {
           if (!returning) return;
-          const { width, height } = size();
+          const { width, height } = sizeOf(box.current);
           const from = flyTarget(returning.from, width, height);
           api.start({
             from: { x: from.x, y: from.y, rot: 0 },
@@ -68,7 +71,7 @@ export const TinderCardStack = observer(function TinderCardStack({
         return;
       }
       if (!last) return;
-      const { width, height } = size();
+      const { width, height } = sizeOf(box.current);
       const direction = swipeDirectionOf(mx, my, width, height);
       if (!direction) {
         api.start({ x: 0, y: 0, rot: 0 });

@@ -16,7 +16,7 @@ import { ExpandableSignature } from "./expandable-signature";
 import { CARD_PHOTO_COUNT, TinderCardCarouselModel } from "./tinder-card-carousel-model";
 import type { TinderController } from "./tinder-controller";
 
-const fit = NumExtension.fit;
+const sized = NumExtension.fit;
 const ICONS = {
   sound: "assets/icons/icon_tinker_sound.png",
   superLike: "assets/icons/icon_tinker_super_like.png",
@@ -54,8 +54,8 @@ const Pill = ({
     style={{
       display: "inline-flex",
       alignItems: "center",
-      padding: `${fit(3)}px ${fit(10)}px`,
-      borderRadius: fit(15),
+      padding: `${sized(3)}px ${sized(10)}px`,
+      borderRadius: sized(15),
       background: color,
       color: ink,
       fontSize: 13,
@@ -65,15 +65,21 @@ const Pill = ({
   </span>
 );
 
-const Tags = observer(function Tags({ controller, user }: { controller: TinderController; user: UserModelV2 }) {
+const Tags = observer(function Tags({
+  controller,
+  user,
+}: {
+  controller: TinderController;
+  user: UserModelV2;
+}) {
   const age = user.age;
   const icon = user.genderIcon();
   return (
-    <div style={{ display: "flex", flexWrap: "wrap", columnGap: fit(8), rowGap: fit(6) }}>
+    <div style={{ display: "flex", flexWrap: "wrap", columnGap: sized(8), rowGap: sized(6) }}>
       {user.gender !== "" && age !== "" ? (
         // White on these light pills cannot be read; the age is drawn dark.
         <Pill testId="tinder-tag-age" color={genderPillColor(user.gender)} ink="#1F1F1F">
-          {icon !== "" ? <img src={icon} alt="" style={{ width: fit(12), marginRight: fit(4) }} /> : null}
+          {icon !== "" ? <img src={icon} alt="" style={{ width: sized(12), marginRight: sized(4) }} /> : null}
           {age}
         </Pill>
       ) : null}
@@ -96,12 +102,12 @@ const RecentPosts = observer(function RecentPosts({ controller }: { controller: 
   return (
     <div data-testid="tinder-recent-posts" style={{ maxWidth: 220 }}>
       <div style={{ fontSize: 12, color: "#fff" }}>{Trans.instance.app.user_like_dynamic}</div>
-      <div style={{ height: fit(6) }} />
+      <div style={{ height: sized(6) }} />
       <AdaptiveGridView
         itemCount={urls.length}
         crossAxisCount={3}
-        crossAxisSpacing={fit(8)}
-        mainAxisSpacing={fit(8)}
+        crossAxisSpacing={sized(8)}
+        mainAxisSpacing={sized(8)}
         itemBuilder={(i) => (
           // biome-ignore lint/a11y/noStaticElementInteractions: a thumbnail answers its tap with a log line only
           // biome-ignore lint/a11y/useKeyWithClickEvents: as above
@@ -111,12 +117,12 @@ const RecentPosts = observer(function RecentPosts({ controller }: { controller: 
               event.stopPropagation();
               Log.d("item click", { tag: "TinderCardWidget" });
             }}
-            style={{ width: fit(68), height: fit(68), borderRadius: fit(3), overflow: "hidden" }}
+            style={{ width: sized(68), height: sized(68), borderRadius: sized(3), overflow: "hidden" }}
           >
             <CustomNetworkImage
               url={ossUrl(urls[i] ?? "", { width: 800 })}
-              width={fit(68)}
-              height={fit(68)}
+              width={sized(68)}
+              height={sized(68)}
               fit="cover"
               errorWidget={() => null}
             />
@@ -149,14 +155,14 @@ const SoundPill = observer(function SoundPill({
       }}
       style={{
         position: "absolute",
-        left: fit(15),
-        top: top + fit(75),
+        left: sized(15),
+        top: top + sized(75),
         zIndex: 3,
         display: "flex",
         alignItems: "center",
-        gap: fit(10),
-        padding: `${fit(4)}px ${fit(12)}px`,
-        borderRadius: fit(25),
+        gap: sized(10),
+        padding: `${sized(4)}px ${sized(12)}px`,
+        borderRadius: sized(25),
         border: 0,
         // A dark pill in both themes: the white duration must read over a light one too.
         background: "rgba(0,0,0,0.6)",
@@ -169,7 +175,7 @@ const SoundPill = observer(function SoundPill({
         src={ICONS.sound}
         alt=""
         className={playing ? "tinder-sound-playing" : undefined}
-        style={{ width: fit(15), height: playing ? fit(15) : fit(12), transformOrigin: "top left" }}
+        style={{ width: sized(15), height: playing ? sized(15) : sized(12), transformOrigin: "top left" }}
       />
       {`${Math.trunc(user.signatureSoundDuration / 1000)}"`}
     </button>
@@ -193,10 +199,10 @@ export const TinderCardWidget = observer(function TinderCardWidget({
     () => Array.from({ length: CARD_PHOTO_COUNT }, () => ossUrl(avatar, { width: 1200 })),
     [avatar],
   );
-  const [photoHeight] = useState(() => window.innerHeight - (top + fit(60)));
+  const [photoHeight] = useState(() => window.innerHeight - (top + sized(60)));
   if (!user) return null;
   const stop = (event: React.SyntheticEvent) => event.stopPropagation();
-  const panelTop = top + fit(100);
+  const panelTop = top + sized(100);
   return (
     <div
       data-testid="tinder-card"
@@ -205,12 +211,12 @@ export const TinderCardWidget = observer(function TinderCardWidget({
       data-front={front}
       style={{
         position: "absolute",
-        inset: `0 ${fit(15)}px`,
+        inset: `0 ${sized(15)}px`,
         overflow: "hidden",
         background: R.colorPalette.background.toCss(),
       }}
     >
-      <div style={{ position: "absolute", top: top + fit(60), left: 0, right: 0, bottom: 0 }}>
+      <div style={{ position: "absolute", top: top + sized(60), left: 0, right: 0, bottom: 0 }}>
         <SwipeBannerListCardWidget
           urls={photos}
           height={photoHeight}
@@ -224,11 +230,11 @@ export const TinderCardWidget = observer(function TinderCardWidget({
         data-testid="tinder-card-number"
         style={{
           position: "absolute",
-          top: top + fit(73),
-          right: fit(15),
+          top: top + sized(73),
+          right: sized(15),
           zIndex: 3,
-          padding: `${fit(3)}px ${fit(10)}px`,
-          borderRadius: fit(44),
+          padding: `${sized(3)}px ${sized(10)}px`,
+          borderRadius: sized(44),
           background: "rgba(255,255,255,0.5)",
           color: "#fff",
           fontSize: 12,
@@ -254,11 +260,11 @@ export const TinderCardWidget = observer(function TinderCardWidget({
           right: 0,
           bottom: 0,
           zIndex: 2,
-          borderRadius: fit(20),
+          borderRadius: sized(20),
           background: "linear-gradient(to top, rgba(0,0,0,0.8) 5%, rgba(0,0,0,0) 80%)",
           display: "flex",
           alignItems: "flex-end",
-          padding: fit(15),
+          padding: sized(15),
           boxSizing: "border-box",
         }}
       >
@@ -268,18 +274,25 @@ export const TinderCardWidget = observer(function TinderCardWidget({
             style={{
               display: "inline-flex",
               alignItems: "center",
-              gap: fit(6),
-              padding: `${fit(2)}px ${fit(8)}px`,
+              gap: sized(6),
+              padding: `${sized(2)}px ${sized(8)}px`,
               border: "1px solid #fff",
-              borderRadius: fit(30),
+              borderRadius: sized(30),
               color: "#fff",
               fontSize: 10,
             }}
           >
-            <span style={{ width: fit(10), height: fit(10), borderRadius: "50%", background: R.colorPalette.green.toCss() }} />
+            <span
+              style={{
+                width: sized(10),
+                height: sized(10),
+                borderRadius: "50%",
+                background: R.colorPalette.green.toCss(),
+              }}
+            />
             {Trans.instance.app.user_like_online}
           </span>
-          <div style={{ height: fit(15) }} />
+          <div style={{ height: sized(15) }} />
           {/* biome-ignore lint/a11y/noStaticElementInteractions: the profile block opens the profile */}
           {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
           <div
@@ -289,11 +302,11 @@ export const TinderCardWidget = observer(function TinderCardWidget({
               controller.toUserNamed(user);
             }}
           >
-            <div style={{ display: "flex", alignItems: "center", gap: fit(4) }}>
+            <div style={{ display: "flex", alignItems: "center", gap: sized(4) }}>
               <span
                 data-testid="tinder-nickname"
                 style={{
-                  maxWidth: fit(171),
+                  maxWidth: sized(171),
                   overflow: "hidden",
                   textOverflow: "ellipsis",
                   whiteSpace: "nowrap",
@@ -307,18 +320,26 @@ export const TinderCardWidget = observer(function TinderCardWidget({
               >
                 {user.nickname}
               </span>
-              <img src={VIP_LOGO} alt="" style={{ width: fit(51), height: fit(21) }} />
+              <img src={VIP_LOGO} alt="" style={{ width: sized(51), height: sized(21) }} />
             </div>
-            <div style={{ height: fit(8) }} />
+            <div style={{ height: sized(8) }} />
             <Tags controller={controller} user={user} />
-            <div style={{ height: fit(20) }} />
+            <div style={{ height: sized(20) }} />
             {user.signature !== "" && (!front || controller.albumIndex === 0) ? (
               <ExpandableSignature text={user.signature} />
             ) : null}
             {front && controller.albumIndex !== 0 ? <RecentPosts controller={controller} /> : null}
           </div>
         </div>
-        <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "flex-end", gap: fit(15) }}>
+        <div
+          style={{
+            flex: 1,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "flex-end",
+            gap: sized(15),
+          }}
+        >
           <button
             type="button"
             data-testid="tinder-super-like"
@@ -335,7 +356,12 @@ export const TinderCardWidget = observer(function TinderCardWidget({
             onClick={stop}
             style={{ background: "none", border: 0, padding: 0, touchAction: "none" }}
           >
-            <img src={ICONS.superLike} alt="" draggable={false} style={{ width: fit(60), height: fit(60) }} />
+            <img
+              src={ICONS.superLike}
+              alt=""
+              draggable={false}
+              style={{ width: sized(60), height: sized(60) }}
+            />
           </button>
           <button
             type="button"
@@ -348,7 +374,7 @@ export const TinderCardWidget = observer(function TinderCardWidget({
             }}
             style={{ background: "none", border: 0, padding: 0 }}
           >
-            <img src={ICONS.greet} alt="" draggable={false} style={{ width: fit(60), height: fit(60) }} />
+            <img src={ICONS.greet} alt="" draggable={false} style={{ width: sized(60), height: sized(60) }} />
           </button>
         </div>
       </div>

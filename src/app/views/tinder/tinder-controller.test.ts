@@ -7,7 +7,11 @@ import { closeInstance, initInstance } from "../../../runtime/lifecycle";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import type { AccountHarness, ServiceSet } from "../../services/account.testing";
-import { freshAccountServices, signInAs, startContentHarness } from "../../services/signed-in-services.testing";
+import {
+  freshAccountServices,
+  signInAs,
+  startContentHarness,
+} from "../../services/signed-in-services.testing";
 import { AudioPlayerMixin } from "../base/audio-overlay/audio-player-mixin";
 import { GreetViewModel } from "../im/greet/greet-view-model";
 import { TinderCardCarouselModel } from "./tinder-card-carousel-model";
@@ -46,7 +50,9 @@ const post = (id: number, images: number, author = 100 + id, createdAt = 1_000 -
   data: topicJson(id, {
     created_at: createdAt,
     author: authorJson(author),
-    content: JSON.stringify(Array.from({ length: images }, (_, i) => image(`https://oss.example/p${id}-${i}.png`))),
+    content: JSON.stringify(
+      Array.from({ length: images }, (_, i) => image(`https://oss.example/p${id}-${i}.png`)),
+    ),
   }),
 });
 const posts = (count: number, from = 1) => Array.from({ length: count }, (_, i) => post(from + i, 0));
@@ -70,12 +76,15 @@ function make(dialog: (user: UserModelV2) => Promise<boolean | undefined> = asyn
     openMatchPage: () => seen.matchPages++,
     openFilter: () => {},
   };
-  const sound = new AudioPlayerMixin(() => ({
-    stopSound: async () => {},
-    pauseSound: async () => {},
-    disposePlayer: async () => {},
-    playAudio: async () => {},
-  }) as never);
+  const sound = new AudioPlayerMixin(
+    () =>
+      ({
+        stopSound: async () => {},
+        pauseSound: async () => {},
+        disposePlayer: async () => {},
+        playAudio: async () => {},
+      }) as never,
+  );
   const controller = new TinderController(ports, sound);
   initInstance(controller);
   open.push(controller);
@@ -83,7 +92,9 @@ function make(dialog: (user: UserModelV2) => Promise<boolean | undefined> = asyn
 }
 
 const feedRequests = () =>
-  h.net.server.requests((request) => request.method === "GET" && request.path.endsWith("feed/home_recommend"));
+  h.net.server.requests(
+    (request) => request.method === "GET" && request.path.endsWith("feed/home_recommend"),
+  );
 
 async function loaded(controller: TinderController) {
   await controller.refreshList();
@@ -109,7 +120,12 @@ describe("TinderController pages", () => {
       "https://oss.example/p1-1.png",
       "https://oss.example/p4-0.png",
     ]);
-    expect(feedRequests()[0]?.query).toMatchObject({ timestamp: "0", direction: "refresh", page: "1", user_id: "0" });
+    expect(feedRequests()[0]?.query).toMatchObject({
+      timestamp: "0",
+      direction: "refresh",
+      page: "1",
+      user_id: "0",
+    });
   });
 
   it("is empty for a page without posts and an error with the toast for a failing one", async () => {
@@ -136,7 +152,11 @@ describe("TinderController pages", () => {
     controller.swipeCompleted(10, "left");
     await vi.waitFor(() => expect(controller.posts).toHaveLength(23));
     expect(controller.page).toBe(2);
-    expect(feedRequests()[1]?.query).toMatchObject({ timestamp: String(1_000 - 20), direction: "refresh", page: "2" });
+    expect(feedRequests()[1]?.query).toMatchObject({
+      timestamp: String(1_000 - 20),
+      direction: "refresh",
+      page: "2",
+    });
 
     content.failingFeeds.add("home_recommend");
     await controller.moreList();
@@ -217,7 +237,9 @@ describe("TinderController greetings", () => {
   const greetPosts = () =>
     h.net.server.requests({ method: "POST", path: `${REST_API_PREFIX}main/v2/relation/greet` });
   const greetedAsks = (id: number) =>
-    h.net.server.requests((request) => request.method === "GET" && request.path.endsWith(`relation/greet/${OWN}/${id}`));
+    h.net.server.requests(
+      (request) => request.method === "GET" && request.path.endsWith(`relation/greet/${OWN}/${id}`),
+    );
   const card = (id: number, extra: Record<string, unknown> = {}) =>
     UserModelV2.fromJson({ id, nickname: `user ${id}`, ...extra }) as UserModelV2;
 
@@ -253,8 +275,12 @@ describe("TinderController greetings", () => {
     expect(seen.toasts).toEqual([rootFamilyTexts("chat").chat_msg_prompt_greeted]);
     expect(seen.dialogs).toEqual([31, 32]);
     // The user was asked for with the nine info types.
-    const userAsk = h.net.server.requests((request) => request.path.endsWith("main/v2/user") && request.query.id === "31");
-    expect(userAsk[0]?.query.query).toBe("level,forum,relationship,album,insignia,couple,gift,message,virtual_outfit");
+    const userAsk = h.net.server.requests(
+      (request) => request.path.endsWith("main/v2/user") && request.query.id === "31",
+    );
+    expect(userAsk[0]?.query.query).toBe(
+      "level,forum,relationship,album,insignia,couple,gift,message,virtual_outfit",
+    );
   });
 
   it.each([

@@ -25,10 +25,6 @@ export const SUPER_LIKE_TICK_MS = 300;
 export const GenderType = { man: "man", girl: "girl", all: "all" } as const;
 export type GenderType = (typeof GenderType)[keyof typeof GenderType];
 
-export function genderTypeText(gender: GenderType): string {
-  return `GenderType.${gender}`;
-}
-
 /** How the overlay's pop-in runs: held, once, or over and over. */
 export type SuperLikeControl = "stop" | "play" | "loop";
 
@@ -280,7 +276,7 @@ export class TinderController extends GreetMixin(BaseGetXController) {
       return;
     }
     const fresh = await this.fetchUser(user.id);
-    if (!fresh || !fresh.setting?.isAccost || this.isClosed) return;
+    if (!fresh?.setting?.isAccost || this.isClosed) return;
     let greeted: boolean;
     try {
       greeted = await this.fetchGreeted(fresh.id);

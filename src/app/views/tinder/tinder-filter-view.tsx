@@ -8,7 +8,7 @@ import { GenderType, type TinderController } from "./tinder-controller";
 
 defineRange();
 
-const fit = NumExtension.fit;
+const sized = NumExtension.fit;
 export const AGE_MIN = 18;
 export const AGE_MAX = 50;
 const KNOB = 36;
@@ -26,7 +26,8 @@ const AgeSlider = observer(function AgeSlider({ controller }: { controller: Tind
     const element = ref.current;
     if (!element) return;
     const input = (event: Event) => {
-      const value = (event as CustomEvent<{ value: { lower: number; upper: number } | number }>).detail?.value;
+      const value = (event as CustomEvent<{ value: { lower: number; upper: number } | number }>).detail
+        ?.value;
       if (typeof value === "object") controller.setAgeRange(value.lower, value.upper);
     };
     element.addEventListener("ionInput", input);
@@ -46,24 +47,25 @@ const AgeSlider = observer(function AgeSlider({ controller }: { controller: Tind
         top: "50%",
         left: at(value),
         transform: "translate(-50%, -50%)",
-        width: fit(30),
-        height: fit(30),
-        borderRadius: fit(20),
+        width: sized(30),
+        height: sized(30),
+        borderRadius: sized(20),
         background: "#fff",
         boxShadow: "0 1px 4px rgba(0,0,0,0.2)",
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
         fontSize: 12,
-        color: R.colorPalette.foreground.toCss(),
+        color: "#1F1F1F",
         pointerEvents: "none",
+        zIndex: 2,
       }}
     >
       {ageLabel(value)}
     </span>
   );
   return (
-    <div style={{ position: "relative", margin: `0 ${fit(15)}px` }}>
+    <div style={{ position: "relative", margin: `0 ${sized(15)}px` }}>
       {createElement("ion-range", {
         ref,
         class: "tinder-age-range",
@@ -103,8 +105,8 @@ const GenderButton = observer(function GenderButton({
       style={{
         flex: 1,
         minWidth: 0,
-        padding: `${fit(8)}px ${fit(4)}px`,
-        borderRadius: fit(40),
+        padding: `${sized(8)}px ${sized(4)}px`,
+        borderRadius: sized(40),
         fontSize: 13,
         background: selected ? R.colorPalette.green.toCss() : "transparent",
         border: selected ? "1px solid transparent" : `1px solid ${R.colorPalette.grayDark.toCss()}`,
@@ -127,12 +129,13 @@ export const TinderFilterView = observer(function TinderFilterView({
 }) {
   const texts = Trans.instance.app;
   const title = { fontSize: 20, fontWeight: 600 } as const;
-  const muted = { ...title, color: R.colorPalette.black.withOpacityCompat(0.6).toCss() };
+  // The foreground rather than black, so the labels read in the dark theme too.
+  const muted = { ...title, color: R.colorPalette.foreground.withOpacityCompat(0.6).toCss() };
   return (
     <div
       data-testid="tinder-filter-view"
       style={{
-        maxHeight: fit(310),
+        maxHeight: sized(310),
         width: "100%",
         background: R.colorPalette.background.toCss(),
         paddingTop: "env(safe-area-inset-top)",
@@ -140,7 +143,7 @@ export const TinderFilterView = observer(function TinderFilterView({
         boxSizing: "border-box",
       }}
     >
-      <div style={{ display: "flex", alignItems: "center", padding: `${fit(10)}px ${fit(15)}px` }}>
+      <div style={{ display: "flex", alignItems: "center", padding: `${sized(10)}px ${sized(15)}px` }}>
         <button
           type="button"
           data-testid="tinder-filter-close"
@@ -148,7 +151,11 @@ export const TinderFilterView = observer(function TinderFilterView({
           className="tinder-icon-button"
           onClick={close}
         >
-          <img src="assets/icons/icon_tinker_filter_close.png" alt="" style={{ width: fit(23), height: fit(23) }} />
+          <img
+            src="assets/icons/icon_tinker_filter_close.png"
+            alt=""
+            style={{ width: sized(23), height: sized(23) }}
+          />
         </button>
         <span style={{ ...title, flex: 1, textAlign: "center", color: R.colorPalette.foreground.toCss() }}>
           {texts.user_like_filter}
@@ -157,22 +164,30 @@ export const TinderFilterView = observer(function TinderFilterView({
           type="button"
           data-testid="tinder-filter-confirm"
           onClick={close}
-          style={{ background: "none", border: 0, fontSize: 15, fontWeight: 600, color: R.colorPalette.green.toCss() }}
+          style={{
+            background: "none",
+            border: 0,
+            fontSize: 15,
+            fontWeight: 600,
+            color: R.colorPalette.green.toCss(),
+          }}
         >
           {texts.confirm}
         </button>
       </div>
-      <div style={{ display: "flex", alignItems: "center", gap: fit(20), padding: `0 ${fit(20)}px` }}>
+      <div style={{ display: "flex", alignItems: "center", gap: sized(20), padding: `0 ${sized(20)}px` }}>
         <span style={muted}>{texts.age}</span>
         <span style={{ ...title, color: R.colorPalette.green.toCss() }}>18-50</span>
       </div>
-      <div style={{ height: fit(27) }} />
+      <div style={{ height: sized(27) }} />
       <AgeSlider controller={controller} />
-      <div style={{ height: fit(30) }} />
-      <div style={{ paddingLeft: fit(20) }}>
+      <div style={{ height: sized(30) }} />
+      <div style={{ paddingLeft: sized(20) }}>
         <span style={muted}>{texts.user_like_gender}</span>
-        <div style={{ height: fit(20) }} />
-        <div style={{ display: "flex", gap: fit(10), padding: `0 ${fit(20)}px`, paddingBottom: fit(20) }}>
+        <div style={{ height: sized(20) }} />
+        <div
+          style={{ display: "flex", gap: sized(10), padding: `0 ${sized(20)}px`, paddingBottom: sized(20) }}
+        >
           <GenderButton controller={controller} gender={GenderType.man} label={texts.user_like_view_man} />
           <GenderButton controller={controller} gender={GenderType.girl} label={texts.user_like_view_girl} />
           <GenderButton controller={controller} gender={GenderType.all} label={texts.user_like_view_all} />

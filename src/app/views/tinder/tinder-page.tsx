@@ -18,7 +18,7 @@ import { TinderCardWidget } from "./tinder-card-widget";
 import { TinderController } from "./tinder-controller";
 import "./tinder.css";
 
-const fit = NumExtension.fit;
+const sized = NumExtension.fit;
 export const SUPER_LIKE_POP_MS = 300;
 
 function newTinderController(): TinderController {
@@ -36,13 +36,18 @@ function useTinderController(): TinderController {
   useEffect(() => {
     readyInstance(held.controller);
     return () => {
-      if (held.own && registry.tryFind(TinderController) === held.controller) registry.delete(TinderController);
+      if (held.own && registry.tryFind(TinderController) === held.controller)
+        registry.delete(TinderController);
     };
   }, [held]);
   return held.controller;
 }
 
-const SuperLikeOverlay = observer(function SuperLikeOverlay({ controller }: { controller: TinderController }) {
+const SuperLikeOverlay = observer(function SuperLikeOverlay({
+  controller,
+}: {
+  controller: TinderController;
+}) {
   const [pop, api] = useSpring(() => ({ s: 0 }));
   const control = controller.superLikeControl;
   const count = controller.superLikeCount;
@@ -55,11 +60,24 @@ const SuperLikeOverlay = observer(function SuperLikeOverlay({ controller }: { co
   }, [control, count, api]);
   if (!controller.superLikeVisible) return null;
   const prefix = `${Trans.instance.app.user_like_super_like}+`;
-  const layer = { position: "absolute", left: 0, right: 0, display: "flex", justifyContent: "center" } as const;
+  const layer = {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    display: "flex",
+    justifyContent: "center",
+  } as const;
   return (
     <div
       data-testid="super-like-overlay"
-      style={{ position: "absolute", inset: 0, zIndex: 20, pointerEvents: "none", display: "flex", alignItems: "center" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        zIndex: 20,
+        pointerEvents: "none",
+        display: "flex",
+        alignItems: "center",
+      }}
     >
       <animated.div style={{ ...layer, scale: pop.s }}>
         <div style={{ transform: "scale(1.1)", transformOrigin: "calc(50% - 100px) calc(50% + 10px)" }}>
@@ -82,7 +100,13 @@ const SuperLikeOverlay = observer(function SuperLikeOverlay({ controller }: { co
   );
 });
 
-const TitleBar = observer(function TitleBar({ controller, top }: { controller: TinderController; top: number }) {
+const TitleBar = observer(function TitleBar({
+  controller,
+  top,
+}: {
+  controller: TinderController;
+  top: number;
+}) {
   return (
     <div
       style={{
@@ -90,10 +114,10 @@ const TitleBar = observer(function TitleBar({ controller, top }: { controller: T
         top,
         left: 0,
         right: 0,
-        height: fit(60),
+        height: sized(60),
         display: "flex",
         alignItems: "center",
-        padding: `0 ${fit(15)}px`,
+        padding: `0 ${sized(15)}px`,
         zIndex: 10,
       }}
     >
@@ -101,16 +125,32 @@ const TitleBar = observer(function TitleBar({ controller, top }: { controller: T
         {Trans.instance.app.user_like_like}
       </span>
       <span style={{ flex: 1 }} />
-      <button type="button" data-testid="tinder-rewind"
+      <button
+        type="button"
+        data-testid="tinder-rewind"
         aria-label={Trans.instance.app.user_like_rewind}
-        className="tinder-icon-button" onClick={() => controller.rewind()}>
-        <img src="assets/icons/icon_tinker_cancel.png" alt="" style={{ width: fit(22), height: fit(20) }} />
+        className="tinder-icon-button"
+        onClick={() => controller.rewind()}
+      >
+        <img
+          src="assets/icons/icon_tinker_cancel.png"
+          alt=""
+          style={{ width: sized(22), height: sized(20) }}
+        />
       </button>
-      <span style={{ width: fit(17) }} />
-      <button type="button" data-testid="tinder-filter"
+      <span style={{ width: sized(17) }} />
+      <button
+        type="button"
+        data-testid="tinder-filter"
         aria-label={Trans.instance.app.user_like_filter}
-        className="tinder-icon-button" onClick={() => controller.filter()}>
-        <img src="assets/icons/icon_tinker_filter.png" alt="" style={{ width: fit(22), height: fit(20) }} />
+        className="tinder-icon-button"
+        onClick={() => controller.filter()}
+      >
+        <img
+          src="assets/icons/icon_tinker_filter.png"
+          alt=""
+          style={{ width: sized(22), height: sized(20) }}
+        />
       </button>
     </div>
   );
@@ -125,7 +165,12 @@ export const TinderPage = observer(function TinderPage() {
   if (status === RequestStatus.loading) {
     return (
       <div data-testid="tinder-page" data-status={status} className="tinder-page tinder-centre">
-        <RingSpinner size={fit(36)} lineWidth={3} periodMs={1000} color={R.colorPalette.foreground.toCss()} />
+        <RingSpinner
+          size={sized(36)}
+          lineWidth={3}
+          periodMs={1000}
+          color={R.colorPalette.foreground.toCss()}
+        />
       </div>
     );
   }
