@@ -29,6 +29,8 @@ const CharmMallBinding = lazyBinding(
 );
 const CharmHistoryPage = lazyPage(() => import("../../views/charm/charm-history-page"), "CharmHistoryPage");
 const FavoritePage = lazyPage(() => import("../../views/profile/favorite-page"), "FavoritePage");
+const TinderPage = lazyPage(() => import("../../views/tinder/tinder-page"), "TinderPage");
+const TinderBinding = lazyBinding(() => import("../../views/tinder/tinder-binding"), "TinderBinding");
 const VideoPage = lazyPage(() => import("../../views/base/video/video-page"), "VideoPage");
 
 /** Flat names, several with path parameters, that links and older app versions use. */
@@ -99,7 +101,7 @@ export class UnknownRoutes {
         binding: "ILikeBinding",
         reads: readILikePage,
       }),
-      appRoute({ name: UnknownRoutes.tinder, page: "TinderPage", binding: "TinderBinding" }),
+      appRoute({ name: UnknownRoutes.tinder, page: TinderPage, binding: TinderBinding }),
       appRoute({ name: UnknownRoutes.charmMall, page: CharmMallPage, binding: CharmMallBinding }),
       appRoute({ name: UnknownRoutes.charmHistory, page: CharmHistoryPage }),
     ];

@@ -26,6 +26,7 @@ import {
   HOME_SYSTEM_MESSAGE_FEED_TYPE,
   HomeMessageSlot,
   HomeSystemMessageSlot,
+  HomeTinderSlot,
   MESSAGE_CENTRE_FEED_TYPES,
 } from "./home-message-slot";
 import type { HomePagesHost } from "./home-pages-host";
@@ -252,7 +253,11 @@ function SubTabPage({
   );
   const tabBarOffset = useCallback(() => state.tabBarOffset, [state]);
   if (feedType === "home_tinder") {
-    return <HomeFeedList feedType={feedType} style="page" attach={attachList} />;
+    return (
+      <div className="home-sub-page" style={{ position: "relative" }}>
+        <HomeTinderSlot />
+      </div>
+    );
   }
   if (feedType === RECALL_ALBUM_FEED_TYPE || feedType === REMOTE_AGENT_FEED_TYPE) {
     return <HomeFeedList feedType={feedType} style="page" attach={attachList} />;

@@ -4,6 +4,19 @@ const MessagePage = lazy(() =>
   import("../message/message-page").then((loaded) => ({ default: loaded.MessagePage })),
 );
 
+const TinderPage = lazy(() =>
+  import("../tinder/tinder-page").then((loaded) => ({ default: loaded.TinderPage })),
+);
+
+/** The matching tab's card stack; its code loads with the first visit of the tab. */
+export function HomeTinderSlot() {
+  return (
+    <Suspense fallback={null}>
+      <TinderPage />
+    </Suspense>
+  );
+}
+
 const HomeMessageListPage = lazy(() =>
   import("../message/message-list-page").then((loaded) => ({ default: loaded.HomeMessageListPage })),
 );

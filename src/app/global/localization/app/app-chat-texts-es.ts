@@ -57,6 +57,8 @@ export const appChatTextsEs: Partial<AppChatTexts> = {
   user_like_view_all: "Cualquier género",
   user_like_view_girl: "Solo chicas",
   user_like_view_man: "Solo chicos",
+  user_like_rewind: "Recuperar la última tarjeta",
+  user_like_greet: "Saludar",
   user_receive_like: "Me gusta recibidos",
   yesterday: "ayer",
 };

@@ -58,6 +58,8 @@ export const appChatTextsJa: Partial<AppChatTexts> = {
   user_like_view_all: "性別を問わない",
   user_like_view_girl: "女性のみ",
   user_like_view_man: "男性のみ",
+  user_like_rewind: "前のカードに戻す",
+  user_like_greet: "あいさつする",
   user_receive_like: "獲得いいね",
   yesterday: "昨日",
 };

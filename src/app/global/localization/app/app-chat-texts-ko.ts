@@ -58,6 +58,8 @@ export const appChatTextsKo: Partial<AppChatTexts> = {
   user_like_view_all: "성별 무관",
   user_like_view_girl: "여성만",
   user_like_view_man: "남성만",
+  user_like_rewind: "이전 카드 되돌리기",
+  user_like_greet: "인사하기",
   user_receive_like: "받은 좋아요",
   yesterday: "어제",
 };

@@ -41,4 +41,6 @@ export const appChatTextsRu: Partial<AppChatTexts> = {
   user_like_view_all: "Any gender",
   user_like_view_girl: "Only look at females",
   user_like_view_man: "Only look at males",
+  user_like_rewind: "Вернуть последнюю карточку",
+  user_like_greet: "Поздороваться",
 };

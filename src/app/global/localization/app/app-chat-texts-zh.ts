@@ -57,6 +57,8 @@ export const appChatTextsZh: AppChatTexts = {
   user_like_view_all: "不限性别",
   user_like_view_girl: "只看女生",
   user_like_view_man: "只看男生",
+  user_like_rewind: "撤回上一张卡片",
+  user_like_greet: "打招呼",
   user_receive_like: "获赞",
   yesterday: "昨天",
 };
@@ -64,6 +66,7 @@ export const appChatTextsZh: AppChatTexts = {
 /** The traditional texts; keys it leaves out show the simplified text. */
 export const appChatTextsZhHant: Partial<AppChatTexts> = {
   age: "年齡",
+  user_like_rewind: "撤回上一張卡片",
   burning_image: "閱後即焚",
   coins_low_alert: (minutes: number, price: number) =>
     `視頻通話需要花費${price}糖果/分鐘，當前只有${minutes}分鐘剩餘時間，建議充值後再連線`,

@@ -106,6 +106,10 @@ export interface AppChatTexts {
   readonly user_like_view_girl: string;
   /** In English: "Only for boys". */
   readonly user_like_view_man: string;
+  /** In English: "Bring back the last card". */
+  readonly user_like_rewind: string;
+  /** In English: "Say hi". */
+  readonly user_like_greet: string;
   /** In English: "Get Likes". */
   readonly user_receive_like: string;
   /** In English: "yesterday". */
@@ -172,6 +176,8 @@ export const appChatTextsEn: AppChatTexts = {
   user_like_view_all: "No gender limit",
   user_like_view_girl: "Only for girls",
   user_like_view_man: "Only for boys",
+  user_like_rewind: "Bring back the last card",
+  user_like_greet: "Say hi",
   user_receive_like: "Get Likes",
   yesterday: "yesterday",
 };

@@ -1,0 +1,130 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { signIn } from "../helpers/simulated-devices";
+import { signedInWatch } from "./journey-watch";
+import { expectNoKeys } from "./key-like";
+
+/** Every buzz the page asked of the phone, as the web haptics hand it to the browser. */
+async function recordVibrations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: unknown[] = [];
+    (window as unknown as { __vibrations: unknown[] }).__vibrations = calls;
+    Object.defineProperty(navigator, "vibrate", {
+      configurable: true,
+      value: (pattern: unknown) => {
+        calls.push(pattern);
+        return true;
+      },
+    });
+  });
+}
+
+const vibrations = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations.length);
+
+/** A finger drag across the front card, by a share of the screen. */
+async function drag(page: Page, card: Locator, dx: number, dy: number): Promise<void> {
+  const box = await card.boundingBox();
+  if (!box) throw new Error("no card");
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * 0.35;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx * size.width, y + dy * size.height, { steps: 12 });
+  await page.mouse.up();
+}
+
+test("the matching stack passes, super-likes, rewinds, turns a card's photos by taps and matches on a right swipe", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const watch = signedInWatch(page, testInfo);
+  await recordVibrations(page);
+  await signIn(page, "none");
+  await page.goto("/tinder");
+  const stack = page.getByTestId("tinder-card-stack");
+  await expect(stack).toBeVisible({ timeout: 20_000 });
+  const front = () => stack.locator('[data-testid="tinder-card"][data-front="true"]');
+  await expect(front()).toHaveAttribute("data-user", "601");
+  await expect(front().getByTestId("tinder-card-number")).toHaveText("1/8");
+  await expect(front().getByTestId("tinder-nickname")).toHaveText("Mira");
+  await expect(front().getByTestId("tinder-signature")).toBeVisible();
+  await expectNoKeys(page, "the matching stack");
+  await watch.screen("01-matching-stack");
+
+  // Left passes: the next card shows, with its sound signature.
+  await drag(page, front(), -0.6, 0);
+  await expect(front()).toHaveAttribute("data-user", "602");
+  await expect(front().getByTestId("tinder-sound")).toHaveText('4"');
+
+  // Up is a super like: the overlay counts 1 and goes again.
+  await drag(page, front(), 0, -0.5);
+  await expect(page.getByTestId("super-like-overlay")).toBeVisible();
+  await expect(page.getByTestId("super-like-count")).toHaveAttribute("data-count", "1");
+  await expect(page.getByTestId("super-like-overlay")).toHaveCount(0);
+  await expect(front()).toHaveAttribute("data-user", "603");
+
+  // Holding the super-like button counts on from there while the overlay stays.
+  await front().getByTestId("tinder-super-like").hover();
+  await page.mouse.down();
+  await expect(page.getByTestId("super-like-count")).toHaveAttribute("data-count", /^([3-9]|[1-9][0-9]+)$/, {
+    timeout: 3000,
+  });
+  await page.screenshot({ path: testInfo.outputPath("02-super-like-hold.png") });
+  await page.mouse.up();
+  await expect(page.getByTestId("super-like-overlay")).toHaveCount(0);
+
+  // Rewind brings the super-liked card back.
+  await page.getByTestId("tinder-rewind").click();
+  await expect(front()).toHaveAttribute("data-user", "602");
+  await expect(stack).toHaveAttribute("data-returning", "false");
+
+  // Taps on the left half turn forward; the third tap, on the last photo, buzzes.
+  const panel = front().getByTestId("tinder-card-panel");
+  const dots = front().getByTestId("banner-dots").locator("span");
+  const before = await vibrations(page);
+  const box = await panel.boundingBox();
+  if (!box) throw new Error("no panel");
+  const tapLeft = () => page.mouse.click(box.x + 20, box.y + box.height * 0.3);
+  await tapLeft();
+  await expect(dots.nth(1)).toHaveAttribute("data-active", "true");
+  // Off the first photo the recent posts replace the signature.
+  await expect(front().getByTestId("tinder-recent-posts")).toBeVisible();
+  await expect(front().getByTestId("tinder-recent-thumb")).toHaveCount(3);
+  await tapLeft();
+  await expect(dots.nth(2)).toHaveAttribute("data-active", "true");
+  expect(await vibrations(page)).toBe(before);
+  await watch.screen("03-recent-posts");
+  await tapLeft();
+  await expect(dots.nth(2)).toHaveAttribute("data-active", "true");
+  // A heavy tap, then the buzz 100 ms later.
+  await expect.poll(() => vibrations(page)).toBe(before + 2);
+
+  // Right is a match: the match page opens for that author.
+  await drag(page, front(), 0.6, 0);
+  const mate = page.getByTestId("mate-page");
+  await expect(mate).toBeVisible({ timeout: 10_000 });
+  await expect(mate).toHaveAttribute("data-user", "602");
+  await expect(mate.getByTestId("mate-input")).toHaveAttribute("placeholder", /.+/);
+  await page.waitForTimeout(1200);
+  await expectNoKeys(page, "the match page");
+  await watch.screen("04-match-page");
+  await mate.getByTestId("mate-give-up").click();
+  await expect(mate).toHaveCount(0);
+  await expect(front()).toHaveAttribute("data-user", "603");
+
+  // The filter opens over the stack with the defaults.
+  await page.getByTestId("tinder-filter").click();
+  const filter = page.getByTestId("tinder-filter-view");
+  await expect(filter).toBeVisible();
+  await expect(filter.getByTestId("tinder-age-lower")).toHaveText("18");
+  await expect(filter.getByTestId("tinder-age-upper")).toHaveText("40");
+  await expect(filter.getByTestId("tinder-gender-girl")).toHaveAttribute("aria-pressed", "true");
+  await filter.getByTestId("tinder-gender-all").click();
+  await expect(filter.getByTestId("tinder-gender-all")).toHaveAttribute("aria-pressed", "true");
+  await expectNoKeys(page, "the matching filter");
+  await watch.screen("05-filter");
+  await filter.getByTestId("tinder-filter-close").click();
+  await expect(filter).toHaveCount(0);
+  watch.check();
+});
