@@ -356,6 +356,12 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   // The call handler's code (chat, live and call records) loads with the first presence message.
   let liveCalls: Promise<LiveCallHandler> | undefined;
   setHomeStartTasks({
+    // Only the switches page reads the switches, and it loads them again itself.
+    developerConfigInit: () =>
+      startGate.run(
+        () =>
+          void import("../services/developer-config").then(({ DeveloperConfig }) => DeveloperConfig.init()),
+      ),
     // The agent package sizes its image addresses through the app's resize hook.
     setAgentImageUrl: (imageUrl) =>
       void import("../../agent/common/agent-download-tool").then(({ AgentDownloadTool }) => {

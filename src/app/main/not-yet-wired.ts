@@ -12,7 +12,4 @@ export interface NotYetWired {
   readonly area: string;
 }
 
-export const NOT_YET_WIRED: readonly NotYetWired[] = [
-  { seam: "setHomeStartTasks.developerConfigInit", area: "developer pages" },
-  { seam: "setRouteHost.developerSwitch", area: "developer pages" },
-];
+export const NOT_YET_WIRED: readonly NotYetWired[] = [];

@@ -13,8 +13,7 @@ const AgentChatListPage = lazyPage(
 );
 
 /**
- * The hidden developer tools. From outside the app (links, pushes, the clipboard, web pages)
- * they open only while the developer switch is on.
+ * The hidden developer tools; they open only for a developer user, from any source.
  */
 export class DeveloperRoutes {
   static readonly developer = "/developer";
