@@ -177,6 +177,7 @@ I("icon_tinker_matched_like1", 40, g("heart", { tone: "danger" }));
 I("icon_tinker_matched_like2", 32, g("heart", { tone: "purple" }));
 I("icon_tinker_matched_like3", 24, g("heart", { tone: "warning" }));
 add("assets/icons/icon_tinker_vip_logo.png", 16, d("diamond", "purple"));
+add("assets/icons/icon_chat_gift_vip.png", 46, g("diamond", { tone: "white" }));
 I("icon_user_like", 20, g("heart", { tone: "danger" }));
 I("icon_user_like_super_like", 20, g("star", { tone: "blue" }));
 I("icon_user_i_like_empty", 160, emptyState("heart-outline", "danger"));
@@ -297,6 +298,15 @@ I("icon_agent_medal_back", [120, 140], backdrop({ tone: "purple", radius: 0.14, 
 I("icon_agent_gift_top", [375, 120], backdrop({ tone: "purple", across: true }));
 I("icon_arrow_back", [20, 36], g("chevron-back-outline", { tone: "white", byHeight: true, scale: 1.45 }));
 I("icon_avatar_default", 48, avatar());
+I("icon_ai_user_back", [175, 32], strip("night", "purple", { radius: 0.3 }));
+I("icon_agent_guide_edit", 14, g("create-outline", { tone: "white" }));
+I("icon_agent_guide_default", 39, g("bulb-outline", { tone: "white", chip: "disc", chipTone: "night" }));
+I("icon_agent_guide_select", 39, g("bulb", { tone: "yellow", chip: "disc", chipTone: "night" }));
+I("icon_history_more", 39, g("chevron-up-outline", { tone: "white", chip: "disc", chipTone: "night" }));
+I("icon_history_less", 39, g("chevron-down-outline", { tone: "white", chip: "disc", chipTone: "night" }));
+I("icon_agent_brackets", 36, g("code-outline", { tone: "white" }));
+I("icon_headphones_on", 30, g("headset", { tone: "white" }));
+I("icon_headphones_off", 30, g("headset-outline", { tone: "white" }));
 I("icon_wechat_tans", 24, d("logo-wechat", "green"));
 I("icon_phone_trans", 24, d("phone-portrait", "blue"));
 I("icon_qr_scanner_line", [260, 4], strip("primary", "green"));
@@ -621,6 +631,19 @@ add(
   g("chevron-back-outline", { tone: "foreground", byHeight: true, scale: 1.45 }),
 );
 S("icon_close", 24, g("close-outline", { tone: "foreground" }));
+// The chat page: its tool row, input buttons, bubble arrow, burn-image covers and the delete badge.
+S("icon_camera", 30, g("camera-outline", { tone: "foreground" }));
+S("icon_burning_image_input", 30, g("flame-outline", { tone: "foreground" }));
+S("icon_long_chat_default", 30, g("radio-outline", { tone: "foreground" }));
+S("icon_long_video", [18, 11], g("videocam", { byHeight: true, scale: 1 }));
+S("icon_keyboard", 25, g("keypad-outline", { tone: "foreground" }));
+S("icon_chat_voice", 25, g("mic-circle-outline", { tone: "foreground" }));
+S("icon_sticker", 25, g("happy-outline", { tone: "foreground" }));
+S("icon_chat_expand", 25, g("add-circle-outline", { tone: "foreground" }));
+S("icon_chat_bubble_arrow", [6, 12], g("caret-back", { byHeight: true, scale: 1 }));
+S("icon_view_disable", 54, g("eye-off-outline", { tone: "white" }));
+S("icon_view_enable", 54, g("eye-outline", { tone: "white" }));
+S("icon_delete", 22, g("trash-outline", { tone: "white" }));
 S("icon_image", 24, g("image-outline"));
 S("icon_arrow", 16, g("chevron-forward-outline"));
 S("icon_login_email", 24, g("mail-outline"));

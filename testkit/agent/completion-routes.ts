@@ -69,6 +69,14 @@ export const COMPLETION_SCRIPTS = {
     "data: [DONE]\n\n",
     "data: [FINISH]\n\n",
   ],
+  /** An answer that grows as a reader sees it: pieces under one id, `gapMs` apart. */
+  growing: (pieces: readonly string[], gapMs: number, id = "msg-1"): CompletionWrite[] => [
+    ...pieces.map((piece, i) =>
+      i === 0 ? line(completionChunk(piece, id)) : { data: line(completionChunk(piece, id)), delayMs: gapMs },
+    ),
+    "data: [DONE]\n\n",
+    "data: [FINISH]\n\n",
+  ],
   /** An answer of one message in pieces, under one id. */
   answer: (pieces: readonly string[], id = "msg-1"): CompletionWrite[] => [
     ...pieces.map((piece) => line(completionChunk(piece, id))),

@@ -27,7 +27,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
     <button
       type="button"
       data-testid="agent-app-bar-back"
-      aria-label={props.backLabel ?? "back"}
+      aria-label={props.backLabel ?? "Back"}
       onClick={props.onBack}
       style={{
         width: 50,

@@ -7,6 +7,7 @@ import { Loading, Overlay } from "../components/overlay/loading";
 import { Toast } from "../components/overlay/toast";
 import { rootLocalizations } from "../global/assets/trans";
 import { Config } from "../global/config/config";
+import { STARTER_ROUTE_NAMES } from "../global/route/starter-route-names";
 import { AppThemeData } from "../global/theme/app-theme-data";
 import type { PlatformLayers } from "./app-environment";
 
@@ -71,7 +72,10 @@ export function installAgentPorts(layers: PlatformLayers, files: Files, navigato
           screenProtection,
           toast: (message) => Toast.show(message),
           loading: { show: () => Loading.show(), dismiss: () => Overlay.dismiss() },
-          back: () => navigator.back(),
+          // A page opened from its address has nothing under it: leaving goes home.
+          back: () => {
+            if (!navigator.back()) void navigator.offAllNamed(STARTER_ROUTE_NAMES.home);
+          },
           texts: () => texts.QivAgentLocalizations.of(rootLocalizations() ?? { texts: new Map() }),
           safeBottomInset,
           screenWidth: () => (typeof window === "undefined" ? 375 : window.innerWidth),

@@ -4,6 +4,7 @@ import { useInView } from "react-intersection-observer";
 import { assetUrl } from "../../../app/global/assets/asset-url";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { NumExtension } from "../../../utils/num-extension";
+import { AgentAiChatMessageWidget, LoadingWidget } from "../../common/agent-ai-chat-message-widget";
 import { AgentAvatarWidget } from "../../common/agent-avatar-widget";
 import { AppBarWidget } from "../../common/app-bar-widget";
 import { StringExtension } from "../../common/string-extension";
@@ -11,7 +12,6 @@ import { translateCount } from "../../common/tool-mixin";
 import type { QivAgentLocalizations } from "../../localization/qiv-agent-localizations";
 import type { AgentAiChatController } from "./agent-ai-chat-controller";
 import { AgentAIChatAction } from "./agent-ai-chat-delegate";
-import { AgentAiChatMessageWidget, LoadingWidget } from "./agent-ai-chat-message-widget";
 
 export const CALLING_TEXT = "/ 正在呼叫...";
 export const AI_DISCLAIMER = "* 内容由 AI生成，请仔细甄别 *";
@@ -228,7 +228,6 @@ const MessageList = observer(function MessageList(props: { readonly controller: 
     setFade(faded ? 0.5 : 0);
   }, [faded]);
   const mask = `linear-gradient(to bottom, transparent ${fade * 100}%, #000 ${(fade + 0.1) * 100}%)`;
-  const ready = controller.isIdle;
   return (
     <div
       ref={box}
@@ -256,7 +255,7 @@ const MessageList = observer(function MessageList(props: { readonly controller: 
             key={messageKey(message)}
             message={message}
             isLatest={index === 0}
-            ready={ready}
+            ready={() => controller.isIdle}
             agentName={controller.robotModel.name}
             onCardTap={
               link !== ""
@@ -650,7 +649,7 @@ export const AgentAiChatPage = observer(function AgentAiChatPage(props: AgentAiC
             justifyContent: "center",
           }}
         >
-          <LoadingWidget url={robot.loading} />
+          <LoadingWidget text="" image={robot.loading} />
           <span style={{ color: "#EDECEB", fontSize: 14, marginTop: 8 }}>{CALLING_TEXT}</span>
         </div>
       ) : null}

@@ -193,7 +193,6 @@ const PostList = observer(function PostList({ vm }: PartProps) {
         // biome-ignore lint/a11y/useKeyWithClickEvents: as above
         <div
           ref={setScroller}
-          className="post-list"
           data-testid="post-list"
           onScroll={onScroll}
           // While writing, a tap on the body must find the input still focused: the blocks and
