@@ -407,6 +407,10 @@ export class FakeImClient implements ImClient {
     this.account().conversations.delete(conversationId);
   }
 
+  async deleteAllMessagesAndConversations(): Promise<void> {
+    this.account().conversations.clear();
+  }
+
   async totalUnreadCount(): Promise<number> {
     let total = 0;
     for (const conversation of this.account().conversations.values()) total += conversation.unread.size;

@@ -24,6 +24,11 @@ export class DeveloperConfig {
     return `motor_extend_key_${ownId()}`;
   }
 
+  /** The brands a developer-mode scan covers, in place of the configuration's lists. */
+  static get allBrands(): readonly string[] {
+    return ConnectDeveloperState.allBrands;
+  }
+
   static get developerMode(): boolean {
     return ConnectDeveloperState.developerMode;
   }

@@ -180,5 +180,7 @@ export interface ImClient {
   /** Conversation ids. */
   loadAllConversations(): Promise<string[]>;
   deleteConversation(conversationId: string, deleteMessages: boolean): Promise<void>;
+  /** Every conversation of this account goes, with its messages. */
+  deleteAllMessagesAndConversations(): Promise<void>;
   totalUnreadCount(): Promise<number>;
 }

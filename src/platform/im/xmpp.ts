@@ -218,6 +218,11 @@ export class XmppImClient implements ImClient {
     return (await this.open()).loadAllConversations();
   }
 
+  async deleteAllMessagesAndConversations(): Promise<void> {
+    const session = await this.open();
+    for (const id of await session.loadAllConversations()) await session.deleteConversation(id, true);
+  }
+
   async deleteConversation(conversationId: string, deleteMessages: boolean): Promise<void> {
     await (await this.open()).deleteConversation(conversationId, deleteMessages);
   }

@@ -1,3 +1,4 @@
+import { lazyBinding } from "../../../runtime/lazy-binding";
 import { lazyPage } from "../../../runtime/lazy-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
@@ -5,6 +6,16 @@ import { appRoute } from "./app-route";
 const DeveloperRemoteRoomPage = lazyPage(
   () => import("../../views/developer/developer-remote-room-page"),
   "DeveloperRemoteRoomPage",
+);
+
+const DeveloperPage = lazyPage(() => import("../../views/developer/developer-page"), "DeveloperPageView");
+const DeveloperBinding = lazyBinding(
+  () => import("../../views/developer/developer-binding"),
+  "DeveloperBinding",
+);
+const DeveloperTempPage = lazyPage(
+  () => import("../../views/developer/developer-temp-page"),
+  "DeveloperTempPageView",
 );
 
 const AgentChatListPage = lazyPage(
@@ -22,11 +33,8 @@ export class DeveloperRoutes {
   static readonly temp = "/developer/temp";
   /** Creates a classic remote room and calls a friend from it. */
   static readonly remoteRoom = "/developer/remote/room";
-  /**
-   * The same text as `agentChatList`, so its entry after that one is never reached (the first
-   * entry of a name wins); the developer page's second agent entry opens the chat list too.
-   */
-  static readonly agentRemoteList = "/developer/agent/chat/list";
+  /** The remote agents of the home feed, one screen each. */
+  static readonly agentRemoteList = "/developer/agent/remote/list";
 
   private static created: DeveloperRoutes | undefined;
 
@@ -39,10 +47,10 @@ export class DeveloperRoutes {
 
   get routes(): AppRouteDefinition[] {
     return [
-      appRoute({ name: DeveloperRoutes.developer, page: "DeveloperPage", binding: "DeveloperBinding" }),
+      appRoute({ name: DeveloperRoutes.developer, page: DeveloperPage, binding: DeveloperBinding }),
       appRoute({ name: DeveloperRoutes.scanner, page: "QrScannerPage" }),
       appRoute({ name: DeveloperRoutes.agentChatList, page: AgentChatListPage }),
-      appRoute({ name: DeveloperRoutes.temp, page: "DeveloperTempPage" }),
+      appRoute({ name: DeveloperRoutes.temp, page: DeveloperTempPage }),
       appRoute({ name: DeveloperRoutes.agentRemoteList, page: "AgentRemoteListPage" }),
       appRoute({ name: DeveloperRoutes.remoteRoom, page: DeveloperRemoteRoomPage }),
     ];
