@@ -37,19 +37,23 @@ export class DeveloperController extends Controller {
   }
 
   showLanguageOption(): void {
-    this.showCodes(DEVELOPER_LANGUAGES, (code) => {
-      void Config.setLanguage(code);
-      this.applyLocale();
-      runInAction(() => this.language.set(code));
-    });
+    this.showCodes(DEVELOPER_LANGUAGES, (code) => this.chooseLanguage(code));
   }
 
   showCountryOption(): void {
-    this.showCodes(DEVELOPER_COUNTRIES, (code) => {
-      void Config.setCountry(code);
-      this.applyLocale();
-      runInAction(() => this.country.set(code));
-    });
+    this.showCodes(DEVELOPER_COUNTRIES, (code) => this.chooseCountry(code));
+  }
+
+  chooseLanguage(code: string): void {
+    void Config.setLanguage(code);
+    this.applyLocale();
+    runInAction(() => this.language.set(code));
+  }
+
+  chooseCountry(code: string): void {
+    void Config.setCountry(code);
+    this.applyLocale();
+    runInAction(() => this.country.set(code));
   }
 
   playSound(): Promise<void> {
