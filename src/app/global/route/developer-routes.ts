@@ -18,6 +18,11 @@ const DeveloperTempPage = lazyPage(
   "DeveloperTempPageView",
 );
 
+const AgentRemoteListPage = lazyPage(
+  () => import("../../views/agent/agent-remote-list-page"),
+  "AgentRemoteListPage",
+);
+
 const AgentChatListPage = lazyPage(
   () => import("../../views/agent/agent-chat-list-page"),
   "AgentChatListPage",
@@ -51,7 +56,7 @@ export class DeveloperRoutes {
       appRoute({ name: DeveloperRoutes.scanner, page: "QrScannerPage" }),
       appRoute({ name: DeveloperRoutes.agentChatList, page: AgentChatListPage }),
       appRoute({ name: DeveloperRoutes.temp, page: DeveloperTempPage }),
-      appRoute({ name: DeveloperRoutes.agentRemoteList, page: "AgentRemoteListPage" }),
+      appRoute({ name: DeveloperRoutes.agentRemoteList, page: AgentRemoteListPage }),
       appRoute({ name: DeveloperRoutes.remoteRoom, page: DeveloperRemoteRoomPage }),
     ];
   }
