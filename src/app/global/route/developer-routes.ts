@@ -2,6 +2,7 @@ import { lazyBinding } from "../../../runtime/lazy-binding";
 import { lazyPage } from "../../../runtime/lazy-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
+import { DEVELOPER_ROUTE_NAMES } from "./developer-route-names";
 
 const DeveloperRemoteRoomPage = lazyPage(
   () => import("../../views/developer/developer-remote-room-page"),
@@ -32,14 +33,14 @@ const AgentChatListPage = lazyPage(
  * The hidden developer tools; they open only for a developer user, from any source.
  */
 export class DeveloperRoutes {
-  static readonly developer = "/developer";
-  static readonly scanner = "/developer/scanner";
-  static readonly agentChatList = "/developer/agent/chat/list";
-  static readonly temp = "/developer/temp";
+  static readonly developer = DEVELOPER_ROUTE_NAMES.developer;
+  static readonly scanner = DEVELOPER_ROUTE_NAMES.scanner;
+  static readonly agentChatList = DEVELOPER_ROUTE_NAMES.agentChatList;
+  static readonly temp = DEVELOPER_ROUTE_NAMES.temp;
   /** Creates a classic remote room and calls a friend from it. */
-  static readonly remoteRoom = "/developer/remote/room";
+  static readonly remoteRoom = DEVELOPER_ROUTE_NAMES.remoteRoom;
   /** The remote agents of the home feed, one screen each. */
-  static readonly agentRemoteList = "/developer/agent/remote/list";
+  static readonly agentRemoteList = DEVELOPER_ROUTE_NAMES.agentRemoteList;
 
   private static created: DeveloperRoutes | undefined;
 
@@ -60,9 +61,4 @@ export class DeveloperRoutes {
       appRoute({ name: DeveloperRoutes.remoteRoom, page: DeveloperRemoteRoomPage }),
     ];
   }
-}
-
-/** Whether the entry belongs to the developer tools. */
-export function isDeveloperRoute(routeName: string): boolean {
-  return routeName === DeveloperRoutes.developer || routeName.startsWith(`${DeveloperRoutes.developer}/`);
 }

@@ -75,8 +75,12 @@ describe("Routes.routes", () => {
     const names = Routes.routes.map((route) => route.name);
     expect(names).toEqual(expected);
     expect(names).toHaveLength(110);
-    expect(new Set(names).size).toBe(109);
-    expect(names.filter((name) => name === "/developer/agent/chat/list")).toHaveLength(2);
+    expect(new Set(names).size).toBe(110);
+    // The remote agent list has a path of its own, so the chat list keeps its own.
+    expect(names.filter((name) => name.startsWith("/developer/agent/"))).toEqual([
+      "/developer/agent/chat/list",
+      "/developer/agent/remote/list",
+    ]);
   });
 
   it("builds fresh entries on every call and keeps each group a singleton", () => {
@@ -329,7 +333,7 @@ describe("developer routes", () => {
     let developer = true;
     setRouteHost({ developerSwitch: () => developer });
     const entry = open("/developer");
-    expect(pageOf(entry)).toBe("DeveloperPage");
+    expect(pageOf(entry)).toBe("DeveloperPageView");
     void navigator.toNamed("/developer/scanner", { source: "push" });
     expect(navigator.currentRoute!.source).toBe("push");
     expect(navigator.currentRoute!.fromOutside).toBe(true);

@@ -1,12 +1,8 @@
 import { observable, runInAction } from "mobx";
-import { createElement } from "react";
 import { Controller } from "../../../runtime/controller";
-import { appNavigator } from "../../../runtime/navigator";
 import { registry } from "../../../runtime/registry";
 import { Log } from "../../../utils/log";
 import { AppBridge } from "../../bridge/app-bridge";
-import { ListTileOption } from "../../components/modal/list-tile-widget";
-import { Modal } from "../../components/modal/modal";
 import { Config } from "../../global/config/config";
 import { rebuildAppLocale } from "../../global/localization/app-locale-revision";
 import { devLanguageLocale } from "../../global/localization/dev-language-locale";
@@ -21,10 +17,17 @@ export const DEVELOPER_LANGUAGES = ["zh_Hans", "zh_Hant", "en", "ja", "ko", "es"
 export const DEVELOPER_COUNTRIES = ["CN", "US", "JP", "KR", "TW", "ES", "HK", "RU"] as const;
 
 /** The developer page's state: the environment overrides and the push token. */
+/** Opens a sheet of codes; a tap hands one to `choose` and closes the sheet. */
+export type ShowChoices = (codes: readonly string[], choose: (code: string) => void) => void;
+
 export class DeveloperController extends Controller {
   readonly language = observable.box(Config.language);
   readonly country = observable.box(Config.country);
   readonly deviceToken = observable.box("");
+
+  constructor(private readonly showCodes: ShowChoices) {
+    super();
+  }
 
   override onInit(): void {
     void AppBridge.getDeviceToken().then((token) => {
@@ -69,20 +72,5 @@ export class DeveloperController extends Controller {
   // The store answers from memory, so the locale sees the new code before the write lands.
   private applyLocale(): void {
     if (devLanguageLocale() !== undefined) rebuildAppLocale();
-  }
-
-  private showCodes(codes: readonly string[], choose: (code: string) => void): void {
-    void Modal.bottomOptions((route) =>
-      codes.map((code) =>
-        createElement(ListTileOption, {
-          key: code,
-          title: code,
-          onTap: () => {
-            choose(code);
-            appNavigator.close(route);
-          },
-        }),
-      ),
-    );
   }
 }

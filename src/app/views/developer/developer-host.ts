@@ -25,10 +25,6 @@ export function setDeveloperHost(host: Partial<DeveloperHost>): void {
   current = { ...current, ...host };
 }
 
-export function resetDeveloperHost(): void {
-  current = unwired;
-}
-
 export function developerHost(): DeveloperHost {
   return current;
 }

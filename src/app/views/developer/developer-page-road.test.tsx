@@ -11,21 +11,47 @@ describe("the developer page", () => {
   let m: Awaited<ReturnType<typeof load>>;
 
   async function load() {
-    const [page, controller, overlay, storage, config, host, share, personal, user, mobx, configService] =
-      await Promise.all([
-        import("./developer-page"),
-        import("./developer-controller"),
-        import("../../components/overlay/overlay-store"),
-        import("../../../storage/storage"),
-        import("../../services/developer-config"),
-        import("./developer-host"),
-        import("../../../platform/share/memory"),
-        import("../../services/service-links"),
-        import("../../repositories/models/user/user-model-v2"),
-        import("mobx"),
-        import("../../services/config-service"),
-      ]);
-    return { page, controller, overlay, storage, config, host, share, personal, user, mobx, configService };
+    const [
+      page,
+      controller,
+      overlay,
+      storage,
+      config,
+      host,
+      share,
+      personal,
+      user,
+      mobx,
+      configService,
+      choices,
+    ] = await Promise.all([
+      import("./developer-page"),
+      import("./developer-controller"),
+      import("../../components/overlay/overlay-store"),
+      import("../../../storage/storage"),
+      import("../../services/developer-config"),
+      import("./developer-host"),
+      import("../../../platform/share/memory"),
+      import("../../services/service-links"),
+      import("../../repositories/models/user/user-model-v2"),
+      import("mobx"),
+      import("../../services/config-service"),
+      import("./developer-choice-sheet"),
+    ]);
+    return {
+      page,
+      controller,
+      overlay,
+      storage,
+      config,
+      host,
+      share,
+      personal,
+      user,
+      mobx,
+      configService,
+      choices,
+    };
   }
 
   const toast = () => {
@@ -71,7 +97,7 @@ describe("the developer page", () => {
   it("lists the environment and switches the app's language at once", async () => {
     const { appLocale } = await import("../../app-root");
     const { appLocaleRevision } = await import("../../global/localization/app-locale-revision");
-    const controller = new m.controller.DeveloperController();
+    const controller = new m.controller.DeveloperController(m.choices.showDeveloperChoices);
     const env = m.page.DeveloperPage.env(controller);
     expect(env.map((r) => r.title)).toEqual([
       "选择语言",
@@ -152,7 +178,7 @@ describe("the developer page", () => {
   });
 
   it("opens a remote session only with a configured product, its endpoint intact", async () => {
-    const controller = new m.controller.DeveloperController();
+    const controller = new m.controller.DeveloperController(m.choices.showDeveloperChoices);
     const play = m.page.DeveloperPage.play(controller, app.navigator);
     const endpoint = `ws://127.0.0.1:${new URL(server.origin).port}/gw?x=1&y=2`;
     server.reply("POST", "/api/play/v3/remote/sessions", () => ({
@@ -179,7 +205,7 @@ describe("the developer page", () => {
     server.reply("POST", "/api/play/v3/remote/sessions", () => ({
       body: envelope(null, { code: 500, message: "no room today" }),
     }));
-    const controller = new m.controller.DeveloperController();
+    const controller = new m.controller.DeveloperController(m.choices.showDeveloperChoices);
     row(m.page.DeveloperPage.play(controller, app.navigator), "远程视频")();
     await vi_waitFor(() => toast() !== undefined);
     expect(toast()).toMatch(/no room today/);

@@ -12,7 +12,7 @@ import { Modal } from "../../components/modal/modal";
 import { Toast } from "../../components/overlay/toast";
 import { Config } from "../../global/config/config";
 import { AUTH_ROUTE_NAMES } from "../../global/route/auth-route-names";
-import { DeveloperRoutes } from "../../global/route/developer-routes";
+import { DEVELOPER_ROUTE_NAMES as DeveloperRoutes } from "../../global/route/developer-route-names";
 import { PLAY_ROUTE_NAMES } from "../../global/route/play-route-names";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
 import { SystemRoutes } from "../../global/route/system-routes";
