@@ -9,6 +9,7 @@ type Loader = () => Promise<ComponentType>;
 /** The tool pages the developer page pushes without a route name; each loads at its first push. */
 const PAGES: Readonly<Record<string, Loader>> = {
   DeveloperSwitch: () => import("./developer-switch-page").then((m) => m.DeveloperSwitch),
+  DeveloperIMBlackPage: () => import("./developer-im-black-page").then((m) => m.DeveloperIMBlackPage),
   DeveloperMultiProduct: () => import("./developer-multi-product-page").then((m) => m.DeveloperMultiProduct),
 };
 
