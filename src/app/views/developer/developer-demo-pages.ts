@@ -10,6 +10,10 @@ type Loader = () => Promise<ComponentType>;
 const PAGES: Readonly<Record<string, Loader>> = {
   DeveloperSwitch: () => import("./developer-switch-page").then((m) => m.DeveloperSwitch),
   DeveloperIMBlackPage: () => import("./developer-im-black-page").then((m) => m.DeveloperIMBlackPage),
+  SoundSizeAnimPage: () => import("./sound-size-anim-page").then((m) => m.SoundSizeAnimPage),
+  DeveloperRotateImagePage: () =>
+    import("./developer-rotate-image-page").then((m) => m.DeveloperRotateImagePage),
+  ShimmerPage: () => import("./shimmer-page").then((m) => m.ShimmerPage),
   DeveloperMultiProduct: () => import("./developer-multi-product-page").then((m) => m.DeveloperMultiProduct),
 };
 
