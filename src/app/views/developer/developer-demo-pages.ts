@@ -14,6 +14,11 @@ const PAGES: Readonly<Record<string, Loader>> = {
   DeveloperRotateImagePage: () =>
     import("./developer-rotate-image-page").then((m) => m.DeveloperRotateImagePage),
   ShimmerPage: () => import("./shimmer-page").then((m) => m.ShimmerPage),
+  ConfettiPage: () => import("./painted-demo-pages").then((m) => m.ConfettiPage),
+  HightLightPage: () => import("./painted-demo-pages").then((m) => m.HightLightPage),
+  MovingGradientText: () => import("./painted-demo-pages").then((m) => m.MovingGradientText),
+  DeveloperLineGradientTrianglePage: () =>
+    import("./painted-demo-pages").then((m) => m.DeveloperLineGradientTrianglePage),
   DeveloperMultiProduct: () => import("./developer-multi-product-page").then((m) => m.DeveloperMultiProduct),
 };
 
