@@ -77,6 +77,32 @@ test("the developer page: menus, the environment sheet, the switches, the temp a
   await watch.screen("05-multi-product");
   await page.goBack();
 
+  // The demos, each pushed over the views sheet, which stays.
+  await developer.getByRole("button", { name: "视图效果" }).click();
+  for (const [row, testId] of [
+    ["彩带飘落", "confetti-page"],
+    ["高光边框", "high-light-page"],
+    ["渐变三角", "gradient-triangles"],
+    ["渐变文字", "moving-gradient-text"],
+    ["旋转背景", "developer-rotate-image"],
+    ["录音振幅", "sound-size-anim"],
+    ["shimmer", "shimmer-page"],
+  ] as const) {
+    await page.getByRole("button", { name: row, exact: true }).click();
+    await expect(page.getByTestId(testId)).toBeVisible({ timeout: 15_000 });
+    await watch.screen(`07-${testId}`);
+    await page.goBack();
+    await expect(page.getByRole("button", { name: row, exact: true })).toBeVisible();
+  }
+  await page.goBack();
+
+  await developer.getByRole("button", { name: "IM", exact: true }).click();
+  await page.getByRole("button", { name: "IM黑名单", exact: true }).click();
+  await expect(page.getByTestId("developer-im-black")).toBeVisible({ timeout: 15_000 });
+  await watch.screen("08-im-black");
+  await page.goBack();
+  await page.goBack();
+
   await developer.getByRole("button", { name: "其他" }).click();
   await page.getByRole("button", { name: "万拓科技", exact: true }).click();
   const agents = page.getByTestId("agent-remote-list-page");
