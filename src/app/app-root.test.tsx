@@ -182,7 +182,7 @@ describe("initialRoute", () => {
     expect(initialRoute(address, navigator)).toEqual({ name, source });
   });
 
-  it("opens developer addresses while the developer switch is on", () => {
+  it("opens developer addresses for a developer", () => {
     setRouteHost({ developerSwitch: () => true });
     expect(initialRoute("/developer/temp", navigator)).toEqual({ name: "/developer/temp", source: "link" });
   });

@@ -13,6 +13,7 @@ import type { Navigator } from "../runtime/navigator";
 import { appNavigator } from "../runtime/navigator";
 import { NavigatorView } from "../runtime/navigator-view";
 import { setRootLocalizations } from "./global/assets/trans";
+import { appLocaleRevision } from "./global/localization/app-locale-revision";
 import type { AppLocale } from "./global/localization/dev-language-locale";
 import {
   devLanguageLocale,
@@ -202,6 +203,7 @@ export function appLocale(phoneLocale?: string): AppLocale {
 export const App = observer(function App({ navigator = appNavigator, phoneLocale }: AppProps) {
   const ui = shellUi;
   const mode = ui.themeMode();
+  appLocaleRevision();
   const wanted = appLocale(phoneLocale);
   // Until a new language's tables arrive, the screens keep the language they show.
   const shown = useRef<AppLocale>(supportedLocales[0]!);

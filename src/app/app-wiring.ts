@@ -48,7 +48,7 @@ import { setTypeCGreeting } from "./services/connect/type-c-greeting";
 import { linkedConnectService, setConnectServiceDefaults } from "./services/connect-service-link";
 import { setServiceErrorToast } from "./services/content-peers";
 import { FirebaseService } from "./services/firebase-service";
-import { feedServiceLink, loadLinkedServices } from "./services/service-links";
+import { feedServiceLink, loadLinkedServices, personalServiceLink } from "./services/service-links";
 import { ossUrl } from "./utils/extensions/oss-url";
 import { FrameDownloadTool, setFrameDownloader } from "./views/base/avatar/frame-download-tool";
 import { setBaseViewsHost } from "./views/base/base-views-host";
@@ -248,6 +248,8 @@ export function wireAppLayers(navigator: Navigator): void {
       const info = AppService.instance.appInfo as { url?: unknown } | undefined;
       return typeof info?.url === "string" ? info.url : undefined;
     },
+    // Read at each navigation, so a sign-out or a role taken away shuts the tools at once.
+    developerSwitch: () => personalServiceLink.find()?.personal?.isDeveloper ?? false,
   });
   setSupportLanguageProvider(() =>
     resolveSupportLanguage({

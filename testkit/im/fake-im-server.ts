@@ -19,6 +19,8 @@ interface StoredConversation {
 interface Account {
   readonly password: string;
   readonly conversations: Map<string, StoredConversation>;
+  /** The IM user names this account blocked, as the client gave them. */
+  readonly blocked: Set<string>;
 }
 
 function copy(message: ImMessage): ImMessage {
@@ -43,8 +45,13 @@ export class FakeImServer {
   now: () => number = () => Date.now();
 
   addAccount(username: string, password: string): this {
-    this.accounts.set(username, { password, conversations: new Map() });
+    this.accounts.set(username, { password, conversations: new Map(), blocked: new Set() });
     return this;
+  }
+
+  /** The names `username` has blocked. */
+  blockListOf(username: string): string[] {
+    return [...(this.accounts.get(username)?.blocked ?? [])];
   }
 
   /** The next logins of `username` answer these codes, in order (0 = success). */
@@ -405,6 +412,18 @@ export class FakeImClient implements ImClient {
 
   async deleteConversation(conversationId: string): Promise<void> {
     this.account().conversations.delete(conversationId);
+  }
+
+  async addUserToBlockList(username: string): Promise<void> {
+    this.account().blocked.add(username);
+  }
+
+  async removeUserFromBlockList(username: string): Promise<void> {
+    this.account().blocked.delete(username);
+  }
+
+  async deleteAllMessagesAndConversations(): Promise<void> {
+    this.account().conversations.clear();
   }
 
   async totalUnreadCount(): Promise<number> {

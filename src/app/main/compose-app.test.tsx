@@ -26,6 +26,8 @@ const NOT_SEAMS: Readonly<Record<string, string>> = {
   "Storage.open": "start-up opens the store",
   "Config.setLanguage": "the user's choice",
   "Config.setCountry": "the user's choice",
+  "DeveloperConfig.setPureMode": "the user's choice",
+  "DeveloperConfig.setMotorExtend": "the user's choice",
   "Toast.showCustom": "shows a toast",
   "EncryptUtil.aesDecrypt": "decrypts, keeping its key",
   "DeviceLogger.loadMetadata": "reads the device log's metadata",

@@ -48,6 +48,7 @@ import { setAvatarHost } from "../views/base/avatar/avatar-host";
 import { setBaseViewsHost } from "../views/base/base-views-host";
 import { showErrorToast } from "../views/base/error-handler";
 import { type StickerStore, setKeyboardHost } from "../views/base/sticker/keyboard-host";
+import { setDeveloperHost } from "../views/developer/developer-host";
 import { HomeFeedListLink } from "../views/feed/home-feed-list-link";
 import { setHomeFeedListComponent } from "../views/home/home-feed-list";
 import { setHomeStartTasks, setHomeWechatResponses } from "../views/home/home-start-seams";
@@ -375,7 +376,21 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   // Incoming calls ring the card above every page while the home shell listens to presence.
   // The call handler's code (chat, live and call records) loads with the first presence message.
   let liveCalls: Promise<LiveCallHandler> | undefined;
+  setDeveloperHost({
+    files: () => files,
+    shareFile: (path) =>
+      Promise.all([import("../../platform/share/index"), import("../../platform/share/capacitor")]).then(
+        ([{ shareSheet }, { CapacitorShareSheet }]) =>
+          shareSheet(() => new CapacitorShareSheet()).shareFile(path),
+      ),
+  });
   setHomeStartTasks({
+    // Only the switches page reads the switches, and it loads them again itself.
+    developerConfigInit: () =>
+      startGate.run(
+        () =>
+          void import("../services/developer-config").then(({ DeveloperConfig }) => DeveloperConfig.init()),
+      ),
     // The agent package sizes its image addresses through the app's resize hook.
     setAgentImageUrl: (imageUrl) =>
       void import("../../agent/common/agent-download-tool").then(({ AgentDownloadTool }) => {

@@ -180,5 +180,10 @@ export interface ImClient {
   /** Conversation ids. */
   loadAllConversations(): Promise<string[]>;
   deleteConversation(conversationId: string, deleteMessages: boolean): Promise<void>;
+  /** Blocks the IM user of that name for the signed-in user; the name is passed as given. */
+  addUserToBlockList(username: string): Promise<void>;
+  removeUserFromBlockList(username: string): Promise<void>;
+  /** Every conversation of this account goes, with its messages. */
+  deleteAllMessagesAndConversations(): Promise<void>;
   totalUnreadCount(): Promise<number>;
 }

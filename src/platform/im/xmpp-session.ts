@@ -506,6 +506,14 @@ export class XmppSession {
     this.pushBound = true;
   }
 
+  async addUserToBlockList(username: string): Promise<void> {
+    await this.requireAgent().block(`${username}@${this.options.domain}`);
+  }
+
+  async removeUserFromBlockList(username: string): Promise<void> {
+    await this.requireAgent().unblock(`${username}@${this.options.domain}`);
+  }
+
   private requireAgent(): XMPP.Agent {
     if (!this.agent || this.currentUsername === "")
       throw new ImError(XmppErrorCode.notLoggedIn, "not logged in");

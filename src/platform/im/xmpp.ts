@@ -218,6 +218,19 @@ export class XmppImClient implements ImClient {
     return (await this.open()).loadAllConversations();
   }
 
+  async addUserToBlockList(username: string): Promise<void> {
+    await (await this.open()).addUserToBlockList(username);
+  }
+
+  async removeUserFromBlockList(username: string): Promise<void> {
+    await (await this.open()).removeUserFromBlockList(username);
+  }
+
+  async deleteAllMessagesAndConversations(): Promise<void> {
+    const session = await this.open();
+    for (const id of await session.loadAllConversations()) await session.deleteConversation(id, true);
+  }
+
   async deleteConversation(conversationId: string, deleteMessages: boolean): Promise<void> {
     await (await this.open()).deleteConversation(conversationId, deleteMessages);
   }

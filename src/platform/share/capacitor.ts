@@ -6,4 +6,8 @@ export class CapacitorShareSheet implements ShareSheet {
   async share(content: ShareContent): Promise<void> {
     await Share.share({ text: content.text, title: content.title, url: content.url });
   }
+
+  async shareFile(path: string): Promise<void> {
+    await Share.share({ files: [path.startsWith("file://") ? path : `file://${path}`] });
+  }
 }

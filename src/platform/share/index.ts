@@ -9,6 +9,8 @@ export interface ShareContent {
 export interface ShareSheet {
   /** Resolves once the sheet was shown (or the user left it); fails when there is no sheet. */
   share(content: ShareContent): Promise<void>;
+  /** Offers one file of the app's storage (an absolute path) to the sheet. */
+  shareFile(path: string): Promise<void>;
 }
 
 let current: ShareSheet | undefined;

@@ -1,10 +1,27 @@
+import { lazyBinding } from "../../../runtime/lazy-binding";
 import { lazyPage } from "../../../runtime/lazy-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
+import { DEVELOPER_ROUTE_NAMES } from "./developer-route-names";
 
 const DeveloperRemoteRoomPage = lazyPage(
   () => import("../../views/developer/developer-remote-room-page"),
   "DeveloperRemoteRoomPage",
+);
+
+const DeveloperPage = lazyPage(() => import("../../views/developer/developer-page"), "DeveloperPageView");
+const DeveloperBinding = lazyBinding(
+  () => import("../../views/developer/developer-binding"),
+  "DeveloperBinding",
+);
+const DeveloperTempPage = lazyPage(
+  () => import("../../views/developer/developer-temp-page"),
+  "DeveloperTempPageView",
+);
+
+const AgentRemoteListPage = lazyPage(
+  () => import("../../views/agent/agent-remote-list-page"),
+  "AgentRemoteListPage",
 );
 
 const AgentChatListPage = lazyPage(
@@ -13,21 +30,17 @@ const AgentChatListPage = lazyPage(
 );
 
 /**
- * The hidden developer tools. From outside the app (links, pushes, the clipboard, web pages)
- * they open only while the developer switch is on.
+ * The hidden developer tools; they open only for a developer user, from any source.
  */
 export class DeveloperRoutes {
-  static readonly developer = "/developer";
-  static readonly scanner = "/developer/scanner";
-  static readonly agentChatList = "/developer/agent/chat/list";
-  static readonly temp = "/developer/temp";
+  static readonly developer = DEVELOPER_ROUTE_NAMES.developer;
+  static readonly scanner = DEVELOPER_ROUTE_NAMES.scanner;
+  static readonly agentChatList = DEVELOPER_ROUTE_NAMES.agentChatList;
+  static readonly temp = DEVELOPER_ROUTE_NAMES.temp;
   /** Creates a classic remote room and calls a friend from it. */
-  static readonly remoteRoom = "/developer/remote/room";
-  /**
-   * The same text as `agentChatList`, so its entry after that one is never reached (the first
-   * entry of a name wins); the developer page's second agent entry opens the chat list too.
-   */
-  static readonly agentRemoteList = "/developer/agent/chat/list";
+  static readonly remoteRoom = DEVELOPER_ROUTE_NAMES.remoteRoom;
+  /** The remote agents of the home feed, one screen each. */
+  static readonly agentRemoteList = DEVELOPER_ROUTE_NAMES.agentRemoteList;
 
   private static created: DeveloperRoutes | undefined;
 
@@ -40,17 +53,12 @@ export class DeveloperRoutes {
 
   get routes(): AppRouteDefinition[] {
     return [
-      appRoute({ name: DeveloperRoutes.developer, page: "DeveloperPage", binding: "DeveloperBinding" }),
+      appRoute({ name: DeveloperRoutes.developer, page: DeveloperPage, binding: DeveloperBinding }),
       appRoute({ name: DeveloperRoutes.scanner, page: "QrScannerPage" }),
       appRoute({ name: DeveloperRoutes.agentChatList, page: AgentChatListPage }),
-      appRoute({ name: DeveloperRoutes.temp, page: "DeveloperTempPage" }),
-      appRoute({ name: DeveloperRoutes.agentRemoteList, page: "AgentRemoteListPage" }),
+      appRoute({ name: DeveloperRoutes.temp, page: DeveloperTempPage }),
+      appRoute({ name: DeveloperRoutes.agentRemoteList, page: AgentRemoteListPage }),
       appRoute({ name: DeveloperRoutes.remoteRoom, page: DeveloperRemoteRoomPage }),
     ];
   }
-}
-
-/** Whether the entry belongs to the developer tools. */
-export function isDeveloperRoute(routeName: string): boolean {
-  return routeName === DeveloperRoutes.developer || routeName.startsWith(`${DeveloperRoutes.developer}/`);
 }

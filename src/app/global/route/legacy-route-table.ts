@@ -1,7 +1,7 @@
 import { AgentRoutes } from "./agent-routes";
 import { AuthRoutes } from "./auth-routes";
 import { CommunityRoutes } from "./community-routes";
-import { DeveloperRoutes } from "./developer-routes";
+import { DEVELOPER_ROUTE_NAMES } from "./developer-route-names";
 import { HealthRoutes } from "./health-routes";
 import { PlayRoutes } from "./play-routes";
 import { RankRoutes } from "./rank-routes";
@@ -85,5 +85,5 @@ export const LEGACY_ROUTES: readonly (readonly [string, string])[] = [
   ["/gift/famous/rank/:userId/:rankId", RankRoutes.giftFamous],
   ["/agent/remote/:agentId/:publish", AgentRoutes.chatRemote],
   ["/agent/chat/:agentId/:publish", AgentRoutes.chatExpert],
-  ["/qr_scanner", DeveloperRoutes.scanner],
+  ["/qr_scanner", DEVELOPER_ROUTE_NAMES.scanner],
 ];

@@ -9,7 +9,7 @@ export interface RouteHost {
   edition(): Edition;
   /** The download link of the app information loaded at start, when it was loaded. */
   appDownloadUrl(): string | undefined;
-  /** The developer switch: while it is on, developer routes open from outside links too. */
+  /** Whether the signed-in user is a developer: developer routes open only while it is true. */
   developerSwitch(): boolean;
   urlLauncher(): UrlLauncher;
 }

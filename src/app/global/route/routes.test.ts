@@ -75,8 +75,12 @@ describe("Routes.routes", () => {
     const names = Routes.routes.map((route) => route.name);
     expect(names).toEqual(expected);
     expect(names).toHaveLength(110);
-    expect(new Set(names).size).toBe(109);
-    expect(names.filter((name) => name === "/developer/agent/chat/list")).toHaveLength(2);
+    expect(new Set(names).size).toBe(110);
+    // The remote agent list has a path of its own, so the chat list keeps its own.
+    expect(names.filter((name) => name.startsWith("/developer/agent/"))).toEqual([
+      "/developer/agent/chat/list",
+      "/developer/agent/remote/list",
+    ]);
   });
 
   it("builds fresh entries on every call and keeps each group a singleton", () => {
@@ -149,6 +153,7 @@ describe("matching", () => {
     ["/topic/1/reply_create", "CreateReplyPage"],
     ["/user/wallet/cn", "CnPurchasePage"],
   ])("%s opens %s", (name, page) => {
+    setRouteHost({ developerSwitch: () => true });
     const entry = open(name);
     expect(pageOf(entry)).toBe(page);
     expect(entry.notFound).toBe(page === "UnknownPage");
@@ -299,36 +304,42 @@ describe("bindings", () => {
 });
 
 describe("developer routes", () => {
-  it.each([
+  const developerPages = [
     "/developer",
     "/developer/temp",
     "/developer/scanner",
     "/developer/temp/more",
     "/developer/remote/room",
-  ])("%s opens from inside the app", (name) => {
-    expect(navigator.canOpen(name, "app")).toBe(true);
+  ];
+  const sources = ["app", "link", "push", "clipboard", "web"] as const;
+
+  it.each(sources)("stay closed to a %s navigation for a user who is not a developer", (source) => {
+    const before = navigator.stack.length;
+    for (const name of developerPages) expect(navigator.canOpen(name, source)).toBe(false);
+    void navigator.toNamed("/developer/temp", { source });
+    void navigator.offNamed("/developer", { source });
+    void navigator.offAllNamed("/developer/scanner", { source });
+    void navigator.toNamed("/developer/remote/room", { source });
+    expect(navigator.stack.length).toBe(before);
+    expect(navigator.currentRoute!.name).toBe("/starter");
   });
 
-  it.each(["link", "push", "clipboard", "web"] as const)(
-    "stay closed to a %s while the switch is off",
-    (source) => {
-      const before = navigator.stack.length;
-      void navigator.toNamed("/developer/temp", { source });
-      void navigator.offNamed("/developer", { source });
-      void navigator.offAllNamed("/developer/scanner", { source });
-      void navigator.toNamed("/developer/remote/room", { source });
-      expect(navigator.stack.length).toBe(before);
-      expect(navigator.currentRoute!.name).toBe("/starter");
-    },
-  );
-
-  it("open from outside once the switch is on", () => {
+  it.each(sources)("open from a %s navigation for a developer", (source) => {
     setRouteHost({ developerSwitch: () => true });
+    for (const name of developerPages) expect(navigator.canOpen(name, source)).toBe(true);
+  });
+
+  it("ask at each navigation, so losing the role shuts them", () => {
+    let developer = true;
+    setRouteHost({ developerSwitch: () => developer });
     const entry = open("/developer");
-    expect(pageOf(entry)).toBe("DeveloperPage");
+    expect(pageOf(entry)).toBe("DeveloperPageView");
     void navigator.toNamed("/developer/scanner", { source: "push" });
     expect(navigator.currentRoute!.source).toBe("push");
     expect(navigator.currentRoute!.fromOutside).toBe(true);
+    developer = false;
+    void navigator.toNamed("/developer/temp");
+    expect(navigator.currentRoute!.name).toBe("/developer/scanner");
   });
 
   it("do not shut other outside links", () => {

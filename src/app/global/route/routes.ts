@@ -5,7 +5,8 @@ import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
 import { AuthRoutes } from "./auth-routes";
 import { CommunityRoutes } from "./community-routes";
-import { DeveloperRoutes, isDeveloperRoute } from "./developer-routes";
+import { isDeveloperRoute } from "./developer-route-names";
+import { DeveloperRoutes } from "./developer-routes";
 import { HealthRoutes } from "./health-routes";
 import { PlayRoutes } from "./play-routes";
 import { RankRoutes } from "./rank-routes";
@@ -19,14 +20,17 @@ import { UserRoutes } from "./user-routes";
 const UnknownPage = lazyPage(() => import("./unknown-page"), "UnknownPage");
 
 /**
- * What an outside link (an app link, the address bar, a push, the clipboard, a web page) may open.
- * Developer tools only while the developer switch is on. Never a page whose opening signs the user
- * out: a link must not be able to end a session; only the app's own navigation opens those.
+ * Developer tools open only for a developer, whatever asks (the app's own pages, a server-driven
+ * action, a link): they show the push token, reset stored flags and loosen the connect checks.
+ * An outside link (an app link, the address bar, a push, the clipboard, a web page) never opens a
+ * page whose opening signs the user out; only the app's own navigation opens those.
  */
-const outsideLinkGuard: RouteGuard = (request) => {
+const routeGuard: RouteGuard = (request) => {
+  const name = request.definition.name;
+  // The navigator logs the refusal.
+  if (isDeveloperRoute(name) && !routeHost().developerSwitch()) return false;
   if (request.source === "app") return true;
-  if (AuthRoutes.signingOut.has(request.definition.name)) return false;
-  return !isDeveloperRoute(request.definition.name) || routeHost().developerSwitch();
+  return !AuthRoutes.signingOut.has(name);
 };
 
 /** The app's route table: every group, in this order, each in the order of its own table. */
@@ -54,5 +58,5 @@ export const Routes = {
     return appRoute({ name: "/", page: UnknownPage });
   },
 
-  guard: outsideLinkGuard,
+  guard: routeGuard,
 };

@@ -7,6 +7,7 @@ import { bytesToBase64 } from "../../../utils/base64";
 import type { GiftSendResultModel } from "../../repositories/models/gift/gift-send-result-model";
 import { ConfigApi } from "../../repositories/network/api/config-api";
 import { API, setUpEndpointHarness } from "../../repositories/network/api/endpoint-cases.testing";
+import { resetRouteHost, setRouteHost } from "./route-host";
 import { Routes } from "./routes";
 import { StarterRoutes } from "./starter-routes";
 import { CVStringExtension, routerTypeText } from "./url-router";
@@ -56,6 +57,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetRouteHost();
   resetUrlRouterHost();
   vi.useRealTimers();
 });
@@ -135,10 +137,12 @@ describe("route links", () => {
     expect(top()).toEqual({ path: "/community/post/detail", parameters: { id: "5", from: "push" } });
   });
 
-  it("opens developer pages from outside only while the developer switch is on", () => {
-    void route("vantorhall://dl/developer", { source: "link" });
+  it("opens developer pages only for a developer, from the app as from a link", () => {
+    void route("vantortessel://dl/developer", { source: "link" });
+    void route("vantortessel://dl/developer");
     expect(top().path).toBe(StarterRoutes.starter);
-    void route("vantorhall://dl/developer");
+    setRouteHost({ developerSwitch: () => true });
+    void route("vantortessel://dl/developer", { source: "link" });
     expect(top().path).toBe("/developer");
   });
 

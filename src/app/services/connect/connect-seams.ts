@@ -1,6 +1,7 @@
 import type { DeviceType } from "../../../device/device-type";
 import type { QivDevice } from "../../../device/qiv-device";
 import type { UserDeviceModel } from "../../repositories/models/device/user-device-model";
+import { DEVELOPER_ALL_BRANDS } from "./developer-brands";
 
 /** Epoch time with sub-millisecond part; tests inject their own. */
 export interface Clock {
@@ -21,7 +22,7 @@ export interface DeveloperConnectConfig {
 
 export const DeveloperConfig: { developerMode: boolean; allBrands: string[] } = {
   developerMode: false,
-  allBrands: [],
+  allBrands: [...DEVELOPER_ALL_BRANDS],
 };
 
 /** One device that may be reconnected in the background. */

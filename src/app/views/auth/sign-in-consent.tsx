@@ -161,7 +161,7 @@ function DialogCard({ children }: { readonly children: ReactNode }) {
 }
 
 /** `tessel_cn`'s consent dialog: closes with true on "Agree and continue", with nothing on "Cancel to login". */
-function AuthPrivacyDialog({ navigator }: { readonly navigator: Navigator }) {
+export function AuthPrivacyDialog({ navigator }: { readonly navigator: Navigator }) {
   const close = useCloseModal();
   return (
     <DialogCard>

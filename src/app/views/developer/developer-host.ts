@@ -1,0 +1,30 @@
+import type { Files } from "../../../platform/files/index";
+import { Log } from "../../../utils/log";
+
+const TAG = "DeveloperHost";
+
+/** What the developer tools need of the running app beyond its services. */
+export interface DeveloperHost {
+  files(): Files;
+  /** Hands one file to the platform's share sheet. */
+  shareFile(path: string): Promise<void>;
+}
+
+const unwired: DeveloperHost = {
+  files() {
+    throw new Error("the developer tools' files are not wired");
+  },
+  async shareFile(path) {
+    Log.w(`developer share is not wired, file: ${path}`, TAG);
+  },
+};
+
+let current: DeveloperHost = unwired;
+
+export function setDeveloperHost(host: Partial<DeveloperHost>): void {
+  current = { ...current, ...host };
+}
+
+export function developerHost(): DeveloperHost {
+  return current;
+}
