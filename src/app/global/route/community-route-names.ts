@@ -5,4 +5,5 @@
 export const COMMUNITY_ROUTE_NAMES = {
   postDetail: "/community/post/detail",
   postTagged: "/community/post/tagged",
+  postCreate: "/community/post/create",
 } as const;
