@@ -159,7 +159,14 @@ export const GiftRankDetailPage = observer(function GiftRankDetailPage({
       <Podium entries={entries} last />
     </div>
   ) : (
-    <div className="gift-rank-list" data-testid="gift-rank-list" ref={scroller} onScroll={handleScroll}>
+    <div
+      className="gift-rank-list"
+      data-testid="gift-rank-list"
+      ref={scroller}
+      onScroll={handleScroll}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls by keyboard too
+      tabIndex={0}
+    >
       {Array.from({ length: giftRankItemCount(entries.length) }, (_, item) => {
         if (item === 0) return <Podium key="podium" entries={entries} last={false} />;
         const position = item + 2;
@@ -175,7 +182,6 @@ export const GiftRankDetailPage = observer(function GiftRankDetailPage({
         count={entries.length}
         contentStatus={controller.contentStatus}
         emptyTitle={Trans.instance.user.star_weekly_no_data}
-        isDark
         onRetry={() => void controller.loadData()}
         child={list}
       />

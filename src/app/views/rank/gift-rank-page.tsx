@@ -2,8 +2,10 @@ import { observer } from "mobx-react-lite";
 import { useNavigator, useRoute } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
 import { assetUrl } from "../../global/assets/asset-url";
+import { themedAsset } from "../../global/assets/themed-asset";
 import { readGiftRankPage } from "../../global/route/page-reads";
 import { RANK_ROUTE_NAMES } from "../../global/route/rank-route-names";
+import { R } from "../../global/theme/r";
 import { TitleBarWidget } from "../base/title-bar-widget";
 import { useRouteController } from "../topic/route-scoped-instance";
 import { GiftRankController } from "./gift-rank-controller";
@@ -53,17 +55,22 @@ export const GiftRankPage = observer(function GiftRankPage() {
   const stripHeight = px(16) + 60;
   const bannerHeight = controller.bannerHeight;
   return (
-    <div className="gift-rank-page" data-testid="gift-rank-page">
+    <div
+      className="gift-rank-page"
+      data-testid="gift-rank-page"
+      // The backgrounds follow the theme, so the text does too.
+      style={{ color: R.colorPalette.foreground.toCss(), background: R.colorPalette.background.toCss() }}
+    >
       <img
         alt=""
         className="gift-rank-bg"
-        src={assetUrl(GIFT_RANK_BACK_TOP)}
+        src={assetUrl(themedAsset(GIFT_RANK_BACK_TOP))}
         style={{ top: bannerHeight, height: stripHeight, width: "100%" }}
       />
       <img
         alt=""
         className="gift-rank-bg"
-        src={assetUrl(GIFT_RANK_BACK_BOTTOM)}
+        src={assetUrl(themedAsset(GIFT_RANK_BACK_BOTTOM))}
         style={{
           top: bannerHeight + stripHeight,
           bottom: 0,
@@ -79,7 +86,7 @@ export const GiftRankPage = observer(function GiftRankPage() {
             className="gift-rank-tabs-bg"
             data-testid="gift-rank-tabs-bg"
             style={{
-              backgroundImage: `url(${assetUrl(GIFT_RANK_BACK_TOP)})`,
+              backgroundImage: `url(${assetUrl(themedAsset(GIFT_RANK_BACK_TOP))})`,
               opacity: controller.tabStripOpacity,
             }}
           />
@@ -137,16 +144,15 @@ export const GiftRankPage = observer(function GiftRankPage() {
           isCloseStyle
           isDarkStyle
           optionWidget={
-            <button
-              type="button"
+            <span
               className="gift-rank-tips"
               data-testid="gift-rank-tips"
               style={{ width: px(33), height: px(33) }}
-              onClick={() => controller.showTips()}
             >
               {"规划\n奖励"}
-            </button>
+            </span>
           }
+          onTapOption={() => controller.showTips()}
         />
       </div>
     </div>
