@@ -4,6 +4,7 @@ import { appRoute } from "./app-route";
 import { readGiftFameHallPage, readGiftRankPage } from "./page-reads";
 import { RANK_ROUTE_NAMES } from "./rank-route-names";
 
+const GiftFameHallPage = lazyPage(() => import("../../views/rank/gift-fame-hall-page"), "GiftFameHallPage");
 const GiftRankPage = lazyPage(() => import("../../views/rank/gift-rank-page"), "GiftRankPage");
 
 /** The sound rank, the gift rank and its fame hall. */
@@ -25,7 +26,7 @@ export class RankRoutes {
     return [
       appRoute({ name: RankRoutes.sound, page: "AudioListPage" }),
       appRoute({ name: RankRoutes.gift, page: GiftRankPage, reads: readGiftRankPage }),
-      appRoute({ name: RankRoutes.giftFamous, page: "GiftFameHallPage", reads: readGiftFameHallPage }),
+      appRoute({ name: RankRoutes.giftFamous, page: GiftFameHallPage, reads: readGiftFameHallPage }),
     ];
   }
 }
