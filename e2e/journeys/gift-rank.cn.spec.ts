@@ -39,3 +39,25 @@ test("the gift star rank: this week's podium, rows and own place, then last week
   await watch.screen("02-gift-rank-last-week");
   watch.check();
 });
+
+test("the fame hall opens on the week a chat card names, and its entry on the rank opens the latest week", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const watch = signedInWatch(page, testInfo);
+  await agreeAndSignIn(page, "one");
+  await page.clock.setFixedTime(new Date(2025, 2, 12, 10, 0));
+
+  await page.goto("/rank/gift/famous?userId=7&rankId=3");
+  const hall = page.getByTestId("fame-hall");
+  await expect(hall).toHaveAttribute("data-selected", "1", { timeout: 15_000 });
+  const card = page.getByTestId("fame-card-3");
+  await expect(card).toContainText("WEEK 03");
+  await expect(card).toContainText("01.06 ~ 01.12");
+  await expect(card).toContainText("winner 7");
+  await expect(page.getByTestId("fame-card-2")).toContainText("2024.12.30 ~ 01.05");
+  await expect(page.getByTestId("fame-banner-dots")).toBeVisible();
+  await expectNoKeys(page, "the fame hall");
+  await watch.screen("03-fame-hall-card-week");
+  watch.check();
+});
