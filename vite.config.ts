@@ -256,6 +256,8 @@ export default defineConfig({
       "/ws": { target: fakeServerOrigin, ws: true, changeOrigin: true },
       "^/live($|\\?)": presenceProxy,
       "/xmpp-websocket": { target: prosodyOrigin, ws: true, changeOrigin: true },
+      // The agent service's socket; the agent pages' own addresses lie under "/agent/".
+      "^/agent($|\\?)": { target: fakeServerOrigin, ws: true, changeOrigin: true },
       // The test kit's relay of the video calls between two browser contexts.
       "/kit-rtc": { target: fakeServerOrigin, ws: true, changeOrigin: true },
     },
@@ -269,6 +271,8 @@ export default defineConfig({
       "/ws": { target: fakeServerOrigin, ws: true, changeOrigin: true },
       "^/live($|\\?)": presenceProxy,
       "/xmpp-websocket": { target: prosodyOrigin, ws: true, changeOrigin: true },
+      // The agent service's socket; the agent pages' own addresses lie under "/agent/".
+      "^/agent($|\\?)": { target: fakeServerOrigin, ws: true, changeOrigin: true },
       // The test kit's relay of the video calls between two browser contexts.
       "/kit-rtc": { target: fakeServerOrigin, ws: true, changeOrigin: true },
     },
@@ -277,6 +281,8 @@ export default defineConfig({
     target: "es2022",
     sourcemap: true,
     manifest: true,
+    // Audio worklets load as files of this origin: the content policy refuses data: scripts.
+    assetsInlineLimit: (file) => (file.endsWith(".worklet.js") ? false : undefined),
     // The size budget step of `npm test` holds the real limits (gzip, first screen and later chunks);
     // Vite's raw-size warning would only repeat it for the first screen (over 500 kB unpacked) and
     // the real-time engine's SDK (about 1.2 MB unpacked, loaded with the first video call).

@@ -21,17 +21,16 @@ test("a route with path parameters receives them decoded, merged with its query"
 });
 
 test("a dialog route opens as a full-screen dialog with its parameters", async ({ page }) => {
-  await page.goto("/system/report?contentType=reply&contentID=42&note=a%20b");
+  await page.goto("/health/training/result?from=link&note=a%20b");
 
-  await expect(page.getByTestId("route-placeholder")).toHaveAttribute("data-page", "ReportPage");
-  await expect(page.locator('.tessel-route[data-route^="/system/report"]')).toHaveAttribute(
+  await expect(page.getByTestId("route-placeholder")).toHaveAttribute("data-page", "TrainingResultPage");
+  await expect(page.locator('.tessel-route[data-route^="/health/training/result"]')).toHaveAttribute(
     "data-transition",
     "slideUp",
   );
   expect(await received(page)).toMatchObject({
-    page: "ReportPage",
-    parameters: { contentType: "reply", contentID: "42", note: "a b" },
-    reads: { contentType: "reply", contentID: 42, contentAuthorID: 0 },
+    page: "TrainingResultPage",
+    parameters: { from: "link", note: "a b" },
     fullscreenDialog: true,
   });
 });

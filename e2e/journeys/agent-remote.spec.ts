@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
-import { signIn } from "../helpers/simulated-devices";
+import { expect, type Page, test } from "@playwright/test";
+import { connectedToys, signIn } from "../helpers/simulated-devices";
 import { JourneyWatch } from "./journey-watch";
 
 // Chromium's fake microphone feeds the real recorder; the kit's "/agent" peer scripts the transcript.
@@ -17,14 +17,11 @@ test.use({
   },
 });
 
-// Not yet green: after the reload that opens the address, the page shows and then goes before the
-// agent is asked for; the walk must reach the page through the app's own navigation instead.
-test.fixme("the realtime agent page connects, answers a text in the agent's bubble, calls and hangs up, and leaves", async ({
-  page,
-}, testInfo) => {
-  const journey = new JourneyWatch(page, testInfo);
-  await signIn(page, "default");
-  await page.goto("/agent/chat/remote?agentId=7&publish=1&devices=default");
+const agentCommands = async (page: Page) =>
+  (await (await page.request.get("/api/kit/agent/commands")).json()) as string[];
+
+/** From the connecting view to the text page, a text and its growing answer, a call, hanging up and leaving. */
+async function talkAndLeave(page: Page, journey: JourneyWatch): Promise<void> {
   await expect(page.getByTestId("agent-remote-page")).toBeVisible({ timeout: 20_000 });
   // Connecting first; the text page once the session and the avatar are ready.
   await expect(page.getByTestId("agent-ready-view")).toBeVisible({ timeout: 20_000 });
@@ -34,8 +31,19 @@ test.fixme("the realtime agent page connects, answers a text in the agent's bubb
   await page.getByTestId("agent-send").click();
   await expect(page.getByTestId("agent-user-message").first()).toContainText("Hello there");
   const answer = page.getByTestId("agent-agent-message").first().getByTestId("agent-message-text");
-  await expect(answer).not.toHaveText("", { timeout: 15_000 });
+  // The kit streams the answer in four pieces 400 ms apart: it is seen part-way, then whole.
+  await expect(answer).toHaveText(/^Hello( there,)?( I am)?$/, { timeout: 15_000 });
+  await expect(answer).toHaveText("Hello there, I am listening.", { timeout: 15_000 });
   await journey.screen("agent-text-page");
+
+  // The guide panel opens under the input bar, which rides on it, and streams three suggestions.
+  await page.getByTestId("agent-guide-button").click();
+  await expect(page.getByTestId("agent-guide-panel")).toBeVisible();
+  await expect(page.getByTestId("agent-guide-row")).toHaveCount(3);
+  await expect(page.getByTestId("agent-guide-send").first()).not.toHaveText("", { timeout: 15_000 });
+  await journey.screen("agent-guide");
+  await page.getByTestId("agent-guide-button").click();
+  await expect(page.getByTestId("agent-guide-panel")).toHaveCount(0);
 
   await page.getByTestId("agent-call").click();
   await expect(page.getByTestId("agent-call-controls")).toBeVisible({ timeout: 15_000 });
@@ -43,7 +51,70 @@ test.fixme("the realtime agent page connects, answers a text in the agent's bubb
   await page.getByTestId("agent-hang-up").click();
   await expect(page.getByTestId("agent-input-bar")).toBeVisible({ timeout: 15_000 });
 
+  const before = (await agentCommands(page)).filter((cmd) => cmd === "exit").length;
   await page.getByTestId("agent-back").click();
   await expect(page.getByTestId("agent-remote-page")).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId("home-bottom-bar")).toBeVisible();
+  expect((await agentCommands(page)).filter((cmd) => cmd === "exit")).toHaveLength(before + 1);
+}
+
+test("the realtime agent page opened from its address connects, answers, calls and hangs up, and leaves home", async ({
+  page,
+}, testInfo) => {
+  const journey = new JourneyWatch(page, testInfo);
+  await signIn(page, "default");
+  // A reload on the page's address: no splash signs the stored account in on this way.
+  await page.goto("/agent/chat/remote?agentId=7&publish=1&devices=default");
+  await talkAndLeave(page, journey);
+  journey.check();
+});
+
+test("the remote agent's card in the community feed opens the realtime agent page", async ({
+  page,
+}, testInfo) => {
+  const journey = new JourneyWatch(page, testInfo);
+  await signIn(page, "default");
+  const chat = page.getByTestId("agent-remote-chat").first();
+  await chat.scrollIntoViewIfNeeded();
+  await chat.click();
+  await page.getByTestId("ai-tips-agree").click();
+  await expect(page.getByTestId("agent-remote-page")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("agent-ready-view")).toBeVisible({ timeout: 20_000 });
+  await journey.screen("agent-from-feed");
+  await page.getByTestId("agent-back").click();
+  await expect(page.getByTestId("agent-remote-page")).toHaveCount(0, { timeout: 15_000 });
+  await expect(chat).toBeVisible();
+  journey.check();
+});
+
+test("with a toy connected, the page shows its battery ring in the corner and, the agent ready, the AI play", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const journey = new JourneyWatch(page, testInfo);
+  await signIn(page, "default");
+  await page.getByTestId("home-tab-home_play").click();
+  const card = page.getByTestId("home-page-home_play").getByTestId("device-card").first();
+  await card.getByTestId("device-connect").click();
+  await expect(page.getByTestId("connect-dialog")).toBeVisible();
+  await expect(page.getByTestId("connect-dialog")).toHaveCount(0, { timeout: 30_000 });
+  await expect.poll(async () => (await connectedToys(page)).length, { timeout: 20_000 }).toBeGreaterThan(0);
+
+  await page.getByTestId("home-tab-home_community").click();
+  const chat = page.getByTestId("agent-remote-chat").first();
+  await chat.scrollIntoViewIfNeeded();
+  await chat.click();
+  await page.getByTestId("ai-tips-agree").click();
+  await expect(page.getByTestId("agent-ready-view")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("ai-play-view")).toBeAttached();
+  // A connected toy puts the remote button in the corner; remote play lists the toys there.
+  await page.getByTestId("agent-remote-button").click();
+  const item = page.locator("[data-testid^=agent-device-item-]").first();
+  await expect(item).toHaveAttribute("data-connected", "true", { timeout: 15_000 });
+  await expect(item.getByTestId("agent-battery-ring")).toHaveAttribute(
+    "stroke",
+    /^#(FF6858|FFF158|93D501)$/i,
+  );
+  await journey.screen("agent-device-corner");
   journey.check();
 });

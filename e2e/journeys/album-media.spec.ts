@@ -10,6 +10,12 @@ async function openAlbum(page: Page, playMode: string): Promise<void> {
   }, `vantortessel://dl/play/album?albumID=12&playMode=${playMode}&downloadUrl=${work}`);
 }
 
+/** Back asks first on a playing album: the close reminder's confirm leaves. */
+async function leave(page: Page): Promise<void> {
+  await page.goBack();
+  await page.getByTestId("close-remind-confirm").click();
+}
+
 /** The image has been read from the work and drawn. */
 async function drawn(page: Page, testId: string): Promise<void> {
   const image = page.getByTestId(testId);
@@ -36,7 +42,7 @@ test("an auto album shows its main image and, during its welcome event, the even
   await expect(sound).toHaveAttribute("aria-pressed", "true");
   // The welcome event lasts 1 000 ms of the 3 000 ms segment; its image goes with it.
   await expect(page.getByTestId("play-album-event-image")).toBeHidden({ timeout: 10_000 });
-  await page.goBack();
+  await leave(page);
   await expect(album).toBeHidden();
   journey.check();
 });
@@ -48,11 +54,30 @@ test("a story album shows its first scene with its background", async ({ page },
   await openAlbum(page, "story");
   const album = page.getByTestId("play-album-page");
   await expect(album).toHaveAttribute("data-status", "storyMode", { timeout: 20_000 });
-  await expect(page.getByTestId("play-album-scene")).toHaveAttribute("data-scene-type", "introductionScene");
-  await expect(page.getByTestId("play-album-scene")).toContainText("Hello");
-  await drawn(page, "play-album-scene-bg");
+  await expect(page.getByTestId("story-scene")).toHaveAttribute("data-scene-type", "introductionScene");
+  await expect(page.getByTestId("story-scene")).toContainText("Hello");
+  await drawn(page, "story-scene-image");
   await journey.screen("album-media-story");
-  await page.goBack();
+  await leave(page);
+  await expect(album).toBeHidden();
+  journey.check();
+});
+
+test("a manual album shows its wave band, its mute button and the dial", async ({ page }, testInfo) => {
+  test.setTimeout(60_000);
+  const journey = signedInWatch(page, testInfo);
+  await playScreenWith(page, "skinned", 1);
+  await openAlbum(page, "manual");
+  const album = page.getByTestId("play-album-page");
+  await expect(album).toHaveAttribute("data-status", "manualMode", { timeout: 20_000 });
+  await expect(page.getByTestId("play-album-manual")).toBeVisible();
+  await expect(page.getByTestId("motor-dash")).toBeVisible();
+  const mute = page.getByTestId("play-album-mute");
+  await expect(mute).toHaveAttribute("aria-pressed", "false");
+  await mute.click();
+  await expect(mute).toHaveAttribute("aria-pressed", "true");
+  await journey.screen("album-media-manual");
+  await leave(page);
   await expect(album).toBeHidden();
   journey.check();
 });

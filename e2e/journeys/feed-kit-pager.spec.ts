@@ -125,7 +125,12 @@ test("the paged album feed plays only the cover on screen, and none under the al
   await expect.poll(() => playing(page, "voice-b.wav")).toBe(false);
   expect(await playing(page, "music-b.wav")).toBe(false);
   expect(await playing(page, "voice-a.wav")).toBe(false);
+  // Back does nothing while the album loads; once it plays, back asks first and the confirm leaves.
+  await expect(page.getByTestId("play-album-page")).toHaveAttribute("data-status", "autoMode", {
+    timeout: 20_000,
+  });
   await page.goBack();
+  await page.getByTestId("close-remind-confirm").click();
   await expect(second).toBeVisible();
   await expect.poll(() => playing(page, "voice-b.wav"), { timeout: 10_000 }).toBe(true);
   expect((await media(page))["voice-b.wav"]?.time ?? 0).toBeGreaterThan(0);

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Locator, test } from "@playwright/test";
 import { agreeAndSignIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -6,6 +6,29 @@ import { expectNoKeys } from "./key-like";
 // The fixture's goods records (testkit/fixtures/gifts.ts): a rose on sale, a red bag in the bag.
 const ROSE_CELL = "gift-cell-901";
 const BAG_RED_BAG_CELL = "gift-cell-905";
+
+/** Waits until the pager's slide brought the element fully under the finger. */
+async function inView(target: Locator): Promise<void> {
+  const width = target.page().viewportSize()?.width ?? 0;
+  await expect
+    .poll(async () => {
+      const box = await target.boundingBox();
+      return box !== null && box.x >= 0 && box.x + box.width <= width + 1;
+    })
+    .toBe(true);
+}
+
+/** A finger drag across most of the element's width. */
+async function swipe(target: Locator, towards: "left" | "right"): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to drag");
+  const [from, to] = towards === "left" ? [0.8, 0.2] : [0.2, 0.8];
+  const page = target.page();
+  await page.mouse.move(box.x + box.width * from, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to, box.y + 40, { steps: 6 });
+  await page.mouse.up();
+}
 test("holding a gift counts it up with its badge; a lottery gift from the bag opens the red bag sheet with the sender's rewards", async ({
   page,
 }, testInfo) => {
@@ -105,14 +128,15 @@ test("the gift panel for a friend: tabs in server order, pages with the weekly s
   await expect(panel.getByTestId("gift-send-cost")).toHaveText("6 ");
   await watch.screen("04-interact-page-one");
   const pages = goods.getByTestId("gift-pages-interact");
-  const box = await pages.boundingBox();
-  if (!box) throw new Error("no pager");
-  await page.mouse.move(box.x + box.width * 0.8, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.2, box.y + 40, { steps: 4 });
-  await page.mouse.up();
+  await swipe(pages, "left");
   await expect(pages).toHaveAttribute("data-page", "1");
   await watch.screen("05-interact-page-two");
+  // Past the last page the drag goes on to the next tab; back before the first, to the previous.
+  await swipe(pages, "left");
+  await expect(panel.getByTestId("gift-tab-hidden_tab")).toHaveAttribute("aria-selected", "true");
+  await inView(panel.getByTestId("gift-tab-goods-hidden_tab"));
+  await swipe(panel.getByTestId("gift-tab-goods-hidden_tab"), "right");
+  await expect(panel.getByTestId("gift-tab-interact")).toHaveAttribute("aria-selected", "true");
 
   // The gift message goes back with the choice.
   await panel.getByTestId("gift-tab-interact").click();
@@ -140,5 +164,16 @@ test("the gift panel for a friend: tabs in server order, pages with the weekly s
   await expect(panel.getByTestId("cp-widget-name-partner")).toHaveText("Zoe");
   await expect(panel.getByTestId("gift-send-gap")).toBeVisible();
   await watch.screen("07-couple-page");
+  // Dragging back off the couple page returns to the bag; past the bag's last page leads onto it again.
+  await swipe(panel.getByTestId("gift-tab-cp-card"), "right");
+  await expect(panel.getByTestId("gift-panel-pager")).toHaveAttribute("data-page", "0");
+  await expect(panel.getByTestId("gift-tab-user_inventory")).toHaveAttribute("aria-selected", "true");
+  await inView(bag);
+  const bagPages = bag.getByTestId("gift-pages-user_inventory");
+  while ((await panel.getByTestId("gift-panel-pager").getAttribute("data-page")) === "0") {
+    await swipe(bagPages, "left");
+  }
+  // The couple tab of the strip holds a card too; the couple page's is the last.
+  await inView(panel.getByTestId("gift-tab-cp-card").last());
   watch.check();
 });

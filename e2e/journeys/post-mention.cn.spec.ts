@@ -21,7 +21,8 @@ test("the post page: an @ typed in the reply input picks Ann as a coloured menti
   await expect(post).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("post-body")).toContainText("post 42");
   // Nobody has given the post a gift yet: the quick gifts, the weekly star second, the first selected.
-  const strip = page.getByTestId("topic-gift-strip");
+  // The full strip; the floating one waits behind it until the full one is scrolled away.
+  const strip = page.getByTestId("topic-gift-strip").first();
   await expect(strip).toHaveAttribute("data-state", "quick");
   await expect(strip.getByTestId("topic-gift-quick")).toHaveCount(4);
   await expect(strip.getByTestId("topic-gift-quick").first()).toHaveAttribute("data-selected", "true");

@@ -177,6 +177,7 @@ I("icon_tinker_matched_like1", 40, g("heart", { tone: "danger" }));
 I("icon_tinker_matched_like2", 32, g("heart", { tone: "purple" }));
 I("icon_tinker_matched_like3", 24, g("heart", { tone: "warning" }));
 add("assets/icons/icon_tinker_vip_logo.png", 16, d("diamond", "purple"));
+add("assets/icons/icon_chat_gift_vip.png", 46, g("diamond", { tone: "white" }));
 I("icon_user_like", 20, g("heart", { tone: "danger" }));
 I("icon_user_like_super_like", 20, g("star", { tone: "blue" }));
 I("icon_user_i_like_empty", 160, emptyState("heart-outline", "danger"));
@@ -297,6 +298,15 @@ I("icon_agent_medal_back", [120, 140], backdrop({ tone: "purple", radius: 0.14, 
 I("icon_agent_gift_top", [375, 120], backdrop({ tone: "purple", across: true }));
 I("icon_arrow_back", [20, 36], g("chevron-back-outline", { tone: "white", byHeight: true, scale: 1.45 }));
 I("icon_avatar_default", 48, avatar());
+I("icon_ai_user_back", [175, 32], strip("night", "purple", { radius: 0.3 }));
+I("icon_agent_guide_edit", 14, g("create-outline", { tone: "white" }));
+I("icon_agent_guide_default", 39, g("bulb-outline", { tone: "white", chip: "disc", chipTone: "night" }));
+I("icon_agent_guide_select", 39, g("bulb", { tone: "yellow", chip: "disc", chipTone: "night" }));
+I("icon_history_more", 39, g("chevron-up-outline", { tone: "white", chip: "disc", chipTone: "night" }));
+I("icon_history_less", 39, g("chevron-down-outline", { tone: "white", chip: "disc", chipTone: "night" }));
+I("icon_agent_brackets", 36, g("code-outline", { tone: "white" }));
+I("icon_headphones_on", 30, g("headset", { tone: "white" }));
+I("icon_headphones_off", 30, g("headset-outline", { tone: "white" }));
 I("icon_wechat_tans", 24, d("logo-wechat", "green"));
 I("icon_phone_trans", 24, d("phone-portrait", "blue"));
 I("icon_qr_scanner_line", [260, 4], strip("primary", "green"));
@@ -621,6 +631,19 @@ add(
   g("chevron-back-outline", { tone: "foreground", byHeight: true, scale: 1.45 }),
 );
 S("icon_close", 24, g("close-outline", { tone: "foreground" }));
+// The chat page: its tool row, input buttons, bubble arrow, burn-image covers and the delete badge.
+S("icon_camera", 30, g("camera-outline", { tone: "foreground" }));
+S("icon_burning_image_input", 30, g("flame-outline", { tone: "foreground" }));
+S("icon_long_chat_default", 30, g("radio-outline", { tone: "foreground" }));
+S("icon_long_video", [18, 11], g("videocam", { byHeight: true, scale: 1 }));
+S("icon_keyboard", 25, g("keypad-outline", { tone: "foreground" }));
+S("icon_chat_voice", 25, g("mic-circle-outline", { tone: "foreground" }));
+S("icon_sticker", 25, g("happy-outline", { tone: "foreground" }));
+S("icon_chat_expand", 25, g("add-circle-outline", { tone: "foreground" }));
+S("icon_chat_bubble_arrow", [6, 12], g("caret-back", { byHeight: true, scale: 1 }));
+S("icon_view_disable", 54, g("eye-off-outline", { tone: "white" }));
+S("icon_view_enable", 54, g("eye-outline", { tone: "white" }));
+S("icon_delete", 22, g("trash-outline", { tone: "white" }));
 S("icon_image", 24, g("image-outline"));
 S("icon_arrow", 16, g("chevron-forward-outline"));
 S("icon_login_email", 24, g("mail-outline"));
@@ -638,6 +661,10 @@ S("button_camera_black", 113, d("camera-outline", "primary", { scale: 0.4 }), { 
 S("icon_female", [52, 76], g("female", { tone: "danger", byHeight: true }));
 S("icon_male", [52, 76], g("male", { tone: "blue", byHeight: true }));
 S("icon_power", 24, g("power", { tone: "foreground" }));
+// The training card's tightness and longest hold, each with a small pointer to its number.
+S("icon_tightness", 16, g("radio-button-on", { tone: "danger" }));
+S("icon_keep", [7, 16], g("chevron-forward", { tone: "gray", byHeight: true }));
+S("icon_duration", 16, g("time-outline", { tone: "blue" }));
 
 // The play screen and its panels (always over the dark play surface).
 const P = (file: string, size: number | readonly [number, number], draw: Picture) =>
@@ -882,6 +909,18 @@ PK("svgs/m2_icon.svg", [37, 37], d("game-controller", "gray"));
 PK("svgs/m2_icon_selected.svg", [37, 37], d("game-controller", "primary"));
 PK("svgs/icon_close.svg", [27, 27], g("close-outline", { tone: "white" }));
 PK("svgs/m2_key_up_down.svg", [22, 37], g("swap-vertical", { tone: "white" }));
+// The story's keys and frames, the user's default picture and the album layers' close and mute.
+PK("svgs/m1_icon.svg", [36, 36], d("radio-button-on", "gray"));
+PK("svgs/m1_icon_selected.svg", [36, 36], d("radio-button-on", "primary"));
+PK("svgs/m1_key_ok.svg", [22, 37], g("checkmark-circle-outline", { tone: "white" }));
+PK("svgs/m2_key_down.svg", [22, 37], g("arrow-down-circle-outline", { tone: "white" }));
+PK("svgs/left_dot.svg", [12, 12], g("ellipse", { tone: "primary" }));
+PK("svgs/right_dot.svg", [12, 12], g("ellipse", { tone: "yellow" }));
+PK("svgs/start_scene_icon.svg", [44, 44], g("sparkles", { tone: "yellow" }));
+PK("svgs/icon_mute.svg", [42, 42], d("volume-mute", "gray"));
+PK("svgs/icon_unmute.svg", [42, 42], d("volume-high", "gray"));
+PK("images/default_avatar.png", 100, d("person", "gray"));
+PK("images/play_icon_close_shadow.png", 56, g("close-circle", { tone: "white", scale: 0.6 }));
 // The greeting sheet's close, and the long-press menu's page arrows (named without "assets/").
 I("icon_vip_close", 24, g("close-circle", { tone: "gray" }));
 add("images/left_white.png", [40, 30], g("chevron-back", { tone: "white" }));

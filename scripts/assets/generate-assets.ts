@@ -40,6 +40,15 @@ const HIT_BURSTS: Readonly<Record<string, object>> = {
   "packages/vd_play_kit/assets/lottie/score_reduce_animation.json": tapBurst("#A8A8A8", 6),
   "packages/vd_play_kit/assets/lottie/score_remaining_animation.json": tapBurst("#FFEC73", 5),
   "packages/vd_play_kit/assets/lottie/score_add_all_animation.json": tapBurst("#FD9D45", 12),
+  // The story's next-page button and score hearts, and the manual play's countdowns, start and finish.
+  "packages/vd_play_kit/assets/lottie/story_next_page_button.json": motorPulse("vib", true),
+  "packages/vd_play_kit/assets/lottie/story_score_heart_right_static.json": motorPulse("vib", false),
+  "packages/vd_play_kit/assets/lottie/story_score_heart_wrong_static.json": motorPulse("stretch", false),
+  "packages/vd_play_kit/assets/lottie/story_score_heart_right_flicker.json": tapBurst("#FF5D47", 10),
+  "packages/vd_play_kit/assets/lottie/manual_countdown.json": tapBurst("#FFEC73", 5),
+  "packages/vd_play_kit/assets/lottie/manual_countdown_10.json": tapBurst("#FD9D45", 10),
+  "packages/vd_play_kit/assets/lottie/manual_start_animation.json": tapBurst("#93D501", 8),
+  "packages/vd_play_kit/assets/lottie/manual_finish.json": tapBurst("#FF8F00", 12),
 };
 
 /** One product picture of the test kit, as PNG bytes at twice its drawn size. */

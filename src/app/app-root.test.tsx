@@ -21,7 +21,9 @@ import {
   resetSupportLanguageProvider,
   setSupportLanguageProvider,
 } from "./global/localization/support-language";
+import { appRoute } from "./global/route/app-route";
 import { resetRouteHost, setRouteHost } from "./global/route/route-host";
+import { Routes } from "./global/route/routes";
 
 let navigator: Navigator;
 const themeModes: AppThemeMode[] = [];
@@ -53,18 +55,33 @@ function Probe() {
 
 describe("App", () => {
   it("shows what a placeholder page receives: name, parameters and arguments", async () => {
+    // A route of its own: any page of the app's table may stop being a placeholder once built.
+    navigator.setRoutes(
+      [
+        ...Routes.routes,
+        appRoute({
+          name: "/probe/:topicID/reply/:replyID",
+          page: "ProbePage",
+          reads: (route) => ({
+            topicID: Number(route.parameters.topicID),
+            replyID: Number(route.parameters.replyID),
+          }),
+        }),
+      ],
+      Routes.unknownPage,
+    );
     navigator.start("/starter");
     render(<App navigator={navigator} phoneLocale="en-US" />);
     await act(async () => {
-      void navigator.toNamed("/topic/12/reply/34/comment/56?from=feed", { arguments: { showGift: true } });
+      void navigator.toNamed("/probe/12/reply/34?from=feed", { arguments: { showGift: true } });
     });
     const received = JSON.parse(screen.getByTestId("route-received").textContent ?? "");
     expect(received).toMatchObject({
-      page: "ReplyPage",
-      route: "/topic/12/reply/34/comment/56?from=feed",
-      parameters: { topicID: "12", replyID: "34", commentID: "56", from: "feed" },
+      page: "ProbePage",
+      route: "/probe/12/reply/34?from=feed",
+      parameters: { topicID: "12", replyID: "34", from: "feed" },
       arguments: { showGift: true },
-      reads: { topicID: 12, replyID: 34, commentID: 56 },
+      reads: { topicID: 12, replyID: 34 },
       fullscreenDialog: false,
       source: "app",
     });

@@ -13,6 +13,8 @@ import { Routes } from "./global/route/routes";
 import { StarterRoutes } from "./global/route/starter-routes";
 import { reportUiError } from "./main/ui-error-hook";
 import { MyScrollBehavior } from "./views/base/my-scroll-behavior";
+import { defaultStarterPort } from "./views/starter/starter-port";
+import { resumeStoredAccount } from "./views/starter/starter-view-model";
 
 const APP_ROOTS = new Set(["", "/", "/index.html"]);
 
@@ -50,6 +52,9 @@ export function runApp(container: HTMLElement): void {
   const browserHistory = new BrowserHistory(window);
   const { name, source } = initialRoute(browserHistory.location, appNavigator);
   appNavigator.attachHistory(browserHistory);
+  // The splash signs the stored account in; a page opened straight from its address skips the
+  // splash and would find every service signed out.
+  if (source === "link") void resumeStoredAccount(defaultStarterPort());
   appNavigator.start(name, { source });
   createRoot(container, {
     onUncaughtError: (error, info) => reportUiError(error, info, true),

@@ -43,6 +43,15 @@ export function splitInsideCharacter(text: string): [Uint8Array, Uint8Array] {
   return [bytes.slice(0, at + 1), bytes.slice(at + 1)];
 }
 
+function bodyOf(request: RecordedRequest): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(request.text);
+    return typeof parsed === "object" && parsed !== null ? (parsed as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
 /** The answers the routes can play: the ordinary ones and the failures. */
 export const COMPLETION_SCRIPTS = {
   /** "data: " and bare lines, CRLF endings, a Chinese character split across two writes, one line that is not JSON. */
@@ -57,6 +66,14 @@ export const COMPLETION_SCRIPTS = {
   /** An answer in sentences, for speaking. */
   sentences: (sentences: readonly string[]): CompletionWrite[] => [
     ...sentences.map((sentence) => `data: ${JSON.stringify(completionChunk(sentence))}\n\n`),
+    "data: [DONE]\n\n",
+    "data: [FINISH]\n\n",
+  ],
+  /** An answer that grows as a reader sees it: pieces under one id, `gapMs` apart. */
+  growing: (pieces: readonly string[], gapMs: number, id = "msg-1"): CompletionWrite[] => [
+    ...pieces.map((piece, i) =>
+      i === 0 ? line(completionChunk(piece, id)) : { data: line(completionChunk(piece, id)), delayMs: gapMs },
+    ),
     "data: [DONE]\n\n",
     "data: [FINISH]\n\n",
   ],
@@ -92,6 +109,14 @@ export const COMPLETION_SCRIPTS = {
     "data: [DONE]\n\n",
     "data: [FINISH]\n\n",
   ],
+  /** An answer followed by a heading and two example prompts. */
+  answerWithPrompts: (answer: string, id: string, prompts: readonly string[]): CompletionWrite[] => [
+    line(completionChunk(answer, id)),
+    line(kindChunk("chat.guide.title.chunk", `${id}-title`, "你可以这样说")),
+    ...prompts.map((prompt, index) => line(kindChunk("chat.guide.chunk", `${id}-g${index}`, prompt))),
+    "data: [DONE]\n\n",
+    "data: [FINISH]\n\n",
+  ],
   /** The stream ends without "[FINISH]". */
   noFinish: (): CompletionWrite[] => [`data: ${JSON.stringify(completionChunk("半句"))}\n`, "data: [DONE]\n"],
 };
@@ -106,6 +131,27 @@ export interface CompletionAnswer {
 }
 
 /**
+ * The text chat's answers by what the request carries: the greeting for the enter command, thanks
+ * for a gift card, and for a typed or prompted turn an answer with two example prompts.
+ */
+export function textChatAnswer(body: Record<string, unknown>, path: string): CompletionAnswer | undefined {
+  if (path !== COMPLETION_PATH) return undefined;
+  const metadata = body.metadata as Record<string, unknown> | undefined;
+  if (metadata?.cmd === "enter")
+    return { writes: COMPLETION_SCRIPTS.answer(["你好，", "我在这里。"], `greet-${Date.now()}`) };
+  if (body.message_type === "card")
+    return { writes: COMPLETION_SCRIPTS.answer(["谢谢你的礼物！"], `gift-${Date.now()}`) };
+  const content = typeof body.content === "string" ? body.content : "";
+  if (content === "") return undefined;
+  return {
+    writes: COMPLETION_SCRIPTS.answerWithPrompts(`收到：${content}`, `answer-${Date.now()}`, [
+      "讲个故事",
+      "今天过得怎样？",
+    ]),
+  };
+}
+
+/**
  * The agent's answer service on the fake server: POST "/chat/v1/completion" and
  * "/chat/v1/completion/inspiration" play queued answers (the mixed script when none is queued).
  * The fake server records headers and bodies and answers CORS preflights.
@@ -116,9 +162,11 @@ export class CompletionRoutes {
   constructor(
     private readonly server: FakeServer,
     private readonly prefix = "",
+    /** The answer when none is queued; the mixed script when absent or when it gives none. */
+    private readonly fallback?: (body: Record<string, unknown>, path: string) => CompletionAnswer | undefined,
   ) {
     for (const path of [COMPLETION_PATH, INSPIRATION_PATH]) {
-      server.reply("POST", `${prefix}${path}`, () => this.answer(path));
+      server.reply("POST", `${prefix}${path}`, (request) => this.answer(path, request));
     }
   }
 
@@ -133,8 +181,9 @@ export class CompletionRoutes {
     return this.server.requests({ method: "POST", path: `${this.prefix}${path}` });
   }
 
-  private answer(path: string) {
-    const next = this.queued.get(path)?.shift() ?? { writes: COMPLETION_SCRIPTS.mixed() };
+  private answer(path: string, request: RecordedRequest) {
+    const next = this.queued.get(path)?.shift() ??
+      this.fallback?.(bodyOf(request), path) ?? { writes: COMPLETION_SCRIPTS.mixed() };
     if (next.errorBody) {
       return {
         status: next.status ?? 400,

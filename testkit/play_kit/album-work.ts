@@ -164,7 +164,11 @@ export function storyMediaEntries(albumId: number, names: readonly string[]): Re
  * their yes/no options, and the finish scene with its one option (indexes 0 … 8).
  */
 export function keyedStoryJson(fields: Json = {}): Json {
-  const scored = (optionScore: string) => ({ option: "A", optionContent: optionScore, optionScore });
+  const scored = (optionScore: string) => ({
+    option: "A",
+    optionContent: optionScore === "100" ? "Gladly" : "Not now",
+    optionScore,
+  });
   const answer = (option: string) => ({ option, optionContent: option, optionScore: "" });
   return {
     globalBgm: "story/theme.mp3",

@@ -21,7 +21,7 @@ describe("the agent avatar", () => {
       "12px",
       "1.5px solid #FFFFFF",
     ]);
-    expect(sources()).toEqual(["assets/icons/icon_avatar_default.png", "https://cdn.test/a.png?w=200"]);
+    expect(sources()).toEqual(["/assets/icons/icon_avatar_default.png", "https://cdn.test/a.png?w=200"]);
     fireEvent.load(box.querySelectorAll("img")[1] as HTMLImageElement);
     expect(sources()).toEqual(["https://cdn.test/a.png?w=200"]);
   });
@@ -29,6 +29,6 @@ describe("the agent avatar", () => {
   it("a picture that fails shows the default avatar", () => {
     render(<AgentAvatarWidget url="https://cdn.test/broken.png" />);
     fireEvent.error(screen.getByTestId("agent-avatar").querySelectorAll("img")[1] as HTMLImageElement);
-    expect(sources()).toEqual(["assets/icons/icon_avatar_default.png"]);
+    expect(sources()).toEqual(["/assets/icons/icon_avatar_default.png"]);
   });
 });

@@ -1,7 +1,8 @@
 import { useState } from "react";
+import { assetUrl } from "../../app/global/assets/asset-url";
 import { StringExtension } from "./string-extension";
 
-const AGENT_DEFAULT_AVATAR = "assets/icons/icon_avatar_default.png";
+const AGENT_DEFAULT_AVATAR = assetUrl("assets/icons/icon_avatar_default.png");
 const AVATAR_SIZE = 24;
 
 /**

@@ -2,6 +2,7 @@ import { zipSync } from "fflate";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AGENT_ZIP_ENTRIES, agentZip, countingBytes } from "../../../testkit/agent/agent-resources";
 import { RangeFileServer } from "../../../testkit/agent/range-file-server";
+import { untilIo } from "../../../testkit/until-io";
 import { NodeFiles } from "../../platform/files/node";
 import {
   AGENT_CONNECT_TIMEOUT_MS,
@@ -245,14 +246,6 @@ describe("time-outs", () => {
     vi.useRealTimers();
   });
 
-  async function until(done: () => boolean, what: string): Promise<void> {
-    for (let turn = 0; turn < 20_000; turn++) {
-      if (done()) return;
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-    throw new Error(`never: ${what}`);
-  }
-
   it.each([
     ["connect", AGENT_CONNECT_TIMEOUT_MS],
     ["body", AGENT_RECEIVE_TIMEOUT_MS],
@@ -260,12 +253,12 @@ describe("time-outs", () => {
     const url = server.serve(`/stall-${stall}/clip.mp4`, countingBytes(10), { stall });
     const calls: boolean[] = [];
     const running = tool.downloadResource(url, (ok) => calls.push(ok));
-    await until(() => server.requestsOf(`/stall-${stall}/clip.mp4`).length === 1, "the request");
+    await untilIo(() => server.requestsOf(`/stall-${stall}/clip.mp4`).length === 1, "the request");
     for (let turn = 0; turn < 50; turn++) await new Promise((resolve) => setImmediate(resolve));
     await vi.advanceTimersByTimeAsync(limit - 1);
     expect(calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    await until(() => calls.length === 1, "the callback");
+    await untilIo(() => calls.length === 1, "the callback");
     await running;
     expect(calls).toEqual([false]);
   });

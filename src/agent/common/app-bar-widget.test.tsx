@@ -10,7 +10,7 @@ describe("the agent app bar", () => {
     expect([back.style.width, back.style.height, back.style.paddingTop]).toEqual(["50px", "54px", "8px"]);
     const arrow = back.querySelector("img") as HTMLImageElement;
     expect([arrow.getAttribute("src"), arrow.width, arrow.height]).toEqual([
-      "assets/icons/icon_arrow_back.png",
+      "/assets/icons/icon_arrow_back.png",
       10,
       18,
     ]);

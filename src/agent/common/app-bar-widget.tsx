@@ -1,11 +1,13 @@
 import type { ReactNode } from "react";
+import { assetUrl } from "../../app/global/assets/asset-url";
 import { NumExtension } from "../../utils/num-extension";
 
 const scaled = (size: number) => NumExtension.fit(size);
 
 /** With a caller's leading element there is no back arrow; without one, the arrow needs its way back. */
 type AppBarLeading =
-  { readonly leading: ReactNode } | { readonly leading?: undefined; readonly onBack: () => void };
+  | { readonly leading: ReactNode }
+  | { readonly leading?: undefined; readonly onBack: () => void; readonly backLabel?: string };
 
 type AppBarWidgetProps = AppBarLeading & {
   readonly title: ReactNode;
@@ -25,7 +27,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
     <button
       type="button"
       data-testid="agent-app-bar-back"
-      aria-label="back"
+      aria-label={props.backLabel ?? "Back"}
       onClick={props.onBack}
       style={{
         width: 50,
@@ -40,7 +42,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
         flexShrink: 0,
       }}
     >
-      <img src="assets/icons/icon_arrow_back.png" alt="" width={scaled(10)} height={scaled(18)} />
+      <img src={assetUrl("assets/icons/icon_arrow_back.png")} alt="" width={scaled(10)} height={scaled(18)} />
     </button>
   );
   return (

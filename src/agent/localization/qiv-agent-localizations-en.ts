@@ -30,4 +30,5 @@ export class QivAgentLocalizationsEn extends QivAgentLocalizations {
   readonly getConversationFailed: string = "Failed to get conversation, please go back and retry";
   readonly sendYouAStar: string = "Send you a star";
   readonly chatButtonLabel: string = "Chat";
+  readonly videoSound: string = "Video sound";
 }

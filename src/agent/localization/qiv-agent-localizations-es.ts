@@ -31,4 +31,5 @@ export class QivAgentLocalizationsEs extends QivAgentLocalizations {
   readonly getConversationFailed: string = "Error al obtener conversación, vuelve e intenta de nuevo";
   readonly sendYouAStar: string = "Te envío una estrella";
   readonly chatButtonLabel: string = "Chatear";
+  readonly videoSound: string = "Sonido del vídeo";
 }

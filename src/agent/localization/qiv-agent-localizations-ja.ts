@@ -30,4 +30,5 @@ export class QivAgentLocalizationsJa extends QivAgentLocalizations {
   readonly getConversationFailed: string = "会話の取得に失敗しました。戻って再試行してください";
   readonly sendYouAStar: string = "星を送ります";
   readonly chatButtonLabel: string = "チャット";
+  readonly videoSound: string = "動画の音声";
 }

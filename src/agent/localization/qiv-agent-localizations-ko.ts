@@ -30,4 +30,5 @@ export class QivAgentLocalizationsKo extends QivAgentLocalizations {
   readonly getConversationFailed: string = "대화 가져오기 실패, 돌아가서 다시 시도하세요";
   readonly sendYouAStar: string = "별을 보내드립니다";
   readonly chatButtonLabel: string = "채팅";
+  readonly videoSound: string = "영상 소리";
 }

@@ -31,4 +31,5 @@ export class QivAgentLocalizationsRu extends QivAgentLocalizations {
   readonly getConversationFailed: string = "Не удалось получить разговор, вернитесь и повторите попытку";
   readonly sendYouAStar: string = "Отправляю звезду";
   readonly chatButtonLabel: string = "Чат";
+  readonly videoSound: string = "Звук видео";
 }

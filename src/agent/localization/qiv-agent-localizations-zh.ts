@@ -30,6 +30,7 @@ export class QivAgentLocalizationsZh extends QivAgentLocalizations {
   readonly getConversationFailed: string = "获取会话失败，请返回重试";
   readonly sendYouAStar: string = "送你一个星星";
   readonly chatButtonLabel: string = "聊天";
+  readonly videoSound: string = "视频声音";
 }
 
 /** Traditional Chinese: the simplified texts with those that differ replaced. */
@@ -38,6 +39,7 @@ export class QivAgentLocalizationsZhHant extends QivAgentLocalizationsZh {
   override readonly send: string = "發送";
   override readonly pleaseInput: string = "請輸入";
   override readonly modeSwitch: string = "模式切換";
+  override readonly videoSound: string = "影片聲音";
   override readonly tapToInterrupt: string = "點擊打斷";
   override readonly listening: string = "聆聽中";
   override readonly microphoneClosed: string = "已閉麥";

@@ -22,9 +22,9 @@ function textsOf(texts: QivAgentLocalizations): Record<string, string> {
 }
 
 describe("agent texts", () => {
-  it("every locale has the same 25 non-empty texts", () => {
+  it("every locale has the same 26 non-empty texts", () => {
     const keys = Object.keys(textsOf(lookupQivAgentLocalizations({ languageCode: "en" }))).sort();
-    expect(keys).toHaveLength(25);
+    expect(keys).toHaveLength(26);
     for (const locale of LOCALES) {
       const texts = textsOf(lookupQivAgentLocalizations(locale));
       expect(Object.keys(texts).sort()).toEqual(keys);

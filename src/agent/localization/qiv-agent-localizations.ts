@@ -27,6 +27,8 @@ export abstract class QivAgentLocalizations {
   abstract readonly getConversationFailed: string;
   abstract readonly sendYouAStar: string;
   abstract readonly chatButtonLabel: string;
+  /** The spoken name of the avatar video's sound button. */
+  abstract readonly videoSound: string;
 
   /** The texts in the nearest localization scope; every agent screen sits under one. */
   static of(context: AgentLocalizationContext): QivAgentLocalizations {

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { COMPLETION_SCRIPTS, kindChunk } from "../../../testkit/agent/completion-routes";
 import { WAVEFORMS } from "../../../testkit/agent/fake-agent-remote-delegate";
+import { untilIo } from "../../../testkit/until-io";
 import type { AgentRemoteController } from "./agent-remote-controller";
 import { guideExtra } from "./agent-remote-controller-guide-part";
-import { agentRoad, INSPIRATION_PATH, until, untilAdvancing } from "./agent-road.testing";
+import { agentRoad, INSPIRATION_PATH, untilAdvancing } from "./agent-road.testing";
 import { AgentRemotePageType, AgentStatus } from "./agent-status";
 
 const road = agentRoad();
@@ -88,7 +89,7 @@ describe("guide suggestions", () => {
     });
     road.routes.answerNext({ writes: COMPLETION_SCRIPTS.guide() }, INSPIRATION_PATH);
     agent.sendTextMessage({ message: "hi" });
-    await until(() => agent.messages[0]?.messageId === "a-1", "the answer");
+    await untilIo(() => agent.messages[0]?.messageId === "a-1", "the answer");
     expect(agent.guide.guideMessage).toBeUndefined();
     await untilAdvancing(
       () => agent.guide.isGuideIdle && guideOf(agent)?.prompts.length === 3,
@@ -136,6 +137,25 @@ describe("guide suggestions", () => {
     expect(agent.queue.taskQueue.map((task) => [task.message, task.priority])).toEqual([["唱首歌", 0]]);
     expect(agent.messages[0]?.text).toBe("唱首歌");
   });
+
+  it("a chip in the list is refused while the agent talks, else sent with its guide folded", async () => {
+    const agent = await road.open();
+    await road.quiet(agent);
+    road.routes.answerNext({ writes: COMPLETION_SCRIPTS.guide() }, INSPIRATION_PATH);
+    await agent.guide.getGuideData();
+    await untilAdvancing(() => agent.guide.isGuideIdle, "the guide");
+    const guide = agent.guide.guideMessage;
+    if (!guide) throw new Error("no guide");
+    agent.agentStatus = AgentStatus.talking;
+    agent.tapGuideChip(guide, "讲个故事");
+    expect(road.seen.toasts.at(-1)).toBe("Thinking, please wait");
+    expect([agent.queue.taskQueue, guideExtra(guide)?.isClick.get()]).toEqual([[], false]);
+    agent.agentStatus = AgentStatus.listening;
+    road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer(["好。"], "a-1") });
+    agent.tapGuideChip(guide, "讲个故事");
+    expect(agent.messages[0]?.text).toBe("讲个故事");
+    expect(guideExtra(guide)?.isClick.get()).toBe(true);
+  });
 });
 
 describe("device mode", () => {
@@ -155,7 +175,7 @@ describe("device mode", () => {
     road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer(["嗯。"], "a-1") });
     agent.sendTextMessage({ message: "轻一点" });
     await untilAdvancing(() => road.host.calls.includes("getWaveform 轻一点"), "the message's waveform");
-    await until(() => agent.heartBeat === "98", "the emotion values");
+    await untilIo(() => agent.heartBeat === "98", "the emotion values");
     const played = road.host.calls.filter((call) => call.startsWith("onVibMessage"));
     expect(played).toHaveLength(2);
     expect(JSON.parse(played[1]?.slice("onVibMessage ".length) ?? "")).toMatchObject({
@@ -242,7 +262,7 @@ describe("work left when the page closes", () => {
     agent.isRemotePlay = true;
     road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer([]) });
     agent.startRemoteControl();
-    await until(() => agent.pageType === AgentRemotePageType.realTimeAudio, "the realtime page");
+    await untilIo(() => agent.pageType === AgentRemotePageType.realTimeAudio, "the realtime page");
     await agent.close();
     await vi.advanceTimersByTimeAsync(600);
     expect(road.protection.calls).toEqual(["unprotect"]);

@@ -1,188 +1,23 @@
 import { runInAction } from "mobx";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AgentPeer } from "../../../testkit/agent/agent-peer";
-import {
-  COMPLETION_PATH,
-  COMPLETION_SCRIPTS,
-  CompletionRoutes,
-} from "../../../testkit/agent/completion-routes";
-import { FakeAgentRemoteDelegate } from "../../../testkit/agent/fake-agent-remote-delegate";
-import { pcmTone } from "../../../testkit/agent/pcm-tone";
-import { FakeServer } from "../../../testkit/fake-server";
-import { appAgentSocketOpener } from "../../platform/agent-socket/app-socket";
-import { MemoryAppLifecycle } from "../../platform/app-lifecycle/memory";
-import { FakeAudioPlayer } from "../../platform/audio-player/memory";
-import { MemoryAudioSession } from "../../platform/audio-session/memory";
-import { NodeFiles } from "../../platform/files/node";
-import { fetchHttpStreamClient } from "../../platform/http-stream/web";
-import { FakeMicrophonePermission } from "../../platform/microphone-permission/memory";
-import { MemoryPcmPlayer } from "../../platform/pcm-player/memory";
-import { MemoryPcmRecorder } from "../../platform/pcm-recorder/memory";
-import { MemoryScreenProtection } from "../../platform/screen-protection/memory";
-import { MemoryStatusBar } from "../../platform/status-bar/memory";
-import { FakeVideoPlayer } from "../../platform/video-player/memory";
-import { setSocketFactory } from "../../platform/websocket/index";
-import { nodeSocketFactory } from "../../platform/websocket/node.testing";
-import { logToFile } from "../../utils/log-to-file.testing";
-import { AgentDownloadTool } from "../common/agent-download-tool";
-import { type AgentTransportPorts, setAgentTransportPorts } from "../common/agent-transport-ports";
-import { QivAgentLocalizationsEn } from "../localization/qiv-agent-localizations-en";
-import { AgentAudioController } from "./agent-audio-controller";
-import { AgentRemoteController } from "./agent-remote-controller";
-import type { AgentRemotePorts } from "./agent-remote-ports";
-import { AgentRemoteSttController } from "./agent-remote-stt-controller";
-import { AgentRemoteTtsController } from "./agent-remote-tts-controller";
-import { AgentRemoteVideoController } from "./agent-remote-video-controller";
-import { AgentRemoteWebsocket } from "./agent-remote-websocket";
+import { describe, expect, it, vi } from "vitest";
+import { COMPLETION_SCRIPTS } from "../../../testkit/agent/completion-routes";
+import { untilIo } from "../../../testkit/until-io";
+import type { AgentRemoteController } from "./agent-remote-controller";
+import { type AgentRoadOpenOptions, agentRoad } from "./agent-road.testing";
 import { AgentRemotePageType } from "./agent-status";
 
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 50_000; turn++) {
-    if (done()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`never: ${what}`);
-}
+const road = agentRoad();
+const open = (options: Omit<AgentRoadOpenOptions, "started"> = {}) =>
+  road.open({ ...options, started: false });
 
-const log = logToFile("each");
-let server: FakeServer;
-let peer: AgentPeer;
-let routes: CompletionRoutes;
-
-beforeAll(async () => {
-  server = new FakeServer();
-  peer = new AgentPeer(server, (token) => token === "tok-1");
-  routes = new CompletionRoutes(server);
-  await server.start();
-  setSocketFactory(nodeSocketFactory);
-  setAgentTransportPorts({ httpStream: fetchHttpStreamClient } as AgentTransportPorts);
-});
-
-afterAll(async () => {
-  setSocketFactory(undefined);
-  await server.stop();
-});
-
-interface Seen {
-  toasts: string[];
-  loading: string[];
-  backs: number;
-}
-
-let seen: Seen;
-let microphone: FakeMicrophonePermission;
-let protection: MemoryScreenProtection;
-let host: FakeAgentRemoteDelegate;
-let controller: AgentRemoteController | undefined;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
-  seen = { toasts: [], loading: [], backs: 0 };
-  microphone = new FakeMicrophonePermission("granted");
-  protection = new MemoryScreenProtection();
-  host = new FakeAgentRemoteDelegate();
-  peer.refuseWith = undefined;
-  server.clearRequests();
-});
-
-afterEach(async () => {
-  await controller?.close();
-  controller = undefined;
-  vi.useRealTimers();
-});
-
-function ports(overrides: Partial<AgentRemotePorts> = {}): AgentRemotePorts {
-  return {
-    microphone,
-    statusBar: new MemoryStatusBar(),
-    screenProtection: protection,
-    toast: (message) => seen.toasts.push(message),
-    loading: { show: () => seen.loading.push("show"), dismiss: () => seen.loading.push("dismiss") },
-    back: () => {
-      seen.backs += 1;
-    },
-    texts: () => new QivAgentLocalizationsEn(),
-    safeBottomInset: () => 34,
-    screenWidth: () => 375,
-    fitSize: (size) => size,
-    measureText: (text) => text.length * 6,
-    isDarkMode: () => false,
-    apiOrigin: () => `${server.origin}/api/`,
-    ...overrides,
-  };
-}
-
-async function open(
-  options: { ports?: Partial<AgentRemotePorts>; humanId?: number; order?: string[] } = {},
-): Promise<AgentRemoteController> {
-  const files = await NodeFiles.create();
-  const downloader = new AgentDownloadTool({ ports: { files, fetch: (i, init) => fetch(i, init) } });
-  const order = options.order;
-  const made =
-    <T>(name: string, make: () => T) =>
-    () => {
-      order?.push(name);
-      return make();
-    };
-  const session = new MemoryAudioSession();
-  controller = new AgentRemoteController(
-    {
-      userId: 5,
-      agentId: 9,
-      ...(options.humanId !== undefined ? { humanId: options.humanId } : {}),
-      nickname: "ada",
-      delegate: host,
-      robotModel: { emotionVideos: [], hasDevice: false },
-      voice: { sample_rate: "32000", channel: "1" },
-      sttEndWaitMs: 1200,
-      shared: host.shared,
-    },
-    {
-      ports: ports(options.ports),
-      parts: {
-        video: made(
-          "video",
-          () =>
-            new AgentRemoteVideoController({ downloader, createPlayer: (u) => new FakeVideoPlayer(u, 1000) }),
-        ),
-        ws: made("ws", () => new AgentRemoteWebsocket({ openSocket: appAgentSocketOpener })),
-        audio: made(
-          "audio",
-          () =>
-            new AgentAudioController({
-              downloader,
-              createPlayer: () => new FakeAudioPlayer(),
-              lifecycle: new MemoryAppLifecycle(),
-            }),
-        ),
-        tts: made(
-          "tts",
-          () => new AgentRemoteTtsController({ player: new MemoryPcmPlayer(), audioSession: session }),
-        ),
-        stt: (endWaitMs) => {
-          order?.push(`stt ${endWaitMs}`);
-          return new AgentRemoteSttController({
-            endWaitMs,
-            recorder: new MemoryPcmRecorder(pcmTone({ seconds: 1 })),
-            audioSession: session,
-          });
-        },
-      },
-    },
-  );
-  controller.onInit();
-  controller.onReady();
-  return controller;
-}
-
-const bodies = () => routes.requests(COMPLETION_PATH).map((r) => r.body as Record<string, unknown>);
+const bodies = () => road.bodies();
 
 /** Opens the page and lets the conversation start. */
 async function started(): Promise<AgentRemoteController> {
   const agent = await open();
-  await until(() => agent.ws.isConnected, "the socket");
+  await untilIo(() => agent.ws.isConnected, "the socket");
   await vi.advanceTimersByTimeAsync(3000);
-  await until(() => bodies().length === 1, "the enter command");
+  await untilIo(() => bodies().length === 1, "the enter command");
   return agent;
 }
 
@@ -210,97 +45,97 @@ describe("a realtime agent session", () => {
   });
 
   it("authenticates, starts 3 s later, enters once and shows the timer toast", async () => {
-    routes.answerNext({ writes: COMPLETION_SCRIPTS.sentences(["Hello."]) });
+    road.routes.answerNext({ writes: COMPLETION_SCRIPTS.sentences(["Hello."]) });
     const agent = await open();
-    await until(() => agent.ws.isConnected, "the socket");
-    expect(host.calls.slice(0, 3)).toEqual(["getRemoteConversationId", "action bindAgent", "getToken"]);
-    expect(peer.endpoint.connections.at(-1)?.headers.authorization).toBe("tok-1");
+    await untilIo(() => agent.ws.isConnected, "the socket");
+    expect(road.host.calls.slice(0, 3)).toEqual(["getRemoteConversationId", "action bindAgent", "getToken"]);
+    expect(road.peer.endpoint.connections.at(-1)?.headers.authorization).toBe("tok-1");
     await vi.advanceTimersByTimeAsync(2999);
     expect(agent.isSessionStarted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(agent.isSessionStarted).toBe(true);
-    await until(() => bodies().length === 1, "the enter command");
+    await untilIo(() => bodies().length === 1, "the enter command");
     expect(bodies()[0]).toMatchObject({
       agent_id: 9,
       conversation_id: 77,
       message_type: "cmd",
       metadata: { type: "cmd", cmd: "enter", nickname: "ada", scene: "chat" },
     });
-    expect(host.calls).toContain("action agentRobotReady");
-    expect(seen.toasts).toEqual(["Timer starts after first message"]);
+    expect(road.host.calls).toContain("action agentRobotReady");
+    expect(road.seen.toasts).toEqual(["Timer starts after first message"]);
     expect(agent.isGuideShown).toBe(true);
     await vi.advanceTimersByTimeAsync(5000);
     expect(bodies()).toHaveLength(1);
     // A command does not start the call clock.
-    expect(host.shared.callSeconds.get()).toBe(0);
+    expect(road.host.shared.callSeconds.get()).toBe(0);
     expect(agent.chatTimeTitle).toBe("Call duration 00:00");
   });
 
   it("leaves through the exit command and goes back 1200 ms after it is accepted", async () => {
     const agent = await started();
-    routes.answerNext({ writes: COMPLETION_SCRIPTS.sentences(["Bye."]) });
+    road.routes.answerNext({ writes: COMPLETION_SCRIPTS.sentences(["Bye."]) });
     const leaving = agent.onExitRoom();
-    expect(seen.loading).toEqual(["show"]);
-    await until(() => bodies().length === 2, "the exit command");
+    expect(road.seen.loading).toEqual(["show"]);
+    await untilIo(() => bodies().length === 2, "the exit command");
     expect(bodies()[1]).toMatchObject({ metadata: { type: "cmd", cmd: "exit" } });
-    await until(() => agent.isDestroyed, "destroyed");
+    await untilIo(() => agent.isDestroyed, "destroyed");
     await leaving;
-    await until(() => !agent.ws.isConnected, "the socket closed");
-    expect(await log.text()).toContain("agent remote controller exitPage success");
+    await untilIo(() => !agent.ws.isConnected, "the socket closed");
+    expect(await road.log.text()).toContain("agent remote controller exitPage success");
     await vi.advanceTimersByTimeAsync(1199);
-    expect(seen.backs).toBe(0);
+    expect(road.seen.backs).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(seen.backs).toBe(1);
-    expect(seen.loading).toEqual(["show", "dismiss"]);
-    expect(protection.calls).toEqual(["unprotect"]);
+    expect(road.seen.backs).toBe(1);
+    expect(road.seen.loading).toEqual(["show", "dismiss"]);
+    expect(road.protection.calls).toEqual(["unprotect"]);
   });
 
   it("an exit the service refuses while connected keeps the page with a toast", async () => {
     const agent = await started();
-    routes.answerNext({ status: 500, errorBody: { code: 500, message: "busy" } });
+    road.routes.answerNext({ status: 500, errorBody: { code: 500, message: "busy" } });
     await agent.onExitRoom();
-    await until(() => seen.loading.length === 2, "the overlay dismissed");
-    expect(seen.loading).toEqual(["show", "dismiss"]);
-    expect(seen.toasts.at(-1)).toBe("Exit failed, please wait and retry");
+    await untilIo(() => road.seen.loading.length === 2, "the overlay dismissed");
+    expect(road.seen.loading).toEqual(["show", "dismiss"]);
+    expect(road.seen.toasts.at(-1)).toBe("Exit failed, please wait and retry");
     await vi.advanceTimersByTimeAsync(2000);
-    expect(seen.backs).toBe(0);
+    expect(road.seen.backs).toBe(0);
     expect(agent.isDestroyed).toBe(false);
   });
 
   it("leaving before the start goes back at once without an exit command", async () => {
     const agent = await open();
-    await until(() => agent.ws.isConnected, "the socket");
+    await untilIo(() => agent.ws.isConnected, "the socket");
     await agent.onExitRoom();
-    expect(seen.backs).toBe(1);
-    expect(seen.loading).toEqual([]);
+    expect(road.seen.backs).toBe(1);
+    expect(road.seen.loading).toEqual([]);
     expect(bodies()).toEqual([]);
   });
 
   it("the first message starts the call clock, one second a tick", async () => {
-    routes.answerNext({ writes: COMPLETION_SCRIPTS.sentences(["Hi."]) });
+    road.routes.answerNext({ writes: COMPLETION_SCRIPTS.sentences(["Hi."]) });
     const agent = await started();
     await quiet(agent);
-    const ticked = host.shared.callSeconds.get();
+    const ticked = road.host.shared.callSeconds.get();
     expect(ticked).toBe(0);
-    routes.answerNext({ writes: COMPLETION_SCRIPTS.sentences(["Yes."]) });
+    road.routes.answerNext({ writes: COMPLETION_SCRIPTS.sentences(["Yes."]) });
     agent.queue.addAgentTask("text", undefined, { message: "hello" });
-    await until(() => bodies().length === 2, "the message");
-    await until(() => host.sent.length === 1, "accepted");
-    expect(host.sent).toEqual(["hello"]);
+    await untilIo(() => bodies().length === 2, "the message");
+    await untilIo(() => road.host.sent.length === 1, "accepted");
+    expect(road.host.sent).toEqual(["hello"]);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(host.shared.callSeconds.get()).toBe(3);
+    expect(road.host.shared.callSeconds.get()).toBe(3);
   });
 
   it("the music steps back to 0.2 from the first chunk of an answer", async () => {
-    routes.answerNext({ writes: COMPLETION_SCRIPTS.sentences(["Hi."]) });
+    road.routes.answerNext({ writes: COMPLETION_SCRIPTS.sentences(["Hi."]) });
     const agent = await started();
     runInAction(() => {
       agent.audioController.isPlaying = true;
     });
     const volume = vi.spyOn(agent.audioController, "setVolume");
-    routes.answerNext({ writes: COMPLETION_SCRIPTS.sentences(["One.", "Two."]) });
+    road.routes.answerNext({ writes: COMPLETION_SCRIPTS.sentences(["One.", "Two."]) });
     agent.queue.addAgentTask("text", undefined, { message: "hello" });
-    await until(() => volume.mock.calls.length > 0, "lowered");
+    await untilIo(() => volume.mock.calls.length > 0, "lowered");
     await vi.advanceTimersByTimeAsync(100);
     // Once per answer (the enter command's may still be arriving), never per chunk.
     expect(volume.mock.calls.length).toBeLessThanOrEqual(2);
@@ -313,62 +148,62 @@ describe("a session that cannot start", () => {
     [
       "microphone refused",
       () => {
-        microphone.current = "denied";
+        road.microphone.current = "denied";
       },
       "Microphone permission denied, please enable in settings",
     ],
     [
       "no conversation",
       () => {
-        host.conversationId = undefined;
+        road.host.conversationId = undefined;
       },
       "Failed to get conversation, please go back and retry",
     ],
     [
       "the socket refused",
       () => {
-        host.token = "Bearer wrong";
+        road.host.token = "Bearer wrong";
       },
       "Server busy, please go back and retry",
     ],
   ])("%s: a toast and back", async (_name, arrange, toast) => {
     arrange();
     await open();
-    await until(() => seen.backs === 1, "back");
-    expect(seen.toasts).toEqual([toast]);
+    await untilIo(() => road.seen.backs === 1, "back");
+    expect(road.seen.toasts).toEqual([toast]);
     await vi.advanceTimersByTimeAsync(4000);
     expect(bodies()).toEqual([]);
   });
 
   it("logs the socket failure", async () => {
-    peer.refuseWith = 503;
+    road.peer.refuseWith = 503;
     await open();
-    await until(() => seen.backs === 1, "back");
-    expect(await log.text()).toContain("agent remote connect webSocket error: ");
+    await untilIo(() => road.seen.backs === 1, "back");
+    expect(await road.log.text()).toContain("agent remote connect webSocket error: ");
   });
 
   it("a host whose bindAgent never answers leaves the page connecting", async () => {
-    host.holdBind = true;
+    road.host.holdBind = true;
     const agent = await open();
-    await until(() => host.calls.includes("action bindAgent"), "bind");
+    await untilIo(() => road.host.calls.includes("action bindAgent"), "bind");
     await vi.advanceTimersByTimeAsync(10_000);
     expect(agent.isSessionStarted).toBe(false);
-    expect(seen.backs).toBe(0);
+    expect(road.seen.backs).toBe(0);
   });
 
   it("a human avatar becomes ready when the video controller answers for it", async () => {
     const agent = await open({ humanId: 3 });
-    await until(() => agent.ws.isConnected, "the socket");
+    await untilIo(() => agent.ws.isConnected, "the socket");
     await vi.advanceTimersByTimeAsync(3000);
     expect(agent.isAvatarReady).toBe(true);
-    await until(() => bodies().length === 1, "the enter command");
+    await untilIo(() => bodies().length === 1, "the enter command");
   });
 });
 
 describe("close", () => {
   it("runs every step in order, logging each failure and going on", async () => {
     const agent = await open();
-    await until(() => agent.ws.isConnected, "the socket");
+    await untilIo(() => agent.ws.isConnected, "the socket");
     vi.spyOn(agent.ws, "disconnect").mockRejectedValue(new Error("ws"));
     vi.spyOn(agent.stt, "close").mockRejectedValue(new Error("rec"));
     vi.spyOn(agent.audioController, "closeAudio").mockRejectedValue(new Error("bgm"));
@@ -376,8 +211,8 @@ describe("close", () => {
     vi.spyOn(agent.tts, "close").mockRejectedValue(new Error("tts"));
     await agent.close();
     expect(videoClose).toHaveBeenCalled();
-    expect(protection.calls).toEqual(["unprotect"]);
-    const text = await log.text();
+    expect(road.protection.calls).toEqual(["unprotect"]);
+    const text = await road.log.text();
     for (const line of [
       "agent websocket disconnect error: ",
       "agent _recorder close error: ",
@@ -399,7 +234,7 @@ describe("close", () => {
     await vi.advanceTimersByTimeAsync(1999);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(2001);
-    await until(() => done, "closed");
+    await untilIo(() => done, "closed");
   });
 });
 
@@ -411,7 +246,7 @@ describe("call time and layout", () => {
     [6000, "Call duration 100:00"],
   ])("%i s read %j", async (seconds, title) => {
     const agent = await open();
-    host.shared.callSeconds.set(seconds);
+    road.host.shared.callSeconds.set(seconds);
     expect(agent.chatTimeTitle).toBe(title);
   });
 

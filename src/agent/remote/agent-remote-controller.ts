@@ -11,7 +11,7 @@ import { HttpStreamService } from "../common/http-stream-service";
 import { removeEmojis, type ToolMixin } from "../common/tool-mixin";
 import { AgentAudioController } from "./agent-audio-controller";
 import { AgentRemoteControllerChatPart } from "./agent-remote-controller-chat-part";
-import { AgentRemoteControllerGuidePart } from "./agent-remote-controller-guide-part";
+import { AgentRemoteControllerGuidePart, guideExtra } from "./agent-remote-controller-guide-part";
 import {
   AgentRemoteControllerQueuePart,
   currentScene,
@@ -320,7 +320,8 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
   }
 
   private get serviceOrigin(): string {
-    return new URL(this.ports.apiOrigin()).origin;
+    // The REST origin with its path: the web build reaches every service under one ("/api").
+    return this.ports.apiOrigin().replace(/\/+$/, "");
   }
 
   private setStatus(status: AgentStatus): void {
@@ -1226,6 +1227,23 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
       return;
     }
     this.sendTextMessage({ message: text, priority: 0 });
+  }
+
+  toggleHistoryFolded(): void {
+    runInAction(() => {
+      this.isHistoryFolded = !this.isHistoryFolded;
+    });
+  }
+
+  /** A suggestion chip in the list: sent, and its guide folds away; refused while the agent talks. */
+  tapGuideChip(guide: AgentTextMessage, text: string): void {
+    if (this.agentStatus === AgentStatus.talking) {
+      this.ports.toast(this.texts.thinking);
+      return;
+    }
+    this.sendTextMessage({ message: text });
+    const extra = guideExtra(guide);
+    if (extra) runInAction(() => extra.isClick.set(true));
   }
 
   clickKeyboardButton(): void {

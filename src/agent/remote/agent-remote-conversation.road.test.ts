@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { COMPLETION_SCRIPTS } from "../../../testkit/agent/completion-routes";
 import { historyPage } from "../../../testkit/agent/fake-agent-remote-delegate";
+import { untilIo } from "../../../testkit/until-io";
 import { AgentTextMessage } from "../common/agent-text-message";
-import { agentRoad, COMPLETION_PATH, INSPIRATION_PATH, until, untilAdvancing } from "./agent-road.testing";
+import { agentRoad, COMPLETION_PATH, INSPIRATION_PATH, untilAdvancing } from "./agent-road.testing";
 import { AgentRemotePageType, AgentStatus } from "./agent-status";
 
 const road = agentRoad();
@@ -16,7 +17,7 @@ describe("history", () => {
     expect(agent.messages).toHaveLength(30);
     agent.getMoreChatMessage();
     agent.getMoreChatMessage();
-    await until(() => agent.messages.length === 42, "the older page");
+    await untilIo(() => agent.messages.length === 42, "the older page");
     expect(road.host.calls.filter((call) => call.startsWith("fetchRemoteMessage"))).toEqual([
       'fetchRemoteMessage ""',
       'fetchRemoteMessage "71"',
@@ -90,7 +91,7 @@ describe("sending a text", () => {
     expect(agent.agentStatus).toBe(AgentStatus.thinking);
     expect(agent.messages[0]).toMatchObject({ senderId: "5", text: "hello", messageType: "text" });
     expect([agent.textController.text, agent.hasInputText, road.seen.scrolls]).toEqual(["", false, [300]]);
-    await until(() => road.bodies().length === 2, "the request");
+    await untilIo(() => road.bodies().length === 2, "the request");
     expect(road.bodies()[1]).toEqual({ agent_id: 9, target_id: 9, content: "hello", conversation_id: 77 });
     const request = road.routes.requests(COMPLETION_PATH)[1];
     expect(request?.headers.authorization).toBe("Bearer tok-1");
@@ -112,7 +113,7 @@ describe("sending a text", () => {
     const agent = await road.open();
     const before = agent.messages.length;
     agent.sendTextMessage({ metadata: { type: "gift", gift_id: 3 } });
-    await until(() => road.bodies().length === 2, "the request");
+    await untilIo(() => road.bodies().length === 2, "the request");
     expect(agent.messages).toHaveLength(before);
     expect(road.bodies()[1]).toEqual({
       agent_id: 9,
@@ -220,8 +221,8 @@ describe("answer chunks", () => {
     const guides = road.bodies(INSPIRATION_PATH).length;
     road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer(["Yes."], "a-1") });
     agent.sendTextMessage({ message: "hi" });
-    await until(() => agent.agentStatus === AgentStatus.talking, "talking");
-    await until(() => road.peer.framesOf("tts_task_finish").length === 1, "the speech's finish");
+    await untilIo(() => agent.agentStatus === AgentStatus.talking, "talking");
+    await untilIo(() => road.peer.framesOf("tts_task_finish").length === 1, "the speech's finish");
     // Talking until its speech ends, then listening.
     expect(agent.queue.taskQueue).toEqual([]);
     await untilAdvancing(() => road.bodies(INSPIRATION_PATH).length === guides + 1, "the guide request");
@@ -245,7 +246,7 @@ describe("answer chunks", () => {
     road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer(["一。", "二。"], "a-1") });
     agent.sendTextMessage({ message: "hi" });
     agent.queue.cancelTask(agent.queue.currentTaskId);
-    await until(() => road.bodies().length === 2, "the request");
+    await untilIo(() => road.bodies().length === 2, "the request");
     await untilAdvancing(() => agent.messages[0]?.text === "一。二。", "the answer");
     expect(road.peer.framesOf("tts_task_start")).toHaveLength(0);
     expect(agent.answerText).toBe("");

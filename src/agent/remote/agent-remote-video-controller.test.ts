@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { tinyClip } from "../../../testkit/agent/agent-resources";
 import { RangeFileServer } from "../../../testkit/agent/range-file-server";
+import { untilIo } from "../../../testkit/until-io";
 import { NodeFiles } from "../../platform/files/node";
 import { FakeVideoPlayer } from "../../platform/video-player/memory";
 import { AgentDownloadTool } from "../common/agent-download-tool";
@@ -23,14 +24,6 @@ beforeAll(async () => {
   }
 });
 afterAll(() => server.stop());
-
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 20_000; turn++) {
-    if (done()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`never: ${what}`);
-}
 
 const clip = (type: string, emotion: string, name = emotion) =>
   new AgentEmotionVideo({ type, emotion, video: name === "" ? "" : `${server.origin}/clips/${name}.mp4` });
@@ -64,10 +57,10 @@ const AGENT = () => [clip("normal", "", "normal"), clip("emotion", "smile"), cli
 async function started(clips = AGENT()): Promise<FakeVideoPlayer> {
   const preparing = video.initVideo(clips, false);
   await vi.advanceTimersByTimeAsync(300);
-  await until(() => ready.length === 1, "ready");
+  await untilIo(() => ready.length === 1, "ready");
   await preparing;
   video.setUpNormalVideo();
-  await until(() => video.isNormalVideoPlaying, "the loop");
+  await untilIo(() => video.isNormalVideoPlaying, "the loop");
   return players.find((p) => p.url.includes("normal"))!;
 }
 
@@ -102,7 +95,7 @@ describe("setup", () => {
     await vi.advanceTimersByTimeAsync(299);
     expect(server.requests).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    await until(() => ready.length === 1, "ready");
+    await untilIo(() => ready.length === 1, "ready");
     await preparing;
     expect(ready).toEqual([true]);
     expect(server.requests.map((r) => r.path)).toEqual([
@@ -134,7 +127,7 @@ describe("play", () => {
     video.pushEmotion("nonexistent");
     expect(video.queue).toEqual(["smile"]);
     normal.advanceTo(1000);
-    await until(() => video.emotionPlayer?.value.isInitialized === true, "the clip prepared");
+    await untilIo(() => video.emotionPlayer?.value.isInitialized === true, "the clip prepared");
     const smile = video.emotionPlayer as FakeVideoPlayer;
     expect(smile.url).toContain("smile.mp4");
     // 60 ms left: the loop plays on.
@@ -163,7 +156,7 @@ describe("play", () => {
     const normal = await started();
     video.pushEmotion("smile");
     normal.advanceTo(500);
-    await until(() => video.emotionPlayer?.value.isInitialized === true, "the clip prepared");
+    await untilIo(() => video.emotionPlayer?.value.isInitialized === true, "the clip prepared");
     normal.advanceTo(LOOP_MS - 200);
     normal.advanceTo(30);
     expect(video.isEmotionVideoShown).toBe(true);
@@ -177,7 +170,7 @@ describe("play", () => {
     for (let loop = 0; loop < 4 && shown.length < 2; loop++) {
       normal.advanceTo(800);
       await tick();
-      await until(() => video.emotionPlayer?.value.isInitialized === true, "a clip prepared");
+      await untilIo(() => video.emotionPlayer?.value.isInitialized === true, "a clip prepared");
       normal.advanceTo(LOOP_MS - 10);
       await tick();
       const emotion = video.emotionPlayer as FakeVideoPlayer;
@@ -193,7 +186,7 @@ describe("play", () => {
     video.pushEmotion("sad");
     normal.advanceTo(800);
     await tick();
-    await until(() => video.queue.length === 0, "the emotion dropped");
+    await untilIo(() => video.queue.length === 0, "the emotion dropped");
     const broken = players.find((p) => p.url.includes("broken"))!;
     expect(broken.disposed).toBe(true);
     expect(video.emotionPlayer).toBeUndefined();
@@ -215,7 +208,7 @@ describe("play", () => {
 
     video.pushEmotion("smile");
     normal.advanceTo(700);
-    await until(() => video.emotionPlayer?.value.isInitialized === true, "the clip prepared");
+    await untilIo(() => video.emotionPlayer?.value.isInitialized === true, "the clip prepared");
     normal.advanceTo(LOOP_MS - 10);
     const smile = video.emotionPlayer as FakeVideoPlayer;
     expect(smile.value.isPlaying).toBe(true);

@@ -9,6 +9,7 @@ import {
 import { FakeAgentRemoteDelegate } from "../../../testkit/agent/fake-agent-remote-delegate";
 import { pcmTone } from "../../../testkit/agent/pcm-tone";
 import { FakeServer } from "../../../testkit/fake-server";
+import { untilIo } from "../../../testkit/until-io";
 import { appAgentSocketOpener } from "../../platform/agent-socket/app-socket";
 import { MemoryAppLifecycle } from "../../platform/app-lifecycle/memory";
 import { FakeAudioPlayer } from "../../platform/audio-player/memory";
@@ -36,15 +37,6 @@ import { AgentRemoteVideoController } from "./agent-remote-video-controller";
 import { AgentRemoteWebsocket } from "./agent-remote-websocket";
 import { AgentStatus } from "./agent-status";
 
-/** Lets real I/O run while the timers are fake: turns of the event loop until `done` holds. */
-export async function until(done: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 50_000; turn++) {
-    if (done()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`never: ${what}`);
-}
-
 /** Fake time and real I/O together, until `done` holds: 100 ms a step. */
 export async function untilAdvancing(done: () => boolean, what: string, steps = 100): Promise<void> {
   for (let step = 0; step < steps; step++) {
@@ -55,6 +47,14 @@ export async function untilAdvancing(done: () => boolean, what: string, steps = 
   if (!done()) throw new Error(`never: ${what}`);
 }
 
+export interface AgentRoadOpenOptions {
+  readonly hasDevice?: boolean;
+  readonly started?: boolean;
+  readonly ports?: Partial<AgentRemotePorts>;
+  readonly humanId?: number;
+  readonly order?: string[];
+}
+
 export interface AgentRoad {
   readonly log: ReturnType<typeof logToFile>;
   readonly server: FakeServer;
@@ -63,8 +63,13 @@ export interface AgentRoad {
   readonly host: FakeAgentRemoteDelegate;
   readonly protection: MemoryScreenProtection;
   readonly seen: { toasts: string[]; loading: string[]; backs: number; scrolls: number[] };
-  /** Opens the page; `started` waits for the conversation and lets the enter command's answer end. */
-  open(options?: { hasDevice?: boolean; started?: boolean }): Promise<AgentRemoteController>;
+  /** This test's microphone permission (granted at first). */
+  readonly microphone: FakeMicrophonePermission;
+  /**
+   * Opens the page; `started` (the default) waits for the conversation and lets the enter
+   * command's empty answer end. `order` records the parts as they are made.
+   */
+  open(options?: AgentRoadOpenOptions): Promise<AgentRemoteController>;
   /** Bodies posted to the completion route (or the inspiration route). */
   bodies(path?: string): Record<string, unknown>[];
   /** The agent listens again with nothing queued. */
@@ -76,9 +81,10 @@ export function agentRoad(): AgentRoad {
   const log = logToFile("each");
   const server = new FakeServer();
   const peer = new AgentPeer(server, (token) => token === "tok-1");
-  const routes = new CompletionRoutes(server);
+  const routes = new CompletionRoutes(server, "/api");
   let host = new FakeAgentRemoteDelegate();
   let protection = new MemoryScreenProtection();
+  let microphone = new FakeMicrophonePermission("granted");
   let seen = { toasts: [] as string[], loading: [] as string[], backs: 0, scrolls: [] as number[] };
   let controller: AgentRemoteController | undefined;
 
@@ -95,6 +101,7 @@ export function agentRoad(): AgentRoad {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
     host = new FakeAgentRemoteDelegate();
     protection = new MemoryScreenProtection();
+    microphone = new FakeMicrophonePermission("granted");
     seen = { toasts: [], loading: [], backs: 0, scrolls: [] };
     peer.refuseWith = undefined;
     peer.frames.length = 0;
@@ -118,8 +125,8 @@ export function agentRoad(): AgentRoad {
       "the agent to listen with nothing queued",
     );
 
-  const ports = (): AgentRemotePorts => ({
-    microphone: new FakeMicrophonePermission("granted"),
+  const ports = (overrides: Partial<AgentRemotePorts> = {}): AgentRemotePorts => ({
+    microphone,
     statusBar: new MemoryStatusBar(),
     screenProtection: protection,
     toast: (message) => seen.toasts.push(message),
@@ -134,16 +141,24 @@ export function agentRoad(): AgentRoad {
     measureText: (text) => text.length * 6,
     isDarkMode: () => false,
     apiOrigin: () => `${server.origin}/api/`,
+    ...overrides,
   });
 
-  const open = async (options: { hasDevice?: boolean; started?: boolean } = {}) => {
+  const open = async (options: AgentRoadOpenOptions = {}) => {
     const files = await NodeFiles.create();
     const downloader = new AgentDownloadTool({ ports: { files, fetch: (i, init) => fetch(i, init) } });
     const session = new MemoryAudioSession();
+    const made =
+      <T>(name: string, make: () => T) =>
+      () => {
+        options.order?.push(name);
+        return make();
+      };
     const agent = new AgentRemoteController(
       {
         userId: 5,
         agentId: 9,
+        ...(options.humanId !== undefined ? { humanId: options.humanId } : {}),
         nickname: "ada",
         delegate: host,
         robotModel: { emotionVideos: [], hasDevice: options.hasDevice ?? false },
@@ -152,24 +167,38 @@ export function agentRoad(): AgentRoad {
         shared: host.shared,
       },
       {
-        ports: ports(),
+        ports: ports(options.ports),
         parts: {
-          video: () =>
-            new AgentRemoteVideoController({ downloader, createPlayer: (u) => new FakeVideoPlayer(u, 1000) }),
-          ws: () => new AgentRemoteWebsocket({ openSocket: appAgentSocketOpener }),
-          audio: () =>
-            new AgentAudioController({
-              downloader,
-              createPlayer: () => new FakeAudioPlayer(),
-              lifecycle: new MemoryAppLifecycle(),
-            }),
-          tts: () => new AgentRemoteTtsController({ player: new MemoryPcmPlayer(), audioSession: session }),
-          stt: (endWaitMs) =>
-            new AgentRemoteSttController({
+          video: made(
+            "video",
+            () =>
+              new AgentRemoteVideoController({
+                downloader,
+                createPlayer: (u) => new FakeVideoPlayer(u, 1000),
+              }),
+          ),
+          ws: made("ws", () => new AgentRemoteWebsocket({ openSocket: appAgentSocketOpener })),
+          audio: made(
+            "audio",
+            () =>
+              new AgentAudioController({
+                downloader,
+                createPlayer: () => new FakeAudioPlayer(),
+                lifecycle: new MemoryAppLifecycle(),
+              }),
+          ),
+          tts: made(
+            "tts",
+            () => new AgentRemoteTtsController({ player: new MemoryPcmPlayer(), audioSession: session }),
+          ),
+          stt: (endWaitMs) => {
+            options.order?.push(`stt ${endWaitMs}`);
+            return new AgentRemoteSttController({
               endWaitMs,
               recorder: new MemoryPcmRecorder(pcmTone({ seconds: 1 })),
               audioSession: session,
-            }),
+            });
+          },
         },
       },
     );
@@ -180,9 +209,9 @@ export function agentRoad(): AgentRoad {
     if (options.started ?? true) {
       // The enter command's answer says nothing, so each test starts from the history alone.
       routes.answerNext({ writes: COMPLETION_SCRIPTS.answer([]) });
-      await until(() => agent.ws.isConnected, "the socket");
+      await untilIo(() => agent.ws.isConnected, "the socket");
       await vi.advanceTimersByTimeAsync(3000);
-      await until(() => bodies().length === 1, "the enter command");
+      await untilIo(() => bodies().length === 1, "the enter command");
       await quiet(agent);
     }
     return agent;
@@ -198,6 +227,9 @@ export function agentRoad(): AgentRoad {
     },
     get protection() {
       return protection;
+    },
+    get microphone() {
+      return microphone;
     },
     get seen() {
       return seen;

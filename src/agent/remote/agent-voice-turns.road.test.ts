@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { COMPLETION_SCRIPTS } from "../../../testkit/agent/completion-routes";
+import { untilIo } from "../../../testkit/until-io";
 import { AgentTextMessage } from "../common/agent-text-message";
 import type { AgentRemoteController } from "./agent-remote-controller";
-import { agentRoad, until, untilAdvancing } from "./agent-road.testing";
+import { agentRoad, untilAdvancing } from "./agent-road.testing";
 import { AgentRemotePageType, AgentStatus } from "./agent-status";
 
 const road = agentRoad();
@@ -117,7 +118,7 @@ describe("a spoken turn against the test kit", () => {
     // The peer ends the turn while the hang-up still waits.
     await road.peer.send("stt_task_generated", { task_id: "stt-late", text: "你好。", is_final: true });
     await road.peer.send("stt_task_finished", { task_id: "stt-late" });
-    await until(() => !agent.isSttRunning, "the late end");
+    await untilIo(() => !agent.isSttRunning, "the late end");
     await vi.advanceTimersByTimeAsync(600);
     release();
     await hanging;
@@ -150,12 +151,12 @@ describe("a spoken turn against the test kit", () => {
     const agent = await road.open();
     await toRealtime(agent);
     await untilAdvancing(() => road.peer.framesOf("stt_task_finish").length === 1, "the finish");
-    await until(() => !agent.isSttRunning, "the turn's end");
+    await untilIo(() => !agent.isSttRunning, "the turn's end");
     expect(contents()).toEqual([]);
     await vi.advanceTimersByTimeAsync(499);
     expect(contents()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    await until(() => contents().length === 1, "the transcript");
+    await untilIo(() => contents().length === 1, "the transcript");
     expect(contents()).toEqual(["你好。吗"]);
   });
 
@@ -186,7 +187,7 @@ describe("a spoken turn against the test kit", () => {
     await untilAdvancing(() => agent.realTimeMessages[0]?.text === "你好", "a partial");
     road.peer.stt = { partials: ["再"], final: "再来。" };
     road.peer.drop();
-    await until(() => !agent.ws.isConnected, "the loss");
+    await untilIo(() => !agent.ws.isConnected, "the loss");
     await untilAdvancing(() => agent.ws.isConnected, "the reconnect");
     await untilAdvancing(() => starts() === 2, "a new turn");
     // The first turn on the new link shows its own bubble before its transcript goes out.
@@ -248,10 +249,10 @@ describe("page types", () => {
     agent.isGuideShown = false;
     road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer([]) });
     agent.startRemoteControl();
-    await until(() => agent.pageType === AgentRemotePageType.realTimeAudio, "the realtime page");
+    await untilIo(() => agent.pageType === AgentRemotePageType.realTimeAudio, "the realtime page");
     expect(road.protection.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(600);
-    await until(() => road.protection.calls.length === 1, "the protection");
+    await untilIo(() => road.protection.calls.length === 1, "the protection");
     expect(road.protection.calls).toEqual(["protect"]);
     expect([agent.isGuideShown, road.host.shared.hasRemoteHistory.get()]).toEqual([true, true]);
     await untilAdvancing(
@@ -264,7 +265,7 @@ describe("page types", () => {
     const agent = await road.open();
     vi.spyOn(agent.tts, "terminate").mockRejectedValueOnce(new Error("player gone"));
     agent.switchPageType(AgentRemotePageType.calling);
-    await until(() => agent.pageType === AgentRemotePageType.text, "the text page");
+    await untilIo(() => agent.pageType === AgentRemotePageType.text, "the text page");
     expect(await road.log.text()).toContain("agent calling error e = ");
   });
 });
@@ -279,7 +280,7 @@ describe("late events during the awaited terminations", () => {
     await road.peer.send("stt_task_generated", { task_id: "stt-early", text: "喂", is_final: true });
     await road.peer.send("stt_task_finished", { task_id: "stt-early" });
     let turns = 0;
-    await until(() => ++turns > 200, "the late events to arrive");
+    await untilIo(() => ++turns > 200, "the late events to arrive");
     await vi.advanceTimersByTimeAsync(1000);
     expect([agent.pageType, starts(), contents()]).toEqual([AgentRemotePageType.calling, 0, []]);
     release();
@@ -341,7 +342,7 @@ describe("when a listening turn may open", () => {
     agent.pageType = AgentRemotePageType.realTimeAudio;
     road.peer.refuseWith = 503;
     road.peer.drop();
-    await until(() => !agent.ws.isConnected, "the loss");
+    await untilIo(() => !agent.ws.isConnected, "the loss");
     expect(agent.canStartStt()).toBe(false);
   });
 

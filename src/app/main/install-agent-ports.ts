@@ -7,6 +7,7 @@ import { Loading, Overlay } from "../components/overlay/loading";
 import { Toast } from "../components/overlay/toast";
 import { rootLocalizations } from "../global/assets/trans";
 import { Config } from "../global/config/config";
+import { STARTER_ROUTE_NAMES } from "../global/route/starter-route-names";
 import { AppThemeData } from "../global/theme/app-theme-data";
 import type { PlatformLayers } from "./app-environment";
 
@@ -46,6 +47,8 @@ export function installAgentPorts(layers: PlatformLayers, files: Files, navigato
         import("../../platform/screen-protection/capacitor").then((m) => m.openScreenProtection()),
       import("../views/agent/agent-chat-remote-seam"),
       import("../views/agent/agent-chat-remote-app-ports"),
+      import("../views/agent/agent-chat-seam"),
+      import("../views/agent/agent-chat-app-ports"),
     ]).then(
       ([
         remote,
@@ -59,6 +62,8 @@ export function installAgentPorts(layers: PlatformLayers, files: Files, navigato
         screenProtection,
         host,
         hostPorts,
+        chatSeam,
+        chatPorts,
       ]) => {
         const measure = measurer.openTextMeasurer();
         remote.setAgentRemotePorts({
@@ -67,7 +72,10 @@ export function installAgentPorts(layers: PlatformLayers, files: Files, navigato
           screenProtection,
           toast: (message) => Toast.show(message),
           loading: { show: () => Loading.show(), dismiss: () => Overlay.dismiss() },
-          back: () => navigator.back(),
+          // A page opened from its address has nothing under it: leaving goes home.
+          back: () => {
+            if (!navigator.back()) void navigator.offAllNamed(STARTER_ROUTE_NAMES.home);
+          },
           texts: () => texts.QivAgentLocalizations.of(rootLocalizations() ?? { texts: new Map() }),
           safeBottomInset,
           screenWidth: () => (typeof window === "undefined" ? 375 : window.innerWidth),
@@ -100,6 +108,10 @@ export function installAgentPorts(layers: PlatformLayers, files: Files, navigato
         });
         // Last: the realtime agent page opens its session over the ports above.
         host.setAgentChatRemotePorts(() => hostPorts.appAgentChatRemotePorts(navigator));
+        chatSeam.setAgentChatPorts(() => ({
+          host: chatPorts.appAgentChatPorts(navigator),
+          chat: chatPorts.appAgentAiChatPorts(),
+        }));
       },
     );
   });

@@ -2,8 +2,10 @@ import { type IObservableValue, observable, runInAction } from "mobx";
 import { setFeedKitPorts } from "../../feed_kit/feed-kit-ports";
 import type { Files } from "../../platform/files/index";
 import { WebImageCodec } from "../../platform/image-codec/web";
+import { WebImageDecoder } from "../../platform/image-decoder/web";
 import { isNativeHostError } from "../../platform/native-host/index";
 import { WebPhotoLibrary } from "../../platform/photo-library/web";
+import { WebVoicePlayer } from "../../platform/voice-player/web";
 import { setClassicRemotePorts } from "../../play/remote/classic/classic-remote-ports";
 import type { Navigator } from "../../runtime/navigator";
 import { registry } from "../../runtime/registry";
@@ -49,6 +51,7 @@ import { type StickerStore, setKeyboardHost } from "../views/base/sticker/keyboa
 import { HomeFeedListLink } from "../views/feed/home-feed-list-link";
 import { setHomeFeedListComponent } from "../views/home/home-feed-list";
 import { setHomeStartTasks, setHomeWechatResponses } from "../views/home/home-start-seams";
+import { setChatMediaHost } from "../views/im/chat-media-host";
 import { LiveRingingLayerLink } from "../views/im/live/live-ringing-layer-link";
 import type { LiveCallHandler } from "../views/im/live/live-view-model-mixin";
 import { setTopicWritingPorts } from "../views/topic/create/topic-writing-ports";
@@ -186,6 +189,13 @@ export function installStartBridges(layers: PlatformLayers, files: Files): void 
  * contact, haptics and the app settings page, the screen wake lock, the floating audio player,
  * the sticker keyboard and the services' dialogs.
  */
+/** A voice clip's address for the audio element: app files go through a blob address. */
+async function voiceClipSource(files: Files, source: string): Promise<{ url: string; revoke?: () => void }> {
+  if (/^(https?|blob|data):/i.test(source)) return { url: source };
+  const url = URL.createObjectURL(new Blob([(await files.readFile(source)).slice()]));
+  return { url, revoke: () => URL.revokeObjectURL(url) };
+}
+
 export function installAppHosts(layers: PlatformLayers, files: Files, navigator: Navigator): void {
   setUrlRouterHost({
     shortLinks: () => ({
@@ -220,6 +230,10 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     toNamedRouter: (link) =>
       void urlRouterLink
         .toNamedRouter(link)
+        .catch((error: unknown) => Log.w(`link failed to open: ${textOf(error)}`, TAG)),
+    redirect: (link) =>
+      void urlRouterLink
+        .redirect(link)
         .catch((error: unknown) => Log.w(`link failed to open: ${textOf(error)}`, TAG)),
   });
 
@@ -329,19 +343,29 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     text: (key) => Trans.instance.app[key],
   });
 
+  const photoLibrary = new WebPhotoLibrary();
   setSignInPorts({
     trackingConsent: layers.trackingConsent,
     autofill: layers.autofill,
     camera: layers.camera,
     wechat: layers.wechat,
-    photoLibrary: new WebPhotoLibrary(),
+    photoLibrary,
     files,
   });
   setTopicWritingPorts({
     camera: layers.camera,
-    photoLibrary: new WebPhotoLibrary(),
+    photoLibrary,
     pickPlayRecord: async (context) =>
       (await import("../views/topic/create/play-record-picker")).showPlayRecordPicker(context),
+  });
+  setChatMediaHost({
+    files,
+    camera: layers.camera,
+    photoLibrary,
+    imageDecoder: new WebImageDecoder(),
+    makeVoicePlayer: () => new WebVoicePlayer((source) => voiceClipSource(files, source)),
+    clipboard: layers.clipboard,
+    now: () => Date.now(),
   });
   setHomeWechatResponses(layers.wechat);
   setHomeFeedListComponent(HomeFeedListLink);

@@ -1,18 +1,14 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ContentFixtures } from "../../../testkit/fixtures/content";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   GIFT_IDS,
   GIFT_SKU_IDS,
-  GiftFileOrigin,
+  type GiftFileOrigin,
   type GiftFixtures,
   greetingGoodsJson,
   inventoryGoodsJson,
-  registerGiftFixtures,
 } from "../../../testkit/fixtures/gifts";
-import type { ServiceFixtures } from "../../../testkit/fixtures/services";
-import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { Log } from "../../utils/log";
 import { GiftAnimationModel } from "../repositories/models/gift/gift-animation-model";
@@ -20,19 +16,19 @@ import type { GiftSendResultModel } from "../repositories/models/gift/gift-send-
 import { SKUModel } from "../repositories/models/mall/sku-model";
 import { GiftAnimationOverlay } from "../views/gift/gift-animation-overlay";
 import type { AccountHarness, ServiceSet } from "./account.testing";
+import { GIFT_TEST_OWN_ID, installGiftFileHarness } from "./gift-files.testing";
 import {
   CONVERSATION_BACK_LIST_KEY,
   GIFT_ANIMATION_LIST_KEY,
-  GiftService,
+  type GiftService,
   type GiftServiceSendListener,
 } from "./gift-service";
 import { PersonalService } from "./personal-service";
-import { freshAccountServices, signInAs, startContentHarness } from "./signed-in-services.testing";
+import { signInAs } from "./signed-in-services.testing";
 
-const OWN = 7;
+const OWN = GIFT_TEST_OWN_ID;
+const harness = installGiftFileHarness();
 let h: AccountHarness;
-let fx: ServiceFixtures;
-let content: ContentFixtures;
 let set: ServiceSet;
 let gifts: GiftFixtures;
 let origin: GiftFileOrigin;
@@ -42,23 +38,10 @@ let service: GiftService;
 const name = (segment: string) => bytesToHex(md5(new TextEncoder().encode(segment)));
 const effectFile = (segment: string) => `${documents}/gift/${name(segment)}.svga`;
 const soundFile = (segment: string) => `${documents}/mp3/${name(segment)}.mp3`;
-const animation = (id: number, effect: string, audio = "") => ({
-  id,
-  animation: effect === "" ? "" : origin.url(effect),
-  audio: audio === "" ? "" : origin.url(audio),
-});
+const animation = (id: number, effect: string, audio = "") => harness.entry(id, effect, audio);
 
-beforeAll(async () => {
-  ({ h, fx, content } = await startContentHarness("tessel_cn"));
-  gifts = registerGiftFixtures(h.net.server);
-  origin = new GiftFileOrigin();
-  await origin.start();
-  documents = await h.net.files.documentsDir();
-});
-
-afterAll(async () => {
-  await origin.stop();
-  await h.stop();
+beforeEach(() => {
+  ({ h, set, gifts, origin, documents, service } = harness);
 });
 
 async function signIn(coin = 100): Promise<void> {
@@ -67,15 +50,6 @@ async function signIn(coin = 100): Promise<void> {
   if (personal) personal.coin = coin;
   await vi.waitFor(() => expect(service.isDownloading).toBe(false));
 }
-
-beforeEach(async () => {
-  await h.net.files.delete(`${documents}/gift`);
-  await h.net.files.delete(`${documents}/mp3`);
-  origin.reset();
-  gifts.reset();
-  set = await freshAccountServices({ h, fx, content }, { id: OWN, nickname: "me", coin: 100 });
-  service = registry.find(GiftService);
-});
 
 describe("the effect list and its download walk", () => {
   it("lands every file under its md5 name, one download at a time, with three attempts per item", async () => {

@@ -59,6 +59,7 @@ export async function signInAs(h: AccountHarness, set: ServiceSet, userId: numbe
 export interface ContentServicesSuite {
   readonly h: AccountHarness;
   readonly content: ContentFixtures;
+  readonly fx: ServiceFixtures;
   readonly set: ServiceSet;
 }
 
@@ -81,7 +82,7 @@ export function signedInContentServices(
   });
   beforeEach(async () => {
     const set = await freshAccountServices(harness, profile);
-    ready({ h: harness.h, content: harness.content, set });
+    ready({ h: harness.h, content: harness.content, fx: harness.fx, set });
     if (signIn) await signInAs(harness.h, set, profile.id);
     else if (clearRequests) harness.h.net.server.clearRequests();
   });

@@ -8,6 +8,8 @@ export interface RecordSettings {
   readonly enableVoiceProcessing: boolean;
 }
 
+export type ProgressListener = (elapsedMs: number, decibels?: number) => void;
+
 export interface ProgressSubscription {
   unsubscribe(): void;
 }
@@ -21,8 +23,12 @@ export interface AudioRecorder {
   /** Answers the written file's path, or undefined when nothing was written. */
   stop(): Promise<string | undefined>;
   close(): Promise<void>;
-  /** Elapsed recording time in milliseconds; undefined when the recorder has no progress stream. */
-  onProgress(listener: (elapsedMs: number) => void): ProgressSubscription | undefined;
+  /**
+   * Elapsed recording time in milliseconds and the input's loudness (0 silence to about 120, as
+   * decibels above the quietest level; absent when the platform cannot measure it); undefined
+   * when the recorder has no progress stream.
+   */
+  onProgress(listener: ProgressListener): ProgressSubscription | undefined;
 }
 
 export type AudioRecorderFactory = () => AudioRecorder;

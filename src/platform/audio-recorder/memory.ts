@@ -1,5 +1,5 @@
 import type { Files } from "../files/index";
-import type { AudioRecorder, ProgressSubscription, RecordSettings } from "./index";
+import type { AudioRecorder, ProgressListener, ProgressSubscription, RecordSettings } from "./index";
 
 export interface FakeAudioRecorderOptions {
   /** Where the clip is written on stop; without it nothing is written but the path is answered. */
@@ -10,12 +10,14 @@ export interface FakeAudioRecorderOptions {
   readonly failStart?: boolean;
   /** Progress events stop being sent (a recorder without a progress stream). */
   readonly noProgress?: boolean;
+  /** The loudness each progress tick carries, by elapsed time; none when absent. */
+  readonly decibels?: (elapsedMs: number) => number;
 }
 
 /** Ticks progress with `setInterval`, so tests drive it with fake timers. */
 export class FakeAudioRecorder implements AudioRecorder {
   static readonly made: FakeAudioRecorder[] = [];
-  private listeners = new Set<(ms: number) => void>();
+  private listeners = new Set<ProgressListener>();
   private intervalMs = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
   private startedAt = 0;
@@ -48,7 +50,8 @@ export class FakeAudioRecorder implements AudioRecorder {
     const step = this.intervalMs || 50;
     this.timer = setInterval(() => {
       this.elapsed = Date.now() - this.startedAt;
-      for (const listener of [...this.listeners]) listener(this.elapsed);
+      const db = this.options.decibels?.(this.elapsed);
+      for (const listener of [...this.listeners]) listener(this.elapsed, db);
     }, step);
   }
 
@@ -68,7 +71,7 @@ export class FakeAudioRecorder implements AudioRecorder {
     this.listeners.clear();
   }
 
-  onProgress(listener: (elapsedMs: number) => void): ProgressSubscription | undefined {
+  onProgress(listener: ProgressListener): ProgressSubscription | undefined {
     if (this.options.noProgress) return undefined;
     this.listeners.add(listener);
     return { unsubscribe: () => this.listeners.delete(listener) };

@@ -1,5 +1,5 @@
 import type { Files } from "../files/index";
-import type { AudioRecorder, ProgressSubscription, RecordSettings } from "./index";
+import type { AudioRecorder, ProgressListener, ProgressSubscription, RecordSettings } from "./index";
 
 /** MP4 when the browser can write it; Chromium usually cannot, and then WebM/Opus is used. */
 export function pickRecordingType(isTypeSupported: (type: string) => boolean): { mime: string; ext: string } {
@@ -22,7 +22,9 @@ export class WebAudioRecorder implements AudioRecorder {
   private intervalMs = 50;
   private timer: ReturnType<typeof setInterval> | undefined;
   private startedAt = 0;
-  private readonly listeners = new Set<(ms: number) => void>();
+  private readonly listeners = new Set<ProgressListener>();
+  private audioContext: AudioContext | undefined;
+  private analyser: AnalyserNode | undefined;
 
   constructor(private readonly files: Files) {}
 
@@ -61,7 +63,8 @@ export class WebAudioRecorder implements AudioRecorder {
     this.startedAt = Date.now();
     this.timer = setInterval(() => {
       const elapsed = Date.now() - this.startedAt;
-      for (const listener of [...this.listeners]) listener(elapsed);
+      const db = this.loudness();
+      for (const listener of [...this.listeners]) listener(elapsed, db);
     }, this.intervalMs);
   }
 
@@ -89,7 +92,28 @@ export class WebAudioRecorder implements AudioRecorder {
     this.listeners.clear();
   }
 
-  onProgress(listener: (elapsedMs: number) => void): ProgressSubscription | undefined {
+  /** The input's RMS level as decibels above −120 dBFS; none where Web Audio is missing. */
+  private loudness(): number | undefined {
+    try {
+      if (!this.analyser && this.stream && typeof AudioContext !== "undefined") {
+        this.audioContext = new AudioContext();
+        this.analyser = this.audioContext.createAnalyser();
+        this.audioContext.createMediaStreamSource(this.stream).connect(this.analyser);
+      }
+      const analyser = this.analyser;
+      if (!analyser) return undefined;
+      const samples = new Float32Array(analyser.fftSize);
+      analyser.getFloatTimeDomainData(samples);
+      let sum = 0;
+      for (const v of samples) sum += v * v;
+      const rms = Math.sqrt(sum / samples.length);
+      return rms > 0 ? Math.max(0, 20 * Math.log10(rms) + 120) : 0;
+    } catch {
+      return undefined;
+    }
+  }
+
+  onProgress(listener: ProgressListener): ProgressSubscription | undefined {
     this.listeners.add(listener);
     return { unsubscribe: () => this.listeners.delete(listener) };
   }
@@ -102,5 +126,8 @@ export class WebAudioRecorder implements AudioRecorder {
   private releaseStream(): void {
     for (const track of this.stream?.getTracks() ?? []) track.stop();
     this.stream = undefined;
+    this.analyser = undefined;
+    void this.audioContext?.close().catch(() => undefined);
+    this.audioContext = undefined;
   }
 }

@@ -1,42 +1,5 @@
 import type { PcmPlayer, PcmPlayerStartOptions } from "./index";
 
-// The worklet keeps a queue of interleaved samples, plays them out and tells the page how many it
-// took, so the page can hold a feed back until there is room, and when it ran dry.
-const WORKLET = `
-class PcmRingPlayer extends AudioWorkletProcessor {
-  constructor(options) {
-    super();
-    this.channels = options.processorOptions.channels;
-    this.queue = [];
-    this.head = 0;
-    this.hadData = false;
-    this.port.onmessage = (event) => { if (event.data.samples) { this.queue.push(event.data.samples); this.hadData = true; } else if (event.data.clear) { this.queue = []; this.head = 0; } };
-  }
-  process(_inputs, outputs) {
-    const out = outputs[0];
-    const frames = out[0].length;
-    let taken = 0;
-    // Interleaved samples: one per output channel per frame.
-    for (let i = 0; i < frames && this.queue.length > 0; i++) {
-      for (let c = 0; c < out.length; c++) out[c][i] = this.take();
-      taken++;
-    }
-    if (taken > 0) this.port.postMessage({ consumed: taken * this.channels });
-    if (this.queue.length === 0 && this.hadData) { this.hadData = false; this.port.postMessage({ underflow: true }); }
-    return true;
-  }
-  take() {
-    const block = this.queue[0];
-    if (!block) return 0;
-    const value = block[this.head];
-    this.head++;
-    if (this.head >= block.length) { this.queue.shift(); this.head = 0; }
-    return value;
-  }
-}
-registerProcessor("pcm-ring-player", PcmRingPlayer);
-`;
-
 /** Our own ring-buffer player in an AudioWorklet, one AudioContext at the stream's rate. */
 export class WebPcmPlayer implements PcmPlayer {
   private context: AudioContext | undefined;
@@ -54,12 +17,7 @@ export class WebPcmPlayer implements PcmPlayer {
   async start(options: PcmPlayerStartOptions): Promise<void> {
     await this.stop();
     const context = new AudioContext({ sampleRate: options.sampleRate });
-    const url = URL.createObjectURL(new Blob([WORKLET], { type: "text/javascript" }));
-    try {
-      await context.audioWorklet.addModule(url);
-    } finally {
-      URL.revokeObjectURL(url);
-    }
+    await context.audioWorklet.addModule(new URL("./pcm-player.worklet.js", import.meta.url).href);
     const node = new AudioWorkletNode(context, "pcm-ring-player", {
       outputChannelCount: [options.channels],
       processorOptions: { channels: options.channels },

@@ -1,3 +1,5 @@
+import type { AgentAiChatMessageModel } from "../../../app/repositories/models/message/agent-ai-chat-message-model";
+
 /** The actions the text chat asks its host for, in this order. */
 export enum AgentAIChatAction {
   like = "like",
@@ -49,7 +51,7 @@ export interface AgentAIChatDelegate {
   fetchMessage(
     agentId: string,
     lastMessageId: string,
-    callback: (messages: readonly unknown[]) => void,
+    callback: (messages: readonly AgentAiChatMessageModel[]) => void,
   ): void;
   onMessage(content: string, senderId: number, id: string): void;
   showToast(text: string): void;

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { assetUrl } from "../../../app/global/assets/asset-url";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import type { QivAgentLocalizations } from "../../localization/qiv-agent-localizations";
 import type { AgentRemoteController } from "../agent-remote-controller";
@@ -79,6 +80,21 @@ export const AgentRemoteInputBar = observer(function AgentRemoteInputBar(props: 
           }}
         />
       </AnalysisLabel>
+      {controller.isInputFocused ? (
+        <AnalysisLabel label="agent_brackets">
+          <button
+            type="button"
+            data-testid="agent-brackets"
+            aria-label="Brackets"
+            // Keeps the field's focus and selection for the insertion.
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={() => controller.insertBrackets()}
+            style={{ ...roundButton(36, "transparent"), padding: 0 }}
+          >
+            <img src={assetUrl("assets/icons/icon_agent_brackets.png")} alt="" width={36} height={36} />
+          </button>
+        </AnalysisLabel>
+      ) : null}
       {canSend ? (
         <AnalysisLabel label="agent_send_text">
           <button
@@ -90,12 +106,12 @@ export const AgentRemoteInputBar = observer(function AgentRemoteInputBar(props: 
             {texts.send}
           </button>
         </AnalysisLabel>
-      ) : (
+      ) : controller.isInputFocused ? null : (
         <AnalysisLabel label="agent_call_up">
           <button
             type="button"
             data-testid="agent-call"
-            aria-label="call"
+            aria-label="Call"
             onClick={() => controller.switchPageType(AgentRemotePageType.calling)}
             style={roundButton(44, "#34C759")}
           >
@@ -145,7 +161,7 @@ export const AgentRemoteCallControls = observer(function AgentRemoteCallControls
           <button
             type="button"
             data-testid="agent-microphone"
-            aria-label="microphone"
+            aria-label="Microphone"
             aria-pressed={controller.isMicrophoneOn}
             onClick={() => controller.switchMicroPhone()}
             style={roundButton(56, controller.isMicrophoneOn ? "rgba(255,255,255,0.2)" : "#FFFFFF")}
@@ -162,7 +178,7 @@ export const AgentRemoteCallControls = observer(function AgentRemoteCallControls
           <button
             type="button"
             data-testid="agent-hang-up"
-            aria-label="hang up"
+            aria-label="Hang up"
             onClick={() => void controller.hangup()}
             style={roundButton(64, "#FF3B30")}
           >
@@ -175,6 +191,81 @@ export const AgentRemoteCallControls = observer(function AgentRemoteCallControls
           </button>
         </AnalysisLabel>
       </div>
+    </div>
+  );
+});
+
+const iconButton = {
+  width: 39,
+  height: 39,
+  border: "none",
+  background: "transparent",
+  padding: 0,
+  cursor: "pointer",
+} as const;
+
+/** The guide button, lit while the panel is open. */
+export const AgentGuideButton = observer(function AgentGuideButton(props: {
+  readonly controller: AgentRemoteController;
+}) {
+  const { controller } = props;
+  return (
+    <AnalysisLabel label="agent_guide">
+      <button
+        type="button"
+        data-testid="agent-guide-button"
+        aria-label="Suggestions"
+        aria-pressed={controller.isGuideShown}
+        onClick={() => controller.showGuideWidget()}
+        style={iconButton}
+      >
+        <img
+          src={assetUrl(
+            controller.isGuideShown
+              ? "assets/icons/icon_agent_guide_select.png"
+              : "assets/icons/icon_agent_guide_default.png",
+          )}
+          alt=""
+          width={39}
+          height={39}
+        />
+      </button>
+    </AnalysisLabel>
+  );
+});
+
+/** The text page's row over the input bar, at the right: folding the history, then the guide. */
+export const AgentMoreActions = observer(function AgentMoreActions(props: {
+  readonly controller: AgentRemoteController;
+}) {
+  const { controller } = props;
+  return (
+    <div
+      data-testid="agent-more-actions"
+      style={{ display: "flex", justifyContent: "flex-end", gap: 8, paddingRight: 34, marginBottom: 8 }}
+    >
+      <AnalysisLabel label="agent_history_messages">
+        <button
+          type="button"
+          data-testid="agent-history-button"
+          aria-label="History"
+          aria-pressed={!controller.isHistoryFolded}
+          onClick={() => controller.toggleHistoryFolded()}
+          style={iconButton}
+        >
+          <img
+            src={assetUrl(
+              controller.isHistoryFolded
+                ? "assets/icons/icon_history_more.png"
+                : "assets/icons/icon_history_less.png",
+            )}
+            alt=""
+            width={39}
+            height={39}
+          />
+        </button>
+      </AnalysisLabel>
+      <AgentGuideButton controller={controller} />
     </div>
   );
 });

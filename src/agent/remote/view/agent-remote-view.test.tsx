@@ -5,7 +5,6 @@ import { pickCallingHint } from "./agent-calling-views";
 import { agentStatusText } from "./agent-remote-controls";
 import { agentMessageText } from "./agent-remote-message-view";
 import { wantsOlderMessages } from "./agent-remote-view";
-import { thinkingDotAlpha } from "./agent-thinking-dot";
 
 const en = new QivAgentLocalizationsEn();
 
@@ -17,14 +16,9 @@ describe("realtime agent page pieces", () => {
     expect(agentStatusText(en, AgentStatus.thinking, true)).toBe(en.thinking);
   });
 
-  it("drops the agent's emoji, keeps the user's, and puts the speaker before a full-width colon", () => {
-    expect(agentMessageText("Hi 👋🏽 there", false, "")).toBe("Hi  there");
-    expect(agentMessageText("Hi 👋🏽 there", true, "")).toBe("Hi 👋🏽 there");
-    expect(agentMessageText("Hello", false, "Agent 7")).toBe("Agent 7：\nHello");
-  });
-
-  it("breathes the thinking dot from 255 down to 26 and back over 1200 ms", () => {
-    expect([0, 600, 1200, 300].map(thinkingDotAlpha)).toEqual([255, 26, 255, 140]);
+  it("drops the agent's emoji and keeps the user's", () => {
+    expect(agentMessageText("Hi 👋🏽 there", false)).toBe("Hi  there");
+    expect(agentMessageText("Hi 👋🏽 there", true)).toBe("Hi 👋🏽 there");
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { assetUrl } from "../../../app/global/assets/asset-url";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { NumExtension } from "../../../utils/num-extension";
 import { AppBarWidget } from "../../common/app-bar-widget";
@@ -9,7 +10,14 @@ import type { QivAgentLocalizations } from "../../localization/qiv-agent-localiz
 import type { AgentRemoteController } from "../agent-remote-controller";
 import { AgentRemotePageType } from "../agent-status";
 import { AgentRemoteCallingAudioView, AgentRemoteCallingView } from "./agent-calling-views";
-import { AgentRemoteCallControls, AgentRemoteInputBar } from "./agent-remote-controls";
+import {
+  AgentGuideButton,
+  AgentMoreActions,
+  AgentRemoteCallControls,
+  AgentRemoteInputBar,
+} from "./agent-remote-controls";
+import { AgentRemoteGuideView, GUIDE_PANEL_HEIGHT } from "./agent-remote-guide-view";
+import { AgentAudioView, AgentRemoteVideoView } from "./agent-remote-media-views";
 import { AgentRemoteMessageView } from "./agent-remote-message-view";
 
 /** Paging starts when the oldest loaded message is nearer than this to the view. */
@@ -39,11 +47,14 @@ export interface AgentRemoteViewProps {
   readonly upPositionList?: readonly ReactNode[];
   /** The host's layers under the ready view. */
   readonly downPositionList?: readonly ReactNode[];
+  /** A card with a link was tapped: the host opens it. */
+  readonly onCardLink?: (link: string) => void;
 }
 
 const MessageList = observer(function MessageList(props: {
   readonly controller: AgentRemoteController;
   readonly width: number;
+  readonly onCardLink: ((link: string) => void) | undefined;
 }) {
   const { controller } = props;
   const isRealtime = controller.pageType === AgentRemotePageType.realTimeAudio;
@@ -89,11 +100,12 @@ const MessageList = observer(function MessageList(props: {
             <AgentRemoteMessageView
               message={message}
               userId={String(controller.userId)}
-              agentStatus={controller.agentStatus}
+              session={controller}
               isLatest={index === 0}
               isRealtime={isRealtime}
               prefix={isRealtime ? (fromUser ? controller.nickname : controller.agentName) : ""}
               screenWidth={props.width}
+              {...(props.onCardLink ? { onCardLink: props.onCardLink } : {})}
             />
           </div>
         );
@@ -112,7 +124,7 @@ const TitleBar = observer(function TitleBar(props: AgentRemoteViewProps) {
           <button
             type="button"
             data-testid="agent-back"
-            aria-label="back"
+            aria-label="Back"
             onClick={() => void controller.onExitRoom()}
             style={{
               width: 50,
@@ -126,7 +138,12 @@ const TitleBar = observer(function TitleBar(props: AgentRemoteViewProps) {
             }}
           >
             {calling ? null : (
-              <img src="assets/icons/icon_arrow_back.png" alt="" width={scaled(10)} height={scaled(18)} />
+              <img
+                src={assetUrl("assets/icons/icon_arrow_back.png")}
+                alt=""
+                width={scaled(10)}
+                height={scaled(18)}
+              />
             )}
           </button>
         </AnalysisLabel>
@@ -147,7 +164,9 @@ const TitleBar = observer(function TitleBar(props: AgentRemoteViewProps) {
         >
           <AnalysisLabel label="agent_avatar">
             <img
-              src={StringExtension.ossUrl(robot.avatar, 200) || "assets/icons/icon_avatar_default.png"}
+              src={
+                StringExtension.ossUrl(robot.avatar, 200) || assetUrl("assets/icons/icon_avatar_default.png")
+              }
               alt=""
               width={scaled(36)}
               height={scaled(36)}
@@ -180,6 +199,9 @@ const TitleBar = observer(function TitleBar(props: AgentRemoteViewProps) {
               </AnalysisLabel>
             </>
           ) : null}
+          <div style={{ marginLeft: scaled(8) }}>
+            <AgentAudioView audio={controller.audioController} pageType={controller.pageType} />
+          </div>
         </div>
       }
     />
@@ -207,6 +229,63 @@ const ValueRow = (props: { readonly icon: string; readonly value: string; readon
     </div>
   );
 
+/**
+ * The controls over the bottom space: on the guide panel while it is open (moving in 200 ms),
+ * else over the keyboard or the bottom panel, following the keyboard at once while typing.
+ */
+const InputArea = observer(function InputArea(props: {
+  readonly controller: AgentRemoteController;
+  readonly texts: QivAgentLocalizations;
+  readonly realtime: boolean;
+}) {
+  const { controller, texts, realtime } = props;
+  const guide = controller.isGuideShown;
+  const followsKeyboard = !guide && controller.isInputFocused;
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the controls keep their taps from the page behind
+    // biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do for keys
+    <div
+      data-testid="agent-input-area"
+      onClick={(event) => event.stopPropagation()}
+      style={{
+        paddingTop: 12,
+        paddingBottom: guide
+          ? `calc(env(safe-area-inset-bottom, 0px) + ${GUIDE_PANEL_HEIGHT}px)`
+          : `${controller.inputBottom}px`,
+        transition: followsKeyboard ? "none" : `padding-bottom ${FOLD_MS}ms`,
+      }}
+    >
+      {realtime ? (
+        <>
+          <div style={{ display: "flex", justifyContent: "flex-end", paddingRight: 34, marginBottom: 16 }}>
+            <AgentGuideButton controller={controller} />
+          </div>
+          <AgentRemoteCallControls controller={controller} texts={texts} />
+        </>
+      ) : (
+        <>
+          {controller.isInputFocused ? null : (
+            <div
+              data-testid="agent-ai-label"
+              style={{
+                textAlign: "center",
+                fontSize: 11,
+                fontWeight: 600,
+                color: "rgba(148,185,255,0.6)",
+                marginBottom: 14,
+              }}
+            >
+              {texts.aiGeneratedContent}
+            </div>
+          )}
+          <AgentMoreActions controller={controller} />
+          <AgentRemoteInputBar controller={controller} texts={texts} />
+        </>
+      )}
+    </div>
+  );
+});
+
 const ReadyView = observer(function ReadyView(props: AgentRemoteViewProps & { readonly width: number }) {
   const { controller, texts } = props;
   const page = controller.pageType;
@@ -229,7 +308,8 @@ const ReadyView = observer(function ReadyView(props: AgentRemoteViewProps & { re
           left: 0,
           right: 0,
           bottom: 0,
-          height: 350,
+          // The shade reaches up behind the input bar when the guide panel lifts it.
+          height: controller.isGuideShown ? 350 + GUIDE_PANEL_HEIGHT : 350,
           background: "linear-gradient(to bottom, transparent, #313132)",
           pointerEvents: "none",
         }}
@@ -239,45 +319,36 @@ const ReadyView = observer(function ReadyView(props: AgentRemoteViewProps & { re
           <div style={{ height: `calc(env(safe-area-inset-top, 0px) + ${scaled(54)}px)`, flexShrink: 0 }} />
           <ValueRow
             testId="agent-temperature"
-            icon="assets/icons/icon_temperature.png"
+            icon={assetUrl("assets/icons/icon_temperature.png")}
             value={controller.temperature === "" ? "" : `${controller.temperature}℃`}
           />
           <ValueRow
             testId="agent-heart-beat"
-            icon="assets/icons/icon_heart_heat.png"
+            icon={assetUrl("assets/icons/icon_heart_heat.png")}
             value={controller.heartBeat}
           />
-          <MessageList controller={controller} width={props.width} />
-          {/* biome-ignore lint/a11y/noStaticElementInteractions: the controls keep their taps from the page behind */}
-          {/* biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do for keys */}
-          <div
-            onClick={(event) => event.stopPropagation()}
-            style={{ padding: "12px 0", paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + 16px)` }}
-          >
-            {realtime ? (
-              <AgentRemoteCallControls controller={controller} texts={texts} />
-            ) : (
-              <>
-                {controller.isInputFocused ? null : (
-                  <div
-                    data-testid="agent-ai-label"
-                    style={{
-                      textAlign: "center",
-                      fontSize: 11,
-                      fontWeight: 600,
-                      color: "rgba(148,185,255,0.6)",
-                      marginBottom: 14,
-                    }}
-                  >
-                    {texts.aiGeneratedContent}
-                  </div>
-                )}
-                <AgentRemoteInputBar controller={controller} texts={texts} />
-              </>
-            )}
-          </div>
+          <MessageList controller={controller} width={props.width} onCardLink={props.onCardLink} />
+          <InputArea controller={controller} texts={texts} realtime={realtime} />
         </div>
       )}
+      {!calling && controller.isGuideShown ? (
+        // biome-ignore lint/a11y/noStaticElementInteractions: the panel keeps its taps from the page behind
+        // biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do for keys
+        <div
+          onClick={(event) => event.stopPropagation()}
+          style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}
+        >
+          <AgentRemoteGuideView
+            guideMessage={controller.guide.guideMessage}
+            isGuideIdle={controller.guide.isGuideIdle}
+            answerText={controller.answerText}
+            agentStatus={controller.agentStatus}
+            texts={texts}
+            screenWidth={props.width}
+            onSuggestion={(edit, text) => controller.dealGuideText(edit, text)}
+          />
+        </div>
+      ) : null}
       <div style={{ position: "absolute", top: "env(safe-area-inset-top, 0px)", left: 0, right: 0 }}>
         <TitleBar {...props} />
       </div>
@@ -312,6 +383,7 @@ export const AgentRemoteView = observer(function AgentRemoteView(props: AgentRem
           style={{ ...FULL, width: "100%", height: "100%", objectFit: "cover", pointerEvents: "none" }}
         />
       ) : null}
+      <AgentRemoteVideoView video={controller.video} />
       {ready ? (
         <ReadyView {...props} upPositionList={layers.up} downPositionList={layers.down} width={width} />
       ) : (

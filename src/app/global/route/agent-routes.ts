@@ -3,6 +3,7 @@ import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
 import { readAgentChatPage } from "./page-reads";
 
+const AgentChatPage = lazyPage(() => import("../../views/agent/agent-chat-page"), "AgentChatPage");
 const AgentRemotePage = lazyPage(() => import("../../views/agent/agent-remote-page"), "AgentRemotePage");
 
 /** Chats with expert and remote-play agents. */
@@ -21,7 +22,7 @@ export class AgentRoutes {
 
   get routes(): AppRouteDefinition[] {
     return [
-      appRoute({ name: AgentRoutes.chatExpert, page: "AgentChatPage", reads: readAgentChatPage }),
+      appRoute({ name: AgentRoutes.chatExpert, page: AgentChatPage, reads: readAgentChatPage }),
       appRoute({ name: AgentRoutes.chatRemote, page: AgentRemotePage, reads: readAgentChatPage }),
     ];
   }

@@ -6,4 +6,5 @@ export const COMMUNITY_ROUTE_NAMES = {
   postDetail: "/community/post/detail",
   postTagged: "/community/post/tagged",
   postCreate: "/community/post/create",
+  topicList: "/community/topic/list",
 } as const;

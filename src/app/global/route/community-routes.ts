@@ -19,6 +19,7 @@ const TaggedTopicPage = lazyPage(
   () => import("../../views/topic/tagged/tagged-topic-page"),
   "TaggedTopicPage",
 );
+const RichPostPage = lazyPage(() => import("../../views/topic/rich/rich-post-page"), "RichPostPage");
 const TopicListPage = lazyPage(() => import("../../views/topic/tagged/topic-list-page"), "TopicListPage");
 const CreatePostPage = lazyPage(() => import("../../views/topic/create/create-post-page"), "CreatePostPage");
 const ReplyPage = lazyPage(() => import("../../views/topic/reply/reply-page"), "ReplyPage");
@@ -28,7 +29,7 @@ export class CommunityRoutes {
   static readonly postDetail = COMMUNITY_ROUTE_NAMES.postDetail;
   static readonly postRich = "/community/post/rich";
   static readonly postCreate = "/community/post/create";
-  static readonly topicList = "/community/topic/list";
+  static readonly topicList = COMMUNITY_ROUTE_NAMES.topicList;
   static readonly postTagged = COMMUNITY_ROUTE_NAMES.postTagged;
   static readonly postReply = "/community/post/reply";
 
@@ -44,7 +45,7 @@ export class CommunityRoutes {
   get routes(): AppRouteDefinition[] {
     return [
       appRoute({ name: CommunityRoutes.postDetail, page: PostPage, reads: readPostPage }),
-      appRoute({ name: CommunityRoutes.postRich, page: "RichPostPage", reads: readRichPostPage }),
+      appRoute({ name: CommunityRoutes.postRich, page: RichPostPage, reads: readRichPostPage }),
       appRoute({
         name: CommunityRoutes.postCreate,
         page: CreatePostPage,

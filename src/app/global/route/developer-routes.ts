@@ -7,6 +7,11 @@ const DeveloperRemoteRoomPage = lazyPage(
   "DeveloperRemoteRoomPage",
 );
 
+const AgentChatListPage = lazyPage(
+  () => import("../../views/agent/agent-chat-list-page"),
+  "AgentChatListPage",
+);
+
 /**
  * The hidden developer tools. From outside the app (links, pushes, the clipboard, web pages)
  * they open only while the developer switch is on.
@@ -37,7 +42,7 @@ export class DeveloperRoutes {
     return [
       appRoute({ name: DeveloperRoutes.developer, page: "DeveloperPage", binding: "DeveloperBinding" }),
       appRoute({ name: DeveloperRoutes.scanner, page: "QrScannerPage" }),
-      appRoute({ name: DeveloperRoutes.agentChatList, page: "AgentChatListPage" }),
+      appRoute({ name: DeveloperRoutes.agentChatList, page: AgentChatListPage }),
       appRoute({ name: DeveloperRoutes.temp, page: "DeveloperTempPage" }),
       appRoute({ name: DeveloperRoutes.agentRemoteList, page: "AgentRemoteListPage" }),
       appRoute({ name: DeveloperRoutes.remoteRoom, page: DeveloperRemoteRoomPage }),

@@ -14,7 +14,11 @@ const FriendsPage = lazyPage(
 
 const LivePage = lazyPage(() => import("../../views/play/video/live-page"), "LivePage");
 
+const ChatPage = lazyPage(() => import("../../views/im/chat-page"), "ChatPage");
+
 const AlbumListPage = lazyPage(() => import("../../views/feed/album-list-page"), "AlbumListPage");
+
+const MessageListPage = lazyPage(() => import("../../views/message/message-list-page"), "MessageListPage");
 
 import {
   readChatPage,
@@ -46,12 +50,12 @@ export class SocialRoutes {
 
   get routes(): AppRouteDefinition[] {
     return [
-      appRoute({ name: SocialRoutes.chat, page: "ChatPage", reads: readChatPage }),
+      appRoute({ name: SocialRoutes.chat, page: ChatPage, reads: readChatPage }),
       appRoute({ name: SocialRoutes.liveSession, page: LivePage, dialog: true, reads: readLivePage }),
       appRoute({ name: SocialRoutes.live, page: PlayRemoteUpgradeRequiredPage, dialog: true }),
       appRoute({ name: SocialRoutes.friends, page: FriendsPage, dialog: true, reads: readFriendsPage }),
       appRoute({ name: SocialRoutes.relationship, page: "RelationshipPage", reads: readRelationshipPage }),
-      appRoute({ name: SocialRoutes.messages, page: "MessageListPage", reads: readMessageListPage }),
+      appRoute({ name: SocialRoutes.messages, page: MessageListPage, reads: readMessageListPage }),
       appRoute({ name: SocialRoutes.album, page: AlbumListPage }),
     ];
   }

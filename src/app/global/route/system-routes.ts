@@ -20,6 +20,7 @@ const InAppWebViewPage = lazyPage(
   () => import("../../views/inapp-webview/in-app-web-view-page"),
   "InAppWebViewPage",
 );
+const ReportPage = lazyPage(() => import("../../views/topic/report/report-page"), "ReportPage");
 const WebPage = lazyPage(() => import("../../views/web/web-page"), "WebPage");
 const WebContainerPage = lazyPage(
   () => import("../../views/web-container/web-container-page"),
@@ -57,7 +58,7 @@ export class SystemRoutes {
 
   get routes(): AppRouteDefinition[] {
     return [
-      appRoute({ name: SystemRoutes.report, page: "ReportPage", dialog: true, reads: readReportPage }),
+      appRoute({ name: SystemRoutes.report, page: ReportPage, dialog: true, reads: readReportPage }),
       appRoute({ name: SystemRoutes.faqCategory, page: FaqCategoryPage, next: [SystemRoutes.faqList] }),
       appRoute({
         name: SystemRoutes.faqList,

@@ -392,9 +392,12 @@ export class ChatService extends IMChatHandler(BaseService) {
     );
   }
 
-  /** Fire and forget: the meaning travels in the attribute "action". */
-  sendCMDMessage(userId: number, from: string, extra: Record<string, unknown>): void {
-    void (async () => {
+  /**
+   * The meaning travels in the attribute "action". Never fails: a failure is logged. Callers that
+   * must keep a later message behind the command await it.
+   */
+  sendCMDMessage(userId: number, from: string, extra: Record<string, unknown>): Promise<void> {
+    return (async () => {
       const attributes = { ...(await this.createExtension(userId, this.pushName)), ...extra };
       await this.sendMessage(7, this.chatID, from, this.chatID, attributes, imTexts().current().message);
     })().catch((error: unknown) => Log.e(`im send cmd msg error = ${textOf(error)}`, { tag: "IM" }));

@@ -3,6 +3,7 @@ import { AnalysisLabel } from "../../../base/analysis-label";
 import type { ConnectController } from "../../../play/device/connect-controller";
 import type { ProductDeviceBean } from "../../../play/models/product-device-bean";
 import { Log } from "../../../utils/log";
+import { assetUrl } from "../../global/assets/asset-url";
 import { Trans } from "../../global/assets/trans";
 import { AlertDialogResult, showAlertDialog } from "../base/alert-dialog";
 
@@ -57,6 +58,7 @@ const DeviceItem = observer(function DeviceItem(props: {
       type="button"
       data-testid={`agent-device-item-${props.index}`}
       data-connected={connected}
+      aria-label={`Device ${props.index}`}
       onClick={() => void onTap()}
       style={{
         position: "relative",
@@ -128,11 +130,11 @@ const DeviceItem = observer(function DeviceItem(props: {
             fontWeight: 600,
           }}
         >
-          <img src="assets/icons/icon_exit_device.png" alt="" width={11} height={11} />
+          <img src={assetUrl("assets/icons/icon_exit_device.png")} alt="" width={11} height={11} />
           {props.index}
         </span>
       ) : (
-        <img src="assets/device/icons/icon_power_off.png" alt="" width={26} height={26} />
+        <img src={assetUrl("assets/device/icons/icon_power_off.png")} alt="" width={26} height={26} />
       )}
     </button>
   );
@@ -165,11 +167,11 @@ export const AgentDeviceCorner = observer(function AgentDeviceCorner(props: {
           <button
             type="button"
             data-testid="agent-add-device"
-            aria-label="add device"
+            aria-label="Add device"
             onClick={props.onAddDevice}
             style={{ width: 46, height: 46, padding: 0, border: "none", background: "transparent" }}
           >
-            <img src="assets/icons/icon_add_device.png" alt="" width={46} height={46} />
+            <img src={assetUrl("assets/icons/icon_add_device.png")} alt="" width={46} height={46} />
           </button>
         ) : null}
       </div>
@@ -201,7 +203,7 @@ export const AgentDeviceCorner = observer(function AgentDeviceCorner(props: {
           }}
         >
           <img
-            src="assets/icons/agent_connect_icon.png"
+            src={assetUrl("assets/icons/agent_connect_icon.png")}
             alt=""
             width={46}
             height={46}

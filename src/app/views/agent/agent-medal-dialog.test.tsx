@@ -25,7 +25,7 @@ describe("the medal dialog", () => {
     expect([back.style.width, back.style.height, back.style.backgroundImage]).toEqual([
       "220px",
       "220px",
-      'url("assets/icons/icon_agent_medal_back.png")',
+      'url("/assets/icons/icon_agent_medal_back.png")',
     ]);
     const medal = dialog.querySelector("img") as HTMLImageElement;
     expect([medal.getAttribute("src"), medal.width, medal.height]).toEqual([

@@ -1,6 +1,7 @@
 import type { Navigator } from "../../../runtime/navigator";
 import type { RouteEntry } from "../../../runtime/route-entry";
 import { NumExtension } from "../../../utils/num-extension";
+import { assetUrl } from "../../global/assets/asset-url";
 import { AppThemeData } from "../../global/theme/app-theme-data";
 
 export const MEDAL_BARRIER = "rgba(0, 0, 0, 0.6)";
@@ -30,7 +31,7 @@ export function AgentMedalDialogContent({
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          backgroundImage: "url(assets/icons/icon_agent_medal_back.png)",
+          backgroundImage: `url(${assetUrl("assets/icons/icon_agent_medal_back.png")})`,
           backgroundSize: "cover",
         }}
       >

@@ -43,6 +43,8 @@ export interface BaseViewsHost {
   openAppSettings(): Promise<void>;
   /** Opens a link text: web addresses in the in-app browser, app links through the routes. */
   toNamedRouter(link: string): void;
+  /** Resolves a short link first (the text itself when that fails), then opens it as `toNamedRouter` does. */
+  redirect(link: string): void;
 }
 
 type Loose = Record<string, unknown>;
@@ -125,6 +127,7 @@ const defaults: BaseViewsHost = {
     Log.w("opening the app settings is not available in this build", TAG);
   },
   toNamedRouter: defaultToNamedRouter,
+  redirect: defaultToNamedRouter,
 };
 
 let current: BaseViewsHost = defaults;

@@ -2,6 +2,7 @@ import { useMemo, useState } from "react";
 import { registry } from "../../../runtime/registry";
 import { useRoute } from "../../../runtime/route-context";
 import { BannerModelV2 } from "../../repositories/models/banner-model-v2";
+import { TrainingModel } from "../../repositories/models/health/training-model";
 import { BarrageModel } from "../../repositories/models/reply/barrage-model";
 import { ReplyModel } from "../../repositories/models/reply/reply-model";
 import { TopicModel } from "../../repositories/models/topic/topic-model";
@@ -11,6 +12,7 @@ import { BannerListCardView } from "./banner/banner-list-card-view";
 import { BarrageCardController } from "./barrage/barrage-card-controller";
 import { BarrageCardView } from "./barrage/barrage-card-view";
 import { ATRichTextWidget } from "./common/at-rich-text-widget";
+import { TrainingCardView } from "./health/training-card-view";
 import { ReplyCardView } from "./reply/reply-card-view";
 import { ReplyCardViewModel } from "./reply/reply-card-view-model";
 import { TopicVoiceGalleryPage } from "./topic/topic-voice-gallery-page";
@@ -105,7 +107,7 @@ function barrages(): BarrageModel[] {
 }
 
 /**
- * The feed's reply, banner and barrage cards over sample data, and a collapsed post text; with
+ * The feed's reply, banner and barrage cards and the training history's cards over sample data, and a collapsed post text; with
  * "?section=voice" the voice players over the test kit's clips.
  */
 export function FeedCardsGalleryPage() {
@@ -113,11 +115,29 @@ export function FeedCardsGalleryPage() {
   return route.parameters.section === "voice" ? <TopicVoiceGalleryPage /> : <FeedCardsGallery />;
 }
 
+/** Training results as the history lists them: a good run, a zero run and a long hold. */
+function trainings(): TrainingModel[] {
+  return [
+    { id: 1, point: 86, percentage: 85.5, tightness: 24.6, duration: 12.25 },
+    { id: 2, point: 0, percentage: 0, tightness: 0, duration: 0 },
+    { id: 3, point: 100, percentage: 99.4, tightness: 150.2, duration: 0.04 },
+  ].map((run, index) =>
+    TrainingModel.fromJson({
+      pid: "L1",
+      temperature: 37.5,
+      kegel_status: 1,
+      created_at: NOW - index * 86_400,
+      ...run,
+    }),
+  );
+}
+
 function FeedCardsGallery() {
   const models = useMemo(replies, []);
   const topic = useMemo(quotedTopic, []);
   const bannerList = useMemo(banners, []);
   const barrageList = useMemo(barrages, []);
+  const trainingList = useMemo(trainings, []);
   const [carousel] = useState(() => new BannerListCardViewModel());
   const [controller] = useState(
     () => registry.tryFind(BarrageCardController) ?? registry.put(new BarrageCardController()),
@@ -137,6 +157,11 @@ function FeedCardsGallery() {
       <ReplyCardView model={models[1]!} topic={topic} />
       <ReplyCardView model={models[2]!} topic={topic} />
       <BannerCardView banner={bannerList[0]!} />
+      <section data-testid="gallery-training">
+        {trainingList.map((training) => (
+          <TrainingCardView key={training.id} training={training} />
+        ))}
+      </section>
       {/* Room to scroll the carousel out of view. */}
       <div style={{ height: "150vh" }} />
     </div>

@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from "react";
 import { NumExtension } from "../../../utils/num-extension";
+import { agentAiChatRobotModelOf } from "../agent/agent-ai-chat-robot-of";
 import { AgentAiChatItemWidget } from "../agent/feed/agent-ai-chat-item-widget";
 import { AgentRemoteItemWidget } from "../agent/feed/agent-remote-item-widget";
 import { BaseView } from "../base/base-view";
@@ -7,12 +8,12 @@ import { DockAlbumCardView } from "../card/album/dock-album-card-view";
 import { BannerListCardViewModel } from "../card/banner/banner-card";
 import { BannerCardView } from "../card/banner/banner-card-view";
 import { BannerListCardView } from "../card/banner/banner-list-card-view";
-import { HotTopicListCardView } from "../card/banner/hot-topic-list-card-view";
 import { BarrageCardController } from "../card/barrage/barrage-card-controller";
 import { BarrageCardView } from "../card/barrage/barrage-card-view";
 import { CharacterCardView } from "../card/character/character-card-view";
 import { FeaturedCardView } from "../card/featured/featured-card-view";
 import { FeaturedListCardView } from "../card/featured/featured-list-card-view";
+import { HotTopicListCardView } from "../card/hot-topic/hot-topic-list-card-view";
 import { PlayCardView } from "../card/play/play-card-view";
 import { RemoteCardView } from "../card/play/remote-card-view";
 import { CommentCardView } from "../card/reply/comment-card-view";
@@ -53,7 +54,14 @@ function CardOf({ choice, model }: { readonly choice: FeedCardChoice; readonly m
       return <HotTopicListCardView tags={choice.tags} />;
     case "expertAgent":
       return (
-        <AgentAiChatItemWidget agent={choice.agent} onTap={() => void model.openExpertAgent(choice.agent)} />
+        <button
+          type="button"
+          data-testid="agent-ai-chat-card"
+          style={{ all: "unset", display: "block" }}
+          onClick={() => void model.openExpertAgent(choice.agent)}
+        >
+          <AgentAiChatItemWidget model={agentAiChatRobotModelOf(choice.agent)} />
+        </button>
       );
     case "remoteAgent":
       return (

@@ -1,25 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ContentFixtures } from "../../../../testkit/fixtures/content";
-import { GiftFileOrigin, type GiftFixtures, registerGiftFixtures } from "../../../../testkit/fixtures/gifts";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { GiftFileOrigin, GiftFixtures } from "../../../../testkit/fixtures/gifts";
 import { REST_API_PREFIX } from "../../../../testkit/fixtures/rest-core";
-import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
-import { registry } from "../../../runtime/registry";
 import { Log } from "../../../utils/log";
 import { FakeSvgaPlayer } from "../../components/resource/svga/fake-svga-player";
 import type { AccountHarness, ServiceSet } from "../../services/account.testing";
-import { GiftService } from "../../services/gift-service";
-import {
-  freshAccountServices,
-  signInAs,
-  startContentHarness,
-} from "../../services/signed-in-services.testing";
+import { GIFT_TEST_OWN_ID, installGiftFileHarness } from "../../services/gift-files.testing";
+import type { GiftService } from "../../services/gift-service";
+import { signInAs } from "../../services/signed-in-services.testing";
 import { GiftAnimationOverlay, setGiftAnimationOverlayPorts } from "./gift-animation-overlay";
 import type { GiftAnimationWidgetState } from "./gift-animation-widget-state";
 
-const OWN = 7;
+const harness = installGiftFileHarness();
 let h: AccountHarness;
-let fx: ServiceFixtures;
-let content: ContentFixtures;
 let set: ServiceSet;
 let gifts: GiftFixtures;
 let origin: GiftFileOrigin;
@@ -28,32 +20,10 @@ let service: GiftService;
 let svga: FakeSvgaPlayer;
 let seen: { inserts: GiftAnimationWidgetState[]; removes: number; sounds: string[]; voiceDismissed: number };
 
-const entry = (id: number, effect: string, audio = "") => ({
-  id,
-  animation: effect === "" ? "" : origin.url(effect),
-  audio: audio === "" ? "" : origin.url(audio),
-});
+const entry = (id: number, effect: string, audio = "") => harness.entry(id, effect, audio);
 
-beforeAll(async () => {
-  ({ h, fx, content } = await startContentHarness("tessel_cn"));
-  gifts = registerGiftFixtures(h.net.server);
-  origin = new GiftFileOrigin();
-  await origin.start();
-  documents = await h.net.files.documentsDir();
-});
-
-afterAll(async () => {
-  await origin.stop();
-  await h.stop();
-});
-
-beforeEach(async () => {
-  await h.net.files.delete(`${documents}/gift`);
-  await h.net.files.delete(`${documents}/mp3`);
-  origin.reset();
-  gifts.reset();
-  set = await freshAccountServices({ h, fx, content }, { id: OWN, nickname: "me", coin: 100 });
-  service = registry.find(GiftService);
+beforeEach(() => {
+  ({ h, set, gifts, origin, documents, service } = harness);
   svga = new FakeSvgaPlayer();
   svga.decodesBytes = true;
   seen = { inserts: [], removes: 0, sounds: [], voiceDismissed: 0 };
@@ -88,7 +58,7 @@ afterEach(async () => {
 /** Signs in with this effect list and waits until every file of it has landed. */
 async function signInWith(list: ReturnType<typeof entry>[]): Promise<void> {
   gifts.animations = list;
-  await signInAs(h, set, OWN);
+  await signInAs(h, set, GIFT_TEST_OWN_ID);
   await vi.waitFor(() => expect(service.giftAnimationList.length).toBe(list.length));
   await vi.waitFor(() => expect(service.isDownloading).toBe(false));
 }
@@ -152,7 +122,7 @@ describe("queueing an effect", () => {
   it("parks a gift whose file is missing, moves its download up and plays it once with count 1", async () => {
     origin.hold("/fx/late.svga");
     gifts.animations = [entry(6, "/fx/late.svga")];
-    await signInAs(h, set, OWN);
+    await signInAs(h, set, GIFT_TEST_OWN_ID);
     await vi.waitFor(() => expect(origin.requests("/fx/late.svga")).toHaveLength(1));
     const downloads = vi.spyOn(service, "insertDownload");
     await GiftAnimationOverlay.show(6, { count: 9 });
@@ -182,7 +152,7 @@ describe("queueing an effect", () => {
   it("plays a parked gift whose file another gift's download brought", async () => {
     origin.hold("/fx/shared.svga");
     gifts.animations = [entry(1, "/fx/shared.svga"), entry(2, "/fx/shared.svga")];
-    await signInAs(h, set, OWN);
+    await signInAs(h, set, GIFT_TEST_OWN_ID);
     await vi.waitFor(() => expect(origin.requests("/fx/shared.svga")).toHaveLength(1));
     await GiftAnimationOverlay.show(2, { count: 2 });
     expect(GiftAnimationOverlay.unLoadAnimationList).toEqual([{ giftId: 2, count: 2 }]);
@@ -289,7 +259,7 @@ describe("dismissing", () => {
 
     origin.hold("/fx/late.svga");
     gifts.animations = [entry(1, "/fx/one.svga"), entry(6, "/fx/late.svga")];
-    await signInAs(h, set, OWN);
+    await signInAs(h, set, GIFT_TEST_OWN_ID);
     await vi.waitFor(() => expect(origin.requests("/fx/late.svga")).toHaveLength(1));
     await GiftAnimationOverlay.show(6);
     await GiftAnimationOverlay.show(1);

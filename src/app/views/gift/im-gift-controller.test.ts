@@ -1,4 +1,4 @@
-import { observable } from "mobx";
+import { observable, runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ContentFixtures } from "../../../../testkit/fixtures/content";
 import {
@@ -446,6 +446,38 @@ describe("a tab's goods", () => {
     bag.onSendGiftSuccess(usedUp, true);
     expect(bag.giftList[0]).toBe(redBag);
     expect(panel.selectGift.get()).toBe(redBag);
+    close();
+  });
+});
+
+describe("holding a gift", () => {
+  const goodsOf = (tab: ImGiftDetailController) =>
+    tab.giftList.filter((entry): entry is SKUModel => !(entry instanceof GiftItemModel));
+  const hold = (tab: ImGiftDetailController, gift: SKUModel) =>
+    tab.holdStart(gift, () => tab.tapGift(gift, () => {}, "refused"));
+
+  it("chooses a held gift, counts it up every 300 ms until the release, and never counts a couple gift", async () => {
+    const { panel, openTab, close } = openPanel(user({ id: 2002, is_following: true, is_fans: true }));
+    const interact = await openTab("interact");
+    const couple = await openTab("couple");
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    const [first, second] = goodsOf(interact);
+    if (!first || !second) throw new Error("the interact fixture has two gifts");
+    runInAction(() => panel.selectGift.set(first));
+    hold(interact, second);
+    expect(panel.selectGift.get()).toBe(second);
+    vi.advanceTimersByTime(900);
+    interact.stopTimer();
+    vi.advanceTimersByTime(900);
+    expect(second.selectedCount).toBe(4);
+
+    const cp = goodsOf(couple)[0];
+    if (!cp) throw new Error("the couple fixture has a gift");
+    hold(couple, cp);
+    expect(panel.selectGift.get()).toBe(cp);
+    vi.advanceTimersByTime(900);
+    couple.stopTimer();
+    expect(cp.selectedCount).toBe(1);
     close();
   });
 });

@@ -206,4 +206,13 @@ export class ImGiftDetailController
     }
     return true;
   }
+
+  /**
+   * A hold began on `gift`: another gift is chosen first, as a tap would, then the count runs up
+   * until the release. A couple gift is sent one at a time, so it never counts up.
+   */
+  holdStart(gift: SKUModel, tap: () => boolean): void {
+    if (this.selectGift.get()?.id !== gift.id && !tap()) return;
+    if (this.tabKey !== COUPLE_TAB) this.startTimer();
+  }
 }

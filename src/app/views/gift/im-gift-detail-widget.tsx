@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { registry } from "../../../runtime/registry";
 import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
 import { AssetIcons } from "../../global/assets/asset-icons";
@@ -17,6 +17,7 @@ import { ListContentStatus } from "../base/list-content-status";
 import { ListContentWidget } from "../base/list-content-widget";
 import { CPWidget } from "../profile/cp-widget";
 import { GiftCountWidget } from "./gift-count-widget";
+import { GiftSwiper } from "./gift-swiper";
 import { COUPLE_TAB } from "./im-gift-controller";
 import {
   GIFT_PAGE_CELLS,
@@ -26,66 +27,9 @@ import {
   ImGiftDetailController,
 } from "./im-gift-detail-controller";
 
-/** How far a drag goes before it turns the page. */
-const SWIPE_PX = 40;
 const ink = (opacity: number) => R.colorPalette.foreground.withOpacityCompat(opacity).toCss();
 /** Dimmed text stays readable on the card: lighter than this fails the contrast a reader needs. */
 const DIM_TEXT = 0.6;
-
-/**
- * A row of pages turned by horizontal drags; a drag past either end is handed on as an
- * overscroll (−1 before the start, +1 past the end) instead.
- */
-export function GiftPager({
-  page,
-  count,
-  onPage,
-  onOverscroll,
-  children,
-  testId,
-}: {
-  page: number;
-  count: number;
-  onPage: (page: number) => void;
-  onOverscroll: (direction: number) => void;
-  children: ReactNode[];
-  testId?: string;
-}) {
-  const start = useRef<number | undefined>(undefined);
-  const end = (x: number) => {
-    const from = start.current;
-    start.current = undefined;
-    if (from === undefined || Math.abs(x - from) < SWIPE_PX) return;
-    const next = page + (x < from ? 1 : -1);
-    if (next < 0 || next >= count) onOverscroll(x < from ? 1 : -1);
-    else onPage(next);
-  };
-  return (
-    <div
-      className="gift-pager"
-      data-testid={testId}
-      data-page={page}
-      onPointerDown={(event) => {
-        start.current = event.clientX;
-      }}
-      onPointerUp={(event) => {
-        // An inner pager that used the drag stops it here.
-        if (start.current !== undefined) event.stopPropagation();
-        end(event.clientX);
-      }}
-    >
-      <div className="gift-pager-track" style={{ transform: `translateX(${-page * 100}%)` }}>
-        {children.map((child, index) => (
-          // Every page stays mounted, so a tab keeps its goods and its page while others show.
-          // biome-ignore lint/suspicious/noArrayIndexKey: the pages are positional
-          <div key={index} className="gift-pager-page" aria-hidden={index !== page}>
-            {child}
-          </div>
-        ))}
-      </div>
-    </div>
-  );
-}
 
 export interface ImGiftDetailWidgetProps {
   readonly tabKey: string;
@@ -93,7 +37,7 @@ export interface ImGiftDetailWidgetProps {
   readonly selectCallBack: (gift: SKUModel) => void;
   readonly toUser: UserModelV2 | undefined;
   readonly showGreet: (show: boolean) => void;
-  readonly onOverscroll: (direction: number) => void;
+  readonly onOverscroll: (direction: -1 | 1) => void;
   readonly toast: (message: string) => void;
   readonly openRoute: (name: string) => void;
 }
@@ -121,22 +65,34 @@ const TabFrame = observer(function TabFrame({
   const texts = Trans.instance.app;
   if (controller.status !== ListContentStatus.content || controller.pageCount === 0)
     return (
-      <div className="gift-tab-status" data-testid={`gift-tab-${controller.status}-${controller.tabKey}`}>
-        <ListContentWidget
-          count={controller.cells.length}
-          contentStatus={controller.pageCount === 0 ? ListContentStatus.empty : controller.status}
-          emptyTitle={texts.no_date}
-          onRetry={() => controller.fetchGiftData()}
-          errorTopGap={NumExtension.fit(10)}
-        />
-      </div>
+      <GiftSwiper page={0} onOverscroll={props.onOverscroll}>
+        {[
+          <div
+            key="status"
+            className="gift-tab-status"
+            data-testid={`gift-tab-${controller.status}-${controller.tabKey}`}
+          >
+            <ListContentWidget
+              count={controller.cells.length}
+              contentStatus={controller.pageCount === 0 ? ListContentStatus.empty : controller.status}
+              emptyTitle={texts.no_date}
+              onRetry={() => controller.fetchGiftData()}
+              errorTopGap={NumExtension.fit(10)}
+            />
+          </div>,
+        ]}
+      </GiftSwiper>
     );
   const couple = controller.tabKey === COUPLE_TAB && toUserHasCouple(props.toUser);
   if (couple && props.toUser)
     return (
-      <div className="gift-tab-couple" data-testid="gift-tab-cp-card">
-        <CPWidget user={props.toUser} width={screenWidthOf() - NumExtension.fit(24)} />
-      </div>
+      <GiftSwiper page={0} onOverscroll={props.onOverscroll}>
+        {[
+          <div key="couple" className="gift-tab-couple" data-testid="gift-tab-cp-card">
+            <CPWidget user={props.toUser} width={screenWidthOf() - NumExtension.fit(24)} />
+          </div>,
+        ]}
+      </GiftSwiper>
     );
   const cells = controller.cells;
   const pages = Array.from({ length: controller.pageCount }, (_, page) =>
@@ -144,9 +100,8 @@ const TabFrame = observer(function TabFrame({
   );
   return (
     <div className="gift-tab" data-testid={`gift-tab-goods-${controller.tabKey}`} data-pages={pages.length}>
-      <GiftPager
+      <GiftSwiper
         page={controller.currentPage}
-        count={pages.length}
         onPage={(page) => controller.setCurrentPage(page)}
         onOverscroll={props.onOverscroll}
         testId={`gift-pages-${controller.tabKey}`}
@@ -173,7 +128,7 @@ const TabFrame = observer(function TabFrame({
             ))}
           </div>
         ))}
-      </GiftPager>
+      </GiftSwiper>
       <div className="gift-dots" style={{ height: NumExtension.fit(15) }}>
         {pages.length >= 2
           ? pages.map((_, page) => (
@@ -268,13 +223,7 @@ const GiftCell = observer(function GiftCell({
       goods={gift}
       isSelected={selected}
       onTap={() => void tap()}
-      onLongPressStart={() => {
-        if (selected) {
-          if (controller.tabKey !== COUPLE_TAB) controller.startTimer();
-          return;
-        }
-        if (tap() && controller.tabKey !== COUPLE_TAB) controller.startTimer();
-      }}
+      onLongPressStart={() => controller.holdStart(gift, tap)}
       onLongPressEnd={() => controller.stopTimer()}
       overlay={
         detail?.isWeeklyStarGift ? (

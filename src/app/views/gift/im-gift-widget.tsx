@@ -17,8 +17,9 @@ import { coinString } from "../../utils/extensions/num-extension";
 import { ListContentStatus } from "../base/list-content-status";
 import { ListContentWidget } from "../base/list-content-widget";
 import type { GiftPanelOptions } from "./gift-panel-opener";
+import { GiftSwiper } from "./gift-swiper";
 import { COUPLE_TAB, defaultGiftPanelPorts, ImGiftController } from "./im-gift-controller";
-import { GiftPager, ImGiftDetailWidget } from "./im-gift-detail-widget";
+import { ImGiftDetailWidget } from "./im-gift-detail-widget";
 import "./gift.css";
 
 /** The panel's route; its sheet slides in from below over 300 ms, ease-out (gift.css). */
@@ -82,7 +83,7 @@ const Panel = observer(function Panel({
       controller.selectCallBack(gift),
     toUser: controller.toUser,
     showGreet: setShowGreet,
-    onOverscroll: (direction: number) => controller.overscrollNotificationAction(direction),
+    onOverscroll: (direction: -1 | 1) => controller.overscrollNotificationAction(direction),
     toast,
     openRoute,
   };
@@ -171,28 +172,10 @@ const Panel = observer(function Panel({
               ) : null}
             </div>
             <div className="gift-panel-area" style={{ height: NumExtension.fit(280 + 15) }}>
-              <GiftPager
-                page={panelPage}
-                count={controller.showCouplePage ? 2 : 1}
-                onPage={(page) => {
-                  setPanelPage(page);
-                  controller.onPanelPageChanged(page);
-                }}
-                onOverscroll={(direction) => controller.overscrollNotificationAction(direction)}
-                testId="gift-panel-pager"
-              >
+              {/* The outer pagers move only as the panel moves them: drags end in a tab's own pager. */}
+              <GiftSwiper page={panelPage} testId="gift-panel-pager">
                 {[
-                  <GiftPager
-                    key="tabs"
-                    page={tabPage}
-                    count={controller.tabList.length}
-                    onPage={(index) => {
-                      setTabPage(index);
-                      controller.onTabPageChanged(index);
-                    }}
-                    onOverscroll={(direction) => controller.overscrollNotificationAction(direction)}
-                    testId="gift-tab-pager"
-                  >
+                  <GiftSwiper key="tabs" page={tabPage} testId="gift-tab-pager">
                     {controller.tabList.map((tab, index) => (
                       <div
                         key={`${tab.id}-${tab.key}`}
@@ -205,7 +188,7 @@ const Panel = observer(function Panel({
                         ) : null}
                       </div>
                     ))}
-                  </GiftPager>,
+                  </GiftSwiper>,
                   ...(controller.showCouplePage
                     ? [
                         <div key="couple" className="gift-tab-page" style={{ height: NumExtension.fit(295) }}>
@@ -216,7 +199,7 @@ const Panel = observer(function Panel({
                       ]
                     : []),
                 ]}
-              </GiftPager>
+              </GiftSwiper>
             </div>
             <GreetArea controller={controller} />
             <BottomBar controller={controller} openRoute={openRoute} />

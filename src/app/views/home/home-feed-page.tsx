@@ -22,6 +22,12 @@ import {
   titleBarOpacity,
   WAVE_LIBRARY_FEED_TYPE,
 } from "./home-feed-page-state";
+import {
+  HOME_SYSTEM_MESSAGE_FEED_TYPE,
+  HomeMessageSlot,
+  HomeSystemMessageSlot,
+  MESSAGE_CENTRE_FEED_TYPES,
+} from "./home-message-slot";
 import type { HomePagesHost } from "./home-pages-host";
 import { HomeWaveLibraryPage } from "./home-wave-library-page";
 import type { HomeFeedPageHandle } from "./starter-home-view-model";
@@ -250,6 +256,22 @@ function SubTabPage({
   }
   if (feedType === RECALL_ALBUM_FEED_TYPE || feedType === REMOTE_AGENT_FEED_TYPE) {
     return <HomeFeedList feedType={feedType} style="page" attach={attachList} />;
+  }
+  if (feedType === HOME_SYSTEM_MESSAGE_FEED_TYPE) {
+    return (
+      <div className="home-sub-page">
+        <Spacer state={state} />
+        <HomeSystemMessageSlot />
+      </div>
+    );
+  }
+  if (MESSAGE_CENTRE_FEED_TYPES.includes(feedType)) {
+    return (
+      <div className="home-sub-page">
+        <Spacer state={state} />
+        <HomeMessageSlot />
+      </div>
+    );
   }
   if (feedType === WAVE_LIBRARY_FEED_TYPE) {
     return (

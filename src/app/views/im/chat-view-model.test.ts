@@ -58,7 +58,7 @@ function recordingPorts() {
     sheets: 0,
     loading: [] as string[],
   };
-  const made: ChatViewModelPorts = {
+  const made: Partial<ChatViewModelPorts> = {
     currentRoute: () => seen.route,
     previousRoute: () => seen.previous,
     back: () => {

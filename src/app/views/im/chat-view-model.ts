@@ -1,4 +1,5 @@
 import { type IObservableArray, type IObservableValue, observable, runInAction } from "mobx";
+import { isCameraError } from "../../../platform/camera/index";
 import { appNavigator } from "../../../runtime/navigator";
 import { Log, textOf } from "../../../utils/log";
 import { NumExtension } from "../../../utils/num-extension";
@@ -6,17 +7,20 @@ import { Loading, Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
 import { SceneEnum } from "../../global/analytics/scene-enum";
 import { rootFamilyTexts } from "../../global/assets/trans";
+import { Config } from "../../global/config/config";
 import { RouterObserver, type RouterObserverListener } from "../../global/route/router-observer";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
+import { SystemRoutes } from "../../global/route/system-routes";
 import { F } from "../../main/flavor";
 import { IMMessageModel } from "../../repositories/models/im/im-message-model";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
+import type { PlayModel } from "../../repositories/models/topic/topic-model";
 import { UserInfoType, userInfoTypes } from "../../repositories/models/user/user-info-type";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { AppService } from "../../services/app-service";
 import { ConfigService } from "../../services/config-service";
 import { FirebaseService } from "../../services/firebase-service";
-import { GiftService, giftDetailOf } from "../../services/gift-service";
+import { GiftPositionType, GiftService, giftDetailOf } from "../../services/gift-service";
 import type { ChatService } from "../../services/im/chat-service";
 import type { IMListener } from "../../services/im/im-listener";
 import { IMService } from "../../services/im-service";
@@ -27,12 +31,14 @@ import { PersonalService } from "../../services/personal-service";
 import { UserService } from "../../services/user-service";
 import { BaseViewModel } from "../base/base-view-model";
 import { showErrorToast } from "../base/error-handler";
+import { openPermissionDeniedDialog } from "../base/permission-denied-dialog";
 import { PlayViewModelMixin } from "../card/play/play-view-model-mixin";
 import { GiftAnimationOverlay } from "../gift/gift-animation-overlay";
 import { GiftServiceMixin } from "../gift/gift-service-mixin";
 import { commandActsOnSender } from "../home/home-im-commands";
 import { isFirstEnterChat, resolveFirstEnterChat } from "../starter/starter-flags";
 import { burningImageReadStatus, markBurningImage } from "./burning-image-read-status";
+import { chatMediaHost } from "./chat-media-host";
 import {
   canSend,
   friendRelationGift,
@@ -40,8 +46,10 @@ import {
   type SendRuleState,
   shouldShowGreetGiftWidget,
 } from "./chat-send-rule";
+import { ChatViewModelPart, type ImageBean } from "./chat-view-model-part";
 import type { GreetSheetOptions } from "./greet/greet-sheet-options";
 import { LiveViewModelMixin } from "./live/live-view-model-mixin";
+import type { RemoteType } from "./live/remote-type";
 import { PopupMenuSlot } from "./popup_menu/popup-menu-slot";
 
 const TAG = "Chat";
@@ -94,6 +102,18 @@ export interface ChatViewModelPorts {
   errorToast(error: unknown): void;
   later(ms: number, work: () => void): void;
   openGreetSheet(options: GreetSheetOptions): void;
+  /** Closes the software keyboard. */
+  dismissKeyboard(): void;
+  /** The one-entry option sheet; the chosen index, none when dismissed. */
+  showOptions(labels: readonly string[]): Promise<number | undefined>;
+  permissionDenied(title: string, content: string): void;
+  /** Opens a route and settles with its result. */
+  openRoute(
+    name: string,
+    options?: { arguments?: unknown; parameters?: Record<string, string> },
+  ): Promise<unknown>;
+  /** The burn-after-reading viewer or the zoomable image of a message. */
+  openImage(model: ChatViewModel, message: IMMessageModel): void;
 }
 
 export const appChatViewModelPorts: ChatViewModelPorts = {
@@ -107,6 +127,21 @@ export const appChatViewModelPorts: ChatViewModelPorts = {
   later: (ms, work) => void setTimeout(work, ms),
   openGreetSheet: (options) =>
     void import("./greet-gift-sheet").then(({ showGreetGiftSheet }) => showGreetGiftSheet(options)),
+  dismissKeyboard: () => {
+    const active = typeof document === "undefined" ? null : document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  },
+  showOptions: (labels) =>
+    import("../../components/modal/modal").then(({ Modal }) => {
+      let chosen: number | undefined;
+      return Modal.showBottomOptions(labels, (index) => {
+        chosen = index;
+      }).then(() => chosen);
+    }),
+  permissionDenied: (title, content) => void openPermissionDeniedDialog(undefined, title, content),
+  openRoute: (name, options) => appNavigator.toNamed(name, options ?? {}),
+  openImage: (model, message) =>
+    void import("./chat-image-viewer").then(({ showChatImage }) => showChatImage(model, message)),
 };
 
 /**
@@ -139,6 +174,13 @@ export class ChatViewModel
   chatFetched = false;
   lastSeparatorMinute = 0;
   chatPorts: ChatViewModelPorts;
+  /**
+   * Bumped with every notification: the page's parts read it, so a change the model only announces
+   * (the peer's profile arriving, a friendship) redraws them.
+   */
+  readonly notified = observable.box(0);
+  /** The recorder, the voice player and the image preparation. */
+  readonly part = new ChatViewModelPart();
   private initialised = false;
 
   constructor(
@@ -182,6 +224,11 @@ export class ChatViewModel
     }
     GiftService.instance.removeConversationBack(this.userID);
     RouterObserver.routeObserver.addListener(this);
+  }
+
+  override notifyListeners(): void {
+    runInAction(() => this.notified.set(this.notified.get() + 1));
+    super.notifyListeners();
   }
 
   get isInitialised(): boolean {
@@ -426,6 +473,7 @@ export class ChatViewModel
     GiftAnimationOverlay.unLoadAnimationList.length = 0;
     GiftAnimationOverlay.dismiss();
     RouterObserver.routeObserver.removeListener(this);
+    void this.part.disposeRecorder().catch(() => undefined);
     super.dispose();
   }
 
@@ -519,7 +567,7 @@ export class ChatViewModel
       user.isFans = true;
       user.isFollowing = true;
     }
-    this.chatService.sendCMDMessage(own?.id ?? 0, own?.username ?? "", { action: "addFriend" });
+    void this.chatService.sendCMDMessage(own?.id ?? 0, own?.username ?? "", { action: "addFriend" });
     return true;
   }
 
@@ -675,9 +723,9 @@ export class ChatViewModel
     if (!detail) return;
     const chat = this.chatService;
     if (detail.type === "message_pinned") {
-      chat.sendCMDMessage(own.id, own.username, { action: "refreshSelf", isPinned: true });
+      await chat.sendCMDMessage(own.id, own.username, { action: "refreshSelf", isPinned: true });
     } else if (detail.type === "message_cell") {
-      chat.sendCMDMessage(own.id, own.username, { action: "message_cell" });
+      await chat.sendCMDMessage(own.id, own.username, { action: "message_cell" });
     }
     try {
       const sent = await chat.sendGiftMessage(
@@ -699,6 +747,425 @@ export class ChatViewModel
     } catch (error) {
       this.chatPorts.errorToast(error);
     }
+  }
+  // ---- stickers ----
+
+  async sendCustomSticker(id: number): Promise<void> {
+    const sticker = PersonalService.instance.sticker(id);
+    const own = this.ownProfile;
+    if (!sticker || !own) return;
+    await this.sendResult(() =>
+      this.chatService.sendStickerMessage(
+        own.id,
+        own.username,
+        id,
+        sticker.url,
+        rootFamilyTexts("app").sticker,
+        { isSystemSticker: false },
+      ),
+    );
+  }
+
+  async sendSystemSticker(id: number): Promise<void> {
+    const sticker = ConfigService.instance.getSystemSticker(id);
+    const own = this.ownProfile;
+    if (!sticker || !own) return;
+    await this.sendResult(() =>
+      this.chatService.sendStickerMessage(own.id, own.username, id, sticker.url, sticker.label),
+    );
+  }
+
+  /** A received own-kind sticker: offered for the own sticker set. */
+  async addSticker(id: number): Promise<void> {
+    const ports = this.chatPorts;
+    const texts = rootFamilyTexts("app");
+    const chosen = await ports.showOptions([texts.sticker_manager_add]);
+    if (chosen !== 0) return;
+    ports.showLoading();
+    try {
+      await PersonalService.instance.addSticker(id);
+      ports.hideLoading();
+      ports.toast(texts.sticker_manager_add_success);
+    } catch (error) {
+      ports.errorToast(error);
+    }
+  }
+
+  /** Runs one typed send: its result goes to the list, its failure to the error toast. */
+  private async sendResult(send: () => Promise<IMMessageModel>): Promise<void> {
+    try {
+      const sent = await send();
+      this.onSendMessageCallBack(sent.msgID, sent);
+    } catch (error) {
+      this.chatPorts.errorToast(error);
+    }
+  }
+
+  // ---- images ----
+
+  // The picker's pages load with the first pick.
+  private async pickerHost() {
+    const { PickerAlbumImageMixin } = await import("../base/album-picker/picker-album-image-mixin");
+    return new PickerAlbumImageMixin({
+      library: chatMediaHost().photoLibrary,
+      navigator: () => appNavigator,
+      edition: () => F.appFlavor.name,
+      acceptLanguage: () => Config.acceptLanguage,
+    });
+  }
+
+  /** The album picker's one image as a file path; the picker shows its own permission dialog. */
+  async _pickImage(): Promise<string | undefined> {
+    const host = chatMediaHost();
+    const [asset] = (await (await this.pickerHost()).pickerAlbumImages(1)) ?? [];
+    if (!asset) return undefined;
+    const blob = await host.photoLibrary.file(asset);
+    return this.part.saveTemp(blob, `chat_pick_${host.now()}.jpg`);
+  }
+
+  async sendImage(isBurningImage = false): Promise<void> {
+    const ports = this.chatPorts;
+    ports.dismissKeyboard();
+    let picked: string | undefined;
+    try {
+      picked = await this._pickImage();
+    } catch (error) {
+      Log.w(`chat image pick failed: ${textOf(error)}`, TAG);
+      ports.hideLoading();
+      return;
+    }
+    if (!picked) {
+      ports.hideLoading();
+      return;
+    }
+    await new Promise<void>((resolve) => ports.later(250, resolve));
+    const bean = await this.part.exchangeSelectImage(picked, this.chatID);
+    if (!bean) {
+      ports.hideLoading();
+      return;
+    }
+    await this.sendImageBean(bean, isBurningImage);
+  }
+
+  async sendImageWithCamera(): Promise<void> {
+    const ports = this.chatPorts;
+    ports.showLoading();
+    ports.dismissKeyboard();
+    let bean: ImageBean | undefined;
+    try {
+      const photo = await chatMediaHost().camera.takePhoto();
+      if (photo) {
+        const path = await this.part.saveTemp(photo, `chat_camera_${chatMediaHost().now()}.jpg`);
+        bean = await this.part.exchangeSelectImage(path, this.chatID);
+      }
+    } catch (error) {
+      ports.hideLoading();
+      if (isCameraError(error) && error.code === "camera_access_denied") {
+        const texts = rootFamilyTexts("app");
+        ports.permissionDenied(texts.permission_denied_camera_title, texts.permission_denied_camera_content);
+      } else {
+        Log.w(`chat camera failed: ${textOf(error)}`, TAG);
+      }
+      return;
+    }
+    if (!bean) {
+      ports.hideLoading();
+      return;
+    }
+    await this.sendImageBean(bean, false);
+  }
+
+  private async sendImageBean(bean: ImageBean, isBurn: boolean): Promise<void> {
+    const own = this.ownProfile;
+    if (!own) {
+      this.chatPorts.hideLoading();
+      return;
+    }
+    await this.sendResult(() =>
+      this.chatService.sendImage(own.id, own.username, bean.path, bean.width, bean.height, isBurn),
+    );
+  }
+
+  // ---- gifts ----
+
+  giftBtnTap(): void {
+    this.chatPorts.dismissKeyboard();
+    PopupMenuSlot.dismiss();
+    if (this.shouldShowGreetGiftWidget) this.showGreetGiftWidget();
+    else void this.showChatGiftWidget();
+  }
+
+  async showChatGiftWidget(): Promise<void> {
+    await this.showGiftWidget(
+      (goods, isInventory) => this.chatGiftSend(goods, isInventory),
+      this.user,
+      GiftPositionType.friend,
+      false,
+    );
+  }
+
+  /** The panel's send: the request, then (on success) the effect, the gift message and its text. */
+  chatGiftSend(goods: SKUModel | undefined, isInventory: boolean): Promise<void> {
+    const ports = this.chatPorts;
+    return this.sendGiftRequest(
+      goods,
+      "user",
+      this.userID,
+      (success, message, _code, result) => {
+        if (!success) {
+          ports.toast(message);
+          return;
+        }
+        void this.afterChatGiftSent(goods, result?.sendResult);
+      },
+      { isInventory },
+    ).catch((error: unknown) => {
+      GiftService.instance.isSending = false;
+      ports.errorToast(error);
+    });
+  }
+
+  private async afterChatGiftSent(goods: SKUModel | undefined, sendResult: unknown): Promise<void> {
+    if (!goods) return;
+    if (!this.isFriend) this.chatPorts.back();
+    FirebaseService.instance.logSendGift(goods, SceneEnum.userChat);
+    const text = this.greetText.get();
+    runInAction(() => this.greetText.set(""));
+    const detail = giftDetailOf(goods);
+    if (detail) {
+      void GiftAnimationOverlay.show(detail.id, { animation: detail.animation, count: goods.selectedCount });
+    }
+    const lottery = detail?.isLotteryGift && sendResult ? sendResult : undefined;
+    this.afterSendShowLotteryGiftDetailWidget(goods, lottery as never);
+    await this.sendGiftMessage(goods, lottery);
+    if (text !== "") await this.sendTextMessage(text);
+    else if (detail?.isLotteryGift) await this.sendTextMessage(this.randomNewYearGreeting);
+  }
+
+  // ---- couple answers ----
+
+  async sendCPResultMessage(accept: boolean, request: IMMessageModel): Promise<void> {
+    const own = this.ownProfile;
+    if (!own) return;
+    try {
+      await UserService.instance.putCPAction(this.userID, own.id, accept);
+    } catch (error) {
+      this.chatPorts.errorToast(error);
+      return;
+    }
+    request.attributes.isCPSelect = true;
+    request.attributes.accept = accept;
+    await this.chatService.updateMessage(request.msgID, request.attributes);
+    this.notifyListeners();
+    const chat = this.chatService;
+    if (accept) {
+      PersonalService.instance.refreshPersonal().catch(() => undefined);
+      UserService.instance.fetchUser(this.userID).catch(() => undefined);
+      await chat.sendCMDMessage(own.id, own.username, { action: "refreshUser" });
+      await chat.sendCMDMessage(own.id, own.username, { action: "refreshSelf" });
+    }
+    await this.sendResult(() => chat.sendCPResultMessage(own.id, own.username, accept));
+  }
+
+  // ---- play records and remote sessions ----
+
+  async sendPlayRecord(): Promise<void> {
+    this.chatPorts.dismissKeyboard();
+    const own = this.ownProfile;
+    if (!own) return;
+    const play = (await this.chatPorts.openRoute(SystemRoutes.feed, {
+      parameters: {
+        type: "self_play_picker",
+        userID: String(own.id),
+        title: rootFamilyTexts("play").play_record_pick_title,
+      },
+    })) as PlayModel | undefined;
+    if (!play || typeof play !== "object" || !("recordName" in play)) return;
+    await this.sendResult(() => this.chatService.sendWaveMessage(own.id, own.username, play));
+  }
+
+  onStartRemote = async (): Promise<void> => {
+    if (this.user) await this.startRemote(this.user);
+  };
+
+  onStartLive = async (): Promise<void> => {
+    const user = this.user;
+    if (!user) return;
+    const result = await this.startLiveRemote(this.chatID, user);
+    if (!result || typeof result !== "object" || !("message" in result)) return;
+    const personal = PersonalService.instance;
+    const before = personal.personal?.coin ?? 0;
+    try {
+      await personal.refreshPersonal();
+    } catch (error) {
+      Log.w(`balance after the video call not read: ${textOf(error)}`, TAG);
+      return;
+    }
+    // The spend is what left the wallet; a refund or an unchanged balance records nothing.
+    const spent = before - (personal.personal?.coin ?? 0);
+    if (spent > 0) FirebaseService.instance.logVirtualCurrencySpendEvent(SceneEnum.remoteVideo, spent);
+  };
+
+  /** The title's video button and the classic tool. */
+  call(kind: RemoteType): void {
+    if (this.inputDisabled) return;
+    void this.makeCall(this.onStartLive, this.onStartRemote, kind);
+  }
+
+  // ---- resending ----
+
+  async reSendMessage(message: IMMessageModel): Promise<void> {
+    if (message.statusObs.get() !== 3) return;
+    let result: IMMessageModel | undefined;
+    try {
+      result = await this.chatService.reSendMessage(message);
+    } catch (error) {
+      this.chatPorts.errorToast(error);
+      return;
+    }
+    if (!result) return;
+    const i = this.list.indexOf(message);
+    if (i === 0) return;
+    runInAction(() => {
+      if (i > 0) {
+        this.list.splice(i, 1);
+        // A separator left with no message of its minute below it goes too.
+        const above = this.list[i - 1];
+        const at = this.list[i];
+        if (at instanceof Date && (i === 0 || !(above instanceof IMMessageModel))) this.list.splice(i, 1);
+      }
+    });
+    this.onSendMessageCallBack(result.msgID, result);
+  }
+
+  // ---- voice ----
+
+  async startRecorder(): Promise<void> {
+    try {
+      await this.part.startRecorder(
+        this.chatID,
+        () =>
+          runInAction(() => {
+            this.isVoiceRecording.set(true);
+            this.willSendVoice.set(true);
+          }),
+        () => void this.sendVoice(),
+      );
+    } catch {
+      // The overlay must not stay up over a recorder that never ran.
+      this.clearRecording();
+    }
+  }
+
+  private clearRecording(): void {
+    runInAction(() => {
+      this.isVoiceRecording.set(false);
+      this.willSendVoice.set(false);
+    });
+  }
+
+  async sendVoice(): Promise<void> {
+    const bean = await this.part.stopRecorder(() => this.clearRecording(), false);
+    Log.i(`im send voice, audio = ${bean?.toString() ?? "null"}`, { tag: TAG });
+    if (!bean || bean.duration <= 0) return;
+    const own = this.ownProfile;
+    if (!own) return;
+    await this.sendResult(() => this.chatService.sendVoice(own.id, own.username, bean.path, bean.duration));
+  }
+
+  async cancelRecorder(): Promise<void> {
+    await this.part.stopRecorder(() => this.clearRecording(), true);
+  }
+
+  get playingVoiceId(): IObservableValue<string> {
+    return this.part.playingVoiceId;
+  }
+
+  get recordingLevel(): IObservableValue<number> {
+    return this.part.recordingLevel;
+  }
+
+  playVoice(message: IMMessageModel): Promise<void> {
+    return this.part.playVoice(message, this.user?.signatureSound ?? "", (url) =>
+      this.chatService.downloadVoice(url),
+    );
+  }
+
+  // ---- images shown ----
+
+  showGallery(message: IMMessageModel): void {
+    if (message.isBurningReadImageMsg) return;
+    this.chatPorts.openImage(this, message);
+  }
+
+  burningReadStatus(msgId: string): IObservableValue<boolean> | undefined {
+    return burningImageReadStatus.get(msgId);
+  }
+
+  /** The burn view closed: the image is burnt for good. */
+  burnImage(message: IMMessageModel): void {
+    const entry = burningImageReadStatus.get(message.msgID);
+    if (entry) runInAction(() => entry.set(true));
+    this.chatService.readBurningImage(message);
+    this.notifyListeners();
+  }
+
+  // ---- panels and the text field ----
+
+  setWillSendVoice(value: boolean): void {
+    runInAction(() => this.willSendVoice.set(value));
+  }
+
+  setText(text: string): void {
+    runInAction(() => {
+      this.textController.set(text);
+      this.inputHasText.set(text !== "");
+    });
+  }
+
+  focusTextField(): void {
+    runInAction(() => {
+      this.showEmojiPanel.set(false);
+      this.showToolPanel.set(false);
+    });
+    PopupMenuSlot.dismiss();
+  }
+
+  tapEmptySpace(): void {
+    runInAction(() => this.showEmojiPanel.set(false));
+    this.chatPorts.dismissKeyboard();
+    PopupMenuSlot.dismiss();
+  }
+
+  switchInputMode(): void {
+    if (this.inputDisabled) return;
+    runInAction(() => {
+      this.isVoiceInput.set(!this.isVoiceInput.get());
+      this.showEmojiPanel.set(false);
+      this.showToolPanel.set(false);
+    });
+    PopupMenuSlot.dismiss();
+  }
+
+  toggleStickerPanel(): void {
+    if (this.inputDisabled) return;
+    runInAction(() => {
+      this.isVoiceInput.set(false);
+      this.showEmojiPanel.set(!this.showEmojiPanel.get());
+      this.showToolPanel.set(false);
+    });
+    this.chatPorts.dismissKeyboard();
+    PopupMenuSlot.dismiss();
+  }
+
+  toggleToolPanel(): void {
+    if (this.inputDisabled) return;
+    runInAction(() => {
+      this.showEmojiPanel.set(false);
+      this.isVoiceInput.set(false);
+      this.showToolPanel.set(!this.showToolPanel.get());
+    });
+    PopupMenuSlot.dismiss();
   }
 }
 

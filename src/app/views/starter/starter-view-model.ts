@@ -60,6 +60,32 @@ export function guideTarget(port: Pick<StarterPort, "account" | "completeRegiste
   return port.completeRegister() ? StarterRoutes.home : AuthRoutes.info;
 }
 
+/**
+ * The restored account's sign-in at start: an expired one is signed out with a toast, a live one
+ * signs every service in (at once, before the first await) and has its profile. Then the app's
+ * own init. Every launch runs it, also one whose first page came from a link.
+ */
+export async function resumeStoredAccount(
+  port: Pick<
+    StarterPort,
+    "account" | "now" | "tokenExpiredToast" | "logout" | "login" | "hasPersonal" | "fetchPersonal" | "appInit"
+  >,
+): Promise<void> {
+  try {
+    const account = port.account();
+    if (account && account.refreshAt < Math.floor(port.now() / 1000) - 5) {
+      port.tokenExpiredToast();
+      await port.logout();
+    } else if (account) {
+      void port.login(account).catch((error: unknown) => Log.e("login failed", { tag: TAG, error }));
+      if (!(await port.hasPersonal())) await port.fetchPersonal();
+    }
+    port.appInit();
+  } catch (error) {
+    Log.e(`appService error = ${String(error)}`, { tag: TAG, error });
+  }
+}
+
 /** The splash: privacy consent, the sign-in state, the advertisement countdown and the next route. */
 export class StarterViewModel extends BaseViewModel {
   showAdvertisement = false;
@@ -102,20 +128,7 @@ export class StarterViewModel extends BaseViewModel {
 
   async initNextRoute(): Promise<void> {
     const port = this.port;
-    try {
-      let account = port.account();
-      if (account && account.refreshAt < Math.floor(port.now() / 1000) - 5) {
-        port.tokenExpiredToast();
-        await port.logout();
-        account = undefined;
-      } else if (account) {
-        void port.login(account).catch((error: unknown) => Log.e("login failed", { tag: TAG, error }));
-        if (!(await port.hasPersonal())) await port.fetchPersonal();
-      }
-      port.appInit();
-    } catch (error) {
-      Log.e(`appService error = ${String(error)}`, { tag: TAG, error });
-    }
+    await resumeStoredAccount(port);
     if (this.disposed) return;
     this.setCountdown(0);
     const advertisement = port.advertisement();

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { MouseEvent, ReactNode } from "react";
 import { useEffect, useRef, useState } from "react";
 import { useRoute } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
@@ -9,23 +10,33 @@ import { R } from "../../global/theme/r";
 import { textStyleCss } from "../../global/theme/text-style";
 import { Flavor } from "../../main/flavor";
 import type { ReplyModel } from "../../repositories/models/reply/reply-model";
-import { RichContentModel } from "../../repositories/models/rich/rich-content-model";
+import { AppFlowyStyle } from "../base/appflowy-style";
+import { AppflowyView } from "../base/appflowy-view";
 import { BaseView } from "../base/base-view";
-import { RingSpinner } from "../base/ring-spinner";
+import { ListContentWidget } from "../base/list-content-widget";
 import { TitleBarWidget } from "../base/title-bar-widget";
-import { ATRichTextWidget } from "../card/common/at-rich-text-widget";
 import { ReplyCardView } from "../card/reply/reply-card-view";
 import { ReplyCardViewModel } from "../card/reply/reply-card-view-model";
-import { MentionTextArea } from "./editcontroller/mention-text-area";
+import { ReplyComments } from "../card/reply/reply-comments";
+import { showReplyOption } from "../card/reply/reply-option-sheet";
+import { PostBottomBar } from "./post-bottom-bar";
+import "./post-page.css";
+import { TopicItem } from "./post-page-items";
 import { easeOut } from "./post-scroll-controller";
 import { PostViewModel } from "./post-view-model";
 import { TopicTitleWidget, topicDateText, topicInfoText } from "./topic-title-widget";
+import { SliverDynamicHeader } from "./widget/sliver-dynamic-header";
+import { TopicGiftHeights } from "./widget/topic-gift-controller";
 import { TopicGiftWidget } from "./widget/topic-gift-widget";
 
+const px = NumExtension.fit;
 /** How close to the end of the list a scroll asks for the next reply page. */
 const LOAD_MORE_SLACK = 200;
 /** A tap on the title scrolls back to the top this fast. */
 const SCROLL_TO_TOP_MS = 500;
+/** The deleted-post hint sits this far below the title bar. */
+const DELETED_HINT_GAP = 366;
+const TOOLBAR_HEIGHT = 56;
 
 /** `version` is the model's notification count: a new one rebuilds the part. */
 interface PartProps {
@@ -33,187 +44,234 @@ interface PartProps {
   readonly version: number;
 }
 
-function Body({ vm }: PartProps) {
-  return (
-    <div
-      data-testid="post-body"
-      style={{
-        padding: `${NumExtension.fit(12)}px ${NumExtension.fit(15)}px`,
-        display: "flex",
-        flexDirection: "column",
-        gap: 10,
-      }}
-    >
-      {vm.contentList.map((item, index) => {
-        if (!(item instanceof RichContentModel)) return null;
-        if (item.type === "text") {
-          return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the body's blocks never move
-            <ATRichTextWidget key={index} text={item.text} isCollapsed={false} />
-          );
-        }
-        const url = item.image?.url;
-        if (item.type === "image" && url) {
-          // biome-ignore lint/suspicious/noArrayIndexKey: the body's blocks never move
-          return <img key={index} src={url} alt="" style={{ width: "100%", borderRadius: 8 }} />;
-        }
-        return null;
-      })}
-    </div>
-  );
+/** The key of a reply card: a new top giver of the post rebuilds every card. */
+export function replyCardKey(reply: ReplyModel, topFansId: number): string {
+  return `reply_${reply.id}_${topFansId}`;
 }
 
-const Replies = observer(function Replies({ vm }: PartProps) {
-  const [models] = useState(() => new WeakMap<ReplyModel, ReplyCardViewModel>());
-  const modelOf = (reply: ReplyModel) => {
-    let model = models.get(reply);
-    if (!model) {
-      model = new ReplyCardViewModel(reply, true);
-      models.set(reply, model);
-    }
-    return model;
+/** Whether a tap landed on a control of its own rather than on the free area of the body. */
+function tapTaken(event: MouseEvent<HTMLElement>): boolean {
+  const target = event.target;
+  if (!(target instanceof Element)) return false;
+  const control = target.closest("button, a, input, textarea, [role='button'], [data-takes-tap]");
+  return control !== null && event.currentTarget.contains(control);
+}
+
+const ReplySection = observer(function ReplySection({ vm }: PartProps) {
+  const ref = (element: HTMLDivElement | null) => {
+    vm.replySectionKey.current = element;
   };
+  if (vm.contentList.length === 0)
+    return <div ref={ref} data-testid="post-reply-section" style={{ height: 0 }} />;
+  const line = (
+    <span
+      style={{
+        width: px(50),
+        height: 1,
+        flex: "none",
+        background: R.colorPalette.foreground.withOpacityCompat(0.2).toCss(),
+      }}
+    />
+  );
   return (
-    <div data-testid="post-replies">
-      <div
-        ref={(element) => {
-          vm.replySectionKey.current = element;
-        }}
+    <div
+      ref={ref}
+      data-testid="post-reply-section"
+      style={{
+        margin: `${px(vm.isGiftVisible ? 10 : 20)}px 0 ${px(20)}px`,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: px(23),
+      }}
+    >
+      {line}
+      <span
         style={{
-          padding: `${NumExtension.fit(12)}px ${NumExtension.fit(15)}px 4px`,
+          ...textStyleCss(R.theme.textTheme.bodyLarge),
+          fontSize: px(15),
           fontWeight: 600,
           color: R.colorPalette.foreground.toCss(),
         }}
       >
         {Trans.instance.app.topic_reply_separate}
-      </div>
+      </span>
+      {line}
+    </div>
+  );
+});
+
+function ReplyItem({ vm, reply }: { readonly vm: PostViewModel; readonly reply: ReplyModel }) {
+  // A new key (a new top giver) mounts a new card with a model of its own.
+  const [card] = useState(() => new ReplyCardViewModel(reply, true));
+  return (
+    <div
+      data-takes-tap
+      data-testid="post-reply-card"
+      data-key={replyCardKey(reply, vm.topic?.topicTopFansId ?? 0)}
+    >
+      <ReplyCardView
+        model={card}
+        topic={vm.topic}
+        hideTopic
+        onTap={(target) => vm.select(target)}
+        onOption={() => void showReplyOption(card, card.reply, vm.canBlock)}
+        comments={
+          <ReplyComments
+            model={card}
+            onTap={(target) => vm.select(target)}
+            onOption={(comment) => void showReplyOption(card, comment, vm.canBlock)}
+          />
+        }
+      />
+    </div>
+  );
+}
+
+const Replies = observer(function Replies({ vm }: PartProps) {
+  const topFans = vm.topic?.topicTopFansId ?? 0;
+  return (
+    <div data-testid="post-replies">
+      <ReplySection vm={vm} version={vm.version} />
       {vm.replyList.map((reply) => (
-        <ReplyCardView
-          key={reply.id}
-          model={modelOf(reply)}
-          topic={vm.topic}
-          hideTopic
-          onTap={(target) => vm.select(target)}
-        />
+        <ReplyItem key={replyCardKey(reply, topFans)} vm={vm} reply={reply} />
       ))}
     </div>
   );
 });
 
-const ReplyInput = observer(function ReplyInput({ vm }: PartProps) {
-  const text = textStyleCss(R.theme.textTheme.bodyMedium);
+const GiftSlot = observer(function GiftSlot({
+  vm,
+  scroller,
+}: {
+  readonly vm: PostViewModel;
+  readonly scroller: HTMLElement | null;
+}) {
+  if (!vm.isGiftVisible) return null;
+  const topic = vm.topic;
+  const onGiftGreet = (greetText: string, giftID: number, giftCount: number, giftHistoryID: number) => {
+    vm.notifyListeners();
+    void vm.publish({ greetText, isGreet: true, giftID, giftCount, giftHistoryID });
+  };
   return (
-    <div
-      data-testid="post-reply-bar"
-      style={{
-        flex: "none",
-        display: "flex",
-        alignItems: "flex-end",
-        gap: 8,
-        padding: `8px ${NumExtension.fit(15)}px calc(8px + env(safe-area-inset-bottom))`,
-        borderTop: `1px solid ${R.colorPalette.foreground.withOpacityCompat(0.08).toCss()}`,
-        background: R.colorPalette.background.toCss(),
-      }}
-    >
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          borderRadius: 18,
-          background: R.colorPalette.foreground.withOpacityCompat(0.06).toCss(),
-        }}
-      >
-        <MentionTextArea
-          controller={vm.textEditingController}
-          focusNode={vm.focusNode}
-          onChanged={(value) => vm.textChanged(value)}
-          placeholder={vm.hintText}
-          disabled={vm.inputDisabled}
-          textStyle={{ ...text, fontSize: 14, color: R.colorPalette.foreground.toCss() }}
-          rows={vm.hasFocus ? 3 : 1}
-          testId="post-reply-input"
-        />
-      </div>
-      {vm.hasFocus ? (
-        <button
-          type="button"
-          data-testid="post-publish"
-          // Keeps the input's focus while the tap lands, so the target stays.
-          onPointerDown={(event) => event.preventDefault()}
-          onClick={() => void vm.publish()}
-          style={{
-            height: 36,
-            padding: "0 14px",
-            border: 0,
-            borderRadius: 18,
-            background: R.colorPalette.primary.toCss(),
-            color: "#171717",
-            fontWeight: 600,
-          }}
-        >
-          {Trans.instance.app.publish}
-        </button>
-      ) : (
-        <div
-          style={{
-            display: "flex",
-            gap: 12,
-            height: 36,
-            alignItems: "center",
-            color: R.colorPalette.foreground.toCss(),
-          }}
-        >
-          <button
-            type="button"
-            data-testid="post-like"
-            onClick={() => void vm.onLike()}
-            style={iconButton(vm.topic?.isLike)}
-          >
-            {Trans.instance.app.like} {vm.topic?.favours ?? 0}
-          </button>
-          <button
-            type="button"
-            data-testid="post-favorite"
-            onClick={() => void vm.onFavorite()}
-            style={iconButton(vm.topic?.isFavorite)}
-          >
-            {Trans.instance.app.favorite} {vm.topic?.favoriteCount ?? 0}
-          </button>
-        </div>
-      )}
-    </div>
+    <SliverDynamicHeader
+      testId="post-gift-header"
+      scroller={scroller}
+      minHeight={TopicGiftHeights.floatHeight}
+      maxHeight={TopicGiftHeights.height}
+      background={R.colorPalette.background.toCss()}
+      child={<TopicGiftWidget topic={topic} isFloat={false} onGiftGreet={onGiftGreet} />}
+      floatingChild={<TopicGiftWidget topic={topic} isFloat onGiftGreet={onGiftGreet} />}
+    />
   );
 });
 
-function iconButton(set: boolean | undefined) {
-  return {
-    border: 0,
-    background: "none",
-    padding: 0,
-    fontSize: 12,
-    color: set ? R.colorPalette.primary.toCss() : "inherit",
-  } as const;
-}
-
-const Content = observer(function Content({ vm }: PartProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+const PostList = observer(function PostList({ vm }: PartProps) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    vm.scrollController.attach(element);
-    return () => vm.scrollController.detach(element);
-  }, [vm]);
+    if (!scroller) return;
+    vm.scrollController.attach(scroller);
+    return () => vm.scrollController.detach(scroller);
+  }, [vm, scroller]);
   const onScroll = () => {
-    const element = scroller.current;
     const refresh = vm.refreshController;
-    if (!element || refresh.isLoading || refresh.noMore || vm.replyList.length === 0) return;
-    if (element.scrollHeight - element.scrollTop - element.clientHeight < LOAD_MORE_SLACK) {
+    if (!scroller || refresh.isLoading || refresh.noMore || vm.replyList.length === 0) return;
+    if (scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < LOAD_MORE_SLACK) {
       refresh.beginLoad();
       void vm.loadReplyList();
     }
   };
+  return (
+    <ListContentWidget
+      count={vm.contentList.length + vm.replyList.length + 2}
+      contentStatus={vm.listStatus}
+      emptyTitle=""
+      refreshController={vm.refreshController}
+      onRetry={() => void vm.fetchTopic()}
+      child={
+        // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the input while writing closes it; the keyboard leaves it by moving the focus
+        // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+        <div
+          ref={setScroller}
+          data-testid="post-list"
+          onScroll={onScroll}
+          // While writing, a tap on the body must find the input still focused: the blocks and
+          // cards decide by it what the tap does.
+          onMouseDown={(event) => {
+            if (vm.hasFocus) event.preventDefault();
+          }}
+          onClick={(event) => {
+            if (!vm.hasFocus || tapTaken(event)) return;
+            vm.dismissKeyboard();
+            vm.clearComment();
+          }}
+          style={{
+            position: "relative",
+            flex: 1,
+            minHeight: 0,
+            overflowY: "auto",
+            overflowAnchor: "none",
+            background: R.colorPalette.background.toCss(),
+          }}
+        >
+          <div data-testid="post-body" style={{ display: "flex", flexDirection: "column", gap: px(10) }}>
+            {vm.contentList.map((_item, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the body's items never move
+              <TopicItem key={index} vm={vm} index={index} />
+            ))}
+          </div>
+          <GiftSlot vm={vm} scroller={scroller} />
+          <Replies vm={vm} version={vm.version} />
+        </div>
+      }
+    />
+  );
+});
+
+const Markdown = observer(function Markdown({ vm }: PartProps) {
+  const [style] = useState(() => new AppFlowyStyle({ top: 10, right: 20, bottom: 10, left: 20 }));
+  const box = useRef<HTMLDivElement>(null);
+  // The document scrolls itself: the title's tap brings it back to the top.
+  useEffect(() => {
+    const element = box.current?.firstElementChild;
+    if (!(element instanceof HTMLElement)) return;
+    vm.scrollController.attach(element);
+    return () => vm.scrollController.detach(element);
+  }, [vm]);
+  return (
+    <div ref={box} data-testid="post-markdown" style={{ flex: 1, minHeight: 0 }}>
+      <AppflowyView content={vm.topic?.content} style={style} />
+    </div>
+  );
+});
+
+function DeletedHint() {
+  return (
+    <div data-testid="post-deleted" style={{ padding: `0 ${px(20)}px`, textAlign: "center" }}>
+      <div style={{ height: px(DELETED_HINT_GAP) - TOOLBAR_HEIGHT }} />
+      <span
+        style={{ ...textStyleCss(R.theme.textTheme.titleLarge), color: R.colorPalette.foreground.toCss() }}
+      >
+        {Trans.instance.app.topic_be_deleted_hint}
+      </span>
+    </div>
+  );
+}
+
+const Content = observer(function Content({ vm }: PartProps) {
   const topic = vm.topic;
   const cn = Config._appPackage === Flavor.tessel_cn.name;
+  let body: ReactNode;
+  if (vm.isMarkdown) body = <Markdown vm={vm} version={vm.version} />;
+  else if (vm.isLoaded && vm.contentList.length === 0) body = <DeletedHint />;
+  else {
+    body = (
+      <>
+        <PostList vm={vm} version={vm.version} />
+        {cn ? <PostBottomBar vm={vm} version={vm.version} /> : null}
+      </>
+    );
+  }
   return (
     <div
       data-testid="post-page"
@@ -246,55 +304,12 @@ const Content = observer(function Content({ vm }: PartProps) {
           </div>
         }
       />
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the input closes it; the keyboard leaves it by moving the focus */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
-      <div
-        ref={scroller}
-        onScroll={onScroll}
-        onClick={(event) => {
-          // A tap beside the input while writing closes it.
-          if (vm.hasFocus && event.target === event.currentTarget) vm.clearComment();
-        }}
-        style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
-      >
-        {!vm.isLoaded ? (
-          <div style={{ display: "flex", justifyContent: "center", paddingTop: 80 }}>
-            <RingSpinner size={28} lineWidth={3} periodMs={1000} color={R.colorPalette.foreground.toCss()} />
-          </div>
-        ) : !topic ? (
-          <p
-            data-testid="post-deleted"
-            style={{
-              textAlign: "center",
-              padding: 40,
-              color: R.colorPalette.foreground.withOpacityCompat(0.6).toCss(),
-            }}
-          >
-            {Trans.instance.app.topic_be_deleted_hint}
-          </p>
-        ) : (
-          <>
-            <Body vm={vm} version={vm.version} />
-            {vm.isGiftVisible ? (
-              <TopicGiftWidget
-                topic={topic}
-                isFloat={false}
-                onGiftGreet={(greetText, giftID, giftCount, giftHistoryID) => {
-                  vm.notifyListeners();
-                  void vm.publish({ greetText, isGreet: true, giftID, giftCount, giftHistoryID });
-                }}
-              />
-            ) : null}
-            <Replies vm={vm} version={vm.version} />
-          </>
-        )}
-      </div>
-      {cn ? <ReplyInput vm={vm} version={vm.version} /> : null}
+      {body}
     </div>
   );
 });
 
-/** The post detail page: the post, its gifts and replies, and the reply input. */
+/** The post detail page: the post's blocks, its gifts and replies, and the reply bar. */
 export function PostPage() {
   const route = useRoute();
   return (

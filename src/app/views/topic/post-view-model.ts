@@ -127,7 +127,8 @@ export class PostViewModel
   commentTarget: CommentTarget | undefined = undefined;
   likeAnimating = false;
   favoriteAnimating = false;
-  voicePlaying = false;
+  /** Handed to the voice-post player, which sets it while the voice plays. */
+  readonly voicePlaying = observable.box(false);
   showFollow = false;
   isLoaded = false;
   lastText = "";
@@ -160,7 +161,6 @@ export class PostViewModel
     makeObservable<PostViewModel>(this, {
       topic: observableRef,
       hintText: observable,
-      voicePlaying: observable,
       showFollow: observable,
       isLoaded: observable,
       hasFocus: observable,

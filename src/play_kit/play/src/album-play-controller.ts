@@ -1,5 +1,5 @@
 import { Mutex } from "async-mutex";
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { openAppLifecycle } from "../../../platform/app-lifecycle/capacitor";
 import type { AppLifecycle } from "../../../platform/app-lifecycle/index";
 import { WebAudioPlayer } from "../../../platform/audio-player/web";
@@ -257,12 +257,12 @@ export class AlbumPlayController extends Controller {
   readonly ports: AlbumPlayPorts;
 
   currentMode = "auto";
-  storyPlay: boolean;
+  returnToStory: boolean;
   albumName = "";
   storyId = -1;
   deviceConnected: boolean;
   battery = 0;
-  shownValue = 0;
+  motorValue = 0;
   targetValue = 0;
   valueStep = 0;
   muted = false;
@@ -278,20 +278,20 @@ export class AlbumPlayController extends Controller {
   mainLoaded = false;
   downloadReceived = 0;
   downloadTotal = 0;
-  loadingControl: "stop" | "forward" = "stop";
+  loadingFadeControl: "stop" | "forward" = "stop";
   played = false;
   valueSum = 0;
   playedMs = 0;
   workPath = "";
   needDownload = false;
   firstMain: AlbumMainModel | undefined = undefined;
-  rightHintEnabled = true;
-  wrongHintEnabled = true;
-  countdown10Visible = false;
-  countdown5Visible = false;
-  finishVisible = false;
-  startVisible = false;
-  backToStory = false;
+  scoreRightHintPending = true;
+  scoreWrongHintPending = true;
+  showCountdown10 = false;
+  showCountdown5 = false;
+  showManualFinish = false;
+  showManualStart = false;
+  showEndFade = false;
   previewTimer: ReturnType<typeof setInterval> | undefined = undefined;
   waveScroll: WaveScroll | undefined = undefined;
   manualWidthFactor = 0;
@@ -325,7 +325,7 @@ export class AlbumPlayController extends Controller {
   // ---- the story ----
   story: StoryScenes | undefined = undefined;
   globalBgm = "";
-  scenes: StorySceneModel[] = [];
+  storyScenes: StorySceneModel[] = [];
   questionCount = 0;
   passScore = 0;
   storyImages: string[] = [];
@@ -337,22 +337,22 @@ export class AlbumPlayController extends Controller {
   questionSteps = 0;
   scoreSteps = 0;
   scoreRatio = 0;
-  sceneType: SceneType = "unknownScene";
-  sceneBg = "";
-  sceneBgImage = "";
-  sceneIdentityImage = "";
-  sceneIdentity = "";
-  sceneContent = "";
-  roleSpeaking = true;
+  currentSceneType: SceneType = "unknownScene";
+  sceneBackgroundPath = "";
+  sceneImagePath = "";
+  identityImagePath = "";
+  identityText = "";
+  contentText = "";
+  isRoleSpeaking = true;
   keyShowType: KeyShowType = "m2Show";
   optionCursor = -1;
   selectedOption = -1;
-  options: StorySceneOption[] = [];
-  sceneAudioDone = true;
-  notFinishScene = true;
-  hintShown = false;
-  passAnimation = false;
-  scoreAnimation = false;
+  sceneOptions: StorySceneOption[] = [];
+  keysEnabled = true;
+  showScoreBar = true;
+  showScoreHint = false;
+  showHeartFlicker = false;
+  showScoreAnimation = false;
   /** Held while a tapped option acts, until the next scene shows. */
   readonly sceneLock = new Mutex();
 
@@ -374,7 +374,7 @@ export class AlbumPlayController extends Controller {
     this.host = args.host;
     this.playMode = args.playMode;
     this.currentMode = args.playMode;
-    this.storyPlay = args.playMode === "story";
+    this.returnToStory = args.playMode === "story";
     this.ports = platformPorts(app, ports);
     const geometry = manualGeometry(this.ports.screenHeight(), this.ports.topInset());
     this.hitTolerance = geometry.hitTolerance;
@@ -388,21 +388,22 @@ export class AlbumPlayController extends Controller {
       hitAnimationShown: observable,
       dotTop: observable,
       scoreRatio: observable,
-      sceneType: observable,
-      sceneBg: observable,
-      sceneBgImage: observable,
-      sceneIdentityImage: observable,
-      sceneIdentity: observable,
-      sceneContent: observable,
-      roleSpeaking: observable,
+      currentSceneType: observable,
+      currentScene: observableRef,
+      sceneBackgroundPath: observable,
+      sceneImagePath: observable,
+      identityImagePath: observable,
+      identityText: observable,
+      contentText: observable,
+      isRoleSpeaking: observable,
       keyShowType: observable,
       selectedOption: observable,
-      options: observable,
-      sceneAudioDone: observable,
-      notFinishScene: observable,
-      hintShown: observable,
-      passAnimation: observable,
-      scoreAnimation: observable,
+      sceneOptions: observable,
+      keysEnabled: observable,
+      showScoreBar: observable,
+      showScoreHint: observable,
+      showHeartFlicker: observable,
+      showScoreAnimation: observable,
       showFinishFade: observable,
       changeScene: action,
       onTapM1: action,
@@ -412,18 +413,19 @@ export class AlbumPlayController extends Controller {
       onTapVolume: action,
       deviceConnected: observable,
       battery: observable,
-      shownValue: observable,
+      motorValue: observable,
       muted: observable,
       waveOffset: observable,
       pageStatus: observable,
+      needDownload: observable,
       downloadReceived: observable,
       downloadTotal: observable,
-      loadingControl: observable,
-      countdown10Visible: observable,
-      countdown5Visible: observable,
-      finishVisible: observable,
-      startVisible: observable,
-      backToStory: observable,
+      loadingFadeControl: observable,
+      showCountdown10: observable,
+      showCountdown5: observable,
+      showManualFinish: observable,
+      showManualStart: observable,
+      showEndFade: observable,
       setBattery: action,
       handleMainLoadStatus: action,
       retryLoadData: action,
@@ -476,8 +478,8 @@ export class AlbumPlayController extends Controller {
   }
 
   private async start(): Promise<void> {
-    this.rightHintEnabled = this.ports.store.read<boolean>("story_score_right_hint") ?? true;
-    this.wrongHintEnabled = this.ports.store.read<boolean>("story_score_wrong_hint") ?? true;
+    this.scoreRightHintPending = this.ports.store.read<boolean>("story_score_right_hint") ?? true;
+    this.scoreWrongHintPending = this.ports.store.read<boolean>("story_score_wrong_hint") ?? true;
     await this.checkCache();
     if (this.closed) return;
     void this.ports.keepAwake.keepAwake();
@@ -508,7 +510,7 @@ export class AlbumPlayController extends Controller {
     this.closed = true;
     cachedImages.clear();
     RandomSource.clearSources();
-    this.storyPlay = false;
+    this.returnToStory = false;
     void this.ports.keepAwake.allowSleep();
     this.reportPlayData();
     for (const stop of this.unobserve) stop();
@@ -572,12 +574,12 @@ export class AlbumPlayController extends Controller {
           this.m1Up();
         }
       } else if (key === "AXIS_TRIGGER") {
-        this.shownValue = value;
+        this.motorValue = value;
         this.triggerValue = value;
         if (value < 1) {
           Log.d("m2 key up", { tag: TAG });
           this.triggerPhase = "UP";
-          this.shownValue = 0;
+          this.motorValue = 0;
           this.m2Up();
           this.triggerPhase = undefined;
         } else if (this.triggerPhase === undefined) {
@@ -594,8 +596,8 @@ export class AlbumPlayController extends Controller {
 
   private m1Down(): void {
     this.state.m1Downed = true;
-    if (!this.sceneAudioDone || this.currentMode !== "story") return;
-    const question = this.sceneType === "qaScene";
+    if (!this.keysEnabled || this.currentMode !== "story") return;
+    const question = this.currentSceneType === "qaScene";
     this.m1UpEnabled = !question;
     this.storyConfirm(() => {
       this.m1UpEnabled = true;
@@ -606,7 +608,7 @@ export class AlbumPlayController extends Controller {
 
   private m1Up(): void {
     this.state.m1Downed = false;
-    if (!this.sceneAudioDone) return;
+    if (!this.keysEnabled) return;
     if (this.currentMode === "story" && this.m1UpEnabled) this.storyAnswer();
   }
 
@@ -616,22 +618,22 @@ export class AlbumPlayController extends Controller {
 
   private m2Down(): void {
     this.state.m2Pressing = false;
-    if (!this.sceneAudioDone) return;
-    if (this.currentMode === "story") this.m2Armed = this.sceneType !== "startScene";
+    if (!this.keysEnabled) return;
+    if (this.currentMode === "story") this.m2Armed = this.currentSceneType !== "startScene";
     else if (this.currentMode === "manual") {
       this.m2Armed = true;
       this.hitHoldMs = 0;
-    } else this.motorOut(this.shownValue);
+    } else this.motorOut(this.motorValue);
   }
 
   private m2Press(): void {
     this.dotPosition();
-    if (!this.sceneAudioDone) return;
+    if (!this.keysEnabled) return;
     const s = this.state;
     s.m2Pressing = true;
     if (this.currentMode === "story") {
       // One pull past half way acts once, however long it is held.
-      if (this.shownValue > 49 && this.m2Armed) {
+      if (this.motorValue > 49 && this.m2Armed) {
         s.m2Downed = true;
         this.m2Armed = false;
         this.storyNext();
@@ -644,7 +646,7 @@ export class AlbumPlayController extends Controller {
       this.hitTest();
     } else {
       s.m2Downed = true;
-      this.motorOut(this.shownValue);
+      this.motorOut(this.motorValue);
     }
   }
 
@@ -654,7 +656,7 @@ export class AlbumPlayController extends Controller {
     this.dotPosition();
     s.m2Downed = false;
     this.m2Armed = false;
-    if (!this.sceneAudioDone) return;
+    if (!this.keysEnabled) return;
     if (this.currentMode === "manual") {
       this.hitHoldMs = 0;
       this.offWave = true;
@@ -663,7 +665,7 @@ export class AlbumPlayController extends Controller {
 
   /** The story element's M1. */
   onTapM1(): void {
-    if (!M1_TAP_SCENES.has(this.sceneType)) return;
+    if (!M1_TAP_SCENES.has(this.currentSceneType)) return;
     this.state.m1Downed = true;
     this.later(() => {
       this.state.m1Downed = false;
@@ -673,7 +675,7 @@ export class AlbumPlayController extends Controller {
 
   /** The story element's M2. */
   onTapM2(): void {
-    if (this.sceneType === "scoreScene" || this.sceneType === "unknownScene") return;
+    if (this.currentSceneType === "scoreScene" || this.currentSceneType === "unknownScene") return;
     this.state.m2Downed = true;
     this.later(() => {
       this.state.m2Downed = false;
@@ -682,13 +684,13 @@ export class AlbumPlayController extends Controller {
   }
 
   private get lastIndex(): number {
-    return this.scenes.length - 1;
+    return this.storyScenes.length - 1;
   }
 
   /** M2 in a story: the next option, or the next scene. */
   storyNext(): void {
     if (this.sceneIndex >= this.lastIndex) return;
-    const count = this.options.length;
+    const count = this.sceneOptions.length;
     if (count > 0) {
       this.optionCursor = this.optionCursor + 1 >= count ? 0 : this.optionCursor + 1;
     } else this.sceneIndex += 1;
@@ -706,8 +708,8 @@ export class AlbumPlayController extends Controller {
 
   /** M1 down in a story: scores the chosen option; `done` follows once the score has moved. */
   storyConfirm(done: () => void): void {
-    if (this.options.length === 0) return;
-    const text = this.options[this.selectedOption]?.optionScore ?? "";
+    if (this.sceneOptions.length === 0) return;
+    const text = this.sceneOptions[this.selectedOption]?.optionScore ?? "";
     if (text === "") {
       this.sceneIndex += 1;
       done();
@@ -756,26 +758,26 @@ export class AlbumPlayController extends Controller {
   /** The heart flickers for a ratio at or past the middle; the score animation shows 1200 ms. */
   private showScoreEffects(): void {
     const flicker = this.scoreRatio >= 0.5;
-    if (flicker) this.passAnimation = true;
-    this.scoreAnimation = true;
+    if (flicker) this.showHeartFlicker = true;
+    this.showScoreAnimation = true;
     this.later(() => {
-      this.scoreAnimation = false;
-      if (flicker) this.passAnimation = false;
+      this.showScoreAnimation = false;
+      if (flicker) this.showHeartFlicker = false;
     }, SCORE_EFFECT_MS);
   }
 
   /** A wrong answer below the middle shows its hint, once per installation. */
   private showWrongEffects(): void {
-    this.scoreAnimation = true;
+    this.showScoreAnimation = true;
     this.later(() => {
-      if (this.scoreRatio >= 0.5 || !this.wrongHintEnabled) return;
+      if (this.scoreRatio >= 0.5 || !this.scoreWrongHintPending) return;
       this.later(() => {
-        this.scoreAnimation = false;
-        this.hintShown = true;
+        this.showScoreAnimation = false;
+        this.showScoreHint = true;
       }, SCORE_EFFECT_MS);
       this.later(() => {
-        this.hintShown = false;
-        this.wrongHintEnabled = false;
+        this.showScoreHint = false;
+        this.scoreWrongHintPending = false;
         this.ports.store
           .write("story_score_wrong_hint", false)
           .catch((error: unknown) => Log.e(`write hint error = ${textOf(error)}`, { tag: TAG, error }));
@@ -797,7 +799,7 @@ export class AlbumPlayController extends Controller {
 
   /** M1 up in a story: acts on the chosen option by the scene. */
   storyAnswer(): void {
-    if (this.options.length === 0) return;
+    if (this.sceneOptions.length === 0) return;
     if (this.unpassed) {
       if (this.selectedOption !== 0) {
         this.leaveLater();
@@ -817,9 +819,9 @@ export class AlbumPlayController extends Controller {
         return;
       }
       this.fillScoreBar();
-    } else if (this.sceneType === "readyPlayScene") {
+    } else if (this.currentSceneType === "readyPlayScene") {
       void this.readyToPlayImpl();
-    } else if (this.sceneType === "finishScene") {
+    } else if (this.currentSceneType === "finishScene") {
       this.showFinishFade = true;
       this.later(() => this.storyPlayFinish(), FINISH_FADE_MS);
     } else if (this.sceneIndex <= this.lastIndex) {
@@ -850,11 +852,11 @@ export class AlbumPlayController extends Controller {
   /** The end of the story's finish fade: the album plays in its own mode, no more back to the story. */
   storyPlayFinish(): void {
     const s = this.state;
-    this.backToStory = false;
+    this.showEndFade = false;
     this.currentMode = this.nextMode;
     this.pageStatus = this.nextMode === "manual" ? PlayPageStatus.manualMode : PlayPageStatus.autoMode;
-    this.storyPlay = false;
-    this.finishVisible = false;
+    this.returnToStory = false;
+    this.showManualFinish = false;
     s.playTime = _timeFormat(Math.floor(s.clockMs / 1000));
     this.timerPause();
     void this.ports.media.pause();
@@ -863,8 +865,8 @@ export class AlbumPlayController extends Controller {
 
   /** The end fade of the main play of a story album: back to the story's last scene. */
   manualPlayFinish(): void {
-    if (!this.storyPlay) return;
-    this.backToStory = false;
+    if (!this.returnToStory) return;
+    this.showEndFade = false;
     this.timerPause();
     void this.ports.media.pause();
     this.state.setClock(0);
@@ -877,7 +879,7 @@ export class AlbumPlayController extends Controller {
 
   /** Where the manual dot goes for the trigger's level; at 0 it sinks to the bottom. */
   dotPosition(): void {
-    const v = this.shownValue;
+    const v = this.motorValue;
     const bottom = this.dotGeometry.container - this.dotGeometry.bottomBand;
     this.dotTarget = (1 - v / 100) * bottom - this.dotGeometry.bottomBand / 2;
     if (v !== 0) {
@@ -921,7 +923,7 @@ export class AlbumPlayController extends Controller {
   hitTest(): void {
     const expected = this.curveValueAt(this.state.manualPosition);
     if (expected === undefined) return;
-    if (Math.abs(this.shownValue - expected) > this.hitTolerance) {
+    if (Math.abs(this.motorValue - expected) > this.hitTolerance) {
       this.offWave = true;
       this.hitHoldMs = 0;
     } else this.offWave = false;
@@ -984,7 +986,7 @@ export class AlbumPlayController extends Controller {
     }
     this.startFetch();
     runInAction(() => {
-      this.loadingControl = "forward";
+      this.loadingFadeControl = "forward";
     });
   }
 
@@ -1013,7 +1015,7 @@ export class AlbumPlayController extends Controller {
     const story = StoryScenes.fromJson(JSON.parse(text));
     this.story = story;
     this.globalBgm = story.globalBgm;
-    this.scenes = story.scenes;
+    this.storyScenes = story.scenes;
     if (story.scenes.length === 0) return;
     this.questionCount = story.questionCount;
     this.passScore = story.passMark;
@@ -1045,12 +1047,11 @@ export class AlbumPlayController extends Controller {
 
   /** Shows scene `i` with everything the story view draws, and starts its music and voice. */
   changeScene(i: number): void {
-    this.passAnimation = false;
-    this.scoreAnimation = false;
-    const last = this.scenes.length - 1;
-    // A scene of a kind this app does not know is passed over.
-    while (i < last && this.scenes[i]?.sceneType === "unknownScene") i += 1;
-    let scene = this.scenes[i];
+    this.showHeartFlicker = false;
+    this.showScoreAnimation = false;
+    const last = this.storyScenes.length - 1;
+    // A scene of a kind this app does not know shows nothing for a moment: the story view moves on.
+    let scene = this.storyScenes[i];
     if (!scene) return;
     this.sceneIndex = i;
     if (scene.sceneType === "scoreScene") {
@@ -1058,7 +1059,7 @@ export class AlbumPlayController extends Controller {
       this.unpassed = jump === 2;
       this.passed = jump === 1;
       this.sceneIndex = Math.min(last, this.sceneIndex + jump);
-      scene = this.scenes[this.sceneIndex] as StorySceneModel;
+      scene = this.storyScenes[this.sceneIndex] as StorySceneModel;
     } else {
       this.passed = false;
       this.unpassed = false;
@@ -1066,33 +1067,33 @@ export class AlbumPlayController extends Controller {
     this.currentScene = scene;
     const bg = this.full(scene.bg);
     const bgImage = scene.bgType === "images" ? bg : "";
-    if (this.sceneBgImage !== bgImage) this.sceneBgImage = bgImage;
-    this.sceneAudioDone = scene.audio === "";
+    if (this.sceneImagePath !== bgImage) this.sceneImagePath = bgImage;
+    this.keysEnabled = scene.audio === "";
     const media = this.ports.storyMedia;
     if (scene.bgm !== "") void media.playSceneBgm(this.full(scene.bgm));
-    this.sceneType = scene.sceneType;
+    this.currentSceneType = scene.sceneType;
     if (scene.audio !== "") {
       const shown = scene;
       void media.playSceneAudio(this.full(scene.audio), () => {
         if (this.currentScene === shown) runInAction(() => this.sceneAudioEnded());
       });
     }
-    if (this.sceneBg !== bg) this.sceneBg = bg;
+    if (this.sceneBackgroundPath !== bg) this.sceneBackgroundPath = bg;
     if (scene.identityResType === "images") {
       const portrait = this.full(scene.identityRes);
-      if (this.sceneIdentityImage !== portrait) this.sceneIdentityImage = portrait;
+      if (this.identityImagePath !== portrait) this.identityImagePath = portrait;
     }
-    this.sceneContent = scene.content;
-    this.sceneIdentity = scene.identity;
-    this.roleSpeaking = scene.identity !== USER_IDENTITY;
+    this.contentText = scene.content;
+    this.identityText = scene.identity;
+    this.isRoleSpeaking = scene.identity !== USER_IDENTITY;
     const m1 = scene.m1 !== "";
     const m2 = scene.m2 !== "";
     this.keyShowType = m1 && m2 ? "m1m2Show" : m1 ? "m1Show" : m2 ? "m2Show" : "none";
     this.optionCursor = 0;
     this.selectedOption = 0;
-    this.options = [];
+    this.sceneOptions = [];
     Log.d(`current scene type=${sceneTypeText(scene.sceneType)}`, { tag: TAG });
-    this.notFinishScene = scene.sceneType !== "finishScene";
+    this.showScoreBar = scene.sceneType !== "finishScene";
     if (scene.sceneType === "readyPlayScene") {
       this.host
         .onStoryFinish(this.storyId)
@@ -1106,17 +1107,17 @@ export class AlbumPlayController extends Controller {
   private sceneAudioEnded(): void {
     const scene = this.currentScene;
     if (!scene || this.closed) return;
-    this.sceneAudioDone = true;
-    if (scene.options.length > 0 && this.options.length === 0) this.options = scene.options;
-    if (this.sceneType === "readyPlayScene") void this.showStoryPlayConfirm();
-    if (this.sceneType === "beginningScene" && this.rightHintEnabled) {
+    this.keysEnabled = true;
+    if (scene.options.length > 0 && this.sceneOptions.length === 0) this.sceneOptions = scene.options;
+    if (this.currentSceneType === "readyPlayScene") void this.showStoryPlayConfirm();
+    if (this.currentSceneType === "beginningScene" && this.scoreRightHintPending) {
       // Not cancelled by a scene change: the hint shows once per installation.
       this.later(() => {
-        this.hintShown = true;
+        this.showScoreHint = true;
       }, HINT_SHOW_DELAY_MS);
       this.later(() => {
-        this.hintShown = false;
-        this.rightHintEnabled = false;
+        this.showScoreHint = false;
+        this.scoreRightHintPending = false;
         this.ports.store
           .write("story_score_right_hint", false)
           .catch((error: unknown) => Log.e(`write hint error = ${textOf(error)}`, { tag: TAG, error }));
@@ -1354,7 +1355,11 @@ export class AlbumPlayController extends Controller {
   handleMainLoadStatus(): void {
     if (this.closed) return;
     if (this.currentMode === "story") {
-      if (this.scenes.length === 0) return;
+      // A story that could not be read ends in the error view, which offers a retry and a way out.
+      if (this.storyScenes.length === 0) {
+        this.pageStatus = PlayPageStatus.storyNoData;
+        return;
+      }
       this.pageStatus = PlayPageStatus.storyMode;
       void this.ports.storyMedia.playStoryBgm(this.full(this.globalBgm));
       this.changeScene(0);
@@ -1382,6 +1387,8 @@ export class AlbumPlayController extends Controller {
       this.handleMainLoadStatus();
       return;
     }
+    // The download view has no end of its own: the read's view runs and ends the loading state.
+    this.needDownload = false;
     void this.ports.media.clear();
     this.pageStatus = PlayPageStatus.loading;
     this.startFetch();
@@ -1534,26 +1541,26 @@ export class AlbumPlayController extends Controller {
     if (!s.m2Downed) {
       if (v !== this.targetValue) {
         this.targetValue = v;
-        let step = roundHalfAway((v - this.shownValue) / 5);
-        if (step === 0) this.shownValue = v;
+        let step = roundHalfAway((v - this.motorValue) / 5);
+        if (step === 0) this.motorValue = v;
         if (Math.abs(step) > 5) step = 5 * Math.sign(step);
         this.valueStep = step;
       }
       if (this.valueStep !== 0) {
-        let h = this.shownValue + this.valueStep;
+        let h = this.motorValue + this.valueStep;
         if ((this.valueStep > 0 && h >= v) || (this.valueStep < 0 && h <= v)) h = v;
         if (h === v) this.valueStep = 0;
-        this.shownValue = Math.min(100, Math.max(0, h));
+        this.motorValue = Math.min(100, Math.max(0, h));
       }
       if (!s.m2Downed && !s.m2Pressing) this.host.onMotor(s.inverted ? -v : v);
     }
-    this.valueSum += this.shownValue;
+    this.valueSum += this.motorValue;
   }
 
   private onManualValue(): void {
     const s = this.state;
     this.playedMs += ALBUM_STEP_MS;
-    this.valueSum += this.shownValue;
+    this.valueSum += this.motorValue;
     if (this.waveScroll && s.totalMs > 0) {
       this.waveScroll.jumpTo(
         (s.clockMs / s.totalMs) * this.manualWidthFactor * this.screenWidth + this.screenWidth,
@@ -1574,25 +1581,25 @@ export class AlbumPlayController extends Controller {
       if (!manual) return;
       const left = s.totalMs - s.clockMs;
       if (left === 11_000) {
-        this.countdown10Visible = true;
+        this.showCountdown10 = true;
         this.later(() => {
-          this.countdown10Visible = false;
+          this.showCountdown10 = false;
         }, COUNTDOWN10_MS);
       } else if (left === 7_000) {
-        this.countdown5Visible = true;
+        this.showCountdown5 = true;
       }
       return;
     }
-    this.countdown5Visible = false;
-    if (manual) this.finishVisible = true;
+    this.showCountdown5 = false;
+    if (manual) this.showManualFinish = true;
     this.later(() => {
-      if (this.storyPlay) {
+      if (this.returnToStory) {
         void this.ports.media.pause();
-        this.backToStory = true;
+        this.showEndFade = true;
         return;
       }
       s.setClock(0);
-      if (manual) this.finishVisible = false;
+      if (manual) this.showManualFinish = false;
       this.previewPlay({ restart: true });
     }, FINISH_DELAY_MS);
   }
@@ -1619,10 +1626,10 @@ export class AlbumPlayController extends Controller {
       }
       if (main.bgm !== "") void this.ports.media.playBgm(main.bgm, this.muted ? 0 : main.bgmVolume);
     }
-    this.startVisible = true;
+    this.showManualStart = true;
     this.later(() => {
       this.wavePreStart();
-      this.startVisible = false;
+      this.showManualStart = false;
     }, PREVIEW_START_MS);
   }
 

@@ -5,6 +5,9 @@ export interface PlayKitControlNames {
   readonly play: string;
   readonly pause: string;
   readonly close: string;
+  readonly next: string;
+  readonly keyM1: string;
+  readonly keyM2: string;
 }
 
 let installed: PlayKitControlNames | undefined;

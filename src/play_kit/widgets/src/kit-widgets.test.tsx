@@ -46,6 +46,9 @@ beforeEach(async () => {
     play: "Play",
     pause: "Pause",
     close: "Close",
+    next: "Next",
+    keyM1: "Key M1",
+    keyM2: "Key M2",
   });
   setScreenMetricsSource(() => ({ width: 360, height: 844, topInset: 47 }));
   setTapClock(() => Date.now());
@@ -266,6 +269,36 @@ describe("the loading view", () => {
     fireEvent.animationIteration(tip());
     expect(tip().dataset.hint).toBe("play_loading_headset");
   });
+
+  it.each([
+    [
+      true,
+      "play-kit-loading-tip-short 3000ms",
+      ["play_loading_lubricant", "play_loading_lubricant", "play_loading_headset"],
+    ],
+    [
+      false,
+      "play-kit-loading-tip 5000ms",
+      ["play_loading_no_connect_hint", "play_loading_no_connect_hint", "play_loading_no_connect_hint"],
+    ],
+  ])(
+    "while downloading with a toy %s runs its tip %s back and forth, switching on each turn back",
+    async (deviceConnected, run, hints) => {
+      const c = await album({ deviceConnected });
+      render(<PlayLoading needDownload />);
+      act(() => {
+        c.pageStatus = PlayPageStatus.resourceLoading;
+      });
+      const tip = () => screen.getByTestId("play-loading-tip");
+      expect(tip().style.animation).toContain(run);
+      expect(tip().style.animation).toContain("alternate");
+      const seen = hints.map(() => {
+        fireEvent.animationIteration(tip());
+        return tip().dataset.hint;
+      });
+      expect(seen).toEqual(hints);
+    },
+  );
 
   it("keeps the unconnected tip for its whole run without a toy", async () => {
     await album({ deviceConnected: false });

@@ -40,9 +40,18 @@ export function loadingFinishWait(elapsedMs: number): number {
 const KEYFRAMES = `
 @keyframes play-kit-loading-fade { 0%, 75% { opacity: 1; } 100% { opacity: 0; } }
 @keyframes play-kit-loading-tip { 0%, 60% { opacity: 1; } 100% { opacity: 0; } }
+@keyframes play-kit-loading-tip-short { 0%, 50% { opacity: 1; } 100% { opacity: 0; } }
 `;
 
-function TipColumn({ tip, connected, onTurn }: { tip: Tip; connected: boolean; onTurn: () => void }) {
+/** The tip's runs: from 2.5 (or 2.0) down to 0, once or back and forth. */
+const TIP_RUNS = {
+  dataConnected: "play-kit-loading-tip 3000ms linear 0s infinite alternate",
+  dataUnconnected: "play-kit-loading-tip 6000ms linear 0s 1 forwards",
+  downloadConnected: "play-kit-loading-tip-short 3000ms linear 0s infinite alternate",
+  downloadUnconnected: "play-kit-loading-tip 5000ms linear 0s infinite alternate",
+} as const;
+
+function TipColumn({ tip, animation, onTurn }: { tip: Tip; animation: string; onTurn: () => void }) {
   return (
     <div
       data-testid="play-loading-tip"
@@ -56,9 +65,7 @@ function TipColumn({ tip, connected, onTurn }: { tip: Tip; connected: boolean; o
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        animation: connected
-          ? "play-kit-loading-tip 3000ms linear 0s infinite alternate"
-          : "play-kit-loading-tip 6000ms linear 0s 1 forwards",
+        animation,
       }}
     >
       <img src={playKitAsset(tip.image)} alt="" width={150} style={{ display: "block" }} />
@@ -164,7 +171,13 @@ const PlayDataLoading = observer(function PlayDataLoading({
       }}
     >
       <style>{KEYFRAMES}</style>
-      {shown ? <TipColumn tip={tip} connected={connected} onTurn={onTurn} /> : null}
+      {shown ? (
+        <TipColumn
+          tip={tip}
+          animation={connected ? TIP_RUNS.dataConnected : TIP_RUNS.dataUnconnected}
+          onTurn={onTurn}
+        />
+      ) : null}
       <LoadingRow gap={10} />
     </div>
   );
@@ -179,7 +192,15 @@ const DownloadLoading = observer(function DownloadLoading({
   const visible = controller.pageStatus === PlayPageStatus.resourceLoading;
   const received = controller.downloadReceived;
   const total = controller.downloadTotal;
-  const tip = controller.deviceConnected ? HEADSET_TIP : UNCONNECTED_TIP;
+  const connected = controller.deviceConnected;
+  const [tip, setTip] = useState<Tip>(connected ? HEADSET_TIP : UNCONNECTED_TIP);
+  const turns = useRef(0);
+  const onTurn = () => {
+    if (!connected) return;
+    turns.current += 1;
+    // Odd iterations of the back-and-forth run are its turns back: the pair switches there.
+    if (turns.current % 2 === 1) setTip((shown) => (shown === LUBRICANT_TIP ? HEADSET_TIP : LUBRICANT_TIP));
+  };
   return (
     <div
       data-testid="play-loading"
@@ -188,7 +209,11 @@ const DownloadLoading = observer(function DownloadLoading({
       style={{ ...fill, display: visible ? "flex" : "none" }}
     >
       <style>{KEYFRAMES}</style>
-      <TipColumn tip={tip} connected={false} onTurn={() => undefined} />
+      <TipColumn
+        tip={tip}
+        animation={connected ? TIP_RUNS.downloadConnected : TIP_RUNS.downloadUnconnected}
+        onTurn={onTurn}
+      />
       <LoadingRow gap={25}>
         {received > 0 && total > 0 ? (
           <span

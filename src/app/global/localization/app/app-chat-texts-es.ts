@@ -6,6 +6,8 @@ export const appChatTextsEs: Partial<AppChatTexts> = {
   burning_image: "Autodestruir al leer",
   coins_low_alert: (minutes: number, price: number) =>
     `Las videollamadas cuestan ${price} caramelos/minuto. Solo quedan ${minutes} minutos. Se recomienda recargar`,
+  copy: "Copiar",
+  chat_resend: "Reenviar",
   copied: "Copiado al portapapeles",
   cp_accept_btn_title: "He aceptado",
   cp_cancel: "Cancelar",

@@ -7,6 +7,8 @@ export const appChatTextsJa: Partial<AppChatTexts> = {
   chat: "チャット",
   coins_low_alert: (minutes: number, price: number) =>
     `ビデオ通話は${price}キャンディ/分。残り${minutes}分のみ。チャージ推奨`,
+  copy: "コピー",
+  chat_resend: "再送信",
   copied: "クリップボードにコピーしました",
   cp_accept_btn_title: "承諾しました",
   cp_cancel: "キャンセル",

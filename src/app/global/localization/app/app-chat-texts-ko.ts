@@ -7,6 +7,8 @@ export const appChatTextsKo: Partial<AppChatTexts> = {
   chat: "채팅",
   coins_low_alert: (minutes: number, price: number) =>
     `영상 통화는 분당 사탕 ${price}개가 필요합니다. 남은 시간은 ${minutes}분뿐입니다. 충전을 권장합니다`,
+  copy: "복사",
+  chat_resend: "다시 보내기",
   copied: "클립보드에 복사되었습니다",
   cp_accept_btn_title: "수락했습니다",
   cp_cancel: "취소",

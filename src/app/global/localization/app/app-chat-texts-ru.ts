@@ -5,6 +5,8 @@ export const appChatTextsRu: Partial<AppChatTexts> = {
   burning_image: "Burn Image",
   coins_low_alert: (minutes: number, price: number) =>
     `Видеозвонок стоит ${price} конфет/мин. Осталось всего ${minutes} мин. Рекомендуем пополнить баланс`,
+  copy: "Копировать",
+  chat_resend: "Отправить снова",
   cp_accept_btn_title: "Я принял(а)",
   cp_cancel: "Отмена",
   cp_confirm: "Подтвердить",

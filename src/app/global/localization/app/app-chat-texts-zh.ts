@@ -7,6 +7,8 @@ export const appChatTextsZh: AppChatTexts = {
   chat: "聊天",
   coins_low_alert: (minutes: number, price: number) =>
     `视频通话需要花费${price}糖果/分钟，当前只有${minutes}分钟剩余时间，建议充值后再连线`,
+  copy: "复制",
+  chat_resend: "重新发送",
   copied: "已复制到剪贴板",
   cp_accept_btn_title: "我已同意",
   cp_cancel: "取消赠送",
@@ -65,6 +67,8 @@ export const appChatTextsZhHant: Partial<AppChatTexts> = {
   burning_image: "閱後即焚",
   coins_low_alert: (minutes: number, price: number) =>
     `視頻通話需要花費${price}糖果/分鐘，當前只有${minutes}分鐘剩餘時間，建議充值後再連線`,
+  copy: "複製",
+  chat_resend: "重新發送",
   copied: "已複製到剪貼板",
   cp_cancel: "取消贈送",
   cp_confirm: "已確認，贈送",

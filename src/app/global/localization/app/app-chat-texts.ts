@@ -8,6 +8,10 @@ export interface AppChatTexts {
   readonly chat: string;
   /** In English: "Video calls cost {price} candies/minute. Only {minutes} minutes left. Recharge recommended". */
   coins_low_alert(minutes: number, price: number): string;
+  /** In English: "Copy". */
+  readonly copy: string;
+  /** In English: "Send again". */
+  readonly chat_resend: string;
   /** In English: "Copied to clipboard". */
   readonly copied: string;
   /** In English: "I have accepted". */
@@ -115,6 +119,8 @@ export const appChatTextsEn: AppChatTexts = {
   chat: "Chat",
   coins_low_alert: (minutes: number, price: number) =>
     `Video calls cost ${price} candies/minute. Only ${minutes} minutes left. Recharge recommended`,
+  copy: "Copy",
+  chat_resend: "Send again",
   copied: "Copied to clipboard",
   cp_accept_btn_title: "I have accepted",
   cp_cancel: "Cancel",

@@ -53,6 +53,8 @@ export const chatTextsEn: ChatTexts = {
   exchange_history: "Exchange",
   message_gift_receiver: "The other person sent a gift",
   message_gift_sender: "You sent a gift to the other person",
+  message_vip_receiver: "The other person sent a membership privilege",
+  message_vip_sender: "You sent a membership privilege to the other person",
   more: "More",
   online_friends: "Online Friends",
   recharge_history: "Recharge",

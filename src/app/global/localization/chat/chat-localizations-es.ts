@@ -54,6 +54,8 @@ export const chatTextsEs: Partial<ChatTexts> = {
   exchange_history: "Canjes",
   message_gift_receiver: "La otra persona te envió un regalo",
   message_gift_sender: "Enviaste un regalo a la otra persona",
+  message_vip_receiver: "La otra persona te envió un privilegio de membresía",
+  message_vip_sender: "Enviaste un privilegio de membresía a la otra persona",
   more: "Más",
   online_friends: "Amigos en línea",
   recharge_history: "Recargas",

@@ -53,6 +53,8 @@ export const chatTextsJa: Partial<ChatTexts> = {
   exchange_history: "交換履歴",
   message_gift_receiver: "相手がギフトを贈りました",
   message_gift_sender: "相手にギフトを贈りました",
+  message_vip_receiver: "相手からメンバー特典が贈られました",
+  message_vip_sender: "相手にメンバー特典を贈りました",
   more: "もっと",
   online_friends: "オンラインの友達",
   recharge_history: "獲得履歴",

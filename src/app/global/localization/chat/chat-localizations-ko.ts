@@ -52,6 +52,8 @@ export const chatTextsKo: Partial<ChatTexts> = {
   exchange_history: "교환 내역",
   message_gift_receiver: "상대방이 선물을 보냈습니다",
   message_gift_sender: "상대방에게 선물을 보냈습니다",
+  message_vip_receiver: "상대방이 멤버십 혜택을 보냈습니다",
+  message_vip_sender: "상대방에게 멤버십 혜택을 보냈습니다",
   more: "더 보기",
   online_friends: "온라인 친구",
   recharge_history: "획득 내역",

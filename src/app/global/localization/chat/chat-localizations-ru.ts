@@ -47,6 +47,8 @@ export const chatTextsRu: Partial<ChatTexts> = {
   exchange_history: "Обмены",
   message_gift_receiver: "Собеседник отправил подарок",
   message_gift_sender: "Вы отправили подарок собеседнику",
+  message_vip_receiver: "Собеседник отправил вам привилегию участника",
+  message_vip_sender: "Вы отправили собеседнику привилегию участника",
   more: "Больше",
   online_friends: "Друзья онлайн",
   recharge_history: "Пополнения",

@@ -50,6 +50,8 @@ export const chatTextsZh: ChatTexts = {
   exchange_history: "兑换记录",
   message_gift_receiver: "对方赠送了礼物",
   message_gift_sender: "你向对方赠送了礼物",
+  message_vip_receiver: "对方赠送了会员特权",
+  message_vip_sender: "你向对方赠送了会员特权",
   more: "更多",
   online_friends: "在线好友",
   recharge_history: "获取明细",
@@ -114,6 +116,8 @@ export const chatTextsZhHant: Partial<ChatTexts> = {
   exchange_history: "兌換記錄",
   message_gift_receiver: "對方贈送了禮物",
   message_gift_sender: "你向對方贈送了禮物",
+  message_vip_receiver: "對方贈送了會員特權",
+  message_vip_sender: "你向對方贈送了會員特權",
   online_friends: "在線好友",
   recharge_history: "獲取明細",
 };

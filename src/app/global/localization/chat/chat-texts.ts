@@ -94,6 +94,8 @@ export interface ChatTexts {
   readonly message_gift_receiver: string;
   /** In English: "You sent a gift to the other person". */
   readonly message_gift_sender: string;
+  readonly message_vip_receiver: string;
+  readonly message_vip_sender: string;
   /** In English: "More". */
   readonly more: string;
   /** In English: "Online Friends". */

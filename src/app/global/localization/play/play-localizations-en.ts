@@ -69,6 +69,9 @@ export const playTextsEn: PlayTexts = {
   album_play: "Play",
   album_pause: "Pause",
   album_close: "Close",
+  album_next: "Next",
+  album_key_m1: "Key M1",
+  album_key_m2: "Key M2",
 };
 
 export const AppLocalizationsEn = familyClass<PlayTexts>("AppLocalizationsEn", playTextsEn);

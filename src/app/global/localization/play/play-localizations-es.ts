@@ -72,4 +72,7 @@ export const AppLocalizationsEs = familyClass<PlayTexts>("AppLocalizationsEs", {
   album_play: "Reproducir",
   album_pause: "Pausa",
   album_close: "Cerrar",
+  album_next: "Siguiente",
+  album_key_m1: "Tecla M1",
+  album_key_m2: "Tecla M2",
 });

@@ -71,4 +71,7 @@ export const AppLocalizationsJa = familyClass<PlayTexts>("AppLocalizationsJa", {
   album_play: "再生",
   album_pause: "一時停止",
   album_close: "閉じる",
+  album_next: "次へ",
+  album_key_m1: "M1キー",
+  album_key_m2: "M2キー",
 });

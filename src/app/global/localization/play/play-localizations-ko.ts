@@ -71,4 +71,7 @@ export const AppLocalizationsKo = familyClass<PlayTexts>("AppLocalizationsKo", {
   album_play: "재생",
   album_pause: "일시 정지",
   album_close: "닫기",
+  album_next: "다음",
+  album_key_m1: "M1 키",
+  album_key_m2: "M2 키",
 });

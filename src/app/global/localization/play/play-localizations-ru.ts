@@ -54,4 +54,7 @@ export const AppLocalizationsRu = familyClass<PlayTexts>("AppLocalizationsRu", {
   album_play: "Играть",
   album_pause: "Пауза",
   album_close: "Закрыть",
+  album_next: "Далее",
+  album_key_m1: "Клавиша M1",
+  album_key_m2: "Клавиша M2",
 });

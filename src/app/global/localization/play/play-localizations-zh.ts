@@ -69,6 +69,9 @@ export const playTextsZh: PlayTexts = {
   album_play: "播放",
   album_pause: "暂停",
   album_close: "关闭",
+  album_next: "下一步",
+  album_key_m1: "M1键",
+  album_key_m2: "M2键",
 };
 
 export const AppLocalizationsZh = familyClass<PlayTexts>("AppLocalizationsZh", playTextsZh);
@@ -145,6 +148,9 @@ export const AppLocalizationsZhHant = familyClass<PlayTexts>(
     album_play: "播放",
     album_pause: "暫停",
     album_close: "關閉",
+    album_next: "下一步",
+    album_key_m1: "M1鍵",
+    album_key_m2: "M2鍵",
   },
   AppLocalizationsZh,
 );

@@ -98,4 +98,7 @@ export interface PlayTexts {
   readonly album_pause: string;
   /** In English: "Close". */
   readonly album_close: string;
+  readonly album_next: string;
+  readonly album_key_m1: string;
+  readonly album_key_m2: string;
 }

@@ -260,6 +260,11 @@ export class UserModelV2 extends model<UserModelV2>()({
     return slotId(this.outfits?.avatarBox);
   }
 
+  /** The chat bubble entry of the outfits, worn or expired; none without one. */
+  get chatBubble(): DressUpModel | undefined {
+    return this.outfits?.chatBubble;
+  }
+
   get isChatBubbleExp(): boolean {
     return slotExpired(this.outfits?.chatBubble);
   }

@@ -1,11 +1,94 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { useInView } from "react-intersection-observer";
+import { AgentDownloadTool } from "../../../../agent/common/agent-download-tool";
+import { agentMediaPorts } from "../../../../agent/common/agent-media-ports";
+import { StringExtension } from "../../../../agent/common/string-extension";
+import { lookupQivAgentLocalizations } from "../../../../agent/localization/lookup-qiv-agent-localizations";
+import { AgentRemoteItemController } from "../../../../agent/remote/agent-remote-item-controller";
+import { useNavigator } from "../../../../runtime/route-context";
+import { NumExtension } from "../../../../utils/num-extension";
+import { supportLanguage } from "../../../global/localization/support-language";
 import type { AgentDetailModel } from "../../../repositories/models/agent/agent-detail-model";
-import { CardPlaceholder } from "../../card/common/card-placeholder";
+import { PersonalService } from "../../../services/personal-service";
+import { agentChatPortsReady } from "../agent-chat-seam";
+
+const CHAT_ANIMATION_MS = 2000;
+const shadow = "0 1px 2px rgba(0,0,0,0.3)";
+
+/** The card's clip controller, registered under "home" and the agent id while the card stands. */
+function useItemController(agent: AgentDetailModel): AgentRemoteItemController | undefined {
+  const navigator = useNavigator();
+  const [item, setItem] = useState<AgentRemoteItemController>();
+  useEffect(() => {
+    let live = true;
+    let made: AgentRemoteItemController | undefined;
+    const tag = `home${agent.agent.id}`;
+    // The players come with the agent ports, after the first screen.
+    void agentChatPortsReady().then(() => {
+      if (!live) return;
+      const media = agentMediaPorts();
+      made = new AgentRemoteItemController(agent.agent.cover ?? "", {
+        downloader: AgentDownloadTool.instance,
+        createVideoPlayer: (source) => media.createVideoPlayer(source),
+        lifecycle: media.lifecycle,
+      });
+      navigator.registry.put(made, { tag });
+      setItem(made);
+    });
+    return () => {
+      live = false;
+      if (made) navigator.registry.delete(AgentRemoteItemController, { tag });
+    };
+  }, [agent, navigator]);
+  return item;
+}
+
+const ClipLayer = observer(function ClipLayer(props: {
+  readonly item: AgentRemoteItemController | undefined;
+  readonly height: number;
+}) {
+  const holder = useRef<HTMLDivElement>(null);
+  const ready = props.item?.isVideoInit ?? false;
+  const element = props.item?.player?.element;
+  useEffect(() => {
+    const box = holder.current;
+    if (!ready || !element || !box) return;
+    element.style.cssText = "width:100%;height:100%;object-fit:cover";
+    box.append(element);
+    return () => element.remove();
+  }, [ready, element]);
+  return <div ref={holder} style={{ position: "absolute", inset: 0, height: props.height }} />;
+});
+
+function Picture(props: { readonly url: string; readonly fading: boolean; readonly testId: string }) {
+  const [failed, setFailed] = useState(false);
+  if (props.url === "" || failed) return null;
+  return (
+    <img
+      data-testid={props.testId}
+      src={StringExtension.ossUrl(props.url, 1200)}
+      alt=""
+      onError={() => setFailed(true)}
+      style={{
+        position: "absolute",
+        inset: 0,
+        width: "100%",
+        height: "100%",
+        objectFit: "cover",
+        opacity: props.fading ? 0 : 1,
+        transition: "opacity 200ms",
+      }}
+    />
+  );
+}
 
 /**
- * A remote agent, one per page (its full item comes with the agent pages).
+ * A realtime agent as a full-height card: its looping clip over its picture while fully on
+ * screen, its name and words, and the chat button with the first-time tip.
  * @public the feed card table shows its kind with it
  */
-export function AgentRemoteItemWidget({
+export const AgentRemoteItemWidget = observer(function AgentRemoteItemWidget({
   agent,
   height,
   showTip,
@@ -19,17 +102,151 @@ export function AgentRemoteItemWidget({
   readonly onChat: () => void;
   readonly onTip: () => void;
 }) {
+  const item = useItemController(agent);
+  const [tips, setTips] = useState(showTip);
+  const [replay, setReplay] = useState(0);
+  const hasDevice = PersonalService.instance.hasDevice;
+  const security = !hasDevice && (agent.agent.securityBackground ?? "") !== "";
+  const texts = lookupQivAgentLocalizations({ languageCode: supportLanguage().split("_")[0] ?? "en" });
+  const { ref } = useInView({
+    threshold: [0, 0.7, 1],
+    onChange: (_inView, entry) => {
+      if (security) return;
+      item?.setVisibleFraction(entry.intersectionRatio);
+    },
+  });
+  useEffect(() => {
+    const timer = setInterval(() => setReplay((count) => count + 1), CHAT_ANIMATION_MS);
+    return () => clearInterval(timer);
+  }, []);
+  const ready = item?.isVideoInit ?? false;
+  const chat = () => {
+    setTips(false);
+    onChat();
+  };
   return (
-    <div data-testid="agent-remote-item" style={{ height }}>
-      <CardPlaceholder testId="agent-remote-item-body" id={agent.agentId ?? agent.id} />
-      {showTip && (
-        <button type="button" data-testid="agent-remote-tip" onClick={onTip}>
-          …
-        </button>
+    <div
+      ref={ref}
+      data-testid="agent-remote-item"
+      style={{ position: "relative", height, overflow: "hidden", background: "#000000" }}
+    >
+      {security ? (
+        <Picture
+          url={agent.agent.securityBackground ?? ""}
+          fading={ready}
+          testId="agent-remote-item-security"
+        />
+      ) : (
+        <>
+          <ClipLayer item={item} height={height} />
+          <Picture url={agent.agent.background ?? ""} fading={ready} testId="agent-remote-item-background" />
+        </>
       )}
-      <button type="button" data-testid="agent-remote-chat" onClick={onChat}>
-        …
-      </button>
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 258,
+          background: "linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.7))",
+        }}
+      />
+      <div
+        style={{
+          position: "absolute",
+          left: 24,
+          right: 15,
+          bottom: 24,
+          display: "flex",
+          alignItems: "flex-end",
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0, color: "#EDECEB", textShadow: shadow }}>
+          <div data-testid="agent-remote-item-name" style={{ fontSize: 22, fontWeight: 600 }}>
+            {`@${agent.agent.nickname ?? ""}`}
+          </div>
+          <div style={{ height: 9 }} />
+          <div style={{ fontSize: 16 }}>{agent.agent.desc ?? ""}</div>
+        </div>
+        <div style={{ width: NumExtension.fit(tips ? 4 : 58), flexShrink: 0 }} />
+        <div
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            marginBottom: 5,
+            gap: NumExtension.fit(10),
+          }}
+        >
+          {tips ? (
+            <button
+              type="button"
+              data-testid="agent-remote-tip"
+              onClick={() => {
+                onTip();
+                setTips(false);
+              }}
+              style={{
+                width: 109,
+                height: 59,
+                border: "none",
+                borderRadius: 12,
+                paddingTop: 15,
+                boxSizing: "border-box",
+                background: "rgba(22,23,24,0.75)",
+                color: "#FFFFFF",
+                fontSize: 15,
+                fontWeight: 600,
+                alignSelf: "flex-end",
+              }}
+            >
+              {texts.startChat}
+            </button>
+          ) : null}
+          <button
+            type="button"
+            data-testid="agent-remote-chat"
+            onClick={chat}
+            style={{
+              background: "transparent",
+              border: "none",
+              padding: 0,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              gap: 6,
+            }}
+          >
+            <span
+              key={replay}
+              style={{
+                width: 76,
+                height: 76,
+                borderRadius: 38,
+                background: "rgba(237,236,235,0.2)",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                animation: `agent-remote-chat-pulse ${CHAT_ANIMATION_MS}ms ease-out`,
+              }}
+            >
+              <svg width="40" height="40" viewBox="0 0 24 24" aria-hidden="true">
+                <path
+                  fill="#FFFFFF"
+                  d="M4 4h16a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H9l-5 4v-4a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2Z"
+                />
+              </svg>
+            </span>
+            <span style={{ fontSize: 13, fontWeight: 600, color: "#FFFFFF" }}>{texts.chatButtonLabel}</span>
+          </button>
+          <style>
+            {
+              "@keyframes agent-remote-chat-pulse { 0% { transform: scale(1); } 30% { transform: scale(1.08); } 100% { transform: scale(1); } }"
+            }
+          </style>
+        </div>
+      </div>
     </div>
   );
-}
+});

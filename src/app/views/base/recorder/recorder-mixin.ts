@@ -1,4 +1,8 @@
-import type { AudioRecorder, ProgressSubscription } from "../../../../platform/audio-recorder/index";
+import type {
+  AudioRecorder,
+  ProgressListener,
+  ProgressSubscription,
+} from "../../../../platform/audio-recorder/index";
 
 export const RECORD_PROGRESS_INTERVAL_MS = 50;
 export const RECORD_SETTINGS = {
@@ -16,7 +20,7 @@ export interface RecorderOperations {
   recorder: AudioRecorder | undefined;
   progressSubscription: ProgressSubscription | undefined;
   openRecorder(): Promise<void>;
-  setUpListen(listener: (elapsedMs: number) => void): void;
+  setUpListen(listener: ProgressListener): void;
   startRecord(path: string): Promise<void>;
   stopRecord(): Promise<string | undefined>;
   closeRecorder(): Promise<void>;
@@ -34,7 +38,7 @@ export function RecorderMixin<TBase extends Constructor>(Base: TBase) {
       await this.recorder.setProgressInterval(RECORD_PROGRESS_INTERVAL_MS);
     }
 
-    setUpListen(listener: (elapsedMs: number) => void): void {
+    setUpListen(listener: ProgressListener): void {
       this.progressSubscription = this.recorder?.onProgress(listener);
     }
 

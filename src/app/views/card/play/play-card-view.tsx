@@ -4,7 +4,7 @@ import { AnalysisLabel } from "../../../../base/analysis-label";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
-import { CommunityRoutes } from "../../../global/route/community-routes";
+import { COMMUNITY_ROUTE_NAMES } from "../../../global/route/community-route-names";
 import { Flavor } from "../../../main/flavor";
 import type { PlayModel } from "../../../repositories/models/topic/topic-model";
 import { friendlyString } from "../../../utils/extensions/num-extension";
@@ -166,7 +166,7 @@ function Post({ model }: { readonly model: PlayCardViewModel }) {
   const open = () =>
     void model.playCardPorts
       .navigator()
-      ?.toNamed(CommunityRoutes.postDetail, { parameters: { id: String(topicId) } });
+      ?.toNamed(COMMUNITY_ROUTE_NAMES.postDetail, { parameters: { id: String(topicId) } });
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the whole post row is the link, as the text is
     // biome-ignore lint/a11y/useKeyWithClickEvents: the read-more text inside takes the keys

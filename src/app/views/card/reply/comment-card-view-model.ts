@@ -1,3 +1,4 @@
+import { makeObservable, observable, runInAction } from "mobx";
 import type { CommentModel } from "../../../repositories/models/reply/reply-model";
 import type { BaseViewContext } from "../../base/base-view-context";
 import { BaseViewModel } from "../../base/base-view-model";
@@ -10,14 +11,19 @@ export class CommentCardViewModel extends BaseViewModel {
 
   constructor(readonly comment: CommentModel) {
     super();
+    // Filled after the first build, so the card shows it when it comes.
+    makeObservable(this, { replyQuote: observable });
   }
 
   override onInit(_context?: BaseViewContext): void {
     const reply = this.comment.reply;
-    if (reply)
-      this.replyQuote = joinedText(
-        blocksOf(() => reply.richlist),
-        "",
-      );
+    if (!reply) return;
+    const quote = joinedText(
+      blocksOf(() => reply.richlist),
+      "",
+    );
+    runInAction(() => {
+      this.replyQuote = quote;
+    });
   }
 }

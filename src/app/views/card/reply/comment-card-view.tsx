@@ -1,10 +1,146 @@
+import { observer } from "mobx-react-lite";
+import { NumExtension } from "../../../../utils/num-extension";
+import { CardWidget } from "../../../components/basic/card-widget";
+import { COMMUNITY_ROUTE_NAMES } from "../../../global/route/community-route-names";
+import { R } from "../../../global/theme/r";
+import type { TextStyle } from "../../../global/theme/text-style";
+import { textStyleCss } from "../../../global/theme/text-style";
+import { textStyle_11_40_m, textStyle_13_40_m, textStyle_14_100_m } from "../../../global/theme/text-styles";
 import type { CommentModel } from "../../../repositories/models/reply/reply-model";
-import { CardPlaceholder } from "../common/card-placeholder";
+import { friendlyDateString } from "../../../utils/extensions/num-extension";
+import { UserAvatarView } from "../../base/avatar/user-avatar-view";
+import { BaseView } from "../../base/base-view";
+import { CommentCardViewModel } from "./comment-card-view-model";
+
+const px = NumExtension.fit;
 
 /**
- * A comment in a list (its body comes with the comment cards).
- * @public the feed card table shows its kind with it
+ * The design's 40 % grey fails contrast on the card (3.4:1); at 60 % it reads (above 4.5:1) and
+ * stays a step below the comment's own text.
  */
+function legible(style: TextStyle): TextStyle {
+  return { ...style, color: R.colorPalette.foreground.withOpacityCompat(0.6) };
+}
+
+/**
+ * The quoted line: the answered comment, else the reply the comment is on, each under the name the
+ * server sent (a cancelled account keeps it here).
+ */
+export function commentQuote(vm: CommentCardViewModel): string {
+  const { commentTo, reply } = vm.comment;
+  if (commentTo) return `${commentTo.author.storedNickname}: ${commentTo.content}`;
+  return `${reply?.user?.storedNickname ?? ""}: ${vm.replyQuote}`;
+}
+
+const Card = observer(function Card({
+  vm,
+  onTap,
+}: {
+  readonly vm: CommentCardViewModel;
+  readonly onTap: () => void;
+}) {
+  const comment = vm.comment;
+  const author = comment.author;
+  return (
+    // The avatar is a control of its own; the rest of the card opens the post.
+    // biome-ignore lint/a11y/noStaticElementInteractions: as above
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <div
+      data-testid="comment-card"
+      data-id={String(comment.id)}
+      onClick={onTap}
+      style={{
+        margin: `${CardWidget.margin.top}px ${CardWidget.margin.right}px ${CardWidget.margin.bottom}px ${CardWidget.margin.left}px`,
+        padding: px(18),
+        cursor: "pointer",
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center" }}>
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the avatar's own tap from opening the post too */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+        <div
+          style={{
+            width: px(34),
+            height: px(34),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            flex: "none",
+          }}
+          onClick={(event) => {
+            // Only an avatar that opens the author's page keeps the tap; elsewhere the post opens.
+            if ((event.target as HTMLElement).closest('[data-tappable="true"]')) event.stopPropagation();
+          }}
+        >
+          <UserAvatarView user={author} size={px(26)} showFrame showOnline={false} />
+        </div>
+        <div style={{ width: px(10), flex: "none" }} />
+        <span
+          data-testid="comment-card-name"
+          style={{
+            ...textStyleCss(legible(textStyle_13_40_m())),
+            flex: 1,
+            minWidth: 0,
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+          }}
+        >
+          {author.nickname}
+        </span>
+        <span
+          data-testid="comment-card-date"
+          style={{ ...textStyleCss(legible(textStyle_11_40_m())), flex: "none", marginLeft: 8 }}
+        >
+          {friendlyDateString(comment.createdAt)}
+        </span>
+      </div>
+      <div style={{ height: px(10) }} />
+      <div
+        data-testid="comment-card-content"
+        style={{
+          ...textStyleCss(textStyle_14_100_m()),
+          paddingLeft: px(36),
+          whiteSpace: "pre-wrap",
+          overflowWrap: "anywhere",
+        }}
+      >
+        {comment.content}
+      </div>
+      <div style={{ height: 1, background: R.colorPalette.divider.toCss(), margin: `${px(10)}px 0` }} />
+      <div
+        data-testid="comment-card-quote"
+        style={{
+          ...textStyleCss(legible(textStyle_13_40_m())),
+          margin: px(10),
+          display: "-webkit-box",
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+          overflowWrap: "anywhere",
+        }}
+      >
+        {commentQuote(vm)}
+      </div>
+    </div>
+  );
+});
+
+/** A comment in a list, with the text it answers; a tap opens its post. */
 export function CommentCardView({ comment }: { readonly comment: CommentModel }) {
-  return <CardPlaceholder testId="comment-card" id={comment.id} />;
+  return (
+    <BaseView
+      modelBuilder={() => new CommentCardViewModel(comment)}
+      builder={(context, vm) => (
+        <Card
+          vm={vm}
+          onTap={() =>
+            void context.navigator.toNamed(COMMUNITY_ROUTE_NAMES.postDetail, {
+              parameters: { id: String(comment.topicId) },
+            })
+          }
+        />
+      )}
+    />
+  );
 }

@@ -34,6 +34,15 @@ export function installPlayKitTexts(): void {
     get close() {
       return Trans.instance.play.album_close;
     },
+    get next() {
+      return Trans.instance.play.album_next;
+    },
+    get keyM1() {
+      return Trans.instance.play.album_key_m1;
+    },
+    get keyM2() {
+      return Trans.instance.play.album_key_m2;
+    },
   });
 }
 

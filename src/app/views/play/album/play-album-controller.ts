@@ -1,5 +1,6 @@
 import type { QivDeviceKeyEvent } from "../../../../device/models/qiv-device-key-event";
 import type { QivDevice, QivDeviceListener } from "../../../../device/qiv-device";
+import { WorkHelper } from "../../../../feed_kit/feed/work/work-helper";
 import { AlbumPlayController } from "../../../../play_kit/play/src/album-play-controller";
 import type { AlbumPlayInterface } from "../../../../play_kit/play/src/album-play-interface";
 import { Controller } from "../../../../runtime/controller";
@@ -14,7 +15,6 @@ import { ConfigService } from "../../../services/config-service";
 import { ConnectService } from "../../../services/connect-service";
 import { PersonalService } from "../../../services/personal-service";
 import { PlayService } from "../../../services/play-service";
-import { WorkHelper } from "./work-helper";
 
 const TAG = "PlayController";
 /** The failure toast follows the failed download by this much. */

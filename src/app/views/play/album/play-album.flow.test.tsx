@@ -20,6 +20,7 @@ import {
 import { untilIo } from "../../../../../testkit/until-io";
 import { type LogRecorder, recordLog } from "../../../../device/log-recorder.testing";
 import type { QivDevice } from "../../../../device/qiv-device";
+import { WorkHelper } from "../../../../feed_kit/feed/work/work-helper";
 import { AlbumPlayController } from "../../../../play_kit/play/src/album-play-controller";
 import { albumPlayState } from "../../../../play_kit/play/src/album-play-state";
 import { PlayPageStatus } from "../../../../play_kit/play/src/play-page-status";
@@ -132,6 +133,15 @@ async function openAlbum(args: Record<string, unknown> = {}) {
   return { kit, host: registry.find(PlayAlbumController) };
 }
 
+/** The download view's fade-out ends, once the download has been read. */
+async function endDownloadFade() {
+  const layer = screen.getByTestId("play-album-download-fade");
+  expect(layer.dataset.fading).toBe("true");
+  await act(async () => {
+    fireEvent.animationEnd(layer);
+  });
+}
+
 /** Every motor write of the device's objects, as lists. */
 function recordWrites(run: ConnectServiceRun): Map<string, number[][]> {
   const writes = new Map<string, number[][]>();
@@ -167,8 +177,11 @@ describe("the album road", () => {
     expect(log.messages("i", "PlayController")).toContain(`start download new album url = ${workUrl()}`);
     expect(await h.net.files.exists(`${documents}/works/${ID}/album.json`)).toBe(true);
     expect(run.connect.backgroundConnectEnabled).toBe(true);
+    // A fade that ends at once (animations off) is made up for by a 4 s wait.
+    await endDownloadFade();
+    expect(kit.pageStatus).toBe(PlayPageStatus.resourceLoading);
     await act(async () => {
-      vi.advanceTimersByTime(1000);
+      vi.advanceTimersByTime(4000);
     });
     expect(kit.pageStatus).toBe(PlayPageStatus.autoMode);
     act(() => {
@@ -267,12 +280,13 @@ describe("the story road", () => {
     const writes = recordWrites(run);
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
     const { kit } = await openAlbum({ playMode: "story" });
+    await endDownloadFade();
     await act(async () => {
-      vi.advanceTimersByTime(1000);
+      vi.advanceTimersByTime(4000);
       await untilIo(() => kit.pageStatus === PlayPageStatus.storyMode, "the story");
     });
     // The scene of an unknown kind is read and kept; every other scene plays.
-    expect(kit.scenes.map((scene) => scene.sceneType)).toEqual([
+    expect(kit.storyScenes.map((scene) => scene.sceneType)).toEqual([
       "startScene",
       "qaScene",
       "qaScene",
@@ -298,12 +312,18 @@ describe("the story road", () => {
         vi.advanceTimersByTime(ms);
       });
 
-    // The start scene moves on by its on-screen key, named as the story names it.
-    const next = screen.getByTestId("play-album-key-m2");
-    expect([next.textContent, screen.queryByTestId("play-album-key-m1")]).toEqual(["Next", null]);
-    fireEvent.click(next);
-    await wait(300);
-    expect([kit.sceneIndex, kit.sceneType]).toEqual([1, "qaScene"]);
+    // The start scene runs its 3 s and moves on by itself.
+    expect(screen.getByTestId("story-scene").dataset.sceneType).toBe("startScene");
+    await wait(2999);
+    expect(kit.sceneIndex).toBe(0);
+    await wait(1);
+    expect([kit.sceneIndex, kit.currentSceneType]).toEqual([1, "qaScene"]);
+    // A next mode of "auto" offers the next-page button in place of the device-key hints.
+    expect(kit.nextMode).toBe("auto");
+    expect([
+      screen.queryByTestId("play-album-key-m1"),
+      screen.getAllByTestId("story-next-button").length,
+    ]).toEqual([null, 1]);
 
     // The first question, right: scored while the release waits for the scoring's end.
     await m1(true);
@@ -313,7 +333,7 @@ describe("the story road", () => {
     expect(kit.scoreRatio).toBe(0.75);
     expect(kit.sceneIndex).toBe(1);
     await wait(800);
-    expect([kit.sceneIndex, kit.sceneType]).toEqual([2, "qaScene"]);
+    expect([kit.sceneIndex, kit.currentSceneType]).toEqual([2, "qaScene"]);
 
     // The second: two pulls go round the options back to the right one.
     await pull(1, 60, 100, 0);
@@ -323,7 +343,13 @@ describe("the story road", () => {
     await m1(true);
     await wait(1500);
     await m1(false);
-    expect([kit.score, kit.scoreRatio, kit.sceneIndex, kit.sceneType, kit.passed]).toEqual([
+    // The scene of an unknown kind shows nothing for 300 ms.
+    expect([kit.sceneIndex, screen.getByTestId("story-scene").dataset.sceneType]).toEqual([
+      3,
+      "unknownScene",
+    ]);
+    await wait(300);
+    expect([kit.score, kit.scoreRatio, kit.sceneIndex, kit.currentSceneType, kit.passed]).toEqual([
       200,
       1,
       5,
@@ -336,9 +362,9 @@ describe("the story road", () => {
     await m1(false);
     // The bar is full at its first 5 ms step; the scene follows 1200 ms after.
     await wait(1204);
-    expect(kit.sceneType).toBe("passedScene");
+    expect(kit.currentSceneType).toBe("passedScene");
     await wait(1);
-    expect(kit.sceneType).toBe("readyPlayScene");
+    expect(kit.currentSceneType).toBe("readyPlayScene");
     await m1(true);
     await m1(false);
     await act(async () => {
@@ -361,6 +387,20 @@ describe("the story road", () => {
     await act(async () => {
       await untilIo(() => sims[0]?.motorOutput[0] === 0, "the device at 0");
     });
+
+    // Leaving: the story was told finished once, one report goes per device, and no device keeps the host.
+    const host = registry.find(PlayAlbumController);
+    const devices = run.connect.productDevices.flatMap((product) => (product.device ? [product.device] : []));
+    expect(devices.every((device) => device.listeners.includes(host))).toBe(true);
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+      navigator.back();
+    });
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(content.dockReplays).toHaveLength(devices.length));
+    expect(h.net.server.requests({ method: "PUT", path: "/api/main/v1/dock/story/5" })).toHaveLength(1);
+    expect(h.net.server.lastRequest("PUT", "/api/main/v1/dock/story/5")?.body).toEqual({ is_finish: true });
+    expect(devices.some((device) => device.listeners.includes(host))).toBe(false);
   });
 });
 
@@ -419,6 +459,24 @@ describe("the album host", () => {
     expect(toasts).toEqual([]);
   });
 
+  it("keeps the page on the phone's back while loading, and asks with the close reminder once it plays", async () => {
+    content.works.set("work_12.zip", workZip(ID));
+    const { kit } = await openAlbum();
+    const remind = vi.spyOn(kit, "closeRemind").mockImplementation(() => undefined);
+    expect(kit.pageStatus).toBe(PlayPageStatus.resourceLoading);
+    await act(async () => {
+      expect(navigator.handleBackButton()).toBe(true);
+    });
+    expect([navigator.currentRoute?.name, remind.mock.calls.length]).toEqual([PlayRoutes.album, 0]);
+    await act(async () => {
+      kit.pageStatus = PlayPageStatus.autoMode;
+    });
+    await act(async () => {
+      navigator.handleBackButton();
+    });
+    expect([navigator.currentRoute?.name, remind.mock.calls.length]).toEqual([PlayRoutes.album, 1]);
+  });
+
   it("forwards battery and keys to the kit while its page is open, and lets go of the devices at close", async () => {
     const { run, sims } = await withDevices(ALBUM_DUO);
     content.works.set("work_12.zip", workZip(ID));
@@ -430,7 +488,7 @@ describe("the album host", () => {
     sims[0]?.reportKey(0x30, 1);
     sims[0]?.reportKey(0x30, 60);
     await vi.waitFor(() => expect(albumPlayState.m2Downed).toBe(true));
-    expect(kit.shownValue).toBe(60);
+    expect(kit.motorValue).toBe(60);
     await act(async () => {
       navigator.back();
     });
@@ -448,7 +506,10 @@ describe("the album host", () => {
     const plays = registry.find(PlayService);
     const store = new Storage();
     await store.write(plays.recallStorageAlumListKey, [3]);
+    const cards = vi.spyOn(WorkHelper, "updateFinishStory");
     await host.onStoryFinish(5);
+    // The home feed's card of the album lifts its story mask.
+    expect(cards.mock.calls).toEqual([[ID]]);
     expect(store.read(plays.recallStorageKey)).toBe(true);
     expect(store.read(plays.recallStorageAlumListKey)).toEqual([3, ID]);
     expect(h.net.server.lastRequest("PUT", "/api/main/v1/dock/story/5")?.body).toEqual({ is_finish: true });

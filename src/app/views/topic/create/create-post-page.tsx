@@ -189,7 +189,7 @@ const TextItem = observer(function TextItem({
       label={Trans.instance.app.topic_create_hint_text}
       textStyle={{ fontSize: 16, color: R.colorPalette.foreground.toCss() }}
       rows={1}
-      autoGrow
+      maxRows={Number.POSITIVE_INFINITY}
       testId="create-post-text"
     />
   );

@@ -16,10 +16,15 @@ export interface MentionTextAreaProps {
   readonly rows?: number;
   /** The spoken name, for a field whose hint is empty. */
   readonly label?: string;
-  /** The field grows with its text instead of scrolling. */
-  readonly autoGrow?: boolean;
+  /** Grows with its text from `rows` up to this many lines (any, when infinite), then scrolls. */
+  readonly maxRows?: number;
+  /** The label of the keyboard's action key. */
+  readonly enterKeyHint?: "done" | "send" | "enter";
   readonly testId?: string;
 }
+
+const LINE_HEIGHT = 20;
+const PADDING_Y = 8;
 
 function selectionOf(element: HTMLTextAreaElement): EditSelection {
   const { selectionStart: start, selectionEnd: end, selectionDirection } = element;
@@ -40,8 +45,9 @@ export function MentionTextArea({
   textStyle,
   fieldStyle,
   rows = 1,
-  autoGrow = false,
   label,
+  maxRows,
+  enterKeyHint,
   testId,
 }: MentionTextAreaProps) {
   const area = useRef<HTMLTextAreaElement>(null);
@@ -49,8 +55,17 @@ export function MentionTextArea({
   const [span, setSpan] = useState<EditSpan>({ style: {}, children: [] });
   const style = useRef(fieldStyle);
   style.current = fieldStyle;
-  const grows = useRef(autoGrow);
-  grows.current = autoGrow;
+
+  const grow = () => {
+    const element = area.current;
+    if (!element || maxRows === undefined) return;
+    element.style.height = "auto";
+    const limit = maxRows * LINE_HEIGHT + 2 * PADDING_Y;
+    element.style.height = `${Math.min(element.scrollHeight, limit)}px`;
+    element.style.overflowY = element.scrollHeight > limit ? "auto" : "hidden";
+  };
+  const growRef = useRef(grow);
+  growRef.current = grow;
 
   useEffect(() => {
     const element = area.current;
@@ -64,10 +79,7 @@ export function MentionTextArea({
         element.setSelectionRange(start, end, selection.base > selection.extent ? "backward" : "forward");
       }
       setSpan(controller.buildTextSpan(style.current));
-      if (grows.current) {
-        element.style.height = "auto";
-        element.style.height = `${element.scrollHeight}px`;
-      }
+      growRef.current();
     };
     sync();
     const stop = controller.addListener(sync);
@@ -95,13 +107,13 @@ export function MentionTextArea({
   const shared: CSSProperties = {
     ...textStyle,
     margin: 0,
-    padding: "8px 10px",
+    padding: `${PADDING_Y}px 10px`,
     border: 0,
     boxSizing: "border-box",
     width: "100%",
     whiteSpace: "pre-wrap",
     overflowWrap: "break-word",
-    lineHeight: "20px",
+    lineHeight: `${LINE_HEIGHT}px`,
   };
   return (
     <div style={{ position: "relative", flex: 1, minWidth: 0 }}>
@@ -137,12 +149,14 @@ export function MentionTextArea({
         data-testid={testId}
         aria-label={label}
         rows={rows}
+        enterKeyHint={enterKeyHint}
         disabled={disabled}
         placeholder={placeholder}
         onInput={(event) => {
           const element = event.currentTarget;
           controller.value = { text: element.value, selection: selectionOf(element) };
           onChanged?.(element.value);
+          grow();
         }}
         onFocus={() => focusNode.setFocus(true)}
         onBlur={() => focusNode.setFocus(false)}

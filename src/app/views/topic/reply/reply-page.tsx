@@ -152,7 +152,7 @@ const InputBar = observer(function InputBar({ vm }: PartProps) {
             disabled={vm.inputDisabled}
             textStyle={{ fontSize: 15, color: foreground.toCss() }}
             rows={1}
-            autoGrow
+            maxRows={Number.POSITIVE_INFINITY}
             testId="reply-input"
           />
         </div>

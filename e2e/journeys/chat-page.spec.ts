@@ -1,0 +1,194 @@
+import { expect, type Page, test } from "@playwright/test";
+import { signIn } from "../helpers/simulated-devices";
+import { ADA, BEN, closePhones, openPhone, type Phone, screens } from "../helpers/two-phones";
+import { expectNoKeys } from "./key-like";
+
+interface ChatHook {
+  state(): { imUsername: string; signedIn: boolean };
+  send(peer: string, text: string): Promise<void>;
+  sendGift(peer: string, giftType: string, count: number): Promise<void>;
+  sendVoice(peer: string, seconds: number): Promise<void>;
+  history(peer: string): Promise<string[]>;
+}
+type WithHook = { __tesselChat: ChatHook };
+
+async function imName(page: Page): Promise<string> {
+  await page.waitForFunction(() => "__tesselChat" in window);
+  await page.waitForFunction(() => (window as unknown as WithHook).__tesselChat.state().signedIn, undefined, {
+    timeout: 30_000,
+  });
+  return page.evaluate(() => (window as unknown as WithHook).__tesselChat.state().imUsername);
+}
+
+/** A small JPEG drawn in the page, with an EXIF block (a camera make) put in after its start. */
+async function jpegWithExif(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 640;
+    canvas.height = 420;
+    const g = canvas.getContext("2d");
+    if (!g) throw new Error("no canvas");
+    const sky = g.createLinearGradient(0, 0, 0, 420);
+    sky.addColorStop(0, "#7ec8f0");
+    sky.addColorStop(1, "#f7d9a8");
+    g.fillStyle = sky;
+    g.fillRect(0, 0, 640, 420);
+    g.fillStyle = "#3c8d4a";
+    g.beginPath();
+    g.moveTo(0, 420);
+    g.lineTo(220, 200);
+    g.lineTo(420, 420);
+    g.fill();
+    g.fillStyle = "#f2c14e";
+    g.beginPath();
+    g.arc(500, 110, 50, 0, Math.PI * 2);
+    g.fill();
+    const blob = await new Promise<Blob>((resolve) =>
+      canvas.toBlob((b) => resolve(b as Blob), "image/jpeg", 0.9),
+    );
+    const jpeg = new Uint8Array(await blob.arrayBuffer());
+    const make = new TextEncoder().encode("TestCam\0");
+    // "Exif\0\0", a little-endian TIFF header and one IFD entry: Make (0x010F) as ASCII.
+    const tiff = [0x49, 0x49, 0x2a, 0x00, 0x08, 0x00, 0x00, 0x00, 0x01, 0x00, 0x0f, 0x01, 0x02, 0x00];
+    const count = [make.length, 0, 0, 0];
+    const offset = [26, 0, 0, 0];
+    const body = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff, ...count, ...offset, 0, 0, 0, 0, ...make];
+    const length = body.length + 2;
+    const app1 = [0xff, 0xe1, length >> 8, length & 0xff, ...body];
+    const out = new Uint8Array(jpeg.length + app1.length);
+    out.set(jpeg.subarray(0, 2));
+    out.set(app1, 2);
+    out.set(jpeg.subarray(2), 2 + app1.length);
+    let text = "";
+    for (const b of out) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+  return Buffer.from(base64, "base64");
+}
+
+/** A tool's album pick; the browser's library asks for files once, then shows those it holds. */
+async function pickImage(phone: Phone, tool: "image" | "shakeImage", file?: Buffer): Promise<void> {
+  const { page } = phone;
+  const chooser = file ? page.waitForEvent("filechooser") : undefined;
+  await page.getByTestId(`chat-tool-${tool}`).click();
+  if (chooser && file)
+    await (await chooser).setFiles({ name: "holiday.jpg", mimeType: "image/jpeg", buffer: file });
+  const select = page.getByTestId("picker-select").first();
+  await expect(select).toBeVisible({ timeout: 15_000 });
+  await select.click();
+  await expect(page.getByTestId("asset-picker")).toHaveCount(0);
+}
+
+test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and gift, a burn image viewed once", async ({
+  browser,
+}, testInfo) => {
+  test.setTimeout(240_000);
+  const a = await openPhone(browser, testInfo);
+  const b = await openPhone(browser, testInfo);
+  await Promise.all([signIn(a.page, "one", ADA.name), signIn(b.page, "one", BEN.name)]);
+  const [adaIm, benIm] = await Promise.all([imName(a.page), imName(b.page)]);
+
+  // Ben starts the conversation, so Ada's chat opens on his greeting. The kit's Prosody keeps
+  // earlier runs' messages: this run's texts carry its own mark.
+  const run = Date.now().toString(36);
+  const greeting = `Hi Ada! (${run})`;
+  await b.page.evaluate(
+    ([peer, text]) => (window as unknown as WithHook).__tesselChat.send(peer as string, text as string),
+    [adaIm, greeting],
+  );
+  void a.page
+    .evaluate(
+      (link) =>
+        (window as unknown as { __tessel?: { openLink(l: string): Promise<unknown> } }).__tessel?.openLink(
+          link,
+        ),
+      `vantortessel://dl/social/chat?userID=${BEN.id}&chatID=${benIm}`,
+    )
+    .catch(() => {});
+  const page = a.page;
+  await expect(page.getByTestId("chat-page")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("chat-title")).toContainText("Ben", { timeout: 20_000 });
+  await expect(page.getByTestId("chat-text").filter({ hasText: greeting })).toBeVisible({ timeout: 20_000 });
+
+  const field = page.getByTestId("chat-text-field");
+  // Only white space: nothing is sent and the field keeps it.
+  await field.fill("   ");
+  await expect(page.getByTestId("chat-send")).toBeVisible();
+  await page.getByTestId("chat-send").click();
+  await expect(field).toHaveValue("   ");
+  const hello = `Hello Ben, how are you? (${run})`;
+  await field.fill(hello);
+  await page.getByTestId("chat-send").click();
+  await expect(field).toHaveValue("");
+  await expect(page.getByTestId("chat-text").filter({ hasText: hello })).toBeVisible();
+  await field.fill("😀");
+  await field.press("Enter");
+  await expect(page.getByTestId("chat-big-emoji").first()).toHaveText("😀");
+
+  // The tool panel (open by itself on a first chat): two rows of the international edition's five tools.
+  const tools = page.getByTestId("chat-tool-panel");
+  if ((await tools.getAttribute("data-open")) !== "true")
+    await page.getByTestId("chat-expand-button").click();
+  await expect(tools).toHaveCSS("height", "216px");
+  await expectNoKeys(page, "the chat's tool panel");
+  await screens(a, "chat-01-tool-panel");
+  const photo = await jpegWithExif(page);
+  await pickImage(a, "image", photo);
+  await expect(page.getByTestId("chat-image").first()).toBeVisible({ timeout: 20_000 });
+  await expect(tools).toHaveAttribute("data-open", "true");
+  await pickImage(a, "shakeImage");
+  await expect(page.locator("[data-testid='chat-image'][data-burn='blur']").first()).toBeVisible({
+    timeout: 20_000,
+  });
+
+  // Ben's side: a voice message and a gift arrive.
+  await b.page.evaluate(
+    ([peer]) => (window as unknown as WithHook).__tesselChat.sendVoice(peer as string, 2),
+    [adaIm],
+  );
+  await b.page.evaluate(
+    ([peer]) => (window as unknown as WithHook).__tesselChat.sendGift(peer as string, "interact", 3),
+    [adaIm],
+  );
+  await expect(page.getByTestId("chat-voice").first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("chat-voice").first()).toContainText('2"');
+  await expect(page.getByTestId("chat-gift").first()).toContainText("3", { timeout: 20_000 });
+  await expect(page.getByTestId("chat-separator").first()).toBeVisible();
+
+  await expectNoKeys(page, "the chat page");
+  await screens(a, "chat-02-dark");
+
+  // The burn image opens black; pressing shows it, lifting the finger burns it.
+  await page.locator("[data-testid='chat-image'][data-burn='blur']").first().click();
+  const burn = page.getByTestId("chat-burn-view");
+  await expect(burn).toBeVisible();
+  await expect(page.getByTestId("chat-burn-hint")).toContainText("Press and hold to see");
+  await screens(a, "chat-03-burn-view");
+  const box = await burn.boundingBox();
+  if (!box) throw new Error("no burn view");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByTestId("chat-burn-count")).toContainText("5");
+  await page.mouse.up();
+  await expect(burn).toHaveCount(0);
+  await expect(page.locator("[data-testid='chat-image'][data-burn='gray']").first()).toBeVisible();
+
+  // The light theme, switched on the kit gallery, then back to the chat.
+  void page
+    .evaluate(
+      (link) =>
+        (window as unknown as { __tessel?: { openLink(l: string): Promise<unknown> } }).__tessel?.openLink(
+          link,
+        ),
+      "vantortessel://dl/gallery/kit",
+    )
+    .catch(() => {});
+  await page.getByTestId("theme-switch").click({ timeout: 20_000 });
+  await expect(page.getByTestId("theme-switch")).toHaveText("Switch to dark");
+  await page.goBack();
+  await expect(page.getByTestId("chat-page")).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator("[data-testid='chat-image'][data-burn='gray']").first()).toBeVisible();
+  await screens(a, "chat-04-light");
+  a.watch.check();
+  await closePhones(testInfo, { a, b });
+});

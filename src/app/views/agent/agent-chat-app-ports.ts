@@ -1,0 +1,114 @@
+import { runInAction } from "mobx";
+import { AgentDownloadTool } from "../../../agent/common/agent-download-tool";
+import { agentMediaPorts } from "../../../agent/common/agent-media-ports";
+import { agentRemotePorts } from "../../../agent/remote/agent-remote-ports";
+import type { AgentAiChatPorts } from "../../../agent/remote/ai-chat/agent-ai-chat-controller";
+import type { Navigator } from "../../../runtime/navigator";
+import { Toast } from "../../components/overlay/toast";
+import { SceneEnum } from "../../global/analytics/scene-enum";
+import { rootFamilyTexts } from "../../global/assets/trans";
+import { UserRoutes } from "../../global/route/user-routes";
+import { AgentService } from "../../services/agent-service";
+import { AuthService } from "../../services/auth-service";
+import { FirebaseService } from "../../services/firebase-service";
+import { GiftService } from "../../services/gift-service";
+import { MessageTypeEnum } from "../../services/message-type-enum";
+import { PersonalService } from "../../services/personal-service";
+import { UserService } from "../../services/user-service";
+import { AudioService } from "../base/audio-overlay/audio-service";
+import { GiftAnimationOverlay } from "../gift/gift-animation-overlay";
+import type { AgentChatPorts } from "./agent-chat-controller";
+import { appAgentHeaders } from "./agent-chat-remote-app-ports";
+import { appAgentMorePorts } from "./agent-more-ports";
+
+/** The keyboard's cover of the layout viewport: what the visual viewport has lost at the bottom. */
+function keyboardInset(): number {
+  if (typeof window === "undefined") return 0;
+  const viewport = window.visualViewport;
+  if (!viewport) return 0;
+  return Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop);
+}
+
+/**
+ * The text chat host over the app's services, the gift service and the navigator.
+ * @public The root reaches it through a dynamic import, after the first screen.
+ */
+export function appAgentChatPorts(navigator: Navigator): AgentChatPorts {
+  return {
+    get agentService() {
+      return AgentService.instance;
+    },
+    getAgentDetail: (id, published) => UserService.instance.getAgentDetail(id, published),
+    token: () => AuthService.instance.token,
+    headers: appAgentHeaders,
+    account: () => {
+      const account = AuthService.instance.account;
+      if (!account) return undefined;
+      return { id: account.userId, nickname: PersonalService.instance.personal?.nickname ?? "" };
+    },
+    coins: () => PersonalService.instance.personal?.coin ?? 0,
+    lowerCoins: (by) => {
+      const personal = PersonalService.instance.personal;
+      if (!personal) return;
+      runInAction(() => {
+        personal.coin -= by;
+      });
+      PersonalService.instance.refreshPersonalServiceListener();
+    },
+    giftSent: (goods, isInventory) => {
+      for (const listener of [...GiftService.instance.sendResultListeners])
+        listener.onSendGiftSuccess(goods, isInventory);
+    },
+    pauseSound: () => AudioService.instance.pauseSound(),
+    refreshPersonal: () => PersonalService.instance.refreshPersonal(),
+    toast: (message) => Toast.show(message),
+    logTextSent: () => FirebaseService.instance.logImSendMessageEvent(MessageTypeEnum.text, SceneEnum.agent),
+    logGiftSent: (goods, agentName) => {
+      FirebaseService.instance.logSendGift(goods, SceneEnum.agentExpert, agentName);
+      FirebaseService.instance.logImSendMessageEvent(MessageTypeEnum.gift, SceneEnum.agent);
+    },
+    showGiftAnimation: (giftId, animation, count) =>
+      void GiftAnimationOverlay.show(giftId, { ...(animation !== "" ? { animation } : {}), count }),
+    setGiftDismissHook: (hook) => {
+      GiftAnimationOverlay.dismissCallback = hook;
+    },
+    texts: {
+      giftTitle: (name) => rootFamilyTexts("chat").chat_gift_normal_title(1, name),
+      get giftSendSuccess() {
+        return rootFamilyTexts("app").gift_send_success;
+      },
+      get lessCoinTips() {
+        return rootFamilyTexts("app").less_coin_tips;
+      },
+      get toRecharge() {
+        return rootFamilyTexts("purchase").to_recharge;
+      },
+      get cancel() {
+        return rootFamilyTexts("app").cancel;
+      },
+    },
+    walletRoute: UserRoutes.walletCn,
+    more: appAgentMorePorts(navigator),
+  };
+}
+
+/**
+ * The text chat's phone and app facilities, over the agent session's installed ports.
+ * @public The root reaches it through a dynamic import, after the first screen.
+ */
+export function appAgentAiChatPorts(): AgentAiChatPorts {
+  const remote = agentRemotePorts();
+  const media = agentMediaPorts();
+  return {
+    downloader: AgentDownloadTool.instance,
+    createVideoPlayer: (source) => media.createVideoPlayer(source),
+    lifecycle: media.lifecycle,
+    apiOrigin: () => remote.apiOrigin(),
+    back: () => remote.back(),
+    texts: () => remote.texts(),
+    statusBar: remote.statusBar,
+    isDarkMode: () => remote.isDarkMode(),
+    measureText: (text, style) => remote.measureText(text, style),
+    keyboardInset,
+  };
+}

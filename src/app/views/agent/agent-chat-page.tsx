@@ -1,0 +1,129 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { AgentAiChatController } from "../../../agent/remote/ai-chat/agent-ai-chat-controller";
+import { AgentAiChatPage } from "../../../agent/remote/ai-chat/agent-ai-chat-page";
+import { AnalysisCommonParams } from "../../../base/analysis-common-params";
+import type { AnalysisParams } from "../../../base/analysis-params";
+import { useRoute } from "../../../runtime/route-context";
+import { Trans } from "../../global/assets/trans";
+import { friendlyString } from "../../utils/extensions/num-extension";
+import { ListContentStatus } from "../base/list-content-status";
+import { ListContentWidget } from "../base/list-content-widget";
+import { useRouteController } from "../topic/route-scoped-instance";
+import { AgentChatController } from "./agent-chat-controller";
+import { type AgentChatPagePorts, agentChatPortsReady, openAgentChatPorts } from "./agent-chat-seam";
+
+const HOST_TAG = "agent_chat_host";
+
+/** The chat screen's controller, registered under "chat" and the agent id for the page's life. */
+const AgentChatSession = observer(function AgentChatSession(props: {
+  readonly host: AgentChatController;
+  readonly ports: AgentChatPagePorts;
+}) {
+  const { host, ports } = props;
+  const robot = host.robotModel;
+  const account = ports.host.account();
+  const chat = useRouteController(AgentAiChatController, `chat${robot?.agentId ?? 0}`, () => {
+    if (!robot) throw new Error("the chat starts only once the agent is known");
+    return new AgentAiChatController({
+      robotModel: robot,
+      host,
+      nickname: account?.nickname ?? "",
+      userId: account?.id ?? 0,
+      ports: ports.chat,
+    });
+  });
+  useEffect(() => {
+    void ports.chat.statusBar.apply({ iconBrightness: "light", transparentBars: true }).catch(() => {});
+  }, [ports]);
+  const detail = host.agentDetail;
+  const tag = detail?.tag;
+  return (
+    <AgentAiChatPage
+      controller={chat}
+      texts={ports.chat.texts()}
+      isLike={host.isLike}
+      hasReceivedUserGift={host.hasReceivedUserGift}
+      likedNow={host.likedNow}
+      onLikeAnimated={host.clearLikedNow}
+      topicId={tag?.id ?? 0}
+      topicTitle={tag?.title ?? ""}
+      topicUserCount={friendlyString(detail?.tagTotalUserCount ?? 0)}
+      medalImage={host.medalImage}
+      topicUserUrls={host.tagUserUrls}
+      onBack={() => ports.chat.back()}
+      labels={{
+        back: Trans.instance.app.back,
+        gift: Trans.instance.app.gift_send,
+        like: Trans.instance.app.like,
+        sound: ports.chat.texts().videoSound,
+      }}
+    />
+  );
+});
+
+/**
+ * The text chat page of "/agent/chat/expert": loads the agent through its host, then shows the
+ * chat screen. Only the page's own back control leaves it.
+ * @public The route table names it.
+ */
+export function AgentChatPage() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void agentChatPortsReady().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready ? (
+    <AgentChatContent />
+  ) : (
+    <div data-testid="agent-chat-page" style={{ position: "fixed", inset: 0, background: "#000000" }} />
+  );
+}
+
+const AgentChatContent = observer(function AgentChatContent() {
+  const route = useRoute();
+  const [ports] = useState(() => openAgentChatPorts());
+  const host = useRouteController(
+    AgentChatController,
+    HOST_TAG,
+    () => new AgentChatController(ports.host, { parameters: route.parameters, arguments: route.arguments }),
+  );
+  useEffect(() => {
+    const before = route.backHandler;
+    route.backHandler = () => {};
+    return () => {
+      route.backHandler = before;
+    };
+  }, [route]);
+  const detail = host.agentDetail;
+  const status =
+    host.status === "serverBusy"
+      ? ListContentStatus.serverBusy
+      : host.status === "content"
+        ? ListContentStatus.content
+        : ListContentStatus.loading;
+  return (
+    <div data-testid="agent-chat-page" style={{ position: "fixed", inset: 0, background: "#000000" }}>
+      <AnalysisCommonParams
+        provider={(): AnalysisParams => ({
+          ap_id: host.agentId ?? 0,
+          ...(detail ? { ap_name: detail.agent.nickname, ap_type: detail.agent.type } : {}),
+        })}
+      >
+        <ListContentWidget
+          count={host.robotModel ? 1 : 0}
+          contentStatus={status}
+          emptyTitle={Trans.instance.app.no_date}
+          isDark
+          onRetry={() => void host.getRobotModel()}
+          child={host.robotModel ? <AgentChatSession host={host} ports={ports} /> : null}
+        />
+      </AnalysisCommonParams>
+    </div>
+  );
+});

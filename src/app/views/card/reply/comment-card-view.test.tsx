@@ -1,0 +1,56 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { authorJson, commentJson, replyJson } from "../../../../../testkit/fixtures/content";
+import { Navigator } from "../../../../runtime/navigator";
+import { NavigatorView } from "../../../../runtime/navigator-view";
+import { Registry } from "../../../../runtime/registry";
+import { setScreenWidthSource } from "../../../../utils/num-extension";
+import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { F, flavorNamed } from "../../../main/flavor";
+import { CommentModel } from "../../../repositories/models/reply/reply-model";
+import { CommentCardView } from "./comment-card-view";
+
+F.appFlavor = flavorNamed("tessel_inter");
+
+let uninstall: () => void;
+beforeEach(() => {
+  setScreenWidthSource(() => 375);
+  uninstall = installRootLocalizations();
+});
+afterEach(() => {
+  cleanup();
+  uninstall();
+  setScreenWidthSource(undefined);
+});
+
+function show(fields: Record<string, unknown>): Navigator {
+  const comment = CommentModel.fromJson(commentJson(21, 42, 11, fields));
+  const navigator = new Navigator({ registry: new Registry() });
+  navigator.setRoutes(
+    [
+      { name: "/card", page: () => <CommentCardView comment={comment} /> },
+      { name: "/community/post/detail", page: () => <p data-testid="post-detail">post</p> },
+    ],
+    { name: "/unknown", page: () => <p>unknown</p> },
+  );
+  navigator.start("/card");
+  render(<NavigatorView navigator={navigator} animated={false} />);
+  return navigator;
+}
+
+describe("the comment card", () => {
+  it("shows the deleted-user name above, the sent name in the quote, and opens its post", async () => {
+    const navigator = show({
+      author: { ...authorJson(5, "Gone"), is_cancelled: true },
+      content: "A long comment that is never cut, however many lines it takes.",
+      reply: replyJson(11, 42, { author: { ...authorJson(9, "Ivy"), is_cancelled: true } }),
+    });
+    expect(screen.getByTestId("comment-card-name").textContent).not.toContain("Gone");
+    expect(screen.getByTestId("comment-card-quote").textContent).toBe("Ivy: reply 11");
+    expect(screen.getByTestId("comment-card-content").style.paddingLeft).not.toBe("");
+    await act(async () => fireEvent.click(screen.getByTestId("comment-card-content")));
+    expect(await screen.findByTestId("post-detail")).toBeTruthy();
+    const route = navigator.currentRoute;
+    expect([route?.name.split("?")[0], route?.parameters.id]).toEqual(["/community/post/detail", "42"]);
+  });
+});

@@ -1,0 +1,33 @@
+import { lazy, Suspense } from "react";
+
+const MessagePage = lazy(() =>
+  import("../message/message-page").then((loaded) => ({ default: loaded.MessagePage })),
+);
+
+const HomeMessageListPage = lazy(() =>
+  import("../message/message-list-page").then((loaded) => ({ default: loaded.HomeMessageListPage })),
+);
+
+/** The home tab of the system messages. */
+export const HOME_SYSTEM_MESSAGE_FEED_TYPE = "home_system_message";
+
+/** The system messages in their home tab; the list loads with the first visit of the tab. */
+export function HomeSystemMessageSlot() {
+  return (
+    <Suspense fallback={null}>
+      <HomeMessageListPage />
+    </Suspense>
+  );
+}
+
+/** Sub-tabs of the message tab that show the message centre. */
+export const MESSAGE_CENTRE_FEED_TYPES: readonly string[] = ["home_chat", "home_message"];
+
+/** The message centre in its home tab; the page loads with the first visit of the tab. */
+export function HomeMessageSlot({ toFriendsTab }: { readonly toFriendsTab?: () => void }) {
+  return (
+    <Suspense fallback={null}>
+      <MessagePage toFriendsTab={toFriendsTab} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,108 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { runInAction } from "mobx";
+import {
+  mockAllIsIntersecting,
+  resetIntersectionMocking,
+  setupIntersectionMocking,
+} from "react-intersection-observer/test-utils";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  type MessageFixtures,
+  messageJson,
+  registerMessageFixtures,
+} from "../../../../testkit/fixtures/messages";
+import { Navigator } from "../../../runtime/navigator";
+import { NavigatorView } from "../../../runtime/navigator-view";
+import { Registry, registry } from "../../../runtime/registry";
+import { setScreenWidthSource } from "../../../utils/num-extension";
+import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { RouterObserver } from "../../global/route/router-observer";
+import type { AccountHarness } from "../../services/account.testing";
+import { MessageService } from "../../services/message-service";
+import { signedInContentServices } from "../../services/signed-in-services.testing";
+import { resetBaseViewsHost, setBaseViewsHost } from "../base/base-views-host";
+import { MessagePage } from "./message-page";
+
+/** The observer mock is built with `new`, which an arrow implementation of `vi.fn` refuses. */
+function constructible(impl: (...args: never[]) => unknown = () => undefined) {
+  return vi.fn(function (this: unknown, ...args: never[]) {
+    return impl(...args);
+  });
+}
+
+let h: AccountHarness;
+let messages: MessageFixtures | undefined;
+signedInContentServices({ id: 1, nickname: "me" }, (suite) => {
+  h = suite.h;
+});
+
+let uninstall: () => void;
+beforeEach(() => {
+  setupIntersectionMocking(constructible);
+  setScreenWidthSource(() => 375);
+  uninstall = installRootLocalizations();
+  messages ??= registerMessageFixtures(h.net.server);
+  messages.reset();
+  messages.latest = [messageJson(11, "system", "text", Math.floor(Date.now() / 1000) - 60)];
+});
+
+afterEach(() => {
+  cleanup();
+  uninstall();
+  resetBaseViewsHost();
+  setScreenWidthSource(undefined);
+  resetIntersectionMocking();
+  registry.find(MessageService).syncLatestMessages = false;
+});
+
+function show(): Navigator {
+  const navigator = new Navigator({ registry: new Registry() });
+  navigator.addObserver(RouterObserver.routeObserver);
+  navigator.setRoutes(
+    [
+      { name: "/home", page: () => <MessagePage /> },
+      { name: "/other", page: () => <p data-testid="other">other</p> },
+    ],
+    { name: "/unknown", page: () => <p>unknown</p> },
+  );
+  navigator.start("/home");
+  setBaseViewsHost({ navigator: () => navigator });
+  render(<NavigatorView navigator={navigator} animated={false} />);
+  return navigator;
+}
+
+describe("the message centre page", () => {
+  it("shows the empty state until the page is fully visible, which syncs the categories and lets the unread sync fetch them", async () => {
+    show();
+    const service = registry.find(MessageService);
+    expect(screen.getByTestId("message-online-strip")).toBeTruthy();
+    expect(screen.queryByTestId("message-row-cat-system")).toBeNull();
+    act(() => mockAllIsIntersecting(0.6));
+    expect(service.syncLatestMessages).toBe(false);
+    act(() => mockAllIsIntersecting(1));
+    expect(service.syncLatestMessages).toBe(true);
+    const row = await screen.findByTestId("message-row-cat-system");
+    // A category row has no delete pane, and no badge without unread messages.
+    expect(row.querySelector("[data-testid=message-row-delete]")).toBeNull();
+    expect(row.querySelector(".message-row-badge-gap")).not.toBeNull();
+    runInAction(() => {
+      service.systemUnread = 120;
+    });
+    expect((await screen.findByTestId("message-unread")).textContent).toBe("120");
+    act(() => mockAllIsIntersecting(0.99));
+    expect(service.syncLatestMessages).toBe(false);
+  });
+
+  it("counts as hidden while another page covers it, and visible again when that page closes", async () => {
+    const navigator = show();
+    const service = registry.find(MessageService);
+    act(() => mockAllIsIntersecting(1));
+    expect(service.syncLatestMessages).toBe(true);
+    await act(async () => void navigator.toNamed("/other"));
+    expect(service.syncLatestMessages).toBe(false);
+    act(() => mockAllIsIntersecting(1));
+    expect(service.syncLatestMessages).toBe(false);
+    await act(async () => navigator.back());
+    expect(service.syncLatestMessages).toBe(true);
+  });
+});

@@ -1,0 +1,55 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { runInAction } from "mobx";
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { authorJson, type ContentFixtures, replyJson, topicJson } from "../../../../testkit/fixtures/content";
+import { Navigator } from "../../../runtime/navigator";
+import { NavigatorView } from "../../../runtime/navigator-view";
+import { registry } from "../../../runtime/registry";
+import { setScreenWidthSource } from "../../../utils/num-extension";
+import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { RouterObserver } from "../../global/route/router-observer";
+import { AppService } from "../../services/app-service";
+import { signedInContentServices } from "../../services/signed-in-services.testing";
+import { PostPage } from "./post-page";
+
+let content: ContentFixtures;
+signedInContentServices({ id: 7, nickname: "me" }, (suite) => {
+  content = suite.content;
+});
+
+let uninstall: () => void;
+beforeEach(() => {
+  setScreenWidthSource(() => 375);
+  uninstall = installRootLocalizations();
+  runInAction(() => (registry.find(AppService).networkStatus = true));
+  content.topics.set(42, topicJson(42, { author: authorJson(101, "Ann") }));
+  content.replies.set(11, replyJson(11, 42));
+});
+afterEach(() => {
+  cleanup();
+  uninstall();
+  setScreenWidthSource(undefined);
+});
+
+it("outside China shows the post and its replies, without gift strip or reply bar", async () => {
+  const navigator = new Navigator({ registry });
+  navigator.addObserver(RouterObserver.routeObserver);
+  navigator.setRoutes(
+    [
+      { name: "/", page: () => <p>home</p> },
+      { name: "/community/post/detail", page: () => <PostPage /> },
+    ],
+    { name: "/unknown", page: () => <p>not found</p> },
+  );
+  navigator.start("/");
+  render(<NavigatorView navigator={navigator} animated={false} />);
+  act(() => {
+    void navigator.toNamed("/community/post/detail?id=42");
+  });
+  expect(await screen.findByText("reply 11", {}, { timeout: 5000 })).toBeTruthy();
+  expect(screen.getByText("post 42")).toBeTruthy();
+  expect(screen.queryByTestId("post-gift-header")).toBeNull();
+  expect(screen.queryByTestId("post-reply-bar")).toBeNull();
+  // Without the strip the replies start 20 below the body.
+  expect(screen.getByTestId("post-reply-section").style.marginTop).toBe("20px");
+});
