@@ -4,6 +4,7 @@ import { appRoute } from "./app-route";
 import { readGiftFameHallPage, readGiftRankPage } from "./page-reads";
 import { RANK_ROUTE_NAMES } from "./rank-route-names";
 
+const AudioListPage = lazyPage(() => import("../../views/rank/audio-list-page"), "AudioListPage");
 const GiftFameHallPage = lazyPage(() => import("../../views/rank/gift-fame-hall-page"), "GiftFameHallPage");
 const GiftRankPage = lazyPage(() => import("../../views/rank/gift-rank-page"), "GiftRankPage");
 
@@ -24,7 +25,7 @@ export class RankRoutes {
 
   get routes(): AppRouteDefinition[] {
     return [
-      appRoute({ name: RankRoutes.sound, page: "AudioListPage" }),
+      appRoute({ name: RankRoutes.sound, page: AudioListPage }),
       appRoute({ name: RankRoutes.gift, page: GiftRankPage, reads: readGiftRankPage }),
       appRoute({ name: RankRoutes.giftFamous, page: GiftFameHallPage, reads: readGiftFameHallPage }),
     ];

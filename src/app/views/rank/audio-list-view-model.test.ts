@@ -91,8 +91,21 @@ describe("a row", () => {
   it("takes the post's first voice and its pictures; a post without a voice gives none", () => {
     const voiced = TopicModel.fromJson(topicJson(1, { content: voiceBody(1) }));
     const { audio, images } = audioRowMedia(voiced);
-    expect(audio?.url).toContain("voice-1.aac");
-    expect(images).toEqual([expect.stringContaining("cover-1.png")]);
+    expect(audio?.url).toContain("voice-1s.wav?post=1");
+    expect(images).toEqual([expect.stringContaining("audio_list_title_background.png")]);
     expect(audioRowMedia(TopicModel.fromJson(topicJson(2))).audio).toBeUndefined();
+  });
+
+  it("starting a voice hands the post and its first voice to the floating player; a post without one hands none", () => {
+    const handed: [number, string | undefined][] = [];
+    const vm = new AudioListViewModel(AudioPeriodType.daily, undefined, (topic, audio) =>
+      handed.push([topic.id, audio?.url]),
+    );
+    vm.clickPlayCallback(TopicModel.fromJson(topicJson(1, { content: voiceBody(1) })));
+    vm.clickPlayCallback(TopicModel.fromJson(topicJson(2)));
+    expect(handed).toEqual([
+      [1, expect.stringContaining("voice-1s.wav")],
+      [2, undefined],
+    ]);
   });
 });

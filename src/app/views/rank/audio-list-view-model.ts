@@ -5,6 +5,7 @@ import type { TopicModel } from "../../repositories/models/topic/topic-model";
 import { TopicService } from "../../services/topic-service";
 import { UserService } from "../../services/user-service";
 import { friendlyString } from "../../utils/extensions/num-extension";
+import { AudioPlayerOverlay } from "../base/audio-overlay/audio-player-overlay";
 import { BaseViewModel } from "../base/base-view-model";
 import { RefreshController } from "../base/refresh-controller";
 
@@ -36,6 +37,9 @@ export interface AudioListPort {
   fetchTopic(id: number): Promise<TopicModel | undefined>;
 }
 
+/** The floating voice player, which follows the post whose voice started. */
+export type PlayOverlay = (topic: TopicModel, audio: RichAudioBean | undefined) => void;
+
 const defaultPort: AudioListPort = {
   fetchAudioList: (page, period) => UserService.instance.fetchAudioList(page, period),
   fetchTopic: (id) => TopicService.instance.fetchTopic(id),
@@ -49,10 +53,14 @@ export class AudioListViewModel extends BaseViewModel {
   noMore = false;
   loaded = false;
   readonly refreshController = new RefreshController();
+  /** The playing state of a row without a voice, which never plays. */
+  readonly silent = observable.box(false);
 
   constructor(
     readonly period: AudioPeriodType,
     private readonly port: AudioListPort = defaultPort,
+    private readonly overlay: PlayOverlay = (topic, audio) =>
+      void AudioPlayerOverlay.updateSource(topic, audio ? { auModel: audio } : {}),
   ) {
     super();
     makeObservable(this, { entries: observableRef, currentUser: observableRef, loaded: observable });
@@ -60,6 +68,11 @@ export class AudioListViewModel extends BaseViewModel {
 
   override onInit(): void {
     void this.fetchNext();
+  }
+
+  clickPlayCallback(topic: TopicModel | undefined): void {
+    if (!topic) return;
+    this.overlay(topic, audioRowMedia(topic).audio);
   }
 
   async fetchNext(): Promise<void> {
@@ -86,7 +99,7 @@ export class AudioListViewModel extends BaseViewModel {
       }
       runInAction(() => {
         this.entries = [...this.entries, ...answer.list];
-        this.currentUser = answer.current_user;
+        this.currentUser = answer.currentUser;
       });
       this.page += 1;
     } else {

@@ -1,8 +1,37 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { createRef } from "react";
+import { AppBridge } from "../../bridge/app-bridge";
+import { Toast } from "../../components/overlay/toast";
+import { Trans } from "../../global/assets/trans";
+import { COMMUNITY_ROUTE_NAMES } from "../../global/route/community-route-names";
+import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
 import type { FameHallModel } from "../../repositories/models/gift/fame-hall-list-model";
+import { userInfoTypes } from "../../repositories/models/user/user-info-type";
+import { UserModelV2 } from "../../repositories/models/user/user-model-v2";
+import { ConfigService } from "../../services/config-service";
 import { GiftService } from "../../services/gift-service";
+import { IMService } from "../../services/im-service";
+import { PersonalService } from "../../services/personal-service";
+import { UserService } from "../../services/user-service";
+import { captureScreenshot } from "../../utils/image-utils";
 import { BaseGetXController } from "../base/base-getx-controller";
+import { baseViewsHost } from "../base/base-views-host";
+import { ShareType } from "../base/custom-share-widget";
 import { ListContentStatus } from "../base/list-content-status";
+
+const SHARE_TITLE = "乐园名人堂";
+const SHARE_DESCRIPTION = "看看谁在榜单上位居第一！与好友一起见证最强者的荣耀吧！";
+export const SHARE_THUMBNAIL = "assets/icons/icon_share_rank_header.png";
+
+/** A link the share SDKs can open: http or https. */
+function isWebLink(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === "http:" || url.protocol === "https:";
+  } catch {
+    return false;
+  }
+}
 
 /** The week a hall opens on: the winner's id and the hall entry's id. */
 export interface FameHallTarget {
@@ -30,6 +59,8 @@ export class GiftFameHallDetailController extends BaseGetXController {
   selectedIndex = -1;
   selected = 0;
   isSharing = false;
+  /** The off-screen card that a shared post's picture is taken from. */
+  readonly shareCardKey = createRef<HTMLDivElement>();
   contentStatus: ListContentStatus = ListContentStatus.loading;
 
   constructor(
@@ -55,6 +86,77 @@ export class GiftFameHallDetailController extends BaseGetXController {
 
   select(index: number): void {
     runInAction(() => (this.selected = index));
+  }
+
+  /** Opens the share sheet; the sheet itself is drawn by the page, which loads it on demand. */
+  async toShare(): Promise<void> {
+    const { showFameHallShareSheet } = await import("./gift-fame-hall-share-sheet");
+    await showFameHallShareSheet(this);
+  }
+
+  /** The post flow: the share card's picture opens a new post under the hall's tag. */
+  async shareAsPost(): Promise<void> {
+    const file = await captureScreenshot(this.shareCardKey);
+    if (!file) return;
+    await baseViewsHost()
+      .navigator()
+      .toNamed(COMMUNITY_ROUTE_NAMES.postCreate, {
+        parameters: { tagID: String(this.tagId) },
+        arguments: { file },
+      });
+  }
+
+  /** The friend flow: the chosen friend's chat receives the week as a card. */
+  async shareToFriend(): Promise<void> {
+    const entry = this.selectedEntry;
+    if (!entry) return;
+    const picked = await baseViewsHost()
+      .navigator()
+      .toNamed(SOCIAL_ROUTE_NAMES.friends, { arguments: { isShare: true } });
+    if (!(picked instanceof UserModelV2)) return;
+    try {
+      let friend = picked;
+      if (friend.username === "") {
+        friend = await UserService.instance.fetchUser(friend.id, { types: userInfoTypes, isForce: true });
+      }
+      const chat = IMService.instance.enterChat(friend.username, friend.id);
+      await chat.fetchChat();
+      const own = PersonalService.instance.personal;
+      await chat.sendCardMessage(
+        { userId: entry.user.id, rankId: entry.id },
+        own?.username ?? "",
+        own?.id ?? 0,
+      );
+      IMService.instance.leaveChat(friend.username);
+      Toast.show(Trans.instance.user.share_success);
+    } catch (error) {
+      this.showErrorToast(error);
+    }
+  }
+
+  /** The outside flow: the week's web link to WeChat or QQ, one request at a time. */
+  async shareType(type: ShareType): Promise<void> {
+    const entry = this.selectedEntry;
+    if (this.isSharing || !entry) return;
+    this.isSharing = true;
+    let shareUrl: string;
+    try {
+      shareUrl = (await ConfigService.instance.fetchShareLink(entry.id))?.shareUrl ?? "";
+    } catch (error) {
+      this.showErrorToast(error);
+      return;
+    } finally {
+      this.isSharing = false;
+    }
+    if (!isWebLink(shareUrl)) return;
+    await AppBridge.share(
+      type === ShareType.qq ? "tencent" : "wechat",
+      SHARE_TITLE,
+      SHARE_DESCRIPTION,
+      "",
+      encodeURI(shareUrl),
+      { isWechatTimeLine: type === ShareType.wechatTimeLine, localThumbPath: SHARE_THUMBNAIL },
+    );
   }
 
   async loadData(): Promise<void> {

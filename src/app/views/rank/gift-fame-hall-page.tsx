@@ -113,6 +113,83 @@ function FameCard({
   );
 }
 
+export const FAME_SHARE_LOGO = "assets/icons/icon_vantorhall_logo.png";
+export const FAME_SHARE_BOTTOM = "assets/icons/icon_gift_rank_share_bottom.png";
+
+/** The picture a shared post starts with; laid out one screen to the right, so it is painted unseen. */
+const ShareCard = observer(function ShareCard({
+  controller,
+}: {
+  readonly controller: GiftFameHallDetailController;
+}) {
+  const entry = controller.selectedEntry;
+  const language = supportLanguage();
+  const icon = entry?.giftInfo.localeIcon?.currentName(language) ?? "";
+  return (
+    // The picture is taken of the inner card, which sits in the flow of its own holder.
+    <div className="fame-share-holder">
+      <div
+        ref={controller.shareCardKey}
+        className="fame-share-card"
+        data-testid="fame-share-card"
+        style={{
+          width: `calc(100vw - ${px(60)}px)`,
+          backgroundImage: `url(${assetUrl(FAME_CARD_BACK)})`,
+        }}
+      >
+        {entry ? (
+          <>
+            <div style={{ position: "relative", height: px(76 + 270) }}>
+              <img
+                alt=""
+                src={assetUrl(FAME_SHARE_LOGO)}
+                style={{
+                  position: "absolute",
+                  top: px(10),
+                  left: "50%",
+                  transform: "translateX(-50%)",
+                  height: px(30),
+                }}
+              />
+              <div style={{ position: "absolute", top: px(76), left: 0, right: 0 }}>
+                <GiftRankUserWidget
+                  user={entry.user}
+                  count={entry.count}
+                  index={0}
+                  avatarSize={110}
+                  showTrophy
+                />
+              </div>
+              <div className="fame-card-gift" style={{ left: px(25), top: px(40) }}>
+                {icon === "" ? null : <img alt="" src={icon} style={{ width: px(75) }} />}
+                <span style={{ fontSize: px(12) }}>
+                  {entry.giftInfo.localeTitle?.currentName(language) ?? ""}
+                </span>
+              </div>
+            </div>
+            <div className="fame-card-week" style={{ fontSize: px(15) }}>
+              <div>{`${weekLabel(entry.id)} ${controller.transferTime(entry.startDate)} ~ ${controller.transferTime(entry.endDate)}`}</div>
+              <div style={{ marginTop: px(5) }}>周榜第一</div>
+            </div>
+            <div style={{ height: px(20) }} />
+            <div
+              className="fame-share-band"
+              style={{
+                height: px(33),
+                fontSize: px(12),
+                backgroundImage: `url(${assetUrl(FAME_SHARE_BOTTOM)})`,
+              }}
+            >
+              · 凡拓乐园名人堂，登顶享受荣耀用户加身 ·
+            </div>
+            <div style={{ height: px(10) }} />
+          </>
+        ) : null}
+      </div>
+    </div>
+  );
+});
+
 const HallDetail = observer(function HallDetail() {
   const route = useRoute();
   const controller = useRouteController(
@@ -157,6 +234,16 @@ const HallDetail = observer(function HallDetail() {
             去找 TA
           </button>
         </GradientBorderWidget>
+        <button
+          type="button"
+          className="fame-share-tab"
+          data-testid="fame-share"
+          style={{ width: px(70), height: px(42), fontSize: px(12) }}
+          onClick={() => void controller.toShare()}
+        >
+          <img alt="" src={assetUrl(FAME_SHARE_ICON)} style={{ width: px(18) }} />
+          <span>{Trans.instance.app.share}</span>
+        </button>
       </div>
       {entries.length > 0 ? (
         <div
@@ -189,7 +276,12 @@ const HallDetail = observer(function HallDetail() {
       contentStatus={controller.contentStatus}
       emptyTitle={Trans.instance.app.no_date}
       onRetry={() => void controller.loadData()}
-      child={hall}
+      child={
+        <div className="fame-hall-stack">
+          {hall}
+          <ShareCard controller={controller} />
+        </div>
+      }
     />
   );
 });
