@@ -10,6 +10,10 @@ import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import type { FakeImServer } from "../../../../testkit/im/index";
 import { Navigator, type RouteDefinition } from "../../../runtime/navigator";
 import { Registry, registry } from "../../../runtime/registry";
+import type { QqSdk, WechatSdk } from "../../../platform/social-sdks/index";
+import { AppBridge } from "../../bridge/app-bridge";
+import { ShareBridge } from "../../bridge/share-bridge";
+import type { ThumbCache } from "../../bridge/thumb-cache";
 import { readGiftFameHallPage } from "../../global/route/page-reads";
 import { RANK_ROUTE_NAMES } from "../../global/route/rank-route-names";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
@@ -26,6 +30,7 @@ import {
   startContentHarness,
 } from "../../services/signed-in-services.testing";
 import { resetBaseViewsHost, setBaseViewsHost } from "../base/base-views-host";
+import { ShareType } from "../base/custom-share-widget";
 import { onCardAction } from "../im/message/chat-text-msg-widget";
 import { GiftFameHallDetailController } from "./gift-fame-hall-detail-controller";
 
@@ -148,5 +153,90 @@ describe("sharing a hall week to a friend", () => {
     await sharing;
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(inbox.all).toEqual([]);
+  });
+});
+
+describe("sharing a hall week outside", () => {
+  let shares: unknown[][];
+  beforeEach(() => {
+    shares = [];
+    const wechat: WechatSdk = {
+      register: async () => undefined,
+      shareWebPage: async (o) => {
+        shares.push(["wechat", o.title, o.webPage, o.scene]);
+        return true;
+      },
+      openCustomerServiceChat: async () => undefined,
+    };
+    const qq: QqSdk = {
+      setIsPermissionGranted: async () => undefined,
+      register: async () => undefined,
+      shareWebPage: async (o) => {
+        shares.push(["qq", o.title, o.targetUrl]);
+        return true;
+      },
+    };
+    AppBridge.setShareBridge(
+      new ShareBridge({
+        wechat,
+        qq,
+        analytics: { init: async () => undefined },
+        settings: () => ({
+          wechatAppId: "wx",
+          wechatUniversalLink: "https://link.test/wx/",
+          qqAppId: "1",
+          appLinkHost: "https://link.test",
+          analyticsAndroidKey: "",
+          analyticsIosKey: "",
+          kefuCorpId: "",
+          kefuUrl: "",
+        }),
+        channel: () => "test",
+        initHost: async () => undefined,
+        thumbCache: () => ({ getThumbData: async () => new Uint8Array(2) }) as unknown as ThumbCache,
+      }),
+    );
+  });
+  afterEach(() => AppBridge.setShareBridge(undefined));
+
+  it("sends the week's encoded link to a WeChat chat, the timeline and QQ", async () => {
+    const hall = await openHall({ userId: 7, rankId: 3 });
+    await hall.shareType(ShareType.weChat);
+    await hall.shareType(ShareType.wechatTimeLine);
+    await hall.shareType(ShareType.qq);
+    const link = `https://share.example.test/hall/3?week=${encodeURIComponent("第3周")}`;
+    expect(shares).toEqual([
+      ["wechat", "乐园名人堂", link, "session"],
+      ["wechat", "乐园名人堂", link, "timeline"],
+      ["qq", "乐园名人堂", link],
+    ]);
+    expect(ranks.shareLinkRequests().map((request) => request.path)).toEqual(
+      Array(3).fill(expect.stringMatching(/\/main\/v1\/share\/weekly_star_hof\/3$/)),
+    );
+  });
+
+  it("asks for one link at a time, and shares nothing without a link or on a failure", async () => {
+    const hall = await openHall({});
+    let release = () => {};
+    ranks.shareLinkHold = new Promise((resolve) => {
+      release = resolve;
+    });
+    const first = hall.shareType(ShareType.weChat);
+    await hall.shareType(ShareType.qq);
+    release();
+    await first;
+    expect(ranks.shareLinkRequests()).toHaveLength(1);
+    expect(shares.map((share) => share[0])).toEqual(["wechat"]);
+
+    ranks.shareLinkHold = undefined;
+    ranks.shareLink = "";
+    await hall.shareType(ShareType.weChat);
+    ranks.shareLink = "fail";
+    await hall.shareType(ShareType.weChat);
+    expect(shares).toHaveLength(1);
+    // The guard was cleared by every outcome.
+    ranks.shareLink = "https://share.example.test/hall";
+    await hall.shareType(ShareType.qq);
+    expect(shares).toHaveLength(2);
   });
 });
