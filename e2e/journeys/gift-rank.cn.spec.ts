@@ -59,5 +59,20 @@ test("the fame hall opens on the week a chat card names, and its entry on the ra
   await expect(page.getByTestId("fame-banner-dots")).toBeVisible();
   await expectNoKeys(page, "the fame hall");
   await watch.screen("03-fame-hall-card-week");
+
+  // The share card is painted one screen to the right, so its picture is not blank.
+  const shareCard = page.getByTestId("fame-share-card");
+  await expect(shareCard).toContainText("WEEK 03");
+  const box = await shareCard.boundingBox();
+  expect(box?.x).toBeGreaterThanOrEqual(page.viewportSize()?.width ?? 0);
+  expect(box?.height).toBeGreaterThan(200);
+
+  await page.getByTestId("fame-share").click();
+  await expect(page.getByTestId("share-sheet")).toContainText("分享名人堂");
+  await expect(page.getByTestId("fame-share-friend")).toBeVisible();
+  await watch.screen("04-fame-hall-share-sheet");
+  await page.getByTestId("fame-share-post").click();
+  await expect(page).toHaveURL(/\/community\/post\/create\?tagID=66/, { timeout: 15_000 });
+  await watch.screen("05-fame-hall-shared-post");
   watch.check();
 });

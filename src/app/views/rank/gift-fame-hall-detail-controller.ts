@@ -1,5 +1,4 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { createRef } from "react";
 import { AppBridge } from "../../bridge/app-bridge";
 import { Toast } from "../../components/overlay/toast";
 import { Trans } from "../../global/assets/trans";
@@ -60,7 +59,7 @@ export class GiftFameHallDetailController extends BaseGetXController {
   selected = 0;
   isSharing = false;
   /** The off-screen card that a shared post's picture is taken from. */
-  readonly shareCardKey = createRef<HTMLDivElement>();
+  readonly shareCardKey: { current: HTMLDivElement | null } = { current: null };
   contentStatus: ListContentStatus = ListContentStatus.loading;
 
   constructor(

@@ -5,7 +5,7 @@ import { Modal } from "../../components/modal/modal";
 import { assetUrl } from "../../global/assets/asset-url";
 import { R } from "../../global/theme/r";
 import { CustomShareWidget } from "../base/custom-share-widget";
-import type { GiftFameHallDetailController } from "./gift-fame-hall-detail-controller";
+import type { ShareType } from "../base/custom-share-widget";
 
 const px = NumExtension.fit;
 
@@ -48,8 +48,15 @@ function ShareButton({
   );
 }
 
+/** What the sheet's buttons run. */
+export interface FameHallShareActions {
+  shareAsPost(): Promise<void>;
+  shareToFriend(): Promise<void>;
+  shareType(type: ShareType): Promise<void>;
+}
+
 /** The hall's share sheet: a new post, a friend's chat, or WeChat and QQ. */
-export function showFameHallShareSheet(controller: GiftFameHallDetailController): Promise<unknown> {
+export function showFameHallShareSheet(controller: FameHallShareActions): Promise<unknown> {
   const closeThen = (route: RouteEntry, next: () => Promise<void>) => () => {
     kitNavigator().close(route);
     void next();

@@ -8,9 +8,10 @@ import {
 } from "../../../../testkit/fixtures/ranks";
 import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import type { FakeImServer } from "../../../../testkit/im/index";
-import { Navigator, type RouteDefinition } from "../../../runtime/navigator";
-import { Registry, registry } from "../../../runtime/registry";
 import type { QqSdk, WechatSdk } from "../../../platform/social-sdks/index";
+import { Navigator } from "../../../runtime/navigator";
+import { Registry, registry } from "../../../runtime/registry";
+import type { RouteDefinition } from "../../../runtime/route-entry";
 import { AppBridge } from "../../bridge/app-bridge";
 import { ShareBridge } from "../../bridge/share-bridge";
 import type { ThumbCache } from "../../bridge/thumb-cache";
@@ -66,7 +67,10 @@ afterAll(async () => {
 
 beforeEach(async () => {
   installSendHooks("tessel_cn");
-  const set = await freshAccountServices({ h, fx, content }, { id: OWN, username: "alice", nickname: "Alice" });
+  const set = await freshAccountServices(
+    { h, fx, content },
+    { id: OWN, username: "alice", nickname: "Alice" },
+  );
   fx.users.set(FRIEND, { id: FRIEND, username: "bob", nickname: "Bob", type: "common" });
   await signInAs(h, set, OWN);
   server = newServer();
@@ -87,7 +91,10 @@ beforeEach(async () => {
   };
   // The friends page stands in as a plain route; the test picks the friend by closing it.
   navigator = new Navigator({ registry: new Registry() });
-  navigator.setRoutes(["/", SOCIAL_ROUTE_NAMES.friends, RANK_ROUTE_NAMES.giftFamous].map(page), page("/unknown"));
+  navigator.setRoutes(
+    ["/", SOCIAL_ROUTE_NAMES.friends, RANK_ROUTE_NAMES.giftFamous].map(page),
+    page("/unknown"),
+  );
   navigator.start("/");
   setBaseViewsHost({ navigator: () => navigator });
 });
