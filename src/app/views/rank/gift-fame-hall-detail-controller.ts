@@ -97,7 +97,7 @@ export class GiftFameHallDetailController extends BaseGetXController {
   async shareAsPost(): Promise<void> {
     const file = await captureScreenshot(this.shareCardKey);
     if (!file) return;
-    await baseViewsHost()
+    void baseViewsHost()
       .navigator()
       .toNamed(COMMUNITY_ROUTE_NAMES.postCreate, {
         parameters: { tagID: String(this.tagId) },

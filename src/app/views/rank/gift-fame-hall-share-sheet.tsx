@@ -4,8 +4,8 @@ import { kitNavigator } from "../../components/kit-navigator";
 import { Modal } from "../../components/modal/modal";
 import { assetUrl } from "../../global/assets/asset-url";
 import { R } from "../../global/theme/r";
-import { CustomShareWidget } from "../base/custom-share-widget";
 import type { ShareType } from "../base/custom-share-widget";
+import { CustomShareWidget } from "../base/custom-share-widget";
 
 const px = NumExtension.fit;
 

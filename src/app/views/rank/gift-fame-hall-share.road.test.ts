@@ -8,6 +8,7 @@ import {
 } from "../../../../testkit/fixtures/ranks";
 import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import type { FakeImServer } from "../../../../testkit/im/index";
+import { NodeFiles } from "../../../platform/files/node";
 import type { QqSdk, WechatSdk } from "../../../platform/social-sdks/index";
 import { Navigator } from "../../../runtime/navigator";
 import { Registry, registry } from "../../../runtime/registry";
@@ -15,6 +16,7 @@ import type { RouteDefinition } from "../../../runtime/route-entry";
 import { AppBridge } from "../../bridge/app-bridge";
 import { ShareBridge } from "../../bridge/share-bridge";
 import type { ThumbCache } from "../../bridge/thumb-cache";
+import { COMMUNITY_ROUTE_NAMES } from "../../global/route/community-route-names";
 import { readGiftFameHallPage } from "../../global/route/page-reads";
 import { RANK_ROUTE_NAMES } from "../../global/route/rank-route-names";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
@@ -30,6 +32,7 @@ import {
   signInAs,
   startContentHarness,
 } from "../../services/signed-in-services.testing";
+import { resetMediaHost, setMediaHost } from "../../utils/media-host";
 import { resetBaseViewsHost, setBaseViewsHost } from "../base/base-views-host";
 import { ShareType } from "../base/custom-share-widget";
 import { onCardAction } from "../im/message/chat-text-msg-widget";
@@ -92,7 +95,9 @@ beforeEach(async () => {
   // The friends page stands in as a plain route; the test picks the friend by closing it.
   navigator = new Navigator({ registry: new Registry() });
   navigator.setRoutes(
-    ["/", SOCIAL_ROUTE_NAMES.friends, RANK_ROUTE_NAMES.giftFamous].map(page),
+    ["/", SOCIAL_ROUTE_NAMES.friends, RANK_ROUTE_NAMES.giftFamous, COMMUNITY_ROUTE_NAMES.postCreate].map(
+      page,
+    ),
     page("/unknown"),
   );
   navigator.start("/");
@@ -245,5 +250,36 @@ describe("sharing a hall week outside", () => {
     ranks.shareLink = "https://share.example.test/hall";
     await hall.shareType(ShareType.qq);
     expect(shares).toHaveLength(2);
+  });
+});
+
+describe("sharing a hall week as a post", () => {
+  let files: NodeFiles;
+  beforeEach(async () => {
+    files = await NodeFiles.create();
+  });
+  afterEach(async () => {
+    resetMediaHost();
+    await files.dispose();
+  });
+
+  it("opens a new post under the hall's tag with the card's picture; no picture opens nothing", async () => {
+    const card = { tagName: "DIV" } as unknown as HTMLDivElement;
+    let bytes: Uint8Array | undefined = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+    setMediaHost({ files: () => files, renderPng: async () => bytes, now: () => 1700 });
+    const hall = await openHall({ userId: 7, rankId: 3 });
+    hall.shareCardKey.current = card;
+    await hall.shareAsPost();
+    const post = navigator.currentRoute;
+    expect(post?.definition?.name).toBe(COMMUNITY_ROUTE_NAMES.postCreate);
+    expect(post?.parameters).toMatchObject({ tagID: String(STAR_WEEKLY_TAG_ID) });
+    const file = (post?.arguments as { file?: { path: string } }).file;
+    expect(file?.path).toBe(`${files.temporary}/vantorHall_gift_fame_1700.png`);
+    expect(await files.readFile(file?.path ?? "")).toEqual(bytes);
+
+    if (post) navigator.close(post);
+    bytes = undefined;
+    await hall.shareAsPost();
+    expect(navigator.currentRoute?.name).toBe("/");
   });
 });
