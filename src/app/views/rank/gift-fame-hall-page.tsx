@@ -134,7 +134,7 @@ const ShareCard = observer(function ShareCard({
         data-testid="fame-share-card"
         style={{
           width: `calc(100vw - ${px(60)}px)`,
-          backgroundImage: `url(${assetUrl(FAME_CARD_BACK)})`,
+          backgroundImage: `url(${assetUrl(themedAsset(FAME_CARD_BACK))})`,
         }}
       >
         {entry ? (
