@@ -273,7 +273,7 @@ describe("sharing a hall week as a post", () => {
     const post = navigator.currentRoute;
     expect(post?.definition?.name).toBe(COMMUNITY_ROUTE_NAMES.postCreate);
     expect(post?.parameters).toMatchObject({ tagID: String(STAR_WEEKLY_TAG_ID) });
-    const file = (post?.arguments as { file?: { path: string } }).file;
+    const file = (post?.arguments as { file?: { path: string } } | undefined)?.file;
     expect(file?.path).toBe(`${files.temporary}/vantorHall_gift_fame_1700.png`);
     expect(await files.readFile(file?.path ?? "")).toEqual(bytes);
 
