@@ -73,6 +73,7 @@ test("the fame hall opens on the week a chat card names, and its entry on the ra
   await watch.screen("04-fame-hall-share-sheet");
   await page.getByTestId("fame-share-post").click();
   await expect(page).toHaveURL(/\/community\/post\/create\?tagID=66/, { timeout: 15_000 });
+  await expect(page.getByTestId("overlay-loading")).toHaveCount(0, { timeout: 10_000 });
   await watch.screen("05-fame-hall-shared-post");
   watch.check();
 });
