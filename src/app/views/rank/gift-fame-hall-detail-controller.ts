@@ -118,6 +118,8 @@ export class GiftFameHallDetailController extends BaseGetXController {
       if (friend.username === "") {
         friend = await UserService.instance.fetchUser(friend.id, { types: userInfoTypes, isForce: true });
       }
+      // Without an IM name the card would go to no chat at all.
+      if (friend.username === "") throw new Error(`user ${friend.id} has no chat name`);
       const chat = IMService.instance.enterChat(friend.username, friend.id);
       await chat.fetchChat();
       const own = PersonalService.instance.personal;

@@ -16,6 +16,9 @@ import type { RouteDefinition } from "../../../runtime/route-entry";
 import { AppBridge } from "../../bridge/app-bridge";
 import { ShareBridge } from "../../bridge/share-bridge";
 import type { ThumbCache } from "../../bridge/thumb-cache";
+import { overlayStore } from "../../components/overlay/overlay-store";
+import { loadLocaleTexts } from "../../global/localization/locale-texts";
+import { installRootLocalizations } from "../../global/localization/localizations.testing";
 import { COMMUNITY_ROUTE_NAMES } from "../../global/route/community-route-names";
 import { readGiftFameHallPage } from "../../global/route/page-reads";
 import { RANK_ROUTE_NAMES } from "../../global/route/rank-route-names";
@@ -49,6 +52,7 @@ let server: FakeImServer;
 let alice: ImUser;
 let bob: ImUser;
 let navigator: Navigator;
+let uninstallTexts: () => void;
 
 class Inbox implements IMListener {
   readonly all: IMMessageModel[] = [];
@@ -69,6 +73,8 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
+  await loadLocaleTexts({ languageCode: "zh" });
+  uninstallTexts = installRootLocalizations({ languageCode: "zh" });
   installSendHooks("tessel_cn");
   const set = await freshAccountServices(
     { h, fx, content },
@@ -109,6 +115,7 @@ afterEach(() => {
   bob.service.logout();
   resetImTextSource();
   resetBaseViewsHost();
+  uninstallTexts();
 });
 
 async function openHall(target: { userId?: number; rankId?: number }) {
@@ -136,6 +143,7 @@ describe("sharing a hall week to a friend", () => {
     await sharing;
 
     await vi.waitFor(() => expect(inbox.all).toHaveLength(1));
+    expect(overlayStore.content).toMatchObject({ kind: "toast", message: "分享成功" });
     const card = inbox.all[0] as IMMessageModel;
     expect(card.isIMCard).toBe(true);
     expect(card.attributes).toMatchObject({ action: "toGiftFameHall", ext: { userId: 7, rankId: 3 } });
@@ -154,6 +162,20 @@ describe("sharing a hall week to a friend", () => {
     const friendsHall = await openHall(readGiftFameHallPage(opened as NonNullable<typeof opened>));
     expect(friendsHall.selected).toBe(1);
     expect(friendsHall.selectedEntry?.user.id).toBe(7);
+  });
+
+  it("a friend still without an IM name after loading gets no card, and the failure is told", async () => {
+    const inbox = new Inbox();
+    bob.service.addListener(inbox);
+    overlayStore.dismiss();
+    const hall = await openHall({ userId: 7, rankId: 3 });
+    const sharing = hall.shareToFriend();
+    await pickFriend(UserModelV2.fromJson({ id: 404, nickname: "gone" }));
+    await sharing;
+    expect(overlayStore.content?.kind).toBe("toast");
+    expect(overlayStore.content?.kind === "toast" ? overlayStore.content.message : "").not.toBe("分享成功");
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(inbox.all).toEqual([]);
   });
 
   it("a picker closed without a choice sends nothing", async () => {
