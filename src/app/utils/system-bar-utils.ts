@@ -31,6 +31,14 @@ export const SystemBarUtils = {
     };
   },
 
+  /** Light icons whatever the mode, for a dark page; a failure is logged, never thrown. */
+  lightContent(): void {
+    const target = facility ?? capacitorStatusBar();
+    target.apply({ ...SystemBarUtils.currentStyle(), iconBrightness: "light" }).catch((error: unknown) => {
+      Log.w("light system bar style failed", TAG, { error });
+    });
+  },
+
   /** Restyles the bars for the current mode; a failure is logged, never thrown. */
   changeSystemBarStyle(): void {
     const target = facility ?? capacitorStatusBar();

@@ -5,5 +5,6 @@
 export const COMMUNITY_ROUTE_NAMES = {
   postDetail: "/community/post/detail",
   postTagged: "/community/post/tagged",
+  postCreate: "/community/post/create",
   topicList: "/community/topic/list",
 } as const;

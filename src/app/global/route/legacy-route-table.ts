@@ -4,7 +4,7 @@ import { CommunityRoutes } from "./community-routes";
 import { DEVELOPER_ROUTE_NAMES } from "./developer-route-names";
 import { HealthRoutes } from "./health-routes";
 import { PlayRoutes } from "./play-routes";
-import { RankRoutes } from "./rank-routes";
+import { RANK_ROUTE_NAMES } from "./rank-route-names";
 import { SOCIAL_ROUTE_NAMES as SocialRoutes } from "./social-route-names";
 import { STARTER_ROUTE_NAMES as StarterRoutes } from "./starter-route-names";
 import { SystemRoutes } from "./system-routes";
@@ -80,9 +80,9 @@ export const LEGACY_ROUTES: readonly (readonly [string, string])[] = [
   ["/training/history", HealthRoutes.trainingHistory],
   ["/training/result", HealthRoutes.trainingResult],
   ["/training/guide", HealthRoutes.trainingGuide],
-  ["/rank/sound", RankRoutes.sound],
-  ["/gift/week/rank", RankRoutes.gift],
-  ["/gift/famous/rank/:userId/:rankId", RankRoutes.giftFamous],
+  ["/rank/sound", RANK_ROUTE_NAMES.sound],
+  ["/gift/week/rank", RANK_ROUTE_NAMES.gift],
+  ["/gift/famous/rank/:userId/:rankId", RANK_ROUTE_NAMES.giftFamous],
   ["/agent/remote/:agentId/:publish", AgentRoutes.chatRemote],
   ["/agent/chat/:agentId/:publish", AgentRoutes.chatExpert],
   ["/qr_scanner", DEVELOPER_ROUTE_NAMES.scanner],

@@ -3,7 +3,7 @@ import { StarterPage } from "../../views/starter/starter-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
 import { AuthRoutes } from "./auth-routes";
-import { RankRoutes } from "./rank-routes";
+import { RANK_ROUTE_NAMES } from "./rank-route-names";
 import { SocialRoutes } from "./social-routes";
 import { STARTER_ROUTE_NAMES } from "./starter-route-names";
 import { SystemRoutes } from "./system-routes";
@@ -38,8 +38,8 @@ export class StarterRoutes {
         name: StarterRoutes.home,
         page: StarterHomePage,
         next: [
-          RankRoutes.gift,
-          RankRoutes.sound,
+          RANK_ROUTE_NAMES.gift,
+          RANK_ROUTE_NAMES.sound,
           SocialRoutes.relationship,
           AuthRoutes.migrate,
           SystemRoutes.web,

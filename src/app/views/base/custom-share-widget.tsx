@@ -73,7 +73,7 @@ export const CustomShareWidget = observer(function CustomShareWidget({
           paddingLeft: NumExtension.fit(45),
           fontSize: NumExtension.fit(10),
           fontWeight: 600,
-          color: palette.foreground.withOpacityCompat(0.4).toCss(),
+          color: palette.foreground.withOpacityCompat(0.7).toCss(),
         }}
       >
         分享到其他平台

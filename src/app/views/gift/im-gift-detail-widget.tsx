@@ -5,7 +5,7 @@ import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
 import { AssetIcons } from "../../global/assets/asset-icons";
 import { assetUrl } from "../../global/assets/asset-url";
 import { Trans } from "../../global/assets/trans";
-import { RankRoutes } from "../../global/route/rank-routes";
+import { RANK_ROUTE_NAMES } from "../../global/route/rank-route-names";
 import { R } from "../../global/theme/r";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
 import { ResidentEntryModel } from "../../repositories/models/resident-entry-model";
@@ -180,7 +180,7 @@ const EntryCell = observer(function EntryCell({
         type="button"
         className="gift-star-cell"
         data-testid="gift-weekly-star-entry"
-        onClick={() => props.openRoute(RankRoutes.gift)}
+        onClick={() => props.openRoute(RANK_ROUTE_NAMES.gift)}
       >
         <span
           className="gift-star-box"

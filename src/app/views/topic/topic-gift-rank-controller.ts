@@ -3,7 +3,7 @@ import { appNavigator } from "../../../runtime/navigator";
 import { Log } from "../../../utils/log";
 import { SceneEnum } from "../../global/analytics/scene-enum";
 import { rootFamilyTexts } from "../../global/assets/trans";
-import { RankRoutes } from "../../global/route/rank-routes";
+import { RANK_ROUTE_NAMES } from "../../global/route/rank-route-names";
 import { RouterObserver, type RouterObserverListener } from "../../global/route/router-observer";
 import type { GiftSendResultModel } from "../../repositories/models/gift/gift-send-result-model";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
@@ -199,8 +199,8 @@ export class TopicGiftRankController
   }
 
   didPushRouter(): void {
-    if (this.routeNames.current().startsWith(RankRoutes.gift)) return;
-    if (this.routeNames.previous().startsWith(RankRoutes.gift))
+    if (this.routeNames.current().startsWith(RANK_ROUTE_NAMES.gift)) return;
+    if (this.routeNames.previous().startsWith(RANK_ROUTE_NAMES.gift))
       GiftAnimationOverlay.unLoadAnimationList.length = 0;
   }
 

@@ -1,0 +1,111 @@
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import type { AudioListModel, AudioRankModel } from "../../repositories/models/points/audio-list-model";
+import type { RichAudioBean } from "../../repositories/models/rich/rich-audio-bean";
+import type { TopicModel } from "../../repositories/models/topic/topic-model";
+import { TopicService } from "../../services/topic-service";
+import { UserService } from "../../services/user-service";
+import { friendlyString } from "../../utils/extensions/num-extension";
+import { AudioPlayerOverlay } from "../base/audio-overlay/audio-player-overlay";
+import { BaseViewModel } from "../base/base-view-model";
+import { RefreshController } from "../base/refresh-controller";
+
+/** The period of a sound-rank list; the value goes to the server. */
+export const AudioPeriodType = { daily: "daily", weekly: "weekly" } as const;
+export type AudioPeriodType = (typeof AudioPeriodType)[keyof typeof AudioPeriodType];
+
+const PAGE_SIZE = 10;
+
+/** The score as shown: the number itself below 10000 (the short form would say 9.9K), else short. */
+export function audioScore(score: number): string {
+  return `${score < 10000 ? String(score) : friendlyString(score)} 魅力`;
+}
+
+/** The post's first voice and its pictures, in order; an empty voice without one. */
+export function audioRowMedia(topic: TopicModel | undefined): {
+  audio: RichAudioBean | undefined;
+  images: string[];
+} {
+  const blocks = topic?.richlist ?? [];
+  const audio = blocks.find((block) => block.type === "audio")?.audio;
+  const images = blocks.flatMap((block) => (block.type === "image" && block.image ? [block.image.url] : []));
+  return { audio, images };
+}
+
+/** What the sound rank reaches outside itself. */
+export interface AudioListPort {
+  fetchAudioList(page: number, period: string): Promise<AudioListModel | undefined>;
+  fetchTopic(id: number): Promise<TopicModel | undefined>;
+}
+
+/** The floating voice player, which follows the post whose voice started. */
+export type PlayOverlay = (topic: TopicModel, audio: RichAudioBean | undefined) => void;
+
+const defaultPort: AudioListPort = {
+  fetchAudioList: (page, period) => UserService.instance.fetchAudioList(page, period),
+  fetchTopic: (id) => TopicService.instance.fetchTopic(id),
+};
+
+/** One tab of the sound rank: its entries, 10 a page, until a short, empty or failed page. */
+export class AudioListViewModel extends BaseViewModel {
+  entries: AudioRankModel[] = [];
+  currentUser: AudioRankModel | undefined = undefined;
+  page = 0;
+  noMore = false;
+  loaded = false;
+  readonly refreshController = new RefreshController();
+  /** The playing state of a row without a voice, which never plays. */
+  readonly silent = observable.box(false);
+
+  constructor(
+    readonly period: AudioPeriodType,
+    private readonly port: AudioListPort = defaultPort,
+    private readonly overlay: PlayOverlay = (topic, audio) =>
+      void AudioPlayerOverlay.updateSource(topic, audio ? { auModel: audio } : {}),
+  ) {
+    super();
+    makeObservable(this, { entries: observableRef, currentUser: observableRef, loaded: observable });
+  }
+
+  override onInit(): void {
+    void this.fetchNext();
+  }
+
+  clickPlayCallback(topic: TopicModel | undefined): void {
+    if (!topic) return;
+    this.overlay(topic, audioRowMedia(topic).audio);
+  }
+
+  async fetchNext(): Promise<void> {
+    // A short page was the last one.
+    if (this.entries.length % PAGE_SIZE !== 0) this.noMore = true;
+    if (this.noMore) {
+      this.refreshController.finishLoad({ noMore: true });
+      return;
+    }
+    let answer: Awaited<ReturnType<AudioListPort["fetchAudioList"]>>;
+    try {
+      answer = await this.port.fetchAudioList(this.page + 1, this.period);
+    } catch {
+      answer = undefined;
+    }
+    if (this.disposed) return;
+    if (answer && answer.list.length > 0) {
+      this.refreshController.finishLoad();
+      for (const entry of answer.list) {
+        const id = entry.topic?.id;
+        if (id === undefined) continue;
+        const shared = await this.port.fetchTopic(id);
+        if (shared) entry.topic = shared;
+      }
+      runInAction(() => {
+        this.entries = [...this.entries, ...answer.list];
+        this.currentUser = answer.currentUser;
+      });
+      this.page += 1;
+    } else {
+      this.refreshController.finishLoad({ noMore: true });
+      this.noMore = true;
+    }
+    runInAction(() => (this.loaded = true));
+  }
+}
