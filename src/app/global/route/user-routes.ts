@@ -1,3 +1,4 @@
+import { lazyPage } from "../../../runtime/lazy-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
 import {
@@ -11,6 +12,8 @@ import {
   readUserInfoPage,
 } from "./page-reads";
 import { routeHost } from "./route-host";
+
+const UserInfoPage = lazyPage(() => import("../../views/user/user-info-page"), "UserInfoPage");
 
 /** Profiles, profile editing, the wallet, points and the account pages. */
 /**
@@ -56,7 +59,7 @@ export class UserRoutes {
 
   get routes(): AppRouteDefinition[] {
     return [
-      appRoute({ name: UserRoutes.info, page: "UserInfoPage", reads: readUserInfoPage }),
+      appRoute({ name: UserRoutes.info, page: UserInfoPage, reads: readUserInfoPage }),
       appRoute({ name: UserRoutes.edit, page: "UserEditPage" }),
       appRoute({ name: UserRoutes.editSound, page: "UserSoundSignaturePage", dialog: true }),
       appRoute({ name: UserRoutes.insignia, page: "InsigniaPage", reads: readInsigniaPage }),
