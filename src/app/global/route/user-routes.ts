@@ -12,6 +12,7 @@ import {
   readUserInfoPage,
 } from "./page-reads";
 import { routeHost } from "./route-host";
+import { USER_ROUTE_NAMES } from "./user-route-names";
 
 const UserInfoPage = lazyPage(() => import("../../views/user/user-info-page"), "UserInfoPage");
 
@@ -26,27 +27,27 @@ async function walletBalance(): Promise<number> {
 }
 
 export class UserRoutes {
-  static readonly info = "/user/info";
-  static readonly edit = "/user/edit";
-  static readonly editSound = "/user/edit/sound";
-  static readonly insignia = "/user/insignia";
-  static readonly interact = "/user/interact";
-  static readonly brand = "/user/brand";
-  static readonly black = "/user/black";
-  static readonly giftWall = "/user/wall/gift";
-  static readonly editBirthday = "/user/edit/birthday";
-  static readonly walletInter = "/user/wallet/inter";
-  static readonly walletCn = "/user/wallet/cn";
-  static readonly walletInterFull = "/user/wallet/inter/full";
-  static readonly bill = "/user/bill";
-  static readonly pointLevelTemp = "/user/point/levelTemp";
-  static readonly pointRules = "/user/point/rules";
-  static readonly dressUp = "/user/dressUp";
-  static readonly certification = "/user/certification";
-  static readonly accountManager = "/user/accountManager";
-  static readonly deviceManager = "/user/deviceManager";
-  static readonly switchAccount = "/user/switchAccount";
-  static readonly wealthLevel = "/user/wealthLevel";
+  static readonly info = USER_ROUTE_NAMES.info;
+  static readonly edit = USER_ROUTE_NAMES.edit;
+  static readonly editSound = USER_ROUTE_NAMES.editSound;
+  static readonly insignia = USER_ROUTE_NAMES.insignia;
+  static readonly interact = USER_ROUTE_NAMES.interact;
+  static readonly brand = USER_ROUTE_NAMES.brand;
+  static readonly black = USER_ROUTE_NAMES.black;
+  static readonly giftWall = USER_ROUTE_NAMES.giftWall;
+  static readonly editBirthday = USER_ROUTE_NAMES.editBirthday;
+  static readonly walletInter = USER_ROUTE_NAMES.walletInter;
+  static readonly walletCn = USER_ROUTE_NAMES.walletCn;
+  static readonly walletInterFull = USER_ROUTE_NAMES.walletInterFull;
+  static readonly bill = USER_ROUTE_NAMES.bill;
+  static readonly pointLevelTemp = USER_ROUTE_NAMES.pointLevelTemp;
+  static readonly pointRules = USER_ROUTE_NAMES.pointRules;
+  static readonly dressUp = USER_ROUTE_NAMES.dressUp;
+  static readonly certification = USER_ROUTE_NAMES.certification;
+  static readonly accountManager = USER_ROUTE_NAMES.accountManager;
+  static readonly deviceManager = USER_ROUTE_NAMES.deviceManager;
+  static readonly switchAccount = USER_ROUTE_NAMES.switchAccount;
+  static readonly wealthLevel = USER_ROUTE_NAMES.wealthLevel;
 
   private static created: UserRoutes | undefined;
 

@@ -7,7 +7,7 @@ import type { Navigator } from "../../../runtime/navigator";
 import { Toast } from "../../components/overlay/toast";
 import { SceneEnum } from "../../global/analytics/scene-enum";
 import { rootFamilyTexts } from "../../global/assets/trans";
-import { UserRoutes } from "../../global/route/user-routes";
+import { USER_ROUTE_NAMES } from "../../global/route/user-route-names";
 import { AgentService } from "../../services/agent-service";
 import { AuthService } from "../../services/auth-service";
 import { FirebaseService } from "../../services/firebase-service";
@@ -87,7 +87,7 @@ export function appAgentChatPorts(navigator: Navigator): AgentChatPorts {
         return rootFamilyTexts("app").cancel;
       },
     },
-    walletRoute: UserRoutes.walletCn,
+    walletRoute: USER_ROUTE_NAMES.walletCn,
     more: appAgentMorePorts(navigator),
   };
 }

@@ -2,7 +2,7 @@ import { type IObservableValue, observable } from "mobx";
 import { appNavigator } from "../../../runtime/navigator";
 import { Toast } from "../../components/overlay/toast";
 import { rootFamilyTexts } from "../../global/assets/trans";
-import { UserRoutes } from "../../global/route/user-routes";
+import { USER_ROUTE_NAMES } from "../../global/route/user-route-names";
 import { R } from "../../global/theme/r";
 import type { GiftResultModel } from "../../repositories/models/gift/gift-send-result-model";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
@@ -214,7 +214,7 @@ export function GiftServiceMixin<TBase extends Constructor>(Base: TBase) {
       });
       void answer.then((result) => {
         if (result === AlertDialogResult.submit) {
-          this.giftPorts.openRoute(UserRoutes.walletCn);
+          this.giftPorts.openRoute(USER_ROUTE_NAMES.walletCn);
         } else if (result === AlertDialogResult.cancel && affordable > 0 && goods) {
           goods.selectedCount = affordable;
           return send(affordable);

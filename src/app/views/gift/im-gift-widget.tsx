@@ -7,7 +7,7 @@ import { AssetIcons } from "../../global/assets/asset-icons";
 import { assetUrl } from "../../global/assets/asset-url";
 import { Trans } from "../../global/assets/trans";
 import { urlRouterLink } from "../../global/route/url-router-link";
-import { UserRoutes } from "../../global/route/user-routes";
+import { USER_ROUTE_NAMES } from "../../global/route/user-route-names";
 import { AppThemeData } from "../../global/theme/app-theme-data";
 import { R } from "../../global/theme/r";
 import { giftDetailOf, USER_INVENTORY_TAB } from "../../services/gift-service";
@@ -350,7 +350,7 @@ const BottomBar = observer(function BottomBar({
         className="gift-recharge"
         data-testid="gift-recharge"
         style={{ color: ink(0.8) }}
-        onClick={() => openRoute(UserRoutes.walletCn)}
+        onClick={() => openRoute(USER_ROUTE_NAMES.walletCn)}
       >
         {Trans.instance.purchase.recharge_right_now}
         <img

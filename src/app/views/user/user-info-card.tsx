@@ -7,7 +7,7 @@ import { LottiePlayer } from "../../components/resource/lottie-player";
 import { assetUrl } from "../../global/assets/asset-url";
 import { Trans } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
-import { UserRoutes } from "../../global/route/user-routes";
+import { USER_ROUTE_NAMES } from "../../global/route/user-route-names";
 import { AppThemeData } from "../../global/theme/app-theme-data";
 import { R } from "../../global/theme/r";
 import type { InsigniaModel } from "../../repositories/models/user/insignia-model";
@@ -342,7 +342,7 @@ const BadgeStrip = observer(function BadgeStrip({ vm }: { readonly vm: UserInfoV
   if (badges.length === 0) return null;
   const { shown, seeAll } = badgeCells<InsigniaModel>(badges);
   const open = (brandId: string) =>
-    void navigator.toNamed(UserRoutes.insignia, { parameters: { id: String(vm.userID), brandId } });
+    void navigator.toNamed(USER_ROUTE_NAMES.insignia, { parameters: { id: String(vm.userID), brandId } });
   return (
     <div
       className="user-info-badges"

@@ -6,7 +6,7 @@ import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
 import { assetUrl } from "../../global/assets/asset-url";
 import { Trans } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
-import { UserRoutes } from "../../global/route/user-routes";
+import { USER_ROUTE_NAMES } from "../../global/route/user-route-names";
 import { R } from "../../global/theme/r";
 import { TopicModel } from "../../repositories/models/topic/topic-model";
 import { UserNicknameView } from "../base/avatar/user-nickname-view";
@@ -174,7 +174,7 @@ const TitleBar = observer(function TitleBar({
                 style={{ color: iconColor }}
                 onClick={(event) => {
                   event.stopPropagation();
-                  void navigator.toNamed(UserRoutes.giftWall, { arguments: vm.userID });
+                  void navigator.toNamed(USER_ROUTE_NAMES.giftWall, { arguments: vm.userID });
                 }}
               >
                 <img alt="" src={assetUrl("assets/icons/icon_gift_wall.png")} width={px(45) * 0.6} />

@@ -114,9 +114,3 @@ export function genderChipColor(gender: string): string | undefined {
   if (gender === "female") return "#FFB185";
   return "#C7A7FF";
 }
-
-/** The pair picture's measures for a width w (design 350 × 233). */
-export function couplePictureBox(width: number) {
-  const c = width / 350;
-  return { width, height: (width * 233) / 350, column: 106 * c, avatar: 74 * c, gap: 40 * c };
-}

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import type { WorkCardInterface } from "../../../../feed_kit/feed/work/work-card-interface";
 import { Log } from "../../../../utils/log";
-import { UserRoutes } from "../../../global/route/user-routes";
+import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
 import type { DockAlbumModel } from "../../../repositories/models/content/dock-album-model";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
 import { PersonalService } from "../../../services/personal-service";
@@ -97,7 +97,7 @@ export class AlbumCardController extends DockPlayMixin implements WorkCardInterf
       return;
     }
     if (!user) {
-      void this.ports.navigator().toNamed(UserRoutes.info, { parameters: { id: String(userId) } });
+      void this.ports.navigator().toNamed(USER_ROUTE_NAMES.info, { parameters: { id: String(userId) } });
       return;
     }
     toUserNamed(user);

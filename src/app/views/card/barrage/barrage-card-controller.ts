@@ -1,7 +1,7 @@
 import { Log, textOf } from "../../../../utils/log";
 import { Toast } from "../../../components/overlay/toast";
 import { CommunityRoutes } from "../../../global/route/community-routes";
-import { UserRoutes } from "../../../global/route/user-routes";
+import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
 import type { ActionModel } from "../../../repositories/models/action-model";
 import type { BarrageModel } from "../../../repositories/models/reply/barrage-model";
 import { ActionHandler } from "../../../utils/action/action-handler";
@@ -41,7 +41,7 @@ export class BarrageCardController {
   toUserInfo(id: number): void {
     void baseViewsHost()
       .navigator()
-      .toNamed(UserRoutes.info, { parameters: { id: String(id) } });
+      .toNamed(USER_ROUTE_NAMES.info, { parameters: { id: String(id) } });
   }
 
   async handleBarrageAction(action: ActionModel | undefined): Promise<void> {

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import type { Navigator } from "../../../../runtime/navigator";
 import { Toast } from "../../../components/overlay/toast";
 import { rootFamilyTexts } from "../../../global/assets/trans";
-import { UserRoutes } from "../../../global/route/user-routes";
+import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { UserService } from "../../../services/user-service";
 import { baseViewsHost } from "../../base/base-views-host";
@@ -62,7 +62,7 @@ export class MentionTaps {
       user = await this.host.fetchUser(id);
     } catch {
       runInAction(() => (this.busy = false));
-      void this.host.navigator().toNamed(UserRoutes.info, { parameters });
+      void this.host.navigator().toNamed(USER_ROUTE_NAMES.info, { parameters });
       return;
     }
     runInAction(() => (this.busy = false));
@@ -72,6 +72,6 @@ export class MentionTaps {
     }
     void this.host
       .navigator()
-      .toNamed(UserRoutes.info, { parameters, arguments: user ? { user } : undefined });
+      .toNamed(USER_ROUTE_NAMES.info, { parameters, arguments: user ? { user } : undefined });
   }
 }

@@ -6,7 +6,7 @@ import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry } from "../../../../runtime/registry";
 import { Log } from "../../../../utils/log";
 import { installRootLocalizations } from "../../../global/localization/localizations.testing";
-import { UserRoutes } from "../../../global/route/user-routes";
+import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { product } from "./play-card.testing";
 import { PlayProductInfoDialog, type ProductInfoDialogPorts } from "./play-product-info-dialog";
@@ -22,7 +22,7 @@ function mount() {
   navigator.setRoutes(
     [
       { name: "/home", page: () => createElement("p", null, "home") },
-      { name: UserRoutes.insignia, page: () => createElement("p", null, "insignia") },
+      { name: USER_ROUTE_NAMES.insignia, page: () => createElement("p", null, "insignia") },
     ],
     { name: "/unknown", page: () => null },
   );
@@ -108,8 +108,8 @@ describe("the product information dialog", () => {
     act(() => void PlayProductInfoDialog.show("", "8", ports));
     await screen.findByTestId("play-product-info-dialog");
     act(() => fireEvent.click(screen.getByTestId("play-product-info-detail")));
-    await waitFor(() => expect(navigator.currentRoute?.name).toContain(UserRoutes.insignia));
-    expect(push).toHaveBeenCalledWith(UserRoutes.insignia, { parameters: { id: "0", brandId: "2" } });
+    await waitFor(() => expect(navigator.currentRoute?.name).toContain(USER_ROUTE_NAMES.insignia));
+    expect(push).toHaveBeenCalledWith(USER_ROUTE_NAMES.insignia, { parameters: { id: "0", brandId: "2" } });
     expect(screen.queryByTestId("play-product-info-dialog")).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import { Log } from "../../../../utils/log";
 import { NumExtension } from "../../../../utils/num-extension";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
-import { UserRoutes } from "../../../global/route/user-routes";
+import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
 import type { ProductModel } from "../../../repositories/models/product/product-model";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { AppService } from "../../../services/app-service";
@@ -275,7 +275,7 @@ export const PlayProductInfoDialog = {
           onDetail={() => {
             const id = ports.personal()?.id ?? 0;
             navigator.close(route);
-            void navigator.toNamed(UserRoutes.insignia, {
+            void navigator.toNamed(USER_ROUTE_NAMES.insignia, {
               parameters: { id: String(id), brandId: String(brand.id) },
             });
           }}

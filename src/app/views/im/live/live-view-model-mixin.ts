@@ -12,7 +12,7 @@ import type { AppRemoteTexts } from "../../../global/localization/app/app-remote
 import type { FamilyTextKey } from "../../../global/localization/app-families";
 import { PLAY_ROUTE_NAMES } from "../../../global/route/play-route-names";
 import { SOCIAL_ROUTE_NAMES } from "../../../global/route/social-route-names";
-import { UserRoutes } from "../../../global/route/user-routes";
+import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import type { PlayRemoteBean } from "../../../repositories/network/response/play-remote-bean";
 import { AppService } from "../../../services/app-service";
@@ -279,7 +279,7 @@ export function LiveViewModelMixin<TBase extends Constructor>(Base: TBase) {
           cancel: texts.live_purchase_cancel,
         });
         if (answer === AlertDialogResult.submit)
-          await this.rechargeThenCall(videoAction, UserRoutes.walletInter);
+          await this.rechargeThenCall(videoAction, USER_ROUTE_NAMES.walletInter);
         else if (answer === AlertDialogResult.cancel) await classicAction();
         return;
       }
@@ -292,7 +292,7 @@ export function LiveViewModelMixin<TBase extends Constructor>(Base: TBase) {
           cancel: texts.goon,
         });
         if (answer === AlertDialogResult.submit) {
-          await this.rechargeThenCall(videoAction, UserRoutes.walletInterFull, { fullScreen: true });
+          await this.rechargeThenCall(videoAction, USER_ROUTE_NAMES.walletInterFull, { fullScreen: true });
         } else if (answer === AlertDialogResult.cancel) {
           await videoAction();
         }

@@ -19,7 +19,7 @@ import { registry } from "../../../../runtime/registry";
 import { nowMillis } from "../../../../utils/clock";
 import { Log } from "../../../../utils/log";
 import { rootFamilyTexts } from "../../../global/assets/trans";
-import { UserRoutes } from "../../../global/route/user-routes";
+import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
 import type { LiveRoomBean } from "../../../repositories/network/response/live-room-bean";
 import { MissingDataError } from "../../../services/base-service";
 import { ConfigService } from "../../../services/config-service";
@@ -394,7 +394,7 @@ export class LiveHostController extends LiveHostBase implements VideoRemoteInter
   }
 
   private async openWallet(): Promise<void> {
-    const balance = await this.navigator.toNamed<unknown>(UserRoutes.walletInterFull, {
+    const balance = await this.navigator.toNamed<unknown>(USER_ROUTE_NAMES.walletInterFull, {
       arguments: { fullScreen: true },
     });
     const coins = typeof balance === "number" ? balance : signalInteger(balance);
