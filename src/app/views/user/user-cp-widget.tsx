@@ -8,7 +8,13 @@ import type { UserInfoViewModel } from "./user-info-view-model";
 const px = NumExtension.fit;
 
 /** The couple card of a profile: the title with the time left, then the pair picture. */
-export const UserCPWidget = observer(function UserCPWidget({ vm }: { readonly vm: UserInfoViewModel }) {
+export const UserCPWidget = observer(function UserCPWidget({
+  vm,
+}: {
+  readonly vm: UserInfoViewModel;
+  /** Rebuilds on each notification of the model. */
+  readonly version: number;
+}) {
   const user = vm.user;
   const width = screenWidthOf() - px(15) * 2 - px(12) * 2;
   return (

@@ -49,6 +49,8 @@ export const UserInfoActionBar = observer(function UserInfoActionBar({
   vm,
 }: {
   readonly vm: UserInfoViewModel;
+  /** Rebuilds on each notification of the model. */
+  readonly version: number;
 }) {
   const bar = vm.actionBar;
   if (bar.kind === "none") return <div data-testid="user-info-no-actions" style={{ width: 0 }} />;

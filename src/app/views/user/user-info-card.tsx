@@ -25,7 +25,13 @@ const px = NumExtension.fit;
 const isCn = () => Config._appPackage === "tessel_cn";
 
 /** The first row of the profile's list: name, level, tags, badges, counts, signatures, couple. */
-export const UserInfoCard = observer(function UserInfoCard({ vm }: { readonly vm: UserInfoViewModel }) {
+export const UserInfoCard = observer(function UserInfoCard({
+  vm,
+}: {
+  readonly vm: UserInfoViewModel;
+  /** Rebuilds on each notification of the model. */
+  readonly version: number;
+}) {
   const card = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const node = card.current;
@@ -69,7 +75,7 @@ export const UserInfoCard = observer(function UserInfoCard({ vm }: { readonly vm
         </div>
       ) : null}
       <div style={{ height: px(8) }} />
-      <Tags vm={vm} />
+      <Tags vm={vm} version={vm.version} />
       {user.agentInsignia.length > 0 ? (
         <div className="user-info-agent-badges" data-testid="user-info-agent-badges">
           {user.agentInsignia.map((badge) => (
@@ -85,7 +91,7 @@ export const UserInfoCard = observer(function UserInfoCard({ vm }: { readonly vm
         </div>
       ) : null}
       <div style={{ height: px(15) }} />
-      <Counts vm={vm} />
+      <Counts vm={vm} version={vm.version} />
       <div style={{ height: px(20) }} />
       <div
         className="user-info-signature"
@@ -94,9 +100,9 @@ export const UserInfoCard = observer(function UserInfoCard({ vm }: { readonly vm
       >
         {user.signature !== "" ? user.signature : Trans.instance.user.signature_default}
       </div>
-      <AudioSignatureCard vm={vm} />
-      {isCn() && user.couple ? <UserCPWidget vm={vm} /> : null}
-      {PersonalService.instance.isContentSafeMode ? null : <BadgeStrip vm={vm} />}
+      <AudioSignatureCard vm={vm} version={vm.version} />
+      {isCn() && user.couple ? <UserCPWidget vm={vm} version={vm.version} /> : null}
+      {PersonalService.instance.isContentSafeMode ? null : <BadgeStrip vm={vm} version={vm.version} />}
     </div>
   );
 });
@@ -122,7 +128,7 @@ function Tag({
   );
 }
 
-const Tags = observer(function Tags({ vm }: { readonly vm: UserInfoViewModel }) {
+const Tags = observer(function Tags({ vm }: { readonly vm: UserInfoViewModel; readonly version: number }) {
   const user = vm.user;
   if (!user) return null;
   const chips: ReactNode[] = [];
@@ -174,7 +180,12 @@ const Tags = observer(function Tags({ vm }: { readonly vm: UserInfoViewModel }) 
   );
 });
 
-const Counts = observer(function Counts({ vm }: { readonly vm: UserInfoViewModel }) {
+const Counts = observer(function Counts({
+  vm,
+}: {
+  readonly vm: UserInfoViewModel;
+  readonly version: number;
+}) {
   const user = vm.user;
   if (!user) return null;
   const app = Trans.instance.app;
@@ -234,12 +245,18 @@ const Counts = observer(function Counts({ vm }: { readonly vm: UserInfoViewModel
   );
 });
 
-const AudioSignatureCard = observer(function AudioSignatureCard({ vm }: { readonly vm: UserInfoViewModel }) {
+const AudioSignatureCard = observer(function AudioSignatureCard({
+  vm,
+}: {
+  readonly vm: UserInfoViewModel;
+  readonly version: number;
+}) {
   const info = vm.audioSignatureInfo;
   if (!info) return null;
   const playing = vm.audio.soundPlaying;
   const width = screenWidthOf();
-  const grey = R.colorPalette.foreground.withOpacityCompat(0.5).toCss();
+  // Grey that still reads on the card in both themes.
+  const grey = R.colorPalette.foreground.withOpacityCompat(0.7).toCss();
   return (
     <div
       className="user-info-audio-card"
@@ -252,41 +269,42 @@ const AudioSignatureCard = observer(function AudioSignatureCard({ vm }: { readon
         <span data-testid="user-info-audio-duration">{vm.audioDuration}</span>
       </div>
       <div className="user-info-audio-strip" style={{ height: px(65) }}>
-        <AnalysisLabel label="user_audio_signature">
-          {/* biome-ignore lint/a11y/useSemanticElements: the bar holds the like button, which no button may wrap */}
-          <div
-            role="button"
-            tabIndex={0}
-            className="user-info-audio-bar"
-            data-testid="user-info-audio-bar"
-            data-playing={playing}
-            style={{ width: width - px(54), height: px(53) }}
-            onClick={() => vm.playSound()}
-            onKeyDown={(event) => {
-              if (event.key === "Enter") vm.playSound();
-            }}
-          >
-            <span style={{ width: px(20) }} />
-            <img
-              alt=""
-              src={assetUrl(playing ? "assets/icons/audio_pause.png" : "assets/icons/audio_play.png")}
-              width={px(19)}
-              style={{ filter: "brightness(0)" }}
-            />
-            <span style={{ width: px(18) }} />
-            <div className="user-info-audio-wave" style={{ height: px(42) }}>
-              <LottiePlayer
-                src={assetUrl("assets/lottie/audio_black_long.json")}
-                fit="contain"
-                alignment="center"
-                paused={!playing}
+        <div
+          className="user-info-audio-bar"
+          data-testid="user-info-audio-bar"
+          data-playing={playing}
+          style={{ width: width - px(54), height: px(53) }}
+        >
+          <AnalysisLabel label="user_audio_signature">
+            <button
+              type="button"
+              className="user-info-audio-play"
+              data-testid="user-info-audio-play"
+              aria-label={Trans.instance.app.audio_signature}
+              onClick={() => vm.playSound()}
+            >
+              <span style={{ width: px(20), flex: "none" }} />
+              <img
+                alt=""
+                src={assetUrl(playing ? "assets/icons/audio_pause.png" : "assets/icons/audio_play.png")}
+                width={px(19)}
+                style={{ filter: "brightness(0)" }}
               />
-            </div>
-            <span style={{ width: px(16) }} />
-            <LikeButton vm={vm} />
-            <span style={{ width: px(30) }} />
-          </div>
-        </AnalysisLabel>
+              <span style={{ width: px(18), flex: "none" }} />
+              <span className="user-info-audio-wave" style={{ height: px(42) }}>
+                <LottiePlayer
+                  src={assetUrl("assets/lottie/audio_black_long.json")}
+                  fit="contain"
+                  alignment="center"
+                  paused={!playing}
+                />
+              </span>
+              <span style={{ width: px(16), flex: "none" }} />
+            </button>
+          </AnalysisLabel>
+          <LikeButton vm={vm} />
+          <span style={{ width: px(30), flex: "none" }} />
+        </div>
       </div>
     </div>
   );
@@ -300,10 +318,9 @@ const LikeButton = observer(function LikeButton({ vm }: { readonly vm: UserInfoV
       className="user-info-like"
       data-testid="user-info-audio-like"
       data-liked={liked}
-      onClick={(event) => {
-        event.stopPropagation();
-        vm.likeSignature();
-      }}
+      aria-label={`${Trans.instance.app.like} ${vm.signatureLikeCount}`}
+      aria-pressed={liked}
+      onClick={() => vm.likeSignature()}
     >
       {liked ? (
         <span
@@ -336,7 +353,12 @@ const LikeButton = observer(function LikeButton({ vm }: { readonly vm: UserInfoV
   );
 });
 
-const BadgeStrip = observer(function BadgeStrip({ vm }: { readonly vm: UserInfoViewModel }) {
+const BadgeStrip = observer(function BadgeStrip({
+  vm,
+}: {
+  readonly vm: UserInfoViewModel;
+  readonly version: number;
+}) {
   const navigator = useNavigator();
   const badges = vm.vantorInsignias;
   if (badges.length === 0) return null;
@@ -361,6 +383,7 @@ const BadgeStrip = observer(function BadgeStrip({ vm }: { readonly vm: UserInfoV
               type="button"
               className="user-info-badge"
               data-testid="user-info-badge"
+              aria-label={info?.localeName || Trans.instance.app.show_all}
               onClick={() => open(String(info?.brandId ?? 1))}
             >
               {info ? (

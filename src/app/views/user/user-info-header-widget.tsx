@@ -27,6 +27,8 @@ export const UserInfoHeaderWidget = observer(function UserInfoHeaderWidget({
 }: {
   readonly vm: UserInfoViewModel;
   readonly width: number;
+  /** Rebuilds on each notification of the model. */
+  readonly version: number;
 }) {
   const user = vm.user;
   const rank = user?.giftInfo?.lastPeriodGiftRank;
@@ -37,7 +39,7 @@ export const UserInfoHeaderWidget = observer(function UserInfoHeaderWidget({
       style={{ width, height: width + px(32), background: R.colorPalette.background.toCss() }}
     >
       <div className="user-info-album" style={{ width, height: width }}>
-        <AlbumPager vm={vm} width={width} />
+        <AlbumPager vm={vm} width={width} version={vm.version} />
         <div className="user-info-album-mask" />
       </div>
       {isCn() && rank !== undefined && rank >= 1 && rank <= 3 ? <GiftRankCard rank={rank} /> : null}
@@ -54,6 +56,7 @@ const AlbumPager = observer(function AlbumPager({
 }: {
   readonly vm: UserInfoViewModel;
   readonly width: number;
+  readonly version: number;
 }) {
   const albums = vm.albums;
   const [index, setIndex] = useState(0);

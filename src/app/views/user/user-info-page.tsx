@@ -40,12 +40,19 @@ export function UserInfoPage() {
   return (
     <BaseView
       modelBuilder={() => new UserInfoViewModel(route)}
-      builder={(_context, vm) => <Content vm={vm} />}
+      builder={(_context, vm) => <Content vm={vm} version={vm.version} />}
     />
   );
 }
 
-const Content = observer(function Content({ vm }: { readonly vm: UserInfoViewModel }) {
+/** `version` rebuilds the memoised parts on each notification of the model. */
+const Content = observer(function Content({
+  vm,
+  version,
+}: {
+  readonly vm: UserInfoViewModel;
+  readonly version: number;
+}) {
   const probe = useRef<HTMLDivElement>(null);
   const [statusBar, setStatusBar] = useState(0);
   const width = screenWidthOf();
@@ -82,8 +89,8 @@ const Content = observer(function Content({ vm }: { readonly vm: UserInfoViewMod
             data-testid="user-info-scroller"
             onScroll={(event) => onScroll(event.currentTarget)}
           >
-            <UserInfoHeaderWidget vm={vm} width={width} />
-            <UserInfoCard vm={vm} />
+            <UserInfoHeaderWidget vm={vm} width={width} version={version} />
+            <UserInfoCard vm={vm} version={version} />
             {vm.list.map((item, index) => {
               const topic = item.data;
               if (!(topic instanceof TopicModel)) return null;
@@ -107,12 +114,12 @@ const Content = observer(function Content({ vm }: { readonly vm: UserInfoViewMod
           </div>
         )}
       />
-      <TitleBar vm={vm} statusBar={statusBar} />
+      <TitleBar vm={vm} statusBar={statusBar} version={version} />
       <div
         className="user-info-action-dock"
         style={{ bottom: `calc(env(safe-area-inset-bottom, 0px) + ${px(20)}px)` }}
       >
-        <UserInfoActionBar vm={vm} />
+        <UserInfoActionBar vm={vm} version={version} />
       </div>
     </div>
   );
@@ -124,6 +131,7 @@ const TitleBar = observer(function TitleBar({
 }: {
   readonly vm: UserInfoViewModel;
   readonly statusBar: number;
+  readonly version: number;
 }) {
   const navigator = useNavigator();
   const o = vm.titleBarOpacity;
@@ -149,7 +157,7 @@ const TitleBar = observer(function TitleBar({
           type="button"
           className="user-info-title-back"
           data-testid="user-info-back"
-          aria-label="back"
+          aria-label={Trans.instance.app.back}
           onClick={() => void navigator.back()}
         >
           <TintedAsset path={ICON_BACK} color={iconColor} width={24} height={24} />
@@ -189,7 +197,7 @@ const TitleBar = observer(function TitleBar({
                 type="button"
                 className="user-info-more"
                 data-testid="user-info-more"
-                aria-label="more"
+                aria-label={Trans.instance.app.user_more_options}
                 onClick={(event) => {
                   event.stopPropagation();
                   vm.showOption();
