@@ -32,7 +32,8 @@ test("a profile's bar follows the relation, and unfollow, follow, unblock and bl
   await journey.screen("01-profile-friend");
   // The sound signature's like goes up at once and to the server.
   const like = page.waitForRequest(
-    (request) => /sound_signature\/7001\/like$/.test(request.url()) && request.method() === "POST",
+    (request) =>
+      new URL(request.url()).pathname.endsWith("/sound_signature/7001/like") && request.method() === "POST",
   );
   await page.getByTestId("user-info-audio-like").click();
   await like;

@@ -288,7 +288,6 @@ const AudioSignatureCard = observer(function AudioSignatureCard({
                 alt=""
                 src={assetUrl(playing ? "assets/icons/audio_pause.png" : "assets/icons/audio_play.png")}
                 width={px(19)}
-                style={{ filter: "brightness(0)" }}
               />
               <span style={{ width: px(18), flex: "none" }} />
               <span className="user-info-audio-wave" style={{ height: px(42) }}>

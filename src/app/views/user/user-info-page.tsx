@@ -55,8 +55,14 @@ const Content = observer(function Content({
 }) {
   const probe = useRef<HTMLDivElement>(null);
   const [statusBar, setStatusBar] = useState(0);
-  const width = screenWidthOf();
-  useEffect(() => setStatusBar(statusBarOf(probe.current)), []);
+  // The window may change its width (a rotated or folded phone): the square header follows it.
+  const [width, setWidth] = useState(screenWidthOf);
+  useEffect(() => {
+    setStatusBar(statusBarOf(probe.current));
+    const resized = () => setWidth(screenWidthOf());
+    window.addEventListener("resize", resized);
+    return () => window.removeEventListener("resize", resized);
+  }, []);
   const onScroll = (element: HTMLDivElement) => {
     const offset = element.scrollTop;
     vm.setTitleBarOpacity(titleBarOpacityAt(offset, width, statusBar));
