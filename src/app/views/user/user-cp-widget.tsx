@@ -41,7 +41,8 @@ const CPTitle = observer(function CPTitle({ vm }: { readonly vm: UserInfoViewMod
   return (
     <span
       data-testid="user-cp-title"
-      style={{ fontSize: px(15), color: R.colorPalette.foreground.withOpacityCompat(0.4).toCss() }}
+      // Dimmed, but still legible on the card in both themes.
+      style={{ fontSize: px(15), color: R.colorPalette.foreground.withOpacityCompat(0.7).toCss() }}
     >
       {vm.cpTitle}
     </span>
