@@ -273,6 +273,10 @@ I("icon_cn_purchase_top", [375, 200], backdrop({ tone: "yellow", tint: 0.3 }));
 I("icon_send_cp_top", [375, 160], backdrop({ tone: "danger" }));
 I("icon_cp_relation_back", [343, 200], backdrop({ tone: "danger", radius: 0.08 }));
 I("icon_userInfo_cp", 32, d("infinite", "danger"));
+// The last week's star-rank cards of a profile header, one per place on the podium.
+I("icon_gift_rank_card_0", [54, 54], medal("trophy", "yellow"));
+I("icon_gift_rank_card_1", [54, 54], medal("trophy", "gray"));
+I("icon_gift_rank_card_2", [54, 54], medal("trophy", "warning"));
 I("icon_greet_gift_input_top", [375, 60], backdrop({ tone: "warning", across: true, tiles: 5 }), {
   mode: "light",
 });
@@ -524,6 +528,8 @@ IM("topic/icon_topic_arrow_next.png", 20, g("arrow-forward-circle-outline"));
 IM("topic/exposure_topic_audio_icon.png", 24, d("mic", "purple"));
 IM("topic/topic_exposure_audio_play_icon.png", 24, d("play", "purple"));
 IM("user/icon_user_blue_v.png", 14, d("checkmark", "blue"));
+// A profile header without photos.
+IM("user/avatar_default_balloon.png", [375, 375], backdrop({ tone: "blue", tiles: 8 }));
 IM("user/icon_topic_top.png", 16, g("pin", { tone: "warning" }));
 IM("user/icon_topic_hot.png", 16, g("flame", { tone: "danger" }));
 IM("user/icon_recorder_done.png", 56, d("checkmark", "primary"));

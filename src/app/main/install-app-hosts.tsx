@@ -56,6 +56,7 @@ import { setChatMediaHost } from "../views/im/chat-media-host";
 import { LiveRingingLayerLink } from "../views/im/live/live-ringing-layer-link";
 import type { LiveCallHandler } from "../views/im/live/live-view-model-mixin";
 import { setTopicWritingPorts } from "../views/topic/create/topic-writing-ports";
+import { setUserInfoHost } from "../views/user/user-info-host";
 import type { PlatformLayers } from "./app-environment";
 import { F, Flavor } from "./flavor";
 
@@ -359,6 +360,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     pickPlayRecord: async (context) =>
       (await import("../views/topic/create/play-record-picker")).showPlayRecordPicker(context),
   });
+  setUserInfoHost({ clipboard: layers.clipboard });
   setChatMediaHost({
     files,
     camera: layers.camera,

@@ -1,4 +1,4 @@
-import { observable } from "mobx";
+import { observable, runInAction } from "mobx";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { Log, textOf } from "../../utils/log";
@@ -17,6 +17,12 @@ import { TokenableServiceMixin } from "./tokenable-service-mixin";
 /** The home friends page: told when the friend ids changed. */
 export interface ContactListener {
   syncContactFriend(friendIds: readonly number[]): void;
+}
+
+/** One block or unblock made on a profile: the user and whether it is blocked now. */
+export interface BlackChange {
+  readonly user: UserModelV2;
+  readonly blocked: boolean;
 }
 
 /** What the contact fetch needs of the presence service. */
@@ -48,6 +54,9 @@ export class ContactService extends TokenableServiceMixin(BaseService) {
   readonly onlineFriends: UserModelV2[] = [];
   readonly selectedFriends = observable.map<UserModelV2, boolean>();
   readonly contactListeners: ContactListener[] = [];
+  /** The latest block state written by a profile, by user id; the black list reads it. */
+  readonly blackChanges = observable.map<number, BlackChange>();
+  private readonly blackWatchers = new Set<(change: BlackChange) => void>();
   private pending: Promise<ContactModel> | undefined;
   private readonly storage = new Storage();
 
@@ -83,6 +92,7 @@ export class ContactService extends TokenableServiceMixin(BaseService) {
     this.contact = undefined;
     this.friendIds = [];
     this.pending = undefined;
+    runInAction(() => this.blackChanges.clear());
   }
 
   fetchContact({ force = false }: { force?: boolean } = {}): Promise<ContactModel> {
@@ -173,6 +183,23 @@ export class ContactService extends TokenableServiceMixin(BaseService) {
     if (at >= 0) this.friendIds.splice(at, 1);
     this.friendUsers = this.friendUsers.filter((user) => user.id !== id);
     void this._saveContact();
+  }
+
+  /**
+   * Records a block or unblock. Every write is told to the watchers, also one that repeats the
+   * held value: the map alone stays silent on an equal value, and a page that dropped the user
+   * meanwhile must still hear it.
+   */
+  putBlackChange(user: UserModelV2, blocked: boolean): void {
+    const change: BlackChange = { user, blocked };
+    runInAction(() => this.blackChanges.set(user.id, change));
+    for (const watcher of [...this.blackWatchers]) watcher(change);
+  }
+
+  /** Calls `watcher` on every later block change; the returned function stops it. */
+  watchBlackChanges(watcher: (change: BlackChange) => void): () => void {
+    this.blackWatchers.add(watcher);
+    return () => this.blackWatchers.delete(watcher);
   }
 
   addContactListener(listener: ContactListener): void {

@@ -16,6 +16,7 @@ import { USER_ROUTE_NAMES } from "./user-route-names";
 
 const InteractPage = lazyPage(() => import("../../views/profile/interact-page"), "InteractPage");
 const BrandPage = lazyPage(() => import("../../views/setting/brand-page"), "BrandPage");
+const UserInfoPage = lazyPage(() => import("../../views/user/user-info-page"), "UserInfoPage");
 
 /** Profiles, profile editing, the wallet, points and the account pages. */
 /**
@@ -61,7 +62,7 @@ export class UserRoutes {
 
   get routes(): AppRouteDefinition[] {
     return [
-      appRoute({ name: UserRoutes.info, page: "UserInfoPage", reads: readUserInfoPage }),
+      appRoute({ name: UserRoutes.info, page: UserInfoPage, reads: readUserInfoPage }),
       appRoute({ name: UserRoutes.edit, page: "UserEditPage" }),
       appRoute({ name: UserRoutes.editSound, page: "UserSoundSignaturePage", dialog: true }),
       appRoute({ name: UserRoutes.insignia, page: "InsigniaPage", reads: readInsigniaPage }),

@@ -13,6 +13,7 @@ export const appProfileTextsEs: Partial<AppProfileTexts> = {
   confirm: "Confirmar",
   cover: "Portada",
   cp_relation: "Relación CP",
+  user_more_options: "Más opciones",
   empty_brand_list_desc: "Compra cualquier producto certificado por Vantor Tessel para vincularlo",
   empty_brand_list_title: "Aún no hay marcas vinculadas",
   empty_relation_fans_list_title: "Aún no tienes seguidores",

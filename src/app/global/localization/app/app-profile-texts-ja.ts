@@ -13,6 +13,7 @@ export const appProfileTextsJa: Partial<AppProfileTexts> = {
   confirm: "確定",
   cover: "カバー",
   cp_relation: "CP関係",
+  user_more_options: "その他のオプション",
   empty_brand_list_desc: "Vantor Tessel認定製品を購入するとバインドできます",
   empty_brand_list_title: "まだブランドがバインドされていません",
   empty_relation_fans_list_title: "まだフォロワーがいません",

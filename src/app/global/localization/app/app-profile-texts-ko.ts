@@ -13,6 +13,7 @@ export const appProfileTextsKo: Partial<AppProfileTexts> = {
   confirm: pickerKo.play_center_picker_confirm,
   cover: "커버",
   cp_relation: "CP 관계",
+  user_more_options: "더 보기",
   empty_brand_list_desc: "Vantor Tessel 인증 제품을 구매하면 연동할 수 있습니다",
   empty_brand_list_title: "아직 연동된 브랜드가 없습니다",
   empty_relation_fans_list_title: "아직 팔로워가 없습니다",

@@ -12,6 +12,7 @@ export const appProfileTextsRu: Partial<AppProfileTexts> = {
   confirm: "Ok",
   cover: "Cover",
   cp_relation: "CP relation",
+  user_more_options: "Ещё",
   empty_brand_list_title: "No brands bound yet",
   empty_relation_follow_list_title: "Not following anyone yet",
   empty_search_user_list_title: "No matching users found",

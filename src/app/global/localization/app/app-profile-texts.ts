@@ -16,6 +16,8 @@ export interface AppProfileTexts {
   readonly cover: string;
   /** In English: "CP relationship". */
   readonly cp_relation: string;
+  /** The label of the profile's more button. */
+  readonly user_more_options: string;
   /** In English: "Purchase any Vantor Tessel certified product to bind". */
   readonly empty_brand_list_desc: string;
   /** In English: "No brand bound yet". */
@@ -194,6 +196,7 @@ export const appProfileTextsEn: AppProfileTexts = {
   confirm: playPickerTextsEn.play_center_picker_confirm,
   cover: "Cover page",
   cp_relation: "CP relationship",
+  user_more_options: "More options",
   empty_brand_list_desc: "Purchase any Vantor Tessel certified product to bind",
   empty_brand_list_title: "No brand bound yet",
   empty_relation_fans_list_title: "No fans yet",

@@ -1,0 +1,49 @@
+import { expect, type Page } from "@playwright/test";
+
+/** The demo users of the profile page (testkit/fixtures/profiles.ts). */
+export const PROFILE_USERS = {
+  mutual: 3001,
+  quiet: 3003,
+  blockedFriend: 3004,
+  brand: 3005,
+  open: 3006,
+} as const;
+
+/** Relation requests the page sent, as "METHOD kind/id". */
+export function relationLog(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    const match = /\/api\/main\/v1\/relation\/(follow|black)\/(\d+)$/.exec(new URL(request.url()).pathname);
+    if (match) seen.push(`${request.method()} ${match[1]}/${match[2]}`);
+  });
+  return seen;
+}
+
+export async function openProfile(page: Page, id: number): Promise<void> {
+  await page.goto(`/user/info?id=${id}`);
+  await expect(page.getByTestId("user-info-page")).toHaveAttribute("data-user-id", String(id), {
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId("user-info-card")).toBeVisible({ timeout: 20_000 });
+}
+
+export async function expectBar(page: Page, kind: string, buttons: readonly string[]): Promise<void> {
+  const bar = page.getByTestId("user-info-action-bar");
+  await expect(bar).toHaveAttribute("data-kind", kind, { timeout: 15_000 });
+  await expect(bar.locator("button")).toHaveCount(buttons.length);
+  for (const button of buttons) await expect(bar.getByTestId(button)).toBeVisible();
+}
+
+/** Scrolled to the end, the last post ends above the floating bar. */
+export async function expectLastPostAboveBar(page: Page): Promise<void> {
+  const scroller = page.getByTestId("user-info-scroller");
+  await expect(page.locator('[data-testid="topic-card"]').first()).toBeVisible({ timeout: 20_000 });
+  await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await page.waitForTimeout(300);
+  await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  const last = page.locator('[data-testid="topic-card"]').last();
+  const post = await last.boundingBox();
+  const bar = await page.getByTestId("user-info-action-bar").boundingBox();
+  expect(post && bar).toBeTruthy();
+  if (post && bar) expect(post.y + post.height).toBeLessThanOrEqual(bar.y);
+}

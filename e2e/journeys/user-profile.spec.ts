@@ -1,0 +1,58 @@
+import { expect, test } from "@playwright/test";
+import { signIn } from "../helpers/simulated-devices";
+import { signedInWatch } from "./journey-watch";
+import { expectNoKeys } from "./key-like";
+import {
+  expectBar,
+  expectLastPostAboveBar,
+  openProfile,
+  PROFILE_USERS,
+  relationLog,
+} from "./user-profile-steps";
+
+test("the international profile: the bar by relation and greeting, without the couple and the gift parts", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const journey = signedInWatch(page, testInfo);
+  const relations = relationLog(page);
+  await signIn(page, "none");
+
+  await openProfile(page, PROFILE_USERS.mutual);
+  await expectBar(page, "chat", ["user-info-chat"]);
+  await expect(page.getByTestId("user-cp-card")).toHaveCount(0);
+  await expect(page.getByTestId("user-info-rank-card")).toHaveCount(0);
+  await expect(page.getByTestId("user-info-givers")).toHaveCount(0);
+  await expectNoKeys(page, "the profile of a friend");
+  await journey.screen("01-profile-friend");
+
+  await openProfile(page, PROFILE_USERS.quiet);
+  await expectBar(page, "unfollow", ["user-info-unfollow"]);
+  await expectLastPostAboveBar(page);
+  await journey.screen("02-profile-followed");
+  await page.getByTestId("user-info-unfollow").click();
+  await page.getByTestId("alert-widget").getByText("OK").click();
+  await expectBar(page, "follow", ["user-info-follow"]);
+
+  await openProfile(page, PROFILE_USERS.blockedFriend);
+  await expectBar(page, "unblock", ["user-info-unblock"]);
+  await expectLastPostAboveBar(page);
+  await page.getByTestId("user-info-unblock").click();
+  await expectBar(page, "chat", ["user-info-chat"]);
+  await page.getByTestId("user-info-more").click();
+  await page.getByTestId("bottom-options").getByText("Block").click();
+  await page.getByTestId("alert-widget").getByText("OK").click();
+  await expectBar(page, "unblock", ["user-info-unblock"]);
+
+  await openProfile(page, PROFILE_USERS.brand);
+  await expectBar(page, "follow", ["user-info-follow"]);
+  await expectLastPostAboveBar(page);
+  await journey.screen("03-profile-brand");
+
+  expect(relations).toEqual([
+    `DELETE follow/${PROFILE_USERS.quiet}`,
+    `DELETE black/${PROFILE_USERS.blockedFriend}`,
+    `POST black/${PROFILE_USERS.blockedFriend}`,
+  ]);
+  journey.check();
+});

@@ -1,0 +1,219 @@
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { Swiper, SwiperSlide } from "swiper/react";
+import { AnalysisLabel } from "../../../base/analysis-label";
+import { useNavigator } from "../../../runtime/route-context";
+import { NumExtension } from "../../../utils/num-extension";
+import { assetUrl } from "../../global/assets/asset-url";
+import { Config } from "../../global/config/config";
+import { RankRoutes } from "../../global/route/rank-routes";
+import { R } from "../../global/theme/r";
+import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
+import { ossUrl } from "../../utils/extensions/oss-url";
+import { UserAvatarView } from "../base/avatar/user-avatar-view";
+import { openGallery } from "../gallery/gallery-page";
+import { giftGiverSlots } from "./user-info-rules";
+import type { UserInfoViewModel } from "./user-info-view-model";
+
+const px = NumExtension.fit;
+export const DEFAULT_HEADER = "assets/images/user/avatar_default_balloon.png";
+
+const isCn = () => Config._appPackage === "tessel_cn";
+
+/** The collapsing header: the album pager, its dots, the last week's rank card and the avatar row. */
+export const UserInfoHeaderWidget = observer(function UserInfoHeaderWidget({
+  vm,
+  width,
+}: {
+  readonly vm: UserInfoViewModel;
+  readonly width: number;
+  /** Rebuilds on each notification of the model. */
+  readonly version: number;
+}) {
+  const user = vm.user;
+  const rank = user?.giftInfo?.lastPeriodGiftRank;
+  return (
+    <div
+      className="user-info-header"
+      data-testid="user-info-header"
+      style={{ width, height: width + px(32), background: R.colorPalette.background.toCss() }}
+    >
+      <div className="user-info-album" style={{ width, height: width }}>
+        <AlbumPager vm={vm} width={width} version={vm.version} />
+        <div className="user-info-album-mask" />
+      </div>
+      {isCn() && rank !== undefined && rank >= 1 && rank <= 3 ? <GiftRankCard rank={rank} /> : null}
+      <div className="user-info-avatar-row" style={{ left: px(20), right: px(20), bottom: 0 }}>
+        {user ? <AvatarRow user={user} /> : <div style={{ width: px(106), height: px(106) }} />}
+      </div>
+    </div>
+  );
+});
+
+const AlbumPager = observer(function AlbumPager({
+  vm,
+  width,
+}: {
+  readonly vm: UserInfoViewModel;
+  readonly width: number;
+  readonly version: number;
+}) {
+  const albums = vm.albums;
+  const [index, setIndex] = useState(0);
+  const header = vm.headerImage;
+  const placeholder = (url: string) =>
+    header !== "" && header.includes(url) ? header : assetUrl(DEFAULT_HEADER);
+  if (albums.length === 0) {
+    return (
+      <img
+        className="user-info-album-image"
+        data-testid="user-info-album-empty"
+        alt=""
+        src={header !== "" ? header : assetUrl(DEFAULT_HEADER)}
+        onError={(event) => {
+          event.currentTarget.style.visibility = "hidden";
+        }}
+      />
+    );
+  }
+  const n = albums.length;
+  return (
+    <>
+      <Swiper
+        className="user-info-album-pager"
+        data-testid="user-info-album-pager"
+        style={{ width, height: width }}
+        // Endless both ways, as the pager started far from its first page.
+        loop={n > 1}
+        allowTouchMove={n > 1}
+        onSlideChange={(swiper) => setIndex(swiper.realIndex % n)}
+      >
+        {albums.map((album) => (
+          <SwiperSlide key={album.id}>
+            <img
+              className="user-info-album-image"
+              data-testid="user-info-album-image"
+              alt=""
+              src={ossUrl(album.url)}
+              style={{ backgroundImage: `url(${placeholder(album.url)})` }}
+              onError={(event) => {
+                event.currentTarget.style.visibility = "hidden";
+              }}
+            />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      {n > 1 ? (
+        <div className="user-info-dots" data-testid="user-info-dots" style={{ right: 18, bottom: px(35) }}>
+          {albums.map((album, i) => (
+            <span
+              key={album.id}
+              className="user-info-dot"
+              data-current={i === index}
+              style={{ background: i === index ? "#FFFFFF" : "rgba(255,255,255,0.4)" }}
+            />
+          ))}
+        </div>
+      ) : null}
+    </>
+  );
+});
+
+function GiftRankCard({ rank }: { readonly rank: number }) {
+  const navigator = useNavigator();
+  return (
+    <AnalysisLabel label="user_gift_rank">
+      <button
+        type="button"
+        className="user-info-rank-card"
+        data-testid="user-info-rank-card"
+        style={{ right: 18, bottom: px(85) }}
+        onClick={() => void navigator.toNamed(RankRoutes.gift, { arguments: { showLast: true } })}
+      >
+        <img alt="" src={assetUrl(`assets/icons/icon_gift_rank_card_${rank - 1}.png`)} width={px(54)} />
+        <span style={{ fontSize: px(12) }}>上周周星榜</span>
+        <span style={{ fontSize: px(15) }}>{`NO.${rank}`}</span>
+      </button>
+    </AnalysisLabel>
+  );
+}
+
+const AvatarRow = observer(function AvatarRow({ user }: { readonly user: UserModelV2 }) {
+  const navigator = useNavigator();
+  const couple = isCn() ? user.couple : undefined;
+  const openAvatar = () => {
+    if (user.avatar !== "") void openGallery(navigator, { pictures: [user.avatar], initialIndex: 0 });
+  };
+  const givers = isCn() ? (user.giftInfo?.rankList ?? []) : [];
+  return (
+    <div className="user-info-avatar-line">
+      {couple ? (
+        <div
+          className="user-info-couple-avatars"
+          data-testid="user-info-couple-avatars"
+          style={{ width: px(106 + 45), height: px(106) }}
+        >
+          <div style={{ position: "absolute", right: 0, top: px(13) }}>
+            <UserAvatarView user={couple} size={px(58)} showFrame showBlueV showOnline={false} showBorder />
+          </div>
+          <div className="user-info-avatar-box" style={{ width: px(106), height: px(106) }}>
+            <UserAvatarView
+              key={user.avatarFrameUrl}
+              user={user}
+              size={px(84)}
+              showFrame
+              showBlueV
+              showOnline={false}
+              showBorder
+              onTap={openAvatar}
+            />
+          </div>
+          <img
+            alt=""
+            src={assetUrl("assets/icons/icon_userInfo_cp.png")}
+            style={{ position: "absolute", right: 0, top: 0, width: px(29), height: px(32) }}
+          />
+        </div>
+      ) : (
+        <div className="user-info-avatar-box" style={{ width: px(106), height: px(106) }}>
+          <UserAvatarView
+            key={user.avatarFrameUrl}
+            user={user}
+            size={px(84)}
+            showFrame
+            showBlueV
+            showOnline={false}
+            showBorder
+            borderWidth={4}
+            onTap={openAvatar}
+          />
+        </div>
+      )}
+      {givers.length > 0 ? <GiftGivers givers={givers} /> : null}
+    </div>
+  );
+});
+
+function GiftGivers({ givers }: { readonly givers: readonly UserModelV2[] }) {
+  const { width, slots } = giftGiverSlots(givers);
+  return (
+    <div className="user-info-givers" data-testid="user-info-givers" style={{ marginLeft: px(10) }}>
+      <div style={{ position: "relative", width: px(width), height: px(45) }}>
+        {slots.map((slot) => (
+          <AnalysisLabel key={slot.user.id} label="user_gift_users">
+            <div
+              className="user-info-giver"
+              data-testid="user-info-giver"
+              data-size={slot.size}
+              style={{ right: px(slot.right), width: px(slot.size), height: px(slot.size) }}
+            >
+              <UserAvatarView user={slot.user} size={px(slot.size)} showOnline={false} />
+            </div>
+          </AnalysisLabel>
+        ))}
+      </div>
+      <span className="user-info-givers-title">TA的守护</span>
+      <div style={{ height: px(30) }} />
+    </div>
+  );
+}

@@ -1,0 +1,220 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { AnalysisLabel } from "../../../base/analysis-label";
+import { useNavigator, useRoute } from "../../../runtime/route-context";
+import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
+import { assetUrl } from "../../global/assets/asset-url";
+import { Trans } from "../../global/assets/trans";
+import { Config } from "../../global/config/config";
+import { USER_ROUTE_NAMES } from "../../global/route/user-route-names";
+import { R } from "../../global/theme/r";
+import { TopicModel } from "../../repositories/models/topic/topic-model";
+import { UserNicknameView } from "../base/avatar/user-nickname-view";
+import { BaseView } from "../base/base-view";
+import { ListContentWidget } from "../base/list-content-widget";
+import { TintedAsset } from "../base/tinted-asset";
+import { ICON_BACK } from "../base/title-bar-widget";
+import { TopicCardView } from "../card/topic/topic-card-view";
+import { TopicSceneType } from "../card/topic/topic-enums";
+import { UserInfoActionBar } from "./user-info-action-bar";
+import { UserInfoCard } from "./user-info-card";
+import { UserInfoHeaderWidget } from "./user-info-header-widget";
+import { titleBarOpacityAt } from "./user-info-rules";
+import { UserInfoViewModel } from "./user-info-view-model";
+import "./user-info-page.css";
+
+const px = NumExtension.fit;
+const TITLE_BAR = 56;
+/** How close to the end of the list a scroll asks for the next page (not scaled). */
+const LOAD_MORE_SLACK = 800;
+
+/** The status bar in logical pixels, read from the safe-area inset. */
+function statusBarOf(probe: HTMLElement | null): number {
+  if (!probe) return 0;
+  return Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
+}
+
+/** A user's profile ("/user/info"): another user's, or the own one without an id. */
+export function UserInfoPage() {
+  const route = useRoute();
+  return (
+    <BaseView
+      modelBuilder={() => new UserInfoViewModel(route)}
+      builder={(_context, vm) => <Content vm={vm} version={vm.version} />}
+    />
+  );
+}
+
+/** `version` rebuilds the memoised parts on each notification of the model. */
+const Content = observer(function Content({
+  vm,
+  version,
+}: {
+  readonly vm: UserInfoViewModel;
+  readonly version: number;
+}) {
+  const probe = useRef<HTMLDivElement>(null);
+  const [statusBar, setStatusBar] = useState(0);
+  // The window may change its width (a rotated or folded phone): the square header follows it.
+  const [width, setWidth] = useState(screenWidthOf);
+  useEffect(() => {
+    setStatusBar(statusBarOf(probe.current));
+    const resized = () => setWidth(screenWidthOf());
+    window.addEventListener("resize", resized);
+    return () => window.removeEventListener("resize", resized);
+  }, []);
+  const onScroll = (element: HTMLDivElement) => {
+    const offset = element.scrollTop;
+    vm.setTitleBarOpacity(titleBarOpacityAt(offset, width, statusBar));
+    const maxExtent = element.scrollHeight - element.clientHeight;
+    if (offset > maxExtent - LOAD_MORE_SLACK && !vm.isLoading && !vm.noMore && vm.isLoaded)
+      void vm.moreTopic();
+  };
+  const barShown = vm.actionBar.kind !== "none";
+  return (
+    <div
+      className="user-info-page"
+      data-testid="user-info-page"
+      data-user-id={vm.userID}
+      style={{ background: R.colorPalette.background.toCss() }}
+    >
+      <div ref={probe} className="user-info-probe" />
+      <ListContentWidget
+        count={1}
+        contentStatus={vm.contentStatus}
+        emptyTitle=""
+        onRetry={() => {
+          if (!vm.user) void vm.fetchUser();
+        }}
+        childBuilder={() => (
+          <div
+            ref={(element) => {
+              vm.scroller = element ?? undefined;
+            }}
+            className="user-info-scroller"
+            data-testid="user-info-scroller"
+            onScroll={(event) => onScroll(event.currentTarget)}
+          >
+            <UserInfoHeaderWidget vm={vm} width={width} version={version} />
+            <UserInfoCard vm={vm} version={version} />
+            {vm.list.map((item, index) => {
+              const topic = item.data;
+              if (!(topic instanceof TopicModel)) return null;
+              return (
+                <TopicCardView
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a feed may hold one post twice
+                  key={`${topic.id}_${index}`}
+                  topic={topic}
+                  sceneType={TopicSceneType.user_info_page}
+                  onPin={vm.onPin}
+                  onUnPin={vm.onUnPin}
+                />
+              );
+            })}
+            <div
+              className="user-info-spacer"
+              data-testid="user-info-spacer"
+              data-bar={barShown}
+              style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${barShown ? px(78) : 0}px)` }}
+            />
+          </div>
+        )}
+      />
+      <TitleBar vm={vm} statusBar={statusBar} version={version} />
+      <div
+        className="user-info-action-dock"
+        style={{ bottom: `calc(env(safe-area-inset-bottom, 0px) + ${px(20)}px)` }}
+      >
+        <UserInfoActionBar vm={vm} version={version} />
+      </div>
+    </div>
+  );
+});
+
+const TitleBar = observer(function TitleBar({
+  vm,
+  statusBar,
+}: {
+  readonly vm: UserInfoViewModel;
+  readonly statusBar: number;
+  readonly version: number;
+}) {
+  const navigator = useNavigator();
+  const o = vm.titleBarOpacity;
+  const user = vm.user;
+  const light = vm.albums.length > 0 && o < 1;
+  const iconColor = light ? "#FFFFFF" : R.colorPalette.foreground.toCss();
+  const showGiftWall = Config._appPackage === "tessel_cn" && !(user?.isSpecialUser ?? false);
+  const showMore = user !== undefined && !vm.isPersonal && user.type !== "official";
+  return (
+    <div
+      className="user-info-title-bar"
+      data-testid="user-info-title-bar"
+      data-opacity={o}
+      style={{ height: statusBar + TITLE_BAR }}
+    >
+      <div
+        className="user-info-title-fill"
+        style={{ background: R.colorPalette.background.toCss(), opacity: o }}
+      />
+      <div className="user-info-title-shade" style={{ opacity: 1 - o }} />
+      <div className="user-info-title-row" style={{ top: statusBar, height: TITLE_BAR }}>
+        <button
+          type="button"
+          className="user-info-title-back"
+          data-testid="user-info-back"
+          aria-label={Trans.instance.app.back}
+          onClick={() => void navigator.back()}
+        >
+          <TintedAsset path={ICON_BACK} color={iconColor} width={24} height={24} />
+        </button>
+        <div className="user-info-title-text" data-testid="user-info-title">
+          {o === 1 && user ? <UserNicknameView user={user} showBadges /> : null}
+        </div>
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: the whole option area opens the sheet, as its buttons do */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the buttons inside take the keyboard */}
+        <div
+          className="user-info-title-options"
+          onClick={() => {
+            if (!vm.isPersonal) vm.showOption();
+          }}
+        >
+          {showGiftWall ? (
+            <AnalysisLabel label="gift_wall">
+              <button
+                type="button"
+                className="user-info-gift-wall"
+                data-testid="user-info-gift-wall"
+                style={{ color: iconColor }}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  void navigator.toNamed(USER_ROUTE_NAMES.giftWall, { arguments: vm.userID });
+                }}
+              >
+                <img alt="" src={assetUrl("assets/icons/icon_gift_wall.png")} width={px(45) * 0.6} />
+                <span>{Trans.instance.app.gift_wall}</span>
+              </button>
+            </AnalysisLabel>
+          ) : null}
+          <span style={{ width: 8 }} />
+          {showMore ? (
+            <AnalysisLabel label="user_option">
+              <button
+                type="button"
+                className="user-info-more"
+                data-testid="user-info-more"
+                aria-label={Trans.instance.app.user_more_options}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  vm.showOption();
+                }}
+              >
+                <TintedAsset path="assets/icons/icon_option.png" color={iconColor} width={18} height={18} />
+              </button>
+            </AnalysisLabel>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+});
