@@ -121,6 +121,7 @@ const AlbumPager = observer(function AlbumPager({
 
 function GiftRankCard({ rank }: { readonly rank: number }) {
   const navigator = useNavigator();
+  const rankIndex = rank - 1;
   return (
     <AnalysisLabel label="user_gift_rank">
       <button
@@ -130,7 +131,7 @@ function GiftRankCard({ rank }: { readonly rank: number }) {
         style={{ right: 18, bottom: px(85) }}
         onClick={() => void navigator.toNamed(RankRoutes.gift, { arguments: { showLast: true } })}
       >
-        <img alt="" src={assetUrl(`assets/icons/icon_gift_rank_card_${rank - 1}.png`)} width={px(54)} />
+        <img alt="" src={assetUrl(`assets/icons/icon_gift_rank_card_${rankIndex}.png`)} width={px(54)} />
         <span style={{ fontSize: px(12) }}>上周周星榜</span>
         <span style={{ fontSize: px(15) }}>{`NO.${rank}`}</span>
       </button>
