@@ -15,5 +15,4 @@ export interface NotYetWired {
 export const NOT_YET_WIRED: readonly NotYetWired[] = [
   { seam: "setHomeStartTasks.developerConfigInit", area: "developer pages" },
   { seam: "setRouteHost.developerSwitch", area: "developer pages" },
-  { seam: "setOnlineFriendsStrip", area: "relations" },
 ];

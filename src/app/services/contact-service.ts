@@ -47,6 +47,11 @@ export class ContactService extends TokenableServiceMixin(BaseService) {
   /** The friends currently online, kept by the presence service. */
   readonly onlineFriends: UserModelV2[] = [];
   readonly selectedFriends = observable.map<UserModelV2, boolean>();
+  /**
+   * Blocks (true) and unblocks (false) made on a profile, by user object; the black list follows
+   * them while it is open.
+   */
+  readonly blackChanges = observable.map<UserModelV2, boolean>([], { deep: false });
   readonly contactListeners: ContactListener[] = [];
   private pending: Promise<ContactModel> | undefined;
   private readonly storage = new Storage();

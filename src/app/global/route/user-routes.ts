@@ -1,3 +1,4 @@
+import { lazyPage } from "../../../runtime/lazy-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
 import {
@@ -11,6 +12,8 @@ import {
   readUserInfoPage,
 } from "./page-reads";
 import { routeHost } from "./route-host";
+
+const BlackListPage = lazyPage(() => import("../../views/user/black-list/black-list-page"), "BlackListPage");
 
 /** Profiles, profile editing, the wallet, points and the account pages. */
 /**
@@ -62,7 +65,7 @@ export class UserRoutes {
       appRoute({ name: UserRoutes.insignia, page: "InsigniaPage", reads: readInsigniaPage }),
       appRoute({ name: UserRoutes.interact, page: "InteractPage" }),
       appRoute({ name: UserRoutes.brand, page: "BrandPage" }),
-      appRoute({ name: UserRoutes.black, page: "BlackListPage" }),
+      appRoute({ name: UserRoutes.black, page: BlackListPage }),
       appRoute({ name: UserRoutes.giftWall, page: "GiftWallPage", reads: readGiftWallPage }),
       appRoute({ name: UserRoutes.editBirthday, page: "UserEditBirthdayPage" }),
       appRoute({
