@@ -9,14 +9,18 @@ import {
 import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import { PresenceServer } from "../../../../testkit/live/presence-server";
 import { MemoryConnectivity } from "../../../platform/connectivity/memory";
-import { nodeSocketFactory } from "../../../platform/websocket/node.testing";
 import { setSocketFactory } from "../../../platform/websocket/index";
+import { nodeSocketFactory } from "../../../platform/websocket/node.testing";
 import { registry } from "../../../runtime/registry";
 import type { RouteEntry } from "../../../runtime/route-entry";
 import type { AccountHarness, ServiceSet } from "../../services/account.testing";
 import { ContactService } from "../../services/contact-service";
 import { LiveService } from "../../services/live-service";
-import { freshAccountServices, signInAs, startContentHarness } from "../../services/signed-in-services.testing";
+import {
+  freshAccountServices,
+  signInAs,
+  startContentHarness,
+} from "../../services/signed-in-services.testing";
 import { HomeFriendsViewModel } from "./home-friends-view-model";
 import type { RelationPorts } from "./relation-ports";
 
@@ -136,7 +140,9 @@ describe("the friends tab over presence", () => {
 
     await model.removeFollowing(friend);
     expect(seen.haptics).toBe(1);
-    expect(h.net.server.requests({ method: "DELETE", path: "/api/main/v1/relation/follow/4" })).toHaveLength(1);
+    expect(h.net.server.requests({ method: "DELETE", path: "/api/main/v1/relation/follow/4" })).toHaveLength(
+      1,
+    );
     expect(ids(model)).not.toContain(4);
     expect(ContactService.instance.isFriends(4)).toBe(false);
     expect(LiveService.instance.userOnlineStatus(4).get()).toBe(false);
@@ -147,7 +153,9 @@ describe("the friends tab over presence", () => {
     const friend = model.allFriendList[0];
     if (!friend) throw new Error("no friend");
     await model.removeFollowing(friend);
-    expect(h.net.server.requests({ method: "DELETE", path: "/api/main/v1/relation/follow/:id" })).toHaveLength(0);
+    expect(
+      h.net.server.requests({ method: "DELETE", path: "/api/main/v1/relation/follow/:id" }),
+    ).toHaveLength(0);
     expect(ids(model)[0]).toBe(friend.id);
   });
 

@@ -1,11 +1,18 @@
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type RelationFixtures, registerRelationFixtures, relationUsers } from "../../../../../testkit/fixtures/relations";
+import {
+  type RelationFixtures,
+  registerRelationFixtures,
+  relationUsers,
+} from "../../../../../testkit/fixtures/relations";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import { rootFamilyTexts } from "../../../global/assets/trans";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { ContactService } from "../../../services/contact-service";
-import { type ContentServicesSuite, signedInContentServices } from "../../../services/signed-in-services.testing";
+import {
+  type ContentServicesSuite,
+  signedInContentServices,
+} from "../../../services/signed-in-services.testing";
 import { UserService } from "../../../services/user-service";
 import type { RelationPorts } from "../relation-ports";
 import { BlackListViewModel } from "./black-list-view-model";
@@ -41,7 +48,10 @@ async function open(): Promise<BlackListViewModel> {
 }
 
 const ids = (model: BlackListViewModel) => model.listed.map((user) => user.id);
-const blackRequests = () => fixtures().listRequests("black").map((request) => request.query.page);
+const blackRequests = () =>
+  fixtures()
+    .listRequests("black")
+    .map((request) => request.query.page);
 
 afterEach(() => {
   for (const model of models) if (!model.disposed) model.dispose();
@@ -76,8 +86,12 @@ describe("the black list", () => {
     const fifth = model.listed[4];
     if (!fifth) throw new Error("no fifth user");
     await model.unblock(fifth);
-    expect(suite.h.net.server.requests({ method: "DELETE", path: "/api/main/v1/relation/black/104" })).toHaveLength(1);
-    expect(overlayStore.content).toMatchObject({ message: rootFamilyTexts("app").setting_black_list_remove_success });
+    expect(
+      suite.h.net.server.requests({ method: "DELETE", path: "/api/main/v1/relation/black/104" }),
+    ).toHaveLength(1);
+    expect(overlayStore.content).toMatchObject({
+      message: rootFamilyTexts("app").setting_black_list_remove_success,
+    });
     expect(ids(model)).toHaveLength(19);
 
     await model.fetchNext();
