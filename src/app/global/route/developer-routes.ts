@@ -7,6 +7,14 @@ const DeveloperRemoteRoomPage = lazyPage(
   "DeveloperRemoteRoomPage",
 );
 
+const DeveloperFriendPickerPage = lazyPage(
+  () =>
+    import("../../views/developer/developer-friend-picker-page-route").then((route) =>
+      route.loadDeveloperFriendPickerPage(),
+    ),
+  "DeveloperFriendPickerPage",
+);
+
 const AgentChatListPage = lazyPage(
   () => import("../../views/agent/agent-chat-list-page"),
   "AgentChatListPage",
@@ -23,6 +31,8 @@ export class DeveloperRoutes {
   static readonly temp = "/developer/temp";
   /** Creates a classic remote room and calls a friend from it. */
   static readonly remoteRoom = "/developer/remote/room";
+  /** Opens the friend picker in each mode and shows its result. */
+  static readonly friendPicker = "/developer/friend/picker";
   /**
    * The same text as `agentChatList`, so its entry after that one is never reached (the first
    * entry of a name wins); the developer page's second agent entry opens the chat list too.
@@ -46,6 +56,7 @@ export class DeveloperRoutes {
       appRoute({ name: DeveloperRoutes.temp, page: "DeveloperTempPage" }),
       appRoute({ name: DeveloperRoutes.agentRemoteList, page: "AgentRemoteListPage" }),
       appRoute({ name: DeveloperRoutes.remoteRoom, page: DeveloperRemoteRoomPage }),
+      appRoute({ name: DeveloperRoutes.friendPicker, page: DeveloperFriendPickerPage }),
     ];
   }
 }

@@ -12,7 +12,10 @@ const FriendsPage = lazyPage(
   "FriendsPage",
 );
 
-const RelationshipPage = lazyPage(() => import("../../views/user/relationship-page"), "RelationshipPage");
+const RelationshipPage = lazyPage(
+  () => import("../../views/user/relationship-page-route").then((route) => route.loadRelationshipPage()),
+  "RelationshipPage",
+);
 
 const LivePage = lazyPage(() => import("../../views/play/video/live-page"), "LivePage");
 

@@ -13,7 +13,11 @@ import {
 } from "./page-reads";
 import { routeHost } from "./route-host";
 
-const BlackListPage = lazyPage(() => import("../../views/user/black-list/black-list-page"), "BlackListPage");
+const BlackListPage = lazyPage(
+  () =>
+    import("../../views/user/black-list/black-list-page-route").then((route) => route.loadBlackListPage()),
+  "BlackListPage",
+);
 
 /** Profiles, profile editing, the wallet, points and the account pages. */
 /**

@@ -1,7 +1,9 @@
 import { lazy, Suspense } from "react";
 
 const HomeFriendsPage = lazy(() =>
-  import("../user/home-friends-page").then((loaded) => ({ default: loaded.HomeFriendsPage })),
+  import("../user/home-friends-page-route")
+    .then((route) => route.loadHomeFriendsPage())
+    .then((loaded) => ({ default: loaded.HomeFriendsPage })),
 );
 
 /** The feed type of the friends tab. */
