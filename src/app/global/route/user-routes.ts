@@ -12,6 +12,7 @@ import {
   readUserInfoPage,
 } from "./page-reads";
 import { routeHost } from "./route-host";
+import { USER_ROUTE_NAMES } from "./user-route-names";
 
 const BlackListPage = lazyPage(
   () =>
@@ -30,13 +31,13 @@ async function walletBalance(): Promise<number> {
 }
 
 export class UserRoutes {
-  static readonly info = "/user/info";
+  static readonly info = USER_ROUTE_NAMES.info;
   static readonly edit = "/user/edit";
   static readonly editSound = "/user/edit/sound";
   static readonly insignia = "/user/insignia";
   static readonly interact = "/user/interact";
   static readonly brand = "/user/brand";
-  static readonly black = "/user/black";
+  static readonly black = USER_ROUTE_NAMES.black;
   static readonly giftWall = "/user/wall/gift";
   static readonly editBirthday = "/user/edit/birthday";
   static readonly walletInter = "/user/wallet/inter";

@@ -3,7 +3,7 @@ import { Toast } from "../../components/overlay/toast";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import { COMMUNITY_ROUTE_NAMES } from "../../global/route/community-route-names";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
-import { UserRoutes } from "../../global/route/user-routes";
+import { USER_ROUTE_NAMES } from "../../global/route/user-route-names";
 import { UserInfoType } from "../../repositories/models/user/user-info-type";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { baseViewsHost } from "./base-views-host";
@@ -18,7 +18,7 @@ export function toUserNamed(user: UserModelV2): void {
   }
   void baseViewsHost()
     .navigator()
-    .toNamed(UserRoutes.info, { parameters: { id: String(user.id) }, arguments: { user } });
+    .toNamed(USER_ROUTE_NAMES.info, { parameters: { id: String(user.id) }, arguments: { user } });
 }
 
 /** The post page of a topic. */

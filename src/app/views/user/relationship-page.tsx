@@ -1,5 +1,3 @@
-import { IonIcon } from "@ionic/react";
-import { add, closeCircle, searchOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { AnalysisLabel } from "../../../base/analysis-label";
@@ -77,7 +75,7 @@ const Title = observer(function Title({ model }: { readonly model: RelationshipV
         void model.search();
       }}
     >
-      <IonIcon icon={searchOutline} aria-hidden="true" />
+      <SearchGlyph />
       <input
         ref={input}
         type="search"
@@ -89,12 +87,30 @@ const Title = observer(function Title({ model }: { readonly model: RelationshipV
       />
       {model.searchText !== "" ? (
         <button type="button" aria-label={texts.cancel} onClick={() => model.setSearchText("")}>
-          <IonIcon icon={closeCircle} aria-hidden="true" />
+          <img alt="" src={assetUrl("assets/svg/icon_close_round.svg")} width={16} height={16} />
         </button>
       ) : null}
     </form>
   );
 });
+
+/** A magnifier drawn in the text colour. */
+function SearchGlyph() {
+  return (
+    <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true" style={{ flex: "none" }}>
+      <circle cx="7" cy="7" r="5" fill="none" stroke="currentColor" strokeWidth="1.6" />
+      <line
+        x1="10.8"
+        y1="10.8"
+        x2="14.5"
+        y2="14.5"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
 
 const UserList = observer(function UserList({
   model,
@@ -227,7 +243,7 @@ function FansTrailing({
         void model.follow(user);
       }}
     >
-      <IonIcon icon={add} aria-hidden="true" />
+      <img alt="" src={assetUrl("assets/svg/icon_add.svg")} width={12} height={12} />
       {texts.follow}
     </button>
   );

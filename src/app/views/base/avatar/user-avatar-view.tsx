@@ -9,7 +9,7 @@ import { LottiePlayer } from "../../../components/resource/lottie-player";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { themedAsset } from "../../../global/assets/themed-asset";
 import { rootFamilyTexts } from "../../../global/assets/trans";
-import { UserRoutes } from "../../../global/route/user-routes";
+import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
 import type { IMChatDataModel } from "../../../repositories/models/im/im-chat-model";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { CVStringExtension } from "../../../utils/extensions/cv-string-extension";
@@ -95,7 +95,10 @@ export class UserAvatarViewState {
         return;
       }
       if (lastSegment === String(user.id)) return;
-      void navigator.toNamed(UserRoutes.info, { parameters: { id: String(user.id) }, arguments: { user } });
+      void navigator.toNamed(USER_ROUTE_NAMES.info, {
+        parameters: { id: String(user.id) },
+        arguments: { user },
+      });
       return;
     }
     if (chatData) {
