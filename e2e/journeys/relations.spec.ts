@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { agreeAndSignIn } from "../helpers/simulated-devices";
+import { signIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
@@ -15,7 +15,7 @@ for (const width of [360, 390]) {
     test.setTimeout(90_000);
     await page.setViewportSize({ width, height: 780 });
     const watch = signedInWatch(page, testInfo);
-    await agreeAndSignIn(page, "one");
+    await signIn(page, "one");
 
     openLink(page, "vantortessel://dl/developer/friend/picker");
     const host = page.getByTestId("developer-friend-picker");
@@ -54,7 +54,7 @@ test("the friends tab, the follow and fans lists and the black list", async ({ p
   test.setTimeout(120_000);
   await page.setViewportSize({ width: 360, height: 780 });
   const watch = signedInWatch(page, testInfo);
-  await agreeAndSignIn(page, "one");
+  await signIn(page, "one");
 
   await page.getByTestId("home-tab-home_community").click();
   await page.getByTestId("sub-tab-home_friends").click();

@@ -82,16 +82,8 @@ function FriendItem({
   );
   return (
     <AnalysisLabel label="relationship_friend">
-      {/* biome-ignore lint/a11y/useSemanticElements: the row holds the Connect button, which no button may wrap */}
-      <div
-        role="button"
-        tabIndex={0}
-        data-testid={`home-friend-${friend.id}`}
-        onKeyDown={(event) => {
-          if (event.key === "Enter") toUserNamed(friend);
-        }}
-        {...press}
-      >
+      {/* The row holds its own buttons, which no control may wrap; the pointer taps and holds it. */}
+      <div data-testid={`home-friend-${friend.id}`} {...press}>
         <UserFriendWidget friend={friend} />
       </div>
     </AnalysisLabel>

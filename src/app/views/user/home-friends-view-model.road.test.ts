@@ -38,7 +38,9 @@ function ports(confirm = true): RelationPorts & { haptics: number } {
   const seen = {
     haptics: 0,
     confirm: async () => confirm,
-    heavyHaptic: () => void (seen.haptics += 1),
+    heavyHaptic: () => {
+      seen.haptics += 1;
+    },
     showLoading: () => undefined,
     hideLoading: () => undefined,
   };

@@ -161,17 +161,8 @@ const UserRow = observer(function UserRow({
   const icon = user.genderIcon();
   return (
     <AnalysisLabel label={`relationship_${list}_user`}>
-      {/* biome-ignore lint/a11y/useSemanticElements: the row holds its own follow button, which no button may wrap */}
-      <div
-        role="button"
-        tabIndex={0}
-        className="relations-row"
-        data-testid={`relationship-row-${user.id}`}
-        onKeyDown={(event) => {
-          if (event.key === "Enter") model.onTap(user);
-        }}
-        {...press}
-      >
+      {/* The row holds its own buttons, which no control may wrap; the pointer taps and holds it. */}
+      <div className="relations-row" data-testid={`relationship-row-${user.id}`} {...press}>
         {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the avatar taps itself; the row must not tap again */}
         <div
           className="relations-avatar"

@@ -42,7 +42,9 @@ function ports(answer = true): RelationPorts & { dialogs: RelationConfirm[]; hap
       seen.dialogs.push(dialog);
       return answer;
     },
-    heavyHaptic: () => void (seen.haptics += 1),
+    heavyHaptic: () => {
+      seen.haptics += 1;
+    },
     showLoading: () => undefined,
     hideLoading: () => undefined,
   };
