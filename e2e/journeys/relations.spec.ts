@@ -80,7 +80,8 @@ test("the friends tab, the follow and fans lists and the black list", async ({ p
   await watch.screen("05-fans-list");
   await page.goBack();
 
-  openLink(page, "vantortessel://dl/user/black");
+  openLink(page, "vantortessel://dl/developer/friend/picker");
+  await page.getByTestId("developer-friend-picker").getByTestId("open-black-list").click();
   const black = page.getByTestId("black-list-page");
   await expect(black).toBeVisible({ timeout: 15_000 });
   await expect(black.getByTestId("black-row-2300")).toBeVisible();

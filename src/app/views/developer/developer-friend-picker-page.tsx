@@ -2,12 +2,16 @@ import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
 import { useNavigator } from "../../../runtime/route-context";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
+import { USER_ROUTE_NAMES } from "../../global/route/user-route-names";
 import { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { TitleBarWidget } from "../base/title-bar-widget";
 
 const button = { display: "block", width: "100%", padding: 10, margin: "6px 0", font: "inherit" } as const;
 
-/** Developer tool: opens the friend picker in each of its modes and shows what it closed with. */
+/**
+ * Developer tool: opens the friend picker in each of its modes and shows what it closed with, and
+ * the black list until the settings page links to it.
+ */
 export function DeveloperFriendPickerPage() {
   const navigator = useNavigator();
   const [picked, setPicked] = useState("");
@@ -38,6 +42,14 @@ export function DeveloperFriendPickerPage() {
           </button>
           <button type="button" style={button} data-testid="pick-plain" onClick={() => void pick(undefined)}>
             Pick
+          </button>
+          <button
+            type="button"
+            style={button}
+            data-testid="open-black-list"
+            onClick={() => void navigator.toNamed(USER_ROUTE_NAMES.black)}
+          >
+            Black list
           </button>
           <p data-testid="picked">{picked}</p>
         </div>
