@@ -5,6 +5,7 @@ import { useRoute } from "../../../runtime/route-context";
 import { assetUrl } from "../../global/assets/asset-url";
 import { Trans } from "../../global/assets/trans";
 import { readRelationshipPage } from "../../global/route/page-reads";
+import { AppThemeData } from "../../global/theme/app-theme-data";
 import { R } from "../../global/theme/r";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { UserAvatarView } from "../base/avatar/user-avatar-view";
@@ -234,7 +235,13 @@ function FansTrailing({
         void model.follow(user);
       }}
     >
-      <img alt="" src={assetUrl("assets/svg/icon_add.svg")} width={12} height={12} />
+      <img
+        alt=""
+        src={assetUrl("assets/svg/icon_add.svg")}
+        width={12}
+        height={12}
+        style={{ filter: AppThemeData.instance.isDark ? "invert(1)" : undefined }}
+      />
       {texts.follow}
     </button>
   );
