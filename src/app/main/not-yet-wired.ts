@@ -12,4 +12,4 @@ export interface NotYetWired {
   readonly area: string;
 }
 
-export const NOT_YET_WIRED: readonly NotYetWired[] = [{ seam: "setOnlineFriendsStrip", area: "relations" }];
+export const NOT_YET_WIRED: readonly NotYetWired[] = [];

@@ -180,7 +180,7 @@ describe("server commands", () => {
     const seen: string[] = [];
     const listener: LiveOnlineListener = {
       onlineMessage: (ids) => seen.push(`on ${ids.join()}`),
-      offlineMessage: (ids) => seen.push(`off ${ids.join()}`),
+      offlineMessage: (users) => seen.push(`off ${users.map((user) => user.id).join()}`),
       addFriend: (id) => seen.push(`add ${id}`),
       removeFriend: (id) => seen.push(`remove ${id}`),
     };

@@ -498,7 +498,7 @@ export class LiveService extends TokenableServiceMixin(BaseService) {
         for (const [id, flag] of this.onlineStates) if (!ids.includes(id)) flag.set(false);
       });
     }
-    let removed: number[] = [];
+    let removed: UserModelV2[] = [];
     if (ids.length > 0) {
       if (isOnline) {
         const chosen: number[] = [];
@@ -521,7 +521,7 @@ export class LiveService extends TokenableServiceMixin(BaseService) {
         }
       } else {
         const kept = online.filter((user) => !ids.includes(user.id));
-        removed = online.filter((user) => ids.includes(user.id)).map((user) => user.id);
+        removed = online.filter((user) => ids.includes(user.id));
         online.splice(0, online.length, ...kept);
       }
     } else if (force) online.length = 0;

@@ -72,6 +72,17 @@ function peer<T>(find: () => unknown): Partial<T> | undefined {
   }
 }
 
+/** The chat of a user no longer followed goes; its failure is the IM side's, not the relation's. */
+function removeChatQuietly(username: string): void {
+  try {
+    const removing = peer<ChatRemover>(() => IMService.instance)?.removeChat?.(username);
+    if (removing instanceof Promise)
+      removing.catch((error: unknown) => Log.w(`chat removal failed: ${textOf(error)}`, { tag: TAG }));
+  } catch (error) {
+    Log.w(`chat removal failed: ${textOf(error)}`, { tag: TAG });
+  }
+}
+
 const GREETING_COUNT = endpointTable({
   getGreetCount: {
     method: "GET",
@@ -523,7 +534,7 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
     await this.apiRequest(this.relationshipApi.unfollow(this.token, id), { optional: true });
     const user = await this.objectCache.get(id);
     if (!user) return;
-    peer<ChatRemover>(() => IMService.instance)?.removeChat?.(user.username);
+    removeChatQuietly(user.username);
     this.changeOwnCounts({ follow: -1 });
     peer<FriendSync>(() => LiveService.instance)?.syncLocalRemoveFriend?.(id);
     runInAction(() => {
@@ -596,7 +607,7 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
 
   private dropFriend(id: number, user: UserModelV2): void {
     peer<FriendSync>(() => LiveService.instance)?.syncLocalRemoveFriend?.(id);
-    peer<ChatRemover>(() => IMService.instance)?.removeChat?.(user.username);
+    removeChatQuietly(user.username);
   }
 
   private changeOwnCounts({ follow = 0, fans = 0 }: { follow?: number; fans?: number }): void {

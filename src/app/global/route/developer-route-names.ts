@@ -9,6 +9,7 @@ export const DEVELOPER_ROUTE_NAMES = {
   temp: "/developer/temp",
   remoteRoom: "/developer/remote/room",
   agentRemoteList: "/developer/agent/remote/list",
+  friendPicker: "/developer/friend/picker",
 } as const;
 
 /** Whether the entry belongs to the developer tools. */

@@ -22,6 +22,15 @@ const DeveloperTempPage = lazyPage(
 const AgentRemoteListPage = lazyPage(
   () => import("../../views/agent/agent-remote-list-page"),
   "AgentRemoteListPage",
+
+);
+
+const DeveloperFriendPickerPage = lazyPage(
+  () =>
+    import("../../views/developer/developer-friend-picker-page-route").then((route) =>
+      route.loadDeveloperFriendPickerPage(),
+    ),
+  "DeveloperFriendPickerPage",
 );
 
 const AgentChatListPage = lazyPage(
@@ -41,6 +50,8 @@ export class DeveloperRoutes {
   static readonly remoteRoom = DEVELOPER_ROUTE_NAMES.remoteRoom;
   /** The remote agents of the home feed, one screen each. */
   static readonly agentRemoteList = DEVELOPER_ROUTE_NAMES.agentRemoteList;
+  /** Opens the friend picker in each mode and shows its result. */
+  static readonly friendPicker = DEVELOPER_ROUTE_NAMES.friendPicker;
 
   private static created: DeveloperRoutes | undefined;
 
@@ -59,6 +70,7 @@ export class DeveloperRoutes {
       appRoute({ name: DeveloperRoutes.temp, page: DeveloperTempPage }),
       appRoute({ name: DeveloperRoutes.agentRemoteList, page: AgentRemoteListPage }),
       appRoute({ name: DeveloperRoutes.remoteRoom, page: DeveloperRemoteRoomPage }),
+      appRoute({ name: DeveloperRoutes.friendPicker, page: DeveloperFriendPickerPage }),
     ];
   }
 }

@@ -64,7 +64,7 @@ describe("Routes.routes", () => {
       [HealthRoutes, 5],
       [RankRoutes, 3],
       [AgentRoutes, 2],
-      [DeveloperRoutes, 6],
+      [DeveloperRoutes, 7],
       [UnknownRoutes, 16],
     ] as const;
     const expected = groups.flatMap(([group, count]) => {
@@ -74,8 +74,8 @@ describe("Routes.routes", () => {
     });
     const names = Routes.routes.map((route) => route.name);
     expect(names).toEqual(expected);
-    expect(names).toHaveLength(110);
-    expect(new Set(names).size).toBe(110);
+    expect(names).toHaveLength(111);
+    expect(new Set(names).size).toBe(111);
     // The remote agent list has a path of its own, so the chat list keeps its own.
     expect(names.filter((name) => name.startsWith("/developer/agent/"))).toEqual([
       "/developer/agent/chat/list",

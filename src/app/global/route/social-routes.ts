@@ -12,6 +12,11 @@ const FriendsPage = lazyPage(
   "FriendsPage",
 );
 
+const RelationshipPage = lazyPage(
+  () => import("../../views/user/relationship-page-route").then((route) => route.loadRelationshipPage()),
+  "RelationshipPage",
+);
+
 const LivePage = lazyPage(() => import("../../views/play/video/live-page"), "LivePage");
 
 const ChatPage = lazyPage(() => import("../../views/im/chat-page"), "ChatPage");
@@ -54,7 +59,7 @@ export class SocialRoutes {
       appRoute({ name: SocialRoutes.liveSession, page: LivePage, dialog: true, reads: readLivePage }),
       appRoute({ name: SocialRoutes.live, page: PlayRemoteUpgradeRequiredPage, dialog: true }),
       appRoute({ name: SocialRoutes.friends, page: FriendsPage, dialog: true, reads: readFriendsPage }),
-      appRoute({ name: SocialRoutes.relationship, page: "RelationshipPage", reads: readRelationshipPage }),
+      appRoute({ name: SocialRoutes.relationship, page: RelationshipPage, reads: readRelationshipPage }),
       appRoute({ name: SocialRoutes.messages, page: MessageListPage, reads: readMessageListPage }),
       appRoute({ name: SocialRoutes.album, page: AlbumListPage }),
     ];

@@ -17,6 +17,11 @@ import { USER_ROUTE_NAMES } from "./user-route-names";
 const InteractPage = lazyPage(() => import("../../views/profile/interact-page"), "InteractPage");
 const BrandPage = lazyPage(() => import("../../views/setting/brand-page"), "BrandPage");
 const UserInfoPage = lazyPage(() => import("../../views/user/user-info-page"), "UserInfoPage");
+const BlackListPage = lazyPage(
+  () =>
+    import("../../views/user/black-list/black-list-page-route").then((route) => route.loadBlackListPage()),
+  "BlackListPage",
+);
 
 /** Profiles, profile editing, the wallet, points and the account pages. */
 /**
@@ -68,7 +73,7 @@ export class UserRoutes {
       appRoute({ name: UserRoutes.insignia, page: "InsigniaPage", reads: readInsigniaPage }),
       appRoute({ name: UserRoutes.interact, page: InteractPage }),
       appRoute({ name: UserRoutes.brand, page: BrandPage }),
-      appRoute({ name: UserRoutes.black, page: "BlackListPage" }),
+      appRoute({ name: UserRoutes.black, page: BlackListPage }),
       appRoute({ name: UserRoutes.giftWall, page: "GiftWallPage", reads: readGiftWallPage }),
       appRoute({ name: UserRoutes.editBirthday, page: "UserEditBirthdayPage" }),
       appRoute({

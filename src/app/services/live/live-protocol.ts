@@ -1,3 +1,5 @@
+import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
+
 /** Call-signalling words sent through the presence socket. */
 export enum LiveEvent {
   calling = "calling",
@@ -10,7 +12,8 @@ export enum LiveEvent {
 /** Pages that follow friends' presence and friendship changes. */
 export interface LiveOnlineListener {
   onlineMessage(ids: readonly number[]): void;
-  offlineMessage(ids: readonly number[]): void;
+  /** The friends that left the online list. */
+  offlineMessage(users: readonly UserModelV2[]): void;
   addFriend(id: number): void;
   removeFriend(id: number): void;
 }

@@ -115,6 +115,8 @@ export class HomeFeedPageState {
   readonly listHandles = new Map<string, HomeFeedListHandle>();
   waveLibrary: HomeWaveLibraryHandle | undefined = undefined;
   controller: SubTabController | undefined = undefined;
+  /** Switches the home shell to the friends tab; the message centre's strip links to it. */
+  toFriendsTab: (() => void) | undefined = undefined;
 
   private readonly host: HomePagesHost;
   private readonly statusBar: () => number;

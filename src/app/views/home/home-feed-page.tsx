@@ -22,6 +22,7 @@ import {
   titleBarOpacity,
   WAVE_LIBRARY_FEED_TYPE,
 } from "./home-feed-page-state";
+import { HOME_FRIENDS_FEED_TYPE, HomeFriendsSlot } from "./home-friends-slot";
 import {
   HOME_SYSTEM_MESSAGE_FEED_TYPE,
   HomeMessageSlot,
@@ -47,6 +48,8 @@ export interface HomeFeedPageProps {
   readonly attach?: (handle: HomeFeedPageHandle) => () => void;
   /** Tests read the page's state through this. */
   readonly onState?: (state: HomeFeedPageState) => void;
+  /** Switches the home shell to the friends tab. */
+  readonly toFriendsTab?: () => void;
 }
 
 const TitleBar = observer(function TitleBar({
@@ -274,7 +277,15 @@ function SubTabPage({
     return (
       <div className="home-sub-page">
         <Spacer state={state} />
-        <HomeMessageSlot />
+        <HomeMessageSlot toFriendsTab={state.toFriendsTab} />
+      </div>
+    );
+  }
+  if (feedType === HOME_FRIENDS_FEED_TYPE) {
+    return (
+      <div className="home-sub-page">
+        <Spacer state={state} />
+        <HomeFriendsSlot />
       </div>
     );
   }
@@ -403,9 +414,11 @@ export function HomeFeedPage({
   floatingButton,
   attach,
   onState,
+  toFriendsTab,
 }: HomeFeedPageProps) {
   const [state] = useState(() => new HomeFeedPageState({ feedType, subTabs, host }));
   state.subTabs = subTabs;
+  state.toFriendsTab = toFriendsTab;
   useLayoutEffect(() => {
     onState?.(state);
     state.reportFirstSubTab();

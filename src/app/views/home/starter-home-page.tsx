@@ -184,6 +184,7 @@ function TabPage({ props, tab }: { readonly props: ShellProps; readonly tab: Hom
     [model, feedType],
   );
   const buy = useCallback(() => void model.buy(), [model]);
+  const toFriendsTab = useCallback(() => model.toFriendsTab(), [model]);
   if (feedType === HomeFeedType.profile) {
     return <HomeFeedList feedType={feedType} style="page" attach={() => () => {}} />;
   }
@@ -217,6 +218,7 @@ function TabPage({ props, tab }: { readonly props: ShellProps; readonly tab: Hom
       }
       floatingButton={floating}
       attach={attach}
+      toFriendsTab={toFriendsTab}
     />
   );
 }

@@ -270,6 +270,16 @@ export class StarterHomeViewModel
     if (this.selectedIndex === 0) this.later(HOME_GUIDE_DELAY_MS, () => this.port.tasks().showHomeGuide());
   }
 
+  /** Switches to the friends tab, a top tab or a sub-tab wherever the tab table puts it. */
+  toFriendsTab(): void {
+    const friends = "home_friends";
+    const top = this.tabs.find(
+      (tab) => tab.feedType === friends || tab.child.some((sub) => sub.feedType === friends),
+    );
+    if (!top) return;
+    this.selectItemType(top.feedType, { subFeedType: top.feedType === friends ? "" : friends });
+  }
+
   /** Whether a top-level tab of that feed type exists. */
   hasTabType(type: string): boolean {
     return this.tabs.some((tab) => tab.feedType === type);

@@ -75,7 +75,7 @@ describe("the message centre page", () => {
   it("shows the empty state until the page is fully visible, which syncs the categories and lets the unread sync fetch them", async () => {
     show();
     const service = registry.find(MessageService);
-    expect(screen.getByTestId("message-online-strip")).toBeTruthy();
+    expect(screen.getByTestId("online-friends-strip")).toBeTruthy();
     expect(screen.queryByTestId("message-row-cat-system")).toBeNull();
     act(() => mockAllIsIntersecting(0.6));
     expect(service.syncLatestMessages).toBe(false);

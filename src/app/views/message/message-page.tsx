@@ -22,6 +22,7 @@ import { ListContentStatus } from "../base/list-content-status";
 import { ListContentWidget } from "../base/list-content-widget";
 import { observeListRect } from "../base/observe-list-rect";
 import { TintedAsset } from "../base/tinted-asset";
+import { onlineFriendController, UserOnlineFriendWidget } from "../user/widget/user-online-friend-widget";
 import { MessageViewModel, showsGiftIcon } from "./message-view-model";
 import "./message-page.css";
 
@@ -30,32 +31,21 @@ const ROW_HEIGHT = 72;
 const PANE_SHARE = 0.25;
 const dim = () => R.colorPalette.foreground.withOpacityCompat(0.6).toCss();
 
-/** What the online friends strip at the top of the list is given. */
-export interface OnlineFriendsStripProps {
+/** The online friends strip takes the top row; the model rebuilds it when its users change. */
+function OnlineFriendsStrip({
+  model,
+  toFriendsTab,
+}: {
   readonly model: MessageViewModel;
   readonly toFriendsTab?: () => void;
-}
-
-/** Until the relations area brings its strip, the top of the list stays an empty row it can take. */
-function OnlineFriendsStandIn({ model }: OnlineFriendsStripProps) {
-  const [, setBuilds] = useState(0);
+}) {
   useEffect(() => {
-    model.onlineFriends = { rebuild: () => setBuilds((count) => count + 1) };
+    model.onlineFriends = { rebuild: () => onlineFriendController(toFriendsTab).update() };
     return () => {
       model.onlineFriends = undefined;
     };
-  }, [model]);
-  return <div className="message-online-strip" data-testid="message-online-strip" />;
-}
-
-let OnlineFriendsStrip: ComponentType<OnlineFriendsStripProps> = OnlineFriendsStandIn;
-
-/**
- * The relations area's strip of online friends takes the top row here.
- * @public Installed by the relations area.
- */
-export function setOnlineFriendsStrip(strip: ComponentType<OnlineFriendsStripProps> | undefined): void {
-  OnlineFriendsStrip = strip ?? OnlineFriendsStandIn;
+  }, [model, toFriendsTab]);
+  return <UserOnlineFriendWidget onMore={toFriendsTab} />;
 }
 
 /** The message centre: the home tab of conversations, message categories and agent chats. */

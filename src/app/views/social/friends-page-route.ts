@@ -3,5 +3,5 @@
  * the page's shared chunks to preload are listed here instead of in the first screen.
  */
 export function loadFriendsPage() {
-  return import("./friends-page");
+  return import("../user/friends-page");
 }

@@ -1,0 +1,89 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { Toast } from "../../../components/overlay/toast";
+import { rootFamilyTexts } from "../../../global/assets/trans";
+import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
+import { ContactService } from "../../../services/contact-service";
+import { UserService } from "../../../services/user-service";
+import { BaseViewModel } from "../../base/base-view-model";
+import { RefreshController } from "../../base/refresh-controller";
+import { appRelationPorts, type RelationPorts } from "../relation-ports";
+
+/** The server's page size of the black list. */
+export const BLACK_PAGE_SIZE = 20;
+
+/** The blocked users, page by page; blocks and unblocks made on a profile show at once. */
+export class BlackListViewModel extends BaseViewModel {
+  /** By user id, in insertion order. */
+  readonly blockedUsers = observable.map<number, UserModelV2>([], { deep: false });
+  blackPage = 0;
+  hasNoMore = false;
+  isLoaded = false;
+  readonly refreshController = new RefreshController();
+  private stopWatch: (() => void) | undefined;
+  private readonly contacts = ContactService.instance;
+  private readonly users = UserService.instance;
+
+  constructor(readonly ports: RelationPorts = appRelationPorts) {
+    super();
+    makeObservable(this, { isLoaded: observable });
+  }
+
+  override onInit(): void {
+    void this.fetchNext();
+    this.listenBlack();
+  }
+
+  override dispose(): void {
+    this.stopWatch?.();
+    this.stopWatch = undefined;
+    this.refreshController.dispose();
+    super.dispose();
+  }
+
+  /** The users shown, in their order. */
+  get listed(): UserModelV2[] {
+    return [...this.blockedUsers.values()];
+  }
+
+  async fetchNext(): Promise<void> {
+    if (this.hasNoMore) {
+      this.refreshController.finishLoad({ noMore: true });
+      return;
+    }
+    const page = await this.contacts.fetchBlackList(this.blackPage + 1);
+    if (this.disposed) return;
+    runInAction(() => {
+      for (const user of page) this.blockedUsers.set(user.id, user);
+      if (page.length > 0) this.blackPage += 1;
+      // Blocks and unblocks change the held count; only the last page's size tells the end.
+      if (page.length < BLACK_PAGE_SIZE) this.hasNoMore = true;
+      if (!this.isLoaded) this.isLoaded = true;
+    });
+    this.refreshController.finishLoad({ noMore: page.length === 0 });
+  }
+
+  listenBlack(): void {
+    this.stopWatch = this.contacts.watchBlackChanges(({ user, blocked }) => {
+      runInAction(() => {
+        if (blocked) {
+          if (!this.blockedUsers.has(user.id)) this.blockedUsers.set(user.id, user);
+        } else this.blockedUsers.delete(user.id);
+      });
+    });
+  }
+
+  async unblock(user: UserModelV2): Promise<void> {
+    this.ports.showLoading();
+    try {
+      await this.users.unblockUser(user.id);
+    } catch (error) {
+      this.showErrorToast(error);
+      return;
+    }
+    this.ports.hideLoading();
+    runInAction(() => {
+      this.blockedUsers.delete(user.id);
+    });
+    Toast.show(rootFamilyTexts("app").setting_black_list_remove_success);
+  }
+}
