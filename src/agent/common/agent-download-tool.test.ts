@@ -252,8 +252,16 @@ describe("time-outs", () => {
   ] as const)("a host that stalls at %s is given up after %i ms", async (stall, limit) => {
     const url = server.serve(`/stall-${stall}/clip.mp4`, countingBytes(10), { stall });
     const calls: boolean[] = [];
+    const timers = vi.spyOn(globalThis, "setTimeout");
     const running = tool.downloadResource(url, (ok) => calls.push(ok));
     await untilIo(() => server.requestsOf(`/stall-${stall}/clip.mp4`).length === 1, "the request");
+    // The clock starts once the stalled step is reached: for the body, once the headers are in and
+    // the receive limit is armed (on a busy machine that can take a while).
+    if (stall === "body")
+      await untilIo(
+        () => timers.mock.calls.some((call) => call[1] === AGENT_RECEIVE_TIMEOUT_MS),
+        "the headers",
+      );
     for (let turn = 0; turn < 50; turn++) await new Promise((resolve) => setImmediate(resolve));
     await vi.advanceTimersByTimeAsync(limit - 1);
     expect(calls).toEqual([]);
