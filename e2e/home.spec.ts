@@ -20,15 +20,11 @@ test("a signed-in user lands on the home shell with the server's tabs, follows t
   await page.getByTestId("auth-password").fill("any password the fake accepts");
   await first.getByTestId("button-widget").click();
 
-  // Sign-in against the fake server, then the splash takes the user to the shell, which opens the link.
-  const placeholder = page.getByTestId("route-placeholder");
-  await expect(placeholder).toHaveAttribute("data-page", "RelationshipPage", { timeout: 15_000 });
-  const received = JSON.parse((await page.getByTestId("route-received").textContent()) ?? "null") as Record<
-    string,
-    unknown
-  >;
-  expect(received).toMatchObject({ parameters: { tab: "search" }, source: "clipboard" });
-  await placeholder.getByRole("button", { name: "Back" }).click();
+  // Sign-in against the fake server, then the splash takes the user to the shell, which opens the
+  // link: the relationship page on its search tab.
+  const relations = page.getByTestId("relationship-page");
+  await expect(relations).toHaveAttribute("data-tab", "search", { timeout: 15_000 });
+  await relations.getByRole("button", { name: "Back" }).click();
 
   // The fake server's tabs, in its order; its default tab (community) is selected.
   const bar = page.getByTestId("home-bottom-bar");
@@ -53,8 +49,8 @@ test("a signed-in user lands on the home shell with the server's tabs, follows t
   await expect(play.getByTestId("wave-list-self_play").getByTestId("home-feed-list")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("home-play.png") });
 
-  // The message tab's title-bar option opens the relationship page, a placeholder for now.
+  // The message tab's title-bar option opens the relationship page.
   await page.getByTestId("home-tab-home_message").click();
   await page.getByTestId("home-page-home_message").getByTestId("home-option-relationship").click();
-  await expect(placeholder).toHaveAttribute("data-page", "RelationshipPage");
+  await expect(relations).toBeVisible();
 });

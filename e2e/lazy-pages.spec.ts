@@ -4,14 +4,14 @@ import { expect, test } from "@playwright/test";
 const WALK: readonly (readonly [route: string, title: string])[] = [
   ["/system/faq/category", "FAQ"],
   ["/system/feedback", "Feedback"],
-  ["/user/brand", "BrandPage"],
+  ["/user/brand", "Brand select"],
   ["/system/setting", "SettingPage"],
   ["/user/edit", "UserEditPage"],
-  ["/system/about", "AboutPage"],
-  ["/rank/sound", "AudioListPage"],
+  ["/system/about", "About"],
+  ["/rank/sound", "日榜"],
   ["/health/training", "TrainingPage"],
-  ["/user/black", "BlackListPage"],
-  ["/social/relationship", "RelationshipPage"],
+  ["/user/black", "Block users"],
+  ["/social/relationship", "Followers"],
 ];
 
 /**

@@ -7,12 +7,12 @@ async function received(page: Page): Promise<Record<string, unknown>> {
 }
 
 test("a route with path parameters receives them decoded, merged with its query", async ({ page }) => {
-  await page.goto("/favorite/my%20plays?from=link&tab=query");
+  await page.goto("/gallery/routes/probe/my%20plays?from=link&tab=query");
 
-  await expect(page.getByTestId("route-placeholder")).toHaveAttribute("data-page", "FavoritePage");
+  await expect(page.getByTestId("route-placeholder")).toHaveAttribute("data-page", "RouteProbePage");
   expect(await received(page)).toMatchObject({
-    page: "FavoritePage",
-    route: "/favorite/my%20plays?from=link&tab=query",
+    page: "RouteProbePage",
+    route: "/gallery/routes/probe/my%20plays?from=link&tab=query",
     parameters: { tab: "my plays", from: "link" },
     reads: { tab: "posts" },
     fullscreenDialog: false,

@@ -38,9 +38,10 @@ test("the post page: an @ typed in the reply input picks Ann as a coloured menti
   await page.keyboard.type("hello@");
   const friends = page.getByTestId("friends-page");
   await expect(friends).toBeVisible({ timeout: 10_000 });
-  await expect(friends.getByTestId("friend-row")).toHaveCount(2);
+  const rows = friends.locator('[data-testid^="friend-row-"]');
+  await expect(rows).toHaveCount(3);
   await watch.screen("02-friend-picker");
-  await friends.getByTestId("friend-row").filter({ hasText: "Ann" }).click();
+  await rows.filter({ hasText: "Ann" }).click();
   await expect(friends).toHaveCount(0);
 
   await expect(input).toHaveValue("hello @Ann(7) ");

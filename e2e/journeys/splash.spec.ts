@@ -25,10 +25,12 @@ test("a start from the splash shows no back arrow while the first page's code lo
   });
   const rootBackArrows = () =>
     page.evaluate(() => (window as unknown as { rootBackArrows: string[] }).rootBackArrows);
-  // A slow network: the page the splash chose stands behind its loading frame for a while.
+  // A slow network: the page the splash chose stands behind its loading frame for a while. The
+  // sign-in page's own code is held longest, since the splash may fetch it while it shows.
   let slow = true;
   await page.route(/\/assets\/.*\.js$/, async (route) => {
-    if (slow) await new Promise((resolve) => setTimeout(resolve, 300));
+    const held = /\/assets\/auth-page-[^/]*\.js$/.test(route.request().url()) ? 2_000 : 300;
+    if (slow) await new Promise((resolve) => setTimeout(resolve, held));
     await route.continue();
   });
   let frameShot = false;

@@ -36,6 +36,7 @@ import { setAppTextLookup } from "./global/localization/app-text-lookup";
 import { resolveSupportLanguage } from "./global/localization/dev-language-locale";
 import { setSupportLanguageProvider, supportLanguage } from "./global/localization/support-language";
 import { appRoute } from "./global/route/app-route";
+import { readFavoritePage } from "./global/route/page-reads";
 import { setRouteHost } from "./global/route/route-host";
 import { STARTER_ROUTE_NAMES } from "./global/route/starter-route-names";
 import { urlRouterLink } from "./global/route/url-router-link";
@@ -115,6 +116,8 @@ export const galleryRoutes: readonly RouteDefinition[] = [
   appRoute({ name: "/gallery/home-sign-in", page: HomeSignInGalleryPage }),
   appRoute({ name: "/gallery/play-engine", page: PlayEngineGalleryPage }),
   appRoute({ name: "/gallery/routes", page: RouteGalleryPage }),
+  // A placeholder on purpose: what it shows is what the route table decoded and read.
+  appRoute({ name: "/gallery/routes/probe/:tab", page: "RouteProbePage", reads: readFavoritePage }),
   appRoute({ name: "/gallery/family-texts", page: FamilyTextsPreviewPage }),
   appRoute({ name: "/gallery/play-center", page: PlayCenterGalleryPage }),
   appRoute({ name: "/gallery/remote-classic", page: RemoteClassicGalleryPage }),
