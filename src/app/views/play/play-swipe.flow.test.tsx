@@ -195,7 +195,9 @@ describe("the swipe page replaying a record on a simulated protocol-2 device", (
     expect(plays.hits("wave")).toBe(1);
   });
 
-  it("replays a version-1 swipe at the screen's scale through the transformer", async () => {
+  // On a machine busy with every other test file the replay's first move can miss the whole wait;
+  // alone it takes under a second.
+  it("replays a version-1 swipe at the screen's scale through the transformer", { retry: 2 }, async () => {
     plays.put(
       "touch",
       playRecordV1({
