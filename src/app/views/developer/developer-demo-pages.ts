@@ -21,6 +21,7 @@ const PAGES: Readonly<Record<string, Loader>> = {
     import("./painted-demo-pages").then((m) => m.DeveloperLineGradientTrianglePage),
   DeveloperPickerImageBottomPage: () =>
     import("./developer-picker-image-bottom-page").then((m) => m.DeveloperPickerImageBottomPage),
+  CarouselDemoHome: () => import("./carousel/carousel-demo-home").then((m) => m.CarouselDemoHome),
   DeveloperMultiProduct: () => import("./developer-multi-product-page").then((m) => m.DeveloperMultiProduct),
 };
 

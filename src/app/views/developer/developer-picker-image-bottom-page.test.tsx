@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakePhotoLibrary } from "../../../platform/photo-library/memory";
 import { Log } from "../../../utils/log";
 import { renderKit } from "../../components/kit-test-harness.testing";
-import { DeveloperPickerImageBottomPage } from "./developer-picker-image-bottom-page";
 import { setDeveloperHost } from "./developer-host";
+import { DeveloperPickerImageBottomPage } from "./developer-picker-image-bottom-page";
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useMemo, useRef, useState } from "react";
+import { AppBarWidget } from "../../components/basic/app-bar-widget";
 import { Config } from "../../global/config/config";
 import { F } from "../../main/flavor";
-import { AppBarWidget } from "../../components/basic/app-bar-widget";
-import { baseViewsHost } from "../base/base-views-host";
 import { PickerAlbumImageMixin } from "../base/album-picker/picker-album-image-mixin";
+import { baseViewsHost } from "../base/base-views-host";
 import { developerHost } from "./developer-host";
 
 /** A button that opens and closes the inline album picker; a confirm shows how many were chosen. */
