@@ -46,6 +46,7 @@ export function DeveloperPickerImageBottomPage() {
             <button
               type="button"
               data-testid="developer-picker-toggle"
+              aria-label="选择图片"
               onClick={() => void toggle()}
               style={{
                 width: 100,

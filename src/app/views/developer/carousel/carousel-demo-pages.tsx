@@ -93,8 +93,14 @@ function Simple({ title, items, options }: { title: string; items: ReactNode[]; 
 
 function ManuallyControlledSlider() {
   const controller = useMemo(() => new CarouselController(), []);
-  const button = (label: string, onTap: () => void) => (
-    <button key={label} type="button" onClick={onTap} style={{ minWidth: 36, padding: "6px 8px" }}>
+  const button = (label: string, onTap: () => void, name?: string) => (
+    <button
+      key={label}
+      type="button"
+      aria-label={name}
+      onClick={onTap}
+      style={{ minWidth: 36, padding: "6px 8px" }}
+    >
       {label}
     </button>
   );
@@ -108,7 +114,9 @@ function ManuallyControlledSlider() {
       <div style={{ display: "flex", justifyContent: "space-between", flexWrap: "wrap", padding: 8 }}>
         {button("←", () => controller.previousPage())}
         {button("→", () => controller.nextPage())}
-        {imgList.map((_, index) => button(String(index), () => controller.animateToPage(index)))}
+        {imgList.map((_, index) =>
+          button(String(index), () => controller.animateToPage(index), `Page ${index}`),
+        )}
       </div>
     </DemoPage>
   );
@@ -134,6 +142,7 @@ function CarouselWithIndicatorDemo() {
               type="button"
               key={url}
               data-testid="carousel-dot"
+              aria-label={`Page ${index}`}
               aria-current={index === current}
               onClick={() => controller.animateToPage(index)}
               style={{
