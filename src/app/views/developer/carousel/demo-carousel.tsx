@@ -93,7 +93,8 @@ export function DemoCarousel({
         modules={autoPlay ? [Autoplay] : []}
         style={{ height: "100%" }}
         direction={vertical ? "vertical" : "horizontal"}
-        slidesPerView={viewportFraction}
+        // Swiper counts pages on screen; the demos give the share of the width one page takes.
+        slidesPerView={1 / viewportFraction}
         centeredSlides={!disableCenter}
         initialSlide={initial}
         loop={loop}
