@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { plainJpeg } from "../../testkit/fixtures/post-pictures";
 import { agreeAndSignIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -110,4 +111,99 @@ test("the developer page: menus, the environment sheet, the switches, the temp a
   await expect(agents.getByTestId("agent-remote-item").first()).toBeVisible({ timeout: 15_000 });
   await expectNoKeys(page, "the remote agent list");
   await watch.screen("06-agent-remote-list");
+});
+
+const PHOTO = `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="600"><rect width="1000" height="600" fill="#8D6E63"/></svg>`;
+
+test("the developer demos: the carousel gallery and the picker", async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  // The demos' photos come from a public host; the journey hands out its own.
+  await page.route("https://picsum.photos/**", (route) =>
+    route.fulfill({ contentType: "image/svg+xml", body: PHOTO }),
+  );
+  const watch = signedInWatch(page, testInfo);
+  await agreeAndSignIn(page, "one");
+  await page.evaluate((link) => {
+    void window.__tessel?.openLink(link);
+  }, "vantortessel://dl/developer");
+  const developer = page.getByTestId("developer-page");
+  await expect(developer).toBeVisible({ timeout: 15_000 });
+
+  await developer.getByRole("button", { name: "视图效果" }).click();
+  await page.getByRole("button", { name: "底部选择图片", exact: true }).click();
+  const picker = page.getByTestId("developer-picker-image");
+  await expect(picker).toBeVisible({ timeout: 15_000 });
+  await expect(picker.getByRole("heading", { name: "选择图片" })).toBeVisible();
+  // The browser's album is what the file chooser hands over.
+  const chooser = page.waitForEvent("filechooser");
+  await picker.getByTestId("developer-picker-toggle").click();
+  await (await chooser).setFiles([
+    { name: "boats.jpg", mimeType: "image/jpeg", buffer: Buffer.from(plainJpeg(480, 480)) },
+  ]);
+  await expect(picker.getByTestId("picker-cell").first()).toBeVisible({ timeout: 15_000 });
+  await watch.screen("09-picker-open");
+  await picker.getByTestId("picker-select").first().click();
+  await expect(picker.getByTestId("developer-picker-result")).toHaveText("选择了=1张");
+  await expect(picker.getByTestId("picker-cell")).toHaveCount(0);
+  await page.goBack();
+
+  await page.getByRole("button", { name: "Banner效果", exact: true }).click();
+  const home = page.getByTestId("carousel-demo-home");
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  await expect(home.getByTestId("carousel-demo-row")).toHaveCount(16);
+  await watch.screen("10-carousel-home");
+  // The change-reason row has no page.
+  await home.getByRole("button", { name: "Carousel change reason demo" }).click();
+  await expect(page.getByTestId("carousel-demo")).toHaveCount(0);
+
+  const open = async (row: string, title: string) => {
+    await home.getByRole("button", { name: row, exact: true }).click();
+    const demo = page.getByTestId("carousel-demo");
+    await expect(demo.getByRole("heading", { name: title })).toBeVisible({ timeout: 15_000 });
+    return demo;
+  };
+  const active = (demo: ReturnType<typeof page.getByTestId>) => demo.locator(".swiper-slide-active");
+
+  let demo = await open("No center mode demo", "Basic demo");
+  await page.goBack();
+
+  demo = await open("Noon-looping carousel slider", "Noon-looping carousel demo");
+  await expect(active(demo)).toContainText("No. 2 image");
+  await watch.screen("11-carousel-noloop");
+  await page.goBack();
+
+  demo = await open("On-demand carousel slider", "On-demand carousel demo");
+  await expect(active(demo)).toHaveText("0");
+  await demo
+    .locator(".swiper")
+    .evaluate((el) => (el as unknown as { swiper: { slidePrev(ms: number): void } }).swiper.slidePrev(0));
+  await expect(active(demo)).toHaveText("99");
+  await page.goBack();
+
+  demo = await open("Carousel with indicator controller demo", "Carousel with indicator controller demo");
+  const dots = demo.getByTestId("carousel-dot");
+  await expect(dots).toHaveCount(6);
+  await expect(dots.nth(0)).toHaveAttribute("aria-current", "true");
+  await dots.nth(3).click();
+  await expect(dots.nth(3)).toHaveAttribute("aria-current", "true");
+  await expect(active(demo)).toContainText("No. 3 image");
+  await watch.screen("12-carousel-indicator");
+  await page.goBack();
+
+  demo = await open("Manually controlled slider", "Manually controlled slider");
+  await demo.getByRole("button", { name: "Page 4", exact: true }).click();
+  await expect(active(demo)).toContainText("No. 4 image");
+  // A move asked for while one runs is dropped, as a finger's would be.
+  await expect
+    .poll(() =>
+      demo
+        .locator(".swiper")
+        .evaluate((el) => (el as unknown as { swiper: { animating: boolean } }).swiper.animating),
+    )
+    .toBe(false);
+  await demo.getByRole("button", { name: "→", exact: true }).click();
+  await expect(active(demo)).toContainText("No. 5 image");
+  await watch.screen("13-carousel-manual");
+  await page.goBack();
+  await expect(home).toBeVisible();
 });

@@ -380,6 +380,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   let liveCalls: Promise<LiveCallHandler> | undefined;
   setDeveloperHost({
     files: () => files,
+    photoLibrary: () => photoLibrary,
     shareFile: (path) =>
       Promise.all([import("../../platform/share/index"), import("../../platform/share/capacitor")]).then(
         ([{ shareSheet }, { CapacitorShareSheet }]) =>

@@ -19,6 +19,9 @@ const PAGES: Readonly<Record<string, Loader>> = {
   MovingGradientText: () => import("./painted-demo-pages").then((m) => m.MovingGradientText),
   DeveloperLineGradientTrianglePage: () =>
     import("./painted-demo-pages").then((m) => m.DeveloperLineGradientTrianglePage),
+  DeveloperPickerImageBottomPage: () =>
+    import("./developer-picker-image-bottom-page").then((m) => m.DeveloperPickerImageBottomPage),
+  CarouselDemoHome: () => import("./carousel/carousel-demo-home").then((m) => m.CarouselDemoHome),
   DeveloperMultiProduct: () => import("./developer-multi-product-page").then((m) => m.DeveloperMultiProduct),
 };
 

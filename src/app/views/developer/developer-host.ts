@@ -1,4 +1,5 @@
 import type { Files } from "../../../platform/files/index";
+import type { PhotoLibrary } from "../../../platform/photo-library/index";
 import { Log } from "../../../utils/log";
 
 const TAG = "DeveloperHost";
@@ -6,6 +7,7 @@ const TAG = "DeveloperHost";
 /** What the developer tools need of the running app beyond its services. */
 export interface DeveloperHost {
   files(): Files;
+  photoLibrary(): PhotoLibrary;
   /** Hands one file to the platform's share sheet. */
   shareFile(path: string): Promise<void>;
 }
@@ -13,6 +15,9 @@ export interface DeveloperHost {
 const unwired: DeveloperHost = {
   files() {
     throw new Error("the developer tools' files are not wired");
+  },
+  photoLibrary() {
+    throw new Error("the developer tools' photo library is not wired");
   },
   async shareFile(path) {
     Log.w(`developer share is not wired, file: ${path}`, TAG);

@@ -183,6 +183,19 @@ export class PickerAlbumImageMixin {
     }
   }
 
+  /**
+   * Asks for the photo library as the picker does; a refusal is logged and, when denied, explained.
+   * The inline picker opens either way and shows what it may.
+   */
+  async checkPickerPermission(): Promise<void> {
+    try {
+      const state = await this.pickerHost.library.requestPermission(PHOTO_PERMISSION_REQUEST);
+      if (state !== "authorized" && state !== "limited") throw new PhotoPermissionStateError(state);
+    } catch (error) {
+      this.handlePickError(error);
+    }
+  }
+
   private handlePickError(error: unknown): void {
     if (!(error instanceof PhotoPermissionStateError)) return;
     Log.e(`select images error = ${error.message}`, { tag: TAG, error });
