@@ -38,9 +38,18 @@ export async function expectBar(page: Page, kind: string, buttons: readonly stri
 export async function expectLastPostAboveBar(page: Page): Promise<void> {
   const scroller = page.getByTestId("user-info-scroller");
   await expect(page.locator('[data-testid="topic-card"]').first()).toBeVisible({ timeout: 20_000 });
-  await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  // The posts are measured as they show, so the end moves until every card near it has laid out.
+  await expect
+    .poll(
+      () =>
+        scroller.evaluate((element) => {
+          element.scrollTo({ top: element.scrollHeight });
+          return element.scrollHeight - element.clientHeight - element.scrollTop;
+        }),
+      { intervals: [300], timeout: 10_000 },
+    )
+    .toBeLessThanOrEqual(1);
   await page.waitForTimeout(300);
-  await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   const last = page.locator('[data-testid="topic-card"]').last();
   const post = await last.boundingBox();
   const bar = await page.getByTestId("user-info-action-bar").boundingBox();
