@@ -56,3 +56,31 @@ export async function expectLastPostAboveBar(page: Page): Promise<void> {
   expect(post && bar).toBeTruthy();
   if (post && bar) expect(post.y + post.height).toBeLessThanOrEqual(bar.y);
 }
+
+/** The album pager of a user with three albums: dots for three, endless both ways from page 3000. */
+export async function expectEndlessAlbums(page: Page): Promise<void> {
+  const pager = page.getByTestId("user-info-album-pager");
+  await expect(pager).toHaveAttribute("data-first-page", "3000");
+  const dots = page.getByTestId("user-info-dots").locator(".user-info-dot");
+  await expect(dots).toHaveCount(3);
+  const current = () =>
+    dots.evaluateAll((all) => all.findIndex((dot) => dot.getAttribute("data-current") === "true"));
+  const swipe = async (from: number, to: number) => {
+    const box = await pager.boundingBox();
+    if (!box) throw new Error("no album pager");
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * from, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * to, y, { steps: 8 });
+    await page.mouse.up();
+  };
+  await expect.poll(current).toBe(0);
+  // Backwards from the first album comes the last one.
+  await swipe(0.2, 0.9);
+  await expect.poll(current).toBe(2);
+  await swipe(0.9, 0.2);
+  await swipe(0.9, 0.2);
+  await expect.poll(current).toBe(1);
+  // Only the pages around the shown one are built, of the 6000.
+  expect(await pager.locator(".swiper-slide").count()).toBeLessThanOrEqual(5);
+}
