@@ -84,3 +84,34 @@ export async function expectEndlessAlbums(page: Page): Promise<void> {
   // Only the pages around the shown one are built, of the 6000.
   expect(await pager.locator(".swiper-slide").count()).toBeLessThanOrEqual(5);
 }
+
+/** A pull down at the top stretches the header and zooms the album; letting go springs back. */
+export async function expectHeaderStretch(page: Page): Promise<void> {
+  const header = page.getByTestId("user-info-header");
+  const rest = await header.evaluate((element) => element.getBoundingClientRect().height);
+  const touch = (type: string, y: number) =>
+    page.getByTestId("user-info-scroller").evaluate(
+      (element, [kind, clientY]) => {
+        const point = new Touch({ identifier: 1, target: element, clientX: 100, clientY: Number(clientY) });
+        const touches = kind === "touchend" ? [] : [point];
+        element.dispatchEvent(
+          new TouchEvent(String(kind), { bubbles: true, touches, changedTouches: [point] }),
+        );
+      },
+      [type, y] as const,
+    );
+  await page.getByTestId("user-info-scroller").evaluate((element) => element.scrollTo({ top: 0 }));
+  await touch("touchstart", 200);
+  await touch("touchmove", 400);
+  await expect
+    .poll(() => header.evaluate((element) => element.getBoundingClientRect().height))
+    .toBeCloseTo(rest + 100, 0);
+  const zoom = await page
+    .locator(".user-info-album")
+    .evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
+  expect(zoom).toBeGreaterThan(1.1);
+  await touch("touchend", 400);
+  await expect
+    .poll(() => header.evaluate((element) => element.getBoundingClientRect().height))
+    .toBeCloseTo(rest, 0);
+}

@@ -5,6 +5,7 @@ import { expectNoKeys } from "./key-like";
 import {
   expectBar,
   expectEndlessAlbums,
+  expectHeaderStretch,
   expectLastPostAboveBar,
   openProfile,
   PROFILE_USERS,
@@ -25,6 +26,7 @@ test("the international profile: the bar by relation and greeting, without the c
   await expect(page.getByTestId("user-info-rank-card")).toHaveCount(0);
   await expect(page.getByTestId("user-info-givers")).toHaveCount(0);
   await expectEndlessAlbums(page);
+  await expectHeaderStretch(page);
   await expectNoKeys(page, "the profile of a friend");
   await journey.screen("01-profile-friend");
 

@@ -45,7 +45,11 @@ export const UserInfoHeaderWidget = observer(function UserInfoHeaderWidget({
     <div
       className="user-info-header"
       data-testid="user-info-header"
-      style={{ width, height: width + px(32), background: R.colorPalette.background.toCss() }}
+      style={{
+        width,
+        height: `calc(${width + px(32)}px + var(--user-info-stretch, 0px))`,
+        background: R.colorPalette.background.toCss(),
+      }}
     >
       <div className="user-info-album" style={{ width, height: width }}>
         <AlbumPager vm={vm} width={width} version={vm.version} />

@@ -17,6 +17,7 @@ import { TintedAsset } from "../base/tinted-asset";
 import { ICON_BACK } from "../base/title-bar-widget";
 import { TopicCardView } from "../card/topic/topic-card-view";
 import { TopicSceneType } from "../card/topic/topic-enums";
+import { useHeaderStretch } from "./use-header-stretch";
 import { UserInfoActionBar } from "./user-info-action-bar";
 import { UserInfoCard } from "./user-info-card";
 import { UserInfoHeaderWidget } from "./user-info-header-widget";
@@ -66,6 +67,7 @@ const Content = observer(function Content({
     window.addEventListener("resize", resized);
     return () => window.removeEventListener("resize", resized);
   }, []);
+  useHeaderStretch(scroller, width);
   const onScroll = (element: HTMLDivElement) => {
     const offset = element.scrollTop;
     vm.setTitleBarOpacity(titleBarOpacityAt(offset, width, statusBar));
