@@ -22,7 +22,6 @@ const DeveloperTempPage = lazyPage(
 const AgentRemoteListPage = lazyPage(
   () => import("../../views/agent/agent-remote-list-page"),
   "AgentRemoteListPage",
-
 );
 
 const DeveloperFriendPickerPage = lazyPage(
