@@ -4,6 +4,8 @@ import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 import {
   expectBar,
+  expectEndlessAlbums,
+  expectHeaderStretch,
   expectLastPostAboveBar,
   openProfile,
   PROFILE_USERS,
@@ -23,6 +25,8 @@ test("the international profile: the bar by relation and greeting, without the c
   await expect(page.getByTestId("user-cp-card")).toHaveCount(0);
   await expect(page.getByTestId("user-info-rank-card")).toHaveCount(0);
   await expect(page.getByTestId("user-info-givers")).toHaveCount(0);
+  await expectEndlessAlbums(page);
+  await expectHeaderStretch(page);
   await expectNoKeys(page, "the profile of a friend");
   await journey.screen("01-profile-friend");
 

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useMemo, useState } from "react";
+import { Virtual } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { useNavigator } from "../../../runtime/route-context";
@@ -12,11 +13,19 @@ import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { ossUrl } from "../../utils/extensions/oss-url";
 import { UserAvatarView } from "../base/avatar/user-avatar-view";
 import { openGallery } from "../gallery/gallery-page";
-import { giftGiverSlots } from "./user-info-rules";
+import { albumIndexAt, giftGiverSlots } from "./user-info-rules";
 import type { UserInfoViewModel } from "./user-info-view-model";
 
 const px = NumExtension.fit;
 export const DEFAULT_HEADER = "assets/images/user/avatar_default_balloon.png";
+
+/** The pager holds n × this many pages and starts in their middle, at n × 1000. */
+const ALBUM_ROUNDS = 2000;
+
+/** While an album loads, the header image stands in when it is that album's, else the default. */
+function placeholderOf(header: string, url: string): string {
+  return header !== "" && url !== "" && header.includes(url) ? header : assetUrl(DEFAULT_HEADER);
+}
 
 const isCn = () => Config._appPackage === "tessel_cn";
 
@@ -36,7 +45,11 @@ export const UserInfoHeaderWidget = observer(function UserInfoHeaderWidget({
     <div
       className="user-info-header"
       data-testid="user-info-header"
-      style={{ width, height: width + px(32), background: R.colorPalette.background.toCss() }}
+      style={{
+        width,
+        height: `calc(${width + px(32)}px + var(--user-info-stretch, 0px))`,
+        background: R.colorPalette.background.toCss(),
+      }}
     >
       <div className="user-info-album" style={{ width, height: width }}>
         <AlbumPager vm={vm} width={width} version={vm.version} />
@@ -61,8 +74,29 @@ const AlbumPager = observer(function AlbumPager({
   const albums = vm.albums;
   const [index, setIndex] = useState(0);
   const header = vm.headerImage;
-  const placeholder = (url: string) =>
-    header !== "" && header.includes(url) ? header : assetUrl(DEFAULT_HEADER);
+  const pages = useMemo(() => {
+    const n = albums.length;
+    const count = n > 1 ? n * ALBUM_ROUNDS : n;
+    return Array.from({ length: count }, (_, page) => {
+      const album = albums[albumIndexAt(page, n)];
+      return (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the page number is the page's identity
+        <SwiperSlide key={page} virtualIndex={page}>
+          <img
+            className="user-info-album-image"
+            data-testid="user-info-album-image"
+            data-album={album?.id}
+            alt=""
+            src={ossUrl(album?.url ?? "")}
+            style={{ backgroundImage: `url(${placeholderOf(header, album?.url ?? "")})` }}
+            onError={(event) => {
+              event.currentTarget.style.visibility = "hidden";
+            }}
+          />
+        </SwiperSlide>
+      );
+    });
+  }, [albums, header]);
   if (albums.length === 0) {
     return (
       <img
@@ -77,31 +111,23 @@ const AlbumPager = observer(function AlbumPager({
     );
   }
   const n = albums.length;
+  const first = vm.albumFirstPage ?? 0;
   return (
     <>
       <Swiper
         className="user-info-album-pager"
         data-testid="user-info-album-pager"
+        data-first-page={first}
         style={{ width, height: width }}
-        // Endless both ways, as the pager started far from its first page.
-        loop={n > 1}
+        modules={[Virtual]}
+        // Pages 0 … 2n·1000 − 1 stand for the albums round and round, starting far from either end;
+        // only the pages near the shown one are built.
+        virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
+        initialSlide={n > 1 ? first : 0}
         allowTouchMove={n > 1}
-        onSlideChange={(swiper) => setIndex(swiper.realIndex % n)}
+        onSlideChange={(swiper) => setIndex(albumIndexAt(swiper.activeIndex, n))}
       >
-        {albums.map((album) => (
-          <SwiperSlide key={album.id}>
-            <img
-              className="user-info-album-image"
-              data-testid="user-info-album-image"
-              alt=""
-              src={ossUrl(album.url)}
-              style={{ backgroundImage: `url(${placeholder(album.url)})` }}
-              onError={(event) => {
-                event.currentTarget.style.visibility = "hidden";
-              }}
-            />
-          </SwiperSlide>
-        ))}
+        {pages}
       </Swiper>
       {n > 1 ? (
         <div className="user-info-dots" data-testid="user-info-dots" style={{ right: 18, bottom: px(35) }}>

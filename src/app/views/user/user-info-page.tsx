@@ -1,3 +1,4 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { AnalysisLabel } from "../../../base/analysis-label";
@@ -16,6 +17,7 @@ import { TintedAsset } from "../base/tinted-asset";
 import { ICON_BACK } from "../base/title-bar-widget";
 import { TopicCardView } from "../card/topic/topic-card-view";
 import { TopicSceneType } from "../card/topic/topic-enums";
+import { useHeaderStretch } from "./use-header-stretch";
 import { UserInfoActionBar } from "./user-info-action-bar";
 import { UserInfoCard } from "./user-info-card";
 import { UserInfoHeaderWidget } from "./user-info-header-widget";
@@ -57,12 +59,15 @@ const Content = observer(function Content({
   const [statusBar, setStatusBar] = useState(0);
   // The window may change its width (a rotated or folded phone): the square header follows it.
   const [width, setWidth] = useState(screenWidthOf);
+  // The posts' virtualiser needs the scroller as state: it measures against it once mounted.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
     setStatusBar(statusBarOf(probe.current));
     const resized = () => setWidth(screenWidthOf());
     window.addEventListener("resize", resized);
     return () => window.removeEventListener("resize", resized);
   }, []);
+  useHeaderStretch(scroller, width);
   const onScroll = (element: HTMLDivElement) => {
     const offset = element.scrollTop;
     vm.setTitleBarOpacity(titleBarOpacityAt(offset, width, statusBar));
@@ -90,6 +95,7 @@ const Content = observer(function Content({
           <div
             ref={(element) => {
               vm.scroller = element ?? undefined;
+              if (element !== scroller) setScroller(element);
             }}
             className="user-info-scroller"
             data-testid="user-info-scroller"
@@ -97,20 +103,7 @@ const Content = observer(function Content({
           >
             <UserInfoHeaderWidget vm={vm} width={width} version={version} />
             <UserInfoCard vm={vm} version={version} />
-            {vm.list.map((item, index) => {
-              const topic = item.data;
-              if (!(topic instanceof TopicModel)) return null;
-              return (
-                <TopicCardView
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a feed may hold one post twice
-                  key={`${topic.id}_${index}`}
-                  topic={topic}
-                  sceneType={TopicSceneType.user_info_page}
-                  onPin={vm.onPin}
-                  onUnPin={vm.onUnPin}
-                />
-              );
-            })}
+            <UserInfoPosts vm={vm} scroller={scroller} version={version} />
             <div
               className="user-info-spacer"
               data-testid="user-info-spacer"
@@ -130,6 +123,67 @@ const Content = observer(function Content({
     </div>
   );
 });
+
+/** A guess for an unmeasured post card; each card is measured once it shows. */
+const ESTIMATED_POST_HEIGHT = 420;
+
+/** The posts under the user card, built only around the visible part of the scroller. */
+function UserInfoPosts({
+  vm,
+  scroller,
+}: {
+  readonly vm: UserInfoViewModel;
+  readonly scroller: HTMLDivElement | null;
+  readonly version: number;
+}) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const list = vm.list;
+  const virtualizer = useVirtualizer({
+    count: list.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => ESTIMATED_POST_HEIGHT,
+    overscan: 3,
+    // The header and the user card sit above the posts in the same scroller.
+    scrollMargin: anchor.current?.offsetTop ?? 0,
+  });
+  return (
+    <div
+      ref={anchor}
+      className="user-info-posts"
+      data-testid="user-info-posts"
+      data-count={list.length}
+      style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const topic = list[row.index]?.data;
+        return (
+          <div
+            // A feed may hold one post twice: the index keeps the keys apart.
+            key={topic instanceof TopicModel ? `${topic.id}_${row.index}` : row.index}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              width: "100%",
+              transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
+            }}
+          >
+            {topic instanceof TopicModel ? (
+              <TopicCardView
+                topic={topic}
+                sceneType={TopicSceneType.user_info_page}
+                onPin={vm.onPin}
+                onUnPin={vm.onUnPin}
+              />
+            ) : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
 
 const TitleBar = observer(function TitleBar({
   vm,

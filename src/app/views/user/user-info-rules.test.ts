@@ -3,6 +3,7 @@ import { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import {
   type ActionBarInput,
   actionBarOf,
+  albumIndexAt,
   badgeCells,
   type Edition,
   followPart,
@@ -74,6 +75,16 @@ describe("the action bar", () => {
 });
 
 describe("the page's measures", () => {
+  it.each([
+    [3000, 3, 0],
+    [3001, 3, 1],
+    [2999, 3, 2],
+    [0, 1, 0],
+    [5, 0, 0],
+  ])("page %i of %i albums shows album %i", (page, albums, album) => {
+    expect(albumIndexAt(page, albums)).toBe(album);
+  });
+
   it("fades the title bar in over the status bar and the bar's 56 before the album is gone", () => {
     expect(titleBarOpacityAt(0, 390, 24)).toBe(0);
     expect(titleBarOpacityAt(390 - 56 - 24, 390, 24)).toBe(0);

@@ -114,3 +114,9 @@ export function genderChipColor(gender: string): string | undefined {
   if (gender === "female") return "#FFB185";
   return "#C7A7FF";
 }
+
+/** The album a page of the endless pager shows: page i is album i mod n. */
+export function albumIndexAt(page: number, albums: number): number {
+  if (albums <= 0) return 0;
+  return ((page % albums) + albums) % albums;
+}
