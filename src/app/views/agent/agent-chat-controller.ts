@@ -6,6 +6,8 @@ import {
 } from "../../../agent/remote/ai-chat/agent-ai-chat-delegate";
 import type { AgentAiChatRobotModel } from "../../../agent/remote/ai-chat/agent-ai-chat-robot-model";
 import { Log, textOf } from "../../../utils/log";
+import { AgentChatMessage } from "../../repositories/models/agent/agent-chat-message";
+import { AgentConversationModel } from "../../repositories/models/agent/agent-conversation-model";
 import type { AgentDetailModel } from "../../repositories/models/agent/agent-detail-model";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
 import { AgentAiChatMessageModel } from "../../repositories/models/message/agent-ai-chat-message-model";
@@ -16,7 +18,6 @@ import { AlertDialogResult } from "../base/alert-dialog";
 import { GiftServiceMixin } from "../gift/gift-service-mixin";
 import { agentAiChatRobotModelOf } from "./agent-ai-chat-robot-of";
 import type { AgentPageStatus } from "./agent-chat-remote-controller";
-import { recordAgentMessage } from "./agent-message-record";
 import { AgentMoreMixin, type AgentMorePorts } from "./agent-more-mixin";
 
 const TAG = "agentChat";
@@ -230,19 +231,29 @@ export class AgentChatController extends GiftServiceMixin(AgentMoreMixin) implem
   onMessage(content: string, senderId: number, id: string): void {
     // Lengths, never the words.
     Log.d(`agent_chat message length ${content.length}, senderId: ${senderId}, id: ${id}`, { tag: TAG });
-    recordAgentMessage(
-      this.chatPorts.agentService,
-      {
-        agentId: this.agentId ?? 0,
-        conversationId: this.conversationId ?? 0,
-        userId: this.chatPorts.account()?.id ?? 0,
-        avatar: this.robotModel?.avatar ?? "",
-        nickname: this.robotModel?.name ?? "",
-        targetType: "expert",
-      },
-      content,
-      senderId,
-    );
+    const conversationId = this.conversationId ?? 0;
+    const message = AgentChatMessage.local(content, senderId, conversationId);
+    const service = this.chatPorts.agentService;
+    const key = String(conversationId);
+    const cached = service.conversations.get(key);
+    if (cached) {
+      runInAction(() => {
+        cached.lastMessage = message;
+      });
+      service.notifyListenersReceiveAgentMessage();
+      return;
+    }
+    const entry = AgentConversationModel.localEntry({
+      agentId: this.agentId ?? 0,
+      conversationId,
+      userId: this.chatPorts.account()?.id ?? 0,
+      avatar: this.robotModel?.avatar ?? "",
+      nickname: this.robotModel?.name ?? "",
+      targetType: "expert",
+      lastMessage: message,
+    });
+    service.conversations.set(key, entry);
+    service.notifyListenersCreateAgentConversation(entry);
   }
 
   showToast(text: string): void {

@@ -12,11 +12,12 @@ import {
 import { AgentRemotePageType } from "../../../agent/remote/agent-status";
 import type { ProductDeviceBean } from "../../../play/models/product-device-bean";
 import { Log, textOf } from "../../../utils/log";
+import { AgentChatMessage } from "../../repositories/models/agent/agent-chat-message";
+import { AgentConversationModel } from "../../repositories/models/agent/agent-conversation-model";
 import type { AgentDetailModel } from "../../repositories/models/agent/agent-detail-model";
 import type { ProductDevice } from "../../repositories/models/device/product-device";
 import type { AgentService } from "../../services/agent-service";
 import { agentConnectionState } from "./agent-connection-state";
-import { recordAgentMessage } from "./agent-message-record";
 import { AgentMoreMixin, type AgentMorePorts } from "./agent-more-mixin";
 import { AgentRemoteRobotModel } from "./agent-remote-robot-model";
 
@@ -324,19 +325,29 @@ export class AgentChatRemoteController extends AgentMoreMixin implements AgentRe
 
   onMessage(content: string, senderId: number, _id: string): void {
     Log.d(`agent_chat message length ${content.length}, senderId: ${senderId}, id: `, { tag: TAG });
-    recordAgentMessage(
-      this.host.agentService,
-      {
-        agentId: this.agentId ?? 0,
-        conversationId: this.conversationId ?? 0,
-        userId: this.host.account()?.id ?? 0,
-        avatar: this.robotModel?.avatar ?? "",
-        nickname: this.robotModel?.name ?? "",
-        targetType: "remote",
-      },
-      content,
-      senderId,
-    );
+    const conversationId = this.conversationId ?? 0;
+    const message = AgentChatMessage.local(content, senderId, conversationId);
+    const service = this.host.agentService;
+    const key = String(conversationId);
+    const cached = service.conversations.get(key);
+    if (cached) {
+      runInAction(() => {
+        cached.lastMessage = message;
+      });
+      service.notifyListenersReceiveAgentMessage();
+      return;
+    }
+    const entry = AgentConversationModel.localEntry({
+      agentId: this.agentId ?? 0,
+      conversationId,
+      userId: this.host.account()?.id ?? 0,
+      avatar: this.robotModel?.avatar ?? "",
+      nickname: this.robotModel?.name ?? "",
+      targetType: "remote",
+      lastMessage: message,
+    });
+    service.conversations.set(key, entry);
+    service.notifyListenersCreateAgentConversation(entry);
   }
 
   async getWaveform(content: string): Promise<string> {

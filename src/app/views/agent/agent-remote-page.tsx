@@ -3,17 +3,21 @@ import { useEffect, useState } from "react";
 import { AgentRemoteController } from "../../../agent/remote/agent-remote-controller";
 import { agentRemotePorts } from "../../../agent/remote/agent-remote-ports";
 import { AgentRemoteView } from "../../../agent/remote/view/agent-remote-view";
+import { AnalysisCommonParams } from "../../../base/analysis-common-params";
+import type { AnalysisParams } from "../../../base/analysis-params";
 import { AiPlayView } from "../../../play/agent/ai-play-view";
 import { readyInstance } from "../../../runtime/lifecycle";
 import { useRoute } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
+import { Trans } from "../../global/assets/trans";
 import { supportLanguage } from "../../global/localization/support-language";
 import { ConnectService } from "../../services/connect-service";
+import { ListContentStatus } from "../base/list-content-status";
+import { ListContentWidget } from "../base/list-content-widget";
 import { useRouteController } from "../topic/route-scoped-instance";
 import { AgentChatRemoteController } from "./agent-chat-remote-controller";
 import { agentChatRemotePortsReady, openAgentChatRemotePorts } from "./agent-chat-remote-seam";
 import { AgentDeviceCorner } from "./agent-device-corner";
-import { AgentPageFrame } from "./agent-page-frame";
 
 const HOST_TAG = "agent_remote_host";
 
@@ -126,12 +130,39 @@ const AgentRemoteContent = observer(function AgentRemoteContent() {
         arguments: route.arguments,
       }),
   );
+  useEffect(() => {
+    // The system back does nothing here: leaving tells the agent first.
+    const before = route.backHandler;
+    route.backHandler = () => {};
+    return () => {
+      route.backHandler = before;
+    };
+  }, [route]);
+  const detail = host.agentDetail;
   const remote = host.remoteController;
+  const status =
+    host.status === "serverBusy"
+      ? ListContentStatus.serverBusy
+      : host.status === "content"
+        ? ListContentStatus.content
+        : ListContentStatus.loading;
   return (
-    <AgentPageFrame
-      testId="agent-remote-page"
-      host={host}
-      child={remote ? <AgentRemoteSession host={host} remote={remote} /> : null}
-    />
+    <div data-testid="agent-remote-page" style={{ position: "fixed", inset: 0, background: "#000000" }}>
+      <AnalysisCommonParams
+        provider={(): AnalysisParams => ({
+          ap_id: host.agentId ?? 0,
+          ...(detail ? { ap_name: detail.agent.nickname, ap_type: detail.agent.type } : {}),
+        })}
+      >
+        <ListContentWidget
+          count={host.robotModel ? 1 : 0}
+          contentStatus={status}
+          emptyTitle={Trans.instance.app.no_date}
+          isDark
+          onRetry={() => void host.getRobotModel()}
+          child={remote ? <AgentRemoteSession host={host} remote={remote} /> : null}
+        />
+      </AnalysisCommonParams>
+    </div>
   );
 });
