@@ -7,6 +7,9 @@ export const PROFILE_USERS = {
   blockedFriend: 3004,
   brand: 3005,
   open: 3006,
+  /** Twins of `quiet` and `blockedFriend` for the international journey, which runs beside the China one. */
+  quietTwin: 3009,
+  blockedFriendTwin: 3010,
 } as const;
 
 /** Relation requests the page sent, as "METHOD kind/id". */

@@ -30,7 +30,7 @@ test("the international profile: the bar by relation and greeting, without the c
   await expectNoKeys(page, "the profile of a friend");
   await journey.screen("01-profile-friend");
 
-  await openProfile(page, PROFILE_USERS.quiet);
+  await openProfile(page, PROFILE_USERS.quietTwin);
   await expectBar(page, "unfollow", ["user-info-unfollow"]);
   await expectLastPostAboveBar(page);
   await journey.screen("02-profile-followed");
@@ -38,7 +38,7 @@ test("the international profile: the bar by relation and greeting, without the c
   await page.getByTestId("alert-widget").getByText("OK").click();
   await expectBar(page, "follow", ["user-info-follow"]);
 
-  await openProfile(page, PROFILE_USERS.blockedFriend);
+  await openProfile(page, PROFILE_USERS.blockedFriendTwin);
   await expectBar(page, "unblock", ["user-info-unblock"]);
   await expectLastPostAboveBar(page);
   await page.getByTestId("user-info-unblock").click();
@@ -54,9 +54,9 @@ test("the international profile: the bar by relation and greeting, without the c
   await journey.screen("03-profile-brand");
 
   expect(relations).toEqual([
-    `DELETE follow/${PROFILE_USERS.quiet}`,
-    `DELETE black/${PROFILE_USERS.blockedFriend}`,
-    `POST black/${PROFILE_USERS.blockedFriend}`,
+    `DELETE follow/${PROFILE_USERS.quietTwin}`,
+    `DELETE black/${PROFILE_USERS.blockedFriendTwin}`,
+    `POST black/${PROFILE_USERS.blockedFriendTwin}`,
   ]);
   journey.check();
 });
