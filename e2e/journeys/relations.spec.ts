@@ -71,6 +71,7 @@ test("the friends tab, the follow and fans lists and the black list", async ({ p
   await expectNoKeys(page, "the follow list");
   await watch.screen("04-follow-list");
   await page.goBack();
+  await expect(follows).toHaveCount(0);
 
   await tab.getByTestId("relations-fans-box").click();
   const fans = page.getByTestId("relationship-page");
@@ -79,6 +80,7 @@ test("the friends tab, the follow and fans lists and the black list", async ({ p
   await expect(fans.getByTestId("relationship-follow-back")).toHaveCount(2);
   await watch.screen("05-fans-list");
   await page.goBack();
+  await expect(fans).toHaveCount(0);
 
   openLink(page, "vantortessel://dl/developer/friend/picker");
   await page.getByTestId("developer-friend-picker").getByTestId("open-black-list").click();

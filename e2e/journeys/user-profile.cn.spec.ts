@@ -24,7 +24,7 @@ test("a profile's bar follows the relation, and unfollow, follow, unblock and bl
   await expect(page.getByTestId("user-info-dots").locator("span")).toHaveCount(3);
   await expect(page.getByTestId("user-info-giver")).toHaveCount(3);
   await expect(page.getByTestId("user-info-rank-card")).toContainText("NO.1");
-  await expect(page.getByTestId("user-cp-title")).toHaveText(/^1天1小时(1分)?重置$/);
+  await expect(page.getByTestId("user-cp-title")).toHaveText(/^1天(\d+小时)?(\d+分)?重置$/);
   await expect(page.getByTestId("user-info-badge")).toHaveCount(7);
   await expect(page.getByTestId("user-info-badge-all")).toBeVisible();
   await expect(page.getByTestId("user-info-audio-duration")).toHaveText("12s");

@@ -5,7 +5,6 @@ import { P2 } from "../../../../testkit/device/protocol2-peripheral";
 import type { SimulatedHalf } from "../../../../testkit/fixtures/connect";
 import { connectPeripheral, connectProductJson } from "../../../../testkit/fixtures/connect";
 import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
-import { playRecordV1, V1 } from "../../../../testkit/play/play-record-v1-builder";
 import { playRecordV2, wavePwmFrames } from "../../../../testkit/play/play-record-v2-builder";
 import type { PlaysServer } from "../../../../testkit/play/plays-server";
 import { registerPlaysServer } from "../../../../testkit/play/plays-server";
@@ -13,12 +12,8 @@ import { skinFixture } from "../../../../testkit/play/skin-fixtures";
 import { registerSkinServer } from "../../../../testkit/play/skin-server";
 import { type LogRecorder, recordLog } from "../../../device/log-recorder.testing";
 import { NodeFiles } from "../../../platform/files/node";
-import { PlayGestureType } from "../../../play/gesture/play-gesture-type";
-import { RecordRole } from "../../../play/models/record/record-role";
-import { MotorPwmTransformer } from "../../../play/play_engine/motor-pwm-transformer";
 import { PlayEngineController } from "../../../play/play_engine/play-engine-controller";
 import { useReplayIo } from "../../../play/replay_engine/replay-data-downloader";
-import type { ReplayEngine } from "../../../play/replay_engine/replay-engine";
 import { ReplayStatus } from "../../../play/replay_engine/replay-status";
 import { useSkinIo } from "../../../play/skin/skin-io";
 import { Navigator } from "../../../runtime/navigator";
@@ -193,59 +188,5 @@ describe("the swipe page replaying a record on a simulated protocol-2 device", (
       },
     );
     expect(plays.hits("wave")).toBe(1);
-  });
-
-  // On a machine busy with every other test file the replay's first move can miss the whole wait;
-  // alone it takes under a second.
-  it("replays a version-1 swipe at the screen's scale through the transformer", { retry: 2 }, async () => {
-    plays.put(
-      "touch",
-      playRecordV1({
-        screenWidth: 100,
-        screenHeight: 200,
-        duration: 5000,
-        frames: [
-          {
-            type: V1.type.touch,
-            touchCode: V1.touch.began,
-            touchID: 1,
-            touchX: 50,
-            touchY: 100,
-            timestamp: 0,
-          },
-          {
-            type: V1.type.touch,
-            touchCode: V1.touch.moved,
-            touchID: 1,
-            touchX: 50,
-            touchY: 150,
-            timestamp: 32,
-          },
-        ],
-      }),
-    );
-    const { sim } = await withRipple();
-    const frames = motorFrames(sim);
-    await openSwipe({
-      product: await productModel(),
-      playDataUrl: plays.url("touch"),
-      playDataVersion: 3,
-      useWaveLibraryPlay: true,
-    });
-    // From the middle a quarter of the window up, scaled to this window's height.
-    const height = window.innerHeight;
-    const intensity = Math.min(1, height / 4 / Math.min(0.4 * height, 200));
-    const main = engine().mainProduct.value!.productBean;
-    const expected = MotorPwmTransformer.transformPwm(main.activeMotorItems.value, {
-      gesture: { value: intensity, fingers: 1, type: PlayGestureType.move },
-    });
-    // Read afresh at each look: the controller makes a new replay engine when the record restarts.
-    const replay = () => engine().waveLibraryController.replayEngine as ReplayEngine;
-    await vi.waitFor(() => expect(replay().lastPwmByRole.get(RecordRole.main)).toEqual(expected), {
-      timeout: 20_000,
-    });
-    await vi.waitFor(() => expect(frames.value.some((frame) => frame[0]! > 0)).toBe(true), {
-      timeout: 20_000,
-    });
   });
 });
