@@ -1,140 +1,18 @@
-import { act, cleanup, render } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Protocol2Peripheral } from "../../../../testkit/device/protocol2-peripheral";
-import { P2 } from "../../../../testkit/device/protocol2-peripheral";
-import type { SimulatedHalf } from "../../../../testkit/fixtures/connect";
-import { connectPeripheral, connectProductJson } from "../../../../testkit/fixtures/connect";
-import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
+import { describe, expect, it, vi } from "vitest";
 import { playRecordV1, V1 } from "../../../../testkit/play/play-record-v1-builder";
-import type { PlaysServer } from "../../../../testkit/play/plays-server";
-import { registerPlaysServer } from "../../../../testkit/play/plays-server";
-import { skinFixture } from "../../../../testkit/play/skin-fixtures";
-import { registerSkinServer } from "../../../../testkit/play/skin-server";
-import { type LogRecorder, recordLog } from "../../../device/log-recorder.testing";
-import { NodeFiles } from "../../../platform/files/node";
 import { PlayGestureType } from "../../../play/gesture/play-gesture-type";
 import { RecordRole } from "../../../play/models/record/record-role";
 import { MotorPwmTransformer } from "../../../play/play_engine/motor-pwm-transformer";
-import { PlayEngineController } from "../../../play/play_engine/play-engine-controller";
-import { useReplayIo } from "../../../play/replay_engine/replay-data-downloader";
 import type { ReplayEngine } from "../../../play/replay_engine/replay-engine";
-import { useSkinIo } from "../../../play/skin/skin-io";
-import { Navigator } from "../../../runtime/navigator";
-import { NavigatorView } from "../../../runtime/navigator-view";
-import { registry } from "../../../runtime/registry";
-import { PlayRoutes } from "../../global/route/play-routes";
-import type { ProductModel } from "../../repositories/models/product/product-model";
-import type { AccountHarness, ServiceSet } from "../../services/account.testing";
-import { ConfigService } from "../../services/config-service";
-import type { ConnectServiceRun } from "../../services/connect/connect-flow.testing";
-import {
-  joinSimulator,
-  registerFreshServices,
-  startBindingHarness,
-  startConnectService,
-} from "../../services/connect/connect-flow.testing";
-import type { AudioOverlayHost } from "../base/audio-overlay/audio-overlay-host";
-import { setAudioOverlayHost } from "../base/audio-overlay/audio-overlay-host";
-import { PlaySwipeController } from "./play-swipe-controller";
+import { playSwipeHarness } from "./play-swipe-flow.testing";
 
-const RIPPLE: SimulatedHalf = { deviceId: "RIPPLE-1", mac: "a4c138000061", productID: 11, variantID: 1101 };
-
-let h: AccountHarness;
-let fx: ServiceFixtures;
-let set: ServiceSet;
-let plays: PlaysServer;
-let files: NodeFiles;
-let log: LogRecorder;
-let navigator: Navigator;
-
-beforeAll(async () => {
-  ({ h, services: fx } = await startBindingHarness());
-  plays = registerPlaysServer(h.net.server);
-  const skins = registerSkinServer(h.net.server, { ripple: skinFixture() });
-  fx.products.set("1101", { ...connectProductJson.extended(), skin: skins.url("ripple") });
-});
-
-afterAll(async () => {
-  await h.stop();
-});
-
-beforeEach(async () => {
-  h.net.server.replyEnvelope("GET", "/api/main/v1/feed/home_replay_remote_recommend", []);
-  setAudioOverlayHost({
-    topics: {} as AudioOverlayHost["topics"],
-    users: {} as AudioOverlayHost["users"],
-    isInterEdition: () => true,
-    currentRouteName: () => navigator.currentRoute?.name ?? "",
-    accountId: () => 7,
-    openTopic: () => {},
-  });
-  files = await NodeFiles.create();
-  useReplayIo({ files });
-  useSkinIo({ files });
-  set = await registerFreshServices(h);
-  log = recordLog();
-  navigator = new Navigator({ registry });
-  navigator.setRoutes([{ name: "/home", page: () => <p>home</p> }, ...PlayRoutes.instance.routes], {
-    name: "/unknown",
-    page: () => <p>none</p>,
-  });
-  navigator.start("/home");
-});
-
-afterEach(async () => {
-  cleanup();
-  // The host stays: the page dismisses the overlay a second after it opens, even when it has closed by then.
-  log.restore();
-  useReplayIo({ files: undefined });
-  useSkinIo({ files: undefined });
-  await files.dispose();
-});
-
-async function withRipple(): Promise<{ run: ConnectServiceRun; sim: Protocol2Peripheral }> {
-  const sim = connectPeripheral(RIPPLE);
-  const run = await startConnectService(h, set, [sim]);
-  await joinSimulator(run, sim.deviceId);
-  return { run, sim };
-}
-
-/** Every motor frame the simulator received since the call, as lists of motor values. */
-function motorFrames(sim: Protocol2Peripheral): { readonly value: number[][] } {
-  const from = sim.functionWrites.length;
-  return {
-    get value() {
-      return sim.functionWrites
-        .slice(from)
-        .filter((write) => write.cmd === P2.motor)
-        .map((write) => write.payload.slice(1, 1 + (write.payload[0] ?? 0)));
-    },
-  };
-}
-
-/** Opens the page through the app's own route table, as a play card's replay does. */
-async function openSwipe(args: Record<string, unknown>) {
-  render(<NavigatorView navigator={navigator} animated={false} />);
-  await act(async () => {
-    await import("./play-swipe-page");
-    void navigator.toNamed(PlayRoutes.swipe, { arguments: args });
-    // The binding's code loads on demand too; the page shows once it has registered.
-    await navigator.currentRoute?.pendingBinding?.load();
-  });
-  return registry.find(PlaySwipeController);
-}
-
-async function productModel(): Promise<ProductModel> {
-  return (await registry.find(ConfigService).getProduct("1101"))!;
-}
-
-function engine(): PlayEngineController {
-  return registry.find(PlayEngineController, "PlayEngineController_swipe");
-}
+const swipe = playSwipeHarness();
 
 describe("the swipe page replaying a version-1 record on a simulated protocol-2 device", () => {
   // A file of its own: run after the version-2 test in one module graph, the replay never moved (a
   // leak between the two not yet found); alone it takes under a second.
   it("replays a version-1 swipe at the screen's scale through the transformer", async () => {
-    plays.put(
+    swipe.plays.put(
       "touch",
       playRecordV1({
         screenWidth: 100,
@@ -160,23 +38,23 @@ describe("the swipe page replaying a version-1 record on a simulated protocol-2 
         ],
       }),
     );
-    const { sim } = await withRipple();
-    const frames = motorFrames(sim);
-    await openSwipe({
-      product: await productModel(),
-      playDataUrl: plays.url("touch"),
+    const { sim } = await swipe.withRipple();
+    const frames = swipe.motorFrames(sim);
+    await swipe.openSwipe({
+      product: await swipe.productModel(),
+      playDataUrl: swipe.plays.url("touch"),
       playDataVersion: 3,
       useWaveLibraryPlay: true,
     });
     // From the middle a quarter of the window up, scaled to this window's height.
     const height = window.innerHeight;
     const intensity = Math.min(1, height / 4 / Math.min(0.4 * height, 200));
-    const main = engine().mainProduct.value!.productBean;
+    const main = swipe.engine().mainProduct.value!.productBean;
     const expected = MotorPwmTransformer.transformPwm(main.activeMotorItems.value, {
       gesture: { value: intensity, fingers: 1, type: PlayGestureType.move },
     });
     // Read afresh at each look: the controller makes a new replay engine when the record restarts.
-    const replay = () => engine().waveLibraryController.replayEngine as ReplayEngine;
+    const replay = () => swipe.engine().waveLibraryController.replayEngine as ReplayEngine;
     await vi.waitFor(() => expect(replay().lastPwmByRole.get(RecordRole.main)).toEqual(expected), {
       timeout: 20_000,
     });
