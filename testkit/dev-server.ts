@@ -57,6 +57,13 @@ export async function startDevFakeServer(
       body: await answer.text(),
     };
   });
+  // What was uploaded is read back, as from the bucket's public address.
+  server.reply("GET", new RegExp(`^${KIT_BUCKET_PATH}/${bucket.bucket}/`), (request) => {
+    const key = decodeURIComponent(request.path.slice(`${KIT_BUCKET_PATH}/${bucket.bucket}/`.length));
+    const object = bucket.objects.findLast((stored) => stored.key === key);
+    if (!object) return { status: 404, body: "" };
+    return { status: 200, headers: { "content-type": object.contentType }, body: new Uint8Array(object.bytes) };
+  });
   registerDevFixtures(server, {
     scenario,
     bucket,
