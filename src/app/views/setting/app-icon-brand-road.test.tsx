@@ -38,7 +38,10 @@ beforeAll(async () => {
   const { AuthService } = await import("../../services/auth-service");
   const { AccountModel } = await import("../../repositories/models/account/account-model");
   const { PersonalService } = await import("../../services/personal-service");
-  await AuthService.instance.login(AccountModel.fromJson(JSON.parse(JSON.stringify(accounts.account(USER)))));
+  // A named account: the international home sends an unnamed one to the migration page, which
+  // would land over whichever page a test has open.
+  const account = accounts.account(USER, { account_name: "ada" });
+  await AuthService.instance.login(AccountModel.fromJson(JSON.parse(JSON.stringify(account))));
   await vi.waitFor(() => expect(PersonalService.instance.personal?.brand).toHaveLength(3), {
     timeout: 10_000,
   });

@@ -12,6 +12,7 @@ import {
 import { REST_API_PREFIX } from "../../../../testkit/fixtures/rest-core";
 import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import type { FakeImServer } from "../../../../testkit/im/fake-im-server";
+import { untilIo } from "../../../../testkit/until-io";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import type { AccountHarness, ServiceSet } from "../../services/account.testing";
@@ -257,7 +258,8 @@ describe("the couple countdown", () => {
       profileUserJson(OTHER, { couple: { ...profileUserJson(78), couple_expired_at: now + 90061 } }),
     );
     const { model } = opened();
-    await loaded(model);
+    // `vi.waitFor` would move the faked clock while the page loads, and the countdown with it.
+    await untilIo(() => model.isLoaded && !model.isLoading && model.isGreeted !== undefined, "the page loaded");
     expect(model.cpTitle).toBe("1天1小时1分重置");
     vi.advanceTimersByTime(60_000);
     expect(model.cpTitle).toBe("1天1小时重置");
