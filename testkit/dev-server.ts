@@ -57,7 +57,8 @@ export async function startDevFakeServer(
       body: await answer.text(),
     };
   });
-  // What was uploaded is read back, as from the bucket's public address.
+  // What was uploaded is read back here; browser tests route the storage's public address
+  // ("https://cdn.test/<key>", which the upload callback names) to this path.
   server.reply("GET", new RegExp(`^${KIT_BUCKET_PATH}/${bucket.bucket}/`), (request) => {
     const key = decodeURIComponent(request.path.slice(`${KIT_BUCKET_PATH}/${bucket.bucket}/`.length));
     const object = bucket.objects.findLast((stored) => stored.key === key);

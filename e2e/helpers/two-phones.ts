@@ -14,6 +14,8 @@ import { signIn } from "./simulated-devices";
 export const ADA = { name: "ada", id: 2001 } as const;
 export const BEN = { name: "ben", id: 2002 } as const;
 
+const FAKE_SERVER_PORT = Number(process.env.PW_FAKE_PORT ?? 8797);
+
 export interface Phone {
   readonly context: BrowserContext;
   readonly page: Page;
@@ -33,6 +35,15 @@ export async function openPhone(
     baseURL: testInfo.project.use.baseURL,
     permissions: [...permissions],
     geolocation: { latitude: 52.52, longitude: 13.405 },
+  });
+  // Uploads are named by the storage's public address, which only the kit's bucket can answer.
+  await context.route("https://cdn.test/**", async (route) => {
+    const { pathname } = new URL(route.request().url());
+    const stored = await route
+      .fetch({ url: `http://127.0.0.1:${FAKE_SERVER_PORT}/kit-bucket/fake-bucket${pathname}` })
+      .catch(() => undefined);
+    if (stored?.ok()) await route.fulfill({ response: stored });
+    else await route.abort("connectionrefused");
   });
   const page = await context.newPage();
   const log: string[] = [];

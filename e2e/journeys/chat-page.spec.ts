@@ -172,7 +172,10 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
   await expect(page.getByTestId("chat-voice").first()).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId("chat-voice").first()).toContainText('2"');
   await expect(page.getByTestId("chat-gift").first()).toContainText("3", { timeout: 20_000 });
-  await expect(page.getByTestId("chat-separator").first()).toBeVisible();
+  // The time line stands over the conversation's first message; a retry's conversation goes on
+  // the earlier try's, minutes later, with its time line scrolled out of the list.
+  if (testInfo.retry === 0 && testInfo.repeatEachIndex === 0)
+    await expect(page.getByTestId("chat-separator").first()).toBeVisible();
 
   await expectNoKeys(page, "the chat page");
   await screens(a, "chat-02-dark");
