@@ -259,7 +259,10 @@ describe("the couple countdown", () => {
     );
     const { model } = opened();
     // `vi.waitFor` would move the faked clock while the page loads, and the countdown with it.
-    await untilIo(() => model.isLoaded && !model.isLoading && model.isGreeted !== undefined, "the page loaded");
+    await untilIo(
+      () => model.isLoaded && !model.isLoading && model.isGreeted !== undefined,
+      "the page loaded",
+    );
     expect(model.cpTitle).toBe("1天1小时1分重置");
     vi.advanceTimersByTime(60_000);
     expect(model.cpTitle).toBe("1天1小时重置");
