@@ -128,3 +128,39 @@ test("the matching stack passes, super-likes, rewinds, turns a card's photos by 
   await expect(filter).toHaveCount(0);
   watch.check();
 });
+
+test("a matching tab the server configures shows the stack in the home shell", async ({ page }, testInfo) => {
+  test.setTimeout(90_000);
+  const watch = signedInWatch(page, testInfo);
+  // The kit's tabs, with a matching tab (its one sub-tab the matching page) before "Me", as a
+  // server that offers matching sends them.
+  await page.route("**/basic/v1/config/home_tab?**", async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as { data: Record<string, unknown>[] };
+    const match = { title: "Match", feed_type: "home_tinder" };
+    answer.data.splice(answer.data.length - 1, 0, { ...match, child: [match] });
+    await route.fulfill({ response, json: answer });
+  });
+  await signIn(page, "none");
+  const tab = page.getByTestId("home-tab-home_tinder");
+  await expect(tab).toBeVisible({ timeout: 20_000 });
+  await tab.click();
+  const stack = page.getByTestId("tinder-card-stack");
+  await expect(stack).toBeVisible({ timeout: 20_000 });
+  await expect(stack.locator('[data-testid="tinder-card"][data-front="true"]')).toHaveAttribute(
+    "data-user",
+    "601",
+  );
+  // The shell's bottom bar stays under the stack; its tab bar names the page, which shows no title
+  // of its own under it.
+  await expect(page.getByTestId("home-tab-home_community")).toBeVisible();
+  await expect(page.getByTestId("sub-tab-home_tinder")).toBeVisible();
+  await expect(page.getByTestId("tinder-page").getByText("Like", { exact: true })).toHaveCount(0);
+  await expectNoKeys(page, "the matching tab");
+  await watch.screen("06-home-tab");
+  await page.getByTestId("home-tab-home_community").click();
+  await expect(stack).toBeHidden();
+  await tab.click();
+  await expect(stack).toBeVisible();
+  watch.check();
+});

@@ -12,7 +12,7 @@ const TinderPage = lazy(() =>
 export function HomeTinderSlot() {
   return (
     <Suspense fallback={null}>
-      <TinderPage />
+      <TinderPage inHomeTab />
     </Suspense>
   );
 }

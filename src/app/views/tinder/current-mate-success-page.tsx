@@ -4,6 +4,7 @@ import { useState } from "react";
 import { registry } from "../../../runtime/registry";
 import { NumExtension } from "../../../utils/num-extension";
 import { CustomNetworkImage } from "../../components/resource/custom-network-image";
+import { assetUrl } from "../../global/assets/asset-url";
 import { rootFamilyTexts, Trans } from "../../global/assets/trans";
 import { R } from "../../global/theme/r";
 import { ossUrl } from "../../utils/extensions/oss-url";
@@ -34,7 +35,7 @@ const Avatar = ({ url, type, testId }: { url: string; type: string; testId: stri
   <div data-testid={testId} style={{ position: "relative", width: sized(AVATAR), height: sized(AVATAR) }}>
     <AvatarWidget url={url} size={sized(AVATAR)} type={type} />
     <img
-      src={VIP_LOGO}
+      src={assetUrl(VIP_LOGO)}
       alt=""
       style={{
         position: "absolute",
@@ -156,7 +157,7 @@ export const CurrentMateSuccessPage = observer(function CurrentMateSuccessPage({
             <Avatar url={mate?.avatar ?? ""} type={type} testId="mate-mate" />
           </animated.div>
           <img
-            src="assets/icons/icon_tinker_matched_like1.png"
+            src={assetUrl("assets/icons/icon_tinker_matched_like1.png")}
             alt=""
             style={{
               position: "absolute",
@@ -168,7 +169,7 @@ export const CurrentMateSuccessPage = observer(function CurrentMateSuccessPage({
             }}
           />
           <img
-            src="assets/icons/icon_tinker_matched_like2.png"
+            src={assetUrl("assets/icons/icon_tinker_matched_like2.png")}
             alt=""
             style={{
               position: "absolute",
@@ -179,7 +180,7 @@ export const CurrentMateSuccessPage = observer(function CurrentMateSuccessPage({
             }}
           />
           <img
-            src="assets/icons/icon_tinker_matched_like3.png"
+            src={assetUrl("assets/icons/icon_tinker_matched_like3.png")}
             alt=""
             style={{
               position: "absolute",
@@ -192,7 +193,7 @@ export const CurrentMateSuccessPage = observer(function CurrentMateSuccessPage({
         </div>
         <div style={{ height: sized(34), flexShrink: 0 }} />
         <img
-          src="assets/icons/icon_tinker_matched.png"
+          src={assetUrl("assets/icons/icon_tinker_matched.png")}
           alt=""
           style={{ width: sized(228), height: sized(30), objectFit: "contain" }}
         />

@@ -4,6 +4,7 @@ import { Log } from "../../../utils/log";
 import { NumExtension } from "../../../utils/num-extension";
 import { SwipeBannerListCardWidget } from "../../components/banner/swipe-banner-list-card-widget";
 import { CustomNetworkImage } from "../../components/resource/custom-network-image";
+import { assetUrl } from "../../global/assets/asset-url";
 import { Trans } from "../../global/assets/trans";
 import { R } from "../../global/theme/r";
 import type { TopicModel } from "../../repositories/models/topic/topic-model";
@@ -79,7 +80,9 @@ const Tags = observer(function Tags({
       {user.gender !== "" && age !== "" ? (
         // White on these light pills cannot be read; the age is drawn dark.
         <Pill testId="tinder-tag-age" color={genderPillColor(user.gender)} ink="#1F1F1F">
-          {icon !== "" ? <img src={icon} alt="" style={{ width: sized(12), marginRight: sized(4) }} /> : null}
+          {icon !== "" ? (
+            <img src={assetUrl(icon)} alt="" style={{ width: sized(12), marginRight: sized(4) }} />
+          ) : null}
           {age}
         </Pill>
       ) : null}
@@ -172,7 +175,7 @@ const SoundPill = observer(function SoundPill({
       }}
     >
       <img
-        src={ICONS.sound}
+        src={assetUrl(ICONS.sound)}
         alt=""
         className={playing ? "tinder-sound-playing" : undefined}
         style={{ width: sized(15), height: playing ? sized(15) : sized(12), transformOrigin: "top left" }}
@@ -320,7 +323,7 @@ export const TinderCardWidget = observer(function TinderCardWidget({
               >
                 {user.nickname}
               </span>
-              <img src={VIP_LOGO} alt="" style={{ width: sized(51), height: sized(21) }} />
+              <img src={assetUrl(VIP_LOGO)} alt="" style={{ width: sized(51), height: sized(21) }} />
             </div>
             <div style={{ height: sized(8) }} />
             <Tags controller={controller} user={user} />
@@ -357,7 +360,7 @@ export const TinderCardWidget = observer(function TinderCardWidget({
             style={{ background: "none", border: 0, padding: 0, touchAction: "none" }}
           >
             <img
-              src={ICONS.superLike}
+              src={assetUrl(ICONS.superLike)}
               alt=""
               draggable={false}
               style={{ width: sized(60), height: sized(60) }}
@@ -374,7 +377,12 @@ export const TinderCardWidget = observer(function TinderCardWidget({
             }}
             style={{ background: "none", border: 0, padding: 0 }}
           >
-            <img src={ICONS.greet} alt="" draggable={false} style={{ width: sized(60), height: sized(60) }} />
+            <img
+              src={assetUrl(ICONS.greet)}
+              alt=""
+              draggable={false}
+              style={{ width: sized(60), height: sized(60) }}
+            />
           </button>
         </div>
       </div>

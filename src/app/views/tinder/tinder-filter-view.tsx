@@ -2,6 +2,7 @@ import { defineCustomElement as defineRange } from "@ionic/core/components/ion-r
 import { observer } from "mobx-react-lite";
 import { createElement, useEffect, useRef } from "react";
 import { NumExtension } from "../../../utils/num-extension";
+import { assetUrl } from "../../global/assets/asset-url";
 import { Trans } from "../../global/assets/trans";
 import { R } from "../../global/theme/r";
 import { GenderType, type TinderController } from "./tinder-controller";
@@ -152,7 +153,7 @@ export const TinderFilterView = observer(function TinderFilterView({
           onClick={close}
         >
           <img
-            src="assets/icons/icon_tinker_filter_close.png"
+            src={assetUrl("assets/icons/icon_tinker_filter_close.png")}
             alt=""
             style={{ width: sized(23), height: sized(23) }}
           />

@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { readyInstance } from "../../../runtime/lifecycle";
 import { registry } from "../../../runtime/registry";
 import { NumExtension } from "../../../utils/num-extension";
+import { assetUrl } from "../../global/assets/asset-url";
 import { rootFamilyTexts, Trans } from "../../global/assets/trans";
 import { R } from "../../global/theme/r";
 import { RequestStatus } from "../base/base-getx-controller";
@@ -103,9 +104,11 @@ const SuperLikeOverlay = observer(function SuperLikeOverlay({
 const TitleBar = observer(function TitleBar({
   controller,
   top,
+  titled,
 }: {
   controller: TinderController;
   top: number;
+  titled: boolean;
 }) {
   return (
     <div
@@ -121,9 +124,11 @@ const TitleBar = observer(function TitleBar({
         zIndex: 10,
       }}
     >
-      <span style={{ fontSize: 24, fontWeight: 600, color: R.colorPalette.foreground.toCss() }}>
-        {Trans.instance.app.user_like_like}
-      </span>
+      {titled ? (
+        <span style={{ fontSize: 24, fontWeight: 600, color: R.colorPalette.foreground.toCss() }}>
+          {Trans.instance.app.user_like_like}
+        </span>
+      ) : null}
       <span style={{ flex: 1 }} />
       <button
         type="button"
@@ -133,7 +138,7 @@ const TitleBar = observer(function TitleBar({
         onClick={() => controller.rewind()}
       >
         <img
-          src="assets/icons/icon_tinker_cancel.png"
+          src={assetUrl("assets/icons/icon_tinker_cancel.png")}
           alt=""
           style={{ width: sized(22), height: sized(20) }}
         />
@@ -147,7 +152,7 @@ const TitleBar = observer(function TitleBar({
         onClick={() => controller.filter()}
       >
         <img
-          src="assets/icons/icon_tinker_filter.png"
+          src={assetUrl("assets/icons/icon_tinker_filter.png")}
           alt=""
           style={{ width: sized(22), height: sized(20) }}
         />
@@ -156,8 +161,16 @@ const TitleBar = observer(function TitleBar({
   );
 });
 
-/** The matching screen: the title bar with rewind and filter, the card stack and the super-like overlay. */
-export const TinderPage = observer(function TinderPage() {
+/**
+ * The matching screen: the title bar with rewind and filter, the card stack and the super-like
+ * overlay. In a home tab the shell's tab bar names the page where the title would stand, so the
+ * page leaves its own title out.
+ */
+export const TinderPage = observer(function TinderPage({
+  inHomeTab = false,
+}: {
+  readonly inHomeTab?: boolean;
+}) {
   const controller = useTinderController();
   const top = statusBarHeight();
   const status = controller.status;
@@ -178,7 +191,7 @@ export const TinderPage = observer(function TinderPage() {
   const posts = controller.posts;
   return (
     <div data-testid="tinder-page" data-status={status} className="tinder-page">
-      <TitleBar controller={controller} top={top} />
+      <TitleBar controller={controller} top={top} titled={!inHomeTab} />
       {posts.length === 0 ? (
         // The stack needs a post: without one, the failure block offers a retry.
         <ListContentWidget
