@@ -113,6 +113,58 @@ test("the developer page: menus, the environment sheet, the switches, the temp a
   await watch.screen("06-agent-remote-list");
 });
 
+test("the IM group tools: create, select, send to the group, and destroy by a double tap", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const watch = signedInWatch(page, testInfo);
+  await agreeAndSignIn(page, "one");
+  await page.evaluate((link) => {
+    void window.__tessel?.openLink(link);
+  }, "vantortessel://dl/developer");
+  const developer = page.getByTestId("developer-page");
+  await expect(developer).toBeVisible({ timeout: 15_000 });
+  await developer.getByRole("button", { name: "IM", exact: true }).click();
+  await page.getByRole("button", { name: "群组功能", exact: true }).click();
+  const groups = page.getByTestId("developer-im-group");
+  await expect(groups).toBeVisible({ timeout: 15_000 });
+
+  // Nothing typed: each button says what is missing.
+  await groups.getByRole("button", { name: "发送群消息" }).click();
+  await expect(page.getByText("请输入内容")).toBeVisible();
+  await groups.getByRole("button", { name: "创建群组" }).click();
+  await expect(page.getByText("请输入群组名称")).toBeVisible();
+
+  // The kit's chat server keeps groups across a retry: this run's group carries its mark.
+  const name = `Walkers ${Date.now().toString(36)}`;
+  await groups.getByLabel("群组名称").fill(name);
+  await groups.getByLabel("群组描述").fill("Evening walks");
+  await groups.getByLabel("邀请用户").fill("im-user-2002");
+  await groups.getByRole("button", { name: "创建群组" }).click();
+  const item = groups.getByTestId("developer-im-group-item").filter({ hasText: name });
+  await expect(item).toBeVisible({ timeout: 15_000 });
+  await expect(item).toContainText("Evening walks");
+  await expect(item).toContainText("2");
+
+  await groups.getByLabel("群组聊天").fill("Hello walkers");
+  await groups.getByRole("button", { name: "发送群消息" }).click();
+  await expect(page.getByText("请选择群组")).toBeVisible();
+  await item.click();
+  await expect(groups.getByTestId("developer-im-group-selected")).toContainText(name);
+  await groups.getByRole("button", { name: "发送群消息" }).click();
+  const sent = groups.getByTestId("developer-im-group-sent");
+  await expect(sent).toHaveCount(1, { timeout: 15_000 });
+  await expect(sent).toContainText(name);
+  await expect(sent).toContainText("Hello walkers");
+  await expectNoKeys(page, "the IM group page");
+  await watch.screen("09-im-groups");
+
+  await item.dblclick();
+  await expect(item).toHaveCount(0, { timeout: 15_000 });
+  await expect(groups.getByTestId("developer-im-group-selected")).toHaveText("");
+  watch.check();
+});
+
 const PHOTO = `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="600"><rect width="1000" height="600" fill="#8D6E63"/></svg>`;
 
 test("the developer demos: the carousel gallery and the picker", async ({ page }, testInfo) => {

@@ -4,6 +4,8 @@ import {
   type ImClient,
   type ImConnectionHandler,
   ImError,
+  type ImGroup,
+  type ImGroupOptions,
   type ImMessage,
   type ImMessageEvent,
   type ImOptions,
@@ -21,6 +23,28 @@ interface Account {
   readonly conversations: Map<string, StoredConversation>;
   /** The IM user names this account blocked, as the client gave them. */
   readonly blocked: Set<string>;
+  /** The groups it created or sent to, as the server keeps them for the account. */
+  readonly joinedGroups: Set<string>;
+}
+
+interface StoredGroup {
+  readonly groupId: string;
+  readonly name: string;
+  readonly description: string;
+  readonly owner: string;
+  readonly members: Set<string>;
+  readonly options: ImGroupOptions;
+  /** The group messages sent, oldest first. */
+  readonly messages: ImMessage[];
+}
+
+function groupOf(group: StoredGroup): ImGroup {
+  return {
+    groupId: group.groupId,
+    name: group.name,
+    description: group.description,
+    memberCount: group.members.size,
+  };
 }
 
 function copy(message: ImMessage): ImMessage {
@@ -36,6 +60,8 @@ export class FakeImServer {
   private readonly accounts = new Map<string, Account>();
   private readonly clients = new Set<FakeImClient>();
   private readonly loginScripts = new Map<string, number[]>();
+  /** Groups by id, in creation order. */
+  readonly groups = new Map<string, StoredGroup>();
   private nextId = 1;
   /** The next sends fail with this error (one per entry). */
   readonly sendFailures: ImError[] = [];
@@ -45,8 +71,29 @@ export class FakeImServer {
   now: () => number = () => Date.now();
 
   addAccount(username: string, password: string): this {
-    this.accounts.set(username, { password, conversations: new Map(), blocked: new Set() });
+    this.accounts.set(username, {
+      password,
+      conversations: new Map(),
+      blocked: new Set(),
+      joinedGroups: new Set(),
+    });
     return this;
+  }
+
+  /** A group owned by `owner` with `members`, as if created earlier; its id. */
+  seedGroup(owner: string, name: string, description: string, members: readonly string[] = []): string {
+    const groupId = `${100_000 + this.groups.size + 1}`;
+    this.groups.set(groupId, {
+      groupId,
+      name,
+      description,
+      owner,
+      members: new Set([owner, ...members.filter((member) => member !== "")]),
+      options: { style: "privateOnlyOwnerInvite", maxUsers: 200, inviteNeedConfirm: false },
+      messages: [],
+    });
+    this.accounts.get(owner)?.joinedGroups.add(groupId);
+    return groupId;
   }
 
   /** The names `username` has blocked. */
@@ -264,6 +311,10 @@ export class FakeImClient implements ImClient {
     this.messageEvents.set(id, handler);
   }
 
+  removeMessageEvent(id: string): void {
+    this.messageEvents.delete(id);
+  }
+
   clearMessageEvents(): void {
     this.messageEvents.clear();
   }
@@ -298,6 +349,7 @@ export class FakeImClient implements ImClient {
 
   async sendMessage(message: ImMessage): Promise<ImMessage> {
     this.account();
+    if (message.chatType === "groupChat") return this.sendGroupMessage(message);
     message.status = 1;
     const startId = message.msgId;
     if (message.body.kind !== "cmd") {
@@ -424,6 +476,61 @@ export class FakeImClient implements ImClient {
 
   async deleteAllMessagesAndConversations(): Promise<void> {
     this.account().conversations.clear();
+  }
+
+  async fetchJoinedGroups(): Promise<ImGroup[]> {
+    const { joinedGroups } = this.account();
+    return [...this.server.groups.values()].filter((group) => joinedGroups.has(group.groupId)).map(groupOf);
+  }
+
+  async createGroup(
+    name: string,
+    description: string,
+    members: readonly string[],
+    options: ImGroupOptions,
+  ): Promise<ImGroup> {
+    this.account();
+    const groupId = this.server.seedGroup(this.currentUsername, name, description, members);
+    const group = this.server.groups.get(groupId)!;
+    this.server.groups.set(groupId, { ...group, options });
+    return groupOf(group);
+  }
+
+  async destroyGroup(groupId: string): Promise<void> {
+    this.account();
+    const group = this.server.groups.get(groupId);
+    if (!group || group.owner !== this.currentUsername)
+      throw new ImError(603, "only the owner destroys a group");
+    this.server.groups.delete(groupId);
+    this.account().joinedGroups.delete(groupId);
+  }
+
+  createGroupTextMessage(text: string, groupId: string): ImMessage {
+    return { ...this.createSendMessage({ kind: "text", content: text }, groupId), chatType: "groupChat" };
+  }
+
+  private async sendGroupMessage(message: ImMessage): Promise<ImMessage> {
+    message.status = 1;
+    const startId = message.msgId;
+    const group = this.server.groups.get(message.to);
+    const failure: ImError | undefined =
+      this.server.sendFailures.shift() ??
+      (group?.members.has(this.currentUsername) ? undefined : new ImError(603, "not a member of the group"));
+    queueMicrotask(() => {
+      if (failure || !group) {
+        message.status = 3;
+        for (const handler of [...this.messageEvents.values()]) {
+          handler.onError?.(startId, message, failure ?? new ImError(603, "not a member of the group"));
+        }
+        return;
+      }
+      message.msgId = this.server.newId();
+      message.status = 2;
+      group.messages.push(copy(message));
+      this.server.account(this.currentUsername)?.joinedGroups.add(group.groupId);
+      for (const handler of [...this.messageEvents.values()]) handler.onSuccess?.(startId, message);
+    });
+    return message;
   }
 
   async totalUnreadCount(): Promise<number> {

@@ -98,9 +98,12 @@ cross_domain_websocket = true
 archive_expires_after = "never"
 default_archive_policy = true
 ${archiveCap}smacks_hibernation_time = 60
-modules_enabled = { "saslauth", "roster", "carbons", "mam", ${streamManagement ? '"smacks", ' : ""}"ping", "disco", "time", "websocket", "http", "posix" }
+modules_enabled = { "saslauth", "roster", "carbons", "mam", ${streamManagement ? '"smacks", ' : ""}"ping", "disco", "time", "private", "websocket", "http", "posix" }
 modules_disabled = { "s2s", "http_file_share", "register" }
 VirtualHost ${lua(domain)}
+-- Chat groups: rooms kept until their owner destroys them.
+Component ${lua(`conference.${domain}`)} "muc"
+  muc_room_default_persistent = true
 `;
 }
 

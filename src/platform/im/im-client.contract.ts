@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ImChatEventHandler, ImClient, ImConnectionHandler, ImError, ImMessage } from "./index";
+import type {
+  ImChatEventHandler,
+  ImClient,
+  ImConnectionHandler,
+  ImError,
+  ImGroupOptions,
+  ImMessage,
+} from "./index";
 import { isImError } from "./index";
 
 export interface ImTestAccount {
@@ -197,6 +204,57 @@ export function imClientContract(name: string, makeHarness: () => Promise<ImCont
       expect(heard.connection).toContain("onUserKickedByOtherDevice");
       expect(first.currentUsername).toBe("");
       expect(second.currentUsername).toBe(alice.username);
+    });
+
+    it("creates groups, lists the joined ones, reports a group text as sent, and lets only the owner destroy", async () => {
+      const options: ImGroupOptions = {
+        style: "privateOnlyOwnerInvite",
+        maxUsers: 200,
+        inviteNeedConfirm: false,
+      };
+      const [owner, heard] = await signIn(alice);
+      const [member, memberHeard] = await signIn(bob);
+      const walkers = await owner.createGroup("Walkers", "Evening walks", [bob.username], options);
+      expect(walkers).toMatchObject({ name: "Walkers", description: "Evening walks", memberCount: 2 });
+      // No name, no description, and the empty invitation is nobody.
+      const bare = await owner.createGroup("", "", [""], options);
+      expect(bare).toMatchObject({ name: "", description: "", memberCount: 1 });
+      expect((await owner.fetchJoinedGroups()).map((group) => group.groupId).sort()).toEqual(
+        [walkers.groupId, bare.groupId].sort(),
+      );
+      expect(await member.fetchJoinedGroups()).toEqual([]);
+
+      const message = owner.createGroupTextMessage("hello walkers", walkers.groupId);
+      expect([message.chatType, message.to, message.direction]).toEqual([
+        "groupChat",
+        walkers.groupId,
+        "send",
+      ]);
+      const startId = message.msgId;
+      await owner.sendMessage(message);
+      const sent = await waitFor(() => heard.success.find((entry) => entry.startId === startId));
+      expect([sent?.message.status, sent?.message.body]).toEqual([
+        2,
+        { kind: "text", content: "hello walkers" },
+      ]);
+      // The member sends too, and the group is then among its joined ones.
+      const reply = member.createGroupTextMessage("hi", walkers.groupId);
+      const replyId = reply.msgId;
+      await member.sendMessage(reply);
+      await waitFor(() => memberHeard.success.find((entry) => entry.startId === replyId));
+      await waitFor(async () =>
+        (await member.fetchJoinedGroups()).some((g) => g.groupId === walkers.groupId),
+      );
+
+      await expect(member.destroyGroup(walkers.groupId)).rejects.toSatisfy(isImError);
+      await owner.destroyGroup(walkers.groupId);
+      expect((await owner.fetchJoinedGroups()).map((group) => group.groupId)).toEqual([bare.groupId]);
+      // A group gone takes no text; the failure reaches the message events.
+      const late = member.createGroupTextMessage("anyone?", walkers.groupId);
+      const lateId = late.msgId;
+      await member.sendMessage(late);
+      await waitFor(() => memberHeard.errors.find((entry) => entry.startId === lateId));
+      expect(late.status).toBe(3);
     });
 
     it("keeps conversations, extensions, history pages and edits in the local store", async () => {

@@ -49,6 +49,26 @@ export interface ImMessage {
   localTime: number;
   attributes: Record<string, unknown> | undefined;
   body: ImBody;
+  /** A group message's; one-to-one when absent. */
+  chatType?: ImChatType;
+}
+
+export type ImChatType = "chat" | "groupChat";
+
+/** A chat group as the server describes it. */
+export interface ImGroup {
+  readonly groupId: string;
+  /** "" when it has none. */
+  readonly name: string;
+  readonly description: string;
+  readonly memberCount: number;
+}
+
+export interface ImGroupOptions {
+  /** Only a private group whose owner alone invites is made. */
+  readonly style: "privateOnlyOwnerInvite";
+  readonly maxUsers: number;
+  readonly inviteNeedConfirm: boolean;
 }
 
 /** A failure the client reports with its own code. */
@@ -148,6 +168,7 @@ export interface ImClient {
   removeConnectionHandler(id: string): void;
   clearConnectionHandlers(): void;
   addMessageEvent(id: string, handler: ImMessageEvent): void;
+  removeMessageEvent(id: string): void;
   clearMessageEvents(): void;
   addChatHandler(id: string, handler: ImChatEventHandler): void;
   clearChatHandlers(): void;
@@ -185,5 +206,19 @@ export interface ImClient {
   removeUserFromBlockList(username: string): Promise<void>;
   /** Every conversation of this account goes, with its messages. */
   deleteAllMessagesAndConversations(): Promise<void>;
+
+  /** The groups the signed-in user owns or joined, from the server. */
+  fetchJoinedGroups(): Promise<ImGroup[]>;
+  /** A new group owned by the signed-in user, with `members` (IM user names; "" is skipped) in it. */
+  createGroup(
+    name: string,
+    description: string,
+    members: readonly string[],
+    options: ImGroupOptions,
+  ): Promise<ImGroup>;
+  /** Only its owner destroys a group. */
+  destroyGroup(groupId: string): Promise<void>;
+  /** A text message to a group; sent with `sendMessage`, its outcome arrives as a message event. */
+  createGroupTextMessage(text: string, groupId: string): ImMessage;
   totalUnreadCount(): Promise<number>;
 }

@@ -10,6 +10,7 @@ export const XmppErrorCode = {
   serverNotReachable: 300,
   sendFailed: 500,
   uploadFailed: 602,
+  groupRefused: 603,
 } as const;
 
 /** Uploads a media file through the app's object storage and answers its address. */

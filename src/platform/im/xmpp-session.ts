@@ -8,9 +8,12 @@ import {
   type ImChatEventHandler,
   type ImConnectionHandler,
   ImError,
+  type ImGroup,
+  type ImGroupOptions,
   type ImMessage,
   type ImMessageEvent,
 } from "./index";
+import { XmppGroups } from "./xmpp-groups";
 import { TESSEL_NS, XmppErrorCode, type XmppImClientOptions } from "./xmpp-options";
 
 const TAG = "Xmpp";
@@ -154,6 +157,7 @@ export class XmppSession {
   private work: Promise<void> = Promise.resolve();
   private readonly now: () => number;
   private readonly schedule: (task: () => void, ms: number) => () => void;
+  private readonly groups: XmppGroups;
 
   constructor(
     private readonly options: XmppImClientOptions,
@@ -164,6 +168,12 @@ export class XmppSession {
     this.chatHandlers = handlers.chatHandlers;
     this.now = options.now ?? (() => Date.now());
     this.schedule = options.schedule ?? defaultSchedule;
+    this.groups = new XmppGroups(
+      () => this.requireAgent(),
+      () => this.currentUsername,
+      options.domain,
+      () => this.messageEvents.values(),
+    );
   }
 
   /** The library's agent with every plugin. */
@@ -347,6 +357,7 @@ export class XmppSession {
   }
 
   private listen(agent: XMPP.Agent): void {
+    this.groups.listen(agent);
     agent.on("message", (message) => {
       const generation = this.generation;
       void this.serial(() => this.onStanza(message, generation));
@@ -432,6 +443,7 @@ export class XmppSession {
     this.cancelReconnect = undefined;
     void this.failAllPending(new ImError(XmppErrorCode.notLoggedIn, "signed out by the server"));
     this.waiting.length = 0;
+    this.groups.clear();
     const agent = this.agent;
     this.agent = undefined;
     agent?.disableKeepAlive();
@@ -473,6 +485,7 @@ export class XmppSession {
     }
     await this.failAllPending(new ImError(XmppErrorCode.sendFailed, "not acknowledged before sign-out"));
     this.waiting.length = 0;
+    this.groups.clear();
     this.drained = undefined;
     this.store?.close();
     this.store = undefined;
@@ -514,6 +527,23 @@ export class XmppSession {
     await this.requireAgent().unblock(`${username}@${this.options.domain}`);
   }
 
+  fetchJoinedGroups(): Promise<ImGroup[]> {
+    return this.groups.fetchJoined();
+  }
+
+  createGroup(
+    name: string,
+    description: string,
+    members: readonly string[],
+    options: ImGroupOptions,
+  ): Promise<ImGroup> {
+    return this.groups.create(name, description, members, options);
+  }
+
+  destroyGroup(groupId: string): Promise<void> {
+    return this.groups.destroy(groupId);
+  }
+
   private requireAgent(): XMPP.Agent {
     if (!this.agent || this.currentUsername === "")
       throw new ImError(XmppErrorCode.notLoggedIn, "not logged in");
@@ -528,6 +558,7 @@ export class XmppSession {
   // ---- sending ----
 
   async sendMessage(message: ImMessage): Promise<ImMessage> {
+    if (message.chatType === "groupChat") return this.groups.send(message);
     const store = this.requireStore();
     this.requireAgent();
     message.status = 1;

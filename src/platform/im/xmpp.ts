@@ -6,6 +6,8 @@ import {
   type ImClient,
   type ImConnectionHandler,
   ImError,
+  type ImGroup,
+  type ImGroupOptions,
   type ImMessage,
   type ImMessageEvent,
   type ImOptions,
@@ -97,6 +99,10 @@ export class XmppImClient implements ImClient {
     this.messageEvents.set(id, handler);
   }
 
+  removeMessageEvent(id: string): void {
+    this.messageEvents.delete(id);
+  }
+
   clearMessageEvents(): void {
     this.messageEvents.clear();
   }
@@ -157,6 +163,27 @@ export class XmppImClient implements ImClient {
 
   resendMessage(message: ImMessage): Promise<ImMessage> {
     return this.sendMessage(message);
+  }
+
+  createGroupTextMessage(text: string, groupId: string): ImMessage {
+    return { ...this.createSendMessage({ kind: "text", content: text }, groupId), chatType: "groupChat" };
+  }
+
+  async fetchJoinedGroups(): Promise<ImGroup[]> {
+    return (await this.open()).fetchJoinedGroups();
+  }
+
+  async createGroup(
+    name: string,
+    description: string,
+    members: readonly string[],
+    options: ImGroupOptions,
+  ): Promise<ImGroup> {
+    return (await this.open()).createGroup(name, description, members, options);
+  }
+
+  async destroyGroup(groupId: string): Promise<void> {
+    await (await this.open()).destroyGroup(groupId);
   }
 
   /** Settles when the archive read started by the last session start has finished. */

@@ -10,6 +10,7 @@ type Loader = () => Promise<ComponentType>;
 const PAGES: Readonly<Record<string, Loader>> = {
   DeveloperSwitch: () => import("./developer-switch-page").then((m) => m.DeveloperSwitch),
   DeveloperIMBlackPage: () => import("./developer-im-black-page").then((m) => m.DeveloperIMBlackPage),
+  DeveloperIMGroupPage: () => import("./developer-im-group-page").then((m) => m.DeveloperIMGroupPage),
   SoundSizeAnimPage: () => import("./sound-size-anim-page").then((m) => m.SoundSizeAnimPage),
   DeveloperRotateImagePage: () =>
     import("./developer-rotate-image-page").then((m) => m.DeveloperRotateImagePage),
