@@ -40,7 +40,7 @@ import { LiveService } from "./live-service";
 import { MallService } from "./mall-service";
 import { MessageService } from "./message-service";
 import { OSSService } from "./oss-service";
-import { PayService } from "./pay-service";
+import { PayService } from "../../pay/service/pay-service";
 import { PersonalService } from "./personal-service";
 import { PlayService } from "./play-service";
 import { PointsLevelService } from "./points-level-service";

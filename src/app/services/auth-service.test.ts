@@ -18,7 +18,7 @@ import {
 import { ACCOUNT_KEY, LOCAL_ACCOUNTS_KEY, needRefreshTokenKey, signatureSecretKey } from "./auth-service";
 import { ConnectService } from "./connect-service";
 import { ContactService } from "./contact-service";
-import { PayService } from "./pay-service";
+import { PayService } from "../../pay/service/pay-service";
 import { PersonalService } from "./personal-service";
 
 const T0 = Date.UTC(2024, 4, 1, 8, 0, 0);
