@@ -5,6 +5,7 @@ import {
   registerPurchaseFixtures,
 } from "../../../testkit/fixtures/purchases";
 import { envelope } from "../../../testkit/server/envelope";
+import { PayService } from "../../pay/service/pay-service";
 import { MemoryAlipay } from "../../platform/alipay/memory";
 import { MemoryStore } from "../../platform/store/memory";
 import { MemoryWechat } from "../../platform/wechat/memory";
@@ -19,7 +20,6 @@ import { OrderInfoModel } from "../repositories/models/mall/order-info-model";
 import { SKUModel } from "../repositories/models/mall/sku-model";
 import { homeStartTasks } from "../views/home/home-start-seams";
 import { type AccountHarness, registerAccountServices, type ServiceSet } from "./account.testing";
-import { PayService } from "../../pay/service/pay-service";
 import { setPurchasePorts } from "./purchase-ports";
 import { PurchaseService } from "./purchase-service";
 import { signedInContentServices, signInAs } from "./signed-in-services.testing";
@@ -308,16 +308,19 @@ describe("the store path", () => {
     ["cancel", "cancel", "Payment Cancelled", true],
     ["error", storeError("Store error"), "Store error", true],
     ["duplicate", storeError("BillingResponse.itemAlreadyOwned"), "Repeat Purchase", false],
-  ] as const)("%s cancels the order first and fails with its toast", async (name, outcome, toast, consumable) => {
-    store.buys.push(outcome);
-    const [call] = await buy(fiat(), consumable);
-    expect(call?.[0]).toBe(false);
-    if (name === "error") expect(call?.slice(1, 3)).toEqual([6, "Store error"]);
-    if (name === "duplicate") expect(call?.[2]).toBe("Repeat Purchase");
-    expect(paths()).toEqual(["POST main/v1/order", "DELETE main/v1/order/ord-1"]);
-    expect(toasts).toEqual([toast]);
-    expect(storedOrder()).toBeUndefined();
-  });
+  ] as const)(
+    "%s cancels the order first and fails with its toast",
+    async (name, outcome, toast, consumable) => {
+      store.buys.push(outcome);
+      const [call] = await buy(fiat(), consumable);
+      expect(call?.[0]).toBe(false);
+      if (name === "error") expect(call?.slice(1, 3)).toEqual([6, "Store error"]);
+      if (name === "duplicate") expect(call?.[2]).toBe("Repeat Purchase");
+      expect(paths()).toEqual(["POST main/v1/order", "DELETE main/v1/order/ord-1"]);
+      expect(toasts).toEqual([toast]);
+      expect(storedOrder()).toBeUndefined();
+    },
+  );
 
   it("a delivery whose check is refused reports failure and keeps the order for the recovery", async () => {
     fx.playstoreCode = 404;

@@ -14,7 +14,9 @@ type PaymentJson = {
 function required<T>(json: Record<string, unknown>, key: string, type: "string" | "boolean"): T {
   const value = json[key];
   if (typeof value !== type) {
-    throw new TypeError(`payment record: "${key}" must be a ${type}, got ${JSON.stringify(value) ?? "nothing"}`);
+    throw new TypeError(
+      `payment record: "${key}" must be a ${type}, got ${JSON.stringify(value) ?? "nothing"}`,
+    );
   }
   return value as T;
 }

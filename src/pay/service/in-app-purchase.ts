@@ -79,7 +79,8 @@ const lines: Record<
   }
 > = {
   consumable: {
-    streamError: (r, e) => `buy consumable listen stream error = ${textOf(e)}: storeID = ${r.storeID}${tb(r)}`,
+    streamError: (r, e) =>
+      `buy consumable listen stream error = ${textOf(e)}: storeID = ${r.storeID}${tb(r)}`,
     pending: (r, p) => `buy consumable onPending: storeID = ${r.storeID}${u(p)}${ta(r)}`,
     error: (r, p) => `buy consumable onError: storeID = ${r.storeID}${errorPart(p)}${ta(r)}`,
     deliver: (r, p) => `buy consumable onDeliver: storeID = ${r.storeID}${u(p)}${ta(r)}`,
@@ -88,7 +89,8 @@ const lines: Record<
       `buy consumable pending complete check result = ${p.pendingCompletePurchase} storeID = ${r.storeID}${u(p)}${tb(r)}`,
   },
   nonConsumable: {
-    streamError: (r, e) => `buy nonConsumable listen stream error = ${textOf(e)} storeID = ${r.storeID}${tb(r)}`,
+    streamError: (r, e) =>
+      `buy nonConsumable listen stream error = ${textOf(e)} storeID = ${r.storeID}${tb(r)}`,
     pending: (r, p) => `buy nonConsumable onPending: storeID = ${r.storeID}${u(p)}${ta(r)}`,
     error: (r, p) => `buy nonConsumable onError: storeID = ${r.storeID}${errorPart(p)}${ta(r)}`,
     deliver: (r, p) => `buy nonConsumable onDeliver: storeID = ${r.storeID}${u(p)}${ta(r)}`,
@@ -254,7 +256,12 @@ export class InAppPurchase {
       if (error.code === DUPLICATE_PRODUCT && !retried) {
         void this.retryAfterDuplicate(run, error);
       } else if (error.code === STOREKIT_CANCELLED) {
-        run.onCancel({ orderUniqueID: run.orderUniqueID, storeID: run.storeID, transactionID: "", verifyData: "" });
+        run.onCancel({
+          orderUniqueID: run.orderUniqueID,
+          storeID: run.storeID,
+          transactionID: "",
+          verifyData: "",
+        });
       } else {
         run.onError(error.code, error.message, error);
       }
@@ -300,7 +307,13 @@ export class InAppPurchase {
           Log.i(line.deliver(run, update), { tag: TAG });
           this.lastDelivered = update;
           if (!isNonConsumable(run.mode) || update.productID === run.storeID) {
-            await run.onDeliver(run.orderUniqueID, update.productID, update.purchaseID, update.verificationData, {});
+            await run.onDeliver(
+              run.orderUniqueID,
+              update.productID,
+              update.purchaseID,
+              update.verificationData,
+              {},
+            );
           }
           break;
         case "canceled":

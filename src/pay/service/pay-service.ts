@@ -138,7 +138,13 @@ export class PayService {
     }
     Log.i(`continue uncompleted pay ${record}`, { tag: TAG });
     return this.step(
-      { ...args, orderCreateTime: 0, orderUniqueID: record.goodsID, storeID: record.storeID, uuid: crypto.randomUUID() },
+      {
+        ...args,
+        orderCreateTime: 0,
+        orderUniqueID: record.goodsID,
+        storeID: record.storeID,
+        uuid: crypto.randomUUID(),
+      },
       record.payMethod,
       record.isConsumable,
       true,
