@@ -27,7 +27,7 @@ function plugin(buy: () => Promise<Record<string, unknown>>) {
             currencySymbol: "¥",
           })),
       }),
-      purchaseProduct: vi.fn(buy),
+      purchaseProduct: vi.fn((_options: Record<string, unknown>) => buy()),
       getPurchases: async () => ({ purchases: [] }),
       acknowledgePurchase: async ({ purchaseToken }: { purchaseToken: string }) => {
         calls.push(`acknowledge ${purchaseToken}`);
