@@ -899,7 +899,7 @@ FK("character_icon_new", [52, 23], letterBadge("NEW", "danger"));
 FK("icon_close_black", 20, g("close", { tone: "foreground" }));
 FK("icon_wechat_pay", 38, d("chatbubbles", "green"));
 FK("icon_alipay", 38, d("wallet", "blue"));
-FK("icon_pay_selected", 20, g("checkmark-circle", { tone: "primary" }));
+FK("icon_pay_selected", 20, d("checkmark", "primary"));
 FK("icon_pay_unselected", 20, g("ellipse-outline", { tone: "gray" }));
 
 // The audio bar of a post or a voice signature: a microphone and a wave, both tinted on screen.
