@@ -895,6 +895,12 @@ FK("work_play_mode_auto", 64, d("infinite", "purple"));
 FK("work_preview_bg", [390, 844], backdrop({ tone: "purple" }));
 FK("work_preview_icon_right", 16, g("arrow-forward", { tone: "ink" }));
 FK("character_icon_new", [52, 23], letterBadge("NEW", "danger"));
+// The payment-method chooser, drawn over the light panel.
+FK("icon_close_black", 20, g("close", { tone: "foreground" }));
+FK("icon_wechat_pay", 38, d("chatbubbles", "green"));
+FK("icon_alipay", 38, d("wallet", "blue"));
+FK("icon_pay_selected", 20, d("checkmark", "primary"));
+FK("icon_pay_unselected", 20, g("ellipse-outline", { tone: "gray" }));
 
 // The audio bar of a post or a voice signature: a microphone and a wave, both tinted on screen.
 S("icon_call_mic", [16, 20], g("mic", { tone: "white", byHeight: true, scale: 1 }));

@@ -16,6 +16,11 @@ export const KitAssets = {
   previewBackground: "packages/vd_feed_kit/assets/images/work_preview_bg.png",
   previewArrow: "packages/vd_feed_kit/assets/images/work_preview_icon_right.png",
   characterNew: "packages/vd_feed_kit/assets/images/character_icon_new.png",
+  closeBlack: "packages/vd_feed_kit/assets/images/icon_close_black.png",
+  wechatPay: "packages/vd_feed_kit/assets/images/icon_wechat_pay.png",
+  alipay: "packages/vd_feed_kit/assets/images/icon_alipay.png",
+  paySelected: "packages/vd_feed_kit/assets/images/icon_pay_selected.png",
+  payUnselected: "packages/vd_feed_kit/assets/images/icon_pay_unselected.png",
   likeAnimation: "packages/vd_feed_kit/assets/lottie/like_animation.json",
   favouriteAnimation: "packages/vd_feed_kit/assets/lottie/favourite_animation.json",
 } as const;

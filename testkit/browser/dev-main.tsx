@@ -2,7 +2,7 @@
 import { CVStringExtension } from "../../src/app/global/route/url-router";
 import { startApp } from "../../src/app/main/compose-app";
 import { MemoryAlipay } from "../../src/platform/alipay/memory";
-import { FakeStore } from "../../src/platform/store/memory";
+import { MemoryStore } from "../../src/platform/store/memory";
 import { applyScenario, DEVICES_SETTING, scenarioName, scenarioProducts } from "./device-scenarios";
 import { mountDevicesDrawer } from "./devices-drawer";
 import { installFakeSerialPorts } from "./fake-serial-ports";
@@ -42,6 +42,6 @@ if (!root) throw new Error("index.html has no #root element");
 // Payments go through the scripted store and Alipay, which deliver and answer 9000.
 void startApp(root, {
   bleCentral: central,
-  store: new FakeStore(),
+  store: new MemoryStore({ anyProduct: true }),
   layers: { rtcEngine: relayRtcEngineFactory, alipay: new MemoryAlipay() },
 });

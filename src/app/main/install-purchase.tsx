@@ -70,7 +70,7 @@ export function installPurchase(layers: PlatformLayers, navigator: Navigator): v
     dismissLoading: () => Overlay.dismiss(),
     toast: (message) => Toast.show(message),
     choosePaymentMethod: async (priceText) => {
-      const { ChoosePaymentMethod } = await import("../views/purchase/choose-payment-method");
+      const { ChoosePaymentMethod } = await import("../../feed_kit/payment/choose-payment-method");
       const texts = feedKitTexts();
       const result = await navigator.showDialog<ThirdPayMethod>(
         (route) => (

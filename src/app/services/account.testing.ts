@@ -10,6 +10,7 @@ import {
   registerAccountFixtures,
 } from "../../../testkit/fixtures/accounts";
 import { FakeOssBucket } from "../../../testkit/fixtures/accounts-bucket";
+import { PayService } from "../../pay/service/pay-service";
 import { AnalyticsRecorder } from "../../platform/analytics/memory";
 import { MemoryHaptics } from "../../platform/haptics/memory";
 import { MemoryKeyValueStore } from "../../platform/key-value/memory";
@@ -40,7 +41,6 @@ import { LiveService } from "./live-service";
 import { MallService } from "./mall-service";
 import { MessageService } from "./message-service";
 import { OSSService } from "./oss-service";
-import { PayService } from "./pay-service";
 import { PersonalService } from "./personal-service";
 import { PlayService } from "./play-service";
 import { PointsLevelService } from "./points-level-service";

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { FakeAccount } from "../../../testkit/fixtures/accounts";
 import { signingSecretOf, signingVersionOf } from "../../../testkit/fixtures/accounts";
 import { verifySignature } from "../../../testkit/fixtures/rest-core";
+import { PayService } from "../../pay/service/pay-service";
 import { CrashRecorder } from "../../platform/crash-reporting/memory";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
@@ -18,7 +19,6 @@ import {
 import { ACCOUNT_KEY, LOCAL_ACCOUNTS_KEY, needRefreshTokenKey, signatureSecretKey } from "./auth-service";
 import { ConnectService } from "./connect-service";
 import { ContactService } from "./contact-service";
-import { PayService } from "./pay-service";
 import { PersonalService } from "./personal-service";
 
 const T0 = Date.UTC(2024, 4, 1, 8, 0, 0);

@@ -1,3 +1,4 @@
+import { PayService } from "../../pay/service/pay-service";
 import { registry } from "../../runtime/registry";
 import { Log, textOf } from "../../utils/log";
 import { digestOf } from "../../utils/secret-digest";
@@ -5,7 +6,6 @@ import { F, Flavor } from "../main/flavor";
 import { CheckOrderResult } from "../repositories/models/mall/check-order-result";
 import { InPurchaseInfo, type OrderInfoModel } from "../repositories/models/mall/order-info-model";
 import type { BaseService } from "./base-service";
-import { PayService } from "./pay-service";
 import { purchasePorts } from "./purchase-ports";
 import { personalServiceLink, userServiceLink } from "./service-links";
 
@@ -75,8 +75,8 @@ export function PurchaseMixin<TBase extends PurchaseBase>(Base: TBase) {
       if (!order) return CheckOrderResult.settled();
       await this.updateInPurchaseInfo(
         new InPurchaseInfo({
-          storeID: first.storeId,
-          transactionID: first.transactionId,
+          storeID: first.storeID,
+          transactionID: first.transactionID,
           verifyData: first.verifyData,
           receiptVersion: first.receiptVersion,
         }),
@@ -100,12 +100,13 @@ export function PurchaseMixin<TBase extends PurchaseBase>(Base: TBase) {
     async appStartSupplementaryOrder(): Promise<void> {
       const pay = registry.find(PayService);
       void pay
-        .continuePayIfNeed(F.appFlavor === Flavor.tessel_cn, {
-          cancel: () =>
+        .continuePayIfNeed({
+          onlySavedPayment: F.appFlavor === Flavor.tessel_cn,
+          onCancel: () =>
             log(
               `) supplementary in purchase order cancel callback, isConsumable =${orderValues(this.orderInfo)}`,
             ),
-          deliver: async (orderId, storeId, transactionId, verifyData, { receiptVersion }) => {
+          onDeliver: async (orderId, storeId, transactionId, verifyData, { receiptVersion }) => {
             log(
               `) supplementary in purchase order deliver callback, isConsumable =${orderValues(this.orderInfo)}, ` +
                 `delivered orderUniqueId = ${orderId}, storeID = ${storeId}, transactionID = ${transactionId}`,
@@ -125,7 +126,7 @@ export function PurchaseMixin<TBase extends PurchaseBase>(Base: TBase) {
             await pay.completePurchase();
             return result?.status ?? true;
           },
-          error: (code, message, error) => {
+          onError: (code, message, error) => {
             log(
               `) supplementary in purchase order error callback, isConsumable =${orderValues(this.orderInfo)}, ` +
                 `code = ${code}, msg = ${message}, error = ${textOf(error)}`,
@@ -133,7 +134,7 @@ export function PurchaseMixin<TBase extends PurchaseBase>(Base: TBase) {
             );
             purchasePorts().toast(message);
           },
-          pending: () =>
+          onPending: () =>
             log(
               `) supplementary in purchase order pending callback, isConsumable =${orderValues(this.orderInfo)}`,
             ),

@@ -5,8 +5,9 @@ import {
   registerPurchaseFixtures,
 } from "../../../testkit/fixtures/purchases";
 import { envelope } from "../../../testkit/server/envelope";
+import { PayService } from "../../pay/service/pay-service";
 import { MemoryAlipay } from "../../platform/alipay/memory";
-import { FakeStore } from "../../platform/store/memory";
+import { MemoryStore } from "../../platform/store/memory";
 import { MemoryWechat } from "../../platform/wechat/memory";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
@@ -19,7 +20,6 @@ import { OrderInfoModel } from "../repositories/models/mall/order-info-model";
 import { SKUModel } from "../repositories/models/mall/sku-model";
 import { homeStartTasks } from "../views/home/home-start-seams";
 import { type AccountHarness, registerAccountServices, type ServiceSet } from "./account.testing";
-import { PayService } from "./pay-service";
 import { setPurchasePorts } from "./purchase-ports";
 import { PurchaseService } from "./purchase-service";
 import { signedInContentServices, signInAs } from "./signed-in-services.testing";
@@ -29,7 +29,7 @@ const OWN = 7;
 const KEY = `${OWN}_orderInfo`;
 let h: AccountHarness;
 let set: ServiceSet;
-let store: FakeStore;
+let store: MemoryStore;
 let purchases: PurchaseService;
 const toasts: string[] = [];
 const overlay: string[] = [];
@@ -57,7 +57,8 @@ beforeEach(() => {
   overlay.length = 0;
   routes.length = 0;
   bindAnswer = true;
-  store = new FakeStore();
+  store = new MemoryStore();
+  store.addProduct("coins_100");
   registry.put(new PayService(store));
   purchases = registry.find(PurchaseService);
   AnalysisBridge.configure({ analytics: set.analytics, isReady: () => true });
@@ -90,6 +91,7 @@ async function buy(sku: SKUModel, consumable = true) {
 }
 
 const storedOrder = () => new Storage().read<string>(KEY);
+const completed = () => store.completed.map((update) => update.purchaseID);
 /** The requests of the purchase road; the sign-in's own background requests may still arrive. */
 const purchaseRequests = () =>
   h.net.server.requests().filter((r) => /^\/api\/main\/v\d\/(order|purchase|user$)/.test(r.path));
@@ -210,10 +212,11 @@ describe("the order check", () => {
       paymentMethod: "google",
       inPurchaseInfo: { storeID: "coins_100", transactionID: "GPA.9", verifyData: "tok" },
     });
-    await store.buy({ productId: "coins_100", orderId: "ord-9", uuid: "", consumable: true });
-    const unfinished = (await store.pendingPurchases())[0];
-    if (unfinished)
-      (registry.find(PayService) as unknown as { lastDelivered: unknown }).lastDelivered = unfinished;
+    // The store delivered the purchase to this run, which has not completed it yet.
+    const unfinished = store.update("coins_100");
+    store.past.push(unfinished);
+    (registry.find(PayService) as unknown as { driver: { lastDelivered: unknown } }).driver.lastDelivered =
+      unfinished;
     const result = await purchases.checkOrderComplete();
     expect([result.status, result.deleteLocalOrder]).toEqual([status, deleteLocal]);
     expect(purchaseRequests()[0]?.body).toEqual({
@@ -293,49 +296,63 @@ describe("the store path", () => {
       transaction_id: "GPA.1",
     });
     expect(toasts).toEqual(["Payment Successful"]);
-    expect(store.completed).toEqual(["GPA.1"]);
+    expect(completed()).toEqual(["GPA.1"]);
     expect(storedOrder()).toBeUndefined();
     expect(overlay.at(-1)).toBe("dismiss");
   });
 
-  it.each([
-    ["cancel", "Payment Cancelled", true],
-    ["error", "Store error", true],
-    ["duplicate", "Repeat Purchase", false],
-  ] as const)("%s cancels the order first and fails with its toast", async (outcome, toast, consumable) => {
-    store.script.push(outcome);
-    const [call] = await buy(fiat(), consumable);
-    expect(call?.[0]).toBe(false);
-    if (outcome === "error") expect(call?.slice(1, 3)).toEqual([6, "Store error"]);
-    if (outcome === "duplicate") expect(call?.[2]).toBe("Repeat Purchase");
-    expect(paths()).toEqual(["POST main/v1/order", "DELETE main/v1/order/ord-1"]);
-    expect(toasts).toEqual([toast]);
-    expect(storedOrder()).toBeUndefined();
+  const storeError = (message: string) => ({
+    updateError: { source: "google_play", code: "6", message },
   });
+  it.each([
+    ["cancel", "cancel", "Payment Cancelled", true],
+    ["error", storeError("Store error"), "Store error", true],
+    ["duplicate", storeError("BillingResponse.itemAlreadyOwned"), "Repeat Purchase", false],
+  ] as const)(
+    "%s cancels the order first and fails with its toast",
+    async (name, outcome, toast, consumable) => {
+      store.buys.push(outcome);
+      const [call] = await buy(fiat(), consumable);
+      expect(call?.[0]).toBe(false);
+      if (name === "error") expect(call?.slice(1, 3)).toEqual([6, "Store error"]);
+      if (name === "duplicate") expect(call?.[2]).toBe("Repeat Purchase");
+      expect(paths()).toEqual(["POST main/v1/order", "DELETE main/v1/order/ord-1"]);
+      expect(toasts).toEqual([toast]);
+      expect(storedOrder()).toBeUndefined();
+    },
+  );
 
   it("a delivery whose check is refused reports failure and keeps the order for the recovery", async () => {
     fx.playstoreCode = 404;
     expect((await buy(fiat()))[0]?.[0]).toBe(false);
     expect(storedOrder()).toBeDefined();
-    expect(store.completed).toEqual(["GPA.1"]);
+    expect(completed()).toEqual(["GPA.1"]);
   });
 
-  it("an unavailable store dismisses the overlay and fails", async () => {
-    store.available = false;
+  it.each([
+    ["an unavailable store", () => (store.available = false)],
+    ["an unknown product", () => store.products.clear()],
+    ["a store answering false", () => store.buys.push({ answer: false })],
+  ])("%s dismisses the overlay and fails, the order deleted", async (_name, arrange) => {
+    arrange();
     expect((await buy(fiat()))[0]?.[0]).toBe(false);
     expect(overlay).toEqual(["show", "dismiss"]);
+    expect(storedOrder() === undefined).toBe(_name !== "a store answering false");
   });
 });
 
 describe("recovery", () => {
   it("after a kill between deliver and complete, the next start checks the receipt, settles and refreshes", async () => {
-    store.script.push("killAfterDeliver");
+    store.buys.push("silent");
     purchases.purchaseGood(goods({ pay_method: "fiat_currency", store_id: "coins_100" }), () => {
       throw new Error("a killed app hears nothing");
     });
     await vi.waitFor(() => expect(store.bought).toHaveLength(1));
-    const token = store.bought[0] ? "token-1-ord-1-secret" : "";
+    const [delivered] = store.past;
+    const token = delivered?.verificationData ?? "?";
     expect(storedOrder()).toBeDefined();
+    // The killed run's listener goes with it.
+    store.endStream();
 
     // The next start: the same phone storage and store, fresh services.
     const next = await registerAccountServices({ harness: h, secure: set.secure, freshStorage: false });
@@ -359,15 +376,17 @@ describe("recovery", () => {
     } finally {
       vi.useRealTimers();
     }
+    // The store hands the new run's listener the purchase it still holds.
+    await vi.waitFor(() => expect(store.listenerCount).toBe(1));
+    if (delivered) store.push([delivered]);
     await vi.waitFor(() => expect(storedOrder()).toBeUndefined());
     const check = purchaseRequests().find((r) => r.path === "/api/main/v1/purchase/order/playstore");
     expect(check?.body).toEqual({
       order_unique_id: "ord-1",
       transaction_id: "GPA.1",
       receipt_data: token,
-      receipt_version: "1",
     });
-    expect(store.completed).toEqual(["GPA.1"]);
+    expect(completed()).toEqual(["GPA.1"]);
     await vi.waitFor(() => expect(paths()).toContain("GET main/v2/user"));
     const log = await logFile.text();
     expect(log).toContain("supplementary in purchase order deliver callback");
@@ -386,8 +405,8 @@ describe("recovery", () => {
   it("records an unfinished transaction's receipt before the check; a failed check takes the overlay down", async () => {
     fx.playstoreCode = 500;
     await purchases.createOrder(OrderInfoModel.fromJson({ orderUniqueId: "ord-5", paymentMethod: "google" }));
-    store.script.push("killAfterDeliver");
-    await store.buy({ productId: "coins_100", orderId: "ord-5", uuid: "", consumable: true });
+    // An acknowledged purchase the store still lists.
+    store.past.push(store.update("coins_100", { pendingCompletePurchase: false }));
     const result = await purchases.checkOrderCompleteWrapper();
     expect(result.status).toBe(false);
     expect(purchases.orderInfo?.inPurchaseInfo?.transactionID).toBe("GPA.1");

@@ -1,3 +1,5 @@
+import type { PaymentValues } from "../../pay/service/pay-callbacks";
+import { PayService } from "../../pay/service/pay-service";
 import type { AlipayResult } from "../../platform/alipay/index";
 import type { WechatResponse } from "../../platform/wechat/index";
 import { registry } from "../../runtime/registry";
@@ -23,7 +25,6 @@ import { ApiClient } from "../repositories/network/api-client";
 import { AuthService } from "./auth-service";
 import { BaseService } from "./base-service";
 import { FirebaseService } from "./firebase-service";
-import { type PaymentValues, PayService } from "./pay-service";
 import { PurchaseMixin } from "./purchase-mixin";
 import { purchasePorts, wechatPaySettings } from "./purchase-ports";
 import { personalServiceLink, purchaseServiceLink } from "./service-links";
@@ -542,7 +543,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     const variant = consumable ? "Consumable" : "NonConsumable";
     const order = this.orderInfo;
     const line = (values: PaymentValues) =>
-      `orderUniqueID = ${values.orderId}, storeID = ${values.storeId}, transactionID = ${values.transactionId}, ` +
+      `orderUniqueID = ${values.orderUniqueID}, storeID = ${values.storeID}, transactionID = ${values.transactionID}, ` +
       `verifyData = ${digestOf(values.verifyData)}, receiptVersion = ${values.receiptVersion ?? "null"}`;
     const fail = async (
       toast: string,
@@ -554,51 +555,61 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
       this._dispatchPurchaseResult(goods.id, false, extra);
     };
     const texts = rootFamilyTexts("purchase");
-    const start = consumable ? this.payService.purchase : this.payService.purchaseNonConsumable;
-    const started = await start.call(
-      this.payService,
-      order?.createTime ?? 0,
-      String(answer.order_unique_id),
-      goods.storeId,
-      order?.uuid ?? "",
-      {
-        pending: (values) => this.logI(`) ${variant} in app purchase pay pending callback, ${line(values)}`),
-        cancel: (values) => {
-          this.logI(`) ${variant} in app purchase pay cancel callback, ${line(values)}`);
-          void fail(texts.pay_cancel);
-        },
-        error: (code, message, error) => {
-          this.logE(
-            `) ${variant} in app purchase pay error callback, code = ${code}, message = ${message}, ` +
-              `error = ${textOf(error)}, ${orderDetails(this.orderInfo)}`,
-          );
-          void fail(message, { code: this._parseErrorCode(code), msg: message, data: error });
-        },
-        deliver: async (orderId, storeId, transactionId, verifyData, { receiptVersion }) => {
-          await this.updateInPurchaseInfo(
-            new InPurchaseInfo({
-              storeID: storeId,
-              transactionID: transactionId,
-              verifyData,
-              receiptVersion,
-            }),
-          );
-          this.logI(
-            `) ${variant} in app purchase pay deliver callback, ${line({ orderId, storeId, transactionId, verifyData, ...(receiptVersion === undefined ? {} : { receiptVersion }) })}`,
-          );
-          const result = await this.checkOrderComplete();
-          ports.dismissLoading();
-          if (result.status) ports.toast(texts.pay_success);
-          this._dispatchPurchaseResult(goods.id, result.status);
-          return result.status;
-        },
-        duplicate: (values) => {
-          this.logE(`) ${variant} in app purchase pay duplicate callback orderUniqueId = ${line(values)}`);
-          void fail(texts.repeat_purchase, { msg: texts.repeat_purchase });
-        },
+    // Every ending but a false answer of the store reaches one of the callbacks.
+    let ended = false;
+    const request = {
+      orderCreateTime: order?.createTime ?? 0,
+      orderUniqueID: String(answer.order_unique_id),
+      storeID: goods.storeId,
+      uuid: order?.uuid ?? "",
+      onPending: (values: PaymentValues) =>
+        this.logI(`) ${variant} in app purchase pay pending callback, ${line(values)}`),
+      onCancel: (values: PaymentValues) => {
+        ended = true;
+        this.logI(`) ${variant} in app purchase pay cancel callback, ${line(values)}`);
+        void fail(texts.pay_cancel);
       },
-    );
-    if (!started) {
+      onError: (code: string, message: string, error: unknown) => {
+        ended = true;
+        this.logE(
+          `) ${variant} in app purchase pay error callback, code = ${code}, message = ${message}, ` +
+            `error = ${textOf(error)}, ${orderDetails(this.orderInfo)}`,
+        );
+        void fail(message, { code: this._parseErrorCode(code), msg: message, data: error });
+      },
+      onDeliver: async (
+        orderUniqueID: string,
+        storeID: string,
+        transactionID: string,
+        verifyData: string,
+        { receiptVersion }: { readonly receiptVersion?: string | undefined },
+      ) => {
+        ended = true;
+        await this.updateInPurchaseInfo(
+          new InPurchaseInfo({ storeID, transactionID, verifyData, receiptVersion }),
+        );
+        this.logI(
+          `) ${variant} in app purchase pay deliver callback, ${line({ orderUniqueID, storeID, transactionID, verifyData, ...(receiptVersion === undefined ? {} : { receiptVersion }) })}`,
+        );
+        const result = await this.checkOrderComplete();
+        ports.dismissLoading();
+        if (result.status) ports.toast(texts.pay_success);
+        this._dispatchPurchaseResult(goods.id, result.status);
+        return result.status;
+      },
+    };
+    const started = consumable
+      ? await this.payService.purchase(request)
+      : await this.payService.purchaseNonConsumable({
+          ...request,
+          onDuplicated: async (values: PaymentValues) => {
+            ended = true;
+            this.logE(`) ${variant} in app purchase pay duplicate callback orderUniqueId = ${line(values)}`);
+            await fail(texts.repeat_purchase, { msg: texts.repeat_purchase });
+          },
+        });
+    if (!started && !ended) {
+      this.logE(`) ${variant} in app purchase not started, storeID = ${goods.storeId}`);
       ports.dismissLoading();
       this._dispatchPurchaseResult(goods.id, false);
     }

@@ -1,6 +1,9 @@
 import { useState } from "react";
-import type { ThirdPayMethod } from "../../services/purchase-ports";
+import { KitAssets, kitAsset } from "../kit-asset";
 import "./choose-payment-method.css";
+
+/** The two payment services the chooser offers; each is its own result code. */
+export type PaymentChoice = "wechat" | "alipay";
 
 export interface ChoosePaymentMethodProps {
   /** The goods' discount price. */
@@ -13,24 +16,27 @@ export interface ChoosePaymentMethodProps {
     readonly close: string;
   };
   /** The chosen service, or undefined for the close mark. */
-  readonly onClose: (method: ThirdPayMethod | undefined) => void;
+  readonly onClose: (method: PaymentChoice | undefined) => void;
 }
 
 /** The WeChat Pay / Alipay chooser; WeChat Pay is preselected at every opening. */
 export function ChoosePaymentMethod({ priceText, texts, onClose }: ChoosePaymentMethodProps) {
   const [wechatSelected, setWechatSelected] = useState(true);
-  const row = (method: ThirdPayMethod, label: string, selected: boolean) => (
+  const row = (method: PaymentChoice, label: string, logo: string, selected: boolean) => (
     <button
       type="button"
       className="choose-pay-row"
       aria-pressed={selected}
       onClick={() => setWechatSelected(method === "wechat")}
     >
-      <span className={`choose-pay-logo choose-pay-logo-${method}`} aria-hidden="true" />
+      <img className="choose-pay-logo" src={kitAsset(logo)} alt="" width={38} height={38} />
       <span className="choose-pay-label">{label}</span>
-      <span
-        className={selected ? "choose-pay-mark choose-pay-mark-on" : "choose-pay-mark"}
-        aria-hidden="true"
+      <img
+        className="choose-pay-mark"
+        src={kitAsset(selected ? KitAssets.paySelected : KitAssets.payUnselected)}
+        alt=""
+        width={20}
+        height={20}
       />
     </button>
   );
@@ -43,12 +49,12 @@ export function ChoosePaymentMethod({ priceText, texts, onClose }: ChoosePayment
         aria-label={texts.close}
         onClick={() => onClose(undefined)}
       >
-        ×
+        <img src={kitAsset(KitAssets.closeBlack)} alt="" width={20} height={20} />
       </button>
       <h2 className="choose-pay-title">{texts.title}</h2>
       <p className="choose-pay-price">{`¥ ${priceText}`}</p>
-      {row("wechat", texts.wechat, wechatSelected)}
-      {row("alipay", texts.alipay, !wechatSelected)}
+      {row("wechat", texts.wechat, KitAssets.wechatPay, wechatSelected)}
+      {row("alipay", texts.alipay, KitAssets.alipay, !wechatSelected)}
       <button
         type="button"
         className="choose-pay-confirm"

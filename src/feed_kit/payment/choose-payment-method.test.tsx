@@ -31,6 +31,15 @@ describe("ChoosePaymentMethod", () => {
   ])("rows tapped %j confirm %s", (taps, method) => {
     const onClose = open();
     for (const tap of taps) fireEvent.click(screen.getByRole("button", { name: tap }));
+    // Only the chosen row wears the selected mark.
+    const marks = ["WeChat Pay", "Alipay"].map(
+      (name) =>
+        screen.getByRole("button", { name }).querySelector(".choose-pay-mark")?.getAttribute("src") ?? "",
+    );
+    expect(marks.map((src) => src.endsWith("icon_pay_selected.png"))).toEqual([
+      method === "wechat",
+      method === "alipay",
+    ]);
     fireEvent.click(screen.getByRole("button", { name: "Confirm Payment" }));
     expect(onClose).toHaveBeenCalledWith(method);
   });
