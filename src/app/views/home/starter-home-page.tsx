@@ -12,10 +12,9 @@ import type { HomeTabItemModel } from "../../repositories/models/config/home-tab
 import { BaseView } from "../base/base-view";
 import { HomeBackGuard } from "./home-back-guard";
 import { HomeCreateTopicWidget } from "./home-create-topic-widget";
-import { HomeFeedList } from "./home-feed-list";
 import { HomeFeedPage } from "./home-feed-page";
-import { HomeEndDrawer, HomeProfileSlot } from "./home-profile-slot";
 import { defaultHomePagesHost, type HomePagesHost } from "./home-pages-host";
+import { HomeEndDrawer, HomeProfileSlot } from "./home-profile-slot";
 import { HomeTabIcon } from "./home-tab-icon";
 import { HomeTitleOptions } from "./home-title-options";
 import { defaultStarterHomePort, type StarterHomePort } from "./starter-home-port";

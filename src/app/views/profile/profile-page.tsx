@@ -104,7 +104,9 @@ const ProfileContent = observer(function ProfileContent({
           onLoad={() => vm.moreTopic()}
         >
           <div ref={anchor} className="profile-list" data-testid="profile-list">
-            {refreshing ? <div className="profile-refresh-header" data-testid="profile-refresh-header" /> : null}
+            {refreshing ? (
+              <div className="profile-refresh-header" data-testid="profile-refresh-header" />
+            ) : null}
             <ProfileUserCard vm={vm} openDrawer={openDrawer} version={version} />
             <ProfilePosts vm={vm} scroller={scroller} version={version} />
           </div>

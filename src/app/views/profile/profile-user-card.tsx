@@ -101,13 +101,7 @@ function CountColumn({
   readonly analytics?: string;
 }) {
   const column = (
-    <button
-      type="button"
-      className="profile-count"
-      data-testid={testId}
-      disabled={!onTap}
-      onClick={onTap}
-    >
+    <button type="button" className="profile-count" data-testid={testId} disabled={!onTap} onClick={onTap}>
       <span className="profile-count-number" style={{ fontSize: px(18) }}>
         {number}
       </span>
@@ -241,7 +235,12 @@ export function ProfileUserCard({ vm, openDrawer }: ProfileUserCardProps) {
   const foreground = R.colorPalette.foreground.toCss();
   const toInfo = () => vm.toUserInfo();
   return (
-    <div ref={ref} className="profile-user-card" data-testid="profile-user-card" style={{ color: foreground }}>
+    <div
+      ref={ref}
+      className="profile-user-card"
+      data-testid="profile-user-card"
+      style={{ color: foreground }}
+    >
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the avatar and the buttons inside take the keyboard */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the whole row opens the profile, as its avatar does */}
       <div className="profile-info-row" data-testid="profile-info-row" onClick={toInfo}>
@@ -252,13 +251,7 @@ export function ProfileUserCard({ vm, openDrawer }: ProfileUserCardProps) {
             data-testid="profile-avatar"
             data-key={`profile_avatar_${frame}`}
           >
-            <UserAvatarView
-              user={user}
-              size={43}
-              showFrame
-              showOnline={false}
-              onTap={toInfo}
-            />
+            <UserAvatarView user={user} size={43} showFrame showOnline={false} onTap={toInfo} />
           </div>
         </AnalysisLabel>
         <div className="profile-info-lines">
@@ -309,7 +302,12 @@ export function ProfileUserCard({ vm, openDrawer }: ProfileUserCardProps) {
               vm.qr();
             }}
           >
-            <img alt="" src={assetUrl(themedAsset("assets/icons/icon_qr_scanner.png"))} width={18} height={18} />
+            <img
+              alt=""
+              src={assetUrl(themedAsset("assets/icons/icon_qr_scanner.png"))}
+              width={18}
+              height={18}
+            />
           </button>
         ) : null}
         <MoreButton onTap={openDrawer} />

@@ -1,9 +1,9 @@
 import { reaction } from "mobx";
-import { Log, textOf } from "../../../utils/log";
 import { nowMillis } from "../../../utils/clock";
+import { Log, textOf } from "../../../utils/log";
 import { Toast } from "../../components/overlay/toast";
-import { Config } from "../../global/config/config";
 import { Trans } from "../../global/assets/trans";
+import { Config } from "../../global/config/config";
 import { DEVELOPER_ROUTE_NAMES } from "../../global/route/developer-route-names";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
 import { SYSTEM_ROUTE_NAMES } from "../../global/route/system-route-names";
