@@ -43,9 +43,8 @@ import {
 import { setScreenWakeLock } from "../utils/screen-wake-lock";
 import { setSignInPorts } from "../views/auth/sign-in-ports";
 import { AlertDialogResult, showAlertDialog } from "../views/base/alert-dialog";
-import { dismissAudioOverlay } from "../views/base/audio-overlay/audio-overlay-dismiss";
+import { dismissAudioOverlay, stopSharedAudio } from "../views/base/audio-overlay/audio-overlay-dismiss";
 import { setAudioOverlayHost } from "../views/base/audio-overlay/audio-overlay-host";
-import { AudioService } from "../views/base/audio-overlay/audio-service";
 import { setAvatarHost } from "../views/base/avatar/avatar-host";
 import { setBaseViewsHost } from "../views/base/base-views-host";
 import { showErrorToast } from "../views/base/error-handler";
@@ -380,7 +379,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     },
     crop: async (context, image, aspectRatio) =>
       (await import("../views/base/avatar/avatar-edit-widget")).showAvatarEdit(context, image, aspectRatio),
-    stopSound: () => AudioService.existing?.stopSound(),
+    stopSound: () => stopSharedAudio(),
     dismissAudioOverlay: () => dismissAudioOverlay(),
   });
   setChatMediaHost({

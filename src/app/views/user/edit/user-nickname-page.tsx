@@ -34,7 +34,7 @@ export function UserNicknamePage() {
             isCloseStyle
             onTapNavigation={() => context.navigator.close(context.route)}
             optionTitle={Trans.instance.app.save}
-            optionName="user-nickname-save"
+            isOptionButtonStyle={false}
             onTapOption={() => void vm.done()}
           />
           <div className="user-text-editor-body" style={{ background: R.colorPalette.card.toCss() }}>

@@ -22,7 +22,7 @@ export function UserSignaturePage() {
             isCloseStyle
             onTapNavigation={() => context.navigator.close(context.route)}
             optionTitle={Trans.instance.app.save}
-            optionName="user-signature-save"
+            isOptionButtonStyle={false}
             onTapOption={() => void vm.done()}
           />
           <div className="user-text-editor-body" style={{ background: R.colorPalette.card.toCss() }}>
