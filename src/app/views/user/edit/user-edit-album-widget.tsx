@@ -101,10 +101,12 @@ function PhotoSlot({
   readonly drag: (state: DragState | undefined) => void;
   readonly swallowClick: { current: boolean };
 }) {
+  // The gesture starts at once when the pointer moves early; the hold is timed from the press.
+  const pressedAt = useRef(0);
   const bind = useDrag(
-    ({ first, last, elapsedTime, xy: [x, y], cancel, canceled }) => {
+    ({ first, last, xy: [x, y], cancel, canceled }) => {
       // Moving before the hold is over is a scroll, not a drag.
-      if (first && elapsedTime < ALBUM_HOLD_MS) {
+      if (first && performance.now() - pressedAt.current < ALBUM_HOLD_MS) {
         cancel();
         return;
       }
@@ -120,9 +122,14 @@ function PhotoSlot({
     { delay: ALBUM_HOLD_MS, pointer: { keys: false }, filterTaps: true },
   );
   const light = !AppThemeData.instance.isDark;
+  const handlers = bind();
   return (
     <div
-      {...bind()}
+      {...handlers}
+      onPointerDown={(event) => {
+        pressedAt.current = performance.now();
+        handlers.onPointerDown?.(event);
+      }}
       className="user-edit-photo"
       data-testid={`user-edit-slot-${index}`}
       data-album-id={album.id}

@@ -21,8 +21,8 @@ import {
   signInAs,
   startContentHarness,
 } from "../../../services/signed-in-services.testing";
-import { setUserEditPorts } from "./user-edit-ports";
 import { UserEditPage } from "./user-edit-page";
+import { setUserEditPorts } from "./user-edit-ports";
 
 const OWN = 1;
 let h: AccountHarness;
