@@ -138,7 +138,8 @@ describe("the own profile tab's loads", () => {
       name: "/system/feed",
       options: { parameters: { userID: String(OWN), type: "self_play" } },
     });
-    expect((routes[0]?.options as { parameters: { title: string } }).parameters.title).toMatch(/^me/);
+    const options = routes[0]?.options as { parameters?: { title?: string } } | undefined;
+    expect(options?.parameters?.title).toMatch(/^me/);
     vm.dispose();
   });
 

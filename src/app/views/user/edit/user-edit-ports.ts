@@ -3,12 +3,6 @@ import type { Files } from "../../../../platform/files/index";
 import { Log } from "../../../../utils/log";
 import type { BaseViewContext } from "../../base/base-view-context";
 
-/** Why the photo library gave no image other than the user picking none. */
-export class PhotoAccessError extends Error {
-  override readonly name = "PhotoAccessError";
-  readonly code = "photo_access_denied";
-}
-
 /** The phone facilities and pickers the profile edit page uses; the composition root installs them. */
 export interface UserEditPorts {
   readonly camera: Camera;
