@@ -15,6 +15,7 @@ import { TopicService } from "../../services/topic-service";
 import { friendlyString } from "../../utils/extensions/num-extension";
 import { UserAvatarView } from "../base/avatar/user-avatar-view";
 import { UserNicknameView } from "../base/avatar/user-nickname-view";
+import { TintedAsset } from "../base/tinted-asset";
 import type { CardSize, ProfileViewModel } from "./profile-view-model";
 
 const px = NumExtension.fit;
@@ -272,7 +273,12 @@ export function ProfileUserCard({ vm, openDrawer }: ProfileUserCardProps) {
                   vm.toEdit();
                 }}
               >
-                <img alt="" src={assetUrl("assets/svg/user_profile_edit_icon.svg")} width={18} height={18} />
+                <TintedAsset
+                  path="assets/svg/user_profile_edit_icon.svg"
+                  color={foreground}
+                  width={18}
+                  height={18}
+                />
               </button>
             </AnalysisLabel>
           </div>

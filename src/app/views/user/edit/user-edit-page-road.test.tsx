@@ -1,5 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  mockAllIsIntersecting,
+  resetIntersectionMocking,
+  setupIntersectionMocking,
+} from "react-intersection-observer/test-utils";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ContentFixtures } from "../../../../../testkit/fixtures/content";
 import { albumJson } from "../../../../../testkit/fixtures/profiles";
 import { REST_API_PREFIX } from "../../../../../testkit/fixtures/rest-core";
@@ -31,10 +36,19 @@ let content: ContentFixtures;
 const camera = new ScriptedCamera();
 const library = new FakePhotoLibrary(2, ["Recent"]);
 const crops: number[] = [];
+let dismissals = 0;
+
+/** The observer mock is built with `new`, which an arrow implementation of `vi.fn` refuses. */
+function constructible(impl: (...args: never[]) => unknown = () => undefined) {
+  return vi.fn(function (this: unknown, ...args: never[]) {
+    return impl(...args);
+  });
+}
 
 const requests = (method: string, path: string) =>
   h.net.server.requests({ method, path: `${REST_API_PREFIX}${path}` });
 const app = () => rootFamilyTexts("app");
+const toastText = () => (overlayStore.content?.kind === "toast" ? overlayStore.content.message : undefined);
 
 let uninstallTexts: () => void;
 
@@ -55,7 +69,9 @@ beforeEach(async () => {
   );
   await signInAs(h, set, OWN);
   crops.length = 0;
+  dismissals = 0;
   camera.script.length = 0;
+  setupIntersectionMocking(constructible);
   setUserEditPorts({
     camera,
     files: h.net.files,
@@ -68,8 +84,14 @@ beforeEach(async () => {
       return image;
     },
     stopSound: () => {},
-    dismissAudioOverlay: () => {},
+    dismissAudioOverlay: () => {
+      dismissals += 1;
+    },
   });
+});
+
+afterEach(() => {
+  resetIntersectionMocking();
 });
 
 function openEditPage() {
@@ -148,6 +170,37 @@ describe("the profile edit page over the test kit", () => {
     expect(requests("PUT", "main/v2/user/nickname")[0]?.body).toEqual({ nickname: "一二三四五六七八九" });
     await waitFor(() => expect(screen.queryByTestId("user-nickname-page")).toBeNull());
     expect(screen.getByTestId("user-edit-nickname-value").textContent).toBe("一二三四五六七八九");
+    view.unmount();
+  });
+
+  it("refuses a signature over 50 weighted units, and sends an emptied one", async () => {
+    const view = openEditPage();
+    fireEvent.click(await screen.findByTestId("user-edit-introduce"));
+    const input = (await screen.findByTestId("user-signature-input")) as HTMLTextAreaElement;
+    const save = () =>
+      act(async () => {
+        screen.getByTestId("user-signature-page").querySelector<HTMLElement>('[data-part="option"]')?.click();
+      });
+    fireEvent.change(input, { target: { value: "字".repeat(26) } });
+    expect(screen.getByTestId("user-signature-counter").textContent).toBe("52/50");
+    await save();
+    expect(toastText()).toBe(app().user_signature_hint);
+    expect(requests("POST", "main/v1/signature")).toHaveLength(0);
+    fireEvent.change(input, { target: { value: "   " } });
+    await save();
+    await waitFor(() => expect(requests("POST", "main/v1/signature")).toHaveLength(1));
+    expect(requests("POST", "main/v1/signature")[0]?.body).toEqual({ signature: "" });
+    await waitFor(() => expect(screen.queryByTestId("user-signature-page")).toBeNull());
+    view.unmount();
+  });
+
+  it("dismisses the floating voice player when the sound card leaves the screen", async () => {
+    const view = openEditPage();
+    await screen.findByTestId("user-edit-sound");
+    act(() => mockAllIsIntersecting(1));
+    expect(dismissals).toBe(0);
+    act(() => mockAllIsIntersecting(0));
+    expect(dismissals).toBe(1);
     view.unmount();
   });
 });
