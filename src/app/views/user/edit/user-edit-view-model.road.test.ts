@@ -3,6 +3,8 @@ import type { ContentFixtures } from "../../../../../testkit/fixtures/content";
 import { albumJson } from "../../../../../testkit/fixtures/profiles";
 import { REST_API_PREFIX } from "../../../../../testkit/fixtures/rest-core";
 import type { ServiceFixtures } from "../../../../../testkit/fixtures/services";
+import { overlayStore } from "../../../components/overlay/overlay-store";
+import { rootFamilyTexts } from "../../../global/assets/trans";
 import { installRootLocalizations } from "../../../global/localization/localizations.testing";
 import type { AccountHarness } from "../../../services/account.testing";
 import { ConfigService } from "../../../services/config-service";
@@ -12,8 +14,10 @@ import {
   signInAs,
   startContentHarness,
 } from "../../../services/signed-in-services.testing";
+import type { BaseViewContext } from "../../base/base-view-context";
 import { dropTarget } from "./user-edit-album-widget";
 import { personalityCode, UserEditViewModel } from "./user-edit-view-model";
+import { UserNicknameViewModel } from "./user-nickname-view-model";
 
 const OWN = 3;
 let h: AccountHarness;
@@ -107,5 +111,28 @@ describe("reordering the album", () => {
     expect(PersonalService.instance.albumsOrderChanged).toBe(false);
     await model().saveAlbumsOrder();
     expect(sent("PUT", "main/v2/album/sort")).toHaveLength(1);
+  });
+});
+
+describe("the nickname editor", () => {
+  it("refuses blanks, and sends a trimmed unchanged name and closes", async () => {
+    const closed: unknown[] = [];
+    const vm = new UserNicknameViewModel();
+    vm.onInit({
+      route: {},
+      navigator: { close: (route: unknown) => void closed.push(route) },
+    } as unknown as BaseViewContext);
+    expect(vm.inputLength).toBe(2);
+    vm.setText({ text: "   " });
+    await vm.done();
+    expect(overlayStore.content?.kind === "toast" ? overlayStore.content.message : "").toBe(
+      rootFamilyTexts("app").input_empty,
+    );
+    expect(sent("PUT", "main/v2/user/nickname")).toHaveLength(0);
+    vm.setText({ text: " me " });
+    await vm.done();
+    expect(sent("PUT", "main/v2/user/nickname")[0]?.body).toEqual({ nickname: "me" });
+    expect(closed).toHaveLength(1);
+    expect(overlayStore.content).toBeUndefined();
   });
 });
