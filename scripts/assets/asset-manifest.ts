@@ -672,6 +672,8 @@ S("icon_like_o", 24, g("heart-outline", { tone: "white" }));
 S("icon_play", 24, g("play", { tone: "white" }));
 S("icon_pause", 24, g("pause", { tone: "white" }));
 S("icon_tab_profile", 24, g("person-circle-outline"));
+// The own profile card's edit button beside the nickname.
+S("user_profile_edit_icon", 18, g("create-outline", { tone: "foreground" }));
 S("icon_topic_notice", 24, g("megaphone-outline"));
 // Profile completion: the avatar's camera button in both looks and the two gender pictures.
 S("button_camera", 113, d("camera-outline", "primary", { scale: 0.4 }), { mode: "light" });

@@ -43,6 +43,7 @@ import {
 import { setScreenWakeLock } from "../utils/screen-wake-lock";
 import { setSignInPorts } from "../views/auth/sign-in-ports";
 import { AlertDialogResult, showAlertDialog } from "../views/base/alert-dialog";
+import { dismissAudioOverlay, stopSharedAudio } from "../views/base/audio-overlay/audio-overlay-dismiss";
 import { setAudioOverlayHost } from "../views/base/audio-overlay/audio-overlay-host";
 import { setAvatarHost } from "../views/base/avatar/avatar-host";
 import { setBaseViewsHost } from "../views/base/base-views-host";
@@ -56,6 +57,7 @@ import { setChatMediaHost } from "../views/im/chat-media-host";
 import { LiveRingingLayerLink } from "../views/im/live/live-ringing-layer-link";
 import type { LiveCallHandler } from "../views/im/live/live-view-model-mixin";
 import { setTopicWritingPorts } from "../views/topic/create/topic-writing-ports";
+import { setUserEditPorts } from "../views/user/edit/user-edit-ports";
 import { setUserInfoHost } from "../views/user/user-info-host";
 import type { PlatformLayers } from "./app-environment";
 import { F, Flavor } from "./flavor";
@@ -361,6 +363,25 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
       (await import("../views/topic/create/play-record-picker")).showPlayRecordPicker(context),
   });
   setUserInfoHost({ clipboard: layers.clipboard });
+  setUserEditPorts({
+    camera: layers.camera,
+    files,
+    pickImage: async (context) => {
+      const { PickerAlbumImageMixin } = await import("../views/base/album-picker/picker-album-image-mixin");
+      const picker = new PickerAlbumImageMixin({
+        library: photoLibrary,
+        navigator: () => context?.navigator ?? navigator,
+        edition: () => F.appFlavor.name,
+        acceptLanguage: () => Config.acceptLanguage,
+      });
+      const [asset] = (await picker.pickerAlbumImages(1)) ?? [];
+      return asset ? photoLibrary.file(asset) : undefined;
+    },
+    crop: async (context, image, aspectRatio) =>
+      (await import("../views/base/avatar/avatar-edit-widget")).showAvatarEdit(context, image, aspectRatio),
+    stopSound: () => stopSharedAudio(),
+    dismissAudioOverlay: () => dismissAudioOverlay(),
+  });
   setChatMediaHost({
     files,
     camera: layers.camera,

@@ -12,4 +12,6 @@ export interface NotYetWired {
   readonly area: string;
 }
 
-export const NOT_YET_WIRED: readonly NotYetWired[] = [];
+export const NOT_YET_WIRED: readonly NotYetWired[] = [
+  { seam: "setUserEditExtraPages", area: "profile preview and location picker" },
+];

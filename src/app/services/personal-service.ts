@@ -74,7 +74,7 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
   private pendingRefresh: Promise<UserModelV2> | undefined;
   private pendingStickers: Promise<StickerModel[]> | undefined;
   /** True after a local reorder until the order was uploaded. */
-  albumOrderChanged = false;
+  albumsOrderChanged = false;
   private deviceSubscription: (() => void) | undefined;
   private readonly storage = new Storage();
   private readonly filesOverride: Files | undefined;
@@ -470,7 +470,7 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
 
   /** Swaps the order values of two positions and re-sorts; the order is uploaded later. */
   sortAlbum(i: number, j: number): void {
-    this.albumOrderChanged = true;
+    this.albumsOrderChanged = true;
     const albums = this.personal?.albums;
     const a = albums?.[i];
     const b = albums?.[j];
@@ -483,7 +483,7 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
   /** Uploads the order after a local sort; a failure keeps it pending. */
   async saveAlbumsOrder(): Promise<void> {
     const albums = this.personal?.albums;
-    if (!this.albumOrderChanged || !albums || albums.length === 0) return;
+    if (!this.albumsOrderChanged || !albums || albums.length === 0) return;
     await this.apiRequest(
       this.personalApi.sortAlbum(
         this.token,
@@ -491,7 +491,7 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
       ),
       { optional: true },
     );
-    this.albumOrderChanged = false;
+    this.albumsOrderChanged = false;
     this._savePersonalInfo();
   }
 

@@ -51,8 +51,8 @@ export class SystemRoutes {
   static readonly settingTheme = "/system/setting/theme";
   static readonly deactivate = "/system/deactivate";
   static readonly private = "/system/private";
-  static readonly feed = "/system/feed";
-  static readonly mall = "/system/mall";
+  static readonly feed = SYSTEM_ROUTE_NAMES.feed;
+  static readonly mall = SYSTEM_ROUTE_NAMES.mall;
   static readonly mallOrder = "/system/mall/order";
 
   private static created: SystemRoutes | undefined;

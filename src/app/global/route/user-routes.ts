@@ -16,6 +16,7 @@ import { USER_ROUTE_NAMES } from "./user-route-names";
 
 const InteractPage = lazyPage(() => import("../../views/profile/interact-page"), "InteractPage");
 const BrandPage = lazyPage(() => import("../../views/setting/brand-page"), "BrandPage");
+const UserEditPage = lazyPage(() => import("../../views/user/edit/user-edit-page"), "UserEditPage");
 const UserInfoPage = lazyPage(() => import("../../views/user/user-info-page"), "UserInfoPage");
 const BlackListPage = lazyPage(
   () =>
@@ -68,7 +69,7 @@ export class UserRoutes {
   get routes(): AppRouteDefinition[] {
     return [
       appRoute({ name: UserRoutes.info, page: UserInfoPage, reads: readUserInfoPage }),
-      appRoute({ name: UserRoutes.edit, page: "UserEditPage" }),
+      appRoute({ name: UserRoutes.edit, page: UserEditPage }),
       appRoute({ name: UserRoutes.editSound, page: "UserSoundSignaturePage", dialog: true }),
       appRoute({ name: UserRoutes.insignia, page: "InsigniaPage", reads: readInsigniaPage }),
       appRoute({ name: UserRoutes.interact, page: InteractPage }),

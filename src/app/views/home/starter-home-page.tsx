@@ -12,9 +12,9 @@ import type { HomeTabItemModel } from "../../repositories/models/config/home-tab
 import { BaseView } from "../base/base-view";
 import { HomeBackGuard } from "./home-back-guard";
 import { HomeCreateTopicWidget } from "./home-create-topic-widget";
-import { HomeFeedList } from "./home-feed-list";
 import { HomeFeedPage } from "./home-feed-page";
 import { defaultHomePagesHost, type HomePagesHost } from "./home-pages-host";
+import { HomeEndDrawer, HomeProfileSlot } from "./home-profile-slot";
 import { HomeTabIcon } from "./home-tab-icon";
 import { HomeTitleOptions } from "./home-title-options";
 import { defaultStarterHomePort, type StarterHomePort } from "./starter-home-port";
@@ -185,8 +185,20 @@ function TabPage({ props, tab }: { readonly props: ShellProps; readonly tab: Hom
   );
   const buy = useCallback(() => void model.buy(), [model]);
   const toFriendsTab = useCallback(() => model.toFriendsTab(), [model]);
+  const attachProfile = useCallback(
+    (handle: { scrollToTop(): void }) =>
+      model.attachFeedPage(feedType, {
+        selectTab: () => {},
+        scrollToTop: () => handle.scrollToTop(),
+        showTabBar: () => {},
+        showBottomButton: () => {},
+        refreshReplay: () => {},
+      }),
+    [model, feedType],
+  );
+  const openDrawer = useCallback(() => model.openEndDrawer(), [model]);
   if (feedType === HomeFeedType.profile) {
-    return <HomeFeedList feedType={feedType} style="page" attach={() => () => {}} />;
+    return <HomeProfileSlot attach={attachProfile} openDrawer={openDrawer} />;
   }
   const iconColor = R.colorPalette.foreground.toCss();
   const floating =
@@ -267,6 +279,7 @@ const Shell = observer(function Shell(props: ShellProps & { readonly route: Rout
     <div className="starter-home" data-testid="starter-home">
       <div className="starter-home-body">{props.model.tabs.length > 0 ? <PageView {...props} /> : null}</div>
       <BottomNavigator {...props} />
+      <HomeEndDrawer open={() => props.model.endDrawerOpen} close={() => props.model.closeEndDrawer()} />
     </div>
   );
 });

@@ -159,6 +159,9 @@ export class StarterHomeViewModel
       pageController: observableRef,
       pageKeys: observableShallow,
       tabSwitchAllowed: observable,
+      endDrawerOpen: observable,
+      openEndDrawer: action,
+      closeEndDrawer: action,
       unreadCount: computed,
       setTabSwitchAllowed: action,
       renewPageKeys: action,
@@ -368,6 +371,17 @@ export class StarterHomeViewModel
   }
 
   /** A new version or a new guide entry is waiting (the profile tab's dot). */
+  /** The profile drawer at the shell's end edge is out. */
+  endDrawerOpen = false;
+
+  openEndDrawer(): void {
+    this.endDrawerOpen = true;
+  }
+
+  closeEndDrawer(): void {
+    this.endDrawerOpen = false;
+  }
+
   get showSettingEntryNewVersion(): boolean {
     return this.appService.showSettingEntryNewVersion;
   }

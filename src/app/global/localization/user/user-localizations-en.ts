@@ -22,6 +22,7 @@ export const userTextsEn: UserTexts = {
   management: "Manage",
   my_candies: "My Candies",
   my_gems: "Gems",
+  recharge_md4f: "Recharge",
   my_orders: "My Orders",
   pad: "Tablet",
   permanent_use: "Permanent Use",

@@ -24,6 +24,7 @@ export const userTextsEs: Partial<UserTexts> = {
   management: "Gestionar",
   my_candies: "Mis dulces",
   my_gems: "Gemas",
+  recharge_md4f: "Recargar",
   my_orders: "My Orders",
   pad: "Tableta",
   permanent_use: "Uso permanente",

@@ -23,6 +23,7 @@ export const userTextsJa: Partial<UserTexts> = {
   management: "管理",
   my_candies: "マイキャンディ",
   my_gems: "ジェム",
+  recharge_md4f: "チャージ",
   my_orders: "My Orders",
   pad: "タブレット",
   permanent_use: "永久使用",

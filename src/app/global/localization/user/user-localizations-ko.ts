@@ -22,6 +22,7 @@ export const userTextsKo: Partial<UserTexts> = {
   management: "관리",
   my_candies: "내 캔디",
   my_gems: "보석",
+  recharge_md4f: "충전",
   my_orders: "My Orders",
   pad: "태블릿",
   permanent_use: "영구 사용",

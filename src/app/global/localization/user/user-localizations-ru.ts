@@ -23,6 +23,7 @@ export const userTextsRu: Partial<UserTexts> = {
   management: "Управлять",
   my_candies: "Мои конфеты",
   my_gems: "Самоцветы",
+  recharge_md4f: "Пополнить",
   my_orders: "My Orders",
   pad: "Планшет",
   permanent_use: "Бессрочно",

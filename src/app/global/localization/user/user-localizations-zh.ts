@@ -21,6 +21,7 @@ export const userTextsZh: UserTexts = {
   management: "管理",
   my_candies: "我的糖果",
   my_gems: "我的宝石",
+  recharge_md4f: "充值",
   my_orders: "我的订单",
   pad: "平板",
   permanent_use: "永久使用",

@@ -36,6 +36,8 @@ export interface UserTexts {
   readonly my_candies: string;
   /** In English: "Gems". */
   readonly my_gems: string;
+  /** In English: "Recharge". */
+  readonly recharge_md4f: string;
   /** In English: "My Orders". */
   readonly my_orders: string;
   /** In English: "Tablet". */

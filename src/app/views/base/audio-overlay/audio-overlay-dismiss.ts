@@ -16,3 +16,8 @@ export function dismissAudioOverlay(): void {
   if (dismissLoaded) dismissLoaded();
   else stopLoaded?.();
 }
+
+/** Stops the shared audio player; before its code has loaded nothing plays. */
+export function stopSharedAudio(): void {
+  stopLoaded?.();
+}

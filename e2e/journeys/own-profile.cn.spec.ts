@@ -1,0 +1,37 @@
+import { expect, test } from "@playwright/test";
+import { signIn } from "../helpers/simulated-devices";
+import { signedInWatch } from "./journey-watch";
+import { expectNoKeys } from "./key-like";
+
+test("the China edition's own profile: the level badge, the entry cards and the edit page's cards", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const journey = signedInWatch(page, testInfo);
+  await signIn(page, "none");
+
+  await page.getByTestId("home-tab-home_profile").click();
+  await expect(page.getByTestId("profile-user-card")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("profile-level")).toHaveText("LV 1");
+  await expect(page.getByTestId("profile-entry-cards")).toBeVisible();
+  await expect(page.getByTestId("profile-coins")).toContainText("充值");
+  await expectNoKeys(page, "the own profile tab");
+  await journey.screen("01-own-profile-tab-cn");
+
+  await page.getByTestId("profile-edit").click();
+  await expect(page.getByTestId("user-edit-page")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("user-edit-album")).toBeVisible();
+  await expect(page.getByTestId("user-edit-sound")).toBeVisible();
+  await expect(page.getByTestId("user-edit-slot-0")).toBeVisible();
+  await expectNoKeys(page, "the profile edit page");
+  await journey.screen("02-profile-edit-cn");
+
+  await page.getByTestId("user-edit-introduce").click();
+  await expect(page.getByTestId("user-signature-page")).toBeVisible();
+  await page.getByTestId("user-signature-input").fill("一二三");
+  await expect(page.getByTestId("user-signature-counter")).toHaveText("6/50");
+  await journey.screen("03-signature-editor-cn");
+  await page.getByTestId("user-signature-page").locator('[data-part="navigation"]').click();
+  await expect(page.getByTestId("user-signature-page")).toHaveCount(0);
+  journey.check();
+});

@@ -1,0 +1,77 @@
+import { expect, type Page, test } from "@playwright/test";
+import { signIn } from "../helpers/simulated-devices";
+import { signedInWatch } from "./journey-watch";
+import { expectNoKeys } from "./key-like";
+
+/** The user with three photos (11, 12, 13) this journey alone reorders (testkit dev fixtures). */
+const KEEPER = "album_keeper";
+
+async function albumIds(page: Page): Promise<string[]> {
+  const ids: string[] = [];
+  for (const slot of [0, 1, 2]) {
+    ids.push((await page.getByTestId(`user-edit-slot-${slot}`).getAttribute("data-album-id")) ?? "");
+  }
+  return ids;
+}
+
+/** Holds slot `from` for longer than the drag's hold, then drops it on slot `to`. */
+async function holdAndDrop(page: Page, from: number, to: number): Promise<void> {
+  const source = await page.getByTestId(`user-edit-slot-${from}`).boundingBox();
+  const target = await page.getByTestId(`user-edit-slot-${to}`).boundingBox();
+  if (!source || !target) throw new Error("album slots are not laid out");
+  await page.mouse.move(source.x + source.width / 2, source.y + source.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2, { steps: 12 });
+  await expect(page.getByTestId("user-edit-drag-ghost")).toBeVisible();
+  await page.mouse.up();
+}
+
+const sortsSent = async (page: Page): Promise<string[]> =>
+  (await (await page.request.get(`/api/kit/album/sorts/${KEEPER}`)).json()) as string[];
+
+test("the own profile: the tab's card and posts, the drawer, and an album reorder sent once when the edit page closes", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const journey = signedInWatch(page, testInfo);
+  await signIn(page, "none", KEEPER);
+
+  await page.getByTestId("home-tab-home_profile").click();
+  const card = page.getByTestId("profile-user-card");
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("profile-count-fans")).toContainText("1.0K");
+  await expect(page.getByTestId("profile-count-follow")).toContainText("999");
+  await expect(page.getByTestId("profile-count-wave")).toContainText("1K");
+  await expect(page.getByTestId("profile-signature")).toHaveText("Walks by the sea");
+  await expect(page.getByTestId("profile-entry-cards")).toHaveCount(0);
+  await expect(page.locator('[data-testid="profile-posts"] [data-testid="topic-card"]').first()).toBeVisible({
+    timeout: 20_000,
+  });
+  await expectNoKeys(page, "the own profile tab");
+  await journey.screen("01-own-profile-tab");
+
+  await page.getByTestId("profile-more").click();
+  await expect(page.getByTestId("drawer-list-widget")).toBeVisible();
+  await page.getByTestId("home-end-drawer-barrier").click({ position: { x: 20, y: 300 } });
+  await expect(page.getByTestId("home-end-drawer")).toHaveCount(0);
+
+  await page.getByTestId("profile-edit").click();
+  await expect(page.getByTestId("user-edit-page")).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => albumIds(page)).toEqual(["11", "12", "13"]);
+  await expect(page.getByTestId("user-edit-slot-3")).toHaveAttribute("data-empty", "true");
+  await expect(page.getByTestId("user-edit-personality-value")).toHaveText("INTJ");
+  await expectNoKeys(page, "the profile edit page");
+  await journey.screen("02-profile-edit");
+
+  await holdAndDrop(page, 0, 2);
+  await expect.poll(() => albumIds(page)).toEqual(["13", "12", "11"]);
+  await expect(page.getByTestId("bottom-options")).toHaveCount(0);
+  expect(await sortsSent(page)).toEqual([]);
+  await journey.screen("03-profile-edit-reordered");
+
+  await page.getByTestId("user-edit-page").locator('[data-part="navigation"]').click();
+  await expect(page.getByTestId("user-edit-page")).toHaveCount(0);
+  await expect.poll(() => sortsSent(page)).toEqual(["13,12,11"]);
+  journey.check();
+});

@@ -1,0 +1,231 @@
+import { reaction } from "mobx";
+import { nowMillis } from "../../../utils/clock";
+import { Log, textOf } from "../../../utils/log";
+import { Toast } from "../../components/overlay/toast";
+import { Trans } from "../../global/assets/trans";
+import { Config } from "../../global/config/config";
+import { DEVELOPER_ROUTE_NAMES } from "../../global/route/developer-route-names";
+import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
+import { SYSTEM_ROUTE_NAMES } from "../../global/route/system-route-names";
+import { USER_ROUTE_NAMES } from "../../global/route/user-route-names";
+import type { FeedModel } from "../../repositories/models/feed/feed-model";
+import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
+import { AppService } from "../../services/app-service";
+import { ConfigService } from "../../services/config-service";
+import { FeedAction, FeedService } from "../../services/feed-service";
+import { HealthService } from "../../services/health-service";
+import { PersonalService } from "../../services/personal-service";
+import { TopicService } from "../../services/topic-service";
+import type { BaseViewContext } from "../base/base-view-context";
+import { BaseViewModel } from "../base/base-view-model";
+import { RefreshController } from "../base/refresh-controller";
+import { startTopic } from "../topic/create/create-topic-wiring";
+
+const TAG = "ProfileViewModel";
+const SELF_TOPIC = "self_topic";
+
+export interface CardSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What the tab's list does beyond the model: scrolling is the page's. */
+export interface ProfileListHandle {
+  scrollOffset(): number;
+  animateToTop(durationMs: number): void;
+}
+
+/** The own profile tab: the held profile and the own posts, loaded and paged here. */
+export class ProfileViewModel extends BaseViewModel {
+  readonly personalService = PersonalService.instance;
+  readonly healthService = HealthService.instance;
+  readonly feedService = FeedService.instance;
+  readonly refreshController = new RefreshController();
+  userCardSize: CardSize = { width: 0, height: 0 };
+  createPostSize: CardSize = { width: 0, height: 0 };
+  topicPage = 1;
+  list: ProfileListHandle | undefined;
+  private tabIndexSubscription: (() => void) | undefined;
+  private context: BaseViewContext | undefined;
+
+  get personal(): UserModelV2 | undefined {
+    return this.personalService.personal;
+  }
+
+  get profileTopics(): FeedModel[] {
+    return TopicService.instance.profileTopics;
+  }
+
+  override onInit(context: BaseViewContext): void {
+    this.context = context;
+    void this.refreshData();
+    this.tabIndexSubscription = reaction(
+      () => AppService.instance.tabIndex,
+      (index) => {
+        if (index !== AppService.instance.homeTabs.length - 1) return;
+        this.personalService.refreshPersonal().then(
+          () => this.notifyListeners(),
+          () => undefined,
+        );
+      },
+    );
+  }
+
+  /** The pull-to-refresh action, also the first load. */
+  async refreshData(): Promise<void> {
+    const tessel = Config.isTesselPackage;
+    if (tessel) {
+      this.healthService.fetchMenstruations().catch(() => undefined);
+      this.healthService.fetchTrainingListFirstPage().catch(() => undefined);
+    }
+    try {
+      await this.personalService.refreshPersonal();
+      this.notifyListeners();
+    } catch {
+      // The held profile stays on screen.
+    }
+    if (tessel) void this.refreshTopic();
+    else void this.refreshUserDevices();
+  }
+
+  async refreshTopic(): Promise<void> {
+    this.topicPage = 1;
+    try {
+      const list = await this.feedService.fetchFeedList(SELF_TOPIC, 0, {
+        action: FeedAction.refresh,
+        userID: this.personal?.id ?? 0,
+        page: 1,
+      });
+      this.profileTopics.splice(0, this.profileTopics.length, ...list);
+      this.refreshController.finishRefresh();
+      this.notifyListeners();
+    } catch (error) {
+      this.refreshController.finishRefresh();
+      this.showErrorToast(error);
+    }
+  }
+
+  async moreTopic(): Promise<void> {
+    this.topicPage += 1;
+    const last = this.profileTopics.at(-1);
+    const timestamp = last ? last.timestamp : Math.floor(nowMillis() / 1000);
+    try {
+      const list = await this.feedService.fetchFeedList(SELF_TOPIC, timestamp, {
+        action: FeedAction.more,
+        userID: this.personal?.id ?? 0,
+        page: this.topicPage,
+      });
+      this.profileTopics.push(...list);
+      this.refreshController.finishLoad({ noMore: list.length === 0 });
+      this.notifyListeners();
+    } catch (error) {
+      this.refreshController.finishLoad({ noMore: true });
+      Toast.show(textOf(error));
+    }
+  }
+
+  async refreshUserDevices(): Promise<void> {
+    const config = ConfigService.instance;
+    config.userDevices.clear();
+    await config.fetchUserDevices();
+    this.refreshController.finishRefresh();
+  }
+
+  /** A post card pinned a post, which the topic service moved to the front already. */
+  onPin = (_topicId: number): void => {
+    this.notifyListeners();
+    const list = this.list;
+    if (list && list.scrollOffset() > this.userCardSize.height + this.createPostSize.height) {
+      list.animateToTop(300);
+    }
+  };
+
+  onUnPin = (): void => {
+    this.notifyListeners();
+  };
+
+  setUserCardSize(size: CardSize): void {
+    this.userCardSize = size;
+  }
+
+  setCreatePostSize(size: CardSize): void {
+    this.createPostSize = size;
+  }
+
+  private toNamed(name: string, options?: Parameters<BaseViewContext["navigator"]["toNamed"]>[1]) {
+    const navigator = this.context?.navigator;
+    if (!navigator) return undefined;
+    return navigator.toNamed(name, options).catch((error: unknown) => {
+      Log.e(`route ${name} did not open: ${textOf(error)}`, { tag: TAG });
+      return undefined;
+    });
+  }
+
+  toWaveList(): void {
+    const personal = this.personal;
+    if (!personal) return;
+    const app = Trans.instance.app;
+    void this.toNamed(SYSTEM_ROUTE_NAMES.feed, {
+      parameters: {
+        title: `${personal.nickname}${app.s}${app.wave}`,
+        userID: String(personal.id),
+        type: "self_play",
+      },
+    });
+  }
+
+  toFollowList(): void {
+    void this.toNamed(SOCIAL_ROUTE_NAMES.relationship, { parameters: { tab: "follow" } });
+  }
+
+  toFansList(): void {
+    void this.toNamed(SOCIAL_ROUTE_NAMES.relationship, { parameters: { tab: "fans" } });
+  }
+
+  toGiftWall(): void {
+    void this.toNamed(USER_ROUTE_NAMES.giftWall);
+  }
+
+  qr(): void {
+    void this.toNamed(DEVELOPER_ROUTE_NAMES.scanner);
+  }
+
+  createTopic(): void {
+    void startTopic(this.context);
+  }
+
+  toUserInfo(): void {
+    const personal = this.personal;
+    if (!personal) return;
+    void this.toNamed(USER_ROUTE_NAMES.info, {
+      parameters: { id: String(personal.id) },
+      arguments: personal,
+    });
+  }
+
+  toEdit(): void {
+    void this.toNamed(USER_ROUTE_NAMES.edit);
+  }
+
+  /** The coins card; the card redraws when the wallet closes, with the coins it left. */
+  async toWallet(): Promise<void> {
+    const inter = Config._appPackage === "tessel_inter";
+    await this.toNamed(inter ? USER_ROUTE_NAMES.walletInter : USER_ROUTE_NAMES.walletCn);
+    this.notifyListeners();
+  }
+
+  toMall(): void {
+    void this.toNamed(SYSTEM_ROUTE_NAMES.mall);
+  }
+
+  toDressUp(): void {
+    void this.toNamed(USER_ROUTE_NAMES.dressUp);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.refreshController.dispose();
+    this.tabIndexSubscription?.();
+    this.tabIndexSubscription = undefined;
+  }
+}
