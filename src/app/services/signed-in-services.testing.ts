@@ -51,7 +51,10 @@ export async function freshAccountServices(
 /** Signs `userId` in, waits for the profile to arrive and forgets the requests made so far. */
 export async function signInAs(h: AccountHarness, set: ServiceSet, userId: number): Promise<void> {
   await set.auth.login(accountModel(h.fixtures.account(userId)));
-  await vi.waitFor(() => expect(registry.find(PersonalService).personal?.id).toBe(userId));
+  // The profile comes over the loopback server: a busy machine can take seconds.
+  await vi.waitFor(() => expect(registry.find(PersonalService).personal?.id).toBe(userId), {
+    timeout: 10_000,
+  });
   h.net.server.clearRequests();
 }
 
