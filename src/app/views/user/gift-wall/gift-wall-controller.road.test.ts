@@ -45,7 +45,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  for (const tag of ["0", String(GIFT_TEST_OWN_ID), String(OTHER)]) registry.delete(GiftWallController, { tag });
+  for (const tag of ["0", String(GIFT_TEST_OWN_ID), String(OTHER)])
+    registry.delete(GiftWallController, { tag });
   GiftAnimationOverlay.dismiss();
   await vi.waitFor(() => expect(harness.service.isDownloading).toBe(false));
 });
