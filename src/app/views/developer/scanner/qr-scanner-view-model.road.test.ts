@@ -92,8 +92,7 @@ async function open(): Promise<Open> {
   return handle;
 }
 
-const qrRequests = () =>
-  suite.h.net.server.requests().filter((request) => request.path.includes("qr/v1/code"));
+const qrRequests = () => pages?.requests("qr/v1/code") ?? [];
 const originUrl = (path: string, origin = suite.h.net.apiOrigin.replace(/\/api\/$/, "")) =>
   `${origin}/api/${path}`;
 
