@@ -15,20 +15,20 @@ import {
 export const DETECTION_INTERVAL_MS = 250;
 
 interface Detector {
-  detect(image: ImageBitmapSource): Promise<DetectedBarcode[]>;
+  detect(image: HTMLVideoElement | Blob): Promise<DetectedBarcode[]>;
 }
 
 let detector: Promise<Detector> | undefined;
 
 /**
- * The ZXing reader, its WebAssembly served with the app's own files: left to itself it would
- * fetch the binary from a public CDN at run time.
+ * The ZXing reader, its WebAssembly served with the app's own files (`wasmLocation`): left to
+ * itself it would fetch the binary from a public CDN at run time. One reader per process.
  */
-function loadDetector(): Promise<Detector> {
+function loadDetector(wasmLocation: string): Promise<Detector> {
   detector ??= import("barcode-detector/ponyfill").then(({ BarcodeDetector, prepareZXingModule }) => {
     prepareZXingModule({
       overrides: {
-        locateFile: (path: string, prefix: string) => (path.endsWith(".wasm") ? wasmUrl : prefix + path),
+        locateFile: (path: string, prefix: string) => (path.endsWith(".wasm") ? wasmLocation : prefix + path),
       },
     });
     return new BarcodeDetector();
@@ -68,9 +68,12 @@ export class WebBarcodeScanner implements BarcodeScanner {
   private readonly states = new Listeners<BarcodeScannerState>();
   private readonly detections = new Listeners<BarcodeCapture>();
 
+  /** `wasmLocation`: where the reader's binary is served; the app's bundled copy by default. */
+  constructor(private readonly wasmLocation: string = wasmUrl) {}
+
   async start(window: ScanWindow, preview?: HTMLElement): Promise<void> {
     this.running = true;
-    const reader = loadDetector();
+    const reader = loadDetector(this.wasmLocation);
     const stream = await navigator.mediaDevices.getUserMedia({
       video: { facingMode: "environment" },
       audio: false,
@@ -128,14 +131,10 @@ export class WebBarcodeScanner implements BarcodeScanner {
     return this.detections.add(listener);
   }
 
+  /** The reader decodes the picture's file itself, so no canvas is needed. */
   async analyzeImage(image: Blob): Promise<BarcodeCapture> {
-    const reader = await loadDetector();
-    const bitmap = await createImageBitmap(image);
-    try {
-      const codes = await reader.detect(bitmap);
-      return { barcodes: codes.map((code) => toBarcode(code, (point) => point)) };
-    } finally {
-      bitmap.close();
-    }
+    const reader = await loadDetector(this.wasmLocation);
+    const codes = await reader.detect(image);
+    return { barcodes: codes.map((code) => toBarcode(code, (point) => point)) };
   }
 }

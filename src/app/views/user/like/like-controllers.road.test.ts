@@ -45,7 +45,11 @@ describe("the likes grids", () => {
     expect(controller.dataList).toHaveLength(20);
     expect(controller.status).toBe(RequestStatus.success);
     expect(controller.contentStatus).toBe(ListContentStatus.content);
-    expect(fixtures().listRequests("follow").map((request) => request.query.page)).toEqual(["1"]);
+    expect(
+      fixtures()
+        .listRequests("follow")
+        .map((request) => request.query.page),
+    ).toEqual(["1"]);
   });
 
   it("a user without fans sees the empty state", async () => {
