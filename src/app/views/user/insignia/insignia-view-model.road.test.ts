@@ -54,7 +54,7 @@ const bannerRequests = () =>
 async function open(id: number, brandId: number): Promise<InsigniaViewModel> {
   const model = new InsigniaViewModel(id, brandId);
   models.push(model);
-  model.onInit({} as never);
+  model.onInit();
   await vi.waitFor(() => expect(model.loaded || model.profileFailed).toBe(true));
   return model;
 }
