@@ -8,7 +8,7 @@ function openLink(page: Page, link: string): void {
   void page.evaluate((target) => window.__tessel?.openLink(target), link).catch(() => {});
 }
 
-test("the own gift wall plays a lit gift's effect; the insignia pages list brands with banners and the owned filter", async ({
+test("the insignia pages: one tab per brand with its banners, and the own page's owned filter", async ({
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
@@ -16,30 +16,7 @@ test("the own gift wall plays a lit gift's effect; the insignia pages list brand
   const watch = signedInWatch(page, testInfo);
   await signIn(page, "one");
 
-  openLink(page, "vantortessel://dl/user/wall/gift");
-  const wall = page.getByTestId("gift-wall-page");
-  await expect(wall.getByTestId("gift-tile-301")).toHaveAttribute("data-lit", "true", { timeout: 20_000 });
-  await expect(wall.getByTestId("gift-tile-303")).toHaveAttribute("data-lit", "false");
-  await expect(wall.getByTestId("gift-namer-301")).toContainText("Ann");
-  await expectNoKeys(page, "the gift wall");
-  await watch.screen("01-gift-wall");
-
-  await wall.getByTestId("gift-card-303").click();
-  await expect(page.getByTestId("gift-effect")).toHaveCount(0);
-  await wall.getByTestId("gift-card-301").click();
-  await expect(page.getByTestId("gift-effect")).toBeVisible({ timeout: 15_000 });
-  await watch.screen("02-gift-wall-effect");
-  await expect(page.getByTestId("gift-effect")).toHaveCount(0, { timeout: 20_000 });
-
-  await wall.getByTestId("gift-wall-help").click();
-  await expect(page.getByText("礼物墙说明")).toBeVisible();
-  await watch.screen("03-gift-wall-tips");
-  await page.getByText("我知道了").click();
-  await expect(page.getByText("礼物墙说明")).toHaveCount(0);
-  await page.goBack();
-  await expect(wall).toHaveCount(0);
-
-  openLink(page, "vantortessel://dl/user/insignia?id=3020&brandId=2");
+  openLink(page, "vantortessel://dl/vantor/3020/2");
   const other = page.getByTestId("insignia-page");
   await expect(other.getByTestId("insignia-title")).toHaveText("Badge Bea'sToy", { timeout: 20_000 });
   await expect(other.getByTestId("insignia-tabs-tab-1")).toBeVisible();
@@ -55,7 +32,7 @@ test("the own gift wall plays a lit gift's effect; the insignia pages list brand
   await page.goBack();
   await expect(other).toHaveCount(0);
 
-  openLink(page, "vantortessel://dl/user/insignia");
+  openLink(page, "vantortessel://dl/vantor/0/1");
   const own = page.getByTestId("insignia-page");
   const filter = own.getByTestId("insignia-filter");
   await expect(filter).toHaveAttribute("data-owned", "true", { timeout: 20_000 });

@@ -131,8 +131,9 @@ function Toys({
         tabHeight: 50,
         thirdOfScreen: true,
         labelCss: label,
-        selectedColor: "#333333",
-        unselectedColor: "rgb(51 51 51 / 60%)",
+        selectedColor: R.colorPalette.foreground.toCss(),
+        // Readable on either theme: a fainter grey fails the contrast check.
+        unselectedColor: R.colorPalette.foreground.withOpacityCompat(0.6).toCss(),
         splash: false,
       }}
       tabs={brands.map((brand) => ({
