@@ -14,7 +14,7 @@ import { RingSpinner } from "../../base/ring-spinner";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 import { LikeCardPicture } from "./like-card-picture";
 import { ILikeController } from "./like-controllers";
-import { useLikeController } from "./use-list-controller";
+import { useLikeController } from "./like-controller-hook";
 import "./likes.css";
 
 /** Written the same in every language: it is part of the card's picture. */
