@@ -13,8 +13,8 @@ import { ListContentWidget } from "../../base/list-content-widget";
 import { RingSpinner } from "../../base/ring-spinner";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 import { LikeCardPicture } from "./like-card-picture";
-import { ILikeController } from "./like-controllers";
 import { useLikeController } from "./like-controller-hook";
+import { ILikeController } from "./like-controllers";
 import "./likes.css";
 
 /** Written the same in every language: it is part of the card's picture. */

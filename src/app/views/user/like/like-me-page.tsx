@@ -13,8 +13,8 @@ import { ListContentWidget } from "../../base/list-content-widget";
 import { RingSpinner } from "../../base/ring-spinner";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 import { LikeCardPicture } from "./like-card-picture";
-import { LikeMeController } from "./like-controllers";
 import { useLikeController } from "./like-controller-hook";
+import { LikeMeController } from "./like-controllers";
 import "./likes.css";
 
 const px = NumExtension.fit;
