@@ -74,7 +74,8 @@ module.exports = {
       name: "not-to-unresolvable",
       severity: "error",
       from: {},
-      to: { couldNotResolve: true },
+      // A file the bundler serves by its address ("…?url") is no module to resolve.
+      to: { couldNotResolve: true, pathNot: "\\?url$" },
     },
   ],
   options: {

@@ -4,6 +4,7 @@ import { openAppSettings } from "../../platform/app-settings/capacitor";
 import type { AppSettings } from "../../platform/app-settings/index";
 import type { Autofill } from "../../platform/autofill/index";
 import { openAutofill } from "../../platform/autofill/web";
+import type { BarcodeScanner } from "../../platform/barcode/index";
 import type { Camera } from "../../platform/camera/index";
 import { openClipboard } from "../../platform/clipboard/capacitor";
 import type { Clipboard } from "../../platform/clipboard/index";
@@ -65,6 +66,8 @@ export interface PlatformLayers {
   readonly mediaPermissions?: MediaPermissions;
   /** The agent road's streamed POST, socket and audio; the WebView's, loaded with the agent pages, when absent. */
   readonly agentTransport?: AgentTransportPorts;
+  /** The developer's code scanner; the platform's, loaded with the scanner page, when absent. */
+  readonly barcodeScanner?: BarcodeScanner;
 }
 
 /**
@@ -172,5 +175,6 @@ export function resolvePlatformLayers(environment: AppEnvironment): PlatformLaye
     ...(given.screenProtection ? { screenProtection: given.screenProtection } : {}),
     ...(given.mediaPermissions ? { mediaPermissions: given.mediaPermissions } : {}),
     ...(given.agentTransport ? { agentTransport: given.agentTransport } : {}),
+    ...(given.barcodeScanner ? { barcodeScanner: given.barcodeScanner } : {}),
   };
 }

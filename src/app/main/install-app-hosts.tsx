@@ -1,5 +1,7 @@
 import { type IObservableValue, observable, runInAction } from "mobx";
 import { setFeedKitPorts } from "../../feed_kit/feed-kit-ports";
+import type { BarcodeScanner } from "../../platform/barcode/index";
+import { currentPlatform } from "../../platform/capacitor-guard";
 import type { Files } from "../../platform/files/index";
 import { WebImageCodec } from "../../platform/image-codec/web";
 import { WebImageDecoder } from "../../platform/image-decoder/web";
@@ -400,6 +402,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   // The call handler's code (chat, live and call records) loads with the first presence message.
   let liveCalls: Promise<LiveCallHandler> | undefined;
   setDeveloperHost({
+    barcodeScanner: () => openBarcodeScanner(layers),
     files: () => files,
     photoLibrary: () => photoLibrary,
     shareFile: (path) =>
@@ -460,4 +463,12 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
       return false;
     }),
   );
+}
+
+/** The environment's code scanner, else the platform's: ML Kit on a phone, ZXing in a browser. */
+async function openBarcodeScanner(layers: PlatformLayers): Promise<BarcodeScanner> {
+  if (layers.barcodeScanner) return layers.barcodeScanner;
+  if (currentPlatform() === "web")
+    return new (await import("../../platform/barcode/web")).WebBarcodeScanner();
+  return new (await import("../../platform/barcode/capacitor")).CapacitorBarcodeScanner();
 }

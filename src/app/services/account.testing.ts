@@ -20,7 +20,7 @@ import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { AccountModel } from "../repositories/models/account/account-model";
 import { ApiClient } from "../repositories/network/api-client";
-import type { NetworkHarness } from "../repositories/network/network.testing";
+import type { NetworkHarness, NetworkHarnessOptions } from "../repositories/network/network.testing";
 import { startNetworkHarness } from "../repositories/network/network.testing";
 import { ActivityService } from "./activity-service";
 import { AgentService } from "./agent-service";
@@ -58,8 +58,11 @@ export interface AccountHarness {
 }
 
 /** The REST harness (edition set for the file), the account routes and a started bucket. */
-export async function startAccountHarness(edition = "tessel_inter"): Promise<AccountHarness> {
-  const net = await startNetworkHarness(edition);
+export async function startAccountHarness(
+  edition = "tessel_inter",
+  options: NetworkHarnessOptions = {},
+): Promise<AccountHarness> {
+  const net = await startNetworkHarness(edition, options);
   const bucket = new FakeOssBucket();
   await bucket.start();
   const fixtures = registerAccountFixtures(net.server, { bucket });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, expect, vi } from "vitest";
 import { type ContentFixtures, registerContentFixtures } from "../../../testkit/fixtures/content";
 import { registerServiceFixtures, type ServiceFixtures } from "../../../testkit/fixtures/services";
 import { registry } from "../../runtime/registry";
+import type { NetworkHarnessOptions } from "../repositories/network/network.testing";
 import {
   type AccountHarness,
   accountModel,
@@ -22,13 +23,19 @@ interface ContentHarness extends ServiceHarness {
   readonly content: ContentFixtures;
 }
 
-export async function startServiceHarness(edition: string): Promise<ServiceHarness> {
-  const h = await startAccountHarness(edition);
+export async function startServiceHarness(
+  edition: string,
+  options: NetworkHarnessOptions = {},
+): Promise<ServiceHarness> {
+  const h = await startAccountHarness(edition, options);
   return { h, fx: registerServiceFixtures(h.net.server, h.fixtures) };
 }
 
-export async function startContentHarness(edition: string): Promise<ContentHarness> {
-  const harness = await startServiceHarness(edition);
+export async function startContentHarness(
+  edition: string,
+  options: NetworkHarnessOptions = {},
+): Promise<ContentHarness> {
+  const harness = await startServiceHarness(edition, options);
   return { ...harness, content: registerContentFixtures(harness.h.net.server) };
 }
 
@@ -74,11 +81,16 @@ export interface ContentServicesSuite {
 export function signedInContentServices(
   profile: Record<string, unknown> & { readonly id: number },
   ready: (suite: ContentServicesSuite) => void,
-  { edition = "tessel_inter", signIn = true, clearRequests = false } = {},
+  {
+    edition = "tessel_inter",
+    signIn = true,
+    clearRequests = false,
+    apiHost,
+  }: { edition?: string; signIn?: boolean; clearRequests?: boolean; apiHost?: string } = {},
 ): void {
   let harness: ContentHarness;
   beforeAll(async () => {
-    harness = await startContentHarness(edition);
+    harness = await startContentHarness(edition, apiHost === undefined ? {} : { apiHost });
   });
   afterAll(async () => {
     await harness.h.stop();

@@ -2,6 +2,7 @@ import axios, { type Method } from "axios";
 import { makeObservable, observable, runInAction } from "mobx";
 import { registry } from "../../runtime/registry";
 import { Log, textOf } from "../../utils/log";
+import { isOnApiOrigin } from "../global/config/api-origin";
 import { Config } from "../global/config/config";
 import { F, Flavor } from "../main/flavor";
 import type { VerificationModel } from "../repositories/models/account/verification-model";
@@ -628,7 +629,7 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
    */
   async commonRequest(method: Method, url: string, data?: JsonValue): Promise<unknown> {
     const target = new URL(url, Config.apiOrigin);
-    if (target.origin !== new URL(Config.apiOrigin).origin) {
+    if (!isOnApiOrigin(target, Config.apiOrigin)) {
       Log.w(`common request to a foreign origin goes without credentials: ${target.origin}`, TAG);
       const response = await axios.request({
         method,

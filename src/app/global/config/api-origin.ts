@@ -17,3 +17,18 @@ export function resolveApiOrigin(
   else throw new Error("VITE_API_ORIGIN is not set and there is no page origin to default to");
   return origin.endsWith("/") ? origin : `${origin}/`;
 }
+
+/**
+ * Whether an absolute URL is on the API origin: scheme, host (lower-cased) and port (a default
+ * port equals an explicit 80 or 443) compared as parsed. The token goes only where this holds.
+ */
+export function isOnApiOrigin(url: string | URL, apiOrigin: string): boolean {
+  let target: URL;
+  try {
+    target = typeof url === "string" ? new URL(url) : url;
+  } catch {
+    return false;
+  }
+  const origin = target.origin;
+  return origin !== "null" && origin === new URL(apiOrigin).origin;
+}

@@ -40,6 +40,11 @@ const AgentChatListPage = lazyPage(
 /**
  * The hidden developer tools; they open only for a developer user, from any source.
  */
+const QrScannerPage = lazyPage(
+  () => import("../../views/developer/scanner/qr-scanner-page"),
+  "QrScannerPage",
+);
+
 export class DeveloperRoutes {
   static readonly developer = DEVELOPER_ROUTE_NAMES.developer;
   static readonly scanner = DEVELOPER_ROUTE_NAMES.scanner;
@@ -64,7 +69,7 @@ export class DeveloperRoutes {
   get routes(): AppRouteDefinition[] {
     return [
       appRoute({ name: DeveloperRoutes.developer, page: DeveloperPage, binding: DeveloperBinding }),
-      appRoute({ name: DeveloperRoutes.scanner, page: "QrScannerPage" }),
+      appRoute({ name: DeveloperRoutes.scanner, page: QrScannerPage }),
       appRoute({ name: DeveloperRoutes.agentChatList, page: AgentChatListPage }),
       appRoute({ name: DeveloperRoutes.temp, page: DeveloperTempPage }),
       appRoute({ name: DeveloperRoutes.agentRemoteList, page: AgentRemoteListPage }),

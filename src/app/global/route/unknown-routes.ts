@@ -22,6 +22,10 @@ const CreateReplyPage = lazyPage(
   () => import("../../views/topic/create-reply/create-reply-page"),
   "CreateReplyPage",
 );
+const ILikePage = lazyPage(() => import("../../views/user/like/i-like-page"), "ILikePage");
+const LikeMePage = lazyPage(() => import("../../views/user/like/like-me-page"), "LikeMePage");
+const ILikeBinding = lazyBinding(() => import("../../views/user/like/like-bindings"), "ILikeBinding");
+const LikeMeBinding = lazyBinding(() => import("../../views/user/like/like-bindings"), "LikeMeBinding");
 const CharmMallPage = lazyPage(() => import("../../views/charm/charm-mall-page"), "CharmMallPage");
 const CharmMallBinding = lazyBinding(
   () => import("../../views/charm/charm-mall-binding"),
@@ -91,14 +95,14 @@ export class UnknownRoutes {
       appRoute({ name: UnknownRoutes.deviceSecurity, page: "DeviceSecurityPage" }),
       appRoute({
         name: UnknownRoutes.likeMe,
-        page: "LikeMePage",
-        binding: "LikeMeBinding",
+        page: LikeMePage,
+        binding: LikeMeBinding,
         reads: readLikeMePage,
       }),
       appRoute({
         name: UnknownRoutes.iLike,
-        page: "ILikePage",
-        binding: "ILikeBinding",
+        page: ILikePage,
+        binding: ILikeBinding,
         reads: readILikePage,
       }),
       appRoute({ name: UnknownRoutes.tinder, page: TinderPage, binding: TinderBinding }),

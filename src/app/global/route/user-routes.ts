@@ -18,6 +18,8 @@ const InteractPage = lazyPage(() => import("../../views/profile/interact-page"),
 const BrandPage = lazyPage(() => import("../../views/setting/brand-page"), "BrandPage");
 const UserEditPage = lazyPage(() => import("../../views/user/edit/user-edit-page"), "UserEditPage");
 const UserInfoPage = lazyPage(() => import("../../views/user/user-info-page"), "UserInfoPage");
+const GiftWallPage = lazyPage(() => import("../../views/user/gift-wall/gift-wall-page"), "GiftWallPage");
+const InsigniaPage = lazyPage(() => import("../../views/user/insignia/insignia-page"), "InsigniaPage");
 const BlackListPage = lazyPage(
   () =>
     import("../../views/user/black-list/black-list-page-route").then((route) => route.loadBlackListPage()),
@@ -71,11 +73,11 @@ export class UserRoutes {
       appRoute({ name: UserRoutes.info, page: UserInfoPage, reads: readUserInfoPage }),
       appRoute({ name: UserRoutes.edit, page: UserEditPage }),
       appRoute({ name: UserRoutes.editSound, page: "UserSoundSignaturePage", dialog: true }),
-      appRoute({ name: UserRoutes.insignia, page: "InsigniaPage", reads: readInsigniaPage }),
+      appRoute({ name: UserRoutes.insignia, page: InsigniaPage, reads: readInsigniaPage }),
       appRoute({ name: UserRoutes.interact, page: InteractPage }),
       appRoute({ name: UserRoutes.brand, page: BrandPage }),
       appRoute({ name: UserRoutes.black, page: BlackListPage }),
-      appRoute({ name: UserRoutes.giftWall, page: "GiftWallPage", reads: readGiftWallPage }),
+      appRoute({ name: UserRoutes.giftWall, page: GiftWallPage, reads: readGiftWallPage }),
       appRoute({ name: UserRoutes.editBirthday, page: "UserEditBirthdayPage" }),
       appRoute({
         name: UserRoutes.walletInter,

@@ -30,12 +30,21 @@ export interface NetworkHarness {
 }
 
 /** Sets the edition and `Config` once for the file and starts the fake server with its core routes. */
-export async function startNetworkHarness(edition = "tessel_inter"): Promise<NetworkHarness> {
+/** `apiHost`: the API origin under this name in place of the loopback address (the test resolves it). */
+export interface NetworkHarnessOptions {
+  readonly apiHost?: string;
+}
+
+export async function startNetworkHarness(
+  edition = "tessel_inter",
+  { apiHost }: NetworkHarnessOptions = {},
+): Promise<NetworkHarness> {
   F.appFlavor = flavorNamed(edition);
   const server = new FakeServer();
   registerRestCoreFixtures(server);
   await server.start();
-  const apiOrigin = `${server.origin}${REST_API_PREFIX}`;
+  const origin = apiHost === undefined ? server.origin : `http://${apiHost}:${new URL(server.origin).port}`;
+  const apiOrigin = `${origin}${REST_API_PREFIX}`;
   const logFile = await startLogFile();
   await Storage.open(new MemoryKeyValueStore());
   Config.configure({

@@ -183,6 +183,8 @@ export const AlertWidget = observer(function AlertWidget(props: AlertWidgetProps
         {props.content !== undefined && props.content !== "" && (
           <div
             data-part="content"
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a long text scrolls by keyboard too
+            tabIndex={0}
             style={{
               ...contentStyle,
               maxHeight: NumExtension.fit(310) - 2 * CardWidget.horPadding,

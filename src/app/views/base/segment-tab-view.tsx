@@ -39,13 +39,15 @@ export interface SegmentTabViewProps {
   readonly tabs: readonly SegmentTab[];
   readonly initialIndex: number;
   readonly look: SegmentTabLook;
+  /** The shown page once a tap's slide or a swipe has come to rest. */
+  readonly onSettled?: (index: number) => void;
 }
 
 /**
  * A tab bar over a swipeable view of its pages: a tap slides the view, a swipe moves the
  * selection. Every page stays built, so switching keeps each one's list and scroll place.
  */
-export function SegmentTabView({ testId, tabs, initialIndex, look }: SegmentTabViewProps) {
+export function SegmentTabView({ testId, tabs, initialIndex, look, onSettled }: SegmentTabViewProps) {
   const [index, setIndex] = useState(initialIndex);
   const swiper = useRef<SwiperInstance | null>(null);
   const segment = useRef<HTMLIonSegmentElement>(null);
@@ -105,6 +107,7 @@ export function SegmentTabView({ testId, tabs, initialIndex, look }: SegmentTabV
             swiper.current = instance;
           }}
           onSlideChange={(instance) => setIndex(instance.activeIndex)}
+          onSlideChangeTransitionEnd={(instance) => onSettled?.(instance.activeIndex)}
         >
           {tabs.map((tab, at) => (
             <SwiperSlide key={tab.key} data-testid={`${testId}-page-${tab.key}`}>

@@ -1,3 +1,4 @@
+import type { BarcodeScanner } from "../../../platform/barcode/index";
 import type { Files } from "../../../platform/files/index";
 import type { PhotoLibrary } from "../../../platform/photo-library/index";
 import { Log } from "../../../utils/log";
@@ -10,6 +11,8 @@ export interface DeveloperHost {
   photoLibrary(): PhotoLibrary;
   /** Hands one file to the platform's share sheet. */
   shareFile(path: string): Promise<void>;
+  /** The code scanner, loaded with the scanner page. */
+  barcodeScanner(): Promise<BarcodeScanner>;
 }
 
 const unwired: DeveloperHost = {
@@ -21,6 +24,9 @@ const unwired: DeveloperHost = {
   },
   async shareFile(path) {
     Log.w(`developer share is not wired, file: ${path}`, TAG);
+  },
+  async barcodeScanner() {
+    throw new Error("the developer tools' barcode scanner is not wired");
   },
 };
 

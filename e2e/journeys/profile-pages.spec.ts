@@ -1,0 +1,77 @@
+import { expect, type Page, test } from "@playwright/test";
+import { signIn } from "../helpers/simulated-devices";
+import { signedInWatch } from "./journey-watch";
+import { expectNoKeys } from "./key-like";
+
+/** Opens an app link the way a tapped link does; the entry settles only when its page closes. */
+function openLink(page: Page, link: string): void {
+  void page.evaluate((target) => window.__tessel?.openLink(target), link).catch(() => {});
+}
+
+test("the insignia pages: one tab per brand with its banners, and the own page's owned filter", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 390, height: 844 });
+  const watch = signedInWatch(page, testInfo);
+  await signIn(page, "one");
+
+  openLink(page, "vantortessel://dl/vantor/3020/2");
+  const other = page.getByTestId("insignia-page");
+  await expect(other.getByTestId("insignia-title")).toHaveText("Badge Bea'sToy", { timeout: 20_000 });
+  await expect(other.getByTestId("insignia-tabs-tab-1")).toBeVisible();
+  await expect(other.getByTestId("insignia-tabs-tab-2")).toBeVisible();
+  await expect(other.getByTestId("insignia-tabs-tab-4")).toHaveCount(0);
+  await expect(other.getByTestId("insignia-filter")).toHaveCount(0);
+  await expect(other.getByTestId("insignia-tab-2")).toHaveAttribute("data-status", "content");
+  await other.getByTestId("insignia-tabs-tab-1").click();
+  await expect(other.getByTestId("insignia-banners-vantor")).toBeVisible({ timeout: 15_000 });
+  await expect(other.getByTestId("insignia-cell-32")).toHaveAttribute("data-owned", "true");
+  await expectNoKeys(page, "another user's insignias");
+  await watch.screen("04-insignia-other");
+  await page.goBack();
+  await expect(other).toHaveCount(0);
+
+  openLink(page, "vantortessel://dl/vantor/0/1");
+  const own = page.getByTestId("insignia-page");
+  const filter = own.getByTestId("insignia-filter");
+  await expect(filter).toHaveAttribute("data-owned", "true", { timeout: 20_000 });
+  await expect(own.getByTestId("insignia-tab-1")).toHaveAttribute("data-status", "content", {
+    timeout: 15_000,
+  });
+  await expect(own.getByTestId("insignia-cell-2")).toHaveCount(0);
+  await watch.screen("05-insignia-own-owned");
+  await filter.click();
+  await expect(filter).toHaveAttribute("data-owned", "false");
+  await expect(own.getByTestId("insignia-cell-2")).toHaveAttribute("data-owned", "false");
+  await expectNoKeys(page, "the own insignias");
+  await watch.screen("06-insignia-own-all");
+  await watch.checkImages();
+  watch.check();
+});
+
+test("the likes grids: the first page of follows and of fans", async ({ page }, testInfo) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize({ width: 360, height: 780 });
+  const watch = signedInWatch(page, testInfo);
+  await signIn(page, "one");
+
+  openLink(page, "vantortessel://dl/i_like?iLikeNum=4");
+  const likes = page.getByTestId("i-like-page");
+  await expect(likes.getByTestId("i-like-card-2200")).toBeVisible({ timeout: 20_000 });
+  await expect(likes.getByText("超级喜欢").first()).toBeVisible();
+  await expect(likes.getByText("(4)", { exact: false })).toBeVisible();
+  await expectNoKeys(page, "the I-like grid");
+  await watch.screen("07-i-like");
+  await page.goBack();
+  await expect(likes).toHaveCount(0);
+
+  openLink(page, "vantortessel://dl/like_me?likeMeNum=5");
+  const fans = page.getByTestId("like-me-page");
+  await expect(fans.getByTestId("like-me-card-2204")).toBeVisible({ timeout: 20_000 });
+  await expect(fans.getByTestId("like-waiting")).toContainText("5");
+  await expectNoKeys(page, "the like-me grid");
+  await watch.screen("08-like-me");
+  await watch.checkImages();
+  watch.check();
+});

@@ -1,0 +1,152 @@
+import { observer } from "mobx-react-lite";
+import { useRoute } from "../../../../runtime/route-context";
+import { NumExtension } from "../../../../utils/num-extension";
+import { AssetIcons } from "../../../global/assets/asset-icons";
+import { assetUrl } from "../../../global/assets/asset-url";
+import { themedAsset } from "../../../global/assets/themed-asset";
+import { rootFamilyTexts } from "../../../global/assets/trans";
+import { readLikeMePage } from "../../../global/route/page-reads";
+import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
+import { AdaptiveGridView } from "../../base/adaptive-grid-view";
+import { RequestStatus } from "../../base/base-getx-controller";
+import { ListContentWidget } from "../../base/list-content-widget";
+import { RingSpinner } from "../../base/ring-spinner";
+import { TitleBarWidget } from "../../base/title-bar-widget";
+import { LikeCardPicture } from "./like-card-picture";
+import { useLikeController } from "./like-controller-hook";
+import { LikeMeController } from "./like-controllers";
+import "./likes.css";
+
+const px = NumExtension.fit;
+
+/** "/like_me": the users who follow the signed-in user, two cards a row. */
+export function LikeMePage() {
+  const route = useRoute();
+  const count = readLikeMePage(route).likeMeNum ?? "";
+  const controller = useLikeController(LikeMeController);
+  return (
+    <div className="like-page" data-testid="like-me-page">
+      <TitleBarWidget title={`${rootFamilyTexts("app").like_me}(${count})`} />
+      <Content controller={controller} count={count} />
+    </div>
+  );
+}
+
+const Content = observer(function Content({
+  controller,
+  count,
+}: {
+  readonly controller: LikeMeController;
+  readonly count: string;
+}) {
+  void controller.revision;
+  if (controller.status === RequestStatus.loading)
+    return (
+      <div className="like-loading" data-testid="like-loading">
+        <RingSpinner size={30} lineWidth={4} periodMs={1200} color="currentColor" />
+      </div>
+    );
+  if (controller.status === RequestStatus.empty) return <EmptyWidget />;
+  return (
+    <div className="like-body" style={{ padding: `0 ${px(15)}px` }}>
+      {count !== "" && (
+        <p className="like-waiting" data-testid="like-waiting">
+          {rootFamilyTexts("app").user_like_waiting_response(count)}
+        </p>
+      )}
+      <div style={{ marginTop: px(16) }}>
+        <LikeList controller={controller} />
+      </div>
+    </div>
+  );
+});
+
+const LikeList = observer(function LikeList({ controller }: { readonly controller: LikeMeController }) {
+  const users = controller.dataList;
+  return (
+    <ListContentWidget
+      count={users.length}
+      contentStatus={controller.contentStatus}
+      emptyTitle={rootFamilyTexts("app").no_date}
+      refreshController={controller.refreshController}
+      onRetry={() => void controller.requestRefresh()}
+      child={
+        <div data-testid="like-grid">
+          <AdaptiveGridView
+            itemCount={users.length}
+            crossAxisCount={2}
+            crossAxisSpacing={px(20)}
+            mainAxisSpacing={px(20)}
+            physics
+            itemBuilder={(index) => <LikeMeCard user={users[index]!} controller={controller} />}
+          />
+        </div>
+      }
+    />
+  );
+});
+
+function LikeMeCard({
+  user,
+  controller,
+}: {
+  readonly user: UserModelV2;
+  readonly controller: LikeMeController;
+}) {
+  // Two cards and their gap fit the narrowest phones: the card's width yields, not the row.
+  const width = Math.min(px(200), (window.innerWidth - px(30) - px(20)) / 2);
+  const height = px(250);
+  const icons = AssetIcons.instance;
+  return (
+    <div className="like-card" data-testid={`like-me-card-${user.id}`} style={{ width, height }}>
+      <LikeCardPicture
+        user={user}
+        width={width}
+        height={height}
+        onTap={() => controller.toUserInfo(user.id)}
+      />
+      <span className="like-card-name" style={{ left: px(10), bottom: px(32), maxWidth: width - px(60) }}>
+        {user.nickname}
+      </span>
+      <span
+        className="like-card-name"
+        style={{
+          left: px(10),
+          bottom: px(12),
+          display: "flex",
+          alignItems: "center",
+          gap: 4,
+          fontSize: 12,
+        }}
+      >
+        <img alt="" src={assetUrl(icons.favorite)} style={{ width: px(12), height: px(12) }} />
+        {user.fansCount}
+      </span>
+      <img
+        alt=""
+        className="like-card-like"
+        src={assetUrl(icons.userLike)}
+        style={{ width: px(40), height: px(40), right: px(6), bottom: px(4) }}
+      />
+    </div>
+  );
+}
+
+function EmptyWidget() {
+  const texts = rootFamilyTexts("app");
+  return (
+    <div className="like-empty" data-testid="like-me-empty">
+      <img
+        alt=""
+        src={assetUrl(themedAsset(AssetIcons.instance.userLikeMeEmpty))}
+        style={{ width: px(160) }}
+      />
+      <p className="like-empty-title">{texts.user_like_not_received}</p>
+      <p className="like-empty-hint">{texts.user_like_edit_profile}</p>
+      <p className="like-empty-hint">{texts.user_like_active_community}</p>
+      <button type="button" className="like-pill">
+        {texts.update_profile}
+      </button>
+    </div>
+  );
+}
