@@ -1,0 +1,301 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { Log } from "../../../utils/log";
+import { overlayStore } from "../../components/overlay/overlay-store";
+import type { AccountHarness } from "../../services/account.testing";
+import { accountModel, startAccountHarness } from "../../services/account.testing";
+import type { SignInSetup } from "./sign-in.testing";
+import { startSignIn } from "./sign-in.testing";
+
+// The international edition's further sign-in pages over the fake server.
+let h: AccountHarness;
+let s: SignInSetup;
+
+beforeAll(async () => {
+  h = await startAccountHarness("tessel_inter");
+});
+
+afterAll(async () => {
+  await h.stop();
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await s?.dispose();
+});
+
+const requests = (method: string, path: string) => h.net.server.requests({ method, path: `/api/${path}` });
+const button = (within_: HTMLElement, name: string) => within(within_).getByRole("button", { name });
+const disabled = (element: HTMLElement) => element.getAttribute("aria-disabled") === "true";
+const change = (testId: string, value: string) =>
+  fireEvent.change(screen.getByTestId(testId), { target: { value } });
+
+async function open(route: string, testId: string, options: Parameters<typeof s.navigator.toNamed>[1] = {}) {
+  act(() => void s.navigator.offAllNamed("/auth/login"));
+  await screen.findByTestId("auth-page-inter");
+  act(() => void s.navigator.toNamed(route, options));
+  return screen.findByTestId(testId);
+}
+
+describe("Google sign-in", () => {
+  it("signs in with the account id and ID token, once, though the client's stream is shared", async () => {
+    s = await startSignIn(h);
+    h.fixtures.nextIssued.push({ user_id: 81, auth_type: "google" });
+    h.fixtures.profiles.set(81, { id: 81, nickname: "Gia", gender: "female" });
+    await open("/auth/login/history", "history-auth-page");
+    fireEvent.click(screen.getByTestId("auth-continue-google"));
+    await waitFor(() => expect(s.stack()).toEqual(["/starter/home"]));
+    expect(requests("POST", "basic/v1/auth/issue_token/google").map((request) => request.body)).toEqual([
+      expect.objectContaining({ social_id: "google-user-1", social_code: "google-id-token" }),
+    ]);
+    expect(s.socialSignIn.calls).toEqual([
+      "google initialize test-client.apps.googleusercontent.com",
+      "google lightweight",
+      "google authorize email",
+    ]);
+    // The page is gone with its listener: another page's event reaches nobody here.
+    expect(s.socialSignIn.listenerCount).toBe(0);
+  });
+
+  it("sends an empty token when the account has none, and ignores events without an attempt", async () => {
+    s = await startSignIn(h);
+    await open("/auth/login/history", "history-auth-page");
+    s.socialSignIn.googleAccount = { id: "google-user-2" };
+    s.socialSignIn.googleScript = "silent";
+    fireEvent.click(screen.getByTestId("auth-continue-google"));
+    await waitFor(() => expect(s.socialSignIn.listenerCount).toBe(1));
+    act(() => s.socialSignIn.emit({ kind: "signIn", account: s.socialSignIn.googleAccount }));
+    await waitFor(() => expect(requests("POST", "basic/v1/auth/issue_token/google")).toHaveLength(1));
+    expect(requests("POST", "basic/v1/auth/issue_token/google")[0]?.body).toMatchObject({
+      social_id: "google-user-2",
+      social_code: "",
+    });
+    // A second event of the stream belongs to no attempt of this page.
+    act(() => s.socialSignIn.emit({ kind: "signIn", account: s.socialSignIn.googleAccount }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requests("POST", "basic/v1/auth/issue_token/google")).toHaveLength(1);
+  });
+
+  it.each([
+    ["without an authorization", "noAuthorization", "google signin error authorization = undefined"],
+    ["on a stream error", "error", "google signin error = Error: network error"],
+  ] as const)("logs and stays %s", async (_case, script, message) => {
+    const error = vi.spyOn(Log, "e");
+    s = await startSignIn(h);
+    await open("/auth/login/history", "history-auth-page");
+    s.socialSignIn.googleScript = script;
+    fireEvent.click(screen.getByTestId("auth-continue-google"));
+    await waitFor(() => expect(error).toHaveBeenCalledWith(message, { tag: "Auth" }));
+    expect(overlayStore.content).toBeUndefined();
+    expect(requests("POST", "basic/v1/auth/issue_token/google")).toHaveLength(0);
+    expect(s.stack()).toEqual(["/auth/login", "/auth/login/history"]);
+  });
+});
+
+describe("e-mail and password pages", () => {
+  it("enables Next only for an address and opens the code page with it as one encoded value", async () => {
+    s = await startSignIn(h);
+    const page = await open("/auth/email", "auth-email-page");
+    const next = button(page, "Next");
+    change("auth-email", "a+b@x");
+    expect(disabled(next)).toBe(true);
+    change("auth-email", "a+b@x.io");
+    expect(disabled(next)).toBe(false);
+    fireEvent.click(next);
+    await waitFor(() => expect(s.stack()).toEqual(["/auth/login", "/auth/email", "/auth/verify?username=a%2Bb%40x.io"]));
+    expect(requests("POST", "basic/v1/auth/verify/email/auth")[0]?.body).toEqual({ social_id: "a+b@x.io" });
+    act(() => void s.navigator.back());
+    expect((await screen.findByTestId("auth-email") as HTMLInputElement).value).toBe("a+b@x.io");
+  });
+
+  it.each([
+    ["an e-mail address", "a&b@x.io", "email"],
+    ["a phone number", "13800000000", "mobile"],
+    ["no user name", "", "mobile"],
+  ])("signs %s in with its password request, from six characters up to fifteen", async (_case, name, kind) => {
+    s = await startSignIn(h);
+    const page = await open(`/auth/password?username=${encodeURIComponent(name)}`, "auth-password-page");
+    const input = screen.getByTestId("auth-password-input") as HTMLInputElement;
+    expect(input.maxLength).toBe(15);
+    const submit = button(page, "Log In");
+    change("auth-password-input", "12345");
+    expect(disabled(submit)).toBe(true);
+    change("auth-password-input", "123456");
+    expect(disabled(submit)).toBe(false);
+    fireEvent.click(submit);
+    await waitFor(() => expect(s.stack()).toEqual(["/auth/login", "/auth/info"]));
+    expect(requests("POST", `basic/v1/auth/issue_token/${kind}`)[0]?.body).toMatchObject({
+      social_id: name,
+      social_code: "PWD-123456",
+    });
+  });
+
+  it("empties the field after a refused password and shows the server's message", async () => {
+    s = await startSignIn(h);
+    const page = await open("/auth/password?username=a%40x.io", "auth-password-page");
+    h.fixtures.issueFailures.push({ code: 10020, message: "Wrong password" });
+    change("auth-password-input", "1234567");
+    fireEvent.click(button(page, "Log In"));
+    await waitFor(() => expect(s.toasts).toEqual(["Wrong password"]));
+    expect((screen.getByTestId("auth-password-input") as HTMLInputElement).value).toBe("");
+    expect(disabled(button(page, "Log In"))).toBe(true);
+  });
+});
+
+describe("registration", () => {
+  async function registerPage() {
+    const page = await open("/auth/register", "register-page");
+    return { page, submit: button(page, "Register") };
+  }
+
+  it("grades the password live, needs both fields and the tick, and checks the name first", async () => {
+    s = await startSignIn(h);
+    const { submit } = await registerPage();
+    const strength = screen.getByTestId("register-strength");
+    change("register-password", "Abcdefg1");
+    expect([strength.textContent, strength.style.color]).toEqual(["Medium", "#FFB109"]);
+    change("register-password", "Abcdef1!");
+    expect([strength.textContent, strength.style.color]).toEqual(["Strong", "#6DBB00"]);
+    change("register-password", "Abc1!");
+    expect(strength.textContent).toBe("");
+    change("register-username", "_bad");
+    expect(disabled(submit)).toBe(true);
+    fireEvent.click(screen.getByTestId("register-consent"));
+    expect(disabled(submit)).toBe(false);
+    fireEvent.click(submit);
+    expect(s.toasts).toEqual([expect.stringContaining("Oops! That username’s not quite right.")]);
+    change("register-username", "user_001");
+    fireEvent.click(submit);
+    expect(s.toasts.at(-1)).toContain("Password must meet the following requirements");
+    expect(overlayStore.settings.textAlign).toBe("start");
+    expect(requests("POST", "basic/v1/auth/register/account_name")).toHaveLength(0);
+  });
+
+  it("registers and leaves only the profile completion; an answer without an account stays", async () => {
+    s = await startSignIn(h);
+    h.fixtures.registerWithoutData = true;
+    const { submit } = await registerPage();
+    change("register-username", "user_001");
+    change("register-password", "Abcdef1!");
+    fireEvent.click(screen.getByTestId("register-consent"));
+    fireEvent.click(submit);
+    await waitFor(() => expect(requests("POST", "basic/v1/auth/register/account_name")).toHaveLength(1));
+    await waitFor(() => expect(overlayStore.content).toBeUndefined());
+    expect(s.stack()).toEqual(["/auth/login", "/auth/register"]);
+    h.fixtures.registerWithoutData = false;
+    fireEvent.click(submit);
+    await waitFor(() => expect(s.stack()).toEqual(["/auth/info"]));
+    const body = requests("POST", "basic/v1/auth/register/account_name")[1]?.body as Record<string, unknown>;
+    expect(Object.keys(body).sort()).toEqual(["device_token", "password", "secret", "social_id", "uuid"]);
+    expect(body).toMatchObject({ social_id: "user_001", password: "Abcdef1!" });
+    expect(s.autofill.finished).toHaveLength(2);
+  });
+
+  it("in migrate mode has no way back, opens its notice by itself, and signs in again with the new name", async () => {
+    s = await startSignIn(h);
+    act(() => void s.navigator.offAllNamed("/starter/home"));
+    // A signed-in account without an account name, as the home shell opens the page for.
+    await s.set.auth.login(accountModel(h.fixtures.account(91)));
+    act(() => void s.navigator.toNamed("/auth/migrate"));
+    const page = await screen.findByTestId("register-page");
+    expect(within(page).getByRole("heading").textContent).toBe("Migrate Account");
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+    const notice = await screen.findByTestId("alert-card", {}, { timeout: 2000 });
+    expect(notice.textContent).toContain("Account Migration Notice");
+    fireEvent.click(within(notice).getByRole("button", { name: "Go migrate" }));
+    await waitFor(() => expect(screen.queryByTestId("alert-card")).toBeNull());
+    act(() => void s.navigator.handleBackButton());
+    expect(s.stack()).toEqual(["/starter/home", "/auth/migrate"]);
+    change("register-username", "kay_12345");
+    change("register-password", "Abcdef1!");
+    fireEvent.click(screen.getByTestId("register-consent"));
+    fireEvent.click(button(page, "Migrate"));
+    await waitFor(() => expect(s.stack()).toEqual(["/starter/home"]));
+    expect(requests("PUT", "basic/v1/account/migrate")[0]?.body).toEqual({ social_id: "kay_12345", password: "Abcdef1!" });
+    expect(requests("POST", "basic/v1/auth/issue_token/account_name")[0]?.body).toMatchObject({
+      social_id: "kay_12345",
+      social_code: "PWD-Abcdef1!",
+    });
+  });
+});
+
+describe("forgotten and reset password", () => {
+  it("sends one code for repeated taps, counts down once a second and reads Send after 60 s", async () => {
+    s = await startSignIn(h);
+    const page = await open("/auth/password/forgot", "forget-password-page");
+    const send = screen.getByTestId("forget-send");
+    expect(send.style.color).toBe("#FF6858");
+    fireEvent.click(send);
+    expect(s.toasts).toEqual(["Invalid email format"]);
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    change("forget-email", "ann@x.io");
+    fireEvent.click(send);
+    fireEvent.click(send);
+    await waitFor(() => expect(s.toasts.at(-1)).toBe("Verification code sent"));
+    fireEvent.click(send);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(send.textContent).toBe("Sent(59)");
+    fireEvent.click(send);
+    act(() => vi.advanceTimersByTime(58_000));
+    expect(send.textContent).toBe("Sent(1)");
+    act(() => vi.advanceTimersByTime(1000));
+    expect(send.textContent).toBe("Send");
+    expect(requests("POST", "basic/v1/auth/verify/email/reset")).toHaveLength(1);
+    vi.useRealTimers();
+    const recover = button(page, "Recover");
+    expect(disabled(recover)).toBe(true);
+    change("forget-code", "12a");
+    expect((screen.getByTestId("forget-code") as HTMLInputElement).value).toBe("12");
+    expect(disabled(recover)).toBe(false);
+    fireEvent.click(recover);
+    await waitFor(() => expect(s.stack()).toEqual(["/auth/login", "/auth/password/forgot", "/auth/password/reset"]));
+    expect(requests("POST", "basic/v1/auth/validate/verify/email/reset")[0]?.body).toEqual({
+      social_id: "ann@x.io",
+      social_code: "VH-12",
+    });
+    expect(s.navigator.currentPage?.arguments).toEqual({ email: "ann@x.io", verifyCode: "12" });
+  });
+
+  it("keeps the link idle after a refused code request", async () => {
+    s = await startSignIn(h);
+    await open("/auth/password/forgot", "forget-password-page");
+    h.fixtures.codeFailures.push({ code: 10030, message: "Too many codes" });
+    change("forget-email", "ann@x.io");
+    fireEvent.click(screen.getByTestId("forget-send"));
+    await waitFor(() => expect(s.toasts).toEqual(["Too many codes"]));
+    expect(screen.getByTestId("forget-send").textContent).toBe("Send");
+  });
+
+  it("refuses 7 characters for 3 s, sends 16, and leaves only the sign-in page", async () => {
+    s = await startSignIn(h);
+    const page = await open("/auth/password/reset", "reset-password-page", {
+      arguments: { email: "ann@x.io", verifyCode: "1234" },
+    });
+    const reset = button(page, "Reset password");
+    expect(disabled(reset)).toBe(true);
+    change("reset-password", "1234567");
+    fireEvent.click(reset);
+    expect(s.toasts).toEqual(["Password must meet the following requirements:\n• May include letters, numbers, or the following symbols: ! @ # $ % ^ & * ( ) . , _ -\n• 8–16 characters"]);
+    expect(requests("POST", "basic/v1/auth/reset_password/email")).toHaveLength(0);
+    change("reset-password", "Abcdefgh12345678");
+    expect(screen.getByTestId("reset-strength").textContent).toBe("Medium");
+    fireEvent.click(reset);
+    await waitFor(() => expect(s.stack()).toEqual(["/auth/login"]));
+    expect(s.toasts.at(-1)).toBe("Reset successful");
+    expect(requests("POST", "basic/v1/auth/reset_password/email")[0]?.body).toEqual({
+      social_id: "ann@x.io",
+      social_code: "VH-1234",
+      password: "Abcdefgh12345678",
+    });
+  });
+
+  it("does nothing without the checked address and code", async () => {
+    s = await startSignIn(h);
+    const page = await open("/auth/password/reset", "reset-password-page");
+    change("reset-password", "Abcdefgh");
+    fireEvent.click(button(page, "Reset password"));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(s.toasts).toEqual([]);
+    expect(requests("POST", "basic/v1/auth/reset_password/email")).toHaveLength(0);
+  });
+});
