@@ -299,3 +299,137 @@ describe("forgotten and reset password", () => {
     expect(requests("POST", "basic/v1/auth/reset_password/email")).toHaveLength(0);
   });
 });
+
+/** Signs an account in from the home stub, so no sign-in page signs it out again. */
+async function signedIn(userId: number) {
+  act(() => void s.navigator.offAllNamed("/starter/home"));
+  await s.set.auth.login(accountModel(h.fixtures.account(userId)));
+}
+
+describe("account binding", () => {
+  it("binds an e-mail address with its code and shows it as bound, also to other readers", async () => {
+    s = await startSignIn(h);
+    await signedIn(95);
+    act(() => void s.navigator.toNamed("/auth/bind?type=email"));
+    const page = await screen.findByTestId("binding-page");
+    expect(within(page).getByRole("heading").textContent).toBe("Bind email");
+    const bind = button(page, "Go bind");
+    change("binding-account", "ann@x");
+    fireEvent.click(screen.getByTestId("binding-send"));
+    expect(s.toasts).toEqual(["Invalid email format"]);
+    change("binding-account", "ann@x.io");
+    expect(disabled(bind)).toBe(true);
+    fireEvent.click(screen.getByTestId("binding-send"));
+    fireEvent.click(screen.getByTestId("binding-send"));
+    await waitFor(() => expect(s.toasts.at(-1)).toBe("Verification code sent"));
+    await waitFor(() => expect(screen.getByTestId("binding-send").textContent).toBe("Sent(59)"), { timeout: 2000 });
+    expect(requests("POST", "basic/v1/auth/verify/email/bind")).toHaveLength(1);
+    change("binding-code", "4321");
+    fireEvent.click(bind);
+    await screen.findByTestId("binding-bound");
+    expect(s.toasts.at(-1)).toBe("Email bound");
+    expect(requests("PUT", "basic/v1/account")[0]?.body).toEqual({
+      social_id: "ann@x.io",
+      social_code: "VH-4321",
+      social_type: "email",
+    });
+    const { UserService } = await import("../../services/user-service");
+    expect(UserService.instance.contact).toBe("ann@x.io");
+    expect(screen.getByTestId("binding-bound").textContent).toContain("ann@x.io");
+    fireEvent.click(screen.getByTestId("binding-rebind"));
+    await screen.findByTestId("binding-account");
+    expect(screen.getByTestId("title-bar").textContent).toBe("");
+  });
+
+  it.each([
+    ["no type", "/auth/bind"],
+    ["another type", "/auth/bind?type=Email"],
+  ])("shows the phone form for %s, with its own checks", async (_case, route) => {
+    s = await startSignIn(h);
+    await signedIn(96);
+    act(() => void s.navigator.toNamed(route));
+    const page = await screen.findByTestId("binding-page");
+    expect(within(page).getByRole("heading").textContent).toBe("手机号换绑");
+    fireEvent.click(screen.getByTestId("binding-send"));
+    change("binding-account", "23800000000");
+    fireEvent.click(screen.getByTestId("binding-send"));
+    expect(s.toasts).toEqual(["请输入手机号", "手机号格式错误"]);
+    // A number the code request refuses can still pass the bind button's looser test.
+    change("binding-code", "1");
+    expect(disabled(button(page, "绑定"))).toBe(false);
+    change("binding-account", "12345678");
+    expect(disabled(button(page, "绑定"))).toBe(true);
+  });
+});
+
+describe("account migration", () => {
+  async function migrationPage(userId: number) {
+    s = await startSignIn(h);
+    await signedIn(userId);
+    act(() => void s.navigator.offAllNamed("/auth/migration"));
+    return screen.findByTestId("migration-page");
+  }
+
+  async function bindEmail(address: string, code: string) {
+    fireEvent.click(screen.getByTestId("migrate-email"));
+    const sheet = await screen.findByTestId("migrate-email-sheet");
+    fireEvent.click(button(sheet, "Continue"));
+    expect(s.toasts).toEqual(["Invalid Email address"]);
+    fireEvent.change(within(sheet).getByRole("textbox"), { target: { value: address } });
+    fireEvent.click(button(sheet, "Continue"));
+    await screen.findByTestId("migrate-code-sheet");
+    expect(requests("POST", "basic/v1/auth/verify/email/bind")[0]?.body).toEqual({ social_id: address });
+    expect(button(screen.getByTestId("migrate-resend"), "Get captcha (60)").getAttribute("aria-disabled")).toBe("true");
+    fireEvent.change(screen.getByTestId("migrate-code-input"), { target: { value: code } });
+  }
+
+  it("replaces the account at once when nobody else owns the address", async () => {
+    const page = await migrationPage(97);
+    expect(within(page).getAllByRole("button").map((row) => row.textContent)).toEqual([
+      "Bind Email Continue",
+      "Bind Google Continue",
+      "Bind Apple Continue",
+    ]);
+    await bindEmail("free@x.io", "1234");
+    await waitFor(() => expect(s.stack()).toEqual(["/auth/info"]));
+    expect(requests("POST", "basic/v1/auth/bind_account/check/email")[0]?.body).toEqual({
+      social_id: "free@x.io",
+      social_code: "VH-1234",
+    });
+    expect(requests("POST", "basic/v1/auth/bind_account/replace/email")[0]?.body).toEqual({ social_id: "free@x.io" });
+    expect(s.toasts.at(-1)).toBe("Binding successfully");
+  });
+
+  it("shows the conflict with stand-ins for missing values, and fails a check of the wrong type", async () => {
+    await migrationPage(98);
+    h.fixtures.bindChecks.push(
+      { conflict_user: { id: "5" } },
+      { current_user: { id: 98, auth_type: "kakao" }, conflict_user: { id: 5, auth_type: "apple" } },
+    );
+    await bindEmail("taken@x.io", "1111");
+    await waitFor(() => expect(s.toasts.length).toBeGreaterThan(1));
+    expect(screen.queryByTestId("migrate-conflict-sheet")).toBeNull();
+    expect(requests("POST", "basic/v1/auth/bind_account/replace/email")).toHaveLength(0);
+    // The code sheet closed; the e-mail sheet sends a new code.
+    fireEvent.click(button(screen.getByTestId("migrate-email-sheet"), "Continue"));
+    await screen.findByTestId("migrate-code-sheet");
+    expect((screen.getByTestId("migrate-code-input") as HTMLInputElement).value).toBe("");
+    fireEvent.change(screen.getByTestId("migrate-code-input"), { target: { value: "2222" } });
+    const sheet = await screen.findByTestId("migrate-conflict-sheet");
+    expect(screen.getByTestId("migrate-conflict-card-nickname").textContent).toBe("xxx");
+    expect(screen.getByTestId("migrate-conflict-hint").textContent).toContain("named “”.");
+    expect(screen.getByTestId("migrate-conflict-warning").textContent).toBe("The account “” will be unregistered");
+    expect(screen.getByTestId("migrate-conflict-card-time").textContent).toBe("Registration time:");
+    expect(within(screen.getByTestId("migrate-conflict-card")).getByTestId("migrate-auth-type-icon").dataset.icon).toBe(
+      "assets/icons/icon_signin_apple.png",
+    );
+    expect(within(screen.getByTestId("migrate-current-card")).getByTestId("migrate-auth-type-icon").dataset.icon).toBe(
+      "assets/images/common/crv_login_kakao_icon_normal.png",
+    );
+    expect(sheet.textContent).toContain("0Follow");
+    fireEvent.click(screen.getByTestId("migrate-conflict-submit"));
+    await waitFor(() => expect(s.stack()).toEqual(["/auth/info"]));
+    expect(requests("POST", "basic/v1/auth/bind_account/replace/email")).toHaveLength(1);
+    expect(s.set.auth.account?.authType).toBe("mobile");
+  });
+});
