@@ -12,7 +12,7 @@ import { Config } from "../global/config/config";
 import { analyticsReady, appCrashReporting } from "../main/app-globals";
 import { F, Flavor } from "../main/flavor";
 import type { AccountManagerModel } from "../repositories/models/account/account-manager-model";
-import { AccountMigrateModel } from "../repositories/models/account/account-migrate-model";
+import type { AccountMigrateModel } from "../repositories/models/account/account-migrate-model";
 import { AccountModel } from "../repositories/models/account/account-model";
 import { AuthSignatureModel } from "../repositories/models/account/auth-signature-model";
 import type { TrustDeviceModel } from "../repositories/models/account/trust-device-model";
@@ -775,7 +775,10 @@ export class AuthService extends BaseService implements AuthPort {
         optional: true,
       },
     );
-    return data === undefined || data === null ? undefined : AccountMigrateModel.fromJson(data);
+    if (data === undefined || data === null) return undefined;
+    // Only the migration page checks; its model stays out of the first screen.
+    const { AccountMigrateModel } = await import("../repositories/models/account/account-migrate-model");
+    return AccountMigrateModel.fromJson(data);
   }
 
   /** Binds the social id in place of the account's; the account then counts as signed in by "mobile". */
