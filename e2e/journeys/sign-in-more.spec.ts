@@ -3,7 +3,9 @@ import { DEV_ACCOUNT_NAMES, DEV_CONFLICT_EMAIL } from "../../testkit/fixtures/de
 import { JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
-test("registers an account name with a graded password and completes the profile", async ({ page }, testInfo) => {
+test("registers an account name with a graded password and completes the profile", async ({
+  page,
+}, testInfo) => {
   test.setTimeout(120_000);
   const watch = new JourneyWatch(page, testInfo);
   await page.goto("/");
@@ -15,12 +17,16 @@ test("registers an account name with a graded password and completes the profile
   await expect(register).toHaveAttribute("aria-disabled", "true");
 
   await page.getByTestId("register-username").fill("user_001");
-  await expect(page.getByTestId("register-username-hint")).toContainText("Oops! That username’s not quite right.");
+  await expect(page.getByTestId("register-username-hint")).toContainText(
+    "Oops! That username’s not quite right.",
+  );
   await expectNoKeys(page, "the registration page");
   await watch.screen("register-01-name-hint");
   await page.getByTestId("register-password").fill("Abcdef1!");
   await expect(page.getByTestId("register-username-hint")).toHaveCount(0);
-  await expect(page.getByTestId("register-password-hint")).toContainText("Password must meet the following requirements");
+  await expect(page.getByTestId("register-password-hint")).toContainText(
+    "Password must meet the following requirements",
+  );
   await expect(page.getByTestId("register-strength")).toHaveText("Strong");
   await watch.screen("register-02-password-hint-strength");
   await page.getByTestId("register-consent").click();
@@ -55,6 +61,8 @@ test("sends one reset code for repeated taps, counts it down and resets to the s
   const form = page.getByTestId("forget-password-page");
   await expect(form.getByRole("heading", { name: "Recover" })).toBeVisible();
   await page.getByTestId("forget-email").fill("reset.journey@tessel.test");
+  // The page's clock stands still from here on, so only the journey's own steps move the count.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
   const send = page.getByTestId("forget-send");
   await send.click();
   await send.click({ force: true });
@@ -62,12 +70,16 @@ test("sends one reset code for repeated taps, counts it down and resets to the s
   await expect(page.getByText("Verification code sent")).toBeVisible();
   await page.clock.runFor(1000);
   await expect(send).toHaveText("Sent(59)");
-  await watch.screen("forgot-01-counting");
   await page.clock.runFor(58_000);
   await expect(send).toHaveText("Sent(1)");
   await page.clock.runFor(1000);
   await expect(send).toHaveText("Send");
   expect(codes).toBe(1);
+  // With the clock running again (the screen checks need it), a second code counts anew.
+  await page.clock.resume();
+  await send.click();
+  await expect(send).toHaveText(/^Sent\(\d+\)$/, { timeout: 5000 });
+  await watch.screen("forgot-01-counting");
 
   await page.getByTestId("forget-code").fill("1234");
   await form.getByRole("button", { name: "Recover" }).click();
@@ -113,7 +125,9 @@ test("moves an account of a retired sign-in type to e-mail over a conflict", asy
   await watch.screen("migration-02-code");
   await page.getByTestId("migrate-code-input").fill("1234");
   const conflict = page.getByTestId("migrate-conflict-sheet");
-  await expect(conflict.getByRole("heading", { name: "Account binding conflict" })).toBeVisible({ timeout: 15_000 });
+  await expect(conflict.getByRole("heading", { name: "Account binding conflict" })).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(page.getByTestId("migrate-conflict-card-nickname")).toHaveText("Taken");
   await expect(page.getByTestId("migrate-conflict-card-time")).toHaveText("Registration time:2024年3月9日");
   await expectNoKeys(page, "the conflict sheet");

@@ -102,33 +102,38 @@ describe("e-mail and password pages", () => {
     change("auth-email", "a+b@x.io");
     expect(disabled(next)).toBe(false);
     fireEvent.click(next);
-    await waitFor(() => expect(s.stack()).toEqual(["/auth/login", "/auth/email", "/auth/verify?username=a%2Bb%40x.io"]));
+    await waitFor(() =>
+      expect(s.stack()).toEqual(["/auth/login", "/auth/email", "/auth/verify?username=a%2Bb%40x.io"]),
+    );
     expect(requests("POST", "basic/v1/auth/verify/email/auth")[0]?.body).toEqual({ social_id: "a+b@x.io" });
     act(() => void s.navigator.back());
-    expect((await screen.findByTestId("auth-email") as HTMLInputElement).value).toBe("a+b@x.io");
+    expect(((await screen.findByTestId("auth-email")) as HTMLInputElement).value).toBe("a+b@x.io");
   });
 
   it.each([
     ["an e-mail address", "a&b@x.io", "email"],
     ["a phone number", "13800000000", "mobile"],
     ["no user name", "", "mobile"],
-  ])("signs %s in with its password request, from six characters up to fifteen", async (_case, name, kind) => {
-    s = await startSignIn(h);
-    const page = await open(`/auth/password?username=${encodeURIComponent(name)}`, "auth-password-page");
-    const input = screen.getByTestId("auth-password-input") as HTMLInputElement;
-    expect(input.maxLength).toBe(15);
-    const submit = button(page, "Log In");
-    change("auth-password-input", "12345");
-    expect(disabled(submit)).toBe(true);
-    change("auth-password-input", "123456");
-    expect(disabled(submit)).toBe(false);
-    fireEvent.click(submit);
-    await waitFor(() => expect(s.stack()).toEqual(["/auth/login", "/auth/info"]));
-    expect(requests("POST", `basic/v1/auth/issue_token/${kind}`)[0]?.body).toMatchObject({
-      social_id: name,
-      social_code: "PWD-123456",
-    });
-  });
+  ])(
+    "signs %s in with its password request, from six characters up to fifteen",
+    async (_case, name, kind) => {
+      s = await startSignIn(h);
+      const page = await open(`/auth/password?username=${encodeURIComponent(name)}`, "auth-password-page");
+      const input = screen.getByTestId("auth-password-input") as HTMLInputElement;
+      expect(input.maxLength).toBe(15);
+      const submit = button(page, "Log In");
+      change("auth-password-input", "12345");
+      expect(disabled(submit)).toBe(true);
+      change("auth-password-input", "123456");
+      expect(disabled(submit)).toBe(false);
+      fireEvent.click(submit);
+      await waitFor(() => expect(s.stack()).toEqual(["/auth/login", "/auth/info"]));
+      expect(requests("POST", `basic/v1/auth/issue_token/${kind}`)[0]?.body).toMatchObject({
+        social_id: name,
+        social_code: "PWD-123456",
+      });
+    },
+  );
 
   it("empties the field after a refused password and shows the server's message", async () => {
     s = await startSignIn(h);
@@ -211,7 +216,10 @@ describe("registration", () => {
     fireEvent.click(screen.getByTestId("register-consent"));
     fireEvent.click(button(page, "Migrate"));
     await waitFor(() => expect(s.stack()).toEqual(["/starter/home"]));
-    expect(requests("PUT", "basic/v1/account/migrate")[0]?.body).toEqual({ social_id: "kay_12345", password: "Abcdef1!" });
+    expect(requests("PUT", "basic/v1/account/migrate")[0]?.body).toEqual({
+      social_id: "kay_12345",
+      password: "Abcdef1!",
+    });
     expect(requests("POST", "basic/v1/auth/issue_token/account_name")[0]?.body).toMatchObject({
       social_id: "kay_12345",
       social_code: "PWD-Abcdef1!",
@@ -248,7 +256,9 @@ describe("forgotten and reset password", () => {
     expect((screen.getByTestId("forget-code") as HTMLInputElement).value).toBe("12");
     expect(disabled(recover)).toBe(false);
     fireEvent.click(recover);
-    await waitFor(() => expect(s.stack()).toEqual(["/auth/login", "/auth/password/forgot", "/auth/password/reset"]));
+    await waitFor(() =>
+      expect(s.stack()).toEqual(["/auth/login", "/auth/password/forgot", "/auth/password/reset"]),
+    );
     expect(requests("POST", "basic/v1/auth/validate/verify/email/reset")[0]?.body).toEqual({
       social_id: "ann@x.io",
       social_code: "VH-12",
@@ -275,7 +285,9 @@ describe("forgotten and reset password", () => {
     expect(disabled(reset)).toBe(true);
     change("reset-password", "1234567");
     fireEvent.click(reset);
-    expect(s.toasts).toEqual(["Password must meet the following requirements:\n• May include letters, numbers, or the following symbols: ! @ # $ % ^ & * ( ) . , _ -\n• 8–16 characters"]);
+    expect(s.toasts).toEqual([
+      "Password must meet the following requirements:\n• May include letters, numbers, or the following symbols: ! @ # $ % ^ & * ( ) . , _ -\n• 8–16 characters",
+    ]);
     expect(requests("POST", "basic/v1/auth/reset_password/email")).toHaveLength(0);
     change("reset-password", "Abcdefgh12345678");
     expect(screen.getByTestId("reset-strength").textContent).toBe("Medium");
@@ -322,7 +334,9 @@ describe("account binding", () => {
     fireEvent.click(screen.getByTestId("binding-send"));
     fireEvent.click(screen.getByTestId("binding-send"));
     await waitFor(() => expect(s.toasts.at(-1)).toBe("Verification code sent"));
-    await waitFor(() => expect(screen.getByTestId("binding-send").textContent).toBe("Sent(59)"), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByTestId("binding-send").textContent).toBe("Sent(59)"), {
+      timeout: 2000,
+    });
     expect(requests("POST", "basic/v1/auth/verify/email/bind")).toHaveLength(1);
     change("binding-code", "4321");
     fireEvent.click(bind);
@@ -379,24 +393,28 @@ describe("account migration", () => {
     fireEvent.click(button(sheet, "Continue"));
     await screen.findByTestId("migrate-code-sheet");
     expect(requests("POST", "basic/v1/auth/verify/email/bind")[0]?.body).toEqual({ social_id: address });
-    expect(button(screen.getByTestId("migrate-resend"), "Get captcha (60)").getAttribute("aria-disabled")).toBe("true");
+    expect(
+      button(screen.getByTestId("migrate-resend"), "Get captcha (60)").getAttribute("aria-disabled"),
+    ).toBe("true");
     fireEvent.change(screen.getByTestId("migrate-code-input"), { target: { value: code } });
   }
 
   it("replaces the account at once when nobody else owns the address", async () => {
     const page = await migrationPage(97);
-    expect(within(page).getAllByRole("button").map((row) => row.textContent)).toEqual([
-      "Bind Email Continue",
-      "Bind Google Continue",
-      "Bind Apple Continue",
-    ]);
+    expect(
+      within(page)
+        .getAllByRole("button")
+        .map((row) => row.textContent),
+    ).toEqual(["Bind Email Continue", "Bind Google Continue", "Bind Apple Continue"]);
     await bindEmail("free@x.io", "1234");
     await waitFor(() => expect(s.stack()).toEqual(["/auth/info"]));
     expect(requests("POST", "basic/v1/auth/bind_account/check/email")[0]?.body).toEqual({
       social_id: "free@x.io",
       social_code: "VH-1234",
     });
-    expect(requests("POST", "basic/v1/auth/bind_account/replace/email")[0]?.body).toEqual({ social_id: "free@x.io" });
+    expect(requests("POST", "basic/v1/auth/bind_account/replace/email")[0]?.body).toEqual({
+      social_id: "free@x.io",
+    });
     expect(s.toasts.at(-1)).toBe("Binding successfully");
   });
 
@@ -418,14 +436,16 @@ describe("account migration", () => {
     const sheet = await screen.findByTestId("migrate-conflict-sheet");
     expect(screen.getByTestId("migrate-conflict-card-nickname").textContent).toBe("xxx");
     expect(screen.getByTestId("migrate-conflict-hint").textContent).toContain("named “”.");
-    expect(screen.getByTestId("migrate-conflict-warning").textContent).toBe("The account “” will be unregistered");
+    expect(screen.getByTestId("migrate-conflict-warning").textContent).toBe(
+      "The account “” will be unregistered",
+    );
     expect(screen.getByTestId("migrate-conflict-card-time").textContent).toBe("Registration time:");
-    expect(within(screen.getByTestId("migrate-conflict-card")).getByTestId("migrate-auth-type-icon").dataset.icon).toBe(
-      "assets/icons/icon_signin_apple.png",
-    );
-    expect(within(screen.getByTestId("migrate-current-card")).getByTestId("migrate-auth-type-icon").dataset.icon).toBe(
-      "assets/images/common/crv_login_kakao_icon_normal.png",
-    );
+    expect(
+      within(screen.getByTestId("migrate-conflict-card")).getByTestId("migrate-auth-type-icon").dataset.icon,
+    ).toBe("assets/icons/icon_signin_apple.png");
+    expect(
+      within(screen.getByTestId("migrate-current-card")).getByTestId("migrate-auth-type-icon").dataset.icon,
+    ).toBe("assets/images/common/crv_login_kakao_icon_normal.png");
     expect(sheet.textContent).toContain("0Follow");
     fireEvent.click(screen.getByTestId("migrate-conflict-submit"));
     await waitFor(() => expect(s.stack()).toEqual(["/auth/info"]));

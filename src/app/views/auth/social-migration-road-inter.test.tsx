@@ -29,7 +29,10 @@ it("signs in by Google, migrates to e-mail over a conflict and lands on home as 
   const navigator = app.navigator;
   (await import("../../app")).installRoutes(navigator);
   void navigator.start("/auth/login/history");
-  const model = new AuthViewModel({ privacyDialog: async () => undefined, privacySheet: async () => undefined });
+  const model = new AuthViewModel({
+    privacyDialog: async () => undefined,
+    privacySheet: async () => undefined,
+  });
   model.onInit({ route: navigator.currentRoute!, navigator });
   model.issueSocialToken("google");
   await vi.waitFor(() => expect(navigator.stack.map((entry) => entry.name)).toEqual(["/auth/migration"]));

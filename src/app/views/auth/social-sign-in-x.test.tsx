@@ -25,7 +25,8 @@ afterEach(async () => {
   await s?.dispose();
 });
 
-const wechatTokens = () => h.net.server.requests({ method: "POST", path: "/api/basic/v1/auth/issue_token/wechat" });
+const wechatTokens = () =>
+  h.net.server.requests({ method: "POST", path: "/api/basic/v1/auth/issue_token/wechat" });
 
 async function startWechat(
   options: { answer?: { errCode: number; code?: string; state?: string } | undefined; userId?: number } = {},
@@ -93,7 +94,9 @@ describe("WeChat sign-in", () => {
     fireEvent.click(await screen.findByTestId("auth-wechat"));
     fireEvent.click(await screen.findByRole("button", { name: "同意并继续" }));
     await waitFor(() =>
-      expect(error).toHaveBeenCalledWith("wechat login error = Error: WeChat is not registered", { tag: "Auth" }),
+      expect(error).toHaveBeenCalledWith("wechat login error = Error: WeChat is not registered", {
+        tag: "Auth",
+      }),
     );
     expect(overlayStore.content).toBeUndefined();
   });

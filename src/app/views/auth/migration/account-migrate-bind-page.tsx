@@ -1,9 +1,9 @@
 import { useState } from "react";
+import { assetUrl } from "../../../global/assets/asset-url";
 import { BaseView } from "../../base/base-view";
-import { TintedAsset } from "../../base/tinted-asset";
 import { accountTexts } from "../sign-in-texts";
 import { AccountMigrateBindViewModel } from "./account-migrate-bind-view-model";
-import { MIGRATE_INK, migrateSheets } from "./account-migrate-sheets";
+import { migrateSheets } from "./account-migrate-sheets";
 import "../auth.css";
 
 /** The sign-in methods an account of a retired type may move to, in screen order. */
@@ -39,7 +39,7 @@ export function AccountMigrateBindPage() {
                   data-testid={`migrate-${method.type}`}
                   onClick={() => void vm.checkBindAccount(method.type)}
                 >
-                  <TintedAsset path={method.icon} color={MIGRATE_INK} width={24} height={24} />
+                  <img src={assetUrl(method.icon)} width={24} height={24} alt="" />
                   <span>{texts.auth_migrate_bind_with(method.label)}</span>
                 </button>
               ))}

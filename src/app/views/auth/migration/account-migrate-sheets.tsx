@@ -3,7 +3,6 @@ import type { RouteEntry } from "../../../../runtime/route-entry";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { ReplaceUser } from "../../../repositories/models/account/account-migrate-model";
 import { ButtonType, ButtonWidget } from "../../base/button-widget";
-import { TintedAsset } from "../../base/tinted-asset";
 import { accountTexts, appText } from "../sign-in-texts";
 import { VerifyCodeField } from "../widgets/verify-code-field";
 import type { AccountMigrateBindViewModel, MigrateSheets } from "./account-migrate-bind-view-model";
@@ -165,7 +164,7 @@ function Avatar({ user }: { readonly user: ReplaceUser | undefined }) {
       <img src={source} alt="" onError={() => setFailed(true)} />
       {typeIcon && (
         <span className="auth-account-type" data-testid="migrate-auth-type-icon" data-icon={typeIcon}>
-          <TintedAsset path={typeIcon} color={MIGRATE_INK} width={16} height={16} />
+          <img src={assetUrl(typeIcon)} width={16} height={16} alt="" />
         </span>
       )}
     </div>

@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { FixedAdvanceTextMeasurer } from "../../../../platform/text-measurer/memory";
 import { bubbleHeight, bubblePlacement } from "./hint-bubble";
-import { ACCOUNT_NAME_RULE, PASSWORD_RULE, PasswordStrengthType, passwordStrengthOf } from "./password-strength";
+import {
+  ACCOUNT_NAME_RULE,
+  PASSWORD_RULE,
+  PasswordStrengthType,
+  passwordStrengthOf,
+} from "./password-strength";
 
 describe("password strength", () => {
   it.each([
