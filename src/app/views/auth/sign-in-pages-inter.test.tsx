@@ -92,6 +92,69 @@ describe("Google sign-in", () => {
   });
 });
 
+describe("the other providers", () => {
+  async function model() {
+    const { AuthViewModel } = await import("./auth-view-model");
+    const made = new AuthViewModel({ privacyDialog: async () => undefined, privacySheet: async () => undefined });
+    made.onInit({ route: s.navigator.currentRoute!, navigator: s.navigator });
+    return made;
+  }
+
+  it("remembers an unknown provider and starts nothing", async () => {
+    s = await startSignIn(h);
+    await open("/auth/login/history", "history-auth-page");
+    const made = await model();
+    made.issueSocialToken("twitter");
+    expect(made.socialType).toBe("twitter");
+    expect(s.socialSignIn.calls).toEqual([]);
+    expect(overlayStore.content).toBeUndefined();
+    made.dispose();
+  });
+
+  it("signs in by Facebook with the token's user id, and logs a refused login with its status", async () => {
+    s = await startSignIn(h);
+    await open("/auth/login/history", "history-auth-page");
+    const error = vi.spyOn(Log, "e");
+    const made = await model();
+    s.socialSignIn.facebookResult = { status: "cancelled", message: "User cancelled" };
+    made.issueSocialToken("facebook");
+    await waitFor(() =>
+      expect(error).toHaveBeenCalledWith("facebook login error = User cancelled, status = cancelled", { tag: "Auth" }),
+    );
+    s.socialSignIn.facebookResult = { status: "success", accessToken: { userId: "fb-9", token: "fb-token-9" } };
+    made.issueSocialToken("facebook");
+    await waitFor(() => expect(requests("POST", "basic/v1/auth/issue_token/facebook")).toHaveLength(1));
+    expect(requests("POST", "basic/v1/auth/issue_token/facebook")[0]?.body).toMatchObject({
+      social_id: "fb-9",
+      social_code: "fb-token-9",
+    });
+    expect(s.socialSignIn.calls).toEqual(["facebook public_profile", "facebook public_profile"]);
+    made.dispose();
+  });
+
+  it("sends Apple's user identifier and identity token, and logs a failed request", async () => {
+    s = await startSignIn(h);
+    await open("/auth/login/history", "history-auth-page");
+    const error = vi.spyOn(Log, "e");
+    const made = await model();
+    made.issueSocialToken("apple");
+    await waitFor(() =>
+      expect(error).toHaveBeenCalledWith("sign in with apple error = Error: web authentication options are missing", {
+        tag: "Auth",
+      }),
+    );
+    expect(overlayStore.content).toBeUndefined();
+    s.socialSignIn.appleResult = { userIdentifier: "apple-user", identityToken: "apple-jwt" };
+    made.issueSocialToken("apple");
+    await waitFor(() => expect(requests("POST", "basic/v1/auth/issue_token/apple")).toHaveLength(1));
+    expect(requests("POST", "basic/v1/auth/issue_token/apple")[0]?.body).toMatchObject({
+      social_id: "apple-user",
+      social_code: "apple-jwt",
+    });
+    made.dispose();
+  });
+});
+
 describe("e-mail and password pages", () => {
   it("enables Next only for an address and opens the code page with it as one encoded value", async () => {
     s = await startSignIn(h);
