@@ -39,11 +39,14 @@ export class BindingViewModel extends BaseViewModel {
   }
 
   override onInit(context: BaseViewContext): void {
-    void userServiceLink.use().then((user) => {
-      this.user = user;
-      this.bound = user.contact !== "";
-      this.notifyListeners();
-    });
+    userServiceLink
+      .use()
+      .then((user) => {
+        this.user = user;
+        this.bound = user.contact !== "";
+        this.notifyListeners();
+      })
+      .catch((error: unknown) => this.showErrorToast(error));
     if (F.appFlavor === Flavor.tessel_cn) {
       void showAlertDialog(context, {
         title: Trans.instance.user.bind_mobile_tips,
