@@ -95,7 +95,10 @@ describe("Google sign-in", () => {
 describe("the other providers", () => {
   async function model() {
     const { AuthViewModel } = await import("./auth-view-model");
-    const made = new AuthViewModel({ privacyDialog: async () => undefined, privacySheet: async () => undefined });
+    const made = new AuthViewModel({
+      privacyDialog: async () => undefined,
+      privacySheet: async () => undefined,
+    });
     made.onInit({ route: s.navigator.currentRoute!, navigator: s.navigator });
     return made;
   }
@@ -119,9 +122,14 @@ describe("the other providers", () => {
     s.socialSignIn.facebookResult = { status: "cancelled", message: "User cancelled" };
     made.issueSocialToken("facebook");
     await waitFor(() =>
-      expect(error).toHaveBeenCalledWith("facebook login error = User cancelled, status = cancelled", { tag: "Auth" }),
+      expect(error).toHaveBeenCalledWith("facebook login error = User cancelled, status = cancelled", {
+        tag: "Auth",
+      }),
     );
-    s.socialSignIn.facebookResult = { status: "success", accessToken: { userId: "fb-9", token: "fb-token-9" } };
+    s.socialSignIn.facebookResult = {
+      status: "success",
+      accessToken: { userId: "fb-9", token: "fb-token-9" },
+    };
     made.issueSocialToken("facebook");
     await waitFor(() => expect(requests("POST", "basic/v1/auth/issue_token/facebook")).toHaveLength(1));
     expect(requests("POST", "basic/v1/auth/issue_token/facebook")[0]?.body).toMatchObject({
@@ -139,9 +147,12 @@ describe("the other providers", () => {
     const made = await model();
     made.issueSocialToken("apple");
     await waitFor(() =>
-      expect(error).toHaveBeenCalledWith("sign in with apple error = Error: web authentication options are missing", {
-        tag: "Auth",
-      }),
+      expect(error).toHaveBeenCalledWith(
+        "sign in with apple error = Error: web authentication options are missing",
+        {
+          tag: "Auth",
+        },
+      ),
     );
     expect(overlayStore.content).toBeUndefined();
     s.socialSignIn.appleResult = { userIdentifier: "apple-user", identityToken: "apple-jwt" };

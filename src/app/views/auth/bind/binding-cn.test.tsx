@@ -36,7 +36,9 @@ it("shows the tip on every opening, whatever the type, and rebinds a phone numbe
   fireEvent.change(screen.getByTestId("binding-account"), { target: { value: "13800000001" } });
   fireEvent.click(screen.getByTestId("binding-send"));
   await waitFor(() => expect(s.toasts).toEqual(["Verification code sent"]));
-  expect(h.net.server.requests({ method: "POST", path: "/api/basic/v1/auth/verify/mobile/bind" })).toHaveLength(1);
+  expect(
+    h.net.server.requests({ method: "POST", path: "/api/basic/v1/auth/verify/mobile/bind" }),
+  ).toHaveLength(1);
   fireEvent.change(screen.getByTestId("binding-code"), { target: { value: "5678" } });
   fireEvent.click(within(page).getByRole("button", { name: "绑定" }));
   await screen.findByTestId("binding-bound");
