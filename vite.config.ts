@@ -318,11 +318,12 @@ export default defineConfig({
     // A few tests boot a fresh module graph of the whole app; with every file running at once on a
     // busy machine that alone can pass the default 5 s, and 20 s once chat and the text tables joined it.
     testTimeout: 60_000,
-    // The real-time engine's application identifier of the tests' video calls, and the WeChat Pay
-    // application and partner ids of the tests' payments.
+    // The real-time engine's application identifier of the tests' video calls, the WeChat Pay
+    // application and partner ids of the tests' payments, and the Google sign-in's client id.
     env: {
       VITE_RTC_APP_ID: "00000000000000000000000000000000",
       VITE_WECHAT_APP_ID: "wx00000000testapp1",
+      VITE_GOOGLE_CLIENT_ID: "test-client.apps.googleusercontent.com",
       VITE_WECHAT_PARTNER_ID: "000000000testpart1",
     },
     hookTimeout: 60_000,

@@ -649,6 +649,8 @@ add(
   g("chevron-back-outline", { tone: "foreground", byHeight: true, scale: 1.45 }),
 );
 S("icon_close", 24, g("close-outline", { tone: "foreground" }));
+// The account migration's sheets close by it, before their titles.
+S("icon_left_close", 23, g("close-outline", { tone: "ink" }));
 // The chat page: its tool row, input buttons, bubble arrow, burn-image covers and the delete badge.
 S("icon_camera", 30, g("camera-outline", { tone: "foreground" }));
 S("icon_burning_image_input", 30, g("flame-outline", { tone: "foreground" }));

@@ -21,6 +21,7 @@ import type { RtcEngineFactory } from "../../platform/rtc/index";
 import type { ScreenProtection } from "../../platform/screen-protection/index";
 import type { SocialSdks } from "../../platform/social-sdks/index";
 import { nativeSocialSdks } from "../../platform/social-sdks/native";
+import type { SocialSignIn } from "../../platform/social-sign-in/index";
 import { capacitorStatusBar } from "../../platform/status-bar/capacitor";
 import type { StatusBarFacility } from "../../platform/status-bar/index";
 import type { TrackingConsent } from "../../platform/tracking-consent/index";
@@ -47,8 +48,10 @@ export interface PlatformLayers {
   /** The password manager's context of the sign-in form. */
   readonly autofill: Autofill;
   readonly camera: Camera;
-  /** Whether WeChat is installed, its answers and WeChat Pay. */
+  /** Whether WeChat is installed, its answers, its sign-in authorization and WeChat Pay. */
   readonly wechat: Wechat;
+  /** Google, Facebook and Apple sign-in of the international pages. */
+  readonly socialSignIn: SocialSignIn;
   /** The Alipay SDK; none until the phone's plugin comes, and then no payment starts. */
   readonly alipay?: Alipay;
   /** The international edition's push token and pushed messages. */
@@ -146,7 +149,42 @@ function onDemandWechat(host: NativeHost): Wechat {
     addResponseListener: (listener) => void wechat().then((sdk) => sdk.addResponseListener(listener)),
     removeResponseListener: (listener) => void wechat().then((sdk) => sdk.removeResponseListener(listener)),
     requestLaunchMessage: () => void wechat().then((sdk) => sdk.requestLaunchMessage()),
+    sendAuth: async (request) => (await wechat()).sendAuth(request),
     pay: async (request) => (await wechat()).pay(request),
+  };
+}
+
+// Only the international sign-in pages use it; the host's bridge code loads with the first call.
+function onDemandSocialSignIn(host: NativeHost): SocialSignIn {
+  let opened: Promise<SocialSignIn> | undefined;
+  const sdk = () => {
+    opened ??= import("../../platform/social-sign-in/native").then((m) => m.nativeSocialSignIn(host));
+    return opened;
+  };
+  const listeners = new Map<number, () => void>();
+  let nextListener = 0;
+  return {
+    google: {
+      initialize: async (options) => (await sdk()).google.initialize(options),
+      listen: (onEvent, onError) => {
+        const id = ++nextListener;
+        let stopped = false;
+        void sdk().then((opened) => {
+          if (!stopped) listeners.set(id, opened.google.listen(onEvent, onError));
+        });
+        return () => {
+          stopped = true;
+          listeners.get(id)?.();
+          listeners.delete(id);
+        };
+      },
+      attemptLightweightAuthentication: () =>
+        void sdk().then((opened) => opened.google.attemptLightweightAuthentication()),
+      authorizationForScopes: async (account, scopes) =>
+        (await sdk()).google.authorizationForScopes(account, scopes),
+    },
+    facebookLogin: async (permissions) => (await sdk()).facebookLogin(permissions),
+    appleCredential: async (scopes) => (await sdk()).appleCredential(scopes),
   };
 }
 
@@ -168,6 +206,7 @@ export function resolvePlatformLayers(environment: AppEnvironment): PlatformLaye
     autofill: given.autofill ?? openAutofill(),
     camera: given.camera ?? onDemandCamera(),
     wechat: given.wechat ?? onDemandWechat(nativeHost(environment)),
+    socialSignIn: given.socialSignIn ?? onDemandSocialSignIn(nativeHost(environment)),
     cloudMessaging: given.cloudMessaging ?? onDemandCloudMessaging(),
     systemUi: given.systemUi ?? capacitorStatusBar(),
     ...(given.rtcEngine ? { rtcEngine: given.rtcEngine } : {}),

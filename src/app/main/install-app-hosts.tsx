@@ -355,6 +355,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     autofill: layers.autofill,
     camera: layers.camera,
     wechat: layers.wechat,
+    socialSignIn: layers.socialSignIn,
     photoLibrary,
     files,
   });

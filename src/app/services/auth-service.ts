@@ -12,6 +12,7 @@ import { Config } from "../global/config/config";
 import { analyticsReady, appCrashReporting } from "../main/app-globals";
 import { F, Flavor } from "../main/flavor";
 import type { AccountManagerModel } from "../repositories/models/account/account-manager-model";
+import type { AccountMigrateModel } from "../repositories/models/account/account-migrate-model";
 import { AccountModel } from "../repositories/models/account/account-model";
 import { AuthSignatureModel } from "../repositories/models/account/auth-signature-model";
 import type { TrustDeviceModel } from "../repositories/models/account/trust-device-model";
@@ -762,10 +763,22 @@ export class AuthService extends BaseService implements AuthPort {
     });
   }
 
-  checkBindAccount(socialId: string, socialCode: string, type: string): Promise<JsonValue | undefined> {
-    return this.apiRequest(this.authApi.checkBindAccount(this.token, type, socialId, socialCode), {
-      optional: true,
-    });
+  /** The accounts the check names, or none; fails on an answer with a member of the wrong type. */
+  async checkBindAccount(
+    socialId: string,
+    socialCode: string,
+    type: string,
+  ): Promise<AccountMigrateModel | undefined> {
+    const data = await this.apiRequest(
+      this.authApi.checkBindAccount(this.token, type, socialId, socialCode),
+      {
+        optional: true,
+      },
+    );
+    if (data === undefined || data === null) return undefined;
+    // Only the migration page checks; its model stays out of the first screen.
+    const { AccountMigrateModel } = await import("../repositories/models/account/account-migrate-model");
+    return AccountMigrateModel.fromJson(data);
   }
 
   /** Binds the social id in place of the account's; the account then counts as signed in by "mobile". */

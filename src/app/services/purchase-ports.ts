@@ -34,6 +34,9 @@ const noWechat: Wechat = {
   addResponseListener: () => {},
   removeResponseListener: () => {},
   requestLaunchMessage: () => {},
+  sendAuth: async () => {
+    throw new Error("WeChat is not wired");
+  },
   pay: async () => {
     throw new Error("WeChat is not wired");
   },

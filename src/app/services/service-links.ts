@@ -90,6 +90,11 @@ export interface LinkedUserService extends TokenableService {
   addListener(listener: { onLikeSignature?(signatureId: number, liked: boolean): void }): void;
   /** The bound phone number or e-mail address; empty when none is bound. */
   readonly contact: string;
+  /** A bind tells the new contact to every page that reads it. */
+  setContact(contact: string): void;
+  migrate(socialId: string, password: string): Promise<unknown>;
+  bindMobile(mobile: string, code: string): Promise<unknown>;
+  bindEmail(email: string, code: string): Promise<unknown>;
 }
 export const userServiceLink = linked<LinkedUserService>("UserService");
 

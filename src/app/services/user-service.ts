@@ -309,6 +309,12 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
     });
   }
 
+  setContact(contact: string): void {
+    runInAction(() => {
+      this.contact = contact;
+    });
+  }
+
   initContact(): void {
     const kind = F.appFlavor === Flavor.tessel_cn ? "mobile" : "email";
     this.getContact(kind)

@@ -1,11 +1,24 @@
 /** An answer of the WeChat side to the app. */
 export interface WechatResponse {
-  /** "showMessage" and "launchFromWX" carry the text the WeChat side handed over; "pay" a payment's end. */
-  readonly kind: "showMessage" | "launchFromWX" | "pay" | "other";
+  /**
+   * "showMessage" and "launchFromWX" carry the text the WeChat side handed over; "pay" a
+   * payment's end; "auth" a sign-in authorization's.
+   */
+  readonly kind: "showMessage" | "launchFromWX" | "pay" | "auth" | "other";
   readonly extMsg?: string;
-  /** A payment's answer: 0 paid, -2 cancelled by the user, others failed. */
+  /** A payment's or an authorization's answer: 0 done, -2 cancelled by the user, others failed. */
   readonly errCode?: number;
   readonly errStr?: string;
+  /** An authorization's code, for the server's token request. */
+  readonly code?: string;
+  /** An authorization's state, as the request sent it. */
+  readonly state?: string;
+}
+
+/** A sign-in authorization request; its answer arrives as an "auth" response. */
+export interface WechatAuthRequest {
+  readonly scope: string;
+  readonly state: string;
 }
 
 /** A WeChat Pay request, from the server's prepaid order and the build's WeChat settings. */
@@ -26,6 +39,8 @@ export interface Wechat {
   removeResponseListener(listener: (response: WechatResponse) => void): void;
   /** Asks for the message that may have started the app; it arrives as a response. */
   requestLaunchMessage(): void;
+  /** Opens WeChat for a sign-in authorization; answers whether the SDK sent the request. */
+  sendAuth(request: WechatAuthRequest): Promise<boolean>;
   /** Starts a payment; its end arrives as a "pay" response. Fails when the SDK cannot start it. */
   pay(request: WechatPayRequest): Promise<void>;
 }

@@ -1,15 +1,22 @@
-import type { Wechat, WechatPayRequest, WechatResponse } from "./index";
+import type { Wechat, WechatAuthRequest, WechatPayRequest, WechatResponse } from "./index";
 
 /**
  * WeChat installed or not by a flag; `respond` plays an answer to the listeners. A payment is
  * answered with `payAnswer`: an error code (0 paid, -2 cancelled, -1 failed) or a response that
- * is not a payment's.
+ * is not a payment's. An authorization is answered with `authAnswer` (its state the request's
+ * unless the answer names another), or not at all when it is none; `authFails` makes the request throw.
  */
 export class MemoryWechat implements Wechat {
   installed = false;
   launchRequests = 0;
   payAnswer: { errCode: number; errStr?: string } | "other" = { errCode: 0 };
   readonly payments: WechatPayRequest[] = [];
+  readonly authRequests: WechatAuthRequest[] = [];
+  authAnswer: { errCode: number; code?: string; state?: string } | undefined = {
+    errCode: 0,
+    code: "wx-code",
+  };
+  authFails = false;
   private readonly listeners = new Set<(response: WechatResponse) => void>();
 
   constructor(installed = false) {
@@ -30,6 +37,14 @@ export class MemoryWechat implements Wechat {
 
   requestLaunchMessage(): void {
     this.launchRequests++;
+  }
+
+  async sendAuth(request: WechatAuthRequest): Promise<boolean> {
+    if (this.authFails) throw new Error("WeChat is not registered");
+    this.authRequests.push(request);
+    const answer = this.authAnswer;
+    if (answer) queueMicrotask(() => this.respond({ kind: "auth", state: request.state, ...answer }));
+    return true;
   }
 
   async pay(request: WechatPayRequest): Promise<void> {

@@ -19,6 +19,15 @@ function responseOf(event: NativeValue | undefined): WechatResponse | undefined 
       ...(typeof event.errStr === "string" ? { errStr: event.errStr } : {}),
     };
   }
+  if (event.kind === "auth") {
+    return {
+      kind: "auth",
+      errCode: typeof event.errCode === "number" ? event.errCode : -1,
+      ...(typeof event.errStr === "string" ? { errStr: event.errStr } : {}),
+      ...(typeof event.code === "string" ? { code: event.code } : {}),
+      ...(typeof event.state === "string" ? { state: event.state } : {}),
+    };
+  }
   const kind = event.kind === "showMessage" || event.kind === "launchFromWX" ? event.kind : "other";
   return typeof event.extMsg === "string" ? { kind, extMsg: event.extMsg } : { kind };
 }
@@ -59,6 +68,9 @@ export function nativeWechat(
         unsubscribe?.();
         unsubscribe = undefined;
       }
+    },
+    async sendAuth(request) {
+      return (await host.invoke(WECHAT_PLUGIN_CHANNEL, "wechat_send_auth", { ...request })) === true;
     },
     async pay(request) {
       await host.invoke(WECHAT_PLUGIN_CHANNEL, "wechat_pay", { ...request });

@@ -18,6 +18,25 @@ const HistoryAuthPage = lazyPage(() => import("../../views/auth/history-auth-pag
 const AuthMobilePage = lazyPage(() => import("../../views/auth/auth-mobile-page"), "AuthMobilePage");
 const AuthVerifyPage = lazyPage(() => import("../../views/auth/verify/auth-verify-page"), "AuthVerifyPage");
 const AuthInfoPage = lazyPage(() => import("../../views/auth/info/auth-info-page"), "AuthInfoPage");
+const RegisterPage = lazyPage(() => import("../../views/auth/register/register-page"), "RegisterPage");
+const AuthPasswordPage = lazyPage(
+  () => import("../../views/auth/password/auth-password-page"),
+  "AuthPasswordPage",
+);
+const ForgetPasswordPage = lazyPage(
+  () => import("../../views/auth/forget/forget-password-page"),
+  "ForgetPasswordPage",
+);
+const ResetPasswordPage = lazyPage(
+  () => import("../../views/auth/forget/reset-password-page"),
+  "ResetPasswordPage",
+);
+const BindingPage = lazyPage(() => import("../../views/auth/bind/binding-page"), "BindingPage");
+const AuthEmailPage = lazyPage(() => import("../../views/auth/email/auth-email-page"), "AuthEmailPage");
+const AccountMigrateBindPage = lazyPage(
+  () => import("../../views/auth/migration/account-migrate-bind-page"),
+  "AccountMigrateBindPage",
+);
 
 /** Sign-in, registration, passwords, binding and account migration. */
 export class AuthRoutes {
@@ -71,24 +90,30 @@ export class AuthRoutes {
         ],
       }),
       appRoute({ name: AuthRoutes.loginAnimate, page: AuthPage, reads: readAuthPage }),
-      appRoute({ name: AuthRoutes.loginHistory, page: HistoryAuthPage }),
-      appRoute({ name: AuthRoutes.register, page: "RegisterPage", reads: readRegisterPage }),
+      appRoute({ name: AuthRoutes.loginHistory, page: HistoryAuthPage, next: [AuthRoutes.email] }),
+      appRoute({
+        name: AuthRoutes.register,
+        page: RegisterPage,
+        reads: readRegisterPage,
+        next: [AuthRoutes.info],
+      }),
       appRoute({
         name: AuthRoutes.migrate,
-        page: "RegisterPage",
+        page: RegisterPage,
         transition: "none",
         parameters: { type: "migrate" },
         reads: readRegisterPage,
       }),
-      appRoute({ name: AuthRoutes.password, page: "AuthPasswordPage", reads: readAuthPasswordPage }),
+      appRoute({ name: AuthRoutes.password, page: AuthPasswordPage, reads: readAuthPasswordPage }),
       appRoute({
         name: AuthRoutes.passwordForgot,
-        page: "ForgetPasswordPage",
+        page: ForgetPasswordPage,
         reads: readForgetPasswordPage,
+        next: [AuthRoutes.passwordReset],
       }),
-      appRoute({ name: AuthRoutes.passwordReset, page: "ResetPasswordPage", reads: readResetPasswordPage }),
-      appRoute({ name: AuthRoutes.bind, page: "BindingPage", reads: readBindingPage }),
-      appRoute({ name: AuthRoutes.email, page: "AuthEmailPage" }),
+      appRoute({ name: AuthRoutes.passwordReset, page: ResetPasswordPage, reads: readResetPasswordPage }),
+      appRoute({ name: AuthRoutes.bind, page: BindingPage, reads: readBindingPage }),
+      appRoute({ name: AuthRoutes.email, page: AuthEmailPage, next: [AuthRoutes.verify] }),
       appRoute({
         name: AuthRoutes.verify,
         page: AuthVerifyPage,
@@ -96,7 +121,11 @@ export class AuthRoutes {
         next: [STARTER_ROUTE_NAMES.home, AuthRoutes.info],
       }),
       appRoute({ name: AuthRoutes.info, page: AuthInfoPage, next: [STARTER_ROUTE_NAMES.home] }),
-      appRoute({ name: AuthRoutes.migration, page: "AccountMigrateBindPage" }),
+      appRoute({
+        name: AuthRoutes.migration,
+        page: AccountMigrateBindPage,
+        next: [STARTER_ROUTE_NAMES.home, AuthRoutes.info],
+      }),
       appRoute({ name: AuthRoutes.mobile, page: AuthMobilePage }),
     ];
   }

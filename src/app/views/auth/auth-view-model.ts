@@ -1,3 +1,10 @@
+import type {
+  AppleCredential,
+  FacebookLoginResult,
+  GoogleAuthEvent,
+  GoogleAuthorization,
+} from "../../../platform/social-sign-in/index";
+import type { WechatResponse } from "../../../platform/wechat/index";
 import { Log, textOf } from "../../../utils/log";
 import { Loading, Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
@@ -16,6 +23,19 @@ import { signInPorts } from "./sign-in-ports";
 import { accountTexts, appText } from "./sign-in-texts";
 
 const TAG = "AuthViewModel";
+const SOCIAL_TAG = "Auth";
+/** The state a WeChat authorization request carries and its answer must bring back. */
+export const WECHAT_AUTH_STATE = "vantordock_wechat_login";
+
+/** The app's WeChat application id, which the WeChat token request sends as its social id. */
+function wechatAppId(): string {
+  return ((import.meta.env?.VITE_WECHAT_APP_ID as string | undefined) ?? "").trim();
+}
+
+/** The OAuth client id the Google sign-in client starts with. */
+function googleClientId(): string {
+  return ((import.meta.env?.VITE_GOOGLE_CLIENT_ID as string | undefined) ?? "").trim();
+}
 
 export const WECHAT_LOGIN_TIP = "< 我们不会保存微信提供的用户资料，请放心使用 >";
 
@@ -48,6 +68,12 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
   /** The provider of the social sign-in under way. */
   socialType = "";
   context: BaseViewContext | undefined;
+  /** This page sent a WeChat authorization request whose answer has not come. */
+  private wechatInFlight = false;
+  private wechatSubscribed = false;
+  /** This page started a Google attempt whose outcome has not come. */
+  private googleInFlight = false;
+  private stopGoogle: (() => void) | undefined;
 
   constructor(private readonly dialogs: SignInConsentDialogs) {
     super();
@@ -77,16 +103,25 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
     this.notifyListeners();
   }
 
-  /** Asks WeChat whether it is there; the social sign-in itself comes with its own flow. */
+  /**
+   * Asks WeChat whether it is there, listens to its answers for this page's sign-in, and asks
+   * for an answer that arrived while the app was not running.
+   */
   wechatLoginInit(): void {
-    signInPorts()
-      .wechat.isInstalled()
+    const wechat = signInPorts().wechat;
+    wechat
+      .isInstalled()
       .then((installed) => {
         this.wechatInstalled = installed;
         this.loginTipInit();
         this.notifyListeners();
       })
       .catch((error: unknown) => Log.w(`wechat check failed: ${textOf(error)}`, TAG));
+    if (!this.wechatSubscribed) {
+      this.wechatSubscribed = true;
+      wechat.addResponseListener(this.onWechatResponse);
+    }
+    wechat.requestLaunchMessage();
   }
 
   loginTipInit(): void {
@@ -215,17 +250,149 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
     if (await this.ensureConsentX()) this.issueSocialToken("wechat");
   }
 
-  /**
-   * A social sign-in: the consent guard of `tessel_cn`, then the provider's flow, which comes
-   * with the social sign-in pages.
-   */
+  /** A social sign-in: the consent guard of `tessel_cn`, then the provider's flow. */
   issueSocialToken(type: string): void {
-    if (this.edition === Flavor.tessel_cn && !this.consent) {
+    this.socialType = type;
+    if (!this.consent && this.edition === Flavor.tessel_cn) {
       Toast.show(accountTexts().auth_protocol_tips);
       return;
     }
-    this.socialType = type;
-    Log.i(`social sign-in with ${type} is not available yet`, { tag: TAG });
+    if (type === "google") void this._googleSignIn();
+    else if (type === "apple") void this._appleSignIn();
+    else if (type === "facebook") void this._facebookSignIn();
+    else if (type === "wechat") void this._wechatSignIn();
+  }
+
+  /**
+   * WeChat hands every answer to every listener of the process; only an answer to this page's
+   * own request, with the state it sent, signs in.
+   */
+  private readonly onWechatResponse = (response: WechatResponse): void => {
+    if (response.kind !== "auth" || !this.wechatInFlight || this.socialType !== "wechat") return;
+    if (response.state !== WECHAT_AUTH_STATE) return;
+    this.wechatInFlight = false;
+    const code = response.code ?? "";
+    if (response.errCode === 0 && code !== "") void this._socialLogin(wechatAppId(), code);
+    else Overlay.dismiss();
+  };
+
+  async _wechatSignIn(): Promise<void> {
+    Loading.show();
+    this.wechatInFlight = true;
+    try {
+      const value = await signInPorts().wechat.sendAuth({
+        scope: "snsapi_userinfo",
+        state: WECHAT_AUTH_STATE,
+      });
+      Log.d(`wechat authBy value=${value}`, { tag: TAG });
+    } catch (error) {
+      this.wechatInFlight = false;
+      Log.e(`wechat login error = ${textOf(error)}`, { tag: SOCIAL_TAG });
+      Overlay.dismiss();
+    }
+  }
+
+  async _googleSignIn(): Promise<void> {
+    Loading.show();
+    const google = signInPorts().socialSignIn.google;
+    this.googleInFlight = true;
+    try {
+      await google.initialize({ clientId: googleClientId() });
+    } catch (error) {
+      this._handleAuthenticationError(error);
+      return;
+    }
+    // The client's stream is the process's: one listener for the page, ended with it.
+    this.stopGoogle ??= google.listen(
+      (event) => void this._handleAuthenticationEvent(event),
+      (error) => this._handleAuthenticationError(error),
+    );
+    google.attemptLightweightAuthentication();
+  }
+
+  async _handleAuthenticationEvent(event: GoogleAuthEvent): Promise<void> {
+    if (!this.googleInFlight || this.socialType !== "google") return;
+    this.googleInFlight = false;
+    const account = event.kind === "signIn" ? event.account : undefined;
+    let authorization: GoogleAuthorization | undefined;
+    if (account) {
+      try {
+        authorization = await signInPorts().socialSignIn.google.authorizationForScopes(account, ["email"]);
+      } catch (error) {
+        this._handleAuthenticationError(error);
+        return;
+      }
+    }
+    if (!account || !authorization) {
+      Log.e(`google signin error authorization = ${authorization}`, { tag: SOCIAL_TAG });
+      Overlay.dismiss();
+      return;
+    }
+    await this._socialLogin(account.id, account.idToken ?? "");
+  }
+
+  _handleAuthenticationError(error: unknown): void {
+    if (!this.googleInFlight) return;
+    this.googleInFlight = false;
+    Overlay.dismiss();
+    Log.e(`google signin error = ${textOf(error)}`, { tag: SOCIAL_TAG });
+  }
+
+  async _facebookSignIn(): Promise<void> {
+    Loading.show();
+    let result: FacebookLoginResult;
+    try {
+      result = await signInPorts().socialSignIn.facebookLogin(["public_profile"]);
+    } catch (error) {
+      result = { status: "failed", message: textOf(error) };
+    }
+    if (result.status === "success" && result.accessToken) {
+      await this._socialLogin(result.accessToken.userId, result.accessToken.token);
+      return;
+    }
+    Overlay.dismiss();
+    Log.e(`facebook login error = ${result.message ?? ""}, status = ${result.status}`, { tag: SOCIAL_TAG });
+  }
+
+  async _appleSignIn(): Promise<void> {
+    Loading.show();
+    let credential: AppleCredential;
+    try {
+      credential = await signInPorts().socialSignIn.appleCredential([]);
+    } catch (error) {
+      Overlay.dismiss();
+      Log.e(`sign in with apple error = ${textOf(error)}`, { tag: SOCIAL_TAG });
+      return;
+    }
+    await this._socialLogin(credential.userIdentifier, credential.identityToken);
+  }
+
+  /** The server step of every provider, then where the signed-in account goes. */
+  async _socialLogin(socialId: string, socialCode: string): Promise<void> {
+    Log.i("auth login social get socialID success", { tag: TAG });
+    let account: AccountModel;
+    try {
+      account = await this.authService.issueSocialToken(this.socialType, socialId, socialCode);
+    } catch (error) {
+      Overlay.dismiss();
+      this.showErrorToast(error);
+      return;
+    }
+    Log.i(`auth login social type = ${this.socialType}`, { tag: SOCIAL_TAG });
+    const complete = await this.afterSignIn(account, this.context, () => personalServiceLink.use());
+    if (complete === undefined || this.disposed) return;
+    if (complete && this.authService.isDeprecatedAuthType)
+      void this.navigator.offAllNamed(AuthRoutes.migration);
+    else if (complete) void this.navigator.offAllNamed(STARTER_ROUTE_NAMES.home);
+    else void this.navigator.offNamed(AuthRoutes.info);
+  }
+
+  override dispose(): void {
+    if (this.wechatSubscribed) signInPorts().wechat.removeResponseListener(this.onWechatResponse);
+    this.wechatSubscribed = false;
+    this.stopGoogle?.();
+    this.stopGoogle = undefined;
+    super.dispose();
   }
 
   register(): void {

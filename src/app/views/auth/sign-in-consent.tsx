@@ -54,7 +54,7 @@ function LegalLink({
 }
 
 /** "Terms" and "Privacy Policy" joined by `between`. */
-function LegalLinks({
+export function LegalLinks({
   navigator,
   between,
   bold,

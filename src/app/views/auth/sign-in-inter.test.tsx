@@ -105,7 +105,10 @@ describe("account-name sign-in", () => {
     fireEvent.click(await screen.findByTestId("auth-returning"));
     await screen.findByTestId("history-auth-page");
     expect(screen.getByTestId("auth-continue-google").textContent).toBe("Continue with Google");
+    // A cancelled Google sign-in leaves the user where they were, without the busy overlay.
+    s.socialSignIn.googleScript = "cancel";
     fireEvent.click(screen.getByTestId("auth-continue-google"));
+    await waitFor(() => expect(overlayStore.content).toBeUndefined());
     expect(s.stack()).toEqual(["/auth/login", "/auth/login/history"]);
     fireEvent.click(screen.getByTestId("auth-continue-email"));
     expect(s.stack()).toEqual(["/auth/login", "/auth/login/history", "/auth/email"]);

@@ -2,6 +2,7 @@ import type { Autofill } from "../../../platform/autofill/index";
 import type { Camera } from "../../../platform/camera/index";
 import type { Files } from "../../../platform/files/index";
 import type { PhotoLibrary } from "../../../platform/photo-library/index";
+import type { SocialSignIn } from "../../../platform/social-sign-in/index";
 import type { TrackingConsent } from "../../../platform/tracking-consent/index";
 import type { Wechat } from "../../../platform/wechat/index";
 import { Log } from "../../../utils/log";
@@ -12,6 +13,7 @@ interface SignInPorts {
   readonly autofill: Autofill;
   readonly camera: Camera;
   readonly wechat: Wechat;
+  readonly socialSignIn: SocialSignIn;
   readonly photoLibrary: PhotoLibrary;
   /** Where a cropped avatar is written before its upload. */
   readonly files: Files;

@@ -9,6 +9,7 @@ import { AutofillRecorder } from "../../../platform/autofill/memory";
 import { ScriptedCamera } from "../../../platform/camera/memory";
 import { MemoryClipboard } from "../../../platform/clipboard/memory";
 import { FakePhotoLibrary } from "../../../platform/photo-library/memory";
+import { MemorySocialSignIn } from "../../../platform/social-sign-in/memory";
 import { TrackingConsentRecorder } from "../../../platform/tracking-consent/memory";
 import { MemoryWechat } from "../../../platform/wechat/memory";
 import { Navigator } from "../../../runtime/navigator";
@@ -36,8 +37,9 @@ export interface SignInSetup {
   readonly autofill: AutofillRecorder;
   readonly camera: ScriptedCamera;
   readonly wechat: MemoryWechat;
+  readonly socialSignIn: MemorySocialSignIn;
   readonly library: FakePhotoLibrary;
-  /** Every toast shown, in order. */
+  /** Every toast shown (plain, long and custom), in order. */
   readonly toasts: string[];
   /** The route names of the stack, bottom first. */
   stack(): string[];
@@ -113,6 +115,7 @@ export async function startSignIn(
     autofill: new AutofillRecorder(),
     camera: new ScriptedCamera(),
     wechat: new MemoryWechat(options.wechatInstalled ?? false),
+    socialSignIn: new MemorySocialSignIn(),
     library: new FakePhotoLibrary(),
   };
   const files = harness.net.files;
@@ -123,6 +126,13 @@ export async function startSignIn(
     toasts.push(message);
     show(message);
   });
+  for (const kind of ["showLong", "showCustom"] as const) {
+    const original = Toast[kind].bind(Toast);
+    vi.spyOn(Toast, kind).mockImplementation((message) => {
+      toasts.push(message);
+      original(message);
+    });
+  }
   const view = render(
     <>
       <NavigatorView navigator={navigator} animated={false} />

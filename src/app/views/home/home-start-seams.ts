@@ -8,8 +8,11 @@ const TAG = "StarterHomeViewModel";
 
 /** One answer of the WeChat SDK, as far as the home shell reads it. */
 export interface WechatResponse {
-  /** "showMessage" and "launchFromWX" carry the text the WeChat side handed over; "pay" is the purchase service's. */
-  readonly kind: "showMessage" | "launchFromWX" | "pay" | "other";
+  /**
+   * "showMessage" and "launchFromWX" carry the text the WeChat side handed over; "pay" is the
+   * purchase service's and "auth" the sign-in pages'.
+   */
+  readonly kind: "showMessage" | "launchFromWX" | "pay" | "auth" | "other";
   readonly extMsg?: string;
 }
 

@@ -1,0 +1,108 @@
+import { useState } from "react";
+import { useRoute } from "../../../../runtime/route-context";
+import { readBindingPage } from "../../../global/route/page-reads";
+import { R } from "../../../global/theme/r";
+import { BaseView } from "../../base/base-view";
+import { ButtonType, ButtonWidget } from "../../base/button-widget";
+import { TitleBarWidget } from "../../base/title-bar-widget";
+import { appText } from "../sign-in-texts";
+import { SendLink } from "../widgets/send-link";
+import { BindingType, BindingViewModel } from "./binding-view-model";
+import "../auth.css";
+
+/** "/auth/bind?type=email|mobile": the bound contact with a rebind link, or the binding form. */
+export function BindingPage() {
+  const route = useRoute();
+  const [make] = useState(
+    () => () =>
+      new BindingViewModel(readBindingPage(route).bindsEmail ? BindingType.email : BindingType.mobile),
+  );
+  return (
+    <BaseView
+      modelBuilder={make}
+      builder={(_context, model) => {
+        const email = model.isEmail;
+        const headline = email ? appText("bind_email") : "手机号换绑";
+        const palette = R.colorPalette;
+        return (
+          <div
+            className="auth-register"
+            style={{ background: palette.background.toCss(), color: palette.foreground.toCss() }}
+          >
+            <TitleBarWidget title={model.bound ? headline : ""} />
+            {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only hides the keyboard */}
+            {/* biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do for keys */}
+            <div
+              className="auth-register-body"
+              data-testid="binding-page"
+              style={{ paddingTop: 11 }}
+              onClick={(event) => {
+                if (!(event.target instanceof HTMLInputElement)) model.dismissKeyboard();
+              }}
+            >
+              {model.bound ? (
+                <>
+                  <p className="auth-label" style={{ alignSelf: "flex-start", margin: 0 }}>
+                    {email ? appText("bound_email") : "已绑定手机号"}
+                  </p>
+                  <div className="auth-bound-row" data-testid="binding-bound">
+                    <span>{model.contact}</span>
+                    <button
+                      type="button"
+                      className="auth-text-button"
+                      data-testid="binding-rebind"
+                      onClick={() => model.rebind()}
+                    >
+                      {appText("rebind")}
+                    </button>
+                  </div>
+                </>
+              ) : (
+                <>
+                  <h1 className="auth-register-title">{headline}</h1>
+                  <input
+                    data-testid="binding-account"
+                    className="auth-field auth-register-field"
+                    type={email ? "email" : "tel"}
+                    inputMode={email ? "email" : "numeric"}
+                    maxLength={254}
+                    placeholder={email ? appText("enter_email") : "输入手机号码"}
+                    aria-label={email ? appText("enter_email") : "输入手机号码"}
+                    value={model.account}
+                    onChange={(event) => model.setAccount(event.target.value)}
+                  />
+                  <div className="auth-register-row auth-code-row">
+                    <input
+                      data-testid="binding-code"
+                      className="auth-register-input"
+                      inputMode="numeric"
+                      maxLength={4}
+                      placeholder={email ? appText("enter_email_code") : "输入手机验证码"}
+                      aria-label={email ? appText("enter_email_code") : "输入手机验证码"}
+                      value={model.code}
+                      onChange={(event) => model.setCode(event.target.value.replace(/\D/g, ""))}
+                    />
+                    <SendLink
+                      countdown={model.countdown.count}
+                      onSend={() => void model.getCode()}
+                      testId="binding-send"
+                      idleColor={palette.primary.toCss()}
+                    />
+                  </div>
+                  <ButtonWidget
+                    type={ButtonType.danger}
+                    width={300}
+                    height={42}
+                    text={email ? appText("bind") : "绑定"}
+                    enabled={model.canBind}
+                    onTap={() => void model.bind()}
+                  />
+                </>
+              )}
+            </div>
+          </div>
+        );
+      }}
+    />
+  );
+}

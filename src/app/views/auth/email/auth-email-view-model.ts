@@ -1,0 +1,45 @@
+import { Loading, Overlay } from "../../../components/overlay/loading";
+import { Toast } from "../../../components/overlay/toast";
+import { AUTH_ROUTE_NAMES as AuthRoutes } from "../../../global/route/auth-route-names";
+import { AuthService } from "../../../services/auth-service";
+import type { BaseViewContext } from "../../base/base-view-context";
+import { BaseViewModel } from "../../base/base-view-model";
+import { isEmailAddress } from "../email-address";
+import { accountTexts } from "../sign-in-texts";
+
+/** The e-mail entry: a code to the address, then the code step. */
+export class AuthEmailViewModel extends BaseViewModel {
+  readonly authService = AuthService.instance;
+  email = "";
+  private context: BaseViewContext | undefined;
+
+  override onInit(context: BaseViewContext): void {
+    this.context = context;
+  }
+
+  get valid(): boolean {
+    return isEmailAddress(this.email);
+  }
+
+  setEmail(text: string): void {
+    this.email = text;
+    this.notifyListeners();
+  }
+
+  async next(): Promise<void> {
+    if (!this.valid) {
+      Toast.show(accountTexts().auth_login_email_invalid);
+      return;
+    }
+    Loading.show();
+    try {
+      await this.authService.sendVerifyCode(this.email, false);
+    } catch (error) {
+      this.showErrorToast(error);
+      return;
+    }
+    Overlay.dismiss();
+    if (this.disposed) return;
+    void this.context?.navigator.toNamed(`${AuthRoutes.verify}?username=${encodeURIComponent(this.email)}`);
+  }
+}

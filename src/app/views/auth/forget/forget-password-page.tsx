@@ -1,0 +1,61 @@
+import { useState } from "react";
+import { BaseView } from "../../base/base-view";
+import { ButtonType, ButtonWidget } from "../../base/button-widget";
+import { TitleBarWidget } from "../../base/title-bar-widget";
+import { appText } from "../sign-in-texts";
+import { SendLink } from "../widgets/send-link";
+import { ForgetPasswordViewModel } from "./forget-password-view-model";
+import { PasswordFrame } from "./password-frame";
+import "../auth.css";
+
+/** The address, its reset code and "Recover". */
+export function ForgetPasswordPage() {
+  const [make] = useState(() => () => new ForgetPasswordViewModel());
+  return (
+    <BaseView
+      modelBuilder={make}
+      builder={(_context, model) => (
+        <PasswordFrame model={model} testId="forget-password-page" title={appText("retrieve_password")}>
+          <TitleBarWidget />
+          <input
+            data-testid="forget-email"
+            className="auth-field auth-register-field"
+            type="email"
+            inputMode="email"
+            maxLength={254}
+            autoComplete="off"
+            placeholder={appText("enter_email")}
+            aria-label={appText("enter_email")}
+            value={model.email}
+            onChange={(event) => model.setEmail(event.target.value)}
+          />
+          <div className="auth-register-row auth-code-row">
+            <input
+              data-testid="forget-code"
+              className="auth-register-input"
+              inputMode="numeric"
+              maxLength={4}
+              placeholder={appText("enter_email_code")}
+              aria-label={appText("enter_email_code")}
+              value={model.verifyCode}
+              onChange={(event) => model.setVerifyCode(event.target.value.replace(/\D/g, ""))}
+            />
+            <SendLink
+              countdown={model.countdown.count}
+              onSend={() => void model.getCode()}
+              testId="forget-send"
+            />
+          </div>
+          <ButtonWidget
+            type={ButtonType.danger}
+            width={300}
+            height={42}
+            text={appText("recover")}
+            enabled={model.canRetrieve}
+            onTap={() => void model.retrieve()}
+          />
+        </PasswordFrame>
+      )}
+    />
+  );
+}

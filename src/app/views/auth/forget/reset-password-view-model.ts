@@ -1,0 +1,66 @@
+import { Toast } from "../../../components/overlay/toast";
+import { AUTH_ROUTE_NAMES as AuthRoutes } from "../../../global/route/auth-route-names";
+import { AuthService } from "../../../services/auth-service";
+import type { BaseViewContext } from "../../base/base-view-context";
+import { BaseViewModel } from "../../base/base-view-model";
+import {
+  PASSWORD_RULE,
+  type PasswordStrengthType,
+  passwordStrengthLabel,
+  passwordStrengthOf,
+} from "../register/password-strength";
+import { appText } from "../sign-in-texts";
+
+/** The new password for the address and code the forgotten-password page checked. */
+export class ResetPasswordViewModel extends BaseViewModel {
+  readonly authService = AuthService.instance;
+  password = "";
+  passwordStrength: PasswordStrengthType | undefined;
+  private context: BaseViewContext | undefined;
+
+  constructor(
+    readonly email: string | undefined,
+    readonly verifyCode: string | undefined,
+  ) {
+    super();
+  }
+
+  override onInit(context: BaseViewContext): void {
+    this.context = context;
+  }
+
+  passwordChange(text: string): void {
+    this.password = text;
+    this.buildPasswordStrength(text);
+  }
+
+  buildPasswordStrength(text: string): void {
+    this.passwordStrength = passwordStrengthOf(text);
+    this.notifyListeners();
+  }
+
+  getPasswordStrength(): string {
+    return passwordStrengthLabel(this.passwordStrength);
+  }
+
+  _verify(): boolean {
+    if (PASSWORD_RULE.test(this.password)) return true;
+    Toast.showLong(appText("invalid_password"));
+    return false;
+  }
+
+  async resetPassword(): Promise<void> {
+    const { email, verifyCode } = this;
+    if (email === undefined || verifyCode === undefined) return;
+    if (!this._verify()) return;
+    try {
+      await this.authService.resetPasswordByEmail(email, verifyCode, this.password);
+    } catch (error) {
+      this.showErrorToast(error);
+      return;
+    }
+    Toast.show(appText("reset_password_success"));
+    await this.authService.removeLocalLoginAccount(this.authService.account?.userId ?? 0);
+    void this.context?.navigator.offAllNamed(AuthRoutes.login);
+  }
+}

@@ -1,0 +1,234 @@
+import type { Navigator } from "../../../../runtime/navigator";
+import type { RouteEntry } from "../../../../runtime/route-entry";
+import { Log } from "../../../../utils/log";
+import { AuthBridge, type SocialAuthBean } from "../../../bridge/auth-bridge";
+import { Loading, Overlay } from "../../../components/overlay/loading";
+import { Toast } from "../../../components/overlay/toast";
+import { AUTH_ROUTE_NAMES as AuthRoutes } from "../../../global/route/auth-route-names";
+import { STARTER_ROUTE_NAMES } from "../../../global/route/starter-route-names";
+import type {
+  AccountMigrateModel,
+  ReplaceUser,
+} from "../../../repositories/models/account/account-migrate-model";
+import { AuthService } from "../../../services/auth-service";
+import { personalServiceLink } from "../../../services/service-links";
+import type { BaseViewContext } from "../../base/base-view-context";
+import { BaseViewModel } from "../../base/base-view-model";
+import { AuthCompleteMixin } from "../auth-complete-mixin";
+import { isEmailAddress } from "../email-address";
+import { accountTexts } from "../sign-in-texts";
+
+const TAG = "AccountMigrateBindViewModel";
+export const MIGRATE_COUNTDOWN_SECONDS = 60;
+
+/** The sheets the page opens over itself; the page draws them. */
+export interface MigrateSheets {
+  email(model: AccountMigrateBindViewModel): Promise<unknown>;
+  code(model: AccountMigrateBindViewModel): Promise<unknown>;
+  conflict(model: AccountMigrateBindViewModel, confirm: () => Promise<void>): Promise<unknown>;
+}
+
+/** Focuses the code entry; the entry installs it when drawn. */
+interface FocusHandle {
+  focus(): void;
+}
+
+/**
+ * Binding a current sign-in method to an account of a retired type: e-mail by code, Google or
+ * Apple by the native sign-in; a method another account owns is confirmed on the conflict sheet.
+ */
+export class AccountMigrateBindViewModel extends AuthCompleteMixin(BaseViewModel) {
+  readonly authService = AuthService.instance;
+  email = "";
+  code = "";
+  countdown = MIGRATE_COUNTDOWN_SECONDS;
+  checkResult: AccountMigrateModel | undefined;
+  readonly codeFocus: FocusHandle = { focus: () => {} };
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private context: BaseViewContext | undefined;
+  /** The sheets open now, bottom first. */
+  private readonly openSheets: RouteEntry[] = [];
+
+  constructor(private readonly sheets: MigrateSheets) {
+    super();
+  }
+
+  override onInit(context: BaseViewContext): void {
+    this.context = context;
+  }
+
+  /** The page's navigator; the sheets open on it. */
+  get navigator(): Navigator {
+    const navigator = this.context?.navigator;
+    if (!navigator) throw new Error("the migration page has no context yet");
+    return navigator;
+  }
+
+  /** The conflicting user of the last check. */
+  get user(): ReplaceUser | undefined {
+    return this.checkResult?.conflictUser;
+  }
+
+  /** A sheet is drawn: its entry, so the model can close it. */
+  sheetOpened(entry: RouteEntry): void {
+    if (!this.openSheets.includes(entry)) this.openSheets.push(entry);
+  }
+
+  /** A sheet closed: it is no longer tracked. */
+  forgetClosedSheets(): void {
+    const open = this.openSheets.filter((entry) => entry.isOpen);
+    this.openSheets.splice(0, this.openSheets.length, ...open);
+  }
+
+  closeSheetEntry(entry: RouteEntry | undefined): void {
+    if (entry?.isOpen) this.context?.navigator.close(entry);
+  }
+
+  /** Closes the top sheet. */
+  closeTopSheet(): void {
+    this.closeSheetEntry(this.openSheets.filter((entry) => entry.isOpen).at(-1));
+  }
+
+  setEmail(text: string): void {
+    this.email = text;
+    this.notifyListeners();
+  }
+
+  setCode(text: string): void {
+    this.code = text;
+    this.notifyListeners();
+  }
+
+  clearController(): void {
+    this.setCode("");
+  }
+
+  requestFocus(): void {
+    this.codeFocus.focus();
+  }
+
+  async checkBindAccount(type: string): Promise<void> {
+    if (type === "email") {
+      void this.sheets.email(this);
+      return;
+    }
+    let bean: SocialAuthBean | undefined;
+    try {
+      bean = await AuthBridge.socialAuth(type);
+    } catch (error) {
+      // The bridge logged it; a cancelled or failed sign-in changes nothing here.
+      Log.i(`migration sign-in with ${type} ended: ${String(error)}`, { tag: TAG });
+      return;
+    }
+    if (!bean || this.disposed) return;
+    Loading.show();
+    await this.startCheck(bean.socialID, bean.socialToken, type);
+  }
+
+  /** The e-mail sheet's "Continue": a code to the address, then the code sheet. */
+  async next(): Promise<void> {
+    if (!isEmailAddress(this.email)) {
+      Toast.show(accountTexts().auth_login_email_invalid);
+      return;
+    }
+    Loading.show();
+    try {
+      await this.authService.sendVerifyCode(this.email, false, { scene: "bind" });
+    } catch (error) {
+      this.showErrorToast(error);
+      return;
+    }
+    Overlay.dismiss();
+    if (!this.disposed) void this.sheets.code(this);
+  }
+
+  /** The code sheet opened: the count starts once. */
+  startCountdown(): void {
+    this.countdown = MIGRATE_COUNTDOWN_SECONDS;
+    this.stopTimer();
+    this.timer = setInterval(() => {
+      this.countdown -= 1;
+      if (this.countdown <= 0) {
+        this.countdown = 0;
+        this.stopTimer();
+      }
+      this.notifyListeners();
+    }, 1000);
+    this.notifyListeners();
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** A new code, only once the count has run out. */
+  async sendVerifyCode(): Promise<void> {
+    if (this.countdown > 0) return;
+    Loading.show();
+    try {
+      await this.authService.sendVerifyCode(this.email, false, { scene: "bind" });
+    } catch (error) {
+      this.showErrorToast(error);
+      return;
+    }
+    Overlay.dismiss();
+    if (!this.disposed) this.startCountdown();
+  }
+
+  /** The fourth digit: the code sheet closes and the address is checked. */
+  async submit(): Promise<void> {
+    Loading.show();
+    this.closeTopSheet();
+    const checked = await this.startCheck(this.email, `VH-${this.code}`, "email");
+    if (!checked) this.clearController();
+  }
+
+  /** Answers false when the check failed (its toast is shown). */
+  async startCheck(socialId: string, code: string, type: string): Promise<boolean> {
+    let result: AccountMigrateModel | undefined;
+    try {
+      result = await this.authService.checkBindAccount(socialId, code, type);
+    } catch (error) {
+      this.showErrorToast(error);
+      return false;
+    }
+    Overlay.dismiss();
+    this.checkResult = result;
+    this.notifyListeners();
+    if (!result?.conflictUser) {
+      await this.replaceAccount(socialId, type);
+      return true;
+    }
+    void this.sheets.conflict(this, () => this.replaceAccount(socialId, type));
+    return true;
+  }
+
+  async replaceAccount(socialId: string, type: string): Promise<void> {
+    Loading.show();
+    let complete: boolean;
+    try {
+      await this.authService.replaceAccount(socialId, type);
+      Toast.show(accountTexts().account_binding_success);
+      complete = await this.completeRegister(await personalServiceLink.use());
+    } catch (error) {
+      this.showErrorToast(error);
+      return;
+    }
+    Overlay.dismiss();
+    const navigator = this.context?.navigator;
+    if (!navigator || this.disposed) return;
+    if (complete) {
+      void navigator.offAllNamed(STARTER_ROUTE_NAMES.home);
+      return;
+    }
+    // The sheets are entries above the page: the page itself gives way to the profile completion.
+    for (const sheet of [...this.openSheets].reverse()) this.closeSheetEntry(sheet);
+    void navigator.offNamed(AuthRoutes.info);
+  }
+
+  override dispose(): void {
+    this.stopTimer();
+    super.dispose();
+  }
+}
