@@ -1,0 +1,248 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { P2, type Protocol2Peripheral } from "../../../../../testkit/device/protocol2-peripheral";
+import {
+  connectPeripheral,
+  connectProductJson,
+  type SimulatedHalf,
+} from "../../../../../testkit/fixtures/connect";
+import type { ServiceFixtures } from "../../../../../testkit/fixtures/services";
+import { registerTrainingFixtures, type TrainingFixtures } from "../../../../../testkit/fixtures/training";
+import { type LogRecorder, recordLog } from "../../../../device/log-recorder.testing";
+import { FakeAudioPlayer } from "../../../../platform/audio-player/memory";
+import { MemoryKeepAwake } from "../../../../platform/keep-awake/memory";
+import { Navigator } from "../../../../runtime/navigator";
+import { HealthRoutes } from "../../../global/route/health-routes";
+import { TrainingModel } from "../../../repositories/models/health/training-model";
+import type { AccountHarness, ServiceSet } from "../../../services/account.testing";
+import {
+  type ConnectServiceRun,
+  joinSimulator,
+  registerFreshServices,
+  startBindingHarness,
+  startConnectService,
+} from "../../../services/connect/connect-flow.testing";
+import { resetMediaHost, setMediaHost } from "../../../utils/media-host";
+import { TrainingViewModel } from "./training-view-model";
+
+const TRAINER: SimulatedHalf = { deviceId: "KEGEL-1", mac: "a4c138000051", productID: 17, variantID: 1701 };
+const TRAINER_2: SimulatedHalf = { deviceId: "KEGEL-2", mac: "a4c138000052", productID: 17, variantID: 1701 };
+const STATIC_HOST = "http://static.kegel.test";
+
+let h: AccountHarness;
+let fx: ServiceFixtures;
+let training: TrainingFixtures;
+let set: ServiceSet;
+let log: LogRecorder;
+let model: TrainingViewModel | undefined;
+
+const motorFrames = (sim: Protocol2Peripheral) =>
+  sim.functionWritesOf(P2.motor).map((w) => w.payload.slice(1, 1 + (w.payload[0] ?? 0)));
+const pressureSwitches = (sim: Protocol2Peripheral) =>
+  sim.requests.filter((r) => r.cmd === P2.pressure && r.act === 1).map((r) => r.payload[0]);
+
+/** Polls on real time: the run's clock is faked, and `vi.waitFor` would move it. */
+async function until(check: () => boolean, what: string, ms = 4000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** Moves the run's clock on by whole 10 ms steps. */
+const runFor = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+beforeAll(async () => {
+  ({ h, services: fx } = await startBindingHarness());
+  training = registerTrainingFixtures(h.net.server);
+  setMediaHost({
+    fetch: (input, init) => fetch(String(input).replace(STATIC_HOST, h.net.server.origin), init),
+  });
+});
+
+afterAll(async () => {
+  resetMediaHost();
+  await h.stop();
+});
+
+beforeEach(async () => {
+  fx.reset();
+  training.reset();
+  h.net.server.clearRequests();
+  fx.products.set("1701", connectProductJson.trainer());
+  set = await registerFreshServices(h);
+  log = recordLog();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  if (model && !model.disposed) model.dispose();
+  model = undefined;
+  log.restore();
+});
+
+async function openTraining(run: ConnectServiceRun) {
+  const navigator = new Navigator();
+  navigator.setRoutes([{ name: "/home", page: () => null }, ...HealthRoutes.instance.routes], {
+    name: "/",
+    page: () => null,
+  });
+  void navigator.start("/home");
+  void navigator.toNamed(HealthRoutes.training);
+  const route = navigator.currentRoute!;
+  const players: FakeAudioPlayer[] = [];
+  const wakeLock = new MemoryKeepAwake();
+  model = new TrainingViewModel({
+    connect: () => run.connect,
+    createPlayer: () => {
+      const player = new FakeAudioPlayer();
+      players.push(player);
+      return player;
+    },
+    wakeLock: () => wakeLock,
+    audioBaseUrl: `${STATIC_HOST}/vhp/kegel`,
+  });
+  // Only the run's clock is faked; the links and the servers keep real time.
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+  model.onInit({ route, navigator });
+  const [bgm, voice, tick] = players as [FakeAudioPlayer, FakeAudioPlayer, FakeAudioPlayer];
+  return { navigator, route, model, bgm, voice, tick, wakeLock };
+}
+
+describe("a training on a simulated protocol-2 trainer", () => {
+  it("measures the tighten stage, scores 90, uploads once and opens the server's result", async () => {
+    const sim = connectPeripheral(TRAINER);
+    const run = await startConnectService(h, set, [sim]);
+    const { device } = await joinSimulator(run, sim.deviceId);
+    const t = await openTraining(run);
+    const vm = t.model;
+    expect(run.connect.connectController.listener).toBe(vm);
+    expect(run.connect.backgroundConnectEnabled).toBe(true);
+    expect(t.wakeLock.awake).toBe(true);
+    await until(() => pressureSwitches(sim).includes(1), "pressure reports on");
+    await until(() => t.bgm.loop && t.bgm.playing, "background music");
+    expect(t.bgm.source).toBe(`${STATIC_HOST}/vhp/kegel/kegel_audio_background.mp3`);
+    expect(vm.pressureTargetKey).toBe(`1701_${device.info.mac}`);
+
+    vm.start();
+    await runFor(50_000);
+    expect(vm.currentStage?.type).toBe(1);
+    sim.reportPressure(30);
+    await until(() => vm.pressureText === "30", "first reading");
+    await runFor(2000);
+    sim.reportPressure(45);
+    await until(() => vm.pressureText === "45", "second reading");
+    expect(vm.pressurePercent).toBe(0.9);
+    await runFor(2500);
+    sim.reportPressure(10);
+    await until(() => vm.pressureText === "10", "third reading");
+    expect([vm.maxPressure, vm.longestHold]).toEqual([45, 4.5]);
+    // The relax ticks vibrate the first motor only.
+    expect(motorFrames(sim)).toContainEqual([30, 0]);
+
+    await runFor(290_000 - 54_500);
+    await until(() => t.navigator.currentRoute?.name === HealthRoutes.trainingResult, "the result page");
+    const bodies = training.uploadBodies();
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toMatchObject({
+      points: 90,
+      tightness: 45,
+      duration: 4.5,
+      kegel_train_time: 286,
+      kegel_total_time: 286,
+      pid: "1701",
+      firmware_ver: device.info.fv,
+      hardware_version: String(device.hardwareID),
+      temperature: 37.5,
+      platform: "android",
+    });
+    const shown = t.navigator.currentRoute?.arguments;
+    expect(shown).toBeInstanceOf(TrainingModel);
+    expect((shown as TrainingModel).id).toBe(9001);
+    expect(motorFrames(sim).at(-1)).toEqual([0, 0]);
+    expect([vm.remainTimeText, vm.remainCountText]).toEqual(["00:00", "0"]);
+
+    t.navigator.back(true);
+    await until(
+      () => t.navigator.stack.every((entry) => entry.name !== HealthRoutes.training),
+      "page closes",
+    );
+  });
+
+  it("logs a failed upload, still uploads the second trainer and shows its result", async () => {
+    const sims = [connectPeripheral(TRAINER), connectPeripheral(TRAINER_2)];
+    const run = await startConnectService(h, set, sims);
+    for (const sim of sims) await joinSimulator(run, sim.deviceId);
+    training.failFirst = true;
+    const t = await openTraining(run);
+    expect(t.model.pressureTargets.size).toBe(2);
+    t.model.start();
+    await runFor(290_000);
+    await until(() => t.navigator.currentRoute?.name === HealthRoutes.trainingResult, "the result page");
+    expect(training.uploads()).toHaveLength(2);
+    expect(log.messages("e")).toContain("[TrainingViewModel] upload training result failed");
+    const shown = t.navigator.currentRoute?.arguments as TrainingModel;
+    expect([shown.id, shown.point]).toEqual([9001, 60]);
+  });
+
+  it("shows a local result when every upload fails", async () => {
+    const sim = connectPeripheral(TRAINER);
+    const run = await startConnectService(h, set, [sim]);
+    await joinSimulator(run, sim.deviceId);
+    training.failAll = true;
+    const t = await openTraining(run);
+    t.model.start();
+    await runFor(290_000);
+    await until(() => t.navigator.currentRoute?.name === HealthRoutes.trainingResult, "the result page");
+    const shown = t.navigator.currentRoute?.arguments as TrainingModel;
+    expect([
+      shown.id,
+      shown.pid,
+      shown.point,
+      shown.kegelStatus,
+      shown.temperature,
+      shown.percentage,
+    ]).toEqual([0, "", 60, true, 37.5, 0.6]);
+  });
+
+  it("switches a trainer that reconnects on again and keeps the measurement", async () => {
+    const sim = connectPeripheral(TRAINER);
+    const run = await startConnectService(h, set, [sim]);
+    await joinSimulator(run, sim.deviceId);
+    const t = await openTraining(run);
+    const vm = t.model;
+    vm.start();
+    await runFor(30_000);
+    sim.reportPressure(40);
+    await until(() => vm.maxPressure === 40, "reading");
+    sim.simulateDisconnect();
+    await until(() => vm.pressureTargets.size === 0, "target dropped");
+    vi.useRealTimers();
+    await joinSimulator(run, sim.deviceId);
+    await until(() => vm.pressureTargets.size === 1, "target back");
+    expect(pressureSwitches(sim).filter((on) => on === 1).length).toBeGreaterThanOrEqual(2);
+    expect(vm.maxPressure).toBe(40);
+    expect(log.messages("i")).toContain(
+      `[TrainingViewModel] training pressure subscribe on connect, mac=${TRAINER.mac}, type=bleV2, isV1=false`,
+    );
+  });
+
+  it("leaves nothing running when the page closes mid-run", async () => {
+    const sim = connectPeripheral(TRAINER);
+    const run = await startConnectService(h, set, [sim]);
+    await joinSimulator(run, sim.deviceId);
+    const t = await openTraining(run);
+    t.model.start();
+    await runFor(30_000);
+    expect(motorFrames(sim).at(-1)).toEqual([30, 0]);
+    t.model.dispose();
+    await until(() => pressureSwitches(sim).at(-1) === 0, "pressure reports off");
+    await until(() => JSON.stringify(motorFrames(sim).at(-1)) === "[0,0]", "motors stopped");
+    expect([t.bgm, t.voice, t.tick].every((p) => p.disposed)).toBe(true);
+    expect(t.wakeLock.awake).toBe(false);
+    expect(run.connect.backgroundConnectEnabled).toBe(false);
+    expect(run.connect.connectController.listener).toBeUndefined();
+    await runFor(300_000);
+    expect(training.uploads()).toHaveLength(0);
+  });
+});
