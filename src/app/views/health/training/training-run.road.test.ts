@@ -81,7 +81,9 @@ afterEach(() => {
   log.restore();
 });
 
-async function openTraining(run: ConnectServiceRun) {
+type Faked = NonNullable<Parameters<typeof vi.useFakeTimers>[0]>["toFake"];
+
+async function openTraining(run: ConnectServiceRun, toFake: Faked = ["setInterval", "clearInterval"]) {
   const navigator = new Navigator();
   navigator.setRoutes([{ name: "/home", page: () => null }, ...HealthRoutes.instance.routes], {
     name: "/",
@@ -103,7 +105,7 @@ async function openTraining(run: ConnectServiceRun) {
     audioBaseUrl: `${STATIC_HOST}/vhp/kegel`,
   });
   // Only the run's clock is faked; the links and the servers keep real time.
-  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+  vi.useFakeTimers({ toFake });
   model.onInit({ route, navigator });
   const [bgm, voice, tick] = players as [FakeAudioPlayer, FakeAudioPlayer, FakeAudioPlayer];
   return { navigator, route, model, bgm, voice, tick, wakeLock };
@@ -243,6 +245,133 @@ describe("a training on a simulated protocol-2 trainer", () => {
     expect(run.connect.backgroundConnectEnabled).toBe(false);
     expect(run.connect.connectController.listener).toBeUndefined();
     await runFor(300_000);
+    expect(training.uploads()).toHaveLength(0);
+  });
+});
+
+describe("the training clock without a trainer", () => {
+  it("shows the waiting state, then the preparation card after 500 ms", async () => {
+    const run = await startConnectService(h, set, []);
+    const t = await openTraining(run, ["setTimeout", "clearTimeout"]);
+    const vm = t.model;
+    expect([vm.remainTimeText, vm.remainCountText, vm.captionText, vm.running]).toEqual([
+      "03:00",
+      "15",
+      "ready",
+      false,
+    ]);
+    expect([vm.circleScale, vm.showPressureRing, vm.pressureText, vm.showPrepareTip]).toEqual([
+      1,
+      true,
+      "",
+      false,
+    ]);
+    expect([t.voice.volume, t.tick.volume, t.bgm.volume, t.bgm.loop]).toEqual([1, 1, 1, true]);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(vm.showPrepareTip).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(vm.showPrepareTip).toBe(true);
+    vm.start();
+    expect([vm.showPrepareTip, vm.running]).toEqual([false, true]);
+  });
+
+  it("pauses and resumes on the same frame, keeping the carried fraction of a second", async () => {
+    const run = await startConnectService(h, set, []);
+    const t = await openTraining(run);
+    const vm = t.model;
+    vm.start();
+    await runFor(1500);
+    vm.start();
+    expect(vm.running).toBe(false);
+    await runFor(60_000);
+    expect([vm.elapsed, vm.frameElapsed]).toEqual([1500, 1000]);
+    vm.start();
+    await runFor(490);
+    expect(vm.frameElapsed).toBe(1000);
+    await runFor(10);
+    expect([vm.elapsed, vm.frameElapsed]).toEqual([2000, 2000]);
+    expect(vm.currentFrame?.audio).toBe("en/kegel_audio_welcome.mp3");
+  });
+
+  it("counts down the tighten and breath stages only, and plays each frame on its player", async () => {
+    const run = await startConnectService(h, set, []);
+    training.backgroundMissing = true;
+    const t = await openTraining(run);
+    const vm = t.model;
+    const display = () => [vm.remainTimeText, vm.remainCountText];
+    vm.start();
+    await runFor(20_000);
+    expect(display()).toEqual(["03:00", "15"]);
+    expect(t.voice.loaded.at(-1)).toBe(`${STATIC_HOST}/vhp/kegel/en/kegel_audio_prepare.mp3`);
+    await runFor(3000);
+    // The first tighten tick: the tick player, and the circle shrinks over 4 s.
+    expect(t.tick.loaded.at(-1)).toBe(`${STATIC_HOST}/vhp/kegel/kegel_audio_second.mp3`);
+    expect([vm.captionText, vm.circleScale, vm.circleDuration]).toEqual(["Tighten up", 0.3, 4000]);
+    await runFor(7000);
+    expect(display()).toEqual(["02:51", "15"]);
+    expect([vm.captionText, vm.circleScale, vm.circleDuration]).toEqual(["Relax", 1, 4000]);
+    await runFor(200_000 - 30_000 - 1000);
+    expect(display()).toEqual(["00:02", "1"]);
+    await runFor(1000);
+    expect(vm.currentStage?.type).toBe(2);
+    expect([vm.showPressureRing, vm.pressureText]).toEqual([false, "Close your eyes"]);
+    await runFor(17_000);
+    expect(display()).toEqual(["01:08", "5"]);
+    await runFor(1000);
+    expect(vm.currentStage?.type).toBe(3);
+    await runFor(1000);
+    expect(display()).toEqual(["01:07", "5"]);
+    // No background file: silence, and no word of it.
+    expect(t.bgm.loaded).toEqual([]);
+    expect(log.messages().filter((line) => line.includes("TrainingViewModel"))).toEqual([]);
+  });
+
+  it("skips the circle of a frame whose audio cannot be loaded, and goes on", async () => {
+    const run = await startConnectService(h, set, []);
+    const t = await openTraining(run);
+    const vm = t.model;
+    t.tick.failLoad = true;
+    vm.start();
+    await runFor(23_000);
+    expect([vm.captionText, vm.circleScale, vm.circleDuration]).toEqual(["Tighten up", 1, 0]);
+    t.tick.failLoad = false;
+    await runFor(6000);
+    expect([vm.captionText, vm.circleScale, vm.circleDuration]).toEqual(["Relax", 1, 4000]);
+  });
+
+  it("mutes and unmutes all three players", async () => {
+    const run = await startConnectService(h, set, []);
+    const t = await openTraining(run);
+    t.model.mute();
+    expect([t.model.muted, t.bgm.volume, t.voice.volume, t.tick.volume]).toEqual([true, 0, 0, 0]);
+    t.model.mute();
+    expect([t.model.muted, t.bgm.volume, t.voice.volume, t.tick.volume]).toEqual([false, 1, 1, 1]);
+  });
+
+  it("leaves the run unstarted on return from the guide before the first start", async () => {
+    const run = await startConnectService(h, set, []);
+    const t = await openTraining(run);
+    const back = t.model.showGuide();
+    expect(t.navigator.currentRoute?.name).toBe(HealthRoutes.trainingGuide);
+    t.navigator.back(true);
+    await back;
+    expect(t.model.running).toBe(false);
+    t.model.start();
+    const again = t.model.showGuide();
+    expect(t.model.running).toBe(false);
+    t.navigator.back(true);
+    await again;
+    expect(t.model.running).toBe(true);
+  });
+
+  it("ends without a trainer on 60 and a local result, uploading nothing", async () => {
+    const run = await startConnectService(h, set, []);
+    const t = await openTraining(run);
+    t.model.start();
+    await runFor(290_000);
+    await until(() => t.navigator.currentRoute?.name === HealthRoutes.trainingResult, "the result page");
+    const shown = t.navigator.currentRoute?.arguments as TrainingModel;
+    expect([shown.id, shown.point, shown.percentage]).toEqual([0, 60, 0.6]);
     expect(training.uploads()).toHaveLength(0);
   });
 });
