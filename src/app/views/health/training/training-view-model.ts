@@ -5,7 +5,6 @@ import { WebAudioPlayer } from "../../../../platform/audio-player/web";
 import type { KeepAwake } from "../../../../platform/keep-awake/index";
 import { ConnectListenerMixin } from "../../../../play/device/connect-listener-mixin";
 import type { ProductDeviceBean } from "../../../../play/models/product-device-bean";
-import type { Navigator } from "../../../../runtime/navigator";
 import { registry } from "../../../../runtime/registry";
 import type { RouteEntry } from "../../../../runtime/route-entry";
 import { Log } from "../../../../utils/log";
