@@ -51,7 +51,10 @@ const TrainingContent = observer(function TrainingContent({ model }: { readonly 
   const t = Trans.instance.health;
   return (
     <div className="training-page" data-testid="training-page">
-      <TitleBarWidget title={t.kegel} isDarkStyle optionWidget={<DeviceHeader model={model} />} />
+      <div className="training-title">
+        <TitleBarWidget title={t.kegel} isDarkStyle />
+        <DeviceHeader model={model} />
+      </div>
       <div className="training-countdown">
         <div className="training-countdown-cell">
           <span style={{ fontSize: px(15) }}>{t.health_training_remaining_time}</span>
@@ -76,7 +79,7 @@ const TrainingContent = observer(function TrainingContent({ model }: { readonly 
           onClick={() => model.start()}
         >
           <img
-            alt={model.running ? "pause" : "play"}
+            alt={model.running ? t.health_training_control_pause : t.health_training_control_play}
             src={assetUrl(model.running ? TRAINING_IMAGES.pause : TRAINING_IMAGES.play)}
             style={{ width: px(104), height: px(104), display: "block" }}
           />
@@ -96,6 +99,7 @@ const TrainingContent = observer(function TrainingContent({ model }: { readonly 
 });
 
 const CircleArea = observer(function CircleArea({ model }: { readonly model: TrainingViewModel }) {
+  const t = Trans.instance.health;
   const size = px(CIRCLE);
   const inner = size * model.circleScale;
   return (
@@ -116,7 +120,7 @@ const CircleArea = observer(function CircleArea({ model }: { readonly model: Tra
         onClick={() => model.mute()}
       >
         <img
-          alt={model.muted ? "muted" : "sound"}
+          alt={model.muted ? t.health_training_control_unmute : t.health_training_control_mute}
           src={assetUrl(model.muted ? TRAINING_IMAGES.muted : TRAINING_IMAGES.sound)}
           style={{ width: px(36), height: px(36), display: "block" }}
         />
@@ -249,7 +253,7 @@ function CompactBatteryButton({
       data-testid="training-battery"
       data-level={value}
       data-color={color}
-      aria-label={bean.productBean.name || "device"}
+      aria-label={`${Trans.instance.health.health_training_control_disconnect} ${bean.productBean.name}`.trim()}
       onClick={onTap}
     >
       <svg viewBox={`0 0 ${RING} ${RING}`} aria-hidden="true">
@@ -273,7 +277,7 @@ function ConnectAddButton({ onTap }: { readonly onTap: () => void }) {
       type="button"
       className="training-header-button"
       data-testid="training-add"
-      aria-label="connect"
+      aria-label={Trans.instance.health.health_training_control_connect}
       onClick={onTap}
     >
       <svg viewBox={`0 0 ${RING} ${RING}`} aria-hidden="true">

@@ -76,6 +76,8 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
   pressurePercent = 0;
   muted = false;
   showPrepareTip = false;
+  /** Start-up has bound the connect controller. */
+  bound = false;
 
   stages: TrainingStage[] = [];
   currentStage: TrainingStage | undefined;
@@ -133,6 +135,7 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
       pressurePercent: observable,
       muted: observable,
       showPrepareTip: observable,
+      bound: observable,
       start: action,
       mute: action,
       handlePressChange: action,
@@ -152,6 +155,9 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
     this.context = context;
     const connect = this.connect;
     this.initConnectListener(connect.connectController);
+    runInAction(() => {
+      this.bound = true;
+    });
     connect.enableBackgroundConnect();
     this.stages = TrainingFactory.createTrainingStages();
     void this.wakeLock().keepAwake();
@@ -571,7 +577,9 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
 
   // ---- the page's header --------------------------------------------------------------------------
 
+  /** Empty until start-up has bound the connect controller. */
   get headerConnectedProducts(): ProductDeviceBean[] {
+    if (!this.bound) return [];
     return this.connectedProducts.value.filter(isTrainingProductConnected).slice(0, 2);
   }
 

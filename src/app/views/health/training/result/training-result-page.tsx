@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
-import { useNavigator } from "../../../../../runtime/route-context";
+import { useNavigator, useRoute } from "../../../../../runtime/route-context";
 import { assetUrl } from "../../../../global/assets/asset-url";
 import { Trans } from "../../../../global/assets/trans";
 import type { TrainingModel } from "../../../../repositories/models/health/training-model";
@@ -20,10 +20,11 @@ const HEALTH = "assets/images/health";
 const background = (path: string): CSSProperties => ({ backgroundImage: `url("${assetUrl(path)}")` });
 
 /** "/health/training/result": the grade, figures, medals and summary of one training. */
-export function TrainingResultPage({ training }: { readonly training?: unknown }) {
+export function TrainingResultPage() {
+  const route = useRoute();
   return (
     <BaseView
-      modelBuilder={() => new TrainingResultViewModel(training)}
+      modelBuilder={() => new TrainingResultViewModel(route.arguments)}
       builder={(_context, model) => <ResultContent model={model} />}
     />
   );
@@ -62,7 +63,7 @@ function ScoreCard({ training }: { readonly training: TrainingModel }) {
         src={assetUrl(`${HEALTH}/crv_healthy_kegel_congratulation.webp`)}
         style={{ width: 160, height: 60 }}
       />
-      <span style={{ color: "#FF5387", fontSize: 16, fontWeight: 600, textAlign: "center" }}>
+      <span style={{ color: "#C2185B", fontSize: 16, fontWeight: 600, textAlign: "center" }}>
         {t.health_training_result_title}
       </span>
       <div className="training-result-score">
