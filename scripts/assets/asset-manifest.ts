@@ -789,7 +789,6 @@ for (const [level, strength] of [
     },
   );
 }
-add("packages/vh_play/assets/play_v2/icon_power_off.png", 26, g("power", { tone: "white" }));
 add("packages/vh_play/assets/remote/classic/icons/icon_avatar_default.png", 40, avatar());
 // The agent package's own picture of an agent without one.
 add(

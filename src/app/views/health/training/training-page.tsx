@@ -22,7 +22,7 @@ export const TRAINING_IMAGES = {
   play: "assets/images/health/crv_healthy_kegel_play.webp",
   muted: "assets/images/health/crv_healthy_kegel_video_suspension.webp",
   sound: "assets/images/health/crv_healthy_kegel_video_playing3.webp",
-  powerOff: "packages/vh_play/assets/play_v2/icon_power_off.png",
+  powerOff: "assets/device/icons/icon_power_off.png",
 } as const;
 
 /** Red below 20, yellow to 49, green from 50. */
