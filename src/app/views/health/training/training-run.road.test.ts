@@ -229,6 +229,26 @@ describe("a training on a simulated protocol-2 trainer", () => {
     );
   });
 
+  it("keys the two children of a group trainer and attributes each one's reports", async () => {
+    fx.products.set("1800", connectProductJson.trainerPair());
+    const pair = { productID: 18, groupProductID: 18, groupVariantID: 1800 };
+    const left = connectPeripheral({ deviceId: "PAIR-L", mac: "a4c138000061", variantID: 1801, ...pair });
+    const right = connectPeripheral({ deviceId: "PAIR-R", mac: "a4c138000062", variantID: 1802, ...pair });
+    const run = await startConnectService(h, set, [left, right]);
+    await joinSimulator(run, left.deviceId);
+    await joinSimulator(run, right.deviceId);
+    const t = await openTraining(run);
+    const vm = t.model;
+    expect([...vm.pressureTargets.keys()]).toEqual(["1801_a4c138000061", "1802_a4c138000062"]);
+    await until(() => pressureSwitches(left).includes(1) && pressureSwitches(right).includes(1), "both on");
+    expect(vm.headerConnectedProducts).toHaveLength(1);
+    vm.start();
+    await runFor(40_000);
+    right.reportPressure(33);
+    await until(() => vm.pressureText === "33", "the right half's reading");
+    expect([vm.maxPressure, vm.pressureTargetKey]).toEqual([33, "1802_a4c138000062"]);
+  });
+
   it("leaves nothing running when the page closes mid-run", async () => {
     const sim = connectPeripheral(TRAINER);
     const run = await startConnectService(h, set, [sim]);
