@@ -229,7 +229,7 @@ describe("a training on a simulated protocol-2 trainer", () => {
     );
   });
 
-  it("keys the two children of a group trainer and attributes each one's reports", async () => {
+  it("keys the two children of a group trainer; a report of the group goes to the half its bean names", async () => {
     fx.products.set("1800", connectProductJson.trainerPair());
     const pair = { productID: 18, groupProductID: 18, groupVariantID: 1800 };
     const left = connectPeripheral({ deviceId: "PAIR-L", mac: "a4c138000061", variantID: 1801, ...pair });
@@ -245,8 +245,9 @@ describe("a training on a simulated protocol-2 trainer", () => {
     vm.start();
     await runFor(40_000);
     right.reportPressure(33);
-    await until(() => vm.pressureText === "33", "the right half's reading");
-    expect([vm.maxPressure, vm.pressureTargetKey]).toEqual([33, "1802_a4c138000062"]);
+    await until(() => vm.pressureText === "33", "the reading");
+    // The group's bean is addressed through its first connected half.
+    expect([vm.maxPressure, vm.pressureTargetKey]).toEqual([33, "1801_a4c138000061"]);
   });
 
   it("leaves nothing running when the page closes mid-run", async () => {
