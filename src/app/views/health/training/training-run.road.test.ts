@@ -1,12 +1,19 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  P1,
+  PROTOCOL1_TEST_UNLOCK_SETTING,
+  Protocol1Peripheral,
+} from "../../../../../testkit/device/protocol1-peripheral";
 import { P2, type Protocol2Peripheral } from "../../../../../testkit/device/protocol2-peripheral";
 import {
   connectPeripheral,
   connectProductJson,
   type SimulatedHalf,
+  userDeviceJson,
 } from "../../../../../testkit/fixtures/connect";
 import type { ServiceFixtures } from "../../../../../testkit/fixtures/services";
 import { registerTrainingFixtures, type TrainingFixtures } from "../../../../../testkit/fixtures/training";
+import { Protocol1UnlockKeys } from "../../../../device/bluetooth/v1/protocol1-unlock-keys";
 import { type LogRecorder, recordLog } from "../../../../device/log-recorder.testing";
 import { FakeAudioPlayer } from "../../../../platform/audio-player/memory";
 import { MemoryKeepAwake } from "../../../../platform/keep-awake/memory";
@@ -15,7 +22,9 @@ import { HealthRoutes } from "../../../global/route/health-routes";
 import { TrainingModel } from "../../../repositories/models/health/training-model";
 import type { AccountHarness, ServiceSet } from "../../../services/account.testing";
 import {
+  CONNECT_USER,
   type ConnectServiceRun,
+  connectSimulator,
   joinSimulator,
   registerFreshServices,
   startBindingHarness,
@@ -248,6 +257,48 @@ describe("a training on a simulated protocol-2 trainer", () => {
     await until(() => vm.pressureText === "33", "the reading");
     // The group's bean is addressed through its first connected half.
     expect([vm.maxPressure, vm.pressureTargetKey]).toEqual([33, "1801_a4c138000061"]);
+  });
+
+  it("switches a protocol-1 trainer's reports on through its pressure characteristic and scores on its scale", async () => {
+    Protocol1UnlockKeys.setSetting(PROTOCOL1_TEST_UNLOCK_SETTING);
+    try {
+      fx.products.set("1101", { ...connectProductJson.trainer(), id: 1101, product_id: 11, code: "V1101" });
+      // A code the device layer reads on its raw scale.
+      const sim = new Protocol1Peripheral({ deviceId: "EGG", variantCode: "VT_KEGEL" });
+      fx.devices.set(CONNECT_USER, [
+        userDeviceJson({ mac: "a4c138000001", product_id: 11, variant_id: 1101 }),
+      ]);
+      const run = await startConnectService(h, set, [sim]);
+      const device = await connectSimulator(run, sim.deviceId);
+      await until(() => run.connect.productDevices.length === 1, "the product");
+      const t = await openTraining(run);
+      const vm = t.model;
+      const pressure = sim.characteristic(P1.pressure);
+      await until(() => pressure.notifying, "pressure notifications");
+      expect(vm.pressureFullScale).toBe(199);
+      vm.start();
+      await runFor(100_000);
+      sim.reportPressure(15);
+      await until(() => vm.pressureText === "15", "first reading");
+      await runFor(1000);
+      sim.reportPressure(70);
+      await until(() => vm.pressureText === "70", "second reading");
+      await runFor(6250);
+      sim.reportPressure(20);
+      await until(() => vm.pressureText === "20", "third reading");
+      expect([vm.maxPressure, vm.longestHold]).toEqual([70, 6.25]);
+      await runFor(190_000);
+      await until(() => training.uploads().length === 1, "the upload");
+      expect(training.uploadBodies()[0]).toMatchObject({
+        points: 75,
+        pid: device.productCode || "V1101",
+        hardware_version: device.info.hid,
+      });
+      t.model.dispose();
+      await until(() => !pressure.notifying, "pressure notifications off");
+    } finally {
+      Protocol1UnlockKeys.setSetting(undefined);
+    }
   });
 
   it("leaves nothing running when the page closes mid-run", async () => {
