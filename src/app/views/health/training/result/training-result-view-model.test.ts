@@ -6,7 +6,6 @@ import {
   holdText,
   markerOffset,
   powerLevel,
-  scoreBand,
   TrainingResultViewModel,
 } from "./training-result-view-model";
 
@@ -37,7 +36,6 @@ describe("the training result", () => {
     [100, 9, "Dominate"],
     [101, 10, "Queen"],
   ])("point %i is band %i with the tendency %s", (point, band, tendency) => {
-    expect(scoreBand(point)).toBe(band);
     const vm = result(point);
     expect(vm.band).toBe(band);
     expect(vm.bandText("bdsm_type")).toBe(tendency);

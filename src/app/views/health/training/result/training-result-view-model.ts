@@ -13,15 +13,6 @@ type BandKey =
   | `health_training_score_sensitive_level${number}`
   | `health_training_score_peach_level${number}`;
 
-/** Upper bounds of the score bands 1 to 9; above the last is band 10. */
-const BAND_BOUNDS = [30, 40, 50, 60, 70, 76, 82, 90, 100] as const;
-
-/** 1 to 10 by the score. */
-export function scoreBand(point: number): number {
-  const at = BAND_BOUNDS.findIndex((bound) => point <= bound);
-  return at === -1 ? 10 : at + 1;
-}
-
 /** 1 to 4: up to 12.5, 25, 37.5, above. */
 export function powerLevel(tightness: number): number {
   if (tightness <= 12.5) return 1;
@@ -87,8 +78,9 @@ export class TrainingResultViewModel extends BaseViewModel {
     this.holdExpanded = !this.holdExpanded;
   }
 
+  /** 1 to 10: the texts are numbered from 1, the model's bands from 0. */
   get band(): number {
-    return scoreBand(this.model?.point ?? 0);
+    return (this.model?.band ?? 0) + 1;
   }
 
   bandText(family: "age_level" | "bdsm_type" | "bdsm_level" | "sensitive_level" | "peach_level"): string {
