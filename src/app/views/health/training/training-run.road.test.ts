@@ -436,6 +436,33 @@ describe("the training clock without a trainer", () => {
     expect(t.model.running).toBe(true);
   });
 
+  it("runs without a connect service, as before any sign-in", async () => {
+    const navigator = new Navigator();
+    navigator.setRoutes([{ name: "/home", page: () => null }, ...HealthRoutes.instance.routes], {
+      name: "/",
+      page: () => null,
+    });
+    void navigator.start("/home");
+    void navigator.toNamed(HealthRoutes.training);
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    model = new TrainingViewModel({
+      connect: () => undefined,
+      createPlayer: () => new FakeAudioPlayer(),
+      wakeLock: () => new MemoryKeepAwake(),
+      audioBaseUrl: `${STATIC_HOST}/vhp/kegel`,
+    });
+    model.onInit({ route: navigator.currentRoute!, navigator });
+    expect(model.headerConnectedProducts).toEqual([]);
+    model.start();
+    await runFor(30_000);
+    expect(model.remainTimeText).toBe("02:51");
+    await model.connectProduct();
+    model.dispose();
+    expect(log.messages("w")).toContain(
+      "[TrainingViewModel] no connect service: the run goes on without devices",
+    );
+  });
+
   it("ends without a trainer on 60 and a local result, uploading nothing", async () => {
     const run = await startConnectService(h, set, []);
     const t = await openTraining(run);

@@ -43,7 +43,7 @@ const BGM = "kegel_audio_background.mp3";
 
 /** What the run reaches outside itself; tests give their doubles. */
 export interface TrainingViewModelOptions {
-  readonly connect?: () => ConnectService;
+  readonly connect?: () => ConnectService | undefined;
   readonly health?: () => HealthService;
   readonly createPlayer?: () => AudioPlayer;
   readonly wakeLock?: () => KeepAwake;
@@ -108,7 +108,7 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
   holdStart = 0;
 
   private context: BaseViewContext | undefined;
-  private readonly connectService: () => ConnectService;
+  private readonly connectService: () => ConnectService | undefined;
   private readonly healthService: () => HealthService;
   private readonly wakeLock: () => KeepAwake;
 
@@ -119,7 +119,7 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
     this.voicePlayer = createPlayer();
     this.tickPlayer = createPlayer();
     this.audioBaseUrl = options.audioBaseUrl ?? trainingAudioBaseUrl();
-    this.connectService = options.connect ?? (() => registry.find(ConnectService));
+    this.connectService = options.connect ?? (() => registry.tryFind(ConnectService));
     this.healthService = options.health ?? (() => registry.find(HealthService));
     this.wakeLock = options.wakeLock ?? screenWakeLock;
     this.captionText = rootFamilyTexts("health").health_training_prepare;
@@ -145,7 +145,8 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
     });
   }
 
-  private get connect(): ConnectService {
+  /** Missing while no one is signed in; the run then goes on without devices. */
+  private get connect(): ConnectService | undefined {
     return this.connectService();
   }
 
@@ -154,11 +155,15 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
   override onInit(context: BaseViewContext): void {
     this.context = context;
     const connect = this.connect;
-    this.initConnectListener(connect.connectController);
-    runInAction(() => {
-      this.bound = true;
-    });
-    connect.enableBackgroundConnect();
+    if (connect) {
+      this.initConnectListener(connect.connectController);
+      runInAction(() => {
+        this.bound = true;
+      });
+      connect.enableBackgroundConnect();
+    } else {
+      Log.w(`${PREFIX}no connect service: the run goes on without devices`, { tag: TAG });
+    }
     this.stages = TrainingFactory.createTrainingStages();
     void this.wakeLock().keepAwake();
     this.voicePlayer.setVolume(1);
@@ -338,6 +343,7 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
       this.circleDuration = frame.holdTime;
     }
     const connect = this.connect;
+    if (!connect) return;
     if (!frame.vibrate) {
       connect.onStopImpl();
       return;
@@ -416,7 +422,7 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
   collectConnectedPressureTargets(): ProductDevice[] {
     const targets: ProductDevice[] = [];
     const isTarget = (p: ProductDevice) => p.device !== undefined && p.productModel.hwPressure;
-    for (const product of this.connect.productDevices) {
+    for (const product of this.connect?.productDevices ?? []) {
       if (product.productModel.isGroupProduct) {
         for (const child of product.groupChildren) if (isTarget(child)) targets.push(child);
       } else if (isTarget(product)) {
@@ -589,7 +595,7 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
 
   async connectProduct(): Promise<void> {
     const connect = this.connect;
-    if (!connect.connectInfo.canConnectMore()) return;
+    if (!connect?.connectInfo.canConnectMore()) return;
     await connect.onConnectDevice();
   }
 
@@ -610,8 +616,8 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
     if (this.listening) {
       this.clearPressureSubscriptions();
       const connect = this.connect;
-      connect.onStopImpl();
-      connect.disableBackgroundConnect();
+      connect?.onStopImpl();
+      connect?.disableBackgroundConnect();
       this.disposeConnectListener();
     }
     super.dispose();
