@@ -253,6 +253,8 @@ export default defineConfig({
       // The forwarded host lets the kit name its bucket on this origin.
       "/api": { target: fakeServerOrigin, changeOrigin: true, xfwd: true },
       "/kit-bucket": { target: fakeServerOrigin, changeOrigin: true },
+      // The training audio, on the static asset host's path.
+      "/vhp": { target: fakeServerOrigin, changeOrigin: true },
       "/ws": { target: fakeServerOrigin, ws: true, changeOrigin: true },
       "^/live($|\\?)": presenceProxy,
       "/xmpp-websocket": { target: prosodyOrigin, ws: true, changeOrigin: true },
@@ -268,6 +270,8 @@ export default defineConfig({
       // The forwarded host lets the kit name its bucket on this origin.
       "/api": { target: fakeServerOrigin, changeOrigin: true, xfwd: true },
       "/kit-bucket": { target: fakeServerOrigin, changeOrigin: true },
+      // The training audio, on the static asset host's path.
+      "/vhp": { target: fakeServerOrigin, changeOrigin: true },
       "/ws": { target: fakeServerOrigin, ws: true, changeOrigin: true },
       "^/live($|\\?)": presenceProxy,
       "/xmpp-websocket": { target: prosodyOrigin, ws: true, changeOrigin: true },

@@ -9,7 +9,7 @@ const WALK: readonly (readonly [route: string, title: string])[] = [
   ["/user/edit", "UserEditPage"],
   ["/system/about", "About"],
   ["/rank/sound", "日榜"],
-  ["/health/training", "TrainingPage"],
+  ["/health/training", "Kegel"],
   ["/user/black", "Block users"],
   ["/social/relationship", "Followers"],
 ];

@@ -21,15 +21,15 @@ test("a route with path parameters receives them decoded, merged with its query"
 });
 
 test("a dialog route opens as a full-screen dialog with its parameters", async ({ page }) => {
-  await page.goto("/health/training/result?from=link&note=a%20b");
+  await page.goto("/user/edit/sound?from=link&note=a%20b");
 
-  await expect(page.getByTestId("route-placeholder")).toHaveAttribute("data-page", "TrainingResultPage");
-  await expect(page.locator('.tessel-route[data-route^="/health/training/result"]')).toHaveAttribute(
+  await expect(page.getByTestId("route-placeholder")).toHaveAttribute("data-page", "UserSoundSignaturePage");
+  await expect(page.locator('.tessel-route[data-route^="/user/edit/sound"]')).toHaveAttribute(
     "data-transition",
     "slideUp",
   );
   expect(await received(page)).toMatchObject({
-    page: "TrainingResultPage",
+    page: "UserSoundSignaturePage",
     parameters: { from: "link", note: "a b" },
     fullscreenDialog: true,
   });

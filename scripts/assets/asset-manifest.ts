@@ -487,6 +487,7 @@ IM("health/crv_healthy_tendency_medal_taohua.webp", 64, medal("flower", "warning
 IM("health/crv_healthy_tendency_points_a.webp", 40, letterBadge("A", "primary"));
 IM("health/crv_healthy_tendency_points_b.webp", 40, letterBadge("B", "blue"));
 IM("health/crv_healthy_tendency_points_s.webp", 40, letterBadge("S", "yellow"));
+IM("health/crv_healthy_kegel_congratulation.webp", [240, 90], g("trophy", { tone: "warning" }));
 for (let n = 1; n <= 4; n++) {
   IM(`health/crv_healthy_jinzhidu_${n}.webp`, [120, 40], levelBars("fitness", n, 4, "primary"));
   IM(`health/crv_healthy_chijiudu_${n}.webp`, [120, 40], levelBars("timer", n, 4, "blue"));

@@ -13,6 +13,8 @@ export const DEVICE_SCENARIOS: Readonly<Record<string, readonly string[]>> = {
   reach: ["reach"],
   /** Only the toy with a pictured skin, which the wave library's records replay on. */
   pulse: ["pulse"],
+  /** The pelvic-floor trainer. */
+  kegel: ["kegel"],
   /** Nothing in range: toys are added from the drawer. */
   none: [],
   /** One of every product the catalogue has. */

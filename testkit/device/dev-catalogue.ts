@@ -36,6 +36,8 @@ export interface DevProduct {
   readonly firmwareUpdate?: { readonly version: string; readonly info: string };
   /** The motor extensions its configuration's parameters list ("motor_extend"). */
   readonly motorExtend?: readonly DevMotorExtend[];
+  /** It has a pressure sensor ("hw_pressure"), as a pelvic-floor trainer does. */
+  readonly pressure?: boolean;
 }
 
 /** A depth extension of levels 1..value, or segments between the value's boundary points. */
@@ -147,6 +149,23 @@ export const DEV_PRODUCTS: readonly DevProduct[] = [
     skin: "/api/test/devices/skin/reach.json",
     motorExtend: [{ type: "segment", value: [0, 30, 60, 100] }],
   },
+  {
+    // The pelvic-floor trainer: a pressure sensor and two motors.
+    key: "kegel",
+    protocol: 2,
+    advertisedName: "VT-Kegel",
+    productID: 37,
+    variantID: 3701,
+    productCode: "P37",
+    variantCode: "V3701",
+    name: "Kegel",
+    picture: "plain",
+    gender: "female",
+    motors: ["vib", "suck"],
+    firmwareVersion: "1.0.4",
+    skin: "/api/test/devices/skin/kegel.json",
+    pressure: true,
+  },
 ];
 
 export function devProduct(key: string): DevProduct | undefined {
@@ -183,6 +202,7 @@ export function devProductJson(product: DevProduct): Record<string, unknown> {
     skin: product.skin,
     ...Object.fromEntries((product.switches ?? []).map((name) => [`sw_${name}`, true])),
     ...(product.motorExtend ? { parameters: { motor_extend: product.motorExtend } } : {}),
+    ...(product.pressure ? { hw_pressure: true } : {}),
   };
 }
 

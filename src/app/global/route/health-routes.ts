@@ -1,14 +1,22 @@
+import { lazyPage } from "../../../runtime/lazy-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
+import { HEALTH_ROUTE_NAMES } from "./health-route-names";
 import { readTrainingResultPage } from "./page-reads";
+
+const TrainingPage = lazyPage(() => import("../../views/health/training/training-page"), "TrainingPage");
+const TrainingResultPage = lazyPage(
+  () => import("../../views/health/training/result/training-result-page"),
+  "TrainingResultPage",
+);
 
 /** Cycle tracking and pelvic-floor training. */
 export class HealthRoutes {
-  static readonly menstruation = "/health/menstruation";
-  static readonly training = "/health/training";
-  static readonly trainingHistory = "/health/training/history";
-  static readonly trainingResult = "/health/training/result";
-  static readonly trainingGuide = "/health/training/guide";
+  static readonly menstruation = HEALTH_ROUTE_NAMES.menstruation;
+  static readonly training = HEALTH_ROUTE_NAMES.training;
+  static readonly trainingHistory = HEALTH_ROUTE_NAMES.trainingHistory;
+  static readonly trainingResult = HEALTH_ROUTE_NAMES.trainingResult;
+  static readonly trainingGuide = HEALTH_ROUTE_NAMES.trainingGuide;
 
   private static created: HealthRoutes | undefined;
 
@@ -22,11 +30,15 @@ export class HealthRoutes {
   get routes(): AppRouteDefinition[] {
     return [
       appRoute({ name: HealthRoutes.menstruation, page: "MenstruationPage" }),
-      appRoute({ name: HealthRoutes.training, page: "TrainingPage" }),
+      appRoute({
+        name: HealthRoutes.training,
+        page: TrainingPage,
+        next: [HealthRoutes.trainingResult, HealthRoutes.trainingGuide],
+      }),
       appRoute({ name: HealthRoutes.trainingHistory, page: "TrainingHistoryPage" }),
       appRoute({
         name: HealthRoutes.trainingResult,
-        page: "TrainingResultPage",
+        page: TrainingResultPage,
         dialog: true,
         reads: readTrainingResultPage,
       }),

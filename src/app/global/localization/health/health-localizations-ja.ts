@@ -14,6 +14,12 @@ export const healthTextsJa: Partial<HealthTexts> = {
   health_menstruation_tips_short_interval:
     "新しい生理期を追加しますか？\n間隔が短すぎます。3日以上あけてください",
   health_training_button_guide: "トレーニング・測定の方法は？",
+  health_training_control_play: "トレーニング開始",
+  health_training_control_pause: "トレーニング一時停止",
+  health_training_control_mute: "ミュート",
+  health_training_control_unmute: "サウンドオン",
+  health_training_control_connect: "デバイスを接続",
+  health_training_control_disconnect: "デバイスを切断",
   health_training_expiration: "息を吐く",
   health_training_guide_stag1: "ケーゲルが必要なのは？",
   health_training_guide_stag1_desc1: "敏感なポイントを探る",

@@ -14,6 +14,12 @@ export const healthTextsKo: Partial<HealthTexts> = {
   health_menstruation_tips_short_interval:
     "기존 주기와 가까운 새 주기는 추가할 수 없습니다. 최소 3일 간격을 두세요.",
   health_training_button_guide: "안내가 필요하신가요?",
+  health_training_control_play: "훈련 시작",
+  health_training_control_pause: "훈련 일시정지",
+  health_training_control_mute: "음소거",
+  health_training_control_unmute: "소리 켜기",
+  health_training_control_connect: "기기 연결",
+  health_training_control_disconnect: "기기 연결 해제",
   health_training_expiration: "숨 내쉬기",
   health_training_guide_stag1: "케겔은 모두를 위한 운동입니다.",
   health_training_guide_stag1_desc1: "새로운 민감 포인트 탐색",

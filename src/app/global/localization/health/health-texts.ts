@@ -18,6 +18,18 @@ export interface HealthTexts {
   readonly health_menstruation_tips_short_interval: string;
   /** In English: "Need instructions？". */
   readonly health_training_button_guide: string;
+  /** In English: "Start training". */
+  readonly health_training_control_play: string;
+  /** In English: "Pause training". */
+  readonly health_training_control_pause: string;
+  /** In English: "Mute". */
+  readonly health_training_control_mute: string;
+  /** In English: "Sound on". */
+  readonly health_training_control_unmute: string;
+  /** In English: "Connect a device". */
+  readonly health_training_control_connect: string;
+  /** In English: "Disconnect device". */
+  readonly health_training_control_disconnect: string;
   /** In English: "Exhale". */
   readonly health_training_expiration: string;
   /** In English: "Kegel is for everyone.". */
