@@ -17,6 +17,12 @@ import { USER_ROUTE_NAMES } from "./user-route-names";
 const InteractPage = lazyPage(() => import("../../views/profile/interact-page"), "InteractPage");
 const BrandPage = lazyPage(() => import("../../views/setting/brand-page"), "BrandPage");
 const UserInfoPage = lazyPage(() => import("../../views/user/user-info-page"), "UserInfoPage");
+const UserEditBirthdayPage = lazyPage(
+  () => import("../../views/user/edit/user-edit-birthday-page"),
+  "UserEditBirthdayPage",
+);
+const UserLocationPage = lazyPage(() => import("../../views/user/edit/user-location-page"), "UserLocationPage");
+const UserInfoShowPage = lazyPage(() => import("../../views/user/edit/user-info-show-page"), "UserInfoShowPage");
 const BlackListPage = lazyPage(
   () =>
     import("../../views/user/black-list/black-list-page-route").then((route) => route.loadBlackListPage()),
@@ -43,6 +49,8 @@ export class UserRoutes {
   static readonly black = USER_ROUTE_NAMES.black;
   static readonly giftWall = USER_ROUTE_NAMES.giftWall;
   static readonly editBirthday = USER_ROUTE_NAMES.editBirthday;
+  static readonly editLocation = USER_ROUTE_NAMES.editLocation;
+  static readonly editPreview = USER_ROUTE_NAMES.editPreview;
   static readonly walletInter = USER_ROUTE_NAMES.walletInter;
   static readonly walletCn = USER_ROUTE_NAMES.walletCn;
   static readonly walletInterFull = USER_ROUTE_NAMES.walletInterFull;
@@ -75,7 +83,9 @@ export class UserRoutes {
       appRoute({ name: UserRoutes.brand, page: BrandPage }),
       appRoute({ name: UserRoutes.black, page: BlackListPage }),
       appRoute({ name: UserRoutes.giftWall, page: "GiftWallPage", reads: readGiftWallPage }),
-      appRoute({ name: UserRoutes.editBirthday, page: "UserEditBirthdayPage" }),
+      appRoute({ name: UserRoutes.editBirthday, page: UserEditBirthdayPage }),
+      appRoute({ name: UserRoutes.editLocation, page: UserLocationPage, dialog: true }),
+      appRoute({ name: UserRoutes.editPreview, page: UserInfoShowPage, dialog: true }),
       appRoute({
         name: UserRoutes.walletInter,
         page: "CnPurchasePage",
