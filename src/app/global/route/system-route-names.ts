@@ -1,4 +1,5 @@
 /** System route names on their own, so pages of the system group can name them without a cycle. */
 export const SYSTEM_ROUTE_NAMES = {
   web: "/system/web",
+  mall: "/system/mall",
 } as const;

@@ -52,7 +52,7 @@ export class SystemRoutes {
   static readonly deactivate = "/system/deactivate";
   static readonly private = "/system/private";
   static readonly feed = "/system/feed";
-  static readonly mall = "/system/mall";
+  static readonly mall = SYSTEM_ROUTE_NAMES.mall;
   static readonly mallOrder = "/system/mall/order";
 
   private static created: SystemRoutes | undefined;

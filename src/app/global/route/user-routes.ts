@@ -23,6 +23,7 @@ const UserEditBirthdayPage = lazyPage(
 );
 const UserLocationPage = lazyPage(() => import("../../views/user/edit/user-location-page"), "UserLocationPage");
 const UserInfoShowPage = lazyPage(() => import("../../views/user/edit/user-info-show-page"), "UserInfoShowPage");
+const UserDressUpPage = lazyPage(() => import("../../views/user/dress-up/user-dress-up-page"), "UserDressUpPage");
 const BlackListPage = lazyPage(
   () =>
     import("../../views/user/black-list/black-list-page-route").then((route) => route.loadBlackListPage()),
@@ -115,7 +116,7 @@ export class UserRoutes {
         reads: readPointsLevelTempPage,
       }),
       appRoute({ name: UserRoutes.pointRules, page: "PointsLevelRulesPage" }),
-      appRoute({ name: UserRoutes.dressUp, page: "UserDressUpPage", reads: readUserDressUpPage }),
+      appRoute({ name: UserRoutes.dressUp, page: UserDressUpPage, reads: readUserDressUpPage }),
       appRoute({
         name: UserRoutes.certification,
         page: "CertificationCenterPage",
