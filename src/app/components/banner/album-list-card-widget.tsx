@@ -9,8 +9,8 @@ import { NumExtension } from "../../../utils/num-extension";
 import { R } from "../../global/theme/r";
 import { ossUrl } from "../../utils/extensions/oss-url";
 import { CustomNetworkImage } from "../resource/custom-network-image";
-import { BANNER_DOT_ANIMATION_MS } from "./swipe-banner-list-card-widget";
 import { SwipeBannerListCardViewModel } from "./swipe-banner-list-card-view-model";
+import { BANNER_DOT_ANIMATION_MS } from "./swipe-banner-list-card-widget";
 
 export const ALBUM_AUTOPLAY_MS = 4000;
 export const ALBUM_SPEED_MS = 800;

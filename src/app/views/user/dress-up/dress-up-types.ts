@@ -35,7 +35,7 @@ export function dressUpEmptyText(type: string): string {
 /** The tab a "type" argument selects; an unknown type selects the first. */
 export function dressUpTabIndex(type: string | undefined): number {
   const index = DRESS_UP_TYPES.indexOf((type ?? "avatar_box") as DressUpType);
-  return index < 0 ? 0 : index;
+  return Math.max(0, index);
 }
 
 /** A card with this many seconds left or fewer counts down; more shows the last day. */

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { fit } from "../../../../utils/num-extension";
-import { nowSeconds } from "../../../../utils/clock";
 import { AnalysisLabel } from "../../../../base/analysis-label";
+import { nowSeconds } from "../../../../utils/clock";
+import { NumExtension } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
 import { AppThemeData } from "../../../global/theme/app-theme-data";
 import { R } from "../../../global/theme/r";
@@ -62,13 +62,13 @@ export const UserDressUpItemWidget = observer(function UserDressUpItemWidget({
   const grey = CVStringExtension.color(WORN);
   const dark = AppThemeData.instance.isDark;
   const title = outfit.localeTitle?.value ?? "";
-  const square = fit(86);
+  const square = NumExtension.fit(86);
   return (
     <div
       className="dress-up-card"
       data-testid={`outfit-${outfit.id}`}
       data-worn={worn}
-      style={{ background: "rgba(255, 255, 255, 0.05)", borderRadius: fit(25) }}
+      style={{ background: "rgba(255, 255, 255, 0.05)", borderRadius: NumExtension.fit(25) }}
     >
       <div className="dress-up-preview">
         {outfit.type === "avatar_box" ? (
@@ -77,7 +77,7 @@ export const UserDressUpItemWidget = observer(function UserDressUpItemWidget({
           <UserFrameWidget frameUrl={outfit.localeImage?.value ?? ""} isFit />
         )}
       </div>
-      <div className="dress-up-title" style={{ fontSize: fit(15) }}>
+      <div className="dress-up-title" style={{ fontSize: NumExtension.fit(15) }}>
         {title}
       </div>
       <AnalysisLabel
@@ -89,10 +89,10 @@ export const UserDressUpItemWidget = observer(function UserDressUpItemWidget({
           className="dress-up-wear"
           data-testid={`outfit-wear-${outfit.id}`}
           style={{
-            width: fit(100),
-            height: fit(25),
-            borderRadius: fit(13),
-            fontSize: fit(11),
+            width: NumExtension.fit(100),
+            height: NumExtension.fit(25),
+            borderRadius: NumExtension.fit(13),
+            fontSize: NumExtension.fit(11),
             color: "#171717",
             background: worn ? (dark ? grey.toCss() : "transparent") : R.colorPalette.primary.toCss(),
             border: worn && !dark ? `1px solid ${grey.withOpacityCompat(0.4).toCss()}` : "none",
@@ -106,7 +106,10 @@ export const UserDressUpItemWidget = observer(function UserDressUpItemWidget({
         <div
           className="dress-up-validity"
           data-testid={`outfit-validity-${outfit.id}`}
-          style={{ fontSize: fit(10), color: R.colorPalette.foreground.withOpacityCompat(0.5).toCss() }}
+          style={{
+            fontSize: NumExtension.fit(10),
+            color: R.colorPalette.foreground.withOpacityCompat(0.5).toCss(),
+          }}
         >
           {validity.text}
         </div>

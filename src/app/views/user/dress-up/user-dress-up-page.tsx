@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useState } from "react";
 import { isInstanceClosed } from "../../../../runtime/lifecycle";
 import { useNavigator, useRoute } from "../../../../runtime/route-context";
-import { fit } from "../../../../utils/num-extension";
+import { NumExtension } from "../../../../utils/num-extension";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
 import { SYSTEM_ROUTE_NAMES } from "../../../global/route/system-route-names";
@@ -61,8 +61,8 @@ const DetailList = observer(function DetailList({
           <div
             className="dress-up-grid"
             style={{
-              gap: fit(10),
-              padding: `${fit(6)}px ${fit(15)}px env(safe-area-inset-bottom)`,
+              gap: NumExtension.fit(10),
+              padding: `${NumExtension.fit(6)}px ${NumExtension.fit(15)}px env(safe-area-inset-bottom)`,
             }}
           >
             {controller.outfits.map((outfit) => (
@@ -105,7 +105,9 @@ export function UserDressUpPage() {
   const route = useRoute();
   const args = route.arguments;
   const type =
-    typeof args === "object" && args !== null ? ((args as { type?: unknown }).type as string | undefined) : undefined;
+    typeof args === "object" && args !== null
+      ? ((args as { type?: unknown }).type as string | undefined)
+      : undefined;
   const [initialIndex] = useState(() => dressUpTabIndex(type ?? undefined));
   const title = R.theme.textTheme.titleLarge;
   const foreground = R.colorPalette.foreground;
@@ -120,9 +122,14 @@ export function UserDressUpPage() {
         testId="dress-up"
         initialIndex={initialIndex}
         look={{
-          tabHeight: fit(67),
+          tabHeight: NumExtension.fit(67),
           thirdOfScreen: false,
-          labelCss: { ...textStyleCss(title), fontSize: fit(15), fontWeight: 700, color: undefined },
+          labelCss: {
+            ...textStyleCss(title),
+            fontSize: NumExtension.fit(15),
+            fontWeight: 700,
+            color: undefined,
+          },
           selectedColor: (title.color ?? foreground).toCss(),
           unselectedColor: (title.color ?? foreground).withOpacityCompat(0.4).toCss(),
           splash: false,

@@ -26,7 +26,8 @@ export function previewTags(user: UserModelV2): PreviewTag[] {
   const age = user.age;
   tags.push({
     kind: "age",
-    text: shown && /\d/.test(age) ? `${age} ${rootFamilyTexts("user").user_age}` : rootFamilyTexts("app").secret,
+    text:
+      shown && /\d/.test(age) ? `${age} ${rootFamilyTexts("user").user_age}` : rootFamilyTexts("app").secret,
   });
   if (user.address !== "") {
     tags.push({

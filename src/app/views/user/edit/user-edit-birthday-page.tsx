@@ -1,15 +1,18 @@
 import { useEffect, useRef } from "react";
 import { IonDatetime } from "../../../../runtime/ion-datetime-elements";
+import { Modal, useCloseModal } from "../../../components/modal/modal";
 import { Loading } from "../../../components/overlay/loading";
-import { Modal } from "../../../components/modal/modal";
-import { useCloseModal } from "../../../components/modal/modal";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
 import { R } from "../../../global/theme/r";
 import { BaseView } from "../../base/base-view";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 import { SettingSwitch } from "../../setting/setting-switch";
-import { FIRST_BIRTH_YEAR, type BirthdayPorts, UserEditBirthdayController } from "./user-edit-birthday-controller";
+import {
+  type BirthdayPorts,
+  FIRST_BIRTH_YEAR,
+  UserEditBirthdayController,
+} from "./user-edit-birthday-controller";
 import "./user-edit.css";
 
 const RIGHT_ARROW = "assets/icons/icon_user_edit_right_arrow.png";
@@ -101,10 +104,7 @@ export function UserEditBirthdayPage() {
               >
                 {user.publish_birthday}
               </p>
-              <div
-                className="user-edit-row"
-                style={{ background: R.colorPalette.cardBackground.toCss() }}
-              >
+              <div className="user-edit-row" style={{ background: R.colorPalette.cardBackground.toCss() }}>
                 <span className="user-edit-row-label">{user.show_birthday}</span>
                 <SettingSwitch
                   value={controller.showBirthday}

@@ -13,10 +13,7 @@ export function UserLocationPage() {
         const divider = R.colorPalette.divider.withOpacityCompat(0.1).toCss();
         return (
           <div className="user-edit-page" data-testid="user-location-page" data-level={model.level}>
-            <TitleBarWidget
-              isCloseStyle
-              onTapNavigation={() => model.back()}
-            />
+            <TitleBarWidget isCloseStyle onTapNavigation={() => model.back()} />
             <div className="user-location-list">
               {model.codes.map((code, index) => (
                 <button
