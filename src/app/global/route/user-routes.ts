@@ -24,6 +24,10 @@ const UserEditBirthdayPage = lazyPage(
 const UserLocationPage = lazyPage(() => import("../../views/user/edit/user-location-page"), "UserLocationPage");
 const UserInfoShowPage = lazyPage(() => import("../../views/user/edit/user-info-show-page"), "UserInfoShowPage");
 const UserDressUpPage = lazyPage(() => import("../../views/user/dress-up/user-dress-up-page"), "UserDressUpPage");
+const UserSoundSignaturePage = lazyPage(
+  () => import("../../views/user/edit/user-sound-signature-page"),
+  "UserSoundSignaturePage",
+);
 const BlackListPage = lazyPage(
   () =>
     import("../../views/user/black-list/black-list-page-route").then((route) => route.loadBlackListPage()),
@@ -78,7 +82,7 @@ export class UserRoutes {
     return [
       appRoute({ name: UserRoutes.info, page: UserInfoPage, reads: readUserInfoPage }),
       appRoute({ name: UserRoutes.edit, page: "UserEditPage" }),
-      appRoute({ name: UserRoutes.editSound, page: "UserSoundSignaturePage", dialog: true }),
+      appRoute({ name: UserRoutes.editSound, page: UserSoundSignaturePage, dialog: true }),
       appRoute({ name: UserRoutes.insignia, page: "InsigniaPage", reads: readInsigniaPage }),
       appRoute({ name: UserRoutes.interact, page: InteractPage }),
       appRoute({ name: UserRoutes.brand, page: BrandPage }),
