@@ -25,15 +25,12 @@ export function shortDate(year: number, month: number, day: number): string {
   return `${year}-${month}-${day}`;
 }
 
-/** The picked text with its year held inside the wheel's bounds; month and day as they are. */
+/** A held "yyyy-MM-dd" (or any "y-M-d") as the wheel's "y-M-d", with its year held inside the wheel's bounds. */
 export function boundedPickedDate(picked: string, now: Date): string {
-  const [yearText = "", ...rest] = picked.split("-");
-  const year = Number(yearText);
+  const [year = 0, month = 1, day = 1] = picked.split("-").map(Number);
   const last = lastBirthYear(now);
-  let bounded = yearText;
-  if (year < FIRST_BIRTH_YEAR) bounded = String(FIRST_BIRTH_YEAR);
-  else if (year > last) bounded = String(last);
-  return [bounded, ...rest].join("-");
+  const bounded = year < FIRST_BIRTH_YEAR ? FIRST_BIRTH_YEAR : year > last ? last : year;
+  return shortDate(bounded, month, day);
 }
 
 /** "y-M-d" as the held ten-character form, month and day padded. */

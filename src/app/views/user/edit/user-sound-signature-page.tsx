@@ -213,8 +213,7 @@ const BottomArea = observer(function BottomArea({ model }: { readonly model: Use
         type="button"
         className="user-sound-publish"
         data-testid="sound-publish"
-        role="checkbox"
-        aria-checked={model.isPublish}
+        aria-pressed={model.isPublish}
         onClick={() => model.clickPublishCheckbox()}
       >
         <span

@@ -150,7 +150,7 @@ describe("the sound signature page in tessel_cn", () => {
     await recorder.saveRecorder();
     const [posted] = signaturePosts();
     expect(posted?.body).toMatchObject({ duration: 15000 });
-    const url = String((posted?.body as Record<string, unknown>).sound);
+    const url = String((posted?.body as Record<string, unknown> | undefined)?.sound ?? "");
     expect(url).not.toBe("");
     expect(PersonalService.instance.personal?.signatureSoundDuration).toBe(15000);
     expect(model.showsSaveArea).toBe(true);
