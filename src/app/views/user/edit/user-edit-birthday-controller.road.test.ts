@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import { PersonalService } from "../../../services/personal-service";
-import { type ContentServicesSuite, signedInContentServices } from "../../../services/signed-in-services.testing";
+import {
+  type ContentServicesSuite,
+  signedInContentServices,
+} from "../../../services/signed-in-services.testing";
 import {
   type BirthdayPorts,
   boundedPickedDate,
@@ -100,7 +103,11 @@ describe("the birthday page on the fake server", () => {
   });
 
   it("a failed save shows the error toast and keeps the row", async () => {
-    suite.h.net.server.replyEnvelope("PUT", "/api/main/v1/user", null, { code: 500, message: "birthday refused", times: 1 });
+    suite.h.net.server.replyEnvelope("PUT", "/api/main/v1/user", null, {
+      code: 500,
+      message: "birthday refused",
+      times: 1,
+    });
     const controller = open();
     answer = "2001-2-3";
     await controller.editBirthday();

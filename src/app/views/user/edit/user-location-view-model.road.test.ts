@@ -4,7 +4,10 @@ import { registry } from "../../../../runtime/registry";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import { ConfigService } from "../../../services/config-service";
 import { PersonalService } from "../../../services/personal-service";
-import { type ContentServicesSuite, signedInContentServices } from "../../../services/signed-in-services.testing";
+import {
+  type ContentServicesSuite,
+  signedInContentServices,
+} from "../../../services/signed-in-services.testing";
 import { type LocationPorts, UserLocationViewModel } from "./user-location-view-model";
 
 const OWN = 46;
@@ -103,7 +106,11 @@ describe("the location picker", () => {
   });
 
   it("a failed save shows the error toast and stays on the same level", async () => {
-    suite.h.net.server.replyEnvelope("PUT", "/api/main/v1/user", null, { code: 500, message: "address refused", times: 1 });
+    suite.h.net.server.replyEnvelope("PUT", "/api/main/v1/user", null, {
+      code: 500,
+      message: "address refused",
+      times: 1,
+    });
     const model = open();
     await model.select(rowOf(model, "CN"));
     await model.select(rowOf(model, "SH"));
