@@ -17,16 +17,27 @@ import { USER_ROUTE_NAMES } from "./user-route-names";
 const InteractPage = lazyPage(() => import("../../views/profile/interact-page"), "InteractPage");
 const BrandPage = lazyPage(() => import("../../views/setting/brand-page"), "BrandPage");
 const UserInfoPage = lazyPage(() => import("../../views/user/user-info-page"), "UserInfoPage");
+const editPages = () => import("../../views/user/edit/profile-edit-page-route");
 const UserEditBirthdayPage = lazyPage(
-  () => import("../../views/user/edit/user-edit-birthday-page"),
+  () => editPages().then((route) => route.loadUserEditBirthdayPage()),
   "UserEditBirthdayPage",
 );
-const UserLocationPage = lazyPage(() => import("../../views/user/edit/user-location-page"), "UserLocationPage");
-const UserInfoShowPage = lazyPage(() => import("../../views/user/edit/user-info-show-page"), "UserInfoShowPage");
-const UserDressUpPage = lazyPage(() => import("../../views/user/dress-up/user-dress-up-page"), "UserDressUpPage");
+const UserLocationPage = lazyPage(
+  () => editPages().then((route) => route.loadUserLocationPage()),
+  "UserLocationPage",
+);
+const UserInfoShowPage = lazyPage(
+  () => editPages().then((route) => route.loadUserInfoShowPage()),
+  "UserInfoShowPage",
+);
 const UserSoundSignaturePage = lazyPage(
-  () => import("../../views/user/edit/user-sound-signature-page"),
+  () => editPages().then((route) => route.loadUserSoundSignaturePage()),
   "UserSoundSignaturePage",
+);
+const UserDressUpPage = lazyPage(
+  () =>
+    import("../../views/user/dress-up/user-dress-up-page-route").then((route) => route.loadUserDressUpPage()),
+  "UserDressUpPage",
 );
 const BlackListPage = lazyPage(
   () =>

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from "react";
-import { IonDatetime } from "../../../../runtime/ion-datetime-elements";
+import { useEffect, useRef, useState } from "react";
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from "../../../../runtime/ion-picker-elements";
 import { Modal, useCloseModal } from "../../../components/modal/modal";
 import { Loading } from "../../../components/overlay/loading";
 import { assetUrl } from "../../../global/assets/asset-url";
@@ -17,28 +17,58 @@ import "./user-edit.css";
 
 const RIGHT_ARROW = "assets/icons/icon_user_edit_right_arrow.png";
 
-/** "y-M-d" as the wheel's ISO value. */
-function isoDate(picked: string): string {
-  const [year = "", month = "1", day = "1"] = picked.split("-");
-  return `${year.padStart(4, "0")}-${month.padStart(2, "0")}-${day.padStart(2, "0")}`;
-}
+const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate();
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-function BirthdayPickerSheet({ controller }: { readonly controller: UserEditBirthdayController }) {
-  const close = useCloseModal();
-  const wheel = useRef<HTMLIonDatetimeElement>(null);
+/** One wheel column; each row it settles on is handed to `onPick`. */
+function WheelColumn({
+  testId,
+  values,
+  value,
+  onPick,
+}: {
+  readonly testId: string;
+  readonly values: readonly number[];
+  readonly value: number;
+  readonly onPick: (value: number) => void;
+}) {
+  const column = useRef<HTMLIonPickerColumnElement>(null);
+  const pick = useRef(onPick);
+  pick.current = onPick;
   useEffect(() => {
-    const element = wheel.current;
+    const element = column.current;
     if (!element) return;
     const onChange = (event: Event) => {
-      const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail.value;
-      if (typeof value !== "string") return;
-      const [year, month, day] = value.slice(0, 10).split("-").map(Number);
-      if (year && month && day) controller.pick(year, month, day);
+      const next = Number((event as CustomEvent<{ value?: unknown }>).detail?.value);
+      if (Number.isInteger(next)) pick.current(next);
     };
     element.addEventListener("ionChange", onChange);
     return () => element.removeEventListener("ionChange", onChange);
-  }, [controller]);
-  const picked = controller.pickedDate ?? "";
+  }, []);
+  return (
+    <IonPickerColumn data-testid={testId} ref={column} value={value}>
+      {values.map((entry) => (
+        <IonPickerColumnOption key={entry} value={entry}>
+          {String(entry)}
+        </IonPickerColumnOption>
+      ))}
+    </IonPickerColumn>
+  );
+}
+
+/** Year, month and day wheels from 1970 to the last year; only the year is bounded. */
+function BirthdayPickerSheet({ controller }: { readonly controller: UserEditBirthdayController }) {
+  const close = useCloseModal();
+  const [initialYear = FIRST_BIRTH_YEAR, initialMonth = 1, initialDay = 1] = (controller.pickedDate ?? "")
+    .split("-")
+    .map(Number);
+  const [date, setDate] = useState({ year: initialYear, month: initialMonth, day: initialDay });
+  const change = (next: Partial<typeof date>) => {
+    const merged = { ...date, ...next };
+    merged.day = Math.min(merged.day, daysIn(merged.year, merged.month));
+    setDate(merged);
+    controller.pick(merged.year, merged.month, merged.day);
+  };
   return (
     <div className="user-birthday-sheet" data-testid="birthday-picker">
       <div className="user-birthday-sheet-bar">
@@ -54,16 +84,28 @@ function BirthdayPickerSheet({ controller }: { readonly controller: UserEditBirt
           {Trans.instance.app.confirm}
         </button>
       </div>
-      <IonDatetime
-        ref={wheel}
-        data-testid="birthday-wheel"
-        presentation="date"
-        preferWheel
-        min={`${FIRST_BIRTH_YEAR}-01-01`}
-        max={`${controller.lastYear}-12-31`}
-        value={isoDate(picked)}
-        style={{ height: 300, width: "100%" }}
-      />
+      <div data-testid="birthday-wheel" data-last-year={controller.lastYear} style={{ height: 300 }}>
+        <IonPicker style={{ height: 300 }}>
+          <WheelColumn
+            testId="birthday-year"
+            values={range(FIRST_BIRTH_YEAR, controller.lastYear)}
+            value={date.year}
+            onPick={(year) => change({ year })}
+          />
+          <WheelColumn
+            testId="birthday-month"
+            values={range(1, 12)}
+            value={date.month}
+            onPick={(month) => change({ month })}
+          />
+          <WheelColumn
+            testId="birthday-day"
+            values={range(1, daysIn(date.year, date.month))}
+            value={date.day}
+            onPick={(day) => change({ day })}
+          />
+        </IonPicker>
+      </div>
     </div>
   );
 }
