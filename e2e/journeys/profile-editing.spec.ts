@@ -8,6 +8,11 @@ function openLink(page: Page, link: string): void {
   void page.evaluate((target) => window.__tessel?.openLink(target), link).catch(() => {});
 }
 
+/** Opens a route by name through the app's own navigate action, as a server-driven link does. */
+function openRoute(page: Page, route: string): void {
+  openLink(page, `vantortessel://act?action=navigate&value=${encodeURIComponent(encodeURIComponent(route))}`);
+}
+
 function userEdits(page: Page): Record<string, unknown>[] {
   const bodies: Record<string, unknown>[] = [];
   page.on("request", (request: Request) => {
@@ -27,7 +32,7 @@ test("the own profile's birthday wheel, location picker, preview, outfits and so
   const edits = userEdits(page);
   await signIn(page, "none", "edie");
 
-  openLink(page, "vantortessel://dl/user/dressUp");
+  openRoute(page, "/user/dressUp");
   const outfits = page.getByTestId("user-dress-up-page");
   await expect(outfits.getByTestId("outfit-611")).toBeVisible({ timeout: 20_000 });
   await expect(outfits.getByTestId("outfit-validity-612")).toHaveText(/^有效期：\d{4}\.\d{1,2}\.\d{1,2}$/);
@@ -44,7 +49,7 @@ test("the own profile's birthday wheel, location picker, preview, outfits and so
   await watch.screen("08-outfits-empty");
   await page.goBack();
 
-  openLink(page, "vantortessel://dl/user/edit/sound");
+  openRoute(page, "/user/edit/sound");
   const sound = page.getByTestId("user-sound-page");
   await expect(sound.getByTestId("sound-sample-0")).toBeVisible({ timeout: 20_000 });
   await expect(sound.getByTestId("sound-missing")).toBeVisible();
@@ -56,7 +61,7 @@ test("the own profile's birthday wheel, location picker, preview, outfits and so
   // The birthday wheel's bound is eighteen years before the page's clock.
   await page.clock.setFixedTime(new Date(2026, 2, 5, 10, 0, 0));
 
-  openLink(page, "vantortessel://dl/user/edit/birthday");
+  openRoute(page, "/user/edit/birthday");
   const birthday = page.getByTestId("user-edit-birthday-page");
   await expect(birthday).toBeVisible({ timeout: 20_000 });
   await expect(birthday.getByTestId("birthday-value")).not.toHaveText("2008-03-05");
@@ -75,7 +80,7 @@ test("the own profile's birthday wheel, location picker, preview, outfits and so
   await page.goBack();
   await expect(birthday).toHaveCount(0);
 
-  openLink(page, "vantortessel://dl/user/edit/location");
+  openRoute(page, "/user/edit/location");
   const picker = page.getByTestId("user-location-page");
   await expect(picker).toHaveAttribute("data-level", "0", { timeout: 20_000 });
   // The browser's locale is en-US: its country comes first.
@@ -90,7 +95,7 @@ test("the own profile's birthday wheel, location picker, preview, outfits and so
   await expect(picker).toHaveCount(0);
   expect(edits.at(-1)).toEqual({ address: "CN_GD" });
 
-  openLink(page, "vantortessel://dl/user/edit/preview");
+  openRoute(page, "/user/edit/preview");
   const preview = page.getByTestId("user-preview");
   await expect(preview).toBeVisible({ timeout: 20_000 });
   await expect(preview.getByTestId("preview-balloon")).toBeVisible();

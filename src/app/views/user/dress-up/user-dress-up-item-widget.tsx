@@ -15,6 +15,8 @@ import { UserFrameWidget } from "../../base/avatar/user-frame-widget";
 import { dressUpValidity } from "./dress-up-types";
 
 const WORN = "A5A5A5";
+// Half the foreground is too faint to read at 10 px on the card; 60 % still sets the line apart.
+const VALIDITY_OPACITY = 0.6;
 
 /** The worn outfit id of a slot in the own profile; -1 when empty, expired or no slot. */
 export function wornId(user: UserModelV2 | undefined, type: string): number {
@@ -108,7 +110,7 @@ export const UserDressUpItemWidget = observer(function UserDressUpItemWidget({
           data-testid={`outfit-validity-${outfit.id}`}
           style={{
             fontSize: NumExtension.fit(10),
-            color: R.colorPalette.foreground.withOpacityCompat(0.5).toCss(),
+            color: R.colorPalette.foreground.withOpacityCompat(VALIDITY_OPACITY).toCss(),
           }}
         >
           {validity.text}

@@ -104,19 +104,15 @@ function UserDressUpDetailPage({ type }: { readonly type: DressUpType }) {
 export function UserDressUpPage() {
   const route = useRoute();
   const args = route.arguments;
-  const type =
-    typeof args === "object" && args !== null
-      ? ((args as { type?: unknown }).type as string | undefined)
-      : undefined;
-  const [initialIndex] = useState(() => dressUpTabIndex(type ?? undefined));
+  const argued =
+    typeof args === "object" && args !== null ? (args as { type?: unknown }).type : route.parameters.type;
+  const type = typeof argued === "string" ? argued : undefined;
+  const [initialIndex] = useState(() => dressUpTabIndex(type));
   const title = R.theme.textTheme.titleLarge;
   const foreground = R.colorPalette.foreground;
   return (
-    <div
-      className="dress-up-page"
-      data-testid="user-dress-up-page"
-      style={{ backgroundImage: `url(${assetUrl(PAGE_BACKGROUND)})` }}
-    >
+    <div className="dress-up-page" data-testid="user-dress-up-page">
+      <div className="dress-up-backdrop" style={{ backgroundImage: `url(${assetUrl(PAGE_BACKGROUND)})` }} />
       <TitleBarWidget title={Trans.instance.user.dress_up} />
       <SegmentTabView
         testId="dress-up"

@@ -16,6 +16,8 @@ import {
 import "./user-edit.css";
 
 const RIGHT_ARROW = "assets/icons/icon_user_edit_right_arrow.png";
+// A third of the foreground is too faint to read; 60 % still sets the caption apart.
+const CAPTION_OPACITY = 0.6;
 
 const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate();
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -142,7 +144,7 @@ export function UserEditBirthdayPage() {
               </button>
               <p
                 className="user-edit-caption"
-                style={{ color: R.colorPalette.foreground.withOpacityCompat(0.3).toCss() }}
+                style={{ color: R.colorPalette.foreground.withOpacityCompat(CAPTION_OPACITY).toCss() }}
               >
                 {user.publish_birthday}
               </p>
