@@ -29,7 +29,7 @@ export function shortDate(year: number, month: number, day: number): string {
 export function boundedPickedDate(picked: string, now: Date): string {
   const [year = 0, month = 1, day = 1] = picked.split("-").map(Number);
   const last = lastBirthYear(now);
-  const bounded = year < FIRST_BIRTH_YEAR ? FIRST_BIRTH_YEAR : year > last ? last : year;
+  const bounded = year < FIRST_BIRTH_YEAR ? FIRST_BIRTH_YEAR : Math.min(year, last);
   return shortDate(bounded, month, day);
 }
 

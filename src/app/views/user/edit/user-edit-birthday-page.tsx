@@ -22,18 +22,36 @@ const CAPTION_OPACITY = 0.6;
 const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate();
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
+type DateField = "year" | "month" | "day";
+
+/** The language the page is shown in, for the date field names. */
+function pageLanguage(): string {
+  return (typeof document === "undefined" ? "" : document.documentElement.lang) || "en";
+}
+
+/** "1970 year", "3 month": a wheel row's name, so a screen reader reads more than a number. */
+function fieldName(field: DateField): string {
+  try {
+    return new Intl.DisplayNames([pageLanguage()], { type: "dateTimeField" }).of(field) ?? field;
+  } catch {
+    return field;
+  }
+}
+
 /** One wheel column; each row it settles on is handed to `onPick`. */
 function WheelColumn({
-  testId,
+  field,
   values,
   value,
   onPick,
 }: {
-  readonly testId: string;
+  readonly field: DateField;
   readonly values: readonly number[];
   readonly value: number;
   readonly onPick: (value: number) => void;
 }) {
+  const testId = `birthday-${field}`;
+  const name = fieldName(field);
   const column = useRef<HTMLIonPickerColumnElement>(null);
   const pick = useRef(onPick);
   pick.current = onPick;
@@ -52,6 +70,7 @@ function WheelColumn({
       {values.map((entry) => (
         <IonPickerColumnOption key={entry} value={entry}>
           {String(entry)}
+          <span className="user-birthday-field">{` ${name}`}</span>
         </IonPickerColumnOption>
       ))}
     </IonPickerColumn>
@@ -89,19 +108,19 @@ function BirthdayPickerSheet({ controller }: { readonly controller: UserEditBirt
       <div data-testid="birthday-wheel" data-last-year={controller.lastYear} style={{ height: 300 }}>
         <IonPicker style={{ height: 300 }}>
           <WheelColumn
-            testId="birthday-year"
+            field="year"
             values={range(FIRST_BIRTH_YEAR, controller.lastYear)}
             value={date.year}
             onPick={(year) => change({ year })}
           />
           <WheelColumn
-            testId="birthday-month"
+            field="month"
             values={range(1, 12)}
             value={date.month}
             onPick={(month) => change({ month })}
           />
           <WheelColumn
-            testId="birthday-day"
+            field="day"
             values={range(1, daysIn(date.year, date.month))}
             value={date.day}
             onPick={(day) => change({ day })}
