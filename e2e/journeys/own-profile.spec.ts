@@ -70,6 +70,20 @@ test("the own profile: the tab's card and posts, the drawer, and an album reorde
   expect(await sortsSent(page)).toEqual([]);
   await journey.screen("03-profile-edit-reordered");
 
+  // The preview shows the profile as others see it; the barrier closes it and the editing goes on.
+  await page.getByTestId("user-edit-page").locator('[data-part="option"]').click();
+  await expect(page.getByTestId("user-preview")).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId("user-preview-page").click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId("user-preview")).toHaveCount(0);
+  // The location row opens the picker in its popup, which its close button shuts.
+  await page.getByTestId("user-edit-location").click();
+  const picker = page.getByTestId("user-location-page");
+  await expect(picker).toBeVisible({ timeout: 15_000 });
+  await expect(picker.locator(".user-location-row").first()).toBeVisible();
+  await picker.locator('[data-part="navigation"]').click();
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId("user-edit-page")).toBeVisible();
+
   await page.getByTestId("user-edit-page").locator('[data-part="navigation"]').click();
   await expect(page.getByTestId("user-edit-page")).toHaveCount(0);
   await expect.poll(() => sortsSent(page)).toEqual(["13,12,11"]);

@@ -63,6 +63,7 @@ import { setUserEditPorts } from "../views/user/edit/user-edit-ports";
 import { setUserInfoHost } from "../views/user/user-info-host";
 import type { PlatformLayers } from "./app-environment";
 import { F, Flavor } from "./flavor";
+import { installUserEditPages } from "./install-user-edit-pages";
 
 const TAG = "AppHosts";
 
@@ -203,6 +204,7 @@ async function voiceClipSource(files: Files, source: string): Promise<{ url: str
 }
 
 export function installAppHosts(layers: PlatformLayers, files: Files, navigator: Navigator): void {
+  installUserEditPages(navigator);
   setUrlRouterHost({
     shortLinks: () => ({
       fetchShortLink: async (link) => (await configServiceLink.use()).fetchShortLink(link),

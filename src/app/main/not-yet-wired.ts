@@ -12,6 +12,4 @@ export interface NotYetWired {
   readonly area: string;
 }
 
-export const NOT_YET_WIRED: readonly NotYetWired[] = [
-  { seam: "setUserEditExtraPages", area: "profile preview and location picker" },
-];
+export const NOT_YET_WIRED: readonly NotYetWired[] = [];

@@ -85,7 +85,7 @@ describe("locations", () => {
   it("logs a names file that cannot be read and keeps the tree", async () => {
     const config = service({ languageKey: () => "xx" });
     await config.initLocation();
-    expect(config.getCountryList()).toEqual(["CN", "US", "CD"]);
+    expect(config.getCountryList()).toEqual(["CN", "US", "CD", "SG"]);
     expect(config.locationNames.size).toBe(0);
     expect(
       (await h.net.logLines()).some((line) => line.includes("加载 location_code_name_xx.json 失败: ")),

@@ -44,7 +44,8 @@ export interface PersonalServiceListener {
   onRefreshPersonal(): void;
   onBrandChange?(): void;
   onProductGenderChange?(): void;
-  onBuyDressUpSuccess?(itemId: string): void;
+  /** An outfit of this type was bought. */
+  onBuyDressUpSuccess?(type: string): void;
 }
 
 /** The connection service's flag that any device is connected (a MobX observable). */
@@ -520,9 +521,10 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
     return this.personal?.hasPermanentOutfits(ids) ?? false;
   }
 
-  onBuyDressUpSuccess(itemId: string): void {
-    if (itemId === "") return;
-    for (const listener of [...this.listeners]) listener.onBuyDressUpSuccess?.(itemId);
+  /** Tells the listeners the type of an outfit just bought; the open tabs of that type reload. */
+  onBuyDressUpSuccess(type: string): void {
+    if (type === "") return;
+    for (const listener of [...this.listeners]) listener.onBuyDressUpSuccess?.(type);
   }
 
   feedbackFaq(id: number, resolved: boolean): Promise<JsonValue | undefined> {

@@ -58,7 +58,7 @@ describe("Routes.routes", () => {
       [AuthRoutes, 14],
       [CommunityRoutes, 6],
       [SocialRoutes, 7],
-      [UserRoutes, 21],
+      [UserRoutes, 23],
       [PlayRoutes, 10],
       [SystemRoutes, 17],
       [HealthRoutes, 5],
@@ -74,8 +74,8 @@ describe("Routes.routes", () => {
     });
     const names = Routes.routes.map((route) => route.name);
     expect(names).toEqual(expected);
-    expect(names).toHaveLength(111);
-    expect(new Set(names).size).toBe(111);
+    expect(names).toHaveLength(113);
+    expect(new Set(names).size).toBe(113);
     // The remote agent list has a path of its own, so the chat list keeps its own.
     expect(names.filter((name) => name.startsWith("/developer/agent/"))).toEqual([
       "/developer/agent/chat/list",
@@ -96,6 +96,8 @@ describe("Routes.routes", () => {
       "/social/live",
       "/social/friends",
       "/user/edit/sound",
+      "/user/edit/location",
+      "/user/edit/preview",
       "/user/wallet/inter/full",
       "/play/remote",
       "/play/remote/inter",

@@ -12,6 +12,8 @@ export const USER_ROUTE_NAMES = {
   black: "/user/black",
   giftWall: "/user/wall/gift",
   editBirthday: "/user/edit/birthday",
+  editLocation: "/user/edit/location",
+  editPreview: "/user/edit/preview",
   walletInter: "/user/wallet/inter",
   walletCn: "/user/wallet/cn",
   walletInterFull: "/user/wallet/inter/full",

@@ -20,6 +20,28 @@ const UserEditPage = lazyPage(() => import("../../views/user/edit/user-edit-page
 const UserInfoPage = lazyPage(() => import("../../views/user/user-info-page"), "UserInfoPage");
 const GiftWallPage = lazyPage(() => import("../../views/user/gift-wall/gift-wall-page"), "GiftWallPage");
 const InsigniaPage = lazyPage(() => import("../../views/user/insignia/insignia-page"), "InsigniaPage");
+const editPages = () => import("../../views/user/edit/profile-edit-page-route");
+const UserEditBirthdayPage = lazyPage(
+  () => editPages().then((route) => route.loadUserEditBirthdayPage()),
+  "UserEditBirthdayPage",
+);
+const UserLocationPage = lazyPage(
+  () => editPages().then((route) => route.loadUserLocationPage()),
+  "UserLocationPage",
+);
+const UserInfoShowPage = lazyPage(
+  () => editPages().then((route) => route.loadUserInfoShowPage()),
+  "UserInfoShowPage",
+);
+const UserSoundSignaturePage = lazyPage(
+  () => editPages().then((route) => route.loadUserSoundSignaturePage()),
+  "UserSoundSignaturePage",
+);
+const UserDressUpPage = lazyPage(
+  () =>
+    import("../../views/user/dress-up/user-dress-up-page-route").then((route) => route.loadUserDressUpPage()),
+  "UserDressUpPage",
+);
 const BlackListPage = lazyPage(
   () =>
     import("../../views/user/black-list/black-list-page-route").then((route) => route.loadBlackListPage()),
@@ -46,6 +68,8 @@ export class UserRoutes {
   static readonly black = USER_ROUTE_NAMES.black;
   static readonly giftWall = USER_ROUTE_NAMES.giftWall;
   static readonly editBirthday = USER_ROUTE_NAMES.editBirthday;
+  static readonly editLocation = USER_ROUTE_NAMES.editLocation;
+  static readonly editPreview = USER_ROUTE_NAMES.editPreview;
   static readonly walletInter = USER_ROUTE_NAMES.walletInter;
   static readonly walletCn = USER_ROUTE_NAMES.walletCn;
   static readonly walletInterFull = USER_ROUTE_NAMES.walletInterFull;
@@ -72,13 +96,15 @@ export class UserRoutes {
     return [
       appRoute({ name: UserRoutes.info, page: UserInfoPage, reads: readUserInfoPage }),
       appRoute({ name: UserRoutes.edit, page: UserEditPage }),
-      appRoute({ name: UserRoutes.editSound, page: "UserSoundSignaturePage", dialog: true }),
+      appRoute({ name: UserRoutes.editSound, page: UserSoundSignaturePage, dialog: true }),
       appRoute({ name: UserRoutes.insignia, page: InsigniaPage, reads: readInsigniaPage }),
       appRoute({ name: UserRoutes.interact, page: InteractPage }),
       appRoute({ name: UserRoutes.brand, page: BrandPage }),
       appRoute({ name: UserRoutes.black, page: BlackListPage }),
       appRoute({ name: UserRoutes.giftWall, page: GiftWallPage, reads: readGiftWallPage }),
-      appRoute({ name: UserRoutes.editBirthday, page: "UserEditBirthdayPage" }),
+      appRoute({ name: UserRoutes.editBirthday, page: UserEditBirthdayPage }),
+      appRoute({ name: UserRoutes.editLocation, page: UserLocationPage, dialog: true }),
+      appRoute({ name: UserRoutes.editPreview, page: UserInfoShowPage, dialog: true }),
       appRoute({
         name: UserRoutes.walletInter,
         page: "CnPurchasePage",
@@ -108,7 +134,7 @@ export class UserRoutes {
         reads: readPointsLevelTempPage,
       }),
       appRoute({ name: UserRoutes.pointRules, page: "PointsLevelRulesPage" }),
-      appRoute({ name: UserRoutes.dressUp, page: "UserDressUpPage", reads: readUserDressUpPage }),
+      appRoute({ name: UserRoutes.dressUp, page: UserDressUpPage, reads: readUserDressUpPage }),
       appRoute({
         name: UserRoutes.certification,
         page: "CertificationCenterPage",

@@ -12,6 +12,15 @@ export interface SegmentTab {
   readonly key: string;
   readonly label: string;
   readonly page: ReactNode;
+  /** Drawn above the label, given the tab's weight: 1 while shown, easing to 0 as a swipe leaves it. */
+  readonly icon?: (weight: number) => ReactNode;
+}
+
+/** A tab's weight at a swipe position (0 for the first tab, fractional between tabs). */
+export function tabWeight(index: number, position: number): number {
+  if (index === Math.floor(position)) return 1 - (position - index);
+  if (index === Math.ceil(position)) return 1 - (index - position);
+  return 0;
 }
 
 export interface SegmentTabLook {
@@ -49,6 +58,8 @@ export interface SegmentTabViewProps {
  */
 export function SegmentTabView({ testId, tabs, initialIndex, look, onSettled }: SegmentTabViewProps) {
   const [index, setIndex] = useState(initialIndex);
+  const [position, setPosition] = useState(initialIndex);
+  const hasIcons = tabs.some((tab) => tab.icon !== undefined);
   const swiper = useRef<SwiperInstance | null>(null);
   const segment = useRef<HTMLIonSegmentElement>(null);
   useEffect(() => {
@@ -93,6 +104,7 @@ export function SegmentTabView({ testId, tabs, initialIndex, look, onSettled }: 
               data-testid={`${testId}-tab-${tab.key}`}
               data-selected={at === index ? "true" : "false"}
             >
+              {tab.icon?.(tabWeight(at, position))}
               <span style={{ ...look.labelCss, paddingBottom: look.labelGap ?? 0, whiteSpace: "nowrap" }}>
                 {tab.label}
               </span>
@@ -108,6 +120,9 @@ export function SegmentTabView({ testId, tabs, initialIndex, look, onSettled }: 
           }}
           onSlideChange={(instance) => setIndex(instance.activeIndex)}
           onSlideChangeTransitionEnd={(instance) => onSettled?.(instance.activeIndex)}
+          onProgress={(_instance, progress) => {
+            if (hasIcons) setPosition(Math.max(0, progress) * Math.max(0, tabs.length - 1));
+          }}
         >
           {tabs.map((tab, at) => (
             <SwiperSlide key={tab.key} data-testid={`${testId}-page-${tab.key}`}>

@@ -1,0 +1,22 @@
+import { lazy, Suspense } from "react";
+import type { Navigator } from "../../runtime/navigator";
+import { USER_ROUTE_NAMES } from "../global/route/user-route-names";
+import { setUserEditExtraPages } from "../views/user/edit/user-edit-extra-pages";
+
+const UserLocationPage = lazy(() =>
+  import("../views/user/edit/profile-edit-page-route")
+    .then((route) => route.loadUserLocationPage())
+    .then((page) => ({ default: page.UserLocationPage })),
+);
+
+/** The edit page's preview opens its dialog route; the location picker loads with its first popup. */
+export function installUserEditPages(navigator: Navigator): void {
+  setUserEditExtraPages({
+    preview: () => navigator.toNamed<boolean>(USER_ROUTE_NAMES.editPreview),
+    location: () => (
+      <Suspense fallback={null}>
+        <UserLocationPage />
+      </Suspense>
+    ),
+  });
+}

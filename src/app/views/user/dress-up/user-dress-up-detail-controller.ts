@@ -1,0 +1,103 @@
+import { action, makeObservable, observable } from "mobx";
+import type { DressUpModel } from "../../../repositories/models/user/dress-up-model";
+import type { PersonalServiceListener } from "../../../services/personal-service";
+import { PersonalService } from "../../../services/personal-service";
+import { UserService } from "../../../services/user-service";
+import type { DressUpFlow } from "../../../utils/action/service-dress-up-flow";
+import { serviceDressUpFlow } from "../../../utils/action/service-dress-up-flow";
+import { BaseGetXController } from "../../base/base-getx-controller";
+import { ListContentStatus } from "../../base/list-content-status";
+import { RefreshController } from "../../base/refresh-controller";
+
+export const DRESS_UP_PAGE_SIZE = 10;
+
+/** What a tab asks of the screen: the yes-or-no question before a change. */
+export interface DressUpPorts {
+  confirm(title: string): Promise<boolean>;
+}
+
+/** One outfit tab: its owned outfits page by page, their expiry, and wearing or taking them off. */
+export class UserDressUpDetailController extends BaseGetXController implements PersonalServiceListener {
+  readonly outfits = observable.array<DressUpModel>([], { deep: false });
+  page = 1;
+  contentStatus: ListContentStatus = ListContentStatus.loading;
+  readonly refreshController = new RefreshController();
+
+  constructor(
+    readonly type: string,
+    readonly ports: DressUpPorts,
+    private readonly flow: DressUpFlow = serviceDressUpFlow,
+  ) {
+    super();
+    makeObservable(this, { contentStatus: observable, applyFirstPage: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.fetchData();
+    PersonalService.instance.addListener(this);
+  }
+
+  override onClose(): void {
+    PersonalService.instance.removeListener(this);
+    this.refreshController.dispose();
+    super.onClose();
+  }
+
+  async fetchData(): Promise<void> {
+    this.page = 1;
+    try {
+      const outfits = await UserService.instance.fetchDressData(this.type, 1);
+      this.refreshController.finishRefresh();
+      this.applyFirstPage(outfits);
+    } catch {
+      this.refreshController.finishRefresh(false);
+      this.applyFirstPage(undefined);
+    }
+    this.update();
+  }
+
+  /** None: the page failed. */
+  applyFirstPage(outfits: readonly DressUpModel[] | undefined): void {
+    if (outfits === undefined) {
+      this.contentStatus = ListContentStatus.serverBusy;
+      return;
+    }
+    this.outfits.replace([...outfits]);
+    this.contentStatus = outfits.length > 0 ? ListContentStatus.content : ListContentStatus.empty;
+  }
+
+  async fetchMoreData(): Promise<void> {
+    this.page += 1;
+    try {
+      const outfits = await UserService.instance.fetchDressData(this.type, this.page);
+      if (outfits.length > 0) this.outfits.push(...outfits);
+      this.refreshController.finishLoad({ noMore: outfits.length < DRESS_UP_PAGE_SIZE });
+      this.update();
+    } catch {
+      // The failed page is asked for again by the next load, so its outfits are not skipped.
+      this.page -= 1;
+      this.refreshController.finishLoad();
+    }
+  }
+
+  /** A card's countdown reached its end: drop the outfit once it has expired, reload when none is left. */
+  expiredCallBack(outfit: DressUpModel): void {
+    if (outfit.isExpired) this.outfits.remove(outfit);
+    if (this.outfits.length > 0) this.update();
+    else void this.fetchData();
+  }
+
+  /** Asks, then wears (`enabled`) or takes off the outfit; the tab rebuilds on success. */
+  async dressUp(outfit: DressUpModel, enabled: boolean): Promise<void> {
+    const confirmed = await this.ports.confirm(enabled ? "确定使用该装扮？" : "确定取消该装扮？");
+    if (!confirmed) return;
+    this.flow.dressUpAction([outfit], enabled, () => this.update());
+  }
+
+  onRefreshPersonal(): void {}
+
+  onBuyDressUpSuccess(type: string): void {
+    if (type === this.type) void this.fetchData();
+  }
+}
