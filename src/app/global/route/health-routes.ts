@@ -1,6 +1,20 @@
+import { lazyPage } from "../../../runtime/lazy-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
 import { readTrainingResultPage } from "./page-reads";
+
+const MenstruationPage = lazyPage(
+  () => import("../../views/health/menstruation/menstruation-page"),
+  "MenstruationPage",
+);
+const TrainingHistoryPage = lazyPage(
+  () => import("../../views/health/training/training-history-page"),
+  "TrainingHistoryPage",
+);
+const TrainingGuidePage = lazyPage(
+  () => import("../../views/health/training/training-guide-page"),
+  "TrainingGuidePage",
+);
 
 /** Cycle tracking and pelvic-floor training. */
 export class HealthRoutes {
@@ -21,16 +35,16 @@ export class HealthRoutes {
 
   get routes(): AppRouteDefinition[] {
     return [
-      appRoute({ name: HealthRoutes.menstruation, page: "MenstruationPage" }),
+      appRoute({ name: HealthRoutes.menstruation, page: MenstruationPage }),
       appRoute({ name: HealthRoutes.training, page: "TrainingPage" }),
-      appRoute({ name: HealthRoutes.trainingHistory, page: "TrainingHistoryPage" }),
+      appRoute({ name: HealthRoutes.trainingHistory, page: TrainingHistoryPage }),
       appRoute({
         name: HealthRoutes.trainingResult,
         page: "TrainingResultPage",
         dialog: true,
         reads: readTrainingResultPage,
       }),
-      appRoute({ name: HealthRoutes.trainingGuide, page: "TrainingGuidePage" }),
+      appRoute({ name: HealthRoutes.trainingGuide, page: TrainingGuidePage }),
     ];
   }
 }
