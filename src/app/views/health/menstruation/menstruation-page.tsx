@@ -11,7 +11,7 @@ import { MenstruationDateType } from "./menstruation-date-type";
 import { type MenstruationClock, MenstruationViewModel } from "./menstruation-view-model";
 import "./menstruation.css";
 
-const fit = NumExtension.fit;
+const px = NumExtension.fit;
 const WEEK_HEIGHT = 36;
 const MONTH_TITLE_HEIGHT = 30;
 const ROW_HEIGHT = 66;
@@ -29,7 +29,7 @@ function monthRows(first: Date, last: Date): (Date | undefined)[][] {
 function monthHeight(model: MenstruationViewModel, index: number): number {
   const first = model.months[index];
   if (!first) return 0;
-  return fit(MONTH_TITLE_HEIGHT) + monthRows(first, model.lastDayOfMonth(index)).length * fit(ROW_HEIGHT);
+  return px(MONTH_TITLE_HEIGHT) + monthRows(first, model.lastDayOfMonth(index)).length * px(ROW_HEIGHT);
 }
 
 export interface MenstruationPageProps {
@@ -66,7 +66,7 @@ function WeekRow() {
     texts.week_short_saturday,
   ];
   return (
-    <div className="menstruation-week" data-testid="menstruation-week" style={{ height: fit(WEEK_HEIGHT) }}>
+    <div className="menstruation-week" data-testid="menstruation-week" style={{ height: px(WEEK_HEIGHT) }}>
       {names.map((name, at) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the seven columns never move.
         <span key={at}>{name}</span>
@@ -123,14 +123,22 @@ function MonthGrid({
   const rows = monthRows(first, model.lastDayOfMonth(index));
   const month = first.getUTCMonth() + 1;
   return (
-    <div className="menstruation-month" data-testid={`menstruation-month-${dateTimeToString(first).slice(0, 7)}`}>
-      <div className="menstruation-month-title" style={{ height: fit(MONTH_TITLE_HEIGHT) }}>
+    <div
+      className="menstruation-month"
+      data-testid={`menstruation-month-${dateTimeToString(first).slice(0, 7)}`}
+    >
+      <div className="menstruation-month-title" style={{ height: px(MONTH_TITLE_HEIGHT) }}>
         {Array.from({ length: 7 }, (_, column) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the seven columns never move.
           <span key={column}>{column === first.getUTCDay() ? String(month) : ""}</span>
         ))}
       </div>
       {rows.map((row) => (
-        <div className="menstruation-row" key={row.find(Boolean)?.getTime()} style={{ height: fit(ROW_HEIGHT) }}>
+        <div
+          className="menstruation-row"
+          key={row.find(Boolean)?.getTime()}
+          style={{ height: px(ROW_HEIGHT) }}
+        >
           {row.map((day, column) =>
             day ? (
               <DayCell key={day.getTime()} model={model} day={day} isToday={sameDay(day, today)} />
@@ -171,12 +179,12 @@ function DayCell({
   const ovulation = model.isOvulationDay(day);
   const weekend = day.getUTCDay() === 0 || day.getUTCDay() === 6;
   const isPeriod = PERIOD.has(kind) || PREDICTED.has(kind);
-  const radius = fit(30);
+  const radius = px(30);
   const number = (
     <span
       className="menstruation-number"
       style={{
-        fontSize: fit(19),
+        fontSize: px(19),
         color: isToday ? "#FF0808" : weekend ? "#B1B1B1" : "#4D4D4D",
         textDecoration: isToday ? "underline" : undefined,
       }}
@@ -198,8 +206,8 @@ function DayCell({
         <span
           className="menstruation-bar"
           style={{
-            width: fit(66),
-            height: fit(40),
+            width: px(66),
+            height: px(40),
             background: PREDICTED.has(kind) ? "#DADADA" : "#FFC3CF",
             borderTopLeftRadius: ROUND_LEFT.has(kind) ? radius : 0,
             borderBottomLeftRadius: ROUND_LEFT.has(kind) ? radius : 0,
@@ -213,7 +221,7 @@ function DayCell({
         <>
           {number}
           {ovulation ? (
-            <span className="menstruation-ovulation" style={{ top: fit(40), fontSize: 10 }}>
+            <span className="menstruation-ovulation" style={{ top: px(40), fontSize: 10 }}>
               {Trans.instance.health.health_menstruation_ovulation}
             </span>
           ) : null}

@@ -3,9 +3,9 @@ import {
   type HealthPointsFixtures,
   registerHealthPointsFixtures,
 } from "../../../../../testkit/fixtures/health-points";
+import { registry } from "../../../../runtime/registry";
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import { rootFamilyTexts } from "../../../global/assets/trans";
-import { registry } from "../../../../runtime/registry";
 import { HealthService } from "../../../services/health-service";
 import {
   type ContentServicesSuite,
@@ -47,7 +47,9 @@ async function open(records: { start: string; end: string }[], clock: Menstruati
 
 const at = (iso: string) => () => new Date(iso);
 const periodRequests = (method: string) =>
-  suite.h.net.server.requests().filter((r) => r.method === method && r.path.startsWith("/api/main/v1/menstruation"));
+  suite.h.net.server
+    .requests()
+    .filter((r) => r.method === method && r.path.startsWith("/api/main/v1/menstruation"));
 const toast = () => (overlayStore.content?.kind === "toast" ? overlayStore.content.message : undefined);
 
 afterEach(() => {
@@ -59,23 +61,28 @@ describe("the cycle calendar on the fake server", () => {
   it.each([
     ["2025-06-10T09:00:00Z", 144, 125],
     ["2026-01-05T09:00:00Z", 156, 132],
-  ])("on %s the months run from January 2015 to next December (%i), starting at %i", async (now, count, index) => {
-    vi.useFakeTimers({ toFake: ["setTimeout"] });
-    try {
-      const model = await open([], { now: at(now) });
-      const jumps: number[] = [];
-      model.itemScrollController.attach((to) => jumps.push(to));
-      vi.runAllTimers();
-      expect([model.months.length, model.currentMonthIndex, jumps]).toEqual([count, index, [index]]);
-      expect(model.months[0]?.toISOString()).toBe("2015-01-01T00:00:00.000Z");
-      expect(model.lastDayOfMonth(index).getUTCDate()).toBe(now.startsWith("2025") ? 30 : 31);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  ])(
+    "on %s the months run from January 2015 to next December (%i), starting at %i",
+    async (now, count, index) => {
+      vi.useFakeTimers({ toFake: ["setTimeout"] });
+      try {
+        const model = await open([], { now: at(now) });
+        const jumps: number[] = [];
+        model.itemScrollController.attach((to) => jumps.push(to));
+        vi.runAllTimers();
+        expect([model.months.length, model.currentMonthIndex, jumps]).toEqual([count, index, [index]]);
+        expect(model.months[0]?.toISOString()).toBe("2015-01-01T00:00:00.000Z");
+        expect(model.lastDayOfMonth(index).getUTCDate()).toBe(now.startsWith("2025") ? 30 : 31);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it("gives each day its kind and ovulation mark around one record, and taps create, refuse and delete", async () => {
-    const model = await open([{ start: "2025-01-10", end: "2025-01-14" }], { now: at("2025-06-10T09:00:00Z") });
+    const model = await open([{ start: "2025-01-10", end: "2025-01-14" }], {
+      now: at("2025-06-10T09:00:00Z"),
+    });
     const kinds = Object.fromEntries(
       [
         "2025-01-09",
@@ -140,13 +147,17 @@ describe("the cycle calendar on the fake server", () => {
     ["2025-02-21", true],
     ["2025-02-24", false],
   ])("with the record 03-01…05 a tap on %s creates a period: %s", async (tapped, created) => {
-    const model = await open([{ start: "2025-03-01", end: "2025-03-05" }], { now: at("2025-09-01T09:00:00Z") });
+    const model = await open([{ start: "2025-03-01", end: "2025-03-05" }], {
+      now: at("2025-09-01T09:00:00Z"),
+    });
     await model.selectDay(day(tapped), K.none);
     expect(periodRequests("POST").length).toBe(created ? 1 : 0);
   });
 
   it("changes the end on a middle or following day and ignores the last and predicted days", async () => {
-    const model = await open([{ start: "2025-03-01", end: "2025-03-05" }], { now: at("2025-09-01T09:00:00Z") });
+    const model = await open([{ start: "2025-03-01", end: "2025-03-05" }], {
+      now: at("2025-09-01T09:00:00Z"),
+    });
     await model.selectDay(day("2025-03-06"), K.canUpdate);
     await model.selectDay(day("2025-03-03"), K.middle);
     await model.selectDay(day("2025-03-03"), K.end);

@@ -205,8 +205,7 @@ export class MenstruationViewModel extends BaseViewModel {
    */
   private isShortInterval(start: Date, end: Date): boolean {
     return this.menstruations.some(
-      (record) =>
-        wholeDays(record.end, start) <= CLEAR_DAYS && wholeDays(end, record.start) <= CLEAR_DAYS,
+      (record) => wholeDays(record.end, start) <= CLEAR_DAYS && wholeDays(end, record.start) <= CLEAR_DAYS,
     );
   }
 

@@ -13,9 +13,9 @@ import { TitleBarWidget } from "../../base/title-bar-widget";
 import { TrainingGuideViewModel } from "./training-guide-view-model";
 import "./training.css";
 
-const fit = NumExtension.fit;
+const px = NumExtension.fit;
 const GUIDE_GREEN = "#00CDA6";
-const PAGES = 4;
+const PAGE_KEYS = [0, 1, 2, 3] as const;
 const CYCLE_MS = 500;
 
 /** The language folder of the guide's frames: the app's language, with Russian shown in English. */
@@ -63,13 +63,13 @@ export function TrainingGuidePage() {
 function Dots({ active }: { readonly active: number }) {
   return (
     <div className="training-guide-dots" data-testid="training-guide-dots" data-active={active}>
-      {Array.from({ length: PAGES }, (_, page) => (
+      {PAGE_KEYS.map((page) => (
         <span
           key={page}
           style={{
-            width: fit(16),
-            height: fit(6),
-            borderRadius: fit(3),
+            width: px(16),
+            height: px(6),
+            borderRadius: px(3),
             background: page === active ? "#000" : "#C4C4C4",
           }}
         />
@@ -80,7 +80,10 @@ function Dots({ active }: { readonly active: number }) {
 
 function Title({ text }: { readonly text: string }) {
   return (
-    <h2 className="training-guide-title" style={{ color: GUIDE_GREEN, fontSize: fit(18), marginBottom: fit(30) }}>
+    <h2
+      className="training-guide-title"
+      style={{ color: GUIDE_GREEN, fontSize: px(18), marginBottom: px(30) }}
+    >
       {text}
     </h2>
   );
@@ -107,11 +110,11 @@ function StageOne() {
               <img
                 src={`assets/images/health/crv_healthy_kegel_explain_icon${n}.webp`}
                 alt=""
-                width={fit(64)}
-                height={fit(64)}
+                width={px(64)}
+                height={px(64)}
               />
-              <span style={{ color: GUIDE_GREEN, fontSize: fit(13), marginTop: fit(10) }}>{title}</span>
-              <span style={{ fontSize: fit(13), marginTop: fit(5) }}>{desc}</span>
+              <span style={{ color: GUIDE_GREEN, fontSize: px(13), marginTop: px(10) }}>{title}</span>
+              <span style={{ fontSize: px(13), marginTop: px(5) }}>{desc}</span>
             </div>
           );
         })}
@@ -131,23 +134,32 @@ function useFrame(from: number, to: number): number {
   return frame;
 }
 
-function StageAnimated({ stage, from, to }: { readonly stage: 2 | 3; readonly from: number; readonly to: number }) {
+function StageAnimated({
+  stage,
+  from,
+  to,
+}: {
+  readonly stage: 2 | 3;
+  readonly from: number;
+  readonly to: number;
+}) {
   const texts = Trans.instance.health;
   const frame = useFrame(from, to);
-  const content = stage === 2 ? texts.health_training_guide_stag2_content1 : texts.health_training_guide_stag3_content;
+  const content =
+    stage === 2 ? texts.health_training_guide_stag2_content1 : texts.health_training_guide_stag3_content;
   const src = `assets/images/localization/${guideLanguageFolder()}/crv_healthy_kegel_gif${frame}.webp`;
   return (
     <section className="training-guide-stage" data-testid={`training-guide-stage-${stage}`}>
       <Title text={stage === 2 ? texts.health_training_guide_stag2 : texts.health_training_guide_stag3} />
-      <p style={{ fontSize: fit(14) }}>{content}</p>
+      <p style={{ fontSize: px(14) }}>{content}</p>
       <img
         className="training-guide-frame"
         data-testid={`training-guide-frame-${stage}`}
         src={src}
         alt=""
-        style={{ margin: `${fit(30)}px 0` }}
+        style={{ margin: `${px(30)}px 0` }}
       />
-      {stage === 2 ? <p style={{ fontSize: fit(14) }}>{content}</p> : null}
+      {stage === 2 ? <p style={{ fontSize: px(14) }}>{content}</p> : null}
     </section>
   );
 }
@@ -174,7 +186,9 @@ function StageFour({ context }: { readonly context: BaseViewContext }) {
           <div className="training-guide-step-text">
             <span style={{ fontSize: 16 }}>
               {title}
-              {at === 3 ? <span style={{ color: GUIDE_GREEN }}>{texts.health_training_guide_stag4_step4_tip}</span> : null}
+              {at === 3 ? (
+                <span style={{ color: GUIDE_GREEN }}>{texts.health_training_guide_stag4_step4_tip}</span>
+              ) : null}
             </span>
             <span style={{ fontSize: 14, opacity: 0.6, marginTop: 10 }}>{desc}</span>
           </div>
@@ -183,8 +197,8 @@ function StageFour({ context }: { readonly context: BaseViewContext }) {
       <div style={{ flex: 1 }} />
       <div className="training-guide-start" data-testid="training-guide-start">
         <ButtonWidget
-          width={fit(200)}
-          height={fit(44)}
+          width={px(200)}
+          height={px(44)}
           type={ButtonType.primary}
           text={texts.health_training_start}
           enabled

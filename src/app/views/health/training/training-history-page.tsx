@@ -10,7 +10,7 @@ import { TrainingCardView } from "../../card/health/training-card-view";
 import { TrainingHistoryViewModel } from "./training-history-view-model";
 import "./training.css";
 
-const fit = NumExtension.fit;
+const px = NumExtension.fit;
 
 /** "/health/training/history": the user's past trainings, and a button into a new one. */
 export function TrainingHistoryPage() {
@@ -61,9 +61,15 @@ function StartButton({
         className="base-tap training-start"
         data-testid="training-history-start"
         style={{
-          ...primaryBoxDecoration({ width: fit(200), height: fit(44), type: "primary", text: label, enabled: true }),
-          width: fit(200),
-          height: fit(44),
+          ...primaryBoxDecoration({
+            width: px(200),
+            height: px(44),
+            type: "primary",
+            text: label,
+            enabled: true,
+          }),
+          width: px(200),
+          height: px(44),
         }}
         onClick={() => {
           baseViewsHost().heavyImpact();

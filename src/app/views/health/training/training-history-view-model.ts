@@ -17,7 +17,8 @@ export class TrainingHistoryViewModel extends BaseViewModel {
 
   constructor(
     readonly healthService: HealthService = HealthService.instance,
-    private readonly deviceConnected: () => boolean = () => linkedConnectService()?.anyDeviceConnected ?? false,
+    private readonly deviceConnected: () => boolean = () =>
+      linkedConnectService()?.anyDeviceConnected ?? false,
   ) {
     super();
   }
