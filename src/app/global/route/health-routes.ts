@@ -1,6 +1,7 @@
 import { lazyPage } from "../../../runtime/lazy-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
+import { HEALTH_ROUTE_NAMES } from "./health-route-names";
 import { readTrainingResultPage } from "./page-reads";
 
 const MenstruationPage = lazyPage(
@@ -18,11 +19,11 @@ const TrainingGuidePage = lazyPage(
 
 /** Cycle tracking and pelvic-floor training. */
 export class HealthRoutes {
-  static readonly menstruation = "/health/menstruation";
-  static readonly training = "/health/training";
-  static readonly trainingHistory = "/health/training/history";
-  static readonly trainingResult = "/health/training/result";
-  static readonly trainingGuide = "/health/training/guide";
+  static readonly menstruation = HEALTH_ROUTE_NAMES.menstruation;
+  static readonly training = HEALTH_ROUTE_NAMES.training;
+  static readonly trainingHistory = HEALTH_ROUTE_NAMES.trainingHistory;
+  static readonly trainingResult = HEALTH_ROUTE_NAMES.trainingResult;
+  static readonly trainingGuide = HEALTH_ROUTE_NAMES.trainingGuide;
 
   private static created: HealthRoutes | undefined;
 

@@ -1,4 +1,4 @@
-import { HealthRoutes } from "../../../global/route/health-routes";
+import { HEALTH_ROUTE_NAMES } from "../../../global/route/health-route-names";
 import type { TrainingModel } from "../../../repositories/models/health/training-model";
 import { linkedConnectService } from "../../../services/connect-service-link";
 import { HealthService } from "../../../services/health-service";
@@ -68,7 +68,7 @@ export class TrainingHistoryViewModel extends BaseViewModel {
   }
 
   toTrain(context: BaseViewContext): Promise<void> {
-    const open = () => void context.navigator.toNamed(HealthRoutes.training);
+    const open = () => void context.navigator.toNamed(HEALTH_ROUTE_NAMES.training);
     if (this.deviceConnected()) {
       open();
       return Promise.resolve();
