@@ -147,7 +147,8 @@ function StageAnimated({
   const frame = useFrame(from, to);
   const content =
     stage === 2 ? texts.health_training_guide_stag2_content1 : texts.health_training_guide_stag3_content;
-  const src = `assets/images/localization/${guideLanguageFolder()}/crv_healthy_kegel_gif${frame}.webp`;
+  const lang = guideLanguageFolder();
+  const src = `assets/images/localization/${lang}/crv_healthy_kegel_gif${frame}.webp`;
   return (
     <section className="training-guide-stage" data-testid={`training-guide-stage-${stage}`}>
       <Title text={stage === 2 ? texts.health_training_guide_stag2 : texts.health_training_guide_stag3} />
@@ -175,25 +176,28 @@ function StageFour({ context }: { readonly context: BaseViewContext }) {
   return (
     <section className="training-guide-stage training-guide-last" data-testid="training-guide-stage-4">
       <Title text={texts.health_training_guide_stag4} />
-      {steps.map(([title, desc], at) => (
-        <div key={title} className="training-guide-step" style={{ marginTop: at === 0 ? 0 : 12 }}>
-          <TintedAsset
-            path={`assets/images/common/crv_number_${at + 1}.png`}
-            color={R.colorPalette.foreground.toCss()}
-            width={23}
-            height={23}
-          />
-          <div className="training-guide-step-text">
-            <span style={{ fontSize: 16 }}>
-              {title}
-              {at === 3 ? (
-                <span style={{ color: GUIDE_GREEN }}>{texts.health_training_guide_stag4_step4_tip}</span>
-              ) : null}
-            </span>
-            <span style={{ fontSize: 14, opacity: 0.6, marginTop: 10 }}>{desc}</span>
+      {steps.map(([title, desc], at) => {
+        const n = at + 1;
+        return (
+          <div key={title} className="training-guide-step" style={{ marginTop: at === 0 ? 0 : 12 }}>
+            <TintedAsset
+              path={`assets/images/common/crv_number_${n}.png`}
+              color={R.colorPalette.foreground.toCss()}
+              width={23}
+              height={23}
+            />
+            <div className="training-guide-step-text">
+              <span style={{ fontSize: 16 }}>
+                {title}
+                {at === 3 ? (
+                  <span style={{ color: GUIDE_GREEN }}>{texts.health_training_guide_stag4_step4_tip}</span>
+                ) : null}
+              </span>
+              <span style={{ fontSize: 14, opacity: 0.6, marginTop: 10 }}>{desc}</span>
+            </div>
           </div>
-        </div>
-      ))}
+        );
+      })}
       <div style={{ flex: 1 }} />
       <div className="training-guide-start" data-testid="training-guide-start">
         <ButtonWidget
