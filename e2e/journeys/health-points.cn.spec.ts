@@ -127,7 +127,7 @@ test("the points and level page, its rules, the candy and gem bills, the trainin
   const bills = page.getByTestId("purchase-bill-page");
   await expect(bills.getByTestId("purchase-bill-list-recharge")).toBeVisible({ timeout: 20_000 });
   await expect(bills.getByTestId("purchase-bill-amount").first()).toHaveText("+60");
-  await expect(bills.getByTestId("purchase-bill-amount").first()).toHaveCSS("color", "rgb(255, 104, 88)");
+  await expect(bills.getByTestId("purchase-bill-amount").first()).toHaveCSS("color", "rgb(200, 55, 42)");
   await watch.screen("05-candy-bills");
   await bills.getByTestId("purchase-bill-tab-consumption").click();
   const spent = bills.getByTestId("purchase-bill-list-consumption");

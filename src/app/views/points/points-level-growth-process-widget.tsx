@@ -1,4 +1,5 @@
 import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
+import { assetUrl } from "../../global/assets/asset-url";
 
 import { levelProcessImage } from "../../services/points-level-tables";
 import "./points-growth.css";
@@ -18,7 +19,7 @@ export function PointsLevelGrowthProcessWidget({ level }: PointsLevelGrowthProce
       className="points-growth-process"
       data-testid="points-growth-process"
       data-level={level}
-      src={levelProcessImage(level)}
+      src={assetUrl(levelProcessImage(level))}
       alt=""
       style={{ width, height: (width / 313) * 512, objectFit: "cover", display: "block" }}
     />

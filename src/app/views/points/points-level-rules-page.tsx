@@ -1,6 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useNavigator } from "../../../runtime/route-context";
+import { assetUrl } from "../../global/assets/asset-url";
+import { themedAsset } from "../../global/assets/themed-asset";
 import { Trans } from "../../global/assets/trans";
 import type { PointsLevelRulesModel } from "../../repositories/models/points/points-level-rules-model";
 import { SystemBarUtils } from "../../utils/system-bar-utils";
@@ -26,7 +28,11 @@ export function PointsLevelRulesPage() {
   }, [navigator]);
   return (
     <div className="points-rules-page" data-testid="points-rules-page">
-      <img className="points-rules-back" src="assets/icons/icon_agent_list_back.png" alt="" />
+      <img
+        className="points-rules-back"
+        src={assetUrl(themedAsset("assets/icons/icon_agent_list_back.png", true))}
+        alt=""
+      />
       <div className="points-rules-column">
         <TitleBarWidget isDarkStyle title={Trans.instance.user.rules} />
         {controller ? <Body controller={controller} /> : null}

@@ -15,6 +15,10 @@ const px = NumExtension.fit;
 const WEEK_HEIGHT = 36;
 const MONTH_TITLE_HEIGHT = 30;
 const ROW_HEIGHT = 66;
+// The design's red, grey and pink are too faint to read on white and on the period bars;
+// these darker tones keep their roles.
+const TODAY = "#B00000";
+const WEEKEND = "#595959";
 
 /** Rows of seven, Sunday first, with blanks before the first and after the last day. */
 function monthRows(first: Date, last: Date): (Date | undefined)[][] {
@@ -31,6 +35,15 @@ function monthHeight(model: MenstruationViewModel, index: number): number {
   if (!first) return 0;
   return px(MONTH_TITLE_HEIGHT) + monthRows(first, model.lastDayOfMonth(index)).length * px(ROW_HEIGHT);
 }
+
+/** Where the month at `index` starts in the list: the months' heights are fixed by their rows. */
+function offsetOf(model: MenstruationViewModel, index: number): number {
+  let offset = 0;
+  for (let at = 0; at < index; at++) offset += monthHeight(model, at);
+  return offset;
+}
+
+const DAY_LABEL = new Intl.DateTimeFormat(undefined, { dateStyle: "long", timeZone: "UTC" });
 
 export interface MenstruationPageProps {
   /** Where "today" is read; the device's clock and zone without it. */
@@ -84,13 +97,26 @@ function MonthList({ model }: { readonly model: MenstruationViewModel }) {
     observeElementRect: observeListRect,
     overscan: 1,
   });
-  useEffect(
-    () =>
-      model.itemScrollController.attach((index) =>
-        virtualizer.scrollToIndex(Math.min(index, model.months.length - 1), { align: "start" }),
-      ),
-    [model, virtualizer],
-  );
+  useEffect(() => {
+    let frame = 0;
+    const detach = model.itemScrollController.attach((index) => {
+      const target = offsetOf(model, Math.min(index, model.months.length - 1));
+      // The route may still be laying out: keep setting the offset until the list holds it.
+      let tries = 0;
+      const apply = () => {
+        const element = scroller.current;
+        if (!element) return;
+        element.scrollTop = target;
+        if (Math.abs(element.scrollTop - target) > 1 && tries++ < 30) frame = requestAnimationFrame(apply);
+      };
+      cancelAnimationFrame(frame);
+      apply();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      detach();
+    };
+  }, [model]);
   const today = model.today;
   return (
     <div className="menstruation-months" ref={scroller} data-testid="menstruation-months">
@@ -185,7 +211,7 @@ function DayCell({
       className="menstruation-number"
       style={{
         fontSize: px(19),
-        color: isToday ? "#FF0808" : weekend ? "#B1B1B1" : "#4D4D4D",
+        color: isToday ? TODAY : weekend ? WEEKEND : "#4D4D4D",
         textDecoration: isToday ? "underline" : undefined,
       }}
     >
@@ -197,6 +223,7 @@ function DayCell({
       type="button"
       className="menstruation-cell"
       data-testid={`menstruation-day-${dateTimeToString(day)}`}
+      aria-label={DAY_LABEL.format(day)}
       data-kind={kind}
       data-today={isToday || undefined}
       data-ovulation={(!isPeriod && ovulation) || undefined}

@@ -1,3 +1,4 @@
+import { assetUrl } from "../../../global/assets/asset-url";
 import "swiper/css";
 import { useEffect, useState } from "react";
 import { Swiper, SwiperSlide } from "swiper/react";
@@ -14,7 +15,8 @@ import { TrainingGuideViewModel } from "./training-guide-view-model";
 import "./training.css";
 
 const px = NumExtension.fit;
-const GUIDE_GREEN = "#00CDA6";
+// The design's #00CDA6 is too faint to read on white; a darker green of the same hue.
+const GUIDE_GREEN = "#00806A";
 const PAGE_KEYS = [0, 1, 2, 3] as const;
 const CYCLE_MS = 500;
 
@@ -108,7 +110,7 @@ function StageOne() {
           return (
             <div key={n} className="training-guide-item">
               <img
-                src={`assets/images/health/crv_healthy_kegel_explain_icon${n}.webp`}
+                src={assetUrl(`assets/images/health/crv_healthy_kegel_explain_icon${n}.webp`)}
                 alt=""
                 width={px(64)}
                 height={px(64)}
@@ -156,7 +158,7 @@ function StageAnimated({
       <img
         className="training-guide-frame"
         data-testid={`training-guide-frame-${stage}`}
-        src={src}
+        src={assetUrl(src)}
         alt=""
         style={{ margin: `${px(30)}px 0` }}
       />

@@ -1,4 +1,5 @@
 import { NumExtension } from "../../../../utils/num-extension";
+import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
 import { BaseView } from "../../base/base-view";
 import type { BaseViewContext } from "../../base/base-view-context";
@@ -76,7 +77,7 @@ function StartButton({
           void model.toTrain(context);
         }}
       >
-        <img src="assets/svg/icon_training.svg" alt="" width={17} />
+        <img src={assetUrl("assets/svg/icon_training.svg")} alt="" width={17} />
         <span>{label}</span>
       </button>
     </div>

@@ -1,5 +1,6 @@
 import { useNavigator } from "../../../../runtime/route-context";
 import { NumExtension } from "../../../../utils/num-extension";
+import { assetUrl } from "../../../global/assets/asset-url";
 
 import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
 import { textStyleCss } from "../../../global/theme/text-style";
@@ -58,7 +59,7 @@ export function PointsLevelWidget({ height, level, userId, fontSize }: PointsLev
         cursor: "pointer",
       }}
     >
-      <img src={levelImage(level)} alt="" style={{ height: h, width: "auto", display: "block" }} />
+      <img src={assetUrl(levelImage(level))} alt="" style={{ height: h, width: "auto", display: "block" }} />
       {/* The outline under the fill gives the letters a slightly heavier edge. */}
       <span
         aria-hidden

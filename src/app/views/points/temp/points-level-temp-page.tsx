@@ -3,6 +3,8 @@ import { useEffect, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import { useNavigator, useRoute } from "../../../../runtime/route-context";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
+import { assetUrl } from "../../../global/assets/asset-url";
+import { themedAsset } from "../../../global/assets/themed-asset";
 
 import { Trans } from "../../../global/assets/trans";
 import { readPointsLevelTempPage } from "../../../global/route/page-reads";
@@ -57,7 +59,11 @@ export function PointsLevelTempPage() {
   });
   return (
     <div className="points-temp-page" data-testid="points-level-page" ref={ref}>
-      <img className="points-temp-back" src="assets/icons/icon_agent_list_back.png" alt="" />
+      <img
+        className="points-temp-back"
+        src={assetUrl(themedAsset("assets/icons/icon_agent_list_back.png", true))}
+        alt=""
+      />
       {controller ? <Body controller={controller} /> : null}
     </div>
   );
@@ -116,7 +122,7 @@ function Header({
     <div className="points-temp-header" style={{ height: (width * 31) / 39 }}>
       <img
         className="points-temp-header-back"
-        src={service.getLevelBackImage(level)}
+        src={assetUrl(service.getLevelBackImage(level))}
         alt=""
         style={{ width, height: width * 0.8 }}
       />
@@ -137,7 +143,12 @@ function Header({
       </div>
       {title === "" ? null : (
         <div className="points-temp-title" data-testid="points-level-title">
-          <img src="assets/images/points/icon_points_name_left.png" alt="" width={4} height={20} />
+          <img
+            src={assetUrl("assets/images/points/icon_points_name_left.png")}
+            alt=""
+            width={4}
+            height={20}
+          />
           <span>{title}</span>
         </div>
       )}
@@ -161,7 +172,7 @@ function Header({
           />
           <img
             className="points-temp-marker"
-            src="assets/images/points/icon_points_level_percent.png"
+            src={assetUrl("assets/images/points/icon_points_level_percent.png")}
             alt=""
             style={{ width: px(26), height: px(43), left: track * fraction - px(26) / 2 }}
           />
@@ -230,7 +241,7 @@ const AchievementCard = observer(function AchievementCard({
       <img
         className="points-temp-arrow"
         data-testid="points-level-arrow"
-        src="assets/images/points/icon_points_level_arrow_top.png"
+        src={assetUrl("assets/images/points/icon_points_level_arrow_top.png")}
         alt=""
         width={18}
         height={11}
@@ -262,9 +273,11 @@ function ItemRow({
         type="button"
         className="points-temp-item-status"
         data-testid="points-item-status"
+        aria-label={`${item.description} ${controller.statusText(item)}`}
         style={{
           background: active ? "#69609D" : "transparent",
-          color: item.isCompleted ? "rgb(255 255 255 / 40%)" : "rgb(255 255 255 / 80%)",
+          // Fully white on the filled control: 80 % is too faint to read on its purple.
+          color: item.isCompleted ? "rgb(255 255 255 / 40%)" : active ? "#FFFFFF" : "rgb(255 255 255 / 80%)",
         }}
         onClick={() => controller.toComplete(item)}
       >

@@ -12,6 +12,7 @@ import {
   textStyle_12_100_n,
   textStyle_16_100_m,
 } from "../../../global/theme/text-styles";
+import { themeModeState } from "../../../global/theme/theme-mode";
 import type { PurchaseBillModel } from "../../../repositories/models/mall/purchase-bill-model";
 import { dateFormat } from "../../../utils/extensions/time-utils";
 import { ListContentWidget } from "../../base/list-content-widget";
@@ -21,6 +22,11 @@ import { PurchaseBillDetailController } from "./purchase-bill-detail-controller"
 import { PurchaseBillType } from "./purchase-bill-type";
 
 const px = NumExtension.fit;
+
+/** The design's #FF6858 reads on the dark look only; the light look takes a darker red. */
+function rechargeColor(): string {
+  return themeModeState.isDark ? "#FF6858" : "#C8372A";
+}
 
 /** What a row's first line names: the count and its unit from two on, then the subject or the kind. */
 export function billTitle(bill: PurchaseBillModel, giftUnit: string): string {
@@ -66,7 +72,10 @@ function BillRow({
         >
           {billTitle(bill, Trans.instance.purchase.gift_unit)}
         </span>
-        <span data-testid="purchase-bill-amount" style={{ ...line, color: recharge ? "#FF6858" : undefined }}>
+        <span
+          data-testid="purchase-bill-amount"
+          style={{ ...line, color: recharge ? rechargeColor() : undefined }}
+        >
           {recharge ? `+${bill.getValue}` : String(bill.getValue)}
         </span>
         <span style={{ width: px(8) }} />
