@@ -58,7 +58,12 @@ export function MenstruationPage({ clock }: MenstruationPageProps = {}) {
       modelBuilder={make}
       builder={(_context, model) => (
         <div className="menstruation-page" data-testid="menstruation-page">
-          <TitleBarWidget title={Trans.instance.app.profile_menu_menstruation} />
+          {/* The calendar is drawn on white in either look. */}
+          <TitleBarWidget
+            isLightStyle
+            isDarkStyle={false}
+            title={Trans.instance.app.profile_menu_menstruation}
+          />
           <WeekRow />
           <MonthList model={model} />
         </div>

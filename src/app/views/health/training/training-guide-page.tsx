@@ -6,6 +6,7 @@ import { NumExtension } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
 import { supportLanguage } from "../../../global/localization/support-language";
 import { R } from "../../../global/theme/r";
+import { themeModeState } from "../../../global/theme/theme-mode";
 import { BaseView } from "../../base/base-view";
 import type { BaseViewContext } from "../../base/base-view-context";
 import { ButtonType, ButtonWidget } from "../../base/button-widget";
@@ -15,8 +16,10 @@ import { TrainingGuideViewModel } from "./training-guide-view-model";
 import "./training.css";
 
 const px = NumExtension.fit;
-// The design's #00CDA6 is too faint to read on white; a darker green of the same hue.
-const GUIDE_GREEN = "#00806A";
+/** The design's #00CDA6 reads on the dark look only; on white a darker green of the same hue. */
+function guideGreen(): string {
+  return themeModeState.isDark ? "#00CDA6" : "#00806A";
+}
 const PAGE_KEYS = [0, 1, 2, 3] as const;
 const CYCLE_MS = 500;
 
@@ -31,7 +34,11 @@ export function TrainingGuidePage() {
     <BaseView
       modelBuilder={() => new TrainingGuideViewModel()}
       builder={(context, model) => (
-        <div className="training-page" data-testid="training-guide-page">
+        <div
+          className="training-page"
+          style={{ background: R.colorPalette.background.toCss(), color: R.colorPalette.foreground.toCss() }}
+          data-testid="training-guide-page"
+        >
           <TitleBarWidget title={Trans.instance.health.kegel} />
           <div className="training-guide-body">
             <Swiper
@@ -84,7 +91,7 @@ function Title({ text }: { readonly text: string }) {
   return (
     <h2
       className="training-guide-title"
-      style={{ color: GUIDE_GREEN, fontSize: px(18), marginBottom: px(30) }}
+      style={{ color: guideGreen(), fontSize: px(18), marginBottom: px(30) }}
     >
       {text}
     </h2>
@@ -115,7 +122,7 @@ function StageOne() {
                 width={px(64)}
                 height={px(64)}
               />
-              <span style={{ color: GUIDE_GREEN, fontSize: px(13), marginTop: px(10) }}>{title}</span>
+              <span style={{ color: guideGreen(), fontSize: px(13), marginTop: px(10) }}>{title}</span>
               <span style={{ fontSize: px(13), marginTop: px(5) }}>{desc}</span>
             </div>
           );
@@ -192,7 +199,7 @@ function StageFour({ context }: { readonly context: BaseViewContext }) {
               <span style={{ fontSize: 16 }}>
                 {title}
                 {at === 3 ? (
-                  <span style={{ color: GUIDE_GREEN }}>{texts.health_training_guide_stag4_step4_tip}</span>
+                  <span style={{ color: guideGreen() }}>{texts.health_training_guide_stag4_step4_tip}</span>
                 ) : null}
               </span>
               <span style={{ fontSize: 14, opacity: 0.6, marginTop: 10 }}>{desc}</span>

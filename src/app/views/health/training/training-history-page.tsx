@@ -1,6 +1,7 @@
 import { NumExtension } from "../../../../utils/num-extension";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
+import { R } from "../../../global/theme/r";
 import { BaseView } from "../../base/base-view";
 import type { BaseViewContext } from "../../base/base-view-context";
 import { baseViewsHost } from "../../base/base-views-host";
@@ -19,7 +20,11 @@ export function TrainingHistoryPage() {
     <BaseView
       modelBuilder={() => new TrainingHistoryViewModel()}
       builder={(context, model) => (
-        <div className="training-page" data-testid="training-history-page">
+        <div
+          className="training-page"
+          style={{ background: R.colorPalette.background.toCss(), color: R.colorPalette.foreground.toCss() }}
+          data-testid="training-history-page"
+        >
           <TitleBarWidget title={Trans.instance.health.kegel} />
           <div className="training-history-body">
             {model.records.length === 0 ? null : (
