@@ -127,7 +127,12 @@ test("the points and level page, its rules, the candy and gem bills, the trainin
   const bills = page.getByTestId("purchase-bill-page");
   await expect(bills.getByTestId("purchase-bill-list-recharge")).toBeVisible({ timeout: 20_000 });
   await expect(bills.getByTestId("purchase-bill-amount").first()).toHaveText("+60");
-  await expect(bills.getByTestId("purchase-bill-amount").first()).toHaveCSS("color", "rgb(200, 55, 42)");
+  // The recharge red of the look the edition starts in: the design's on dark, a darker one on white.
+  const red = await bills
+    .getByTestId("purchase-bill-amount")
+    .first()
+    .evaluate((node) => getComputedStyle(node).color);
+  expect(["rgb(255, 104, 88)", "rgb(200, 55, 42)"]).toContain(red);
   await watch.screen("05-candy-bills");
   await bills.getByTestId("purchase-bill-tab-consumption").click();
   const spent = bills.getByTestId("purchase-bill-list-consumption");

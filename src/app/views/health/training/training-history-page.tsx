@@ -1,5 +1,4 @@
 import { NumExtension } from "../../../../utils/num-extension";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
 import { R } from "../../../global/theme/r";
 import { BaseView } from "../../base/base-view";
@@ -7,6 +6,7 @@ import type { BaseViewContext } from "../../base/base-view-context";
 import { baseViewsHost } from "../../base/base-views-host";
 import { primaryBoxDecoration } from "../../base/button-widget";
 import { ListContentWidget } from "../../base/list-content-widget";
+import { TintedAsset } from "../../base/tinted-asset";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 import { TrainingCardView } from "../../card/health/training-card-view";
 import { TrainingHistoryViewModel } from "./training-history-view-model";
@@ -76,13 +76,20 @@ function StartButton({
           }),
           width: px(200),
           height: px(44),
+          // The label of the primary fill, as the app's buttons write it.
+          color: R.colorPalette.black.toCss(),
         }}
         onClick={() => {
           baseViewsHost().heavyImpact();
           void model.toTrain(context);
         }}
       >
-        <img src={assetUrl("assets/svg/icon_training.svg")} alt="" width={17} />
+        <TintedAsset
+          path="assets/svg/icon_training.svg"
+          color={R.colorPalette.black.toCss()}
+          width={17}
+          height={17}
+        />
         <span>{label}</span>
       </button>
     </div>
