@@ -120,7 +120,7 @@ test("the points and level page, its rules, the candy and gem bills, the trainin
   await expect(rules).toContainText("1.");
   await expect(rules).toContainText("+5（每日上限20分）");
   await watch.screen("04-points-rules");
-  await page.goBack();
+  await rules.locator("[data-part='navigation']").click();
   await expect(rules).toHaveCount(0);
 
   openLink(page, "vantortessel://dl/user/bill");
@@ -139,21 +139,24 @@ test("the points and level page, its rules, the candy and gem bills, the trainin
   await expect(spent.getByTestId("purchase-bill-title")).toHaveText(["Kiss", "Star", "3个Rose"]);
   await expectNoKeys(page, "the candy bills");
   await watch.screen("06-candy-bills-spent");
-  await page.goBack();
+  await bills.locator("[data-part='navigation']").click();
   await expect(bills).toHaveCount(0);
-
-  openLink(page, "vantortessel://dl/training/history");
-  const history = page.getByTestId("training-history-page");
-  await expect(history.getByTestId("training-history-list")).toBeVisible({ timeout: 20_000 });
-  await expect(history.getByTestId("training-history-start")).toBeVisible();
-  await watch.screen("07-training-history");
-  await page.goBack();
 
   openLink(page, "vantortessel://dl/training/guide");
   const guide = page.getByTestId("training-guide-page");
   await expect(guide.getByTestId("training-guide-stage-1")).toBeVisible({ timeout: 20_000 });
   await expectNoKeys(page, "the training guide");
-  await watch.screen("08-training-guide");
+  await watch.screen("07-training-guide");
+  await guide.locator("[data-part='navigation']").click();
+  await expect(guide).toHaveCount(0);
+  openLink(page, "vantortessel://dl/training/history");
+  const history = page.getByTestId("training-history-page");
+  await expect(history.getByTestId("training-history-list")).toBeVisible({ timeout: 20_000 });
+  await expect(history.getByTestId("training-history-start")).toBeVisible();
+  await watch.screen("08-training-history");
+  await history.locator("[data-part='navigation']").click();
+  await expect(history).toHaveCount(0);
+
   await watch.checkImages();
   watch.check();
 });
