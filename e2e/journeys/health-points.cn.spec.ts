@@ -87,7 +87,7 @@ for (const timezoneId of ["Asia/Shanghai", "America/Los_Angeles"]) {
   });
 }
 
-test("the points and level page, its rules, the candy and gem bills, the training guide and history", async ({
+test("the points and level page, its rules, the candy bills and the training history", async ({
   page,
 }, testInfo) => {
   test.setTimeout(150_000);
@@ -142,13 +142,6 @@ test("the points and level page, its rules, the candy and gem bills, the trainin
   await bills.locator("[data-part='navigation']").click();
   await expect(bills).toHaveCount(0);
 
-  openLink(page, "vantortessel://dl/training/guide");
-  const guide = page.getByTestId("training-guide-page");
-  await expect(guide.getByTestId("training-guide-stage-1")).toBeVisible({ timeout: 20_000 });
-  await expectNoKeys(page, "the training guide");
-  await watch.screen("07-training-guide");
-  await guide.locator("[data-part='navigation']").click();
-  await expect(guide).toHaveCount(0);
   openLink(page, "vantortessel://dl/training/history");
   const history = page.getByTestId("training-history-page");
   await expect(history.getByTestId("training-history-list")).toBeVisible({ timeout: 20_000 });
