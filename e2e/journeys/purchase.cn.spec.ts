@@ -76,12 +76,12 @@ test("after sign-in the year's level growth shows one dialog after another; the 
   // after the one before was tapped away.
   const growth = page.getByRole("button", { name: /2026/ });
   await expect(growth).toBeVisible({ timeout: 15_000 });
-  await expect(growth).toContainText("Lv.12");
+  await expect(growth).toContainText("V12");
   await expect(growth).toContainText("探索者");
   await watch.screen("01-level-growth");
   await growth.click();
   for (const level of [11, 12]) {
-    const step = page.getByRole("button", { name: `Lv.${level}`, exact: true });
+    const step = page.getByRole("button", { name: `V${level}`, exact: true });
     await expect(step).toBeVisible();
     if (level === 11) await watch.screen("02-level-milestone");
     await step.click();

@@ -492,6 +492,32 @@ IM("health/crv_healthy_tendency_points_a.webp", 40, letterBadge("A", "primary"))
 IM("health/crv_healthy_tendency_points_b.webp", 40, letterBadge("B", "blue"));
 IM("health/crv_healthy_tendency_points_s.webp", 40, letterBadge("S", "yellow"));
 IM("health/crv_healthy_kegel_congratulation.webp", [240, 90], g("trophy", { tone: "warning" }));
+// The training guide: who Kegel training is for, and each language's exercise frames.
+const kegelFor: [string, Tone][] = [
+  ["compass", "primary"],
+  ["desktop", "blue"],
+  ["heart", "danger"],
+  ["happy", "warning"],
+  ["flame", "purple"],
+  ["ribbon", "primary"],
+];
+kegelFor.forEach(([name, t], i) => {
+  const n = i + 1;
+  IM(`health/crv_healthy_kegel_explain_icon${n}.webp`, 64, d(name, t));
+});
+const kegelFrames: [string, Tone][] = [
+  ["contract", "primary"],
+  ["expand", "blue"],
+  ["contract", "purple"],
+  ["expand", "warning"],
+  ["contract", "danger"],
+];
+for (const lang of ["en", "ja", "ko", "es", "zh_Hant", "zh_Hans"]) {
+  kegelFrames.forEach(([name, t], i) => {
+    const n = i + 1;
+    IM(`localization/${lang}/crv_healthy_kegel_gif${n}.webp`, [300, 200], scene(name, t));
+  });
+}
 for (let n = 1; n <= 4; n++) {
   IM(`health/crv_healthy_jinzhidu_${n}.webp`, [120, 40], levelBars("fitness", n, 4, "primary"));
   IM(`health/crv_healthy_chijiudu_${n}.webp`, [120, 40], levelBars("timer", n, 4, "blue"));
@@ -656,6 +682,7 @@ add(
 S("icon_close", 24, g("close-outline", { tone: "foreground" }));
 // The account migration's sheets close by it, before their titles.
 S("icon_left_close", 23, g("close-outline", { tone: "ink" }));
+S("icon_training", 17, g("fitness", { tone: "white" }));
 // The chat page: its tool row, input buttons, bubble arrow, burn-image covers and the delete badge.
 S("icon_camera", 30, g("camera-outline", { tone: "foreground" }));
 S("icon_burning_image_input", 30, g("flame-outline", { tone: "foreground" }));

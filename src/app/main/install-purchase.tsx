@@ -118,14 +118,17 @@ export function installPurchase(layers: PlatformLayers, navigator: Navigator): v
       ));
     },
     showGrowthProcess: async (level) => {
-      const [{ PointsLevelGrowthProcessWidget }, { PointsLevelService }] = await Promise.all([
-        import("../views/points/points-level-growth-process-widget"),
-        import("../services/points-level-service"),
-      ]);
-      const color = PointsLevelService.instance.getLevelColor(level);
+      const { PointsLevelGrowthProcessWidget } = await import(
+        "../views/points/points-level-growth-process-widget"
+      );
       await navigator.showDialog((route) => (
-        <button type="button" className="points-growth-tap" onClick={() => navigator.close(route)}>
-          <PointsLevelGrowthProcessWidget level={level} color={color} />
+        <button
+          type="button"
+          className="points-growth-tap"
+          aria-label={`V${level}`}
+          onClick={() => navigator.close(route)}
+        >
+          <PointsLevelGrowthProcessWidget level={level} />
         </button>
       ));
     },

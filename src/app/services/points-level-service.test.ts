@@ -3,7 +3,8 @@ import { registry } from "../../runtime/registry";
 import { Log } from "../../utils/log";
 import type { AccountHarness } from "./account.testing";
 import { setPointsGrowthDialogs } from "./points-growth-dialogs";
-import { levelBracket, PointsLevelService } from "./points-level-service";
+import { PointsLevelService } from "./points-level-service";
+import { levelBracket } from "./points-level-tables";
 import { signedInContentServices } from "./signed-in-services.testing";
 
 let h: AccountHarness;

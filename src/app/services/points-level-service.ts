@@ -8,34 +8,9 @@ import { PointsApi } from "../repositories/network/api/points-api";
 import { ApiClient } from "../repositories/network/api-client";
 import { BaseService } from "./base-service";
 import { pointsGrowthDialogs } from "./points-growth-dialogs";
+import { levelBackImage, levelColor, levelImage, levelProcessImage } from "./points-level-tables";
 import { pointsLevelServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
-
-/** Highest level of brackets 0 to 13; 100 and above is bracket 14. */
-const BRACKET_TOPS = [10, 20, 30, 40, 50, 58, 66, 73, 80, 86, 91, 94, 96, 99] as const;
-const LEVEL_COLORS = [
-  "#3E7CB5",
-  "#5E5EAB",
-  "#098868",
-  "#2CA20E",
-  "#BB6D05",
-  "#D76847",
-  "#D15557",
-  "#CC2951",
-  "#CF4B94",
-  "#9F5EAB",
-  "#5E5EAB",
-  "#635C7E",
-  "#484751",
-  "#514D47",
-  "#FFDA9E",
-] as const;
-
-/** The bracket (0 to 14) of a level; levels of 0 and below are bracket 0. */
-export function levelBracket(level: number): number {
-  const at = BRACKET_TOPS.findIndex((top) => level <= top);
-  return at === -1 ? BRACKET_TOPS.length : at;
-}
 
 /**
  * The user's points and level: the rules (asked once per process), the points tasks, the
@@ -109,23 +84,19 @@ export class PointsLevelService extends TokenableServiceMixin(BaseService) {
   }
 
   getLevelColor(level: number): string {
-    return LEVEL_COLORS[levelBracket(level)] ?? LEVEL_COLORS[0];
+    return levelColor(level);
   }
 
   getLevelImage(level: number): string {
-    if (level === 10) return "assets/images/points/level/icon_level_0_1.png";
-    const bracket = levelBracket(level);
-    return `assets/images/points/level/icon_level_${bracket}.png`;
+    return levelImage(level);
   }
 
   getLevelProcessImage(level: number): string {
-    const bracket = levelBracket(level);
-    return `assets/images/points/process/icon_points_level_process_${bracket}.png`;
+    return levelProcessImage(level);
   }
 
   getLevelBackImage(level: number): string {
-    const bracket = levelBracket(level);
-    return `assets/images/points/back/icon_points_level_back_${bracket}.png`;
+    return levelBackImage(level);
   }
 
   getLevelBackColors(_level: number): readonly string[] {

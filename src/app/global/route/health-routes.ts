@@ -9,6 +9,18 @@ const TrainingResultPage = lazyPage(
   () => import("../../views/health/training/result/training-result-page"),
   "TrainingResultPage",
 );
+const MenstruationPage = lazyPage(
+  () => import("../../views/health/menstruation/menstruation-page"),
+  "MenstruationPage",
+);
+const TrainingHistoryPage = lazyPage(
+  () => import("../../views/health/training/training-history-page"),
+  "TrainingHistoryPage",
+);
+const TrainingGuidePage = lazyPage(
+  () => import("../../views/health/training/training-guide-page"),
+  "TrainingGuidePage",
+);
 
 /** Cycle tracking and pelvic-floor training. */
 export class HealthRoutes {
@@ -29,20 +41,20 @@ export class HealthRoutes {
 
   get routes(): AppRouteDefinition[] {
     return [
-      appRoute({ name: HealthRoutes.menstruation, page: "MenstruationPage" }),
+      appRoute({ name: HealthRoutes.menstruation, page: MenstruationPage }),
       appRoute({
         name: HealthRoutes.training,
         page: TrainingPage,
         next: [HealthRoutes.trainingResult, HealthRoutes.trainingGuide],
       }),
-      appRoute({ name: HealthRoutes.trainingHistory, page: "TrainingHistoryPage" }),
+      appRoute({ name: HealthRoutes.trainingHistory, page: TrainingHistoryPage }),
       appRoute({
         name: HealthRoutes.trainingResult,
         page: TrainingResultPage,
         dialog: true,
         reads: readTrainingResultPage,
       }),
-      appRoute({ name: HealthRoutes.trainingGuide, page: "TrainingGuidePage" }),
+      appRoute({ name: HealthRoutes.trainingGuide, page: TrainingGuidePage }),
     ];
   }
 }

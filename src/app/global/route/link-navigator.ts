@@ -10,4 +10,6 @@ export interface LinkNavigator {
     name: string,
     options?: { parameters?: Readonly<Record<string, string>>; source?: NavigationSource },
   ): Promise<R | undefined>;
+  /** Whether the route table names this path; a current route wins over a legacy pattern. */
+  isKnown?(name: string): boolean;
 }

@@ -156,7 +156,7 @@ export function readPurchaseBillPage(route: RouteInput) {
 }
 
 export function readPointsLevelTempPage(route: RouteInput) {
-  return { id: paramInt(route, "id", 0) };
+  return { id: paramInt(route, "id", undefined) };
 }
 
 export function readUserDressUpPage(route: RouteInput) {

@@ -84,8 +84,12 @@ export const CVStringExtension = {
     const uri = parseUrl(text);
     const scheme = uri?.protocol.slice(0, -1).toLowerCase();
     if (uri && scheme && OWN_SCHEMES.has(scheme) && uri.host === "dl") {
-      if (legacyMapper.isOldRoute(text)) return legacyMapper.redirect(text, options.replace ?? false, source);
       const navigator = urlRouterHost().navigator();
+      // "/user/bill" is a route of its own, not the legacy "/user/:id" of a user called "bill".
+      const current = navigator.isKnown?.(uri.pathname) ?? false;
+      if (!current && legacyMapper.isOldRoute(text)) {
+        return legacyMapper.redirect(text, options.replace ?? false, source);
+      }
       const parameters = queryOf(uri);
       return options.replace
         ? navigator.offNamed(uri.pathname, { parameters, source })

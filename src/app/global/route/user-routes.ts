@@ -48,6 +48,23 @@ const BlackListPage = lazyPage(
   "BlackListPage",
 );
 
+const PurchaseBillPage = lazyPage(
+  () => import("../../views/purchase/bill/purchase-bill-page"),
+  "PurchaseBillPage",
+);
+const PointsLevelTempPage = lazyPage(
+  () => import("../../views/points/temp/points-level-temp-page"),
+  "PointsLevelTempPage",
+);
+const PointsLevelRulesPage = lazyPage(
+  () => import("../../views/points/points-level-rules-page"),
+  "PointsLevelRulesPage",
+);
+const WealthLevelPage = lazyPage(
+  () => import("../../views/points/wealth-level/wealth-level-page"),
+  "WealthLevelPage",
+);
+
 /** Profiles, profile editing, the wallet, points and the account pages. */
 /**
  * Until the wallet pages land, their stand-in closes with the own coin balance as the server
@@ -127,13 +144,13 @@ export class UserRoutes {
         reads: readCnPurchasePage,
         closesWith: walletBalance,
       }),
-      appRoute({ name: UserRoutes.bill, page: "PurchaseBillPage", reads: readPurchaseBillPage }),
+      appRoute({ name: UserRoutes.bill, page: PurchaseBillPage, reads: readPurchaseBillPage }),
       appRoute({
         name: UserRoutes.pointLevelTemp,
-        page: "PointsLevelTempPage",
+        page: PointsLevelTempPage,
         reads: readPointsLevelTempPage,
       }),
-      appRoute({ name: UserRoutes.pointRules, page: "PointsLevelRulesPage" }),
+      appRoute({ name: UserRoutes.pointRules, page: PointsLevelRulesPage }),
       appRoute({ name: UserRoutes.dressUp, page: UserDressUpPage, reads: readUserDressUpPage }),
       appRoute({
         name: UserRoutes.certification,
@@ -143,7 +160,7 @@ export class UserRoutes {
       appRoute({ name: UserRoutes.accountManager, page: "AccountManagerPage" }),
       appRoute({ name: UserRoutes.deviceManager, page: "DeviceManagerPage" }),
       appRoute({ name: UserRoutes.switchAccount, page: "SwitchAccountPage" }),
-      appRoute({ name: UserRoutes.wealthLevel, page: "WealthLevelPage" }),
+      appRoute({ name: UserRoutes.wealthLevel, page: WealthLevelPage }),
     ];
   }
 }

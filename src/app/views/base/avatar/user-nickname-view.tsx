@@ -2,9 +2,9 @@ import type { CSSProperties } from "react";
 import { NumExtension } from "../../../../utils/num-extension";
 import { assetUrl } from "../../../global/assets/asset-url";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
+import { PointsLevelWidget } from "../../points/level/points-level-widget";
 import { avatarHost, isTesselPackage } from "./avatar-host";
 import { memberFlag } from "./member-flag";
-import { PointsLevelWidget } from "./points-level-widget";
 
 export const VIP_LOGO = "assets/icons/icon_tinker_vip_logo.png";
 export const VIP_GRADIENT = "linear-gradient(to right, #FFDA72, #FFBF4E)";

@@ -2,7 +2,7 @@ import { NumExtension } from "../../../../utils/num-extension";
 import { CardWidget } from "../../../components/basic/card-widget";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
-import { HealthRoutes } from "../../../global/route/health-routes";
+import { HEALTH_ROUTE_NAMES } from "../../../global/route/health-route-names";
 import { R } from "../../../global/theme/r";
 import { textStyleCss } from "../../../global/theme/text-style";
 import { textStyle_11_100_m, textStyle_18_100_b } from "../../../global/theme/text-styles";
@@ -98,7 +98,9 @@ export function TrainingCardView({ training }: { readonly training: TrainingMode
           data-testid="training-card"
           data-id={String(training.id)}
           className="base-tap"
-          onClick={() => void context.navigator.toNamed(HealthRoutes.trainingResult, { arguments: training })}
+          onClick={() =>
+            void context.navigator.toNamed(HEALTH_ROUTE_NAMES.trainingResult, { arguments: training })
+          }
           style={{
             display: "block",
             width: "100%",
