@@ -62,7 +62,11 @@ export async function startDevFakeServer(
     const key = decodeURIComponent(request.path.slice(`${KIT_BUCKET_PATH}/${bucket.bucket}/`.length));
     const object = bucket.objects.findLast((stored) => stored.key === key);
     if (!object) return { status: 404, body: "" };
-    return { status: 200, headers: { "content-type": object.contentType }, body: new Uint8Array(object.bytes) };
+    return {
+      status: 200,
+      headers: { "content-type": object.contentType },
+      body: new Uint8Array(object.bytes),
+    };
   });
   registerDevFixtures(server, {
     scenario,

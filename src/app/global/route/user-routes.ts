@@ -17,6 +17,22 @@ import { USER_ROUTE_NAMES } from "./user-route-names";
 const InteractPage = lazyPage(() => import("../../views/profile/interact-page"), "InteractPage");
 const BrandPage = lazyPage(() => import("../../views/setting/brand-page"), "BrandPage");
 const UserInfoPage = lazyPage(() => import("../../views/user/user-info-page"), "UserInfoPage");
+const AccountManagerPage = lazyPage(
+  () => import("../../views/user/account/account-manager-page"),
+  "AccountManagerPage",
+);
+const DeviceManagerPage = lazyPage(
+  () => import("../../views/user/account/device-manager-page"),
+  "DeviceManagerPage",
+);
+const SwitchAccountPage = lazyPage(
+  () => import("../../views/user/account/switch-account-page"),
+  "SwitchAccountPage",
+);
+const CertificationCenterPage = lazyPage(
+  () => import("../../views/user/certification/certification-center-page"),
+  "CertificationCenterPage",
+);
 const BlackListPage = lazyPage(
   () =>
     import("../../views/user/black-list/black-list-page-route").then((route) => route.loadBlackListPage()),
@@ -108,12 +124,12 @@ export class UserRoutes {
       appRoute({ name: UserRoutes.dressUp, page: "UserDressUpPage", reads: readUserDressUpPage }),
       appRoute({
         name: UserRoutes.certification,
-        page: "CertificationCenterPage",
+        page: CertificationCenterPage,
         reads: readCertificationCenterPage,
       }),
-      appRoute({ name: UserRoutes.accountManager, page: "AccountManagerPage" }),
-      appRoute({ name: UserRoutes.deviceManager, page: "DeviceManagerPage" }),
-      appRoute({ name: UserRoutes.switchAccount, page: "SwitchAccountPage" }),
+      appRoute({ name: UserRoutes.accountManager, page: AccountManagerPage }),
+      appRoute({ name: UserRoutes.deviceManager, page: DeviceManagerPage }),
+      appRoute({ name: UserRoutes.switchAccount, page: SwitchAccountPage }),
       appRoute({ name: UserRoutes.wealthLevel, page: "WealthLevelPage" }),
     ];
   }
