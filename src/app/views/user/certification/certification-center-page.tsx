@@ -189,7 +189,7 @@ export function CertificationCenterPage() {
   }, [controller]);
   return (
     <TitledColumnPage title={Trans.instance.account.certification_center}>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only takes the keyboard away */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap beside the fields only takes the keyboard away */}
       <div
         style={{ flex: 1, overflowY: "auto" }}
         onClick={(event) => {
