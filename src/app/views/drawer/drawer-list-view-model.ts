@@ -220,17 +220,17 @@ export class DrawerListViewModel extends ConfigServiceMixin(BaseViewModel) {
   async onTapTraining(): Promise<void> {
     if (!this.context) return;
     if (!this.noTraining) {
-      await this.open(DRAWER_ROUTES.trainingHistory);
+      void this.open(DRAWER_ROUTES.trainingHistory);
       return;
     }
     const show = this.storage.read(SHOW_TRAINING_GUIDE_KEY);
     if (show === false) {
-      await this.open(DRAWER_ROUTES.training);
+      void this.open(DRAWER_ROUTES.training);
       return;
     }
     const result = await this.open(DRAWER_ROUTES.trainingGuide);
     await this.storage.write(SHOW_TRAINING_GUIDE_KEY, false);
-    if (result === true) await this.open(DRAWER_ROUTES.training);
+    if (result === true) void this.open(DRAWER_ROUTES.training);
   }
 
   toSetting(): void {

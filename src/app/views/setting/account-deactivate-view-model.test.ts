@@ -1,5 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
-import { type AccountSecurityFixtures, registerAccountSecurityFixtures } from "../../../../testkit/fixtures/account-security";
+import {
+  type AccountSecurityFixtures,
+  registerAccountSecurityFixtures,
+} from "../../../../testkit/fixtures/account-security";
 import { Storage } from "../../../storage/storage";
 import { overlayStore } from "../../components/overlay/overlay-store";
 import { Trans } from "../../global/assets/trans";
@@ -107,7 +110,9 @@ it("a confirmed deletion sends the remark as typed, then forgets the account and
   vi.advanceTimersByTime(DEACTIVATE_FINISH_MS);
   vi.useRealTimers();
   await vi.waitFor(() => expect(set.navigator.entries.map((entry) => entry.name)).toEqual(["/auth/login"]));
-  const remembered = JSON.parse((await set.secure.get(LOCAL_ACCOUNTS_KEY)) ?? "[]") as { account: { user_id: number } }[];
+  const remembered = JSON.parse((await set.secure.get(LOCAL_ACCOUNTS_KEY)) ?? "[]") as {
+    account: { user_id: number };
+  }[];
   expect(remembered.map((entry) => entry.account.user_id)).toEqual([OTHER]);
 });
 

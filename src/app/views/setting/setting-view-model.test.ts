@@ -67,7 +67,11 @@ const uploads = () => h.net.server.requests({ method: "PUT", path: SETTING });
 const toast = () => (overlayStore.content?.kind === "toast" ? overlayStore.content.message : undefined);
 
 function opened(edition: Flavor = Flavor.tessel_inter): SettingViewModel {
-  const model = new SettingViewModel(registry.find(PersonalService), registry.find(AppService), () => edition);
+  const model = new SettingViewModel(
+    registry.find(PersonalService),
+    registry.find(AppService),
+    () => edition,
+  );
   model.onInit({ route: set.navigator.currentRoute as never, navigator: set.navigator });
   return model;
 }

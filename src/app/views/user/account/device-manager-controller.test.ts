@@ -1,5 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type AccountSecurityFixtures, registerAccountSecurityFixtures } from "../../../../../testkit/fixtures/account-security";
+import {
+  type AccountSecurityFixtures,
+  registerAccountSecurityFixtures,
+} from "../../../../../testkit/fixtures/account-security";
 import { registry } from "../../../../runtime/registry";
 import { Storage } from "../../../../storage/storage";
 import { overlayStore } from "../../../components/overlay/overlay-store";
@@ -15,7 +18,12 @@ import {
 } from "../../../services/account.testing";
 import { needRefreshTokenKey } from "../../../services/auth-service";
 import { UserService } from "../../../services/user-service";
-import { DeviceManagerController, deviceKind, maskedContact, sortTrustDevices } from "./device-manager-controller";
+import {
+  DeviceManagerController,
+  deviceKind,
+  maskedContact,
+  sortTrustDevices,
+} from "./device-manager-controller";
 
 const OWN = 7;
 let h: AccountHarness;
@@ -41,10 +49,10 @@ beforeEach(async () => {
   await set.auth.initAccount();
   await new Storage().write(needRefreshTokenKey(OWN), false);
   await set.auth.login(accountModel(h.fixtures.account(OWN)));
-  set.navigator.setRoutes(
-    [{ name: "/user/deviceManager", page: () => "devices" }],
-    { name: "/unknown", page: () => "unknown" },
-  );
+  set.navigator.setRoutes([{ name: "/user/deviceManager", page: () => "devices" }], {
+    name: "/unknown",
+    page: () => "unknown",
+  });
   void set.navigator.start("/user/deviceManager");
   h.net.server.clearRequests();
 });
@@ -93,7 +101,12 @@ describe("device rows", () => {
 });
 
 function controller(): DeviceManagerController {
-  const made = new DeviceManagerController(set.navigator, set.auth, registry.find(UserService), () => Config.uuid);
+  const made = new DeviceManagerController(
+    set.navigator,
+    set.auth,
+    registry.find(UserService),
+    () => Config.uuid,
+  );
   made.onInit();
   return made;
 }
@@ -101,7 +114,12 @@ function controller(): DeviceManagerController {
 it("loads the list with this phone first; a failure shows the busy block and the error toast", async () => {
   const c = controller();
   await vi.waitFor(() => expect(c.listStatus).toBe("content"));
-  expect(c.devices.map((item) => item.uuid)).toEqual([Config.uuid, "tablet-of-7", "phone-of-7", "desktop-of-7"]);
+  expect(c.devices.map((item) => item.uuid)).toEqual([
+    Config.uuid,
+    "tablet-of-7",
+    "phone-of-7",
+    "desktop-of-7",
+  ]);
   expect(c.isThisDevice(c.devices[0] as TrustDeviceModel)).toBe(true);
 
   security.deviceListFailures = [{ code: 50000, message: "list down" }];
@@ -112,9 +130,14 @@ it("loads the list with this phone first; a failure shows the busy block and the
 
 it("an empty list shows the empty text", async () => {
   security.devices.set(OWN, []);
-  h.net.server.reply("GET", "/api/basic/v1/account/trusted_device", () => ({ body: { code: 0, message: "", data: [], error: "" } }), {
-    times: 1,
-  });
+  h.net.server.reply(
+    "GET",
+    "/api/basic/v1/account/trusted_device",
+    () => ({ body: { code: 0, message: "", data: [], error: "" } }),
+    {
+      times: 1,
+    },
+  );
   const c = controller();
   await vi.waitFor(() => expect(c.listStatus).toBe("empty"));
 });
@@ -124,7 +147,10 @@ it("a code request names mobile and revoke_device, then counts 60 down to the se
   const c = controller();
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
   await c.sendVerifyCode();
-  const sent = h.net.server.requests({ method: "POST", path: "/api/basic/v1/auth/verify/mobile/revoke_device" });
+  const sent = h.net.server.requests({
+    method: "POST",
+    path: "/api/basic/v1/auth/verify/mobile/revoke_device",
+  });
   expect(sent.map((request) => request.body)).toEqual([{ social_id: "13812345678" }]);
   expect([c.sent, c.countdown]).toEqual([true, 60]);
   vi.advanceTimersByTime(59_000);

@@ -61,7 +61,12 @@ beforeEach(async () => {
   h.fixtures.profiles.set(INCOMPLETE, { id: INCOMPLETE, gender: "" });
   const remembered = [
     { account: h.fixtures.account(INCOMPLETE), time: 100, phone: "" },
-    { account: h.fixtures.account(COMPLETE), user: { id: COMPLETE, nickname: "Complete" }, time: 300, phone: "" },
+    {
+      account: h.fixtures.account(COMPLETE),
+      user: { id: COMPLETE, nickname: "Complete" },
+      time: 300,
+      phone: "",
+    },
   ];
   await set.secure.set(LOCAL_ACCOUNTS_KEY, JSON.stringify(remembered));
   for (const id of [OWN, COMPLETE, INCOMPLETE]) await new Storage().write(needRefreshTokenKey(id), false);
@@ -102,8 +107,16 @@ it("lists the signed-in account first, then the others newest first; only other 
 
 describe("the rate limit", () => {
   it.each([
-    { name: "three in the window pass, the fourth at 60 000 ms is refused", times: [0, 10_000, 20_000, 60_000], allowed: [true, true, true, false] },
-    { name: "one at 60 001 ms opens a new window", times: [0, 10_000, 20_000, 60_001, 60_002], allowed: [true, true, true, true, true] },
+    {
+      name: "three in the window pass, the fourth at 60 000 ms is refused",
+      times: [0, 10_000, 20_000, 60_000],
+      allowed: [true, true, true, false],
+    },
+    {
+      name: "one at 60 001 ms opens a new window",
+      times: [0, 10_000, 20_000, 60_001, 60_002],
+      allowed: [true, true, true, true, true],
+    },
   ])("$name", ({ times, allowed }) => {
     const c = controller();
     const start = now;

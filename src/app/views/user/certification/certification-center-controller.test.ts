@@ -1,5 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type AccountSecurityFixtures, registerAccountSecurityFixtures } from "../../../../../testkit/fixtures/account-security";
+import {
+  type AccountSecurityFixtures,
+  registerAccountSecurityFixtures,
+} from "../../../../../testkit/fixtures/account-security";
 import { MemoryFaceVerification } from "../../../../platform/face-verification/memory";
 import { registry } from "../../../../runtime/registry";
 import { Storage } from "../../../../storage/storage";
@@ -17,7 +20,11 @@ import { needRefreshTokenKey } from "../../../services/auth-service";
 import { PersonalService } from "../../../services/personal-service";
 import { UserService } from "../../../services/user-service";
 import { resetBaseViewsHost, setBaseViewsHost } from "../../base/base-views-host";
-import { CertificationCenterController, idCardInput, validateIdCard } from "./certification-center-controller";
+import {
+  CertificationCenterController,
+  idCardInput,
+  validateIdCard,
+} from "./certification-center-controller";
 import { isUserClose } from "./certification-mixin";
 import { setFaceVerification } from "./face-verification-port";
 
@@ -75,7 +82,8 @@ afterEach(() => {
 });
 
 const toast = () => (overlayStore.content?.kind === "toast" ? overlayStore.content.message : undefined);
-const requests = (path: string) => h.net.server.requests({ path: `/api/main/v3/account/verification/${path}` });
+const requests = (path: string) =>
+  h.net.server.requests({ path: `/api/main/v3/account/verification/${path}` });
 
 function controller(needBackResult = false): CertificationCenterController {
   void set.navigator.toNamed("/user/certification");
@@ -142,7 +150,12 @@ describe("the first state", () => {
 
   it("a verified profile shows the stored document, or the form when it did not pass", async () => {
     await signIn({ is_verified: true });
-    security.certified.set(OWN, { cert_type: "identity_card", cert_name: "*明", cert_no: "1101**02X", cert_result: true });
+    security.certified.set(OWN, {
+      cert_type: "identity_card",
+      cert_name: "*明",
+      cert_no: "1101**02X",
+      cert_result: true,
+    });
     const c = controller();
     await vi.waitFor(() => expect(c.state).toBe("success"));
     expect(c.certified?.certName).toBe("*明");
@@ -200,7 +213,12 @@ describe("the exchange", () => {
   });
 
   it.each([
-    { name: "no meta information", setup: () => void (face.metaInfos = ""), message: "发起认证失败，请重试", verified: 0 },
+    {
+      name: "no meta information",
+      setup: () => void (face.metaInfos = ""),
+      message: "发起认证失败，请重试",
+      verified: 0,
+    },
     {
       name: "a refused name and number",
       setup: () => void (security.submits = [{ code: 40010, message: "bad" }]),
