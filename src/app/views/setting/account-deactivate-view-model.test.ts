@@ -109,7 +109,7 @@ it("a confirmed deletion sends the remark as typed, then forgets the account and
   set.navigator.back();
   vi.advanceTimersByTime(DEACTIVATE_FINISH_MS);
   vi.useRealTimers();
-  await vi.waitFor(() => expect(set.navigator.entries.map((entry) => entry.name)).toEqual(["/auth/login"]));
+  await vi.waitFor(() => expect(set.navigator.stack.map((entry) => entry.name)).toEqual(["/auth/login"]));
   const remembered = JSON.parse((await set.secure.get(LOCAL_ACCOUNTS_KEY)) ?? "[]") as {
     account: { user_id: number };
   }[];

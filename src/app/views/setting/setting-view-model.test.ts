@@ -185,5 +185,5 @@ it("signing out goes to the sign-in page alone", async () => {
   await opened().logout();
   expect(set.auth.account).toBeUndefined();
   expect(lines).toContain("user setting login out success");
-  await vi.waitFor(() => expect(set.navigator.entries.map((entry) => entry.name)).toEqual(["/auth/login"]));
+  await vi.waitFor(() => expect(set.navigator.stack.map((entry) => entry.name)).toEqual(["/auth/login"]));
 });

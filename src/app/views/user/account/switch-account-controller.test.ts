@@ -160,7 +160,7 @@ describe("switching", () => {
     expect(set.auth.switchingAccount).toBe(false);
     expect(set.journal).toContain("PersonalService.logout");
     await vi.waitFor(() => expect(set.navigator.currentRoute?.name).toBe("/starter/home"));
-    expect(set.navigator.entries.map((entry) => entry.name)).toEqual(["/starter/home"]);
+    expect(set.navigator.stack.map((entry) => entry.name)).toEqual(["/starter/home"]);
   });
 
   it("into an incomplete registration replaces the page by the info page", async () => {
@@ -168,7 +168,7 @@ describe("switching", () => {
     await c.switchAccount(entryOf(INCOMPLETE).account);
     expect(set.auth.account?.userId).toBe(INCOMPLETE);
     await vi.waitFor(() => expect(set.navigator.currentRoute?.name).toBe("/auth/info"));
-    expect(set.navigator.entries.map((entry) => entry.name)).not.toContain("/user/switchAccount");
+    expect(set.navigator.stack.map((entry) => entry.name)).not.toContain("/user/switchAccount");
   });
 
   it.each([

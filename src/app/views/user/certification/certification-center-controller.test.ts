@@ -215,13 +215,17 @@ describe("the exchange", () => {
   it.each([
     {
       name: "no meta information",
-      setup: () => void (face.metaInfos = ""),
+      setup: () => {
+        face.metaInfos = "";
+      },
       message: "发起认证失败，请重试",
       verified: 0,
     },
     {
       name: "a refused name and number",
-      setup: () => void (security.submits = [{ code: 40010, message: "bad" }]),
+      setup: () => {
+        security.submits = [{ code: 40010, message: "bad" }];
+      },
       message: "姓名或身份证号码错误，请确认",
       verified: 0,
     },
@@ -237,7 +241,9 @@ describe("the exchange", () => {
     },
     {
       name: "a plugin failure",
-      setup: () => void (face.failNextVerify = new Error("camera gone")),
+      setup: () => {
+        face.failNextVerify = new Error("camera gone");
+      },
       message: "认证失败或异常，请重试",
       verified: 1,
     },
@@ -266,7 +272,7 @@ describe("the exchange", () => {
     await c.startVerify();
     expect(face.verified).toHaveLength(0);
     await vi.waitFor(() => expect(set.auth.account).toBeUndefined());
-    expect(set.navigator.entries.map((entry) => entry.name)).toEqual(["/auth/login"]);
+    expect(set.navigator.stack.map((entry) => entry.name)).toEqual(["/auth/login"]);
   });
 
   it("a second tap while one runs starts nothing", async () => {
