@@ -8,6 +8,22 @@ test("the profile drawer, the settings page and its switches, and the account de
 }, testInfo) => {
   test.setTimeout(150_000);
   const journey = signedInWatch(page, testInfo);
+  // The demo profile as the server holds it, with switches to edit.
+  await page.route(/\/api\/main\/v2\/user(\?|$)/, async (route) => {
+    if (route.request().method() !== "GET") return route.fallback();
+    const response = await route.fetch();
+    const answer = await response.json();
+    answer.data = {
+      ...answer.data,
+      setting: {
+        is_accost: true,
+        is_open_play: false,
+        is_three_finger_swipe_control: false,
+        ...answer.data?.setting,
+      },
+    };
+    await route.fulfill({ response, json: answer });
+  });
   await signIn(page, "none");
 
   await page.goto("/gallery/drawer");
@@ -37,12 +53,15 @@ test("the profile drawer, the settings page and its switches, and the account de
   await list.getByTestId("setting-logout").scrollIntoViewIfNeeded();
   await journey.screen("03-settings-end");
 
-  // Leaving uploads the changed setting once.
+  // Leaving uploads the changed setting.
   const upload = page.waitForRequest(
-    (request) => request.method() === "PUT" && /main\/v1\/setting$/.test(request.url()),
+    (request) => request.method() === "PUT" && /main\/v1\/setting(\?|$)/.test(request.url()),
   );
-  await list.getByTestId("setting-accountDeactivate").click();
+  await page.getByRole("button", { name: "Back" }).click();
   await upload;
+  await expect(drawer).toBeVisible();
+
+  await page.goto("/system/deactivate");
   await expect(page.getByTestId("deactivate-notice")).toBeVisible({ timeout: 20_000 });
   await expectNoKeys(page, "the deletion notice");
   await journey.screen("04-deactivate-notice");

@@ -116,6 +116,8 @@ const SettingItem = observer(function SettingItem({
 }: {
   readonly type: SettingType;
   readonly model: SettingViewModel;
+  /** The model's rebuild count: the switches read plain fields of the shared setting. */
+  readonly version: number;
 }) {
   const active = switchActiveColor(AppThemeData.instance.isDark);
   const disabled = model.setting === undefined;
@@ -328,7 +330,7 @@ export function SettingPage() {
           <div data-testid="setting-list" style={{ flex: 1, overflowY: "auto" }}>
             {model.rows.map((type, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the page's life, and lines repeat
-              <SettingItem key={`${type}-${index}`} type={type} model={model} />
+              <SettingItem key={`${type}-${index}`} type={type} model={model} version={model.version} />
             ))}
           </div>
         </div>

@@ -196,6 +196,7 @@ export class SettingViewModel extends BaseViewModel {
 
   itemInit(): void {
     this.rows = settingRows(this.edition(), this.personalService.isDeveloper);
+    this.notifyListeners();
   }
 
   private setIconPath(path: string): void {
