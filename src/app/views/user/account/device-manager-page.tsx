@@ -73,7 +73,6 @@ function RevokeDialog({
               aria-label="请输入验证码"
               placeholder="请输入验证码"
               inputMode="numeric"
-              maxLength={4}
               value={controller.code}
               onChange={(event) => controller.setCode(event.target.value.replace(/\D/g, "").slice(0, 4))}
               style={{

@@ -57,8 +57,9 @@ export class SwitchAccountController extends BaseGetXController {
     return this.authService.localLoginAccounts;
   }
 
+  /** The signed-in account's id: the account the profile belongs to, also before the profile loads. */
   get currentUserId(): number | undefined {
-    return this.personalService.personal?.id;
+    return this.authService.account?.userId ?? this.personalService.personal?.id;
   }
 
   /** Whether an entry is the signed-in account: told by its account, which every entry has. */
