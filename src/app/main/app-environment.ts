@@ -65,7 +65,7 @@ export interface PlatformLayers {
   readonly screenProtection?: ScreenProtection;
   /** The call's camera and microphone request; the browser's, loaded with the call pages, when absent. */
   readonly mediaPermissions?: MediaPermissions;
-  /** The real-name check's face verification; the host's face plugin when absent. */
+  /** The real-name check's face verification: the host's face plugin unless one is given. */
   readonly faceVerification: FaceVerification;
   /** The agent road's streamed POST, socket and audio; the WebView's, loaded with the agent pages, when absent. */
   readonly agentTransport?: AgentTransportPorts;
