@@ -5,7 +5,7 @@ const WALK: readonly (readonly [route: string, title: string])[] = [
   ["/system/faq/category", "FAQ"],
   ["/system/feedback", "Feedback"],
   ["/user/brand", "Brand select"],
-  ["/system/setting", "SettingPage"],
+  ["/system/setting", "Settings"],
   ["/user/edit", "UserEditPage"],
   ["/system/about", "About"],
   ["/rank/sound", "日榜"],

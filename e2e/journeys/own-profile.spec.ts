@@ -52,7 +52,8 @@ test("the own profile: the tab's card and posts, the drawer, and an album reorde
   await journey.screen("01-own-profile-tab");
 
   await page.getByTestId("profile-more").click();
-  await expect(page.getByTestId("drawer-list-widget")).toBeVisible();
+  await expect(page.getByTestId("drawer-list")).toBeVisible();
+  await expect(page.getByTestId("drawer-list").getByTestId("drawer-contact")).toBeVisible();
   await page.getByTestId("home-end-drawer-barrier").click({ position: { x: 20, y: 300 } });
   await expect(page.getByTestId("home-end-drawer")).toHaveCount(0);
 

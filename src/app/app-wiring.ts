@@ -104,6 +104,7 @@ const PlayKitGalleryPage = lazyPage(
   "PlayKitGalleryPage",
 );
 const GiftGalleryPage = lazyPage(() => import("./views/gift/gift-gallery-page"), "GiftGalleryPage");
+const DrawerGalleryPage = lazyPage(() => import("./views/drawer/drawer-gallery-page"), "DrawerGalleryPage");
 const FamilyTextsPreviewPage = lazyPage(
   () => import("./views/developer/family-texts-preview-page"),
   "FamilyTextsPreviewPage",
@@ -128,6 +129,7 @@ export const galleryRoutes: readonly RouteDefinition[] = [
   appRoute({ name: "/gallery/gift", page: GiftGalleryPage }),
   appRoute({ name: "/gallery/feed-cards", page: FeedCardsGalleryPage }),
   appRoute({ name: "/gallery/play-kit", page: PlayKitGalleryPage }),
+  appRoute({ name: "/gallery/drawer", page: DrawerGalleryPage }),
 ];
 
 export function galleriesEnabled(): boolean {

@@ -9,6 +9,8 @@ import type { Camera } from "../../platform/camera/index";
 import { openClipboard } from "../../platform/clipboard/capacitor";
 import type { Clipboard } from "../../platform/clipboard/index";
 import type { CloudMessaging } from "../../platform/cloud-messaging/index";
+import { hostFaceVerification } from "../../platform/face-verification/host";
+import type { FaceVerification } from "../../platform/face-verification/index";
 import { openHaptics } from "../../platform/haptics/capacitor";
 import type { Haptics } from "../../platform/haptics/index";
 import { openKeepAwake } from "../../platform/keep-awake/capacitor";
@@ -67,6 +69,8 @@ export interface PlatformLayers {
   readonly screenProtection?: ScreenProtection;
   /** The call's camera and microphone request; the browser's, loaded with the call pages, when absent. */
   readonly mediaPermissions?: MediaPermissions;
+  /** The real-name check's face verification: the host's face plugin unless one is given. */
+  readonly faceVerification: FaceVerification;
   /** The agent road's streamed POST, socket and audio; the WebView's, loaded with the agent pages, when absent. */
   readonly agentTransport?: AgentTransportPorts;
   /** The developer's code scanner; the platform's, loaded with the scanner page, when absent. */
@@ -209,6 +213,7 @@ export function resolvePlatformLayers(environment: AppEnvironment): PlatformLaye
     socialSignIn: given.socialSignIn ?? onDemandSocialSignIn(nativeHost(environment)),
     cloudMessaging: given.cloudMessaging ?? onDemandCloudMessaging(),
     systemUi: given.systemUi ?? capacitorStatusBar(),
+    faceVerification: given.faceVerification ?? hostFaceVerification(nativeHost(environment)),
     ...(given.rtcEngine ? { rtcEngine: given.rtcEngine } : {}),
     ...(given.alipay ? { alipay: given.alipay } : {}),
     ...(given.screenProtection ? { screenProtection: given.screenProtection } : {}),

@@ -59,6 +59,7 @@ import { setChatMediaHost } from "../views/im/chat-media-host";
 import { LiveRingingLayerLink } from "../views/im/live/live-ringing-layer-link";
 import type { LiveCallHandler } from "../views/im/live/live-view-model-mixin";
 import { setTopicWritingPorts } from "../views/topic/create/topic-writing-ports";
+import { setFaceVerification } from "../views/user/certification/face-verification-port";
 import { setUserEditPorts } from "../views/user/edit/user-edit-ports";
 import { setUserInfoHost } from "../views/user/user-info-host";
 import type { PlatformLayers } from "./app-environment";
@@ -210,6 +211,8 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
       fetchShortLink: async (link) => (await configServiceLink.use()).fetchShortLink(link),
     }),
   });
+
+  setFaceVerification(layers.faceVerification);
 
   setContactPorts({
     urlLauncher: routeHost().urlLauncher(),

@@ -30,6 +30,11 @@ const PrivateContentPage = lazyPage(
   () => import("../../views/setting/private-content-page"),
   "PrivateContentPage",
 );
+const SettingPage = lazyPage(() => import("../../views/setting/setting-page"), "SettingPage");
+const AccountDeactivatePage = lazyPage(
+  () => import("../../views/setting/account-deactivate-page"),
+  "AccountDeactivatePage",
+);
 const WebContainerPage = lazyPage(
   () => import("../../views/web-container/web-container-page"),
   "WebContainerPage",
@@ -86,9 +91,9 @@ export class SystemRoutes {
         reads: readWebContainerPage,
       }),
       appRoute({ name: SystemRoutes.inAppWebview, page: InAppWebViewPage, reads: readInAppWebViewPage }),
-      appRoute({ name: SystemRoutes.setting, page: "SettingPage" }),
+      appRoute({ name: SystemRoutes.setting, page: SettingPage }),
       appRoute({ name: SystemRoutes.settingTheme, page: ThemePage }),
-      appRoute({ name: SystemRoutes.deactivate, page: "AccountDeactivatePage" }),
+      appRoute({ name: SystemRoutes.deactivate, page: AccountDeactivatePage }),
       appRoute({ name: SystemRoutes.private, page: PrivateContentPage }),
       appRoute({ name: SystemRoutes.feed, page: "FeedPage", reads: readSystemFeedPage }),
       appRoute({ name: SystemRoutes.mall, page: "MallPage", reads: readMallPage }),

@@ -42,6 +42,22 @@ const UserDressUpPage = lazyPage(
     import("../../views/user/dress-up/user-dress-up-page-route").then((route) => route.loadUserDressUpPage()),
   "UserDressUpPage",
 );
+const AccountManagerPage = lazyPage(
+  () => import("../../views/user/account/account-manager-page"),
+  "AccountManagerPage",
+);
+const DeviceManagerPage = lazyPage(
+  () => import("../../views/user/account/device-manager-page"),
+  "DeviceManagerPage",
+);
+const SwitchAccountPage = lazyPage(
+  () => import("../../views/user/account/switch-account-page"),
+  "SwitchAccountPage",
+);
+const CertificationCenterPage = lazyPage(
+  () => import("../../views/user/certification/certification-center-page"),
+  "CertificationCenterPage",
+);
 const BlackListPage = lazyPage(
   () =>
     import("../../views/user/black-list/black-list-page-route").then((route) => route.loadBlackListPage()),
@@ -154,12 +170,12 @@ export class UserRoutes {
       appRoute({ name: UserRoutes.dressUp, page: UserDressUpPage, reads: readUserDressUpPage }),
       appRoute({
         name: UserRoutes.certification,
-        page: "CertificationCenterPage",
+        page: CertificationCenterPage,
         reads: readCertificationCenterPage,
       }),
-      appRoute({ name: UserRoutes.accountManager, page: "AccountManagerPage" }),
-      appRoute({ name: UserRoutes.deviceManager, page: "DeviceManagerPage" }),
-      appRoute({ name: UserRoutes.switchAccount, page: "SwitchAccountPage" }),
+      appRoute({ name: UserRoutes.accountManager, page: AccountManagerPage }),
+      appRoute({ name: UserRoutes.deviceManager, page: DeviceManagerPage }),
+      appRoute({ name: UserRoutes.switchAccount, page: SwitchAccountPage }),
       appRoute({ name: UserRoutes.wealthLevel, page: WealthLevelPage }),
     ];
   }

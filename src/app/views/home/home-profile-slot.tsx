@@ -7,7 +7,7 @@ const ProfilePage = lazy(() =>
 );
 
 const DrawerListWidget = lazy(() =>
-  import("../profile/drawer-list-widget").then((loaded) => ({ default: loaded.DrawerListWidget })),
+  import("../drawer/drawer-list-widget").then((loaded) => ({ default: loaded.DrawerListWidget })),
 );
 
 /** The own profile tab; its code loads with the first build of the tab. */

@@ -1,0 +1,81 @@
+import { expect, test } from "@playwright/test";
+import { signIn } from "../helpers/simulated-devices";
+import { signedInWatch } from "./journey-watch";
+import { expectNoKeys } from "./key-like";
+
+test("the profile drawer, the settings page and its switches, and the account deletion steps", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(150_000);
+  const journey = signedInWatch(page, testInfo);
+  // The demo profile as the server holds it, with switches to edit.
+  await page.route(/\/api\/main\/v2\/user(\?|$)/, async (route) => {
+    if (route.request().method() !== "GET") return route.fallback();
+    const response = await route.fetch();
+    const answer = await response.json();
+    answer.data = {
+      ...answer.data,
+      setting: {
+        is_accost: true,
+        is_open_play: false,
+        is_three_finger_swipe_control: false,
+        ...answer.data?.setting,
+      },
+    };
+    await route.fulfill({ response, json: answer });
+  });
+  await signIn(page, "none");
+
+  await page.goto("/gallery/drawer");
+  const drawer = page.getByTestId("drawer-list");
+  await expect(drawer.getByTestId("drawer-row-insignia")).toBeVisible({ timeout: 20_000 });
+  // The international edition: the wallet first, no account or certification rows; the demo user develops.
+  await expect(drawer.locator("[data-testid^='drawer-row-']")).toHaveCount(6);
+  await expect(drawer.getByTestId("drawer-row-wallet")).toBeVisible();
+  await expect(drawer.getByTestId("drawer-row-developer")).toHaveText("开发者");
+  await expectNoKeys(page, "the drawer");
+  await journey.screen("01-drawer");
+
+  await drawer.getByTestId("drawer-setting").click();
+  const list = page.getByTestId("setting-list");
+  await expect(list.getByTestId("setting-swipeFinger")).toBeVisible({ timeout: 20_000 });
+  await expect(list.getByTestId("setting-privateContent")).toBeVisible();
+  await expect(list.getByTestId("setting-openRegisterTime")).toHaveCount(0);
+  await expect(list.getByTestId("setting-version")).toHaveText(/^V \S+ \(\d+\)$/);
+  await expect(list.getByTestId("setting-app-icon")).toHaveAttribute("src", /icon_logo_tessel\.png$/);
+  await expectNoKeys(page, "the settings page");
+  await journey.screen("02-settings");
+
+  const greet = list.getByTestId("setting-switch-allowGreet");
+  const before = await greet.getAttribute("aria-checked");
+  await greet.click();
+  await expect(greet).toHaveAttribute("aria-checked", before === "true" ? "false" : "true");
+  await list.getByTestId("setting-logout").scrollIntoViewIfNeeded();
+  await journey.screen("03-settings-end");
+
+  // Leaving uploads the changed setting.
+  const upload = page.waitForRequest(
+    (request) => request.method() === "PUT" && /main\/v1\/setting(\?|$)/.test(request.url()),
+  );
+  await page.getByRole("button", { name: "Back" }).click();
+  await upload;
+  await expect(drawer).toBeVisible();
+
+  await page.goto("/system/deactivate");
+  await expect(page.getByTestId("deactivate-notice")).toBeVisible({ timeout: 20_000 });
+  await expectNoKeys(page, "the deletion notice");
+  await journey.screen("04-deactivate-notice");
+  await page.getByTestId("deactivate-next").getByTestId("button-widget").click();
+  await expect(page.getByTestId("deactivate-remark")).toBeVisible();
+  await page.getByTestId("deactivate-submit").getByTestId("button-widget").click();
+  await expect(page.getByText("Please fill the reason for unregister")).toBeVisible();
+  await page.getByTestId("deactivate-remark").fill("No longer needed");
+  await page.getByTestId("deactivate-submit").getByTestId("button-widget").click();
+  await expect(page.getByText("Confirm the unregister request")).toBeVisible();
+  await journey.screen("05-deactivate-confirm");
+  // Cancelled: nothing is sent and the remark stays.
+  await page.getByText("Cancel the unregister").click();
+  await expect(page.getByTestId("deactivate-remark")).toHaveValue("No longer needed");
+
+  journey.check();
+});
