@@ -7,14 +7,12 @@ import { themedAsset } from "../../../global/assets/themed-asset";
 import { rootFamilyTexts } from "../../../global/assets/trans";
 import { readILikePage } from "../../../global/route/page-reads";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
-import { AdaptiveGridView } from "../../base/adaptive-grid-view";
 import { RequestStatus } from "../../base/base-getx-controller";
-import { ListContentWidget } from "../../base/list-content-widget";
-import { RingSpinner } from "../../base/ring-spinner";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 import { LikeCardPicture } from "./like-card-picture";
 import { useLikeController } from "./like-controller-hook";
 import { ILikeController } from "./like-controllers";
+import { LikeGrid, LikeLoading } from "./like-grid";
 import "./likes.css";
 
 /** Written the same in every language: it is part of the card's picture. */
@@ -37,42 +35,17 @@ export function ILikePage() {
 
 const Content = observer(function Content({ controller }: { readonly controller: ILikeController }) {
   void controller.revision;
-  if (controller.status === RequestStatus.loading)
-    return (
-      <div className="like-loading" data-testid="like-loading">
-        <RingSpinner size={30} lineWidth={4} periodMs={1200} color="currentColor" />
-      </div>
-    );
+  if (controller.status === RequestStatus.loading) return <LikeLoading />;
   if (controller.status === RequestStatus.empty) return <EmptyWidget controller={controller} />;
   return (
     <div className="like-body" style={{ padding: `0 ${px(28)}px` }}>
-      <LikeList controller={controller} />
+      <LikeGrid
+        controller={controller}
+        crossAxisSpacing={px(14)}
+        mainAxisSpacing={px(20)}
+        card={(user) => <ILikeCard user={user} controller={controller} />}
+      />
     </div>
-  );
-});
-
-const LikeList = observer(function LikeList({ controller }: { readonly controller: ILikeController }) {
-  const users = controller.dataList;
-  return (
-    <ListContentWidget
-      count={users.length}
-      contentStatus={controller.contentStatus}
-      emptyTitle={rootFamilyTexts("app").no_date}
-      refreshController={controller.refreshController}
-      onRetry={() => void controller.requestRefresh()}
-      child={
-        <div data-testid="like-grid">
-          <AdaptiveGridView
-            itemCount={users.length}
-            crossAxisCount={2}
-            crossAxisSpacing={px(14)}
-            mainAxisSpacing={px(20)}
-            physics
-            itemBuilder={(index) => <ILikeCard user={users[index]!} controller={controller} />}
-          />
-        </div>
-      }
-    />
   );
 });
 

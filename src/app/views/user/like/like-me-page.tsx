@@ -7,14 +7,12 @@ import { themedAsset } from "../../../global/assets/themed-asset";
 import { rootFamilyTexts } from "../../../global/assets/trans";
 import { readLikeMePage } from "../../../global/route/page-reads";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
-import { AdaptiveGridView } from "../../base/adaptive-grid-view";
 import { RequestStatus } from "../../base/base-getx-controller";
-import { ListContentWidget } from "../../base/list-content-widget";
-import { RingSpinner } from "../../base/ring-spinner";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 import { LikeCardPicture } from "./like-card-picture";
 import { useLikeController } from "./like-controller-hook";
 import { LikeMeController } from "./like-controllers";
+import { LikeGrid, LikeLoading } from "./like-grid";
 import "./likes.css";
 
 const px = NumExtension.fit;
@@ -40,12 +38,7 @@ const Content = observer(function Content({
   readonly count: string;
 }) {
   void controller.revision;
-  if (controller.status === RequestStatus.loading)
-    return (
-      <div className="like-loading" data-testid="like-loading">
-        <RingSpinner size={30} lineWidth={4} periodMs={1200} color="currentColor" />
-      </div>
-    );
+  if (controller.status === RequestStatus.loading) return <LikeLoading />;
   if (controller.status === RequestStatus.empty) return <EmptyWidget />;
   return (
     <div className="like-body" style={{ padding: `0 ${px(15)}px` }}>
@@ -55,34 +48,14 @@ const Content = observer(function Content({
         </p>
       )}
       <div style={{ marginTop: px(16) }}>
-        <LikeList controller={controller} />
+        <LikeGrid
+          controller={controller}
+          crossAxisSpacing={px(20)}
+          mainAxisSpacing={px(20)}
+          card={(user) => <LikeMeCard user={user} controller={controller} />}
+        />
       </div>
     </div>
-  );
-});
-
-const LikeList = observer(function LikeList({ controller }: { readonly controller: LikeMeController }) {
-  const users = controller.dataList;
-  return (
-    <ListContentWidget
-      count={users.length}
-      contentStatus={controller.contentStatus}
-      emptyTitle={rootFamilyTexts("app").no_date}
-      refreshController={controller.refreshController}
-      onRetry={() => void controller.requestRefresh()}
-      child={
-        <div data-testid="like-grid">
-          <AdaptiveGridView
-            itemCount={users.length}
-            crossAxisCount={2}
-            crossAxisSpacing={px(20)}
-            mainAxisSpacing={px(20)}
-            physics
-            itemBuilder={(index) => <LikeMeCard user={users[index]!} controller={controller} />}
-          />
-        </div>
-      }
-    />
   );
 });
 
