@@ -3,10 +3,11 @@ import { setFeedKitPorts } from "../../feed_kit/feed-kit-ports";
 import type { BarcodeScanner } from "../../platform/barcode/index";
 import { currentPlatform } from "../../platform/capacitor-guard";
 import type { Files } from "../../platform/files/index";
-import { WebImageCodec } from "../../platform/image-codec/web";
-import { WebImageDecoder } from "../../platform/image-decoder/web";
+import type { ImageCodec } from "../../platform/image-codec/index";
+import type { ImageDecoder } from "../../platform/image-decoder/index";
+import { loadOnUse } from "../../platform/load-on-use";
 import { isNativeHostError } from "../../platform/native-host/index";
-import { WebPhotoLibrary } from "../../platform/photo-library/web";
+import type { PhotoLibrary } from "../../platform/photo-library/index";
 import { WebVoicePlayer } from "../../platform/voice-player/web";
 import { setClassicRemotePorts } from "../../play/remote/classic/classic-remote-ports";
 import type { Navigator } from "../../runtime/navigator";
@@ -87,8 +88,27 @@ async function readAssetBytes(path: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+// The browser's image and photo facilities load with their first use, not with start-up.
+const webImageCodec = (): ImageCodec =>
+  loadOnUse(
+    { decode: true, encodeJpeg: true, encodePng: true },
+    async () => new (await import("../../platform/image-codec/web")).WebImageCodec(),
+  );
+
+const webImageDecoder = (): ImageDecoder =>
+  loadOnUse(
+    { size: true },
+    async () => new (await import("../../platform/image-decoder/web")).WebImageDecoder(),
+  );
+
+const webPhotoLibrary = (): PhotoLibrary =>
+  loadOnUse(
+    { requestPermission: true, choose: true, albums: true, assets: true, thumbnail: true, file: true },
+    async () => new (await import("../../platform/photo-library/web")).WebPhotoLibrary(),
+  );
+
 function shareBridge(layers: PlatformLayers, files: Files): ShareBridge {
-  const codec = new WebImageCodec();
+  const codec = webImageCodec();
   return new ShareBridge({
     ...layers.socialSdks,
     settings: socialSettingsFromEnv,
@@ -167,7 +187,7 @@ function linkedStickerStore(): StickerStore {
 
 /** The one picture the user picks from the library, copied into the app's temporary files. */
 async function pickOneImage(files: Files): Promise<string | undefined> {
-  const library = new WebPhotoLibrary();
+  const library = new (await import("../../platform/photo-library/web")).WebPhotoLibrary();
   if ((await library.requestPermission()) !== "authorized") return undefined;
   const albums = await library.albums();
   const album = albums.find((a) => a.isAll) ?? albums[0];
@@ -349,7 +369,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     text: (key) => Trans.instance.app[key],
   });
 
-  const photoLibrary = new WebPhotoLibrary();
+  const photoLibrary = webPhotoLibrary();
   setSignInPorts({
     trackingConsent: layers.trackingConsent,
     autofill: layers.autofill,
@@ -389,7 +409,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     files,
     camera: layers.camera,
     photoLibrary,
-    imageDecoder: new WebImageDecoder(),
+    imageDecoder: webImageDecoder(),
     makeVoicePlayer: () => new WebVoicePlayer((source) => voiceClipSource(files, source)),
     clipboard: layers.clipboard,
     now: () => Date.now(),
