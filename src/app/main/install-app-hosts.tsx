@@ -19,8 +19,6 @@ import { setPlayBridgeHost } from "../bridge/play-bridge";
 import { ShareBridge } from "../bridge/share-bridge";
 import { socialSettingsFromEnv } from "../bridge/social-sdks";
 import type { ThumbResponse } from "../bridge/thumb-cache";
-import { ListTileOption } from "../components/modal/list-tile-widget";
-import { Modal } from "../components/modal/modal";
 import { Loading, Overlay } from "../components/overlay/loading";
 import { Toast } from "../components/overlay/toast";
 import { mountTopOverlayLayer } from "../components/overlay/top-overlay-root";
@@ -33,7 +31,7 @@ import { setUrlRouterHost } from "../global/route/url-router-host";
 import { urlRouterLink } from "../global/route/url-router-link";
 import { ApiClient } from "../repositories/network/api-client";
 import { AuthService } from "../services/auth-service";
-import { setContactPorts } from "../services/config-service-mixin";
+import { setContactPorts } from "../services/contact-ports";
 import { configureVoiceDownloads } from "../services/im/im-send-hooks";
 import { setServiceAlertPresenter } from "../services/service-alert-dialog";
 import {
@@ -347,14 +345,20 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
       const { compressImage, ImageFile } = await import("../utils/image-utils");
       return (await compressImage(new ImageFile(path), maxBytes)).path;
     },
-    showOptions: (texts) =>
-      Modal.bottomOptions<number>(
+    // The sheet's code comes with the first sticker's options, not with start-up.
+    showOptions: async (texts) => {
+      const [{ Modal }, { ListTileOption }] = await Promise.all([
+        import("../components/modal/modal"),
+        import("../components/modal/list-tile-widget"),
+      ]);
+      return Modal.bottomOptions<number>(
         (route) =>
           texts.map((text, index) => (
             <ListTileOption key={text} title={text} onTap={() => navigator.close(route, index)} />
           )),
         { showCancel: true },
-      ),
+      );
+    },
     confirmDelete: () =>
       confirm(
         Trans.instance.app.delete_query,
