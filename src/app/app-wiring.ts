@@ -153,7 +153,7 @@ export function wireAppLayers(navigator: Navigator): void {
   setStarterInitialFirebase(initialFirebase);
   setStarterPageWiring({ port: defaultStarterPort });
   // The canvas editor loads with the first avatar edit.
-  setImageEditor(() =>
+  setImageEditor(
     loadOnUse<ImageEditor>(
       { size: true, apply: true },
       async () => new (await import("../platform/image-editor/web")).WebImageEditor(),

@@ -22,10 +22,10 @@ function sensor(): Promise<MotionSensor> {
  * The app's motion sensor, whose code loads with its first use (or `preload`). Once in, calls go
  * straight to it, so an access request made from a tap stays within that tap.
  */
-export const loadingMotionSensor: MotionSensor & { preload(): void } = {
+class LoadingMotionSensor implements MotionSensor {
   preload(): void {
     sensor().catch((error: unknown) => Log.w(`motion sensor did not load: ${textOf(error)}`, "Motion"));
-  },
+  }
 
   requestAccess(): void {
     if (shared) shared.requestAccess();
@@ -34,7 +34,7 @@ export const loadingMotionSensor: MotionSensor & { preload(): void } = {
         (real) => real.requestAccess(),
         (error: unknown) => Log.w(`motion sensor did not load: ${textOf(error)}`, "Motion"),
       );
-  },
+  }
 
   listenLinearAcceleration(listener: MotionListener, periodMs?: number): MotionSubscription {
     if (shared) return shared.listenLinearAcceleration(listener, periodMs);
@@ -54,5 +54,7 @@ export const loadingMotionSensor: MotionSensor & { preload(): void } = {
         inner?.cancel();
       },
     };
-  },
-};
+  }
+}
+
+export const loadingMotionSensor = new LoadingMotionSensor();
