@@ -7,13 +7,13 @@ import {
   setFeedKitLocaleSource,
   vdFeedKitLocalizationsDelegate,
 } from "../feed_kit/global/localization/feed-kit-localizations";
-import { WebAudioProbe } from "../platform/audio-probe/web";
-import { WebAudioRecorder } from "../platform/audio-recorder/web";
+import type { AudioProbe } from "../platform/audio-probe/index";
+import { LoadingAudioRecorder } from "../platform/audio-recorder/loading";
 import { capacitorFiles } from "../platform/files/capacitor";
 import type { Files } from "../platform/files/index";
-import { setImageEditor } from "../platform/image-editor/index";
-import { WebImageEditor } from "../platform/image-editor/web";
-import { WebMicrophonePermission } from "../platform/microphone-permission/web";
+import { type ImageEditor, setImageEditor } from "../platform/image-editor/index";
+import { loadOnUse } from "../platform/load-on-use";
+import type { MicrophonePermission } from "../platform/microphone-permission/index";
 import { playLocalizationDelegate } from "../play/global/localization/play-localization-delegate";
 import { setClassicRemotePorts } from "../play/remote/classic/classic-remote-ports";
 import { setRemoteLanguageProvider } from "../play/remote/core/remote-language";
@@ -55,6 +55,7 @@ import { FrameDownloadTool, setFrameDownloader } from "./views/base/avatar/frame
 import { setBaseViewsHost } from "./views/base/base-views-host";
 import { showErrorToast } from "./views/base/error-handler";
 import { setRecorderPlatform } from "./views/base/recorder/recorder-host";
+
 import { deviceCardLink } from "./views/device/card/device-card-link";
 import { installPlayCenterPorts } from "./views/play/play-center-wiring";
 import { installPlayRemotePorts } from "./views/play/play-remote-wiring";
@@ -153,7 +154,13 @@ export function wireAppLayers(navigator: Navigator): void {
   installAppTextLookup();
   setStarterInitialFirebase(initialFirebase);
   setStarterPageWiring({ port: defaultStarterPort });
-  setImageEditor(() => new WebImageEditor());
+  // The canvas editor loads with the first avatar edit.
+  setImageEditor(
+    loadOnUse<ImageEditor>(
+      { size: true, apply: true },
+      async () => new (await import("../platform/image-editor/web")).WebImageEditor(),
+    ),
+  );
   // The avatar frames share the agent's downloader: one download at a time across both. Its ports
   // load with it, after the first screen; a frame asked for earlier waits for them.
   const downloadPorts = new Promise<void>((resolve) =>
@@ -266,17 +273,30 @@ export function wireAppLayers(navigator: Navigator): void {
   setRemoteLanguageProvider(() => supportLanguage());
 }
 
-/** Recorded clips live in the app's files; their length is probed from a blob address of the bytes. */
+/**
+ * Recorded clips live in the app's files; their length is probed from a blob address of the bytes.
+ * The recorder's browser code loads with the first recording.
+ */
 function installRecorderPlatform(files: Files): void {
-  const probe = new WebAudioProbe(async (path) => {
-    const url = URL.createObjectURL(new Blob([(await files.readFile(path)).slice()]));
-    // The probe reads the metadata at once; the address need not outlive it.
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
-    return url;
-  });
+  const probe = loadOnUse<AudioProbe>(
+    { durationMs: true },
+    async () =>
+      new (await import("../platform/audio-probe/web")).WebAudioProbe(async (path) => {
+        const url = URL.createObjectURL(new Blob([(await files.readFile(path)).slice()]));
+        // The probe reads the metadata at once; the address need not outlive it.
+        setTimeout(() => URL.revokeObjectURL(url), 10_000);
+        return url;
+      }),
+  );
   setRecorderPlatform({
-    makeRecorder: () => new WebAudioRecorder(files),
-    microphone: new WebMicrophonePermission(),
+    makeRecorder: () =>
+      new LoadingAudioRecorder(
+        async () => new (await import("../platform/audio-recorder/web")).WebAudioRecorder(files),
+      ),
+    microphone: loadOnUse<MicrophonePermission>(
+      { status: true, request: true },
+      async () => new (await import("../platform/microphone-permission/web")).WebMicrophonePermission(),
+    ),
     probe,
     temporaryDir: () => files.temporaryDir(),
     now: () => Date.now(),

@@ -13,8 +13,8 @@ import { hostFaceVerification } from "../../platform/face-verification/host";
 import type { FaceVerification } from "../../platform/face-verification/index";
 import { openHaptics } from "../../platform/haptics/capacitor";
 import type { Haptics } from "../../platform/haptics/index";
-import { openKeepAwake } from "../../platform/keep-awake/capacitor";
 import type { KeepAwake } from "../../platform/keep-awake/index";
+import { loadOnUse } from "../../platform/load-on-use";
 import type { Location } from "../../platform/location/index";
 import type { MediaPermissions } from "../../platform/media-permissions/index";
 import { openNativeHost } from "../../platform/native-host/capacitor";
@@ -202,7 +202,12 @@ export function resolvePlatformLayers(environment: AppEnvironment): PlatformLaye
   return {
     haptics: given.haptics ?? openHaptics(),
     appSettings: given.appSettings ?? openAppSettings(),
-    keepAwake: given.keepAwake ?? openKeepAwake(),
+    // The wake lock loads with the first page that holds the screen on.
+    keepAwake:
+      given.keepAwake ??
+      loadOnUse<KeepAwake>({ keepAwake: true, allowSleep: true }, async () =>
+        (await import("../../platform/keep-awake/capacitor")).openKeepAwake(),
+      ),
     clipboard: given.clipboard ?? openClipboard(),
     ...(given.location ? { location: given.location } : {}),
     socialSdks: given.socialSdks ?? nativeSocialSdks(nativeHost(environment)),

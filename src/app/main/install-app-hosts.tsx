@@ -3,10 +3,11 @@ import { setFeedKitPorts } from "../../feed_kit/feed-kit-ports";
 import type { BarcodeScanner } from "../../platform/barcode/index";
 import { currentPlatform } from "../../platform/capacitor-guard";
 import type { Files } from "../../platform/files/index";
-import { WebImageCodec } from "../../platform/image-codec/web";
-import { WebImageDecoder } from "../../platform/image-decoder/web";
+import type { ImageCodec } from "../../platform/image-codec/index";
+import type { ImageDecoder } from "../../platform/image-decoder/index";
+import { loadOnUse } from "../../platform/load-on-use";
 import { isNativeHostError } from "../../platform/native-host/index";
-import { WebPhotoLibrary } from "../../platform/photo-library/web";
+import type { PhotoLibrary } from "../../platform/photo-library/index";
 import { WebVoicePlayer } from "../../platform/voice-player/web";
 import { setClassicRemotePorts } from "../../play/remote/classic/classic-remote-ports";
 import type { Navigator } from "../../runtime/navigator";
@@ -18,8 +19,6 @@ import { setPlayBridgeHost } from "../bridge/play-bridge";
 import { ShareBridge } from "../bridge/share-bridge";
 import { socialSettingsFromEnv } from "../bridge/social-sdks";
 import type { ThumbResponse } from "../bridge/thumb-cache";
-import { ListTileOption } from "../components/modal/list-tile-widget";
-import { Modal } from "../components/modal/modal";
 import { Loading, Overlay } from "../components/overlay/loading";
 import { Toast } from "../components/overlay/toast";
 import { mountTopOverlayLayer } from "../components/overlay/top-overlay-root";
@@ -32,7 +31,7 @@ import { setUrlRouterHost } from "../global/route/url-router-host";
 import { urlRouterLink } from "../global/route/url-router-link";
 import { ApiClient } from "../repositories/network/api-client";
 import { AuthService } from "../services/auth-service";
-import { setContactPorts } from "../services/config-service-mixin";
+import { setContactPorts } from "../services/contact-ports";
 import { configureVoiceDownloads } from "../services/im/im-send-hooks";
 import { setServiceAlertPresenter } from "../services/service-alert-dialog";
 import {
@@ -89,8 +88,27 @@ async function readAssetBytes(path: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+// The browser's image and photo facilities load with their first use, not with start-up.
+const webImageCodec = (): ImageCodec =>
+  loadOnUse(
+    { decode: true, encodeJpeg: true, encodePng: true },
+    async () => new (await import("../../platform/image-codec/web")).WebImageCodec(),
+  );
+
+const webImageDecoder = (): ImageDecoder =>
+  loadOnUse(
+    { size: true },
+    async () => new (await import("../../platform/image-decoder/web")).WebImageDecoder(),
+  );
+
+const webPhotoLibrary = (): PhotoLibrary =>
+  loadOnUse(
+    { requestPermission: true, choose: true, albums: true, assets: true, thumbnail: true, file: true },
+    async () => new (await import("../../platform/photo-library/web")).WebPhotoLibrary(),
+  );
+
 function shareBridge(layers: PlatformLayers, files: Files): ShareBridge {
-  const codec = new WebImageCodec();
+  const codec = webImageCodec();
   return new ShareBridge({
     ...layers.socialSdks,
     settings: socialSettingsFromEnv,
@@ -169,7 +187,7 @@ function linkedStickerStore(): StickerStore {
 
 /** The one picture the user picks from the library, copied into the app's temporary files. */
 async function pickOneImage(files: Files): Promise<string | undefined> {
-  const library = new WebPhotoLibrary();
+  const library = new (await import("../../platform/photo-library/web")).WebPhotoLibrary();
   if ((await library.requestPermission()) !== "authorized") return undefined;
   const albums = await library.albums();
   const album = albums.find((a) => a.isAll) ?? albums[0];
@@ -332,14 +350,20 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
       const { compressImage, ImageFile } = await import("../utils/image-utils");
       return (await compressImage(new ImageFile(path), maxBytes)).path;
     },
-    showOptions: (texts) =>
-      Modal.bottomOptions<number>(
+    // The sheet's code comes with the first sticker's options, not with start-up.
+    showOptions: async (texts) => {
+      const [{ Modal }, { ListTileOption }] = await Promise.all([
+        import("../components/modal/modal"),
+        import("../components/modal/list-tile-widget"),
+      ]);
+      return Modal.bottomOptions<number>(
         (route) =>
           texts.map((text, index) => (
             <ListTileOption key={text} title={text} onTap={() => navigator.close(route, index)} />
           )),
         { showCancel: true },
-      ),
+      );
+    },
     confirmDelete: () =>
       confirm(
         Trans.instance.app.delete_query,
@@ -354,7 +378,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     text: (key) => Trans.instance.app[key],
   });
 
-  const photoLibrary = new WebPhotoLibrary();
+  const photoLibrary = webPhotoLibrary();
   setSignInPorts({
     trackingConsent: layers.trackingConsent,
     autofill: layers.autofill,
@@ -394,7 +418,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     files,
     camera: layers.camera,
     photoLibrary,
-    imageDecoder: new WebImageDecoder(),
+    imageDecoder: webImageDecoder(),
     makeVoicePlayer: () => new WebVoicePlayer((source) => voiceClipSource(files, source)),
     clipboard: layers.clipboard,
     now: () => Date.now(),

@@ -12,7 +12,8 @@ import {
 import type { Edition } from "../global/route/route-host";
 import { type AccountHarness, registerAccountServices } from "./account.testing";
 import { ConfigService, type ConfigServiceOptions } from "./config-service";
-import { ConfigServiceMixin, type ContactPorts } from "./config-service-mixin";
+import { ConfigServiceMixin } from "./config-service-mixin";
+import type { ContactPorts } from "./contact-ports";
 import { PersonalService } from "./personal-service";
 import { startServiceHarness } from "./signed-in-services.testing";
 

@@ -1,32 +1,9 @@
-import type { UrlLauncher } from "../../platform/url-launcher/index";
 import { Log, textOf } from "../../utils/log";
 import { F, Flavor } from "../main/flavor";
+import { type ContactPorts, installedContactPorts } from "./contact-ports";
 import { configServiceLink } from "./service-links";
 
 const TAG = "ConfigServiceMixin";
-
-/** What the failure counter and the contact routing need of the app around them. */
-export interface ContactPorts {
-  readonly urlLauncher: UrlLauncher;
-  /** The native WeChat customer-service chat. */
-  openWechatKefu(): Promise<void> | void;
-  navigate(route: string): Promise<unknown> | unknown;
-  showLoading(): void;
-  dismissLoading(): void;
-  toast(text: string): void;
-  copyToClipboard(text: string): Promise<void>;
-  /** The "operation problem" dialog; true when the user chose feedback. */
-  confirmOperationProblem(): Promise<boolean>;
-  /** The contact URL; the configuration service's by default. */
-  fetchContactURL?(): Promise<string>;
-}
-
-let defaultPorts: ContactPorts | undefined;
-
-/** Start-up hands over the app's ports (dialogs, overlay, clipboard, launcher, native bridge). */
-export function setContactPorts(ports: ContactPorts): void {
-  defaultPorts = ports;
-}
 
 /**
  * A failure report for the clipboard: the error's message, code, HTTP status and request path
@@ -70,7 +47,7 @@ export function ConfigServiceMixin<TBase extends Constructor>(Base: TBase) {
     contactPorts: ContactPorts | undefined = undefined;
 
     private get ports(): ContactPorts {
-      const ports = this.contactPorts ?? defaultPorts;
+      const ports = this.contactPorts ?? installedContactPorts();
       if (!ports) throw new Error("contact ports are not set");
       return ports;
     }

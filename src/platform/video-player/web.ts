@@ -9,8 +9,8 @@ export class WebVideoPlayer implements VideoPlayer {
     for (const listener of this.listeners) listener();
   };
 
-  constructor(url: string, doc: Document = document) {
-    this.element = doc.createElement("video");
+  constructor(url: string, doc: Document = document, element: HTMLVideoElement = doc.createElement("video")) {
+    this.element = element;
     this.element.playsInline = true;
     this.element.preload = "auto";
     this.element.src = url;

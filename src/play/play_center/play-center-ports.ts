@@ -1,7 +1,7 @@
 import type { AppLifecycle } from "../../platform/app-lifecycle/index";
 import { openBackgroundService } from "../../platform/background-service/web";
-import { openMotionSensor } from "../../platform/motion/capacitor";
 import type { MotionSensor } from "../../platform/motion/index";
+import { loadingMotionSensor } from "../../platform/motion/loading";
 import type { Navigator } from "../../runtime/navigator";
 import { appNavigator } from "../../runtime/navigator";
 import type { Registry } from "../../runtime/registry";
@@ -39,7 +39,7 @@ export interface PlayCenterPorts {
 
 function builtInPorts(): PlayCenterPorts {
   return {
-    motion: openMotionSensor(),
+    motion: loadingMotionSensor,
     startBackgroundService: () => openBackgroundService().startBackgroundService(),
     toast: (text) => Log.w(`no toast installed, dropped: ${text}`, TAG),
     navigator: appNavigator,

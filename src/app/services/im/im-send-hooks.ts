@@ -3,7 +3,7 @@ import { SceneEnum } from "../../global/analytics/scene-enum";
 import { F } from "../../main/flavor";
 import { FirebaseService } from "../firebase-service";
 import type { MessageTypeEnum } from "../message-type-enum";
-import { VoiceFileCache } from "./voice-file-cache";
+import type { VoiceFileCache } from "./voice-file-cache";
 
 /** What the conversation services need from outside the IM layer; tests replace parts. */
 export interface ImSendHooks {
@@ -12,14 +12,14 @@ export interface ImSendHooks {
   downloadVoice(url: string): Promise<string>;
 }
 
-let voiceCache: VoiceFileCache | undefined;
+let voiceCache: (() => Promise<VoiceFileCache>) | undefined;
 
 const defaults: ImSendHooks = {
   edition: () => F.appFlavor.name,
   logImSendMessageEvent: (type) => FirebaseService.instance.logImSendMessageEvent(type, SceneEnum.user),
-  downloadVoice: (url) => {
-    if (!voiceCache) return Promise.reject(new Error("voice downloads are not configured"));
-    return voiceCache.file(url);
+  downloadVoice: async (url) => {
+    if (!voiceCache) throw new Error("voice downloads are not configured");
+    return (await voiceCache()).file(url);
   },
 };
 
@@ -33,7 +33,20 @@ export function setImSendHooks(next: Partial<ImSendHooks>): void {
   hooks = { ...defaults, ...next };
 }
 
-/** Voice files go through this cache: the app's files and its shared download client. */
+/**
+ * Voice files go through this cache: the app's files and its shared download client. Its code
+ * comes with the first voice message.
+ */
 export function configureVoiceDownloads(files: Files, download: (url: string) => Promise<Uint8Array>): void {
-  voiceCache = new VoiceFileCache(files, download);
+  let made: Promise<VoiceFileCache> | undefined;
+  voiceCache = () => {
+    made ??= import("./voice-file-cache").then(
+      ({ VoiceFileCache }) => new VoiceFileCache(files, download),
+      (error: unknown) => {
+        made = undefined;
+        throw error;
+      },
+    );
+    return made;
+  };
 }

@@ -23,7 +23,7 @@ import { installRootLocalizations } from "../../global/localization/localization
 import { AuthRoutes } from "../../global/route/auth-routes";
 import type { AccountHarness, ServiceSet } from "../../services/account.testing";
 import { registerAccountServices } from "../../services/account.testing";
-import { setContactPorts } from "../../services/config-service-mixin";
+import { setContactPorts } from "../../services/contact-ports";
 import { AlertDialogResult, showAlertDialog } from "../base/alert-dialog";
 import { setAudioOverlayHost } from "../base/audio-overlay/audio-overlay-host";
 import { setBaseViewsHost } from "../base/base-views-host";

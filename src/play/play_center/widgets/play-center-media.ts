@@ -1,7 +1,7 @@
 import type { ImagePreloader } from "../../../platform/image-preload/index";
 import { WebImagePreloader } from "../../../platform/image-preload/web";
 import type { VideoPlayerFactory } from "../../../platform/video-player/index";
-import { WebVideoPlayer } from "../../../platform/video-player/web";
+import { LoadingVideoPlayer } from "../../../platform/video-player/loading";
 import { panelAsset } from "../../panel/panel-asset";
 
 /** Where the play centre's mode media come from. */
@@ -14,7 +14,7 @@ export interface PlayCenterMedia {
 }
 
 function builtIn(): PlayCenterMedia {
-  return { video: (url) => new WebVideoPlayer(url), images: new WebImagePreloader(), asset: panelAsset };
+  return { video: (url) => new LoadingVideoPlayer(url), images: new WebImagePreloader(), asset: panelAsset };
 }
 
 let media: PlayCenterMedia | undefined;
