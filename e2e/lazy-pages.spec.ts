@@ -6,7 +6,7 @@ const WALK: readonly (readonly [route: string, title: string])[] = [
   ["/system/feedback", "Feedback"],
   ["/user/brand", "Brand select"],
   ["/system/setting", "Settings"],
-  ["/user/edit", "UserEditPage"],
+  ["/user/edit", "Profile edit"],
   ["/system/about", "About"],
   ["/rank/sound", "日榜"],
   ["/health/training", "Kegel"],

@@ -21,15 +21,15 @@ test("a route with path parameters receives them decoded, merged with its query"
 });
 
 test("a dialog route opens as a full-screen dialog with its parameters", async ({ page }) => {
-  await page.goto("/user/edit/sound?from=link&note=a%20b");
+  await page.goto("/user/wallet/inter/full?from=link&note=a%20b");
 
-  await expect(page.getByTestId("route-placeholder")).toHaveAttribute("data-page", "UserSoundSignaturePage");
-  await expect(page.locator('.tessel-route[data-route^="/user/edit/sound"]')).toHaveAttribute(
+  await expect(page.getByTestId("route-placeholder")).toHaveAttribute("data-page", "CnPurchasePage");
+  await expect(page.locator('.tessel-route[data-route^="/user/wallet/inter/full"]')).toHaveAttribute(
     "data-transition",
     "slideUp",
   );
   expect(await received(page)).toMatchObject({
-    page: "UserSoundSignaturePage",
+    page: "CnPurchasePage",
     parameters: { from: "link", note: "a b" },
     fullscreenDialog: true,
   });

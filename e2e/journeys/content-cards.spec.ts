@@ -175,6 +175,6 @@ test("training results on the cards' gallery open their result page", async ({ p
   await cards.nth(0).scrollIntoViewIfNeeded();
   await watch.screen("training-cards");
   await cards.nth(0).click();
-  await expect(page.getByTestId("route-placeholder")).toHaveAttribute("data-page", "TrainingResultPage");
+  await expect(page.getByTestId("training-result-page")).toBeVisible({ timeout: 15_000 });
   watch.check();
 });

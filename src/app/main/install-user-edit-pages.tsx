@@ -13,10 +13,13 @@ const UserLocationPage = lazy(() =>
 export function installUserEditPages(navigator: Navigator): void {
   setUserEditExtraPages({
     preview: () => navigator.toNamed<boolean>(USER_ROUTE_NAMES.editPreview),
+    // The sheet fits its content and the picker's list fills what it is given: the sheet is given a height.
     location: () => (
-      <Suspense fallback={null}>
-        <UserLocationPage />
-      </Suspense>
+      <div style={{ height: "75vh", display: "flex", flexDirection: "column" }}>
+        <Suspense fallback={null}>
+          <UserLocationPage />
+        </Suspense>
+      </div>
     ),
   });
 }

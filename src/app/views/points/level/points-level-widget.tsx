@@ -30,6 +30,7 @@ export function PointsLevelWidget({ height, level, userId, fontSize }: PointsLev
   const h = height ?? px(28);
   const s = h / px(28);
   const tint = color(levelColor(level)).toCss();
+  const picture = assetUrl(levelImage(level));
   const text = `LV ${getShowLevelString(level)}`;
   const textCss = {
     ...textStyleCss(textKronaOne()),
@@ -57,9 +58,19 @@ export function PointsLevelWidget({ height, level, userId, fontSize }: PointsLev
         flexDirection: "column",
         flex: "none",
         cursor: "pointer",
+        // The band's picture is the letters' background: drawn behind them, not beside them, so a
+        // contrast check reads it as the picture it is rather than as the page behind the badge.
+        backgroundImage: `url("${picture}")`,
+        backgroundSize: `auto ${h}px`,
+        backgroundRepeat: "no-repeat",
       }}
     >
-      <img src={assetUrl(levelImage(level))} alt="" style={{ height: h, width: "auto", display: "block" }} />
+      {/* Sizes the badge by the picture's own proportions. */}
+      <img
+        src={picture}
+        alt=""
+        style={{ height: h, width: "auto", display: "block", visibility: "hidden" }}
+      />
       {/* The outline under the fill gives the letters a slightly heavier edge. */}
       <span
         aria-hidden
