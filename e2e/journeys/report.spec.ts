@@ -4,13 +4,16 @@ import { signIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
+/** An id no list of the kit's server holds: the app keeps one model per post id, which another list's copy would update. */
+const POST_ID = 4242;
+
 /** The latest list's first page: one post by another user, Mia (id 7). */
 async function serveLatest(page: Page): Promise<void> {
   const items = [
     {
       content_type: "topic",
       timestamp: 1_700_000_000,
-      data: topicJson(42, {
+      data: topicJson(POST_ID, {
         author: authorJson(7, "Mia"),
         content: JSON.stringify([{ type: "text", string: "Sunset walk along the pier." }]),
       }),
@@ -42,7 +45,7 @@ test("a post is reported with a reason tag; a second report page asks for no tag
   const card = page
     .getByTestId("home-page-home_community")
     .locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]')
-    .locator('[data-testid="topic-card"][data-id="42"]');
+    .locator(`[data-testid="topic-card"][data-id="${POST_ID}"]`);
   await expect(card).toBeVisible({ timeout: 20_000 });
 
   const openReport = async () => {
@@ -70,7 +73,9 @@ test("a post is reported with a reason tag; a second report page asks for no tag
   await page.getByTestId("report-send").getByRole("button").click();
   await expect
     .poll(() => reports)
-    .toEqual([{ reported_user_id: 7, content_id: 42, content_type: "topic", tag_id: 5, content: ": Abuse" }]);
+    .toEqual([
+      { reported_user_id: 7, content_id: POST_ID, content_type: "topic", tag_id: 5, content: ": Abuse" },
+    ]);
   await expect(page.getByText("Reported")).toBeVisible();
   await expect(page.getByTestId("report-page")).toHaveCount(0);
 
