@@ -53,6 +53,7 @@ export const OverlayHost = observer(function OverlayHost({ store = overlayStore 
       <div
         className="tessel-kit-busy"
         role="progressbar"
+        aria-label="Loading"
         aria-busy="true"
         style={{ borderRadius: s.radius, padding: s.contentPadding }}
       >
