@@ -4,6 +4,8 @@ import { resetClock, setClock } from "../../../../utils/clock";
 import { rootFamilyTexts } from "../../../global/assets/trans";
 import { installRootLocalizations } from "../../../global/localization/localizations.testing";
 import { DressUpModel } from "../../../repositories/models/user/dress-up-model";
+import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
+import { PersonalService } from "../../../services/personal-service";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
 import { UserDressUpItemWidget } from "./user-dress-up-item-widget";
 
@@ -94,5 +96,17 @@ describe("an outfit card", () => {
     show(outfit(6));
     expect(screen.getByTestId("outfit-wear-5").textContent).toBe(rootFamilyTexts("user").remove_wear);
     expect(screen.getByTestId("outfit-wear-6").textContent).toBe(rootFamilyTexts("user").wear);
+  });
+
+  it("follows the own profile a refresh put in place after the card was built", () => {
+    show(outfit(6));
+    const fresh = UserModelV2.fromJson({
+      id: OWN,
+      virtual_outfit_setting: { user_id: OWN, comment_box: { id: 6, type: "comment_box" } },
+    });
+    act(() => {
+      PersonalService.instance.personal = fresh;
+    });
+    expect(screen.getByTestId("outfit-wear-6").textContent).toBe(rootFamilyTexts("user").remove_wear);
   });
 });

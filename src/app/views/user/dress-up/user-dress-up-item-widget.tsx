@@ -45,7 +45,8 @@ export const UserDressUpItemWidget = observer(function UserDressUpItemWidget({
   onWear,
   onExpired,
 }: UserDressUpItemWidgetProps) {
-  const [user] = useState(() => PersonalService.instance.personal);
+  // Read at each build: a profile refresh replaces the object the outfit change later edits.
+  const user = PersonalService.instance.personal;
   const permanent = Trans.instance.user.permanent_use;
   const [validity, setValidity] = useState(() => dressUpValidity(outfit.expiredAt, nowSeconds(), permanent));
   const countdown = validity.countdown;
