@@ -182,11 +182,13 @@ function AccountCard({ user, testId }: { readonly user: ReplaceUser | undefined;
             {user?.nickname ?? "xxx"}
           </p>
           <p style={{ margin: "4px 0 0" }}>
-            {`${user?.followCount ?? 0}${appText("follow")}`}
+            {user?.followCount ?? 0}
+            <span style={{ marginLeft: 3 }}>{appText("follow")}</span>
             <span aria-hidden="true" style={{ margin: "0 8px", opacity: 0.3 }}>
               |
             </span>
-            {`${user?.fansCount ?? 0}${appText("fans")}`}
+            {user?.fansCount ?? 0}
+            <span style={{ marginLeft: 3 }}>{appText("fans")}</span>
           </p>
         </div>
       </div>
