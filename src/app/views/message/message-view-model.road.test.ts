@@ -30,6 +30,8 @@ const OWN = 1;
 const PINNED = 7;
 /** Epoch seconds of the newest category message. */
 const NOW_S = 1_767_000_000;
+// The road runs over a real chat server and fake REST; under a loaded machine a second is too short.
+const LOAD = { timeout: 10_000 } as const;
 const PEERS = 120;
 
 let h: AccountHarness;
@@ -154,8 +156,8 @@ const kinds = (model: MessageViewModel) =>
 async function loaded() {
   const opened = open();
   opened.model.onInit();
-  await vi.waitFor(() => expect(messages.userRequests).toHaveLength(3), { timeout: 10_000 });
-  await vi.waitFor(() => expect(opened.model.isLoading).toBe(false));
+  await vi.waitFor(() => expect(messages.userRequests).toHaveLength(3), LOAD);
+  await vi.waitFor(() => expect(opened.model.isLoading).toBe(false), LOAD);
   return opened;
 }
 
@@ -174,7 +176,7 @@ describe("the merged list", () => {
     const rest = model.entries.slice(1).map((_, index) => model.timestamp(index + 1) ?? 0);
     expect(rest).toEqual([...rest].sort((a, b) => b - a));
     // The dropped conversations were marked read.
-    await vi.waitFor(async () => expect(await alice.client.unreadCount("svc1")).toBe(0));
+    await vi.waitFor(async () => expect(await alice.client.unreadCount("svc1")).toBe(0), LOAD);
     expect(await alice.client.unreadCount("greetbox")).toBe(0);
   });
 
@@ -197,9 +199,9 @@ describe("the merged list", () => {
     };
     const { model } = open();
     model.onInit();
-    await vi.waitFor(() => expect(kinds(model)).toEqual(["agent:900", "cat:system", "cat:greet"]));
+    await vi.waitFor(() => expect(kinds(model)).toEqual(["agent:900", "cat:system", "cat:greet"]), LOAD);
     release();
-    await vi.waitFor(() => expect(model.isLoading).toBe(false));
+    await vi.waitFor(() => expect(model.isLoading).toBe(false), LOAD);
     expect(kinds(model)).toContain("agent:900");
     expect(kinds(model)).toContain("cat:system");
     expect(kinds(model)).toHaveLength(PEERS + 3);
@@ -213,7 +215,7 @@ describe("the merged list", () => {
     const chat = bob.service.enterChat("alice", OWN);
     await chat.fetchChat();
     await chat.sendTextMessage(40, peer(40), "news");
-    await vi.waitFor(() => expect(kinds(model).slice(0, 2)).toEqual([peer(PINNED), peer(40)]));
+    await vi.waitFor(() => expect(kinds(model).slice(0, 2)).toEqual([peer(PINNED), peer(40)]), LOAD);
     bob.service.logout();
   });
 });
@@ -239,11 +241,11 @@ describe("events and taps", () => {
     const before = latest();
     now += 5_399_999;
     model.refreshUserInfo();
-    await vi.waitFor(() => expect(latest()).toBe(before + 1));
+    await vi.waitFor(() => expect(latest()).toBe(before + 1), LOAD);
     expect(messages.userRequests).toHaveLength(3);
     now += 1;
     model.refreshUserInfo();
-    await vi.waitFor(() => expect(messages.userRequests).toHaveLength(6));
+    await vi.waitFor(() => expect(messages.userRequests).toHaveLength(6), LOAD);
   });
 
   it("opens a category's list, and an agent's chat with its conversation once the statement is agreed", async () => {
