@@ -49,10 +49,7 @@ export const SUB_TAB_ID_KEYS = ["subTabId", "sub_tab_id", "subTab", "sub_tab"] a
 const INTEGER = /^[+-]?\d+$/;
 
 /** The first of `keys` whose value is non-empty integer text; negatives count. */
-export function firstIntParam(
-  read: (key: string) => unknown,
-  keys: readonly string[],
-): number | undefined {
+export function firstIntParam(read: (key: string) => unknown, keys: readonly string[]): number | undefined {
   for (const key of keys) {
     const value = read(key);
     const text = typeof value === "number" ? String(value) : typeof value === "string" ? value.trim() : "";

@@ -56,7 +56,13 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 400));
 describe("the route's tab", () => {
   it("sub_tab 7 selects the second primary tab and its sub-tab 7 at once, with one goods request", async () => {
     const controller = await started({ initialSubTabId: MALL_TAB_IDS.couponsNew });
-    expect(selection(controller)).toEqual({ primary: 1, primaryController: 1, sub: 1, subController: 1, active: 7 });
+    expect(selection(controller)).toEqual({
+      primary: 1,
+      primaryController: 1,
+      sub: 1,
+      subController: 1,
+      active: 7,
+    });
     expect(controller.tabManager.tabController?.animated).toBe(false);
     expect(controller.pageStatus).toBe(ListContentStatus.content);
     expect(controller.getTabStatus(7).value).toBe(ListContentStatus.content);
@@ -296,7 +302,9 @@ describe("a goods tap", () => {
     const payment = new RecordingPaymentHandler();
     const ids = tabId === 7 ? { initialSubTabId: 7 } : { initialTabId: tabId };
     const controller = await started({ ...ids, paymentHandler: payment });
-    const sku = controller.currentTabGoods(controller.getActiveTabId() ?? -1).find((item) => item.id === skuId);
+    const sku = controller
+      .currentTabGoods(controller.getActiveTabId() ?? -1)
+      .find((item) => item.id === skuId);
     if (!sku) throw new Error(`no goods ${skuId}`);
     await controller.onTapGoods(sku);
     const request = payment.taps[0];
@@ -312,16 +320,19 @@ describe("a goods tap", () => {
     expect(request.resources).toEqual([{ isAvatar: true, url: expect.stringContaining("frame.png") }]);
   });
 
-  it.each([true, false])("a purchase (success %s) reports its result and reloads the tab", async (success) => {
-    const { payment, request } = await tapped(1, 1101);
-    payment.outcome = { success, code: success ? 0 : 40_001, message: success ? "" : "not enough" };
-    request.onConfirm();
-    await vi.waitFor(() => expect(mall.goodsAsked).toEqual([1, 1]));
-    expect(payment.purchases).toEqual([1101]);
-    expect(payment.results).toHaveLength(1);
-    expect(payment.results[0]).toMatchObject({ outcome: payment.outcome, title: "Night bubble" });
-    expect(payment.results[0]?.sku.id).toBe(1101);
-  });
+  it.each([true, false])(
+    "a purchase (success %s) reports its result and reloads the tab",
+    async (success) => {
+      const { payment, request } = await tapped(1, 1101);
+      payment.outcome = { success, code: success ? 0 : 40_001, message: success ? "" : "not enough" };
+      request.onConfirm();
+      await vi.waitFor(() => expect(mall.goodsAsked).toEqual([1, 1]));
+      expect(payment.purchases).toEqual([1101]);
+      expect(payment.results).toHaveLength(1);
+      expect(payment.results[0]).toMatchObject({ outcome: payment.outcome, title: "Night bubble" });
+      expect(payment.results[0]?.sku.id).toBe(1101);
+    },
+  );
 
   it("not for sale with a mall link switches the tab after the frame and buys nothing", async () => {
     const route = vi.spyOn(CVStringExtension, "toNamedRouter").mockResolvedValue(undefined);
@@ -348,7 +359,10 @@ describe("a goods tap", () => {
   ])("not for sale with the link %s opens the link", async (link) => {
     const route = vi.spyOn(CVStringExtension, "toNamedRouter").mockResolvedValue(undefined);
     const goods = mall.goods.get(7) ?? [];
-    mall.goods.set(7, goods.map((item) => (item.id === 7103 ? { ...item, redirect_url: link } : item)));
+    mall.goods.set(
+      7,
+      goods.map((item) => (item.id === 7103 ? { ...item, redirect_url: link } : item)),
+    );
     const { controller, request } = await tapped(7, 7103);
     request.onConfirm();
     expect(route).toHaveBeenCalledWith(link);

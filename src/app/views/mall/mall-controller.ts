@@ -19,9 +19,9 @@ import { baseViewsHost } from "../base/base-views-host";
 import { ListContentStatus } from "../base/list-content-status";
 import type { TabController } from "../base/tab-controller";
 import { PaymentHandler, type PurchaseOutcome } from "./handler/payment-handler";
+import { firstIntParam, isAppScheme, MallConstants, SUB_TAB_ID_KEYS, TAB_ID_KEYS } from "./mall-constants";
 import { GoodsManager, type PreviewResource } from "./manager/goods-manager";
 import { type AfterFrame, afterFrame, TabManager } from "./manager/tab-manager";
-import { firstIntParam, isAppScheme, MallConstants, SUB_TAB_ID_KEYS, TAB_ID_KEYS } from "./mall-constants";
 import type { MallGoodsHost } from "./page/goods/mall-goods-host";
 
 const TAG = "Mall";
@@ -260,7 +260,9 @@ export class MallController extends BaseGetXController implements MallGoodsHost 
       if (this._initialSubTabId === undefined || primaryIndex < 0 || primaryIndex >= tabs.length) {
         return undefined;
       }
-      const index = (tabs[primaryIndex]?.childTabs ?? []).findIndex((sub) => sub.id === this._initialSubTabId);
+      const index = (tabs[primaryIndex]?.childTabs ?? []).findIndex(
+        (sub) => sub.id === this._initialSubTabId,
+      );
       return index >= 0 ? index : undefined;
     } catch (error) {
       Log.e("Error resolving sub tab index", { tag: TAG, error });

@@ -51,7 +51,12 @@ export function BalanceInfo({ icon, label, source, align, personal = ownProfile 
   return (
     <div
       data-testid={`mall-balance-${source}`}
-      style={{ flex: 1, minWidth: 0, display: "flex", justifyContent: align === "end" ? "flex-end" : "flex-start" }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: "flex",
+        justifyContent: align === "end" ? "flex-end" : "flex-start",
+      }}
     >
       <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
         <img

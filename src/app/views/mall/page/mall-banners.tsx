@@ -186,7 +186,11 @@ export interface MallBannersProps {
 }
 
 /** The banners of the header: one still picture, or the carousel. */
-export const MallBanners = observer(function MallBanners({ controller, height, routeName }: MallBannersProps) {
+export const MallBanners = observer(function MallBanners({
+  controller,
+  height,
+  routeName,
+}: MallBannersProps) {
   const banners = currentBanners(controller);
   if (banners.length === 0) return null;
   const onTap = (banner: BannerModelV2) => void handleBannerTap(controller, banner, routeName);

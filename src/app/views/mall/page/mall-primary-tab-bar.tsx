@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { NumExtension } from "../../../../utils/num-extension";
 import { AnalysisLabel } from "../../../../base/analysis-label";
+import { NumExtension } from "../../../../utils/num-extension";
 import { R } from "../../../global/theme/r";
 import { textStyleCss } from "../../../global/theme/text-style";
 import { GradientBackgroundSlice } from "../../mall/widgets/gradient-background";
@@ -29,7 +29,11 @@ export const MallPrimaryTabBar = observer(function MallPrimaryTabBar({
   const width = window.innerWidth;
   const selectedIndex = tabController.index;
   const foreground = R.colorPalette.foreground;
-  const base = { ...textStyleCss(R.theme.textTheme.titleMedium), fontSize: NumExtension.fit(18), lineHeight: 1.5 };
+  const base = {
+    ...textStyleCss(R.theme.textTheme.titleMedium),
+    fontSize: NumExtension.fit(18),
+    lineHeight: 1.5,
+  };
   return (
     <div
       data-testid="mall-primary-tab-bar"

@@ -8,9 +8,9 @@ import { R } from "../../../global/theme/r";
 import { textStyleCss } from "../../../global/theme/text-style";
 import type { MallTabModel } from "../../../repositories/models/mall/mall-tab-model";
 import { isLottie, isSvga } from "../../../utils/extensions/text-extension";
-import { GradientBackgroundSlice } from "../widgets/gradient-background";
 import { MALL_PRIMARY_TAB_BAR_HEIGHT, MALL_TOOLBAR_HEIGHT, MallConstants } from "../mall-constants";
 import type { MallController } from "../mall-controller";
+import { GradientBackgroundSlice } from "../widgets/gradient-background";
 import type { MallBarProps } from "./mall-primary-tab-bar";
 import { MallUnderline } from "./mall-underline";
 import { useScrollSelectedIntoView } from "./use-scroll-selected";
@@ -49,7 +49,14 @@ export function MallSubTabItem({ tab, textOnly, selected }: MallSubTabItemProps)
   const title = tab.localeTitle.value;
   if (textOnly) {
     return (
-      <span style={{ ...textStyleCss(R.theme.textTheme.bodyMedium), lineHeight: 19 / 13, color, whiteSpace: "nowrap" }}>
+      <span
+        style={{
+          ...textStyleCss(R.theme.textTheme.bodyMedium),
+          lineHeight: 19 / 13,
+          color,
+          whiteSpace: "nowrap",
+        }}
+      >
         {title}
       </span>
     );
@@ -72,7 +79,12 @@ export function MallSubTabItem({ tab, textOnly, selected }: MallSubTabItemProps)
       />
       <span style={{ height: NumExtension.fit(2) }} />
       <span
-        style={{ ...textStyleCss(R.theme.textTheme.labelLarge), lineHeight: 1.8, color, whiteSpace: "nowrap" }}
+        style={{
+          ...textStyleCss(R.theme.textTheme.labelLarge),
+          lineHeight: 1.8,
+          color,
+          whiteSpace: "nowrap",
+        }}
       >
         {title}
       </span>
@@ -81,7 +93,11 @@ export function MallSubTabItem({ tab, textOnly, selected }: MallSubTabItemProps)
 }
 
 /** The pinned row of sub-tabs under the primary tabs. */
-export const MallSubTabBar = observer(function MallSubTabBar({ controller, showBand, fullHeight }: MallBarProps) {
+export const MallSubTabBar = observer(function MallSubTabBar({
+  controller,
+  showBand,
+  fullHeight,
+}: MallBarProps) {
   const subTabs = shownSubTabs(controller);
   const sub = controller.currentSubTabController;
   const selectedIndex = controller.currentSubTabIndex;

@@ -13,7 +13,17 @@ import type { MallController } from "../mall-controller";
 export const ORDER_ICON = "assets/icons/icon_script.png";
 export const RULES_ICON = "assets/icons/help.png";
 
-function TitleButton({ icon, width, height, label }: { icon: string; width: number; height: number; label: string }) {
+function TitleButton({
+  icon,
+  width,
+  height,
+  label,
+}: {
+  icon: string;
+  width: number;
+  height: number;
+  label: string;
+}) {
   const color = R.colorPalette.foreground.withOpacityCompat(0.6).toCss();
   return (
     <span

@@ -4,7 +4,6 @@ import { NumExtension } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
 import { ListContentStatus } from "../../base/list-content-status";
 import { ListContentWidget } from "../../base/list-content-widget";
-import { GradientBackgroundSlice } from "../widgets/gradient-background";
 import {
   isCollapsed,
   MALL_PRIMARY_TAB_BAR_HEIGHT,
@@ -13,6 +12,7 @@ import {
   mallHeaderHeight,
 } from "../mall-constants";
 import type { MallController } from "../mall-controller";
+import { GradientBackgroundSlice } from "../widgets/gradient-background";
 import { MallGoodsGrid } from "./goods/mall-goods-grid";
 import { MallBanners } from "./mall-banners";
 import { MallPrimaryTabBar } from "./mall-primary-tab-bar";
@@ -41,7 +41,11 @@ export function shownTabId(controller: MallController): number | undefined {
 }
 
 /** The goods of the shown tab under its status; a sideways swipe changes tab. */
-export const MallSubView = observer(function MallSubView({ controller }: { readonly controller: MallController }) {
+export const MallSubView = observer(function MallSubView({
+  controller,
+}: {
+  readonly controller: MallController;
+}) {
   const start = useRef<{ x: number; y: number; time: number } | undefined>(undefined);
   const tabId = shownTabId(controller);
   const onDown = (event: PointerEvent) => {
@@ -58,7 +62,12 @@ export const MallSubView = observer(function MallSubView({ controller }: { reado
     handleSubTabDrag(controller, { velocityX: dx / seconds });
   };
   const sub = controller.currentSubTabController;
-  const slide = sub?.animated && sub.index !== sub.previousIndex ? (sub.index > sub.previousIndex ? "left" : "right") : "none";
+  const slide =
+    sub?.animated && sub.index !== sub.previousIndex
+      ? sub.index > sub.previousIndex
+        ? "left"
+        : "right"
+      : "none";
   if (tabId === undefined) return <div data-testid="mall-sub-view-empty" />;
   const goods = controller.tabGoodsMap.get(tabId);
   return (
@@ -80,7 +89,12 @@ export const MallSubView = observer(function MallSubView({ controller }: { reado
         errorTopGap={NumExtension.fit(40)}
         statusHeight={NumExtension.fit(300)}
         child={
-          <div key={tabId} className="mall-goods-page" data-slide={slide} data-testid={`mall-goods-page-${tabId}`}>
+          <div
+            key={tabId}
+            className="mall-goods-page"
+            data-slide={slide}
+            data-testid={`mall-goods-page-${tabId}`}
+          >
             <MallGoodsGrid host={controller} tabId={tabId} />
           </div>
         }
@@ -90,7 +104,11 @@ export const MallSubView = observer(function MallSubView({ controller }: { reado
 });
 
 /** The scrolling mall: the banner header folding to the toolbar, the pinned tab bars, the goods. */
-export const MallViewContent = observer(function MallViewContent({ controller, routeName, fullHeight }: MallViewProps) {
+export const MallViewContent = observer(function MallViewContent({
+  controller,
+  routeName,
+  fullHeight,
+}: MallViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const manager = controller.tabManager;
   const hasBanners = controller.currentModelHasBanners;
@@ -143,7 +161,9 @@ export const MallView = observer(function MallView(props: MallViewProps) {
   const { controller, fullHeight } = props;
   const manager = controller.tabManager;
   const ready =
-    controller.tabs.length > 0 && controller.tabController !== undefined && controller.pageStatus === ListContentStatus.content;
+    controller.tabs.length > 0 &&
+    controller.tabController !== undefined &&
+    controller.pageStatus === ListContentStatus.content;
   const showBand = !controller.currentModelHasBanners || manager.isFlexibleSpaceCollapsed;
   return (
     <div data-testid="mall-view" className="mall-view">
