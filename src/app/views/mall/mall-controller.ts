@@ -4,15 +4,12 @@ import { Log } from "../../../utils/log";
 import { Trans } from "../../global/assets/trans";
 import { supportLanguage } from "../../global/localization/support-language";
 import { SYSTEM_ROUTE_NAMES } from "../../global/route/system-route-names";
-import { SystemRoutes } from "../../global/route/system-routes";
-import { CVStringExtension } from "../../global/route/url-router";
 import { ActionModel } from "../../repositories/models/action-model";
 import { isJsonMap } from "../../repositories/models/json";
 import { GoodsTypeEnum } from "../../repositories/models/mall/goods-type-enum";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
 import { MallService } from "../../services/mall-service";
 import { PersonalService } from "../../services/personal-service";
-import { ActionHandler } from "../../utils/action/action-handler";
 import { AppProtocolUrls } from "../base/app-protocol-urls";
 import { BaseGetXController } from "../base/base-getx-controller";
 import { baseViewsHost } from "../base/base-views-host";
@@ -20,6 +17,7 @@ import { ListContentStatus } from "../base/list-content-status";
 import type { TabController } from "../base/tab-controller";
 import { PaymentHandler, type PurchaseOutcome } from "./handler/payment-handler";
 import { firstIntParam, isAppScheme, MallConstants, SUB_TAB_ID_KEYS, TAB_ID_KEYS } from "./mall-constants";
+import { mallHost } from "./mall-host";
 import { GoodsManager, type PreviewResource } from "./manager/goods-manager";
 import { type AfterFrame, afterFrame, TabManager } from "./manager/tab-manager";
 import type { MallGoodsHost } from "./page/goods/mall-goods-host";
@@ -430,7 +428,7 @@ export class MallController extends BaseGetXController implements MallGoodsHost 
   toMallRules(): void {
     void baseViewsHost()
       .navigator()
-      .toNamed(SystemRoutes.web, {
+      .toNamed(SYSTEM_ROUTE_NAMES.web, {
         parameters: {
           url: `${AppProtocolUrls.instance.host}${RULES_PATH}`,
           title: Trans.instance.purchase.mall_rule,
@@ -496,15 +494,13 @@ export class MallController extends BaseGetXController implements MallGoodsHost 
     } catch (error) {
       Log.e("handle non-sale redirect failed", { tag: TAG, error });
     }
-    void CVStringExtension.toNamedRouter(link).catch((error: unknown) =>
-      Log.e("handle non-sale redirect failed", { tag: TAG, error }),
-    );
+    baseViewsHost().toNamedRouter(link);
   }
 
   private async _handleNonSaleAction(sku: SKUModel): Promise<void> {
     try {
       const action = readAction(sku.action);
-      if (action) await ActionHandler.handle(action);
+      if (action) await mallHost().runAction(action);
     } catch (error) {
       Log.e("handle non-sale action failed", { tag: TAG, error });
     }

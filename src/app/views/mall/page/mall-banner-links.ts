@@ -1,21 +1,22 @@
 import { Log } from "../../../../utils/log";
-import { CVStringExtension } from "../../../global/route/url-router";
+import type { ActionModel } from "../../../repositories/models/action-model";
 import type { BannerModelV2 } from "../../../repositories/models/banner-model-v2";
-import { ActionHandler } from "../../../utils/action/action-handler";
+import { baseViewsHost } from "../../base/base-views-host";
 import { firstIntParam, isAppScheme, SUB_TAB_ID_KEYS, TAB_ID_KEYS } from "../mall-constants";
 import type { MallController } from "../mall-controller";
+import { mallHost } from "../mall-host";
 
 const TAG = "MallBanners";
 
 /** What a banner tap reaches beyond the mall controller. */
 export interface BannerTapPorts {
-  readonly runAction: typeof ActionHandler.handle;
-  readonly redirect: (link: string) => Promise<void>;
+  readonly runAction: (action: ActionModel) => Promise<void>;
+  readonly redirect: (link: string) => void;
 }
 
 export const defaultBannerTapPorts: BannerTapPorts = {
-  runAction: (action, options) => ActionHandler.handle(action, options),
-  redirect: (link) => CVStringExtension.redirect(link),
+  runAction: (action) => mallHost().runAction(action),
+  redirect: (link) => baseViewsHost().redirect(link),
 };
 
 function normalizeRoute(route: string): string {
@@ -71,5 +72,5 @@ export async function handleBannerTap(
       return;
     }
   }
-  await ports.redirect(link);
+  ports.redirect(link);
 }
