@@ -41,7 +41,6 @@ import {
   topicServiceLink,
   userServiceLink,
 } from "../services/service-links";
-import { ActionHandler } from "../utils/action/action-handler";
 import { setScreenWakeLock } from "../utils/screen-wake-lock";
 import { setSignInPorts } from "../views/auth/sign-in-ports";
 import { AlertDialogResult, showAlertDialog } from "../views/base/alert-dialog";
@@ -268,7 +267,13 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
         .catch((error: unknown) => Log.w(`link failed to open: ${textOf(error)}`, TAG)),
   });
 
-  setMallHost({ runAction: (model) => ActionHandler.handle(model) });
+  // The action table and the link router load with the first action the mall runs.
+  setMallHost({
+    runAction: async (model) => {
+      const { ActionHandler } = await import("../utils/action/action-handler");
+      return ActionHandler.handle(model);
+    },
+  });
 
   // Avatars show the presence socket's online states.
   setAvatarHost({ userOnlineStatus: linkedOnlineStatus() });
