@@ -8,6 +8,8 @@ import { BannerModelV2 } from "../../../repositories/models/banner-model-v2";
 import { MallTabModel } from "../../../repositories/models/mall/mall-tab-model";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import type { PersonalServiceListener } from "../../../services/personal-service";
+import { ListContentStatus } from "../../base/list-content-status";
+import { MallConstants } from "../mall-constants";
 import { MallController } from "../mall-controller";
 import { BalanceInfo } from "./mall-balance-bar";
 import { handleBannerTap } from "./mall-banner-links";
@@ -15,6 +17,7 @@ import { MallBanners } from "./mall-banners";
 import { createMallController } from "./mall-page";
 import { MallPrimaryTabBar } from "./mall-primary-tab-bar";
 import { MallSubTabBar } from "./mall-sub-tab-bar";
+import { MallView } from "./mall-view";
 
 let uninstall: () => void = () => {};
 beforeAll(() => {
@@ -87,6 +90,44 @@ describe("the tab bars", () => {
     expect(controller.tabController?.index).toBe(2);
     expect(controller.tabController?.animated).toBe(true);
     expect(controller.tabManager.currentTabIndex).toBe(2);
+  });
+});
+
+describe("the mall view", () => {
+  it.each([ListContentStatus.loading, ListContentStatus.empty])(
+    "with no tabs, shows only the %s view",
+    (status) => {
+      const controller = holding([]);
+      controller.setPageStatus(status);
+      render(<MallView controller={controller} routeName="/system/mall" fullHeight={800} />);
+      expect(screen.getByTestId("list-status").dataset.status).toBe(status);
+      expect(screen.queryByTestId("mall-scroll")).toBeNull();
+    },
+  );
+
+  it("shows no mall content until the page's status is content", () => {
+    const controller = holding();
+    render(<MallView controller={controller} routeName="/system/mall" fullHeight={800} />);
+    expect(screen.queryByTestId("mall-scroll")).toBeNull();
+    act(() => controller.setPageStatus(ListContentStatus.content));
+    expect(screen.getByTestId("mall-scroll")).toBeTruthy();
+  });
+
+  it("a tab with banners has the tall header and no bands while unfolded; one without has the toolbar and the bands", () => {
+    const controller = holding();
+    controller.setPageStatus(ListContentStatus.content);
+    render(<MallView controller={controller} routeName="/system/mall" fullHeight={800} />);
+    const header = screen.getByTestId("mall-header");
+    expect(Number.parseFloat(header.style.height)).toBeCloseTo(MallConstants.bannerHeight, 3);
+    expect(screen.queryByTestId("mall-header-band")).toBeNull();
+    expect(screen.queryByTestId("mall-primary-band")).toBeNull();
+    act(() => controller.switchTab(3));
+    expect(Number.parseFloat(screen.getByTestId("mall-header").style.height)).toBe(
+      MallConstants.statusBarHeight + 56,
+    );
+    expect(screen.getByTestId("mall-header-band")).toBeTruthy();
+    expect(screen.getByTestId("mall-primary-band")).toBeTruthy();
+    expect(screen.queryByTestId("mall-banners")).toBeNull();
   });
 });
 
