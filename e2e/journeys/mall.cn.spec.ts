@@ -15,7 +15,9 @@ test("the China edition's own profile opens the mall, in Chinese throughout", as
   await expect(mall.getByTestId("mall-tab-1")).toHaveText("装扮");
   await expect(mall.getByTestId("mall-orders")).toContainText("订单");
   await expect(mall.getByTestId("mall-balance-gems")).toContainText("宝石");
-  await expect(mall.getByTestId("mall-banner-dots").getByRole("button").first()).toHaveAccessibleName("显示横幅 1");
+  await expect(mall.getByTestId("mall-banner-dots").getByRole("button").first()).toHaveAccessibleName(
+    "显示横幅 1",
+  );
   await expectNoKeys(page, "the mall");
   await watch.screen("01-mall-cn");
 

@@ -37,11 +37,12 @@ function FittedText({ text, style, testId }: { text: string; style: CSSPropertie
   const box = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
+  // Measured after every draw: the text and the room both move; the scale leaves both as they are.
   useLayoutEffect(() => {
     const room = box.current?.clientWidth ?? 0;
     const wanted = line.current?.scrollWidth ?? 0;
     setScale(room > 0 && wanted > room ? room / wanted : 1);
-  }, [text]);
+  });
   return (
     <span ref={box} style={{ flex: "0 1 auto", minWidth: 0, overflow: "hidden", display: "block" }}>
       <span
