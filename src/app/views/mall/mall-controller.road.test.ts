@@ -14,6 +14,7 @@ import {
   type PayResultRequest,
   type PurchaseOutcome,
 } from "./handler/payment-handler";
+import { MallConstants } from "./mall-constants";
 import { MallController, type MallControllerOptions } from "./mall-controller";
 import { setMallHost } from "./mall-host";
 import { handleSubTabDrag } from "./page/mall-tab-gestures";
@@ -287,6 +288,19 @@ describe("the header's fold", () => {
     closeInstance(controller);
     while (frames.length > 0) frames.shift()?.();
     expect(manager.isFlexibleSpaceCollapsed).toBe(true);
+  });
+
+  it("a sub-tab change while folded jumps to the fold; a primary change scrolls to the top", async () => {
+    const controller = await started({ initialTabId: 2 });
+    const page = { scrollTop: 900 };
+    controller.tabManager.pageScrollController.attach(page as unknown as HTMLElement);
+    controller.currentSubTabController?.animateTo(1);
+    expect(page.scrollTop).toBe(900);
+    controller.updateFlexibleSpaceCollapsed(true);
+    controller.currentSubTabController?.animateTo(0);
+    expect(page.scrollTop).toBe(MallConstants.bannerHeight - MallConstants.titleBarHeight);
+    controller.tabController?.animateTo(2);
+    expect(page.scrollTop).toBe(0);
   });
 
   it("a primary tab change unfolds the header", async () => {
