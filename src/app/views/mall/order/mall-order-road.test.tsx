@@ -76,7 +76,8 @@ async function openOrders() {
   return { page, controller: app.navigator.registry.find(MallOrderController) };
 }
 
-const pagesAsked = () => server.requests({ method: "GET", path: ORDERS }).map((request) => request.query.page);
+const pagesAsked = () =>
+  server.requests({ method: "GET", path: ORDERS }).map((request) => request.query.page);
 const rows = (page: HTMLElement) => within(page).queryAllByTestId("mall-order-row");
 
 describe("the mall orders", () => {
@@ -85,7 +86,10 @@ describe("the mall orders", () => {
     const { page, controller } = await openOrders();
     await vi.waitFor(() => expect(rows(page)).toHaveLength(20));
     expect(within(page).getByText("My Orders")).toBeTruthy();
-    expect(server.requests({ method: "GET", path: ORDERS })[0]?.query).toMatchObject({ page: "1", count: "20" });
+    expect(server.requests({ method: "GET", path: ORDERS })[0]?.query).toMatchObject({
+      page: "1",
+      count: "20",
+    });
 
     mall.failingOrderPages.add(2);
     await act(() => controller.fetchMoreData());
@@ -147,7 +151,9 @@ describe("the mall orders", () => {
     expect(within(card).getByTestId("goods-detail-attention").textContent).toContain("本券仅支持本人使用");
     expect(within(card).getByTestId("goods-detail-confirm").textContent).toBe("Go to App");
     await act(async () => fireEvent.click(within(card).getByTestId("goods-detail-confirm")));
-    await vi.waitFor(() => expect(launched).toEqual(["https://shop.example.com/coupon/7-1"]), { timeout: 10_000 });
+    await vi.waitFor(() => expect(launched).toEqual(["https://shop.example.com/coupon/7-1"]), {
+      timeout: 10_000,
+    });
     expect(app.layers.wechat.miniPrograms).toEqual([
       { userName: "gh_coupon_shop", path: "pages/coupon?id=7", type: "release" },
     ]);

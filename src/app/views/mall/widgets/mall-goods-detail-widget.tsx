@@ -4,6 +4,7 @@ import { type CSSProperties, type ReactNode, useContext, useRef, useState } from
 import { Autoplay } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
+import { registry } from "../../../../runtime/registry";
 import { RouteContext } from "../../../../runtime/route-context";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { ResourceData, ResourceType } from "../../../components/resource/resource-data";
@@ -71,7 +72,7 @@ const SingleResource = observer(function SingleResource({
         }}
       >
         <UserAvatarView
-          user={PersonalService.instance.personal}
+          user={registry.tryFind(PersonalService)?.personal}
           size={px(AVATAR_SIZE)}
           frameUrl={resource.url}
           showFrame
