@@ -110,13 +110,12 @@ beforeAll(async () => {
   (await import("../../../app")).installRoutes(app.navigator);
   void app.navigator.start("/starter/home");
   const { MemoryUrlLauncher } = await import("../../../../platform/url-launcher/memory");
-  class OrderedLauncher extends MemoryUrlLauncher {
-    override async launch(...args: Parameters<MemoryUrlLauncher["launch"]>): Promise<boolean> {
-      opened.push(`url:${args[0]}`);
-      return super.launch(...args);
-    }
-  }
-  const launcher = new OrderedLauncher();
+  const launcher = new MemoryUrlLauncher();
+  const launch = launcher.launch.bind(launcher);
+  launcher.launch = async (url, mode) => {
+    opened.push(`url:${url}`);
+    return launch(url, mode);
+  };
   (await import("../../../global/route/route-host")).setRouteHost({ urlLauncher: () => launcher });
   app.layers.wechat.onOpenMiniProgram = (id, path) => opened.push(`mini:${id}:${path}`);
   const { reaction } = await import("mobx");
@@ -202,7 +201,9 @@ describe("the mall purchase road", () => {
 
   it("a bought outfit is worn and toasted, and a failed wearing still takes the busy overlay away", async () => {
     outfits.owned.set("avatar_box", [outfitJson(700, "avatar_box")]);
-    purchases.coin = { data: { list: [outfitJson(700, "avatar_box"), "skipped"] } };
+    purchases.coin = {
+      data: { list: [JSON.parse(JSON.stringify(outfitJson(700, "avatar_box"))), "skipped"] },
+    };
     const { tap } = await mall();
     for (const answer of ["outfits", "error"] as const) {
       outfits.wearAnswer = answer;
