@@ -6,7 +6,6 @@ import { overlayStore } from "../../../components/overlay/overlay-store";
 import { Toast } from "../../../components/overlay/toast";
 import { Trans } from "../../../global/assets/trans";
 import { supportLanguage } from "../../../global/localization/support-language";
-import { urlRouterLink } from "../../../global/route/url-router-link";
 import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
 import { ApiResponse } from "../../../repositories/models/api-response";
 import { isJsonMap } from "../../../repositories/models/json";
@@ -19,6 +18,7 @@ import { PersonalService } from "../../../services/personal-service";
 import { purchasePorts } from "../../../services/purchase-ports";
 import { PurchaseService } from "../../../services/purchase-service";
 import { type DressUpFlow, serviceDressUpFlow } from "../../../utils/action/service-dress-up-flow";
+import { baseViewsHost } from "../../base/base-views-host";
 import type { PreviewResource } from "../manager/goods-manager";
 import { showGoodsCard } from "../widgets/show-goods-card";
 import { CouponLinkHelper, passesUrlTest } from "./coupon-link";
@@ -322,8 +322,6 @@ export class PaymentHandler {
   }
 
   private openUrl(url: string): void {
-    urlRouterLink
-      .toNamedRouter(url)
-      .catch((error: unknown) => Log.e(`open link failed: ${url}`, { tag: TAG, error }));
+    baseViewsHost().toNamedRouter(url);
   }
 }

@@ -4,7 +4,6 @@ import { Log, textOf } from "../../../../utils/log";
 import { kitNavigator } from "../../../components/kit-navigator";
 import { Trans } from "../../../global/assets/trans";
 import { supportLanguage } from "../../../global/localization/support-language";
-import { urlRouterLink } from "../../../global/route/url-router-link";
 import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
 import { CouponModel } from "../../../repositories/models/mall/coupon-model";
 import type { MallOrderModel } from "../../../repositories/models/mall/mall-order-model";
@@ -13,6 +12,7 @@ import { type PayMethod, payMethods } from "../../../repositories/models/mall/sk
 import { MallService } from "../../../services/mall-service";
 import { purchasePorts } from "../../../services/purchase-ports";
 import { BaseGetXController } from "../../base/base-getx-controller";
+import { baseViewsHost } from "../../base/base-views-host";
 import { ListContentStatus } from "../../base/list-content-status";
 import { RefreshController } from "../../base/refresh-controller";
 import { CouponLinkHelper } from "../handler/coupon-link";
@@ -163,10 +163,7 @@ export class MallOrderController extends BaseGetXController {
         void this.wechat()
           .openMiniProgram(id, path, "release")
           .catch((error: unknown) => Log.e("open mini program failed", { tag: TAG, error })),
-      openUrl: (url) =>
-        void urlRouterLink
-          .toNamedRouter(url)
-          .catch((error: unknown) => Log.e(`open link failed: ${url}`, { tag: TAG, error })),
+      openUrl: (url) => baseViewsHost().toNamedRouter(url),
       tag: TAG,
       title: order.localeTitle.value,
     });
