@@ -281,7 +281,7 @@ export const MallGoodsDetailWidget = observer(function MallGoodsDetailWidget(
         boxShadow: "0 15px 15px rgba(0, 0, 0, 0.1)",
       }}
     >
-      <DialogGradientBackground width={width} style={{ boxShadow: "none" }}>
+      <DialogGradientBackground width={width} style={{ boxShadow: "none", width: "100%" }}>
         <div style={{ padding: `${px(30)}px ${px(22)}px`, display: "flex", flexDirection: "column" }}>
           <h2 data-testid="goods-detail-title" style={headline}>
             {isNonSale ? Trans.instance.app.non_sale : props.title}

@@ -3,5 +3,5 @@ import { MallGoodsDetailWidget, type MallGoodsDetailWidgetProps } from "./mall-g
 
 /** The goods card centred in the general dialog; settles when the dialog closes. */
 export function showGoodsCard(props: MallGoodsDetailWidgetProps): Promise<unknown> {
-  return Modal.dialog(<MallGoodsDetailWidget {...props} />);
+  return Modal.dialog(<MallGoodsDetailWidget {...props} />, { fullWidth: true });
 }
