@@ -237,6 +237,33 @@ describe("the mall purchase road", () => {
     expect(server.requests({ method: "POST", path: "/api/main/v1/order" })).toHaveLength(0);
   }, 60_000);
 
+  it("a goods link opens through the router with no sheet; goods not for sale offer to buy", async () => {
+    const { tap } = await mall();
+    await tap({ ...skuJson(77, "coupon", [coupon(1)]), redirect_url: " https://shop.example.com/goods/77 " });
+    await vi.waitFor(() => expect(opened).toEqual(["url:https://shop.example.com/goods/77"]), {
+      timeout: 10_000,
+    });
+    expect(screen.queryByTestId("goods-detail")).toBeNull();
+    expect(screen.queryByText("成年认证")).toBeNull();
+    await tap({ ...skuJson(78, "virtual_outfit", [outfit(703)]), limit_type: 4, pay_method: "point" });
+    const card = await screen.findByTestId("goods-detail", {}, { timeout: 10_000 });
+    expect(within(card).getByTestId("goods-detail-title").textContent).toBe("Not for sale");
+    expect(within(card).getByTestId("goods-detail-confirm").textContent).toBe("Buy");
+  }, 60_000);
+
+  it("a pack with two outfits for one slot opens the outfit page instead of wearing them", async () => {
+    purchases.coin = { data: { list: [] } };
+    const { tap } = await mall();
+    await tap(
+      skuJson(79, "virtual_outfit", [outfit(704, "chat_bubble", false), outfit(705, "chat_bubble", false)]),
+    );
+    await confirm();
+    await screen.findByText("Redeemed", {}, { timeout: 10_000 });
+    await confirm();
+    await vi.waitFor(() => expect(app.navigator.currentRoute?.name).toBe("/user/dressUp"));
+    expect(server.requests({ method: "PUT", path: WEAR })).toHaveLength(0);
+  }, 60_000);
+
   it.each([
     [52001, "", "You're a step late, the item has been removed"],
     [52002, "", "You're a step late, the item is sold out"],
