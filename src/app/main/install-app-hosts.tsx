@@ -41,6 +41,7 @@ import {
   topicServiceLink,
   userServiceLink,
 } from "../services/service-links";
+import { ActionHandler } from "../utils/action/action-handler";
 import { setScreenWakeLock } from "../utils/screen-wake-lock";
 import { setSignInPorts } from "../views/auth/sign-in-ports";
 import { AlertDialogResult, showAlertDialog } from "../views/base/alert-dialog";
@@ -57,6 +58,7 @@ import { setHomeStartTasks, setHomeWechatResponses } from "../views/home/home-st
 import { setChatMediaHost } from "../views/im/chat-media-host";
 import { LiveRingingLayerLink } from "../views/im/live/live-ringing-layer-link";
 import type { LiveCallHandler } from "../views/im/live/live-view-model-mixin";
+import { setMallHost } from "../views/mall/mall-host";
 import { setTopicWritingPorts } from "../views/topic/create/topic-writing-ports";
 import { setFaceVerification } from "../views/user/certification/face-verification-port";
 import { setUserEditPorts } from "../views/user/edit/user-edit-ports";
@@ -265,6 +267,8 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
         .redirect(link)
         .catch((error: unknown) => Log.w(`link failed to open: ${textOf(error)}`, TAG)),
   });
+
+  setMallHost({ runAction: (model) => ActionHandler.handle(model) });
 
   // Avatars show the presence socket's online states.
   setAvatarHost({ userOnlineStatus: linkedOnlineStatus() });

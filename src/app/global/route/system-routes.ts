@@ -36,6 +36,7 @@ const AccountDeactivatePage = lazyPage(
   () => import("../../views/setting/account-deactivate-page"),
   "AccountDeactivatePage",
 );
+const MallPage = lazyPage(() => import("../../views/mall/page/mall-page"), "MallPage");
 const WebContainerPage = lazyPage(
   () => import("../../views/web-container/web-container-page"),
   "WebContainerPage",
@@ -64,7 +65,7 @@ export class SystemRoutes {
   static readonly private = "/system/private";
   static readonly feed = SYSTEM_ROUTE_NAMES.feed;
   static readonly mall = SYSTEM_ROUTE_NAMES.mall;
-  static readonly mallOrder = "/system/mall/order";
+  static readonly mallOrder = SYSTEM_ROUTE_NAMES.mallOrder;
 
   private static created: SystemRoutes | undefined;
 
@@ -102,7 +103,7 @@ export class SystemRoutes {
       appRoute({ name: SystemRoutes.deactivate, page: AccountDeactivatePage }),
       appRoute({ name: SystemRoutes.private, page: PrivateContentPage }),
       appRoute({ name: SystemRoutes.feed, page: "FeedPage", reads: readSystemFeedPage }),
-      appRoute({ name: SystemRoutes.mall, page: "MallPage", reads: readMallPage }),
+      appRoute({ name: SystemRoutes.mall, page: MallPage, reads: readMallPage }),
       appRoute({ name: SystemRoutes.mallOrder, page: MallOrderPage, binding: MallOrderBinding }),
     ];
   }
