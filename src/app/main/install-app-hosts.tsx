@@ -41,7 +41,6 @@ import {
   topicServiceLink,
   userServiceLink,
 } from "../services/service-links";
-import { ActionHandler } from "../utils/action/action-handler";
 import { setScreenWakeLock } from "../utils/screen-wake-lock";
 import { setSignInPorts } from "../views/auth/sign-in-ports";
 import { AlertDialogResult, showAlertDialog } from "../views/base/alert-dialog";
@@ -268,7 +267,10 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
         .catch((error: unknown) => Log.w(`link failed to open: ${textOf(error)}`, TAG)),
   });
 
-  setMallHost({ runAction: (model) => ActionHandler.handle(model) });
+  // The action handler stands on the services, which the first screen loads later.
+  setMallHost({
+    runAction: async (model) => (await import("../utils/action/action-handler")).ActionHandler.handle(model),
+  });
 
   // Avatars show the presence socket's online states.
   setAvatarHost({ userOnlineStatus: linkedOnlineStatus() });
