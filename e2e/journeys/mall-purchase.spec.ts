@@ -40,7 +40,12 @@ test("buying in the mall: a coupon asks an unverified buyer to verify; a frame i
   const paid = page.waitForRequest((request) => request.url().includes("/main/v1/purchase/order/coin"));
   await card.getByTestId("goods-detail-confirm").click();
   await paid;
-  await expect(card.getByTestId("goods-detail-title")).toHaveText("Redeemed", { timeout: 20_000 });
+  // The purchase card fades out as the success card comes in.
+  await expect(page.getByTestId("goods-detail-title").filter({ hasText: "Redeemed" })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(card).toHaveCount(1);
+  await expect(card.getByTestId("goods-detail-title")).toHaveText("Redeemed");
   await expect(card.getByTestId("goods-detail-confirm")).toHaveText("Wear now");
   await expect(card.getByTestId("goods-detail-cancel")).toHaveText("Back");
   await watch.screen("03-redeemed-card");
