@@ -267,9 +267,12 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
         .catch((error: unknown) => Log.w(`link failed to open: ${textOf(error)}`, TAG)),
   });
 
-  // The action handler stands on the services, which the first screen loads later.
+  // The action table and the link router load with the first action the mall runs.
   setMallHost({
-    runAction: async (model) => (await import("../utils/action/action-handler")).ActionHandler.handle(model),
+    runAction: async (model) => {
+      const { ActionHandler } = await import("../utils/action/action-handler");
+      return ActionHandler.handle(model);
+    },
   });
 
   // Avatars show the presence socket's online states.

@@ -16,7 +16,15 @@ import { baseViewsHost } from "../base/base-views-host";
 import { ListContentStatus } from "../base/list-content-status";
 import type { TabController } from "../base/tab-controller";
 import { PaymentHandler, type PurchaseOutcome } from "./handler/payment-handler";
-import { firstIntParam, isAppScheme, MallConstants, SUB_TAB_ID_KEYS, TAB_ID_KEYS } from "./mall-constants";
+import {
+  firstIntParam,
+  isAppScheme,
+  MallConstants,
+  type ParsedLink,
+  parseLink,
+  SUB_TAB_ID_KEYS,
+  TAB_ID_KEYS,
+} from "./mall-constants";
 import { mallHost } from "./mall-host";
 import { GoodsManager, type PreviewResource } from "./manager/goods-manager";
 import { type AfterFrame, afterFrame, TabManager } from "./manager/tab-manager";
@@ -505,34 +513,6 @@ export class MallController extends BaseGetXController implements MallGoodsHost 
       Log.e("handle non-sale action failed", { tag: TAG, error });
     }
   }
-}
-
-interface ParsedLink {
-  readonly scheme: string;
-  readonly host: string;
-  readonly path: string;
-  readonly searchParams: URLSearchParams;
-}
-
-/** A link with or without scheme and host; a bare path parses too. */
-export function parseLink(text: string): ParsedLink | undefined {
-  const full = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?/.exec(text);
-  if (full) {
-    return {
-      scheme: full[1] ?? "",
-      host: full[2] ?? "",
-      path: full[3] ?? "",
-      searchParams: new URLSearchParams(full[4] ?? ""),
-    };
-  }
-  if (/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(text)) return undefined;
-  const bare = /^([^?#]*)(\?[^#]*)?/.exec(text);
-  return {
-    scheme: "",
-    host: "",
-    path: bare?.[1] ?? "",
-    searchParams: new URLSearchParams(bare?.[2] ?? ""),
-  };
 }
 
 /** A link to the mall: its bare path, or the app's legacy "dl" link to it. */

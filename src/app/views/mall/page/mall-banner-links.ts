@@ -2,7 +2,14 @@ import { Log } from "../../../../utils/log";
 import type { ActionModel } from "../../../repositories/models/action-model";
 import type { BannerModelV2 } from "../../../repositories/models/banner-model-v2";
 import { baseViewsHost } from "../../base/base-views-host";
-import { firstIntParam, isAppScheme, SUB_TAB_ID_KEYS, TAB_ID_KEYS } from "../mall-constants";
+import {
+  firstIntParam,
+  isAppScheme,
+  type ParsedLink,
+  parseLink,
+  SUB_TAB_ID_KEYS,
+  TAB_ID_KEYS,
+} from "../mall-constants";
 import type { MallController } from "../mall-controller";
 import { mallHost } from "../mall-host";
 
@@ -24,18 +31,9 @@ function normalizeRoute(route: string): string {
 }
 
 /** An app link ("dl" host) to the route that is showing. */
-export function isSameRouteDeepLink(uri: URL, currentRoute: string): boolean {
-  const scheme = uri.protocol.replace(/:$/, "");
-  if (uri.host !== "dl" || !isAppScheme(scheme) || currentRoute === "") return false;
-  return normalizeRoute(uri.pathname) === normalizeRoute(currentRoute);
-}
-
-function parseUri(text: string): URL | undefined {
-  try {
-    return new URL(text);
-  } catch {
-    return undefined;
-  }
+export function isSameRouteDeepLink(uri: ParsedLink, currentRoute: string): boolean {
+  if (uri.host !== "dl" || !isAppScheme(uri.scheme) || currentRoute === "") return false;
+  return normalizeRoute(uri.path) === normalizeRoute(currentRoute);
 }
 
 /** A banner's action first; else its link, switching tabs in place when it leads to this mall. */
@@ -62,7 +60,7 @@ export async function handleBannerTap(
   }
   const link = banner.redirectUrl;
   if (link === "") return;
-  const uri = parseUri(link);
+  const uri = parseLink(link);
   if (uri && isSameRouteDeepLink(uri, currentRoute)) {
     const query = (key: string) => uri.searchParams.get(key) ?? undefined;
     const tabId = firstIntParam(query, TAB_ID_KEYS);
