@@ -155,6 +155,7 @@ function onDemandWechat(host: NativeHost): Wechat {
     requestLaunchMessage: () => void wechat().then((sdk) => sdk.requestLaunchMessage()),
     sendAuth: async (request) => (await wechat()).sendAuth(request),
     pay: async (request) => (await wechat()).pay(request),
+    openMiniProgram: async (userName, path, type) => (await wechat()).openMiniProgram(userName, path, type),
   };
 }
 

@@ -40,6 +40,9 @@ const noWechat: Wechat = {
   pay: async () => {
     throw new Error("WeChat is not wired");
   },
+  openMiniProgram: async () => {
+    throw new Error("WeChat is not wired");
+  },
 };
 
 const defaults: PurchasePorts = notWired({

@@ -43,4 +43,9 @@ export interface Wechat {
   sendAuth(request: WechatAuthRequest): Promise<boolean>;
   /** Starts a payment; its end arrives as a "pay" response. Fails when the SDK cannot start it. */
   pay(request: WechatPayRequest): Promise<void>;
+  /** Opens a mini program by its user name at a path. Fails when the SDK cannot open it. */
+  openMiniProgram(userName: string, path: string, type: WechatMiniProgramType): Promise<void>;
 }
+
+/** Which build of a mini program opens; the app opens only the published one. */
+export type WechatMiniProgramType = "release";

@@ -1,10 +1,17 @@
-import type { Wechat, WechatAuthRequest, WechatPayRequest, WechatResponse } from "./index";
+import type {
+  Wechat,
+  WechatAuthRequest,
+  WechatMiniProgramType,
+  WechatPayRequest,
+  WechatResponse,
+} from "./index";
 
 /**
  * WeChat installed or not by a flag; `respond` plays an answer to the listeners. A payment is
  * answered with `payAnswer`: an error code (0 paid, -2 cancelled, -1 failed) or a response that
  * is not a payment's. An authorization is answered with `authAnswer` (its state the request's
  * unless the answer names another), or not at all when it is none; `authFails` makes the request throw.
+ * Opened mini programs are recorded in `miniPrograms`; `onOpenMiniProgram` sees each as it opens.
  */
 export class MemoryWechat implements Wechat {
   installed = false;
@@ -17,6 +24,8 @@ export class MemoryWechat implements Wechat {
     code: "wx-code",
   };
   authFails = false;
+  readonly miniPrograms: { userName: string; path: string; type: WechatMiniProgramType }[] = [];
+  onOpenMiniProgram: ((userName: string, path: string) => void) | undefined;
   private readonly listeners = new Set<(response: WechatResponse) => void>();
 
   constructor(installed = false) {
@@ -51,6 +60,11 @@ export class MemoryWechat implements Wechat {
     this.payments.push(request);
     const answer = this.payAnswer;
     queueMicrotask(() => this.respond(answer === "other" ? { kind: "other" } : { kind: "pay", ...answer }));
+  }
+
+  async openMiniProgram(userName: string, path: string, type: WechatMiniProgramType): Promise<void> {
+    this.miniPrograms.push({ userName, path, type });
+    this.onOpenMiniProgram?.(userName, path);
   }
 
   get listenerCount(): number {

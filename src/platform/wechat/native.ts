@@ -75,6 +75,9 @@ export function nativeWechat(
     async pay(request) {
       await host.invoke(WECHAT_PLUGIN_CHANNEL, "wechat_pay", { ...request });
     },
+    async openMiniProgram(userName, path, type) {
+      await host.invoke(WECHAT_PLUGIN_CHANNEL, "wechat_open_mini_program", { userName, path, type });
+    },
     requestLaunchMessage() {
       host.invoke(WECHAT_PLUGIN_CHANNEL, "wechat_request_launch_message").catch((error: unknown) => {
         if (!(isNativeHostError(error) && error.code === "missing")) {

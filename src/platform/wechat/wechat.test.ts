@@ -39,4 +39,17 @@ describe("WeChat through the native host", () => {
     expect(emit).toBeUndefined();
     expect(subscriptions).toBe(1);
   });
+
+  it("opens a mini program through the host's plugin, and fails where the host has none", async () => {
+    const host = new ScriptedNativeHost().answer(WECHAT_PLUGIN_CHANNEL, "wechat_open_mini_program", null);
+    await nativeWechat(host).openMiniProgram("gh_shop", "pages/coupon?id=7", "release");
+    expect(host.callsOf(WECHAT_PLUGIN_CHANNEL, "wechat_open_mini_program")[0]?.args).toEqual({
+      userName: "gh_shop",
+      path: "pages/coupon?id=7",
+      type: "release",
+    });
+    await expect(
+      nativeWechat(new ScriptedNativeHost()).openMiniProgram("gh", "p", "release"),
+    ).rejects.toThrow();
+  });
 });

@@ -115,12 +115,15 @@ export interface BottomSheetOptions {
 
 /** General dialogs, bottom sheets, option sheets and a popup; each settles when its route closes. */
 export const Modal = {
-  /** Scales in; closed by a tap on the barrier. */
-  dialog<T = unknown>(child: ReactNode): Promise<T | undefined> {
-    return kitNavigator().showDialog<T>(
-      () => <div className="tessel-kit-dialog tessel-kit-barrier-60">{child}</div>,
-      { barrierDismissible: true },
-    );
+  /** Scales in; closed by a tap on the barrier. `fullWidth` lets the child span the screen. */
+  dialog<T = unknown>(
+    child: ReactNode,
+    options: { readonly fullWidth?: boolean } = {},
+  ): Promise<T | undefined> {
+    const className = `tessel-kit-dialog tessel-kit-barrier-60${options.fullWidth ? " tessel-kit-fullwidth" : ""}`;
+    return kitNavigator().showDialog<T>(() => <div className={className}>{child}</div>, {
+      barrierDismissible: true,
+    });
   },
 
   /** The child on the card background, top corners rounded by `borderRadius` (0 by default). */

@@ -1,3 +1,4 @@
+import { lazyBinding } from "../../../runtime/lazy-binding";
 import { lazyPage } from "../../../runtime/lazy-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
@@ -39,6 +40,11 @@ const MallPage = lazyPage(() => import("../../views/mall/page/mall-page"), "Mall
 const WebContainerPage = lazyPage(
   () => import("../../views/web-container/web-container-page"),
   "WebContainerPage",
+);
+const MallOrderPage = lazyPage(() => import("../../views/mall/order/mall-order-page"), "MallOrderPage");
+const MallOrderBinding = lazyBinding(
+  () => import("../../views/mall/order/mall-order-binding"),
+  "MallOrderBinding",
 );
 
 /** Reports, FAQ, about, the web pages, settings, the system feed and the mall. */
@@ -98,7 +104,7 @@ export class SystemRoutes {
       appRoute({ name: SystemRoutes.private, page: PrivateContentPage }),
       appRoute({ name: SystemRoutes.feed, page: "FeedPage", reads: readSystemFeedPage }),
       appRoute({ name: SystemRoutes.mall, page: MallPage, reads: readMallPage }),
-      appRoute({ name: SystemRoutes.mallOrder, page: "MallOrderPage" }),
+      appRoute({ name: SystemRoutes.mallOrder, page: MallOrderPage, binding: MallOrderBinding }),
     ];
   }
 }

@@ -10,9 +10,14 @@ import { showErrorToast } from "../../views/base/error-handler";
 export interface DressUpFlow {
   /**
    * Starts the change without waiting for it; calls `onSuccess` once the server and the own
-   * profile show it. A failure shows the error toast and never calls it.
+   * profile show it. A failure shows the error toast, never calls it, and calls `onFailure`.
    */
-  dressUpAction(outfits: readonly DressUpModel[], enabled: boolean, onSuccess: () => void): void;
+  dressUpAction(
+    outfits: readonly DressUpModel[],
+    enabled: boolean,
+    onSuccess: () => void,
+    onFailure?: () => void,
+  ): void;
 }
 
 type Slot = "avatarBox" | "chatBubble" | "commentBox" | "postBox";
@@ -44,9 +49,10 @@ async function dressUp(outfits: readonly DressUpModel[], enabled: boolean): Prom
 
 /** The outfit change over the user service: the server first, then the own profile and own posts. */
 export const serviceDressUpFlow: DressUpFlow = {
-  dressUpAction(outfits, enabled, onSuccess) {
-    dressUp(outfits, enabled).then(onSuccess, (error: unknown) =>
-      showErrorToast(error, error instanceof Error ? error.stack : undefined),
-    );
+  dressUpAction(outfits, enabled, onSuccess, onFailure) {
+    dressUp(outfits, enabled).then(onSuccess, (error: unknown) => {
+      showErrorToast(error, error instanceof Error ? error.stack : undefined);
+      onFailure?.();
+    });
   },
 };

@@ -1,0 +1,63 @@
+import { expect, type Page, test } from "@playwright/test";
+import { signIn } from "../helpers/simulated-devices";
+import { signedInWatch } from "./journey-watch";
+import { expectNoKeys } from "./key-like";
+
+/** Opens an app link the way a tapped link does; the entry settles only when its page closes. */
+function openLink(page: Page, link: string): void {
+  void page.evaluate((target) => window.__tessel?.openLink(target), link).catch(() => {});
+}
+
+test("the mall orders: a page of orders, the next one on scrolling, and an order's goods card", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const journey = signedInWatch(page, testInfo);
+  await signIn(page, "none");
+
+  openLink(page, "vantortessel://dl/system/mall/order");
+  const orders = page.getByTestId("mall-order-page");
+  await expect(orders).toBeVisible({ timeout: 20_000 });
+  const rows = orders.getByTestId("mall-order-row");
+  await expect(rows).toHaveCount(20, { timeout: 20_000 });
+  await expect(orders.getByText("My Orders")).toBeVisible();
+  await expect(rows.first().getByTestId("mall-order-title")).toHaveText("Tea house coupon pack");
+  await expect(rows.first().getByTestId("mall-order-time")).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+  await expectNoKeys(page, "the mall orders");
+  await journey.screen("01-mall-orders");
+
+  // The list asks for the next page when it is scrolled to its end.
+  await rows.last().scrollIntoViewIfNeeded();
+  await rows.last().hover();
+  await page.mouse.wheel(0, 4000);
+  await expect(rows).toHaveCount(26, { timeout: 20_000 });
+
+  // A coupon pack: a carousel of its two entries with dots, the gems price, the shop's name. The
+  // kit's pictures sit on its own address, which is no web address with a domain name, so the
+  // card's pages stay empty.
+  await rows.first().scrollIntoViewIfNeeded();
+  await rows.first().getByTestId("mall-order-detail").click();
+  const card = page.getByTestId("goods-detail");
+  await expect(card).toBeVisible();
+  await expect(card.getByTestId("goods-detail-title")).toHaveText("Redeemed");
+  await expect(card.getByTestId("goods-preview-carousel")).toBeVisible();
+  await expect(card.getByTestId("goods-preview-dots").locator("span")).toHaveCount(2);
+  await expect(card.getByTestId("goods-detail-price")).toHaveText("Redeem with 30 gems");
+  await expect(card.getByTestId("goods-detail-confirm")).toHaveText("Go to App");
+  await expect(card.getByTestId("goods-detail-attention")).toBeVisible();
+  await expectNoKeys(page, "a coupon order's card");
+  await journey.screen("02-coupon-order-card");
+  await card.getByTestId("goods-detail-cancel").click();
+  await expect(card).toHaveCount(0);
+
+  // An avatar frame; its button opens the outfit page of its type.
+  await rows.nth(2).getByTestId("mall-order-detail").click();
+  await expect(card.getByTestId("goods-preview-empty")).toBeAttached();
+  await expect(card.getByTestId("goods-detail-price")).toHaveText("Redeem with 30 candies");
+  await expect(card.getByTestId("goods-detail-confirm")).toHaveText("Use");
+  await journey.screen("03-frame-order-card");
+  await card.getByTestId("goods-detail-confirm").click();
+  await expect(card).toHaveCount(0);
+  await expect(orders).toBeHidden({ timeout: 20_000 });
+  journey.check();
+});

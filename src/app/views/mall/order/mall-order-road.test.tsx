@@ -1,0 +1,171 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeServer } from "../../../../../testkit/fake-server";
+import { type AccountFixtures, registerAccountFixtures } from "../../../../../testkit/fixtures/accounts";
+import { registerContentFixtures } from "../../../../../testkit/fixtures/content";
+import { MallFixtures, mallOrderJson, mallOrderPages } from "../../../../../testkit/fixtures/mall";
+import type { bootComposed } from "../../../main/compose-app.testing";
+
+// The orders page as the app opens it, signed in over the loopback server: its pages, the
+// failures it survives, and the goods card of an order with what its button opens.
+const USER = 32;
+const ORDERS = "/api/main/v1/user/order/mall";
+
+let server: FakeServer;
+let accounts: AccountFixtures;
+let mall: MallFixtures;
+let app: Awaited<ReturnType<typeof bootComposed>>;
+let undo: () => void;
+let launched: string[];
+
+beforeAll(async () => {
+  server = new FakeServer();
+  await server.start();
+  accounts = registerAccountFixtures(server);
+  registerContentFixtures(server);
+  mall = new MallFixtures(server);
+  accounts.profiles.set(USER, { id: USER, nickname: "Bo" });
+  const { bootComposed } = await import("../../../main/compose-app.testing");
+  app = await bootComposed({ edition: "tessel_inter", apiOrigin: `${server.origin}/api/`, consented: true });
+  const { installRootLocalizations } = await import("../../../global/localization/localizations.testing");
+  undo = installRootLocalizations();
+  const { AuthService } = await import("../../../services/auth-service");
+  const { AccountModel } = await import("../../../repositories/models/account/account-model");
+  const { PersonalService } = await import("../../../services/personal-service");
+  await AuthService.instance.login(AccountModel.fromJson(JSON.parse(JSON.stringify(accounts.account(USER)))));
+  await vi.waitFor(() => expect(PersonalService.instance.personal?.id).toBe(USER), { timeout: 10_000 });
+  (await import("../../../app")).installRoutes(app.navigator);
+  void app.navigator.start("/starter/home");
+  const { MemoryUrlLauncher } = await import("../../../../platform/url-launcher/memory");
+  const launcher = new MemoryUrlLauncher();
+  launched = [];
+  const launch = launcher.launch.bind(launcher);
+  launcher.launch = async (url, mode) => {
+    launched.push(url);
+    return launch(url, mode);
+  };
+  (await import("../../../global/route/route-host")).setRouteHost({ urlLauncher: () => launcher });
+}, 120_000);
+
+beforeEach(() => {
+  server.clearRequests();
+  mall.failingOrderPages.clear();
+  launched.length = 0;
+  app.layers.wechat.miniPrograms.length = 0;
+});
+
+afterEach(async () => {
+  await act(async () => app.navigator.until((route) => route.name === "/starter/home"));
+  cleanup();
+});
+
+afterAll(async () => {
+  undo?.();
+  await app?.dispose();
+  await server?.stop();
+});
+
+async function openOrders() {
+  const { NavigatorView } = await import("../../../../runtime/navigator-view");
+  render(<NavigatorView navigator={app.navigator} animated={false} />);
+  await act(async () => {
+    void app.navigator.toNamed("/system/mall/order");
+  });
+  const page = await screen.findByTestId("mall-order-page", {}, { timeout: 10_000 });
+  const { MallOrderController } = await import("./mall-order-controller");
+  return { page, controller: app.navigator.registry.find(MallOrderController) };
+}
+
+const pagesAsked = () =>
+  server.requests({ method: "GET", path: ORDERS }).map((request) => request.query.page);
+const rows = (page: HTMLElement) => within(page).queryAllByTestId("mall-order-row");
+
+describe("the mall orders", () => {
+  it("pages of 20, 20 and 5 give 45 rows; a failed page is asked again; a refresh after the end pages again", async () => {
+    mall.orderPages = mallOrderPages([20, 20, 5]);
+    const { page, controller } = await openOrders();
+    await vi.waitFor(() => expect(rows(page)).toHaveLength(20));
+    expect(within(page).getByText("My Orders")).toBeTruthy();
+    expect(server.requests({ method: "GET", path: ORDERS })[0]?.query).toMatchObject({
+      page: "1",
+      count: "20",
+    });
+
+    mall.failingOrderPages.add(2);
+    await act(() => controller.fetchMoreData());
+    expect([rows(page).length, controller.refreshController.loadState]).toEqual([20, "idle"]);
+    mall.failingOrderPages.clear();
+    await act(() => controller.fetchMoreData());
+    await act(() => controller.fetchMoreData());
+    expect(rows(page)).toHaveLength(45);
+    await act(() => controller.fetchMoreData());
+    expect(pagesAsked()).toEqual(["1", "2", "2", "3", "4"]);
+    expect(controller.refreshController.noMore).toBe(true);
+    const ids = controller.orders.map((order) => order.id);
+    expect(ids).toEqual(Array.from({ length: 45 }, (_, index) => 1000 + index));
+
+    // An empty first page keeps what is shown; the footer may page again.
+    mall.orderPages = [];
+    await act(() => controller.fetchData());
+    expect([rows(page).length, controller.listStatus, controller.refreshController.noMore]).toEqual([
+      45,
+      "content",
+      false,
+    ]);
+  }, 60_000);
+
+  it("no orders show the empty text; a failed first page shows the retry that loads again", async () => {
+    mall.orderPages = [];
+    mall.failingOrderPages.add(1);
+    const { page, controller } = await openOrders();
+    await vi.waitFor(() => expect(controller.listStatus).toBe("serverBusy"));
+    mall.failingOrderPages.clear();
+    await act(() => controller.fetchData());
+    expect(within(page).getByText("暂无订单")).toBeTruthy();
+  }, 60_000);
+
+  it("a row shows its title, local time and the link that opens the order card", async () => {
+    const coupon = mallOrderJson(7, "coupon", { entries: 2, title: "Tea pack", platform: "App" });
+    const frame = { ...mallOrderJson(8, "avatar_box", { title: "Moon frame" }), payment_method: "coin" };
+    const other = { ...mallOrderJson(9, "coupon"), goods_info: [{ entity_type: "album", id: 1 }] };
+    mall.orderPages = [[coupon, frame, other]];
+    const { page } = await openOrders();
+    await vi.waitFor(() => expect(rows(page)).toHaveLength(3));
+    const first = rows(page)[0] as HTMLElement;
+    expect(within(first).getByTestId("mall-order-title").textContent).toBe("Tea pack");
+    const at = new Date(Number(coupon.create_at) * 1000);
+    const pad = (n: number) => String(n).padStart(2, "0");
+    expect(within(first).getByTestId("mall-order-time").textContent).toBe(
+      `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}`,
+    );
+
+    // An order whose goods are of no kind the mall sells opens nothing.
+    await act(async () => fireEvent.click(within(rows(page)[2] as HTMLElement).getByText("查看")));
+    expect(screen.queryByTestId("goods-detail")).toBeNull();
+
+    // A coupon pack: gems price, both links opened, the mini program as the first one's way in.
+    await act(async () => fireEvent.click(within(first).getByText("查看")));
+    const card = await screen.findByTestId("goods-detail", {}, { timeout: 10_000 });
+    expect(within(card).getByTestId("goods-detail-title").textContent).toBe("Redeemed");
+    expect(within(card).getByTestId("goods-detail-price").textContent).toBe("Redeem with 30 gems");
+    expect(within(card).getByTestId("goods-detail-attention").textContent).toContain("本券仅支持本人使用");
+    expect(within(card).getByTestId("goods-detail-confirm").textContent).toBe("Go to App");
+    await act(async () => fireEvent.click(within(card).getByTestId("goods-detail-confirm")));
+    await vi.waitFor(() => expect(launched).toEqual(["https://shop.example.com/coupon/7-1"]), {
+      timeout: 10_000,
+    });
+    expect(app.layers.wechat.miniPrograms).toEqual([
+      { userName: "gh_coupon_shop", path: "pages/coupon?id=7", type: "release" },
+    ]);
+    expect(screen.queryByTestId("goods-detail")).toBeNull();
+
+    // A frame: candies price, and the outfit page of its type.
+    await act(async () => fireEvent.click(within(rows(page)[1] as HTMLElement).getByText("查看")));
+    const frameCard = await screen.findByTestId("goods-detail", {}, { timeout: 10_000 });
+    expect(within(frameCard).getByTestId("goods-detail-price").textContent).toBe("Redeem with 30 candies");
+    expect(within(frameCard).getByTestId("goods-detail-confirm").textContent).toBe("Use");
+    await act(async () => fireEvent.click(within(frameCard).getByTestId("goods-detail-confirm")));
+    await vi.waitFor(() => expect(app.navigator.currentRoute?.name).toBe("/user/dressUp"));
+    expect(app.navigator.currentRoute?.arguments).toEqual({ type: "avatar_box" });
+  }, 60_000);
+});

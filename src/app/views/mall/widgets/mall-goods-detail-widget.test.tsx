@@ -1,0 +1,93 @@
+import { render, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { labelParamsProvider } from "../../../../base/analysis-label";
+import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { MallGoodsController } from "./mall-goods-controller";
+import { MallGoodsDetailWidget, type MallGoodsDetailWidgetProps } from "./mall-goods-detail-widget";
+
+beforeEach(() => installRootLocalizations());
+
+const PICTURE = "https://cdn.example.com/goods/tea.png";
+
+function card(props: Partial<MallGoodsDetailWidgetProps> = {}) {
+  render(
+    <MallGoodsDetailWidget
+      onConfirm={() => {}}
+      confirmText="Redeem"
+      goodsName="Tea"
+      payMethod="coin"
+      priceValue="30"
+      resources={[{ isAvatar: false, url: PICTURE }]}
+      title="Candy Redeem"
+      {...props}
+    />,
+  );
+  return screen.getByTestId("goods-detail");
+}
+
+function documentOf(blocks: number): string {
+  const children = Array.from({ length: blocks }, () => ({
+    type: "paragraph",
+    data: { delta: [{ insert: "x" }] },
+  }));
+  return JSON.stringify({ document: { type: "page", children } });
+}
+
+describe("the goods card", () => {
+  it("prices in candies or gems, with a cancel beside the confirm and the redeem label's parameters", () => {
+    const view = card();
+    expect(within(view).getByTestId("goods-detail-title").textContent).toBe("Candy Redeem");
+    expect(within(view).getByTestId("goods-detail-price").textContent).toBe("Redeem with 30 candies");
+    expect(within(view).getByTestId("goods-detail-cancel").textContent).toBe("Cancel");
+    const label = view.querySelector('[data-ap-label="point_mall_redeem"]') as Element;
+    expect(labelParamsProvider(label)?.()).toMatchObject({ ap_name: "Tea", ap_value: "30" });
+  });
+
+  it("says so for goods not for sale: no price line, the confirm alone, no price in the label", () => {
+    const view = card({ isNonSale: true, payMethod: "point", isOrder: true, cancelText: "Back" });
+    expect(within(view).getByTestId("goods-detail-title").textContent).toBe("Not for sale");
+    expect(within(view).queryByTestId("goods-detail-price")).toBeNull();
+    expect(within(view).queryByTestId("goods-detail-cancel")).toBeNull();
+    const label = view.querySelector('[data-ap-label="point_mall_order_use"]') as Element;
+    expect(labelParamsProvider(label)?.()).not.toHaveProperty("ap_value");
+  });
+
+  it.each([
+    [[{ isAvatar: false, url: PICTURE }], "goods-preview-resource", false],
+    [[{ isAvatar: true, url: "not a link" }], "goods-preview-empty", false],
+    [
+      [
+        { isAvatar: false, url: PICTURE },
+        { isAvatar: false, url: "https://cdn.example.com/goods/cup.png" },
+      ],
+      "goods-preview-carousel",
+      true,
+    ],
+  ])("previews %j as %s", (resources, testId, dots) => {
+    const view = card({ resources });
+    expect(within(view).getByTestId(testId)).toBeTruthy();
+    expect(within(view).queryByTestId("goods-preview-dots") !== null).toBe(dots);
+  });
+
+  it.each([
+    [10, 150],
+    [3, 60],
+    [0, 0],
+  ])("a notice of %d blocks is %d high", (blocks, height) => {
+    expect(new MallGoodsController().noticeHeight(documentOf(blocks))).toBe(height);
+    const view = card({ showRichContent: true, richContent: documentOf(blocks) });
+    const notice = within(view).queryByTestId("goods-notice");
+    expect(notice === null ? 0 : Number.parseFloat(notice.style.height)).toBe(height);
+  });
+
+  it("leaves out a notice that is no document and an attention line unless asked", () => {
+    const view = card({
+      showRichContent: true,
+      richContent: "plain text",
+      attention: "Mind",
+      showAttention: false,
+    });
+    expect(within(view).queryByTestId("goods-notice")).toBeNull();
+    expect(within(view).queryByTestId("goods-detail-attention")).toBeNull();
+  });
+});
