@@ -159,6 +159,7 @@ export const MallGoodsCard = observer(function MallGoodsCard({ host, sku, width 
                   user={PersonalService.instance.personal}
                   size={(w * 100) / 175}
                   frameUrl={values.frameUrl}
+                  showFrame
                   onTap={() => {}}
                 />
               </div>
