@@ -46,7 +46,7 @@ describe("goods badges", () => {
   ])("factors %j share the height as %j", (factors, shares) => {
     const out = normalizeUnits(factors.map((factor) => payload(factor)));
     expect(out).toHaveLength(shares.length);
-    out.forEach((share, index) => expect(share).toBeCloseTo(shares[index] ?? Number.NaN, 2));
+    for (const [index, share] of out.entries()) expect(share).toBeCloseTo(shares[index] ?? Number.NaN, 2);
   });
 
   it("30 and 20 on a usable height of 200 are 60 and 40 high, inside the insets and clear of the corner", () => {
