@@ -35,9 +35,24 @@ function contours(path: string): string[] {
     .filter((part) => part !== "");
 }
 
+/** The points found so far, by corner and size; cleared whole when it grows past its bound. */
+class ContactPointMemo {
+  private readonly points = new Map<string, ContactPoint>();
+
+  constructor(private readonly limit: number) {}
+
+  find(key: string): ContactPoint | undefined {
+    return this.points.get(key);
+  }
+
+  keep(key: string, point: ContactPoint): void {
+    if (this.points.size >= this.limit) this.points.clear();
+    this.points.set(key, point);
+  }
+}
+
 // Badges ask for the same few card sizes over and over; the outline walk is the costly part.
-const memo = new Map<string, ContactPoint>();
-const MEMO_LIMIT = 256;
+const memo = new ContactPointMemo(256);
 
 function resolve(radius: SmoothCornerRadius, width: number, height: number, top: number): ContactPoint {
   const target = Math.min(Math.max(top, 0), height / 2);
@@ -70,11 +85,10 @@ export const SmoothContainerGeometry = {
     top: number,
   ): ContactPoint {
     const key = `${radius.cornerRadius}|${radius.cornerSmoothing}|${size.width}|${size.height}|${top}`;
-    const known = memo.get(key);
+    const known = memo.find(key);
     if (known) return known;
     const point = resolve(radius, size.width, size.height, top);
-    if (memo.size >= MEMO_LIMIT) memo.clear();
-    memo.set(key, point);
+    memo.keep(key, point);
     return point;
   },
 
