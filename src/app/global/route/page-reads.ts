@@ -290,10 +290,16 @@ export function readSystemFeedPage(route: RouteInput) {
   };
 }
 
+/** The first present key decides; its value must be a whole number of zero or more. */
+function mallTabParam(route: RouteInput, keys: readonly string[]): number | undefined {
+  const value = firstParamInt(route, keys);
+  return value !== undefined && value >= 0 ? value : undefined;
+}
+
 export function readMallPage(route: RouteInput) {
   return {
-    tabId: firstParamInt(route, ["tabId", "tab_id", "tab"]),
-    subTabId: firstParamInt(route, ["subTabId", "sub_tab_id", "subTab", "sub_tab"]),
+    tabId: mallTabParam(route, ["tabId", "tab_id", "tab"]),
+    subTabId: mallTabParam(route, ["subTabId", "sub_tab_id", "subTab", "sub_tab"]),
   };
 }
 

@@ -245,6 +245,8 @@ describe("what a page receives", () => {
     ["?sub_tab_id=5&subTab=6&sub_tab=7", undefined, 5],
     ["?subTab=6&sub_tab=7", undefined, 6],
     ["?sub_tab=7&tab=x", undefined, 7],
+    ["?tabId=-3&tab_id=2", undefined, undefined],
+    ["?tab_id=&tab=4&subTab=abc&sub_tab=7", undefined, undefined],
     ["", undefined, undefined],
   ])("/system/mall%s gives tab %s and sub-tab %s", (query, tabId, subTabId) => {
     expect(readsOf(open(`/system/mall${query}`))).toEqual({ tabId, subTabId });

@@ -35,6 +35,7 @@ const AccountDeactivatePage = lazyPage(
   () => import("../../views/setting/account-deactivate-page"),
   "AccountDeactivatePage",
 );
+const MallPage = lazyPage(() => import("../../views/mall/page/mall-page"), "MallPage");
 const WebContainerPage = lazyPage(
   () => import("../../views/web-container/web-container-page"),
   "WebContainerPage",
@@ -96,7 +97,7 @@ export class SystemRoutes {
       appRoute({ name: SystemRoutes.deactivate, page: AccountDeactivatePage }),
       appRoute({ name: SystemRoutes.private, page: PrivateContentPage }),
       appRoute({ name: SystemRoutes.feed, page: "FeedPage", reads: readSystemFeedPage }),
-      appRoute({ name: SystemRoutes.mall, page: "MallPage", reads: readMallPage }),
+      appRoute({ name: SystemRoutes.mall, page: MallPage, reads: readMallPage }),
       appRoute({ name: SystemRoutes.mallOrder, page: "MallOrderPage" }),
     ];
   }

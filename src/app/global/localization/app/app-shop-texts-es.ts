@@ -7,6 +7,8 @@ export const appShopTextsEs: Partial<AppShopTexts> = {
   gems_redeem: "Canjear gemas",
   goods_sold_out: "Agotado",
   goods_soon: "Próximamente",
+  mall_banner: "Banner",
+  mall_banner_show: "Mostrar banner",
   no_date: "Sin datos",
   non_sale: "No está a la venta",
   pcs: "uds",

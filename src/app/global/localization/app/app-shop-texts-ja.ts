@@ -9,6 +9,8 @@ export const appShopTextsJa: Partial<AppShopTexts> = {
   goods_sold_out: "売り切れ",
   goods_soon: "近日発売",
   hour_unit: "時",
+  mall_banner: "バナー",
+  mall_banner_show: "バナーを表示",
   minute_unit: "分",
   no_date: "データがありません",
   non_sale: "非売品",

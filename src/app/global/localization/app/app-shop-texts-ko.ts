@@ -9,6 +9,8 @@ export const appShopTextsKo: Partial<AppShopTexts> = {
   goods_sold_out: "품절",
   goods_soon: "출시 예정",
   hour_unit: "시",
+  mall_banner: "배너",
+  mall_banner_show: "배너 보기",
   minute_unit: "분",
   no_date: "데이터 없음",
   non_sale: "비매품",

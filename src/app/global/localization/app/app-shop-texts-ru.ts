@@ -9,6 +9,8 @@ export const appShopTextsRu: Partial<AppShopTexts> = {
   goods_sold_out: "Нет",
   goods_soon: "Скоро",
   hour_unit: "ч",
+  mall_banner: "Баннер",
+  mall_banner_show: "Показать баннер",
   minute_unit: "м",
   non_sale: "Не продаётся",
   pcs: "шт",

@@ -14,6 +14,10 @@ export interface AppShopTexts {
   readonly goods_soon: string;
   /** In English: "h". */
   readonly hour_unit: string;
+  /** In English: "Banner"; a mall banner's spoken name, followed by its number. */
+  readonly mall_banner: string;
+  /** In English: "Show banner"; a banner dot's spoken name, followed by its number. */
+  readonly mall_banner_show: string;
   /** In English: "m". */
   readonly minute_unit: string;
   /** In English: "No Data". */
@@ -57,6 +61,8 @@ export const appShopTextsEn: AppShopTexts = {
   goods_sold_out: "Sold Out",
   goods_soon: "Soon",
   hour_unit: "h",
+  mall_banner: "Banner",
+  mall_banner_show: "Show banner",
   minute_unit: "m",
   no_date: "No Data",
   non_sale: "Not for sale",
