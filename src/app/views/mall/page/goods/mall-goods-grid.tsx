@@ -13,6 +13,7 @@ export interface MallGoodsGridProps {
 }
 
 const skuKey = (sku: SKUModel) => sku.id;
+const columnsForScreen = () => masonryColumnCount(screenWidthOf());
 
 /** The goods of one tab as a masonry grid of cards; the page's scroll view moves it. */
 export const MallGoodsGrid = observer(function MallGoodsGrid({ host, tabId }: MallGoodsGridProps) {
@@ -36,7 +37,7 @@ export const MallGoodsGrid = observer(function MallGoodsGrid({ host, tabId }: Ma
       <MasonryGrid
         items={items}
         itemKey={skuKey}
-        columns={masonryColumnCount(screenWidthOf())}
+        columnCount={columnsForScreen}
         rowSpacing={gap}
         columnSpacing={gap}
         renderItem={(sku, width) => <MallGoodsCard host={host} sku={sku} width={width} revision={revision} />}

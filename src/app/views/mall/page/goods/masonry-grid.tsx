@@ -5,7 +5,8 @@ import { placeMasonry } from "./masonry-layout";
 export interface MasonryGridProps<T> {
   readonly items: readonly T[];
   readonly itemKey: (item: T) => string | number;
-  readonly columns: number;
+  /** Read at each layout, so a resized screen gets its own count. */
+  readonly columnCount: () => number;
   readonly rowSpacing: number;
   readonly columnSpacing: number;
   readonly renderItem: (item: T, columnWidth: number) => ReactNode;
@@ -19,7 +20,7 @@ export interface MasonryGridProps<T> {
 export function MasonryGrid<T>({
   items,
   itemKey,
-  columns,
+  columnCount,
   rowSpacing,
   columnSpacing,
   renderItem,
@@ -82,7 +83,7 @@ export function MasonryGrid<T>({
     return ref;
   }, []);
 
-  const count = Math.max(1, columns);
+  const count = Math.max(1, columnCount());
   const columnWidth = width > 0 ? Math.max(0, (width - columnSpacing * (count - 1)) / count) : 0;
   // Until an item has laid out once it counts as a square card.
   const layout = placeMasonry(

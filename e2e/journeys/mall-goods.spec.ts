@@ -1,0 +1,185 @@
+import { expect, type Page, type Route, test } from "@playwright/test";
+import { signIn } from "../helpers/simulated-devices";
+import { signedInWatch } from "./journey-watch";
+import { expectNoKeys } from "./key-like";
+
+type Json = Record<string, unknown>;
+
+/** Where the journey's goods pictures live: a web host, as the server names pictures, routed to the kit. */
+const PICTURE_HOST = "https://mall-media.test";
+const GOODS_PATH = /^\/api\/main\/v1\/shop\/virtual_shop\/(\d+)\/goods$/;
+const OUTFITS_TAB = 1;
+/** A goods on sale for 45 more seconds, so its countdown moves while the journey looks. */
+const TIMED_ID = 1199;
+
+/** Opens a route by name through the app's own navigate action, as a server-driven link does. */
+function openRoute(page: Page, route: string): void {
+  const link = `vantortessel://act?action=navigate&value=${encodeURIComponent(encodeURIComponent(route))}`;
+  void page.evaluate((target) => window.__tessel?.openLink(target), link).catch(() => {});
+}
+
+/** Every kit path "/api/files/…" in a goods answer as a full address on the picture host. */
+function addressed(value: unknown): unknown {
+  if (typeof value === "string") return value.startsWith("/api/files/") ? `${PICTURE_HOST}${value}` : value;
+  if (Array.isArray(value)) return value.map(addressed);
+  if (value !== null && typeof value === "object") {
+    return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, addressed(entry)]));
+  }
+  return value;
+}
+
+/**
+ * The kit's goods as a server sends them: pictures by full address (the cards show no picture
+ * whose address is a bare path), the outfits tab with one goods inside its sale window, and the
+ * red "Hot" tag in dark text (white on its red is below the contrast the journeys hold to).
+ */
+async function serveGoods(page: Page): Promise<number[]> {
+  const asked: number[] = [];
+  await page.route(
+    (url) => GOODS_PATH.test(url.pathname),
+    async (route: Route) => {
+      const tab = Number(GOODS_PATH.exec(new URL(route.request().url()).pathname)?.[1]);
+      asked.push(tab);
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: Json[] };
+      const goods: Json[] = (addressed(body.data ?? []) as Json[]).map((sku) => ({
+        ...sku,
+        tags: ((sku.tags as Json[] | undefined) ?? []).map((tag) =>
+          tag.background_color === "#FF5D47" ? { ...tag, text_color: "#1A1B1E" } : tag,
+        ),
+      }));
+      if (tab === OUTFITS_TAB && goods.length > 0) {
+        const now = Math.floor(Date.now() / 1000);
+        const first = goods[0] as Json;
+        goods.push({
+          ...first,
+          id: TIMED_ID,
+          name: "Last call bubble",
+          locale_title: { zh_Hans: "限时气泡", en: "Last call bubble" },
+          original_price: "",
+          badges: [],
+          tags: [],
+          limit_type: 2,
+          launch_date: now - 60,
+          removal_date: now + 45,
+        });
+      }
+      await route.fulfill({ response, json: { ...body, data: goods } });
+    },
+  );
+  await page.route(`${PICTURE_HOST}/**`, async (route) => {
+    const { pathname } = new URL(route.request().url());
+    const cors = { "access-control-allow-origin": "*", "access-control-allow-headers": "*" };
+    if (route.request().method() === "OPTIONS") {
+      await route.fulfill({ status: 204, headers: cors });
+      return;
+    }
+    const file = await route.fetch({ url: new URL(pathname, page.url()).toString() });
+    await route.fulfill({ response: file, headers: { ...file.headers(), ...cors } });
+  });
+  return asked;
+}
+
+/** The grid's columns as laid out, and whether each card went under the column that was shortest then. */
+async function masonry(page: Page, tab: number) {
+  const items = await page
+    .getByTestId(`mall-goods-grid-${tab}`)
+    .locator("[data-column]")
+    .evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const box = node.getBoundingClientRect();
+        return { column: Number((node as HTMLElement).dataset.column), left: box.left, height: box.height };
+      }),
+    );
+  const count = Number(await page.getByTestId("masonry-grid").first().getAttribute("data-columns"));
+  const bottoms = new Array<number>(count).fill(0);
+  let shortestFirst = true;
+  for (const item of items) {
+    const shortest = bottoms.indexOf(Math.min(...bottoms));
+    if (item.column !== shortest) shortestFirst = false;
+    bottoms[item.column] = (bottoms[item.column] ?? 0) + item.height;
+  }
+  const lefts = new Set(items.map((item) => Math.round(item.left)));
+  return { columns: Math.min(count, lefts.size), shortestFirst, cards: items.length };
+}
+
+test("the mall's cards: pictures and badges, masks, a live countdown, styled tags and prices, in two and four columns", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  await page.setViewportSize({ width: 375, height: 812 });
+  const watch = signedInWatch(page, testInfo);
+  const asked = await serveGoods(page);
+  await signIn(page, "none");
+
+  openRoute(page, `/system/mall?tabId=${OUTFITS_TAB}`);
+  const mall = page.getByTestId("mall-page");
+  const grid = mall.getByTestId(`mall-goods-grid-${OUTFITS_TAB}`);
+  const card = (id: number) => grid.getByTestId(`mall-goods-${id}`);
+  await expect(card(1101)).toBeVisible({ timeout: 20_000 });
+  expect(asked).toEqual([OUTFITS_TAB]);
+
+  // Two columns at 375, each next card under the shortest one.
+  await expect.poll(() => masonry(page, OUTFITS_TAB)).toEqual({ columns: 2, shortestFirst: true, cards: 6 });
+
+  // Pictures and badges: the PNG and the Lottie badge show, the WebP one keeps its share empty.
+  const first = card(1101);
+  await expect(first.getByTestId("mall-goods-resource").locator("img")).toBeVisible();
+  const badges = first.getByTestId("mall-badge");
+  await expect(badges).toHaveCount(3);
+  const heights = await badges.evaluateAll((boxes) => boxes.map((box) => box.getBoundingClientRect().height));
+  const usable = (await first.getByTestId("mall-goods-resource").boundingBox())?.height ?? 0;
+  expect(heights.map((height) => Math.round((height / (usable - 9 - 35)) * 100))).toEqual([30, 20, 10]);
+  await expect(badges.nth(0).locator("img")).toBeVisible();
+  await expect(badges.nth(1).locator("[data-resource^=lottie]")).toBeVisible();
+  await expect(badges.nth(2)).toBeEmpty();
+  const badgeBox = await badges.nth(0).boundingBox();
+  const cardBox = await first.boundingBox();
+  if (!badgeBox || !cardBox) throw new Error("no badge or card box");
+  // Clear of the smooth corner, not flush with the edge.
+  expect(cardBox.x + cardBox.width - (badgeBox.x + badgeBox.width)).toBeGreaterThan(2);
+  expect(badgeBox.y - cardBox.y).toBeCloseTo(9, 0);
+
+  // The struck original price, and the server's tags: a gradient, a solid red, a bad colour.
+  await expect(first.getByTestId("strike-through-text")).toHaveText("60");
+  const tags = first.getByTestId("sku-tag");
+  await expect(tags).toHaveText(["Limited", "Hot", "Odd"]);
+  expect(await tags.nth(0).evaluate((tag) => getComputedStyle(tag).backgroundImage)).toContain(
+    "linear-gradient",
+  );
+  expect(await tags.nth(2).evaluate((tag) => getComputedStyle(tag.firstElementChild as Element).color)).toBe(
+    "rgba(0, 0, 0, 0)",
+  );
+
+  // Sold out and soon: dimmed and marked; type 3 shows its stock alone.
+  await expect(card(1102)).toHaveAttribute("data-masked", "true");
+  await expect(card(1102).getByTestId("mall-goods-mask")).toHaveText("Sold Out");
+  await expect(card(1103).getByTestId("mall-goods-mask")).toHaveText("Soon");
+  await expect(card(1104).getByTestId("mall-stock-tag")).toHaveText("Remaining 3pcs");
+  await expect(card(1104).getByTestId("mall-time-tag")).toHaveCount(0);
+  await expect(card(1105).getByTestId("mall-goods-currency")).toHaveAttribute(
+    "src",
+    /icon_points_gems\.png$/,
+  );
+  await expect(first.getByTestId("mall-goods-currency")).toHaveAttribute("src", /icon_coin_cn\.png$/);
+
+  // The countdown moves by the second.
+  const digits = card(TIMED_ID).getByTestId("mall-time-digits");
+  await expect(card(TIMED_ID).getByTestId("mall-time-tag")).toContainText("Remaining");
+  const before = Number(await digits.textContent());
+  await expect(digits).not.toHaveText(String(before).padStart(2, "0"), { timeout: 3_000 });
+  expect(Number(await digits.textContent())).toBeLessThan(before);
+
+  await expectNoKeys(page, "the mall's cards");
+  await watch.screen("01-mall-goods-375");
+
+  // A masked card takes no tap (it says it is disabled, so the tap is forced): the page stays as it is.
+  await card(1102).click({ force: true, timeout: 5_000 });
+  await expect(card(1102)).toBeVisible();
+  expect(page.url()).toContain("/system/mall");
+
+  await page.setViewportSize({ width: 768, height: 1024 });
+  await expect.poll(() => masonry(page, OUTFITS_TAB)).toEqual({ columns: 4, shortestFirst: true, cards: 6 });
+  await watch.screen("02-mall-goods-768");
+  watch.check();
+});
