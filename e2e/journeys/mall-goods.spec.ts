@@ -178,8 +178,25 @@ test("the mall's cards: pictures and badges, masks, a live countdown, styled tag
   await expect(card(1102)).toBeVisible();
   expect(page.url()).toContain("/system/mall");
 
+  // A tap on goods on sale goes to the purchase flow.
+  await card(1105).click();
+
+  // Frames: the one avatar frame is drawn on the own avatar; one without a frame address shows its picture.
+  await mall.getByTestId("mall-tab-3").click();
+  const frames = mall.getByTestId("mall-goods-grid-3");
+  await expect(frames.getByTestId("mall-goods-3101").getByTestId("mall-goods-avatar")).toBeVisible();
+  await expect(frames.getByTestId("mall-goods-3102").getByTestId("mall-goods-resource")).toBeVisible();
+  await watch.screen("02-mall-goods-frames");
+
+  // Coupons: the platform where the coupon is redeemed, under the title.
+  await mall.getByTestId("mall-tab-2").click();
+  await expect(mall.getByTestId("mall-goods-8101").getByTestId("mall-goods-platform")).toHaveText("Tmall");
+  await watch.screen("03-mall-goods-coupons");
+  await mall.getByTestId("mall-tab-1").click();
+  await expect(card(1101)).toBeVisible();
+
   await page.setViewportSize({ width: 768, height: 1024 });
   await expect.poll(() => masonry(page, OUTFITS_TAB)).toEqual({ columns: 4, shortestFirst: true, cards: 6 });
-  await watch.screen("02-mall-goods-768");
+  await watch.screen("04-mall-goods-768");
   watch.check();
 });
