@@ -28,8 +28,21 @@ test("the mall opens on the linked sub-tab with one goods request, folds its hea
   const asked = goodsRequests(page);
   await signIn(page, "none");
 
-  openRoute(page, "/system/mall?sub_tab=7");
+  // The outfits page's empty tab leads to the mall, which opens on its first tab.
+  openRoute(page, "/user/dressUp");
+  const outfits = page.getByTestId("user-dress-up-page");
+  await outfits.getByTestId("dress-up-tab-comment_box").click();
+  await outfits.getByText("去商城逛逛").click();
   const mall = page.getByTestId("mall-page");
+  await expect(mall.getByTestId("mall-goods-1101")).toBeVisible({ timeout: 20_000 });
+  await expect(mall.getByTestId("mall-tab-1")).toHaveAttribute("data-selected", "true");
+  expect(asked).toEqual([1]);
+  await page.goBack();
+  await expect(mall).toHaveCount(0);
+  await page.goBack();
+  asked.length = 0;
+
+  openRoute(page, "/system/mall?sub_tab=7");
   await expect(mall.getByTestId("mall-goods-7101")).toBeVisible({ timeout: 20_000 });
   await expect(mall.getByTestId("mall-tab-2")).toHaveAttribute("data-selected", "true");
   await expect(mall.getByTestId("mall-sub-tab-7")).toHaveAttribute("data-selected", "true");
@@ -63,6 +76,16 @@ test("the mall opens on the linked sub-tab with one goods request, folds its hea
   await expect(mall.getByTestId("mall-goods-1101")).toBeVisible();
   await expect(mall.getByTestId("mall-banner-carousel")).toBeVisible();
   await watch.screen("03-mall-outfits");
+  expect(asked).toEqual([7, 3, 1]);
+  await mall.getByTestId("mall-banner-dots").getByRole("button").nth(1).click();
+  await expect(mall.getByTestId("mall-banner-dots").getByRole("button").nth(1)).toHaveAttribute(
+    "data-active",
+    "true",
+  );
+  await mall.getByTestId("mall-banner-102").click();
+  await expect(mall.getByTestId("mall-tab-3")).toHaveAttribute("data-selected", "true");
+  await expect(page.getByTestId("mall-page")).toHaveCount(1);
+
   expect(asked).toEqual([7, 3, 1]);
 
   await page.setViewportSize({ width: 768, height: 1024 });

@@ -57,6 +57,7 @@ import { setHomeStartTasks, setHomeWechatResponses } from "../views/home/home-st
 import { setChatMediaHost } from "../views/im/chat-media-host";
 import { LiveRingingLayerLink } from "../views/im/live/live-ringing-layer-link";
 import type { LiveCallHandler } from "../views/im/live/live-view-model-mixin";
+import { setMallHost } from "../views/mall/mall-host";
 import { setTopicWritingPorts } from "../views/topic/create/topic-writing-ports";
 import { setFaceVerification } from "../views/user/certification/face-verification-port";
 import { setUserEditPorts } from "../views/user/edit/user-edit-ports";
@@ -264,6 +265,14 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
       void urlRouterLink
         .redirect(link)
         .catch((error: unknown) => Log.w(`link failed to open: ${textOf(error)}`, TAG)),
+  });
+
+  // The action table and the link router load with the first action the mall runs.
+  setMallHost({
+    runAction: async (model) => {
+      const { ActionHandler } = await import("../utils/action/action-handler");
+      return ActionHandler.handle(model);
+    },
   });
 
   // Avatars show the presence socket's online states.

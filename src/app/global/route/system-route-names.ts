@@ -3,4 +3,5 @@ export const SYSTEM_ROUTE_NAMES = {
   web: "/system/web",
   feed: "/system/feed",
   mall: "/system/mall",
+  mallOrder: "/system/mall/order",
 } as const;

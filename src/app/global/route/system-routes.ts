@@ -59,7 +59,7 @@ export class SystemRoutes {
   static readonly private = "/system/private";
   static readonly feed = SYSTEM_ROUTE_NAMES.feed;
   static readonly mall = SYSTEM_ROUTE_NAMES.mall;
-  static readonly mallOrder = "/system/mall/order";
+  static readonly mallOrder = SYSTEM_ROUTE_NAMES.mallOrder;
 
   private static created: SystemRoutes | undefined;
 

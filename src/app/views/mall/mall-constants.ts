@@ -59,3 +59,32 @@ export function firstIntParam(read: (key: string) => unknown, keys: readonly str
   }
   return undefined;
 }
+
+/** A link's parts, read the same way whatever the browser makes of schemes it does not know. */
+export interface ParsedLink {
+  readonly scheme: string;
+  readonly host: string;
+  readonly path: string;
+  readonly searchParams: URLSearchParams;
+}
+
+/** A link with or without scheme and host; a bare path parses too. */
+export function parseLink(text: string): ParsedLink | undefined {
+  const full = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?/.exec(text);
+  if (full) {
+    return {
+      scheme: full[1] ?? "",
+      host: full[2] ?? "",
+      path: full[3] ?? "",
+      searchParams: new URLSearchParams(full[4] ?? ""),
+    };
+  }
+  if (/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(text)) return undefined;
+  const bare = /^([^?#]*)(\?[^#]*)?/.exec(text);
+  return {
+    scheme: "",
+    host: "",
+    path: bare?.[1] ?? "",
+    searchParams: new URLSearchParams(bare?.[2] ?? ""),
+  };
+}

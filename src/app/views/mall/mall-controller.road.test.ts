@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { MALL_TAB_IDS, MallFixtures, ORDERS_ACTION } from "../../../../testkit/fixtures/mall";
 import { closeInstance, initInstance } from "../../../runtime/lifecycle";
 import { Log } from "../../../utils/log";
-import { CVStringExtension } from "../../global/route/url-router";
+import type { ActionModel } from "../../repositories/models/action-model";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
 import { signedInContentServices } from "../../services/signed-in-services.testing";
-import { ActionHandler } from "../../utils/action/action-handler";
+import { baseViewsHost } from "../base/base-views-host";
 import { ListContentStatus } from "../base/list-content-status";
 import {
   type GoodsTapRequest,
@@ -14,6 +14,7 @@ import {
   type PurchaseOutcome,
 } from "./handler/payment-handler";
 import { MallController, type MallControllerOptions } from "./mall-controller";
+import { setMallHost } from "./mall-host";
 import { handleSubTabDrag } from "./page/mall-tab-gestures";
 
 let mall: MallFixtures;
@@ -335,7 +336,7 @@ describe("a goods tap", () => {
   );
 
   it("not for sale with a mall link switches the tab after the frame and buys nothing", async () => {
-    const route = vi.spyOn(CVStringExtension, "toNamedRouter").mockResolvedValue(undefined);
+    const route = vi.spyOn(baseViewsHost(), "toNamedRouter").mockImplementation(() => {});
     const { controller, payment, request } = await tapped(7, 7103);
     request.onConfirm();
     expect(controller.tabManager.currentTabIndex).toBe(2);
@@ -344,12 +345,28 @@ describe("a goods tap", () => {
   });
 
   it("not for sale with an action runs it through the action handler", async () => {
-    const handle = vi.spyOn(ActionHandler, "handle").mockResolvedValue(undefined);
+    const ran: ActionModel[] = [];
+    setMallHost({ runAction: async (action) => void ran.push(action) });
     const { payment, request } = await tapped(7, 7102);
     request.onConfirm();
-    await vi.waitFor(() => expect(handle).toHaveBeenCalledTimes(1));
-    expect(handle.mock.calls[0]?.[0]?.toJson()).toMatchObject(ORDERS_ACTION);
+    await vi.waitFor(() => expect(ran).toHaveLength(1));
+    expect(ran[0]?.toJson()).toMatchObject(ORDERS_ACTION);
     expect(payment.purchases).toEqual([]);
+  });
+
+  it("a failing action is logged and opens nothing", async () => {
+    const errors = vi.spyOn(Log, "e");
+    const route = vi.spyOn(baseViewsHost(), "toNamedRouter");
+    setMallHost({ runAction: async () => Promise.reject(new Error("no such action")) });
+    const { request } = await tapped(7, 7102);
+    request.onConfirm();
+    await vi.waitFor(() =>
+      expect(errors).toHaveBeenCalledWith(
+        "handle non-sale action failed",
+        expect.objectContaining({ tag: "Mall" }),
+      ),
+    );
+    expect(route).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -357,7 +374,7 @@ describe("a goods tap", () => {
     ["/system/mall"],
     ["vantortessel://dl/system/feedback?tabId=3"],
   ])("not for sale with the link %s opens the link", async (link) => {
-    const route = vi.spyOn(CVStringExtension, "toNamedRouter").mockResolvedValue(undefined);
+    const route = vi.spyOn(baseViewsHost(), "toNamedRouter").mockImplementation(() => {});
     const goods = mall.goods.get(7) ?? [];
     mall.goods.set(
       7,

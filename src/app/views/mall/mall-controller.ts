@@ -4,22 +4,28 @@ import { Log } from "../../../utils/log";
 import { Trans } from "../../global/assets/trans";
 import { supportLanguage } from "../../global/localization/support-language";
 import { SYSTEM_ROUTE_NAMES } from "../../global/route/system-route-names";
-import { SystemRoutes } from "../../global/route/system-routes";
-import { CVStringExtension } from "../../global/route/url-router";
 import { ActionModel } from "../../repositories/models/action-model";
 import { isJsonMap } from "../../repositories/models/json";
 import { GoodsTypeEnum } from "../../repositories/models/mall/goods-type-enum";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
 import { MallService } from "../../services/mall-service";
 import { PersonalService } from "../../services/personal-service";
-import { ActionHandler } from "../../utils/action/action-handler";
 import { AppProtocolUrls } from "../base/app-protocol-urls";
 import { BaseGetXController } from "../base/base-getx-controller";
 import { baseViewsHost } from "../base/base-views-host";
 import { ListContentStatus } from "../base/list-content-status";
 import type { TabController } from "../base/tab-controller";
 import { PaymentHandler, type PurchaseOutcome } from "./handler/payment-handler";
-import { firstIntParam, isAppScheme, MallConstants, SUB_TAB_ID_KEYS, TAB_ID_KEYS } from "./mall-constants";
+import {
+  firstIntParam,
+  isAppScheme,
+  MallConstants,
+  type ParsedLink,
+  parseLink,
+  SUB_TAB_ID_KEYS,
+  TAB_ID_KEYS,
+} from "./mall-constants";
+import { mallHost } from "./mall-host";
 import { GoodsManager, type PreviewResource } from "./manager/goods-manager";
 import { type AfterFrame, afterFrame, TabManager } from "./manager/tab-manager";
 import type { MallGoodsHost } from "./page/goods/mall-goods-host";
@@ -430,7 +436,7 @@ export class MallController extends BaseGetXController implements MallGoodsHost 
   toMallRules(): void {
     void baseViewsHost()
       .navigator()
-      .toNamed(SystemRoutes.web, {
+      .toNamed(SYSTEM_ROUTE_NAMES.web, {
         parameters: {
           url: `${AppProtocolUrls.instance.host}${RULES_PATH}`,
           title: Trans.instance.purchase.mall_rule,
@@ -496,47 +502,17 @@ export class MallController extends BaseGetXController implements MallGoodsHost 
     } catch (error) {
       Log.e("handle non-sale redirect failed", { tag: TAG, error });
     }
-    void CVStringExtension.toNamedRouter(link).catch((error: unknown) =>
-      Log.e("handle non-sale redirect failed", { tag: TAG, error }),
-    );
+    baseViewsHost().toNamedRouter(link);
   }
 
   private async _handleNonSaleAction(sku: SKUModel): Promise<void> {
     try {
       const action = readAction(sku.action);
-      if (action) await ActionHandler.handle(action);
+      if (action) await mallHost().runAction(action);
     } catch (error) {
       Log.e("handle non-sale action failed", { tag: TAG, error });
     }
   }
-}
-
-interface ParsedLink {
-  readonly scheme: string;
-  readonly host: string;
-  readonly path: string;
-  readonly searchParams: URLSearchParams;
-}
-
-/** A link with or without scheme and host; a bare path parses too. */
-export function parseLink(text: string): ParsedLink | undefined {
-  const full = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?/.exec(text);
-  if (full) {
-    return {
-      scheme: full[1] ?? "",
-      host: full[2] ?? "",
-      path: full[3] ?? "",
-      searchParams: new URLSearchParams(full[4] ?? ""),
-    };
-  }
-  if (/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(text)) return undefined;
-  const bare = /^([^?#]*)(\?[^#]*)?/.exec(text);
-  return {
-    scheme: "",
-    host: "",
-    path: bare?.[1] ?? "",
-    searchParams: new URLSearchParams(bare?.[2] ?? ""),
-  };
 }
 
 /** A link to the mall: its bare path, or the app's legacy "dl" link to it. */

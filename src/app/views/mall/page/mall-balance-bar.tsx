@@ -12,8 +12,11 @@ export const COIN_ICON = "assets/icons/icon_coin_cn.png";
 
 export type BalanceValueSource = "gems" | "candy";
 
+/** What a balance reads of the own profile's service. */
+export type BalanceProfile = Pick<PersonalService, "personal" | "addListener" | "removeListener">;
+
 /** A balance of the own profile; 0 without one. */
-export function balanceOf(source: BalanceValueSource, personal: PersonalService | undefined): number {
+export function balanceOf(source: BalanceValueSource, personal: BalanceProfile | undefined): number {
   const profile = personal?.personal;
   if (!profile) return 0;
   return source === "gems" ? profile.point : profile.coin;
@@ -24,7 +27,7 @@ export interface BalanceInfoProps {
   readonly label: string;
   readonly source: BalanceValueSource;
   readonly align: "start" | "end";
-  readonly personal?: () => PersonalService | undefined;
+  readonly personal?: () => BalanceProfile | undefined;
 }
 
 const ownProfile = () => registry.tryFind(PersonalService);

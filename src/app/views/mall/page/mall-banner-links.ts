@@ -1,21 +1,29 @@
 import { Log } from "../../../../utils/log";
-import { CVStringExtension } from "../../../global/route/url-router";
+import type { ActionModel } from "../../../repositories/models/action-model";
 import type { BannerModelV2 } from "../../../repositories/models/banner-model-v2";
-import { ActionHandler } from "../../../utils/action/action-handler";
-import { firstIntParam, isAppScheme, SUB_TAB_ID_KEYS, TAB_ID_KEYS } from "../mall-constants";
+import { baseViewsHost } from "../../base/base-views-host";
+import {
+  firstIntParam,
+  isAppScheme,
+  type ParsedLink,
+  parseLink,
+  SUB_TAB_ID_KEYS,
+  TAB_ID_KEYS,
+} from "../mall-constants";
 import type { MallController } from "../mall-controller";
+import { mallHost } from "../mall-host";
 
 const TAG = "MallBanners";
 
 /** What a banner tap reaches beyond the mall controller. */
 export interface BannerTapPorts {
-  readonly runAction: typeof ActionHandler.handle;
-  readonly redirect: (link: string) => Promise<void>;
+  readonly runAction: (action: ActionModel) => Promise<void>;
+  readonly redirect: (link: string) => void;
 }
 
 export const defaultBannerTapPorts: BannerTapPorts = {
-  runAction: (action, options) => ActionHandler.handle(action, options),
-  redirect: (link) => CVStringExtension.redirect(link),
+  runAction: (action) => mallHost().runAction(action),
+  redirect: (link) => baseViewsHost().redirect(link),
 };
 
 function normalizeRoute(route: string): string {
@@ -23,18 +31,9 @@ function normalizeRoute(route: string): string {
 }
 
 /** An app link ("dl" host) to the route that is showing. */
-export function isSameRouteDeepLink(uri: URL, currentRoute: string): boolean {
-  const scheme = uri.protocol.replace(/:$/, "");
-  if (uri.host !== "dl" || !isAppScheme(scheme) || currentRoute === "") return false;
-  return normalizeRoute(uri.pathname) === normalizeRoute(currentRoute);
-}
-
-function parseUri(text: string): URL | undefined {
-  try {
-    return new URL(text);
-  } catch {
-    return undefined;
-  }
+export function isSameRouteDeepLink(uri: ParsedLink, currentRoute: string): boolean {
+  if (uri.host !== "dl" || !isAppScheme(uri.scheme) || currentRoute === "") return false;
+  return normalizeRoute(uri.path) === normalizeRoute(currentRoute);
 }
 
 /** A banner's action first; else its link, switching tabs in place when it leads to this mall. */
@@ -61,7 +60,7 @@ export async function handleBannerTap(
   }
   const link = banner.redirectUrl;
   if (link === "") return;
-  const uri = parseUri(link);
+  const uri = parseLink(link);
   if (uri && isSameRouteDeepLink(uri, currentRoute)) {
     const query = (key: string) => uri.searchParams.get(key) ?? undefined;
     const tabId = firstIntParam(query, TAB_ID_KEYS);
@@ -71,5 +70,5 @@ export async function handleBannerTap(
       return;
     }
   }
-  await ports.redirect(link);
+  ports.redirect(link);
 }

@@ -50,7 +50,7 @@ export function MallPage() {
     <div className="mall-page" data-testid="mall-page" data-tag={tag}>
       <GradientBackground style={{ position: "absolute", inset: 0 }} />
       <div className="mall-page-safe">
-        <MallView controller={controller} routeName={route.name} fullHeight={height} />
+        <MallView controller={controller} routeName={route.path} fullHeight={height} />
         <MallBalanceBar />
         <MallTitleBar controller={controller} />
       </div>

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import { NumExtension } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
-import { SystemRoutes } from "../../../global/route/system-routes";
+import { SYSTEM_ROUTE_NAMES } from "../../../global/route/system-route-names";
 import { R } from "../../../global/theme/r";
 import { textStyleCss } from "../../../global/theme/text-style";
 import { baseViewsHost } from "../../base/base-views-host";
@@ -61,7 +61,7 @@ export function MallTitleBar({ controller }: { readonly controller: MallControll
             <TitleButton icon={ORDER_ICON} width={20} height={16} label={texts.purchase.order} />
           </span>,
         )}
-        onTapOptionLeftIcon={() => void baseViewsHost().navigator().toNamed(SystemRoutes.mallOrder)}
+        onTapOptionLeftIcon={() => void baseViewsHost().navigator().toNamed(SYSTEM_ROUTE_NAMES.mallOrder)}
         optionWidget={labelled(
           "point_mall_rule",
           <span data-testid="mall-rules">
