@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { MALL_TAB_IDS, MallFixtures, ORDERS_ACTION } from "../../../../testkit/fixtures/mall";
 import { closeInstance, initInstance } from "../../../runtime/lifecycle";
 import { Log } from "../../../utils/log";
+import { installRootLocalizations } from "../../global/localization/localizations.testing";
 import type { ActionModel } from "../../repositories/models/action-model";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
 import { signedInContentServices } from "../../services/signed-in-services.testing";
@@ -24,6 +25,12 @@ signedInContentServices({ id: 61, nickname: "Shopper", is_verified: true, coin: 
   mall ??= new MallFixtures(suite.h.net.server);
   mall.seedDemo();
 });
+
+let uninstall: () => void = () => {};
+beforeAll(() => {
+  uninstall = installRootLocalizations();
+});
+afterAll(() => uninstall());
 
 afterEach(() => {
   for (const controller of open.splice(0)) closeInstance(controller);
@@ -233,6 +240,21 @@ describe("tab changes", () => {
     closeInstance(controller);
     controller.switchTab(3);
     expect(controller.tabManager.currentTabIndex).toBe(1);
+  });
+});
+
+describe("the mall rules", () => {
+  it("open the web page of the shop's rules under its title", async () => {
+    const navigator = baseViewsHost().navigator();
+    const opened = vi.spyOn(navigator, "toNamed").mockResolvedValue(undefined);
+    const controller = await started();
+    controller.toMallRules();
+    expect(opened).toHaveBeenCalledWith("/system/web", {
+      parameters: {
+        url: expect.stringMatching(/^https?:\/\/[^/]+\/doc\/virtual_shop_rule$/),
+        title: "Mall Rules",
+      },
+    });
   });
 });
 

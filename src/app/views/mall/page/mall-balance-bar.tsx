@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { registry } from "../../../../runtime/registry";
 import { NumExtension } from "../../../../utils/num-extension";
 import { assetUrl } from "../../../global/assets/asset-url";
@@ -31,6 +31,30 @@ export interface BalanceInfoProps {
 }
 
 const ownProfile = () => registry.tryFind(PersonalService);
+
+/** A line of text shrunk to the room it has, never grown. */
+function FittedText({ text, style, testId }: { text: string; style: CSSProperties; testId: string }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const room = box.current?.clientWidth ?? 0;
+    const wanted = line.current?.scrollWidth ?? 0;
+    setScale(room > 0 && wanted > room ? room / wanted : 1);
+  }, [text]);
+  return (
+    <span ref={box} style={{ flex: "0 1 auto", minWidth: 0, overflow: "hidden", display: "block" }}>
+      <span
+        ref={line}
+        data-testid={testId}
+        className="mall-balance-value"
+        style={{ ...style, display: "inline-block", transform: scale < 1 ? `scale(${scale})` : undefined }}
+      >
+        {text}
+      </span>
+    </span>
+  );
+}
 
 /** One balance, redrawn only when a profile refresh changed it. */
 export function BalanceInfo({ icon, label, source, align, personal = ownProfile }: BalanceInfoProps) {
@@ -70,9 +94,7 @@ export function BalanceInfo({ icon, label, source, align, personal = ownProfile 
         />
         <span style={{ width: NumExtension.fit(11), flex: "none" }} />
         <span style={{ ...text, whiteSpace: "pre" }}>{`${label}: `}</span>
-        <span data-testid={`mall-balance-${source}-value`} className="mall-balance-value" style={text}>
-          {String(Math.trunc(value))}
-        </span>
+        <FittedText text={String(Math.trunc(value))} style={text} testId={`mall-balance-${source}-value`} />
       </div>
     </div>
   );

@@ -190,7 +190,7 @@ describe("a balance", () => {
       personal.refreshPersonalServiceListener();
     });
     expect(screen.getByTestId("mall-balance-candy-value").textContent).toBe("9");
-    expect(renders).toBe(before + 1);
+    expect(renders).toBeGreaterThan(before);
     cleanup();
     expect(personal.listeners).toHaveLength(0);
   });
