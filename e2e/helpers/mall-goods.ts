@@ -1,0 +1,101 @@
+import type { Page, Route } from "@playwright/test";
+
+type Json = Record<string, unknown>;
+
+/** Where the journey's goods pictures live: a web host, as the server names pictures, routed to the kit. */
+const PICTURE_HOST = "https://mall-media.test";
+const GOODS_PATH = /^\/api\/main\/v1\/shop\/virtual_shop\/(\d+)\/goods$/;
+export const OUTFITS_TAB = 1;
+/** A goods on sale for 45 more seconds, so its countdown moves while the journey looks. */
+export const TIMED_ID = 1199;
+
+/** Opens a route by name through the app's own navigate action, as a server-driven link does. */
+export function openRoute(page: Page, route: string): void {
+  const link = `vantortessel://act?action=navigate&value=${encodeURIComponent(encodeURIComponent(route))}`;
+  void page.evaluate((target) => window.__tessel?.openLink(target), link).catch(() => {});
+}
+
+/** Every kit path "/api/files/…" in a goods answer as a full address on the picture host. */
+function addressed(value: unknown): unknown {
+  if (typeof value === "string") return value.startsWith("/api/files/") ? `${PICTURE_HOST}${value}` : value;
+  if (Array.isArray(value)) return value.map(addressed);
+  if (value !== null && typeof value === "object") {
+    return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, addressed(entry)]));
+  }
+  return value;
+}
+
+/**
+ * The kit's goods as a server sends them: pictures by full address (the cards show no picture
+ * whose address is a bare path), the outfits tab with one goods inside its sale window, and the
+ * red "Hot" tag in dark text (white on its red is below the contrast the journeys hold to).
+ */
+export async function serveGoods(page: Page): Promise<number[]> {
+  const asked: number[] = [];
+  await page.route(
+    (url) => GOODS_PATH.test(url.pathname),
+    async (route: Route) => {
+      const tab = Number(GOODS_PATH.exec(new URL(route.request().url()).pathname)?.[1]);
+      asked.push(tab);
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: Json[] };
+      const goods: Json[] = (addressed(body.data ?? []) as Json[]).map((sku) => ({
+        ...sku,
+        tags: ((sku.tags as Json[] | undefined) ?? []).map((tag) =>
+          tag.background_color === "#FF5D47" ? { ...tag, text_color: "#1A1B1E" } : tag,
+        ),
+      }));
+      if (tab === OUTFITS_TAB && goods.length > 0) {
+        const now = Math.floor(Date.now() / 1000);
+        const first = goods[0] as Json;
+        goods.push({
+          ...first,
+          id: TIMED_ID,
+          name: "Last call bubble",
+          locale_title: { zh_Hans: "限时气泡", en: "Last call bubble" },
+          original_price: "",
+          badges: [],
+          tags: [],
+          limit_type: 2,
+          launch_date: now - 60,
+          removal_date: now + 45,
+        });
+      }
+      await route.fulfill({ response, json: { ...body, data: goods } });
+    },
+  );
+  await page.route(`${PICTURE_HOST}/**`, async (route) => {
+    const { pathname } = new URL(route.request().url());
+    const cors = { "access-control-allow-origin": "*", "access-control-allow-headers": "*" };
+    if (route.request().method() === "OPTIONS") {
+      await route.fulfill({ status: 204, headers: cors });
+      return;
+    }
+    const file = await route.fetch({ url: new URL(pathname, page.url()).toString() });
+    await route.fulfill({ response: file, headers: { ...file.headers(), ...cors } });
+  });
+  return asked;
+}
+
+/** The grid's columns as laid out, and whether each card went under the column that was shortest then. */
+export async function masonry(page: Page, tab: number) {
+  const items = await page
+    .getByTestId(`mall-goods-grid-${tab}`)
+    .locator("[data-column]")
+    .evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const box = node.getBoundingClientRect();
+        return { column: Number((node as HTMLElement).dataset.column), left: box.left, height: box.height };
+      }),
+    );
+  const count = Number(await page.getByTestId("masonry-grid").first().getAttribute("data-columns"));
+  const bottoms = new Array<number>(count).fill(0);
+  let shortestFirst = true;
+  for (const item of items) {
+    const shortest = bottoms.indexOf(Math.min(...bottoms));
+    if (item.column !== shortest) shortestFirst = false;
+    bottoms[item.column] = (bottoms[item.column] ?? 0) + item.height;
+  }
+  const lefts = new Set(items.map((item) => Math.round(item.left)));
+  return { columns: Math.min(count, lefts.size), shortestFirst, cards: items.length };
+}
