@@ -24,6 +24,8 @@ export const FEED_KIT_BURSTS: Readonly<Record<string, object>> = {
   "packages/vd_feed_kit/assets/lottie/favourite_animation.json": tapBurst("#FFC53D", 5),
   // The realtime agent page's listening animation over the call controls.
   "assets/lottie/agent_talking_top.json": motorPulse("vib", true),
+  // The wallet's cards from the eighth on, until a card's own frame is on the phone.
+  "assets/images/purchase/icon_cn_7.json": tapBurst("#BD95FF", 8),
 };
 
 /**
