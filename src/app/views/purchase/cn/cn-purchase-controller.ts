@@ -148,12 +148,10 @@ export class CnPurchaseController extends BaseGetXController {
     const ids = this.goods.map((sku) => sku.storeId);
     if (ids.length === 0) return;
     this.paymentMethod = PaymentMethod.google;
+    const query = this.payService.queryProductDetails(this.paymentMethod, ids);
     const limit = timeout(STORE_QUERY_TIMEOUT_MS);
     try {
-      const found = await Promise.race([
-        this.payService.queryProductDetails(this.paymentMethod, ids),
-        limit.promise,
-      ]);
+      const found = await Promise.race([query, limit.promise]);
       for (const [id, product] of Object.entries(found)) this.productDetails.set(id, product);
     } catch (error) {
       Log.e(`cn_purchase_controller queryProductDetails error: ${textOf(error)}`, { tag: TAG, error });
