@@ -30,6 +30,13 @@ export const STORE_QUERY_TIMEOUT_MS = 10_000;
 /** The fixed height of the title bar under the header's collapse point. */
 const TITLE_BAR = 56;
 
+let defaultMeasurer: (() => TextMeasurer) | undefined;
+
+/** Replaces the screen's canvas as the wallets' text measurer (tests without a canvas); `undefined` restores it. */
+export function setCnPurchaseMeasurer(measurer: TextMeasurer | undefined): void {
+  defaultMeasurer = measurer ? () => measurer : undefined;
+}
+
 /** What the wallet takes from outside itself; each member defaults to the app's own. */
 export interface CnPurchaseControllerOptions {
   /** Opened as the full-screen wallet (the route argument {"fullScreen": true}). */
@@ -57,10 +64,11 @@ function timeout(ms: number): { promise: Promise<never>; cancel: () => void } {
  */
 export class CnPurchaseController extends BaseGetXController {
   listStatus: ListContentStatus = ListContentStatus.loading;
-  readonly goods = observable.array<SKUModel>([], { deep: false });
-  readonly productDetails = observable.map<string, PaymentProductModel>({}, { deep: false });
+  // Plain lists: the page rebuilds once a load has ended (`update`), not at each step of it.
+  goods: readonly SKUModel[] = [];
+  readonly productDetails = new Map<string, PaymentProductModel>();
   paymentMethod: PaymentMethod = PaymentMethod.apple;
-  readonly frameLoaded = observable.array<boolean>([]);
+  frameLoaded: readonly boolean[] = [];
   readonly isFullScreen: boolean;
   isHeaderCollapsed = false;
   headerOpacity = 1;
@@ -71,7 +79,8 @@ export class CnPurchaseController extends BaseGetXController {
   private readonly purchaseService: PurchaseService;
   private readonly payService: PayService;
   private readonly personalService: PersonalService;
-  private readonly measurer: TextMeasurer;
+  /** Measures the balances here and the cards' texts on the page. */
+  readonly measurer: TextMeasurer;
   private readonly hadLoadedUrl: (url: string) => Promise<boolean>;
   private readonly edition: () => Flavor;
 
@@ -81,7 +90,7 @@ export class CnPurchaseController extends BaseGetXController {
     this.purchaseService = options.purchaseService ?? PurchaseService.instance;
     this.payService = options.payService ?? registry.find(PayService);
     this.personalService = options.personalService ?? PersonalService.instance;
-    this.measurer = options.measurer ?? openTextMeasurer();
+    this.measurer = options.measurer ?? defaultMeasurer?.() ?? openTextMeasurer();
     if (options.hadLoadedUrl) this.hadLoadedUrl = options.hadLoadedUrl;
     else {
       const frames = new UserFrameMixin();
@@ -128,7 +137,7 @@ export class CnPurchaseController extends BaseGetXController {
     try {
       const model = await this.purchaseService.fetchPurchaseData();
       if (this.isClosed) return;
-      this.goods.replace(model.list);
+      this.goods = model.list;
       if (this.isInter) await this.queryStorePrices();
       if (this.goods.length === 0) this.setStatus(ListContentStatus.serverBusy);
       else this.setStatus(ListContentStatus.content);
@@ -167,7 +176,7 @@ export class CnPurchaseController extends BaseGetXController {
     } catch (error) {
       Log.e(`cn_purchase_controller handleLocalPath error: ${textOf(error)}`, { tag: TAG, error });
     }
-    this.frameLoaded.replace(flags);
+    this.frameLoaded = flags;
   }
 
   /** Buys one offer: an earlier order is settled first; a confirmed purchase brings new balances and offers. */

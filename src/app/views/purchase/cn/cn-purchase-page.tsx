@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import type { TextMeasurer } from "../../../../platform/text-measurer/index";
-import { openTextMeasurer } from "../../../../platform/text-measurer/web";
 import { useNavigator } from "../../../../runtime/route-context";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 
@@ -62,14 +61,10 @@ export function walletGoodParams(sku: SKUModel) {
 const textOf = (value: { currentName(): string } | undefined) => value?.currentName() ?? "";
 
 /** "/user/wallet/inter", "/user/wallet/inter/full" and, outside the dark edition, "/user/wallet/cn". */
-export const CnPurchasePage = observer(function CnPurchasePage({
-  measurer,
-}: {
-  readonly measurer?: TextMeasurer;
-}) {
+export const CnPurchasePage = observer(function CnPurchasePage() {
   const controller = useCnPurchaseController();
   const navigator = useNavigator();
-  const [measure] = useState(() => measurer ?? openTextMeasurer());
+  const measure = controller.measurer;
   const inset = useTopInset(controller);
   void controller.revision;
   const texts = Trans.instance;
@@ -219,6 +214,7 @@ const CardGrid = observer(function CardGrid({
   readonly controller: CnPurchaseController;
   readonly measurer: TextMeasurer;
 }) {
+  void controller.revision;
   const width = (screenWidthOf() - px(20) - 2 * px(9)) / 2;
   return (
     <div
