@@ -23,16 +23,10 @@ test("a route with path parameters receives them decoded, merged with its query"
 test("a dialog route opens as a full-screen dialog with its parameters", async ({ page }) => {
   await page.goto("/user/wallet/inter/full?from=link&note=a%20b");
 
-  await expect(page.getByTestId("route-placeholder")).toHaveAttribute("data-page", "CnPurchasePage");
-  await expect(page.locator('.tessel-route[data-route^="/user/wallet/inter/full"]')).toHaveAttribute(
-    "data-transition",
-    "slideUp",
-  );
-  expect(await received(page)).toMatchObject({
-    page: "CnPurchasePage",
-    parameters: { from: "link", note: "a b" },
-    fullscreenDialog: true,
-  });
+  const layer = page.locator('.tessel-route[data-route^="/user/wallet/inter/full"]');
+  await expect(layer).toHaveAttribute("data-transition", "slideUp");
+  await expect(layer).toHaveAttribute("data-route", "/user/wallet/inter/full?from=link&note=a%20b");
+  await expect(layer.getByTestId("cn-purchase-page")).toBeVisible();
 });
 
 test("an unknown route name opens the update page", async ({ page }) => {

@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type PurchaseFixtures,
@@ -242,7 +243,9 @@ describe("the balances", () => {
   it("are 0 without a profile", async () => {
     const controller = await open();
     expect([controller.coinBalance, controller.pointBalance]).toEqual([120, 7]);
-    PersonalService.instance.personal = undefined;
+    runInAction(() => {
+      PersonalService.instance.personal = undefined;
+    });
     expect([controller.coinBalance, controller.pointBalance]).toEqual([0, 0]);
   });
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, runInAction } from "mobx";
 import { PaymentMethod } from "../../../../pay/model/payment-method";
 import type { PaymentProductModel } from "../../../../pay/model/payment-product-model";
 import { PayService } from "../../../../pay/service/pay-service";
@@ -127,7 +127,9 @@ export class CnPurchaseController extends BaseGetXController {
   }
 
   private setStatus(status: ListContentStatus): void {
-    this.listStatus = status;
+    runInAction(() => {
+      this.listStatus = status;
+    });
   }
 
   async fetchPurchaseData(): Promise<void> {

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import type { CSSProperties } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import type { TextMeasurer } from "../../../../platform/text-measurer/index";
 import { useNavigator } from "../../../../runtime/route-context";
@@ -25,38 +25,12 @@ import {
   getMaxX,
   getMaxY,
 } from "./cn-purchase-card-layout";
-import { CnPurchaseController } from "./cn-purchase-controller";
+import type { CnPurchaseController } from "./cn-purchase-controller";
+import { useCnPurchaseController, useTopInset, walletGoodParams } from "./cn-purchase-hooks";
 import { CnPurchaseItemBackWidget } from "./cn-purchase-item-back-widget";
 import { WalletTerms } from "./wallet-terms";
 
 const px = NumExtension.fit;
-
-/** The controller the route's binding registered. */
-export function useCnPurchaseController(): CnPurchaseController {
-  const { registry } = useNavigator();
-  const [controller] = useState(() => registry.find(CnPurchaseController));
-  return controller;
-}
-
-/** Measures the screen's top safe-area inset once, for the dark header's collapse point. */
-export function useTopInset(controller: CnPurchaseController) {
-  const probe = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    controller.topInset = probe.current?.getBoundingClientRect().height ?? 0;
-  }, [controller]);
-  return (
-    <div
-      ref={probe}
-      aria-hidden
-      style={{ position: "absolute", top: 0, height: "env(safe-area-inset-top)", visibility: "hidden" }}
-    />
-  );
-}
-
-/** The analytics parameters of an offer's card. */
-export function walletGoodParams(sku: SKUModel) {
-  return { ap_id: sku.storeId, ap_name: sku.goodsInfo[0]?.name ?? "", ap_value: sku.discountPrice };
-}
 
 const textOf = (value: { currentName(): string } | undefined) => value?.currentName() ?? "";
 

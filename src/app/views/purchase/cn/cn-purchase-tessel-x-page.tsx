@@ -21,7 +21,7 @@ import { ListContentWidget } from "../../base/list-content-widget";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 import { tesselXRowIcon } from "./cn-purchase-card-layout";
 import type { CnPurchaseController } from "./cn-purchase-controller";
-import { useCnPurchaseController, useTopInset, walletGoodParams } from "./cn-purchase-page";
+import { useCnPurchaseController, useTopInset, walletGoodParams } from "./cn-purchase-hooks";
 import { WalletTerms } from "./wallet-terms";
 
 const px = NumExtension.fit;
