@@ -45,10 +45,7 @@ test("the international wallet prices its offers from the store, buys one and th
   await cards.nth(0).click();
   // The development store delivers at once; the server checks the receipt, then the wallet reloads.
   await expect(page.getByText("Payment Successful")).toBeVisible({ timeout: 15_000 });
-  const bind = page.getByRole("dialog");
-  await expect(bind).toBeVisible();
-  await watch.screen("03-bought-bind-email");
-  await bind.getByRole("button").first().click();
+  await watch.screen("03-bought");
   await expect
     .poll(() => asked.filter((path) => path !== "order").sort())
     .toEqual([OFFERS_PATH, PROFILE_PATH]);

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useNavigator } from "../../../../runtime/route-context";
+import { screenWidthOf } from "../../../../utils/num-extension";
 import type { SKUModel } from "../../../repositories/models/mall/sku-model";
 import { CnPurchaseController } from "./cn-purchase-controller";
 
@@ -28,4 +29,15 @@ export function useTopInset(controller: CnPurchaseController) {
 /** The analytics parameters of an offer's card. */
 export function walletGoodParams(sku: SKUModel) {
   return { ap_id: sku.storeId, ap_name: sku.goodsInfo[0]?.name ?? "", ap_value: sku.discountPrice };
+}
+
+/** The screen's width, drawn anew when the window's width changes (a turned or resized screen). */
+export function useScreenWidth(): number {
+  const [width, setWidth] = useState(screenWidthOf);
+  useEffect(() => {
+    const changed = () => setWidth(screenWidthOf());
+    window.addEventListener("resize", changed);
+    return () => window.removeEventListener("resize", changed);
+  }, []);
+  return width;
 }

@@ -3,7 +3,7 @@ import type { CSSProperties } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import type { TextMeasurer } from "../../../../platform/text-measurer/index";
 import { useNavigator } from "../../../../runtime/route-context";
-import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
+import { NumExtension } from "../../../../utils/num-extension";
 
 import { assetUrl } from "../../../global/assets/asset-url";
 import { themedAsset } from "../../../global/assets/themed-asset";
@@ -26,7 +26,7 @@ import {
   getMaxY,
 } from "./cn-purchase-card-layout";
 import type { CnPurchaseController } from "./cn-purchase-controller";
-import { useCnPurchaseController, useTopInset, walletGoodParams } from "./cn-purchase-hooks";
+import { useCnPurchaseController, useScreenWidth, useTopInset, walletGoodParams } from "./cn-purchase-hooks";
 import { CnPurchaseItemBackWidget } from "./cn-purchase-item-back-widget";
 import { WalletTerms } from "./wallet-terms";
 
@@ -39,6 +39,7 @@ export const CnPurchasePage = observer(function CnPurchasePage() {
   const controller = useCnPurchaseController();
   const navigator = useNavigator();
   const measure = controller.measurer;
+  const screenWidth = useScreenWidth();
   const inset = useTopInset(controller);
   void controller.revision;
   const texts = Trans.instance;
@@ -75,10 +76,10 @@ export const CnPurchasePage = observer(function CnPurchasePage() {
         style={{ flex: 1, overflowY: "auto", overscrollBehavior: "none" }}
         onScroll={(event) => controller.onScroll(event.currentTarget.scrollTop)}
       >
-        <BalanceBlock controller={controller} />
+        <BalanceBlock controller={controller} screenWidth={screenWidth} />
         {controller.goods.length > 0 ? (
           <>
-            <CardGrid controller={controller} measurer={measure} />
+            <CardGrid controller={controller} measurer={measure} screenWidth={screenWidth} />
             <WalletTerms controller={controller} showAgreement={isCn} appName={texts.app.vantor_tessel} />
           </>
         ) : (
@@ -100,6 +101,8 @@ const BalanceBlock = observer(function BalanceBlock({
   controller,
 }: {
   readonly controller: CnPurchaseController;
+  /** The balances are sized for the screen's width, so they follow its changes. */
+  readonly screenWidth: number;
 }) {
   const navigator = useNavigator();
   void controller.revision;
@@ -184,12 +187,14 @@ const BalanceBlock = observer(function BalanceBlock({
 const CardGrid = observer(function CardGrid({
   controller,
   measurer,
+  screenWidth,
 }: {
   readonly controller: CnPurchaseController;
   readonly measurer: TextMeasurer;
+  readonly screenWidth: number;
 }) {
   void controller.revision;
-  const width = (screenWidthOf() - px(20) - 2 * px(9)) / 2;
+  const width = (screenWidth - px(20) - 2 * px(9)) / 2;
   return (
     <div
       data-testid="cn-purchase-grid"
