@@ -46,9 +46,17 @@ export function tesselXRowIcon(index: number, count: number): string {
   return "assets/icons/icon_coin_cn_last.png";
 }
 
+/** The line height of a card's texts, as the page draws and the measuring counts them. */
+export const CARD_LINE_HEIGHT = 1.25;
+
 /** The title's style on a card. */
 export function cardTitleStyle(): MeasureStyle {
-  return { fontFamily: "KronaOne", fontSize: px(22), letterSpacing: -px(2) };
+  return { fontFamily: "KronaOne", fontSize: px(22), letterSpacing: -px(2), height: CARD_LINE_HEIGHT };
+}
+
+/** The style of the label above a card's title. */
+export function cardLabelStyle(): MeasureStyle {
+  return { fontSize: px(11), height: CARD_LINE_HEIGHT };
 }
 
 /** Where text in the title's style ends, from the card's left edge. */
@@ -59,7 +67,7 @@ export function getMaxX(measurer: TextMeasurer, text: string): number {
 /** How high the label, the title and the subtitle stand above the picture's bottom. */
 export function getMaxY(measurer: TextMeasurer): number {
   const title = measurer.lineHeight(cardTitleStyle());
-  return px(9) + 2 + 1 + measurer.lineHeight({ fontSize: px(11) }) + title + title;
+  return px(9) + 2 + 1 + measurer.lineHeight(cardLabelStyle()) + title + title;
 }
 
 /** A title longer than the subtitle pushes the tips picture right by its surplus characters. */

@@ -18,7 +18,9 @@ import type { SKUModel } from "../../../repositories/models/mall/sku-model";
 import { ListContentWidget } from "../../base/list-content-widget";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 import {
+  CARD_LINE_HEIGHT,
   CARD_PICTURE_RATIO,
+  cardLabelStyle,
   cardPriceLine,
   cardTitleStyle,
   fixLeft,
@@ -249,11 +251,13 @@ function PackageCard({
       ? "assets/icons/icon_purchase_tips_inter.png"
       : "assets/icons/icon_purchase_tips.png";
   const white = "#FFFFFF";
+  const titleStyle = cardTitleStyle();
   const titleCss: CSSProperties = {
-    ...cardTitleStyle(),
+    fontSize: titleStyle.fontSize,
+    letterSpacing: titleStyle.letterSpacing,
     fontFamily: "KronaOne, sans-serif",
     color: white,
-    lineHeight: 1.25,
+    lineHeight: CARD_LINE_HEIGHT,
     whiteSpace: "nowrap",
   };
   const unitCss: CSSProperties = { fontSize: px(11), color: white, whiteSpace: "nowrap" };
@@ -284,7 +288,16 @@ function PackageCard({
           isLoaded={controller.frameLoaded[index] ?? false}
         />
         <div style={{ position: "absolute", inset: 0, padding: `${px(9)}px ${px(12)}px` }}>
-          <div style={{ fontSize: px(11), color: white, opacity: 0.85 }}>{texts.purchase.get_candy}</div>
+          <div
+            style={{
+              fontSize: cardLabelStyle().fontSize,
+              lineHeight: CARD_LINE_HEIGHT,
+              color: white,
+              opacity: 0.85,
+            }}
+          >
+            {texts.purchase.get_candy}
+          </div>
           <div style={titleCss} data-testid="cn-purchase-card-title">
             {title}
             {subtitle === "" ? (
