@@ -46,12 +46,12 @@ export function tesselXRowIcon(index: number, count: number): string {
   return "assets/icons/icon_coin_cn_last.png";
 }
 
-/** The line height of a card's texts, as the page draws and the measuring counts them. */
+/** The line height of a card's label, as the page draws and the measuring counts it. */
 export const CARD_LINE_HEIGHT = 1.25;
 
-/** The title's style on a card. */
+/** The title's style on a card; its lines stand tight, so four lines fit the short card. */
 export function cardTitleStyle(): MeasureStyle {
-  return { fontFamily: "KronaOne", fontSize: px(22), letterSpacing: -px(2), height: CARD_LINE_HEIGHT };
+  return { fontFamily: "KronaOne", fontSize: px(22), letterSpacing: -px(2), height: 1 };
 }
 
 /** The style of the label above a card's title. */

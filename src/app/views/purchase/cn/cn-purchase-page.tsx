@@ -257,7 +257,7 @@ function PackageCard({
     letterSpacing: titleStyle.letterSpacing,
     fontFamily: "KronaOne, sans-serif",
     color: white,
-    lineHeight: CARD_LINE_HEIGHT,
+    lineHeight: titleStyle.height,
     whiteSpace: "nowrap",
   };
   const unitCss: CSSProperties = { fontSize: px(11), color: white, whiteSpace: "nowrap" };
