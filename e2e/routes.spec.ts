@@ -31,7 +31,10 @@ test("a dialog route opens as a full-screen dialog with its parameters", async (
 
   const layer = page.locator('.tessel-route[data-route^="/user/wallet/inter/full"]');
   await expect(layer).toHaveAttribute("data-transition", "slideUp");
-  await expect(layer).toHaveAttribute("data-route", /^\/user\/wallet\/inter\/full\?from=link&note=a(\+|%20)b$/);
+  await expect(layer).toHaveAttribute(
+    "data-route",
+    /^\/user\/wallet\/inter\/full\?from=link&note=a(\+|%20)b$/,
+  );
   await expect(layer.getByTestId("cn-purchase-page")).toHaveAttribute("data-full-screen", "false");
 });
 
