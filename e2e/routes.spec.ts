@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { CanvasTextMeasurer } from "../src/platform/text-measurer/web";
+import { signIn } from "./helpers/simulated-devices";
 
 async function received(page: Page): Promise<Record<string, unknown>> {
   const text = await page.getByTestId("route-received").textContent();
@@ -21,18 +22,20 @@ test("a route with path parameters receives them decoded, merged with its query"
 });
 
 test("a dialog route opens as a full-screen dialog with its parameters", async ({ page }) => {
-  await page.goto("/user/wallet/inter/full?from=link&note=a%20b");
+  // The wallet loads the signed-in user's offers.
+  await page.goto("/");
+  await signIn(page, "none", "dialog-route");
+  await page.evaluate((link) => {
+    void window.__tessel?.openLink(link);
+  }, "vantortessel://dl/user/wallet/inter/full?from=link&note=a%20b");
 
-  await expect(page.getByTestId("route-placeholder")).toHaveAttribute("data-page", "CnPurchasePage");
-  await expect(page.locator('.tessel-route[data-route^="/user/wallet/inter/full"]')).toHaveAttribute(
-    "data-transition",
-    "slideUp",
+  const layer = page.locator('.tessel-route[data-route^="/user/wallet/inter/full"]');
+  await expect(layer).toHaveAttribute("data-transition", "slideUp");
+  await expect(layer).toHaveAttribute(
+    "data-route",
+    /^\/user\/wallet\/inter\/full\?from=link&note=a(\+|%20)b$/,
   );
-  expect(await received(page)).toMatchObject({
-    page: "CnPurchasePage",
-    parameters: { from: "link", note: "a b" },
-    fullscreenDialog: true,
-  });
+  await expect(layer.getByTestId("cn-purchase-page")).toHaveAttribute("data-full-screen", "false");
 });
 
 test("an unknown route name opens the update page", async ({ page }) => {

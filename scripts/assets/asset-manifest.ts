@@ -343,6 +343,19 @@ const IM = (
 IM("common/white_rectangle.png", [343, 100], panel("white", { radius: 0.12 }));
 IM("points/icon_points_level_percent.png", [200, 8], strip("primary", "green"));
 IM("points/icon_points_level_arrow_top.png", 12, g("caret-up", { tone: "primary" }));
+// The wallet cards' numbered pictures, shown until a card's own frame is on the phone.
+const WALLET_CARD_TONES = [
+  ["purple", "blue"],
+  ["blue", "night"],
+  ["danger", "purple"],
+  ["night", "purple"],
+  ["purple", "danger"],
+  ["blue", "purple"],
+  ["night", "blue"],
+] as const;
+WALLET_CARD_TONES.forEach(([from, to], n) => {
+  IM(`purchase/icon_cn_${n}.png`, [181, 105], strip(from, to, { radius: 0.08 }));
+});
 // The level badges of the points service, one per level bracket, and the one of level 10 exactly.
 IM("points/level/icon_level_0_1.png", 40, g("ribbon", { tone: "warning" }));
 for (let bracket = 0; bracket <= 14; bracket++) {

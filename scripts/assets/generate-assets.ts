@@ -4,7 +4,7 @@ import sharp from "sharp";
 import type { AssetEntry } from "./asset-manifest";
 import { ASSET_ENTRIES, entryFiles, PRODUCT_PICTURE_SIZE, PRODUCT_PICTURES } from "./asset-manifest";
 import type { Mode } from "./draw";
-import { MOTOR_PULSE_KINDS, motorPulse, tapBurst, vipAvatarFrame } from "./lottie-frames";
+import { MOTOR_PULSE_KINDS, motorPulse, tapBurst, vipAvatarFrame, walletCardGlow } from "./lottie-frames";
 import { product } from "./pictures";
 
 const root = join(import.meta.dirname, "../..");
@@ -16,6 +16,7 @@ const GALLERY_FOREGROUNDS = ["variant-lime", "ripple-coral"];
 const galleryModule = join(root, "src/app/views/play/gallery-foregrounds.ts");
 /** The member's avatar frame, a Lottie animation of our own. */
 export const VIP_FRAME = "assets/lottie/icon_vip_avatar_frame.json";
+const WALLET_CARD_ANIMATION = "assets/images/purchase/icon_cn_7.json";
 /** The play screen's motor animations, one running and one resting per motor kind. */
 const MOTOR_PULSE_DIR = "packages/vh_play/assets/swipe/lottie";
 /** The feed kit's like and favourite animations, of our own. */
@@ -104,6 +105,11 @@ async function main(): Promise<void> {
     }
   }
   writeFileSync(join(publicDir, VIP_FRAME), `${JSON.stringify(vipAvatarFrame())}\n`);
+  // The wallet's cards from the eighth on, until a card's own frame is on the phone.
+  writeFileSync(
+    join(publicDir, WALLET_CARD_ANIMATION),
+    `${JSON.stringify(walletCardGlow("#6A5AE0", "#4A5FBC"))}\n`,
+  );
   for (const kind of Object.keys(MOTOR_PULSE_KINDS) as (keyof typeof MOTOR_PULSE_KINDS)[]) {
     for (const active of [true, false]) {
       const file = join(publicDir, MOTOR_PULSE_DIR, `animation_${kind}_${active ? "on" : "off"}.json`);

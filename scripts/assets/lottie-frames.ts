@@ -290,3 +290,78 @@ export function tapBurst(color: string, points: number): object {
     layers,
   };
 }
+
+/**
+ * A wallet card's moving placeholder: a rounded 181 × 105 card whose colour drifts from the
+ * first colour to the second and back, with a soft light band sweeping across; three seconds, looped.
+ */
+export function walletCardGlow(from: string, to: string): object {
+  const frames = 90;
+  const ease = { i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } };
+  const tr = { ty: "tr", ...transform(), sk: still(0), sa: still(0) };
+  const layer = (nm: string, it: object[], ks: object) => ({
+    ddd: 0,
+    ty: 4,
+    nm,
+    sr: 1,
+    ks,
+    ao: 0,
+    shapes: [{ ty: "gr", nm: `${nm} group`, it: [...it, tr] }],
+    ip: 0,
+    op: frames,
+    st: 0,
+    bm: 0,
+  });
+  const card = layer(
+    "card",
+    [
+      { ty: "rc", nm: "shape", d: 1, s: still([181, 105]), p: still([0, 0]), r: still(14) },
+      {
+        ty: "fl",
+        nm: "fill",
+        c: {
+          a: 1,
+          k: [
+            { t: 0, s: rgb(from), ...ease },
+            { t: frames / 2, s: rgb(to), ...ease },
+            { t: frames, s: rgb(from) },
+          ],
+        },
+        o: still(100),
+        r: 1,
+      },
+    ],
+    transform({ p: still([90.5, 52.5, 0]), a: still([0, 0, 0]), s: still([100, 100, 100]) }),
+  );
+  const band = layer(
+    "band",
+    [
+      { ty: "rc", nm: "shape", d: 1, s: still([40, 160]), p: still([0, 0]), r: still(0) },
+      { ty: "fl", nm: "fill", c: still([1, 1, 1, 1]), o: still(12), r: 1 },
+    ],
+    transform({
+      p: {
+        a: 1,
+        k: [
+          { t: 0, s: [-40, 52.5, 0], ...ease },
+          { t: frames, s: [221, 52.5, 0] },
+        ],
+      },
+      a: still([0, 0, 0]),
+      r: still(20),
+      s: still([100, 100, 100]),
+    }),
+  );
+  return {
+    v: "5.7.4",
+    fr: 30,
+    ip: 0,
+    op: frames,
+    w: 181,
+    h: 105,
+    nm: "wallet card",
+    ddd: 0,
+    assets: [],
+    layers: [band, card],
+  };
+}

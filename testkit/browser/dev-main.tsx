@@ -3,6 +3,7 @@ import { CVStringExtension } from "../../src/app/global/route/url-router";
 import { startApp } from "../../src/app/main/compose-app";
 import { MemoryAlipay } from "../../src/platform/alipay/memory";
 import { MemoryStore } from "../../src/platform/store/memory";
+import { WALLET_STORE_PRICES, WALLET_UNPRICED_STORE_ID } from "../fixtures/wallet-store-prices";
 import { applyScenario, DEVICES_SETTING, scenarioName, scenarioProducts } from "./device-scenarios";
 import { mountDevicesDrawer } from "./devices-drawer";
 import { installFakeSerialPorts } from "./fake-serial-ports";
@@ -36,12 +37,16 @@ window.addEventListener("pagehide", keep);
 window.__tessel = createTestHook(central, window, undefined, (text) => CVStringExtension.toNamedRouter(text));
 mountDevicesDrawer(central);
 
+// The wallet's offers carry the prices of stores in several countries; one the store does not know.
+const store = new MemoryStore({ anyProduct: true, unknownIds: [WALLET_UNPRICED_STORE_ID] });
+for (const [id, price] of Object.entries(WALLET_STORE_PRICES)) store.addProduct(id, { title: id, ...price });
+
 const root = document.getElementById("root");
 if (!root) throw new Error("index.html has no #root element");
 // Video calls meet on the test kit's relay, so two browser contexts share one call: no engine SDK, no media.
 // Payments go through the scripted store and Alipay, which deliver and answer 9000.
 void startApp(root, {
   bleCentral: central,
-  store: new MemoryStore({ anyProduct: true }),
+  store,
   layers: { rtcEngine: relayRtcEngineFactory, alipay: new MemoryAlipay() },
 });

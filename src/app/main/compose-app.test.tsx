@@ -70,6 +70,7 @@ const REAL_DEFAULTS: Readonly<Record<string, string>> = {
   setKitNavigator: "the app's navigator",
   setChannelTransport: "the native host",
   setTextMeasurer: "a canvas measures text",
+  setCnPurchaseMeasurer: "the screen's canvas measures the wallet's texts",
   setMediaHost: "the platform's files, codecs and media saver",
   setSvgaPlayer: "the web SVGA player",
   setKeyboardInsets: "the keyboard plugin on the phone, the visual viewport on the web",

@@ -35,6 +35,8 @@ export interface MemoryStoreOptions {
   readonly kind?: StoreKind;
   /** Answer a made-up product for an id the table lacks, as a development store does. */
   readonly anyProduct?: boolean;
+  /** Ids even such a store does not know. */
+  readonly unknownIds?: readonly string[];
 }
 
 /** A product of the scripted table: id and price text, the rest filled in. */
@@ -74,10 +76,12 @@ export class MemoryStore implements Store {
   private readonly listeners = new Set<PurchaseUpdateListener>();
   private next = 1;
   private readonly anyProduct: boolean;
+  private readonly unknownIds: ReadonlySet<string>;
 
   constructor(options: MemoryStoreOptions = {}) {
     this.kind = options.kind ?? "google_play";
     this.anyProduct = options.anyProduct ?? false;
+    this.unknownIds = new Set(options.unknownIds ?? []);
   }
 
   get listenerCount(): number {
@@ -130,7 +134,9 @@ export class MemoryStore implements Store {
     const products: StoreProduct[] = [];
     const notFoundIds: string[] = [];
     for (const id of ids) {
-      const product = this.products.get(id) ?? (this.anyProduct ? memoryProduct(id) : undefined);
+      const product =
+        this.products.get(id) ??
+        (this.anyProduct && !this.unknownIds.has(id) ? memoryProduct(id) : undefined);
       if (product) products.push(product);
       else notFoundIds.push(id);
     }

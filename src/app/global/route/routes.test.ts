@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../../runtime/navigator";
 import { Registry } from "../../../runtime/registry";
 import type { NavigationSource, RouteEntry } from "../../../runtime/route-entry";
 import { FaqCategoryModel } from "../../repositories/models/faq-category-model";
+import { CnPurchaseController } from "../../views/purchase/cn/cn-purchase-controller";
 import { AgentRoutes } from "./agent-routes";
 import type { AppRouteDefinition } from "./app-route";
-import { isAppRouteDefinition, RouteBindingPlaceholder } from "./app-route";
+import { isAppRouteDefinition } from "./app-route";
 import { AuthRoutes } from "./auth-routes";
 import { CommunityRoutes } from "./community-routes";
 import { DeveloperRoutes } from "./developer-routes";
@@ -297,13 +298,12 @@ describe("what a page receives", () => {
 });
 
 describe("bindings", () => {
-  it("register their controllers on push and lose them when the route closes", () => {
+  it("register their controllers on push and lose them when the route closes", async () => {
     open("/user/wallet/inter");
-    const controller = registry.find(RouteBindingPlaceholder, "CnPurchaseBinding");
-    expect(controller.bindingName).toBe("CnPurchaseBinding");
+    // The wallet's binding is fetched with its route; its controller is made on first use.
+    await vi.waitFor(() => expect(registry.isRegistered(CnPurchaseController)).toBe(true));
     navigator.back();
-    expect(registry.isRegistered(RouteBindingPlaceholder, "CnPurchaseBinding")).toBe(false);
-    expect(controller.closed).toBe(true);
+    expect(registry.isRegistered(CnPurchaseController)).toBe(false);
   });
 });
 

@@ -1,3 +1,4 @@
+import { lazyBinding } from "../../../runtime/lazy-binding";
 import { lazyPage } from "../../../runtime/lazy-page";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
@@ -81,15 +82,17 @@ const WealthLevelPage = lazyPage(
   "WealthLevelPage",
 );
 
+const CnPurchasePage = lazyPage(() => import("../../views/purchase/cn/cn-purchase-page"), "CnPurchasePage");
+const CnPurchaseTesselXPage = lazyPage(
+  () => import("../../views/purchase/cn/cn-purchase-tessel-x-page"),
+  "CnPurchaseTesselXPage",
+);
+const CnPurchaseBinding = lazyBinding(
+  () => import("../../views/purchase/cn/cn-purchase-binding"),
+  "CnPurchaseBinding",
+);
+
 /** Profiles, profile editing, the wallet, points and the account pages. */
-/**
- * Until the wallet pages land, their stand-in closes with the own coin balance as the server
- * holds it, which is what callers of a wallet page wait for.
- */
-async function walletBalance(): Promise<number> {
-  const { PersonalService } = await import("../../services/personal-service");
-  return (await PersonalService.instance.fetchPersonal()).coin;
-}
 
 export class UserRoutes {
   static readonly info = USER_ROUTE_NAMES.info;
@@ -140,25 +143,23 @@ export class UserRoutes {
       appRoute({ name: UserRoutes.editPreview, page: UserInfoShowPage, dialog: true }),
       appRoute({
         name: UserRoutes.walletInter,
-        page: "CnPurchasePage",
-        binding: "CnPurchaseBinding",
+        page: CnPurchasePage,
+        binding: CnPurchaseBinding,
         reads: readCnPurchasePage,
-        closesWith: walletBalance,
       }),
       appRoute({
         name: UserRoutes.walletCn,
-        page: "CnPurchasePage",
-        choosePage: () => (routeHost().edition() === "tessel_x" ? "CnPurchaseTesselXPage" : "CnPurchasePage"),
-        binding: "CnPurchaseBinding",
+        page: CnPurchasePage,
+        choosePage: () => (routeHost().edition() === "tessel_x" ? CnPurchaseTesselXPage : CnPurchasePage),
+        binding: CnPurchaseBinding,
         reads: readCnPurchasePage,
       }),
       appRoute({
         name: UserRoutes.walletInterFull,
-        page: "CnPurchasePage",
-        binding: "CnPurchaseBinding",
+        page: CnPurchasePage,
+        binding: CnPurchaseBinding,
         dialog: true,
         reads: readCnPurchasePage,
-        closesWith: walletBalance,
       }),
       appRoute({ name: UserRoutes.bill, page: PurchaseBillPage, reads: readPurchaseBillPage }),
       appRoute({

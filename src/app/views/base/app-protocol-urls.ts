@@ -50,6 +50,11 @@ export class AppProtocolUrls {
     return this.url(this.isTesselPackage ? "/terms/recharge" : "/terms/recharge?app=tessel-x");
   }
 
+  /** The wallet's rules, one page for every edition. */
+  get walletRule(): string {
+    return this.url("/doc/wallet_rule");
+  }
+
   /** The value-added service terms; no page of its own is known, so the terms of use stand in. */
   get premium(): string {
     return this.terms;
