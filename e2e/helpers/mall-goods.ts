@@ -2,7 +2,7 @@ import type { Page, Route } from "@playwright/test";
 
 type Json = Record<string, unknown>;
 
-/** Where the journey's goods pictures live: a web host, as the server names pictures, routed to the kit. */
+/** The kit names the mall's pictures on this web host, as a server does. */
 const PICTURE_HOST = "https://mall-media.test";
 const GOODS_PATH = /^\/api\/main\/v1\/shop\/virtual_shop\/(\d+)\/goods$/;
 export const OUTFITS_TAB = 1;
@@ -15,21 +15,7 @@ export function openRoute(page: Page, route: string): void {
   void page.evaluate((target) => window.__tessel?.openLink(target), link).catch(() => {});
 }
 
-/** Every kit path "/api/files/…" in a goods answer as a full address on the picture host. */
-function addressed(value: unknown): unknown {
-  if (typeof value === "string") return value.startsWith("/api/files/") ? `${PICTURE_HOST}${value}` : value;
-  if (Array.isArray(value)) return value.map(addressed);
-  if (value !== null && typeof value === "object") {
-    return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, addressed(entry)]));
-  }
-  return value;
-}
-
-/**
- * The kit's goods as a server sends them: pictures by full address (the cards show no picture
- * whose address is a bare path), the outfits tab with one goods inside its sale window, and the
- * red "Hot" tag in dark text (white on its red is below the contrast the journeys hold to).
- */
+/** The kit's goods, with one goods of the outfits tab inside its sale window; records the tabs asked for. */
 export async function serveGoods(page: Page): Promise<number[]> {
   const asked: number[] = [];
   await page.route(
@@ -39,12 +25,7 @@ export async function serveGoods(page: Page): Promise<number[]> {
       asked.push(tab);
       const response = await route.fetch();
       const body = (await response.json()) as { data?: Json[] };
-      const goods: Json[] = (addressed(body.data ?? []) as Json[]).map((sku) => ({
-        ...sku,
-        tags: ((sku.tags as Json[] | undefined) ?? []).map((tag) =>
-          tag.background_color === "#FF5D47" ? { ...tag, text_color: "#1A1B1E" } : tag,
-        ),
-      }));
+      const goods: Json[] = [...(body.data ?? [])];
       if (tab === OUTFITS_TAB && goods.length > 0) {
         const now = Math.floor(Date.now() / 1000);
         const first = goods[0] as Json;
@@ -64,6 +45,12 @@ export async function serveGoods(page: Page): Promise<number[]> {
       await route.fulfill({ response, json: { ...body, data: goods } });
     },
   );
+  await routeMallPictures(page);
+  return asked;
+}
+
+/** Serves the mall's pictures of the picture host from the kit the page runs against. */
+export async function routeMallPictures(page: Page): Promise<void> {
   await page.route(`${PICTURE_HOST}/**`, async (route) => {
     const { pathname } = new URL(route.request().url());
     const cors = { "access-control-allow-origin": "*", "access-control-allow-headers": "*" };
@@ -74,7 +61,6 @@ export async function serveGoods(page: Page): Promise<number[]> {
     const file = await route.fetch({ url: new URL(pathname, page.url()).toString() });
     await route.fulfill({ response: file, headers: { ...file.headers(), ...cors } });
   });
-  return asked;
 }
 
 /** The grid's columns as laid out, and whether each card went under the column that was shortest then. */

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { routeMallPictures } from "../helpers/mall-goods";
 import { signIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -13,6 +14,7 @@ test("the mall orders: a page of orders, the next one on scrolling, and an order
 }, testInfo) => {
   test.setTimeout(180_000);
   const journey = signedInWatch(page, testInfo);
+  await routeMallPictures(page);
   await signIn(page, "none");
 
   openLink(page, "vantortessel://dl/system/mall/order");

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { routeMallPictures } from "../helpers/mall-goods";
 import { signIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -14,6 +15,7 @@ test("buying in the mall: a coupon asks an unverified buyer to verify; a frame i
 }, testInfo) => {
   test.setTimeout(180_000);
   const watch = signedInWatch(page, testInfo);
+  await routeMallPictures(page);
   await signIn(page, "none");
 
   openRoute(page, "/system/mall?sub_tab=7");

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { routeMallPictures } from "../helpers/mall-goods";
 import { signIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -6,6 +7,7 @@ import { expectNoKeys } from "./key-like";
 test("the China edition's own profile opens the mall, in Chinese throughout", async ({ page }, testInfo) => {
   test.setTimeout(180_000);
   const watch = signedInWatch(page, testInfo);
+  await routeMallPictures(page);
   await signIn(page, "none");
 
   await page.getByTestId("home-tab-home_profile").click();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { routeMallPictures } from "../helpers/mall-goods";
 import { signIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -26,6 +27,7 @@ test("the mall opens on the linked sub-tab with one goods request, folds its hea
   await page.setViewportSize({ width: 375, height: 812 });
   const watch = signedInWatch(page, testInfo);
   const asked = goodsRequests(page);
+  await routeMallPictures(page);
   await signIn(page, "none");
 
   // The outfits page's empty tab leads to the mall, which opens on its first tab.

@@ -18,6 +18,8 @@ let app: Awaited<ReturnType<typeof bootComposed>>;
 let undo: () => void;
 let launched: string[];
 
+let disposeFrames: (() => Promise<void>) | undefined;
+
 beforeAll(async () => {
   server = new FakeServer();
   await server.start();
@@ -27,6 +29,15 @@ beforeAll(async () => {
   accounts.profiles.set(USER, { id: USER, nickname: "Bo" });
   const { bootComposed } = await import("../../../main/compose-app.testing");
   app = await bootComposed({ edition: "tessel_inter", apiOrigin: `${server.origin}/api/`, consented: true });
+  // The order card's avatar frame is downloaded to disk; the test's disk is the machine's.
+  const { FrameDownloadTool, setFrameDownloader } = await import("../../base/avatar/frame-download-tool");
+  const { NodeFiles } = await import("../../../../platform/files/node");
+  const frameFiles = await NodeFiles.create();
+  setFrameDownloader(new FrameDownloadTool({ files: frameFiles }));
+  disposeFrames = async () => {
+    setFrameDownloader(undefined);
+    await frameFiles.dispose();
+  };
   const { installRootLocalizations } = await import("../../../global/localization/localizations.testing");
   undo = installRootLocalizations();
   const { AuthService } = await import("../../../services/auth-service");
@@ -60,6 +71,7 @@ afterEach(async () => {
 });
 
 afterAll(async () => {
+  await disposeFrames?.();
   undo?.();
   await app?.dispose();
   await server?.stop();
