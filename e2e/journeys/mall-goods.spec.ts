@@ -79,8 +79,13 @@ test("the mall's cards: pictures and badges, masks, a live countdown, styled tag
   await expect(card(1102)).toBeVisible();
   expect(page.url()).toContain("/system/mall");
 
-  // A tap on goods on sale goes to the purchase flow.
+  // A tap on goods on sale opens its purchase card; cancel closes it.
   await card(1105).click();
+  const purchase = page.getByTestId("goods-detail");
+  await expect(purchase).toBeVisible();
+  await expect(purchase.getByTestId("goods-detail-title")).toHaveText("Gem Redeem");
+  await purchase.getByTestId("goods-detail-cancel").click();
+  await expect(purchase).toHaveCount(0);
 
   // Frames: the one avatar frame is drawn on the own avatar; one without a frame address shows its picture.
   await mall.getByTestId("mall-tab-3").click();

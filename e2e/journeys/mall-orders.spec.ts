@@ -34,9 +34,7 @@ test("the mall orders: a page of orders, the next one on scrolling, and an order
   await page.mouse.wheel(0, 4000);
   await expect(rows).toHaveCount(26, { timeout: 20_000 });
 
-  // A coupon pack: a carousel of its two entries with dots, the gems price, the shop's name. The
-  // kit's pictures sit on its own address, which is no web address with a domain name, so the
-  // card's pages stay empty.
+  // A coupon pack: a carousel of its two entries with dots, the gems price, the shop's name.
   await rows.first().scrollIntoViewIfNeeded();
   await rows.first().getByTestId("mall-order-detail").click();
   const card = page.getByTestId("goods-detail");
@@ -54,7 +52,7 @@ test("the mall orders: a page of orders, the next one on scrolling, and an order
 
   // An avatar frame; its button opens the outfit page of its type.
   await rows.nth(2).getByTestId("mall-order-detail").click();
-  await expect(card.getByTestId("goods-preview-empty")).toBeAttached();
+  await expect(card.getByTestId("goods-preview-avatar")).toBeVisible();
   await expect(card.getByTestId("goods-detail-price")).toHaveText("Redeem with 30 candies");
   await expect(card.getByTestId("goods-detail-confirm")).toHaveText("Use");
   await journey.screen("03-frame-order-card");
