@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { goodsResourceData, isGoodsUrl } from "./goods-resource-kind";
+import { passesUrlTest } from "../../handler/coupon-link";
+import { goodsResourceData } from "./goods-resource-kind";
 
 describe("goods pictures", () => {
   it.each([
@@ -27,7 +28,8 @@ describe("goods pictures", () => {
     ["https://localhost/a.png", false],
     ["mailto:a@example.com", false],
     ["https://x.y", false],
+    ["https://jd.com/a.png", true],
   ])("%j passes the shop's URL test: %s", (url, passes) => {
-    expect(isGoodsUrl(url)).toBe(passes);
+    expect(passesUrlTest(url)).toBe(passes);
   });
 });

@@ -2,7 +2,8 @@ import { useLayoutEffect, useRef, useState } from "react";
 import { NumExtension } from "../../../../../utils/num-extension";
 import { ResourceWidget } from "../../../../components/resource/resource-widget";
 import type { SKUModel } from "../../../../repositories/models/mall/sku-model";
-import { goodsResourceData, isGoodsUrl } from "./goods-resource-kind";
+import { passesUrlTest } from "../../handler/coupon-link";
+import { goodsResourceData } from "./goods-resource-kind";
 import { SmoothContainerGeometry, type SmoothCornerRadius } from "./smooth-container-geometry";
 
 /** One badge ready to show: its height factor and picture address. */
@@ -19,7 +20,7 @@ export function resolveBadgePayloads(sku: SKUModel): BadgePayload[] {
     const factor = Number(badge.heightFactor);
     if (!(factor > 0)) continue;
     const url = badge.localeImage?.currentName() ?? "";
-    if (url === "" || !isGoodsUrl(url)) continue;
+    if (url === "" || !passesUrlTest(url)) continue;
     payloads.push({ heightFactor: factor, url, hasImage: true });
   }
   return payloads;
