@@ -83,3 +83,8 @@ test("canvas text measurement follows the browser's fonts", async ({ page }) => 
   expect(s.line).toBeGreaterThan(18);
   expect(s.fixedLine).toBe(30);
 });
+
+test("a wallet link opened as the first page, signed out, still shows the wallet", async ({ page }) => {
+  await page.goto("/user/wallet/inter");
+  await expect(page.getByTestId("cn-purchase-page")).toBeVisible({ timeout: 15_000 });
+});

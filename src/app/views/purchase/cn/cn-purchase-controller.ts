@@ -76,9 +76,10 @@ export class CnPurchaseController extends BaseGetXController {
   topInset = 0;
   readonly headerHeight = (screenWidthOf() * 240) / 390;
   isFetching = false;
-  private readonly purchaseService: PurchaseService;
-  private readonly payService: PayService;
-  private readonly personalService: PersonalService;
+  private readonly services: Pick<
+    CnPurchaseControllerOptions,
+    "purchaseService" | "payService" | "personalService"
+  >;
   /** Measures the balances here and the cards' texts on the page. */
   readonly measurer: TextMeasurer;
   private readonly hadLoadedUrl: (url: string) => Promise<boolean>;
@@ -87,9 +88,7 @@ export class CnPurchaseController extends BaseGetXController {
   constructor(options: CnPurchaseControllerOptions = {}) {
     super();
     this.isFullScreen = options.fullScreen ?? false;
-    this.purchaseService = options.purchaseService ?? PurchaseService.instance;
-    this.payService = options.payService ?? registry.find(PayService);
-    this.personalService = options.personalService ?? PersonalService.instance;
+    this.services = options;
     this.measurer = options.measurer ?? defaultMeasurer?.() ?? openTextMeasurer();
     if (options.hadLoadedUrl) this.hadLoadedUrl = options.hadLoadedUrl;
     else {
@@ -117,8 +116,22 @@ export class CnPurchaseController extends BaseGetXController {
     return this.edition() === Flavor.tessel_x;
   }
 
+  // Found on use: a wallet link can open the app before the start gate has put the purchase
+  // services in place, and the page must still show (its load then fails with a message).
+  private get purchaseService(): PurchaseService {
+    return this.services.purchaseService ?? PurchaseService.instance;
+  }
+
+  private get payService(): PayService {
+    return this.services.payService ?? registry.find(PayService);
+  }
+
+  private get personalService(): PersonalService {
+    return this.services.personalService ?? PersonalService.instance;
+  }
+
   get personal(): UserModelV2 | undefined {
-    return this.personalService.personal;
+    return (this.services.personalService ?? registry.tryFind(PersonalService))?.personal;
   }
 
   override onInit(): void {
