@@ -1,6 +1,8 @@
+import type { Wechat } from "../../../../platform/wechat/index";
 import { Log } from "../../../../utils/log";
 import { isJsonMap } from "../../../repositories/models/json";
 import type { MallExtraModel } from "../../../repositories/models/mall/mall-extra-model";
+import { baseViewsHost } from "../../base/base-views-host";
 
 // Hosts may be as short as "jd.com": after the first two characters come zero or more letters,
 // digits, dots or dashes. The scheme's case does not matter; the whole text must match.
@@ -99,3 +101,17 @@ export const CouponLinkHelper = {
     }
   },
 };
+
+/** The app's coupon openers: WeChat's mini program in its release version, web links through the router. */
+export function appCouponOpeners(
+  wechat: () => Wechat,
+  tag: string,
+): { readonly openMiniApp: OpenMiniApp; readonly openUrl: OpenUrl } {
+  return {
+    openMiniApp: (id, path) =>
+      void wechat()
+        .openMiniProgram(id, path, "release")
+        .catch((error: unknown) => Log.e("open mini program failed", { tag, error })),
+    openUrl: (url) => baseViewsHost().toNamedRouter(url),
+  };
+}

@@ -21,7 +21,7 @@ import { type DressUpFlow, serviceDressUpFlow } from "../../../utils/action/serv
 import { baseViewsHost } from "../../base/base-views-host";
 import type { PreviewResource } from "../manager/goods-manager";
 import { showGoodsCard } from "../widgets/show-goods-card";
-import { CouponLinkHelper, passesUrlTest } from "./coupon-link";
+import { appCouponOpeners, CouponLinkHelper, passesUrlTest } from "./coupon-link";
 import { showDuplicateWarningDialog, showRealNameDialog } from "./mall-dialogs";
 import { MallErrorCode, NOT_REAL_NAME_VERIFIED } from "./mall-error-code";
 
@@ -260,8 +260,7 @@ export class PaymentHandler {
       CouponLinkHelper.openLinks({
         links: CouponLinkHelper.parseFromPurchaseData(data, TAG),
         openAll: sku.goodsInfo.length > 1,
-        openMiniApp: (id, path) => this.openMiniApp(id, path),
-        openUrl: (url) => this.openUrl(url),
+        ...appCouponOpeners(this.wechat, TAG),
         tag: TAG,
         title,
       });
@@ -313,12 +312,6 @@ export class PaymentHandler {
       Log.e("check duplicate resources error", { tag: TAG, error });
       return false;
     }
-  }
-
-  private openMiniApp(id: string, path: string): void {
-    this.wechat()
-      .openMiniProgram(id, path, "release")
-      .catch((error: unknown) => Log.e("open mini program failed", { tag: TAG, error }));
   }
 
   private openUrl(url: string): void {

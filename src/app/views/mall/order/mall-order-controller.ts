@@ -12,10 +12,9 @@ import { type PayMethod, payMethods } from "../../../repositories/models/mall/sk
 import { MallService } from "../../../services/mall-service";
 import { purchasePorts } from "../../../services/purchase-ports";
 import { BaseGetXController } from "../../base/base-getx-controller";
-import { baseViewsHost } from "../../base/base-views-host";
 import { ListContentStatus } from "../../base/list-content-status";
 import { RefreshController } from "../../base/refresh-controller";
-import { CouponLinkHelper } from "../handler/coupon-link";
+import { appCouponOpeners, CouponLinkHelper } from "../handler/coupon-link";
 import { COUPON_ATTENTION, couponConfirmText } from "../handler/payment-handler";
 import type { PreviewResource } from "../manager/goods-manager";
 import { showGoodsCard } from "../widgets/show-goods-card";
@@ -159,11 +158,7 @@ export class MallOrderController extends BaseGetXController {
     CouponLinkHelper.openLinks({
       links,
       openAll: order.goodsInfo.length > 1,
-      openMiniApp: (id, path) =>
-        void this.wechat()
-          .openMiniProgram(id, path, "release")
-          .catch((error: unknown) => Log.e("open mini program failed", { tag: TAG, error })),
-      openUrl: (url) => baseViewsHost().toNamedRouter(url),
+      ...appCouponOpeners(this.wechat, TAG),
       tag: TAG,
       title: order.localeTitle.value,
     });
