@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
+import { setLottiePlayer } from "../../../app/components/resource/lottie-player";
 import { QivAgentLocalizationsEn } from "../../localization/qiv-agent-localizations-en";
 import { agentRoad } from "../agent-road.testing";
 import { AgentRemotePageType, AgentStatus } from "../agent-status";
 import { AgentRemoteView } from "./agent-remote-view";
+
+// The animation library needs a canvas, which the test document lacks; the controls only place it.
+setLottiePlayer(() => null);
 
 const road = agentRoad();
 const en = new QivAgentLocalizationsEn();
