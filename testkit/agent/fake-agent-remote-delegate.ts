@@ -124,6 +124,10 @@ export class FakeAgentRemoteDelegate implements AgentRemoteDelegate {
     this.calls.push(`onVibMessage ${JSON.stringify(waveform)}`);
   }
 
+  onAgentOutputEnded(reason: string): void {
+    this.calls.push(`onAgentOutputEnded ${reason}`);
+  }
+
   onAgentPageStatusChange(pageType: AgentRemotePageType): void {
     this.calls.push(`onAgentPageStatusChange ${pageType}`);
   }

@@ -294,3 +294,37 @@ describe("call time and layout", () => {
     expect([agent.inputBottom, agent.keyboardHeight]).toEqual([320, 320]);
   });
 });
+
+describe("the devices when the agent's link ends", () => {
+  const ended = () => road.host.calls.filter((call) => call.startsWith("onAgentOutputEnded"));
+
+  it.each([
+    [
+      "a stream cut mid-answer",
+      { writes: COMPLETION_SCRIPTS.answer(["好"], "cut"), reset: true },
+      "stream failed",
+    ],
+    ["a stream without its finish", { writes: COMPLETION_SCRIPTS.noFinish() }, "stream ended"],
+  ])("%s tells the host to stop them", async (_name, answer, reason) => {
+    const agent = await started();
+    await quiet(agent);
+    expect(ended()).toEqual([]);
+    road.routes.answerNext(answer);
+    agent.sendTextMessage({ message: "hi" });
+    await untilIo(() => ended().length > 0, "the stop");
+    expect(ended()).toEqual([`onAgentOutputEnded ${reason}`]);
+  });
+
+  it("a finished answer leaves them; a dropped socket and the close stop them", async () => {
+    const agent = await started();
+    road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer(["好的。"], "ans-1") });
+    agent.sendTextMessage({ message: "hi" });
+    await quiet(agent);
+    expect(ended()).toEqual([]);
+    road.peer.drop();
+    await untilIo(() => !agent.ws.isConnected, "the loss");
+    expect(ended()).toEqual(["onAgentOutputEnded socket lost"]);
+    await agent.close();
+    expect(ended()).toEqual(["onAgentOutputEnded socket lost", "onAgentOutputEnded session closed"]);
+  });
+});

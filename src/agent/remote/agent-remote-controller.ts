@@ -758,17 +758,22 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
         onError: (error) => {
           Log.e(`agent httpStream error: ${textOf(error)}`, { tag: TAG, error });
           settle(false);
+          this.delegate.onAgentOutputEnded("stream failed");
           this.endTask(taskId, { failed: true });
         },
         onClosed: () => {
           settle(false);
           // Ended without its "[FINISH]": the task must not hold the queue for the rest of the visit.
-          if (this.queue.taskQueue.some((each) => each.taskId === taskId)) this.endTask(taskId);
+          if (this.queue.taskQueue.some((each) => each.taskId === taskId)) {
+            this.delegate.onAgentOutputEnded("stream ended");
+            this.endTask(taskId);
+          }
         },
       });
     })().catch((error: unknown) => {
       Log.e(`agent httpStream error: ${textOf(error)}`, { tag: TAG, error });
       settle(false);
+      this.delegate.onAgentOutputEnded("stream failed");
       this.endTask(taskId, { failed: true });
     });
   }
@@ -880,6 +885,7 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    this.delegate.onAgentOutputEnded("session closed");
     const step = async (failure: string, work: () => unknown) => {
       try {
         await work();
@@ -1165,6 +1171,7 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
 
   /** The socket dropped; both speech controllers are idle again and the socket reconnects. */
   private onSocketLost(): void {
+    this.delegate.onAgentOutputEnded("socket lost");
     this.queue.removeTask(this.queue.currentTaskId);
     // Its "finished" will never come: the turn is lost, and so is its bubble, which would
     // otherwise hold every later turn's pieces off as a message still waiting for its answer.

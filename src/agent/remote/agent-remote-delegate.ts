@@ -44,6 +44,11 @@ export interface AgentRemoteDelegate {
   /** The waveform map's JSON for the content, "" when none. */
   getWaveform(content: string): Promise<string>;
   onVibMessage(waveform: Readonly<Record<string, unknown>>): void;
+  /**
+   * The agent's socket or an answer stream ended or failed: nothing the agent set on the devices
+   * may go on playing, and nothing plays again before its next map.
+   */
+  onAgentOutputEnded(reason: string): void;
   onAgentPageStatusChange(pageType: AgentRemotePageType): void;
 }
 

@@ -267,7 +267,7 @@ describe("simulated fingers", () => {
 });
 
 describe("overlay and panel state", () => {
-  it("restarts the stored map 100 ms after the toy status goes on; off hides while the devices play", async () => {
+  it("restarts the stored map 100 ms after the toy status goes on again", async () => {
     const opened: boolean[] = [];
     run = await openAiPlay(twoProducts(), {
       showMotorPanel: async (_controller, onToggle) => {
@@ -292,7 +292,7 @@ describe("overlay and panel state", () => {
     expect(c.currentPwm.value).toBe(20);
   });
 
-  it("hides the overlay and clears the output once, and only while it shows", async () => {
+  it("hides the overlay and stops the looping map for good, and does nothing while neither runs", async () => {
     run = await openAiPlay(twoProducts());
     const c = run.controller;
     c.hideAiPlayOverlay();
@@ -302,11 +302,12 @@ describe("overlay and panel state", () => {
     ticks(4);
     c.hideAiPlayOverlay();
     expect(c.isOverlayShowing.value).toBe(false);
-    expect([c.currentPwm.value, c.heat.value]).toEqual([0, 0]);
+    expect([c.currentPwm.value, c.heat.value, c.isPlaying]).toEqual([0, 0, false]);
     expect(run.writesTo(MAC_A).at(-1)).toEqual([0, 0]);
-    // The looping map writes again on its next tick.
-    ticks(1);
-    expect(run.writesTo(MAC_A).at(-1)).toEqual([20, 0]);
+    const written = run.delegate.motorPwm.length;
+    ticks(40);
+    expect(run.delegate.motorPwm).toHaveLength(written);
+    expect(info()).toContain("[agent] stop agent output, reason=overlay hidden, wasPlaying=true");
   });
 
   it("turns the overlay off when the last product is gone", async () => {

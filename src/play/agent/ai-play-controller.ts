@@ -77,6 +77,12 @@ export class AiPlayController extends AiPlayControllerBase {
   private cancelFrameTimer: (() => void) | undefined;
   private cancelRestart: (() => void) | undefined;
   private play: FramePlay | undefined;
+  /**
+   * The products the running map drives: those connected when it started. One that drops out
+   * leaves the set, so a toy that reconnects stays at 0 until the agent sends its next map.
+   */
+  private readonly driven = new Set<string>();
+  private stopLifecycle: (() => void) | undefined;
 
   constructor(ports: Partial<AiPlayPorts<AiPlayController>> = {}) {
     super();
@@ -129,9 +135,26 @@ export class AiPlayController extends AiPlayControllerBase {
     return this.showMotorPanelImpl();
   }
 
+  /** The host hides the play (text mode, no product left): the output stops with it. */
   hideAiPlayOverlay(): void {
-    if (!this.isOverlayShowing.value) return;
+    if (!this.isOverlayShowing.value && !this.isPlaying) return;
     this.isOverlayShowing.value = false;
+    this.stopOutput("overlay hidden");
+  }
+
+  /**
+   * Ends whatever the agent set on the devices: the frame timer and a pending restart stop, the
+   * fingers lift and every motor of every connected product is written 0. Only the agent's next
+   * map, or the user's toy status switch, plays again.
+   */
+  stopOutput(reason: string): void {
+    const wasPlaying = this.isPlaying;
+    this.cancelTimer();
+    this.cancelRestart?.();
+    this.cancelRestart = undefined;
+    this.driven.clear();
+    Log.i(`[agent] stop agent output, reason=${reason}, wasPlaying=${wasPlaying}`, { tag: TAG });
+    this.pushUpPoint();
     this.stopUI();
   }
 
@@ -199,6 +222,10 @@ export class AiPlayController extends AiPlayControllerBase {
     if (first) this.pushStartPoint(first);
     const play: FramePlay = { raw, persistence, waveInterval, index: 0, clock: 0 };
     this.play = play;
+    this.driven.clear();
+    for (const product of this.connectedProducts.value) {
+      if (product.isConnected.value) this.driven.add(product.mac);
+    }
     this.cancelFrameTimer = this.ports.startInterval(AI_PLAY_FRAME_MS, () => this.tick(play));
   }
 
@@ -229,10 +256,14 @@ export class AiPlayController extends AiPlayControllerBase {
     }
   }
 
-  /** On restarts the stored map from its beginning 100 ms later; off only hides the overlay. */
+  /** On restarts the stored map from its beginning 100 ms later; off stops the output. */
   onToggleOverlay(show: boolean): void {
     this.isOverlayShowing.value = show;
-    if (!show || Object.keys(this.wavePwmData).length === 0) return;
+    if (!show) {
+      this.stopOutput("toy status off");
+      return;
+    }
+    if (Object.keys(this.wavePwmData).length === 0) return;
     this.cancelRestart?.();
     this.cancelRestart = this.ports.startTimeout(RESTART_DELAY_MS, () => {
       this.cancelRestart = undefined;
@@ -251,8 +282,10 @@ export class AiPlayController extends AiPlayControllerBase {
 
   override onDeviceDisconnected(bean: ProductDeviceBean): void {
     super.onDeviceDisconnected(bean);
+    this.driven.delete(bean.mac);
     if (!this.connectedProducts.value.some((product) => product.isConnected.value)) {
       this.isOverlayShowing.value = false;
+      if (this.isPlaying) this.stopOutput("no product connected");
     }
   }
 
@@ -262,6 +295,14 @@ export class AiPlayController extends AiPlayControllerBase {
   }
 
   // ---- Lifecycle ----------------------------------------------------------------------------
+
+  override onInit(): void {
+    super.onInit();
+    // Nobody watches the toy while the app is away: the output stops and stays off after it.
+    this.stopLifecycle = this.ports.lifecycle.onPause(() => {
+      if (!this.isClosed) this.stopOutput("app paused");
+    });
+  }
 
   override onReady(): void {
     super.onReady();
@@ -273,6 +314,8 @@ export class AiPlayController extends AiPlayControllerBase {
     Log.i(`[agent] close ai play controller, connectedProducts=${this.connectedProducts.value.length}`, {
       tag: TAG,
     });
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
     this.playWaveFrame([], { isStop: true });
     this.productContext.resetConnectedProductMotorStates();
     this.productContext.removeDisconnectedProducts();
@@ -327,6 +370,7 @@ export class AiPlayController extends AiPlayControllerBase {
     const position = Math.min(length - 1, Math.max(0, Math.trunc((play.clock % period) / play.waveInterval)));
     const v = play.raw[position]!;
     for (const product of this.connectedProducts.value) {
+      if (!this.driven.has(product.mac)) continue;
       const items = product.productBean.activeMotorItems.value;
       const values = items.map((item) => (item.motorActive.value ? v : 0));
       const out = this.buildEffectivePwms(items, values);

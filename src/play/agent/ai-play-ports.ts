@@ -1,3 +1,4 @@
+import type { AppLifecycle } from "../../platform/app-lifecycle/index";
 import type { Registry } from "../../runtime/registry";
 import { registry as appRegistry } from "../../runtime/registry";
 import { Log } from "../../utils/log";
@@ -25,6 +26,8 @@ export interface AiPlayPorts<C = unknown> {
   readonly startTimeout: (ms: number, work: () => void) => () => void;
   /** The screen's logical size. */
   readonly screenSize: () => ScreenSize;
+  /** The app's pauses: the agent's output stops when the app leaves the foreground. */
+  readonly lifecycle: Pick<AppLifecycle, "onPause">;
 }
 
 function builtInPorts<C>(): AiPlayPorts<C> {
@@ -50,6 +53,12 @@ function builtInPorts<C>(): AiPlayPorts<C> {
       typeof window === "undefined"
         ? { width: 0, height: 0 }
         : { width: window.innerWidth, height: window.innerHeight },
+    lifecycle: {
+      onPause: () => {
+        Log.w("no app lifecycle installed, the agent's output does not stop in the background", TAG);
+        return () => {};
+      },
+    },
   };
 }
 

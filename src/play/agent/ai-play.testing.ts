@@ -1,5 +1,6 @@
 import { FakeConnectDelegate } from "../../../testkit/play/fake-connect-delegate";
 import { FakeSkinLoader } from "../../../testkit/play/fake-skin-loader";
+import { MemoryAppLifecycle } from "../../platform/app-lifecycle/memory";
 import { readyInstance } from "../../runtime/lifecycle";
 import { Registry } from "../../runtime/registry";
 import { ConnectController } from "../device/connect-controller";
@@ -27,6 +28,8 @@ export interface AiPlayRun {
   readonly connect: ConnectController;
   readonly delegate: FakeConnectDelegate;
   readonly registry: Registry;
+  /** The app's pauses and resumes, sent by the test. */
+  readonly lifecycle: MemoryAppLifecycle;
   /** Per product MAC, the values written to it, in order. */
   writesTo(mac: string): number[][];
   close(): void;
@@ -45,10 +48,12 @@ export async function openAiPlay(
   const connect = new ConnectController(delegate, "en", { skinLoaderFactory: new FakeSkinLoader().factory });
   await connect.syncConnectedProducts(products);
   const registry = new Registry();
+  const lifecycle = new MemoryAppLifecycle();
   const controller = new AiPlayController({
     registry,
     random: () => 0.5,
     screenSize: () => AI_PLAY_SCREEN,
+    lifecycle,
     ...ports,
   });
   controller.init(connect, "en");
@@ -59,6 +64,7 @@ export async function openAiPlay(
     connect,
     delegate,
     registry,
+    lifecycle,
     writesTo: (mac) => delegate.motorPwm.filter((w) => w.mac === mac).map((w) => [...w.pwm]),
     close: () => registry.delete(AiPlayController),
   };

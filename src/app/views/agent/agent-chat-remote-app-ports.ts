@@ -17,8 +17,21 @@ import { MessageTypeEnum } from "../../services/message-type-enum";
 import { PersonalService } from "../../services/personal-service";
 import { UserService } from "../../services/user-service";
 import { AudioService } from "../base/audio-overlay/audio-service";
-import type { AgentChatRemotePorts } from "./agent-chat-remote-controller";
+import type { AgentChatRemotePorts, AgentHostAiPlay } from "./agent-chat-remote-controller";
 import { appAgentMorePorts } from "./agent-more-ports";
+
+/** The registered AI play as the host drives it; none before the page shows its play layer. */
+export function registeredAiPlay(): AgentHostAiPlay | undefined {
+  const play = registry.tryFind(AiPlayController);
+  if (!play || play.isClosed) return undefined;
+  return {
+    startPlay: (map) => play.startPlay(map as AiPlayWaveMap),
+    hideAiPlayOverlay: () => play.hideAiPlayOverlay(),
+    showAgentMotorPanel: () => void play.showAgentMotorPanel(),
+    stopOutput: (reason) => play.stopOutput(reason),
+    close: () => registry.delete(AiPlayController),
+  };
+}
 
 /** The app's request headers, as the completion stream and the guide requests send them. */
 export function appAgentHeaders(): Readonly<Record<string, string>> {
@@ -78,15 +91,7 @@ export function appAgentChatRemotePorts(navigator: Navigator): AgentChatRemotePo
         AgentService.instance.remotePageActive = open;
       },
     },
-    aiPlay: () => {
-      const play = registry.tryFind(AiPlayController);
-      if (!play || play.isClosed) return undefined;
-      return {
-        startPlay: (map) => play.startPlay(map as AiPlayWaveMap),
-        hideAiPlayOverlay: () => play.hideAiPlayOverlay(),
-        showAgentMotorPanel: () => void play.showAgentMotorPanel(),
-      };
-    },
+    aiPlay: registeredAiPlay,
     hasConnectedDevice: () => ConfigService.instance.hasConnectedDevice,
     ownInsignia: () => PersonalService.instance.personal?.vantorInsignia,
     connectDevice: () => connect().onConnectDevice(),

@@ -95,6 +95,8 @@ function open(
       startPlay: (map) => steps.push(`startPlay ${JSON.stringify(map)}`),
       hideAiPlayOverlay: () => steps.push("hideAiPlayOverlay"),
       showAgentMotorPanel: () => steps.push("showAgentMotorPanel"),
+      stopOutput: (reason) => steps.push(`stopOutput ${reason}`),
+      close: () => steps.push("aiPlay close"),
     }),
     hasConnectedDevice: () => options.configured ?? false,
     ownInsignia: () => options.insignia,
@@ -182,6 +184,7 @@ describe("the realtime agent host against the fake REST server", () => {
     run.host.onClose();
     expect(run.steps).toEqual([
       "watcher disposed",
+      "aiPlay close",
       "onStopImpl",
       "pageOpen false",
       "refreshPersonal",
@@ -277,12 +280,14 @@ describe("the realtime agent host against the fake REST server", () => {
     run.host.onVibMessage({ interval: 0 });
     run.host.onAgentPageStatusChange(AgentRemotePageType.realTimeAudio);
     run.host.onAgentPageStatusChange(AgentRemotePageType.text);
+    run.host.onAgentOutputEnded("socket lost");
     expect([bound, run.host.showAiPlay]).toEqual([1, true]);
     expect(run.steps).toEqual([
       "showAgentMotorPanel",
       "connectDevice",
       'startPlay {"interval":0}',
       "hideAiPlayOverlay",
+      "stopOutput socket lost",
     ]);
     run.beans.onChange?.([playFixtures.single({ vid: 12, pid: 13 })]);
     expect([run.host.isProductConnected, run.host.productAvatars]).toEqual([true, ["p12.png"]]);

@@ -29,6 +29,10 @@ export interface AgentHostAiPlay {
   startPlay(map: Readonly<Record<string, unknown>>): void;
   hideAiPlayOverlay(): void;
   showAgentMotorPanel(): void;
+  /** Stops the loop and writes 0 to every motor it drives. */
+  stopOutput(reason: string): void;
+  /** The page has gone: the play ends with it. */
+  close(): void;
 }
 
 /** What the realtime agent host needs of the app. */
@@ -150,6 +154,7 @@ export class AgentChatRemoteController extends AgentMoreMixin implements AgentRe
     });
     this.productsWatcher?.();
     this.productsWatcher = undefined;
+    this.host.aiPlay()?.close();
     this.host.connect.onStopImpl();
     this.host.pageOpen.set(false);
     void this.host.refreshPersonal().catch(() => {});
@@ -381,6 +386,11 @@ export class AgentChatRemoteController extends AgentMoreMixin implements AgentRe
   onVibMessage(waveform: Readonly<Record<string, unknown>>): void {
     Log.i(`==============> receive vib message = ${JSON.stringify(waveform)}`, { tag: TAG });
     this.host.aiPlay()?.startPlay(waveform);
+  }
+
+  onAgentOutputEnded(reason: string): void {
+    Log.i(`[agent] agent output ended, reason=${reason}`, { tag: TAG });
+    this.host.aiPlay()?.stopOutput(reason);
   }
 
   onAgentPageStatusChange(pageType: AgentRemotePageType): void {

@@ -1,3 +1,4 @@
+import { openAppLifecycle } from "../../../platform/app-lifecycle/capacitor";
 import type { AiPlayController } from "../../../play/agent/ai-play-controller";
 import type { AiPlayPorts } from "../../../play/agent/ai-play-ports";
 import { setAiPlayPorts } from "../../../play/agent/ai-play-ports";
@@ -25,6 +26,7 @@ function aiPlayAppPorts(navigator: Navigator): AiPlayPorts<AiPlayController> {
       return () => clearTimeout(handle);
     },
     screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    lifecycle: { onPause: (listener) => openAppLifecycle().onPause(listener) },
   };
 }
 
