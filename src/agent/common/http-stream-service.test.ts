@@ -6,6 +6,7 @@ import {
   completionChunk,
 } from "../../../testkit/agent/completion-routes";
 import { FakeServer } from "../../../testkit/fake-server";
+import { MAX_STREAM_LINE_CHARS } from "../../platform/http-stream/line-reader";
 import { MemoryHttpStreamClient } from "../../platform/http-stream/memory";
 import { fetchHttpStreamClient } from "../../platform/http-stream/web";
 import { logToFile } from "../../utils/log-to-file.testing";
@@ -128,6 +129,28 @@ describe("the streamed completion over the test kit's route", () => {
     const kinds = events.map(([kind]) => kind).filter((kind) => kind !== "chunk");
     expect(kinds).toEqual(["opened", "error", "closed"]);
     expect(events.find(([kind]) => kind === "error")?.[2]).toBe("chat17");
+  });
+
+  it("refuses a line past the bound: a failed chunk the page shows, an error, and the read ends", async () => {
+    const piece = "x".repeat(256 * 1024);
+    const pieces = Math.ceil(MAX_STREAM_LINE_CHARS / piece.length) + 2;
+    routes.answerNext({
+      writes: [
+        `data: ${JSON.stringify(completionChunk("你好"))}\n`,
+        "data: ",
+        ...Array.from({ length: pieces }, () => piece),
+        "\ndata: [FINISH]\n",
+      ],
+    });
+    const { events, request, whenClosed } = recorder({ url: server.url(COMPLETION_PATH) });
+    await HttpStreamService.httpPostStream(request);
+    await whenClosed;
+    expect(
+      events.map(([kind, value]) => (kind === "chunk" ? `chunk ${(value as { code?: number }).code}` : kind)),
+    ).toEqual(["opened", "chunk null", "chunk 500", "error", "closed"]);
+    expect(events.find(([kind]) => kind === "error")?.[1]).toContain(
+      "stream line longer than 1048576 characters",
+    );
   });
 
   it("ends a stream without [FINISH] with done and closed only", async () => {

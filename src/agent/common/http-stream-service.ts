@@ -1,4 +1,5 @@
 import type { HeaderPair, HttpStreamClient, StreamSubscription } from "../../platform/http-stream/index";
+import { StreamLineTooLongError } from "../../platform/http-stream/line-reader";
 import { Log, textOf } from "../../utils/log";
 import { AgentChunkModel } from "./agent-chunk-model";
 import { agentTransportPorts } from "./agent-transport-ports";
@@ -65,6 +66,8 @@ export const HttpStreamService = {
       },
       onError: (error) => {
         Log.e(`handle Message error = ${textOf(error)}`, { tag: TAG, error });
+        // A refused line is a failed answer the page shows, as a line it cannot read is.
+        if (error instanceof StreamLineTooLongError) request.onChunk(AgentChunkModel.failed(), taskId);
         request.onError?.(error, taskId);
       },
       onDone: () => request.onClosed?.(),

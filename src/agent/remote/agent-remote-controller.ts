@@ -215,6 +215,7 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
     this.video = (parts.video ?? (() => new AgentRemoteVideoController()))();
     this.video.interface = this;
     this.ws = (parts.ws ?? (() => new AgentRemoteWebsocket()))();
+    this.ws.onMessageRefused = () => this.ports.toast(this.texts.somethingWentWrong);
     this.audioController = (parts.audio ?? (() => new AgentAudioController()))();
     this.audioController.pageType = () => this.pageType;
     this.tts = (parts.tts ?? (() => new AgentRemoteTtsController()))();

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryAgentSockets } from "../../platform/agent-socket/memory";
 import { logToFile } from "../../utils/log-to-file.testing";
-import { AgentRemoteWebsocket, agentSocketHeaders, agentSocketUrl } from "./agent-remote-websocket";
+import {
+  AgentRemoteWebsocket,
+  agentSocketHeaders,
+  agentSocketUrl,
+  MAX_AGENT_SOCKET_MESSAGE_CHARS,
+} from "./agent-remote-websocket";
 import { dispatchAgentEvent } from "./agent-socket-events";
 import type { AgentWebsocketInterface } from "./agent-websocket-interface";
 
@@ -164,6 +169,32 @@ describe("the agent websocket", () => {
     expect(sockets.sockets).toHaveLength(2);
     expect(ws.isConnected).toBe(true);
     expect(calls).toEqual([["sttStarted", "s1"]]);
+  });
+
+  it("refuses a message past the bound unparsed, says so, closes the link and reconnects 5 s later", async () => {
+    const { calls, target } = receiver();
+    ws.interface = target;
+    let refused = 0;
+    ws.onMessageRefused = () => {
+      refused += 1;
+    };
+    await ws.connect("wss://a/agent", {});
+    const first = sockets.last;
+    const audio = "A".repeat(MAX_AGENT_SOCKET_MESSAGE_CHARS - 80);
+    first?.pushJson({ cmd: "tts_task_generated", data: { task_id: "t1", audio, length: 1 } });
+    expect(calls).toHaveLength(1);
+    first?.pushJson({
+      cmd: "tts_task_generated",
+      data: { task_id: "t1", audio: `${audio}${"A".repeat(100)}` },
+    });
+    first?.pushJson({ cmd: "stt_task_started", data: { task_id: "late" } });
+    expect([calls.length, refused, ws.isConnected]).toEqual([1, 1, false]);
+    expect(await log.text()).toContain(
+      `agent websocket message refused, length=${MAX_AGENT_SOCKET_MESSAGE_CHARS + 83}, max=${MAX_AGENT_SOCKET_MESSAGE_CHARS}`,
+    );
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(sockets.sockets).toHaveLength(2);
+    expect(ws.isConnected).toBe(true);
   });
 
   it("after disconnect, schedules nothing for late events and sends nothing", async () => {

@@ -9,6 +9,11 @@ import type { AgentWebsocketInterface } from "./agent-websocket-interface";
 const TAG = "remote_websocket_agent";
 export const AGENT_PING_INTERVAL_MS = 10_000;
 export const AGENT_RECONNECT_MS = 5_000;
+/**
+ * The longest message of the agent service the page parses, in characters. The largest are the
+ * speech pieces: a whole minute of 32 kHz 16-bit PCM as Base64 is about 5.1 M characters.
+ */
+export const MAX_AGENT_SOCKET_MESSAGE_CHARS = 8 * 1024 * 1024;
 
 /**
  * The agent endpoint: the API origin's host, path "/agent", with "ws" or "wss" after the
@@ -32,6 +37,8 @@ export class AgentRemoteWebsocket {
   headers: Record<string, string> = {};
   disposed = false;
   isConnected = false;
+  /** A message past the bound was refused and the link closed; the page says so. */
+  onMessageRefused: (() => void) | undefined;
   private channel: AgentSocket | undefined;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly open: AgentSocketOpener;
@@ -140,6 +147,11 @@ export class AgentRemoteWebsocket {
   }
 
   private onMessage(frame: string): void {
+    if (!this.isConnected) return;
+    if (frame.length > MAX_AGENT_SOCKET_MESSAGE_CHARS) {
+      this.refuseMessage(frame.length);
+      return;
+    }
     const receiver = this.interface;
     if (!receiver) return;
     try {
@@ -148,6 +160,21 @@ export class AgentRemoteWebsocket {
     } catch (error) {
       Log.e(`agent websocket event failed: ${textOf(error)}`, { tag: TAG, error });
     }
+  }
+
+  /** Nothing more of this link is read: it closes and the usual reconnection follows. */
+  private refuseMessage(length: number): void {
+    Log.e(`agent websocket message refused, length=${length}, max=${MAX_AGENT_SOCKET_MESSAGE_CHARS}`, {
+      tag: TAG,
+    });
+    runInAction(() => {
+      this.isConnected = false;
+    });
+    this.onMessageRefused?.();
+    const channel = this.channel;
+    void channel?.close().catch((error: unknown) => {
+      Log.e(`agent close ws error: ${textOf(error)}`, { tag: TAG, error });
+    });
   }
 
   private onDone(code: number, reason: string): void {

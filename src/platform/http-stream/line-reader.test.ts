@@ -1,18 +1,22 @@
 import { describe, expect, it } from "vitest";
-import { LineReader } from "./line-reader";
+import { LineReader, StreamLineTooLongError } from "./line-reader";
 
-function read(writes: (string | Uint8Array)[]) {
+function read(writes: (string | Uint8Array)[], maxLineChars?: number) {
   const lines: string[] = [];
   const errors: unknown[] = [];
-  const reader = new LineReader({
-    onLine: (line) => lines.push(line),
-    onError: (e) => errors.push(e),
-    onDone: () => {},
-  });
+  const reader = new LineReader(
+    {
+      onLine: (line) => lines.push(line),
+      onError: (e) => errors.push(e),
+      onDone: () => {},
+    },
+    maxLineChars,
+  );
+  const accepted: boolean[] = [];
   for (const write of writes)
-    reader.push(typeof write === "string" ? new TextEncoder().encode(write) : write);
+    accepted.push(reader.push(typeof write === "string" ? new TextEncoder().encode(write) : write));
   reader.end();
-  return { lines, errors };
+  return { lines, errors, accepted };
 }
 
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -38,5 +42,23 @@ describe("the line reader", () => {
     const { lines, errors } = read(["ok\n", new Uint8Array([0xff, 0x0a]), "more\n"]);
     expect(lines).toEqual(["ok"]);
     expect(errors).toHaveLength(1);
+  });
+
+  it.each([
+    ["a line at the bound is read, with its CR", ["0123456789\r\n"], ["0123456789"], 0],
+    ["an unfinished line past the bound is refused", ["ok\n012345", "678901"], ["ok"], 1],
+    ["a finished line past the bound is refused", ["01234567890\nnext\n"], [], 1],
+    ["a last line past the bound is refused at the end", ["ok\n0123456789", "0"], ["ok"], 1],
+  ])("%s", (_name, writes, expected, refused) => {
+    const { lines, errors, accepted } = read(writes, 10);
+    expect(lines).toEqual(expected);
+    expect(errors).toHaveLength(refused);
+    for (const error of errors) expect(error).toBeInstanceOf(StreamLineTooLongError);
+    if (refused > 0 && writes.at(-1) !== "0") expect(accepted.at(-1)).toBe(false);
+  });
+
+  it("reads nothing more after refusing a line", () => {
+    const { lines, errors, accepted } = read(["0123456789012", "\nlater\n"], 10);
+    expect([lines, errors.length, accepted]).toEqual([[], 1, [false, false]]);
   });
 });

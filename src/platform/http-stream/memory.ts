@@ -34,7 +34,7 @@ export class MemoryHttpStreamClient implements HttpStreamClient {
         queueMicrotask(() => {
           for (const write of answer.writes) {
             if (cancelled) return;
-            reader.push(typeof write === "string" ? new TextEncoder().encode(write) : write);
+            if (!reader.push(typeof write === "string" ? new TextEncoder().encode(write) : write)) break;
           }
           if (cancelled) return;
           if (answer.reset) listener.onError(new Error("connection reset"));

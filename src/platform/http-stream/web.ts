@@ -25,8 +25,11 @@ export const fetchHttpStreamClient: HttpStreamClient = {
             while (reader && !cancelled) {
               const { done, value } = await reader.read();
               if (done) break;
-              // After malformed bytes the rest is drained unread, so the end is still reported.
-              lines.push(value);
+              // Malformed bytes or a line past the bound end the read; the end is still reported.
+              if (!lines.push(value)) {
+                abort.abort();
+                break;
+              }
             }
             if (!cancelled) lines.end();
           } catch (error) {
