@@ -1,4 +1,21 @@
 import type { Files } from "../platform/files/index";
+import { InflatedSizeError } from "./inflated-size-error";
+
+/**
+ * The most one archive may inflate to, all entries together. A work (album, story) with its
+ * pictures and sounds, or an agent's clip pack, is some tens of MB; past this it is refused.
+ */
+export const MAX_INFLATED_ARCHIVE_BYTES = 256 * 1024 * 1024;
+
+/** The files of a zip read into memory, or `InflatedSizeError` once they pass `maxBytes`. */
+export async function unzipBoundedAsync(
+  bytes: Uint8Array,
+  maxBytes = MAX_INFLATED_ARCHIVE_BYTES,
+): Promise<Record<string, Uint8Array>> {
+  // The unzipper is needed only once an archive arrives.
+  const { unzipBounded } = await import("./bounded-inflate");
+  return unzipBounded(bytes, maxBytes);
+}
 
 /** A zip entry that would land outside its folder, or a file name that names no file. */
 export class UnsafePathError extends Error {
@@ -48,9 +65,7 @@ export function safeUrlFileName(url: string): string {
  * checked before anything is written, so a refused archive leaves nothing behind.
  */
 export async function unzipChecked(files: Files, bytes: Uint8Array, folder: string): Promise<string[]> {
-  // The unzipper is needed only once a frame archive arrives.
-  const { unzipSync } = await import("fflate");
-  return writeCheckedEntries(files, unzipSync(bytes), folder);
+  return writeCheckedEntries(files, await unzipBoundedAsync(bytes), folder);
 }
 
 export interface WriteEntriesOptions {
@@ -106,10 +121,13 @@ export interface UnzipFileOptions {
   readonly bufferSize?: number;
   /** Told of every entry whose placement was refused; the entry is not written. */
   readonly onRefused?: (name: string) => void;
+  /** The archive fails with `InflatedSizeError` once the written bytes pass this. */
+  readonly maxTotalBytes?: number;
 }
 
 const UNZIP_BUFFER = 1024 * 1024;
-const ARCHIVE_READ_PIECE = 256 * 1024;
+/** Small enough that one piece cannot inflate far past the cap before the count is checked. */
+const ARCHIVE_READ_PIECE = 16 * 1024;
 
 /**
  * Unpacks the zip file at `archive` into `folder` entry by entry (fflate's streaming `Unzip`):
@@ -124,6 +142,8 @@ export async function unzipFileChecked(
 ): Promise<string[]> {
   const { Unzip, UnzipInflate } = await import("fflate");
   const bufferSize = options.bufferSize ?? UNZIP_BUFFER;
+  const maxTotalBytes = options.maxTotalBytes ?? MAX_INFLATED_ARCHIVE_BYTES;
+  let total = 0;
   const bytes = await files.readFile(archive);
   await files.mkdir(folder);
   const made = new Set<string>([folder]);
@@ -178,6 +198,11 @@ export async function unzipFileChecked(
     entry.ondata = (error, data, final) => {
       if (error) {
         failure ??= error;
+        return;
+      }
+      total += data.byteLength;
+      if (total > maxTotalBytes) {
+        failure ??= new InflatedSizeError(maxTotalBytes);
         return;
       }
       for (let offset = 0; offset < data.byteLength; ) {

@@ -213,6 +213,33 @@ describe("zips", () => {
     expect(await files.exists(`${agentDir()}/broken.zip`)).toBe(false);
   });
 
+  it("refuses a body or an archive past the cap: false, logged, nothing kept", async () => {
+    const capped = new AgentDownloadTool({
+      ports: { files, fetch: (input, init) => fetch(input, init) },
+      limits: { resourceBytes: 64 * 1024 },
+    });
+    const fetchOnce = async (url: string) => {
+      const calls: boolean[] = [];
+      await capped.downloadResource(url, (ok) => calls.push(ok));
+      return calls;
+    };
+    const long = server.serve("/long.mp4", countingBytes(64 * 1024 + 1));
+    const bomb = server.serve(
+      "/zips/bomb.zip",
+      zipSync({ "x/S.json": new Uint8Array(64 * 1024 + 1) }, { level: 9 }),
+    );
+    const fits = server.serve("/fits.mp4", countingBytes(64 * 1024));
+    expect([await fetchOnce(long), await fetchOnce(bomb), await fetchOnce(fits)]).toEqual([
+      [false],
+      [false],
+      [true],
+    ]);
+    expect((await files.readdir(tempDir())).map((e) => e.name)).toEqual([]);
+    expect(await files.exists(`${agentDir()}/long.mp4`)).toBe(false);
+    expect(await files.exists(`${agentDir()}/bomb.zip`)).toBe(false);
+    expect(await files.exists(`${agentDir()}/fits.mp4`)).toBe(true);
+  });
+
   it.each([
     ["a/b/c.png", "c.png"],
     ["x/images/deep/d.png", "images/d.png"],

@@ -10,6 +10,16 @@ const TEMP_FOLDER = "temp";
 export const AGENT_CONNECT_TIMEOUT_MS = 30_000;
 export const AGENT_RECEIVE_TIMEOUT_MS = 100_000;
 const UNZIP_BUFFER = 1024 * 1024;
+/**
+ * The most one resource may hold, downloaded or unpacked: an agent's clips, music and frame packs
+ * are a few MB to some tens of MB; a longer body is cut off and a larger archive refused.
+ */
+export const MAX_AGENT_RESOURCE_BYTES = 256 * 1024 * 1024;
+
+/** The caps of one downloader; tests name smaller ones. */
+export interface AgentDownloadLimits {
+  readonly resourceBytes: number;
+}
 
 /** The app's image sizing: (URL, width, original) → the sized URL. */
 export type AgentImageUrlSizer = (url: string, width?: number, original?: boolean) => string;
@@ -75,10 +85,17 @@ export class AgentDownloadTool {
   imageUrlSizer: AgentImageUrlSizer | undefined;
   private readonly lock = new Mutex();
   private readonly portsOf: () => AgentDownloadPorts;
+  private readonly limits: AgentDownloadLimits;
 
-  constructor(options: { ports?: AgentDownloadPorts | (() => AgentDownloadPorts) } = {}) {
+  constructor(
+    options: {
+      ports?: AgentDownloadPorts | (() => AgentDownloadPorts);
+      limits?: AgentDownloadLimits;
+    } = {},
+  ) {
     const given = options.ports;
     this.portsOf = typeof given === "function" ? given : given ? () => given : agentDownloadPorts;
+    this.limits = options.limits ?? { resourceBytes: MAX_AGENT_RESOURCE_BYTES };
   }
 
   private get files() {
@@ -248,12 +265,24 @@ export class AgentDownloadTool {
       },
     });
     const reader = response.body.getReader();
+    const limit = this.limits.resourceBytes;
+    let size = append ? downloaded : 0;
     rearm();
     try {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
         rearm();
+        size += value.byteLength;
+        if (size > limit) {
+          clearTimeout(timer);
+          await reader.cancel().catch(() => {});
+          await stream.close();
+          Log.e(`download refused, url: ${url}, more than ${limit} bytes`, { tag: TAG });
+          await files.delete(temp).catch(() => {});
+          await files.delete(`${temp}.url`).catch(() => {});
+          return false;
+        }
         stream.write(value);
       }
     } catch (error) {
@@ -290,6 +319,7 @@ export class AgentDownloadTool {
       const written = await unzipFileChecked(this.files, archivePath, targetDir, {
         place: agentEntryPlace,
         bufferSize: UNZIP_BUFFER,
+        maxTotalBytes: this.limits.resourceBytes,
         onRefused: (name) => Log.w(`agent zip entry refused: ${name}`, TAG),
       });
       for (const path of written) Log.d(`agent zip unarchive file path = ${path}`, { tag: TAG });

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { type ContentFixtures, characterTopicJson } from "../../../testkit/fixtures/content";
 import type { ServiceFixtures } from "../../../testkit/fixtures/services";
 import { registry } from "../../runtime/registry";
+import { MAX_INFLATED_ARCHIVE_BYTES } from "../../utils/checked-unzip";
 import { Log } from "../../utils/log";
 import { TopicModel } from "../repositories/models/topic/topic-model";
 import { type AccountHarness, registerAccountServices, type ServiceSet } from "./account.testing";
@@ -160,9 +161,22 @@ describe("unpacking", () => {
     },
   );
 
-  it("fails when the archive cannot be read", async () => {
-    const path = await download("junk", new Uint8Array([1, 2, 3, 4]));
-    await expect(works.unarchiveWork(path, works.worksDir)).rejects.toBeDefined();
+  it("answers false, logged, for an archive that cannot be read or inflates past its cap", async () => {
+    const padding = new Uint8Array(MAX_INFLATED_ARCHIVE_BYTES + 1);
+    const bomb = zipSync({ "46/album.json": strToU8("{}"), "46/story.json": padding }, { level: 9 });
+    expect(bomb.byteLength).toBeLessThan(1024 * 1024);
+    for (const [name, bytes, reason] of [
+      ["junk", new Uint8Array([1, 2, 3, 4]), "invalid zip data"],
+      ["bomb", bomb, `inflates past ${MAX_INFLATED_ARCHIVE_BYTES} bytes`],
+    ] as const) {
+      const error = vi.spyOn(Log, "e");
+      const path = await download(name, bytes);
+      expect(await works.unarchiveWork(path, works.worksDir)).toBe(false);
+      const lines = error.mock.calls.map(([line]) => String(line));
+      expect(lines.filter((line) => line.startsWith("unarchive file error = ")).join("\n")).toContain(reason);
+      error.mockRestore();
+    }
+    expect(await h.net.files.exists(`${works.worksDir}/46`)).toBe(false);
   });
 
   it("writes a file larger than the buffer whole", async () => {

@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { capacitorFiles } from "../../platform/files/capacitor";
 import type { Files } from "../../platform/files/index";
 import { registry } from "../../runtime/registry";
-import { writeCheckedEntries } from "../../utils/checked-unzip";
+import { unzipBoundedAsync, writeCheckedEntries } from "../../utils/checked-unzip";
 import { Log, textOf } from "../../utils/log";
 import { Config } from "../global/config/config";
 import type { TopicModel } from "../repositories/models/topic/topic-model";
@@ -137,10 +137,8 @@ export class CharacterService extends TokenableServiceMixin(BaseService<TopicMod
    * entry that cannot be written or would land outside the target gives false.
    */
   async unarchiveFile(archivePath: string, targetDir: string): Promise<boolean> {
-    // The unzipper is needed only once a work archive arrives.
-    const { unzipSync } = await import("fflate");
-    const entries = unzipSync(await this.files.readFile(archivePath));
     try {
+      const entries = await unzipBoundedAsync(await this.files.readFile(archivePath));
       const written = await writeCheckedEntries(this.files, entries, targetDir, {
         bufferSize: UNARCHIVE_BUFFER_SIZE,
       });

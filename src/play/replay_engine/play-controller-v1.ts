@@ -1,7 +1,8 @@
-import { unzlibSync } from "fflate";
+import { unzlibBounded } from "../../utils/bounded-inflate";
 import { Log } from "../../utils/log";
 import { PlayGestureAnalysis } from "../gesture/play-gesture-analysis";
 import type { Vec2 } from "../gesture/play-gesture-model";
+import { MAX_PLAY_RECORD_INFLATED_BYTES } from "../models/record/play-record-codec";
 import type { ReplayPlayerCallbacks } from "./play-controller";
 import { checkRecordShape, PlayController } from "./play-controller";
 import {
@@ -34,7 +35,7 @@ export class PlayControllerV1 extends PlayController {
 
   /** An inflate error is not caught here: it fails the future and the engine reports it. */
   async decodePlayData(bytes: Uint8Array): Promise<boolean> {
-    const data = unzlibSync(bytes);
+    const data = unzlibBounded(bytes, MAX_PLAY_RECORD_INFLATED_BYTES);
     let header: PlayRecordHeader;
     let frames: PlayRecordFrame[];
     try {

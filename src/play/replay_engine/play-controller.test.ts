@@ -1,8 +1,11 @@
+import { zlibSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { playRecordV1, V1 } from "../../../testkit/play/play-record-v1-builder";
 import { playRecordV2 } from "../../../testkit/play/play-record-v2-builder";
 import type { LogRecorder } from "../../device/log-recorder.testing";
 import { recordLog } from "../../device/log-recorder.testing";
+import { InflatedSizeError } from "../../utils/inflated-size-error";
+import { MAX_PLAY_RECORD_INFLATED_BYTES } from "../models/record/play-record-codec";
 import type { ReplayPlayerCallbacks } from "./play-controller";
 import { REPLAY_BACKGROUND_STEP_MS, REPLAY_STEP_MS } from "./play-controller";
 import { PlayControllerV1 } from "./play-controller-v1";
@@ -41,6 +44,17 @@ function ticks(
 ) {
   for (let i = 0; i < n; i++) controller.handleReplayTimer(c);
 }
+
+describe("a record past the size cap", () => {
+  it("is refused by both players before it is inflated whole", async () => {
+    const bomb = zlibSync(new Uint8Array(MAX_PLAY_RECORD_INFLATED_BYTES + 1), { level: 9 });
+    expect(bomb.byteLength).toBeLessThan(1024 * 1024);
+    // Version 1 leaves an inflate error to the engine, version 2 reports it itself.
+    await expect(new PlayControllerV1(SCREEN).decodePlayData(bomb)).rejects.toBeInstanceOf(InflatedSizeError);
+    expect(await new PlayControllerV2(SCREEN).decodePlayData(bomb)).toBe(false);
+    expect(log.messages("e").join("\n")).toContain(`inflates past ${MAX_PLAY_RECORD_INFLATED_BYTES} bytes`);
+  });
+});
 
 describe("the version-1 player", () => {
   it("reports a touch at the current screen's scale with the y axis turned", async () => {

@@ -1,5 +1,12 @@
-import { unzlibSync, zlibSync } from "fflate";
+import { zlibSync } from "fflate";
+import { unzlibBounded } from "../../../utils/bounded-inflate";
 import { PlayRecordModel } from "./play-record-model";
+
+/**
+ * The most a play record may inflate to. An hour of 50 frames a second is some MB; a record past
+ * this is refused before it is unpacked whole.
+ */
+export const MAX_PLAY_RECORD_INFLATED_BYTES = 64 * 1024 * 1024;
 
 const encoder = new TextEncoder();
 
@@ -21,7 +28,7 @@ export function decodePlayRecordV2(bytes: Uint8Array): PlayRecordModel {
 /** fflate checks the zlib header but not the trailer, so a damaged stream could pass unnoticed. */
 function inflateZlib(bytes: Uint8Array): Uint8Array {
   if (bytes.length < 6) throw new Error("invalid zlib data: too short");
-  const data = unzlibSync(bytes);
+  const data = unzlibBounded(bytes, MAX_PLAY_RECORD_INFLATED_BYTES);
   const at = bytes.length - 4;
   const expected =
     ((bytes[at]! << 24) | (bytes[at + 1]! << 16) | (bytes[at + 2]! << 8) | bytes[at + 3]!) >>> 0;

@@ -3,7 +3,7 @@ import { BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
 import fc from "fast-check";
 import { strToU8, zipSync, zlibSync } from "fflate";
 import { describe, expect, it } from "vitest";
-import { decodeSvga, SvgaDecodeError } from "./svga-decoder";
+import { decodeSvga, MAX_SVGA_INFLATED_BYTES, SvgaDecodeError } from "./svga-decoder";
 
 const weekStar = () => new Uint8Array(readFileSync("public/assets/svga/week_star_home_animation.svga"));
 
@@ -186,6 +186,26 @@ describe("decodeSvga", () => {
       pathArgs: { d: "M0 0" },
       styles: { fill: [1, 0, 0, 1], lineDash: [2, 1] },
     });
+  });
+
+  it("refuses a movie that inflates past its cap, 2.x or 1.x, without inflating it whole", () => {
+    // A real 2.x movie padded with an unknown field of zeros: a few hundred kB that inflate past the cap.
+    const padded = new Uint8Array(MAX_SVGA_INFLATED_BYTES + 1);
+    padded.set(movieMessage());
+    const bombs = [
+      zlibSync(padded, { level: 9 }),
+      zipSync({ "movie.binary": movieMessage(), "a_file.png": padded }, { level: 9 }),
+    ];
+    for (const bomb of bombs) {
+      expect(bomb.byteLength).toBeLessThan(1024 * 1024);
+      expect(() => decodeSvga(bomb)).toThrow(
+        new SvgaDecodeError(`svga: the movie inflates past ${MAX_SVGA_INFLATED_BYTES} bytes`),
+      );
+    }
+    // Just under the cap still reads.
+    const under = new Uint8Array(MAX_SVGA_INFLATED_BYTES - 1024);
+    under.set(movieMessage());
+    expect(decodeSvga(zipSync({ "movie.binary": movieMessage(), "a_file.png": under })).frames).toBe(3);
   });
 
   it.each([

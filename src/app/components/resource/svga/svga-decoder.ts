@@ -1,5 +1,7 @@
 import { BinaryReader, WireType } from "@bufbuild/protobuf/wire";
-import { strFromU8, unzipSync, unzlibSync } from "fflate";
+import { strFromU8 } from "fflate";
+import { unzipBounded, unzlibBounded } from "../../../../utils/bounded-inflate";
+import { InflatedSizeError } from "../../../../utils/inflated-size-error";
 
 /*
  * Decodes SVGA movies without generating code (the page's script policy forbids it): 2.x files are
@@ -82,6 +84,11 @@ export interface SvgaVideoItem {
 }
 
 const ZIP_MAGIC = [0x50, 0x4b, 0x03, 0x04];
+/**
+ * The most a movie may inflate to. The app's own movies inflate to a few kB and a full-screen gift
+ * effect with its pictures to some tens of MB; a movie past this is refused, not unpacked.
+ */
+export const MAX_SVGA_INFLATED_BYTES = 64 * 1024 * 1024;
 const DEFAULT_FPS = 20;
 
 function startsWith(bytes: Uint8Array, magic: readonly number[]): boolean {
@@ -105,10 +112,15 @@ function describe(error: unknown): string {
 
 function inflate(bytes: Uint8Array): Uint8Array {
   try {
-    return unzlibSync(bytes);
+    return unzlibBounded(bytes, MAX_SVGA_INFLATED_BYTES);
   } catch (error) {
+    if (error instanceof InflatedSizeError) throw tooLarge(error);
     throw new SvgaDecodeError(`svga: not a zlib stream (${describe(error)})`, { cause: error });
   }
+}
+
+function tooLarge(error: InflatedSizeError): SvgaDecodeError {
+  return new SvgaDecodeError(`svga: the movie ${error.message}`, { cause: error });
 }
 
 // ---- 1.x zip ----
@@ -122,7 +134,13 @@ function entryName(name: unknown): string {
 }
 
 function decodeZip(bytes: Uint8Array): SvgaVideoItem {
-  const files = unzipSync(bytes);
+  let files: Record<string, Uint8Array>;
+  try {
+    files = unzipBounded(bytes, MAX_SVGA_INFLATED_BYTES);
+  } catch (error) {
+    if (error instanceof InflatedSizeError) throw tooLarge(error);
+    throw error;
+  }
   const image = (name: string): Uint8Array | undefined => files[`${entryName(name)}.png`];
   const binary = files["movie.binary"];
   if (binary) return decodeProtoMovie(binary, image);
