@@ -4,9 +4,10 @@ export type RouteKind = "page" | "dialog" | "sheet";
 
 /**
  * Where a navigation came from: the app's own code, or an outside source (an app link or the
- * address bar, a push notification, a link read from the clipboard, a web page).
+ * address bar, a push notification, a link read from the clipboard, a web page, a link in content
+ * the server or an agent wrote, a link in a message another user sent).
  */
-export type NavigationSource = "app" | "link" | "push" | "clipboard" | "web";
+export type NavigationSource = "app" | "link" | "push" | "clipboard" | "web" | "content" | "peer";
 
 /** How a page comes in: the iOS-style horizontal slide unless its route says otherwise. */
 export type RouteTransition = "slide" | "slideUp" | "fade" | "none";

@@ -461,6 +461,24 @@ describe("the composed app", () => {
     expect(server.requests({ path: "/api/basic/v1/config/short_link/Ab3" })).toHaveLength(1);
   });
 
+  it("routes the base views' links, which come from content, as outside links", async () => {
+    const { CVStringExtension } = await import("../global/route/url-router");
+    const { baseViewsHost } = await import("../views/base/base-views-host");
+    const routed = vi.spyOn(CVStringExtension, "toNamedRouter").mockResolvedValue(undefined);
+    const redirected = vi.spyOn(CVStringExtension, "redirect").mockResolvedValue(undefined);
+    try {
+      baseViewsHost().toNamedRouter("vantortessel://dl/auth/login");
+      baseViewsHost().redirect("vantortessel://dl/auth/mobile");
+      await vi.waitFor(() => {
+        expect(routed).toHaveBeenCalledWith("vantortessel://dl/auth/login", { source: "content" });
+        expect(redirected).toHaveBeenCalledWith("vantortessel://dl/auth/mobile", { source: "content" });
+      });
+    } finally {
+      routed.mockRestore();
+      redirected.mockRestore();
+    }
+  });
+
   it("gives the base views the phone's haptics and settings page", async () => {
     const { baseViewsHost } = await import("../views/base/base-views-host");
     baseViewsHost().heavyImpact();

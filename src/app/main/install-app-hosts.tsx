@@ -257,13 +257,14 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     heavyImpact: () => void layers.haptics.impact("heavy"),
     vibrate: (durationMs) => void layers.haptics.vibrate(durationMs),
     openAppSettings: () => layers.appSettings.openAppSettings(),
+    // The views hand on links from content (posts, banners, goods, orders): outside links.
     toNamedRouter: (link) =>
       void urlRouterLink
-        .toNamedRouter(link)
+        .toNamedRouter(link, { source: "content" })
         .catch((error: unknown) => Log.w(`link failed to open: ${textOf(error)}`, TAG)),
     redirect: (link) =>
       void urlRouterLink
-        .redirect(link)
+        .redirect(link, { source: "content" })
         .catch((error: unknown) => Log.w(`link failed to open: ${textOf(error)}`, TAG)),
   });
 
@@ -271,7 +272,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   setMallHost({
     runAction: async (model) => {
       const { ActionHandler } = await import("../utils/action/action-handler");
-      return ActionHandler.handle(model);
+      return ActionHandler.handle(model, { source: "content" });
     },
   });
 

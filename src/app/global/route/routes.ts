@@ -1,5 +1,6 @@
 import { lazyPage } from "../../../runtime/lazy-page";
 import type { RouteGuard } from "../../../runtime/navigator";
+import type { NavigationSource } from "../../../runtime/route-entry";
 import { AgentRoutes } from "./agent-routes";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
@@ -15,6 +16,7 @@ import { SocialRoutes } from "./social-routes";
 import { StarterRoutes } from "./starter-routes";
 import { SystemRoutes } from "./system-routes";
 import { UnknownRoutes } from "./unknown-routes";
+import { USER_ROUTE_NAMES } from "./user-route-names";
 import { UserRoutes } from "./user-routes";
 
 const UnknownPage = lazyPage(() => import("./unknown-page"), "UnknownPage");
@@ -22,15 +24,35 @@ const UnknownPage = lazyPage(() => import("./unknown-page"), "UnknownPage");
 /**
  * Developer tools open only for a developer, whatever asks (the app's own pages, a server-driven
  * action, a link): they show the push token, reset stored flags and loosen the connect checks.
- * An outside link (an app link, the address bar, a push, the clipboard, a web page) never opens a
- * page whose opening signs the user out; only the app's own navigation opens those.
+ * An outside link (an app link, the address bar, a push, the clipboard, a web page, a link in
+ * content or in another user's message) never opens a page whose opening signs the user out; only
+ * the app's own navigation opens those.
  */
+/** Links someone else wrote: they never open the developer tools, even for a developer. */
+const WRITTEN_BY_OTHERS: ReadonlySet<NavigationSource> = new Set(["content", "peer"]);
+
+/**
+ * The pages of the account itself (deletion, password, binding, switching accounts), which a link
+ * another user sent never opens: a tap on a chat card must not lead the user into them.
+ */
+function isAccountRoute(name: string): boolean {
+  return (
+    name.startsWith("/auth/") ||
+    name === SystemRoutes.deactivate ||
+    name === USER_ROUTE_NAMES.accountManager ||
+    name === USER_ROUTE_NAMES.switchAccount
+  );
+}
+
 const routeGuard: RouteGuard = (request) => {
   const name = request.definition.name;
+  const source = request.source;
   // The navigator logs the refusal.
-  if (isDeveloperRoute(name) && !routeHost().developerSwitch()) return false;
-  if (request.source === "app") return true;
-  return !AuthRoutes.signingOut.has(name);
+  if (isDeveloperRoute(name) && (!routeHost().developerSwitch() || WRITTEN_BY_OTHERS.has(source)))
+    return false;
+  if (source === "app") return true;
+  if (AuthRoutes.signingOut.has(name)) return false;
+  return source !== "peer" || !isAccountRoute(name);
 };
 
 /** The app's route table: every group, in this order, each in the order of its own table. */

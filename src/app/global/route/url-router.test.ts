@@ -247,6 +247,72 @@ describe("route actions", () => {
   });
 });
 
+describe("links someone else wrote", () => {
+  const sources = ["content", "peer"] as const;
+  const act = (query: Record<string, string>) => `vantorhall://act?${new URLSearchParams(query)}`;
+
+  it.each(sources)("from %s never sign out nor open the developer tools", async (source) => {
+    setRouteHost({ developerSwitch: () => true });
+    for (const link of [
+      "vantortessel://dl/auth/login",
+      "vantorhall://dl/auth/mobile",
+      "vantortessel://dl/developer",
+      "vantortessel://dl/developer/temp",
+    ]) {
+      void route(link, { source });
+    }
+    void route(act({ action: "navigate", value: "/auth/login/history" }), { source });
+    expect(navigator.stack.map((entry) => entry.path)).toEqual([StarterRoutes.starter]);
+    void route("vantortessel://dl/system/about", { source });
+    expect(top().path).toBe("/system/about");
+  });
+
+  it.each([
+    ["/auth/password/forgot", true],
+    ["/auth/bind", true],
+    ["/system/deactivate", true],
+    ["/user/accountManager", true],
+    ["/user/switchAccount", true],
+    ["/system/about", false],
+  ])("%s is closed to another user's link (%s) and open to content", (path, closed) => {
+    void route(`vantortessel://dl${path}`, { source: "peer" });
+    expect(top().path).toBe(closed ? StarterRoutes.starter : path);
+    void navigator.offAllNamed(StarterRoutes.starter);
+    void route(`vantortessel://dl${path}`, { source: "content" });
+    expect(top().path).toBe(path);
+  });
+
+  it("from another user opens https pages in the browser view only, and no other scheme", async () => {
+    for (const scheme of ["tel:", "sms:", "intent:", "http:", "mailto:", "taobao:"])
+      launcher.openable.add(scheme);
+    const lottery = bytesToBase64(
+      new TextEncoder().encode(JSON.stringify({ send_result: { message: "x" } })),
+    );
+    for (const link of [
+      "http://example.test/page",
+      "HTTP://www.example.test",
+      "tel:+8613800000000",
+      "sms:10086",
+      "intent://scan/#Intent;scheme=zxing;end",
+      "mailto:a@example.test",
+      "javascript:alert(1)",
+      act({ action: "dialog", value: "lottery_dialog", parameters: JSON.stringify({ data: lottery }) }),
+      act({ action: "navigate", value: "/system/about" }),
+    ]) {
+      await route(link, { source: "peer" });
+    }
+    expect([launcher.launches, redBags, navigator.stack.length, shell?.selected]).toEqual([[], [], 1, []]);
+    await route("https://example.test/a", { source: "peer" });
+    await route("www.example.test/b", { source: "peer" });
+    await route("https://item.taobao.com/item.htm?id=7", { source: "peer" });
+    expect(launcher.launches).toEqual([
+      { url: "https://example.test/a", mode: "inAppBrowserView" },
+      { url: "https://www.example.test/b", mode: "inAppBrowserView" },
+      { url: "https://item.taobao.com/item.htm?id=7", mode: "inAppBrowserView" },
+    ]);
+  });
+});
+
 describe("the link start-up holds", () => {
   it("routes through the router it loads: route links settle with their result, old links map", async () => {
     const result = urlRouterLink.toNamedRouter("vantortessel://dl/system/setting?from=push");

@@ -3,6 +3,7 @@ import { base64ToBytes } from "../../../utils/base64";
 import { Log } from "../../../utils/log";
 import { isJsonMap, type JsonMap } from "../../repositories/models/json";
 import { OldNewRouteMapper } from "./legacy-deep-links";
+import { isPeerLinkAllowed, OWN_LINK_SCHEMES } from "./peer-links";
 import { type CreateTopicTag, urlRouterHost } from "./url-router-host";
 
 const TAG = "UrlRouter";
@@ -31,7 +32,7 @@ const TAOBAO_ITEM_HOST = "item.taobao.com";
 // The mapper navigates on the router's navigator, so both follow the host.
 const legacyMapper = new OldNewRouteMapper(() => urlRouterHost().navigator());
 
-const OWN_SCHEMES = new Set(["vantorhall", "vantortessel", "vantorwide", "vantordock"]);
+const OWN_SCHEMES = OWN_LINK_SCHEMES;
 /** "tab" and "act" links: the dock edition's scheme takes route links only. */
 const FULL_SCHEMES = new Set(["vantorhall", "vantortessel", "vantorwide"]);
 
@@ -69,10 +70,15 @@ export const CVStringExtension = {
   async toNamedRouter(text: string, options: ToNamedRouterOptions = {}): Promise<unknown> {
     if (text === "") return undefined;
     const source = options.source ?? "app";
+    if (source === "peer" && !isPeerLinkAllowed(text)) {
+      Log.w(`link from another user refused: ${text.slice(0, 80)}`, TAG);
+      return undefined;
+    }
     const launcher = urlRouterHost().launcher();
     if (WEB_ADDRESS.test(text)) {
       const web = webUri(text);
-      const type = CVStringExtension.getRouterType(text);
+      // Another user's web link opens as a page, never in a shop's app.
+      const type = source === "peer" ? undefined : CVStringExtension.getRouterType(text);
       const shopUri = type === undefined ? undefined : CVStringExtension.getUriByRouterType(text, type);
       if (shopUri !== undefined && (await launcher.canLaunch(shopUri))) {
         await launcher.launch(shopUri, "platformDefault");

@@ -16,7 +16,8 @@ export function appAgentMorePorts(navigator: Navigator): AgentMorePorts {
     refreshPersonal: () => PersonalService.instance.refreshPersonal(),
     connectDevice: () => ConnectService.instance.onConnectDevice(),
     toNamed: (route, parameters) => void navigator.toNamed(route, { parameters }),
-    openLink: (link) => void CVStringExtension.toNamedRouter(link),
+    // A link in an agent's answer is content, not the app's own navigation.
+    openLink: (link) => void CVStringExtension.toNamedRouter(link, { source: "content" }),
     // The dialog's code loads with its first showing.
     showMedal: (name, medal) =>
       void import("./agent-medal-dialog").then((dialog) =>

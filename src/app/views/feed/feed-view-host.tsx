@@ -31,7 +31,7 @@ export const defaultFeedViewHost: FeedViewHost = {
     await resolveCommunityRule();
   },
   ui: () => defaultHomeShellUi,
-  runAction: (model) => ActionHandler.handle(model),
+  runAction: (model) => ActionHandler.handle(model, { source: "content" }),
   fetchAgentActivity: () => registry.find(AgentService).fetchAgentActivity(),
   activityCallback: (url) => ActivityService.instance.fetchActivityCallback(url),
 };

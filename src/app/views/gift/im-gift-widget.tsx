@@ -269,7 +269,9 @@ const Header = observer(function Header({
       className="gift-panel-banner"
       data-testid="gift-panel-banner"
       aria-label={detail?.localeTitle?.currentName() ?? ""}
-      onClick={() => void urlRouterLink.toNamedRouter(detail?.localeBannerUrl?.currentName() ?? "")}
+      onClick={() =>
+        void urlRouterLink.toNamedRouter(detail?.localeBannerUrl?.currentName() ?? "", { source: "content" })
+      }
     >
       <img alt="" src={CVStringExtension.ossUrl(banner)} style={style} />
     </button>

@@ -99,7 +99,9 @@ export interface StarterHomePort {
   afterFirstFrame(work: () => void): void;
 }
 
-const actionRunner: HomeActionRunner = { handle: (model) => ActionHandler.handle(model) };
+const actionRunner: HomeActionRunner = {
+  handle: (model) => ActionHandler.handle(model, { source: "content" }),
+};
 
 /** The activity of the index page, through the activity service. */
 export const defaultActivitySource: HomeActivitySource = {

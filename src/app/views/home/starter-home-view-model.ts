@@ -433,7 +433,7 @@ export class StarterHomeViewModel
       return;
     }
     // The routing settles only when the shop page closes; nobody waits for that.
-    CVStringExtension.toNamedRouter(url).catch((error: unknown) =>
+    CVStringExtension.toNamedRouter(url, { source: "content" }).catch((error: unknown) =>
       Log.d(`home shop not opened: ${textOf(error)}`, { tag: TAG }),
     );
   }

@@ -308,7 +308,7 @@ const Cell = observer(function Cell({ vm, item }: { vm: ChatViewModel; item: Cha
       openRoute={(name, args) =>
         void vm.chatPorts.openRoute(name, args === undefined ? {} : { arguments: args })
       }
-      openLink={(link) => void urlRouterLink.toNamedRouter(link, { source: "link" })}
+      openLink={(link) => void urlRouterLink.toNamedRouter(link, { source: "peer" })}
       toast={(text) => Toast.show(text)}
       copy={(text) => void chatMediaHost().clipboard.writeText(text)}
       showRedBag={(result, canSend) =>

@@ -74,7 +74,7 @@ export const defaultMessageListPorts: MessageListPorts = {
       .catch(() => undefined),
   openLink: (url) =>
     void urlRouterLink
-      .toNamedRouter(url)
+      .toNamedRouter(url, { source: "content" })
       .catch((error: unknown) => Log.e(`message link error: ${textOf(error)}`, { tag: TAG })),
   later: (ms, run) => void setTimeout(run, ms),
   showLoading: () => Loading.show(),

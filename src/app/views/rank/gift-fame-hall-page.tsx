@@ -51,7 +51,8 @@ const Banners = observer(function Banners({ controller }: { readonly controller:
               data-testid={`fame-banner-${banner.id}`}
               aria-label={`banner ${banner.id}`}
               onClick={() => {
-                if (banner.redirectUrl !== "") void CVStringExtension.redirect(banner.redirectUrl);
+                if (banner.redirectUrl !== "")
+                  void CVStringExtension.redirect(banner.redirectUrl, { source: "content" });
               }}
             >
               <img alt="" src={banner.image} />

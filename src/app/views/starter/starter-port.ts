@@ -97,7 +97,8 @@ export function defaultStarterPort(): StarterPort {
     preload: (route) => appNavigator.preload(route),
     offAllNamed: (route) => void appNavigator.offAllNamed(route),
     offNamed: (route) => void appNavigator.offNamed(route),
-    redirect: (link) => void urlRouterLink.redirect(link),
+    // The splash advert's link is the server's content.
+    redirect: (link) => void urlRouterLink.redirect(link, { source: "content" }),
     now: () => Date.now(),
   };
 }

@@ -9,8 +9,8 @@ import { ossUrl } from "../../../utils/extensions/oss-url";
 import { BANNER_IMAGE_WIDTH, type BannerTapHost, bannerImageSize, handleBannerTap } from "./banner-card";
 
 const tapHost: BannerTapHost = {
-  runAction: (model) => ActionHandler.handle(model),
-  redirect: (link) => void CVStringExtension.redirect(link),
+  runAction: (model) => ActionHandler.handle(model, { source: "content" }),
+  redirect: (link) => void CVStringExtension.redirect(link, { source: "content" }),
 };
 
 export interface BannerCardViewProps {

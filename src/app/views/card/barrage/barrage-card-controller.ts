@@ -47,7 +47,7 @@ export class BarrageCardController {
   async handleBarrageAction(action: ActionModel | undefined): Promise<void> {
     if (!action) return;
     try {
-      await ActionHandler.handle(action);
+      await ActionHandler.handle(action, { source: "content" });
     } catch (error) {
       Log.e(`handleBarrageAction error: ${textOf(error)}`, { tag: "BarrageCardController", error });
       Toast.show(textOf(error));

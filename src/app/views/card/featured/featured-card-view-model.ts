@@ -16,7 +16,7 @@ export interface FeaturedTapPorts {
 /** @public the list card opens its tiles through the same link */
 export const defaultFeaturedPorts: FeaturedTapPorts = {
   fetchFeatured: (id) => TopicService.instance.fetchFeatured(id),
-  redirect: (link) => void CVStringExtension.redirect(link),
+  redirect: (link) => void CVStringExtension.redirect(link, { source: "content" }),
 };
 
 /** An editor's pick with its drop-cap title. */

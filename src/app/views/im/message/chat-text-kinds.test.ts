@@ -82,6 +82,12 @@ describe("IM card actions", () => {
     ["openWeb", "https://example.test/a", ["link https://example.test/a"]],
     ["openWeb", undefined, ["toast"]],
     ["openWeb", "", ["toast"]],
+    ["openRoute", "vantortessel://dl/user/info?id=3", ["link vantortessel://dl/user/info?id=3"]],
+    // Another user's card opens no plain http page, no phone scheme and no server action.
+    ["openWeb", "http://example.test/a", ["toast"]],
+    ["openWeb", "tel:+8613800000000", ["toast"]],
+    ["openWeb", "intent://scan/#Intent;scheme=zxing;end", ["toast"]],
+    ["lottery", "vantorhall://act?action=dialog&value=lottery_dialog", ["toast"]],
   ])("%s with link %j", (action, link, expected) => {
     expect(run(action, link)).toEqual(expected);
   });

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { NumExtension } from "../../../../utils/num-extension";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { rootFamilyTexts } from "../../../global/assets/trans";
+import { isPeerLinkAllowed } from "../../../global/route/peer-links";
 import type { IMMessageModel } from "../../../repositories/models/im/im-message-model";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { ConfigService } from "../../../services/config-service";
@@ -129,7 +130,10 @@ export interface ChatTextMsgWidgetProps extends ChatTextActions {
 const GIFT_WALL = "/user/wall/gift";
 const FAME_HALL = "/rank/gift/famous";
 
-/** Runs an IM card's action; another sender's link goes through the router as an outside link. */
+/**
+ * Runs an IM card's action; another sender's link goes through the router as a peer's link, and
+ * one the router would refuse (not https, not the app's own) is a card this version cannot show.
+ */
 export function onCardAction(
   action: string,
   ext: unknown,
@@ -141,7 +145,7 @@ export function onCardAction(
     actions.openRoute(FAME_HALL, ext);
     return;
   }
-  if (link) {
+  if (link && isPeerLinkAllowed(link)) {
     actions.openLink(link);
     return;
   }

@@ -202,7 +202,7 @@ const BannerSlideShow = observer(function BannerSlideShow({
 
 /** A purchase link in the in-app browser or as the app's own route; none does nothing. */
 function openLink(link: string): void {
-  if (link !== "") void urlRouterLink.toNamedRouter(link);
+  if (link !== "") void urlRouterLink.toNamedRouter(link, { source: "content" });
 }
 
 function InsigniaCell({
