@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { COMPLETION_SCRIPTS } from "../../../testkit/agent/completion-routes";
 import { untilIo } from "../../../testkit/until-io";
 import type { AgentRemoteController } from "./agent-remote-controller";
+import { MAX_AGENT_SOCKET_MESSAGE_CHARS } from "./agent-remote-websocket";
 import { type AgentRoadOpenOptions, agentRoad } from "./agent-road.testing";
 import { AgentRemotePageType } from "./agent-status";
 
@@ -313,6 +314,19 @@ describe("the devices when the agent's link ends", () => {
     agent.sendTextMessage({ message: "hi" });
     await untilIo(() => ended().length > 0, "the stop");
     expect(ended()).toEqual([`onAgentOutputEnded ${reason}`]);
+  });
+
+  it("a socket message past the bound is refused with an error toast, the link is closed and comes back", async () => {
+    const agent = await started();
+    await quiet(agent);
+    const audio = "A".repeat(MAX_AGENT_SOCKET_MESSAGE_CHARS);
+    await road.peer.send("tts_task_generated", { task_id: "big", audio, is_final: true, length: 1 });
+    await untilIo(() => !agent.ws.isConnected, "the refusal");
+    expect(road.seen.toasts.at(-1)).toBe("Error, please retry");
+    expect(ended()).toEqual(["onAgentOutputEnded socket lost"]);
+    expect(await road.log.text()).toContain("agent websocket message refused, length=");
+    await vi.advanceTimersByTimeAsync(5_000);
+    await untilIo(() => agent.ws.isConnected, "the reconnection");
   });
 
   it("a finished answer leaves them; a dropped socket and the close stop them", async () => {
