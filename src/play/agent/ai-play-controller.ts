@@ -280,6 +280,17 @@ export class AiPlayController extends AiPlayControllerBase {
     this.connectedProducts.refresh();
   }
 
+  /** A toy may keep the level it had when its link dropped: one the map does not drive gets 0. */
+  override onDeviceConnected(bean: ProductDeviceBean): void {
+    super.onDeviceConnected(bean);
+    if (this.driven.has(bean.mac)) return;
+    const items = bean.productBean.activeMotorItems.value;
+    this.connectController.onMotorPWM(items.length > 0 ? items.map(() => 0) : [0], {
+      vid: bean.productBean.vid,
+      mac: bean.mac,
+    });
+  }
+
   override onDeviceDisconnected(bean: ProductDeviceBean): void {
     super.onDeviceDisconnected(bean);
     this.driven.delete(bean.mac);

@@ -214,6 +214,7 @@ describe("the agent's looping map stops the toys", () => {
     const reconnectedAt = motorFrames(other).length;
     await vi.advanceTimersByTimeAsync(10_000);
     expect(motorFrames(dropped).slice(before).filter(isOn)).toEqual([]);
+    expect(dropped.motorOutput).toEqual([0]);
     expect(motorFrames(other).slice(reconnectedAt).filter(isOn).length).toBeGreaterThan(0);
 
     p.play.startPlay(LOOP);
