@@ -237,6 +237,7 @@ describe("zips", () => {
     expect((await files.readdir(tempDir())).map((e) => e.name)).toEqual([]);
     expect(await files.exists(`${agentDir()}/long.mp4`)).toBe(false);
     expect(await files.exists(`${agentDir()}/bomb.zip`)).toBe(false);
+    expect(await files.exists(`${agentDir()}/bomb`)).toBe(false);
     expect(await files.exists(`${agentDir()}/fits.mp4`)).toBe(true);
   });
 

@@ -326,6 +326,8 @@ export class AgentDownloadTool {
       return true;
     } catch (error) {
       Log.e(`unarchive file error = ${textOf(error)}`, { tag: TAG, error });
+      // What was unpacked before the fault must not pass for the resource.
+      await this.files.delete(targetDir).catch(() => {});
       return false;
     }
   }
