@@ -439,7 +439,7 @@ describe("the album host", () => {
     expect(host.nextMode).toBe("manual");
   });
 
-  it("ignores a failing answer to a play report", async () => {
+  it("logs a refused play report and says so", async () => {
     await withDevices(ALBUM_DUO);
     content.dockReplayCode = 500;
     const toasts: string[] = [];
@@ -456,7 +456,10 @@ describe("the album host", () => {
       duration: 3,
       pid: "V1701",
     });
-    expect(toasts).toEqual([]);
+    await vi.waitFor(() => expect(toasts).toEqual(["replay refused"]));
+    expect(
+      log.messages("e", "PlayController").some((line) => line.startsWith("updateDockPlayData error=")),
+    ).toBe(true);
   });
 
   it("keeps the page on the phone's back while loading, and asks with the close reminder once it plays", async () => {
@@ -478,13 +481,20 @@ describe("the album host", () => {
   });
 
   it("forwards battery and keys to the kit while its page is open, and lets go of the devices at close", async () => {
-    const { run, sims } = await withDevices(ALBUM_DUO);
+    const { run, sims } = await withDevices(ALBUM_DUO, ALBUM_TRIO);
     content.works.set("work_12.zip", workZip(ID));
+    // Reported before the page opens: the bar starts with the lowest, not "disconnected".
+    sims[0]?.reportBattery(70);
+    sims[1]?.reportBattery(45);
+    await vi.waitFor(() => expect(run.connect.minBattery).toBe(45));
     const { kit } = await openAlbum();
+    expect(kit.battery).toBe(45);
     const device = run.connect.productDevices[0]?.device;
     kit.pageStatus = PlayPageStatus.autoMode;
+    sims[0]?.reportBattery(40);
+    await vi.waitFor(() => expect(kit.battery).toBe(40));
     sims[0]?.reportBattery(55);
-    await vi.waitFor(() => expect(kit.battery).toBe(55));
+    await vi.waitFor(() => expect(kit.battery).toBe(45));
     sims[0]?.reportKey(0x30, 1);
     sims[0]?.reportKey(0x30, 60);
     await vi.waitFor(() => expect(albumPlayState.m2Downed).toBe(true));
