@@ -254,7 +254,7 @@ const MotorInfo = observer(function MotorInfo({ controller }: { controller: Albu
         justifyContent: "space-between",
       }}
     >
-      <MotorDash value={controller.motorValue} />
+      <MotorDash value={controller.shownValue} />
       <div
         data-testid="play-album-time"
         style={{
@@ -276,7 +276,7 @@ const MotorInfo = observer(function MotorInfo({ controller }: { controller: Albu
 
 /** The fade to black that ends the main play of an album that began as a story. */
 const EndFade = observer(function EndFade({ controller }: { controller: AlbumPlayController }) {
-  const shown = controller.showEndFade;
+  const shown = controller.backToStory;
   useEffect(() => {
     if (!shown) return;
     const timer = setTimeout(() => controller.manualPlayFinish(), END_FADE_MS);
@@ -395,12 +395,12 @@ const ManualAnimations = observer(function ManualAnimations({
   };
   return (
     <>
-      {controller.showCountdown5 ? (
+      {controller.countdown5Visible ? (
         <div data-testid="play-album-countdown-5" style={{ position: "absolute", left: 0, bottom }}>
           <KitLottie path={PlayKitAssets.manualCountdown} width={width - 50} loop={false} />
         </div>
       ) : null}
-      {controller.showCountdown10 ? (
+      {controller.countdown10Visible ? (
         <div
           data-testid="play-album-countdown-10"
           style={{ position: "absolute", left: 0, bottom, background: "transparent" }}
@@ -408,12 +408,12 @@ const ManualAnimations = observer(function ManualAnimations({
           <KitLottie path={PlayKitAssets.manualCountdown10} width={width - 50} loop={false} />
         </div>
       ) : null}
-      {controller.showManualStart ? (
+      {controller.startVisible ? (
         <div data-testid="play-album-manual-start" style={centred}>
           <KitLottie path={PlayKitAssets.manualStart} width={width} loop={false} />
         </div>
       ) : null}
-      {controller.showManualFinish ? (
+      {controller.finishVisible ? (
         <div data-testid="play-album-manual-finish" style={centred}>
           <KitLottie path={PlayKitAssets.manualFinish} width={width} loop={false} />
         </div>
@@ -452,7 +452,7 @@ function ManualLayer({ controller }: { controller: AlbumPlayController }) {
  * no wait, or after the fade's time again when the phone skipped the fade.
  */
 const DownloadLayer = observer(function DownloadLayer({ controller }: { controller: AlbumPlayController }) {
-  const fading = controller.loadingFadeControl === "forward";
+  const fading = controller.loadingControl === "forward";
   const start = useRef<number | undefined>(undefined);
   useEffect(() => {
     if (fading) start.current = Date.now();

@@ -46,7 +46,7 @@ describe("reading the story", () => {
     expect(c.pageStatus).toBe(PlayPageStatus.storyMode);
     await untilIo(() => h.media.audiosOf(`${w}/story/theme.mp3`).length === 1);
     const [music] = h.media.audiosOf(`${w}/story/theme.mp3`);
-    expect([music?.loop, c.currentSceneType, c.sceneImagePath, c.keyShowType]).toEqual([
+    expect([music?.loop, c.sceneType, c.sceneBgImage, c.keyShowType]).toEqual([
       true,
       "startScene",
       `${w}/story/intro.png`,
@@ -64,7 +64,7 @@ describe("changing scenes", () => {
     const { c } = await story();
     c.score = score;
     c.changeScene(3);
-    expect([c.sceneIndex, c.currentSceneType, [c.passed, c.unpassed]]).toEqual([index, type, outcome]);
+    expect([c.sceneIndex, c.sceneType, [c.passed, c.unpassed]]).toEqual([index, type, outcome]);
   });
 
   it("shows a score scene that is last itself", async () => {
@@ -72,7 +72,7 @@ describe("changing scenes", () => {
       scenes: [{ sceneType: "startScene" }, { sceneType: "scoreScene", passScore: "100" }],
     });
     c.changeScene(1);
-    expect([c.sceneIndex, c.currentSceneType, c.unpassed]).toEqual([1, "scoreScene", true]);
+    expect([c.sceneIndex, c.sceneType, c.unpassed]).toEqual([1, "scoreScene", true]);
   });
 
   it.each([
@@ -89,13 +89,13 @@ describe("changing scenes", () => {
   it("keeps the previous portrait for a scene whose portrait is no image, and marks the user's lines", async () => {
     const { c, w } = await story();
     c.changeScene(1);
-    expect([c.identityImagePath, c.identityText, c.isRoleSpeaking]).toEqual([
+    expect([c.sceneIdentityImage, c.sceneIdentity, c.roleSpeaking]).toEqual([
       `${w}/story/mia.png`,
       "Mia",
       true,
     ]);
     c.changeScene(2);
-    expect([c.identityImagePath, c.identityText, c.isRoleSpeaking]).toEqual([
+    expect([c.sceneIdentityImage, c.sceneIdentity, c.roleSpeaking]).toEqual([
       `${w}/story/mia.png`,
       "用户",
       false,
@@ -105,18 +105,18 @@ describe("changing scenes", () => {
   it("shows the options once the voice line ends, and counts a line that fails as ended", async () => {
     const { c, w } = await story();
     c.changeScene(1);
-    expect([c.keysEnabled, c.sceneOptions.length]).toEqual([false, 0]);
+    expect([c.sceneAudioDone, c.options.length]).toEqual([false, 0]);
     await untilIo(() => h.media.audiosOf(`${w}/story/q1.mp3`).length === 1);
     h.media.audiosOf(`${w}/story/q1.mp3`)[0]?.emit("completed");
-    expect([c.keysEnabled, c.sceneOptions.length]).toEqual([true, 2]);
+    expect([c.sceneAudioDone, c.options.length]).toEqual([true, 2]);
     expect(log.messages("d", "VD_Play_Kit")).toContain("scene audio play finish");
 
     const missing = await story({
       scenes: [{ sceneType: "qaScene", audio: "story/none.mp3", options: [{}] }],
     });
     missing.c.changeScene(0);
-    await untilIo(() => missing.c.keysEnabled);
-    expect(missing.c.sceneOptions.length).toBe(1);
+    await untilIo(() => missing.c.sceneAudioDone);
+    expect(missing.c.options.length).toBe(1);
     expect(log.messages("e", "VD_Play_Kit").some((line) => line.startsWith("play scene audio="))).toBe(true);
   });
 
@@ -129,9 +129,9 @@ describe("changing scenes", () => {
       ],
     });
     c.changeScene(1);
-    expect([c.sceneIndex, c.currentSceneType]).toEqual([1, "unknownScene"]);
+    expect([c.sceneIndex, c.sceneType]).toEqual([1, "unknownScene"]);
     c.changeScene(2);
-    expect([c.sceneIndex, c.currentSceneType]).toEqual([2, "qaScene"]);
+    expect([c.sceneIndex, c.sceneType]).toEqual([2, "qaScene"]);
   });
 
   it("releases the scene lock when the next scene shows", async () => {
@@ -157,19 +157,19 @@ describe("the right-answer hint", () => {
     await untilIo(() => h.media.audiosOf(`${w}/story/begin.mp3`).length === 1);
     h.media.audiosOf(`${w}/story/begin.mp3`)[0]?.emit("completed");
     vi.advanceTimersByTime(199);
-    expect(c.showScoreHint).toBe(false);
+    expect(c.hintShown).toBe(false);
     vi.advanceTimersByTime(1);
-    expect(c.showScoreHint).toBe(true);
+    expect(c.hintShown).toBe(true);
     c.changeScene(1);
     vi.advanceTimersByTime(7800);
-    expect([c.showScoreHint, c.scoreRightHintPending, h.stored.get("story_score_right_hint")]).toEqual([
+    expect([c.hintShown, c.rightHintEnabled, h.stored.get("story_score_right_hint")]).toEqual([
       false,
       false,
       false,
     ]);
     c.changeScene(2);
     vi.advanceTimersByTime(10_000);
-    expect(c.showScoreHint).toBe(false);
+    expect(c.hintShown).toBe(false);
   });
 
   it("is not shown when an earlier run has shown it", async () => {
@@ -177,7 +177,7 @@ describe("the right-answer hint", () => {
     const { c } = await story({ scenes: [{ sceneType: "beginningScene" }] });
     c.changeScene(0);
     vi.advanceTimersByTime(1000);
-    expect(c.showScoreHint).toBe(false);
+    expect(c.hintShown).toBe(false);
   });
 });
 

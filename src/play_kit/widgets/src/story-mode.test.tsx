@@ -103,7 +103,7 @@ describe("the answers", () => {
   it("are not offered on the ready-to-play scene, which asks in its box", async () => {
     const c = await story([{ sceneType: "readyPlayScene", options: [option("Yes"), option("No")] }]);
     render(<StoryMode nextMode="auto" />);
-    expect(c.sceneOptions).toHaveLength(2);
+    expect(c.options).toHaveLength(2);
     expect(screen.queryByTestId("story-options")).toBeNull();
   });
 
@@ -159,14 +159,14 @@ describe("the dialogue's keys", () => {
     render(<StoryMode nextMode="auto" />);
     const m2 = vi.spyOn(c, "onTapM2").mockImplementation(() => undefined);
     act(() => {
-      c.keysEnabled = false;
+      c.sceneAudioDone = false;
     });
     expect([
       screen.queryByTestId("story-next-button"),
       screen.getAllByTestId("story-keys-empty").length,
     ]).toEqual([null, 1]);
     act(() => {
-      c.keysEnabled = true;
+      c.sceneAudioDone = true;
     });
     fireEvent.click(screen.getByTestId("story-next-button"));
     act(() => vi.advanceTimersByTime(300));
@@ -223,7 +223,7 @@ describe("the score bar", () => {
     expect(screen.getByTestId("story-score-bar").dataset.ratio).toBe("0.5");
     act(() => {
       c.scoreAnimationAsset = "assets/lottie/score_add_animation.json";
-      c.showScoreAnimation = true;
+      c.scoreAnimation = true;
     });
     const shown = screen.getByTestId("story-score-animation");
     expect([shown.style.top, shown.style.height]).toEqual(["140px", "60px"]);

@@ -286,7 +286,7 @@ describe("the story road", () => {
       await untilIo(() => kit.pageStatus === PlayPageStatus.storyMode, "the story");
     });
     // The scene of an unknown kind is read and kept; every other scene plays.
-    expect(kit.storyScenes.map((scene) => scene.sceneType)).toEqual([
+    expect(kit.scenes.map((scene) => scene.sceneType)).toEqual([
       "startScene",
       "qaScene",
       "qaScene",
@@ -317,7 +317,7 @@ describe("the story road", () => {
     await wait(2999);
     expect(kit.sceneIndex).toBe(0);
     await wait(1);
-    expect([kit.sceneIndex, kit.currentSceneType]).toEqual([1, "qaScene"]);
+    expect([kit.sceneIndex, kit.sceneType]).toEqual([1, "qaScene"]);
     // A next mode of "auto" offers the next-page button in place of the device-key hints.
     expect(kit.nextMode).toBe("auto");
     expect([
@@ -333,7 +333,7 @@ describe("the story road", () => {
     expect(kit.scoreRatio).toBe(0.75);
     expect(kit.sceneIndex).toBe(1);
     await wait(800);
-    expect([kit.sceneIndex, kit.currentSceneType]).toEqual([2, "qaScene"]);
+    expect([kit.sceneIndex, kit.sceneType]).toEqual([2, "qaScene"]);
 
     // The second: two pulls go round the options back to the right one.
     await pull(1, 60, 100, 0);
@@ -349,7 +349,7 @@ describe("the story road", () => {
       "unknownScene",
     ]);
     await wait(300);
-    expect([kit.score, kit.scoreRatio, kit.sceneIndex, kit.currentSceneType, kit.passed]).toEqual([
+    expect([kit.score, kit.scoreRatio, kit.sceneIndex, kit.sceneType, kit.passed]).toEqual([
       200,
       1,
       5,
@@ -362,9 +362,9 @@ describe("the story road", () => {
     await m1(false);
     // The bar is full at its first 5 ms step; the scene follows 1200 ms after.
     await wait(1204);
-    expect(kit.currentSceneType).toBe("passedScene");
+    expect(kit.sceneType).toBe("passedScene");
     await wait(1);
-    expect(kit.currentSceneType).toBe("readyPlayScene");
+    expect(kit.sceneType).toBe("readyPlayScene");
     await m1(true);
     await m1(false);
     await act(async () => {
@@ -498,7 +498,7 @@ describe("the album host", () => {
     sims[0]?.reportKey(0x30, 1);
     sims[0]?.reportKey(0x30, 60);
     await vi.waitFor(() => expect(albumPlayState.m2Downed).toBe(true));
-    expect(kit.motorValue).toBe(60);
+    expect(kit.shownValue).toBe(60);
     await act(async () => {
       navigator.back();
     });
