@@ -23,7 +23,6 @@ import {
   sceneTypeText,
   USER_IDENTITY,
 } from "../../models/src/story-models";
-import { playKitAsset } from "../../widgets/src/play-kit-asset";
 import { type AlbumFileCache, AlbumImageCache, cachedImages, findAllImage } from "./album-image-cache";
 import { AlbumMediaLayer, type AlbumMediaPorts } from "./album-media-layer";
 import type { AlbumPlayInterface } from "./album-play-interface";
@@ -726,7 +725,7 @@ export class AlbumPlayController extends Controller {
         sign > 0 ? "assets/lottie/score_add_animation.json" : "assets/lottie/score_reduce_animation.json";
       sound = sign > 0 ? "assets/voice/story_option_100.mp3" : "assets/voice/story_option_100_m.mp3";
     } else this.scoreAnimationAsset = "assets/lottie/score_remaining_animation.json";
-    void this.ports.storyMedia.playPackagedOptionSound(playKitAsset(sound));
+    void this.ports.storyMedia.playOptionAudio(sound, () => {});
     this.moveScoreBar();
     this.later(() => {
       this.sceneIndex += 1;
@@ -831,7 +830,7 @@ export class AlbumPlayController extends Controller {
 
   /** A passed story's yes: the bar fills to the end, then the next scene. */
   private fillScoreBar(): void {
-    void this.ports.storyMedia.playPackagedOptionSound(playKitAsset("assets/voice/story_option_100.mp3"));
+    void this.ports.storyMedia.playOptionAudio("assets/voice/story_option_100.mp3", () => {});
     this.scoreAnimationAsset = "assets/lottie/score_add_all_animation.json";
     this.every(SCORE_BAR_TICK_MS, () => {
       const ratio = this.scoreRatio;
