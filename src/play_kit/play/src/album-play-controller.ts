@@ -189,7 +189,11 @@ function platformPorts(app: AlbumAppPorts, overrides: AlbumPlayOverrides): Album
     storyMedia: overrides.storyMedia ?? new StoryMedia(mediaPorts),
     images:
       overrides.images ??
-      new AlbumImageCache({ fileCache: app.fileCache, decipher: (bytes) => EncryptUtil.aesDecrypt(bytes) }),
+      new AlbumImageCache({
+        fileCache: app.fileCache,
+        decipher: (bytes) => EncryptUtil.aesDecrypt(bytes),
+        readWorkFile: (path) => files.readFile(path),
+      }),
     ...platformDefaults(files, mediaPorts, overrides),
   };
 }
@@ -1029,6 +1033,11 @@ export class AlbumPlayController extends Controller {
         if (path !== undefined) this.storyImages.push(path);
       }
     }
+    // The start scene shows at once; the other pictures are read meanwhile.
+    const start = story.scenes.find((scene) => scene.sceneType === "startScene" && scene.bgType === "images");
+    const startImage = start ? workMediaPath(this.workPath, start.bg) : undefined;
+    if (startImage !== undefined) await this.ports.images.imageFromCache(startImage);
+    this.ports.images.loadAll(this.storyImages);
     Log.d(`story mode question num=${this.questionCount}`, { tag: TAG });
     runInAction(() => {
       this.scoreSteps = this.questionCount;
@@ -1211,7 +1220,7 @@ export class AlbumPlayController extends Controller {
       this.manualModeCoordinate();
     }
     const images = this.ports.images;
-    await images.findFirst(segments[0] as AlbumPlayModel);
+    await images.findFirst(this.workPath, segments[0] as AlbumPlayModel);
     images.loadAll(this.imagePaths);
     Log.i(`start load main time =${new Date().toISOString()}`, { tag: TAG });
     const first = segments[0] as AlbumPlayModel;

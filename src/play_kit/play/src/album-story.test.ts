@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { albumSegmentJson, scoredStoryJson } from "../../../../testkit/play_kit/album-work";
 import { fakeFileUrl, untilIo } from "../../../../testkit/play_kit/fake-album-media";
 import { type LogRecorder, recordLog } from "../../../device/log-recorder.testing";
+import { cachedImages } from "./album-image-cache";
 import { AlbumPlayHarness } from "./album-play-harness.testing";
 import { PlayPageStatus } from "./play-page-status";
 
@@ -33,6 +34,12 @@ describe("reading the story", () => {
     const { c } = await story();
     expect([c.questionSteps, c.scoreSteps, c.scoreRatio, c.passScore]).toEqual([4, 2, 0.5, 100]);
     expect(log.messages("d", "VD_Play_Kit")).toContain("story mode question num=2");
+  });
+
+  it("reads the story's pictures into the image cache: the start scene's before the story starts", async () => {
+    const { w } = await story();
+    expect(cachedImages.has(`${w}/story/intro.png`)).toBe(true);
+    await untilIo(() => cachedImages.has(`${w}/story/mia.png`));
   });
 
   it("puts the bar at its starting point without questions", async () => {
