@@ -365,6 +365,8 @@ export class AlbumPlayController extends Controller {
   fetchDone: Promise<void> = Promise.resolve();
   private closed = false;
   private closing = false;
+  /** The story and its album were read whole: a read that stopped shows the error view. */
+  private storyRead = false;
   private unobserve: (() => void)[] = [];
 
   constructor(args: AlbumPlayArguments, app: AlbumAppPorts, ports: AlbumPlayOverrides = {}) {
@@ -1007,6 +1009,7 @@ export class AlbumPlayController extends Controller {
 
   /** Reads "story.json", then the album. */
   async fetchStoryScenes(): Promise<void> {
+    this.storyRead = false;
     this.sceneIndex = 0;
     this.passScore = 0;
     this.unpassed = false;
@@ -1046,6 +1049,8 @@ export class AlbumPlayController extends Controller {
       this.scoreRatio = this.questionSteps > 0 ? this.scoreSteps / this.questionSteps : 0.5;
     });
     await this.fetchPlayData();
+    // Without its album the story could only end in a dead end at its ready-to-play scene.
+    this.storyRead = this.segments.length > 0;
   }
 
   /** A full path of the work, or "" for a name refused as leaving it. */
@@ -1366,6 +1371,10 @@ export class AlbumPlayController extends Controller {
       // A story that could not be read ends in the error view, which offers a retry and a way out.
       if (this.scenes.length === 0) {
         this.pageStatus = PlayPageStatus.storyNoData;
+        return;
+      }
+      if (!this.storyRead) {
+        this.pageStatus = PlayPageStatus.storyError;
         return;
       }
       this.pageStatus = PlayPageStatus.storyMode;

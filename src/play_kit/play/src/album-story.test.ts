@@ -42,6 +42,26 @@ describe("reading the story", () => {
     await untilIo(() => cachedImages.has(`${w}/story/mia.png`));
   });
 
+  it.each([
+    [
+      "a pass score that is no whole number",
+      { scenes: [{ sceneType: "startScene" }, { sceneType: "scoreScene", passScore: "1.5" }] },
+      segments,
+    ],
+    ["an album without segments", {}, []],
+  ])("ends in the error view for %s, and its retry reads again", async (_case, fields, albumSegments) => {
+    const { c } = await story(fields, albumSegments);
+    c.handleMainLoadStatus();
+    expect(c.pageStatus).toBe(PlayPageStatus.storyError);
+    expect(h.media.audiosOf(`${await h.workDir()}/story/theme.mp3`)).toHaveLength(0);
+    // Mended on the phone, the retry reads the story again and plays it.
+    await h.putWork(segments, scoredStoryJson(), STORY_MEDIA);
+    c.retryLoadData();
+    await c.fetchDone;
+    c.handleMainLoadStatus();
+    expect([c.pageStatus, c.sceneType]).toEqual([PlayPageStatus.storyMode, "startScene"]);
+  });
+
   it("puts the bar at its starting point without questions", async () => {
     const { c } = await story({ scenes: [{ sceneType: "startScene" }, { sceneType: "finishScene" }] });
     expect([c.questionSteps, c.scoreRatio]).toEqual([0, 0.5]);
