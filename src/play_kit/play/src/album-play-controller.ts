@@ -827,8 +827,7 @@ export class AlbumPlayController extends Controller {
     } else if (this.sceneType === "readyPlayScene") {
       void this.readyToPlayImpl();
     } else if (this.sceneType === "finishScene") {
-      this.showFinishFade = true;
-      this.later(() => this.storyPlayFinish(), FINISH_FADE_MS);
+      this.endStory();
     } else if (this.sceneIndex <= this.lastIndex) {
       this.changeScene(this.sceneIndex);
     }
@@ -852,6 +851,13 @@ export class AlbumPlayController extends Controller {
       }
       return false;
     });
+  }
+
+  /** The story's end: its finish fade, then the album in its own mode. */
+  private endStory(): void {
+    if (this.showFinishFade) return;
+    this.showFinishFade = true;
+    this.later(() => this.storyPlayFinish(), FINISH_FADE_MS);
   }
 
   /** The end of the story's finish fade: the album plays in its own mode, no more back to the story. */
@@ -1065,7 +1071,11 @@ export class AlbumPlayController extends Controller {
     const last = this.scenes.length - 1;
     // A scene of a kind this app does not know shows nothing for a moment: the story view moves on.
     let scene = this.scenes[i];
-    if (!scene) return;
+    if (!scene) {
+      // Moved on past the last scene (one this app does not know): the story has ended.
+      if (i > last && last >= 0) this.endStory();
+      return;
+    }
     this.sceneIndex = i;
     if (scene.sceneType === "scoreScene") {
       const jump = this.score < this.passScore ? 2 : 1;

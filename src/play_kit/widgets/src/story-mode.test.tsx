@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { albumSegmentJson } from "../../../../testkit/play_kit/album-work";
 import { registry } from "../../../runtime/registry";
 import { setPlayKitLocaleSource } from "../../global/src/localization/play-kit-localizations";
-import { AlbumPlayController } from "../../play/src/album-play-controller";
+import { AlbumPlayController, FINISH_FADE_MS } from "../../play/src/album-play-controller";
 import { AlbumPlayHarness } from "../../play/src/album-play-harness.testing";
 import { AlbumPlayPage, countdownBottom, downloadFadeWait } from "../../play/src/album-play-page";
 import { albumPlayState } from "../../play/src/album-play-state";
@@ -92,6 +93,20 @@ describe("the timed scenes", () => {
     expect([c.sceneIndex, sceneType()]).toEqual([2, "startScene"]);
     act(() => vi.advanceTimersByTime(3000));
     expect(c.sceneIndex).toBe(3);
+  });
+
+  it("ends the story as a finished one when an unknown scene is its last", async () => {
+    const c = await story([{ sceneType: "qaScene", content: "Q" }, { sceneType: "dreamScene" }]);
+    render(
+      <StrictMode>
+        <StoryMode nextMode="auto" />
+      </StrictMode>,
+    );
+    act(() => c.changeScene(1));
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.getByTestId("story-finish-fade")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(FINISH_FADE_MS));
+    expect(c.pageStatus).toBe(PlayPageStatus.autoMode);
   });
 
   it("fades in over the first quarter, holds, and fades out over the last", () => {

@@ -576,7 +576,7 @@ const ScoreAnimation = observer(function ScoreAnimation({ controller }: { contro
   );
 });
 
-/** The scene's pictures, answers, line, score and the story's end fade. */
+/** The scene's pictures, answers, line and score. */
 const MainLayers = observer(function MainLayers({
   controller,
   nextMode,
@@ -602,15 +602,16 @@ const MainLayers = observer(function MainLayers({
       <DialogueBox controller={controller} nextMode={nextMode} />
       <ScoreBar controller={controller} />
       <ScoreHint controller={controller} />
-      {controller.showFinishFade ? (
-        <div
-          data-testid="story-finish-fade"
-          style={{ ...fill, background: "#000", ...fadeIn(FINISH_FADE_MS) }}
-        />
-      ) : null}
       <ScoreAnimation controller={controller} />
     </div>
   );
+});
+
+/** The story's end fade, over whatever scene it ends on. */
+const FinishFade = observer(function FinishFade({ controller }: { controller: AlbumPlayController }) {
+  return controller.showFinishFade ? (
+    <div data-testid="story-finish-fade" style={{ ...fill, background: "#000", ...fadeIn(FINISH_FADE_MS) }} />
+  ) : null;
 });
 
 const TIMED: ReadonlySet<SceneType> = new Set(["introductionScene", "startScene", "unknownScene"]);
@@ -639,6 +640,7 @@ export function StoryMode({ nextMode }: { readonly nextMode: string }) {
     <div data-testid="story-mode" data-next-mode={nextMode} style={{ ...fill, overflow: "hidden" }}>
       <style>{STYLES}</style>
       <SceneBuilder controller={controller} nextMode={nextMode} />
+      <FinishFade controller={controller} />
     </div>
   );
 }
