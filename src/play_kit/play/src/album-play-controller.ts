@@ -669,8 +669,13 @@ export class AlbumPlayController extends Controller {
   }
 
   /** The story element's M1. */
+  /** Whether M1 acts on the scene shown. */
+  get m1Acts(): boolean {
+    return M1_TAP_SCENES.has(this.sceneType);
+  }
+
   onTapM1(): void {
-    if (!M1_TAP_SCENES.has(this.sceneType)) return;
+    if (!this.m1Acts) return;
     this.state.m1Downed = true;
     this.later(() => {
       this.state.m1Downed = false;

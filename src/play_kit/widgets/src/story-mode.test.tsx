@@ -139,6 +139,22 @@ describe("the answers", () => {
     act(() => vi.advanceTimersByTime(200 + 1500 + 10));
     expect([c.sceneIndex, c.sceneLock.isLocked()]).toEqual([1, false]);
   });
+
+  it("leave the lock free on a scene where M1 does nothing, so a later tap still counts", async () => {
+    const c = await story([
+      { sceneType: "beginningScene", options: [option("A"), option("B")] },
+      { sceneType: "qaScene" },
+    ]);
+    render(
+      <StrictMode>
+        <StoryMode nextMode="auto" />
+      </StrictMode>,
+    );
+    fireEvent.click(screen.getAllByTestId("story-option")[1] as HTMLElement);
+    expect([c.sceneLock.isLocked(), c.selectedOption]).toEqual([false, 1]);
+    fireEvent.click(screen.getAllByTestId("story-option")[0] as HTMLElement);
+    expect(c.selectedOption).toBe(0);
+  });
 });
 
 describe("the dialogue's keys", () => {

@@ -194,8 +194,8 @@ const SceneOptions = observer(function SceneOptions({ controller }: { controller
   const pressed = albumPlayState.m1Downed;
   const tap = (index: number) => {
     if (controller.sceneLock.isLocked()) return;
-    // Released by the next scene change.
-    void controller.sceneLock.acquire();
+    // Released by the next scene change, which only a scene where M1 acts brings.
+    if (controller.m1Acts) void controller.sceneLock.acquire();
     runInAction(() => {
       controller.selectedOption = index;
     });
