@@ -24,6 +24,22 @@ test("an album in Chinese: the kit's loading tips, the player with the toy's bat
   await expect(page.locator('[data-variant="download"] [data-testid="play-loading-text"]')).toHaveText(
     "正在加载",
   );
+  // Held in the middle of its fade-out, the view's texts still read at full contrast (or are gone).
+  const fadeLayer = page.getByTestId("play-album-download-fade");
+  await expect(fadeLayer).toHaveAttribute("data-fading", "true", { timeout: 20_000 });
+  const holdFade = (at: number | undefined) =>
+    fadeLayer.evaluate((layer, time) => {
+      for (const animation of layer.getAnimations({ subtree: true })) {
+        if (time === undefined) animation.play();
+        else {
+          animation.pause();
+          animation.currentTime = time;
+        }
+      }
+    }, at);
+  await holdFade(2400);
+  await journey.screen("album-download-fading-zh");
+  await holdFade(undefined);
 
   await expect(album).toHaveAttribute("data-status", "autoMode", { timeout: 20_000 });
   await expect(page.getByTestId("play-album-time")).toHaveText(/^00:00:0[1-9]$/, { timeout: 10_000 });

@@ -22,7 +22,7 @@ import { KitLottie } from "../../widgets/src/kit-lottie";
 import { ManualWave } from "../../widgets/src/manual-wave";
 import { MotorDash } from "../../widgets/src/motor-dash";
 import { PlayKitAssets, playKitAsset } from "../../widgets/src/play-kit-asset";
-import { PlayLoading } from "../../widgets/src/play-loading";
+import { LOADING_FADE_VAR, PlayLoading } from "../../widgets/src/play-loading";
 import { PlayPlaceHolder } from "../../widgets/src/play-place-holder";
 import {
   BOTTOM_NAVIGATION_BAR_HEIGHT,
@@ -60,6 +60,7 @@ export function countdownBottom(height: number, top: number): number {
 const STYLES = `
 @keyframes album-fade-in { from { opacity: 0; } to { opacity: 1; } }
 @keyframes album-fade-out { from { opacity: 1; } to { opacity: 0; } }
+@keyframes album-loading-fade-out { from { ${LOADING_FADE_VAR}: 1; } to { ${LOADING_FADE_VAR}: 0; } }
 `;
 const fill: CSSProperties = { position: "absolute", inset: 0 };
 const fade = (name: "in" | "out", ms: number): CSSProperties => ({
@@ -469,7 +470,11 @@ const DownloadLayer = observer(function DownloadLayer({ controller }: { controll
       data-testid="play-album-download-fade"
       data-fading={fading}
       onAnimationEnd={onEnd}
-      style={{ ...fill, ...(fading ? fade("out", DOWNLOAD_FADE_MS) : {}) }}
+      style={{
+        ...fill,
+        // The loading view's pictures fade with it; its texts go once they would be hard to read.
+        ...(fading ? { animation: `album-loading-fade-out ${DOWNLOAD_FADE_MS}ms linear both` } : {}),
+      }}
     >
       <PlayLoading needDownload />
     </div>
