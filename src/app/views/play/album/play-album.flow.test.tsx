@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimulatedHalf } from "../../../../../testkit/fixtures/connect";
 import { connectPeripheral, userDeviceJson } from "../../../../../testkit/fixtures/connect";
@@ -29,6 +30,10 @@ import { NavigatorView } from "../../../../runtime/navigator-view";
 import { registry } from "../../../../runtime/registry";
 import { Storage } from "../../../../storage/storage";
 import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import {
+  resetSupportLanguageProvider,
+  setSupportLanguageProvider,
+} from "../../../global/localization/support-language";
 import { PlayRoutes } from "../../../global/route/play-routes";
 import { ProductModel } from "../../../repositories/models/product/product-model";
 import type { AccountHarness, ServiceSet } from "../../../services/account.testing";
@@ -162,6 +167,51 @@ function recordWrites(run: ConnectServiceRun): Map<string, number[][]> {
   }
   return writes;
 }
+
+describe("the album page in another language", () => {
+  afterEach(() => resetSupportLanguageProvider());
+
+  it("draws itself in Japanese once the kit's texts have come", async () => {
+    setSupportLanguageProvider(() => "ja");
+    content.works.set("work_12.zip", workZip(ID));
+    await import("./play-album-page");
+    render(
+      <StrictMode>
+        <NavigatorView navigator={navigator} animated={false} />
+      </StrictMode>,
+    );
+    await act(async () => {
+      void navigator.toNamed(PlayRoutes.album, {
+        arguments: { albumID: ID, playMode: "auto", downloadUrl: workUrl() },
+      });
+      await navigator.currentRoute?.pendingBinding?.load();
+    });
+    const page = () => screen.getByTestId("play-album-page");
+    await vi.waitFor(() => expect(page().dataset.status).toBe(PlayPageStatus.resourceLoading));
+    expect(screen.getByTestId("play-loading-text").textContent).toBe("読み込み中");
+  });
+
+  it("leaves by its close button before the texts have come", async () => {
+    setSupportLanguageProvider(() => "ko");
+    await import("./play-album-page");
+    render(
+      <StrictMode>
+        <NavigatorView navigator={navigator} animated={false} />
+      </StrictMode>,
+    );
+    await act(async () => {
+      void navigator.toNamed(PlayRoutes.album, {
+        arguments: { albumID: ID, playMode: "auto", downloadUrl: workUrl() },
+      });
+      await navigator.currentRoute?.pendingBinding?.load();
+    });
+    expect(screen.getByTestId("play-album-page").dataset.status).toBe("texts");
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("play-album-close"));
+    });
+    expect(navigator.currentRoute?.name).toBe("/home");
+  });
+});
 
 describe("the album road", () => {
   it("downloads with progress, unpacks, plays auto on every step, and reports once per device at close", async () => {
