@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeServer } from "../../../../testkit/fake-server";
 import {
   ALBUM_TEST_KEY_SETTING,
@@ -83,6 +83,44 @@ describe("the album image cache", () => {
     const key = images.url("plain.png");
     await cache.imageFromCache(key);
     expect([cachedImages.get(key), cache.imageBytes]).toEqual([raw, raw]);
+  });
+
+  it("reads a work's own picture from its file: deciphered when enciphered, as it is when not", async () => {
+    const work = new Map([
+      ["/w/12/main/a.png", await encipherAlbumImage(PLAIN)],
+      ["/w/12/main/b.png", PLAIN],
+    ]);
+    const read: string[] = [];
+    cache = new AlbumImageCache({
+      fileCache,
+      decipher: (bytes) => EncryptUtil.aesDecrypt(bytes),
+      readWorkFile: async (path) => {
+        read.push(path);
+        const bytes = work.get(path);
+        if (!bytes) throw new Error(`no file ${path}`);
+        return bytes;
+      },
+    });
+    cache.loadAll(["/w/12/main/a.png", "/w/12/main/b.png", "/w/12/main/gone.png"]);
+    await vi.waitFor(() => expect(cachedImages.size).toBe(2));
+    expect([cachedImages.get("/w/12/main/a.png"), cachedImages.get("/w/12/main/b.png")]).toEqual([
+      PLAIN,
+      PLAIN,
+    ]);
+    expect(cachedImages.has("/w/12/main/gone.png")).toBe(false);
+    expect(downloads()).toBe(0);
+    await cache.findFirst(
+      "/w/12",
+      AlbumPlayModel.fromJson({
+        events: [],
+        cover: {},
+        main: { images: ["main/a.png"] },
+        chart: "1",
+        duration: 1,
+      }),
+    );
+    expect(cache.imageBytes).toEqual(PLAIN);
+    expect(read.filter((path) => path === "/w/12/main/a.png")).toHaveLength(1);
   });
 
   it("collects the main images, then each event's, inside the work", () => {

@@ -15,7 +15,12 @@ export interface AlbumImageCachePorts {
   readonly decipher: (bytes: Uint8Array) => Promise<Uint8Array>;
   /** One plain GET: the status and the body's bytes. */
   readonly get?: (url: string) => Promise<{ status: number; body: Uint8Array }>;
+  /** A file of the unpacked work, by its full path. */
+  readonly readWorkFile?: (path: string) => Promise<Uint8Array>;
 }
+
+/** A key that names a web address; any other key is a file of the work. */
+const WEB_ADDRESS = /^https?:\/\//i;
 
 /** Deciphered image bytes by key, for the process; emptied when the album page closes. */
 export const cachedImages = new Map<string, Uint8Array>();
@@ -42,7 +47,19 @@ export class AlbumImageCache {
   }
 
   private async lookUp(key: string): Promise<Uint8Array | undefined> {
-    return (await this.ports.fileCache.validBytes(key)) ?? (await this.imageFromDownload(key));
+    const stored = await this.ports.fileCache.validBytes(key);
+    if (stored) return stored;
+    // The album's own pictures come unpacked with the work, not from an address.
+    if (!WEB_ADDRESS.test(key) && this.ports.readWorkFile) return this.readWorkFile(key);
+    return this.imageFromDownload(key);
+  }
+
+  private async readWorkFile(path: string): Promise<Uint8Array | undefined> {
+    try {
+      return await this.ports.readWorkFile?.(path);
+    } catch {
+      return undefined;
+    }
   }
 
   async imageFromCache(key: string): Promise<void> {
@@ -81,12 +98,12 @@ export class AlbumImageCache {
     }
   }
 
-  /** The first main image and the first event's first image of a segment. */
-  async findFirst(segment: AlbumPlayModel): Promise<void> {
-    const image = segment.main.images[0];
-    if (image !== undefined) await this.imageFromCache(image);
-    const eventImage = segment.events[0]?.images[0];
-    if (eventImage !== undefined) await this.imageFromCache(eventImage);
+  /** The first main image and the first event's first image of a segment, by their paths in the work. */
+  async findFirst(workPath: string, segment: AlbumPlayModel): Promise<void> {
+    for (const name of [segment.main.images[0], segment.events[0]?.images[0]]) {
+      const path = name === undefined ? undefined : workMediaPath(workPath, name);
+      if (path !== undefined) await this.imageFromCache(path);
+    }
   }
 
   /** Starts a load of every key one after another, without waiting: each writes its own key. */

@@ -66,7 +66,7 @@ describe("device keys", () => {
     m2(c, 50, 100, 80);
     expect([c.selectedOption, albumPlayState.m2Downed]).toEqual([1, true]);
     m2(c, 0);
-    expect([c.triggerPhase, c.motorValue, albumPlayState.m2Downed, c.m2Armed]).toEqual([
+    expect([c.triggerPhase, c.shownValue, albumPlayState.m2Downed, c.m2Armed]).toEqual([
       undefined,
       0,
       false,
@@ -84,13 +84,13 @@ describe("device keys", () => {
     c.changeScene(1);
     m2(c, 1, 60);
     vi.advanceTimersByTime(500);
-    expect([c.sceneIndex, c.currentSceneType]).toEqual([2, "endScene"]);
+    expect([c.sceneIndex, c.sceneType]).toEqual([2, "endScene"]);
   });
 
   it("does nothing while the scene's voice plays", async () => {
     const c = await story();
     c.changeScene(1);
-    c.keysEnabled = false;
+    c.sceneAudioDone = false;
     m2(c, 1, 60);
     m1(c, "DOWN");
     expect([c.selectedOption, c.score, albumPlayState.m1Downed]).toEqual([0, 0, true]);
@@ -108,7 +108,7 @@ describe("scoring an answer", () => {
     async (text, option, score, steps, ratio, animation, sound) => {
       const scored = StorySceneOption.fromJson({ option: "A", optionContent: "", optionScore: text });
       const c = await story();
-      c.storyScenes[1]?.options.splice(0, 2, scored, scored);
+      c.scenes[1]?.options.splice(0, 2, scored, scored);
       c.changeScene(1);
       c.selectedOption = option;
       m1(c, "DOWN");
@@ -133,9 +133,9 @@ describe("scoring an answer", () => {
     vi.advanceTimersByTime(45);
     expect(c.scoreRatio).toBeCloseTo(0.52, 9);
     vi.advanceTimersByTime(575);
-    expect([c.scoreRatio, c.showHeartFlicker, c.showScoreAnimation]).toEqual([0.75, true, true]);
+    expect([c.scoreRatio, c.passAnimation, c.scoreAnimation]).toEqual([0.75, true, true]);
     vi.advanceTimersByTime(1200);
-    expect([c.showHeartFlicker, c.showScoreAnimation]).toEqual([false, false]);
+    expect([c.passAnimation, c.scoreAnimation]).toEqual([false, false]);
   });
 
   it("shows the wrong hint once, below 0.5, and stores that it was shown", async () => {
@@ -144,11 +144,11 @@ describe("scoring an answer", () => {
     c.selectedOption = 1;
     m1(c, "DOWN");
     vi.advanceTimersByTime(630);
-    expect([c.scoreRatio, c.showScoreAnimation, c.showHeartFlicker]).toEqual([0.25, true, false]);
+    expect([c.scoreRatio, c.scoreAnimation, c.passAnimation]).toEqual([0.25, true, false]);
     vi.advanceTimersByTime(500 + 1200);
-    expect([c.showScoreAnimation, c.showScoreHint]).toEqual([false, true]);
+    expect([c.scoreAnimation, c.hintShown]).toEqual([false, true]);
     vi.advanceTimersByTime(8000);
-    expect([c.showScoreHint, c.scoreWrongHintPending, h.stored.get("story_score_wrong_hint")]).toEqual([
+    expect([c.hintShown, c.wrongHintEnabled, h.stored.get("story_score_wrong_hint")]).toEqual([
       false,
       false,
       false,
@@ -157,7 +157,7 @@ describe("scoring an answer", () => {
     c.selectedOption = 1;
     m1(c, "DOWN");
     vi.advanceTimersByTime(20_000);
-    expect([c.scoreRatio, c.showScoreHint]).toEqual([0, false]);
+    expect([c.scoreRatio, c.hintShown]).toEqual([0, false]);
   });
 
   it("holds back a release during the 1500 ms scoring, and acts on it when the scoring ends", async () => {
@@ -169,9 +169,9 @@ describe("scoring an answer", () => {
     m1(c, "DOWN");
     m1(c, "UP");
     vi.advanceTimersByTime(1499);
-    expect([c.sceneIndex, c.currentSceneType, shown()]).toEqual([1, "qaScene", []]);
+    expect([c.sceneIndex, c.sceneType, shown()]).toEqual([1, "qaScene", []]);
     vi.advanceTimersByTime(1);
-    expect([c.sceneIndex, c.currentSceneType, shown()]).toEqual([
+    expect([c.sceneIndex, c.sceneType, shown()]).toEqual([
       2,
       "qaScene",
       ["current scene type=SceneType.qaScene"],
@@ -181,10 +181,10 @@ describe("scoring an answer", () => {
     vi.advanceTimersByTime(1500);
     expect(c.sceneIndex).toBe(3);
     m1(c, "UP");
-    expect([c.sceneIndex, c.currentSceneType]).toEqual([3, "unknownScene"]);
+    expect([c.sceneIndex, c.sceneType]).toEqual([3, "unknownScene"]);
     // The story view moves on from the unknown scene.
     c.changeScene(c.sceneIndex + 1);
-    expect([c.sceneIndex, c.currentSceneType, c.passed]).toEqual([5, "passedScene", true]);
+    expect([c.sceneIndex, c.sceneType, c.passed]).toEqual([5, "passedScene", true]);
   });
 });
 
@@ -215,7 +215,7 @@ describe("answers", () => {
     expect(c.unpassed).toBe(true);
     m1(c, "DOWN");
     m1(c, "UP");
-    expect([c.sceneIndex, c.currentSceneType, c.scoreSteps, c.scoreRatio, c.score, c.unpassed]).toEqual([
+    expect([c.sceneIndex, c.sceneType, c.scoreSteps, c.scoreRatio, c.score, c.unpassed]).toEqual([
       0,
       "startScene",
       2,
@@ -236,9 +236,9 @@ describe("answers", () => {
     vi.advanceTimersByTime(5);
     expect(c.scoreRatio).toBeCloseTo(0.52, 9);
     vi.advanceTimersByTime(400);
-    expect([c.scoreRatio, c.showHeartFlicker, c.currentSceneType]).toEqual([1, true, "passedScene"]);
+    expect([c.scoreRatio, c.passAnimation, c.sceneType]).toEqual([1, true, "passedScene"]);
     vi.advanceTimersByTime(1200);
-    expect(c.currentSceneType).toBe("readyPlayScene");
+    expect(c.sceneType).toBe("readyPlayScene");
   });
 
   it("ready, option 0 by key: closes the box and plays the album; the end returns to the finish scene", async () => {
@@ -250,9 +250,9 @@ describe("answers", () => {
     await untilIo(() => c.pageStatus === PlayPageStatus.autoMode);
     expect([h.confirmOpen, c.currentMode]).toEqual([false, "auto"]);
     vi.advanceTimersByTime(3000);
-    expect(c.showEndFade).toBe(true);
+    expect(c.backToStory).toBe(true);
     c.manualPlayFinish();
-    expect([c.pageStatus, c.currentMode, c.currentSceneType, albumPlayState.clockMs]).toEqual([
+    expect([c.pageStatus, c.currentMode, c.sceneType, albumPlayState.clockMs]).toEqual([
       PlayPageStatus.storyMode,
       "story",
       "finishScene",
@@ -263,7 +263,7 @@ describe("answers", () => {
     m1(c, "UP");
     expect(c.showFinishFade).toBe(true);
     vi.advanceTimersByTime(2000);
-    expect([c.pageStatus, c.currentMode, c.returnToStory, c.showEndFade]).toEqual([
+    expect([c.pageStatus, c.currentMode, c.storyPlay, c.backToStory]).toEqual([
       PlayPageStatus.autoMode,
       "auto",
       false,
@@ -281,9 +281,9 @@ describe("on-screen keys", () => {
     c.onTapM2();
     expect(albumPlayState.m2Downed).toBe(true);
     vi.advanceTimersByTime(200);
-    expect([albumPlayState.m2Downed, c.sceneIndex, c.currentSceneType]).toEqual([false, 1, "startScene"]);
+    expect([albumPlayState.m2Downed, c.sceneIndex, c.sceneType]).toEqual([false, 1, "startScene"]);
     vi.advanceTimersByTime(100);
-    expect(c.currentSceneType).toBe("qaScene");
+    expect(c.sceneType).toBe("qaScene");
   });
 
   it("M1 acts only on its scene kinds, and scores then answers", async () => {
@@ -296,7 +296,7 @@ describe("on-screen keys", () => {
     vi.advanceTimersByTime(200);
     expect([albumPlayState.m1Downed, c.score]).toEqual([false, 100]);
     vi.advanceTimersByTime(1500);
-    expect([c.sceneIndex, c.currentSceneType]).toEqual([2, "qaScene"]);
+    expect([c.sceneIndex, c.sceneType]).toEqual([2, "qaScene"]);
   });
 });
 

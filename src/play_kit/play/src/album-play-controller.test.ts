@@ -148,7 +148,7 @@ describe("finding and reading the work", () => {
     };
     const c = await start(undefined);
     await c.fetchDone;
-    expect(c.loadingFadeControl).toBe("forward");
+    expect(c.loadingControl).toBe("forward");
     expect(c.albumName).toBe("Evening tide");
     expect(c.mainLoaded).toBe(true);
   });
@@ -219,7 +219,7 @@ describe("the page's life", () => {
   it("reads the hints as true when missing, keeps the screen on, and reports once after play", async () => {
     stored.set("story_score_wrong_hint", false);
     const c = await playing([segment({ waves: [{ type: "fixed", motor: 40, duration: 2000 }] })]);
-    expect([c.scoreRightHintPending, c.scoreWrongHintPending, keepAwake.awake]).toEqual([true, false, true]);
+    expect([c.rightHintEnabled, c.wrongHintEnabled, keepAwake.awake]).toEqual([true, false, true]);
     ticks(40);
     c.onClose();
     c.onClose();
@@ -299,16 +299,16 @@ describe("the clock", () => {
   it("writes only the finish check's 0 while M2 is held, and negates values while inverted", async () => {
     const c = await playing([segment({ waves: [{ type: "fixed", motor: 40, duration: 3000 }] })]);
     albumPlayState.m2Downed = true;
-    c.motorValue = 17;
+    c.shownValue = 17;
     ticks(5);
     expect(host.motor).toEqual([0, 0, 0, 0, 0]);
-    expect(c.motorValue).toBe(17);
+    expect(c.shownValue).toBe(17);
     albumPlayState.m2Downed = false;
     albumPlayState.inverted = true;
     host.motor.length = 0;
     ticks(10);
     expect(host.motor.slice(-2)).toEqual([0, -40]);
-    expect(c.motorValue).toBe(40);
+    expect(c.shownValue).toBe(40);
   });
 
   it.each([
@@ -317,12 +317,12 @@ describe("the clock", () => {
     [0, 100, [5, 10, 15, 20, 25]],
   ])("eases the shown value from %i to %i", async (from, to, shown) => {
     const c = await playing([segment({ waves: [{ type: "fixed", motor: to, duration: 3000 }] })]);
-    c.motorValue = from;
+    c.shownValue = from;
     c.targetValue = from;
     const seen: number[] = [];
     for (let i = 0; i < shown.length; i++) {
       ticks(1);
-      seen.push(c.motorValue);
+      seen.push(c.shownValue);
     }
     expect(seen).toEqual(shown);
   });
@@ -331,16 +331,16 @@ describe("the clock", () => {
     const c = await start([segment({ duration: 20_000 })], { playMode: "manual", nextMode: "manual" });
     c.play();
     ticks(180);
-    expect(c.showCountdown10).toBe(false);
+    expect(c.countdown10Visible).toBe(false);
     ticks(1);
-    expect(c.showCountdown10).toBe(true);
+    expect(c.countdown10Visible).toBe(true);
     vi.advanceTimersByTime(2950);
-    expect(c.showCountdown10).toBe(true);
+    expect(c.countdown10Visible).toBe(true);
     ticks(1);
-    expect(c.showCountdown10).toBe(false);
-    expect(c.showCountdown5).toBe(false);
+    expect(c.countdown10Visible).toBe(false);
+    expect(c.countdown5Visible).toBe(false);
     ticks(20);
-    expect(c.showCountdown5).toBe(true);
+    expect(c.countdown5Visible).toBe(true);
   });
 
   it("formats the time", () => {
@@ -363,15 +363,15 @@ describe("the clock", () => {
     const c = await playing([segment({ duration: 6000 })], { playMode: "manual", nextMode: "manual" });
     const jumps: number[] = [];
     c.waveScroll = { jumpTo: (x) => jumps.push(x) };
-    expect([c.pageStatus, c.showManualStart, albumPlayState.playing]).toEqual([
+    expect([c.pageStatus, c.startVisible, albumPlayState.playing]).toEqual([
       PlayPageStatus.manualMode,
       true,
       false,
     ]);
     vi.advanceTimersByTime(1950);
-    expect(c.showManualStart).toBe(true);
+    expect(c.startVisible).toBe(true);
     ticks(1);
-    expect(c.showManualStart).toBe(false);
+    expect(c.startVisible).toBe(false);
     vi.advanceTimersByTime(2950);
     expect(albumPlayState.playing).toBe(false);
     ticks(1);

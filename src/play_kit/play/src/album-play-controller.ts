@@ -23,7 +23,6 @@ import {
   sceneTypeText,
   USER_IDENTITY,
 } from "../../models/src/story-models";
-import { playKitAsset } from "../../widgets/src/play-kit-asset";
 import { type AlbumFileCache, AlbumImageCache, cachedImages, findAllImage } from "./album-image-cache";
 import { AlbumMediaLayer, type AlbumMediaPorts } from "./album-media-layer";
 import type { AlbumPlayInterface } from "./album-play-interface";
@@ -190,7 +189,11 @@ function platformPorts(app: AlbumAppPorts, overrides: AlbumPlayOverrides): Album
     storyMedia: overrides.storyMedia ?? new StoryMedia(mediaPorts),
     images:
       overrides.images ??
-      new AlbumImageCache({ fileCache: app.fileCache, decipher: (bytes) => EncryptUtil.aesDecrypt(bytes) }),
+      new AlbumImageCache({
+        fileCache: app.fileCache,
+        decipher: (bytes) => EncryptUtil.aesDecrypt(bytes),
+        readWorkFile: (path) => files.readFile(path),
+      }),
     ...platformDefaults(files, mediaPorts, overrides),
   };
 }
@@ -257,12 +260,12 @@ export class AlbumPlayController extends Controller {
   readonly ports: AlbumPlayPorts;
 
   currentMode = "auto";
-  returnToStory: boolean;
+  storyPlay: boolean;
   albumName = "";
   storyId = -1;
   deviceConnected: boolean;
   battery = 0;
-  motorValue = 0;
+  shownValue = 0;
   targetValue = 0;
   valueStep = 0;
   muted = false;
@@ -278,20 +281,20 @@ export class AlbumPlayController extends Controller {
   mainLoaded = false;
   downloadReceived = 0;
   downloadTotal = 0;
-  loadingFadeControl: "stop" | "forward" = "stop";
+  loadingControl: "stop" | "forward" = "stop";
   played = false;
   valueSum = 0;
   playedMs = 0;
   workPath = "";
   needDownload = false;
   firstMain: AlbumMainModel | undefined = undefined;
-  scoreRightHintPending = true;
-  scoreWrongHintPending = true;
-  showCountdown10 = false;
-  showCountdown5 = false;
-  showManualFinish = false;
-  showManualStart = false;
-  showEndFade = false;
+  rightHintEnabled = true;
+  wrongHintEnabled = true;
+  countdown10Visible = false;
+  countdown5Visible = false;
+  finishVisible = false;
+  startVisible = false;
+  backToStory = false;
   previewTimer: ReturnType<typeof setInterval> | undefined = undefined;
   waveScroll: WaveScroll | undefined = undefined;
   manualWidthFactor = 0;
@@ -325,7 +328,7 @@ export class AlbumPlayController extends Controller {
   // ---- the story ----
   story: StoryScenes | undefined = undefined;
   globalBgm = "";
-  storyScenes: StorySceneModel[] = [];
+  scenes: StorySceneModel[] = [];
   questionCount = 0;
   passScore = 0;
   storyImages: string[] = [];
@@ -337,22 +340,22 @@ export class AlbumPlayController extends Controller {
   questionSteps = 0;
   scoreSteps = 0;
   scoreRatio = 0;
-  currentSceneType: SceneType = "unknownScene";
-  sceneBackgroundPath = "";
-  sceneImagePath = "";
-  identityImagePath = "";
-  identityText = "";
-  contentText = "";
-  isRoleSpeaking = true;
+  sceneType: SceneType = "unknownScene";
+  sceneBg = "";
+  sceneBgImage = "";
+  sceneIdentityImage = "";
+  sceneIdentity = "";
+  sceneContent = "";
+  roleSpeaking = true;
   keyShowType: KeyShowType = "m2Show";
   optionCursor = -1;
   selectedOption = -1;
-  sceneOptions: StorySceneOption[] = [];
-  keysEnabled = true;
-  showScoreBar = true;
-  showScoreHint = false;
-  showHeartFlicker = false;
-  showScoreAnimation = false;
+  options: StorySceneOption[] = [];
+  sceneAudioDone = true;
+  notFinishScene = true;
+  hintShown = false;
+  passAnimation = false;
+  scoreAnimation = false;
   /** Held while a tapped option acts, until the next scene shows. */
   readonly sceneLock = new Mutex();
 
@@ -362,6 +365,8 @@ export class AlbumPlayController extends Controller {
   fetchDone: Promise<void> = Promise.resolve();
   private closed = false;
   private closing = false;
+  /** The story and its album were read whole: a read that stopped shows the error view. */
+  private storyRead = false;
   private unobserve: (() => void)[] = [];
 
   constructor(args: AlbumPlayArguments, app: AlbumAppPorts, ports: AlbumPlayOverrides = {}) {
@@ -374,7 +379,7 @@ export class AlbumPlayController extends Controller {
     this.host = args.host;
     this.playMode = args.playMode;
     this.currentMode = args.playMode;
-    this.returnToStory = args.playMode === "story";
+    this.storyPlay = args.playMode === "story";
     this.ports = platformPorts(app, ports);
     const geometry = manualGeometry(this.ports.screenHeight(), this.ports.topInset());
     this.hitTolerance = geometry.hitTolerance;
@@ -388,22 +393,22 @@ export class AlbumPlayController extends Controller {
       hitAnimationShown: observable,
       dotTop: observable,
       scoreRatio: observable,
-      currentSceneType: observable,
+      sceneType: observable,
       currentScene: observableRef,
-      sceneBackgroundPath: observable,
-      sceneImagePath: observable,
-      identityImagePath: observable,
-      identityText: observable,
-      contentText: observable,
-      isRoleSpeaking: observable,
+      sceneBg: observable,
+      sceneBgImage: observable,
+      sceneIdentityImage: observable,
+      sceneIdentity: observable,
+      sceneContent: observable,
+      roleSpeaking: observable,
       keyShowType: observable,
       selectedOption: observable,
-      sceneOptions: observable,
-      keysEnabled: observable,
-      showScoreBar: observable,
-      showScoreHint: observable,
-      showHeartFlicker: observable,
-      showScoreAnimation: observable,
+      options: observable,
+      sceneAudioDone: observable,
+      notFinishScene: observable,
+      hintShown: observable,
+      passAnimation: observable,
+      scoreAnimation: observable,
       showFinishFade: observable,
       changeScene: action,
       onTapM1: action,
@@ -413,19 +418,19 @@ export class AlbumPlayController extends Controller {
       onTapVolume: action,
       deviceConnected: observable,
       battery: observable,
-      motorValue: observable,
+      shownValue: observable,
       muted: observable,
       waveOffset: observable,
       pageStatus: observable,
       needDownload: observable,
       downloadReceived: observable,
       downloadTotal: observable,
-      loadingFadeControl: observable,
-      showCountdown10: observable,
-      showCountdown5: observable,
-      showManualFinish: observable,
-      showManualStart: observable,
-      showEndFade: observable,
+      loadingControl: observable,
+      countdown10Visible: observable,
+      countdown5Visible: observable,
+      finishVisible: observable,
+      startVisible: observable,
+      backToStory: observable,
       setBattery: action,
       handleMainLoadStatus: action,
       retryLoadData: action,
@@ -478,8 +483,8 @@ export class AlbumPlayController extends Controller {
   }
 
   private async start(): Promise<void> {
-    this.scoreRightHintPending = this.ports.store.read<boolean>("story_score_right_hint") ?? true;
-    this.scoreWrongHintPending = this.ports.store.read<boolean>("story_score_wrong_hint") ?? true;
+    this.rightHintEnabled = this.ports.store.read<boolean>("story_score_right_hint") ?? true;
+    this.wrongHintEnabled = this.ports.store.read<boolean>("story_score_wrong_hint") ?? true;
     await this.checkCache();
     if (this.closed) return;
     void this.ports.keepAwake.keepAwake();
@@ -510,7 +515,7 @@ export class AlbumPlayController extends Controller {
     this.closed = true;
     cachedImages.clear();
     RandomSource.clearSources();
-    this.returnToStory = false;
+    this.storyPlay = false;
     void this.ports.keepAwake.allowSleep();
     this.reportPlayData();
     for (const stop of this.unobserve) stop();
@@ -574,12 +579,12 @@ export class AlbumPlayController extends Controller {
           this.m1Up();
         }
       } else if (key === "AXIS_TRIGGER") {
-        this.motorValue = value;
+        this.shownValue = value;
         this.triggerValue = value;
         if (value < 1) {
           Log.d("m2 key up", { tag: TAG });
           this.triggerPhase = "UP";
-          this.motorValue = 0;
+          this.shownValue = 0;
           this.m2Up();
           this.triggerPhase = undefined;
         } else if (this.triggerPhase === undefined) {
@@ -596,8 +601,8 @@ export class AlbumPlayController extends Controller {
 
   private m1Down(): void {
     this.state.m1Downed = true;
-    if (!this.keysEnabled || this.currentMode !== "story") return;
-    const question = this.currentSceneType === "qaScene";
+    if (!this.sceneAudioDone || this.currentMode !== "story") return;
+    const question = this.sceneType === "qaScene";
     this.m1UpEnabled = !question;
     this.storyConfirm(() => {
       this.m1UpEnabled = true;
@@ -608,7 +613,7 @@ export class AlbumPlayController extends Controller {
 
   private m1Up(): void {
     this.state.m1Downed = false;
-    if (!this.keysEnabled) return;
+    if (!this.sceneAudioDone) return;
     if (this.currentMode === "story" && this.m1UpEnabled) this.storyAnswer();
   }
 
@@ -618,22 +623,22 @@ export class AlbumPlayController extends Controller {
 
   private m2Down(): void {
     this.state.m2Pressing = false;
-    if (!this.keysEnabled) return;
-    if (this.currentMode === "story") this.m2Armed = this.currentSceneType !== "startScene";
+    if (!this.sceneAudioDone) return;
+    if (this.currentMode === "story") this.m2Armed = this.sceneType !== "startScene";
     else if (this.currentMode === "manual") {
       this.m2Armed = true;
       this.hitHoldMs = 0;
-    } else this.motorOut(this.motorValue);
+    } else this.motorOut(this.shownValue);
   }
 
   private m2Press(): void {
     this.dotPosition();
-    if (!this.keysEnabled) return;
+    if (!this.sceneAudioDone) return;
     const s = this.state;
     s.m2Pressing = true;
     if (this.currentMode === "story") {
       // One pull past half way acts once, however long it is held.
-      if (this.motorValue > 49 && this.m2Armed) {
+      if (this.shownValue > 49 && this.m2Armed) {
         s.m2Downed = true;
         this.m2Armed = false;
         this.storyNext();
@@ -646,7 +651,7 @@ export class AlbumPlayController extends Controller {
       this.hitTest();
     } else {
       s.m2Downed = true;
-      this.motorOut(this.motorValue);
+      this.motorOut(this.shownValue);
     }
   }
 
@@ -656,7 +661,7 @@ export class AlbumPlayController extends Controller {
     this.dotPosition();
     s.m2Downed = false;
     this.m2Armed = false;
-    if (!this.keysEnabled) return;
+    if (!this.sceneAudioDone) return;
     if (this.currentMode === "manual") {
       this.hitHoldMs = 0;
       this.offWave = true;
@@ -664,8 +669,13 @@ export class AlbumPlayController extends Controller {
   }
 
   /** The story element's M1. */
+  /** Whether M1 acts on the scene shown. */
+  get m1Acts(): boolean {
+    return M1_TAP_SCENES.has(this.sceneType);
+  }
+
   onTapM1(): void {
-    if (!M1_TAP_SCENES.has(this.currentSceneType)) return;
+    if (!this.m1Acts) return;
     this.state.m1Downed = true;
     this.later(() => {
       this.state.m1Downed = false;
@@ -675,7 +685,7 @@ export class AlbumPlayController extends Controller {
 
   /** The story element's M2. */
   onTapM2(): void {
-    if (this.currentSceneType === "scoreScene" || this.currentSceneType === "unknownScene") return;
+    if (this.sceneType === "scoreScene" || this.sceneType === "unknownScene") return;
     this.state.m2Downed = true;
     this.later(() => {
       this.state.m2Downed = false;
@@ -684,13 +694,13 @@ export class AlbumPlayController extends Controller {
   }
 
   private get lastIndex(): number {
-    return this.storyScenes.length - 1;
+    return this.scenes.length - 1;
   }
 
   /** M2 in a story: the next option, or the next scene. */
   storyNext(): void {
     if (this.sceneIndex >= this.lastIndex) return;
-    const count = this.sceneOptions.length;
+    const count = this.options.length;
     if (count > 0) {
       this.optionCursor = this.optionCursor + 1 >= count ? 0 : this.optionCursor + 1;
     } else this.sceneIndex += 1;
@@ -708,8 +718,8 @@ export class AlbumPlayController extends Controller {
 
   /** M1 down in a story: scores the chosen option; `done` follows once the score has moved. */
   storyConfirm(done: () => void): void {
-    if (this.sceneOptions.length === 0) return;
-    const text = this.sceneOptions[this.selectedOption]?.optionScore ?? "";
+    if (this.options.length === 0) return;
+    const text = this.options[this.selectedOption]?.optionScore ?? "";
     if (text === "") {
       this.sceneIndex += 1;
       done();
@@ -726,7 +736,7 @@ export class AlbumPlayController extends Controller {
         sign > 0 ? "assets/lottie/score_add_animation.json" : "assets/lottie/score_reduce_animation.json";
       sound = sign > 0 ? "assets/voice/story_option_100.mp3" : "assets/voice/story_option_100_m.mp3";
     } else this.scoreAnimationAsset = "assets/lottie/score_remaining_animation.json";
-    void this.ports.storyMedia.playPackagedOptionSound(playKitAsset(sound));
+    void this.ports.storyMedia.playOptionAudio(sound, () => {});
     this.moveScoreBar();
     this.later(() => {
       this.sceneIndex += 1;
@@ -758,26 +768,26 @@ export class AlbumPlayController extends Controller {
   /** The heart flickers for a ratio at or past the middle; the score animation shows 1200 ms. */
   private showScoreEffects(): void {
     const flicker = this.scoreRatio >= 0.5;
-    if (flicker) this.showHeartFlicker = true;
-    this.showScoreAnimation = true;
+    if (flicker) this.passAnimation = true;
+    this.scoreAnimation = true;
     this.later(() => {
-      this.showScoreAnimation = false;
-      if (flicker) this.showHeartFlicker = false;
+      this.scoreAnimation = false;
+      if (flicker) this.passAnimation = false;
     }, SCORE_EFFECT_MS);
   }
 
   /** A wrong answer below the middle shows its hint, once per installation. */
   private showWrongEffects(): void {
-    this.showScoreAnimation = true;
+    this.scoreAnimation = true;
     this.later(() => {
-      if (this.scoreRatio >= 0.5 || !this.scoreWrongHintPending) return;
+      if (this.scoreRatio >= 0.5 || !this.wrongHintEnabled) return;
       this.later(() => {
-        this.showScoreAnimation = false;
-        this.showScoreHint = true;
+        this.scoreAnimation = false;
+        this.hintShown = true;
       }, SCORE_EFFECT_MS);
       this.later(() => {
-        this.showScoreHint = false;
-        this.scoreWrongHintPending = false;
+        this.hintShown = false;
+        this.wrongHintEnabled = false;
         this.ports.store
           .write("story_score_wrong_hint", false)
           .catch((error: unknown) => Log.e(`write hint error = ${textOf(error)}`, { tag: TAG, error }));
@@ -799,7 +809,7 @@ export class AlbumPlayController extends Controller {
 
   /** M1 up in a story: acts on the chosen option by the scene. */
   storyAnswer(): void {
-    if (this.sceneOptions.length === 0) return;
+    if (this.options.length === 0) return;
     if (this.unpassed) {
       if (this.selectedOption !== 0) {
         this.leaveLater();
@@ -819,11 +829,10 @@ export class AlbumPlayController extends Controller {
         return;
       }
       this.fillScoreBar();
-    } else if (this.currentSceneType === "readyPlayScene") {
+    } else if (this.sceneType === "readyPlayScene") {
       void this.readyToPlayImpl();
-    } else if (this.currentSceneType === "finishScene") {
-      this.showFinishFade = true;
-      this.later(() => this.storyPlayFinish(), FINISH_FADE_MS);
+    } else if (this.sceneType === "finishScene") {
+      this.endStory();
     } else if (this.sceneIndex <= this.lastIndex) {
       this.changeScene(this.sceneIndex);
     }
@@ -831,7 +840,7 @@ export class AlbumPlayController extends Controller {
 
   /** A passed story's yes: the bar fills to the end, then the next scene. */
   private fillScoreBar(): void {
-    void this.ports.storyMedia.playPackagedOptionSound(playKitAsset("assets/voice/story_option_100.mp3"));
+    void this.ports.storyMedia.playOptionAudio("assets/voice/story_option_100.mp3", () => {});
     this.scoreAnimationAsset = "assets/lottie/score_add_all_animation.json";
     this.every(SCORE_BAR_TICK_MS, () => {
       const ratio = this.scoreRatio;
@@ -849,14 +858,21 @@ export class AlbumPlayController extends Controller {
     });
   }
 
+  /** The story's end: its finish fade, then the album in its own mode. */
+  private endStory(): void {
+    if (this.showFinishFade) return;
+    this.showFinishFade = true;
+    this.later(() => this.storyPlayFinish(), FINISH_FADE_MS);
+  }
+
   /** The end of the story's finish fade: the album plays in its own mode, no more back to the story. */
   storyPlayFinish(): void {
     const s = this.state;
-    this.showEndFade = false;
+    this.backToStory = false;
     this.currentMode = this.nextMode;
     this.pageStatus = this.nextMode === "manual" ? PlayPageStatus.manualMode : PlayPageStatus.autoMode;
-    this.returnToStory = false;
-    this.showManualFinish = false;
+    this.storyPlay = false;
+    this.finishVisible = false;
     s.playTime = _timeFormat(Math.floor(s.clockMs / 1000));
     this.timerPause();
     void this.ports.media.pause();
@@ -865,8 +881,8 @@ export class AlbumPlayController extends Controller {
 
   /** The end fade of the main play of a story album: back to the story's last scene. */
   manualPlayFinish(): void {
-    if (!this.returnToStory) return;
-    this.showEndFade = false;
+    if (!this.storyPlay) return;
+    this.backToStory = false;
     this.timerPause();
     void this.ports.media.pause();
     this.state.setClock(0);
@@ -879,7 +895,7 @@ export class AlbumPlayController extends Controller {
 
   /** Where the manual dot goes for the trigger's level; at 0 it sinks to the bottom. */
   dotPosition(): void {
-    const v = this.motorValue;
+    const v = this.shownValue;
     const bottom = this.dotGeometry.container - this.dotGeometry.bottomBand;
     this.dotTarget = (1 - v / 100) * bottom - this.dotGeometry.bottomBand / 2;
     if (v !== 0) {
@@ -923,7 +939,7 @@ export class AlbumPlayController extends Controller {
   hitTest(): void {
     const expected = this.curveValueAt(this.state.manualPosition);
     if (expected === undefined) return;
-    if (Math.abs(this.motorValue - expected) > this.hitTolerance) {
+    if (Math.abs(this.shownValue - expected) > this.hitTolerance) {
       this.offWave = true;
       this.hitHoldMs = 0;
     } else this.offWave = false;
@@ -986,7 +1002,7 @@ export class AlbumPlayController extends Controller {
     }
     this.startFetch();
     runInAction(() => {
-      this.loadingFadeControl = "forward";
+      this.loadingControl = "forward";
     });
   }
 
@@ -1004,6 +1020,7 @@ export class AlbumPlayController extends Controller {
 
   /** Reads "story.json", then the album. */
   async fetchStoryScenes(): Promise<void> {
+    this.storyRead = false;
     this.sceneIndex = 0;
     this.passScore = 0;
     this.unpassed = false;
@@ -1015,7 +1032,7 @@ export class AlbumPlayController extends Controller {
     const story = StoryScenes.fromJson(JSON.parse(text));
     this.story = story;
     this.globalBgm = story.globalBgm;
-    this.storyScenes = story.scenes;
+    this.scenes = story.scenes;
     if (story.scenes.length === 0) return;
     this.questionCount = story.questionCount;
     this.passScore = story.passMark;
@@ -1030,6 +1047,11 @@ export class AlbumPlayController extends Controller {
         if (path !== undefined) this.storyImages.push(path);
       }
     }
+    // The start scene shows at once; the other pictures are read meanwhile.
+    const start = story.scenes.find((scene) => scene.sceneType === "startScene" && scene.bgType === "images");
+    const startImage = start ? workMediaPath(this.workPath, start.bg) : undefined;
+    if (startImage !== undefined) await this.ports.images.imageFromCache(startImage);
+    this.ports.images.loadAll(this.storyImages);
     Log.d(`story mode question num=${this.questionCount}`, { tag: TAG });
     runInAction(() => {
       this.scoreSteps = this.questionCount;
@@ -1038,6 +1060,8 @@ export class AlbumPlayController extends Controller {
       this.scoreRatio = this.questionSteps > 0 ? this.scoreSteps / this.questionSteps : 0.5;
     });
     await this.fetchPlayData();
+    // Without its album the story could only end in a dead end at its ready-to-play scene.
+    this.storyRead = this.segments.length > 0;
   }
 
   /** A full path of the work, or "" for a name refused as leaving it. */
@@ -1047,19 +1071,23 @@ export class AlbumPlayController extends Controller {
 
   /** Shows scene `i` with everything the story view draws, and starts its music and voice. */
   changeScene(i: number): void {
-    this.showHeartFlicker = false;
-    this.showScoreAnimation = false;
-    const last = this.storyScenes.length - 1;
+    this.passAnimation = false;
+    this.scoreAnimation = false;
+    const last = this.scenes.length - 1;
     // A scene of a kind this app does not know shows nothing for a moment: the story view moves on.
-    let scene = this.storyScenes[i];
-    if (!scene) return;
+    let scene = this.scenes[i];
+    if (!scene) {
+      // Moved on past the last scene (one this app does not know): the story has ended.
+      if (i > last && last >= 0) this.endStory();
+      return;
+    }
     this.sceneIndex = i;
     if (scene.sceneType === "scoreScene") {
       const jump = this.score < this.passScore ? 2 : 1;
       this.unpassed = jump === 2;
       this.passed = jump === 1;
       this.sceneIndex = Math.min(last, this.sceneIndex + jump);
-      scene = this.storyScenes[this.sceneIndex] as StorySceneModel;
+      scene = this.scenes[this.sceneIndex] as StorySceneModel;
     } else {
       this.passed = false;
       this.unpassed = false;
@@ -1067,33 +1095,33 @@ export class AlbumPlayController extends Controller {
     this.currentScene = scene;
     const bg = this.full(scene.bg);
     const bgImage = scene.bgType === "images" ? bg : "";
-    if (this.sceneImagePath !== bgImage) this.sceneImagePath = bgImage;
-    this.keysEnabled = scene.audio === "";
+    if (this.sceneBgImage !== bgImage) this.sceneBgImage = bgImage;
+    this.sceneAudioDone = scene.audio === "";
     const media = this.ports.storyMedia;
     if (scene.bgm !== "") void media.playSceneBgm(this.full(scene.bgm));
-    this.currentSceneType = scene.sceneType;
+    this.sceneType = scene.sceneType;
     if (scene.audio !== "") {
       const shown = scene;
       void media.playSceneAudio(this.full(scene.audio), () => {
         if (this.currentScene === shown) runInAction(() => this.sceneAudioEnded());
       });
     }
-    if (this.sceneBackgroundPath !== bg) this.sceneBackgroundPath = bg;
+    if (this.sceneBg !== bg) this.sceneBg = bg;
     if (scene.identityResType === "images") {
       const portrait = this.full(scene.identityRes);
-      if (this.identityImagePath !== portrait) this.identityImagePath = portrait;
+      if (this.sceneIdentityImage !== portrait) this.sceneIdentityImage = portrait;
     }
-    this.contentText = scene.content;
-    this.identityText = scene.identity;
-    this.isRoleSpeaking = scene.identity !== USER_IDENTITY;
+    this.sceneContent = scene.content;
+    this.sceneIdentity = scene.identity;
+    this.roleSpeaking = scene.identity !== USER_IDENTITY;
     const m1 = scene.m1 !== "";
     const m2 = scene.m2 !== "";
     this.keyShowType = m1 && m2 ? "m1m2Show" : m1 ? "m1Show" : m2 ? "m2Show" : "none";
     this.optionCursor = 0;
     this.selectedOption = 0;
-    this.sceneOptions = [];
+    this.options = [];
     Log.d(`current scene type=${sceneTypeText(scene.sceneType)}`, { tag: TAG });
-    this.showScoreBar = scene.sceneType !== "finishScene";
+    this.notFinishScene = scene.sceneType !== "finishScene";
     if (scene.sceneType === "readyPlayScene") {
       this.host
         .onStoryFinish(this.storyId)
@@ -1107,17 +1135,17 @@ export class AlbumPlayController extends Controller {
   private sceneAudioEnded(): void {
     const scene = this.currentScene;
     if (!scene || this.closed) return;
-    this.keysEnabled = true;
-    if (scene.options.length > 0 && this.sceneOptions.length === 0) this.sceneOptions = scene.options;
-    if (this.currentSceneType === "readyPlayScene") void this.showStoryPlayConfirm();
-    if (this.currentSceneType === "beginningScene" && this.scoreRightHintPending) {
+    this.sceneAudioDone = true;
+    if (scene.options.length > 0 && this.options.length === 0) this.options = scene.options;
+    if (this.sceneType === "readyPlayScene") void this.showStoryPlayConfirm();
+    if (this.sceneType === "beginningScene" && this.rightHintEnabled) {
       // Not cancelled by a scene change: the hint shows once per installation.
       this.later(() => {
-        this.showScoreHint = true;
+        this.hintShown = true;
       }, HINT_SHOW_DELAY_MS);
       this.later(() => {
-        this.showScoreHint = false;
-        this.scoreRightHintPending = false;
+        this.hintShown = false;
+        this.rightHintEnabled = false;
         this.ports.store
           .write("story_score_right_hint", false)
           .catch((error: unknown) => Log.e(`write hint error = ${textOf(error)}`, { tag: TAG, error }));
@@ -1212,7 +1240,7 @@ export class AlbumPlayController extends Controller {
       this.manualModeCoordinate();
     }
     const images = this.ports.images;
-    await images.findFirst(segments[0] as AlbumPlayModel);
+    await images.findFirst(this.workPath, segments[0] as AlbumPlayModel);
     images.loadAll(this.imagePaths);
     Log.i(`start load main time =${new Date().toISOString()}`, { tag: TAG });
     const first = segments[0] as AlbumPlayModel;
@@ -1356,8 +1384,12 @@ export class AlbumPlayController extends Controller {
     if (this.closed) return;
     if (this.currentMode === "story") {
       // A story that could not be read ends in the error view, which offers a retry and a way out.
-      if (this.storyScenes.length === 0) {
+      if (this.scenes.length === 0) {
         this.pageStatus = PlayPageStatus.storyNoData;
+        return;
+      }
+      if (!this.storyRead) {
+        this.pageStatus = PlayPageStatus.storyError;
         return;
       }
       this.pageStatus = PlayPageStatus.storyMode;
@@ -1541,26 +1573,26 @@ export class AlbumPlayController extends Controller {
     if (!s.m2Downed) {
       if (v !== this.targetValue) {
         this.targetValue = v;
-        let step = roundHalfAway((v - this.motorValue) / 5);
-        if (step === 0) this.motorValue = v;
+        let step = roundHalfAway((v - this.shownValue) / 5);
+        if (step === 0) this.shownValue = v;
         if (Math.abs(step) > 5) step = 5 * Math.sign(step);
         this.valueStep = step;
       }
       if (this.valueStep !== 0) {
-        let h = this.motorValue + this.valueStep;
+        let h = this.shownValue + this.valueStep;
         if ((this.valueStep > 0 && h >= v) || (this.valueStep < 0 && h <= v)) h = v;
         if (h === v) this.valueStep = 0;
-        this.motorValue = Math.min(100, Math.max(0, h));
+        this.shownValue = Math.min(100, Math.max(0, h));
       }
       if (!s.m2Downed && !s.m2Pressing) this.host.onMotor(s.inverted ? -v : v);
     }
-    this.valueSum += this.motorValue;
+    this.valueSum += this.shownValue;
   }
 
   private onManualValue(): void {
     const s = this.state;
     this.playedMs += ALBUM_STEP_MS;
-    this.valueSum += this.motorValue;
+    this.valueSum += this.shownValue;
     if (this.waveScroll && s.totalMs > 0) {
       this.waveScroll.jumpTo(
         (s.clockMs / s.totalMs) * this.manualWidthFactor * this.screenWidth + this.screenWidth,
@@ -1581,25 +1613,25 @@ export class AlbumPlayController extends Controller {
       if (!manual) return;
       const left = s.totalMs - s.clockMs;
       if (left === 11_000) {
-        this.showCountdown10 = true;
+        this.countdown10Visible = true;
         this.later(() => {
-          this.showCountdown10 = false;
+          this.countdown10Visible = false;
         }, COUNTDOWN10_MS);
       } else if (left === 7_000) {
-        this.showCountdown5 = true;
+        this.countdown5Visible = true;
       }
       return;
     }
-    this.showCountdown5 = false;
-    if (manual) this.showManualFinish = true;
+    this.countdown5Visible = false;
+    if (manual) this.finishVisible = true;
     this.later(() => {
-      if (this.returnToStory) {
+      if (this.storyPlay) {
         void this.ports.media.pause();
-        this.showEndFade = true;
+        this.backToStory = true;
         return;
       }
       s.setClock(0);
-      if (manual) this.showManualFinish = false;
+      if (manual) this.finishVisible = false;
       this.previewPlay({ restart: true });
     }, FINISH_DELAY_MS);
   }
@@ -1626,10 +1658,10 @@ export class AlbumPlayController extends Controller {
       }
       if (main.bgm !== "") void this.ports.media.playBgm(main.bgm, this.muted ? 0 : main.bgmVolume);
     }
-    this.showManualStart = true;
+    this.startVisible = true;
     this.later(() => {
       this.wavePreStart();
-      this.showManualStart = false;
+      this.startVisible = false;
     }, PREVIEW_START_MS);
   }
 

@@ -115,7 +115,11 @@ export class AlbumPlayHarness {
         topInset: () => 47,
         media: new AlbumMediaLayer(ports),
         storyMedia: new StoryMedia(ports),
-        images: new AlbumImageCache({ fileCache: this.fileCache, decipher: async (bytes) => bytes }),
+        images: new AlbumImageCache({
+          fileCache: this.fileCache,
+          decipher: async (bytes) => bytes,
+          readWorkFile: (path) => this.files.readFile(path),
+        }),
         ...overrides,
       },
     );

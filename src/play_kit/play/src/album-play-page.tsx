@@ -22,7 +22,7 @@ import { KitLottie } from "../../widgets/src/kit-lottie";
 import { ManualWave } from "../../widgets/src/manual-wave";
 import { MotorDash } from "../../widgets/src/motor-dash";
 import { PlayKitAssets, playKitAsset } from "../../widgets/src/play-kit-asset";
-import { PlayLoading } from "../../widgets/src/play-loading";
+import { LOADING_FADE_VAR, PlayLoading } from "../../widgets/src/play-loading";
 import { PlayPlaceHolder } from "../../widgets/src/play-place-holder";
 import {
   BOTTOM_NAVIGATION_BAR_HEIGHT,
@@ -60,6 +60,7 @@ export function countdownBottom(height: number, top: number): number {
 const STYLES = `
 @keyframes album-fade-in { from { opacity: 0; } to { opacity: 1; } }
 @keyframes album-fade-out { from { opacity: 1; } to { opacity: 0; } }
+@keyframes album-loading-fade-out { from { ${LOADING_FADE_VAR}: 1; } to { ${LOADING_FADE_VAR}: 0; } }
 `;
 const fill: CSSProperties = { position: "absolute", inset: 0 };
 const fade = (name: "in" | "out", ms: number): CSSProperties => ({
@@ -254,7 +255,7 @@ const MotorInfo = observer(function MotorInfo({ controller }: { controller: Albu
         justifyContent: "space-between",
       }}
     >
-      <MotorDash value={controller.motorValue} />
+      <MotorDash value={controller.shownValue} />
       <div
         data-testid="play-album-time"
         style={{
@@ -276,7 +277,7 @@ const MotorInfo = observer(function MotorInfo({ controller }: { controller: Albu
 
 /** The fade to black that ends the main play of an album that began as a story. */
 const EndFade = observer(function EndFade({ controller }: { controller: AlbumPlayController }) {
-  const shown = controller.showEndFade;
+  const shown = controller.backToStory;
   useEffect(() => {
     if (!shown) return;
     const timer = setTimeout(() => controller.manualPlayFinish(), END_FADE_MS);
@@ -395,12 +396,12 @@ const ManualAnimations = observer(function ManualAnimations({
   };
   return (
     <>
-      {controller.showCountdown5 ? (
+      {controller.countdown5Visible ? (
         <div data-testid="play-album-countdown-5" style={{ position: "absolute", left: 0, bottom }}>
           <KitLottie path={PlayKitAssets.manualCountdown} width={width - 50} loop={false} />
         </div>
       ) : null}
-      {controller.showCountdown10 ? (
+      {controller.countdown10Visible ? (
         <div
           data-testid="play-album-countdown-10"
           style={{ position: "absolute", left: 0, bottom, background: "transparent" }}
@@ -408,12 +409,12 @@ const ManualAnimations = observer(function ManualAnimations({
           <KitLottie path={PlayKitAssets.manualCountdown10} width={width - 50} loop={false} />
         </div>
       ) : null}
-      {controller.showManualStart ? (
+      {controller.startVisible ? (
         <div data-testid="play-album-manual-start" style={centred}>
           <KitLottie path={PlayKitAssets.manualStart} width={width} loop={false} />
         </div>
       ) : null}
-      {controller.showManualFinish ? (
+      {controller.finishVisible ? (
         <div data-testid="play-album-manual-finish" style={centred}>
           <KitLottie path={PlayKitAssets.manualFinish} width={width} loop={false} />
         </div>
@@ -452,7 +453,7 @@ function ManualLayer({ controller }: { controller: AlbumPlayController }) {
  * no wait, or after the fade's time again when the phone skipped the fade.
  */
 const DownloadLayer = observer(function DownloadLayer({ controller }: { controller: AlbumPlayController }) {
-  const fading = controller.loadingFadeControl === "forward";
+  const fading = controller.loadingControl === "forward";
   const start = useRef<number | undefined>(undefined);
   useEffect(() => {
     if (fading) start.current = Date.now();
@@ -469,7 +470,11 @@ const DownloadLayer = observer(function DownloadLayer({ controller }: { controll
       data-testid="play-album-download-fade"
       data-fading={fading}
       onAnimationEnd={onEnd}
-      style={{ ...fill, ...(fading ? fade("out", DOWNLOAD_FADE_MS) : {}) }}
+      style={{
+        ...fill,
+        // The loading view's pictures fade with it; its texts go once they would be hard to read.
+        ...(fading ? { animation: `album-loading-fade-out ${DOWNLOAD_FADE_MS}ms linear both` } : {}),
+      }}
     >
       <PlayLoading needDownload />
     </div>

@@ -65,27 +65,23 @@ it("plays a story album: questions and score, an unknown scene passed over, read
   const w = await h.workDir();
   const audio = (name: string) => h.media.audiosOf(`${w}/${name}`).at(-1);
   c.handleMainLoadStatus();
-  expect([c.pageStatus, c.currentSceneType, c.questionSteps]).toEqual([
-    PlayPageStatus.storyMode,
-    "startScene",
-    4,
-  ]);
+  expect([c.pageStatus, c.sceneType, c.questionSteps]).toEqual([PlayPageStatus.storyMode, "startScene", 4]);
 
   // The key handling moves on and scores the answers; the question's voice gates its options.
   c.changeScene(1);
   await untilIo(() => audio("story/q1.mp3") !== undefined);
-  expect(c.sceneOptions).toHaveLength(0);
+  expect(c.options).toHaveLength(0);
   audio("story/q1.mp3")?.emit("completed");
-  expect(c.sceneOptions).toHaveLength(2);
+  expect(c.options).toHaveLength(2);
   c.score += 100;
   c.changeScene(c.sceneIndex + 1);
   // The story view shows nothing for a scene of an unknown kind, then moves on.
-  expect([c.sceneIndex, c.currentSceneType]).toEqual([2, "unknownScene"]);
+  expect([c.sceneIndex, c.sceneType]).toEqual([2, "unknownScene"]);
   c.changeScene(c.sceneIndex + 1);
-  expect([c.sceneIndex, c.currentSceneType]).toEqual([3, "qaScene"]);
+  expect([c.sceneIndex, c.sceneType]).toEqual([3, "qaScene"]);
   c.score += 100;
   c.changeScene(c.sceneIndex + 1);
-  expect([c.sceneIndex, c.currentSceneType, c.passed]).toEqual([5, "passedScene", true]);
+  expect([c.sceneIndex, c.sceneType, c.passed]).toEqual([5, "passedScene", true]);
   c.changeScene(7);
   expect(h.host.storyFinishes).toEqual([5]);
   h.answerConfirm(true);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { albumSegmentJson, scoredStoryJson } from "../../../../testkit/play_kit/album-work";
 import { fakeFileUrl, untilIo } from "../../../../testkit/play_kit/fake-album-media";
 import { type LogRecorder, recordLog } from "../../../device/log-recorder.testing";
+import { cachedImages } from "./album-image-cache";
 import { AlbumPlayHarness } from "./album-play-harness.testing";
 import { PlayPageStatus } from "./play-page-status";
 
@@ -35,6 +36,32 @@ describe("reading the story", () => {
     expect(log.messages("d", "VD_Play_Kit")).toContain("story mode question num=2");
   });
 
+  it("reads the story's pictures into the image cache: the start scene's before the story starts", async () => {
+    const { w } = await story();
+    expect(cachedImages.has(`${w}/story/intro.png`)).toBe(true);
+    await untilIo(() => cachedImages.has(`${w}/story/mia.png`));
+  });
+
+  it.each([
+    [
+      "a pass score that is no whole number",
+      { scenes: [{ sceneType: "startScene" }, { sceneType: "scoreScene", passScore: "1.5" }] },
+      segments,
+    ],
+    ["an album without segments", {}, []],
+  ])("ends in the error view for %s, and its retry reads again", async (_case, fields, albumSegments) => {
+    const { c } = await story(fields, albumSegments);
+    c.handleMainLoadStatus();
+    expect(c.pageStatus).toBe(PlayPageStatus.storyError);
+    expect(h.media.audiosOf(`${await h.workDir()}/story/theme.mp3`)).toHaveLength(0);
+    // Mended on the phone, the retry reads the story again and plays it.
+    await h.putWork(segments, scoredStoryJson(), STORY_MEDIA);
+    c.retryLoadData();
+    await c.fetchDone;
+    c.handleMainLoadStatus();
+    expect([c.pageStatus, c.sceneType]).toEqual([PlayPageStatus.storyMode, "startScene"]);
+  });
+
   it("puts the bar at its starting point without questions", async () => {
     const { c } = await story({ scenes: [{ sceneType: "startScene" }, { sceneType: "finishScene" }] });
     expect([c.questionSteps, c.scoreRatio]).toEqual([0, 0.5]);
@@ -46,7 +73,7 @@ describe("reading the story", () => {
     expect(c.pageStatus).toBe(PlayPageStatus.storyMode);
     await untilIo(() => h.media.audiosOf(`${w}/story/theme.mp3`).length === 1);
     const [music] = h.media.audiosOf(`${w}/story/theme.mp3`);
-    expect([music?.loop, c.currentSceneType, c.sceneImagePath, c.keyShowType]).toEqual([
+    expect([music?.loop, c.sceneType, c.sceneBgImage, c.keyShowType]).toEqual([
       true,
       "startScene",
       `${w}/story/intro.png`,
@@ -64,7 +91,7 @@ describe("changing scenes", () => {
     const { c } = await story();
     c.score = score;
     c.changeScene(3);
-    expect([c.sceneIndex, c.currentSceneType, [c.passed, c.unpassed]]).toEqual([index, type, outcome]);
+    expect([c.sceneIndex, c.sceneType, [c.passed, c.unpassed]]).toEqual([index, type, outcome]);
   });
 
   it("shows a score scene that is last itself", async () => {
@@ -72,7 +99,7 @@ describe("changing scenes", () => {
       scenes: [{ sceneType: "startScene" }, { sceneType: "scoreScene", passScore: "100" }],
     });
     c.changeScene(1);
-    expect([c.sceneIndex, c.currentSceneType, c.unpassed]).toEqual([1, "scoreScene", true]);
+    expect([c.sceneIndex, c.sceneType, c.unpassed]).toEqual([1, "scoreScene", true]);
   });
 
   it.each([
@@ -89,13 +116,13 @@ describe("changing scenes", () => {
   it("keeps the previous portrait for a scene whose portrait is no image, and marks the user's lines", async () => {
     const { c, w } = await story();
     c.changeScene(1);
-    expect([c.identityImagePath, c.identityText, c.isRoleSpeaking]).toEqual([
+    expect([c.sceneIdentityImage, c.sceneIdentity, c.roleSpeaking]).toEqual([
       `${w}/story/mia.png`,
       "Mia",
       true,
     ]);
     c.changeScene(2);
-    expect([c.identityImagePath, c.identityText, c.isRoleSpeaking]).toEqual([
+    expect([c.sceneIdentityImage, c.sceneIdentity, c.roleSpeaking]).toEqual([
       `${w}/story/mia.png`,
       "用户",
       false,
@@ -105,18 +132,18 @@ describe("changing scenes", () => {
   it("shows the options once the voice line ends, and counts a line that fails as ended", async () => {
     const { c, w } = await story();
     c.changeScene(1);
-    expect([c.keysEnabled, c.sceneOptions.length]).toEqual([false, 0]);
+    expect([c.sceneAudioDone, c.options.length]).toEqual([false, 0]);
     await untilIo(() => h.media.audiosOf(`${w}/story/q1.mp3`).length === 1);
     h.media.audiosOf(`${w}/story/q1.mp3`)[0]?.emit("completed");
-    expect([c.keysEnabled, c.sceneOptions.length]).toEqual([true, 2]);
+    expect([c.sceneAudioDone, c.options.length]).toEqual([true, 2]);
     expect(log.messages("d", "VD_Play_Kit")).toContain("scene audio play finish");
 
     const missing = await story({
       scenes: [{ sceneType: "qaScene", audio: "story/none.mp3", options: [{}] }],
     });
     missing.c.changeScene(0);
-    await untilIo(() => missing.c.keysEnabled);
-    expect(missing.c.sceneOptions.length).toBe(1);
+    await untilIo(() => missing.c.sceneAudioDone);
+    expect(missing.c.options.length).toBe(1);
     expect(log.messages("e", "VD_Play_Kit").some((line) => line.startsWith("play scene audio="))).toBe(true);
   });
 
@@ -129,9 +156,9 @@ describe("changing scenes", () => {
       ],
     });
     c.changeScene(1);
-    expect([c.sceneIndex, c.currentSceneType]).toEqual([1, "unknownScene"]);
+    expect([c.sceneIndex, c.sceneType]).toEqual([1, "unknownScene"]);
     c.changeScene(2);
-    expect([c.sceneIndex, c.currentSceneType]).toEqual([2, "qaScene"]);
+    expect([c.sceneIndex, c.sceneType]).toEqual([2, "qaScene"]);
   });
 
   it("releases the scene lock when the next scene shows", async () => {
@@ -157,19 +184,19 @@ describe("the right-answer hint", () => {
     await untilIo(() => h.media.audiosOf(`${w}/story/begin.mp3`).length === 1);
     h.media.audiosOf(`${w}/story/begin.mp3`)[0]?.emit("completed");
     vi.advanceTimersByTime(199);
-    expect(c.showScoreHint).toBe(false);
+    expect(c.hintShown).toBe(false);
     vi.advanceTimersByTime(1);
-    expect(c.showScoreHint).toBe(true);
+    expect(c.hintShown).toBe(true);
     c.changeScene(1);
     vi.advanceTimersByTime(7800);
-    expect([c.showScoreHint, c.scoreRightHintPending, h.stored.get("story_score_right_hint")]).toEqual([
+    expect([c.hintShown, c.rightHintEnabled, h.stored.get("story_score_right_hint")]).toEqual([
       false,
       false,
       false,
     ]);
     c.changeScene(2);
     vi.advanceTimersByTime(10_000);
-    expect(c.showScoreHint).toBe(false);
+    expect(c.hintShown).toBe(false);
   });
 
   it("is not shown when an earlier run has shown it", async () => {
@@ -177,7 +204,7 @@ describe("the right-answer hint", () => {
     const { c } = await story({ scenes: [{ sceneType: "beginningScene" }] });
     c.changeScene(0);
     vi.advanceTimersByTime(1000);
-    expect(c.showScoreHint).toBe(false);
+    expect(c.hintShown).toBe(false);
   });
 });
 

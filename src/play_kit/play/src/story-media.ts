@@ -1,11 +1,12 @@
 import type { AudioPlayer } from "../../../platform/audio-player/index";
 import type { Files } from "../../../platform/files/index";
 import { Log, textOf } from "../../../utils/log";
+import { playKitAsset } from "../../widgets/src/play-kit-asset";
 import { KitAudio } from "./kit-audio";
 
 const TAG = "VD_Play_Kit";
 
-type PlayerField = "storyBgmPlayer" | "sceneBgmPlayer" | "sceneAudioPlayer" | "optionSoundPlayer";
+type PlayerField = "storyBgmPlayer" | "sceneBgmPlayer" | "sceneAudioPlayer" | "optionAudioPlayer";
 
 /** What the story's players reach: the same ports as the album media. */
 export interface StoryMediaPorts {
@@ -22,7 +23,7 @@ export class StoryMedia {
   storyBgmPlayer: KitAudio | undefined = undefined;
   sceneBgmPlayer: KitAudio | undefined = undefined;
   sceneAudioPlayer: KitAudio | undefined = undefined;
-  optionSoundPlayer: KitAudio | undefined = undefined;
+  optionAudioPlayer: KitAudio | undefined = undefined;
 
   /** Moves with every start or release of a field's player: only the latest start keeps one. */
   private readonly turns = new Map<PlayerField, number>();
@@ -123,27 +124,31 @@ export class StoryMedia {
     }
   }
 
-  /** The sound of a chosen answer, once. */
-  async playOptionSound(path: string): Promise<void> {
+  /**
+   * One of the kit's own answer sounds, by its asset path; it cuts off the previous one. `done`
+   * hears (finished, failed) when it has ended or could not play; an empty path only stops the
+   * sound that plays.
+   */
+  async playOptionAudio(path: string, done: (finished: boolean, failed: boolean) => void): Promise<void> {
     if (path === "") {
-      await this.drop("optionSoundPlayer");
+      await this.drop("optionAudioPlayer");
+      done(true, false);
       return;
     }
     try {
-      const player = await this.take("optionSoundPlayer", path);
-      await player?.play();
+      const player = await this.take("optionAudioPlayer", playKitAsset(path), true);
+      if (!player) return;
+      player.onState((state) => {
+        Log.d(`scene option=${path} play state=${state}`, { tag: TAG });
+        if (state === "completed") {
+          Log.d("scene option play finish", { tag: TAG });
+          done(true, false);
+        }
+      });
+      await player.play();
     } catch (error) {
-      Log.e(`play option sound=${path} error=${textOf(error)}`, { tag: TAG, error });
-    }
-  }
-
-  /** One of the kit's own answer sounds, by its address; it cuts off the previous one. */
-  async playPackagedOptionSound(url: string): Promise<void> {
-    try {
-      const player = await this.take("optionSoundPlayer", url, true);
-      await player?.play();
-    } catch (error) {
-      Log.e(`play option sound=${url} error=${textOf(error)}`, { tag: TAG, error });
+      Log.e(`play option audio=${path} error=${textOf(error)}`, { tag: TAG, error });
+      done(false, true);
     }
   }
 
@@ -181,7 +186,7 @@ export class StoryMedia {
   }
 
   async disposeStoryMedia(): Promise<void> {
-    await this.drop("optionSoundPlayer");
+    await this.drop("optionAudioPlayer");
     await this.disposeSceneBgm();
     await this.disposeSceneAudio();
     await this.disposeStoryBgm();

@@ -1,18 +1,22 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import type { Files } from "../../../platform/files/index";
 import { Log, textOf } from "../../../utils/log";
+import { cachedImages } from "../../play/src/album-image-cache";
 
 const TAG = "VD_Play_Kit";
 
-/** A file of the album as an address an image takes; none for "" and while it is read. */
+/**
+ * A file of the album as an address an image takes; none for "" and while it is read. A picture
+ * the album's image cache holds is drawn from its deciphered bytes without reading the file again.
+ */
 export function useKitFileUrl(files: Files, path: string): string | undefined {
   const [url, setUrl] = useState<{ path: string; url: string } | undefined>(undefined);
   useEffect(() => {
     if (path === "") return;
     let cancelled = false;
     let made: string | undefined;
-    files
-      .readFile(path)
+    const cached = cachedImages.get(path);
+    (cached ? Promise.resolve(cached) : files.readFile(path))
       .then((bytes) => {
         if (cancelled) return;
         made = URL.createObjectURL(new Blob([bytes as BlobPart]));

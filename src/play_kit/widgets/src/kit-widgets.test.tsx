@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { albumSegmentJson, storyJson } from "../../../../testkit/play_kit/album-work";
 import { type LogRecorder, recordLog } from "../../../device/log-recorder.testing";
@@ -6,6 +7,7 @@ import { readyInstance } from "../../../runtime/lifecycle";
 import { registry } from "../../../runtime/registry";
 import { setScreenWidthSource } from "../../../utils/num-extension";
 import { setPlayKitLocaleSource } from "../../global/src/localization/play-kit-localizations";
+import { cachedImages } from "../../play/src/album-image-cache";
 import { AlbumPlayController } from "../../play/src/album-play-controller";
 import { AlbumPlayHarness } from "../../play/src/album-play-harness.testing";
 import { albumPlayState } from "../../play/src/album-play-state";
@@ -16,6 +18,7 @@ import { BottomWaveContainer } from "./bottom-wave-container";
 import { CloseRemind } from "./close-remind";
 import { setPlayKitControlNames } from "./control-names";
 import { ExtendedImageNetwork } from "./extended-image-network";
+import { KitFileImage } from "./kit-file-image";
 import { ManualWave } from "./manual-wave";
 import { MotorDash } from "./motor-dash";
 import { PlayLoading } from "./play-loading";
@@ -441,5 +444,25 @@ describe("leaving the album page", () => {
     expect(c.mainLoaded).toBe(true);
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     expect(leave).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("an album picture", () => {
+  it("is drawn from the image cache's bytes without reading its file", async () => {
+    const path = `${await h.workDir()}/main/only-in-cache.png`;
+    cachedImages.set(path, new Uint8Array([137, 80, 78, 71]));
+    const reads = vi.spyOn(h.files, "readFile");
+    try {
+      render(
+        <StrictMode>
+          <KitFileImage files={h.files} path={path} testId="album-picture" />
+        </StrictMode>,
+      );
+      await act(async () => {});
+      expect(screen.getByTestId("album-picture").getAttribute("src")).toMatch(/^blob:/);
+      expect(reads).not.toHaveBeenCalled();
+    } finally {
+      cachedImages.delete(path);
+    }
   });
 });

@@ -36,12 +36,29 @@ export function loadingFinishWait(elapsedMs: number): number {
   return elapsedMs >= LOADING_MIN_RUN_MS ? 0 : LOADING_SKIPPED_WAIT_MS;
 }
 
-// Values run from 4 (whole view) and 2.5 (tip) down to 0, shown fully above 1: as opacity keyframes.
+/** How far the whole view and the tip have faded, 1 (shown) to 0, set by their runs. */
+export const LOADING_FADE_VAR = "--play-kit-fade";
+const TIP_FADE_VAR = "--play-kit-tip";
+
+// Values run from 4 (whole view) and 2.5 (tip) down to 0, shown fully above 1: as keyframes of the
+// two fade values, which the pictures take as their opacity.
 const KEYFRAMES = `
-@keyframes play-kit-loading-fade { 0%, 75% { opacity: 1; } 100% { opacity: 0; } }
-@keyframes play-kit-loading-tip { 0%, 60% { opacity: 1; } 100% { opacity: 0; } }
-@keyframes play-kit-loading-tip-short { 0%, 50% { opacity: 1; } 100% { opacity: 0; } }
+@property ${LOADING_FADE_VAR} { syntax: "<number>"; inherits: true; initial-value: 1; }
+@property ${TIP_FADE_VAR} { syntax: "<number>"; inherits: true; initial-value: 1; }
+@keyframes play-kit-loading-fade { 0%, 75% { ${LOADING_FADE_VAR}: 1; } 100% { ${LOADING_FADE_VAR}: 0; } }
+@keyframes play-kit-loading-tip { 0%, 60% { ${TIP_FADE_VAR}: 1; } 100% { ${TIP_FADE_VAR}: 0; } }
+@keyframes play-kit-loading-tip-short { 0%, 50% { ${TIP_FADE_VAR}: 1; } 100% { ${TIP_FADE_VAR}: 0; } }
 `;
+
+/** A fade value as a picture's opacity. */
+const faded = (fade: string) => `var(${fade})`;
+/**
+ * A fade value as a text's opacity: shown whole while the fade is above half, then gone, so a
+ * text is never drawn at a contrast too low to read.
+ */
+const readable = (fade: string) => `clamp(0, calc((var(${fade}) - 0.5) * 1000000), 1)`;
+const TIP_PICTURE_OPACITY = `calc(${faded(LOADING_FADE_VAR)} * ${faded(TIP_FADE_VAR)})`;
+const TIP_TEXT_OPACITY = `calc(${readable(LOADING_FADE_VAR)} * ${readable(TIP_FADE_VAR)})`;
 
 /** The tip's runs: from 2.5 (or 2.0) down to 0, once or back and forth. */
 const TIP_RUNS = {
@@ -68,13 +85,19 @@ function TipColumn({ tip, animation, onTurn }: { tip: Tip; animation: string; on
         animation,
       }}
     >
-      <img src={playKitAsset(tip.image)} alt="" width={150} style={{ display: "block" }} />
+      <img
+        src={playKitAsset(tip.image)}
+        alt=""
+        width={150}
+        style={{ display: "block", opacity: TIP_PICTURE_OPACITY }}
+      />
       <div style={{ height: 15 }} />
       <p
         style={{
           ...kitTextCss(PlayKitTheme.lightTheme.textTheme.bodyLarge, NumExtension.fit(20)),
           margin: "0 20px",
           textAlign: "center",
+          opacity: TIP_TEXT_OPACITY,
         }}
       >
         {playKitTexts()[tip.hint]}
@@ -96,12 +119,15 @@ function LoadingRow({ gap, children }: { gap: number; children?: ReactNode }) {
         alignItems: "center",
       }}
     >
-      <KitLottie path={PlayKitAssets.refreshLoading} width={28} loop />
+      <div style={{ opacity: faded(LOADING_FADE_VAR) }}>
+        <KitLottie path={PlayKitAssets.refreshLoading} width={28} loop />
+      </div>
       <div style={{ width: gap }} />
       <span
         data-testid="play-loading-text"
         style={{
           ...kitTextCss(PlayKitTheme.lightTheme.textTheme.bodyLarge),
+          opacity: readable(LOADING_FADE_VAR),
           minWidth: 65,
           height: 22,
           lineHeight: "22px",
@@ -219,7 +245,8 @@ const DownloadLoading = observer(function DownloadLoading({
           <span
             data-testid="play-loading-percent"
             style={{
-              color: "#EDECEB",
+              color: argbCss(PlayKitTheme.lightTheme.colorScheme.onSurface),
+              opacity: readable(LOADING_FADE_VAR),
               fontSize: 15,
               fontWeight: 600,
               lineHeight: 1.7,

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { albumSegmentJson } from "../../../../testkit/play_kit/album-work";
 import { registry } from "../../../runtime/registry";
 import { setPlayKitLocaleSource } from "../../global/src/localization/play-kit-localizations";
-import { AlbumPlayController } from "../../play/src/album-play-controller";
+import { AlbumPlayController, FINISH_FADE_MS } from "../../play/src/album-play-controller";
 import { AlbumPlayHarness } from "../../play/src/album-play-harness.testing";
 import { AlbumPlayPage, countdownBottom, downloadFadeWait } from "../../play/src/album-play-page";
 import { albumPlayState } from "../../play/src/album-play-state";
@@ -94,6 +95,20 @@ describe("the timed scenes", () => {
     expect(c.sceneIndex).toBe(3);
   });
 
+  it("ends the story as a finished one when an unknown scene is its last", async () => {
+    const c = await story([{ sceneType: "qaScene", content: "Q" }, { sceneType: "dreamScene" }]);
+    render(
+      <StrictMode>
+        <StoryMode nextMode="auto" />
+      </StrictMode>,
+    );
+    act(() => c.changeScene(1));
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.getByTestId("story-finish-fade")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(FINISH_FADE_MS));
+    expect(c.pageStatus).toBe(PlayPageStatus.autoMode);
+  });
+
   it("fades in over the first quarter, holds, and fades out over the last", () => {
     expect([0, 0.5, 1, 2, 3, 3.5, 4].map(timedSceneOpacity)).toEqual([0, 0.5, 1, 1, 1, 0.5, 0]);
   });
@@ -103,7 +118,7 @@ describe("the answers", () => {
   it("are not offered on the ready-to-play scene, which asks in its box", async () => {
     const c = await story([{ sceneType: "readyPlayScene", options: [option("Yes"), option("No")] }]);
     render(<StoryMode nextMode="auto" />);
-    expect(c.sceneOptions).toHaveLength(2);
+    expect(c.options).toHaveLength(2);
     expect(screen.queryByTestId("story-options")).toBeNull();
   });
 
@@ -123,6 +138,22 @@ describe("the answers", () => {
     // The scoring's end shows the next scene, which lets the lock go.
     act(() => vi.advanceTimersByTime(200 + 1500 + 10));
     expect([c.sceneIndex, c.sceneLock.isLocked()]).toEqual([1, false]);
+  });
+
+  it("leave the lock free on a scene where M1 does nothing, so a later tap still counts", async () => {
+    const c = await story([
+      { sceneType: "beginningScene", options: [option("A"), option("B")] },
+      { sceneType: "qaScene" },
+    ]);
+    render(
+      <StrictMode>
+        <StoryMode nextMode="auto" />
+      </StrictMode>,
+    );
+    fireEvent.click(screen.getAllByTestId("story-option")[1] as HTMLElement);
+    expect([c.sceneLock.isLocked(), c.selectedOption]).toEqual([false, 1]);
+    fireEvent.click(screen.getAllByTestId("story-option")[0] as HTMLElement);
+    expect(c.selectedOption).toBe(0);
   });
 });
 
@@ -159,14 +190,14 @@ describe("the dialogue's keys", () => {
     render(<StoryMode nextMode="auto" />);
     const m2 = vi.spyOn(c, "onTapM2").mockImplementation(() => undefined);
     act(() => {
-      c.keysEnabled = false;
+      c.sceneAudioDone = false;
     });
     expect([
       screen.queryByTestId("story-next-button"),
       screen.getAllByTestId("story-keys-empty").length,
     ]).toEqual([null, 1]);
     act(() => {
-      c.keysEnabled = true;
+      c.sceneAudioDone = true;
     });
     fireEvent.click(screen.getByTestId("story-next-button"));
     act(() => vi.advanceTimersByTime(300));
@@ -223,7 +254,7 @@ describe("the score bar", () => {
     expect(screen.getByTestId("story-score-bar").dataset.ratio).toBe("0.5");
     act(() => {
       c.scoreAnimationAsset = "assets/lottie/score_add_animation.json";
-      c.showScoreAnimation = true;
+      c.scoreAnimation = true;
     });
     const shown = screen.getByTestId("story-score-animation");
     expect([shown.style.top, shown.style.height]).toEqual(["140px", "60px"]);

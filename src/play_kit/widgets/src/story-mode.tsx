@@ -116,7 +116,7 @@ const TimedScene = observer(function TimedScene({
     >
       <KitFileImage
         files={controller.ports.files}
-        path={controller.sceneImagePath}
+        path={controller.sceneBgImage}
         testId="story-scene-image"
       />
       {type === "introductionScene" ? (
@@ -137,7 +137,7 @@ const TimedScene = observer(function TimedScene({
               {svgWidget(PlayKitAssets.leftDot, 12, 12)}
             </div>
             <OutlinedText
-              text={controller.contentText}
+              text={controller.sceneContent}
               stroke={5}
               style={{
                 ...kitTextCss(texts.headlineSmall, NumExtension.fit(22)),
@@ -167,13 +167,13 @@ const TimedScene = observer(function TimedScene({
           <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
             {svgWidget(PlayKitAssets.startSceneIcon, 44, 44)}
             <OutlinedText
-              text={controller.identityText}
+              text={controller.sceneIdentity}
               stroke={6}
               style={{ ...kitTextCss(texts.headlineLarge, NumExtension.fit(32)), fontWeight: 900 }}
             />
           </div>
           <OutlinedText
-            text={controller.contentText}
+            text={controller.sceneContent}
             stroke={5}
             style={{
               ...kitTextCss(texts.titleLarge, NumExtension.fit(20)),
@@ -189,13 +189,13 @@ const TimedScene = observer(function TimedScene({
 
 /** The answers of a question, once its voice line has ended; a tap confirms one as M1 does. */
 const SceneOptions = observer(function SceneOptions({ controller }: { controller: AlbumPlayController }) {
-  const options = controller.sceneOptions;
-  if (options.length === 0 || controller.currentSceneType === "readyPlayScene") return null;
+  const options = controller.options;
+  if (options.length === 0 || controller.sceneType === "readyPlayScene") return null;
   const pressed = albumPlayState.m1Downed;
   const tap = (index: number) => {
     if (controller.sceneLock.isLocked()) return;
-    // Released by the next scene change.
-    void controller.sceneLock.acquire();
+    // Released by the next scene change, which only a scene where M1 acts brings.
+    if (controller.m1Acts) void controller.sceneLock.acquire();
     runInAction(() => {
       controller.selectedOption = index;
     });
@@ -309,7 +309,7 @@ const RoleKeys = observer(function RoleKeys({
   nextMode: string;
 }) {
   const shown = controller.keyShowType;
-  if (!controller.keysEnabled || shown === "none") return <div data-testid="story-keys-empty" />;
+  if (!controller.sceneAudioDone || shown === "none") return <div data-testid="story-keys-empty" />;
   const m1 = () => controller.onTapM1();
   const m2 = () => controller.onTapM2();
   if (nextMode !== "manual") return <NextButton onTap={shown === "m2Show" ? m2 : m1} />;
@@ -344,7 +344,7 @@ const UserKeys = observer(function UserKeys({
   controller: AlbumPlayController;
   nextMode: string;
 }) {
-  if (!controller.keysEnabled) return <div data-testid="story-keys-empty" />;
+  if (!controller.sceneAudioDone) return <div data-testid="story-keys-empty" />;
   const m2 = () => controller.onTapM2();
   if (nextMode !== "manual") return <NextButton onTap={m2} />;
   return (
@@ -367,11 +367,11 @@ const DialogueBox = observer(function DialogueBox({
   const body = kitTextCss(texts.bodyLarge, NumExtension.fit(16));
   const name = { ...kitTextCss(texts.titleLarge, NumExtension.fit(18)), margin: "0 0 6px" };
   const line = { ...body, margin: 0, lineHeight: 1.5, whiteSpace: "pre-line" } as const;
-  const content = controller.contentText.replaceAll("\\n", "\n");
+  const content = controller.sceneContent.replaceAll("\\n", "\n");
   return (
     <div
       data-testid="story-dialogue"
-      data-speaker={controller.isRoleSpeaking ? "role" : "user"}
+      data-speaker={controller.roleSpeaking ? "role" : "user"}
       style={{
         position: "absolute",
         left: 0,
@@ -381,14 +381,11 @@ const DialogueBox = observer(function DialogueBox({
         background: `linear-gradient(to bottom, rgba(22, 23, 24, 0) 0%, rgba(22, 23, 24, 0.7) 35%, ${INK} 100%)`,
       }}
     >
-      <div
-        key={controller.currentSceneType}
-        style={{ ...fadeIn(DIALOGUE_FADE_MS), display: "flex", gap: 12 }}
-      >
-        {controller.isRoleSpeaking ? (
+      <div key={controller.sceneType} style={{ ...fadeIn(DIALOGUE_FADE_MS), display: "flex", gap: 12 }}>
+        {controller.roleSpeaking ? (
           <>
             <div style={{ flex: 1, minWidth: 0 }}>
-              {controller.identityText !== "" ? <p style={name}>{`${controller.identityText}：`}</p> : null}
+              {controller.sceneIdentity !== "" ? <p style={name}>{`${controller.sceneIdentity}：`}</p> : null}
               <p style={line}>{content}</p>
             </div>
             <div style={{ alignSelf: "flex-end" }}>
@@ -447,11 +444,11 @@ export function scoreBarGeometry(width: number, r: number) {
 
 /** The affection score: the filled bar, its mask and the heart at its end. */
 const ScoreBar = observer(function ScoreBar({ controller }: { controller: AlbumPlayController }) {
-  if (!controller.showScoreBar) return null;
+  if (!controller.notFinishScene) return null;
   const r = controller.scoreRatio;
   const g = scoreBarGeometry(screenMetrics().width, r);
   const trackColor = argbCss(scheme.onTertiaryContainer);
-  const flicker = controller.showHeartFlicker;
+  const flicker = controller.passAnimation;
   const heart = flicker ? 81.6 : 60;
   return (
     <div
@@ -523,7 +520,7 @@ const HINT_HEIGHT = 60;
 
 /** The bubble that points at the heart: the score a play needs. */
 const ScoreHint = observer(function ScoreHint({ controller }: { controller: AlbumPlayController }) {
-  if (!controller.showScoreHint) return null;
+  if (!controller.hintShown) return null;
   const width = screenMetrics().width - 40;
   const painter = new StoryScoreHint(
     scoreBarGeometry(screenMetrics().width, controller.scoreRatio).hintArrow,
@@ -567,7 +564,7 @@ const ScoreHint = observer(function ScoreHint({ controller }: { controller: Albu
 
 /** The score change's animation under the bar. */
 const ScoreAnimation = observer(function ScoreAnimation({ controller }: { controller: AlbumPlayController }) {
-  if (!controller.showScoreAnimation || controller.scoreAnimationAsset === "") return null;
+  if (!controller.scoreAnimation || controller.scoreAnimationAsset === "") return null;
   const { width, height } = screenMetrics();
   return (
     <div
@@ -579,7 +576,7 @@ const ScoreAnimation = observer(function ScoreAnimation({ controller }: { contro
   );
 });
 
-/** The scene's pictures, answers, line, score and the story's end fade. */
+/** The scene's pictures, answers, line and score. */
 const MainLayers = observer(function MainLayers({
   controller,
   nextMode,
@@ -591,13 +588,13 @@ const MainLayers = observer(function MainLayers({
   return (
     <div
       data-testid="story-scene"
-      data-scene-type={controller.currentSceneType}
+      data-scene-type={controller.sceneType}
       style={{ ...fill, ...fadeIn(MAIN_LAYERS_FADE_MS) }}
     >
-      <KitFileImage files={files} path={controller.sceneBackgroundPath} testId="story-scene-background" />
+      <KitFileImage files={files} path={controller.sceneBg} testId="story-scene-background" />
       <KitFileImage
         files={files}
-        path={controller.identityImagePath}
+        path={controller.sceneIdentityImage}
         testId="story-scene-identity"
         style={{ objectPosition: "left bottom" }}
       />
@@ -605,15 +602,16 @@ const MainLayers = observer(function MainLayers({
       <DialogueBox controller={controller} nextMode={nextMode} />
       <ScoreBar controller={controller} />
       <ScoreHint controller={controller} />
-      {controller.showFinishFade ? (
-        <div
-          data-testid="story-finish-fade"
-          style={{ ...fill, background: "#000", ...fadeIn(FINISH_FADE_MS) }}
-        />
-      ) : null}
       <ScoreAnimation controller={controller} />
     </div>
   );
+});
+
+/** The story's end fade, over whatever scene it ends on. */
+const FinishFade = observer(function FinishFade({ controller }: { controller: AlbumPlayController }) {
+  return controller.showFinishFade ? (
+    <div data-testid="story-finish-fade" style={{ ...fill, background: "#000", ...fadeIn(FINISH_FADE_MS) }} />
+  ) : null;
 });
 
 const TIMED: ReadonlySet<SceneType> = new Set(["introductionScene", "startScene", "unknownScene"]);
@@ -626,7 +624,7 @@ const SceneBuilder = observer(function SceneBuilder({
   controller: AlbumPlayController;
   nextMode: string;
 }) {
-  const type = controller.currentSceneType;
+  const type = controller.sceneType;
   const scene = controller.currentScene;
   // A timed scene after one of its own type (or the same one shown again) still runs and moves on.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the scene object marks a new scene
@@ -642,6 +640,7 @@ export function StoryMode({ nextMode }: { readonly nextMode: string }) {
     <div data-testid="story-mode" data-next-mode={nextMode} style={{ ...fill, overflow: "hidden" }}>
       <style>{STYLES}</style>
       <SceneBuilder controller={controller} nextMode={nextMode} />
+      <FinishFade controller={controller} />
     </div>
   );
 }

@@ -26,7 +26,7 @@ export class PlayAlbumBinding implements Binding {
     );
     registry.lazyPut(AlbumPlayController, () => {
       const host = registry.find(PlayAlbumController);
-      return new AlbumPlayController(
+      const kit = new AlbumPlayController(
         {
           albumID: host.albumID,
           avatar: host.avatar,
@@ -52,6 +52,9 @@ export class PlayAlbumBinding implements Binding {
         // The works are read where the host unpacked them.
         { files: host.characterService.files },
       );
+      // The toys report their battery only when it changes: the bar starts from what is known.
+      kit.setBattery(host.lowestBattery);
+      return kit;
     });
   }
 }

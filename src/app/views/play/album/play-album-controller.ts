@@ -9,6 +9,7 @@ import { Storage } from "../../../../storage/storage";
 import { Log, textOf } from "../../../../utils/log";
 import { Toast } from "../../../components/overlay/toast";
 import { rootFamilyTexts } from "../../../global/assets/trans";
+import { ApiResponse } from "../../../repositories/models/api-response";
 import type { ProductModel } from "../../../repositories/models/product/product-model";
 import { CharacterService } from "../../../services/character-service";
 import { ConfigService } from "../../../services/config-service";
@@ -117,6 +118,11 @@ export class PlayAlbumController extends Controller implements AlbumPlayInterfac
     return this.ports.connect()?.isConnected ?? false;
   }
 
+  /** The lowest battery of the connected toys; 0 with none. */
+  get lowestBattery(): number {
+    return this.ports.connect()?.minBattery ?? 0;
+  }
+
   override onInit(): void {
     this.ports.connect()?.enableBackgroundConnect();
     for (const { device } of this.targets()) {
@@ -216,7 +222,7 @@ export class PlayAlbumController extends Controller implements AlbumPlayInterfac
     }
   }
 
-  /** One report per connected device, sent without waiting; a failing answer is only logged. */
+  /** One report per connected device, sent without waiting; a failing one is logged and said. */
   onUpdatePlayData(seconds: number, valueSum: number): void {
     const config = this.ports.config();
     for (const { device, product } of this.targets()) {
@@ -231,8 +237,11 @@ export class PlayAlbumController extends Controller implements AlbumPlayInterfac
             duration: seconds,
             pid: product.code,
           })
-          .catch(() => {
-            // The answer is not awaited; the request has logged it.
+          .catch((error: unknown) => {
+            Log.e(`updateDockPlayData error=${textOf(error)}`, { tag: TAG, error });
+            this.ports.toast(
+              error instanceof ApiResponse && error.message !== "" ? error.message : textOf(error),
+            );
           });
       } catch (error) {
         this.ports.toast(textOf(error));
@@ -243,8 +252,7 @@ export class PlayAlbumController extends Controller implements AlbumPlayInterfac
   // ---- device events, while the kit's page is open ----
 
   onDeviceBatteryChange(): void {
-    const battery = this.ports.connect()?.minBattery;
-    if (battery !== undefined) this.ports.albumPlay()?.setBattery(battery);
+    if (this.ports.connect()) this.ports.albumPlay()?.setBattery(this.lowestBattery);
   }
 
   onDeviceKeyEvent(_device: QivDevice, event: QivDeviceKeyEvent): void {

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimulatedHalf } from "../../../../../testkit/fixtures/connect";
 import { connectPeripheral, userDeviceJson } from "../../../../../testkit/fixtures/connect";
@@ -29,6 +30,10 @@ import { NavigatorView } from "../../../../runtime/navigator-view";
 import { registry } from "../../../../runtime/registry";
 import { Storage } from "../../../../storage/storage";
 import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import {
+  resetSupportLanguageProvider,
+  setSupportLanguageProvider,
+} from "../../../global/localization/support-language";
 import { PlayRoutes } from "../../../global/route/play-routes";
 import { ProductModel } from "../../../repositories/models/product/product-model";
 import type { AccountHarness, ServiceSet } from "../../../services/account.testing";
@@ -163,6 +168,51 @@ function recordWrites(run: ConnectServiceRun): Map<string, number[][]> {
   return writes;
 }
 
+describe("the album page in another language", () => {
+  afterEach(() => resetSupportLanguageProvider());
+
+  it("draws itself in Japanese once the kit's texts have come", async () => {
+    setSupportLanguageProvider(() => "ja");
+    content.works.set("work_12.zip", workZip(ID));
+    await import("./play-album-page");
+    render(
+      <StrictMode>
+        <NavigatorView navigator={navigator} animated={false} />
+      </StrictMode>,
+    );
+    await act(async () => {
+      void navigator.toNamed(PlayRoutes.album, {
+        arguments: { albumID: ID, playMode: "auto", downloadUrl: workUrl() },
+      });
+      await navigator.currentRoute?.pendingBinding?.load();
+    });
+    const page = () => screen.getByTestId("play-album-page");
+    await vi.waitFor(() => expect(page().dataset.status).toBe(PlayPageStatus.resourceLoading));
+    expect(screen.getByTestId("play-loading-text").textContent).toBe("読み込み中");
+  });
+
+  it("leaves by its close button before the texts have come", async () => {
+    setSupportLanguageProvider(() => "ko");
+    await import("./play-album-page");
+    render(
+      <StrictMode>
+        <NavigatorView navigator={navigator} animated={false} />
+      </StrictMode>,
+    );
+    await act(async () => {
+      void navigator.toNamed(PlayRoutes.album, {
+        arguments: { albumID: ID, playMode: "auto", downloadUrl: workUrl() },
+      });
+      await navigator.currentRoute?.pendingBinding?.load();
+    });
+    expect(screen.getByTestId("play-album-page").dataset.status).toBe("texts");
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("play-album-close"));
+    });
+    expect(navigator.currentRoute?.name).toBe("/home");
+  });
+});
+
 describe("the album road", () => {
   it("downloads with progress, unpacks, plays auto on every step, and reports once per device at close", async () => {
     content.works.set("work_12.zip", workZip(ID));
@@ -286,7 +336,7 @@ describe("the story road", () => {
       await untilIo(() => kit.pageStatus === PlayPageStatus.storyMode, "the story");
     });
     // The scene of an unknown kind is read and kept; every other scene plays.
-    expect(kit.storyScenes.map((scene) => scene.sceneType)).toEqual([
+    expect(kit.scenes.map((scene) => scene.sceneType)).toEqual([
       "startScene",
       "qaScene",
       "qaScene",
@@ -317,7 +367,7 @@ describe("the story road", () => {
     await wait(2999);
     expect(kit.sceneIndex).toBe(0);
     await wait(1);
-    expect([kit.sceneIndex, kit.currentSceneType]).toEqual([1, "qaScene"]);
+    expect([kit.sceneIndex, kit.sceneType]).toEqual([1, "qaScene"]);
     // A next mode of "auto" offers the next-page button in place of the device-key hints.
     expect(kit.nextMode).toBe("auto");
     expect([
@@ -333,7 +383,7 @@ describe("the story road", () => {
     expect(kit.scoreRatio).toBe(0.75);
     expect(kit.sceneIndex).toBe(1);
     await wait(800);
-    expect([kit.sceneIndex, kit.currentSceneType]).toEqual([2, "qaScene"]);
+    expect([kit.sceneIndex, kit.sceneType]).toEqual([2, "qaScene"]);
 
     // The second: two pulls go round the options back to the right one.
     await pull(1, 60, 100, 0);
@@ -349,7 +399,7 @@ describe("the story road", () => {
       "unknownScene",
     ]);
     await wait(300);
-    expect([kit.score, kit.scoreRatio, kit.sceneIndex, kit.currentSceneType, kit.passed]).toEqual([
+    expect([kit.score, kit.scoreRatio, kit.sceneIndex, kit.sceneType, kit.passed]).toEqual([
       200,
       1,
       5,
@@ -362,9 +412,9 @@ describe("the story road", () => {
     await m1(false);
     // The bar is full at its first 5 ms step; the scene follows 1200 ms after.
     await wait(1204);
-    expect(kit.currentSceneType).toBe("passedScene");
+    expect(kit.sceneType).toBe("passedScene");
     await wait(1);
-    expect(kit.currentSceneType).toBe("readyPlayScene");
+    expect(kit.sceneType).toBe("readyPlayScene");
     await m1(true);
     await m1(false);
     await act(async () => {
@@ -439,7 +489,7 @@ describe("the album host", () => {
     expect(host.nextMode).toBe("manual");
   });
 
-  it("ignores a failing answer to a play report", async () => {
+  it("logs a refused play report and says so", async () => {
     await withDevices(ALBUM_DUO);
     content.dockReplayCode = 500;
     const toasts: string[] = [];
@@ -456,7 +506,10 @@ describe("the album host", () => {
       duration: 3,
       pid: "V1701",
     });
-    expect(toasts).toEqual([]);
+    await vi.waitFor(() => expect(toasts).toEqual(["replay refused"]));
+    expect(
+      log.messages("e", "PlayController").some((line) => line.startsWith("updateDockPlayData error=")),
+    ).toBe(true);
   });
 
   it("keeps the page on the phone's back while loading, and asks with the close reminder once it plays", async () => {
@@ -478,17 +531,24 @@ describe("the album host", () => {
   });
 
   it("forwards battery and keys to the kit while its page is open, and lets go of the devices at close", async () => {
-    const { run, sims } = await withDevices(ALBUM_DUO);
+    const { run, sims } = await withDevices(ALBUM_DUO, ALBUM_TRIO);
     content.works.set("work_12.zip", workZip(ID));
+    // Reported before the page opens: the bar starts with the lowest, not "disconnected".
+    sims[0]?.reportBattery(70);
+    sims[1]?.reportBattery(45);
+    await vi.waitFor(() => expect(run.connect.minBattery).toBe(45));
     const { kit } = await openAlbum();
+    expect(kit.battery).toBe(45);
     const device = run.connect.productDevices[0]?.device;
     kit.pageStatus = PlayPageStatus.autoMode;
+    sims[0]?.reportBattery(40);
+    await vi.waitFor(() => expect(kit.battery).toBe(40));
     sims[0]?.reportBattery(55);
-    await vi.waitFor(() => expect(kit.battery).toBe(55));
+    await vi.waitFor(() => expect(kit.battery).toBe(45));
     sims[0]?.reportKey(0x30, 1);
     sims[0]?.reportKey(0x30, 60);
     await vi.waitFor(() => expect(albumPlayState.m2Downed).toBe(true));
-    expect(kit.motorValue).toBe(60);
+    expect(kit.shownValue).toBe(60);
     await act(async () => {
       navigator.back();
     });
