@@ -1,7 +1,19 @@
-import { EmptyWaveLibraryInterface } from "../../../../play/play_engine/play-engine-parts";
+import {
+  appWaveLibraryHostPorts,
+  PlayWaveLibraryImpl,
+  type WaveLibraryHostPorts,
+} from "../play-wave-library-impl";
 
 /**
- * The wave-library host the classic remote hosts include. The remote replay feed is not offered
- * yet, so the library pages are empty and nothing is reported.
+ * The wave library of the remote pages: the swipe page's own host, so the remote panel lists,
+ * replays and reports records exactly as the swipe page does.
  */
-export class PlayWaveLibraryImpl extends EmptyWaveLibraryInterface {}
+export class RemoteWaveLibrary extends PlayWaveLibraryImpl(Object) {
+  constructor(private readonly ports: () => WaveLibraryHostPorts = appWaveLibraryHostPorts) {
+    super();
+  }
+
+  get waveLibraryPorts(): WaveLibraryHostPorts {
+    return this.ports();
+  }
+}
