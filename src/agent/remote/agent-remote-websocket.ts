@@ -9,6 +9,21 @@ import type { AgentWebsocketInterface } from "./agent-websocket-interface";
 const TAG = "remote_websocket_agent";
 export const AGENT_PING_INTERVAL_MS = 10_000;
 export const AGENT_RECONNECT_MS = 5_000;
+/** How long a handshake may take before the connect gives up on a server that never answers. */
+export const AGENT_CONNECT_TIMEOUT_MS = 15_000;
+
+class AgentConnectTimeout extends Error {
+  override readonly name = "AgentConnectTimeout";
+}
+
+/** The handshake, or the time-out's failure once `ms` have passed without it. */
+function readyWithin(ready: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new AgentConnectTimeout(`no handshake within ${ms} ms`)), ms);
+  });
+  return Promise.race([ready, timeout]).finally(() => clearTimeout(timer));
+}
 
 /**
  * The agent endpoint: the API origin's host, path "/agent", with "ws" or "wss" after the
@@ -32,6 +47,9 @@ export class AgentRemoteWebsocket {
   headers: Record<string, string> = {};
   disposed = false;
   isConnected = false;
+  /** The first connect found no server answering in time; nothing retries by itself then. */
+  connectTimedOut = false;
+  private everConnected = false;
   private channel: AgentSocket | undefined;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly open: AgentSocketOpener;
@@ -47,10 +65,14 @@ export class AgentRemoteWebsocket {
     if (this.isConnected) return true;
     this.url = url;
     this.headers = headers;
+    this.connectTimedOut = false;
     try {
       const channel = this.open(url, { headers, pingIntervalMs: AGENT_PING_INTERVAL_MS });
       this.channel = channel;
-      await channel.ready;
+      await readyWithin(channel.ready, AGENT_CONNECT_TIMEOUT_MS).catch(async (error: unknown) => {
+        if (error instanceof AgentConnectTimeout) await channel.close().catch(() => {});
+        throw error;
+      });
       if (this.channel !== channel || this.disposed) {
         await channel.close().catch(() => {});
         return false;
@@ -65,6 +87,7 @@ export class AgentRemoteWebsocket {
       runInAction(() => {
         this.isConnected = true;
       });
+      this.everConnected = true;
       this.cancelReconnect();
       return true;
     } catch (error) {
@@ -72,6 +95,12 @@ export class AgentRemoteWebsocket {
       runInAction(() => {
         this.isConnected = false;
       });
+      if (error instanceof AgentConnectTimeout && !this.everConnected) {
+        // The page offers the retry; a loop of 15 s waits behind it would only keep a dead socket.
+        this.connectTimedOut = true;
+        this.channel = undefined;
+        return false;
+      }
       this.reconnect();
       return false;
     }
