@@ -31,6 +31,17 @@ test("the own plays list cards with charts, kcal and tags on three tabs, and a t
   await expectNoKeys(page, "play wave page");
   await journey.screen("play-wave-replayed");
 
+  // A record published with a post shows it trimmed behind "All", its mention without the id;
+  // "All" opens the post, in this edition as in every other.
+  const post = replayed.getByTestId("play-card-post");
+  await expect(post).toContainText("@Mia The tide came in slow");
+  await expect(post).not.toContainText("(31)");
+  await post.locator('[data-role="link"]').filter({ hasText: "All" }).click();
+  await expect(page.getByTestId("post-page")).toBeVisible();
+  await journey.screen("play-wave-post");
+  await page.goBack();
+  await expect(wavePage).toBeVisible();
+
   await wavePage.getByTestId("play-wave-tab-self_play").click();
   const made = wavePage.getByTestId("play-wave-list-self_play").getByTestId("play-card");
   await expect(made).toHaveCount(1);

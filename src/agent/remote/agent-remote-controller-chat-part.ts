@@ -61,11 +61,18 @@ export class AgentRemoteControllerChatPart {
     return isRealTimeTask(taskId) ? this.realTimeMessages : this.messages;
   }
 
-  /** Puts the message at the front of the list, and a copy at the front of `messages` when mirrored. */
+  /**
+   * Puts the message at the front of the list, and a copy at the front of `messages` when mirrored.
+   * There, as everywhere in a list, a known id extends its message: the realtime list forgets its
+   * entries at every turn, so a message it starts again may already stand in `messages`.
+   */
   putFront(list: IObservableArray<AgentTextMessage>, message: AgentTextMessage, mirror: boolean): void {
     runInAction(() => {
       list.unshift(message);
-      if (mirror && list !== this.messages) this.messages.unshift(message.copy());
+      if (!mirror || list === this.messages) return;
+      const known = this.findById(this.messages, message.messageId);
+      if (known) known.text += message.text;
+      else this.messages.unshift(message.copy());
     });
   }
 

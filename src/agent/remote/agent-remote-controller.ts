@@ -146,6 +146,8 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
   pageType = AgentRemotePageType.text;
   agentStatus = AgentStatus.listening;
   isSessionStarted = false;
+  /** The agent's server never answered the connect: the page shows its error state with a retry. */
+  connectTimedOut = false;
   isAvatarReady = false;
   isDestroyed = false;
   isMicrophoneOn = true;
@@ -291,6 +293,7 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
       pageType: observable,
       agentStatus: observable,
       isSessionStarted: observable,
+      connectTimedOut: observable,
       isAvatarReady: observable,
       isDestroyed: observable,
       isMicrophoneOn: observable,
@@ -469,11 +472,19 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
       if (!connected) throw new Error("not connected");
     } catch (error) {
       Log.e(`agent remote connect webSocket error: ${textOf(error)}`, { tag: TAG, error });
-      this.backPage(this.texts.serverBusy);
+      if (this.ws.connectTimedOut) runInAction(() => (this.connectTimedOut = true));
+      else this.backPage(this.texts.serverBusy);
       return;
     }
     this.onAuthenticate();
     this.loadChatMessage();
+  }
+
+  /** The error state's retry: connects again, with the connecting view meanwhile. */
+  retryConnect(): void {
+    if (!this.connectTimedOut) return;
+    runInAction(() => (this.connectTimedOut = false));
+    void this.authenticate();
   }
 
   // Messages

@@ -14,6 +14,21 @@ export const AGENT_RECONNECT_MS = 5_000;
  * speech pieces: a whole minute of 32 kHz 16-bit PCM as Base64 is about 5.1 M characters.
  */
 export const MAX_AGENT_SOCKET_MESSAGE_CHARS = 8 * 1024 * 1024;
+/** How long a handshake may take before the connect gives up on a server that never answers. */
+export const AGENT_CONNECT_TIMEOUT_MS = 15_000;
+
+class AgentConnectTimeout extends Error {
+  override readonly name = "AgentConnectTimeout";
+}
+
+/** The handshake, or the time-out's failure once `ms` have passed without it. */
+function readyWithin(ready: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new AgentConnectTimeout(`no handshake within ${ms} ms`)), ms);
+  });
+  return Promise.race([ready, timeout]).finally(() => clearTimeout(timer));
+}
 
 /**
  * The agent endpoint: the API origin's host, path "/agent", with "ws" or "wss" after the
@@ -39,6 +54,9 @@ export class AgentRemoteWebsocket {
   isConnected = false;
   /** A message past the bound was refused and the link closed; the page says so. */
   onMessageRefused: (() => void) | undefined;
+  /** The first connect found no server answering in time; nothing retries by itself then. */
+  connectTimedOut = false;
+  private everConnected = false;
   private channel: AgentSocket | undefined;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly open: AgentSocketOpener;
@@ -54,10 +72,14 @@ export class AgentRemoteWebsocket {
     if (this.isConnected) return true;
     this.url = url;
     this.headers = headers;
+    this.connectTimedOut = false;
     try {
       const channel = this.open(url, { headers, pingIntervalMs: AGENT_PING_INTERVAL_MS });
       this.channel = channel;
-      await channel.ready;
+      await readyWithin(channel.ready, AGENT_CONNECT_TIMEOUT_MS).catch(async (error: unknown) => {
+        if (error instanceof AgentConnectTimeout) await channel.close().catch(() => {});
+        throw error;
+      });
       if (this.channel !== channel || this.disposed) {
         await channel.close().catch(() => {});
         return false;
@@ -72,6 +94,7 @@ export class AgentRemoteWebsocket {
       runInAction(() => {
         this.isConnected = true;
       });
+      this.everConnected = true;
       this.cancelReconnect();
       return true;
     } catch (error) {
@@ -79,6 +102,12 @@ export class AgentRemoteWebsocket {
       runInAction(() => {
         this.isConnected = false;
       });
+      if (error instanceof AgentConnectTimeout && !this.everConnected) {
+        // The page offers the retry; a loop of 15 s waits behind it would only keep a dead socket.
+        this.connectTimedOut = true;
+        this.channel = undefined;
+        return false;
+      }
       this.reconnect();
       return false;
     }

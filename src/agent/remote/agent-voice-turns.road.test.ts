@@ -243,6 +243,24 @@ describe("page types", () => {
     expect(road.peer.framesOf("tts_task_upload").length).toBe(uploads);
   });
 
+  it("an answer on the call that bears the id of one on the text page extends it there, never doubling its row", async () => {
+    const agent = await road.open();
+    road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer(["一。"], "same-1") });
+    agent.sendTextMessage({ message: "hi" });
+    await untilAdvancing(() => agent.messages[0]?.text === "一。", "the text page's answer");
+    await toRealtime(agent);
+    road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer(["二。"], "same-1") });
+    await untilAdvancing(() => agent.realTimeMessages[0]?.text === "二。", "the call's answer");
+    const ids = agent.messages.map((message) => message.messageId);
+    expect(ids.filter((id) => id === "same-1")).toHaveLength(1);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(agent.messages.find((message) => message.messageId === "same-1")?.text).toBe("一。二。");
+    await agent.hangup();
+    expect(agent.pageType).toBe(AgentRemotePageType.text);
+    const after = agent.chat.getMessagesByPage().map((message) => message.messageId);
+    expect(new Set(after).size).toBe(after.length);
+  });
+
   it("a call with sendConnect enters device mode 600 ms later", async () => {
     const agent = await road.open();
     agent.isRemotePlay = true;

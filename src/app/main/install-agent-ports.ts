@@ -10,16 +10,7 @@ import { Config } from "../global/config/config";
 import { STARTER_ROUTE_NAMES } from "../global/route/starter-route-names";
 import { AppThemeData } from "../global/theme/app-theme-data";
 import type { PlatformLayers } from "./app-environment";
-
-/**
- * A local file as an address a media element can load: the WebView's file address on a phone,
- * a blob of the file's bytes on the web, whose files live in IndexedDB.
- */
-async function playableAddress(files: Files, source: string): Promise<string> {
-  if (!source.startsWith("/")) return source;
-  if (Capacitor.isNativePlatform()) return Capacitor.convertFileSrc(source);
-  return URL.createObjectURL(new Blob([(await files.readFile(source)).slice()]));
-}
+import { playStoredAudio, playStoredVideo } from "./stored-media";
 
 function safeBottomInset(): number {
   if (typeof document === "undefined") return 0;
@@ -89,19 +80,18 @@ export function installAgentPorts(layers: PlatformLayers, files: Files, navigato
             if (!source.startsWith("/")) return new video.WebVideoPlayer(source);
             if (Capacitor.isNativePlatform())
               return new video.WebVideoPlayer(Capacitor.convertFileSrc(source));
-            // The web's files live in IndexedDB: the clip's bytes become a blob address first.
             const player = new video.WebVideoPlayer("");
-            const initialize = player.initialize.bind(player);
-            player.initialize = async () => {
-              player.element.src = await playableAddress(files, source);
-              return initialize();
-            };
-            return player;
+            return playStoredVideo(player, files, source, (address) => {
+              player.element.src = address;
+            });
           },
           createAudioPlayer: () => {
             const player = new audio.WebAudioPlayer();
+            if (!Capacitor.isNativePlatform()) return playStoredAudio(player, files);
+            // A phone's WebView reaches the app's files through its own file addresses.
             const play = player.play.bind(player);
-            player.play = async (source) => play(await playableAddress(files, source));
+            player.play = (source) =>
+              play(source.startsWith("/") ? Capacitor.convertFileSrc(source) : source);
             return player;
           },
           lifecycle: lifecycle.openAppLifecycle(),

@@ -125,7 +125,10 @@ export class PlayService extends OSSServiceMixin(TokenableServiceMixin(BaseServi
     );
   }
 
-  /** Uploads the play data and publishes it; completes without waiting for the publish request. */
+  /**
+   * Uploads the play data and publishes it; completes when the server has the play and fails with
+   * the request's failure. The swipe page's exit does not wait for it.
+   */
   async createPlayV3(
     data: Uint8Array,
     payload: PlayPayload,
@@ -151,7 +154,8 @@ export class PlayService extends OSSServiceMixin(TokenableServiceMixin(BaseServi
     // A play without its data could never be replayed, so nothing is published.
     if (dataPath === "")
       return void Log.i("[swipe][report] skip create play v3 because upload failed", { tag: TAG });
-    this.apiRequest(
+    // Awaited: a refused publish must reach its caller's toast, not pass for a success.
+    await this.apiRequest(
       this.playApi.createPlayV3(this.token, {
         dataPath,
         channels: JSON.stringify(channels),
@@ -160,9 +164,7 @@ export class PlayService extends OSSServiceMixin(TokenableServiceMixin(BaseServi
         waveName,
       }),
       { optional: true },
-    ).catch(() => {
-      // Logged by the request.
-    });
+    );
   }
 
   // ---- replays ----

@@ -80,6 +80,17 @@ describe("MotorExtendController default", () => {
     await vi.advanceTimersByTimeAsync(300);
     expect([emptied.out, closed.out]).toEqual([[], []]);
   });
+
+  it("settles a default still waiting when the bar closes, and one asked after it closed", async () => {
+    const b = deep();
+    const settled: string[] = [];
+    void b.controller.onSelectDefaultExtend(b.onExtend).then(() => settled.push("waiting"));
+    b.controller.dispose();
+    void b.controller.onSelectDefaultExtend(b.onExtend).then(() => settled.push("after"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toEqual(["waiting", "after"]);
+    expect(b.out).toEqual([]);
+  });
 });
 
 describe("MotorExtendController taps", () => {

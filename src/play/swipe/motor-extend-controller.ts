@@ -34,7 +34,8 @@ export class MotorExtendController {
   extendType = "";
   vid = -1;
   mac = "";
-  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+  /** The defaults waiting for their delay, each with the settling of its caller's promise. */
+  private readonly pending = new Map<ReturnType<typeof setTimeout>, () => void>();
   private disposed = false;
   /** The selection by index as last applied; the items alone cannot tell the places of one object apart. */
   private byIndex: boolean[] = [];
@@ -212,7 +213,11 @@ export class MotorExtendController {
   /** Drops a default still waiting; the bar's host is closing. */
   dispose(): void {
     this.disposed = true;
-    for (const handle of this.pending) clearTimeout(handle);
+    // The waiting callers go on: nothing was written, and nothing will be.
+    for (const [handle, settle] of this.pending) {
+      clearTimeout(handle);
+      settle();
+    }
     this.pending.clear();
   }
 
@@ -248,15 +253,16 @@ export class MotorExtendController {
     });
   }
 
-  /** Runs the work after the default's delay unless the bar closed first; settles when it ran. */
+  /** Runs the work after the default's delay unless the bar closed first; settles when it ran or the bar closed. */
   private later(work: () => void): Promise<void> {
+    if (this.disposed) return Promise.resolve();
     return new Promise((resolve) => {
       const handle = setTimeout(() => {
         this.pending.delete(handle);
         if (!this.disposed) work();
         resolve();
       }, DEFAULT_EXTEND_DELAY_MS);
-      this.pending.add(handle);
+      this.pending.set(handle, resolve);
     });
   }
 }

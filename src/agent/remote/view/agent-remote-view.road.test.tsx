@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { type SilentServer, startSilentServer } from "../../../../testkit/server/silent-server";
+import { untilIo } from "../../../../testkit/until-io";
 import { setLottiePlayer } from "../../../app/components/resource/lottie-player";
 import { QivAgentLocalizationsEn } from "../../localization/qiv-agent-localizations-en";
+import { AGENT_CONNECT_TIMEOUT_MS } from "../agent-remote-websocket";
 import { agentRoad } from "../agent-road.testing";
 import { AgentRemotePageType, AgentStatus } from "../agent-status";
 import { AgentRemoteView } from "./agent-remote-view";
@@ -80,5 +83,35 @@ describe("the realtime agent page over a live session", () => {
     fireEvent.click(screen.getByTestId("agent-voice"));
     if (!has("agent-call-controls")) fireEvent.click(screen.getByTestId("agent-voice"));
     expect(has("agent-call-controls")).toBe(true);
+  });
+});
+
+describe("the realtime agent page against a server that never answers", () => {
+  let silent: SilentServer;
+  beforeAll(async () => {
+    silent = await startSilentServer();
+  });
+  afterAll(() => silent.stop());
+
+  it("gives up the connect after its wait, shows the error state, and its retry connects", async () => {
+    let origin = `${silent.origin}/api/`;
+    const agent = await road.open({ started: false, ports: { apiOrigin: () => origin } });
+    render(<AgentRemoteView controller={agent} robot={robot} texts={en} />);
+    await untilIo(() => silent.connections === 1, "the hanging connect");
+    await act(() => vi.advanceTimersByTimeAsync(AGENT_CONNECT_TIMEOUT_MS - 100));
+    expect([has("agent-calling-view"), has("agent-connect-failed")]).toEqual([true, false]);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    await untilIo(() => has("agent-connect-failed"), "the error state");
+    expect(has("agent-calling-view")).toBe(false);
+    expect([road.seen.backs, road.seen.toasts]).toEqual([0, []]);
+    // Nothing keeps knocking behind the error state.
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(silent.connections).toBe(1);
+
+    origin = `${road.server.origin}/api/`;
+    fireEvent.click(screen.getByTestId("list-refresh"));
+    expect(has("agent-calling-view")).toBe(true);
+    await untilIo(() => agent.ws.isConnected, "the socket");
+    expect(agent.connectTimedOut).toBe(false);
   });
 });

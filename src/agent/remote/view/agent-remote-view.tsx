@@ -4,6 +4,8 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { CustomNetworkImage } from "../../../app/components/resource/custom-network-image";
 import { assetUrl } from "../../../app/global/assets/asset-url";
+import { ListContentStatus } from "../../../app/views/base/list-content-status";
+import { ListContentWidget } from "../../../app/views/base/list-content-widget";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { NumExtension } from "../../../utils/num-extension";
 import { AppBarWidget } from "../../common/app-bar-widget";
@@ -559,6 +561,26 @@ const ReadyView = observer(function ReadyView(props: AgentRemoteViewProps & { re
   );
 });
 
+/** The agent's server never answered: the page's error state with its retry, and a way back. */
+function ConnectFailedView({ controller }: { readonly controller: AgentRemoteController }) {
+  return (
+    <div
+      data-testid="agent-connect-failed"
+      style={{ ...FULL, display: "flex", flexDirection: "column", background: "rgba(0,0,0,0.6)" }}
+    >
+      <AppBarWidget onBack={() => controller.backPage("")} title={null} />
+      <ListContentWidget
+        count={0}
+        contentStatus={ListContentStatus.serverBusy}
+        // Never drawn: an empty list in the server-busy state shows the failure view.
+        emptyTitle=""
+        isDark
+        onRetry={() => controller.retryConnect()}
+      />
+    </div>
+  );
+}
+
 /**
  * The realtime agent page: the connecting view until the session and the avatar are both ready,
  * then the conversation over the agent's picture with the input bar or the call controls.
@@ -587,6 +609,8 @@ export const AgentRemoteView = observer(function AgentRemoteView(props: AgentRem
       <AgentRemoteVideoView video={controller.video} />
       {ready ? (
         <ReadyView {...props} upPositionList={layers.up} downPositionList={layers.down} width={width} />
+      ) : controller.connectTimedOut ? (
+        <ConnectFailedView controller={controller} />
       ) : (
         <AgentRemoteCallingView
           texts={props.texts}

@@ -3,7 +3,7 @@ import { AuthRoutes } from "./auth-routes";
 import { CommunityRoutes } from "./community-routes";
 import { DEVELOPER_ROUTE_NAMES } from "./developer-route-names";
 import { HealthRoutes } from "./health-routes";
-import { PlayRoutes } from "./play-routes";
+import { PLAY_ROUTE_NAMES as PlayRoutes } from "./play-route-names";
 import { RANK_ROUTE_NAMES } from "./rank-route-names";
 import { SOCIAL_ROUTE_NAMES as SocialRoutes } from "./social-route-names";
 import { STARTER_ROUTE_NAMES as StarterRoutes } from "./starter-route-names";

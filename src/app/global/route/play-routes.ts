@@ -57,14 +57,14 @@ const PlayCenterEnrtyBinding = lazyBinding(
 export class PlayRoutes {
   static readonly remote = "/play/remote";
   static readonly remoteInter = "/play/remote/inter";
-  static readonly wave = "/play/wave";
+  static readonly wave = PLAY_ROUTE_NAMES.wave;
   static readonly swipe = PLAY_ROUTE_NAMES.swipe;
   static readonly remoteSession = PLAY_ROUTE_NAMES.remoteSession;
   static readonly remoteSessionInter = PLAY_ROUTE_NAMES.remoteSessionInter;
-  static readonly watch = "/play/watch";
-  static readonly album = "/play/album";
-  static readonly story = "/play/story";
-  static readonly centerEntry = "/play/center/entry";
+  static readonly watch = PLAY_ROUTE_NAMES.watch;
+  static readonly album = PLAY_ROUTE_NAMES.album;
+  static readonly story = PLAY_ROUTE_NAMES.story;
+  static readonly centerEntry = PLAY_ROUTE_NAMES.centerEntry;
 
   private static created: PlayRoutes | undefined;
 

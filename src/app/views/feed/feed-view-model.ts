@@ -4,7 +4,7 @@ import { Storage } from "../../../storage/storage";
 import { textOf } from "../../../utils/log";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import { AgentRoutes } from "../../global/route/agent-routes";
-import { PlayRoutes } from "../../global/route/play-routes";
+import { PLAY_ROUTE_NAMES } from "../../global/route/play-route-names";
 import type { AgentDetailModel } from "../../repositories/models/agent/agent-detail-model";
 import type { FeedModel } from "../../repositories/models/feed/feed-model";
 import type { PlayModel } from "../../repositories/models/topic/topic-model";
@@ -348,7 +348,7 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
   /** Swipe play, only while a device is connected. */
   startPlay(): void {
     if (this.connect?.hasConnectedProducts !== true) return;
-    void this.host.navigator().toNamed(PlayRoutes.swipe);
+    void this.host.navigator().toNamed(PLAY_ROUTE_NAMES.swipe);
   }
 
   emptyTap(): void {

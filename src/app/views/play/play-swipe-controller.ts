@@ -11,6 +11,7 @@ import { appNavigator } from "../../../runtime/navigator";
 import { Log, textOf } from "../../../utils/log";
 import { Trans } from "../../global/assets/trans";
 import { themeModeState } from "../../global/theme/theme-mode";
+import { ApiResponse } from "../../repositories/models/api-response";
 import type { ProductModel } from "../../repositories/models/product/product-model";
 import type { ConnectService } from "../../services/connect-service";
 import { PlayService } from "../../services/play-service";
@@ -18,6 +19,7 @@ import { SystemBarUtils } from "../../utils/system-bar-utils";
 import type { ShowAlertDialogOptions } from "../base/alert-dialog";
 import { AlertDialogResult, showAlertDialog } from "../base/alert-dialog";
 import { AudioPlayerOverlay } from "../base/audio-overlay/audio-player-overlay";
+import { BaseErrorToast } from "../base/base-error-toast";
 import { PlayGuide } from "./play-guide";
 import type { WaveLibraryHostPorts } from "./play-wave-library-impl";
 import { appWaveLibraryHostPorts, PlayWaveLibraryImpl, productBeanOf } from "./play-wave-library-impl";
@@ -216,7 +218,12 @@ export class PlaySwipeController extends HostBase implements SwipeInterface {
       await this.ports.publisher().createPlayV3(data, samples, tag, waveName);
       Log.d("========上报成功", { tag: TAG });
     } catch (error) {
-      const text = error instanceof Error ? error.message : textOf(error);
+      const text =
+        error instanceof ApiResponse
+          ? BaseErrorToast.instance.getErrorMessage(error)
+          : error instanceof Error
+            ? error.message
+            : textOf(error);
       Log.e(`createPlay V3 error = ${text}`, { tag: TAG });
       this.ports.toast(text);
     }

@@ -2,7 +2,7 @@ import type { CharacterCardInterface } from "../../../../feed_kit/feed/character
 import { Controller } from "../../../../runtime/controller";
 import { Storage } from "../../../../storage/storage";
 import { Loading, Overlay } from "../../../components/overlay/loading";
-import { PlayRoutes } from "../../../global/route/play-routes";
+import { PLAY_ROUTE_NAMES } from "../../../global/route/play-route-names";
 import { SOCIAL_ROUTE_NAMES } from "../../../global/route/social-route-names";
 import type { CharacterModel } from "../../../repositories/models/content/character-model";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
@@ -55,7 +55,7 @@ export class CharacterCardController extends Controller implements CharacterCard
       this.ports.dismissLoading();
     }
     const navigator = baseViewsHost().navigator();
-    await navigator.toNamed(PlayRoutes.story, {
+    await navigator.toNamed(PLAY_ROUTE_NAMES.story, {
       arguments: {
         albumId,
         nickname: this.topic.user?.nickname ?? "",

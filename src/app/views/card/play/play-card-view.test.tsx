@@ -6,6 +6,7 @@ import {
 } from "react-intersection-observer/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { errorEnvelope } from "../../../../../testkit/server/envelope";
+import { fixedWidthTextLayout } from "../../../../platform/text-layout/memory";
 import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry, registry } from "../../../../runtime/registry";
@@ -15,6 +16,7 @@ import type { AccountHarness } from "../../../services/account.testing";
 import { PlayService } from "../../../services/play-service";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
 import { AlertDialogResult } from "../../base/alert-dialog";
+import { TextLayoutContext, TextWidthContext } from "../common/read-more-text";
 import { channel, play, RecordingPlayCardPorts, segment } from "./play-card.testing";
 import { PlayCardView } from "./play-card-view";
 import { PlayCardViewModel, playDurationMark, topicPostText } from "./play-card-view-model";
@@ -75,7 +77,14 @@ function show(record: ReturnType<typeof play>, options: { source?: string; onTap
     { name: "/unknown", page: () => null },
   );
   navigator.start("/home");
-  render(<NavigatorView navigator={navigator} animated={false} />);
+  // A fixed text layout, so the post's read-more text trims the same on every machine.
+  render(
+    <TextLayoutContext.Provider value={fixedWidthTextLayout()}>
+      <TextWidthContext.Provider value={200}>
+        <NavigatorView navigator={navigator} animated={false} />
+      </TextWidthContext.Provider>
+    </TextLayoutContext.Provider>,
+  );
   return m;
 }
 
@@ -150,6 +159,34 @@ describe("the play card", () => {
     ports.edition = Flavor.tessel_cn;
     fireEvent.click(screen.getByTestId("play-card-post"));
     expect(ports.routes).toEqual([{ name: "/community/post/detail", arguments: undefined }]);
+  });
+});
+
+describe("the post row of a play card", () => {
+  const posted = (text: string) =>
+    play(1, { topic: { id: 42, content: JSON.stringify([{ type: "text", data: text }]), user: { id: 1 } } });
+
+  it.each([Flavor.tessel_inter, Flavor.tessel_cn, Flavor.tessel_x])(
+    "in %s trims a long post behind All, which opens the post, and draws mentions without their ids",
+    (edition) => {
+      ports.edition = edition;
+      show(posted(`@Mia(31) ${"word ".repeat(60).trim()}`));
+      const post = screen.getByTestId("play-card-post");
+      expect(post.querySelector('[data-role="mention"]')?.textContent?.trim()).toBe("@Mia");
+      expect(post.textContent).not.toContain("(31)");
+      const link = post.querySelector('[data-role="link"]');
+      expect(link?.textContent).toBe("All");
+      fireEvent.click(link!);
+      expect(ports.routes.map((route) => route.name)).toEqual(["/community/post/detail"]);
+      expect(ports.parameters).toEqual([{ id: "42" }]);
+    },
+  );
+
+  it("shows a short post whole, without a link", () => {
+    show(posted("short and sweet"));
+    const post = screen.getByTestId("play-card-post");
+    expect(post.textContent).toBe("short and sweet");
+    expect(post.querySelector('[data-role="link"]')?.textContent ?? "").toBe("");
   });
 });
 

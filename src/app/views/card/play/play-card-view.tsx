@@ -5,6 +5,7 @@ import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
 import { COMMUNITY_ROUTE_NAMES } from "../../../global/route/community-route-names";
+import { R } from "../../../global/theme/r";
 import { Flavor } from "../../../main/flavor";
 import type { PlayModel } from "../../../repositories/models/topic/topic-model";
 import { friendlyString } from "../../../utils/extensions/num-extension";
@@ -12,6 +13,7 @@ import { UserAvatarView } from "../../base/avatar/user-avatar-view";
 import { UserNicknameView } from "../../base/avatar/user-nickname-view";
 import { BaseView } from "../../base/base-view";
 import type { BaseViewContext } from "../../base/base-view-context";
+import { ATRichTextWidget, mentionColor, spanStyleOf } from "../common/at-rich-text-widget";
 import { PlayCardTags } from "./play-card-tags";
 import { PlayCardViewModel } from "./play-card-view-model";
 import { PlayWaveWidget } from "./play-wave-widget";
@@ -160,6 +162,11 @@ function Waves({
   );
 }
 
+/** The post text's look on the card: small, light on the card's dark frame. */
+function postTextStyle(color: string) {
+  return spanStyleOf(R.theme.textTheme.bodyLarge, { fontWeight: 400, fontSize: 13, color });
+}
+
 function Post({ model }: { readonly model: PlayCardViewModel }) {
   const play = model.play;
   const topicId = play.topic?.id ?? 0;
@@ -173,26 +180,20 @@ function Post({ model }: { readonly model: PlayCardViewModel }) {
     <div
       data-testid="play-card-post"
       onClick={(event) => {
+        // The expand link and the mentions stop their taps: they act on their own.
         event.stopPropagation();
         if (model.playCardPorts.flavor() === Flavor.tessel_cn) open();
       }}
       style={{ display: "flex", gap: 6, alignItems: "flex-start", marginBottom: 6 }}
     >
       <UserAvatarView user={play.author} size={22} />
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: 13,
-          color: "rgba(255, 255, 255, 0.8)",
-          whiteSpace: "pre-line",
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-        }}
-      >
-        {model.postText}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <ATRichTextWidget
+          text={model.postText}
+          style={postTextStyle("rgba(255, 255, 255, 0.8)")}
+          regexpStyle={postTextStyle(mentionColor())}
+          clickExpendCallBack={open}
+        />
       </div>
     </div>
   );

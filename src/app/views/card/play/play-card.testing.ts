@@ -36,6 +36,8 @@ export class RecordingPlayCardPorts implements PlayCardPorts {
   readonly products = new Map<string, ProductModel>();
   readonly lookups: string[] = [];
   readonly routes: { name: string; arguments: unknown }[] = [];
+  /** The route parameters of each of `routes`, in order. */
+  readonly parameters: unknown[] = [];
   readonly toasts: string[] = [];
   readonly alerts: ShowAlertDialogOptions[] = [];
   readonly connectScenes: PlayConnectScene[] = [];
@@ -73,8 +75,9 @@ export class RecordingPlayCardPorts implements PlayCardPorts {
   navigator() {
     if (!this.hasScreen) return undefined;
     return {
-      toNamed: async (name: string, options?: { arguments?: unknown }) => {
+      toNamed: async (name: string, options?: { arguments?: unknown; parameters?: unknown }) => {
         this.routes.push({ name, arguments: options?.arguments });
+        this.parameters.push(options?.parameters);
         return undefined;
       },
     } as unknown as ReturnType<PlayCardPorts["navigator"]>;

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { playJson } from "../../../../../testkit/fixtures/content";
 import { FakeSwipeHost } from "../../../../../testkit/play/fake-swipe-host";
 import { playFixtures } from "../../../../../testkit/play/index";
+import { recordLog } from "../../../../device/log-recorder.testing";
 import { PlayGestureType } from "../../../../play/gesture/play-gesture-type";
 import { startEngine } from "../../../../play/play_engine/play-engine.testing";
 import { PlayEngineUtil } from "../../../../play/play_engine/play-engine-util";
@@ -83,8 +84,6 @@ describe("a swipe play from the engine to a play card", () => {
 
     const swipe = new PlaySwipeController(undefined, { publisher: () => registry.find(PlayService) });
     await swipe.onUploadPlayData(upload.data, upload.waveSamples, upload.tag, upload.waveName);
-    // The publish request is not awaited by the service.
-    await vi.waitFor(() => expect(h.net.server.requests({ path: "/api/main/v3/play" })).toHaveLength(1));
     const posts = h.net.server.requests({ path: "/api/main/v3/play" });
     const body = posts[0]?.body as Record<string, unknown>;
     expect(JSON.parse(String(body.channels))).toEqual(sampled.channels);
@@ -103,5 +102,32 @@ describe("a swipe play from the engine to a play card", () => {
     expect(series).toHaveLength(1);
     expect(series[0]?.points).toHaveLength(18);
     expect(series[0]?.points.some((point) => point.y > 0)).toBe(true);
+  });
+
+  it("toasts and logs a publish the server refuses, and never reports it a success", async () => {
+    installRootLocalizations();
+    h.net.server.replyEnvelope("POST", "/api/main/v3/play", null, { code: 500, message: "publish refused" });
+    const log = recordLog();
+    const toasts: string[] = [];
+    const swipe = new PlaySwipeController(undefined, {
+      publisher: () => registry.find(PlayService),
+      toast: (text) => toasts.push(text),
+    });
+    try {
+      await swipe.onUploadPlayData(
+        new Uint8Array([1, 2, 3]),
+        { duration: 61, channels: [{ segments: [{ start: 0, end: 500 }] }] },
+        "tuiruan",
+        "Night",
+      );
+      await vi.waitFor(() => expect(h.net.server.requests({ path: "/api/main/v3/play" })).toHaveLength(1));
+      expect(toasts).toEqual(["publish refused"]);
+      expect(log.messages("e", "PlaySwipeController")).toEqual([
+        expect.stringMatching(/^createPlay V3 error = .*publish refused/),
+      ]);
+      expect(log.messages("d", "PlaySwipeController")).toEqual([]);
+    } finally {
+      log.restore();
+    }
   });
 });

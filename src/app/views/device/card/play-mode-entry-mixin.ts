@@ -2,7 +2,7 @@ import { PlayMode } from "../../../../play/skin/play-mode";
 import { registry } from "../../../../runtime/registry";
 import { Toast } from "../../../components/overlay/toast";
 import { Trans } from "../../../global/assets/trans";
-import { PlayRoutes } from "../../../global/route/play-routes";
+import { PLAY_ROUTE_NAMES } from "../../../global/route/play-route-names";
 import type { ProductDevice } from "../../../repositories/models/device/product-device";
 import { ConnectService } from "../../../services/connect-service";
 import { toBLENamed } from "../../base/base-navigation";
@@ -143,7 +143,7 @@ export function PlayModeEntryMixin<T extends ViewModelClass>(Base: T) {
     }
 
     toSwipeImpl(): void {
-      void baseViewsHost().navigator().toNamed(PlayRoutes.swipe);
+      void baseViewsHost().navigator().toNamed(PLAY_ROUTE_NAMES.swipe);
     }
 
     startMotion(): void {
@@ -164,7 +164,7 @@ export function PlayModeEntryMixin<T extends ViewModelClass>(Base: T) {
 
     private startPlayCenter(mode: PlayMode): void {
       const open = () =>
-        void baseViewsHost().navigator().toNamed(PlayRoutes.centerEntry, { arguments: mode });
+        void baseViewsHost().navigator().toNamed(PLAY_ROUTE_NAMES.centerEntry, { arguments: mode });
       if (this.isConnected) open();
       else void toBLENamed(open);
     }

@@ -9,6 +9,7 @@ import { resetClock, setClock } from "../../../../utils/clock";
 import { overrideRemoteGatewayOrigins } from "../../../global/config/remote-gateway-origins";
 import { type NetworkHarness, startNetworkHarness } from "../../../repositories/network/network.testing";
 import { installSendHooks, newServer } from "../../../services/im/im.testing";
+import { duration } from "../../../utils/extensions/num-extension";
 import { ClassicCallerSignalling } from "../../play/classic-caller-signalling";
 import { type CallPhone, callPhone, callPresence, knowUser } from "./live-calls.testing";
 import { RemoteCallProtocol } from "./remote-call-protocol";
@@ -146,6 +147,19 @@ describe("a classic call", () => {
     expect(record?.attributes).toMatchObject({ msgType: "video_call", callType: "classic", user_id: 42 });
     // Nothing of the record goes to the caller.
     expect(chat.videoCallRecords("alice", "bob")).toEqual([]);
+  });
+
+  it("records a session under a second as 0 s, however long the page stayed open", async () => {
+    await ringBob();
+    bob.ringing.accept();
+    await vi.waitFor(() => expect(bob.navigator.opened).toHaveLength(1));
+    clock += 30_000;
+    bob.navigator.opened[0]?.close(new RemoteResult(500, 0));
+    await vi.waitFor(() => expect(chat.videoCallRecords("bob", "alice")).toHaveLength(1));
+    expect(chat.videoCallRecords("bob", "alice")[0]?.body).toEqual({
+      kind: "text",
+      content: `Connection Duration ${duration(0)}`,
+    });
   });
 
   it("rejects from the close icon: a record, the ringtone off, the reject with its capital N", async () => {
@@ -504,7 +518,8 @@ describe("the session's seconds", () => {
     ["duration 0", { duration: 0 }, 12],
     ['duration "3000x"', { duration: "3000x" }, 12],
     ["a RemoteResult", new RemoteResult(4_999, 1), 4],
-    ["a RemoteResult under a second", new RemoteResult(999, 1), 12],
+    ["a RemoteResult under a second", new RemoteResult(999, 1), 0],
+    ["a RemoteResult without a duration", new RemoteResult(0, 1), 12],
     ["no result", undefined, 12],
   ])("%s", (_, result, seconds) => {
     clock = 1_012_500;

@@ -629,8 +629,8 @@ export function LiveViewModelMixin<TBase extends Constructor>(Base: TBase) {
       const elapsedRaw = Math.trunc((nowMillis() - startMs) / 1000);
       const elapsed = elapsedRaw < 1 ? 0 : elapsedRaw;
       if (result instanceof RemoteResult) {
-        const seconds = Math.trunc(result.durationMs / 1000);
-        return seconds < 1 ? elapsed : seconds;
+        // A session shorter than a second is 0 s; only a result without a duration falls back.
+        return result.durationMs < 1 ? elapsed : Math.trunc(result.durationMs / 1000);
       }
       if (isMap(result)) {
         const raw =

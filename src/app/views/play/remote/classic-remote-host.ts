@@ -20,9 +20,10 @@ import type { UserModelV2 } from "../../../repositories/models/user/user-model-v
 import { ConnectService } from "../../../services/connect-service";
 import { PersonalService } from "../../../services/personal-service";
 import { PlayGuide } from "../play-guide";
+import type { WaveLibraryHostPorts } from "../play-wave-library-impl";
 import type { ClassicRemoteHostPorts } from "./classic-remote-host-ports";
 import { classicRemoteHostPorts } from "./classic-remote-host-ports";
-import { PlayWaveLibraryImpl } from "./play-wave-library-impl";
+import { RemoteWaveLibrary } from "./remote-wave-library";
 
 /** The route parameters of a classic host, each "" when missing. */
 export type RouteParameters = Readonly<Record<string, string>>;
@@ -48,6 +49,8 @@ export interface ClassicRemoteHostOptions {
   readonly appVersion?: () => string;
   /** The edition's display title; the build's by default. */
   readonly title?: () => string;
+  /** What the wave library reaches; the app's by default. */
+  readonly waveLibraryPorts?: () => WaveLibraryHostPorts;
 }
 
 const ForegroundHost = ForegroundServiceWrapper(Controller);
@@ -63,7 +66,7 @@ export abstract class ClassicRemoteHost extends ForegroundHost implements Remote
   /** Written into the start log only. */
   readonly needReconnect: boolean;
   readonly ports: ClassicRemoteHostPorts;
-  readonly waveLibrary = new PlayWaveLibraryImpl();
+  readonly waveLibrary: RemoteWaveLibrary;
   protected readonly options: ClassicRemoteHostOptions;
 
   abstract readonly tag: string;
@@ -73,6 +76,7 @@ export abstract class ClassicRemoteHost extends ForegroundHost implements Remote
     super();
     this.options = options;
     this.ports = { ...classicRemoteHostPorts(), ...options.ports };
+    this.waveLibrary = new RemoteWaveLibrary(options.waveLibraryPorts);
     this.remoteType = parameters.type ?? "";
     this.sessionId = parameters.session_id ?? "";
     this.wsEndpoint = parameters.ws_endpoint ?? "";

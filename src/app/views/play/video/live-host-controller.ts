@@ -99,6 +99,8 @@ export class LiveHostController extends LiveHostBase implements VideoRemoteInter
   private chargeAlertOpen: { close(): void } | undefined;
   acceptedTimeMs = 0;
   private listening = false;
+  /** The call has ended (or its page closed): a room that arrives now belongs to nobody. */
+  private callEnded = false;
 
   constructor(parameters: RouteParameters, options: LiveHostOptions) {
     super(parameters, options);
@@ -216,6 +218,7 @@ export class LiveHostController extends LiveHostBase implements VideoRemoteInter
   }
 
   override onClose(): void {
+    this.callEnded = true;
     this.cancelCountdown();
     // Its countdown speaks of a call that is over now.
     this.chargeAlertOpen?.close();
@@ -294,12 +297,14 @@ export class LiveHostController extends LiveHostBase implements VideoRemoteInter
     };
     if (this.isSender) {
       room = await play.createLiveRoom(this.peerUserId).catch(orNone);
-      if (room?.room && isSender) this.publishCalling(room.room);
+      if (room?.room && isSender && !this.callEnded) this.publishCalling(room.room);
     } else {
       room = await play.joinLiveRoom(this.launchArgs.room).catch(orNone);
     }
     if (!room?.room) throw new Error("live room is null");
-    this.liveRoom = room;
+    // Hung up while the room was being made: the peer must not ring, nor the room be kept or billed.
+    if (!this.callEnded) this.liveRoom = room;
+    else Log.i(`live room arrived after the call ended, dropped, room=${room.room}`, { tag: TAG });
     return {
       appId: (this.hostOptions.rtcAppId ?? (() => rtcAppId()))(),
       token: room.token,
@@ -423,6 +428,7 @@ export class LiveHostController extends LiveHostBase implements VideoRemoteInter
   }
 
   async onFinishSession(result: VideoRemoteFinishResult): Promise<unknown> {
+    this.callEnded = true;
     const resolved = this._resolveDurationSeconds(result);
     const callee = !this.isSender;
     const ending = finishEnding(result, callee);

@@ -4,6 +4,7 @@ import { FakeGateway } from "../../../../../testkit/gateway/fake-gateway";
 import { ManualTimers } from "../../../../../testkit/gateway/manual-timers";
 import type { FakeImServer } from "../../../../../testkit/im/index";
 import type { PresenceServer } from "../../../../../testkit/live/presence-server";
+import { envelope } from "../../../../../testkit/server/envelope";
 import { type LogRecorder, recordLog } from "../../../../device/log-recorder.testing";
 import { FakeRtcHub } from "../../../../platform/rtc/memory";
 import { setSocketFactory } from "../../../../platform/websocket/index";
@@ -268,4 +269,47 @@ it("calls, connects, counts, bills, hangs up and records the video call on both 
     attributes: { msgType: "video_call", callType: "video" },
   });
   expect(caller.rig.host.acceptedTimeMs).toBeGreaterThan(0);
+});
+
+it("ends a call hung up while its room was being made: no invitation after the cancel, no room kept", async () => {
+  const shared = { timers: new ManualTimers(), hub: new FakeRtcHub() };
+  let answerRoom = () => {};
+  const roomAsked = new Promise<void>((asked) => {
+    harness.server.replyOnce("POST", "/api/main/v1/live/7", async () => {
+      asked();
+      await new Promise<void>((resolve) => {
+        answerRoom = resolve;
+      });
+      return { body: envelope({ id: 70, room: "room-7", token: "live-room-7", expired: 0 }) };
+    });
+  });
+  const caller = await callPage(
+    alice,
+    "sender",
+    {
+      uid: "7",
+      cid: "bob",
+      media: "video",
+      session_id: "s-1",
+      ws_endpoint: gateway.url("token=gateway-token&session=s-1&role=sender"),
+    },
+    shared,
+  );
+  await roomAsked;
+  await caller.road.controller.onHangUpPressed();
+  expect(caller.road.controller.stage.value).toBe(VideoRemoteStage.finished);
+  await vi.waitFor(() => expect(caller.rig.closed).toHaveLength(1));
+  expect(caller.rig.closed[0]).toMatchObject({ status: "cancel" });
+
+  // The room comes after all: it is dropped, and Bob never rings for a caller who is gone.
+  answerRoom();
+  await caller.road.controller.whenStarted;
+  // A later message of Alice's comes after anything her page sent.
+  alice.live.publish("marker" as never, { to: 9, from: 42 });
+  await vi.waitFor(() => expect(presence.publishedBy(42).at(-1)?.event).toBe("marker"));
+  expect(presence.publishedBy(42).map((data) => data.event)).toEqual(["cancel", "marker"]);
+  expect(caller.rig.host.liveRoom).toBeUndefined();
+  expect(shared.hub.members("room-7")).toEqual([]);
+  expect(bob.ringing.isShowing).toBe(false);
+  expect(harness.server.requests({ method: "POST", path: /main\/v1\/live\/billing\// })).toEqual([]);
 });
