@@ -388,12 +388,23 @@ describe("sign-in texts", () => {
   });
 });
 
+const DEVELOPER_TITLES: Record<Loc, string> = {
+  en: "Developer",
+  es: "Desarrollador",
+  ja: "開発者",
+  ko: "개발자",
+  ru: "Разработчик",
+  zh: "开发者",
+  zh_Hans: "开发者",
+  zh_Hant: "開發者",
+};
+
 describe("settings texts", () => {
-  it("shows the developer and rebinding rows in Chinese everywhere", () => {
-    for (const loc of LOCALES) {
-      expect(app(loc).setting_developer).toBe("开发者");
-      expect(app(loc).setting_bind_mobile).toBe("换绑手机号");
-    }
+  it("shows the rebinding row in Chinese everywhere and the developer row in each language", () => {
+    for (const loc of LOCALES) expect(app(loc).setting_bind_mobile).toBe("换绑手机号");
+    expect(LOCALES.map((loc) => app(loc).setting_developer)).toEqual(
+      LOCALES.map((loc) => DEVELOPER_TITLES[loc]),
+    );
   });
 
   it("has the telling rows", () => {
@@ -411,9 +422,9 @@ describe("settings texts", () => {
       "凡拓圈互动消息",
     ]);
     expect(new Set(LOCALES.map((loc) => app(loc).company)).size).toBe(1);
-    // with the two rows that are Chinese everywhere
-    expect(leftOut(appSettingsTextsEn, appSettingsTextsRu)).toHaveLength(24 + 2);
-    expect(leftOut(appSettingsTextsEn, appSettingsTextsZhHant)).toHaveLength(9 + 1);
+    // with the row that is Chinese everywhere
+    expect(leftOut(appSettingsTextsEn, appSettingsTextsRu)).toHaveLength(24 + 1);
+    expect(leftOut(appSettingsTextsEn, appSettingsTextsZhHant)).toHaveLength(9);
   });
 });
 
