@@ -32,7 +32,7 @@ test("the profile drawer, the settings page and its switches, and the account de
   // The international edition: the wallet first, no account or certification rows; the demo user develops.
   await expect(drawer.locator("[data-testid^='drawer-row-']")).toHaveCount(6);
   await expect(drawer.getByTestId("drawer-row-wallet")).toBeVisible();
-  await expect(drawer.getByTestId("drawer-row-developer")).toHaveText("开发者");
+  await expect(drawer.getByTestId("drawer-row-developer")).toHaveText("Developer");
   await expectNoKeys(page, "the drawer");
   await journey.screen("01-drawer");
 
