@@ -39,6 +39,8 @@ export const LEGACY_ROUTES: readonly (readonly [string, string])[] = [
   ["/friends", SocialRoutes.friends],
   ["/personal/relationship/:tab", SocialRoutes.relationship],
   ["/message/list/:cat", SocialRoutes.messages],
+  // Before "/user/:id", which would take "insignia" for a user.
+  ["/user/insignia", UserRoutes.insignia],
   ["/user/:id", UserRoutes.info],
   ["/personal", UserRoutes.info],
   ["/personal/edit", UserRoutes.edit],
