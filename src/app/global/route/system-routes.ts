@@ -17,6 +17,7 @@ import { SYSTEM_ROUTE_NAMES } from "./system-route-names";
 const FaqCategoryPage = lazyPage(() => import("../../views/faq/faq-category-page"), "FaqCategoryPage");
 const FAQDetailPage = lazyPage(() => import("../../views/faq/faq-detail-page"), "FAQDetailPage");
 const FaqListPage = lazyPage(() => import("../../views/faq/faq-list-page"), "FaqListPage");
+const SystemFeedPage = lazyPage(() => import("../../views/feed/system-feed-page"), "SystemFeedPage");
 const FeedbackPage = lazyPage(() => import("../../views/feedback/feedback-page"), "FeedbackPage");
 const InAppWebViewPage = lazyPage(
   () => import("../../views/inapp-webview/in-app-web-view-page"),
@@ -102,7 +103,7 @@ export class SystemRoutes {
       appRoute({ name: SystemRoutes.settingTheme, page: ThemePage }),
       appRoute({ name: SystemRoutes.deactivate, page: AccountDeactivatePage }),
       appRoute({ name: SystemRoutes.private, page: PrivateContentPage }),
-      appRoute({ name: SystemRoutes.feed, page: "FeedPage", reads: readSystemFeedPage }),
+      appRoute({ name: SystemRoutes.feed, page: SystemFeedPage, reads: readSystemFeedPage }),
       appRoute({ name: SystemRoutes.mall, page: MallPage, reads: readMallPage }),
       appRoute({ name: SystemRoutes.mallOrder, page: MallOrderPage, binding: MallOrderBinding }),
     ];
