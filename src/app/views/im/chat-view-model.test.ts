@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ContentFixtures } from "../../../../testkit/fixtures/content";
+import { greetingGoodsJson } from "../../../../testkit/fixtures/gifts";
 import { REST_API_PREFIX } from "../../../../testkit/fixtures/rest-core";
 import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import type { FakeImServer } from "../../../../testkit/im/index";
@@ -9,12 +10,14 @@ import { Storage } from "../../../storage/storage";
 import { resetClock, setClock } from "../../../utils/clock";
 import { Log } from "../../../utils/log";
 import { IMMessageModel } from "../../repositories/models/im/im-message-model";
+import { SKUModel } from "../../repositories/models/mall/sku-model";
 import type { AccountHarness, ServiceSet } from "../../services/account.testing";
 import { GiftService } from "../../services/gift-service";
 import type { ChatService } from "../../services/im/chat-service";
 import { type ImUser, imUser, installSendHooks, newServer, signIn } from "../../services/im/im.testing";
 import { resetImTextSource } from "../../services/im/im-texts";
 import { IMService } from "../../services/im-service";
+import { PersonalService } from "../../services/personal-service";
 import {
   freshAccountServices,
   signInAs,
@@ -443,6 +446,30 @@ describe("tools", () => {
     await vi.waitFor(() => expect(model.user).toBeDefined());
     expect(model.toolsList).toEqual(tools);
     expect(model.toolbarHeight).toBe(rows * 108);
+  });
+});
+
+describe("a send that cannot be made", () => {
+  const rose = () => SKUModel.fromJson(greetingGoodsJson()[0] as Record<string, unknown>);
+
+  it.each([
+    ["a text", (model: ChatViewModel) => model.sendTextMessage("")],
+    ["a gift", (model: ChatViewModel) => model.sendGiftMessage(rose())],
+  ])("says so for %s from a profile with no IM name, and the field keeps its text", async (_kind, send) => {
+    const model = await openLoaded(0);
+    const own = registry.find(PersonalService).personal;
+    if (!own) throw new Error("no own profile");
+    own.username = "";
+    const heard: IMMessageModel[] = [];
+    bob.service.addListener({ onReceiveMessage: (message) => void heard.push(message) });
+    model.textController.set("still here");
+    await send(model);
+    expect(ports.errors.map((error) => (error as Error).message)).toEqual(["The message couldn't be sent"]);
+    expect(model.textController.get()).toBe("still here");
+    expect(model.messages).toEqual([]);
+    expect(await bob.service.loadMsg("alice", "")).toEqual([]);
+    expect(await alice.service.loadMsg("bob", "")).toEqual([]);
+    expect(heard).toEqual([]);
   });
 });
 
