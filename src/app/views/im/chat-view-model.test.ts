@@ -5,6 +5,7 @@ import { REST_API_PREFIX } from "../../../../testkit/fixtures/rest-core";
 import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import type { FakeImServer } from "../../../../testkit/im/index";
 import { envelope, errorEnvelope } from "../../../../testkit/server/envelope";
+import { ImError } from "../../../platform/im/index";
 import { registry } from "../../../runtime/registry";
 import { Storage } from "../../../storage/storage";
 import { resetClock, setClock } from "../../../utils/clock";
@@ -202,6 +203,25 @@ describe("the display list", () => {
     model.onScroll(true);
     await Promise.resolve();
     expect(requests).toHaveBeenCalledTimes(3);
+  });
+
+  it("logs a failed older page and asks no more, with nothing left unhandled", async () => {
+    for (let i = 0; i < 25; i++) await bobSays(`m${i}`, T0 + i * 20_000);
+    const model = await openLoaded(20);
+    const errors = vi.spyOn(Log, "e");
+    const pages = vi
+      .spyOn(alice.client, "loadMessages")
+      .mockRejectedValueOnce(new ImError(500, "the store is gone"));
+    model.onScroll(true);
+    await vi.waitFor(() =>
+      expect(errors.mock.calls.map(([line]) => String(line))).toContainEqual(
+        expect.stringContaining("the store is gone"),
+      ),
+    );
+    model.onScroll(true);
+    expect(pages).toHaveBeenCalledTimes(1);
+    expect(model.loadingMore).toBe(true);
+    expect(model.messages).toHaveLength(20);
   });
 
   it("requests nothing at the oldest end of an empty list, then or later", async () => {

@@ -337,7 +337,14 @@ export class ChatViewModel
     this.loadingMore = true;
     const anchor = this.startMsgID;
     if (anchor === "") return;
-    const page = await this.chatService.fetchMessage(anchor);
+    let page: IMMessageModel[];
+    try {
+      page = await this.chatService.fetchMessage(anchor);
+    } catch (error) {
+      // Still loading as far as the list knows: no further request until the chat opens again.
+      Log.e(`chat more message failed, start = ${anchor}: ${textOf(error)}`, { tag: TAG });
+      return;
+    }
     this.loadingMore = false;
     if (page.length === 0) {
       this.noMoreMessages = true;
