@@ -143,6 +143,9 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
   await expect(failed).toHaveCount(1, { timeout: 20_000 });
   const after = `Sent after the failed one (${run})`;
   await field.fill(after);
+  // Closed by the typing, the tools are hidden from screen readers as from the keyboard.
+  await expect(tools).toHaveAttribute("data-open", "false");
+  await expect(tools).toHaveJSProperty("inert", true);
   await page.getByTestId("chat-send").click();
   const newest = page.locator("[data-testid='chat-list'] [data-index='0']");
   await expect(newest.getByTestId("chat-text")).toHaveText(after);

@@ -453,7 +453,8 @@ const ToolPanel = observer(function ToolPanel({ vm }: { vm: ChatViewModel }) {
       className="chat-tool-panel"
       data-testid="chat-tool-panel"
       data-open={open ? "true" : "false"}
-      aria-hidden={!open}
+      // Closed, the tools are out of reach of the keyboard and of screen readers alike.
+      inert={!open}
       style={{ height: open ? vm.toolbarHeight : 0, transition: `height ${PANEL_MS}ms ease-out` }}
     >
       {vm.toolsList.map((tool) => {
@@ -464,7 +465,6 @@ const ToolPanel = observer(function ToolPanel({ vm }: { vm: ChatViewModel }) {
               type="button"
               className="chat-tool"
               data-testid={`chat-tool-${tool}`}
-              tabIndex={open ? 0 : -1}
               onClick={() => run(tool)}
             >
               <span
