@@ -422,7 +422,8 @@ const MessageRows = observer(function MessageRows({ vm }: { vm: ChatViewModel })
 
 const MessageList = observer(function MessageList({ vm }: { vm: ChatViewModel }) {
   const online = AppService.instance.networkStatus;
-  if (online === false) {
+  // Offline, the stored conversation stays, so its sending and failed messages show their state.
+  if (online === false && vm.list.length === 0) {
     return (
       <ListContentWidget
         count={vm.list.length}
