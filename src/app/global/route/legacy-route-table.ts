@@ -7,7 +7,7 @@ import { PlayRoutes } from "./play-routes";
 import { RANK_ROUTE_NAMES } from "./rank-route-names";
 import { SOCIAL_ROUTE_NAMES as SocialRoutes } from "./social-route-names";
 import { STARTER_ROUTE_NAMES as StarterRoutes } from "./starter-route-names";
-import { SystemRoutes } from "./system-routes";
+import { SYSTEM_ROUTE_NAMES as SystemRoutes } from "./system-route-names";
 import { USER_ROUTE_NAMES as UserRoutes } from "./user-route-names";
 
 /** Route names of earlier app versions, in the order they are tried, and the current route of each. */
