@@ -35,6 +35,14 @@ test("the profile drawer, the settings page and its switches, and the account de
   await expect(drawer.getByTestId("drawer-row-developer")).toHaveText("Developer");
   await expectNoKeys(page, "the drawer");
   await journey.screen("01-drawer");
+  // The favourites row opens the system feed of the favourite posts under its own title.
+  await drawer.getByTestId("drawer-row-favorite").click();
+  const feed = page.getByTestId("feed-page");
+  await expect(feed.getByTestId("title-bar")).toContainText("Collections", { timeout: 15_000 });
+  await expect(feed.getByTestId("feed-view")).toHaveAttribute("data-feed-type", "favorite_topic");
+  await journey.screen("01b-favourites");
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(drawer.getByTestId("drawer-row-insignia")).toBeVisible();
 
   await drawer.getByTestId("drawer-setting").click();
   const list = page.getByTestId("setting-list");
