@@ -32,9 +32,17 @@ test("the profile drawer, the settings page and its switches, and the account de
   // The international edition: the wallet first, no account or certification rows; the demo user develops.
   await expect(drawer.locator("[data-testid^='drawer-row-']")).toHaveCount(6);
   await expect(drawer.getByTestId("drawer-row-wallet")).toBeVisible();
-  await expect(drawer.getByTestId("drawer-row-developer")).toHaveText("开发者");
+  await expect(drawer.getByTestId("drawer-row-developer")).toHaveText("Developer");
   await expectNoKeys(page, "the drawer");
   await journey.screen("01-drawer");
+  // The favourites row opens the system feed of the favourite posts under its own title.
+  await drawer.getByTestId("drawer-row-favorite").click();
+  const feed = page.getByTestId("feed-page");
+  await expect(feed.getByTestId("title-bar")).toContainText("Collections", { timeout: 15_000 });
+  await expect(feed.getByTestId("feed-view")).toHaveAttribute("data-feed-type", "favorite_topic");
+  await journey.screen("01b-favourites");
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(drawer.getByTestId("drawer-row-insignia")).toBeVisible();
 
   await drawer.getByTestId("drawer-setting").click();
   const list = page.getByTestId("setting-list");

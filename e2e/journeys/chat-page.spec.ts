@@ -124,6 +124,15 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
   await field.fill("😀");
   await field.press("Enter");
   await expect(page.getByTestId("chat-big-emoji").first()).toHaveText("😀");
+  // Offline, the conversation stays on the screen. (The empty lists behind it ask for the offline
+  // picture, which the browser cannot fetch offline: it is served here.)
+  await a.context.route("**/assets/icons/no_network_icon*.png", (route) =>
+    route.fulfill({ path: `dist/assets/icons/${new URL(route.request().url()).pathname.split("/").pop()}` }),
+  );
+  await a.context.setOffline(true);
+  await expect(page.getByTestId("chat-list")).toBeVisible();
+  await expect(page.getByTestId("chat-text").filter({ hasText: hello })).toBeVisible();
+  await a.context.setOffline(false);
 
   // The tool panel (open by itself on a first chat): two rows of the international edition's five tools.
   const tools = page.getByTestId("chat-tool-panel");
@@ -143,6 +152,9 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
   await expect(failed).toHaveCount(1, { timeout: 20_000 });
   const after = `Sent after the failed one (${run})`;
   await field.fill(after);
+  // Closed by the typing, the tools are hidden from screen readers as from the keyboard.
+  await expect(tools).toHaveAttribute("data-open", "false");
+  await expect(tools).toHaveJSProperty("inert", true);
   await page.getByTestId("chat-send").click();
   const newest = page.locator("[data-testid='chat-list'] [data-index='0']");
   await expect(newest.getByTestId("chat-text")).toHaveText(after);

@@ -101,7 +101,9 @@ test("the gift panel for a friend: tabs in server order, pages with the weekly s
   await page.getByTestId("gallery-gift-open-friend").click();
   const panel = page.getByTestId("im-gift-widget");
   await expect(panel.getByTestId("gift-tab-goods-greeting")).toBeVisible({ timeout: 15_000 });
-  const tabIds = await panel.getByRole("tab").evaluateAll((tabs) => tabs.map((tab) => tab.dataset.testid));
+  const tabIds = await panel
+    .getByRole("tab", { includeHidden: true })
+    .evaluateAll((tabs) => tabs.map((tab) => tab.dataset.testid));
   expect(tabIds).toEqual([
     "gift-tab-greeting",
     "gift-tab-interact",
@@ -109,6 +111,16 @@ test("the gift panel for a friend: tabs in server order, pages with the weekly s
     "gift-tab-couple",
     "gift-tab-user_inventory",
   ]);
+  // The hidden tab leaves no gap: the labels around it stand as far apart as the others.
+  const gaps = await panel.evaluate((element) => {
+    const box = (key: string) =>
+      (element.querySelector(`[data-testid="gift-tab-${key}"]`) as HTMLElement).getBoundingClientRect();
+    return [
+      Math.round(box("interact").left - box("greeting").right),
+      Math.round(box("couple").left - box("interact").right),
+    ];
+  });
+  expect(gaps[1]).toBe(gaps[0]);
   await expect(panel.getByTestId("gift-cp-title")).toHaveText(/^1天1小时1分重置$/);
   await expect(panel.getByTestId("gift-greet-tip")).toHaveText("带着寄语的礼物才更被珍惜！");
   await expectNoKeys(page, "the friend's gift panel");

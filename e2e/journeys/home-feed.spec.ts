@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { signIn } from "../helpers/simulated-devices";
-import { signedInWatch } from "./journey-watch";
+import { landmarkProblems, signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
 /** The pages of the latest list the app asked for, in order. */
@@ -30,6 +30,7 @@ test("the community tab's latest list shows every kind of card, refreshes and lo
   await expect(list.locator('[data-kind="expertAgent"]')).toHaveCount(1);
   await expectNoKeys(page, "the latest list");
   await journey.screen("home-feed-list");
+  expect(await landmarkProblems(page), "one main on the community tab").toEqual([]);
   expect(asked).toEqual(["1"]);
 
   // The selected tab tapped again runs the refresh, page 1 again.

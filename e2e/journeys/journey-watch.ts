@@ -233,3 +233,14 @@ export function signedInWatch(page: Page, testInfo: TestInfo): JourneyWatch {
   for (const path of UNANSWERED_AT_START) journey.expectFailure(path, 404);
   return journey;
 }
+
+/** The screen's landmark faults: more than one `main`, or two landmarks of one role a reader cannot tell apart. */
+export async function landmarkProblems(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withRules(["landmark-no-duplicate-main", "landmark-unique", "landmark-one-main"])
+    .exclude(TEST_KIT_DRAWER)
+    .analyze();
+  return results.violations.map(
+    (violation) => `${violation.id} at ${violation.nodes.map((node) => node.html.slice(0, 120)).join(", ")}`,
+  );
+}

@@ -89,6 +89,11 @@ test("a friend's chat shows as a row with its badge and gift; swiped open, it is
   const run = Date.now().toString(36);
   await signIn(benPage, "one", `friend-${run}`);
   await imName(benPage);
+
+  // The centre is up when the new peer's first message makes the conversation.
+  await page.getByTestId("home-tab-home_message").click();
+  const centre = page.getByTestId("message-page");
+  await expect(centre.getByTestId("message-row-cat-system")).toBeVisible({ timeout: 15_000 });
   await benPage.evaluate(
     ([peer, text]) => (window as unknown as WithHook).__tesselChat.send(peer as string, text as string),
     [own, `Hello (${run})`],
@@ -97,9 +102,6 @@ test("a friend's chat shows as a row with its badge and gift; swiped open, it is
     ([peer]) => (window as unknown as WithHook).__tesselChat.sendGift(peer as string, "interact", 2),
     [own],
   );
-
-  await page.getByTestId("home-tab-home_message").click();
-  const centre = page.getByTestId("message-page");
   // The fresh account's one conversation.
   const row = centre.locator("[data-testid^='message-row-im-']");
   await expect(row).toBeVisible({ timeout: 30_000 });
@@ -107,6 +109,17 @@ test("a friend's chat shows as a row with its badge and gift; swiped open, it is
   await expect(row.getByTestId("message-gift-preview")).toBeVisible();
   await expectNoKeys(page, "the message centre with a chat");
   await watch.screen("05-message-centre-chat");
+
+  // A tap on the row opens the conversation with the new peer.
+  await row.click();
+  await expect(page.getByTestId("chat-page")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("chat-text").filter({ hasText: `Hello (${run})` })).toBeVisible({
+    timeout: 15_000,
+  });
+  await watch.screen("05b-chat-from-row");
+  // A stranger's chat opens with the greeting sheet; closing it leaves the chat.
+  await page.getByRole("dialog").getByRole("button", { name: "取消" }).click();
+  await expect(centre).toBeVisible({ timeout: 10_000 });
 
   await swipeOpen(row);
   await expect(row).toHaveAttribute("data-open", "true");

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { signIn } from "../helpers/simulated-devices";
-import { signedInWatch } from "./journey-watch";
+import { landmarkProblems, signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
 /** The user with three photos (11, 12, 13) this journey alone reorders (testkit dev fixtures). */
@@ -50,6 +50,7 @@ test("the own profile: the tab's card and posts, the drawer, and an album reorde
   });
   await expectNoKeys(page, "the own profile tab");
   await journey.screen("01-own-profile-tab");
+  expect(await landmarkProblems(page), "one main on the Me tab").toEqual([]);
 
   await page.getByTestId("profile-more").click();
   await expect(page.getByTestId("drawer-list")).toBeVisible();

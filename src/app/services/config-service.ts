@@ -1,3 +1,4 @@
+import { observable, runInAction } from "mobx";
 import { capacitorFiles } from "../../platform/files/capacitor";
 import type { Files } from "../../platform/files/index";
 import { registry } from "../../runtime/registry";
@@ -204,8 +205,8 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
   readonly userDevices = new Map<string, UserDeviceModel>();
   /** Filled by the configuration content (locations, profile images) where it is built. */
   contentHooks: ConfigContentHooks = {};
-  /** Location code to display name. */
-  readonly locationNames = new Map<string, string>();
+  /** Location code to display name; observed, so an address drawn before the names came redraws. */
+  readonly locationNames = observable.map<string, string>({}, { deep: false });
   /** Country code to state code to the city codes. */
   readonly locationTree = new Map<string, Map<string, Map<string, unknown>>>();
   readonly systemStickers: Sticker[] = [];
@@ -218,6 +219,7 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
   private readonly now: () => number;
   private pendingReportTags: Promise<ReportTagModel[]> | undefined;
   private pendingStickers: Promise<Sticker[]> | undefined;
+  private locationsLoading: Promise<void> | undefined;
   readonly bannerCache = new Map<string, BannerModelV2[]>();
   readonly inventoryEntries: ResidentEntryModel[] = [];
   profileImages: ProfileImageModel | undefined = undefined;
@@ -236,7 +238,10 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
     this.regionCode = options.regionCode ?? (() => Config.country);
     this.webDomains = options.webDomains ?? OWN_WEB_DOMAINS;
     this.contentHooks = {
-      initLocation: () => this.initLocation(),
+      initLocation: () => {
+        this.locationsLoading = this.initLocation();
+        return this.locationsLoading;
+      },
       fetchProfileImages: () => this.fetchProfileImages(),
     };
   }
@@ -791,6 +796,16 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
     });
   }
 
+  /**
+   * The location tree and names, for whatever needs them first: a page opened by a link comes
+   * before the home shell's start-up loads them. One load at a time; loaded, it answers at once.
+   */
+  locationsReady(): Promise<void> {
+    if (this.locationTree.size > 0 && this.locationNames.size > 0) return Promise.resolve();
+    this.locationsLoading ??= this.initLocation();
+    return this.locationsLoading;
+  }
+
   /** Loads the packaged location tree and the names of the app's language; failures are logged. */
   async initLocation(): Promise<void> {
     const language = this.languageKey() === "ru" ? "en" : this.languageKey();
@@ -816,10 +831,12 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
           this.locationTree.set(country, stateMap);
         }
       }),
-      load(namesFile, (json) => {
-        this.locationNames.clear();
-        for (const [code, name] of Object.entries(json)) this.locationNames.set(code, String(name));
-      }),
+      load(namesFile, (json) =>
+        runInAction(() => {
+          this.locationNames.clear();
+          for (const [code, name] of Object.entries(json)) this.locationNames.set(code, String(name));
+        }),
+      ),
     ]);
   }
 
@@ -835,6 +852,8 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
 
   getAddressDisplayName(address: string, { pretty = false }: { pretty?: boolean } = {}): string {
     if (address === "") return "";
+    // A page opened by a link draws before the start-up loaded the names: they load now.
+    if (this.locationNames.size === 0) void this.locationsReady();
     const name = (code: string) => this.locationNames.get(code) ?? "";
     if (!pretty) return name(address);
     const parts = address.split("_");

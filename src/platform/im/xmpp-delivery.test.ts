@@ -4,6 +4,7 @@ import { ProsodyServer, prosodyInstalled } from "../../../testkit/im/prosody";
 import { type Heard, listenTo, waitFor } from "./im-client.contract";
 import type { ImMessage } from "./index";
 import { XmppImClient } from "./xmpp";
+import { XmppErrorCode } from "./xmpp-options";
 
 // This file's server is killed and restarted: it runs alone, beside no other test's accounts.
 let prosody: ProsodyServer;
@@ -124,6 +125,32 @@ describe.skipIf(!prosodyInstalled())("XmppImClient delivery across sign-out and 
     await waitFor(() => kept.status === 2);
     await waitFor(() => benHeard.received.some((m) => m.msgId === lost.msgId));
     expect(benHeard.received.filter((m) => m.msgId === lost.msgId)).toHaveLength(1);
+    await ann.logout(false);
+    await ben.logout(false);
+  });
+
+  it("keeps a message sent as the session goes away as failed, and it can be sent again", async () => {
+    const { ann, ben, a, b } = await pair();
+    const benHeard = listenTo(ben);
+    await ann.loginWithPassword(a, `pw-${a}`);
+    await ben.loginWithPassword(b, `pw-${b}`);
+    // One handed over in the same moment the sign-out starts, one made before it and handed over after it.
+    const racing = ann.createSendMessage({ kind: "text", content: "as the sign-out starts" }, b);
+    const late = ann.createSendMessage({ kind: "text", content: "after the sign-out" }, b);
+    const sending = ann.sendMessage(racing);
+    await ann.logout(false);
+    await sending;
+    await expect(ann.sendMessage(late)).rejects.toMatchObject({ code: XmppErrorCode.notLoggedIn });
+    expect(late.status).toBe(3);
+    await ann.loginWithPassword(a, `pw-${a}`);
+    const keptRacing = (await ann.loadMessage(racing.msgId)) as ImMessage;
+    expect([2, 3]).toContain(keptRacing.status);
+    const keptLate = (await ann.loadMessage(late.msgId)) as ImMessage;
+    expect(keptLate.status).toBe(3);
+    await ann.resendMessage(keptLate);
+    await waitFor(() => keptLate.status === 2);
+    await waitFor(() => benHeard.received.some((m) => m.msgId === late.msgId));
+    expect(benHeard.received.filter((m) => m.msgId === late.msgId)).toHaveLength(1);
     await ann.logout(false);
     await ben.logout(false);
   });

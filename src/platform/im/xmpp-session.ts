@@ -151,6 +151,10 @@ export class XmppSession {
   private reconnectAttempt = 0;
   private cancelReconnect: (() => void) | undefined;
   private pushBound = false;
+  /** The account of the session that ended last, whose store keeps a send that came too late. */
+  private lastUsername = "";
+  /** Sent messages on their way into the store. */
+  private readonly storing = new Set<Promise<unknown>>();
   private syncing: Promise<void> = Promise.resolve();
   private signingIn: { readonly username: string; readonly done: Promise<void> } | undefined;
   /** Store work of received stanzas and archive pages, one at a time in arrival order. */
@@ -483,6 +487,7 @@ export class XmppSession {
       agent.disableKeepAlive();
       agent.removeAllListeners();
     }
+    await Promise.allSettled([...this.storing]);
     await this.failAllPending(new ImError(XmppErrorCode.sendFailed, "not acknowledged before sign-out"));
     this.waiting.length = 0;
     this.groups.clear();
@@ -490,6 +495,7 @@ export class XmppSession {
     this.store?.close();
     this.store = undefined;
     this.agent = undefined;
+    if (this.currentUsername !== "") this.lastUsername = this.currentUsername;
     this.currentUsername = "";
     this.pushBound = false;
   }
@@ -559,15 +565,51 @@ export class XmppSession {
 
   async sendMessage(message: ImMessage): Promise<ImMessage> {
     if (message.chatType === "groupChat") return this.groups.send(message);
-    const store = this.requireStore();
-    this.requireAgent();
+    if (!this.store || !this.agent || this.currentUsername === "") {
+      await this.keepFailedAfterSession(message);
+      throw new ImError(XmppErrorCode.notLoggedIn, "not logged in");
+    }
+    const store = this.store;
     message.status = 1;
     const conversationId = message.conversationId || message.to;
-    if (message.body.kind !== "cmd") await store.putMessage(conversationId, message, false);
+    // Pending from the start: a sign-out that begins while the message is being stored waits
+    // for it, and fails it in the store if it cannot go out.
     const entry: Pending = { message, startId: message.msgId, resent: false };
     this.pending.set(message.msgId, entry);
-    void this.prepareAndTransmit(entry);
+    if (message.body.kind !== "cmd") {
+      const stored = store.putMessage(conversationId, message, false);
+      this.storing.add(stored);
+      try {
+        await stored;
+      } catch (error) {
+        this.settle(entry);
+        throw error;
+      } finally {
+        this.storing.delete(stored);
+      }
+    }
+    if (this.pending.get(entry.startId) === entry) void this.prepareAndTransmit(entry);
     return message;
+  }
+
+  /**
+   * A message handed over just after the session ended is kept in the store of the account that
+   * was signed in, as failed, so it can be sent again after the next sign-in (commands are never kept).
+   */
+  private async keepFailedAfterSession(message: ImMessage): Promise<void> {
+    const username = this.lastUsername;
+    message.status = 3;
+    if (message.body.kind === "cmd" || username === "" || message.from !== username) return;
+    try {
+      const store = await IdbMessageStore.open(`${this.options.databasePrefix ?? "tessel-im"}-${username}`);
+      try {
+        await store.putMessage(message.conversationId || message.to, message, false);
+      } finally {
+        store.close();
+      }
+    } catch (error) {
+      Log.e(`im keep failed message after sign-out failed ${textOf(error)}`, { tag: TAG });
+    }
   }
 
   resendMessage(message: ImMessage): Promise<ImMessage> {

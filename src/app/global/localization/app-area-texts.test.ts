@@ -69,9 +69,9 @@ function leftOut(area: object, table: object): string[] {
 }
 
 describe("the app family", () => {
-  it("has all 521 keys in every locale, the community family 2 and the character family 3", () => {
+  it("has all 522 keys in every locale, the community family 2 and the character family 3", () => {
     for (const loc of LOCALES) {
-      expect(Object.keys(rendered(app(loc)))).toHaveLength(521);
+      expect(Object.keys(rendered(app(loc)))).toHaveLength(522);
       expect(Object.keys(rendered(community(loc))).sort()).toEqual([
         "profile_post_create",
         "reply_expand_comments",
@@ -92,7 +92,7 @@ describe("the app family", () => {
         appSettingsTextsEn,
         appShopTextsEn,
       ].map((area) => Object.keys(area).length),
-    ).toEqual([83, 98, 57, 64, 49, 54, 25]);
+    ).toEqual([84, 98, 57, 64, 49, 54, 25]);
   });
 
   it("zh_Hans differs from zh only in hour_unit", () => {
@@ -388,12 +388,23 @@ describe("sign-in texts", () => {
   });
 });
 
+const DEVELOPER_TITLES: Record<Loc, string> = {
+  en: "Developer",
+  es: "Desarrollador",
+  ja: "開発者",
+  ko: "개발자",
+  ru: "Разработчик",
+  zh: "开发者",
+  zh_Hans: "开发者",
+  zh_Hant: "開發者",
+};
+
 describe("settings texts", () => {
-  it("shows the developer and rebinding rows in Chinese everywhere", () => {
-    for (const loc of LOCALES) {
-      expect(app(loc).setting_developer).toBe("开发者");
-      expect(app(loc).setting_bind_mobile).toBe("换绑手机号");
-    }
+  it("shows the rebinding row in Chinese everywhere and the developer row in each language", () => {
+    for (const loc of LOCALES) expect(app(loc).setting_bind_mobile).toBe("换绑手机号");
+    expect(LOCALES.map((loc) => app(loc).setting_developer)).toEqual(
+      LOCALES.map((loc) => DEVELOPER_TITLES[loc]),
+    );
   });
 
   it("has the telling rows", () => {
@@ -411,9 +422,9 @@ describe("settings texts", () => {
       "凡拓圈互动消息",
     ]);
     expect(new Set(LOCALES.map((loc) => app(loc).company)).size).toBe(1);
-    // with the two rows that are Chinese everywhere
-    expect(leftOut(appSettingsTextsEn, appSettingsTextsRu)).toHaveLength(24 + 2);
-    expect(leftOut(appSettingsTextsEn, appSettingsTextsZhHant)).toHaveLength(9 + 1);
+    // with the row that is Chinese everywhere
+    expect(leftOut(appSettingsTextsEn, appSettingsTextsRu)).toHaveLength(24 + 1);
+    expect(leftOut(appSettingsTextsEn, appSettingsTextsZhHant)).toHaveLength(9);
   });
 });
 

@@ -25,10 +25,10 @@ function opened(link: string): { name: string; parameters: Record<string, string
 }
 
 describe("OldNewRouteMapper", () => {
-  it("holds 73 legacy paths, first and last in table order", () => {
-    expect(mapper.legacyPaths).toHaveLength(73);
+  it("holds 74 legacy paths, first and last in table order", () => {
+    expect(mapper.legacyPaths).toHaveLength(74);
     expect(mapper.legacyPaths[0]).toBe("/launch");
-    expect(mapper.legacyPaths[72]).toBe("/qr_scanner");
+    expect(mapper.legacyPaths[73]).toBe("/qr_scanner");
   });
 
   it.each(["vantorhall", "vantortessel", "vantorwide", "vantordock"])(
@@ -61,6 +61,13 @@ describe("OldNewRouteMapper", () => {
       name: "/community/post/detail",
       parameters: { id: "5", from: "push" },
     });
+  });
+
+  it.each([
+    ["vantortessel://dl/user/insignia?id=12&brandId=2", { id: "12", brandId: "2" }],
+    ["vantortessel://dl/vantor/u12/1", { id: "u12", brandId: "1" }],
+  ])("opens %s as the insignia page, not a profile", (link, parameters) => {
+    expect(opened(link)).toEqual({ name: "/user/insignia", parameters });
   });
 
   it("lets a query value of the same name win over the path value", () => {

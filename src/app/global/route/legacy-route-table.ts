@@ -7,7 +7,7 @@ import { PLAY_ROUTE_NAMES as PlayRoutes } from "./play-route-names";
 import { RANK_ROUTE_NAMES } from "./rank-route-names";
 import { SOCIAL_ROUTE_NAMES as SocialRoutes } from "./social-route-names";
 import { STARTER_ROUTE_NAMES as StarterRoutes } from "./starter-route-names";
-import { SystemRoutes } from "./system-routes";
+import { SYSTEM_ROUTE_NAMES as SystemRoutes } from "./system-route-names";
 import { USER_ROUTE_NAMES as UserRoutes } from "./user-route-names";
 
 /** Route names of earlier app versions, in the order they are tried, and the current route of each. */
@@ -39,6 +39,8 @@ export const LEGACY_ROUTES: readonly (readonly [string, string])[] = [
   ["/friends", SocialRoutes.friends],
   ["/personal/relationship/:tab", SocialRoutes.relationship],
   ["/message/list/:cat", SocialRoutes.messages],
+  // Before "/user/:id", which would take "insignia" for a user.
+  ["/user/insignia", UserRoutes.insignia],
   ["/user/:id", UserRoutes.info],
   ["/personal", UserRoutes.info],
   ["/personal/edit", UserRoutes.edit],

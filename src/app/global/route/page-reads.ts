@@ -138,8 +138,9 @@ export function readUserInfoPage(route: RouteInput) {
   return { id: digitsInt(raw), user: argValue(route, "user"), header: argText(route, "header") };
 }
 
+/** The id's digits, as the profile reads them: "u12" is user 12, not the own wall. */
 export function readInsigniaPage(route: RouteInput) {
-  return { id: paramInt(route, "id", 0), brandId: paramInt(route, "brandId", 1) };
+  return { id: digitsInt(paramText(route, "id")), brandId: paramInt(route, "brandId", 1) };
 }
 
 /** No user id: the signed-in user's wall. */

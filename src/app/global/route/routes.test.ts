@@ -1,3 +1,4 @@
+import { isValidElement, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../../runtime/navigator";
 import { Registry } from "../../../runtime/registry";
@@ -14,6 +15,7 @@ import { HealthRoutes } from "./health-routes";
 import { PlayRoutes } from "./play-routes";
 import { RankRoutes } from "./rank-routes";
 import { resetRouteHost, setRouteHost } from "./route-host";
+import { RoutePlaceholderPage } from "./route-placeholder-page";
 import { Routes } from "./routes";
 import { SocialRoutes } from "./social-routes";
 import { StarterRoutes } from "./starter-routes";
@@ -162,6 +164,30 @@ describe("matching", () => {
     expect(entry.notFound).toBe(page === "UnknownPage");
   });
 
+  it.each([
+    ["/system/feed?type=self_play&userID=7&title=Mine", "SystemFeedPage"],
+    ["/profile", "ProfileRoutePage"],
+    ["/message", "MessageRoutePage"],
+    ["/greet_list", "MessageListPage"],
+    ["/device_security", "DeviceSecurityPage"],
+  ])("%s opens %s", (name, page) => {
+    expect(pageOf(open(name))).toBe(page);
+  });
+
+  it.each(["tessel_inter", "tessel_cn", "tessel_x"] as const)(
+    "opens no placeholder page in %s",
+    (edition) => {
+      setRouteHost({ edition: () => edition, developerSwitch: () => true });
+      const placeholders = Routes.routes
+        .filter((route) => {
+          const page = route.page(open(route.name));
+          return isValidElement(page) && (page as ReactElement).type === RoutePlaceholderPage;
+        })
+        .map((route) => route.name);
+      expect(placeholders).toEqual([]);
+    },
+  );
+
   it("builds the tessel_x wallet only in that edition, decided at each push", () => {
     setRouteHost({ edition: () => "tessel_x" });
     expect(pageOf(open("/user/wallet/cn"))).toBe("CnPurchaseTesselXPage");
@@ -294,6 +320,8 @@ describe("what a page receives", () => {
     });
     expect(readsOf(open("/community/post/detail?topicID=5"))).toMatchObject({ topicID: 5 });
     expect(readsOf(open("/user/insignia"))).toEqual({ id: 0, brandId: 1 });
+    // The digits of the id, as the profile reads them.
+    expect(readsOf(open("/user/insignia?id=u12&brandId=2"))).toEqual({ id: 12, brandId: 2 });
   });
 });
 

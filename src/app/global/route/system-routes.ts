@@ -17,6 +17,7 @@ import { SYSTEM_ROUTE_NAMES } from "./system-route-names";
 const FaqCategoryPage = lazyPage(() => import("../../views/faq/faq-category-page"), "FaqCategoryPage");
 const FAQDetailPage = lazyPage(() => import("../../views/faq/faq-detail-page"), "FAQDetailPage");
 const FaqListPage = lazyPage(() => import("../../views/faq/faq-list-page"), "FaqListPage");
+const SystemFeedPage = lazyPage(() => import("../../views/feed/system-feed-page"), "SystemFeedPage");
 const FeedbackPage = lazyPage(() => import("../../views/feedback/feedback-page"), "FeedbackPage");
 const InAppWebViewPage = lazyPage(
   () => import("../../views/inapp-webview/in-app-web-view-page"),
@@ -49,20 +50,20 @@ const MallOrderBinding = lazyBinding(
 
 /** Reports, FAQ, about, the web pages, settings, the system feed and the mall. */
 export class SystemRoutes {
-  static readonly report = "/system/report";
-  static readonly faqCategory = "/system/faq/category";
-  static readonly faqList = "/system/faq/list";
-  static readonly faqDetail = "/system/faq/detail";
-  static readonly about = "/system/about";
-  static readonly feedback = "/system/feedback";
-  static readonly logo = "/system/logo";
+  static readonly report = SYSTEM_ROUTE_NAMES.report;
+  static readonly faqCategory = SYSTEM_ROUTE_NAMES.faqCategory;
+  static readonly faqList = SYSTEM_ROUTE_NAMES.faqList;
+  static readonly faqDetail = SYSTEM_ROUTE_NAMES.faqDetail;
+  static readonly about = SYSTEM_ROUTE_NAMES.about;
+  static readonly feedback = SYSTEM_ROUTE_NAMES.feedback;
+  static readonly logo = SYSTEM_ROUTE_NAMES.logo;
   static readonly web = SYSTEM_ROUTE_NAMES.web;
-  static readonly webContainer = "/system/web/container";
+  static readonly webContainer = SYSTEM_ROUTE_NAMES.webContainer;
   static readonly inAppWebview = "/system/inapp_webview";
-  static readonly setting = "/system/setting";
+  static readonly setting = SYSTEM_ROUTE_NAMES.setting;
   static readonly settingTheme = "/system/setting/theme";
-  static readonly deactivate = "/system/deactivate";
-  static readonly private = "/system/private";
+  static readonly deactivate = SYSTEM_ROUTE_NAMES.deactivate;
+  static readonly private = SYSTEM_ROUTE_NAMES.private;
   static readonly feed = SYSTEM_ROUTE_NAMES.feed;
   static readonly mall = SYSTEM_ROUTE_NAMES.mall;
   static readonly mallOrder = SYSTEM_ROUTE_NAMES.mallOrder;
@@ -102,7 +103,7 @@ export class SystemRoutes {
       appRoute({ name: SystemRoutes.settingTheme, page: ThemePage }),
       appRoute({ name: SystemRoutes.deactivate, page: AccountDeactivatePage }),
       appRoute({ name: SystemRoutes.private, page: PrivateContentPage }),
-      appRoute({ name: SystemRoutes.feed, page: "FeedPage", reads: readSystemFeedPage }),
+      appRoute({ name: SystemRoutes.feed, page: SystemFeedPage, reads: readSystemFeedPage }),
       appRoute({ name: SystemRoutes.mall, page: MallPage, reads: readMallPage }),
       appRoute({ name: SystemRoutes.mallOrder, page: MallOrderPage, binding: MallOrderBinding }),
     ];

@@ -36,6 +36,13 @@ const FavoritePage = lazyPage(() => import("../../views/profile/favorite-page"),
 const TinderPage = lazyPage(() => import("../../views/tinder/tinder-page"), "TinderPage");
 const TinderBinding = lazyBinding(() => import("../../views/tinder/tinder-binding"), "TinderBinding");
 const VideoPage = lazyPage(() => import("../../views/base/video/video-page"), "VideoPage");
+const ProfilePage = lazyPage(() => import("../../views/profile/profile-route-page"), "ProfileRoutePage");
+const MessagePage = lazyPage(() => import("../../views/message/message-route-page"), "MessageRoutePage");
+const MessageListPage = lazyPage(() => import("../../views/message/message-list-page"), "MessageListPage");
+const DeviceSecurityPage = lazyPage(
+  () => import("../../views/device/security/device-security-page"),
+  "DeviceSecurityPage",
+);
 
 /** Flat names, several with path parameters, that links and older app versions use. */
 export class UnknownRoutes {
@@ -77,11 +84,11 @@ export class UnknownRoutes {
         reads: readCreateReplyPage,
       }),
       appRoute({ name: UnknownRoutes.video, page: VideoPage, dialog: true, reads: readVideoPage }),
-      appRoute({ name: UnknownRoutes.profile, page: "ProfilePage" }),
-      appRoute({ name: UnknownRoutes.message, page: "MessagePage" }),
+      appRoute({ name: UnknownRoutes.profile, page: ProfilePage }),
+      appRoute({ name: UnknownRoutes.message, page: MessagePage }),
       appRoute({
         name: UnknownRoutes.greetList,
-        page: "MessageListPage",
+        page: MessageListPage,
         parameters: { cat: "greet" },
         reads: readMessageListPage,
       }),
@@ -92,7 +99,7 @@ export class UnknownRoutes {
         reads: readTaggedTopicDescPage,
       }),
       appRoute({ name: UnknownRoutes.favorite, page: FavoritePage, reads: readFavoritePage }),
-      appRoute({ name: UnknownRoutes.deviceSecurity, page: "DeviceSecurityPage" }),
+      appRoute({ name: UnknownRoutes.deviceSecurity, page: DeviceSecurityPage }),
       appRoute({
         name: UnknownRoutes.likeMe,
         page: LikeMePage,

@@ -7,6 +7,7 @@ import type { PlayModel } from "../../repositories/models/topic/topic-model";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { BaseService } from "../base-service";
 import { MessageTypeEnum } from "../message-type-enum";
+import { ChatSendError } from "./chat-send-error";
 import { IMChatHandler, type ImHub, notifyListeners, type SendHandler } from "./im-chat-handler";
 import { type ImSendHooks, imSendHooks } from "./im-send-hooks";
 import { imTexts } from "./im-texts";
@@ -282,8 +283,15 @@ export class ChatService extends IMChatHandler(BaseService) {
     options: { readonly duration?: number; readonly path?: string } = {},
   ): Promise<IMMessageModel> {
     const attributes = { ...(await this.createExtension(userId, this.pushName)), ...extra };
-    const model = await this.sendMessage(type, this.chatID, from, this.chatID, attributes, text, options);
-    if (!model) return this.placeholderResult;
+    // A refusal of the step before the send has told the user already.
+    if (this.sendPre && !(await this.sendPre())) return this.placeholderResult;
+    const model = await this.sendIMMessage(type, this.chatID, from, this.chatID, attributes, text, options);
+    if (!model) {
+      Log.e(`im send message not made: type = ${type}, from = "${from}", chat = ${this.chatID}`, {
+        tag: "IM",
+      });
+      throw new ChatSendError(`type ${type} from "${from}"`);
+    }
     Log.d(`${label}${model.toMapText()}`);
     if (event) this.hooks.logImSendMessageEvent(event);
     return model;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeImServer } from "../../../../testkit/im/index";
 import type { IMMessageModel } from "../../repositories/models/im/im-message-model";
+import { ChatSendError } from "./chat-send-error";
 import type { ChatService } from "./chat-service";
 import { type ImUser, imUser, installSendHooks, newServer, sentEvents, signIn } from "./im.testing";
 import type { IMListener } from "./im-listener";
@@ -164,19 +165,26 @@ describe("two users through the fake IM server", () => {
 });
 
 describe("sending", () => {
-  it.each([
-    ["empty text", (c: ChatService) => c.sendTextMessage(1, "alice", "")],
-    [
-      "refused by sendPre",
-      (c: ChatService) => {
-        c.sendPre = async () => false;
-        return c.sendTextMessage(1, "alice", "x");
-      },
-    ],
-  ])("%s gives the placeholder and sends nothing", async (_label, send) => {
+  it("gives the placeholder and sends nothing when the step before the send refuses", async () => {
     const chat = alice.service.enterChat("bob", 2);
-    const result = await send(chat);
+    chat.sendPre = async () => false;
+    const result = await chat.sendTextMessage(1, "alice", "x");
     expect(result.toJson()).toMatchObject({ type: -1, status: -1, direction: -1, timestamp: -1, text: "" });
+    expect(sentEvents).toEqual([]);
+    expect(await bob.client.totalUnreadCount()).toBe(0);
+  });
+
+  it.each([
+    ["an empty text", (c: ChatService) => c.sendTextMessage(1, "alice", "")],
+    ["a sender without an IM name", (c: ChatService) => c.sendTextMessage(1, "", "x")],
+    [
+      "a gift from a sender without an IM name",
+      (c: ChatService) =>
+        c.sendGiftMessage(1, "", 5, "", "Rose", "normal", 0, "", "gift", 1, "normal", undefined, false),
+    ],
+  ])("refuses %s with the send failure and sends nothing", async (_label, send) => {
+    const chat = alice.service.enterChat("bob", 2);
+    await expect(send(chat)).rejects.toBeInstanceOf(ChatSendError);
     expect(sentEvents).toEqual([]);
     expect(await bob.client.totalUnreadCount()).toBe(0);
   });

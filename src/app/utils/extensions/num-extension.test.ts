@@ -121,9 +121,11 @@ describe("toLeftTime", () => {
     ["1 s", 1, "1 hour"],
     ["exactly 1 h", 3600, "1 hour"],
     ["1 h 1 s", 3601, "2 hour"],
-    ["23 h 0 min 1 s", 23 * 3600 + 1, "24 hour"],
+    // A started 24th hour is a whole day.
+    ["23 h 0 min 1 s", 23 * 3600 + 1, "1 day 0 hour"],
     ["exactly 1 day", 86400, "1 day 0 hour"],
     ["2 days 3 h", 2 * 86400 + 3 * 3600, "2 day 3 hour"],
+    ["2 days 23 h 1 s", 2 * 86400 + 23 * 3600 + 1, "3 day 0 hour"],
   ])("%s left", (_, seconds, expected) => {
     expect(left(seconds)).toBe(expected);
   });

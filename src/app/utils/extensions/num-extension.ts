@@ -70,8 +70,10 @@ export function friendlyDateString(epochSeconds: number, nowMs: number = nowMill
 export function toLeftTime(epochSeconds: number, nowMs: number = nowMillis()): string {
   const texts = extensionTexts();
   const left = Math.max(0, epochSeconds - Math.floor(nowMs / 1000));
-  const days = Math.floor(left / 86400);
-  const hours = Math.ceil(mod(left, 86400) / 3600);
+  // Whole hours, a started one counted: the last hour of a day rolls into the day.
+  const startedHours = Math.ceil(left / 3600);
+  const days = Math.floor(startedHours / 24);
+  const hours = startedHours % 24;
   return days < 1 ? texts.only_hour(hours) : texts.day_hour(days, hours);
 }
 

@@ -3,7 +3,7 @@ import { useId } from "react";
 import type { Navigator } from "../../../runtime/navigator";
 import { Modal, useCloseModal } from "../../components/modal/modal";
 import { assetUrl } from "../../global/assets/asset-url";
-import { SystemRoutes } from "../../global/route/system-routes";
+import { SYSTEM_ROUTE_NAMES as SystemRoutes } from "../../global/route/system-route-names";
 import { R } from "../../global/theme/r";
 import { AppProtocolUrls } from "../base/app-protocol-urls";
 import { ButtonType, ButtonWidget } from "../base/button-widget";

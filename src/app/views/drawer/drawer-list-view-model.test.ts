@@ -5,6 +5,7 @@ import {
 } from "../../../../testkit/fixtures/account-security";
 import { registry } from "../../../runtime/registry";
 import { Storage } from "../../../storage/storage";
+import { loadLocaleTexts } from "../../global/localization/locale-texts";
 import { installRootLocalizations } from "../../global/localization/localizations.testing";
 import { Flavor } from "../../main/flavor";
 import {
@@ -99,11 +100,18 @@ describe("rows", () => {
     ).toBe(keys);
   });
 
-  it("the developer row reads 开发者 in every language", () => {
-    const developer = drawerRows({ edition: Flavor.tessel_inter, ...all }).find(
-      (row) => row.key === "developer",
-    );
-    expect(developer?.title).toBe("开发者");
+  it("the developer row reads its title in the UI language", async () => {
+    const developer = () =>
+      drawerRows({ edition: Flavor.tessel_inter, ...all }).find((row) => row.key === "developer")?.title;
+    expect(developer()).toBe("Developer");
+    await loadLocaleTexts({ languageCode: "zh" });
+    const undoZh = installRootLocalizations({ languageCode: "zh" });
+    try {
+      expect(developer()).toBe("开发者");
+    } finally {
+      undoZh();
+      undoTexts = installRootLocalizations();
+    }
   });
 });
 

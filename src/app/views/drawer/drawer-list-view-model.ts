@@ -135,7 +135,7 @@ export function drawerRows(facts: DrawerFacts): DrawerRow[] {
     facts.hasProfile &&
       facts.isDeveloper && {
         key: "developer",
-        title: "开发者",
+        title: app.setting_developer,
         icon: "assets/icons/icon_developer.png",
         iconSize: 20,
       },

@@ -120,12 +120,13 @@ const Panel = observer(function Panel({
                       aria-selected={lit}
                       className="gift-panel-tab"
                       data-testid={`gift-tab-${tab.key}`}
+                      // A tab with id -1 is reached only by dragging: its label takes no room in the strip.
+                      hidden={tab.id === -1}
                       style={{
-                        height: tab.id === -1 ? 0 : NumExtension.fit(30),
+                        height: NumExtension.fit(30),
                         overflow: "hidden",
                         fontSize: NumExtension.fit(15),
                         color: ink(lit ? 1 : DIM_TEXT),
-                        padding: tab.id === -1 ? 0 : undefined,
                       }}
                       onClick={() => controller.onTabTap(index)}
                     >

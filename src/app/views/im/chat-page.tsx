@@ -422,7 +422,8 @@ const MessageRows = observer(function MessageRows({ vm }: { vm: ChatViewModel })
 
 const MessageList = observer(function MessageList({ vm }: { vm: ChatViewModel }) {
   const online = AppService.instance.networkStatus;
-  if (online === false) {
+  // Offline, the stored conversation stays, so its sending and failed messages show their state.
+  if (online === false && vm.list.length === 0) {
     return (
       <ListContentWidget
         count={vm.list.length}
@@ -453,7 +454,8 @@ const ToolPanel = observer(function ToolPanel({ vm }: { vm: ChatViewModel }) {
       className="chat-tool-panel"
       data-testid="chat-tool-panel"
       data-open={open ? "true" : "false"}
-      aria-hidden={!open}
+      // Closed, the tools are out of reach of the keyboard and of screen readers alike.
+      inert={!open}
       style={{ height: open ? vm.toolbarHeight : 0, transition: `height ${PANEL_MS}ms ease-out` }}
     >
       {vm.toolsList.map((tool) => {
@@ -464,7 +466,6 @@ const ToolPanel = observer(function ToolPanel({ vm }: { vm: ChatViewModel }) {
               type="button"
               className="chat-tool"
               data-testid={`chat-tool-${tool}`}
-              tabIndex={open ? 0 : -1}
               onClick={() => run(tool)}
             >
               <span

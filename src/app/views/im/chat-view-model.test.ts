@@ -1,20 +1,24 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ContentFixtures } from "../../../../testkit/fixtures/content";
+import { greetingGoodsJson } from "../../../../testkit/fixtures/gifts";
 import { REST_API_PREFIX } from "../../../../testkit/fixtures/rest-core";
 import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import type { FakeImServer } from "../../../../testkit/im/index";
 import { envelope, errorEnvelope } from "../../../../testkit/server/envelope";
+import { ImError } from "../../../platform/im/index";
 import { registry } from "../../../runtime/registry";
 import { Storage } from "../../../storage/storage";
 import { resetClock, setClock } from "../../../utils/clock";
 import { Log } from "../../../utils/log";
 import { IMMessageModel } from "../../repositories/models/im/im-message-model";
+import { SKUModel } from "../../repositories/models/mall/sku-model";
 import type { AccountHarness, ServiceSet } from "../../services/account.testing";
 import { GiftService } from "../../services/gift-service";
 import type { ChatService } from "../../services/im/chat-service";
 import { type ImUser, imUser, installSendHooks, newServer, signIn } from "../../services/im/im.testing";
 import { resetImTextSource } from "../../services/im/im-texts";
 import { IMService } from "../../services/im-service";
+import { PersonalService } from "../../services/personal-service";
 import {
   freshAccountServices,
   signInAs,
@@ -199,6 +203,25 @@ describe("the display list", () => {
     model.onScroll(true);
     await Promise.resolve();
     expect(requests).toHaveBeenCalledTimes(3);
+  });
+
+  it("logs a failed older page and asks no more, with nothing left unhandled", async () => {
+    for (let i = 0; i < 25; i++) await bobSays(`m${i}`, T0 + i * 20_000);
+    const model = await openLoaded(20);
+    const errors = vi.spyOn(Log, "e");
+    const pages = vi
+      .spyOn(alice.client, "loadMessages")
+      .mockRejectedValueOnce(new ImError(500, "the store is gone"));
+    model.onScroll(true);
+    await vi.waitFor(() =>
+      expect(errors.mock.calls.map(([line]) => String(line))).toContainEqual(
+        expect.stringContaining("the store is gone"),
+      ),
+    );
+    model.onScroll(true);
+    expect(pages).toHaveBeenCalledTimes(1);
+    expect(model.loadingMore).toBe(true);
+    expect(model.messages).toHaveLength(20);
   });
 
   it("requests nothing at the oldest end of an empty list, then or later", async () => {
@@ -443,6 +466,30 @@ describe("tools", () => {
     await vi.waitFor(() => expect(model.user).toBeDefined());
     expect(model.toolsList).toEqual(tools);
     expect(model.toolbarHeight).toBe(rows * 108);
+  });
+});
+
+describe("a send that cannot be made", () => {
+  const rose = () => SKUModel.fromJson(greetingGoodsJson()[0] as Record<string, unknown>);
+
+  it.each([
+    ["a text", (model: ChatViewModel) => model.sendTextMessage("")],
+    ["a gift", (model: ChatViewModel) => model.sendGiftMessage(rose())],
+  ])("says so for %s from a profile with no IM name, and the field keeps its text", async (_kind, send) => {
+    const model = await openLoaded(0);
+    const own = registry.find(PersonalService).personal;
+    if (!own) throw new Error("no own profile");
+    own.username = "";
+    const heard: IMMessageModel[] = [];
+    bob.service.addListener({ onReceiveMessage: (message) => void heard.push(message) });
+    model.textController.set("still here");
+    await send(model);
+    expect(ports.errors.map((error) => (error as Error).message)).toEqual(["The message couldn't be sent"]);
+    expect(model.textController.get()).toBe("still here");
+    expect(model.messages).toEqual([]);
+    expect(await bob.service.loadMsg("alice", "")).toEqual([]);
+    expect(await alice.service.loadMsg("bob", "")).toEqual([]);
+    expect(heard).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { type IObservableArray, type IObservableValue, observable, runInAction } from "mobx";
 import { isCameraError } from "../../../platform/camera/index";
+import { isImError } from "../../../platform/im/index";
 import { appNavigator } from "../../../runtime/navigator";
 import { Log, textOf } from "../../../utils/log";
 import { NumExtension } from "../../../utils/num-extension";
@@ -20,6 +21,7 @@ import { AppService } from "../../services/app-service";
 import { ConfigService } from "../../services/config-service";
 import { FirebaseService } from "../../services/firebase-service";
 import { GiftPositionType, GiftService, giftDetailOf } from "../../services/gift-service";
+import { ChatSendError } from "../../services/im/chat-send-error";
 import type { ChatService } from "../../services/im/chat-service";
 import type { IMListener } from "../../services/im/im-listener";
 import { IMService } from "../../services/im-service";
@@ -335,7 +337,14 @@ export class ChatViewModel
     this.loadingMore = true;
     const anchor = this.startMsgID;
     if (anchor === "") return;
-    const page = await this.chatService.fetchMessage(anchor);
+    let page: IMMessageModel[];
+    try {
+      page = await this.chatService.fetchMessage(anchor);
+    } catch (error) {
+      // Still loading as far as the list knows: no further request until the chat opens again.
+      Log.e(`chat more message failed, start = ${anchor}: ${textOf(error)}`, { tag: TAG });
+      return;
+    }
     this.loadingMore = false;
     if (page.length === 0) {
       this.noMoreMessages = true;
@@ -708,12 +717,18 @@ export class ChatViewModel
     const content = field !== "" ? field : text;
     if (content === "") return;
     const own = this.ownProfile;
-    if (!own) return;
+    if (!own) {
+      this.sendFailed(new ChatSendError("no own profile"));
+      return;
+    }
     try {
       const result = await this.chatService.sendTextMessage(own.id, own.username, content, extra);
       this.onSendMessageCallBack(result.msgID, result);
+      // A text the step before the send refused stays for another try.
+      if (result.msgID === "") return;
     } catch (error) {
-      this.chatPorts.errorToast(error);
+      this.sendFailed(error);
+      return;
     }
     runInAction(() => {
       this.textController.set("");
@@ -721,11 +736,19 @@ export class ChatViewModel
     });
   }
 
+  /** The user hears of every send that did not start: the IM client's own words are not theirs. */
+  private sendFailed(error: unknown): void {
+    Log.e(`chat send failed: ${textOf(error)}`, { tag: TAG });
+    this.chatPorts.errorToast(isImError(error) ? new ChatSendError(error.message) : error);
+  }
+
   async sendGiftMessage(goods: SKUModel, result?: unknown): Promise<void> {
     const own = this.ownProfile;
-    if (!own) return;
     const detail = giftDetailOf(goods);
-    if (!detail) return;
+    if (!own || !detail) {
+      this.sendFailed(new ChatSendError(own ? `goods ${goods.id} is no gift` : "no own profile"));
+      return;
+    }
     const chat = this.chatService;
     if (detail.type === "message_pinned") {
       await chat.sendCMDMessage(own.id, own.username, { action: "refreshSelf", isPinned: true });
@@ -750,7 +773,7 @@ export class ChatViewModel
       );
       this.onSendMessageCallBack(sent.msgID, sent);
     } catch (error) {
-      this.chatPorts.errorToast(error);
+      this.sendFailed(error);
     }
   }
   // ---- stickers ----
@@ -758,7 +781,7 @@ export class ChatViewModel
   async sendCustomSticker(id: number): Promise<void> {
     const sticker = PersonalService.instance.sticker(id);
     const own = this.ownProfile;
-    if (!sticker || !own) return;
+    if (!sticker || !own) return this.sendFailed(new ChatSendError(`sticker ${id}`));
     await this.sendResult(() =>
       this.chatService.sendStickerMessage(
         own.id,
@@ -774,7 +797,7 @@ export class ChatViewModel
   async sendSystemSticker(id: number): Promise<void> {
     const sticker = ConfigService.instance.getSystemSticker(id);
     const own = this.ownProfile;
-    if (!sticker || !own) return;
+    if (!sticker || !own) return this.sendFailed(new ChatSendError(`sticker ${id}`));
     await this.sendResult(() =>
       this.chatService.sendStickerMessage(own.id, own.username, id, sticker.url, sticker.label),
     );
@@ -802,7 +825,7 @@ export class ChatViewModel
       const sent = await send();
       this.onSendMessageCallBack(sent.msgID, sent);
     } catch (error) {
-      this.chatPorts.errorToast(error);
+      this.sendFailed(error);
     }
   }
 
@@ -884,7 +907,7 @@ export class ChatViewModel
     const own = this.ownProfile;
     if (!own) {
       this.chatPorts.hideLoading();
-      return;
+      return this.sendFailed(new ChatSendError("no own profile"));
     }
     await this.sendResult(() =>
       this.chatService.sendImage(own.id, own.username, bean.path, bean.width, bean.height, isBurn),
@@ -951,7 +974,7 @@ export class ChatViewModel
 
   async sendCPResultMessage(accept: boolean, request: IMMessageModel): Promise<void> {
     const own = this.ownProfile;
-    if (!own) return;
+    if (!own) return this.sendFailed(new ChatSendError("no own profile"));
     try {
       await UserService.instance.putCPAction(this.userID, own.id, accept);
     } catch (error) {
@@ -977,7 +1000,7 @@ export class ChatViewModel
   async sendPlayRecord(): Promise<void> {
     this.chatPorts.dismissKeyboard();
     const own = this.ownProfile;
-    if (!own) return;
+    if (!own) return this.sendFailed(new ChatSendError("no own profile"));
     const play = await this.chatPorts.pickPlayRecord();
     if (!play || typeof play !== "object" || !("recordName" in play)) return;
     await this.sendResult(() => this.chatService.sendWaveMessage(own.id, own.username, play));
@@ -1068,7 +1091,7 @@ export class ChatViewModel
     Log.i(`im send voice, audio = ${bean?.toString() ?? "null"}`, { tag: TAG });
     if (!bean || bean.duration <= 0) return;
     const own = this.ownProfile;
-    if (!own) return;
+    if (!own) return this.sendFailed(new ChatSendError("no own profile"));
     await this.sendResult(() => this.chatService.sendVoice(own.id, own.username, bean.path, bean.duration));
   }
 

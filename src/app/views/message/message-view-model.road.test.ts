@@ -248,6 +248,38 @@ describe("events and taps", () => {
     await vi.waitFor(() => expect(messages.userRequests).toHaveLength(6), LOAD);
   });
 
+  it("opens the chat of a new peer's first message with the id its name resolves to, and says so when none does", async () => {
+    const { model, seen } = await loaded();
+    fx.users.set(321, { id: 321, username: "newcomer", nickname: "New", type: "common" });
+    const opened = vi.spyOn(model, "toChat").mockResolvedValue(undefined);
+    const rowOf = (name: string) =>
+      model.entries.find(
+        (entry): entry is ChatService => entry instanceof ChatService && entry.chatID === name,
+      );
+    for (const [name, id] of [
+      ["newcomer", 321],
+      ["stranger", 654],
+    ] as const) {
+      server.addAccount(name, "pw-b");
+      const sender = imUser(server, name, id, { edition: "tessel_cn" });
+      await signIn(sender);
+      const chat = sender.service.enterChat("alice", OWN);
+      await chat.fetchChat();
+      await chat.sendTextMessage(id, name, "first words");
+      await vi.waitFor(() => expect(rowOf(name)).toBeDefined(), LOAD);
+      sender.service.logout();
+    }
+    // The conversation the message made knows no peer id: the sender's own claim is not taken.
+    expect(rowOf("newcomer")?.userID).toBe(0);
+    await vi.waitFor(() => expect(rowOf("newcomer")?.user?.id).toBe(321), LOAD);
+    await model.toNext(model.entries.indexOf(rowOf("newcomer") as ChatService));
+    expect(opened.mock.calls).toEqual([[321, "newcomer"]]);
+    // No profile answers to the name: the tap says so and opens nothing.
+    await model.toNext(model.entries.indexOf(rowOf("stranger") as ChatService));
+    expect(opened.mock.calls).toHaveLength(1);
+    expect(seen.toasts).toEqual([rootFamilyTexts("chat").chat_peer_unknown]);
+  });
+
   it("opens a category's list, and an agent's chat with its conversation once the statement is agreed", async () => {
     const { model, seen } = await loaded();
     await new Storage().write(model.aiStatementKey, true);

@@ -77,6 +77,11 @@ export function categoryStorageKey(ownId: number | undefined): string {
   return `${ownId ?? "null"}_chat_system_message`;
 }
 
+/** The peer's id: the conversation's own, else the one found for the peer's name. */
+function peerIdOf(chat: ChatService): number {
+  return chat.userID !== 0 ? chat.userID : chat.chatUserID || (chat.user?.id ?? 0);
+}
+
 /**
  * The message centre: the IM conversations, one row per message category and the agent
  * conversations in one list, the pinned conversation first, then the newest.
@@ -541,23 +546,39 @@ export class MessageViewModel
           Log.e(`message update gift mark error: ${textOf(error)}`, { tag: TAG });
         });
       }
-      if (entry.userID !== 0 && entry.chatID !== "") await this.toChat(entry.userID, entry.chatID);
+      // A conversation a message opened learns its peer's id later, from the peer's name.
+      const peer = peerIdOf(entry);
+      if (peer === 0 || entry.chatID === "") {
+        this.peerUnknown(entry);
+        return;
+      }
+      await this.toChat(peer, entry.chatID);
       return;
     }
     if (this.isFetchingUser) return;
     this.isFetchingUser = true;
     let user: UserModelV2 | undefined;
     try {
-      user = await UserService.instance.fetchUser(entry.userID);
+      const peer = peerIdOf(entry);
+      user =
+        peer !== 0 ? await UserService.instance.fetchUser(peer) : await this.fetchUserNamed(entry.chatID);
     } catch (error) {
       this.isFetchingUser = false;
       this.showErrorToast(error);
       return;
     }
     this.isFetchingUser = false;
-    if (!user) return;
+    if (!user) {
+      this.peerUnknown(entry);
+      return;
+    }
     entry.user = user;
     await this.toNext(this.entries.indexOf(entry));
+  }
+
+  private peerUnknown(entry: ChatService): void {
+    Log.w(`message chat peer not resolved, chat = ${entry.chatID}`, TAG);
+    this.ports.toast(rootFamilyTexts("chat").chat_peer_unknown);
   }
 
   async deleteChat(index: number): Promise<void> {

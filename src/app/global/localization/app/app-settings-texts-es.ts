@@ -22,6 +22,7 @@ export const appSettingsTextsEs: Partial<AppSettingsTexts> = {
   setting_app_icon: "Icono de la app",
   setting_black_list: "Usuarios bloqueados",
   setting_brand: "Ajustes de marca",
+  setting_developer: "Desarrollador",
   setting_device: "Ajustes de hardware",
   setting_greet: "Permitir saludos",
   setting_greet_disable: "Saludos bloqueados",

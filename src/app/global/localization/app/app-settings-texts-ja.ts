@@ -23,6 +23,7 @@ export const appSettingsTextsJa: Partial<AppSettingsTexts> = {
   setting_app_icon: "アプリアイコン",
   setting_black_list: "ブロックリスト",
   setting_brand: "ブランド設定",
+  setting_developer: "開発者",
   setting_device: "ハードウェア設定",
   setting_greet: "あいさつを許可",
   setting_greet_disable: "あいさつを受け取らなくなりました",

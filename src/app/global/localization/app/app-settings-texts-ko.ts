@@ -22,6 +22,7 @@ export const appSettingsTextsKo: Partial<AppSettingsTexts> = {
   setting_app_icon: "앱 아이콘",
   setting_black_list: "차단 목록",
   setting_brand: "브랜드 설정",
+  setting_developer: "개발자",
   setting_device: "하드웨어 설정",
   setting_greet: "인사 메시지 허용",
   setting_greet_disable: "인사 메시지를 더 이상 받지 않습니다",

@@ -12,6 +12,7 @@ export const appSettingsTextsRu: Partial<AppSettingsTexts> = {
   profile_menu_vantor: "Insignia",
   setting_app_icon: "App Icon",
   setting_black_list: "Blacklist",
+  setting_developer: "Разработчик",
   setting_greet: "Receive Hit-On Message",
   setting_greet_disable: "Hit-On messages blocked",
   setting_greet_enable: "Hit-On messages on the way",

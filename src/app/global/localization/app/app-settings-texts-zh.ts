@@ -77,6 +77,7 @@ export const appSettingsTextsZhHant: Partial<AppSettingsTexts> = {
   setting_app_icon: "APP 圖標",
   setting_black_list: "黑名單",
   setting_brand: "品牌設定",
+  setting_developer: "開發者",
   setting_device: "硬件設定",
   setting_greet: "允許被搭訕",
   setting_greet_disable: "不再收到搭訕消息了",

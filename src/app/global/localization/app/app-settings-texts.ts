@@ -49,7 +49,7 @@ export interface AppSettingsTexts {
   readonly setting_black_list: string;
   /** In English: "Brand Settings". */
   readonly setting_brand: string;
-  /** In English: "开发者". */
+  /** In English: "Developer". */
   readonly setting_developer: string;
   /** In English: "Hardware Settings". */
   readonly setting_device: string;
@@ -138,7 +138,7 @@ export const appSettingsTextsEn: AppSettingsTexts = {
   setting_bind_mobile: "换绑手机号",
   setting_black_list: "Block users",
   setting_brand: "Brand Settings",
-  setting_developer: "开发者",
+  setting_developer: "Developer",
   setting_device: "Hardware Settings",
   setting_greet: "Allow Say-Hi messages",
   setting_greet_disable: "Blocking Say-Hi messages",

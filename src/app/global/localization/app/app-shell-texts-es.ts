@@ -38,6 +38,7 @@ export const appShellTextsEs: Partial<AppShellTexts> = {
   feedback_input_hint:
     "Describe tu problema con el mayor detalle posible para que podamos identificarlo y resolverlo rápidamente",
   feedback_submit_success: "Gracias por tus comentarios. Los revisaremos lo antes posible.",
+  function_not_available: "Esta función no está disponible aquí",
   guide_enter: (_appName: string) => "COMENZAR",
   i_got_it: "Entendido",
   imports: "Importaciones",

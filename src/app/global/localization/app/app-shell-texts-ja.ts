@@ -38,6 +38,7 @@ export const appShellTextsJa: Partial<AppShellTexts> = {
   feedback_contact_information: "連絡先(任意)",
   feedback_input_hint: "問題をできるだけ詳しくご記入ください。迅速に原因を特定し、解決いたします",
   feedback_submit_success: "フィードバックありがとうございます。できるだけ早く確認いたします。",
+  function_not_available: "この機能はここではご利用いただけません",
   guide_enter: (_appName: string) => "始める",
   i_got_it: "わかりました",
   imports: "読み込み",

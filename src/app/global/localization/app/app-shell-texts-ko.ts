@@ -38,6 +38,7 @@ export const appShellTextsKo: Partial<AppShellTexts> = {
   feedback_contact_information: "연락처(선택)",
   feedback_input_hint: "문제를 최대한 자세히 설명해 주시면 빠르게 확인하고 해결해 드리겠습니다",
   feedback_submit_success: "피드백 감사합니다. 최대한 빨리 확인하겠습니다.",
+  function_not_available: "이 기능은 여기에서 사용할 수 없습니다",
   guide_enter: (_appName: string) => "입력",
   i_got_it: "알겠습니다",
   imports: "가져오기",

@@ -26,6 +26,7 @@ export const appShellTextsRu: Partial<AppShellTexts> = {
   feedback_contact_information: "Contact information(Необязательно)",
   feedback_input_hint: "Опишите проблему как можно подробнее, чтобы мы могли быстро найти и решить её",
   feedback_submit_success: "Thank you for your feedback. We will review it as soon as possible",
+  function_not_available: "Эта функция здесь недоступна",
   guide_enter: (_appName: string) => "START",
   i_got_it: "Понятно",
   imports: "Импорт",

@@ -74,6 +74,8 @@ export interface AppShellTexts {
   readonly feedback_submit_success: string;
   /** In English: "Enter". */
   guide_enter(appName: string): string;
+  /** In English: "This feature isn't available here". */
+  readonly function_not_available: string;
   /** In English: "I got it". */
   readonly i_got_it: string;
   /** In English: "Imports". */
@@ -207,6 +209,7 @@ export const appShellTextsEn: AppShellTexts = {
   feedback_input_hint:
     "Please describe your issue in as much detail as possible so that we can quickly identify and resolve the problem",
   feedback_submit_success: "Thanks for your feedback. We will review it as fast as possible.",
+  function_not_available: "This feature isn't available here",
   guide_enter: (_appName: string) => "Enter",
   i_got_it: "I got it",
   imports: "Imports",

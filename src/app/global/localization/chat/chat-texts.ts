@@ -76,8 +76,12 @@ export interface ChatTexts {
   readonly chat_msg_prompt_greeted: string;
   /** In English: "The current version does not support this message". */
   readonly chat_msg_version_low: string;
+  /** In English: "This conversation can't be opened right now". */
+  readonly chat_peer_unknown: string;
   /** In English: "You got a new message". */
   readonly chat_push_new_message: string;
+  /** In English: "The message couldn't be sent". */
+  readonly chat_send_failed: string;
   /** In English: "Send Message". */
   readonly chat_send_message: string;
   /** In English: "Store". */

@@ -1,4 +1,4 @@
-import { SystemRoutes } from "../../../global/route/system-routes";
+import { SYSTEM_ROUTE_NAMES as SystemRoutes } from "../../../global/route/system-route-names";
 import type { CommentModel, ReplyModel } from "../../../repositories/models/reply/reply-model";
 
 /**

@@ -5,7 +5,7 @@ import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { rootFamilyTexts } from "../../../global/assets/trans";
 import { COMMUNITY_ROUTE_NAMES } from "../../../global/route/community-route-names";
-import { SystemRoutes } from "../../../global/route/system-routes";
+import { SYSTEM_ROUTE_NAMES as SystemRoutes } from "../../../global/route/system-route-names";
 import { F } from "../../../main/flavor";
 import type { BrandModel } from "../../../repositories/models/brand-model";
 import type { DockAlbumModel } from "../../../repositories/models/content/dock-album-model";

@@ -170,6 +170,15 @@ describe("publishing and closing", () => {
     expect(ports.closedWith).toEqual([undefined]);
   });
 
+  it("posts once however often publish is tapped, while it runs and after it", async () => {
+    const { vm, ports } = composer();
+    vm.textController.text = "only once";
+    await Promise.all([vm.publish(), vm.publish()]);
+    await vm.publish();
+    expect(h.net.server.requests({ method: "POST", path: "/api/main/v1/reply" })).toHaveLength(1);
+    expect(ports.closedWith).toHaveLength(1);
+  });
+
   it("takes the focus on open", async () => {
     const { vm } = composer();
     await untilIo(() => vm.hasFocus, "the focus");

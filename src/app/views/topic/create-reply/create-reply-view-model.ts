@@ -56,6 +56,8 @@ export class CreateReplyViewModel extends BaseViewModel {
   /** The page the composer stands in; set at start. */
   context: BaseViewContext | undefined = undefined;
   readonly images: RichContentModel[] = [];
+  private publishing = false;
+  private published = false;
   private stopFocusWatch: (() => void) | undefined;
 
   constructor(
@@ -180,22 +182,28 @@ export class CreateReplyViewModel extends BaseViewModel {
   }
 
   async publish(): Promise<void> {
+    // One reply per composer: a tap while it is being posted, or after, posts nothing more.
+    if (this.publishing || this.published) return;
     const text = this.textController.text.trim();
     if (text === "") {
       this.ports.toast(texts().input_empty);
       return;
     }
+    this.publishing = true;
     this.ports.showLoading();
     try {
       // A failed upload leaves a blank block on the page; it must not reach the reply.
       const uploaded = this.images.filter((block) => (block.image?.url ?? "") !== "");
       const reply = await this.replyService.createReply(this.topicId, text, uploaded);
+      this.published = true;
       this.ports.dismissLoading();
       this.ports.toast(texts().publish_success);
       this.ports.closePage(reply);
     } catch (error) {
       this.ports.dismissLoading();
       this.ports.errorToast(error);
+    } finally {
+      this.publishing = false;
     }
   }
 

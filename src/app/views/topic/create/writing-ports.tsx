@@ -5,6 +5,7 @@ import { Toast } from "../../../components/overlay/toast";
 import { rootFamilyTexts } from "../../../global/assets/trans";
 import { Config } from "../../../global/config/config";
 import { SOCIAL_ROUTE_NAMES } from "../../../global/route/social-route-names";
+import { STARTER_ROUTE_NAMES } from "../../../global/route/starter-route-names";
 import { F } from "../../../main/flavor";
 import type { PlayModel } from "../../../repositories/models/topic/topic-model";
 import type { TopicTagModel } from "../../../repositories/models/topic/topic-tag-model";
@@ -35,7 +36,9 @@ export function writingPorts(context: () => BaseViewContext | undefined) {
     dismissLoading: () => Overlay.dismiss(),
     closePage: (result?: unknown) => {
       const route = context()?.route;
-      if (route?.isOpen) navigator().close(route, result);
+      if (!route?.isOpen) return;
+      // A composer opened as the first page has nothing under it: the home shell takes its place.
+      if (!navigator().close(route, result)) void navigator().offAllNamed(STARTER_ROUTE_NAMES.home);
     },
     confirmExit: async () =>
       (await showAlertDialog(context(), {

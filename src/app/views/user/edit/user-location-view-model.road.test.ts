@@ -1,4 +1,5 @@
 import { readFile } from "node:fs/promises";
+import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../../../runtime/registry";
 import { overlayStore } from "../../../components/overlay/overlay-store";
@@ -55,6 +56,41 @@ const addresses = () =>
   suite.h.net.server.requests({ method: "PUT", path: "/api/main/v1/user" }).map((request) => request.body);
 
 describe("the location picker", () => {
+  it("an address drawn before the names loaded loads them and is drawn again with its name", async () => {
+    const fresh = new ConfigService({
+      readAsset: (path) => readFile(new URL(path.replace("assets/location/", ""), samples), "utf8"),
+      languageKey: () => "en",
+      regionCode: () => "",
+    });
+    const drawn: string[] = [];
+    const stop = autorun(() => drawn.push(fresh.getAddressDisplayName("US", { pretty: true })));
+    try {
+      await vi.waitFor(() => expect(drawn.at(-1)).not.toBe(""));
+      expect(drawn[0]).toBe("");
+    } finally {
+      stop();
+    }
+  });
+
+  it("opened before anything loaded the locations, loads them once and then lists the countries", async () => {
+    const asked: string[] = [];
+    const fresh = new ConfigService({
+      readAsset: (path) => {
+        asked.push(path);
+        return readFile(new URL(path.replace("assets/location/", ""), samples), "utf8");
+      },
+      languageKey: () => "en",
+      regionCode: () => "",
+    });
+    registry.put(fresh);
+    const first = open();
+    const second = open();
+    await vi.waitFor(() => expect(first.codes).toEqual(["CN", "US", "CD", "SG"]));
+    await vi.waitFor(() => expect(second.codes).toEqual(first.codes));
+    expect(first.title(first.codes.indexOf("US"))).not.toBe("");
+    expect(asked.filter((path) => path.endsWith("location_config.json"))).toHaveLength(1);
+  });
+
   it.each([
     ["", ["CN", "US", "CD", "SG"]],
     ["US", ["US", "CN", "CD", "SG"]],

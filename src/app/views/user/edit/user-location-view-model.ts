@@ -44,7 +44,14 @@ export class UserLocationViewModel extends BaseViewModel {
 
   override onInit(context: BaseViewContext | undefined): void {
     this.context = context;
-    this.initCountryList();
+    if (this.config.getCountryList().length > 0) {
+      this.initCountryList();
+      return;
+    }
+    // Opened before anything loaded the locations: the list waits for them.
+    void this.config.locationsReady().then(() => {
+      if (!this.disposed) this.initCountryList();
+    });
   }
 
   /** The full code of a row of the current level. */
