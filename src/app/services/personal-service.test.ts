@@ -206,6 +206,20 @@ describe("changing the profile", () => {
     expect((cached()!.albums as unknown[]).length).toBe(3);
   });
 
+  it("replaces the photo by id when a profile refresh landed during the upload", async () => {
+    const path = `${await h.net.files.temporaryDir()}/album.jpg`;
+    await h.net.files.writeFile(path, "photo");
+    const before = personal.personal!.albums.map((album) => album.id);
+    const old = personal.personal!.albums[0]!;
+    await personal.refreshPersonal();
+    expect(personal.personal!.albums[0]).not.toBe(old);
+    const replaced = await personal.updateAlbum(path, old);
+    const ids = personal.personal!.albums.map((album) => album.id);
+    expect(ids).toHaveLength(before.length);
+    expect(ids).not.toContain(old.id);
+    expect(ids).toContain(replaced!.id);
+  });
+
   it("sets and deletes the sound signature in the profile and the cache", async () => {
     await personal.uploadSoundSignature("https://cdn.test/new.aac", 12);
     expect(h.net.server.lastRequest("POST", "/api/main/v2/user/signature_sound")?.body).toEqual({

@@ -265,7 +265,8 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
     const album = await this.apiRequest(this.personalApi.replaceAlbum(this.token, url, old.id));
     const albums = this.personal?.albums;
     if (albums) {
-      const next = albums.filter((item) => item !== old);
+      // A profile refresh during the upload holds new objects for the same photos.
+      const next = albums.filter((item) => item.id !== old.id && item.id !== album.id);
       next.push(album);
       next.sort((a, b) => a.order - b.order);
       refill(albums, next);
