@@ -422,6 +422,12 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
       (await import("../views/base/avatar/avatar-edit-widget")).showAvatarEdit(context, image, aspectRatio),
     stopSound: () => stopSharedAudio(),
     dismissAudioOverlay: () => dismissAudioOverlay(),
+    updateFloatingSource: (user) =>
+      void import("../views/base/audio-overlay/audio-player-overlay")
+        .then(({ AudioPlayerOverlay }) => AudioPlayerOverlay.updateSource(user))
+        .catch((error: unknown) =>
+          Log.e(`floating voice player failed ${textOf(error)}`, { tag: "UserEdit" }),
+        ),
   });
   setChatMediaHost({
     files,
