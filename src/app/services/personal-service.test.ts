@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryFaceVerification } from "../../platform/face-verification/memory";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { ApiResponse } from "../repositories/models/api-response";
@@ -12,6 +13,7 @@ import {
 } from "./account.testing";
 import { needRefreshTokenKey } from "./auth-service";
 import { ConnectService } from "./connect-service";
+import { setFaceVerification } from "./face-verification-port";
 import { PersonalService, type PersonalServiceListener } from "./personal-service";
 import { TopicService } from "./topic-service";
 
@@ -175,6 +177,27 @@ describe("the personal cache", () => {
     h.fixtures.holdProfile();
     await set.auth.login(accountModel(h.fixtures.account(USER)));
     expect(personal.personal?.nickname).toBe("stored");
+  });
+});
+
+describe("the face plugin", () => {
+  it("is initialised at each sign-in of this edition; a failure is logged and the sign-in goes on", async () => {
+    const face = new MemoryFaceVerification();
+    setFaceVerification(face);
+    await signIn();
+    expect(face.initCount).toBe(1);
+    const { Log } = await import("../../utils/log");
+    const errors = vi.spyOn(Log, "e").mockImplementation(() => {});
+    face.failNextInit = new Error("plugin refused");
+    await set.auth.logout();
+    await signIn();
+    await vi.waitFor(() => expect(face.initCount).toBe(2));
+    await vi.waitFor(() =>
+      expect(errors).toHaveBeenCalledWith("face verification init failed Error: plugin refused", {
+        tag: "PersonalService",
+      }),
+    );
+    errors.mockRestore();
   });
 });
 
