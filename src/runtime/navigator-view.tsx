@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import type { KeyboardEvent, ReactNode, RefObject, TransitionEvent } from "react";
+import type { ReactNode, RefObject, TransitionEvent } from "react";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { keepTabInside, useFocusInside } from "./focus-inside";
 import type { Navigator } from "./navigator";
 import { appNavigator } from "./navigator";
 import "./navigator-view.css";
@@ -13,10 +14,6 @@ const LEAVE_FALLBACK_MS = 500;
 
 /** What a dialog's title is drawn with, so the dialog can be named after it. */
 const TITLE_SELECTOR = '[data-part="title"], h1, h2, h3, h4, [role="heading"]';
-
-/** What Tab can land on inside an overlay. */
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 type LayerState = "enter" | "top" | "covered" | "leave";
 
@@ -254,46 +251,6 @@ function useNamedAfterTitle(content: RefObject<HTMLDivElement | null>, id: strin
     observer.observe(dialog, { childList: true, subtree: true });
     return () => observer.disconnect();
   }, [content, id]);
-}
-
-/**
- * While the overlay is on top, focus is inside it: it moves in when the overlay opens (or comes
- * back on top), Tab and Shift+Tab go round its own controls, and it returns where it was on close.
- */
-function useFocusInside(content: RefObject<HTMLDivElement | null>, interactive: boolean): void {
-  useEffect(() => {
-    const dialog = content.current;
-    if (!interactive || !dialog) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
-    if (!dialog.contains(document.activeElement)) {
-      const first = dialog.querySelector<HTMLElement>(FOCUSABLE);
-      (first ?? dialog).focus({ preventScroll: true });
-    }
-    return () => {
-      if (before?.isConnected && !before.closest("[inert]")) before.focus({ preventScroll: true });
-    };
-  }, [content, interactive]);
-}
-
-function keepTabInside(event: KeyboardEvent<HTMLDivElement>): void {
-  if (event.key !== "Tab") return;
-  const controls = [...event.currentTarget.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (element) => !element.closest("[inert]"),
-  );
-  const first = controls[0];
-  const last = controls[controls.length - 1];
-  if (!first || !last) {
-    event.preventDefault();
-    return;
-  }
-  const active = document.activeElement;
-  if (event.shiftKey && (active === first || !event.currentTarget.contains(active))) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && (active === last || !event.currentTarget.contains(active))) {
-    event.preventDefault();
-    first.focus();
-  }
 }
 
 function OverlayLayer({ entry, navigator, interactive, animateIn, leaving, onLeft }: OverlayLayerProps) {
