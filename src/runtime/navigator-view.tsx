@@ -231,24 +231,48 @@ interface OverlayLayerProps extends LayerProps {
   readonly onLeft: (entry: RouteEntry) => void;
 }
 
-/** Names the dialog after the title its view draws, following the view as it changes. */
+/** A busy indicator: an overlay that shows only this is a status, not a dialog. */
+const BUSY_SELECTOR = '[aria-busy="true"], [role="progressbar"]';
+
+/** The first line of text the view shows: the title of a dialog that draws it without a heading. */
+function firstTextLine(root: HTMLElement): string {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const parent = node.parentElement;
+    if (parent?.closest('[aria-hidden="true"], [hidden], style, script')) continue;
+    const line = (node.textContent ?? "").trim().split("\n")[0]?.trim() ?? "";
+    if (line !== "") return line;
+  }
+  return "";
+}
+
+/**
+ * Names the dialog after the title its view draws (a heading, else its first line of text),
+ * following the view as it changes. An overlay that shows only a busy indicator is announced as
+ * a status instead: it asks nothing of the user.
+ */
 function useNamedAfterTitle(content: RefObject<HTMLDivElement | null>, id: string): void {
   useLayoutEffect(() => {
     const dialog = content.current;
     if (!dialog) return;
+    const setAttribute = (name: string, value: string | undefined) => {
+      if (value === undefined) dialog.removeAttribute(name);
+      else if (dialog.getAttribute(name) !== value) dialog.setAttribute(name, value);
+    };
     const name = () => {
-      const title = dialog.querySelector<HTMLElement>(TITLE_SELECTOR);
-      if (!title) {
-        dialog.removeAttribute("aria-labelledby");
-        return;
-      }
-      if (!title.id) title.id = `${id}-title`;
-      if (dialog.getAttribute("aria-labelledby") !== title.id)
-        dialog.setAttribute("aria-labelledby", title.id);
+      const text = firstTextLine(dialog);
+      const busy = text === "" && dialog.querySelector(BUSY_SELECTOR) !== null;
+      setAttribute("role", busy ? "status" : "dialog");
+      setAttribute("aria-modal", busy ? undefined : "true");
+      setAttribute("aria-busy", busy ? "true" : undefined);
+      const title = busy ? null : dialog.querySelector<HTMLElement>(TITLE_SELECTOR);
+      if (title && !title.id) title.id = `${id}-title`;
+      setAttribute("aria-labelledby", title ? title.id : undefined);
+      setAttribute("aria-label", !busy && !title && text !== "" ? text : undefined);
     };
     name();
     const observer = new MutationObserver(name);
-    observer.observe(dialog, { childList: true, subtree: true });
+    observer.observe(dialog, { childList: true, subtree: true, characterData: true });
     return () => observer.disconnect();
   }, [content, id]);
 }
