@@ -84,21 +84,21 @@ test("the own profile's birthday wheel, location picker, preview, outfits and so
       .filter((rows) => !rows || rows.top < top - 1 || rows.bottom > bottom + 1).length;
   });
   expect(uncovered).toBe(0);
-  const valueOf = (field: string) =>
+  const wheelValue = (field: string) =>
     sheet.getByTestId(`birthday-${field}`).evaluate((column) => Number((column as HTMLInputElement).value));
   // The mouse wheel turns a column, and so does a mouse drag.
   const day = await sheet.getByTestId("birthday-day").boundingBox();
   if (!day) throw new Error("no day column");
   await page.mouse.move(day.x + day.width / 2, day.y + day.height / 2);
   await page.mouse.wheel(0, 120);
-  await expect.poll(() => valueOf("day")).toBeGreaterThan(5);
+  await expect.poll(() => wheelValue("day")).toBeGreaterThan(5);
   const year = await sheet.getByTestId("birthday-year").boundingBox();
   if (!year) throw new Error("no year column");
   await page.mouse.move(year.x + year.width / 2, year.y + year.height / 2);
   await page.mouse.down();
   await page.mouse.move(year.x + year.width / 2, year.y + year.height / 2 + 100, { steps: 10 });
   await page.mouse.up();
-  await expect.poll(() => valueOf("year")).toBeLessThan(2008);
+  await expect.poll(() => wheelValue("year")).toBeLessThan(2008);
   await watch.screen("02b-birthday-wheel-turned");
   // Cancelled: nothing is saved; opened again, the wheel starts at the bound once more.
   await sheet.getByTestId("birthday-cancel").click();

@@ -189,6 +189,21 @@ describe("overlay backdrops", () => {
   });
 });
 
+let showConnectTitle: (text: string) => void = () => {};
+
+/** A dialog that draws its title as plain text, not as a heading. */
+function UntitledConnect() {
+  const [title, setTitle] = useState("Connect your toy");
+  showConnectTitle = setTitle;
+  return (
+    <div>
+      <span aria-hidden="true">✕</span>
+      <div>{title}</div>
+      <button type="button">Search</button>
+    </div>
+  );
+}
+
 describe("overlays for a screen reader and the keyboard", () => {
   it("names each dialog after the title it draws, and puts the page in a main landmark", () => {
     const { navigator } = mount();
@@ -206,23 +221,11 @@ describe("overlays for a screen reader and the keyboard", () => {
 
   it("names a dialog that draws its title without a heading after its first line, and follows it", async () => {
     const { navigator } = mount();
-    let show: (text: string) => void = () => {};
-    function Connect() {
-      const [title, setTitle] = useState("Connect your toy");
-      show = setTitle;
-      return (
-        <div>
-          <span aria-hidden="true">✕</span>
-          <div>{title}</div>
-          <button type="button">Search</button>
-        </div>
-      );
-    }
     act(() => {
-      void navigator.showDialog(() => <Connect />);
+      void navigator.showDialog(() => <UntitledConnect />);
     });
     expect(screen.getByRole("dialog", { name: "Connect your toy" })).toBeTruthy();
-    act(() => show("Toy found"));
+    act(() => showConnectTitle("Toy found"));
     await waitFor(() => expect(screen.getByRole("dialog", { name: "Toy found" })).toBeTruthy());
   });
 
