@@ -8,22 +8,6 @@ test("the profile drawer, the settings page and its switches, and the account de
 }, testInfo) => {
   test.setTimeout(150_000);
   const journey = signedInWatch(page, testInfo);
-  // The demo profile as the server holds it, with switches to edit.
-  await page.route(/\/api\/main\/v2\/user(\?|$)/, async (route) => {
-    if (route.request().method() !== "GET") return route.fallback();
-    const response = await route.fetch();
-    const answer = await response.json();
-    answer.data = {
-      ...answer.data,
-      setting: {
-        is_accost: true,
-        is_open_play: false,
-        is_three_finger_swipe_control: false,
-        ...answer.data?.setting,
-      },
-    };
-    await route.fulfill({ response, json: answer });
-  });
   await signIn(page, "none");
 
   await page.goto("/gallery/drawer");

@@ -113,6 +113,22 @@ test("the home feed's hot topics, featured picks and comment cards; the carousel
     "# Deep breathing",
     "# Evening walks",
   ]);
+  // No page is cut by the carousel's edge, at the journey's width and on a narrow phone.
+  const cutChips = () =>
+    hot.getByTestId("hot-topic-carousel").evaluate((carousel) => {
+      const edge = carousel.getBoundingClientRect();
+      return [...carousel.querySelectorAll('[data-testid="hot-topic-chip"]')].filter((chip) => {
+        const box = chip.getBoundingClientRect();
+        const inside = box.left >= edge.left - 1 && box.right <= edge.right + 1;
+        const outside = box.right <= edge.left + 1 || box.left >= edge.right - 1;
+        return !inside && !outside;
+      }).length;
+    });
+  expect(await cutChips()).toBe(0);
+  const phone = page.viewportSize();
+  await page.setViewportSize({ width: 360, height: phone?.height ?? 844 });
+  await expect.poll(cutChips).toBe(0);
+  if (phone) await page.setViewportSize(phone);
 
   const featured = list.getByTestId("featured-card");
   await expect(featured.getByTestId("style-text").locator("span").first()).toHaveText("🌙");

@@ -27,6 +27,17 @@ test("a new user starts the app, signs in with a new account, completes the prof
   const info = page.getByTestId("auth-info-page");
   await expect(info).toBeVisible({ timeout: 15_000 });
   await watch.screen("01b-profile");
+  // The nickname hint is whole at the journey's width and on a narrow phone.
+  const hint = page.getByTestId("auth-nickname-hint");
+  await expect(hint).toHaveText("Unique nickname makes people impressive.");
+  const size = page.viewportSize();
+  for (const width of [360, size?.width ?? 390]) {
+    await page.setViewportSize({ width, height: size?.height ?? 844 });
+    const cut = await hint.evaluate(
+      (box) => box.scrollWidth > box.clientWidth || box.scrollHeight > box.clientHeight,
+    );
+    expect(cut, `the nickname hint is cut at ${width} px`).toBe(false);
+  }
   await page.getByTestId("gender-field").click();
   await page.getByTestId("gender-item-female").click();
   await expect(page.getByTestId("gender-field")).toHaveText("Female");

@@ -55,6 +55,21 @@ test("the own profile: the tab's card and posts, the drawer, and an album reorde
   await page.getByTestId("profile-more").click();
   await expect(page.getByTestId("drawer-list")).toBeVisible();
   await expect(page.getByTestId("drawer-list").getByTestId("drawer-contact")).toBeVisible();
+  // Focus moves into the drawer and Tab goes round its own rows, never the page behind it.
+  const drawer = page.getByRole("dialog", { name: "More options" });
+  await expect(drawer).toBeVisible();
+  const focusInDrawer = () =>
+    page.evaluate(() => !!document.activeElement?.closest('[data-testid="home-end-drawer"] aside'));
+  expect(await focusInDrawer()).toBe(true);
+  for (let step = 0; step < 14; step++) {
+    await page.keyboard.press(step % 5 === 4 ? "Shift+Tab" : "Tab");
+    expect(await focusInDrawer(), `focus after key ${step + 1}`).toBe(true);
+  }
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("home-end-drawer")).toHaveCount(0);
+  await expect(page.getByTestId("profile-more")).toBeFocused();
+  await page.getByTestId("profile-more").click();
+  await expect(page.getByTestId("drawer-list").getByTestId("drawer-contact")).toBeVisible();
   await page.getByTestId("home-end-drawer-barrier").click({ position: { x: 20, y: 300 } });
   await expect(page.getByTestId("home-end-drawer")).toHaveCount(0);
 

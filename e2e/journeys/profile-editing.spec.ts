@@ -74,6 +74,37 @@ test("the own profile's birthday wheel, location picker, preview, outfits and so
   await expect(sheet.getByTestId("birthday-wheel")).toBeVisible();
   await page.waitForTimeout(600);
   await watch.screen("02-birthday-wheel");
+  // Each column's rows show only between the picker's fades, so none is drawn below the wheel.
+  const uncovered = await sheet.locator("ion-picker").evaluate((picker) => {
+    const fades = picker.shadowRoot;
+    const top = fades?.querySelector(".picker-before")?.getBoundingClientRect().top ?? Number.NaN;
+    const bottom = fades?.querySelector(".picker-after")?.getBoundingClientRect().bottom ?? Number.NaN;
+    return [...picker.querySelectorAll("ion-picker-column")]
+      .map((column) => column.shadowRoot?.querySelector(".picker-opts")?.getBoundingClientRect())
+      .filter((rows) => !rows || rows.top < top - 1 || rows.bottom > bottom + 1).length;
+  });
+  expect(uncovered).toBe(0);
+  const wheelValue = (field: string) =>
+    sheet.getByTestId(`birthday-${field}`).evaluate((column) => Number((column as HTMLInputElement).value));
+  // The mouse wheel turns a column, and so does a mouse drag.
+  const day = await sheet.getByTestId("birthday-day").boundingBox();
+  if (!day) throw new Error("no day column");
+  await page.mouse.move(day.x + day.width / 2, day.y + day.height / 2);
+  await page.mouse.wheel(0, 120);
+  await expect.poll(() => wheelValue("day")).toBeGreaterThan(5);
+  const year = await sheet.getByTestId("birthday-year").boundingBox();
+  if (!year) throw new Error("no year column");
+  await page.mouse.move(year.x + year.width / 2, year.y + year.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(year.x + year.width / 2, year.y + year.height / 2 + 100, { steps: 10 });
+  await page.mouse.up();
+  await expect.poll(() => wheelValue("year")).toBeLessThan(2008);
+  await watch.screen("02b-birthday-wheel-turned");
+  // Cancelled: nothing is saved; opened again, the wheel starts at the bound once more.
+  await sheet.getByTestId("birthday-cancel").click();
+  await expect(sheet).toHaveCount(0);
+  await birthday.getByTestId("birthday-row").click();
+  await expect(sheet.getByTestId("birthday-wheel")).toBeVisible();
   await sheet.getByTestId("birthday-confirm").click();
   await expect(birthday.getByTestId("birthday-value")).toHaveText("2008-03-05");
   expect(edits).toEqual([{ birthday: "20080305" }]);

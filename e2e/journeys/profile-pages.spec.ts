@@ -18,7 +18,7 @@ test("the insignia pages: one tab per brand with its banners, and the own page's
 
   openLink(page, "vantortessel://dl/vantor/3020/2");
   const other = page.getByTestId("insignia-page");
-  await expect(other.getByTestId("insignia-title")).toHaveText("Badge Bea'sToy", { timeout: 20_000 });
+  await expect(other.getByTestId("insignia-title")).toHaveText("Badge Bea's Toy", { timeout: 20_000 });
   await expect(other.getByTestId("insignia-tabs-tab-1")).toBeVisible();
   await expect(other.getByTestId("insignia-tabs-tab-2")).toBeVisible();
   await expect(other.getByTestId("insignia-tabs-tab-4")).toHaveCount(0);

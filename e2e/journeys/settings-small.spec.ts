@@ -47,6 +47,37 @@ test("the theme switches to light, survives a reload; and the about page", async
   journey.check();
 });
 
+test("a settings switch the user changes is the account's after a reload", async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  const journey = signedInWatch(page, testInfo);
+  await signIn(page, "none");
+  const openSettings = async () => {
+    await page.getByTestId("home-tab-home_profile").click();
+    await page.getByTestId("profile-more").click();
+    await page.getByTestId("drawer-list").getByTestId("drawer-setting").click();
+  };
+  await openSettings();
+  const greet = page.getByTestId("setting-list").getByTestId("setting-switch-allowGreet");
+  // The account's own settings come with its profile: the switch is live and shows them.
+  await expect(greet).toBeEnabled({ timeout: 20_000 });
+  await expect(greet).toHaveAttribute("aria-checked", "true");
+  await greet.click();
+  await expect(greet).toHaveAttribute("aria-checked", "false");
+  await journey.screen("settings-greet-off");
+  const upload = page.waitForRequest(
+    (request) => request.method() === "PUT" && /main\/v1\/setting(\?|$)/.test(request.url()),
+  );
+  await page.getByRole("button", { name: "Back" }).click();
+  await upload;
+
+  await page.reload();
+  await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 20_000 });
+  await openSettings();
+  await expect(greet).toBeEnabled({ timeout: 20_000 });
+  await expect(greet).toHaveAttribute("aria-checked", "false");
+  journey.check();
+});
+
 const BRANDS = [
   { id: 4, code: "vd", short_code: "vd", name: "Vantor Duo", image: "/assets/images/user/icon_logo_ax.png" },
   { id: 5, code: "cr", short_code: "cr", name: "Corvane", image: "/assets/images/user/icon_logo_cr.png" },

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Controller } from "./controller";
@@ -189,6 +189,21 @@ describe("overlay backdrops", () => {
   });
 });
 
+let showConnectTitle: (text: string) => void = () => {};
+
+/** A dialog that draws its title as plain text, not as a heading. */
+function UntitledConnect() {
+  const [title, setTitle] = useState("Connect your toy");
+  showConnectTitle = setTitle;
+  return (
+    <div>
+      <span aria-hidden="true">✕</span>
+      <div>{title}</div>
+      <button type="button">Search</button>
+    </div>
+  );
+}
+
 describe("overlays for a screen reader and the keyboard", () => {
   it("names each dialog after the title it draws, and puts the page in a main landmark", () => {
     const { navigator } = mount();
@@ -202,6 +217,27 @@ describe("overlays for a screen reader and the keyboard", () => {
       ));
     });
     expect(screen.getByRole("dialog", { name: "Choose your gender" })).toBeTruthy();
+  });
+
+  it("names a dialog that draws its title without a heading after its first line, and follows it", async () => {
+    const { navigator } = mount();
+    act(() => {
+      void navigator.showDialog(() => <UntitledConnect />);
+    });
+    expect(screen.getByRole("dialog", { name: "Connect your toy" })).toBeTruthy();
+    act(() => showConnectTitle("Toy found"));
+    await waitFor(() => expect(screen.getByRole("dialog", { name: "Toy found" })).toBeTruthy());
+  });
+
+  it("announces an overlay that shows only a busy indicator as a status, not a dialog", () => {
+    const { navigator } = mount();
+    act(() => {
+      void navigator.showDialog(() => <div role="progressbar" aria-label="Loading" />);
+    });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    const status = screen.getByRole("status");
+    expect(status.getAttribute("aria-modal")).toBeNull();
+    expect(status.getAttribute("aria-busy")).toBe("true");
   });
 
   it("moves focus into an open sheet, keeps Tab inside it, and gives it back on close", () => {

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import type { KeyboardEvent, ReactNode, RefObject, TransitionEvent } from "react";
+import type { ReactNode, RefObject, TransitionEvent } from "react";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { keepTabInside, useFocusInside } from "./focus-inside";
 import type { Navigator } from "./navigator";
 import { appNavigator } from "./navigator";
 import "./navigator-view.css";
@@ -13,10 +14,6 @@ const LEAVE_FALLBACK_MS = 500;
 
 /** What a dialog's title is drawn with, so the dialog can be named after it. */
 const TITLE_SELECTOR = '[data-part="title"], h1, h2, h3, h4, [role="heading"]';
-
-/** What Tab can land on inside an overlay. */
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 type LayerState = "enter" | "top" | "covered" | "leave";
 
@@ -234,66 +231,50 @@ interface OverlayLayerProps extends LayerProps {
   readonly onLeft: (entry: RouteEntry) => void;
 }
 
-/** Names the dialog after the title its view draws, following the view as it changes. */
+/** A busy indicator: an overlay that shows only this is a status, not a dialog. */
+const BUSY_SELECTOR = '[aria-busy="true"], [role="progressbar"]';
+
+/** The first line of text the view shows: the title of a dialog that draws it without a heading. */
+function firstTextLine(root: HTMLElement): string {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const parent = node.parentElement;
+    if (parent?.closest('[aria-hidden="true"], [hidden], style, script')) continue;
+    const line = (node.textContent ?? "").trim().split("\n")[0]?.trim() ?? "";
+    if (line !== "") return line;
+  }
+  return "";
+}
+
+/**
+ * Names the dialog after the title its view draws (a heading, else its first line of text),
+ * following the view as it changes. An overlay that shows only a busy indicator is announced as
+ * a status instead: it asks nothing of the user.
+ */
 function useNamedAfterTitle(content: RefObject<HTMLDivElement | null>, id: string): void {
   useLayoutEffect(() => {
     const dialog = content.current;
     if (!dialog) return;
+    const setAttribute = (name: string, value: string | undefined) => {
+      if (value === undefined) dialog.removeAttribute(name);
+      else if (dialog.getAttribute(name) !== value) dialog.setAttribute(name, value);
+    };
     const name = () => {
-      const title = dialog.querySelector<HTMLElement>(TITLE_SELECTOR);
-      if (!title) {
-        dialog.removeAttribute("aria-labelledby");
-        return;
-      }
-      if (!title.id) title.id = `${id}-title`;
-      if (dialog.getAttribute("aria-labelledby") !== title.id)
-        dialog.setAttribute("aria-labelledby", title.id);
+      const text = firstTextLine(dialog);
+      const busy = text === "" && dialog.querySelector(BUSY_SELECTOR) !== null;
+      setAttribute("role", busy ? "status" : "dialog");
+      setAttribute("aria-modal", busy ? undefined : "true");
+      setAttribute("aria-busy", busy ? "true" : undefined);
+      const title = busy ? null : dialog.querySelector<HTMLElement>(TITLE_SELECTOR);
+      if (title && !title.id) title.id = `${id}-title`;
+      setAttribute("aria-labelledby", title ? title.id : undefined);
+      setAttribute("aria-label", !busy && !title && text !== "" ? text : undefined);
     };
     name();
     const observer = new MutationObserver(name);
-    observer.observe(dialog, { childList: true, subtree: true });
+    observer.observe(dialog, { childList: true, subtree: true, characterData: true });
     return () => observer.disconnect();
   }, [content, id]);
-}
-
-/**
- * While the overlay is on top, focus is inside it: it moves in when the overlay opens (or comes
- * back on top), Tab and Shift+Tab go round its own controls, and it returns where it was on close.
- */
-function useFocusInside(content: RefObject<HTMLDivElement | null>, interactive: boolean): void {
-  useEffect(() => {
-    const dialog = content.current;
-    if (!interactive || !dialog) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
-    if (!dialog.contains(document.activeElement)) {
-      const first = dialog.querySelector<HTMLElement>(FOCUSABLE);
-      (first ?? dialog).focus({ preventScroll: true });
-    }
-    return () => {
-      if (before?.isConnected && !before.closest("[inert]")) before.focus({ preventScroll: true });
-    };
-  }, [content, interactive]);
-}
-
-function keepTabInside(event: KeyboardEvent<HTMLDivElement>): void {
-  if (event.key !== "Tab") return;
-  const controls = [...event.currentTarget.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (element) => !element.closest("[inert]"),
-  );
-  const first = controls[0];
-  const last = controls[controls.length - 1];
-  if (!first || !last) {
-    event.preventDefault();
-    return;
-  }
-  const active = document.activeElement;
-  if (event.shiftKey && (active === first || !event.currentTarget.contains(active))) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && (active === last || !event.currentTarget.contains(active))) {
-    event.preventDefault();
-    first.focus();
-  }
 }
 
 function OverlayLayer({ entry, navigator, interactive, animateIn, leaving, onLeft }: OverlayLayerProps) {

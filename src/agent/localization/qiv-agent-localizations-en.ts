@@ -14,6 +14,9 @@ export class QivAgentLocalizationsEn extends QivAgentLocalizations {
   callDuration(minutes: string, seconds: string): string {
     return `Call duration ${minutes}:${seconds}`;
   }
+  viewCount(count: string): string {
+    return `${count} views`;
+  }
   readonly timerWillStartAfterFirstMessage: string = "Timer starts after first message";
   readonly inspiration: string = "Inspiration";
   readonly calling: string = "Calling";

@@ -14,6 +14,9 @@ export class QivAgentLocalizationsEs extends QivAgentLocalizations {
   callDuration(minutes: string, seconds: string): string {
     return `Duración ${minutes}:${seconds}`;
   }
+  viewCount(count: string): string {
+    return `${count} vistas`;
+  }
   readonly timerWillStartAfterFirstMessage: string = "El temporizador inicia tras el primer mensaje";
   readonly inspiration: string = "Inspiración";
   readonly calling: string = "Llamando";

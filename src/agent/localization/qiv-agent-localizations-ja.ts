@@ -14,6 +14,9 @@ export class QivAgentLocalizationsJa extends QivAgentLocalizations {
   callDuration(minutes: string, seconds: string): string {
     return `通話時間 ${minutes}:${seconds}`;
   }
+  viewCount(count: string): string {
+    return `${count}回`;
+  }
   readonly timerWillStartAfterFirstMessage: string = "タイマーは最初のメッセージ送信後開始";
   readonly inspiration: string = "インスピレーション";
   readonly calling: string = "通話中";

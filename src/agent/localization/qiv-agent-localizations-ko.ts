@@ -14,6 +14,9 @@ export class QivAgentLocalizationsKo extends QivAgentLocalizations {
   callDuration(minutes: string, seconds: string): string {
     return `통화 시간 ${minutes}:${seconds}`;
   }
+  viewCount(count: string): string {
+    return `${count}회`;
+  }
   readonly timerWillStartAfterFirstMessage: string = "타이머는 첫 메시지 후 시작";
   readonly inspiration: string = "영감";
   readonly calling: string = "통화 중";

@@ -14,6 +14,9 @@ export class QivAgentLocalizationsRu extends QivAgentLocalizations {
   callDuration(minutes: string, seconds: string): string {
     return `Длительность ${minutes}:${seconds}`;
   }
+  viewCount(count: string): string {
+    return `${count} просмотров`;
+  }
   readonly timerWillStartAfterFirstMessage: string = "Таймер начнется после первого сообщения";
   readonly inspiration: string = "Вдохновение";
   readonly calling: string = "Звонок";

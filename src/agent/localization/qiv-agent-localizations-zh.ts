@@ -14,6 +14,9 @@ export class QivAgentLocalizationsZh extends QivAgentLocalizations {
   callDuration(minutes: string, seconds: string): string {
     return `通话时长 ${minutes}:${seconds}`;
   }
+  viewCount(count: string): string {
+    return `${count}次`;
+  }
   readonly timerWillStartAfterFirstMessage: string = "计时将从首条消息发出后开始";
   readonly inspiration: string = "灵感";
   readonly calling: string = "呼叫中";

@@ -18,13 +18,14 @@ function textsOf(texts: QivAgentLocalizations): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(texts)) if (key !== "localeName") out[key] = value as string;
   out.callDuration = texts.callDuration("03", "07");
+  out.viewCount = texts.viewCount("30");
   return out;
 }
 
 describe("agent texts", () => {
-  it("every locale has the same 28 non-empty texts", () => {
+  it("every locale has the same 29 non-empty texts", () => {
     const keys = Object.keys(textsOf(lookupQivAgentLocalizations({ languageCode: "en" }))).sort();
-    expect(keys).toHaveLength(28);
+    expect(keys).toHaveLength(29);
     for (const locale of LOCALES) {
       const texts = textsOf(lookupQivAgentLocalizations(locale));
       expect(Object.keys(texts).sort()).toEqual(keys);
@@ -43,6 +44,15 @@ describe("agent texts", () => {
     const texts = lookupQivAgentLocalizations(locale);
     expect(texts.callDuration("03", "07")).toBe(duration);
     expect(texts.startChat).toBe(startChat);
+  });
+
+  it.each([
+    ["en", "30 views"],
+    ["es", "30 vistas"],
+    ["zh", "30次"],
+    ["ja", "30回"],
+  ])("%s counts the agent's views in its own words: %s", (languageCode, text) => {
+    expect(lookupQivAgentLocalizations({ languageCode }).viewCount("30")).toBe(text);
   });
 
   it("traditional Chinese keeps the texts equal to the simplified ones", () => {

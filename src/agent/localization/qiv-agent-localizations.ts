@@ -11,6 +11,8 @@ export abstract class QivAgentLocalizations {
   abstract readonly aiGeneratedContent: string;
   /** The elapsed call time: minutes and seconds, each already two digits. */
   abstract callDuration(minutes: string, seconds: string): string;
+  /** How often the agent was viewed, after its guide line; the count already shortened. */
+  abstract viewCount(count: string): string;
   abstract readonly timerWillStartAfterFirstMessage: string;
   abstract readonly inspiration: string;
   abstract readonly calling: string;

@@ -32,6 +32,7 @@ import { urlRouterLink } from "../global/route/url-router-link";
 import { ApiClient } from "../repositories/network/api-client";
 import { AuthService } from "../services/auth-service";
 import { setContactPorts } from "../services/contact-ports";
+import { setFaceVerification } from "../services/face-verification-port";
 import { configureVoiceDownloads } from "../services/im/im-send-hooks";
 import { setServiceAlertPresenter } from "../services/service-alert-dialog";
 import {
@@ -59,7 +60,6 @@ import { LiveRingingLayerLink } from "../views/im/live/live-ringing-layer-link";
 import type { LiveCallHandler } from "../views/im/live/live-view-model-mixin";
 import { setMallHost } from "../views/mall/mall-host";
 import { setTopicWritingPorts } from "../views/topic/create/topic-writing-ports";
-import { setFaceVerification } from "../views/user/certification/face-verification-port";
 import { setUserEditPorts } from "../views/user/edit/user-edit-ports";
 import { setUserInfoHost } from "../views/user/user-info-host";
 import type { PlatformLayers } from "./app-environment";
@@ -423,6 +423,12 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
       (await import("../views/base/avatar/avatar-edit-widget")).showAvatarEdit(context, image, aspectRatio),
     stopSound: () => stopSharedAudio(),
     dismissAudioOverlay: () => dismissAudioOverlay(),
+    updateFloatingSource: (user) =>
+      void import("../views/base/audio-overlay/audio-player-overlay")
+        .then(({ AudioPlayerOverlay }) => AudioPlayerOverlay.updateSource(user))
+        .catch((error: unknown) =>
+          Log.e(`floating voice player failed ${textOf(error)}`, { tag: "UserEdit" }),
+        ),
   });
   setChatMediaHost({
     files,

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryFaceVerification } from "../../platform/face-verification/memory";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import {
@@ -10,6 +11,7 @@ import {
 } from "./account.testing";
 import { AppService } from "./app-service";
 import { needRefreshTokenKey } from "./auth-service";
+import { setFaceVerification } from "./face-verification-port";
 import { PersonalService, type PersonalServiceListener } from "./personal-service";
 
 const USER = 7;
@@ -124,6 +126,15 @@ describe("brand, gender and outfits", () => {
     personal.personal!.setting!.brand = "";
     expect(personal.isContentSafeMode).toBe(false);
   });
+});
+
+it("leaves the face plugin alone at sign-in outside the China edition", async () => {
+  const face = new MemoryFaceVerification();
+  setFaceVerification(face);
+  await set.auth.logout();
+  await set.auth.login(accountModel(h.fixtures.account(USER)));
+  await vi.waitFor(() => expect(personal.personal?.id).toBe(USER));
+  expect(face.initCount).toBe(0);
 });
 
 describe("stickers", () => {

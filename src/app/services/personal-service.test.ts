@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryFaceVerification } from "../../platform/face-verification/memory";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { ApiResponse } from "../repositories/models/api-response";
@@ -12,6 +13,7 @@ import {
 } from "./account.testing";
 import { needRefreshTokenKey } from "./auth-service";
 import { ConnectService } from "./connect-service";
+import { setFaceVerification } from "./face-verification-port";
 import { PersonalService, type PersonalServiceListener } from "./personal-service";
 import { TopicService } from "./topic-service";
 
@@ -178,6 +180,27 @@ describe("the personal cache", () => {
   });
 });
 
+describe("the face plugin", () => {
+  it("is initialised at each sign-in of this edition; a failure is logged and the sign-in goes on", async () => {
+    const face = new MemoryFaceVerification();
+    setFaceVerification(face);
+    await signIn();
+    expect(face.initCount).toBe(1);
+    const { Log } = await import("../../utils/log");
+    const errors = vi.spyOn(Log, "e").mockImplementation(() => {});
+    face.failNextInit = new Error("plugin refused");
+    await set.auth.logout();
+    await signIn();
+    await vi.waitFor(() => expect(face.initCount).toBe(2));
+    await vi.waitFor(() =>
+      expect(errors).toHaveBeenCalledWith("face verification init failed Error: plugin refused", {
+        tag: "PersonalService",
+      }),
+    );
+    errors.mockRestore();
+  });
+});
+
 describe("changing the profile", () => {
   beforeEach(signIn);
 
@@ -204,6 +227,20 @@ describe("changing the profile", () => {
     expect(replaced).toBeInstanceOf(AlbumModelV2);
     expect(personal.personal?.albums.map((album) => album.order)).toEqual([2, 3, created!.order]);
     expect((cached()!.albums as unknown[]).length).toBe(3);
+  });
+
+  it("replaces the photo by id when a profile refresh landed during the upload", async () => {
+    const path = `${await h.net.files.temporaryDir()}/album.jpg`;
+    await h.net.files.writeFile(path, "photo");
+    const before = personal.personal!.albums.map((album) => album.id);
+    const old = personal.personal!.albums[0]!;
+    await personal.refreshPersonal();
+    expect(personal.personal!.albums[0]).not.toBe(old);
+    const replaced = await personal.updateAlbum(path, old);
+    const ids = personal.personal!.albums.map((album) => album.id);
+    expect(ids).toHaveLength(before.length);
+    expect(ids).not.toContain(old.id);
+    expect(ids).toContain(replaced!.id);
   });
 
   it("sets and deletes the sound signature in the profile and the cache", async () => {

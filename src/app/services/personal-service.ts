@@ -30,6 +30,7 @@ import { tryAuthPort } from "./auth-port";
 import { BaseService, MissingDataError } from "./base-service";
 import { setBrandShortCodeSource } from "./brand-short-code";
 import { setOwnProfilePeer } from "./content-peers";
+import { installedFaceVerification } from "./face-verification-port";
 import { FirebaseService } from "./firebase-service";
 import type { UploadProgress } from "./oss-service";
 import { OSSServiceMixin } from "./oss-service-mixin";
@@ -122,6 +123,11 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
     this.refreshPersonal().catch(() => {
       // Logged by the request; the stored profile stays shown.
     });
+    // The real-name certification of this edition needs the face plugin ready.
+    if (F.appFlavor === Flavor.tessel_cn)
+      installedFaceVerification()
+        ?.init()
+        .catch((error: unknown) => Log.e(`face verification init failed ${textOf(error)}`, { tag: TAG }));
     const key = this._personalCacheKey;
     const cached = this.storage.read<unknown>(key);
     if (!isJsonMap(cached)) return;
@@ -265,7 +271,8 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
     const album = await this.apiRequest(this.personalApi.replaceAlbum(this.token, url, old.id));
     const albums = this.personal?.albums;
     if (albums) {
-      const next = albums.filter((item) => item !== old);
+      // A profile refresh during the upload holds new objects for the same photos.
+      const next = albums.filter((item) => item.id !== old.id && item.id !== album.id);
       next.push(album);
       next.sort((a, b) => a.order - b.order);
       refill(albums, next);

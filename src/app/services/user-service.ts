@@ -28,6 +28,7 @@ import { endpointTable, TableEndpointClient } from "../repositories/network/endp
 import { AgentService } from "./agent-service";
 import { tryAuthPort } from "./auth-port";
 import { BaseService } from "./base-service";
+import { ContactService } from "./contact-service";
 import { setTopicAuthorPeer } from "./content-peers";
 import { IMService } from "./im-service";
 import { LiveService } from "./live-service";
@@ -519,15 +520,18 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
   /** Completes after the cached user and the listeners were updated. */
   async followUser(id: number): Promise<void> {
     const data = await this.apiRequest(this.relationshipApi.follow(this.token, id), { optional: true });
-    const user = await this.objectCache.get(id);
-    if (!user) return;
     const answer = isJsonMap(data) ? data : {};
     if (answer.isFriends === true) {
+      // The relation lists never fill the user cache: the friendship must not wait for it.
+      peer<ContactService>(() => ContactService.instance)?.addFriend?.(id);
+      peer<FriendSync>(() => LiveService.instance)?.syncLocalAddFriend?.(id);
+    }
+    const user = await this.objectCache.get(id);
+    if (!user) return;
+    if (answer.isFriends === true)
       runInAction(() => {
         user.username = typeof answer.username === "string" ? answer.username : "";
       });
-      peer<FriendSync>(() => LiveService.instance)?.syncLocalAddFriend?.(id);
-    }
     this.changeOwnCounts({ follow: 1 });
     runInAction(() => {
       user.isFollowing = true;

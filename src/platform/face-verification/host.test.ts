@@ -9,6 +9,13 @@ describe("the host's face verification", () => {
     expect(await face.getMetaInfos()).toBe("");
   });
 
+  it("initialises the host's plugin, and nothing where the host has none", async () => {
+    await expect(hostFaceVerification(new ScriptedNativeHost()).init()).resolves.toBeUndefined();
+    const host = new ScriptedNativeHost().answer(FACE_VERIFICATION_CHANNEL, "init", null);
+    await hostFaceVerification(host).init();
+    expect(host.calls.map((call) => call.method)).toEqual(["init"]);
+  });
+
   it("passes the certify id and answers the host's result text", async () => {
     const host = new ScriptedNativeHost();
     host

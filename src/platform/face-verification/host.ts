@@ -10,7 +10,13 @@ function textOf(value: unknown): string {
 export function hostFaceVerification(host: NativeHost): FaceVerification {
   return {
     async init() {
-      await host.invoke(FACE_VERIFICATION_CHANNEL, "init");
+      try {
+        await host.invoke(FACE_VERIFICATION_CHANNEL, "init");
+      } catch (error) {
+        // Nothing to prepare without the plugin; the certification then says it cannot start.
+        if (isNativeHostError(error) && error.code === "missing") return;
+        throw error;
+      }
     },
     async getMetaInfos() {
       try {

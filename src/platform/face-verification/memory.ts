@@ -10,8 +10,14 @@ export class MemoryFaceVerification implements FaceVerification {
   readonly verified: string[] = [];
   initCount = 0;
 
+  /** Thrown by the next `init`, once. */
+  failNextInit: Error | undefined;
+
   async init(): Promise<void> {
     this.initCount++;
+    const failure = this.failNextInit;
+    this.failNextInit = undefined;
+    if (failure) throw failure;
   }
 
   async getMetaInfos(): Promise<string> {

@@ -9,9 +9,11 @@ import type {
 
 /**
  * What the next lightweight Google attempt yields: a signed-in account with its grant, a
- * cancelled or failed attempt (a stream error), an account without a grant, or nothing at all.
+ * cancelled or failed attempt (a stream error), an account without a grant, a refused grant, or
+ * nothing at all.
  */
-export type GoogleScript = "success" | "cancel" | "noAuthorization" | "error" | "silent";
+export type GoogleScript =
+  "success" | "cancel" | "noAuthorization" | "authorizationError" | "error" | "silent";
 
 /** Scripted sign-in SDKs: Google's stream is shared by all listeners, as the real client's is. */
 export class MemorySocialSignIn implements SocialSignIn {
@@ -62,6 +64,7 @@ export class MemorySocialSignIn implements SocialSignIn {
     },
     authorizationForScopes: async (_account, scopes): Promise<GoogleAuthorization | undefined> => {
       this.calls.push(`google authorize ${scopes.join(",")}`);
+      if (this.googleScript === "authorizationError") throw new Error("authorization denied");
       return this.googleScript === "noAuthorization" ? undefined : { accessToken: "google-access" };
     },
   };

@@ -599,8 +599,13 @@ export class AgentAiChatController extends AgentTaskInterface {
     if (player?.value.isPlaying) void player.pause().catch(() => {});
   }
 
+  /** The title's second line: the agent's guide and how often it was viewed, in the UI language. */
+  get guideLine(): string {
+    return `${this.robotModel.avatarGuide} ${this.texts.viewCount(translateCount(this.robotModel.viewCount))}`;
+  }
+
   getTitleWidgetWidth(): number {
-    const guide = `${this.robotModel.avatarGuide} ${translateCount(this.robotModel.viewCount)}次`;
+    const guide = this.guideLine;
     const widest = Math.max(
       this.ports.measureText(this.robotModel.name, TITLE_NAME_STYLE),
       this.ports.measureText(guide, TITLE_GUIDE_STYLE),

@@ -8,7 +8,6 @@ import { AgentAiChatMessageWidget, LoadingWidget } from "../../common/agent-ai-c
 import { AgentAvatarWidget } from "../../common/agent-avatar-widget";
 import { AppBarWidget } from "../../common/app-bar-widget";
 import { StringExtension } from "../../common/string-extension";
-import { translateCount } from "../../common/tool-mixin";
 import type { QivAgentLocalizations } from "../../localization/qiv-agent-localizations";
 import type { AgentAiChatController } from "./agent-ai-chat-controller";
 import { AgentAIChatAction } from "./agent-ai-chat-delegate";
@@ -309,7 +308,7 @@ const TitleCapsule = observer(function TitleCapsule(props: { readonly controller
             textOverflow: "ellipsis",
           }}
         >
-          {`${robot.avatarGuide} ${translateCount(robot.viewCount)}次`}
+          {controller.guideLine}
         </span>
       </div>
     </div>

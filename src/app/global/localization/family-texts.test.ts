@@ -171,7 +171,7 @@ describe("profile texts", () => {
   });
 
   it("keeps blanks, quotes and arguments exactly", () => {
-    expect([app("en").s, app("es").s, app("ru").s]).toEqual(["'s", "'s ", "'s "]);
+    expect([app("en").s, app("es").s, app("ru").s]).toEqual(["'s ", "'s ", "'s "]);
     expect(app("en").user_like_waiting_response("0")).toBe("There are 0 people waiting for your response");
     expect(app("zh").user_like_waiting_response("3")).toBe("有 3 人正在等待你的回应");
     expect(app("en").user_sound_edit_title).toBe("Set voice signature ");
@@ -180,12 +180,12 @@ describe("profile texts", () => {
     expect(app("zh_Hant").update_profile).toBe("更新個人資料 \n");
   });
 
-  it("ru is English for its 45 keys; zh_Hant is simplified for its 23", () => {
+  it("ru is English for its 46 keys; zh_Hant is simplified for its 23", () => {
     const en = profile(rendered(app("en")));
     const ru = profile(rendered(app("ru")));
     expect(Object.keys(en)).toHaveLength(91);
     const ruEnglish = Object.keys(en).filter((key) => ru[key] === en[key] && key !== "cancel");
-    expect(ruEnglish).toHaveLength(45);
+    expect(ruEnglish).toHaveLength(46);
     expect(ruEnglish).toContain("user_like_waiting_response");
     const zh = profile(rendered(app("zh")));
     const hant = profile(rendered(app("zh_Hant")));

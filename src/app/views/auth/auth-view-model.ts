@@ -319,7 +319,8 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
       try {
         authorization = await signInPorts().socialSignIn.google.authorizationForScopes(account, ["email"]);
       } catch (error) {
-        this._handleAuthenticationError(error);
+        // The attempt was taken off already: end it here, not through the stream's guard.
+        this.endGoogleWithError(error);
         return;
       }
     }
@@ -334,6 +335,10 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
   _handleAuthenticationError(error: unknown): void {
     if (!this.googleInFlight) return;
     this.googleInFlight = false;
+    this.endGoogleWithError(error);
+  }
+
+  private endGoogleWithError(error: unknown): void {
     Overlay.dismiss();
     Log.e(`google signin error = ${textOf(error)}`, { tag: SOCIAL_TAG });
   }

@@ -79,6 +79,7 @@ describe("Google sign-in", () => {
   it.each([
     ["without an authorization", "noAuthorization", "google signin error authorization = undefined"],
     ["on a stream error", "error", "google signin error = Error: network error"],
+    ["when the grant is refused", "authorizationError", "google signin error = Error: authorization denied"],
   ] as const)("logs and stays %s", async (_case, script, message) => {
     const error = vi.spyOn(Log, "e");
     s = await startSignIn(h);

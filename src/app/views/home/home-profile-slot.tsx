@@ -1,5 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense } from "react";
+import type { KeyboardEvent } from "react";
+import { lazy, Suspense, useRef } from "react";
+import { keepTabInside, useFocusInside } from "../../../runtime/focus-inside";
+import { Trans } from "../../global/assets/trans";
 import type { ProfilePageProps } from "../profile/profile-page";
 
 const ProfilePage = lazy(() =>
@@ -27,6 +30,21 @@ export interface HomeEndDrawerProps {
 /** The profile drawer at the shell's end edge, over a barrier that closes it. */
 export const HomeEndDrawer = observer(function HomeEndDrawer({ open, close }: HomeEndDrawerProps) {
   if (!open()) return null;
+  return <OpenEndDrawer close={close} />;
+});
+
+/** Like the other sheets, the drawer holds the focus while it is open and gives it back on close. */
+function OpenEndDrawer({ close }: { readonly close: () => void }) {
+  const panel = useRef<HTMLElement>(null);
+  useFocusInside(panel, true);
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key === "Escape") {
+      event.preventDefault();
+      close();
+      return;
+    }
+    keepTabInside(event);
+  };
   return (
     <div className="home-end-drawer-layer" data-testid="home-end-drawer">
       <button
@@ -34,13 +52,22 @@ export const HomeEndDrawer = observer(function HomeEndDrawer({ open, close }: Ho
         className="home-end-drawer-barrier"
         data-testid="home-end-drawer-barrier"
         aria-label="close"
+        tabIndex={-1}
         onClick={close}
       />
-      <aside className="home-end-drawer">
+      <aside
+        ref={panel}
+        className="home-end-drawer"
+        role="dialog"
+        aria-modal="true"
+        aria-label={Trans.instance.app.user_more_options}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+      >
         <Suspense fallback={null}>
           <DrawerListWidget />
         </Suspense>
       </aside>
     </div>
   );
-});
+}

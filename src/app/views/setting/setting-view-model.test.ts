@@ -187,3 +187,11 @@ it("signing out goes to the sign-in page alone", async () => {
   expect(lines).toContain("user setting login out success");
   await vi.waitFor(() => expect(set.navigator.stack.map((entry) => entry.name)).toEqual(["/auth/login"]));
 });
+
+it("signing out reaches the sign-in page, with no spinner left, when the stored account cannot be removed", async () => {
+  vi.spyOn(set.secure, "remove").mockRejectedValueOnce(new Error("keychain locked"));
+  await opened().logout();
+  expect(set.auth.account).toBeUndefined();
+  expect(overlayStore.content).toBeUndefined();
+  await vi.waitFor(() => expect(set.navigator.stack.map((entry) => entry.name)).toEqual(["/auth/login"]));
+});

@@ -300,6 +300,9 @@ export class SettingViewModel extends BaseViewModel {
     try {
       await AuthService.instance.logout();
       Log.i("user setting login out success", { tag: TAG });
+    } catch (error) {
+      // The session is gone from memory already; the sign-in page waits for no storage.
+      Log.e(`user setting login out failed ${textOf(error)}`, { tag: TAG });
     } finally {
       Overlay.dismiss();
     }

@@ -174,6 +174,18 @@ describe("rows", () => {
     expect(model.fansUsers.map((user) => user.id)).toEqual([6]);
   });
 
+  it("a follow-back of an uncached fan shows the friendship; the row has no follow button left", async () => {
+    fixtures().fans = [relationUserJson(5), relationUserJson(6)];
+    const { model } = await open("fans");
+    const fan = model.fansUsers.find((user) => user.id === 5);
+    if (!fan) throw new Error("no fan");
+    expect(model.fansTrailing(fan)).toBe("follow");
+    await model.follow(fan);
+    expect(ContactService.instance.isFriends(5)).toBe(true);
+    expect(model.fansTrailing(fan)).toBe("friends");
+    expect(model.fansTrailing(model.fansUsers.find((user) => user.id === 6)!)).toBe("follow");
+  });
+
   it("a banned own account cannot follow back: the ban toast and no request", async () => {
     fixtures().fans = [relationUserJson(5)];
     const { model } = await open("fans");

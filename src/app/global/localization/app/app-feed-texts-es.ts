@@ -71,6 +71,8 @@ export const appFeedTextsEs: Partial<AppFeedTexts> = {
   list_sort_hot: "Hot",
   pin_to_top: "Fijar",
   post: "Publicación",
+  hot_posts: "Publicaciones populares",
+  latest_posts: "Publicaciones recientes",
   post_create_image_limit: "Sube hasta 9 imágenes",
   publish: "Publicar",
   publish_success: "Publicado",

@@ -75,6 +75,8 @@ export const appFeedTextsJa: Partial<AppFeedTexts> = {
   list_sort_latest: "新着順",
   pin_to_top: "トップに固定",
   post: "投稿",
+  hot_posts: "人気の投稿",
+  latest_posts: "最新の投稿",
   post_create_image_limit: "最大9枚までアップロードできます",
   publish: "投稿する",
   publish_success: "投稿しました",

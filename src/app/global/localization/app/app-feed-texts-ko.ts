@@ -72,6 +72,8 @@ export const appFeedTextsKo: Partial<AppFeedTexts> = {
   list_sort_latest: "최신순",
   pin_to_top: "상단 고정",
   post: "게시물",
+  hot_posts: "인기 게시물",
+  latest_posts: "최신 게시물",
   post_create_image_limit: "최대 9장까지 업로드할 수 있습니다",
   publish: "게시",
   publish_success: "게시되었습니다",

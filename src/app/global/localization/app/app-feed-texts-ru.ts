@@ -18,6 +18,8 @@ export const appFeedTextsRu: Partial<AppFeedTexts> = {
   ai_tips_title: "Обратите внимание~",
   bind: "Привязать",
   home_create_post: "Новая публикация",
+  hot_posts: "Популярные публикации",
+  latest_posts: "Новые публикации",
   home_add_friend: "Добавить друзей",
   home_shop: "Магазин",
   home_rank_gift: "Рейтинг подарков",

@@ -130,6 +130,10 @@ export interface AppFeedTexts {
   readonly pin_to_top: string;
   /** In English: "Post". */
   readonly post: string;
+  /** In English: "Trending posts": the sort label of a tag's posts by popularity. */
+  readonly hot_posts: string;
+  /** In English: "Latest posts": the sort label of a tag's posts by time. */
+  readonly latest_posts: string;
   /** In English: "Upload up to 9 pictures". */
   readonly post_create_image_limit: string;
   /** In English: "Post". */
@@ -271,6 +275,8 @@ export const appFeedTextsEn: AppFeedTexts = {
   list_sort_latest: "Latest",
   pin_to_top: "Pin",
   post: "Post",
+  hot_posts: "Trending posts",
+  latest_posts: "Latest posts",
   post_create_image_limit: "Upload up to 9 pictures",
   publish: "Post",
   publish_success: "Posted",

@@ -74,7 +74,7 @@ export interface AppProfileTexts {
   readonly permission_denied_camera_title: string;
   /** In English: "Personal information". */
   readonly personal_information: string;
-  /** In English: "'s". */
+  /** In English: "'s ", the blank keeps the noun apart. */
   readonly s: string;
   /** In English: "Save". */
   readonly save: string;
@@ -226,7 +226,7 @@ export const appProfileTextsEn: AppProfileTexts = {
     "Please allow Vantor Tessel use your Camera in Setting-Vantor Tessel-Camera",
   permission_denied_camera_title: "Unable to access to Camera",
   personal_information: "Personal information",
-  s: "'s",
+  s: "'s ",
   save: "Save",
   scan: "Scan",
   secret: "Hide",

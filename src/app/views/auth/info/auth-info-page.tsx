@@ -197,22 +197,30 @@ export function AuthInfoPage() {
                 <span className="auth-counter" aria-hidden style={{ visibility: "hidden" }}>
                   {counter}
                 </span>
-                <input
-                  data-testid="auth-nickname"
-                  className="auth-nickname-input"
-                  enterKeyHint="done"
-                  placeholder={appText("user_nickname_hint")}
-                  value={model.nickname}
-                  onChange={(event) => {
-                    const native = event.nativeEvent as InputEvent;
-                    const target = event.target;
-                    const composing =
-                      native.isComposing && target.selectionStart !== null && target.selectionEnd !== null
-                        ? { start: target.selectionStart, end: target.selectionEnd }
-                        : undefined;
-                    model.setNickname(target.value, composing);
-                  }}
-                />
+                {/* The hint wraps to a second line where one line is too narrow; a placeholder would be cut. */}
+                <span className="auth-nickname-field">
+                  <input
+                    data-testid="auth-nickname"
+                    className="auth-nickname-input"
+                    enterKeyHint="done"
+                    aria-label={appText("user_nickname_hint")}
+                    value={model.nickname}
+                    onChange={(event) => {
+                      const native = event.nativeEvent as InputEvent;
+                      const target = event.target;
+                      const composing =
+                        native.isComposing && target.selectionStart !== null && target.selectionEnd !== null
+                          ? { start: target.selectionStart, end: target.selectionEnd }
+                          : undefined;
+                      model.setNickname(target.value, composing);
+                    }}
+                  />
+                  {model.nickname === "" && (
+                    <span className="auth-nickname-hint" data-testid="auth-nickname-hint" aria-hidden="true">
+                      {appText("user_nickname_hint")}
+                    </span>
+                  )}
+                </span>
                 <span
                   className="auth-counter"
                   data-testid="auth-nickname-counter"

@@ -142,7 +142,9 @@ const Carousel = observer(function Carousel({
         <Swiper
           modules={[Autoplay]}
           style={{ width: "100%", height: "100%" }}
-          slidesPerView={1 / 0.85}
+          // One page at a time: a peeking next page showed as chips cut at the card's edge.
+          slidesPerView={1}
+          spaceBetween={CardWidget.horMargin}
           centeredSlides={false}
           loop
           speed={HOT_TOPIC_TRANSITION_MS}

@@ -117,7 +117,7 @@ const Header = observer(function Header({ vm }: { readonly vm: TaggedTopicViewMo
         </div>
         <div className="tagged-topic-sort" style={{ height: 50 }}>
           <span data-testid="tagged-topic-sort-label" style={textStyleCss(textStyle_12_100_m())}>
-            {(hot ? t.hot : t.latest) + t.post}
+            {hot ? t.hot_posts : t.latest_posts}
           </span>
           <button
             type="button"

@@ -236,3 +236,16 @@ it("forgetting asks first; editing goes off once one account is left", async () 
   expect(c.accounts.map((item) => item.account.userId)).toEqual([OWN]);
   expect(c.editing).toBe(false);
 });
+
+describe("signing out", () => {
+  it.each([
+    ["is removed", false],
+    ["cannot be removed", true],
+  ])("goes to the sign-in page alone, with no spinner left, when the stored account %s", async (_, fails) => {
+    if (fails) vi.spyOn(set.secure, "remove").mockRejectedValueOnce(new Error("keychain locked"));
+    await controller().logout();
+    expect(set.auth.account).toBeUndefined();
+    expect(overlayStore.content).toBeUndefined();
+    await vi.waitFor(() => expect(set.navigator.stack.map((entry) => entry.name)).toEqual(["/auth/login"]));
+  });
+});

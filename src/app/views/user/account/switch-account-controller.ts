@@ -170,6 +170,9 @@ export class SwitchAccountController extends BaseGetXController {
     try {
       await this.authService.logout();
       Log.i("user setting login out success", { tag: TAG });
+    } catch (error) {
+      // The session is gone from memory already; the sign-in page waits for no storage.
+      Log.e(`user setting login out failed ${textOf(error)}`, { tag: TAG });
     } finally {
       Overlay.dismiss();
     }

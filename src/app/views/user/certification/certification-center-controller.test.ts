@@ -17,6 +17,7 @@ import {
   startAccountHarness,
 } from "../../../services/account.testing";
 import { needRefreshTokenKey } from "../../../services/auth-service";
+import { setFaceVerification } from "../../../services/face-verification-port";
 import { PersonalService } from "../../../services/personal-service";
 import { UserService } from "../../../services/user-service";
 import { resetBaseViewsHost, setBaseViewsHost } from "../../base/base-views-host";
@@ -26,7 +27,6 @@ import {
   validateIdCard,
 } from "./certification-center-controller";
 import { isUserClose } from "./certification-mixin";
-import { setFaceVerification } from "./face-verification-port";
 
 const OWN = 7;
 const NUMBER = "11010519491231002X";

@@ -1,15 +1,21 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FRAME_PATHS, type FrameFiles, registerFrameFiles } from "../../../../../testkit/fixtures/imagery";
+import { NodeFiles } from "../../../../platform/files/node";
 import { resetClock, setClock } from "../../../../utils/clock";
 import { rootFamilyTexts } from "../../../global/assets/trans";
 import { installRootLocalizations } from "../../../global/localization/localizations.testing";
 import { DressUpModel } from "../../../repositories/models/user/dress-up-model";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
+import type { AccountHarness } from "../../../services/account.testing";
 import { PersonalService } from "../../../services/personal-service";
 import { signedInContentServices } from "../../../services/signed-in-services.testing";
+import { resetFrameCaches } from "../../base/avatar/frame-caches";
+import { FrameDownloadTool, setFrameDownloader } from "../../base/avatar/frame-download-tool";
 import { UserDressUpItemWidget } from "./user-dress-up-item-widget";
 
 const OWN = 43;
+let h: AccountHarness;
 const NOW = Date.UTC(2026, 2, 5, 12, 0, 0) / 1000;
 let nowS = NOW;
 
@@ -19,7 +25,9 @@ signedInContentServices(
     nickname: "Wearer",
     virtual_outfit_setting: { user_id: OWN, comment_box: { id: 5, type: "comment_box" } },
   },
-  () => undefined,
+  (suite) => {
+    h = suite.h;
+  },
 );
 
 let uninstall: () => void;
@@ -108,5 +116,41 @@ describe("an outfit card", () => {
       PersonalService.instance.personal = fresh;
     });
     expect(screen.getByTestId("outfit-wear-6").textContent).toBe(rootFamilyTexts("user").remove_wear);
+  });
+});
+
+describe("a head-frame card", () => {
+  let frames: FrameFiles;
+  let files: NodeFiles;
+  beforeEach(async () => {
+    frames ??= registerFrameFiles(h.net.server);
+    files = await NodeFiles.create();
+    setFrameDownloader(new FrameDownloadTool({ files }));
+    resetFrameCaches();
+  });
+  afterEach(async () => {
+    setFrameDownloader(undefined);
+    await files.dispose();
+  });
+
+  it("draws the outfit's frame around the own avatar", async () => {
+    const model = DressUpModel.fromJson({
+      id: 7,
+      outfit_id: 9007,
+      type: "avatar_box",
+      url: frames.urls.png,
+      locale_title: { value: "Crown" },
+    });
+    show(model);
+    const card = screen.getByTestId("outfit-7");
+    const ring = card.querySelector<HTMLElement>('[data-testid="avatar-ring"]');
+    expect(ring).not.toBeNull();
+    // The frame file is downloaded and drawn in the ring.
+    await vi.waitFor(() =>
+      expect(
+        ring?.querySelector('[data-testid="user-frame-widget"]')?.getAttribute("data-frame-path"),
+      ).toMatch(/\S/),
+    );
+    expect(frames.count(FRAME_PATHS.png)).toBe(1);
   });
 });

@@ -19,6 +19,9 @@ const WORN = "A5A5A5";
 const VALIDITY_OPACITY = 0.6;
 
 /** The worn outfit id of a slot in the own profile; -1 when empty, expired or no slot. */
+/** The preview avatar is the outfit's picture, not a way to the own profile. */
+const previewOnly = () => {};
+
 export function wornId(user: UserModelV2 | undefined, type: string): number {
   if (!user) return -1;
   if (type === "avatar_box") return user.avatarFrameId;
@@ -75,7 +78,13 @@ export const UserDressUpItemWidget = observer(function UserDressUpItemWidget({
     >
       <div className="dress-up-preview">
         {outfit.type === "avatar_box" ? (
-          <UserAvatarView user={user} size={square} frameUrl={outfit.url ?? ""} />
+          <UserAvatarView
+            user={user}
+            size={square}
+            frameUrl={outfit.url ?? ""}
+            showFrame
+            onTap={previewOnly}
+          />
         ) : (
           <UserFrameWidget frameUrl={outfit.localeImage?.value ?? ""} isFit />
         )}

@@ -4,8 +4,10 @@ import { Modal, useCloseModal } from "../../../components/modal/modal";
 import { Loading } from "../../../components/overlay/loading";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
+import type { Color } from "../../../global/theme/color";
 import { R } from "../../../global/theme/r";
 import { BaseView } from "../../base/base-view";
+import { dragPickerColumnByMouse } from "../../base/picker-mouse-drag";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 import { SettingSwitch } from "../../setting/setting-switch";
 import {
@@ -18,6 +20,8 @@ import "./user-edit.css";
 const RIGHT_ARROW = "assets/icons/icon_user_edit_right_arrow.png";
 // A third of the foreground is too faint to read; 60 % still sets the caption apart.
 const CAPTION_OPACITY = 0.6;
+
+const rgbOf = (color: Color) => `${color.red}, ${color.green}, ${color.blue}`;
 
 const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate();
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -63,7 +67,11 @@ function WheelColumn({
       if (Number.isInteger(next)) pick.current(next);
     };
     element.addEventListener("ionChange", onChange);
-    return () => element.removeEventListener("ionChange", onChange);
+    const undoDrag = dragPickerColumnByMouse(element);
+    return () => {
+      element.removeEventListener("ionChange", onChange);
+      undoDrag();
+    };
   }, []);
   return (
     <IonPickerColumn data-testid={testId} ref={column} value={value}>
@@ -105,8 +113,9 @@ function BirthdayPickerSheet({ controller }: { readonly controller: UserEditBirt
           {Trans.instance.app.confirm}
         </button>
       </div>
-      <div data-testid="birthday-wheel" data-last-year={controller.lastYear} style={{ height: 300 }}>
-        <IonPicker style={{ height: 300 }}>
+      {/* The picker lays out its fades and band for its own height: a taller one showed rows below them. */}
+      <div className="user-birthday-wheel" data-testid="birthday-wheel" data-last-year={controller.lastYear}>
+        <IonPicker style={{ ["--fade-background-rgb" as string]: rgbOf(R.colorPalette.cardBackground) }}>
           <WheelColumn
             field="year"
             values={range(FIRST_BIRTH_YEAR, controller.lastYear)}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { runInAction } from "mobx";
 import {
   mockAllIsIntersecting,
   resetIntersectionMocking,
@@ -37,6 +38,7 @@ const camera = new ScriptedCamera();
 const library = new FakePhotoLibrary(2, ["Recent"]);
 const crops: number[] = [];
 let dismissals = 0;
+const floated: number[] = [];
 
 /** The observer mock is built with `new`, which an arrow implementation of `vi.fn` refuses. */
 function constructible(impl: (...args: never[]) => unknown = () => undefined) {
@@ -87,7 +89,11 @@ beforeEach(async () => {
     dismissAudioOverlay: () => {
       dismissals += 1;
     },
+    updateFloatingSource: (user) => {
+      floated.push(user.id);
+    },
   });
+  floated.length = 0;
 });
 
 afterEach(() => {
@@ -191,6 +197,19 @@ describe("the profile edit page over the test kit", () => {
     await waitFor(() => expect(requests("POST", "main/v1/signature")).toHaveLength(1));
     expect(requests("POST", "main/v1/signature")[0]?.body).toEqual({ signature: "" });
     await waitFor(() => expect(screen.queryByTestId("user-signature-page")).toBeNull());
+    view.unmount();
+  });
+
+  it("a tap on the voice bar plays the signature and hands the own profile to the floating player", async () => {
+    const personal = PersonalService.instance.personal!;
+    runInAction(() => {
+      personal.signatureSound = "/media/voice/own.aac";
+      personal.signatureSoundDuration = 12000;
+    });
+    const view = openEditPage();
+    fireEvent.click(await screen.findByTestId("topic-audio"));
+    expect(floated).toEqual([OWN]);
+    expect(view.navigator.currentRoute?.name).toBe("/user/edit");
     view.unmount();
   });
 

@@ -133,6 +133,7 @@ function SoundCard({ context, vm }: { readonly context: BaseViewContext; readonl
               url={sound}
               duration={personal?.signatureSoundDuration ?? 0}
               playing={vm.soundPlaying}
+              onTap={() => vm.onSoundTap()}
             />
           </div>
           <Arrow />

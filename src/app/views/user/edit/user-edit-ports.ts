@@ -1,6 +1,7 @@
 import type { Camera } from "../../../../platform/camera/index";
 import type { Files } from "../../../../platform/files/index";
 import { Log } from "../../../../utils/log";
+import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import type { BaseViewContext } from "../../base/base-view-context";
 
 /** The phone facilities and pickers the profile edit page uses; the composition root installs them. */
@@ -16,6 +17,8 @@ export interface UserEditPorts {
   stopSound(): void;
   /** Dismisses the floating voice player, and the sound it plays. */
   dismissAudioOverlay(): void;
+  /** Hands a profile's voice signature to the floating voice player. */
+  updateFloatingSource(user: UserModelV2): void;
 }
 
 let ports: UserEditPorts | undefined;

@@ -270,6 +270,12 @@ export class UserEditViewModel extends BaseViewModel {
     return true;
   }
 
+  /** The voice bar has started the signature; the floating player takes it over. */
+  onSoundTap(): void {
+    const personal = this.personal;
+    if (personal) this.portsOf().updateFloatingSource(personal);
+  }
+
   /** The sound card became fully shown (1) or fully hidden (0). */
   soundVisibility(fraction: number): void {
     if (fraction >= 1) this.notifyListeners();

@@ -35,8 +35,9 @@ export class UserSoundSignatureViewModel extends BaseViewModel {
   isPublish: boolean;
   isRecorded = false;
   audioBlock = RichContentModel.fromAudio("", 0);
-  /** The samples as the server answered when the page opened; none while loading or after a failure. */
+  /** The samples of the latest answer; none before the first one and after a failure. */
   samples: SoundSignatureBean[] | undefined;
+  private samplesAsked = 0;
   private context: BaseViewContext | undefined;
   private dismissTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -79,15 +80,22 @@ export class UserSoundSignatureViewModel extends BaseViewModel {
     });
   }
 
-  /** Asked for once when the page opens. */
+  /** Each redraw draws the sample card anew, and the card asks for the samples each time it is drawn. */
+  override notifyListeners(): void {
+    super.notifyListeners();
+    if (!this.disposed) void this.fetchSystemSoundSignature();
+  }
+
+  /** The held cells stay while the next answer is out; only the latest request writes. */
   async fetchSystemSoundSignature(): Promise<void> {
+    const asked = ++this.samplesAsked;
     let samples: SoundSignatureBean[] | undefined;
     try {
       samples = await ConfigService.instance.fetchSystemSoundSignature();
     } catch {
       samples = undefined;
     }
-    if (this.disposed) return;
+    if (this.disposed || asked !== this.samplesAsked) return;
     runInAction(() => {
       this.samples = samples;
     });

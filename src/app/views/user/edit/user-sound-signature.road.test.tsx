@@ -234,6 +234,23 @@ describe("samples and playback", () => {
     );
   });
 
+  it("each redraw of the page asks for the samples again, keeping the cells shown meanwhile", async () => {
+    server().replyEnvelope("GET", "/api/basic/v1/config/sound_signature", [
+      { image: "/media/s0.png", audio: "/media/s0.aac" },
+    ]);
+    const asked = () => server().requests({ method: "GET", path: "/api/basic/v1/config/sound_signature" });
+    const { Samples } = await import("./user-sound-signature-page");
+    const model = open();
+    render(<Samples model={model} />);
+    await vi.waitFor(() => expect(screen.queryAllByTestId(/^sound-sample-/)).toHaveLength(1));
+    expect(asked()).toHaveLength(1);
+    await model.saveRecorder("/media/voice/own.aac", 12000);
+    expect(screen.queryAllByTestId(/^sound-sample-/)).toHaveLength(1);
+    await vi.waitFor(() => expect(asked()).toHaveLength(2));
+    await model.deleteSound();
+    await vi.waitFor(() => expect(asked()).toHaveLength(3));
+  });
+
   it("tapping the playing clip pauses it, another switches, a clip that ends lets go; the card shows pause while any plays", async () => {
     const model = open();
     model.playSound("/media/a.aac");

@@ -73,7 +73,7 @@ describe("the own page", () => {
       [1, "Vantor"],
       [3, "Static"],
     ]);
-    expect(model.title).toBe("Tess's" + "Toy");
+    expect(model.title).toBe("Tess's Toy");
     expect(model.brandIndex()).toBe(2);
     // The tab that opens first loads its toys and its banners together, once.
     await vi.waitFor(() => expect(model.statusByBrand.get(1)).toBe(ListContentStatus.content));
@@ -130,7 +130,7 @@ describe("another user's page", () => {
     const model = await open(INSIGNIA_DEMO_USER_ID, 2);
     expect(model.isSelfPage).toBe(false);
     expect(model.brands.map((brand) => brand.id)).toEqual([KIT_BRANDS.vantor.id, KIT_BRANDS.ripple.id]);
-    expect(model.title).toBe("Badge Bea's" + "Toy");
+    expect(model.title).toBe("Badge Bea's Toy");
     expect(bannerRequests()).toEqual([]);
     await model.onTabChanged(model.brandIndex());
     expect(model.statusByBrand.get(2)).toBe(ListContentStatus.content);
