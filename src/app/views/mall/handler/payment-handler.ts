@@ -181,6 +181,11 @@ export class PaymentHandler {
     });
   }
 
+  /** Closes the goods card the confirm was tapped on. */
+  closeGoodsCard(): void {
+    kitNavigator().back();
+  }
+
   async executePurchase(
     onResult: (outcome: PurchaseOutcome, sku: SKUModel) => void,
     sku: SKUModel,
