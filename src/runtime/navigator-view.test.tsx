@@ -231,6 +231,28 @@ describe("overlays for a screen reader and the keyboard", () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it("closes a sheet a tap outside would close on Escape, focus back on its opener; keeps one that refuses", () => {
+    const { navigator } = mount();
+    const opener = screen.getByText("/counter clicked 0");
+    opener.focus();
+    let closed = false;
+    act(() => {
+      void navigator
+        .showSheet(() => <button type="button">Gift</button>, { barrierDismissible: true })
+        .then(() => {
+          closed = true;
+        });
+    });
+    fireEvent.keyDown(screen.getByText("Gift"), { key: "Escape" });
+    expect(document.activeElement).toBe(opener);
+    act(() => {
+      void navigator.showSheet(() => <button type="button">Stay</button>, { barrierDismissible: false });
+    });
+    fireEvent.keyDown(screen.getByText("Stay"), { key: "Escape" });
+    expect(screen.getByRole("dialog").textContent).toContain("Stay");
+    return Promise.resolve().then(() => expect(closed).toBe(true));
+  });
+
   it("lets a closed dialog fade out and a closed sheet slide down before they go", () => {
     vi.useFakeTimers();
     const { navigator } = mount(true);

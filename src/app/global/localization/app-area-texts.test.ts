@@ -69,9 +69,9 @@ function leftOut(area: object, table: object): string[] {
 }
 
 describe("the app family", () => {
-  it("has all 521 keys in every locale, the community family 2 and the character family 3", () => {
+  it("has all 527 keys in every locale, the community family 2 and the character family 3", () => {
     for (const loc of LOCALES) {
-      expect(Object.keys(rendered(app(loc)))).toHaveLength(521);
+      expect(Object.keys(rendered(app(loc)))).toHaveLength(527);
       expect(Object.keys(rendered(community(loc))).sort()).toEqual([
         "profile_post_create",
         "reply_expand_comments",
