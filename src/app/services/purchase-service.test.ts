@@ -338,6 +338,8 @@ describe("the store path", () => {
     arrange();
     expect((await buy(fiat()))[0]?.[0]).toBe(false);
     expect(overlay).toEqual(["show", "dismiss"]);
+    // Said in the user's language, not in the store driver's words.
+    expect(toasts).toEqual(["This payment cannot be made here. Please pay in the app on your phone."]);
     expect(storedOrder() === undefined).toBe(_name !== "a store answering false");
   });
 });

@@ -1,4 +1,5 @@
 import type { PaymentValues } from "../../pay/service/pay-callbacks";
+import { PRODUCT_NOT_FOUND, STORE_UNAVAILABLE } from "../../pay/service/in-app-purchase";
 import { PayService } from "../../pay/service/pay-service";
 import type { AlipayResult } from "../../platform/alipay/index";
 import { openSecureStorage } from "../../platform/secure-storage/capacitor";
@@ -699,7 +700,9 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
           `) ${variant} in app purchase pay error callback, code = ${code}, message = ${message}, ` +
             `error = ${textOf(error)}, ${orderDetails(this.orderById(orderId))}`,
         );
-        void fail(message, { code: this._parseErrorCode(code), msg: message, data: error });
+        // A store this build cannot reach (a browser has none) says so in the user's language.
+        const shown = code === STORE_UNAVAILABLE || code === PRODUCT_NOT_FOUND ? texts.pay_unavailable : message;
+        void fail(shown, { code: this._parseErrorCode(code), msg: shown, data: error });
       },
       onDeliver: async (
         orderUniqueID: string,
@@ -736,7 +739,8 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     if (!started && !ended) {
       this.logE(`) ${variant} in app purchase not started, storeID = ${goods.storeId}`);
       ports.dismissLoading();
-      this._dispatchPurchaseResult(goods.id, false);
+      ports.toast(texts.pay_unavailable);
+      this._dispatchPurchaseResult(goods.id, false, { msg: texts.pay_unavailable });
     }
   }
 
