@@ -1,5 +1,5 @@
-import type { PaymentValues } from "../../pay/service/pay-callbacks";
 import { PRODUCT_NOT_FOUND, STORE_UNAVAILABLE } from "../../pay/service/in-app-purchase";
+import type { PaymentValues } from "../../pay/service/pay-callbacks";
 import { PayService } from "../../pay/service/pay-service";
 import type { AlipayResult } from "../../platform/alipay/index";
 import { openSecureStorage } from "../../platform/secure-storage/capacitor";
@@ -701,7 +701,8 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
             `error = ${textOf(error)}, ${orderDetails(this.orderById(orderId))}`,
         );
         // A store this build cannot reach (a browser has none) says so in the user's language.
-        const shown = code === STORE_UNAVAILABLE || code === PRODUCT_NOT_FOUND ? texts.pay_unavailable : message;
+        const shown =
+          code === STORE_UNAVAILABLE || code === PRODUCT_NOT_FOUND ? texts.pay_unavailable : message;
         void fail(shown, { code: this._parseErrorCode(code), msg: shown, data: error });
       },
       onDeliver: async (
