@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { StrictMode, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Controller } from "./controller";
 import { Navigator } from "./navigator";
@@ -54,12 +54,13 @@ const routes: RouteDefinition[] = [
 ];
 const notFound: RouteDefinition = { name: "/unknown", page: () => <p>not found</p> };
 
-function mount(animated = false) {
+function mount(animated = false, strict = false) {
   calls.length = 0;
   const navigator = new Navigator({ registry: new Registry() });
   navigator.setRoutes(routes, notFound);
   navigator.start("/counter");
-  const view = render(<NavigatorView navigator={navigator} animated={animated} />);
+  const tree = <NavigatorView navigator={navigator} animated={animated} />;
+  const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   return { navigator, view };
 }
 
@@ -232,7 +233,8 @@ describe("overlays for a screen reader and the keyboard", () => {
   });
 
   it("closes a sheet a tap outside would close on Escape, focus back on its opener; keeps one that refuses", () => {
-    const { navigator } = mount();
+    // The development build runs each effect twice: the opener must survive that.
+    const { navigator } = mount(false, true);
     const opener = screen.getByText("/counter clicked 0");
     opener.focus();
     let closed = false;
