@@ -50,9 +50,9 @@ export interface AppChatTexts {
   readonly gift_send: string;
   /** In English: "Gift message". */
   readonly gift_greet_title: string;
-  /** In English: "Say something to them, they will see it right away". */
+  /** In English: "Say something to them". */
   readonly gift_greet_hint: string;
-  /** In English: "Write a New Year wish; left empty, a random wish is sent". */
+  /** In English: "New Year wish (empty: a random one)". */
   readonly gift_greet_hint_lottery: string;
   /** In English: "A gift with a message means more!". */
   readonly gift_greet_tip_friend: string;
@@ -158,8 +158,8 @@ export const appChatTextsEn: AppChatTexts = {
   gift_export_date: "The gift has expired",
   gift_send: "Gift",
   gift_greet_title: "Gift message",
-  gift_greet_hint: "Say something to them, they will see it right away",
-  gift_greet_hint_lottery: "Write a New Year wish; left empty, a random wish is sent",
+  gift_greet_hint: "Say something to them",
+  gift_greet_hint_lottery: "New Year wish (empty: a random one)",
   gift_greet_tip_friend: "A gift with a message means more!",
   gift_greet_tip_post: "Gift messages show in a prominent spot in the comments",
   gift_send_cost: "Cost ",

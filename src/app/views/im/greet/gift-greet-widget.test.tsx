@@ -29,9 +29,7 @@ describe("GiftGreetWidget", () => {
     await act(async () => {
       void showGiftGreetWidget("hi").then((result) => closed.push(result));
     });
-    const field = (await screen.findByPlaceholderText(
-      "Say something to them, they will see it right away",
-    )) as HTMLTextAreaElement;
+    const field = (await screen.findByPlaceholderText("Say something to them")) as HTMLTextAreaElement;
     expect(field.value).toBe("hi");
     vi.useFakeTimers();
     act(() => {
