@@ -34,6 +34,8 @@ import { personalServiceLink, purchaseServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
 const TAG = "PurchaseService";
+/** How long a purchase without an answer holds back the next one. */
+const PURCHASE_IN_FLIGHT_MS = 5 * 60_000;
 
 /**
  * The one result callback of a purchase: the success flag, and where the path has them the
@@ -170,6 +172,8 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
   private held: OrderInfoModel[] | undefined;
   /** The goods id of the purchase that runs; a second one waits for its result. */
   private inFlight: number | undefined;
+  /** When it started: a payment app that never answers must not lock purchases for good. */
+  private inFlightSince = 0;
   private alipayStop: (() => void) | undefined;
   private wechatListener: ((response: WechatResponse) => void) | undefined;
 
@@ -356,11 +360,12 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
    * refused (false, and its callback is not called), so one tap cannot pay twice.
    */
   purchaseGood(goods: SKUModel, callback: PurchaseResultCallback, consumable = true): boolean {
-    if (this.inFlight !== undefined) {
+    if (this.inFlight !== undefined && Date.now() - this.inFlightSince < PURCHASE_IN_FLIGHT_MS) {
       this.logE(`) purchase of sku id = ${goods.id} refused: sku id = ${this.inFlight} is being paid`);
       return false;
     }
     this.inFlight = goods.id;
+    this.inFlightSince = Date.now();
     this.logI(`) purchase sku id = ${goods.id}, pay method = ${payMethodText(goods.payMethod)}`);
     this.register(goods.id, callback);
     const run = (): Promise<void> => {

@@ -268,6 +268,21 @@ describe("one purchase at a time", () => {
     expect(purchases.purchaseGood(fiat, () => undefined)).toBe(true);
   });
 
+  it("lets a new purchase start when the payment app never answered for five minutes", async () => {
+    wechat.payAnswer = "other";
+    const now = Date.now();
+    const clock = vi.spyOn(Date, "now").mockReturnValue(now);
+    try {
+      expect(purchases.purchaseGood(fiat, () => undefined)).toBe(true);
+      await vi.waitFor(() => expect(wechat.payments).toHaveLength(1));
+      expect(purchases.purchaseGood(fiat, () => undefined)).toBe(false);
+      clock.mockReturnValue(now + 5 * 60_000);
+      expect(purchases.purchaseGood(fiat, () => undefined)).toBe(true);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   it("keeps a record per order: an unpaid order stays while a new one is paid and settled", async () => {
     await purchases.createOrder(
       OrderInfoModel.fromJson({
