@@ -28,6 +28,13 @@ test("the community tab's latest list shows every kind of card, refreshes and lo
   await expect(cards.first()).toBeVisible({ timeout: 20_000 });
   await expect(cards.first()).toHaveAttribute("data-kind", "hotTopicList");
   await expect(list.locator('[data-kind="expertAgent"]')).toHaveCount(1);
+  // The expert agent's card spans its column, its name on one line.
+  const agentCard = list.getByTestId("agent-ai-chat-card");
+  const column = await list.getByTestId("feed-card").first().boundingBox();
+  const agentBox = await agentCard.boundingBox();
+  expect(agentBox?.width ?? 0).toBeGreaterThan((column?.width ?? 0) - 1);
+  const name = agentCard.getByText("Agent 8", { exact: true });
+  expect((await name.boundingBox())?.height ?? 100).toBeLessThan(30);
   await expectNoKeys(page, "the latest list");
   await journey.screen("home-feed-list");
   expect(await landmarkProblems(page), "one main on the community tab").toEqual([]);

@@ -12,11 +12,24 @@ test("the China edition's own profile: the level badge, the entry cards and the 
 
   await page.getByTestId("home-tab-home_profile").click();
   await expect(page.getByTestId("profile-user-card")).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId("profile-level")).toHaveText("LV 1");
+  // The real level badge: its band's picture drawn and loaded, and a tap opens the own points page.
+  const badge = page.getByTestId("profile-level").getByTestId("points-level");
+  await expect(badge).toHaveAttribute("data-level", "1");
+  await expect(badge).toHaveAttribute("aria-label", "LV 1");
+  const picture = badge.locator("img");
+  await expect(picture).toHaveCSS("visibility", "visible");
+  await expect
+    .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
   await expect(page.getByTestId("profile-entry-cards")).toBeVisible();
   await expect(page.getByTestId("profile-coins")).toContainText("充值");
   await expectNoKeys(page, "the own profile tab");
   await journey.screen("01-own-profile-tab-cn");
+  await badge.click();
+  await expect(page.getByTestId("points-level-page")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("points-level-body")).toHaveAttribute("data-mine", "true");
+  await page.getByTestId("points-level-page").locator('[data-part="navigation"]').first().click();
+  await expect(page.getByTestId("profile-user-card")).toBeVisible({ timeout: 20_000 });
 
   await page.getByTestId("profile-edit").click();
   await expect(page.getByTestId("user-edit-page")).toBeVisible({ timeout: 20_000 });

@@ -1,5 +1,5 @@
 import type { KeyboardEvent, RefObject } from "react";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 
 /** What Tab can land on inside an overlay. */
 const FOCUSABLE =
@@ -11,10 +11,15 @@ const FOCUSABLE =
  * and it returns where it was on close.
  */
 export function useFocusInside(content: RefObject<HTMLElement | null>, interactive: boolean): void {
+  // Where focus was before the overlay took it: a second run of the effect (StrictMode, or the
+  // overlay back on top) finds focus already inside and must keep the first run's answer.
+  const opener = useRef<HTMLElement | undefined>(undefined);
   useEffect(() => {
     const dialog = content.current;
     if (!interactive || !dialog) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    const active = document.activeElement;
+    const before = active instanceof HTMLElement && !dialog.contains(active) ? active : opener.current;
+    opener.current = before;
     if (!dialog.contains(document.activeElement)) {
       const first = dialog.querySelector<HTMLElement>(FOCUSABLE);
       (first ?? dialog).focus({ preventScroll: true });

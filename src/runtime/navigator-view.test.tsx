@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { useState } from "react";
+import { StrictMode, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Controller } from "./controller";
 import { Navigator } from "./navigator";
@@ -54,12 +54,13 @@ const routes: RouteDefinition[] = [
 ];
 const notFound: RouteDefinition = { name: "/unknown", page: () => <p>not found</p> };
 
-function mount(animated = false) {
+function mount(animated = false, strict = false) {
   calls.length = 0;
   const navigator = new Navigator({ registry: new Registry() });
   navigator.setRoutes(routes, notFound);
   navigator.start("/counter");
-  const view = render(<NavigatorView navigator={navigator} animated={animated} />);
+  const tree = <NavigatorView navigator={navigator} animated={animated} />;
+  const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   return { navigator, view };
 }
 
@@ -265,6 +266,29 @@ describe("overlays for a screen reader and the keyboard", () => {
       navigator.back();
     });
     expect(document.activeElement).toBe(opener);
+  });
+
+  it("closes a sheet a tap outside would close on Escape, focus back on its opener; keeps one that refuses", () => {
+    // The development build runs each effect twice: the opener must survive that.
+    const { navigator } = mount(false, true);
+    const opener = screen.getByText("/counter clicked 0");
+    opener.focus();
+    let closed = false;
+    act(() => {
+      void navigator
+        .showSheet(() => <button type="button">Gift</button>, { barrierDismissible: true })
+        .then(() => {
+          closed = true;
+        });
+    });
+    fireEvent.keyDown(screen.getByText("Gift"), { key: "Escape" });
+    expect(document.activeElement).toBe(opener);
+    act(() => {
+      void navigator.showSheet(() => <button type="button">Stay</button>, { barrierDismissible: false });
+    });
+    fireEvent.keyDown(screen.getByText("Stay"), { key: "Escape" });
+    expect(screen.getByRole("dialog").textContent).toContain("Stay");
+    return Promise.resolve().then(() => expect(closed).toBe(true));
   });
 
   it("lets a closed dialog fade out and a closed sheet slide down before they go", () => {

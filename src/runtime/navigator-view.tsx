@@ -323,7 +323,16 @@ function OverlayLayer({ entry, navigator, interactive, animateIn, leaving, onLef
         role="dialog"
         aria-modal="true"
         tabIndex={-1}
-        onKeyDown={keepTabInside}
+        onKeyDown={(event) => {
+          // Escape is the keyboard's tap outside: it closes what a tap outside would close.
+          if (event.key === "Escape" && entry.barrierDismissible && active) {
+            event.preventDefault();
+            event.stopPropagation();
+            navigator.close(entry);
+            return;
+          }
+          keepTabInside(event);
+        }}
       >
         <RouteContext.Provider value={scope}>{entry.view as ReactNode}</RouteContext.Provider>
       </div>

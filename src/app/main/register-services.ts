@@ -69,7 +69,11 @@ export function registerServices(registry: Registry, dependencies: ServiceDepend
   imServiceLink.register(registry, () => import("../services/im-service"), dependencies.imClient);
   liveServiceLink.register(registry, () => import("../services/live-service"));
   payServiceLink.register(registry, () => import("../services/pay-service"), dependencies.store);
-  purchaseServiceLink.register(registry, () => import("../services/purchase-service"));
+  purchaseServiceLink.register(
+    registry,
+    () => import("../services/purchase-service"),
+    dependencies.secureStorage,
+  );
   uploadServiceLink.register(registry, () => import("../services/upload-service"));
   activityServiceLink.register(registry, () => import("../services/activity-service"));
   giftServiceLink.register(registry, () => import("../services/gift-service"), files);

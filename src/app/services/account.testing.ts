@@ -201,7 +201,7 @@ export async function registerAccountServices(options: ServiceSetOptions): Promi
   registry.put(new IMService());
   registry.put(new LiveService());
   registry.put(new PayService());
-  registry.put(new PurchaseService());
+  registry.put(new PurchaseService(secure));
   registry.put(new UploadService());
   registry.put(new ActivityService());
   registry.put(new GiftService(files));

@@ -11,6 +11,7 @@ import {
 } from "../../../testkit/fixtures/gifts";
 import { Storage } from "../../storage/storage";
 import { Log } from "../../utils/log";
+import { overlayStore } from "../components/overlay/overlay-store";
 import { GiftAnimationModel } from "../repositories/models/gift/gift-animation-model";
 import type { GiftSendResultModel } from "../repositories/models/gift/gift-send-result-model";
 import { SKUModel } from "../repositories/models/mall/sku-model";
@@ -116,14 +117,16 @@ describe("the effect list and its download walk", () => {
     expect(origin.requests("/fx/queued.svga")).toHaveLength(0);
   });
 
-  it("stops the running walk when a new list starts another, so no file is fetched by two walks", async () => {
+  it("stops the running walk when a new list starts another, and the new walk joins a download under way", async () => {
     origin.hold("/fx/first.svga");
     gifts.animations = [animation(1, "/fx/first.svga"), animation(2, "/fx/second.svga")];
     await signInAs(h, set, OWN);
     await vi.waitFor(() => expect(origin.requests("/fx/first.svga")).toHaveLength(1));
     const again = service.fetchGiftAnimationList();
     await again;
-    await vi.waitFor(() => expect(origin.requests("/fx/first.svga")).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // One download per file: two would both write its partial file.
+    expect(origin.requests("/fx/first.svga")).toHaveLength(1);
     origin.release("/fx/first.svga");
     await vi.waitFor(() => expect(origin.requests("/fx/second.svga")).toHaveLength(1));
     await vi.waitFor(() => expect(service.isDownloading).toBe(false));
@@ -190,6 +193,13 @@ describe("the effect list and its download walk", () => {
 });
 
 describe("tabs, goods and the hall of fame", () => {
+  it("shares the tab request in flight", async () => {
+    await signIn();
+    const [first, second] = await Promise.all([service.fetchGiftTabItems(), service.fetchGiftTabItems()]);
+    expect(second).toBe(first);
+    expect(gifts.tabRequests()).toHaveLength(1);
+  });
+
   it("asks for the tabs once after a success, and again after a failure", async () => {
     await signIn();
     h.net.server.replyOnce("GET", "/api/basic/v1/config/gift_tab", { status: 500, body: "" });
@@ -331,13 +341,16 @@ describe("sending", () => {
     expect(service.isSending).toBe(false);
   });
 
-  it("fails the send on a dropped connection without a callback, leaving it in flight for the caller", async () => {
+  it("fails the send on a dropped connection without a callback, and takes the overlay down", async () => {
     await signIn();
     gifts.sendMode = "drop";
     const dropped = recorder();
-    await expect(service.sendGift(rose(), "user", 34, 1, false, dropped.callback)).rejects.toBeDefined();
+    const sending = service.sendGift(rose(), "user", 34, 1, false, dropped.callback);
+    expect(overlayStore.content?.kind).toBe("loading");
+    await expect(sending).rejects.toBeDefined();
     expect(dropped.calls).toHaveLength(0);
-    expect(service.isSending).toBe(true);
+    expect(overlayStore.content).toBeUndefined();
+    expect(service.isSending).toBe(false);
   });
 });
 

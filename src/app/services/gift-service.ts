@@ -108,6 +108,9 @@ export class GiftService extends TokenableServiceMixin(BaseService) {
   readonly selectTabListeners: GiftSynSelectTabListener[] = [];
   /** Bumped by every new list walk: a walk whose token is stale stops at its next step. */
   private walkToken = 0;
+  /** Downloads under way by target path: a second walk joins one instead of writing the same file. */
+  private readonly downloads = new Map<string, Promise<string | undefined>>();
+  private pendingTabs: Promise<GiftTabModel[]> | undefined;
   private readonly filesOverride: Files | undefined;
 
   constructor(options: GiftServiceOptions = {}) {
@@ -269,7 +272,17 @@ export class GiftService extends TokenableServiceMixin(BaseService) {
    * Fetches `url` to a temporary name and moves it into place only after a 200, so a partly
    * written file never counts as present. Answers the status text of an answer other than 200.
    */
-  private async download(url: string, path: string): Promise<string | undefined> {
+  private download(url: string, path: string): Promise<string | undefined> {
+    const running = this.downloads.get(path);
+    if (running) return running;
+    const started = this.downloadOnce(url, path).finally(() => {
+      if (this.downloads.get(path) === started) this.downloads.delete(path);
+    });
+    this.downloads.set(path, started);
+    return started;
+  }
+
+  private async downloadOnce(url: string, path: string): Promise<string | undefined> {
     const response = await this.downloadClient.get<ArrayBuffer>(url, { responseType: "arraybuffer" });
     if (response.status !== 200) return response.statusText || String(response.status);
     const folder = path.slice(0, path.lastIndexOf("/"));
@@ -307,11 +320,20 @@ export class GiftService extends TokenableServiceMixin(BaseService) {
 
   // ---- tabs and goods ----
 
-  async fetchGiftTabItems(): Promise<GiftTabModel[]> {
-    if (this.giftTabList.length > 0) return this.giftTabList;
-    const tabs = await this.apiRequest(this._giftApi.fetchGiftTabItem());
-    this.giftTabList.splice(0, this.giftTabList.length, ...tabs);
-    return this.giftTabList;
+  /** Callers while the request runs share it. */
+  fetchGiftTabItems(): Promise<GiftTabModel[]> {
+    if (this.giftTabList.length > 0) return Promise.resolve(this.giftTabList);
+    if (this.pendingTabs) return this.pendingTabs;
+    const request = this.apiRequest(this._giftApi.fetchGiftTabItem())
+      .then((tabs) => {
+        this.giftTabList.splice(0, this.giftTabList.length, ...tabs);
+        return this.giftTabList;
+      })
+      .finally(() => {
+        if (this.pendingTabs === request) this.pendingTabs = undefined;
+      });
+    this.pendingTabs = request;
+    return request;
   }
 
   fetchGiftGoods(key: string): Promise<SKUModel[]> {
@@ -389,6 +411,12 @@ export class GiftService extends TokenableServiceMixin(BaseService) {
     const request = isInventory
       ? api.sendInventoryGift(this.token, kind, targetId, giftId, count)
       : api.sendGift(this.token, kind, targetId, giftId, count);
+    // A dropped connection ends the send too: the overlay goes and the caller hears the error.
+    const ended = (error: unknown): never => {
+      Overlay.dismiss();
+      this.isSending = false;
+      throw error;
+    };
     return this.apiRequest(request, {
       onSuccess: (response) => {
         Overlay.dismiss();
@@ -419,7 +447,7 @@ export class GiftService extends TokenableServiceMixin(BaseService) {
           for (const listener of [...this.sendResultListeners]) listener.fetchGiftData();
         return undefined;
       },
-    });
+    }).catch(ended);
   }
 
   // ---- listeners ----

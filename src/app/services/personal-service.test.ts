@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryFaceVerification } from "../../platform/face-verification/memory";
 import { registry } from "../../runtime/registry";
@@ -177,6 +178,23 @@ describe("the personal cache", () => {
     h.fixtures.holdProfile();
     await set.auth.login(accountModel(h.fixtures.account(USER)));
     expect(personal.personal?.nickname).toBe("stored");
+  });
+
+  it("changes the observed profile inside actions at sign-in, refresh and sign-out", async () => {
+    await new Storage().write(`personal_v3_${USER}`, profile({ nickname: "stored" }));
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const stop = autorun(() => void personal.personal);
+    try {
+      await signIn();
+      await personal.refreshPersonal();
+      await set.auth.logout();
+      expect(warn.mock.calls.map((call) => String(call[0])).filter((line) => line.includes("MobX"))).toEqual(
+        [],
+      );
+    } finally {
+      stop();
+      warn.mockRestore();
+    }
   });
 });
 

@@ -84,10 +84,11 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
   constructor(options: PersonalServiceOptions = {}) {
     super();
     this.filesOverride = options.files;
-    makeObservable(this, {
+    makeObservable<this, "setPersonal">(this, {
       personal: observableRef,
       hasConnectedDevice: observable,
       addHasConnectedDeviceListener: action,
+      setPersonal: action,
     });
   }
 
@@ -117,6 +118,11 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
 
   // ---- sign-in and sign-out ----
 
+  /** Pages observe the profile, so it changes inside an action. */
+  private setPersonal(profile: UserModelV2 | undefined): void {
+    this.personal = profile;
+  }
+
   /** Starts the refresh and shows the stored profile until it answers. */
   override onLogin(): void {
     if (!this.account) return;
@@ -132,7 +138,7 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
     const cached = this.storage.read<unknown>(key);
     if (!isJsonMap(cached)) return;
     try {
-      this.personal = UserModelV2.fromJson(cached);
+      this.setPersonal(UserModelV2.fromJson(cached));
     } catch (error) {
       // A stored profile that no longer decodes is dropped, or it would fail every sign-in.
       Log.e(`personal cache cannot be read ${textOf(error)}`, { tag: TAG });
@@ -141,7 +147,7 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
   }
 
   override onLogout(): void {
-    this.personal = undefined;
+    this.setPersonal(undefined);
     this.pendingRefresh = undefined;
     this.pendingStickers = undefined;
     this.stickers.length = 0;
@@ -175,7 +181,7 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
           if (this.account !== account) return fresh;
           const held = this.personal;
           if (held && fresh.brand.length < held.brand.length) refill(fresh.brand, held.brand);
-          this.personal = fresh;
+          this.setPersonal(fresh);
           tryAuthPort()
             ?.updateLocalLoginAccount({ user: fresh })
             .catch((error: unknown) =>

@@ -14,8 +14,9 @@ const TAG = "PurchaseMixin";
 /** What the recovery needs of the purchase service it is mixed into. */
 export interface PurchaseMixinBase {
   readonly orderInfo: OrderInfoModel | undefined;
-  checkOrderComplete(): Promise<CheckOrderResult>;
-  completeLocalOrder(): Promise<void>;
+  readonly pendingOrders: readonly OrderInfoModel[];
+  checkOrderComplete(orderId?: string): Promise<CheckOrderResult>;
+  completeLocalOrder(orderId?: string): Promise<void>;
   updateInPurchaseInfo(info: InPurchaseInfo): Promise<void>;
 }
 
@@ -32,9 +33,9 @@ function log(text: string, error = false): void {
 function orderValues(order: OrderInfoModel | undefined): string {
   const receipt = order?.inPurchaseInfo;
   return (
-    ` ${order?.isConsumable ?? true}, orderUniqueId = ${order?.orderUniqueId ?? ""}, paymentMethod = ` +
+    ` ${order?.isConsumable ?? true}, orderUniqueId = ${digestOf(order?.orderUniqueId ?? "")}, paymentMethod = ` +
     `${order?.paymentMethod ?? ""}, storeID = ${receipt?.storeID ?? ""}, transactionID = ` +
-    `${receipt?.transactionID ?? ""}, verifyData = ${digestOf(receipt?.verifyData ?? "")}`
+    `${digestOf(receipt?.transactionID ?? "")}, verifyData = ${digestOf(receipt?.verifyData ?? "")}`
   );
 }
 
@@ -44,13 +45,17 @@ function orderValues(order: OrderInfoModel | undefined): string {
  */
 export function PurchaseMixin<TBase extends PurchaseBase>(Base: TBase) {
   abstract class Mixed extends Base {
-    /** The check before a payment; in the international edition the overlay stays up after a settled check. */
+    /**
+     * The check before a payment; in the international edition the overlay stays up for the
+     * payment. An order the server has not settled stays for the recovery but does not hold the
+     * new payment back: each order has its own record, and one left unpaid would block for good.
+     */
     async checkOrderCompleteWrapper(): Promise<CheckOrderResult> {
-      const inter = F.appFlavor === Flavor.tessel_inter;
-      if (inter) purchasePorts().showLoading();
+      if (F.appFlavor === Flavor.tessel_inter) purchasePorts().showLoading();
       const result = await this.onSupplementaryOrder();
-      if (!result.status && inter) purchasePorts().dismissLoading();
-      return result;
+      if (result.status) return result;
+      log(`) pre-payment check left an order pending: ${result.message}`);
+      return new CheckOrderResult(true, false, result.message);
     }
 
     onSupplementaryOrder(): Promise<CheckOrderResult> {
@@ -59,17 +64,11 @@ export function PurchaseMixin<TBase extends PurchaseBase>(Base: TBase) {
 
     async manualHandleUncompletedTransaction(): Promise<CheckOrderResult> {
       const order = this.orderInfo;
-      if (F.appFlavor === Flavor.tessel_cn) {
-        if (!order) return CheckOrderResult.settled();
-        if (order.paymentMethod === "wechat" || order.paymentMethod === "alipay") {
-          return (await this.onSupplementaryAction()) ?? CheckOrderResult.settled();
-        }
-        return CheckOrderResult.settled();
-      }
+      if (F.appFlavor === Flavor.tessel_cn) return this.settleThirdPayOrders();
       const open = await registry.find(PayService).uncompletedTransactions();
       const [first] = open;
       if (!first) {
-        await this.completeLocalOrder();
+        for (const stale of this.pendingOrders) await this.completeLocalOrder(stale.orderUniqueId);
         return CheckOrderResult.settled();
       }
       if (!order) return CheckOrderResult.settled();
@@ -84,10 +83,21 @@ export function PurchaseMixin<TBase extends PurchaseBase>(Base: TBase) {
       return (await this.onSupplementaryAction()) ?? CheckOrderResult.settled();
     }
 
+    /** Checks every stored WeChat Pay and Alipay order; the first unsettled answer, else settled. */
+    async settleThirdPayOrders(): Promise<CheckOrderResult> {
+      let answer = CheckOrderResult.settled();
+      for (const order of this.pendingOrders) {
+        if (order.paymentMethod !== "wechat" && order.paymentMethod !== "alipay") continue;
+        const result = (await this.onSupplementaryAction(order.orderUniqueId)) ?? CheckOrderResult.settled();
+        if (!result.status && answer.status) answer = result;
+      }
+      return answer;
+    }
+
     /** The order check; a settled order refreshes the profile, which brings the new balances. */
-    async onSupplementaryAction(): Promise<CheckOrderResult | undefined> {
+    async onSupplementaryAction(orderId?: string): Promise<CheckOrderResult | undefined> {
       try {
-        const result = await this.checkOrderComplete();
+        const result = await this.checkOrderComplete(orderId);
         if (result.status) await (await personalServiceLink.use()).refreshPersonal();
         return result;
       } catch (error) {
@@ -140,8 +150,7 @@ export function PurchaseMixin<TBase extends PurchaseBase>(Base: TBase) {
             ),
         })
         .catch((error: unknown) => log(`) supplementary in purchase order failed: ${textOf(error)}`, true));
-      const method = this.orderInfo?.paymentMethod;
-      if (method === "wechat" || method === "alipay") await this.onSupplementaryAction();
+      await this.settleThirdPayOrders();
     }
 
     /** After a purchase in the international edition: asks a user without a bound e-mail address to bind one. */

@@ -115,7 +115,8 @@ describe("the coin path", () => {
       "/api/main/v1/purchase/order/coin",
       { order_unique_id: "ord-1" },
     ]);
-    const between = OrderInfoModel.fromJson(JSON.parse(storedBetween ?? "null"));
+    const [listed] = JSON.parse(storedBetween ?? "[]") as Record<string, unknown>[];
+    const between = OrderInfoModel.fromJson(listed ?? {});
     expect([
       between.orderUniqueId,
       between.paymentMethod,
@@ -124,7 +125,7 @@ describe("the coin path", () => {
       between.skuID,
     ]).toEqual(["ord-1", "coin", OWN, `im-user-${OWN}`, 7]);
     expect(between.createTime).toBe(ORDER_CREATED_MS);
-    expect(Object.keys(JSON.parse(storedBetween ?? "{}"))).not.toContain("albumID");
+    expect(Object.keys(listed ?? {})).not.toContain("albumID");
     expect(storedOrder()).toBeUndefined();
     expect(set.analytics.events).toContainEqual({
       name: "virtual_currency_spend",
@@ -337,6 +338,8 @@ describe("the store path", () => {
     arrange();
     expect((await buy(fiat()))[0]?.[0]).toBe(false);
     expect(overlay).toEqual(["show", "dismiss"]);
+    // Said in the user's language, not in the store driver's words.
+    expect(toasts).toEqual(["This payment cannot be made here. Please pay in the app on your phone."]);
     expect(storedOrder() === undefined).toBe(_name !== "a store answering false");
   });
 });
@@ -402,15 +405,15 @@ describe("recovery", () => {
     expect(overlay).toEqual(["show"]);
   });
 
-  it("records an unfinished transaction's receipt before the check; a failed check takes the overlay down", async () => {
+  it("records an unfinished transaction's receipt before the check; an unsettled order stays but lets the payment go on", async () => {
     fx.playstoreCode = 500;
     await purchases.createOrder(OrderInfoModel.fromJson({ orderUniqueId: "ord-5", paymentMethod: "google" }));
     // An acknowledged purchase the store still lists.
     store.past.push(store.update("coins_100", { pendingCompletePurchase: false }));
     const result = await purchases.checkOrderCompleteWrapper();
-    expect(result.status).toBe(false);
+    expect([result.status, result.deleteLocalOrder]).toEqual([true, false]);
     expect(purchases.orderInfo?.inPurchaseInfo?.transactionID).toBe("GPA.1");
-    expect(overlay).toEqual(["show", "dismiss"]);
+    expect(overlay).toEqual(["show"]);
     expect(paths()).not.toContain("GET main/v2/user");
   });
 

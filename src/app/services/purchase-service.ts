@@ -1,6 +1,9 @@
+import { PRODUCT_NOT_FOUND, STORE_UNAVAILABLE } from "../../pay/service/in-app-purchase";
 import type { PaymentValues } from "../../pay/service/pay-callbacks";
 import { PayService } from "../../pay/service/pay-service";
 import type { AlipayResult } from "../../platform/alipay/index";
+import { openSecureStorage } from "../../platform/secure-storage/capacitor";
+import { getSecureJson, type SecureStorage, setSecureJson } from "../../platform/secure-storage/index";
 import type { WechatResponse } from "../../platform/wechat/index";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
@@ -19,7 +22,7 @@ import {
   WechatInfo,
 } from "../repositories/models/mall/order-info-model";
 import type { PurchaseModel } from "../repositories/models/mall/purchase-model";
-import type { SKUModel } from "../repositories/models/mall/sku-model";
+import { payMethodText, type SKUModel } from "../repositories/models/mall/sku-model";
 import { PurchaseApi } from "../repositories/network/api/purchase-api";
 import { ApiClient } from "../repositories/network/api-client";
 import { AuthService } from "./auth-service";
@@ -31,6 +34,8 @@ import { personalServiceLink, purchaseServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
 const TAG = "PurchaseService";
+/** How long a purchase without an answer holds back the next one. */
+const PURCHASE_IN_FLIGHT_MS = 5 * 60_000;
 
 /**
  * The one result callback of a purchase: the success flag, and where the path has them the
@@ -43,11 +48,11 @@ export type PurchaseResultCallback = (
   data?: unknown,
 ) => void;
 
-/** The channel details a log line may carry: ids in full, secrets only as their digest. */
+/** The channel details a log line may carry: ids and secrets only as their digest. */
 function orderDetails(order: OrderInfoModel | undefined): string {
   if (!order) return "order = null";
   const parts = [
-    `orderUniqueId = ${order.orderUniqueId}`,
+    `orderUniqueId = ${digestOf(order.orderUniqueId)}`,
     `paymentMethod = ${order.paymentMethod}`,
     `isConsumable = ${order.isConsumable}`,
     `skuID = ${order.skuID}`,
@@ -56,7 +61,7 @@ function orderDetails(order: OrderInfoModel | undefined): string {
   if (store) {
     parts.push(
       `storeID = ${store.storeID}`,
-      `transactionID = ${store.transactionID}`,
+      `transactionID = ${digestOf(store.transactionID)}`,
       `verifyData = ${digestOf(store.verifyData)}`,
       `receiptVersion = ${store.receiptVersion ?? "null"}`,
     );
@@ -74,7 +79,7 @@ function orderDetails(order: OrderInfoModel | undefined): string {
 /** A server's order answer with its payment secrets as digests. */
 function orderAnswerText(answer: JsonMap | undefined): string {
   if (!answer) return "null";
-  const parts = [`order_unique_id = ${String(answer.order_unique_id ?? "")}`];
+  const parts = [`order_unique_id = ${digestOf(String(answer.order_unique_id ?? ""))}`];
   const wxpay = answer.wxpay;
   if (isJsonMap(wxpay)) {
     parts.push(
@@ -86,6 +91,50 @@ function orderAnswerText(answer: JsonMap | undefined): string {
   if (answer.code !== undefined)
     parts.push(`code = ${String(answer.code)}`, `message = ${String(answer.message)}`);
   return `{${parts.join(", ")}}`;
+}
+
+/** The fields of a pending order that stay out of the preferences. */
+interface OrderSecrets {
+  verifyData?: string;
+  prepayId?: string;
+  wechatSign?: string;
+  alipaySign?: string;
+}
+
+function secretsOf(order: OrderInfoModel): OrderSecrets {
+  const secrets: OrderSecrets = {};
+  if (order.inPurchaseInfo?.verifyData) secrets.verifyData = order.inPurchaseInfo.verifyData;
+  if (order.wechatInfo?.prepayId) secrets.prepayId = order.wechatInfo.prepayId;
+  if (order.wechatInfo?.sign) secrets.wechatSign = order.wechatInfo.sign;
+  if (order.aliPayInfo?.sign) secrets.alipaySign = order.aliPayInfo.sign;
+  return secrets;
+}
+
+/** The record the preferences keep: the payment objects stay, their secrets are blanked. */
+function listedJson(order: OrderInfoModel): JsonValue {
+  const copy = OrderInfoModel.fromJson(order.toJson() as JsonMap);
+  if (copy.inPurchaseInfo) copy.inPurchaseInfo.verifyData = "";
+  if (copy.wechatInfo) {
+    copy.wechatInfo.prepayId = "";
+    copy.wechatInfo.sign = "";
+  }
+  if (copy.aliPayInfo) copy.aliPayInfo.sign = "";
+  return copy.toJson() as JsonValue;
+}
+
+function restoreSecrets(order: OrderInfoModel, secrets: OrderSecrets): void {
+  if (order.inPurchaseInfo && !order.inPurchaseInfo.verifyData && secrets.verifyData)
+    order.inPurchaseInfo.verifyData = secrets.verifyData;
+  if (order.wechatInfo) {
+    if (!order.wechatInfo.prepayId && secrets.prepayId) order.wechatInfo.prepayId = secrets.prepayId;
+    if (!order.wechatInfo.sign && secrets.wechatSign) order.wechatInfo.sign = secrets.wechatSign;
+  }
+  if (order.aliPayInfo && !order.aliPayInfo.sign && secrets.alipaySign)
+    order.aliPayInfo.sign = secrets.alipaySign;
+}
+
+function hasSecrets(order: OrderInfoModel): boolean {
+  return Object.keys(secretsOf(order)).length > 0;
 }
 
 function envelopeMap(response: ApiResponse<JsonValue>): JsonMap {
@@ -119,10 +168,18 @@ function codeOf(value: JsonValue | undefined): number | undefined {
 class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
   protected readonly storage = new Storage();
   private readonly callbacks = new Map<number, PurchaseResultCallback>();
-  private heldOrder: OrderInfoModel | undefined;
-  private heldRead = false;
+  /** The pending orders of the account, oldest first; read from the store on first use. */
+  private held: OrderInfoModel[] | undefined;
+  /** The goods id of the purchase that runs; a second one waits for its result. */
+  private inFlight: number | undefined;
+  /** When it started: a payment app that never answers must not lock purchases for good. */
+  private inFlightSince = 0;
   private alipayStop: (() => void) | undefined;
   private wechatListener: ((response: WechatResponse) => void) | undefined;
+
+  constructor(private readonly secureStorage: SecureStorage) {
+    super();
+  }
 
   protected get api(): PurchaseApi {
     return new PurchaseApi(ApiClient.dioV2, Config.apiOrigin);
@@ -166,55 +223,112 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     return `${id === undefined ? "null" : id}_orderInfo`;
   }
 
-  /** Read from the store on first use, held from then on. */
-  get orderInfo(): OrderInfoModel | undefined {
-    if (!this.heldRead) {
-      this.heldRead = true;
-      this.heldOrder = this.readStoredOrder();
-    }
-    return this.heldOrder;
+  private secretKey(orderId: string): string {
+    return `${this.orderCacheKey}_${orderId}`;
   }
 
-  private readStoredOrder(): OrderInfoModel | undefined {
+  private get records(): OrderInfoModel[] {
+    if (!this.held) {
+      this.held = this.readStoredOrders();
+      // A record an earlier version kept whole still holds its secrets: they move now.
+      if (this.held.some(hasSecrets)) {
+        void this.writeRecords().catch((error: unknown) =>
+          this.logE(`) stored orders not rewritten: ${textOf(error)}`),
+        );
+      }
+    }
+    return this.held;
+  }
+
+  /** The newest pending order. */
+  get orderInfo(): OrderInfoModel | undefined {
+    return this.records.at(-1);
+  }
+
+  /** Every pending order of the account, oldest first. */
+  get pendingOrders(): readonly OrderInfoModel[] {
+    return [...this.records];
+  }
+
+  private orderById(orderId: string | undefined): OrderInfoModel | undefined {
+    return orderId === undefined
+      ? this.orderInfo
+      : this.records.find((order) => order.orderUniqueId === orderId);
+  }
+
+  /** A list of records, or one record as earlier versions wrote it; unreadable entries are skipped. */
+  private readStoredOrders(): OrderInfoModel[] {
     const stored = this.storage.read<unknown>(this.orderCacheKey);
-    if (typeof stored !== "string" || stored === "null") return undefined;
+    if (typeof stored !== "string" || stored === "null") return [];
+    let value: unknown;
     try {
-      return OrderInfoModel.fromJson(JSON.parse(stored));
+      value = JSON.parse(stored);
     } catch (error) {
       this.logE(`) stored order unreadable: ${textOf(error)}`);
-      return undefined;
+      return [];
     }
+    const orders: OrderInfoModel[] = [];
+    for (const item of Array.isArray(value) ? value : [value]) {
+      if (!isJsonMap(item as JsonValue)) continue;
+      try {
+        const order = OrderInfoModel.fromJson(item as JsonMap);
+        if (order.orderUniqueId !== "") orders.push(order);
+      } catch (error) {
+        this.logE(`) stored order unreadable: ${textOf(error)}`);
+      }
+    }
+    return orders;
+  }
+
+  /** The secrets first, so a listed order always finds them; the list without them. */
+  private async writeRecords(): Promise<void> {
+    const orders = this.records;
+    for (const order of orders) {
+      const secrets = secretsOf(order);
+      if (Object.keys(secrets).length > 0)
+        await setSecureJson(this.secureStorage, this.secretKey(order.orderUniqueId), secrets);
+    }
+    if (orders.length === 0) await this.storage.remove(this.orderCacheKey);
+    else await this.storage.write(this.orderCacheKey, JSON.stringify(orders.map(listedJson)));
+  }
+
+  /** A record read back after a restart has blank secrets; the check needs them. */
+  private async withSecrets(order: OrderInfoModel): Promise<OrderInfoModel> {
+    try {
+      const secrets = await getSecureJson(this.secureStorage, this.secretKey(order.orderUniqueId));
+      if (secrets && typeof secrets === "object") restoreSecrets(order, secrets as OrderSecrets);
+    } catch (error) {
+      this.logE(`) order secrets unreadable: ${textOf(error)}`);
+    }
+    return order;
   }
 
   /** Each account reads its own record. */
   override onLogout(): void {
-    this.heldOrder = undefined;
-    this.heldRead = false;
+    this.held = undefined;
+    this.inFlight = undefined;
   }
 
   override onLogin(): void {
-    this.heldOrder = undefined;
-    this.heldRead = false;
+    this.held = undefined;
+    this.inFlight = undefined;
   }
 
   async createOrder(order: OrderInfoModel): Promise<void> {
-    this.heldOrder = order;
-    this.heldRead = true;
-    await this.storage.write(this.orderCacheKey, JSON.stringify(order.toJson()));
+    const others = this.records.filter((held) => held.orderUniqueId !== order.orderUniqueId);
+    this.held = [...others, order];
+    await this.writeRecords();
   }
 
-  /** Writes the held order, or the text "null" when none is held. */
-  private async writeHeld(): Promise<void> {
-    await this.storage.write(
-      this.orderCacheKey,
-      JSON.stringify(this.heldOrder ? this.heldOrder.toJson() : null),
-    );
-  }
-
-  async completeLocalOrder(): Promise<void> {
-    this.heldOrder = undefined;
-    this.heldRead = true;
-    await this.storage.remove(this.orderCacheKey);
+  /** Drops one pending order (the newest without an id) here and its secrets. */
+  async completeLocalOrder(orderId?: string): Promise<void> {
+    const order = this.orderById(orderId);
+    if (!order) return;
+    this.held = this.records.filter((held) => held !== order);
+    await this.secureStorage
+      .remove(this.secretKey(order.orderUniqueId))
+      .catch((error: unknown) => this.logE(`) order secrets not removed: ${textOf(error)}`));
+    await this.writeRecords();
   }
 
   // ---- result callbacks ----
@@ -228,6 +342,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     success: boolean,
     extra: { code?: number | undefined; msg?: string | undefined; data?: unknown } = {},
   ): void {
+    if (this.inFlight === goodsId) this.inFlight = undefined;
     const callback = this.callbacks.get(goodsId);
     if (!callback) return;
     this.callbacks.delete(goodsId);
@@ -240,8 +355,18 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
 
   // ---- choosing the path ----
 
-  /** Starts the purchase; the outcome reaches `callback` once. */
-  purchaseGood(goods: SKUModel, callback: PurchaseResultCallback, consumable = true): void {
+  /**
+   * Starts the purchase; the outcome reaches `callback` once. While one purchase runs another is
+   * refused (false, and its callback is not called), so one tap cannot pay twice.
+   */
+  purchaseGood(goods: SKUModel, callback: PurchaseResultCallback, consumable = true): boolean {
+    if (this.inFlight !== undefined && Date.now() - this.inFlightSince < PURCHASE_IN_FLIGHT_MS) {
+      this.logE(`) purchase of sku id = ${goods.id} refused: sku id = ${this.inFlight} is being paid`);
+      return false;
+    }
+    this.inFlight = goods.id;
+    this.inFlightSince = Date.now();
+    this.logI(`) purchase sku id = ${goods.id}, pay method = ${payMethodText(goods.payMethod)}`);
     this.register(goods.id, callback);
     const run = (): Promise<void> => {
       switch (goods.payMethod) {
@@ -260,6 +385,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
       if (this.isInter) purchasePorts().dismissLoading();
       this._dispatchPurchaseResult(goods.id, false, { msg: textOf(error) });
     });
+    return true;
   }
 
   // ---- orders ----
@@ -297,12 +423,12 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     });
   }
 
-  /** Deletes the stored order on the server and, when that succeeds, here. */
-  async cancelOrder(): Promise<void> {
-    const order = this.orderInfo;
+  /** Deletes a stored order (the newest without an id) on the server and, when that succeeds, here. */
+  async cancelOrder(orderId?: string): Promise<void> {
+    const order = this.orderById(orderId);
     if (!order) return;
     try {
-      if (await this.deleteOrder(order.orderUniqueId)) await this.completeLocalOrder();
+      if (await this.deleteOrder(order.orderUniqueId)) await this.completeLocalOrder(order.orderUniqueId);
     } catch {
       // Logged by the request; the order stays for the next check.
     }
@@ -350,7 +476,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
       });
       this.logE(`) coin pay error. code = ${String(map.code)}, message = ${textOrEmpty(map.message)}}`);
     }
-    await this.completeLocalOrder();
+    await this.completeLocalOrder(String(answer.order_unique_id));
   }
 
   async _purchaseByCoin(orderId: string): Promise<JsonValue | undefined> {
@@ -383,7 +509,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
       this._dispatchPurchaseResult(goods.id, false, extra);
       this.logE(`) point pay error. code = ${response.code}, message = ${response.message}}`);
     }
-    await this.completeLocalOrder();
+    await this.completeLocalOrder(String(answer.order_unique_id));
   }
 
   _purchaseByPoint(orderId: string): Promise<ApiResponse<JsonValue>> {
@@ -428,8 +554,10 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
 
   // ---- the order check ----
 
-  async checkOrderComplete(): Promise<CheckOrderResult> {
-    const order = this.orderInfo;
+  /** Settles a stored order (the newest without an id) with the server. */
+  async checkOrderComplete(orderId?: string): Promise<CheckOrderResult> {
+    const listed = this.orderById(orderId);
+    const order = listed ? await this.withSecrets(listed) : undefined;
     if (!order) {
       this.logI(") local order info is null, there is no need to check order");
       return CheckOrderResult.settled();
@@ -445,11 +573,11 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
       );
       this.logI(`) in app purchase check order result = ${result.status}, ${orderDetails(order)}`);
       if (result.status) {
-        await this.completeLocalOrder();
+        await this.completeLocalOrder(order.orderUniqueId);
         await this.payService.completePurchase();
       } else {
         this.logE(
-          `) in app purchase check order failed, orderUniqueId = ${order.orderUniqueId}` +
+          `) in app purchase check order failed, orderUniqueId = ${digestOf(order.orderUniqueId)}` +
             ", will check order before next pay or app launch again",
         );
         if (result.deleteLocalOrder) await this.payService.completePurchase();
@@ -462,7 +590,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     if (method === "coin") return CheckOrderResult.settled();
     const result = await this.checkThirdPayAPI(order.orderUniqueId, method);
     this.logI(`) third pay check order result = ${result.status}, ${orderDetails(order)}`);
-    if (result.deleteLocalOrder) await this.completeLocalOrder();
+    if (result.deleteLocalOrder) await this.completeLocalOrder(order.orderUniqueId);
     return result;
   }
 
@@ -481,7 +609,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     if (response.code === 200) return CheckOrderResult.settled();
     purchasePorts().toast(response.message);
     this.logE(
-      `) fetch check in app purchase order api orderUniqueID = ${orderId}, code = ${response.code}, message = ${response.message}`,
+      `) fetch check in app purchase order api orderUniqueID = ${digestOf(orderId)}, code = ${response.code}, message = ${response.message}`,
     );
     return new CheckOrderResult(false, response.code === 403 || response.code === 404, response.message);
   }
@@ -506,13 +634,13 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
 
   // ---- the store ----
 
-  async updateInPurchaseInfo(info: InPurchaseInfo): Promise<void> {
-    const order = this.orderInfo;
+  async updateInPurchaseInfo(info: InPurchaseInfo, orderId?: string): Promise<void> {
+    const order = this.orderById(orderId);
     if (!order) return;
     order.inPurchaseInfo = info;
     order.wechatInfo = undefined;
     order.aliPayInfo = undefined;
-    await this.writeHeld();
+    await this.writeRecords();
   }
 
   async purchaseGoodWithInAppPurchase(
@@ -541,15 +669,17 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
       return;
     }
     const variant = consumable ? "Consumable" : "NonConsumable";
-    const order = this.orderInfo;
+    const orderId = String(answer.order_unique_id);
+    const order = this.orderById(orderId);
     const line = (values: PaymentValues) =>
-      `orderUniqueID = ${values.orderUniqueID}, storeID = ${values.storeID}, transactionID = ${values.transactionID}, ` +
+      `orderUniqueID = ${digestOf(values.orderUniqueID)}, storeID = ${values.storeID}, ` +
+      `transactionID = ${digestOf(values.transactionID)}, ` +
       `verifyData = ${digestOf(values.verifyData)}, receiptVersion = ${values.receiptVersion ?? "null"}`;
     const fail = async (
       toast: string,
       extra: { code?: number | undefined; msg?: string; data?: unknown } = {},
     ) => {
-      await this.cancelOrder();
+      await this.cancelOrder(orderId);
       ports.dismissLoading();
       ports.toast(toast);
       this._dispatchPurchaseResult(goods.id, false, extra);
@@ -559,7 +689,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     let ended = false;
     const request = {
       orderCreateTime: order?.createTime ?? 0,
-      orderUniqueID: String(answer.order_unique_id),
+      orderUniqueID: orderId,
       storeID: goods.storeId,
       uuid: order?.uuid ?? "",
       onPending: (values: PaymentValues) =>
@@ -573,9 +703,12 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
         ended = true;
         this.logE(
           `) ${variant} in app purchase pay error callback, code = ${code}, message = ${message}, ` +
-            `error = ${textOf(error)}, ${orderDetails(this.orderInfo)}`,
+            `error = ${textOf(error)}, ${orderDetails(this.orderById(orderId))}`,
         );
-        void fail(message, { code: this._parseErrorCode(code), msg: message, data: error });
+        // A store this build cannot reach (a browser has none) says so in the user's language.
+        const shown =
+          code === STORE_UNAVAILABLE || code === PRODUCT_NOT_FOUND ? texts.pay_unavailable : message;
+        void fail(shown, { code: this._parseErrorCode(code), msg: shown, data: error });
       },
       onDeliver: async (
         orderUniqueID: string,
@@ -587,11 +720,12 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
         ended = true;
         await this.updateInPurchaseInfo(
           new InPurchaseInfo({ storeID, transactionID, verifyData, receiptVersion }),
+          orderId,
         );
         this.logI(
           `) ${variant} in app purchase pay deliver callback, ${line({ orderUniqueID, storeID, transactionID, verifyData, ...(receiptVersion === undefined ? {} : { receiptVersion }) })}`,
         );
-        const result = await this.checkOrderComplete();
+        const result = await this.checkOrderComplete(orderId);
         ports.dismissLoading();
         if (result.status) ports.toast(texts.pay_success);
         this._dispatchPurchaseResult(goods.id, result.status);
@@ -611,7 +745,8 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     if (!started && !ended) {
       this.logE(`) ${variant} in app purchase not started, storeID = ${goods.storeId}`);
       ports.dismissLoading();
-      this._dispatchPurchaseResult(goods.id, false);
+      ports.toast(texts.pay_unavailable);
+      this._dispatchPurchaseResult(goods.id, false, { msg: texts.pay_unavailable });
     }
   }
 
@@ -633,53 +768,78 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
       this._dispatchPurchaseResult(goods.id, false);
       return;
     }
+    // No order id: nothing was stored, and no older order may stand in for it.
+    const orderId = this.hasOrderId(answer) ? String(answer.order_unique_id) : "";
     if (method === "wechat") {
-      await this.wechatPayImpl(isJsonMap(answer.wxpay) ? answer.wxpay : {}, goods.id, goods);
+      await this.wechatPayImpl(isJsonMap(answer.wxpay) ? answer.wxpay : {}, goods.id, goods, orderId);
     } else {
-      await this.aliPayImpl(textOrEmpty(answer.alipay), goods.id, goods);
+      await this.aliPayImpl(textOrEmpty(answer.alipay), goods.id, goods, orderId);
     }
   }
 
-  async updateAliPayInfo(info: AliPayInfo): Promise<void> {
-    const order = this.orderInfo;
+  async updateAliPayInfo(info: AliPayInfo, orderId?: string): Promise<void> {
+    const order = this.orderById(orderId);
     if (order) {
       order.aliPayInfo = info;
       order.inPurchaseInfo = undefined;
       order.wechatInfo = undefined;
     }
-    await this.writeHeld();
+    await this.writeRecords();
   }
 
-  async updateWechatInfo(info: WechatInfo): Promise<void> {
-    const order = this.orderInfo;
+  async updateWechatInfo(info: WechatInfo, orderId?: string): Promise<void> {
+    const order = this.orderById(orderId);
     if (order) {
       order.wechatInfo = info;
       order.inPurchaseInfo = undefined;
       order.aliPayInfo = undefined;
     }
-    await this.writeHeld();
+    await this.writeRecords();
   }
 
-  async aliPayImpl(signedText: string, goodsId: number, goods: SKUModel): Promise<void> {
+  /**
+   * The payment app could not be reached (no SDK in a browser, not installed): the order never
+   * got to it, so it leaves the recovery record, and the user hears why.
+   */
+  private async paymentNotStarted(
+    orderId: string | undefined,
+    goodsId: number,
+    channel: string,
+    error: unknown,
+  ): Promise<void> {
+    this.logE(`) ${channel} did not start: ${textOf(error)}`);
+    const ports = purchasePorts();
+    const order = this.orderById(orderId);
+    if (order) {
+      await this.deleteOrder(order.orderUniqueId).catch(() => false);
+      await this.completeLocalOrder(order.orderUniqueId);
+    }
+    ports.dismissLoading();
+    const message = rootFamilyTexts("purchase").pay_unavailable;
+    ports.toast(message);
+    this._dispatchPurchaseResult(goodsId, false, { msg: message });
+  }
+
+  async aliPayImpl(signedText: string, goodsId: number, goods: SKUModel, orderId?: string): Promise<void> {
     const ports = purchasePorts();
     if (signedText === "") {
       this.logE(") alipay sign info is empty");
-      await this.completeLocalOrder();
+      await this.completeLocalOrder(orderId);
       ports.dismissLoading();
       this._dispatchPurchaseResult(goodsId, false);
       return;
     }
     this.logI(") start alipay");
-    await this.updateAliPayInfo(new AliPayInfo({ sign: signedText }));
+    await this.updateAliPayInfo(new AliPayInfo({ sign: signedText }), orderId);
     const alipay = ports.alipay();
     this.alipayStop?.();
     const stop = alipay.onResult((result: AlipayResult) => {
       if (result.resultStatus === 9000) {
-        void this._thirdPayCheckOrderImpl(goods);
+        void this._thirdPayCheckOrderImpl(goods, orderId);
         return;
       }
       void (async () => {
-        await this.cancelOrder();
+        await this.cancelOrder(orderId);
         ports.dismissLoading();
         const cancelled = result.resultStatus === 6001 || result.memo === "";
         ports.toast(cancelled ? rootFamilyTexts("purchase").pay_cancel : result.memo);
@@ -692,17 +852,15 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     });
     this.alipayStop = stop;
     try {
-      await alipay.pay(this.orderInfo?.aliPayInfo?.sign ?? signedText);
+      await alipay.pay(this.orderById(orderId)?.aliPayInfo?.sign ?? signedText);
     } catch (error) {
-      this.logE(`) alipay did not start: ${textOf(error)}`);
       stop();
       if (this.alipayStop === stop) this.alipayStop = undefined;
-      ports.dismissLoading();
-      this._dispatchPurchaseResult(goodsId, false, { msg: textOf(error) });
+      await this.paymentNotStarted(orderId, goodsId, "alipay", error);
     }
   }
 
-  async wechatPayImpl(payment: JsonMap, goodsId: number, goods: SKUModel): Promise<void> {
+  async wechatPayImpl(payment: JsonMap, goodsId: number, goods: SKUModel, orderId?: string): Promise<void> {
     const ports = purchasePorts();
     const stamp = payment.timeStamp === undefined ? "0" : payment.timeStamp;
     // A time stamp that is not a decimal number cannot be signed for: the same as no payment data.
@@ -710,24 +868,23 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
       typeof stamp === "string" && /^\d+$/.test(stamp) ? Number.parseInt(stamp, 10) : undefined;
     if (Object.keys(payment).length === 0 || timestamp === undefined) {
       this.logE(") wechat pay map is empty");
-      await this.completeLocalOrder();
+      await this.completeLocalOrder(orderId);
       ports.dismissLoading();
       this._dispatchPurchaseResult(goodsId, false);
       return;
     }
     this.logI(") start wechat pay");
     const settings = wechatPaySettings();
-    await this.updateWechatInfo(
-      new WechatInfo({
-        appId: settings.appId,
-        partnerId: settings.partnerId,
-        prepayId: textOrEmpty(payment.prepayId),
-        nonceStr: textOrEmpty(payment.nonceStr),
-        timestamp,
-        sign: textOrEmpty(payment.sign),
-      }),
-    );
-    const info = this.orderInfo?.wechatInfo ?? new WechatInfo();
+    const request = new WechatInfo({
+      appId: settings.appId,
+      partnerId: settings.partnerId,
+      prepayId: textOrEmpty(payment.prepayId),
+      nonceStr: textOrEmpty(payment.nonceStr),
+      timestamp,
+      sign: textOrEmpty(payment.sign),
+    });
+    await this.updateWechatInfo(request, orderId);
+    const info = this.orderById(orderId)?.wechatInfo ?? request;
     const wechat = ports.wechat();
     if (this.wechatListener) wechat.removeResponseListener(this.wechatListener);
     let handled = false;
@@ -735,10 +892,10 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
       if (response.kind === "pay" && !handled) {
         handled = true;
         if (response.errCode === 0) {
-          void this._thirdPayCheckOrderImpl(goods);
+          void this._thirdPayCheckOrderImpl(goods, orderId);
         } else {
           void (async () => {
-            await this.cancelOrder();
+            await this.cancelOrder(orderId);
             ports.dismissLoading();
             const errStr = response.errStr ?? "";
             ports.toast(
@@ -754,6 +911,8 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     this.wechatListener = listener;
     wechat.addResponseListener(listener);
     try {
+      if (info.appId === "" || info.partnerId === "")
+        throw new Error("WeChat Pay has no app id or partner id");
       await wechat.pay({
         appId: info.appId,
         partnerId: info.partnerId,
@@ -764,27 +923,25 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
         sign: info.sign,
       });
     } catch (error) {
-      this.logE(`) wechat pay did not start: ${textOf(error)}`);
       handled = true;
       wechat.removeResponseListener(listener);
       if (this.wechatListener === listener) this.wechatListener = undefined;
-      ports.dismissLoading();
-      this._dispatchPurchaseResult(goodsId, false, { msg: textOf(error) });
+      await this.paymentNotStarted(orderId, goodsId, "wechat pay", error);
     }
   }
 
-  async _thirdPayCheckOrderImpl(goods: SKUModel): Promise<void> {
+  async _thirdPayCheckOrderImpl(goods: SKUModel, orderId?: string): Promise<void> {
     const ports = purchasePorts();
-    const order = this.orderInfo;
+    const order = this.orderById(orderId);
     const skuId = order?.skuID ?? -1;
-    if (skuId < 0) {
+    if (!order || skuId < 0) {
       // The order went away meanwhile: the payment's own caller still hears of it.
       ports.dismissLoading();
       this._dispatchPurchaseResult(goods.id, false);
       return;
     }
-    this.logI(`) start third pay check order, payment = ${order?.paymentMethod ?? ""}`);
-    const result = await this.checkOrderComplete();
+    this.logI(`) start third pay check order, payment = ${order.paymentMethod}`);
+    const result = await this.checkOrderComplete(order.orderUniqueId);
     ports.dismissLoading();
     this.logI(
       `) third pay check order finish, result = ${result.status}, delete local order result = ${result.deleteLocalOrder},`,
@@ -820,4 +977,4 @@ export class PurchaseService extends PurchaseMixin(PurchaseServiceCore) {
   }
 }
 
-purchaseServiceLink.join(PurchaseService, () => new PurchaseService());
+purchaseServiceLink.join(PurchaseService, (secure) => new PurchaseService(secure ?? openSecureStorage()));

@@ -204,12 +204,146 @@ describe("Alipay", () => {
     await buy();
     expect(alipay.listenerCount).toBe(1);
   });
+});
 
-  it("an SDK that cannot start fails the purchase", async () => {
-    alipay.pay = async () => {
-      throw new Error("no SDK");
-    };
-    expect((await buy())[0]?.slice(0, 1)).toEqual([false]);
+describe("a payment app that cannot be reached", () => {
+  const unavailable = "This payment cannot be made here. Please pay in the app on your phone.";
+
+  it.each(["wechat", "alipay"] as const)(
+    "%s: says so, and the order that never reached it leaves the recovery record",
+    async (method) => {
+      choice = method;
+      const fail = async () => {
+        throw new Error("no SDK");
+      };
+      if (method === "wechat") wechat.pay = fail;
+      else alipay.pay = fail;
+      expect(await buy()).toEqual([[false, undefined, unavailable, undefined]]);
+      expect(toasts).toEqual([unavailable]);
+      expect(paths()).toEqual(["POST main/v1/order", "DELETE main/v1/order/ord-1"]);
+      expect(purchases.pendingOrders).toEqual([]);
+      expect(new Storage().read(KEY)).toBeUndefined();
+      // Nothing is left for the next payment's check to ask about.
+      h.net.server.clearRequests();
+      expect((await purchases.checkOrderCompleteWrapper()).status).toBe(true);
+      expect(paths()).toEqual([]);
+    },
+  );
+
+  it("a build without WeChat Pay's ids does not hand the payment over", async () => {
+    vi.stubEnv("VITE_WECHAT_PARTNER_ID", "");
+    try {
+      expect((await buy())[0]?.[2]).toBe(unavailable);
+      expect(wechat.payments).toEqual([]);
+      expect(purchases.pendingOrders).toEqual([]);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+});
+
+describe("one purchase at a time", () => {
+  it("refuses a second purchase while the first runs, and answers the first once", async () => {
+    let choose: ((method: ThirdPayMethod | undefined) => void) | undefined;
+    setPurchasePorts({
+      choosePaymentMethod: (price) => {
+        chooser.push(`¥ ${price}`);
+        return new Promise((resolve) => {
+          choose = resolve;
+        });
+      },
+    });
+    const first: unknown[][] = [];
+    const second: unknown[][] = [];
+    expect(purchases.purchaseGood(fiat, (...args) => first.push(args))).toBe(true);
+    await vi.waitFor(() => expect(choose).toBeDefined());
+    expect(purchases.purchaseGood(fiat, (...args) => second.push(args))).toBe(false);
+    choose?.("wechat");
+    await vi.waitFor(() => expect(first).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([first, second]).toEqual([[[true, undefined, undefined, undefined]], []]);
+    expect(chooser).toEqual(["¥ "]);
+    expect(paths().filter((path) => path === "POST main/v1/order")).toHaveLength(1);
+    // Once it ended, the next one starts.
+    expect(purchases.purchaseGood(fiat, () => undefined)).toBe(true);
+  });
+
+  it("lets a new purchase start when the payment app never answered for five minutes", async () => {
+    wechat.payAnswer = "other";
+    const now = Date.now();
+    const clock = vi.spyOn(Date, "now").mockReturnValue(now);
+    try {
+      expect(purchases.purchaseGood(fiat, () => undefined)).toBe(true);
+      await vi.waitFor(() => expect(wechat.payments).toHaveLength(1));
+      expect(purchases.purchaseGood(fiat, () => undefined)).toBe(false);
+      clock.mockReturnValue(now + 5 * 60_000);
+      expect(purchases.purchaseGood(fiat, () => undefined)).toBe(true);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it("keeps a record per order: an unpaid order stays while a new one is paid and settled", async () => {
+    await purchases.createOrder(
+      OrderInfoModel.fromJson({
+        orderUniqueId: "w-old",
+        paymentMethod: "wechat",
+        wechatInfo: { prepayId: "p" },
+      }),
+    );
+    fixtures!.thirdPayCode = 500;
+    const check = await purchases.checkOrderCompleteWrapper();
+    expect([check.status, check.deleteLocalOrder]).toEqual([true, false]);
+    fixtures!.thirdPayCode = 200;
+    expect((await buy())[0]?.[0]).toBe(true);
+    expect(purchases.pendingOrders.map((order) => order.orderUniqueId)).toEqual(["w-old"]);
+    const listed = JSON.parse(String(new Storage().read(KEY))) as { orderUniqueId: string }[];
+    expect(listed.map((order) => order.orderUniqueId)).toEqual(["w-old"]);
+  });
+});
+
+describe("the recovery record's secrets", () => {
+  it("keeps WeChat's prepay id and sign in secure storage, and logs order ids as digests", async () => {
+    wechat.payAnswer = "other";
+    purchases.purchaseGood(fiat, () => undefined);
+    await vi.waitFor(() => expect(wechat.payments).toHaveLength(1));
+    const listed = String(new Storage().read(KEY));
+    expect(listed).toContain("ord-1");
+    expect(listed).not.toContain(WXPAY.prepayId);
+    expect(listed).not.toContain(WXPAY.sign);
+    const secrets = [...(await set.secure.entries()).values()].join(" ");
+    expect(secrets).toContain(WXPAY.prepayId);
+    expect(secrets).toContain(WXPAY.sign);
+    const log = await logFile.text();
+    expect(log).not.toContain("ord-1");
+  });
+
+  it("reads an earlier version's whole record, checks it with its secrets and moves them out", async () => {
+    const old = OrderInfoModel.fromJson({
+      orderUniqueId: "w-2",
+      paymentMethod: "wechat",
+      skuID: 12,
+      wechatInfo: { prepayId: "prepay-secret", sign: "sign-secret", nonceStr: "n", timestamp: 1 },
+    });
+    await new Storage().write(KEY, JSON.stringify(old.toJson()));
+    fixtures!.thirdPayCode = 500;
+    expect(purchases.orderInfo?.wechatInfo?.prepayId).toBe("prepay-secret");
+    await vi.waitFor(() => expect(String(new Storage().read(KEY))).not.toContain("prepay-secret"));
+    expect(String(new Storage().read(KEY))).not.toContain("sign-secret");
+    const [entry] = JSON.parse(String(new Storage().read(KEY))) as { wechatInfo: { nonceStr: string } }[];
+    expect(entry?.wechatInfo.nonceStr).toBe("n");
+    expect([...(await set.secure.entries()).values()].join(" ")).toContain("prepay-secret");
+    expect((await purchases.checkOrderComplete()).status).toBe(false);
+    expect(paths()).toEqual(["GET main/v1/order/status/wechat"]);
+  });
+
+  it.each([
+    ["not JSON", "{"],
+    ["a number", "12"],
+    ["a list with junk", JSON.stringify([3, null, { orderUniqueId: "" }])],
+  ])("reads a stored value that is %s as no order", async (_name, text) => {
+    await new Storage().write(KEY, text);
+    expect(purchases.pendingOrders).toEqual([]);
   });
 });
 

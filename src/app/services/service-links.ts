@@ -1,6 +1,7 @@
 import type { IObservableValue } from "mobx";
 import type { Files } from "../../platform/files/index";
 import type { ImClient } from "../../platform/im/index";
+import type { SecureStorage } from "../../platform/secure-storage/index";
 import type { Store } from "../../platform/store/index";
 import { ServiceLink } from "../../runtime/service-link";
 import type { TopicModel } from "../repositories/models/topic/topic-model";
@@ -40,7 +41,7 @@ export const messageServiceLink = linked<TokenableService>("MessageService");
 export const contactServiceLink = linked<TokenableService>("ContactService");
 export const healthServiceLink = linked<TokenableService>("HealthService");
 export const mallServiceLink = linked<TokenableService>("MallService");
-export const purchaseServiceLink = linked<TokenableService>("PurchaseService");
+export const purchaseServiceLink = linked<TokenableService, SecureStorage | undefined>("PurchaseService");
 /** The store wrapper, made over the given platform store or none. Only the purchase road uses it. */
 export const payServiceLink = linked<object, Store | undefined>("PayService");
 export interface LinkedGiftService extends TokenableService {

@@ -57,7 +57,8 @@ function CardOf({ choice, model }: { readonly choice: FeedCardChoice; readonly m
         <button
           type="button"
           data-testid="agent-ai-chat-card"
-          style={{ all: "unset", display: "block" }}
+          // A reset button sizes to its content: the card takes its column's width.
+          style={{ all: "unset", display: "block", width: "100%", boxSizing: "border-box" }}
           onClick={() => void model.openExpertAgent(choice.agent)}
         >
           <AgentAiChatItemWidget model={agentAiChatRobotModelOf(choice.agent)} />

@@ -280,6 +280,7 @@ const Header = observer(function Header({
 });
 
 const GreetArea = observer(function GreetArea({ controller }: { controller: ImGiftController }) {
+  const texts = Trans.instance.app;
   const text = controller.greetText.get();
   const lottery = giftDetailOf(controller.selectGift.get())?.isLotteryGift === true;
   return (
@@ -290,7 +291,7 @@ const GreetArea = observer(function GreetArea({ controller }: { controller: ImGi
       style={{ opacity: controller.showGreet.get() ? 1 : 0 }}
     >
       <div className="gift-greet-title" style={{ fontSize: NumExtension.fit(15) }}>
-        礼物寄语
+        {texts.gift_greet_title}
       </div>
       <button
         type="button"
@@ -306,7 +307,7 @@ const GreetArea = observer(function GreetArea({ controller }: { controller: ImGi
           <span style={{ color: ink(1), fontWeight: 700 }}>{text}</span>
         ) : (
           <span style={{ color: ink(DIM_TEXT) }}>
-            {lottery ? "写句新年祝福吧～未填写将随机祝福" : "跟TA说点什么吧，TA会第一时间看到"}
+            {lottery ? texts.gift_greet_hint_lottery : texts.gift_greet_hint}
           </span>
         )}
       </button>
@@ -319,8 +320,8 @@ const GreetArea = observer(function GreetArea({ controller }: { controller: ImGi
           />
           <span>
             {controller.position === "friend_portal"
-              ? "带着寄语的礼物才更被珍惜！"
-              : "礼物寄语会展示在评论区更显眼的位置"}
+              ? texts.gift_greet_tip_friend
+              : texts.gift_greet_tip_post}
           </span>
         </div>
       ) : null}
@@ -380,7 +381,7 @@ const BottomBar = observer(function BottomBar({
             texts.gift_send
           ) : (
             <>
-              <span className="gift-send-small">消耗 </span>
+              <span className="gift-send-small">{texts.gift_send_cost}</span>
               <span
                 className="gift-send-small"
                 data-testid="gift-send-cost"

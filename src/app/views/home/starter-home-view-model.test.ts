@@ -408,6 +408,12 @@ describe("links", () => {
     await vi.waitFor(() => expect(pageNames(port)).toContain("/test/page"));
     expect(h.net.server.requests({ path: "/api/basic/v1/config/home_shop_url" })).toHaveLength(1);
   });
+
+  it("opens the mall with the test kit's own shop address", async () => {
+    await signIn();
+    await model().buy();
+    await vi.waitFor(() => expect(pageNames(port)).toContain("/system/mall"));
+  });
 });
 
 describe("IM commands", () => {

@@ -319,6 +319,13 @@ class RecordingPaymentHandler extends PaymentHandler {
   readonly purchases: number[] = [];
   readonly results: PayResultRequest[] = [];
   outcome: PurchaseOutcome = { success: true };
+  /** The primary tab shown at each close of the card. */
+  readonly closedAt: number[] = [];
+  tabOf: () => number = () => -1;
+
+  override closeGoodsCard(): void {
+    this.closedAt.push(this.tabOf());
+  }
 
   override async handleGoodsTap(request: GoodsTapRequest): Promise<void> {
     this.taps.push(request);
@@ -374,8 +381,11 @@ describe("a goods tap", () => {
   it("not for sale with a mall link switches the tab after the frame and buys nothing", async () => {
     const route = vi.spyOn(baseViewsHost(), "toNamedRouter").mockImplementation(() => {});
     const { controller, payment, request } = await tapped(7, 7103);
+    payment.tabOf = () => controller.tabManager.currentTabIndex;
     request.onConfirm();
     expect(controller.tabManager.currentTabIndex).toBe(2);
+    // The card closed before the mall switched behind it.
+    expect(payment.closedAt).toEqual([1]);
     expect(payment.purchases).toEqual([]);
     expect(route).not.toHaveBeenCalled();
   });
@@ -384,8 +394,10 @@ describe("a goods tap", () => {
     const ran: ActionModel[] = [];
     setMallHost({ runAction: async (action) => void ran.push(action) });
     const { payment, request } = await tapped(7, 7102);
+    payment.tabOf = () => ran.length;
     request.onConfirm();
     await vi.waitFor(() => expect(ran).toHaveLength(1));
+    expect(payment.closedAt).toEqual([0]);
     expect(ran[0]?.toJson()).toMatchObject(ORDERS_ACTION);
     expect(payment.purchases).toEqual([]);
   });

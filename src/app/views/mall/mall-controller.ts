@@ -463,6 +463,8 @@ export class MallController extends BaseGetXController implements MallGoodsHost 
 
   private onConfirm(sku: SKUModel, title: string, resources: readonly PreviewResource[]): void {
     if (sku.limitType === 4) {
+      // The card goes first, so what the action opens is not left behind it.
+      this.paymentHandler.closeGoodsCard();
       if (sku.action === undefined || sku.action === null) this._handleNonSaleRedirect(sku);
       else void this._handleNonSaleAction(sku);
       return;

@@ -16,6 +16,7 @@ import { friendlyString } from "../../utils/extensions/num-extension";
 import { UserAvatarView } from "../base/avatar/user-avatar-view";
 import { UserNicknameView } from "../base/avatar/user-nickname-view";
 import { TintedAsset } from "../base/tinted-asset";
+import { PointsLevelWidget } from "../points/level/points-level-widget";
 import type { CardSize, ProfileViewModel } from "./profile-view-model";
 
 const px = NumExtension.fit;
@@ -283,12 +284,13 @@ export function ProfileUserCard({ vm, openDrawer }: ProfileUserCardProps) {
             </AnalysisLabel>
           </div>
           {cn ? (
-            <span
-              className="profile-level-badge"
-              data-testid="profile-level"
-              style={{ height: px(22.5), lineHeight: `${px(22.5)}px` }}
-            >
-              {`LV ${user?.level?.level || 1}`}
+            <span className="profile-level" data-testid="profile-level">
+              <PointsLevelWidget
+                level={user?.level?.level || 1}
+                userId={user?.id ?? 0}
+                fontSize={px(10)}
+                height={px(22.5)}
+              />
             </span>
           ) : (
             <span style={{ height: 3 }} />

@@ -48,6 +48,18 @@ export interface AppChatTexts {
   readonly gift_export_date: string;
   /** In English: "Gift". */
   readonly gift_send: string;
+  /** In English: "Gift message". */
+  readonly gift_greet_title: string;
+  /** In English: "Say something to them". */
+  readonly gift_greet_hint: string;
+  /** In English: "New Year wish (empty: a random one)". */
+  readonly gift_greet_hint_lottery: string;
+  /** In English: "A gift with a message means more!". */
+  readonly gift_greet_tip_friend: string;
+  /** In English: "Gift messages show in a prominent spot in the comments". */
+  readonly gift_greet_tip_post: string;
+  /** In English: "Cost ". */
+  readonly gift_send_cost: string;
   /** In English: "Say Hi". */
   readonly greet_message: string;
   /** In English: "Image". */
@@ -145,6 +157,12 @@ export const appChatTextsEn: AppChatTexts = {
   gift: "gift",
   gift_export_date: "The gift has expired",
   gift_send: "Gift",
+  gift_greet_title: "Gift message",
+  gift_greet_hint: "Say something to them",
+  gift_greet_hint_lottery: "New Year wish (empty: a random one)",
+  gift_greet_tip_friend: "A gift with a message means more!",
+  gift_greet_tip_post: "Gift messages show in a prominent spot in the comments",
+  gift_send_cost: "Cost ",
   greet_message: "Say Hi",
   image: "Image",
   in_cp_relation:

@@ -36,6 +36,7 @@ export const purchaseTextsEn: PurchaseTexts = {
   order: "Order",
   pay_cancel: "Payment Cancelled",
   pay_success: "Payment Successful",
+  pay_unavailable: "This payment cannot be made here. Please pay in the app on your phone.",
   points: "Gem",
   points_balance: "Gem Balance",
   read_agree: "I have read and agree",

@@ -37,6 +37,7 @@ export const purchaseTextsEs: Partial<PurchaseTexts> = {
   order: "Pedido",
   pay_cancel: "Pago cancelado",
   pay_success: "Pago realizado con éxito",
+  pay_unavailable: "Este pago no se puede realizar aquí. Paga en la app de tu teléfono.",
   points: "Gema",
   points_balance: "Saldo de gemas",
   read_agree: "He leído y acepto",

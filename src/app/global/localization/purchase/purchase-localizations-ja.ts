@@ -37,6 +37,7 @@ export const purchaseTextsJa: Partial<PurchaseTexts> = {
   order: "注文",
   pay_cancel: "支払いがキャンセルされました",
   pay_success: "支払いが完了しました",
+  pay_unavailable: "ここでは支払いできません。スマートフォンのアプリでお支払いください。",
   points: "ジェム",
   points_balance: "ジェム収支",
   read_agree: "読んで同意しました",

@@ -37,6 +37,7 @@ export const purchaseTextsKo: Partial<PurchaseTexts> = {
   order: "주문",
   pay_cancel: "결제가 취소되었습니다",
   pay_success: "결제 완료",
+  pay_unavailable: "여기에서는 결제할 수 없습니다. 휴대폰 앱에서 결제해 주세요.",
   points: "보석",
   points_balance: "보석 내역",
   read_agree: "읽고 동의합니다",

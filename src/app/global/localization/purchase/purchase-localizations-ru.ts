@@ -35,6 +35,7 @@ export const purchaseTextsRu: Partial<PurchaseTexts> = {
   my_wallet: "Мой кошелёк",
   no_goods: "Нет доступных товаров",
   order: "Заказ",
+  pay_unavailable: "Здесь оплата невозможна. Оплатите в приложении на телефоне.",
   points: "Самоцвет",
   points_balance: "Баланс самоцветов",
   read_agree: "Я прочитал(а) и согласен(на)",

@@ -36,6 +36,7 @@ export const purchaseTextsZh: PurchaseTexts = {
   order: "订单",
   pay_cancel: "支付已取消",
   pay_success: "您已成功支付",
+  pay_unavailable: "当前环境无法完成支付，请在手机App中支付",
   points: "宝石",
   points_balance: "宝石收支",
   read_agree: "已阅读并同意",

@@ -64,6 +64,8 @@ export interface PurchaseTexts {
   readonly pay_cancel: string;
   /** In English: "Payment Successful". */
   readonly pay_success: string;
+  /** In English: "This payment cannot be made here. Please pay in the app on your phone." */
+  readonly pay_unavailable: string;
   /** In English: "Gem". */
   readonly points: string;
   /** In English: "Gem Balance". */

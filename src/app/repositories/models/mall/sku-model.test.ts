@@ -2,7 +2,7 @@ import { autorun } from "mobx";
 import { describe, expect, it } from "vitest";
 import { testDecodeCases } from "../model.testing";
 import { SkuBadgeModel } from "./sku-badge-model";
-import { SKUModel } from "./sku-model";
+import { payMethods, payMethodText, SKUModel } from "./sku-model";
 
 describe("SKUModel", () => {
   it("reads {} with its defaults and writes them back", () => {
@@ -108,5 +108,15 @@ describe("SKUModel", () => {
     expect(seen).toEqual([1, 3]);
     expect(Object.keys(sku.toJson())).not.toContain("selected_count");
     expect(String(sku)).not.toContain("selected");
+  });
+});
+
+describe("PayMethod", () => {
+  it("has the text form of its member names", () => {
+    expect(payMethods.map(payMethodText)).toEqual([
+      "PayMethod.coin",
+      "PayMethod.point",
+      "PayMethod.fiat_currency",
+    ]);
   });
 });

@@ -10,6 +10,11 @@ export const payMethods = ["coin", "point", "fiat_currency"] as const;
 /** @public Kept for the pages still to come. */
 export type PayMethod = (typeof payMethods)[number];
 
+/** The pay method as log lines name it: "PayMethod.fiat_currency". */
+export function payMethodText(method: PayMethod): string {
+  return `PayMethod.${method}`;
+}
+
 /** One thing the server sells or hands out: shop goods, a coin package, a gift. */
 export class SKUModel extends model<SKUModel>()({
   id: int(-1),

@@ -5,7 +5,7 @@ import { MemoryKeyboardInsets } from "../../../../platform/keyboard/memory";
 import { renderKit } from "../../../components/kit-test-harness.testing";
 import { loadLocaleTexts } from "../../../global/localization/locale-texts";
 import { installRootLocalizations } from "../../../global/localization/localizations.testing";
-import { GIFT_GREET_HINT, showGiftGreetWidget } from "./gift-greet-widget";
+import { showGiftGreetWidget } from "./gift-greet-widget";
 
 let undoTexts: () => void = () => undefined;
 
@@ -29,7 +29,7 @@ describe("GiftGreetWidget", () => {
     await act(async () => {
       void showGiftGreetWidget("hi").then((result) => closed.push(result));
     });
-    const field = (await screen.findByPlaceholderText(GIFT_GREET_HINT)) as HTMLTextAreaElement;
+    const field = (await screen.findByPlaceholderText("Say something to them")) as HTMLTextAreaElement;
     expect(field.value).toBe("hi");
     vi.useFakeTimers();
     act(() => {

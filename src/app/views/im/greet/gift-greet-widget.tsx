@@ -7,9 +7,6 @@ import { Trans } from "../../../global/assets/trans";
 import { GiftGreetKeyboardWatch } from "./gift-greet-keyboard-watch";
 import "./greet.css";
 
-/** The hint of the empty field: one fixed text in every app language. */
-export const GIFT_GREET_HINT = "跟TA说点什么吧，TA会第一时间看到";
-
 /** The gift panel's greeting text page: closes with the text, or with nothing when the keyboard goes. */
 export const GiftGreetWidget = observer(function GiftGreetWidget({
   text,
@@ -47,7 +44,7 @@ export const GiftGreetWidget = observer(function GiftGreetWidget({
           className="gift-greet-field"
           rows={1}
           enterKeyHint="done"
-          placeholder={GIFT_GREET_HINT}
+          placeholder={Trans.instance.app.gift_greet_hint}
           value={value}
           onChange={(event) => setValue(event.target.value)}
           onKeyDown={(event) => {

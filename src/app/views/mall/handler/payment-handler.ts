@@ -181,6 +181,11 @@ export class PaymentHandler {
     });
   }
 
+  /** Closes the goods card the confirm was tapped on. */
+  closeGoodsCard(): void {
+    kitNavigator().back();
+  }
+
   async executePurchase(
     onResult: (outcome: PurchaseOutcome, sku: SKUModel) => void,
     sku: SKUModel,
@@ -204,11 +209,12 @@ export class PaymentHandler {
     };
     Loading.show();
     try {
-      this.purchase().purchaseGood(sku, (success, code, message, data) => {
+      const started = this.purchase().purchaseGood(sku, (success, code, message, data) => {
         end();
         onResult({ success, code, message, data }, sku);
       });
-      if (!waitsForResult) end();
+      // A second purchase while one is paid is refused: nothing to wait for.
+      if (!waitsForResult || !started) end();
     } catch (error) {
       Log.e(`purchase error: sku: ${sku.id}`, { tag: TAG, error });
       end();

@@ -1,4 +1,5 @@
-import { render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
+import { StrictMode } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { labelParamsProvider } from "../../../../base/analysis-label";
 import { installRootLocalizations } from "../../../global/localization/localizations.testing";
@@ -11,16 +12,18 @@ const PICTURE = "https://cdn.example.com/goods/tea.png";
 
 function card(props: Partial<MallGoodsDetailWidgetProps> = {}) {
   render(
-    <MallGoodsDetailWidget
-      onConfirm={() => {}}
-      confirmText="Redeem"
-      goodsName="Tea"
-      payMethod="coin"
-      priceValue="30"
-      resources={[{ isAvatar: false, url: PICTURE }]}
-      title="Candy Redeem"
-      {...props}
-    />,
+    <StrictMode>
+      <MallGoodsDetailWidget
+        onConfirm={() => {}}
+        confirmText="Redeem"
+        goodsName="Tea"
+        payMethod="coin"
+        priceValue="30"
+        resources={[{ isAvatar: false, url: PICTURE }]}
+        title="Candy Redeem"
+        {...props}
+      />
+    </StrictMode>,
   );
   return screen.getByTestId("goods-detail");
 }
@@ -34,6 +37,16 @@ function documentOf(blocks: number): string {
 }
 
 describe("the goods card", () => {
+  it("acts once however often the confirm is tapped, and is busy from the first tap", () => {
+    let confirms = 0;
+    const view = card({ onConfirm: () => confirms++ });
+    const confirm = within(view).getByTestId("goods-detail-confirm") as HTMLButtonElement;
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    expect(confirms).toBe(1);
+    expect([confirm.disabled, confirm.getAttribute("aria-busy")]).toEqual([true, "true"]);
+  });
+
   it("prices in candies or gems, with a cancel beside the confirm and the redeem label's parameters", () => {
     const view = card();
     expect(within(view).getByTestId("goods-detail-title").textContent).toBe("Candy Redeem");

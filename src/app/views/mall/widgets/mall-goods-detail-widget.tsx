@@ -229,6 +229,15 @@ export const MallGoodsDetailWidget = observer(function MallGoodsDetailWidget(
 ) {
   const [controller] = useState(() => new MallGoodsController());
   const scope = useContext(RouteContext);
+  // One card, one purchase: the confirm is busy from its first tap.
+  const confirmed = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const onConfirm = () => {
+    if (confirmed.current) return;
+    confirmed.current = true;
+    setBusy(true);
+    props.onConfirm();
+  };
   const {
     resources,
     isNonSale = false,
@@ -264,7 +273,9 @@ export const MallGoodsDetailWidget = observer(function MallGoodsDetailWidget(
         className="base-tap"
         data-testid="goods-detail-confirm"
         style={{ ...button(true), width: "100%" }}
-        onClick={props.onConfirm}
+        disabled={busy}
+        aria-busy={busy}
+        onClick={onConfirm}
       >
         {props.confirmText}
       </button>

@@ -61,12 +61,8 @@ export function PointsLevelWidget({ height, level, userId, fontSize }: PointsLev
         cursor: "pointer",
       }}
     >
-      {/* Sizes the badge by the picture's own proportions. */}
-      <img
-        src={picture}
-        alt=""
-        style={{ height: h, width: "auto", display: "block", visibility: "hidden" }}
-      />
+      {/* The band's picture, which also sizes the badge by its own proportions. */}
+      <img src={picture} alt="" style={{ height: h, width: "auto", display: "block" }} />
       {/* The letters stand on the band's picture, whose colours a contrast check cannot read; drawn
           as a picture themselves, with the outline under the fill for a slightly heavier edge. */}
       <svg

@@ -87,25 +87,25 @@ describe("the China edition's wallet", () => {
     ).toEqual(["¥ 6", "¥ 30"]);
   });
 
-  it("settles a stored WeChat order first; while the server refuses it, no chooser opens", async () => {
+  it("checks a stored WeChat order first; one the server has not settled stays and does not block the new payment", async () => {
     const controller = await open();
     await storedWechatOrder();
     fixtures!.thirdPayCode = 500;
     await controller.startRecharge(controller.goods[0]!);
     expect(statusChecks()).toHaveLength(1);
-    expect([chooser, toasts]).toEqual([[], ["Order not paid"]]);
-    expect(new Storage().read(`${OWN}_orderInfo`)).toBeDefined();
+    await vi.waitFor(() => expect(chooser).toEqual(["6"]));
+    expect(toasts).toEqual(["Order not paid"]);
+    expect(PurchaseService.instance.pendingOrders.map((order) => order.orderUniqueId)).toEqual(["w-old"]);
   });
 
-  it("forgets an order the server no longer knows, starts nothing, and opens the chooser on the next tap", async () => {
+  it("forgets an order the server no longer knows and goes on to the chooser", async () => {
     const controller = await open();
     await storedWechatOrder();
     fixtures!.thirdPayCode = 404;
     await controller.startRecharge(controller.goods[1]!);
-    expect([chooser, toasts]).toEqual([[], ["Order not paid"]]);
-    expect(new Storage().read(`${OWN}_orderInfo`)).toBeUndefined();
-    await controller.startRecharge(controller.goods[1]!);
     await vi.waitFor(() => expect(chooser).toEqual(["30"]));
+    expect(toasts).toEqual(["Order not paid"]);
+    expect(new Storage().read(`${OWN}_orderInfo`)).toBeUndefined();
     expect(statusChecks()).toHaveLength(1);
   });
 });

@@ -195,6 +195,24 @@ describe("publishing an article", () => {
     expect(vm.publishing).toBe(false);
   });
 
+  it("refuses a gallery whose every picture failed to upload: nothing is posted", async () => {
+    const ports = new Ports();
+    ports.edition_ = "tessel_inter";
+    const { vm } = composer({ ports });
+    await sleep(20);
+    expect(vm.postType).toBe("gallery");
+    h.bucket.refuseNext();
+    ports.album.push([await picture(plainJpeg(16, 16))]);
+    await vm.pickGallery();
+    expect(vm.imageItems[0]?.image?.url).toBe("");
+    ports.toasts.length = 0;
+    vm.publish();
+    await untilIo(() => ports.toasts.length > 0, "the refusal");
+    await sleep(50);
+    expect(ports.toasts).toEqual(["Please insert the picture"]);
+    expect([topicPosts(), ports.closed, ports.loading, vm.publishing]).toEqual([[], 0, 0, false]);
+  });
+
   it("leaves out a picture whose upload failed, strips zero-width spaces only from the blocks, and sends play and tag", async () => {
     const { vm, ports } = composer();
     await started(vm);

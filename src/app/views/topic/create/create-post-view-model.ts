@@ -546,6 +546,13 @@ export class CreatePostViewModel extends BaseViewModel {
       if (item.type === "text" && item.text === "") continue;
       blocks.push(item.block);
     }
+    // Every picture of a gallery may have failed to upload: it would go out empty.
+    if (this.postType === "gallery" && !blocks.some((block) => block.type === "image")) {
+      this.publishing = false;
+      this.ports.dismissLoading();
+      this.ports.toast(texts().topic_image_input_empty);
+      return;
+    }
     try {
       const topic = await this.topicService.createTopic(blocks, this.selectedPlay?.id ?? 0, this.postType, {
         tagID: this.selectedTag?.id ?? 0,
