@@ -107,7 +107,7 @@ describe("useOwnedController", () => {
       {
         name: "/bound",
         page: () => <WallPage />,
-        binding: { dependencies: (r, route) => r.put(new WallController(), { tag: route.parameters.tag }) },
+        binding: { dependencies: (r, route) => r.put(new WallController(), { tag: route?.parameters.tag }) },
       },
     ]);
     act(() => {

@@ -54,10 +54,26 @@ interface Held<T> {
 interface Share {
   readonly registry: Registry;
   readonly registration: Registration;
+  /** Put order: a batch of releases closes the newest first, as a route does. */
+  readonly order: number;
   users: number;
 }
 
 const shares = new WeakMap<object, Share>();
+let puts = 0;
+let unused: Share[] = [];
+
+/** Releases, newest first, what no mounted component uses any more. */
+function releaseUnused(): void {
+  const batch = unused.sort((a, b) => b.order - a.order);
+  unused = [];
+  for (const share of batch) {
+    if (share.users > 0) continue;
+    const instance = share.registry.instanceOf(share.registration);
+    if (instance) shares.delete(instance);
+    share.registry.release(share.registration);
+  }
+}
 
 /**
  * The controller of a page or widget that owns one: the one registered under (type, tag) (a
@@ -96,8 +112,8 @@ export function useOwnedController<T extends object>(
     }
     let share = shares.get(controller);
     if (!share && registry.tryFind(type, key) !== controller) {
-      const [registration] = registry.capture(() => registry.put(controller, { tag: key }));
-      share = { registry, registration: registration as Registration, users: 0 };
+      const [registration] = registry.capture(() => registry.put(controller, { tag: key, as: type }));
+      share = { registry, registration: registration as Registration, order: ++puts, users: 0 };
       shares.set(controller, share);
     }
     if (!share) return;
@@ -105,11 +121,9 @@ export function useOwnedController<T extends object>(
     used.users += 1;
     return () => {
       used.users -= 1;
-      queueMicrotask(() => {
-        if (used.users > 0 || shares.get(controller) !== used) return;
-        shares.delete(controller);
-        used.registry.release(used.registration);
-      });
+      if (used.users > 0 || unused.includes(used)) return;
+      if (unused.length === 0) queueMicrotask(releaseUnused);
+      unused.push(used);
     };
   }, [current, registry, type, key]);
 
