@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { LOCAL_VIDEO_UID } from "../../../platform/rtc/index";
 import type { Registry } from "../../../runtime/registry";
-import { useBackGuard, useNavigator, useOwnedController } from "../../../runtime/route-context";
+import { useBackGuard, useCommitted, useNavigator, useOwnedController } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
 import type { ConnectController } from "../../device/connect-controller";
 import { R } from "../../global/localization/r";
@@ -54,6 +54,9 @@ export function VideoRemoteView(props: VideoRemoteViewProps) {
       }),
   );
   useBackGuard(() => {});
+  // The layers read what the controller's start sets.
+  const started = useCommitted();
+  if (!started) return <div data-testid="video-remote-view" style={{ position: "absolute", inset: 0 }} />;
   return (
     <div
       data-testid="video-remote-view"
