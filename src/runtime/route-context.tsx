@@ -1,8 +1,17 @@
-import { createContext, useContext, useEffect, useMemo, useRef } from "react";
-import { readyInstance } from "./lifecycle";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
+import { isInstanceClosed, readyInstance } from "./lifecycle";
 import type { Navigator } from "./navigator";
 import { appNavigator } from "./navigator";
-import type { Type } from "./registry";
+import type { Registration, Registry, Type } from "./registry";
 import type { RouteEntry } from "./route-entry";
 
 export interface RouteScope {
@@ -41,6 +50,125 @@ export function useController<T extends object>(type: Type<T>, tag?: string): T 
   const controller = useMemo(() => registry.find(type, tag), [registry, type, tag]);
   useControllerReady(controller);
   return controller;
+}
+
+interface Held<T> {
+  readonly registry: Registry;
+  readonly type: Type<T>;
+  readonly tag: string;
+  readonly controller: T;
+}
+
+/** A controller a hook put: released when the last component using it has really unmounted. */
+interface Share {
+  readonly registry: Registry;
+  readonly registration: Registration;
+  /** Put order: a batch of releases closes the newest first, as a route does. */
+  readonly order: number;
+  users: number;
+}
+
+/** The controllers the hooks put, and the releases waiting for the end of the current work. */
+class OwnedControllers {
+  private readonly shares = new WeakMap<object, Share>();
+  private puts = 0;
+  private unused: Share[] = [];
+
+  shareOf(controller: object): Share | undefined {
+    return this.shares.get(controller);
+  }
+
+  put(registry: Registry, type: Type<unknown>, tag: string, controller: object): Share {
+    const [registration] = registry.capture(() => registry.put(controller, { tag, as: type }));
+    const share = { registry, registration: registration as Registration, order: ++this.puts, users: 0 };
+    this.shares.set(controller, share);
+    return share;
+  }
+
+  /** Releases the share after the current work unless a component uses it again meanwhile. */
+  leave(share: Share): void {
+    if (share.users > 0 || this.unused.includes(share)) return;
+    if (this.unused.length === 0) queueMicrotask(() => this.releaseUnused());
+    this.unused.push(share);
+  }
+
+  /** Newest first, as a route releases its own. */
+  private releaseUnused(): void {
+    const batch = this.unused.sort((a, b) => b.order - a.order);
+    this.unused = [];
+    for (const share of batch) {
+      if (share.users > 0) continue;
+      const instance = share.registry.instanceOf(share.registration);
+      if (instance) this.shares.delete(instance);
+      share.registry.release(share.registration);
+    }
+  }
+}
+
+const owned = new OwnedControllers();
+
+/**
+ * The controller of a page or widget that owns one: the one registered under (type, tag) (a
+ * route binding's, or another mounted component's) when there is one, else one made by `make`,
+ * put under the navigator's registry after the first render and released when the last component
+ * using it really unmounts. `make` only constructs (work starts in the controller's `onInit` and
+ * `onReady`); the development build's second mount of the effects keeps the same controller, since
+ * the release waits a microtask and a mount in between cancels it. Only what a hook put is
+ * released, never a later controller under the same tag, and a binding's stays with its route.
+ * A component handed a registry of its own gives it as `options.registry`.
+ */
+export function useOwnedController<T extends object>(
+  type: Type<T>,
+  tag: string | undefined,
+  make: () => T,
+  options: { readonly registry?: Registry } = {},
+): T {
+  const navigator = useNavigator();
+  const registry = options.registry ?? navigator.registry;
+  const key = tag ?? "";
+  const held = useRef<Held<T> | null>(null);
+  const [, remake] = useReducer((n: number) => n + 1, 0);
+  const previous = held.current;
+  if (!previous || previous.registry !== registry || previous.type !== type || previous.tag !== key) {
+    const found = registry.tryFind(type, key);
+    const usable = found !== undefined && !isInstanceClosed(found);
+    held.current = { registry, type, tag: key, controller: usable ? found : make() };
+  }
+  const current = held.current as Held<T>;
+
+  // Put before the children's effects run, so they find it in the registry.
+  useLayoutEffect(() => {
+    const { controller } = current;
+    if (isInstanceClosed(controller)) {
+      // Released between this render and its commit: make a fresh one.
+      held.current = null;
+      remake();
+      return;
+    }
+    let share = owned.shareOf(controller);
+    if (!share && registry.tryFind(type, key) !== controller)
+      share = owned.put(registry, type, key, controller);
+    if (!share) return;
+    const used = share;
+    used.users += 1;
+    return () => {
+      used.users -= 1;
+      owned.leave(used);
+    };
+  }, [current, registry, type, key]);
+
+  useControllerReady(current.controller);
+  return current.controller;
+}
+
+/**
+ * False in the component's first render, true from its first commit on: a view whose layers read
+ * what its owned controller's `onInit` sets shows them once the hook has put it.
+ */
+export function useCommitted(): boolean {
+  const [committed, setCommitted] = useState(false);
+  useLayoutEffect(() => setCommitted(true), []);
+  return committed;
 }
 
 /**

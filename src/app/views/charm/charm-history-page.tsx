@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import { useNavigator } from "../../../runtime/route-context";
+import { useCommitted, useOwnedController } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
 import { Trans } from "../../global/assets/trans";
 import { AppThemeData } from "../../global/theme/app-theme-data";
@@ -54,16 +53,14 @@ const CharmHistoryDetailPage = observer(function CharmHistoryDetailPage({
 }: {
   readonly type: CharmHistoryType;
 }) {
-  const { registry } = useNavigator();
-  const [controller, setController] = useState<CharmHistoryDetailController>();
-  useEffect(() => {
-    setController(registry.put(new CharmHistoryDetailController(type), { tag: type }));
-    return () => {
-      registry.delete(CharmHistoryDetailController, { tag: type });
-    };
-  }, [registry, type]);
-  if (!controller) return null;
-  return <HistoryList controller={controller} />;
+  const controller = useOwnedController(
+    CharmHistoryDetailController,
+    type,
+    () => new CharmHistoryDetailController(type),
+  );
+  // What the controller's start sets shows from the commit that put it on.
+  const started = useCommitted();
+  return started ? <HistoryList controller={controller} /> : null;
 });
 
 const HistoryList = observer(function HistoryList({

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import { registry } from "../../../runtime/registry";
+import { useCommitted, useOwnedController } from "../../../runtime/route-context";
 import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
 import { AssetIcons } from "../../global/assets/asset-icons";
 import { assetUrl } from "../../global/assets/asset-url";
@@ -44,18 +43,15 @@ export interface ImGiftDetailWidgetProps {
 
 /** One tab of the gift panel: its pages of gift cells, the bag, or the couple card. */
 export const ImGiftDetailWidget = observer(function ImGiftDetailWidget(props: ImGiftDetailWidgetProps) {
-  const [controller, setController] = useState<ImGiftDetailController>();
   const { tabKey, selectGift, toUser, showGreet } = props;
-  useEffect(() => {
-    const next = new ImGiftDetailController(tabKey, selectGift, toUser, showGreet);
-    registry.put(next, { tag: tabKey });
-    setController(next);
-    return () => {
-      registry.delete(ImGiftDetailController, { tag: tabKey });
-    };
-  }, [tabKey, selectGift, toUser, showGreet]);
-  if (!controller) return null;
-  return <TabFrame controller={controller} {...props} />;
+  const controller = useOwnedController(
+    ImGiftDetailController,
+    tabKey,
+    () => new ImGiftDetailController(tabKey, selectGift, toUser, showGreet),
+  );
+  // What the controller's start sets shows from the commit that put it on.
+  const started = useCommitted();
+  return started ? <TabFrame controller={controller} {...props} /> : null;
 });
 
 const TabFrame = observer(function TabFrame({

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useState } from "react";
 import { appNavigator } from "../../../runtime/navigator";
-import { registry } from "../../../runtime/registry";
+import { useCommitted, useOwnedController } from "../../../runtime/route-context";
 import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
 import { AssetIcons } from "../../global/assets/asset-icons";
 import { assetUrl } from "../../global/assets/asset-url";
@@ -30,8 +30,7 @@ const DIM_TEXT = 0.6;
 
 /** The gift panel: header, tabs with the couple head, the paged gifts, the gift message and the bar. */
 export const ImGiftWidget = observer(function ImGiftWidget({ options }: { options: GiftPanelOptions }) {
-  const [controller, setController] = useState<ImGiftController>();
-  useEffect(() => {
+  const controller = useOwnedController(ImGiftController, options.position, () => {
     const next = new ImGiftController(
       options.position,
       options.receiver,
@@ -44,14 +43,11 @@ export const ImGiftWidget = observer(function ImGiftWidget({ options }: { option
         <img alt="" src={assetUrl(AssetIcons.instance.sendCpTop)} style={{ width: NumExtension.fit(297) }} />
       ),
     };
-    registry.put(next, { tag: options.position });
-    setController(next);
-    return () => {
-      registry.delete(ImGiftController, { tag: options.position });
-    };
-  }, [options]);
-  if (!controller) return null;
-  return <Panel controller={controller} options={options} />;
+    return next;
+  });
+  // What the controller's start sets shows from the commit that put it on.
+  const started = useCommitted();
+  return started ? <Panel controller={controller} options={options} /> : null;
 });
 
 const Panel = observer(function Panel({

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import { useNavigator } from "../../../runtime/route-context";
+import { useEffect } from "react";
+import { useCommitted, useOwnedController } from "../../../runtime/route-context";
 import { assetUrl } from "../../global/assets/asset-url";
 import { themedAsset } from "../../global/assets/themed-asset";
 import { Trans } from "../../global/assets/trans";
@@ -13,19 +13,17 @@ import "./points-level-rules.css";
 
 /** "/user/point/rules": how experience is earned, line by line and group by group. */
 export function PointsLevelRulesPage() {
-  const navigator = useNavigator();
-  const [controller, setController] = useState<PointsLevelRulesController>();
+  const controller = useOwnedController(
+    PointsLevelRulesController,
+    undefined,
+    () => new PointsLevelRulesController(),
+  );
+  // What the controller's start sets shows from the commit that put it on.
+  const started = useCommitted();
   useEffect(() => {
     SystemBarUtils.lightContent();
-    const made = navigator.registry.put(new PointsLevelRulesController());
-    setController(made);
-    return () => {
-      if (navigator.registry.tryFind(PointsLevelRulesController) === made) {
-        navigator.registry.delete(PointsLevelRulesController);
-      }
-      SystemBarUtils.changeSystemBarStyle();
-    };
-  }, [navigator]);
+    return () => SystemBarUtils.changeSystemBarStyle();
+  }, []);
   return (
     <div className="points-rules-page" data-testid="points-rules-page">
       <img
@@ -35,7 +33,7 @@ export function PointsLevelRulesPage() {
       />
       <div className="points-rules-column">
         <TitleBarWidget isDarkStyle title={Trans.instance.user.rules} />
-        {controller ? <Body controller={controller} /> : null}
+        {started ? <Body controller={controller} /> : null}
       </div>
     </div>
   );

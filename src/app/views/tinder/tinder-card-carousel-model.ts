@@ -34,7 +34,11 @@ export class TinderCardCarouselModel extends SwipeBannerListCardViewModel implem
     private readonly haptics: CarouselHaptics = hostHaptics,
   ) {
     super();
-    tinder.addTinkerTabListener(this);
+  }
+
+  /** Follows the card's taps from the widget's mount; `dispose` ends it, and a mount after that follows again. */
+  listen(): void {
+    this.tinder.addTinkerTabListener(this);
   }
 
   tinkerOnTapDown(dx: number, halfWidth: number): void {

@@ -195,7 +195,10 @@ export const TinderCardWidget = observer(function TinderCardWidget({
 }: TinderCardWidgetProps) {
   const user = post.user;
   const [carousel] = useState(() => new TinderCardCarouselModel(controller));
-  useEffect(() => () => carousel.dispose(), [carousel]);
+  useEffect(() => {
+    carousel.listen();
+    return () => carousel.dispose();
+  }, [carousel]);
   const avatar = user?.avatar ?? "";
   // The same list object across renders, so the carousel keeps its page.
   const photos = useMemo(

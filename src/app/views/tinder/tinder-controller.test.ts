@@ -343,7 +343,10 @@ describe("the card carousel", () => {
       vibrate: (ms) => buzz.push(`vibrate ${ms}`),
     });
     const follower = new TinderCardCarouselModel(controller, { heavyImpact: () => {}, vibrate: () => {} });
-    for (const each of [model, follower]) each.attach({ slideTo: (index) => each.setCurrentIndex(index) });
+    for (const each of [model, follower]) {
+      each.listen();
+      each.attach({ slideTo: (index) => each.setCurrentIndex(index) });
+    }
     const tap = (x: number) => {
       controller.tinkerOnTapDown(x, 180);
       controller.tinkerOnTap();
