@@ -1,8 +1,8 @@
-import { createContext, useContext, useEffect, useMemo, useRef } from "react";
-import { readyInstance } from "./lifecycle";
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from "react";
+import { isInstanceClosed, readyInstance } from "./lifecycle";
 import type { Navigator } from "./navigator";
 import { appNavigator } from "./navigator";
-import type { Type } from "./registry";
+import type { Registration, Registry, Type } from "./registry";
 import type { RouteEntry } from "./route-entry";
 
 export interface RouteScope {
@@ -41,6 +41,94 @@ export function useController<T extends object>(type: Type<T>, tag?: string): T 
   const controller = useMemo(() => registry.find(type, tag), [registry, type, tag]);
   useControllerReady(controller);
   return controller;
+}
+
+interface Held<T> {
+  readonly registry: Registry;
+  readonly type: Type<T>;
+  readonly tag: string;
+  readonly controller: T;
+}
+
+/** A controller a hook put: released when the last component using it has really unmounted. */
+interface Share {
+  readonly registry: Registry;
+  readonly registration: Registration;
+  /** Put order: a batch of releases closes the newest first, as a route does. */
+  readonly order: number;
+  users: number;
+}
+
+const shares = new WeakMap<object, Share>();
+let puts = 0;
+let unused: Share[] = [];
+
+/** Releases, newest first, what no mounted component uses any more. */
+function releaseUnused(): void {
+  const batch = unused.sort((a, b) => b.order - a.order);
+  unused = [];
+  for (const share of batch) {
+    if (share.users > 0) continue;
+    const instance = share.registry.instanceOf(share.registration);
+    if (instance) shares.delete(instance);
+    share.registry.release(share.registration);
+  }
+}
+
+/**
+ * The controller of a page or widget that owns one: the one registered under (type, tag) (a
+ * route binding's, or another mounted component's) when there is one, else one made by `make`,
+ * put under the navigator's registry after the first render and released when the last component
+ * using it really unmounts. `make` only constructs (work starts in the controller's `onInit` and
+ * `onReady`); the development build's second mount of the effects keeps the same controller, since
+ * the release waits a microtask and a mount in between cancels it. Only what a hook put is
+ * released, never a later controller under the same tag, and a binding's stays with its route.
+ */
+export function useOwnedController<T extends object>(
+  type: Type<T>,
+  tag: string | undefined,
+  make: () => T,
+): T {
+  const { registry } = useNavigator();
+  const key = tag ?? "";
+  const held = useRef<Held<T> | null>(null);
+  const [, remake] = useReducer((n: number) => n + 1, 0);
+  const previous = held.current;
+  if (!previous || previous.registry !== registry || previous.type !== type || previous.tag !== key) {
+    const found = registry.tryFind(type, key);
+    const usable = found !== undefined && !isInstanceClosed(found);
+    held.current = { registry, type, tag: key, controller: usable ? found : make() };
+  }
+  const current = held.current as Held<T>;
+
+  // Put before the children's effects run, so they find it in the registry.
+  useLayoutEffect(() => {
+    const { controller } = current;
+    if (isInstanceClosed(controller)) {
+      // Released between this render and its commit: make a fresh one.
+      held.current = null;
+      remake();
+      return;
+    }
+    let share = shares.get(controller);
+    if (!share && registry.tryFind(type, key) !== controller) {
+      const [registration] = registry.capture(() => registry.put(controller, { tag: key, as: type }));
+      share = { registry, registration: registration as Registration, order: ++puts, users: 0 };
+      shares.set(controller, share);
+    }
+    if (!share) return;
+    const used = share;
+    used.users += 1;
+    return () => {
+      used.users -= 1;
+      if (used.users > 0 || unused.includes(used)) return;
+      if (unused.length === 0) queueMicrotask(releaseUnused);
+      unused.push(used);
+    };
+  }, [current, registry, type, key]);
+
+  useControllerReady(current.controller);
+  return current.controller;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useNavigator } from "../../../runtime/route-context";
+import { useNavigator, useOwnedController } from "../../../runtime/route-context";
 import { assetUrl } from "../../global/assets/asset-url";
 import { Trans } from "../../global/assets/trans";
 import { AgentRoutes } from "../../global/route/agent-routes";
@@ -8,7 +8,6 @@ import { SystemBarUtils } from "../../utils/system-bar-utils";
 import { showErrorToast } from "../base/error-handler";
 import { ListContentWidget } from "../base/list-content-widget";
 import { TitleBarWidget } from "../base/title-bar-widget";
-import { useRouteController } from "../topic/route-scoped-instance";
 import { AgentChatListController } from "./agent-chat-list-controller";
 import { AgentAiChatItemWidget } from "./feed/agent-ai-chat-item-widget";
 
@@ -20,7 +19,7 @@ const TAG = "agent_chat_list";
  */
 export const AgentChatListPage = observer(function AgentChatListPage() {
   const navigator = useNavigator();
-  const controller = useRouteController(
+  const controller = useOwnedController(
     AgentChatListController,
     TAG,
     () =>

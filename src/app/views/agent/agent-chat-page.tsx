@@ -4,12 +4,11 @@ import { AgentAiChatController } from "../../../agent/remote/ai-chat/agent-ai-ch
 import { AgentAiChatPage } from "../../../agent/remote/ai-chat/agent-ai-chat-page";
 import { AnalysisCommonParams } from "../../../base/analysis-common-params";
 import type { AnalysisParams } from "../../../base/analysis-params";
-import { useRoute } from "../../../runtime/route-context";
+import { useOwnedController, useRoute } from "../../../runtime/route-context";
 import { Trans } from "../../global/assets/trans";
 import { friendlyString } from "../../utils/extensions/num-extension";
 import { ListContentStatus } from "../base/list-content-status";
 import { ListContentWidget } from "../base/list-content-widget";
-import { useRouteController } from "../topic/route-scoped-instance";
 import { AgentChatController } from "./agent-chat-controller";
 import { type AgentChatPagePorts, agentChatPortsReady, openAgentChatPorts } from "./agent-chat-seam";
 
@@ -23,7 +22,7 @@ const AgentChatSession = observer(function AgentChatSession(props: {
   const { host, ports } = props;
   const robot = host.robotModel;
   const account = ports.host.account();
-  const chat = useRouteController(AgentAiChatController, `chat${robot?.agentId ?? 0}`, () => {
+  const chat = useOwnedController(AgentAiChatController, `chat${robot?.agentId ?? 0}`, () => {
     if (!robot) throw new Error("the chat starts only once the agent is known");
     return new AgentAiChatController({
       robotModel: robot,
@@ -88,7 +87,7 @@ export function AgentChatPage() {
 const AgentChatContent = observer(function AgentChatContent() {
   const route = useRoute();
   const [ports] = useState(() => openAgentChatPorts());
-  const host = useRouteController(
+  const host = useOwnedController(
     AgentChatController,
     HOST_TAG,
     () => new AgentChatController(ports.host, { parameters: route.parameters, arguments: route.arguments }),

@@ -1,12 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { useNavigator } from "../../../runtime/route-context";
+import { useNavigator, useOwnedController } from "../../../runtime/route-context";
 import { Trans } from "../../global/assets/trans";
 import { AgentRoutes } from "../../global/route/agent-routes";
 import { FeedService } from "../../services/feed-service";
 import { showErrorToast } from "../base/error-handler";
 import { ListContentWidget } from "../base/list-content-widget";
 import { TitleBarWidget } from "../base/title-bar-widget";
-import { useRouteController } from "../topic/route-scoped-instance";
 import { AgentRemoteListController } from "./agent-remote-list-controller";
 import { AgentRemoteItemWidget } from "./feed/agent-remote-item-widget";
 
@@ -18,7 +17,7 @@ const TAG = "agent_remote_list";
  */
 export const AgentRemoteListPage = observer(function AgentRemoteListPage() {
   const navigator = useNavigator();
-  const controller = useRouteController(
+  const controller = useOwnedController(
     AgentRemoteListController,
     TAG,
     () =>

@@ -7,14 +7,13 @@ import { AnalysisCommonParams } from "../../../base/analysis-common-params";
 import type { AnalysisParams } from "../../../base/analysis-params";
 import { AiPlayView } from "../../../play/agent/ai-play-view";
 import { readyInstance } from "../../../runtime/lifecycle";
-import { useRoute } from "../../../runtime/route-context";
+import { useOwnedController, useRoute } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
 import { Trans } from "../../global/assets/trans";
 import { supportLanguage } from "../../global/localization/support-language";
 import { ConnectService } from "../../services/connect-service";
 import { ListContentStatus } from "../base/list-content-status";
 import { ListContentWidget } from "../base/list-content-widget";
-import { useRouteController } from "../topic/route-scoped-instance";
 import { AgentChatRemoteController } from "./agent-chat-remote-controller";
 import { agentChatRemotePortsReady, openAgentChatRemotePorts } from "./agent-chat-remote-seam";
 import { AgentDeviceCorner } from "./agent-device-corner";
@@ -27,7 +26,7 @@ const AgentRemoteSession = observer(function AgentRemoteSession(props: {
   readonly remote: AgentRemoteController;
 }) {
   const { host } = props;
-  const remote = useRouteController(
+  const remote = useOwnedController(
     AgentRemoteController,
     `remote_${props.remote.agentId}`,
     () => props.remote,
@@ -121,7 +120,7 @@ export function AgentRemotePage() {
 
 const AgentRemoteContent = observer(function AgentRemoteContent() {
   const route = useRoute();
-  const host = useRouteController(
+  const host = useOwnedController(
     AgentChatRemoteController,
     HOST_TAG,
     () =>

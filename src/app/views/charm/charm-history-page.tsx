@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import { useNavigator } from "../../../runtime/route-context";
+import { useOwnedController } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
 import { Trans } from "../../global/assets/trans";
 import { AppThemeData } from "../../global/theme/app-theme-data";
@@ -54,15 +53,11 @@ const CharmHistoryDetailPage = observer(function CharmHistoryDetailPage({
 }: {
   readonly type: CharmHistoryType;
 }) {
-  const { registry } = useNavigator();
-  const [controller, setController] = useState<CharmHistoryDetailController>();
-  useEffect(() => {
-    setController(registry.put(new CharmHistoryDetailController(type), { tag: type }));
-    return () => {
-      registry.delete(CharmHistoryDetailController, { tag: type });
-    };
-  }, [registry, type]);
-  if (!controller) return null;
+  const controller = useOwnedController(
+    CharmHistoryDetailController,
+    type,
+    () => new CharmHistoryDetailController(type),
+  );
   return <HistoryList controller={controller} />;
 });
 

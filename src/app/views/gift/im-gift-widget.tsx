@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useState } from "react";
 import { appNavigator } from "../../../runtime/navigator";
-import { registry } from "../../../runtime/registry";
+import { useOwnedController } from "../../../runtime/route-context";
 import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
 import { AssetIcons } from "../../global/assets/asset-icons";
 import { assetUrl } from "../../global/assets/asset-url";
@@ -30,8 +30,7 @@ const DIM_TEXT = 0.6;
 
 /** The gift panel: header, tabs with the couple head, the paged gifts, the gift message and the bar. */
 export const ImGiftWidget = observer(function ImGiftWidget({ options }: { options: GiftPanelOptions }) {
-  const [controller, setController] = useState<ImGiftController>();
-  useEffect(() => {
+  const controller = useOwnedController(ImGiftController, options.position, () => {
     const next = new ImGiftController(
       options.position,
       options.receiver,
@@ -44,13 +43,8 @@ export const ImGiftWidget = observer(function ImGiftWidget({ options }: { option
         <img alt="" src={assetUrl(AssetIcons.instance.sendCpTop)} style={{ width: NumExtension.fit(297) }} />
       ),
     };
-    registry.put(next, { tag: options.position });
-    setController(next);
-    return () => {
-      registry.delete(ImGiftController, { tag: options.position });
-    };
-  }, [options]);
-  if (!controller) return null;
+    return next;
+  });
   return <Panel controller={controller} options={options} />;
 });
 

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import { useNavigator } from "../../../runtime/route-context";
+import { useEffect } from "react";
+import { useOwnedController } from "../../../runtime/route-context";
 import { assetUrl } from "../../global/assets/asset-url";
 import { themedAsset } from "../../global/assets/themed-asset";
 import { Trans } from "../../global/assets/trans";
@@ -13,19 +13,15 @@ import "./points-level-rules.css";
 
 /** "/user/point/rules": how experience is earned, line by line and group by group. */
 export function PointsLevelRulesPage() {
-  const navigator = useNavigator();
-  const [controller, setController] = useState<PointsLevelRulesController>();
+  const controller = useOwnedController(
+    PointsLevelRulesController,
+    undefined,
+    () => new PointsLevelRulesController(),
+  );
   useEffect(() => {
     SystemBarUtils.lightContent();
-    const made = navigator.registry.put(new PointsLevelRulesController());
-    setController(made);
-    return () => {
-      if (navigator.registry.tryFind(PointsLevelRulesController) === made) {
-        navigator.registry.delete(PointsLevelRulesController);
-      }
-      SystemBarUtils.changeSystemBarStyle();
-    };
-  }, [navigator]);
+    return () => SystemBarUtils.changeSystemBarStyle();
+  }, []);
   return (
     <div className="points-rules-page" data-testid="points-rules-page">
       <img

@@ -2,7 +2,7 @@ import "swiper/css";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Swiper, SwiperSlide } from "swiper/react";
-import { useRoute } from "../../../runtime/route-context";
+import { useOwnedController, useRoute } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
 import { assetUrl } from "../../global/assets/asset-url";
 import { themedAsset } from "../../global/assets/themed-asset";
@@ -13,7 +13,6 @@ import { CVStringExtension } from "../../global/route/url-router";
 import type { FameHallModel } from "../../repositories/models/gift/fame-hall-list-model";
 import { ListContentWidget } from "../base/list-content-widget";
 import { TitleBarWidget } from "../base/title-bar-widget";
-import { useRouteController } from "../topic/route-scoped-instance";
 import { GiftFameHallController } from "./gift-fame-hall-controller";
 import { GiftFameHallDetailController, weekLabel } from "./gift-fame-hall-detail-controller";
 import { GiftRankUserWidget, GradientBorderWidget } from "./gift-rank-user-widget";
@@ -192,7 +191,7 @@ const ShareCard = observer(function ShareCard({
 
 const HallDetail = observer(function HallDetail() {
   const route = useRoute();
-  const controller = useRouteController(
+  const controller = useOwnedController(
     GiftFameHallDetailController,
     "",
     () => new GiftFameHallDetailController(readGiftFameHallPage(route)),
@@ -288,7 +287,7 @@ const HallDetail = observer(function HallDetail() {
 
 /** The fame hall: the weekly star winners, one card per week, under the hall's banners. */
 export const GiftFameHallPage = observer(function GiftFameHallPage() {
-  const controller = useRouteController(GiftFameHallController, "", () => new GiftFameHallController());
+  const controller = useOwnedController(GiftFameHallController, "", () => new GiftFameHallController());
   const [tab, setTab] = useState(0);
   return (
     <div

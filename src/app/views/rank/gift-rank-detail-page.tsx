@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
-import { useNavigator } from "../../../runtime/route-context";
+import { useNavigator, useOwnedController } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
 import { Trans } from "../../global/assets/trans";
 import { COMMUNITY_ROUTE_NAMES } from "../../global/route/community-route-names";
@@ -9,7 +9,6 @@ import type { SKUModel } from "../../repositories/models/mall/sku-model";
 import { PersonalService } from "../../services/personal-service";
 import { UserAvatarView } from "../base/avatar/user-avatar-view";
 import { ListContentWidget } from "../base/list-content-widget";
-import { useRouteController } from "../topic/route-scoped-instance";
 import { GiftRankDetailController } from "./gift-rank-detail-controller";
 import { GiftRankUserWidget } from "./gift-rank-user-widget";
 import { GiftRankWeekType } from "./gift-rank-week";
@@ -134,7 +133,7 @@ export const GiftRankDetailPage = observer(function GiftRankDetailPage({
   onScroll,
   now,
 }: GiftRankDetailPageProps) {
-  const controller = useRouteController(
+  const controller = useOwnedController(
     GiftRankDetailController,
     week,
     () => new GiftRankDetailController(giftCallback, week, now),

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useNavigator, useRoute } from "../../../runtime/route-context";
+import { useNavigator, useOwnedController, useRoute } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
 import { assetUrl } from "../../global/assets/asset-url";
 import { themedAsset } from "../../global/assets/themed-asset";
@@ -7,7 +7,6 @@ import { readGiftRankPage } from "../../global/route/page-reads";
 import { RANK_ROUTE_NAMES } from "../../global/route/rank-route-names";
 import { R } from "../../global/theme/r";
 import { TitleBarWidget } from "../base/title-bar-widget";
-import { useRouteController } from "../topic/route-scoped-instance";
 import { GiftRankController } from "./gift-rank-controller";
 import { GiftRankDetailPage } from "./gift-rank-detail-page";
 import { GiftRankWeekType } from "./gift-rank-week";
@@ -47,7 +46,7 @@ const Banner = observer(function Banner({ controller }: { readonly controller: G
 export const GiftRankPage = observer(function GiftRankPage() {
   const route = useRoute();
   const navigator = useNavigator();
-  const controller = useRouteController(
+  const controller = useOwnedController(
     GiftRankController,
     "",
     () => new GiftRankController({ showLast: readGiftRankPage(route).showLast }),

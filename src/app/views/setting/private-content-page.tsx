@@ -1,11 +1,11 @@
 import { useEffect } from "react";
 import { readyInstance } from "../../../runtime/lifecycle";
+import { useOwnedController } from "../../../runtime/route-context";
 import { Trans } from "../../global/assets/trans";
 import { AppThemeData } from "../../global/theme/app-theme-data";
 import { Color } from "../../global/theme/color";
 import { GetBuilder } from "../base/get-builder";
 import { TitledColumnPage } from "../base/titled-column-page";
-import { useRouteController } from "../topic/route-scoped-instance";
 import { PrivateContentController } from "./private-content-controller";
 import { SettingRow } from "./setting-rows";
 import { SettingSwitch } from "./setting-switch";
@@ -15,7 +15,7 @@ const TRACK_LIGHT = new Color(0xff7ed730);
 
 /** Whether sensitive content is shown; uploaded once, when the page closes. */
 export function PrivateContentPage() {
-  const controller = useRouteController(
+  const controller = useOwnedController(
     PrivateContentController,
     "private_content",
     () => new PrivateContentController(),

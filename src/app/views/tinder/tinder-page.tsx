@@ -1,8 +1,7 @@
 import { animated, easings, useSpring } from "@react-spring/web";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import { readyInstance } from "../../../runtime/lifecycle";
-import { registry } from "../../../runtime/registry";
+import { useEffect } from "react";
+import { useOwnedController } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
 import { assetUrl } from "../../global/assets/asset-url";
 import { rootFamilyTexts, Trans } from "../../global/assets/trans";
@@ -29,19 +28,7 @@ function newTinderController(): TinderController {
 
 /** The one matching controller: the route's, or one this page registers for as long as it is shown. */
 function useTinderController(): TinderController {
-  const [held] = useState(() => {
-    const found = registry.tryFind(TinderController);
-    if (found) return { controller: found, own: false };
-    return { controller: registry.put(newTinderController()), own: true };
-  });
-  useEffect(() => {
-    readyInstance(held.controller);
-    return () => {
-      if (held.own && registry.tryFind(TinderController) === held.controller)
-        registry.delete(TinderController);
-    };
-  }, [held]);
-  return held.controller;
+  return useOwnedController(TinderController, undefined, newTinderController);
 }
 
 const SuperLikeOverlay = observer(function SuperLikeOverlay({

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { useContext } from "react";
 import { AnalysisLabel } from "../../../base/analysis-label";
-import { RouteContext, useNavigator } from "../../../runtime/route-context";
+import { RouteContext, useNavigator, useOwnedController } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
 import { assetUrl } from "../../global/assets/asset-url";
 import { Trans } from "../../global/assets/trans";
@@ -13,7 +13,6 @@ import { UserAvatarView } from "../base/avatar/user-avatar-view";
 import { UserNicknameView } from "../base/avatar/user-nickname-view";
 import { ListContentWidget } from "../base/list-content-widget";
 import { TintedAsset } from "../base/tinted-asset";
-import { useRouteController } from "./route-scoped-instance";
 import { TopicGiftRankController } from "./topic-gift-rank-controller";
 import { type GiftGreetCallback, topicGiftTag } from "./widget/topic-gift-controller";
 
@@ -122,7 +121,7 @@ export const TopicGiftRankPage = observer(function TopicGiftRankPage({
 }: TopicGiftRankPageProps) {
   const navigator = useNavigator();
   const scope = useContext(RouteContext);
-  const controller = useRouteController(
+  const controller = useOwnedController(
     TopicGiftRankController,
     topicGiftTag(topic),
     () => new TopicGiftRankController(topic, onGiftGreet),

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { LOCAL_VIDEO_UID } from "../../../platform/rtc/index";
 import type { Registry } from "../../../runtime/registry";
-import { useBackGuard, useNavigator } from "../../../runtime/route-context";
+import { useBackGuard, useNavigator, useOwnedController } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
 import type { ConnectController } from "../../device/connect-controller";
 import { R } from "../../global/localization/r";
@@ -30,21 +30,6 @@ export interface VideoRemoteViewProps {
   readonly host: VideoRemoteInterface;
 }
 
-/** The controller under the tag, else a new one put there; the live page removes it. */
-export function videoRemoteController(
-  props: VideoRemoteViewProps,
-  registry: Registry,
-): VideoRemoteController {
-  if (registry.isRegistered(VideoRemoteController, props.controllerTag))
-    return registry.find(VideoRemoteController, props.controllerTag);
-  return registry.put(
-    new VideoRemoteController(props.connectController, props.host, { ports: { registry } }),
-    {
-      tag: props.controllerTag,
-    },
-  );
-}
-
 function partnerText(): string {
   try {
     return R.current.live_status_calling;
@@ -60,7 +45,14 @@ function partnerText(): string {
  */
 export function VideoRemoteView(props: VideoRemoteViewProps) {
   const navigator = useNavigator();
-  const [controller] = useState(() => videoRemoteController(props, navigator.registry));
+  const controller = useOwnedController(
+    VideoRemoteController,
+    props.controllerTag,
+    () =>
+      new VideoRemoteController(props.connectController, props.host, {
+        ports: { registry: navigator.registry },
+      }),
+  );
   useBackGuard(() => {});
   return (
     <div

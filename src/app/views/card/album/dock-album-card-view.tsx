@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { WorkCard } from "../../../../feed_kit/feed/work/work-card";
 import { BOTTOM_NAVIGATION_BAR_HEIGHT, ScreenUtils } from "../../../../play_kit/widgets/src/screen-utils";
+import { useOwnedController } from "../../../../runtime/route-context";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
-import { useCardHost } from "../use-card-host";
 import { AlbumCardController } from "./album-card-controller";
 
 export interface DockAlbumCardViewProps {
@@ -28,7 +28,11 @@ export const DockAlbumCardView = observer(function DockAlbumCardView({
   topic,
   screenHeight,
 }: DockAlbumCardViewProps) {
-  const controller = useCardHost(AlbumCardController, topic.id, () => new AlbumCardController(topic));
+  const controller = useOwnedController(
+    AlbumCardController,
+    String(topic.id),
+    () => new AlbumCardController(topic),
+  );
   const { album } = controller;
   const cover = album.cover;
   const author = topic.user;

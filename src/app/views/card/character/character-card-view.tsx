@@ -1,9 +1,9 @@
 import { CharacterCard } from "../../../../feed_kit/feed/character/character-card";
+import { useOwnedController } from "../../../../runtime/route-context";
 import { Storage } from "../../../../storage/storage";
 import { F, Flavor } from "../../../main/flavor";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
 import { PlayService } from "../../../services/play-service";
-import { useCardHost } from "../use-card-host";
 import { CharacterCardController } from "./character-card-host";
 
 function hasRecallDot(albumId: number): boolean {
@@ -16,7 +16,11 @@ function hasRecallDot(albumId: number): boolean {
 
 /** A character post in the feed: the kit's character card over the app's host. */
 export function CharacterCardView({ topic }: { readonly topic: TopicModel }) {
-  const host = useCardHost(CharacterCardController, topic.id, () => new CharacterCardController(topic));
+  const host = useOwnedController(
+    CharacterCardController,
+    String(topic.id),
+    () => new CharacterCardController(topic),
+  );
   const character = host.character;
   if (!character) return null;
   const inter = F.appFlavor === Flavor.tessel_inter;

@@ -1,11 +1,3 @@
-import { PlayEngineController } from "../../../../play/play_engine/play-engine-controller";
-import {
-  VideoRemoteController,
-  videoRemotePlayEngineTag,
-} from "../../../../play/remote/video/video-remote-controller";
-import type { Registry } from "../../../../runtime/registry";
-import { LiveHostController } from "./live-host-controller";
-
 let lastIssued = 0;
 
 /** Microseconds since the epoch, never the same twice in one process. */
@@ -40,20 +32,10 @@ export class LivePageState {
     return `video_remote_${this.sessionTag}`;
   }
 
-  /** Sets the tag from the clock and registers the page's host under it. */
-  start(registry: Registry, makeHost: () => LiveHostController): LiveHostController {
-    this.sessionTag = String(nowMicros());
-    return registry.put(makeHost(), { as: LiveHostController, tag: this.hostControllerTag });
-  }
-
-  /** The video controller first, so that its close still finds its host; then the host. */
-  dispose(registry: Registry): void {
-    if (registry.isRegistered(VideoRemoteController, this.videoControllerTag)) {
-      registry.delete(VideoRemoteController, { tag: this.videoControllerTag, force: true });
-      // The play surface's engine belongs to the page's call as well.
-      registry.delete(PlayEngineController, { tag: videoRemotePlayEngineTag, force: true });
-    }
-    if (registry.isRegistered(LiveHostController, this.hostControllerTag))
-      registry.delete(LiveHostController, { tag: this.hostControllerTag, force: true });
+  /** A page's tags, taken from the clock when the page opens. */
+  static begin(): LivePageState {
+    const state = new LivePageState();
+    state.sessionTag = String(nowMicros());
+    return state;
   }
 }

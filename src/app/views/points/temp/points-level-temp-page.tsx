@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { useInView } from "react-intersection-observer";
-import { useNavigator, useRoute } from "../../../../runtime/route-context";
+import { useNavigator, useOwnedController, useRoute } from "../../../../runtime/route-context";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { themedAsset } from "../../../global/assets/themed-asset";
@@ -37,24 +37,24 @@ export function arrowLeft(screenWidth: number, kindIndex: number): number {
 export function PointsLevelTempPage() {
   const route = useRoute();
   const navigator = useNavigator();
-  const [controller, setController] = useState<PointsLevelTempController>();
+  // Under the route's own id: a second points page (another user's) above this one keeps its own.
+  const controller = useOwnedController(
+    PointsLevelTempController,
+    String(route.id),
+    () =>
+      new PointsLevelTempController(
+        readPointsLevelTempPage(route).id,
+        (name) => void navigator.toNamed(name),
+      ),
+  );
   useEffect(() => {
-    const id = readPointsLevelTempPage(route).id;
-    const made = new PointsLevelTempController(id, (name) => void navigator.toNamed(name));
-    navigator.registry.put(made);
-    RouterObserver.routeObserver.subscribe(made, route);
-    setController(made);
-    return () => {
-      RouterObserver.routeObserver.unsubscribe(made);
-      if (navigator.registry.tryFind(PointsLevelTempController) === made) {
-        navigator.registry.delete(PointsLevelTempController);
-      }
-    };
-  }, [navigator, route]);
+    RouterObserver.routeObserver.subscribe(controller, route);
+    return () => RouterObserver.routeObserver.unsubscribe(controller);
+  }, [controller, route]);
   const { ref } = useInView({
     threshold: 1,
     onChange: (inView) => {
-      if (inView) controller?.onFullyVisible();
+      if (inView) controller.onFullyVisible();
     },
   });
   return (
@@ -64,7 +64,7 @@ export function PointsLevelTempPage() {
         src={assetUrl(themedAsset("assets/icons/icon_agent_list_back.png", true))}
         alt=""
       />
-      {controller ? <Body controller={controller} /> : null}
+      <Body controller={controller} />
     </div>
   );
 }

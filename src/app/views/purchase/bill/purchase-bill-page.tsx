@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import { useNavigator, useRoute } from "../../../../runtime/route-context";
+import { useState } from "react";
+import { useOwnedController, useRoute } from "../../../../runtime/route-context";
 import { NumExtension } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
 import { readPurchaseBillPage } from "../../../global/route/page-reads";
@@ -100,24 +100,11 @@ const PurchaseBillDetailPage = observer(function PurchaseBillDetailPage({
   readonly billType: PurchaseBillType;
   readonly isPoints: boolean;
 }) {
-  const { registry } = useNavigator();
-  const route = useRoute();
-  const [controller, setController] = useState<PurchaseBillDetailController>();
-  useEffect(() => {
-    const held = registry.tryFind(PurchaseBillDetailController, billType);
-    if (held) {
-      setController(held);
-      return;
-    }
-    const made = registry.put(new PurchaseBillDetailController(billType, isPoints), { tag: billType });
-    setController(made);
-    void route.result.then(() => {
-      if (registry.tryFind(PurchaseBillDetailController, billType) === made) {
-        registry.delete(PurchaseBillDetailController, { tag: billType });
-      }
-    });
-  }, [registry, route, billType, isPoints]);
-  if (!controller) return null;
+  const controller = useOwnedController(
+    PurchaseBillDetailController,
+    billType,
+    () => new PurchaseBillDetailController(billType, isPoints),
+  );
   return <BillList controller={controller} />;
 });
 

@@ -54,6 +54,7 @@ export class ReportViewModel extends BaseViewModel {
   selected = -1;
   readonly tags: ReportTagModel[] = [];
   private readonly ports: ReportPorts;
+  private loadingTags: Promise<ReportTagModel[]> | undefined;
 
   constructor(
     readonly target: ReportTarget,
@@ -70,12 +71,22 @@ export class ReportViewModel extends BaseViewModel {
     });
   }
 
-  /** The tags once; the config service keeps them for the process. */
-  async fetchReportTags(): Promise<ReportTagModel[]> {
-    if (this.tags.length > 0) return this.tags;
-    const tags = await ConfigService.instance.fetchReportTags();
-    this.tags.push(...tags);
-    return this.tags;
+  /**
+   * The tags once: a second call while the first is under way (the page's effect mounted again)
+   * answers the same load, so they are listed once. A failed load may be tried again.
+   */
+  fetchReportTags(): Promise<ReportTagModel[]> {
+    this.loadingTags ??= ConfigService.instance.fetchReportTags().then(
+      (tags) => {
+        this.tags.push(...tags);
+        return this.tags;
+      },
+      (error: unknown) => {
+        this.loadingTags = undefined;
+        throw error;
+      },
+    );
+    return this.loadingTags;
   }
 
   /** A second tap on the chosen chip clears the choice. */

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { useEffect, useRef } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
+import { useOwnedController } from "../../../../runtime/route-context";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { Modal } from "../../../components/modal/modal";
 import { assetUrl } from "../../../global/assets/asset-url";
@@ -13,7 +14,6 @@ import type { TopicModel } from "../../../repositories/models/topic/topic-model"
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { giftDetailOf } from "../../../services/gift-service";
 import { UserAvatarView } from "../../base/avatar/user-avatar-view";
-import { useRouteController } from "../route-scoped-instance";
 import {
   type GiftGreetCallback,
   TopicGiftController,
@@ -396,7 +396,7 @@ export const TopicGiftWidget = observer(function TopicGiftWidget({
   isFloat,
   onGiftGreet,
 }: TopicGiftWidgetProps) {
-  const controller = useRouteController(
+  const controller = useOwnedController(
     TopicGiftController,
     topicGiftTag(topic),
     () => new TopicGiftController(topic, onGiftGreet),

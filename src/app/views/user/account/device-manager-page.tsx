@@ -2,7 +2,7 @@ import { Observer } from "mobx-react-lite";
 import { Fragment, useEffect } from "react";
 import { readyInstance } from "../../../../runtime/lifecycle";
 import type { Navigator } from "../../../../runtime/navigator";
-import { useNavigator } from "../../../../runtime/route-context";
+import { useNavigator, useOwnedController } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
 import { R } from "../../../global/theme/r";
@@ -12,7 +12,6 @@ import { dateTimeFormatString } from "../../../utils/extensions/time-utils";
 import { showAlertDialog } from "../../base/alert-dialog";
 import { ListContentWidget } from "../../base/list-content-widget";
 import { TitledColumnPage } from "../../base/titled-column-page";
-import { useRouteController } from "../../topic/route-scoped-instance";
 import { IndentedLine, RowPill } from "./account-rows";
 import {
   DEVICE_ICONS,
@@ -238,7 +237,7 @@ function DeviceRow({
 /** The phones and tablets the account may sign in on. */
 export function DeviceManagerPage() {
   const navigator = useNavigator();
-  const controller = useRouteController(
+  const controller = useOwnedController(
     DeviceManagerController,
     "device_manager",
     () => new DeviceManagerController(navigator),

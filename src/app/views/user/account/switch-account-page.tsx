@@ -1,7 +1,7 @@
 import { Observer } from "mobx-react-lite";
 import { Fragment, useEffect } from "react";
 import { readyInstance } from "../../../../runtime/lifecycle";
-import { useNavigator } from "../../../../runtime/route-context";
+import { useNavigator, useOwnedController } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
 import { R } from "../../../global/theme/r";
@@ -11,7 +11,6 @@ import { UserNicknameView } from "../../base/avatar/user-nickname-view";
 import { ButtonType, ButtonWidget } from "../../base/button-widget";
 import { ListContentWidget } from "../../base/list-content-widget";
 import { TitleBarWidget } from "../../base/title-bar-widget";
-import { useRouteController } from "../../topic/route-scoped-instance";
 import { IndentedLine, RowPill } from "./account-rows";
 import { SwitchAccountController } from "./switch-account-controller";
 
@@ -80,7 +79,7 @@ function AccountItem({
 /** The accounts remembered on this phone. */
 export function SwitchAccountPage() {
   const navigator = useNavigator();
-  const controller = useRouteController(
+  const controller = useOwnedController(
     SwitchAccountController,
     "switch_account",
     () => new SwitchAccountController(navigator),

@@ -1,7 +1,7 @@
 import { Observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { readyInstance } from "../../../../runtime/lifecycle";
-import { useNavigator, useRoute } from "../../../../runtime/route-context";
+import { useNavigator, useOwnedController, useRoute } from "../../../../runtime/route-context";
 import { NumExtension } from "../../../../utils/num-extension";
 import { IconWidget } from "../../../components/basic/icon-widget";
 import { Trans } from "../../../global/assets/trans";
@@ -11,7 +11,6 @@ import { R } from "../../../global/theme/r";
 import { ListContentStatus } from "../../base/list-content-status";
 import { ListContentWidget } from "../../base/list-content-widget";
 import { TitledColumnPage } from "../../base/titled-column-page";
-import { useRouteController } from "../../topic/route-scoped-instance";
 import { CertificationCenterController, CertificationType } from "./certification-center-controller";
 
 const MARKS = [
@@ -179,7 +178,7 @@ function Certified({ controller }: { readonly controller: CertificationCenterCon
 export function CertificationCenterPage() {
   const navigator = useNavigator();
   const route = useRoute();
-  const controller = useRouteController(
+  const controller = useOwnedController(
     CertificationCenterController,
     "certification_center",
     () => new CertificationCenterController(navigator, readCertificationCenterPage(route).needBackResult),

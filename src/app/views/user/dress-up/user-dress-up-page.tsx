@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useState } from "react";
-import { isInstanceClosed } from "../../../../runtime/lifecycle";
-import { useNavigator, useRoute } from "../../../../runtime/route-context";
+import { useCallback, useState } from "react";
+import { useNavigator, useOwnedController, useRoute } from "../../../../runtime/route-context";
 import { NumExtension } from "../../../../utils/num-extension";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
@@ -83,20 +82,11 @@ const DetailList = observer(function DetailList({
 
 /** One tab: its controller lives in the registry under the type, kept while the tabs switch. */
 function UserDressUpDetailPage({ type }: { readonly type: DressUpType }) {
-  const { registry } = useNavigator();
-  const [controller, setController] = useState<UserDressUpDetailController>();
-  useEffect(() => {
-    const held = registry.tryFind(UserDressUpDetailController, type);
-    setController(
-      held && !isInstanceClosed(held)
-        ? held
-        : registry.put(new UserDressUpDetailController(type, appDressUpPorts), { tag: type }),
-    );
-    return () => {
-      registry.delete(UserDressUpDetailController, { tag: type });
-    };
-  }, [registry, type]);
-  if (!controller) return null;
+  const controller = useOwnedController(
+    UserDressUpDetailController,
+    type,
+    () => new UserDressUpDetailController(type, appDressUpPorts),
+  );
   return <DetailList controller={controller} />;
 }
 

@@ -1,8 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { readyInstance } from "../../../../runtime/lifecycle";
-import { registry } from "../../../../runtime/registry";
-import { useRoute } from "../../../../runtime/route-context";
+import { useOwnedController, useRoute } from "../../../../runtime/route-context";
 import { NumExtension } from "../../../../utils/num-extension";
 import { CustomNetworkImage } from "../../../components/resource/custom-network-image";
 import { AssetIcons } from "../../../global/assets/asset-icons";
@@ -37,28 +35,16 @@ export function showTips(): void {
   });
 }
 
-/** The wall's controller, under its user's id, for as long as the page is shown. */
-function useGiftWallController(userId: number | undefined): GiftWallController {
-  const [controller] = useState(() => {
-    const tag = String(userId ?? ownProfileId());
-    return registry.put(new GiftWallController(userId), { tag });
-  });
-  useEffect(() => {
-    readyInstance(controller);
-    const tag = String(controller.wallUserId);
-    return () => {
-      if (registry.tryFind(GiftWallController, tag) === controller)
-        registry.delete(GiftWallController, { tag });
-    };
-  }, [controller]);
-  return controller;
-}
-
 /** "/user/wall/gift": one user's gifts, lit and unlit, three a row. */
 export function GiftWallPage() {
   const route = useRoute();
-  const [userId] = useState(() => readGiftWallPage(route).userId);
-  const controller = useGiftWallController(userId);
+  const { userId } = readGiftWallPage(route);
+  // The wall's controller, under its user's id, for as long as the page is shown.
+  const controller = useOwnedController(
+    GiftWallController,
+    String(userId ?? ownProfileId()),
+    () => new GiftWallController(userId),
+  );
   return (
     <div className="gift-wall-page" data-testid="gift-wall-page">
       <TitleBarWidget

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useRoute } from "../../../../runtime/route-context";
+import { useOwnedController, useRoute } from "../../../../runtime/route-context";
 import { NumExtension } from "../../../../utils/num-extension";
 import { AssetIcons } from "../../../global/assets/asset-icons";
 import { assetUrl } from "../../../global/assets/asset-url";
@@ -10,10 +10,10 @@ import type { UserModelV2 } from "../../../repositories/models/user/user-model-v
 import { RequestStatus } from "../../base/base-getx-controller";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 import { LikeCardPicture } from "./like-card-picture";
-import { useLikeController } from "./like-controller-hook";
 import { ILikeController } from "./like-controllers";
 import { LikeGrid, LikeLoading } from "./like-grid";
 import "./likes.css";
+import { ContactService } from "../../../services/contact-service";
 
 /** Written the same in every language: it is part of the card's picture. */
 export const SUPER_LIKE_LABEL = "超级喜欢";
@@ -24,7 +24,11 @@ const px = NumExtension.fit;
 export function ILikePage() {
   const route = useRoute();
   const count = readILikePage(route).iLikeNum ?? "";
-  const controller = useLikeController(ILikeController);
+  const controller = useOwnedController(
+    ILikeController,
+    undefined,
+    () => new ILikeController(ContactService.instance),
+  );
   return (
     <div className="like-page" data-testid="i-like-page">
       <TitleBarWidget title={`${rootFamilyTexts("app").i_like}(${count})`} />

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useRoute } from "../../../../runtime/route-context";
+import { useOwnedController, useRoute } from "../../../../runtime/route-context";
 import { NumExtension } from "../../../../utils/num-extension";
 import { AssetIcons } from "../../../global/assets/asset-icons";
 import { assetUrl } from "../../../global/assets/asset-url";
@@ -10,10 +10,10 @@ import type { UserModelV2 } from "../../../repositories/models/user/user-model-v
 import { RequestStatus } from "../../base/base-getx-controller";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 import { LikeCardPicture } from "./like-card-picture";
-import { useLikeController } from "./like-controller-hook";
 import { LikeMeController } from "./like-controllers";
 import { LikeGrid, LikeLoading } from "./like-grid";
 import "./likes.css";
+import { ContactService } from "../../../services/contact-service";
 
 const px = NumExtension.fit;
 
@@ -21,7 +21,11 @@ const px = NumExtension.fit;
 export function LikeMePage() {
   const route = useRoute();
   const count = readLikeMePage(route).likeMeNum ?? "";
-  const controller = useLikeController(LikeMeController);
+  const controller = useOwnedController(
+    LikeMeController,
+    undefined,
+    () => new LikeMeController(ContactService.instance),
+  );
   return (
     <div className="like-page" data-testid="like-me-page">
       <TitleBarWidget title={`${rootFamilyTexts("app").like_me}(${count})`} />
