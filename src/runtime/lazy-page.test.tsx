@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import type { ComponentType } from "react";
+import { type ComponentType, useRef } from "react";
 import { describe, expect, it } from "vitest";
 import { Controller } from "./controller";
 import { LazyBinding, lazyBinding } from "./lazy-binding";
@@ -156,7 +156,10 @@ class TrackBinding implements Binding {
 
 function TrackPage() {
   const controller = useController(TrackController);
-  journal.push(`render with ${controller.constructor.name}`);
+  // The first render only: the development build renders twice.
+  const first = useRef(true);
+  if (first.current) journal.push(`render with ${controller.constructor.name}`);
+  first.current = false;
   return <h1>Track</h1>;
 }
 

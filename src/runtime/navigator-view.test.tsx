@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Controller } from "./controller";
 import { Navigator } from "./navigator";
@@ -36,7 +36,10 @@ function DetailPage() {
   const route = useRoute();
   const navigator = useNavigator();
   useController(DetailController);
-  calls.push("render");
+  // The first render only: the development build renders twice.
+  const first = useRef(true);
+  if (first.current) calls.push("render");
+  first.current = false;
   return (
     <button type="button" onClick={() => navigator.back("done")}>
       detail {route.parameters.id}

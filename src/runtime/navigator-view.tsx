@@ -261,10 +261,14 @@ function useNamedAfterTitle(content: RefObject<HTMLDivElement | null>, id: strin
  * back on top), Tab and Shift+Tab go round its own controls, and it returns where it was on close.
  */
 function useFocusInside(content: RefObject<HTMLDivElement | null>, interactive: boolean): void {
+  // Kept across the effect's runs: the development build's second run finds the focus already inside.
+  const returnTo = useRef<HTMLElement | undefined>(undefined);
   useEffect(() => {
     const dialog = content.current;
     if (!interactive || !dialog) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && !dialog.contains(active)) returnTo.current = active;
+    const before = returnTo.current;
     if (!dialog.contains(document.activeElement)) {
       const first = dialog.querySelector<HTMLElement>(FOCUSABLE);
       (first ?? dialog).focus({ preventScroll: true });

@@ -12,6 +12,8 @@ import { BaseViewModel } from "./base-view-model";
 class CounterModel extends BaseViewModel {
   inits = 0;
   builds = 0;
+  /** The notifications the page was built for: the development build renders each twice. */
+  readonly builtVersions = new Set<number>();
   count = 0;
   routeName = "";
 
@@ -32,7 +34,7 @@ class CounterModel extends BaseViewModel {
   }
 }
 
-/** Every model made; development mode makes (and drops) a second one. */
+/** Every model made: one per page, the development build's double render included. */
 let made: CounterModel[] = [];
 
 function Label() {
@@ -57,6 +59,7 @@ function mount(returning: boolean, strict = false) {
             }}
             builder={(context, model) => {
               model.builds++;
+              model.builtVersions.add(model.version);
               return (
                 <p>
                   {context.route.name} count {model.count} <Label />
@@ -81,6 +84,7 @@ function mount(returning: boolean, strict = false) {
 describe("BaseView", () => {
   it("starts its model once with the page's route before the first paint and rebuilds on notify", () => {
     const { model } = mount(false, true);
+    expect(made).toEqual([model]);
     expect(model.inits).toBe(1);
     expect(model.routeName).toBe("/counter");
     expect(screen.getByText(/count 1/)).toBeTruthy();
@@ -92,12 +96,12 @@ describe("BaseView", () => {
   it("rebuilds once per return from a pushed page only with refreshOnReturn", () => {
     for (const returning of [false, true]) {
       const { navigator, model, view } = mount(returning);
-      const before = model.builds;
+      const before = model.builtVersions.size;
       for (let i = 0; i < 2; i++) {
         act(() => void navigator.toNamed("/other"));
         act(() => void navigator.back());
       }
-      expect(model.builds - before).toBe(returning ? 2 : 0);
+      expect(model.builtVersions.size - before).toBe(returning ? 2 : 0);
       view.unmount();
     }
   });

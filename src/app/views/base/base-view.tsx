@@ -63,7 +63,10 @@ const initialised = new WeakSet<BaseViewModel>();
 export function BaseView<VM extends BaseViewModel>({ modelBuilder, builder }: BaseViewProps<VM>) {
   const route = useRoute();
   const navigator = useNavigator();
-  const [model] = useState(modelBuilder);
+  // A ref, not a state initialiser: the development build calls those twice and keeps one.
+  const held = useRef<VM | null>(null);
+  held.current ??= modelBuilder();
+  const model = held.current;
   const [context] = useState<BaseViewContext>(() => ({ route, navigator }));
   const mounted = useRef(false);
   const [, setStarted] = useState(false);

@@ -47,9 +47,12 @@ describe("PlayCenterModeImage", () => {
       const view = render(
         <PlayCenterModeImage image="a.webp" imageTick={4} images={["a.webp"]} height={200} />,
       );
+      // The development build's second mount starts the first pop over.
+      const mounted = started.length;
+      expect(new Set(started)).toEqual(new Set([4]));
       view.rerender(<PlayCenterModeImage image="a.webp" imageTick={5} images={["a.webp"]} height={200} />);
       view.rerender(<PlayCenterModeImage image="a.webp" imageTick={5} images={["a.webp"]} height={200} />);
-      expect(started).toEqual([4, 5]);
+      expect(started.slice(mounted)).toEqual([5]);
     } finally {
       HTMLElement.prototype.animate = original;
     }
@@ -99,7 +102,8 @@ describe("PlayCenterModeVideo", () => {
     const { made } = players();
     render(<PlayCenterModeVideo video="m.mp4" height={200} />);
     await flush();
-    const player = made[0]!;
+    // The player of the mount that stays (the development build mounts twice).
+    const player = made.at(-1)!;
     expect(player.looping).toBe(true);
     expect(player.volume).toBe(0);
     expect(ready()).toBe("false");
@@ -111,15 +115,17 @@ describe("PlayCenterModeVideo", () => {
   it("disposes the old player before it makes the next, and stays empty until the next is ready", async () => {
     const { made, order } = players();
     const view = render(<PlayCenterModeVideo video="a.mp4" height={200} />);
-    await act(async () => made[0]!.finishInitialize());
+    const first = made.at(-1)!;
+    const mounted = order.length;
+    await act(async () => first.finishInitialize());
     view.rerender(<PlayCenterModeVideo video="b.mp4" height={200} />);
     await flush();
-    expect(order).toEqual(["create a.mp4", "dispose a.mp4", "create b.mp4"]);
+    expect(order.slice(mounted)).toEqual(["dispose a.mp4", "create b.mp4"]);
     expect(ready()).toBe("false");
     // A late answer of the old player changes nothing.
-    await act(async () => made[0]!.finishInitialize());
+    await act(async () => first.finishInitialize());
     expect(ready()).toBe("false");
-    await act(async () => made[1]!.finishInitialize());
+    await act(async () => made.at(-1)!.finishInitialize());
     expect(ready()).toBe("true");
     view.unmount();
     expect(order.at(-1)).toBe("dispose b.mp4");
@@ -128,8 +134,9 @@ describe("PlayCenterModeVideo", () => {
   it("leaves the empty box when the video fails", async () => {
     const { made } = players();
     render(<PlayCenterModeVideo video="bad.mp4" height={200} />);
-    await act(async () => made[0]!.failInitialize(new Error("broken")));
+    const player = made.at(-1)!;
+    await act(async () => player.failInitialize(new Error("broken")));
     expect(ready()).toBe("false");
-    expect(made[0]!.calls).toEqual(["initialize"]);
+    expect(player.calls).toEqual(["initialize"]);
   });
 });

@@ -33,11 +33,15 @@ export function SvgaWidget({ source, width, height, fit = "contain" }: SvgaWidge
     mounted.current = true;
     return () => {
       mounted.current = false;
-      // A remount (React's strict mode does one) must load again into a new view.
-      shownSource.current = undefined;
-      generation.current++;
-      view.current?.dispose();
-      view.current = undefined;
+      // The development build mounts again at once and keeps the load under way; only a real
+      // unmount ends the view.
+      queueMicrotask(() => {
+        if (mounted.current) return;
+        shownSource.current = undefined;
+        generation.current++;
+        view.current?.dispose();
+        view.current = undefined;
+      });
     };
   }, []);
 

@@ -100,9 +100,13 @@ export const UserFrameWidget = observer(function UserFrameWidget(props: UserFram
     };
   }, []);
 
-  // The frame loader is asked once; a host showing another address gives it a new key.
+  // The frame loader is asked once, also when the development build runs the effect again; a
+  // host showing another address gives it a new key.
+  const asked = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first address only
   useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
     if (frameUrl !== "" && !(assetPath !== "" && !isFit)) frame.initFrame(frameUrl);
   }, [frame]);
 

@@ -52,7 +52,11 @@ export class TopicVoicePlayState implements AudioServiceListener {
         this.advancing = true;
       }
     }
-    service.addListener(this);
+  }
+
+  /** Follows the player from the widget's mount; `dispose` ends it, and a mount after that follows again. */
+  listen(): void {
+    this.audio().addListener(this);
   }
 
   get playing(): boolean {

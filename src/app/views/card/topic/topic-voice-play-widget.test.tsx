@@ -65,6 +65,7 @@ function slideshow(calls: string[]): VoiceSlideshow {
 function voiceState(url: string, pictureCount: number, duration = 10_000) {
   const playing = observable.box(false);
   const state = new TopicVoicePlayState({ url, duration, playing, pictureCount });
+  state.listen();
   const calls: string[] = [];
   state.attach(slideshow(calls));
   calls.length = 0;

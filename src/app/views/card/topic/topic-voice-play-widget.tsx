@@ -82,7 +82,10 @@ export const TopicVoicePlayWidget = observer(function TopicVoicePlayWidget(props
   stateRef.current ??= new TopicVoicePlayState(settings);
   const state = stateRef.current;
   state.update(settings);
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.listen();
+    return () => state.dispose();
+  }, [state]);
   state.syncElapsed();
   const width = props.width ?? screenWidthOf() - 2 * px(18);
   return (
