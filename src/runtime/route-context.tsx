@@ -83,13 +83,16 @@ function releaseUnused(): void {
  * `onReady`); the development build's second mount of the effects keeps the same controller, since
  * the release waits a microtask and a mount in between cancels it. Only what a hook put is
  * released, never a later controller under the same tag, and a binding's stays with its route.
+ * A component handed a registry of its own gives it as `options.registry`.
  */
 export function useOwnedController<T extends object>(
   type: Type<T>,
   tag: string | undefined,
   make: () => T,
+  options: { readonly registry?: Registry } = {},
 ): T {
-  const { registry } = useNavigator();
+  const navigator = useNavigator();
+  const registry = options.registry ?? navigator.registry;
   const key = tag ?? "";
   const held = useRef<Held<T> | null>(null);
   const [, remake] = useReducer((n: number) => n + 1, 0);

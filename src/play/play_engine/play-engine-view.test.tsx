@@ -227,6 +227,8 @@ describe("PlayEngineView lifecycle", () => {
     await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
     expect(navigator.currentRoute?.name).toBe("play_engine_main_motor_panel");
     view.unmount();
+    // The engine goes once the unmount is known to be real, after the current work.
+    await act(async () => {});
     expect(navigator.currentRoute).toBeUndefined();
     expect(registry.isRegistered(PlayEngineController, tag)).toBe(false);
     expect(engine._isClosed).toBe(true);

@@ -3,6 +3,7 @@ import type { PointerEvent as ReactPointerEvent } from "react";
 import { useEffect, useRef, useState } from "react";
 import { appNavigator } from "../../runtime/navigator";
 import { registry as appRegistry } from "../../runtime/registry";
+import { useOwnedController } from "../../runtime/route-context";
 import { showReconnectWaitingRemoveDialog } from "../device/reconnect-waiting-remove-dialog";
 import { GuideTooltip, GuideTooltipOverlay } from "../swipe/guide-tooltip";
 import { createTagsSheetPresenter } from "../swipe/tags-view";
@@ -76,31 +77,26 @@ function engineTag(props: ViewProps): string {
   return playEngineTag(props.bean.scene.name, props.tag);
 }
 
-/** Engines whose `init` ran and that were registered; a view starts its engine once, after render. */
+/** Engines a view made; one found under the view's tag was started by whoever put it. */
+const madeEngines = new WeakSet<object>();
+/** Engines whose `init` ran; a view starts its engine once, after render. */
 const startedEngines = new WeakSet<object>();
 
 /**
- * Registers and starts the engine unless that happened already. Run from an effect: starting
+ * Starts the engine the view made unless that happened already. Run from an effect: starting
  * changes observables other components render, which must not happen during a render.
  */
-function startEngine(engine: ViewEngine, props: ViewProps): void {
-  if (startedEngines.has(engine)) return;
+function startEngine(engine: ViewEngine): void {
+  if (!madeEngines.has(engine) || startedEngines.has(engine)) return;
   startedEngines.add(engine);
-  const registry = props.registry ?? appRegistry;
-  registry.put(engine, { tag: engineTag(props) });
   // The screen shows "Loading..." until `init` sets the ready flag.
   void engine.init();
 }
 
-/** The engine under the view's tag while it still takes input; otherwise a new one, started by the view's effect. */
-function obtainEngine(props: ViewProps, latest: { current: ViewProps }): ViewEngine {
+/** A new engine for the view; the view's owned-controller hook puts it, or uses the one under its tag. */
+function makeEngine(props: ViewProps, latest: { current: ViewProps }): ViewEngine {
   const registry = props.registry ?? appRegistry;
   const tag = engineTag(props);
-  const existing = registry.tryFind(PlayEngineController, tag);
-  if (existing && !existing._isClosed) {
-    startedEngines.add(existing);
-    return existing;
-  }
   const engine = new PlayEngineController(tag, hostFromProps(latest), props.bean, props.host, {
     registry,
     ...(props.navigator ? { navigator: props.navigator } : {}),
@@ -109,6 +105,7 @@ function obtainEngine(props: ViewProps, latest: { current: ViewProps }): ViewEng
   engine.tagsSheetPresenter = createTagsSheetPresenter(props.navigator ?? appNavigator);
   engine.reconnectWaitingRemoveDialog = () =>
     showReconnectWaitingRemoveDialog(props.navigator ?? appNavigator);
+  madeEngines.add(engine);
   return engine;
 }
 
@@ -128,7 +125,9 @@ const PlayEngineViewBody = observer(function PlayEngineView(props: ViewProps) {
   const navigator = props.navigator ?? appNavigator;
   const tag = engineTag(props);
   const scene = props.bean.scene;
-  const [engine, setEngine] = useState(() => obtainEngine(props, latest));
+  const engine: ViewEngine = useOwnedController(PlayEngineController, tag, () => makeEngine(props, latest), {
+    registry,
+  });
   const engineRef = useRef(engine);
   engineRef.current = engine;
   const ctxRef = useRef<PlayEngineViewContext | undefined>(undefined);
@@ -183,26 +182,9 @@ const PlayEngineViewBody = observer(function PlayEngineView(props: ViewProps) {
 
   useEffect(() => {
     state.mounted = true;
-    // A remount (React's development double mount) finds its engine closed and makes a new one.
-    const current = engineRef.current;
-    if (
-      current._isClosed ||
-      (startedEngines.has(current) && registry.tryFind(PlayEngineController, tag) !== current)
-    ) {
-      const fresh = obtainEngine(latest.current, latest);
-      engineRef.current = fresh;
-      setEngine(fresh);
-      startEngine(fresh, latest.current);
-    } else {
-      startEngine(current, latest.current);
-    }
-    return () => {
-      state.dispose();
-      if (registry.tryFind(PlayEngineController, tag) === engineRef.current) {
-        registry.delete(PlayEngineController, { tag, force: true });
-      }
-    };
-  }, [registry, state, tag]);
+    startEngine(engine);
+    return () => state.dispose();
+  }, [state, engine]);
 
   const topInset = props.topInset;
   const ctx: PlayEngineViewContext = { engine, state, props, scene, topInset };

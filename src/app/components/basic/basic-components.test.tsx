@@ -145,7 +145,8 @@ describe("banner carousel", () => {
     let attached: unknown;
     class Recording extends SwipeBannerListCardViewModel {
       override attach(controller: Parameters<SwipeBannerListCardViewModel["attach"]>[0]): void {
-        attached ??= controller;
+        // The latest: the development build destroys the first swiper with its first mount.
+        if (controller) attached = controller;
         super.attach(controller);
       }
     }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import type { ComponentType } from "react";
+import { type ComponentType, useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NumExtension } from "../../../utils/num-extension";
 import { installRootLocalizations } from "../../global/localization/localizations.testing";
@@ -26,7 +26,11 @@ const RecordingList: ComponentType<HomeFeedListProps> = ({
   listenConnected,
   attach,
 }) => {
-  events.push(`${feedType} built cache=${String(cacheFirstPage)} listen=${String(listenConnected)}`);
+  // Built once: the development build renders twice and the later renders are no new list.
+  const built = useRef(false);
+  if (!built.current)
+    events.push(`${feedType} built cache=${String(cacheFirstPage)} listen=${String(listenConnected)}`);
+  built.current = true;
   attach({
     hasItems: () => true,
     scrollToTop: () => void events.push(`${feedType} scrollToTop`),
@@ -107,7 +111,8 @@ describe("HomeWaveLibraryPage", () => {
   it("builds only the recommended list at start and each other list on its first selection, kept after", () => {
     renderLibrary();
     expect(events).toEqual(["home_replay_recommend built cache=true listen=false"]);
-    expect(host.calls).toEqual(["latest home_play home_replay_recommend"]);
+    // Told on each mount of the effect (twice in the development build), always the same list.
+    expect(new Set(host.calls)).toEqual(new Set(["latest home_play home_replay_recommend"]));
     expect(screen.queryByTestId("list-self_play")).toBeNull();
 
     fireEvent.click(screen.getByTestId("wave-pill-self_play"));

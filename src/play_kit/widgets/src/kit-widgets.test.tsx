@@ -193,8 +193,10 @@ function recordCanvas(): string[] {
 
 describe("the motor dash's drawing", () => {
   it("draws the track, then the number's outline with its shadow, then the filled number", () => {
-    const calls = recordCanvas();
+    const recorded = recordCanvas();
     render(<MotorDash value={100} />);
+    // The last drawing: the development build's second mount draws the dash again.
+    const calls = recorded.slice(recorded.lastIndexOf(recorded[0] as string));
     const stroke = calls.indexOf("strokeText MAX,50,50");
     const fill = calls.indexOf("fillText MAX,50,50");
     expect(stroke).toBeGreaterThan(0);

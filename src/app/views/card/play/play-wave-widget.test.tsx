@@ -142,11 +142,12 @@ describe("the product icons", () => {
     const state = model.buildChannelChartState(r.waveChannels[0]!, false, []);
     hostRenders = 0;
     render(<Host model={model} play={r} state={state} />);
+    const built = hostRenders;
     expect(screen.queryAllByTestId("play-wave-product-icon")).toHaveLength(0);
     act(() => ports.setConnected(true));
     const icons = screen.getAllByTestId("play-wave-product-icon");
     expect(icons).toHaveLength(2);
-    expect(hostRenders).toBe(1);
+    expect(hostRenders).toBe(built);
     fireEvent.click(icons[0]!);
     // Each icon opens the dialog with its own product's picture.
     fireEvent.click(icons[1]!);

@@ -65,9 +65,10 @@ describe("EmojiWidget", () => {
     played.length = 0;
     const onTap = vi.fn();
     const view = render(<EmojiWidget onTap={onTap} animation={FakeAnimation} />);
-    expect(played.map((p) => [p.asset, p.still])).toEqual(
-      [3, 4, 5, 6, 7].map((n) => [`assets/remote/classic/emoji/emoji-0${n}.json`, true]),
-    );
+    const shown = view
+      .getAllByTestId("fake-animation")
+      .map((a) => [a.dataset.asset, a.dataset.still === "true"]);
+    expect(shown).toEqual([3, 4, 5, 6, 7].map((n) => [`assets/remote/classic/emoji/emoji-0${n}.json`, true]));
     fireEvent.click(view.getByTestId("remote_emoji_5"));
     expect(onTap).toHaveBeenCalledWith(5);
     expect(view.getByTestId("remote_emoji_7").closest("[data-ap-label]")?.getAttribute("data-ap-label")).toBe(
