@@ -59,21 +59,44 @@ interface Share {
   users: number;
 }
 
-const shares = new WeakMap<object, Share>();
-let puts = 0;
-let unused: Share[] = [];
+/** The controllers the hooks put, and the releases waiting for the end of the current work. */
+class OwnedControllers {
+  private readonly shares = new WeakMap<object, Share>();
+  private puts = 0;
+  private unused: Share[] = [];
 
-/** Releases, newest first, what no mounted component uses any more. */
-function releaseUnused(): void {
-  const batch = unused.sort((a, b) => b.order - a.order);
-  unused = [];
-  for (const share of batch) {
-    if (share.users > 0) continue;
-    const instance = share.registry.instanceOf(share.registration);
-    if (instance) shares.delete(instance);
-    share.registry.release(share.registration);
+  shareOf(controller: object): Share | undefined {
+    return this.shares.get(controller);
+  }
+
+  put(registry: Registry, type: Type<unknown>, tag: string, controller: object): Share {
+    const [registration] = registry.capture(() => registry.put(controller, { tag, as: type }));
+    const share = { registry, registration: registration as Registration, order: ++this.puts, users: 0 };
+    this.shares.set(controller, share);
+    return share;
+  }
+
+  /** Releases the share after the current work unless a component uses it again meanwhile. */
+  leave(share: Share): void {
+    if (share.users > 0 || this.unused.includes(share)) return;
+    if (this.unused.length === 0) queueMicrotask(() => this.releaseUnused());
+    this.unused.push(share);
+  }
+
+  /** Newest first, as a route releases its own. */
+  private releaseUnused(): void {
+    const batch = this.unused.sort((a, b) => b.order - a.order);
+    this.unused = [];
+    for (const share of batch) {
+      if (share.users > 0) continue;
+      const instance = share.registry.instanceOf(share.registration);
+      if (instance) this.shares.delete(instance);
+      share.registry.release(share.registration);
+    }
   }
 }
+
+const owned = new OwnedControllers();
 
 /**
  * The controller of a page or widget that owns one: the one registered under (type, tag) (a
@@ -113,20 +136,15 @@ export function useOwnedController<T extends object>(
       remake();
       return;
     }
-    let share = shares.get(controller);
-    if (!share && registry.tryFind(type, key) !== controller) {
-      const [registration] = registry.capture(() => registry.put(controller, { tag: key, as: type }));
-      share = { registry, registration: registration as Registration, order: ++puts, users: 0 };
-      shares.set(controller, share);
-    }
+    let share = owned.shareOf(controller);
+    if (!share && registry.tryFind(type, key) !== controller)
+      share = owned.put(registry, type, key, controller);
     if (!share) return;
     const used = share;
     used.users += 1;
     return () => {
       used.users -= 1;
-      if (used.users > 0 || unused.includes(used)) return;
-      if (unused.length === 0) queueMicrotask(releaseUnused);
-      unused.push(used);
+      owned.leave(used);
     };
   }, [current, registry, type, key]);
 

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, Ref } from "react";
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect } from "react";
 import { AnalysisLabel } from "../../base/analysis-label";
+import { isInstanceClosed } from "../../runtime/lifecycle";
 import { registry as globalRegistry, type Registry } from "../../runtime/registry";
 import { R } from "../global/localization/r";
 import { panelAsset } from "../panel/panel-asset";
@@ -235,7 +236,11 @@ const ModeSegment = observer(function ModeSegment({
 export const GameModeBar = observer(function GameModeBar(props: GameModeBarProps) {
   const { barController, scene, isEnabled = true } = props;
   const registry = props.registry ?? globalRegistry;
-  const [registered] = useState(() => gameModeBarRegisteredController(barController, registry));
+  // Found in render, put after it: the engine that made the bar controller deletes it.
+  const registered = registry.tryFind(GameModeBarController, gameModeBarTag(barController)) ?? barController;
+  useLayoutEffect(() => {
+    if (!isInstanceClosed(barController)) gameModeBarRegisteredController(barController, registry);
+  }, [barController, registry]);
   const status = barController.modePlaybackStatus.value;
   const swiping = barController.isSwiping;
   const mode = barController.curGameMode.value;

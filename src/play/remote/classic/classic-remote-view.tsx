@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { useContext, useState } from "react";
-import { RouteContext, useBackGuard, useNavigator } from "../../../runtime/route-context";
+import { useContext } from "react";
+import { RouteContext, useBackGuard, useNavigator, useOwnedController } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
 import type { ConnectController } from "../../device/connect-controller";
 import { R } from "../../global/localization/r";
@@ -40,29 +40,6 @@ const NO_GUIDE = {
 };
 
 /** The page's controller: the one registered untagged, else a new one for this page. */
-function obtainController(
-  props: ClassicRemoteViewProps,
-  registry: ReturnType<typeof useNavigator>["registry"],
-) {
-  if (registry.isRegistered(ClassicRemoteController)) {
-    return { controller: registry.find(ClassicRemoteController), registrations: [] };
-  }
-  let made: ClassicRemoteController | undefined;
-  const registrations = registry.capture(() => {
-    const controller = new ClassicRemoteController(
-      defaultClassicRemotePlayEngineTag,
-      props.host,
-      props.waveLibraryHost,
-      {
-        connectController: props.connectController,
-        ports: { registry },
-      },
-    );
-    made = registry.put(controller);
-  });
-  return { controller: made!, registrations };
-}
-
 /**
  * The classic remote session's screen: eleven layers over the controller's state, each shown in
  * the gateway scenes its part belongs to. System back does nothing; the session is left through
@@ -71,14 +48,18 @@ function obtainController(
 export const ClassicRemoteView = observer(function ClassicRemoteView(props: ClassicRemoteViewProps) {
   const navigator = useNavigator();
   const scope = useContext(RouteContext);
-  const [controller] = useState(() => {
-    const { controller, registrations } = obtainController(props, navigator.registry);
-    if (scope) {
-      controller.pageRoute = scope.route;
-      if (registrations.length > 0)
-        scope.route.registrations = [...scope.route.registrations, ...registrations];
-    }
-    return controller;
+  const controller = useOwnedController(ClassicRemoteController, undefined, () => {
+    const made = new ClassicRemoteController(
+      defaultClassicRemotePlayEngineTag,
+      props.host,
+      props.waveLibraryHost,
+      {
+        connectController: props.connectController,
+        ports: { registry: navigator.registry },
+      },
+    );
+    if (scope) made.pageRoute = scope.route;
+    return made;
   });
   useBackGuard(() => {});
 

@@ -1,34 +1,19 @@
-import { useContext, useEffect, useState } from "react";
+import { useContext, useEffect, useLayoutEffect, useState } from "react";
 import { PlayEngineBean } from "../../../../play/play_engine/play-engine-bean";
 import { GameMode, PlayEngineScene } from "../../../../play/play_engine/play-engine-enums";
 import { ClassicRemoteView } from "../../../../play/remote/classic/classic-remote-view";
-import type { Registry, Type } from "../../../../runtime/registry";
+import type { Type } from "../../../../runtime/registry";
 import { registry as appRegistry } from "../../../../runtime/registry";
-import { RouteContext, useNavigator } from "../../../../runtime/route-context";
+import { RouteContext, useNavigator, useOwnedController } from "../../../../runtime/route-context";
 import { ConnectService } from "../../../services/connect-service";
 import type { ClassicRemoteHost } from "./classic-remote-host";
 
 /** The single-finger swipe setting comes with the settings page; until then it is off. */
 const SINGLE_FINGER_SWIPE = false;
 
-/**
- * The page's host: the one registered without a tag, else a new one that the route removes when
- * it closes, so every page of the route starts with a fresh host.
- */
+/** The page's host: the one registered without a tag, else a new one the page owns. */
 export function useClassicRemoteHost<T extends ClassicRemoteHost>(type: Type<T>, make: () => T): T {
-  const navigator = useNavigator();
-  const scope = useContext(RouteContext);
-  const [host] = useState(() => {
-    const registry: Registry = navigator.registry;
-    if (registry.isRegistered(type)) return registry.find(type);
-    let made: T | undefined;
-    const registrations = registry.capture(() => {
-      made = registry.put(make());
-    });
-    if (scope) scope.route.registrations = [...scope.route.registrations, ...registrations];
-    return made!;
-  });
-  return host;
+  return useOwnedController(type, undefined, make);
 }
 
 /**
@@ -60,6 +45,9 @@ export function ClassicRemotePageBody({ host }: { host: ClassicRemoteHost }) {
     else navigator.back();
   }, [allowed, navigator, scope]);
   const connect = useConnectService();
+  // The view starts once the page's host is in the registry: its controller starts from the host.
+  const [hostPut, setHostPut] = useState(false);
+  useLayoutEffect(() => setHostPut(true), []);
   const [bean] = useState(
     () =>
       new PlayEngineBean({
@@ -72,7 +60,7 @@ export function ClassicRemotePageBody({ host }: { host: ClassicRemoteHost }) {
   );
   return (
     <div data-testid="classic-remote-page" style={{ position: "fixed", inset: 0, background: "#000000" }}>
-      {allowed && connect ? (
+      {allowed && connect && hostPut ? (
         <ClassicRemoteView
           connectController={connect.connectController}
           engineBean={bean}
