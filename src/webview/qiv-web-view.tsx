@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useNavigator } from "../runtime/route-context";
+import { useOwnedController } from "../runtime/route-context";
 import {
   QIV_WEB_VIEW_TAG_PREFIX,
   type QivMessageCallback,
@@ -17,17 +17,14 @@ export interface QivWebViewProps {
 
 /**
  * Draws the container's webview. The controller lives in the registry under "qiv_webview_" + tag:
- * the first build registers it, later builds reuse it (and its page); the container removes it.
+ * the first build registers it, later builds reuse it (and its page), and it goes with the page.
  */
 export function QivWebView({ url, tag, onMessage, gate }: QivWebViewProps) {
-  const { registry } = useNavigator();
-  const [controller] = useState(() => {
-    const key = QIV_WEB_VIEW_TAG_PREFIX + tag;
-    return (
-      registry.tryFind(QivWebViewController, key) ??
-      registry.put(new QivWebViewController(url, onMessage, gate), { tag: key })
-    );
-  });
+  const controller = useOwnedController(
+    QivWebViewController,
+    QIV_WEB_VIEW_TAG_PREFIX + tag,
+    () => new QivWebViewController(url, onMessage, gate),
+  );
   const [host, setHost] = useState(controller.host);
   useEffect(() => {
     if (controller.host) setHost(controller.host);

@@ -65,6 +65,8 @@ export class PlayCenterController extends PlayCenterBase {
   private imageTimer: (() => void) | undefined;
   private popped = false;
 
+  private connectOnInit: ConnectController | undefined;
+
   constructor(host: PlayCenterInterface, mode: PlayMode, ports: Partial<PlayCenterPorts> = {}) {
     super();
     this.host = host;
@@ -83,6 +85,22 @@ export class PlayCenterController extends PlayCenterBase {
    * The page's controller for a mode: the one registered under the mode's tag, else a new one
    * bound to `connectController`, registered there.
    */
+  /**
+   * A controller a page made for the registry to start: it follows `connectController`'s devices
+   * from `onInit`, before anything reads them.
+   */
+  static forPage(
+    host: PlayCenterInterface,
+    mode: PlayMode,
+    connectController: ConnectController,
+    ports: Partial<PlayCenterPorts> = {},
+  ): PlayCenterController {
+    const controller = new PlayCenterController(host, mode, ports);
+    controller.connectOnInit = connectController;
+    controller.onPlayCenterUploadData = (seconds) => host.onPlayCenterUploadData(seconds);
+    return controller;
+  }
+
   static obtain(
     host: PlayCenterInterface,
     mode: PlayMode,
@@ -275,6 +293,8 @@ export class PlayCenterController extends PlayCenterBase {
   // ---- Lifecycle -------------------------------------------------------------------------------
 
   override onInit(): void {
+    if (this.connectOnInit) this.init(this.connectOnInit);
+    this.connectOnInit = undefined;
     super.onInit();
     this.log(` init, supported=${this.isSupported}`);
     this.imageTimer = this.addInterval(() => {

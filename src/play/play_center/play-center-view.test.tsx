@@ -174,12 +174,12 @@ describe("PlayCenterView running view", () => {
     });
     expect(run.host.closeAlerts).toBe(1);
     expect(onPage(run.navigator)).toBe(true);
-    act(() => {
+    await act(async () => {
       run.navigator.handleBackButton();
     });
     expect(run.host.closeAlerts).toBe(1);
     expect(onPage(run.navigator)).toBe(false);
-    // The route took the controller with it.
+    // The page took the controller with it.
     expect(run.controller.isClosed).toBe(true);
   });
 

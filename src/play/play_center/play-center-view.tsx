@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { useContext, useState } from "react";
+import { useLayoutEffect } from "react";
 import { AnalysisLabel } from "../../base/analysis-label";
-import { RouteContext, useBackGuard, useNavigator } from "../../runtime/route-context";
+import { useBackGuard, useNavigator, useOwnedController } from "../../runtime/route-context";
 import type { ConnectController } from "../device/connect-controller";
 import { R } from "../global/localization/r";
 import type { PlayMode } from "../skin/play-mode";
+import { playCenterControllerTag } from "../skin/play-mode";
 import { PlayCenterController } from "./play-center-controller";
 import type { PlayCenterInterface } from "./play-center-interface";
 import { PlayCenterPlayView } from "./play-center-play-view";
@@ -23,26 +24,19 @@ export interface PlayCenterViewProps {
 
 /**
  * The play centre page: the guide first, then the running view. Its controller lives in the
- * route's registry and ends with the route. The back button closes at once unless a run is
+ * route's registry and ends with the page. The back button closes at once unless a run is
  * locked, which only says so.
  */
 export const PlayCenterView = observer(function PlayCenterView(props: PlayCenterViewProps) {
   const { connectController, onPlayCenterUploadData, host, mode, ports } = props;
   const navigator = useNavigator();
-  const scope = useContext(RouteContext);
-  const [controller] = useState(() => {
-    const registry = navigator.registry;
-    let made: PlayCenterController | undefined;
-    const registrations = registry.capture(() => {
-      made = PlayCenterController.obtain(host, mode, connectController, { registry, ...ports });
-    });
-    const c = made!;
-    c.onPlayCenterUploadData = onPlayCenterUploadData;
-    // The route closes it (and so reports the play time) when the page goes.
-    if (scope && registrations.length > 0)
-      scope.route.registrations = [...scope.route.registrations, ...registrations];
-    return c;
-  });
+  // The page's controller; its close (the page going) reports the play time.
+  const controller = useOwnedController(PlayCenterController, playCenterControllerTag(mode), () =>
+    PlayCenterController.forPage(host, mode, connectController, { registry: navigator.registry, ...ports }),
+  );
+  useLayoutEffect(() => {
+    controller.onPlayCenterUploadData = onPlayCenterUploadData;
+  }, [controller, onPlayCenterUploadData]);
 
   useBackGuard(() => {
     if (!controller.isInteractionLocked) {

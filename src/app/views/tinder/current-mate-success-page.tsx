@@ -1,7 +1,7 @@
 import { animated, useSpring } from "@react-spring/web";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { registry } from "../../../runtime/registry";
+import { useController } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
 import { CustomNetworkImage } from "../../components/resource/custom-network-image";
 import { assetUrl } from "../../global/assets/asset-url";
@@ -55,7 +55,7 @@ export const CurrentMateSuccessPage = observer(function CurrentMateSuccessPage({
 }: {
   readonly close: () => void;
 }) {
-  const [controller] = useState(() => registry.find(TinderController));
+  const controller = useController(TinderController);
   const mate = controller.mate;
   const own = controller.personal;
   const type = own?.type ?? "";

@@ -49,7 +49,7 @@ afterEach(() => {
 });
 
 describe("WebContainerPage", () => {
-  it("keeps its first webview across rebuilds and lets it go with the route", () => {
+  it("keeps its first webview across rebuilds and lets it go with the page", async () => {
     void navigator.toNamed("/system/web/container?url=https%3A%2F%2Fown.web.test%2Fp&tag=shop");
     const route = navigator.currentRoute!;
     const page = () => (
@@ -60,7 +60,7 @@ describe("WebContainerPage", () => {
     const view = render(page());
     view.rerender(page());
     view.unmount();
-    render(page());
+    const again = render(page());
     expect(hosts).toHaveLength(1);
     expect(hosts[0]!.loads[0]).toMatch(
       /^https:\/\/own\.web\.test\/p\?statusBarHeight=24\.0&safeArea=0\.0\.24\.0\.0\.0\.0\.0&/,
@@ -68,11 +68,13 @@ describe("WebContainerPage", () => {
     expect(navigator.registry.tryFind(QivWebViewController, "qiv_webview_shop")).toBeDefined();
 
     navigator.back();
-    return route.result.then(() => {
-      expect(navigator.registry.tryFind(WebContainerController, "shop")).toBeUndefined();
-      expect(navigator.registry.tryFind(QivWebViewController, "qiv_webview_shop")).toBeUndefined();
-      expect(hosts[0]!.disposed).toBe(true);
-      expect(ControllerService.instance.last).toBeUndefined();
-    });
+    await route.result;
+    // The navigator's view unmounts the page of a closed route.
+    again.unmount();
+    await Promise.resolve();
+    expect(navigator.registry.tryFind(WebContainerController, "shop")).toBeUndefined();
+    expect(navigator.registry.tryFind(QivWebViewController, "qiv_webview_shop")).toBeUndefined();
+    expect(hosts[0]!.disposed).toBe(true);
+    expect(ControllerService.instance.last).toBeUndefined();
   });
 });

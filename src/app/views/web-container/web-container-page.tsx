@@ -1,13 +1,20 @@
-import { useState } from "react";
-import { useNavigator, useRoute } from "../../../runtime/route-context";
+import { useNavigator, useOwnedController, useRoute } from "../../../runtime/route-context";
 import { QivWebView } from "../../../webview/qiv-web-view";
-import { WebContainerBinding } from "./web-container-binding";
+import { WebContainerController } from "./web-container-controller";
 
-/** A server page full-screen behind a transparent background, commanding the app by messages. */
+/**
+ * A server page full-screen behind a transparent background, commanding the app by messages. Its
+ * controller lives under the route's "tag" for as long as the page is shown.
+ */
 export function WebContainerPage() {
   const route = useRoute();
   const { registry } = useNavigator();
-  const [controller] = useState(() => WebContainerBinding.dependencies(registry, route));
+  const tag = route.parameters.tag ?? "";
+  const controller = useOwnedController(
+    WebContainerController,
+    tag,
+    () => new WebContainerController(route.parameters.url ?? "", tag, registry),
+  );
   return (
     <div
       data-testid="web-container-page"

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
-import { closeInstance, initInstance } from "../../../../runtime/lifecycle";
+import { useRef } from "react";
+import { useOwnedController } from "../../../../runtime/route-context";
 import { NumExtension } from "../../../../utils/num-extension";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
@@ -65,13 +65,12 @@ export const GreetGiftWidget = observer(function GreetGiftWidget({
   onClose: () => void;
   onSend: (goods: SKUModel | undefined, text: string) => void;
 }) {
-  const [controller] = useState(() => {
-    const made = new GreetGiftController(user);
-    initInstance(made);
-    return made;
-  });
+  const controller = useOwnedController(
+    GreetGiftController,
+    `greet_${user?.id ?? 0}`,
+    () => new GreetGiftController(user),
+  );
   const field = useRef<HTMLTextAreaElement>(null);
-  useEffect(() => () => closeInstance(controller), [controller]);
   const chat = Trans.instance.chat;
   const chosen = controller.chosen;
   const dark = AppThemeData.instance.themeMode === "dark";

@@ -1,14 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useNavigator } from "../../../../runtime/route-context";
+import { useController } from "../../../../runtime/route-context";
 import { screenWidthOf } from "../../../../utils/num-extension";
 import type { SKUModel } from "../../../repositories/models/mall/sku-model";
 import { CnPurchaseController } from "./cn-purchase-controller";
 
 /** The controller the route's binding registered. */
 export function useCnPurchaseController(): CnPurchaseController {
-  const { registry } = useNavigator();
-  const [controller] = useState(() => registry.find(CnPurchaseController));
-  return controller;
+  return useController(CnPurchaseController);
 }
 
 /** Measures the screen's top safe-area inset once, for the dark header's collapse point. */
