@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { LOCAL_VIDEO_UID } from "../../../platform/rtc/index";
 import type { Registry } from "../../../runtime/registry";
 import { useBackGuard, useNavigator, useOwnedController } from "../../../runtime/route-context";
@@ -38,6 +38,13 @@ function partnerText(): string {
   }
 }
 
+const VIEW_STYLE = {
+  position: "absolute",
+  inset: 0,
+  overflow: "hidden",
+  background: "transparent",
+} as const;
+
 /**
  * The screen of a remote session with a video call: seven layers over the controller's state,
  * each shown only in the stages it belongs to, and all gone in the frame the call ends. System
@@ -54,11 +61,13 @@ export function VideoRemoteView(props: VideoRemoteViewProps) {
       }),
   );
   useBackGuard(() => {});
+  // The layers read what the controller's start sets up, which its put into the registry runs:
+  // they come with the render after that.
+  const [started, setStarted] = useState(false);
+  useLayoutEffect(() => setStarted(true), []);
+  if (!started) return <div data-testid="video-remote-view" style={VIEW_STYLE} />;
   return (
-    <div
-      data-testid="video-remote-view"
-      style={{ position: "absolute", inset: 0, overflow: "hidden", background: "transparent" }}
-    >
+    <div data-testid="video-remote-view" style={VIEW_STYLE}>
       <RemoteRenderer controller={controller} />
       <LocalRenderer controller={controller} />
       <PlayEngineLayer controller={controller} props={props} registry={navigator.registry} />
