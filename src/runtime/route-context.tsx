@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from "react";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { isInstanceClosed, readyInstance } from "./lifecycle";
 import type { Navigator } from "./navigator";
 import { appNavigator } from "./navigator";
@@ -150,6 +159,16 @@ export function useOwnedController<T extends object>(
 
   useControllerReady(current.controller);
   return current.controller;
+}
+
+/**
+ * False in the component's first render, true from its first commit on: a view whose layers read
+ * what its owned controller's `onInit` sets shows them once the hook has put it.
+ */
+export function useCommitted(): boolean {
+  const [committed, setCommitted] = useState(false);
+  useLayoutEffect(() => setCommitted(true), []);
+  return committed;
 }
 
 /**

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import { registry } from "../../../runtime/registry";
+import { useOwnedController } from "../../../runtime/route-context";
 import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
 import { AssetIcons } from "../../global/assets/asset-icons";
 import { assetUrl } from "../../global/assets/asset-url";
@@ -44,17 +43,12 @@ export interface ImGiftDetailWidgetProps {
 
 /** One tab of the gift panel: its pages of gift cells, the bag, or the couple card. */
 export const ImGiftDetailWidget = observer(function ImGiftDetailWidget(props: ImGiftDetailWidgetProps) {
-  const [controller, setController] = useState<ImGiftDetailController>();
   const { tabKey, selectGift, toUser, showGreet } = props;
-  useEffect(() => {
-    const next = new ImGiftDetailController(tabKey, selectGift, toUser, showGreet);
-    registry.put(next, { tag: tabKey });
-    setController(next);
-    return () => {
-      registry.delete(ImGiftDetailController, { tag: tabKey });
-    };
-  }, [tabKey, selectGift, toUser, showGreet]);
-  if (!controller) return null;
+  const controller = useOwnedController(
+    ImGiftDetailController,
+    tabKey,
+    () => new ImGiftDetailController(tabKey, selectGift, toUser, showGreet),
+  );
   return <TabFrame controller={controller} {...props} />;
 });
 

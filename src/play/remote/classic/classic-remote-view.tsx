@@ -1,6 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useContext } from "react";
-import { RouteContext, useBackGuard, useNavigator, useOwnedController } from "../../../runtime/route-context";
+import {
+  RouteContext,
+  useBackGuard,
+  useCommitted,
+  useNavigator,
+  useOwnedController,
+} from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
 import type { ConnectController } from "../../device/connect-controller";
 import { R } from "../../global/localization/r";
@@ -62,6 +68,9 @@ export const ClassicRemoteView = observer(function ClassicRemoteView(props: Clas
     return made;
   });
   useBackGuard(() => {});
+  // The layers read what the controller's start sets.
+  const started = useCommitted();
+  if (!started) return null;
 
   const client = controller.gatewayClient;
   const messages = controller.parts.messageHandler;

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useState } from "react";
+import { useState } from "react";
 import { LOCAL_VIDEO_UID } from "../../../platform/rtc/index";
 import type { Registry } from "../../../runtime/registry";
-import { useBackGuard, useNavigator, useOwnedController } from "../../../runtime/route-context";
+import { useBackGuard, useCommitted, useNavigator, useOwnedController } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
 import type { ConnectController } from "../../device/connect-controller";
 import { R } from "../../global/localization/r";
@@ -38,13 +38,6 @@ function partnerText(): string {
   }
 }
 
-const VIEW_STYLE = {
-  position: "absolute",
-  inset: 0,
-  overflow: "hidden",
-  background: "transparent",
-} as const;
-
 /**
  * The screen of a remote session with a video call: seven layers over the controller's state,
  * each shown only in the stages it belongs to, and all gone in the frame the call ends. System
@@ -61,13 +54,14 @@ export function VideoRemoteView(props: VideoRemoteViewProps) {
       }),
   );
   useBackGuard(() => {});
-  // The layers read what the controller's start sets up, which its put into the registry runs:
-  // they come with the render after that.
-  const [started, setStarted] = useState(false);
-  useLayoutEffect(() => setStarted(true), []);
-  if (!started) return <div data-testid="video-remote-view" style={VIEW_STYLE} />;
+  // The layers read what the controller's start sets.
+  const started = useCommitted();
+  if (!started) return <div data-testid="video-remote-view" style={{ position: "absolute", inset: 0 }} />;
   return (
-    <div data-testid="video-remote-view" style={VIEW_STYLE}>
+    <div
+      data-testid="video-remote-view"
+      style={{ position: "absolute", inset: 0, overflow: "hidden", background: "transparent" }}
+    >
       <RemoteRenderer controller={controller} />
       <LocalRenderer controller={controller} />
       <PlayEngineLayer controller={controller} props={props} registry={navigator.registry} />

@@ -1,10 +1,15 @@
-import { useContext, useEffect, useLayoutEffect, useState } from "react";
+import { useContext, useEffect, useState } from "react";
 import { PlayEngineBean } from "../../../../play/play_engine/play-engine-bean";
 import { GameMode, PlayEngineScene } from "../../../../play/play_engine/play-engine-enums";
 import { ClassicRemoteView } from "../../../../play/remote/classic/classic-remote-view";
 import type { Type } from "../../../../runtime/registry";
 import { registry as appRegistry } from "../../../../runtime/registry";
-import { RouteContext, useNavigator, useOwnedController } from "../../../../runtime/route-context";
+import {
+  RouteContext,
+  useCommitted,
+  useNavigator,
+  useOwnedController,
+} from "../../../../runtime/route-context";
 import { ConnectService } from "../../../services/connect-service";
 import type { ClassicRemoteHost } from "./classic-remote-host";
 
@@ -46,8 +51,7 @@ export function ClassicRemotePageBody({ host }: { host: ClassicRemoteHost }) {
   }, [allowed, navigator, scope]);
   const connect = useConnectService();
   // The view starts once the page's host is in the registry: its controller starts from the host.
-  const [hostPut, setHostPut] = useState(false);
-  useLayoutEffect(() => setHostPut(true), []);
+  const hostPut = useCommitted();
   const [bean] = useState(
     () =>
       new PlayEngineBean({

@@ -1,9 +1,15 @@
-import { useContext, useLayoutEffect, useRef, useState } from "react";
+import { useContext, useRef } from "react";
 import { PlayEngineBean } from "../../../../play/play_engine/play-engine-bean";
 import { GameMode, PlayEngineScene } from "../../../../play/play_engine/play-engine-enums";
 import { VideoRemoteView } from "../../../../play/remote/video/video-remote-view";
 import { registry as appRegistry } from "../../../../runtime/registry";
-import { RouteContext, useNavigator, useOwnedController, useRoute } from "../../../../runtime/route-context";
+import {
+  RouteContext,
+  useCommitted,
+  useNavigator,
+  useOwnedController,
+  useRoute,
+} from "../../../../runtime/route-context";
 import { readLivePage } from "../../../global/route/page-reads";
 import { ConnectService } from "../../../services/connect-service";
 import { LiveHostController } from "./live-host-controller";
@@ -36,8 +42,7 @@ export function LivePage() {
     onlyWaveLibraryMode: false,
   });
   // The call's view starts once the host is in the registry: its controller starts from the host.
-  const [hostPut, setHostPut] = useState(false);
-  useLayoutEffect(() => setHostPut(true), []);
+  const hostPut = useCommitted();
   const connect = appRegistry.tryFind(ConnectService);
   return (
     <div data-testid="live-page" style={{ position: "fixed", inset: 0, background: "#000000" }}>
