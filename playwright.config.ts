@@ -171,6 +171,7 @@ export default defineConfig({
         TESSEL_PROSODY_SERVER: `http://127.0.0.1:${prosodyPort}`,
         VITE_REMOTE_GATEWAY_ORIGINS: `ws://127.0.0.1:${fakeServerPort}`,
         VITE_RTC_APP_ID: "00000000000000000000000000000000",
+        TESSEL_VITE_CACHE_DIR: ".vite/journeys",
       },
     },
   ],
