@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { closeInstance, initInstance } from "../../../runtime/lifecycle";
 import { textStyleCss } from "../../global/theme/text-style";
 import { CVStringExtension } from "../../utils/extensions/cv-string-extension";
@@ -327,11 +327,14 @@ export function AppflowyView({
   scrollController,
   shrinkWrap,
 }: AppflowyViewProps) {
-  const [controller] = useState(() => {
-    const made = new AppFlowyController({ content, loadSuccessCallback, scrollController, shrinkWrap });
-    initInstance(made);
-    return made;
-  });
+  // A ref, not a state initialiser, which the development build calls twice: one controller, whose
+  // start only parses the document the first render draws.
+  const held = useRef<AppFlowyController | null>(null);
+  if (!held.current) {
+    held.current = new AppFlowyController({ content, loadSuccessCallback, scrollController, shrinkWrap });
+    initInstance(held.current);
+  }
+  const controller = held.current;
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useOwnedController } from "../../../runtime/route-context";
+import { useCommitted, useOwnedController } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
 import { Trans } from "../../global/assets/trans";
 import { AppThemeData } from "../../global/theme/app-theme-data";
@@ -58,7 +58,9 @@ const CharmHistoryDetailPage = observer(function CharmHistoryDetailPage({
     type,
     () => new CharmHistoryDetailController(type),
   );
-  return <HistoryList controller={controller} />;
+  // What the controller's start sets shows from the commit that put it on.
+  const started = useCommitted();
+  return started ? <HistoryList controller={controller} /> : null;
 });
 
 const HistoryList = observer(function HistoryList({

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useOwnedController } from "../../../runtime/route-context";
+import { useCommitted, useOwnedController } from "../../../runtime/route-context";
 import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
 import { AssetIcons } from "../../global/assets/asset-icons";
 import { assetUrl } from "../../global/assets/asset-url";
@@ -49,7 +49,9 @@ export const ImGiftDetailWidget = observer(function ImGiftDetailWidget(props: Im
     tabKey,
     () => new ImGiftDetailController(tabKey, selectGift, toUser, showGreet),
   );
-  return <TabFrame controller={controller} {...props} />;
+  // What the controller's start sets shows from the commit that put it on.
+  const started = useCommitted();
+  return started ? <TabFrame controller={controller} {...props} /> : null;
 });
 
 const TabFrame = observer(function TabFrame({

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useState } from "react";
 import { appNavigator } from "../../../runtime/navigator";
-import { useOwnedController } from "../../../runtime/route-context";
+import { useCommitted, useOwnedController } from "../../../runtime/route-context";
 import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
 import { AssetIcons } from "../../global/assets/asset-icons";
 import { assetUrl } from "../../global/assets/asset-url";
@@ -45,7 +45,9 @@ export const ImGiftWidget = observer(function ImGiftWidget({ options }: { option
     };
     return next;
   });
-  return <Panel controller={controller} options={options} />;
+  // What the controller's start sets shows from the commit that put it on.
+  const started = useCommitted();
+  return started ? <Panel controller={controller} options={options} /> : null;
 });
 
 const Panel = observer(function Panel({

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { useOwnedController } from "../../../runtime/route-context";
+import { useCommitted, useOwnedController } from "../../../runtime/route-context";
 import { assetUrl } from "../../global/assets/asset-url";
 import { themedAsset } from "../../global/assets/themed-asset";
 import { Trans } from "../../global/assets/trans";
@@ -18,6 +18,8 @@ export function PointsLevelRulesPage() {
     undefined,
     () => new PointsLevelRulesController(),
   );
+  // What the controller's start sets shows from the commit that put it on.
+  const started = useCommitted();
   useEffect(() => {
     SystemBarUtils.lightContent();
     return () => SystemBarUtils.changeSystemBarStyle();
@@ -31,7 +33,7 @@ export function PointsLevelRulesPage() {
       />
       <div className="points-rules-column">
         <TitleBarWidget isDarkStyle title={Trans.instance.user.rules} />
-        {controller ? <Body controller={controller} /> : null}
+        {started ? <Body controller={controller} /> : null}
       </div>
     </div>
   );

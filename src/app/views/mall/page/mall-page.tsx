@@ -27,7 +27,10 @@ export function createMallController(route: RouteInput): MallController {
 export function MallPage() {
   const route = useRoute();
   const [tag] = useState(() => `mall_${Date.now()}`);
-  const [controller] = useState(() => createMallController(route));
+  // Made once (a ref: the development build calls state initialisers twice), started after render.
+  const held = useRef<MallController | null>(null);
+  held.current ??= createMallController(route);
+  const controller = held.current;
   const [height, setHeight] = useState(() => window.innerHeight);
   const mounted = useRef(false);
   useLayoutEffect(() => {

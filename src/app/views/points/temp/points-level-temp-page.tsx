@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { useInView } from "react-intersection-observer";
-import { useNavigator, useOwnedController, useRoute } from "../../../../runtime/route-context";
+import { useCommitted, useNavigator, useOwnedController, useRoute } from "../../../../runtime/route-context";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { themedAsset } from "../../../global/assets/themed-asset";
@@ -47,6 +47,8 @@ export function PointsLevelTempPage() {
         (name) => void navigator.toNamed(name),
       ),
   );
+  // What the controller's start sets shows from the commit that put it on.
+  const started = useCommitted();
   useEffect(() => {
     RouterObserver.routeObserver.subscribe(controller, route);
     return () => RouterObserver.routeObserver.unsubscribe(controller);
@@ -64,7 +66,7 @@ export function PointsLevelTempPage() {
         src={assetUrl(themedAsset("assets/icons/icon_agent_list_back.png", true))}
         alt=""
       />
-      <Body controller={controller} />
+      {started ? <Body controller={controller} /> : null}
     </div>
   );
 }

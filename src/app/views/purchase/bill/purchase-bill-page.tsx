@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { useOwnedController, useRoute } from "../../../../runtime/route-context";
+import { useCommitted, useOwnedController, useRoute } from "../../../../runtime/route-context";
 import { NumExtension } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
 import { readPurchaseBillPage } from "../../../global/route/page-reads";
@@ -105,7 +105,9 @@ const PurchaseBillDetailPage = observer(function PurchaseBillDetailPage({
     billType,
     () => new PurchaseBillDetailController(billType, isPoints),
   );
-  return <BillList controller={controller} />;
+  // What the controller's start sets shows from the commit that put it on.
+  const started = useCommitted();
+  return started ? <BillList controller={controller} /> : null;
 });
 
 const BillList = observer(function BillList({

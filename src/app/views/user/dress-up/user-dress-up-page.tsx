@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useState } from "react";
-import { useNavigator, useOwnedController, useRoute } from "../../../../runtime/route-context";
+import { useCommitted, useNavigator, useOwnedController, useRoute } from "../../../../runtime/route-context";
 import { NumExtension } from "../../../../utils/num-extension";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
@@ -87,7 +87,9 @@ function UserDressUpDetailPage({ type }: { readonly type: DressUpType }) {
     type,
     () => new UserDressUpDetailController(type, appDressUpPorts),
   );
-  return <DetailList controller={controller} />;
+  // What the controller's start sets shows from the commit that put it on.
+  const started = useCommitted();
+  return started ? <DetailList controller={controller} /> : null;
 }
 
 /** "/user/dressUp": the owned outfits in four tabs; the "type" argument picks the first shown. */
