@@ -9,6 +9,8 @@ const previewPort = Number(process.env.PW_PREVIEW_PORT ?? 4183);
 const cnPreviewPort = Number(process.env.PW_CN_PREVIEW_PORT ?? previewPort + 100);
 // The second China edition, a build of its own too.
 const xPreviewPort = Number(process.env.PW_X_PREVIEW_PORT ?? previewPort + 101);
+// The development server `npm start` serves, where StrictMode runs every effect twice.
+const devPort = Number(process.env.PW_DEV_PORT ?? previewPort + 102);
 // Chat's Prosody: beside the fake server's port unless set.
 const prosodyPort = Number(process.env.PW_PROSODY_PORT ?? fakeServerPort + 2000);
 
@@ -80,6 +82,32 @@ export default defineConfig({
       testMatch: /(remote|video)-call\.spec\.ts$/,
       dependencies: ["phone", "phone-cn"],
     },
+    {
+      // The development server compiles each module on its first request: one walk to the sign-in
+      // page pays for that before the timed journeys start.
+      name: "phone-dev-warm",
+      use: { browserName: "chromium", baseURL: `http://127.0.0.1:${devPort}` },
+      testMatch: /dev-build\.setup\.ts$/,
+    },
+    {
+      // The journeys marked for it, on the development build, beside the production ones.
+      name: "phone-dev",
+      use: { browserName: "chromium", baseURL: `http://127.0.0.1:${devPort}` },
+      grep: /@dev-build/,
+      testIgnore: [/\.(cn|x)\.spec\.ts$/, /(remote|video)-call\.spec\.ts$/, /chat-page\.spec\.ts$/],
+      dependencies: ["phone-dev-warm"],
+    },
+    {
+      // The two-phone journeys sign in the call accounts, so they wait for the production ones and
+      // run one at a time, as there.
+      name: "phone-dev-call",
+      use: { browserName: "chromium", baseURL: `http://127.0.0.1:${devPort}` },
+      grep: /@dev-build/,
+      workers: 1,
+      fullyParallel: false,
+      testMatch: [/video-call\.spec\.ts$/, /chat-page\.spec\.ts$/],
+      dependencies: ["phone-call", "phone-dev-warm"],
+    },
   ],
   webServer: [
     {
@@ -130,6 +158,20 @@ export default defineConfig({
         TESSEL_FAKE_SERVER: `http://127.0.0.1:${fakeServerPort}`,
         VITE_APP_FLAVOR: "tessel_x",
         VITE_WEB_HOST: `http://own.web.test:${fakeServerPort}/web-pages/legal`,
+      },
+    },
+    {
+      // As `npm start` runs it, on the shared fake server and Prosody.
+      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort --clearScreen false`,
+      url: `http://127.0.0.1:${devPort}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+      env: {
+        TESSEL_FAKE_SERVER: `http://127.0.0.1:${fakeServerPort}`,
+        TESSEL_PROSODY_SERVER: `http://127.0.0.1:${prosodyPort}`,
+        VITE_REMOTE_GATEWAY_ORIGINS: `ws://127.0.0.1:${fakeServerPort}`,
+        VITE_RTC_APP_ID: "00000000000000000000000000000000",
+        TESSEL_VITE_CACHE_DIR: ".vite/journeys",
       },
     },
   ],

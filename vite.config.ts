@@ -245,6 +245,13 @@ export default defineConfig({
     svgaplayerwebWithoutEval(),
     missingAsset404(),
   ],
+  // The dependency scan reads index.html's own entry, not the simulated-devices one the dev server
+  // swaps in; named here, that entry's libraries (the motor chart's) are bundled up front instead of
+  // on first use, when a new bundle may reload every open page.
+  optimizeDeps: { entries: ["index.html", SIMULATED_ENTRY.slice(1)] },
+  // The journeys' development server keeps its bundled libraries in a folder of its own, so an
+  // `npm start` beside it cannot rebundle them under an open page.
+  ...(process.env.TESSEL_VITE_CACHE_DIR ? { cacheDir: process.env.TESSEL_VITE_CACHE_DIR } : {}),
   server: {
     host: "127.0.0.1",
     port: devServerPort,

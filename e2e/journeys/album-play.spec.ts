@@ -2,11 +2,12 @@ import { expect, test } from "@playwright/test";
 import { allZero, connectedToys, playScreenWith, samplesOf } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 
-test("an album opened by its link downloads, plays on the toy and reports the play when closed", async ({
+test("an album opened by its link downloads, plays on the toy and reports the play when closed @dev-build", async ({
   page,
 }, testInfo) => {
   test.setTimeout(60_000);
   const journey = signedInWatch(page, testInfo);
+  journey.asksOnce("/api/files/works/work_12.zip");
   const toys = await playScreenWith(page, "skinned", 1);
   const reports: string[] = [];
   page.on("request", (request) => {

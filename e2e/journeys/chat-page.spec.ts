@@ -79,7 +79,7 @@ async function pickImage(phone: Phone, tool: "image" | "shakeImage", file?: Buff
   await expect(page.getByTestId("asset-picker")).toHaveCount(0);
 }
 
-test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and gift, a burn image viewed once", async ({
+test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and gift, a burn image viewed once @dev-build", async ({
   browser,
 }, testInfo) => {
   test.setTimeout(240_000);
@@ -109,6 +109,8 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
   await expect(page.getByTestId("chat-page")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId("chat-title")).toContainText("Ben", { timeout: 20_000 });
   await expect(page.getByTestId("chat-text").filter({ hasText: greeting })).toBeVisible({ timeout: 20_000 });
+  // Each message once, however often the page mounts.
+  await expect(page.getByTestId("chat-text").filter({ hasText: run })).toHaveCount(1);
 
   const field = page.getByTestId("chat-text-field");
   // Only white space: nothing is sent and the field keeps it.
@@ -121,6 +123,7 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
   await page.getByTestId("chat-send").click();
   await expect(field).toHaveValue("");
   await expect(page.getByTestId("chat-text").filter({ hasText: hello })).toBeVisible();
+  await expect(page.getByTestId("chat-text").filter({ hasText: run })).toHaveCount(2);
   await field.fill("😀");
   await field.press("Enter");
   await expect(page.getByTestId("chat-big-emoji").first()).toHaveText("😀");

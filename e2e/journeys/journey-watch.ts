@@ -27,6 +27,7 @@ function afterLayout(page: Page): Promise<void> {
 export class JourneyWatch {
   private readonly findings: string[] = [];
   private readonly expected: ExpectedFailure[] = [];
+  private readonly askedOnce: { readonly matches: (path: string) => boolean; count: number }[] = [];
 
   constructor(
     private readonly page: Page,
@@ -37,6 +38,14 @@ export class JourneyWatch {
       const at = message.location().url;
       if (this.isExpected(at)) return;
       this.findings.push(`console error: ${message.text()} (${at})`);
+    });
+    page.on("request", (request) => {
+      const { pathname } = new URL(request.url());
+      for (const once of this.askedOnce) {
+        if (!once.matches(pathname)) continue;
+        once.count += 1;
+        if (once.count === 2) this.findings.push(`asked twice: ${request.method()} ${pathname}`);
+      }
     });
     page.on("pageerror", (error) => this.findings.push(`page error: ${error.message}`));
     page.on("requestfailed", (request) => {
@@ -60,6 +69,25 @@ export class JourneyWatch {
   /** The next answers of this "/api" path with this status are the journey's own doing. */
   expectFailure(path: string, status: number): void {
     this.expected.push({ path, status });
+  }
+
+  /**
+   * A request the page asks once (a page's load, a purchase): a second one is a finding. `path`
+   * is the whole path, or a pattern where it carries ids.
+   */
+  asksOnce(path: string | RegExp): void {
+    const matches =
+      typeof path === "string" ? (asked: string) => asked === path : (asked: string) => path.test(asked);
+    this.askedOnce.push({ matches, count: 0 });
+  }
+
+  /** The screen is done loading: no loading spinner is still up 10 s on. Fails with every finding so far. */
+  async settled(where: string): Promise<void> {
+    const spinners = this.page.getByRole("progressbar", { name: "Loading" }).filter({ visible: true });
+    await expect(spinners)
+      .toHaveCount(0, { timeout: 10_000 })
+      .catch(() => this.findings.push(`${where}: a loading spinner still up after 10 s`));
+    this.check();
   }
 
   private isExpected(url: string, status?: number): boolean {

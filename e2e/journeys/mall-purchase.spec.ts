@@ -10,11 +10,12 @@ function openRoute(page: Page, route: string): void {
   void page.evaluate((target) => window.__tessel?.openLink(target), link).catch(() => {});
 }
 
-test("buying in the mall: a coupon asks an unverified buyer to verify; a frame is redeemed with candies", async ({
+test("buying in the mall: a coupon asks an unverified buyer to verify; a frame is redeemed with candies @dev-build", async ({
   page,
 }, testInfo) => {
   test.setTimeout(180_000);
   const watch = signedInWatch(page, testInfo);
+  watch.asksOnce("/api/main/v1/purchase/order/coin");
   await routeMallPictures(page);
   await signIn(page, "none");
 

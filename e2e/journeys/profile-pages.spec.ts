@@ -75,3 +75,48 @@ test("the likes grids: the first page of follows and of fans", async ({ page }, 
   await watch.checkImages();
   watch.check();
 });
+
+test("the own gift wall: lit and unlit gifts with their namer, and the tips @dev-build", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const watch = signedInWatch(page, testInfo);
+  watch.asksOnce("/api/main/v1/user/1001/gift_wall");
+  watch.asksOnce("/api/main/v1/user/achievement");
+  await signIn(page, "none");
+
+  openLink(page, "vantortessel://dl/user/wall/gift");
+  const wall = page.getByTestId("gift-wall-page");
+  await expect(wall).toBeVisible({ timeout: 20_000 });
+  await watch.settled("the gift wall");
+  await expect(wall.getByTestId("gift-tile-301")).toHaveAttribute("data-lit", "true");
+  await expect(wall.getByTestId("gift-tile-303")).toHaveAttribute("data-lit", "false");
+  await expect(wall.getByTestId("gift-namer-301")).toContainText("Ann");
+  await expectNoKeys(page, "the gift wall");
+  await watch.screen("01-gift-wall");
+
+  // The wall's rules are written in Chinese in every edition.
+  await wall.getByTestId("gift-wall-help").click();
+  await expect(page.getByText("礼物墙说明")).toBeVisible();
+  await page.getByText("我知道了").click();
+  await expect(page.getByText("礼物墙说明")).toHaveCount(0);
+  await page.goBack();
+  await expect(wall).toHaveCount(0);
+
+  // The points page opens on its active points, asked for once.
+  openLink(page, "vantortessel://dl/user/point/levelTemp");
+  const points = page.getByTestId("points-level-page");
+  await expect(points.getByTestId("points-level-body")).toHaveAttribute("data-mine", "true", {
+    timeout: 20_000,
+  });
+  await watch.settled("the points page");
+  await expect(points.getByTestId("points-tab-active")).toHaveAttribute("aria-pressed", "true");
+  const items = points
+    .getByTestId("points-level-card")
+    .locator("[data-testid^='points-item-']:not([data-testid='points-item-status'])");
+  await expect(items.first()).toBeVisible();
+  const names = await items.evaluateAll((rows) => rows.map((row) => row.getAttribute("data-testid")));
+  expect(new Set(names).size, `each achievement once: ${names.join(", ")}`).toBe(names.length);
+  await watch.screen("02-points");
+  watch.check();
+});

@@ -28,7 +28,7 @@ async function serveLatest(page: Page): Promise<void> {
   });
 }
 
-test("a post is reported with a reason tag; a second report page asks for no tags", async ({
+test("a post is reported with a reason tag; a second report page asks for no tags @dev-build", async ({
   page,
 }, testInfo) => {
   test.setTimeout(120_000);

@@ -31,12 +31,15 @@ async function connectToyFromHeader(page: Page): Promise<void> {
   await expect(page.getByTestId("video_remote_connected_local_connected_0")).toBeVisible({ timeout: 20_000 });
 }
 
-test("a friend's video call: calling, connected with the header and the play surface, the holder overlay, then the hang-up", async ({
+test("a friend's video call: calling, connected with the header and the play surface, the holder overlay, then the hang-up @dev-build", async ({
   browser,
 }, testInfo) => {
   test.setTimeout(240_000);
   const a = await openPhone(browser, testInfo, ["geolocation", "camera", "microphone"]);
   const b = await openPhone(browser, testInfo, ["geolocation", "camera", "microphone"]);
+  // Ada rings once and Ben joins once, however often the live page mounts.
+  a.watch.asksOnce(`/api/main/v1/live/${BEN.id}`);
+  b.watch.asksOnce(/^\/api\/main\/v1\/live\/join\//);
   try {
     await readyToRingBen(a, b);
     await a.page.getByTestId("developer-remote-call").click();
