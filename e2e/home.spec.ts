@@ -29,7 +29,7 @@ test("a signed-in user lands on the home shell with the server's tabs, follows t
   // The fake server's tabs, in its order; its default tab (community) is selected.
   const bar = page.getByTestId("home-bottom-bar");
   await expect(bar).toBeVisible();
-  await expect(bar.getByRole("tab")).toHaveText(["Play", "Community", "Messages", "Me"]);
+  await expect(bar.getByRole("tab")).toHaveText(["Play", "Community", "Messages", "Match", "Me"]);
   await expect(page.getByTestId("home-tab-home_community")).toHaveAttribute("aria-selected", "true");
   const community = page.getByTestId("home-page-home_community");
   await expect(community.getByTestId("sub-tab-home_latest")).toBeVisible();

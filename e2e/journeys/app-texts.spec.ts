@@ -30,7 +30,7 @@ const INTER: readonly Rows[] = [
     lang: "en",
     feedbackTitle: "Feedback",
     contactUs: "Contact Us",
-    tabs: ["Play", "Community", "Messages", "Me"],
+    tabs: ["Play", "Community", "Messages", "Match", "Me"],
     faqCategory: "Connecting a device",
   },
   {
@@ -38,7 +38,7 @@ const INTER: readonly Rows[] = [
     lang: "ja",
     feedbackTitle: "フィードバック",
     contactUs: "お問い合わせ",
-    tabs: ["プレイ", "コミュニティ", "メッセージ", "マイページ"],
+    tabs: ["プレイ", "コミュニティ", "メッセージ", "マッチ", "マイページ"],
     faqCategory: "デバイスの接続",
   },
   {
@@ -46,7 +46,7 @@ const INTER: readonly Rows[] = [
     lang: "zh-Hant",
     feedbackTitle: "問題反饋",
     contactUs: "聯繫我們",
-    tabs: ["暢玩", "社區", "訊息", "我的"],
+    tabs: ["暢玩", "社區", "訊息", "配對", "我的"],
     faqCategory: "連接裝置",
   },
 ];

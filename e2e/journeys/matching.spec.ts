@@ -132,15 +132,8 @@ test("the matching stack passes, super-likes, rewinds, turns a card's photos by 
 test("a matching tab the server configures shows the stack in the home shell", async ({ page }, testInfo) => {
   test.setTimeout(90_000);
   const watch = signedInWatch(page, testInfo);
-  // The kit's tabs, with a matching tab (its one sub-tab the matching page) before "Me", as a
+  // The kit's tabs hold a matching tab (its one sub-tab the matching page) before "Me", as a
   // server that offers matching sends them.
-  await page.route("**/basic/v1/config/home_tab?**", async (route) => {
-    const response = await route.fetch();
-    const answer = (await response.json()) as { data: Record<string, unknown>[] };
-    const match = { title: "Match", feed_type: "home_tinder" };
-    answer.data.splice(answer.data.length - 1, 0, { ...match, child: [match] });
-    await route.fulfill({ response, json: answer });
-  });
   await signIn(page, "none");
   const tab = page.getByTestId("home-tab-home_tinder");
   await expect(tab).toBeVisible({ timeout: 20_000 });

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { DEV_ACCOUNT_NAMES } from "../../testkit/fixtures/dev-fixtures";
+import { freshNewcomer } from "../../testkit/fixtures/dev-fixtures";
 import { WEB_PAGE_HOSTS, WEB_PAGE_PATHS } from "../../testkit/fixtures/web-pages";
 import { JourneyWatch } from "./journey-watch";
 
@@ -18,7 +18,7 @@ test("a new user starts the app, signs in with a new account, completes the prof
   await watch.screen("01-sign-in");
 
   // The edition's own sign-in page: a new account's name and a password.
-  await page.getByTestId("auth-username").fill(DEV_ACCOUNT_NAMES.newUser);
+  await page.getByTestId("auth-username").fill(freshNewcomer().name);
   await page.getByTestId("auth-password").fill("any password the fake accepts");
   const presence = page.waitForEvent("websocket", (socket) => new URL(socket.url()).pathname === "/live");
   await page.getByTestId("auth-page-inter").getByRole("button", { name: "Log In" }).click();
@@ -47,12 +47,18 @@ test("a new user starts the app, signs in with a new account, completes the prof
   // The home shell with the server's four tabs; the demo server offers no update.
   const bar = page.getByTestId("home-bottom-bar");
   await expect(bar).toBeVisible({ timeout: 15_000 });
-  await expect(bar.getByRole("tab")).toHaveText(["Play", "Community", "Messages", "Me"]);
+  await expect(bar.getByRole("tab")).toHaveText(["Play", "Community", "Messages", "Match", "Me"]);
   await expect(page.getByText("New version available")).toHaveCount(0);
   // Signed in, the app keeps the presence socket open.
   const socket = await presence;
   expect(socket.isClosed()).toBe(false);
-  for (const [index, tab] of ["home_play", "home_community", "home_message", "home_profile"].entries()) {
+  for (const [index, tab] of [
+    "home_play",
+    "home_community",
+    "home_message",
+    "home_tinder",
+    "home_profile",
+  ].entries()) {
     await page.getByTestId(`home-tab-${tab}`).click();
     await expect(page.getByTestId(`home-tab-${tab}`)).toHaveAttribute("aria-selected", "true");
     await expect(page.getByTestId(`home-page-${tab}`)).toBeVisible();

@@ -39,7 +39,8 @@ test("the post page: an @ typed in the reply input picks Ann as a coloured menti
   const friends = page.getByTestId("friends-page");
   await expect(friends).toBeVisible({ timeout: 10_000 });
   const rows = friends.locator('[data-testid^="friend-row-"]');
-  await expect(rows).toHaveCount(3);
+  // The demo user's four friends: Ada, Ben, Ann and Mia.
+  await expect(rows).toHaveCount(4);
   await watch.screen("02-friend-picker");
   await rows.filter({ hasText: "Ann" }).click();
   await expect(friends).toHaveCount(0);

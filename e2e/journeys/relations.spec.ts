@@ -60,7 +60,7 @@ test("the friends tab, the follow and fans lists and the black list", async ({ p
   await page.getByTestId("sub-tab-home_friends").click();
   const tab = page.getByTestId("home-friends-page");
   await expect(tab).toBeVisible({ timeout: 15_000 });
-  await expect(tab.getByTestId("home-friend-8")).toBeVisible({ timeout: 10_000 });
+  await expect(tab.getByTestId("home-friend-2002")).toBeVisible({ timeout: 10_000 });
   await expectNoKeys(page, "the friends tab");
   await watch.screen("03-friends-tab");
 
@@ -77,7 +77,7 @@ test("the friends tab, the follow and fans lists and the black list", async ({ p
   const fans = page.getByTestId("relationship-page");
   await expect(fans).toHaveAttribute("data-tab", "fans", { timeout: 15_000 });
   await expect(fans.getByTestId("relationship-row-2204")).toBeVisible();
-  await expect(fans.getByTestId("relationship-follow-back")).toHaveCount(2);
+  await expect(fans.getByTestId("relationship-follow-back")).toHaveCount(1);
   await watch.screen("05-fans-list");
   await page.goBack();
   await expect(fans).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { DEV_PHONES } from "../../testkit/fixtures/dev-fixtures";
+import { DEV_PHONES, freshNewcomer } from "../../testkit/fixtures/dev-fixtures";
 import { reachSignIn } from "../helpers/simulated-devices";
 import { JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -10,6 +10,8 @@ test("the China edition's sign-in road: consent, code, a new account's profile, 
 }, testInfo) => {
   test.setTimeout(120_000);
   const watch = new JourneyWatch(page, testInfo);
+  // A number no earlier run signed up with: the kit keeps the accounts it makes.
+  const newcomer = freshNewcomer();
   await page.addLocatorHandler(page.getByRole("button", { name: "以后再说" }), (later) => later.click());
 
   // From the splash: the privacy consent and the guide, then sign-in.
@@ -19,7 +21,7 @@ test("the China edition's sign-in road: consent, code, a new account's profile, 
   await watch.screen("cn-01-sign-in");
 
   // Without consent the confirm button asks for it first and sends nothing.
-  await page.getByTestId("auth-phone").fill(DEV_PHONES.newUser);
+  await page.getByTestId("auth-phone").fill(newcomer.phone);
   const confirm = first.getByTestId("button-widget");
   await confirm.click();
   const dialog = page.getByTestId("auth-privacy-dialog");
@@ -28,8 +30,8 @@ test("the China edition's sign-in road: consent, code, a new account's profile, 
   await page.getByRole("button", { name: "同意并继续" }).click();
 
   // Agreed: the code goes out at once and the code page counts down.
-  await expect(page).toHaveURL(/\/auth\/verify\?username=13900000000$/, { timeout: 15_000 });
-  await expect(page.getByTestId("verify-sent-to")).toContainText("139****0000");
+  await expect(page).toHaveURL(new RegExp(`/auth/verify\\?username=${newcomer.phone}$`), { timeout: 15_000 });
+  await expect(page.getByTestId("verify-sent-to")).toContainText(`139****${newcomer.phone.slice(-4)}`);
   await expect(page.getByTestId("verify-resend-box")).toHaveText(/\((60|59|58)\)$/);
   await watch.screen("cn-03-verify");
 

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { DEV_ACCOUNT_NAMES } from "../../testkit/fixtures/dev-fixtures";
+import { DEV_ACCOUNT_NAMES, freshNewcomer } from "../../testkit/fixtures/dev-fixtures";
 import { JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 import { signOutByEndedSession } from "./session-expiry";
@@ -48,7 +48,7 @@ test("the international sign-in road: account name, a pending deletion, a new ac
   // Signed out by the server, a new account completes its profile.
   await signOutByEndedSession(page, watch);
   await expect(first).toBeVisible();
-  await page.getByTestId("auth-username").fill(DEV_ACCOUNT_NAMES.newUser);
+  await page.getByTestId("auth-username").fill(freshNewcomer().name);
   await page.getByTestId("auth-password").fill("secret-2");
   await login.click();
   const info = page.getByTestId("auth-info-page");

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { DEV_PHONES } from "../../testkit/fixtures/dev-fixtures";
+import { freshNewcomer } from "../../testkit/fixtures/dev-fixtures";
 import { reachSignIn } from "../helpers/simulated-devices";
 import { JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -24,7 +24,7 @@ test("the second China edition's sign-in road: a method, consent in a sheet, the
   await watch.screen("x-02-consent-sheet");
   await page.getByRole("button", { name: "同意并继续" }).click();
   await expect(page).toHaveURL(/\/auth\/mobile$/);
-  await page.getByTestId("auth-phone").fill(DEV_PHONES.newUser);
+  await page.getByTestId("auth-phone").fill(freshNewcomer().phone);
   await watch.screen("x-03-phone");
   await page.getByTestId("auth-send-code").click();
 

@@ -20,6 +20,10 @@ export class PresenceServer {
   readonly sent: { readonly from: number; readonly frame: PresenceFrame }[] = [];
   private userOfToken: ((token: string) => number | undefined) | undefined;
   private readonly users = new Map<FakeSocket, number>();
+  /** The ids each connection subscribed to, while the server reports presence. */
+  private readonly subscriptions = new Map<FakeSocket, Set<number>>();
+  /** Users online without a connection here; undefined: presence is pushed only by the test. */
+  private alwaysOnline: ReadonlySet<number> | undefined;
   private stopped = false;
 
   /**
@@ -43,7 +47,16 @@ export class PresenceServer {
       },
       onConnection: (socket) => {
         const user = this.userOf(socket);
-        if (user !== undefined) this.users.set(socket, user);
+        if (user !== undefined) {
+          const wasOnline = this.isOnline(user);
+          this.users.set(socket, user);
+          if (!wasOnline) this.tellSubscribers("online", user);
+          socket.onClose(() => {
+            this.users.delete(socket);
+            this.subscriptions.delete(socket);
+            if (!this.isOnline(user)) this.tellSubscribers("offline", user);
+          });
+        }
         socket.onMessage((message) => {
           let frame: PresenceFrame;
           try {
@@ -53,7 +66,9 @@ export class PresenceServer {
           }
           this.frames.push(frame);
           this.sent.push({ from: this.users.get(socket) ?? 0, frame });
-          if (!this.stopped) this.relay(frame);
+          if (this.stopped) return;
+          if (frame.cmd === "subscribe" || frame.cmd === "unsubscribe") this.track(socket, frame);
+          this.relay(frame);
         });
       },
     });
@@ -77,6 +92,45 @@ export class PresenceServer {
       if (user !== undefined) return user;
     }
     return undefined;
+  }
+
+  /**
+   * Reports presence as the presence service does: a "subscribe" is answered with the subscribed
+   * users online (a connection of theirs is open, or they are in `alwaysOnline`), and each
+   * subscriber hears "online" and "offline" as a subscribed user's first connection opens and last
+   * one closes.
+   */
+  reportPresence(alwaysOnline: readonly number[] = []): void {
+    this.alwaysOnline = new Set(alwaysOnline);
+  }
+
+  private isOnline(user: number): boolean {
+    if (this.alwaysOnline?.has(user)) return true;
+    for (const [socket, id] of this.users) if (id === user && socket.isOpen) return true;
+    return false;
+  }
+
+  private tellSubscribers(cmd: "online" | "offline", user: number): void {
+    if (!this.alwaysOnline || this.stopped) return;
+    for (const [socket, ids] of this.subscriptions) {
+      if (ids.has(user) && socket.isOpen) void socket.sendJson({ cmd, data: [user] }).catch(() => {});
+    }
+  }
+
+  private track(socket: FakeSocket, frame: PresenceFrame): void {
+    if (!this.alwaysOnline || typeof frame.data !== "object" || frame.data === null) return;
+    const data = frame.data as Record<string, unknown>;
+    const listed = data[frame.cmd];
+    if (!Array.isArray(listed)) return;
+    const ids = listed.map(Number).filter(Number.isFinite);
+    const subscribed = this.subscriptions.get(socket) ?? new Set<number>();
+    this.subscriptions.set(socket, subscribed);
+    if (frame.cmd === "unsubscribe") {
+      for (const id of ids) subscribed.delete(id);
+      return;
+    }
+    for (const id of ids) subscribed.add(id);
+    void socket.sendJson({ cmd: "subscribe", data: ids.filter((id) => this.isOnline(id)) }).catch(() => {});
   }
 
   private relay(frame: PresenceFrame): void {
