@@ -87,4 +87,27 @@ describe("the demo agents", () => {
     expect(data.interval).toBeGreaterThan(0);
     expect(data.waveform.some((value) => value > 0)).toBe(true);
   });
+
+  it("carry a voice, music and an idle and a happy video the server serves", async () => {
+    const answer = await fetch(server.url("/api/main/v1/agent/8"));
+    const { agent } = ((await answer.json()) as { data: { agent: Record<string, unknown> } }).data;
+    expect(agent.voice).toMatchObject({ sample_rate: 32000, channel: 1 });
+    const videos = JSON.parse(String(agent.emotion_video)) as {
+      type: string;
+      video: string;
+      emotion: string;
+    }[];
+    expect(videos.map((video) => [video.type, video.emotion])).toEqual([
+      ["normal", ""],
+      ["emotion", "happy"],
+    ]);
+    for (const [url, type] of [
+      [String(agent.bgm), "audio/mpeg"],
+      ...videos.map((video) => [video.video, "video/webm"]),
+    ]) {
+      const media = await fetch(server.url(url ?? ""));
+      expect(media.headers.get("content-type"), url).toBe(type);
+      expect((await media.arrayBuffer()).byteLength, url).toBeGreaterThan(10_000);
+    }
+  });
 });

@@ -5,7 +5,7 @@ import { keyedStoryJson } from "./album-work";
 
 type Json = Record<string, unknown>;
 
-/** Where scripts/generate-demo-album.ts keeps the demo album's pictures and sounds. */
+/** Where scripts/generate-demo-media.ts keeps the demo album's pictures and sounds. */
 const MEDIA_DIR = join(import.meta.dirname, "../fixtures/albums");
 
 /** How long the demo album plays: long enough to watch the curve, the hits and their rewards. */

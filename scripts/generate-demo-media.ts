@@ -1,15 +1,18 @@
-// Writes the demo album's media (`testkit/fixtures/albums/`): three evening seascapes and a
-// cover drawn as SVG and rastered with sharp, and its music, voices and story sounds synthesised
-// here and encoded with the same MP3 encoder as the ringtone. The test kit packs them into the
-// demo's album archives.
-// Run: npx tsx scripts/generate-demo-album.ts
+// Writes the demo world's media. The album's (`testkit/fixtures/albums/`): three evening
+// seascapes and a cover drawn as SVG and rastered with sharp, and its music, voices and story
+// sounds synthesised here and encoded with the same MP3 encoder as the ringtone; the test kit packs
+// them into the demo's album archives. The realtime agents' (`testkit/fixtures/agents/`): their
+// background music, and their idle and happy videos, drawn on a canvas and recorded by Chromium.
+// Run: npx tsx scripts/generate-demo-media.ts
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Mp3Encoder } from "@breezystack/lamejs";
+import { chromium } from "playwright-core";
 import sharp from "sharp";
 
 export const DEMO_ALBUM_DIR = fileURLToPath(new URL("../testkit/fixtures/albums/", import.meta.url));
+export const DEMO_AGENT_DIR = fileURLToPath(new URL("../testkit/fixtures/agents/", import.meta.url));
 
 const RATE = 22_050;
 const FRAME = 1152;
@@ -105,6 +108,87 @@ export const DEMO_ALBUM_SOUNDS: Readonly<Record<string, () => Int16Array>> = {
     ]),
 };
 
+/** A calm pad under the agent's voice: two slow chords a fifth apart, eight seconds, looped. */
+function agentMusic(): Int16Array {
+  const notes = [
+    [0, 261.6, 4, 0.12],
+    [0, 392, 4, 0.1],
+    [0.8, 329.6, 3.2, 0.08],
+    [4, 293.7, 4, 0.12],
+    [4, 440, 4, 0.1],
+    [4.8, 349.2, 3.2, 0.08],
+  ] as const;
+  return tones(8, notes);
+}
+
+/**
+ * The page script that draws one agent video on a canvas and records it: a face-like disc that
+ * breathes (idle) or bounces with a smile and sparkles (happy), over a soft gradient.
+ */
+function recordVideo(kind: "normal" | "happy", seconds: number): string {
+  return `(async () => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 360; canvas.height = 640;
+    const g = canvas.getContext("2d");
+    const stream = canvas.captureStream(30);
+    const recorder = new MediaRecorder(stream, { mimeType: "video/webm;codecs=vp8", videoBitsPerSecond: 300000 });
+    const chunks = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const start = performance.now();
+    const happy = ${kind === "happy"};
+    const frame = () => {
+      const t = (performance.now() - start) / 1000;
+      const sky = g.createLinearGradient(0, 0, 0, 640);
+      sky.addColorStop(0, happy ? "#FFB37A" : "#3B3F8C");
+      sky.addColorStop(1, happy ? "#FF6F91" : "#1B1F4B");
+      g.fillStyle = sky; g.fillRect(0, 0, 360, 640);
+      const lift = happy ? Math.abs(Math.sin(t * Math.PI * 2)) * 40 : 0;
+      const r = 90 + (happy ? 0 : Math.sin(t * Math.PI) * 8);
+      g.fillStyle = happy ? "#FFE7A8" : "#C9D1FF";
+      g.beginPath(); g.arc(180, 300 - lift, r, 0, Math.PI * 2); g.fill();
+      g.fillStyle = "#2B2D42";
+      const blink = !happy && t % 2 > 1.85;
+      for (const x of [150, 210]) { g.beginPath(); g.ellipse(x, 285 - lift, 9, blink ? 1 : 12, 0, 0, Math.PI * 2); g.fill(); }
+      g.strokeStyle = "#2B2D42"; g.lineWidth = 6; g.lineCap = "round";
+      g.beginPath(); g.arc(180, 320 - lift, happy ? 34 : 22, 0.15 * Math.PI, 0.85 * Math.PI); g.stroke();
+      if (happy) {
+        g.fillStyle = "#FFFFFF";
+        for (let i = 0; i < 6; i++) {
+          const a = t * 2 + i;
+          g.beginPath(); g.arc(180 + Math.cos(a) * 150, 300 + Math.sin(a) * 150, 6, 0, Math.PI * 2); g.fill();
+        }
+      }
+      if (t < ${seconds}) requestAnimationFrame(frame);
+    };
+    const done = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start(100);
+    frame();
+    await new Promise((resolve) => setTimeout(resolve, ${seconds * 1000}));
+    recorder.stop();
+    await done;
+    const bytes = new Uint8Array(await new Blob(chunks, { type: "video/webm" }).arrayBuffer());
+    let text = "";
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  })()`;
+}
+
+async function writeAgentVideos(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: "/usr/bin/chromium" });
+  try {
+    const page = await browser.newPage();
+    for (const [kind, seconds] of [
+      ["normal", 4],
+      ["happy", 2],
+    ] as const) {
+      const base64 = (await page.evaluate(recordVideo(kind, seconds))) as string;
+      writeFileSync(join(DEMO_AGENT_DIR, `${kind}.webm`), Buffer.from(base64, "base64"));
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
   mkdirSync(DEMO_ALBUM_DIR, { recursive: true });
   for (const [name, svg] of Object.entries(DEMO_ALBUM_PICTURES)) {
@@ -117,7 +201,10 @@ async function main(): Promise<void> {
   for (const [name, samples] of Object.entries(DEMO_ALBUM_SOUNDS)) {
     writeFileSync(join(DEMO_ALBUM_DIR, name), mp3(samples()));
   }
-  process.stdout.write(`demo album media written to ${DEMO_ALBUM_DIR}\n`);
+  mkdirSync(DEMO_AGENT_DIR, { recursive: true });
+  writeFileSync(join(DEMO_AGENT_DIR, "music.mp3"), mp3(agentMusic()));
+  await writeAgentVideos();
+  process.stdout.write(`demo media written to ${DEMO_ALBUM_DIR} and ${DEMO_AGENT_DIR}\n`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await main();
