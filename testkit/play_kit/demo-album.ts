@@ -95,9 +95,8 @@ function demoStoryJson(): Json {
   return {
     ...story,
     globalBgm: "story/theme.mp3",
-    scenes: (story.scenes as Json[]).map((scene) =>
-      scene.bg === undefined ? scene : { ...scene, bg: "story/intro.png" },
-    ),
+    // Every scene over the introduction's picture, so no scene stands on a blank screen.
+    scenes: (story.scenes as Json[]).map((scene) => ({ ...scene, bg: "story/intro.png", bgType: "images" })),
   };
 }
 
