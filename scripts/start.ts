@@ -55,7 +55,12 @@ try {
   });
   if (prosody) process.env.TESSEL_PROSODY_SERVER = prosody.httpOrigin;
   else if (!prosodyInstalled()) process.stdout.write(`${PROSODY_MISSING_LINE}\n`);
-  fake = await startDevFakeServer({ port, ...(prosody ? { onAccountIssued: chatAccountsOn(prosody) } : {}) });
+  fake = await startDevFakeServer({
+    port,
+    // Text-chat answers grow at a reading pace, as a model writes them.
+    answerPaceMs: 120,
+    ...(prosody ? { onAccountIssued: chatAccountsOn(prosody) } : {}),
+  });
 } catch (error) {
   await prosody?.stop().catch(() => undefined);
   fail(`fake server failed to start: ${error instanceof Error ? error.message : String(error)}`);

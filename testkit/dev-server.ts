@@ -73,6 +73,7 @@ export async function startDevFakeServer(
     scenario,
     bucket,
     ...(options.onAccountIssued ? { onAccountIssued: options.onAccountIssued } : {}),
+    ...(options.answerPaceMs !== undefined ? { answerPaceMs: options.answerPaceMs } : {}),
   });
   await server.start();
   return server;

@@ -13,8 +13,10 @@ test("the profile drawer, the settings page and its switches, and the account de
   await page.goto("/gallery/drawer");
   const drawer = page.getByTestId("drawer-list");
   await expect(drawer.getByTestId("drawer-row-insignia")).toBeVisible({ timeout: 20_000 });
-  // The international edition: the wallet first, no account or certification rows; the demo user develops.
-  await expect(drawer.locator("[data-testid^='drawer-row-']")).toHaveCount(6);
+  // The international edition: the wallet first, no account or certification rows; the demo user
+  // develops and owns a toy, so it trains.
+  await expect(drawer.locator("[data-testid^='drawer-row-']")).toHaveCount(7);
+  await expect(drawer.getByTestId("drawer-row-training")).toBeVisible();
   await expect(drawer.getByTestId("drawer-row-wallet")).toBeVisible();
   await expect(drawer.getByTestId("drawer-row-developer")).toHaveText("Developer");
   await expectNoKeys(page, "the drawer");

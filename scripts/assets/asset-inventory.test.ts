@@ -46,6 +46,9 @@ describe("asset inventory", () => {
         .toBuffer();
       writeFileSync(join(dir, "assets/images/device/crv_hardware_unknown.png"), tiny);
       writeFileSync(join(dir, "assets/icons/icon_stray.png"), tiny);
+      // An animation standing in for another, under a name only a family of names reaches.
+      const listening = readFileSync(join(dir, "assets/lottie/agent_talking_top.json"));
+      writeFileSync(join(dir, "packages/vh_play/assets/swipe/lottie/animation_vib_on.json"), listening);
 
       const problems = checkInventory(dir).map(({ path, problem }) => `${path}: ${problem.split(" (")[0]}`);
       expect(problems).toEqual(
@@ -57,7 +60,12 @@ describe("asset inventory", () => {
           "assets/icons/icon_stray.png: a picture in public/ that nothing draws",
         ]),
       );
-      expect(problems.some((line) => /the same bytes as/.test(line))).toBe(true);
+      expect(problems.some((line) => /icon_page_back.png: the same bytes as/.test(line))).toBe(true);
+      expect(problems.filter((line) => /\.json: the same bytes as/.test(line))).toEqual([
+        expect.stringMatching(
+          /animation_vib_on\.json: the same bytes as assets\/lottie\/agent_talking_top\.json|agent_talking_top\.json: the same bytes as .*animation_vib_on\.json/,
+        ),
+      ]);
     });
   });
 

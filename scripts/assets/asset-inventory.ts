@@ -14,6 +14,7 @@ import { gameModeIconPath } from "../../src/play/game_bar/game-mode-bar";
 import { PlayCenterTexts } from "../../src/play/play_center/play-center-texts";
 import { GameMode } from "../../src/play/play_engine/play-engine-enums";
 import { PlayMode } from "../../src/play/skin/play-mode";
+import { motorAnimation } from "../../src/play/swipe/motor-foreground";
 import { PLAY_PACKAGE } from "../../src/play/widgets/avatar-widget";
 import type { AssetEntry } from "./asset-manifest";
 import { ASSET_ENTRIES, entryFiles } from "./asset-manifest";
@@ -46,6 +47,12 @@ export const NOT_SHIPPED: Readonly<Record<string, string>> = {
     "named relative to the album kit, which ships it under packages/vd_play_kit/",
   "assets/voice/story_option_0.mp3":
     "named relative to the album kit, which ships it under packages/vd_play_kit/",
+};
+
+/** Named files that are one file under two names on purpose, each with why. */
+export const SAME_BYTES: Readonly<Record<string, string>> = {
+  "assets/location/location_code_name_zh_Hans.json":
+    "the Simplified Chinese place names, which are the Chinese ones under the script's own locale",
 };
 
 /** Templates whose files live outside `public/` (read from the app package, not loaded as pictures). */
@@ -96,6 +103,11 @@ function familyPaths(): NamedAsset[] {
       for (const status of MotorStatus.values) {
         out.push({ path: ProductContext.motorIcon(status, type, plugin), from: "ProductContext.motorIcon" });
       }
+    }
+  }
+  for (const type of ProductMotorTypeInner.values) {
+    for (const active of [false, true]) {
+      out.push({ path: `packages/${PLAY_PACKAGE}/${motorAnimation(type, active)}`, from: "motorAnimation" });
     }
   }
   for (const mode of GameMode.values) {
@@ -202,7 +214,7 @@ function sizeProblem(path: string, entry: AssetEntry, bytes: Buffer): string | u
 
 /**
  * Checks every named asset exists, and that no picture is a stand-in: each named picture has a
- * drawing in the manifest, fits the size it is drawn at, and shares its bytes with no other file.
+ * drawing in the manifest, fits the size it is drawn at, and no named file shares its bytes with another.
  */
 export function checkInventory(publicDir = PUBLIC_DIR): InventoryProblem[] {
   const problems: InventoryProblem[] = [];
@@ -231,11 +243,23 @@ export function checkInventory(publicDir = PUBLIC_DIR): InventoryProblem[] {
     if (!existsSync(join(publicDir, path)))
       problems.push({ path, problem: "drawn by the manifest but not generated" });
   }
-  const byHash = new Map<string, string>();
-  for (const file of walk(publicDir, (path) => PICTURE.test(path))) {
-    const path = relative(publicDir, file);
+  // A stand-in is one file under many names: every picture, and every other file the app names
+  // (animations, sounds, data), holds bytes of its own.
+  const pictures = walk(publicDir, (path) => PICTURE.test(path)).map((file) => relative(publicDir, file));
+  for (const path of pictures) {
     if (!manifest.has(path)) problems.push({ path, problem: "a picture in public/ that nothing draws" });
-    const hash = createHash("sha256").update(readFileSync(file)).digest("hex");
+  }
+  const others = [...named.keys()].filter((path) => {
+    if (PICTURE.test(path) || NOT_SHIPPED[path] !== undefined) return false;
+    const file = join(publicDir, path);
+    return existsSync(file) && statSync(file).isFile();
+  });
+  const byHash = new Map<string, string>();
+  for (const path of [...pictures, ...others]) {
+    if (SAME_BYTES[path] !== undefined) continue;
+    const hash = createHash("sha256")
+      .update(readFileSync(join(publicDir, path)))
+      .digest("hex");
     const twin = byHash.get(hash);
     if (twin) problems.push({ path, problem: `the same bytes as ${twin}` });
     else byHash.set(hash, path);

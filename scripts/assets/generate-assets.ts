@@ -4,7 +4,18 @@ import sharp from "sharp";
 import type { AssetEntry } from "./asset-manifest";
 import { ASSET_ENTRIES, entryFiles, PRODUCT_PICTURE_SIZE, PRODUCT_PICTURES } from "./asset-manifest";
 import type { Mode } from "./draw";
-import { MOTOR_PULSE_KINDS, motorPulse, tapBurst, vipAvatarFrame, walletCardGlow } from "./lottie-frames";
+import {
+  hitMark,
+  listeningBars,
+  loadingSpinner,
+  MOTOR_PULSE_KINDS,
+  motorPulse,
+  nextPageArrow,
+  scoreHeart,
+  tapBurst,
+  vipAvatarFrame,
+  walletCardGlow,
+} from "./lottie-frames";
 import { product } from "./pictures";
 
 const root = join(import.meta.dirname, "../..");
@@ -24,7 +35,7 @@ export const FEED_KIT_BURSTS: Readonly<Record<string, object>> = {
   "packages/vd_feed_kit/assets/lottie/like_animation.json": tapBurst("#F5543E", 12),
   "packages/vd_feed_kit/assets/lottie/favourite_animation.json": tapBurst("#FFC53D", 5),
   // The realtime agent page's listening animation over the call controls.
-  "assets/lottie/agent_talking_top.json": motorPulse("vib", true),
+  "assets/lottie/agent_talking_top.json": listeningBars(),
 };
 
 /**
@@ -32,21 +43,21 @@ export const FEED_KIT_BURSTS: Readonly<Record<string, object>> = {
  * than the one before, the dot on the band and the loading view's spinner.
  */
 const HIT_BURSTS: Readonly<Record<string, object>> = {
-  "packages/vd_play_kit/assets/lottie/hit_animation_2.json": tapBurst("#93D501", 5),
+  "packages/vd_play_kit/assets/lottie/hit_animation_2.json": tapBurst("#93D501", 5, 110),
   "packages/vd_play_kit/assets/lottie/hit_animation_5.json": tapBurst("#3DB2FF", 6),
-  "packages/vd_play_kit/assets/lottie/hit_animation_7.json": tapBurst("#FFC53D", 8),
-  "packages/vd_play_kit/assets/lottie/hit_animation_11.json": tapBurst("#F5543E", 12),
-  "packages/vd_play_kit/assets/lottie/hit_lottie.json": motorPulse("vib", true),
-  "packages/vd_play_kit/assets/lottie/refresh_loading.json": motorPulse("rotate", true),
+  "packages/vd_play_kit/assets/lottie/hit_animation_7.json": tapBurst("#FFC53D", 8, 135),
+  "packages/vd_play_kit/assets/lottie/hit_animation_11.json": tapBurst("#F5543E", 12, 150),
+  "packages/vd_play_kit/assets/lottie/hit_lottie.json": hitMark(),
+  "packages/vd_play_kit/assets/lottie/refresh_loading.json": loadingSpinner(),
   // The story's score changes: a right answer, a wrong one, neither, and a passed story's full bar.
   "packages/vd_play_kit/assets/lottie/score_add_animation.json": tapBurst("#FF5D47", 8),
   "packages/vd_play_kit/assets/lottie/score_reduce_animation.json": tapBurst("#A8A8A8", 6),
   "packages/vd_play_kit/assets/lottie/score_remaining_animation.json": tapBurst("#FFEC73", 5),
   "packages/vd_play_kit/assets/lottie/score_add_all_animation.json": tapBurst("#FD9D45", 12),
   // The story's next-page button and score hearts, and the manual play's countdowns, start and finish.
-  "packages/vd_play_kit/assets/lottie/story_next_page_button.json": motorPulse("vib", true),
-  "packages/vd_play_kit/assets/lottie/story_score_heart_right_static.json": motorPulse("vib", false),
-  "packages/vd_play_kit/assets/lottie/story_score_heart_wrong_static.json": motorPulse("stretch", false),
+  "packages/vd_play_kit/assets/lottie/story_next_page_button.json": nextPageArrow(),
+  "packages/vd_play_kit/assets/lottie/story_score_heart_right_static.json": scoreHeart(true),
+  "packages/vd_play_kit/assets/lottie/story_score_heart_wrong_static.json": scoreHeart(false),
   "packages/vd_play_kit/assets/lottie/story_score_heart_right_flicker.json": tapBurst("#FF5D47", 10),
   "packages/vd_play_kit/assets/lottie/manual_countdown.json": tapBurst("#FFEC73", 5),
   "packages/vd_play_kit/assets/lottie/manual_countdown_10.json": tapBurst("#FD9D45", 10),
@@ -89,6 +100,27 @@ function pictureFiles(dir: string): string[] {
   });
 }
 
+/** Writes the Lottie animations under public/, each a drawing of its own. */
+export function writeAnimations(dir = publicDir): void {
+  writeFileSync(join(dir, VIP_FRAME), `${JSON.stringify(vipAvatarFrame())}\n`);
+  // The wallet's cards from the eighth on, until a card's own frame is on the phone.
+  writeFileSync(
+    join(dir, WALLET_CARD_ANIMATION),
+    `${JSON.stringify(walletCardGlow("#6A5AE0", "#4A5FBC"))}\n`,
+  );
+  for (const kind of Object.keys(MOTOR_PULSE_KINDS) as (keyof typeof MOTOR_PULSE_KINDS)[]) {
+    for (const active of [true, false]) {
+      const file = join(dir, MOTOR_PULSE_DIR, `animation_${kind}_${active ? "on" : "off"}.json`);
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, `${JSON.stringify(motorPulse(kind, active))}\n`);
+    }
+  }
+  for (const [path, burst] of Object.entries({ ...FEED_KIT_BURSTS, ...HIT_BURSTS })) {
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), `${JSON.stringify(burst)}\n`);
+  }
+}
+
 async function main(): Promise<void> {
   // The manifest owns every picture under public/: one it no longer draws is removed.
   const drawn = new Set(ASSET_ENTRIES.flatMap((entry) => entryFiles(entry).map((file) => file.path)));
@@ -104,23 +136,7 @@ async function main(): Promise<void> {
       count++;
     }
   }
-  writeFileSync(join(publicDir, VIP_FRAME), `${JSON.stringify(vipAvatarFrame())}\n`);
-  // The wallet's cards from the eighth on, until a card's own frame is on the phone.
-  writeFileSync(
-    join(publicDir, WALLET_CARD_ANIMATION),
-    `${JSON.stringify(walletCardGlow("#6A5AE0", "#4A5FBC"))}\n`,
-  );
-  for (const kind of Object.keys(MOTOR_PULSE_KINDS) as (keyof typeof MOTOR_PULSE_KINDS)[]) {
-    for (const active of [true, false]) {
-      const file = join(publicDir, MOTOR_PULSE_DIR, `animation_${kind}_${active ? "on" : "off"}.json`);
-      mkdirSync(dirname(file), { recursive: true });
-      writeFileSync(file, `${JSON.stringify(motorPulse(kind, active))}\n`);
-    }
-  }
-  for (const [path, burst] of Object.entries({ ...FEED_KIT_BURSTS, ...HIT_BURSTS })) {
-    mkdirSync(dirname(join(publicDir, path)), { recursive: true });
-    writeFileSync(join(publicDir, path), `${JSON.stringify(burst)}\n`);
-  }
+  writeAnimations();
   mkdirSync(PRODUCT_PICTURE_DIR, { recursive: true });
   for (const key of Object.keys(PRODUCT_PICTURES)) {
     writeFileSync(join(PRODUCT_PICTURE_DIR, `${key}.png`), await renderProductPicture(key));

@@ -204,9 +204,10 @@ export function motorPulse(kind: keyof typeof MOTOR_PULSE_KINDS, active: boolean
 /**
  * The work card's like or favourite burst: a filled star of `points` points (5 for the
  * favourite, many rounded for the like's heart-like bloom) springing up from nothing past its
- * size and settling, with a ring fading out around it; 600 ms at 30 frames, played once.
+ * size (to `peak` per cent) and settling, with a ring fading out around it; 600 ms at 30 frames,
+ * played once.
  */
-export function tapBurst(color: string, points: number): object {
+export function tapBurst(color: string, points: number, peak = 120): object {
   const fill = rgb(color);
   const frames = 18;
   const ease = { i: { x: [0.3], y: [1] }, o: { x: [0.7], y: [0] } };
@@ -249,7 +250,7 @@ export function tapBurst(color: string, points: number): object {
         a: 1,
         k: [
           { t: 0, s: [0, 0, 100], ...ease },
-          { t: 10, s: [120, 120, 100], ...ease },
+          { t: 10, s: [peak, peak, 100], ...ease },
           { t: frames, s: [100, 100, 100] },
         ],
       },
@@ -364,4 +365,238 @@ export function walletCardGlow(from: string, to: string): object {
     assets: [],
     layers: [band, card],
   };
+}
+
+/** One shape layer holding one group, centred at `at` in its box, for the small animations below. */
+function groupLayer(
+  nm: string,
+  frames: number,
+  at: number[],
+  items: object[],
+  ks: Record<string, unknown> = {},
+) {
+  return {
+    ddd: 0,
+    ty: 4,
+    nm,
+    sr: 1,
+    ks: { ...transform({ p: still([...at, 0]), a: still([0, 0, 0]), s: still([100, 100, 100]) }), ...ks },
+    ao: 0,
+    shapes: [
+      {
+        ty: "gr",
+        nm: `${nm} group`,
+        it: [...items, { ty: "tr", ...transform(), sk: still(0), sa: still(0) }],
+      },
+    ],
+    ip: 0,
+    op: frames,
+    st: 0,
+    bm: 0,
+  };
+}
+
+function animation(nm: string, frames: number, size: number, layers: object[]): object {
+  return {
+    v: "5.7.4",
+    fr: 30,
+    ip: 0,
+    op: frames,
+    w: size,
+    h: size,
+    nm,
+    ddd: 0,
+    assets: [],
+    layers: layers.map((layer, index) => ({ ...layer, ind: index + 1 })),
+  };
+}
+
+const EASE = { i: { x: [0.45], y: [1] }, o: { x: [0.55], y: [0] } };
+const fillOf = (color: string, o = 100) => ({
+  ty: "fl",
+  nm: "fill",
+  c: still(rgb(color)),
+  o: still(o),
+  r: 1,
+});
+const strokeOf = (color: string, w: number) => ({
+  ty: "st",
+  nm: "stroke",
+  c: still(rgb(color)),
+  o: still(100),
+  w: still(w),
+  lc: 2,
+  lj: 2,
+});
+/** A value that goes from `a` to `b` and back over the loop. */
+const swing = (a: number[], b: number[], frames: number, at = 0) => ({
+  a: 1,
+  k: [
+    { t: at, s: a, ...EASE },
+    { t: at + frames / 2, s: b, ...EASE },
+    { t: at + frames, s: a },
+  ],
+});
+
+/**
+ * The agent page's listening animation: five rounded bars over the call controls rising and
+ * falling out of step, like a voice level; one second, looped.
+ */
+export function listeningBars(): object {
+  const frames = 30;
+  const color = tone("primary");
+  const bars = [0, 1, 2, 3, 4].map((n) => {
+    const low = 30 + (n % 3) * 12;
+    const high = n === 2 ? 100 : 70 + (n % 2) * 20;
+    const [from, to] = n % 2 === 0 ? [low, high] : [high, low];
+    return groupLayer(
+      `bar ${n + 1}`,
+      frames,
+      [14 + n * 8, 30],
+      [{ ty: "rc", nm: "bar", d: 1, s: still([5, 30]), p: still([0, 0]), r: still(2.5) }, fillOf(color)],
+      { s: swing([100, from, 100], [100, to, 100], frames) },
+    );
+  });
+  return animation("agent listening", frames, 60, bars);
+}
+
+/**
+ * The manual play's mark on the curve while the finger is on the wave: a warm ball breathing
+ * and a ring flashing out of it; 0.8 s, looped.
+ */
+export function hitMark(): object {
+  const frames = 24;
+  const ring = groupLayer(
+    "flash",
+    frames,
+    [50, 50],
+    [{ ty: "el", nm: "circle", p: still([0, 0]), s: still([60, 60]) }, strokeOf("#FF8F00", 5)],
+    {
+      s: {
+        a: 1,
+        k: [
+          { t: 0, s: [60, 60, 100], ...EASE },
+          { t: frames, s: [150, 150, 100] },
+        ],
+      },
+      o: {
+        a: 1,
+        k: [
+          { t: 0, s: [100], ...EASE },
+          { t: frames, s: [0] },
+        ],
+      },
+    },
+  );
+  const glow = groupLayer(
+    "glow",
+    frames,
+    [50, 50],
+    [{ ty: "el", nm: "circle", p: still([0, 0]), s: still([56, 56]) }, fillOf("#FFEC73", 45)],
+    { s: swing([90, 90, 100], [115, 115, 100], frames) },
+  );
+  const ball = groupLayer(
+    "ball",
+    frames,
+    [50, 50],
+    [{ ty: "el", nm: "circle", p: still([0, 0]), s: still([36, 36]) }, fillOf("#FFC53D")],
+    { s: swing([100, 100, 100], [110, 110, 100], frames) },
+  );
+  return animation("hit mark", frames, 100, [ring, ball, glow]);
+}
+
+/** The story's next-page button: a round button whose arrow nudges forward; one second, looped. */
+export function nextPageArrow(): object {
+  const frames = 30;
+  const chevron = {
+    ty: "sh",
+    nm: "chevron",
+    ks: still({
+      i: [
+        [0, 0],
+        [0, 0],
+        [0, 0],
+      ],
+      o: [
+        [0, 0],
+        [0, 0],
+        [0, 0],
+      ],
+      v: [
+        [-4, -8],
+        [4, 0],
+        [-4, 8],
+      ],
+      c: false,
+    }),
+  };
+  const arrow = groupLayer("arrow", frames, [25, 25], [chevron, strokeOf("#FFFFFF", 3.5)], {
+    p: swing([24, 25, 0], [28, 25, 0], frames),
+  });
+  const button = groupLayer(
+    "button",
+    frames,
+    [25, 25],
+    [{ ty: "el", nm: "circle", p: still([0, 0]), s: still([44, 44]) }, fillOf(tone("primary"))],
+    { s: swing([100, 100, 100], [94, 94, 100], frames) },
+  );
+  return animation("next page", frames, 50, [arrow, button]);
+}
+
+/** The album's loading spinner: a quarter arc turning round a faint track; one second, looped. */
+export function loadingSpinner(): object {
+  const frames = 30;
+  const circle = { ty: "el", nm: "circle", p: still([0, 0]), s: still([22, 22]) };
+  const arc = groupLayer(
+    "arc",
+    frames,
+    [14, 14],
+    [
+      circle,
+      { ty: "tm", nm: "trim", s: still(0), e: still(28), o: still(0), m: 1 },
+      strokeOf(tone("primary"), 3),
+    ],
+    {
+      r: {
+        a: 1,
+        k: [
+          { t: 0, s: [0], i: { x: [1], y: [1] }, o: { x: [0], y: [0] } },
+          { t: frames, s: [360] },
+        ],
+      },
+    },
+  );
+  const track = groupLayer("track", frames, [14, 14], [circle, strokeOf("#E5E5E5", 3)]);
+  return animation("loading", frames, 28, [arc, track]);
+}
+
+/** A story score heart standing still: full in the score's red when right, grey when wrong. */
+export function scoreHeart(right: boolean): object {
+  const heart = {
+    ty: "sh",
+    nm: "heart",
+    ks: still({
+      i: [
+        [6, -6],
+        [4, 7],
+        [-3, -8],
+        [0, -8],
+      ],
+      o: [
+        [-6, -6],
+        [0, -8],
+        [3, -8],
+        [-4, 7],
+      ],
+      v: [
+        [0, 14],
+        [-16, -3],
+        [0, -9],
+        [16, -3],
+      ],
+      c: true,
+    }),
+  };
+  const layer = groupLayer("heart", 30, [20, 21], [heart, fillOf(right ? "#FF5D47" : "#A8A8A8")]);
+  return animation(right ? "heart right" : "heart wrong", 30, 40, [layer]);
 }

@@ -37,6 +37,8 @@ export class AgentPeer {
   readonly endpoint: WsEndpoint;
   readonly frames: AgentFrame[] = [];
   stt: SttScript = { partials: ["你", "你好"], final: "你好。" };
+  /** The script of a link's speech tasks, over `stt`: what its speaker says depends on who it is. */
+  sttFor: ((socket: FakeSocket) => SttScript | undefined) | undefined;
   tts: TtsScript = { bytesPerSentence: 4096 };
   /** Refuse handshakes with this status while set. */
   refuseWith: number | undefined;
@@ -53,11 +55,7 @@ export class AgentPeer {
     this.endpoint = server.websocket("/agent", {
       verify: (upgrade) => {
         if (this.refuseWith !== undefined) return this.refuseWith;
-        const protocols = (upgrade.headers["sec-websocket-protocol"] ?? "").split(",").map((p) => p.trim());
-        const offered = [upgrade.headers.authorization, ...protocols].filter(
-          (token): token is string => !!token,
-        );
-        return offered.some((token) => this.accepts(token)) ? undefined : 401;
+        return this.tokenOf(upgrade.headers) === undefined ? 401 : undefined;
       },
       onConnection: (socket) => {
         socket.onMessage((message) => {
@@ -72,6 +70,12 @@ export class AgentPeer {
         });
       },
     });
+  }
+
+  /** The accepted token a link offered, as the header or (web build) the subprotocol. */
+  tokenOf(headers: Readonly<Record<string, string | undefined>>): string | undefined {
+    const protocols = (headers["sec-websocket-protocol"] ?? "").split(",").map((p) => p.trim());
+    return [headers.authorization, ...protocols].find((token) => !!token && this.accepts(token));
   }
 
   get current(): FakeSocket | undefined {
@@ -103,7 +107,7 @@ export class AgentPeer {
       case "stt_task_upload": {
         const state = this.sttState.get(socket);
         if (!state) return;
-        const { partials, final, failWith } = this.stt;
+        const { partials, final, failWith } = this.sttFor?.(socket) ?? this.stt;
         if (failWith !== undefined) {
           this.sttState.delete(socket);
           await send("stt_task_failed", { task_id: state.taskId, error: failWith });
@@ -120,10 +124,11 @@ export class AgentPeer {
         const state = this.sttState.get(socket);
         if (!state) return;
         this.sttState.delete(socket);
-        if (this.stt.lateText !== undefined)
+        const { lateText } = this.sttFor?.(socket) ?? this.stt;
+        if (lateText !== undefined)
           await send("stt_task_generated", {
             task_id: state.taskId,
-            text: this.stt.lateText,
+            text: lateText,
             is_final: true,
           });
         await send("stt_task_finished", { task_id: state.taskId });

@@ -110,8 +110,12 @@ export const COMPLETION_SCRIPTS = {
     "data: [FINISH]\n\n",
   ],
   /** An answer followed by a heading and two example prompts. */
-  answerWithPrompts: (answer: string, id: string, prompts: readonly string[]): CompletionWrite[] => [
-    line(completionChunk(answer, id)),
+  answerWithPrompts: (
+    answer: string | readonly string[],
+    id: string,
+    prompts: readonly string[],
+  ): CompletionWrite[] => [
+    ...(typeof answer === "string" ? [answer] : answer).map((piece) => line(completionChunk(piece, id))),
     line(kindChunk("chat.guide.title.chunk", `${id}-title`, "你可以这样说")),
     ...prompts.map((prompt, index) => line(kindChunk("chat.guide.chunk", `${id}-g${index}`, prompt))),
     "data: [DONE]\n\n",
@@ -130,24 +134,54 @@ export interface CompletionAnswer {
   readonly reset?: boolean;
 }
 
+/** `text` in pieces of `size` characters, as a model writes it. */
+export function piecesOf(text: string, size = 2): string[] {
+  const characters = Array.from(text);
+  return Array.from({ length: Math.ceil(characters.length / size) }, (_, i) =>
+    characters.slice(i * size, (i + 1) * size).join(""),
+  );
+}
+
+/** The writes `gapMs` apart, so a reader sees the answer grow; unchanged at 0. */
+export function paced(writes: readonly CompletionWrite[], gapMs: number): CompletionWrite[] {
+  if (gapMs <= 0) return [...writes];
+  return writes.map((write, i) =>
+    i === 0
+      ? write
+      : { data: typeof write === "object" && "data" in write ? write.data : write, delayMs: gapMs },
+  );
+}
+
 /**
  * The text chat's answers by what the request carries: the greeting for the enter command, thanks
- * for a gift card, and for a typed or prompted turn an answer with two example prompts.
+ * for a gift card, and for a typed or prompted turn an answer with two example prompts; each
+ * written in pieces `paceMs` apart (at once at 0).
  */
-export function textChatAnswer(body: Record<string, unknown>, path: string): CompletionAnswer | undefined {
+export function textChatAnswer(
+  body: Record<string, unknown>,
+  path: string,
+  paceMs = 0,
+): CompletionAnswer | undefined {
   if (path !== COMPLETION_PATH) return undefined;
   const metadata = body.metadata as Record<string, unknown> | undefined;
   if (metadata?.cmd === "enter")
-    return { writes: COMPLETION_SCRIPTS.answer(["你好，", "我在这里。"], `greet-${Date.now()}`) };
+    return {
+      writes: paced(COMPLETION_SCRIPTS.answer(["你好，", "我在这里。"], `greet-${Date.now()}`), paceMs),
+    };
   if (body.message_type === "card")
-    return { writes: COMPLETION_SCRIPTS.answer(["谢谢你的礼物！"], `gift-${Date.now()}`) };
+    return {
+      writes: paced(COMPLETION_SCRIPTS.answer(piecesOf("谢谢你的礼物！"), `gift-${Date.now()}`), paceMs),
+    };
   const content = typeof body.content === "string" ? body.content : "";
   if (content === "") return undefined;
   return {
-    writes: COMPLETION_SCRIPTS.answerWithPrompts(`收到：${content}`, `answer-${Date.now()}`, [
-      "讲个故事",
-      "今天过得怎样？",
-    ]),
+    writes: paced(
+      COMPLETION_SCRIPTS.answerWithPrompts(piecesOf(`收到：${content}`), `answer-${Date.now()}`, [
+        "讲个故事",
+        "今天过得怎样？",
+      ]),
+      paceMs,
+    ),
   };
 }
 
@@ -163,7 +197,11 @@ export class CompletionRoutes {
     private readonly server: FakeServer,
     private readonly prefix = "",
     /** The answer when none is queued; the mixed script when absent or when it gives none. */
-    private readonly fallback?: (body: Record<string, unknown>, path: string) => CompletionAnswer | undefined,
+    private readonly fallback?: (
+      body: Record<string, unknown>,
+      path: string,
+      request: RecordedRequest,
+    ) => CompletionAnswer | undefined,
   ) {
     for (const path of [COMPLETION_PATH, INSPIRATION_PATH]) {
       server.reply("POST", `${prefix}${path}`, (request) => this.answer(path, request));
@@ -183,7 +221,7 @@ export class CompletionRoutes {
 
   private answer(path: string, request: RecordedRequest) {
     const next = this.queued.get(path)?.shift() ??
-      this.fallback?.(bodyOf(request), path) ?? { writes: COMPLETION_SCRIPTS.mixed() };
+      this.fallback?.(bodyOf(request), path, request) ?? { writes: COMPLETION_SCRIPTS.mixed() };
     if (next.errorBody) {
       return {
         status: next.status ?? 400,

@@ -38,6 +38,8 @@ export interface DevProduct {
   readonly motorExtend?: readonly DevMotorExtend[];
   /** It has a pressure sensor ("hw_pressure"), as a pelvic-floor trainer does. */
   readonly pressure?: boolean;
+  /** It has a trigger key ("btn_trigger"), which lets an album play by hand. */
+  readonly trigger?: boolean;
 }
 
 /** A depth extension of levels 1..value, or segments between the value's boundary points. */
@@ -100,6 +102,7 @@ export const DEV_PRODUCTS: readonly DevProduct[] = [
     motors: ["vib", "suck"],
     firmwareVersion: "1.1.0",
     skin: "/api/test/devices/skin/sleeve.json",
+    trigger: true,
   },
   {
     key: "egg",
@@ -203,6 +206,7 @@ export function devProductJson(product: DevProduct): Record<string, unknown> {
     ...Object.fromEntries((product.switches ?? []).map((name) => [`sw_${name}`, true])),
     ...(product.motorExtend ? { parameters: { motor_extend: product.motorExtend } } : {}),
     ...(product.pressure ? { hw_pressure: true } : {}),
+    ...(product.trigger ? { btn_trigger: true } : {}),
   };
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { agentJson, type ContentFixtures } from "../../../../testkit/fixtures/content";
+import { AGENT_WAVEFORM, agentJson, type ContentFixtures } from "../../../../testkit/fixtures/content";
 import { playFixtures } from "../../../../testkit/play/play-fixtures";
 import { envelope, errorEnvelope } from "../../../../testkit/server/envelope";
 import type {
@@ -171,7 +171,7 @@ describe("the realtime agent host against the fake REST server", () => {
       latest: "0",
     });
     expect(pages[0]?.[0]).toMatchObject({ messageId: "1", senderId: "8", messageType: "text" });
-    expect(JSON.parse(await run.host.getWaveform("hi"))).toEqual({ waveform: [10, 40, 80, 40, 10] });
+    expect(JSON.parse(await run.host.getWaveform("hi"))).toEqual(AGENT_WAVEFORM);
     expect(h.net.server.lastRequest("POST", api("chat/v1/waveform"))?.body).toMatchObject({
       content: "hi",
       agent_id: 7,

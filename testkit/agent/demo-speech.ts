@@ -1,0 +1,45 @@
+import type { FakeServer } from "../fake-server.js";
+import { type DemoLanguage, demoLanguageOf, demoLanguageOfTag } from "../fixtures/demo-language.js";
+import type { FakeSocket } from "../server/fake-socket.js";
+import type { AgentPeer, SttScript } from "./agent-peer.js";
+
+/** What the demo's speaker says to an agent, in each language the demo writes. */
+export const DEMO_SPEECH: Readonly<Record<DemoLanguage, SttScript>> = {
+  en: { partials: ["Hi", "Hi there"], final: "Hi there, how are you?" },
+  "zh-Hans": { partials: ["你", "你好"], final: "你好，你在吗？" },
+  "zh-Hant": { partials: ["你", "你好"], final: "你好，你在嗎？" },
+  ja: { partials: ["こん", "こんにちは"], final: "こんにちは、元気？" },
+};
+
+/**
+ * The language a speech link's user reads the app in: that of the last request the same account
+ * made (the app names its UI language on each), else the link's own "Accept-Language", else English.
+ */
+export function speechLanguageOf(server: FakeServer, peer: AgentPeer, socket: FakeSocket): DemoLanguage {
+  const token = peer.tokenOf(socket.headers);
+  const asked =
+    token === undefined
+      ? undefined
+      : server
+          .requests()
+          .findLast(
+            (request) =>
+              request.headers.authorization === `Bearer ${token}` && request.query.lang !== undefined,
+          );
+  if (asked) return demoLanguageOf(asked);
+  const header = socket.headers["accept-language"]?.split(",")[0]?.split(";")[0];
+  return header ? demoLanguageOfTag(header) : "en";
+}
+
+/** The realtime agent's spoken answer, in pieces as they grow, in each language the demo writes. */
+export const DEMO_ANSWER: Readonly<Record<DemoLanguage, readonly string[]>> = {
+  en: ["Hello", " there,", " I am", " listening."],
+  "zh-Hans": ["你好，", "我在", "听你", "说。"],
+  "zh-Hant": ["你好，", "我在", "聽你", "說。"],
+  ja: ["こんにちは、", "ちゃんと", "聞いて", "いるよ。"],
+};
+
+/** Makes the peer transcribe each link in the language its user reads the app in. */
+export function speakDemoLanguages(server: FakeServer, peer: AgentPeer): void {
+  peer.sttFor = (socket) => DEMO_SPEECH[speechLanguageOf(server, peer, socket)];
+}
