@@ -17,7 +17,10 @@ async function clippedBoxCentre(list: Locator, nth: number): Promise<{ x: number
     const view = root.getBoundingClientRect();
     const top = Math.max(view.top, 0);
     const bottom = Math.min(view.bottom, window.innerHeight);
-    // The part of each clipping box that lies in view: a card taller than the list still counts.
+    const left = Math.max(view.left, 0);
+    const right = Math.min(view.right, window.innerWidth);
+    // The part of each clipping box that lies in view: a card taller than the list still counts,
+    // a gallery's pages beside the shown one do not.
     const boxes = [...root.querySelectorAll("*")].flatMap((element) => {
       const style = getComputedStyle(element);
       if (style.overflowX === "visible" && style.overflowY === "visible") return [];
@@ -25,8 +28,10 @@ async function clippedBoxCentre(list: Locator, nth: number): Promise<{ x: number
       const rect = element.getBoundingClientRect();
       const shownTop = Math.max(rect.top, top);
       const shownBottom = Math.min(rect.bottom, bottom);
-      if (rect.width <= 20 || shownBottom - shownTop <= 20) return [];
-      return [{ element, x: rect.left + rect.width / 2, y: (shownTop + shownBottom) / 2 }];
+      const shownLeft = Math.max(rect.left, left);
+      const shownRight = Math.min(rect.right, right);
+      if (shownRight - shownLeft <= 20 || shownBottom - shownTop <= 20) return [];
+      return [{ element, x: (shownLeft + shownRight) / 2, y: (shownTop + shownBottom) / 2 }];
     });
     const box = boxes[index % Math.max(boxes.length, 1)];
     if (!box) return undefined;

@@ -59,7 +59,7 @@ test("the community tab's latest list shows every kind of card, refreshes and lo
   }
   await expect.poll(() => asked.filter((p) => p === "2").length).toBe(1);
   for (let i = 0; i < 6; i++) await scroller("end");
-  await expect(list.locator('[data-testid="topic-card"][data-id="201"]')).toBeVisible({ timeout: 10_000 });
+  await expect(list.locator('[data-testid="topic-card"][data-id="1201"]')).toBeVisible({ timeout: 10_000 });
   expect(asked.filter((p) => p === "2")).toHaveLength(1);
   await journey.screen("home-feed-end");
 });

@@ -3,6 +3,7 @@ import { dirname, join, relative } from "node:path";
 import sharp from "sharp";
 import type { AssetEntry } from "./asset-manifest";
 import { ASSET_ENTRIES, entryFiles, PRODUCT_PICTURE_SIZE, PRODUCT_PICTURES } from "./asset-manifest";
+import { writeDemoPictures } from "./demo-pictures";
 import type { Mode } from "./draw";
 import {
   hitMark,
@@ -141,6 +142,7 @@ async function main(): Promise<void> {
   for (const key of Object.keys(PRODUCT_PICTURES)) {
     writeFileSync(join(PRODUCT_PICTURE_DIR, `${key}.png`), await renderProductPicture(key));
   }
+  const demo = await writeDemoPictures();
   const foregrounds = await Promise.all(
     GALLERY_FOREGROUNDS.map(
       async (key) => `  // ${key}\n  "${(await renderProductPicture(key)).toString("base64")}",`,
@@ -151,7 +153,7 @@ async function main(): Promise<void> {
     `// Written by scripts/assets/generate-assets.ts: the gallery products' skin foregrounds (PNG, base64).\nexport const GALLERY_FOREGROUNDS: readonly string[] = [\n${foregrounds.join("\n")}\n];\n`,
   );
   process.stdout.write(
-    `wrote ${count} pictures under public/ and ${Object.keys(PRODUCT_PICTURES).length} product pictures\n`,
+    `wrote ${count} pictures under public/ and ${Object.keys(PRODUCT_PICTURES).length} product pictures and ${demo} demo pictures\n`,
   );
 }
 

@@ -171,7 +171,8 @@ describe("the product icons", () => {
         onProductIconTap={(id) => tapped.push(id)}
       />,
     );
-    fireEvent.click(screen.getByTestId("play-wave-product-icon"));
+    // A screen reader names the icon by what it opens.
+    fireEvent.click(screen.getByRole("button", { name: "Details" }));
     expect(tapped).toEqual(["L1"]);
     expect(ports.productDialogs).toEqual([]);
     ports.safe = true;

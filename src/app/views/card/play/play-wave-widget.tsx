@@ -3,6 +3,7 @@ import { type CSSProperties, useRef, useState } from "react";
 import type { ChartData } from "../../../../utils/chart/chart-data";
 import { LineChart } from "../../../../utils/chart/line-chart";
 import { NumExtension } from "../../../../utils/num-extension";
+import { Trans } from "../../../global/assets/trans";
 import type { WaveChannelModel } from "../../../repositories/models/play/wave-channel-model";
 import type { PlayModel } from "../../../repositories/models/topic/topic-model";
 import { ossUrl } from "../../../utils/extensions/oss-url";
@@ -135,6 +136,8 @@ const ProductIcon = observer(function ProductIcon({
       type="button"
       data-testid="play-wave-product-icon"
       data-product-id={spot.productId}
+      // It opens the product's details.
+      aria-label={Trans.instance.play.play_product_info_view_detail}
       onClick={(event) => {
         event.stopPropagation();
         onTap(spot.image, spot.productId);

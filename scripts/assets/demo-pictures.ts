@@ -1,0 +1,130 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import sharp from "sharp";
+import { fmt, seeded, shade, svgDoc } from "./draw";
+
+/**
+ * The demo community's pictures, which the test kit's fake server serves: a portrait per person
+ * (background, hair, skin and top colours) and the photos of their posts (a sky, a sun and hills
+ * or a sea in a time of day's colours).
+ */
+export interface Portrait {
+  readonly background: string;
+  readonly skin: string;
+  readonly hair: string;
+  readonly top: string;
+  /** "long" hair falls past the ears; "short" keeps to the head; "bun" is tied on top. */
+  readonly style: "long" | "short" | "bun";
+}
+
+export interface Photo {
+  readonly sky: readonly [string, string];
+  readonly sun: string;
+  readonly land: string;
+  /** A sea in the lower third instead of hills. */
+  readonly sea?: boolean;
+}
+
+export const DEMO_PORTRAITS: Readonly<Record<string, Portrait>> = {
+  ada: { background: "#F9D5C9", skin: "#F1C7A5", hair: "#3B2A22", top: "#E0614E", style: "long" },
+  ben: { background: "#CFE3F5", skin: "#D9A57E", hair: "#1F1B18", top: "#3F6FA8", style: "short" },
+  mia: { background: "#E5DAF7", skin: "#F3D2B8", hair: "#A0522D", top: "#7D5BC4", style: "bun" },
+  noah: { background: "#D6EFD8", skin: "#B97E56", hair: "#2A1C14", top: "#4C9A5B", style: "short" },
+  lena: { background: "#FCE9B6", skin: "#F6D6BE", hair: "#D9A441", top: "#E39B2F", style: "long" },
+  omar: { background: "#F4D0E1", skin: "#A86E4A", hair: "#14110F", top: "#C04F86", style: "short" },
+  yui: { background: "#D3F0F0", skin: "#F2D3B5", hair: "#241F2B", top: "#2F9C9C", style: "bun" },
+  sam: { background: "#E8E4DC", skin: "#E2B48F", hair: "#6B4A33", top: "#5E6A78", style: "long" },
+  pat: { background: "#DCE8F8", skin: "#EDC3A0", hair: "#7A4B2A", top: "#2E5E9E", style: "short" },
+  quinn: { background: "#EDE3D4", skin: "#C98E66", hair: "#3A2E28", top: "#8C6E4E", style: "bun" },
+  bo: { background: "#E2E2E2", skin: "#F0CDB0", hair: "#4A4A4A", top: "#6C6C6C", style: "short" },
+  olive: { background: "#E4F2D2", skin: "#DDA883", hair: "#5B3A1E", top: "#6E9A3A", style: "long" },
+  blocked: { background: "#F3DCCB", skin: "#B47B55", hair: "#2B211B", top: "#9A5A3A", style: "short" },
+};
+
+export const DEMO_PHOTOS: Readonly<Record<string, Photo>> = {
+  "harbour-dusk": { sky: ["#F7A072", "#FCE2C4"], sun: "#FFF3D6", land: "#375A7F", sea: true },
+  "forest-morning": { sky: ["#BFE3F2", "#F4FAFC"], sun: "#FFE27A", land: "#3F7D4E" },
+  "city-night": { sky: ["#1C2340", "#3E4A7A"], sun: "#F2F0E6", land: "#151A2E" },
+  "meadow-noon": { sky: ["#7CC4F0", "#D9F0FB"], sun: "#FFD84D", land: "#7DBB4F" },
+  "beach-evening": { sky: ["#C86B98", "#F6C29A"], sun: "#FFE0A8", land: "#4E7FA8", sea: true },
+  "hills-rain": { sky: ["#8F9BA8", "#D5DBE0"], sun: "#EEF1F3", land: "#5C7466" },
+};
+
+const PORTRAIT_SIZE = 240;
+const PHOTO_SIZE: readonly [number, number] = [720, 540];
+
+export function portraitSvg(p: Portrait): string {
+  const s = PORTRAIT_SIZE;
+  const cx = s / 2;
+  const head = s * 0.19;
+  const headY = s * 0.42;
+  let body = `<rect width="${s}" height="${s}" fill="${p.background}"/>`;
+  if (p.style === "long") {
+    body += `<rect x="${fmt(cx - head * 1.25)}" y="${fmt(headY - head * 0.2)}" width="${fmt(head * 2.5)}" height="${fmt(head * 2.1)}" rx="${fmt(head * 0.9)}" fill="${p.hair}"/>`;
+  }
+  // Shoulders and neck.
+  body += `<ellipse cx="${cx}" cy="${fmt(s * 1.02)}" rx="${fmt(s * 0.4)}" ry="${fmt(s * 0.3)}" fill="${p.top}"/>`;
+  body += `<rect x="${fmt(cx - head * 0.38)}" y="${fmt(headY + head * 0.6)}" width="${fmt(head * 0.76)}" height="${fmt(head * 0.9)}" fill="${shade(p.skin, -0.08)}"/>`;
+  body += `<circle cx="${cx}" cy="${fmt(headY)}" r="${fmt(head)}" fill="${p.skin}"/>`;
+  // The hair's crown over the forehead.
+  body += `<path d="M ${fmt(cx - head * 1.04)} ${fmt(headY)} A ${fmt(head * 1.04)} ${fmt(head * 1.04)} 0 0 1 ${fmt(cx + head * 1.04)} ${fmt(headY)} Q ${fmt(cx + head * 0.2)} ${fmt(headY - head * 0.55)} ${fmt(cx - head * 1.04)} ${fmt(headY)} Z" fill="${p.hair}"/>`;
+  if (p.style === "bun") {
+    body += `<circle cx="${cx}" cy="${fmt(headY - head * 1.15)}" r="${fmt(head * 0.42)}" fill="${p.hair}"/>`;
+  }
+  // Eyes and a smile.
+  const eye = head * 0.09;
+  body += `<circle cx="${fmt(cx - head * 0.36)}" cy="${fmt(headY + head * 0.12)}" r="${fmt(eye)}" fill="#2B2522"/>`;
+  body += `<circle cx="${fmt(cx + head * 0.36)}" cy="${fmt(headY + head * 0.12)}" r="${fmt(eye)}" fill="#2B2522"/>`;
+  body += `<path d="M ${fmt(cx - head * 0.3)} ${fmt(headY + head * 0.45)} Q ${cx} ${fmt(headY + head * 0.68)} ${fmt(cx + head * 0.3)} ${fmt(headY + head * 0.45)}" stroke="#8A3B2E" stroke-width="${fmt(head * 0.08)}" fill="none" stroke-linecap="round"/>`;
+  return svgDoc(s, s, body);
+}
+
+export function photoSvg(key: string, p: Photo): string {
+  const [w, h] = PHOTO_SIZE;
+  const random = seeded(key);
+  const defs = `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.sky[0]}"/><stop offset="1" stop-color="${p.sky[1]}"/></linearGradient>`;
+  let body = `<rect width="${w}" height="${h}" fill="url(#sky)"/>`;
+  const sunX = w * (0.2 + random() * 0.6);
+  body += `<circle cx="${fmt(sunX)}" cy="${fmt(h * (0.22 + random() * 0.2))}" r="${fmt(h * 0.09)}" fill="${p.sun}"/>`;
+  if (p.sea) {
+    body += `<rect y="${fmt(h * 0.62)}" width="${w}" height="${fmt(h * 0.38)}" fill="${p.land}"/>`;
+    for (let i = 0; i < 7; i++) {
+      const y = h * (0.66 + i * 0.05);
+      const x = w * random() * 0.7;
+      body += `<rect x="${fmt(x)}" y="${fmt(y)}" width="${fmt(w * (0.12 + random() * 0.2))}" height="${fmt(h * 0.008)}" rx="2" fill="${p.sun}" fill-opacity="0.55"/>`;
+    }
+  } else {
+    for (let layer = 0; layer < 3; layer++) {
+      const base = h * (0.55 + layer * 0.13);
+      const color = shade(p.land, 0.3 - layer * 0.22);
+      let d = `M 0 ${fmt(base)}`;
+      for (let x = 0; x <= w; x += w / 6) {
+        d += ` Q ${fmt(x + w / 12)} ${fmt(base - h * (0.05 + random() * 0.12))} ${fmt(x + w / 6)} ${fmt(base)}`;
+      }
+      body += `<path d="${d} L ${w} ${h} L 0 ${h} Z" fill="${color}"/>`;
+    }
+  }
+  return svgDoc(w, h, body, defs);
+}
+
+/** Where the test kit keeps them. */
+export const DEMO_PICTURE_DIR = join(import.meta.dirname, "../../testkit/fixtures/pictures");
+
+/** Writes "people/<name>.png" and "posts/<name>.jpg" under the kit's pictures. */
+export async function writeDemoPictures(dir = DEMO_PICTURE_DIR): Promise<number> {
+  mkdirSync(join(dir, "people"), { recursive: true });
+  mkdirSync(join(dir, "posts"), { recursive: true });
+  for (const [name, portrait] of Object.entries(DEMO_PORTRAITS)) {
+    const png = await sharp(Buffer.from(portraitSvg(portrait)))
+      .png({ compressionLevel: 9 })
+      .toBuffer();
+    writeFileSync(join(dir, "people", `${name}.png`), png);
+  }
+  for (const [name, photo] of Object.entries(DEMO_PHOTOS)) {
+    const jpeg = await sharp(Buffer.from(photoSvg(name, photo)))
+      .jpeg({ quality: 82 })
+      .toBuffer();
+    writeFileSync(join(dir, "posts", `${name}.jpg`), jpeg);
+  }
+  return Object.keys(DEMO_PORTRAITS).length + Object.keys(DEMO_PHOTOS).length;
+}
