@@ -106,11 +106,10 @@ function useAvailableWidth(): [(element: HTMLDivElement | null) => void, number 
     observerRef.current = undefined;
     if (!element) return;
     const show = (width: number) => setAvailable(width > 0 ? width : undefined);
-    if (typeof ResizeObserver === "undefined") {
-      show(element.clientWidth);
-      return;
-    }
-    // The observer reports the size once on observing, after layout, with no forced layout here.
+    // Once on mounting, so the first frame already draws at the width there is.
+    show(element.clientWidth);
+    if (typeof ResizeObserver === "undefined") return;
+    // Later sizes come with the observer's entries, read after layout.
     const watcher = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
       if (entry) show(entry.contentRect.width);
