@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "playwright-core";
-import { build, type PreviewServer, preview } from "vite";
+import { build, createLogger, type Logger, type PreviewServer, preview } from "vite";
 import { startDevFakeServer } from "../testkit/dev-server.js";
 import type { FakeServer } from "../testkit/fake-server.js";
 
@@ -18,7 +18,11 @@ const CARDS = 1000;
 const STEP_PX = Number(process.env.BENCH_SCROLL_STEP ?? 60);
 const TIMEOUT_MS = 30_000;
 
-const GOALS = { fps: 58.5, p95: 16.8, over20: 1 } as const;
+/**
+ * fps, p95 and frames over 20 ms are the goals; p50 and p99 allow one and two vsyncs; DOM nodes and
+ * heap stay near what the virtual list holds with a screen of cards, whatever the length of the feed.
+ */
+const GOALS = { fps: 58.5, p95: 16.8, over20: 1, p50: 16.8, p99: 33.4, domNodes: 1500, heapMb: 40 } as const;
 
 interface RunFigures {
   readonly fps: number;
@@ -65,6 +69,18 @@ const SCROLL_PROBE = `async ({ step, cards, timeoutMs }) => {
     requestAnimationFrame(frame);
   });
 }`;
+
+/** Vite's logger without the chat socket's refusals: the bench starts no chat server, so none answers. */
+function quietLogger(): Logger {
+  const logger = createLogger("error");
+  return {
+    ...logger,
+    error(message, options) {
+      if (/ws proxy (socket )?error/.test(message)) return;
+      logger.error(message, options);
+    },
+  };
+}
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -137,9 +153,10 @@ async function runOnce(browser: Browser, url: string): Promise<RunFigures> {
   }
 }
 
-function row(name: string, value: number, unit: string, goal: string, ratio: number | undefined): string {
-  const shown = `${value.toFixed(unit === "" ? 0 : 1)}${unit}`;
-  return `  ${name.padEnd(24)} ${shown.padStart(10)}   goal ${goal.padEnd(10)} ${ratio === undefined ? "" : `${ratio.toFixed(2)} ×`}`;
+function row(name: string, value: number, unit: string, sense: "≥" | "≤", goal: number): string {
+  const shown = `${value.toFixed(name === "DOM nodes after GC" ? 0 : 1)}${unit}`;
+  const met = sense === "≥" ? value >= goal : value <= goal;
+  return `  ${name.padEnd(20)} ${shown.padStart(10)}   goal ${`${sense} ${goal}${unit}`.padEnd(12)} ${(value / goal).toFixed(2)} ×  ${met ? "met" : "MISSED"}`;
 }
 
 async function main(): Promise<void> {
@@ -180,6 +197,7 @@ async function main(): Promise<void> {
     server = await preview({
       root,
       logLevel: "error",
+      customLogger: quietLogger(),
       build: { outDir },
       preview: { host: "127.0.0.1", port: 0, strictPort: false },
     });
@@ -203,45 +221,17 @@ async function main(): Promise<void> {
     console.log(
       `\nthe Community feed scrolled through ${CARDS} cards, ${STEP_PX} px a frame, 390×844 at 3×, median of ${RUNS} runs`,
     );
-    console.log(row("frames per second", fps, "", `≥ ${GOALS.fps}`, fps / GOALS.fps));
-    console.log(
-      row(
-        "p50 frame",
-        m((f) => f.p50),
-        " ms",
-        "",
-        undefined,
-      ),
-    );
-    console.log(row("p95 frame", p95, " ms", `≤ ${GOALS.p95} ms`, p95 / GOALS.p95));
-    console.log(
-      row(
-        "p99 frame",
-        m((f) => f.p99),
-        " ms",
-        "",
-        undefined,
-      ),
-    );
-    console.log(row("frames over 20 ms", over20, " %", `≤ ${GOALS.over20} %`, over20 / GOALS.over20));
-    console.log(
-      row(
-        "DOM nodes after GC",
-        m((f) => f.domNodes),
-        "",
-        "",
-        undefined,
-      ),
-    );
-    console.log(
-      row(
-        "heap after GC",
-        m((f) => f.heapMb),
-        " MB",
-        "",
-        undefined,
-      ),
-    );
+    // The first three are the goals the feed is held to; the rest guard against a regression.
+    const table: [string, number, string, "≥" | "≤", number][] = [
+      ["frames per second", fps, "", "≥", GOALS.fps],
+      ["p95 frame", p95, " ms", "≤", GOALS.p95],
+      ["frames over 20 ms", over20, " %", "≤", GOALS.over20],
+      ["p50 frame", m((f) => f.p50), " ms", "≤", GOALS.p50],
+      ["p99 frame", m((f) => f.p99), " ms", "≤", GOALS.p99],
+      ["DOM nodes after GC", m((f) => f.domNodes), "", "≤", GOALS.domNodes],
+      ["heap after GC", m((f) => f.heapMb), " MB", "≤", GOALS.heapMb],
+    ];
+    for (const [name, value, unit, sense, goal] of table) console.log(row(name, value, unit, sense, goal));
     const met = fps >= GOALS.fps && p95 <= GOALS.p95 && over20 <= GOALS.over20;
     console.log(met ? "  goals met" : "  goals NOT met");
   } finally {
