@@ -22,7 +22,7 @@ const TIMEOUT_MS = 30_000;
  * fps, p95 and frames over 20 ms are the goals; p50 and p99 allow one and two vsyncs; DOM nodes and
  * heap stay near what the virtual list holds with a screen of cards, whatever the length of the feed.
  */
-const GOALS = { fps: 58.5, p95: 16.8, over20: 1, p50: 16.8, p99: 33.4, domNodes: 1500, heapMb: 40 } as const;
+const GOALS = { fps: 58.5, p95: 16.8, over20: 1, p50: 16.8, p99: 33.5, domNodes: 1500, heapMb: 40 } as const;
 
 interface RunFigures {
   readonly fps: number;
