@@ -74,6 +74,7 @@ export async function startDevFakeServer(
     bucket,
     ...(options.onAccountIssued ? { onAccountIssued: options.onAccountIssued } : {}),
     ...(options.answerPaceMs !== undefined ? { answerPaceMs: options.answerPaceMs } : {}),
+    ...(options.scrollBenchCards !== undefined ? { scrollBenchCards: options.scrollBenchCards } : {}),
   });
   await server.start();
   return server;
