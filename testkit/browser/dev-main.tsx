@@ -7,6 +7,7 @@ import { applyScenario, DEVICES_SETTING, scenarioName, scenarioProducts } from "
 import { mountDevicesDrawer } from "./devices-drawer";
 import { installFakeSerialPorts } from "./fake-serial-ports";
 import { KitAlipay } from "./kit-alipay";
+import { routePictureHosts } from "./picture-host-worker";
 import { relayRtcEngineFactory } from "./relay-rtc-engine";
 import { SimulatedBleCentral } from "./simulated-central";
 import { readToys, restoreToys, saveToys } from "./simulated-toys-store";
@@ -46,8 +47,12 @@ if (!root) throw new Error("index.html has no #root element");
 // Video calls meet on the test kit's relay, so two browser contexts share one call: no engine SDK, no media.
 // Payments go through the scripted store and Alipay, which deliver and answer 9000; Alipay tells
 // the kit's server, so only a paid order checks as paid.
-void startApp(root, {
-  bleCentral: central,
-  store,
-  layers: { rtcEngine: relayRtcEngineFactory, alipay: new KitAlipay() },
-});
+// The development server's page reaches the kit's picture hosts through a worker; the journeys'
+// builds route them themselves.
+void routePictureHosts(import.meta.env.DEV).then(() =>
+  startApp(root, {
+    bleCentral: central,
+    store,
+    layers: { rtcEngine: relayRtcEngineFactory, alipay: new KitAlipay() },
+  }),
+);
