@@ -1,4 +1,5 @@
 import type { Page, Route } from "@playwright/test";
+import { kitMediaPathOf } from "../../testkit/fixtures/picture-hosts";
 
 type Json = Record<string, unknown>;
 
@@ -49,16 +50,20 @@ export async function serveGoods(page: Page): Promise<number[]> {
   return asked;
 }
 
-/** Serves the mall's pictures of the picture host from the kit the page runs against. */
+/** Serves the mall's pictures of the picture host from the kit the page runs against, as the kit names them. */
 export async function routeMallPictures(page: Page): Promise<void> {
   await page.route(`${PICTURE_HOST}/**`, async (route) => {
-    const { pathname } = new URL(route.request().url());
+    const path = kitMediaPathOf(route.request().url());
+    if (path === undefined) {
+      await route.abort("addressunreachable");
+      return;
+    }
     const cors = { "access-control-allow-origin": "*", "access-control-allow-headers": "*" };
     if (route.request().method() === "OPTIONS") {
       await route.fulfill({ status: 204, headers: cors });
       return;
     }
-    const file = await route.fetch({ url: new URL(pathname, page.url()).toString() });
+    const file = await route.fetch({ url: new URL(path, page.url()).toString() });
     await route.fulfill({ response: file, headers: { ...file.headers(), ...cors } });
   });
 }

@@ -1,12 +1,13 @@
 // The entry of development and test builds: the app's own start-up over the simulated toys.
 import { CVStringExtension } from "../../src/app/global/route/url-router";
 import { startApp } from "../../src/app/main/compose-app";
-import { MemoryAlipay } from "../../src/platform/alipay/memory";
 import { MemoryStore } from "../../src/platform/store/memory";
 import { WALLET_STORE_PRICES, WALLET_UNPRICED_STORE_ID } from "../fixtures/wallet-store-prices";
 import { applyScenario, DEVICES_SETTING, scenarioName, scenarioProducts } from "./device-scenarios";
 import { mountDevicesDrawer } from "./devices-drawer";
 import { installFakeSerialPorts } from "./fake-serial-ports";
+import { KitAlipay } from "./kit-alipay";
+import { routePictureHosts } from "./picture-host-worker";
 import { relayRtcEngineFactory } from "./relay-rtc-engine";
 import { SimulatedBleCentral } from "./simulated-central";
 import { readToys, restoreToys, saveToys } from "./simulated-toys-store";
@@ -44,9 +45,14 @@ for (const [id, price] of Object.entries(WALLET_STORE_PRICES)) store.addProduct(
 const root = document.getElementById("root");
 if (!root) throw new Error("index.html has no #root element");
 // Video calls meet on the test kit's relay, so two browser contexts share one call: no engine SDK, no media.
-// Payments go through the scripted store and Alipay, which deliver and answer 9000.
-void startApp(root, {
-  bleCentral: central,
-  store,
-  layers: { rtcEngine: relayRtcEngineFactory, alipay: new MemoryAlipay() },
-});
+// Payments go through the scripted store and Alipay, which deliver and answer 9000; Alipay tells
+// the kit's server, so only a paid order checks as paid.
+// The development server's page reaches the kit's picture hosts through a worker; the journeys'
+// builds route them themselves.
+void routePictureHosts(import.meta.env.DEV).then(() =>
+  startApp(root, {
+    bleCentral: central,
+    store,
+    layers: { rtcEngine: relayRtcEngineFactory, alipay: new KitAlipay() },
+  }),
+);
