@@ -180,12 +180,14 @@ export class IdbMessageStore {
     if (count <= 0) return [];
     const range = IDBKeyRange.bound([conversationId, -Infinity, -Infinity], upper, false, open);
     const index = this.db.transaction("messages").store.index("byConversation");
-    // One step back from the newest finds the oldest key wanted; one request then reads them all.
+    // One request reads the range when it holds no more than asked (the oldest first, one
+    // more than asked tells); otherwise a step back from the newest finds the oldest key wanted.
+    const first = await index.getAll(range, count + 1);
+    if (first.length <= count) return first.map((record) => record.message);
     const newest = await index.openKeyCursor(range, "prev");
-    if (!newest) return [];
-    const oldest = count > 1 ? await newest.advance(count - 1) : newest;
-    const wanted = oldest ? IDBKeyRange.bound(oldest.key, upper, false, open) : range;
-    const records = await index.getAll(wanted);
+    const oldest = count > 1 ? await newest?.advance(count - 1) : newest;
+    if (!oldest) return [];
+    const records = await index.getAll(IDBKeyRange.bound(oldest.key, upper, false, open));
     return records.slice(-count).map((record) => record.message);
   }
 
