@@ -19,7 +19,8 @@ export const whenTopDrawn: WhenDrawn = (top) => {
       const layers = document.querySelectorAll<HTMLElement>('.tessel-route:not([aria-hidden="true"])');
       const layer = layers[layers.length - 1];
       const drawn =
-        layer?.dataset.route === top() &&
+        layer !== undefined &&
+        layer.dataset.route === top() &&
         layer.querySelector('[aria-busy="true"]') === null &&
         !!layer.textContent?.trim();
       requestAnimationFrame(drawn ? () => resolve() : check);
