@@ -4,6 +4,7 @@ import { type LogRecorder, recordLog } from "../../device/log-recorder.testing";
 import { MotorStatus } from "../enum/motor-status";
 import type { ProductDeviceBean } from "../models/product-device-bean";
 import { AI_PLAY_SCREEN, type AiPlayRun, openAiPlay, recordTouches } from "./ai-play.testing";
+import { resetAiPlayPorts, setAiPlayPorts } from "./ai-play-ports";
 import { AiPlayPwmBean } from "./bean/ai-play-pwm-bean";
 
 const MAC_A = "AA:00:00:00:00:0A";
@@ -290,6 +291,18 @@ describe("overlay and panel state", () => {
     ticks(1);
     expect(run.writesTo(MAC_B).at(-1)).toEqual([20]);
     expect(c.currentPwm.value).toBe(20);
+  });
+
+  it("opens the panel the app installs after the controller was made", async () => {
+    run = await openAiPlay(twoProducts());
+    const shown: unknown[] = [];
+    setAiPlayPorts({ showMotorPanel: async (controller) => void shown.push(controller) });
+    try {
+      await run.controller.showAgentMotorPanel();
+    } finally {
+      resetAiPlayPorts();
+    }
+    expect(shown).toEqual([run.controller]);
   });
 
   it("hides the overlay and stops the looping map for good, and does nothing while neither runs", async () => {

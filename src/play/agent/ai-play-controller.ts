@@ -57,7 +57,7 @@ export interface PlayWaveFrameOptions {
  * gauge, the motor effect and the simulated fingers.
  */
 export class AiPlayController extends AiPlayControllerBase {
-  readonly ports: AiPlayPorts<AiPlayController>;
+  private readonly overrides: Partial<AiPlayPorts<AiPlayController>>;
   /** The realtime agent host; set once by the overlay view. */
   interface: AiPlayInterface | undefined;
   readonly tag = TAG;
@@ -86,8 +86,16 @@ export class AiPlayController extends AiPlayControllerBase {
 
   constructor(ports: Partial<AiPlayPorts<AiPlayController>> = {}) {
     super();
-    this.ports = aiPlayPorts<AiPlayController>(ports);
+    this.overrides = ports;
     this.degree = new AiPlayDegree(this.ports.screenSize, this.ports.random);
+  }
+
+  /**
+   * Read at each use: the app installs its panel and dialogs after the first screen is up, and a
+   * page that is itself the first screen makes its controller before that.
+   */
+  get ports(): AiPlayPorts<AiPlayController> {
+    return aiPlayPorts<AiPlayController>(this.overrides);
   }
 
   get frameDegrees(): readonly number[] {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory";
 import { Storage } from "../../../storage/storage";
-import { PlayGuide, setPlayGuideDialog } from "./play-guide";
+import { PlayGuide, PlayGuideConfig, PlayGuideEntry, setPlayGuideDialog } from "./play-guide";
 
 beforeEach(async () => {
   await Storage.open(new MemoryKeyValueStore());
@@ -79,5 +79,14 @@ describe("PlayGuide", () => {
     expect(g.readShowPlayGuideHome()).toBe(false);
     await g.showPlayGuideHome();
     expect(shown).toHaveLength(1);
+  });
+
+  it("shows a guide asked for before its dialog was installed once the dialog is", () => {
+    PlayGuideConfig.showGuide("Vantor Tessel", PlayGuideEntry.waveform, () => {});
+    const shown: string[] = [];
+    setPlayGuideDialog((_title, entry) => shown.push(entry));
+    expect(shown).toEqual(["waveform"]);
+    setPlayGuideDialog((_title, entry) => shown.push(`again ${entry}`));
+    expect(shown).toEqual(["waveform"]);
   });
 });

@@ -11,17 +11,20 @@ export { PlayGuideEntry };
 /** Opens the paged guide dialog; the dialog calls `onClose` when the user closes it. */
 export type ShowGuideDialog = (title: string, entry: PlayGuideEntry, onClose: () => void) => void;
 
-let showGuideDialog: ShowGuideDialog = (_title, entry) => {
-  Log.d(`play guide dialog not wired, entry=${entry}`, { tag: TAG });
+/** Guides asked for before the dialog is installed (it loads after the first screen): shown once it is. */
+let pending: Parameters<ShowGuideDialog>[] = [];
+const holdUntilWired: ShowGuideDialog = (title, entry, onClose) => {
+  Log.d(`play guide dialog not wired yet, entry=${entry} waits`, { tag: TAG });
+  pending.push([title, entry, onClose]);
 };
+let showGuideDialog: ShowGuideDialog = holdUntilWired;
 
 /** The swipe pages install the paged guide dialog. */
 export function setPlayGuideDialog(show: ShowGuideDialog | undefined): void {
-  showGuideDialog =
-    show ??
-    ((_title, entry) => {
-      Log.d(`play guide dialog not wired, entry=${entry}`, { tag: TAG });
-    });
+  showGuideDialog = show ?? holdUntilWired;
+  const waiting = pending;
+  pending = [];
+  if (show) for (const args of waiting) show(...args);
 }
 
 export const PlayGuideConfig = {
