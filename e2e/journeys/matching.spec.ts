@@ -46,7 +46,9 @@ test("the matching stack passes, super-likes, rewinds, turns a card's photos by 
   await expect(stack).toBeVisible({ timeout: 20_000 });
   const front = () => stack.locator('[data-testid="tinder-card"][data-front="true"]');
   await expect(front()).toHaveAttribute("data-user", "601");
-  await expect(front().getByTestId("tinder-card-number")).toHaveText("1/8");
+  // The stack reads the same recommendations as the home's recommend tab: the eight matching
+  // posts, then the community's three, all of them cards.
+  await expect(front().getByTestId("tinder-card-number")).toHaveText("1/11");
   await expect(front().getByTestId("tinder-nickname")).toHaveText("Mira");
   await expect(front().getByTestId("tinder-signature")).toBeVisible();
   await expectNoKeys(page, "the matching stack");
