@@ -19,7 +19,7 @@ test("the China edition's first launch asks for consent, shows the guide, then g
   await expect(web).toBeVisible();
   await expect(page.frameLocator("iframe").locator("#legal-title")).toHaveText("Privacy");
   await watch.screen("cn-02-privacy-page");
-  await web.getByRole("button", { name: "Close" }).click();
+  await web.getByRole("button", { name: "关闭" }).click();
   await expect(web).toHaveCount(0);
   await agree.click();
 
