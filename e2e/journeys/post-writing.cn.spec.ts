@@ -31,14 +31,14 @@ test("writing a post: a tag from the picker, two album pictures uploaded to the 
   // Another tag, through the picker behind "Choose a topic" ("选择一个话题").
   await page.getByTestId("create-post-tag-clear").click();
   const tags = page.getByTestId("create-post-tags");
-  await expect(tags.getByTestId("create-post-tag-chip")).toHaveText(["选择一个话题", "Calm"]);
+  await expect(tags.getByTestId("create-post-tag-chip")).toHaveText(["选择一个话题", "平静"]);
   await tags.getByText("选择一个话题").click();
   const picker = page.getByTestId("topic-tags-page");
-  await expect(picker.getByTestId("topic-tag-row")).toHaveText(["Calm", "Deep"]);
+  await expect(picker.getByTestId("topic-tag-row")).toHaveText(["平静", "深度", "夜晚"]);
   await watch.screen("02-tag-picker");
-  await picker.getByTestId("topic-tag-row").filter({ hasText: "Deep" }).click();
+  await picker.getByTestId("topic-tag-row").filter({ hasText: "深度" }).click();
   await expect(picker).toHaveCount(0);
-  await expect(page.getByTestId("create-post-selected-tag")).toContainText("Deep");
+  await expect(page.getByTestId("create-post-selected-tag")).toContainText("深度");
 
   await text.click();
   await page.keyboard.type("Evening by the harbour");

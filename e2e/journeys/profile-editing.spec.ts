@@ -1,4 +1,5 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
+import { routeMallPictures } from "../helpers/mall-goods";
 import { signIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -30,6 +31,8 @@ test("the own profile's birthday wheel, location picker, preview, outfits and so
   await page.setViewportSize({ width: 390, height: 844 });
   const watch = signedInWatch(page, testInfo);
   const edits = userEdits(page);
+  // The outfits' frames are mall pictures, named on the mall's picture host.
+  await routeMallPictures(page);
   await signIn(page, "none", "edie");
 
   openRoute(page, "/user/dressUp");
