@@ -20,6 +20,31 @@ test.use({
 const agentCommands = async (page: Page) =>
   (await (await page.request.get("/api/kit/agent/commands")).json()) as string[];
 
+/**
+ * The "@Agent 9" card's chat button: the latest list draws only the cards near the screen, and
+ * the demo world puts the card a few posts down, so the list is wheeled until the card is drawn.
+ */
+async function remoteChatButton(page: Page) {
+  const chat = page.getByTestId("agent-remote-chat").first();
+  const list = page
+    .getByTestId("home-page-home_community")
+    .locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]');
+  await expect(list).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(
+      async () => {
+        if ((await chat.count()) > 0) return true;
+        await list.hover();
+        await page.mouse.wheel(0, 400);
+        return false;
+      },
+      { timeout: 20_000, intervals: [300] },
+    )
+    .toBe(true);
+  await chat.scrollIntoViewIfNeeded();
+  return chat;
+}
+
 /** From the connecting view to the text page, a text and its growing answer, a call, hanging up and leaving. */
 async function talkAndLeave(page: Page, journey: JourneyWatch): Promise<void> {
   await expect(page.getByTestId("agent-remote-page")).toBeVisible({ timeout: 20_000 });
@@ -90,8 +115,7 @@ test("the remote agent's card in the community feed opens the realtime agent pag
 }, testInfo) => {
   const journey = new JourneyWatch(page, testInfo);
   await signIn(page, "default");
-  const chat = page.getByTestId("agent-remote-chat").first();
-  await chat.scrollIntoViewIfNeeded();
+  const chat = await remoteChatButton(page);
   await chat.click();
   await page.getByTestId("ai-tips-agree").click();
   await expect(page.getByTestId("agent-remote-page")).toBeVisible({ timeout: 20_000 });
@@ -117,8 +141,7 @@ test("with a toy connected, the page shows its battery ring in the corner and, t
   await expect.poll(async () => (await connectedToys(page)).length, { timeout: 20_000 }).toBeGreaterThan(0);
 
   await page.getByTestId("home-tab-home_community").click();
-  const chat = page.getByTestId("agent-remote-chat").first();
-  await chat.scrollIntoViewIfNeeded();
+  const chat = await remoteChatButton(page);
   await chat.click();
   await page.getByTestId("ai-tips-agree").click();
   await expect(page.getByTestId("agent-ready-view")).toBeVisible({ timeout: 20_000 });
