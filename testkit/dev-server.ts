@@ -73,6 +73,7 @@ export async function startDevFakeServer(
     scenario,
     bucket,
     ...(options.onAccountIssued ? { onAccountIssued: options.onAccountIssued } : {}),
+    ...(options.scrollBenchCards !== undefined ? { scrollBenchCards: options.scrollBenchCards } : {}),
   });
   await server.start();
   return server;

@@ -38,15 +38,41 @@ const HARD_BREAKS = new Set(["\n", "\u2028"]);
  * word alone is wider than the line, and at line feeds and line separators.
  */
 export class MeasuredTextLayout implements TextLayout {
+  /** Layouts kept for reuse: a scrolled list lays the same texts out again on every pass. */
+  static readonly cachedLayouts = 512;
+  /** Character widths by font: a text is measured once a character, not once a glyph. */
+  private readonly widths = new Map<string, Map<string, number>>();
+  private readonly layouts = new Map<string, TextLayoutResult>();
+
   constructor(private readonly measurer: TextMeasurer) {}
+
+  /** Drops what was measured, for when the fonts drawn with have changed. */
+  clearCache(): void {
+    this.widths.clear();
+    this.layouts.clear();
+  }
+
+  private static styleKey(style: MeasureStyle): string {
+    return `${style.fontStyle ?? ""}|${style.fontWeight ?? ""}|${style.fontSize ?? ""}|${style.fontFamily ?? ""}|${style.letterSpacing ?? ""}|${style.height ?? ""}`;
+  }
 
   private glyphs(runs: readonly LayoutRun[]): { char: string; width: number; height: number }[] {
     const glyphs: { char: string; width: number; height: number }[] = [];
     for (const run of runs) {
       const height = this.measurer.lineHeight(run.style);
+      const key = MeasuredTextLayout.styleKey(run.style);
+      let widths = this.widths.get(key);
+      if (!widths) {
+        widths = new Map();
+        this.widths.set(key, widths);
+      }
       // UTF-16 units, so offsets match the text's indexes.
       for (const char of run.text.split("")) {
-        const width = HARD_BREAKS.has(char) ? 0 : this.measurer.lineWidth(char, run.style);
+        let width = widths.get(char);
+        if (width === undefined) {
+          width = HARD_BREAKS.has(char) ? 0 : this.measurer.lineWidth(char, run.style);
+          widths.set(char, width);
+        }
         glyphs.push({ char, width, height });
       }
     }
@@ -54,6 +80,24 @@ export class MeasuredTextLayout implements TextLayout {
   }
 
   layout(runs: readonly LayoutRun[], maxWidth: number, maxLines?: number): TextLayoutResult {
+    const key = `${maxWidth}|${maxLines ?? ""}|${runs.map((run) => `${MeasuredTextLayout.styleKey(run.style)}\u0000${run.text}`).join("\u0001")}`;
+    const known = this.layouts.get(key);
+    if (known) {
+      // Most recently used last, so the oldest goes first when the cache is full.
+      this.layouts.delete(key);
+      this.layouts.set(key, known);
+      return known;
+    }
+    const result = this.measure(runs, maxWidth, maxLines);
+    this.layouts.set(key, result);
+    if (this.layouts.size > MeasuredTextLayout.cachedLayouts) {
+      const oldest = this.layouts.keys().next().value;
+      if (oldest !== undefined) this.layouts.delete(oldest);
+    }
+    return result;
+  }
+
+  private measure(runs: readonly LayoutRun[], maxWidth: number, maxLines?: number): TextLayoutResult {
     const glyphs = this.glyphs(runs);
     const all: LaidOutLine[] = [];
     let start = 0;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from "react";
+import { memo, useEffect, useMemo } from "react";
 import { NumExtension } from "../../../utils/num-extension";
 import { agentAiChatRobotModelOf } from "../agent/agent-ai-chat-robot-of";
 import { AgentAiChatItemWidget } from "../agent/feed/agent-ai-chat-item-widget";
@@ -131,9 +131,10 @@ function CardOf({ choice, model }: { readonly choice: FeedCardChoice; readonly m
 
 /**
  * The card of the item at `index`, keyed by its identity; an item the table does not know is an
- * empty element of zero size.
+ * empty element of zero size. It draws again when the list's model notifies (`version`), not
+ * each time the scrolled list around it does.
  */
-export function FeedCard({
+export const FeedCard = memo(function FeedCard({
   model,
   index,
   style,
@@ -141,6 +142,8 @@ export function FeedCard({
   readonly model: FeedViewModel;
   readonly index: number;
   readonly style: FeedStyle;
+  /** The model's version: a new one draws the card again. */
+  readonly version?: number;
 }) {
   const choice = model.getFeedCard(index, style);
   if (choice.kind === "none") return <div data-testid="feed-card-none" style={{ height: 0 }} />;
@@ -149,4 +152,4 @@ export function FeedCard({
       <CardOf key={choice.key} choice={choice} model={model} />
     </div>
   );
-}
+});

@@ -1,4 +1,3 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import type { ReactNode } from "react";
 import { useEffect, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
@@ -13,6 +12,7 @@ import { AppThemeData } from "../../global/theme/app-theme-data";
 import { BaseView } from "../base/base-view";
 import { ListContentWidget } from "../base/list-content-widget";
 import { TitleBarWidget } from "../base/title-bar-widget";
+import { columnScrollExtent, useVirtualColumn } from "../base/virtual-column";
 import { FeedCard } from "./feed-card";
 import { type FeedPageOptions, FeedPageState, shouldLoadMore } from "./feed-page-state";
 import { FeedStyle, FeedViewModel } from "./feed-view-model";
@@ -28,9 +28,11 @@ export interface FeedPageProps extends FeedPageOptions {
   readonly header?: ReactNode;
 }
 
-/** The scrolled element of the `IonContent` around `anchor`. */
-function useIonScroller(anchor: { readonly current: HTMLElement | null }): HTMLElement | null {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+/** Finds the scrolled element of the `IonContent` around `anchor`. */
+function useIonScroller(
+  anchor: { readonly current: HTMLElement | null },
+  setScroller: (scroller: HTMLElement) => void,
+): void {
   useEffect(() => {
     const content = anchor.current?.closest("ion-content") as HTMLIonContentElement | null;
     if (!content) return;
@@ -42,27 +44,23 @@ function useIonScroller(anchor: { readonly current: HTMLElement | null }): HTMLE
     return () => {
       live = false;
     };
-  }, [anchor]);
-  return scroller;
+  }, [anchor, setScroller]);
 }
 
 // Plain components: the page / view-model pair rebuilds them on every notification of the model.
 function FeedListView({ model, header }: { readonly model: FeedViewModel; readonly header?: ReactNode }) {
-  const anchor = useRef<HTMLDivElement>(null);
-  const scroller = useIonScroller(anchor);
   const count = model.items.length;
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scroller,
-    estimateSize: () => ESTIMATED_CARD_HEIGHT,
-    overscan: 3,
-    scrollMargin: anchor.current?.offsetTop ?? 0,
-  });
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const { anchor, virtualizer } = useVirtualColumn({ count, scroller, estimateSize: ESTIMATED_CARD_HEIGHT });
+  useIonScroller(anchor, setScroller);
+  const sizes = useRef(virtualizer);
+  sizes.current = virtualizer;
   useEffect(() => {
     if (!scroller) return;
     const detach = model.scrollController.attach(scroller);
     const onScroll = () => {
-      const max = scroller.scrollHeight - scroller.clientHeight;
+      // The list's own sizes, so a scroll event forces no layout to learn how far the end is.
+      const max = columnScrollExtent(sizes.current, scroller);
       if (shouldLoadMore(scroller.scrollTop, max, model)) void model.loadList();
     };
     scroller.addEventListener("scroll", onScroll, { passive: true });
@@ -94,7 +92,7 @@ function FeedListView({ model, header }: { readonly model: FeedViewModel; readon
               transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
             }}
           >
-            <FeedCard model={model} index={row.index} style={FeedStyle.list} />
+            <FeedCard model={model} index={row.index} style={FeedStyle.list} version={model.version} />
           </div>
         ))}
       </div>
@@ -150,7 +148,7 @@ function FeedPagesView({ model }: { readonly model: FeedViewModel }) {
       {model.items.map((item, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a page is its place in the list
         <SwiperSlide key={`${item.contentType}-${index}`}>
-          <FeedCard model={model} index={index} style={FeedStyle.page} />
+          <FeedCard model={model} index={index} style={FeedStyle.page} version={model.version} />
         </SwiperSlide>
       ))}
     </Swiper>

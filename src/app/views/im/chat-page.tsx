@@ -385,6 +385,8 @@ const MessageRows = observer(function MessageRows({ vm }: { vm: ChatViewModel })
     scrollToFn: scrollFromBottom,
     observeElementRect: observeListRect,
     overscan: 6,
+    // No synchronous render inside a scroll event: it costs frames.
+    useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
   return (
@@ -395,7 +397,9 @@ const MessageRows = observer(function MessageRows({ vm }: { vm: ChatViewModel })
       data-count={items.length}
       onScroll={(event) => {
         const el = event.currentTarget;
-        const atOldest = Math.abs(el.scrollTop) + el.clientHeight >= el.scrollHeight - 40;
+        // The list's own sizes, so a scroll event forces no layout.
+        const viewport = virtualizer.scrollRect?.height ?? el.clientHeight;
+        const atOldest = Math.abs(el.scrollTop) + viewport >= virtualizer.getTotalSize() - 40;
         vm.onScroll(atOldest);
       }}
     >

@@ -1,12 +1,12 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { NumExtension } from "../../../utils/num-extension";
 import { assetUrl } from "../../global/assets/asset-url";
 import { themedAsset } from "../../global/assets/themed-asset";
 import { TopicModel } from "../../repositories/models/topic/topic-model";
 import { BaseView } from "../base/base-view";
 import { RefreshList } from "../base/refresh-list";
+import { useVirtualColumn } from "../base/virtual-column";
 import { TopicCardView } from "../card/topic/topic-card-view";
 import { TopicSceneType } from "../card/topic/topic-enums";
 import { ProfileUserCard } from "./profile-user-card";
@@ -131,22 +131,39 @@ function animateScrollTop(element: HTMLElement | null, durationMs: number): void
   requestAnimationFrame(step);
 }
 
+/** One post of the column: drawn again when the page's model notifies, not on each scroll. */
+const ColumnPost = memo(function ColumnPost({
+  vm,
+  topic,
+}: {
+  readonly vm: ProfileViewModel;
+  readonly topic: TopicModel;
+  readonly version: number;
+}) {
+  return (
+    <TopicCardView
+      topic={topic}
+      sceneType={TopicSceneType.profile_page}
+      onPin={vm.onPin}
+      onUnPin={vm.onUnPin}
+    />
+  );
+});
+
 function ProfilePosts({
   vm,
   scroller,
+  version,
 }: {
   readonly vm: ProfileViewModel;
   readonly scroller: HTMLElement | null;
   readonly version: number;
 }) {
-  const anchor = useRef<HTMLDivElement>(null);
   const list = vm.profileTopics;
-  const virtualizer = useVirtualizer({
+  const { anchor, virtualizer } = useVirtualColumn({
     count: list.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => ESTIMATED_POST_HEIGHT,
-    overscan: 3,
-    scrollMargin: anchor.current?.offsetTop ?? 0,
+    scroller,
+    estimateSize: ESTIMATED_POST_HEIGHT,
     getItemKey: (index) => {
       const topic = list[index]?.data;
       return topic instanceof TopicModel ? `${topic.id}_${index}` : index;
@@ -176,13 +193,7 @@ function ProfilePosts({
             }}
           >
             {topic instanceof TopicModel ? (
-              <TopicCardView
-                key={topic.id}
-                topic={topic}
-                sceneType={TopicSceneType.profile_page}
-                onPin={vm.onPin}
-                onUnPin={vm.onUnPin}
-              />
+              <ColumnPost key={topic.id} vm={vm} topic={topic} version={version} />
             ) : null}
           </div>
         );

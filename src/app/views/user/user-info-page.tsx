@@ -1,6 +1,5 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { useNavigator, useRoute } from "../../../runtime/route-context";
 import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
@@ -13,8 +12,10 @@ import { TopicModel } from "../../repositories/models/topic/topic-model";
 import { UserNicknameView } from "../base/avatar/user-nickname-view";
 import { BaseView } from "../base/base-view";
 import { ListContentWidget } from "../base/list-content-widget";
+import { useScrollExtent } from "../base/scroll-extent";
 import { TintedAsset } from "../base/tinted-asset";
 import { ICON_BACK } from "../base/title-bar-widget";
+import { useVirtualColumn } from "../base/virtual-column";
 import { TopicCardView } from "../card/topic/topic-card-view";
 import { TopicSceneType } from "../card/topic/topic-enums";
 import { useHeaderStretch } from "./use-header-stretch";
@@ -68,10 +69,19 @@ const Content = observer(function Content({
     return () => window.removeEventListener("resize", resized);
   }, []);
   useHeaderStretch(scroller, width);
+  const extent = useScrollExtent(scroller);
+  // One callback for the page's life: a new one each render would detach and attach the scroller.
+  const attachScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      vm.scroller = element ?? undefined;
+      setScroller(element);
+    },
+    [vm],
+  );
   const onScroll = (element: HTMLDivElement) => {
     const offset = element.scrollTop;
     vm.setTitleBarOpacity(titleBarOpacityAt(offset, width, statusBar));
-    const maxExtent = element.scrollHeight - element.clientHeight;
+    const maxExtent = extent.current;
     if (offset > maxExtent - LOAD_MORE_SLACK && !vm.isLoading && !vm.noMore && vm.isLoaded)
       void vm.moreTopic();
   };
@@ -93,10 +103,7 @@ const Content = observer(function Content({
         }}
         childBuilder={() => (
           <div
-            ref={(element) => {
-              vm.scroller = element ?? undefined;
-              if (element !== scroller) setScroller(element);
-            }}
+            ref={attachScroller}
             className="user-info-scroller"
             data-testid="user-info-scroller"
             onScroll={(event) => onScroll(event.currentTarget)}
@@ -127,24 +134,41 @@ const Content = observer(function Content({
 /** A guess for an unmeasured post card; each card is measured once it shows. */
 const ESTIMATED_POST_HEIGHT = 420;
 
+/** One post of the column: drawn again when the page's model notifies, not on each scroll. */
+const ColumnPost = memo(function ColumnPost({
+  vm,
+  topic,
+}: {
+  readonly vm: UserInfoViewModel;
+  readonly topic: TopicModel;
+  readonly version: number;
+}) {
+  return (
+    <TopicCardView
+      topic={topic}
+      sceneType={TopicSceneType.user_info_page}
+      onPin={vm.onPin}
+      onUnPin={vm.onUnPin}
+    />
+  );
+});
+
 /** The posts under the user card, built only around the visible part of the scroller. */
 function UserInfoPosts({
   vm,
   scroller,
+  version,
 }: {
   readonly vm: UserInfoViewModel;
   readonly scroller: HTMLDivElement | null;
   readonly version: number;
 }) {
-  const anchor = useRef<HTMLDivElement>(null);
   const list = vm.list;
-  const virtualizer = useVirtualizer({
+  // The header and the user card sit above the posts in the same scroller.
+  const { anchor, virtualizer } = useVirtualColumn({
     count: list.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => ESTIMATED_POST_HEIGHT,
-    overscan: 3,
-    // The header and the user card sit above the posts in the same scroller.
-    scrollMargin: anchor.current?.offsetTop ?? 0,
+    scroller,
+    estimateSize: ESTIMATED_POST_HEIGHT,
   });
   return (
     <div
@@ -170,14 +194,7 @@ function UserInfoPosts({
               transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
             }}
           >
-            {topic instanceof TopicModel ? (
-              <TopicCardView
-                topic={topic}
-                sceneType={TopicSceneType.user_info_page}
-                onPin={vm.onPin}
-                onUnPin={vm.onUnPin}
-              />
-            ) : null}
+            {topic instanceof TopicModel ? <ColumnPost vm={vm} topic={topic} version={version} /> : null}
           </div>
         );
       })}

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installRootLocalizations } from "../../../global/localization/localizations.testing";
 import { BaseViewModel } from "../../base/base-view-model";
 import { channel, play, RecordingPlayCardPorts, segment } from "./play-card.testing";
@@ -186,5 +187,54 @@ describe("the product icons", () => {
       />,
     );
     expect(screen.queryByTestId("play-wave-product-icon")).toBeNull();
+  });
+});
+
+describe("the card's width", () => {
+  it("follows its box through one size observer, which a re-render of the card keeps", () => {
+    const observers: { readonly report: ResizeObserverCallback; disconnected: boolean }[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        private readonly entry: { report: ResizeObserverCallback; disconnected: boolean };
+        constructor(report: ResizeObserverCallback) {
+          this.entry = { report, disconnected: false };
+          observers.push(this.entry);
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {
+          this.entry.disconnected = true;
+        }
+      },
+    );
+    try {
+      const model = new ChartModel(ports);
+      const record = play(1);
+      const widget = (replayProgress: number) => (
+        <StrictMode>
+          <PlayWaveWidget
+            viewModel={model}
+            playModel={record}
+            width={300}
+            height={130}
+            replayProgress={replayProgress}
+            showReplayProgress
+          />
+        </StrictMode>
+      );
+      const { rerender } = render(widget(0));
+      const made = observers.length;
+      for (const progress of [0.2, 0.4, 0.6]) rerender(widget(progress));
+      expect(observers).toHaveLength(made);
+      const live = observers.filter((observer) => !observer.disconnected);
+      expect(live).toHaveLength(1);
+      act(() =>
+        live[0]?.report([{ contentRect: { width: 240 } } as ResizeObserverEntry], {} as ResizeObserver),
+      );
+      expect(screen.getByTestId("play-wave").dataset.width).toBe("240");
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useRef, useState } from "react";
+import { type CSSProperties, useCallback, useRef, useState } from "react";
 import type { ChartData } from "../../../../utils/chart/chart-data";
 import { LineChart } from "../../../../utils/chart/line-chart";
 import { NumExtension } from "../../../../utils/num-extension";
@@ -99,20 +99,24 @@ export function productIconSpots(
 function useAvailableWidth(): [(element: HTMLDivElement | null) => void, number | undefined] {
   const [available, setAvailable] = useState<number | undefined>(undefined);
   const observerRef = useRef<ResizeObserver | undefined>(undefined);
-  const ref = (element: HTMLDivElement | null) => {
+  // One callback for the life of the card: a new one each render would rebuild the observer and
+  // force a layout on every re-render of a scrolled list.
+  const ref = useCallback((element: HTMLDivElement | null) => {
     observerRef.current?.disconnect();
     observerRef.current = undefined;
     if (!element) return;
-    const read = () => {
-      const width = element.clientWidth;
-      setAvailable(width > 0 ? width : undefined);
-    };
-    read();
+    const show = (width: number) => setAvailable(width > 0 ? width : undefined);
+    // Once on mounting, so the first frame already draws at the width there is.
+    show(element.clientWidth);
     if (typeof ResizeObserver === "undefined") return;
-    const watcher = new ResizeObserver(read);
+    // Later sizes come with the observer's entries, read after layout.
+    const watcher = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) show(entry.contentRect.width);
+    });
     watcher.observe(element);
     observerRef.current = watcher;
-  };
+  }, []);
   return [ref, available];
 }
 
