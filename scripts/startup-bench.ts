@@ -13,7 +13,10 @@ import { startDevFakeServer } from "../testkit/dev-server.js";
 const root = fileURLToPath(new URL("..", import.meta.url));
 /** The last commit with the whole app in one start-up bundle. */
 const BASELINE_COMMIT = process.env.BENCH_BASELINE ?? "20f04ebd974d0951ecd074767a089848b8088fb2";
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** Enough starts a side that the tenth-slowest start (p90) stands apart from the slowest. */
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+/** Now's median start against the baseline's. */
+const GOAL_RATIO = 0.5;
 const TIMEOUT_MS = 30_000;
 
 export interface RunFigures {
@@ -27,6 +30,12 @@ export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** The value below which `share` of the sorted values lie (nearest rank). */
+function percentile(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))]!;
 }
 
 function findChromium(): string {
@@ -159,21 +168,32 @@ async function main(): Promise<void> {
       for (const index of order)
         figures[index]!.push(await runOnce(executablePath, urlOf(variants[index]!.server)));
     }
-    const summary = variants.map((variant, index) => ({
-      name: variant.name,
-      ms: median(figures[index]!.map((f) => f.firstScreenMs)),
-      bytes: median(figures[index]!.map((f) => f.bytes)),
-    }));
+    const summary = variants.map((variant, index) => {
+      const ms = figures[index]!.map((f) => f.firstScreenMs);
+      return {
+        name: variant.name,
+        min: Math.min(...ms),
+        ms: median(ms),
+        p90: percentile(ms, 0.9),
+        max: Math.max(...ms),
+        bytes: median(figures[index]!.map((f) => f.bytes)),
+      };
+    });
     const [before, now] = summary as [(typeof summary)[0], (typeof summary)[0]];
-    console.log(`\ncold start to the first screen, median of ${RUNS} runs (fresh headless Chromium each)`);
+    const cell = (value: number) => value.toFixed(0).padStart(7);
+    console.log(`\ncold start to the first screen, ${RUNS} starts a side (fresh headless Chromium each), ms`);
+    console.log(
+      `  ${"".padEnd(22)} ${"min".padStart(7)} ${"median".padStart(7)} ${"p90".padStart(7)} ${"max".padStart(7)}   transferred`,
+    );
     for (const row of summary) {
       console.log(
-        `  ${row.name.padEnd(22)} ${row.ms.toFixed(0).padStart(6)} ms ${(row.bytes / 1000).toFixed(1).padStart(9)} kB transferred`,
+        `  ${row.name.padEnd(22)} ${cell(row.min)} ${cell(row.ms)} ${cell(row.p90)} ${cell(row.max)} ${(row.bytes / 1000).toFixed(1).padStart(9)} kB`,
       );
     }
+    const ratio = now.ms / before.ms;
     console.log(
-      `  now / before            ${(now.ms / before.ms).toFixed(2).padStart(6)} ×  ${(now.bytes / before.bytes).toFixed(2).padStart(9)} ×` +
-        `   (${((1 - now.ms / before.ms) * 100).toFixed(0)}% faster)`,
+      `  now / before, medians    ${ratio.toFixed(2)} ×   goal ≤ ${GOAL_RATIO.toFixed(2)} ×   ratio to goal ${(ratio / GOAL_RATIO).toFixed(2)}` +
+        `   (p90 ${(now.p90 / before.p90).toFixed(2)} ×, bytes ${(now.bytes / before.bytes).toFixed(2)} ×)`,
     );
   } finally {
     await Promise.allSettled(servers.map((server) => server.close()));

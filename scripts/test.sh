@@ -4,6 +4,8 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 rm -rf reports && mkdir -p reports
 failed_steps=()
+# Names this run's test servers, so the last step finds any left behind and no other checkout's.
+export TESSEL_RUN_ID="test-$$-$(date +%s)"
 
 step() {
   local name=$1
@@ -24,6 +26,7 @@ VITE_GALLERIES=1 VITE_IM_WEBSOCKET_URL=/xmpp-websocket VITE_IM_DOMAIN=im.tessel.
 step production-bundle npx tsx scripts/check-production-bundle.ts
 step budget npx tsx scripts/size-budget.ts
 step playwright npx playwright test
+step servers npx tsx scripts/leftover-servers.ts
 
 printf '%s\n' "${failed_steps[@]:-}" | grep -v '^$' > reports/failed-steps.txt || true
 npx tsx scripts/test-summary.ts

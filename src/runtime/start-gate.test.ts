@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "./navigator";
 import { Registry } from "./registry";
-import { StartGate } from "./start-gate";
+import { StartGate, type WhenDrawn } from "./start-gate";
 
-function started() {
+function started(drawn?: WhenDrawn) {
   const navigator = new Navigator({ registry: new Registry() });
   navigator.setRoutes(
     [
@@ -14,7 +14,7 @@ function started() {
   );
   navigator.start("/starter");
   const gate = new StartGate(3000);
-  gate.watch(navigator, "/starter");
+  gate.watch(navigator, "/starter", drawn);
   const ran: string[] = [];
   return { navigator, gate, ran };
 }
@@ -36,6 +36,25 @@ describe("StartGate", () => {
     expect(ran).toEqual(["first", "second"]);
     gate.run(() => ran.push("later"));
     expect(ran).toEqual(["first", "second", "later"]);
+  });
+
+  it("stays closed after the first page is pushed until it has drawn, then runs what it held", async () => {
+    let draw = () => {};
+    const asked: (string | undefined)[] = [];
+    const { navigator, gate, ran } = started((top) => {
+      asked.push(top());
+      return new Promise<void>((resolve) => {
+        draw = resolve;
+      });
+    });
+    gate.run(() => ran.push("held"));
+    void navigator.offAllNamed("/auth/login");
+    await vi.advanceTimersByTimeAsync(100);
+    expect(asked).toEqual(["/auth/login"]);
+    expect(ran).toEqual([]);
+    draw();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ran).toEqual(["held"]);
   });
 
   it("opens on its own when the splash stays up", async () => {

@@ -3,10 +3,36 @@ import type { Navigator } from "./navigator";
 /** How long the splash may hold the tasks back (a consent prompt keeps it up). */
 const FALLBACK_MS = 3000;
 
+/** Resolves once the page on top is drawn; given the name of the page on top at each look. */
+export type WhenDrawn = (top: () => string | undefined) => Promise<void>;
+
+/**
+ * The top page's layer on screen with content of its own (not the stand-in of a page still
+ * loading, which is busy), and one frame more so that frame is painted before held work starts.
+ * Without a document there is nothing to wait for.
+ */
+export const whenTopDrawn: WhenDrawn = (top) => {
+  if (typeof document === "undefined" || typeof requestAnimationFrame !== "function")
+    return Promise.resolve();
+  return new Promise((resolve) => {
+    const check = () => {
+      const layers = document.querySelectorAll<HTMLElement>('.tessel-route:not([aria-hidden="true"])');
+      const layer = layers[layers.length - 1];
+      const drawn =
+        layer !== undefined &&
+        layer.dataset.route === top() &&
+        layer.querySelector('[aria-busy="true"]') === null &&
+        !!layer.textContent?.trim();
+      requestAnimationFrame(drawn ? () => resolve() : check);
+    };
+    requestAnimationFrame(check);
+  });
+};
+
 /**
  * Holds start-up work that only later pages need until the first screen is up, so it does not
  * compete with that screen for the network and the main thread. It opens once a page other than
- * the splash is on top, or `fallbackMs` after the first task was handed to it.
+ * the splash is on top and has drawn, or `fallbackMs` after the first task was handed to it.
  */
 export class StartGate {
   private opened = false;
@@ -26,13 +52,19 @@ export class StartGate {
     this.fallback ??= setTimeout(() => this.open(), this.fallbackMs);
   }
 
-  /** Opens the gate at the first change of the stack that leaves a page other than `splashRoute` on top. */
-  watch(navigator: Navigator, splashRoute: string): void {
+  /**
+   * Opens the gate once the first change of the stack that leaves a page other than `splashRoute`
+   * on top has drawn that page (whichever page is on top by then).
+   */
+  watch(navigator: Navigator, splashRoute: string, drawn: WhenDrawn = whenTopDrawn): void {
     if (this.opened) return;
     this.stopWatching?.();
+    let waiting = false;
     const check = () => {
       const top = navigator.currentPage;
-      if (top !== undefined && top.name !== splashRoute) this.open();
+      if (waiting || top === undefined || top.name === splashRoute) return;
+      waiting = true;
+      void drawn(() => navigator.currentPage?.name).then(() => this.open());
     };
     this.stopWatching = navigator.addObserver({ didPush: check, didReplace: check, didRemove: check });
   }

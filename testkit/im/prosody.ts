@@ -32,6 +32,14 @@ export interface ProsodyOptions {
 /** The app asks for this many archive messages per page. */
 export const ARCHIVE_QUERY_RESULTS = 250;
 
+/**
+ * The temp folders of one run's servers start with this, so the check after the run
+ * (`scripts/leftover-servers.ts`) counts only its own and none of another checkout's.
+ */
+export function prosodyFolderPrefix(runId = process.env.TESSEL_RUN_ID): string {
+  return runId ? `tessel-prosody-${runId.replace(/[^\w-]/g, "")}-` : "tessel-prosody-";
+}
+
 /** Whether Debian's Prosody is installed here. */
 export function prosodyInstalled(): boolean {
   return existsSync(PROSODY) && existsSync(PROSODYCTL);
@@ -107,6 +115,29 @@ Component ${lua(`conference.${domain}`)} "muc"
 `;
 }
 
+/**
+ * Stops the server and removes its folder once this process is gone, however it ends: a test
+ * worker is torn down without its exit handlers, and a killed parent would leave Prosody to init.
+ * It ends on its own when the server stops first.
+ */
+function watchOver(server: ChildProcess, dir: string): void {
+  if (server.pid === undefined) return;
+  const watcher = spawn(
+    "/bin/sh",
+    [
+      "-c",
+      'while kill -0 "$1" 2>/dev/null && kill -0 "$2" 2>/dev/null; do sleep 0.3; done; ' +
+        'if kill -0 "$2" 2>/dev/null; then kill "$2"; sleep 1; kill -9 "$2" 2>/dev/null; rm -rf "$3"; fi',
+      "prosody-watch",
+      String(process.pid),
+      String(server.pid),
+      dir,
+    ],
+    { detached: true, stdio: "ignore" },
+  );
+  watcher.unref();
+}
+
 /** Starts the server of a written config and waits until its HTTP port answers. */
 async function launch(
   dir: string,
@@ -128,7 +159,10 @@ async function launch(
   );
   // Polls until the process has opened its socket (it takes a few hundred milliseconds).
   for (let attempt = 0; attempt < 400 && !exited; attempt += 1) {
-    if (await canConnect(httpPort)) return { child, exited: whenExited };
+    if (await canConnect(httpPort)) {
+      watchOver(child, dir);
+      return { child, exited: whenExited };
+    }
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
   const log = await readFile(join(dir, "prosody.log"), "utf8").catch(() => "");
@@ -179,7 +213,7 @@ export class ProsodyServer {
 
   static async start(options: ProsodyOptions = {}): Promise<ProsodyServer> {
     if (!prosodyInstalled()) throw new Error("prosody is not installed (apt-get install prosody)");
-    const dir = await mkdtemp(join(tmpdir(), "tessel-prosody-"));
+    const dir = await mkdtemp(join(tmpdir(), prosodyFolderPrefix()));
     const domain = options.domain ?? PROSODY_DOMAIN;
     const c2sPort = options.c2sPort ?? (await freePort());
     const httpPort = options.httpPort ?? (await freePort());

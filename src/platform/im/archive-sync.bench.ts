@@ -4,6 +4,9 @@ import { ProsodyServer, prosodyInstalled } from "../../../testkit/im/prosody";
 import { XmppImClient, type XmppImClientOptions } from "./xmpp";
 
 const MESSAGES = 500;
+/** Goals of the app's settings, in milliseconds. */
+const SYNCED_GOAL_MS = 350;
+const READ_BACK_GOAL_MS = 20;
 
 interface Setup {
   readonly server: ProsodyServer;
@@ -66,23 +69,60 @@ function prepare(): Promise<{ before: Setup; after: Setup }> {
   return setups;
 }
 
+/** Each sync's two parts, timed apart: sign-in to synced, and reading the whole archive back. */
+const timings: Record<string, { synced: number[]; readBack: number[] }> = {};
+
 /** A new install of the reader signs in and reads the whole archive. */
 async function syncOnce(name: string, setup: Setup): Promise<void> {
   const reader = install(setup.server, setup.archiveSync);
+  const started = performance.now();
   await reader.loginWithPassword("reader", "pw-reader");
   await reader.whenSynced();
+  const synced = performance.now();
   const held = await reader.loadMessages("sender", "", MESSAGES + 1);
+  const readBack = performance.now();
   await reader.logout(false);
   if (held.length !== MESSAGES) throw new Error(`${name}: synced ${held.length} of ${MESSAGES}`);
+  timings[name] ??= { synced: [], readBack: [] };
+  timings[name].synced.push(synced - started);
+  timings[name].readBack.push(readBack - synced);
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+function row(label: string, values: readonly number[], goal?: number): string {
+  const figure = median(values);
+  const range = `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)}`;
+  const against = goal === undefined ? "" : `   goal ≤ ${goal} ms   ratio ${(figure / goal).toFixed(2)}`;
+  return `    ${label.padEnd(26)} ${figure.toFixed(1).padStart(8)} ms  (${range})${against}`;
+}
+
+function report(): void {
+  for (const [name, { synced, readBack }] of Object.entries(timings)) {
+    const goals = name === "after";
+    console.log(
+      [
+        `${name}: ${MESSAGES} archived messages, median of ${synced.length} syncs (min–max)`,
+        row("sign-in → synced", synced, goals ? SYNCED_GOAL_MS : undefined),
+        row(`read-back of ${MESSAGES}`, readBack, goals ? READ_BACK_GOAL_MS : undefined),
+      ].join("\n"),
+    );
+  }
 }
 
 const options = { iterations: 5, warmupIterations: 1, time: 0, warmupTime: 0 };
 
-describe.skipIf(!prosodyInstalled())("history sync against the test kit's Prosody", () => {
-  afterAll(async () => {
-    for (const server of servers.splice(0)) await server.stop();
-  });
+// At the file's top: the bench runner calls no hook of a nested suite.
+afterAll(async () => {
+  report();
+  for (const server of servers.splice(0)) await server.stop();
+});
 
+describe.skipIf(!prosodyInstalled())("history sync against the test kit's Prosody", () => {
   describe(`${MESSAGES} archived messages, before and after`, () => {
     bench(
       "before: 100 per page asked (server cap 50), sequential pages, two transactions a message",

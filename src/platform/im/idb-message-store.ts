@@ -29,14 +29,11 @@ interface ImSchema extends DBSchema {
 
 const LAST_ARCHIVE_ID = "lastArchiveId";
 
-function copy(message: ImMessage): ImMessage {
-  return structuredClone(message);
-}
-
 /**
  * One account's conversations and messages on this install, in IndexedDB: unread flags,
  * conversation extensions and the last archive id seen, so the next sign-in fetches only
- * what is newer.
+ * what is newer. IndexedDB copies what it stores and answers a fresh copy on every read, so
+ * nothing here copies a message again.
  */
 export class IdbMessageStore {
   private seq = Date.now() * 1000;
@@ -76,7 +73,7 @@ export class IdbMessageStore {
       serverTime: held?.serverTime ?? message.serverTime,
       seq: held?.seq ?? this.seq++,
       unread: held ? held.unread : unread ? 1 : 0,
-      message: copy({ ...message, conversationId }),
+      message: { ...message, conversationId },
     });
     const conversations = tx.objectStore("conversations");
     if (!(await conversations.get(conversationId)))
@@ -118,7 +115,7 @@ export class IdbMessageStore {
           serverTime: message.serverTime,
           seq: this.seq++,
           unread: unread ? 1 : 0,
-          message: copy(message),
+          message,
         }),
       );
       if (!conversationIds.has(conversationId)) {
@@ -134,7 +131,7 @@ export class IdbMessageStore {
 
   async message(msgId: string): Promise<ImMessage | undefined> {
     const record = await this.db.get("messages", msgId);
-    return record ? copy(record.message) : undefined;
+    return record?.message;
   }
 
   async conversation(id: string): Promise<ConversationRecord | undefined> {
@@ -146,7 +143,7 @@ export class IdbMessageStore {
   }
 
   async setExt(id: string, ext: Record<string, unknown>): Promise<void> {
-    await this.db.put("conversations", { id, ext: structuredClone(ext) });
+    await this.db.put("conversations", { id, ext });
   }
 
   /** Conversations holding messages or an extension. */
@@ -167,7 +164,7 @@ export class IdbMessageStore {
       .transaction("messages")
       .store.index("byConversation")
       .openCursor(range, "prev");
-    return cursor ? copy(cursor.value.message) : undefined;
+    return cursor?.value.message;
   }
 
   /** Up to `count` messages older than `startMsgId` ("" = from the newest), oldest first. */
@@ -180,17 +177,18 @@ export class IdbMessageStore {
       upper = [conversationId, start.serverTime, start.seq];
       open = true;
     }
+    if (count <= 0) return [];
     const range = IDBKeyRange.bound([conversationId, -Infinity, -Infinity], upper, false, open);
-    const found: ImMessage[] = [];
-    let cursor = await this.db
-      .transaction("messages")
-      .store.index("byConversation")
-      .openCursor(range, "prev");
-    while (cursor && found.length < count) {
-      found.push(copy(cursor.value.message));
-      cursor = await cursor.continue();
-    }
-    return found.reverse();
+    const index = this.db.transaction("messages").store.index("byConversation");
+    // One request reads the range when it holds no more than asked (the oldest first, one
+    // more than asked tells); otherwise a step back from the newest finds the oldest key wanted.
+    const first = await index.getAll(range, count + 1);
+    if (first.length <= count) return first.map((record) => record.message);
+    const newest = await index.openKeyCursor(range, "prev");
+    const oldest = count > 1 ? await newest?.advance(count - 1) : newest;
+    if (!oldest) return [];
+    const records = await index.getAll(IDBKeyRange.bound(oldest.key, upper, false, open));
+    return records.slice(-count).map((record) => record.message);
   }
 
   async unreadCount(conversationId: string): Promise<number> {
