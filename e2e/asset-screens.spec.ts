@@ -57,6 +57,8 @@ async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void
 
 for (const mode of MODES) {
   test(`the play screen and its panels show their icons in ${mode} mode`, async ({ page }, testInfo) => {
+    // Two toys to connect and six screens to shoot at two widths.
+    test.setTimeout(90_000);
     const missing = watchMissing(page);
     await setMode(page, mode);
     // Two simulated toys connected through the app's connect page.

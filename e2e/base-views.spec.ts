@@ -5,7 +5,8 @@ const GALLERY = "/gallery/base-views";
 
 async function openGallery(page: Page) {
   await page.goto(GALLERY);
-  await expect(page.getByTestId("base-views-gallery")).toBeVisible();
+  // A cold start loads the gallery's code first; a busy machine takes a while to draw it.
+  await expect(page.getByTestId("base-views-gallery")).toBeVisible({ timeout: 15_000 });
 }
 
 const result = (page: Page) => page.getByTestId("dialog-result");

@@ -44,9 +44,12 @@ test("the developer page: menus, the environment sheet, the switches, the temp a
   await page.getByRole("button", { name: /^选择地区/ }).click();
   await page.getByRole("button", { name: "JP", exact: true }).click();
   // The choice sheet goes; the environment sheet shows the code.
-  await expect(page.getByRole("button", { name: "选择地区 JP" })).toBeVisible();
+  const region = page.getByRole("button", { name: "选择地区 JP" });
+  await expect(region).toBeVisible();
+  // The focus is back on the row that opened the choice; Escape closes the environment sheet.
+  await expect(region).toBeFocused();
   await page.keyboard.press("Escape");
-  await page.goBack();
+  await expect(env).toBeHidden();
 
   // Other sheet → switches page, over the sheet.
   await expect(developer).toBeVisible();

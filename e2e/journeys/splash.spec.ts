@@ -5,6 +5,8 @@ import { JourneyWatch } from "./journey-watch";
 test("a start from the splash shows no back arrow while the first page's code loads, signed out or signed in", async ({
   page,
 }, testInfo) => {
+  // Every script is held back, and the start runs twice: signed out, then signed in.
+  test.setTimeout(90_000);
   const watch = new JourneyWatch(page, testInfo);
   for (const path of [
     "/api/main/v1/relation/friend",
