@@ -127,11 +127,8 @@ test("Ada chats with Ben: texts, emoji, album and burn images, Ben's voice and g
   await field.fill("😀");
   await field.press("Enter");
   await expect(page.getByTestId("chat-big-emoji").first()).toHaveText("😀");
-  // Offline, the conversation stays on the screen. (The empty lists behind it ask for the offline
-  // picture, which the browser cannot fetch offline: it is served here.)
-  await a.context.route("**/assets/icons/no_network_icon*.png", (route) =>
-    route.fulfill({ path: `dist/assets/icons/${new URL(route.request().url()).pathname.split("/").pop()}` }),
-  );
+  // Offline, the conversation stays on the screen; the empty lists behind it show the offline
+  // picture from memory (the watch fails on a picture asked of the network now).
   await a.context.setOffline(true);
   await expect(page.getByTestId("chat-list")).toBeVisible();
   await expect(page.getByTestId("chat-text").filter({ hasText: hello })).toBeVisible();

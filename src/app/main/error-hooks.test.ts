@@ -184,6 +184,24 @@ describe("the toolkit's error hook", () => {
     });
   });
 
+  it("prints a fatal render error to the console in a development build only", async () => {
+    const app = await start();
+    const printed = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      const bug = new Error("blank screen");
+      app.graph.uiHook.reportUiError(bug, { componentStack: "\n    at Card" }, true);
+      app.graph.uiHook.reportUiError(new Error("caught"), undefined, false);
+      expect(printed.mock.calls).toEqual([[expect.stringContaining("\n    at Card"), bug]]);
+      printed.mockClear();
+      vi.stubEnv("DEV", false);
+      app.graph.uiHook.reportUiError(bug, undefined, true);
+      expect(printed).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllEnvs();
+      printed.mockRestore();
+    }
+  });
+
   it("is not installed before consent", async () => {
     const app = await start({ edition: "tessel_x", firebaseInitialized: true });
     app.graph.uiHook.reportUiError(new Error("render failed"), undefined, true);

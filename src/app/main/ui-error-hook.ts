@@ -25,6 +25,10 @@ export function reportUiError(
   info?: { componentStack?: string | null },
   fatal = false,
 ): void {
+  if (fatal && import.meta.env.DEV) {
+    // A blank screen in development shows why in the console, where a developer (and a journey) looks.
+    console.error(`ui error, fatal${info?.componentStack ?? ""}`, error);
+  }
   const current = handler;
   if (!current) {
     // Without crash reporting a render error would blank the screen without a trace.

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useNavigator } from "../../../runtime/route-context";
 import { AssetIcons } from "../../global/assets/asset-icons";
+import { rootFamilyTexts } from "../../global/assets/trans";
 import { R } from "../../global/theme/r";
 import { textStyleCss } from "../../global/theme/text-style";
 import { IconWidget } from "./icon-widget";
@@ -26,7 +27,7 @@ const normal = observer(function AppBarNormal({ title }: AppBarNormalProps) {
     >
       <button
         type="button"
-        aria-label="Back"
+        aria-label={rootFamilyTexts("app").navigation_back}
         onClick={() => navigator.back()}
         style={{
           width: 60,

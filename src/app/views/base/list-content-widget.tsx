@@ -5,7 +5,6 @@ import type { ConnectionKind } from "../../../platform/connectivity/index";
 import { isNetworkAvailable, sameConnections } from "../../../platform/connectivity/index";
 import { NumExtension } from "../../../utils/num-extension";
 import { AssetIcons } from "../../global/assets/asset-icons";
-import { assetUrl } from "../../global/assets/asset-url";
 import { themedAsset } from "../../global/assets/themed-asset";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import { AppThemeData } from "../../global/theme/app-theme-data";
@@ -13,6 +12,7 @@ import { R } from "../../global/theme/r";
 import { textStyleCss } from "../../global/theme/text-style";
 import { baseViewsHost } from "./base-views-host";
 import { ListContentStatus } from "./list-content-status";
+import { holdOfflinePictures, offlinePictureUrl } from "./offline-pictures";
 import type { RefreshController } from "./refresh-controller";
 import type { PullAction } from "./refresh-list";
 import { RefreshList } from "./refresh-list";
@@ -90,6 +90,14 @@ export function ListContentWidget(props: ListContentWidgetProps) {
   latest.current = props;
 
   useEffect(() => {
+    // Both looks' copies, as the look may change while offline.
+    holdOfflinePictures([
+      AssetIcons.instance.noNetworkIcon,
+      themedAsset(AssetIcons.instance.noNetworkIcon, true),
+    ]);
+  }, []);
+
+  useEffect(() => {
     const connectivity = baseViewsHost().connectivity();
     let previous: readonly ConnectionKind[] | undefined;
     let live = true;
@@ -135,7 +143,7 @@ export function ListContentWidget(props: ListContentWidgetProps) {
               <div style={{ height: props.errorTopGap ?? NumExtension.fit(150) }} />
               <img
                 alt=""
-                src={assetUrl(themedAsset(AssetIcons.instance.noNetworkIcon))}
+                src={offlinePictureUrl(themedAsset(AssetIcons.instance.noNetworkIcon))}
                 data-asset={AssetIcons.instance.noNetworkIcon}
                 style={{ width: NumExtension.fit(120), height: NumExtension.fit(80), objectFit: "contain" }}
               />

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderKit } from "../../components/kit-test-harness.testing";
 import { Modal } from "../../components/modal/modal";
+import { loadLocaleTexts } from "../../global/localization/locale-texts";
+import { installRootLocalizations } from "../../global/localization/localizations.testing";
 import { R } from "../../global/theme/r";
 import { BrandModel } from "../../repositories/models/brand-model";
 import { AdaptiveGridView, adaptiveGridRowCount } from "./adaptive-grid-view";
@@ -48,6 +50,19 @@ describe("TitleBarWidget", () => {
     expect(icon.style.backgroundColor.toUpperCase()).toBe(R.colorPalette.white.toCss());
     fireEvent.click(close);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("names its back arrow and close cross in the UI language", async () => {
+    await loadLocaleTexts({ languageCode: "zh" });
+    const uninstall = installRootLocalizations({ languageCode: "zh" });
+    try {
+      const view = render(<TitleBarWidget title="A" />);
+      expect(screen.getByRole("button", { name: "返回" })).toBeTruthy();
+      view.rerender(<TitleBarWidget title="A" isCloseStyle />);
+      expect(screen.getByRole("button", { name: "关闭" })).toBeTruthy();
+    } finally {
+      uninstall();
+    }
   });
 
   it("shows the option text rather than the option picture", () => {

@@ -5,6 +5,7 @@ import { useNavigator } from "../../../runtime/route-context";
 import { wBox } from "../../../utils/num-boxes";
 import { NumExtension } from "../../../utils/num-extension";
 import { FilledButtonWidget } from "../../components/basic/buttons";
+import { rootFamilyTexts } from "../../global/assets/trans";
 import type { Color } from "../../global/theme/color";
 import { R } from "../../global/theme/r";
 import type { TextStyle } from "../../global/theme/text-style";
@@ -83,7 +84,9 @@ function Navigation(props: TitleBarWidgetProps) {
       type="button"
       className="base-tap"
       data-part="navigation"
-      aria-label={props.isCloseStyle ? "Close" : "Back"}
+      aria-label={
+        props.isCloseStyle ? rootFamilyTexts("app").navigation_close : rootFamilyTexts("app").navigation_back
+      }
       style={square}
       onClick={() => (props.onTapNavigation ? props.onTapNavigation() : navigator.back())}
     >

@@ -46,6 +46,8 @@ export const appShellTextsEs: Partial<AppShellTexts> = {
   location: "Ubicación",
   max_select_image_text: "Selecciona hasta 9 imágenes",
   message: "Mensaje",
+  navigation_back: "Atrás",
+  navigation_close: "Cerrar",
   no_network_tips: "Error de red. Revisa la configuración e inténtalo de nuevo",
   notification_open: "Activar",
   notification_request_content: "Las notificaciones no están activadas; te perderás contenido interesante",

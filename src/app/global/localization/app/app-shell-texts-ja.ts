@@ -47,6 +47,8 @@ export const appShellTextsJa: Partial<AppShellTexts> = {
   location: "〜から",
   max_select_image_text: "最大9枚まで選択できます",
   message: "メッセージ",
+  navigation_back: "戻る",
+  navigation_close: "閉じる",
   no_network_tips: "ネットワークエラー。設定を確認して再試行してください",
   notification_open: "オンにする",
   notification_request_content: "通知がオフになっています。素敵なコンテンツを見逃してしまいます",

@@ -47,6 +47,8 @@ export const appShellTextsKo: Partial<AppShellTexts> = {
   location: "위치",
   max_select_image_text: "최대 9장까지 선택할 수 있습니다",
   message: "메시지",
+  navigation_back: "뒤로",
+  navigation_close: "닫기",
   no_network_tips: "네트워크 오류입니다. 설정을 확인한 후 다시 시도해 주세요",
   notification_open: "켜기",
   notification_request_content: "알림 권한이 꺼져 있어 재미있는 소식을 놓칠 수 있습니다",

@@ -32,6 +32,8 @@ export const appShellTextsRu: Partial<AppShellTexts> = {
   imports: "Импорт",
   ios_recent: "Недавние",
   max_select_image_text: "Можно выбрать до 9 фото",
+  navigation_back: "Назад",
+  navigation_close: "Закрыть",
   no_network_tips: "Ошибка сети. Проверьте настройки и повторите попытку",
   notification_open: "Включить",
   notification_request_content: "Уведомления отключены — вы пропустите интересное",

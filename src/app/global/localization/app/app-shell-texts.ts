@@ -90,6 +90,10 @@ export interface AppShellTexts {
   readonly max_select_image_text: string;
   /** In English: "Message". */
   readonly message: string;
+  /** In English: "Back": the name of a title bar's back arrow. */
+  readonly navigation_back: string;
+  /** In English: "Close": the name of a title bar's close cross. */
+  readonly navigation_close: string;
   /** In English: "Network error. Please check settings and retry". */
   readonly no_network_tips: string;
   /** In English: "Turn on". */
@@ -218,6 +222,8 @@ export const appShellTextsEn: AppShellTexts = {
   location: "Location",
   max_select_image_text: "select up to 9 pictures",
   message: "Message",
+  navigation_back: "Back",
+  navigation_close: "Close",
   no_network_tips: "Network error. Please check settings and retry",
   notification_open: "Turn on",
   notification_request_content: "Notification permission is not enabled, you will miss exciting content",

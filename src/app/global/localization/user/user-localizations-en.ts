@@ -54,6 +54,18 @@ export const userTextsEn: UserTexts = {
   withdraw_cancel_account_tips:
     "This account has applied for deletion. Log in again with verification code to cancel the deletion request",
   withdraw_tips: "This account has been deleted and removed from your account list",
+  points_active: "Active Points",
+  points_active_items: "Active Point Tasks",
+  points_charm: "Charm Points",
+  points_charm_items: "Charm Point Tasks",
+  points_level_footer: "Your Tessel level reflects your activity, charm and spending in Vantor Tessel",
+  points_task_done: "Completed",
+  points_task_go: "Go",
+  points_task_undone: "Not completed",
+  points_wealth: "Wealth Points",
+  points_wealth_items: "Wealth Point Tasks",
+  points_current: (points: number) => `Current Experience: ${points} pts`,
+  points_value: (points: number) => `${points} pts`,
 };
 
 export const AppLocalizationsEn = familyClass<UserTexts>("AppLocalizationsEn", userTextsEn);

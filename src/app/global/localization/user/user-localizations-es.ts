@@ -56,6 +56,18 @@ export const userTextsEs: Partial<UserTexts> = {
   withdraw_cancel_account_tips:
     "Esta cuenta ha solicitado su eliminación. Inicia sesión de nuevo con un código de verificación para cancelar la solicitud",
   withdraw_tips: "Esta cuenta se ha eliminado y se ha quitado de tu lista de cuentas",
+  points_active: "Puntos de actividad",
+  points_active_items: "Tareas de actividad",
+  points_charm: "Puntos de encanto",
+  points_charm_items: "Tareas de encanto",
+  points_level_footer: "Tu nivel en Tessel refleja tu actividad, tu encanto y tus compras en Vantor Tessel",
+  points_task_done: "Completada",
+  points_task_go: "Ir",
+  points_task_undone: "Sin completar",
+  points_wealth: "Puntos de riqueza",
+  points_wealth_items: "Tareas de riqueza",
+  points_current: (points: number) => `Experiencia actual: ${points} ptos`,
+  points_value: (points: number) => `${points} ptos`,
 };
 
 export const AppLocalizationsEs = familyClass<UserTexts>("AppLocalizationsEs", {

@@ -55,6 +55,18 @@ export const userTextsJa: Partial<UserTexts> = {
   withdraw_cancel_account_tips:
     "このアカウントは削除を申請しています。認証コードで再度ログインすると削除申請を取り消せます",
   withdraw_tips: "このアカウントは削除されたため、アカウント一覧から削除しました",
+  points_active: "アクティブポイント",
+  points_active_items: "アクティブポイントのタスク",
+  points_charm: "魅力ポイント",
+  points_charm_items: "魅力ポイントのタスク",
+  points_level_footer: "Tesselレベルは、Vantor Tesselでの活動・魅力・消費をまとめたものです",
+  points_task_done: "完了",
+  points_task_go: "進む",
+  points_task_undone: "未完了",
+  points_wealth: "ウェルスポイント",
+  points_wealth_items: "ウェルスポイントのタスク",
+  points_current: (points: number) => `現在の経験値：${points}pt`,
+  points_value: (points: number) => `${points}pt`,
 };
 
 export const AppLocalizationsJa = familyClass<UserTexts>("AppLocalizationsJa", {

@@ -52,6 +52,18 @@ export const userTextsKo: Partial<UserTexts> = {
   withdraw_cancel_account_tips:
     "이 계정은 탈퇴를 신청했습니다. 인증 코드로 다시 로그인하면 탈퇴 신청을 취소할 수 있습니다",
   withdraw_tips: "이 계정은 탈퇴되어 계정 목록에서 삭제되었습니다",
+  points_active: "활동 점수",
+  points_active_items: "활동 점수 항목",
+  points_charm: "매력 점수",
+  points_charm_items: "매력 점수 항목",
+  points_level_footer: "Tessel 레벨은 Vantor Tessel에서의 활동, 매력, 소비를 종합한 것입니다",
+  points_task_done: "완료",
+  points_task_go: "하러 가기",
+  points_task_undone: "미완료",
+  points_wealth: "재력 점수",
+  points_wealth_items: "재력 점수 항목",
+  points_current: (points: number) => `현재 경험치: ${points}점`,
+  points_value: (points: number) => `${points}점`,
 };
 
 export const AppLocalizationsKo = familyClass<UserTexts>("AppLocalizationsKo", {

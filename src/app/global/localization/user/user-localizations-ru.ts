@@ -54,6 +54,18 @@ export const userTextsRu: Partial<UserTexts> = {
   withdraw_cancel_account_tips:
     "Для этого аккаунта подано заявление на удаление. Войдите снова с кодом подтверждения, чтобы отменить заявление",
   withdraw_tips: "Этот аккаунт удалён и убран из вашего списка аккаунтов",
+  points_active: "Очки активности",
+  points_active_items: "Задания активности",
+  points_charm: "Очки обаяния",
+  points_charm_items: "Задания обаяния",
+  points_level_footer: "Уровень в Tessel отражает вашу активность, обаяние и покупки в Vantor Tessel",
+  points_task_done: "Выполнено",
+  points_task_go: "Выполнить",
+  points_task_undone: "Не выполнено",
+  points_wealth: "Очки богатства",
+  points_wealth_items: "Задания богатства",
+  points_current: (points: number) => `Текущий опыт: ${points} оч.`,
+  points_value: (points: number) => `${points} оч.`,
 };
 
 export const AppLocalizationsRu = familyClass<UserTexts>("AppLocalizationsRu", {

@@ -50,6 +50,18 @@ export const userTextsZh: UserTexts = {
   wear: "佩戴",
   withdraw_cancel_account_tips: "该账号已申请注销，使用验证码重新登录可取消注销申请",
   withdraw_tips: "该账号已注销，已将账号从您的账号表中删除",
+  points_active: "活跃分",
+  points_active_items: "活跃加分项",
+  points_charm: "魅力分",
+  points_charm_items: "魅力加分项",
+  points_level_footer: "乐园等级是用户在凡拓乐园上的活跃度、魅力和消费能力的综合体现",
+  points_task_done: "已完成",
+  points_task_go: "去完成",
+  points_task_undone: "未完成",
+  points_wealth: "财富分",
+  points_wealth_items: "财富加分项",
+  points_current: (points: number) => `当前经验：${points}分`,
+  points_value: (points: number) => `${points}分`,
 };
 
 export const AppLocalizationsZh = familyClass<UserTexts>("AppLocalizationsZh", userTextsZh);
@@ -99,6 +111,18 @@ export const userTextsZhHant: Partial<UserTexts> = {
   wallet_info: "錢包說明",
   withdraw_cancel_account_tips: "該帳號已申請註銷，使用驗證碼重新登錄可取消註銷申請",
   withdraw_tips: "該帳號已註銷，已將帳號從您的帳號表中刪除",
+  points_active: "活躍分",
+  points_active_items: "活躍加分項",
+  points_charm: "魅力分",
+  points_charm_items: "魅力加分項",
+  points_level_footer: "樂園等級是用戶在凡拓樂園上的活躍度、魅力和消費能力的綜合體現",
+  points_task_done: "已完成",
+  points_task_go: "去完成",
+  points_task_undone: "未完成",
+  points_wealth: "財富分",
+  points_wealth_items: "財富加分項",
+  points_current: (points: number) => `當前經驗：${points}分`,
+  points_value: (points: number) => `${points}分`,
 };
 
 export const AppLocalizationsZhHant = familyClass<UserTexts>(

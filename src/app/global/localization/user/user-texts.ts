@@ -94,4 +94,28 @@ export interface UserTexts {
   readonly withdraw_cancel_account_tips: string;
   /** In English: "This account has been deleted and removed from your account list". */
   readonly withdraw_tips: string;
+  /** In English: "Active Points". */
+  readonly points_active: string;
+  /** In English: "Active Point Tasks". */
+  readonly points_active_items: string;
+  /** In English: "Charm Points". */
+  readonly points_charm: string;
+  /** In English: "Charm Point Tasks". */
+  readonly points_charm_items: string;
+  /** In English: "Your Tessel level reflects your activity, charm and spending in Vantor Tessel". */
+  readonly points_level_footer: string;
+  /** In English: "Completed". */
+  readonly points_task_done: string;
+  /** In English: "Go". */
+  readonly points_task_go: string;
+  /** In English: "Not completed". */
+  readonly points_task_undone: string;
+  /** In English: "Wealth Points". */
+  readonly points_wealth: string;
+  /** In English: "Wealth Point Tasks". */
+  readonly points_wealth_items: string;
+  /** In English: "Current Experience: {points} pts". */
+  points_current(points: number): string;
+  /** In English: "{points} pts": a number of points. */
+  points_value(points: number): string;
 }

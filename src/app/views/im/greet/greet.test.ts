@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ContentFixtures } from "../../../../../testkit/fixtures/content";
 import { type GiftFixtures, registerGiftFixtures } from "../../../../../testkit/fixtures/gifts";
@@ -5,6 +6,7 @@ import { REST_API_PREFIX } from "../../../../../testkit/fixtures/rest-core";
 import type { ServiceFixtures } from "../../../../../testkit/fixtures/services";
 import { errorEnvelope } from "../../../../../testkit/server/envelope";
 import { closeInstance, initInstance } from "../../../../runtime/lifecycle";
+import { overlayStore } from "../../../components/overlay/overlay-store";
 import { SKUModel } from "../../../repositories/models/mall/sku-model";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import type { AccountHarness, ServiceSet } from "../../../services/account.testing";
@@ -142,6 +144,22 @@ describe("the greeting sheet", () => {
     const controller = new GreetGiftController(user(30));
     await controller.getUserSimilarity();
     expect(controller.similarity).toBe(header);
+  });
+
+  it("says nothing for a fresh peer with nothing in common", async () => {
+    const toasts: string[] = [];
+    const stop = reaction(
+      () => overlayStore.content,
+      (content) => content?.kind === "toast" && toasts.push(content.message),
+    );
+    try {
+      const controller = new GreetGiftController(user(31));
+      await controller.getUserSimilarity();
+      expect(controller.similarity).toBe("");
+      expect(toasts).toEqual([]);
+    } finally {
+      stop();
+    }
   });
 
   it("turns eight digits into a birthday and anything else into nothing", () => {

@@ -135,9 +135,9 @@ describe("the points page's controller", () => {
     await vi.waitFor(() => expect(controller.user).toBeDefined());
     const item = (fields: Record<string, unknown>, name = "task") => achievementItem(name, fields);
     const cases: [Record<string, unknown>, string, string][] = [
-      [{ is_completed: true }, "task", "已完成"],
-      [{}, "profile_completion_60_percent", "去完成"],
-      [{}, "task", "未完成"],
+      [{ is_completed: true }, "task", "Completed"],
+      [{}, "profile_completion_60_percent", "Go"],
+      [{}, "task", "Not completed"],
       [{ total_progress: 3, progress: 1 }, "task", "1/3"],
       [{ achievement_type: "daily", total_point: 7, is_completed: true }, "task", "7"],
       [{ achievement_type: "daily" }, "task", "0"],
@@ -145,6 +145,11 @@ describe("the points page's controller", () => {
     expect(cases.map(([fields, name]) => controller.statusText(item(fields, name)))).toEqual(
       cases.map(([, , text]) => text),
     );
+    const titles = [0, 1, 2].map((index) => {
+      controller.kindIndex = index;
+      return controller.contentTitle;
+    });
+    expect(titles).toEqual(["Active Point Tasks", "Charm Point Tasks", "Wealth Point Tasks"]);
     controller.toComplete(item({}, "task"));
     controller.toComplete(item({ is_completed: true }, "profile_completion_60_percent"));
     expect(navigate).not.toHaveBeenCalled();

@@ -1,4 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import { rootFamilyTexts } from "../../../global/assets/trans";
+import type { FamilyTextKey } from "../../../global/localization/app-families";
 import type { RouteAware } from "../../../global/route/router-observer";
 import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
 import type { PointsLevelItemModel } from "../../../repositories/models/points/points-level-item-model";
@@ -12,10 +14,10 @@ import { BaseGetXController } from "../../base/base-getx-controller";
 import { ListContentStatus } from "../../base/list-content-status";
 
 export const POINTS_KINDS = [
-  { type: "active", label: "活跃分", title: "活跃加分项" },
-  { type: "charm", label: "魅力分", title: "魅力加分项" },
-  { type: "wealth", label: "财富分", title: "财富加分项" },
-] as const;
+  { type: "active", label: "points_active", title: "points_active_items" },
+  { type: "charm", label: "points_charm", title: "points_charm_items" },
+  { type: "wealth", label: "points_wealth", title: "points_wealth_items" },
+] as const satisfies readonly { type: string; label: FamilyTextKey<"user">; title: FamilyTextKey<"user"> }[];
 
 const PROFILE_TASK = "profile_completion_60_percent";
 
@@ -56,7 +58,7 @@ export class PointsLevelTempController
   }
 
   get contentTitle(): string {
-    return (POINTS_KINDS[this.kindIndex] ?? POINTS_KINDS[2]).title;
+    return rootFamilyTexts("user")[(POINTS_KINDS[this.kindIndex] ?? POINTS_KINDS[2]).title];
   }
 
   get isMine(): boolean {
@@ -166,8 +168,9 @@ export class PointsLevelTempController
 
   statusText(item: PointsLevelItemModel): string {
     if (!item.isOneTime) return String(item.totalPoint ?? 0);
-    if (item.isCompleted) return "已完成";
-    if (item.totalProgress <= 0) return this.isActive(item) ? "去完成" : "未完成";
+    const texts = rootFamilyTexts("user");
+    if (item.isCompleted) return texts.points_task_done;
+    if (item.totalProgress <= 0) return this.isActive(item) ? texts.points_task_go : texts.points_task_undone;
     return `${item.progress}/${item.totalProgress}`;
   }
 

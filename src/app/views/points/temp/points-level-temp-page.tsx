@@ -25,7 +25,6 @@ import "./points-level-temp.css";
 const px = NumExtension.fit;
 
 const LAVENDER = "#A296E8";
-const FOOTER = "乐园等级是用户在凡拓乐园上的活跃度、魅力和消费能力的综合体现";
 
 /** The left edge of the arrow under the selected tab. */
 export function arrowLeft(screenWidth: number, kindIndex: number): number {
@@ -97,7 +96,7 @@ const Body = observer(function Body({ controller }: { readonly controller: Point
         {mine ? <AchievementCard controller={controller} /> : null}
         {mine ? (
           <p className="points-temp-footer" data-testid="points-level-footer">
-            {FOOTER}
+            {Trans.instance.user.points_level_footer}
           </p>
         ) : null}
       </div>
@@ -156,8 +155,8 @@ function Header({
       )}
       <div className="points-temp-progress">
         <div className="points-temp-score" style={{ padding: `0 ${px(25)}px` }}>
-          <span>{`${Trans.instance.user.current_score}：${total}分`}</span>
-          <span>{`${next}分`}</span>
+          <span>{Trans.instance.user.points_current(total)}</span>
+          <span>{Trans.instance.user.points_value(next)}</span>
         </div>
         <div
           className="points-temp-track"
@@ -210,7 +209,7 @@ const Tabs = observer(function Tabs({ controller }: { readonly controller: Point
             onClick={() => controller.changeIndex(index)}
           >
             <span className="points-temp-tab-value">{values[index]}</span>
-            <span>{kind.label}</span>
+            <span>{Trans.instance.user[kind.label]}</span>
           </button>
         );
       })}
