@@ -55,6 +55,7 @@ const NOT_SEAMS: Readonly<Record<string, string>> = {
   "GiftAnimationOverlay.show": "plays a gift's effect",
   "RedBagDetailWidget.showRedBagDetailWidget": "shows a sheet, one at a time",
   "PopupMenuSlot.open": "opens the one long-press menu",
+  holdOfflinePictures: "reads the offline state's pictures into memory while online",
 };
 
 /**
