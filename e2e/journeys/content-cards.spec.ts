@@ -101,6 +101,9 @@ test("the home feed's hot topics, featured picks and comment cards; the carousel
     .locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]');
   const hot = list.getByTestId("hot-topic-list-card");
   await expect(hot).toBeVisible({ timeout: 20_000 });
+  // The page's time stands while the first turn is checked, so no real second slips a turn in.
+  const shown = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(shown + 1_000);
   await expect(hot).toHaveAttribute("data-pages", "3");
   await expect(hot.getByTestId("hot-topic-dot")).toHaveCount(3);
   await expect(hot.getByText("Trending topics")).toBeVisible();
@@ -125,6 +128,16 @@ test("the home feed's hot topics, featured picks and comment cards; the carousel
       }).length;
     });
   expect(await cutChips()).toBe(0);
+  // The carousel turns after 4 s of the page's clock while in sight.
+  const carousel = hot.getByTestId("hot-topic-carousel");
+  await expect(carousel).toHaveAttribute("data-autoplaying", "true");
+  await expect(carousel).toHaveAttribute("data-index", "0");
+  await page.clock.runFor(4_100);
+  await expect(carousel).toHaveAttribute("data-index", "1");
+  await expect(hot.locator('[data-testid="hot-topic-dot"][data-active="true"]')).toHaveCount(1);
+  await expect(hot.getByTestId("hot-topic-dot").nth(1)).toHaveAttribute("data-active", "true");
+  // The checks and screenshots below take longer than a turn; the page's time runs on through them.
+  await page.clock.resume();
   const phone = page.viewportSize();
   await page.setViewportSize({ width: 360, height: phone?.height ?? 844 });
   await expect.poll(cutChips).toBe(0);
@@ -139,15 +152,6 @@ test("the home feed's hot topics, featured picks and comment cards; the carousel
   await expect(comment.getByTestId("comment-card-quote")).toHaveText("Ivy: Lovely route, thanks!");
   await expectNoKeys(page, "the content cards");
   await journey.screen("hot-topics-featured");
-
-  // The carousel turns after 4 s of the page's clock while in sight.
-  const carousel = hot.getByTestId("hot-topic-carousel");
-  await expect(carousel).toHaveAttribute("data-autoplaying", "true");
-  await expect(carousel).toHaveAttribute("data-index", "0");
-  await page.clock.runFor(4_100);
-  await expect(carousel).toHaveAttribute("data-index", "1");
-  await expect(hot.locator('[data-testid="hot-topic-dot"][data-active="true"]')).toHaveCount(1);
-  await expect(hot.getByTestId("hot-topic-dot").nth(1)).toHaveAttribute("data-active", "true");
 
   // Scrolled just out of sight (the list still holds the card) it stands still; back in sight it
   // goes on. The list builds the item anew as it scrolls, and a new card starts on its first page.
