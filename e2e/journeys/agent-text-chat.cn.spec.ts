@@ -101,6 +101,10 @@ test("a coin gift beyond the balance on the text chat asks to recharge, goes to 
     )
       cards.push(request.postData() ?? "");
   });
+  // The demo account holds coins; a server refuses a send beyond the balance like this.
+  await page.route("**/api/main/v1/gift/send/**", (route) =>
+    route.fulfill({ json: { code: 50001, message: "coin not enough", data: null, error: "" } }),
+  );
   await page.getByTestId("agent-chat-gift").click();
   const panel = page.getByTestId("im-gift-widget");
   await expect(panel).toBeVisible({ timeout: 15_000 });
