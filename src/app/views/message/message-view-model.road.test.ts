@@ -184,7 +184,12 @@ describe("the merged list", () => {
     const { model } = await loaded();
     expect(messages.userRequests.map((names) => names.length)).toEqual([50, 50, 20]);
     const cancelled = model.entries.find((entry) => entry instanceof ChatService && entry.chatID === peer(3));
-    expect((cancelled as ChatService).nickname).toBe(rootFamilyTexts("account").vantor_delete_name(3));
+    // The names are applied as their answers land, which may be after the list has loaded.
+    await vi.waitFor(
+      () =>
+        expect((cancelled as ChatService).nickname).toBe(rootFamilyTexts("account").vantor_delete_name(3)),
+      LOAD,
+    );
   });
 
   it("keeps the agent and category rows when the IM conversations arrive after them", async () => {
