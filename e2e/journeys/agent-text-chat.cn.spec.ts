@@ -78,6 +78,19 @@ test("a coin gift beyond the balance on the text chat asks to recharge, goes to 
 }, testInfo) => {
   test.setTimeout(120_000);
   const watch = signedInWatch(page, testInfo);
+  // The demo account holds coins: this journey plays one whose profile holds none.
+  await page.route(
+    (url) =>
+      url.pathname.endsWith("/main/v2/user") &&
+      !url.searchParams.has("id") &&
+      !url.searchParams.has("username"),
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: { coin?: number } };
+      if (body.data) body.data.coin = 0;
+      await route.fulfill({ response, json: body });
+    },
+  );
   await agreeAndSignIn(page, "one");
   await page.evaluate((link) => {
     void window.__tessel?.openLink(link);
@@ -101,10 +114,6 @@ test("a coin gift beyond the balance on the text chat asks to recharge, goes to 
     )
       cards.push(request.postData() ?? "");
   });
-  // The demo account holds coins; a server refuses a send beyond the balance like this.
-  await page.route("**/api/main/v1/gift/send/**", (route) =>
-    route.fulfill({ json: { code: 50001, message: "coin not enough", data: null, error: "" } }),
-  );
   await page.getByTestId("agent-chat-gift").click();
   const panel = page.getByTestId("im-gift-widget");
   await expect(panel).toBeVisible({ timeout: 15_000 });

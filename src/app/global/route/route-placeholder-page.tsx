@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useNavigator, useRoute } from "../../../runtime/route-context";
 import { Log, textOf } from "../../../utils/log";
@@ -16,7 +16,8 @@ export interface RoutePlaceholderPageProps {
 
 /**
  * Stands in for a page that has not been built yet: shows which page the route opens and what
- * the navigation handed it, so links can be followed and checked end to end.
+ * the navigation handed it, so links can be followed and checked end to end. Plain markup for its
+ * bar and body: it is part of the start-up bundle, and Ionic's header elements would come with it.
  */
 export const RoutePlaceholderPage = observer(function RoutePlaceholderPage({
   pageName,
@@ -45,40 +46,37 @@ export const RoutePlaceholderPage = observer(function RoutePlaceholderPage({
   };
   return (
     <IonPage data-testid="route-placeholder" data-page={pageName}>
-      <IonHeader>
-        <IonToolbar>
-          {canClose ? (
-            <IonButtons slot="start">
-              <IonButton
-                onClick={() => {
-                  if (!closesWith) navigator.close(route);
-                  else
-                    void closesWith().then(
-                      (result) => navigator.close(route, result),
-                      (error: unknown) => {
-                        Log.w(`${pageName} closes without a result: ${textOf(error)}`, {
-                          tag: "RoutePlaceholderPage",
-                        });
-                        navigator.close(route);
-                      },
-                    );
-                }}
-              >
-                {route.fullscreenDialog ? "Close" : "Back"}
-              </IonButton>
-            </IonButtons>
-          ) : null}
-          <IonTitle>{pageName}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
+      <header style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 56, padding: "0 8px" }}>
+        {canClose ? (
+          <IonButton
+            fill="clear"
+            onClick={() => {
+              if (!closesWith) navigator.close(route);
+              else
+                void closesWith().then(
+                  (result) => navigator.close(route, result),
+                  (error: unknown) => {
+                    Log.w(`${pageName} closes without a result: ${textOf(error)}`, {
+                      tag: "RoutePlaceholderPage",
+                    });
+                    navigator.close(route);
+                  },
+                );
+            }}
+          >
+            {route.fullscreenDialog ? "Close" : "Back"}
+          </IonButton>
+        ) : null}
+        <h1 style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>{pageName}</h1>
+      </header>
+      <div className="ion-padding" style={{ flex: 1, overflow: "auto" }}>
         <pre
           data-testid="route-received"
           style={{ whiteSpace: "pre-wrap", wordBreak: "break-all", fontSize: 12 }}
         >
           {displayJson(received)}
         </pre>
-      </IonContent>
+      </div>
     </IonPage>
   );
 });
