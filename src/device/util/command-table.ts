@@ -1,6 +1,6 @@
 /**
  * The device functions as protocol 2, the USB serial link and protocol 3 number them, and the
- * label each has in result messages and time-out logs (after "读取" or "写入").
+ * label each has in result messages and time-out logs (after the Chinese "read" or "write").
  */
 export const DeviceCommand = {
   deviceID: 0x01,

@@ -21,7 +21,7 @@ function hex4(value: number): string {
 /**
  * Joins the chunks of one answer: [index, total, data…] each; the data of indices 0 to total − 1
  * in order are the body and its CRC-16/CCITT-FALSE, low byte first. Its timer starts when it is
- * made and reports "拆包数据重组超时" through `onError` unless the answer completes first.
+ * made and reports a reassembly time-out through `onError` unless the answer completes first.
  */
 export class ChunkedDataAssembler {
   readonly timeoutMs: number;
