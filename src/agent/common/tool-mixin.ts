@@ -28,7 +28,7 @@ export function removeEmojis(text: string): string {
   return kept;
 }
 
-/** Below 10,000 the number itself; from there tens of thousands with one decimal and "万". */
+/** Below 10,000 the number itself; from there tens of thousands with one decimal and the Chinese ten-thousand mark. */
 export function translateCount(count: number): string {
   if (count < 10_000) return String(count);
   return `${(count / 10_000).toFixed(1)}万`;

@@ -131,7 +131,7 @@ export const PlayCenterTexts = {
       : PlayCenterTexts._playCenterFormatMinutes(minutes);
   },
 
-  /** "1 Min", "5 Mins"; a unit that is not "Min" follows the number directly ("5分钟"). */
+  /** "1 Min", "5 Mins"; a unit that is not "Min" follows the number directly, as the Chinese one does. */
   _playCenterFormatMinutes(minutes: number): string {
     const unit = texts().play_center_minutes_unit;
     if (unit.includes("Mins")) return `${minutes} ${minutes === 1 ? "Min" : "Mins"}`;
