@@ -34,7 +34,7 @@ export function dateTimeFormatString(epochSeconds: number): string {
   return format(epochSeconds * 1000, "yyyy/MM/dd HH:mm:ss");
 }
 
-/** Epoch milliseconds (not seconds) as "2024年05月03日", whatever the language. */
+/** Epoch milliseconds (not seconds) as year, two-digit month and day with their Chinese marks, whatever the language. */
 export function dateFormat(epochMillis: number): string {
   return format(epochMillis, "yyyy年MM月dd日");
 }

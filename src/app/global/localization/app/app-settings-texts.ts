@@ -43,7 +43,7 @@ export interface AppSettingsTexts {
   readonly setting: string;
   /** In English: "App image". */
   readonly setting_app_icon: string;
-  /** In English: "换绑手机号". */
+  /** In English as in Chinese: the Chinese text stands in every language. */
   readonly setting_bind_mobile: string;
   /** In English: "Block users". */
   readonly setting_black_list: string;

@@ -99,7 +99,7 @@ export class ReplaceUser {
     };
   }
 
-  /** The local date of epoch seconds as "2024年3月9日", in every language; "" for none. */
+  /** The local date of epoch seconds as year, month and day with their Chinese marks and no leading zeros, in every language; "" for none. */
   static getShowTime(seconds: number | undefined): string {
     if (seconds === undefined) return "";
     const date = new Date(seconds * 1000);
