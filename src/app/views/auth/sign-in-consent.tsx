@@ -107,7 +107,7 @@ export function ProtocolRowCn({
   );
 }
 
-/** `tessel_x`: the round check box and the links joined by "和". */
+/** `tessel_x`: the round check box and the links joined by the Chinese "and". */
 export function ProtocolRowX({
   navigator,
   consent,

@@ -29,7 +29,7 @@ export const GIFT_PAGE_MS = 300;
 export const CP_TITLE_START = "CP关系";
 export const COUPLE_TAB = "couple";
 
-/** The time left of a couple, as its head shows it: "1天1小时1分重置". */
+/** The time left of a couple, as its head shows it: days, hours, minutes (at least one), then "reset". */
 export function cpRemainingTitle(remainingSeconds: number): string {
   const days = Math.floor(remainingSeconds / 86_400);
   const hours = Math.floor((remainingSeconds % 86_400) / 3600);

@@ -54,7 +54,7 @@ export function followPart(edition: Edition, f: boolean, a: boolean, t: boolean,
   return { kind: "follow", withGreet: greetable && !g };
 }
 
-/** The time left of a couple, in fixed Chinese in every edition: "1天1小时1分重置". */
+/** The time left of a couple, in fixed Chinese in every edition: days, hours, minutes, then "reset". */
 export function coupleCountdownText(seconds: number): string {
   const d = Math.floor(seconds / 86400);
   const h = Math.floor((seconds % 86400) / 3600);

@@ -49,7 +49,7 @@ export function replyCommentRows(
 }
 
 /**
- * The first line's name: "你" for the signed-in user's own comment, then whom it answers.
+ * The first line's name: "you" in Chinese for the signed-in user's own comment, then whom it answers.
  * @public the reply card's comment rows and options sheet use it
  */
 export function commentTitle(

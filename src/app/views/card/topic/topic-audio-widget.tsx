@@ -44,7 +44,7 @@ export interface TopicAudioWidgetProps {
   /** The icon's colour; the wave takes it too when given. */
   readonly tint?: Color;
   readonly barHeight?: number;
-  /** The small "Ta的语音签名" chip in place of the bar. */
+  /** The small voice-signature chip (`SIGNATURE_CHIP_TEXT`) in place of the bar. */
   readonly isChip?: boolean;
 }
 

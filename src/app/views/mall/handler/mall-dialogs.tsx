@@ -29,7 +29,7 @@ function RealNameBody() {
   );
 }
 
-/** Asks an unverified buyer to verify as an adult; "去认证" opens the certification centre. */
+/** Asks an unverified buyer to verify as an adult; its submit button opens the certification centre. */
 export async function showRealNameDialog(): Promise<void> {
   const result = await showAlertDialog({
     title: REAL_NAME_TITLE,
