@@ -95,19 +95,19 @@ test("a sent gift plays its effect with the count; the greeting sheet, the say-h
   await longPress(page, "gallery-bubble-one");
   const menu = page.getByTestId("popup-menu");
   await expect(menu).toBeVisible();
-  await expect(menu.getByRole("button", { name: "复制" })).toBeVisible();
+  await expect(menu.getByRole("button", { name: "Copy" })).toBeVisible();
   await watch.screen("04-long-press-menu");
   // A second long press closes the first menu before its own opens.
   await longPress(page, "gallery-bubble-five");
   await expect(menu).toHaveCount(1);
   await page.getByTestId("popup-menu-next").click();
-  await page.getByRole("button", { name: "删除" }).click();
+  await page.getByRole("button", { name: "Delete" }).click();
   await expect(page.getByTestId("gallery-chat-outcome")).toHaveText("menu 4");
   await expect(menu).toHaveCount(0);
 
   await page.getByTestId("gallery-greet-text").click();
   await expect(page.getByTestId("gift-greet-page")).toBeVisible();
   await page.getByRole("button", { name: "确定" }).last().click();
-  await expect(page.getByTestId("gallery-chat-outcome")).toHaveText('greeting "你好"');
+  await expect(page.getByTestId("gallery-chat-outcome")).toHaveText('greeting "Hello"');
   watch.check();
 });

@@ -14,7 +14,7 @@ import { PopupMenuItemType, PopupMenuWidget } from "./popup_menu/popup-menu-widg
 
 /** The stranger the gallery greets. */
 const GALLERY_PEER = UserModelV2.fromJson({ id: 2002, nickname: "Ben", type: "common" }) as UserModelV2;
-const MENU_LABELS = ["复制", "转发", "收藏", "撤回", "删除"];
+const MENU_LABELS = ["Copy", "Forward", "Save", "Recall", "Delete"];
 
 /** A conversation's display list as lines: messages by their text, separators by their minute. */
 const ConversationLines = observer(function ConversationLines({ model }: { model: ChatViewModel }) {
@@ -73,7 +73,7 @@ export const ChatGallerySection = observer(function ChatGallerySection() {
     setOutcome(`say hi ${sent === true ? "sent" : "closed"}`);
   };
   const editGreeting = async () => {
-    const text = await showGiftGreetWidget("你好");
+    const text = await showGiftGreetWidget("Hello");
     setOutcome(text === undefined ? "greeting kept" : `greeting "${text}"`);
   };
   const openChat = () => {
@@ -90,13 +90,13 @@ export const ChatGallerySection = observer(function ChatGallerySection() {
     >
       <div style={{ display: "flex", gap: 12, flexWrap: "wrap" }}>
         <button type="button" data-testid="gallery-greet-sheet" onClick={() => void openSheet()}>
-          打招呼礼物
+          Greeting gifts
         </button>
         <button type="button" data-testid="gallery-say-hi" onClick={() => void sayHi()}>
-          打招呼
+          Say hi
         </button>
         <button type="button" data-testid="gallery-greet-text" onClick={() => void editGreeting()}>
-          礼物留言
+          Gift message
         </button>
       </div>
       <span data-testid="gallery-chat-outcome">{outcome}</span>
@@ -108,7 +108,7 @@ export const ChatGallerySection = observer(function ChatGallerySection() {
           onSelected={(index) => setOutcome(`menu ${index}`)}
         >
           <span data-testid="gallery-bubble-one" className="chat-gallery-bubble">
-            长按复制这条消息
+            Long-press to copy this message
           </span>
         </PopupMenuWidget>
         <div style={{ alignSelf: "flex-end" }}>
@@ -119,20 +119,20 @@ export const ChatGallerySection = observer(function ChatGallerySection() {
             onSelected={(index) => setOutcome(`menu ${index}`)}
           >
             <span data-testid="gallery-bubble-five" className="chat-gallery-bubble">
-              长按打开五项菜单
+              Long-press for a five-item menu
             </span>
           </PopupMenuWidget>
         </div>
       </div>
       <div style={{ display: "flex", gap: 8 }}>
         <input
-          aria-label="会话"
+          aria-label="Conversation"
           value={chatId}
-          placeholder="IM 用户名"
+          placeholder="IM user name"
           onChange={(event) => setChatId(event.target.value.trim())}
         />
         <button type="button" data-testid="gallery-chat-open" onClick={openChat}>
-          打开会话
+          Open conversation
         </button>
       </div>
       {model && <ConversationLines model={model} />}
