@@ -19,6 +19,7 @@ export const CERTIFICATION_TEXTS = {
 export function isUserClose(result: string): boolean {
   if (result === "") return true;
   const coded = result.startsWith("1003") || result.includes("1001");
+  // The plugin writes the quit reason in Chinese; it is matched as it comes.
   const marked = result.includes("Z1008") || result.includes("Z1009") || result.includes("用户主动退出");
   return coded && marked;
 }
