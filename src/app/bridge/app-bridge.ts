@@ -3,7 +3,7 @@ import { openNativeHost } from "../../platform/native-host/capacitor";
 import type { NativeHost, NativeValue } from "../../platform/native-host/index";
 import { Log } from "../../utils/log";
 import { AnalysisBridge } from "../global/analytics/analysis-bridge";
-import { F } from "../main/flavor";
+import { F } from "../global/config/edition";
 import { EventChannel } from "./method-channel";
 import type { ShareBridge, ShareOptions } from "./share-bridge";
 

@@ -1,5 +1,5 @@
 import type { CrashProjectOptions } from "../../platform/crash-reporting/index";
-import { F, Flavor } from "./flavor";
+import { F, Flavor } from "../global/config/edition";
 
 function setting(name: string): string {
   return ((import.meta.env as Record<string, string | undefined>)[name] ?? "").trim();

@@ -25,6 +25,7 @@ import { mountTopOverlayLayer } from "../components/overlay/top-overlay-root";
 import { assetUrl } from "../global/assets/asset-url";
 import { rootFamilyTexts, Trans } from "../global/assets/trans";
 import { Config } from "../global/config/config";
+import { F, Flavor } from "../global/config/edition";
 import { CommunityRoutes } from "../global/route/community-routes";
 import { routeHost } from "../global/route/route-host";
 import { setUrlRouterHost } from "../global/route/url-router-host";
@@ -63,7 +64,6 @@ import { setTopicWritingPorts } from "../views/topic/create/topic-writing-ports"
 import { setUserEditPorts } from "../views/user/edit/user-edit-ports";
 import { setUserInfoHost } from "../views/user/user-info-host";
 import type { PlatformLayers } from "./app-environment";
-import { F, Flavor } from "./flavor";
 import { installUserEditPages } from "./install-user-edit-pages";
 
 const TAG = "AppHosts";

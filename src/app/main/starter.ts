@@ -3,9 +3,9 @@ import { Storage } from "../../storage/storage";
 import { Log } from "../../utils/log";
 import { AppBridge } from "../bridge/app-bridge";
 import { Config } from "../global/config/config";
+import { F, Flavor } from "../global/config/edition";
 import { AppService } from "../services/app-service";
 import { AuthService } from "../services/auth-service";
-import { F, Flavor } from "./flavor";
 
 const TAG = "Launcher";
 

@@ -15,7 +15,7 @@ import { Storage } from "../../storage/storage";
 import { Log, textOf } from "../../utils/log";
 import { assetUrl } from "../global/assets/asset-url";
 import { Config } from "../global/config/config";
-import { F, Flavor } from "../main/flavor";
+import { F, Flavor } from "../global/config/edition";
 import { AdvertisementModel } from "../repositories/models/config/advertisement-model";
 import type { AppInfoModel } from "../repositories/models/config/app-info-model";
 import { HomeTabItemModel } from "../repositories/models/config/home-tab-item-model";

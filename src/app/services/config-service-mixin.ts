@@ -1,5 +1,5 @@
 import { Log, textOf } from "../../utils/log";
-import { F, Flavor } from "../main/flavor";
+import { F, Flavor } from "../global/config/edition";
 import { type ContactPorts, installedContactPorts } from "./contact-ports";
 import { configServiceLink } from "./service-links";
 

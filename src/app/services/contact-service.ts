@@ -3,7 +3,7 @@ import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { Log, textOf } from "../../utils/log";
 import { Config } from "../global/config/config";
-import { Flavor } from "../main/flavor";
+import { Flavor } from "../global/config/edition";
 import type { ApiResponse } from "../repositories/models/api-response";
 import { isJsonMap } from "../repositories/models/json";
 import { ContactModel } from "../repositories/models/message/contact-model";

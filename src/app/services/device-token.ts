@@ -2,7 +2,7 @@ import { openNativeHost } from "../../platform/native-host/capacitor";
 import type { NativeHost } from "../../platform/native-host/index";
 import { Log, textOf } from "../../utils/log";
 import { APP_PLUGIN_CHANNEL } from "../bridge/app-bridge";
-import { F, Flavor } from "../main/flavor";
+import { F, Flavor } from "../global/config/edition";
 
 /** Answers the phone's push token, "" when there is none; never fails. */
 export type DeviceTokenSource = () => Promise<string>;

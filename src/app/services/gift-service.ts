@@ -10,7 +10,7 @@ import { Log, textOf } from "../../utils/log";
 import { Loading, Overlay } from "../components/overlay/loading";
 import { rootFamilyTexts } from "../global/assets/trans";
 import { Config } from "../global/config/config";
-import { F } from "../main/flavor";
+import { F } from "../global/config/edition";
 import type { ApiResponse } from "../repositories/models/api-response";
 import type { FameHallListModel } from "../repositories/models/gift/fame-hall-list-model";
 import { GiftAnimationModel } from "../repositories/models/gift/gift-animation-model";

@@ -7,7 +7,7 @@ import { Storage } from "../../storage/storage";
 import { Log, textOf } from "../../utils/log";
 import { Toast } from "../components/overlay/toast";
 import { Config } from "../global/config/config";
-import { Flavor } from "../main/flavor";
+import { Flavor } from "../global/config/edition";
 import type { UserModelV2 } from "../repositories/models/user/user-model-v2";
 import { UserApi } from "../repositories/network/api/user-api";
 import { ApiClient } from "../repositories/network/api-client";

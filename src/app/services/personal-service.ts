@@ -5,7 +5,7 @@ import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { Log, textOf } from "../../utils/log";
 import { Config } from "../global/config/config";
-import { F, Flavor } from "../main/flavor";
+import { F, Flavor } from "../global/config/edition";
 import type { ApiResponse } from "../repositories/models/api-response";
 import type { BrandModel } from "../repositories/models/brand-model";
 import type { UserDeviceModel } from "../repositories/models/device/user-device-model";

@@ -2,7 +2,7 @@ import { PayService } from "../../pay/service/pay-service";
 import { registry } from "../../runtime/registry";
 import { Log, textOf } from "../../utils/log";
 import { digestOf } from "../../utils/secret-digest";
-import { F, Flavor } from "../main/flavor";
+import { F, Flavor } from "../global/config/edition";
 import { CheckOrderResult } from "../repositories/models/mall/check-order-result";
 import { InPurchaseInfo, type OrderInfoModel } from "../repositories/models/mall/order-info-model";
 import type { BaseService } from "./base-service";

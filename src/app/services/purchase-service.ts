@@ -11,7 +11,7 @@ import { Log, textOf } from "../../utils/log";
 import { digestOf } from "../../utils/secret-digest";
 import { rootFamilyTexts } from "../global/assets/trans";
 import { Config } from "../global/config/config";
-import { F, Flavor } from "../main/flavor";
+import { F, Flavor } from "../global/config/edition";
 import type { ApiResponse } from "../repositories/models/api-response";
 import { isJsonMap, type JsonMap, type JsonValue } from "../repositories/models/json";
 import { CheckOrderResult } from "../repositories/models/mall/check-order-result";

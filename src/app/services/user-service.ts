@@ -4,7 +4,7 @@ import { registry } from "../../runtime/registry";
 import { Log, textOf } from "../../utils/log";
 import { isOnApiOrigin } from "../global/config/api-origin";
 import { Config } from "../global/config/config";
-import { F, Flavor } from "../main/flavor";
+import { F, Flavor } from "../global/config/edition";
 import type { VerificationModel } from "../repositories/models/account/verification-model";
 import type { AgentDetailModel } from "../repositories/models/agent/agent-detail-model";
 import { type ApiResponse, rawParser } from "../repositories/models/api-response";

@@ -13,8 +13,8 @@ import { isSecureStorageError } from "../../../platform/secure-storage/index";
 import { Storage } from "../../../storage/storage";
 import { Log } from "../../../utils/log";
 import { AppBridge } from "../../bridge/app-bridge";
-import { F, Flavor } from "../../main/flavor";
 import { resolveApiOrigin } from "./api-origin";
+import { F, Flavor } from "./edition";
 import { parsePhoneLocale, systemLocaleText } from "./phone-locale";
 import { SetOnce } from "./set-once";
 

@@ -1,7 +1,7 @@
 import { bytesToBase64 } from "../../../utils/base64";
 import { twoDigits } from "../../../utils/clock-text";
 import { Log } from "../../../utils/log";
-import { F, Flavor } from "../../main/flavor";
+import { F, Flavor } from "../../global/config/edition";
 import { redactForLog } from "./log-redaction";
 
 const TAG = "AuthSignature";

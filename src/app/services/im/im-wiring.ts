@@ -6,7 +6,7 @@ import { registry } from "../../../runtime/registry";
 import { Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
 import { Config } from "../../global/config/config";
-import { F } from "../../main/flavor";
+import { F } from "../../global/config/edition";
 import { AuthService } from "../auth-service";
 import { ContactService } from "../contact-service";
 import { nativeDeviceToken } from "../device-token";

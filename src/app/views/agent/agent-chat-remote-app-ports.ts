@@ -6,7 +6,7 @@ import type { Navigator } from "../../../runtime/navigator";
 import { registry } from "../../../runtime/registry";
 import { SceneEnum } from "../../global/analytics/scene-enum";
 import { Config } from "../../global/config/config";
-import { F, Flavor } from "../../main/flavor";
+import { F, Flavor } from "../../global/config/edition";
 import { sendsOwnUserAgent } from "../../repositories/network/api-client";
 import { AgentService } from "../../services/agent-service";
 import { AuthService } from "../../services/auth-service";

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { F, Flavor } from "../../main/flavor";
+import { F, Flavor } from "../../global/config/edition";
 import { BaseView } from "../base/base-view";
 import { AuthBody, CnPhoneForm } from "./auth-page";
 import { AuthViewModel } from "./auth-view-model";

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import type { Navigator } from "../../../runtime/navigator";
 import { assetUrl } from "../../global/assets/asset-url";
+import { F, Flavor } from "../../global/config/edition";
 import { R } from "../../global/theme/r";
-import { F, Flavor } from "../../main/flavor";
 import { BaseView } from "../base/base-view";
 import type { BaseViewModel } from "../base/base-view-model";
 import { ButtonType, ButtonWidget } from "../base/button-widget";

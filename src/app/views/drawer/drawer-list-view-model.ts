@@ -1,9 +1,9 @@
 import { Storage } from "../../../storage/storage";
 import { Log, textOf } from "../../../utils/log";
 import { Trans } from "../../global/assets/trans";
+import { F, Flavor } from "../../global/config/edition";
 import { DEVELOPER_ROUTE_NAMES } from "../../global/route/developer-route-names";
 import { USER_ROUTE_NAMES } from "../../global/route/user-route-names";
-import { F, Flavor } from "../../main/flavor";
 import { ConfigServiceMixin } from "../../services/config-service-mixin";
 import { HealthService } from "../../services/health-service";
 import { PersonalService } from "../../services/personal-service";

@@ -1,7 +1,7 @@
 import { Loading, Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
 import { Trans } from "../../global/assets/trans";
-import { F, Flavor } from "../../main/flavor";
+import { F, Flavor } from "../../global/config/edition";
 import { PersonalService } from "../../services/personal-service";
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";

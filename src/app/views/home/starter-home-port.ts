@@ -15,8 +15,8 @@ import { type ImageDialogOptions, showImageDialog } from "../../components/modal
 import { Toast } from "../../components/overlay/toast";
 import { AnalysisBridge } from "../../global/analytics/analysis-bridge";
 import { Config } from "../../global/config/config";
+import { F } from "../../global/config/edition";
 import { routeHost } from "../../global/route/route-host";
-import { F } from "../../main/flavor";
 import type { ActionModel } from "../../repositories/models/action-model";
 import type { ActivityModel } from "../../repositories/models/content/activity-model";
 import type { IMMessageModel } from "../../repositories/models/im/im-message-model";

@@ -2,7 +2,7 @@ import { PlayGuideEntry } from "../../../play/guide/play-guide-entry";
 import { Storage } from "../../../storage/storage";
 import { Log, textOf } from "../../../utils/log";
 import { Config } from "../../global/config/config";
-import { F } from "../../main/flavor";
+import { F } from "../../global/config/edition";
 
 const TAG = "PlayGuide";
 

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Navigator } from "../../../runtime/navigator";
 import { Registry, registry } from "../../../runtime/registry";
+import { Flavor } from "../../global/config/edition";
 import { installRootLocalizations } from "../../global/localization/localizations.testing";
-import { Flavor } from "../../main/flavor";
 import {
   type AccountHarness,
   registerAccountServices,

@@ -1,9 +1,9 @@
 import { Log } from "../../../utils/log";
 import { Trans } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
+import { F, Flavor } from "../../global/config/edition";
 import { routeHost } from "../../global/route/route-host";
 import { SYSTEM_ROUTE_NAMES } from "../../global/route/system-route-names";
-import { F, Flavor } from "../../main/flavor";
 import type { AppInfoModel } from "../../repositories/models/config/app-info-model";
 import { AppService } from "../../services/app-service";
 import { AppProtocolUrls } from "../base/app-protocol-urls";

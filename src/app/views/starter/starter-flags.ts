@@ -1,5 +1,5 @@
 import { Storage } from "../../../storage/storage";
-import { F } from "../../main/flavor";
+import { F } from "../../global/config/edition";
 import { resetPrivacyPolicy, resolvePrivacyPolicy, showPrivacyPolicy } from "../../main/starter";
 
 /** One-time flags of the first screens; writes are fire-and-forget for their callers. */

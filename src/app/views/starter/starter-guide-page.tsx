@@ -5,7 +5,7 @@ import { assetUrl } from "../../global/assets/asset-url";
 import { themedAsset } from "../../global/assets/themed-asset";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
-import { F } from "../../main/flavor";
+import { F } from "../../global/config/edition";
 import { BaseView } from "../base/base-view";
 import { ButtonType, ButtonWidget } from "../base/button-widget";
 import { defaultStarterPort } from "./starter-port";

@@ -1,7 +1,7 @@
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { Trans } from "../../../global/assets/trans";
-import { F, Flavor } from "../../../main/flavor";
+import { F, Flavor } from "../../../global/config/edition";
 import { AuthService } from "../../../services/auth-service";
 import { type LinkedUserService, userServiceLink } from "../../../services/service-links";
 import { showAlertDialog } from "../../base/alert-dialog";

@@ -1,9 +1,9 @@
 import type { CSSProperties, KeyboardEvent } from "react";
 import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../../global/assets/asset-url";
+import { F, Flavor } from "../../../global/config/edition";
 import { AppThemeData } from "../../../global/theme/app-theme-data";
 import { R } from "../../../global/theme/r";
-import { F, Flavor } from "../../../main/flavor";
 import { AvatarWidget } from "../../base/avatar/avatar-widget";
 import { BaseView } from "../../base/base-view";
 import { ButtonType, ButtonWidget } from "../../base/button-widget";

@@ -1,7 +1,7 @@
 import type { IObservableValue } from "mobx";
 import { observable } from "mobx";
+import { F } from "../../../global/config/edition";
 import type { Edition } from "../../../global/route/route-host";
-import { F } from "../../../main/flavor";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { personalServiceLink } from "../../../services/service-links";
 

@@ -2,7 +2,7 @@ import type { Navigator } from "../../../../runtime/navigator";
 import { registry } from "../../../../runtime/registry";
 import { Toast } from "../../../components/overlay/toast";
 import { rootFamilyTexts } from "../../../global/assets/trans";
-import { F, Flavor } from "../../../main/flavor";
+import { F, Flavor } from "../../../global/config/edition";
 import type { ProductModel } from "../../../repositories/models/product/product-model";
 import { ConfigService } from "../../../services/config-service";
 import { ConnectService } from "../../../services/connect-service";

@@ -1,7 +1,7 @@
 import { CharacterCard } from "../../../../feed_kit/feed/character/character-card";
 import { useOwnedController } from "../../../../runtime/route-context";
 import { Storage } from "../../../../storage/storage";
-import { F, Flavor } from "../../../main/flavor";
+import { F, Flavor } from "../../../global/config/edition";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
 import { PlayService } from "../../../services/play-service";
 import { CharacterCardController } from "./character-card-host";

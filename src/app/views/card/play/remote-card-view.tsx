@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
-import { F, Flavor } from "../../../main/flavor";
+import { F, Flavor } from "../../../global/config/edition";
 import { BaseView } from "../../base/base-view";
 import { RemoteCardViewModel } from "./remote-card-view-model";
 import "./remote-card.css";

@@ -4,7 +4,7 @@ import { Loading, Overlay } from "../../../components/overlay/loading";
 import { rootFamilyTexts } from "../../../global/assets/trans";
 import { isOnApiOrigin } from "../../../global/config/api-origin";
 import { Config } from "../../../global/config/config";
-import { F } from "../../../main/flavor";
+import { F } from "../../../global/config/edition";
 import { ApiResponse, objectParser } from "../../../repositories/models/api-response";
 import { isJsonMap } from "../../../repositories/models/json";
 import { QrModel } from "../../../repositories/models/user/qr-model";

@@ -9,9 +9,9 @@ import { Log, textOf } from "../../../../utils/log";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 
 import { Trans } from "../../../global/assets/trans";
+import { F, Flavor } from "../../../global/config/edition";
 import { SYSTEM_ROUTE_NAMES } from "../../../global/route/system-route-names";
 import { textStyle_15_100_m } from "../../../global/theme/text-styles";
-import { F, Flavor } from "../../../main/flavor";
 import type { SKUModel } from "../../../repositories/models/mall/sku-model";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { PersonalService } from "../../../services/personal-service";

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { isCameraError } from "../../../../platform/camera/index";
 import { Log, textOf } from "../../../../utils/log";
 import { rootFamilyTexts } from "../../../global/assets/trans";
-import { Flavor } from "../../../main/flavor";
+import { Flavor } from "../../../global/config/edition";
 import type { PlayModel } from "../../../repositories/models/topic/topic-model";
 import type { TopicTagModel } from "../../../repositories/models/topic/topic-tag-model";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";

@@ -1,8 +1,8 @@
 import { openHaptics } from "../../../../platform/haptics/capacitor";
 import { Toast } from "../../../components/overlay/toast";
 import { rootFamilyTexts } from "../../../global/assets/trans";
+import { F } from "../../../global/config/edition";
 import { setUrlRouterHost } from "../../../global/route/url-router-host";
-import { F } from "../../../main/flavor";
 import { PersonalService } from "../../../services/personal-service";
 import { DIALOG_BARRIER, navigatorOf } from "../../base/alert-dialog";
 import { dismissAudioOverlay } from "../../base/audio-overlay/audio-overlay-dismiss";

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { rootFamilyTexts } from "../../../global/assets/trans";
-import { F, Flavor } from "../../../main/flavor";
+import { F, Flavor } from "../../../global/config/edition";
 import { RichContentModel } from "../../../repositories/models/rich/rich-content-model";
 import type { AudioSignatureModel } from "../../../repositories/models/user/audio-signature-model";
 import { ConfigService, type SoundSignatureBean } from "../../../services/config-service";

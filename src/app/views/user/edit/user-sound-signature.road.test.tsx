@@ -12,8 +12,8 @@ import { FixedAdvanceTextMeasurer } from "../../../../platform/text-measurer/mem
 import { overlayStore } from "../../../components/overlay/overlay-store";
 import { setLottiePlayer } from "../../../components/resource/lottie-player";
 import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Flavor } from "../../../global/config/edition";
 import { installRootLocalizations } from "../../../global/localization/localizations.testing";
-import { Flavor } from "../../../main/flavor";
 import { PersonalService } from "../../../services/personal-service";
 import {
   type ContentServicesSuite,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 async function freshFlavor() {
   vi.resetModules();
-  return import("./flavor");
+  return import("./edition");
 }
 
 afterEach(() => {
