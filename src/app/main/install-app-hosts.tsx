@@ -25,7 +25,7 @@ import { mountTopOverlayLayer } from "../components/overlay/top-overlay-root";
 import { assetUrl } from "../global/assets/asset-url";
 import { rootFamilyTexts, Trans } from "../global/assets/trans";
 import { Config } from "../global/config/config";
-import { F, Flavor } from "../global/config/edition";
+import { F, isCnEdition, isInterEdition } from "../global/config/edition";
 import { CommunityRoutes } from "../global/route/community-routes";
 import { routeHost } from "../global/route/route-host";
 import { setUrlRouterHost } from "../global/route/url-router-host";
@@ -343,7 +343,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
       unlikeSignature: async (id) => (await userServiceLink.use()).unlikeSignature(id),
       addListener: (listener) => userServiceLink.call((users) => users.addListener(listener)),
     },
-    isInterEdition: () => F.appFlavor === Flavor.tessel_inter,
+    isInterEdition: () => isInterEdition(),
     currentRouteName: () => navigator.currentPage?.name ?? "",
     accountId: () => registry.tryFind(AuthService)?.account?.userId ?? 0,
     openTopic: (id) =>
@@ -353,7 +353,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   setKeyboardHost({
     store: linkedStickerStore(),
     fetchSystemSticker: async () => (await configServiceLink.use()).fetchSystemSticker(),
-    isCnEdition: () => F.appFlavor === Flavor.tessel_cn,
+    isCnEdition: () => isCnEdition(),
     pickOneImage: () => pickOneImage(files),
     compressImage: async (path, maxBytes) => {
       // The image tools come with the first sticker, not with start-up.

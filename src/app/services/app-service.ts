@@ -15,7 +15,7 @@ import { Storage } from "../../storage/storage";
 import { Log, textOf } from "../../utils/log";
 import { assetUrl } from "../global/assets/asset-url";
 import { Config } from "../global/config/config";
-import { F, Flavor } from "../global/config/edition";
+import { isCnEdition, isXEdition } from "../global/config/edition";
 import { AdvertisementModel } from "../repositories/models/config/advertisement-model";
 import type { AppInfoModel } from "../repositories/models/config/app-info-model";
 import { HomeTabItemModel } from "../repositories/models/config/home-tab-item-model";
@@ -42,10 +42,10 @@ export type AudioPlayer = Pick<PlatformAudioPlayer, "setVolume" | "play" | "stop
 
 /** The edition's swipe-finger novelty: the version that carries it and where its reading is stored. */
 function swipeFingerRow(): { version: string; key: string } {
-  if (F.appFlavor === Flavor.tessel_x) {
+  if (isXEdition()) {
     return { version: "1.3.7", key: "tessel_x_swipe_finger_new_version_read_version" };
   }
-  if (F.appFlavor === Flavor.tessel_cn) {
+  if (isCnEdition()) {
     return { version: "6.2.3", key: "tessel_cn_swipe_finger_new_version_read_version" };
   }
   return { version: "6.2.3", key: "tessel_inter_swipe_finger_new_version_read_version" };

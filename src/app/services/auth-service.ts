@@ -9,7 +9,7 @@ import { Storage } from "../../storage/storage";
 import { nowMillis, nowSeconds } from "../../utils/clock";
 import { Log, textOf } from "../../utils/log";
 import { Config } from "../global/config/config";
-import { F, Flavor } from "../global/config/edition";
+import { isCnEdition, isInterEdition, isXEdition } from "../global/config/edition";
 import { analyticsReady, appCrashReporting } from "../main/app-globals";
 import type { AccountManagerModel } from "../repositories/models/account/account-manager-model";
 import type { AccountMigrateModel } from "../repositories/models/account/account-migrate-model";
@@ -260,7 +260,7 @@ export class AuthService extends BaseService implements AuthPort {
 
   /** `tessel_inter` only: the held account signed in by a social type the edition no longer offers. */
   get isDeprecatedAuthType(): boolean {
-    if (F.appFlavor !== Flavor.tessel_inter) return false;
+    if (!isInterEdition()) return false;
     return DEPRECATED_AUTH_TYPES.includes(this.account?.authType ?? "");
   }
 
@@ -299,7 +299,7 @@ export class AuthService extends BaseService implements AuthPort {
       const signature = await this.readStoredSignature(account.userId);
       if (this.account === account && signature) this.signatureModel = signature;
     }
-    if (F.appFlavor === Flavor.tessel_cn) this.background(this.fetchLocalLoginAccounts());
+    if (isCnEdition()) this.background(this.fetchLocalLoginAccounts());
     return this.account;
   }
 
@@ -422,7 +422,7 @@ export class AuthService extends BaseService implements AuthPort {
     this.account = account;
     this.signatureModel = undefined;
     this.guarded(() => {
-      const cn = F.appFlavor === Flavor.tessel_cn;
+      const cn = isCnEdition();
       if (cn) this.background(this.fetchLocalLoginAccounts());
       this.background(this.loadSignatureSecret(account));
       if (cn) this.background(this.addLocalLoginAccount());
@@ -567,7 +567,7 @@ export class AuthService extends BaseService implements AuthPort {
 
   /** Puts a newer profile (or, without one, the phone) on the held account's entry; not in `tessel_inter`. */
   updateLocalLoginAccount(update: LocalLoginAccountUpdate): Promise<void> {
-    if (F.appFlavor === Flavor.tessel_inter) return Promise.resolve();
+    if (isInterEdition()) return Promise.resolve();
     return this.queueAccounts(async () => {
       const account = this.account;
       const entry = account && this.localLoginAccounts.find((item) => item.account.userId === account.userId);
@@ -658,7 +658,7 @@ export class AuthService extends BaseService implements AuthPort {
 
   /** "VD" in `tessel_x`, "VH" elsewhere, then "-" and the code. */
   private editionCode(code: string): string {
-    return `${F.appFlavor === Flavor.tessel_x ? "VD" : "VH"}-${code}`;
+    return `${isXEdition() ? "VD" : "VH"}-${code}`;
   }
 
   /** Asks for an account (after the push token) and signs it in unless it is scheduled for deletion. */

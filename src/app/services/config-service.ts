@@ -6,7 +6,7 @@ import { Storage } from "../../storage/storage";
 import { Log, textOf } from "../../utils/log";
 import { assetUrl } from "../global/assets/asset-url";
 import { Config } from "../global/config/config";
-import { F, Flavor } from "../global/config/edition";
+import { isCnEdition } from "../global/config/edition";
 import { supportLanguage } from "../global/localization/support-language";
 import { listParser, rawParser } from "../repositories/models/api-response";
 import type { BannerModelV2 } from "../repositories/models/banner-model-v2";
@@ -690,7 +690,7 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
 
   /** `tessel_cn` only: the stored images at once, then the server's. A bad stored copy is dropped. */
   async fetchProfileImages(): Promise<void> {
-    if (F.appFlavor !== Flavor.tessel_cn) return;
+    if (!isCnEdition()) return;
     const stored = this.storage.read<unknown>("profile_images");
     if (typeof stored === "string" && stored !== "") {
       try {
@@ -861,7 +861,7 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
     if (parts.length > 3) return name(address);
     const country = parts[0] ?? "";
     const region = parts.length === 2 ? name(address) : name(`${country}_${parts[1] ?? ""}`);
-    if (F.appFlavor === Flavor.tessel_cn || country === currentRegion(this.regionCode())) return region;
+    if (isCnEdition() || country === currentRegion(this.regionCode())) return region;
     return `${name(country)} ${region}`;
   }
 }

@@ -3,7 +3,7 @@ import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { Log, textOf } from "../../utils/log";
 import { Config } from "../global/config/config";
-import { Flavor } from "../global/config/edition";
+import { isCnEdition } from "../global/config/edition";
 import type { ApiResponse } from "../repositories/models/api-response";
 import { isJsonMap } from "../repositories/models/json";
 import { ContactModel } from "../repositories/models/message/contact-model";
@@ -130,7 +130,7 @@ export class ContactService extends TokenableServiceMixin(BaseService) {
     const old = this.friendIds;
     this.friendIds = fresh;
     const unchanged = old.length === fresh.length && old.every((id) => fresh.includes(id));
-    if (Config._appPackage === Flavor.tessel_cn.name && unchanged) {
+    if (isCnEdition() && unchanged) {
       if (fresh.length === 0) {
         this.presence?.unsubscribe(old);
         this.tellListeners(fresh);

@@ -5,7 +5,7 @@ import { registry } from "../../runtime/registry";
 import { Log } from "../../utils/log";
 import { AnalysisBridge } from "../global/analytics/analysis-bridge";
 import type { SceneEnum } from "../global/analytics/scene-enum";
-import { F, Flavor } from "../global/config/edition";
+import { isCnEdition, isXEdition } from "../global/config/edition";
 import { recordCrash } from "../main/app-globals";
 import type { SKUModel } from "../repositories/models/mall/sku-model";
 import type { UserModelV2 } from "../repositories/models/user/user-model-v2";
@@ -67,8 +67,8 @@ export function goodsPrice(sku: Pick<SKUModel, "discountPrice" | "originalPrice"
 }
 
 function editionLetter(): string {
-  if (F.appFlavor === Flavor.tessel_cn) return "c";
-  if (F.appFlavor === Flavor.tessel_x) return "x";
+  if (isCnEdition()) return "c";
+  if (isXEdition()) return "x";
   return "g";
 }
 

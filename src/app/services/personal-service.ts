@@ -5,7 +5,7 @@ import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { Log, textOf } from "../../utils/log";
 import { Config } from "../global/config/config";
-import { F, Flavor } from "../global/config/edition";
+import { isCnEdition, isXEdition } from "../global/config/edition";
 import type { ApiResponse } from "../repositories/models/api-response";
 import type { BrandModel } from "../repositories/models/brand-model";
 import type { UserDeviceModel } from "../repositories/models/device/user-device-model";
@@ -130,7 +130,7 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
       // Logged by the request; the stored profile stays shown.
     });
     // The real-name certification of this edition needs the face plugin ready.
-    if (F.appFlavor === Flavor.tessel_cn)
+    if (isCnEdition())
       installedFaceVerification()
         ?.init()
         .catch((error: unknown) => Log.e(`face verification init failed ${textOf(error)}`, { tag: TAG }));
@@ -584,7 +584,7 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
   get completeRegister(): boolean {
     const personal = this.personal;
     if (!personal) return false;
-    return F.appFlavor === Flavor.tessel_x ? personal.nickname !== "" : personal.gender !== "";
+    return isXEdition() ? personal.nickname !== "" : personal.gender !== "";
   }
 
   get isDeveloper(): boolean {

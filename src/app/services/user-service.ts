@@ -4,7 +4,7 @@ import { registry } from "../../runtime/registry";
 import { Log, textOf } from "../../utils/log";
 import { isOnApiOrigin } from "../global/config/api-origin";
 import { Config } from "../global/config/config";
-import { F, Flavor } from "../global/config/edition";
+import { isCnEdition } from "../global/config/edition";
 import type { VerificationModel } from "../repositories/models/account/verification-model";
 import type { AgentDetailModel } from "../repositories/models/agent/agent-detail-model";
 import { type ApiResponse, rawParser } from "../repositories/models/api-response";
@@ -317,7 +317,7 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
   }
 
   initContact(): void {
-    const kind = F.appFlavor === Flavor.tessel_cn ? "mobile" : "email";
+    const kind = isCnEdition() ? "mobile" : "email";
     this.getContact(kind)
       .then(async (value) => {
         runInAction(() => {

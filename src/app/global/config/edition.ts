@@ -44,6 +44,38 @@ export const F = {
   },
 };
 
+/** An edition, or its name as the build and the server spell it. */
+export type EditionLike = Flavor | Flavor["name"] | string;
+
+function editionName(edition: EditionLike | undefined): string {
+  if (edition === undefined) return F.appFlavor.name;
+  return typeof edition === "string" ? edition : edition.name;
+}
+
+/**
+ * The mainland Tessel edition alone: the wallet, gifts, couples and the phone-number sign-in's consent.
+ * Each predicate asks about this process's edition unless it is given one (a page that takes its edition
+ * from a port passes it on).
+ */
+export function isCnEdition(edition?: EditionLike): boolean {
+  return editionName(edition) === Flavor.tessel_cn.name;
+}
+
+/** The international edition: email and Google sign-in, store purchases, push through Firebase. */
+export function isInterEdition(edition?: EditionLike): boolean {
+  return editionName(edition) === Flavor.tessel_inter.name;
+}
+
+/** The dock edition (凡拓乐园 X): its own storage keys, signature and account rules. */
+export function isXEdition(edition?: EditionLike): boolean {
+  return editionName(edition) === Flavor.tessel_x.name;
+}
+
+/** Either edition sold on the mainland (cn and x): phone accounts, the mainland remote, no Google services. */
+export function isMainlandEdition(edition?: EditionLike): boolean {
+  return isCnEdition(edition) || isXEdition(edition);
+}
+
 /** The edition literal of this build (`VITE_APP_FLAVOR`); a build without one is `tessel_inter`. */
 export function editionLiteral(): string {
   const literal = (import.meta.env.VITE_APP_FLAVOR as string | undefined)?.trim();

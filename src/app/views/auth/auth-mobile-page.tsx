@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { F, Flavor } from "../../global/config/edition";
+import { F, isCnEdition, isInterEdition } from "../../global/config/edition";
 import { BaseView } from "../base/base-view";
 import { AuthBody, CnPhoneForm } from "./auth-page";
 import { AuthViewModel } from "./auth-view-model";
@@ -15,8 +15,8 @@ export function AuthMobilePage() {
       modelBuilder={make}
       builder={(context, model) => {
         const edition = F.appFlavor;
-        if (edition === Flavor.tessel_inter) return <div data-testid="auth-mobile-empty" />;
-        if (edition === Flavor.tessel_cn) {
+        if (isInterEdition(edition)) return <div data-testid="auth-mobile-empty" />;
+        if (isCnEdition(edition)) {
           return (
             <AuthBody model={model} testId="auth-mobile-cn">
               <CnPhoneForm model={model} navigator={context.navigator} />

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { Navigator } from "../../../runtime/navigator";
 import { assetUrl } from "../../global/assets/asset-url";
-import { F, Flavor } from "../../global/config/edition";
+import { F, isCnEdition, isXEdition } from "../../global/config/edition";
 import { R } from "../../global/theme/r";
 import { BaseView } from "../base/base-view";
 import type { BaseViewModel } from "../base/base-view-model";
@@ -240,8 +240,8 @@ export function AuthPage() {
       modelBuilder={make}
       builder={(context, model) => {
         const edition = F.appFlavor;
-        if (edition === Flavor.tessel_cn) return <Cn model={model} navigator={context.navigator} />;
-        if (edition === Flavor.tessel_x) return <TesselX model={model} navigator={context.navigator} />;
+        if (isCnEdition(edition)) return <Cn model={model} navigator={context.navigator} />;
+        if (isXEdition(edition)) return <TesselX model={model} navigator={context.navigator} />;
         return <Inter model={model} navigator={context.navigator} />;
       }}
     />

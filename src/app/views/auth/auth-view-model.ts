@@ -8,7 +8,7 @@ import type { WechatResponse } from "../../../platform/wechat/index";
 import { Log, textOf } from "../../../utils/log";
 import { Loading, Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
-import { F, Flavor } from "../../global/config/edition";
+import { F, type Flavor, isCnEdition } from "../../global/config/edition";
 import { AUTH_ROUTE_NAMES as AuthRoutes } from "../../global/route/auth-route-names";
 import { STARTER_ROUTE_NAMES } from "../../global/route/starter-route-names";
 import type { AccountModel } from "../../repositories/models/account/account-model";
@@ -159,7 +159,7 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
 
   /** The phone-number step: consent (`tessel_cn`), the length check, then a code or a remembered account. */
   async next(): Promise<void> {
-    if (!this.consent && this.edition === Flavor.tessel_cn) {
+    if (!this.consent && isCnEdition(this.edition)) {
       await this.showLoginPrivacySheet();
       return;
     }
@@ -189,7 +189,7 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
    * add-account page, so a signed-out phone never signs an account back in without proof.
    */
   async canLoginWithNoVerify(): Promise<boolean> {
-    if (this.edition !== Flavor.tessel_cn || !this.isAdd) return false;
+    if (!isCnEdition(this.edition) || !this.isAdd) return false;
     const stored = this.authService.getAccountByPhone(this.account);
     if (!stored) return false;
     void this.authService.login(stored);
@@ -253,7 +253,7 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
   /** A social sign-in: the consent guard of `tessel_cn`, then the provider's flow. */
   issueSocialToken(type: string): void {
     this.socialType = type;
-    if (!this.consent && this.edition === Flavor.tessel_cn) {
+    if (!this.consent && isCnEdition(this.edition)) {
       Toast.show(accountTexts().auth_protocol_tips);
       return;
     }

@@ -1,7 +1,7 @@
 import { Storage } from "../../../storage/storage";
 import { Log, textOf } from "../../../utils/log";
 import { Trans } from "../../global/assets/trans";
-import { F, Flavor } from "../../global/config/edition";
+import { F, type Flavor, isCnEdition, isInterEdition } from "../../global/config/edition";
 import { DEVELOPER_ROUTE_NAMES } from "../../global/route/developer-route-names";
 import { USER_ROUTE_NAMES } from "../../global/route/user-route-names";
 import { ConfigServiceMixin } from "../../services/config-service-mixin";
@@ -63,7 +63,7 @@ export interface DrawerFacts {
 /** The drawer's rows, in order, for an edition and a profile. */
 export function drawerRows(facts: DrawerFacts): DrawerRow[] {
   const app = Trans.instance.app;
-  const cn = facts.edition === Flavor.tessel_cn;
+  const cn = isCnEdition(facts.edition);
   const rows: (DrawerRow | false)[] = [
     cn && {
       key: "switchAccount",
@@ -77,7 +77,7 @@ export function drawerRows(facts: DrawerFacts): DrawerRow[] {
       icon: "assets/icons/icon_account_manager.png",
       iconSize: 20,
     },
-    facts.edition === Flavor.tessel_inter && {
+    isInterEdition(facts.edition) && {
       key: "wallet",
       title: app.wallet,
       icon: "assets/icons/icon_wallet.png",

@@ -7,7 +7,7 @@ import { NumExtension } from "../../../utils/num-extension";
 import { Toast } from "../../components/overlay/toast";
 import { assetUrl } from "../../global/assets/asset-url";
 import { rootFamilyTexts } from "../../global/assets/trans";
-import { F } from "../../global/config/edition";
+import { F, isCnEdition } from "../../global/config/edition";
 import { readChatPage } from "../../global/route/page-reads";
 import { urlRouterLink } from "../../global/route/url-router-link";
 import { AppThemeData } from "../../global/theme/app-theme-data";
@@ -157,7 +157,7 @@ const Title = observer(function Title({ vm }: { vm: ChatViewModel }) {
           <span style={{ width: NumExtension.fit(10), flex: "none" }} />
           <OnlineBadge vm={vm} />
         </span>
-        {F.appFlavor.name === "tessel_cn" && sound !== "" && (
+        {isCnEdition() && sound !== "" && (
           <span style={{ marginTop: NumExtension.fit(6) }}>
             <TopicAudioWidget
               url={sound}
@@ -629,7 +629,7 @@ const InputBar = observer(function InputBar({ vm }: { vm: ChatViewModel }) {
   const tools = vm.showToolPanel.get() && !vm.inputDisabled;
   const hasText = vm.inputHasText.get();
   const app = rootFamilyTexts("app");
-  const giftButton = F.appFlavor.name === "tessel_cn" && !peer.isSpecialUser;
+  const giftButton = isCnEdition() && !peer.isSpecialUser;
   return (
     <div className="chat-input-bar" data-testid="chat-input-bar">
       <div className="chat-input-row">

@@ -14,7 +14,7 @@ import { Toast } from "../../components/overlay/toast";
 import { SceneEnum } from "../../global/analytics/scene-enum";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
-import { Flavor } from "../../global/config/edition";
+import { isCnEdition } from "../../global/config/edition";
 import { RouterObserver, type RouterObserverListener } from "../../global/route/router-observer";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
 import type { GiftSendResultModel } from "../../repositories/models/gift/gift-send-result-model";
@@ -180,7 +180,7 @@ export class PostViewModel
 
   get isGiftVisible(): boolean {
     const author = this.topic?.user;
-    return Config._appPackage === Flavor.tessel_cn.name && author !== undefined && !author.isSpecialUser;
+    return isCnEdition() && author !== undefined && !author.isSpecialUser;
   }
 
   get canBlock(): boolean {

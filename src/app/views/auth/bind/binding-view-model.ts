@@ -1,7 +1,7 @@
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { Trans } from "../../../global/assets/trans";
-import { F, Flavor } from "../../../global/config/edition";
+import { isCnEdition } from "../../../global/config/edition";
 import { AuthService } from "../../../services/auth-service";
 import { type LinkedUserService, userServiceLink } from "../../../services/service-links";
 import { showAlertDialog } from "../../base/alert-dialog";
@@ -47,7 +47,7 @@ export class BindingViewModel extends BaseViewModel {
         this.notifyListeners();
       })
       .catch((error: unknown) => this.showErrorToast(error));
-    if (F.appFlavor === Flavor.tessel_cn) {
+    if (isCnEdition()) {
       void showAlertDialog(context, {
         title: Trans.instance.user.bind_mobile_tips,
         content: "",

@@ -1,7 +1,7 @@
 import type { CSSProperties, KeyboardEvent } from "react";
 import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../../global/assets/asset-url";
-import { F, Flavor } from "../../../global/config/edition";
+import { F, isCnEdition, isInterEdition } from "../../../global/config/edition";
 import { AppThemeData } from "../../../global/theme/app-theme-data";
 import { R } from "../../../global/theme/r";
 import { AvatarWidget } from "../../base/avatar/avatar-widget";
@@ -191,8 +191,8 @@ export function AuthInfoPage() {
                   />
                 )}
               </button>
-              {edition === Flavor.tessel_cn && <GenderCN model={model} />}
-              {edition === Flavor.tessel_inter && <GenderInter model={model} />}
+              {isCnEdition(edition) && <GenderCN model={model} />}
+              {isInterEdition(edition) && <GenderInter model={model} />}
               <div className="auth-nickname" style={{ borderBottom: `1px solid ${lineColor()}` }}>
                 <span className="auth-counter" aria-hidden style={{ visibility: "hidden" }}>
                   {counter}

@@ -4,7 +4,7 @@ import { Modal } from "../../../components/modal/modal";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { Config } from "../../../global/config/config";
-import { F, Flavor } from "../../../global/config/edition";
+import { F, type Flavor, isXEdition } from "../../../global/config/edition";
 import type { FamilyTextKey } from "../../../global/localization/app-families";
 import { AUTH_ROUTE_NAMES as AuthRoutes } from "../../../global/route/auth-route-names";
 import { STARTER_ROUTE_NAMES } from "../../../global/route/starter-route-names";
@@ -79,7 +79,7 @@ export class AuthInfoViewModel extends BaseViewModel {
   }
 
   get canSubmit(): boolean {
-    if (this.edition === Flavor.tessel_x) return this.nickname !== "";
+    if (isXEdition(this.edition)) return this.nickname !== "";
     return this.genderKey !== "" && this.nickname !== "";
   }
 
@@ -110,7 +110,7 @@ export class AuthInfoViewModel extends BaseViewModel {
 
   /** Saves nickname and gender, then leaves the sign-in pages for good. */
   async next(): Promise<void> {
-    const isX = this.edition === Flavor.tessel_x;
+    const isX = isXEdition(this.edition);
     if (isX && this.nickname === "") {
       Toast.show(NICKNAME_MISSING_X);
       return;

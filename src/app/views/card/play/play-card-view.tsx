@@ -4,7 +4,7 @@ import { AnalysisLabel } from "../../../../base/analysis-label";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
-import { Flavor } from "../../../global/config/edition";
+import { isCnEdition } from "../../../global/config/edition";
 import { COMMUNITY_ROUTE_NAMES } from "../../../global/route/community-route-names";
 import { R } from "../../../global/theme/r";
 import type { PlayModel } from "../../../repositories/models/topic/topic-model";
@@ -182,7 +182,7 @@ function Post({ model }: { readonly model: PlayCardViewModel }) {
       onClick={(event) => {
         // The expand link and the mentions stop their taps: they act on their own.
         event.stopPropagation();
-        if (model.playCardPorts.flavor() === Flavor.tessel_cn) open();
+        if (isCnEdition(model.playCardPorts.flavor())) open();
       }}
       style={{ display: "flex", gap: 6, alignItems: "flex-start", marginBottom: 6 }}
     >

@@ -4,7 +4,7 @@ import { Log, textOf } from "../../../../utils/log";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { rootFamilyTexts } from "../../../global/assets/trans";
-import { F } from "../../../global/config/edition";
+import { F, isCnEdition } from "../../../global/config/edition";
 import { COMMUNITY_ROUTE_NAMES } from "../../../global/route/community-route-names";
 import { SYSTEM_ROUTE_NAMES as SystemRoutes } from "../../../global/route/system-route-names";
 import type { BrandModel } from "../../../repositories/models/brand-model";
@@ -205,7 +205,7 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
 
   /** The post page, in the China edition only; `showGift` opens its gift panel. */
   override toTopic(options: number | { showGift?: boolean } = {}): void {
-    if (F.appFlavor.name !== "tessel_cn") return;
+    if (!isCnEdition()) return;
     const id = typeof options === "number" ? options : this.topic.id;
     const showGift = typeof options === "number" ? false : (options.showGift ?? false);
     void baseViewsHost()
@@ -371,7 +371,7 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
   }
 
   async share(): Promise<void> {
-    if (F.appFlavor.name === "tessel_cn") {
+    if (isCnEdition()) {
       if (!this.topic.isRecommend) {
         Toast.show(SHARE_REFUSED_TOAST);
         return;

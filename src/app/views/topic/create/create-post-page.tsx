@@ -5,7 +5,7 @@ import { useRoute } from "../../../../runtime/route-context";
 import { Log, textOf } from "../../../../utils/log";
 import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
-import { Flavor } from "../../../global/config/edition";
+import { isCnEdition } from "../../../global/config/edition";
 import { readCreatePostPage } from "../../../global/route/page-reads";
 import { R } from "../../../global/theme/r";
 import type { TopicTagModel } from "../../../repositories/models/topic/topic-tag-model";
@@ -410,7 +410,7 @@ function BottomButton({
 }
 
 const BottomBar = observer(function BottomBar({ vm }: PartProps) {
-  const cn = vm.ports.edition() === Flavor.tessel_cn.name;
+  const cn = isCnEdition(vm.ports.edition());
   const gallery = vm.postType === "gallery";
   const image = (
     <BottomButton
