@@ -1,6 +1,14 @@
 import { type IObservableValue, observable, runInAction } from "mobx";
-import type { AgentChatMessage } from "../agent/agent-chat-message";
 import { DecodeError, isJsonMap, type JsonMap, jsonTypeName } from "../json";
+
+/** The stored agent chat message's fields a line is made from. */
+export interface AgentChatMessageFields {
+  readonly id: number;
+  readonly messageType: string;
+  readonly senderID: number;
+  readonly content: string;
+  readonly metadata: string;
+}
 
 /**
  * One line of an AI agent chat as the agent pages show it; not JSON. A line built from the
@@ -23,7 +31,7 @@ export class AgentAiChatMessageModel {
   }
 
   /** The agent chat message as a line; `ownUserId` tells the user's own messages apart. */
-  static fromChatMessage(message: AgentChatMessage, ownUserId: number): AgentAiChatMessageModel {
+  static fromChatMessage(message: AgentChatMessageFields, ownUserId: number): AgentAiChatMessageModel {
     return new AgentAiChatMessageModel(
       String(message.id),
       message.messageType,
