@@ -13,6 +13,7 @@ import { setClassicRemotePorts } from "../../play/remote/classic/classic-remote-
 import type { Navigator } from "../../runtime/navigator";
 import { registry } from "../../runtime/registry";
 import { startGate } from "../../runtime/start-gate";
+import { assetUrl } from "../../ui/asset-url";
 import { Log, textOf } from "../../utils/log";
 import { AppBridge } from "../bridge/app-bridge";
 import { setPlayBridgeHost } from "../bridge/play-bridge";
@@ -22,7 +23,6 @@ import type { ThumbResponse } from "../bridge/thumb-cache";
 import { Loading, Overlay } from "../components/overlay/loading";
 import { Toast } from "../components/overlay/toast";
 import { mountTopOverlayLayer } from "../components/overlay/top-overlay-root";
-import { assetUrl } from "../global/assets/asset-url";
 import { rootFamilyTexts, Trans } from "../global/assets/trans";
 import { Config } from "../global/config/config";
 import { F, isCnEdition, isInterEdition } from "../global/config/edition";

@@ -12,8 +12,9 @@ import type { Files } from "../../platform/files/index";
 import { registry } from "../../runtime/registry";
 import { startGate } from "../../runtime/start-gate";
 import { Storage } from "../../storage/storage";
+import { assetUrl } from "../../ui/asset-url";
+import type { JsonValue } from "../../utils/json";
 import { Log, textOf } from "../../utils/log";
-import { assetUrl } from "../global/assets/asset-url";
 import { Config } from "../global/config/config";
 import { isCnEdition, isXEdition } from "../global/config/edition";
 import { AdvertisementModel } from "../repositories/models/config/advertisement-model";
@@ -21,7 +22,6 @@ import type { AppInfoModel } from "../repositories/models/config/app-info-model"
 import { HomeTabItemModel } from "../repositories/models/config/home-tab-item-model";
 import type { FaqCategoryModel } from "../repositories/models/faq-category-model";
 import type { FaqModel } from "../repositories/models/faq-model";
-import type { JsonValue } from "../repositories/models/json";
 import type { ConfigApi } from "../repositories/network/api/config-api";
 import type { FileApi } from "../repositories/network/api/file-api";
 import { ApiClient } from "../repositories/network/api-client";

@@ -1,5 +1,5 @@
+import type { JsonValue } from "../../utils/json";
 import type { AccountModel } from "../repositories/models/account/account-model";
-import type { JsonValue } from "../repositories/models/json";
 import type { UserModelV2 } from "../repositories/models/user/user-model-v2";
 
 /** A remembered account's newer profile or bound phone number (or e-mail). */

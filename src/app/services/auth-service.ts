@@ -7,6 +7,7 @@ import { registry, type Type } from "../../runtime/registry";
 import type { LinkedService } from "../../runtime/service-link";
 import { Storage } from "../../storage/storage";
 import { nowMillis, nowSeconds } from "../../utils/clock";
+import { isJsonMap, type JsonValue } from "../../utils/json";
 import { Log, textOf } from "../../utils/log";
 import { Config } from "../global/config/config";
 import { isCnEdition, isInterEdition, isXEdition } from "../global/config/edition";
@@ -17,7 +18,6 @@ import { AccountModel } from "../repositories/models/account/account-model";
 import { AuthSignatureModel } from "../repositories/models/account/auth-signature-model";
 import type { TrustDeviceModel } from "../repositories/models/account/trust-device-model";
 import type { ApiResponse } from "../repositories/models/api-response";
-import { isJsonMap, type JsonValue } from "../repositories/models/json";
 import { AuthApi } from "../repositories/network/api/auth-api";
 import { ApiClient } from "../repositories/network/api-client";
 import {

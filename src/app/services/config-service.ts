@@ -3,8 +3,9 @@ import { capacitorFiles } from "../../platform/files/capacitor";
 import type { Files } from "../../platform/files/index";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
+import { assetUrl } from "../../ui/asset-url";
+import { DecodeError, isJsonMap, type JsonMap, type JsonValue, jsonTypeName } from "../../utils/json";
 import { Log, textOf } from "../../utils/log";
-import { assetUrl } from "../global/assets/asset-url";
 import { Config } from "../global/config/config";
 import { isCnEdition } from "../global/config/edition";
 import { supportLanguage } from "../global/localization/support-language";
@@ -14,13 +15,6 @@ import type { BrandModel } from "../repositories/models/brand-model";
 import type { FirmwareInfoItemModel } from "../repositories/models/device/firmware-info-item-model";
 import { UserDeviceModel } from "../repositories/models/device/user-device-model";
 import type { GiftAnimationModel } from "../repositories/models/gift/gift-animation-model";
-import {
-  DecodeError,
-  isJsonMap,
-  type JsonMap,
-  type JsonValue,
-  jsonTypeName,
-} from "../repositories/models/json";
 import { ProductModel } from "../repositories/models/product/product-model";
 import type { ReportTagModel } from "../repositories/models/report-tag-model";
 import type { ResidentEntryModel } from "../repositories/models/resident-entry-model";

@@ -7,13 +7,13 @@ import { getSecureJson, type SecureStorage, setSecureJson } from "../../platform
 import type { WechatResponse } from "../../platform/wechat/index";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
+import { isJsonMap, type JsonMap, type JsonValue } from "../../utils/json";
 import { Log, textOf } from "../../utils/log";
 import { digestOf } from "../../utils/secret-digest";
 import { rootFamilyTexts } from "../global/assets/trans";
 import { Config } from "../global/config/config";
 import { isInterEdition, isMainlandEdition } from "../global/config/edition";
 import type { ApiResponse } from "../repositories/models/api-response";
-import { isJsonMap, type JsonMap, type JsonValue } from "../repositories/models/json";
 import { CheckOrderResult } from "../repositories/models/mall/check-order-result";
 import {
   AliPayInfo,

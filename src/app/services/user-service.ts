@@ -1,6 +1,7 @@
 import axios, { type Method } from "axios";
 import { makeObservable, observable, runInAction } from "mobx";
 import { registry } from "../../runtime/registry";
+import { isJsonMap, type JsonValue } from "../../utils/json";
 import { Log, textOf } from "../../utils/log";
 import { isOnApiOrigin } from "../global/config/api-origin";
 import { Config } from "../global/config/config";
@@ -8,7 +9,6 @@ import { isCnEdition } from "../global/config/edition";
 import type { VerificationModel } from "../repositories/models/account/verification-model";
 import type { AgentDetailModel } from "../repositories/models/agent/agent-detail-model";
 import { type ApiResponse, rawParser } from "../repositories/models/api-response";
-import { isJsonMap, type JsonValue } from "../repositories/models/json";
 import type { PurchaseBillModel } from "../repositories/models/mall/purchase-bill-model";
 import type { GreetModel } from "../repositories/models/message/greet-model";
 import type { AudioListModel } from "../repositories/models/points/audio-list-model";

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import type { Navigator } from "../../../runtime/navigator";
-import { assetUrl } from "../../global/assets/asset-url";
+import { assetUrl } from "../../../ui/asset-url";
 import { F, isCnEdition, isXEdition } from "../../global/config/edition";
 import { R } from "../../global/theme/r";
 import { BaseView } from "../base/base-view";

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { assetUrl } from "../../global/assets/asset-url";
+import { assetUrl } from "../../../ui/asset-url";
 import { BaseView } from "../base/base-view";
 import { TitleBarWidget } from "../base/title-bar-widget";
 import { AuthBody, AuthTitle } from "./auth-page";

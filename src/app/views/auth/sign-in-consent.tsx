@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { useId } from "react";
 import type { Navigator } from "../../../runtime/navigator";
+import { assetUrl } from "../../../ui/asset-url";
 import { Modal, useCloseModal } from "../../components/modal/modal";
-import { assetUrl } from "../../global/assets/asset-url";
 import { SYSTEM_ROUTE_NAMES as SystemRoutes } from "../../global/route/system-route-names";
 import { R } from "../../global/theme/r";
 import { AppProtocolUrls } from "../base/app-protocol-urls";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
+import { assetUrl } from "../../../ui/asset-url";
 import { screenWidthOf } from "../../../utils/num-extension";
 import { AssetIcons } from "../../global/assets/asset-icons";
-import { assetUrl } from "../../global/assets/asset-url";
 import { Trans } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
 import { F, isXEdition } from "../../global/config/edition";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useRoute } from "../../../runtime/route-context";
-import { assetUrl } from "../../global/assets/asset-url";
+import { assetUrl } from "../../../ui/asset-url";
 import { Trans } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
 import { isCnEdition } from "../../global/config/edition";

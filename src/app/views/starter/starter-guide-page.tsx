@@ -1,7 +1,7 @@
 import { IonPage } from "@ionic/react";
 import { memo, type UIEvent } from "react";
+import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
-import { assetUrl } from "../../global/assets/asset-url";
 import { themedAsset } from "../../global/assets/themed-asset";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";

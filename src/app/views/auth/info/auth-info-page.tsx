@@ -1,6 +1,6 @@
 import type { CSSProperties, KeyboardEvent } from "react";
 import { useEffect, useRef, useState } from "react";
-import { assetUrl } from "../../../global/assets/asset-url";
+import { assetUrl } from "../../../../ui/asset-url";
 import { F, isCnEdition, isInterEdition } from "../../../global/config/edition";
 import { AppThemeData } from "../../../global/theme/app-theme-data";
 import { R } from "../../../global/theme/r";

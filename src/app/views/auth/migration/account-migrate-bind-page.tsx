@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { assetUrl } from "../../../global/assets/asset-url";
+import { assetUrl } from "../../../../ui/asset-url";
 import { BaseView } from "../../base/base-view";
 import { accountTexts } from "../sign-in-texts";
 import { AccountMigrateBindViewModel } from "./account-migrate-bind-view-model";

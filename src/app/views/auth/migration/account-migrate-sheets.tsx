@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import type { RouteEntry } from "../../../../runtime/route-entry";
-import { assetUrl } from "../../../global/assets/asset-url";
+import { assetUrl } from "../../../../ui/asset-url";
 import { ReplaceUser } from "../../../repositories/models/account/account-migrate-model";
 import { ButtonType, ButtonWidget } from "../../base/button-widget";
 import { accountTexts, appText } from "../sign-in-texts";

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useRoute } from "../../../../runtime/route-context";
-import { assetUrl } from "../../../global/assets/asset-url";
+import { assetUrl } from "../../../../ui/asset-url";
 import { readRegisterPage } from "../../../global/route/page-reads";
 import { R } from "../../../global/theme/r";
 import { BaseView } from "../../base/base-view";

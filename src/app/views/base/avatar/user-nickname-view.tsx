@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
-import { assetUrl } from "../../../global/assets/asset-url";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { PointsLevelWidget } from "../../points/level/points-level-widget";
 import { avatarHost, isTesselPackage } from "./avatar-host";

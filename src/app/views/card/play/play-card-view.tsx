@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useInView } from "react-intersection-observer";
 import { AnalysisLabel } from "../../../../base/analysis-label";
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
 import { isCnEdition } from "../../../global/config/edition";
 import { COMMUNITY_ROUTE_NAMES } from "../../../global/route/community-route-names";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
-import { assetUrl } from "../../../global/assets/asset-url";
+import { assetUrl } from "../../../../ui/asset-url";
 import { Trans } from "../../../global/assets/trans";
 import { F, type Flavor, isMainlandEdition, isXEdition } from "../../../global/config/edition";
 import { BaseView } from "../../base/base-view";

@@ -1,4 +1,5 @@
 import type { Barcode, BarcodeCapture, BarcodeScanner, ScanWindow } from "../../../../platform/barcode/index";
+import { isJsonMap } from "../../../../utils/json";
 import { Log, textOf } from "../../../../utils/log";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { rootFamilyTexts } from "../../../global/assets/trans";
@@ -6,7 +7,6 @@ import { isOnApiOrigin } from "../../../global/config/api-origin";
 import { Config } from "../../../global/config/config";
 import { F } from "../../../global/config/edition";
 import { ApiResponse, objectParser } from "../../../repositories/models/api-response";
-import { isJsonMap } from "../../../repositories/models/json";
 import { QrModel } from "../../../repositories/models/user/qr-model";
 import { UserService } from "../../../services/user-service";
 import { ActionHandler } from "../../../utils/action/action-handler";

@@ -3,9 +3,8 @@ import type { CSSProperties } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import type { TextMeasurer } from "../../../../platform/text-measurer/index";
 import { useNavigator } from "../../../../runtime/route-context";
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
-
-import { assetUrl } from "../../../global/assets/asset-url";
 import { themedAsset } from "../../../global/assets/themed-asset";
 import { Trans } from "../../../global/assets/trans";
 import { isCnEdition, isInterEdition } from "../../../global/config/edition";

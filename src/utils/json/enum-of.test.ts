@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { expectRoundTrip, testDecodeCases } from "../model.testing";
+import { expectRoundTrip, testDecodeCases } from "../../app/repositories/models/model.testing";
 import { enumOf } from "./field";
 import { model } from "./model";
 

@@ -1,10 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { FakeServer } from "../../../../testkit/fake-server";
-import {
-  registerStaticFiles,
-  STATIC_PATHS,
-  type StaticFiles,
-} from "../../../../testkit/fixtures/static-files";
+import { FakeServer } from "../../../testkit/fake-server";
+import { registerStaticFiles, STATIC_PATHS, type StaticFiles } from "../../../testkit/fixtures/static-files";
 import {
   FetchImageLoader,
   fetchImageBytes,

@@ -1,5 +1,5 @@
 import { type IObservableValue, observable, runInAction } from "mobx";
-import { DecodeError, isJsonMap, type JsonMap, jsonTypeName } from "../json";
+import { DecodeError, isJsonMap, type JsonMap, jsonTypeName } from "../../../utils/json";
 
 /** The stored agent chat message's fields a line is made from. */
 export interface AgentChatMessageFields {

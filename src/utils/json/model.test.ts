@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { testDecodeCases } from "../model.testing";
+import { testDecodeCases } from "../../app/repositories/models/model.testing";
 import { DecodeError, isDecodeError } from "./decode-error";
 import { bool, custom, int, json, lazy, list, obj, oneOf, real, text, time } from "./field";
 import { model } from "./model";
