@@ -41,7 +41,8 @@ module.exports = {
     },
     {
       name: "feed-kit-not-to-app",
-      comment: "The feed kit reaches the app only through its host interfaces and the ports the app installs.",
+      comment:
+        "The feed kit reaches the app only through its host interfaces and the ports the app installs.",
       severity: "error",
       from: { path: "^src/feed_kit/" },
       to: { path: "^src/app/" },
