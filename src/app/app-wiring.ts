@@ -44,7 +44,7 @@ import { urlRouterLink } from "./global/route/url-router-link";
 import { initialFirebase } from "./main/launcher";
 import { setAccountTextLookup } from "./services/account-texts";
 import { AppService } from "./services/app-service";
-import { setDeviceCardPort } from "./services/connect/device-card-port";
+import { setDeviceCardPort } from "./services/connect/device-card-ports";
 import { setTypeCGreeting } from "./services/connect/type-c-greeting";
 import { linkedConnectService, setConnectServiceDefaults } from "./services/connect-service-link";
 import { setServiceErrorToast } from "./services/content-peers";
@@ -60,7 +60,7 @@ import { deviceCardLink } from "./views/device/card/device-card-link";
 import { installPlayCenterPorts } from "./views/play/play-center-wiring";
 import { installPlayRemotePorts } from "./views/play/play-remote-wiring";
 import { setStarterPageWiring } from "./views/starter/starter-page";
-import { defaultStarterPort, setStarterInitialFirebase } from "./views/starter/starter-port";
+import { defaultStarterPort, setStarterInitialFirebase } from "./views/starter/starter-ports";
 import { setWebPageLinkRouter } from "./views/web/web-page-link-router";
 
 const BaseViewsGalleryPage = lazyPage(

@@ -33,7 +33,7 @@ import { urlRouterLink } from "../global/route/url-router-link";
 import { ApiClient } from "../repositories/network/api-client";
 import { AuthService } from "../services/auth-service";
 import { setContactPorts } from "../services/contact-ports";
-import { setFaceVerification } from "../services/face-verification-port";
+import { setFaceVerification } from "../services/face-verification-ports";
 import { configureVoiceDownloads } from "../services/im/im-send-hooks";
 import { setServiceAlertPresenter } from "../services/service-alert-dialog";
 import {
@@ -55,7 +55,7 @@ import { type StickerStore, setKeyboardHost } from "../views/base/sticker/keyboa
 import { setDeveloperHost } from "../views/developer/developer-host";
 import { HomeFeedListLink } from "../views/feed/home-feed-list-link";
 import { setHomeFeedListComponent } from "../views/home/home-feed-list";
-import { setHomeStartTasks, setHomeWechatResponses } from "../views/home/home-start-seams";
+import { setHomeStartTasks, setHomeWechatResponses } from "../views/home/home-start-ports";
 import { setChatMediaHost } from "../views/im/chat-media-host";
 import { LiveRingingLayerLink } from "../views/im/live/live-ringing-layer-link";
 import type { LiveCallHandler } from "../views/im/live/live-view-model-mixin";

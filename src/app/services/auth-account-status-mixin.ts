@@ -5,7 +5,7 @@ import { Log, textOf } from "../../utils/log";
 import { Toast } from "../components/overlay/toast";
 import { ApiResponse } from "../repositories/models/api-response";
 import { accountTexts } from "./account-texts";
-import { authPort } from "./auth-port";
+import { authPort } from "./auth-ports";
 import { showServiceAlert } from "./service-alert-dialog";
 
 const TAG = "Auth";

@@ -28,8 +28,8 @@ import {
 } from "../repositories/network/auth-signature";
 import { AuthIssueTokenBean } from "../repositories/network/request/auth-issue-token-bean";
 import { AuthVerifyBean } from "../repositories/network/request/auth-verify-bean";
-import type { AuthPort, LocalLoginAccountUpdate } from "./auth-port";
-import { setAuthPort } from "./auth-port";
+import type { AuthPort, LocalLoginAccountUpdate } from "./auth-ports";
+import { setAuthPort } from "./auth-ports";
 import { BaseService, MissingDataError } from "./base-service";
 import { afterConnectServiceLogin, connectServiceLogin, connectServiceLogout } from "./connect-service-link";
 import { type DeviceTokenSource, nativeDeviceToken } from "./device-token";

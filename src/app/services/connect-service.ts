@@ -37,7 +37,7 @@ import {
   type ReconnectManagerPort,
   type ReconnectTarget,
   systemClock,
-} from "./connect/connect-seams";
+} from "./connect/connect-ports";
 import type { ConnectServiceOptions } from "./connect/connect-service-options";
 import {
   childModelFor,
@@ -49,7 +49,7 @@ import {
   macOf,
   syncGroupRawMotorInfos,
 } from "./connect/connected-products";
-import { deviceCardPort } from "./connect/device-card-port";
+import { deviceCardPort } from "./connect/device-card-ports";
 import { DeviceInfoProvider } from "./connect/device-info-provider";
 import { DeviceMotorRangeService } from "./connect/motor-range-store";
 import { ReconnectManager } from "./connect/reconnect-manager";

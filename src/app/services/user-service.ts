@@ -26,7 +26,7 @@ import { ApiClient } from "../repositories/network/api-client";
 import type { ApiHttpClient } from "../repositories/network/api-http-client";
 import { endpointTable, TableEndpointClient } from "../repositories/network/endpoint-table";
 import { AgentService } from "./agent-service";
-import { tryAuthPort } from "./auth-port";
+import { tryAuthPort } from "./auth-ports";
 import { BaseService } from "./base-service";
 import { ContactService } from "./contact-service";
 import { setTopicAuthorPeer } from "./content-peers";

@@ -9,7 +9,7 @@ import type { ProductModel } from "../../repositories/models/product/product-mod
 import { ConfigService } from "../config-service";
 import { PersonalService } from "../personal-service";
 import { ConnectInfoProvider } from "./connect-info-provider";
-import type { TypeCConnectPort } from "./connect-seams";
+import type { TypeCConnectPort } from "./connect-ports";
 import { ConnectProductProvider, type ConnectProductProviderOptions } from "./product-variant-resolver";
 
 const TAG = "TypeCConnect";

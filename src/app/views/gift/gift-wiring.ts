@@ -1,6 +1,6 @@
 import { setUrlRouterHost } from "../../global/route/url-router-host";
 import { giftServiceLink } from "../../services/service-links";
-import { setHomeStartTasks } from "../home/home-start-seams";
+import { setHomeStartTasks } from "../home/home-start-ports";
 import { setGiftPanelOpener } from "./gift-panel-opener";
 
 /** The gift side of the home shell and the link router; the sheet's code loads with its first use. */

@@ -38,7 +38,7 @@ import { localDay, NOTIFICATION_REQUEST_CACHE_KEY, promptDue } from "./home-noti
 import { HomePageController } from "./home-page-controller";
 import { hostEventEffect } from "./home-push-event";
 import { updateOffer } from "./home-update-check";
-import { defaultStarterHomePort, type StarterHomePort, type WechatResponse } from "./starter-home-port";
+import { defaultStarterHomePort, type StarterHomePort, type WechatResponse } from "./starter-home-ports";
 
 const TAG = "StarterHomeViewModel";
 const LAUNCHER_TAG = "Launcher";

@@ -1,6 +1,6 @@
 import type { Navigator } from "../../../runtime/navigator";
 import { startGate } from "../../../runtime/start-gate";
-import { setHomeStartTasks } from "../home/home-start-seams";
+import { setHomeStartTasks } from "../home/home-start-ports";
 
 /** The guide store with its dialog installed; both load with the first look at them. */
 async function playGuide(navigator: Navigator) {

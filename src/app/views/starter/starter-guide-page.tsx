@@ -8,7 +8,7 @@ import { Config } from "../../global/config/config";
 import { F } from "../../global/config/edition";
 import { BaseView } from "../base/base-view";
 import { ButtonType, ButtonWidget } from "../base/button-widget";
-import { defaultStarterPort } from "./starter-port";
+import { defaultStarterPort } from "./starter-ports";
 import { StarterGuideViewModel } from "./starter-view-model";
 import "./starter.css";
 

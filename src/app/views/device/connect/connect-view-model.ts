@@ -17,7 +17,7 @@ import type { ProductModel } from "../../../repositories/models/product/product-
 import { ConfigService } from "../../../services/config-service";
 import { ConnectDevicePatcher } from "../../../services/connect/connect-device-patcher";
 import { ConnectInfoProvider } from "../../../services/connect/connect-info-provider";
-import { DeveloperConfig } from "../../../services/connect/connect-seams";
+import { DeveloperConfig } from "../../../services/connect/connect-ports";
 import {
   ConnectProductProvider,
   type VariantSheetPresenter,

@@ -7,7 +7,7 @@ import { PersonalService } from "../../../services/personal-service";
 import { DIALOG_BARRIER, navigatorOf } from "../../base/alert-dialog";
 import { dismissAudioOverlay } from "../../base/audio-overlay/audio-overlay-dismiss";
 import type { BaseViewContext } from "../../base/base-view-context";
-import { setHomeStartTasks } from "../../home/home-start-seams";
+import { setHomeStartTasks } from "../../home/home-start-ports";
 import {
   type CreateTopicOptions,
   type CreateTopicPort,

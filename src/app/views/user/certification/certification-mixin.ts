@@ -3,7 +3,7 @@ import { Log, textOf } from "../../../../utils/log";
 import { Toast } from "../../../components/overlay/toast";
 import type { VerificationModel } from "../../../repositories/models/account/verification-model";
 import { ApiResponse } from "../../../repositories/models/api-response";
-import { faceVerification } from "../../../services/face-verification-port";
+import { faceVerification } from "../../../services/face-verification-ports";
 import type { UserService } from "../../../services/user-service";
 import { BaseErrorToast } from "../../base/base-error-toast";
 

@@ -33,7 +33,7 @@ import {
   homeStartTasks,
   homeWechatResponses,
   type WechatResponses,
-} from "./home-start-seams";
+} from "./home-start-ports";
 import { installedBuildOf } from "./home-update-check";
 
 export {
@@ -42,7 +42,7 @@ export {
   setHomeWechatResponses,
   type WechatResponse,
   type WechatResponses,
-} from "./home-start-seams";
+} from "./home-start-ports";
 
 /** An image dialog on screen: settles when it closes; `close` closes it from code. */
 export interface ShownImageDialog {
