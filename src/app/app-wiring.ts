@@ -57,8 +57,8 @@ import { showErrorToast } from "./views/base/error-handler";
 import { setRecorderPlatform } from "./views/base/recorder/recorder-host";
 
 import { deviceCardLink } from "./views/device/card/device-card-link";
-import { installPlayCenterPorts } from "./views/play/play-center-wiring";
-import { installPlayRemotePorts } from "./views/play/play-remote-wiring";
+import { installPlayCenterPorts } from "./views/play/install-play-center-ports";
+import { installPlayRemotePorts } from "./views/play/install-play-remote-ports";
 import { setStarterPageWiring } from "./views/starter/starter-page";
 import { defaultStarterPort, setStarterInitialFirebase } from "./views/starter/starter-ports";
 import { setWebPageLinkRouter } from "./views/web/web-page-link-router";
@@ -229,14 +229,16 @@ export function wireAppLayers(navigator: Navigator): void {
   installPlayRemotePorts(navigator);
   // The agent's device play loads after the first screen, which plays nothing.
   startGate.run(
-    () => void import("./views/agent/ai-play-wiring").then((ai) => ai.installAiPlayPorts(navigator)),
+    () => void import("./views/agent/install-ai-play-ports").then((ai) => ai.installAiPlayPorts(navigator)),
   );
   // The gift side loads after the first screen, which sends no gift.
-  startGate.run(() => void import("./views/gift/gift-wiring").then((gifts) => gifts.installGiftPorts()));
+  startGate.run(
+    () => void import("./views/gift/install-gift-ports").then((gifts) => gifts.installGiftPorts()),
+  );
   // Starting a post loads after the first screen, which starts none.
   startGate.run(
     () =>
-      void import("./views/topic/create/create-topic-wiring").then((create) => create.installCreateTopic()),
+      void import("./views/topic/create/install-create-topic").then((create) => create.installCreateTopic()),
   );
   setClassicRemotePorts({ navigator, localConnectController: () => connect()?.connectController });
   // The connect service ends a gone device's card controllers; the card joins as it loads.

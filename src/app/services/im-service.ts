@@ -9,12 +9,12 @@ import { type OwnImProfile, setOwnImProfileSource } from "../repositories/models
 import { AuthAccountStatusMixin } from "./auth-account-status-mixin";
 import { BaseService } from "./base-service";
 import { ChatService } from "./im/chat-service";
+import { appImServiceDeps, imClientFromSettings } from "./im/im-app-ports";
 import { decodeChatData, IMChatHandler, type ImHub } from "./im/im-chat-handler";
 import { IMConverter } from "./im/im-converter";
 import { type IMListener, notifyListeners } from "./im/im-listener";
 import type { IMServiceDeps } from "./im/im-service-deps";
 import { imTexts } from "./im/im-texts";
-import { appImServiceDeps, imClientFromSettings } from "./im/im-wiring";
 import { imServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 

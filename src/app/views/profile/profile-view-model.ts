@@ -20,7 +20,7 @@ import { TopicService } from "../../services/topic-service";
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { RefreshController } from "../base/refresh-controller";
-import { startTopic } from "../topic/create/create-topic-wiring";
+import { startTopic } from "../topic/create/install-create-topic";
 
 const TAG = "ProfileViewModel";
 const SELF_TOPIC = "self_topic";

@@ -9,7 +9,7 @@ export function defaultTaggedTopicPort(given: Partial<TaggedTopicPort> = {}): Ta
     fetchTaggedFeed: (page, sort, tagId) =>
       FeedService.instance.fetchFeedList("tagged_topic", 0, { page, sort, tagID: tagId }),
     createTopic: (context, options) =>
-      void import("../create/create-topic-wiring").then((create) => create.startTopic(context, options)),
+      void import("../create/install-create-topic").then((create) => create.startTopic(context, options)),
     ...given,
   };
 }

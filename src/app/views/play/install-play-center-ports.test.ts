@@ -11,7 +11,7 @@ import { readyInstance } from "../../../runtime/lifecycle";
 import { Navigator } from "../../../runtime/navigator";
 import { Registry } from "../../../runtime/registry";
 import { overlayStore } from "../../components/overlay/overlay-store";
-import { installPlayCenterPorts } from "./play-center-wiring";
+import { installPlayCenterPorts } from "./install-play-center-ports";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -6,7 +6,7 @@ import { setGiftPanelOpener } from "./gift-panel-opener";
 /** The gift side of the home shell and the link router; the sheet's code loads with its first use. */
 export function installGiftPorts(): void {
   // The effects' code stays out of this installer's own load.
-  void import("./gift-effects-wiring").then((effects) => effects.installGiftEffects());
+  void import("./install-gift-effects").then((effects) => effects.installGiftEffects());
   setHomeStartTasks({
     addConversationBack: (userId) => giftServiceLink.call((gifts) => gifts.addConversationBack(userId)),
   });
