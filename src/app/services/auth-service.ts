@@ -434,7 +434,7 @@ export class AuthService extends BaseService implements AuthPort {
     this.guarded(() => connectServiceLogin(account));
     for (const type of SIGN_IN_LAST) this.guarded(() => reach(type, (service) => service.login(account)));
     this.guarded(() => {
-      if (!payServiceLink.registered) payServiceLink.register(registry, () => import("./pay-service"));
+      if (!payServiceLink.registered) payServiceLink.register(registry, () => import("./join-pay-service"));
     });
     this.guarded(() =>
       afterConnectServiceLogin((connect) =>
