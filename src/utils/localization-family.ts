@@ -1,6 +1,6 @@
-import type { LocaleKey } from "../../../utils/locale-key";
-import { LOCALE_KEYS, localeKeyOf, TEXT_LANGUAGES } from "../../../utils/locale-key";
-import { Log } from "../../../utils/log";
+import type { LocaleKey } from "./locale-key";
+import { LOCALE_KEYS, localeKeyOf, TEXT_LANGUAGES } from "./locale-key";
+import { Log } from "./log";
 
 /** A locale as the families see it: a language with an optional script and country. */
 export interface FamilyLocale {
