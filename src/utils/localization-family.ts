@@ -25,9 +25,17 @@ export function familyLocaleText(locale: FamilyLocale): string {
     .join("_");
 }
 
-function unsupportedLocaleError(locale: FamilyLocale): Error {
+/**
+ * A locale a family has no texts for, in the words of the family's generated delegate; the locale
+ * is named by its current codes unless the family names it as it was given (`shown`).
+ */
+export function unsupportedLocaleError(
+  locale: FamilyLocale,
+  className = "AppLocalizations",
+  shown = familyLocaleText(locale),
+): Error {
   return new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${familyLocaleText(locale)}". ` +
+    `${className}.delegate failed to load unsupported locale "${shown}". ` +
       "This is likely an issue with the localizations generation tool. Please report it with a " +
       "reproducible sample app and the generation configuration that was used.",
   );
@@ -36,8 +44,12 @@ function unsupportedLocaleError(locale: FamilyLocale): Error {
 /** A family's text-set class: stateless, so every instance of one locale is interchangeable. */
 type FamilyClass<T> = new () => T;
 
-/** Which class of a family serves the locale, or undefined for a language without texts. */
-function familyKeyOf(locale: FamilyLocale): LocaleKey | undefined {
+/**
+ * Which class of a family serves the locale, or undefined for a language without texts: the one
+ * locale rule of every family, the kits' included. The language is brought to its current code
+ * first ("iw" is "he", "EN" is "en").
+ */
+export function familyKeyOf(locale: FamilyLocale): LocaleKey | undefined {
   return localeKeyOf(familyLanguage(locale.languageCode), locale.scriptCode);
 }
 
@@ -58,7 +70,8 @@ export class FamilyTables<T> {
 
   constructor(
     readonly name: string,
-    private readonly prefix: string,
+    /** The class name before the locale key; also the name errors give the family by. */
+    readonly prefix: string,
     en: FamilyClass<T> | null,
     private readonly loaders: Readonly<Partial<Record<LocaleKey, () => Promise<FamilyModule>>>>,
   ) {
@@ -131,7 +144,7 @@ export class FamilyTables<T> {
  */
 export function lookupFamily<T>(tables: FamilyTables<T>, locale: FamilyLocale): T {
   const key = familyKeyOf(locale);
-  if (key === undefined) throw unsupportedLocaleError(locale);
+  if (key === undefined) throw unsupportedLocaleError(locale, tables.prefix);
   const made = tables.classOf(key);
   if (made) return new made();
   const english = tables.classOf("En");

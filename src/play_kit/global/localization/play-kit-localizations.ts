@@ -1,4 +1,10 @@
 import { observable, runInAction } from "mobx";
+import {
+  FamilyTables,
+  familyKeyOf,
+  familyLocaleText,
+  unsupportedLocaleError,
+} from "../../../utils/localization-family";
 import { Log } from "../../../utils/log";
 import type { VDPlayKitLocalizations } from "./vd-play-kit-localizations";
 import { VDPlayKitLocalizationsEn } from "./vd-play-kit-localizations-en";
@@ -10,63 +16,40 @@ export interface PlayKitLocale {
   readonly countryCode?: string | undefined;
 }
 
-type Maker = new () => VDPlayKitLocalizations;
-
-const LANGUAGES = ["en", "es", "ja", "ko", "ru", "zh"] as const;
-
 /** English comes with the kit; the others load when a kit page first shows their language. */
-const LOADERS: Readonly<Record<string, () => Promise<Maker>>> = {
-  en: async () => VDPlayKitLocalizationsEn,
-  es: async () => (await import("./vd-play-kit-localizations-es")).VDPlayKitLocalizationsEs,
-  ja: async () => (await import("./vd-play-kit-localizations-ja")).VDPlayKitLocalizationsJa,
-  ko: async () => (await import("./vd-play-kit-localizations-ko")).VDPlayKitLocalizationsKo,
-  ru: async () => (await import("./vd-play-kit-localizations-ru")).VDPlayKitLocalizationsRu,
-  zh: async () => (await import("./vd-play-kit-localizations-zh")).VDPlayKitLocalizationsZh,
-  zh_Hans: async () => (await import("./vd-play-kit-localizations-zh-hans")).VDPlayKitLocalizationsZhHans,
-  zh_Hant: async () => (await import("./vd-play-kit-localizations-zh-hant")).VDPlayKitLocalizationsZhHant,
-};
+const tables = new FamilyTables<VDPlayKitLocalizations>(
+  "VDPlayKitLocalizations",
+  "VDPlayKitLocalizations",
+  VDPlayKitLocalizationsEn,
+  {
+    Es: () => import("./vd-play-kit-localizations-es"),
+    Ja: () => import("./vd-play-kit-localizations-ja"),
+    Ko: () => import("./vd-play-kit-localizations-ko"),
+    Ru: () => import("./vd-play-kit-localizations-ru"),
+    Zh: () => import("./vd-play-kit-localizations-zh"),
+    ZhHans: () => import("./vd-play-kit-localizations-zh-hans"),
+    ZhHant: () => import("./vd-play-kit-localizations-zh-hant"),
+  },
+);
 
-const makers = observable.map<string, Maker>([["en", VDPlayKitLocalizationsEn]], { deep: false });
-
-/** The language code with a deprecated code replaced by its preferred value ("iw" → "he", "in" → "id"). */
-export function canonicalLanguage(code: string): string {
-  try {
-    return new Intl.Locale(code).language;
-  } catch {
-    return code.toLowerCase();
-  }
-}
-
-function tableName(locale: PlayKitLocale): string | undefined {
-  const language = canonicalLanguage(locale.languageCode);
-  if (language === "zh" && (locale.scriptCode === "Hans" || locale.scriptCode === "Hant")) {
-    return `zh_${locale.scriptCode}`;
-  }
-  return (LANGUAGES as readonly string[]).includes(language) ? language : undefined;
-}
-
-function localeText(locale: PlayKitLocale): string {
+function givenLocaleText(locale: PlayKitLocale): string {
   return [locale.languageCode, locale.scriptCode, locale.countryCode].filter(Boolean).join("_");
 }
 
-function unsupported(locale: PlayKitLocale): Error {
-  return new Error(
-    `VDPlayKitLocalizations.delegate failed to load unsupported locale "${localeText(locale)}". This is likely an issue with the localizations generation tool. Please file an issue on GitHub with a reproducible sample app and the gen-l10n configuration that was used.`,
-  );
-}
+// Bumped with each table loaded, so a page that asked whether its table is there draws again.
+const loadedTables = observable.box(0);
 
 /** Loads the texts of the locale; a language the kit has no texts for loads nothing. */
 export async function loadPlayKitTexts(locale: PlayKitLocale): Promise<void> {
-  const name = tableName(locale);
-  if (name === undefined || makers.has(name)) return;
-  const maker = await LOADERS[name]!();
-  runInAction(() => makers.set(name, maker));
+  if (tables.isLoaded(locale)) return;
+  await tables.load(locale);
+  runInAction(() => loadedTables.set(loadedTables.get() + 1));
 }
 
 /** Whether the locale's texts are there; observed, so a page waiting for them draws again. */
 export function playKitTextsLoaded(locale: PlayKitLocale): boolean {
-  const name = tableName(locale);
-  return name === undefined || makers.has(name);
+  loadedTables.get();
+  return tables.isLoaded(locale);
 }
 
 /**
@@ -74,10 +57,12 @@ export function playKitTextsLoaded(locale: PlayKitLocale): boolean {
  * an error, as is a table read before it loaded: the kit's pages wait for `loadPlayKitTexts`.
  */
 export function lookupVDPlayKitLocalizations(locale: PlayKitLocale): VDPlayKitLocalizations {
-  const name = tableName(locale);
-  if (name === undefined) throw unsupported(locale);
-  const maker = makers.get(name);
-  if (!maker) throw new Error(`VDPlayKitLocalizations of ${name} were read before they loaded`);
+  const key = familyKeyOf(locale);
+  // The kit names a refused locale as it was handed over ("in", not "id").
+  if (key === undefined) throw unsupportedLocaleError(locale, tables.prefix, givenLocaleText(locale));
+  const maker = tables.classOf(key);
+  if (!maker)
+    throw new Error(`VDPlayKitLocalizations of ${familyLocaleText(locale)} were read before they loaded`);
   return new maker();
 }
 
@@ -90,10 +75,10 @@ const warnedEarly = new Set<string>();
  */
 export const vdPlayKitLocalizationsDelegate = {
   name: "VDPlayKitLocalizations",
-  isSupported: (locale: PlayKitLocale): boolean => tableName(locale) !== undefined,
+  isSupported: (locale: PlayKitLocale): boolean => familyKeyOf(locale) !== undefined,
   load: (locale: PlayKitLocale): VDPlayKitLocalizations => {
     if (playKitTextsLoaded(locale)) return lookupVDPlayKitLocalizations(locale);
-    const name = tableName(locale) ?? localeText(locale);
+    const name = familyLocaleText(locale);
     if (!warnedEarly.has(name)) {
       warnedEarly.add(name);
       Log.w(`VDPlayKitLocalizations of ${name} asked for before they loaded: English meanwhile`, {
