@@ -4,7 +4,7 @@ import { BaseView } from "../base/base-view";
 import { AuthBody, CnPhoneForm } from "./auth-page";
 import { AuthViewModel } from "./auth-view-model";
 import { signInConsentDialogs } from "./sign-in-consent";
-import { accountTexts } from "./sign-in-texts";
+import { signInTexts } from "./sign-in-texts";
 import "./auth.css";
 
 /** The phone-number page of `tessel_x` (and the phone form in `tessel_cn`; empty in `tessel_inter`). */
@@ -34,7 +34,7 @@ export function AuthMobilePage() {
                 style={{ height: 49 }}
                 type="tel"
                 inputMode="tel"
-                placeholder={accountTexts().auth_login_hint_mobile}
+                placeholder={signInTexts().auth_login_hint_mobile}
                 value={model.account}
                 onChange={(event) => model.setAccount(event.target.value)}
               />

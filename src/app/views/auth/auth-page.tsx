@@ -9,7 +9,7 @@ import { ButtonType, ButtonWidget } from "../base/button-widget";
 import { TitleBarWidget } from "../base/title-bar-widget";
 import { AuthViewModel } from "./auth-view-model";
 import { InterProtocol, ProtocolRowCn, ProtocolRowX, signInConsentDialogs } from "./sign-in-consent";
-import { accountTexts, appText } from "./sign-in-texts";
+import { appText, signInTexts } from "./sign-in-texts";
 import "./auth.css";
 
 /** A page body: full height, a tap beside a field hides the keyboard. */
@@ -42,7 +42,7 @@ export function AuthBody({
 }
 
 export function AuthTitle() {
-  const texts = accountTexts();
+  const texts = signInTexts();
   return (
     <div className="auth-title">
       <h1>{texts.auth_login_title}</h1>
@@ -69,7 +69,7 @@ export function CnPhoneForm({
         type="tel"
         inputMode="tel"
         maxLength={11}
-        placeholder={accountTexts().auth_login_hint_mobile}
+        placeholder={signInTexts().auth_login_hint_mobile}
         value={model.account}
         onChange={(event) => model.setAccount(event.target.value)}
       />

@@ -20,7 +20,7 @@ import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { AuthCompleteMixin } from "./auth-complete-mixin";
 import { signInPorts } from "./sign-in-ports";
-import { accountTexts, appText } from "./sign-in-texts";
+import { appText, signInTexts } from "./sign-in-texts";
 
 const TAG = "AuthViewModel";
 const SOCIAL_TAG = "Auth";
@@ -164,7 +164,7 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
       return;
     }
     if (this.account.length !== 11) {
-      Toast.show(accountTexts().auth_login_mobile_invalid);
+      Toast.show(signInTexts().auth_login_mobile_invalid);
       return;
     }
     Log.i("auth login verify code", { tag: TAG });
@@ -254,7 +254,7 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
   issueSocialToken(type: string): void {
     this.socialType = type;
     if (!this.consent && isCnEdition(this.edition)) {
-      Toast.show(accountTexts().auth_protocol_tips);
+      Toast.show(signInTexts().auth_protocol_tips);
       return;
     }
     if (type === "google") void this._googleSignIn();

@@ -5,7 +5,7 @@ import { TitleBarWidget } from "../base/title-bar-widget";
 import { AuthBody, AuthTitle } from "./auth-page";
 import { AuthViewModel } from "./auth-view-model";
 import { InterProtocol, signInConsentDialogs } from "./sign-in-consent";
-import { accountTexts, appText } from "./sign-in-texts";
+import { appText, signInTexts } from "./sign-in-texts";
 import "./auth.css";
 
 function ContinueButton({
@@ -43,13 +43,13 @@ export function HistoryAuthPage() {
             <div className="auth-column">
               <ContinueButton
                 icon="assets/icons/icon_signin_email.png"
-                text={accountTexts().auth_login_continue_with(appText("email"))}
+                text={signInTexts().auth_login_continue_with(appText("email"))}
                 testId="auth-continue-email"
                 onTap={() => model.toEmail()}
               />
               <ContinueButton
                 icon="assets/icons/icon_signin_google.png"
-                text={accountTexts().auth_login_continue_with("Google")}
+                text={signInTexts().auth_login_continue_with("Google")}
                 testId="auth-continue-google"
                 onTap={() => model.issueSocialToken("google")}
               />

@@ -9,7 +9,7 @@ import { AppProtocolUrls } from "../base/app-protocol-urls";
 import { ButtonType, ButtonWidget } from "../base/button-widget";
 import { RadioBoxWidget } from "../base/radio-box-widget";
 import type { SignInConsentDialogs } from "./auth-view-model";
-import { accountTexts, appText } from "./sign-in-texts";
+import { appText, signInTexts } from "./sign-in-texts";
 import "./auth.css";
 
 const ICON_CONSENT_ON = "assets/icons/icon_radio_box_selected.png";
@@ -100,7 +100,7 @@ export function ProtocolRowCn({
         <img src={assetUrl(consent ? ICON_CONSENT_ON : ICON_CONSENT_OFF)} width={20} height={20} alt="" />
       </button>
       <span id={label}>
-        {accountTexts().auth_login_protocol_agree} <LegalLinks navigator={navigator} between=", " />
+        {signInTexts().auth_login_protocol_agree} <LegalLinks navigator={navigator} between=", " />
       </span>
       <span style={{ width: 48, height: 48, flex: "none" }} />
     </div>
@@ -132,7 +132,7 @@ export function ProtocolRowX({
         labelledBy={label}
       />
       <span id={label}>
-        {accountTexts().auth_login_protocol_agree} <LegalLinks navigator={navigator} between="和" />
+        {signInTexts().auth_login_protocol_agree} <LegalLinks navigator={navigator} between="和" />
       </span>
     </div>
   );
@@ -143,7 +143,7 @@ export function InterProtocol({ navigator }: { readonly navigator: Navigator }) 
   return (
     <p className="auth-protocol auth-protocol-inter" data-testid="auth-protocol-inter">
       <span>
-        {accountTexts().auth_login_protocol} <LegalLinks navigator={navigator} between=", " />
+        {signInTexts().auth_login_protocol} <LegalLinks navigator={navigator} between=", " />
       </span>
     </p>
   );
@@ -166,7 +166,7 @@ export function AuthPrivacyDialog({ navigator }: { readonly navigator: Navigator
   return (
     <DialogCard>
       <p data-testid="auth-privacy-dialog" className="auth-consent-text">
-        {accountTexts().auth_login_protocol_agree}
+        {signInTexts().auth_login_protocol_agree}
         <LegalLinks navigator={navigator} between=" , " bold />
       </p>
       <div className="auth-consent-buttons">

@@ -3,7 +3,7 @@ import type { AccountTexts } from "../../global/localization/account/account-tex
 import type { FamilyTextKey } from "../../global/localization/app-families";
 
 /** The account family's sign-in texts of the root's locale; English, logged, before the root is up. */
-export function accountTexts(): AccountTexts {
+export function signInTexts(): AccountTexts {
   return rootFamilyTexts("account");
 }
 

@@ -3,7 +3,7 @@ import { BaseView } from "../../base/base-view";
 import { ButtonType, ButtonWidget } from "../../base/button-widget";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 import { AuthBody } from "../auth-page";
-import { accountTexts, appText } from "../sign-in-texts";
+import { appText, signInTexts } from "../sign-in-texts";
 import { AuthEmailViewModel } from "./auth-email-view-model";
 import "../auth.css";
 
@@ -14,7 +14,7 @@ export function AuthEmailPage() {
     <BaseView
       modelBuilder={make}
       builder={(_context, model) => {
-        const texts = accountTexts();
+        const texts = signInTexts();
         return (
           <>
             <div className="auth-title-bar">

@@ -8,7 +8,7 @@ import { AvatarWidget } from "../../base/avatar/avatar-widget";
 import { BaseView } from "../../base/base-view";
 import { ButtonType, ButtonWidget } from "../../base/button-widget";
 import { AuthBody } from "../auth-page";
-import { accountTexts, appText } from "../sign-in-texts";
+import { appText, signInTexts } from "../sign-in-texts";
 import { AuthInfoViewModel, NICKNAME_MAX } from "./auth-info-view-model";
 import "../auth.css";
 
@@ -165,12 +165,12 @@ export function AuthInfoPage() {
         return (
           <AuthBody model={model} testId="auth-info-page" align="top">
             <div className="auth-info">
-              <h1 className="auth-info-title">{accountTexts().auth_info_page_title}</h1>
+              <h1 className="auth-info-title">{signInTexts().auth_info_page_title}</h1>
               <button
                 type="button"
                 className="auth-avatar"
                 data-testid="auth-info-avatar"
-                aria-label={accountTexts().auth_info_avatar}
+                aria-label={signInTexts().auth_info_avatar}
                 onClick={() => model.selectAvatar()}
               >
                 {model.avatarUrl !== "" ? (

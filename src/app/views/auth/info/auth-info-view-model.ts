@@ -17,7 +17,7 @@ import { BaseViewModel } from "../../base/base-view-model";
 import { InputFormatter } from "../../base/input-formatter";
 import { openPermissionDeniedDialog } from "../../base/permission-denied-dialog";
 import { signInPorts } from "../sign-in-ports";
-import { accountTexts, appText } from "../sign-in-texts";
+import { appText, signInTexts } from "../sign-in-texts";
 
 const TAG = "AuthInfoViewModel";
 export const NICKNAME_MAX = 16;
@@ -94,7 +94,7 @@ export class AuthInfoViewModel extends BaseViewModel {
   private chooseCn(key: string): void {
     this.genderKey = key;
     if (this.showGenderTip) {
-      Toast.show(accountTexts().auth_info_tips_gender);
+      Toast.show(signInTexts().auth_info_tips_gender);
       this.showGenderTip = false;
     }
     this.notifyListeners();
@@ -116,7 +116,7 @@ export class AuthInfoViewModel extends BaseViewModel {
       return;
     }
     if (!isX && (this.genderKey === "" || this.nickname === "")) {
-      Toast.show(accountTexts().auth_info_tips_invalid);
+      Toast.show(signInTexts().auth_info_tips_invalid);
       return;
     }
     Loading.show();

@@ -3,7 +3,7 @@ import type { RouteEntry } from "../../../../runtime/route-entry";
 import { assetUrl } from "../../../../ui/asset-url";
 import { ReplaceUser } from "../../../repositories/models/account/account-migrate-model";
 import { ButtonType, ButtonWidget } from "../../base/button-widget";
-import { accountTexts, appText } from "../sign-in-texts";
+import { appText, signInTexts } from "../sign-in-texts";
 import { VerifyCodeField } from "../widgets/verify-code-field";
 import type { AccountMigrateBindViewModel, MigrateSheets } from "./account-migrate-bind-view-model";
 
@@ -59,7 +59,7 @@ function EmailSheet({
   readonly route: RouteEntry;
 }) {
   useModel(model);
-  const texts = accountTexts();
+  const texts = signInTexts();
   // The field shows empty each time the sheet opens; the address itself is kept.
   const [text, setText] = useState("");
   return (
@@ -108,7 +108,7 @@ function CodeSheet({
   readonly route: RouteEntry;
 }) {
   useModel(model);
-  const texts = accountTexts();
+  const texts = signInTexts();
   useEffect(() => {
     // Once per opening, not on each rebuild.
     model.requestFocus();
@@ -172,7 +172,7 @@ function Avatar({ user }: { readonly user: ReplaceUser | undefined }) {
 }
 
 function AccountCard({ user, testId }: { readonly user: ReplaceUser | undefined; readonly testId: string }) {
-  const texts = accountTexts();
+  const texts = signInTexts();
   return (
     <div className="auth-account-card" data-testid={testId}>
       <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
@@ -210,7 +210,7 @@ function ConflictSheet({
   readonly confirm: () => Promise<void>;
 }) {
   useModel(model);
-  const texts = accountTexts();
+  const texts = signInTexts();
   const conflict = model.user;
   const nickname = conflict?.nickname ?? "";
   return (

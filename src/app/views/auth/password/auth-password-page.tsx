@@ -4,7 +4,7 @@ import { readAuthPasswordPage } from "../../../global/route/page-reads";
 import { BaseView } from "../../base/base-view";
 import { ButtonType, ButtonWidget } from "../../base/button-widget";
 import { AuthBody, AuthTitle } from "../auth-page";
-import { accountTexts, appText } from "../sign-in-texts";
+import { appText, signInTexts } from "../sign-in-texts";
 import { AuthPasswordViewModel, PASSWORD_PAGE_MAX_LENGTH } from "./auth-password-view-model";
 import "../auth.css";
 
@@ -16,7 +16,7 @@ export function AuthPasswordPage() {
     <BaseView
       modelBuilder={make}
       builder={(_context, model) => {
-        const hint = accountTexts().auth_login_password_input_title;
+        const hint = signInTexts().auth_login_password_input_title;
         return (
           <AuthBody model={model} testId="auth-password-page">
             <AuthTitle />

@@ -7,7 +7,7 @@ import { BaseView } from "../../base/base-view";
 import { ButtonType, ButtonWidget } from "../../base/button-widget";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 import { LegalLinks } from "../sign-in-consent";
-import { accountTexts, appText } from "../sign-in-texts";
+import { appText, signInTexts } from "../sign-in-texts";
 import { HintBubble } from "./hint-bubble";
 import { passwordStrengthColor } from "./password-strength";
 import { RegisterViewModel } from "./register-view-model";
@@ -51,7 +51,7 @@ function RegisterBody({
     };
   }, [model, route]);
   const palette = R.colorPalette;
-  const texts = accountTexts();
+  const texts = signInTexts();
   const userId = model.userId;
   return (
     <div
