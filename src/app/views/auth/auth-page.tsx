@@ -9,8 +9,9 @@ import { ButtonType, ButtonWidget } from "../base/button-widget";
 import { TitleBarWidget } from "../base/title-bar-widget";
 import { AuthViewModel } from "./auth-view-model";
 import { InterProtocol, ProtocolRowCn, ProtocolRowX, signInConsentDialogs } from "./sign-in-consent";
-import { appText, signInTexts } from "./sign-in-texts";
+import { signInTexts } from "./sign-in-texts";
 import "./auth.css";
+import { Trans } from "../../global/assets/trans";
 
 /** A page body: full height, a tap beside a field hides the keyboard. */
 export function AuthBody({
@@ -82,7 +83,7 @@ export function CnPhoneForm({
         type={ButtonType.primary}
         width={240}
         height={44}
-        text={appText("confirm")}
+        text={Trans.instance.app.confirm}
         enabled
         onTap={() => void model.next()}
       />
@@ -174,7 +175,7 @@ function Inter({ model, navigator }: { readonly model: AuthViewModel; readonly n
           name="username"
           autoComplete="username"
           maxLength={16}
-          placeholder={appText("enter_username")}
+          placeholder={Trans.instance.app.enter_username}
           value={model.account}
           onChange={(event) => model.inputChange(event.target.value)}
         />
@@ -188,7 +189,7 @@ function Inter({ model, navigator }: { readonly model: AuthViewModel; readonly n
           autoCorrect="off"
           spellCheck={false}
           maxLength={16}
-          placeholder={appText("enter_password")}
+          placeholder={Trans.instance.app.enter_password}
           value={model.password}
           onChange={(event) => model.setPassword(event.target.value)}
         />
@@ -199,7 +200,7 @@ function Inter({ model, navigator }: { readonly model: AuthViewModel; readonly n
             data-testid="auth-register"
             onClick={() => model.register()}
           >
-            {appText("register_user")}
+            {Trans.instance.app.register_user}
           </button>
           <button
             type="button"
@@ -207,7 +208,7 @@ function Inter({ model, navigator }: { readonly model: AuthViewModel; readonly n
             data-testid="auth-forgot"
             onClick={() => model.forgetPassword()}
           >
-            {appText("forgot_password")}
+            {Trans.instance.app.forgot_password}
           </button>
         </div>
         <InterProtocol navigator={navigator} />
@@ -215,7 +216,7 @@ function Inter({ model, navigator }: { readonly model: AuthViewModel; readonly n
           type={ButtonType.primary}
           width={300}
           height={44}
-          text={appText("login")}
+          text={Trans.instance.app.login}
           enabled={model.canLogin}
           onTap={() => void model.login()}
         />
@@ -226,7 +227,7 @@ function Inter({ model, navigator }: { readonly model: AuthViewModel; readonly n
         data-testid="auth-returning"
         onClick={() => model.toOldAuth()}
       >
-        {appText("returning_user")}
+        {Trans.instance.app.returning_user}
       </button>
     </AuthBody>
   );

@@ -8,6 +8,7 @@ import type { WechatResponse } from "../../../platform/wechat/index";
 import { Log, textOf } from "../../../utils/log";
 import { Loading, Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
+import { Trans } from "../../global/assets/trans";
 import { F, type Flavor, isCnEdition } from "../../global/config/edition";
 import { AUTH_ROUTE_NAMES as AuthRoutes } from "../../global/route/auth-route-names";
 import { STARTER_ROUTE_NAMES } from "../../global/route/starter-route-names";
@@ -20,7 +21,7 @@ import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { AuthCompleteMixin } from "./auth-complete-mixin";
 import { signInPorts } from "./sign-in-ports";
-import { appText, signInTexts } from "./sign-in-texts";
+import { signInTexts } from "./sign-in-texts";
 
 const TAG = "AuthViewModel";
 const SOCIAL_TAG = "Auth";
@@ -98,7 +99,7 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
     dismissAudioOverlay();
     if (this.authService.tokenExpired) {
       this.authService.tokenExpired = false;
-      Toast.show(appText("token_expired_message"));
+      Toast.show(Trans.instance.app.token_expired_message);
     }
     this.notifyListeners();
   }

@@ -5,8 +5,9 @@ import { TitleBarWidget } from "../base/title-bar-widget";
 import { AuthBody, AuthTitle } from "./auth-page";
 import { AuthViewModel } from "./auth-view-model";
 import { InterProtocol, signInConsentDialogs } from "./sign-in-consent";
-import { appText, signInTexts } from "./sign-in-texts";
+import { signInTexts } from "./sign-in-texts";
 import "./auth.css";
+import { Trans } from "../../global/assets/trans";
 
 function ContinueButton({
   icon,
@@ -43,7 +44,7 @@ export function HistoryAuthPage() {
             <div className="auth-column">
               <ContinueButton
                 icon="assets/icons/icon_signin_email.png"
-                text={signInTexts().auth_login_continue_with(appText("email"))}
+                text={signInTexts().auth_login_continue_with(Trans.instance.app.email)}
                 testId="auth-continue-email"
                 onTap={() => model.toEmail()}
               />

@@ -9,8 +9,9 @@ import { AppProtocolUrls } from "../base/app-protocol-urls";
 import { ButtonType, ButtonWidget } from "../base/button-widget";
 import { RadioBoxWidget } from "../base/radio-box-widget";
 import type { SignInConsentDialogs } from "./auth-view-model";
-import { appText, signInTexts } from "./sign-in-texts";
+import { signInTexts } from "./sign-in-texts";
 import "./auth.css";
+import { Trans } from "../../global/assets/trans";
 
 const ICON_CONSENT_ON = "assets/icons/icon_radio_box_selected.png";
 const ICON_CONSENT_OFF = "assets/icons/icon_radio_box_unselected.png";
@@ -21,8 +22,8 @@ function openLegalPage(navigator: Navigator, page: "terms" | "privacy"): void {
   void navigator.toNamed(SystemRoutes.web, {
     parameters:
       page === "terms"
-        ? { url: urls.terms, title: appText("terms") }
-        : { url: urls.privacy, title: appText("privacy_policy") },
+        ? { url: urls.terms, title: Trans.instance.app.terms }
+        : { url: urls.privacy, title: Trans.instance.app.privacy_policy },
   });
 }
 
@@ -58,8 +59,8 @@ export function LegalLinks({
   navigator,
   between,
   bold,
-  terms = appText("terms"),
-  privacy = appText("privacy_policy"),
+  terms = Trans.instance.app.terms,
+  privacy = Trans.instance.app.privacy_policy,
 }: {
   readonly navigator: Navigator;
   readonly between: string;
@@ -174,7 +175,7 @@ export function AuthPrivacyDialog({ navigator }: { readonly navigator: Navigator
           type={ButtonType.secondary}
           width={120}
           height={40}
-          text={appText("privacy_quit_login")}
+          text={Trans.instance.app.privacy_quit_login}
           enabled
           onTap={() => close()}
         />
@@ -182,7 +183,7 @@ export function AuthPrivacyDialog({ navigator }: { readonly navigator: Navigator
           type={ButtonType.danger}
           width={120}
           height={40}
-          text={appText("privacy_agree_continue")}
+          text={Trans.instance.app.privacy_agree_continue}
           enabled
           onTap={() => close(true)}
         />

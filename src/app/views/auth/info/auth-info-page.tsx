@@ -8,9 +8,10 @@ import { AvatarWidget } from "../../base/avatar/avatar-widget";
 import { BaseView } from "../../base/base-view";
 import { ButtonType, ButtonWidget } from "../../base/button-widget";
 import { AuthBody } from "../auth-page";
-import { appText, signInTexts } from "../sign-in-texts";
+import { signInTexts } from "../sign-in-texts";
 import { AuthInfoViewModel, NICKNAME_MAX } from "./auth-info-view-model";
 import "../auth.css";
+import { Trans } from "../../../global/assets/trans";
 
 function isDark(): boolean {
   return AppThemeData.instance.isDark;
@@ -47,7 +48,7 @@ function GenderCN({ model }: { readonly model: AuthInfoViewModel }) {
           />
         </span>
         <span style={{ color: key === "female" ? R.colorPalette.red.toCss() : undefined }}>
-          {appText(key)}
+          {Trans.instance.app[key]}
         </span>
       </button>
     );
@@ -74,7 +75,7 @@ function GenderInter({ model }: { readonly model: AuthInfoViewModel }) {
     if (open) list.current?.querySelector<HTMLElement>('[aria-pressed="true"]')?.focus();
   }, [open]);
   const top = field.current?.getBoundingClientRect().top ?? 0;
-  const shown = model.genderLabel !== "" ? model.genderLabel : appText("select_gender");
+  const shown = model.genderLabel !== "" ? model.genderLabel : Trans.instance.app.select_gender;
   const selectedKey = model.genderKey !== "" ? model.genderKey : model.genderKeys[0];
   return (
     <>
@@ -98,7 +99,7 @@ function GenderInter({ model }: { readonly model: AuthInfoViewModel }) {
             className="auth-gender-list"
             role="dialog"
             aria-modal="true"
-            aria-label={appText("select_gender")}
+            aria-label={Trans.instance.app.select_gender}
             style={{ top, background: isDark() ? "#EDECEB" : "#FFFFFF" }}
             data-testid="gender-list"
             onKeyDown={(event) => keepFocusInList(event, () => closeList())}
@@ -203,7 +204,7 @@ export function AuthInfoPage() {
                     data-testid="auth-nickname"
                     className="auth-nickname-input"
                     enterKeyHint="done"
-                    aria-label={appText("user_nickname_hint")}
+                    aria-label={Trans.instance.app.user_nickname_hint}
                     value={model.nickname}
                     onChange={(event) => {
                       const native = event.nativeEvent as InputEvent;
@@ -217,7 +218,7 @@ export function AuthInfoPage() {
                   />
                   {model.nickname === "" && (
                     <span className="auth-nickname-hint" data-testid="auth-nickname-hint" aria-hidden="true">
-                      {appText("user_nickname_hint")}
+                      {Trans.instance.app.user_nickname_hint}
                     </span>
                   )}
                 </span>
@@ -233,7 +234,7 @@ export function AuthInfoPage() {
                 type={ButtonType.success}
                 width={220}
                 height={44}
-                text={appText("submit")}
+                text={Trans.instance.app.submit}
                 enabled={model.canSubmit}
                 onTap={() => void model.next()}
               />

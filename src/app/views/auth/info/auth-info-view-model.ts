@@ -3,6 +3,7 @@ import { Log, textOf } from "../../../../utils/log";
 import { Modal } from "../../../components/modal/modal";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
+import { Trans } from "../../../global/assets/trans";
 import { Config } from "../../../global/config/config";
 import { F, type Flavor, isXEdition } from "../../../global/config/edition";
 import type { FamilyTextKey } from "../../../global/localization/app-families";
@@ -17,7 +18,7 @@ import { BaseViewModel } from "../../base/base-view-model";
 import { InputFormatter } from "../../base/input-formatter";
 import { openPermissionDeniedDialog } from "../../base/permission-denied-dialog";
 import { signInPorts } from "../sign-in-ports";
-import { appText, signInTexts } from "../sign-in-texts";
+import { signInTexts } from "../sign-in-texts";
 
 const TAG = "AuthInfoViewModel";
 export const NICKNAME_MAX = 16;
@@ -48,7 +49,7 @@ export class AuthInfoViewModel extends BaseViewModel {
   showGenderTip = true;
   readonly genderKeys = INTER_GENDERS.map((entry) => entry.key);
   /** Taken once, in the language of the moment the page opens. */
-  readonly genderLabels = INTER_GENDERS.map((entry) => appText(entry.label));
+  readonly genderLabels = INTER_GENDERS.map((entry) => Trans.instance.app[entry.label]);
   readonly formatter = new InputFormatter(NICKNAME_MAX, (length) => {
     this.nicknameLength = length;
   });
@@ -135,7 +136,7 @@ export class AuthInfoViewModel extends BaseViewModel {
   }
 
   selectAvatar(): void {
-    void Modal.showBottomOptions([appText("camera"), appText("gallery")], (index) => {
+    void Modal.showBottomOptions([Trans.instance.app.camera, Trans.instance.app.gallery], (index) => {
       if (index === 0) void this.pickCamera();
       else if (index === 1) void this.pickGallery();
     });
@@ -152,8 +153,8 @@ export class AuthInfoViewModel extends BaseViewModel {
       if (isCameraError(error) && error.code === "camera_access_denied") {
         await openPermissionDeniedDialog(
           this.context,
-          appText("permission_denied_camera_title"),
-          appText("permission_denied_camera_content"),
+          Trans.instance.app.permission_denied_camera_title,
+          Trans.instance.app.permission_denied_camera_content,
         );
       }
       return;
