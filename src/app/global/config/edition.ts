@@ -61,7 +61,7 @@ export function isCnEdition(edition?: EditionLike): boolean {
   return editionName(edition) === Flavor.tessel_cn.name;
 }
 
-/** The international edition: email and Google sign-in, store purchases, push through Firebase. */
+/** The international edition: store purchases, push through Firebase, every text language. */
 export function isInterEdition(edition?: EditionLike): boolean {
   return editionName(edition) === Flavor.tessel_inter.name;
 }

@@ -7,7 +7,7 @@ import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
 import { Toast } from "../../components/overlay/toast";
 import { rootFamilyTexts } from "../../global/assets/trans";
-import { F, isCnEdition } from "../../global/config/edition";
+import { F, isCnEdition, isInterEdition } from "../../global/config/edition";
 import { readChatPage } from "../../global/route/page-reads";
 import { urlRouterLink } from "../../global/route/url-router-link";
 import { AppThemeData } from "../../global/theme/app-theme-data";
@@ -178,10 +178,10 @@ export function titleOptionKind(vm: ChatViewModel): "video" | "giftWall" | "none
   const own = PersonalService.instance.personal;
   const peer = vm.user;
   const edition = F.appFlavor.name;
-  if (edition === "tessel_inter" && !(peer?.isSpecialUser ?? false) && !(own?.isSpecialUser ?? false)) {
+  if (isInterEdition(edition) && !(peer?.isSpecialUser ?? false) && !(own?.isSpecialUser ?? false)) {
     return "video";
   }
-  if (edition === "tessel_cn" && vm.isFriend && peer && !peer.isSpecialUser) return "giftWall";
+  if (isCnEdition(edition) && vm.isFriend && peer && !peer.isSpecialUser) return "giftWall";
   return "none";
 }
 

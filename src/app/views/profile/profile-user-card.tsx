@@ -7,6 +7,7 @@ import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
 import { themedAsset } from "../../global/assets/themed-asset";
 import { Trans } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
+import { isCnEdition, isInterEdition } from "../../global/config/edition";
 import { R } from "../../global/theme/r";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { AppService } from "../../services/app-service";
@@ -230,8 +231,8 @@ export function ProfileUserCard({ vm, openDrawer }: ProfileUserCardProps) {
   const app = Trans.instance.app;
   const texts = Trans.instance.user;
   const edition = Config._appPackage;
-  const cn = edition === "tessel_cn";
-  const inter = edition === "tessel_inter";
+  const cn = isCnEdition(edition);
+  const inter = isInterEdition(edition);
   const developer = user?.roles.includes("developer") ?? false;
   const frame = user?.avatarFrameUrl ?? "";
   const foreground = R.colorPalette.foreground.toCss();

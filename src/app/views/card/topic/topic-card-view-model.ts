@@ -4,7 +4,7 @@ import { Log, textOf } from "../../../../utils/log";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { rootFamilyTexts } from "../../../global/assets/trans";
-import { F, isCnEdition } from "../../../global/config/edition";
+import { F, isCnEdition, isXEdition } from "../../../global/config/edition";
 import { COMMUNITY_ROUTE_NAMES } from "../../../global/route/community-route-names";
 import { SYSTEM_ROUTE_NAMES as SystemRoutes } from "../../../global/route/system-route-names";
 import type { BrandModel } from "../../../repositories/models/brand-model";
@@ -44,7 +44,7 @@ export function topicOptionKeys(options: {
 }): TopicOptionKey[] {
   if (options.own) return [options.pinned ? "unpin" : "pin", "delete"];
   const keys: TopicOptionKey[] = [options.favorite ? "unfavorite" : "favorite", "report"];
-  if (!options.authorSpecial && !options.viewerSpecial && options.edition !== "tessel_x") keys.push("block");
+  if (!options.authorSpecial && !options.viewerSpecial && !isXEdition(options.edition)) keys.push("block");
   return keys;
 }
 
