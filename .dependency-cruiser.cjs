@@ -42,10 +42,38 @@ module.exports = {
     {
       name: "feed-kit-not-to-app",
       comment:
-        "The feed kit reaches the app only through its host interfaces and the ports the app installs. The JSON model toolkit imports nothing of the app and is shared until it has a home outside it.",
+        "The feed kit reaches the app only through its host interfaces and the ports the app installs.",
       severity: "error",
       from: { path: "^src/feed_kit/" },
-      to: { path: "^src/app/", pathNot: "^src/app/repositories/models/json/" },
+      to: { path: "^src/app/" },
+    },
+    {
+      name: "agent-not-to-app-play",
+      comment:
+        "The agent reaches the app only through the ports and props the app installs; its tests may draw with the app's widgets.",
+      severity: "error",
+      from: { path: "^src/agent/", pathNot: testFile },
+      to: { path: "^src/(app|play|play_kit|feed_kit)/" },
+    },
+    {
+      name: "pay-not-to-upper-layers",
+      comment: "Store payments know the platform and nothing above it; the app joins them to its purchases.",
+      severity: "error",
+      from: { path: "^src/pay/" },
+      to: { path: "^src/(app|play|play_kit|feed_kit|agent)/" },
+    },
+    {
+      name: "lower-layers-not-to-agent-pay",
+      severity: "error",
+      from: { path: "^src/(device|platform|play|play_kit|feed_kit|ui|utils|runtime|storage)/" },
+      to: { path: "^src/(agent|pay)/" },
+    },
+    {
+      name: "ui-not-to-upper-layers",
+      comment: "The shared drawing pieces know no page, kit or edition.",
+      severity: "error",
+      from: { path: "^src/ui/" },
+      to: { path: "^src/(app|play|play_kit|feed_kit|agent|pay)/" },
     },
     {
       name: "cores-without-react",

@@ -35,9 +35,9 @@ export const ALLOWED_FILES: Readonly<Record<string, string>> = {
   "src/play/device/connect-controller.ts": LOG,
   "src/play/panel/wave-library-controller.ts": LOG,
   "src/app/views/play/play-swipe-controller.ts": LOG,
-  "src/play_kit/widgets/src/play-loading.tsx": LOG,
-  "src/play_kit/models/src/story-models.ts": "the story's speaker value that marks the user's own lines",
-  "src/play_kit/play/src/album-play-controller.ts": FIXED,
+  "src/play_kit/widgets/play-loading.tsx": LOG,
+  "src/play_kit/models/story-models.ts": "the story's speaker value that marks the user's own lines",
+  "src/play_kit/play/album-play-controller.ts": FIXED,
 
   // The agent.
   "src/agent/common/tool-mixin.ts": MARKS,
@@ -55,9 +55,8 @@ export const ALLOWED_FILES: Readonly<Record<string, string>> = {
   "src/app/repositories/models/mall/goods-type-enum.ts": LABEL,
   "src/app/repositories/models/product/time-type-enum.ts": LABEL,
   "src/app/global/localization/app/app-settings-texts.ts": "a key whose Chinese text stands in English too",
-  "src/app/main/flavor.ts": NAME,
+  "src/app/global/config/edition.ts": NAME,
   "src/app/views/setting/app-icon-table.ts": NAME,
-  "src/app/views/message/message-card.tsx": NAME,
   "src/app/views/setting/about-build-settings.ts": "the China editions' filing line, a build setting",
   "src/app/repositories/models/account/account-migrate-model.ts": MARKS,
   "src/app/utils/extensions/time-utils.ts": MARKS,
@@ -79,7 +78,7 @@ export const ALLOWED_FILES: Readonly<Record<string, string>> = {
   "src/app/views/auth/info/auth-info-view-model.ts": CHINA,
   "src/app/views/auth/sign-in-consent.tsx": CHINA,
   "src/app/views/auth/verify/auth-verify-page.tsx": CHINA,
-  "src/app/views/starter/starter-port.ts": CHINA,
+  "src/app/views/starter/starter-ports.ts": CHINA,
   "src/app/views/purchase/cn/cn-purchase-tessel-x-page.tsx": CHINA,
 
   // Gifts, red bags, the barrage and the couple.

@@ -6,13 +6,13 @@ import { installRoutes } from "./app";
 import { App, clearLocalizationDelegates, localizationDelegates } from "./app-root";
 import { wireAppLayers } from "./app-wiring";
 import { setRootLocalizations, Trans } from "./global/assets/trans";
+import { F, flavorNamed } from "./global/config/edition";
 import { appTexts } from "./global/localization/app-text-lookup";
 import { loadLocaleTexts } from "./global/localization/locale-texts";
 import {
   resetSupportLanguageProvider,
   setSupportLanguageProvider,
 } from "./global/localization/support-language";
-import { F, flavorNamed } from "./main/flavor";
 import { accountTexts } from "./services/account-texts";
 import { imTexts } from "./services/im/im-texts";
 import { extensionTexts } from "./utils/extensions/extension-texts";

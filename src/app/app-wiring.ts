@@ -22,14 +22,15 @@ import { lazyPage } from "../runtime/lazy-page";
 import type { Navigator } from "../runtime/navigator";
 import type { RouteDefinition } from "../runtime/route-entry";
 import { startGate } from "../runtime/start-gate";
+import { initImageRequestHeaders } from "../ui/resource/image-loader";
 import { appLocale, setAppShellUi, setLocalizationDelegate } from "./app-root";
 import { setPlayBridgeHost } from "./bridge/play-bridge";
 import { setWebBridgePorts } from "./bridge/webview/web-bridge-ports";
 import { kitShellUi } from "./components/kit-shell-ui";
-import { initImageRequestHeaders } from "./components/resource/image-loader";
 import { setResourceImageUrlTransform } from "./components/resource/resource-image-url";
 import { rootFamilyTexts } from "./global/assets/trans";
 import { Config } from "./global/config/config";
+import { F } from "./global/config/edition";
 import { appFamilyDelegates } from "./global/localization/app-families";
 import { installAppFamilyTexts } from "./global/localization/app-family-texts";
 import { setAppTextLookup } from "./global/localization/app-text-lookup";
@@ -40,11 +41,10 @@ import { readFavoritePage } from "./global/route/page-reads";
 import { setRouteHost } from "./global/route/route-host";
 import { STARTER_ROUTE_NAMES } from "./global/route/starter-route-names";
 import { urlRouterLink } from "./global/route/url-router-link";
-import { F } from "./main/flavor";
 import { initialFirebase } from "./main/launcher";
 import { setAccountTextLookup } from "./services/account-texts";
 import { AppService } from "./services/app-service";
-import { setDeviceCardPort } from "./services/connect/device-card-port";
+import { setDeviceCardPort } from "./services/connect/device-card-ports";
 import { setTypeCGreeting } from "./services/connect/type-c-greeting";
 import { linkedConnectService, setConnectServiceDefaults } from "./services/connect-service-link";
 import { setServiceErrorToast } from "./services/content-peers";
@@ -57,10 +57,10 @@ import { showErrorToast } from "./views/base/error-handler";
 import { setRecorderPlatform } from "./views/base/recorder/recorder-host";
 
 import { deviceCardLink } from "./views/device/card/device-card-link";
-import { installPlayCenterPorts } from "./views/play/play-center-wiring";
-import { installPlayRemotePorts } from "./views/play/play-remote-wiring";
+import { installPlayCenterPorts } from "./views/play/install-play-center-ports";
+import { installPlayRemotePorts } from "./views/play/install-play-remote-ports";
 import { setStarterPageWiring } from "./views/starter/starter-page";
-import { defaultStarterPort, setStarterInitialFirebase } from "./views/starter/starter-port";
+import { defaultStarterPort, setStarterInitialFirebase } from "./views/starter/starter-ports";
 import { setWebPageLinkRouter } from "./views/web/web-page-link-router";
 
 const BaseViewsGalleryPage = lazyPage(
@@ -229,14 +229,16 @@ export function wireAppLayers(navigator: Navigator): void {
   installPlayRemotePorts(navigator);
   // The agent's device play loads after the first screen, which plays nothing.
   startGate.run(
-    () => void import("./views/agent/ai-play-wiring").then((ai) => ai.installAiPlayPorts(navigator)),
+    () => void import("./views/agent/install-ai-play-ports").then((ai) => ai.installAiPlayPorts(navigator)),
   );
   // The gift side loads after the first screen, which sends no gift.
-  startGate.run(() => void import("./views/gift/gift-wiring").then((gifts) => gifts.installGiftPorts()));
+  startGate.run(
+    () => void import("./views/gift/install-gift-ports").then((gifts) => gifts.installGiftPorts()),
+  );
   // Starting a post loads after the first screen, which starts none.
   startGate.run(
     () =>
-      void import("./views/topic/create/create-topic-wiring").then((create) => create.installCreateTopic()),
+      void import("./views/topic/create/install-create-topic").then((create) => create.installCreateTopic()),
   );
   setClassicRemotePorts({ navigator, localConnectController: () => connect()?.connectController });
   // The connect service ends a gone device's card controllers; the card joins as it loads.

@@ -13,7 +13,7 @@ import { Routes } from "./global/route/routes";
 import { StarterRoutes } from "./global/route/starter-routes";
 import { reportUiError } from "./main/ui-error-hook";
 import { MyScrollBehavior } from "./views/base/my-scroll-behavior";
-import { defaultStarterPort } from "./views/starter/starter-port";
+import { defaultStarterPort } from "./views/starter/starter-ports";
 import { resumeStoredAccount } from "./views/starter/starter-view-model";
 
 const APP_ROOTS = new Set(["", "/", "/index.html"]);

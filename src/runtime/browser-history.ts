@@ -1,4 +1,4 @@
-import type { HistoryPort, NavigatorHistoryState } from "./history-port";
+import type { HistoryPort, NavigatorHistoryState } from "./history-ports";
 
 /** `window.history` and its `popstate` events. */
 export class BrowserHistory implements HistoryPort {

@@ -1,7 +1,7 @@
 import { observable, runInAction } from "mobx";
 import { Log } from "../utils/log";
-import type { HistoryPort, NavigatorHistoryState } from "./history-port";
-import { isNavigatorHistoryState } from "./history-port";
+import type { HistoryPort, NavigatorHistoryState } from "./history-ports";
+import { isNavigatorHistoryState } from "./history-ports";
 import { readyInstance } from "./lifecycle";
 import type { Registry } from "./registry";
 import { registry as processRegistry } from "./registry";

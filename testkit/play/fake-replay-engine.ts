@@ -5,7 +5,7 @@ import type {
   ReplayEnginePort,
   ReplayExtendCallback,
   ReplayMotorCallback,
-} from "../../src/play/replay_engine/replay-engine-port";
+} from "../../src/play/replay_engine/replay-engine-ports";
 import { ReplayStatus } from "../../src/play/replay_engine/replay-status";
 import { WaveScope } from "../../src/play/replay_engine/wave-scope";
 

@@ -1,7 +1,7 @@
 import { strFromU8, unzipSync } from "fflate";
 import { imageSize } from "image-size";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AlbumModel } from "../../src/play_kit/models/src/album-models";
+import { AlbumModel } from "../../src/play_kit/models/album-models";
 import { FakeServer } from "../fake-server.js";
 import { DEMO_ALBUMS } from "../fixtures/content.js";
 import { registerDevFixtures } from "../fixtures/dev-fixtures.js";

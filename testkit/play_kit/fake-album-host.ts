@@ -1,4 +1,4 @@
-import type { AlbumPlayInterface } from "../../src/play_kit/play/src/album-play-interface";
+import type { AlbumPlayInterface } from "../../src/play_kit/play/album-play-interface";
 
 /** Records every host call of an album play; the download answers with `download`. */
 export class FakeAlbumHost implements AlbumPlayInterface {

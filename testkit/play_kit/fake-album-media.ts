@@ -1,9 +1,9 @@
 import { FakeAudioPlayer } from "../../src/platform/audio-player/memory";
 import type { Files } from "../../src/platform/files/index";
 import { FakeVideoPlayer } from "../../src/platform/video-player/memory";
-import type { AlbumFileCache } from "../../src/play_kit/play/src/album-image-cache";
-import type { AlbumMediaPorts } from "../../src/play_kit/play/src/album-media-layer";
-import { type KitRandom, seededRandom } from "../../src/play_kit/play/src/random-source";
+import type { AlbumFileCache } from "../../src/play_kit/play/album-image-cache";
+import type { AlbumMediaPorts } from "../../src/play_kit/play/album-media-layer";
+import { type KitRandom, seededRandom } from "../../src/play_kit/play/random-source";
 
 /** The address a fake player gets for a local file. */
 export const fakeFileUrl = (path: string): string => `file://${path}`;

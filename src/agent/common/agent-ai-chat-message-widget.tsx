@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
-import { assetUrl } from "../../app/global/assets/asset-url";
+import { assetUrl } from "../../ui/asset-url";
 import { AgentAiChatThinkingWidget, AgentStillDot } from "./agent-ai-chat-thinking-widget";
 import type { RichSpan } from "./agent-rich-spans";
 import { AgentRichTextWidget } from "./agent-rich-text-widget";

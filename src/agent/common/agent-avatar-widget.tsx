@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { assetUrl } from "../../app/global/assets/asset-url";
+import { assetUrl } from "../../ui/asset-url";
 import { StringExtension } from "./string-extension";
 
 const AGENT_DEFAULT_AVATAR = assetUrl("assets/icons/icon_avatar_default.png");

@@ -1,3 +1,5 @@
+import type { LocaleKey } from "../../utils/locale-key";
+import { familyKeyOf, unsupportedLocaleError } from "../../utils/localization-family";
 import type { QivAgentLocalizations } from "./qiv-agent-localizations";
 import { QivAgentLocalizationsEn } from "./qiv-agent-localizations-en";
 import { QivAgentLocalizationsEs } from "./qiv-agent-localizations-es";
@@ -16,42 +18,25 @@ export interface AgentLocale {
   readonly scriptCode?: string;
 }
 
-// Withdrawn language codes and the codes that replaced them.
-const DEPRECATED_CODES: Readonly<Record<string, string>> = {
-  in: "id",
-  iw: "he",
-  ji: "yi",
-  jw: "jv",
-  mo: "ro",
+const BY_KEY: Readonly<Record<LocaleKey, new () => QivAgentLocalizations>> = {
+  En: QivAgentLocalizationsEn,
+  Es: QivAgentLocalizationsEs,
+  Ja: QivAgentLocalizationsJa,
+  Ko: QivAgentLocalizationsKo,
+  Ru: QivAgentLocalizationsRu,
+  Zh: QivAgentLocalizationsZh,
+  ZhHans: QivAgentLocalizationsZhHans,
+  ZhHant: QivAgentLocalizationsZhHant,
 };
-
-const BY_LANGUAGE: Readonly<Record<string, new () => QivAgentLocalizations>> = {
-  en: QivAgentLocalizationsEn,
-  es: QivAgentLocalizationsEs,
-  ja: QivAgentLocalizationsJa,
-  ko: QivAgentLocalizationsKo,
-  ru: QivAgentLocalizationsRu,
-  zh: QivAgentLocalizationsZh,
-};
-
-const languageOf = (locale: AgentLocale) => DEPRECATED_CODES[locale.languageCode] ?? locale.languageCode;
 
 /** The agent texts of a locale; a language without agent texts is a programming error. */
 export function lookupQivAgentLocalizations(locale: AgentLocale): QivAgentLocalizations {
-  const language = languageOf(locale);
-  if (language === "zh") {
-    if (locale.scriptCode === "Hans") return new QivAgentLocalizationsZhHans();
-    if (locale.scriptCode === "Hant") return new QivAgentLocalizationsZhHant();
-  }
-  const texts = Object.hasOwn(BY_LANGUAGE, language) ? BY_LANGUAGE[language] : undefined;
-  if (texts) return new texts();
-  const tag = locale.scriptCode ? `${locale.languageCode}_${locale.scriptCode}` : locale.languageCode;
-  throw new Error(
-    `QivAgentLocalizations.delegate failed to load unsupported locale "${tag}". This is likely an issue with the localizations generation tool. Please file an issue on GitHub with a reproducible sample app and the gen-l10n configuration that was used.`,
-  );
+  const key = familyKeyOf(locale);
+  if (key === undefined) throw unsupportedLocaleError(locale, "QivAgentLocalizations");
+  return new BY_KEY[key]();
 }
 
 /** Whether the locale's language has agent texts, withdrawn codes mapped first. */
 export function isQivAgentLocaleSupported(locale: AgentLocale): boolean {
-  return Object.hasOwn(BY_LANGUAGE, languageOf(locale));
+  return familyKeyOf(locale) !== undefined;
 }

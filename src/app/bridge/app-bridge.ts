@@ -3,7 +3,7 @@ import { openNativeHost } from "../../platform/native-host/capacitor";
 import type { NativeHost, NativeValue } from "../../platform/native-host/index";
 import { Log } from "../../utils/log";
 import { AnalysisBridge } from "../global/analytics/analysis-bridge";
-import { F } from "../main/flavor";
+import { F, isInterEdition } from "../global/config/edition";
 import { EventChannel } from "./method-channel";
 import type { ShareBridge, ShareOptions } from "./share-bridge";
 
@@ -155,7 +155,7 @@ export const AppBridge = {
 
   /** The push token; "" when there is none and on every failure. */
   async getDeviceToken(): Promise<string> {
-    if (edition() === "tessel_inter") return cloudMessagingToken();
+    if (isInterEdition(edition())) return cloudMessagingToken();
     try {
       const answer = await nativeHost().invoke(APP_PLUGIN_CHANNEL, "get_device_token", {});
       return typeof answer === "string" ? answer : "";

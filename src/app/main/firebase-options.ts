@@ -1,5 +1,5 @@
 import type { CrashProjectOptions } from "../../platform/crash-reporting/index";
-import { F, Flavor } from "./flavor";
+import { isInterEdition } from "../global/config/edition";
 
 function setting(name: string): string {
   return ((import.meta.env as Record<string, string | undefined>)[name] ?? "").trim();
@@ -9,7 +9,7 @@ function setting(name: string): string {
 export const DefaultFirebaseOptions = {
   /** `tessel_cn` and `tessel_x` share the first app id, `tessel_inter` has the second. */
   get currentPlatform(): CrashProjectOptions {
-    const inter = F.appFlavor === Flavor.tessel_inter;
+    const inter = isInterEdition();
     return {
       apiKey: setting("VITE_FIREBASE_API_KEY"),
       appId: setting(inter ? "VITE_FIREBASE_APP_ID_INTER" : "VITE_FIREBASE_APP_ID_CN"),

@@ -36,9 +36,9 @@ export function installAgentPorts(layers: PlatformLayers, files: Files, navigato
       import("../../platform/app-lifecycle/capacitor"),
       layers.screenProtection ??
         import("../../platform/screen-protection/capacitor").then((m) => m.openScreenProtection()),
-      import("../views/agent/agent-chat-remote-seam"),
+      import("../views/agent/agent-chat-remote-ports"),
       import("../views/agent/agent-chat-remote-app-ports"),
-      import("../views/agent/agent-chat-seam"),
+      import("../views/agent/agent-chat-ports"),
       import("../views/agent/agent-chat-app-ports"),
     ]).then(
       ([

@@ -13,6 +13,7 @@ import { setClassicRemotePorts } from "../../play/remote/classic/classic-remote-
 import type { Navigator } from "../../runtime/navigator";
 import { registry } from "../../runtime/registry";
 import { startGate } from "../../runtime/start-gate";
+import { assetUrl } from "../../ui/asset-url";
 import { Log, textOf } from "../../utils/log";
 import { AppBridge } from "../bridge/app-bridge";
 import { setPlayBridgeHost } from "../bridge/play-bridge";
@@ -22,9 +23,9 @@ import type { ThumbResponse } from "../bridge/thumb-cache";
 import { Loading, Overlay } from "../components/overlay/loading";
 import { Toast } from "../components/overlay/toast";
 import { mountTopOverlayLayer } from "../components/overlay/top-overlay-root";
-import { assetUrl } from "../global/assets/asset-url";
 import { rootFamilyTexts, Trans } from "../global/assets/trans";
 import { Config } from "../global/config/config";
+import { F, isCnEdition, isInterEdition } from "../global/config/edition";
 import { CommunityRoutes } from "../global/route/community-routes";
 import { routeHost } from "../global/route/route-host";
 import { setUrlRouterHost } from "../global/route/url-router-host";
@@ -32,7 +33,7 @@ import { urlRouterLink } from "../global/route/url-router-link";
 import { ApiClient } from "../repositories/network/api-client";
 import { AuthService } from "../services/auth-service";
 import { setContactPorts } from "../services/contact-ports";
-import { setFaceVerification } from "../services/face-verification-port";
+import { setFaceVerification } from "../services/face-verification-ports";
 import { configureVoiceDownloads } from "../services/im/im-send-hooks";
 import { setServiceAlertPresenter } from "../services/service-alert-dialog";
 import {
@@ -54,7 +55,7 @@ import { type StickerStore, setKeyboardHost } from "../views/base/sticker/keyboa
 import { setDeveloperHost } from "../views/developer/developer-host";
 import { HomeFeedListLink } from "../views/feed/home-feed-list-link";
 import { setHomeFeedListComponent } from "../views/home/home-feed-list";
-import { setHomeStartTasks, setHomeWechatResponses } from "../views/home/home-start-seams";
+import { setHomeStartTasks, setHomeWechatResponses } from "../views/home/home-start-ports";
 import { setChatMediaHost } from "../views/im/chat-media-host";
 import { LiveRingingLayerLink } from "../views/im/live/live-ringing-layer-link";
 import type { LiveCallHandler } from "../views/im/live/live-view-model-mixin";
@@ -63,7 +64,6 @@ import { setTopicWritingPorts } from "../views/topic/create/topic-writing-ports"
 import { setUserEditPorts } from "../views/user/edit/user-edit-ports";
 import { setUserInfoHost } from "../views/user/user-info-host";
 import type { PlatformLayers } from "./app-environment";
-import { F, Flavor } from "./flavor";
 import { installUserEditPages } from "./install-user-edit-pages";
 
 const TAG = "AppHosts";
@@ -343,7 +343,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
       unlikeSignature: async (id) => (await userServiceLink.use()).unlikeSignature(id),
       addListener: (listener) => userServiceLink.call((users) => users.addListener(listener)),
     },
-    isInterEdition: () => F.appFlavor === Flavor.tessel_inter,
+    isInterEdition: () => isInterEdition(),
     currentRouteName: () => navigator.currentPage?.name ?? "",
     accountId: () => registry.tryFind(AuthService)?.account?.userId ?? 0,
     openTopic: (id) =>
@@ -353,7 +353,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
   setKeyboardHost({
     store: linkedStickerStore(),
     fetchSystemSticker: async () => (await configServiceLink.use()).fetchSystemSticker(),
-    isCnEdition: () => F.appFlavor === Flavor.tessel_cn,
+    isCnEdition: () => isCnEdition(),
     pickOneImage: () => pickOneImage(files),
     compressImage: async (path, maxBytes) => {
       // The image tools come with the first sticker, not with start-up.

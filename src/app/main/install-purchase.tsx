@@ -9,7 +9,7 @@ import { setPointsGrowthDialogs } from "../services/points-growth-dialogs";
 import { setPurchasePorts, type ThirdPayMethod } from "../services/purchase-ports";
 import { setActionHost } from "../utils/action/action-host";
 import { AlertDialogResult, showAlertDialog } from "../views/base/alert-dialog";
-import { setHomeStartTasks } from "../views/home/home-start-seams";
+import { setHomeStartTasks } from "../views/home/home-start-ports";
 import { setWebContainerPorts } from "../views/web-container/web-container-ports";
 import type { PlatformLayers } from "./app-environment";
 

@@ -26,6 +26,7 @@ import { AppBridge } from "../bridge/app-bridge";
 import { AnalysisBridge } from "../global/analytics/analysis-bridge";
 import type { ConfigPlatform } from "../global/config/config";
 import { Config } from "../global/config/config";
+import { editionLiteral, F, flavorNamed } from "../global/config/edition";
 import { AppThemeData } from "../global/theme/app-theme-data";
 import { ApiClient } from "../repositories/network/api-client";
 import { SystemBarUtils } from "../utils/system-bar-utils";
@@ -40,7 +41,6 @@ import {
 import type { ErrorEventSource } from "./error-hooks";
 import { _recordUiError, installPlatformErrorHook } from "./error-hooks";
 import { DefaultFirebaseOptions } from "./firebase-options";
-import { editionLiteral, F, flavorNamed } from "./flavor";
 import { registerServices } from "./register-services";
 import { initStarterService, setStarterPlatformName, showPrivacyPolicy } from "./starter";
 import { installUiErrorHook } from "./ui-error-hook";

@@ -3,9 +3,9 @@ import { Storage } from "../../storage/storage";
 import { Log } from "../../utils/log";
 import { AppBridge } from "../bridge/app-bridge";
 import { Config } from "../global/config/config";
+import { isMainlandEdition } from "../global/config/edition";
 import { AppService } from "../services/app-service";
 import { AuthService } from "../services/auth-service";
-import { F, Flavor } from "./flavor";
 
 const TAG = "Launcher";
 
@@ -16,7 +16,7 @@ export const SHOW_PRIVACY_POLICY_KEY = "show_privacy_policy";
  * flag (true when absent); the other editions never ask.
  */
 export function showPrivacyPolicy(): boolean {
-  if (F.appFlavor !== Flavor.tessel_cn && F.appFlavor !== Flavor.tessel_x) return false;
+  if (!isMainlandEdition()) return false;
   const stored = new Storage().read(SHOW_PRIVACY_POLICY_KEY);
   return typeof stored === "boolean" ? stored : true;
 }

@@ -1,10 +1,10 @@
 import axios from "axios";
 import { registry } from "../../runtime/registry";
+import { isJsonMap } from "../../utils/json";
 import { Log, textOf } from "../../utils/log";
 import { Loading, Overlay } from "../components/overlay/loading";
 import { Config } from "../global/config/config";
 import { ActivityModel } from "../repositories/models/content/activity-model";
-import { isJsonMap } from "../repositories/models/json";
 import { ConfigApi } from "../repositories/network/api/config-api";
 import { ApiClient, sendsOwnUserAgent } from "../repositories/network/api-client";
 import { BaseService } from "./base-service";

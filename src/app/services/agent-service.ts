@@ -1,5 +1,6 @@
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
+import { isJsonMap, type JsonValue } from "../../utils/json";
 import { Log, textOf } from "../../utils/log";
 import { Config } from "../global/config/config";
 import type { AgentChatConversationModel } from "../repositories/models/agent/agent-chat-conversation-model";
@@ -7,7 +8,6 @@ import type { AgentChatMessage } from "../repositories/models/agent/agent-chat-m
 import { AgentConversationModel } from "../repositories/models/agent/agent-conversation-model";
 import type { AgentDetailModel } from "../repositories/models/agent/agent-detail-model";
 import { ActivityModel } from "../repositories/models/content/activity-model";
-import { isJsonMap, type JsonValue } from "../repositories/models/json";
 import { AgentApi } from "../repositories/network/api/agent-api";
 import { ApiClient } from "../repositories/network/api-client";
 import { BaseService } from "./base-service";

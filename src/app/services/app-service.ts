@@ -12,16 +12,16 @@ import type { Files } from "../../platform/files/index";
 import { registry } from "../../runtime/registry";
 import { startGate } from "../../runtime/start-gate";
 import { Storage } from "../../storage/storage";
+import { assetUrl } from "../../ui/asset-url";
+import type { JsonValue } from "../../utils/json";
 import { Log, textOf } from "../../utils/log";
-import { assetUrl } from "../global/assets/asset-url";
 import { Config } from "../global/config/config";
-import { F, Flavor } from "../main/flavor";
+import { isCnEdition, isXEdition } from "../global/config/edition";
 import { AdvertisementModel } from "../repositories/models/config/advertisement-model";
 import type { AppInfoModel } from "../repositories/models/config/app-info-model";
 import { HomeTabItemModel } from "../repositories/models/config/home-tab-item-model";
 import type { FaqCategoryModel } from "../repositories/models/faq-category-model";
 import type { FaqModel } from "../repositories/models/faq-model";
-import type { JsonValue } from "../repositories/models/json";
 import type { ConfigApi } from "../repositories/network/api/config-api";
 import type { FileApi } from "../repositories/network/api/file-api";
 import { ApiClient } from "../repositories/network/api-client";
@@ -42,10 +42,10 @@ export type AudioPlayer = Pick<PlatformAudioPlayer, "setVolume" | "play" | "stop
 
 /** The edition's swipe-finger novelty: the version that carries it and where its reading is stored. */
 function swipeFingerRow(): { version: string; key: string } {
-  if (F.appFlavor === Flavor.tessel_x) {
+  if (isXEdition()) {
     return { version: "1.3.7", key: "tessel_x_swipe_finger_new_version_read_version" };
   }
-  if (F.appFlavor === Flavor.tessel_cn) {
+  if (isCnEdition()) {
     return { version: "6.2.3", key: "tessel_cn_swipe_finger_new_version_read_version" };
   }
   return { version: "6.2.3", key: "tessel_inter_swipe_finger_new_version_read_version" };

@@ -1,11 +1,11 @@
 import type { Navigator } from "../../runtime/navigator";
 import { appNavigator } from "../../runtime/navigator";
+import { isJsonMap, type JsonValue } from "../../utils/json";
 import { Log, textOf } from "../../utils/log";
 import { Toast } from "../components/overlay/toast";
 import { ApiResponse } from "../repositories/models/api-response";
-import { isJsonMap, type JsonValue } from "../repositories/models/json";
 import { accountTexts } from "./account-texts";
-import { authPort } from "./auth-port";
+import { authPort } from "./auth-ports";
 import { showServiceAlert } from "./service-alert-dialog";
 
 const TAG = "Auth";

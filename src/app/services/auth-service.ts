@@ -7,17 +7,17 @@ import { registry, type Type } from "../../runtime/registry";
 import type { LinkedService } from "../../runtime/service-link";
 import { Storage } from "../../storage/storage";
 import { nowMillis, nowSeconds } from "../../utils/clock";
+import { isJsonMap, type JsonValue } from "../../utils/json";
 import { Log, textOf } from "../../utils/log";
 import { Config } from "../global/config/config";
+import { isCnEdition, isInterEdition, isXEdition } from "../global/config/edition";
 import { analyticsReady, appCrashReporting } from "../main/app-globals";
-import { F, Flavor } from "../main/flavor";
 import type { AccountManagerModel } from "../repositories/models/account/account-manager-model";
 import type { AccountMigrateModel } from "../repositories/models/account/account-migrate-model";
 import { AccountModel } from "../repositories/models/account/account-model";
 import { AuthSignatureModel } from "../repositories/models/account/auth-signature-model";
 import type { TrustDeviceModel } from "../repositories/models/account/trust-device-model";
 import type { ApiResponse } from "../repositories/models/api-response";
-import { isJsonMap, type JsonValue } from "../repositories/models/json";
 import { AuthApi } from "../repositories/network/api/auth-api";
 import { ApiClient } from "../repositories/network/api-client";
 import {
@@ -28,8 +28,8 @@ import {
 } from "../repositories/network/auth-signature";
 import { AuthIssueTokenBean } from "../repositories/network/request/auth-issue-token-bean";
 import { AuthVerifyBean } from "../repositories/network/request/auth-verify-bean";
-import type { AuthPort, LocalLoginAccountUpdate } from "./auth-port";
-import { setAuthPort } from "./auth-port";
+import type { AuthPort, LocalLoginAccountUpdate } from "./auth-ports";
+import { setAuthPort } from "./auth-ports";
 import { BaseService, MissingDataError } from "./base-service";
 import { afterConnectServiceLogin, connectServiceLogin, connectServiceLogout } from "./connect-service-link";
 import { type DeviceTokenSource, nativeDeviceToken } from "./device-token";
@@ -260,7 +260,7 @@ export class AuthService extends BaseService implements AuthPort {
 
   /** `tessel_inter` only: the held account signed in by a social type the edition no longer offers. */
   get isDeprecatedAuthType(): boolean {
-    if (F.appFlavor !== Flavor.tessel_inter) return false;
+    if (!isInterEdition()) return false;
     return DEPRECATED_AUTH_TYPES.includes(this.account?.authType ?? "");
   }
 
@@ -299,7 +299,7 @@ export class AuthService extends BaseService implements AuthPort {
       const signature = await this.readStoredSignature(account.userId);
       if (this.account === account && signature) this.signatureModel = signature;
     }
-    if (F.appFlavor === Flavor.tessel_cn) this.background(this.fetchLocalLoginAccounts());
+    if (isCnEdition()) this.background(this.fetchLocalLoginAccounts());
     return this.account;
   }
 
@@ -422,7 +422,7 @@ export class AuthService extends BaseService implements AuthPort {
     this.account = account;
     this.signatureModel = undefined;
     this.guarded(() => {
-      const cn = F.appFlavor === Flavor.tessel_cn;
+      const cn = isCnEdition();
       if (cn) this.background(this.fetchLocalLoginAccounts());
       this.background(this.loadSignatureSecret(account));
       if (cn) this.background(this.addLocalLoginAccount());
@@ -434,7 +434,7 @@ export class AuthService extends BaseService implements AuthPort {
     this.guarded(() => connectServiceLogin(account));
     for (const type of SIGN_IN_LAST) this.guarded(() => reach(type, (service) => service.login(account)));
     this.guarded(() => {
-      if (!payServiceLink.registered) payServiceLink.register(registry, () => import("./pay-service"));
+      if (!payServiceLink.registered) payServiceLink.register(registry, () => import("./join-pay-service"));
     });
     this.guarded(() =>
       afterConnectServiceLogin((connect) =>
@@ -567,7 +567,7 @@ export class AuthService extends BaseService implements AuthPort {
 
   /** Puts a newer profile (or, without one, the phone) on the held account's entry; not in `tessel_inter`. */
   updateLocalLoginAccount(update: LocalLoginAccountUpdate): Promise<void> {
-    if (F.appFlavor === Flavor.tessel_inter) return Promise.resolve();
+    if (isInterEdition()) return Promise.resolve();
     return this.queueAccounts(async () => {
       const account = this.account;
       const entry = account && this.localLoginAccounts.find((item) => item.account.userId === account.userId);
@@ -658,7 +658,7 @@ export class AuthService extends BaseService implements AuthPort {
 
   /** "VD" in `tessel_x`, "VH" elsewhere, then "-" and the code. */
   private editionCode(code: string): string {
-    return `${F.appFlavor === Flavor.tessel_x ? "VD" : "VH"}-${code}`;
+    return `${isXEdition() ? "VD" : "VH"}-${code}`;
   }
 
   /** Asks for an account (after the push token) and signs it in unless it is scheduled for deletion. */

@@ -1,5 +1,5 @@
 import { Log, textOf } from "../../utils/log";
-import { F, Flavor } from "../main/flavor";
+import { isMainlandEdition } from "../global/config/edition";
 import { type ContactPorts, installedContactPorts } from "./contact-ports";
 import { configServiceLink } from "./service-links";
 
@@ -69,7 +69,7 @@ export function ConfigServiceMixin<TBase extends Constructor>(Base: TBase) {
     /** WeChat in `tessel_cn` and `tessel_x`; elsewhere the contact URL, or the feedback page. Never fails. */
     async toContact(): Promise<void> {
       const ports = this.ports;
-      if (F.appFlavor === Flavor.tessel_cn || F.appFlavor === Flavor.tessel_x) {
+      if (isMainlandEdition()) {
         try {
           await ports.openWechatKefu();
         } catch (error) {

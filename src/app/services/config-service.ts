@@ -3,24 +3,18 @@ import { capacitorFiles } from "../../platform/files/capacitor";
 import type { Files } from "../../platform/files/index";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
+import { assetUrl } from "../../ui/asset-url";
+import { DecodeError, isJsonMap, type JsonMap, type JsonValue, jsonTypeName } from "../../utils/json";
 import { Log, textOf } from "../../utils/log";
-import { assetUrl } from "../global/assets/asset-url";
 import { Config } from "../global/config/config";
+import { isCnEdition } from "../global/config/edition";
 import { supportLanguage } from "../global/localization/support-language";
-import { F, Flavor } from "../main/flavor";
 import { listParser, rawParser } from "../repositories/models/api-response";
 import type { BannerModelV2 } from "../repositories/models/banner-model-v2";
 import type { BrandModel } from "../repositories/models/brand-model";
 import type { FirmwareInfoItemModel } from "../repositories/models/device/firmware-info-item-model";
 import { UserDeviceModel } from "../repositories/models/device/user-device-model";
 import type { GiftAnimationModel } from "../repositories/models/gift/gift-animation-model";
-import {
-  DecodeError,
-  isJsonMap,
-  type JsonMap,
-  type JsonValue,
-  jsonTypeName,
-} from "../repositories/models/json";
 import { ProductModel } from "../repositories/models/product/product-model";
 import type { ReportTagModel } from "../repositories/models/report-tag-model";
 import type { ResidentEntryModel } from "../repositories/models/resident-entry-model";
@@ -690,7 +684,7 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
 
   /** `tessel_cn` only: the stored images at once, then the server's. A bad stored copy is dropped. */
   async fetchProfileImages(): Promise<void> {
-    if (F.appFlavor !== Flavor.tessel_cn) return;
+    if (!isCnEdition()) return;
     const stored = this.storage.read<unknown>("profile_images");
     if (typeof stored === "string" && stored !== "") {
       try {
@@ -861,7 +855,7 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
     if (parts.length > 3) return name(address);
     const country = parts[0] ?? "";
     const region = parts.length === 2 ? name(address) : name(`${country}_${parts[1] ?? ""}`);
-    if (F.appFlavor === Flavor.tessel_cn || country === currentRegion(this.regionCode())) return region;
+    if (isCnEdition() || country === currentRegion(this.regionCode())) return region;
     return `${name(country)} ${region}`;
   }
 }

@@ -21,6 +21,7 @@ import { SensorBean } from "../../play/models/sensor-bean";
 import { registry } from "../../runtime/registry";
 import { Log } from "../../utils/log";
 import { Config } from "../global/config/config";
+import { isCnEdition, isInterEdition, isXEdition } from "../global/config/edition";
 import { supportLanguage } from "../global/localization/support-language";
 import { ProductDevice } from "../repositories/models/device/product-device";
 import type { UserDeviceModel } from "../repositories/models/device/user-device-model";
@@ -37,7 +38,7 @@ import {
   type ReconnectManagerPort,
   type ReconnectTarget,
   systemClock,
-} from "./connect/connect-seams";
+} from "./connect/connect-ports";
 import type { ConnectServiceOptions } from "./connect/connect-service-options";
 import {
   childModelFor,
@@ -49,7 +50,7 @@ import {
   macOf,
   syncGroupRawMotorInfos,
 } from "./connect/connected-products";
-import { deviceCardPort } from "./connect/device-card-port";
+import { deviceCardPort } from "./connect/device-card-ports";
 import { DeviceInfoProvider } from "./connect/device-info-provider";
 import { DeviceMotorRangeService } from "./connect/motor-range-store";
 import { ReconnectManager } from "./connect/reconnect-manager";
@@ -252,7 +253,7 @@ export class ConnectService
     const edition = (this.options.edition ?? editionName)();
     const scanOptions = { remoteIDs, timeout: timeout * 1000 };
     let session: QivConnectionSession;
-    if (edition === "tessel_inter") {
+    if (isInterEdition(edition)) {
       session = await service.startScanAllProduct({
         ...scanOptions,
         v1Brands: brands.v1,
@@ -264,7 +265,7 @@ export class ConnectService
         v1Brands: developer.allBrands,
         v2Brands: developer.allBrands,
       });
-    } else if (edition === "tessel_x") {
+    } else if (isXEdition(edition)) {
       session = await service.startScanAllProduct({
         ...scanOptions,
         v1Brands: brands.v2,
@@ -533,11 +534,7 @@ export class ConnectService
    */
   async handleDeviceConnected(model: ProductModel, device: QivDevice): Promise<boolean> {
     const developer = this.options.developerConfig ?? DeveloperConfig;
-    if (
-      (this.options.edition ?? editionName)() === "tessel_cn" &&
-      model.isForMen &&
-      !developer.developerMode
-    ) {
+    if (isCnEdition((this.options.edition ?? editionName)()) && model.isForMen && !developer.developerMode) {
       this.warn("connect", `product is for men in CN package, disconnect, device=${this.summary(device)}`);
       this.disconnect(device);
       return false;

@@ -1,11 +1,11 @@
 import { observable, runInAction } from "mobx";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
+import { isJsonMap } from "../../utils/json";
 import { Log, textOf } from "../../utils/log";
 import { Config } from "../global/config/config";
-import { Flavor } from "../main/flavor";
+import { isCnEdition } from "../global/config/edition";
 import type { ApiResponse } from "../repositories/models/api-response";
-import { isJsonMap } from "../repositories/models/json";
 import { ContactModel } from "../repositories/models/message/contact-model";
 import type { UserModelV2 } from "../repositories/models/user/user-model-v2";
 import { RelationshipApi } from "../repositories/network/api/relationship-api";
@@ -130,7 +130,7 @@ export class ContactService extends TokenableServiceMixin(BaseService) {
     const old = this.friendIds;
     this.friendIds = fresh;
     const unchanged = old.length === fresh.length && old.every((id) => fresh.includes(id));
-    if (Config._appPackage === Flavor.tessel_cn.name && unchanged) {
+    if (isCnEdition() && unchanged) {
       if (fresh.length === 0) {
         this.presence?.unsubscribe(old);
         this.tellListeners(fresh);

@@ -6,7 +6,7 @@ import { MemoryKeyValueStore } from "../../platform/key-value/memory";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { UserModelV2 } from "../repositories/models/user/user-model-v2";
-import { DeveloperConfig as ConnectDeveloperState } from "./connect/connect-seams";
+import { DeveloperConfig as ConnectDeveloperState } from "./connect/connect-ports";
 import { DeveloperConfig } from "./developer-config";
 import { OSSService } from "./oss-service";
 import { PersonalService } from "./personal-service";

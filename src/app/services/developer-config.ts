@@ -1,6 +1,6 @@
 import { Storage } from "../../storage/storage";
 import { Log, textOf } from "../../utils/log";
-import { DeveloperConfig as ConnectDeveloperState } from "./connect/connect-seams";
+import { DeveloperConfig as ConnectDeveloperState } from "./connect/connect-ports";
 import { personalServiceLink } from "./service-links";
 
 const TAG = "DeveloperConfig";

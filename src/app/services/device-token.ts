@@ -2,7 +2,7 @@ import { openNativeHost } from "../../platform/native-host/capacitor";
 import type { NativeHost } from "../../platform/native-host/index";
 import { Log, textOf } from "../../utils/log";
 import { APP_PLUGIN_CHANNEL } from "../bridge/app-bridge";
-import { F, Flavor } from "../main/flavor";
+import { isInterEdition } from "../global/config/edition";
 
 /** Answers the phone's push token, "" when there is none; never fails. */
 export type DeviceTokenSource = () => Promise<string>;
@@ -13,7 +13,7 @@ export type DeviceTokenSource = () => Promise<string>;
  */
 export function nativeDeviceToken(host: () => NativeHost = openNativeHost): DeviceTokenSource {
   return async () => {
-    if (F.appFlavor === Flavor.tessel_inter) return "";
+    if (isInterEdition()) return "";
     try {
       const answer = await host().invoke(APP_PLUGIN_CHANNEL, "get_device_token");
       return typeof answer === "string" ? answer : "";

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AnalyticsRecorder } from "../../platform/analytics/memory";
 import { AnalysisBridge } from "../global/analytics/analysis-bridge";
 import { SceneEnum } from "../global/analytics/scene-enum";
-import { F, flavorNamed } from "../main/flavor";
+import { F, flavorNamed } from "../global/config/edition";
 import { SKUModel } from "../repositories/models/mall/sku-model";
 import { UserModelV2 } from "../repositories/models/user/user-model-v2";
 import { UserSinkRecorder } from "./account.testing";

@@ -5,8 +5,8 @@ import { registry } from "../../runtime/registry";
 import { Log } from "../../utils/log";
 import { AnalysisBridge } from "../global/analytics/analysis-bridge";
 import type { SceneEnum } from "../global/analytics/scene-enum";
+import { isCnEdition, isXEdition } from "../global/config/edition";
 import { recordCrash } from "../main/app-globals";
-import { F, Flavor } from "../main/flavor";
 import type { SKUModel } from "../repositories/models/mall/sku-model";
 import type { UserModelV2 } from "../repositories/models/user/user-model-v2";
 import { BaseService } from "./base-service";
@@ -67,8 +67,8 @@ export function goodsPrice(sku: Pick<SKUModel, "discountPrice" | "originalPrice"
 }
 
 function editionLetter(): string {
-  if (F.appFlavor === Flavor.tessel_cn) return "c";
-  if (F.appFlavor === Flavor.tessel_x) return "x";
+  if (isCnEdition()) return "c";
+  if (isXEdition()) return "x";
   return "g";
 }
 

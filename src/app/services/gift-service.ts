@@ -10,7 +10,7 @@ import { Log, textOf } from "../../utils/log";
 import { Loading, Overlay } from "../components/overlay/loading";
 import { rootFamilyTexts } from "../global/assets/trans";
 import { Config } from "../global/config/config";
-import { F } from "../main/flavor";
+import { isInterEdition } from "../global/config/edition";
 import type { ApiResponse } from "../repositories/models/api-response";
 import type { FameHallListModel } from "../repositories/models/gift/fame-hall-list-model";
 import { GiftAnimationModel } from "../repositories/models/gift/gift-animation-model";
@@ -163,7 +163,7 @@ export class GiftService extends TokenableServiceMixin(BaseService) {
   // ---- effects and their downloads ----
 
   async fetchGiftAnimationList(): Promise<void> {
-    if (F.appFlavor.name === "tessel_inter") return;
+    if (isInterEdition()) return;
     Log.d("gift start fetch giftAnimationList", { tag: TAG });
     try {
       const stored = new Storage().read<unknown>(GIFT_ANIMATION_LIST_KEY);

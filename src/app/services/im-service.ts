@@ -3,18 +3,19 @@ import type { ImClient, ImConnectionHandler, ImError, ImMessage, ImOptions } fro
 import { ImErrorCode, isImError } from "../../platform/im/index";
 import { registry } from "../../runtime/registry";
 import { Log, textOf } from "../../utils/log";
+import { isCnEdition, isInterEdition, isXEdition } from "../global/config/edition";
 import { IMChatDataModel, IMChatModel } from "../repositories/models/im/im-chat-model";
 import type { IMMessageModel } from "../repositories/models/im/im-message-model";
 import { type OwnImProfile, setOwnImProfileSource } from "../repositories/models/im/own-im-profile";
 import { AuthAccountStatusMixin } from "./auth-account-status-mixin";
 import { BaseService } from "./base-service";
 import { ChatService } from "./im/chat-service";
+import { appImServiceDeps, imClientFromSettings } from "./im/im-app-ports";
 import { decodeChatData, IMChatHandler, type ImHub } from "./im/im-chat-handler";
 import { IMConverter } from "./im/im-converter";
 import { type IMListener, notifyListeners } from "./im/im-listener";
 import type { IMServiceDeps } from "./im/im-service-deps";
 import { imTexts } from "./im/im-texts";
-import { appImServiceDeps, imClientFromSettings } from "./im/im-wiring";
 import { imServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
@@ -223,7 +224,7 @@ export class IMService
   override onLogin(): void {
     // Builds without an IM client (and the account tests) sign in without IM.
     if (!this.deps) return;
-    if (this.d.edition() === "tessel_x") return;
+    if (isXEdition(this.d.edition())) return;
     if (!this.isSignedIn) {
       void this.checkAccountStatus();
       return;
@@ -246,7 +247,7 @@ export class IMService
   }
 
   async checkAccountStatus(): Promise<void> {
-    if (this.d.edition() === "tessel_inter") return this.chatLogin();
+    if (isInterEdition(this.d.edition())) return this.chatLogin();
     let allowed: boolean;
     try {
       allowed = await this.getAccountStatus(this.accountId ?? 0);
@@ -259,7 +260,7 @@ export class IMService
 
   async chatLogin(): Promise<void> {
     this.signedOutWorker?.();
-    if (this.d.edition() === "tessel_cn") await this.createChannels();
+    if (isCnEdition(this.d.edition())) await this.createChannels();
     await this.d
       .fetchContacts()
       .catch((error: unknown) => Log.e(`im fetch contact error = ${textOf(error)}`));
@@ -357,8 +358,8 @@ export class IMService
   notifierName(): string {
     const s = this.d.settings;
     const edition = this.d.edition();
-    if (edition === "tessel_inter") return s.fcmSenderId;
-    if (edition !== "tessel_cn") return "";
+    if (isInterEdition(edition)) return s.fcmSenderId;
+    if (!isCnEdition(edition)) return "";
     switch (this.d.phoneMaker()) {
       case "huawei":
         return s.huaweiAppId;

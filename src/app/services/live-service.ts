@@ -7,7 +7,7 @@ import { Storage } from "../../storage/storage";
 import { Log, textOf } from "../../utils/log";
 import { Toast } from "../components/overlay/toast";
 import { Config } from "../global/config/config";
-import { Flavor } from "../main/flavor";
+import { isCnEdition } from "../global/config/edition";
 import type { UserModelV2 } from "../repositories/models/user/user-model-v2";
 import { UserApi } from "../repositories/network/api/user-api";
 import { ApiClient } from "../repositories/network/api-client";
@@ -418,8 +418,7 @@ export class LiveService extends TokenableServiceMixin(BaseService) {
     }
     if (!isObject(message)) return;
     const cmd = message.cmd;
-    if (Config._appPackage === Flavor.tessel_cn.name && !(typeof cmd === "string" && CN_COMMANDS.has(cmd)))
-      return;
+    if (isCnEdition() && !(typeof cmd === "string" && CN_COMMANDS.has(cmd))) return;
     switch (cmd) {
       case "subscribe":
         this.handleSubscribeResult(message);

@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { registry } from "../../runtime/registry";
+import { isJsonMap } from "../../utils/json";
 import { Log, textOf } from "../../utils/log";
 import { Config } from "../global/config/config";
-import { isJsonMap } from "../repositories/models/json";
 import type { MessageModel } from "../repositories/models/message/message-model";
 import { MessageApi, type MessageCategory, messageRelations } from "../repositories/network/api/message-api";
 import { ApiClient } from "../repositories/network/api-client";

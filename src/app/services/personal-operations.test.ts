@@ -11,7 +11,7 @@ import {
 } from "./account.testing";
 import { AppService } from "./app-service";
 import { needRefreshTokenKey } from "./auth-service";
-import { setFaceVerification } from "./face-verification-port";
+import { setFaceVerification } from "./face-verification-ports";
 import { PersonalService, type PersonalServiceListener } from "./personal-service";
 
 const USER = 7;

@@ -14,7 +14,7 @@ import {
 } from "./account.testing";
 import { needRefreshTokenKey } from "./auth-service";
 import { ConnectService } from "./connect-service";
-import { setFaceVerification } from "./face-verification-port";
+import { setFaceVerification } from "./face-verification-ports";
 import { PersonalService, type PersonalServiceListener } from "./personal-service";
 import { TopicService } from "./topic-service";
 

@@ -3,13 +3,13 @@ import { capacitorFiles } from "../../platform/files/capacitor";
 import type { Files } from "../../platform/files/index";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
+import { isJsonMap, type JsonValue, refill } from "../../utils/json";
 import { Log, textOf } from "../../utils/log";
 import { Config } from "../global/config/config";
-import { F, Flavor } from "../main/flavor";
+import { isCnEdition, isXEdition } from "../global/config/edition";
 import type { ApiResponse } from "../repositories/models/api-response";
 import type { BrandModel } from "../repositories/models/brand-model";
 import type { UserDeviceModel } from "../repositories/models/device/user-device-model";
-import { isJsonMap, type JsonValue, refill } from "../repositories/models/json";
 import type { GreetModel } from "../repositories/models/message/greet-model";
 import type { AlbumModelV2 } from "../repositories/models/user/album-model-v2";
 import type { StickerModel } from "../repositories/models/user/sticker-model";
@@ -26,11 +26,11 @@ import { RelationshipApi } from "../repositories/network/api/relationship-api";
 import { UserApi } from "../repositories/network/api/user-api";
 import { ApiClient } from "../repositories/network/api-client";
 import { AppService } from "./app-service";
-import { tryAuthPort } from "./auth-port";
+import { tryAuthPort } from "./auth-ports";
 import { BaseService, MissingDataError } from "./base-service";
 import { setBrandShortCodeSource } from "./brand-short-code";
 import { setOwnProfilePeer } from "./content-peers";
-import { installedFaceVerification } from "./face-verification-port";
+import { installedFaceVerification } from "./face-verification-ports";
 import { FirebaseService } from "./firebase-service";
 import type { UploadProgress } from "./oss-service";
 import { OSSServiceMixin } from "./oss-service-mixin";
@@ -130,7 +130,7 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
       // Logged by the request; the stored profile stays shown.
     });
     // The real-name certification of this edition needs the face plugin ready.
-    if (F.appFlavor === Flavor.tessel_cn)
+    if (isCnEdition())
       installedFaceVerification()
         ?.init()
         .catch((error: unknown) => Log.e(`face verification init failed ${textOf(error)}`, { tag: TAG }));
@@ -584,7 +584,7 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
   get completeRegister(): boolean {
     const personal = this.personal;
     if (!personal) return false;
-    return F.appFlavor === Flavor.tessel_x ? personal.nickname !== "" : personal.gender !== "";
+    return isXEdition() ? personal.nickname !== "" : personal.gender !== "";
   }
 
   get isDeveloper(): boolean {

@@ -2,7 +2,7 @@ import { PayService } from "../../pay/service/pay-service";
 import { registry } from "../../runtime/registry";
 import { Log, textOf } from "../../utils/log";
 import { digestOf } from "../../utils/secret-digest";
-import { F, Flavor } from "../main/flavor";
+import { isCnEdition, isInterEdition } from "../global/config/edition";
 import { CheckOrderResult } from "../repositories/models/mall/check-order-result";
 import { InPurchaseInfo, type OrderInfoModel } from "../repositories/models/mall/order-info-model";
 import type { BaseService } from "./base-service";
@@ -51,7 +51,7 @@ export function PurchaseMixin<TBase extends PurchaseBase>(Base: TBase) {
      * new payment back: each order has its own record, and one left unpaid would block for good.
      */
     async checkOrderCompleteWrapper(): Promise<CheckOrderResult> {
-      if (F.appFlavor === Flavor.tessel_inter) purchasePorts().showLoading();
+      if (isInterEdition()) purchasePorts().showLoading();
       const result = await this.onSupplementaryOrder();
       if (result.status) return result;
       log(`) pre-payment check left an order pending: ${result.message}`);
@@ -64,7 +64,7 @@ export function PurchaseMixin<TBase extends PurchaseBase>(Base: TBase) {
 
     async manualHandleUncompletedTransaction(): Promise<CheckOrderResult> {
       const order = this.orderInfo;
-      if (F.appFlavor === Flavor.tessel_cn) return this.settleThirdPayOrders();
+      if (isCnEdition()) return this.settleThirdPayOrders();
       const open = await registry.find(PayService).uncompletedTransactions();
       const [first] = open;
       if (!first) {
@@ -111,7 +111,7 @@ export function PurchaseMixin<TBase extends PurchaseBase>(Base: TBase) {
       const pay = registry.find(PayService);
       void pay
         .continuePayIfNeed({
-          onlySavedPayment: F.appFlavor === Flavor.tessel_cn,
+          onlySavedPayment: isCnEdition(),
           onCancel: () =>
             log(
               `) supplementary in purchase order cancel callback, isConsumable =${orderValues(this.orderInfo)}`,
@@ -155,7 +155,7 @@ export function PurchaseMixin<TBase extends PurchaseBase>(Base: TBase) {
 
     /** After a purchase in the international edition: asks a user without a bound e-mail address to bind one. */
     async bindEmailAfterPurchaseSuccess(): Promise<void> {
-      if (F.appFlavor !== Flavor.tessel_inter) return;
+      if (!isInterEdition()) return;
       if ((userServiceLink.find()?.contact ?? "") !== "") return;
       const bind = await purchasePorts().askBindEmail();
       if (bind) purchasePorts().openRoute("/auth/bind?type=email");

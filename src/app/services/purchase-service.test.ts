@@ -18,7 +18,7 @@ import type { PlatformLayers } from "../main/app-environment";
 import { installPurchase } from "../main/install-purchase";
 import { OrderInfoModel } from "../repositories/models/mall/order-info-model";
 import { SKUModel } from "../repositories/models/mall/sku-model";
-import { homeStartTasks } from "../views/home/home-start-seams";
+import { homeStartTasks } from "../views/home/home-start-ports";
 import { type AccountHarness, registerAccountServices, type ServiceSet } from "./account.testing";
 import { setPurchasePorts } from "./purchase-ports";
 import { PurchaseService } from "./purchase-service";

@@ -7,13 +7,13 @@ import { getSecureJson, type SecureStorage, setSecureJson } from "../../platform
 import type { WechatResponse } from "../../platform/wechat/index";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
+import { isJsonMap, type JsonMap, type JsonValue } from "../../utils/json";
 import { Log, textOf } from "../../utils/log";
 import { digestOf } from "../../utils/secret-digest";
 import { rootFamilyTexts } from "../global/assets/trans";
 import { Config } from "../global/config/config";
-import { F, Flavor } from "../main/flavor";
+import { isInterEdition, isMainlandEdition } from "../global/config/edition";
 import type { ApiResponse } from "../repositories/models/api-response";
-import { isJsonMap, type JsonMap, type JsonValue } from "../repositories/models/json";
 import { CheckOrderResult } from "../repositories/models/mall/check-order-result";
 import {
   AliPayInfo,
@@ -187,14 +187,6 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
 
   protected get payService(): PayService {
     return registry.find(PayService);
-  }
-
-  protected get isCn(): boolean {
-    return F.appFlavor === Flavor.tessel_cn;
-  }
-
-  protected get isInter(): boolean {
-    return F.appFlavor === Flavor.tessel_inter;
   }
 
   /** The signed-in user's profile id, −1 without one; log lines begin with it. */
@@ -371,7 +363,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     const run = (): Promise<void> => {
       switch (goods.payMethod) {
         case "fiat_currency":
-          return this.isCn || F.appFlavor === Flavor.tessel_x
+          return isMainlandEdition()
             ? this.purchaseGoodWithThirdPay(goods, callback)
             : this.purchaseGoodWithInAppPurchase(goods, consumable, callback);
         case "point":
@@ -382,7 +374,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     };
     void run().catch((error: unknown) => {
       this.logE(`) purchase failed: ${textOf(error)}`);
-      if (this.isInter) purchasePorts().dismissLoading();
+      if (isInterEdition()) purchasePorts().dismissLoading();
       this._dispatchPurchaseResult(goods.id, false, { msg: textOf(error) });
     });
     return true;
@@ -549,7 +541,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
 
   /** The check before a coin or points payment left the overlay up in the international edition. */
   private endOverlay(): void {
-    if (this.isInter) purchasePorts().dismissLoading();
+    if (isInterEdition()) purchasePorts().dismissLoading();
   }
 
   // ---- the order check ----

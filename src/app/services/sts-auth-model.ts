@@ -1,4 +1,4 @@
-import { isJsonMap } from "../repositories/models/json";
+import { isJsonMap } from "../../utils/json";
 import { isSTSExpired } from "../repositories/network/api/sts-expiration";
 
 function textAt(json: Readonly<Record<string, unknown>>, key: string): string {

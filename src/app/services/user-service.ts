@@ -1,14 +1,14 @@
 import axios, { type Method } from "axios";
 import { makeObservable, observable, runInAction } from "mobx";
 import { registry } from "../../runtime/registry";
+import { isJsonMap, type JsonValue } from "../../utils/json";
 import { Log, textOf } from "../../utils/log";
 import { isOnApiOrigin } from "../global/config/api-origin";
 import { Config } from "../global/config/config";
-import { F, Flavor } from "../main/flavor";
+import { isCnEdition } from "../global/config/edition";
 import type { VerificationModel } from "../repositories/models/account/verification-model";
 import type { AgentDetailModel } from "../repositories/models/agent/agent-detail-model";
 import { type ApiResponse, rawParser } from "../repositories/models/api-response";
-import { isJsonMap, type JsonValue } from "../repositories/models/json";
 import type { PurchaseBillModel } from "../repositories/models/mall/purchase-bill-model";
 import type { GreetModel } from "../repositories/models/message/greet-model";
 import type { AudioListModel } from "../repositories/models/points/audio-list-model";
@@ -26,7 +26,7 @@ import { ApiClient } from "../repositories/network/api-client";
 import type { ApiHttpClient } from "../repositories/network/api-http-client";
 import { endpointTable, TableEndpointClient } from "../repositories/network/endpoint-table";
 import { AgentService } from "./agent-service";
-import { tryAuthPort } from "./auth-port";
+import { tryAuthPort } from "./auth-ports";
 import { BaseService } from "./base-service";
 import { ContactService } from "./contact-service";
 import { setTopicAuthorPeer } from "./content-peers";
@@ -317,7 +317,7 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
   }
 
   initContact(): void {
-    const kind = F.appFlavor === Flavor.tessel_cn ? "mobile" : "email";
+    const kind = isCnEdition() ? "mobile" : "email";
     this.getContact(kind)
       .then(async (value) => {
         runInAction(() => {

@@ -1,4 +1,4 @@
-import { bool, model } from "../../app/repositories/models/json";
+import { bool, model } from "../../utils/json";
 
 /** The feed kit's form of a user's switches. */
 export class SettingModel extends model<SettingModel>()({

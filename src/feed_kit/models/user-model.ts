@@ -1,4 +1,4 @@
-import { bool, int, list, model, obj, text } from "../../app/repositories/models/json";
+import { bool, int, list, model, obj, text } from "../../utils/json";
 import { SettingModel } from "./setting-model";
 
 const UserModelBase = model<UserModel>()({

@@ -11,7 +11,7 @@ import type {
   ReplayEnginePort,
   ReplayExtendCallback,
   ReplayMotorCallback,
-} from "../replay_engine/replay-engine-port";
+} from "../replay_engine/replay-engine-ports";
 import { ReplayStatus } from "../replay_engine/replay-status";
 import { ListeningStopwatch } from "./listening-stopwatch";
 import type { WaveLibraryInterface } from "./wave-library-interface";

@@ -10,7 +10,7 @@ import { startEngine } from "./play-engine.testing";
 import { PlayEngineController } from "./play-engine-controller";
 import { PlayEngineScene } from "./play-engine-enums";
 import type { PlayEngineHost } from "./play-engine-host";
-import type { SubProductEngineHooks } from "./sub-product-engine-port";
+import type { SubProductEngineHooks } from "./sub-product-engine-ports";
 import { SubProductFollowing } from "./sub-product-following";
 
 const MAIN_MAC = "AA:00:00:00:00:01";

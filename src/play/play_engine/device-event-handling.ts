@@ -10,7 +10,7 @@ import { SyncMode } from "../models/record/sync-mode";
 import { isSameIntList, isStopPwm } from "./motor-output-path";
 import { MotorPwmTransformer } from "./motor-pwm-transformer";
 import { GameMode, PlayEngineScene } from "./play-engine-enums";
-import type { SubProductEngineHooks, SubProductEnginePort } from "./sub-product-engine-port";
+import type { SubProductEngineHooks, SubProductEnginePort } from "./sub-product-engine-ports";
 import type { SubProductFollowing } from "./sub-product-following";
 
 const TAG = "PlayEngineController";

@@ -29,7 +29,7 @@ import { WaveLibraryController } from "../panel/wave-library-controller";
 import type { WaveLibraryInterface } from "../panel/wave-library-interface";
 import type { RemotePlayModeState, RemoteSyncMotorState } from "../remote/core/remote-sync-state";
 import { RemotePlayRole, RemoteSyncMode } from "../remote/core/remote-sync-state";
-import type { ReplayEnginePort } from "../replay_engine/replay-engine-port";
+import type { ReplayEnginePort } from "../replay_engine/replay-engine-ports";
 import type { PlayModeModel } from "../skin/play-mode-model";
 import { SkinControllerMixin } from "../skin/skin-controller";
 import { HeatControllerMixin } from "../swipe/heat-controller";
@@ -56,7 +56,7 @@ import { PlayEngineUtil } from "./play-engine-util";
 import { RemoteSyncController } from "./remote-sync-controller";
 import type { SubPlayController } from "./sub-play-controller";
 import { SubProductControlController } from "./sub-product-control-controller";
-import type { SubProductEngineHooks } from "./sub-product-engine-port";
+import type { SubProductEngineHooks } from "./sub-product-engine-ports";
 import { SubProductFollowing } from "./sub-product-following";
 import { WavePlaybackController } from "./wave-playback-controller";
 

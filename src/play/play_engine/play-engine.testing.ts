@@ -7,7 +7,7 @@ import { PlayGestureAnalysisV4 } from "../gesture/play-gesture-analysis-v4";
 import type { ConnectInterface } from "../interface/connect-interface";
 import type { ProductDeviceBean } from "../models/product-device-bean";
 import { SyncMode } from "../models/record/sync-mode";
-import type { ReplayEnginePort } from "../replay_engine/replay-engine-port";
+import type { ReplayEnginePort } from "../replay_engine/replay-engine-ports";
 import { PlayEngineBean } from "./play-engine-bean";
 import { PlayEngineController } from "./play-engine-controller";
 import { PlayEngineScene } from "./play-engine-enums";

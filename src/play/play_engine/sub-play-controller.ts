@@ -24,7 +24,7 @@ import { SlideModeController } from "../panel/slide-mode-controller";
 import { WaveLibraryController } from "../panel/wave-library-controller";
 import type { WaveLibraryInterface } from "../panel/wave-library-interface";
 import type { ReplayBean } from "../replay_engine/replay-bean";
-import type { ReplayEnginePort } from "../replay_engine/replay-engine-port";
+import type { ReplayEnginePort } from "../replay_engine/replay-engine-ports";
 import { ReplayStatus } from "../replay_engine/replay-status";
 import { WaveScope } from "../replay_engine/wave-scope";
 import { MotorExtendController } from "../swipe/motor-extend-controller";

@@ -8,13 +8,13 @@ import type { ProductDeviceBean } from "../models/product-device-bean";
 import { SyncMode } from "../models/record/sync-mode";
 import { WavePauseReason } from "../models/record/wave-pause-reason";
 import { ReplayBean } from "../replay_engine/replay-bean";
-import type { ReplayEnginePort } from "../replay_engine/replay-engine-port";
+import type { ReplayEnginePort } from "../replay_engine/replay-engine-ports";
 import { ReplayStatus } from "../replay_engine/replay-status";
 import { startEngine } from "./play-engine.testing";
 import type { PlayEngineController } from "./play-engine-controller";
 import { GameMode, PlayEngineScene } from "./play-engine-enums";
 import type { ModePlaybackStatus } from "./play-engine-parts";
-import type { SubProductEngineHooks } from "./sub-product-engine-port";
+import type { SubProductEngineHooks } from "./sub-product-engine-ports";
 import { SubProductFollowing } from "./sub-product-following";
 
 const MAIN_MAC = "AA:00:00:00:00:01";

@@ -8,13 +8,13 @@ import { PlayRecordProduct } from "../models/record/play-record-product";
 import { SyncMode } from "../models/record/sync-mode";
 import { WavePauseReason } from "../models/record/wave-pause-reason";
 import type { WaveLibraryInterface } from "../panel/wave-library-interface";
-import type { ReplayEnginePort } from "../replay_engine/replay-engine-port";
+import type { ReplayEnginePort } from "../replay_engine/replay-engine-ports";
 import type { FixedModeIntervalStarter } from "./fixed-mode-ticker";
 import { MotorPwmTransformer } from "./motor-pwm-transformer";
 import { GameMode, PlayEngineScene } from "./play-engine-enums";
 import type { ModePlaybackStatus } from "./play-engine-parts";
 import { SubPlayController } from "./sub-play-controller";
-import type { SubProductEngineHooks, SubProductEnginePort } from "./sub-product-engine-port";
+import type { SubProductEngineHooks, SubProductEnginePort } from "./sub-product-engine-ports";
 
 const TAG = "PlayEngineController";
 /** How long a manual disconnect request stands for the next disconnect of its product. */

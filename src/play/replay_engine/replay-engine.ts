@@ -27,7 +27,7 @@ import { PlayControllerV1 } from "./play-controller-v1";
 import { PlayControllerV2 } from "./play-controller-v2";
 import type { ReplayBean } from "./replay-bean";
 import { ReplayDataDownloader, readReplayFile } from "./replay-data-downloader";
-import type { ReplayEnginePort, ReplayExtendCallback, ReplayMotorCallback } from "./replay-engine-port";
+import type { ReplayEnginePort, ReplayExtendCallback, ReplayMotorCallback } from "./replay-engine-ports";
 import { ReplayOutput } from "./replay-output";
 import { ReplayRoles } from "./replay-roles";
 import { ReplayStatus } from "./replay-status";

@@ -9,7 +9,7 @@ import {
   isSameIntList,
 } from "../play_engine/motor-output-path";
 import { PlayMotorVib } from "./play-record-v1";
-import type { ReplayExtendCallback, ReplayMotorCallback } from "./replay-engine-port";
+import type { ReplayExtendCallback, ReplayMotorCallback } from "./replay-engine-ports";
 import type { ReplayRoles } from "./replay-roles";
 
 const TAG = "ReplayEngine";

@@ -1,11 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import type { JsonMap } from "../../../app/repositories/models/json";
-import { AgentAiChatMessageModel } from "../../../app/repositories/models/message/agent-ai-chat-message-model";
 import type { AppLifecycle, Unsubscribe } from "../../../platform/app-lifecycle/index";
 import type { HttpStreamClient } from "../../../platform/http-stream/index";
 import type { StatusBarFacility } from "../../../platform/status-bar/index";
 import type { MeasureStyle } from "../../../platform/text-measurer/index";
 import type { VideoPlayer } from "../../../platform/video-player/index";
+import type { JsonMap } from "../../../utils/json";
 import { Log, textOf } from "../../../utils/log";
 import type { AgentChunkModel } from "../../common/agent-chunk-model";
 import type { AgentDownloadTool } from "../../common/agent-download-tool";
@@ -15,6 +14,7 @@ import { HttpStreamService } from "../../common/http-stream-service";
 import { translateCount } from "../../common/tool-mixin";
 import type { QivAgentLocalizations } from "../../localization/qiv-agent-localizations";
 import { AgentAIChatAction, type AgentAIChatDelegate } from "./agent-ai-chat-delegate";
+import { AgentAiChatMessageModel } from "./agent-ai-chat-message-model";
 import type { AgentAiChatRobotModel } from "./agent-ai-chat-robot-model";
 
 const TAG = "agent_tag";

@@ -1,4 +1,4 @@
-import type { AgentAiChatMessageModel } from "../../../app/repositories/models/message/agent-ai-chat-message-model";
+import type { AgentAiChatMessageModel } from "./agent-ai-chat-message-model";
 
 /** The actions the text chat asks its host for, in this order. */
 export enum AgentAIChatAction {

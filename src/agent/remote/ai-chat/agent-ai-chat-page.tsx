@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
-import { assetUrl } from "../../../app/global/assets/asset-url";
 import { AnalysisLabel } from "../../../base/analysis-label";
+import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
 import { AgentAiChatMessageWidget, LoadingWidget } from "../../common/agent-ai-chat-message-widget";
 import { AgentAvatarWidget } from "../../common/agent-avatar-widget";

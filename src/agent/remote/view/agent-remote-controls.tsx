@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef } from "react";
-import { LottiePlayer } from "../../../app/components/resource/lottie-player";
-import { assetUrl } from "../../../app/global/assets/asset-url";
 import { AnalysisLabel } from "../../../base/analysis-label";
+import { assetUrl } from "../../../ui/asset-url";
+import { LottiePlayer } from "../../../ui/resource/lottie-player";
 import { NumExtension } from "../../../utils/num-extension";
 import type { QivAgentLocalizations } from "../../localization/qiv-agent-localizations";
 import type { AgentRemoteController } from "../agent-remote-controller";

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { assetUrl } from "../../../app/global/assets/asset-url";
+import { assetUrl } from "../../../ui/asset-url";
 import { AgentAiChatThinkingWidget } from "../../common/agent-ai-chat-thinking-widget";
 import type { AgentTextMessage } from "../../common/agent-text-message";
 import type { QivAgentLocalizations } from "../../localization/qiv-agent-localizations";

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef } from "react";
-import { assetUrl } from "../../../app/global/assets/asset-url";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import type { VideoPlayer } from "../../../platform/video-player/index";
+import { assetUrl } from "../../../ui/asset-url";
 import type { AgentAudioController } from "../agent-audio-controller";
 import type { AgentRemoteVideoController } from "../agent-remote-video-controller";
 import { AgentRemotePageType } from "../agent-status";

@@ -3,7 +3,8 @@ import { runInAction } from "mobx";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type SilentServer, startSilentServer } from "../../../../testkit/server/silent-server";
 import { untilIo } from "../../../../testkit/until-io";
-import { setLottiePlayer } from "../../../app/components/resource/lottie-player";
+import { agentConnectFailedBody } from "../../../app/views/agent/agent-connect-failed-body";
+import { setLottiePlayer } from "../../../ui/resource/lottie-player";
 import { QivAgentLocalizationsEn } from "../../localization/qiv-agent-localizations-en";
 import { AGENT_CONNECT_TIMEOUT_MS } from "../agent-remote-websocket";
 import { agentRoad } from "../agent-road.testing";
@@ -22,7 +23,14 @@ const has = (id: string) => screen.queryByTestId(id) !== null;
 async function page() {
   const agent = await road.open();
   await road.quiet(agent);
-  render(<AgentRemoteView controller={agent} robot={robot} texts={en} />);
+  render(
+    <AgentRemoteView
+      controller={agent}
+      robot={robot}
+      texts={en}
+      connectFailedBody={agentConnectFailedBody}
+    />,
+  );
   if (agent.isGuideShown) fireEvent.click(screen.getByTestId("agent-guide-button"));
   return agent;
 }
@@ -96,7 +104,14 @@ describe("the realtime agent page against a server that never answers", () => {
   it("gives up the connect after its wait, shows the error state, and its retry connects", async () => {
     let origin = `${silent.origin}/api/`;
     const agent = await road.open({ started: false, ports: { apiOrigin: () => origin } });
-    render(<AgentRemoteView controller={agent} robot={robot} texts={en} />);
+    render(
+      <AgentRemoteView
+        controller={agent}
+        robot={robot}
+        texts={en}
+        connectFailedBody={agentConnectFailedBody}
+      />,
+    );
     await untilIo(() => silent.connections === 1, "the hanging connect");
     await act(() => vi.advanceTimersByTimeAsync(AGENT_CONNECT_TIMEOUT_MS - 100));
     expect([has("agent-calling-view"), has("agent-connect-failed")]).toEqual([true, false]);

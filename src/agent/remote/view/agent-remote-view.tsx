@@ -2,11 +2,9 @@ import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { CustomNetworkImage } from "../../../app/components/resource/custom-network-image";
-import { assetUrl } from "../../../app/global/assets/asset-url";
-import { ListContentStatus } from "../../../app/views/base/list-content-status";
-import { ListContentWidget } from "../../../app/views/base/list-content-widget";
 import { AnalysisLabel } from "../../../base/analysis-label";
+import { assetUrl } from "../../../ui/asset-url";
+import { CustomNetworkImage } from "../../../ui/resource/custom-network-image";
 import { NumExtension } from "../../../utils/num-extension";
 import { AppBarWidget } from "../../common/app-bar-widget";
 import { StringExtension } from "../../common/string-extension";
@@ -54,6 +52,8 @@ export interface AgentRemoteViewProps {
   readonly downPositionList?: readonly ReactNode[];
   /** A card with a link was tapped: the host opens it. */
   readonly onCardLink?: (link: string) => void;
+  /** The host's error state for a connect that never answered; its retry calls `onRetry`. */
+  readonly connectFailedBody: (onRetry: () => void) => ReactNode;
 }
 
 /** Scroll offsets of a reversed column count from its newest end, where the browser's count is negative. */
@@ -562,21 +562,20 @@ const ReadyView = observer(function ReadyView(props: AgentRemoteViewProps & { re
 });
 
 /** The agent's server never answered: the page's error state with its retry, and a way back. */
-function ConnectFailedView({ controller }: { readonly controller: AgentRemoteController }) {
+function ConnectFailedView({
+  controller,
+  body,
+}: {
+  readonly controller: AgentRemoteController;
+  readonly body: AgentRemoteViewProps["connectFailedBody"];
+}) {
   return (
     <div
       data-testid="agent-connect-failed"
       style={{ ...FULL, display: "flex", flexDirection: "column", background: "rgba(0,0,0,0.6)" }}
     >
       <AppBarWidget onBack={() => controller.backPage("")} title={null} />
-      <ListContentWidget
-        count={0}
-        contentStatus={ListContentStatus.serverBusy}
-        // Never drawn: an empty list in the server-busy state shows the failure view.
-        emptyTitle=""
-        isDark
-        onRetry={() => controller.retryConnect()}
-      />
+      {body(() => controller.retryConnect())}
     </div>
   );
 }
@@ -610,7 +609,7 @@ export const AgentRemoteView = observer(function AgentRemoteView(props: AgentRem
       {ready ? (
         <ReadyView {...props} upPositionList={layers.up} downPositionList={layers.down} width={width} />
       ) : controller.connectTimedOut ? (
-        <ConnectFailedView controller={controller} />
+        <ConnectFailedView controller={controller} body={props.connectFailedBody} />
       ) : (
         <AgentRemoteCallingView
           texts={props.texts}

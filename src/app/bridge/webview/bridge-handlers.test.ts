@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { JsonMap } from "../../repositories/models/json";
+import type { JsonMap } from "../../../utils/json";
 import { type BridgeContext, BridgePayloadEnvelope, parseBridgeUri } from "./bridge-models";
 import { BridgeRequestParser } from "./bridge-request-parser";
 import { BRIDGE_CAPABILITY_NAMES } from "./handlers/capabilities-handler";

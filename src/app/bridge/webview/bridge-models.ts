@@ -1,5 +1,5 @@
-import type { JsonMap, JsonValue } from "../../repositories/models/json";
-import { isJsonMap } from "../../repositories/models/json";
+import type { JsonMap, JsonValue } from "../../../utils/json";
+import { isJsonMap } from "../../../utils/json";
 
 /** The payload object of a request, with the readers every handler uses. */
 export class BridgePayloadEnvelope {

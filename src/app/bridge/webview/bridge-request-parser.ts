@@ -1,4 +1,4 @@
-import type { JsonMap, JsonValue } from "../../repositories/models/json";
+import type { JsonMap, JsonValue } from "../../../utils/json";
 import { BridgePayloadEnvelope, type BridgeRequest } from "./bridge-models";
 
 function toMap(value: unknown): JsonMap | undefined {

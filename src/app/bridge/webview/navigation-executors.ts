@@ -1,4 +1,4 @@
-import type { JsonMap } from "../../repositories/models/json";
+import type { JsonMap } from "../../../utils/json";
 
 export interface RouteActions {
   push(route: string, args: JsonMap | undefined, preventDuplicates: boolean): Promise<unknown>;

@@ -1,6 +1,6 @@
 import type { JavaScriptCall, WebViewHost } from "../../../platform/web-view/index";
+import type { JsonMap } from "../../../utils/json";
 import { Log } from "../../../utils/log";
-import type { JsonMap } from "../../repositories/models/json";
 import {
   BridgeCodes,
   type BridgeContext,

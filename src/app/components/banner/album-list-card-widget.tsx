@@ -5,10 +5,10 @@ import { useInView } from "react-intersection-observer";
 import { Autoplay } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import type { Swiper as SwiperInstance } from "swiper/types";
+import { CustomNetworkImage } from "../../../ui/resource/custom-network-image";
 import { NumExtension } from "../../../utils/num-extension";
 import { R } from "../../global/theme/r";
 import { ossUrl } from "../../utils/extensions/oss-url";
-import { CustomNetworkImage } from "../resource/custom-network-image";
 import { SwipeBannerListCardViewModel } from "./swipe-banner-list-card-view-model";
 import { BANNER_DOT_ANIMATION_MS } from "./swipe-banner-list-card-widget";
 

@@ -1,4 +1,4 @@
-import { CustomNetworkImage } from "../resource/custom-network-image";
+import { CustomNetworkImage } from "../../../ui/resource/custom-network-image";
 
 export interface SwipeBannerCardWidgetProps {
   readonly imageUrl: string;

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from "react";
-import { assetUrl } from "../../global/assets/asset-url";
+import { assetUrl } from "../../../ui/asset-url";
 import type { Color } from "../../global/theme/color";
 import { R } from "../../global/theme/r";
 

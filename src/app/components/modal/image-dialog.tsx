@@ -1,11 +1,11 @@
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { RouteEntry } from "../../../runtime/route-entry";
+import { assetUrl } from "../../../ui/asset-url";
+import { CustomNetworkImage } from "../../../ui/resource/custom-network-image";
 import { NumExtension } from "../../../utils/num-extension";
 import { AssetIcons } from "../../global/assets/asset-icons";
-import { assetUrl } from "../../global/assets/asset-url";
 import { kitNavigator } from "../kit-navigator";
-import { CustomNetworkImage } from "../resource/custom-network-image";
 import "./modal.css";
 
 export interface ImageDialogOptions {

@@ -1,6 +1,6 @@
-import { LottiePlayer } from "./lottie-player";
+import { LottiePlayer } from "../../../ui/resource/lottie-player";
+import type { BoxFit, ResourceData } from "../../../ui/resource/resource-data";
 import type { ResourceCacheManager } from "./resource-cache-manager";
-import type { BoxFit, ResourceData } from "./resource-data";
 import { SvgaWidget } from "./svga/svga-widget";
 import { useCachedResource } from "./use-cached-resource";
 

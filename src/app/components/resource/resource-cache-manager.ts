@@ -2,10 +2,10 @@ import { capacitorFiles } from "../../../platform/files/capacitor";
 import type { Files } from "../../../platform/files/index";
 import { CapacitorKeyValueStore } from "../../../platform/key-value/capacitor";
 import type { KeyValueStore } from "../../../platform/key-value/index";
+import type { ResourceData, ResourceType } from "../../../ui/resource/resource-data";
 import { Log } from "../../../utils/log";
 import type { FileFetcher } from "../../utils/disk-cache/disk-cache";
 import { DiskCache } from "../../utils/disk-cache/disk-cache";
-import type { ResourceData, ResourceType } from "./resource-data";
 
 const TAG = "ResourceCacheManager";
 

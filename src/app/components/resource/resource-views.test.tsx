@@ -9,12 +9,12 @@ import {
 } from "../../../../testkit/fixtures/static-files";
 import { NodeFiles } from "../../../platform/files/node";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory";
+import type { LottiePlayerProps } from "../../../ui/resource/lottie-player";
+import { setLottiePlayer } from "../../../ui/resource/lottie-player";
+import { ResourceData } from "../../../ui/resource/resource-data";
 import { BatteryView, batteryColors } from "../battery/battery-view";
 import { nodeHttpFetchBytes } from "../kit-test-harness.testing";
-import type { LottiePlayerProps } from "./lottie-player";
-import { setLottiePlayer } from "./lottie-player";
 import { RESOURCE_CACHES, RESOURCE_STALE_PERIOD_MS, ResourceCacheManager } from "./resource-cache-manager";
-import { ResourceData } from "./resource-data";
 import { ResourceWidget, setResourceImageUrlTransform } from "./resource-widget";
 import { FakeSvgaPlayer } from "./svga/fake-svga-player";
 import { setSvgaPlayer } from "./svga/svga-player-provider";

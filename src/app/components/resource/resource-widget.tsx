@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { CustomNetworkImage } from "./custom-network-image";
+import { CustomNetworkImage } from "../../../ui/resource/custom-network-image";
+import type { BoxFit, ResourceData } from "../../../ui/resource/resource-data";
 import { NetworkLottieWidget, NetworkSvgaWidget } from "./network-animation-widgets";
-import type { BoxFit, ResourceData } from "./resource-data";
 import { resourceImageUrl } from "./resource-image-url";
 
 export { setResourceImageUrlTransform } from "./resource-image-url";

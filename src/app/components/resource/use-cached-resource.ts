@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
+import type { ResourceData } from "../../../ui/resource/resource-data";
 import { ResourceCacheManager } from "./resource-cache-manager";
-import type { ResourceData } from "./resource-data";
 
 export const RESOURCE_CACHE_MISS = "resource_cache_miss";
 

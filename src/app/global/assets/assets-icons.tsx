@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from "react";
+import { assetUrl } from "../../../ui/asset-url";
 import type { Color } from "../theme/color";
-import { assetUrl } from "./asset-url";
 
 /** Where the agent package's own assets are bundled. */
 export const AGENT_PACKAGE_ASSET_ROOT = "assets/packages/qiv_agent/";

@@ -1,7 +1,7 @@
+import type { FamilyContext } from "../../../utils/localization-family";
 import { Log } from "../../../utils/log";
 import type { AppFamilies, AppFamily } from "../localization/app-families";
 import { englishFamilyTexts, familyTexts } from "../localization/app-families";
-import type { FamilyContext } from "../localization/localization-family";
 
 let root: FamilyContext | undefined;
 let made: Trans | undefined;

@@ -24,7 +24,7 @@ afterEach(async () => {
 /** A fresh module graph (the edition can be set once per graph) with `Config` over doubles. */
 async function load(setup: Setup = {}) {
   vi.resetModules();
-  const { F, flavorNamed } = await import("../../main/flavor");
+  const { F, flavorNamed } = await import("./edition");
   const { Config } = await import("./config");
   const { MemorySecureStorage } = await import("../../../platform/secure-storage/memory");
   const { SecureStorageError } = await import("../../../platform/secure-storage/index");

@@ -13,8 +13,8 @@ import { isSecureStorageError } from "../../../platform/secure-storage/index";
 import { Storage } from "../../../storage/storage";
 import { Log } from "../../../utils/log";
 import { AppBridge } from "../../bridge/app-bridge";
-import { F, Flavor } from "../../main/flavor";
 import { resolveApiOrigin } from "./api-origin";
+import { F, type Flavor, isCnEdition, isInterEdition, isXEdition } from "./edition";
 import { parsePhoneLocale, systemLocaleText } from "./phone-locale";
 import { SetOnce } from "./set-once";
 
@@ -55,7 +55,7 @@ function defaultPlatform(): ConfigPlatform {
 
 /** The secure-storage key of the install identifier in this edition. */
 export function uuidStorageKey(flavor: Flavor): string {
-  return `com.corvane.${flavor === Flavor.tessel_x ? "vd" : "vh"}.uuid`;
+  return `com.corvane.${isXEdition(flavor) ? "vd" : "vh"}.uuid`;
 }
 
 let configured: Partial<ConfigPlatform> = {};
@@ -187,7 +187,7 @@ export class Config {
 
   private initUserAgent(): void {
     const info = this._androidDeviceInfo.value;
-    const prefix = F.appFlavor === Flavor.tessel_x ? "VantorDock/" : "VantorHall/";
+    const prefix = isXEdition() ? "VantorDock/" : "VantorHall/";
     this._userAgent.set(
       `${prefix}${this._packageInfo.value.version} (Android; ` +
         `OS: ${info.osVersion}; ` +
@@ -278,15 +278,15 @@ export class Config {
 
   static get isTesselPackage(): boolean {
     const edition = Config._appPackage;
-    return edition === Flavor.tessel_inter.name || edition === Flavor.tessel_cn.name;
+    return isInterEdition(edition) || isCnEdition(edition);
   }
 
   static get isTesselInterPackage(): boolean {
-    return Config._appPackage === Flavor.tessel_inter.name;
+    return isInterEdition(Config._appPackage);
   }
 
   static get isTesselXPackage(): boolean {
-    return Config._appPackage === Flavor.tessel_x.name;
+    return isXEdition(Config._appPackage);
   }
 
   static get isTesselGooglePlay(): boolean {

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import type { FamilyLocale } from "../../../utils/localization-family";
 import { appChatTextsEn } from "./app/app-chat-texts";
 import { appChatTextsRu } from "./app/app-chat-texts-ru";
 import { appChatTextsZhHant } from "./app/app-chat-texts-zh";
@@ -24,7 +25,6 @@ import { appSignInTextsZhHant } from "./app/app-sign-in-texts-zh";
 import * as characterL10n from "./character/character-localizations";
 import * as communityL10n from "./community/community-localizations";
 import { loadAllLocaleTexts } from "./locale-texts";
-import type { FamilyLocale } from "./localization-family";
 
 // Every language is read here, so each is loaded first, as the app loads the one it shows.
 beforeAll(() => loadAllLocaleTexts());

@@ -1,3 +1,4 @@
+import type { FamilyContext, FamilyDelegate, FamilyLocale } from "../../../utils/localization-family";
 import * as accountL10n from "./account/account-localizations";
 import * as appL10n from "./app/app-localizations";
 import * as characterL10n from "./character/character-localizations";
@@ -5,7 +6,6 @@ import * as chatL10n from "./chat/chat-localizations";
 import * as communityL10n from "./community/community-localizations";
 import * as deviceL10n from "./device/device-localizations";
 import * as healthL10n from "./health/health-localizations";
-import type { FamilyContext, FamilyDelegate, FamilyLocale } from "./localization-family";
 import * as playL10n from "./play/play-localizations";
 import * as purchaseL10n from "./purchase/purchase-localizations";
 import * as userL10n from "./user/user-localizations";

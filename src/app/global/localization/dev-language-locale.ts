@@ -1,3 +1,4 @@
+import { isInterEdition } from "../config/edition";
 import type { Edition } from "../route/route-host";
 import { supportLanguage } from "./support-language";
 
@@ -26,7 +27,7 @@ export function localeTag(locale: AppLocale): string {
 
 /** The app languages an edition offers, first one the fallback. */
 export function editionLanguages(edition: Edition): readonly string[] {
-  return edition === "tessel_inter" ? ["en", "ja", "ko", "es", "ru", "zh_Hant", "zh_Hans"] : ["zh_Hans"];
+  return isInterEdition(edition) ? ["en", "ja", "ko", "es", "ru", "zh_Hant", "zh_Hans"] : ["zh_Hans"];
 }
 
 const WITHDRAWN_LANGUAGES: Readonly<Record<string, string>> = {

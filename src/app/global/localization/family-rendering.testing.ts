@@ -1,4 +1,4 @@
-import type { FamilyLocale } from "./localization-family";
+import type { FamilyLocale } from "../../../utils/localization-family";
 
 export type TestLocale = "en" | "es" | "ja" | "ko" | "ru" | "zh" | "zh_Hans" | "zh_Hant";
 export const TEST_LOCALES: readonly TestLocale[] = ["en", "es", "ja", "ko", "ru", "zh", "zh_Hans", "zh_Hant"];

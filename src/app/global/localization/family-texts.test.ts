@@ -6,11 +6,11 @@ import { PlayLocalizationKo } from "../../../play/global/localization/play-local
 import { PlayLocalizationRu } from "../../../play/global/localization/play-localization-ru";
 import { PlayLocalizationZh } from "../../../play/global/localization/play-localization-zh";
 import { PlayLocalizationZhHant } from "../../../play/global/localization/play-localization-zh-hant";
+import type { FamilyLocale } from "../../../utils/localization-family";
 import * as appL10n from "./app/app-localizations";
 import { appProfileTextsEn } from "./app/app-profile-texts";
 import * as deviceL10n from "./device/device-localizations";
 import { loadAllLocaleTexts } from "./locale-texts";
-import type { FamilyLocale } from "./localization-family";
 import * as playL10n from "./play/play-localizations";
 
 // Every language is read here, so each is loaded first, as the app loads the one it shows.

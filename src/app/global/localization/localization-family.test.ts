@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import { FamilyTables, familyClass, lookupFamily, selectCase } from "../../../utils/localization-family";
 import { Log } from "../../../utils/log";
 import { appFamilyDelegates, appFamilyNames } from "./app-families";
 import * as deviceL10n from "./device/device-localizations";
@@ -13,7 +14,6 @@ import {
   AppLocalizationsZhHant,
 } from "./device/device-localizations-zh";
 import { loadAllLocaleTexts } from "./locale-texts";
-import { FamilyTables, familyClass, lookupFamily, selectCase } from "./localization-family";
 import { loadFamilies } from "./root-localizations";
 
 // Every language is read here, so each is loaded first, as the app loads the one it shows.

@@ -1,6 +1,6 @@
+import { type FamilyLocale, familyLocaleText } from "../../../utils/localization-family";
 import { setRootLocalizations } from "../assets/trans";
 import { appFamiliesLoaded } from "./app-families";
-import { type FamilyLocale, familyLocaleText } from "./localization-family";
 import { loadFamilies } from "./root-localizations";
 
 /**

@@ -1,5 +1,5 @@
+import type { FamilyContext, FamilyLocale } from "../../../utils/localization-family";
 import { appFamilyDelegates } from "./app-families";
-import type { FamilyContext, FamilyLocale } from "./localization-family";
 
 /** What the root's delegates load for a locale: the families' texts by delegate name. */
 export function loadFamilies(locale: FamilyLocale): FamilyContext {

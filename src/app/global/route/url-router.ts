@@ -1,7 +1,7 @@
 import type { NavigationSource } from "../../../runtime/route-entry";
 import { base64ToBytes } from "../../../utils/base64";
+import { isJsonMap, type JsonMap } from "../../../utils/json";
 import { Log } from "../../../utils/log";
-import { isJsonMap, type JsonMap } from "../../repositories/models/json";
 import { OldNewRouteMapper } from "./legacy-deep-links";
 import { isPeerLinkAllowed, OWN_LINK_SCHEMES } from "./peer-links";
 import { type CreateTopicTag, urlRouterHost } from "./url-router-host";

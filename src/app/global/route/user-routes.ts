@@ -1,5 +1,6 @@
 import { lazyBinding } from "../../../runtime/lazy-binding";
 import { lazyPage } from "../../../runtime/lazy-page";
+import { isXEdition } from "../config/edition";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
 import {
@@ -150,7 +151,7 @@ export class UserRoutes {
       appRoute({
         name: UserRoutes.walletCn,
         page: CnPurchasePage,
-        choosePage: () => (routeHost().edition() === "tessel_x" ? CnPurchaseTesselXPage : CnPurchasePage),
+        choosePage: () => (isXEdition(routeHost().edition()) ? CnPurchaseTesselXPage : CnPurchasePage),
         binding: CnPurchaseBinding,
         reads: readCnPurchasePage,
       }),

@@ -1,4 +1,4 @@
-import { list, model, obj, text } from "./json";
+import { list, model, obj, text } from "../../../utils/json";
 
 /** Action URLs name this host; the path picks the action and the query holds its arguments. */
 export const actionHost = "action";

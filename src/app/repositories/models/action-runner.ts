@@ -1,5 +1,5 @@
+import { mapText } from "../../../utils/json";
 import type { ActionGroup, ActionModel } from "./action-model";
-import { mapText } from "./json";
 
 /** Runs one action URL; `undefined` (or null) means the action gave no result. */
 export type RunActionUrl = (url: string) => Promise<unknown>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { DecodeError } from "../../../utils/json";
 import { ApiResponse, listParser, rawParser } from "./api-response";
-import { DecodeError } from "./json";
 import { testEnvelopeCases } from "./model.testing";
 import { ReportTagModel } from "./report-tag-model";
 

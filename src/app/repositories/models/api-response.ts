@@ -1,4 +1,11 @@
-import { DecodeError, isJsonMap, type JsonMap, type JsonValue, jsonTypeName, mapText } from "./json";
+import {
+  DecodeError,
+  isJsonMap,
+  type JsonMap,
+  type JsonValue,
+  jsonTypeName,
+  mapText,
+} from "../../../utils/json";
 
 /** Turns the raw "data" value (never null) into the payload. */
 export type DataParser<T> = (data: JsonValue) => T;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { DecodeError } from "../../../utils/json";
 import { ActionModel } from "./action-model";
 import { BannerModelV2 } from "./banner-model-v2";
-import { DecodeError } from "./json";
 
 describe("BannerModelV2", () => {
   it("gives no action model without an action", () => {

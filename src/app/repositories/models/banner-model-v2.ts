@@ -1,5 +1,5 @@
+import { DecodeError, int, isJsonMap, model, text } from "../../../utils/json";
 import { ActionModel } from "./action-model";
-import { DecodeError, int, isJsonMap, model, text } from "./json";
 
 /** A picture with a link or an action: feed, brand and shop banners. */
 export class BannerModelV2 extends model<BannerModelV2>()({

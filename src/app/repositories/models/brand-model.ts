@@ -1,5 +1,5 @@
+import { int, list, model, text } from "../../../utils/json";
 import { BannerModelV2 } from "./banner-model-v2";
-import { int, list, model, text } from "./json";
 import { locale } from "./locale-model";
 
 /** A device brand with its codes, pictures, banners and names. */

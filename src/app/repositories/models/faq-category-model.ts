@@ -1,4 +1,4 @@
-import { int, model, text } from "./json";
+import { int, model, text } from "../../../utils/json";
 
 /** A help-centre category. */
 export class FaqCategoryModel extends model<FaqCategoryModel>()({

@@ -1,4 +1,4 @@
-import { int, model, text } from "./json";
+import { int, model, text } from "../../../utils/json";
 
 /** One question of a help-centre category. */
 export class FaqModel extends model<FaqModel>()({

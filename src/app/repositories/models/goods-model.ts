@@ -1,4 +1,4 @@
-import { int, model, text } from "./json";
+import { int, model, text } from "../../../utils/json";
 
 /** A goods item attached to a post, shown as a card that opens its link. */
 export class GoodsModel extends model<GoodsModel>()({

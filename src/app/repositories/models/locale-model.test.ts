@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { DecodeError } from "../../../utils/json";
 import {
   resetSupportLanguageProvider,
   setSupportLanguageProvider,
 } from "../../global/localization/support-language";
-import { DecodeError } from "./json";
 import { LocaleModel } from "./locale-model";
 
 afterEach(resetSupportLanguageProvider);

@@ -1,5 +1,13 @@
+import {
+  BaseModel,
+  custom,
+  DecodeError,
+  type Field,
+  isJsonMap,
+  type JsonMap,
+  jsonTypeName,
+} from "../../../utils/json";
 import { supportLanguage } from "../../global/localization/support-language";
-import { BaseModel, custom, DecodeError, type Field, isJsonMap, type JsonMap, jsonTypeName } from "./json";
 
 /**
  * A text per app language ("en", "zh_Hans", …) in the order the server sent it. Any language keys

@@ -1,5 +1,5 @@
+import { model, text } from "../../../utils/json";
 import { supportLanguage } from "../../global/localization/support-language";
-import { model, text } from "./json";
 
 /** A text in the seven app languages; "zh_Hans" is the fallback. */
 export class LocaleValueModel extends model<LocaleValueModel>()({

@@ -4,8 +4,15 @@
  */
 import fc from "fast-check";
 import { expect, it } from "vitest";
+import {
+  BaseModel,
+  DecodeError,
+  type FieldShape,
+  type ModelClass,
+  TableModel,
+  tableOf,
+} from "../../../utils/json";
 import { ApiResponse, type DataParser } from "./api-response";
-import { BaseModel, DecodeError, type FieldShape, type ModelClass, TableModel, tableOf } from "./json";
 import { LocaleModel } from "./locale-model";
 import { AlbumGoodsModel } from "./mall/album-goods-model";
 import { CharacterGoodsModel } from "./mall/character-goods-model";

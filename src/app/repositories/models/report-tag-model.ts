@@ -1,4 +1,4 @@
-import { int, model, text } from "./json";
+import { int, model, text } from "../../../utils/json";
 
 /** A reason offered when reporting content or a user. */
 export class ReportTagModel extends model<ReportTagModel>()({

@@ -1,4 +1,4 @@
-import { bool, int, model, obj, text } from "./json";
+import { bool, int, model, obj, text } from "../../../utils/json";
 import { LocaleValueModel } from "./locale-value-model";
 
 /** A fixed entry of a configured entry list (the user's inventory in the gift panel). */

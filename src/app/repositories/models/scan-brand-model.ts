@@ -1,4 +1,4 @@
-import { list, model, text } from "./json";
+import { list, model, text } from "../../../utils/json";
 
 /** The brand codes the device scan accepts: "v1" for protocol-1 advertisements, "v2" for later ones. */
 export class ScanBrandModel extends model<ScanBrandModel>()({

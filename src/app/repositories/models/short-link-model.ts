@@ -1,4 +1,4 @@
-import { int, model, text } from "./json";
+import { int, model, text } from "../../../utils/json";
 
 /** The target of a short link of the app's web domain. */
 export class ShortLinkModel extends model<ShortLinkModel>()({

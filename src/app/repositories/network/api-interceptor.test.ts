@@ -4,8 +4,8 @@ import {
   TEST_SIGNING_VERSION,
   verifySignature,
 } from "../../../../testkit/fixtures/rest-core";
+import type { JsonValue } from "../../../utils/json";
 import { ApiResponse, rawParser } from "../models/api-response";
-import type { JsonValue } from "../models/json";
 import { ApiClient } from "./api-client";
 import type { SigningKey } from "./auth-signature";
 import { setSigningKeySource } from "./auth-signature";

@@ -40,7 +40,7 @@ describe("the client id header", () => {
     { edition: "tessel_x", id: "dock" },
   ])("is $id in $edition", async ({ edition, id }) => {
     vi.resetModules();
-    const { F, flavorNamed } = await import("../../main/flavor");
+    const { F, flavorNamed } = await import("../../global/config/edition");
     const { configSignature } = await import("./auth-signature");
     F.appFlavor = flavorNamed(edition);
     const headers = await configSignature({ a: 1 }, "GET", "a/v3/b", "t", "n", undefined);

@@ -1,7 +1,7 @@
 import { bytesToBase64 } from "../../../utils/base64";
 import { twoDigits } from "../../../utils/clock-text";
 import { Log } from "../../../utils/log";
-import { F, Flavor } from "../../main/flavor";
+import { isXEdition } from "../../global/config/edition";
 import { redactForLog } from "./log-redaction";
 
 const TAG = "AuthSignature";
@@ -78,7 +78,7 @@ export async function hmacSha256Base64(secret: string, text: string): Promise<st
 
 /** "dock" in `tessel_x`, "hall" in the other editions. */
 export function signatureClientId(): string {
-  return F.appFlavor === Flavor.tessel_x ? "dock" : "hall";
+  return isXEdition() ? "dock" : "hall";
 }
 
 export interface SignatureHeaders {

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeServer } from "../../../../testkit/fake-server";
 import { registerSecondOriginFixtures } from "../../../../testkit/fixtures/rest-core";
+import { DecodeError, int, model } from "../../../utils/json";
 import type { DataParser } from "../models/api-response";
 import { listParser, rawParser } from "../models/api-response";
-import { DecodeError, int, model } from "../models/json";
 import { ApiClient } from "./api-client";
 import type { EndpointRequest, QueryValue } from "./endpoint-client";
 import {

@@ -1,7 +1,7 @@
 import type { Method } from "axios";
+import type { JsonValue } from "../../../utils/json";
 import type { DataParser } from "../models/api-response";
 import { ApiResponse } from "../models/api-response";
-import type { JsonValue } from "../models/json";
 import type { ApiHttpClient } from "./api-http-client";
 import type { RequestExtra } from "./request-extra";
 

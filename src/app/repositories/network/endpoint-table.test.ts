@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { TEST_SIGNING_SECRET } from "../../../../testkit/fixtures/rest-core";
+import { DecodeError } from "../../../utils/json";
 import { rawParser } from "../models/api-response";
-import { DecodeError } from "../models/json";
 import { ApiClient } from "./api-client";
 import { setSigningKeySource } from "./auth-signature";
 import { PathArgumentError } from "./endpoint-client";

@@ -1,6 +1,6 @@
 import type { Method } from "axios";
+import { DecodeError, isJsonMap, type JsonMap, type JsonValue, jsonTypeName } from "../../../utils/json";
 import type { ApiResponse, DataParser } from "../models/api-response";
-import { DecodeError, isJsonMap, type JsonMap, type JsonValue, jsonTypeName } from "../models/json";
 import type { QueryValue } from "./endpoint-client";
 import { authorizationHeader, EndpointClient, PathArgumentError, pathSegment } from "./endpoint-client";
 import type { RequestExtra } from "./request-extra";

@@ -15,7 +15,7 @@ import { MemorySecureStorage } from "../../../platform/secure-storage/memory";
 import { Storage } from "../../../storage/storage";
 import { startLogFile } from "../../../utils/log-to-file.testing";
 import { Config } from "../../global/config/config";
-import { F, flavorNamed } from "../../main/flavor";
+import { F, flavorNamed } from "../../global/config/edition";
 import { ApiClient } from "./api-client";
 
 export interface NetworkHarness {

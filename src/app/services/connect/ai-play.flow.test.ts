@@ -13,7 +13,7 @@ import { Navigator } from "../../../runtime/navigator";
 import { registry } from "../../../runtime/registry";
 import { registeredAiPlay } from "../../views/agent/agent-chat-remote-app-ports";
 import type { AgentHostAiPlay } from "../../views/agent/agent-chat-remote-controller";
-import { installAiPlayPorts } from "../../views/agent/ai-play-wiring";
+import { installAiPlayPorts } from "../../views/agent/install-ai-play-ports";
 import type { AccountHarness, ServiceSet } from "../account.testing";
 import {
   CONNECT_USER,

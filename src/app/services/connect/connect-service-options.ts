@@ -6,7 +6,7 @@ import type {
   ReconnectTarget,
   ShowConnectDialog,
   TypeCConnectPort,
-} from "./connect-seams";
+} from "./connect-ports";
 import type { DeviceMotorRangeService } from "./motor-range-store";
 
 export interface ConnectServiceOptions {

@@ -32,7 +32,7 @@ import {
   startBindingHarness,
   startConnectService,
 } from "./connect-flow.testing";
-import { type DeviceCardPort, setDeviceCardPort } from "./device-card-port";
+import { type DeviceCardPort, setDeviceCardPort } from "./device-card-ports";
 import { DeviceMotorRangeService } from "./motor-range-store";
 
 const USER = CONNECT_USER;

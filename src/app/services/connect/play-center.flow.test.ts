@@ -14,7 +14,7 @@ import { PlayMode } from "../../../play/skin/play-mode";
 import { readyInstance } from "../../../runtime/lifecycle";
 import { Navigator } from "../../../runtime/navigator";
 import { registry } from "../../../runtime/registry";
-import { installPlayCenterPorts } from "../../views/play/play-center-wiring";
+import { installPlayCenterPorts } from "../../views/play/install-play-center-ports";
 import type { AccountHarness, ServiceSet } from "../account.testing";
 import {
   type ConnectServiceRun,

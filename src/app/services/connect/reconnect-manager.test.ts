@@ -3,7 +3,7 @@ import { DeviceType } from "../../../device/device-type";
 import { type LogRecorder, recordLog } from "../../../device/log-recorder.testing";
 import type { QivDevice } from "../../../device/qiv-device";
 import { UserDeviceModel } from "../../repositories/models/device/user-device-model";
-import type { ReconnectTarget } from "./connect-seams";
+import type { ReconnectTarget } from "./connect-ports";
 import { ReconnectManager } from "./reconnect-manager";
 
 /** The identity a device shows the manager; the manager reads nothing else of it. */

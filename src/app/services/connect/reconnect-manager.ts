@@ -9,9 +9,9 @@ import type {
   ReconnectManagerPort,
   ReconnectScan,
   ReconnectTarget,
-} from "./connect-seams";
+} from "./connect-ports";
 
-export type { ReconnectExhausted, ReconnectScan, ReconnectTarget } from "./connect-seams";
+export type { ReconnectExhausted, ReconnectScan, ReconnectTarget } from "./connect-ports";
 
 const TAG = "ReconnectManager";
 const MAX_ROUNDS = 10;

@@ -3,13 +3,14 @@ import type { QivDevice } from "../../../device/qiv-device";
 import { registry } from "../../../runtime/registry";
 import { Log } from "../../../utils/log";
 import { Config } from "../../global/config/config";
+import { isCnEdition } from "../../global/config/edition";
 import type { ApiResponse } from "../../repositories/models/api-response";
 import { UserDeviceModel } from "../../repositories/models/device/user-device-model";
 import type { ProductModel } from "../../repositories/models/product/product-model";
 import { ConfigService } from "../config-service";
 import { PersonalService } from "../personal-service";
 import { ConnectInfoProvider } from "./connect-info-provider";
-import type { TypeCConnectPort } from "./connect-seams";
+import type { TypeCConnectPort } from "./connect-ports";
 import { ConnectProductProvider, type ConnectProductProviderOptions } from "./product-variant-resolver";
 
 const TAG = "TypeCConnect";
@@ -100,7 +101,7 @@ export class ConnectTypeCProvider implements TypeCConnectPort {
   }
 
   private refusesMen(): boolean {
-    return this.edition() === "tessel_cn";
+    return isCnEdition(this.edition());
   }
 
   /** The local record used when the server gives none. */

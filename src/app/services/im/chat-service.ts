@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { ImError } from "../../../platform/im/index";
 import { Log, textOf } from "../../../utils/log";
+import { isCnEdition } from "../../global/config/edition";
 import { IMChatDataModel, IMChatModel } from "../../repositories/models/im/im-chat-model";
 import { IMMessageModel } from "../../repositories/models/im/im-message-model";
 import type { PlayModel } from "../../repositories/models/topic/topic-model";
@@ -231,7 +232,7 @@ export class ChatService extends IMChatHandler(BaseService) {
   async createExtension(userId: number, pushName: string): Promise<Record<string, unknown>> {
     const edition = this.hooks.edition();
     const language = this.user?.setting?.language ?? "";
-    const fallback = edition === "tessel_cn" ? "zh" : "en";
+    const fallback = isCnEdition(edition) ? "zh" : "en";
     const parts = (language === "" ? fallback : language).split("_");
     let content = "";
     try {
@@ -241,8 +242,9 @@ export class ChatService extends IMChatHandler(BaseService) {
     }
     if (content === "") {
       try {
-        content =
-          edition === "tessel_cn" ? await imTexts().pushText("zh", "Hans") : await imTexts().pushText("en");
+        content = isCnEdition(edition)
+          ? await imTexts().pushText("zh", "Hans")
+          : await imTexts().pushText("en");
       } catch (error) {
         Log.e(`get pushContent message error = ${textOf(error)}`);
       }

@@ -1,6 +1,6 @@
 import type { Files } from "../../../platform/files/index";
 import { SceneEnum } from "../../global/analytics/scene-enum";
-import { F } from "../../main/flavor";
+import { F } from "../../global/config/edition";
 import { FirebaseService } from "../firebase-service";
 import type { MessageTypeEnum } from "../message-type-enum";
 import type { VoiceFileCache } from "./voice-file-cache";

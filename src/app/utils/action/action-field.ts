@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from "../../repositories/models/json";
+import { isJsonMap, type JsonMap } from "../../../utils/json";
 import { ActionException } from "./action-exception";
 import { Converters } from "./converters";
 

@@ -1,5 +1,5 @@
+import type { JsonMap } from "../../../utils/json";
 import { ActionModel } from "../../repositories/models/action-model";
-import type { JsonMap } from "../../repositories/models/json";
 import { ActionField } from "./action-field";
 import { Converters } from "./converters";
 

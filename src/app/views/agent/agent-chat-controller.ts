@@ -4,13 +4,13 @@ import {
   type AgentAIChatDelegate,
   agentGiftMap,
 } from "../../../agent/remote/ai-chat/agent-ai-chat-delegate";
+import { AgentAiChatMessageModel } from "../../../agent/remote/ai-chat/agent-ai-chat-message-model";
 import type { AgentAiChatRobotModel } from "../../../agent/remote/ai-chat/agent-ai-chat-robot-model";
 import { Log, textOf } from "../../../utils/log";
 import { AgentChatMessage } from "../../repositories/models/agent/agent-chat-message";
 import { AgentConversationModel } from "../../repositories/models/agent/agent-conversation-model";
 import type { AgentDetailModel } from "../../repositories/models/agent/agent-detail-model";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
-import { AgentAiChatMessageModel } from "../../repositories/models/message/agent-ai-chat-message-model";
 import type { AgentService } from "../../services/agent-service";
 import { GiftPositionType, giftDetailOf } from "../../services/gift-service";
 import { CVStringExtension } from "../../utils/extensions/cv-string-extension";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useNavigator, useOwnedController } from "../../../runtime/route-context";
-import { assetUrl } from "../../global/assets/asset-url";
+import { assetUrl } from "../../../ui/asset-url";
 import { Trans } from "../../global/assets/trans";
 import { AgentRoutes } from "../../global/route/agent-routes";
 import { FeedService } from "../../services/feed-service";

@@ -10,7 +10,7 @@ import { friendlyString } from "../../utils/extensions/num-extension";
 import { ListContentStatus } from "../base/list-content-status";
 import { ListContentWidget } from "../base/list-content-widget";
 import { AgentChatController } from "./agent-chat-controller";
-import { type AgentChatPagePorts, agentChatPortsReady, openAgentChatPorts } from "./agent-chat-seam";
+import { type AgentChatPagePorts, agentChatPortsReady, openAgentChatPorts } from "./agent-chat-ports";
 
 const HOST_TAG = "agent_chat_host";
 

@@ -6,7 +6,7 @@ import type { Navigator } from "../../../runtime/navigator";
 import { registry } from "../../../runtime/registry";
 import { SceneEnum } from "../../global/analytics/scene-enum";
 import { Config } from "../../global/config/config";
-import { F, Flavor } from "../../main/flavor";
+import { isInterEdition } from "../../global/config/edition";
 import { sendsOwnUserAgent } from "../../repositories/network/api-client";
 import { AgentService } from "../../services/agent-service";
 import { AuthService } from "../../services/auth-service";
@@ -66,7 +66,7 @@ export function appAgentChatRemotePorts(navigator: Navigator): AgentChatRemotePo
       if (!account) return undefined;
       return { id: account.userId, nickname: PersonalService.instance.personal?.nickname ?? "" };
     },
-    isInterEdition: F.appFlavor === Flavor.tessel_inter,
+    isInterEdition: isInterEdition(),
     hasDevice: { get: () => PersonalService.instance.hasDevice },
     connect: {
       // Read before the connect service is up (a signed-out start), there are none.

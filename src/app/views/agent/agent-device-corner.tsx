@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import type { ConnectController } from "../../../play/device/connect-controller";
 import type { ProductDeviceBean } from "../../../play/models/product-device-bean";
+import { assetUrl } from "../../../ui/asset-url";
 import { Log } from "../../../utils/log";
-import { assetUrl } from "../../global/assets/asset-url";
 import { Trans } from "../../global/assets/trans";
 import { AlertDialogResult, showAlertDialog } from "../base/alert-dialog";
 

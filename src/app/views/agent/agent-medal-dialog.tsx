@@ -1,7 +1,7 @@
 import type { Navigator } from "../../../runtime/navigator";
 import type { RouteEntry } from "../../../runtime/route-entry";
+import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
-import { assetUrl } from "../../global/assets/asset-url";
 import { AppThemeData } from "../../global/theme/app-theme-data";
 
 export const MEDAL_BARRIER = "rgba(0, 0, 0, 0.6)";

@@ -15,7 +15,8 @@ import { ConnectService } from "../../services/connect-service";
 import { ListContentStatus } from "../base/list-content-status";
 import { ListContentWidget } from "../base/list-content-widget";
 import { AgentChatRemoteController } from "./agent-chat-remote-controller";
-import { agentChatRemotePortsReady, openAgentChatRemotePorts } from "./agent-chat-remote-seam";
+import { agentChatRemotePortsReady, openAgentChatRemotePorts } from "./agent-chat-remote-ports";
+import { agentConnectFailedBody } from "./agent-connect-failed-body";
 import { AgentDeviceCorner } from "./agent-device-corner";
 
 const HOST_TAG = "agent_remote_host";
@@ -63,6 +64,7 @@ const AgentRemoteSession = observer(function AgentRemoteSession(props: {
       texts={agentRemotePorts().texts()}
       upPositionList={up}
       downPositionList={down}
+      connectFailedBody={agentConnectFailedBody}
     />
   );
 });

@@ -9,7 +9,7 @@ import type { LinkedPersonalService } from "../../services/service-links";
 import { AlertDialogResult, showAlertDialog } from "../base/alert-dialog";
 import type { BaseViewContext } from "../base/base-view-context";
 import type { BaseViewModel } from "../base/base-view-model";
-import { accountTexts } from "./sign-in-texts";
+import { signInTexts } from "./sign-in-texts";
 
 // biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes whatever its constructor takes
 type ViewModelType = abstract new (...args: any[]) => BaseViewModel;
@@ -88,7 +88,7 @@ export function AuthCompleteMixin<TBase extends ViewModelType>(Base: TBase) {
       withdrawAt: number,
       onConfirm: () => Promise<void> | void,
     ): Promise<void> {
-      const texts = accountTexts();
+      const texts = signInTexts();
       const result = await showAlertDialog(context, {
         title: texts.account_recover_alert_title,
         content: texts.account_recover_alert_content(withdrawTimeText(withdrawAt)),

@@ -1,10 +1,10 @@
 import { useState } from "react";
-import { F, Flavor } from "../../main/flavor";
+import { F, isCnEdition, isInterEdition } from "../../global/config/edition";
 import { BaseView } from "../base/base-view";
 import { AuthBody, CnPhoneForm } from "./auth-page";
 import { AuthViewModel } from "./auth-view-model";
 import { signInConsentDialogs } from "./sign-in-consent";
-import { accountTexts } from "./sign-in-texts";
+import { signInTexts } from "./sign-in-texts";
 import "./auth.css";
 
 /** The phone-number page of `tessel_x` (and the phone form in `tessel_cn`; empty in `tessel_inter`). */
@@ -15,8 +15,8 @@ export function AuthMobilePage() {
       modelBuilder={make}
       builder={(context, model) => {
         const edition = F.appFlavor;
-        if (edition === Flavor.tessel_inter) return <div data-testid="auth-mobile-empty" />;
-        if (edition === Flavor.tessel_cn) {
+        if (isInterEdition(edition)) return <div data-testid="auth-mobile-empty" />;
+        if (isCnEdition(edition)) {
           return (
             <AuthBody model={model} testId="auth-mobile-cn">
               <CnPhoneForm model={model} navigator={context.navigator} />
@@ -34,7 +34,7 @@ export function AuthMobilePage() {
                 style={{ height: 49 }}
                 type="tel"
                 inputMode="tel"
-                placeholder={accountTexts().auth_login_hint_mobile}
+                placeholder={signInTexts().auth_login_hint_mobile}
                 value={model.account}
                 onChange={(event) => model.setAccount(event.target.value)}
               />

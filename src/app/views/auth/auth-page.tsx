@@ -1,16 +1,17 @@
 import { useState } from "react";
 import type { Navigator } from "../../../runtime/navigator";
-import { assetUrl } from "../../global/assets/asset-url";
+import { assetUrl } from "../../../ui/asset-url";
+import { F, isCnEdition, isXEdition } from "../../global/config/edition";
 import { R } from "../../global/theme/r";
-import { F, Flavor } from "../../main/flavor";
 import { BaseView } from "../base/base-view";
 import type { BaseViewModel } from "../base/base-view-model";
 import { ButtonType, ButtonWidget } from "../base/button-widget";
 import { TitleBarWidget } from "../base/title-bar-widget";
 import { AuthViewModel } from "./auth-view-model";
 import { InterProtocol, ProtocolRowCn, ProtocolRowX, signInConsentDialogs } from "./sign-in-consent";
-import { accountTexts, appText } from "./sign-in-texts";
+import { signInTexts } from "./sign-in-texts";
 import "./auth.css";
+import { Trans } from "../../global/assets/trans";
 
 /** A page body: full height, a tap beside a field hides the keyboard. */
 export function AuthBody({
@@ -42,7 +43,7 @@ export function AuthBody({
 }
 
 export function AuthTitle() {
-  const texts = accountTexts();
+  const texts = signInTexts();
   return (
     <div className="auth-title">
       <h1>{texts.auth_login_title}</h1>
@@ -69,7 +70,7 @@ export function CnPhoneForm({
         type="tel"
         inputMode="tel"
         maxLength={11}
-        placeholder={accountTexts().auth_login_hint_mobile}
+        placeholder={signInTexts().auth_login_hint_mobile}
         value={model.account}
         onChange={(event) => model.setAccount(event.target.value)}
       />
@@ -82,7 +83,7 @@ export function CnPhoneForm({
         type={ButtonType.primary}
         width={240}
         height={44}
-        text={appText("confirm")}
+        text={Trans.instance.app.confirm}
         enabled
         onTap={() => void model.next()}
       />
@@ -174,7 +175,7 @@ function Inter({ model, navigator }: { readonly model: AuthViewModel; readonly n
           name="username"
           autoComplete="username"
           maxLength={16}
-          placeholder={appText("enter_username")}
+          placeholder={Trans.instance.app.enter_username}
           value={model.account}
           onChange={(event) => model.inputChange(event.target.value)}
         />
@@ -188,7 +189,7 @@ function Inter({ model, navigator }: { readonly model: AuthViewModel; readonly n
           autoCorrect="off"
           spellCheck={false}
           maxLength={16}
-          placeholder={appText("enter_password")}
+          placeholder={Trans.instance.app.enter_password}
           value={model.password}
           onChange={(event) => model.setPassword(event.target.value)}
         />
@@ -199,7 +200,7 @@ function Inter({ model, navigator }: { readonly model: AuthViewModel; readonly n
             data-testid="auth-register"
             onClick={() => model.register()}
           >
-            {appText("register_user")}
+            {Trans.instance.app.register_user}
           </button>
           <button
             type="button"
@@ -207,7 +208,7 @@ function Inter({ model, navigator }: { readonly model: AuthViewModel; readonly n
             data-testid="auth-forgot"
             onClick={() => model.forgetPassword()}
           >
-            {appText("forgot_password")}
+            {Trans.instance.app.forgot_password}
           </button>
         </div>
         <InterProtocol navigator={navigator} />
@@ -215,7 +216,7 @@ function Inter({ model, navigator }: { readonly model: AuthViewModel; readonly n
           type={ButtonType.primary}
           width={300}
           height={44}
-          text={appText("login")}
+          text={Trans.instance.app.login}
           enabled={model.canLogin}
           onTap={() => void model.login()}
         />
@@ -226,7 +227,7 @@ function Inter({ model, navigator }: { readonly model: AuthViewModel; readonly n
         data-testid="auth-returning"
         onClick={() => model.toOldAuth()}
       >
-        {appText("returning_user")}
+        {Trans.instance.app.returning_user}
       </button>
     </AuthBody>
   );
@@ -240,8 +241,8 @@ export function AuthPage() {
       modelBuilder={make}
       builder={(context, model) => {
         const edition = F.appFlavor;
-        if (edition === Flavor.tessel_cn) return <Cn model={model} navigator={context.navigator} />;
-        if (edition === Flavor.tessel_x) return <TesselX model={model} navigator={context.navigator} />;
+        if (isCnEdition(edition)) return <Cn model={model} navigator={context.navigator} />;
+        if (isXEdition(edition)) return <TesselX model={model} navigator={context.navigator} />;
         return <Inter model={model} navigator={context.navigator} />;
       }}
     />

@@ -8,9 +8,10 @@ import type { WechatResponse } from "../../../platform/wechat/index";
 import { Log, textOf } from "../../../utils/log";
 import { Loading, Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
+import { Trans } from "../../global/assets/trans";
+import { F, type Flavor, isCnEdition } from "../../global/config/edition";
 import { AUTH_ROUTE_NAMES as AuthRoutes } from "../../global/route/auth-route-names";
 import { STARTER_ROUTE_NAMES } from "../../global/route/starter-route-names";
-import { F, Flavor } from "../../main/flavor";
 import type { AccountModel } from "../../repositories/models/account/account-model";
 import { AuthService } from "../../services/auth-service";
 import { ConfigServiceMixin } from "../../services/config-service-mixin";
@@ -20,7 +21,7 @@ import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { AuthCompleteMixin } from "./auth-complete-mixin";
 import { signInPorts } from "./sign-in-ports";
-import { accountTexts, appText } from "./sign-in-texts";
+import { signInTexts } from "./sign-in-texts";
 
 const TAG = "AuthViewModel";
 const SOCIAL_TAG = "Auth";
@@ -98,7 +99,7 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
     dismissAudioOverlay();
     if (this.authService.tokenExpired) {
       this.authService.tokenExpired = false;
-      Toast.show(appText("token_expired_message"));
+      Toast.show(Trans.instance.app.token_expired_message);
     }
     this.notifyListeners();
   }
@@ -159,12 +160,12 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
 
   /** The phone-number step: consent (`tessel_cn`), the length check, then a code or a remembered account. */
   async next(): Promise<void> {
-    if (!this.consent && this.edition === Flavor.tessel_cn) {
+    if (!this.consent && isCnEdition(this.edition)) {
       await this.showLoginPrivacySheet();
       return;
     }
     if (this.account.length !== 11) {
-      Toast.show(accountTexts().auth_login_mobile_invalid);
+      Toast.show(signInTexts().auth_login_mobile_invalid);
       return;
     }
     Log.i("auth login verify code", { tag: TAG });
@@ -189,7 +190,7 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
    * add-account page, so a signed-out phone never signs an account back in without proof.
    */
   async canLoginWithNoVerify(): Promise<boolean> {
-    if (this.edition !== Flavor.tessel_cn || !this.isAdd) return false;
+    if (!isCnEdition(this.edition) || !this.isAdd) return false;
     const stored = this.authService.getAccountByPhone(this.account);
     if (!stored) return false;
     void this.authService.login(stored);
@@ -253,8 +254,8 @@ export class AuthViewModel extends ConfigServiceMixin(AuthCompleteMixin(BaseView
   /** A social sign-in: the consent guard of `tessel_cn`, then the provider's flow. */
   issueSocialToken(type: string): void {
     this.socialType = type;
-    if (!this.consent && this.edition === Flavor.tessel_cn) {
-      Toast.show(accountTexts().auth_protocol_tips);
+    if (!this.consent && isCnEdition(this.edition)) {
+      Toast.show(signInTexts().auth_protocol_tips);
       return;
     }
     if (type === "google") void this._googleSignIn();

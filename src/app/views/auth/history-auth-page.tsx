@@ -1,12 +1,13 @@
 import { useState } from "react";
-import { assetUrl } from "../../global/assets/asset-url";
+import { assetUrl } from "../../../ui/asset-url";
 import { BaseView } from "../base/base-view";
 import { TitleBarWidget } from "../base/title-bar-widget";
 import { AuthBody, AuthTitle } from "./auth-page";
 import { AuthViewModel } from "./auth-view-model";
 import { InterProtocol, signInConsentDialogs } from "./sign-in-consent";
-import { accountTexts, appText } from "./sign-in-texts";
+import { signInTexts } from "./sign-in-texts";
 import "./auth.css";
+import { Trans } from "../../global/assets/trans";
 
 function ContinueButton({
   icon,
@@ -43,13 +44,13 @@ export function HistoryAuthPage() {
             <div className="auth-column">
               <ContinueButton
                 icon="assets/icons/icon_signin_email.png"
-                text={accountTexts().auth_login_continue_with(appText("email"))}
+                text={signInTexts().auth_login_continue_with(Trans.instance.app.email)}
                 testId="auth-continue-email"
                 onTap={() => model.toEmail()}
               />
               <ContinueButton
                 icon="assets/icons/icon_signin_google.png"
-                text={accountTexts().auth_login_continue_with("Google")}
+                text={signInTexts().auth_login_continue_with("Google")}
                 testId="auth-continue-google"
                 onTap={() => model.issueSocialToken("google")}
               />

@@ -1,16 +1,17 @@
 import type { ReactNode } from "react";
 import { useId } from "react";
 import type { Navigator } from "../../../runtime/navigator";
+import { assetUrl } from "../../../ui/asset-url";
 import { Modal, useCloseModal } from "../../components/modal/modal";
-import { assetUrl } from "../../global/assets/asset-url";
 import { SYSTEM_ROUTE_NAMES as SystemRoutes } from "../../global/route/system-route-names";
 import { R } from "../../global/theme/r";
 import { AppProtocolUrls } from "../base/app-protocol-urls";
 import { ButtonType, ButtonWidget } from "../base/button-widget";
 import { RadioBoxWidget } from "../base/radio-box-widget";
 import type { SignInConsentDialogs } from "./auth-view-model";
-import { accountTexts, appText } from "./sign-in-texts";
+import { signInTexts } from "./sign-in-texts";
 import "./auth.css";
+import { Trans } from "../../global/assets/trans";
 
 const ICON_CONSENT_ON = "assets/icons/icon_radio_box_selected.png";
 const ICON_CONSENT_OFF = "assets/icons/icon_radio_box_unselected.png";
@@ -21,8 +22,8 @@ function openLegalPage(navigator: Navigator, page: "terms" | "privacy"): void {
   void navigator.toNamed(SystemRoutes.web, {
     parameters:
       page === "terms"
-        ? { url: urls.terms, title: appText("terms") }
-        : { url: urls.privacy, title: appText("privacy_policy") },
+        ? { url: urls.terms, title: Trans.instance.app.terms }
+        : { url: urls.privacy, title: Trans.instance.app.privacy_policy },
   });
 }
 
@@ -58,8 +59,8 @@ export function LegalLinks({
   navigator,
   between,
   bold,
-  terms = appText("terms"),
-  privacy = appText("privacy_policy"),
+  terms = Trans.instance.app.terms,
+  privacy = Trans.instance.app.privacy_policy,
 }: {
   readonly navigator: Navigator;
   readonly between: string;
@@ -100,7 +101,7 @@ export function ProtocolRowCn({
         <img src={assetUrl(consent ? ICON_CONSENT_ON : ICON_CONSENT_OFF)} width={20} height={20} alt="" />
       </button>
       <span id={label}>
-        {accountTexts().auth_login_protocol_agree} <LegalLinks navigator={navigator} between=", " />
+        {signInTexts().auth_login_protocol_agree} <LegalLinks navigator={navigator} between=", " />
       </span>
       <span style={{ width: 48, height: 48, flex: "none" }} />
     </div>
@@ -132,7 +133,7 @@ export function ProtocolRowX({
         labelledBy={label}
       />
       <span id={label}>
-        {accountTexts().auth_login_protocol_agree} <LegalLinks navigator={navigator} between="和" />
+        {signInTexts().auth_login_protocol_agree} <LegalLinks navigator={navigator} between="和" />
       </span>
     </div>
   );
@@ -143,7 +144,7 @@ export function InterProtocol({ navigator }: { readonly navigator: Navigator }) 
   return (
     <p className="auth-protocol auth-protocol-inter" data-testid="auth-protocol-inter">
       <span>
-        {accountTexts().auth_login_protocol} <LegalLinks navigator={navigator} between=", " />
+        {signInTexts().auth_login_protocol} <LegalLinks navigator={navigator} between=", " />
       </span>
     </p>
   );
@@ -166,7 +167,7 @@ export function AuthPrivacyDialog({ navigator }: { readonly navigator: Navigator
   return (
     <DialogCard>
       <p data-testid="auth-privacy-dialog" className="auth-consent-text">
-        {accountTexts().auth_login_protocol_agree}
+        {signInTexts().auth_login_protocol_agree}
         <LegalLinks navigator={navigator} between=" , " bold />
       </p>
       <div className="auth-consent-buttons">
@@ -174,7 +175,7 @@ export function AuthPrivacyDialog({ navigator }: { readonly navigator: Navigator
           type={ButtonType.secondary}
           width={120}
           height={40}
-          text={appText("privacy_quit_login")}
+          text={Trans.instance.app.privacy_quit_login}
           enabled
           onTap={() => close()}
         />
@@ -182,7 +183,7 @@ export function AuthPrivacyDialog({ navigator }: { readonly navigator: Navigator
           type={ButtonType.danger}
           width={120}
           height={40}
-          text={appText("privacy_agree_continue")}
+          text={Trans.instance.app.privacy_agree_continue}
           enabled
           onTap={() => close(true)}
         />

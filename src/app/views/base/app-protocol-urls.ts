@@ -1,4 +1,5 @@
 import { Config } from "../../global/config/config";
+import { isCnEdition, isInterEdition } from "../../global/config/edition";
 
 /** The maker's web host of the legal and rules pages, a build setting. */
 function webHostSetting(): string {
@@ -31,7 +32,7 @@ export class AppProtocolUrls {
 
   private get isTesselPackage(): boolean {
     const edition = this.edition();
-    return edition === "tessel_cn" || edition === "tessel_inter";
+    return isCnEdition(edition) || isInterEdition(edition);
   }
 
   private url(path: string): string {

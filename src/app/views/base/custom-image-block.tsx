@@ -1,4 +1,4 @@
-import { CustomNetworkImage } from "../../components/resource/custom-network-image";
+import { CustomNetworkImage } from "../../../ui/resource/custom-network-image";
 import type { DocNode } from "./appflowy-document";
 
 /**

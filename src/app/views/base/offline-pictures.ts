@@ -1,5 +1,5 @@
 import { observable, runInAction } from "mobx";
-import { assetUrl } from "../../global/assets/asset-url";
+import { assetUrl } from "../../../ui/asset-url";
 
 // Pictures an offline screen shows cannot be fetched then: they are read once while the network is
 // up and kept in memory, so the offline state draws them from there.

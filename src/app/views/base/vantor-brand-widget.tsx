@@ -1,7 +1,7 @@
+import { assetUrl } from "../../../ui/asset-url";
+import { CustomNetworkImage } from "../../../ui/resource/custom-network-image";
 import { NumExtension } from "../../../utils/num-extension";
-import { CustomNetworkImage } from "../../components/resource/custom-network-image";
 import { AssetIcons } from "../../global/assets/asset-icons";
-import { assetUrl } from "../../global/assets/asset-url";
 import type { Color } from "../../global/theme/color";
 import type { BrandModel } from "../../repositories/models/brand-model";
 import { CVStringExtension } from "../../utils/extensions/cv-string-extension";

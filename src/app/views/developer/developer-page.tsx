@@ -38,7 +38,7 @@ import {
   resetFirstGetClipboard,
   resetPrivacyPolicy,
 } from "../starter/starter-flags";
-import { PRIVACY_CONTENT } from "../starter/starter-port";
+import { PRIVACY_CONTENT } from "../starter/starter-ports";
 import { DeveloperController } from "./developer-controller";
 import { developerDemoPages } from "./developer-demo-pages";
 import { developerHost } from "./developer-host";

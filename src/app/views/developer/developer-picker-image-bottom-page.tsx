@@ -2,7 +2,7 @@ import { IonContent, IonPage } from "@ionic/react";
 import { useMemo, useRef, useState } from "react";
 import { AppBarWidget } from "../../components/basic/app-bar-widget";
 import { Config } from "../../global/config/config";
-import { F } from "../../main/flavor";
+import { F } from "../../global/config/edition";
 import { PickerAlbumImageMixin } from "../base/album-picker/picker-album-image-mixin";
 import { baseViewsHost } from "../base/base-views-host";
 import { developerHost } from "./developer-host";

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
+import { assetUrl } from "../../../ui/asset-url";
 import { AppBarWidget } from "../../components/basic/app-bar-widget";
 import { AssetIcons } from "../../global/assets/asset-icons";
-import { assetUrl } from "../../global/assets/asset-url";
 import "./developer-demos.css";
 
 /** A background turning 6.28 rad per 10 s, one star pulsing 0.5 ↔ 1.5 and one fading 0 ↔ 1. */

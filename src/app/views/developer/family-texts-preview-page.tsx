@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { Fragment, useEffect, useMemo, useState } from "react";
+import type { FamilyLocale } from "../../../utils/localization-family";
 import * as account from "../../global/localization/account/account-localizations";
 import * as chat from "../../global/localization/chat/chat-localizations";
 import * as health from "../../global/localization/health/health-localizations";
 import { loadAllLocaleTexts } from "../../global/localization/locale-texts";
-import type { FamilyLocale } from "../../global/localization/localization-family";
 import * as purchase from "../../global/localization/purchase/purchase-localizations";
 import * as user from "../../global/localization/user/user-localizations";
 import { TitleBarWidget } from "../base/title-bar-widget";

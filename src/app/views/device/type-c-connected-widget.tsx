@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
+import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
 import { TextWidget } from "../../components/basic/text-widget";
 import { kitNavigator } from "../../components/kit-navigator";
-import { assetUrl } from "../../global/assets/asset-url";
 import { Trans } from "../../global/assets/trans";
 import { R } from "../../global/theme/r";
 import { ossUrl } from "../../utils/extensions/oss-url";

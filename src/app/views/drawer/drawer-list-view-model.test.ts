@@ -5,9 +5,9 @@ import {
 } from "../../../../testkit/fixtures/account-security";
 import { registry } from "../../../runtime/registry";
 import { Storage } from "../../../storage/storage";
+import { Flavor } from "../../global/config/edition";
 import { loadLocaleTexts } from "../../global/localization/locale-texts";
 import { installRootLocalizations } from "../../global/localization/localizations.testing";
-import { Flavor } from "../../main/flavor";
 import {
   type AccountHarness,
   accountModel,

@@ -1,9 +1,9 @@
 import { Storage } from "../../../storage/storage";
 import { Log, textOf } from "../../../utils/log";
 import { Trans } from "../../global/assets/trans";
+import { F, type Flavor, isCnEdition, isInterEdition } from "../../global/config/edition";
 import { DEVELOPER_ROUTE_NAMES } from "../../global/route/developer-route-names";
 import { USER_ROUTE_NAMES } from "../../global/route/user-route-names";
-import { F, Flavor } from "../../main/flavor";
 import { ConfigServiceMixin } from "../../services/config-service-mixin";
 import { HealthService } from "../../services/health-service";
 import { PersonalService } from "../../services/personal-service";
@@ -63,7 +63,7 @@ export interface DrawerFacts {
 /** The drawer's rows, in order, for an edition and a profile. */
 export function drawerRows(facts: DrawerFacts): DrawerRow[] {
   const app = Trans.instance.app;
-  const cn = facts.edition === Flavor.tessel_cn;
+  const cn = isCnEdition(facts.edition);
   const rows: (DrawerRow | false)[] = [
     cn && {
       key: "switchAccount",
@@ -77,7 +77,7 @@ export function drawerRows(facts: DrawerFacts): DrawerRow[] {
       icon: "assets/icons/icon_account_manager.png",
       iconSize: 20,
     },
-    facts.edition === Flavor.tessel_inter && {
+    isInterEdition(facts.edition) && {
       key: "wallet",
       title: app.wallet,
       icon: "assets/icons/icon_wallet.png",

@@ -8,7 +8,7 @@ import { ActionHandler } from "../../utils/action/action-handler";
 import type { BaseViewContext } from "../base/base-view-context";
 import { showModalDialog } from "../base/modal-dialog";
 import { CommunityRuleWidget } from "../home/community-rule-widget";
-import { defaultHomeShellUi, type HomeShellUi } from "../home/starter-home-port";
+import { defaultHomeShellUi, type HomeShellUi } from "../home/starter-home-ports";
 import { resolveCommunityRule } from "../starter/starter-flags";
 
 /** What a feed list reaches outside its feed service: routes, dialogs, actions and the activity. */

@@ -21,7 +21,7 @@ import { signedInContentServices, signInAs } from "../../services/signed-in-serv
 import type { BaseViewContext } from "../base/base-view-context";
 import { namedPagesNavigator } from "../base/base-views.testing";
 import { ListContentStatus } from "../base/list-content-status";
-import type { ShownImageDialog } from "../home/starter-home-port";
+import type { ShownImageDialog } from "../home/starter-home-ports";
 import { resolveCommunityRule } from "../starter/starter-flags";
 import type { FeedPageView } from "./feed-page-controller";
 import type { FeedViewHost } from "./feed-view-host";

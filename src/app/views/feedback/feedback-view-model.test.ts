@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { registry } from "../../../runtime/registry";
 import { Log } from "../../../utils/log";
 import { overlayStore } from "../../components/overlay/overlay-store";
+import { flavorNamed } from "../../global/config/edition";
 import { installRootLocalizations } from "../../global/localization/localizations.testing";
-import { flavorNamed } from "../../main/flavor";
 import { PersonalService } from "../../services/personal-service";
 import {
   type HelpHarness,

@@ -1,7 +1,7 @@
 import { Loading, Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
 import { Trans } from "../../global/assets/trans";
-import { F, Flavor } from "../../main/flavor";
+import { F, type Flavor, isCnEdition } from "../../global/config/edition";
 import { PersonalService } from "../../services/personal-service";
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
@@ -23,7 +23,7 @@ export class FeedbackViewModel extends BaseViewModel {
 
   /** `tessel_cn` users leave a phone number or messenger id as well; elsewhere an e-mail. */
   get contactTakesEmail(): boolean {
-    return this.edition() !== Flavor.tessel_cn;
+    return !isCnEdition(this.edition());
   }
 
   get contactHint(): string {

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef } from "react";
+import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
-import { assetUrl } from "../../global/assets/asset-url";
 import { type CountLayer, GiftCountAnimatorState } from "./gift-count-animator-state";
 
 /** Drives the counter: each frame of the display in the app; a test passes its own. */

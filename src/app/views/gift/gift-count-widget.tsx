@@ -1,9 +1,9 @@
 import { useDrag } from "@use-gesture/react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef } from "react";
+import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
 import { AssetIcons } from "../../global/assets/asset-icons";
-import { assetUrl } from "../../global/assets/asset-url";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
 
 /** How long a press lasts before it counts as held. */

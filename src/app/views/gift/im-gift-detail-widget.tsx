@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useCommitted, useOwnedController } from "../../../runtime/route-context";
+import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
 import { AssetIcons } from "../../global/assets/asset-icons";
-import { assetUrl } from "../../global/assets/asset-url";
 import { Trans } from "../../global/assets/trans";
 import { RANK_ROUTE_NAMES } from "../../global/route/rank-route-names";
 import { R } from "../../global/theme/r";

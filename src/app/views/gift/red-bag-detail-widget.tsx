@@ -1,8 +1,8 @@
 import { useContext } from "react";
 import { RouteContext } from "../../../runtime/route-context";
+import { assetUrl } from "../../../ui/asset-url";
 import { Log } from "../../../utils/log";
 import { AssetIcons } from "../../global/assets/asset-icons";
-import { assetUrl } from "../../global/assets/asset-url";
 import type { GiftResultModel, ReceiverElement } from "../../repositories/models/gift/gift-send-result-model";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { PersonalService } from "../../services/personal-service";

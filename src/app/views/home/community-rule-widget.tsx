@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { openHaptics } from "../../../platform/haptics/capacitor";
 import type { Haptics } from "../../../platform/haptics/index";
 import { useNavigator, useRoute } from "../../../runtime/route-context";
-import { assetUrl } from "../../global/assets/asset-url";
+import { assetUrl } from "../../../ui/asset-url";
 import { themedAsset } from "../../global/assets/themed-asset";
 
 /** After a press the sheet waits this long before it closes. */

@@ -2,10 +2,11 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import type { Navigator } from "../../../runtime/navigator";
+import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
 import { SvgaWidget } from "../../components/resource/svga/svga-widget";
-import { assetUrl } from "../../global/assets/asset-url";
 import { Trans } from "../../global/assets/trans";
+import { isCnEdition } from "../../global/config/edition";
 import { TintedAsset } from "../base/tinted-asset";
 import type { HomePagesHost } from "./home-pages-host";
 
@@ -120,7 +121,7 @@ export function HomeTitleOptions({ feedType, host, navigator, iconColor, buy }: 
     case "home_message":
       return <OptionRelationship navigator={navigator} color={iconColor} />;
     case "home_community":
-      return host.edition() === "tessel_cn" ? <RankingList navigator={navigator} /> : <span />;
+      return isCnEdition(host.edition()) ? <RankingList navigator={navigator} /> : <span />;
     default:
       return <Box56 />;
   }

@@ -17,7 +17,7 @@ import { defaultHomePagesHost, type HomePagesHost } from "./home-pages-host";
 import { HomeEndDrawer, HomeProfileSlot } from "./home-profile-slot";
 import { HomeTabIcon } from "./home-tab-icon";
 import { HomeTitleOptions } from "./home-title-options";
-import { defaultStarterHomePort, type StarterHomePort } from "./starter-home-port";
+import { defaultStarterHomePort, type StarterHomePort } from "./starter-home-ports";
 import { type HomeFeedPageHandle, HomeFeedType, StarterHomeViewModel } from "./starter-home-view-model";
 import "./home.css";
 

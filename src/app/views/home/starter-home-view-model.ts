@@ -13,6 +13,7 @@ import type { NavigationSource } from "../../../runtime/route-entry";
 import { Storage } from "../../../storage/storage";
 import { Log, textOf } from "../../../utils/log";
 import { Trans } from "../../global/assets/trans";
+import { isCnEdition, isInterEdition } from "../../global/config/edition";
 import { CVStringExtension } from "../../global/route/url-router";
 import { type HomeShell, setUrlRouterHost } from "../../global/route/url-router-host";
 import type { HomeTabItemModel } from "../../repositories/models/config/home-tab-item-model";
@@ -38,7 +39,7 @@ import { localDay, NOTIFICATION_REQUEST_CACHE_KEY, promptDue } from "./home-noti
 import { HomePageController } from "./home-page-controller";
 import { hostEventEffect } from "./home-push-event";
 import { updateOffer } from "./home-update-check";
-import { defaultStarterHomePort, type StarterHomePort, type WechatResponse } from "./starter-home-port";
+import { defaultStarterHomePort, type StarterHomePort, type WechatResponse } from "./starter-home-ports";
 
 const TAG = "StarterHomeViewModel";
 const LAUNCHER_TAG = "Launcher";
@@ -206,7 +207,7 @@ export class StarterHomeViewModel
     );
     const tasks = this.port.tasks();
     this.step("developerConfigInit", () => tasks.developerConfigInit());
-    if (this.port.edition() === "tessel_cn") this.background("pointsLevelGrowth", tasks.pointsLevelGrowth());
+    if (isCnEdition(this.port.edition())) this.background("pointsLevelGrowth", tasks.pointsLevelGrowth());
     this.step("setAgentImageUrl", () =>
       tasks.setAgentImageUrl((url, width, original = false) =>
         ossUrl(url, { ...(width === undefined ? {} : { width }), original }),
@@ -602,7 +603,7 @@ export class StarterHomeViewModel
   /** International edition: an account without account name goes to the migration page. */
   async interMigrate(): Promise<void> {
     await new Promise<void>((resolve) => this.port.afterFirstFrame(resolve));
-    if (this.disposed || this.port.edition() !== "tessel_inter") return;
+    if (this.disposed || !isInterEdition(this.port.edition())) return;
     const name = this.authService.account?.accountName ?? "";
     if (name === "") void this.port.navigator().toNamed("/auth/migrate");
   }

@@ -26,7 +26,7 @@ import {
   type StarterHomePort,
   type WechatResponse,
   type WechatResponses,
-} from "./starter-home-port";
+} from "./starter-home-ports";
 
 export interface ShownAlert {
   readonly options: ShowAlertDialogOptions;

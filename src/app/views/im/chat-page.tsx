@@ -3,14 +3,14 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { useRoute } from "../../../runtime/route-context";
+import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
 import { Toast } from "../../components/overlay/toast";
-import { assetUrl } from "../../global/assets/asset-url";
 import { rootFamilyTexts } from "../../global/assets/trans";
+import { F, isCnEdition, isInterEdition } from "../../global/config/edition";
 import { readChatPage } from "../../global/route/page-reads";
 import { urlRouterLink } from "../../global/route/url-router-link";
 import { AppThemeData } from "../../global/theme/app-theme-data";
-import { F } from "../../main/flavor";
 import { GiftResultModel } from "../../repositories/models/gift/gift-send-result-model";
 import { IMMessageModel } from "../../repositories/models/im/im-message-model";
 import { UserModelV2 } from "../../repositories/models/user/user-model-v2";
@@ -157,7 +157,7 @@ const Title = observer(function Title({ vm }: { vm: ChatViewModel }) {
           <span style={{ width: NumExtension.fit(10), flex: "none" }} />
           <OnlineBadge vm={vm} />
         </span>
-        {F.appFlavor.name === "tessel_cn" && sound !== "" && (
+        {isCnEdition() && sound !== "" && (
           <span style={{ marginTop: NumExtension.fit(6) }}>
             <TopicAudioWidget
               url={sound}
@@ -178,10 +178,10 @@ export function titleOptionKind(vm: ChatViewModel): "video" | "giftWall" | "none
   const own = PersonalService.instance.personal;
   const peer = vm.user;
   const edition = F.appFlavor.name;
-  if (edition === "tessel_inter" && !(peer?.isSpecialUser ?? false) && !(own?.isSpecialUser ?? false)) {
+  if (isInterEdition(edition) && !(peer?.isSpecialUser ?? false) && !(own?.isSpecialUser ?? false)) {
     return "video";
   }
-  if (edition === "tessel_cn" && vm.isFriend && peer && !peer.isSpecialUser) return "giftWall";
+  if (isCnEdition(edition) && vm.isFriend && peer && !peer.isSpecialUser) return "giftWall";
   return "none";
 }
 
@@ -629,7 +629,7 @@ const InputBar = observer(function InputBar({ vm }: { vm: ChatViewModel }) {
   const tools = vm.showToolPanel.get() && !vm.inputDisabled;
   const hasText = vm.inputHasText.get();
   const app = rootFamilyTexts("app");
-  const giftButton = F.appFlavor.name === "tessel_cn" && !peer.isSpecialUser;
+  const giftButton = isCnEdition() && !peer.isSpecialUser;
   return (
     <div className="chat-input-bar" data-testid="chat-input-bar">
       <div className="chat-input-row">

@@ -1,3 +1,4 @@
+import { isInterEdition } from "../../global/config/edition";
 import type { IMMessageModel } from "../../repositories/models/im/im-message-model";
 
 /**
@@ -48,7 +49,7 @@ export function hasSendGreet({ messages, isFriend }: SendRuleState): boolean {
 }
 
 export function shouldShowGreetGiftWidget(state: GreetSheetRuleState): boolean {
-  if (state.edition === "tessel_inter") return false;
+  if (isInterEdition(state.edition)) return false;
   if (state.ownIsSpecial || state.peerIsService || state.isFriend) return false;
   const [m0, m1, m2] = state.messages;
   if (m0) {

@@ -9,9 +9,9 @@ import { Toast } from "../../components/overlay/toast";
 import { SceneEnum } from "../../global/analytics/scene-enum";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
+import { F, isCnEdition, isInterEdition } from "../../global/config/edition";
 import { RouterObserver, type RouterObserverListener } from "../../global/route/router-observer";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
-import { F } from "../../main/flavor";
 import { IMMessageModel } from "../../repositories/models/im/im-message-model";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
 import type { PlayModel } from "../../repositories/models/topic/topic-model";
@@ -496,7 +496,7 @@ export class ChatViewModel
   get toolsList(): ChatToolBarType[] {
     const own = this.ownProfile;
     if (this.user && !this.user.isSpecialUser && own && !own.isSpecialUser) {
-      if (F.appFlavor.name === "tessel_inter") {
+      if (isInterEdition()) {
         return [
           ChatToolBarType.camera,
           ChatToolBarType.image,
@@ -561,7 +561,7 @@ export class ChatViewModel
 
   configSendPre(): void {
     if (this.isFriend || !this.canSend || !this.user || this.user.isSpecialUser) return;
-    if (F.appFlavor.name !== "tessel_cn") return;
+    if (!isCnEdition()) return;
     this.chatService.sendPre = () => this.makeFriendAction();
   }
 
@@ -648,7 +648,7 @@ export class ChatViewModel
 
   /** Under a greeting at the top: the local line that tells who waits for whom (China edition). */
   insertGreetPromptTopsMessage(): void {
-    if (F.appFlavor.name !== "tessel_cn" || this.list.length === 0) return;
+    if (!isCnEdition() || this.list.length === 0) return;
     const [i0, i1] = this.list;
     const text = (item: ChatListItem | undefined) => item instanceof IMMessageModel && item.isGreetText;
     const gift = (item: ChatListItem | undefined) => item instanceof IMMessageModel && item.isGreetGift;
@@ -680,7 +680,7 @@ export class ChatViewModel
 
   /** When the chat opens (China edition): the unread received gifts play, 100 ms apart. */
   showReceiverGiftAnimation(): void {
-    if (F.appFlavor.name !== "tessel_cn") return;
+    if (!isCnEdition()) return;
     const unread = this.chatService.unread;
     if (unread <= 0) return;
     const messages = this.messages;

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { registry } from "../../../runtime/registry";
+import { isJsonMap } from "../../../utils/json";
 import { Log } from "../../../utils/log";
 import { Trans } from "../../global/assets/trans";
 import { supportLanguage } from "../../global/localization/support-language";
 import { SYSTEM_ROUTE_NAMES } from "../../global/route/system-route-names";
 import { ActionModel } from "../../repositories/models/action-model";
-import { isJsonMap } from "../../repositories/models/json";
 import { GoodsTypeEnum } from "../../repositories/models/mall/goods-type-enum";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
 import { MallService } from "../../services/mall-service";

@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
+import { assetUrl } from "../../../ui/asset-url";
 import { screenWidthOf } from "../../../utils/num-extension";
 import { AssetIcons } from "../../global/assets/asset-icons";
-import { assetUrl } from "../../global/assets/asset-url";
 import { Trans } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
+import { F, isXEdition } from "../../global/config/edition";
 import { AppThemeData } from "../../global/theme/app-theme-data";
 import { R } from "../../global/theme/r";
-import { F } from "../../main/flavor";
 import type { MessageModel } from "../../repositories/models/message/message-model";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { friendlyDateString } from "../../utils/extensions/num-extension";
@@ -15,16 +15,7 @@ import { toUserNamed } from "../base/base-navigation";
 
 /** The system card's sender: the edition's own name in the X edition, else the app's name. */
 export function systemSenderName(): string {
-  if (Config.isTesselXPackage) {
-    switch (F.appFlavor.name) {
-      case "tessel_x":
-        return "凡拓乐园 X";
-      case "tessel_inter":
-        return "Vantor Tessel";
-      case "tessel_cn":
-        return "凡拓乐园";
-    }
-  }
+  if (isXEdition()) return F.title;
   return Trans.instance.app.vantor_tessel;
 }
 

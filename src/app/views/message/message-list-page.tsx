@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useRoute } from "../../../runtime/route-context";
-import { assetUrl } from "../../global/assets/asset-url";
+import { assetUrl } from "../../../ui/asset-url";
 import { Trans } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
+import { isCnEdition } from "../../global/config/edition";
 import { readMessageListPage } from "../../global/route/page-reads";
 import { AppThemeData } from "../../global/theme/app-theme-data";
 import { R } from "../../global/theme/r";
-import { Flavor } from "../../main/flavor";
 import { BaseView } from "../base/base-view";
 import { ListContentWidget } from "../base/list-content-widget";
 import { TitleBarWidget } from "../base/title-bar-widget";
@@ -34,7 +34,7 @@ export function MessageListPage() {
 }
 
 function titleOf(model: MessageListViewModel): string {
-  const china = Config._appPackage === Flavor.tessel_cn.name;
+  const china = isCnEdition();
   if (model.category === "interact" && !china) return Trans.instance.app.user_receive_like;
   return model.getMsgCategory(model.category);
 }

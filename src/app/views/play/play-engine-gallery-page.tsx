@@ -19,7 +19,7 @@ import { GuideAnchorKey } from "../../../play/remote/widgets/guide-anchor";
 import { GuideTooltip, GuideTooltipOverlay } from "../../../play/swipe/guide-tooltip";
 import { registry } from "../../../runtime/registry";
 import { useNavigator, useRoute } from "../../../runtime/route-context";
-import { F } from "../../main/flavor";
+import { F } from "../../global/config/edition";
 import { AuthService } from "../../services/auth-service";
 import { ConnectService } from "../../services/connect-service";
 import { toBLENamed } from "../base/base-navigation";

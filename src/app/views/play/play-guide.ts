@@ -2,7 +2,7 @@ import { PlayGuideEntry } from "../../../play/guide/play-guide-entry";
 import { Storage } from "../../../storage/storage";
 import { Log, textOf } from "../../../utils/log";
 import { Config } from "../../global/config/config";
-import { F } from "../../main/flavor";
+import { F, isCnEdition, isXEdition } from "../../global/config/edition";
 
 const TAG = "PlayGuide";
 
@@ -91,13 +91,12 @@ export class PlayGuide {
   }
 
   get _guideVersion(): string {
-    return this.edition() === "tessel_x" ? "1.3.7" : "6.2.3";
+    return isXEdition(this.edition()) ? "1.3.7" : "6.2.3";
   }
 
   _resolveGuideKey(name: GuideName): string {
     const edition = this.edition();
-    const prefix =
-      edition === "tessel_x" ? "tessel_x" : edition === "tessel_cn" ? "tessel_cn" : "tessel_inter";
+    const prefix = isXEdition(edition) ? "tessel_x" : isCnEdition(edition) ? "tessel_cn" : "tessel_inter";
     return `${prefix}_${name}_new_version_read_version`;
   }
 

@@ -18,7 +18,7 @@ import { RemoteHolderOverlay } from "../../../play/remote/widgets/remote-holder-
 import { WaitingWidget } from "../../../play/remote/widgets/waiting-widget";
 import { GuideTooltipOverlay } from "../../../play/swipe/guide-tooltip";
 import { useRoute } from "../../../runtime/route-context";
-import { assetUrl } from "../../global/assets/asset-url";
+import { assetUrl } from "../../../ui/asset-url";
 import { galleryProduct } from "./play-gallery-products";
 
 const AVATAR_ASSET = "assets/images/play/crv_common_remote_pic.png";

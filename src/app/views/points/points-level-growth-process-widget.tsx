@@ -1,5 +1,5 @@
+import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
-import { assetUrl } from "../../global/assets/asset-url";
 
 import { levelProcessImage } from "../../services/points-level-tables";
 import "./points-growth.css";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { useCommitted, useOwnedController } from "../../../runtime/route-context";
-import { assetUrl } from "../../global/assets/asset-url";
+import { assetUrl } from "../../../ui/asset-url";
 import { themedAsset } from "../../global/assets/themed-asset";
 import { Trans } from "../../global/assets/trans";
 import type { PointsLevelRulesModel } from "../../repositories/models/points/points-level-rules-model";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
+import { assetUrl } from "../../../ui/asset-url";
 import { AssetIcons } from "../../global/assets/asset-icons";
-import { assetUrl } from "../../global/assets/asset-url";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { UserAvatarView } from "../base/avatar/user-avatar-view";
 

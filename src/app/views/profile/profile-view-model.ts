@@ -4,6 +4,7 @@ import { Log, textOf } from "../../../utils/log";
 import { Toast } from "../../components/overlay/toast";
 import { Trans } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
+import { isInterEdition } from "../../global/config/edition";
 import { DEVELOPER_ROUTE_NAMES } from "../../global/route/developer-route-names";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
 import { SYSTEM_ROUTE_NAMES } from "../../global/route/system-route-names";
@@ -19,7 +20,7 @@ import { TopicService } from "../../services/topic-service";
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { RefreshController } from "../base/refresh-controller";
-import { startTopic } from "../topic/create/create-topic-wiring";
+import { startTopic } from "../topic/create/install-create-topic";
 
 const TAG = "ProfileViewModel";
 const SELF_TOPIC = "self_topic";
@@ -209,7 +210,7 @@ export class ProfileViewModel extends BaseViewModel {
 
   /** The coins card; the card redraws when the wallet closes, with the coins it left. */
   async toWallet(): Promise<void> {
-    const inter = Config._appPackage === "tessel_inter";
+    const inter = isInterEdition();
     await this.toNamed(inter ? USER_ROUTE_NAMES.walletInter : USER_ROUTE_NAMES.walletCn);
     this.notifyListeners();
   }

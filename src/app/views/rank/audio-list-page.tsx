@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
-import { assetUrl } from "../../global/assets/asset-url";
 import type { AudioRankModel } from "../../repositories/models/points/audio-list-model";
 import { showAlertDialog } from "../base/alert-dialog";
 import { UserAvatarView } from "../base/avatar/user-avatar-view";

@@ -1,8 +1,8 @@
 import type { RouteEntry } from "../../../runtime/route-entry";
+import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
 import { kitNavigator } from "../../components/kit-navigator";
 import { Modal } from "../../components/modal/modal";
-import { assetUrl } from "../../global/assets/asset-url";
 import { R } from "../../global/theme/r";
 import type { ShareType } from "../base/custom-share-widget";
 import { CustomShareWidget } from "../base/custom-share-widget";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useNavigator, useOwnedController, useRoute } from "../../../runtime/route-context";
+import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
-import { assetUrl } from "../../global/assets/asset-url";
 import { themedAsset } from "../../global/assets/themed-asset";
 import { readGiftRankPage } from "../../global/route/page-reads";
 import { RANK_ROUTE_NAMES } from "../../global/route/rank-route-names";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
-import { assetUrl } from "../../global/assets/asset-url";
 import { Trans } from "../../global/assets/trans";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { UserAvatarView } from "../base/avatar/user-avatar-view";

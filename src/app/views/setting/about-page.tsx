@@ -1,6 +1,6 @@
 import { Fragment, useState } from "react";
+import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
-import { assetUrl } from "../../global/assets/asset-url";
 import { Trans } from "../../global/assets/trans";
 import { R } from "../../global/theme/r";
 import { textStyleCss } from "../../global/theme/text-style";

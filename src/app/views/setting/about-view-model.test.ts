@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Navigator } from "../../../runtime/navigator";
 import { Registry, registry } from "../../../runtime/registry";
+import { Flavor, isXEdition } from "../../global/config/edition";
 import { installRootLocalizations } from "../../global/localization/localizations.testing";
-import { Flavor } from "../../main/flavor";
 import {
   type AccountHarness,
   registerAccountServices,
@@ -66,7 +66,7 @@ describe("AboutViewModel", () => {
     expect(model.rows.map((row) => row.url)).toEqual(paths.map((path) => HOST + path));
     expect(model.filingText !== undefined).toBe(filing);
     expect(model.logo).toBe(
-      edition === Flavor.tessel_x
+      isXEdition(edition)
         ? "assets/images/user/icon_logo_tesselx.png"
         : "assets/images/user/icon_logo_tessel.png",
     );

@@ -1,9 +1,9 @@
 import { Log } from "../../../utils/log";
 import { Trans } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
+import { F, type Flavor, isCnEdition, isXEdition } from "../../global/config/edition";
 import { routeHost } from "../../global/route/route-host";
 import { SYSTEM_ROUTE_NAMES } from "../../global/route/system-route-names";
-import { F, Flavor } from "../../main/flavor";
 import type { AppInfoModel } from "../../repositories/models/config/app-info-model";
 import { AppService } from "../../services/app-service";
 import { AppProtocolUrls } from "../base/app-protocol-urls";
@@ -37,7 +37,7 @@ export class AboutViewModel extends BaseViewModel {
   }
 
   get isX(): boolean {
-    return this.edition() === Flavor.tessel_x;
+    return isXEdition(this.edition());
   }
 
   get logo(): string {
@@ -64,7 +64,7 @@ export class AboutViewModel extends BaseViewModel {
       { key: "user_protocol", title: texts.user_protocol, url: this.urls.terms },
       { key: "user_privacy", title: texts.user_privacy, url: this.urls.privacy },
     ];
-    if (this.edition() === Flavor.tessel_cn) {
+    if (isCnEdition(this.edition())) {
       rows.push(
         { key: "user_specification", title: texts.user_specification, url: this.urls.appGuidelines },
         { key: "community_protocol", title: texts.community_protocol, url: this.urls.communityGuidelines },
@@ -75,14 +75,9 @@ export class AboutViewModel extends BaseViewModel {
 
   /** The filing line of `tessel_cn` and `tessel_x`; none in `tessel_inter`. */
   get filingText(): string | undefined {
-    switch (this.edition()) {
-      case Flavor.tessel_cn:
-        return aboutBuildSettings.filingCn;
-      case Flavor.tessel_x:
-        return aboutBuildSettings.filingX;
-      default:
-        return undefined;
-    }
+    if (isCnEdition(this.edition())) return aboutBuildSettings.filingCn;
+    if (isXEdition(this.edition())) return aboutBuildSettings.filingX;
+    return undefined;
   }
 
   get legalNotice(): string {

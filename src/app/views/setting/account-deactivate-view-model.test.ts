@@ -6,8 +6,8 @@ import {
 import { Storage } from "../../../storage/storage";
 import { overlayStore } from "../../components/overlay/overlay-store";
 import { Trans } from "../../global/assets/trans";
+import { F } from "../../global/config/edition";
 import { installRootLocalizations } from "../../global/localization/localizations.testing";
-import { F } from "../../main/flavor";
 import {
   type AccountHarness,
   accountModel,

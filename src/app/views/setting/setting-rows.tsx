@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
-import { assetUrl } from "../../global/assets/asset-url";
 import { R } from "../../global/theme/r";
 import { textStyleCss } from "../../global/theme/text-style";
 import { textStyle_12_60_m, textStyle_15_100_m } from "../../global/theme/text-styles";

@@ -5,8 +5,8 @@ import { Storage } from "../../../storage/storage";
 import { overlayStore } from "../../components/overlay/overlay-store";
 import { Trans } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
+import { Flavor } from "../../global/config/edition";
 import { installRootLocalizations } from "../../global/localization/localizations.testing";
-import { Flavor } from "../../main/flavor";
 import {
   type AccountHarness,
   accountModel,

@@ -4,10 +4,10 @@ import { Loading, Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
 import { Trans } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
+import { F, type Flavor, isInterEdition, isXEdition } from "../../global/config/edition";
 import { AUTH_ROUTE_NAMES } from "../../global/route/auth-route-names";
 import { DEVELOPER_ROUTE_NAMES } from "../../global/route/developer-route-names";
 import { USER_ROUTE_NAMES } from "../../global/route/user-route-names";
-import { F, Flavor } from "../../main/flavor";
 import type { SettingModel } from "../../repositories/models/user/setting-model";
 import { AppService } from "../../services/app-service";
 import { AuthService } from "../../services/auth-service";
@@ -86,7 +86,7 @@ export const DEVELOPER_TITLE = "开发者";
 /** The rows of an edition, in order; the developer row only for developers of `tessel_x`. */
 export function settingRows(edition: Flavor, isDeveloper: boolean): SettingType[] {
   const t = SettingType;
-  if (edition === Flavor.tessel_x) {
+  if (isXEdition(edition)) {
     return [
       t.brandGroup,
       t.appLogo,
@@ -109,7 +109,7 @@ export function settingRows(edition: Flavor, isDeveloper: boolean): SettingType[
       t.logout,
     ];
   }
-  const inter = edition === Flavor.tessel_inter;
+  const inter = isInterEdition(edition);
   return [
     t.brandGroup,
     t.appLogo,
@@ -182,7 +182,7 @@ export class SettingViewModel extends BaseViewModel {
     this.itemInit();
     const stored = this.personalService.getAppIcon() ?? "";
     if (stored === "") {
-      const fallback = this.edition() === Flavor.tessel_x ? DEFAULT_APP_ICON_X : DEFAULT_APP_ICON;
+      const fallback = isXEdition(this.edition()) ? DEFAULT_APP_ICON_X : DEFAULT_APP_ICON;
       this.setIconPath(fallback);
       void this.personalService
         .saveAppIcon(fallback)

@@ -1,5 +1,5 @@
 import { Storage } from "../../../storage/storage";
-import { F } from "../../main/flavor";
+import { isCnEdition, isMainlandEdition } from "../../global/config/edition";
 import { resetPrivacyPolicy, resolvePrivacyPolicy, showPrivacyPolicy } from "../../main/starter";
 
 /** One-time flags of the first screens; writes are fire-and-forget for their callers. */
@@ -20,13 +20,9 @@ function storedBool(key: string): boolean {
   return typeof value === "boolean" ? value : true;
 }
 
-function isChinaEdition(edition: string): boolean {
-  return edition === "tessel_cn" || edition === "tessel_x";
-}
-
 /** The guide shows once in the China editions; the stored version 1 means it was shown. */
-export function showAppGuide(edition: string = F.name): boolean {
-  if (!isChinaEdition(edition)) return false;
+export function showAppGuide(edition?: string): boolean {
+  if (!isMainlandEdition(edition)) return false;
   return storage().read(APP_GUIDE_VERSION_KEY) !== 1;
 }
 
@@ -40,8 +36,8 @@ export function resetAppGuide(): Promise<void> {
 }
 
 /** @public Kept for the pages still to come. */
-export function showCommunityRule(edition: string = F.name): boolean {
-  return edition === "tessel_cn" && storedBool(SHOW_COMMUNITY_RULE_KEY);
+export function showCommunityRule(edition?: string): boolean {
+  return isCnEdition(edition) && storedBool(SHOW_COMMUNITY_RULE_KEY);
 }
 
 /** @public Kept for the pages still to come. */

@@ -1,14 +1,14 @@
 import { IonPage } from "@ionic/react";
 import { memo, type UIEvent } from "react";
+import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
-import { assetUrl } from "../../global/assets/asset-url";
 import { themedAsset } from "../../global/assets/themed-asset";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
-import { F } from "../../main/flavor";
+import { F } from "../../global/config/edition";
 import { BaseView } from "../base/base-view";
 import { ButtonType, ButtonWidget } from "../base/button-widget";
-import { defaultStarterPort } from "./starter-port";
+import { defaultStarterPort } from "./starter-ports";
 import { StarterGuideViewModel } from "./starter-view-model";
 import "./starter.css";
 

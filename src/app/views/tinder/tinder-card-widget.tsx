@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useState } from "react";
+import { assetUrl } from "../../../ui/asset-url";
+import { CustomNetworkImage } from "../../../ui/resource/custom-network-image";
 import { Log } from "../../../utils/log";
 import { NumExtension } from "../../../utils/num-extension";
 import { SwipeBannerListCardWidget } from "../../components/banner/swipe-banner-list-card-widget";
-import { CustomNetworkImage } from "../../components/resource/custom-network-image";
-import { assetUrl } from "../../global/assets/asset-url";
 import { Trans } from "../../global/assets/trans";
 import { R } from "../../global/theme/r";
 import type { TopicModel } from "../../repositories/models/topic/topic-model";

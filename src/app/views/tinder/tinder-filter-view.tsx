@@ -1,8 +1,8 @@
 import { defineCustomElement as defineRange } from "@ionic/core/components/ion-range.js";
 import { observer } from "mobx-react-lite";
 import { createElement, useEffect, useRef } from "react";
+import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
-import { assetUrl } from "../../global/assets/asset-url";
 import { Trans } from "../../global/assets/trans";
 import { R } from "../../global/theme/r";
 import { GenderType, type TinderController } from "./tinder-controller";

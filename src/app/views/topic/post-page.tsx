@@ -5,10 +5,10 @@ import { useRoute } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
 import { Trans } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
+import { isCnEdition } from "../../global/config/edition";
 import { readPostPage } from "../../global/route/page-reads";
 import { R } from "../../global/theme/r";
 import { textStyleCss } from "../../global/theme/text-style";
-import { Flavor } from "../../main/flavor";
 import type { ReplyModel } from "../../repositories/models/reply/reply-model";
 import { AppFlowyStyle } from "../base/appflowy-style";
 import { AppflowyView } from "../base/appflowy-view";
@@ -260,7 +260,7 @@ function DeletedHint() {
 
 const Content = observer(function Content({ vm }: PartProps) {
   const topic = vm.topic;
-  const cn = Config._appPackage === Flavor.tessel_cn.name;
+  const cn = isCnEdition();
   let body: ReactNode;
   if (vm.isMarkdown) body = <Markdown vm={vm} version={vm.version} />;
   else if (vm.isLoaded && vm.contentList.length === 0) body = <DeletedHint />;

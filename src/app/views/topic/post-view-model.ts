@@ -14,9 +14,9 @@ import { Toast } from "../../components/overlay/toast";
 import { SceneEnum } from "../../global/analytics/scene-enum";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
+import { isCnEdition } from "../../global/config/edition";
 import { RouterObserver, type RouterObserverListener } from "../../global/route/router-observer";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
-import { Flavor } from "../../main/flavor";
 import type { GiftSendResultModel } from "../../repositories/models/gift/gift-send-result-model";
 import type { GoodsModel } from "../../repositories/models/goods-model";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
@@ -180,7 +180,7 @@ export class PostViewModel
 
   get isGiftVisible(): boolean {
     const author = this.topic?.user;
-    return Config._appPackage === Flavor.tessel_cn.name && author !== undefined && !author.isSpecialUser;
+    return isCnEdition() && author !== undefined && !author.isSpecialUser;
   }
 
   get canBlock(): boolean {

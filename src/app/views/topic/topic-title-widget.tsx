@@ -1,8 +1,9 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { AnalysisLabel } from "../../../base/analysis-label";
+import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
-import { assetUrl } from "../../global/assets/asset-url";
 import { Trans } from "../../global/assets/trans";
+import { isCnEdition } from "../../global/config/edition";
 import { AppThemeData } from "../../global/theme/app-theme-data";
 import { R } from "../../global/theme/r";
 import { textStyleCss } from "../../global/theme/text-style";
@@ -49,7 +50,7 @@ export function titleAction(
   if (user.isFollowing && user.isFans) return "chat";
   const host = avatarHost();
   const greets =
-    host.edition() === "tessel_cn" &&
+    isCnEdition(host.edition()) &&
     host.personal()?.id !== user.id &&
     user.setting?.isAccost === true &&
     !user.isSpecialUser &&

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useNavigator, useRoute } from "../../../runtime/route-context";
-import { assetUrl } from "../../global/assets/asset-url";
+import { assetUrl } from "../../../ui/asset-url";
 import { Trans } from "../../global/assets/trans";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
 import { R } from "../../global/theme/r";

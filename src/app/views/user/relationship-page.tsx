@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { useRoute } from "../../../runtime/route-context";
-import { assetUrl } from "../../global/assets/asset-url";
+import { assetUrl } from "../../../ui/asset-url";
 import { Trans } from "../../global/assets/trans";
 import { readRelationshipPage } from "../../global/route/page-reads";
 import { AppThemeData } from "../../global/theme/app-theme-data";

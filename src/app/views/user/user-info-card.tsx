@@ -2,11 +2,12 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { useNavigator } from "../../../runtime/route-context";
+import { assetUrl } from "../../../ui/asset-url";
+import { LottiePlayer } from "../../../ui/resource/lottie-player";
 import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
-import { LottiePlayer } from "../../components/resource/lottie-player";
-import { assetUrl } from "../../global/assets/asset-url";
 import { Trans } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
+import { isCnEdition } from "../../global/config/edition";
 import { USER_ROUTE_NAMES } from "../../global/route/user-route-names";
 import { AppThemeData } from "../../global/theme/app-theme-data";
 import { R } from "../../global/theme/r";
@@ -22,7 +23,6 @@ import { badgeCells, genderChipColor } from "./user-info-rules";
 import type { UserInfoViewModel } from "./user-info-view-model";
 
 const px = NumExtension.fit;
-const isCn = () => Config._appPackage === "tessel_cn";
 
 /** The first row of the profile's list: name, level, tags, badges, counts, signatures, couple. */
 export const UserInfoCard = observer(function UserInfoCard({
@@ -64,7 +64,7 @@ export const UserInfoCard = observer(function UserInfoCard({
           style={{ fontSize: 34, fontWeight: 600, minWidth: 0, flex: 1, color: foreground.toCss() }}
         />
       </div>
-      {isCn() ? (
+      {isCnEdition() ? (
         <div style={{ padding: `${px(4)}px ${px(20)}px 0` }} data-testid="user-info-level">
           <PointsLevelWidget
             level={user.level?.level ?? 1}
@@ -101,7 +101,7 @@ export const UserInfoCard = observer(function UserInfoCard({
         {user.signature !== "" ? user.signature : Trans.instance.user.signature_default}
       </div>
       <AudioSignatureCard vm={vm} version={vm.version} />
-      {isCn() && user.couple ? <UserCPWidget vm={vm} version={vm.version} /> : null}
+      {isCnEdition() && user.couple ? <UserCPWidget vm={vm} version={vm.version} /> : null}
       {PersonalService.instance.isContentSafeMode ? null : <BadgeStrip vm={vm} version={vm.version} />}
     </div>
   );

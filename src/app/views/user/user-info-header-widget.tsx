@@ -4,9 +4,10 @@ import { Virtual } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { useNavigator } from "../../../runtime/route-context";
+import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
-import { assetUrl } from "../../global/assets/asset-url";
 import { Config } from "../../global/config/config";
+import { isCnEdition } from "../../global/config/edition";
 import { RankRoutes } from "../../global/route/rank-routes";
 import { R } from "../../global/theme/r";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
@@ -26,8 +27,6 @@ const ALBUM_ROUNDS = 2000;
 function placeholderOf(header: string, url: string): string {
   return header !== "" && url !== "" && header.includes(url) ? header : assetUrl(DEFAULT_HEADER);
 }
-
-const isCn = () => Config._appPackage === "tessel_cn";
 
 /** The collapsing header: the album pager, its dots, the last week's rank card and the avatar row. */
 export const UserInfoHeaderWidget = observer(function UserInfoHeaderWidget({
@@ -55,7 +54,7 @@ export const UserInfoHeaderWidget = observer(function UserInfoHeaderWidget({
         <AlbumPager vm={vm} width={width} version={vm.version} />
         <div className="user-info-album-mask" />
       </div>
-      {isCn() && rank !== undefined && rank >= 1 && rank <= 3 ? <GiftRankCard rank={rank} /> : null}
+      {isCnEdition() && rank !== undefined && rank >= 1 && rank <= 3 ? <GiftRankCard rank={rank} /> : null}
       <div className="user-info-avatar-row" style={{ left: px(20), right: px(20), bottom: 0 }}>
         {user ? <AvatarRow user={user} /> : <div style={{ width: px(106), height: px(106) }} />}
       </div>
@@ -167,11 +166,11 @@ function GiftRankCard({ rank }: { readonly rank: number }) {
 
 const AvatarRow = observer(function AvatarRow({ user }: { readonly user: UserModelV2 }) {
   const navigator = useNavigator();
-  const couple = isCn() ? user.couple : undefined;
+  const couple = isCnEdition() ? user.couple : undefined;
   const openAvatar = () => {
     if (user.avatar !== "") void openGallery(navigator, { pictures: [user.avatar], initialIndex: 0 });
   };
-  const givers = isCn() ? (user.giftInfo?.rankList ?? []) : [];
+  const givers = isCnEdition() ? (user.giftInfo?.rankList ?? []) : [];
   return (
     <div className="user-info-avatar-line">
       {couple ? (

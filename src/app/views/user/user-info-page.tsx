@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { useNavigator, useRoute } from "../../../runtime/route-context";
+import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
-import { assetUrl } from "../../global/assets/asset-url";
 import { Trans } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
 import { USER_ROUTE_NAMES } from "../../global/route/user-route-names";
@@ -25,6 +25,7 @@ import { UserInfoHeaderWidget } from "./user-info-header-widget";
 import { titleBarOpacityAt } from "./user-info-rules";
 import { UserInfoViewModel } from "./user-info-view-model";
 import "./user-info-page.css";
+import { isCnEdition } from "../../global/config/edition";
 
 const px = NumExtension.fit;
 const TITLE_BAR = 56;
@@ -215,7 +216,7 @@ const TitleBar = observer(function TitleBar({
   const user = vm.user;
   const light = vm.albums.length > 0 && o < 1;
   const iconColor = light ? "#FFFFFF" : R.colorPalette.foreground.toCss();
-  const showGiftWall = Config._appPackage === "tessel_cn" && !(user?.isSpecialUser ?? false);
+  const showGiftWall = isCnEdition() && !(user?.isSpecialUser ?? false);
   const showMore = user !== undefined && !vm.isPersonal && user.type !== "official";
   return (
     <div

@@ -1,3 +1,4 @@
+import { isCnEdition, isXEdition } from "../../global/config/edition";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 
 export type Edition = "tessel_cn" | "tessel_inter" | "tessel_x";
@@ -48,9 +49,9 @@ export function actionBarOf(input: ActionBarInput): ActionBar {
 /** f: followed, a: accepts greetings, t: special user, g: greeted. */
 export function followPart(edition: Edition, f: boolean, a: boolean, t: boolean, g: boolean): ActionBar {
   const greetable = a && !t;
-  if (edition === "tessel_cn") return { kind: f ? "unfollow" : "follow", withGreet: greetable };
+  if (isCnEdition(edition)) return { kind: f ? "unfollow" : "follow", withGreet: greetable };
   if (f) return { kind: "unfollow", withGreet: greetable && !g };
-  if (edition === "tessel_x") return { kind: "follow", withGreet: greetable };
+  if (isXEdition(edition)) return { kind: "follow", withGreet: greetable };
   return { kind: "follow", withGreet: greetable && !g };
 }
 

@@ -3,6 +3,7 @@ import { Log, textOf } from "../../../utils/log";
 import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import { Config } from "../../global/config/config";
+import { isCnEdition, isInterEdition } from "../../global/config/edition";
 import { readUserInfoPage } from "../../global/route/page-reads";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
 import { SystemRoutes } from "../../global/route/system-routes";
@@ -443,7 +444,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
       return;
     }
     if (user.setting?.isAccost !== true) return;
-    if (this.edition === "tessel_cn") {
+    if (isCnEdition(this.edition)) {
       await this.ports.toChat(this.userID, user.username, { chatAESId: user.cipherUsername });
       return;
     }
@@ -671,7 +672,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
   }
 
   override didPop(): void {
-    if (this.edition === "tessel_inter") this.ports.dismissFloatingPlayer();
+    if (isInterEdition(this.edition)) this.ports.dismissFloatingPlayer();
   }
 
   override dispose(): void {

@@ -1,6 +1,6 @@
+import { realText } from "../../../utils/json";
 import type { SafeAreaInsets } from "../../bridge/webview/web-bridge-ports";
 import { WebOriginPolicy } from "../../bridge/webview/web-origin-policy";
-import { realText } from "../../repositories/models/json";
 
 export interface WebContainerUrlInputs {
   readonly statusBarHeight: number;

@@ -1,3 +1,9 @@
+import {
+  FamilyTables,
+  familyKeyOf,
+  familyLocaleText,
+  unsupportedLocaleError,
+} from "../../../utils/localization-family";
 import { Log } from "../../../utils/log";
 import type { VDFeedKitLocalizations } from "./vd-feed-kit-localizations";
 import { VDFeedKitLocalizationsEn } from "./vd-feed-kit-localizations-en";
@@ -8,50 +14,34 @@ export interface FeedKitLocale {
   readonly scriptCode?: string | undefined;
 }
 
-type Maker = new () => VDFeedKitLocalizations;
-
 /**
  * English comes with the kit; every other language loads with the app's texts of that locale
  * (`loadFeedKitTexts`), so start-up holds one table.
  */
-const LOADERS: Readonly<Record<string, () => Promise<Maker>>> = {
-  en: async () => VDFeedKitLocalizationsEn,
-  es: async () => (await import("./vd-feed-kit-localizations-es")).VDFeedKitLocalizationsEs,
-  ja: async () => (await import("./vd-feed-kit-localizations-ja")).VDFeedKitLocalizationsJa,
-  ko: async () => (await import("./vd-feed-kit-localizations-ko")).VDFeedKitLocalizationsKo,
-  ru: async () => (await import("./vd-feed-kit-localizations-ru")).VDFeedKitLocalizationsRu,
-  zh: async () => (await import("./vd-feed-kit-localizations-zh")).VDFeedKitLocalizationsZh,
-  zh_Hans: async () => (await import("./vd-feed-kit-localizations-zh-hans")).VDFeedKitLocalizationsZhHans,
-  zh_Hant: async () => (await import("./vd-feed-kit-localizations-zh-hant")).VDFeedKitLocalizationsZhHant,
-};
-
-const makers = new Map<string, Maker>([["en", VDFeedKitLocalizationsEn]]);
+const tables = new FamilyTables<VDFeedKitLocalizations>(
+  "VDFeedKitLocalizations",
+  "VDFeedKitLocalizations",
+  VDFeedKitLocalizationsEn,
+  {
+    Es: () => import("./vd-feed-kit-localizations-es"),
+    Ja: () => import("./vd-feed-kit-localizations-ja"),
+    Ko: () => import("./vd-feed-kit-localizations-ko"),
+    Ru: () => import("./vd-feed-kit-localizations-ru"),
+    Zh: () => import("./vd-feed-kit-localizations-zh"),
+    ZhHans: () => import("./vd-feed-kit-localizations-zh-hans"),
+    ZhHant: () => import("./vd-feed-kit-localizations-zh-hant"),
+  },
+);
 const warnedUnloaded = new Set<string>();
-
-function className(locale: FeedKitLocale): string | undefined {
-  const language = locale.languageCode.toLowerCase();
-  if (language === "zh" && (locale.scriptCode === "Hans" || locale.scriptCode === "Hant")) {
-    return `zh_${locale.scriptCode}`;
-  }
-  return Object.hasOwn(LOADERS, language) ? language : undefined;
-}
-
-function unsupported(locale: FeedKitLocale): Error {
-  const tag = [locale.languageCode, locale.scriptCode].filter(Boolean).join("_");
-  return new Error(`VDFeedKitLocalizations has no texts for the locale "${tag}"`);
-}
 
 /** Loads the kit's texts of the locale; a language the kit has no texts for loads nothing. */
 export async function loadFeedKitTexts(locale: FeedKitLocale): Promise<void> {
-  const name = className(locale);
-  if (name === undefined || makers.has(name)) return;
-  makers.set(name, await LOADERS[name]!());
+  await tables.load(locale);
 }
 
 /** Whether the locale's kit texts are there (a language without kit texts needs none). */
 export function feedKitTextsLoaded(locale: FeedKitLocale): boolean {
-  const name = className(locale);
-  return name === undefined || makers.has(name);
+  return tables.isLoaded(locale);
 }
 
 /**
@@ -60,10 +50,10 @@ export function feedKitTextsLoaded(locale: FeedKitLocale): boolean {
  * only: one read before its table loaded answers English and says so once in the log.
  */
 export function lookupVDFeedKitLocalizations(locale: FeedKitLocale): VDFeedKitLocalizations {
-  const name = className(locale);
-  if (!name) throw unsupported(locale);
-  const made = makers.get(name);
-  return made ? new made() : englishBeforeLoaded(name);
+  const key = familyKeyOf(locale);
+  if (key === undefined) throw unsupportedLocaleError(locale, tables.prefix);
+  const made = tables.classOf(key);
+  return made ? new made() : englishBeforeLoaded(familyLocaleText(locale));
 }
 
 function englishBeforeLoaded(name: string): VDFeedKitLocalizations {
@@ -77,7 +67,7 @@ function englishBeforeLoaded(name: string): VDFeedKitLocalizations {
 /** The root's delegate of the kit's texts: loads at once and never reloads. */
 export const vdFeedKitLocalizationsDelegate = {
   name: "VDFeedKitLocalizations",
-  isSupported: (locale: FeedKitLocale): boolean => className(locale) !== undefined,
+  isSupported: (locale: FeedKitLocale): boolean => familyKeyOf(locale) !== undefined,
   load: (locale: FeedKitLocale): VDFeedKitLocalizations => lookupVDFeedKitLocalizations(locale),
   shouldReload: (): boolean => false,
 };
@@ -94,7 +84,7 @@ export function setFeedKitLocaleSource(source: () => FeedKitLocale): void {
 export function feedKitTexts(): VDFeedKitLocalizations {
   if (!localeSource) throw new Error("the feed kit's texts were read before the app set its locale");
   const locale = localeSource();
-  const name = className(locale) ?? "";
+  const name = familyKeyOf(locale) ?? "";
   let texts = loaded.get(name);
   if (!texts) {
     texts = lookupVDFeedKitLocalizations(locale);

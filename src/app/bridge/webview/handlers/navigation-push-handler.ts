@@ -1,4 +1,4 @@
-import type { JsonMap } from "../../../repositories/models/json";
+import type { JsonMap } from "../../../../utils/json";
 import { BridgeCapability, type BridgeRequest } from "../bridge-models";
 import { NavigationRouteExecutor } from "../navigation-executors";
 import { RouteNavigationHandler } from "./route-navigation-handler";

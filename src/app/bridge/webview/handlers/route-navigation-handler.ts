@@ -1,4 +1,4 @@
-import type { JsonMap } from "../../../repositories/models/json";
+import type { JsonMap } from "../../../../utils/json";
 import {
   BaseBridgeHandler,
   BridgeCodes,

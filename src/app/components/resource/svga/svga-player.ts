@@ -1,4 +1,4 @@
-import type { BoxFit } from "../resource-data";
+import type { BoxFit } from "../../../../ui/resource/resource-data";
 
 /** Where an SVGA movie comes from. */
 export type SvgaSource =

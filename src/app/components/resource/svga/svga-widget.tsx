@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import type { BoxFit } from "../resource-data";
+import type { BoxFit } from "../../../../ui/resource/resource-data";
 import type { SvgaSource, SvgaView } from "./svga-player";
 import { sameSvgaSource } from "./svga-player";
 import { svgaPlayer } from "./svga-player-provider";

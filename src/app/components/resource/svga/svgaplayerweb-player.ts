@@ -1,6 +1,6 @@
+import { assetUrl } from "../../../../ui/asset-url";
+import type { BoxFit } from "../../../../ui/resource/resource-data";
 import { Log } from "../../../../utils/log";
-import { assetUrl } from "../../../global/assets/asset-url";
-import type { BoxFit } from "../resource-data";
 import { decodeSvga, type SvgaVideoItem } from "./svga-decoder";
 import type { SvgaMovie, SvgaPlayer, SvgaSource, SvgaView, SvgaViewOptions } from "./svga-player";
 

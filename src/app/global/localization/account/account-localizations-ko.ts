@@ -1,4 +1,4 @@
-import { familyClass } from "../localization-family";
+import { familyClass } from "../../../../utils/localization-family";
 import { accountTextsEn } from "./account-localizations-en";
 import type { AccountTexts } from "./account-texts";
 

@@ -1,4 +1,4 @@
-import { familyClass } from "../localization-family";
+import { familyClass } from "../../../../utils/localization-family";
 import type { AccountTexts } from "./account-texts";
 
 /** The simplified Chinese account texts, also shown by zh with script Hans or Hant where those have none. */

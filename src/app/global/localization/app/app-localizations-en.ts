@@ -1,4 +1,4 @@
-import { familyClass } from "../localization-family";
+import { familyClass } from "../../../../utils/localization-family";
 import { appChatTextsEn } from "./app-chat-texts";
 import { appFeedTextsEn } from "./app-feed-texts";
 import { appProfileTextsEn } from "./app-profile-texts";

@@ -1,4 +1,4 @@
-import { familyClass } from "../localization-family";
+import { familyClass } from "../../../../utils/localization-family";
 import { appChatTextsEs } from "./app-chat-texts-es";
 import { appFeedTextsEs } from "./app-feed-texts-es";
 import { appTextsEn } from "./app-localizations-en";

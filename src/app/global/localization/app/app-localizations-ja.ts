@@ -1,4 +1,4 @@
-import { familyClass } from "../localization-family";
+import { familyClass } from "../../../../utils/localization-family";
 import { appChatTextsJa } from "./app-chat-texts-ja";
 import { appFeedTextsJa } from "./app-feed-texts-ja";
 import { appTextsEn } from "./app-localizations-en";

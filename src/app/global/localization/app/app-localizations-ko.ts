@@ -1,4 +1,4 @@
-import { familyClass } from "../localization-family";
+import { familyClass } from "../../../../utils/localization-family";
 import { appChatTextsKo } from "./app-chat-texts-ko";
 import { appFeedTextsKo } from "./app-feed-texts-ko";
 import { appTextsEn } from "./app-localizations-en";

@@ -1,4 +1,4 @@
-import { familyClass } from "../localization-family";
+import { familyClass } from "../../../../utils/localization-family";
 import { appChatTextsRu } from "./app-chat-texts-ru";
 import { appFeedTextsRu } from "./app-feed-texts-ru";
 import { appTextsEn } from "./app-localizations-en";

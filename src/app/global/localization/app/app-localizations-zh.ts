@@ -1,4 +1,4 @@
-import { familyClass } from "../localization-family";
+import { familyClass } from "../../../../utils/localization-family";
 import { appChatTextsZh, appChatTextsZhHant } from "./app-chat-texts-zh";
 import { appFeedTextsZh, appFeedTextsZhHant } from "./app-feed-texts-zh";
 import { appProfileTextsZh, appProfileTextsZhHans, appProfileTextsZhHant } from "./app-profile-texts-zh";

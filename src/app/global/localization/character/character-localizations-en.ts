@@ -1,4 +1,4 @@
-import { familyClass } from "../localization-family";
+import { familyClass } from "../../../../utils/localization-family";
 import type { CharacterTexts } from "./character-texts";
 
 /** The English character texts: the template, shown wherever another locale has no text of its own. */

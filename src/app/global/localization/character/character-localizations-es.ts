@@ -1,4 +1,4 @@
-import { familyClass } from "../localization-family";
+import { familyClass } from "../../../../utils/localization-family";
 import { characterTextsEn } from "./character-localizations-en";
 import type { CharacterTexts } from "./character-texts";
 

@@ -1,4 +1,4 @@
-import { familyClass } from "../localization-family";
+import { familyClass } from "../../../../utils/localization-family";
 import type { ChatTexts } from "./chat-texts";
 
 /** The English chat texts: the template, shown wherever another locale has no text of its own. */

@@ -1,4 +1,4 @@
-import { familyClass } from "../localization-family";
+import { familyClass } from "../../../../utils/localization-family";
 import { chatTextsEn } from "./chat-localizations-en";
 import type { ChatTexts } from "./chat-texts";
 

@@ -1,5 +1,5 @@
-import type { FamilyContext, FamilyLocale } from "../localization-family";
-import { FamilyTables, familyDelegate, familyOf, lookupFamily } from "../localization-family";
+import type { FamilyContext, FamilyLocale } from "../../../../utils/localization-family";
+import { FamilyTables, familyDelegate, familyOf, lookupFamily } from "../../../../utils/localization-family";
 import { AppLocalizationsEn } from "./chat-localizations-en";
 import type { ChatTexts } from "./chat-texts";
 

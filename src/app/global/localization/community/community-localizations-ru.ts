@@ -1,4 +1,4 @@
-import { familyClass } from "../localization-family";
+import { familyClass } from "../../../../utils/localization-family";
 import { communityTextsEn } from "./community-localizations-en";
 import type { CommunityTexts } from "./community-texts";
 

@@ -1,4 +1,4 @@
-import { familyClass } from "../localization-family";
+import { familyClass } from "../../../../utils/localization-family";
 import type { DeviceTexts } from "./device-texts";
 
 /** The English device texts: the template, shown wherever another locale has no text of its own. */

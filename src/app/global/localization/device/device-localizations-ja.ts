@@ -1,4 +1,4 @@
-import { familyClass } from "../localization-family";
+import { familyClass } from "../../../../utils/localization-family";
 import { deviceTextsEn } from "./device-localizations-en";
 import type { DeviceTexts } from "./device-texts";
 

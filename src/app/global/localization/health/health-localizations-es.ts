@@ -1,4 +1,4 @@
-import { familyClass } from "../localization-family";
+import { familyClass } from "../../../../utils/localization-family";
 import { healthTextsEn } from "./health-localizations-en";
 import type { HealthTexts } from "./health-texts";
 

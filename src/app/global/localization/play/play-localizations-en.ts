@@ -1,4 +1,4 @@
-import { familyClass, selectCase } from "../localization-family";
+import { familyClass, selectCase } from "../../../../utils/localization-family";
 import type { PlayTexts } from "./play-texts";
 
 /** The English play texts: the template, shown wherever another locale has no text of its own. */

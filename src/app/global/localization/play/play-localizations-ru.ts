@@ -1,4 +1,4 @@
-import { familyClass, selectCase } from "../localization-family";
+import { familyClass, selectCase } from "../../../../utils/localization-family";
 import { playTextsEn } from "./play-localizations-en";
 import type { PlayTexts } from "./play-texts";
 

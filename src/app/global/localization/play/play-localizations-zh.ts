@@ -1,4 +1,4 @@
-import { familyClass, selectCase } from "../localization-family";
+import { familyClass, selectCase } from "../../../../utils/localization-family";
 import type { PlayTexts } from "./play-texts";
 
 /** The simplified Chinese play texts, also shown by zh with script Hans or Hant where those have none. */

@@ -1,4 +1,4 @@
-import { familyClass } from "../localization-family";
+import { familyClass } from "../../../../utils/localization-family";
 import type { PurchaseTexts } from "./purchase-texts";
 
 /** The English purchase texts: the template, shown wherever another locale has no text of its own. */

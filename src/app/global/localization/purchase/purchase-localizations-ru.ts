@@ -1,4 +1,4 @@
-import { familyClass } from "../localization-family";
+import { familyClass } from "../../../../utils/localization-family";
 import { purchaseTextsEn } from "./purchase-localizations-en";
 import type { PurchaseTexts } from "./purchase-texts";
 

@@ -1,4 +1,4 @@
-import { familyClass } from "../localization-family";
+import { familyClass } from "../../../../utils/localization-family";
 import type { PurchaseTexts } from "./purchase-texts";
 
 /** The simplified Chinese purchase texts, also shown by zh with script Hans or Hant where those have none. */

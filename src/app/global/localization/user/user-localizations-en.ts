@@ -1,4 +1,4 @@
-import { familyClass } from "../localization-family";
+import { familyClass } from "../../../../utils/localization-family";
 import type { UserTexts } from "./user-texts";
 
 /** The English user texts: the template, shown wherever another locale has no text of its own. */

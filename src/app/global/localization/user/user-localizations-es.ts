@@ -1,4 +1,4 @@
-import { familyClass } from "../localization-family";
+import { familyClass } from "../../../../utils/localization-family";
 import { userTextsEn } from "./user-localizations-en";
 import type { UserTexts } from "./user-texts";
 

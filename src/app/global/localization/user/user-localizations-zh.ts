@@ -1,4 +1,4 @@
-import { familyClass } from "../localization-family";
+import { familyClass } from "../../../../utils/localization-family";
 import type { UserTexts } from "./user-texts";
 
 /** The simplified Chinese user texts, also shown by zh with script Hans or Hant where those have none. */

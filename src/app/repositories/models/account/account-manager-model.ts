@@ -1,5 +1,5 @@
+import { type JsonValue, model, obj, text, time } from "../../../../utils/json";
 import { Log } from "../../../../utils/log";
-import { type JsonValue, model, obj, text, time } from "../json";
 import { UserModelV2 } from "../user/user-model-v2";
 import { AccountModel } from "./account-model";
 

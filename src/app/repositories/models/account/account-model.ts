@@ -1,4 +1,4 @@
-import { int, model, text, time } from "../json";
+import { int, model, text, time } from "../../../../utils/json";
 
 /** The signed-in account and its tokens, as issued and as kept on the phone. */
 export class AccountModel extends model<AccountModel>()({

@@ -1,4 +1,4 @@
-import { int, model, text } from "../json";
+import { int, model, text } from "../../../../utils/json";
 
 /** The request-signing parameters the server hands out per account. */
 export class AuthSignatureModel extends model<AuthSignatureModel>()({

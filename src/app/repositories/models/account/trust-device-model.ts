@@ -1,4 +1,4 @@
-import { int, model, text, time } from "../json";
+import { int, model, text, time } from "../../../../utils/json";
 
 /** One device that signed into the account. Every field stays unset when its key is absent. */
 export class TrustDeviceModel extends model<TrustDeviceModel>()({

@@ -1,4 +1,4 @@
-import { bool, model, text } from "../json";
+import { bool, model, text } from "../../../../utils/json";
 
 /** The result of the user's identity (real-name) verification. */
 export class VerificationModel extends model<VerificationModel>()({

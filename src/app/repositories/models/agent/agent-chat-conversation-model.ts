@@ -1,4 +1,4 @@
-import { int, model } from "../json";
+import { int, model } from "../../../../utils/json";
 import { installLateMembers, late } from "./late-fields";
 
 /**

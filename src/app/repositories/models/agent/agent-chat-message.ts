@@ -1,5 +1,5 @@
 import { nowSeconds } from "../../../../utils/clock";
-import { int, model, text, time } from "../json";
+import { int, model, text, time } from "../../../../utils/json";
 import { installLateMembers, late } from "./late-fields";
 
 /**

@@ -1,4 +1,14 @@
-import { bool, DecodeError, int, isJsonMap, type JsonMap, jsonTypeName, model, obj, text } from "../json";
+import {
+  bool,
+  DecodeError,
+  int,
+  isJsonMap,
+  type JsonMap,
+  jsonTypeName,
+  model,
+  obj,
+  text,
+} from "../../../../utils/json";
 import { AgentChatMessage } from "./agent-chat-message";
 import { AgentConversation } from "./agent-conversation";
 import { AgentTarget } from "./agent-target";

@@ -1,4 +1,4 @@
-import { int, json, model, text, time } from "../json";
+import { int, json, model, text, time } from "../../../../utils/json";
 
 /** The conversation record nested in a conversation list entry. */
 export class AgentConversation extends model<AgentConversation>()({

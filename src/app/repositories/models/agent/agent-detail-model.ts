@@ -1,5 +1,5 @@
 import { runInAction } from "mobx";
-import { bool, int, list, model, obj, time } from "../json";
+import { bool, int, list, model, obj, time } from "../../../../utils/json";
 import { TopicTagModel } from "../topic/topic-tag-model";
 import { UserModelV2 } from "../user/user-model-v2";
 import { Agent } from "./agent";

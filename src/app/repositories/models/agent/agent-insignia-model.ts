@@ -1,4 +1,4 @@
-import { bool, int, model, text } from "../json";
+import { bool, int, model, text } from "../../../../utils/json";
 import { locale } from "../locale-model";
 
 /** The badge shown with an agent. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { resetClock, setClock } from "../../../../utils/clock";
-import { DecodeError, type JsonMap } from "../json";
+import { DecodeError, type JsonMap } from "../../../../utils/json";
 import { LocaleModel } from "../locale-model";
 import { reencode, snapshot, testDecodeCases, testRoundTrips } from "../model.testing";
 import { TopicTagModel } from "../topic/topic-tag-model";

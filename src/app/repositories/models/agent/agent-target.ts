@@ -1,4 +1,4 @@
-import { int, model, text } from "../json";
+import { int, model, text } from "../../../../utils/json";
 
 /** The other side of an agent conversation. */
 export class AgentTarget extends model<AgentTarget>()({

@@ -12,7 +12,7 @@ import {
   obj,
   text,
   time,
-} from "../json";
+} from "../../../../utils/json";
 import { AgentInsigniaModel } from "./agent-insignia-model";
 import { EmotionVideo } from "./emotion-video";
 import { Human } from "./human";

@@ -1,4 +1,4 @@
-import { model, text } from "../json";
+import { model, text } from "../../../../utils/json";
 
 /** One video of an agent's face. */
 export class EmotionVideo extends model<EmotionVideo>()({

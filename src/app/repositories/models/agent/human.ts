@@ -1,4 +1,4 @@
-import { int, model, text } from "../json";
+import { int, model, text } from "../../../../utils/json";
 
 /** The human figure of an agent; the remote agent page passes its id on. */
 export class Human extends model<Human>()({

@@ -1,4 +1,4 @@
-import { Field, tableOf } from "../json";
+import { Field, tableOf } from "../../../../utils/json";
 
 const unset: unique symbol = Symbol("unset");
 const slots = new WeakMap<object, Map<string, unknown>>();

@@ -1,4 +1,4 @@
-import { int, model, text } from "../json";
+import { int, model, text } from "../../../../utils/json";
 
 /** One splash advertisement; its id also names the downloaded image file. */
 export class AdvertisementModel extends model<AdvertisementModel>()({

@@ -1,4 +1,4 @@
-import { int, model, text } from "../json";
+import { int, model, text } from "../../../../utils/json";
 
 /** The newest app release and the oldest build still supported; every field may be missing. */
 export class AppInfoModel extends model<AppInfoModel>()({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { DecodeError } from "../../../../utils/json";
 import { ApiResponse, listParser } from "../api-response";
-import { DecodeError } from "../json";
 import { testDecodeCases, testRoundTrips } from "../model.testing";
 import { AdvertisementModel } from "./advertisement-model";
 import { AppInfoModel } from "./app-info-model";

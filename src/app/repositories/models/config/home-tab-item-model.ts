@@ -1,5 +1,5 @@
 import { type IObservableValue, observable } from "mobx";
-import { bool, lazy, list, model, text } from "../json";
+import { bool, lazy, list, model, text } from "../../../../utils/json";
 
 /** One tab of the home screen, with its sub-tabs. */
 export class HomeTabItemModel extends model<HomeTabItemModel>()({

@@ -1,5 +1,5 @@
+import { int, model, obj, text } from "../../../../utils/json";
 import { ActionModel } from "../action-model";
-import { int, model, obj, text } from "../json";
 
 /**
  * A promotion offered at app start and in the agent feed. With an action, the action runs and

@@ -1,4 +1,4 @@
-import { bool, int, model, text } from "../json";
+import { bool, int, model, text } from "../../../../utils/json";
 
 /** A character of the interactive stories, as its card shows it. */
 export class CharacterModel extends model<CharacterModel>()({

@@ -1,4 +1,4 @@
-import { int, list, model, text } from "../json";
+import { int, list, model, text } from "../../../../utils/json";
 
 /** What an album shows before it is opened. Its keys are camelCase on the wire. */
 export class DockAlbumCoverModel extends model<DockAlbumCoverModel>()({

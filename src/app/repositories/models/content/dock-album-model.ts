@@ -1,4 +1,4 @@
-import { int, model, obj, text } from "../json";
+import { int, model, obj, text } from "../../../../utils/json";
 import { DockAlbumCoverModel } from "./dock-album-cover-model";
 
 /** An album of the album player as a post shows it. */

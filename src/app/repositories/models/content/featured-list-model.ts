@@ -1,4 +1,4 @@
-import { list, model, text } from "../json";
+import { list, model, text } from "../../../../utils/json";
 import { FeaturedModel } from "./featured-model";
 
 /** A titled list of picks. */

@@ -1,4 +1,4 @@
-import { int, type JsonMap, mapText, model, obj, text, time } from "../json";
+import { int, type JsonMap, mapText, model, obj, text, time } from "../../../../utils/json";
 import { UserModelV2 } from "../user/user-model-v2";
 
 /** An editor's pick: a picture with a title that opens a URL. */

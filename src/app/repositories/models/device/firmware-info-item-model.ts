@@ -1,4 +1,4 @@
-import { int, model, text, time } from "../json";
+import { int, model, text, time } from "../../../../utils/json";
 
 /** The firmware image the server offers for one product and hardware code. */
 export class FirmwareInfoItemModel extends model<FirmwareInfoItemModel>()({

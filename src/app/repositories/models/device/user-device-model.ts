@@ -1,4 +1,4 @@
-import { int, model, text, time } from "../json";
+import { int, model, text, time } from "../../../../utils/json";
 
 /** A device bound to the user's account; code that builds one sets only what it knows. */
 export class UserDeviceModel extends model<UserDeviceModel>()({

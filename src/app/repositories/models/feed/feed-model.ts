@@ -1,8 +1,3 @@
-import { AgentDetailModel } from "../agent/agent-detail-model";
-import { BannerModelV2 } from "../banner-model-v2";
-import { BrandModel } from "../brand-model";
-import { FeaturedListModel } from "../content/featured-list-model";
-import { FeaturedModel } from "../content/featured-model";
 import {
   BaseModel,
   DecodeError,
@@ -16,7 +11,12 @@ import {
   list,
   obj,
   text,
-} from "../json";
+} from "../../../../utils/json";
+import { AgentDetailModel } from "../agent/agent-detail-model";
+import { BannerModelV2 } from "../banner-model-v2";
+import { BrandModel } from "../brand-model";
+import { FeaturedListModel } from "../content/featured-list-model";
+import { FeaturedModel } from "../content/featured-model";
 import { ReviewModel } from "../page/review-model";
 import { SpecificationModel } from "../page/specification-model";
 import { BarrageModel } from "../reply/barrage-model";

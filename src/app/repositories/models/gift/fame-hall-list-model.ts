@@ -1,4 +1,4 @@
-import { int, list, model, obj, text } from "../json";
+import { int, list, model, obj, text } from "../../../../utils/json";
 import { GiftDetailModel } from "../mall/gift-detail-model";
 import { UserModelV2 } from "../user/user-model-v2";
 

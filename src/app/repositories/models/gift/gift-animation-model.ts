@@ -1,4 +1,4 @@
-import { int, model, text } from "../json";
+import { int, model, text } from "../../../../utils/json";
 
 /** One gift animation the app downloads ahead of time; found by gift id. */
 export class GiftAnimationModel extends model<GiftAnimationModel>()({

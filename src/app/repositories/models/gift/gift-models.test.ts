@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { bytesToBase64 } from "../../../../utils/base64";
-import { DecodeError } from "../json";
+import { DecodeError } from "../../../../utils/json";
 import { GiftDetailModel } from "../mall/gift-detail-model";
 import { SKUModel } from "../mall/sku-model";
 import { reencode, snapshot, testDecodeCases, testRoundTrips } from "../model.testing";

@@ -1,4 +1,4 @@
-import { int, list, model, obj, text } from "../json";
+import { int, list, model, obj, text } from "../../../../utils/json";
 import { SKUModel } from "../mall/sku-model";
 
 /** One reward line of a lottery gift. */

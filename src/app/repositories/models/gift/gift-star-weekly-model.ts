@@ -1,4 +1,4 @@
-import { int, list, model, obj } from "../json";
+import { int, list, model, obj } from "../../../../utils/json";
 import { SKUModel } from "../mall/sku-model";
 import { UserModelV2 } from "../user/user-model-v2";
 

@@ -1,4 +1,4 @@
-import { bool, int, model, obj, text } from "../json";
+import { bool, int, model, obj, text } from "../../../../utils/json";
 import { LocaleValueModel } from "../locale-value-model";
 
 /** One sub-tab of the gift panel. */

@@ -1,4 +1,4 @@
-import { int, list, model, text } from "../json";
+import { int, list, model, text } from "../../../../utils/json";
 import { GiftTabDetailModel } from "./gift-tab-detail-model";
 
 /** One top-level tab of the gift panel with its sub-tabs. */

@@ -1,4 +1,4 @@
-import { bool, model, obj } from "../json";
+import { bool, model, obj } from "../../../../utils/json";
 import { LocaleValueModel } from "../locale-value-model";
 import { GiftDetailModel } from "../mall/gift-detail-model";
 import { UserModelV2 } from "../user/user-model-v2";

@@ -1,5 +1,5 @@
 import { base64ToBytes } from "../../../../utils/base64";
-import { DecodeError } from "../json";
+import { DecodeError } from "../../../../utils/json";
 import { type GiftResultModel, GiftSendResultModel } from "./gift-send-result-model";
 
 const utf8 = new TextDecoder("utf-8", { fatal: true });

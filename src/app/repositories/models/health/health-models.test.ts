@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
 import { resetClock, setClock } from "../../../../utils/clock";
-import { DecodeError } from "../json";
+import { DecodeError } from "../../../../utils/json";
 import { expectRoundTrip, reencode, testDecodeCases, testRoundTrips } from "../model.testing";
 import { dateTimeToString, MenstruationModelV2, stringToDateTime } from "./menstruation-model-v2";
 import { TrainScoreEnum, trainScores } from "./train-score-enum";

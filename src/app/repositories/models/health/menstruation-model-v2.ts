@@ -1,5 +1,5 @@
 import { twoDigits } from "../../../../utils/clock-text";
-import { DecodeError, int, model, text } from "../json";
+import { DecodeError, int, model, text } from "../../../../utils/json";
 
 const datePattern = /^(\d{4})-(\d{2})-(\d{2})$/;
 

@@ -1,5 +1,5 @@
 import { nowSeconds } from "../../../../utils/clock";
-import { Field, int, model, real, text, time } from "../json";
+import { Field, int, model, real, text, time } from "../../../../utils/json";
 import { TrainScoreEnum } from "./train-score-enum";
 
 /**

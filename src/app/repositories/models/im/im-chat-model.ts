@@ -1,4 +1,4 @@
-import { BaseModel, DecodeError, type JsonMap } from "../json";
+import { BaseModel, DecodeError, type JsonMap } from "../../../../utils/json";
 import type { IMMessageModel } from "./im-message-model";
 
 /** The peer's data kept in the client conversation's extension map. */

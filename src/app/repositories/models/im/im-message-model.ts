@@ -1,6 +1,6 @@
 import { type IObservableValue, observable, runInAction } from "mobx";
 import type { ImMessage } from "../../../../platform/im/index";
-import { BaseModel, type JsonMap, type JsonValue } from "../json";
+import { BaseModel, type JsonMap, type JsonValue } from "../../../../utils/json";
 import { PlayModel } from "../topic/topic-model";
 import { ownImProfile } from "./own-im-profile";
 

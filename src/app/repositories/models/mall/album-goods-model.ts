@@ -1,4 +1,4 @@
-import { int, model, obj, text } from "../json";
+import { int, model, obj, text } from "../../../../utils/json";
 import { GoodsBaseModel } from "./goods-base-model";
 
 export class AlbumGoodsDetailModel extends model<AlbumGoodsDetailModel>()({

@@ -1,4 +1,4 @@
-import type { JsonMap } from "../json";
+import type { JsonMap } from "../../../../utils/json";
 
 /** The outcome of checking the pending order with the server. */
 export class CheckOrderResult {

@@ -1,4 +1,4 @@
-import { int, model, obj, text } from "../json";
+import { int, model, obj, text } from "../../../../utils/json";
 import { LocaleValueModel } from "../locale-value-model";
 import { GoodsBaseModel } from "./goods-base-model";
 

@@ -1,4 +1,4 @@
-import { bool, int, model, obj, text, time } from "../json";
+import { bool, int, model, obj, text, time } from "../../../../utils/json";
 import { LocaleValueModel } from "../locale-value-model";
 
 /** One gift of the gift catalogue. */

@@ -1,4 +1,4 @@
-import { model, obj } from "../json";
+import { model, obj } from "../../../../utils/json";
 import { GiftDetailModel } from "./gift-detail-model";
 import { GoodsBaseModel } from "./goods-base-model";
 

@@ -1,4 +1,4 @@
-import { int, model, text } from "../json";
+import { int, model, text } from "../../../../utils/json";
 
 /** The members every goods entry shares; each kind adds its own "detail" after them. */
 export class GoodsBaseModel extends model<GoodsBaseModel>()({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DecodeError } from "../json";
+import { DecodeError } from "../../../../utils/json";
 import { testDecodeCases } from "../model.testing";
 import { AlbumGoodsModel } from "./album-goods-model";
 import { CharacterGoodsModel } from "./character-goods-model";

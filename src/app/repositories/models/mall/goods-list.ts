@@ -1,4 +1,12 @@
-import { custom, DecodeError, type Field, isJsonMap, type JsonValue, jsonTypeName, modelText } from "../json";
+import {
+  custom,
+  DecodeError,
+  type Field,
+  isJsonMap,
+  type JsonValue,
+  jsonTypeName,
+  modelText,
+} from "../../../../utils/json";
 import { AlbumGoodsModel } from "./album-goods-model";
 import { CharacterGoodsModel } from "./character-goods-model";
 import { CouponModel } from "./coupon-model";

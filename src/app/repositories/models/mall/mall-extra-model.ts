@@ -1,4 +1,4 @@
-import { Field, int, model, text, time } from "../json";
+import { Field, int, model, text, time } from "../../../../utils/json";
 import { LocaleModel } from "../locale-model";
 
 /** A locale member that stays none when absent or null; other kinds read as `locale()` does. */

@@ -1,4 +1,4 @@
-import { list, model } from "../json";
+import { list, model } from "../../../../utils/json";
 import { MallTabModel } from "./mall-tab-model";
 
 /** The shop's tab tree. */

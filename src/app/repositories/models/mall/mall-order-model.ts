@@ -1,4 +1,4 @@
-import { custom, type Field, int, list, model, modelText, text, time } from "../json";
+import { custom, type Field, int, list, model, modelText, text, time } from "../../../../utils/json";
 import { locale } from "../locale-model";
 import { CouponModel } from "./coupon-model";
 import { goodsOfKinds } from "./goods-list";

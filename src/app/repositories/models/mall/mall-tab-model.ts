@@ -1,5 +1,5 @@
+import { int, lazy, list, model, text } from "../../../../utils/json";
 import { BannerModelV2 } from "../banner-model-v2";
-import { int, lazy, list, model, text } from "../json";
 import { locale } from "../locale-model";
 
 /** A tab of the shop; primary tabs carry their sub-tabs in "child_tabs". */

@@ -1,4 +1,4 @@
-import { bool, int, model, obj, text } from "../json";
+import { bool, int, model, obj, text } from "../../../../utils/json";
 
 /** The store's proof of a delivered purchase. */
 export class InPurchaseInfo extends model<InPurchaseInfo>()({

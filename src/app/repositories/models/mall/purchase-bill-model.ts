@@ -1,4 +1,4 @@
-import { int, model, text, time } from "../json";
+import { int, model, text, time } from "../../../../utils/json";
 
 /** One line of a coin or points bill. */
 export class PurchaseBillModel extends model<PurchaseBillModel>()({

@@ -1,5 +1,5 @@
+import { list, model, text } from "../../../../utils/json";
 import { ActivityModel } from "../content/activity-model";
-import { list, model, text } from "../json";
 import { SKUModel } from "./sku-model";
 
 /** The coin-purchase page. */

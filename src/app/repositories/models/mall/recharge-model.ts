@@ -1,4 +1,4 @@
-import { int, model, obj, text, time } from "../json";
+import { int, model, obj, text, time } from "../../../../utils/json";
 import { GoodsBaseModel } from "./goods-base-model";
 
 export class RechargeDetailModel extends model<RechargeDetailModel>()({

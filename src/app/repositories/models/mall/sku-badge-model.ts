@@ -1,4 +1,4 @@
-import { int, model, obj, text } from "../json";
+import { int, model, obj, text } from "../../../../utils/json";
 import { LocaleValueModel } from "../locale-value-model";
 
 /** A picture badge on a goods card; a `heightFactor` of 0 or less is not shown. */

@@ -1,5 +1,5 @@
 import { observable, runInAction } from "mobx";
-import { int, json, list, model, obj, oneOf, text, time } from "../json";
+import { int, json, list, model, obj, oneOf, text, time } from "../../../../utils/json";
 import { LocaleValueModel } from "../locale-value-model";
 import { goodsInfo } from "./goods-list";
 import { SkuBadgeModel } from "./sku-badge-model";

@@ -1,4 +1,4 @@
-import { int, model, obj, text } from "../json";
+import { int, model, obj, text } from "../../../../utils/json";
 import { LocaleValueModel } from "../locale-value-model";
 
 /** A coloured text tag on a goods card. */

@@ -1,4 +1,4 @@
-import { BaseModel, type JsonMap } from "../json";
+import { BaseModel, type JsonMap } from "../../../../utils/json";
 
 /** The result of the contact fetch. It is only ever written, so it has no decoder. */
 export class ContactModel extends BaseModel {

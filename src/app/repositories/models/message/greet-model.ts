@@ -1,4 +1,4 @@
-import { int, model, obj, text, time } from "../json";
+import { int, model, obj, text, time } from "../../../../utils/json";
 import { UserModelV2 } from "../user/user-model-v2";
 
 /** One greeting between two users. */

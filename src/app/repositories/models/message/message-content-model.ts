@@ -1,4 +1,4 @@
-import { bool, model, text } from "../json";
+import { bool, model, text } from "../../../../utils/json";
 
 /** What a message-centre card shows; unlike most server models its keys are camelCase. */
 export class MessageContentModel extends model<MessageContentModel>()({

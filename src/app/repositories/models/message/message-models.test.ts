@@ -1,10 +1,13 @@
 import { autorun } from "mobx";
 import { describe, expect, it } from "vitest";
+import { DecodeError } from "../../../../utils/json";
 import { AgentChatMessage } from "../agent/agent-chat-message";
-import { DecodeError } from "../json";
 import { testDecodeCases, testRoundTrips } from "../model.testing";
 import "../user/user.testing";
-import { AgentAiChatMessageModel, parseChatMetadata } from "./agent-ai-chat-message-model";
+import {
+  AgentAiChatMessageModel,
+  parseChatMetadata,
+} from "../../../../agent/remote/ai-chat/agent-ai-chat-message-model";
 import { ContactModel } from "./contact-model";
 import { GreetModel } from "./greet-model";
 import { MessageContentModel } from "./message-content-model";

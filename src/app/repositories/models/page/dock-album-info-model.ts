@@ -1,4 +1,4 @@
-import { int, model, text } from "../json";
+import { int, model, text } from "../../../../utils/json";
 
 /** Name and description of an album of the album play kit; every key is required. */
 export class DockAlbumInfoModel extends model<DockAlbumInfoModel>()({

@@ -1,5 +1,5 @@
+import { model, obj } from "../../../../utils/json";
 import { ActivityModel } from "../content/activity-model";
-import { model, obj } from "../json";
 
 /** A server-defined page; the own profile shows the "home_profile" one. */
 export class PageModel extends model<PageModel>()({

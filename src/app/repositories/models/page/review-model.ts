@@ -1,4 +1,4 @@
-import { int, json, model, text, time } from "../json";
+import { int, json, model, text, time } from "../../../../utils/json";
 
 /** A feed item reporting the moderation of one piece of the user's content; only "content" may be absent. */
 export class ReviewModel extends model<ReviewModel>()({

@@ -1,4 +1,4 @@
-import { model, text } from "../json";
+import { model, text } from "../../../../utils/json";
 
 /** A feed item showing a text with a link; every key is required. */
 export class SpecificationModel extends model<SpecificationModel>()({

@@ -1,4 +1,4 @@
-import { DecodeError } from "../json";
+import { DecodeError } from "../../../../utils/json";
 import { ProductMotorType } from "../product/product-motor-type";
 
 /** The motor types of a comma list, untrimmed; a word outside the table, or an empty piece, fails. */

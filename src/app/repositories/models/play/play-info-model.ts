@@ -1,4 +1,4 @@
-import { int, model, text } from "../json";
+import { int, model, text } from "../../../../utils/json";
 
 /** The public information of a play record. */
 export class PlayInfoModel extends model<PlayInfoModel>()({

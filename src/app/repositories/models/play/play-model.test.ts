@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { JsonMap } from "../../../../utils/json";
 import { Log } from "../../../../utils/log";
 import { logToFile } from "../../../../utils/log-to-file.testing";
 import { resetAppTextLookup, setAppTextLookup } from "../../../global/localization/app-text-lookup";
-import type { JsonMap } from "../json";
 import { reencode, snapshot, testDecodeCases, testRoundTrips } from "../model.testing";
 import { ProductMotorType } from "../product/product-motor-type";
 import { PlayModel } from "../topic/topic-model";

@@ -1,4 +1,4 @@
-import { int, model, text } from "../json";
+import { int, model, text } from "../../../../utils/json";
 import { ProductMotorType } from "../product/product-motor-type";
 import { motorTypeList } from "./motor-type-list";
 

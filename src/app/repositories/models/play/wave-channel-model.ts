@@ -1,4 +1,4 @@
-import { int, list, model, text } from "../json";
+import { int, list, model, text } from "../../../../utils/json";
 import { ProductWaveModel } from "./product-wave-model";
 
 /** One output channel of a play made on several products or motors. */

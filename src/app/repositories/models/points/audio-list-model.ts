@@ -1,4 +1,4 @@
-import { int, list, model, obj } from "../json";
+import { int, list, model, obj } from "../../../../utils/json";
 import { TopicModel } from "../topic/topic-model";
 
 /** One entry of the sound rank. */

@@ -1,4 +1,4 @@
-import { int, list, model, obj, text } from "../json";
+import { int, list, model, obj, text } from "../../../../utils/json";
 
 /** The yearly growth summary. */
 export class GrowthTrack extends model<GrowthTrack>()({

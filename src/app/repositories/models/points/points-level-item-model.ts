@@ -1,4 +1,4 @@
-import { bool, int, model, real, text } from "../json";
+import { bool, int, model, real, text } from "../../../../utils/json";
 
 /** One points task or achievement of a user. */
 export class PointsLevelItemModel extends model<PointsLevelItemModel>()({

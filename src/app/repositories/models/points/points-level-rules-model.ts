@@ -1,4 +1,4 @@
-import { int, list, model, real, text } from "../json";
+import { int, list, model, real, text } from "../../../../utils/json";
 
 /** One way to earn experience. */
 export class Active extends model<Active>()({

@@ -1,4 +1,4 @@
-import { bool, enumOf, int, model } from "../json";
+import { bool, enumOf, int, model } from "../../../../utils/json";
 import { TimeTypeEnum } from "./time-type-enum";
 
 const timeType = enumOf(TimeTypeEnum.values, (member) => member.name);

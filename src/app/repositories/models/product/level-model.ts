@@ -1,4 +1,4 @@
-import { int, model } from "../json";
+import { int, model } from "../../../../utils/json";
 
 /** The output range of one motor level. */
 export class LevelModel extends model<LevelModel>()({

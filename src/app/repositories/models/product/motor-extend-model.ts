@@ -1,4 +1,4 @@
-import { enumOf, json, model } from "../json";
+import { enumOf, json, model } from "../../../../utils/json";
 import { MotorExtendType } from "./motor-extend-type";
 
 const decimal = /^[+-]?\d+$/;

@@ -1,4 +1,4 @@
-import { model, obj } from "../json";
+import { model, obj } from "../../../../utils/json";
 import { LevelModel } from "./level-model";
 
 /** The output ranges of the three motor levels; built without JSON, each is 10 to 70. */

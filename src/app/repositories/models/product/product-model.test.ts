@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { DecodeError } from "../../../../utils/json";
 import {
   resetSupportLanguageProvider,
   setSupportLanguageProvider,
 } from "../../../global/localization/support-language";
 import { BrandModel } from "../brand-model";
-import { DecodeError } from "../json";
 import { LocaleModel } from "../locale-model";
 import { reencode, snapshot, testDecodeCases } from "../model.testing";
 import { productFixtures } from "./fixtures/product-fixtures";

@@ -1,5 +1,5 @@
+import { bool, DecodeError, int, lazy, list, model, obj, text } from "../../../../utils/json";
 import { BrandModel } from "../brand-model";
-import { bool, DecodeError, int, lazy, list, model, obj, text } from "../json";
 import { locale } from "../locale-model";
 import { InsigniaInfoModel } from "../user/insignia-info-model";
 import { MotorExtendType } from "./motor-extend-type";

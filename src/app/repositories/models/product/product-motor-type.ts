@@ -1,4 +1,4 @@
-import { DecodeError } from "../json";
+import { DecodeError } from "../../../../utils/json";
 
 /** The kind of one motor of a product, by its code in the product's "motors_type" list. */
 export class ProductMotorType {

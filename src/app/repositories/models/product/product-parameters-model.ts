@@ -1,4 +1,4 @@
-import { int, list, model, obj, text } from "../json";
+import { int, list, model, obj, text } from "../../../../utils/json";
 import { HeatModel } from "./heat-model";
 import { MotorExtendModel } from "./motor-extend-model";
 import { MotorLevelModel } from "./motor-level-model";

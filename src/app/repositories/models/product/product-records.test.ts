@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DecodeError } from "../json";
+import { DecodeError } from "../../../../utils/json";
 import { testDecodeCases, testRoundTrips } from "../model.testing";
 import { DeviceBtn } from "./device-btn";
 import { HeatModel } from "./heat-model";

@@ -1,5 +1,5 @@
+import { int, list, model, obj, text } from "../../../../utils/json";
 import { ActionModel } from "../action-model";
-import { int, list, model, obj, text } from "../json";
 import { SKUModel } from "../mall/sku-model";
 import { UserModelV2 } from "../user/user-model-v2";
 

@@ -1,4 +1,4 @@
-import { bool, int, lazy, list, model, obj, text, time } from "../json";
+import { bool, int, lazy, list, model, obj, text, time } from "../../../../utils/json";
 import { GiftDetailModel } from "../mall/gift-detail-model";
 import { RichBodyCache } from "../rich/rich-body";
 import type { RichContentModel } from "../rich/rich-content-model";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { DecodeError, type JsonMap } from "../../../../utils/json";
 import { ActionModel } from "../action-model";
-import { DecodeError, type JsonMap } from "../json";
 import { GiftDetailModel } from "../mall/gift-detail-model";
 import { SKUModel } from "../mall/sku-model";
 import { reencode, snapshot, testDecodeCases, testRoundTrips } from "../model.testing";

@@ -1,5 +1,5 @@
 import { type IObservableValue, observable } from "mobx";
-import { DecodeError, isJsonMap, type JsonMap, jsonTypeName } from "../json";
+import { DecodeError, isJsonMap, type JsonMap, jsonTypeName } from "../../../../utils/json";
 import { lenientInt } from "./number-text";
 
 /** The recording of an audio block. */

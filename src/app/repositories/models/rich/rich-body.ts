@@ -1,4 +1,4 @@
-import { DecodeError, isJsonMap, type JsonMap } from "../json";
+import { DecodeError, isJsonMap, type JsonMap } from "../../../../utils/json";
 import { RichContentModel } from "./rich-content-model";
 
 /**

@@ -1,8 +1,8 @@
 import { reaction, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
+import { DecodeError, type JsonMap } from "../../../../utils/json";
 import { CharacterModel } from "../content/character-model";
 import { DockAlbumModel } from "../content/dock-album-model";
-import { DecodeError, type JsonMap } from "../json";
 import { snapshot } from "../model.testing";
 import { richFixtures } from "./fixtures/rich-fixtures";
 import type { RichAudioBean } from "./rich-audio-bean";

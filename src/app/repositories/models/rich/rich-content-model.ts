@@ -1,6 +1,13 @@
+import {
+  BaseModel,
+  DecodeError,
+  isJsonMap,
+  type JsonMap,
+  type JsonValue,
+  jsonTypeName,
+} from "../../../../utils/json";
 import { CharacterModel } from "../content/character-model";
 import { DockAlbumModel } from "../content/dock-album-model";
-import { BaseModel, DecodeError, isJsonMap, type JsonMap, type JsonValue, jsonTypeName } from "../json";
 import { RichAudioBean } from "./rich-audio-bean";
 import { RichImageBean } from "./rich-image-bean";
 

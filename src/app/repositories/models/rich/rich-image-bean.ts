@@ -1,5 +1,5 @@
 import { type IObservableValue, observable } from "mobx";
-import { DecodeError, isJsonMap, type JsonMap, jsonTypeName } from "../json";
+import { DecodeError, isJsonMap, type JsonMap, jsonTypeName } from "../../../../utils/json";
 import { lenientInt } from "./number-text";
 
 /** The picture of an image block; while a post is written it also tracks its local file and upload. */

@@ -1,4 +1,4 @@
-import { model, obj, text } from "../json";
+import { model, obj, text } from "../../../../utils/json";
 import { TagActivityDesc } from "./tag-activity-desc";
 
 /** The promotion line shown beside a topic tag; every part may be missing. */

@@ -1,4 +1,4 @@
-import { int, list, model } from "../json";
+import { int, list, model } from "../../../../utils/json";
 import { GiftDetailModel } from "../mall/gift-detail-model";
 import { UserModelV2 } from "../user/user-model-v2";
 

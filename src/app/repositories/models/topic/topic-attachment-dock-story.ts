@@ -1,4 +1,4 @@
-import { bool, model } from "../json";
+import { bool, model } from "../../../../utils/json";
 
 /** The viewer's progress in the interactive story of the album a post shows. */
 export class TopicAttachmentDockStory extends model<TopicAttachmentDockStory>()({

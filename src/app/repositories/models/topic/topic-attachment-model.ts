@@ -1,4 +1,4 @@
-import { model, obj } from "../json";
+import { model, obj } from "../../../../utils/json";
 import { TopicAttachmentDockStory } from "./topic-attachment-dock-story";
 
 export class TopicAttachmentModel extends model<TopicAttachmentModel>()({

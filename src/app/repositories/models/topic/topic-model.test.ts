@@ -1,6 +1,6 @@
 import { isObservableArray, reaction, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
-import { DecodeError, type JsonMap } from "../json";
+import { DecodeError, type JsonMap } from "../../../../utils/json";
 import { GiftDetailModel } from "../mall/gift-detail-model";
 import { reencode, snapshot, testDecodeCases, testRoundTrips } from "../model.testing";
 import { richFixtures } from "../rich/fixtures/rich-fixtures";

@@ -1,8 +1,19 @@
 import { type IObservableValue, observable, runInAction } from "mobx";
+import {
+  bool,
+  int,
+  lazy,
+  list,
+  model,
+  obj,
+  observableList,
+  refill,
+  text,
+  time,
+} from "../../../../utils/json";
 import { appTexts } from "../../../global/localization/app-text-lookup";
 import { duration } from "../../../utils/extensions/num-extension";
 import { GoodsModel } from "../goods-model";
-import { bool, int, lazy, list, model, obj, observableList, refill, text, time } from "../json";
 import { motorTypeList } from "../play/motor-type-list";
 import { PlayInfoModel } from "../play/play-info-model";
 import { WaveChannelModel } from "../play/wave-channel-model";

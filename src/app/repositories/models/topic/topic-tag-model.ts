@@ -1,4 +1,4 @@
-import { bool, int, model, obj, text } from "../json";
+import { bool, int, model, obj, text } from "../../../../utils/json";
 import { TagActivity } from "./tag-activity";
 
 /** A topic tag that posts are filed under. */

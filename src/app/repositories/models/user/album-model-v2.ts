@@ -1,4 +1,4 @@
-import { int, model, text } from "../json";
+import { int, model, text } from "../../../../utils/json";
 
 /** One profile photo. */
 export class AlbumModelV2 extends model<AlbumModelV2>()({

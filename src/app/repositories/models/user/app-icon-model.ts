@@ -1,4 +1,4 @@
-import { BaseModel, type JsonMap } from "../json";
+import { BaseModel, type JsonMap } from "../../../../utils/json";
 
 /** One launcher-icon choice, built from the icon page's own table; never decoded. */
 export class AppIconModel extends BaseModel {

@@ -1,4 +1,4 @@
-import { bool, int, model, text, time } from "../json";
+import { bool, int, model, text, time } from "../../../../utils/json";
 
 /** A user's sound signature. */
 export class AudioSignatureModel extends model<AudioSignatureModel>()({

@@ -1,5 +1,5 @@
 import { nowSeconds } from "../../../../utils/clock";
-import { bool, int, model, text, time } from "../json";
+import { bool, int, model, text, time } from "../../../../utils/json";
 import { locale } from "../locale-model";
 
 /** One outfit item, owned or worn. */

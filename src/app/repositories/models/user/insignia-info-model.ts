@@ -1,4 +1,4 @@
-import { int, model, oneOf, text } from "../json";
+import { int, model, oneOf, text } from "../../../../utils/json";
 import { type LocaleModel, locale } from "../locale-model";
 import { insigniaTypes } from "./insignia-type";
 

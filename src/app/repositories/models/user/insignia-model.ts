@@ -1,4 +1,4 @@
-import { bool, int, model, obj } from "../json";
+import { bool, int, model, obj } from "../../../../utils/json";
 import { InsigniaInfoModel } from "./insignia-info-model";
 
 /** One badge entry of a user. */

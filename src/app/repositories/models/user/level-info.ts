@@ -1,4 +1,4 @@
-import { int, model, text } from "../json";
+import { int, model, text } from "../../../../utils/json";
 
 /** The user's level. */
 export class LevelInfo extends model<LevelInfo>()({

@@ -1,4 +1,4 @@
-import { int, model, text } from "../json";
+import { int, model, text } from "../../../../utils/json";
 
 /** Pinned-message information of a user. */
 export class MessageInfo extends model<MessageInfo>()({

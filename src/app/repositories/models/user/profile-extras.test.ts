@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { JsonMap } from "../../../../utils/json";
 import {
   resetSupportLanguageProvider,
   setSupportLanguageProvider,
 } from "../../../global/localization/support-language";
 import { ActionModel, SingleAction } from "../action-model";
-import type { JsonMap } from "../json";
 import { LocaleModel } from "../locale-model";
 import { testDecodeCases } from "../model.testing";
 import { AlbumModelV2 } from "./album-model-v2";

@@ -1,4 +1,4 @@
-import { model, text } from "../json";
+import { model, text } from "../../../../utils/json";
 
 /** Server-configured images of the entries on the own profile page. */
 export class ProfileImageModel extends model<ProfileImageModel>()({

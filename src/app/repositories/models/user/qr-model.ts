@@ -1,5 +1,5 @@
+import { DecodeError, isJsonMap, jsonTypeName, model, obj } from "../../../../utils/json";
 import { ActionModel } from "../action-model";
-import { DecodeError, isJsonMap, jsonTypeName, model, obj } from "../json";
 
 /** The action behind a scanned QR code. */
 export class QrModel extends model<QrModel>()({

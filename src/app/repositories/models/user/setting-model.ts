@@ -1,4 +1,4 @@
-import { bool, int, model, text } from "../json";
+import { bool, int, model, text } from "../../../../utils/json";
 
 /**
  * The user's own switches as the server keeps them. The encoding is also the whole body of the

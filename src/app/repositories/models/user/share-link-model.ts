@@ -1,4 +1,4 @@
-import { bool, int, model, text } from "../json";
+import { bool, int, model, text } from "../../../../utils/json";
 
 /** A share link made by the server for a profile, a post or a hall-of-fame entry. */
 export class ShareLinkModel extends model<ShareLinkModel>()({

@@ -1,4 +1,4 @@
-import { bool, int, model, text } from "../json";
+import { bool, int, model, text } from "../../../../utils/json";
 
 /** One chat sticker, of the system or the user's own. */
 export class StickerModel extends model<StickerModel>()({

@@ -1,8 +1,19 @@
 import { type IObservableValue, observable, runInAction } from "mobx";
 import { now } from "../../../../utils/clock";
+import {
+  bool,
+  int,
+  lazy,
+  list,
+  model,
+  obj,
+  observableList,
+  refill,
+  text,
+  time,
+} from "../../../../utils/json";
 import { appTexts } from "../../../global/localization/app-text-lookup";
 import { BrandModel } from "../brand-model";
-import { bool, int, lazy, list, model, obj, observableList, refill, text, time } from "../json";
 import { AlbumModelV2 } from "./album-model-v2";
 import { birthdayToString, stringToBirthday } from "./birthday";
 import type { DressUpModel } from "./dress-up-model";

@@ -1,4 +1,4 @@
-import { model, text } from "../json";
+import { model, text } from "../../../../utils/json";
 
 /**
  * One thing the viewer and another user have in common. The greeting dialog words "brand",

@@ -1,4 +1,4 @@
-import { int, list, model, text } from "../json";
+import { int, list, model, text } from "../../../../utils/json";
 import { UserTrailsRow } from "./user-trails-row";
 
 /** One trail shown on a profile. */

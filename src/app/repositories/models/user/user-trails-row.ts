@@ -1,4 +1,4 @@
-import { int, model, text } from "../json";
+import { int, model, text } from "../../../../utils/json";
 
 /** One row of a profile trail. */
 export class UserTrailsRow extends model<UserTrailsRow>()({

@@ -1,4 +1,4 @@
-import { int, list, model } from "../json";
+import { int, list, model } from "../../../../utils/json";
 
 /** Ids of the outfits a user owns. */
 export class VirtualOutfitList extends model<VirtualOutfitList>()({

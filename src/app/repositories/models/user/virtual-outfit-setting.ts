@@ -1,4 +1,4 @@
-import { int, model, obj } from "../json";
+import { int, model, obj } from "../../../../utils/json";
 import { DressUpModel } from "./dress-up-model";
 
 /** The outfits a user wears, one item per slot. */

@@ -1,8 +1,8 @@
+import type { JsonValue } from "../../../../utils/json";
 import { AccountModel } from "../../models/account/account-model";
 import { TrustDeviceModel } from "../../models/account/trust-device-model";
 import type { ApiResponse } from "../../models/api-response";
 import { listParser, objectParser, rawParser } from "../../models/api-response";
-import type { JsonValue } from "../../models/json";
 import { authIssueSecret } from "../build-secrets";
 import { endpointTable, TableEndpointClient } from "../endpoint-table";
 import type { AuthIssueTokenBean } from "../request/auth-issue-token-bean";

@@ -1,3 +1,4 @@
+import { DecodeError, jsonTypeName, model, text } from "../../../../utils/json";
 import { listParser, objectParser, rawParser } from "../../models/api-response";
 import { BannerModelV2 } from "../../models/banner-model-v2";
 import { BrandModel } from "../../models/brand-model";
@@ -9,7 +10,6 @@ import { UserDeviceModel } from "../../models/device/user-device-model";
 import { FaqCategoryModel } from "../../models/faq-category-model";
 import { FaqModel } from "../../models/faq-model";
 import { GiftAnimationModel } from "../../models/gift/gift-animation-model";
-import { DecodeError, jsonTypeName, model, text } from "../../models/json";
 import { ProductModel } from "../../models/product/product-model";
 import { ReportTagModel } from "../../models/report-tag-model";
 import { ResidentEntryModel } from "../../models/resident-entry-model";

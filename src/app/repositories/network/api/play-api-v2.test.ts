@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { replyDataJson, replyDataShape } from "../../../../../testkit/fixtures/endpoints";
-import { DecodeError } from "../../models/json";
+import { DecodeError } from "../../../../utils/json";
 import { LiveRoomBean } from "../response/live-room-bean";
 import { PlayRemoteBean } from "../response/play-remote-bean";
 import type { EndpointCase } from "./endpoint-cases.testing";

@@ -1,4 +1,4 @@
-import type { JsonMap } from "../../models/json";
+import type { JsonMap } from "../../../../utils/json";
 import { authIssueSecret } from "../build-secrets";
 
 /** The body of `AuthApi.issueSocialToken`; every field is sent. */

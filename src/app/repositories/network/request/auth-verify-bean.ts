@@ -1,4 +1,4 @@
-import type { JsonMap } from "../../models/json";
+import type { JsonMap } from "../../../../utils/json";
 
 /** The body of the verification-code requests: where the code goes. */
 export class AuthVerifyBean {

@@ -1,4 +1,4 @@
-import { int, model, text } from "../../models/json";
+import { int, model, text } from "../../../../utils/json";
 
 /**
  * The server side of a video remote session's room: the credentials of the real-time call and the

@@ -1,4 +1,4 @@
-import { model, text } from "../../models/json";
+import { model, text } from "../../../../utils/json";
 
 /**
  * A new remote-play session. Each key may be missing or null; the encoding always has all four,

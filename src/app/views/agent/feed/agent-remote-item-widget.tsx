@@ -11,7 +11,7 @@ import { NumExtension } from "../../../../utils/num-extension";
 import { supportLanguage } from "../../../global/localization/support-language";
 import type { AgentDetailModel } from "../../../repositories/models/agent/agent-detail-model";
 import { PersonalService } from "../../../services/personal-service";
-import { agentChatPortsReady } from "../agent-chat-seam";
+import { agentChatPortsReady } from "../agent-chat-ports";
 
 const CHAT_ANIMATION_MS = 2000;
 const shadow = "0 1px 2px rgba(0,0,0,0.3)";

@@ -5,10 +5,10 @@ import { R } from "../../../global/theme/r";
 import { BaseView } from "../../base/base-view";
 import { ButtonType, ButtonWidget } from "../../base/button-widget";
 import { TitleBarWidget } from "../../base/title-bar-widget";
-import { appText } from "../sign-in-texts";
 import { SendLink } from "../widgets/send-link";
 import { BindingType, BindingViewModel } from "./binding-view-model";
 import "../auth.css";
+import { Trans } from "../../../global/assets/trans";
 
 /** "/auth/bind?type=email|mobile": the bound contact with a rebind link, or the binding form. */
 export function BindingPage() {
@@ -22,7 +22,7 @@ export function BindingPage() {
       modelBuilder={make}
       builder={(_context, model) => {
         const email = model.isEmail;
-        const headline = email ? appText("bind_email") : "手机号换绑";
+        const headline = email ? Trans.instance.app.bind_email : "手机号换绑";
         const palette = R.colorPalette;
         return (
           <div
@@ -43,7 +43,7 @@ export function BindingPage() {
               {model.bound ? (
                 <>
                   <p className="auth-label" style={{ alignSelf: "flex-start", margin: 0 }}>
-                    {email ? appText("bound_email") : "已绑定手机号"}
+                    {email ? Trans.instance.app.bound_email : "已绑定手机号"}
                   </p>
                   <div className="auth-bound-row" data-testid="binding-bound">
                     <span>{model.contact}</span>
@@ -53,7 +53,7 @@ export function BindingPage() {
                       data-testid="binding-rebind"
                       onClick={() => model.rebind()}
                     >
-                      {appText("rebind")}
+                      {Trans.instance.app.rebind}
                     </button>
                   </div>
                 </>
@@ -66,8 +66,8 @@ export function BindingPage() {
                     type={email ? "email" : "tel"}
                     inputMode={email ? "email" : "numeric"}
                     maxLength={254}
-                    placeholder={email ? appText("enter_email") : "输入手机号码"}
-                    aria-label={email ? appText("enter_email") : "输入手机号码"}
+                    placeholder={email ? Trans.instance.app.enter_email : "输入手机号码"}
+                    aria-label={email ? Trans.instance.app.enter_email : "输入手机号码"}
                     value={model.account}
                     onChange={(event) => model.setAccount(event.target.value)}
                   />
@@ -77,8 +77,8 @@ export function BindingPage() {
                       className="auth-register-input"
                       inputMode="numeric"
                       maxLength={4}
-                      placeholder={email ? appText("enter_email_code") : "输入手机验证码"}
-                      aria-label={email ? appText("enter_email_code") : "输入手机验证码"}
+                      placeholder={email ? Trans.instance.app.enter_email_code : "输入手机验证码"}
+                      aria-label={email ? Trans.instance.app.enter_email_code : "输入手机验证码"}
                       value={model.code}
                       onChange={(event) => model.setCode(event.target.value.replace(/\D/g, ""))}
                     />
@@ -93,7 +93,7 @@ export function BindingPage() {
                     type={ButtonType.danger}
                     width={300}
                     height={42}
-                    text={email ? appText("bind") : "绑定"}
+                    text={email ? Trans.instance.app.bind : "绑定"}
                     enabled={model.canBind}
                     onTap={() => void model.bind()}
                   />

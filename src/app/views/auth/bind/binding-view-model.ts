@@ -1,14 +1,13 @@
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { Trans } from "../../../global/assets/trans";
-import { F, Flavor } from "../../../main/flavor";
+import { isCnEdition } from "../../../global/config/edition";
 import { AuthService } from "../../../services/auth-service";
 import { type LinkedUserService, userServiceLink } from "../../../services/service-links";
 import { showAlertDialog } from "../../base/alert-dialog";
 import type { BaseViewContext } from "../../base/base-view-context";
 import { BaseViewModel } from "../../base/base-view-model";
 import { isEmailAddress } from "../email-address";
-import { appText } from "../sign-in-texts";
 import { SendCountdown } from "../widgets/send-countdown";
 
 export enum BindingType {
@@ -47,11 +46,11 @@ export class BindingViewModel extends BaseViewModel {
         this.notifyListeners();
       })
       .catch((error: unknown) => this.showErrorToast(error));
-    if (F.appFlavor === Flavor.tessel_cn) {
+    if (isCnEdition()) {
       void showAlertDialog(context, {
         title: Trans.instance.user.bind_mobile_tips,
         content: "",
-        submit: appText("i_got_it"),
+        submit: Trans.instance.app.i_got_it,
       });
     }
   }
@@ -91,7 +90,7 @@ export class BindingViewModel extends BaseViewModel {
 
   async getCode(): Promise<void> {
     if (this.isEmail && !isEmailAddress(this.account)) {
-      Toast.show(appText("invalid_email"));
+      Toast.show(Trans.instance.app.invalid_email);
       return;
     }
     if (!this.isEmail) {
@@ -112,7 +111,7 @@ export class BindingViewModel extends BaseViewModel {
         return false;
       }
       if (this.disposed) return false;
-      Toast.show(appText("send_code_success"));
+      Toast.show(Trans.instance.app.send_code_success);
       return true;
     });
     this.notifyListeners();
@@ -125,7 +124,7 @@ export class BindingViewModel extends BaseViewModel {
       if (this.isEmail) await user.bindEmail(this.account, this.code);
       else await user.bindMobile(this.account, this.code);
       Overlay.dismiss();
-      Toast.show(this.isEmail ? appText("binding_email_success") : "换绑成功");
+      Toast.show(this.isEmail ? Trans.instance.app.binding_email_success : "换绑成功");
       user.setContact(this.account);
     } catch (error) {
       Overlay.dismiss();

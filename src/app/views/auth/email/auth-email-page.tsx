@@ -3,9 +3,10 @@ import { BaseView } from "../../base/base-view";
 import { ButtonType, ButtonWidget } from "../../base/button-widget";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 import { AuthBody } from "../auth-page";
-import { accountTexts, appText } from "../sign-in-texts";
+import { signInTexts } from "../sign-in-texts";
 import { AuthEmailViewModel } from "./auth-email-view-model";
 import "../auth.css";
+import { Trans } from "../../../global/assets/trans";
 
 /** "Continue with Email": the address, then a code to it. */
 export function AuthEmailPage() {
@@ -14,7 +15,7 @@ export function AuthEmailPage() {
     <BaseView
       modelBuilder={make}
       builder={(_context, model) => {
-        const texts = accountTexts();
+        const texts = signInTexts();
         return (
           <>
             <div className="auth-title-bar">
@@ -22,7 +23,7 @@ export function AuthEmailPage() {
             </div>
             <AuthBody model={model} testId="auth-email-page">
               <div className="auth-title">
-                <h1>{texts.auth_login_continue_with(appText("email"))}</h1>
+                <h1>{texts.auth_login_continue_with(Trans.instance.app.email)}</h1>
                 <p>{texts.auth_login_subtitle}</p>
               </div>
               <input
@@ -43,7 +44,7 @@ export function AuthEmailPage() {
                 type={ButtonType.success}
                 width={240}
                 height={42}
-                text={appText("next")}
+                text={Trans.instance.app.next}
                 enabled={model.valid}
                 onTap={() => void model.next()}
               />

@@ -5,7 +5,7 @@ import { AuthService } from "../../../services/auth-service";
 import type { BaseViewContext } from "../../base/base-view-context";
 import { BaseViewModel } from "../../base/base-view-model";
 import { isEmailAddress } from "../email-address";
-import { accountTexts } from "../sign-in-texts";
+import { signInTexts } from "../sign-in-texts";
 
 /** The e-mail entry: a code to the address, then the code step. */
 export class AuthEmailViewModel extends BaseViewModel {
@@ -28,7 +28,7 @@ export class AuthEmailViewModel extends BaseViewModel {
 
   async next(): Promise<void> {
     if (!this.valid) {
-      Toast.show(accountTexts().auth_login_email_invalid);
+      Toast.show(signInTexts().auth_login_email_invalid);
       return;
     }
     Loading.show();

@@ -2,11 +2,11 @@ import { useState } from "react";
 import { BaseView } from "../../base/base-view";
 import { ButtonType, ButtonWidget } from "../../base/button-widget";
 import { TitleBarWidget } from "../../base/title-bar-widget";
-import { appText } from "../sign-in-texts";
 import { SendLink } from "../widgets/send-link";
 import { ForgetPasswordViewModel } from "./forget-password-view-model";
 import { PasswordFrame } from "./password-frame";
 import "../auth.css";
+import { Trans } from "../../../global/assets/trans";
 
 /** The address, its reset code and "Recover". */
 export function ForgetPasswordPage() {
@@ -15,7 +15,11 @@ export function ForgetPasswordPage() {
     <BaseView
       modelBuilder={make}
       builder={(_context, model) => (
-        <PasswordFrame model={model} testId="forget-password-page" title={appText("retrieve_password")}>
+        <PasswordFrame
+          model={model}
+          testId="forget-password-page"
+          title={Trans.instance.app.retrieve_password}
+        >
           <TitleBarWidget />
           <input
             data-testid="forget-email"
@@ -24,8 +28,8 @@ export function ForgetPasswordPage() {
             inputMode="email"
             maxLength={254}
             autoComplete="off"
-            placeholder={appText("enter_email")}
-            aria-label={appText("enter_email")}
+            placeholder={Trans.instance.app.enter_email}
+            aria-label={Trans.instance.app.enter_email}
             value={model.email}
             onChange={(event) => model.setEmail(event.target.value)}
           />
@@ -35,8 +39,8 @@ export function ForgetPasswordPage() {
               className="auth-register-input"
               inputMode="numeric"
               maxLength={4}
-              placeholder={appText("enter_email_code")}
-              aria-label={appText("enter_email_code")}
+              placeholder={Trans.instance.app.enter_email_code}
+              aria-label={Trans.instance.app.enter_email_code}
               value={model.verifyCode}
               onChange={(event) => model.setVerifyCode(event.target.value.replace(/\D/g, ""))}
             />
@@ -50,7 +54,7 @@ export function ForgetPasswordPage() {
             type={ButtonType.danger}
             width={300}
             height={42}
-            text={appText("recover")}
+            text={Trans.instance.app.recover}
             enabled={model.canRetrieve}
             onTap={() => void model.retrieve()}
           />

@@ -1,10 +1,10 @@
 import { Toast } from "../../../components/overlay/toast";
+import { Trans } from "../../../global/assets/trans";
 import { AUTH_ROUTE_NAMES as AuthRoutes } from "../../../global/route/auth-route-names";
 import { AuthService } from "../../../services/auth-service";
 import type { BaseViewContext } from "../../base/base-view-context";
 import { BaseViewModel } from "../../base/base-view-model";
 import { isEmailAddress } from "../email-address";
-import { appText } from "../sign-in-texts";
 import { SendCountdown } from "../widgets/send-countdown";
 
 /** The forgotten password: a reset code to the address, checked before the reset page opens. */
@@ -39,7 +39,7 @@ export class ForgetPasswordViewModel extends BaseViewModel {
 
   async getCode(): Promise<void> {
     if (!isEmailAddress(this.email)) {
-      Toast.show(appText("invalid_email"));
+      Toast.show(Trans.instance.app.invalid_email);
       return;
     }
     await this.countdown.request(async () => {
@@ -50,7 +50,7 @@ export class ForgetPasswordViewModel extends BaseViewModel {
         return false;
       }
       if (this.disposed) return false;
-      Toast.show(appText("send_code_success"));
+      Toast.show(Trans.instance.app.send_code_success);
       return true;
     });
     this.notifyListeners();

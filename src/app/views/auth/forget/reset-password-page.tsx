@@ -5,10 +5,10 @@ import { BaseView } from "../../base/base-view";
 import { ButtonType, ButtonWidget } from "../../base/button-widget";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 import { passwordStrengthColor } from "../register/password-strength";
-import { appText } from "../sign-in-texts";
 import { PasswordFrame } from "./password-frame";
 import { ResetPasswordViewModel } from "./reset-password-view-model";
 import "../auth.css";
+import { Trans } from "../../../global/assets/trans";
 
 /** The new password, graded as it is typed. */
 export function ResetPasswordPage() {
@@ -21,7 +21,7 @@ export function ResetPasswordPage() {
     <BaseView
       modelBuilder={make}
       builder={(_context, model) => (
-        <PasswordFrame model={model} testId="reset-password-page" title={appText("reset_password")}>
+        <PasswordFrame model={model} testId="reset-password-page" title={Trans.instance.app.reset_password}>
           <TitleBarWidget />
           <div className="auth-register-row auth-register-password">
             <input
@@ -33,8 +33,8 @@ export function ResetPasswordPage() {
               autoCorrect="off"
               spellCheck={false}
               maxLength={16}
-              placeholder={appText("enter_password")}
-              aria-label={appText("enter_password")}
+              placeholder={Trans.instance.app.enter_password}
+              aria-label={Trans.instance.app.enter_password}
               value={model.password}
               onChange={(event) => model.passwordChange(event.target.value)}
             />
@@ -50,7 +50,7 @@ export function ResetPasswordPage() {
             type={ButtonType.danger}
             width={300}
             height={42}
-            text={appText("reset_password")}
+            text={Trans.instance.app.reset_password}
             enabled={model.password !== ""}
             onTap={() => void model.resetPassword()}
           />

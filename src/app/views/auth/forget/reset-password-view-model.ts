@@ -1,4 +1,5 @@
 import { Toast } from "../../../components/overlay/toast";
+import { Trans } from "../../../global/assets/trans";
 import { AUTH_ROUTE_NAMES as AuthRoutes } from "../../../global/route/auth-route-names";
 import { AuthService } from "../../../services/auth-service";
 import type { BaseViewContext } from "../../base/base-view-context";
@@ -9,7 +10,6 @@ import {
   passwordStrengthLabel,
   passwordStrengthOf,
 } from "../register/password-strength";
-import { appText } from "../sign-in-texts";
 
 /** The new password for the address and code the forgotten-password page checked. */
 export class ResetPasswordViewModel extends BaseViewModel {
@@ -45,7 +45,7 @@ export class ResetPasswordViewModel extends BaseViewModel {
 
   _verify(): boolean {
     if (PASSWORD_RULE.test(this.password)) return true;
-    Toast.showLong(appText("invalid_password"));
+    Toast.showLong(Trans.instance.app.invalid_password);
     return false;
   }
 
@@ -59,7 +59,7 @@ export class ResetPasswordViewModel extends BaseViewModel {
       this.showErrorToast(error);
       return;
     }
-    Toast.show(appText("reset_password_success"));
+    Toast.show(Trans.instance.app.reset_password_success);
     await this.authService.removeLocalLoginAccount(this.authService.account?.userId ?? 0);
     void this.context?.navigator.offAllNamed(AuthRoutes.login);
   }

@@ -1,16 +1,17 @@
 import type { CSSProperties, KeyboardEvent } from "react";
 import { useEffect, useRef, useState } from "react";
-import { assetUrl } from "../../../global/assets/asset-url";
+import { assetUrl } from "../../../../ui/asset-url";
+import { F, isCnEdition, isInterEdition } from "../../../global/config/edition";
 import { AppThemeData } from "../../../global/theme/app-theme-data";
 import { R } from "../../../global/theme/r";
-import { F, Flavor } from "../../../main/flavor";
 import { AvatarWidget } from "../../base/avatar/avatar-widget";
 import { BaseView } from "../../base/base-view";
 import { ButtonType, ButtonWidget } from "../../base/button-widget";
 import { AuthBody } from "../auth-page";
-import { accountTexts, appText } from "../sign-in-texts";
+import { signInTexts } from "../sign-in-texts";
 import { AuthInfoViewModel, NICKNAME_MAX } from "./auth-info-view-model";
 import "../auth.css";
+import { Trans } from "../../../global/assets/trans";
 
 function isDark(): boolean {
   return AppThemeData.instance.isDark;
@@ -47,7 +48,7 @@ function GenderCN({ model }: { readonly model: AuthInfoViewModel }) {
           />
         </span>
         <span style={{ color: key === "female" ? R.colorPalette.red.toCss() : undefined }}>
-          {appText(key)}
+          {Trans.instance.app[key]}
         </span>
       </button>
     );
@@ -74,7 +75,7 @@ function GenderInter({ model }: { readonly model: AuthInfoViewModel }) {
     if (open) list.current?.querySelector<HTMLElement>('[aria-pressed="true"]')?.focus();
   }, [open]);
   const top = field.current?.getBoundingClientRect().top ?? 0;
-  const shown = model.genderLabel !== "" ? model.genderLabel : appText("select_gender");
+  const shown = model.genderLabel !== "" ? model.genderLabel : Trans.instance.app.select_gender;
   const selectedKey = model.genderKey !== "" ? model.genderKey : model.genderKeys[0];
   return (
     <>
@@ -98,7 +99,7 @@ function GenderInter({ model }: { readonly model: AuthInfoViewModel }) {
             className="auth-gender-list"
             role="dialog"
             aria-modal="true"
-            aria-label={appText("select_gender")}
+            aria-label={Trans.instance.app.select_gender}
             style={{ top, background: isDark() ? "#EDECEB" : "#FFFFFF" }}
             data-testid="gender-list"
             onKeyDown={(event) => keepFocusInList(event, () => closeList())}
@@ -165,12 +166,12 @@ export function AuthInfoPage() {
         return (
           <AuthBody model={model} testId="auth-info-page" align="top">
             <div className="auth-info">
-              <h1 className="auth-info-title">{accountTexts().auth_info_page_title}</h1>
+              <h1 className="auth-info-title">{signInTexts().auth_info_page_title}</h1>
               <button
                 type="button"
                 className="auth-avatar"
                 data-testid="auth-info-avatar"
-                aria-label={accountTexts().auth_info_avatar}
+                aria-label={signInTexts().auth_info_avatar}
                 onClick={() => model.selectAvatar()}
               >
                 {model.avatarUrl !== "" ? (
@@ -191,8 +192,8 @@ export function AuthInfoPage() {
                   />
                 )}
               </button>
-              {edition === Flavor.tessel_cn && <GenderCN model={model} />}
-              {edition === Flavor.tessel_inter && <GenderInter model={model} />}
+              {isCnEdition(edition) && <GenderCN model={model} />}
+              {isInterEdition(edition) && <GenderInter model={model} />}
               <div className="auth-nickname" style={{ borderBottom: `1px solid ${lineColor()}` }}>
                 <span className="auth-counter" aria-hidden style={{ visibility: "hidden" }}>
                   {counter}
@@ -203,7 +204,7 @@ export function AuthInfoPage() {
                     data-testid="auth-nickname"
                     className="auth-nickname-input"
                     enterKeyHint="done"
-                    aria-label={appText("user_nickname_hint")}
+                    aria-label={Trans.instance.app.user_nickname_hint}
                     value={model.nickname}
                     onChange={(event) => {
                       const native = event.nativeEvent as InputEvent;
@@ -217,7 +218,7 @@ export function AuthInfoPage() {
                   />
                   {model.nickname === "" && (
                     <span className="auth-nickname-hint" data-testid="auth-nickname-hint" aria-hidden="true">
-                      {appText("user_nickname_hint")}
+                      {Trans.instance.app.user_nickname_hint}
                     </span>
                   )}
                 </span>
@@ -233,7 +234,7 @@ export function AuthInfoPage() {
                 type={ButtonType.success}
                 width={220}
                 height={44}
-                text={appText("submit")}
+                text={Trans.instance.app.submit}
                 enabled={model.canSubmit}
                 onTap={() => void model.next()}
               />

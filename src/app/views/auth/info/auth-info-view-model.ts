@@ -3,11 +3,12 @@ import { Log, textOf } from "../../../../utils/log";
 import { Modal } from "../../../components/modal/modal";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
+import { Trans } from "../../../global/assets/trans";
 import { Config } from "../../../global/config/config";
+import { F, type Flavor, isXEdition } from "../../../global/config/edition";
 import type { FamilyTextKey } from "../../../global/localization/app-families";
 import { AUTH_ROUTE_NAMES as AuthRoutes } from "../../../global/route/auth-route-names";
 import { STARTER_ROUTE_NAMES } from "../../../global/route/starter-route-names";
-import { F, Flavor } from "../../../main/flavor";
 import { AuthService } from "../../../services/auth-service";
 import { PersonalService } from "../../../services/personal-service";
 import { PickerAlbumImageMixin } from "../../base/album-picker/picker-album-image-mixin";
@@ -17,7 +18,7 @@ import { BaseViewModel } from "../../base/base-view-model";
 import { InputFormatter } from "../../base/input-formatter";
 import { openPermissionDeniedDialog } from "../../base/permission-denied-dialog";
 import { signInPorts } from "../sign-in-ports";
-import { accountTexts, appText } from "../sign-in-texts";
+import { signInTexts } from "../sign-in-texts";
 
 const TAG = "AuthInfoViewModel";
 export const NICKNAME_MAX = 16;
@@ -48,7 +49,7 @@ export class AuthInfoViewModel extends BaseViewModel {
   showGenderTip = true;
   readonly genderKeys = INTER_GENDERS.map((entry) => entry.key);
   /** Taken once, in the language of the moment the page opens. */
-  readonly genderLabels = INTER_GENDERS.map((entry) => appText(entry.label));
+  readonly genderLabels = INTER_GENDERS.map((entry) => Trans.instance.app[entry.label]);
   readonly formatter = new InputFormatter(NICKNAME_MAX, (length) => {
     this.nicknameLength = length;
   });
@@ -79,7 +80,7 @@ export class AuthInfoViewModel extends BaseViewModel {
   }
 
   get canSubmit(): boolean {
-    if (this.edition === Flavor.tessel_x) return this.nickname !== "";
+    if (isXEdition(this.edition)) return this.nickname !== "";
     return this.genderKey !== "" && this.nickname !== "";
   }
 
@@ -94,7 +95,7 @@ export class AuthInfoViewModel extends BaseViewModel {
   private chooseCn(key: string): void {
     this.genderKey = key;
     if (this.showGenderTip) {
-      Toast.show(accountTexts().auth_info_tips_gender);
+      Toast.show(signInTexts().auth_info_tips_gender);
       this.showGenderTip = false;
     }
     this.notifyListeners();
@@ -110,13 +111,13 @@ export class AuthInfoViewModel extends BaseViewModel {
 
   /** Saves nickname and gender, then leaves the sign-in pages for good. */
   async next(): Promise<void> {
-    const isX = this.edition === Flavor.tessel_x;
+    const isX = isXEdition(this.edition);
     if (isX && this.nickname === "") {
       Toast.show(NICKNAME_MISSING_X);
       return;
     }
     if (!isX && (this.genderKey === "" || this.nickname === "")) {
-      Toast.show(accountTexts().auth_info_tips_invalid);
+      Toast.show(signInTexts().auth_info_tips_invalid);
       return;
     }
     Loading.show();
@@ -135,7 +136,7 @@ export class AuthInfoViewModel extends BaseViewModel {
   }
 
   selectAvatar(): void {
-    void Modal.showBottomOptions([appText("camera"), appText("gallery")], (index) => {
+    void Modal.showBottomOptions([Trans.instance.app.camera, Trans.instance.app.gallery], (index) => {
       if (index === 0) void this.pickCamera();
       else if (index === 1) void this.pickGallery();
     });
@@ -152,8 +153,8 @@ export class AuthInfoViewModel extends BaseViewModel {
       if (isCameraError(error) && error.code === "camera_access_denied") {
         await openPermissionDeniedDialog(
           this.context,
-          appText("permission_denied_camera_title"),
-          appText("permission_denied_camera_content"),
+          Trans.instance.app.permission_denied_camera_title,
+          Trans.instance.app.permission_denied_camera_content,
         );
       }
       return;

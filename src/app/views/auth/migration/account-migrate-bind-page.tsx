@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { assetUrl } from "../../../global/assets/asset-url";
+import { assetUrl } from "../../../../ui/asset-url";
 import { BaseView } from "../../base/base-view";
-import { accountTexts } from "../sign-in-texts";
+import { signInTexts } from "../sign-in-texts";
 import { AccountMigrateBindViewModel } from "./account-migrate-bind-view-model";
 import { migrateSheets } from "./account-migrate-sheets";
 import "../auth.css";
@@ -20,7 +20,7 @@ export function AccountMigrateBindPage() {
     <BaseView
       modelBuilder={make}
       builder={(_context, vm) => {
-        const texts = accountTexts();
+        const texts = signInTexts();
         return (
           // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside a control only hides the keyboard
           // biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do for keys

@@ -16,7 +16,7 @@ import type { BaseViewContext } from "../../base/base-view-context";
 import { BaseViewModel } from "../../base/base-view-model";
 import { AuthCompleteMixin } from "../auth-complete-mixin";
 import { isEmailAddress } from "../email-address";
-import { accountTexts } from "../sign-in-texts";
+import { signInTexts } from "../sign-in-texts";
 
 const TAG = "AccountMigrateBindViewModel";
 export const MIGRATE_COUNTDOWN_SECONDS = 60;
@@ -128,7 +128,7 @@ export class AccountMigrateBindViewModel extends AuthCompleteMixin(BaseViewModel
   /** The e-mail sheet's "Continue": a code to the address, then the code sheet. */
   async next(): Promise<void> {
     if (!isEmailAddress(this.email)) {
-      Toast.show(accountTexts().auth_login_email_invalid);
+      Toast.show(signInTexts().auth_login_email_invalid);
       return;
     }
     Loading.show();
@@ -209,7 +209,7 @@ export class AccountMigrateBindViewModel extends AuthCompleteMixin(BaseViewModel
     let complete: boolean;
     try {
       await this.authService.replaceAccount(socialId, type);
-      Toast.show(accountTexts().account_binding_success);
+      Toast.show(signInTexts().account_binding_success);
       complete = await this.completeRegister(await personalServiceLink.use());
     } catch (error) {
       this.showErrorToast(error);

@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import type { RouteEntry } from "../../../../runtime/route-entry";
-import { assetUrl } from "../../../global/assets/asset-url";
+import { assetUrl } from "../../../../ui/asset-url";
+import { Trans } from "../../../global/assets/trans";
 import { ReplaceUser } from "../../../repositories/models/account/account-migrate-model";
 import { ButtonType, ButtonWidget } from "../../base/button-widget";
-import { accountTexts, appText } from "../sign-in-texts";
+import { signInTexts } from "../sign-in-texts";
 import { VerifyCodeField } from "../widgets/verify-code-field";
 import type { AccountMigrateBindViewModel, MigrateSheets } from "./account-migrate-bind-view-model";
 
@@ -43,7 +44,12 @@ function useModel(model: AccountMigrateBindViewModel): void {
 function SheetTitle({ title, onClose }: { readonly title: string; readonly onClose: () => void }) {
   return (
     <h2 className="auth-sheet-title">
-      <button type="button" className="auth-sheet-close" aria-label={appText("cancel")} onClick={onClose}>
+      <button
+        type="button"
+        className="auth-sheet-close"
+        aria-label={Trans.instance.app.cancel}
+        onClick={onClose}
+      >
         <img src={assetUrl(ICON_CLOSE)} width={23} height={23} alt="" />
       </button>
       <span>{title}</span>
@@ -59,13 +65,13 @@ function EmailSheet({
   readonly route: RouteEntry;
 }) {
   useModel(model);
-  const texts = accountTexts();
+  const texts = signInTexts();
   // The field shows empty each time the sheet opens; the address itself is kept.
   const [text, setText] = useState("");
   return (
     <div className="auth-sheet" data-testid="migrate-email-sheet">
       <SheetTitle
-        title={texts.auth_migrate_bind_with(appText("email"))}
+        title={texts.auth_migrate_bind_with(Trans.instance.app.email)}
         onClose={() => model.closeSheetEntry(route)}
       />
       <input
@@ -91,7 +97,7 @@ function EmailSheet({
           type={ButtonType.success}
           width={220}
           height={44}
-          text={appText("goon")}
+          text={Trans.instance.app.goon}
           enabled
           onTap={() => void model.next()}
         />
@@ -108,7 +114,7 @@ function CodeSheet({
   readonly route: RouteEntry;
 }) {
   useModel(model);
-  const texts = accountTexts();
+  const texts = signInTexts();
   useEffect(() => {
     // Once per opening, not on each rebuild.
     model.requestFocus();
@@ -119,7 +125,7 @@ function CodeSheet({
   return (
     <div className="auth-sheet" data-testid="migrate-code-sheet">
       <SheetTitle
-        title={texts.auth_migrate_bind_with(appText("email"))}
+        title={texts.auth_migrate_bind_with(Trans.instance.app.email)}
         onClose={() => {
           model.clearController();
           model.closeSheetEntry(route);
@@ -172,7 +178,7 @@ function Avatar({ user }: { readonly user: ReplaceUser | undefined }) {
 }
 
 function AccountCard({ user, testId }: { readonly user: ReplaceUser | undefined; readonly testId: string }) {
-  const texts = accountTexts();
+  const texts = signInTexts();
   return (
     <div className="auth-account-card" data-testid={testId}>
       <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
@@ -183,12 +189,12 @@ function AccountCard({ user, testId }: { readonly user: ReplaceUser | undefined;
           </p>
           <p style={{ margin: "4px 0 0" }}>
             {user?.followCount ?? 0}
-            <span style={{ marginLeft: 3 }}>{appText("follow")}</span>
+            <span style={{ marginLeft: 3 }}>{Trans.instance.app.follow}</span>
             <span aria-hidden="true" style={{ margin: "0 8px", opacity: 0.3 }}>
               |
             </span>
             {user?.fansCount ?? 0}
-            <span style={{ marginLeft: 3 }}>{appText("fans")}</span>
+            <span style={{ marginLeft: 3 }}>{Trans.instance.app.fans}</span>
           </p>
         </div>
       </div>
@@ -210,7 +216,7 @@ function ConflictSheet({
   readonly confirm: () => Promise<void>;
 }) {
   useModel(model);
-  const texts = accountTexts();
+  const texts = signInTexts();
   const conflict = model.user;
   const nickname = conflict?.nickname ?? "";
   return (

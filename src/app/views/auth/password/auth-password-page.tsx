@@ -4,9 +4,10 @@ import { readAuthPasswordPage } from "../../../global/route/page-reads";
 import { BaseView } from "../../base/base-view";
 import { ButtonType, ButtonWidget } from "../../base/button-widget";
 import { AuthBody, AuthTitle } from "../auth-page";
-import { accountTexts, appText } from "../sign-in-texts";
+import { signInTexts } from "../sign-in-texts";
 import { AuthPasswordViewModel, PASSWORD_PAGE_MAX_LENGTH } from "./auth-password-view-model";
 import "../auth.css";
+import { Trans } from "../../../global/assets/trans";
 
 /** Password sign-in for the user name of the route. */
 export function AuthPasswordPage() {
@@ -16,7 +17,7 @@ export function AuthPasswordPage() {
     <BaseView
       modelBuilder={make}
       builder={(_context, model) => {
-        const hint = accountTexts().auth_login_password_input_title;
+        const hint = signInTexts().auth_login_password_input_title;
         return (
           <AuthBody model={model} testId="auth-password-page">
             <AuthTitle />
@@ -38,7 +39,7 @@ export function AuthPasswordPage() {
               type={ButtonType.success}
               width={240}
               height={42}
-              text={appText("login")}
+              text={Trans.instance.app.login}
               enabled={model.canSubmit}
               onTap={() => void model.next()}
             />

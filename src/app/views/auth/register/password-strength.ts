@@ -1,4 +1,4 @@
-import { appText } from "../sign-in-texts";
+import { Trans } from "../../../global/assets/trans";
 
 /** The grade of a password; `week` is the weak one. */
 export enum PasswordStrengthType {
@@ -25,11 +25,11 @@ export function passwordStrengthOf(text: string): PasswordStrengthType | undefin
 export function passwordStrengthLabel(strength: PasswordStrengthType | undefined): string {
   switch (strength) {
     case PasswordStrengthType.strong:
-      return appText("password_strength_strong");
+      return Trans.instance.app.password_strength_strong;
     case PasswordStrengthType.middle:
-      return appText("password_strength_middle");
+      return Trans.instance.app.password_strength_middle;
     case PasswordStrengthType.week:
-      return appText("password_strength_weak");
+      return Trans.instance.app.password_strength_weak;
     default:
       return "";
   }

@@ -1,17 +1,18 @@
 import { useEffect, useRef, useState } from "react";
 import { useRoute } from "../../../../runtime/route-context";
-import { assetUrl } from "../../../global/assets/asset-url";
+import { assetUrl } from "../../../../ui/asset-url";
 import { readRegisterPage } from "../../../global/route/page-reads";
 import { R } from "../../../global/theme/r";
 import { BaseView } from "../../base/base-view";
 import { ButtonType, ButtonWidget } from "../../base/button-widget";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 import { LegalLinks } from "../sign-in-consent";
-import { accountTexts, appText } from "../sign-in-texts";
+import { signInTexts } from "../sign-in-texts";
 import { HintBubble } from "./hint-bubble";
 import { passwordStrengthColor } from "./password-strength";
 import { RegisterViewModel } from "./register-view-model";
 import "../auth.css";
+import { Trans } from "../../../global/assets/trans";
 
 const ICON_HELP = "assets/icons/icon_common_help.png";
 const ICON_CONSENT_ON = "assets/icons/icon_radio_box_selected.png";
@@ -51,7 +52,7 @@ function RegisterBody({
     };
   }, [model, route]);
   const palette = R.colorPalette;
-  const texts = accountTexts();
+  const texts = signInTexts();
   const userId = model.userId;
   return (
     <div
@@ -63,9 +64,14 @@ function RegisterBody({
         {...(model.isMigrate
           ? {
               optionImage: (
-                <img src={assetUrl(ICON_HELP)} width={21} height={21} alt={appText("migration_hint_title")} />
+                <img
+                  src={assetUrl(ICON_HELP)}
+                  width={21}
+                  height={21}
+                  alt={Trans.instance.app.migration_hint_title}
+                />
               ),
-              optionName: appText("migration_hint_title"),
+              optionName: Trans.instance.app.migration_hint_title,
               onTapOption: () => void model.showMigrateHint({ route, navigator }),
             }
           : {})}
@@ -81,11 +87,11 @@ function RegisterBody({
         }}
       >
         <h1 className="auth-register-title">
-          {model.isMigrate ? appText("account_migrate") : appText("register_user")}
+          {model.isMigrate ? Trans.instance.app.account_migrate : Trans.instance.app.register_user}
         </h1>
         {model.isMigrate && userId !== undefined && (
           <p className="auth-register-id" data-testid="register-current-id">
-            {`${appText("current_id")}: ${userId}`}
+            {`${Trans.instance.app.current_id}: ${userId}`}
           </p>
         )}
         <form className="auth-column" autoComplete="on" onSubmit={(event) => event.preventDefault()}>
@@ -96,7 +102,7 @@ function RegisterBody({
               name="username"
               autoComplete="username"
               maxLength={16}
-              placeholder={appText("enter_username")}
+              placeholder={Trans.instance.app.enter_username}
               value={model.userName}
               onChange={(event) => model.inputChange(event.target.value)}
               onFocus={() => model.setUserNameFocused(true)}
@@ -114,7 +120,7 @@ function RegisterBody({
               autoCorrect="off"
               spellCheck={false}
               maxLength={16}
-              placeholder={appText("enter_password")}
+              placeholder={Trans.instance.app.enter_password}
               value={model.password}
               onChange={(event) => model.passwordChange(event.target.value)}
               onFocus={() => model.setPasswordFocused(true)}
@@ -155,7 +161,7 @@ function RegisterBody({
             type={ButtonType.primary}
             width={300}
             height={42}
-            text={model.isMigrate ? appText("migrate") : appText("register")}
+            text={model.isMigrate ? Trans.instance.app.migrate : Trans.instance.app.register}
             enabled={model.canRegister}
             onTap={() => void (model.isMigrate ? model.migrate() : model.register())}
           />
@@ -164,14 +170,14 @@ function RegisterBody({
           fieldRef={userNameRef}
           bodyRef={bodyRef}
           visible={model.userNameFocused}
-          text={appText("invalid_username")}
+          text={Trans.instance.app.invalid_username}
           testId="register-username-hint"
         />
         <HintBubble
           fieldRef={passwordRef}
           bodyRef={bodyRef}
           visible={model.passwordFocused}
-          text={appText("invalid_password")}
+          text={Trans.instance.app.invalid_password}
           testId="register-password-hint"
         />
       </div>

@@ -1,6 +1,7 @@
 import { Log, textOf } from "../../../../utils/log";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
+import { Trans } from "../../../global/assets/trans";
 import { AUTH_ROUTE_NAMES as AuthRoutes } from "../../../global/route/auth-route-names";
 import { STARTER_ROUTE_NAMES } from "../../../global/route/starter-route-names";
 import { AuthService } from "../../../services/auth-service";
@@ -10,7 +11,6 @@ import type { BaseViewContext } from "../../base/base-view-context";
 import { BaseViewModel } from "../../base/base-view-model";
 import { AuthCompleteMixin } from "../auth-complete-mixin";
 import { signInPorts } from "../sign-in-ports";
-import { appText } from "../sign-in-texts";
 import {
   ACCOUNT_NAME_RULE,
   PASSWORD_RULE,
@@ -95,11 +95,11 @@ export class RegisterViewModel extends AuthCompleteMixin(BaseViewModel) {
   /** The account name first, then the password; the first failure's text for 3 s. */
   _verify(): boolean {
     if (!ACCOUNT_NAME_RULE.test(this.userName)) {
-      Toast.showCustom(appText("invalid_username"));
+      Toast.showCustom(Trans.instance.app.invalid_username);
       return false;
     }
     if (!PASSWORD_RULE.test(this.password)) {
-      Toast.showCustom(appText("invalid_password"));
+      Toast.showCustom(Trans.instance.app.invalid_password);
       return false;
     }
     return true;
@@ -149,9 +149,9 @@ export class RegisterViewModel extends AuthCompleteMixin(BaseViewModel) {
   async showMigrateHint(context: BaseViewContext | undefined): Promise<void> {
     if (this.disposed) return;
     const result = await showAlertDialog(context, {
-      title: appText("migration_hint_title"),
-      content: appText("migrate_hint"),
-      submit: appText("go_migrate"),
+      title: Trans.instance.app.migration_hint_title,
+      content: Trans.instance.app.migrate_hint,
+      submit: Trans.instance.app.go_migrate,
       isDanger: true,
       showClose: false,
     });

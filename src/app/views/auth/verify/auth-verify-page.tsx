@@ -6,14 +6,14 @@ import { R } from "../../../global/theme/r";
 import { BaseView } from "../../base/base-view";
 import { ButtonType, ButtonWidget } from "../../base/button-widget";
 import { AuthBody, AuthTitle } from "../auth-page";
-import { accountTexts } from "../sign-in-texts";
+import { signInTexts } from "../sign-in-texts";
 import { VerifyCodeField } from "../widgets/verify-code-field";
 import { AuthVerifyViewModel } from "./auth-verify-view-model";
 import "../auth.css";
 
 /** "Get captcha", with the seconds left while the countdown runs. */
 function resendLabel(countdown: number): string {
-  const label = accountTexts().auth_login_resend;
+  const label = signInTexts().auth_login_resend;
   return countdown > 0 ? `${label} (${countdown})` : label;
 }
 
@@ -25,7 +25,7 @@ export function AuthVerifyPage() {
     <BaseView
       modelBuilder={make}
       builder={(_context, model) => {
-        const texts = accountTexts();
+        const texts = signInTexts();
         const palette = R.colorPalette;
         const sentTo = (
           <p className="auth-sent-to" data-testid="verify-sent-to">

@@ -12,7 +12,7 @@ import { BaseViewModel } from "../../base/base-view-model";
 import { AuthCompleteMixin } from "../auth-complete-mixin";
 import { stackOf } from "../auth-view-model";
 import { isEmailAddress } from "../email-address";
-import { accountTexts } from "../sign-in-texts";
+import { signInTexts } from "../sign-in-texts";
 
 const TAG = "AuthVerifyViewModel";
 export const COUNTDOWN_SECONDS = 60;
@@ -127,7 +127,7 @@ export class AuthVerifyViewModel extends ConfigServiceMixin(AuthCompleteMixin(Ba
   cannotReceive(): void {
     const navigator = this.context?.navigator;
     if (!navigator) return;
-    void Modal.showBottomOptions([accountTexts().auth_login_password], (index) => {
+    void Modal.showBottomOptions([signInTexts().auth_login_password], (index) => {
       if (index !== 0) return;
       void navigator.offNamed(`${AuthRoutes.password}?username=${encodeURIComponent(this.userName)}`);
     });

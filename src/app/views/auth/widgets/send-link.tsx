@@ -1,5 +1,5 @@
+import { Trans } from "../../../global/assets/trans";
 import { R } from "../../../global/theme/r";
-import { appText } from "../sign-in-texts";
 import { SEND_COUNTDOWN_SECONDS } from "./send-countdown";
 
 /** "Send" in red while idle; "Sent(42)" greyed, not tappable, while the count runs. */
@@ -29,7 +29,7 @@ export function SendLink({
         if (idle) onSend();
       }}
     >
-      {idle ? appText("send") : `${appText("sent")}(${countdown})`}
+      {idle ? Trans.instance.app.send : `${Trans.instance.app.sent}(${countdown})`}
     </button>
   );
 }

@@ -3,6 +3,7 @@ import type { PhotoAsset, PhotoLibrary, PhotoPermission } from "../../../../plat
 import { PHOTO_PERMISSION_REQUEST } from "../../../../platform/photo-library/index";
 import type { Navigator } from "../../../../runtime/navigator";
 import { Log } from "../../../../utils/log";
+import { isCnEdition } from "../../../global/config/edition";
 import type { Edition } from "../../../global/route/route-host";
 import { showAlertDialog } from "../alert-dialog";
 import { openPermissionDeniedDialog } from "../permission-denied-dialog";
@@ -59,8 +60,7 @@ export class PickerAlbumImageMixin {
 
   /** The language of the album names: the phone's, which need not be the one the app shows. */
   private pathNameLocale(): [language: string, script: string | undefined] {
-    const tag =
-      this.pickerHost.edition() === "tessel_cn" ? "zh-Hans" : this.pickerHost.acceptLanguage() || "en";
+    const tag = isCnEdition(this.pickerHost.edition()) ? "zh-Hans" : this.pickerHost.acceptLanguage() || "en";
     const [language = "en", script] = tag.split("-");
     return [language, script];
   }

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { F, flavorNamed } from "../../../global/config/edition";
 import { themeModeState } from "../../../global/theme/theme-mode";
-import { F, flavorNamed } from "../../../main/flavor";
 import { audioOverlayEntry } from "./audio-overlay-entry";
 import { setAudioOverlayHost } from "./audio-overlay-host";
 import { AudioPlayerOverlaySlot } from "./audio-player-overlay-slot";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { themeModeState } from "../../../global/theme/theme-mode";
 import { UserAvatarView } from "../avatar/user-avatar-view";
 import { audioOverlayHost } from "./audio-overlay-host";

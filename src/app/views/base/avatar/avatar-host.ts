@@ -1,7 +1,7 @@
 import type { IObservableValue } from "mobx";
 import { observable } from "mobx";
+import { F, isCnEdition, isInterEdition } from "../../../global/config/edition";
 import type { Edition } from "../../../global/route/route-host";
-import { F } from "../../../main/flavor";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { personalServiceLink } from "../../../services/service-links";
 
@@ -49,5 +49,5 @@ export function resetAvatarHost(): void {
 /** The editions with the member decorations, frames and profile taps. */
 export function isTesselPackage(): boolean {
   const edition = host.edition();
-  return edition === "tessel_inter" || edition === "tessel_cn";
+  return isInterEdition(edition) || isCnEdition(edition);
 }

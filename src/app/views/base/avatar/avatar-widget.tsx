@@ -1,6 +1,6 @@
+import { assetUrl } from "../../../../ui/asset-url";
+import { CustomNetworkImage } from "../../../../ui/resource/custom-network-image";
 import { NumExtension } from "../../../../utils/num-extension";
-import { CustomNetworkImage } from "../../../components/resource/custom-network-image";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { themedAsset } from "../../../global/assets/themed-asset";
 import { CVStringExtension } from "../../../utils/extensions/cv-string-extension";
 import { BLUE_V_ICON, DEFAULT_AVATAR } from "./user-avatar-view";

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
+import type { BoxFit } from "../../../../ui/resource/resource-data";
 import { Log } from "../../../../utils/log";
-import type { BoxFit } from "../../../components/resource/resource-data";
 import type { SvgaMovie, SvgaView } from "../../../components/resource/svga/svga-player";
 import { svgaPlayer } from "../../../components/resource/svga/svga-player-provider";
 import { frameDownloader } from "./frame-download-tool";

@@ -3,12 +3,13 @@ import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { useState } from "react";
+import { assetUrl } from "../../../../ui/asset-url";
+import { CustomNetworkImage } from "../../../../ui/resource/custom-network-image";
+import { LottiePlayer } from "../../../../ui/resource/lottie-player";
 import { Toast } from "../../../components/overlay/toast";
-import { CustomNetworkImage } from "../../../components/resource/custom-network-image";
-import { LottiePlayer } from "../../../components/resource/lottie-player";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { themedAsset } from "../../../global/assets/themed-asset";
 import { rootFamilyTexts } from "../../../global/assets/trans";
+import { isInterEdition } from "../../../global/config/edition";
 import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
 import type { IMChatDataModel } from "../../../repositories/models/im/im-chat-model";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
@@ -147,7 +148,7 @@ const OnlineDot = observer(function OnlineDot({ flag }: { flag: IObservableValue
 function FrameRing({ state }: { state: UserAvatarViewState }) {
   const { size, frameUrl, user } = state.props;
   const r = (size * 120) / 86;
-  if (state.isVip && avatarHost().edition() === "tessel_inter") {
+  if (state.isVip && isInterEdition(avatarHost().edition())) {
     return (
       <LottiePlayer src={assetUrl(VIP_FRAME_LOTTIE)} width={r} height={r} fit="cover" alignment="center" />
     );

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { LottiePlayerProps } from "../../../components/resource/lottie-player";
-import { setLottiePlayer } from "../../../components/resource/lottie-player";
+import type { LottiePlayerProps } from "../../../../ui/resource/lottie-player";
+import { setLottiePlayer } from "../../../../ui/resource/lottie-player";
 import { FakeSvgaPlayer } from "../../../components/resource/svga/fake-svga-player";
 import { setSvgaPlayer } from "../../../components/resource/svga/svga-player-provider";
 import { frameCaches, resetFrameCaches } from "./frame-caches";

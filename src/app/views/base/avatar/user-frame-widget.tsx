@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { LottiePlayer } from "../../../components/resource/lottie-player";
-import { assetUrl } from "../../../global/assets/asset-url";
+import { assetUrl } from "../../../../ui/asset-url";
+import { LottiePlayer } from "../../../../ui/resource/lottie-player";
 import { CVStringExtension } from "../../../utils/extensions/cv-string-extension";
 import { useLocalFileUrl } from "./use-local-file-url";
 import { UserAvatarFrameSvga } from "./user-avatar-frame-svga";

@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
-import { assetUrl } from "../../../global/assets/asset-url";
+import { isCnEdition } from "../../../global/config/edition";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { PointsLevelWidget } from "../../points/level/points-level-widget";
 import { avatarHost, isTesselPackage } from "./avatar-host";
@@ -35,7 +36,7 @@ export function UserNicknameView({
   const vip = memberFlag(user) === true ? true : (isVip ?? false);
   const name = nickname ?? user?.nickname ?? "";
   const gold = vip && isTesselPackage();
-  const cn = avatarHost().edition() === "tessel_cn";
+  const cn = isCnEdition(avatarHost().edition());
   const levelUserId = user ? user.id : (avatarHost().personal()?.id ?? 0);
   return (
     <div

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
-import { assetUrl } from "../../../global/assets/asset-url";
 import type { StickerModel } from "../../../repositories/models/user/sticker-model";
 import { ossUrl } from "../../../utils/extensions/oss-url";
 import { keyboardHost } from "./keyboard-host";

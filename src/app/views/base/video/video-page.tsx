@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { useRoute } from "../../../../runtime/route-context";
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { textStyleCss } from "../../../global/theme/text-style";
 import { textStyle_10_60_m, textStyle_15_100_m, textStyle_17_60_m } from "../../../global/theme/text-styles";
 import { BaseView } from "../base-view";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { WorkCard } from "../../../../feed_kit/feed/work/work-card";
-import { BOTTOM_NAVIGATION_BAR_HEIGHT, ScreenUtils } from "../../../../play_kit/widgets/src/screen-utils";
+import { BOTTOM_NAVIGATION_BAR_HEIGHT, ScreenUtils } from "../../../../play_kit/widgets/screen-utils";
 import { useOwnedController } from "../../../../runtime/route-context";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
 import { AlbumCardController } from "./album-card-controller";

@@ -2,7 +2,7 @@ import type { Navigator } from "../../../../runtime/navigator";
 import { registry } from "../../../../runtime/registry";
 import { Toast } from "../../../components/overlay/toast";
 import { rootFamilyTexts } from "../../../global/assets/trans";
-import { F, Flavor } from "../../../main/flavor";
+import { isInterEdition } from "../../../global/config/edition";
 import type { ProductModel } from "../../../repositories/models/product/product-model";
 import { ConfigService } from "../../../services/config-service";
 import { ConnectService } from "../../../services/connect-service";
@@ -45,7 +45,7 @@ export function appDockPlayPorts(): DockPlayPorts {
       const type: ConnectDialogSceneType = dialog.ConnectDialogSceneType[scene];
       await dialog.showConnectDialog(undefined, onConnected, type);
     },
-    isInterEdition: () => F.appFlavor === Flavor.tessel_inter,
+    isInterEdition: () => isInterEdition(),
     playText: (key) => rootFamilyTexts("play")[key],
   };
 }

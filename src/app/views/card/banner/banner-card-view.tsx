@@ -1,7 +1,7 @@
 import { AnalysisLabel } from "../../../../base/analysis-label";
+import { CustomNetworkImage } from "../../../../ui/resource/custom-network-image";
 import { screenWidthOf } from "../../../../utils/num-extension";
 import { CardWidget } from "../../../components/basic/card-widget";
-import { CustomNetworkImage } from "../../../components/resource/custom-network-image";
 import { CVStringExtension } from "../../../global/route/url-router";
 import type { BannerModelV2 } from "../../../repositories/models/banner-model-v2";
 import { ActionHandler } from "../../../utils/action/action-handler";

@@ -1,7 +1,7 @@
 import { CharacterCard } from "../../../../feed_kit/feed/character/character-card";
 import { useOwnedController } from "../../../../runtime/route-context";
 import { Storage } from "../../../../storage/storage";
-import { F, Flavor } from "../../../main/flavor";
+import { isInterEdition } from "../../../global/config/edition";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
 import { PlayService } from "../../../services/play-service";
 import { CharacterCardController } from "./character-card-host";
@@ -23,7 +23,7 @@ export function CharacterCardView({ topic }: { readonly topic: TopicModel }) {
   );
   const character = host.character;
   if (!character) return null;
-  const inter = F.appFlavor === Flavor.tessel_inter;
+  const inter = isInterEdition();
   const albumId = character.albumId;
   return (
     <div

@@ -9,7 +9,7 @@ import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry } from "../../../../runtime/registry";
 import type { Binding } from "../../../../runtime/route-entry";
-import { setLottiePlayer } from "../../../components/resource/lottie-player";
+import { setLottiePlayer } from "../../../../ui/resource/lottie-player";
 import { installRootLocalizations } from "../../../global/localization/localizations.testing";
 import { AppThemeData } from "../../../global/theme/app-theme-data";
 import { ProductModel } from "../../../repositories/models/product/product-model";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useBackGuard, useController, useNavigator } from "../../../../runtime/route-context";
-import { LottiePlayer } from "../../../components/resource/lottie-player";
-import { assetUrl } from "../../../global/assets/asset-url";
+import { assetUrl } from "../../../../ui/asset-url";
+import { LottiePlayer } from "../../../../ui/resource/lottie-player";
 import { Trans } from "../../../global/assets/trans";
 import { AppThemeData } from "../../../global/theme/app-theme-data";
 import { textStyleCss } from "../../../global/theme/text-style";

@@ -1,7 +1,7 @@
 import { AnalysisLabel } from "../../../../base/analysis-label";
+import { CustomNetworkImage } from "../../../../ui/resource/custom-network-image";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { CardWidget } from "../../../components/basic/card-widget";
-import { CustomNetworkImage } from "../../../components/resource/custom-network-image";
 import { Trans } from "../../../global/assets/trans";
 import { textStyleCss } from "../../../global/theme/text-style";
 import { textStyle_10_100_b, textStyle_12_100_b } from "../../../global/theme/text-styles";

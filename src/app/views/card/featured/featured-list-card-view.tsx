@@ -1,6 +1,6 @@
+import { CustomNetworkImage } from "../../../../ui/resource/custom-network-image";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { CardWidget } from "../../../components/basic/card-widget";
-import { CustomNetworkImage } from "../../../components/resource/custom-network-image";
 import { R } from "../../../global/theme/r";
 import { textStyleCss } from "../../../global/theme/text-style";
 import { textStyle_12_100_m } from "../../../global/theme/text-styles";

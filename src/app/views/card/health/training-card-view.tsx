@@ -1,6 +1,6 @@
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
 import { CardWidget } from "../../../components/basic/card-widget";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
 import { HEALTH_ROUTE_NAMES } from "../../../global/route/health-route-names";
 import { R } from "../../../global/theme/r";

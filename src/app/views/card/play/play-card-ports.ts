@@ -1,7 +1,7 @@
 import type { Navigator } from "../../../../runtime/navigator";
 import { registry } from "../../../../runtime/registry";
 import { Toast } from "../../../components/overlay/toast";
-import { F, type Flavor } from "../../../main/flavor";
+import { F, type Flavor } from "../../../global/config/edition";
 import type { ProductModel } from "../../../repositories/models/product/product-model";
 import type { PlayModel } from "../../../repositories/models/topic/topic-model";
 import { ConfigService } from "../../../services/config-service";

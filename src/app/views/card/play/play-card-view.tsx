@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useInView } from "react-intersection-observer";
 import { AnalysisLabel } from "../../../../base/analysis-label";
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
+import { isCnEdition } from "../../../global/config/edition";
 import { COMMUNITY_ROUTE_NAMES } from "../../../global/route/community-route-names";
 import { R } from "../../../global/theme/r";
-import { Flavor } from "../../../main/flavor";
 import type { PlayModel } from "../../../repositories/models/topic/topic-model";
 import { friendlyString } from "../../../utils/extensions/num-extension";
 import { UserAvatarView } from "../../base/avatar/user-avatar-view";
@@ -182,7 +182,7 @@ function Post({ model }: { readonly model: PlayCardViewModel }) {
       onClick={(event) => {
         // The expand link and the mentions stop their taps: they act on their own.
         event.stopPropagation();
-        if (model.playCardPorts.flavor() === Flavor.tessel_cn) open();
+        if (isCnEdition(model.playCardPorts.flavor())) open();
       }}
       style={{ display: "flex", gap: 6, alignItems: "flex-start", marginBottom: 6 }}
     >

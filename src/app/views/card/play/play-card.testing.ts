@@ -1,6 +1,6 @@
 import { observable, runInAction } from "mobx";
 import { playJson } from "../../../../../testkit/fixtures/content";
-import { Flavor } from "../../../main/flavor";
+import { Flavor } from "../../../global/config/edition";
 import { ProductModel } from "../../../repositories/models/product/product-model";
 import { PlayModel } from "../../../repositories/models/topic/topic-model";
 import { AlertDialogResult, type ShowAlertDialogOptions } from "../../base/alert-dialog";

@@ -1,9 +1,9 @@
 import type { Navigator } from "../../../../runtime/navigator";
 import { registry } from "../../../../runtime/registry";
 import type { RouteEntry } from "../../../../runtime/route-entry";
+import { assetUrl } from "../../../../ui/asset-url";
 import { Log } from "../../../../utils/log";
 import { NumExtension } from "../../../../utils/num-extension";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
 import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
 import type { ProductModel } from "../../../repositories/models/product/product-model";

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
-import { assetUrl } from "../../../global/assets/asset-url";
+import { assetUrl } from "../../../../ui/asset-url";
 import { Trans } from "../../../global/assets/trans";
-import { F, Flavor } from "../../../main/flavor";
+import { F, type Flavor, isMainlandEdition, isXEdition } from "../../../global/config/edition";
 import { BaseView } from "../../base/base-view";
 import { RemoteCardViewModel } from "./remote-card-view-model";
 import "./remote-card.css";
@@ -24,14 +24,9 @@ interface RemoteStep {
   readonly description?: string;
 }
 
-/** The China editions invite through the messengers; the international one through friends and the share sheet. */
-export function isChinaRemoteCard(flavor: Flavor = F.appFlavor): boolean {
-  return flavor === Flavor.tessel_cn || flavor === Flavor.tessel_x;
-}
-
 /** The China steps are fixed Chinese; step 3 names the other China edition's app. */
 export function chinaRemoteSteps(flavor: Flavor = F.appFlavor): readonly RemoteStep[] {
-  const otherApp = flavor === Flavor.tessel_x ? "凡拓乐园" : "凡拓乐园X";
+  const otherApp = isXEdition(flavor) ? "凡拓乐园" : "凡拓乐园X";
   return [
     { text: "· 点击上方图标，通过微信/QQ发送邀请然后选择「返回APP」" },
     { text: "· 对方点击邀请链接后，可在页面点击「立即玩耍」，将立即开启远程遥控" },
@@ -52,7 +47,7 @@ function interSteps(): readonly RemoteStep[] {
 }
 
 function shareTiles(model: RemoteCardViewModel): readonly ShareTile[] {
-  if (isChinaRemoteCard()) {
+  if (isMainlandEdition()) {
     return [
       {
         testId: "remote-card-wechat",
@@ -133,7 +128,7 @@ export function RemoteCardView() {
     <BaseView
       modelBuilder={() => new RemoteCardViewModel()}
       builder={(_context, model) => {
-        const steps = isChinaRemoteCard() ? chinaRemoteSteps() : interSteps();
+        const steps = isMainlandEdition() ? chinaRemoteSteps() : interSteps();
         return (
           <section className="remote-card" data-testid="remote-card">
             <div className="remote-card-band">

@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry } from "../../../../runtime/registry";
+import { F, flavorNamed } from "../../../global/config/edition";
 import { installRootLocalizations } from "../../../global/localization/localizations.testing";
-import { F, flavorNamed } from "../../../main/flavor";
 import { chinaRemoteSteps, RemoteCardView } from "./remote-card-view";
 import { showRemoteShareAlert } from "./remote-share-alert";
 

@@ -1,5 +1,5 @@
 import type { Navigator } from "../../../../runtime/navigator";
-import { assetUrl } from "../../../global/assets/asset-url";
+import { assetUrl } from "../../../../ui/asset-url";
 import { AppThemeData } from "../../../global/theme/app-theme-data";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import "./remote-card.css";

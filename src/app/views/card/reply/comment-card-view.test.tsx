@@ -5,8 +5,8 @@ import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry } from "../../../../runtime/registry";
 import { setScreenWidthSource } from "../../../../utils/num-extension";
+import { F, flavorNamed } from "../../../global/config/edition";
 import { installRootLocalizations } from "../../../global/localization/localizations.testing";
-import { F, flavorNamed } from "../../../main/flavor";
 import { CommentModel } from "../../../repositories/models/reply/reply-model";
 import { CommentCardView } from "./comment-card-view";
 

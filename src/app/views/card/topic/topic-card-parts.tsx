@@ -3,13 +3,13 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import { registry } from "../../../../runtime/registry";
+import { assetUrl } from "../../../../ui/asset-url";
+import { CustomNetworkImage } from "../../../../ui/resource/custom-network-image";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
-import { CustomNetworkImage } from "../../../components/resource/custom-network-image";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
+import { isCnEdition } from "../../../global/config/edition";
 import { AppThemeData } from "../../../global/theme/app-theme-data";
 import { R } from "../../../global/theme/r";
-import { F } from "../../../main/flavor";
 import { PersonalService } from "../../../services/personal-service";
 import { color } from "../../../utils/extensions/color";
 import { CVNumExtension } from "../../../utils/extensions/num-extension";
@@ -42,8 +42,6 @@ export const TOPIC_ICONS = {
   ],
 } as const;
 
-export const isChinaEdition = (): boolean => F.appFlavor.name === "tessel_cn";
-
 /** Keeps a tap on an inner control from also reaching the card body. */
 export function inner(action: () => void) {
   return (event: MouseEvent) => {
@@ -58,7 +56,7 @@ const muted = (opacity: number) => R.colorPalette.foreground.withOpacityCompat(o
 function giftRank(model: TopicCardViewModel): number | undefined {
   const rank = model.topic.user?.giftInfo?.lastPeriodGiftRank;
   // Ranks below 1 have no badge picture.
-  if (!isChinaEdition() || rank === undefined || rank === null || rank < 1 || rank > 3) return undefined;
+  if (!isCnEdition() || rank === undefined || rank === null || rank < 1 || rank > 3) return undefined;
   return rank;
 }
 
@@ -70,7 +68,7 @@ export function followOrChat(model: TopicCardViewModel): "follow" | "chat" | und
   if (model.showFollow && !author.isBanned) return "follow";
   if (author.isFollowing && author.isFans) return "chat";
   const greets =
-    isChinaEdition() &&
+    isCnEdition() &&
     !model.isOwnPost &&
     author.setting?.isAccost === true &&
     !author.isSpecialUser &&
@@ -256,7 +254,7 @@ export const TopicHeader = observer(function TopicHeader({ model }: { readonly m
               </div>
             </AnalysisLabel>
           </div>
-          {isChinaEdition() && hasTrails ? <RedBagRows model={model} /> : null}
+          {isCnEdition() && hasTrails ? <RedBagRows model={model} /> : null}
           <div style={{ display: "flex", alignItems: "flex-start" }}>
             <div style={{ flex: 1, minWidth: 0 }}>
               <Brands model={model} />
@@ -426,8 +424,7 @@ export const TopicGiftUsers = observer(function TopicGiftUsers({
   readonly model: TopicCardViewModel;
 }) {
   const tip = model.topic.tip;
-  if (!isChinaEdition() || model.topic.isGalleryType || !tip || tip.topValueUserList.length === 0)
-    return null;
+  if (!isCnEdition() || model.topic.isGalleryType || !tip || tip.topValueUserList.length === 0) return null;
   const users = stackedOffsets(tip.topValueUserList.length, 3, px(30), px(15));
   const gifts = stackedOffsets(tip.topValueGiftList.length, 3, px(38), px(23));
   const cardBack = R.colorPalette.cardBackground.toCss();

@@ -4,9 +4,9 @@ import { Log, textOf } from "../../../../utils/log";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { rootFamilyTexts } from "../../../global/assets/trans";
+import { F, isCnEdition, isXEdition } from "../../../global/config/edition";
 import { COMMUNITY_ROUTE_NAMES } from "../../../global/route/community-route-names";
 import { SYSTEM_ROUTE_NAMES as SystemRoutes } from "../../../global/route/system-route-names";
-import { F } from "../../../main/flavor";
 import type { BrandModel } from "../../../repositories/models/brand-model";
 import type { DockAlbumModel } from "../../../repositories/models/content/dock-album-model";
 import type { RichContentModel } from "../../../repositories/models/rich/rich-content-model";
@@ -44,7 +44,7 @@ export function topicOptionKeys(options: {
 }): TopicOptionKey[] {
   if (options.own) return [options.pinned ? "unpin" : "pin", "delete"];
   const keys: TopicOptionKey[] = [options.favorite ? "unfavorite" : "favorite", "report"];
-  if (!options.authorSpecial && !options.viewerSpecial && options.edition !== "tessel_x") keys.push("block");
+  if (!options.authorSpecial && !options.viewerSpecial && !isXEdition(options.edition)) keys.push("block");
   return keys;
 }
 
@@ -205,7 +205,7 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
 
   /** The post page, in the China edition only; `showGift` opens its gift panel. */
   override toTopic(options: number | { showGift?: boolean } = {}): void {
-    if (F.appFlavor.name !== "tessel_cn") return;
+    if (!isCnEdition()) return;
     const id = typeof options === "number" ? options : this.topic.id;
     const showGift = typeof options === "number" ? false : (options.showGift ?? false);
     void baseViewsHost()
@@ -371,7 +371,7 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
   }
 
   async share(): Promise<void> {
-    if (F.appFlavor.name === "tessel_cn") {
+    if (isCnEdition()) {
       if (!this.topic.isRecommend) {
         Toast.show(SHARE_REFUSED_TOAST);
         return;

@@ -6,9 +6,9 @@ import {
   setupIntersectionMocking,
 } from "react-intersection-observer/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setLottiePlayer } from "../../../../ui/resource/lottie-player";
 import { Log } from "../../../../utils/log";
 import { setScreenWidthSource } from "../../../../utils/num-extension";
-import { setLottiePlayer } from "../../../components/resource/lottie-player";
 import { installRootLocalizations } from "../../../global/localization/localizations.testing";
 import { AudioPlayState, AudioService } from "../../base/audio-overlay/audio-service";
 import { audioDoubles } from "../../base/audio-overlay/audio-service.testing";

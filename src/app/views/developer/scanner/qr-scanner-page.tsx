@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
 import { useRef, useState } from "react";
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
 import { AssetIcons } from "../../../global/assets/asset-icons";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { rootFamilyTexts } from "../../../global/assets/trans";
 import { Color } from "../../../global/theme/color";
 import { BaseView } from "../../base/base-view";

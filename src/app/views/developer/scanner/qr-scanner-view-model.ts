@@ -1,12 +1,12 @@
 import type { Barcode, BarcodeCapture, BarcodeScanner, ScanWindow } from "../../../../platform/barcode/index";
+import { isJsonMap } from "../../../../utils/json";
 import { Log, textOf } from "../../../../utils/log";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { rootFamilyTexts } from "../../../global/assets/trans";
 import { isOnApiOrigin } from "../../../global/config/api-origin";
 import { Config } from "../../../global/config/config";
-import { F } from "../../../main/flavor";
+import { F } from "../../../global/config/edition";
 import { ApiResponse, objectParser } from "../../../repositories/models/api-response";
-import { isJsonMap } from "../../../repositories/models/json";
 import { QrModel } from "../../../repositories/models/user/qr-model";
 import { UserService } from "../../../services/user-service";
 import { ActionHandler } from "../../../utils/action/action-handler";

@@ -3,7 +3,7 @@ import type { Type } from "../../../../runtime/registry";
 import { registry } from "../../../../runtime/registry";
 import type { ProductDevice } from "../../../repositories/models/device/product-device";
 import { BaseGetXController } from "../../base/base-getx-controller";
-import { type DeviceSheetRequest, openDeviceSheet } from "./device-sheet-port";
+import { type DeviceSheetRequest, openDeviceSheet } from "./device-sheet-ports";
 
 /** The tag of a device's button controllers: the variant's configuration `code`, "_", the MAC. */
 export function deviceButtonTag(device: ProductDevice): string {

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { AnalysisLabel } from "../../../../base/analysis-label";
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { fitOneLineSize, useCardMeasurer } from "./card-text-fit";
 import type { DeviceButtonController } from "./device-button-controller";
 

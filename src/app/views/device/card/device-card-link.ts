@@ -1,4 +1,4 @@
-import type { DeviceCardPort } from "../../../services/connect/device-card-port";
+import type { DeviceCardPort } from "../../../services/connect/device-card-ports";
 
 let card: DeviceCardPort | undefined;
 

@@ -8,7 +8,7 @@ import type { RouteEntry } from "../../../../runtime/route-entry";
 import { NumExtension } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
 import { deviceButtonDisposals } from "./device-button-controller";
-import type { DeviceSheetRequest } from "./device-sheet-port";
+import type { DeviceSheetRequest } from "./device-sheet-ports";
 import { HeatSettingButtonController, HeatSettingLevel } from "./heat-setting-button-controller";
 import { LightButtonController, LightLevel } from "./light-button-controller";
 import { MotorLevelButtonController } from "./motor-level-button-controller";

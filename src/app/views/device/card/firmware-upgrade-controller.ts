@@ -12,7 +12,7 @@ import { ConfigService } from "../../../services/config-service";
 import { screenWakeLock } from "../../../utils/screen-wake-lock";
 import { BaseGetXController } from "../../base/base-getx-controller";
 import { firmwareHardwareId, firmwareVariantCode } from "./firmware-identity";
-import { type UpgradeSheetHandle, upgradeScreens } from "./upgrade-screens-port";
+import { type UpgradeSheetHandle, upgradeScreens } from "./upgrade-screens-ports";
 
 const TAG = "FirmwareUpgradeController";
 export const UPGRADE_COMPLETE_ICON = "assets/icons/icon_play_upgrade_complete.png";

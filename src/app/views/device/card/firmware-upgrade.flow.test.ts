@@ -19,7 +19,7 @@ import {
   UPGRADE_ERROR_ICON,
 } from "./firmware-upgrade-controller";
 import { OTAButtonController } from "./ota-button-controller";
-import { setUpgradeScreens, type UpgradeProgress } from "./upgrade-screens-port";
+import { setUpgradeScreens, type UpgradeProgress } from "./upgrade-screens-ports";
 
 let h: AccountHarness;
 let fx: ServiceFixtures;

@@ -10,7 +10,7 @@ import { AlertDialogResult, showAlertDialog } from "../../base/alert-dialog";
 import { DeviceButtonController } from "./device-button-controller";
 import { firmwareHardwareId } from "./firmware-identity";
 import { FirmwareUpgradeController } from "./firmware-upgrade-controller";
-import { upgradeScreens } from "./upgrade-screens-port";
+import { upgradeScreens } from "./upgrade-screens-ports";
 
 const TAG = "OTAButtonController";
 

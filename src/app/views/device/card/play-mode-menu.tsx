@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { themedAsset } from "../../../global/assets/themed-asset";
 import { fitOneLineSize, useCardMeasurer } from "./card-text-fit";
 import type { PlayModeMenuItemData } from "./play-mode-entry-mixin";

@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
-import { assetUrl } from "../../../global/assets/asset-url";
 
 const px = NumExtension.fit;
 export const UPGRADE_NOTICE_MS = 2000;

@@ -3,7 +3,7 @@ import type { Navigator } from "../../../../runtime/navigator";
 import type { RouteEntry } from "../../../../runtime/route-entry";
 import { NumExtension } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
-import type { UpgradeProgress, UpgradeSheetHandle } from "./upgrade-screens-port";
+import type { UpgradeProgress, UpgradeSheetHandle } from "./upgrade-screens-ports";
 
 const px = NumExtension.fit;
 /** The surface colour at 60 %. */

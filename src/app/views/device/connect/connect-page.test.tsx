@@ -7,10 +7,10 @@ import { MemoryPermissionGateway } from "../../../../platform/permissions/memory
 import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry } from "../../../../runtime/registry";
+import { setLottiePlayer } from "../../../../ui/resource/lottie-player";
 import { setKitNavigator } from "../../../components/kit-navigator";
 import { OverlayHost } from "../../../components/overlay/overlay-host";
 import { overlayStore } from "../../../components/overlay/overlay-store";
-import { setLottiePlayer } from "../../../components/resource/lottie-player";
 import { installRootLocalizations } from "../../../global/localization/localizations.testing";
 import { ProductModel } from "../../../repositories/models/product/product-model";
 import type { BaseViewContext } from "../../base/base-view-context";

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
+import { assetUrl } from "../../../../ui/asset-url";
+import { CustomNetworkImage } from "../../../../ui/resource/custom-network-image";
+import { LottiePlayer } from "../../../../ui/resource/lottie-player";
 import { NumExtension } from "../../../../utils/num-extension";
 import { TextWidget } from "../../../components/basic/text-widget";
-import { CustomNetworkImage } from "../../../components/resource/custom-network-image";
-import { LottiePlayer } from "../../../components/resource/lottie-player";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
 import { textStyleCss } from "../../../global/theme/text-style";
 import { textStyle_12_60_m } from "../../../global/theme/text-styles";

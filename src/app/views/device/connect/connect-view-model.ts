@@ -8,16 +8,17 @@ import { openAppLifecycle } from "../../../../platform/app-lifecycle/capacitor";
 import type { AppLifecycle, Unsubscribe } from "../../../../platform/app-lifecycle/index";
 import type { PermissionGateway } from "../../../../platform/permissions/index";
 import { registry } from "../../../../runtime/registry";
+import { imageLoader, imageRequestHeaders } from "../../../../ui/resource/image-loader";
 import { Log } from "../../../../utils/log";
-import { imageLoader, imageRequestHeaders } from "../../../components/resource/image-loader";
 import { Trans } from "../../../global/assets/trans";
 import { Config } from "../../../global/config/config";
+import { isCnEdition } from "../../../global/config/edition";
 import type { ProductDevice } from "../../../repositories/models/device/product-device";
 import type { ProductModel } from "../../../repositories/models/product/product-model";
 import { ConfigService } from "../../../services/config-service";
 import { ConnectDevicePatcher } from "../../../services/connect/connect-device-patcher";
 import { ConnectInfoProvider } from "../../../services/connect/connect-info-provider";
-import { DeveloperConfig } from "../../../services/connect/connect-seams";
+import { DeveloperConfig } from "../../../services/connect/connect-ports";
 import {
   ConnectProductProvider,
   type VariantSheetPresenter,
@@ -863,7 +864,7 @@ export class ConnectViewModel extends BaseViewModel implements QivDeviceServiceL
     this.logInfo("cache", `user device cache miss, device=${this.summary(device)}`);
     product = await this.products.getConnectProduct(device);
     this.logInfo("variant", `resolve connect product from device, success=${product != null}`);
-    if (this.edition() === "tessel_cn" && (await this.products.isForMen(device))) {
+    if (isCnEdition(this.edition()) && (await this.products.isForMen(device))) {
       this.logWarn("connect", `device is for men in CN package, disconnect, device=${this.summary(device)}`);
       return this.fail(device, "device_for_men");
     }

@@ -1,4 +1,4 @@
-import { assetUrl } from "../../../global/assets/asset-url";
+import { assetUrl } from "../../../../ui/asset-url";
 import "swiper/css";
 import { useEffect, useState } from "react";
 import { Swiper, SwiperSlide } from "swiper/react";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ProductDeviceBean } from "../../../../play/models/product-device-bean";
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
 import { R } from "../../../global/theme/r";
 import { BaseView } from "../../base/base-view";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { CustomNetworkImage } from "../../../components/resource/custom-network-image";
-import { assetUrl } from "../../../global/assets/asset-url";
+import { assetUrl } from "../../../../ui/asset-url";
+import { CustomNetworkImage } from "../../../../ui/resource/custom-network-image";
 import { Trans } from "../../../global/assets/trans";
 import { ossUrl } from "../../../utils/extensions/oss-url";
 import { type LiveRingingDialog, liveRingingDialog } from "./live-ringing-dialog";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
-import { assetUrl } from "../../../global/assets/asset-url";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { FrameCornerOverlay } from "../../base/avatar/frame-corner-overlay";
 import { UserFrameMixin } from "../../base/avatar/user-frame-mixin";

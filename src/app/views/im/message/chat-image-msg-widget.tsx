@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { rootFamilyTexts } from "../../../global/assets/trans";
 import type { IMMessageModel } from "../../../repositories/models/im/im-message-model";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";

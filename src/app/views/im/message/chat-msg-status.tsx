@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { assetUrl } from "../../../global/assets/asset-url";
+import { assetUrl } from "../../../../ui/asset-url";
 import type { IMMessageModel } from "../../../repositories/models/im/im-message-model";
 
 export const MESSAGE_ERROR_ICON = "assets/icons/icon_message_error.png";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { rootFamilyTexts } from "../../../global/assets/trans";
 import { isPeerLinkAllowed } from "../../../global/route/peer-links";
 import type { IMMessageModel } from "../../../repositories/models/im/im-message-model";

@@ -1,6 +1,6 @@
 import type { Wechat } from "../../../../platform/wechat/index";
+import { isJsonMap } from "../../../../utils/json";
 import { Log } from "../../../../utils/log";
-import { isJsonMap } from "../../../repositories/models/json";
 import type { MallExtraModel } from "../../../repositories/models/mall/mall-extra-model";
 import { baseViewsHost } from "../../base/base-views-host";
 

@@ -1,6 +1,6 @@
+import { assetUrl } from "../../../../ui/asset-url";
 import { Log } from "../../../../utils/log";
 import { AssetIcons } from "../../../global/assets/asset-icons";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
 import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
 import { AlertDialogResult, navigatorOf, showAlertDialog } from "../../base/alert-dialog";

@@ -1,4 +1,5 @@
 import type { Wechat } from "../../../../platform/wechat/index";
+import { isJsonMap } from "../../../../utils/json";
 import { Log, textOf } from "../../../../utils/log";
 import { kitNavigator } from "../../../components/kit-navigator";
 import { Loading, Overlay } from "../../../components/overlay/loading";
@@ -8,7 +9,6 @@ import { Trans } from "../../../global/assets/trans";
 import { supportLanguage } from "../../../global/localization/support-language";
 import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
 import { ApiResponse } from "../../../repositories/models/api-response";
-import { isJsonMap } from "../../../repositories/models/json";
 import { CouponModel } from "../../../repositories/models/mall/coupon-model";
 import { GoodsTypeEnum } from "../../../repositories/models/mall/goods-type-enum";
 import { OutFitModel } from "../../../repositories/models/mall/out-fit-model";

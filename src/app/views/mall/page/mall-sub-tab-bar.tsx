@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { AnalysisLabel } from "../../../../base/analysis-label";
+import { ResourceData, ResourceType } from "../../../../ui/resource/resource-data";
 import { NumExtension } from "../../../../utils/num-extension";
-import { ResourceData, ResourceType } from "../../../components/resource/resource-data";
 import { ResourceWidget } from "../../../components/resource/resource-widget";
 import { AppThemeData } from "../../../global/theme/app-theme-data";
 import { R } from "../../../global/theme/r";

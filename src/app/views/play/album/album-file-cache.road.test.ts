@@ -7,7 +7,7 @@ import {
 } from "../../../../../testkit/play_kit/album-images";
 import { NodeFiles } from "../../../../platform/files/node";
 import { MemoryKeyValueStore } from "../../../../platform/key-value/memory";
-import { AlbumImageCache, cachedImages } from "../../../../play_kit/play/src/album-image-cache";
+import { AlbumImageCache, cachedImages } from "../../../../play_kit/play/album-image-cache";
 import { EncryptUtil } from "../../../../utils/encrypt-util";
 import { DiskCache } from "../../../utils/disk-cache/disk-cache";
 import { albumFileCache } from "./album-file-cache";

@@ -1,5 +1,5 @@
 import type { Files } from "../../../../platform/files/index";
-import type { AlbumFileCache } from "../../../../play_kit/play/src/album-image-cache";
+import type { AlbumFileCache } from "../../../../play_kit/play/album-image-cache";
 import type { DiskCache } from "../../../utils/disk-cache/disk-cache";
 
 /** The app's default file cache as the album images use it: bytes by key while still valid. */

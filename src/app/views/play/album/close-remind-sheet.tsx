@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { CloseRemind } from "../../../../play_kit/widgets/src/close-remind";
+import { CloseRemind } from "../../../../play_kit/widgets/close-remind";
 import { kitNavigator } from "../../../components/kit-navigator";
 
 /** The album page's close reminder as a bottom sheet over the kit's surface at alpha 153. */

@@ -4,8 +4,8 @@ import {
   playKitTextsLoaded,
   setPlayKitLocaleSource,
   vdPlayKitLocalizationsDelegate,
-} from "../../../../play_kit/global/src/localization/play-kit-localizations";
-import { setPlayKitControlNames } from "../../../../play_kit/widgets/src/control-names";
+} from "../../../../play_kit/global/localization/play-kit-localizations";
+import { setPlayKitControlNames } from "../../../../play_kit/widgets/control-names";
 import { Log, textOf } from "../../../../utils/log";
 import { appLocale, setLocalizationDelegate } from "../../../app-root";
 import { Trans } from "../../../global/assets/trans";

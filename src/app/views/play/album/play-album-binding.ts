@@ -1,4 +1,4 @@
-import { AlbumPlayController } from "../../../../play_kit/play/src/album-play-controller";
+import { AlbumPlayController } from "../../../../play_kit/play/album-play-controller";
 import type { Registry } from "../../../../runtime/registry";
 import type { Binding, RouteEntry } from "../../../../runtime/route-entry";
 import { Loading, Overlay } from "../../../components/overlay/loading";

@@ -1,8 +1,8 @@
 import type { QivDeviceKeyEvent } from "../../../../device/models/qiv-device-key-event";
 import type { QivDevice, QivDeviceListener } from "../../../../device/qiv-device";
 import { WorkHelper } from "../../../../feed_kit/feed/work/work-helper";
-import { AlbumPlayController } from "../../../../play_kit/play/src/album-play-controller";
-import type { AlbumPlayInterface } from "../../../../play_kit/play/src/album-play-interface";
+import { AlbumPlayController } from "../../../../play_kit/play/album-play-controller";
+import type { AlbumPlayInterface } from "../../../../play_kit/play/album-play-interface";
 import { Controller } from "../../../../runtime/controller";
 import { registry } from "../../../../runtime/registry";
 import { Storage } from "../../../../storage/storage";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { playKitCssVariables } from "../../../../play_kit/global/src/theme/play-kit-theme";
-import { AlbumPlayPage } from "../../../../play_kit/play/src/album-play-page";
-import { PlayKitAssets, playKitAsset } from "../../../../play_kit/widgets/src/play-kit-asset";
+import { playKitCssVariables } from "../../../../play_kit/global/theme/play-kit-theme";
+import { AlbumPlayPage } from "../../../../play_kit/play/album-play-page";
+import { PlayKitAssets, playKitAsset } from "../../../../play_kit/widgets/play-kit-asset";
 import { useNavigator } from "../../../../runtime/route-context";
 import { Trans } from "../../../global/assets/trans";
 import { usePlayKitTextsReady } from "./install-play-kit-texts";

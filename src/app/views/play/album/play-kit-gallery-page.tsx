@@ -2,21 +2,21 @@ import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { capacitorFiles } from "../../../../platform/files/capacitor";
-import { argbCss } from "../../../../play_kit/global/src/theme/color-palette";
+import { argbCss } from "../../../../play_kit/global/theme/color-palette";
 import {
   kitTextCss,
   PlayKitTheme,
   playKitCssVariables,
-} from "../../../../play_kit/global/src/theme/play-kit-theme";
-import { AlbumPlayController } from "../../../../play_kit/play/src/album-play-controller";
-import type { AlbumPlayInterface } from "../../../../play_kit/play/src/album-play-interface";
-import { albumPlayState } from "../../../../play_kit/play/src/album-play-state";
-import { PlayPageStatus } from "../../../../play_kit/play/src/play-page-status";
-import { ActionWidget } from "../../../../play_kit/widgets/src/action-widget";
-import { BottomWaveContainer } from "../../../../play_kit/widgets/src/bottom-wave-container";
-import { ManualWave } from "../../../../play_kit/widgets/src/manual-wave";
-import { MotorDash } from "../../../../play_kit/widgets/src/motor-dash";
-import { PlayLoading } from "../../../../play_kit/widgets/src/play-loading";
+} from "../../../../play_kit/global/theme/play-kit-theme";
+import { AlbumPlayController } from "../../../../play_kit/play/album-play-controller";
+import type { AlbumPlayInterface } from "../../../../play_kit/play/album-play-interface";
+import { albumPlayState } from "../../../../play_kit/play/album-play-state";
+import { PlayPageStatus } from "../../../../play_kit/play/play-page-status";
+import { ActionWidget } from "../../../../play_kit/widgets/action-widget";
+import { BottomWaveContainer } from "../../../../play_kit/widgets/bottom-wave-container";
+import { ManualWave } from "../../../../play_kit/widgets/manual-wave";
+import { MotorDash } from "../../../../play_kit/widgets/motor-dash";
+import { PlayLoading } from "../../../../play_kit/widgets/play-loading";
 import { useNavigator } from "../../../../runtime/route-context";
 import { Log } from "../../../../utils/log";
 import { usePlayKitTextsReady } from "./install-play-kit-texts";

@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { StoryPlayConfirm } from "../../../../play_kit/widgets/src/story-play-confirm";
+import { StoryPlayConfirm } from "../../../../play_kit/widgets/story-play-confirm";
 import type { RouteEntry } from "../../../../runtime/route-entry";
 import { kitNavigator } from "../../../components/kit-navigator";
 

@@ -1,5 +1,6 @@
 import { Log } from "../../../../utils/log";
 import { rootFamilyTexts } from "../../../global/assets/trans";
+import { isXEdition } from "../../../global/config/edition";
 import type { ClassicRemoteHostOptions, RouteParameters } from "./classic-remote-host";
 import { ClassicRemoteHost } from "./classic-remote-host";
 import { safeSharePicture } from "./share-picture";
@@ -28,7 +29,7 @@ export class PlayRemoteController extends ClassicRemoteHost {
   }
 
   protected get clientId(): string {
-    return this.edition === "tessel_x" ? "dock" : "hall";
+    return isXEdition(this.edition) ? "dock" : "hall";
   }
 
   override onInit(): void {

@@ -19,6 +19,7 @@ import { registry } from "../../../../runtime/registry";
 import { nowMillis } from "../../../../utils/clock";
 import { Log } from "../../../../utils/log";
 import { rootFamilyTexts } from "../../../global/assets/trans";
+import { isInterEdition } from "../../../global/config/edition";
 import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
 import type { LiveRoomBean } from "../../../repositories/network/response/live-room-bean";
 import { MissingDataError } from "../../../services/base-service";
@@ -142,7 +143,7 @@ export class LiveHostController extends LiveHostBase implements VideoRemoteInter
   }
 
   get region(): RemoteRegion {
-    return this.edition === "tessel_inter" ? "Inter" : "CN";
+    return isInterEdition(this.edition) ? "Inter" : "CN";
   }
 
   protected get clientId(): string {

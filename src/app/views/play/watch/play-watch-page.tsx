@@ -1,6 +1,6 @@
 import { useState } from "react";
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
 import { BaseView } from "../../base/base-view";
 import { TitleBarWidget } from "../../base/title-bar-widget";

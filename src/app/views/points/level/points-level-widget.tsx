@@ -1,6 +1,6 @@
 import { useNavigator } from "../../../../runtime/route-context";
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
-import { assetUrl } from "../../../global/assets/asset-url";
 
 import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
 import { textStyleCss } from "../../../global/theme/text-style";

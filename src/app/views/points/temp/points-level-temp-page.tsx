@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { useInView } from "react-intersection-observer";
 import { useCommitted, useNavigator, useOwnedController, useRoute } from "../../../../runtime/route-context";
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { themedAsset } from "../../../global/assets/themed-asset";
 
 import { Trans } from "../../../global/assets/trans";

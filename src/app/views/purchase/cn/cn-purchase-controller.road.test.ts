@@ -18,7 +18,7 @@ import { FixedAdvanceTextMeasurer } from "../../../../platform/text-measurer/mem
 import { registry } from "../../../../runtime/registry";
 import { setScreenWidthSource } from "../../../../utils/num-extension";
 import { overlayStore } from "../../../components/overlay/overlay-store";
-import { Flavor } from "../../../main/flavor";
+import { Flavor } from "../../../global/config/edition";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { PersonalService } from "../../../services/personal-service";
 import { setPurchasePorts } from "../../../services/purchase-ports";

@@ -9,9 +9,9 @@ import { Log, textOf } from "../../../../utils/log";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 
 import { Trans } from "../../../global/assets/trans";
+import { F, type Flavor, isInterEdition, isXEdition } from "../../../global/config/edition";
 import { SYSTEM_ROUTE_NAMES } from "../../../global/route/system-route-names";
 import { textStyle_15_100_m } from "../../../global/theme/text-styles";
-import { F, Flavor } from "../../../main/flavor";
 import type { SKUModel } from "../../../repositories/models/mall/sku-model";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { PersonalService } from "../../../services/personal-service";
@@ -83,7 +83,8 @@ export class CnPurchaseController extends BaseGetXController {
   /** Measures the balances here and the cards' texts on the page. */
   readonly measurer: TextMeasurer;
   private readonly hadLoadedUrl: (url: string) => Promise<boolean>;
-  private readonly edition: () => Flavor;
+  /** The edition the page is drawn for; a test hands in another. */
+  readonly edition: () => Flavor;
 
   constructor(options: CnPurchaseControllerOptions = {}) {
     super();
@@ -102,18 +103,6 @@ export class CnPurchaseController extends BaseGetXController {
       headerOpacity: observable,
       onScroll: action,
     });
-  }
-
-  get isInter(): boolean {
-    return this.edition() === Flavor.tessel_inter;
-  }
-
-  get isCn(): boolean {
-    return this.edition() === Flavor.tessel_cn;
-  }
-
-  get isTesselX(): boolean {
-    return this.edition() === Flavor.tessel_x;
   }
 
   // Found on use: a wallet link can open the app before the start gate has put the purchase
@@ -153,7 +142,7 @@ export class CnPurchaseController extends BaseGetXController {
       const model = await this.purchaseService.fetchPurchaseData();
       if (this.isClosed) return;
       this.goods = model.list;
-      if (this.isInter) await this.queryStorePrices();
+      if (isInterEdition(this.edition())) await this.queryStorePrices();
       if (this.goods.length === 0) this.setStatus(ListContentStatus.serverBusy);
       else this.setStatus(ListContentStatus.content);
       await this.checkFrames();
@@ -202,7 +191,7 @@ export class CnPurchaseController extends BaseGetXController {
       if (!success) return;
       void this.refreshPersonal();
       void this.fetchPurchaseData();
-      if (this.isInter) {
+      if (isInterEdition(this.edition())) {
         this.purchaseService
           .bindEmailAfterPurchaseSuccess()
           .catch((error: unknown) =>
@@ -274,7 +263,7 @@ export class CnPurchaseController extends BaseGetXController {
   }
 
   onScroll(offset: number): void {
-    if (!this.isTesselX) return;
+    if (!isXEdition(this.edition())) return;
     const limit = this.collapseLimit;
     if (offset > limit) {
       this.isHeaderCollapsed = true;

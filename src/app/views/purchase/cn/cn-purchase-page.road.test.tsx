@@ -15,8 +15,8 @@ import { FixedAdvanceTextMeasurer } from "../../../../platform/text-measurer/mem
 import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry, registry } from "../../../../runtime/registry";
+import { setLottiePlayer } from "../../../../ui/resource/lottie-player";
 import { setKitNavigator } from "../../../components/kit-navigator";
-import { setLottiePlayer } from "../../../components/resource/lottie-player";
 import { installRootLocalizations } from "../../../global/localization/localizations.testing";
 import { UserRoutes } from "../../../global/route/user-routes";
 import { setPurchasePorts } from "../../../services/purchase-ports";

@@ -3,11 +3,11 @@ import type { CSSProperties } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import type { TextMeasurer } from "../../../../platform/text-measurer/index";
 import { useNavigator } from "../../../../runtime/route-context";
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
-
-import { assetUrl } from "../../../global/assets/asset-url";
 import { themedAsset } from "../../../global/assets/themed-asset";
 import { Trans } from "../../../global/assets/trans";
+import { isCnEdition, isInterEdition } from "../../../global/config/edition";
 import { supportLanguage } from "../../../global/localization/support-language";
 import { SYSTEM_ROUTE_NAMES } from "../../../global/route/system-route-names";
 import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
@@ -45,7 +45,7 @@ export const CnPurchasePage = observer(function CnPurchasePage() {
   const inset = useTopInset(controller);
   void controller.revision;
   const texts = Trans.instance;
-  const isCn = controller.isCn;
+  const isCn = isCnEdition(controller.edition());
   return (
     <div
       data-testid="cn-purchase-page"
@@ -110,7 +110,7 @@ const BalanceBlock = observer(function BalanceBlock({
   void controller.revision;
   const texts = Trans.instance;
   const size = controller.getCoinTextSize(30);
-  const isCn = controller.isCn;
+  const isCn = isCnEdition(controller.edition());
   const number: CSSProperties = { ...textStyleCss(textStyle_15_100_m()), fontSize: size, fontWeight: 600 };
   const caption: CSSProperties = {
     ...textStyleCss(textStyle_12_100_m()),
@@ -242,12 +242,12 @@ function PackageCard({
   const badge = textOf(sku.localeBadge);
   const pictureHeight = width / CARD_PICTURE_RATIO;
   const price = cardPriceLine(
-    controller.isInter,
+    isInterEdition(controller.edition()),
     sku.discountPrice,
     controller.productDetails.get(sku.storeId),
   );
   const tips =
-    controller.isInter && supportLanguage() !== "zh_Hant"
+    isInterEdition(controller.edition()) && supportLanguage() !== "zh_Hant"
       ? "assets/icons/icon_purchase_tips_inter.png"
       : "assets/icons/icon_purchase_tips.png";
   const white = "#FFFFFF";

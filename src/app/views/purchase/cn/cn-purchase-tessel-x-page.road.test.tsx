@@ -11,8 +11,8 @@ import { FixedAdvanceTextMeasurer } from "../../../../platform/text-measurer/mem
 import { Navigator } from "../../../../runtime/navigator";
 import { NavigatorView } from "../../../../runtime/navigator-view";
 import { Registry, registry } from "../../../../runtime/registry";
+import { setLottiePlayer } from "../../../../ui/resource/lottie-player";
 import { setKitNavigator } from "../../../components/kit-navigator";
-import { setLottiePlayer } from "../../../components/resource/lottie-player";
 import { rootFamilyTexts } from "../../../global/assets/trans";
 import { installRootLocalizations } from "../../../global/localization/localizations.testing";
 import { resetRouteHost, setRouteHost } from "../../../global/route/route-host";

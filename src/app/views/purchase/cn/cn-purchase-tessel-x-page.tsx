@@ -2,9 +2,8 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
 import { useNavigator } from "../../../../runtime/route-context";
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
-
-import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
 import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
 import { textStyleCss } from "../../../global/theme/text-style";

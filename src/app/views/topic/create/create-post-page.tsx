@@ -2,12 +2,12 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { registry } from "../../../../runtime/registry";
 import { useRoute } from "../../../../runtime/route-context";
+import { assetUrl } from "../../../../ui/asset-url";
 import { Log, textOf } from "../../../../utils/log";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
+import { isCnEdition } from "../../../global/config/edition";
 import { readCreatePostPage } from "../../../global/route/page-reads";
 import { R } from "../../../global/theme/r";
-import { Flavor } from "../../../main/flavor";
 import type { TopicTagModel } from "../../../repositories/models/topic/topic-tag-model";
 import { mediaHost } from "../../../utils/media-host";
 import { BaseView } from "../../base/base-view";
@@ -410,7 +410,7 @@ function BottomButton({
 }
 
 const BottomBar = observer(function BottomBar({ vm }: PartProps) {
-  const cn = vm.ports.edition() === Flavor.tessel_cn.name;
+  const cn = isCnEdition(vm.ports.edition());
   const gallery = vm.postType === "gallery";
   const image = (
     <BottomButton

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { isCameraError } from "../../../../platform/camera/index";
 import { Log, textOf } from "../../../../utils/log";
 import { rootFamilyTexts } from "../../../global/assets/trans";
-import { Flavor } from "../../../main/flavor";
+import { isCnEdition } from "../../../global/config/edition";
 import type { PlayModel } from "../../../repositories/models/topic/topic-model";
 import type { TopicTagModel } from "../../../repositories/models/topic/topic-tag-model";
 import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
@@ -152,7 +152,7 @@ export class CreatePostViewModel extends BaseViewModel {
   override onInit(context?: BaseViewContext): void {
     this.context = context;
     const hasFile = this.file !== undefined;
-    const cn = this.ports.edition() === Flavor.tessel_cn.name;
+    const cn = isCnEdition(this.ports.edition());
     const audio = cn && this.isAudio;
     this.later(FIRST_TEXT_MS, () => {
       const requestFocus = audio && !this.voiceRecorded ? false : !hasFile;

@@ -5,7 +5,7 @@ import { Registry } from "../../../../runtime/registry";
 import { joinAudioOverlayDismiss } from "../../base/audio-overlay/audio-overlay-dismiss";
 import type { BaseViewContext } from "../../base/base-view-context";
 import { CREATE_POST_ROUTE, type CreateTopicOptions, createTopicAction } from "./create-topic-action";
-import { defaultCreateTopicPort } from "./create-topic-wiring";
+import { defaultCreateTopicPort } from "./install-create-topic";
 
 function road(edition: string, banned = false) {
   const navigator = new Navigator({ registry: new Registry() });

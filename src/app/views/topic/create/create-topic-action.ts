@@ -1,5 +1,6 @@
 import type { HapticImpact } from "../../../../platform/haptics/index";
 import type { NavigateOptions } from "../../../../runtime/navigator";
+import { isCnEdition } from "../../../global/config/edition";
 import type { BaseViewContext } from "../../base/base-view-context";
 
 /** The post editor's route; kept here so the action needs no route table. */
@@ -47,7 +48,7 @@ export async function createTopicAction(
     port.toast(port.bannedText());
     return;
   }
-  if (port.edition() !== "tessel_cn") {
+  if (!isCnEdition(port.edition())) {
     port.open(context, CREATE_POST_ROUTE, {});
     port.dismissAudioOverlay();
     port.haptic("heavy");

@@ -18,7 +18,7 @@ import { ICON_BACK } from "../../base/title-bar-widget";
 import { TopicCardView } from "../../card/topic/topic-card-view";
 import { HomeCreateTopicWidget } from "../../home/home-create-topic-widget";
 import { TAGGED_TOPIC_DESC_ROUTE } from "./tagged-topic-desc-page";
-import { defaultTaggedTopicPort } from "./tagged-topic-port";
+import { defaultTaggedTopicPort } from "./tagged-topic-ports";
 import { TaggedTopicViewModel } from "./tagged-topic-view-model";
 import "./tagged-topic.css";
 

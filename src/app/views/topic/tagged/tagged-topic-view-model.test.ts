@@ -8,7 +8,7 @@ import { signedInContentServices } from "../../../services/signed-in-services.te
 import type { BaseViewContext } from "../../base/base-view-context";
 import { ListContentStatus } from "../../base/list-content-status";
 import type { CreateTopicOptions } from "../create/create-topic-action";
-import { defaultTaggedTopicPort } from "./tagged-topic-port";
+import { defaultTaggedTopicPort } from "./tagged-topic-ports";
 import { bottomButtonSize, TaggedTopicViewModel, titleOpacityAt } from "./tagged-topic-view-model";
 
 let content: ContentFixtures;

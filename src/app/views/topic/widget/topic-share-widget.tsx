@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { R } from "../../../global/theme/r";
 import { textStyleCss } from "../../../global/theme/text-style";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";

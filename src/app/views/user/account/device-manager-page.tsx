@@ -3,7 +3,7 @@ import { Fragment, useEffect } from "react";
 import { readyInstance } from "../../../../runtime/lifecycle";
 import type { Navigator } from "../../../../runtime/navigator";
 import { useNavigator, useOwnedController } from "../../../../runtime/route-context";
-import { assetUrl } from "../../../global/assets/asset-url";
+import { assetUrl } from "../../../../ui/asset-url";
 import { Trans } from "../../../global/assets/trans";
 import { R } from "../../../global/theme/r";
 import type { TrustDeviceModel } from "../../../repositories/models/account/trust-device-model";

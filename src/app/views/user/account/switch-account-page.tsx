@@ -2,7 +2,7 @@ import { Observer } from "mobx-react-lite";
 import { Fragment, useEffect } from "react";
 import { readyInstance } from "../../../../runtime/lifecycle";
 import { useNavigator, useOwnedController } from "../../../../runtime/route-context";
-import { assetUrl } from "../../../global/assets/asset-url";
+import { assetUrl } from "../../../../ui/asset-url";
 import { Trans } from "../../../global/assets/trans";
 import { R } from "../../../global/theme/r";
 import type { AccountManagerModel } from "../../../repositories/models/account/account-manager-model";

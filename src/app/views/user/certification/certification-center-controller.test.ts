@@ -17,7 +17,7 @@ import {
   startAccountHarness,
 } from "../../../services/account.testing";
 import { needRefreshTokenKey } from "../../../services/auth-service";
-import { setFaceVerification } from "../../../services/face-verification-port";
+import { setFaceVerification } from "../../../services/face-verification-ports";
 import { PersonalService } from "../../../services/personal-service";
 import { UserService } from "../../../services/user-service";
 import { resetBaseViewsHost, setBaseViewsHost } from "../../base/base-views-host";

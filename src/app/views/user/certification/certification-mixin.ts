@@ -1,9 +1,9 @@
+import { isJsonMap, type JsonValue } from "../../../../utils/json";
 import { Log, textOf } from "../../../../utils/log";
 import { Toast } from "../../../components/overlay/toast";
 import type { VerificationModel } from "../../../repositories/models/account/verification-model";
 import { ApiResponse } from "../../../repositories/models/api-response";
-import { isJsonMap, type JsonValue } from "../../../repositories/models/json";
-import { faceVerification } from "../../../services/face-verification-port";
+import { faceVerification } from "../../../services/face-verification-ports";
 import type { UserService } from "../../../services/user-service";
 import { BaseErrorToast } from "../../base/base-error-toast";
 

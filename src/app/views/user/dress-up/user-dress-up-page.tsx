@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useState } from "react";
 import { useCommitted, useNavigator, useOwnedController, useRoute } from "../../../../runtime/route-context";
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
 import { SYSTEM_ROUTE_NAMES } from "../../../global/route/system-route-names";
 import { R } from "../../../global/theme/r";

@@ -3,13 +3,14 @@ import { IonPicker, IonPickerColumn, IonPickerColumnOption } from "../../../../r
 import { useCloseModal } from "../../../components/modal/modal";
 import { Trans } from "../../../global/assets/trans";
 import { Config } from "../../../global/config/config";
+import { isCnEdition } from "../../../global/config/edition";
 import { R } from "../../../global/theme/r";
 import type { UserEditViewModel } from "./user-edit-view-model";
 
 /** An entry as the wheel draws it: in the China edition its code, three blanks and its name. */
 function Entry({ entry }: { readonly entry: string }) {
   const parts = entry.split("-");
-  if (Config._appPackage !== "tessel_cn" || parts.length < 2) {
+  if (!isCnEdition(Config._appPackage) || parts.length < 2) {
     return <span style={{ fontSize: 24 }}>{entry}</span>;
   }
   return (

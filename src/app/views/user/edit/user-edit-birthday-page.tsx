@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from "../../../../runtime/ion-picker-elements";
+import { assetUrl } from "../../../../ui/asset-url";
 import { Modal, useCloseModal } from "../../../components/modal/modal";
 import { Loading } from "../../../components/overlay/loading";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
 import type { Color } from "../../../global/theme/color";
 import { R } from "../../../global/theme/r";

@@ -7,6 +7,7 @@ import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { Trans } from "../../../global/assets/trans";
 import { Config } from "../../../global/config/config";
+import { isInterEdition } from "../../../global/config/edition";
 import { AppThemeData } from "../../../global/theme/app-theme-data";
 import type { AlbumModelV2 } from "../../../repositories/models/user/album-model-v2";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
@@ -92,7 +93,7 @@ export class UserEditViewModel extends BaseViewModel {
   }
 
   private get inter(): boolean {
-    return Config._appPackage === "tessel_inter";
+    return isInterEdition();
   }
 
   private async popup(child: ReactNode): Promise<void> {

@@ -1,8 +1,8 @@
 import { observable } from "mobx";
 import { useState } from "react";
+import { assetUrl } from "../../../../ui/asset-url";
 import { screenWidthOf } from "../../../../utils/num-extension";
 import { AlbumListCardWidget } from "../../../components/banner/album-list-card-widget";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
 import { R } from "../../../global/theme/r";
 import { textStyleCss } from "../../../global/theme/text-style";

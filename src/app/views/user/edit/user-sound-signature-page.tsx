@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import type { TextMeasurer } from "../../../../platform/text-measurer/index";
+import { assetUrl } from "../../../../ui/asset-url";
+import { LottiePlayer } from "../../../../ui/resource/lottie-player";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { Modal } from "../../../components/modal/modal";
 import { Loading } from "../../../components/overlay/loading";
-import { LottiePlayer } from "../../../components/resource/lottie-player";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
 import { R } from "../../../global/theme/r";
 import { PersonalService } from "../../../services/personal-service";

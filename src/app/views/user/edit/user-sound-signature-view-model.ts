@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { rootFamilyTexts } from "../../../global/assets/trans";
-import { F, Flavor } from "../../../main/flavor";
+import { F, type Flavor, isCnEdition } from "../../../global/config/edition";
 import { RichContentModel } from "../../../repositories/models/rich/rich-content-model";
 import type { AudioSignatureModel } from "../../../repositories/models/user/audio-signature-model";
 import { ConfigService, type SoundSignatureBean } from "../../../services/config-service";
@@ -46,7 +46,7 @@ export class UserSoundSignatureViewModel extends BaseViewModel {
     readonly edition: Flavor = F.appFlavor,
   ) {
     super();
-    this.isPublish = edition === Flavor.tessel_cn;
+    this.isPublish = isCnEdition(edition);
     makeObservable(this, {
       audioSignatureInfo: observable,
       playingUrl: observable,
@@ -58,7 +58,7 @@ export class UserSoundSignatureViewModel extends BaseViewModel {
   }
 
   get showsSaveArea(): boolean {
-    return this.edition === Flavor.tessel_cn && this.isRecorded;
+    return isCnEdition(this.edition) && this.isRecorded;
   }
 
   override onInit(context: BaseViewContext | undefined): void {

@@ -9,11 +9,11 @@ import { FakeAudioProbe } from "../../../../platform/audio-probe/memory";
 import { FakeAudioRecorder } from "../../../../platform/audio-recorder/memory";
 import { FakeMicrophonePermission } from "../../../../platform/microphone-permission/memory";
 import { FixedAdvanceTextMeasurer } from "../../../../platform/text-measurer/memory";
+import { setLottiePlayer } from "../../../../ui/resource/lottie-player";
 import { overlayStore } from "../../../components/overlay/overlay-store";
-import { setLottiePlayer } from "../../../components/resource/lottie-player";
 import { rootFamilyTexts } from "../../../global/assets/trans";
+import { Flavor } from "../../../global/config/edition";
 import { installRootLocalizations } from "../../../global/localization/localizations.testing";
-import { Flavor } from "../../../main/flavor";
 import { PersonalService } from "../../../services/personal-service";
 import {
   type ContentServicesSuite,

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useOwnedController, useRoute } from "../../../../runtime/route-context";
+import { assetUrl } from "../../../../ui/asset-url";
+import { CustomNetworkImage } from "../../../../ui/resource/custom-network-image";
 import { NumExtension } from "../../../../utils/num-extension";
-import { CustomNetworkImage } from "../../../components/resource/custom-network-image";
 import { AssetIcons } from "../../../global/assets/asset-icons";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { rootFamilyTexts } from "../../../global/assets/trans";
 import { readGiftWallPage } from "../../../global/route/page-reads";
 import { R } from "../../../global/theme/r";

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useOwnedController, useRoute } from "../../../../runtime/route-context";
+import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
 import { AssetIcons } from "../../../global/assets/asset-icons";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { themedAsset } from "../../../global/assets/themed-asset";
 import { rootFamilyTexts } from "../../../global/assets/trans";
 import { readILikePage } from "../../../global/route/page-reads";

@@ -1,5 +1,5 @@
+import { CustomNetworkImage } from "../../../../ui/resource/custom-network-image";
 import { NumExtension } from "../../../../utils/num-extension";
-import { CustomNetworkImage } from "../../../components/resource/custom-network-image";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { ossUrl } from "../../../utils/extensions/oss-url";
 

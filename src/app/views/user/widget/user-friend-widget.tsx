@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
+import { assetUrl } from "../../../../ui/asset-url";
 import { Log, textOf } from "../../../../utils/log";
-import { assetUrl } from "../../../global/assets/asset-url";
 import { Trans } from "../../../global/assets/trans";
 import { Config } from "../../../global/config/config";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { useNavigator, useRoute } from "../../../../../runtime/route-context";
-import { assetUrl } from "../../../../global/assets/asset-url";
+import { assetUrl } from "../../../../../ui/asset-url";
 import { Trans } from "../../../../global/assets/trans";
 import type { TrainingModel } from "../../../../repositories/models/health/training-model";
 import { BaseView } from "../../../base/base-view";

@@ -1,4 +1,4 @@
-import { ResourceData, ResourceType } from "../../../../components/resource/resource-data";
+import { ResourceData, ResourceType } from "../../../../../ui/resource/resource-data";
 import { passesUrlTest } from "../../handler/coupon-link";
 
 /** The kind a goods picture or badge is shown as, from its file name; none for any other file (WebP, GIF). */

@@ -1,0 +1,1709 @@
+import { Mutex } from "async-mutex";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { openAppLifecycle } from "../../platform/app-lifecycle/capacitor";
+import type { AppLifecycle } from "../../platform/app-lifecycle/index";
+import { WebAudioPlayer } from "../../platform/audio-player/web";
+import { capacitorFiles } from "../../platform/files/capacitor";
+import type { Files } from "../../platform/files/index";
+import { openKeepAwake } from "../../platform/keep-awake/capacitor";
+import type { KeepAwake } from "../../platform/keep-awake/index";
+import { WebVideoPlayer } from "../../platform/video-player/web";
+import { Controller } from "../../runtime/controller";
+import { appNavigator } from "../../runtime/navigator";
+import { Storage } from "../../storage/storage";
+import { EncryptUtil } from "../../utils/encrypt-util";
+import { Log, textOf } from "../../utils/log";
+import { type AlbumMainModel, AlbumModel, type AlbumPlayModel } from "../models/album-models";
+import type { BaseWaveModel } from "../models/kit-wave-models";
+import {
+  type SceneType,
+  type StorySceneModel,
+  type StorySceneOption,
+  StoryScenes,
+  sceneTypeText,
+  USER_IDENTITY,
+} from "../models/story-models";
+import { type AlbumFileCache, AlbumImageCache, cachedImages, findAllImage } from "./album-image-cache";
+import { AlbumMediaLayer, type AlbumMediaPorts } from "./album-media-layer";
+import type { AlbumPlayInterface } from "./album-play-interface";
+import { albumPlayState } from "./album-play-state";
+import { PlayPageStatus } from "./play-page-status";
+import { millisecondRandom, RandomSource } from "./random-source";
+import { StoryMedia } from "./story-media";
+import { workMediaPath } from "./work-media-path";
+
+const TAG = "VD_Play_Kit";
+/** One step of the play clock. */
+export const ALBUM_STEP_MS = 50;
+/** The finish animation runs this long before the album restarts or returns to its story. */
+export const FINISH_DELAY_MS = 1500;
+export const COUNTDOWN10_MS = 3000;
+/** The manual preview shows its start animation this long before the band scrolls in. */
+export const PREVIEW_START_MS = 2000;
+/** One screen width of the manual band covers this many milliseconds. */
+const MANUAL_SCREEN_MS = 3000;
+/** The curve of a manual album: this many averaged points, from more than twice as many samples. */
+export const MANUAL_POINTS = 800;
+/** Time on the curve counts up to this, then starts again. */
+export const HIT_HOLD_LIMIT_MS = 15_000;
+export const HIT_ANIMATION_MS = 2000;
+export const HIT_CHECK_MS = 500;
+export const HINT_SHOW_DELAY_MS = 200;
+export const HINT_HIDE_DELAY_MS = 8000;
+/** The reward animations by whole seconds on the curve, with their log lines. */
+const HIT_REWARDS: ReadonlyMap<number, { readonly log: string; readonly path: string }> = new Map([
+  [2, { log: "hit2=", path: "packages/vd_play_kit/assets/lottie/hit_animation_2.json" }],
+  [6, { log: "hit5=", path: "packages/vd_play_kit/assets/lottie/hit_animation_5.json" }],
+  [9, { log: "hit9=", path: "packages/vd_play_kit/assets/lottie/hit_animation_7.json" }],
+  [12, { log: "hit12=", path: "packages/vd_play_kit/assets/lottie/hit_animation_11.json" }],
+]);
+
+export type KeyShowType = "m1Show" | "m2Show" | "m1m2Show" | "none";
+
+/** An on-screen key shows pressed this long before it acts. */
+export const KEY_FLASH_MS = 200;
+/** A scene reached by M2 shows this long after the key. */
+export const SCENE_NEXT_DELAY_MS = 100;
+/** A scored answer moves on this long after M1. */
+export const SCORE_NEXT_MS = 1500;
+export const SCORE_BAR_TICK_MS = 5;
+export const SCORE_BAR_STEP = 0.002;
+export const SCORE_EFFECT_MS = 1200;
+export const WRONG_HINT_CHECK_MS = 500;
+/** An answer that leaves the page does so this long after it, so the pressed button is seen. */
+export const LEAVE_DELAY_MS = 200;
+export const FINISH_FADE_MS = 2000;
+export const DOT_SINK_MS = 10;
+export const DOT_SINK_STEP = 10;
+/** The scenes whose on-screen M1 acts. */
+const M1_TAP_SCENES: ReadonlySet<SceneType> = new Set([
+  "qaScene",
+  "endScene",
+  "passedScene",
+  "unPassedScene",
+  "readyPlayScene",
+  "finishScene",
+]);
+/** An option's score: a whole number; anything else scores as neither right nor wrong. */
+const INTEGER = /^[+-]?\d+$/;
+
+/** The manual view's measures for a screen of height `h` with top inset `top` (logical pixels). */
+export function manualGeometry(h: number, top: number) {
+  const container = h - (top + 7 + 110) - 106 - 70 - 30;
+  const s = h / 844;
+  const dotSize = Math.min(100, 100 * s);
+  const bottomBand = Math.min(140, 140 * s);
+  return {
+    container,
+    dotSize,
+    bottomBand,
+    hitTolerance: Math.floor((dotSize / 2 / (container - bottomBand)) * 100),
+    dotTop: container - bottomBand + 10,
+    dotRestY: container - 1.5 * bottomBand,
+    animationBase: 140 * s,
+  };
+}
+
+/** An integral number written as a decimal, as "chart" holds them. */
+const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+export type AlbumLifecycleState = "inactive" | "paused" | "resumed" | "hidden" | "detached";
+
+/** Where the manual band is scrolled; the page attaches it. */
+export interface WaveScroll {
+  jumpTo(x: number): void;
+}
+
+export interface AlbumPlayArguments {
+  readonly albumID: number;
+  readonly avatar: string;
+  readonly deviceConnected: boolean;
+  readonly nextMode: string;
+  readonly nickname: string;
+  readonly host: AlbumPlayInterface;
+  readonly playMode: string;
+}
+
+/** What the controller reaches outside the kit besides its host; the platform's by default. */
+export interface AlbumPlayPorts {
+  readonly files: Files;
+  readonly keepAwake: KeepAwake;
+  readonly store: Pick<Storage, "read" | "write">;
+  readonly appLifecycle: AppLifecycle;
+  /** Closes the page. */
+  readonly back: () => void;
+  readonly screenWidth: () => number;
+  /** Screen height and top safe-area inset, logical pixels. */
+  readonly screenHeight: () => number;
+  readonly topInset: () => number;
+  readonly media: AlbumMediaLayer;
+  readonly storyMedia: StoryMedia;
+  readonly images: AlbumImageCache;
+  /** The app's notice line. */
+  readonly toast: (text: string) => void;
+  /**
+   * Shows the ready-to-play confirmation; true when the user starts the album. An abort of
+   * `signal` (a device key answered) closes it.
+   */
+  readonly confirmStoryPlay: (signal: AbortSignal) => Promise<boolean>;
+  /** The app's busy overlay: shows it and answers its dismissal. */
+  readonly showBusy: () => () => void;
+  /** Asks before the page is left, in the story's words when `story`. */
+  readonly showCloseRemind: (story: boolean) => void;
+}
+
+/** What only the app can give the kit's page: its file cache, notice line and dialogs. */
+export type AlbumAppPorts = Pick<
+  AlbumPlayPorts,
+  "toast" | "confirmStoryPlay" | "showBusy" | "showCloseRemind"
+> & {
+  readonly fileCache: AlbumFileCache;
+};
+
+/** The ports a test or the app gives in place of the platform's. */
+export type AlbumPlayOverrides = Partial<AlbumPlayPorts & Omit<AlbumMediaPorts, "files">>;
+
+/** A local file's address for the page's players: its bytes as an object address. */
+async function objectUrlOf(files: Files, path: string): Promise<string> {
+  const bytes = await files.readFile(path);
+  return URL.createObjectURL(new Blob([bytes as BlobPart]));
+}
+
+function platformPorts(app: AlbumAppPorts, overrides: AlbumPlayOverrides): AlbumPlayPorts {
+  const files = overrides.files ?? capacitorFiles();
+  const mediaPorts: AlbumMediaPorts = {
+    files: () => files,
+    audio: overrides.audio ?? (() => new WebAudioPlayer()),
+    video: overrides.video ?? ((url) => new WebVideoPlayer(url)),
+    fileUrl: overrides.fileUrl ?? ((path) => objectUrlOf(files, path)),
+    random: overrides.random ?? millisecondRandom,
+  };
+  return {
+    toast: app.toast,
+    confirmStoryPlay: app.confirmStoryPlay,
+    showBusy: app.showBusy,
+    showCloseRemind: app.showCloseRemind,
+    screenHeight:
+      overrides.screenHeight ?? (() => (typeof window === "undefined" ? 844 : window.innerHeight)),
+    topInset: overrides.topInset ?? (() => 0),
+    storyMedia: overrides.storyMedia ?? new StoryMedia(mediaPorts),
+    images:
+      overrides.images ??
+      new AlbumImageCache({
+        fileCache: app.fileCache,
+        decipher: (bytes) => EncryptUtil.aesDecrypt(bytes),
+        readWorkFile: (path) => files.readFile(path),
+      }),
+    ...platformDefaults(files, mediaPorts, overrides),
+  };
+}
+
+function platformDefaults(
+  files: Files,
+  mediaPorts: AlbumMediaPorts,
+  overrides: Partial<AlbumPlayPorts>,
+): Omit<
+  AlbumPlayPorts,
+  | "toast"
+  | "confirmStoryPlay"
+  | "showBusy"
+  | "showCloseRemind"
+  | "screenHeight"
+  | "topInset"
+  | "storyMedia"
+  | "images"
+> {
+  return {
+    files,
+    keepAwake: overrides.keepAwake ?? openKeepAwake(),
+    store: overrides.store ?? new Storage(),
+    appLifecycle: overrides.appLifecycle ?? openAppLifecycle(),
+    back: overrides.back ?? (() => void appNavigator.back()),
+    screenWidth: overrides.screenWidth ?? (() => (typeof window === "undefined" ? 375 : window.innerWidth)),
+    media: overrides.media ?? new AlbumMediaLayer(mediaPorts),
+  };
+}
+
+/** Halves away from zero, as the easing step is rounded. */
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+function two(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** Hours (modulo 24), minutes and seconds of whole seconds, two digits each. */
+export function _timeFormat(seconds: number): string {
+  const hours = Math.floor(seconds / 3600) % 24;
+  const minutes = Math.floor((seconds % 3600) / 60);
+  return `${two(hours)}:${two(minutes)}:${two(seconds % 60)}`;
+}
+
+export interface EventMarker {
+  readonly timestamp: number;
+  readonly position: number;
+  readonly event: unknown;
+}
+
+/**
+ * The album play page's controller: finds or downloads the work, reads its album and story files,
+ * and plays the segments on a 50 ms clock whose values go to the host's motors.
+ */
+export class AlbumPlayController extends Controller {
+  readonly albumID: number;
+  readonly avatar: string;
+  readonly nextMode: string;
+  readonly nickname: string;
+  readonly host: AlbumPlayInterface;
+  readonly playMode: string;
+  readonly ports: AlbumPlayPorts;
+
+  currentMode = "auto";
+  storyPlay: boolean;
+  albumName = "";
+  storyId = -1;
+  deviceConnected: boolean;
+  battery = 0;
+  shownValue = 0;
+  targetValue = 0;
+  valueStep = 0;
+  muted = false;
+  segments: AlbumPlayModel[] = [];
+  currentSegment: AlbumPlayModel | undefined = undefined;
+  imagePaths: string[] = [];
+  chartValues: number[] = [];
+  chartSpots: { x: number; y: number }[] = [];
+  waveOffset = 0;
+  eventOffset = 0;
+  eventMarkers: EventMarker[] = [];
+  pageStatus: PlayPageStatus = PlayPageStatus.resourceLoading;
+  mainLoaded = false;
+  downloadReceived = 0;
+  downloadTotal = 0;
+  loadingControl: "stop" | "forward" = "stop";
+  played = false;
+  valueSum = 0;
+  playedMs = 0;
+  workPath = "";
+  needDownload = false;
+  firstMain: AlbumMainModel | undefined = undefined;
+  rightHintEnabled = true;
+  wrongHintEnabled = true;
+  countdown10Visible = false;
+  countdown5Visible = false;
+  finishVisible = false;
+  startVisible = false;
+  backToStory = false;
+  previewTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  waveScroll: WaveScroll | undefined = undefined;
+  manualWidthFactor = 0;
+
+  // ---- manual mode ----
+  manualWaveYs: number[][] = [];
+  manualValues: number[] = [];
+  manualSpots: { x: number; y: number }[] = [];
+  hitTolerance = 0;
+  offWave = true;
+  hitHoldMs = 0;
+  hitAnimating = false;
+  hitAnimation = "";
+  hitAnimationShown = false;
+  dotTop = 0;
+  dotTarget = 0;
+  dotRestY = 0;
+  private dotSinkTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  private readonly dotGeometry: ReturnType<typeof manualGeometry>;
+  // ---- the keys ----
+  triggerValue = 0;
+  triggerPhase: "DOWN" | "MOTION" | "UP" | undefined = undefined;
+  m2Armed = false;
+  m1UpEnabled = true;
+  scoreAnimationAsset = "";
+  showFinishFade = false;
+  /** Closes the ready-to-play box when a key answers it. */
+  private confirmAbort: AbortController | undefined = undefined;
+  private hitAnimationBase = 0;
+
+  // ---- the story ----
+  story: StoryScenes | undefined = undefined;
+  globalBgm = "";
+  scenes: StorySceneModel[] = [];
+  questionCount = 0;
+  passScore = 0;
+  storyImages: string[] = [];
+  sceneIndex = 0;
+  currentScene: StorySceneModel | undefined = undefined;
+  score = 0;
+  passed = false;
+  unpassed = false;
+  questionSteps = 0;
+  scoreSteps = 0;
+  scoreRatio = 0;
+  sceneType: SceneType = "unknownScene";
+  sceneBg = "";
+  sceneBgImage = "";
+  sceneIdentityImage = "";
+  sceneIdentity = "";
+  sceneContent = "";
+  roleSpeaking = true;
+  keyShowType: KeyShowType = "m2Show";
+  optionCursor = -1;
+  selectedOption = -1;
+  options: StorySceneOption[] = [];
+  sceneAudioDone = true;
+  notFinishScene = true;
+  hintShown = false;
+  passAnimation = false;
+  scoreAnimation = false;
+  /** Held while a tapped option acts, until the next scene shows. */
+  readonly sceneLock = new Mutex();
+
+  /** Settles when `onInit`'s start-up has run (or failed, logged). */
+  initDone: Promise<void> = Promise.resolve();
+  /** Settles when the read of the work has ended, read or failed (logged). */
+  fetchDone: Promise<void> = Promise.resolve();
+  private closed = false;
+  private closing = false;
+  /** The story and its album were read whole: a read that stopped shows the error view. */
+  private storyRead = false;
+  private unobserve: (() => void)[] = [];
+
+  constructor(args: AlbumPlayArguments, app: AlbumAppPorts, ports: AlbumPlayOverrides = {}) {
+    super();
+    this.albumID = args.albumID;
+    this.avatar = args.avatar;
+    this.deviceConnected = args.deviceConnected;
+    this.nextMode = args.nextMode;
+    this.nickname = args.nickname;
+    this.host = args.host;
+    this.playMode = args.playMode;
+    this.currentMode = args.playMode;
+    this.storyPlay = args.playMode === "story";
+    this.ports = platformPorts(app, ports);
+    const geometry = manualGeometry(this.ports.screenHeight(), this.ports.topInset());
+    this.hitTolerance = geometry.hitTolerance;
+    this.dotGeometry = geometry;
+    this.dotTop = geometry.dotTop;
+    this.dotRestY = geometry.dotRestY;
+    this.hitAnimationBase = geometry.animationBase;
+    makeObservable(this, {
+      offWave: observable,
+      hitAnimation: observable,
+      hitAnimationShown: observable,
+      dotTop: observable,
+      scoreRatio: observable,
+      sceneType: observable,
+      currentScene: observableRef,
+      sceneBg: observable,
+      sceneBgImage: observable,
+      sceneIdentityImage: observable,
+      sceneIdentity: observable,
+      sceneContent: observable,
+      roleSpeaking: observable,
+      keyShowType: observable,
+      selectedOption: observable,
+      options: observable,
+      sceneAudioDone: observable,
+      notFinishScene: observable,
+      hintShown: observable,
+      passAnimation: observable,
+      scoreAnimation: observable,
+      showFinishFade: observable,
+      changeScene: action,
+      onTapM1: action,
+      onTapM2: action,
+      storyPlayFinish: action,
+      manualPlayFinish: action,
+      onTapVolume: action,
+      deviceConnected: observable,
+      battery: observable,
+      shownValue: observable,
+      muted: observable,
+      waveOffset: observable,
+      pageStatus: observable,
+      needDownload: observable,
+      downloadReceived: observable,
+      downloadTotal: observable,
+      loadingControl: observable,
+      countdown10Visible: observable,
+      countdown5Visible: observable,
+      finishVisible: observable,
+      startVisible: observable,
+      backToStory: observable,
+      setBattery: action,
+      handleMainLoadStatus: action,
+      retryLoadData: action,
+      play: action,
+      timerPause: action,
+      timerResume: action,
+      timerSeek: action,
+      timerClear: action,
+      clearPlayPart: action,
+      previewPlay: action,
+      pause: action,
+      resume: action,
+    });
+  }
+
+  private get state() {
+    return albumPlayState;
+  }
+
+  /** The deciphered album images, for the process. */
+  get cachedImages(): Map<string, Uint8Array> {
+    return cachedImages;
+  }
+
+  /** The reward animation's offset above the dot while it shows. */
+  get hitAnimationTop(): number {
+    return this.hitAnimationShown ? this.dotTop - this.hitAnimationBase : 0;
+  }
+
+  private get screenWidth(): number {
+    return this.ports.screenWidth();
+  }
+
+  /** The work's directory: works/<albumID> in the documents directory. */
+  async workDir(): Promise<string> {
+    return `${await this.ports.files.documentsDir()}/works/${this.albumID}`;
+  }
+
+  /** Runs the steps after `delay` unless the page has closed by then. */
+  private later(step: () => void, delay: number): void {
+    setTimeout(() => {
+      if (!this.closed) runInAction(step);
+    }, delay);
+  }
+
+  override onInit(): void {
+    this.initDone = this.start().catch((error: unknown) =>
+      Log.e(`album start error = ${textOf(error)}`, { tag: TAG, error }),
+    );
+  }
+
+  private async start(): Promise<void> {
+    this.rightHintEnabled = this.ports.store.read<boolean>("story_score_right_hint") ?? true;
+    this.wrongHintEnabled = this.ports.store.read<boolean>("story_score_wrong_hint") ?? true;
+    await this.checkCache();
+    if (this.closed) return;
+    void this.ports.keepAwake.keepAwake();
+    const lifecycle = this.ports.appLifecycle;
+    this.unobserve = [
+      lifecycle.onPause(() => this.didChangeAppLifecycleState("paused")),
+      lifecycle.onResume(() => this.didChangeAppLifecycleState("resumed")),
+    ];
+    if (this.needDownload) await this.loadResource();
+    else this.startFetch();
+  }
+
+  /** Reads without waiting; a malformed file ends the read in the log, not as a rejection. */
+  private startFetch(): void {
+    this.fetchDone = this.fetchData().catch((error: unknown) =>
+      Log.e(`fetch album data error = ${textOf(error)}`, { tag: TAG, error }),
+    );
+  }
+
+  override onReady(): void {
+    runInAction(() => {
+      this.waveOffset = this.screenWidth;
+    });
+  }
+
+  override onClose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    cachedImages.clear();
+    RandomSource.clearSources();
+    this.storyPlay = false;
+    void this.ports.keepAwake.allowSleep();
+    this.reportPlayData();
+    for (const stop of this.unobserve) stop();
+    this.unobserve = [];
+    runInAction(() => {
+      this.waveOffset = 0;
+    });
+    this.currentSegment = undefined;
+    this.clearPlayPart();
+    if (this.previewTimer !== undefined) clearInterval(this.previewTimer);
+    this.previewTimer = undefined;
+    this.stopDotSink();
+    this.confirmAbort?.abort();
+    this.confirmAbort = undefined;
+    void this.ports.storyMedia.disposeStoryMedia();
+    this.state.reset();
+    super.onClose();
+  }
+
+  get isPageClosed(): boolean {
+    return this.closed;
+  }
+
+  didChangeAppLifecycleState(state: AlbumLifecycleState): void {
+    Log.d(`play App Lifecycle State=${state}`, { tag: TAG });
+    if (state === "inactive" || state === "paused") this.pause();
+    else if (state === "resumed") {
+      if (this.currentMode === "story") void this.ports.storyMedia.playStoryMedia();
+      else if (this.currentMode === "manual") this.resume();
+    }
+  }
+
+  pause(): void {
+    this.host.stopMotor();
+    void this.ports.media.pause();
+    this.timerPause();
+    if (this.currentMode === "story") void this.ports.storyMedia.pauseStoryMedia();
+  }
+
+  resume(): void {
+    this.ports.media.mainResume();
+    this.timerResume();
+    void this.ports.media.resume();
+  }
+
+  setBattery(level: number): void {
+    this.battery = level;
+  }
+
+  /** A device key: M1 ("BUTTON_INDEX") and the M2 trigger ("AXIS_TRIGGER"), while playing. */
+  handleKeyEvent(key: string, actionName: string, value: number): void {
+    const playingStatus = [PlayPageStatus.storyMode, PlayPageStatus.manualMode, PlayPageStatus.autoMode];
+    if (!playingStatus.includes(this.pageStatus)) return;
+    runInAction(() => {
+      if (key === "BUTTON_INDEX") {
+        if (actionName === "DOWN") {
+          Log.d("m1 key down", { tag: TAG });
+          this.m1Down();
+        } else if (actionName === "UP") {
+          Log.d("m1 key up", { tag: TAG });
+          this.m1Up();
+        }
+      } else if (key === "AXIS_TRIGGER") {
+        this.shownValue = value;
+        this.triggerValue = value;
+        if (value < 1) {
+          Log.d("m2 key up", { tag: TAG });
+          this.triggerPhase = "UP";
+          this.shownValue = 0;
+          this.m2Up();
+          this.triggerPhase = undefined;
+        } else if (this.triggerPhase === undefined) {
+          Log.d("m2 key down", { tag: TAG });
+          this.triggerPhase = "DOWN";
+          this.m2Down();
+        } else {
+          this.triggerPhase = "MOTION";
+          this.m2Press();
+        }
+      }
+    });
+  }
+
+  private m1Down(): void {
+    this.state.m1Downed = true;
+    if (!this.sceneAudioDone || this.currentMode !== "story") return;
+    const question = this.sceneType === "qaScene";
+    this.m1UpEnabled = !question;
+    this.storyConfirm(() => {
+      this.m1UpEnabled = true;
+      // A release during the scoring was held back: it acts now.
+      if (question && !this.state.m1Downed) this.storyAnswer();
+    });
+  }
+
+  private m1Up(): void {
+    this.state.m1Downed = false;
+    if (!this.sceneAudioDone) return;
+    if (this.currentMode === "story" && this.m1UpEnabled) this.storyAnswer();
+  }
+
+  private motorOut(value: number): void {
+    this.host.onMotor(this.state.inverted ? -value : value);
+  }
+
+  private m2Down(): void {
+    this.state.m2Pressing = false;
+    if (!this.sceneAudioDone) return;
+    if (this.currentMode === "story") this.m2Armed = this.sceneType !== "startScene";
+    else if (this.currentMode === "manual") {
+      this.m2Armed = true;
+      this.hitHoldMs = 0;
+    } else this.motorOut(this.shownValue);
+  }
+
+  private m2Press(): void {
+    this.dotPosition();
+    if (!this.sceneAudioDone) return;
+    const s = this.state;
+    s.m2Pressing = true;
+    if (this.currentMode === "story") {
+      // One pull past half way acts once, however long it is held.
+      if (this.shownValue > 49 && this.m2Armed) {
+        s.m2Downed = true;
+        this.m2Armed = false;
+        this.storyNext();
+      }
+    } else if (this.currentMode === "manual") {
+      if (this.m2Armed) {
+        s.m2Downed = true;
+        this.m2Armed = false;
+      }
+      this.hitTest();
+    } else {
+      s.m2Downed = true;
+      this.motorOut(this.shownValue);
+    }
+  }
+
+  private m2Up(): void {
+    const s = this.state;
+    s.m2Pressing = false;
+    this.dotPosition();
+    s.m2Downed = false;
+    this.m2Armed = false;
+    if (!this.sceneAudioDone) return;
+    if (this.currentMode === "manual") {
+      this.hitHoldMs = 0;
+      this.offWave = true;
+    } else if (this.currentMode === "auto") this.host.onMotor(0);
+  }
+
+  /** The story element's M1. */
+  /** Whether M1 acts on the scene shown. */
+  get m1Acts(): boolean {
+    return M1_TAP_SCENES.has(this.sceneType);
+  }
+
+  onTapM1(): void {
+    if (!this.m1Acts) return;
+    this.state.m1Downed = true;
+    this.later(() => {
+      this.state.m1Downed = false;
+      this.storyConfirm(() => this.storyAnswer());
+    }, KEY_FLASH_MS);
+  }
+
+  /** The story element's M2. */
+  onTapM2(): void {
+    if (this.sceneType === "scoreScene" || this.sceneType === "unknownScene") return;
+    this.state.m2Downed = true;
+    this.later(() => {
+      this.state.m2Downed = false;
+      this.storyNext();
+    }, KEY_FLASH_MS);
+  }
+
+  private get lastIndex(): number {
+    return this.scenes.length - 1;
+  }
+
+  /** M2 in a story: the next option, or the next scene. */
+  storyNext(): void {
+    if (this.sceneIndex >= this.lastIndex) return;
+    const count = this.options.length;
+    if (count > 0) {
+      this.optionCursor = this.optionCursor + 1 >= count ? 0 : this.optionCursor + 1;
+    } else this.sceneIndex += 1;
+    // The last scene is entered only from the end of the main play.
+    if (this.sceneIndex >= this.lastIndex) return;
+    if (count > 0) {
+      this.selectedOption = this.optionCursor;
+      return;
+    }
+    this.later(() => {
+      this.changeScene(this.sceneIndex);
+      this.state.m2Downed = false;
+    }, SCENE_NEXT_DELAY_MS);
+  }
+
+  /** M1 down in a story: scores the chosen option; `done` follows once the score has moved. */
+  storyConfirm(done: () => void): void {
+    if (this.options.length === 0) return;
+    const text = this.options[this.selectedOption]?.optionScore ?? "";
+    if (text === "") {
+      this.sceneIndex += 1;
+      done();
+      return;
+    }
+    const score = INTEGER.test(text) ? Number(text) : Number.NaN;
+    Log.d(`current scene=${this.sceneIndex} option score=${text}`, { tag: TAG });
+    let sound = "assets/voice/story_option_0.mp3";
+    if (score === 100 || score === -100) {
+      const sign = Math.sign(score);
+      this.score += score;
+      this.scoreSteps += sign;
+      this.scoreAnimationAsset =
+        sign > 0 ? "assets/lottie/score_add_animation.json" : "assets/lottie/score_reduce_animation.json";
+      sound = sign > 0 ? "assets/voice/story_option_100.mp3" : "assets/voice/story_option_100_m.mp3";
+    } else this.scoreAnimationAsset = "assets/lottie/score_remaining_animation.json";
+    void this.ports.storyMedia.playOptionAudio(sound, () => {});
+    this.moveScoreBar();
+    this.later(() => {
+      this.sceneIndex += 1;
+      done();
+    }, SCORE_NEXT_MS);
+  }
+
+  /** The bar's ratio after the answers; a story without questions keeps its middle. */
+  private get scoreTarget(): number {
+    return this.questionSteps > 0 ? this.scoreSteps / this.questionSteps : 0.5;
+  }
+
+  private moveScoreBar(): void {
+    const target = this.scoreTarget;
+    const rising = target >= this.scoreRatio;
+    this.every(SCORE_BAR_TICK_MS, () => {
+      const next = this.scoreRatio + (rising ? SCORE_BAR_STEP : -SCORE_BAR_STEP);
+      if (rising ? next < target : next > target) {
+        this.scoreRatio = next;
+        return true;
+      }
+      this.scoreRatio = target;
+      if (rising) this.showScoreEffects();
+      else this.showWrongEffects();
+      return false;
+    });
+  }
+
+  /** The heart flickers for a ratio at or past the middle; the score animation shows 1200 ms. */
+  private showScoreEffects(): void {
+    const flicker = this.scoreRatio >= 0.5;
+    if (flicker) this.passAnimation = true;
+    this.scoreAnimation = true;
+    this.later(() => {
+      this.scoreAnimation = false;
+      if (flicker) this.passAnimation = false;
+    }, SCORE_EFFECT_MS);
+  }
+
+  /** A wrong answer below the middle shows its hint, once per installation. */
+  private showWrongEffects(): void {
+    this.scoreAnimation = true;
+    this.later(() => {
+      if (this.scoreRatio >= 0.5 || !this.wrongHintEnabled) return;
+      this.later(() => {
+        this.scoreAnimation = false;
+        this.hintShown = true;
+      }, SCORE_EFFECT_MS);
+      this.later(() => {
+        this.hintShown = false;
+        this.wrongHintEnabled = false;
+        this.ports.store
+          .write("story_score_wrong_hint", false)
+          .catch((error: unknown) => Log.e(`write hint error = ${textOf(error)}`, { tag: TAG, error }));
+      }, SCORE_EFFECT_MS + HINT_HIDE_DELAY_MS);
+    }, WRONG_HINT_CHECK_MS);
+  }
+
+  /** Runs `step` every `ms` while it answers true and the page is open. */
+  private every(ms: number, step: () => boolean): void {
+    const timer = setInterval(() => {
+      if (this.closed || !runInAction(step)) clearInterval(timer);
+    }, ms);
+  }
+
+  /** Leaves the page a moment after the answer, so the pressed button is seen. */
+  private leaveLater(): void {
+    this.later(() => this.closePage(), LEAVE_DELAY_MS);
+  }
+
+  /** M1 up in a story: acts on the chosen option by the scene. */
+  storyAnswer(): void {
+    if (this.options.length === 0) return;
+    if (this.unpassed) {
+      if (this.selectedOption !== 0) {
+        this.leaveLater();
+        return;
+      }
+      this.scoreSteps = Math.round(this.questionSteps / 2);
+      this.scoreRatio = this.scoreTarget;
+      this.passed = false;
+      this.unpassed = false;
+      this.score = 0;
+      this.sceneIndex = 0;
+      this.changeScene(0);
+    } else if (this.passed) {
+      this.sceneIndex += 1;
+      if (this.selectedOption !== 0) {
+        this.leaveLater();
+        return;
+      }
+      this.fillScoreBar();
+    } else if (this.sceneType === "readyPlayScene") {
+      void this.readyToPlayImpl();
+    } else if (this.sceneType === "finishScene") {
+      this.endStory();
+    } else if (this.sceneIndex <= this.lastIndex) {
+      this.changeScene(this.sceneIndex);
+    }
+  }
+
+  /** A passed story's yes: the bar fills to the end, then the next scene. */
+  private fillScoreBar(): void {
+    void this.ports.storyMedia.playOptionAudio("assets/voice/story_option_100.mp3", () => {});
+    this.scoreAnimationAsset = "assets/lottie/score_add_all_animation.json";
+    this.every(SCORE_BAR_TICK_MS, () => {
+      const ratio = this.scoreRatio;
+      const next = ratio > 0 ? ratio + (1 / ratio) * 0.01 : 1;
+      if (next < 1) {
+        this.scoreRatio = next;
+        return true;
+      }
+      this.scoreRatio = 1;
+      this.showScoreEffects();
+      if (this.sceneIndex <= this.lastIndex) {
+        this.later(() => this.changeScene(this.sceneIndex), SCORE_EFFECT_MS);
+      }
+      return false;
+    });
+  }
+
+  /** The story's end: its finish fade, then the album in its own mode. */
+  private endStory(): void {
+    if (this.showFinishFade) return;
+    this.showFinishFade = true;
+    this.later(() => this.storyPlayFinish(), FINISH_FADE_MS);
+  }
+
+  /** The end of the story's finish fade: the album plays in its own mode, no more back to the story. */
+  storyPlayFinish(): void {
+    const s = this.state;
+    this.backToStory = false;
+    this.currentMode = this.nextMode;
+    this.pageStatus = this.nextMode === "manual" ? PlayPageStatus.manualMode : PlayPageStatus.autoMode;
+    this.storyPlay = false;
+    this.finishVisible = false;
+    s.playTime = _timeFormat(Math.floor(s.clockMs / 1000));
+    this.timerPause();
+    void this.ports.media.pause();
+    this.previewPlay();
+  }
+
+  /** The end fade of the main play of a story album: back to the story's last scene. */
+  manualPlayFinish(): void {
+    if (!this.storyPlay) return;
+    this.backToStory = false;
+    this.timerPause();
+    void this.ports.media.pause();
+    this.state.setClock(0);
+    this.currentMode = "story";
+    void this.ports.storyMedia.resumeStoryBgm();
+    this.pageStatus = PlayPageStatus.storyMode;
+    this.sceneIndex = this.lastIndex;
+    this.changeScene(this.sceneIndex);
+  }
+
+  /** Where the manual dot goes for the trigger's level; at 0 it sinks to the bottom. */
+  dotPosition(): void {
+    const v = this.shownValue;
+    const bottom = this.dotGeometry.container - this.dotGeometry.bottomBand;
+    this.dotTarget = (1 - v / 100) * bottom - this.dotGeometry.bottomBand / 2;
+    if (v !== 0) {
+      this.stopDotSink();
+      this.dotTop = this.dotTarget;
+      return;
+    }
+    if (this.dotSinkTimer !== undefined) return;
+    this.dotSinkTimer = setInterval(() => {
+      if (this.closed || this.dotTarget >= bottom) {
+        this.stopDotSink();
+        return;
+      }
+      runInAction(() => {
+        this.dotTarget += DOT_SINK_STEP;
+        this.dotTop = this.dotTarget;
+      });
+    }, DOT_SINK_MS);
+  }
+
+  private stopDotSink(): void {
+    if (this.dotSinkTimer !== undefined) clearInterval(this.dotSinkTimer);
+    this.dotSinkTimer = undefined;
+  }
+
+  /** The curve's level at the manual clock, between its two points; none past the last point. */
+  curveValueAt(ms: number): number | undefined {
+    const spots = this.manualSpots;
+    const n = spots.length;
+    const total = this.state.totalMs;
+    if (n === 0 || total <= 0) return undefined;
+    const step = total / n;
+    const i = Math.floor(ms / step);
+    const a = spots[i];
+    const b = spots[i + 1];
+    if (!a || !b) return undefined;
+    return Math.floor(((b.y - a.y) / step) * (ms - a.x * step) + a.y);
+  }
+
+  /** On the curve within `hitTolerance`; a miss starts the time on it again. */
+  hitTest(): void {
+    const expected = this.curveValueAt(this.state.manualPosition);
+    if (expected === undefined) return;
+    if (Math.abs(this.shownValue - expected) > this.hitTolerance) {
+      this.offWave = true;
+      this.hitHoldMs = 0;
+    } else this.offWave = false;
+  }
+
+  /** The page's sound button. */
+  onTapVolume(): void {
+    this.muted = !this.muted;
+    void this.ports.media.muteHandler(this.muted);
+  }
+
+  // ---- the work on the phone ----
+
+  async checkCache(): Promise<void> {
+    const complete = await this.playFileExist();
+    runInAction(() => {
+      this.needDownload = !complete;
+      this.pageStatus = this.needDownload ? PlayPageStatus.resourceLoading : PlayPageStatus.loading;
+    });
+  }
+
+  async playFileExist(): Promise<boolean> {
+    const files = this.ports.files;
+    const w = await this.workDir();
+    const isDir = async (path: string) => (await files.stat(path))?.type === "directory";
+    const isFile = async (path: string) => (await files.stat(path))?.type === "file";
+    const workDirExist = await isDir(w);
+    const mainDirExist = await isDir(`${w}/main`);
+    const eventDirExist = await isDir(`${w}/event`);
+    const storyDirExist = await isDir(`${w}/story`);
+    const storyJsonFileExist = await isFile(`${w}/story.json`);
+    const albumJsonFileExist = await isFile(`${w}/album.json`);
+    const all =
+      workDirExist &&
+      mainDirExist &&
+      eventDirExist &&
+      storyDirExist &&
+      storyJsonFileExist &&
+      albumJsonFileExist;
+    if (!all) {
+      Log.e(
+        `file not exist, workDirExist = ${workDirExist}, mainDirExist = ${mainDirExist}, eventDirExist = ${eventDirExist}, storyDirExist = ${storyDirExist}, storyJsonFileExist = ${storyJsonFileExist}, albumJsonFileExist = ${albumJsonFileExist}`,
+        { tag: TAG },
+      );
+    }
+    return all;
+  }
+
+  async loadResource(): Promise<void> {
+    const ok = await this.host.downloadResource(this.albumID, (received, total) =>
+      runInAction(() => {
+        this.downloadReceived = received;
+        this.downloadTotal = total;
+      }),
+    );
+    if (this.closed) return;
+    if (!ok) {
+      this.closePage();
+      return;
+    }
+    this.startFetch();
+    runInAction(() => {
+      this.loadingControl = "forward";
+    });
+  }
+
+  /** The page closes once, whatever asks for it. */
+  private closePage(): void {
+    if (this.closing || this.closed) return;
+    this.closing = true;
+    this.ports.back();
+  }
+
+  async fetchData(): Promise<void> {
+    if (this.currentMode === "story") await this.fetchStoryScenes();
+    else await this.fetchPlayData();
+  }
+
+  /** Reads "story.json", then the album. */
+  async fetchStoryScenes(): Promise<void> {
+    this.storyRead = false;
+    this.sceneIndex = 0;
+    this.passScore = 0;
+    this.unpassed = false;
+    this.passed = false;
+    this.score = 0;
+    this.optionCursor = -1;
+    const text = await this._readJsonFile("story.json");
+    if (text === "" || this.closed) return;
+    const story = StoryScenes.fromJson(JSON.parse(text));
+    this.story = story;
+    this.globalBgm = story.globalBgm;
+    this.scenes = story.scenes;
+    if (story.scenes.length === 0) return;
+    this.questionCount = story.questionCount;
+    this.passScore = story.passMark;
+    this.storyImages = [];
+    for (const scene of story.scenes) {
+      const names = [
+        scene.bgType === "images" ? scene.bg : "",
+        scene.identityResType === "images" ? scene.identityRes : "",
+      ];
+      for (const name of names) {
+        const path = workMediaPath(this.workPath, name);
+        if (path !== undefined) this.storyImages.push(path);
+      }
+    }
+    // The start scene shows at once; the other pictures are read meanwhile.
+    const start = story.scenes.find((scene) => scene.sceneType === "startScene" && scene.bgType === "images");
+    const startImage = start ? workMediaPath(this.workPath, start.bg) : undefined;
+    if (startImage !== undefined) await this.ports.images.imageFromCache(startImage);
+    this.ports.images.loadAll(this.storyImages);
+    Log.d(`story mode question num=${this.questionCount}`, { tag: TAG });
+    runInAction(() => {
+      this.scoreSteps = this.questionCount;
+      this.questionSteps = 2 * this.questionCount;
+      // Without questions the bar stays at its starting point, the middle.
+      this.scoreRatio = this.questionSteps > 0 ? this.scoreSteps / this.questionSteps : 0.5;
+    });
+    await this.fetchPlayData();
+    // Without its album the story could only end in a dead end at its ready-to-play scene.
+    this.storyRead = this.segments.length > 0;
+  }
+
+  /** A full path of the work, or "" for a name refused as leaving it. */
+  private full(name: string): string {
+    return workMediaPath(this.workPath, name) ?? "";
+  }
+
+  /** Shows scene `i` with everything the story view draws, and starts its music and voice. */
+  changeScene(i: number): void {
+    this.passAnimation = false;
+    this.scoreAnimation = false;
+    const last = this.scenes.length - 1;
+    // A scene of a kind this app does not know shows nothing for a moment: the story view moves on.
+    let scene = this.scenes[i];
+    if (!scene) {
+      // Moved on past the last scene (one this app does not know): the story has ended.
+      if (i > last && last >= 0) this.endStory();
+      return;
+    }
+    this.sceneIndex = i;
+    if (scene.sceneType === "scoreScene") {
+      const jump = this.score < this.passScore ? 2 : 1;
+      this.unpassed = jump === 2;
+      this.passed = jump === 1;
+      this.sceneIndex = Math.min(last, this.sceneIndex + jump);
+      scene = this.scenes[this.sceneIndex] as StorySceneModel;
+    } else {
+      this.passed = false;
+      this.unpassed = false;
+    }
+    this.currentScene = scene;
+    const bg = this.full(scene.bg);
+    const bgImage = scene.bgType === "images" ? bg : "";
+    if (this.sceneBgImage !== bgImage) this.sceneBgImage = bgImage;
+    this.sceneAudioDone = scene.audio === "";
+    const media = this.ports.storyMedia;
+    if (scene.bgm !== "") void media.playSceneBgm(this.full(scene.bgm));
+    this.sceneType = scene.sceneType;
+    if (scene.audio !== "") {
+      const shown = scene;
+      void media.playSceneAudio(this.full(scene.audio), () => {
+        if (this.currentScene === shown) runInAction(() => this.sceneAudioEnded());
+      });
+    }
+    if (this.sceneBg !== bg) this.sceneBg = bg;
+    if (scene.identityResType === "images") {
+      const portrait = this.full(scene.identityRes);
+      if (this.sceneIdentityImage !== portrait) this.sceneIdentityImage = portrait;
+    }
+    this.sceneContent = scene.content;
+    this.sceneIdentity = scene.identity;
+    this.roleSpeaking = scene.identity !== USER_IDENTITY;
+    const m1 = scene.m1 !== "";
+    const m2 = scene.m2 !== "";
+    this.keyShowType = m1 && m2 ? "m1m2Show" : m1 ? "m1Show" : m2 ? "m2Show" : "none";
+    this.optionCursor = 0;
+    this.selectedOption = 0;
+    this.options = [];
+    Log.d(`current scene type=${sceneTypeText(scene.sceneType)}`, { tag: TAG });
+    this.notFinishScene = scene.sceneType !== "finishScene";
+    if (scene.sceneType === "readyPlayScene") {
+      this.host
+        .onStoryFinish(this.storyId)
+        .catch((error: unknown) => Log.e(`story finish error = ${textOf(error)}`, { tag: TAG, error }));
+    }
+    if (this.sceneLock.isLocked()) this.sceneLock.release();
+    if (scene.audio === "") this.sceneAudioEnded();
+  }
+
+  /** The scene's voice line has ended, failed, or there was none: the keys act again. */
+  private sceneAudioEnded(): void {
+    const scene = this.currentScene;
+    if (!scene || this.closed) return;
+    this.sceneAudioDone = true;
+    if (scene.options.length > 0 && this.options.length === 0) this.options = scene.options;
+    if (this.sceneType === "readyPlayScene") void this.showStoryPlayConfirm();
+    if (this.sceneType === "beginningScene" && this.rightHintEnabled) {
+      // Not cancelled by a scene change: the hint shows once per installation.
+      this.later(() => {
+        this.hintShown = true;
+      }, HINT_SHOW_DELAY_MS);
+      this.later(() => {
+        this.hintShown = false;
+        this.rightHintEnabled = false;
+        this.ports.store
+          .write("story_score_right_hint", false)
+          .catch((error: unknown) => Log.e(`write hint error = ${textOf(error)}`, { tag: TAG, error }));
+      }, HINT_HIDE_DELAY_MS);
+    }
+  }
+
+  /** The ready-to-play box; a tap on it answers as M1 on the ready scene does. */
+  async showStoryPlayConfirm(): Promise<void> {
+    this.confirmAbort?.abort();
+    const abort = new AbortController();
+    this.confirmAbort = abort;
+    const start = await this.ports.confirmStoryPlay(abort.signal);
+    // A key answered first, and has acted.
+    if (abort.signal.aborted || this.closed) return;
+    this.confirmAbort = undefined;
+    runInAction(() => {
+      this.selectedOption = start ? 0 : 1;
+    });
+    await this.readyToPlayImpl();
+  }
+
+  /** The ready answer: yes starts the album in its own mode, any other leaves the page. */
+  async readyToPlayImpl(): Promise<void> {
+    this.confirmAbort?.abort();
+    this.confirmAbort = undefined;
+    if (this.selectedOption !== 0) {
+      this.leaveLater();
+      return;
+    }
+    runInAction(() => {
+      this.currentMode = this.nextMode;
+    });
+    const media = this.ports.storyMedia;
+    void media.pauseStoryBgm();
+    void media.disposeSceneAudio();
+    void media.disposeSceneBgm();
+    Log.i("story play is finish, ready to enter main", { tag: TAG });
+    if (this.mainLoaded) {
+      this.handleMainLoadStatus();
+      return;
+    }
+    if (!this.firstMain) {
+      Log.e("main is not exist", { tag: TAG });
+      this.ports.toast("数据异常");
+      this.closePage();
+      return;
+    }
+    this.mainLoaded = await this.ports.media.lookupMain(this.workPath, this.firstMain);
+    if (!this.closed) this.handleMainLoadStatus();
+  }
+
+  clearPlayLoadData(): void {
+    this.segments = [];
+    this.imagePaths = [];
+    this.chartValues = [];
+    this.chartSpots = [];
+  }
+
+  async fetchPlayData(): Promise<void> {
+    this.clearPlayLoadData();
+    if (this.currentMode !== "auto") this.eventMarkers = [];
+    this.timerClear();
+    await this.readPlayData();
+  }
+
+  private async readPlayData(): Promise<void> {
+    const text = await this._readJsonFile("album.json");
+    if (text === "" || this.closed) return;
+    const album = AlbumModel.fromJson(JSON.parse(text));
+    this.albumName = album.name;
+    this.storyId = album.storyId;
+    const segments = album.playModels();
+    if (segments.length === 0) {
+      Log.e("can not find main data", { tag: TAG });
+      return;
+    }
+    const chartValues: number[] = [];
+    for (const segment of segments) {
+      for (const part of segment.chart.split(",")) {
+        if (!DECIMAL.test(part)) throw new TypeError(`chart entry "${part}" is not a number`);
+        chartValues.push(Number(part));
+      }
+    }
+    this.segments = [...segments];
+    this.currentSegment = segments[0];
+    this.eventOffset = 0;
+    runInAction(() => this.buildSegments(segments, chartValues));
+    this.ports.media.registerSources(segments);
+    if (this.currentMode !== "auto") {
+      for (const segment of segments) this.generateManualModeWaveYs(segment.waves);
+      this.manualModeCoordinate();
+    }
+    const images = this.ports.images;
+    await images.findFirst(this.workPath, segments[0] as AlbumPlayModel);
+    images.loadAll(this.imagePaths);
+    Log.i(`start load main time =${new Date().toISOString()}`, { tag: TAG });
+    const first = segments[0] as AlbumPlayModel;
+    this.firstMain = first.main;
+    const loaded = await this.ports.media.lookupMain(this.workPath, first.main);
+    this.mainLoaded = loaded;
+    Log.i(`main load status = ${loaded}`, { tag: TAG });
+    Log.d(`end load main time =${new Date().toISOString()}`, { tag: TAG });
+  }
+
+  private buildSegments(segments: readonly AlbumPlayModel[], chartValues: number[]): void {
+    const s = this.state;
+    for (const segment of segments) {
+      s.totalMs += segment.duration;
+      this.collectImagePaths(segment);
+      if (this.currentMode !== "auto") {
+        for (const event of segment.events) {
+          const timestamp = event.timestamp + this.eventOffset;
+          this.eventMarkers.push({
+            timestamp,
+            position: (timestamp / MANUAL_SCREEN_MS) * this.screenWidth,
+            event,
+          });
+        }
+      }
+      this.eventOffset += segment.duration;
+    }
+    this.chartValues = chartValues;
+    if (this.currentMode !== "auto") this.manualWidthFactor = s.totalMs / MANUAL_SCREEN_MS;
+    this.chartSpots = chartValues.map((y, x) => ({ x, y }));
+  }
+
+  private collectImagePaths(segment: AlbumPlayModel): void {
+    findAllImage(this.workPath, segment, this.imagePaths);
+  }
+
+  // ---- manual mode ----
+
+  /** The manual curve of one segment's waves: 800 means of equal runs of 50 ms samples. */
+  generateManualModeWaveYs(waves: readonly BaseWaveModel[]): void {
+    this.manualWaveYs = [];
+    this.manualSpots = [];
+    this.manualValues = [];
+    for (const original of waves) {
+      const wave = original.clone();
+      const samples: number[] = [];
+      for (let t = wave.timestamp; t < wave.timestamp + wave.duration; t += ALBUM_STEP_MS) {
+        samples.push(wave.getMotorValue(t));
+      }
+      this.manualWaveYs.push(samples);
+    }
+    const all = this.manualWaveYs.flat();
+    if (all.length <= 2 * MANUAL_POINTS) return;
+    const c = Math.floor(all.length / MANUAL_POINTS);
+    for (let j = 0; j < MANUAL_POINTS; j++) {
+      let sum = 0;
+      for (let k = c * j; k < c * j + c; k++) sum += all[k] as number;
+      this.manualValues.push(sum / c);
+    }
+  }
+
+  manualModeCoordinate(): void {
+    this.manualSpots = this.manualValues.map((y, x) => ({ x, y }));
+    Log.d(`manual mode point length=${this.manualSpots.length}`, { tag: TAG });
+  }
+
+  /** Counts the time on the curve while the trigger is pressed on it. */
+  handleHitAction(): void {
+    if (!this.state.m2Pressing || this.offWave) return;
+    this.hitHoldMs += ALBUM_STEP_MS;
+    if (this.hitHoldMs > HIT_HOLD_LIMIT_MS) this.hitHoldMs = 0;
+    this.handleHitAnimation();
+  }
+
+  handleHitAnimation(): void {
+    const s = Math.floor(this.hitHoldMs / 1000);
+    if (s === 0 || this.hitAnimating) return;
+    this.hitAnimating = true;
+    Log.d(`hit duration=${s}`, { tag: TAG });
+    const reward = HIT_REWARDS.get(s);
+    if (reward) {
+      Log.d(`${reward.log}${s}`, { tag: TAG });
+      this.hitAnimation = reward.path;
+      this.hitAnimationShown = true;
+      this.later(() => {
+        this.hitAnimationShown = false;
+      }, HIT_ANIMATION_MS);
+    }
+    this.later(() => {
+      this.hitAnimating = false;
+    }, HIT_CHECK_MS);
+  }
+
+  async _readJsonFile(name: string): Promise<string> {
+    const w = await this.workDir();
+    const file = `${w}/${name}`;
+    if (!(await this.ports.files.exists(file)) || !(await this.playFileExist())) {
+      await this.deleteSubDirectory(`works/${this.albumID}`);
+      this.closePage();
+      return "";
+    }
+    this.workPath = w;
+    this.ports.media.workPath = w;
+    Log.i(`album file exist, start read album json file name = ${name}, work path = ${this.workPath}`, {
+      tag: TAG,
+    });
+    let text = "";
+    try {
+      text = await this.ports.files.readText(file);
+    } catch (error) {
+      Log.e(`read load json file error = ${textOf(error)}`, { tag: TAG, error });
+    }
+    if (text === "") this.closePage();
+    return text;
+  }
+
+  async deleteSubDirectory(subPath: string): Promise<void> {
+    const files = this.ports.files;
+    const path = `${await files.documentsDir()}/${subPath.replace(/^\/+/, "")}`;
+    if (!(await files.exists(path))) {
+      Log.i(`dir not exist: ${path}`);
+      return;
+    }
+    try {
+      await files.delete(path);
+      Log.i(`dir delete success: ${path}`);
+    } catch (error) {
+      Log.i(`dir delete error : ${textOf(error)}`);
+    }
+  }
+
+  clearPlayPart(): void {
+    void this.ports.media.clear();
+    this.timerClear();
+    this.state.currentWave = undefined;
+    this.ports.media.eventClear();
+  }
+
+  /** Starts the page's mode once loading is done; the page calls it when its loading view ends. */
+  handleMainLoadStatus(): void {
+    if (this.closed) return;
+    if (this.currentMode === "story") {
+      // A story that could not be read ends in the error view, which offers a retry and a way out.
+      if (this.scenes.length === 0) {
+        this.pageStatus = PlayPageStatus.storyNoData;
+        return;
+      }
+      if (!this.storyRead) {
+        this.pageStatus = PlayPageStatus.storyError;
+        return;
+      }
+      this.pageStatus = PlayPageStatus.storyMode;
+      void this.ports.storyMedia.playStoryBgm(this.full(this.globalBgm));
+      this.changeScene(0);
+      return;
+    }
+    if (this.mainLoaded && this.currentMode === "manual") {
+      this.pageStatus = PlayPageStatus.manualMode;
+      if (this.firstMain) this.ports.media.showMain(this.firstMain);
+      this.previewPlay();
+    } else if (this.mainLoaded && this.currentMode === "auto") {
+      this.pageStatus = PlayPageStatus.autoMode;
+      if (this.firstMain) this.ports.media.showMain(this.firstMain);
+      this.play();
+    } else {
+      this.pageStatus = PlayPageStatus.playDataError;
+    }
+  }
+
+  /**
+   * The error view's retry: a main layer that never loaded is read again behind the loading
+   * view; one that did starts the page's mode again.
+   */
+  retryLoadData(): void {
+    if (this.mainLoaded) {
+      this.handleMainLoadStatus();
+      return;
+    }
+    // The download view has no end of its own: the read's view runs and ends the loading state.
+    this.needDownload = false;
+    void this.ports.media.clear();
+    this.pageStatus = PlayPageStatus.loading;
+    this.startFetch();
+  }
+
+  /** The close button and the system back: the close reminder, in the story's words in a story. */
+  closeRemind(): void {
+    this.ports.showCloseRemind(this.playMode === "story");
+  }
+
+  onTapBack(): void {
+    this.closeRemind();
+  }
+
+  /**
+   * The loading view's end: after `wait` ms (its run was too short to be seen, so the phone skips
+   * animations) under the busy overlay, the mode starts once the read is done, unless the page closed.
+   */
+  async animationFinishCallBack(wait: number): Promise<void> {
+    Log.i(`loading animation finish, main load status=${this.mainLoaded}`, { tag: TAG });
+    if (wait > 0) {
+      Log.i(`user opened developer mode, delay time=${wait}`, { tag: TAG });
+      const dismiss = this.ports.showBusy();
+      await new Promise<void>((resolve) => setTimeout(resolve, wait));
+      dismiss();
+    }
+    await this.fetchDone;
+    if (!this.closed) runInAction(() => this.handleMainLoadStatus());
+  }
+
+  reportPlayData(): void {
+    if (this.played) this.host.onUpdatePlayData(Math.floor(this.playedMs / 1000), this.valueSum);
+  }
+
+  // ---- the clock ----
+
+  play(): void {
+    this.played = true;
+    const step = this.currentMode === "manual" ? () => this.manualStep() : () => this.autoStep();
+    this.timerStart(step, (finished) => this.handlePlayFinish(finished));
+  }
+
+  timerStart(step: () => void, finish: (finished: boolean) => void): void {
+    const s = this.state;
+    if (s.playing) return;
+    if (s.playTimer !== undefined) clearInterval(s.playTimer);
+    s.playTimer = setInterval(() => runInAction(() => this.tick(step, finish)), ALBUM_STEP_MS);
+    s.playing = true;
+  }
+
+  private tick(step: () => void, finish: (finished: boolean) => void): void {
+    const s = this.state;
+    if (!s.playing) return;
+    if (s.clockMs > s.totalMs) {
+      if (!s.endHandled) {
+        s.endHandled = true;
+        finish(true);
+      }
+      return;
+    }
+    finish(false);
+    step();
+    s.clockMs += ALBUM_STEP_MS;
+    s.playTime = _timeFormat(Math.floor(s.clockMs / 1000));
+  }
+
+  timerPause(): void {
+    if (this.state.playing) this.state.playing = false;
+  }
+
+  timerResume(): void {
+    if (!this.state.playing) this.state.playing = true;
+  }
+
+  timerSeek(): void {
+    this.timerPause();
+    if (!this.state.playing) {
+      this.state.setClock(0);
+      this.timerResume();
+    }
+  }
+
+  timerClear(): void {
+    const s = this.state;
+    s.totalMs = 0;
+    s.setClock(0);
+    if (s.playTimer !== undefined) clearInterval(s.playTimer);
+    s.playTimer = undefined;
+    s.playTime = "";
+    s.playing = false;
+  }
+
+  /** The segment holding the clock and the time inside it. */
+  private findSegment(): { segment: AlbumPlayModel; t: number } | undefined {
+    const clock = this.state.clockMs;
+    let start = 0;
+    for (const segment of this.segments) {
+      if (clock < start + segment.duration) {
+        if (segment !== this.currentSegment) {
+          this.currentSegment = segment;
+          void this.ports.media.updateMainData(segment.main, this.muted);
+        }
+        return { segment, t: clock - start };
+      }
+      start += segment.duration;
+    }
+    return undefined;
+  }
+
+  private autoStep(): void {
+    // The step at the album's very end has no segment, yet its chart is then all played.
+    this.renderWaveHandler(this.state.clockMs);
+    const found = this.findSegment();
+    if (!found) return;
+    const { segment, t } = found;
+    this.waveHandler(segment, t, (value) => this.onAutoValue(value));
+    this.ports.media
+      .eventHandler(segment, t, this.albumID, this.muted)
+      .catch((error: unknown) => Log.e(`event handler error = ${textOf(error)}`, { tag: TAG, error }));
+    this.ports.media.mainHandler(segment.main, t, this.albumID, this.muted);
+  }
+
+  private manualStep(): void {
+    const found = this.findSegment();
+    if (!found) return;
+    const { segment, t } = found;
+    this.handleHitAction();
+    this.waveHandlerManual(t, () => this.onManualValue());
+    this.ports.media
+      .eventHandler(segment, t, this.albumID, this.muted)
+      .catch((error: unknown) => Log.e(`event handler error = ${textOf(error)}`, { tag: TAG, error }));
+    this.ports.media.mainHandler(segment.main, t, this.albumID, this.muted);
+  }
+
+  waveHandler(segment: AlbumPlayModel, t: number, callback: (value: number) => void): void {
+    const s = this.state;
+    const wave = segment.getWave(t);
+    if (wave) s.currentWave = wave;
+    callback(s.currentWave ? s.currentWave.getMotorValue(t) : 0);
+  }
+
+  waveHandlerManual(t: number, callback: (value: number) => void): void {
+    this.state.manualPosition = t;
+    callback(0);
+  }
+
+  private onAutoValue(v: number): void {
+    const s = this.state;
+    this.playedMs += ALBUM_STEP_MS;
+    if (!s.m2Downed) {
+      if (v !== this.targetValue) {
+        this.targetValue = v;
+        let step = roundHalfAway((v - this.shownValue) / 5);
+        if (step === 0) this.shownValue = v;
+        if (Math.abs(step) > 5) step = 5 * Math.sign(step);
+        this.valueStep = step;
+      }
+      if (this.valueStep !== 0) {
+        let h = this.shownValue + this.valueStep;
+        if ((this.valueStep > 0 && h >= v) || (this.valueStep < 0 && h <= v)) h = v;
+        if (h === v) this.valueStep = 0;
+        this.shownValue = Math.min(100, Math.max(0, h));
+      }
+      if (!s.m2Downed && !s.m2Pressing) this.host.onMotor(s.inverted ? -v : v);
+    }
+    this.valueSum += this.shownValue;
+  }
+
+  private onManualValue(): void {
+    const s = this.state;
+    this.playedMs += ALBUM_STEP_MS;
+    this.valueSum += this.shownValue;
+    if (this.waveScroll && s.totalMs > 0) {
+      this.waveScroll.jumpTo(
+        (s.clockMs / s.totalMs) * this.manualWidthFactor * this.screenWidth + this.screenWidth,
+      );
+    }
+  }
+
+  renderWaveHandler(clock: number): void {
+    const total = this.state.totalMs;
+    if (total > 0) this.waveOffset = ((total - clock) / total) * this.screenWidth;
+  }
+
+  handlePlayFinish(finished: boolean): void {
+    const s = this.state;
+    this.host.onMotor(0);
+    const manual = this.nextMode === "manual";
+    if (!finished) {
+      if (!manual) return;
+      const left = s.totalMs - s.clockMs;
+      if (left === 11_000) {
+        this.countdown10Visible = true;
+        this.later(() => {
+          this.countdown10Visible = false;
+        }, COUNTDOWN10_MS);
+      } else if (left === 7_000) {
+        this.countdown5Visible = true;
+      }
+      return;
+    }
+    this.countdown5Visible = false;
+    if (manual) this.finishVisible = true;
+    this.later(() => {
+      if (this.storyPlay) {
+        void this.ports.media.pause();
+        this.backToStory = true;
+        return;
+      }
+      s.setClock(0);
+      if (manual) this.finishVisible = false;
+      this.previewPlay({ restart: true });
+    }, FINISH_DELAY_MS);
+  }
+
+  previewPlay({ restart = false }: { restart?: boolean } = {}): void {
+    if (this.nextMode !== "manual") {
+      this.play();
+      return;
+    }
+    const s = this.state;
+    if (restart) {
+      this.timerPause();
+      void this.ports.media.pause();
+      this.waveScroll?.jumpTo(0);
+    }
+    s.playTime = _timeFormat(Math.floor(s.clockMs / 1000));
+    const main = this.segments[0]?.main;
+    if (main) {
+      if (main.video !== "") s._showMainVideo = true;
+      else {
+        const image = workMediaPath(this.workPath, main.images[0] ?? "") ?? "";
+        s._mainImage = image;
+        s._mainPrevImage = image;
+      }
+      if (main.bgm !== "") void this.ports.media.playBgm(main.bgm, this.muted ? 0 : main.bgmVolume);
+    }
+    this.startVisible = true;
+    this.later(() => {
+      this.wavePreStart();
+      this.startVisible = false;
+    }, PREVIEW_START_MS);
+  }
+
+  /**
+   * Scrolls the manual band in by one screen width, then starts. The band's time runs whether or
+   * not a view is attached, so a manual album starts even before its band is drawn.
+   */
+  wavePreStart(): void {
+    if (this.previewTimer !== undefined) clearInterval(this.previewTimer);
+    let elapsed = 0;
+    const width = this.screenWidth;
+    this.previewTimer = setInterval(() => {
+      if (this.closed) return;
+      elapsed += ALBUM_STEP_MS;
+      const total = this.state.totalMs;
+      const x = total > 0 ? (elapsed / total) * this.manualWidthFactor * width : width;
+      this.waveScroll?.jumpTo(Math.min(x, width));
+      if (x < width) return;
+      clearInterval(this.previewTimer);
+      this.previewTimer = undefined;
+      runInAction(() => {
+        if (this.deviceConnected) this.play();
+        else this.state.playing = false;
+      });
+    }, ALBUM_STEP_MS);
+  }
+
+  async onTapRestart(): Promise<void> {
+    if (this.segments.length === 1) {
+      this.timerSeek();
+      return;
+    }
+    this.timerPause();
+    await this.ports.media.pause();
+    await this.ports.media.clear();
+    const first = this.segments[0];
+    if (!first || this.closed) return;
+    if (await this.ports.media.lookupMain(this.workPath, first.main)) {
+      runInAction(() => {
+        this.timerSeek();
+        this.play();
+      });
+    }
+  }
+}
