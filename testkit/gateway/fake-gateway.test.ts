@@ -83,6 +83,11 @@ async function playing(): Promise<{ sender: Side; receiver: Side }> {
   const sender = await side("sender", "ada", [11]);
   const receiver = await side("receiver", "ben", [21, 22]);
   await vi.waitFor(() => expect(gateway.scene).toBe(pb.RemoteScene.PLAYING));
+  // The scene goes out after the join's reports, so once both sides heard it they heard those too.
+  await vi.waitFor(() => {
+    expect(sender.heard("sceneUpdated")).toBeGreaterThan(0);
+    expect(receiver.heard("sceneUpdated")).toBeGreaterThan(0);
+  });
   return { sender, receiver };
 }
 
