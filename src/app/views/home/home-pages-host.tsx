@@ -61,14 +61,6 @@ export function wasAgentTabTapped(): boolean {
   return agentTabTapped;
 }
 
-/**
- * The sub-tab last reported for a home tab.
- * @public Kept for the pages still to come.
- */
-export function latestFeedTypeOf(homeFeedType: string): string | undefined {
-  return latestFeedTypes.get(homeFeedType);
-}
-
 function quietly(name: string, work: () => unknown): void {
   try {
     const result = work();
