@@ -43,7 +43,7 @@ const askedPages = () => relations?.listRequests("friend").map((request) => requ
 describe("the friend picker's pages", () => {
   it("drops a further page that lands after a refresh", async () => {
     const model = await openPicker();
-    let release = () => undefined as void;
+    let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
