@@ -44,6 +44,11 @@ export class PageCursor {
     this.page = this.first;
   }
 
+  /** The page now, as a turn that goes stale with the next refresh. */
+  mark(): PageTurn {
+    return this.turn(this.page, false);
+  }
+
   refresh(): PageTurn {
     this.generation += 1;
     this.page = this.first;

@@ -16,6 +16,7 @@ import { UserService } from "../../services/user-service";
 import { showAlertDialog } from "../base/alert-dialog";
 import { BaseViewModel } from "../base/base-view-model";
 import { ListContentStatus } from "../base/list-content-status";
+import { PageCursor } from "../base/page-cursor";
 import { MessageCustomMixin } from "./message-custom-mixin";
 
 const TAG = "MessageListViewModel";
@@ -83,7 +84,11 @@ export const defaultMessageListPorts: MessageListPorts = {
 
 /** One category's messages as cards, paged, with follow, chat and delete. */
 export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
-  page = 1;
+  private readonly pages = new PageCursor();
+  /** The last page asked for. */
+  get page(): number {
+    return this.pages.page;
+  }
   showPageTips = false;
   messages: MessageModel[] = [];
   emptyTitle = "";
@@ -155,11 +160,12 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
     runInAction(() => {
       this.emptyTitle = "";
     });
-    this.page = 1;
-    const pending = this.fetch(1);
+    const turn = this.pages.refresh();
+    const pending = this.fetch(turn.page);
     if (!pending) return;
     try {
       const list = await pending;
+      if (turn.stale) return;
       runInAction(() => {
         this.messages = list;
         this.noMore = false;
@@ -169,6 +175,7 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
         } else this.status = ListContentStatus.content;
       });
     } catch (error) {
+      if (turn.stale) return;
       this.ports.errorToast(error);
       runInAction(() => {
         this.status =
@@ -182,17 +189,19 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
 
   async loadList(): Promise<void> {
     if (this.messages.length === 0) return;
-    this.page += 1;
-    const pending = this.fetch(this.page);
+    const turn = this.pages.next();
+    const pending = this.fetch(turn.page);
     if (!pending) return;
     try {
       const list = await pending;
+      if (turn.stale) return;
       runInAction(() => {
         this.messages = [...this.messages, ...list];
         this.noMore = list.length === 0;
         this.status = ListContentStatus.content;
       });
     } catch (error) {
+      if (turn.stale) return;
       // The page stays advanced: the next load asks for the one after the failed page.
       this.ports.errorToast(error);
     }

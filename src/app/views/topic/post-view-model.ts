@@ -33,6 +33,7 @@ import { UserService } from "../../services/user-service";
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { ListContentStatus } from "../base/list-content-status";
+import { PageCursor } from "../base/page-cursor";
 import { RefreshController } from "../base/refresh-controller";
 import { GiftAnimationOverlay } from "../gift/gift-animation-overlay";
 import { GiftServiceMixin } from "../gift/gift-service-mixin";
@@ -117,7 +118,11 @@ export class PostViewModel
   readonly contentList: PostDisplayItem[] = [];
   readonly replyList: ReplyModel[] = [];
   readonly imageList: string[] = [];
-  page = 1;
+  private readonly pages = new PageCursor();
+  /** The last page asked for. */
+  get page(): number {
+    return this.pages.page;
+  }
   topic: TopicModel | undefined = undefined;
   // Made with the model rather than in `onInit`: the input is on screen before the first load.
   readonly textEditingController = PostEditController.customController(() => {
@@ -282,21 +287,23 @@ export class PostViewModel
   // ---- replies ----
 
   async refreshReplyList(): Promise<void> {
+    const turn = this.pages.refresh();
     try {
-      const list = await this.replyService.fetchReplyList(this.postId, 1);
-      this.page = 1;
+      const list = await this.replyService.fetchReplyList(this.postId, turn.page);
+      if (turn.stale) return;
       this.replyList.splice(0, this.replyList.length, ...list);
       this.refreshController.finishRefresh();
       this.notifyListeners();
     } catch {
-      this.refreshController.finishRefresh();
+      if (!turn.stale) this.refreshController.finishRefresh();
     }
   }
 
   async loadReplyList(): Promise<void> {
+    const turn = this.pages.next();
     try {
-      const list = await this.replyService.fetchReplyList(this.postId, this.page + 1);
-      this.page += 1;
+      const list = await this.replyService.fetchReplyList(this.postId, turn.page);
+      if (turn.dropped(this.refreshController)) return;
       if (list.length === 0) {
         this.refreshController.finishLoad({ noMore: true });
       } else {
@@ -305,6 +312,8 @@ export class PostViewModel
       }
       this.notifyListeners();
     } catch {
+      if (turn.dropped(this.refreshController)) return;
+      turn.stepBack();
       this.refreshController.finishLoad();
     }
   }

@@ -14,6 +14,7 @@ import { GiftPositionType, GiftService, giftDetailOf } from "../../services/gift
 import { CVStringExtension } from "../../utils/extensions/cv-string-extension";
 import { BaseGetXController } from "../base/base-getx-controller";
 import { ListContentStatus } from "../base/list-content-status";
+import { PageCursor } from "../base/page-cursor";
 import { RefreshController } from "../base/refresh-controller";
 import { GiftAnimationOverlay } from "../gift/gift-animation-overlay";
 import { GiftServiceMixin } from "../gift/gift-service-mixin";
@@ -38,7 +39,11 @@ export class TopicGiftRankController
   implements RouterObserverListener
 {
   readonly userList = observable.array<UserModelV2>([], { deep: false });
-  page = 1;
+  private readonly pages = new PageCursor();
+  /** The last page asked for. */
+  get page(): number {
+    return this.pages.page;
+  }
   readonly pageSize = 40;
   readonly maxCount = 99;
   contentStatus: ListContentStatus = ListContentStatus.loading;
@@ -76,10 +81,11 @@ export class TopicGiftRankController
   }
 
   async refreshData(): Promise<void> {
-    this.page = 1;
+    const turn = this.pages.refresh();
     this.refreshController.resetNoMore();
     try {
-      const tip = await this.giftService.fetchTopicGiftRank(this.topicId, 1, this.pageSize);
+      const tip = await this.giftService.fetchTopicGiftRank(this.topicId, turn.page, this.pageSize);
+      if (turn.stale) return;
       this.refreshController.finishRefresh();
       const topic = this.topic;
       runInAction(() => {
@@ -91,6 +97,7 @@ export class TopicGiftRankController
       if (tip.topValueUserList.length < this.pageSize) this.refreshController.finishLoad({ noMore: true });
       this.update();
     } catch (error) {
+      if (turn.stale) return;
       this.refreshController.finishRefresh(false);
       runInAction(() => (this.contentStatus = ListContentStatus.serverBusy));
       this.update();
@@ -99,9 +106,10 @@ export class TopicGiftRankController
   }
 
   async moreData(): Promise<void> {
-    this.page += 1;
+    const turn = this.pages.next();
     try {
-      const tip = await this.giftService.fetchTopicGiftRank(this.topicId, this.page, this.pageSize);
+      const tip = await this.giftService.fetchTopicGiftRank(this.topicId, turn.page, this.pageSize);
+      if (turn.dropped(this.refreshController)) return;
       const held = this.topic?.tip;
       runInAction(() => {
         if (held) {
@@ -115,7 +123,8 @@ export class TopicGiftRankController
       if (this.userList.length > this.maxCount) runInAction(() => this.userList.splice(this.maxCount));
       this.update();
     } catch (error) {
-      this.page -= 1;
+      if (turn.dropped(this.refreshController)) return;
+      turn.stepBack();
       this.refreshController.finishLoad();
       this.giftPorts.errorToast(error);
     }
