@@ -23,7 +23,7 @@ import type { SKUModel } from "../../repositories/models/mall/sku-model";
 import { CommentModel, ReplyModel } from "../../repositories/models/reply/reply-model";
 import { RichContentModel } from "../../repositories/models/rich/rich-content-model";
 import type { PlayModel, TopicModel } from "../../repositories/models/topic/topic-model";
-import { UserModelV2 } from "../../repositories/models/user/user-model-v2";
+import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { FirebaseService } from "../../services/firebase-service";
 import { GiftPositionType, GiftService, giftDetailOf } from "../../services/gift-service";
 import { PersonalService } from "../../services/personal-service";
@@ -37,6 +37,7 @@ import { PageCursor } from "../base/page-cursor";
 import { RefreshController } from "../base/refresh-controller";
 import { GiftAnimationOverlay } from "../gift/gift-animation-overlay";
 import { GiftServiceMixin } from "../gift/gift-service-mixin";
+import { mentionOnTypedAt, pickMention } from "./editcontroller/at-mention";
 import { FocusNode } from "./editcontroller/focus-node";
 import { PostEditController } from "./editcontroller/post-edit-controller";
 import { type ElementKey, PostScrollController } from "./post-scroll-controller";
@@ -504,23 +505,11 @@ export class PostViewModel
 
   /** A user edit of the input (never a change made from code). */
   textChanged(text: string): void {
-    const base = this.textEditingController.selection.base;
-    if (text.length === this.lastText.length + 1 && text.charAt(base - 1) === "@") {
-      this.dismissKeyboard();
-      this.focusNode.unfocus();
-      void this.toAtUserPage();
-    }
-    this.lastText = text;
+    mentionOnTypedAt(this, text, () => this.dismissKeyboard(), TAG);
   }
 
-  async toAtUserPage(): Promise<void> {
-    const picked = await this.ports.openFriendPicker({ from: this.ports.currentRouteName(), isAt: true });
-    if (!(picked instanceof UserModelV2) || this.disposed) return;
-    const token = ` @${picked.nickname}(${picked.id}) `;
-    Log.d(`AT user = @${picked.nickname}(${picked.id}) `, { tag: TAG });
-    this.textEditingController.replaceTypedAt(token);
-    this.lastText = this.textEditingController.text;
-    this.focusNode.requestFocus();
+  toAtUserPage(): Promise<void> {
+    return pickMention(this, TAG);
   }
 
   async publish(options: PublishOptions = {}): Promise<void> {
