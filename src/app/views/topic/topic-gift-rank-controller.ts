@@ -1,16 +1,12 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { appNavigator } from "../../../runtime/navigator";
 import { Log } from "../../../utils/log";
-import { SceneEnum } from "../../global/analytics/scene-enum";
-import { rootFamilyTexts } from "../../global/assets/trans";
 import { RANK_ROUTE_NAMES } from "../../global/route/rank-route-names";
 import { RouterObserver, type RouterObserverListener } from "../../global/route/router-observer";
-import type { GiftSendResultModel } from "../../repositories/models/gift/gift-send-result-model";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
 import type { TopicModel } from "../../repositories/models/topic/topic-model";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
-import { FirebaseService } from "../../services/firebase-service";
-import { GiftPositionType, GiftService, giftDetailOf } from "../../services/gift-service";
+import { GiftPositionType, GiftService } from "../../services/gift-service";
 import { CVStringExtension } from "../../utils/extensions/cv-string-extension";
 import { BaseGetXController } from "../base/base-getx-controller";
 import { ListContentStatus } from "../base/list-content-status";
@@ -18,7 +14,7 @@ import { PageCursor } from "../base/page-cursor";
 import { RefreshController } from "../base/refresh-controller";
 import { GiftAnimationOverlay } from "../gift/gift-animation-overlay";
 import { GiftServiceMixin } from "../gift/gift-service-mixin";
-import type { GiftGreetCallback } from "./widget/topic-gift-controller";
+import { type GiftGreetCallback, sendPostGift } from "./widget/post-gift-send";
 
 const TAG = "TopicGiftRankController";
 
@@ -140,40 +136,11 @@ export class TopicGiftRankController
   }
 
   sendGift(goods: SKUModel | undefined, isInventory: boolean, greetText: string): Promise<void> {
-    return this.sendGiftRequest(
-      goods,
-      "topic",
-      this.topicId,
-      (success, message, _code, result) => {
-        if (!success) {
-          this.giftPorts.toast(message);
-          return;
-        }
-        this.giftSteps = this.afterGiftSent(goods, greetText, result);
-      },
-      { isInventory },
-    );
-  }
-
-  private async afterGiftSent(
-    goods: SKUModel | undefined,
-    greetText: string,
-    result: GiftSendResultModel | undefined,
-  ): Promise<void> {
-    const detail = giftDetailOf(goods);
-    const giftID = detail?.id ?? 0;
-    if (goods) FirebaseService.instance.logSendGift(goods, SceneEnum.postDetail);
-    if ((detail?.animation ?? "") === "") this.giftPorts.toast(rootFamilyTexts("app").gift_send_success);
-    let greeting = greetText;
-    if (greeting === "" && detail?.isLotteryGift) greeting = this.randomNewYearGreeting;
-    // The count actually sent: the balance check may have lowered it.
-    const count = goods?.selectedCount ?? 1;
-    if (greeting !== "") this.onGiftGreet(greeting, giftID, count, result?.sendResult?.giftHistoryId ?? 0);
-    const reread = goods ? this.sendedAction(goods) : Promise.resolve();
-    runInAction(() => this.greetText.set(""));
-    GiftAnimationOverlay.show(giftID, { animation: detail?.animation ?? "", count });
-    this.afterSendShowLotteryGiftDetailWidget(goods, result?.sendResult);
-    await reread;
+    return sendPostGift(this, goods, {
+      greetText,
+      isInventory,
+      recount: () => (goods ? this.sendedAction(goods) : Promise.resolve()),
+    });
   }
 
   /** Counts the gift into the rank at once; answers the re-read of the summary that follows. */
