@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { registry } from "../../../runtime/registry";
+import { clockText } from "../../../utils/clock-text";
 import { Log } from "../../../utils/log";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import type { FeedModel } from "../../repositories/models/feed/feed-model";
@@ -61,9 +62,7 @@ const GREET_USER_TYPES: readonly UserInfoType[] = [
  * under a minute only the seconds.
  */
 export function duration(record: { readonly duration: number }, fraction: number): string {
-  const seconds = Math.trunc(record.duration * fraction);
-  const minutes = Math.floor(seconds / 60);
-  return `${seconds >= 60 ? `${minutes}'` : ""}${seconds % 60}"`;
+  return clockText(record.duration * fraction, "m's\"");
 }
 
 /**

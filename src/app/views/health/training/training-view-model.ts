@@ -7,6 +7,7 @@ import { ConnectListenerMixin } from "../../../../play/device/connect-listener-m
 import type { ProductDeviceBean } from "../../../../play/models/product-device-bean";
 import { registry } from "../../../../runtime/registry";
 import type { RouteEntry } from "../../../../runtime/route-entry";
+import { clockText } from "../../../../utils/clock-text";
 import { Log } from "../../../../utils/log";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { rootFamilyTexts } from "../../../global/assets/trans";
@@ -48,10 +49,6 @@ export interface TrainingViewModelOptions {
   readonly createPlayer?: () => AudioPlayer;
   readonly wakeLock?: () => KeepAwake;
   readonly audioBaseUrl?: string;
-}
-
-function pad(value: number): string {
-  return String(value).padStart(2, "0");
 }
 
 function isCountingStage(stage: TrainingStage | undefined): boolean {
@@ -309,7 +306,7 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
 
   private updateRemain(): void {
     const seconds = this.remainSeconds;
-    this.remainTimeText = `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
+    this.remainTimeText = clockText(seconds, "mm:ss");
     this.remainCountText = String(this.remainGroups);
   }
 
