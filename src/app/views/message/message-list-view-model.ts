@@ -9,6 +9,7 @@ import { rootFamilyTexts } from "../../global/assets/trans";
 import { urlRouterLink } from "../../global/route/url-router-link";
 import type { MessageContentModel } from "../../repositories/models/message/message-content-model";
 import type { MessageModel } from "../../repositories/models/message/message-model";
+import { userInfoTypes } from "../../repositories/models/user/user-info-type";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { MessageService } from "../../services/message-service";
 import { PersonalService } from "../../services/personal-service";
@@ -20,19 +21,6 @@ import { PageCursor } from "../base/page-cursor";
 import { MessageCustomMixin } from "./message-custom-mixin";
 
 const TAG = "MessageListViewModel";
-
-/** The profile parts a greeting's chat asks for. */
-const CHAT_PROFILE_TYPES = [
-  "level",
-  "forum",
-  "relationship",
-  "album",
-  "insignia",
-  "couple",
-  "gift",
-  "message",
-  "virtual_outfit",
-] as const;
 
 export function pageTipsKey(category: string): string {
   return `show_message_${category}_page_tips`;
@@ -258,7 +246,7 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
     try {
       user = this.isPersonal()
         ? await PersonalService.instance.fetchPersonal()
-        : await UserService.instance.fetchUser(this.userID, { types: CHAT_PROFILE_TYPES });
+        : await UserService.instance.fetchUser(this.userID, { types: userInfoTypes });
     } catch (error) {
       this.ports.errorToast(error);
       return;

@@ -5,7 +5,7 @@ import { Log } from "../../../utils/log";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import type { FeedModel } from "../../repositories/models/feed/feed-model";
 import { TopicModel } from "../../repositories/models/topic/topic-model";
-import { UserInfoType } from "../../repositories/models/user/user-info-type";
+import { userInfoTypes } from "../../repositories/models/user/user-info-type";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { ConfigService } from "../../services/config-service";
 import { FeedAction, FeedService } from "../../services/feed-service";
@@ -44,18 +44,6 @@ export interface TinderPorts {
   openMatchPage(): void;
   openFilter(): void;
 }
-
-const GREET_USER_TYPES: readonly UserInfoType[] = [
-  UserInfoType.level,
-  UserInfoType.forum,
-  UserInfoType.relationship,
-  UserInfoType.album,
-  UserInfoType.insignia,
-  UserInfoType.couple,
-  UserInfoType.gift,
-  UserInfoType.message,
-  UserInfoType.virtual_outfit,
-];
 
 /**
  * A play record's length as minutes and seconds ("1'15\""), the seconds without a leading zero;
@@ -296,7 +284,7 @@ export class TinderController extends GreetMixin(BaseGetXController) {
 
   private async fetchUser(id: number): Promise<UserModelV2 | undefined> {
     try {
-      return await this.userService.fetchUser(id, { types: GREET_USER_TYPES });
+      return await this.userService.fetchUser(id, { types: userInfoTypes });
     } catch (error) {
       Log.w(`greet user fetch failed: ${String(error)}`, TAG);
       return undefined;
