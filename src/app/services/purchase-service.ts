@@ -186,7 +186,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
   }
 
   protected get payService(): PayService {
-    return registry.find(PayService);
+    return PayService.instance;
   }
 
   protected get isCn(): boolean {

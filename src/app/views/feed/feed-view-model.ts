@@ -1,5 +1,4 @@
 import { reaction } from "mobx";
-import { registry } from "../../../runtime/registry";
 import { Storage } from "../../../storage/storage";
 import { textOf } from "../../../utils/log";
 import { rootFamilyTexts } from "../../global/assets/trans";
@@ -131,15 +130,15 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
   }
 
   private get personalService(): PersonalService {
-    return registry.find(PersonalService);
+    return PersonalService.instance;
   }
 
   private get feeds(): FeedService {
-    return registry.find(FeedService);
+    return FeedService.instance;
   }
 
   private get connect(): ConnectService | undefined {
-    return registry.tryFind(ConnectService);
+    return ConnectService.ifUp;
   }
 
   /** The signed-in user's own id; none when signed out. */
@@ -398,7 +397,7 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
 
   /** The card for the item at `index` in this list's style; "none" takes no space. */
   getFeedCard(index: number, style: FeedStyle = this.style): FeedCardChoice {
-    const safe = registry.tryFind(PersonalService)?.isContentSafeMode ?? false;
+    const safe = PersonalService.ifUp?.isContentSafeMode ?? false;
     return chooseFeedCard(this.items, index, style === FeedStyle.page ? "page" : "list", safe);
   }
 

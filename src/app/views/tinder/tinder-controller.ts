@@ -59,9 +59,9 @@ export function duration(record: { readonly duration: number }, fraction: number
  */
 export class TinderController extends GreetMixin(BaseGetXController) {
   page = 1;
-  readonly personalService = registry.find(PersonalService);
-  readonly userService = registry.find(UserService);
-  readonly feedService = registry.find(FeedService);
+  readonly personalService = PersonalService.instance;
+  readonly userService = UserService.instance;
+  readonly feedService = FeedService.instance;
   readonly sound: AudioPlayerMixin;
   readonly cardStackController = new CardStackController();
   /** The match page's message input. */

@@ -5,7 +5,6 @@ import { WebAudioPlayer } from "../../../../platform/audio-player/web";
 import type { KeepAwake } from "../../../../platform/keep-awake/index";
 import { ConnectListenerMixin } from "../../../../play/device/connect-listener-mixin";
 import type { ProductDeviceBean } from "../../../../play/models/product-device-bean";
-import { registry } from "../../../../runtime/registry";
 import type { RouteEntry } from "../../../../runtime/route-entry";
 import { clockText } from "../../../../utils/clock-text";
 import { Log } from "../../../../utils/log";
@@ -116,8 +115,8 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
     this.voicePlayer = createPlayer();
     this.tickPlayer = createPlayer();
     this.audioBaseUrl = options.audioBaseUrl ?? trainingAudioBaseUrl();
-    this.connectService = options.connect ?? (() => registry.tryFind(ConnectService));
-    this.healthService = options.health ?? (() => registry.find(HealthService));
+    this.connectService = options.connect ?? (() => ConnectService.ifUp);
+    this.healthService = options.health ?? (() => HealthService.instance);
     this.wakeLock = options.wakeLock ?? screenWakeLock;
     this.captionText = rootFamilyTexts("health").health_training_prepare;
     makeObservable<TrainingViewModel, "timerTick" | "handleStage" | "applyFrameTargets">(this, {

@@ -4,7 +4,6 @@ import { type CSSProperties, type ReactNode, useContext, useRef, useState } from
 import { Autoplay } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
-import { registry } from "../../../../runtime/registry";
 import { RouteContext } from "../../../../runtime/route-context";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { ResourceData, ResourceType } from "../../../components/resource/resource-data";
@@ -72,7 +71,7 @@ const SingleResource = observer(function SingleResource({
         }}
       >
         <UserAvatarView
-          user={registry.tryFind(PersonalService)?.personal}
+          user={PersonalService.ifUp?.personal}
           size={px(AVATAR_SIZE)}
           frameUrl={resource.url}
           showFrame
