@@ -15,7 +15,7 @@ import { ConnectService } from "../../services/connect-service";
 import { ListContentStatus } from "../base/list-content-status";
 import { ListContentWidget } from "../base/list-content-widget";
 import { AgentChatRemoteController } from "./agent-chat-remote-controller";
-import { agentChatRemotePortsReady, openAgentChatRemotePorts } from "./agent-chat-remote-seam";
+import { agentChatRemotePortsReady, openAgentChatRemotePorts } from "./agent-chat-seam";
 import { AgentDeviceCorner } from "./agent-device-corner";
 
 const HOST_TAG = "agent_remote_host";
