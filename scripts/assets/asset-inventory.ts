@@ -4,7 +4,6 @@ import { join, relative } from "node:path";
 import { imageSize } from "image-size";
 import { AssetIcons } from "../../src/app/global/assets/asset-icons";
 import { Assets } from "../../src/app/global/assets/assets";
-import { AGENT_PACKAGE_ASSET_ROOT } from "../../src/app/global/assets/assets-icons";
 import { AssetsRemoteClassicEmojiGen } from "../../src/app/global/assets/assets-remote-classic-emoji-gen";
 import { THEMED_ASSETS } from "../../src/app/global/assets/themed-asset";
 import { ProductContext } from "../../src/play/device/product-context";
@@ -144,7 +143,6 @@ export function scanSources(): SourceScan {
     const text = codeOf(readFileSync(file, "utf8"));
     for (const match of text.matchAll(NAMED)) {
       let name = match[1] ?? "";
-      if (name.includes("AGENT_PACKAGE_ASSET_ROOT")) continue;
       name = name.replace(/\$\{PLAY_PACKAGE\}/g, PLAY_PACKAGE);
       if (name.endsWith("/")) continue; // a folder the code joins names to: covered by the families
       if (name.includes("${")) {
@@ -156,9 +154,6 @@ export function scanSources(): SourceScan {
       } else {
         literals.push({ path: name, from });
       }
-    }
-    for (const match of text.matchAll(/AssetsIcons\.assets\(\s*["'`]([^"'`]+)["'`]/g)) {
-      literals.push({ path: `${AGENT_PACKAGE_ASSET_ROOT}${match[1]}`, from });
     }
   }
   return { literals, templates };

@@ -50,10 +50,12 @@ function label(type: Type<unknown>, tag: string): string {
  * under a key in use replaces (and closes) the instance there, which is what tagged controllers
  * need: a page that starts under a tag ends the instance an earlier page left under it.
  *
- * A service reaches itself through a static getter that is one `find`:
+ * A service reaches itself through a static getter that is one `find`, and where callers may run
+ * before it is up, a second that is one `tryFind`:
  *
  *     class AuthService {
  *       static get instance(): AuthService { return registry.find(AuthService); }
+ *       static get ifUp(): AuthService | undefined { return registry.tryFind(AuthService); }
  *     }
  */
 export class Registry {

@@ -1,5 +1,6 @@
 import { type IReactionDisposer, makeObservable, observable, reaction, runInAction } from "mobx";
 import type { MeasureStyle } from "../../platform/text-measurer/index";
+import { clockText } from "../../utils/clock-text";
 import { Log, textOf } from "../../utils/log";
 import type { AgentChunkModel } from "../common/agent-chunk-model";
 import { AgentTaskModel, AgentTaskStatus, getTaskId } from "../common/agent-task";
@@ -825,8 +826,8 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
 
   get chatTimeTitle(): string {
     const seconds = this.shared.callSeconds.get();
-    const minutes = String(Math.trunc(seconds / 60)).padStart(2, "0");
-    return this.texts.callDuration(minutes, String(seconds % 60).padStart(2, "0"));
+    const [minutes = "00", secondsPart = "00"] = clockText(seconds, "mm:ss").split(":");
+    return this.texts.callDuration(minutes, secondsPart);
   }
 
   // Leaving

@@ -1,6 +1,5 @@
 import type { Navigator } from "../../runtime/navigator";
 import { appNavigator } from "../../runtime/navigator";
-import { registry } from "../../runtime/registry";
 import { Log, textOf } from "../../utils/log";
 import { ApiResponse } from "../repositories/models/api-response";
 import { AuthService } from "../services/auth-service";
@@ -47,7 +46,7 @@ export function platformErrorHook(
 }
 
 function signOutToLogin(response: ApiResponse<unknown>, navigator: Navigator): void {
-  const auth = registry.tryFind(AuthService);
+  const auth = AuthService.ifUp;
   signOutGate.pass({
     navigator,
     tag: TAG,

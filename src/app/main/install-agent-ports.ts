@@ -36,9 +36,8 @@ export function installAgentPorts(layers: PlatformLayers, files: Files, navigato
       import("../../platform/app-lifecycle/capacitor"),
       layers.screenProtection ??
         import("../../platform/screen-protection/capacitor").then((m) => m.openScreenProtection()),
-      import("../views/agent/agent-chat-remote-ports"),
-      import("../views/agent/agent-chat-remote-app-ports"),
       import("../views/agent/agent-chat-ports"),
+      import("../views/agent/agent-chat-remote-app-ports"),
       import("../views/agent/agent-chat-app-ports"),
     ]).then(
       ([
@@ -51,9 +50,8 @@ export function installAgentPorts(layers: PlatformLayers, files: Files, navigato
         measurer,
         lifecycle,
         screenProtection,
-        host,
+        seams,
         hostPorts,
-        chatSeam,
         chatPorts,
       ]) => {
         const measure = measurer.openTextMeasurer();
@@ -97,8 +95,8 @@ export function installAgentPorts(layers: PlatformLayers, files: Files, navigato
           lifecycle: lifecycle.openAppLifecycle(),
         });
         // Last: the realtime agent page opens its session over the ports above.
-        host.setAgentChatRemotePorts(() => hostPorts.appAgentChatRemotePorts(navigator));
-        chatSeam.setAgentChatPorts(() => ({
+        seams.setAgentChatRemotePorts(() => hostPorts.appAgentChatRemotePorts(navigator));
+        seams.setAgentChatPorts(() => ({
           host: chatPorts.appAgentChatPorts(navigator),
           chat: chatPorts.appAgentAiChatPorts(),
         }));

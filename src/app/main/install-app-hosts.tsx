@@ -11,7 +11,6 @@ import type { PhotoLibrary } from "../../platform/photo-library/index";
 import { WebVoicePlayer } from "../../platform/voice-player/web";
 import { setClassicRemotePorts } from "../../play/remote/classic/classic-remote-ports";
 import type { Navigator } from "../../runtime/navigator";
-import { registry } from "../../runtime/registry";
 import { startGate } from "../../runtime/start-gate";
 import { assetUrl } from "../../ui/asset-url";
 import { Log, textOf } from "../../utils/log";
@@ -345,7 +344,7 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
     },
     isInterEdition: () => isInterEdition(),
     currentRouteName: () => navigator.currentPage?.name ?? "",
-    accountId: () => registry.tryFind(AuthService)?.account?.userId ?? 0,
+    accountId: () => AuthService.ifUp?.account?.userId ?? 0,
     openTopic: (id) =>
       void navigator.toNamed(CommunityRoutes.postDetail, { parameters: { topicID: `${id}` } }),
   });

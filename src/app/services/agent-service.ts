@@ -53,6 +53,11 @@ export class AgentService extends TokenableServiceMixin(BaseService<AgentDetailM
     return registry.find(AgentService);
   }
 
+  /** The service, or none while it is not up yet (before sign-in, in a start that never puts it). */
+  static get ifUp(): AgentService | undefined {
+    return registry.tryFind(AgentService);
+  }
+
   private get agentApi(): AgentApi {
     return new AgentApi(ApiClient.dioV2, Config.apiOrigin);
   }

@@ -130,6 +130,11 @@ export class AppService extends BaseService {
     return registry.find(AppService);
   }
 
+  /** The service, or none while it is not up yet (before sign-in, in a start that never puts it). */
+  static get ifUp(): AppService | undefined {
+    return registry.tryFind(AppService);
+  }
+
   /** One request on the configuration endpoints, whose code loads with the first, not with start-up. */
   private async api<T>(request: (api: ConfigApi) => Promise<T>): Promise<T> {
     const { ConfigApi } = await import("../repositories/network/api/config-api");

@@ -183,18 +183,3 @@ export function AuthAccountStatusMixin<TBase extends AnyConstructor>(Base: TBase
   }
   return WithAccountStatus;
 }
-
-/**
- * The account-status check of the account-switch page's controller.
- * @public Kept for the pages still to come.
- */
-export function AccountSwitchStatusMixin<TBase extends AnyConstructor>(Base: TBase) {
-  abstract class WithSwitchStatus extends Base {
-    statusNavigator: Navigator = appNavigator;
-
-    getAccountStatus(onRemoved: () => void, switchUserId: number): Promise<boolean> {
-      return checkSwitchAccountStatus(onRemoved, switchUserId, this.statusNavigator);
-    }
-  }
-  return WithSwitchStatus;
-}

@@ -225,6 +225,11 @@ export class AuthService extends BaseService implements AuthPort {
     return registry.find(AuthService);
   }
 
+  /** The service, or none while it is not up yet (before sign-in, in a start that never puts it). */
+  static get ifUp(): AuthService | undefined {
+    return registry.tryFind(AuthService);
+  }
+
   protected override get tag(): string {
     return TAG;
   }

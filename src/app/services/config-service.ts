@@ -244,6 +244,11 @@ export class ConfigService extends TokenableServiceMixin(BaseService) {
     return registry.find(ConfigService);
   }
 
+  /** The service, or none while it is not up yet (before sign-in, in a start that never puts it). */
+  static get ifUp(): ConfigService | undefined {
+    return registry.tryFind(ConfigService);
+  }
+
   protected get api(): ConfigEndpoints {
     return new ConfigEndpoints(ApiClient.dioV2, Config.apiOrigin);
   }

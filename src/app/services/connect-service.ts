@@ -120,7 +120,7 @@ export class ConnectService
   bluetoothState: BLEState = BLEState.unknown;
   scanStopCount = 0;
   readonly backgroundScanResults = new Map<string, QivScanResultModel>();
-  readonly playAdapter = new ConnectPlayAdapter(() => registry.tryFind(ConfigService));
+  readonly playAdapter = new ConnectPlayAdapter(() => ConfigService.ifUp);
   readonly motorOutput = new ConnectMotorOutput(() =>
     this.productDevices.filter((p): p is ProductDevice => p instanceof ProductDevice),
   );
@@ -152,6 +152,11 @@ export class ConnectService
 
   static get instance(): ConnectService {
     return registry.find(ConnectService);
+  }
+
+  /** The service, or none while it is not up yet (before sign-in, in a start that never puts it). */
+  static get ifUp(): ConnectService | undefined {
+    return registry.tryFind(ConnectService);
   }
 
   /** The name the device card uses for `hasConnectedProducts`. */
@@ -245,7 +250,7 @@ export class ConnectService
     this.backgroundScanResults.clear();
     if (this.scanStopCount === 0) this.marker("scan", "scan session start");
     const service = this.deviceService;
-    const config = registry.tryFind(ConfigService);
+    const config = ConfigService.ifUp;
     if (!service || !config || this.closed) return;
     await service.stopScan();
     const brands = await config.getConfigAllBrands();
@@ -468,7 +473,7 @@ export class ConnectService
     if (typeC) {
       userDevice = await this.options.createTypeCProvider?.().handleTypeCConnect(device);
     } else {
-      userDevice = registry.find(ConfigService).getUserDevice(device.info.mac);
+      userDevice = ConfigService.instance.getUserDevice(device.info.mac);
     }
     if (!userDevice) {
       this.warn("cache", `can not get user device cache, disconnect, device=${this.summary(device)}`);
@@ -479,7 +484,7 @@ export class ConnectService
     this.log("cache", `use cached user device, key=${key}, userDevice=${userDevice}`);
     this.connectInfo.updateDeviceInfo(device, userDevice);
     const variant = device.groupVID !== 0 ? device.groupVID : device.variantID;
-    const model = await registry.find(ConfigService).getProduct(String(variant));
+    const model = await ConfigService.instance.getProduct(String(variant));
     if (!model) {
       this.warn("variant", `can not get product model, disconnect, device=${this.summary(device)}`);
       this.disconnect(device);
@@ -494,7 +499,7 @@ export class ConnectService
       await this.onTypeCConnectedAnimation(model);
     }
     try {
-      registry.tryFind(FirebaseService)?.setUserProperties(registry.tryFind(PersonalService)?.personal);
+      FirebaseService.ifUp?.setUserProperties(PersonalService.ifUp?.personal);
     } catch (error) {
       Log.e("[connect][connect] set user properties failed", { tag: TAG, error });
     }
@@ -927,7 +932,7 @@ export class ConnectService
 
   private async forwardKeyEvent(device: QivDevice, event: QivDeviceKeyEvent): Promise<void> {
     const variant = device.groupVID !== 0 ? device.groupVID : device.variantID;
-    const model = await registry.tryFind(ConfigService)?.getProduct(String(variant));
+    const model = await ConfigService.ifUp?.getProduct(String(variant));
     if (!model) {
       this.log("device_event", `onDeviceKeyEvent can not get product, device=${this.summary(device)}`);
       return;
@@ -1052,8 +1057,8 @@ export { setConnectServiceDefaults } from "./connect-service-link";
 joinConnectService({
   login(account) {
     if (!registry.isRegistered(ConnectService)) registry.put(new ConnectService());
-    registry.find(ConnectService).login(account);
+    ConnectService.instance.login(account);
   },
-  logout: () => registry.tryFind(ConnectService)?.logout(),
-  find: () => registry.tryFind(ConnectService),
+  logout: () => ConnectService.ifUp?.logout(),
+  find: () => ConnectService.ifUp,
 });

@@ -71,6 +71,11 @@ export class ContactService extends TokenableServiceMixin(BaseService) {
     return registry.find(ContactService);
   }
 
+  /** The service, or none while it is not up yet (before sign-in, in a start that never puts it). */
+  static get ifUp(): ContactService | undefined {
+    return registry.tryFind(ContactService);
+  }
+
   private get api(): RelationshipApi {
     return this.options.relationshipApi?.() ?? new RelationshipApi(ApiClient.dioV2, Config.apiOrigin);
   }

@@ -115,11 +115,11 @@ export class FeedService extends TokenableServiceMixin(BaseService) {
         const data = item.data;
         if (data instanceof TopicModel) {
           this.register(data);
-          item.data = await registry.find(TopicService).cacheTopic(data);
+          item.data = await TopicService.instance.cacheTopic(data);
         } else if (data instanceof PlayModel) {
-          item.data = await registry.find(PlayService).cachePlay(data);
+          item.data = await PlayService.instance.cachePlay(data);
         } else if (data instanceof AgentDetailModel) {
-          item.data = await registry.find(AgentService).cacheAgent(data);
+          item.data = await AgentService.instance.cacheAgent(data);
         }
       }
     } catch (error) {
@@ -138,7 +138,7 @@ export class FeedService extends TokenableServiceMixin(BaseService) {
       return;
     }
     if (topic.type === "character") {
-      if (first?.character) registry.find(CharacterService).objectIndex.set(topic.id, topic);
+      if (first?.character) CharacterService.instance.objectIndex.set(topic.id, topic);
       return;
     }
     const album = first?.dockAlbum;

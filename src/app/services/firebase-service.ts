@@ -92,6 +92,11 @@ export class FirebaseService extends TokenableServiceMixin(BaseService) implemen
     return registry.find(FirebaseService);
   }
 
+  /** The service, or none while it is not up yet (before sign-in, in a start that never puts it). */
+  static get ifUp(): FirebaseService | undefined {
+    return registry.tryFind(FirebaseService);
+  }
+
   private get sink(): AnalyticsUserSink {
     this.sinkValue ??= platformAnalyticsUserSink();
     return this.sinkValue;

@@ -106,6 +106,11 @@ export class IMService
     return registry.find(IMService);
   }
 
+  /** The service, or none while it is not up yet (before sign-in, in a start that never puts it). */
+  static get ifUp(): IMService | undefined {
+    return registry.tryFind(IMService);
+  }
+
   imHub(): ImHub {
     return this;
   }

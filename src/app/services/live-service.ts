@@ -78,6 +78,11 @@ export class LiveService extends TokenableServiceMixin(BaseService) {
     return registry.find(LiveService);
   }
 
+  /** The service, or none while it is not up yet (before sign-in, in a start that never puts it). */
+  static get ifUp(): LiveService | undefined {
+    return registry.tryFind(LiveService);
+  }
+
   onInit(): void {
     Log.i("live service on init", { tag: TAG });
   }
@@ -561,6 +566,6 @@ export class LiveService extends TokenableServiceMixin(BaseService) {
 }
 
 // The contact service follows presence through this service without importing it.
-ContactService.presenceLookup = () => registry.tryFind(LiveService);
+ContactService.presenceLookup = () => LiveService.ifUp;
 
 liveServiceLink.join(LiveService, () => new LiveService());

@@ -60,6 +60,11 @@ export class MessageService extends TokenableServiceMixin(BaseService) {
     return registry.find(MessageService);
   }
 
+  /** The service, or none while it is not up yet (before sign-in, in a start that never puts it). */
+  static get ifUp(): MessageService | undefined {
+    return registry.tryFind(MessageService);
+  }
+
   private get api(): MessageApi {
     return this.options.messageApi?.() ?? new MessageApi(ApiClient.dioV2, Config.apiOrigin);
   }

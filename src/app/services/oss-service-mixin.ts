@@ -1,4 +1,3 @@
-import { registry } from "../../runtime/registry";
 import { Log, textOf } from "../../utils/log";
 import { Loading, Overlay } from "../components/overlay/loading";
 import { Toast } from "../components/overlay/toast";
@@ -29,7 +28,7 @@ function messageOf(error: unknown): string {
 export function OSSServiceMixin<TBase extends ServiceConstructor>(Base: TBase) {
   abstract class WithObjectStorage extends Base {
     /** The registered object-storage service, looked up when the host service is made. */
-    readonly ossService: OSSService = registry.find(OSSService);
+    readonly ossService: OSSService = OSSService.instance;
 
     /** Fresh credentials, or none after any failure. */
     async fetchSTSToken(): Promise<STSAuthModel | undefined> {

@@ -96,6 +96,11 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
     return registry.find(PersonalService);
   }
 
+  /** The service, or none while it is not up yet (before sign-in, in a start that never puts it). */
+  static get ifUp(): PersonalService | undefined {
+    return registry.tryFind(PersonalService);
+  }
+
   /** Registered: the brand the own profile chose is readable without importing this service. */
   onInit(): void {
     setBrandShortCodeSource(() => this.getBrandShortCode());
@@ -187,7 +192,7 @@ export class PersonalService extends OSSServiceMixin(TokenableServiceMixin(BaseS
             .catch((error: unknown) =>
               Log.e(`update local login account failed ${textOf(error)}`, { tag: TAG }),
             );
-          registry.tryFind(FirebaseService)?.setUserProperties(fresh);
+          FirebaseService.ifUp?.setUserProperties(fresh);
           this._savePersonalInfo();
           this.refreshPersonalServiceListener();
           return fresh;

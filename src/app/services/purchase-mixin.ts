@@ -1,5 +1,4 @@
 import { PayService } from "../../pay/service/pay-service";
-import { registry } from "../../runtime/registry";
 import { Log, textOf } from "../../utils/log";
 import { digestOf } from "../../utils/secret-digest";
 import { isCnEdition, isInterEdition } from "../global/config/edition";
@@ -65,7 +64,7 @@ export function PurchaseMixin<TBase extends PurchaseBase>(Base: TBase) {
     async manualHandleUncompletedTransaction(): Promise<CheckOrderResult> {
       const order = this.orderInfo;
       if (isCnEdition()) return this.settleThirdPayOrders();
-      const open = await registry.find(PayService).uncompletedTransactions();
+      const open = await PayService.instance.uncompletedTransactions();
       const [first] = open;
       if (!first) {
         for (const stale of this.pendingOrders) await this.completeLocalOrder(stale.orderUniqueId);
@@ -108,7 +107,7 @@ export function PurchaseMixin<TBase extends PurchaseBase>(Base: TBase) {
 
     /** At start, once the home page is up: resumes a store payment and settles a stored WeChat or Alipay order. */
     async appStartSupplementaryOrder(): Promise<void> {
-      const pay = registry.find(PayService);
+      const pay = PayService.instance;
       void pay
         .continuePayIfNeed({
           onlySavedPayment: isCnEdition(),

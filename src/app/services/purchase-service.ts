@@ -186,7 +186,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
   }
 
   protected get payService(): PayService {
-    return registry.find(PayService);
+    return PayService.instance;
   }
 
   /** The signed-in user's profile id, −1 without one; log lines begin with it. */

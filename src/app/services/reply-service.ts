@@ -64,7 +64,7 @@ export class ReplyService extends TokenableServiceMixin(BaseService<ReplyModel>)
   }
 
   private get topics(): TopicService | undefined {
-    return registry.tryFind(TopicService);
+    return TopicService.ifUp;
   }
 
   // ---- reading ----

@@ -67,6 +67,11 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
     return registry.find(TopicService);
   }
 
+  /** The service, or none while it is not up yet (before sign-in, in a start that never puts it). */
+  static get ifUp(): TopicService | undefined {
+    return registry.tryFind(TopicService);
+  }
+
   private get haptics(): Haptics {
     return this.hapticsOverride ?? openHaptics();
   }
@@ -95,7 +100,7 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
   ): Promise<TopicModel | undefined> {
     const held = await this.objectCache.get(id);
     if (held && !isForce) return held;
-    if (registry.tryFind(AppService)?.networkStatus !== true) return held;
+    if (AppService.ifUp?.networkStatus !== true) return held;
     const fresh = await this.apiRequest(this.topicApi.fetchTopic(id, ownProfileId()), { optional: true });
     if (fresh === undefined) return undefined;
     return this.cacheTopic(fresh);

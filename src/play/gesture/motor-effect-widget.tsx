@@ -19,7 +19,6 @@ export interface MotorEffectWidgetProps {
 
 /**
  * Three full-screen glows that fade with the motor level; it never takes a touch.
- * @public Kept for the pages still to come.
  */
 export const MotorEffectWidget = observer(function MotorEffectWidget({ level }: MotorEffectWidgetProps) {
   const value = level.value;

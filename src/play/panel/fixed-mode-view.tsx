@@ -2,10 +2,10 @@ import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, useState } from "react";
 import { AnalysisLabel } from "../../base/analysis-label";
+import { useObjectUrl } from "../../utils/use-object-url";
 import { R } from "../global/localization/r";
 import { PlayEngineUtil } from "../play_engine/play-engine-util";
 import type { PlayModeModel } from "../skin/play-mode-model";
-import { useObjectUrl } from "../widgets/use-object-url";
 
 /** Room under each icon for its title. */
 export const FIXED_MODE_TITLE_HEIGHT = 19;

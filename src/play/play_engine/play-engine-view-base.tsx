@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { NumExtension } from "../../utils/num-extension";
+import { useObjectUrl } from "../../utils/use-object-url";
 import { ProductMotorGestureType } from "../enum/product-motor-gesture-type";
 import { GameModeBar } from "../game_bar/game-mode-bar";
 import { GameModeBarController } from "../game_bar/game-mode-bar-controller";
@@ -13,7 +14,6 @@ import { MotorPanelSheetTriggerButton } from "../panel/motor-panel-sheet-trigger
 import { MotorPanelView } from "../panel/motor-panel-view";
 import { panelAsset } from "../panel/panel-asset";
 import type { PlaySkinModel } from "../skin/play-skin-model";
-import { useImageBytesUrl } from "../swipe/image-bytes-url";
 import { MotorForeground } from "../swipe/motor-foreground";
 import { GameMode, PlayEngineScene } from "./play-engine-enums";
 import { PlayEngineUtil } from "./play-engine-util";
@@ -78,7 +78,7 @@ const BackgroundPicture = observer(function BackgroundPicture({
   ctx,
   skin,
 }: LayerProps & { readonly skin: PlaySkinModel }) {
-  const url = useImageBytesUrl(safeBytes(() => skin.backgroundImage));
+  const url = useObjectUrl(safeBytes(() => skin.backgroundImage));
   const faded = ctx.engine.curGameMode.value === GameMode.presetFixed;
   if (!url) return null;
   return (
@@ -103,7 +103,7 @@ const BackgroundPicture = observer(function BackgroundPicture({
 export const ModeBackgroundLayer = observer(function ModeBackgroundLayer({ ctx }: LayerProps) {
   const skin = skinOf(ctx.engine.mainProduct.value);
   const bytes = skin && !skin.isColorModeBackground ? safeBytes(() => skin.modeBackgroundImage) : undefined;
-  const url = useImageBytesUrl(bytes);
+  const url = useObjectUrl(bytes);
   if (!url) return null;
   return (
     <img

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { NumExtension } from "../../utils/num-extension";
+import { useObjectUrl } from "../../utils/use-object-url";
 import { argbHexToCss } from "../global/argb-color";
 import { PwmRangeMode } from "../panel/pwm-range-mode";
 import { AnimatedHeatDash } from "../swipe/animated-heat-dash";
-import { useImageBytesUrl } from "../swipe/image-bytes-url";
 import type { Rect } from "./element-key";
 import { GameMode, PlayEngineScene } from "./play-engine-enums";
 import { PlayEngineUtil } from "./play-engine-util";
@@ -209,7 +209,7 @@ export function ProductSwitchAnimationOverlay({
 }
 
 function FlightImage({ rect, image, elevated }: { rect: Rect; image: Uint8Array; elevated: boolean }) {
-  const url = useImageBytesUrl(image);
+  const url = useObjectUrl(image);
   return (
     <div
       data-testid={elevated ? "product-switch-sub" : "product-switch-main"}

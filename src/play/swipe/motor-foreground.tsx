@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useEffect, useState } from "react";
+import { useObjectUrl } from "../../utils/use-object-url";
 import { ProductMotorTypeInner } from "../enum/product-motor-type-inner";
 import type { ProductDeviceBean } from "../models/product-device-bean";
 import type { ProductMotorItem } from "../models/product-motor-item";
 import { MotorPanelDisplayResolver } from "../panel/motor-panel-display-resolver";
 import { PLAY_PACKAGE } from "../widgets/avatar-widget";
-import { useImageBytesUrl } from "./image-bytes-url";
 
 /** The side of a skin's foreground picture and of its motor points, in design units. */
 export const FOREGROUND_DESIGN_SIZE = 318;
@@ -131,7 +131,7 @@ function motorEntry(item: ProductMotorItem, index: number, props: MotorForegroun
  */
 export const MotorForeground = observer(function MotorForeground(props: MotorForegroundProps) {
   const { foregroundImage, scale, product } = props;
-  const url = useImageBytesUrl(foregroundImage);
+  const url = useObjectUrl(foregroundImage);
   const side = FOREGROUND_DESIGN_SIZE * scale;
   const items = product ? MotorPanelDisplayResolver.resolve(product).visibleMotorItems : [];
   const key = buildKey();

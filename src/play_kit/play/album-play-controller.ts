@@ -11,6 +11,7 @@ import { WebVideoPlayer } from "../../platform/video-player/web";
 import { Controller } from "../../runtime/controller";
 import { appNavigator } from "../../runtime/navigator";
 import { Storage } from "../../storage/storage";
+import { clockText } from "../../utils/clock-text";
 import { EncryptUtil } from "../../utils/encrypt-util";
 import { Log, textOf } from "../../utils/log";
 import { type AlbumMainModel, AlbumModel, type AlbumPlayModel } from "../models/album-models";
@@ -229,15 +230,9 @@ function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-function two(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
 /** Hours (modulo 24), minutes and seconds of whole seconds, two digits each. */
 export function _timeFormat(seconds: number): string {
-  const hours = Math.floor(seconds / 3600) % 24;
-  const minutes = Math.floor((seconds % 3600) / 60);
-  return `${two(hours)}:${two(minutes)}:${two(seconds % 60)}`;
+  return clockText(seconds % 86_400, "hh:mm:ss");
 }
 
 export interface EventMarker {

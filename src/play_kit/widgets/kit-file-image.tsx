@@ -1,6 +1,7 @@
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, useMemo } from "react";
 import type { Files } from "../../platform/files/index";
 import { Log, textOf } from "../../utils/log";
+import { type FileBytesReader, useFileUrl } from "../../utils/use-object-url";
 import { cachedImages } from "../play/album-image-cache";
 
 const TAG = "VD_Play_Kit";
@@ -10,25 +11,15 @@ const TAG = "VD_Play_Kit";
  * the album's image cache holds is drawn from its deciphered bytes without reading the file again.
  */
 export function useKitFileUrl(files: Files, path: string): string | undefined {
-  const [url, setUrl] = useState<{ path: string; url: string } | undefined>(undefined);
-  useEffect(() => {
-    if (path === "") return;
-    let cancelled = false;
-    let made: string | undefined;
-    const cached = cachedImages.get(path);
-    (cached ? Promise.resolve(cached) : files.readFile(path))
-      .then((bytes) => {
-        if (cancelled) return;
-        made = URL.createObjectURL(new Blob([bytes as BlobPart]));
-        setUrl({ path, url: made });
-      })
-      .catch((error: unknown) => Log.e(`read image ${path} error = ${textOf(error)}`, { tag: TAG, error }));
-    return () => {
-      cancelled = true;
-      if (made !== undefined) URL.revokeObjectURL(made);
-    };
-  }, [files, path]);
-  return url !== undefined && url.path === path && path !== "" ? url.url : undefined;
+  const reader = useMemo<FileBytesReader>(
+    () => ({ readFile: (at) => Promise.resolve(cachedImages.get(at) ?? files.readFile(at)) }),
+    [files],
+  );
+  return useFileUrl(reader, path, { onError: (error) => notRead(path, error) });
+}
+
+function notRead(path: string, error: unknown): void {
+  Log.e(`read image ${path} error = ${textOf(error)}`, { tag: TAG, error });
 }
 
 export const COVER_FILL: CSSProperties = {

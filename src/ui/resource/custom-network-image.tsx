@@ -144,18 +144,3 @@ export function CustomNetworkImage({
     </div>
   );
 }
-
-/**
- * The same image source for places that need a provider rather than an element (a decoration
- * background, a zoomable photo view): resolves to an address an <img> or CSS `url()` can show.
- * @public Kept for the pages still to come.
- */
-export class CustomNetworkImageProvider {
-  readonly scale = 1;
-
-  constructor(readonly url: string) {}
-
-  resolve(): Promise<string> {
-    return imageLoader().resolve(this.url, imageRequestHeaders());
-  }
-}

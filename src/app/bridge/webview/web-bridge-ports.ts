@@ -80,7 +80,7 @@ const defaults: WebBridgePorts = {
   routeLink: (url) => Log.w(`web route link before the router was installed: ${url}`, "WebBridge"),
   accountId: () => account()?.userId ?? 0,
   accessToken: () => account()?.accessToken ?? "",
-  bearerToken: () => registry.tryFind(AuthService)?.token ?? "",
+  bearerToken: () => AuthService.ifUp?.token ?? "",
   supportLanguage: () => supportLanguage(),
   deviceLanguage: () => (typeof navigator === "undefined" ? "" : (navigator.language.split(/[-_]/)[0] ?? "")),
   appVersion: () => Config.packageInfo.version,

@@ -1,7 +1,6 @@
 import { DeviceType } from "../../../device/device-type";
 import { QivDeviceSerialNumber } from "../../../device/models/qiv-device-serial-number";
 import type { QivDevice } from "../../../device/qiv-device";
-import { registry } from "../../../runtime/registry";
 import { Log } from "../../../utils/log";
 import type { ApiResponse } from "../../repositories/models/api-response";
 import type { UserDeviceModel } from "../../repositories/models/device/user-device-model";
@@ -30,7 +29,7 @@ export class ConnectInfoProvider {
     readonly tag = "ConnectInfoProvider",
     private readonly options: ConnectInfoProviderOptions = {},
   ) {
-    this.personal = options.personal ?? (() => registry.find(PersonalService));
+    this.personal = options.personal ?? (() => PersonalService.instance);
   }
 
   private logInfo(step: string, text: string): void {

@@ -1,6 +1,5 @@
 import { DeviceType } from "../../../device/device-type";
 import type { QivDevice } from "../../../device/qiv-device";
-import { registry } from "../../../runtime/registry";
 import { Log } from "../../../utils/log";
 import type { ProductModel } from "../../repositories/models/product/product-model";
 import { ConfigService } from "../config-service";
@@ -58,7 +57,7 @@ export class ConnectProductProvider {
     readonly tag = "ConnectProductProvider",
     private readonly options: ConnectProductProviderOptions = {},
   ) {
-    this.config = options.config ?? (() => registry.find(ConfigService));
+    this.config = options.config ?? (() => ConfigService.instance);
   }
 
   private logInfo(message: string): void {

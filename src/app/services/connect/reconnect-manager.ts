@@ -1,6 +1,5 @@
 import { DeviceType } from "../../../device/device-type";
 import type { QivDevice } from "../../../device/qiv-device";
-import { registry } from "../../../runtime/registry";
 import { Log } from "../../../utils/log";
 import type { UserDeviceModel } from "../../repositories/models/device/user-device-model";
 import { ConfigService } from "../config-service";
@@ -61,7 +60,7 @@ export class ReconnectManager implements ReconnectManagerPort {
     readonly exhaustedCallback: ReconnectExhausted,
     options: ReconnectManagerOptions = {},
   ) {
-    this.userDevice = options.userDevice ?? ((key) => registry.tryFind(ConfigService)?.getUserDevice(key));
+    this.userDevice = options.userDevice ?? ((key) => ConfigService.ifUp?.getUserDevice(key));
   }
 
   // ---- targets --------------------------------------------------------------------------------

@@ -1,6 +1,5 @@
 import { DeviceType } from "../../../device/device-type";
 import type { QivDevice } from "../../../device/qiv-device";
-import { registry } from "../../../runtime/registry";
 import { Log } from "../../../utils/log";
 import { Config } from "../../global/config/config";
 import { isCnEdition } from "../../global/config/edition";
@@ -78,8 +77,8 @@ export class ConnectTypeCProvider implements TypeCConnectPort {
   private readonly edition: () => string;
 
   constructor(options: ConnectTypeCProviderOptions = {}) {
-    this.config = options.config ?? (() => registry.find(ConfigService));
-    this.personal = options.personal ?? (() => registry.find(PersonalService));
+    this.config = options.config ?? (() => ConfigService.instance);
+    this.personal = options.personal ?? (() => PersonalService.instance);
     this.edition = options.edition ?? editionName;
     this.products = new ConnectProductProvider("ConnectProductProvider", {
       config: this.config,

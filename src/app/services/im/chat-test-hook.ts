@@ -20,7 +20,7 @@ export interface ChatTestHook {
 }
 
 function im(): IMService {
-  return registry.find(IMService);
+  return IMService.instance;
 }
 
 export const chatTestHook: ChatTestHook = {

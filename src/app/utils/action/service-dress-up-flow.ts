@@ -1,4 +1,3 @@
-import { registry } from "../../../runtime/registry";
 import type { DressUpModel } from "../../repositories/models/user/dress-up-model";
 import { VirtualOutfitSetting } from "../../repositories/models/user/virtual-outfit-setting";
 import { PersonalService } from "../../services/personal-service";
@@ -32,7 +31,7 @@ const SLOTS: Readonly<Record<string, Slot>> = {
 async function dressUp(outfits: readonly DressUpModel[], enabled: boolean): Promise<void> {
   const ids = outfits.map((outfit) => String(outfit.id));
   const answer = (await UserService.instance.exchangeDressData(ids, enabled)) ?? [];
-  const personal = registry.tryFind(PersonalService)?.personal;
+  const personal = PersonalService.ifUp?.personal;
   for (const outfit of answer) {
     const slot = SLOTS[outfit.type];
     if (slot === undefined || !personal) continue;
@@ -44,7 +43,7 @@ async function dressUp(outfits: readonly DressUpModel[], enabled: boolean): Prom
     }
   }
   const setting = personal?.virtualOutfitSetting;
-  if (setting) registry.tryFind(TopicService)?.updateProfileTopicUserInfo({ virtualOutfit: setting });
+  if (setting) TopicService.ifUp?.updateProfileTopicUserInfo({ virtualOutfit: setting });
 }
 
 /** The outfit change over the user service: the server first, then the own profile and own posts. */

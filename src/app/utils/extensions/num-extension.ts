@@ -1,6 +1,6 @@
 import { format } from "date-fns";
 import { nowMillis } from "../../../utils/clock";
-import { twoDigits } from "../../../utils/clock-text";
+import { clockText, twoDigits } from "../../../utils/clock-text";
 import { extensionTexts } from "./extension-texts";
 
 /** The remainder in 0 … divisor − 1, also for a negative number. */
@@ -41,9 +41,7 @@ export function formatDecimal(value: number): string {
 
 /** Seconds as minutes and seconds: 59 gives 59", 125 gives 2'5". */
 export function duration(seconds: number): string {
-  const secondsPart = `${mod(seconds, 60)}"`;
-  if (seconds < 60) return secondsPart;
-  return `${Math.trunc(seconds / 60)}'${secondsPart}`;
+  return clockText(seconds, "m's\"");
 }
 
 const MICROS_PER_MINUTE = 60_000_000;

@@ -9,17 +9,13 @@ import { SceneEnum } from "../../global/analytics/scene-enum";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import { USER_ROUTE_NAMES } from "../../global/route/user-route-names";
 import { AgentService } from "../../services/agent-service";
-import { AuthService } from "../../services/auth-service";
 import { FirebaseService } from "../../services/firebase-service";
 import { GiftService } from "../../services/gift-service";
 import { MessageTypeEnum } from "../../services/message-type-enum";
 import { PersonalService } from "../../services/personal-service";
-import { UserService } from "../../services/user-service";
-import { AudioService } from "../base/audio-overlay/audio-service";
 import { GiftAnimationOverlay } from "../gift/gift-animation-overlay";
 import type { AgentChatPorts } from "./agent-chat-controller";
-import { appAgentHeaders } from "./agent-chat-remote-app-ports";
-import { appAgentMorePorts } from "./agent-more-ports";
+import { appAgentPageHostPorts } from "./agent-chat-remote-app-ports";
 
 /** The keyboard's cover of the layout viewport: what the visual viewport has lost at the bottom. */
 function keyboardInset(): number {
@@ -38,14 +34,7 @@ export function appAgentChatPorts(navigator: Navigator): AgentChatPorts {
     get agentService() {
       return AgentService.instance;
     },
-    getAgentDetail: (id, published) => UserService.instance.getAgentDetail(id, published),
-    token: () => AuthService.instance.token,
-    headers: appAgentHeaders,
-    account: () => {
-      const account = AuthService.instance.account;
-      if (!account) return undefined;
-      return { id: account.userId, nickname: PersonalService.instance.personal?.nickname ?? "" };
-    },
+    ...appAgentPageHostPorts(navigator),
     coins: () => PersonalService.instance.personal?.coin ?? 0,
     lowerCoins: (by) => {
       const personal = PersonalService.instance.personal;
@@ -59,8 +48,6 @@ export function appAgentChatPorts(navigator: Navigator): AgentChatPorts {
       for (const listener of [...GiftService.instance.sendResultListeners])
         listener.onSendGiftSuccess(goods, isInventory);
     },
-    pauseSound: () => AudioService.instance.pauseSound(),
-    refreshPersonal: () => PersonalService.instance.refreshPersonal(),
     toast: (message) => Toast.show(message),
     logTextSent: () => FirebaseService.instance.logImSendMessageEvent(MessageTypeEnum.text, SceneEnum.agent),
     logGiftSent: (goods, agentName) => {
@@ -88,7 +75,6 @@ export function appAgentChatPorts(navigator: Navigator): AgentChatPorts {
       },
     },
     walletRoute: USER_ROUTE_NAMES.walletCn,
-    more: appAgentMorePorts(navigator),
   };
 }
 

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { makeObservable, observableRef, runInAction } from "mobx";
 import {
   AgentAIChatAction,
   type AgentAIChatDelegate,
@@ -7,8 +7,6 @@ import {
 import { AgentAiChatMessageModel } from "../../../agent/remote/ai-chat/agent-ai-chat-message-model";
 import type { AgentAiChatRobotModel } from "../../../agent/remote/ai-chat/agent-ai-chat-robot-model";
 import { Log, textOf } from "../../../utils/log";
-import { AgentChatMessage } from "../../repositories/models/agent/agent-chat-message";
-import { AgentConversationModel } from "../../repositories/models/agent/agent-conversation-model";
 import type { AgentDetailModel } from "../../repositories/models/agent/agent-detail-model";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
 import type { AgentService } from "../../services/agent-service";
@@ -17,36 +15,19 @@ import { CVStringExtension } from "../../utils/extensions/cv-string-extension";
 import { AlertDialogResult } from "../base/alert-dialog";
 import { GiftServiceMixin } from "../gift/gift-service-mixin";
 import { agentAiChatRobotModelOf } from "./agent-ai-chat-robot-of";
-import type { AgentPageStatus } from "./agent-chat-remote-controller";
-import { AgentMoreMixin, type AgentMorePorts } from "./agent-more-mixin";
+import { AgentPageHost, type AgentPageHostPorts, type AgentPageRoute } from "./agent-page-host";
 
 const TAG = "agentChat";
 
 /** What the text chat host needs of the app beyond the gift panel's own ports. */
-export interface AgentChatPorts {
-  readonly agentService: Pick<
-    AgentService,
-    | "getConversationId"
-    | "getChatMessages"
-    | "conversations"
-    | "notifyListenersReceiveAgentMessage"
-    | "notifyListenersCreateAgentConversation"
-    | "cacheAgent"
-  >;
-  getAgentDetail(id: number, published: boolean): Promise<AgentDetailModel | undefined>;
-  /** "Bearer " and the access token, or "". */
-  token(): string;
-  headers(): Readonly<Record<string, string>>;
-  /** The signed-in user's id and nickname, none without a profile. */
-  account(): { readonly id: number; readonly nickname: string } | undefined;
+export interface AgentChatPorts extends AgentPageHostPorts {
+  readonly agentService: AgentPageHostPorts["agentService"] & Pick<AgentService, "cacheAgent">;
   /** The own profile's coin balance; 0 without a profile. */
   coins(): number;
   /** Lowers the cached own profile's coins and tells its listeners. */
   lowerCoins(by: number): void;
   /** Tells the gift service's send listeners that the gift went out. */
   giftSent(goods: SKUModel, isInventory: boolean): void;
-  pauseSound(): Promise<void>;
-  refreshPersonal(): Promise<unknown>;
   toast(message: string): void;
   logTextSent(): void;
   logGiftSent(goods: SKUModel, agentName: string): void;
@@ -61,17 +42,6 @@ export interface AgentChatPorts {
     readonly cancel: string;
   };
   readonly walletRoute: string;
-  readonly more: AgentMorePorts;
-}
-
-/** The route a text chat opens with. */
-export interface AgentChatRoute {
-  readonly parameters: Readonly<Record<string, string>>;
-  readonly arguments?: unknown;
-}
-
-function strictInt(text: string): number {
-  return /^-?\d+$/.test(text) ? Number(text) : 0;
 }
 
 /**
@@ -79,22 +49,17 @@ function strictInt(text: string): number {
  * chat as its host, with the gift flow and the first-gift medal.
  * @public The text chat page creates it.
  */
-export class AgentChatController extends GiftServiceMixin(AgentMoreMixin) implements AgentAIChatDelegate {
-  status: AgentPageStatus = "loading";
+export class AgentChatController extends GiftServiceMixin(AgentPageHost) implements AgentAIChatDelegate {
   robotModel: AgentAiChatRobotModel | undefined;
-  agentId: number | undefined;
+  protected readonly targetType = "expert";
+  protected readonly tag = TAG;
 
   constructor(
     private readonly chatPorts: AgentChatPorts,
-    private readonly route: AgentChatRoute,
+    route: AgentPageRoute,
   ) {
-    super(chatPorts.more);
-    makeObservable(this, { status: observable, robotModel: observableRef });
-  }
-
-  private get routeArgs(): Readonly<Record<string, unknown>> | undefined {
-    const args = this.route.arguments;
-    return typeof args === "object" && args !== null ? (args as Record<string, unknown>) : undefined;
+    super(chatPorts, route);
+    makeObservable(this, { robotModel: observableRef });
   }
 
   onInit(): void {
@@ -125,7 +90,7 @@ export class AgentChatController extends GiftServiceMixin(AgentMoreMixin) implem
   }
 
   async getRobotModel(): Promise<void> {
-    const model = this.routeArgs?.model as AgentDetailModel | undefined;
+    const model = this.routeModel;
     if (model) {
       this.agentDetail = model;
       try {
@@ -146,24 +111,10 @@ export class AgentChatController extends GiftServiceMixin(AgentMoreMixin) implem
       this.setStatus("content");
       return;
     }
-    const idText = this.route.parameters.agentId;
-    if (idText === undefined) return;
-    this.agentId = strictInt(idText);
-    const published = (this.route.parameters.publish ?? "0") === "1";
-    try {
-      const detail = await this.chatPorts.getAgentDetail(this.agentId, published);
-      if (!detail) {
-        this.setStatus("serverBusy");
-        return;
-      }
-      this.agentDetail = detail;
+    await this.loadRouteAgent((detail) => {
       this.configModel(detail);
       this.onInitAgent(detail);
-      this.setStatus("content");
-    } catch (error) {
-      Log.e(`agent get detail error: ${textOf(error)}`, { tag: TAG, error });
-      this.setStatus("serverBusy");
-    }
+    });
   }
 
   private configModel(detail: AgentDetailModel): void {
@@ -174,17 +125,7 @@ export class AgentChatController extends GiftServiceMixin(AgentMoreMixin) implem
     this.agentId = robot.agentId;
   }
 
-  private setStatus(status: AgentPageStatus): void {
-    runInAction(() => {
-      this.status = status;
-    });
-  }
-
   // The text chat's host
-
-  getHeaders(): Readonly<Record<string, string>> {
-    return this.chatPorts.headers();
-  }
 
   async getChatToken(): Promise<string> {
     return this.chatPorts.token();
@@ -226,34 +167,6 @@ export class AgentChatController extends GiftServiceMixin(AgentMoreMixin) implem
           callback([]);
         },
       );
-  }
-
-  onMessage(content: string, senderId: number, id: string): void {
-    // Lengths, never the words.
-    Log.d(`agent_chat message length ${content.length}, senderId: ${senderId}, id: ${id}`, { tag: TAG });
-    const conversationId = this.conversationId ?? 0;
-    const message = AgentChatMessage.local(content, senderId, conversationId);
-    const service = this.chatPorts.agentService;
-    const key = String(conversationId);
-    const cached = service.conversations.get(key);
-    if (cached) {
-      runInAction(() => {
-        cached.lastMessage = message;
-      });
-      service.notifyListenersReceiveAgentMessage();
-      return;
-    }
-    const entry = AgentConversationModel.localEntry({
-      agentId: this.agentId ?? 0,
-      conversationId,
-      userId: this.chatPorts.account()?.id ?? 0,
-      avatar: this.robotModel?.avatar ?? "",
-      nickname: this.robotModel?.name ?? "",
-      targetType: "expert",
-      lastMessage: message,
-    });
-    service.conversations.set(key, entry);
-    service.notifyListenersCreateAgentConversation(entry);
   }
 
   showToast(text: string): void {

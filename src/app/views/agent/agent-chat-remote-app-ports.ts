@@ -19,6 +19,7 @@ import { UserService } from "../../services/user-service";
 import { AudioService } from "../base/audio-overlay/audio-service";
 import type { AgentChatRemotePorts, AgentHostAiPlay } from "./agent-chat-remote-controller";
 import { appAgentMorePorts } from "./agent-more-ports";
+import type { AgentPageHostPorts } from "./agent-page-host";
 
 /** The registered AI play as the host drives it; none before the page shows its play layer. */
 export function registeredAiPlay(): AgentHostAiPlay | undefined {
@@ -47,6 +48,23 @@ export function appAgentHeaders(): Readonly<Record<string, string>> {
   };
 }
 
+/** What both agent pages' hosts take of the app's services, but the agent service. */
+export function appAgentPageHostPorts(navigator: Navigator): Omit<AgentPageHostPorts, "agentService"> {
+  return {
+    getAgentDetail: (id, published) => UserService.instance.getAgentDetail(id, published),
+    token: () => AuthService.instance.token,
+    headers: appAgentHeaders,
+    account: () => {
+      const account = AuthService.instance.account;
+      if (!account) return undefined;
+      return { id: account.userId, nickname: PersonalService.instance.personal?.nickname ?? "" };
+    },
+    pauseSound: () => AudioService.instance.pauseSound(),
+    refreshPersonal: () => PersonalService.instance.refreshPersonal(),
+    more: appAgentMorePorts(navigator),
+  };
+}
+
 /**
  * The realtime agent host over the app's services, the connect service and the navigator.
  * @public The root reaches it through a dynamic import, after the first screen.
@@ -58,14 +76,7 @@ export function appAgentChatRemotePorts(navigator: Navigator): AgentChatRemotePo
     get agentService() {
       return AgentService.instance;
     },
-    getAgentDetail: (id, published) => UserService.instance.getAgentDetail(id, published),
-    token: () => AuthService.instance.token,
-    headers: appAgentHeaders,
-    account: () => {
-      const account = AuthService.instance.account;
-      if (!account) return undefined;
-      return { id: account.userId, nickname: PersonalService.instance.personal?.nickname ?? "" };
-    },
+    ...appAgentPageHostPorts(navigator),
     isInterEdition: isInterEdition(),
     hasDevice: { get: () => PersonalService.instance.hasDevice },
     connect: {
@@ -80,9 +91,7 @@ export function appAgentChatRemotePorts(navigator: Navigator): AgentChatRemotePo
     // A refresh of the list (a member's state changed) counts as a change too.
     watchConnectedBeans: (onChange) => reaction(connectedBeans, onChange, { equals: () => false }),
     connectedBeans,
-    pauseSound: () => AudioService.instance.pauseSound(),
     preStartPlay: () => AudioService.instance.preStartPlay(),
-    refreshPersonal: () => PersonalService.instance.refreshPersonal(),
     logImSendMessage: () =>
       FirebaseService.instance.logImSendMessageEvent(MessageTypeEnum.text, SceneEnum.agent),
     pageOpen: {
@@ -95,7 +104,6 @@ export function appAgentChatRemotePorts(navigator: Navigator): AgentChatRemotePo
     hasConnectedDevice: () => ConfigService.instance.hasConnectedDevice,
     ownInsignia: () => PersonalService.instance.personal?.vantorInsignia,
     connectDevice: () => connect().onConnectDevice(),
-    more: appAgentMorePorts(navigator),
     createRemote: (values) => new AgentRemoteController(values),
   };
 }

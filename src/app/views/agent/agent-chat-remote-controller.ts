@@ -12,13 +12,11 @@ import {
 import { AgentRemotePageType } from "../../../agent/remote/agent-status";
 import type { ProductDeviceBean } from "../../../play/models/product-device-bean";
 import { Log, textOf } from "../../../utils/log";
-import { AgentChatMessage } from "../../repositories/models/agent/agent-chat-message";
-import { AgentConversationModel } from "../../repositories/models/agent/agent-conversation-model";
 import type { AgentDetailModel } from "../../repositories/models/agent/agent-detail-model";
 import type { ProductDevice } from "../../repositories/models/device/product-device";
 import type { AgentService } from "../../services/agent-service";
 import { agentConnectionState } from "./agent-connection-state";
-import { AgentMoreMixin, type AgentMorePorts } from "./agent-more-mixin";
+import { AgentPageHost, type AgentPageHostPorts, type AgentPageRoute } from "./agent-page-host";
 import { AgentRemoteRobotModel } from "./agent-remote-robot-model";
 
 const TAG = "AgentChatRemoteController";
@@ -36,22 +34,8 @@ export interface AgentHostAiPlay {
 }
 
 /** What the realtime agent host needs of the app. */
-export interface AgentChatRemotePorts {
-  readonly agentService: Pick<
-    AgentService,
-    | "getConversationId"
-    | "getChatMessages"
-    | "getWaveform"
-    | "conversations"
-    | "notifyListenersReceiveAgentMessage"
-    | "notifyListenersCreateAgentConversation"
-  >;
-  getAgentDetail(id: number, published: boolean): Promise<AgentDetailModel | undefined>;
-  /** "Bearer " and the access token, or "". */
-  token(): string;
-  headers(): Readonly<Record<string, string>>;
-  /** The signed-in account's id and the own nickname. */
-  account(): { readonly id: number; readonly nickname: string } | undefined;
+export interface AgentChatRemotePorts extends AgentPageHostPorts {
+  readonly agentService: AgentPageHostPorts["agentService"] & Pick<AgentService, "getWaveform">;
   readonly isInterEdition: boolean;
   /** The personal service's shared flag. */
   readonly hasDevice: { get(): boolean };
@@ -64,9 +48,7 @@ export interface AgentChatRemotePorts {
   /** Calls back with the connected beans on every change; answers the stop. */
   watchConnectedBeans(onChange: (beans: readonly ProductDeviceBean[]) => void): () => void;
   connectedBeans(): readonly ProductDeviceBean[];
-  pauseSound(): Promise<void>;
   preStartPlay(): Promise<void>;
-  refreshPersonal(): Promise<unknown>;
   logImSendMessage(): void;
   readonly pageOpen: { set(open: boolean): void; get(): boolean };
   aiPlay(): AgentHostAiPlay | undefined;
@@ -76,15 +58,7 @@ export interface AgentChatRemotePorts {
   ownInsignia(): readonly unknown[] | undefined;
   /** The connect dialog; true when a device was connected. */
   connectDevice(): Promise<boolean>;
-  readonly more: AgentMorePorts;
   createRemote(values: AgentRemoteControllerValues): AgentRemoteController;
-}
-
-export type AgentPageStatus = "loading" | "content" | "serverBusy";
-
-/** A strict integer, 0 when the text is not one. */
-function strictInt(text: string): number {
-  return /^-?\d+$/.test(text) ? Number(text) : 0;
 }
 
 function box<T>(read: () => T, write?: (value: T) => void) {
@@ -96,10 +70,10 @@ function box<T>(read: () => T, write?: (value: T) => void) {
  * controller, and serves it as its host.
  * @public The realtime agent page creates it.
  */
-export class AgentChatRemoteController extends AgentMoreMixin implements AgentRemoteDelegate {
-  status: AgentPageStatus = "loading";
+export class AgentChatRemoteController extends AgentPageHost implements AgentRemoteDelegate {
   robotModel: AgentRemoteRobotModel | undefined;
-  agentId: number | undefined;
+  protected readonly targetType = "remote";
+  protected readonly tag = TAG;
   productAvatars: readonly string[] = [];
   isProductConnected = false;
   showAiPlay = false;
@@ -108,14 +82,10 @@ export class AgentChatRemoteController extends AgentMoreMixin implements AgentRe
 
   constructor(
     private readonly host: AgentChatRemotePorts,
-    private readonly route: {
-      readonly parameters: Readonly<Record<string, string>>;
-      readonly arguments?: unknown;
-    },
+    route: AgentPageRoute,
   ) {
-    super(host.more);
+    super(host, route);
     makeObservable<this, "productsWatcher">(this, {
-      status: observable,
       productAvatars: observableRef,
       isProductConnected: observable,
       showAiPlay: observable,
@@ -123,13 +93,8 @@ export class AgentChatRemoteController extends AgentMoreMixin implements AgentRe
     });
   }
 
-  private get routeArgs(): Readonly<Record<string, unknown>> | undefined {
-    const args = this.route.arguments;
-    return typeof args === "object" && args !== null ? (args as Record<string, unknown>) : undefined;
-  }
-
   onInit(): void {
-    const model = this.routeArgs?.model as AgentDetailModel | undefined;
+    const model = this.routeModel;
     Log.i(
       `[agent] enter agent remote page, agentId=${this.route.parameters.agentId ?? model?.agent.id ?? ""}`,
       {
@@ -173,7 +138,7 @@ export class AgentChatRemoteController extends AgentMoreMixin implements AgentRe
   // Loading the agent
 
   async getRobotModel(): Promise<void> {
-    const model = this.routeArgs?.model as AgentDetailModel | undefined;
+    const model = this.routeModel;
     if (model) {
       this.agentDetail = model;
       this.agentId = model.agent.id;
@@ -187,32 +152,10 @@ export class AgentChatRemoteController extends AgentMoreMixin implements AgentRe
       );
       return;
     }
-    const idText = this.route.parameters.agentId;
-    if (idText === undefined) return;
-    this.agentId = strictInt(idText);
     const conversationId = this.routeArgs?.conversationId;
     if (typeof conversationId === "number" && Number.isInteger(conversationId))
       this.conversationId = conversationId;
-    const published = (this.route.parameters.publish ?? "0") === "1";
-    try {
-      const detail = await this.host.getAgentDetail(this.agentId, published);
-      if (!detail) {
-        this.setStatus("serverBusy");
-        return;
-      }
-      this.agentDetail = detail;
-      this.configModel(detail);
-      this.setStatus("content");
-    } catch (error) {
-      Log.e(`agent get agent detail error = ${textOf(error)}`, { tag: TAG, error });
-      this.setStatus("serverBusy");
-    }
-  }
-
-  private setStatus(status: AgentPageStatus): void {
-    runInAction(() => {
-      this.status = status;
-    });
+    await this.loadRouteAgent((detail) => this.configModel(detail));
   }
 
   configModel(detail: AgentDetailModel): void {
@@ -284,10 +227,6 @@ export class AgentChatRemoteController extends AgentMoreMixin implements AgentRe
     return this.host.token();
   }
 
-  getHeaders(): Readonly<Record<string, string>> {
-    return this.host.headers();
-  }
-
   async getRemoteConversationId(): Promise<number | undefined> {
     try {
       const conversation = await this.host.agentService.getConversationId(this.agentId);
@@ -326,33 +265,6 @@ export class AgentChatRemoteController extends AgentMoreMixin implements AgentRe
         ),
       () => callback([]),
     );
-  }
-
-  onMessage(content: string, senderId: number, _id: string): void {
-    Log.d(`agent_chat message length ${content.length}, senderId: ${senderId}, id: `, { tag: TAG });
-    const conversationId = this.conversationId ?? 0;
-    const message = AgentChatMessage.local(content, senderId, conversationId);
-    const service = this.host.agentService;
-    const key = String(conversationId);
-    const cached = service.conversations.get(key);
-    if (cached) {
-      runInAction(() => {
-        cached.lastMessage = message;
-      });
-      service.notifyListenersReceiveAgentMessage();
-      return;
-    }
-    const entry = AgentConversationModel.localEntry({
-      agentId: this.agentId ?? 0,
-      conversationId,
-      userId: this.host.account()?.id ?? 0,
-      avatar: this.robotModel?.avatar ?? "",
-      nickname: this.robotModel?.name ?? "",
-      targetType: "remote",
-      lastMessage: message,
-    });
-    service.conversations.set(key, entry);
-    service.notifyListenersCreateAgentConversation(entry);
   }
 
   async getWaveform(content: string): Promise<string> {

@@ -14,8 +14,8 @@ import { supportLanguage } from "../../global/localization/support-language";
 import { ConnectService } from "../../services/connect-service";
 import { ListContentStatus } from "../base/list-content-status";
 import { ListContentWidget } from "../base/list-content-widget";
+import { agentChatRemotePortsReady, openAgentChatRemotePorts } from "./agent-chat-ports";
 import { AgentChatRemoteController } from "./agent-chat-remote-controller";
-import { agentChatRemotePortsReady, openAgentChatRemotePorts } from "./agent-chat-remote-ports";
 import { agentConnectFailedBody } from "./agent-connect-failed-body";
 import { AgentDeviceCorner } from "./agent-device-corner";
 

@@ -28,7 +28,7 @@ class GalleryAiPlayHost implements AiPlayInterface {
 /** The signed-in user's connect service; opened at its address the page signs the stored account in. */
 function useSignedInConnectService(): ConnectService | "starting" | "signedOut" {
   const [service, setService] = useState<ConnectService | "starting" | "signedOut">(
-    () => registry.tryFind(ConnectService) ?? "starting",
+    () => ConnectService.ifUp ?? "starting",
   );
   useEffect(() => {
     if (service !== "starting") return;
@@ -38,7 +38,7 @@ function useSignedInConnectService(): ConnectService | "starting" | "signedOut" 
     void signedIn
       .catch(() => undefined)
       .then(() => {
-        if (live) setService(registry.tryFind(ConnectService) ?? "signedOut");
+        if (live) setService(ConnectService.ifUp ?? "signedOut");
       });
     return () => {
       live = false;

@@ -3,6 +3,7 @@ import { Overlay } from "../../components/overlay/loading";
 import { overlayStore } from "../../components/overlay/overlay-store";
 import { BaseGetXListController } from "./base-getx-list-controller";
 import { ListContentStatus } from "./list-content-status";
+import { PageCursor } from "./page-cursor";
 import { RefreshController } from "./refresh-controller";
 
 /** A further page of fewer items ends the list. */
@@ -17,18 +18,12 @@ export abstract class BaseGetXRefreshListController<T> extends BaseGetXListContr
   contentStatus: ListContentStatus = ListContentStatus.loading;
   readonly refreshController = new RefreshController();
   pageSize = FULL_PAGE;
-  /** The last page asked for. */
-  currentPageNum = 1;
-  /** Grows with every refresh; work begun under an older one is stale. */
-  private generation = 0;
-  /** Grows with every further page asked for. */
-  private loadTicket = 0;
+  private readonly cursor = new PageCursor();
 
   constructor() {
     super();
     makeObservable<BaseGetXRefreshListController<T>, "applyRefresh">(this, {
       contentStatus: observable,
-      currentPageNum: observable,
       applyRefresh: action,
     });
   }
@@ -36,20 +31,22 @@ export abstract class BaseGetXRefreshListController<T> extends BaseGetXListContr
   /** One page of the server's list; none counts as empty. */
   protected abstract loadData(options?: { pageNum?: number }): Promise<T[] | undefined>;
 
+  /** The last page asked for. */
+  get currentPageNum(): number {
+    return this.cursor.page;
+  }
+
   resetCurrentPageNum(): void {
-    this.currentPageNum = 1;
+    this.cursor.reset();
   }
 
   override async requestRefresh(): Promise<T[] | undefined> {
-    const generation = ++this.generation;
-    runInAction(() => {
-      this.currentPageNum = 1;
-    });
+    const turn = this.cursor.refresh();
     let page: T[];
     try {
-      page = (await this.whenOpen(this.loadData({ pageNum: 1 }))) ?? [];
+      page = (await this.whenOpen(this.loadData({ pageNum: turn.page }))) ?? [];
     } catch {
-      if (generation !== this.generation) return undefined;
+      if (turn.stale) return undefined;
       runInAction(() => {
         this.setError();
         this.contentStatus = ListContentStatus.serverBusy;
@@ -58,7 +55,7 @@ export abstract class BaseGetXRefreshListController<T> extends BaseGetXListContr
       this.refreshController.finishRefresh(false);
       return undefined;
     }
-    if (generation === this.generation) this.applyRefresh(page);
+    if (!turn.stale) this.applyRefresh(page);
     return page;
   }
 
@@ -78,29 +75,20 @@ export abstract class BaseGetXRefreshListController<T> extends BaseGetXListContr
   }
 
   async loadMore(): Promise<T[] | undefined> {
-    const generation = this.generation;
-    const ticket = ++this.loadTicket;
-    const pageNum = this.currentPageNum + 1;
-    runInAction(() => {
-      this.currentPageNum = pageNum;
-    });
+    const turn = this.cursor.next();
     let page: T[];
     try {
-      page = (await this.whenOpen(this.loadData({ pageNum }))) ?? [];
+      page = (await this.whenOpen(this.loadData({ pageNum: turn.page }))) ?? [];
     } catch {
-      if (generation !== this.generation) return this.dropStale(ticket);
-      runInAction(() => {
-        this.currentPageNum -= 1;
-      });
+      if (turn.dropped(this.refreshController)) return undefined;
+      turn.stepBack();
       this.refreshController.finishLoad({ ok: false });
       return undefined;
     }
     if (overlayStore.content?.kind === "loading") Overlay.dismiss();
-    if (generation !== this.generation) return this.dropStale(ticket);
+    if (turn.dropped(this.refreshController)) return undefined;
     if (page.length === 0) {
-      runInAction(() => {
-        this.currentPageNum -= 1;
-      });
+      turn.stepBack();
       this.refreshController.finishLoad();
       return page;
     }
@@ -110,15 +98,6 @@ export abstract class BaseGetXRefreshListController<T> extends BaseGetXListContr
     });
     this.refreshController.finishLoad({ noMore: page.length < FULL_PAGE });
     return page;
-  }
-
-  /**
-   * A page asked for before the latest refresh: its items and its page step are not kept. Its
-   * footer spinner stops unless a newer pull-up owns it.
-   */
-  private dropStale(ticket: number): undefined {
-    if (ticket === this.loadTicket) this.refreshController.finishLoad();
-    return undefined;
   }
 
   override onClose(): void {

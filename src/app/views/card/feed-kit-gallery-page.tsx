@@ -1,5 +1,4 @@
 import { useMemo } from "react";
-import { registry } from "../../../runtime/registry";
 import { TopicModel } from "../../repositories/models/topic/topic-model";
 import { ConfigService } from "../../services/config-service";
 import { FeedPage } from "../feed/feed-page";
@@ -38,7 +37,7 @@ function characterPost(): TopicModel {
 export function FeedKitGalleryPage() {
   const character = useMemo(characterPost, []);
   // The home start reads the stored men's product, which decides the play mode; this page comes without it.
-  useMemo(() => registry.tryFind(ConfigService)?.initLatestMenProductModel(), []);
+  useMemo(() => ConfigService.ifUp?.initLatestMenProductModel(), []);
   const showCharacter = new URLSearchParams(window.location.search).get("card") === "character";
   return (
     <div data-testid="feed-kit-gallery" style={{ height: "100%", background: "#161718" }}>

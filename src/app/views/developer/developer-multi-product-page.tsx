@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { registry } from "../../../runtime/registry";
 import { AppBarWidget } from "../../components/basic/app-bar-widget";
 import { CardWidget } from "../../components/basic/card-widget";
 import { R } from "../../global/theme/r";
@@ -8,7 +7,7 @@ import { ConnectService } from "../../services/connect-service";
 
 /** One numbered box per connected product, and box 0: follows connects as they happen. */
 export const DeveloperMultiProduct = observer(function DeveloperMultiProduct() {
-  const count = registry.tryFind(ConnectService)?.connectedProducts.length ?? 0;
+  const count = ConnectService.ifUp?.connectedProducts.length ?? 0;
   const border = R.colorPalette.divider.toCss();
   return (
     <IonPage data-testid="developer-multi-product">

@@ -74,7 +74,7 @@ function reset(write: () => Promise<unknown>): () => void {
 }
 
 function personal(): PersonalService | undefined {
-  return registry.tryFind(PersonalService);
+  return PersonalService.ifUp;
 }
 
 export const DeveloperPage = {

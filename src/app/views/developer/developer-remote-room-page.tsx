@@ -32,8 +32,8 @@ export function DeveloperRemoteRoomPage() {
     setBusy(true);
     setStatus("Creating the room…");
     try {
-      const bean = await registry.find(PlayService).createRemoteRoomV3({
-        userModel: registry.tryFind(PersonalService)?.personal,
+      const bean = await PlayService.instance.createRemoteRoomV3({
+        userModel: PersonalService.ifUp?.personal,
       });
       const sessionId = bean.sessionId ?? "";
       const wsEndpoint = bean.wsEndpoint ?? "";

@@ -1,4 +1,3 @@
-import { registry } from "../../../runtime/registry";
 import { Storage } from "../../../storage/storage";
 import { PersonalService } from "../../services/personal-service";
 import type { AlertDialogResult } from "../base/alert-dialog";
@@ -15,7 +14,7 @@ export function AiTipsMixin<TBase extends Constructor>(Base: TBase) {
     aiTipsDialog: AiTipsDialog = defaultAiTipsDialog;
 
     get aiStatementKey(): string {
-      const personal = registry.tryFind(PersonalService)?.personal;
+      const personal = PersonalService.ifUp?.personal;
       return `ai_statement_v2_${personal?.id ?? 0}`;
     }
 

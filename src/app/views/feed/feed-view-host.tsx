@@ -1,5 +1,4 @@
 import { appNavigator, type Navigator } from "../../../runtime/navigator";
-import { registry } from "../../../runtime/registry";
 import type { ActionModel } from "../../repositories/models/action-model";
 import type { ActivityModel } from "../../repositories/models/content/activity-model";
 import { ActivityService } from "../../services/activity-service";
@@ -32,6 +31,6 @@ export const defaultFeedViewHost: FeedViewHost = {
   },
   ui: () => defaultHomeShellUi,
   runAction: (model) => ActionHandler.handle(model, { source: "content" }),
-  fetchAgentActivity: () => registry.find(AgentService).fetchAgentActivity(),
+  fetchAgentActivity: () => AgentService.instance.fetchAgentActivity(),
   activityCallback: (url) => ActivityService.instance.fetchActivityCallback(url),
 };

@@ -1,5 +1,4 @@
 import { reaction } from "mobx";
-import { registry } from "../../../runtime/registry";
 import { Storage } from "../../../storage/storage";
 import { textOf } from "../../../utils/log";
 import { rootFamilyTexts } from "../../global/assets/trans";
@@ -15,6 +14,7 @@ import { PersonalService, type PersonalServiceListener } from "../../services/pe
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { ListContentStatus } from "../base/list-content-status";
+import { PageCursor } from "../base/page-cursor";
 import { RefreshController } from "../base/refresh-controller";
 import { StartFeedStatusBarTapHandler } from "../home/start-feed-status-bar-tap-handler";
 import { showCommunityRule } from "../starter/starter-flags";
@@ -84,7 +84,11 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
   protected readonly host: FeedViewHost;
 
   items: FeedModel[] = [];
-  page = 1;
+  private readonly pages = new PageCursor();
+  /** The last page asked for. */
+  get page(): number {
+    return this.pages.page;
+  }
   contentStatus: ListContentStatus = ListContentStatus.loading;
   noMore = false;
   isLoading = false;
@@ -104,8 +108,6 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
   brandChanged = false;
   statementAccepted = false;
   private context: BaseViewContext | undefined;
-  /** Counts refreshes; a load-more that began before the latest refresh is dropped. */
-  private generation = 0;
 
   /** Set when the user switches to the agent tab; the agent feeds' tips read and clear it. */
   static get pendingAgentTips(): boolean {
@@ -128,15 +130,15 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
   }
 
   private get personalService(): PersonalService {
-    return registry.find(PersonalService);
+    return PersonalService.instance;
   }
 
   private get feeds(): FeedService {
-    return registry.find(FeedService);
+    return FeedService.instance;
   }
 
   private get connect(): ConnectService | undefined {
-    return registry.tryFind(ConnectService);
+    return ConnectService.ifUp;
   }
 
   /** The signed-in user's own id; none when signed out. */
@@ -196,8 +198,7 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
 
   async refreshList(): Promise<void> {
     if (this.isRefreshing || this.feedType === AGENT_PLAYMATE) return;
-    this.generation += 1;
-    this.page = 1;
+    const turn = this.pages.refresh();
     this.emptyTitle = "";
     this.refreshController.reset();
     this.isRefreshing = true;
@@ -206,7 +207,7 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
       list = await this.feeds.fetchFeedList(this.feedType, 0, {
         action: FeedAction.refresh,
         userID: this.userID,
-        page: 1,
+        page: turn.page,
         ...this.connectionOptions(),
       });
     } catch (error) {
@@ -238,28 +239,26 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
   /** Appends the next page; the page's scroll trigger calls it only while neither loading nor at the end. */
   async loadList(): Promise<void> {
     this.isLoading = true;
-    const generation = this.generation;
     const timestamp = this.items.at(-1)?.timestamp ?? 0;
-    this.page += 1;
-    const page = this.page;
+    const turn = this.pages.next();
     let list: FeedModel[];
     try {
       list = await this.feeds.fetchFeedList(this.feedType, timestamp, {
         action: FeedAction.more,
         userID: this.userID,
-        page,
+        page: turn.page,
         ...this.connectionOptions(),
       });
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (turn.stale) return;
       this.refreshController.finishLoad({ ok: false });
       this.isLoading = false;
-      this.page -= 1;
+      turn.stepBack();
       this.notifyListeners();
       this.showErrorToast(error);
       return;
     }
-    if (generation !== this.generation) {
+    if (turn.stale) {
       this.isLoading = false;
       return;
     }
@@ -398,7 +397,7 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
 
   /** The card for the item at `index` in this list's style; "none" takes no space. */
   getFeedCard(index: number, style: FeedStyle = this.style): FeedCardChoice {
-    const safe = registry.tryFind(PersonalService)?.isContentSafeMode ?? false;
+    const safe = PersonalService.ifUp?.isContentSafeMode ?? false;
     return chooseFeedCard(this.items, index, style === FeedStyle.page ? "page" : "list", safe);
   }
 

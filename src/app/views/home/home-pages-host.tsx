@@ -2,7 +2,6 @@ import { openAppLifecycle } from "../../../platform/app-lifecycle/capacitor";
 import type { AppLifecycle } from "../../../platform/app-lifecycle/index";
 import { openHaptics } from "../../../platform/haptics/capacitor";
 import type { Haptics } from "../../../platform/haptics/index";
-import { registry } from "../../../runtime/registry";
 import { Storage } from "../../../storage/storage";
 import { Log, textOf } from "../../../utils/log";
 import { Toast } from "../../components/overlay/toast";
@@ -61,14 +60,6 @@ export function wasAgentTabTapped(): boolean {
   return agentTabTapped;
 }
 
-/**
- * The sub-tab last reported for a home tab.
- * @public Kept for the pages still to come.
- */
-export function latestFeedTypeOf(homeFeedType: string): string | undefined {
-  return latestFeedTypes.get(homeFeedType);
-}
-
 function quietly(name: string, work: () => unknown): void {
   try {
     const result = work();
@@ -85,8 +76,8 @@ export function defaultHomePagesHost(): HomePagesHost {
   return {
     haptics: () => openHaptics(),
     lifecycle: () => openAppLifecycle(),
-    connectedCount: () => registry.tryFind(ConnectService)?.productDevices.length ?? 0,
-    minBattery: () => registry.tryFind(ConnectService)?.minBattery ?? 0,
+    connectedCount: () => ConnectService.ifUp?.productDevices.length ?? 0,
+    minBattery: () => ConnectService.ifUp?.minBattery ?? 0,
     productGender: () => AppService.instance.getProductGender(),
     contentSafeMode: () => PersonalService.instance.isContentSafeMode,
     brandShortCode: () => PersonalService.instance.getBrandShortCode(),
@@ -98,12 +89,12 @@ export function defaultHomePagesHost(): HomePagesHost {
     nowMs: () => performance.now(),
     logPage: (name) => AnalysisBridge.logPage({ name }),
     resumed: () => {
-      quietly("fetchContact", () => registry.tryFind(ContactService)?.fetchContact({ force: true }));
-      quietly("startTimer", () => registry.tryFind(MessageService)?.startTimer());
+      quietly("fetchContact", () => ContactService.ifUp?.fetchContact({ force: true }));
+      quietly("startTimer", () => MessageService.ifUp?.startTimer());
     },
     paused: () => {
       quietly("stopSound", () => AudioService.existing?.stopSound());
-      quietly("stopTimer", () => registry.tryFind(MessageService)?.stopTimer());
+      quietly("stopTimer", () => MessageService.ifUp?.stopTimer());
     },
     setCurrentTabLatestFeedType: (home, feedType) => {
       latestFeedTypes.set(home, feedType);

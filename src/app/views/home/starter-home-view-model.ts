@@ -8,7 +8,6 @@ import {
   runInAction,
 } from "mobx";
 import type { NativeValue } from "../../../platform/native-host/index";
-import { registry } from "../../../runtime/registry";
 import type { NavigationSource } from "../../../runtime/route-entry";
 import { Storage } from "../../../storage/storage";
 import { Log, textOf } from "../../../utils/log";
@@ -94,7 +93,7 @@ function newPageKey(tab: HomeTabItemModel): HomePageKey {
 
 /** The home shell the URL router reaches, read from the app service's slot. */
 export function currentHomeShell(): HomeShell | undefined {
-  const held = registry.tryFind(AppService)?.homeViewModel;
+  const held = AppService.ifUp?.homeViewModel;
   return held instanceof StarterHomeViewModel && !held.disposed ? held : undefined;
 }
 

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { registry } from "../../../runtime/registry";
 import { isJsonMap } from "../../../utils/json";
 import { Log } from "../../../utils/log";
 import { Trans } from "../../global/assets/trans";
@@ -47,7 +46,7 @@ export interface MallControllerOptions {
 }
 
 function ownProfileService(): PersonalService | undefined {
-  return registry.tryFind(PersonalService);
+  return PersonalService.ifUp;
 }
 
 /**

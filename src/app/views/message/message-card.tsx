@@ -3,7 +3,6 @@ import { assetUrl } from "../../../ui/asset-url";
 import { screenWidthOf } from "../../../utils/num-extension";
 import { AssetIcons } from "../../global/assets/asset-icons";
 import { Trans } from "../../global/assets/trans";
-import { Config } from "../../global/config/config";
 import { F, isXEdition } from "../../global/config/edition";
 import { AppThemeData } from "../../global/theme/app-theme-data";
 import { R } from "../../global/theme/r";

@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { useRoute } from "../../../runtime/route-context";
 import { assetUrl } from "../../../ui/asset-url";
 import { Trans } from "../../global/assets/trans";
-import { Config } from "../../global/config/config";
 import { isCnEdition } from "../../global/config/edition";
 import { readMessageListPage } from "../../global/route/page-reads";
 import { AppThemeData } from "../../global/theme/app-theme-data";

@@ -9,6 +9,7 @@ import { rootFamilyTexts } from "../../global/assets/trans";
 import { urlRouterLink } from "../../global/route/url-router-link";
 import type { MessageContentModel } from "../../repositories/models/message/message-content-model";
 import type { MessageModel } from "../../repositories/models/message/message-model";
+import { userInfoTypes } from "../../repositories/models/user/user-info-type";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { MessageService } from "../../services/message-service";
 import { PersonalService } from "../../services/personal-service";
@@ -16,22 +17,10 @@ import { UserService } from "../../services/user-service";
 import { showAlertDialog } from "../base/alert-dialog";
 import { BaseViewModel } from "../base/base-view-model";
 import { ListContentStatus } from "../base/list-content-status";
+import { PageCursor } from "../base/page-cursor";
 import { MessageCustomMixin } from "./message-custom-mixin";
 
 const TAG = "MessageListViewModel";
-
-/** The profile parts a greeting's chat asks for. */
-const CHAT_PROFILE_TYPES = [
-  "level",
-  "forum",
-  "relationship",
-  "album",
-  "insignia",
-  "couple",
-  "gift",
-  "message",
-  "virtual_outfit",
-] as const;
 
 export function pageTipsKey(category: string): string {
   return `show_message_${category}_page_tips`;
@@ -83,7 +72,11 @@ export const defaultMessageListPorts: MessageListPorts = {
 
 /** One category's messages as cards, paged, with follow, chat and delete. */
 export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
-  page = 1;
+  private readonly pages = new PageCursor();
+  /** The last page asked for. */
+  get page(): number {
+    return this.pages.page;
+  }
   showPageTips = false;
   messages: MessageModel[] = [];
   emptyTitle = "";
@@ -155,11 +148,12 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
     runInAction(() => {
       this.emptyTitle = "";
     });
-    this.page = 1;
-    const pending = this.fetch(1);
+    const turn = this.pages.refresh();
+    const pending = this.fetch(turn.page);
     if (!pending) return;
     try {
       const list = await pending;
+      if (turn.stale) return;
       runInAction(() => {
         this.messages = list;
         this.noMore = false;
@@ -169,6 +163,7 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
         } else this.status = ListContentStatus.content;
       });
     } catch (error) {
+      if (turn.stale) return;
       this.ports.errorToast(error);
       runInAction(() => {
         this.status =
@@ -182,17 +177,19 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
 
   async loadList(): Promise<void> {
     if (this.messages.length === 0) return;
-    this.page += 1;
-    const pending = this.fetch(this.page);
+    const turn = this.pages.next();
+    const pending = this.fetch(turn.page);
     if (!pending) return;
     try {
       const list = await pending;
+      if (turn.stale) return;
       runInAction(() => {
         this.messages = [...this.messages, ...list];
         this.noMore = list.length === 0;
         this.status = ListContentStatus.content;
       });
     } catch (error) {
+      if (turn.stale) return;
       // The page stays advanced: the next load asks for the one after the failed page.
       this.ports.errorToast(error);
     }
@@ -249,7 +246,7 @@ export class MessageListViewModel extends MessageCustomMixin(BaseViewModel) {
     try {
       user = this.isPersonal()
         ? await PersonalService.instance.fetchPersonal()
-        : await UserService.instance.fetchUser(this.userID, { types: CHAT_PROFILE_TYPES });
+        : await UserService.instance.fetchUser(this.userID, { types: userInfoTypes });
     } catch (error) {
       this.ports.errorToast(error);
       return;

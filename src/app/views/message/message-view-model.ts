@@ -129,7 +129,7 @@ export class MessageViewModel
   }
 
   override onInit(_context?: BaseViewContext): void {
-    const im = registry.tryFind(IMService);
+    const im = IMService.ifUp;
     if (im) {
       this.stopSignedIn = reaction(
         () => im.isSignedIn,
@@ -144,18 +144,18 @@ export class MessageViewModel
       void this.syncSystemMessage();
       void this.syncAgentConversation();
     }
-    registry.tryFind(MessageService)?.listeners.push(this);
-    registry.tryFind(AgentService)?.addListener(this);
+    MessageService.ifUp?.listeners.push(this);
+    AgentService.ifUp?.addListener(this);
   }
 
   override dispose(): void {
     this.stopSignedIn?.();
     this.stopSignedIn = undefined;
-    const im = registry.tryFind(IMService);
+    const im = IMService.ifUp;
     im?.leaveChatList();
     im?.removeListener(this);
-    registry.tryFind(MessageService)?.removeListener(this);
-    registry.tryFind(AgentService)?.removeListener(this);
+    MessageService.ifUp?.removeListener(this);
+    AgentService.ifUp?.removeListener(this);
     super.dispose();
   }
 
@@ -514,7 +514,7 @@ export class MessageViewModel
   }
 
   private applyVisibility(fraction: number): void {
-    const service = registry.tryFind(MessageService);
+    const service = MessageService.ifUp;
     if (fraction === 1) {
       this.refreshUserInfo();
       if (service) service.syncLatestMessages = true;

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { PlayCenterView } from "../../../play/play_center/play-center-view";
-import { registry } from "../../../runtime/registry";
 import { useController, useRoute } from "../../../runtime/route-context";
 import { ConnectService } from "../../services/connect-service";
 import { PlayCenterEnrtyController, playCenterRouteMode } from "./play-center-enrty-controller";
@@ -10,7 +9,7 @@ export const PlayCenterEnrtyPage = observer(function PlayCenterEnrtyPage() {
   const route = useRoute();
   const host = useController(PlayCenterEnrtyController);
   const mode = playCenterRouteMode(route);
-  const connect = registry.tryFind(ConnectService);
+  const connect = ConnectService.ifUp;
   return (
     <div data-testid="play-center-entry" style={{ position: "fixed", inset: 0, background: "#000" }}>
       {host.entryAllowed.get() && mode && connect ? (

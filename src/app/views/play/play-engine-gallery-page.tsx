@@ -112,7 +112,7 @@ function useGuidePreview(guide: unknown, tooltip: unknown): ReactNode {
  */
 function useSignedInConnectService(): ConnectService | "starting" | "signedOut" {
   const [service, setService] = useState<ConnectService | "starting" | "signedOut">(
-    () => registry.tryFind(ConnectService) ?? "starting",
+    () => ConnectService.ifUp ?? "starting",
   );
   useEffect(() => {
     if (service !== "starting") return;
@@ -123,7 +123,7 @@ function useSignedInConnectService(): ConnectService | "starting" | "signedOut" 
     void signedIn
       .catch(() => undefined)
       .then(() => {
-        if (live) setService(registry.tryFind(ConnectService) ?? "signedOut");
+        if (live) setService(ConnectService.ifUp ?? "signedOut");
       });
     return () => {
       live = false;

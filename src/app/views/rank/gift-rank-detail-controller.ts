@@ -4,6 +4,7 @@ import type { SKUModel } from "../../repositories/models/mall/sku-model";
 import { GiftService } from "../../services/gift-service";
 import { BaseGetXController } from "../base/base-getx-controller";
 import { ListContentStatus } from "../base/list-content-status";
+import { PageCursor } from "../base/page-cursor";
 import { RefreshController } from "../base/refresh-controller";
 import { type GiftRankWeekType, weekDate } from "./gift-rank-week";
 
@@ -12,7 +13,11 @@ const RANKED_PLACES = 99;
 
 /** One week's gift star rank, page by page, and the viewer's own place in it. */
 export class GiftRankDetailController extends BaseGetXController {
-  page = 1;
+  private readonly pages = new PageCursor();
+  /** The last page asked for. */
+  get page(): number {
+    return this.pages.page;
+  }
   entries: StarWeeklyUser[] = [];
   private ownEntry: StarWeeklyUser | undefined = undefined;
   lastPlaceRank = 99;
@@ -65,10 +70,10 @@ export class GiftRankDetailController extends BaseGetXController {
   }
 
   async loadData(): Promise<void> {
-    this.page = 1;
+    const turn = this.pages.refresh();
     try {
-      const answer = await this.request(1);
-      if (this.isClosed) return;
+      const answer = await this.request(turn.page);
+      if (this.isClosed || turn.stale) return;
       runInAction(() => {
         if (answer.list.length > 0) {
           this.contentStatus = ListContentStatus.content;
@@ -85,7 +90,7 @@ export class GiftRankDetailController extends BaseGetXController {
       if (answer.giftInfo) this.giftCallback(answer.giftInfo);
       this.update();
     } catch (error) {
-      if (this.isClosed) return;
+      if (this.isClosed || turn.stale) return;
       runInAction(() => (this.contentStatus = ListContentStatus.serverBusy));
       this.update();
       this.showErrorToast(error);
@@ -94,10 +99,10 @@ export class GiftRankDetailController extends BaseGetXController {
 
   /** The page number stays advanced after a failure or an empty page. */
   async loadMore(): Promise<void> {
-    this.page += 1;
+    const turn = this.pages.next();
     try {
-      const answer = await this.request(this.page);
-      if (this.isClosed) return;
+      const answer = await this.request(turn.page);
+      if (this.isClosed || turn.dropped(this.refreshController)) return;
       if (answer.list.length > 0) {
         this.refreshController.finishLoad();
         runInAction(() => (this.entries = [...this.entries, ...answer.list]));
@@ -108,7 +113,7 @@ export class GiftRankDetailController extends BaseGetXController {
       if (answer.giftInfo) this.giftCallback(answer.giftInfo);
       this.update();
     } catch {
-      if (!this.isClosed) this.refreshController.finishLoad();
+      if (!this.isClosed && !turn.dropped(this.refreshController)) this.refreshController.finishLoad();
     }
   }
 

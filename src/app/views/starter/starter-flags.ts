@@ -30,22 +30,18 @@ export function resolveAppGuide(): Promise<void> {
   return storage().write(APP_GUIDE_VERSION_KEY, 1);
 }
 
-/** @public Kept for the pages still to come. */
 export function resetAppGuide(): Promise<void> {
   return storage().write(APP_GUIDE_VERSION_KEY, 0);
 }
 
-/** @public Kept for the pages still to come. */
 export function showCommunityRule(edition?: string): boolean {
   return isCnEdition(edition) && storedBool(SHOW_COMMUNITY_RULE_KEY);
 }
 
-/** @public Kept for the pages still to come. */
 export function resolveCommunityRule(): Promise<void> {
   return storage().write(SHOW_COMMUNITY_RULE_KEY, false);
 }
 
-/** @public Kept for the pages still to come. */
 export function resetCommunityRule(): Promise<void> {
   return storage().write(SHOW_COMMUNITY_RULE_KEY, true);
 }
@@ -58,32 +54,26 @@ export function resolveFirstGetClipboard(): Promise<void> {
   return storage().write(HOME_FIRST_GET_CLIPBOARD_KEY, false);
 }
 
-/** @public Kept for the pages still to come. */
 export function resetFirstGetClipboard(): Promise<void> {
   return storage().write(HOME_FIRST_GET_CLIPBOARD_KEY, true);
 }
 
-/** @public Kept for the pages still to come. */
 export function isFirstEnterChat(): boolean {
   return storedBool(CHAT_FIRST_ENTER_KEY);
 }
 
-/** @public Kept for the pages still to come. */
 export function resolveFirstEnterChat(): Promise<void> {
   return storage().write(CHAT_FIRST_ENTER_KEY, false);
 }
 
-/** @public Kept for the pages still to come. */
 export function resetFirstEnterChat(): Promise<void> {
   return storage().write(CHAT_FIRST_ENTER_KEY, true);
 }
 
-/** @public Kept for the pages still to come. */
 export function resetAdultAlert(): Promise<void> {
   return storage().write(SHOW_ADULT_ALERT_KEY, true);
 }
 
-/** @public Kept for the pages still to come. */
 export function resetBrandAlert(): Promise<void> {
   return storage().write(CONFIG_BRAND_KEY, []);
 }

@@ -1,10 +1,11 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { registry } from "../../../runtime/registry";
+import { clockText } from "../../../utils/clock-text";
 import { Log } from "../../../utils/log";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import type { FeedModel } from "../../repositories/models/feed/feed-model";
 import { TopicModel } from "../../repositories/models/topic/topic-model";
-import { UserInfoType } from "../../repositories/models/user/user-info-type";
+import { userInfoTypes } from "../../repositories/models/user/user-info-type";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { ConfigService } from "../../services/config-service";
 import { FeedAction, FeedService } from "../../services/feed-service";
@@ -44,26 +45,12 @@ export interface TinderPorts {
   openFilter(): void;
 }
 
-const GREET_USER_TYPES: readonly UserInfoType[] = [
-  UserInfoType.level,
-  UserInfoType.forum,
-  UserInfoType.relationship,
-  UserInfoType.album,
-  UserInfoType.insignia,
-  UserInfoType.couple,
-  UserInfoType.gift,
-  UserInfoType.message,
-  UserInfoType.virtual_outfit,
-];
-
 /**
  * A play record's length as minutes and seconds ("1'15\""), the seconds without a leading zero;
  * under a minute only the seconds.
  */
 export function duration(record: { readonly duration: number }, fraction: number): string {
-  const seconds = Math.trunc(record.duration * fraction);
-  const minutes = Math.floor(seconds / 60);
-  return `${seconds >= 60 ? `${minutes}'` : ""}${seconds % 60}"`;
+  return clockText(record.duration * fraction, "m's\"");
 }
 
 /**
@@ -72,9 +59,9 @@ export function duration(record: { readonly duration: number }, fraction: number
  */
 export class TinderController extends GreetMixin(BaseGetXController) {
   page = 1;
-  readonly personalService = registry.find(PersonalService);
-  readonly userService = registry.find(UserService);
-  readonly feedService = registry.find(FeedService);
+  readonly personalService = PersonalService.instance;
+  readonly userService = UserService.instance;
+  readonly feedService = FeedService.instance;
   readonly sound: AudioPlayerMixin;
   readonly cardStackController = new CardStackController();
   /** The match page's message input. */
@@ -297,7 +284,7 @@ export class TinderController extends GreetMixin(BaseGetXController) {
 
   private async fetchUser(id: number): Promise<UserModelV2 | undefined> {
     try {
-      return await this.userService.fetchUser(id, { types: GREET_USER_TYPES });
+      return await this.userService.fetchUser(id, { types: userInfoTypes });
     } catch (error) {
       Log.w(`greet user fetch failed: ${String(error)}`, TAG);
       return undefined;

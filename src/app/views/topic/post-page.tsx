@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from "react";
 import { useRoute } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
 import { Trans } from "../../global/assets/trans";
-import { Config } from "../../global/config/config";
 import { isCnEdition } from "../../global/config/edition";
 import { readPostPage } from "../../global/route/page-reads";
 import { R } from "../../global/theme/r";

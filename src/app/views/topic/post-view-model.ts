@@ -13,7 +13,6 @@ import { Loading, Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
 import { SceneEnum } from "../../global/analytics/scene-enum";
 import { rootFamilyTexts } from "../../global/assets/trans";
-import { Config } from "../../global/config/config";
 import { isCnEdition } from "../../global/config/edition";
 import { RouterObserver, type RouterObserverListener } from "../../global/route/router-observer";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
@@ -23,7 +22,7 @@ import type { SKUModel } from "../../repositories/models/mall/sku-model";
 import { CommentModel, ReplyModel } from "../../repositories/models/reply/reply-model";
 import { RichContentModel } from "../../repositories/models/rich/rich-content-model";
 import type { PlayModel, TopicModel } from "../../repositories/models/topic/topic-model";
-import { UserModelV2 } from "../../repositories/models/user/user-model-v2";
+import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { FirebaseService } from "../../services/firebase-service";
 import { GiftPositionType, GiftService, giftDetailOf } from "../../services/gift-service";
 import { PersonalService } from "../../services/personal-service";
@@ -33,9 +32,11 @@ import { UserService } from "../../services/user-service";
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { ListContentStatus } from "../base/list-content-status";
+import { PageCursor } from "../base/page-cursor";
 import { RefreshController } from "../base/refresh-controller";
 import { GiftAnimationOverlay } from "../gift/gift-animation-overlay";
 import { GiftServiceMixin } from "../gift/gift-service-mixin";
+import { mentionOnTypedAt, pickMention } from "./editcontroller/at-mention";
 import { FocusNode } from "./editcontroller/focus-node";
 import { PostEditController } from "./editcontroller/post-edit-controller";
 import { type ElementKey, PostScrollController } from "./post-scroll-controller";
@@ -117,7 +118,11 @@ export class PostViewModel
   readonly contentList: PostDisplayItem[] = [];
   readonly replyList: ReplyModel[] = [];
   readonly imageList: string[] = [];
-  page = 1;
+  private readonly pages = new PageCursor();
+  /** The last page asked for. */
+  get page(): number {
+    return this.pages.page;
+  }
   topic: TopicModel | undefined = undefined;
   // Made with the model rather than in `onInit`: the input is on screen before the first load.
   readonly textEditingController = PostEditController.customController(() => {
@@ -282,21 +287,23 @@ export class PostViewModel
   // ---- replies ----
 
   async refreshReplyList(): Promise<void> {
+    const turn = this.pages.refresh();
     try {
-      const list = await this.replyService.fetchReplyList(this.postId, 1);
-      this.page = 1;
+      const list = await this.replyService.fetchReplyList(this.postId, turn.page);
+      if (turn.stale) return;
       this.replyList.splice(0, this.replyList.length, ...list);
       this.refreshController.finishRefresh();
       this.notifyListeners();
     } catch {
-      this.refreshController.finishRefresh();
+      if (!turn.stale) this.refreshController.finishRefresh();
     }
   }
 
   async loadReplyList(): Promise<void> {
+    const turn = this.pages.next();
     try {
-      const list = await this.replyService.fetchReplyList(this.postId, this.page + 1);
-      this.page += 1;
+      const list = await this.replyService.fetchReplyList(this.postId, turn.page);
+      if (turn.dropped(this.refreshController)) return;
       if (list.length === 0) {
         this.refreshController.finishLoad({ noMore: true });
       } else {
@@ -305,6 +312,8 @@ export class PostViewModel
       }
       this.notifyListeners();
     } catch {
+      if (turn.dropped(this.refreshController)) return;
+      turn.stepBack();
       this.refreshController.finishLoad();
     }
   }
@@ -495,23 +504,11 @@ export class PostViewModel
 
   /** A user edit of the input (never a change made from code). */
   textChanged(text: string): void {
-    const base = this.textEditingController.selection.base;
-    if (text.length === this.lastText.length + 1 && text.charAt(base - 1) === "@") {
-      this.dismissKeyboard();
-      this.focusNode.unfocus();
-      void this.toAtUserPage();
-    }
-    this.lastText = text;
+    mentionOnTypedAt(this, text, () => this.dismissKeyboard(), TAG);
   }
 
-  async toAtUserPage(): Promise<void> {
-    const picked = await this.ports.openFriendPicker({ from: this.ports.currentRouteName(), isAt: true });
-    if (!(picked instanceof UserModelV2) || this.disposed) return;
-    const token = ` @${picked.nickname}(${picked.id}) `;
-    Log.d(`AT user = @${picked.nickname}(${picked.id}) `, { tag: TAG });
-    this.textEditingController.replaceTypedAt(token);
-    this.lastText = this.textEditingController.text;
-    this.focusNode.requestFocus();
+  toAtUserPage(): Promise<void> {
+    return pickMention(this, TAG);
   }
 
   async publish(options: PublishOptions = {}): Promise<void> {

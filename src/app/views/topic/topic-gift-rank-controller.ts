@@ -1,23 +1,20 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { appNavigator } from "../../../runtime/navigator";
 import { Log } from "../../../utils/log";
-import { SceneEnum } from "../../global/analytics/scene-enum";
-import { rootFamilyTexts } from "../../global/assets/trans";
 import { RANK_ROUTE_NAMES } from "../../global/route/rank-route-names";
 import { RouterObserver, type RouterObserverListener } from "../../global/route/router-observer";
-import type { GiftSendResultModel } from "../../repositories/models/gift/gift-send-result-model";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
 import type { TopicModel } from "../../repositories/models/topic/topic-model";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
-import { FirebaseService } from "../../services/firebase-service";
-import { GiftPositionType, GiftService, giftDetailOf } from "../../services/gift-service";
+import { GiftPositionType, GiftService } from "../../services/gift-service";
 import { CVStringExtension } from "../../utils/extensions/cv-string-extension";
 import { BaseGetXController } from "../base/base-getx-controller";
 import { ListContentStatus } from "../base/list-content-status";
+import { PageCursor } from "../base/page-cursor";
 import { RefreshController } from "../base/refresh-controller";
 import { GiftAnimationOverlay } from "../gift/gift-animation-overlay";
 import { GiftServiceMixin } from "../gift/gift-service-mixin";
-import type { GiftGreetCallback } from "./widget/topic-gift-controller";
+import { type GiftGreetCallback, sendPostGift } from "./widget/post-gift-send";
 
 const TAG = "TopicGiftRankController";
 
@@ -38,7 +35,11 @@ export class TopicGiftRankController
   implements RouterObserverListener
 {
   readonly userList = observable.array<UserModelV2>([], { deep: false });
-  page = 1;
+  private readonly pages = new PageCursor();
+  /** The last page asked for. */
+  get page(): number {
+    return this.pages.page;
+  }
   readonly pageSize = 40;
   readonly maxCount = 99;
   contentStatus: ListContentStatus = ListContentStatus.loading;
@@ -76,10 +77,11 @@ export class TopicGiftRankController
   }
 
   async refreshData(): Promise<void> {
-    this.page = 1;
+    const turn = this.pages.refresh();
     this.refreshController.resetNoMore();
     try {
-      const tip = await this.giftService.fetchTopicGiftRank(this.topicId, 1, this.pageSize);
+      const tip = await this.giftService.fetchTopicGiftRank(this.topicId, turn.page, this.pageSize);
+      if (turn.stale) return;
       this.refreshController.finishRefresh();
       const topic = this.topic;
       runInAction(() => {
@@ -91,6 +93,7 @@ export class TopicGiftRankController
       if (tip.topValueUserList.length < this.pageSize) this.refreshController.finishLoad({ noMore: true });
       this.update();
     } catch (error) {
+      if (turn.stale) return;
       this.refreshController.finishRefresh(false);
       runInAction(() => (this.contentStatus = ListContentStatus.serverBusy));
       this.update();
@@ -99,9 +102,10 @@ export class TopicGiftRankController
   }
 
   async moreData(): Promise<void> {
-    this.page += 1;
+    const turn = this.pages.next();
     try {
-      const tip = await this.giftService.fetchTopicGiftRank(this.topicId, this.page, this.pageSize);
+      const tip = await this.giftService.fetchTopicGiftRank(this.topicId, turn.page, this.pageSize);
+      if (turn.dropped(this.refreshController)) return;
       const held = this.topic?.tip;
       runInAction(() => {
         if (held) {
@@ -115,7 +119,8 @@ export class TopicGiftRankController
       if (this.userList.length > this.maxCount) runInAction(() => this.userList.splice(this.maxCount));
       this.update();
     } catch (error) {
-      this.page -= 1;
+      if (turn.dropped(this.refreshController)) return;
+      turn.stepBack();
       this.refreshController.finishLoad();
       this.giftPorts.errorToast(error);
     }
@@ -131,40 +136,11 @@ export class TopicGiftRankController
   }
 
   sendGift(goods: SKUModel | undefined, isInventory: boolean, greetText: string): Promise<void> {
-    return this.sendGiftRequest(
-      goods,
-      "topic",
-      this.topicId,
-      (success, message, _code, result) => {
-        if (!success) {
-          this.giftPorts.toast(message);
-          return;
-        }
-        this.giftSteps = this.afterGiftSent(goods, greetText, result);
-      },
-      { isInventory },
-    );
-  }
-
-  private async afterGiftSent(
-    goods: SKUModel | undefined,
-    greetText: string,
-    result: GiftSendResultModel | undefined,
-  ): Promise<void> {
-    const detail = giftDetailOf(goods);
-    const giftID = detail?.id ?? 0;
-    if (goods) FirebaseService.instance.logSendGift(goods, SceneEnum.postDetail);
-    if ((detail?.animation ?? "") === "") this.giftPorts.toast(rootFamilyTexts("app").gift_send_success);
-    let greeting = greetText;
-    if (greeting === "" && detail?.isLotteryGift) greeting = this.randomNewYearGreeting;
-    // The count actually sent: the balance check may have lowered it.
-    const count = goods?.selectedCount ?? 1;
-    if (greeting !== "") this.onGiftGreet(greeting, giftID, count, result?.sendResult?.giftHistoryId ?? 0);
-    const reread = goods ? this.sendedAction(goods) : Promise.resolve();
-    runInAction(() => this.greetText.set(""));
-    GiftAnimationOverlay.show(giftID, { animation: detail?.animation ?? "", count });
-    this.afterSendShowLotteryGiftDetailWidget(goods, result?.sendResult);
-    await reread;
+    return sendPostGift(this, goods, {
+      greetText,
+      isInventory,
+      recount: () => (goods ? this.sendedAction(goods) : Promise.resolve()),
+    });
   }
 
   /** Counts the gift into the rank at once; answers the re-read of the summary that follows. */

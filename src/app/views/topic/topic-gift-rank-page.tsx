@@ -14,7 +14,8 @@ import { UserNicknameView } from "../base/avatar/user-nickname-view";
 import { ListContentWidget } from "../base/list-content-widget";
 import { TintedAsset } from "../base/tinted-asset";
 import { TopicGiftRankController } from "./topic-gift-rank-controller";
-import { type GiftGreetCallback, topicGiftTag } from "./widget/topic-gift-controller";
+import type { GiftGreetCallback } from "./widget/post-gift-send";
+import { topicGiftTag } from "./widget/topic-gift-controller";
 
 export const TOPIC_GIFT_RANK_ICONS = {
   close: "assets/icons/icon_vip_close.png",

@@ -7,6 +7,7 @@ import { LiveService } from "../../services/live-service";
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { ListContentStatus } from "../base/list-content-status";
+import { PageCursor } from "../base/page-cursor";
 import { RefreshController } from "../base/refresh-controller";
 import { appRelationPorts, type RelationPorts } from "./relation-ports";
 
@@ -22,7 +23,7 @@ export class FriendsViewModel extends BaseViewModel {
   isAt = false;
   isShare = false;
   friendUsers: UserModelV2[] = [];
-  page = 1;
+  readonly pages = new PageCursor();
   isRequesting = false;
   /** The header's friend count once known. */
   friendsCount: number | undefined = undefined;
@@ -59,12 +60,13 @@ export class FriendsViewModel extends BaseViewModel {
   }
 
   async refresh(): Promise<void> {
-    this.page = 1;
+    const turn = this.pages.refresh();
     runInAction(() => {
       this.isRequesting = true;
     });
     try {
-      const page = await this.contacts.fetchFriends(1);
+      const page = await this.contacts.fetchFriends(turn.page);
+      if (turn.stale) return;
       runInAction(() => {
         this.isRequesting = false;
         this.friendUsers = [...page];
@@ -74,6 +76,7 @@ export class FriendsViewModel extends BaseViewModel {
       this.subscribeListed();
       this.notifyListeners();
     } catch (error) {
+      if (turn.stale) return;
       runInAction(() => {
         this.isRequesting = false;
         this.contentStatus = ListContentStatus.serverBusy;
@@ -85,9 +88,11 @@ export class FriendsViewModel extends BaseViewModel {
   }
 
   async loadMore(): Promise<void> {
-    this.page += 1;
+    const turn = this.pages.next();
     try {
-      const page = await this.contacts.fetchFriends(this.page);
+      const page = await this.contacts.fetchFriends(turn.page);
+      if (turn.dropped(this.refreshController)) return;
+      if (page.length === 0) turn.stepBack();
       runInAction(() => {
         this.friendUsers = [...this.friendUsers, ...page];
       });
@@ -95,6 +100,8 @@ export class FriendsViewModel extends BaseViewModel {
       this.refreshController.finishLoad({ noMore: page.length === 0 });
       this.notifyListeners();
     } catch (error) {
+      if (turn.dropped(this.refreshController)) return;
+      turn.stepBack();
       this.refreshController.finishLoad({ ok: false });
       this.showErrorToast(error);
     }

@@ -7,6 +7,7 @@ import { UserService } from "../../services/user-service";
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { ListContentStatus } from "../base/list-content-status";
+import { PageCursor } from "../base/page-cursor";
 import { RefreshController } from "../base/refresh-controller";
 import { appRelationPorts, type RelationPorts, unfollowDialog } from "./relation-ports";
 
@@ -19,7 +20,7 @@ export class HomeFriendsViewModel extends BaseViewModel implements LiveOnlineLis
   friendUsers: UserModelV2[] = [];
   /** Ids taken into the paged part; they are the ids subscribed for presence. */
   subscribedIds: number[] = [];
-  page = 1;
+  readonly pages = new PageCursor();
   isRequesting = false;
   friendsCount: number | undefined = undefined;
   contentStatus: ListContentStatus = ListContentStatus.loading;
@@ -83,12 +84,13 @@ export class HomeFriendsViewModel extends BaseViewModel implements LiveOnlineLis
   }
 
   async refresh(): Promise<void> {
-    this.page = 1;
+    const turn = this.pages.refresh();
     runInAction(() => {
       this.isRequesting = true;
     });
     try {
-      const page = await this.contacts.fetchFriends(1);
+      const page = await this.contacts.fetchFriends(turn.page);
+      if (turn.stale) return;
       this.changed(() => {
         this.isRequesting = false;
         this.subscribedIds = [];
@@ -103,6 +105,7 @@ export class HomeFriendsViewModel extends BaseViewModel implements LiveOnlineLis
       if (this.friendUsers.length === 0) this.refreshController.finishLoad({ noMore: true });
       this.notifyListeners();
     } catch (error) {
+      if (turn.stale) return;
       runInAction(() => {
         this.isRequesting = false;
       });
@@ -117,9 +120,10 @@ export class HomeFriendsViewModel extends BaseViewModel implements LiveOnlineLis
   }
 
   async loadMore(): Promise<void> {
-    this.page += 1;
+    const turn = this.pages.next();
     try {
-      const page = await this.contacts.fetchFriends(this.page);
+      const page = await this.contacts.fetchFriends(turn.page);
+      if (turn.dropped(this.refreshController)) return;
       this.changed(() => {
         this.friendUsers = [...this.friendUsers, ...this.configPageFriendList(page)];
       });
@@ -127,6 +131,7 @@ export class HomeFriendsViewModel extends BaseViewModel implements LiveOnlineLis
       this.refreshController.finishLoad({ noMore: page.length === 0 });
       this.notifyListeners();
     } catch (error) {
+      if (turn.dropped(this.refreshController)) return;
       this.refreshController.finishLoad({ ok: false });
       this.showErrorToast(error);
     }

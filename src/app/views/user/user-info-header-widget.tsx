@@ -6,7 +6,6 @@ import { AnalysisLabel } from "../../../base/analysis-label";
 import { useNavigator } from "../../../runtime/route-context";
 import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension } from "../../../utils/num-extension";
-import { Config } from "../../global/config/config";
 import { isCnEdition } from "../../global/config/edition";
 import { RankRoutes } from "../../global/route/rank-routes";
 import { R } from "../../global/theme/r";

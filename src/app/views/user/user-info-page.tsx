@@ -5,7 +5,6 @@ import { useNavigator, useRoute } from "../../../runtime/route-context";
 import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
 import { Trans } from "../../global/assets/trans";
-import { Config } from "../../global/config/config";
 import { USER_ROUTE_NAMES } from "../../global/route/user-route-names";
 import { R } from "../../global/theme/r";
 import { TopicModel } from "../../repositories/models/topic/topic-model";

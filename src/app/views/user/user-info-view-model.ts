@@ -23,6 +23,7 @@ import { AudioPlayerMixin } from "../base/audio-overlay/audio-player-mixin";
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
 import { ListContentStatus } from "../base/list-content-status";
+import { PageCursor } from "../base/page-cursor";
 import { RefreshController } from "../base/refresh-controller";
 import { defaultUserInfoPorts, type UserInfoOption, type UserInfoPorts } from "./user-info-ports";
 import { type ActionBar, actionBarOf, coupleCountdownText, daysSince, type Edition } from "./user-info-rules";
@@ -45,7 +46,11 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
   isGreeted: boolean | undefined = undefined;
   isLoaded = false;
   headerImage = "";
-  page = 1;
+  private readonly pages = new PageCursor();
+  /** The last page asked for. */
+  get page(): number {
+    return this.pages.page;
+  }
   contentStatus: ListContentStatus = ListContentStatus.loading;
   readonly refreshController = new RefreshController();
   isLoading = false;
@@ -274,16 +279,18 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
       return;
     }
     this.isLoading = true;
-    this.page = 1;
+    const turn = this.pages.refresh();
     try {
       const items = await this.feedService.fetchFeedList(this.feedType, 0, {
         action: FeedAction.refresh,
         userID: this.feedUserId,
-        page: this.page,
+        page: turn.page,
       });
+      if (turn.stale) return;
       this.list = [...items];
       this.afterPage(items.length === 0);
     } catch (error) {
+      if (turn.stale) return;
       this.refreshController.finishLoad();
       this.isLoading = false;
       this.ports.toast(textOf(error));
@@ -296,7 +303,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
       return;
     }
     this.isLoading = true;
-    this.page += 1;
+    const turn = this.pages.next();
     const last = this.list.at(-1);
     try {
       const items = await this.feedService.fetchFeedList(
@@ -305,12 +312,14 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
         {
           action: FeedAction.more,
           userID: this.feedUserId,
-          page: this.page,
+          page: turn.page,
         },
       );
+      if (turn.dropped(this.refreshController)) return;
       this.list = [...this.list, ...items];
       this.afterPage(items.length === 0);
     } catch (error) {
+      if (turn.dropped(this.refreshController)) return;
       this.refreshController.finishLoad();
       this.isLoading = false;
       this.ports.toast(textOf(error));

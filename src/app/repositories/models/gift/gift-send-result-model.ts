@@ -51,7 +51,6 @@ export class GiftSendResultModel extends model<GiftSendResultModel>()({
 
 /**
  * Told of every successful send whose result lists goods, with the first of them.
- * @public Kept for the pages still to come.
  */
 export interface GiftSendResultListener {
   onSendGiftSuccess(goods: SKUModel, fromInventory: boolean): void;

@@ -7,7 +7,6 @@ import { SkuTagModel } from "./sku-tag-model";
 
 /** How a SKU is paid; each member is its own JSON code. */
 export const payMethods = ["coin", "point", "fiat_currency"] as const;
-/** @public Kept for the pages still to come. */
 export type PayMethod = (typeof payMethods)[number];
 
 /** The pay method as log lines name it: "PayMethod.fiat_currency". */

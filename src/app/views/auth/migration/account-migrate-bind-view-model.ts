@@ -17,6 +17,7 @@ import { BaseViewModel } from "../../base/base-view-model";
 import { AuthCompleteMixin } from "../auth-complete-mixin";
 import { isEmailAddress } from "../email-address";
 import { signInTexts } from "../sign-in-texts";
+import { CodeCountdown } from "../widgets/send-countdown";
 
 const TAG = "AccountMigrateBindViewModel";
 export const MIGRATE_COUNTDOWN_SECONDS = 60;
@@ -41,16 +42,20 @@ export class AccountMigrateBindViewModel extends AuthCompleteMixin(BaseViewModel
   readonly authService = AuthService.instance;
   email = "";
   code = "";
-  countdown = MIGRATE_COUNTDOWN_SECONDS;
+  private readonly codeCount = new CodeCountdown(() => this.notifyListeners(), MIGRATE_COUNTDOWN_SECONDS);
   checkResult: AccountMigrateModel | undefined;
   readonly codeFocus: FocusHandle = { focus: () => {} };
-  private timer: ReturnType<typeof setInterval> | undefined;
   private context: BaseViewContext | undefined;
   /** The sheets open now, bottom first. */
   private readonly openSheets: RouteEntry[] = [];
 
   constructor(private readonly sheets: MigrateSheets) {
     super();
+  }
+
+  /** Seconds before a new code may be asked for. */
+  get countdown(): number {
+    return this.codeCount.left;
   }
 
   override onInit(context: BaseViewContext): void {
@@ -144,22 +149,8 @@ export class AccountMigrateBindViewModel extends AuthCompleteMixin(BaseViewModel
 
   /** The code sheet opened: the count starts once. */
   startCountdown(): void {
-    this.countdown = MIGRATE_COUNTDOWN_SECONDS;
-    this.stopTimer();
-    this.timer = setInterval(() => {
-      this.countdown -= 1;
-      if (this.countdown <= 0) {
-        this.countdown = 0;
-        this.stopTimer();
-      }
-      this.notifyListeners();
-    }, 1000);
+    this.codeCount.start();
     this.notifyListeners();
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
   }
 
   /** A new code, only once the count has run out. */
@@ -228,7 +219,7 @@ export class AccountMigrateBindViewModel extends AuthCompleteMixin(BaseViewModel
   }
 
   override dispose(): void {
-    this.stopTimer();
+    this.codeCount.stop();
     super.dispose();
   }
 }

@@ -13,6 +13,7 @@ import { AuthCompleteMixin } from "../auth-complete-mixin";
 import { stackOf } from "../auth-view-model";
 import { isEmailAddress } from "../email-address";
 import { signInTexts } from "../sign-in-texts";
+import { CodeCountdown } from "../widgets/send-countdown";
 
 const TAG = "AuthVerifyViewModel";
 export const COUNTDOWN_SECONDS = 60;
@@ -35,13 +36,17 @@ export class AuthVerifyViewModel extends ConfigServiceMixin(AuthCompleteMixin(Ba
   /** The digits typed so far. */
   code = "";
   /** Seconds until a new code may be asked for. */
-  countdown = COUNTDOWN_SECONDS;
+  private readonly codeCount = new CodeCountdown(() => this.notifyListeners(), COUNTDOWN_SECONDS);
   readonly codeFocus: FocusHandle = { focus: () => {} };
-  private timer: ReturnType<typeof setInterval> | undefined;
   private context: BaseViewContext | undefined;
 
   constructor(readonly userName: string) {
     super();
+  }
+
+  /** Seconds before a new code may be asked for. */
+  get countdown(): number {
+    return this.codeCount.left;
   }
 
   get isEmail(): boolean {
@@ -59,22 +64,8 @@ export class AuthVerifyViewModel extends ConfigServiceMixin(AuthCompleteMixin(Ba
   }
 
   _countdown(): void {
-    this.countdown = COUNTDOWN_SECONDS;
-    this.stopTimer();
-    this.timer = setInterval(() => {
-      this.countdown -= 1;
-      if (this.countdown <= 0) {
-        this.countdown = 0;
-        this.stopTimer();
-      }
-      this.notifyListeners();
-    }, 1000);
+    this.codeCount.start();
     this.notifyListeners();
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
   }
 
   setCode(text: string): void {
@@ -134,7 +125,7 @@ export class AuthVerifyViewModel extends ConfigServiceMixin(AuthCompleteMixin(Ba
   }
 
   override dispose(): void {
-    this.stopTimer();
+    this.codeCount.stop();
     super.dispose();
   }
 }

@@ -1,17 +1,59 @@
 /** Seconds before another code may be asked for; this value also means idle. */
 export const SEND_COUNTDOWN_SECONDS = 60;
 
+/** A code's count in whole seconds, told each second; it stops at 0, where a new code may be asked for. */
+export class CodeCountdown {
+  left: number;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    private readonly changed: () => void,
+    readonly seconds = SEND_COUNTDOWN_SECONDS,
+  ) {
+    this.left = seconds;
+  }
+
+  get running(): boolean {
+    return this.timer !== undefined;
+  }
+
+  /** From the full count again. */
+  start(): void {
+    this.stop();
+    this.left = this.seconds;
+    this.timer = setInterval(() => {
+      this.left -= 1;
+      if (this.left <= 0) {
+        this.left = 0;
+        this.stop();
+      }
+      this.changed();
+    }, 1000);
+  }
+
+  stop(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}
+
 /**
  * The "Send" link's countdown. A tap while a code request is under way or while the count runs
  * does nothing, and a new count cancels any timer left, so one request sends one code and the
  * link steps once a second.
  */
 export class SendCountdown {
-  count = SEND_COUNTDOWN_SECONDS;
   private requesting = false;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly ticks: CodeCountdown;
 
-  constructor(private readonly changed: () => void) {}
+  constructor(changed: () => void) {
+    this.ticks = new CodeCountdown(changed);
+  }
+
+  /** The seconds left; the full count while idle. */
+  get count(): number {
+    return this.ticks.running ? this.ticks.left : SEND_COUNTDOWN_SECONDS;
+  }
 
   /** A count runs. */
   get gettingCode(): boolean {
@@ -20,7 +62,7 @@ export class SendCountdown {
 
   /** Runs `send` unless one runs or a count does; a true answer starts the count. */
   async request(send: () => Promise<boolean>): Promise<void> {
-    if (this.requesting || this.timer !== undefined) return;
+    if (this.requesting || this.ticks.running) return;
     this.requesting = true;
     let sent = false;
     try {
@@ -28,22 +70,11 @@ export class SendCountdown {
     } finally {
       this.requesting = false;
     }
-    if (sent) this.start();
-  }
-
-  private start(): void {
-    this.cancel();
-    this.timer = setInterval(() => {
-      this.count -= 1;
-      if (this.count <= 0) this.cancel();
-      this.changed();
-    }, 1000);
+    if (sent) this.ticks.start();
   }
 
   /** Back to idle; the page's end calls it. */
   cancel(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-    this.count = SEND_COUNTDOWN_SECONDS;
+    this.ticks.stop();
   }
 }

@@ -51,7 +51,7 @@ export class CustomRecorderController extends RecorderMixin(Controller) {
     this.maxDuration = options.maxDuration;
     this.minDuration = options.minDuration ?? MIN_RECORD_MS;
     this.recorderCallBack = options.recorderCallBack;
-    this.personalService = registry.find(PersonalService);
+    this.personalService = PersonalService.instance;
     makeObservable(this, {
       recordPath: observable,
       recordTime: observable,

@@ -1,5 +1,4 @@
 import type { Navigator } from "../../../../runtime/navigator";
-import { registry } from "../../../../runtime/registry";
 import { Toast } from "../../../components/overlay/toast";
 import { rootFamilyTexts } from "../../../global/assets/trans";
 import { isInterEdition } from "../../../global/config/edition";
@@ -27,7 +26,7 @@ export interface DockPlayPorts {
 }
 
 function connectService(): ConnectService | undefined {
-  return registry.tryFind(ConnectService);
+  return ConnectService.ifUp;
 }
 
 /** The app's own: the connect and configuration services, the connect dialog and the edition. */
@@ -36,7 +35,7 @@ export function appDockPlayPorts(): DockPlayPorts {
     navigator: () => baseViewsHost().navigator(),
     connectedProducts: () => connectService()?.productDevices.map((device) => device.product) ?? [],
     isConnected: () => connectService()?.isConnected ?? false,
-    latestMenProduct: () => registry.tryFind(ConfigService)?.latestMenProductModel,
+    latestMenProduct: () => ConfigService.ifUp?.latestMenProductModel,
     toast: (text) => Toast.show(text),
     heavyImpact: () => baseViewsHost().heavyImpact(),
     showConnectDialog: async (onConnected, scene) => {

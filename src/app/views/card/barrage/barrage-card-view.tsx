@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { useCallback, useEffect, useState } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
-import { registry } from "../../../../runtime/registry";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 import { R } from "../../../global/theme/r";
 import type { BarrageModel } from "../../../repositories/models/reply/barrage-model";
@@ -277,13 +276,13 @@ export const BarrageCardView = observer(function BarrageCardView({
     return () => state.dispose();
   }, [state]);
 
-  const feeds = registry.find(FeedService);
+  const feeds = FeedService.instance;
   const reset = feeds.barrageReset && barrages.length > 0;
   useEffect(() => {
     if (!reset) return;
     feeds.barrageReset = false;
     state.resetScrollPosition();
-  }, [reset, feeds, state]);
+  }, [reset, state]);
 
   const attach = useCallback(
     (element: HTMLDivElement | null) =>

@@ -1,5 +1,4 @@
 import type { Navigator } from "../../../../runtime/navigator";
-import { registry } from "../../../../runtime/registry";
 import { Toast } from "../../../components/overlay/toast";
 import { F, type Flavor } from "../../../global/config/edition";
 import type { ProductModel } from "../../../repositories/models/product/product-model";
@@ -55,7 +54,7 @@ const loadConnectDialog = () => import("../../device/connect/connect-dialog");
 
 export const appPlayCardPorts: PlayCardPorts = {
   connected: () => linkedConnectService()?.anyDeviceConnected ?? false,
-  contentSafe: () => registry.tryFind(PersonalService)?.isContentSafeMode ?? false,
+  contentSafe: () => PersonalService.ifUp?.isContentSafeMode ?? false,
   getProduct: (id) => ConfigService.instance.getProduct(id),
   plays: () => PlayService.instance,
   navigator: () => {

@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import { clockText } from "../../../../utils/clock-text";
 import { Trans } from "../../../global/assets/trans";
 import { RichContentModel } from "../../../repositories/models/rich/rich-content-model";
 import type { PlayModel } from "../../../repositories/models/topic/topic-model";
@@ -40,9 +41,7 @@ export function topicPostText(content: string): string {
 
 /** A part of a record's length: 41", 1'22", 2'5". */
 export function playDurationMark(seconds: number, fraction: number): string {
-  const s = Math.trunc(seconds * fraction);
-  const minutes = s >= 60 ? `${Math.trunc(s / 60)}'` : "";
-  return `${minutes}${s % 60}"`;
+  return clockText(seconds * fraction, "m's\"");
 }
 
 /** One play record in a list: its charts, energy figure, star, deletion and replay. */

@@ -1,5 +1,4 @@
 import type { Navigator } from "../../../../runtime/navigator";
-import { registry } from "../../../../runtime/registry";
 import type { RouteEntry } from "../../../../runtime/route-entry";
 import { assetUrl } from "../../../../ui/asset-url";
 import { Log } from "../../../../utils/log";
@@ -36,7 +35,7 @@ export interface ProductInfoDialogPorts {
 export const appProductInfoDialogPorts: ProductInfoDialogPorts = {
   getProduct: (id) => ConfigService.instance.getProduct(id),
   fetchHomeShopUrl: (shortCode) => AppService.instance.fetchHomeShopUrl(shortCode),
-  personal: () => registry.tryFind(PersonalService)?.personal,
+  personal: () => PersonalService.ifUp?.personal,
   navigator: () => {
     const navigator = baseViewsHost().navigator();
     return navigator.currentPage ? navigator : undefined;

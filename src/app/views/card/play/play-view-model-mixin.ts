@@ -1,6 +1,5 @@
 import { RemoteResult } from "../../../../play/remote/classic/remote-result";
 import { appNavigator, type Navigator } from "../../../../runtime/navigator";
-import { registry } from "../../../../runtime/registry";
 import { nowMillis } from "../../../../utils/clock";
 import { Log, textOf } from "../../../../utils/log";
 import { Toast } from "../../../components/overlay/toast";
@@ -41,7 +40,7 @@ export interface PlayRemotePorts {
 }
 
 export const appPlayRemotePorts: PlayRemotePorts = {
-  personal: () => registry.tryFind(PersonalService)?.personal,
+  personal: () => PersonalService.ifUp?.personal,
   // The play service loads with the pages that use it, not with the home shell.
   createRemoteRoom: (user) =>
     import("../../../services/play-service").then(({ PlayService }) =>

@@ -1,5 +1,4 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { registry } from "../../../../runtime/registry";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import type { CommentModel, ReplyModel } from "../../../repositories/models/reply/reply-model";
@@ -76,7 +75,7 @@ export class ReplyCardViewModel extends BaseViewModel {
   }
 
   isPersonal(userId: number): boolean {
-    const own = registry.tryFind(PersonalService)?.personal?.id;
+    const own = PersonalService.ifUp?.personal?.id;
     return own !== undefined && own === userId;
   }
 
@@ -85,7 +84,7 @@ export class ReplyCardViewModel extends BaseViewModel {
     if (this.liking) return;
     this.liking = true;
     try {
-      const liked = await registry.find(ReplyService).likeReply(this.reply);
+      const liked = await ReplyService.instance.likeReply(this.reply);
       this.liking = false;
       this.likeAnimation = liked;
       this.notifyListeners();
@@ -112,7 +111,7 @@ export class ReplyCardViewModel extends BaseViewModel {
 
   /** Deletes the reply (the card hides) or one of its comments (its row goes); a refusal keeps both. */
   async delete(item: ReplyModel | CommentModel): Promise<void> {
-    const service = registry.find(ReplyService);
+    const service = ReplyService.instance;
     Loading.show();
     try {
       if (item === this.reply) await service.deleteReply(this.reply);
@@ -135,7 +134,7 @@ export class ReplyCardViewModel extends BaseViewModel {
 
   /** Blocks the reply (the card hides) or one of its comments; a refusal keeps both. */
   async block(item: ReplyModel | CommentModel): Promise<void> {
-    const service = registry.find(ReplyService);
+    const service = ReplyService.instance;
     Loading.show();
     try {
       if (item === this.reply) await service.blockReply(this.reply);

@@ -1,4 +1,3 @@
-import { registry } from "../../../../runtime/registry";
 import { Modal } from "../../../components/modal/modal";
 import { rootFamilyTexts } from "../../../global/assets/trans";
 import { CommentModel } from "../../../repositories/models/reply/reply-model";
@@ -49,7 +48,7 @@ export async function showReplyOption(
 ): Promise<void> {
   const isComment = item instanceof CommentModel;
   const authorId = isComment ? item.author.id : model.reply.user?.id;
-  const ownId = registry.tryFind(PersonalService)?.personal?.id ?? 0;
+  const ownId = PersonalService.ifUp?.personal?.id ?? 0;
   const key = await ports.pick(replyOptionKeys(authorId, ownId, canBlock));
   if (key === undefined) return;
   const t = rootFamilyTexts("app");

@@ -5,6 +5,7 @@ import type { CSSProperties } from "react";
 import { useEffect } from "react";
 import { useInView } from "react-intersection-observer";
 import { assetUrl } from "../../../../ui/asset-url";
+import { clockText } from "../../../../utils/clock-text";
 import { NumExtension } from "../../../../utils/num-extension";
 import type { Color } from "../../../global/theme/color";
 import { R } from "../../../global/theme/r";
@@ -50,8 +51,7 @@ export interface TopicAudioWidgetProps {
 
 /** 75,000 ms reads 01:15". */
 export function audioLengthText(durationMs: number): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(Math.floor(durationMs / 60000))}:${two(Math.floor(durationMs / 1000) % 60)}"`;
+  return `${clockText(durationMs / 1000, "mm:ss")}"`;
 }
 
 function setPlaying(playing: IObservableValue<boolean>, value: boolean): void {

@@ -2,7 +2,6 @@ import { animated, easings, useSpring } from "@react-spring/web";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
-import { registry } from "../../../../runtime/registry";
 import { assetUrl } from "../../../../ui/asset-url";
 import { CustomNetworkImage } from "../../../../ui/resource/custom-network-image";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
@@ -167,7 +166,7 @@ function Brands({ model }: { readonly model: TopicCardViewModel }) {
   const author = model.topic.user;
   if (brands.length === 0 || !author) return null;
   const open = (brandId: number) => {
-    if (registry.tryFind(PersonalService)?.isContentSafeMode ?? false) return;
+    if (PersonalService.ifUp?.isContentSafeMode ?? false) return;
     void baseViewsHost()
       .navigator()
       .toNamed("/user/insignia", { parameters: { id: String(author.id), brandId: String(brandId) } });

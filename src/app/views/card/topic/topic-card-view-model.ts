@@ -130,11 +130,11 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
   }
 
   private get topicService(): TopicService {
-    return registry.find(TopicService);
+    return TopicService.instance;
   }
 
   private get userService(): UserService {
-    return registry.find(UserService);
+    return UserService.instance;
   }
 
   private get ownId(): number {
@@ -251,7 +251,7 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
       pinned: this.topic.isPinned,
       favorite: this.topic.isFavorite,
       authorSpecial: this.topic.user?.isSpecialUser ?? false,
-      viewerSpecial: registry.tryFind(PersonalService)?.personal?.isSpecialUser ?? false,
+      viewerSpecial: PersonalService.ifUp?.personal?.isSpecialUser ?? false,
       edition: F.appFlavor.name,
     });
     const texts = keys.map((key) => {
@@ -415,7 +415,7 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
   }
 
   override dispose(): void {
-    registry.tryFind(TopicService)?.removeListener(this);
+    TopicService.ifUp?.removeListener(this);
     this.stopFollowWatch?.();
     super.dispose();
   }

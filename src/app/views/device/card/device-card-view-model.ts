@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from "mobx";
-import { registry } from "../../../../runtime/registry";
 import { Log, textOf } from "../../../../utils/log";
 import { Trans } from "../../../global/assets/trans";
 import type { BrandModel } from "../../../repositories/models/brand-model";
@@ -34,7 +33,7 @@ export class DeviceCardViewModel extends PlayModeEntryMixin(BaseViewModel) {
 
   override onInit(): void {
     this.refreshOnReturn = true;
-    const config = registry.tryFind(ConfigService);
+    const config = ConfigService.ifUp;
     if (config && config.userDevices.size === 0) {
       config.fetchUserDevices().catch((error: unknown) => {
         Log.w(`fetch user devices error = ${textOf(error)}`, { tag: TAG });

@@ -9,7 +9,6 @@ import type { VisibilityDetector } from "../../../../platform/visibility/index";
 import { webVisibilityDetector } from "../../../../platform/visibility/web";
 import { BatteryEntry } from "../../../../play/panel/battery-entry";
 import { BatteryIndicator } from "../../../../play/panel/battery-indicator";
-import { registry } from "../../../../runtime/registry";
 import { assetUrl } from "../../../../ui/asset-url";
 import { CustomNetworkImage } from "../../../../ui/resource/custom-network-image";
 import { NumExtension } from "../../../../utils/num-extension";
@@ -63,7 +62,7 @@ const useMeasurer = useCardMeasurer;
 const screenWidth = cardScreenWidth;
 
 function connectService(): ConnectService | undefined {
-  return registry.tryFind(ConnectService);
+  return ConnectService.ifUp;
 }
 
 /** The design height of the card body for the connected products. */

@@ -78,7 +78,7 @@ export class FirmwareUpgradeController extends BaseGetXController implements Qiv
     const platform = FirmwareUpgradeController.bluetoothPlatform(firmware.platform);
     this.resetOtaState();
     const url = firmware.filePath;
-    const config = registry.tryFind(ConfigService);
+    const config = ConfigService.ifUp;
     if (!config) {
       this.onDownloadFailed("");
       return;

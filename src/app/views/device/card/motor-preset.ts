@@ -46,19 +46,6 @@ export class MotorPreset {
   }
 }
 
-/**
- * The motor level's presets under their own name.
- * @alias
- * @public Kept for the pages still to come.
- */
-export const MotorLevel = MotorPreset;
-/**
- * The motor range's presets under their own name.
- * @alias
- * @public Kept for the pages still to come.
- */
-export const MotorRangeLevel = MotorPreset;
-
 /** Rounds to the nearest whole number, halves away from zero. */
 export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from "mobx";
-import { registry } from "../../../../runtime/registry";
 import { Log, textOf } from "../../../../utils/log";
 import type { ProductDevice } from "../../../repositories/models/device/product-device";
 import { DeviceMotorRangeService } from "../../../services/connect/motor-range-store";
@@ -128,7 +127,7 @@ export class MotorRangeButtonController extends DeviceButtonController {
         active.rangeMax = range.max;
       }
     }
-    const service = registry.tryFind(ConnectService);
+    const service = ConnectService.ifUp;
     if (!service) return;
     let target: ProductDevice = this.device;
     const group = service.productDevices.find(

@@ -56,7 +56,7 @@ export class OTAButtonController extends DeviceButtonController {
 
   async fetchOTAInfo(): Promise<void> {
     const device = this.device.device;
-    const config = registry.tryFind(ConfigService);
+    const config = ConfigService.ifUp;
     if (!device || !config) return;
     try {
       await config.checkFirmwareInfo(

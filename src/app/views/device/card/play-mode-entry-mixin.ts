@@ -1,5 +1,4 @@
 import { PlayMode } from "../../../../play/skin/play-mode";
-import { registry } from "../../../../runtime/registry";
 import { Toast } from "../../../components/overlay/toast";
 import { Trans } from "../../../global/assets/trans";
 import { PLAY_ROUTE_NAMES } from "../../../global/route/play-route-names";
@@ -45,7 +44,7 @@ function tile(
 export function PlayModeEntryMixin<T extends ViewModelClass>(Base: T) {
   abstract class PlayModeEntry extends Base {
     protected connectService(): ConnectService | undefined {
-      return registry.tryFind(ConnectService);
+      return ConnectService.ifUp;
     }
 
     private connectedProducts(): readonly ProductDevice[] {

@@ -7,7 +7,6 @@ import type { QivDeviceServiceListener } from "../../../../device/qiv-device-ser
 import { openAppLifecycle } from "../../../../platform/app-lifecycle/capacitor";
 import type { AppLifecycle, Unsubscribe } from "../../../../platform/app-lifecycle/index";
 import type { PermissionGateway } from "../../../../platform/permissions/index";
-import { registry } from "../../../../runtime/registry";
 import { imageLoader, imageRequestHeaders } from "../../../../ui/resource/image-loader";
 import { Log } from "../../../../utils/log";
 import { Trans } from "../../../global/assets/trans";
@@ -229,9 +228,9 @@ export class ConnectViewModel extends BaseViewModel implements QivDeviceServiceL
 
   constructor(private readonly options: ConnectViewModelOptions = {}) {
     super();
-    this.service = options.service ?? (() => registry.find(ConnectService));
-    this.config = options.config ?? (() => registry.find(ConfigService));
-    this.personal = options.personal ?? (() => registry.find(PersonalService));
+    this.service = options.service ?? (() => ConnectService.instance);
+    this.config = options.config ?? (() => ConfigService.instance);
+    this.personal = options.personal ?? (() => PersonalService.instance);
     this.info = new ConnectInfoProvider("ConnectInfoProvider", {
       integrity: (device) => this.service().checkIntegrity(device),
       canContinueConnect: () => this.service().canContinueConnect(),

@@ -5,13 +5,13 @@ import { HealthService } from "../../../services/health-service";
 import type { BaseViewContext } from "../../base/base-view-context";
 import { BaseViewModel } from "../../base/base-view-model";
 import { ListContentStatus } from "../../base/list-content-status";
+import { PageCursor } from "../../base/page-cursor";
 import { RefreshController } from "../../base/refresh-controller";
 
 /** The past trainings, page by page, and the way into a new one. */
 export class TrainingHistoryViewModel extends BaseViewModel {
   records: TrainingModel[] = [];
-  /** The last page asked for. */
-  page = 1;
+  private readonly pages = new PageCursor();
   contentStatus: ListContentStatus = ListContentStatus.loading;
   readonly refreshController = new RefreshController();
 
@@ -21,6 +21,11 @@ export class TrainingHistoryViewModel extends BaseViewModel {
       linkedConnectService()?.anyDeviceConnected ?? false,
   ) {
     super();
+  }
+
+  /** The last page asked for. */
+  get page(): number {
+    return this.pages.page;
   }
 
   override onInit(): void {
@@ -35,32 +40,32 @@ export class TrainingHistoryViewModel extends BaseViewModel {
   }
 
   async refreshList(): Promise<void> {
-    this.page = 1;
+    const turn = this.pages.refresh();
     this.refreshController.resetNoMore();
     try {
-      const records = await this.healthService.fetchTrainingList(1);
-      if (this.disposed) return;
+      const records = await this.healthService.fetchTrainingList(turn.page);
+      if (this.disposed || turn.stale) return;
       this.records = records;
       this.refreshController.finishRefresh();
       this.contentStatus = records.length === 0 ? ListContentStatus.empty : ListContentStatus.content;
     } catch (error) {
-      if (this.disposed) return;
+      if (this.disposed || turn.stale) return;
       this.showErrorToast(error);
       this.refreshController.finishRefresh(false);
     }
     this.notifyListeners();
   }
 
-  /** A failed page leaves `page` advanced, so the next load-more asks for the page after it. */
+  /** A failed page leaves the cursor advanced, so the next load-more asks for the page after it. */
   async loadList(): Promise<void> {
-    this.page += 1;
+    const turn = this.pages.next();
     try {
-      const records = await this.healthService.fetchTrainingList(this.page);
-      if (this.disposed) return;
+      const records = await this.healthService.fetchTrainingList(turn.page);
+      if (this.disposed || turn.dropped(this.refreshController)) return;
       this.refreshController.finishLoad({ noMore: records.length === 0 });
       this.records = [...this.records, ...records];
     } catch (error) {
-      if (this.disposed) return;
+      if (this.disposed || turn.dropped(this.refreshController)) return;
       this.showErrorToast(error);
       this.refreshController.finishLoad({ ok: false });
     }

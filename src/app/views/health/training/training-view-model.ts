@@ -5,8 +5,8 @@ import { WebAudioPlayer } from "../../../../platform/audio-player/web";
 import type { KeepAwake } from "../../../../platform/keep-awake/index";
 import { ConnectListenerMixin } from "../../../../play/device/connect-listener-mixin";
 import type { ProductDeviceBean } from "../../../../play/models/product-device-bean";
-import { registry } from "../../../../runtime/registry";
 import type { RouteEntry } from "../../../../runtime/route-entry";
+import { clockText } from "../../../../utils/clock-text";
 import { Log } from "../../../../utils/log";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { rootFamilyTexts } from "../../../global/assets/trans";
@@ -48,10 +48,6 @@ export interface TrainingViewModelOptions {
   readonly createPlayer?: () => AudioPlayer;
   readonly wakeLock?: () => KeepAwake;
   readonly audioBaseUrl?: string;
-}
-
-function pad(value: number): string {
-  return String(value).padStart(2, "0");
 }
 
 function isCountingStage(stage: TrainingStage | undefined): boolean {
@@ -119,8 +115,8 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
     this.voicePlayer = createPlayer();
     this.tickPlayer = createPlayer();
     this.audioBaseUrl = options.audioBaseUrl ?? trainingAudioBaseUrl();
-    this.connectService = options.connect ?? (() => registry.tryFind(ConnectService));
-    this.healthService = options.health ?? (() => registry.find(HealthService));
+    this.connectService = options.connect ?? (() => ConnectService.ifUp);
+    this.healthService = options.health ?? (() => HealthService.instance);
     this.wakeLock = options.wakeLock ?? screenWakeLock;
     this.captionText = rootFamilyTexts("health").health_training_prepare;
     makeObservable<TrainingViewModel, "timerTick" | "handleStage" | "applyFrameTargets">(this, {
@@ -309,7 +305,7 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
 
   private updateRemain(): void {
     const seconds = this.remainSeconds;
-    this.remainTimeText = `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
+    this.remainTimeText = clockText(seconds, "mm:ss");
     this.remainCountText = String(this.remainGroups);
   }
 

@@ -2,7 +2,6 @@ import { type IObservableValue, observable, runInAction } from "mobx";
 import { RemoteResult } from "../../../../play/remote/classic/remote-result";
 import { remoteGatewayEndpointForLog } from "../../../../play/remote/gateway/remote-gateway-origins";
 import { appNavigator, type Navigator } from "../../../../runtime/navigator";
-import { registry } from "../../../../runtime/registry";
 import { nowMillis } from "../../../../utils/clock";
 import { Log, textOf } from "../../../../utils/log";
 import { Toast } from "../../../components/overlay/toast";
@@ -81,7 +80,7 @@ export const appLiveCallPorts: LiveCallPorts = {
   live: () => LiveService.instance,
   sound: () => AppService.instance,
   im: () => IMService.instance,
-  ownProfile: () => registry.tryFind(PersonalService)?.personal,
+  ownProfile: () => PersonalService.ifUp?.personal,
   ...callerLookups(() => UserService.instance),
   navigator: () => appNavigator,
   ringing: () => liveRingingDialog,
@@ -117,7 +116,7 @@ function currentContext() {
 }
 
 export const appLivePlacePorts: LivePlacePorts = {
-  personal: () => registry.tryFind(PersonalService)?.personal,
+  personal: () => PersonalService.ifUp?.personal,
   liveCoinsCost: () => ConfigService.instance.liveCoinsCost,
   ageAnswer: () => PersonalService.instance,
   // The play service loads with the pages that use it, not with the home shell.

@@ -1,6 +1,10 @@
-import { useEffect, useState } from "react";
 import { Log, textOf } from "../../../../utils/log";
+import { type FileBytesReader, useFileUrl } from "../../../../utils/use-object-url";
 import { chatMediaHost } from "../chat-media-host";
+
+const CHAT_FILES: FileBytesReader = { readFile: (path) => chatMediaHost().files.readFile(path) };
+
+const notShown = (error: unknown) => Log.w(`chat file not shown: ${textOf(error)}`, "Chat");
 
 /**
  * An address an image or audio element can load for a chat file: addresses pass through, app
@@ -8,26 +12,6 @@ import { chatMediaHost } from "../chat-media-host";
  */
 export function useChatFileUrl(path: string): string {
   const remote = /^(https?|blob|data):/i.test(path) || path.startsWith("assets/");
-  const [url, setUrl] = useState(remote ? path : "");
-  useEffect(() => {
-    if (path === "" || remote) {
-      setUrl(path);
-      return;
-    }
-    let made = "";
-    let live = true;
-    void chatMediaHost()
-      .files.readFile(path)
-      .then((bytes) => {
-        if (!live) return;
-        made = URL.createObjectURL(new Blob([bytes.slice()]));
-        setUrl(made);
-      })
-      .catch((error: unknown) => Log.w(`chat file not shown: ${textOf(error)}`, "Chat"));
-    return () => {
-      live = false;
-      if (made !== "") URL.revokeObjectURL(made);
-    };
-  }, [path, remote]);
-  return url;
+  const url = useFileUrl(CHAT_FILES, remote ? "" : path, { onError: notShown });
+  return remote ? path : (url ?? "");
 }

@@ -13,6 +13,7 @@ import { MallService } from "../../../services/mall-service";
 import { purchasePorts } from "../../../services/purchase-ports";
 import { BaseGetXController } from "../../base/base-getx-controller";
 import { ListContentStatus } from "../../base/list-content-status";
+import { PageCursor } from "../../base/page-cursor";
 import { RefreshController } from "../../base/refresh-controller";
 import { appCouponOpeners, CouponLinkHelper } from "../handler/coupon-link";
 import { COUPON_ATTENTION, couponConfirmText } from "../handler/payment-handler";
@@ -46,8 +47,11 @@ function previewResources(order: MallOrderModel, language: string): PreviewResou
 /** The own mall orders, 20 a page, and the card of one order with the way to use its goods. */
 export class MallOrderController extends BaseGetXController {
   readonly orders = observable.array<MallOrderModel>([], { deep: false });
-  /** The last page loaded. */
-  page = 1;
+  private readonly pages = new PageCursor();
+  /** The last page asked for. */
+  get page(): number {
+    return this.pages.page;
+  }
   listStatus: ListContentStatus = ListContentStatus.loading;
   readonly refreshController = new RefreshController();
 
@@ -71,11 +75,11 @@ export class MallOrderController extends BaseGetXController {
 
   /** The first page; an empty answer keeps the rows shown. A list that had ended may page again. */
   async fetchData(): Promise<void> {
-    this.page = 1;
+    const turn = this.pages.refresh();
     this.refreshController.resetNoMore();
     try {
-      const answer = await this.mall().fetchOrders(1);
-      if (this.isClosed) return;
+      const answer = await this.mall().fetchOrders(turn.page);
+      if (this.isClosed || turn.stale) return;
       runInAction(() => {
         if (answer.length > 0) this.orders.replace(answer);
         this.listStatus = this.orders.length > 0 ? ListContentStatus.content : ListContentStatus.empty;
@@ -83,7 +87,7 @@ export class MallOrderController extends BaseGetXController {
       this.refreshController.finishRefresh();
     } catch (error) {
       Log.e(`mall get points order error: ${textOf(error)}`, { tag: TAG, error });
-      if (this.isClosed) return;
+      if (this.isClosed || turn.stale) return;
       this.refreshController.finishRefresh(false);
       runInAction(() => {
         if (this.orders.length === 0) this.listStatus = ListContentStatus.serverBusy;
@@ -94,16 +98,16 @@ export class MallOrderController extends BaseGetXController {
 
   /** The next page; a failed one is asked for again next time. Only an empty page ends the list. */
   async fetchMoreData(): Promise<void> {
-    this.page += 1;
+    const turn = this.pages.next();
     try {
-      const answer = await this.mall().fetchOrders(this.page);
-      if (this.isClosed) return;
+      const answer = await this.mall().fetchOrders(turn.page);
+      if (this.isClosed || turn.dropped(this.refreshController)) return;
       runInAction(() => this.orders.push(...answer));
       this.refreshController.finishLoad({ noMore: answer.length === 0 });
     } catch (error) {
       Log.e(`mall get points order error: ${textOf(error)}`, { tag: TAG, error });
-      if (this.isClosed) return;
-      this.page -= 1;
+      if (this.isClosed || turn.dropped(this.refreshController)) return;
+      turn.stepBack();
       this.refreshController.finishLoad();
     }
     this.update();

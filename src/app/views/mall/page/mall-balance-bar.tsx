@@ -1,5 +1,4 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { registry } from "../../../../runtime/registry";
 import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
 import { Trans } from "../../../global/assets/trans";
@@ -30,7 +29,7 @@ export interface BalanceInfoProps {
   readonly personal?: () => BalanceProfile | undefined;
 }
 
-const ownProfile = () => registry.tryFind(PersonalService);
+const ownProfile = () => PersonalService.ifUp;
 
 /** A line of text shrunk to the room it has, never grown. */
 function FittedText({ text, style, testId }: { text: string; style: CSSProperties; testId: string }) {

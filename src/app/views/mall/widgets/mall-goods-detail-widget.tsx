@@ -4,7 +4,6 @@ import { type CSSProperties, type ReactNode, useContext, useRef, useState } from
 import { Autoplay } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
-import { registry } from "../../../../runtime/registry";
 import { RouteContext } from "../../../../runtime/route-context";
 import { ResourceData, ResourceType } from "../../../../ui/resource/resource-data";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
@@ -72,7 +71,7 @@ const SingleResource = observer(function SingleResource({
         }}
       >
         <UserAvatarView
-          user={registry.tryFind(PersonalService)?.personal}
+          user={PersonalService.ifUp?.personal}
           size={px(AVATAR_SIZE)}
           frameUrl={resource.url}
           showFrame

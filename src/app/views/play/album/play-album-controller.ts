@@ -43,11 +43,11 @@ export interface PlayAlbumHostPorts {
 
 function appPorts(): PlayAlbumHostPorts {
   return {
-    connect: () => registry.tryFind(ConnectService),
-    config: () => registry.tryFind(ConfigService),
+    connect: () => ConnectService.ifUp,
+    config: () => ConfigService.ifUp,
     characters: () => CharacterService.instance,
     plays: () => PlayService.instance,
-    avatar: () => registry.tryFind(PersonalService)?.personal?.avatar ?? "",
+    avatar: () => PersonalService.ifUp?.personal?.avatar ?? "",
     store: new Storage(),
     toast: (text) => Toast.show(text),
     albumPlay: () => registry.tryFind(AlbumPlayController),

@@ -10,7 +10,6 @@ import { RemoteBean } from "../../../../play/remote/core/remote-bean";
 import { UserBean } from "../../../../play/remote/core/user-bean";
 import { isAllowedRemoteGatewayEndpoint } from "../../../../play/remote/gateway/remote-gateway-origins";
 import { Controller } from "../../../../runtime/controller";
-import { registry } from "../../../../runtime/registry";
 import { Log, textOf } from "../../../../utils/log";
 import { Config } from "../../../global/config/config";
 import { F } from "../../../global/config/edition";
@@ -97,11 +96,11 @@ export abstract class ClassicRemoteHost extends ForegroundHost implements Remote
   }
 
   protected get profile(): UserModelV2 | undefined {
-    return (this.options.profile ?? (() => registry.tryFind(PersonalService)?.personal))();
+    return (this.options.profile ?? (() => PersonalService.ifUp?.personal))();
   }
 
   protected get connect() {
-    return (this.options.connect ?? (() => registry.tryFind(ConnectService)))();
+    return (this.options.connect ?? (() => ConnectService.ifUp))();
   }
 
   protected get guide(): PlayGuide {

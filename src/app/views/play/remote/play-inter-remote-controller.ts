@@ -1,5 +1,4 @@
 import { ClassicRemoteController } from "../../../../play/remote/classic/classic-remote-controller";
-import { registry } from "../../../../runtime/registry";
 import { Log } from "../../../../utils/log";
 import type { ChatService } from "../../../services/im/chat-service";
 import { IMService } from "../../../services/im-service";
@@ -59,11 +58,11 @@ export class PlayInterRemoteController extends ClassicRemoteHost {
   }
 
   private get live() {
-    return (this.interOptions.live ?? (() => registry.tryFind(LiveService)))();
+    return (this.interOptions.live ?? (() => LiveService.ifUp))();
   }
 
   private get imService() {
-    return (this.interOptions.im ?? (() => registry.tryFind(IMService)))();
+    return (this.interOptions.im ?? (() => IMService.ifUp))();
   }
 
   protected get clientId(): string {

@@ -15,7 +15,6 @@ import {
   type VideoRemoteSubscription,
 } from "../../../../play/remote/video/video-remote-interface";
 import { appNavigator, type Navigator } from "../../../../runtime/navigator";
-import { registry } from "../../../../runtime/registry";
 import { nowMillis } from "../../../../utils/clock";
 import { Log } from "../../../../utils/log";
 import { rootFamilyTexts } from "../../../global/assets/trans";
@@ -118,19 +117,19 @@ export class LiveHostController extends LiveHostBase implements VideoRemoteInter
   // ---- services ----
 
   private get live() {
-    return (this.hostOptions.live ?? (() => registry.find(LiveService)))();
+    return (this.hostOptions.live ?? (() => LiveService.instance))();
   }
 
   private get imService() {
-    return (this.hostOptions.im ?? (() => registry.find(IMService)))();
+    return (this.hostOptions.im ?? (() => IMService.instance))();
   }
 
   private get play() {
-    return (this.hostOptions.play ?? (() => registry.find(PlayService)))();
+    return (this.hostOptions.play ?? (() => PlayService.instance))();
   }
 
   private get personal() {
-    return (this.hostOptions.personal ?? (() => registry.find(PersonalService)))();
+    return (this.hostOptions.personal ?? (() => PersonalService.instance))();
   }
 
   private get navigator() {
@@ -139,7 +138,7 @@ export class LiveHostController extends LiveHostBase implements VideoRemoteInter
 
   /** The per-minute price of the call. */
   get price(): number {
-    return (this.hostOptions.config ?? (() => registry.find(ConfigService)))().liveCoinsCost;
+    return (this.hostOptions.config ?? (() => ConfigService.instance))().liveCoinsCost;
   }
 
   get region(): RemoteRegion {
@@ -342,7 +341,7 @@ export class LiveHostController extends LiveHostBase implements VideoRemoteInter
   }
 
   async onLoadPeerProfile(): Promise<VideoRemotePeerProfile | undefined> {
-    const users = (this.hostOptions.users ?? (() => registry.find(UserService)))();
+    const users = (this.hostOptions.users ?? (() => UserService.instance))();
     const user = await users.fetchUser(this.peerUserId);
     if (!user) return undefined;
     return { nickname: user.nickname ?? "", avatar: this._normalizeAvatar(user.avatar ?? "") };

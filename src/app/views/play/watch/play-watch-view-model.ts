@@ -1,4 +1,3 @@
-import { registry } from "../../../../runtime/registry";
 import { Log } from "../../../../utils/log";
 import { PlayBridge, type WatchMessage } from "../../../bridge/play-bridge";
 import type { ProductDevice } from "../../../repositories/models/device/product-device";
@@ -20,7 +19,7 @@ export interface PlayWatchPorts {
 
 const appPorts: PlayWatchPorts = {
   bridge: () => PlayBridge.instance,
-  connect: () => registry.tryFind(ConnectService),
+  connect: () => ConnectService.ifUp,
 };
 
 function textOfValue(value: unknown): string {

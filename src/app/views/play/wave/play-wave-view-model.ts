@@ -1,4 +1,3 @@
-import { registry } from "../../../../runtime/registry";
 import { PersonalService } from "../../../services/personal-service";
 import { BaseViewModel } from "../../base/base-view-model";
 
@@ -16,9 +15,7 @@ export const PLAY_WAVE_TABS: readonly PlayWaveTab[] = [
 
 /** The own plays in three tabs: replayed, made and collected, each a feed list of its own. */
 export class PlayWaveViewModel extends BaseViewModel {
-  constructor(
-    private readonly personal: () => PersonalService | undefined = () => registry.tryFind(PersonalService),
-  ) {
+  constructor(private readonly personal: () => PersonalService | undefined = () => PersonalService.ifUp) {
     super();
   }
 

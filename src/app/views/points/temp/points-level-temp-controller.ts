@@ -4,7 +4,7 @@ import type { FamilyTextKey } from "../../../global/localization/app-families";
 import type { RouteAware } from "../../../global/route/router-observer";
 import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
 import type { PointsLevelItemModel } from "../../../repositories/models/points/points-level-item-model";
-import { UserInfoType } from "../../../repositories/models/user/user-info-type";
+import { userInfoTypes } from "../../../repositories/models/user/user-info-type";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { PersonalService, type PersonalServiceListener } from "../../../services/personal-service";
 import { PointsLevelService } from "../../../services/points-level-service";
@@ -102,17 +102,7 @@ export class PointsLevelTempController
       });
       this.userService
         .fetchUser(id, {
-          types: [
-            UserInfoType.level,
-            UserInfoType.forum,
-            UserInfoType.relationship,
-            UserInfoType.album,
-            UserInfoType.insignia,
-            UserInfoType.couple,
-            UserInfoType.gift,
-            UserInfoType.message,
-            UserInfoType.virtual_outfit,
-          ],
+          types: userInfoTypes,
           isForce: true,
         })
         .then(

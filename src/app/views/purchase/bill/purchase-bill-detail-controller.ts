@@ -4,12 +4,17 @@ import type { PurchaseBillModel } from "../../../repositories/models/mall/purcha
 import { UserService } from "../../../services/user-service";
 import { BaseGetXController } from "../../base/base-getx-controller";
 import { ListContentStatus } from "../../base/list-content-status";
+import { PageCursor } from "../../base/page-cursor";
 import { RefreshController } from "../../base/refresh-controller";
 import { PurchaseBillType } from "./purchase-bill-type";
 
 /** One bills tab: the rows of one balance's movements in one direction, page by page. */
 export class PurchaseBillDetailController extends BaseGetXController {
-  page = 1;
+  private readonly pages = new PageCursor();
+  /** The last page asked for. */
+  get page(): number {
+    return this.pages.page;
+  }
   bills: PurchaseBillModel[] = [];
   listStatus: ListContentStatus = ListContentStatus.loading;
   readonly refreshController = new RefreshController();
@@ -40,11 +45,12 @@ export class PurchaseBillDetailController extends BaseGetXController {
   }
 
   async refreshData(): Promise<void> {
-    this.page = 1;
+    const turn = this.pages.refresh();
     let list: PurchaseBillModel[];
     try {
-      list = await this.fetch(1);
+      list = await this.fetch(turn.page);
     } catch (error) {
+      if (turn.stale) return;
       this.refreshController.finishRefresh(false);
       this.showErrorToast(error);
       runInAction(() => {
@@ -53,6 +59,7 @@ export class PurchaseBillDetailController extends BaseGetXController {
       });
       return;
     }
+    if (turn.stale) return;
     this.refreshController.finishRefresh();
     runInAction(() => {
       if (list.length > 0) {
@@ -69,16 +76,18 @@ export class PurchaseBillDetailController extends BaseGetXController {
   }
 
   async loadMoreData(): Promise<void> {
-    this.page += 1;
+    const turn = this.pages.next();
     let list: PurchaseBillModel[];
     try {
-      list = await this.fetch(this.page);
+      list = await this.fetch(turn.page);
     } catch (error) {
+      if (turn.dropped(this.refreshController)) return;
       this.refreshController.finishLoad({ ok: false });
       this.showErrorToast(error);
       runInAction(() => this.update());
       return;
     }
+    if (turn.dropped(this.refreshController)) return;
     runInAction(() => {
       if (list.length > 0) {
         this.bills = [...this.bills, ...list];

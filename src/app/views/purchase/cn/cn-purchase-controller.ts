@@ -4,7 +4,6 @@ import type { PaymentProductModel } from "../../../../pay/model/payment-product-
 import { PayService } from "../../../../pay/service/pay-service";
 import type { MeasureStyle, TextMeasurer } from "../../../../platform/text-measurer/index";
 import { openTextMeasurer } from "../../../../platform/text-measurer/web";
-import { registry } from "../../../../runtime/registry";
 import { Log, textOf } from "../../../../utils/log";
 import { NumExtension, screenWidthOf } from "../../../../utils/num-extension";
 
@@ -112,7 +111,7 @@ export class CnPurchaseController extends BaseGetXController {
   }
 
   private get payService(): PayService {
-    return this.services.payService ?? registry.find(PayService);
+    return this.services.payService ?? PayService.instance;
   }
 
   private get personalService(): PersonalService {
@@ -120,7 +119,7 @@ export class CnPurchaseController extends BaseGetXController {
   }
 
   get personal(): UserModelV2 | undefined {
-    return (this.services.personalService ?? registry.tryFind(PersonalService))?.personal;
+    return (this.services.personalService ?? PersonalService.ifUp)?.personal;
   }
 
   override onInit(): void {

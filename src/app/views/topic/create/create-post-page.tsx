@@ -4,6 +4,7 @@ import { registry } from "../../../../runtime/registry";
 import { useRoute } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../../ui/asset-url";
 import { Log, textOf } from "../../../../utils/log";
+import { type FileBytesReader, useFileUrl } from "../../../../utils/use-object-url";
 import { Trans } from "../../../global/assets/trans";
 import { isCnEdition } from "../../../global/config/edition";
 import { readCreatePostPage } from "../../../global/route/page-reads";
@@ -140,29 +141,15 @@ const StoryImage = observer(function StoryImage({
   );
 });
 
+// Looked up at each read, not when the module loads.
+const DRAFT_FILES: FileBytesReader = { readFile: (path) => mediaHost().files().readFile(path) };
+
+// A picture whose file is gone shows nothing in its place.
+const draftNotRead = (error: unknown) => Log.w(`draft picture not read: ${textOf(error)}`, "CreatePostPage");
+
 /** A picture of the draft from its file in the temporary folder. */
 function LocalPicture({ path }: { path: string }) {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let made: string | undefined;
-    let live = true;
-    mediaHost()
-      .files()
-      .readFile(path)
-      .then(
-        (bytes) => {
-          if (!live) return;
-          made = URL.createObjectURL(new Blob([bytes as BlobPart]));
-          setUrl(made);
-        },
-        // A picture whose file is gone shows nothing in its place.
-        (error: unknown) => Log.w(`draft picture not read: ${textOf(error)}`, "CreatePostPage"),
-      );
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [path]);
+  const url = useFileUrl(DRAFT_FILES, path, { onError: draftNotRead });
   if (!url) return null;
   return <img alt="" src={url} className="create-post-picture" />;
 }

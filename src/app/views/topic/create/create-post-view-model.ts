@@ -12,6 +12,7 @@ import { clearExifData, decodeImageSize, ImageFile } from "../../../utils/image-
 import { mediaHost } from "../../../utils/media-host";
 import type { BaseViewContext } from "../../base/base-view-context";
 import { BaseViewModel } from "../../base/base-view-model";
+import { mentionToken } from "../editcontroller/at-mention";
 import { FocusNode } from "../editcontroller/focus-node";
 import { mentionTarget, PostEditController } from "../editcontroller/post-edit-controller";
 import { PostScrollController } from "../post-scroll-controller";
@@ -278,7 +279,7 @@ export class CreatePostViewModel extends BaseViewModel {
     const { base, extent } = controller.selection;
     const from = Math.max(0, base - 1);
     const to = Math.max(from, extent);
-    const token = ` @${picked.nickname}(${picked.id}) `;
+    const token = mentionToken(picked);
     const text = controller.text;
     controller.value = {
       text: text.slice(0, from) + token + text.slice(to),

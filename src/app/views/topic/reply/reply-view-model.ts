@@ -7,12 +7,13 @@ import { rootFamilyTexts } from "../../../global/assets/trans";
 import { SOCIAL_ROUTE_NAMES } from "../../../global/route/social-route-names";
 import { CommentModel, ReplyModel } from "../../../repositories/models/reply/reply-model";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
-import { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
+import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { PersonalService } from "../../../services/personal-service";
 import { ReplyService } from "../../../services/reply-service";
 import { TopicService } from "../../../services/topic-service";
 import type { BaseViewContext } from "../../base/base-view-context";
 import { BaseViewModel } from "../../base/base-view-model";
+import { mentionOnTypedAt, pickMention } from "../editcontroller/at-mention";
 import { FocusNode } from "../editcontroller/focus-node";
 import { PostEditController } from "../editcontroller/post-edit-controller";
 import { PostScrollController } from "../post-scroll-controller";
@@ -181,23 +182,11 @@ export class ReplyViewModel extends BaseViewModel {
 
   /** A user edit of the input. */
   textChanged(text: string): void {
-    const base = this.textEditingController.selection.base;
-    if (text.length === this.lastText.length + 1 && text.charAt(base - 1) === "@") {
-      this.ports.hideKeyboard();
-      this.focusNode.unfocus();
-      void this.toAtUserPage();
-    }
-    this.lastText = text;
+    mentionOnTypedAt(this, text, () => this.ports.hideKeyboard(), TAG);
   }
 
-  async toAtUserPage(): Promise<void> {
-    const picked = await this.ports.openFriendPicker({ from: this.ports.currentRouteName(), isAt: true });
-    if (!(picked instanceof UserModelV2) || this.disposed) return;
-    const token = ` @${picked.nickname}(${picked.id}) `;
-    Log.d(`AT user = @${picked.nickname}(${picked.id}) `, { tag: TAG });
-    this.textEditingController.replaceTypedAt(token);
-    this.lastText = this.textEditingController.text;
-    this.focusNode.requestFocus();
+  toAtUserPage(): Promise<void> {
+    return pickMention(this, TAG);
   }
 
   clearComment(): void {

@@ -6,6 +6,7 @@ import type { TopicTagModel } from "../../../repositories/models/topic/topic-tag
 import type { BaseViewContext } from "../../base/base-view-context";
 import { BaseViewModel } from "../../base/base-view-model";
 import { ListContentStatus } from "../../base/list-content-status";
+import { PageCursor } from "../../base/page-cursor";
 import { RefreshController } from "../../base/refresh-controller";
 import type { CreateTopicOptions } from "../create/create-topic-action";
 
@@ -33,20 +34,22 @@ export function bottomButtonSize(): number {
 }
 
 /**
- * A tag's posts, hot or latest, paged. Each request carries a ticket: an answer whose ticket is no
- * longer current (a newer refresh, a sort change, the page closed) is dropped, so hot and latest
- * posts never mix.
+ * A tag's posts, hot or latest, paged. An answer asked for before a newer refresh or sort change,
+ * or after the page closed, is dropped, so hot and latest posts never mix.
  */
 export class TaggedTopicViewModel extends BaseViewModel {
   tag: TopicTagModel | undefined = undefined;
   items: FeedModel[] = [];
-  page = 1;
+  private readonly pages = new PageCursor();
+  /** The last page asked for. */
+  get page(): number {
+    return this.pages.page;
+  }
   titleOpacity = 0;
   sortType: TaggedSort = "hot";
   bottomButtonRight = 0;
   status: ListContentStatus = ListContentStatus.loading;
   readonly refreshController = new RefreshController();
-  private ticket = 0;
   private context: BaseViewContext | undefined;
 
   constructor(
@@ -70,10 +73,10 @@ export class TaggedTopicViewModel extends BaseViewModel {
       void this.refresh();
       return;
     }
-    const ticket = this.ticket;
+    const asked = this.pages.mark();
     void this.port.fetchTopicTag(this.id).then(
       (tag) => {
-        if (this.disposed || ticket !== this.ticket) return;
+        if (this.disposed || asked.stale) return;
         runInAction(() => (this.tag = tag));
         void this.refresh();
       },
@@ -83,18 +86,17 @@ export class TaggedTopicViewModel extends BaseViewModel {
   }
 
   async refresh(): Promise<void> {
-    const ticket = ++this.ticket;
-    this.page = 1;
+    const turn = this.pages.refresh();
     runInAction(() => (this.items = []));
     this.notifyListeners();
     let list: FeedModel[];
     try {
-      list = await this.port.fetchTaggedFeed(1, this.sortType, this.id);
+      list = await this.port.fetchTaggedFeed(turn.page, this.sortType, this.id);
     } catch {
-      if (ticket === this.ticket && !this.disposed) this.refreshController.finishRefresh(false);
+      if (!turn.stale && !this.disposed) this.refreshController.finishRefresh(false);
       return;
     }
-    if (ticket !== this.ticket || this.disposed) return;
+    if (turn.stale || this.disposed) return;
     const posts = topicsOf(list);
     runInAction(() => {
       this.items = posts;
@@ -106,19 +108,18 @@ export class TaggedTopicViewModel extends BaseViewModel {
   }
 
   async loadMore(): Promise<void> {
-    const ticket = this.ticket;
-    this.page += 1;
+    const turn = this.pages.next();
     let list: FeedModel[];
     try {
-      list = await this.port.fetchTaggedFeed(this.page, this.sortType, this.id);
+      list = await this.port.fetchTaggedFeed(turn.page, this.sortType, this.id);
     } catch {
-      if (ticket !== this.ticket || this.disposed) return;
+      if (turn.stale || this.disposed) return;
       // The same page is asked for again on the next pull.
-      this.page -= 1;
+      turn.stepBack();
       this.refreshController.finishLoad({ ok: false });
       return;
     }
-    if (ticket !== this.ticket || this.disposed) return;
+    if (turn.stale || this.disposed) return;
     const posts = topicsOf(list);
     runInAction(() => (this.items = [...this.items, ...posts]));
     this.refreshController.finishLoad({ noMore: list.length === 0 });
@@ -160,7 +161,6 @@ export class TaggedTopicViewModel extends BaseViewModel {
   }
 
   override dispose(): void {
-    this.ticket += 1;
     this.refreshController.dispose();
     super.dispose();
   }

@@ -1,31 +1,20 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Log } from "../../../../utils/log";
 import { NumExtension } from "../../../../utils/num-extension";
-import { SceneEnum } from "../../../global/analytics/scene-enum";
 import { rootFamilyTexts } from "../../../global/assets/trans";
-import type { GiftSendResultModel } from "../../../repositories/models/gift/gift-send-result-model";
 import type { SKUModel } from "../../../repositories/models/mall/sku-model";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
-import { FirebaseService } from "../../../services/firebase-service";
 import { GiftPositionType, GiftService, giftDetailOf } from "../../../services/gift-service";
 import { CVStringExtension } from "../../../utils/extensions/cv-string-extension";
 import { BaseGetXController } from "../../base/base-getx-controller";
-import { GiftAnimationOverlay } from "../../gift/gift-animation-overlay";
 import { GiftServiceMixin } from "../../gift/gift-service-mixin";
+import { type GiftGreetCallback, sendPostGift } from "./post-gift-send";
 
 const TAG = "TopicGiftController";
 /** The gift tab of the strip's quick gifts. */
 export const TOPIC_QUICK_TIP_TAB = "topic_quick_tip";
 const RANK_PREVIEW = 3;
-
-/** The host's answer to a gift given to the post: greeting, gift id, count, history id. */
-export type GiftGreetCallback = (
-  greetText: string,
-  giftID: number,
-  giftCount: number,
-  giftHistoryID: number,
-) => void;
 
 let heights: { height: number; floatHeight: number } | undefined;
 
@@ -164,42 +153,13 @@ export class TopicGiftController extends GiftServiceMixin(BaseGetXController) {
     goods: SKUModel | undefined,
     { greetText = "", isInventory = false, isQuick = false } = {},
   ): Promise<void> {
-    return this.sendGiftRequest(
-      goods,
-      "topic",
-      this.topicId,
-      (success, message, _code, result) => {
-        if (!success) {
-          this.giftPorts.toast(message);
-          return;
-        }
-        this.giftSteps = this.afterGiftSent(goods, greetText, isQuick, result);
-      },
-      { isInventory },
-    );
-  }
-
-  private async afterGiftSent(
-    goods: SKUModel | undefined,
-    greetText: string,
-    isQuick: boolean,
-    result: GiftSendResultModel | undefined,
-  ): Promise<void> {
-    const detail = giftDetailOf(goods);
-    const giftID = detail?.id ?? 0;
-    if (goods) FirebaseService.instance.logSendGift(goods, SceneEnum.postDetail);
-    if ((detail?.animation ?? "") === "") this.giftPorts.toast(rootFamilyTexts("app").gift_send_success);
-    await this.refreshGiftData();
-    let greeting = greetText;
-    if (greeting === "" && detail?.isLotteryGift) greeting = this.randomNewYearGreeting;
-    // The count actually sent: the balance check may have lowered it.
-    const count = goods?.selectedCount ?? 1;
-    if (isQuick || greeting !== "") {
-      this.onGiftGreet(greeting, giftID, count, result?.sendResult?.giftHistoryId ?? 0);
-    }
-    runInAction(() => this.greetText.set(""));
-    GiftAnimationOverlay.show(giftID, { animation: detail?.animation ?? "", count });
-    this.afterSendShowLotteryGiftDetailWidget(goods, result?.sendResult);
+    return sendPostGift(this, goods, {
+      greetText,
+      isInventory,
+      greetAlways: isQuick,
+      recount: () => this.refreshGiftData(),
+      recountFirst: true,
+    });
   }
 
   // ---- choosing a quick gift and its count ----

@@ -14,12 +14,8 @@ import type { TopicModel } from "../../../repositories/models/topic/topic-model"
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { giftDetailOf } from "../../../services/gift-service";
 import { UserAvatarView } from "../../base/avatar/user-avatar-view";
-import {
-  type GiftGreetCallback,
-  TopicGiftController,
-  TopicGiftHeights,
-  topicGiftTag,
-} from "./topic-gift-controller";
+import type { GiftGreetCallback } from "./post-gift-send";
+import { TopicGiftController, TopicGiftHeights, topicGiftTag } from "./topic-gift-controller";
 
 export const TOPIC_GIFT_ICONS = {
   empty: "assets/icons/topic_gift_empty_black.png",

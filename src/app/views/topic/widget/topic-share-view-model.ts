@@ -1,5 +1,4 @@
 import { runInAction } from "mobx";
-import { registry } from "../../../../runtime/registry";
 import { AppBridge } from "../../../bridge/app-bridge";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
@@ -29,7 +28,7 @@ export class TopicShareViewModel extends BaseViewModel {
   }
 
   private get topicService(): TopicService {
-    return registry.find(TopicService);
+    return TopicService.instance;
   }
 
   forwardToWeChat(): void {

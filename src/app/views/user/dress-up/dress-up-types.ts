@@ -1,4 +1,5 @@
 import { format } from "date-fns";
+import { clockText } from "../../../../utils/clock-text";
 
 /** The outfit kinds in tab order, with their fixed tab titles and icons. */
 export const DRESS_UP_TYPES = ["avatar_box", "post_box", "comment_box", "chat_bubble"] as const;
@@ -47,8 +48,6 @@ export interface Validity {
   readonly countdown: boolean;
 }
 
-const two = (value: number) => String(value).padStart(2, "0");
-
 /**
  * The validity line of an outfit at `now` (epoch seconds): permanent without `expiredAt`, the
  * local last day when more than a day is left, else the remaining time as HH:MM:SS.
@@ -64,5 +63,5 @@ export function dressUpValidity(expiredAt: number | undefined, now: number, perm
 
 export function countdownText(remaining: number): string {
   const left = Math.max(0, remaining);
-  return `剩余时间：${two(Math.floor(left / 3600))}:${two(Math.floor((left % 3600) / 60))}:${two(left % 60)}`;
+  return `剩余时间：${clockText(left, "hh:mm:ss")}`;
 }

@@ -7,6 +7,7 @@ import type { DressUpFlow } from "../../../utils/action/service-dress-up-flow";
 import { serviceDressUpFlow } from "../../../utils/action/service-dress-up-flow";
 import { BaseGetXController } from "../../base/base-getx-controller";
 import { ListContentStatus } from "../../base/list-content-status";
+import { PageCursor } from "../../base/page-cursor";
 import { RefreshController } from "../../base/refresh-controller";
 
 export const DRESS_UP_PAGE_SIZE = 10;
@@ -19,7 +20,11 @@ export interface DressUpPorts {
 /** One outfit tab: its owned outfits page by page, their expiry, and wearing or taking them off. */
 export class UserDressUpDetailController extends BaseGetXController implements PersonalServiceListener {
   readonly outfits = observable.array<DressUpModel>([], { deep: false });
-  page = 1;
+  private readonly pages = new PageCursor();
+  /** The last page asked for. */
+  get page(): number {
+    return this.pages.page;
+  }
   contentStatus: ListContentStatus = ListContentStatus.loading;
   readonly refreshController = new RefreshController();
 
@@ -45,12 +50,14 @@ export class UserDressUpDetailController extends BaseGetXController implements P
   }
 
   async fetchData(): Promise<void> {
-    this.page = 1;
+    const turn = this.pages.refresh();
     try {
-      const outfits = await UserService.instance.fetchDressData(this.type, 1);
+      const outfits = await UserService.instance.fetchDressData(this.type, turn.page);
+      if (turn.stale) return;
       this.refreshController.finishRefresh();
       this.applyFirstPage(outfits);
     } catch {
+      if (turn.stale) return;
       this.refreshController.finishRefresh(false);
       this.applyFirstPage(undefined);
     }
@@ -68,15 +75,17 @@ export class UserDressUpDetailController extends BaseGetXController implements P
   }
 
   async fetchMoreData(): Promise<void> {
-    this.page += 1;
+    const turn = this.pages.next();
     try {
-      const outfits = await UserService.instance.fetchDressData(this.type, this.page);
+      const outfits = await UserService.instance.fetchDressData(this.type, turn.page);
+      if (turn.dropped(this.refreshController)) return;
       if (outfits.length > 0) this.outfits.push(...outfits);
       this.refreshController.finishLoad({ noMore: outfits.length < DRESS_UP_PAGE_SIZE });
       this.update();
     } catch {
+      if (turn.dropped(this.refreshController)) return;
       // The failed page is asked for again by the next load, so its outfits are not skipped.
-      this.page -= 1;
+      turn.stepBack();
       this.refreshController.finishLoad();
     }
   }

@@ -6,7 +6,6 @@ import { Modal } from "../../../components/modal/modal";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
 import { Trans } from "../../../global/assets/trans";
-import { Config } from "../../../global/config/config";
 import { isInterEdition } from "../../../global/config/edition";
 import { AppThemeData } from "../../../global/theme/app-theme-data";
 import type { AlbumModelV2 } from "../../../repositories/models/user/album-model-v2";

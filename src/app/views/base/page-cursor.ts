@@ -1,0 +1,87 @@
+import { action, makeObservable, observable } from "mobx";
+
+/** One page asked for by a paged list. */
+export interface PageTurn {
+  readonly page: number;
+  /** A refresh came after it was asked: what it brings is dropped. */
+  readonly stale: boolean;
+  /** No further page was asked after it, so it owns the footer spinner. */
+  readonly latest: boolean;
+  /** A further page that failed or came back empty: the next load asks for it again. */
+  stepBack(): void;
+  /**
+   * True when the turn is stale, so its caller keeps nothing of it; the footer's spinner stops
+   * when no later further page owns it.
+   */
+  dropped(footer: { finishLoad(): void }): boolean;
+}
+
+/**
+ * Which page a paged list asks for next. A refresh starts again from the first page and makes
+ * every further page still on its way stale, so a late page never lands on the fresh first page.
+ */
+export class PageCursor {
+  /** The last page asked for. */
+  page: number;
+  /** Grows with every refresh; a turn begun under an older one is stale. */
+  private generation = 0;
+  /** Grows with every further page asked for. */
+  private ticket = 0;
+
+  constructor(readonly first = 1) {
+    this.page = first;
+    makeObservable<PageCursor, "stepBackFrom">(this, {
+      page: observable,
+      reset: action,
+      refresh: action,
+      next: action,
+      stepBackFrom: action,
+    });
+  }
+
+  /** Back to the first page without making pages on their way stale. */
+  reset(): void {
+    this.page = this.first;
+  }
+
+  /** The page now, as a turn that goes stale with the next refresh. */
+  mark(): PageTurn {
+    return this.turn(this.page, false);
+  }
+
+  refresh(): PageTurn {
+    this.generation += 1;
+    this.page = this.first;
+    return this.turn(this.first, false);
+  }
+
+  next(): PageTurn {
+    this.page += 1;
+    return this.turn(this.page, true);
+  }
+
+  private turn(page: number, further: boolean): PageTurn {
+    const generation = this.generation;
+    const ticket = further ? ++this.ticket : this.ticket;
+    const cursor = this;
+    return {
+      page,
+      get stale() {
+        return generation !== cursor.generation;
+      },
+      get latest() {
+        return ticket === cursor.ticket;
+      },
+      stepBack: () => this.stepBackFrom(generation),
+      dropped(footer) {
+        if (!this.stale) return false;
+        if (this.latest) footer.finishLoad();
+        return true;
+      },
+    };
+  }
+
+  private stepBackFrom(generation: number): void {
+    if (generation === this.generation && this.page > this.first) this.page -= 1;
+  }
+}
