@@ -13,8 +13,8 @@ import { SettingSwitch } from "../../setting/setting-switch";
 import {
   type BirthdayPorts,
   FIRST_BIRTH_YEAR,
-  UserEditBirthdayController,
-} from "./user-edit-birthday-controller";
+  UserEditBirthdayViewModel,
+} from "./user-edit-birthday-view-model";
 import "./user-edit.css";
 
 const RIGHT_ARROW = "assets/icons/icon_user_edit_right_arrow.png";
@@ -86,7 +86,7 @@ function WheelColumn({
 }
 
 /** Year, month and day wheels from 1970 to the last year; only the year is bounded. */
-function BirthdayPickerSheet({ controller }: { readonly controller: UserEditBirthdayController }) {
+function BirthdayPickerSheet({ controller }: { readonly controller: UserEditBirthdayViewModel }) {
   const close = useCloseModal();
   const [initialYear = FIRST_BIRTH_YEAR, initialMonth = 1, initialDay = 1] = (controller.pickedDate ?? "")
     .split("-")
@@ -149,7 +149,7 @@ const appBirthdayPorts: BirthdayPorts = {
 export function UserEditBirthdayPage() {
   return (
     <BaseView
-      modelBuilder={() => new UserEditBirthdayController(appBirthdayPorts)}
+      modelBuilder={() => new UserEditBirthdayViewModel(appBirthdayPorts)}
       builder={(_context, controller) => {
         const user = Trans.instance.user;
         const birthday = controller.birthday;

@@ -6,7 +6,7 @@ import { BaseViewModel } from "../../base/base-view-model";
 export interface BirthdayPorts {
   showLoading(): void;
   /** Shows the wheel at the controller's picked date; the confirmed "y-M-d" text, none when cancelled. */
-  pickBirthday(controller: UserEditBirthdayController): Promise<string | undefined>;
+  pickBirthday(controller: UserEditBirthdayViewModel): Promise<string | undefined>;
 }
 
 /** The first selectable year of the wheel. */
@@ -47,7 +47,7 @@ function heldShowBirthday(): boolean {
 }
 
 /** The birthday page: the date saved as soon as it is confirmed, the show flag when the page closes. */
-export class UserEditBirthdayController extends BaseViewModel {
+export class UserEditBirthdayViewModel extends BaseViewModel {
   pickedDate: string | undefined;
   showBirthday = true;
 

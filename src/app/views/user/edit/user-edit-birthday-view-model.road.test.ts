@@ -10,12 +10,12 @@ import {
   boundedPickedDate,
   lastBirthYear,
   paddedBirthday,
-  UserEditBirthdayController,
-} from "./user-edit-birthday-controller";
+  UserEditBirthdayViewModel,
+} from "./user-edit-birthday-view-model";
 
 const OWN = 45;
 let suite: ContentServicesSuite;
-let controllers: UserEditBirthdayController[] = [];
+let controllers: UserEditBirthdayViewModel[] = [];
 const opened: (string | undefined)[] = [];
 let answer: string | undefined;
 let loadings = 0;
@@ -43,8 +43,8 @@ async function heldProfile(fields: Record<string, unknown>): Promise<void> {
 
 const MARCH_5_2026 = new Date(2026, 2, 5, 10, 0, 0);
 
-function open(now = MARCH_5_2026): UserEditBirthdayController {
-  const controller = new UserEditBirthdayController(ports, () => now);
+function open(now = MARCH_5_2026): UserEditBirthdayViewModel {
+  const controller = new UserEditBirthdayViewModel(ports, () => now);
   controllers.push(controller);
   controller.onInit();
   return controller;
