@@ -1,13 +1,13 @@
 // `npm run bench`: the Community feed scrolled through 1,000 mixed cards in the production build,
 // on a phone-sized headless Chromium. Frame times come from requestAnimationFrame timestamps taken
 // in the page while it scrolls; DOM nodes and heap are read over CDP after a forced GC.
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "playwright-core";
 import { build, createLogger, type Logger, type PreviewServer, preview } from "vite";
+import { requireChromium } from "../testkit/chromium.js";
 import { startDevFakeServer } from "../testkit/dev-server.js";
 import type { FakeServer } from "../testkit/fake-server.js";
 
@@ -88,20 +88,6 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error("no Chromium found: put it on PATH or set CHROMIUM_PATH");
-}
-
 function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 }
@@ -160,7 +146,7 @@ function row(name: string, value: number, unit: string, sense: "≥" | "≤", go
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
+  const executablePath = requireChromium();
   const work = mkdtempSync(join(tmpdir(), "tessel-feed-bench-"));
   let fake: FakeServer | undefined;
   let server: PreviewServer | undefined;
