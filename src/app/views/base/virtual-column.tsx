@@ -72,6 +72,7 @@ export function VirtualColumn({
   const own = useRef<HTMLDivElement>(null);
   const anchor = ref ?? own;
   const scrollMargin = useOffsetInParent(anchor);
+  const keys = useRef<{ readonly item: FeedModel | undefined; readonly key: string | number }[]>([]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
@@ -79,7 +80,15 @@ export function VirtualColumn({
     overscan: OVERSCAN,
     scrollMargin,
     useFlushSync: false,
-    getItemKey: (index) => columnRowKey(items[index], index),
+    getItemKey: (index) => {
+      // The virtualiser asks for every row's key whenever a size changes: the keys are kept, not rebuilt.
+      const item = items[index];
+      const known = keys.current[index];
+      if (known !== undefined && known.item === item) return known.key;
+      const key = columnRowKey(item, index);
+      keys.current[index] = { item, key };
+      return key;
+    },
   });
   const latest = useRef({ virtualizer, onScrolled });
   latest.current = { virtualizer, onScrolled };
