@@ -13,6 +13,7 @@ import type { FakeServer } from "../testkit/fake-server.js";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+/** Fewer for a quick look at one change; the goals are read over the full 1,000. */
 const CARDS = Number(process.env.BENCH_CARDS ?? 1000);
 /** Pixels scrolled each frame: a brisk, steady fling (about 3,600 px a second at 60 fps). */
 const STEP_PX = Number(process.env.BENCH_SCROLL_STEP ?? 60);
@@ -116,40 +117,13 @@ async function runOnce(browser: Browser, url: string): Promise<RunFigures> {
     }) => Promise<{ intervals: number[]; cards: number }>;
     const cdp = await context.newCDPSession(page);
     if (CPU_THROTTLE !== 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
-    if (process.env.BENCH_PROFILE) {
-      await cdp.send("Profiler.enable");
-      await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
-      await cdp.send("Profiler.start");
-    }
     const { intervals, cards } = await page.evaluate(probe, {
       step: STEP_PX,
       cards: CARDS,
       timeoutMs: TIMEOUT_MS,
     });
-    if (process.env.BENCH_PROFILE) {
-      const { profile } = (await cdp.send("Profiler.stop")) as { profile: any };
-      const byId = new Map(profile.nodes.map((n: any) => [n.id, n]));
-      const self = new Map<string, number>();
-      profile.samples.forEach((id: number, k: number) => {
-        const f = (byId.get(id) as any).callFrame;
-        const key = `${f.functionName || "(anon)"} ${f.url.replace(/.*\//, "")}:${f.lineNumber}:${f.columnNumber}`;
-        self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[k + 1] ?? 0) / 1000);
-      });
-      console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, v]) => `${v.toFixed(0).padStart(7)} ${k}`).join("\n"));
-      const parent = new Map<number, any>();
-      for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n);
-      const callers = new Map<string, number>();
-      profile.samples.forEach((id: number, k: number) => {
-        const n: any = byId.get(id);
-        if (!["get clientWidth", "get offsetWidth", "get scrollWidth", "getBoundingClientRect", "get offsetTop", "get scrollHeight"].includes(n.callFrame.functionName)) return;
-        let p = parent.get(n.id); const chain: string[] = [n.callFrame.functionName];
-        for (let d = 0; d < 4 && p; d++) { chain.push(`${p.callFrame.functionName || "(anon)"}@${p.callFrame.url.replace(/.*\//, "")}:${p.callFrame.lineNumber}:${p.callFrame.columnNumber}`); p = parent.get(p.id); }
-        const key = chain.join(" < ");
-        callers.set(key, (callers.get(key) ?? 0) + (profile.timeDeltas[k + 1] ?? 0) / 1000);
-      });
-      console.log([...callers].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([k, v]) => `${v.toFixed(0).padStart(7)} ${k}`).join("\n"));
-    }
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    // The heap and the DOM are read at full speed.
+    if (CPU_THROTTLE !== 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await cdp.send("HeapProfiler.collectGarbage");
     const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
     const counters = (await cdp.send("Memory.getDOMCounters")) as { nodes: number };
@@ -237,7 +211,7 @@ async function main(): Promise<void> {
     const p95 = m((f) => f.p95);
     const over20 = m((f) => f.over20);
     console.log(
-      `\nthe Community feed scrolled through ${CARDS} cards, ${STEP_PX} px a frame, 390×844 at 3×, median of ${RUNS} runs`,
+      `\nthe Community feed scrolled through ${CARDS} cards, ${STEP_PX} px a frame, 390×844 at 3×, median of ${RUNS} runs${CPU_THROTTLE === 1 ? "" : `, CPU slowed ${CPU_THROTTLE}×`}`,
     );
     // The first three are the goals the feed is held to; the rest guard against a regression.
     const table: [string, number, string, "≥" | "≤", number][] = [
