@@ -1,6 +1,5 @@
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { defineConfig, devices } from "@playwright/test";
+import { findChromium } from "./testkit/chromium";
 
 // Overridable so several checkouts can run their browser tests side by side.
 const fakeServerPort = Number(process.env.PW_FAKE_PORT ?? 8797);
@@ -13,20 +12,6 @@ const xPreviewPort = Number(process.env.PW_X_PREVIEW_PORT ?? previewPort + 101);
 const devPort = Number(process.env.PW_DEV_PORT ?? previewPort + 102);
 // Chat's Prosody: beside the fake server's port unless set.
 const prosodyPort = Number(process.env.PW_PROSODY_PORT ?? fakeServerPort + 2000);
-
-function findChromium(): string | undefined {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  return undefined;
-}
 
 export default defineConfig({
   testDir: "e2e",

@@ -1,22 +1,25 @@
 // `npm run bench`: the Community feed scrolled through 1,000 mixed cards in the production build,
 // on a phone-sized headless Chromium. Frame times come from requestAnimationFrame timestamps taken
 // in the page while it scrolls; DOM nodes and heap are read over CDP after a forced GC.
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "playwright-core";
 import { build, createLogger, type Logger, type PreviewServer, preview } from "vite";
+import { requireChromium } from "../testkit/chromium.js";
 import { startDevFakeServer } from "../testkit/dev-server.js";
 import type { FakeServer } from "../testkit/fake-server.js";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const CARDS = 1000;
+/** Fewer for a quick look at one change; the goals are read over the full 1,000. */
+const CARDS = Number(process.env.BENCH_CARDS ?? 1000);
 /** Pixels scrolled each frame: a brisk, steady fling (about 3,600 px a second at 60 fps). */
 const STEP_PX = Number(process.env.BENCH_SCROLL_STEP ?? 60);
 const TIMEOUT_MS = 30_000;
+/** Slows the page's CPU by this factor (1: as is), so a fast machine shows the frames a phone misses. */
+const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 1);
 
 /**
  * fps, p95 and frames over 20 ms are the goals; p50 and p99 allow one and two vsyncs; DOM nodes and
@@ -88,20 +91,6 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error("no Chromium found: put it on PATH or set CHROMIUM_PATH");
-}
-
 function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 }
@@ -126,12 +115,15 @@ async function runOnce(browser: Browser, url: string): Promise<RunFigures> {
       cards: number;
       timeoutMs: number;
     }) => Promise<{ intervals: number[]; cards: number }>;
+    const cdp = await context.newCDPSession(page);
+    if (CPU_THROTTLE !== 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
     const { intervals, cards } = await page.evaluate(probe, {
       step: STEP_PX,
       cards: CARDS,
       timeoutMs: TIMEOUT_MS,
     });
-    const cdp = await context.newCDPSession(page);
+    // The heap and the DOM are read at full speed.
+    if (CPU_THROTTLE !== 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await cdp.send("HeapProfiler.collectGarbage");
     const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
     const counters = (await cdp.send("Memory.getDOMCounters")) as { nodes: number };
@@ -160,7 +152,7 @@ function row(name: string, value: number, unit: string, sense: "≥" | "≤", go
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
+  const executablePath = requireChromium();
   const work = mkdtempSync(join(tmpdir(), "tessel-feed-bench-"));
   let fake: FakeServer | undefined;
   let server: PreviewServer | undefined;
@@ -219,7 +211,7 @@ async function main(): Promise<void> {
     const p95 = m((f) => f.p95);
     const over20 = m((f) => f.over20);
     console.log(
-      `\nthe Community feed scrolled through ${CARDS} cards, ${STEP_PX} px a frame, 390×844 at 3×, median of ${RUNS} runs`,
+      `\nthe Community feed scrolled through ${CARDS} cards, ${STEP_PX} px a frame, 390×844 at 3×, median of ${RUNS} runs${CPU_THROTTLE === 1 ? "" : `, CPU slowed ${CPU_THROTTLE}×`}`,
     );
     // The first three are the goals the feed is held to; the rest guard against a regression.
     const table: [string, number, string, "≥" | "≤", number][] = [

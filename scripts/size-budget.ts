@@ -32,7 +32,7 @@ export interface LibraryLimit {
  * libraries that only later screens read load with them, so none of those count here.
  */
 export const LIMITS: BudgetLimits = {
-  firstScreen: 250 * KB,
+  firstScreen: 242 * KB,
   chunk: 150 * KB,
   libraries: [
     // The video call's engine comes as one prebuilt bundle that cannot be split; it loads only

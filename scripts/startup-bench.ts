@@ -2,12 +2,13 @@
 // loaded on demand, side by side. Each build is served by `vite preview` over the fake server;
 // every run opens a fresh headless Chromium, so nothing is cached between runs.
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { build, type PreviewServer, preview } from "vite";
+import { requireChromium } from "../testkit/chromium.js";
 import { startDevFakeServer } from "../testkit/dev-server.js";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -36,20 +37,6 @@ export function median(values: readonly number[]): number {
 function percentile(values: readonly number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))]!;
-}
-
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error("no Chromium found: put it on PATH or set CHROMIUM_PATH");
 }
 
 /** Checks out the baseline beside this one and builds it with its own configuration. */
@@ -139,7 +126,7 @@ async function runOnce(executablePath: string, url: string): Promise<RunFigures>
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
+  const executablePath = requireChromium();
   const work = mkdtempSync(join(tmpdir(), "tessel-startup-bench-"));
   const servers: PreviewServer[] = [];
   const fake = await startDevFakeServer({ port: 0 });

@@ -37,6 +37,7 @@ import { setAppTextLookup } from "./global/localization/app-text-lookup";
 import { resolveSupportLanguage } from "./global/localization/dev-language-locale";
 import { setSupportLanguageProvider, supportLanguage } from "./global/localization/support-language";
 import { appRoute } from "./global/route/app-route";
+import { AUTH_ROUTE_NAMES } from "./global/route/auth-route-names";
 import { readFavoritePage } from "./global/route/page-reads";
 import { setRouteHost } from "./global/route/route-host";
 import { STARTER_ROUTE_NAMES } from "./global/route/starter-route-names";
@@ -188,8 +189,9 @@ export function wireAppLayers(navigator: Navigator): void {
   );
   setWebPageLinkRouter((text, options) => urlRouterLink.toNamedRouter(text, options));
   setWebBridgePorts({ routeLink: (url) => urlRouterLink.toNamedRouter(url, { source: "web" }) });
-  // Work only later pages need waits until the first screen is up.
-  startGate.watch(navigator, STARTER_ROUTE_NAMES.starter);
+  // Work only later pages need waits until the first screen is up; the sign-in page, which uses
+  // none of it, draws before it starts.
+  startGate.watch(navigator, STARTER_ROUTE_NAMES.starter, { drawFirst: new Set([AUTH_ROUTE_NAMES.login]) });
   startGate.run(() => void loadQivAgentLocalizations());
   const whenIdleAfterStart = (task: () => void) => startGate.run(() => browserIdle(task));
   let connectDialog: Promise<typeof import("./views/device/connect/connect-dialog")> | undefined;

@@ -20,18 +20,20 @@ export function startApp(container: HTMLElement, environment: AppEnvironment = {
   const navigator = environment.navigator ?? appNavigator;
   const render = environment.runApp ?? runApp;
   const files = environment.files ?? capacitorFiles();
-  // The English texts of the families only later screens read come in chunks of their own; asked
-  // for now, they are there before the first frame waits for them.
-  void loadLocaleTexts({ languageCode: "en" });
+  // The families' English texts come in chunks of their own; asked for now, they arrive while the
+  // launcher opens its stores, before the hosts (which may read them) are installed.
+  const english = { languageCode: "en" } as const;
+  void loadLocaleTexts(english);
   installStartBridges(layers, files);
   return main(container, {
     ...environment,
     // Runs once `Config` is initialised and the services are registered.
-    runApp: (target) => {
-      wireAppLayers(navigator);
-      installAppHosts(layers, files, navigator);
-      // The first frame shows the chosen language's texts, not English first.
-      whenLocaleTextsLoaded(appLocale(), () => render(target));
-    },
+    runApp: (target) =>
+      whenLocaleTextsLoaded(english, () => {
+        wireAppLayers(navigator);
+        installAppHosts(layers, files, navigator);
+        // The first frame shows the chosen language's texts, not English first.
+        whenLocaleTextsLoaded(appLocale(), () => render(target));
+      }),
   });
 }

@@ -106,6 +106,8 @@ export function CustomNetworkImage({
     <img
       alt={alt}
       src={src}
+      // Decoded off the frame that first draws it, so a card scrolling in does not hold that frame.
+      decoding="async"
       draggable={false}
       onLoad={() => {
         setDecoded(true);

@@ -10,9 +10,10 @@ import { assetUrl } from "../../../ui/asset-url";
 import { AssetIcons } from "../../global/assets/asset-icons";
 import { AppThemeData } from "../../global/theme/app-theme-data";
 import { BaseView } from "../base/base-view";
+import { useIonScroller } from "../base/ion-scroller";
 import { ListContentWidget } from "../base/list-content-widget";
 import { TitleBarWidget } from "../base/title-bar-widget";
-import { columnScrollExtent, useVirtualColumn } from "../base/virtual-column";
+import { VirtualColumn } from "../base/virtual-column";
 import { FeedCard } from "./feed-card";
 import { type FeedPageOptions, FeedPageState, shouldLoadMore } from "./feed-page-state";
 import { FeedStyle, FeedViewModel } from "./feed-view-model";
@@ -28,74 +29,27 @@ export interface FeedPageProps extends FeedPageOptions {
   readonly header?: ReactNode;
 }
 
-/** Finds the scrolled element of the `IonContent` around `anchor`. */
-function useIonScroller(
-  anchor: { readonly current: HTMLElement | null },
-  setScroller: (scroller: HTMLElement) => void,
-): void {
-  useEffect(() => {
-    const content = anchor.current?.closest("ion-content") as HTMLIonContentElement | null;
-    if (!content) return;
-    let live = true;
-    void customElements.whenDefined("ion-content").then(async () => {
-      const element = await content.getScrollElement();
-      if (live) setScroller(element);
-    });
-    return () => {
-      live = false;
-    };
-  }, [anchor, setScroller]);
-}
-
 // Plain components: the page / view-model pair rebuilds them on every notification of the model.
 function FeedListView({ model, header }: { readonly model: FeedViewModel; readonly header?: ReactNode }) {
-  const count = model.items.length;
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const { anchor, virtualizer } = useVirtualColumn({ count, scroller, estimateSize: ESTIMATED_CARD_HEIGHT });
-  useIonScroller(anchor, setScroller);
-  const sizes = useRef(virtualizer);
-  sizes.current = virtualizer;
-  useEffect(() => {
-    if (!scroller) return;
-    const detach = model.scrollController.attach(scroller);
-    const onScroll = () => {
-      // The list's own sizes, so a scroll event forces no layout to learn how far the end is.
-      const max = columnScrollExtent(sizes.current, scroller);
-      if (shouldLoadMore(scroller.scrollTop, max, model)) void model.loadList();
-    };
-    scroller.addEventListener("scroll", onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener("scroll", onScroll);
-      detach();
-    };
-  }, [scroller, model]);
-  const rows = virtualizer.getVirtualItems();
+  const anchor = useRef<HTMLDivElement>(null);
+  const scroller = useIonScroller(anchor);
+  useEffect(() => (scroller ? model.scrollController.attach(scroller) : undefined), [scroller, model]);
   return (
     <>
       {header}
-      <div
+      <VirtualColumn
         ref={anchor}
-        data-testid="feed-list"
-        data-count={count}
-        style={{ position: "relative", height: virtualizer.getTotalSize(), width: "100%" }}
-      >
-        {rows.map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              width: "100%",
-              transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
-            }}
-          >
-            <FeedCard model={model} index={row.index} style={FeedStyle.list} version={model.version} />
-          </div>
-        ))}
-      </div>
+        testId="feed-list"
+        items={model.items}
+        scroller={scroller}
+        estimateSize={ESTIMATED_CARD_HEIGHT}
+        onScrolled={(top, extent) => {
+          if (shouldLoadMore(top, extent, model)) void model.loadList();
+        }}
+        renderRow={(index) => (
+          <FeedCard model={model} index={index} style={FeedStyle.list} version={model.version} />
+        )}
+      />
     </>
   );
 }

@@ -5,8 +5,9 @@ import { NumExtension } from "../../../utils/num-extension";
 import { themedAsset } from "../../global/assets/themed-asset";
 import { TopicModel } from "../../repositories/models/topic/topic-model";
 import { BaseView } from "../base/base-view";
+import { useIonScroller } from "../base/ion-scroller";
 import { RefreshList } from "../base/refresh-list";
-import { useVirtualColumn } from "../base/virtual-column";
+import { VirtualColumn } from "../base/virtual-column";
 import { TopicCardView } from "../card/topic/topic-card-view";
 import { TopicSceneType } from "../card/topic/topic-enums";
 import { ProfileUserCard } from "./profile-user-card";
@@ -25,24 +26,6 @@ export interface ProfilePageProps {
   /** Makes the tab reachable by the shell while it is built; answers how to withdraw. */
   readonly attach: (handle: ProfilePageHandle) => () => void;
   readonly openDrawer: () => void;
-}
-
-/** The scrolled element of the `IonContent` around `anchor`. */
-function useIonScroller(anchor: { readonly current: HTMLElement | null }): HTMLElement | null {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    const content = anchor.current?.closest("ion-content") as HTMLIonContentElement | null;
-    if (!content) return;
-    let live = true;
-    void customElements.whenDefined("ion-content").then(async () => {
-      const element = await content.getScrollElement();
-      if (live) setScroller(element);
-    });
-    return () => {
-      live = false;
-    };
-  }, [anchor]);
-  return scroller;
 }
 
 /** The own profile tab of the home shell: the card, then the own posts. */
@@ -159,45 +142,16 @@ function ProfilePosts({
   readonly scroller: HTMLElement | null;
   readonly version: number;
 }) {
-  const list = vm.profileTopics;
-  const { anchor, virtualizer } = useVirtualColumn({
-    count: list.length,
-    scroller,
-    estimateSize: ESTIMATED_POST_HEIGHT,
-    getItemKey: (index) => {
-      const topic = list[index]?.data;
-      return topic instanceof TopicModel ? `${topic.id}_${index}` : index;
-    },
-  });
   return (
-    <div
-      ref={anchor}
+    <VirtualColumn
       className="profile-posts"
-      data-testid="profile-posts"
-      data-count={list.length}
-      style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((row) => {
-        const topic = list[row.index]?.data;
-        return (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              width: "100%",
-              transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
-            }}
-          >
-            {topic instanceof TopicModel ? (
-              <ColumnPost key={topic.id} vm={vm} topic={topic} version={version} />
-            ) : null}
-          </div>
-        );
-      })}
-    </div>
+      testId="profile-posts"
+      items={vm.profileTopics}
+      scroller={scroller}
+      estimateSize={ESTIMATED_POST_HEIGHT}
+      renderRow={(_index, item) =>
+        item.data instanceof TopicModel ? <ColumnPost vm={vm} topic={item.data} version={version} /> : null
+      }
+    />
   );
 }

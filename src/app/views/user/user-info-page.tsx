@@ -14,7 +14,7 @@ import { ListContentWidget } from "../base/list-content-widget";
 import { useScrollExtent } from "../base/scroll-extent";
 import { TintedAsset } from "../base/tinted-asset";
 import { ICON_BACK } from "../base/title-bar-widget";
-import { useVirtualColumn } from "../base/virtual-column";
+import { VirtualColumn } from "../base/virtual-column";
 import { TopicCardView } from "../card/topic/topic-card-view";
 import { TopicSceneType } from "../card/topic/topic-enums";
 import { useHeaderStretch } from "./use-header-stretch";
@@ -163,42 +163,18 @@ function UserInfoPosts({
   readonly scroller: HTMLDivElement | null;
   readonly version: number;
 }) {
-  const list = vm.list;
   // The header and the user card sit above the posts in the same scroller.
-  const { anchor, virtualizer } = useVirtualColumn({
-    count: list.length,
-    scroller,
-    estimateSize: ESTIMATED_POST_HEIGHT,
-  });
   return (
-    <div
-      ref={anchor}
+    <VirtualColumn
       className="user-info-posts"
-      data-testid="user-info-posts"
-      data-count={list.length}
-      style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((row) => {
-        const topic = list[row.index]?.data;
-        return (
-          <div
-            // A feed may hold one post twice: the index keeps the keys apart.
-            key={topic instanceof TopicModel ? `${topic.id}_${row.index}` : row.index}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              width: "100%",
-              transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
-            }}
-          >
-            {topic instanceof TopicModel ? <ColumnPost vm={vm} topic={topic} version={version} /> : null}
-          </div>
-        );
-      })}
-    </div>
+      testId="user-info-posts"
+      items={vm.list}
+      scroller={scroller}
+      estimateSize={ESTIMATED_POST_HEIGHT}
+      renderRow={(_index, item) =>
+        item.data instanceof TopicModel ? <ColumnPost vm={vm} topic={item.data} version={version} /> : null
+      }
+    />
   );
 }
 

@@ -1,15 +1,14 @@
 import type { FamilyContext, FamilyLocale } from "../../../../utils/localization-family";
 import { FamilyTables, familyDelegate, familyOf, lookupFamily } from "../../../../utils/localization-family";
-import { AppLocalizationsEn } from "./app-localizations-en";
 import type { AppTexts } from "./app-texts";
-
-export { AppLocalizationsEn };
 
 /** The app family's texts of one locale. */
 export type AppLocalizations = AppTexts;
 
-// Every locale but English loads on demand; see `FamilyTables`.
-const classes = new FamilyTables<AppLocalizations>("app texts", "AppLocalizations", AppLocalizationsEn, {
+// Every locale loads on demand, English too: start-up asks for it first thing and the root draws
+// once it is there, so the first screen's entry does not carry every area's texts. See `FamilyTables`.
+const classes = new FamilyTables<AppLocalizations>("app texts", "AppLocalizations", null, {
+  En: () => import("./app-localizations-en"),
   Es: () => import("./app-localizations-es"),
   Ja: () => import("./app-localizations-ja"),
   Ko: () => import("./app-localizations-ko"),
@@ -24,7 +23,7 @@ export function lookupAppLocalizations(locale: FamilyLocale): AppLocalizations {
   return lookupFamily(classes, locale);
 }
 
-/** Loads the texts of the locale, so the lookup serves them; English is always there. */
+/** Loads the texts of the locale and English, so the lookup serves them. */
 export function loadAppLocalizations(locale: FamilyLocale): Promise<void> {
   return classes.load(locale);
 }

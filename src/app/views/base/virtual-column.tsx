@@ -1,0 +1,134 @@
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { FeedModel } from "../../repositories/models/feed/feed-model";
+import { TopicModel } from "../../repositories/models/topic/topic-model";
+
+/** Rows built beyond each edge of the viewport, so a card mounts before it scrolls in. */
+const OVERSCAN = 3;
+
+/**
+ * A row's key: the post it shows and its place, since a feed may hold one post twice; its place
+ * alone for any other item. Measured sizes follow the key, so a post keeps its size across pages.
+ */
+export function columnRowKey(item: FeedModel | undefined, index: number): string | number {
+  const data = item?.data;
+  return data instanceof TopicModel ? `${data.id}_${index}` : index;
+}
+
+/**
+ * Where `anchor` starts in its scroller (below what stands above it), read once it is laid out
+ * and again when its parent changes size: never during a render or a scroll.
+ */
+function useOffsetInParent(anchor: RefObject<HTMLElement | null>): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const element = anchor.current;
+    if (!element) return;
+    setOffset(element.offsetTop);
+    const parent = element.parentElement;
+    if (!parent || typeof ResizeObserver === "undefined") return;
+    const watcher = new ResizeObserver(() => setOffset(element.offsetTop));
+    watcher.observe(parent);
+    return () => watcher.disconnect();
+  }, [anchor]);
+  return offset;
+}
+
+/** How far the scroller scrolls, from the column's own sizes: a scroll handler learns it with no layout. */
+function columnScrollExtent(virtualizer: Virtualizer<HTMLElement, Element>, scroller: HTMLElement): number {
+  const viewport = virtualizer.scrollRect?.height ?? scroller.clientHeight;
+  return virtualizer.options.scrollMargin + virtualizer.getTotalSize() - viewport;
+}
+
+export interface VirtualColumnProps {
+  readonly items: readonly FeedModel[];
+  readonly scroller: HTMLElement | null;
+  /** The first guess of a row's height; each row is measured once it is on screen. */
+  readonly estimateSize: number;
+  readonly renderRow: (index: number, item: FeedModel) => ReactNode;
+  /** Told on each scroll how far down the scroller is and how far it can go. */
+  readonly onScrolled?: (scrollTop: number, extent: number) => void;
+  readonly className?: string;
+  readonly testId: string;
+  /** The column's element, for a page that finds its scroller from it. */
+  readonly ref?: RefObject<HTMLDivElement | null>;
+}
+
+/**
+ * The column of posts and cards of the feed and the profile pages, inside a scroller it shares
+ * with content above it: only the rows around the viewport are built. Rows follow a scroll in
+ * React's own time, since a synchronous render inside each scroll event costs frames.
+ */
+export function VirtualColumn({
+  items,
+  scroller,
+  estimateSize,
+  renderRow,
+  onScrolled,
+  className,
+  testId,
+  ref,
+}: VirtualColumnProps) {
+  const own = useRef<HTMLDivElement>(null);
+  const anchor = ref ?? own;
+  const scrollMargin = useOffsetInParent(anchor);
+  const keys = useRef<{ readonly item: FeedModel | undefined; readonly key: string | number }[]>([]);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateSize,
+    overscan: OVERSCAN,
+    scrollMargin,
+    useFlushSync: false,
+    getItemKey: (index) => {
+      // The virtualiser asks for every row's key whenever a size changes: the keys are kept, not rebuilt.
+      const item = items[index];
+      const known = keys.current[index];
+      if (known !== undefined && known.item === item) return known.key;
+      const key = columnRowKey(item, index);
+      keys.current[index] = { item, key };
+      return key;
+    },
+  });
+  const latest = useRef({ virtualizer, onScrolled });
+  latest.current = { virtualizer, onScrolled };
+  const listening = onScrolled !== undefined;
+  useEffect(() => {
+    if (!scroller || !listening) return;
+    const onScroll = () => {
+      const { virtualizer, onScrolled } = latest.current;
+      onScrolled?.(scroller.scrollTop, columnScrollExtent(virtualizer, scroller));
+    };
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    return () => scroller.removeEventListener("scroll", onScroll);
+  }, [scroller, listening]);
+  return (
+    <div
+      ref={anchor}
+      className={className}
+      data-testid={testId}
+      data-count={items.length}
+      style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const item = items[row.index];
+        return (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              width: "100%",
+              transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
+            }}
+          >
+            {item ? renderRow(row.index, item) : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
