@@ -39,6 +39,8 @@ export const DEMO_PORTRAITS: Readonly<Record<string, Portrait>> = {
   bo: { background: "#E2E2E2", skin: "#F0CDB0", hair: "#4A4A4A", top: "#6C6C6C", style: "short" },
   olive: { background: "#E4F2D2", skin: "#DDA883", hair: "#5B3A1E", top: "#6E9A3A", style: "long" },
   blocked: { background: "#F3DCCB", skin: "#B47B55", hair: "#2B211B", top: "#9A5A3A", style: "short" },
+  // The demo user.
+  tess: { background: "#FBE0E6", skin: "#EEC4A2", hair: "#4A2C20", top: "#D0567A", style: "bun" },
   // The demo's agents.
   june: { background: "#FFE4D1", skin: "#F4CFB0", hair: "#C2562F", top: "#2F7D6D", style: "long" },
   kai: { background: "#D2DBF7", skin: "#C78F68", hair: "#232A3D", top: "#3B4FA0", style: "short" },
