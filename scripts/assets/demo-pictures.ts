@@ -39,6 +39,11 @@ export const DEMO_PORTRAITS: Readonly<Record<string, Portrait>> = {
   bo: { background: "#E2E2E2", skin: "#F0CDB0", hair: "#4A4A4A", top: "#6C6C6C", style: "short" },
   olive: { background: "#E4F2D2", skin: "#DDA883", hair: "#5B3A1E", top: "#6E9A3A", style: "long" },
   blocked: { background: "#F3DCCB", skin: "#B47B55", hair: "#2B211B", top: "#9A5A3A", style: "short" },
+  // The demo user's friends and follows beside Ada and Ben.
+  ann: { background: "#E9F3D9", skin: "#F0CFB4", hair: "#B5651D", top: "#6C9A3F", style: "long" },
+  "mia-vinyl": { background: "#E0E4F0", skin: "#C48A64", hair: "#1E1A24", top: "#4B4F8C", style: "bun" },
+  leo: { background: "#F7E3CF", skin: "#E3B38E", hair: "#5A3A22", top: "#B8663A", style: "short" },
+  noa: { background: "#D9EEF7", skin: "#9C6A48", hair: "#2C2420", top: "#3C8FB0", style: "short" },
   // The demo user.
   tess: { background: "#FBE0E6", skin: "#EEC4A2", hair: "#4A2C20", top: "#D0567A", style: "bun" },
   // The demo's agents.
