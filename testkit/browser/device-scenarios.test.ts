@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { devProduct } from "../device/dev-catalogue";
+import { DEV_PRE_BOUND, devProduct } from "../device/dev-catalogue";
 import { DEVICE_SCENARIOS, scenarioName, scenarioProducts } from "./device-scenarios";
 
 describe("device scenarios", () => {
   it.each([
     // No name: the demo's toys, the men's sleeve with its trigger key among them.
-    [null, ["wave", "tide", "sleeve"]],
-    ["", ["wave", "tide", "sleeve"]],
+    [null, ["sleeve", "tide", "wave"]],
+    ["", ["sleeve", "tide", "wave"]],
     ["default", ["wave", "tide"]],
     ["one", ["wave"]],
     ["none", []],
@@ -15,9 +15,11 @@ describe("device scenarios", () => {
     expect(scenarioProducts(name)).toEqual(products);
   });
 
-  it("puts a men's toy with a trigger key in range when no scenario is named", () => {
-    const toys = scenarioProducts(null).map((key) => devProduct(key));
-    expect(toys.some((toy) => toy?.gender === "male" && toy.trigger === true)).toBe(true);
+  it("puts a men's toy with a trigger key first in range when no scenario is named, the bound toy where its record numbers it", () => {
+    const toys = scenarioProducts(null);
+    const first = devProduct(toys[0] ?? "");
+    expect([first?.gender, first?.trigger]).toEqual(["male", true]);
+    for (const { n, key } of DEV_PRE_BOUND) expect(toys[n - 1]).toBe(key);
   });
 
   it("falls back to the default on an unknown name and says so", () => {

@@ -4,10 +4,11 @@ import type { SimulatedBleCentral } from "./simulated-central";
 /** Which toys are in range when the page starts: catalogue keys, numbered in order from 1. */
 export const DEVICE_SCENARIOS: Readonly<Record<string, readonly string[]>> = {
   /**
-   * What a start that names no scenario puts in range (`npm start`): the two toys of "default"
-   * and the men's sleeve with its trigger key, which album play and its manual mode ask for.
+   * What a start that names no scenario puts in range (`npm start`): the men's sleeve with its
+   * trigger key, which album play and its manual mode ask for, found and connected first; the
+   * bound protocol-3 toy second, as the account's bound record numbers it; the protocol-2 toy.
    */
-  demo: ["wave", "tide", "sleeve"],
+  demo: ["sleeve", "tide", "wave"],
   /** A two-motor protocol-2 toy and a protocol-3 toy. */
   default: ["wave", "tide"],
   /** Only the protocol-2 toy. */
