@@ -5,8 +5,8 @@ import { DEVICE_SCENARIOS, scenarioName, scenarioProducts } from "./device-scena
 describe("device scenarios", () => {
   it.each([
     // No name: the demo's toys, the men's sleeve with its trigger key among them.
-    [null, ["sleeve", "tide", "wave"]],
-    ["", ["sleeve", "tide", "wave"]],
+    [null, ["sleeve", "tide"]],
+    ["", ["sleeve", "tide"]],
     ["default", ["wave", "tide"]],
     ["one", ["wave"]],
     ["none", []],

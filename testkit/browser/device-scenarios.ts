@@ -6,9 +6,10 @@ export const DEVICE_SCENARIOS: Readonly<Record<string, readonly string[]>> = {
   /**
    * What a start that names no scenario puts in range (`npm start`): the men's sleeve with its
    * trigger key, which album play and its manual mode ask for, found and connected first; the
-   * bound protocol-3 toy second, as the account's bound record numbers it; the protocol-2 toy.
+   * bound protocol-3 toy second, as the account's bound record numbers it. The protocol-2 toy
+   * stays out: with it the two halves of the group would be connected before any single toy.
    */
-  demo: ["sleeve", "tide", "wave"],
+  demo: ["sleeve", "tide"],
   /** A two-motor protocol-2 toy and a protocol-3 toy. */
   default: ["wave", "tide"],
   /** Only the protocol-2 toy. */
