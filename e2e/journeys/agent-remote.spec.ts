@@ -21,7 +21,7 @@ const agentCommands = async (page: Page) =>
   (await (await page.request.get("/api/kit/agent/commands")).json()) as string[];
 
 /**
- * The "@Agent 9" card's chat button: the latest list draws only the cards near the screen, and
+ * The "@Sage" card's chat button: the latest list draws only the cards near the screen, and
  * the demo world puts the card a few posts down, so the list is wheeled until the card is drawn.
  */
 async function remoteChatButton(page: Page) {
@@ -50,7 +50,7 @@ async function talkAndLeave(page: Page, journey: JourneyWatch): Promise<void> {
   await expect(page.getByTestId("agent-remote-page")).toBeVisible({ timeout: 20_000 });
   // Connecting first; the text page once the session and the avatar are ready.
   await expect(page.getByTestId("agent-ready-view")).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId("agent-name")).toHaveText("Agent 7");
+  await expect(page.getByTestId("agent-name")).toHaveText("Nova");
 
   await page.getByTestId("agent-input").fill("Hello there");
   await page.getByTestId("agent-send").click();

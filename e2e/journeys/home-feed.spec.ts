@@ -33,7 +33,7 @@ test("the community tab's latest list shows every kind of card, refreshes and lo
   const column = await list.getByTestId("feed-card").first().boundingBox();
   const agentBox = await agentCard.boundingBox();
   expect(agentBox?.width ?? 0).toBeGreaterThan((column?.width ?? 0) - 1);
-  const name = agentCard.getByText("Agent 21", { exact: true });
+  const name = agentCard.getByText("June", { exact: true });
   expect((await name.boundingBox())?.height ?? 100).toBeLessThan(30);
   await expectNoKeys(page, "the latest list");
   await journey.screen("home-feed-list");

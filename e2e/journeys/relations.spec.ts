@@ -86,9 +86,12 @@ test("the friends tab, the follow and fans lists and the black list", async ({ p
   await page.getByTestId("developer-friend-picker").getByTestId("open-black-list").click();
   const black = page.getByTestId("black-list-page");
   await expect(black).toBeVisible({ timeout: 15_000 });
-  await expect(black.getByTestId("black-row-2300")).toBeVisible();
-  await black.getByTestId("black-remove-2300").click();
-  await expect(black.getByTestId("black-row-2300")).toHaveCount(0);
+  // The kit keeps an unblock: the first blocked user of this run is whoever is first now.
+  const first = black.getByTestId(/^black-row-\d+$/).first();
+  await expect(first).toBeVisible();
+  const id = (await first.getAttribute("data-testid"))?.replace("black-row-", "") ?? "";
+  await black.getByTestId(`black-remove-${id}`).click();
+  await expect(black.getByTestId(`black-row-${id}`)).toHaveCount(0);
   await expectNoKeys(page, "the black list");
   await watch.screen("06-black-list");
   await page.setViewportSize({ width: 390, height: 780 });

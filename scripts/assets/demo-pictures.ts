@@ -39,6 +39,19 @@ export const DEMO_PORTRAITS: Readonly<Record<string, Portrait>> = {
   bo: { background: "#E2E2E2", skin: "#F0CDB0", hair: "#4A4A4A", top: "#6C6C6C", style: "short" },
   olive: { background: "#E4F2D2", skin: "#DDA883", hair: "#5B3A1E", top: "#6E9A3A", style: "long" },
   blocked: { background: "#F3DCCB", skin: "#B47B55", hair: "#2B211B", top: "#9A5A3A", style: "short" },
+  // The demo user's friends and follows beside Ada and Ben.
+  ann: { background: "#E9F3D9", skin: "#F0CFB4", hair: "#B5651D", top: "#6C9A3F", style: "long" },
+  "mia-vinyl": { background: "#E0E4F0", skin: "#C48A64", hair: "#1E1A24", top: "#4B4F8C", style: "bun" },
+  leo: { background: "#F7E3CF", skin: "#E3B38E", hair: "#5A3A22", top: "#B8663A", style: "short" },
+  noa: { background: "#D9EEF7", skin: "#9C6A48", hair: "#2C2420", top: "#3C8FB0", style: "short" },
+  // The demo user.
+  tess: { background: "#FBE0E6", skin: "#EEC4A2", hair: "#4A2C20", top: "#D0567A", style: "bun" },
+  // The demo's agents.
+  june: { background: "#FFE4D1", skin: "#F4CFB0", hair: "#C2562F", top: "#2F7D6D", style: "long" },
+  kai: { background: "#D2DBF7", skin: "#C78F68", hair: "#232A3D", top: "#3B4FA0", style: "short" },
+  nova: { background: "#F2D7F5", skin: "#EFC8AA", hair: "#5E2B6E", top: "#B0479E", style: "bun" },
+  rio: { background: "#D8F2E6", skin: "#A9714D", hair: "#1A1512", top: "#2E8A5E", style: "short" },
+  sage: { background: "#F5EFD2", skin: "#E9BE98", hair: "#8A8A8A", top: "#7A6A3A", style: "long" },
 };
 
 export const DEMO_PHOTOS: Readonly<Record<string, Photo>> = {

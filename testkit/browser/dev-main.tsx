@@ -3,7 +3,13 @@ import { CVStringExtension } from "../../src/app/global/route/url-router";
 import { startApp } from "../../src/app/main/compose-app";
 import { MemoryStore } from "../../src/platform/store/memory";
 import { WALLET_STORE_PRICES, WALLET_UNPRICED_STORE_ID } from "../fixtures/wallet-store-prices";
-import { applyScenario, DEVICES_SETTING, scenarioName, scenarioProducts } from "./device-scenarios";
+import {
+  applyScenario,
+  DEVICES_SETTING,
+  scenarioName,
+  scenarioProducts,
+  UNNAMED_SCENARIO,
+} from "./device-scenarios";
 import { mountDevicesDrawer } from "./devices-drawer";
 import { installFakeSerialPorts } from "./fake-serial-ports";
 import { KitAlipay } from "./kit-alipay";
@@ -18,7 +24,7 @@ installFakeSerialPorts();
 const central = new SimulatedBleCentral();
 // A reload keeps the tab's toys as they were, the way a phone's toys stay where they are when
 // the app restarts; a scenario picked anew starts from its own toys.
-const scenario = scenarioName(location.search, localStorage.getItem(DEVICES_SETTING)) ?? "default";
+const scenario = scenarioName(location.search, localStorage.getItem(DEVICES_SETTING)) ?? UNNAMED_SCENARIO;
 const kept = readToys(sessionStorage, scenario);
 if (kept) restoreToys(central, kept);
 else applyScenario(central, scenarioProducts(scenario));

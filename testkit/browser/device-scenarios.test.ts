@@ -1,15 +1,25 @@
 import { describe, expect, it, vi } from "vitest";
+import { DEV_PRE_BOUND, devProduct } from "../device/dev-catalogue";
 import { DEVICE_SCENARIOS, scenarioName, scenarioProducts } from "./device-scenarios";
 
 describe("device scenarios", () => {
   it.each([
-    [null, ["wave", "tide"]],
-    ["", ["wave", "tide"]],
+    // No name: the demo's toys, the men's sleeve with its trigger key among them.
+    [null, ["sleeve", "tide"]],
+    ["", ["sleeve", "tide"]],
+    ["default", ["wave", "tide"]],
     ["one", ["wave"]],
     ["none", []],
     ["wave, wave,tide", ["wave", "wave", "tide"]],
   ])("%j stands for %j", (name, products) => {
     expect(scenarioProducts(name)).toEqual(products);
+  });
+
+  it("puts a men's toy with a trigger key first in range when no scenario is named, the bound toy where its record numbers it", () => {
+    const toys = scenarioProducts(null);
+    const first = devProduct(toys[0] ?? "");
+    expect([first?.gender, first?.trigger]).toEqual(["male", true]);
+    for (const { n, key } of DEV_PRE_BOUND) expect(toys[n - 1]).toBe(key);
   });
 
   it("falls back to the default on an unknown name and says so", () => {

@@ -3,6 +3,13 @@ import type { SimulatedBleCentral } from "./simulated-central";
 
 /** Which toys are in range when the page starts: catalogue keys, numbered in order from 1. */
 export const DEVICE_SCENARIOS: Readonly<Record<string, readonly string[]>> = {
+  /**
+   * What a start that names no scenario puts in range (`npm start`): the men's sleeve with its
+   * trigger key, which album play and its manual mode ask for, found and connected first; the
+   * bound protocol-3 toy second, as the account's bound record numbers it. The protocol-2 toy
+   * stays out: with it the two halves of the group would be connected before any single toy.
+   */
+  demo: ["sleeve", "tide"],
   /** A two-motor protocol-2 toy and a protocol-3 toy. */
   default: ["wave", "tide"],
   /** Only the protocol-2 toy. */
@@ -26,13 +33,17 @@ export const DEVICES_PARAMETER = "devices";
 /** Where a scenario picked in the drawer is kept for the next start. */
 export const DEVICES_SETTING = "tessel.simulated.devices";
 
+/** The scenario of a start that names none. */
+export const UNNAMED_SCENARIO = "demo";
+
 /**
  * The toys a scenario name stands for: a named scenario, or a comma-separated list of catalogue
- * keys ("wave,wave,tide"). Unknown names fall back to the default scenario with a warning.
+ * keys ("wave,wave,tide"); no name stands for the demo's toys. Unknown names fall back to the
+ * default scenario with a warning.
  */
 export function scenarioProducts(name: string | null | undefined): readonly string[] {
   const text = (name ?? "").trim();
-  if (text === "") return DEVICE_SCENARIOS.default ?? [];
+  if (text === "") return DEVICE_SCENARIOS[UNNAMED_SCENARIO] ?? [];
   const named = DEVICE_SCENARIOS[text];
   if (named) return named;
   const keys = text.split(",").map((key) => key.trim());

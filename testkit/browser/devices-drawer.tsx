@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
 import { DEV_PRODUCTS } from "../device/dev-catalogue";
-import { DEVICE_SCENARIOS, DEVICES_PARAMETER, DEVICES_SETTING } from "./device-scenarios";
+import { DEVICE_SCENARIOS, DEVICES_PARAMETER, DEVICES_SETTING, UNNAMED_SCENARIO } from "./device-scenarios";
 import type { Size } from "./devices-button-place";
 import { boxOf, DEVICES_BUTTON_SIZE, placeAt, readPlace, writePlace } from "./devices-button-place";
 import { MotorChart } from "./motor-chart";
@@ -260,7 +260,7 @@ function ScenarioPicker() {
     <label style={{ display: "flex", alignItems: "center", gap: 6 }}>
       Scenario
       <select
-        value={current ?? "default"}
+        value={current ?? UNNAMED_SCENARIO}
         data-testid="sim-scenario"
         onChange={(event) => {
           localStorage.setItem(DEVICES_SETTING, event.target.value);

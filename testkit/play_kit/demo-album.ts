@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { strToU8, zipSync } from "fflate";
-import { keyedStoryJson } from "./album-work";
+import type { DemoLanguage, DemoText } from "../fixtures/demo-language.js";
 
 type Json = Record<string, unknown>;
 
@@ -89,19 +89,119 @@ export function demoAlbumSegmentJson(): Json {
   };
 }
 
-/** The story of a demo album, told over its own introduction picture and theme. */
-function demoStoryJson(): Json {
-  const story = keyedStoryJson();
+/** The demo story's texts, in every demo language. */
+const STORY_TEXTS = {
+  start: {
+    en: "The tide is turning and the evening is yours. Shall we begin?",
+    "zh-Hans": "潮水正在转向，今晚属于你。我们开始吧？",
+    "zh-Hant": "潮水正在轉向，今晚屬於你。我們開始吧？",
+    ja: "潮が変わり始めた。今夜はあなたのもの。始めようか？",
+  },
+  first: {
+    en: "The water is warm tonight. Walk down to the shore with me?",
+    "zh-Hans": "今晚的海水很暖。陪我走到海边好吗？",
+    "zh-Hant": "今晚的海水很暖。陪我走到海邊好嗎？",
+    ja: "今夜の海はあたたかい。一緒に浜辺まで歩かない？",
+  },
+  second: {
+    en: "The moon is up. Shall we stay until the waves grow stronger?",
+    "zh-Hans": "月亮升起来了。等浪再大一些我们再走，好吗？",
+    "zh-Hant": "月亮升起來了。等浪再大一些我們再走，好嗎？",
+    ja: "月が昇った。波が強くなるまで、ここにいようか？",
+  },
+  yes: { en: "Gladly", "zh-Hans": "好呀", "zh-Hant": "好呀", ja: "よろこんで" },
+  no: { en: "Not now", "zh-Hans": "下次吧", "zh-Hant": "下次吧", ja: "今はやめておく" },
+  score: {
+    en: "Let's see how close we have come.",
+    "zh-Hans": "看看我们走近了多少。",
+    "zh-Hant": "看看我們走近了多少。",
+    ja: "どれだけ近づけたかな。",
+  },
+  passed: {
+    en: "You followed the tide all the way. It is waiting for you.",
+    "zh-Hans": "你一路跟着潮水走到了这里，它在等你。",
+    "zh-Hant": "你一路跟著潮水走到了這裡，它在等你。",
+    ja: "潮を最後まで追いかけたね。海が待っているよ。",
+  },
+  goOn: { en: "Go on", "zh-Hans": "继续", "zh-Hant": "繼續", ja: "続ける" },
+  leave: { en: "Leave", "zh-Hans": "离开", "zh-Hant": "離開", ja: "やめる" },
+  unpassed: {
+    en: "The tide slipped away this time. Try again?",
+    "zh-Hans": "这次潮水溜走了。再试一次？",
+    "zh-Hant": "這次潮水溜走了。再試一次？",
+    ja: "今回は潮が引いてしまった。もう一度？",
+  },
+  again: { en: "Again", "zh-Hans": "再来一次", "zh-Hant": "再來一次", ja: "もう一度" },
+  ready: {
+    en: "Your toy is ready to follow the waves. Start now?",
+    "zh-Hans": "你的玩具已经准备好跟着波浪走了。现在开始吗？",
+    "zh-Hant": "你的玩具已經準備好跟著波浪走了。現在開始嗎？",
+    ja: "トイは波についていく準備ができた。今始める？",
+  },
+  start_: { en: "Yes", "zh-Hans": "开始", "zh-Hant": "開始", ja: "はい" },
+  later: { en: "No", "zh-Hans": "不了", "zh-Hant": "不了", ja: "いいえ" },
+  finish: {
+    en: "Good night. The sea will be here tomorrow.",
+    "zh-Hans": "晚安。明天大海还在这里。",
+    "zh-Hant": "晚安。明天大海還在這裡。",
+    ja: "おやすみ。明日も海はここにあるよ。",
+  },
+  play: { en: "Play", "zh-Hans": "播放", "zh-Hant": "播放", ja: "プレイ" },
+} as const satisfies Record<string, DemoText>;
+
+/**
+ * The story of a demo album in one language, told over its own introduction picture and theme:
+ * a start, two questions (right "100", wrong "-100"), the score scene (pass 100), passed, unpassed
+ * and ready-to-play with their options, and the finish.
+ */
+function demoStoryJson(language: DemoLanguage): Json {
+  const t = (key: keyof typeof STORY_TEXTS) => STORY_TEXTS[key][language];
+  const scored = (optionScore: string) => ({
+    option: "A",
+    optionContent: optionScore === "100" ? t("yes") : t("no"),
+    optionScore,
+  });
+  const answer = (key: keyof typeof STORY_TEXTS) => ({
+    option: t(key),
+    optionContent: t(key),
+    optionScore: "",
+  });
+  const scene = (fields: Json) => ({ bg: "story/intro.png", bgType: "images", ...fields });
   return {
-    ...story,
     globalBgm: "story/theme.mp3",
-    // Every scene over the introduction's picture, so no scene stands on a blank screen.
-    scenes: (story.scenes as Json[]).map((scene) => ({ ...scene, bg: "story/intro.png", bgType: "images" })),
+    scenes: [
+      scene({ sceneType: "startScene", content: t("start"), m2: "Next" }),
+      scene({
+        sceneType: "qaScene",
+        content: t("first"),
+        options: [scored("100"), scored("-100")],
+        m1: "Up",
+      }),
+      scene({
+        sceneType: "qaScene",
+        content: t("second"),
+        options: [scored("100"), scored("-100")],
+        m1: "Up",
+      }),
+      scene({ sceneType: "scoreScene", passScore: "100", content: t("score") }),
+      scene({ sceneType: "passedScene", content: t("passed"), options: [answer("goOn"), answer("leave")] }),
+      scene({
+        sceneType: "unPassedScene",
+        content: t("unpassed"),
+        options: [answer("again"), answer("leave")],
+      }),
+      scene({
+        sceneType: "readyPlayScene",
+        content: t("ready"),
+        options: [answer("start_"), answer("later")],
+      }),
+      scene({ sceneType: "finishScene", content: t("finish"), options: [answer("play")] }),
+    ],
   };
 }
 
 /** The archive of a demo album under works/<id>: its files, pictures and sounds. */
-export function demoWorkZip(albumId: number, name: string): Uint8Array {
+export function demoWorkZip(albumId: number, name: string, language: DemoLanguage = "en"): Uint8Array {
   const media = (file: string) => new Uint8Array(readFileSync(join(MEDIA_DIR, file)));
   const json = (value: Json) => strToU8(JSON.stringify(value));
   const root = `${albumId}/`;
@@ -110,7 +210,7 @@ export function demoWorkZip(albumId: number, name: string): Uint8Array {
   const stored = (file: string): [Uint8Array, { level: 0 }] => [media(file), { level: 0 }];
   return zipSync({
     [`${root}album.json`]: json(album),
-    [`${root}story.json`]: json(demoStoryJson()),
+    [`${root}story.json`]: json(demoStoryJson(language)),
     [`${root}main/cover.png`]: stored("cover.png"),
     [`${root}main/dusk.png`]: stored("dusk.png"),
     [`${root}main/night.png`]: stored("night.png"),
