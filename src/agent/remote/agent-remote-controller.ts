@@ -3,13 +3,11 @@ import type { MeasureStyle } from "../../platform/text-measurer/index";
 import { clockText } from "../../utils/clock-text";
 import { Log, textOf } from "../../utils/log";
 import type { AgentChunkModel } from "../common/agent-chunk-model";
-import { AgentTaskModel, AgentTaskStatus, getTaskId } from "../common/agent-task";
+import { AgentTaskModel, getTaskId } from "../common/agent-task";
 import { AgentTextController } from "../common/agent-text-controller";
-import { AgentTextMessage } from "../common/agent-text-message";
+import type { AgentTextMessage } from "../common/agent-text-message";
 import { AIEmotionBean } from "../common/ai-emotion-bean";
-import { completionBody } from "../common/completion-body";
-import { HttpStreamService } from "../common/http-stream-service";
-import { removeEmojis, type ToolMixin } from "../common/tool-mixin";
+import type { ToolMixin } from "../common/tool-mixin";
 import { AgentAudioController } from "./agent-audio-controller";
 import { AgentRemoteControllerChatPart } from "./agent-remote-controller-chat-part";
 import { AgentRemoteControllerGuidePart, guideExtra } from "./agent-remote-controller-guide-part";
@@ -18,6 +16,7 @@ import {
   currentScene,
   exitCommand,
 } from "./agent-remote-controller-queue-part";
+import { AgentRemoteControllerVoicePart } from "./agent-remote-controller-voice-part";
 import {
   AgentRemoteActionType,
   type AgentRemoteDelegate,
@@ -40,11 +39,6 @@ export const AGENT_START_DELAY_MS = 3000;
 export const AGENT_DESTROY_DELAY_MS = 1200;
 export const AGENT_CLOSE_WAIT_MS = 2000;
 export const KEYBOARD_CHECK_MS = 200;
-const COMPLETION_PATH = "/chat/v1/completion";
-export const SCROLL_TO_NEWEST_MS = 300;
-export const LATE_TRANSCRIPT_MS = 500;
-export const CONNECT_AFTER_CALL_MS = 600;
-export const INTERRUPT_OVERLAY_MS = 800;
 /** What the waveform is asked for when device mode begins. */
 export const DEVICE_CONNECTED_NOTICE = "（已连接好玩具）";
 const STOP_PLAY = { interval: 0 } as const;
@@ -90,15 +84,6 @@ export interface AgentInputFocus {
 export interface AgentMessageList {
   /** Scrolls to the newest message (index 0) over `durationMs`, with an easing curve. */
   scrollToNewest(durationMs: number): void;
-}
-
-function isUserRole(role: string): boolean {
-  return role === "user";
-}
-
-/** Answer text: shown and spoken. */
-function canTTSChunk(object: string): boolean {
-  return object.startsWith("chat.description") || object.startsWith("chat.completion");
 }
 
 // One flag for every instance: a later visit's page must not revive an earlier one's work.
@@ -168,11 +153,6 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
   isTtsActive = false;
   answerText = "";
   isHangingUp = false;
-  isSttCancelled = false;
-  /** The spoken turn whose bubble is being built ("" when none), its pieces, and whether the last was final. */
-  sttTaskId = "";
-  sttSegments: string[] = [];
-  isSegmentClosed = true;
   conversationId: number | undefined;
   /** Set by the page on every build. */
   input: AgentInputFocus | undefined;
@@ -194,6 +174,7 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
   readonly queue: AgentRemoteControllerQueuePart;
   readonly chat: AgentRemoteControllerChatPart;
   readonly guide: AgentRemoteControllerGuidePart;
+  readonly voiceTurns: AgentRemoteControllerVoicePart;
   private readonly ports: AgentRemotePorts;
 
   constructor(
@@ -226,14 +207,14 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
     this.stt = (parts.stt ?? ((endWaitMs) => new AgentRemoteSttController({ endWaitMs })))(this.sttEndWaitMs);
     // The speech session routes the socket's events to the two speech controllers.
     this.speech = new AgentSpeechSession(this.ws, this.stt, this.tts, {
-      onTranscript: (text, options) => this.onWsSTTFinished(text, options),
-      onSttFailed: (taskId) => this.onWsSTTFailed(taskId),
+      onTranscript: (text, options) => this.voiceTurns.onWsSTTFinished(text, options),
+      onSttFailed: (taskId) => this.voiceTurns.onWsSTTFailed(taskId),
       onTTSComplete: (options) => this.onTTSComplete(options),
-      onReconnected: () => this.onSocketBack(),
-      onConnectionLost: () => this.onSocketLost(),
-      onSttStarted: () => this.onWsSTTStarted(),
-      acceptsSttText: () => !this.isSttCancelled,
-      onSttText: (taskId, text, isFinal) => this.onWsSTTGenerate(taskId, text, isFinal),
+      onReconnected: () => this.voiceTurns.onSocketBack(),
+      onConnectionLost: () => this.voiceTurns.onSocketLost(),
+      onSttStarted: () => this.voiceTurns.onWsSTTStarted(),
+      acceptsSttText: () => !this.voiceTurns.isSttCancelled,
+      onSttText: (taskId, text, isFinal) => this.voiceTurns.onWsSTTGenerate(taskId, text, isFinal),
       onTtsStarted: () => this.setTtsActive(true),
       onTtsEnded: () => this.setTtsActive(false),
     });
@@ -251,30 +232,19 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
         pageType: this.pageType,
         micOn: this.isMicrophoneOn,
         isSttRunning: this.isSttRunning,
-        hasTranscript: this.sttSegments.some((piece) => piece !== "") || this.stt.segments.join("") !== "",
+        hasTranscript: this.voiceTurns.hasTranscript,
       }),
       canStartStt: () => this.canStartStt(),
       agentStatus: () => this.agentStatus,
       startStt: () => this.stt.sendStart(),
       finishStt: () => this.finishSTTTask(),
-      dropSpokenText: () => this.dropSpokenText(),
+      dropSpokenText: () => this.voiceTurns.dropSpokenText(),
       stream: (task) => void this.httpStream(task),
     });
-    this.chat = new AgentRemoteControllerChatPart({
-      get userId() {
-        return self.userId;
-      },
-      get agentId() {
-        return self.agentId;
-      },
-      get pageType() {
-        return self.pageType;
-      },
-      get isRemotePlay() {
-        return self.isRemotePlay;
-      },
-      fetchRemoteMessage: (lastMessageId, callback) =>
-        this.delegate.fetchRemoteMessage(lastMessageId, callback),
+    this.chat = new AgentRemoteControllerChatPart(this, {
+      texts: () => this.texts,
+      toast: (message) => this.ports.toast(message),
+      serviceOrigin: () => this.serviceOrigin,
     });
     this.guide = new AgentRemoteControllerGuidePart({
       get agentId() {
@@ -289,6 +259,10 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
       serviceOrigin: () => this.serviceOrigin,
       getToken: () => this.delegate.getToken(),
       getHeaders: () => this.delegate.getHeaders(),
+    });
+    this.voiceTurns = new AgentRemoteControllerVoicePart(this, {
+      loading: this.ports.loading,
+      isClosed: () => this.closed,
     });
     makeObservable(this, {
       pageType: observable,
@@ -327,12 +301,6 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
   private get serviceOrigin(): string {
     // The REST origin with its path: the web build reaches every service under one ("/api").
     return this.ports.apiOrigin().replace(/\/+$/, "");
-  }
-
-  private setStatus(status: AgentStatus): void {
-    runInAction(() => {
-      this.agentStatus = status;
-    });
   }
 
   private setTtsActive(active: boolean): void {
@@ -510,45 +478,12 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
       save?: boolean;
     } = {},
   ): void {
-    const { metadata, priority = 1, save = true } = options;
-    let message = options.message ?? "";
-    if (this.textController.text === "" && message === "" && !metadata) return;
-    if (this.agentStatus !== AgentStatus.listening) {
-      this.ports.toast(this.texts.thinking);
-      return;
-    }
-    let type: string | undefined;
-    if (!metadata) {
-      const fromField = message === "";
-      message = fromField ? this.textController.text : message;
-      if (message === "") return;
-      if (save) {
-        const list = this.chat.getMessagesByPage();
-        if (this.isRemotePlay || this.isRealtimePage) runInAction(() => list.clear());
-        this.chat.putFront(
-          list,
-          new AgentTextMessage(String(Date.now()), String(this.userId), { text: message }),
-          this.chat.mirrorsIntoMessages,
-        );
-      }
-      this.list?.scrollToNewest(SCROLL_TO_NEWEST_MS);
-      if (fromField) {
-        this.textController.clear();
-        runInAction(() => {
-          this.hasInputText = false;
-        });
-      }
-      type = "text";
-    }
-    this.queue.addAgentTask(type, metadata, { message, priority });
+    this.chat.sendTextMessage(options);
   }
 
   /** The user edited the field. */
   changeInputText(text: string, cursor?: number): void {
-    this.textController.setText(text, cursor);
-    runInAction(() => {
-      this.hasInputText = text !== "";
-    });
+    this.chat.changeInputText(text, cursor);
   }
 
   /** The keyboard's send key. */
@@ -559,29 +494,11 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
 
   /** Puts "（）" over the selection, the cursor between the two. */
   insertBrackets(): void {
-    const selection = this.textController.selection;
-    if (!selection || selection.start < 0) return;
-    const text = this.textController.text;
-    const start = Math.min(selection.start, selection.end);
-    const end = Math.max(selection.start, selection.end);
-    this.textController.setText(`${text.slice(0, start)}（）${text.slice(end)}`, start + 1);
-    runInAction(() => {
-      this.hasInputText = true;
-    });
+    this.chat.insertBrackets();
   }
 
   clickConnectMessage(entry: AgentTextMessage): void {
-    if (this.shared.isProductConnected.get()) {
-      runInAction(() => {
-        this.isRemotePlay = true;
-      });
-    } else {
-      this.onAction(AgentRemoteActionType.connectProduct);
-    }
-    runInAction(() => {
-      this.inputBottom = this.inputBottomHeight;
-      this.messages.remove(entry);
-    });
+    this.chat.clickConnectMessage(entry);
   }
 
   /** One chunk of an answer (or, with `guideRequest`, of the guide). */
@@ -591,102 +508,7 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
     onError: (() => void) | undefined,
     options: { guideRequest?: boolean } = {},
   ): void {
-    try {
-      if (!chunk.isOk) {
-        this.sendMessageFail(chunk.message || this.texts.somethingWentWrong, taskId, onError);
-        return;
-      }
-      if (!chunk.choices || chunk.choices.length === 0) return;
-      const delta = chunk.choices[0]?.delta;
-      const content = delta?.content ?? "";
-      const role = delta?.role ?? "";
-      const id = chunk.id ?? "";
-      const object = chunk.object ?? "";
-      const list = this.chat.getMessagesByTaskId(taskId);
-      if (chunk.isGuideChunk) {
-        if (options.guideRequest) this.guide.receiveGuideChunk(chunk);
-        return;
-      }
-      if (chunk.isSystemChunk) {
-        this.systemChunk(list, taskId, content, id);
-        return;
-      }
-      if (chunk.isEmotionChunk) {
-        Log.i(`agent emotion chunk ${id}`, { tag: TAG });
-        return;
-      }
-      if (!canTTSChunk(object) || options.guideRequest) return;
-      const task = this.queue.getTask(taskId);
-      this.chatChunk(list, taskId, content, id, object, role);
-      if (
-        !isUserRole(role) &&
-        taskId === this.queue.currentTaskId &&
-        task &&
-        task.status !== AgentTaskStatus.canceled
-      ) {
-        runInAction(() => {
-          this.agentStatus = AgentStatus.talking;
-          this.answerText += content;
-        });
-        this.tts.sendChunk(removeEmojis(content), taskId);
-      }
-    } catch (error) {
-      Log.e(`agent handle Message error = ${textOf(error)}`, { tag: TAG, error });
-      this.setStatus(AgentStatus.listening);
-    }
-  }
-
-  private chatChunk(
-    list: ReturnType<AgentRemoteControllerChatPart["getMessagesByTaskId"]>,
-    taskId: string,
-    content: string,
-    id: string,
-    object: string,
-    role: string,
-  ): void {
-    if (content === "" || !canTTSChunk(object)) return;
-    // Device mode shows its answers only on the realtime page.
-    if (this.isRemotePlay && !this.isRealtimePage) return;
-    this.reSetGuide();
-    const mirror = this.chat.mirrorsIntoMessages;
-    if (this.chat.appendText(list, id, content, mirror)) return;
-    runInAction(() => {
-      if (this.isRealtimePage) list.clear();
-      else list.replace(list.filter((message) => message.messageType !== "connect" && !message.isGuide));
-    });
-    const sender = isUserRole(role) ? this.userId : this.agentId;
-    this.chat.putFront(list, new AgentTextMessage(id, String(sender), { text: content, taskId }), mirror);
-    this.sendTTSStart(taskId, object, role);
-    if (this.audioController.isPlaying) this.audioController.setVolume(0.2);
-  }
-
-  private systemChunk(
-    list: ReturnType<AgentRemoteControllerChatPart["getMessagesByTaskId"]>,
-    taskId: string,
-    content: string,
-    id: string,
-  ): void {
-    if (this.chat.appendText(list, id, content, false)) return;
-    this.chat.putFront(
-      list,
-      new AgentTextMessage(id, String(this.agentId), { messageType: "system", text: content, taskId }),
-      false,
-    );
-  }
-
-  private sendMessageFail(text: string, taskId: string, onError: (() => void) | undefined): void {
-    const task = this.queue.getTask(taskId);
-    if (!task) return;
-    this.queue.removeTask(taskId);
-    onError?.();
-    this.setStatus(AgentStatus.listening);
-    this.chat.putFront(
-      this.chat.getMessagesByTaskId(taskId),
-      new AgentTextMessage(String(Date.now()), String(this.agentId), { text, taskId }),
-      false,
-    );
-    if (!this.isRemotePlay) this.delegate.onMessage(text, this.agentId, "");
-    this.queue.startNextTask();
+    this.chat.receiveChunk(chunk, taskId, onError, options);
   }
 
   private onAuthenticate(): void {
@@ -732,88 +554,7 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
    * command passes its own actions (a stream that never opens is its failure).
    */
   httpStream(task: AgentTaskModel, handlers: { onAccepted?: () => void; onFailed?: () => void } = {}) {
-    let settled = false;
-    const settle = (accepted: boolean) => {
-      if (settled) return;
-      settled = true;
-      if (accepted) handlers.onAccepted?.();
-      else handlers.onFailed?.();
-    };
-    const { taskId } = task;
-    const isCommand = task.messageType === "cmd";
-    this.queue.currentTaskId = taskId;
-    if (task.message !== "") {
-      if (!this.isRemotePlay) this.delegate.onMessage(task.message, this.userId, "");
-      this.getWaveForm(this.chat.getMessagesByPage()[0]);
-      runInAction(() => {
-        this.answerText = "";
-      });
-    } else if (isCommand && task.metadata?.scene === "remote" && this.isRemotePlay) {
-      this.getWaveForm(undefined);
-    }
-    this.setStatus(AgentStatus.thinking);
-    return (async () => {
-      const token = await this.delegate.getToken();
-      if (!isCommand) this.startCallClock();
-      await HttpStreamService.httpPostStream({
-        url: `${this.serviceOrigin}${COMPLETION_PATH}`,
-        authorization: token,
-        headers: this.delegate.getHeaders(),
-        body: completionBody(task, this.agentId, this.conversationId ?? null),
-        taskId,
-        onOpened: () => {
-          settle(true);
-          if (!isCommand) this.shared.onMessageSent(task.message);
-        },
-        onChunk: (chunk) => this.receiveChunk(chunk, taskId, handlers.onFailed),
-        onDone: () => this.reportAnswer(taskId),
-        onFinish: () => this.endTask(taskId),
-        onError: (error) => {
-          Log.e(`agent httpStream error: ${textOf(error)}`, { tag: TAG, error });
-          settle(false);
-          this.delegate.onAgentOutputEnded("stream failed");
-          this.endTask(taskId, { failed: true });
-        },
-        onClosed: () => {
-          settle(false);
-          // Ended without its "[FINISH]": the task must not hold the queue for the rest of the visit.
-          if (this.queue.taskQueue.some((each) => each.taskId === taskId)) {
-            this.delegate.onAgentOutputEnded("stream ended");
-            this.endTask(taskId);
-          }
-        },
-      });
-    })().catch((error: unknown) => {
-      Log.e(`agent httpStream error: ${textOf(error)}`, { tag: TAG, error });
-      settle(false);
-      this.delegate.onAgentOutputEnded("stream failed");
-      this.endTask(taskId, { failed: true });
-    });
-  }
-
-  /** "[DONE]": the final answer goes to the host for the message centre, outside device mode. */
-  private reportAnswer(taskId: string): void {
-    const list = this.chat.getMessagesByTaskId(taskId);
-    const newest = list[0];
-    if (!newest || this.messages.length === 0 || this.isRemotePlay) return;
-    if (this.chat.isUsersMessage(this.messages[0])) return;
-    if (newest.text !== "") this.delegate.onMessage(newest.text, this.agentId, "");
-  }
-
-  /** "[FINISH]" or a failed transport: the turn is over and the next one opens. */
-  private endTask(taskId: string, options: { failed?: boolean } = {}): void {
-    if (this.isDestroyed) return;
-    // A talking agent stays talking until its speech ends; an answer whose speech never started
-    // (device mode on the text page shows and speaks none) has no end to wait for.
-    const speaking = this.agentStatus === AgentStatus.talking && this.tts.textTaskId === taskId;
-    runInAction(() => {
-      this.answerText = "";
-      if (options.failed || !speaking) this.agentStatus = AgentStatus.listening;
-    });
-    this.tts.sendFinish(taskId);
-    this.queue.removeTask(taskId);
-    this.queue.startNextTask();
-    this.startGuideTask();
+    return this.chat.httpStream(task, handlers);
   }
 
   /** The first request that is not a command starts the call clock. */
@@ -926,287 +667,46 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
   // Voice turns
 
   switchPageType(pageType: AgentRemotePageType, options: { sendConnect?: boolean } = {}): void {
-    this.input?.unfocus();
-    Log.i(`agent switchPageType type = ${pageType}`, { tag: TAG });
-    runInAction(() => {
-      this.pageType = pageType;
-    });
-    // Only the realtime page finishes a sentence by itself after silence.
-    this.speech.autoFinish = pageType === AgentRemotePageType.realTimeAudio;
-    if (pageType === AgentRemotePageType.text) {
-      if (this.audioController.isPlaying) void this.audioController.resumeAudio();
-    } else void this.audioController.pauseAudio({ changeStatus: false });
-    this.delegate.onAgentPageStatusChange(pageType);
-    switch (pageType) {
-      case AgentRemotePageType.text:
-      case AgentRemotePageType.audio:
-        this.startTextPage();
-        return;
-      case AgentRemotePageType.realTimeAudio:
-        this.startRealTimePage();
-        return;
-      case AgentRemotePageType.calling:
-        void this.calling(options.sendConnect ?? false);
-    }
+    this.voiceTurns.switchPageType(pageType, options);
   }
 
   /** The call button (and device control from the text page): speech stops, then the realtime page. */
-  async calling(sendConnect: boolean): Promise<void> {
-    Log.i(`agent calling sendConnect = ${sendConnect}`, { tag: TAG });
-    try {
-      // The rest of the answer is still shown, not spoken.
-      this.queue.cancelTask(this.queue.currentTaskId);
-      await this.tts.terminate();
-      await this.stt.terminate();
-      this.switchPageType(AgentRemotePageType.realTimeAudio);
-      if (sendConnect) setTimeout(() => void this.onClickConnectProduct(), CONNECT_AFTER_CALL_MS);
-    } catch (error) {
-      this.switchPageType(AgentRemotePageType.text);
-      Log.e(`agent calling error e = ${textOf(error)}`, { tag: TAG, error });
-    }
-  }
-
-  private startRealTimePage(): void {
-    runInAction(() => {
-      this.realTimeMessages.clear();
-      this.agentStatus = AgentStatus.listening;
-    });
-    if (!this.isRemotePlay) this.queue.switchScene();
-    runInAction(() => {
-      this.isMicrophoneOn = true;
-      this.isTtsActive = false;
-    });
-    this.wantsMicrophone = true;
-    this.queue.startNextTask();
-    this.isSegmentClosed = true;
-    this.sttTaskId = "";
-    runInAction(() => {
-      this.inputBottom = this.inputBottomHeight;
-    });
-  }
-
-  private startTextPage(): void {
-    this.stopProduct();
-    if (this.isRemotePlay) {
-      runInAction(() => {
-        this.isRemotePlay = false;
-      });
-      void this.preventScreenOff();
-    }
-    this.input?.unfocus();
-    runInAction(() => {
-      this.isHangingUp = false;
-    });
-    this.finishSTTTask();
-    runInAction(() => {
-      this.agentStatus = AgentStatus.listening;
-      this.inputBottom = this.inputBottomHeight;
-    });
-    this.queue.switchScene();
+  calling(sendConnect: boolean): Promise<void> {
+    return this.voiceTurns.calling(sendConnect);
   }
 
   /** Whether a listening turn may open now. */
   canStartStt(): boolean {
-    return (
-      this.isRealtimePage &&
-      !this.isSttRunning &&
-      this.isMicrophoneOn &&
-      !this.queue.hasWaitingTask() &&
-      !this.isTtsActive &&
-      !this.isRealTimeKeyboard &&
-      this.agentStatus === AgentStatus.listening &&
-      !this.isHangingUp &&
-      this.ws.isConnected
-    );
+    return this.voiceTurns.canStartStt();
   }
 
   /** Ends the running listening turn: what was said so far is sent. */
   finishSTTTask(): void {
-    if (this.isSttRunning) this.stt.sendFinish();
-  }
-
-  /** A guide suggestion goes before the sentence being spoken, which is dropped with its bubble. */
-  private dropSpokenText(): void {
-    this.isSttCancelled = true;
-    this.stt.cancelGeneratedText();
-    this.sttSegments = [];
-    this.sttTaskId = "";
-    this.isSegmentClosed = true;
-    const newest = this.realTimeMessages[0];
-    if (this.chat.isUsersMessage(newest) && newest) runInAction(() => this.realTimeMessages.remove(newest));
-  }
-
-  private onWsSTTStarted(): void {
-    runInAction(() => {
-      this.agentStatus = AgentStatus.listening;
-      this.isSttRunning = true;
-    });
-    this.isSttCancelled = false;
-  }
-
-  /** A piece of the user's sentence: one bubble per turn, a provisional piece replaced by the next. */
-  private onWsSTTGenerate(taskId: string, text: string, isFinal: boolean): void {
-    const list = this.chat.getMessagesByPage();
-    const mirror = this.chat.mirrorsIntoMessages;
-    const continuing = this.sttTaskId !== "" || !this.isSegmentClosed || this.chat.isUsersMessage(list[0]);
-    if (continuing) {
-      // Also a sentence started while the previous one still waits for its answer.
-      if (taskId !== this.sttTaskId) return;
-      if (!this.isSegmentClosed && this.sttSegments.length > 0)
-        this.sttSegments[this.sttSegments.length - 1] = text;
-      else this.sttSegments.push(text);
-      const joined = this.sttSegments.join("");
-      runInAction(() => {
-        const bubble = this.chat.findById(list, taskId);
-        if (bubble) bubble.text = joined;
-        const copy = mirror && list !== this.messages ? this.chat.findById(this.messages, taskId) : undefined;
-        if (copy) copy.text = joined;
-      });
-    } else {
-      if (this.isRealtimePage) runInAction(() => list.clear());
-      this.sttTaskId = taskId;
-      this.sttSegments = [text];
-      this.chat.putFront(list, new AgentTextMessage(taskId, String(this.userId), { text }), mirror);
-    }
-    this.isSegmentClosed = isFinal;
-  }
-
-  private resetSpokenTurn(): void {
-    this.sttTaskId = "";
-    this.sttSegments = [];
-    this.isSegmentClosed = true;
-    this.isSttCancelled = false;
-    runInAction(() => {
-      this.isSttRunning = false;
-    });
-  }
-
-  /** The listening turn ended with its transcript. */
-  private onWsSTTFinished(transcript: string, options: { hasLateText: boolean }): void {
-    this.resetSpokenTurn();
-    // Hung up (or hanging up): the unfinished sentence is dropped.
-    if (!this.isRealtimePage || this.isHangingUp) return;
-    if (transcript === "") {
-      this.queue.startNextTask();
-      return;
-    }
-    const send = () => {
-      if (!this.isRealtimePage || this.isHangingUp || this.closed) return;
-      this.sendTextMessage({ message: transcript, save: false });
-    };
-    if (options.hasLateText) setTimeout(send, LATE_TRANSCRIPT_MS);
-    else send();
-  }
-
-  private onWsSTTFailed(_taskId: string): void {
-    const newest = this.messages[0];
-    if (newest && this.chat.isUsersMessage(newest)) runInAction(() => this.messages.remove(newest));
-    // The failed turn's bubble is over: the next turn builds its own.
-    this.resetSpokenTurn();
-    this.queue.startNextTask();
+    this.voiceTurns.finishSTTTask();
   }
 
   /** Starts speaking the answer of the current task, when it is an answer of the agent that is still wanted. */
   sendTTSStart(taskId: string, object: string, role: string): void {
-    if (!object.startsWith("chat") || isUserRole(role) || taskId !== this.queue.currentTaskId) return;
-    const task = this.queue.getTask(taskId);
-    if (!task || task.status === AgentTaskStatus.canceled) return;
-    this.tts.sendStart(taskId);
+    this.voiceTurns.sendTTSStart(taskId, object, role);
   }
 
   /** Playback of the answer ended, or was ended by force. */
   onTTSComplete(options: { isForce?: boolean } = {}): void {
-    Log.i("[TTS] ttsPlayerFinish: ttsFinished", { tag: TAG });
-    runInAction(() => {
-      if (options.isForce) this.isTtsActive = false;
-      this.agentStatus = AgentStatus.listening;
-    });
-    this.queue.startNextTask();
-    if (this.audioController.isPlaying) this.audioController.setVolume(1);
+    this.voiceTurns.onTTSComplete(options);
   }
 
   /** The status text while the agent talks: the speech stops, listening starts again. */
-  async interrupt(): Promise<void> {
-    if (this.agentStatus !== AgentStatus.talking) return;
-    Log.i("agent interrupt ", { tag: TAG });
-    this.ports.loading.show();
-    try {
-      runInAction(() => {
-        this.answerText = "";
-        this.isTtsActive = false;
-      });
-      // The rest of the answer may still come: shown, not spoken, as its task is gone.
-      this.queue.removeTask(this.queue.currentTaskId);
-      await this.tts.terminate();
-      setTimeout(() => this.ports.loading.dismiss(), INTERRUPT_OVERLAY_MS);
-    } catch (error) {
-      Log.e(`agent interrupt error e = ${textOf(error)}`, { tag: TAG, error });
-      this.ports.loading.dismiss();
-      this.queue.startNextTask();
-    }
+  interrupt(): Promise<void> {
+    return this.voiceTurns.interrupt();
   }
 
-  async hangup(): Promise<void> {
-    Log.i("agent hangup ", { tag: TAG });
-    runInAction(() => {
-      this.isHangingUp = true;
-    });
-    this.ports.loading.show();
-    try {
-      this.queue.removeTask(this.queue.currentTaskId);
-      await this.tts.terminate();
-      await this.stt.terminate();
-      this.ports.loading.dismiss();
-      this.switchPageType(AgentRemotePageType.text);
-    } catch (error) {
-      this.ports.loading.dismiss();
-      runInAction(() => {
-        this.isHangingUp = false;
-      });
-      this.queue.startNextTask();
-      Log.e(`agent hangup error e = ${textOf(error)}`, { tag: TAG, error });
-    }
+  hangup(): Promise<void> {
+    return this.voiceTurns.hangup();
   }
 
   /** `tap` is the user's button; the app's own switching leaves the user's choice alone. */
   switchMicroPhone(options: { tap?: boolean } = {}): void {
-    const on = !this.isMicrophoneOn;
-    if (options.tap ?? true) this.wantsMicrophone = on;
-    runInAction(() => {
-      this.isMicrophoneOn = on;
-    });
-    if (!on) {
-      if (this.isRealtimePage) this.finishSTTTask();
-      return;
-    }
-    this.queue.startNextTask();
-  }
-
-  /** The socket dropped; both speech controllers are idle again and the socket reconnects. */
-  private onSocketLost(): void {
-    this.delegate.onAgentOutputEnded("socket lost");
-    this.queue.removeTask(this.queue.currentTaskId);
-    // Its "finished" will never come: the turn is lost, and so is its bubble, which would
-    // otherwise hold every later turn's pieces off as a message still waiting for its answer.
-    const lost = this.sttTaskId;
-    if (lost !== "") {
-      runInAction(() => {
-        for (const list of [this.realTimeMessages, this.messages]) {
-          const bubble = this.chat.findById(list, lost);
-          if (bubble) list.remove(bubble);
-        }
-      });
-    }
-    this.resetSpokenTurn();
-  }
-
-  private onSocketBack(): void {
-    runInAction(() => {
-      this.agentStatus = AgentStatus.listening;
-      this.isSttRunning = false;
-      this.isTtsActive = false;
-    });
-    this.queue.startNextTask();
+    this.voiceTurns.switchMicroPhone(options);
   }
 
   // Guide suggestions

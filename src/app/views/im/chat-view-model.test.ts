@@ -26,12 +26,8 @@ import {
 } from "../../services/signed-in-services.testing";
 import { GiftAnimationOverlay } from "../gift/gift-animation-overlay";
 import { CHAT_FIRST_ENTER_KEY } from "../starter/starter-flags";
-import {
-  type ChatListItem,
-  ChatToolBarType,
-  ChatViewModel,
-  type ChatViewModelPorts,
-} from "./chat-view-model";
+import { ChatToolBarType, ChatViewModel, type ChatViewModelPorts } from "./chat-view-model";
+import type { ChatListItem } from "./chat-view-model-list-part";
 import { PopupMenuSlot } from "./popup_menu/popup-menu-slot";
 
 const OWN = 1;

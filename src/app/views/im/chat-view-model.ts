@@ -1,5 +1,4 @@
 import { type IObservableArray, type IObservableValue, observable, runInAction } from "mobx";
-import { isCameraError } from "../../../platform/camera/index";
 import { isImError } from "../../../platform/im/index";
 import { appNavigator } from "../../../runtime/navigator";
 import { Log, textOf } from "../../../utils/log";
@@ -8,11 +7,10 @@ import { Loading, Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
 import { SceneEnum } from "../../global/analytics/scene-enum";
 import { rootFamilyTexts } from "../../global/assets/trans";
-import { Config } from "../../global/config/config";
-import { F, isCnEdition, isInterEdition } from "../../global/config/edition";
+import { isCnEdition, isInterEdition } from "../../global/config/edition";
 import { RouterObserver, type RouterObserverListener } from "../../global/route/router-observer";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
-import { IMMessageModel } from "../../repositories/models/im/im-message-model";
+import type { IMMessageModel } from "../../repositories/models/im/im-message-model";
 import type { SKUModel } from "../../repositories/models/mall/sku-model";
 import type { PlayModel } from "../../repositories/models/topic/topic-model";
 import { UserInfoType, userInfoTypes } from "../../repositories/models/user/user-info-type";
@@ -27,7 +25,6 @@ import type { IMListener } from "../../services/im/im-listener";
 import { IMService } from "../../services/im-service";
 import type { LiveOnlineListener } from "../../services/live/live-protocol";
 import { LiveService } from "../../services/live-service";
-import { MessageTypeEnum } from "../../services/message-type-enum";
 import { PersonalService } from "../../services/personal-service";
 import { UserService } from "../../services/user-service";
 import { BaseViewModel } from "../base/base-view-model";
@@ -38,16 +35,11 @@ import { GiftAnimationOverlay } from "../gift/gift-animation-overlay";
 import { GiftServiceMixin } from "../gift/gift-service-mixin";
 import { commandActsOnSender } from "../home/home-im-commands";
 import { isFirstEnterChat, resolveFirstEnterChat } from "../starter/starter-flags";
-import { burningImageReadStatus, markBurningImage } from "./burning-image-read-status";
-import { chatMediaHost } from "./chat-media-host";
-import {
-  canSend,
-  friendRelationGift,
-  hasSendGreet,
-  type SendRuleState,
-  shouldShowGreetGiftWidget,
-} from "./chat-send-rule";
-import { ChatViewModelPart, type ImageBean } from "./chat-view-model-part";
+import { burningImageReadStatus } from "./burning-image-read-status";
+import { type ChatGreetPartHost, ChatViewModelGreetPart } from "./chat-view-model-greet-part";
+import { type ChatListItem, ChatViewModelListPart } from "./chat-view-model-list-part";
+import { type ChatMediaPartHost, ChatViewModelMediaPart } from "./chat-view-model-media-part";
+import { ChatViewModelPart } from "./chat-view-model-part";
 import type { GreetSheetOptions } from "./greet/greet-sheet-options";
 import { LiveViewModelMixin } from "./live/live-view-model-mixin";
 import type { RemoteType } from "./live/remote-type";
@@ -74,22 +66,6 @@ export type ChatToolBarType = (typeof ChatToolBarType)[keyof typeof ChatToolBarT
 /** @public The chat page names its tool cells by it. */
 export function chatToolBarTypeText(type: ChatToolBarType): string {
   return `ChatToolBarType.${type}`;
-}
-
-/** One row of the display list: a message, the separator of a minute (its start), or a prompt line. */
-export type ChatListItem = IMMessageModel | Date | string;
-
-/** The epoch seconds of the start of a message's minute. */
-export function minuteOf(message: IMMessageModel): number {
-  return Math.floor(message.timestamp / 60_000) * 60;
-}
-
-function separator(minute: number): Date {
-  return new Date(minute * 1000);
-}
-
-function isBurnImage(message: IMMessageModel): boolean {
-  return message.isBurningImageMsg || message.isBurningReadImageMsg;
 }
 
 /** What the chat reaches beyond the services: navigation, overlays, timers, the greeting sheet. */
@@ -163,7 +139,6 @@ export class ChatViewModel
   readonly userID: number;
   readonly chatID: string;
   private _chatService: ChatService | undefined;
-  readonly list: IObservableArray<ChatListItem> = observable.array<ChatListItem>([], { deep: false });
   user: UserModelV2 | undefined;
   noMoreMessages = false;
   loadingMore = false;
@@ -179,7 +154,6 @@ export class ChatViewModel
   isChatOnTop = true;
   readonly pendingGiftAnimations: IMMessageModel[] = [];
   chatFetched = false;
-  lastSeparatorMinute = 0;
   chatPorts: ChatViewModelPorts;
   /**
    * Bumped with every notification: the page's parts read it, so a change the model only announces
@@ -188,6 +162,12 @@ export class ChatViewModel
   readonly notified = observable.box(0);
   /** The recorder, the voice player and the image preparation. */
   readonly part = new ChatViewModelPart();
+  /** The display list with its minute separators. */
+  readonly listPart = new ChatViewModelListPart();
+  /** Who may send, and the greeting. */
+  readonly greet = new ChatViewModelGreetPart(this.greetHost());
+  /** Stickers, images and voice. */
+  readonly media = new ChatViewModelMediaPart(this.mediaHost());
   private initialised = false;
 
   constructor(
@@ -201,6 +181,87 @@ export class ChatViewModel
     this.chatID = chatID;
     this.user = user;
     this.chatPorts = { ...appChatViewModelPorts, ...options.ports };
+  }
+
+  private greetHost(): ChatGreetPartHost {
+    const model = this;
+    return {
+      get userID() {
+        return model.userID;
+      },
+      get chatID() {
+        return model.chatID;
+      },
+      get user() {
+        return model.user;
+      },
+      get ownProfile() {
+        return model.ownProfile;
+      },
+      get chatService() {
+        return model.chatService;
+      },
+      get ports() {
+        return model.chatPorts;
+      },
+      get list() {
+        return model.list;
+      },
+      get messages() {
+        return model.messages;
+      },
+      sendGiftRequest: (goods, callback) => model.sendGiftRequest(goods, "user", model.userID, callback),
+      sendGiftMessage: (goods) => model.sendGiftMessage(goods),
+      sendTextMessage: (text, extra) => model.sendTextMessage(text, extra),
+      insertNewMessage: (message) => model._insertNewMessage(message),
+    };
+  }
+
+  private mediaHost(): ChatMediaPartHost {
+    const model = this;
+    return {
+      get chatID() {
+        return model.chatID;
+      },
+      get user() {
+        return model.user;
+      },
+      get ownProfile() {
+        return model.ownProfile;
+      },
+      get chatService() {
+        return model.chatService;
+      },
+      get ports() {
+        return model.chatPorts;
+      },
+      get part() {
+        return model.part;
+      },
+      get isVoiceRecording() {
+        return model.isVoiceRecording;
+      },
+      get willSendVoice() {
+        return model.willSendVoice;
+      },
+      send: (work) => model.sendResult(work),
+      sendFailed: (error) => model.sendFailed(error),
+      openImage: (message) => model.chatPorts.openImage(model, message),
+      notifyListeners: () => model.notifyListeners(),
+    };
+  }
+
+  /** The display list, newest first: messages, their minutes' separators and prompt lines. */
+  get list(): IObservableArray<ChatListItem> {
+    return this.listPart.items;
+  }
+
+  get lastSeparatorMinute(): number {
+    return this.listPart.lastSeparatorMinute;
+  }
+
+  set lastSeparatorMinute(minute: number) {
+    this.listPart.lastSeparatorMinute = minute;
   }
 
   get chatService(): ChatService {
@@ -296,40 +357,18 @@ export class ChatViewModel
 
   /** Appends an older page (newest first) at the old end, joining the oldest minute group. */
   _buildList(messages: readonly IMMessageModel[]): void {
-    for (const message of messages) {
-      const minute = minuteOf(message);
-      runInAction(() => {
-        if (minute === this.lastSeparatorMinute && this.list.length > 0) {
-          this.list.splice(this.list.length - 1, 0, message);
-        } else {
-          this.lastSeparatorMinute = minute;
-          this.list.push(message);
-          this.list.push(separator(minute));
-        }
-      });
-      if (isBurnImage(message)) markBurningImage(message.msgID, message.isBurningReadImageMsg);
-    }
+    this.listPart.appendOlder(messages);
   }
 
   /** Puts a new message at the top, with a separator when it opens a new minute. */
   _insertNewMessage(message: IMMessageModel): void {
     PopupMenuSlot.dismiss();
-    const first = this.list[0];
-    const top = first instanceof IMMessageModel ? minuteOf(first) : 0;
-    runInAction(() => {
-      if (top !== minuteOf(message)) this.list.unshift(separator(minuteOf(message)));
-      this.list.unshift(message);
-    });
-    if (isBurnImage(message)) markBurningImage(message.msgID, message.isBurningReadImageMsg);
+    this.listPart.insertNew(message);
   }
 
   /** The `msgID` of the oldest message in the list, "" when it holds none. */
   get startMsgID(): string {
-    for (let i = this.list.length - 1; i >= 0; i--) {
-      const item = this.list[i];
-      if (item instanceof IMMessageModel) return item.msgID;
-    }
-    return "";
+    return this.listPart.startMsgID;
   }
 
   async moreMessage(): Promise<void> {
@@ -397,9 +436,7 @@ export class ChatViewModel
 
   onSendMessageCallBack(msgId: string, message: IMMessageModel | undefined): void {
     if (msgId === "") return;
-    const found = this.list.find(
-      (item): item is IMMessageModel => item instanceof IMMessageModel && item.msgID === msgId,
-    );
+    const found = this.listPart.find(msgId);
     PopupMenuSlot.dismiss();
     if (!message) {
       // A send whose message could not be read back changes nothing; a later result updates the row.
@@ -531,151 +568,55 @@ export class ChatViewModel
 
   /** The messages of the display list, newest first. */
   get messages(): IMMessageModel[] {
-    return this.list.filter((item): item is IMMessageModel => item instanceof IMMessageModel);
-  }
-
-  private get ruleState(): SendRuleState {
-    return { messages: this.messages, isFriend: this.isFriend };
+    return this.listPart.messages;
   }
 
   get isFriend(): boolean {
-    return this.user?.isFollowing === true && this.user.isFans;
+    return this.greet.isFriend;
   }
 
   get canSend(): boolean {
-    return canSend(this.ruleState);
+    return this.greet.canSend;
   }
 
   get hasSendGreet(): boolean {
-    return hasSendGreet(this.ruleState);
+    return this.greet.hasSendGreet;
   }
 
   get shouldShowGreetGiftWidget(): boolean {
-    return shouldShowGreetGiftWidget({
-      ...this.ruleState,
-      edition: F.appFlavor.name,
-      ownIsSpecial: this.ownProfile?.isSpecialUser ?? false,
-      peerIsService: this.user?.isServiceUser ?? false,
-    });
+    return this.greet.shouldShowGreetGiftWidget;
   }
 
   configSendPre(): void {
-    if (this.isFriend || !this.canSend || !this.user || this.user.isSpecialUser) return;
-    if (!isCnEdition()) return;
-    this.chatService.sendPre = () => this.makeFriendAction();
+    this.greet.configSendPre();
   }
 
   /** Before a reply to a greeting goes out: the two become friends, with the greeting gift's id. */
-  async makeFriendAction(): Promise<boolean> {
-    const giftId = friendRelationGift(this.ruleState);
-    if (giftId === undefined) return true;
-    const own = this.ownProfile;
-    try {
-      await UserService.instance.makeFriendRelation(this.userID, own?.id ?? 0, giftId);
-    } catch (error) {
-      this.chatPorts.errorToast(error);
-      return false;
-    }
-    const user = this.user;
-    if (user) {
-      user.isFans = true;
-      user.isFollowing = true;
-    }
-    void this.chatService.sendCMDMessage(own?.id ?? 0, own?.username ?? "", { action: "addFriend" });
-    return true;
+  makeFriendAction(): Promise<boolean> {
+    return this.greet.makeFriendAction();
   }
 
   showGreetGiftWidget(): void {
-    const ports = this.chatPorts;
-    if (!ports.currentRoute().startsWith(CHAT_ROUTE)) return;
-    ports.openGreetSheet({
-      user: this.user,
-      backCloses: this.hasSendGreet,
-      onClose: () => this.closeGreetSheet(),
-      onSend: (goods, text) => this.sendGreet(goods, text),
-    });
+    this.greet.showGreetGiftWidget();
   }
 
   /** A user who has not greeted either greets or leaves: the close takes the chat along. */
   closeGreetSheet(): void {
-    const greeted = this.hasSendGreet;
-    this.chatPorts.back();
-    if (!greeted) this.chatPorts.back();
+    this.greet.closeGreetSheet();
   }
 
   /** The greeting sheet's send: the gift request, then the greeting's messages. */
   sendGreet(goods: SKUModel | undefined, text: string): void {
-    const ports = this.chatPorts;
-    if (text === "") {
-      ports.toast(rootFamilyTexts("chat").chat_greet_no_input_tips);
-      return;
-    }
-    Log.i(`im start send gift to ${this.userID}`, { tag: TAG });
-    this.sendGiftRequest(goods, "user", this.userID, (success, message) => {
-      if (!success) {
-        ports.toast(message);
-        return;
-      }
-      void this.afterGreetGiftSent(goods, text);
-    }).catch((error: unknown) => {
-      GiftService.instance.isSending = false;
-      ports.errorToast(error);
-    });
+    this.greet.sendGreet(goods, text);
   }
 
-  private async afterGreetGiftSent(goods: SKUModel | undefined, text: string): Promise<void> {
-    const firebase = FirebaseService.instance;
-    if (goods) firebase.logSendGift(goods, SceneEnum.userGreet);
-    this.configSendPre();
-    if (this.chatService.sendPre && !(await this.makeFriendAction())) return;
-    this.chatPorts.back();
-    const detail = giftDetailOf(goods);
-    if (goods && detail) {
-      void GiftAnimationOverlay.show(detail.id, { animation: detail.animation, count: goods.selectedCount });
-    }
-    void this.sendChatGreetUser(goods, text);
-    firebase.logImSendMessageEvent(goods ? MessageTypeEnum.gift : MessageTypeEnum.text, SceneEnum.greet);
-  }
-
-  async sendChatGreetUser(goods: SKUModel | undefined, text: string): Promise<void> {
-    if (goods) await this.sendGiftMessage(goods);
-    if (text !== "") await this.sendTextMessage(text, { giftType: "text" });
-    this.insertGreetPromptTopsMessage();
-    if (!goods) {
-      await UserService.instance.greetUser(this.userID, text).catch(() => undefined);
-    }
+  sendChatGreetUser(goods: SKUModel | undefined, text: string): Promise<void> {
+    return this.greet.sendChatGreetUser(goods, text);
   }
 
   /** Under a greeting at the top: the local line that tells who waits for whom (China edition). */
   insertGreetPromptTopsMessage(): void {
-    if (!isCnEdition() || this.list.length === 0) return;
-    const [i0, i1] = this.list;
-    const text = (item: ChatListItem | undefined) => item instanceof IMMessageModel && item.isGreetText;
-    const gift = (item: ChatListItem | undefined) => item instanceof IMMessageModel && item.isGreetGift;
-    const pair = this.list.length >= 2 && ((text(i0) && gift(i1)) || (gift(i0) && text(i1)));
-    if (!pair && !text(i0)) return;
-    const top = i0 as IMMessageModel;
-    const mine = top.isSendMsg;
-    const ownName = this.ownProfile?.username || "0";
-    const chatTexts = rootFamilyTexts("chat");
-    const now = Date.now();
-    const prompt = new IMMessageModel({
-      msgID: String(now),
-      chatID: this.chatID,
-      type: 1,
-      from: mine ? ownName : this.chatID,
-      to: mine ? this.chatID : ownName,
-      text: chatTexts.chat_greet_notice_receiver,
-      status: 2,
-      direction: mine ? 0 : 1,
-      timestamp: now,
-      attributes: {
-        msgType: "prompt",
-        prompt_sender: chatTexts.chat_greet_notice_sender,
-        prompt_receiver: chatTexts.chat_greet_notice_receiver,
-      },
-    });
-    this._insertNewMessage(prompt);
+    this.greet.insertGreetPromptTopsMessage();
   }
 
   /** When the chat opens (China edition): the unread received gifts play, 100 ms apart. */
@@ -778,45 +719,17 @@ export class ChatViewModel
   }
   // ---- stickers ----
 
-  async sendCustomSticker(id: number): Promise<void> {
-    const sticker = PersonalService.instance.sticker(id);
-    const own = this.ownProfile;
-    if (!sticker || !own) return this.sendFailed(new ChatSendError(`sticker ${id}`));
-    await this.sendResult(() =>
-      this.chatService.sendStickerMessage(
-        own.id,
-        own.username,
-        id,
-        sticker.url,
-        rootFamilyTexts("app").sticker,
-        { isSystemSticker: false },
-      ),
-    );
+  sendCustomSticker(id: number): Promise<void> {
+    return this.media.sendCustomSticker(id);
   }
 
-  async sendSystemSticker(id: number): Promise<void> {
-    const sticker = ConfigService.instance.getSystemSticker(id);
-    const own = this.ownProfile;
-    if (!sticker || !own) return this.sendFailed(new ChatSendError(`sticker ${id}`));
-    await this.sendResult(() =>
-      this.chatService.sendStickerMessage(own.id, own.username, id, sticker.url, sticker.label),
-    );
+  sendSystemSticker(id: number): Promise<void> {
+    return this.media.sendSystemSticker(id);
   }
 
   /** A received own-kind sticker: offered for the own sticker set. */
-  async addSticker(id: number): Promise<void> {
-    const ports = this.chatPorts;
-    const texts = rootFamilyTexts("app");
-    const chosen = await ports.showOptions([texts.sticker_manager_add]);
-    if (chosen !== 0) return;
-    ports.showLoading();
-    try {
-      await PersonalService.instance.addSticker(id);
-      ports.hideLoading();
-      ports.toast(texts.sticker_manager_add_success);
-    } catch (error) {
-      ports.errorToast(error);
-    }
+  addSticker(id: number): Promise<void> {
+    return this.media.addSticker(id);
   }
 
   /** Runs one typed send: its result goes to the list, its failure to the error toast. */
@@ -831,87 +744,17 @@ export class ChatViewModel
 
   // ---- images ----
 
-  // The picker's pages load with the first pick.
-  private async pickerHost() {
-    const { PickerAlbumImageMixin } = await import("../base/album-picker/picker-album-image-mixin");
-    return new PickerAlbumImageMixin({
-      library: chatMediaHost().photoLibrary,
-      navigator: () => appNavigator,
-      edition: () => F.appFlavor.name,
-      acceptLanguage: () => Config.acceptLanguage,
-    });
-  }
-
   /** The album picker's one image as a file path; the picker shows its own permission dialog. */
-  async _pickImage(): Promise<string | undefined> {
-    const host = chatMediaHost();
-    const [asset] = (await (await this.pickerHost()).pickerAlbumImages(1)) ?? [];
-    if (!asset) return undefined;
-    const blob = await host.photoLibrary.file(asset);
-    return this.part.saveTemp(blob, `chat_pick_${host.now()}.jpg`);
+  _pickImage(): Promise<string | undefined> {
+    return this.media.pickImage();
   }
 
-  async sendImage(isBurningImage = false): Promise<void> {
-    const ports = this.chatPorts;
-    ports.dismissKeyboard();
-    let picked: string | undefined;
-    try {
-      picked = await this._pickImage();
-    } catch (error) {
-      Log.w(`chat image pick failed: ${textOf(error)}`, TAG);
-      ports.hideLoading();
-      return;
-    }
-    if (!picked) {
-      ports.hideLoading();
-      return;
-    }
-    await new Promise<void>((resolve) => ports.later(250, resolve));
-    const bean = await this.part.exchangeSelectImage(picked, this.chatID);
-    if (!bean) {
-      ports.hideLoading();
-      return;
-    }
-    await this.sendImageBean(bean, isBurningImage);
+  sendImage(isBurningImage = false): Promise<void> {
+    return this.media.sendImage(isBurningImage);
   }
 
-  async sendImageWithCamera(): Promise<void> {
-    const ports = this.chatPorts;
-    ports.showLoading();
-    ports.dismissKeyboard();
-    let bean: ImageBean | undefined;
-    try {
-      const photo = await chatMediaHost().camera.takePhoto();
-      if (photo) {
-        const path = await this.part.saveTemp(photo, `chat_camera_${chatMediaHost().now()}.jpg`);
-        bean = await this.part.exchangeSelectImage(path, this.chatID);
-      }
-    } catch (error) {
-      ports.hideLoading();
-      if (isCameraError(error) && error.code === "camera_access_denied") {
-        const texts = rootFamilyTexts("app");
-        ports.permissionDenied(texts.permission_denied_camera_title, texts.permission_denied_camera_content);
-      } else {
-        Log.w(`chat camera failed: ${textOf(error)}`, TAG);
-      }
-      return;
-    }
-    if (!bean) {
-      ports.hideLoading();
-      return;
-    }
-    await this.sendImageBean(bean, false);
-  }
-
-  private async sendImageBean(bean: ImageBean, isBurn: boolean): Promise<void> {
-    const own = this.ownProfile;
-    if (!own) {
-      this.chatPorts.hideLoading();
-      return this.sendFailed(new ChatSendError("no own profile"));
-    }
-    await this.sendResult(() =>
-      this.chatService.sendImage(own.id, own.username, bean.path, bean.width, bean.height, isBurn),
-    );
+  sendImageWithCamera(): Promise<void> {
+    return this.media.sendImageWithCamera();
   }
 
   // ---- gifts ----
@@ -1046,57 +889,22 @@ export class ChatViewModel
       return;
     }
     if (!result) return;
-    const i = this.list.indexOf(message);
-    if (i === 0) return;
-    runInAction(() => {
-      if (i > 0) {
-        this.list.splice(i, 1);
-        // A separator left with no message of its minute below it goes too.
-        const above = this.list[i - 1];
-        const at = this.list[i];
-        if (at instanceof Date && (i === 0 || !(above instanceof IMMessageModel))) this.list.splice(i, 1);
-      }
-    });
+    if (!this.listPart.removeResent(message)) return;
     this.onSendMessageCallBack(result.msgID, result);
   }
 
   // ---- voice ----
 
-  async startRecorder(): Promise<void> {
-    try {
-      await this.part.startRecorder(
-        this.chatID,
-        () =>
-          runInAction(() => {
-            this.isVoiceRecording.set(true);
-            this.willSendVoice.set(true);
-          }),
-        () => void this.sendVoice(),
-      );
-    } catch {
-      // The overlay must not stay up over a recorder that never ran.
-      this.clearRecording();
-    }
+  startRecorder(): Promise<void> {
+    return this.media.startRecorder();
   }
 
-  private clearRecording(): void {
-    runInAction(() => {
-      this.isVoiceRecording.set(false);
-      this.willSendVoice.set(false);
-    });
+  sendVoice(): Promise<void> {
+    return this.media.sendVoice();
   }
 
-  async sendVoice(): Promise<void> {
-    const bean = await this.part.stopRecorder(() => this.clearRecording(), false);
-    Log.i(`im send voice, audio = ${bean?.toString() ?? "null"}`, { tag: TAG });
-    if (!bean || bean.duration <= 0) return;
-    const own = this.ownProfile;
-    if (!own) return this.sendFailed(new ChatSendError("no own profile"));
-    await this.sendResult(() => this.chatService.sendVoice(own.id, own.username, bean.path, bean.duration));
-  }
-
-  async cancelRecorder(): Promise<void> {
-    await this.part.stopRecorder(() => this.clearRecording(), true);
+  cancelRecorder(): Promise<void> {
+    return this.media.cancelRecorder();
   }
 
   get playingVoiceId(): IObservableValue<string> {
@@ -1108,28 +916,22 @@ export class ChatViewModel
   }
 
   playVoice(message: IMMessageModel): Promise<void> {
-    return this.part.playVoice(message, this.user?.signatureSound ?? "", (url) =>
-      this.chatService.downloadVoice(url),
-    );
+    return this.media.playVoice(message);
   }
 
   // ---- images shown ----
 
   showGallery(message: IMMessageModel): void {
-    if (message.isBurningReadImageMsg) return;
-    this.chatPorts.openImage(this, message);
+    this.media.showGallery(message);
   }
 
   burningReadStatus(msgId: string): IObservableValue<boolean> | undefined {
-    return burningImageReadStatus.get(msgId);
+    return this.media.burningReadStatus(msgId);
   }
 
   /** The burn view closed: the image is burnt for good. */
   burnImage(message: IMMessageModel): void {
-    const entry = burningImageReadStatus.get(message.msgID);
-    if (entry) runInAction(() => entry.set(true));
-    this.chatService.readBurningImage(message);
-    this.notifyListeners();
+    this.media.burnImage(message);
   }
 
   // ---- panels and the text field ----
