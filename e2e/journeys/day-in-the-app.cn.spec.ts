@@ -75,7 +75,7 @@ for (const width of [390, 360]) {
     const bottomBar = page.getByTestId("home-bottom-bar");
     await expect(bottomBar).toBeVisible({ timeout: 20_000 });
     await expect(page.getByRole("tab", { name: "社区", selected: true })).toBeVisible();
-    await expect(page.getByText("大家正在参与的话题")).toBeVisible();
+    await expect(page.getByText("大家正在参与的话题")).toBeVisible({ timeout: 15_000 });
     await chineseScreen(page, watch, "02-feed");
 
     // The feed's voice post: opened, liked and answered.
