@@ -1,16 +1,31 @@
 import { expect, type Page, test } from "@playwright/test";
-import { freshNewcomer } from "../../testkit/fixtures/dev-fixtures";
+import { DEV_PHONES } from "../../testkit/fixtures/dev-fixtures";
 import { plainJpeg } from "../../testkit/fixtures/post-pictures";
 import { reachSignIn } from "../helpers/simulated-devices";
 import { type JourneyWatch, signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
 /**
- * Latin words a Chinese screen shows that are not ours to translate: the demo's people by name,
+ * Latin words a Chinese screen shows that are not ours to translate: the demo's people and toys by name,
  * levels, ids and units, and the kit's quick gifts, which are named by letters.
  */
 const LATIN_NOT_OURS = new Set([
-  ...["Ada", "Ben", "Mia", "Mira", "Noah", "Sam", "Lena", "Yui", "Ann", "Leo", "Noa", "Zoe", "Ivy"],
+  ...[
+    "Wave Duo",
+    "Ada",
+    "Ben",
+    "Mia",
+    "Mira",
+    "Noah",
+    "Sam",
+    "Lena",
+    "Yui",
+    "Ann",
+    "Leo",
+    "Noa",
+    "Zoe",
+    "Ivy",
+  ],
   // "TA" is written Chinese for "him or her"; "V" is the brand's mark, "APP" the Chinese word for an app.
   ...["TA", "V", "APP", "LV", "ID", "kcal", "c", "A", "B", "C", "W"],
   // The demo's expert agent is named and titled in English; the character card's badge picture reads "new".
@@ -60,7 +75,10 @@ for (const width of [390, 360]) {
     const back = page.getByRole("button", { name: "返回" }).filter({ visible: true });
 
     // Sign up by phone with a number no earlier run used, and complete the profile.
-    const me = freshNewcomer();
+    // New for the life of a kit that keeps every account it made: two starts share no second.
+    const me = {
+      phone: `${DEV_PHONES.newUser.slice(0, 7)}${String(Math.floor(Date.now() / 1000) % 10_000).padStart(4, "0")}`,
+    };
     const first = await reachSignIn(page, "?devices=one");
     await page.getByTestId("auth-phone").fill(me.phone);
     await page.getByTestId("auth-consent-box").click();
@@ -148,15 +166,57 @@ for (const width of [390, 360]) {
     await page.getByRole("tab", { name: "我的" }).click();
     await expect(page.getByText("小明").first()).toBeVisible({ timeout: 15_000 });
     await chineseScreen(page, watch, "08-mine");
+    // Coins bought in the wallet arrive in the balance.
+    await page.getByRole("button", { name: "充值" }).click();
+    await expect(page.getByRole("heading", { name: "我的钱包" })).toBeVisible({ timeout: 15_000 });
+    const coins = page.getByTestId("cn-purchase-coin");
+    await expect(coins).toHaveText("5000");
+    await chineseScreen(page, watch, "09-wallet");
+    await page.getByRole("button", { name: "购买糖果 60 ¥ 6" }).click();
+    const payment = page.getByRole("dialog", { name: "选择支付方式" });
+    await expect(payment.getByText("¥ 6", { exact: true })).toBeVisible({ timeout: 15_000 });
+    await chineseScreen(page, watch, "10-payment");
+    await payment.getByRole("button", { name: "支付宝支付" }).click();
+    await payment.getByRole("button", { name: "确认支付" }).click();
+    await expect(payment).toHaveCount(0);
+    await expect(coins).toHaveText("5060", { timeout: 15_000 });
+    await chineseScreen(page, watch, "11-coins-arrived");
+    await back.click();
+    await expect(page.locator(".profile-coins-number")).toHaveText("5060", { timeout: 15_000 });
+
+    // The drawer's cycle calendar and training, then sign-out.
     await page.getByRole("button", { name: "更多选项" }).click();
     const drawer = page.getByRole("button", { name: "经期记录" });
     await expect(drawer).toBeVisible();
     await expect(page.getByRole("button", { name: "凯格尔运动" })).toBeVisible();
-    await chineseScreen(page, watch, "09-drawer");
+    await chineseScreen(page, watch, "12-drawer");
+    // The cycle calendar, months of days with their marks.
+    await page.getByRole("button", { name: "经期记录" }).click();
+    await expect(page.getByRole("heading", { name: "经期记录" })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole("button", { name: /^\d{4}年\d{1,2}月1日$/ }).first()).toBeVisible();
+    await chineseScreen(page, watch, "13-cycle-calendar");
+    await back.click();
+    await page.getByRole("button", { name: "凯格尔运动" }).click();
+    const training = page.getByRole("heading", { name: "凯格尔运动" });
+    await expect(training).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole("button", { name: /^超越了 \d+% / }).first()).toBeVisible();
+    await chineseScreen(page, watch, "14-training");
+    await page.getByRole("button", { name: "凯格尔运动" }).filter({ visible: true }).last().click();
+    // With the toy in, the training counts down.
+    await expect(page.getByRole("button", { name: /^断开设备 / })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText("剩余时间")).toBeVisible();
+    const start = page.getByTestId("training-start");
+    await start.click();
+    await expect(start).toHaveAttribute("data-running", "true");
+    await chineseScreen(page, watch, "15-training-run");
+    await start.click({ force: true });
+    await expect(start).toHaveAttribute("data-running", "false");
+    await back.click();
+    await back.click();
     await page.getByRole("button", { name: "账号切换" }).click();
     await page.getByTestId("switch-account-logout").click();
     await expect(page.getByTestId("auth-page-cn")).toBeVisible({ timeout: 20_000 });
-    await chineseScreen(page, watch, "10-signed-out");
+    await chineseScreen(page, watch, "16-signed-out");
     watch.check();
   });
 }
