@@ -10,6 +10,8 @@ const cnPreviewPort = Number(process.env.PW_CN_PREVIEW_PORT ?? previewPort + 100
 const xPreviewPort = Number(process.env.PW_X_PREVIEW_PORT ?? previewPort + 101);
 // The development server `npm start` serves, where StrictMode runs every effect twice.
 const devPort = Number(process.env.PW_DEV_PORT ?? previewPort + 102);
+// The China edition on the development server, as `VITE_APP_FLAVOR=tessel_cn npm start` runs it.
+const cnDevPort = Number(process.env.PW_CN_DEV_PORT ?? previewPort + 103);
 // Chat's Prosody: beside the fake server's port unless set.
 const prosodyPort = Number(process.env.PW_PROSODY_PORT ?? fakeServerPort + 2000);
 
@@ -50,6 +52,8 @@ export default defineConfig({
       // A China-edition phone is set to Chinese, so the server's own data (tab titles, help) is too.
       use: { browserName: "chromium", baseURL: `http://127.0.0.1:${cnPreviewPort}`, locale: "zh-CN" },
       testMatch: /\.cn\.spec\.ts$/,
+      // The day in the app is the development server's journey (below).
+      testIgnore: /day-in-the-app\.cn\.spec\.ts$/,
     },
     {
       name: "phone-x",
@@ -92,6 +96,22 @@ export default defineConfig({
       fullyParallel: false,
       testMatch: [/video-call\.spec\.ts$/, /chat-page\.spec\.ts$/],
       dependencies: ["phone-call", "phone-dev-warm"],
+    },
+    {
+      name: "phone-dev-cn-warm",
+      use: { browserName: "chromium", baseURL: `http://127.0.0.1:${cnDevPort}`, locale: "zh-CN" },
+      testMatch: /dev-build\.setup\.ts$/,
+    },
+    {
+      // The China edition's journeys on the development build. Its day chats with and calls Ada, so
+      // it waits for the other journeys that sign in the call accounts, as they wait for each other.
+      name: "phone-dev-cn",
+      use: { browserName: "chromium", baseURL: `http://127.0.0.1:${cnDevPort}`, locale: "zh-CN" },
+      grep: /@dev-build/,
+      workers: 1,
+      fullyParallel: false,
+      testMatch: /\.cn\.spec\.ts$/,
+      dependencies: ["phone-dev-call", "phone-dev-cn-warm"],
     },
   ],
   webServer: [
@@ -157,6 +177,21 @@ export default defineConfig({
         VITE_REMOTE_GATEWAY_ORIGINS: `ws://127.0.0.1:${fakeServerPort}`,
         VITE_RTC_APP_ID: "00000000000000000000000000000000",
         TESSEL_VITE_CACHE_DIR: ".vite/journeys",
+      },
+    },
+    {
+      command: `npx vite --host 127.0.0.1 --port ${cnDevPort} --strictPort --clearScreen false`,
+      url: `http://127.0.0.1:${cnDevPort}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+      env: {
+        TESSEL_FAKE_SERVER: `http://127.0.0.1:${fakeServerPort}`,
+        TESSEL_PROSODY_SERVER: `http://127.0.0.1:${prosodyPort}`,
+        VITE_APP_FLAVOR: "tessel_cn",
+        VITE_REMOTE_GATEWAY_ORIGINS: `ws://127.0.0.1:${fakeServerPort}`,
+        VITE_RTC_APP_ID: "00000000000000000000000000000000",
+        // Optimised libraries of their own: the edition changes what the first load pulls in.
+        TESSEL_VITE_CACHE_DIR: ".vite/journeys-cn",
       },
     },
   ],

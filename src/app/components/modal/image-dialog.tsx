@@ -7,6 +7,7 @@ import { NumExtension } from "../../../utils/num-extension";
 import { AssetIcons } from "../../global/assets/asset-icons";
 import { kitNavigator } from "../kit-navigator";
 import "./modal.css";
+import { rootFamilyTexts } from "../../global/assets/trans";
 
 export interface ImageDialogOptions {
   /** A close icon above the image once it is ready (default false). */
@@ -59,7 +60,7 @@ const ImageDialogView = observer(function ImageDialogView({
           <div style={{ display: "flex", justifyContent: "flex-end" }}>
             <button
               type="button"
-              aria-label="Close"
+              aria-label={rootFamilyTexts("app").navigation_close}
               onClick={onClose}
               style={{ border: 0, padding: 0, background: "transparent", cursor: "pointer" }}
             >

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { CardWidget } from "../../components/basic/card-widget";
 import { renderKit } from "../../components/kit-test-harness.testing";
 import { Modal } from "../../components/modal/modal";
+import { loadLocaleTexts } from "../../global/localization/locale-texts";
+import { installRootLocalizations } from "../../global/localization/localizations.testing";
 import { AlertDialogResult, showAlertDialog } from "./alert-dialog";
 import { AlertWidget } from "./alert-widget";
 import { resetBaseViewsHost, setBaseViewsHost } from "./base-views-host";
@@ -115,6 +117,20 @@ describe("showAlertDialog", () => {
     expect(row.children).toHaveLength(1);
     expect(row.style.gap).toMatch(/^0(px)?$/);
     expect((row.children[0] as HTMLElement).style.flex).toMatch(/^1/);
+  });
+
+  it("names its close cross in the app's language", async () => {
+    await loadLocaleTexts({ languageCode: "zh" });
+    const uninstall = installRootLocalizations({ languageCode: "zh" });
+    try {
+      renderKit();
+      act(() => {
+        void showAlertDialog({ title: "玩具未连接", submit: "去连接", showClose: true });
+      });
+      expect(within(card()).getByRole("button", { name: "关闭" })).toBeDefined();
+    } finally {
+      uninstall();
+    }
   });
 
   it("shows a rich element rather than rich markup", () => {

@@ -16,6 +16,7 @@ import { showAlertWidgetWith } from "./alert-widget-view";
 import { StyleText } from "./style-text";
 import { TintedAsset } from "./tinted-asset";
 import "./base-views.css";
+import { rootFamilyTexts } from "../../global/assets/trans";
 
 export type { AlertTextAlign, AlertWidgetProps } from "./alert-widget-props";
 
@@ -251,7 +252,7 @@ export const AlertWidget = observer(function AlertWidget(props: AlertWidgetProps
         {props.showClose === true && (
           <button
             type="button"
-            aria-label="Close"
+            aria-label={rootFamilyTexts("app").navigation_close}
             className="base-tap"
             data-part="close"
             onClick={() => close()}

@@ -305,7 +305,7 @@ export function ProfileUserCard({ vm, openDrawer }: ProfileUserCardProps) {
             type="button"
             className="profile-card-icon-button"
             data-testid="profile-qr"
-            aria-label="QR"
+            aria-label={Trans.instance.app.scan}
             onClick={(event) => {
               event.stopPropagation();
               vm.qr();

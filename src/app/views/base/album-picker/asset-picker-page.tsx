@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import type { PhotoAsset, PhotoLibrary } from "../../../../platform/photo-library/index";
 import { Log } from "../../../../utils/log";
 import { NumExtension } from "../../../../utils/num-extension";
+import { rootFamilyTexts } from "../../../global/assets/trans";
 import { SystemBarUtils } from "../../../utils/system-bar-utils";
 import { albumPickerTexts } from "./album-texts";
 import type {
@@ -310,7 +311,7 @@ export const AssetPickerPage = observer(function AssetPickerPage({
         >
           <button
             type="button"
-            aria-label="Close"
+            aria-label={rootFamilyTexts("app").navigation_close}
             data-testid="picker-close"
             onClick={onClose}
             style={{

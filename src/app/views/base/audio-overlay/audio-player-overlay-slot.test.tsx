@@ -1,6 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { F, flavorNamed } from "../../../global/config/edition";
+import { loadLocaleTexts } from "../../../global/localization/locale-texts";
+import { installRootLocalizations } from "../../../global/localization/localizations.testing";
 import { themeModeState } from "../../../global/theme/theme-mode";
 import { audioOverlayEntry } from "./audio-overlay-entry";
 import { setAudioOverlayHost } from "./audio-overlay-host";
@@ -14,6 +16,14 @@ const show = (shown: boolean) =>
       audioOverlayEntry.shown = shown;
     }),
   );
+
+const zhHans = { languageCode: "zh", scriptCode: "Hans" } as const;
+let undoTexts: () => void = () => {};
+beforeAll(async () => {
+  await loadLocaleTexts(zhHans);
+  undoTexts = installRootLocalizations(zhHans);
+  return () => undoTexts();
+});
 
 afterEach(async () => {
   await show(false);
@@ -61,5 +71,16 @@ describe("the floating player's slot", () => {
     act(() => themeModeState.set("light"));
     expect(background.style.background).toMatch(/#454948|rgb\(69, 73, 72\)/i);
     expect(background.style.opacity).toBe("0.8");
+  });
+
+  it("names its buttons for a screen reader in the app's language", async () => {
+    installHost();
+    render(<AudioPlayerOverlaySlot />);
+    await import("./audio-player-overlay-widget");
+    await show(true);
+    await screen.findByTestId("audio-overlay", {}, { timeout: 30_000 });
+    expect(screen.getByTestId("audio-overlay-play").getAttribute("aria-label")).toBe("播放");
+    expect(screen.getByTestId("audio-overlay-like").getAttribute("aria-label")).toBe("赞");
+    expect(screen.getByTestId("audio-overlay-close").getAttribute("aria-label")).toBe("关闭");
   });
 });

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
+import { Trans } from "../../../global/assets/trans";
 import { themeModeState } from "../../../global/theme/theme-mode";
 import { UserAvatarView } from "../avatar/user-avatar-view";
 import { audioOverlayHost } from "./audio-overlay-host";
@@ -86,7 +87,8 @@ export const AudioPlayerOverlayWidget = observer(function AudioPlayerOverlayWidg
           top: 0,
           bottom: 0,
           width: progressWidth(c.positionMs, c.totalMs, width),
-          background: "var(--palette-primary, #7d5cff)",
+          // A shade under the primary violet: the white times over it stay readable.
+          background: "#7050f0",
         }}
       />
       <div style={{ position: "relative", display: "flex", paddingLeft: 7, paddingTop: 7, flex: 1 }}>
@@ -103,6 +105,7 @@ export const AudioPlayerOverlayWidget = observer(function AudioPlayerOverlayWidg
             <button
               type="button"
               data-testid="audio-overlay-play"
+              aria-label={c.playing ? Trans.instance.play.album_pause : Trans.instance.play.album_play}
               style={{
                 width: NumExtension.fit(21),
                 height: NumExtension.fit(21),
@@ -121,6 +124,8 @@ export const AudioPlayerOverlayWidget = observer(function AudioPlayerOverlayWidg
             <button
               type="button"
               data-testid="audio-overlay-like"
+              aria-label={Trans.instance.app.like}
+              aria-pressed={c.isLike}
               onClick={() => void c.clickLike()}
               style={{
                 position: "relative",
@@ -167,6 +172,7 @@ export const AudioPlayerOverlayWidget = observer(function AudioPlayerOverlayWidg
       <button
         type="button"
         data-testid="audio-overlay-close"
+        aria-label={Trans.instance.play.album_close}
         onClick={() => AudioPlayerOverlay.dismiss()}
         style={{
           position: "relative",

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { useRoute } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
+import { rootFamilyTexts } from "../../../global/assets/trans";
 import { textStyleCss } from "../../../global/theme/text-style";
 import { textStyle_10_60_m, textStyle_15_100_m, textStyle_17_60_m } from "../../../global/theme/text-styles";
 import { BaseView } from "../base-view";
@@ -57,7 +58,9 @@ const ProgressRow = observer(function ProgressRow({ model }: { model: VideoViewM
       <button
         type="button"
         data-testid="video-play"
-        aria-label={model.isPlaying ? "Pause" : "Play"}
+        aria-label={
+          model.isPlaying ? rootFamilyTexts("play").album_pause : rootFamilyTexts("play").album_play
+        }
         onClick={() => (model.videoController?.value.isPlaying ? model.pause() : model.resume())}
         style={{ width: 22, height: 22, padding: 0, border: 0, background: "none", flex: "none" }}
       >
@@ -144,7 +147,7 @@ const Panel = observer(function Panel({ model, onClose }: { model: VideoViewMode
         <button
           type="button"
           data-testid="video-close"
-          aria-label="Close"
+          aria-label={rootFamilyTexts("app").navigation_close}
           onClick={(e) => {
             e.stopPropagation();
             onClose();

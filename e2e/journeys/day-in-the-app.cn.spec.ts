@@ -1,0 +1,222 @@
+import { expect, type Page, test } from "@playwright/test";
+import { DEV_PHONES } from "../../testkit/fixtures/dev-fixtures";
+import { plainJpeg } from "../../testkit/fixtures/post-pictures";
+import { reachSignIn } from "../helpers/simulated-devices";
+import { type JourneyWatch, signedInWatch } from "./journey-watch";
+import { expectNoKeys } from "./key-like";
+
+/**
+ * Latin words a Chinese screen shows that are not ours to translate: the demo's people and toys by name,
+ * levels, ids and units, and the kit's quick gifts, which are named by letters.
+ */
+const LATIN_NOT_OURS = new Set([
+  ...[
+    "Wave Duo",
+    "Ada",
+    "Ben",
+    "Mia",
+    "Mira",
+    "Noah",
+    "Sam",
+    "Lena",
+    "Yui",
+    "Ann",
+    "Leo",
+    "Noa",
+    "Zoe",
+    "Ivy",
+  ],
+  // "TA" is written Chinese for "him or her"; "V" is the brand's mark, "APP" the Chinese word for an app.
+  ...["TA", "V", "APP", "LV", "ID", "kcal", "c", "A", "B", "C", "W"],
+  // The demo's expert agent is named and titled in English; the character card's badge picture reads "new".
+  ...["Agent", "Coach", "new"],
+]);
+
+/** Every run of Latin words the screen shows or names for a screen reader (the test kit's drawer aside). */
+async function latinOn(page: Page): Promise<string[]> {
+  const text = await page.evaluate(() => {
+    const drawer = document.getElementById("tessel-simulated-devices");
+    const shown = (element: Element) =>
+      !drawer?.contains(element) &&
+      element.closest("script, style, [aria-hidden=true]") === null &&
+      element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    const parts: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const owner = node.parentElement;
+      if (owner && shown(owner)) parts.push(node.textContent ?? "");
+    }
+    for (const element of document.querySelectorAll("[aria-label], img[alt]")) {
+      if (shown(element)) parts.push(element.getAttribute("aria-label") ?? element.getAttribute("alt") ?? "");
+    }
+    return parts.join("\n");
+  });
+  const runs = text.match(/[A-Za-z][A-Za-z'’]*(?:[ -][A-Za-z][A-Za-z'’]*)*/g) ?? [];
+  return [...new Set(runs)].filter((run) => !LATIN_NOT_OURS.has(run));
+}
+
+/** The screen as the journey reached it, in Chinese with no English of ours: saved and checked. */
+async function chineseScreen(page: Page, watch: JourneyWatch, name: string): Promise<void> {
+  await watch.screen(name);
+  await expectNoKeys(page, name);
+  expect(await latinOn(page), `English on ${name}`).toEqual([]);
+}
+
+test.use({ actionTimeout: 15_000 });
+
+for (const width of [390, 360]) {
+  test(`a day in the China edition at ${width} px, in Chinese, through the app's own navigation @dev-build`, async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(240_000);
+    await page.setViewportSize({ width, height: 844 });
+    const watch = signedInWatch(page, testInfo);
+    await page.addLocatorHandler(page.getByRole("button", { name: "以后再说" }), (later) => later.click());
+    const back = page.getByRole("button", { name: "返回" }).filter({ visible: true });
+
+    // Sign up by phone with a number no earlier run used, and complete the profile.
+    // New for the life of a kit that keeps every account it made: two starts share no second.
+    const me = {
+      phone: `${DEV_PHONES.newUser.slice(0, 7)}${String(Math.floor(Date.now() / 1000) % 10_000).padStart(4, "0")}`,
+    };
+    const first = await reachSignIn(page, "?devices=one");
+    await page.getByTestId("auth-phone").fill(me.phone);
+    await page.getByTestId("auth-consent-box").click();
+    await first.getByTestId("button-widget").click();
+    await page.getByTestId("verify-code-field-input").fill("1234");
+    const info = page.getByTestId("auth-info-page");
+    await expect(info).toBeVisible({ timeout: 15_000 });
+    await chineseScreen(page, watch, "01-profile");
+    await page.getByTestId("gender-male").click();
+    await page.getByTestId("auth-nickname").fill("小明");
+    await info.getByTestId("button-widget").click();
+    const bottomBar = page.getByTestId("home-bottom-bar");
+    await expect(bottomBar).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole("tab", { name: "社区", selected: true })).toBeVisible();
+    await expect(page.getByText("大家正在参与的话题")).toBeVisible({ timeout: 15_000 });
+    await chineseScreen(page, watch, "02-feed");
+
+    // The feed's voice post: opened, liked and answered.
+    const feed = page.getByTestId("topic-card");
+    const voice = feed.filter({ has: page.getByTestId("topic-voice-post") }).first();
+    await voice.scrollIntoViewIfNeeded();
+    await voice.getByTestId("topic-text").click();
+    await expect(page.getByText("全部评论")).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText("送个礼物表达喜欢")).toBeVisible();
+    await chineseScreen(page, watch, "03-voice-post");
+    const like = page.getByTestId("post-like");
+    const likes = Number(await like.innerText());
+    await like.click();
+    await expect(like).toHaveText(String(likes + 1));
+    const comment = `真好听，下雨天也想出去走走（${me.phone.slice(-4)}）`;
+    await page.getByTestId("post-reply-input").click();
+    await page.keyboard.type(comment);
+    await page.getByTestId("post-publish").click();
+    const mine = page.getByTestId("post-reply-card").filter({ hasText: comment });
+    await expect(mine).toContainText("小明", { timeout: 15_000 });
+    await expect(mine).toContainText("刚刚");
+    expect(await latinOn(page), "English on the answered post").toEqual([]);
+    await back.click();
+
+    // A gallery post's pictures, closed by a tap.
+    const gallery = feed.filter({ has: page.getByTestId("topic-gallery") }).first();
+    await gallery.scrollIntoViewIfNeeded();
+    await gallery.click();
+    const indicator = page.getByTestId("gallery-indicator");
+    await expect(indicator).toHaveText(/^1\/\d$/);
+    await chineseScreen(page, watch, "05-gallery");
+    await indicator.locator("..").locator("img").first().click();
+    await expect(indicator).toHaveCount(0);
+
+    // A play card, without a toy yet: it asks for one.
+    const play = page.getByTestId("play-card-tap").first();
+    await play.scrollIntoViewIfNeeded();
+    await play.click();
+    const noToy = page.getByRole("dialog", { name: "玩具未连接" });
+    await expect(noToy).toContainText("连接玩具，畅享趣味波形体验！");
+    await chineseScreen(page, watch, "06-play-card-no-toy");
+    await noToy.getByRole("button", { name: "关闭" }).click();
+    await expect(noToy).toHaveCount(0);
+
+    // A post of one's own with a picture.
+    await page.getByRole("button", { name: "发布动态" }).click();
+    await page.getByTestId("topic-create-general").click();
+    const composer = page.getByTestId("create-post-page");
+    await expect(composer).toBeVisible();
+    const said = `今天的海边，风很温柔（${me.phone.slice(-4)}）`;
+    await page.getByTestId("create-post-text").first().click();
+    await page.keyboard.type(said);
+    await page.getByTestId("create-post-image-button").click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("bottom-options").getByText("相册").click();
+    await (await chooser).setFiles([
+      { name: "sea.jpg", mimeType: "image/jpeg", buffer: Buffer.from(plainJpeg(640, 420)) },
+    ]);
+    await page.getByTestId("picker-cell").first().getByTestId("picker-select").click();
+    await page.getByTestId("picker-confirm").click();
+    await expect(page.getByTestId("create-post-image").first()).toHaveAttribute("data-progress", "1.00", {
+      timeout: 20_000,
+    });
+    await chineseScreen(page, watch, "07-composer");
+    await composer.locator('[data-part="option"]').click();
+    await expect(page.getByText("发布成功")).toBeVisible({ timeout: 20_000 });
+    await expect(composer).toHaveCount(0);
+
+    // Sign out from the settings, back to the sign-in page.
+    await page.getByRole("tab", { name: "我的" }).click();
+    await expect(page.getByText("小明").first()).toBeVisible({ timeout: 15_000 });
+    await chineseScreen(page, watch, "08-mine");
+    // Coins bought in the wallet arrive in the balance.
+    await page.getByRole("button", { name: "充值" }).click();
+    await expect(page.getByRole("heading", { name: "我的钱包" })).toBeVisible({ timeout: 15_000 });
+    const coins = page.getByTestId("cn-purchase-coin");
+    await expect(coins).toHaveText("5000");
+    await chineseScreen(page, watch, "09-wallet");
+    await page.getByRole("button", { name: "购买糖果 60 ¥ 6" }).click();
+    const payment = page.getByRole("dialog", { name: "选择支付方式" });
+    await expect(payment.getByText("¥ 6", { exact: true })).toBeVisible({ timeout: 15_000 });
+    await chineseScreen(page, watch, "10-payment");
+    await payment.getByRole("button", { name: "支付宝支付" }).click();
+    await payment.getByRole("button", { name: "确认支付" }).click();
+    await expect(payment).toHaveCount(0);
+    await expect(coins).toHaveText("5060", { timeout: 15_000 });
+    await chineseScreen(page, watch, "11-coins-arrived");
+    await back.click();
+    await expect(page.locator(".profile-coins-number")).toHaveText("5060", { timeout: 15_000 });
+
+    // The drawer's cycle calendar and training, then sign-out.
+    await page.getByRole("button", { name: "更多选项" }).click();
+    const drawer = page.getByRole("button", { name: "经期记录" });
+    await expect(drawer).toBeVisible();
+    await expect(page.getByRole("button", { name: "凯格尔运动" })).toBeVisible();
+    await chineseScreen(page, watch, "12-drawer");
+    // The cycle calendar, months of days with their marks.
+    await page.getByRole("button", { name: "经期记录" }).click();
+    await expect(page.getByRole("heading", { name: "经期记录" })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole("button", { name: /^\d{4}年\d{1,2}月1日$/ }).first()).toBeVisible();
+    await chineseScreen(page, watch, "13-cycle-calendar");
+    await back.click();
+    await page.getByRole("button", { name: "凯格尔运动" }).click();
+    const training = page.getByRole("heading", { name: "凯格尔运动" });
+    await expect(training).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole("button", { name: /^超越了 \d+% / }).first()).toBeVisible();
+    await chineseScreen(page, watch, "14-training");
+    await page.getByRole("button", { name: "凯格尔运动" }).filter({ visible: true }).last().click();
+    // With the toy in, the training counts down.
+    await expect(page.getByRole("button", { name: /^断开设备 / })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText("剩余时间")).toBeVisible();
+    const start = page.getByTestId("training-start");
+    await start.click();
+    await expect(start).toHaveAttribute("data-running", "true");
+    await chineseScreen(page, watch, "15-training-run");
+    await start.click({ force: true });
+    await expect(start).toHaveAttribute("data-running", "false");
+    await back.click();
+    await back.click();
+    await page.getByRole("button", { name: "账号切换" }).click();
+    await page.getByTestId("switch-account-logout").click();
+    await expect(page.getByTestId("auth-page-cn")).toBeVisible({ timeout: 20_000 });
+    await chineseScreen(page, watch, "16-signed-out");
+    watch.check();
+  });
+}
