@@ -51,7 +51,7 @@ function OpenEndDrawer({ close }: { readonly close: () => void }) {
         type="button"
         className="home-end-drawer-barrier"
         data-testid="home-end-drawer-barrier"
-        aria-label="close"
+        aria-label={Trans.instance.app.navigation_close}
         tabIndex={-1}
         onClick={close}
       />

@@ -158,7 +158,7 @@ export const TopicGiftRankPage = observer(function TopicGiftRankPage({
         <AnalysisLabel label="post_gift_rank_close">
           <button
             type="button"
-            aria-label="close"
+            aria-label={Trans.instance.app.navigation_close}
             data-testid="topic-gift-rank-close"
             onClick={() => (scope ? navigator.close(scope.route) : navigator.back())}
             style={{ border: 0, background: "none", padding: 0 }}
