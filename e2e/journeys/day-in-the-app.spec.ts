@@ -39,7 +39,12 @@ for (const width of [390, 360]) {
       await expect(viewer.getByTestId("gallery-picture").first().locator("img")).toBeVisible();
       await reached(page, watch, "day-03-gallery");
       // A tap closes the viewer.
-      await viewer.getByTestId("gallery-picture").first().click();
+      // The looping pager holds copies beside the picture on show; the tap goes to the one shown.
+      await viewer
+        .getByTestId("gallery-picture")
+        .filter({ visible: true })
+        .first()
+        .click({ timeout: 10_000 });
       await expect(viewer).toHaveCount(0);
 
       const voice = feed.getByTestId("topic-voice-post");

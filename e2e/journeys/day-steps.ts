@@ -120,3 +120,26 @@ export async function walletCoins(page: Page): Promise<number> {
   await expect(balance).toHaveText(/\d/, { timeout: 15_000 });
   return Number(((await balance.textContent()) ?? "").replace(/\D/g, ""));
 }
+
+/** Signs in on the sign-in page with an account name the kit knows (ada, ben), to the home shell. */
+export async function signInAs(page: Page, name: string): Promise<void> {
+  await page.goto("/");
+  const form = page.getByTestId("auth-page-inter");
+  await expect(form).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId("auth-username").fill(name);
+  await page.getByTestId("auth-password").fill("any password the fake accepts");
+  await form.getByRole("button", { name: "Log In" }).click();
+  await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 20_000 });
+}
+
+/** Finds a person by name through the Messages tab's "Add friends" and opens their profile. */
+export async function openProfileBySearch(page: Page, name: string, id: number) {
+  await homeTab(page, "home_message");
+  await page.getByRole("button", { name: "Add friends" }).click();
+  await page.getByRole("searchbox").fill(name);
+  await page.keyboard.press("Enter");
+  await page.getByTestId(`relationship-result-${id}`).click();
+  const profile = page.getByTestId("user-info-page");
+  await expect(profile).toBeVisible({ timeout: 20_000 });
+  return profile;
+}
