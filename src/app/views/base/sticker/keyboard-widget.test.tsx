@@ -1,13 +1,19 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installRootLocalizations } from "../../../global/localization/localizations.testing";
 import { StickerModel } from "../../../repositories/models/user/sticker-model";
 import { keyboardRig } from "./keyboard.testing";
 import { setKeyboardHost } from "./keyboard-host";
 import { KeyboardType } from "./keyboard-view-model";
 import { ADD_IMAGE, KeyboardWidget, keyboardMetrics } from "./keyboard-widget";
 
+let uninstall: () => void;
+beforeEach(() => {
+  uninstall = installRootLocalizations();
+});
 afterEach(() => {
   cleanup();
+  uninstall();
   setKeyboardHost(undefined);
   vi.useRealTimers();
 });
@@ -36,6 +42,12 @@ describe("KeyboardWidget", () => {
     expect(add.querySelector("img")?.getAttribute("src")).toBe(`/${ADD_IMAGE}`);
     const cells = screen.getAllByTestId("sticker-cell");
     expect(cells).toHaveLength(2);
+    // The pictures say nothing, so each control is named.
+    expect([add, ...cells].map((cell) => cell.getAttribute("aria-label"))).toEqual([
+      "Add Sticker",
+      "Sticker 1",
+      "Sticker 2",
+    ]);
     fireEvent.click(cells[1] as HTMLElement);
     expect(onSelect).toHaveBeenCalledWith(KeyboardType.customSticker, 5);
   });

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
+import { Trans } from "../../../global/assets/trans";
 import type { StickerModel } from "../../../repositories/models/user/sticker-model";
 import { ossUrl } from "../../../utils/extensions/oss-url";
 import { keyboardHost } from "./keyboard-host";
@@ -39,13 +40,21 @@ function gridStyle(): CSSProperties {
   };
 }
 
-function Cell(props: { onTap: () => void; onLongPress?: () => void; children: ReactNode; testId: string }) {
+function Cell(props: {
+  onTap: () => void;
+  onLongPress?: () => void;
+  children: ReactNode;
+  testId: string;
+  /** What a screen reader says: the pictures say nothing themselves. */
+  label: string;
+}) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const long = useRef(false);
   return (
     <button
       type="button"
       data-testid={props.testId}
+      aria-label={props.label}
       style={{ aspectRatio: "1", border: 0, padding: 0, background: "none", overflow: "hidden" }}
       onPointerDown={() => {
         long.current = false;
@@ -106,6 +115,7 @@ export function KeyboardWidget({ onSelect }: KeyboardWidgetProps) {
     return off;
   }, [vm]);
   const m = keyboardMetrics();
+  const texts = Trans.instance.app;
   const showTabs = keyboardHost().isCnEdition();
   const systemTab = (system?.length ?? 0) > 0;
   return (
@@ -117,13 +127,14 @@ export function KeyboardWidget({ onSelect }: KeyboardWidgetProps) {
     >
       {tab === 0 ? (
         <div style={gridStyle()} data-testid="sticker-grid">
-          <Cell testId="sticker-add" onTap={() => void vm.add()}>
+          <Cell testId="sticker-add" label={texts.sticker_manager_add} onTap={() => void vm.add()}>
             <img src={assetUrl(ADD_IMAGE)} alt="" style={{ zoom: 1 / 3 }} />
           </Cell>
           {vm.stickers.map((sticker, index) => (
             <Cell
               key={sticker.id}
               testId="sticker-cell"
+              label={`${texts.sticker} ${index + 1}`}
               onTap={() => onSelect(KeyboardType.customSticker, sticker.id)}
               onLongPress={() => void vm.option(index)}
             >
@@ -135,10 +146,11 @@ export function KeyboardWidget({ onSelect }: KeyboardWidgetProps) {
         <div style={gridStyle()} data-testid="system-grid">
           {(system ?? [])
             .filter((sticker) => sticker.url !== "")
-            .map((sticker) => (
+            .map((sticker, index) => (
               <Cell
                 key={sticker.id}
                 testId="system-cell"
+                label={`${texts.sticker} ${index + 1}`}
                 onTap={() => onSelect(KeyboardType.systemSticker, sticker.id)}
               >
                 <StickerImage url={sticker.url} />

@@ -175,7 +175,13 @@ const RisingPlusOne = observer(function RisingPlusOne({ model }: { model: TopicC
   );
 });
 
-const GalleryFooter = observer(function GalleryFooter({ model }: { model: TopicCardViewModel }) {
+/** `version` is the model's, so a like's new count shows. */
+const GalleryFooter = observer(function GalleryFooter({
+  model,
+}: {
+  readonly model: TopicCardViewModel;
+  readonly version: number;
+}) {
   const topic = model.topic;
   const t = Trans.instance.app;
   const likers = galleryLikeAvatars(topic.likeUsers);
@@ -273,7 +279,13 @@ const GalleryFooter = observer(function GalleryFooter({ model }: { model: TopicC
 });
 
 /** A gallery post: a 3 : 4 pager of its photos with the counter, tag chip, likes and share on it. */
-export const TopicGallery = observer(function TopicGallery({ model }: { model: TopicCardViewModel }) {
+export const TopicGallery = observer(function TopicGallery({
+  model,
+  version,
+}: {
+  readonly model: TopicCardViewModel;
+  readonly version: number;
+}) {
   const urls = model.imageUrls;
   if (model.imageBlocks.length === 0) return null;
   const width = screenWidthOf();
@@ -296,7 +308,7 @@ export const TopicGallery = observer(function TopicGallery({ model }: { model: T
       </Swiper>
       <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 2 }}>
         <RisingPlusOne model={model} />
-        <GalleryFooter model={model} />
+        <GalleryFooter model={model} version={version} />
       </div>
       {several ? <GalleryIndicator model={model} /> : null}
       <GalleryTag model={model} />

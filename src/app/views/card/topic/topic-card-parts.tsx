@@ -319,7 +319,13 @@ const FooterHeart = observer(function FooterHeart({ model }: { readonly model: T
   );
 });
 
-export const TopicFooter = observer(function TopicFooter({ model }: { readonly model: TopicCardViewModel }) {
+/** `version` is the model's, so a like's new count shows. */
+export const TopicFooter = observer(function TopicFooter({
+  model,
+}: {
+  readonly model: TopicCardViewModel;
+  readonly version: number;
+}) {
   const topic = model.topic;
   const t = Trans.instance.app;
   const replies = topic.replyCount + topic.commentCount;

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { authorJson, topicJson } from "../../../../../testkit/fixtures/content";
@@ -171,6 +171,22 @@ describe("the footer and the givers", () => {
     expect(screen.getByTestId("topic-like-count").textContent).toBe(likes);
     expect(screen.getByTestId("topic-reply-count").textContent).toBe(replyText);
     expect(screen.queryByTestId("topic-views")).toBeNull();
+  });
+
+  it.each([
+    ["an article", () => topicJson(42, { favours: 3 }), "topic-like", "topic-like-count"],
+    [
+      "a gallery",
+      () => ({ ...topicPosts.gallery(42, 2), favours: 3 }),
+      "topic-gallery-like",
+      "topic-gallery-like-count",
+    ],
+  ])("counts a like of %s at once, and its undoing", async (_kind, json, button, count) => {
+    showCard(json());
+    for (const expected of ["4", "3"]) {
+      await act(async () => screen.getByTestId(button).click());
+      await waitFor(() => expect(screen.getByTestId(count).textContent).toBe(expected));
+    }
   });
 
   it("has no gift control on an official account's post", () => {

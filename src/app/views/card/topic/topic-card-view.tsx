@@ -37,8 +37,17 @@ export interface TopicCardViewProps {
   readonly modelBuilder?: () => TopicCardViewModel;
 }
 
-/** The parts between the header and the end of the card, by the post's kind. */
-const ContentList = observer(function ContentList({ model }: { readonly model: TopicCardViewModel }) {
+/**
+ * The parts between the header and the end of the card, by the post's kind. `version` is the
+ * model's: counts the model changes without observables (a like's) redraw with it.
+ */
+const ContentList = observer(function ContentList({
+  model,
+  version,
+}: {
+  readonly model: TopicCardViewModel;
+  readonly version: number;
+}) {
   const kind = model.topic.type;
   const gallery = kind === "gallery";
   let body: ReactNode;
@@ -51,7 +60,7 @@ const ContentList = observer(function ContentList({ model }: { readonly model: T
       </>
     );
   } else if (gallery) {
-    body = <TopicGallery model={model} />;
+    body = <TopicGallery model={model} version={version} />;
   } else if (kind === "dock_album") {
     body = (
       <>
@@ -80,7 +89,7 @@ const ContentList = observer(function ContentList({ model }: { readonly model: T
       {gallery ? null : (
         <>
           <TopicGiftUsers model={model} />
-          <TopicFooter model={model} />
+          <TopicFooter model={model} version={version} />
         </>
       )}
     </div>
@@ -89,6 +98,7 @@ const ContentList = observer(function ContentList({ model }: { readonly model: T
 
 const TopicCard = observer(function TopicCard({
   model,
+  version,
 }: {
   readonly model: TopicCardViewModel;
   readonly version: number;
@@ -157,7 +167,7 @@ const TopicCard = observer(function TopicCard({
             onContextMenu={(event) => event.preventDefault()}
             style={{ position: "relative" }}
           >
-            <ContentList model={model} />
+            <ContentList model={model} version={version} />
           </div>
         </AnalysisLabel>
       )}

@@ -347,6 +347,16 @@ describe("the training clock without a trainer", () => {
     expect([vm.showPrepareTip, vm.running]).toEqual([false, true]);
   });
 
+  it("never shows the preparation card over a run started within its 500 ms", async () => {
+    const run = await startConnectService(h, set, []);
+    const t = await openTraining(run, ["setTimeout", "clearTimeout"]);
+    const vm = t.model;
+    await vi.advanceTimersByTimeAsync(200);
+    vm.start();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([vm.showPrepareTip, vm.running]).toEqual([false, true]);
+  });
+
   it("pauses and resumes on the same frame, keeping the carried fraction of a second", async () => {
     const run = await startConnectService(h, set, []);
     const t = await openTraining(run);

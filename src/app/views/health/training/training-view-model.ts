@@ -191,6 +191,8 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
   // ---- controls ---------------------------------------------------------------------------------
 
   start(): void {
+    // The card is for a run not started yet: one started before it came up never sees it.
+    clearTimeout(this.prepareTimer);
     this.showPrepareTip = false;
     if (this.running) this.pause();
     else if (!this.currentStage) this.firstStage();

@@ -381,7 +381,14 @@ function Content({ props, kind }: { props: ChatTextMsgWidgetProps; kind: ChatTex
       const url = key !== "" ? (ConfigService.instance.getSystemStickerByKey(key)?.url ?? "") : m.stickerUrl;
       const image = url !== "" ? <img src={url} alt="" /> : null;
       return props.onTap ? (
-        <button type="button" className="chat-sticker" data-testid="chat-sticker" onClick={props.onTap}>
+        <button
+          type="button"
+          className="chat-sticker"
+          data-testid="chat-sticker"
+          // The picture says nothing; its tap keeps the sticker among one's own.
+          aria-label={rootFamilyTexts("app").sticker_manager_add}
+          onClick={props.onTap}
+        >
           {image}
         </button>
       ) : (

@@ -1,0 +1,160 @@
+import { expect, test } from "@playwright/test";
+import {
+  closeDrawer,
+  homeTab,
+  openDrawer,
+  pickFromAlbum,
+  reached,
+  scrollFeedTo,
+  signUp,
+  walletCoins,
+} from "./day-steps";
+import { signedInWatch } from "./journey-watch";
+
+// A new user's day on the development build, through the app's own navigation after the first
+// page load, on a phone of each width.
+for (const width of [390, 360]) {
+  test.describe(`a day in the app at ${width} px`, () => {
+    test.use({ viewport: { width, height: 844 } });
+
+    test(`signs up, reads and writes in the Community, buys coins, trains, opens the calendar and signs out @dev-build`, async ({
+      page,
+    }, testInfo) => {
+      test.setTimeout(300_000);
+      const watch = signedInWatch(page, testInfo);
+      const nickname = "Wren";
+      await signUp(page, watch, nickname);
+
+      // The Community feed: a voice post plays, a gallery post turns its pages, a play card opens.
+      await homeTab(page, "home_community");
+      const feed = page.getByTestId("home-page-home_community");
+      await expect(feed.getByTestId("topic-card").first()).toBeVisible({ timeout: 20_000 });
+      await reached(page, watch, "day-02-community");
+      const gallery = feed.getByTestId("topic-gallery");
+      await scrollFeedTo(page, gallery);
+      await expect(gallery.first().getByTestId("topic-gallery-indicator")).toHaveText(/^1 \/ \d$/);
+      await gallery.first().getByTestId("topic-gallery-page").first().click();
+      const viewer = page.getByTestId("gallery-page");
+      await expect(viewer.getByTestId("gallery-indicator")).toHaveText(/^1\/\d$/);
+      await expect(viewer.getByTestId("gallery-picture").first().locator("img")).toBeVisible();
+      await reached(page, watch, "day-03-gallery");
+      // A tap closes the viewer.
+      // The looping pager holds copies beside the picture on show; the tap goes to the one shown.
+      await viewer
+        .getByTestId("gallery-picture")
+        .filter({ visible: true })
+        .first()
+        .click({ timeout: 10_000 });
+      await expect(viewer).toHaveCount(0);
+
+      const voice = feed.getByTestId("topic-voice-post");
+      await scrollFeedTo(page, voice);
+      const play = voice.first().getByTestId("topic-voice-play");
+      await play.click();
+      await expect(play).toHaveAttribute("data-playing", "true");
+      await expect(voice.first().getByTestId("topic-voice-countdown")).not.toHaveText('8"', {
+        timeout: 5_000,
+      });
+      await reached(page, watch, "day-04-voice-post");
+      await play.click();
+      await expect(play).toHaveAttribute("data-playing", "false");
+
+      // A like on a post by someone else counts at once.
+      const post = feed.locator('[data-testid="topic-card"]:has([data-testid="topic-voice-post"])').first();
+      const likes = post.getByTestId("topic-like-count");
+      const before = Number(await likes.textContent());
+      await post.getByTestId("topic-like").click();
+      await expect(likes).toHaveText(String(before + 1));
+
+      const playCard = feed.getByTestId("play-card");
+      await scrollFeedTo(page, playCard);
+      await expect(playCard.first().getByTestId("play-card-name")).not.toHaveText("");
+      // With no toy yet, the card asks for one; the connect flow finds the toy in range and the
+      // record plays on the swipe page.
+      await playCard.first().getByTestId("play-card-tap").click();
+      await page.getByRole("button", { name: "Go connect" }).click();
+      await expect(page.getByTestId("connect-dialog")).toHaveCount(0, { timeout: 30_000 });
+      const swipe = page.getByTestId("play-swipe-page");
+      await expect(swipe.getByTestId("wave-library-card").first()).toBeVisible({ timeout: 20_000 });
+      await expect(swipe.getByTestId("mode-status-title")).not.toHaveText("");
+      await reached(page, watch, "day-05-play-card");
+      await swipe.getByTestId("swipe-close-button").click();
+      await page.getByRole("button", { name: "Exit" }).click();
+      await expect(feed).toBeVisible();
+
+      // A post with a picture, published from the feed's "New post", shows on the own profile.
+      await page.getByTestId("home-create-topic").click();
+      const editor = page.getByTestId("create-post-page");
+      await expect(editor).toBeVisible();
+      await editor.getByTestId("create-post-add-tile").click();
+      await pickFromAlbum(page, 1);
+      await expect(editor.getByTestId("create-post-image")).toHaveAttribute("data-progress", "1.00", {
+        timeout: 20_000,
+      });
+      await reached(page, watch, "day-06-new-post");
+      await editor.getByTestId("title-bar").getByRole("button", { name: "Post" }).click();
+      await expect(editor).toHaveCount(0, { timeout: 20_000 });
+      await homeTab(page, "home_profile");
+      const own = page.getByTestId("profile-posts").getByTestId("topic-card");
+      await expect(own).toHaveCount(1, { timeout: 20_000 });
+      await expect(own.getByTestId("user-nickname-text")).toHaveText(nickname);
+      await expect(own.locator("img").first()).toBeVisible();
+      await reached(page, watch, "day-07-own-profile");
+
+      // Coins bought in the wallet arrive in its balance.
+      let drawer = await openDrawer(page);
+      await drawer.getByTestId("drawer-row-wallet").click();
+      await expect(page.getByRole("heading", { name: "My Wallet" })).toBeVisible();
+      const coins = await walletCoins(page);
+      await expect(page.getByTestId("cn-purchase-card-0")).toContainText("60");
+      await page.getByTestId("cn-purchase-card-0").click();
+      await expect.poll(() => walletCoins(page), { timeout: 20_000 }).toBe(coins + 60);
+      await reached(page, watch, "day-08-wallet");
+      await page.getByRole("button", { name: "Back" }).first().click();
+
+      // A training with the toy the training connects.
+      drawer = page.getByRole("dialog", { name: "More options" });
+      if (!(await drawer.isVisible())) drawer = await openDrawer(page);
+      await drawer.getByTestId("drawer-row-training").click();
+      await expect(page.getByRole("heading", { name: "Kegel" })).toBeVisible();
+      await reached(page, watch, "day-09-training-history");
+      await page.getByTestId("training-history-start").click();
+      const training = page.getByTestId("training-page");
+      await expect(training).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByTestId("connect-dialog")).toHaveCount(0, { timeout: 20_000 });
+      await page.getByTestId("training-start").click();
+      // The welcome's two cues take 21 s; then the clock of the tightening runs.
+      await expect(page.getByTestId("training-caption")).toHaveText("ready");
+      await expect(page.getByTestId("training-remain-time")).not.toHaveText("03:00", { timeout: 45_000 });
+      await expect(page.getByTestId("training-remain-time")).toHaveText(/^0[0-2]:[0-5]\d$/);
+      await reached(page, watch, "day-10-training");
+      await page.getByTestId("training-start").click();
+      await expect(page.getByTestId("training-start")).toHaveAccessibleName("Start training");
+      await training.getByRole("button", { name: "Back" }).click();
+      await expect(training).toHaveCount(0);
+      await page.getByTestId("training-history-page").getByRole("button", { name: "Back" }).click();
+
+      // The cycle calendar.
+      drawer = page.getByRole("dialog", { name: "More options" });
+      if (!(await drawer.isVisible())) drawer = await openDrawer(page);
+      await drawer.getByTestId("drawer-row-menstruation").click();
+      const calendar = page.getByTestId("menstruation-page");
+      await expect(calendar).toBeVisible({ timeout: 20_000 });
+      await reached(page, watch, "day-11-calendar");
+      await page.getByRole("button", { name: "Back" }).first().click();
+
+      // Sign-out from the settings.
+      drawer = page.getByRole("dialog", { name: "More options" });
+      if (!(await drawer.isVisible())) drawer = await openDrawer(page);
+      await drawer.getByTestId("drawer-setting").click();
+      const settings = page.getByTestId("setting-list");
+      await expect(settings).toBeVisible({ timeout: 20_000 });
+      await settings.getByTestId("setting-logout").scrollIntoViewIfNeeded();
+      await reached(page, watch, "day-12-settings");
+      await settings.getByTestId("setting-logout").click();
+      await expect(page.getByTestId("auth-page-inter")).toBeVisible({ timeout: 20_000 });
+      await closeDrawer(page);
+      await reached(page, watch, "day-13-signed-out");
+    });
+  });
+}

@@ -1,0 +1,145 @@
+import { readFile } from "node:fs/promises";
+import { expect, type Page } from "@playwright/test";
+import type { JourneyWatch } from "./journey-watch";
+import { expectNoKeys } from "./key-like";
+
+/** Pictures of the kit's demo community, as a phone's album holds them. */
+const ALBUM = ["meadow-noon.jpg", "forest-morning.jpg", "beach-evening.jpg"].map(
+  (name) => new URL(`../../testkit/fixtures/pictures/posts/${name}`, import.meta.url),
+);
+
+/** A name of this run's own, so every run signs up someone new. */
+export function freshName(): string {
+  return `wren${Date.now().toString(36)}${Math.floor(Math.random() * 1296).toString(36)}`;
+}
+
+/** A screen reached: no loading left, no raw key, its screenshot taken. */
+export async function reached(page: Page, watch: JourneyWatch, name: string): Promise<void> {
+  await watch.settled(name);
+  await expectNoKeys(page, name);
+  await watch.screen(name);
+}
+
+/**
+ * The album pick of the asset picker: the first pick asks the browser for the album's files, later
+ * ones show what it holds. Picks the picture at `index` and confirms.
+ */
+export async function pickFromAlbum(page: Page, index: number): Promise<void> {
+  const sheet = page.getByRole("button", { name: "Choose from album" });
+  if (await sheet.isVisible()) {
+    const chooser = page.waitForEvent("filechooser", { timeout: 5_000 }).catch(() => undefined);
+    await sheet.click();
+    const asked = await chooser;
+    if (asked)
+      await asked.setFiles(
+        await Promise.all(
+          ALBUM.map(async (url) => ({
+            name: url.pathname.split("/").pop() ?? "picture.jpg",
+            mimeType: "image/jpeg",
+            buffer: await readFile(url),
+          })),
+        ),
+      );
+  }
+  const picker = page.getByTestId("asset-picker");
+  await expect(picker.getByTestId("picker-cell").nth(index)).toBeVisible({ timeout: 15_000 });
+  await picker.getByTestId("picker-select").nth(index).click();
+  const confirm = picker.getByTestId("picker-confirm");
+  if (await confirm.isVisible()) await confirm.click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** Signs up on the sign-in page's "Sign Up" with a new name, and completes the profile. */
+export async function signUp(page: Page, watch: JourneyWatch, nickname: string): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByTestId("auth-page-inter")).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId("auth-register").click();
+  await expect(page.getByRole("heading", { name: "Sign Up" })).toBeVisible();
+  await page.getByTestId("register-username").fill(freshName());
+  await page.getByTestId("register-password").fill("Tessel-day-2026");
+  await page.getByTestId("register-consent").click();
+  await page.getByRole("button", { name: "Register" }).click();
+
+  const info = page.getByTestId("auth-info-page");
+  await expect(info).toBeVisible({ timeout: 20_000 });
+  await reached(page, watch, "day-01-profile");
+  await info.getByTestId("auth-info-avatar").click();
+  await pickFromAlbum(page, 0);
+  await page.getByTestId("avatar-edit").getByRole("button", { name: "Save" }).click();
+  await expect(info.getByTestId("auth-info-avatar").locator("img")).toHaveAttribute("src", /.+/);
+  await info.getByTestId("gender-field").click();
+  await page.getByTestId("gender-item-female").click();
+  await expect(info.getByTestId("gender-field")).toHaveText("Female");
+  await info.getByTestId("auth-nickname").fill(nickname);
+  await info.getByRole("button", { name: "Apply" }).click();
+  await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 20_000 });
+}
+
+/** Opens a tab of the home shell's bottom bar. */
+export async function homeTab(
+  page: Page,
+  tab: "home_play" | "home_community" | "home_message" | "home_tinder" | "home_profile",
+): Promise<void> {
+  await page.getByTestId(`home-tab-${tab}`).click();
+  await expect(page.getByTestId(`home-tab-${tab}`)).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId(`home-page-${tab}`)).toBeVisible();
+}
+
+/** The Me tab's drawer, opened by its "More options". */
+export async function openDrawer(page: Page) {
+  await homeTab(page, "home_profile");
+  await page.getByTestId("profile-more").click();
+  const drawer = page.getByRole("dialog", { name: "More options" });
+  await expect(drawer).toBeVisible();
+  return drawer;
+}
+
+/** Closes the Me tab's drawer by a tap beside it. */
+export async function closeDrawer(page: Page): Promise<void> {
+  const drawer = page.getByRole("dialog", { name: "More options" });
+  if (!(await drawer.isVisible())) return;
+  await page.mouse.click(12, 400);
+  await expect(drawer).toHaveCount(0);
+}
+
+/** Scrolls the Community feed until `card` shows, as a finger would. */
+export async function scrollFeedTo(page: Page, card: ReturnType<Page["locator"]>): Promise<void> {
+  const width = page.viewportSize()?.width ?? 390;
+  for (let step = 0; step < 30 && !(await card.first().isVisible()); step++) {
+    await page.mouse.move(width / 2, 400);
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(150);
+  }
+  await card.first().scrollIntoViewIfNeeded();
+  await expect(card.first()).toBeVisible();
+}
+
+/** The coins the wallet's balance shows. */
+export async function walletCoins(page: Page): Promise<number> {
+  const balance = page.getByTestId("cn-purchase-balance");
+  await expect(balance).toHaveText(/\d/, { timeout: 15_000 });
+  return Number(((await balance.textContent()) ?? "").replace(/\D/g, ""));
+}
+
+/** Signs in on the sign-in page with an account name the kit knows (ada, ben), to the home shell. */
+export async function signInAs(page: Page, name: string): Promise<void> {
+  await page.goto("/");
+  const form = page.getByTestId("auth-page-inter");
+  await expect(form).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId("auth-username").fill(name);
+  await page.getByTestId("auth-password").fill("any password the fake accepts");
+  await form.getByRole("button", { name: "Log In" }).click();
+  await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 20_000 });
+}
+
+/** Finds a person by name through the Messages tab's "Add friends" and opens their profile. */
+export async function openProfileBySearch(page: Page, name: string, id: number) {
+  await homeTab(page, "home_message");
+  await page.getByRole("button", { name: "Add friends" }).click();
+  await page.getByRole("searchbox").fill(name);
+  await page.keyboard.press("Enter");
+  await page.getByTestId(`relationship-result-${id}`).click();
+  const profile = page.getByTestId("user-info-page");
+  await expect(profile).toBeVisible({ timeout: 20_000 });
+  return profile;
+}
