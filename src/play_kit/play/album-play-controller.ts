@@ -1,46 +1,41 @@
-import { Mutex } from "async-mutex";
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { openAppLifecycle } from "../../platform/app-lifecycle/capacitor";
-import type { AppLifecycle } from "../../platform/app-lifecycle/index";
-import { WebAudioPlayer } from "../../platform/audio-player/web";
-import { capacitorFiles } from "../../platform/files/capacitor";
-import type { Files } from "../../platform/files/index";
-import { openKeepAwake } from "../../platform/keep-awake/capacitor";
-import type { KeepAwake } from "../../platform/keep-awake/index";
-import { WebVideoPlayer } from "../../platform/video-player/web";
+import { action, makeObservable, runInAction } from "mobx";
 import { Controller } from "../../runtime/controller";
-import { appNavigator } from "../../runtime/navigator";
-import { Storage } from "../../storage/storage";
-import { clockText } from "../../utils/clock-text";
-import { EncryptUtil } from "../../utils/encrypt-util";
 import { Log, textOf } from "../../utils/log";
-import { type AlbumMainModel, AlbumModel, type AlbumPlayModel } from "../models/album-models";
+import { AlbumModel, type AlbumPlayModel } from "../models/album-models";
 import type { BaseWaveModel } from "../models/kit-wave-models";
 import {
   type SceneType,
   type StorySceneModel,
-  type StorySceneOption,
   StoryScenes,
   sceneTypeText,
   USER_IDENTITY,
 } from "../models/story-models";
-import { type AlbumFileCache, AlbumImageCache, cachedImages, findAllImage } from "./album-image-cache";
-import { AlbumMediaLayer, type AlbumMediaPorts } from "./album-media-layer";
+import { _timeFormat, ALBUM_STEP_MS, AlbumClockPart } from "./album-clock-part";
+import { cachedImages, findAllImage } from "./album-image-cache";
+import { AlbumPageState, type AlbumPartContext, exposeFields } from "./album-page-state";
 import type { AlbumPlayInterface } from "./album-play-interface";
+import {
+  type AlbumAppPorts,
+  type AlbumPlayArguments,
+  type AlbumPlayOverrides,
+  type AlbumPlayPorts,
+  platformPorts,
+} from "./album-play-ports";
 import { albumPlayState } from "./album-play-state";
 import { PlayPageStatus } from "./play-page-status";
-import { millisecondRandom, RandomSource } from "./random-source";
-import { StoryMedia } from "./story-media";
+import { RandomSource } from "./random-source";
 import { workMediaPath } from "./work-media-path";
 
+export { _timeFormat } from "./album-clock-part";
+export type { EventMarker, KeyShowType, WaveScroll } from "./album-page-state";
+export type {
+  AlbumAppPorts,
+  AlbumPlayArguments,
+  AlbumPlayOverrides,
+  AlbumPlayPorts,
+} from "./album-play-ports";
+
 const TAG = "VD_Play_Kit";
-/** One step of the play clock. */
-export const ALBUM_STEP_MS = 50;
-/** The finish animation runs this long before the album restarts or returns to its story. */
-export const FINISH_DELAY_MS = 1500;
-export const COUNTDOWN10_MS = 3000;
-/** The manual preview shows its start animation this long before the band scrolls in. */
-export const PREVIEW_START_MS = 2000;
 /** One screen width of the manual band covers this many milliseconds. */
 const MANUAL_SCREEN_MS = 3000;
 /** The curve of a manual album: this many averaged points, from more than twice as many samples. */
@@ -58,8 +53,6 @@ const HIT_REWARDS: ReadonlyMap<number, { readonly log: string; readonly path: st
   [9, { log: "hit9=", path: "packages/vd_play_kit/assets/lottie/hit_animation_7.json" }],
   [12, { log: "hit12=", path: "packages/vd_play_kit/assets/lottie/hit_animation_11.json" }],
 ]);
-
-export type KeyShowType = "m1Show" | "m2Show" | "m1m2Show" | "none";
 
 /** An on-screen key shows pressed this long before it acts. */
 export const KEY_FLASH_MS = 200;
@@ -110,141 +103,11 @@ const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 export type AlbumLifecycleState = "inactive" | "paused" | "resumed" | "hidden" | "detached";
 
-/** Where the manual band is scrolled; the page attaches it. */
-export interface WaveScroll {
-  jumpTo(x: number): void;
-}
-
-export interface AlbumPlayArguments {
-  readonly albumID: number;
-  readonly avatar: string;
-  readonly deviceConnected: boolean;
-  readonly nextMode: string;
-  readonly nickname: string;
-  readonly host: AlbumPlayInterface;
-  readonly playMode: string;
-}
-
-/** What the controller reaches outside the kit besides its host; the platform's by default. */
-export interface AlbumPlayPorts {
-  readonly files: Files;
-  readonly keepAwake: KeepAwake;
-  readonly store: Pick<Storage, "read" | "write">;
-  readonly appLifecycle: AppLifecycle;
-  /** Closes the page. */
-  readonly back: () => void;
-  readonly screenWidth: () => number;
-  /** Screen height and top safe-area inset, logical pixels. */
-  readonly screenHeight: () => number;
-  readonly topInset: () => number;
-  readonly media: AlbumMediaLayer;
-  readonly storyMedia: StoryMedia;
-  readonly images: AlbumImageCache;
-  /** The app's notice line. */
-  readonly toast: (text: string) => void;
-  /**
-   * Shows the ready-to-play confirmation; true when the user starts the album. An abort of
-   * `signal` (a device key answered) closes it.
-   */
-  readonly confirmStoryPlay: (signal: AbortSignal) => Promise<boolean>;
-  /** The app's busy overlay: shows it and answers its dismissal. */
-  readonly showBusy: () => () => void;
-  /** Asks before the page is left, in the story's words when `story`. */
-  readonly showCloseRemind: (story: boolean) => void;
-}
-
-/** What only the app can give the kit's page: its file cache, notice line and dialogs. */
-export type AlbumAppPorts = Pick<
-  AlbumPlayPorts,
-  "toast" | "confirmStoryPlay" | "showBusy" | "showCloseRemind"
-> & {
-  readonly fileCache: AlbumFileCache;
-};
-
-/** The ports a test or the app gives in place of the platform's. */
-export type AlbumPlayOverrides = Partial<AlbumPlayPorts & Omit<AlbumMediaPorts, "files">>;
-
-/** A local file's address for the page's players: its bytes as an object address. */
-async function objectUrlOf(files: Files, path: string): Promise<string> {
-  const bytes = await files.readFile(path);
-  return URL.createObjectURL(new Blob([bytes as BlobPart]));
-}
-
-function platformPorts(app: AlbumAppPorts, overrides: AlbumPlayOverrides): AlbumPlayPorts {
-  const files = overrides.files ?? capacitorFiles();
-  const mediaPorts: AlbumMediaPorts = {
-    files: () => files,
-    audio: overrides.audio ?? (() => new WebAudioPlayer()),
-    video: overrides.video ?? ((url) => new WebVideoPlayer(url)),
-    fileUrl: overrides.fileUrl ?? ((path) => objectUrlOf(files, path)),
-    random: overrides.random ?? millisecondRandom,
-  };
-  return {
-    toast: app.toast,
-    confirmStoryPlay: app.confirmStoryPlay,
-    showBusy: app.showBusy,
-    showCloseRemind: app.showCloseRemind,
-    screenHeight:
-      overrides.screenHeight ?? (() => (typeof window === "undefined" ? 844 : window.innerHeight)),
-    topInset: overrides.topInset ?? (() => 0),
-    storyMedia: overrides.storyMedia ?? new StoryMedia(mediaPorts),
-    images:
-      overrides.images ??
-      new AlbumImageCache({
-        fileCache: app.fileCache,
-        decipher: (bytes) => EncryptUtil.aesDecrypt(bytes),
-        readWorkFile: (path) => files.readFile(path),
-      }),
-    ...platformDefaults(files, mediaPorts, overrides),
-  };
-}
-
-function platformDefaults(
-  files: Files,
-  mediaPorts: AlbumMediaPorts,
-  overrides: Partial<AlbumPlayPorts>,
-): Omit<
-  AlbumPlayPorts,
-  | "toast"
-  | "confirmStoryPlay"
-  | "showBusy"
-  | "showCloseRemind"
-  | "screenHeight"
-  | "topInset"
-  | "storyMedia"
-  | "images"
-> {
-  return {
-    files,
-    keepAwake: overrides.keepAwake ?? openKeepAwake(),
-    store: overrides.store ?? new Storage(),
-    appLifecycle: overrides.appLifecycle ?? openAppLifecycle(),
-    back: overrides.back ?? (() => void appNavigator.back()),
-    screenWidth: overrides.screenWidth ?? (() => (typeof window === "undefined" ? 375 : window.innerWidth)),
-    media: overrides.media ?? new AlbumMediaLayer(mediaPorts),
-  };
-}
-
-/** Halves away from zero, as the easing step is rounded. */
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
-/** Hours (modulo 24), minutes and seconds of whole seconds, two digits each. */
-export function _timeFormat(seconds: number): string {
-  return clockText(seconds % 86_400, "hh:mm:ss");
-}
-
-export interface EventMarker {
-  readonly timestamp: number;
-  readonly position: number;
-  readonly event: unknown;
-}
-
 /**
  * The album play page's controller: finds or downloads the work, reads its album and story files,
  * and plays the segments on a 50 ms clock whose values go to the host's motors.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: `exposeFields` defines the page state's fields on each instance
 export class AlbumPlayController extends Controller {
   readonly albumID: number;
   readonly avatar: string;
@@ -254,105 +117,12 @@ export class AlbumPlayController extends Controller {
   readonly playMode: string;
   readonly ports: AlbumPlayPorts;
 
-  currentMode = "auto";
-  storyPlay: boolean;
-  albumName = "";
-  storyId = -1;
-  deviceConnected: boolean;
-  battery = 0;
-  shownValue = 0;
-  targetValue = 0;
-  valueStep = 0;
-  muted = false;
-  segments: AlbumPlayModel[] = [];
-  currentSegment: AlbumPlayModel | undefined = undefined;
-  imagePaths: string[] = [];
-  chartValues: number[] = [];
-  chartSpots: { x: number; y: number }[] = [];
-  waveOffset = 0;
-  eventOffset = 0;
-  eventMarkers: EventMarker[] = [];
-  pageStatus: PlayPageStatus = PlayPageStatus.resourceLoading;
-  mainLoaded = false;
-  downloadReceived = 0;
-  downloadTotal = 0;
-  loadingControl: "stop" | "forward" = "stop";
-  played = false;
-  valueSum = 0;
-  playedMs = 0;
-  workPath = "";
-  needDownload = false;
-  firstMain: AlbumMainModel | undefined = undefined;
-  rightHintEnabled = true;
-  wrongHintEnabled = true;
-  countdown10Visible = false;
-  countdown5Visible = false;
-  finishVisible = false;
-  startVisible = false;
-  backToStory = false;
-  previewTimer: ReturnType<typeof setInterval> | undefined = undefined;
-  waveScroll: WaveScroll | undefined = undefined;
-  manualWidthFactor = 0;
-
-  // ---- manual mode ----
-  manualWaveYs: number[][] = [];
-  manualValues: number[] = [];
-  manualSpots: { x: number; y: number }[] = [];
-  hitTolerance = 0;
-  offWave = true;
-  hitHoldMs = 0;
-  hitAnimating = false;
-  hitAnimation = "";
-  hitAnimationShown = false;
-  dotTop = 0;
-  dotTarget = 0;
-  dotRestY = 0;
+  readonly page: AlbumPageState;
+  private readonly clock: AlbumClockPart;
   private dotSinkTimer: ReturnType<typeof setInterval> | undefined = undefined;
   private readonly dotGeometry: ReturnType<typeof manualGeometry>;
-  // ---- the keys ----
-  triggerValue = 0;
-  triggerPhase: "DOWN" | "MOTION" | "UP" | undefined = undefined;
-  m2Armed = false;
-  m1UpEnabled = true;
-  scoreAnimationAsset = "";
-  showFinishFade = false;
-  /** Closes the ready-to-play box when a key answers it. */
   private confirmAbort: AbortController | undefined = undefined;
   private hitAnimationBase = 0;
-
-  // ---- the story ----
-  story: StoryScenes | undefined = undefined;
-  globalBgm = "";
-  scenes: StorySceneModel[] = [];
-  questionCount = 0;
-  passScore = 0;
-  storyImages: string[] = [];
-  sceneIndex = 0;
-  currentScene: StorySceneModel | undefined = undefined;
-  score = 0;
-  passed = false;
-  unpassed = false;
-  questionSteps = 0;
-  scoreSteps = 0;
-  scoreRatio = 0;
-  sceneType: SceneType = "unknownScene";
-  sceneBg = "";
-  sceneBgImage = "";
-  sceneIdentityImage = "";
-  sceneIdentity = "";
-  sceneContent = "";
-  roleSpeaking = true;
-  keyShowType: KeyShowType = "m2Show";
-  optionCursor = -1;
-  selectedOption = -1;
-  options: StorySceneOption[] = [];
-  sceneAudioDone = true;
-  notFinishScene = true;
-  hintShown = false;
-  passAnimation = false;
-  scoreAnimation = false;
-  /** Held while a tapped option acts, until the next scene shows. */
-  readonly sceneLock = new Mutex();
 
   /** Settles when `onInit`'s start-up has run (or failed, logged). */
   initDone: Promise<void> = Promise.resolve();
@@ -368,64 +138,44 @@ export class AlbumPlayController extends Controller {
     super();
     this.albumID = args.albumID;
     this.avatar = args.avatar;
-    this.deviceConnected = args.deviceConnected;
     this.nextMode = args.nextMode;
     this.nickname = args.nickname;
     this.host = args.host;
     this.playMode = args.playMode;
-    this.currentMode = args.playMode;
-    this.storyPlay = args.playMode === "story";
     this.ports = platformPorts(app, ports);
     const geometry = manualGeometry(this.ports.screenHeight(), this.ports.topInset());
-    this.hitTolerance = geometry.hitTolerance;
     this.dotGeometry = geometry;
-    this.dotTop = geometry.dotTop;
-    this.dotRestY = geometry.dotRestY;
     this.hitAnimationBase = geometry.animationBase;
+    this.page = new AlbumPageState({
+      currentMode: args.playMode,
+      storyPlay: args.playMode === "story",
+      deviceConnected: args.deviceConnected,
+      hitTolerance: geometry.hitTolerance,
+      dotTop: geometry.dotTop,
+      dotRestY: geometry.dotRestY,
+    });
+    exposeFields(this, this.page);
+    const context: AlbumPartContext = {
+      page: this.page,
+      state: albumPlayState,
+      ports: this.ports,
+      host: this.host,
+      albumID: this.albumID,
+      nextMode: this.nextMode,
+      screenWidth: () => this.ports.screenWidth(),
+      isClosed: () => this.closed,
+      later: (step, delay) => this.later(step, delay),
+      every: (ms, step) => this.every(ms, step),
+      closePage: () => this.closePage(),
+    };
+    this.clock = new AlbumClockPart(context, { handleHitAction: () => this.handleHitAction() });
     makeObservable(this, {
-      offWave: observable,
-      hitAnimation: observable,
-      hitAnimationShown: observable,
-      dotTop: observable,
-      scoreRatio: observable,
-      sceneType: observable,
-      currentScene: observableRef,
-      sceneBg: observable,
-      sceneBgImage: observable,
-      sceneIdentityImage: observable,
-      sceneIdentity: observable,
-      sceneContent: observable,
-      roleSpeaking: observable,
-      keyShowType: observable,
-      selectedOption: observable,
-      options: observable,
-      sceneAudioDone: observable,
-      notFinishScene: observable,
-      hintShown: observable,
-      passAnimation: observable,
-      scoreAnimation: observable,
-      showFinishFade: observable,
       changeScene: action,
       onTapM1: action,
       onTapM2: action,
       storyPlayFinish: action,
       manualPlayFinish: action,
       onTapVolume: action,
-      deviceConnected: observable,
-      battery: observable,
-      shownValue: observable,
-      muted: observable,
-      waveOffset: observable,
-      pageStatus: observable,
-      needDownload: observable,
-      downloadReceived: observable,
-      downloadTotal: observable,
-      loadingControl: observable,
-      countdown10Visible: observable,
-      countdown5Visible: observable,
-      finishVisible: observable,
-      startVisible: observable,
-      backToStory: observable,
       setBattery: action,
       handleMainLoadStatus: action,
       retryLoadData: action,
@@ -1453,252 +1203,57 @@ export class AlbumPlayController extends Controller {
   // ---- the clock ----
 
   play(): void {
-    this.played = true;
-    const step = this.currentMode === "manual" ? () => this.manualStep() : () => this.autoStep();
-    this.timerStart(step, (finished) => this.handlePlayFinish(finished));
+    this.clock.play();
   }
 
   timerStart(step: () => void, finish: (finished: boolean) => void): void {
-    const s = this.state;
-    if (s.playing) return;
-    if (s.playTimer !== undefined) clearInterval(s.playTimer);
-    s.playTimer = setInterval(() => runInAction(() => this.tick(step, finish)), ALBUM_STEP_MS);
-    s.playing = true;
-  }
-
-  private tick(step: () => void, finish: (finished: boolean) => void): void {
-    const s = this.state;
-    if (!s.playing) return;
-    if (s.clockMs > s.totalMs) {
-      if (!s.endHandled) {
-        s.endHandled = true;
-        finish(true);
-      }
-      return;
-    }
-    finish(false);
-    step();
-    s.clockMs += ALBUM_STEP_MS;
-    s.playTime = _timeFormat(Math.floor(s.clockMs / 1000));
+    this.clock.timerStart(step, finish);
   }
 
   timerPause(): void {
-    if (this.state.playing) this.state.playing = false;
+    this.clock.timerPause();
   }
 
   timerResume(): void {
-    if (!this.state.playing) this.state.playing = true;
+    this.clock.timerResume();
   }
 
   timerSeek(): void {
-    this.timerPause();
-    if (!this.state.playing) {
-      this.state.setClock(0);
-      this.timerResume();
-    }
+    this.clock.timerSeek();
   }
 
   timerClear(): void {
-    const s = this.state;
-    s.totalMs = 0;
-    s.setClock(0);
-    if (s.playTimer !== undefined) clearInterval(s.playTimer);
-    s.playTimer = undefined;
-    s.playTime = "";
-    s.playing = false;
-  }
-
-  /** The segment holding the clock and the time inside it. */
-  private findSegment(): { segment: AlbumPlayModel; t: number } | undefined {
-    const clock = this.state.clockMs;
-    let start = 0;
-    for (const segment of this.segments) {
-      if (clock < start + segment.duration) {
-        if (segment !== this.currentSegment) {
-          this.currentSegment = segment;
-          void this.ports.media.updateMainData(segment.main, this.muted);
-        }
-        return { segment, t: clock - start };
-      }
-      start += segment.duration;
-    }
-    return undefined;
-  }
-
-  private autoStep(): void {
-    // The step at the album's very end has no segment, yet its chart is then all played.
-    this.renderWaveHandler(this.state.clockMs);
-    const found = this.findSegment();
-    if (!found) return;
-    const { segment, t } = found;
-    this.waveHandler(segment, t, (value) => this.onAutoValue(value));
-    this.ports.media
-      .eventHandler(segment, t, this.albumID, this.muted)
-      .catch((error: unknown) => Log.e(`event handler error = ${textOf(error)}`, { tag: TAG, error }));
-    this.ports.media.mainHandler(segment.main, t, this.albumID, this.muted);
-  }
-
-  private manualStep(): void {
-    const found = this.findSegment();
-    if (!found) return;
-    const { segment, t } = found;
-    this.handleHitAction();
-    this.waveHandlerManual(t, () => this.onManualValue());
-    this.ports.media
-      .eventHandler(segment, t, this.albumID, this.muted)
-      .catch((error: unknown) => Log.e(`event handler error = ${textOf(error)}`, { tag: TAG, error }));
-    this.ports.media.mainHandler(segment.main, t, this.albumID, this.muted);
+    this.clock.timerClear();
   }
 
   waveHandler(segment: AlbumPlayModel, t: number, callback: (value: number) => void): void {
-    const s = this.state;
-    const wave = segment.getWave(t);
-    if (wave) s.currentWave = wave;
-    callback(s.currentWave ? s.currentWave.getMotorValue(t) : 0);
+    this.clock.waveHandler(segment, t, callback);
   }
 
   waveHandlerManual(t: number, callback: (value: number) => void): void {
-    this.state.manualPosition = t;
-    callback(0);
-  }
-
-  private onAutoValue(v: number): void {
-    const s = this.state;
-    this.playedMs += ALBUM_STEP_MS;
-    if (!s.m2Downed) {
-      if (v !== this.targetValue) {
-        this.targetValue = v;
-        let step = roundHalfAway((v - this.shownValue) / 5);
-        if (step === 0) this.shownValue = v;
-        if (Math.abs(step) > 5) step = 5 * Math.sign(step);
-        this.valueStep = step;
-      }
-      if (this.valueStep !== 0) {
-        let h = this.shownValue + this.valueStep;
-        if ((this.valueStep > 0 && h >= v) || (this.valueStep < 0 && h <= v)) h = v;
-        if (h === v) this.valueStep = 0;
-        this.shownValue = Math.min(100, Math.max(0, h));
-      }
-      if (!s.m2Downed && !s.m2Pressing) this.host.onMotor(s.inverted ? -v : v);
-    }
-    this.valueSum += this.shownValue;
-  }
-
-  private onManualValue(): void {
-    const s = this.state;
-    this.playedMs += ALBUM_STEP_MS;
-    this.valueSum += this.shownValue;
-    if (this.waveScroll && s.totalMs > 0) {
-      this.waveScroll.jumpTo(
-        (s.clockMs / s.totalMs) * this.manualWidthFactor * this.screenWidth + this.screenWidth,
-      );
-    }
+    this.clock.waveHandlerManual(t, callback);
   }
 
   renderWaveHandler(clock: number): void {
-    const total = this.state.totalMs;
-    if (total > 0) this.waveOffset = ((total - clock) / total) * this.screenWidth;
+    this.clock.renderWaveHandler(clock);
   }
 
   handlePlayFinish(finished: boolean): void {
-    const s = this.state;
-    this.host.onMotor(0);
-    const manual = this.nextMode === "manual";
-    if (!finished) {
-      if (!manual) return;
-      const left = s.totalMs - s.clockMs;
-      if (left === 11_000) {
-        this.countdown10Visible = true;
-        this.later(() => {
-          this.countdown10Visible = false;
-        }, COUNTDOWN10_MS);
-      } else if (left === 7_000) {
-        this.countdown5Visible = true;
-      }
-      return;
-    }
-    this.countdown5Visible = false;
-    if (manual) this.finishVisible = true;
-    this.later(() => {
-      if (this.storyPlay) {
-        void this.ports.media.pause();
-        this.backToStory = true;
-        return;
-      }
-      s.setClock(0);
-      if (manual) this.finishVisible = false;
-      this.previewPlay({ restart: true });
-    }, FINISH_DELAY_MS);
+    this.clock.handlePlayFinish(finished);
   }
 
-  previewPlay({ restart = false }: { restart?: boolean } = {}): void {
-    if (this.nextMode !== "manual") {
-      this.play();
-      return;
-    }
-    const s = this.state;
-    if (restart) {
-      this.timerPause();
-      void this.ports.media.pause();
-      this.waveScroll?.jumpTo(0);
-    }
-    s.playTime = _timeFormat(Math.floor(s.clockMs / 1000));
-    const main = this.segments[0]?.main;
-    if (main) {
-      if (main.video !== "") s._showMainVideo = true;
-      else {
-        const image = workMediaPath(this.workPath, main.images[0] ?? "") ?? "";
-        s._mainImage = image;
-        s._mainPrevImage = image;
-      }
-      if (main.bgm !== "") void this.ports.media.playBgm(main.bgm, this.muted ? 0 : main.bgmVolume);
-    }
-    this.startVisible = true;
-    this.later(() => {
-      this.wavePreStart();
-      this.startVisible = false;
-    }, PREVIEW_START_MS);
+  previewPlay(options?: { restart?: boolean }): void {
+    this.clock.previewPlay(options);
   }
 
-  /**
-   * Scrolls the manual band in by one screen width, then starts. The band's time runs whether or
-   * not a view is attached, so a manual album starts even before its band is drawn.
-   */
   wavePreStart(): void {
-    if (this.previewTimer !== undefined) clearInterval(this.previewTimer);
-    let elapsed = 0;
-    const width = this.screenWidth;
-    this.previewTimer = setInterval(() => {
-      if (this.closed) return;
-      elapsed += ALBUM_STEP_MS;
-      const total = this.state.totalMs;
-      const x = total > 0 ? (elapsed / total) * this.manualWidthFactor * width : width;
-      this.waveScroll?.jumpTo(Math.min(x, width));
-      if (x < width) return;
-      clearInterval(this.previewTimer);
-      this.previewTimer = undefined;
-      runInAction(() => {
-        if (this.deviceConnected) this.play();
-        else this.state.playing = false;
-      });
-    }, ALBUM_STEP_MS);
+    this.clock.wavePreStart();
   }
 
-  async onTapRestart(): Promise<void> {
-    if (this.segments.length === 1) {
-      this.timerSeek();
-      return;
-    }
-    this.timerPause();
-    await this.ports.media.pause();
-    await this.ports.media.clear();
-    const first = this.segments[0];
-    if (!first || this.closed) return;
-    if (await this.ports.media.lookupMain(this.workPath, first.main)) {
-      runInAction(() => {
-        this.timerSeek();
-        this.play();
-      });
-    }
+  onTapRestart(): Promise<void> {
+    return this.clock.onTapRestart();
   }
 }
+
+/** The page state's fields, the controller's own through `exposeFields`. */
+export interface AlbumPlayController extends AlbumPageState {}
