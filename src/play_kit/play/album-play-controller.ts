@@ -1,7 +1,7 @@
 import { action, makeObservable, runInAction } from "mobx";
 import { Controller } from "../../runtime/controller";
 import { Log, textOf } from "../../utils/log";
-import { AlbumModel, type AlbumPlayModel } from "../models/album-models";
+import type { AlbumPlayModel } from "../models/album-models";
 import type { BaseWaveModel } from "../models/kit-wave-models";
 import {
   type SceneType,
@@ -11,7 +11,8 @@ import {
   USER_IDENTITY,
 } from "../models/story-models";
 import { _timeFormat, ALBUM_STEP_MS, AlbumClockPart } from "./album-clock-part";
-import { cachedImages, findAllImage } from "./album-image-cache";
+import { AlbumFilesPart } from "./album-files-part";
+import { cachedImages } from "./album-image-cache";
 import { AlbumPageState, type AlbumPartContext, exposeFields } from "./album-page-state";
 import type { AlbumPlayInterface } from "./album-play-interface";
 import {
@@ -36,8 +37,6 @@ export type {
 } from "./album-play-ports";
 
 const TAG = "VD_Play_Kit";
-/** One screen width of the manual band covers this many milliseconds. */
-const MANUAL_SCREEN_MS = 3000;
 /** The curve of a manual album: this many averaged points, from more than twice as many samples. */
 export const MANUAL_POINTS = 800;
 /** Time on the curve counts up to this, then starts again. */
@@ -98,9 +97,6 @@ export function manualGeometry(h: number, top: number) {
   };
 }
 
-/** An integral number written as a decimal, as "chart" holds them. */
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
-
 export type AlbumLifecycleState = "inactive" | "paused" | "resumed" | "hidden" | "detached";
 
 /**
@@ -119,6 +115,7 @@ export class AlbumPlayController extends Controller {
 
   readonly page: AlbumPageState;
   private readonly clock: AlbumClockPart;
+  private readonly files: AlbumFilesPart;
   private dotSinkTimer: ReturnType<typeof setInterval> | undefined = undefined;
   private readonly dotGeometry: ReturnType<typeof manualGeometry>;
   private confirmAbort: AbortController | undefined = undefined;
@@ -169,6 +166,13 @@ export class AlbumPlayController extends Controller {
       closePage: () => this.closePage(),
     };
     this.clock = new AlbumClockPart(context, { handleHitAction: () => this.handleHitAction() });
+    this.files = new AlbumFilesPart(context, {
+      startFetch: () => this.startFetch(),
+      fetchStoryScenes: () => this.fetchStoryScenes(),
+      generateManualModeWaveYs: (waves) => this.generateManualModeWaveYs(waves),
+      manualModeCoordinate: () => this.manualModeCoordinate(),
+      timerClear: () => this.timerClear(),
+    });
     makeObservable(this, {
       changeScene: action,
       onTapM1: action,
@@ -207,11 +211,6 @@ export class AlbumPlayController extends Controller {
 
   private get screenWidth(): number {
     return this.ports.screenWidth();
-  }
-
-  /** The work's directory: works/<albumID> in the documents directory. */
-  async workDir(): Promise<string> {
-    return `${await this.ports.files.documentsDir()}/works/${this.albumID}`;
   }
 
   /** Runs the steps after `delay` unless the page has closed by then. */
@@ -698,57 +697,40 @@ export class AlbumPlayController extends Controller {
 
   // ---- the work on the phone ----
 
-  async checkCache(): Promise<void> {
-    const complete = await this.playFileExist();
-    runInAction(() => {
-      this.needDownload = !complete;
-      this.pageStatus = this.needDownload ? PlayPageStatus.resourceLoading : PlayPageStatus.loading;
-    });
+  workDir(): Promise<string> {
+    return this.files.workDir();
   }
 
-  async playFileExist(): Promise<boolean> {
-    const files = this.ports.files;
-    const w = await this.workDir();
-    const isDir = async (path: string) => (await files.stat(path))?.type === "directory";
-    const isFile = async (path: string) => (await files.stat(path))?.type === "file";
-    const workDirExist = await isDir(w);
-    const mainDirExist = await isDir(`${w}/main`);
-    const eventDirExist = await isDir(`${w}/event`);
-    const storyDirExist = await isDir(`${w}/story`);
-    const storyJsonFileExist = await isFile(`${w}/story.json`);
-    const albumJsonFileExist = await isFile(`${w}/album.json`);
-    const all =
-      workDirExist &&
-      mainDirExist &&
-      eventDirExist &&
-      storyDirExist &&
-      storyJsonFileExist &&
-      albumJsonFileExist;
-    if (!all) {
-      Log.e(
-        `file not exist, workDirExist = ${workDirExist}, mainDirExist = ${mainDirExist}, eventDirExist = ${eventDirExist}, storyDirExist = ${storyDirExist}, storyJsonFileExist = ${storyJsonFileExist}, albumJsonFileExist = ${albumJsonFileExist}`,
-        { tag: TAG },
-      );
-    }
-    return all;
+  checkCache(): Promise<void> {
+    return this.files.checkCache();
   }
 
-  async loadResource(): Promise<void> {
-    const ok = await this.host.downloadResource(this.albumID, (received, total) =>
-      runInAction(() => {
-        this.downloadReceived = received;
-        this.downloadTotal = total;
-      }),
-    );
-    if (this.closed) return;
-    if (!ok) {
-      this.closePage();
-      return;
-    }
-    this.startFetch();
-    runInAction(() => {
-      this.loadingControl = "forward";
-    });
+  playFileExist(): Promise<boolean> {
+    return this.files.playFileExist();
+  }
+
+  loadResource(): Promise<void> {
+    return this.files.loadResource();
+  }
+
+  fetchData(): Promise<void> {
+    return this.files.fetchData();
+  }
+
+  clearPlayLoadData(): void {
+    this.files.clearPlayLoadData();
+  }
+
+  fetchPlayData(): Promise<void> {
+    return this.files.fetchPlayData();
+  }
+
+  _readJsonFile(name: string): Promise<string> {
+    return this.files._readJsonFile(name);
+  }
+
+  deleteSubDirectory(subPath: string): Promise<void> {
+    return this.files.deleteSubDirectory(subPath);
   }
 
   /** The page closes once, whatever asks for it. */
@@ -756,11 +738,6 @@ export class AlbumPlayController extends Controller {
     if (this.closing || this.closed) return;
     this.closing = true;
     this.ports.back();
-  }
-
-  async fetchData(): Promise<void> {
-    if (this.currentMode === "story") await this.fetchStoryScenes();
-    else await this.fetchPlayData();
   }
 
   /** Reads "story.json", then the album. */
@@ -943,85 +920,6 @@ export class AlbumPlayController extends Controller {
     if (!this.closed) this.handleMainLoadStatus();
   }
 
-  clearPlayLoadData(): void {
-    this.segments = [];
-    this.imagePaths = [];
-    this.chartValues = [];
-    this.chartSpots = [];
-  }
-
-  async fetchPlayData(): Promise<void> {
-    this.clearPlayLoadData();
-    if (this.currentMode !== "auto") this.eventMarkers = [];
-    this.timerClear();
-    await this.readPlayData();
-  }
-
-  private async readPlayData(): Promise<void> {
-    const text = await this._readJsonFile("album.json");
-    if (text === "" || this.closed) return;
-    const album = AlbumModel.fromJson(JSON.parse(text));
-    this.albumName = album.name;
-    this.storyId = album.storyId;
-    const segments = album.playModels();
-    if (segments.length === 0) {
-      Log.e("can not find main data", { tag: TAG });
-      return;
-    }
-    const chartValues: number[] = [];
-    for (const segment of segments) {
-      for (const part of segment.chart.split(",")) {
-        if (!DECIMAL.test(part)) throw new TypeError(`chart entry "${part}" is not a number`);
-        chartValues.push(Number(part));
-      }
-    }
-    this.segments = [...segments];
-    this.currentSegment = segments[0];
-    this.eventOffset = 0;
-    runInAction(() => this.buildSegments(segments, chartValues));
-    this.ports.media.registerSources(segments);
-    if (this.currentMode !== "auto") {
-      for (const segment of segments) this.generateManualModeWaveYs(segment.waves);
-      this.manualModeCoordinate();
-    }
-    const images = this.ports.images;
-    await images.findFirst(this.workPath, segments[0] as AlbumPlayModel);
-    images.loadAll(this.imagePaths);
-    Log.i(`start load main time =${new Date().toISOString()}`, { tag: TAG });
-    const first = segments[0] as AlbumPlayModel;
-    this.firstMain = first.main;
-    const loaded = await this.ports.media.lookupMain(this.workPath, first.main);
-    this.mainLoaded = loaded;
-    Log.i(`main load status = ${loaded}`, { tag: TAG });
-    Log.d(`end load main time =${new Date().toISOString()}`, { tag: TAG });
-  }
-
-  private buildSegments(segments: readonly AlbumPlayModel[], chartValues: number[]): void {
-    const s = this.state;
-    for (const segment of segments) {
-      s.totalMs += segment.duration;
-      this.collectImagePaths(segment);
-      if (this.currentMode !== "auto") {
-        for (const event of segment.events) {
-          const timestamp = event.timestamp + this.eventOffset;
-          this.eventMarkers.push({
-            timestamp,
-            position: (timestamp / MANUAL_SCREEN_MS) * this.screenWidth,
-            event,
-          });
-        }
-      }
-      this.eventOffset += segment.duration;
-    }
-    this.chartValues = chartValues;
-    if (this.currentMode !== "auto") this.manualWidthFactor = s.totalMs / MANUAL_SCREEN_MS;
-    this.chartSpots = chartValues.map((y, x) => ({ x, y }));
-  }
-
-  private collectImagePaths(segment: AlbumPlayModel): void {
-    findAllImage(this.workPath, segment, this.imagePaths);
-  }
-
   // ---- manual mode ----
 
   /** The manual curve of one segment's waves: 800 means of equal runs of 50 ms samples. */
@@ -1077,44 +975,6 @@ export class AlbumPlayController extends Controller {
     this.later(() => {
       this.hitAnimating = false;
     }, HIT_CHECK_MS);
-  }
-
-  async _readJsonFile(name: string): Promise<string> {
-    const w = await this.workDir();
-    const file = `${w}/${name}`;
-    if (!(await this.ports.files.exists(file)) || !(await this.playFileExist())) {
-      await this.deleteSubDirectory(`works/${this.albumID}`);
-      this.closePage();
-      return "";
-    }
-    this.workPath = w;
-    this.ports.media.workPath = w;
-    Log.i(`album file exist, start read album json file name = ${name}, work path = ${this.workPath}`, {
-      tag: TAG,
-    });
-    let text = "";
-    try {
-      text = await this.ports.files.readText(file);
-    } catch (error) {
-      Log.e(`read load json file error = ${textOf(error)}`, { tag: TAG, error });
-    }
-    if (text === "") this.closePage();
-    return text;
-  }
-
-  async deleteSubDirectory(subPath: string): Promise<void> {
-    const files = this.ports.files;
-    const path = `${await files.documentsDir()}/${subPath.replace(/^\/+/, "")}`;
-    if (!(await files.exists(path))) {
-      Log.i(`dir not exist: ${path}`);
-      return;
-    }
-    try {
-      await files.delete(path);
-      Log.i(`dir delete success: ${path}`);
-    } catch (error) {
-      Log.i(`dir delete error : ${textOf(error)}`);
-    }
   }
 
   clearPlayPart(): void {
