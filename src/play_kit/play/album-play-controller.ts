@@ -10,9 +10,10 @@ import {
   sceneTypeText,
   USER_IDENTITY,
 } from "../models/story-models";
-import { _timeFormat, ALBUM_STEP_MS, AlbumClockPart } from "./album-clock-part";
+import { _timeFormat, AlbumClockPart } from "./album-clock-part";
 import { AlbumFilesPart } from "./album-files-part";
 import { cachedImages } from "./album-image-cache";
+import { AlbumManualPart, manualGeometry } from "./album-manual-part";
 import { AlbumPageState, type AlbumPartContext, exposeFields } from "./album-page-state";
 import type { AlbumPlayInterface } from "./album-play-interface";
 import {
@@ -28,6 +29,7 @@ import { RandomSource } from "./random-source";
 import { workMediaPath } from "./work-media-path";
 
 export { _timeFormat } from "./album-clock-part";
+export { manualGeometry } from "./album-manual-part";
 export type { EventMarker, KeyShowType, WaveScroll } from "./album-page-state";
 export type {
   AlbumAppPorts,
@@ -37,22 +39,8 @@ export type {
 } from "./album-play-ports";
 
 const TAG = "VD_Play_Kit";
-/** The curve of a manual album: this many averaged points, from more than twice as many samples. */
-export const MANUAL_POINTS = 800;
-/** Time on the curve counts up to this, then starts again. */
-export const HIT_HOLD_LIMIT_MS = 15_000;
-export const HIT_ANIMATION_MS = 2000;
-export const HIT_CHECK_MS = 500;
 export const HINT_SHOW_DELAY_MS = 200;
 export const HINT_HIDE_DELAY_MS = 8000;
-/** The reward animations by whole seconds on the curve, with their log lines. */
-const HIT_REWARDS: ReadonlyMap<number, { readonly log: string; readonly path: string }> = new Map([
-  [2, { log: "hit2=", path: "packages/vd_play_kit/assets/lottie/hit_animation_2.json" }],
-  [6, { log: "hit5=", path: "packages/vd_play_kit/assets/lottie/hit_animation_5.json" }],
-  [9, { log: "hit9=", path: "packages/vd_play_kit/assets/lottie/hit_animation_7.json" }],
-  [12, { log: "hit12=", path: "packages/vd_play_kit/assets/lottie/hit_animation_11.json" }],
-]);
-
 /** An on-screen key shows pressed this long before it acts. */
 export const KEY_FLASH_MS = 200;
 /** A scene reached by M2 shows this long after the key. */
@@ -66,8 +54,6 @@ export const WRONG_HINT_CHECK_MS = 500;
 /** An answer that leaves the page does so this long after it, so the pressed button is seen. */
 export const LEAVE_DELAY_MS = 200;
 export const FINISH_FADE_MS = 2000;
-export const DOT_SINK_MS = 10;
-export const DOT_SINK_STEP = 10;
 /** The scenes whose on-screen M1 acts. */
 const M1_TAP_SCENES: ReadonlySet<SceneType> = new Set([
   "qaScene",
@@ -79,23 +65,6 @@ const M1_TAP_SCENES: ReadonlySet<SceneType> = new Set([
 ]);
 /** An option's score: a whole number; anything else scores as neither right nor wrong. */
 const INTEGER = /^[+-]?\d+$/;
-
-/** The manual view's measures for a screen of height `h` with top inset `top` (logical pixels). */
-export function manualGeometry(h: number, top: number) {
-  const container = h - (top + 7 + 110) - 106 - 70 - 30;
-  const s = h / 844;
-  const dotSize = Math.min(100, 100 * s);
-  const bottomBand = Math.min(140, 140 * s);
-  return {
-    container,
-    dotSize,
-    bottomBand,
-    hitTolerance: Math.floor((dotSize / 2 / (container - bottomBand)) * 100),
-    dotTop: container - bottomBand + 10,
-    dotRestY: container - 1.5 * bottomBand,
-    animationBase: 140 * s,
-  };
-}
 
 export type AlbumLifecycleState = "inactive" | "paused" | "resumed" | "hidden" | "detached";
 
@@ -116,10 +85,8 @@ export class AlbumPlayController extends Controller {
   readonly page: AlbumPageState;
   private readonly clock: AlbumClockPart;
   private readonly files: AlbumFilesPart;
-  private dotSinkTimer: ReturnType<typeof setInterval> | undefined = undefined;
-  private readonly dotGeometry: ReturnType<typeof manualGeometry>;
+  private readonly manual: AlbumManualPart;
   private confirmAbort: AbortController | undefined = undefined;
-  private hitAnimationBase = 0;
 
   /** Settles when `onInit`'s start-up has run (or failed, logged). */
   initDone: Promise<void> = Promise.resolve();
@@ -141,8 +108,6 @@ export class AlbumPlayController extends Controller {
     this.playMode = args.playMode;
     this.ports = platformPorts(app, ports);
     const geometry = manualGeometry(this.ports.screenHeight(), this.ports.topInset());
-    this.dotGeometry = geometry;
-    this.hitAnimationBase = geometry.animationBase;
     this.page = new AlbumPageState({
       currentMode: args.playMode,
       storyPlay: args.playMode === "story",
@@ -165,12 +130,13 @@ export class AlbumPlayController extends Controller {
       every: (ms, step) => this.every(ms, step),
       closePage: () => this.closePage(),
     };
-    this.clock = new AlbumClockPart(context, { handleHitAction: () => this.handleHitAction() });
+    this.manual = new AlbumManualPart(context, geometry);
+    this.clock = new AlbumClockPart(context, this.manual);
     this.files = new AlbumFilesPart(context, {
       startFetch: () => this.startFetch(),
       fetchStoryScenes: () => this.fetchStoryScenes(),
-      generateManualModeWaveYs: (waves) => this.generateManualModeWaveYs(waves),
-      manualModeCoordinate: () => this.manualModeCoordinate(),
+      generateManualModeWaveYs: (waves) => this.manual.generateManualModeWaveYs(waves),
+      manualModeCoordinate: () => this.manual.manualModeCoordinate(),
       timerClear: () => this.timerClear(),
     });
     makeObservable(this, {
@@ -206,7 +172,7 @@ export class AlbumPlayController extends Controller {
 
   /** The reward animation's offset above the dot while it shows. */
   get hitAnimationTop(): number {
-    return this.hitAnimationShown ? this.dotTop - this.hitAnimationBase : 0;
+    return this.manual.hitAnimationTop;
   }
 
   private get screenWidth(): number {
@@ -271,7 +237,7 @@ export class AlbumPlayController extends Controller {
     this.clearPlayPart();
     if (this.previewTimer !== undefined) clearInterval(this.previewTimer);
     this.previewTimer = undefined;
-    this.stopDotSink();
+    this.manual.stopDotSink();
     this.confirmAbort?.abort();
     this.confirmAbort = undefined;
     void this.ports.storyMedia.disposeStoryMedia();
@@ -637,58 +603,6 @@ export class AlbumPlayController extends Controller {
     this.changeScene(this.sceneIndex);
   }
 
-  /** Where the manual dot goes for the trigger's level; at 0 it sinks to the bottom. */
-  dotPosition(): void {
-    const v = this.shownValue;
-    const bottom = this.dotGeometry.container - this.dotGeometry.bottomBand;
-    this.dotTarget = (1 - v / 100) * bottom - this.dotGeometry.bottomBand / 2;
-    if (v !== 0) {
-      this.stopDotSink();
-      this.dotTop = this.dotTarget;
-      return;
-    }
-    if (this.dotSinkTimer !== undefined) return;
-    this.dotSinkTimer = setInterval(() => {
-      if (this.closed || this.dotTarget >= bottom) {
-        this.stopDotSink();
-        return;
-      }
-      runInAction(() => {
-        this.dotTarget += DOT_SINK_STEP;
-        this.dotTop = this.dotTarget;
-      });
-    }, DOT_SINK_MS);
-  }
-
-  private stopDotSink(): void {
-    if (this.dotSinkTimer !== undefined) clearInterval(this.dotSinkTimer);
-    this.dotSinkTimer = undefined;
-  }
-
-  /** The curve's level at the manual clock, between its two points; none past the last point. */
-  curveValueAt(ms: number): number | undefined {
-    const spots = this.manualSpots;
-    const n = spots.length;
-    const total = this.state.totalMs;
-    if (n === 0 || total <= 0) return undefined;
-    const step = total / n;
-    const i = Math.floor(ms / step);
-    const a = spots[i];
-    const b = spots[i + 1];
-    if (!a || !b) return undefined;
-    return Math.floor(((b.y - a.y) / step) * (ms - a.x * step) + a.y);
-  }
-
-  /** On the curve within `hitTolerance`; a miss starts the time on it again. */
-  hitTest(): void {
-    const expected = this.curveValueAt(this.state.manualPosition);
-    if (expected === undefined) return;
-    if (Math.abs(this.shownValue - expected) > this.hitTolerance) {
-      this.offWave = true;
-      this.hitHoldMs = 0;
-    } else this.offWave = false;
-  }
-
   /** The page's sound button. */
   onTapVolume(): void {
     this.muted = !this.muted;
@@ -922,59 +836,32 @@ export class AlbumPlayController extends Controller {
 
   // ---- manual mode ----
 
-  /** The manual curve of one segment's waves: 800 means of equal runs of 50 ms samples. */
+  dotPosition(): void {
+    this.manual.dotPosition();
+  }
+
+  curveValueAt(ms: number): number | undefined {
+    return this.manual.curveValueAt(ms);
+  }
+
+  hitTest(): void {
+    this.manual.hitTest();
+  }
+
   generateManualModeWaveYs(waves: readonly BaseWaveModel[]): void {
-    this.manualWaveYs = [];
-    this.manualSpots = [];
-    this.manualValues = [];
-    for (const original of waves) {
-      const wave = original.clone();
-      const samples: number[] = [];
-      for (let t = wave.timestamp; t < wave.timestamp + wave.duration; t += ALBUM_STEP_MS) {
-        samples.push(wave.getMotorValue(t));
-      }
-      this.manualWaveYs.push(samples);
-    }
-    const all = this.manualWaveYs.flat();
-    if (all.length <= 2 * MANUAL_POINTS) return;
-    const c = Math.floor(all.length / MANUAL_POINTS);
-    for (let j = 0; j < MANUAL_POINTS; j++) {
-      let sum = 0;
-      for (let k = c * j; k < c * j + c; k++) sum += all[k] as number;
-      this.manualValues.push(sum / c);
-    }
+    this.manual.generateManualModeWaveYs(waves);
   }
 
   manualModeCoordinate(): void {
-    this.manualSpots = this.manualValues.map((y, x) => ({ x, y }));
-    Log.d(`manual mode point length=${this.manualSpots.length}`, { tag: TAG });
+    this.manual.manualModeCoordinate();
   }
 
-  /** Counts the time on the curve while the trigger is pressed on it. */
   handleHitAction(): void {
-    if (!this.state.m2Pressing || this.offWave) return;
-    this.hitHoldMs += ALBUM_STEP_MS;
-    if (this.hitHoldMs > HIT_HOLD_LIMIT_MS) this.hitHoldMs = 0;
-    this.handleHitAnimation();
+    this.manual.handleHitAction();
   }
 
   handleHitAnimation(): void {
-    const s = Math.floor(this.hitHoldMs / 1000);
-    if (s === 0 || this.hitAnimating) return;
-    this.hitAnimating = true;
-    Log.d(`hit duration=${s}`, { tag: TAG });
-    const reward = HIT_REWARDS.get(s);
-    if (reward) {
-      Log.d(`${reward.log}${s}`, { tag: TAG });
-      this.hitAnimation = reward.path;
-      this.hitAnimationShown = true;
-      this.later(() => {
-        this.hitAnimationShown = false;
-      }, HIT_ANIMATION_MS);
-    }
-    this.later(() => {
-      this.hitAnimating = false;
-    }, HIT_CHECK_MS);
+    this.manual.handleHitAnimation();
   }
 
   clearPlayPart(): void {
