@@ -3,14 +3,7 @@ import { Controller } from "../../runtime/controller";
 import { Log, textOf } from "../../utils/log";
 import type { AlbumPlayModel } from "../models/album-models";
 import type { BaseWaveModel } from "../models/kit-wave-models";
-import {
-  type SceneType,
-  type StorySceneModel,
-  StoryScenes,
-  sceneTypeText,
-  USER_IDENTITY,
-} from "../models/story-models";
-import { _timeFormat, AlbumClockPart } from "./album-clock-part";
+import { AlbumClockPart } from "./album-clock-part";
 import { AlbumFilesPart } from "./album-files-part";
 import { cachedImages } from "./album-image-cache";
 import { AlbumManualPart, manualGeometry } from "./album-manual-part";
@@ -24,9 +17,9 @@ import {
   platformPorts,
 } from "./album-play-ports";
 import { albumPlayState } from "./album-play-state";
+import { AlbumStoryPart } from "./album-story-part";
 import { PlayPageStatus } from "./play-page-status";
 import { RandomSource } from "./random-source";
-import { workMediaPath } from "./work-media-path";
 
 export { _timeFormat } from "./album-clock-part";
 export { manualGeometry } from "./album-manual-part";
@@ -37,34 +30,9 @@ export type {
   AlbumPlayOverrides,
   AlbumPlayPorts,
 } from "./album-play-ports";
+export { FINISH_FADE_MS } from "./album-story-part";
 
 const TAG = "VD_Play_Kit";
-export const HINT_SHOW_DELAY_MS = 200;
-export const HINT_HIDE_DELAY_MS = 8000;
-/** An on-screen key shows pressed this long before it acts. */
-export const KEY_FLASH_MS = 200;
-/** A scene reached by M2 shows this long after the key. */
-export const SCENE_NEXT_DELAY_MS = 100;
-/** A scored answer moves on this long after M1. */
-export const SCORE_NEXT_MS = 1500;
-export const SCORE_BAR_TICK_MS = 5;
-export const SCORE_BAR_STEP = 0.002;
-export const SCORE_EFFECT_MS = 1200;
-export const WRONG_HINT_CHECK_MS = 500;
-/** An answer that leaves the page does so this long after it, so the pressed button is seen. */
-export const LEAVE_DELAY_MS = 200;
-export const FINISH_FADE_MS = 2000;
-/** The scenes whose on-screen M1 acts. */
-const M1_TAP_SCENES: ReadonlySet<SceneType> = new Set([
-  "qaScene",
-  "endScene",
-  "passedScene",
-  "unPassedScene",
-  "readyPlayScene",
-  "finishScene",
-]);
-/** An option's score: a whole number; anything else scores as neither right nor wrong. */
-const INTEGER = /^[+-]?\d+$/;
 
 export type AlbumLifecycleState = "inactive" | "paused" | "resumed" | "hidden" | "detached";
 
@@ -86,7 +54,7 @@ export class AlbumPlayController extends Controller {
   private readonly clock: AlbumClockPart;
   private readonly files: AlbumFilesPart;
   private readonly manual: AlbumManualPart;
-  private confirmAbort: AbortController | undefined = undefined;
+  private readonly storyPart: AlbumStoryPart;
 
   /** Settles when `onInit`'s start-up has run (or failed, logged). */
   initDone: Promise<void> = Promise.resolve();
@@ -94,8 +62,6 @@ export class AlbumPlayController extends Controller {
   fetchDone: Promise<void> = Promise.resolve();
   private closed = false;
   private closing = false;
-  /** The story and its album were read whole: a read that stopped shows the error view. */
-  private storyRead = false;
   private unobserve: (() => void)[] = [];
 
   constructor(args: AlbumPlayArguments, app: AlbumAppPorts, ports: AlbumPlayOverrides = {}) {
@@ -132,6 +98,13 @@ export class AlbumPlayController extends Controller {
     };
     this.manual = new AlbumManualPart(context, geometry);
     this.clock = new AlbumClockPart(context, this.manual);
+    this.storyPart = new AlbumStoryPart(context, {
+      timerPause: () => this.timerPause(),
+      previewPlay: () => this.previewPlay(),
+      handleMainLoadStatus: () => this.handleMainLoadStatus(),
+      _readJsonFile: (name) => this.files._readJsonFile(name),
+      fetchPlayData: () => this.files.fetchPlayData(),
+    });
     this.files = new AlbumFilesPart(context, {
       startFetch: () => this.startFetch(),
       fetchStoryScenes: () => this.fetchStoryScenes(),
@@ -238,8 +211,7 @@ export class AlbumPlayController extends Controller {
     if (this.previewTimer !== undefined) clearInterval(this.previewTimer);
     this.previewTimer = undefined;
     this.manual.stopDotSink();
-    this.confirmAbort?.abort();
-    this.confirmAbort = undefined;
+    this.storyPart.closeConfirm();
     void this.ports.storyMedia.disposeStoryMedia();
     this.state.reset();
     super.onClose();
@@ -378,131 +350,54 @@ export class AlbumPlayController extends Controller {
     } else if (this.currentMode === "auto") this.host.onMotor(0);
   }
 
-  /** The story element's M1. */
-  /** Whether M1 acts on the scene shown. */
+  // ---- the story ----
+
   get m1Acts(): boolean {
-    return M1_TAP_SCENES.has(this.sceneType);
+    return this.storyPart.m1Acts;
   }
 
   onTapM1(): void {
-    if (!this.m1Acts) return;
-    this.state.m1Downed = true;
-    this.later(() => {
-      this.state.m1Downed = false;
-      this.storyConfirm(() => this.storyAnswer());
-    }, KEY_FLASH_MS);
+    this.storyPart.onTapM1();
   }
 
-  /** The story element's M2. */
   onTapM2(): void {
-    if (this.sceneType === "scoreScene" || this.sceneType === "unknownScene") return;
-    this.state.m2Downed = true;
-    this.later(() => {
-      this.state.m2Downed = false;
-      this.storyNext();
-    }, KEY_FLASH_MS);
+    this.storyPart.onTapM2();
   }
 
-  private get lastIndex(): number {
-    return this.scenes.length - 1;
-  }
-
-  /** M2 in a story: the next option, or the next scene. */
   storyNext(): void {
-    if (this.sceneIndex >= this.lastIndex) return;
-    const count = this.options.length;
-    if (count > 0) {
-      this.optionCursor = this.optionCursor + 1 >= count ? 0 : this.optionCursor + 1;
-    } else this.sceneIndex += 1;
-    // The last scene is entered only from the end of the main play.
-    if (this.sceneIndex >= this.lastIndex) return;
-    if (count > 0) {
-      this.selectedOption = this.optionCursor;
-      return;
-    }
-    this.later(() => {
-      this.changeScene(this.sceneIndex);
-      this.state.m2Downed = false;
-    }, SCENE_NEXT_DELAY_MS);
+    this.storyPart.storyNext();
   }
 
-  /** M1 down in a story: scores the chosen option; `done` follows once the score has moved. */
   storyConfirm(done: () => void): void {
-    if (this.options.length === 0) return;
-    const text = this.options[this.selectedOption]?.optionScore ?? "";
-    if (text === "") {
-      this.sceneIndex += 1;
-      done();
-      return;
-    }
-    const score = INTEGER.test(text) ? Number(text) : Number.NaN;
-    Log.d(`current scene=${this.sceneIndex} option score=${text}`, { tag: TAG });
-    let sound = "assets/voice/story_option_0.mp3";
-    if (score === 100 || score === -100) {
-      const sign = Math.sign(score);
-      this.score += score;
-      this.scoreSteps += sign;
-      this.scoreAnimationAsset =
-        sign > 0 ? "assets/lottie/score_add_animation.json" : "assets/lottie/score_reduce_animation.json";
-      sound = sign > 0 ? "assets/voice/story_option_100.mp3" : "assets/voice/story_option_100_m.mp3";
-    } else this.scoreAnimationAsset = "assets/lottie/score_remaining_animation.json";
-    void this.ports.storyMedia.playOptionAudio(sound, () => {});
-    this.moveScoreBar();
-    this.later(() => {
-      this.sceneIndex += 1;
-      done();
-    }, SCORE_NEXT_MS);
+    this.storyPart.storyConfirm(done);
   }
 
-  /** The bar's ratio after the answers; a story without questions keeps its middle. */
-  private get scoreTarget(): number {
-    return this.questionSteps > 0 ? this.scoreSteps / this.questionSteps : 0.5;
+  storyAnswer(): void {
+    this.storyPart.storyAnswer();
   }
 
-  private moveScoreBar(): void {
-    const target = this.scoreTarget;
-    const rising = target >= this.scoreRatio;
-    this.every(SCORE_BAR_TICK_MS, () => {
-      const next = this.scoreRatio + (rising ? SCORE_BAR_STEP : -SCORE_BAR_STEP);
-      if (rising ? next < target : next > target) {
-        this.scoreRatio = next;
-        return true;
-      }
-      this.scoreRatio = target;
-      if (rising) this.showScoreEffects();
-      else this.showWrongEffects();
-      return false;
-    });
+  storyPlayFinish(): void {
+    this.storyPart.storyPlayFinish();
   }
 
-  /** The heart flickers for a ratio at or past the middle; the score animation shows 1200 ms. */
-  private showScoreEffects(): void {
-    const flicker = this.scoreRatio >= 0.5;
-    if (flicker) this.passAnimation = true;
-    this.scoreAnimation = true;
-    this.later(() => {
-      this.scoreAnimation = false;
-      if (flicker) this.passAnimation = false;
-    }, SCORE_EFFECT_MS);
+  manualPlayFinish(): void {
+    this.storyPart.manualPlayFinish();
   }
 
-  /** A wrong answer below the middle shows its hint, once per installation. */
-  private showWrongEffects(): void {
-    this.scoreAnimation = true;
-    this.later(() => {
-      if (this.scoreRatio >= 0.5 || !this.wrongHintEnabled) return;
-      this.later(() => {
-        this.scoreAnimation = false;
-        this.hintShown = true;
-      }, SCORE_EFFECT_MS);
-      this.later(() => {
-        this.hintShown = false;
-        this.wrongHintEnabled = false;
-        this.ports.store
-          .write("story_score_wrong_hint", false)
-          .catch((error: unknown) => Log.e(`write hint error = ${textOf(error)}`, { tag: TAG, error }));
-      }, SCORE_EFFECT_MS + HINT_HIDE_DELAY_MS);
-    }, WRONG_HINT_CHECK_MS);
+  fetchStoryScenes(): Promise<void> {
+    return this.storyPart.fetchStoryScenes();
+  }
+
+  changeScene(i: number): void {
+    this.storyPart.changeScene(i);
+  }
+
+  showStoryPlayConfirm(): Promise<void> {
+    return this.storyPart.showStoryPlayConfirm();
+  }
+
+  readyToPlayImpl(): Promise<void> {
+    return this.storyPart.readyToPlayImpl();
   }
 
   /** Runs `step` every `ms` while it answers true and the page is open. */
@@ -510,97 +405,6 @@ export class AlbumPlayController extends Controller {
     const timer = setInterval(() => {
       if (this.closed || !runInAction(step)) clearInterval(timer);
     }, ms);
-  }
-
-  /** Leaves the page a moment after the answer, so the pressed button is seen. */
-  private leaveLater(): void {
-    this.later(() => this.closePage(), LEAVE_DELAY_MS);
-  }
-
-  /** M1 up in a story: acts on the chosen option by the scene. */
-  storyAnswer(): void {
-    if (this.options.length === 0) return;
-    if (this.unpassed) {
-      if (this.selectedOption !== 0) {
-        this.leaveLater();
-        return;
-      }
-      this.scoreSteps = Math.round(this.questionSteps / 2);
-      this.scoreRatio = this.scoreTarget;
-      this.passed = false;
-      this.unpassed = false;
-      this.score = 0;
-      this.sceneIndex = 0;
-      this.changeScene(0);
-    } else if (this.passed) {
-      this.sceneIndex += 1;
-      if (this.selectedOption !== 0) {
-        this.leaveLater();
-        return;
-      }
-      this.fillScoreBar();
-    } else if (this.sceneType === "readyPlayScene") {
-      void this.readyToPlayImpl();
-    } else if (this.sceneType === "finishScene") {
-      this.endStory();
-    } else if (this.sceneIndex <= this.lastIndex) {
-      this.changeScene(this.sceneIndex);
-    }
-  }
-
-  /** A passed story's yes: the bar fills to the end, then the next scene. */
-  private fillScoreBar(): void {
-    void this.ports.storyMedia.playOptionAudio("assets/voice/story_option_100.mp3", () => {});
-    this.scoreAnimationAsset = "assets/lottie/score_add_all_animation.json";
-    this.every(SCORE_BAR_TICK_MS, () => {
-      const ratio = this.scoreRatio;
-      const next = ratio > 0 ? ratio + (1 / ratio) * 0.01 : 1;
-      if (next < 1) {
-        this.scoreRatio = next;
-        return true;
-      }
-      this.scoreRatio = 1;
-      this.showScoreEffects();
-      if (this.sceneIndex <= this.lastIndex) {
-        this.later(() => this.changeScene(this.sceneIndex), SCORE_EFFECT_MS);
-      }
-      return false;
-    });
-  }
-
-  /** The story's end: its finish fade, then the album in its own mode. */
-  private endStory(): void {
-    if (this.showFinishFade) return;
-    this.showFinishFade = true;
-    this.later(() => this.storyPlayFinish(), FINISH_FADE_MS);
-  }
-
-  /** The end of the story's finish fade: the album plays in its own mode, no more back to the story. */
-  storyPlayFinish(): void {
-    const s = this.state;
-    this.backToStory = false;
-    this.currentMode = this.nextMode;
-    this.pageStatus = this.nextMode === "manual" ? PlayPageStatus.manualMode : PlayPageStatus.autoMode;
-    this.storyPlay = false;
-    this.finishVisible = false;
-    s.playTime = _timeFormat(Math.floor(s.clockMs / 1000));
-    this.timerPause();
-    void this.ports.media.pause();
-    this.previewPlay();
-  }
-
-  /** The end fade of the main play of a story album: back to the story's last scene. */
-  manualPlayFinish(): void {
-    if (!this.storyPlay) return;
-    this.backToStory = false;
-    this.timerPause();
-    void this.ports.media.pause();
-    this.state.setClock(0);
-    this.currentMode = "story";
-    void this.ports.storyMedia.resumeStoryBgm();
-    this.pageStatus = PlayPageStatus.storyMode;
-    this.sceneIndex = this.lastIndex;
-    this.changeScene(this.sceneIndex);
   }
 
   /** The page's sound button. */
@@ -654,186 +458,6 @@ export class AlbumPlayController extends Controller {
     this.ports.back();
   }
 
-  /** Reads "story.json", then the album. */
-  async fetchStoryScenes(): Promise<void> {
-    this.storyRead = false;
-    this.sceneIndex = 0;
-    this.passScore = 0;
-    this.unpassed = false;
-    this.passed = false;
-    this.score = 0;
-    this.optionCursor = -1;
-    const text = await this._readJsonFile("story.json");
-    if (text === "" || this.closed) return;
-    const story = StoryScenes.fromJson(JSON.parse(text));
-    this.story = story;
-    this.globalBgm = story.globalBgm;
-    this.scenes = story.scenes;
-    if (story.scenes.length === 0) return;
-    this.questionCount = story.questionCount;
-    this.passScore = story.passMark;
-    this.storyImages = [];
-    for (const scene of story.scenes) {
-      const names = [
-        scene.bgType === "images" ? scene.bg : "",
-        scene.identityResType === "images" ? scene.identityRes : "",
-      ];
-      for (const name of names) {
-        const path = workMediaPath(this.workPath, name);
-        if (path !== undefined) this.storyImages.push(path);
-      }
-    }
-    // The start scene shows at once; the other pictures are read meanwhile.
-    const start = story.scenes.find((scene) => scene.sceneType === "startScene" && scene.bgType === "images");
-    const startImage = start ? workMediaPath(this.workPath, start.bg) : undefined;
-    if (startImage !== undefined) await this.ports.images.imageFromCache(startImage);
-    this.ports.images.loadAll(this.storyImages);
-    Log.d(`story mode question num=${this.questionCount}`, { tag: TAG });
-    runInAction(() => {
-      this.scoreSteps = this.questionCount;
-      this.questionSteps = 2 * this.questionCount;
-      // Without questions the bar stays at its starting point, the middle.
-      this.scoreRatio = this.questionSteps > 0 ? this.scoreSteps / this.questionSteps : 0.5;
-    });
-    await this.fetchPlayData();
-    // Without its album the story could only end in a dead end at its ready-to-play scene.
-    this.storyRead = this.segments.length > 0;
-  }
-
-  /** A full path of the work, or "" for a name refused as leaving it. */
-  private full(name: string): string {
-    return workMediaPath(this.workPath, name) ?? "";
-  }
-
-  /** Shows scene `i` with everything the story view draws, and starts its music and voice. */
-  changeScene(i: number): void {
-    this.passAnimation = false;
-    this.scoreAnimation = false;
-    const last = this.scenes.length - 1;
-    // A scene of a kind this app does not know shows nothing for a moment: the story view moves on.
-    let scene = this.scenes[i];
-    if (!scene) {
-      // Moved on past the last scene (one this app does not know): the story has ended.
-      if (i > last && last >= 0) this.endStory();
-      return;
-    }
-    this.sceneIndex = i;
-    if (scene.sceneType === "scoreScene") {
-      const jump = this.score < this.passScore ? 2 : 1;
-      this.unpassed = jump === 2;
-      this.passed = jump === 1;
-      this.sceneIndex = Math.min(last, this.sceneIndex + jump);
-      scene = this.scenes[this.sceneIndex] as StorySceneModel;
-    } else {
-      this.passed = false;
-      this.unpassed = false;
-    }
-    this.currentScene = scene;
-    const bg = this.full(scene.bg);
-    const bgImage = scene.bgType === "images" ? bg : "";
-    if (this.sceneBgImage !== bgImage) this.sceneBgImage = bgImage;
-    this.sceneAudioDone = scene.audio === "";
-    const media = this.ports.storyMedia;
-    if (scene.bgm !== "") void media.playSceneBgm(this.full(scene.bgm));
-    this.sceneType = scene.sceneType;
-    if (scene.audio !== "") {
-      const shown = scene;
-      void media.playSceneAudio(this.full(scene.audio), () => {
-        if (this.currentScene === shown) runInAction(() => this.sceneAudioEnded());
-      });
-    }
-    if (this.sceneBg !== bg) this.sceneBg = bg;
-    if (scene.identityResType === "images") {
-      const portrait = this.full(scene.identityRes);
-      if (this.sceneIdentityImage !== portrait) this.sceneIdentityImage = portrait;
-    }
-    this.sceneContent = scene.content;
-    this.sceneIdentity = scene.identity;
-    this.roleSpeaking = scene.identity !== USER_IDENTITY;
-    const m1 = scene.m1 !== "";
-    const m2 = scene.m2 !== "";
-    this.keyShowType = m1 && m2 ? "m1m2Show" : m1 ? "m1Show" : m2 ? "m2Show" : "none";
-    this.optionCursor = 0;
-    this.selectedOption = 0;
-    this.options = [];
-    Log.d(`current scene type=${sceneTypeText(scene.sceneType)}`, { tag: TAG });
-    this.notFinishScene = scene.sceneType !== "finishScene";
-    if (scene.sceneType === "readyPlayScene") {
-      this.host
-        .onStoryFinish(this.storyId)
-        .catch((error: unknown) => Log.e(`story finish error = ${textOf(error)}`, { tag: TAG, error }));
-    }
-    if (this.sceneLock.isLocked()) this.sceneLock.release();
-    if (scene.audio === "") this.sceneAudioEnded();
-  }
-
-  /** The scene's voice line has ended, failed, or there was none: the keys act again. */
-  private sceneAudioEnded(): void {
-    const scene = this.currentScene;
-    if (!scene || this.closed) return;
-    this.sceneAudioDone = true;
-    if (scene.options.length > 0 && this.options.length === 0) this.options = scene.options;
-    if (this.sceneType === "readyPlayScene") void this.showStoryPlayConfirm();
-    if (this.sceneType === "beginningScene" && this.rightHintEnabled) {
-      // Not cancelled by a scene change: the hint shows once per installation.
-      this.later(() => {
-        this.hintShown = true;
-      }, HINT_SHOW_DELAY_MS);
-      this.later(() => {
-        this.hintShown = false;
-        this.rightHintEnabled = false;
-        this.ports.store
-          .write("story_score_right_hint", false)
-          .catch((error: unknown) => Log.e(`write hint error = ${textOf(error)}`, { tag: TAG, error }));
-      }, HINT_HIDE_DELAY_MS);
-    }
-  }
-
-  /** The ready-to-play box; a tap on it answers as M1 on the ready scene does. */
-  async showStoryPlayConfirm(): Promise<void> {
-    this.confirmAbort?.abort();
-    const abort = new AbortController();
-    this.confirmAbort = abort;
-    const start = await this.ports.confirmStoryPlay(abort.signal);
-    // A key answered first, and has acted.
-    if (abort.signal.aborted || this.closed) return;
-    this.confirmAbort = undefined;
-    runInAction(() => {
-      this.selectedOption = start ? 0 : 1;
-    });
-    await this.readyToPlayImpl();
-  }
-
-  /** The ready answer: yes starts the album in its own mode, any other leaves the page. */
-  async readyToPlayImpl(): Promise<void> {
-    this.confirmAbort?.abort();
-    this.confirmAbort = undefined;
-    if (this.selectedOption !== 0) {
-      this.leaveLater();
-      return;
-    }
-    runInAction(() => {
-      this.currentMode = this.nextMode;
-    });
-    const media = this.ports.storyMedia;
-    void media.pauseStoryBgm();
-    void media.disposeSceneAudio();
-    void media.disposeSceneBgm();
-    Log.i("story play is finish, ready to enter main", { tag: TAG });
-    if (this.mainLoaded) {
-      this.handleMainLoadStatus();
-      return;
-    }
-    if (!this.firstMain) {
-      Log.e("main is not exist", { tag: TAG });
-      this.ports.toast("数据异常");
-      this.closePage();
-      return;
-    }
-    this.mainLoaded = await this.ports.media.lookupMain(this.workPath, this.firstMain);
-    if (!this.closed) this.handleMainLoadStatus();
-  }
-
   // ---- manual mode ----
 
   dotPosition(): void {
@@ -880,12 +504,12 @@ export class AlbumPlayController extends Controller {
         this.pageStatus = PlayPageStatus.storyNoData;
         return;
       }
-      if (!this.storyRead) {
+      if (!this.storyPart.storyRead) {
         this.pageStatus = PlayPageStatus.storyError;
         return;
       }
       this.pageStatus = PlayPageStatus.storyMode;
-      void this.ports.storyMedia.playStoryBgm(this.full(this.globalBgm));
+      void this.ports.storyMedia.playStoryBgm(this.storyPart.full(this.globalBgm));
       this.changeScene(0);
       return;
     }
