@@ -38,7 +38,9 @@ export type AlbumLifecycleState = "inactive" | "paused" | "resumed" | "hidden" |
 
 /**
  * The album play page's controller: finds or downloads the work, reads its album and story files,
- * and plays the segments on a 50 ms clock whose values go to the host's motors.
+ * and plays the segments on a 50 ms clock whose values go to the host's motors. The story, manual
+ * mode, the work on the phone and the clock are parts over the page state it owns; the device keys,
+ * the lifecycle and the page's start and close stay here.
  */
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: `exposeFields` defines the page state's fields on each instance
 export class AlbumPlayController extends Controller {
