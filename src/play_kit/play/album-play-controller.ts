@@ -1,250 +1,48 @@
-import { Mutex } from "async-mutex";
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { openAppLifecycle } from "../../platform/app-lifecycle/capacitor";
-import type { AppLifecycle } from "../../platform/app-lifecycle/index";
-import { WebAudioPlayer } from "../../platform/audio-player/web";
-import { capacitorFiles } from "../../platform/files/capacitor";
-import type { Files } from "../../platform/files/index";
-import { openKeepAwake } from "../../platform/keep-awake/capacitor";
-import type { KeepAwake } from "../../platform/keep-awake/index";
-import { WebVideoPlayer } from "../../platform/video-player/web";
+import { action, makeObservable, runInAction } from "mobx";
 import { Controller } from "../../runtime/controller";
-import { appNavigator } from "../../runtime/navigator";
-import { Storage } from "../../storage/storage";
-import { clockText } from "../../utils/clock-text";
-import { EncryptUtil } from "../../utils/encrypt-util";
 import { Log, textOf } from "../../utils/log";
-import { type AlbumMainModel, AlbumModel, type AlbumPlayModel } from "../models/album-models";
+import type { AlbumPlayModel } from "../models/album-models";
 import type { BaseWaveModel } from "../models/kit-wave-models";
-import {
-  type SceneType,
-  type StorySceneModel,
-  type StorySceneOption,
-  StoryScenes,
-  sceneTypeText,
-  USER_IDENTITY,
-} from "../models/story-models";
-import { type AlbumFileCache, AlbumImageCache, cachedImages, findAllImage } from "./album-image-cache";
-import { AlbumMediaLayer, type AlbumMediaPorts } from "./album-media-layer";
+import { AlbumClockPart } from "./album-clock-part";
+import { AlbumFilesPart } from "./album-files-part";
+import { cachedImages } from "./album-image-cache";
+import { AlbumManualPart, manualGeometry } from "./album-manual-part";
+import { AlbumPageState, type AlbumPartContext, exposeFields } from "./album-page-state";
 import type { AlbumPlayInterface } from "./album-play-interface";
+import {
+  type AlbumAppPorts,
+  type AlbumPlayArguments,
+  type AlbumPlayOverrides,
+  type AlbumPlayPorts,
+  platformPorts,
+} from "./album-play-ports";
 import { albumPlayState } from "./album-play-state";
+import { AlbumStoryPart } from "./album-story-part";
 import { PlayPageStatus } from "./play-page-status";
-import { millisecondRandom, RandomSource } from "./random-source";
-import { StoryMedia } from "./story-media";
-import { workMediaPath } from "./work-media-path";
+import { RandomSource } from "./random-source";
+
+export { _timeFormat } from "./album-clock-part";
+export { manualGeometry } from "./album-manual-part";
+export type { EventMarker, KeyShowType, WaveScroll } from "./album-page-state";
+export type {
+  AlbumAppPorts,
+  AlbumPlayArguments,
+  AlbumPlayOverrides,
+  AlbumPlayPorts,
+} from "./album-play-ports";
+export { FINISH_FADE_MS } from "./album-story-part";
 
 const TAG = "VD_Play_Kit";
-/** One step of the play clock. */
-export const ALBUM_STEP_MS = 50;
-/** The finish animation runs this long before the album restarts or returns to its story. */
-export const FINISH_DELAY_MS = 1500;
-export const COUNTDOWN10_MS = 3000;
-/** The manual preview shows its start animation this long before the band scrolls in. */
-export const PREVIEW_START_MS = 2000;
-/** One screen width of the manual band covers this many milliseconds. */
-const MANUAL_SCREEN_MS = 3000;
-/** The curve of a manual album: this many averaged points, from more than twice as many samples. */
-export const MANUAL_POINTS = 800;
-/** Time on the curve counts up to this, then starts again. */
-export const HIT_HOLD_LIMIT_MS = 15_000;
-export const HIT_ANIMATION_MS = 2000;
-export const HIT_CHECK_MS = 500;
-export const HINT_SHOW_DELAY_MS = 200;
-export const HINT_HIDE_DELAY_MS = 8000;
-/** The reward animations by whole seconds on the curve, with their log lines. */
-const HIT_REWARDS: ReadonlyMap<number, { readonly log: string; readonly path: string }> = new Map([
-  [2, { log: "hit2=", path: "packages/vd_play_kit/assets/lottie/hit_animation_2.json" }],
-  [6, { log: "hit5=", path: "packages/vd_play_kit/assets/lottie/hit_animation_5.json" }],
-  [9, { log: "hit9=", path: "packages/vd_play_kit/assets/lottie/hit_animation_7.json" }],
-  [12, { log: "hit12=", path: "packages/vd_play_kit/assets/lottie/hit_animation_11.json" }],
-]);
-
-export type KeyShowType = "m1Show" | "m2Show" | "m1m2Show" | "none";
-
-/** An on-screen key shows pressed this long before it acts. */
-export const KEY_FLASH_MS = 200;
-/** A scene reached by M2 shows this long after the key. */
-export const SCENE_NEXT_DELAY_MS = 100;
-/** A scored answer moves on this long after M1. */
-export const SCORE_NEXT_MS = 1500;
-export const SCORE_BAR_TICK_MS = 5;
-export const SCORE_BAR_STEP = 0.002;
-export const SCORE_EFFECT_MS = 1200;
-export const WRONG_HINT_CHECK_MS = 500;
-/** An answer that leaves the page does so this long after it, so the pressed button is seen. */
-export const LEAVE_DELAY_MS = 200;
-export const FINISH_FADE_MS = 2000;
-export const DOT_SINK_MS = 10;
-export const DOT_SINK_STEP = 10;
-/** The scenes whose on-screen M1 acts. */
-const M1_TAP_SCENES: ReadonlySet<SceneType> = new Set([
-  "qaScene",
-  "endScene",
-  "passedScene",
-  "unPassedScene",
-  "readyPlayScene",
-  "finishScene",
-]);
-/** An option's score: a whole number; anything else scores as neither right nor wrong. */
-const INTEGER = /^[+-]?\d+$/;
-
-/** The manual view's measures for a screen of height `h` with top inset `top` (logical pixels). */
-export function manualGeometry(h: number, top: number) {
-  const container = h - (top + 7 + 110) - 106 - 70 - 30;
-  const s = h / 844;
-  const dotSize = Math.min(100, 100 * s);
-  const bottomBand = Math.min(140, 140 * s);
-  return {
-    container,
-    dotSize,
-    bottomBand,
-    hitTolerance: Math.floor((dotSize / 2 / (container - bottomBand)) * 100),
-    dotTop: container - bottomBand + 10,
-    dotRestY: container - 1.5 * bottomBand,
-    animationBase: 140 * s,
-  };
-}
-
-/** An integral number written as a decimal, as "chart" holds them. */
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 export type AlbumLifecycleState = "inactive" | "paused" | "resumed" | "hidden" | "detached";
 
-/** Where the manual band is scrolled; the page attaches it. */
-export interface WaveScroll {
-  jumpTo(x: number): void;
-}
-
-export interface AlbumPlayArguments {
-  readonly albumID: number;
-  readonly avatar: string;
-  readonly deviceConnected: boolean;
-  readonly nextMode: string;
-  readonly nickname: string;
-  readonly host: AlbumPlayInterface;
-  readonly playMode: string;
-}
-
-/** What the controller reaches outside the kit besides its host; the platform's by default. */
-export interface AlbumPlayPorts {
-  readonly files: Files;
-  readonly keepAwake: KeepAwake;
-  readonly store: Pick<Storage, "read" | "write">;
-  readonly appLifecycle: AppLifecycle;
-  /** Closes the page. */
-  readonly back: () => void;
-  readonly screenWidth: () => number;
-  /** Screen height and top safe-area inset, logical pixels. */
-  readonly screenHeight: () => number;
-  readonly topInset: () => number;
-  readonly media: AlbumMediaLayer;
-  readonly storyMedia: StoryMedia;
-  readonly images: AlbumImageCache;
-  /** The app's notice line. */
-  readonly toast: (text: string) => void;
-  /**
-   * Shows the ready-to-play confirmation; true when the user starts the album. An abort of
-   * `signal` (a device key answered) closes it.
-   */
-  readonly confirmStoryPlay: (signal: AbortSignal) => Promise<boolean>;
-  /** The app's busy overlay: shows it and answers its dismissal. */
-  readonly showBusy: () => () => void;
-  /** Asks before the page is left, in the story's words when `story`. */
-  readonly showCloseRemind: (story: boolean) => void;
-}
-
-/** What only the app can give the kit's page: its file cache, notice line and dialogs. */
-export type AlbumAppPorts = Pick<
-  AlbumPlayPorts,
-  "toast" | "confirmStoryPlay" | "showBusy" | "showCloseRemind"
-> & {
-  readonly fileCache: AlbumFileCache;
-};
-
-/** The ports a test or the app gives in place of the platform's. */
-export type AlbumPlayOverrides = Partial<AlbumPlayPorts & Omit<AlbumMediaPorts, "files">>;
-
-/** A local file's address for the page's players: its bytes as an object address. */
-async function objectUrlOf(files: Files, path: string): Promise<string> {
-  const bytes = await files.readFile(path);
-  return URL.createObjectURL(new Blob([bytes as BlobPart]));
-}
-
-function platformPorts(app: AlbumAppPorts, overrides: AlbumPlayOverrides): AlbumPlayPorts {
-  const files = overrides.files ?? capacitorFiles();
-  const mediaPorts: AlbumMediaPorts = {
-    files: () => files,
-    audio: overrides.audio ?? (() => new WebAudioPlayer()),
-    video: overrides.video ?? ((url) => new WebVideoPlayer(url)),
-    fileUrl: overrides.fileUrl ?? ((path) => objectUrlOf(files, path)),
-    random: overrides.random ?? millisecondRandom,
-  };
-  return {
-    toast: app.toast,
-    confirmStoryPlay: app.confirmStoryPlay,
-    showBusy: app.showBusy,
-    showCloseRemind: app.showCloseRemind,
-    screenHeight:
-      overrides.screenHeight ?? (() => (typeof window === "undefined" ? 844 : window.innerHeight)),
-    topInset: overrides.topInset ?? (() => 0),
-    storyMedia: overrides.storyMedia ?? new StoryMedia(mediaPorts),
-    images:
-      overrides.images ??
-      new AlbumImageCache({
-        fileCache: app.fileCache,
-        decipher: (bytes) => EncryptUtil.aesDecrypt(bytes),
-        readWorkFile: (path) => files.readFile(path),
-      }),
-    ...platformDefaults(files, mediaPorts, overrides),
-  };
-}
-
-function platformDefaults(
-  files: Files,
-  mediaPorts: AlbumMediaPorts,
-  overrides: Partial<AlbumPlayPorts>,
-): Omit<
-  AlbumPlayPorts,
-  | "toast"
-  | "confirmStoryPlay"
-  | "showBusy"
-  | "showCloseRemind"
-  | "screenHeight"
-  | "topInset"
-  | "storyMedia"
-  | "images"
-> {
-  return {
-    files,
-    keepAwake: overrides.keepAwake ?? openKeepAwake(),
-    store: overrides.store ?? new Storage(),
-    appLifecycle: overrides.appLifecycle ?? openAppLifecycle(),
-    back: overrides.back ?? (() => void appNavigator.back()),
-    screenWidth: overrides.screenWidth ?? (() => (typeof window === "undefined" ? 375 : window.innerWidth)),
-    media: overrides.media ?? new AlbumMediaLayer(mediaPorts),
-  };
-}
-
-/** Halves away from zero, as the easing step is rounded. */
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
-/** Hours (modulo 24), minutes and seconds of whole seconds, two digits each. */
-export function _timeFormat(seconds: number): string {
-  return clockText(seconds % 86_400, "hh:mm:ss");
-}
-
-export interface EventMarker {
-  readonly timestamp: number;
-  readonly position: number;
-  readonly event: unknown;
-}
-
 /**
  * The album play page's controller: finds or downloads the work, reads its album and story files,
- * and plays the segments on a 50 ms clock whose values go to the host's motors.
+ * and plays the segments on a 50 ms clock whose values go to the host's motors. The story, manual
+ * mode, the work on the phone and the clock are parts over the page state it owns; the device keys,
+ * the lifecycle and the page's start and close stay here.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: `exposeFields` defines the page state's fields on each instance
 export class AlbumPlayController extends Controller {
   readonly albumID: number;
   readonly avatar: string;
@@ -254,105 +52,11 @@ export class AlbumPlayController extends Controller {
   readonly playMode: string;
   readonly ports: AlbumPlayPorts;
 
-  currentMode = "auto";
-  storyPlay: boolean;
-  albumName = "";
-  storyId = -1;
-  deviceConnected: boolean;
-  battery = 0;
-  shownValue = 0;
-  targetValue = 0;
-  valueStep = 0;
-  muted = false;
-  segments: AlbumPlayModel[] = [];
-  currentSegment: AlbumPlayModel | undefined = undefined;
-  imagePaths: string[] = [];
-  chartValues: number[] = [];
-  chartSpots: { x: number; y: number }[] = [];
-  waveOffset = 0;
-  eventOffset = 0;
-  eventMarkers: EventMarker[] = [];
-  pageStatus: PlayPageStatus = PlayPageStatus.resourceLoading;
-  mainLoaded = false;
-  downloadReceived = 0;
-  downloadTotal = 0;
-  loadingControl: "stop" | "forward" = "stop";
-  played = false;
-  valueSum = 0;
-  playedMs = 0;
-  workPath = "";
-  needDownload = false;
-  firstMain: AlbumMainModel | undefined = undefined;
-  rightHintEnabled = true;
-  wrongHintEnabled = true;
-  countdown10Visible = false;
-  countdown5Visible = false;
-  finishVisible = false;
-  startVisible = false;
-  backToStory = false;
-  previewTimer: ReturnType<typeof setInterval> | undefined = undefined;
-  waveScroll: WaveScroll | undefined = undefined;
-  manualWidthFactor = 0;
-
-  // ---- manual mode ----
-  manualWaveYs: number[][] = [];
-  manualValues: number[] = [];
-  manualSpots: { x: number; y: number }[] = [];
-  hitTolerance = 0;
-  offWave = true;
-  hitHoldMs = 0;
-  hitAnimating = false;
-  hitAnimation = "";
-  hitAnimationShown = false;
-  dotTop = 0;
-  dotTarget = 0;
-  dotRestY = 0;
-  private dotSinkTimer: ReturnType<typeof setInterval> | undefined = undefined;
-  private readonly dotGeometry: ReturnType<typeof manualGeometry>;
-  // ---- the keys ----
-  triggerValue = 0;
-  triggerPhase: "DOWN" | "MOTION" | "UP" | undefined = undefined;
-  m2Armed = false;
-  m1UpEnabled = true;
-  scoreAnimationAsset = "";
-  showFinishFade = false;
-  /** Closes the ready-to-play box when a key answers it. */
-  private confirmAbort: AbortController | undefined = undefined;
-  private hitAnimationBase = 0;
-
-  // ---- the story ----
-  story: StoryScenes | undefined = undefined;
-  globalBgm = "";
-  scenes: StorySceneModel[] = [];
-  questionCount = 0;
-  passScore = 0;
-  storyImages: string[] = [];
-  sceneIndex = 0;
-  currentScene: StorySceneModel | undefined = undefined;
-  score = 0;
-  passed = false;
-  unpassed = false;
-  questionSteps = 0;
-  scoreSteps = 0;
-  scoreRatio = 0;
-  sceneType: SceneType = "unknownScene";
-  sceneBg = "";
-  sceneBgImage = "";
-  sceneIdentityImage = "";
-  sceneIdentity = "";
-  sceneContent = "";
-  roleSpeaking = true;
-  keyShowType: KeyShowType = "m2Show";
-  optionCursor = -1;
-  selectedOption = -1;
-  options: StorySceneOption[] = [];
-  sceneAudioDone = true;
-  notFinishScene = true;
-  hintShown = false;
-  passAnimation = false;
-  scoreAnimation = false;
-  /** Held while a tapped option acts, until the next scene shows. */
-  readonly sceneLock = new Mutex();
+  readonly page: AlbumPageState;
+  private readonly clock: AlbumClockPart;
+  private readonly files: AlbumFilesPart;
+  private readonly manual: AlbumManualPart;
+  private readonly storyPart: AlbumStoryPart;
 
   /** Settles when `onInit`'s start-up has run (or failed, logged). */
   initDone: Promise<void> = Promise.resolve();
@@ -360,72 +64,63 @@ export class AlbumPlayController extends Controller {
   fetchDone: Promise<void> = Promise.resolve();
   private closed = false;
   private closing = false;
-  /** The story and its album were read whole: a read that stopped shows the error view. */
-  private storyRead = false;
   private unobserve: (() => void)[] = [];
 
   constructor(args: AlbumPlayArguments, app: AlbumAppPorts, ports: AlbumPlayOverrides = {}) {
     super();
     this.albumID = args.albumID;
     this.avatar = args.avatar;
-    this.deviceConnected = args.deviceConnected;
     this.nextMode = args.nextMode;
     this.nickname = args.nickname;
     this.host = args.host;
     this.playMode = args.playMode;
-    this.currentMode = args.playMode;
-    this.storyPlay = args.playMode === "story";
     this.ports = platformPorts(app, ports);
     const geometry = manualGeometry(this.ports.screenHeight(), this.ports.topInset());
-    this.hitTolerance = geometry.hitTolerance;
-    this.dotGeometry = geometry;
-    this.dotTop = geometry.dotTop;
-    this.dotRestY = geometry.dotRestY;
-    this.hitAnimationBase = geometry.animationBase;
+    this.page = new AlbumPageState({
+      currentMode: args.playMode,
+      storyPlay: args.playMode === "story",
+      deviceConnected: args.deviceConnected,
+      hitTolerance: geometry.hitTolerance,
+      dotTop: geometry.dotTop,
+      dotRestY: geometry.dotRestY,
+    });
+    exposeFields(this, this.page);
+    const context: AlbumPartContext = {
+      page: this.page,
+      state: albumPlayState,
+      ports: this.ports,
+      host: this.host,
+      albumID: this.albumID,
+      nextMode: this.nextMode,
+      screenWidth: () => this.ports.screenWidth(),
+      isClosed: () => this.closed,
+      later: (step, delay) => this.later(step, delay),
+      every: (ms, step) => this.every(ms, step),
+      closePage: () => this.closePage(),
+    };
+    this.manual = new AlbumManualPart(context, geometry);
+    this.clock = new AlbumClockPart(context, this.manual);
+    this.storyPart = new AlbumStoryPart(context, {
+      timerPause: () => this.timerPause(),
+      previewPlay: () => this.previewPlay(),
+      handleMainLoadStatus: () => this.handleMainLoadStatus(),
+      _readJsonFile: (name) => this.files._readJsonFile(name),
+      fetchPlayData: () => this.files.fetchPlayData(),
+    });
+    this.files = new AlbumFilesPart(context, {
+      startFetch: () => this.startFetch(),
+      fetchStoryScenes: () => this.fetchStoryScenes(),
+      generateManualModeWaveYs: (waves) => this.manual.generateManualModeWaveYs(waves),
+      manualModeCoordinate: () => this.manual.manualModeCoordinate(),
+      timerClear: () => this.timerClear(),
+    });
     makeObservable(this, {
-      offWave: observable,
-      hitAnimation: observable,
-      hitAnimationShown: observable,
-      dotTop: observable,
-      scoreRatio: observable,
-      sceneType: observable,
-      currentScene: observableRef,
-      sceneBg: observable,
-      sceneBgImage: observable,
-      sceneIdentityImage: observable,
-      sceneIdentity: observable,
-      sceneContent: observable,
-      roleSpeaking: observable,
-      keyShowType: observable,
-      selectedOption: observable,
-      options: observable,
-      sceneAudioDone: observable,
-      notFinishScene: observable,
-      hintShown: observable,
-      passAnimation: observable,
-      scoreAnimation: observable,
-      showFinishFade: observable,
       changeScene: action,
       onTapM1: action,
       onTapM2: action,
       storyPlayFinish: action,
       manualPlayFinish: action,
       onTapVolume: action,
-      deviceConnected: observable,
-      battery: observable,
-      shownValue: observable,
-      muted: observable,
-      waveOffset: observable,
-      pageStatus: observable,
-      needDownload: observable,
-      downloadReceived: observable,
-      downloadTotal: observable,
-      loadingControl: observable,
-      countdown10Visible: observable,
-      countdown5Visible: observable,
-      finishVisible: observable,
-      startVisible: observable,
-      backToStory: observable,
       setBattery: action,
       handleMainLoadStatus: action,
       retryLoadData: action,
@@ -452,16 +147,11 @@ export class AlbumPlayController extends Controller {
 
   /** The reward animation's offset above the dot while it shows. */
   get hitAnimationTop(): number {
-    return this.hitAnimationShown ? this.dotTop - this.hitAnimationBase : 0;
+    return this.manual.hitAnimationTop;
   }
 
   private get screenWidth(): number {
     return this.ports.screenWidth();
-  }
-
-  /** The work's directory: works/<albumID> in the documents directory. */
-  async workDir(): Promise<string> {
-    return `${await this.ports.files.documentsDir()}/works/${this.albumID}`;
   }
 
   /** Runs the steps after `delay` unless the page has closed by then. */
@@ -522,9 +212,8 @@ export class AlbumPlayController extends Controller {
     this.clearPlayPart();
     if (this.previewTimer !== undefined) clearInterval(this.previewTimer);
     this.previewTimer = undefined;
-    this.stopDotSink();
-    this.confirmAbort?.abort();
-    this.confirmAbort = undefined;
+    this.manual.stopDotSink();
+    this.storyPart.closeConfirm();
     void this.ports.storyMedia.disposeStoryMedia();
     this.state.reset();
     super.onClose();
@@ -663,131 +352,54 @@ export class AlbumPlayController extends Controller {
     } else if (this.currentMode === "auto") this.host.onMotor(0);
   }
 
-  /** The story element's M1. */
-  /** Whether M1 acts on the scene shown. */
+  // ---- the story ----
+
   get m1Acts(): boolean {
-    return M1_TAP_SCENES.has(this.sceneType);
+    return this.storyPart.m1Acts;
   }
 
   onTapM1(): void {
-    if (!this.m1Acts) return;
-    this.state.m1Downed = true;
-    this.later(() => {
-      this.state.m1Downed = false;
-      this.storyConfirm(() => this.storyAnswer());
-    }, KEY_FLASH_MS);
+    this.storyPart.onTapM1();
   }
 
-  /** The story element's M2. */
   onTapM2(): void {
-    if (this.sceneType === "scoreScene" || this.sceneType === "unknownScene") return;
-    this.state.m2Downed = true;
-    this.later(() => {
-      this.state.m2Downed = false;
-      this.storyNext();
-    }, KEY_FLASH_MS);
+    this.storyPart.onTapM2();
   }
 
-  private get lastIndex(): number {
-    return this.scenes.length - 1;
-  }
-
-  /** M2 in a story: the next option, or the next scene. */
   storyNext(): void {
-    if (this.sceneIndex >= this.lastIndex) return;
-    const count = this.options.length;
-    if (count > 0) {
-      this.optionCursor = this.optionCursor + 1 >= count ? 0 : this.optionCursor + 1;
-    } else this.sceneIndex += 1;
-    // The last scene is entered only from the end of the main play.
-    if (this.sceneIndex >= this.lastIndex) return;
-    if (count > 0) {
-      this.selectedOption = this.optionCursor;
-      return;
-    }
-    this.later(() => {
-      this.changeScene(this.sceneIndex);
-      this.state.m2Downed = false;
-    }, SCENE_NEXT_DELAY_MS);
+    this.storyPart.storyNext();
   }
 
-  /** M1 down in a story: scores the chosen option; `done` follows once the score has moved. */
   storyConfirm(done: () => void): void {
-    if (this.options.length === 0) return;
-    const text = this.options[this.selectedOption]?.optionScore ?? "";
-    if (text === "") {
-      this.sceneIndex += 1;
-      done();
-      return;
-    }
-    const score = INTEGER.test(text) ? Number(text) : Number.NaN;
-    Log.d(`current scene=${this.sceneIndex} option score=${text}`, { tag: TAG });
-    let sound = "assets/voice/story_option_0.mp3";
-    if (score === 100 || score === -100) {
-      const sign = Math.sign(score);
-      this.score += score;
-      this.scoreSteps += sign;
-      this.scoreAnimationAsset =
-        sign > 0 ? "assets/lottie/score_add_animation.json" : "assets/lottie/score_reduce_animation.json";
-      sound = sign > 0 ? "assets/voice/story_option_100.mp3" : "assets/voice/story_option_100_m.mp3";
-    } else this.scoreAnimationAsset = "assets/lottie/score_remaining_animation.json";
-    void this.ports.storyMedia.playOptionAudio(sound, () => {});
-    this.moveScoreBar();
-    this.later(() => {
-      this.sceneIndex += 1;
-      done();
-    }, SCORE_NEXT_MS);
+    this.storyPart.storyConfirm(done);
   }
 
-  /** The bar's ratio after the answers; a story without questions keeps its middle. */
-  private get scoreTarget(): number {
-    return this.questionSteps > 0 ? this.scoreSteps / this.questionSteps : 0.5;
+  storyAnswer(): void {
+    this.storyPart.storyAnswer();
   }
 
-  private moveScoreBar(): void {
-    const target = this.scoreTarget;
-    const rising = target >= this.scoreRatio;
-    this.every(SCORE_BAR_TICK_MS, () => {
-      const next = this.scoreRatio + (rising ? SCORE_BAR_STEP : -SCORE_BAR_STEP);
-      if (rising ? next < target : next > target) {
-        this.scoreRatio = next;
-        return true;
-      }
-      this.scoreRatio = target;
-      if (rising) this.showScoreEffects();
-      else this.showWrongEffects();
-      return false;
-    });
+  storyPlayFinish(): void {
+    this.storyPart.storyPlayFinish();
   }
 
-  /** The heart flickers for a ratio at or past the middle; the score animation shows 1200 ms. */
-  private showScoreEffects(): void {
-    const flicker = this.scoreRatio >= 0.5;
-    if (flicker) this.passAnimation = true;
-    this.scoreAnimation = true;
-    this.later(() => {
-      this.scoreAnimation = false;
-      if (flicker) this.passAnimation = false;
-    }, SCORE_EFFECT_MS);
+  manualPlayFinish(): void {
+    this.storyPart.manualPlayFinish();
   }
 
-  /** A wrong answer below the middle shows its hint, once per installation. */
-  private showWrongEffects(): void {
-    this.scoreAnimation = true;
-    this.later(() => {
-      if (this.scoreRatio >= 0.5 || !this.wrongHintEnabled) return;
-      this.later(() => {
-        this.scoreAnimation = false;
-        this.hintShown = true;
-      }, SCORE_EFFECT_MS);
-      this.later(() => {
-        this.hintShown = false;
-        this.wrongHintEnabled = false;
-        this.ports.store
-          .write("story_score_wrong_hint", false)
-          .catch((error: unknown) => Log.e(`write hint error = ${textOf(error)}`, { tag: TAG, error }));
-      }, SCORE_EFFECT_MS + HINT_HIDE_DELAY_MS);
-    }, WRONG_HINT_CHECK_MS);
+  fetchStoryScenes(): Promise<void> {
+    return this.storyPart.fetchStoryScenes();
+  }
+
+  changeScene(i: number): void {
+    this.storyPart.changeScene(i);
+  }
+
+  showStoryPlayConfirm(): Promise<void> {
+    return this.storyPart.showStoryPlayConfirm();
+  }
+
+  readyToPlayImpl(): Promise<void> {
+    return this.storyPart.readyToPlayImpl();
   }
 
   /** Runs `step` every `ms` while it answers true and the page is open. */
@@ -795,149 +407,6 @@ export class AlbumPlayController extends Controller {
     const timer = setInterval(() => {
       if (this.closed || !runInAction(step)) clearInterval(timer);
     }, ms);
-  }
-
-  /** Leaves the page a moment after the answer, so the pressed button is seen. */
-  private leaveLater(): void {
-    this.later(() => this.closePage(), LEAVE_DELAY_MS);
-  }
-
-  /** M1 up in a story: acts on the chosen option by the scene. */
-  storyAnswer(): void {
-    if (this.options.length === 0) return;
-    if (this.unpassed) {
-      if (this.selectedOption !== 0) {
-        this.leaveLater();
-        return;
-      }
-      this.scoreSteps = Math.round(this.questionSteps / 2);
-      this.scoreRatio = this.scoreTarget;
-      this.passed = false;
-      this.unpassed = false;
-      this.score = 0;
-      this.sceneIndex = 0;
-      this.changeScene(0);
-    } else if (this.passed) {
-      this.sceneIndex += 1;
-      if (this.selectedOption !== 0) {
-        this.leaveLater();
-        return;
-      }
-      this.fillScoreBar();
-    } else if (this.sceneType === "readyPlayScene") {
-      void this.readyToPlayImpl();
-    } else if (this.sceneType === "finishScene") {
-      this.endStory();
-    } else if (this.sceneIndex <= this.lastIndex) {
-      this.changeScene(this.sceneIndex);
-    }
-  }
-
-  /** A passed story's yes: the bar fills to the end, then the next scene. */
-  private fillScoreBar(): void {
-    void this.ports.storyMedia.playOptionAudio("assets/voice/story_option_100.mp3", () => {});
-    this.scoreAnimationAsset = "assets/lottie/score_add_all_animation.json";
-    this.every(SCORE_BAR_TICK_MS, () => {
-      const ratio = this.scoreRatio;
-      const next = ratio > 0 ? ratio + (1 / ratio) * 0.01 : 1;
-      if (next < 1) {
-        this.scoreRatio = next;
-        return true;
-      }
-      this.scoreRatio = 1;
-      this.showScoreEffects();
-      if (this.sceneIndex <= this.lastIndex) {
-        this.later(() => this.changeScene(this.sceneIndex), SCORE_EFFECT_MS);
-      }
-      return false;
-    });
-  }
-
-  /** The story's end: its finish fade, then the album in its own mode. */
-  private endStory(): void {
-    if (this.showFinishFade) return;
-    this.showFinishFade = true;
-    this.later(() => this.storyPlayFinish(), FINISH_FADE_MS);
-  }
-
-  /** The end of the story's finish fade: the album plays in its own mode, no more back to the story. */
-  storyPlayFinish(): void {
-    const s = this.state;
-    this.backToStory = false;
-    this.currentMode = this.nextMode;
-    this.pageStatus = this.nextMode === "manual" ? PlayPageStatus.manualMode : PlayPageStatus.autoMode;
-    this.storyPlay = false;
-    this.finishVisible = false;
-    s.playTime = _timeFormat(Math.floor(s.clockMs / 1000));
-    this.timerPause();
-    void this.ports.media.pause();
-    this.previewPlay();
-  }
-
-  /** The end fade of the main play of a story album: back to the story's last scene. */
-  manualPlayFinish(): void {
-    if (!this.storyPlay) return;
-    this.backToStory = false;
-    this.timerPause();
-    void this.ports.media.pause();
-    this.state.setClock(0);
-    this.currentMode = "story";
-    void this.ports.storyMedia.resumeStoryBgm();
-    this.pageStatus = PlayPageStatus.storyMode;
-    this.sceneIndex = this.lastIndex;
-    this.changeScene(this.sceneIndex);
-  }
-
-  /** Where the manual dot goes for the trigger's level; at 0 it sinks to the bottom. */
-  dotPosition(): void {
-    const v = this.shownValue;
-    const bottom = this.dotGeometry.container - this.dotGeometry.bottomBand;
-    this.dotTarget = (1 - v / 100) * bottom - this.dotGeometry.bottomBand / 2;
-    if (v !== 0) {
-      this.stopDotSink();
-      this.dotTop = this.dotTarget;
-      return;
-    }
-    if (this.dotSinkTimer !== undefined) return;
-    this.dotSinkTimer = setInterval(() => {
-      if (this.closed || this.dotTarget >= bottom) {
-        this.stopDotSink();
-        return;
-      }
-      runInAction(() => {
-        this.dotTarget += DOT_SINK_STEP;
-        this.dotTop = this.dotTarget;
-      });
-    }, DOT_SINK_MS);
-  }
-
-  private stopDotSink(): void {
-    if (this.dotSinkTimer !== undefined) clearInterval(this.dotSinkTimer);
-    this.dotSinkTimer = undefined;
-  }
-
-  /** The curve's level at the manual clock, between its two points; none past the last point. */
-  curveValueAt(ms: number): number | undefined {
-    const spots = this.manualSpots;
-    const n = spots.length;
-    const total = this.state.totalMs;
-    if (n === 0 || total <= 0) return undefined;
-    const step = total / n;
-    const i = Math.floor(ms / step);
-    const a = spots[i];
-    const b = spots[i + 1];
-    if (!a || !b) return undefined;
-    return Math.floor(((b.y - a.y) / step) * (ms - a.x * step) + a.y);
-  }
-
-  /** On the curve within `hitTolerance`; a miss starts the time on it again. */
-  hitTest(): void {
-    const expected = this.curveValueAt(this.state.manualPosition);
-    if (expected === undefined) return;
-    if (Math.abs(this.shownValue - expected) > this.hitTolerance) {
-      this.offWave = true;
-      this.hitHoldMs = 0;
-    } else this.offWave = false;
   }
 
   /** The page's sound button. */
@@ -948,57 +417,40 @@ export class AlbumPlayController extends Controller {
 
   // ---- the work on the phone ----
 
-  async checkCache(): Promise<void> {
-    const complete = await this.playFileExist();
-    runInAction(() => {
-      this.needDownload = !complete;
-      this.pageStatus = this.needDownload ? PlayPageStatus.resourceLoading : PlayPageStatus.loading;
-    });
+  workDir(): Promise<string> {
+    return this.files.workDir();
   }
 
-  async playFileExist(): Promise<boolean> {
-    const files = this.ports.files;
-    const w = await this.workDir();
-    const isDir = async (path: string) => (await files.stat(path))?.type === "directory";
-    const isFile = async (path: string) => (await files.stat(path))?.type === "file";
-    const workDirExist = await isDir(w);
-    const mainDirExist = await isDir(`${w}/main`);
-    const eventDirExist = await isDir(`${w}/event`);
-    const storyDirExist = await isDir(`${w}/story`);
-    const storyJsonFileExist = await isFile(`${w}/story.json`);
-    const albumJsonFileExist = await isFile(`${w}/album.json`);
-    const all =
-      workDirExist &&
-      mainDirExist &&
-      eventDirExist &&
-      storyDirExist &&
-      storyJsonFileExist &&
-      albumJsonFileExist;
-    if (!all) {
-      Log.e(
-        `file not exist, workDirExist = ${workDirExist}, mainDirExist = ${mainDirExist}, eventDirExist = ${eventDirExist}, storyDirExist = ${storyDirExist}, storyJsonFileExist = ${storyJsonFileExist}, albumJsonFileExist = ${albumJsonFileExist}`,
-        { tag: TAG },
-      );
-    }
-    return all;
+  checkCache(): Promise<void> {
+    return this.files.checkCache();
   }
 
-  async loadResource(): Promise<void> {
-    const ok = await this.host.downloadResource(this.albumID, (received, total) =>
-      runInAction(() => {
-        this.downloadReceived = received;
-        this.downloadTotal = total;
-      }),
-    );
-    if (this.closed) return;
-    if (!ok) {
-      this.closePage();
-      return;
-    }
-    this.startFetch();
-    runInAction(() => {
-      this.loadingControl = "forward";
-    });
+  playFileExist(): Promise<boolean> {
+    return this.files.playFileExist();
+  }
+
+  loadResource(): Promise<void> {
+    return this.files.loadResource();
+  }
+
+  fetchData(): Promise<void> {
+    return this.files.fetchData();
+  }
+
+  clearPlayLoadData(): void {
+    this.files.clearPlayLoadData();
+  }
+
+  fetchPlayData(): Promise<void> {
+    return this.files.fetchPlayData();
+  }
+
+  _readJsonFile(name: string): Promise<string> {
+    return this.files._readJsonFile(name);
+  }
+
+  deleteSubDirectory(subPath: string): Promise<void> {
+    return this.files.deleteSubDirectory(subPath);
   }
 
   /** The page closes once, whatever asks for it. */
@@ -1008,363 +460,34 @@ export class AlbumPlayController extends Controller {
     this.ports.back();
   }
 
-  async fetchData(): Promise<void> {
-    if (this.currentMode === "story") await this.fetchStoryScenes();
-    else await this.fetchPlayData();
-  }
-
-  /** Reads "story.json", then the album. */
-  async fetchStoryScenes(): Promise<void> {
-    this.storyRead = false;
-    this.sceneIndex = 0;
-    this.passScore = 0;
-    this.unpassed = false;
-    this.passed = false;
-    this.score = 0;
-    this.optionCursor = -1;
-    const text = await this._readJsonFile("story.json");
-    if (text === "" || this.closed) return;
-    const story = StoryScenes.fromJson(JSON.parse(text));
-    this.story = story;
-    this.globalBgm = story.globalBgm;
-    this.scenes = story.scenes;
-    if (story.scenes.length === 0) return;
-    this.questionCount = story.questionCount;
-    this.passScore = story.passMark;
-    this.storyImages = [];
-    for (const scene of story.scenes) {
-      const names = [
-        scene.bgType === "images" ? scene.bg : "",
-        scene.identityResType === "images" ? scene.identityRes : "",
-      ];
-      for (const name of names) {
-        const path = workMediaPath(this.workPath, name);
-        if (path !== undefined) this.storyImages.push(path);
-      }
-    }
-    // The start scene shows at once; the other pictures are read meanwhile.
-    const start = story.scenes.find((scene) => scene.sceneType === "startScene" && scene.bgType === "images");
-    const startImage = start ? workMediaPath(this.workPath, start.bg) : undefined;
-    if (startImage !== undefined) await this.ports.images.imageFromCache(startImage);
-    this.ports.images.loadAll(this.storyImages);
-    Log.d(`story mode question num=${this.questionCount}`, { tag: TAG });
-    runInAction(() => {
-      this.scoreSteps = this.questionCount;
-      this.questionSteps = 2 * this.questionCount;
-      // Without questions the bar stays at its starting point, the middle.
-      this.scoreRatio = this.questionSteps > 0 ? this.scoreSteps / this.questionSteps : 0.5;
-    });
-    await this.fetchPlayData();
-    // Without its album the story could only end in a dead end at its ready-to-play scene.
-    this.storyRead = this.segments.length > 0;
-  }
-
-  /** A full path of the work, or "" for a name refused as leaving it. */
-  private full(name: string): string {
-    return workMediaPath(this.workPath, name) ?? "";
-  }
-
-  /** Shows scene `i` with everything the story view draws, and starts its music and voice. */
-  changeScene(i: number): void {
-    this.passAnimation = false;
-    this.scoreAnimation = false;
-    const last = this.scenes.length - 1;
-    // A scene of a kind this app does not know shows nothing for a moment: the story view moves on.
-    let scene = this.scenes[i];
-    if (!scene) {
-      // Moved on past the last scene (one this app does not know): the story has ended.
-      if (i > last && last >= 0) this.endStory();
-      return;
-    }
-    this.sceneIndex = i;
-    if (scene.sceneType === "scoreScene") {
-      const jump = this.score < this.passScore ? 2 : 1;
-      this.unpassed = jump === 2;
-      this.passed = jump === 1;
-      this.sceneIndex = Math.min(last, this.sceneIndex + jump);
-      scene = this.scenes[this.sceneIndex] as StorySceneModel;
-    } else {
-      this.passed = false;
-      this.unpassed = false;
-    }
-    this.currentScene = scene;
-    const bg = this.full(scene.bg);
-    const bgImage = scene.bgType === "images" ? bg : "";
-    if (this.sceneBgImage !== bgImage) this.sceneBgImage = bgImage;
-    this.sceneAudioDone = scene.audio === "";
-    const media = this.ports.storyMedia;
-    if (scene.bgm !== "") void media.playSceneBgm(this.full(scene.bgm));
-    this.sceneType = scene.sceneType;
-    if (scene.audio !== "") {
-      const shown = scene;
-      void media.playSceneAudio(this.full(scene.audio), () => {
-        if (this.currentScene === shown) runInAction(() => this.sceneAudioEnded());
-      });
-    }
-    if (this.sceneBg !== bg) this.sceneBg = bg;
-    if (scene.identityResType === "images") {
-      const portrait = this.full(scene.identityRes);
-      if (this.sceneIdentityImage !== portrait) this.sceneIdentityImage = portrait;
-    }
-    this.sceneContent = scene.content;
-    this.sceneIdentity = scene.identity;
-    this.roleSpeaking = scene.identity !== USER_IDENTITY;
-    const m1 = scene.m1 !== "";
-    const m2 = scene.m2 !== "";
-    this.keyShowType = m1 && m2 ? "m1m2Show" : m1 ? "m1Show" : m2 ? "m2Show" : "none";
-    this.optionCursor = 0;
-    this.selectedOption = 0;
-    this.options = [];
-    Log.d(`current scene type=${sceneTypeText(scene.sceneType)}`, { tag: TAG });
-    this.notFinishScene = scene.sceneType !== "finishScene";
-    if (scene.sceneType === "readyPlayScene") {
-      this.host
-        .onStoryFinish(this.storyId)
-        .catch((error: unknown) => Log.e(`story finish error = ${textOf(error)}`, { tag: TAG, error }));
-    }
-    if (this.sceneLock.isLocked()) this.sceneLock.release();
-    if (scene.audio === "") this.sceneAudioEnded();
-  }
-
-  /** The scene's voice line has ended, failed, or there was none: the keys act again. */
-  private sceneAudioEnded(): void {
-    const scene = this.currentScene;
-    if (!scene || this.closed) return;
-    this.sceneAudioDone = true;
-    if (scene.options.length > 0 && this.options.length === 0) this.options = scene.options;
-    if (this.sceneType === "readyPlayScene") void this.showStoryPlayConfirm();
-    if (this.sceneType === "beginningScene" && this.rightHintEnabled) {
-      // Not cancelled by a scene change: the hint shows once per installation.
-      this.later(() => {
-        this.hintShown = true;
-      }, HINT_SHOW_DELAY_MS);
-      this.later(() => {
-        this.hintShown = false;
-        this.rightHintEnabled = false;
-        this.ports.store
-          .write("story_score_right_hint", false)
-          .catch((error: unknown) => Log.e(`write hint error = ${textOf(error)}`, { tag: TAG, error }));
-      }, HINT_HIDE_DELAY_MS);
-    }
-  }
-
-  /** The ready-to-play box; a tap on it answers as M1 on the ready scene does. */
-  async showStoryPlayConfirm(): Promise<void> {
-    this.confirmAbort?.abort();
-    const abort = new AbortController();
-    this.confirmAbort = abort;
-    const start = await this.ports.confirmStoryPlay(abort.signal);
-    // A key answered first, and has acted.
-    if (abort.signal.aborted || this.closed) return;
-    this.confirmAbort = undefined;
-    runInAction(() => {
-      this.selectedOption = start ? 0 : 1;
-    });
-    await this.readyToPlayImpl();
-  }
-
-  /** The ready answer: yes starts the album in its own mode, any other leaves the page. */
-  async readyToPlayImpl(): Promise<void> {
-    this.confirmAbort?.abort();
-    this.confirmAbort = undefined;
-    if (this.selectedOption !== 0) {
-      this.leaveLater();
-      return;
-    }
-    runInAction(() => {
-      this.currentMode = this.nextMode;
-    });
-    const media = this.ports.storyMedia;
-    void media.pauseStoryBgm();
-    void media.disposeSceneAudio();
-    void media.disposeSceneBgm();
-    Log.i("story play is finish, ready to enter main", { tag: TAG });
-    if (this.mainLoaded) {
-      this.handleMainLoadStatus();
-      return;
-    }
-    if (!this.firstMain) {
-      Log.e("main is not exist", { tag: TAG });
-      this.ports.toast("数据异常");
-      this.closePage();
-      return;
-    }
-    this.mainLoaded = await this.ports.media.lookupMain(this.workPath, this.firstMain);
-    if (!this.closed) this.handleMainLoadStatus();
-  }
-
-  clearPlayLoadData(): void {
-    this.segments = [];
-    this.imagePaths = [];
-    this.chartValues = [];
-    this.chartSpots = [];
-  }
-
-  async fetchPlayData(): Promise<void> {
-    this.clearPlayLoadData();
-    if (this.currentMode !== "auto") this.eventMarkers = [];
-    this.timerClear();
-    await this.readPlayData();
-  }
-
-  private async readPlayData(): Promise<void> {
-    const text = await this._readJsonFile("album.json");
-    if (text === "" || this.closed) return;
-    const album = AlbumModel.fromJson(JSON.parse(text));
-    this.albumName = album.name;
-    this.storyId = album.storyId;
-    const segments = album.playModels();
-    if (segments.length === 0) {
-      Log.e("can not find main data", { tag: TAG });
-      return;
-    }
-    const chartValues: number[] = [];
-    for (const segment of segments) {
-      for (const part of segment.chart.split(",")) {
-        if (!DECIMAL.test(part)) throw new TypeError(`chart entry "${part}" is not a number`);
-        chartValues.push(Number(part));
-      }
-    }
-    this.segments = [...segments];
-    this.currentSegment = segments[0];
-    this.eventOffset = 0;
-    runInAction(() => this.buildSegments(segments, chartValues));
-    this.ports.media.registerSources(segments);
-    if (this.currentMode !== "auto") {
-      for (const segment of segments) this.generateManualModeWaveYs(segment.waves);
-      this.manualModeCoordinate();
-    }
-    const images = this.ports.images;
-    await images.findFirst(this.workPath, segments[0] as AlbumPlayModel);
-    images.loadAll(this.imagePaths);
-    Log.i(`start load main time =${new Date().toISOString()}`, { tag: TAG });
-    const first = segments[0] as AlbumPlayModel;
-    this.firstMain = first.main;
-    const loaded = await this.ports.media.lookupMain(this.workPath, first.main);
-    this.mainLoaded = loaded;
-    Log.i(`main load status = ${loaded}`, { tag: TAG });
-    Log.d(`end load main time =${new Date().toISOString()}`, { tag: TAG });
-  }
-
-  private buildSegments(segments: readonly AlbumPlayModel[], chartValues: number[]): void {
-    const s = this.state;
-    for (const segment of segments) {
-      s.totalMs += segment.duration;
-      this.collectImagePaths(segment);
-      if (this.currentMode !== "auto") {
-        for (const event of segment.events) {
-          const timestamp = event.timestamp + this.eventOffset;
-          this.eventMarkers.push({
-            timestamp,
-            position: (timestamp / MANUAL_SCREEN_MS) * this.screenWidth,
-            event,
-          });
-        }
-      }
-      this.eventOffset += segment.duration;
-    }
-    this.chartValues = chartValues;
-    if (this.currentMode !== "auto") this.manualWidthFactor = s.totalMs / MANUAL_SCREEN_MS;
-    this.chartSpots = chartValues.map((y, x) => ({ x, y }));
-  }
-
-  private collectImagePaths(segment: AlbumPlayModel): void {
-    findAllImage(this.workPath, segment, this.imagePaths);
-  }
-
   // ---- manual mode ----
 
-  /** The manual curve of one segment's waves: 800 means of equal runs of 50 ms samples. */
+  dotPosition(): void {
+    this.manual.dotPosition();
+  }
+
+  curveValueAt(ms: number): number | undefined {
+    return this.manual.curveValueAt(ms);
+  }
+
+  hitTest(): void {
+    this.manual.hitTest();
+  }
+
   generateManualModeWaveYs(waves: readonly BaseWaveModel[]): void {
-    this.manualWaveYs = [];
-    this.manualSpots = [];
-    this.manualValues = [];
-    for (const original of waves) {
-      const wave = original.clone();
-      const samples: number[] = [];
-      for (let t = wave.timestamp; t < wave.timestamp + wave.duration; t += ALBUM_STEP_MS) {
-        samples.push(wave.getMotorValue(t));
-      }
-      this.manualWaveYs.push(samples);
-    }
-    const all = this.manualWaveYs.flat();
-    if (all.length <= 2 * MANUAL_POINTS) return;
-    const c = Math.floor(all.length / MANUAL_POINTS);
-    for (let j = 0; j < MANUAL_POINTS; j++) {
-      let sum = 0;
-      for (let k = c * j; k < c * j + c; k++) sum += all[k] as number;
-      this.manualValues.push(sum / c);
-    }
+    this.manual.generateManualModeWaveYs(waves);
   }
 
   manualModeCoordinate(): void {
-    this.manualSpots = this.manualValues.map((y, x) => ({ x, y }));
-    Log.d(`manual mode point length=${this.manualSpots.length}`, { tag: TAG });
+    this.manual.manualModeCoordinate();
   }
 
-  /** Counts the time on the curve while the trigger is pressed on it. */
   handleHitAction(): void {
-    if (!this.state.m2Pressing || this.offWave) return;
-    this.hitHoldMs += ALBUM_STEP_MS;
-    if (this.hitHoldMs > HIT_HOLD_LIMIT_MS) this.hitHoldMs = 0;
-    this.handleHitAnimation();
+    this.manual.handleHitAction();
   }
 
   handleHitAnimation(): void {
-    const s = Math.floor(this.hitHoldMs / 1000);
-    if (s === 0 || this.hitAnimating) return;
-    this.hitAnimating = true;
-    Log.d(`hit duration=${s}`, { tag: TAG });
-    const reward = HIT_REWARDS.get(s);
-    if (reward) {
-      Log.d(`${reward.log}${s}`, { tag: TAG });
-      this.hitAnimation = reward.path;
-      this.hitAnimationShown = true;
-      this.later(() => {
-        this.hitAnimationShown = false;
-      }, HIT_ANIMATION_MS);
-    }
-    this.later(() => {
-      this.hitAnimating = false;
-    }, HIT_CHECK_MS);
-  }
-
-  async _readJsonFile(name: string): Promise<string> {
-    const w = await this.workDir();
-    const file = `${w}/${name}`;
-    if (!(await this.ports.files.exists(file)) || !(await this.playFileExist())) {
-      await this.deleteSubDirectory(`works/${this.albumID}`);
-      this.closePage();
-      return "";
-    }
-    this.workPath = w;
-    this.ports.media.workPath = w;
-    Log.i(`album file exist, start read album json file name = ${name}, work path = ${this.workPath}`, {
-      tag: TAG,
-    });
-    let text = "";
-    try {
-      text = await this.ports.files.readText(file);
-    } catch (error) {
-      Log.e(`read load json file error = ${textOf(error)}`, { tag: TAG, error });
-    }
-    if (text === "") this.closePage();
-    return text;
-  }
-
-  async deleteSubDirectory(subPath: string): Promise<void> {
-    const files = this.ports.files;
-    const path = `${await files.documentsDir()}/${subPath.replace(/^\/+/, "")}`;
-    if (!(await files.exists(path))) {
-      Log.i(`dir not exist: ${path}`);
-      return;
-    }
-    try {
-      await files.delete(path);
-      Log.i(`dir delete success: ${path}`);
-    } catch (error) {
-      Log.i(`dir delete error : ${textOf(error)}`);
-    }
+    this.manual.handleHitAnimation();
   }
 
   clearPlayPart(): void {
@@ -1383,12 +506,12 @@ export class AlbumPlayController extends Controller {
         this.pageStatus = PlayPageStatus.storyNoData;
         return;
       }
-      if (!this.storyRead) {
+      if (!this.storyPart.storyRead) {
         this.pageStatus = PlayPageStatus.storyError;
         return;
       }
       this.pageStatus = PlayPageStatus.storyMode;
-      void this.ports.storyMedia.playStoryBgm(this.full(this.globalBgm));
+      void this.ports.storyMedia.playStoryBgm(this.storyPart.full(this.globalBgm));
       this.changeScene(0);
       return;
     }
@@ -1453,252 +576,57 @@ export class AlbumPlayController extends Controller {
   // ---- the clock ----
 
   play(): void {
-    this.played = true;
-    const step = this.currentMode === "manual" ? () => this.manualStep() : () => this.autoStep();
-    this.timerStart(step, (finished) => this.handlePlayFinish(finished));
+    this.clock.play();
   }
 
   timerStart(step: () => void, finish: (finished: boolean) => void): void {
-    const s = this.state;
-    if (s.playing) return;
-    if (s.playTimer !== undefined) clearInterval(s.playTimer);
-    s.playTimer = setInterval(() => runInAction(() => this.tick(step, finish)), ALBUM_STEP_MS);
-    s.playing = true;
-  }
-
-  private tick(step: () => void, finish: (finished: boolean) => void): void {
-    const s = this.state;
-    if (!s.playing) return;
-    if (s.clockMs > s.totalMs) {
-      if (!s.endHandled) {
-        s.endHandled = true;
-        finish(true);
-      }
-      return;
-    }
-    finish(false);
-    step();
-    s.clockMs += ALBUM_STEP_MS;
-    s.playTime = _timeFormat(Math.floor(s.clockMs / 1000));
+    this.clock.timerStart(step, finish);
   }
 
   timerPause(): void {
-    if (this.state.playing) this.state.playing = false;
+    this.clock.timerPause();
   }
 
   timerResume(): void {
-    if (!this.state.playing) this.state.playing = true;
+    this.clock.timerResume();
   }
 
   timerSeek(): void {
-    this.timerPause();
-    if (!this.state.playing) {
-      this.state.setClock(0);
-      this.timerResume();
-    }
+    this.clock.timerSeek();
   }
 
   timerClear(): void {
-    const s = this.state;
-    s.totalMs = 0;
-    s.setClock(0);
-    if (s.playTimer !== undefined) clearInterval(s.playTimer);
-    s.playTimer = undefined;
-    s.playTime = "";
-    s.playing = false;
-  }
-
-  /** The segment holding the clock and the time inside it. */
-  private findSegment(): { segment: AlbumPlayModel; t: number } | undefined {
-    const clock = this.state.clockMs;
-    let start = 0;
-    for (const segment of this.segments) {
-      if (clock < start + segment.duration) {
-        if (segment !== this.currentSegment) {
-          this.currentSegment = segment;
-          void this.ports.media.updateMainData(segment.main, this.muted);
-        }
-        return { segment, t: clock - start };
-      }
-      start += segment.duration;
-    }
-    return undefined;
-  }
-
-  private autoStep(): void {
-    // The step at the album's very end has no segment, yet its chart is then all played.
-    this.renderWaveHandler(this.state.clockMs);
-    const found = this.findSegment();
-    if (!found) return;
-    const { segment, t } = found;
-    this.waveHandler(segment, t, (value) => this.onAutoValue(value));
-    this.ports.media
-      .eventHandler(segment, t, this.albumID, this.muted)
-      .catch((error: unknown) => Log.e(`event handler error = ${textOf(error)}`, { tag: TAG, error }));
-    this.ports.media.mainHandler(segment.main, t, this.albumID, this.muted);
-  }
-
-  private manualStep(): void {
-    const found = this.findSegment();
-    if (!found) return;
-    const { segment, t } = found;
-    this.handleHitAction();
-    this.waveHandlerManual(t, () => this.onManualValue());
-    this.ports.media
-      .eventHandler(segment, t, this.albumID, this.muted)
-      .catch((error: unknown) => Log.e(`event handler error = ${textOf(error)}`, { tag: TAG, error }));
-    this.ports.media.mainHandler(segment.main, t, this.albumID, this.muted);
+    this.clock.timerClear();
   }
 
   waveHandler(segment: AlbumPlayModel, t: number, callback: (value: number) => void): void {
-    const s = this.state;
-    const wave = segment.getWave(t);
-    if (wave) s.currentWave = wave;
-    callback(s.currentWave ? s.currentWave.getMotorValue(t) : 0);
+    this.clock.waveHandler(segment, t, callback);
   }
 
   waveHandlerManual(t: number, callback: (value: number) => void): void {
-    this.state.manualPosition = t;
-    callback(0);
-  }
-
-  private onAutoValue(v: number): void {
-    const s = this.state;
-    this.playedMs += ALBUM_STEP_MS;
-    if (!s.m2Downed) {
-      if (v !== this.targetValue) {
-        this.targetValue = v;
-        let step = roundHalfAway((v - this.shownValue) / 5);
-        if (step === 0) this.shownValue = v;
-        if (Math.abs(step) > 5) step = 5 * Math.sign(step);
-        this.valueStep = step;
-      }
-      if (this.valueStep !== 0) {
-        let h = this.shownValue + this.valueStep;
-        if ((this.valueStep > 0 && h >= v) || (this.valueStep < 0 && h <= v)) h = v;
-        if (h === v) this.valueStep = 0;
-        this.shownValue = Math.min(100, Math.max(0, h));
-      }
-      if (!s.m2Downed && !s.m2Pressing) this.host.onMotor(s.inverted ? -v : v);
-    }
-    this.valueSum += this.shownValue;
-  }
-
-  private onManualValue(): void {
-    const s = this.state;
-    this.playedMs += ALBUM_STEP_MS;
-    this.valueSum += this.shownValue;
-    if (this.waveScroll && s.totalMs > 0) {
-      this.waveScroll.jumpTo(
-        (s.clockMs / s.totalMs) * this.manualWidthFactor * this.screenWidth + this.screenWidth,
-      );
-    }
+    this.clock.waveHandlerManual(t, callback);
   }
 
   renderWaveHandler(clock: number): void {
-    const total = this.state.totalMs;
-    if (total > 0) this.waveOffset = ((total - clock) / total) * this.screenWidth;
+    this.clock.renderWaveHandler(clock);
   }
 
   handlePlayFinish(finished: boolean): void {
-    const s = this.state;
-    this.host.onMotor(0);
-    const manual = this.nextMode === "manual";
-    if (!finished) {
-      if (!manual) return;
-      const left = s.totalMs - s.clockMs;
-      if (left === 11_000) {
-        this.countdown10Visible = true;
-        this.later(() => {
-          this.countdown10Visible = false;
-        }, COUNTDOWN10_MS);
-      } else if (left === 7_000) {
-        this.countdown5Visible = true;
-      }
-      return;
-    }
-    this.countdown5Visible = false;
-    if (manual) this.finishVisible = true;
-    this.later(() => {
-      if (this.storyPlay) {
-        void this.ports.media.pause();
-        this.backToStory = true;
-        return;
-      }
-      s.setClock(0);
-      if (manual) this.finishVisible = false;
-      this.previewPlay({ restart: true });
-    }, FINISH_DELAY_MS);
+    this.clock.handlePlayFinish(finished);
   }
 
-  previewPlay({ restart = false }: { restart?: boolean } = {}): void {
-    if (this.nextMode !== "manual") {
-      this.play();
-      return;
-    }
-    const s = this.state;
-    if (restart) {
-      this.timerPause();
-      void this.ports.media.pause();
-      this.waveScroll?.jumpTo(0);
-    }
-    s.playTime = _timeFormat(Math.floor(s.clockMs / 1000));
-    const main = this.segments[0]?.main;
-    if (main) {
-      if (main.video !== "") s._showMainVideo = true;
-      else {
-        const image = workMediaPath(this.workPath, main.images[0] ?? "") ?? "";
-        s._mainImage = image;
-        s._mainPrevImage = image;
-      }
-      if (main.bgm !== "") void this.ports.media.playBgm(main.bgm, this.muted ? 0 : main.bgmVolume);
-    }
-    this.startVisible = true;
-    this.later(() => {
-      this.wavePreStart();
-      this.startVisible = false;
-    }, PREVIEW_START_MS);
+  previewPlay(options?: { restart?: boolean }): void {
+    this.clock.previewPlay(options);
   }
 
-  /**
-   * Scrolls the manual band in by one screen width, then starts. The band's time runs whether or
-   * not a view is attached, so a manual album starts even before its band is drawn.
-   */
   wavePreStart(): void {
-    if (this.previewTimer !== undefined) clearInterval(this.previewTimer);
-    let elapsed = 0;
-    const width = this.screenWidth;
-    this.previewTimer = setInterval(() => {
-      if (this.closed) return;
-      elapsed += ALBUM_STEP_MS;
-      const total = this.state.totalMs;
-      const x = total > 0 ? (elapsed / total) * this.manualWidthFactor * width : width;
-      this.waveScroll?.jumpTo(Math.min(x, width));
-      if (x < width) return;
-      clearInterval(this.previewTimer);
-      this.previewTimer = undefined;
-      runInAction(() => {
-        if (this.deviceConnected) this.play();
-        else this.state.playing = false;
-      });
-    }, ALBUM_STEP_MS);
+    this.clock.wavePreStart();
   }
 
-  async onTapRestart(): Promise<void> {
-    if (this.segments.length === 1) {
-      this.timerSeek();
-      return;
-    }
-    this.timerPause();
-    await this.ports.media.pause();
-    await this.ports.media.clear();
-    const first = this.segments[0];
-    if (!first || this.closed) return;
-    if (await this.ports.media.lookupMain(this.workPath, first.main)) {
-      runInAction(() => {
-        this.timerSeek();
-        this.play();
-      });
-    }
+  onTapRestart(): Promise<void> {
+    return this.clock.onTapRestart();
   }
 }
+
+/** The page state's fields, the controller's own through `exposeFields`. */
+export interface AlbumPlayController extends AlbumPageState {}
