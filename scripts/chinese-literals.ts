@@ -37,7 +37,7 @@ export const ALLOWED_FILES: Readonly<Record<string, string>> = {
   "src/app/views/play/play-swipe-controller.ts": LOG,
   "src/play_kit/widgets/play-loading.tsx": LOG,
   "src/play_kit/models/story-models.ts": "the story's speaker value that marks the user's own lines",
-  "src/play_kit/play/album-play-controller.ts": FIXED,
+  "src/play_kit/play/album-story-part.ts": FIXED,
 
   // The agent.
   "src/agent/common/tool-mixin.ts": MARKS,
