@@ -45,7 +45,8 @@ export default defineConfig({
     {
       name: "phone",
       use: { browserName: "chromium" },
-      testIgnore: [/\.(cn|x)\.spec\.ts$/, /(remote|video)-call\.spec\.ts$/],
+      // The day journeys are the development build's own.
+      testIgnore: [/\.(cn|x)\.spec\.ts$/, /(remote|video)-call\.spec\.ts$/, /day-[a-z-]+\.spec\.ts$/],
     },
     {
       name: "phone-cn",
@@ -83,7 +84,12 @@ export default defineConfig({
       name: "phone-dev",
       use: { browserName: "chromium", baseURL: `http://127.0.0.1:${devPort}` },
       grep: /@dev-build/,
-      testIgnore: [/\.(cn|x)\.spec\.ts$/, /(remote|video)-call\.spec\.ts$/, /chat-page\.spec\.ts$/],
+      testIgnore: [
+        /\.(cn|x)\.spec\.ts$/,
+        /(remote|video)-call\.spec\.ts$/,
+        /chat-page\.spec\.ts$/,
+        /day-with-friends\.spec\.ts$/,
+      ],
       dependencies: ["phone-dev-warm"],
     },
     {
@@ -94,7 +100,7 @@ export default defineConfig({
       grep: /@dev-build/,
       workers: 1,
       fullyParallel: false,
-      testMatch: [/video-call\.spec\.ts$/, /chat-page\.spec\.ts$/],
+      testMatch: [/video-call\.spec\.ts$/, /chat-page\.spec\.ts$/, /day-with-friends\.spec\.ts$/],
       dependencies: ["phone-call", "phone-dev-warm"],
     },
     {
