@@ -178,7 +178,7 @@ export class FeedService extends TokenableServiceMixin(BaseService) {
   }
 
   private get tabIndex(): number {
-    return registry.tryFind(AppService)?.tabIndex ?? 0;
+    return AppService.ifUp?.tabIndex ?? 0;
   }
 
   override onLogout(): void {

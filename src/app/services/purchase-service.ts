@@ -207,7 +207,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
   }
 
   private get authAccount() {
-    return registry.tryFind(AuthService)?.account;
+    return AuthService.ifUp?.account;
   }
 
   get orderCacheKey(): string {

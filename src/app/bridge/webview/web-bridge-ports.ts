@@ -1,4 +1,3 @@
-import { registry } from "../../../runtime/registry";
 import { Log } from "../../../utils/log";
 import { Toast } from "../../components/overlay/toast";
 import { Config } from "../../global/config/config";
@@ -61,7 +60,7 @@ function probeSafeArea(): SafeAreaInsets {
 }
 
 function account() {
-  return registry.tryFind(AuthService)?.account;
+  return AuthService.ifUp?.account;
 }
 
 function platformName(): string {

@@ -1,5 +1,4 @@
 import { capacitorFiles } from "../../../platform/files/capacitor";
-import { registry } from "../../../runtime/registry";
 import { AuthService } from "../auth-service";
 import { IMService } from "../im-service";
 import { PersonalService } from "../personal-service";
@@ -86,7 +85,7 @@ export const chatTestHook: ChatTestHook = {
 
 /** The profile's id, which messages carry (the account's own id may differ from it). */
 function ownId(fallback: number): number {
-  return registry.tryFind(PersonalService)?.personal?.id ?? fallback;
+  return PersonalService.ifUp?.personal?.id ?? fallback;
 }
 
 async function withChat(

@@ -82,7 +82,7 @@ export function appAgentChatRemotePorts(navigator: Navigator): AgentChatRemotePo
     connect: {
       // Read before the connect service is up (a signed-out start), there are none.
       get productDevices() {
-        return registry.tryFind(ConnectService)?.productDevices ?? [];
+        return ConnectService.ifUp?.productDevices ?? [];
       },
       enableBackgroundConnect: () => connect().enableBackgroundConnect(),
       disableBackgroundConnect: () => connect().disableBackgroundConnect(),

@@ -1,6 +1,5 @@
 import { observable, runInAction } from "mobx";
 import { Controller } from "../../../runtime/controller";
-import { registry } from "../../../runtime/registry";
 import { Log } from "../../../utils/log";
 import { AppBridge } from "../../bridge/app-bridge";
 import { Config } from "../../global/config/config";
@@ -66,7 +65,7 @@ export class DeveloperController extends Controller {
   /** A classic remote room, when a product is configured; nothing otherwise. */
   async createRoom(): Promise<PlayRemoteBean | undefined> {
     if (ConfigService.instance.connectedProduct() === undefined) return undefined;
-    return registry.find(PlayService).createRemoteRoomV3();
+    return PlayService.instance.createRemoteRoomV3();
   }
 
   // The store answers from memory, so the locale sees the new code before the write lands.

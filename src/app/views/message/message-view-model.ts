@@ -1,6 +1,5 @@
 import { makeObservable, observable, reaction, runInAction } from "mobx";
 import { appNavigator } from "../../../runtime/navigator";
-import { registry } from "../../../runtime/registry";
 import { Storage } from "../../../storage/storage";
 import { nowMillis } from "../../../utils/clock";
 import { Log, textOf } from "../../../utils/log";
@@ -125,7 +124,7 @@ export class MessageViewModel
   }
 
   private get ownId(): number | undefined {
-    return registry.tryFind(PersonalService)?.personal?.id;
+    return PersonalService.ifUp?.personal?.id;
   }
 
   override onInit(_context?: BaseViewContext): void {

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
-import { registry } from "../../../runtime/registry";
 import { clockText } from "../../../utils/clock-text";
 import { Log } from "../../../utils/log";
 import { rootFamilyTexts } from "../../global/assets/trans";
@@ -315,7 +314,7 @@ export class TinderController extends GreetMixin(BaseGetXController) {
   }
 
   address(code: string): string {
-    return registry.find(ConfigService).getAddressDisplayName(code, { pretty: true });
+    return ConfigService.instance.getAddressDisplayName(code, { pretty: true });
   }
 
   addTinkerTabListener(listener: TinkerTabListener): void {

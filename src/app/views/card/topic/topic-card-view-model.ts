@@ -1,5 +1,4 @@
 import { type IObservableValue, makeObservable, observable, reaction, runInAction } from "mobx";
-import { registry } from "../../../../runtime/registry";
 import { Log, textOf } from "../../../../utils/log";
 import { Loading, Overlay } from "../../../components/overlay/loading";
 import { Toast } from "../../../components/overlay/toast";
@@ -138,11 +137,11 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
   }
 
   private get ownId(): number {
-    return registry.tryFind(PersonalService)?.personal?.id ?? 0;
+    return PersonalService.ifUp?.personal?.id ?? 0;
   }
 
   private get viewerBanned(): boolean {
-    return registry.tryFind(PersonalService)?.personal?.isBanned ?? false;
+    return PersonalService.ifUp?.personal?.isBanned ?? false;
   }
 
   /** The signed-in user wrote this post; a post without author is nobody's. */
