@@ -4,11 +4,11 @@ import { useInView } from "react-intersection-observer";
 import { AgentDownloadTool } from "../../../../agent/common/agent-download-tool";
 import { agentMediaPorts } from "../../../../agent/common/agent-media-ports";
 import { StringExtension } from "../../../../agent/common/string-extension";
-import { lookupQivAgentLocalizations } from "../../../../agent/localization/lookup-qiv-agent-localizations";
+import { QivAgentLocalizations } from "../../../../agent/localization/qiv-agent-localizations";
 import { AgentRemoteItemController } from "../../../../agent/remote/agent-remote-item-controller";
 import { useNavigator } from "../../../../runtime/route-context";
 import { NumExtension } from "../../../../utils/num-extension";
-import { supportLanguage } from "../../../global/localization/support-language";
+import { rootLocalizations } from "../../../global/assets/trans";
 import type { AgentDetailModel } from "../../../repositories/models/agent/agent-detail-model";
 import { PersonalService } from "../../../services/personal-service";
 import { agentChatPortsReady } from "../agent-chat-ports";
@@ -107,7 +107,7 @@ export const AgentRemoteItemWidget = observer(function AgentRemoteItemWidget({
   const [replay, setReplay] = useState(0);
   const hasDevice = PersonalService.instance.hasDevice;
   const security = !hasDevice && (agent.agent.securityBackground ?? "") !== "";
-  const texts = lookupQivAgentLocalizations({ languageCode: supportLanguage().split("_")[0] ?? "en" });
+  const texts = QivAgentLocalizations.of(rootLocalizations() ?? { texts: new Map() });
   const { ref } = useInView({
     threshold: [0, 0.7, 1],
     onChange: (_inView, entry) => {
