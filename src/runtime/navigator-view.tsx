@@ -188,7 +188,6 @@ interface PageLayerProps extends LayerProps {
   readonly cover: RouteTransition | undefined;
   readonly leaving: boolean;
   readonly onLeft: (entry: RouteEntry) => void;
-  readonly closeLabel: string;
 }
 
 function PageLayer({
