@@ -13,6 +13,7 @@ import type { Navigator } from "../runtime/navigator";
 import { appNavigator } from "../runtime/navigator";
 import { NavigatorView } from "../runtime/navigator-view";
 import { setRootLocalizations } from "./global/assets/trans";
+import { familyTexts } from "./global/localization/app-families";
 import { appLocaleRevision } from "./global/localization/app-locale-revision";
 import type { AppLocale } from "./global/localization/dev-language-locale";
 import {
@@ -238,7 +239,10 @@ export const App = observer(function App({ navigator = appNavigator, phoneLocale
       <MediaSettingsContext.Provider value={mediaSettings}>
         <PlayLocalizationScope locale={localizations.locale}>
           <BusyOverlayLayer>
-            <NavigatorView navigator={navigator} />
+            <NavigatorView
+              navigator={navigator}
+              closeLabel={familyTexts(localizations, "app")?.navigation_close}
+            />
             <AudioPlayerOverlaySlot />
           </BusyOverlayLayer>
         </PlayLocalizationScope>

@@ -134,6 +134,17 @@ describe("NavigatorView", () => {
     expect(layerOf(/clicked/).hasAttribute("inert")).toBe(false);
   });
 
+  it("a dialog's backdrop is named in the language the app gives it", () => {
+    const navigator = new Navigator({ registry: new Registry() });
+    navigator.setRoutes(routes, notFound);
+    navigator.start("/counter");
+    render(<NavigatorView navigator={navigator} animated={false} closeLabel="关闭" />);
+    act(() => {
+      void navigator.showDialog(() => <p>Delete this post?</p>);
+    });
+    expect(screen.getByRole("button", { name: "关闭" }).className).toBe("tessel-backdrop");
+  });
+
   it("a dialog without barrier dismissal ignores backdrop taps", () => {
     const { navigator } = mount();
     act(() => {

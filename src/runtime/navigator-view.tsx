@@ -28,6 +28,8 @@ export interface NavigatorViewProps {
   readonly navigator?: Navigator;
   /** Page transitions; off in tests, and whenever the user asks for reduced motion. */
   readonly animated?: boolean;
+  /** What a dismissible dialog's backdrop is called for a screen reader, in the UI's language. */
+  readonly closeLabel?: string;
 }
 
 function prefersReducedMotion(): boolean {
@@ -57,6 +59,7 @@ function coverAbove(stack: readonly RouteEntry[], index: number): RouteTransitio
 export const NavigatorView = observer(function NavigatorView({
   navigator = appNavigator,
   animated = true,
+  closeLabel = "Close",
 }: NavigatorViewProps) {
   const stack = navigator.stack.slice();
   const motion = animated && !prefersReducedMotion();
@@ -123,6 +126,7 @@ export const NavigatorView = observer(function NavigatorView({
               animateIn={animateIn}
               leaving={closing}
               onLeft={onOverlayLeft}
+              closeLabel={closeLabel}
             />
           );
         }
@@ -229,6 +233,7 @@ function PageLayer({
 interface OverlayLayerProps extends LayerProps {
   readonly leaving: boolean;
   readonly onLeft: (entry: RouteEntry) => void;
+  readonly closeLabel: string;
 }
 
 /** A busy indicator: an overlay that shows only this is a status, not a dialog. */
@@ -277,7 +282,15 @@ function useNamedAfterTitle(content: RefObject<HTMLDivElement | null>, id: strin
   }, [content, id]);
 }
 
-function OverlayLayer({ entry, navigator, interactive, animateIn, leaving, onLeft }: OverlayLayerProps) {
+function OverlayLayer({
+  entry,
+  navigator,
+  interactive,
+  animateIn,
+  leaving,
+  onLeft,
+  closeLabel,
+}: OverlayLayerProps) {
   const { ref, entered } = useEntered(animateIn);
   const scope = useScope(entry, navigator);
   const content = useRef<HTMLDivElement>(null);
@@ -309,7 +322,7 @@ function OverlayLayer({ entry, navigator, interactive, animateIn, leaving, onLef
         <button
           type="button"
           className="tessel-backdrop"
-          aria-label="Close"
+          aria-label={closeLabel}
           tabIndex={-1}
           style={backdrop}
           onClick={() => navigator.close(entry)}

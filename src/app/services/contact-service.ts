@@ -1,4 +1,4 @@
-import { observable, runInAction } from "mobx";
+import { makeObservable, observable, runInAction } from "mobx";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { isJsonMap } from "../../utils/json";
@@ -62,6 +62,8 @@ export class ContactService extends TokenableServiceMixin(BaseService) {
 
   constructor(private readonly options: ContactServiceOptions = {}) {
     super();
+    // Watched: a relation row shows the friendship a follow-back made without reloading its list.
+    makeObservable(this, { friendIds: observable });
   }
 
   /** Set by the presence service's module; none until it is loaded. */
@@ -95,9 +97,11 @@ export class ContactService extends TokenableServiceMixin(BaseService) {
 
   override onLogout(): void {
     this.contact = undefined;
-    this.friendIds = [];
     this.pending = undefined;
-    runInAction(() => this.blackChanges.clear());
+    runInAction(() => {
+      this.friendIds = [];
+      this.blackChanges.clear();
+    });
   }
 
   fetchContact({ force = false }: { force?: boolean } = {}): Promise<ContactModel> {
@@ -115,7 +119,10 @@ export class ContactService extends TokenableServiceMixin(BaseService) {
     const stored = Storage.isOpen ? this.storage.read(this.storageKey) : undefined;
     if (typeof stored === "string" && stored !== "") {
       try {
-        this.friendIds = parseFriendIds(stored);
+        const ids = parseFriendIds(stored);
+        runInAction(() => {
+          this.friendIds = ids;
+        });
       } catch (error) {
         Log.w(`stored friend ids unreadable: ${textOf(error)}`, "Contact");
       }
@@ -133,7 +140,9 @@ export class ContactService extends TokenableServiceMixin(BaseService) {
     // An answer for an account that has since signed out belongs to nobody here.
     if (this.account !== account) return new ContactModel();
     const old = this.friendIds;
-    this.friendIds = fresh;
+    runInAction(() => {
+      this.friendIds = fresh;
+    });
     const unchanged = old.length === fresh.length && old.every((id) => fresh.includes(id));
     if (isCnEdition() && unchanged) {
       if (fresh.length === 0) {
@@ -178,14 +187,14 @@ export class ContactService extends TokenableServiceMixin(BaseService) {
   addFriend(id: number): void {
     if (this.isFriends(id)) return;
     Log.d(`im add friend, user id = ${id}`);
-    this.friendIds.push(id);
+    runInAction(() => this.friendIds.push(id));
     void this._saveContact();
   }
 
   removeFriend(id: number): void {
     Log.d(`im remove friend, user id = ${id}`);
     const at = this.friendIds.indexOf(id);
-    if (at >= 0) this.friendIds.splice(at, 1);
+    if (at >= 0) runInAction(() => this.friendIds.splice(at, 1));
     this.friendUsers = this.friendUsers.filter((user) => user.id !== id);
     void this._saveContact();
   }

@@ -204,7 +204,7 @@ function FollowTrailing({
   );
 }
 
-function FansTrailing({
+const FansTrailing = observer(function FansTrailing({
   model,
   user,
 }: {
@@ -245,7 +245,7 @@ function FansTrailing({
       {texts.follow}
     </button>
   );
-}
+});
 
 const SearchList = observer(function SearchList({ model }: { readonly model: RelationshipViewModel }) {
   return (

@@ -79,6 +79,23 @@ describe("KeyboardWidget", () => {
     expect(screen.queryAllByTestId("sticker-tab")).toHaveLength(tabs);
   });
 
+  it("the tabs, pictures only, are named for a screen reader, the chosen one pressed", async () => {
+    await mount([], (rig) => {
+      rig.cn = true;
+      rig.system = [StickerModel.fromJson({ id: 7, url: "https://cdn.test/7.png" })];
+    });
+    const names = () =>
+      screen
+        .getAllByTestId("sticker-tab")
+        .map((tab) => [tab.getAttribute("aria-label"), tab.getAttribute("aria-pressed")]);
+    expect(names()).toEqual([
+      ["Sticker", "true"],
+      ["Official", "false"],
+    ]);
+    fireEvent.click(screen.getAllByTestId("sticker-tab")[1] as HTMLElement);
+    expect(names().map(([, pressed]) => pressed)).toEqual(["false", "true"]);
+  });
+
   it("the system tab sends system stickers and skips those without an address", async () => {
     const { onSelect } = await mount([], (rig) => {
       rig.cn = true;

@@ -165,6 +165,8 @@ export function KeyboardWidget({ onSelect }: KeyboardWidgetProps) {
               key={index}
               type="button"
               data-testid="sticker-tab"
+              aria-label={index === 0 ? texts.sticker : Trans.instance.user.role_official}
+              aria-pressed={tab === index}
               onClick={() => setTab(index)}
               style={{
                 border: 0,

@@ -1,0 +1,69 @@
+import { expect, type Page } from "@playwright/test";
+import type { JourneyWatch } from "./journey-watch";
+import { expectNoKeys } from "./key-like";
+
+/**
+ * Latin words a Chinese screen shows that are not ours to translate: the demo's people and toys by name,
+ * levels, ids and units, and the kit's quick gifts, which are named by letters.
+ */
+const LATIN_NOT_OURS = new Set([
+  ...[
+    "Wave Duo",
+    "Tess",
+    "Ada",
+    "Ben",
+    "Mia",
+    "Mira",
+    "Noah",
+    "Sam",
+    "Lena",
+    "Yui",
+    "Ann",
+    "Leo",
+    "Noa",
+    "Zoe",
+    "Ivy",
+    // The demo agents.
+    "Nova",
+    "Rio",
+    "Sage",
+    "June",
+    "Kai",
+  ],
+  // "TA" is written Chinese for "him or her"; "V" is the brand's mark, "APP" the Chinese word for an app.
+  ...["TA", "V", "APP", "LV", "ID", "kcal", "c", "A", "B", "C", "W"],
+  // Written Chinese too: a rank's "NO.2", a thousand's "1K", a couple's "CP".
+  ...["NO", "K", "CP"],
+  // The demo's expert agent is named and titled in English; the character card's badge picture reads "new".
+  ...["Agent", "Coach", "new"],
+]);
+
+/** Every run of Latin words the screen shows or names for a screen reader (the test kit's drawer aside). */
+export async function latinOn(page: Page): Promise<string[]> {
+  const text = await page.evaluate(() => {
+    const drawer = document.getElementById("tessel-simulated-devices");
+    const shown = (element: Element) =>
+      !drawer?.contains(element) &&
+      element.closest("script, style, [aria-hidden=true]") === null &&
+      element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    const parts: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const owner = node.parentElement;
+      if (owner && shown(owner)) parts.push(node.textContent ?? "");
+    }
+    for (const element of document.querySelectorAll("[aria-label], img[alt]")) {
+      if (shown(element)) parts.push(element.getAttribute("aria-label") ?? element.getAttribute("alt") ?? "");
+    }
+    return parts.join("\n");
+  });
+  const runs = text.match(/[A-Za-z][A-Za-z'’]*(?:[ -][A-Za-z][A-Za-z'’]*)*/g) ?? [];
+  return [...new Set(runs)].filter((run) => !LATIN_NOT_OURS.has(run));
+}
+
+/** The screen as the journey reached it, in Chinese with no English of ours: saved and checked. */
+export async function chineseScreen(page: Page, watch: JourneyWatch, name: string): Promise<void> {
+  await watch.screen(name);
+  await expectNoKeys(page, name);
+  expect(await latinOn(page), `English on ${name}`).toEqual([]);
+}
