@@ -47,7 +47,8 @@ export function parseFriendIds(text: string): number[] {
 
 /** The user's contacts (friends' ids). Account-bound: the sign-in fan-out hands it the account. */
 export class ContactService extends TokenableServiceMixin(BaseService) {
-  friendIds: number[] = [];
+  // Observable, so a row that shows a friendship redraws when a follow-back makes one.
+  private readonly friendIdsBox = observable.box<readonly number[]>([], { deep: false });
   contact: ContactModel | undefined = undefined;
   friendUsers: UserModelV2[] = [];
   /** The friends currently online, kept by the presence service. */
@@ -66,6 +67,14 @@ export class ContactService extends TokenableServiceMixin(BaseService) {
 
   /** Set by the presence service's module; none until it is loaded. */
   static presenceLookup: () => PresenceSubscriptions | undefined = () => undefined;
+
+  get friendIds(): readonly number[] {
+    return this.friendIdsBox.get();
+  }
+
+  set friendIds(ids: readonly number[]) {
+    runInAction(() => this.friendIdsBox.set(ids));
+  }
 
   static get instance(): ContactService {
     return registry.find(ContactService);
@@ -120,7 +129,7 @@ export class ContactService extends TokenableServiceMixin(BaseService) {
         Log.w(`stored friend ids unreadable: ${textOf(error)}`, "Contact");
       }
     }
-    let fresh: number[];
+    let fresh: readonly number[];
     let hasData: boolean;
     try {
       const data = await this.apiRequest(this.api.fetchAllFriends(this.token), { optional: true });
@@ -178,14 +187,13 @@ export class ContactService extends TokenableServiceMixin(BaseService) {
   addFriend(id: number): void {
     if (this.isFriends(id)) return;
     Log.d(`im add friend, user id = ${id}`);
-    this.friendIds.push(id);
+    this.friendIds = [...this.friendIds, id];
     void this._saveContact();
   }
 
   removeFriend(id: number): void {
     Log.d(`im remove friend, user id = ${id}`);
-    const at = this.friendIds.indexOf(id);
-    if (at >= 0) this.friendIds.splice(at, 1);
+    this.friendIds = this.friendIds.filter((friend) => friend !== id);
     this.friendUsers = this.friendUsers.filter((user) => user.id !== id);
     void this._saveContact();
   }
