@@ -186,7 +186,8 @@ const UserRow = observer(function UserRow({
   );
 });
 
-function FollowTrailing({
+// Observers of their own: the friendship they show changes after the row was drawn.
+const FollowTrailing = observer(function FollowTrailing({
   model,
   user,
 }: {
@@ -202,9 +203,9 @@ function FollowTrailing({
       {kind === "friends" ? texts.friends : texts.following}
     </span>
   );
-}
+});
 
-function FansTrailing({
+const FansTrailing = observer(function FansTrailing({
   model,
   user,
 }: {
@@ -245,7 +246,7 @@ function FansTrailing({
       {texts.follow}
     </button>
   );
-}
+});
 
 const SearchList = observer(function SearchList({ model }: { readonly model: RelationshipViewModel }) {
   return (
