@@ -90,5 +90,78 @@ for (const width of [390, 360]) {
       adaWatch.check();
       await ada.context.close();
     });
+
+    test(`Ada follows the new account back from her fans list and answers with a text and a sticker @dev-build`, async ({
+      page,
+      browser,
+    }, testInfo) => {
+      test.setTimeout(300_000);
+      const watch = signedInWatch(page, testInfo);
+      const nickname = "Noor";
+      const ada = await secondPhone(browser, width, testInfo.project.use.baseURL);
+      const adaWatch = signedInWatch(ada.page, testInfo);
+      await signInAs(ada.page, ADA.name);
+      await signUp(page, watch, nickname);
+      await homeTab(page, "home_profile");
+      const noorId = Number(((await page.getByTestId("profile-id").textContent()) ?? "").replace(/\D/g, ""));
+      expect(noorId).toBeGreaterThan(0);
+      const profile = await openProfileBySearch(page, ADA.name, ADA.id);
+      await profile.getByTestId("user-info-follow").click();
+      await expect(profile.getByTestId("user-info-follow")).toHaveCount(0, { timeout: 15_000 });
+
+      // Ada finds the new fan in her fans list, follows back, and opens a chat from the profile.
+      await homeTab(ada.page, "home_community");
+      await ada.page.getByTestId("sub-tab-home_friends").click();
+      const friends = ada.page.getByTestId("home-friends-page");
+      await expect(friends).toBeVisible({ timeout: 15_000 });
+      await friends.getByTestId("relations-fans-box").click();
+      const fans = ada.page.getByTestId("relationship-page");
+      await expect(fans).toHaveAttribute("data-tab", "fans", { timeout: 15_000 });
+      const fan = fans.getByTestId(`relationship-row-${noorId}`);
+      await expect(fan).toContainText(nickname, { timeout: 15_000 });
+      await fan.getByTestId("relationship-follow-back").click();
+      await expect(fan.getByTestId("relationship-trailing")).toHaveText("Friends", { timeout: 15_000 });
+      await reached(ada.page, adaWatch, "friends-05-ada-fans");
+      await fan.click();
+      const noorProfile = ada.page.getByTestId("user-info-page");
+      await expect(noorProfile.getByTestId("user-info-card")).toContainText(nickname, { timeout: 20_000 });
+      await noorProfile.getByTestId("user-info-chat").click();
+      const adaChat = ada.page.getByTestId("chat-page");
+      await expect(adaChat.getByTestId("chat-title")).toContainText(nickname, { timeout: 20_000 });
+      const answer = `Hi ${nickname}, welcome (${Date.now().toString(36)})`;
+      await adaChat.getByTestId("chat-text-field").fill(answer);
+      await adaChat.getByTestId("chat-send").click();
+      await expect(newestText(ada.page)).toHaveText(answer);
+      await adaChat.getByTestId("chat-sticker-button").click();
+      const sticker = ada.page.getByTestId("sticker-cell").first();
+      await expect(sticker.locator("img")).toBeVisible({ timeout: 15_000 });
+      await sticker.click();
+      await expect(ada.page.locator("[data-testid='chat-list'] [data-index='0'] img").first()).toBeVisible({
+        timeout: 20_000,
+      });
+      await expect(adaChat.getByTestId("chat-msg-sending")).toHaveCount(0, { timeout: 20_000 });
+      await reached(ada.page, adaWatch, "friends-06-ada-answers");
+
+      // The new account goes back to its Messages and reads both in Ada's chat.
+      await profile.getByTestId("user-info-back").click();
+      await expect(profile).toHaveCount(0);
+      await page.getByTestId("relationship-page").getByRole("button", { name: "Back" }).click();
+      await homeTab(page, "home_message");
+      // Ada's chat account is named by her account, not by her id.
+      const row = page.locator("[data-testid^='message-row-im-']").filter({ hasText: ADA.nickname });
+      await expect(row).toHaveCount(1, { timeout: 30_000 });
+      await row.click();
+      const chat = page.getByTestId("chat-page");
+      await expect(chat.getByTestId("chat-title")).toContainText(ADA.nickname, { timeout: 20_000 });
+      await expect(chat.getByTestId("chat-text").filter({ hasText: answer })).toBeVisible({
+        timeout: 30_000,
+      });
+      await expect(page.locator("[data-testid='chat-list'] [data-index='0'] img").first()).toBeVisible({
+        timeout: 20_000,
+      });
+      await reached(page, watch, "friends-07-reads-ada");
+      adaWatch.check();
+      await ada.context.close();
+    });
   });
 }

@@ -186,7 +186,8 @@ const UserRow = observer(function UserRow({
   );
 });
 
-function FollowTrailing({
+// Observers of their own: the friendship they show changes after the row was drawn.
+const FollowTrailing = observer(function FollowTrailing({
   model,
   user,
 }: {
@@ -202,7 +203,7 @@ function FollowTrailing({
       {kind === "friends" ? texts.friends : texts.following}
     </span>
   );
-}
+});
 
 const FansTrailing = observer(function FansTrailing({
   model,
