@@ -23,6 +23,32 @@ async function chatScreens(page: Page, watch: JourneyWatch, name: string) {
   await reached(page, watch, name);
 }
 
+/** The fans list holds every fan the kit has kept: a newer one shows after a scroll down. */
+async function scrollToFan(ada: Page, fanId: number) {
+  const list = ada.getByTestId("relationship-page");
+  await expect(list.getByTestId(/^relationship-row-/).first()).toBeVisible({ timeout: 15_000 });
+  const fan = list.getByTestId(`relationship-row-${fanId}`);
+  const width = ada.viewportSize()?.width ?? 390;
+  for (let step = 0; step < 40 && (await fan.count()) === 0; step++) {
+    await ada.mouse.move(width / 2, 500);
+    await ada.mouse.wheel(0, 800);
+    await ada.waitForTimeout(200);
+  }
+  await fan.scrollIntoViewIfNeeded();
+  return fan;
+}
+
+/** Ada, on her phone, follows back a new fan from her fans list: the two are friends. */
+async function followBackFromFans(ada: Page, fanId: number, nickname: string) {
+  await homeTab(ada, "home_community");
+  await ada.getByTestId("sub-tab-home_friends").click();
+  await ada.getByTestId("home-friends-page").getByTestId("relations-fans-box").click();
+  const fan = await scrollToFan(ada, fanId);
+  await expect(fan).toContainText(nickname, { timeout: 15_000 });
+  await fan.getByTestId("relationship-follow-back").click();
+  await expect(fan.getByTestId("relationship-trailing")).toHaveText("Friends", { timeout: 15_000 });
+}
+
 for (const width of [390, 360]) {
   test.describe(`a day with friends at ${width} px`, () => {
     test.use({ viewport: { width, height: 844 } });
@@ -117,7 +143,7 @@ for (const width of [390, 360]) {
       await friends.getByTestId("relations-fans-box").click();
       const fans = ada.page.getByTestId("relationship-page");
       await expect(fans).toHaveAttribute("data-tab", "fans", { timeout: 15_000 });
-      const fan = fans.getByTestId(`relationship-row-${noorId}`);
+      const fan = await scrollToFan(ada.page, noorId);
       await expect(fan).toContainText(nickname, { timeout: 15_000 });
       await fan.getByTestId("relationship-follow-back").click();
       await expect(fan.getByTestId("relationship-trailing")).toHaveText("Friends", { timeout: 15_000 });
@@ -160,6 +186,61 @@ for (const width of [390, 360]) {
         timeout: 20_000,
       });
       await reached(page, watch, "friends-07-reads-ada");
+      adaWatch.check();
+      await ada.context.close();
+    });
+    test(`calls Ada, a friend now, from her chat: a classic call connects on both phones and ends @dev-build`, async ({
+      page,
+      browser,
+    }, testInfo) => {
+      test.setTimeout(300_000);
+      const watch = signedInWatch(page, testInfo);
+      const nickname = "Ivy";
+      const ada = await secondPhone(browser, width, testInfo.project.use.baseURL);
+      const adaWatch = signedInWatch(ada.page, testInfo);
+      await signInAs(ada.page, ADA.name);
+      await signUp(page, watch, nickname);
+      await homeTab(page, "home_profile");
+      const ivyId = Number(((await page.getByTestId("profile-id").textContent()) ?? "").replace(/\D/g, ""));
+      const profile = await openProfileBySearch(page, ADA.name, ADA.id);
+      await profile.getByTestId("user-info-follow").click();
+      await expect(profile.getByTestId("user-info-unfollow")).toBeVisible({ timeout: 15_000 });
+      await followBackFromFans(ada.page, ivyId, nickname);
+
+      // Back on Ada's profile, opened again, the friend's chat is offered; its tools hold the call.
+      await profile.getByTestId("user-info-back").click();
+      await page.getByTestId(`relationship-result-${ADA.id}`).click();
+      await profile.getByTestId("user-info-chat").click({ timeout: 20_000 });
+      const chat = page.getByTestId("chat-page");
+      await expect(chat.getByTestId("chat-title")).toContainText(ADA.nickname, { timeout: 20_000 });
+      if ((await chat.getByTestId("chat-tool-panel").getAttribute("data-open")) !== "true")
+        await chat.getByTestId("chat-expand-button").click();
+      // The chat's call tool is the classic call: only the age question comes before it.
+      await chat.getByTestId("chat-tool-onLine").click();
+      const age = page.getByTestId("alert-card").filter({ hasText: "only available to users over 18" });
+      await expect(age).toBeVisible({ timeout: 20_000 });
+      await age.getByRole("button", { name: "OK" }).click();
+      await expect(page.getByTestId("remote-waiting")).toBeVisible({ timeout: 20_000 });
+      await reached(page, watch, "friends-08-calling");
+
+      const card = ada.page.getByTestId("live-ringing-card");
+      await expect(card).toContainText(nickname, { timeout: 30_000 });
+      await reached(ada.page, adaWatch, "friends-09-ada-ringing");
+      await ada.page.getByTestId("live-ringing-accept").click();
+      for (const phone of [page, ada.page]) {
+        await expect(phone.getByTestId("remote-header")).toBeVisible({ timeout: 30_000 });
+        await expect(phone.getByTestId("remote-waiting")).toHaveCount(0, { timeout: 30_000 });
+      }
+      await reached(page, watch, "friends-10-call-connected");
+      // The play screen asks once for the position, for the distance; the caller declines.
+      const notNow = page.getByRole("button", { name: "Not now" });
+      if (await notNow.isVisible()) await notNow.click();
+
+      await page.getByTestId("remote_header_close_button").click();
+      await page.getByRole("button", { name: "Leave now" }).click();
+      await expect(page.getByTestId("result-sheet")).toBeVisible({ timeout: 30_000 });
+      await expect(ada.page.getByTestId("result-sheet")).toBeVisible({ timeout: 30_000 });
+      await reached(page, watch, "friends-11-call-ended");
       adaWatch.check();
       await ada.context.close();
     });
