@@ -75,8 +75,14 @@ for (const width of [390, 360]) {
       await expect(profile.getByTestId("user-info-card")).toContainText(ADA.nickname);
       await expect(profile.getByTestId("user-info-signature")).not.toHaveText("");
       await profile.getByTestId("user-info-follow").click();
+      await expect(profile.getByTestId("user-info-unfollow")).toBeVisible({ timeout: 15_000 });
       await reached(page, watch, "friends-01-ada-profile");
-      await profile.getByTestId("user-info-chat").click();
+      // A chat needs the follow both ways: Ada follows back, then her profile, opened again, offers it.
+      await followBackFromFans(ada.page, niaId, nickname);
+      await homeTab(ada.page, "home_message");
+      await profile.getByTestId("user-info-back").click();
+      await page.getByTestId(`relationship-result-${ADA.id}`).click();
+      await profile.getByTestId("user-info-chat").click({ timeout: 20_000 });
       const chat = page.getByTestId("chat-page");
       await expect(chat.getByTestId("chat-title")).toContainText(ADA.nickname, { timeout: 20_000 });
       const run = Date.now().toString(36);
