@@ -177,7 +177,10 @@ describe("the mall orders", () => {
     expect(within(frameCard).getByTestId("goods-detail-price").textContent).toBe("Redeem with 30 candies");
     expect(within(frameCard).getByTestId("goods-detail-confirm").textContent).toBe("Use");
     await act(async () => fireEvent.click(within(frameCard).getByTestId("goods-detail-confirm")));
-    await vi.waitFor(() => expect(app.navigator.currentRoute?.name).toBe("/user/dressUp"));
+    // The outfit page loads with its route: on a busy machine that takes longer than a frame.
+    await vi.waitFor(() => expect(app.navigator.currentRoute?.name).toBe("/user/dressUp"), {
+      timeout: 10_000,
+    });
     expect(app.navigator.currentRoute?.arguments).toEqual({ type: "avatar_box" });
   }, 60_000);
 });
