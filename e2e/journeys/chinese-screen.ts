@@ -38,12 +38,16 @@ const LATIN_NOT_OURS = new Set([
   ...["Agent", "Coach", "new"],
 ]);
 
-/** Every run of Latin words the screen shows or names for a screen reader (the test kit's drawer aside). */
-export async function latinOn(page: Page): Promise<string[]> {
-  const text = await page.evaluate(() => {
+/**
+ * Every run of Latin words the screen shows or names for a screen reader (the test kit's drawer
+ * aside, and what `othersWrote` selects: other people's names and words on a shared server).
+ */
+export async function latinOn(page: Page, othersWrote?: string): Promise<string[]> {
+  const text = await page.evaluate((skip) => {
     const drawer = document.getElementById("tessel-simulated-devices");
     const shown = (element: Element) =>
       !drawer?.contains(element) &&
+      (skip === undefined || element.closest(skip) === null) &&
       element.closest("script, style, [aria-hidden=true]") === null &&
       element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
     const parts: string[] = [];
@@ -56,14 +60,19 @@ export async function latinOn(page: Page): Promise<string[]> {
       if (shown(element)) parts.push(element.getAttribute("aria-label") ?? element.getAttribute("alt") ?? "");
     }
     return parts.join("\n");
-  });
+  }, othersWrote);
   const runs = text.match(/[A-Za-z][A-Za-z'’]*(?:[ -][A-Za-z][A-Za-z'’]*)*/g) ?? [];
   return [...new Set(runs)].filter((run) => !LATIN_NOT_OURS.has(run));
 }
 
 /** The screen as the journey reached it, in Chinese with no English of ours: saved and checked. */
-export async function chineseScreen(page: Page, watch: JourneyWatch, name: string): Promise<void> {
+export async function chineseScreen(
+  page: Page,
+  watch: JourneyWatch,
+  name: string,
+  othersWrote?: string,
+): Promise<void> {
   await watch.screen(name);
   await expectNoKeys(page, name);
-  expect(await latinOn(page), `English on ${name}`).toEqual([]);
+  expect(await latinOn(page, othersWrote), `English on ${name}`).toEqual([]);
 }

@@ -113,7 +113,13 @@ for (const width of [390, 360]) {
     await expect(fans).toHaveAttribute("data-tab", "fans", { timeout: 15_000 });
     const fan = fans.getByTestId(`relationship-row-${myId}`);
     await expect(fan).toContainText("小明", { timeout: 15_000 });
-    await chineseScreen(ada.page, adaWatch, "friends-ada-01-fans");
+    // Ada's other fans are the accounts every other journey of the run made, named as they chose.
+    await chineseScreen(
+      ada.page,
+      adaWatch,
+      "friends-ada-01-fans",
+      `[data-testid^='relationship-row-']:not([data-testid='relationship-row-${myId}'])`,
+    );
     await fan.getByTestId("relationship-follow-back").click();
     await expect(fan.getByTestId("relationship-follow-back")).toHaveCount(0, { timeout: 15_000 });
     await back(page).click();
