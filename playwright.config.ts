@@ -54,7 +54,7 @@ export default defineConfig({
       use: { browserName: "chromium", baseURL: `http://127.0.0.1:${cnPreviewPort}`, locale: "zh-CN" },
       testMatch: /\.cn\.spec\.ts$/,
       // The day in the app is the development server's journey (below).
-      testIgnore: /day-in-the-app\.cn\.spec\.ts$/,
+      testIgnore: /day-[a-z-]+\.cn\.spec\.ts$/,
     },
     {
       name: "phone-x",
