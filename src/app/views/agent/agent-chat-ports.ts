@@ -10,47 +10,44 @@ export interface AgentChatPagePorts {
 }
 
 /**
- * The ports of one agent page, made anew for each opening. The composition root installs them
- * after the first screen, with the agent session's ports; a link may open the page before that.
+ * Settles at the first install: the composition root installs an agent page's ports after the
+ * first screen, with the agent session's ports, and a link may open the page before that.
  */
-function pagePortsSeam<T>(notInstalled: string) {
-  let make: () => T = notWired(() => {
-    throw new Error(notInstalled);
+function firstInstall(): { readonly settled: Promise<unknown>; settle(): void } {
+  let settle = () => {};
+  const settled = new Promise<void>((resolve) => {
+    settle = resolve;
   });
-  let installed: (make: () => T) => void = () => {};
-  const ready = new Promise<() => T>((resolve) => {
-    installed = resolve;
-  });
-  return {
-    set(next: () => T): void {
-      make = next;
-      installed(next);
-    },
-    /** Throws while none are installed. */
-    open: (): T => make(),
-    ready: (): Promise<unknown> => ready,
-  };
+  return { settled, settle: () => settle() };
 }
 
-const textChat = pagePortsSeam<AgentChatPagePorts>("the text chat's ports are not installed");
-const realtime = pagePortsSeam<AgentChatRemotePorts>("the realtime agent host's ports are not installed");
+// Module state, so the composition check finds both installs and sees the root make them.
+let makeTextChat: () => AgentChatPagePorts = notWired(() => {
+  throw new Error("the text chat's ports are not installed");
+});
+const textChatInstalled = firstInstall();
+let makeRealtime: () => AgentChatRemotePorts = notWired(() => {
+  throw new Error("the realtime agent host's ports are not installed");
+});
+const realtimeInstalled = firstInstall();
 
 /**
  * Installed by the composition root; the text chat page reads it each time it opens.
  * @public The root reaches it through a dynamic import.
  */
 export function setAgentChatPorts(next: () => AgentChatPagePorts): void {
-  textChat.set(next);
+  makeTextChat = next;
+  textChatInstalled.settle();
 }
 
 /** The ports for one opening of the page; throws while none are installed. */
 export function openAgentChatPorts(): AgentChatPagePorts {
-  return textChat.open();
+  return makeTextChat();
 }
 
 /** Settles once the text chat's ports are installed. */
 export function agentChatPortsReady(): Promise<unknown> {
-  return textChat.ready();
+  return textChatInstalled.settled;
 }
 
 /**
@@ -59,15 +56,16 @@ export function agentChatPortsReady(): Promise<unknown> {
  * @public The root reaches it through a dynamic import.
  */
 export function setAgentChatRemotePorts(next: () => AgentChatRemotePorts): void {
-  realtime.set(next);
+  makeRealtime = next;
+  realtimeInstalled.settle();
 }
 
 /** The host's ports for one opening of the realtime page; throws while none are installed. */
 export function openAgentChatRemotePorts(): AgentChatRemotePorts {
-  return realtime.open();
+  return makeRealtime();
 }
 
 /** Settles once the realtime page's ports are installed. */
 export function agentChatRemotePortsReady(): Promise<unknown> {
-  return realtime.ready();
+  return realtimeInstalled.settled;
 }
