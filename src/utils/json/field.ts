@@ -1,4 +1,4 @@
-import { DecodeError } from "./decode-error";
+import { DecodeError } from "../decode-error";
 import { isJsonMap, type JsonValue, jsonTypeName, mapText, realText } from "./json-value";
 
 /** Anything with an encoder; nested models and list elements are these. */

@@ -1,4 +1,4 @@
-export { DecodeError, isDecodeError } from "./decode-error";
+export { DecodeError, isDecodeError } from "../decode-error";
 export {
   bool,
   custom,

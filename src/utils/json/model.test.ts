@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { testDecodeCases } from "../../app/repositories/models/model.testing";
-import { DecodeError, isDecodeError } from "./decode-error";
+import { DecodeError, isDecodeError } from "../decode-error";
 import { bool, custom, int, json, lazy, list, obj, oneOf, real, text, time } from "./field";
 import { model } from "./model";
 

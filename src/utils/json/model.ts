@@ -1,4 +1,4 @@
-import { DecodeError } from "./decode-error";
+import { DecodeError } from "../decode-error";
 import type { Field } from "./field";
 import { isJsonMap, type JsonMap, jsonTypeName, mapText } from "./json-value";
 

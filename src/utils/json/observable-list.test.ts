@@ -1,6 +1,6 @@
 import { isObservableArray, observable } from "mobx";
 import { describe, expect, it } from "vitest";
-import { DecodeError } from "./decode-error";
+import { DecodeError } from "../decode-error";
 import { int } from "./field";
 import { observableList, refill } from "./observable-list";
 

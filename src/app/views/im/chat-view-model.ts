@@ -164,10 +164,11 @@ export class ChatViewModel
   readonly part = new ChatViewModelPart();
   /** The display list with its minute separators. */
   readonly listPart = new ChatViewModelListPart();
+  private readonly host = this.partHost();
   /** Who may send, and the greeting. */
-  readonly greet = new ChatViewModelGreetPart(this.greetHost());
+  readonly greet = new ChatViewModelGreetPart(this.host);
   /** Stickers, images and voice. */
-  readonly media = new ChatViewModelMediaPart(this.mediaHost());
+  readonly media = new ChatViewModelMediaPart(this.host);
   private initialised = false;
 
   constructor(
@@ -183,7 +184,8 @@ export class ChatViewModel
     this.chatPorts = { ...appChatViewModelPorts, ...options.ports };
   }
 
-  private greetHost(): ChatGreetPartHost {
+  /** What the greeting and media parts read and call of the model: one object for both. */
+  private partHost(): ChatGreetPartHost & ChatMediaPartHost {
     const model = this;
     return {
       get userID() {
@@ -210,31 +212,6 @@ export class ChatViewModel
       get messages() {
         return model.messages;
       },
-      sendGiftRequest: (goods, callback) => model.sendGiftRequest(goods, "user", model.userID, callback),
-      sendGiftMessage: (goods) => model.sendGiftMessage(goods),
-      sendTextMessage: (text, extra) => model.sendTextMessage(text, extra),
-      insertNewMessage: (message) => model._insertNewMessage(message),
-    };
-  }
-
-  private mediaHost(): ChatMediaPartHost {
-    const model = this;
-    return {
-      get chatID() {
-        return model.chatID;
-      },
-      get user() {
-        return model.user;
-      },
-      get ownProfile() {
-        return model.ownProfile;
-      },
-      get chatService() {
-        return model.chatService;
-      },
-      get ports() {
-        return model.chatPorts;
-      },
       get part() {
         return model.part;
       },
@@ -244,6 +221,10 @@ export class ChatViewModel
       get willSendVoice() {
         return model.willSendVoice;
       },
+      sendGiftRequest: (goods, callback) => model.sendGiftRequest(goods, "user", model.userID, callback),
+      sendGiftMessage: (goods) => model.sendGiftMessage(goods),
+      sendTextMessage: (text, extra) => model.sendTextMessage(text, extra),
+      insertNewMessage: (message) => model._insertNewMessage(message),
       send: (work) => model.sendResult(work),
       sendFailed: (error) => model.sendFailed(error),
       openImage: (message) => model.chatPorts.openImage(model, message),
