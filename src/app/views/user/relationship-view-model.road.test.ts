@@ -102,6 +102,15 @@ describe("the relationship page's lists", () => {
     expect(model.fansPage).toBe(2);
   });
 
+  it("a fan added above while the list is open pushes a listed fan onto the next page: it is listed once", async () => {
+    fixtures().fans = relationUsers(10, 25);
+    const { model } = await open("fans");
+    fixtures().fans = [relationUserJson(99), ...relationUsers(10, 25)];
+    await model.moreFansList();
+    const ids = model.fansUsers.map((user) => user.id);
+    expect(ids).toEqual(Array.from({ length: 25 }, (_, i) => 10 + i));
+  });
+
   it("search opens with no request and status none; an empty field toasts, a search sends kw, page and viewer", async () => {
     fixtures().searchable = [relationUserJson(50, { nickname: "Maya" })];
     const { model } = await open("search");

@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { appendNew } from "../../../utils/append-new";
 import { Toast } from "../../components/overlay/toast";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import type { UserModelV2 } from "../../repositories/models/user/user-model-v2";
@@ -150,7 +151,7 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
     try {
       const page = await this.contacts.fetchFollows(this.followPage);
       runInAction(() => {
-        this.followUsers = [...this.followUsers, ...this.picked(page)];
+        this.followUsers = appendNew(this.followUsers, this.picked(page), (user) => user.id);
       });
       this.refreshController.finishLoad({ noMore: page.length === 0 });
       this.notifyListeners();
@@ -190,7 +191,7 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
     try {
       const page = await this.contacts.fetchFans(this.fansPage);
       runInAction(() => {
-        this.fansUsers = [...this.fansUsers, ...page];
+        this.fansUsers = appendNew(this.fansUsers, page, (user) => user.id);
       });
       this.refreshController.finishLoad({ noMore: page.length === 0 });
       this.notifyListeners();
@@ -249,7 +250,7 @@ export class RelationshipViewModel extends BaseViewModel implements UserServiceL
       const found = await this.users.searchUser(text, this.searchPage);
       this.refreshController.finishLoad({ noMore: found.length === 0 });
       runInAction(() => {
-        this.searchUsers = [...this.searchUsers, ...found];
+        this.searchUsers = appendNew(this.searchUsers, found, (user) => user.id);
         this.contentStatus =
           this.searchUsers.length > 0 ? ListContentStatus.content : ListContentStatus.empty;
       });
