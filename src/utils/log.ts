@@ -184,7 +184,9 @@ class FileLogEngine {
     await this.files.mkdir(folder);
     const path = `${folder}/${LOG_FILE_NAME}`;
     const size = await this.files.size(path);
-    this.stream = await this.files.openAppendStream(path, { truncate: size === 0 || size > LOG_APPEND_LIMIT });
+    this.stream = await this.files.openAppendStream(path, {
+      truncate: size === 0 || size > LOG_APPEND_LIMIT,
+    });
   }
 }
 
