@@ -178,11 +178,15 @@ class FileLogEngine {
   }
 
   private async open(): Promise<void> {
+    // Start-up waits for this, and in the browser every call is a round trip to its store: an
+    // existing folder is left as it is, and an empty or missing file is simply created empty.
     const folder = `${await this.files.documentsDir()}/${LOG_FOLDER}`;
-    if (!(await this.files.exists(folder))) await this.files.mkdir(folder);
+    await this.files.mkdir(folder);
     const path = `${folder}/${LOG_FILE_NAME}`;
     const size = await this.files.size(path);
-    this.stream = await this.files.openAppendStream(path, { truncate: size > LOG_APPEND_LIMIT });
+    this.stream = await this.files.openAppendStream(path, {
+      truncate: size === 0 || size > LOG_APPEND_LIMIT,
+    });
   }
 }
 

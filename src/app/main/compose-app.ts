@@ -20,12 +20,9 @@ export function startApp(container: HTMLElement, environment: AppEnvironment = {
   const navigator = environment.navigator ?? appNavigator;
   const render = environment.runApp ?? runApp;
   const files = environment.files ?? capacitorFiles();
-  // The families' English texts come in chunks of their own; asked for now, they arrive while the
-  // launcher opens its stores, before the hosts (which may read them) are installed.
   const english = { languageCode: "en" } as const;
-  void loadLocaleTexts(english);
   installStartBridges(layers, files);
-  return main(container, {
+  const launched = main(container, {
     ...environment,
     // Runs once `Config` is initialised and the services are registered.
     runApp: (target) =>
@@ -36,4 +33,9 @@ export function startApp(container: HTMLElement, environment: AppEnvironment = {
         whenLocaleTextsLoaded(appLocale(), () => render(target));
       }),
   });
+  // The families' English texts come in chunks of their own; asked for once the launcher has begun
+  // opening the log file, they arrive while it opens its stores, before the hosts (which may read
+  // them) are installed.
+  void loadLocaleTexts(english);
+  return launched;
 }

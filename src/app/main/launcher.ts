@@ -117,6 +117,9 @@ export async function main(container: HTMLElement, next: LauncherEnvironment): P
   F.appFlavor = flavorNamed(next.edition ?? editionLiteral());
   environment = next;
   root = container;
+  // Opening the log file is start-up's longest wait (in the browser its store is created on the
+  // first launch), so it starts before anything else; `_init` waits for it.
+  Log.init(next.files ? { files: next.files } : {});
   wire(next);
   // The launch image and the orientation are cosmetic: a platform that cannot do either starts anyway.
   await (next.splash ?? openSplash()).keep().catch(() => undefined);
@@ -125,10 +128,9 @@ export async function main(container: HTMLElement, next: LauncherEnvironment): P
   return { started: _start() };
 }
 
-/** Logging, the key-value store, `Config`, the image headers. */
+/** Logging (begun by `main`), the key-value store, `Config`, the image headers. */
 export async function _init(): Promise<void> {
   const current = env();
-  Log.init(current.files ? { files: current.files } : {});
   // The store opens while the log file does; it writes no record of its own.
   const storage = (async () => Storage.open(current.keyValue ?? openDefaultKeyValueStore()))().then(
     () => undefined,

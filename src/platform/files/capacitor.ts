@@ -109,6 +109,14 @@ export class CapacitorFiles implements Files {
 
   private root(directory: Directory): Promise<string> {
     let root = this.roots.get(directory);
+    if (!root && !this.native) {
+      // The browser store names its top folders "/" and the directory; asking it costs a lookup
+      // in the store (the first one opening it) for the same answer.
+      const path = `/${directory}`;
+      this.webRoots.set(path, directory);
+      root = Promise.resolve(path);
+      this.roots.set(directory, root);
+    }
     if (!root) {
       root = Filesystem.getUri({ directory, path: "" }).then(({ uri }) => {
         const path = fromUri(uri);
