@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Files } from "../platform/files/index";
 import { NodeFiles } from "../platform/files/node";
-import { formatLogIsoTime, LOG_APPEND_LIMIT, Log, type LogClock, type LogTime, textOf } from "./log";
+import {
+  formatLogIsoTime,
+  LOG_APPEND_LIMIT,
+  LOG_PENDING_LIMIT,
+  Log,
+  type LogClock,
+  type LogTime,
+  textOf,
+} from "./log";
 
 const march1: LogTime = {
   year: 2026,
@@ -158,7 +166,7 @@ describe("Log file at start", () => {
     expect(await logText()).toBe("[I] TIME: 2026-03-01T09:05:07.042517 09:05:07:042 once\n");
   });
 
-  it("drops records made before init and before the file is open", async () => {
+  it("drops records made before init and keeps those made while the file opens, in order, up to the bound", async () => {
     Log.i("before init");
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => {
@@ -171,11 +179,19 @@ describe("Log file at start", () => {
       },
     });
     Log.init({ files: slow, clock: fixedClock });
-    Log.i("while opening");
+    for (let i = 0; i < LOG_PENDING_LIMIT + 2; i += 1) Log.i(`while opening ${i}`);
     release();
     await Log.flush();
     Log.i("after open");
-    expect(await logText()).toBe("[I] TIME: 2026-03-01T09:05:07.042517 09:05:07:042 after open\n");
+    const lines = (await logText()).trimEnd().split("\n");
+    const at = (text: string) => `[I] TIME: 2026-03-01T09:05:07.042517 09:05:07:042 ${text}`;
+    expect(lines).toHaveLength(LOG_PENDING_LIMIT + 2);
+    expect(lines[0]).toBe(at("while opening 0"));
+    expect(lines[LOG_PENDING_LIMIT - 1]).toBe(at(`while opening ${LOG_PENDING_LIMIT - 1}`));
+    expect(lines[LOG_PENDING_LIMIT]).toBe(
+      "[W] TIME: 2026-03-01T09:05:07.042517 09:05:07:042 2 records dropped while the log file opened",
+    );
+    expect(lines[LOG_PENDING_LIMIT + 1]).toBe(at("after open"));
   });
 
   it("runs on without a file when the folder cannot be made", async () => {

@@ -64,6 +64,8 @@ export const LOG_FOLDER = "log";
 export const LOG_FILE_NAME = "app.log";
 /** A log file up to this size is continued at start; a larger one is begun anew. */
 export const LOG_APPEND_LIMIT = 1_048_576;
+/** Records held while the file opens; later ones are counted, not kept. */
+export const LOG_PENDING_LIMIT = 500;
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, "0");
@@ -143,26 +145,50 @@ export function hideHeldSecrets(line: string): string {
   return text;
 }
 
-/** Writes accepted records, one line each, to the log file once it is open. */
+/**
+ * Writes accepted records, one line each, to the log file. Records made while the file opens wait
+ * in order (up to `LOG_PENDING_LIMIT`), so start-up need not wait for the file.
+ */
 class FileLogEngine {
   private stream: AppendStream | undefined;
+  private pending: string[] | undefined = [];
+  private droppedWhileOpening = 0;
   readonly opened: Promise<void>;
 
   constructor(
     private readonly files: Files,
     readonly clock: LogClock,
   ) {
-    this.opened = this.open().catch(() => {
-      // No file: every record is dropped and the app runs on.
-    });
+    this.opened = this.open().then(
+      () => this.writePending(),
+      () => {
+        // No file: every record is dropped and the app runs on.
+        this.pending = undefined;
+      },
+    );
   }
 
   log(level: LogLevel, message: string, error?: unknown, stackTrace?: unknown): void {
     if (level < MINIMUM_LEVEL) return;
     const stream = this.stream;
-    if (!stream) return;
+    const pending = this.pending;
+    if (!stream && !pending) return;
     const line = hideHeldSecrets(formatLogLine({ level, message, time: this.clock(), error, stackTrace }));
-    stream.write(`${line}\n`);
+    if (stream) stream.write(`${line}\n`);
+    else if (pending && pending.length < LOG_PENDING_LIMIT) pending.push(line);
+    else this.droppedWhileOpening += 1;
+  }
+
+  private writePending(): void {
+    const pending = this.pending ?? [];
+    this.pending = undefined;
+    const stream = this.stream;
+    if (!stream) return;
+    for (const line of pending) stream.write(`${line}\n`);
+    if (this.droppedWhileOpening > 0) {
+      const message = `${this.droppedWhileOpening} records dropped while the log file opened`;
+      this.log(LogLevel.warning, formatLogMessage(this.clock(), message, undefined));
+    }
   }
 
   async flush(): Promise<void> {
@@ -212,7 +238,7 @@ function record(
 
 /**
  * The app's logger. Records go to "log/app.log" in the documents directory; debug records
- * are dropped, and records made before the file is open are dropped, not kept for later.
+ * and records made before `init` are dropped.
  */
 export const Log = {
   /**

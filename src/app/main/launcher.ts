@@ -118,7 +118,7 @@ export async function main(container: HTMLElement, next: LauncherEnvironment): P
   environment = next;
   root = container;
   // Opening the log file is start-up's longest wait (in the browser its store is created on the
-  // first launch), so it starts before anything else; `_init` waits for it.
+  // first launch), so it starts before anything else; records wait in order until it is open.
   Log.init(next.files ? { files: next.files } : {});
   wire(next);
   // The launch image and the orientation are cosmetic: a platform that cannot do either starts anyway.
@@ -136,8 +136,7 @@ export async function _init(): Promise<void> {
     () => undefined,
     (error: unknown) => ({ error }),
   );
-  // Records made before the file is open are dropped; this one must be the file's first.
-  await Log.flush();
+  // Records made while the file opens wait for it, so start-up goes on at once.
   Log.i("app start", { tag: TAG });
   const failed = await storage;
   if (failed) Log.e(`init storage failed ${String(failed.error)}`, { tag: TAG });
