@@ -61,6 +61,8 @@ test("a recorded wave from the wave library plays on the simulated toy, loops, a
   const wave = swipe.getByTestId("wave-library-card").filter({ hasText: "Harbour waves" });
   await expect(wave).toBeVisible();
   await expectNoKeys(page, "wave library");
+  // The route is the page's one main landmark, the wave library's list inside it none.
+  await expect(page.getByRole("main")).toHaveCount(1);
   await journey.screen("wave-library");
 
   const from = (await samplesOf(page, toy!.id)).length;

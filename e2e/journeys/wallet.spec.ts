@@ -27,10 +27,17 @@ test("the international wallet prices its offers from the store, buys one and th
   const cards = wallet.getByTestId("cn-purchase-grid").getByRole("button");
   await expect(cards).toHaveCount(8, { timeout: 15_000 });
   const prices = wallet.getByTestId("cn-purchase-card-price");
-  // A store of a decimal-comma country, and an offer the store does not know.
-  await expect(prices.nth(0)).toHaveText("€ 4.99");
-  await expect(prices.nth(1)).toHaveText("$ -");
-  await expect(prices.nth(3)).toHaveText("₽ 1299");
+  // Every offer at the store's own price.
+  await expect(prices).toHaveText([
+    "$ 0.99",
+    "$ 4.99",
+    "$ 9.99",
+    "$ 19.99",
+    "$ 49.99",
+    "$ 99.99",
+    "$ 149.99",
+    "$ 999.99",
+  ]);
   await expect(wallet.getByTestId("cn-purchase-item-back").nth(3)).toHaveAttribute(
     "data-asset-path",
     "assets/images/purchase/icon_cn_3.png",

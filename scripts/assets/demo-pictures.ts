@@ -6,7 +6,7 @@ import { fmt, seeded, shade, svgDoc } from "./draw";
 /**
  * The demo community's pictures, which the test kit's fake server serves: a portrait per person
  * (background, hair, skin and top colours) and the photos of their posts (a sky, a sun and hills
- * or a sea in a time of day's colours).
+ * or a sea in a time of day's colours) and the honours' badges (a medal of its own colours and star).
  */
 export interface Portrait {
   readonly background: string;
@@ -28,12 +28,13 @@ export interface Photo {
 export const DEMO_PORTRAITS: Readonly<Record<string, Portrait>> = {
   ada: { background: "#F9D5C9", skin: "#F1C7A5", hair: "#3B2A22", top: "#E0614E", style: "long" },
   ben: { background: "#CFE3F5", skin: "#D9A57E", hair: "#1F1B18", top: "#3F6FA8", style: "short" },
-  mia: { background: "#E5DAF7", skin: "#F3D2B8", hair: "#A0522D", top: "#7D5BC4", style: "bun" },
+  iris: { background: "#E5DAF7", skin: "#F3D2B8", hair: "#A0522D", top: "#7D5BC4", style: "bun" },
   noah: { background: "#D6EFD8", skin: "#B97E56", hair: "#2A1C14", top: "#4C9A5B", style: "short" },
   lena: { background: "#FCE9B6", skin: "#F6D6BE", hair: "#D9A441", top: "#E39B2F", style: "long" },
   omar: { background: "#F4D0E1", skin: "#A86E4A", hair: "#14110F", top: "#C04F86", style: "short" },
   yui: { background: "#D3F0F0", skin: "#F2D3B5", hair: "#241F2B", top: "#2F9C9C", style: "bun" },
   sam: { background: "#E8E4DC", skin: "#E2B48F", hair: "#6B4A33", top: "#5E6A78", style: "long" },
+  maren: { background: "#F6E1D3", skin: "#D8A07A", hair: "#6E2F1F", top: "#B5533C", style: "long" },
   pat: { background: "#DCE8F8", skin: "#EDC3A0", hair: "#7A4B2A", top: "#2E5E9E", style: "short" },
   quinn: { background: "#EDE3D4", skin: "#C98E66", hair: "#3A2E28", top: "#8C6E4E", style: "bun" },
   bo: { background: "#E2E2E2", skin: "#F0CDB0", hair: "#4A4A4A", top: "#6C6C6C", style: "short" },
@@ -63,7 +64,32 @@ export const DEMO_PHOTOS: Readonly<Record<string, Photo>> = {
   "hills-rain": { sky: ["#8F9BA8", "#D5DBE0"], sun: "#EEF1F3", land: "#5C7466" },
 };
 
+export interface Badge {
+  readonly rim: string;
+  readonly face: string;
+  readonly star: string;
+  /** The star's points. */
+  readonly points: number;
+}
+
+/** The badges of the demo's honours, one picture each. */
+export const DEMO_BADGES: Readonly<Record<string, Badge>> = {
+  dawn: { rim: "#E8A33D", face: "#FCE3B0", star: "#D9622B", points: 5 },
+  tide: { rim: "#2F7FB8", face: "#CFE8F7", star: "#1F4E79", points: 6 },
+  ember: { rim: "#C2412D", face: "#F9D2C4", star: "#8C1F12", points: 7 },
+  moss: { rim: "#4C8A3F", face: "#DDEFD2", star: "#2E5A25", points: 5 },
+  dusk: { rim: "#7A4FB0", face: "#E6DAF5", star: "#4B2C78", points: 8 },
+  frost: { rim: "#6FA9C9", face: "#EEF7FB", star: "#3B7594", points: 6 },
+  bloom: { rim: "#D0567A", face: "#FBE0E8", star: "#9A2B4E", points: 5 },
+  spark: { rim: "#D4B21F", face: "#FFF6C8", star: "#8F750A", points: 7 },
+  stone: { rim: "#6C6C6C", face: "#E4E4E4", star: "#3A3A3A", points: 6 },
+  reef: { rim: "#2E9C8C", face: "#D3F0EB", star: "#1B5E54", points: 8 },
+  halo: { rim: "#B8860B", face: "#FDF0D0", star: "#E0A800", points: 9 },
+  night: { rim: "#253060", face: "#C9D0EC", star: "#F2D16B", points: 5 },
+};
+
 const PORTRAIT_SIZE = 240;
+const BADGE_SIZE = 96;
 const PHOTO_SIZE: readonly [number, number] = [720, 540];
 
 export function portraitSvg(p: Portrait): string {
@@ -120,13 +146,29 @@ export function photoSvg(key: string, p: Photo): string {
   return svgDoc(w, h, body, defs);
 }
 
+export function badgeSvg(b: Badge): string {
+  const s = BADGE_SIZE;
+  const c = s / 2;
+  let body = `<circle cx="${c}" cy="${c}" r="${fmt(s * 0.47)}" fill="${b.rim}"/>`;
+  body += `<circle cx="${c}" cy="${c}" r="${fmt(s * 0.38)}" fill="${b.face}"/>`;
+  const outer = s * 0.3;
+  const inner = outer * 0.45;
+  const corners: string[] = [];
+  for (let i = 0; i < b.points * 2; i++) {
+    const radius = i % 2 === 0 ? outer : inner;
+    const angle = -Math.PI / 2 + (i * Math.PI) / b.points;
+    corners.push(`${fmt(c + radius * Math.cos(angle))},${fmt(c + radius * Math.sin(angle))}`);
+  }
+  body += `<polygon points="${corners.join(" ")}" fill="${b.star}"/>`;
+  return svgDoc(s, s, body);
+}
+
 /** Where the test kit keeps them. */
 export const DEMO_PICTURE_DIR = join(import.meta.dirname, "../../testkit/fixtures/pictures");
 
-/** Writes "people/<name>.png" and "posts/<name>.jpg" under the kit's pictures. */
+/** Writes "people/<name>.png", "posts/<name>.jpg" and "badges/<name>.png" under the kit's pictures. */
 export async function writeDemoPictures(dir = DEMO_PICTURE_DIR): Promise<number> {
-  mkdirSync(join(dir, "people"), { recursive: true });
-  mkdirSync(join(dir, "posts"), { recursive: true });
+  for (const folder of ["people", "posts", "badges"]) mkdirSync(join(dir, folder), { recursive: true });
   for (const [name, portrait] of Object.entries(DEMO_PORTRAITS)) {
     const png = await sharp(Buffer.from(portraitSvg(portrait)))
       .png({ compressionLevel: 9 })
@@ -139,5 +181,13 @@ export async function writeDemoPictures(dir = DEMO_PICTURE_DIR): Promise<number>
       .toBuffer();
     writeFileSync(join(dir, "posts", `${name}.jpg`), jpeg);
   }
-  return Object.keys(DEMO_PORTRAITS).length + Object.keys(DEMO_PHOTOS).length;
+  for (const [name, badge] of Object.entries(DEMO_BADGES)) {
+    const png = await sharp(Buffer.from(badgeSvg(badge)))
+      .png({ compressionLevel: 9 })
+      .toBuffer();
+    writeFileSync(join(dir, "badges", `${name}.png`), png);
+  }
+  return (
+    Object.keys(DEMO_PORTRAITS).length + Object.keys(DEMO_PHOTOS).length + Object.keys(DEMO_BADGES).length
+  );
 }

@@ -2,7 +2,7 @@
 import { CVStringExtension } from "../../src/app/global/route/url-router";
 import { startApp } from "../../src/app/main/compose-app";
 import { MemoryStore } from "../../src/platform/store/memory";
-import { WALLET_STORE_PRICES, WALLET_UNPRICED_STORE_ID } from "../fixtures/wallet-store-prices";
+import { DEMO_WALLET_PRICES } from "../fixtures/wallet-store-prices";
 import {
   applyScenario,
   DEVICES_SETTING,
@@ -44,9 +44,9 @@ window.addEventListener("pagehide", keep);
 window.__tessel = createTestHook(central, window, undefined, (text) => CVStringExtension.toNamedRouter(text));
 mountDevicesDrawer(central);
 
-// The wallet's offers carry the prices of stores in several countries; one the store does not know.
-const store = new MemoryStore({ anyProduct: true, unknownIds: [WALLET_UNPRICED_STORE_ID] });
-for (const [id, price] of Object.entries(WALLET_STORE_PRICES)) store.addProduct(id, { title: id, ...price });
+// The demo's store knows every wallet offer and prices it as one country's store does.
+const store = new MemoryStore({ anyProduct: true });
+for (const [id, price] of Object.entries(DEMO_WALLET_PRICES)) store.addProduct(id, { title: id, ...price });
 
 const root = document.getElementById("root");
 if (!root) throw new Error("index.html has no #root element");

@@ -191,7 +191,8 @@ export const WaveLibraryView = observer(function WaveLibraryView({ controller }:
           {R.current.wave_library_empty}
         </div>
       ) : (
-        <IonContent ref={content} scrollY style={TRANSPARENT}>
+        // The route is the page's one main landmark; Ionic's content would name a second.
+        <IonContent ref={content} role="none" scrollY style={TRANSPARENT}>
           <IonRefresher ref={refresher} slot="fixed">
             <IonRefresherContent pullingText="" refreshingText="" />
           </IonRefresher>

@@ -1,5 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { loadLocaleTexts } from "../../global/localization/locale-texts";
+import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { RingSpinner } from "../../views/base/ring-spinner";
 import { Loading } from "./loading";
 import { OverlayHost } from "./overlay-host";
 import { overlayStore } from "./overlay-store";
@@ -27,4 +30,24 @@ it("draws one thing at a time: the busy ring blocks touches, a toast replaces it
   expect(screen.getByRole("status").style.textAlign).toBe("left");
   act(() => vi.advanceTimersByTime(3000));
   expect(screen.queryByTestId("overlay-toast")).toBeNull();
+});
+
+it("names the busy ring and the list spinner in the app's language", async () => {
+  await loadLocaleTexts({ languageCode: "zh" });
+  const uninstall = installRootLocalizations({ languageCode: "zh" });
+  try {
+    render(
+      <>
+        <OverlayHost />
+        <RingSpinner size={20} lineWidth={2} periodMs={800} color="#fff" />
+      </>,
+    );
+    act(() => Loading.show());
+    expect(screen.getAllByRole("progressbar").map((bar) => bar.getAttribute("aria-label"))).toEqual([
+      "加载中",
+      "加载中",
+    ]);
+  } finally {
+    uninstall();
+  }
 });

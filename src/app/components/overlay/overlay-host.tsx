@@ -1,6 +1,7 @@
 import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { rootFamilyTexts } from "../../global/assets/trans";
 import type { OverlayStore } from "./overlay-store";
 import { overlayStore } from "./overlay-store";
 import "./overlay-host.css";
@@ -53,7 +54,7 @@ export const OverlayHost = observer(function OverlayHost({ store = overlayStore 
       <div
         className="tessel-kit-busy"
         role="progressbar"
-        aria-label="Loading"
+        aria-label={rootFamilyTexts("app").loading}
         aria-busy="true"
         style={{ borderRadius: s.radius, padding: s.contentPadding }}
       >

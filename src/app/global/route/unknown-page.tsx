@@ -26,7 +26,7 @@ export function UnknownPage() {
           <IonTitle>{texts.your_version_low_title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent role="none">
         <div
           style={{
             padding: 20,

@@ -48,25 +48,6 @@ function usePull(
 }
 
 /**
- * Ionic makes each content area outside a menu or an overlay a "main" landmark; the route around a
- * list is the screen's one main, so a list inside it takes that role away once the element is up.
- */
-function useNoMainLandmark(ref: { readonly current: HTMLIonContentElement | null }): void {
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    let live = true;
-    const ready = typeof element.componentOnReady === "function" ? element.componentOnReady() : undefined;
-    void Promise.resolve(ready).then(() => {
-      if (live) element.removeAttribute("role");
-    });
-    return () => {
-      live = false;
-    };
-  }, [ref]);
-}
-
-/**
  * The scrollable list with a pull-down header and a pull-up footer, each triggering at a pull of
  * 40; without its action the list only overscrolls there. The footer goes once the controller
  * says there is no further page.
@@ -92,10 +73,10 @@ export const RefreshList = observer(function RefreshList({
   });
 
   const content = useRef<HTMLIonContentElement>(null);
-  useNoMainLandmark(content);
 
   return (
-    <IonContent ref={content} scrollY data-testid="refresh-list">
+    // The route is the page's one main landmark; Ionic's content would name a second.
+    <IonContent ref={content} role="none" scrollY data-testid="refresh-list">
       {onRefresh && (
         <IonRefresher ref={refresher} slot="fixed" pullMin={40}>
           <IonRefresherContent />

@@ -1,3 +1,4 @@
+import { rootFamilyTexts } from "../../global/assets/trans";
 import "./base-views.css";
 
 export interface RingSpinnerProps {
@@ -16,7 +17,7 @@ export function RingSpinner({ size, lineWidth, periodMs, color }: RingSpinnerPro
   return (
     <svg
       role="progressbar"
-      aria-label="Loading"
+      aria-label={rootFamilyTexts("app").loading}
       className="base-ring-spinner"
       data-testid="ring-spinner"
       data-size={size}

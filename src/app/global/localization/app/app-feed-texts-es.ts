@@ -31,6 +31,8 @@ export const appFeedTextsEs: Partial<AppFeedTexts> = {
   collection_post: "Guardar publicación",
   comment: "Comentar",
   create_post_audio_add_cover: "Añadir portada",
+  create_post_add_image: "Añadir imagen",
+  create_post_add_image_at: (place: number) => `Añadir imagen ${place}`,
   create_post_audio_change_cover: "Cambiar portada",
   create_post_audio_des_des:
     "La nueva publicación de voz combina perfectamente voz e imágenes. ¡Mostrar tu voz junto con imágenes atrae más atención!",

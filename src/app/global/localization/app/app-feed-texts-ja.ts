@@ -31,6 +31,8 @@ export const appFeedTextsJa: Partial<AppFeedTexts> = {
   collection_post: "投稿を保存",
   comment: "コメント",
   create_post_audio_add_cover: "カバーを追加",
+  create_post_add_image: "画像を追加",
+  create_post_add_image_at: (place: number) => `画像を追加 ${place}`,
   create_post_audio_change_cover: "カバーを変更",
   create_post_audio_des_des:
     "新しいボイス投稿は音声と画像を完璧に組み合わせます。声と一緒に画像を見せると、もっと注目を集められます！",

@@ -31,6 +31,8 @@ export const appFeedTextsKo: Partial<AppFeedTexts> = {
   collection_post: "게시물 저장",
   comment: "댓글",
   create_post_audio_add_cover: "커버 추가",
+  create_post_add_image: "이미지 추가",
+  create_post_add_image_at: (place: number) => `이미지 추가 ${place}`,
   create_post_audio_change_cover: "커버 변경",
   create_post_audio_des_des:
     "새로운 음성 게시물은 음성과 이미지를 완벽하게 결합합니다. 목소리와 함께 이미지를 보여주면 더 많은 관심을 받을 수 있어요!",

@@ -28,6 +28,8 @@ export const appFeedTextsRu: Partial<AppFeedTexts> = {
   block_user: "Заблокировать",
   cancel_favorite: "Unsave",
   create_post_audio_add_cover: "Добавить обложку",
+  create_post_add_image: "Добавить изображение",
+  create_post_add_image_at: (place: number) => `Добавить изображение ${place}`,
   create_post_audio_change_cover: "Сменить обложку",
   create_post_audio_des_des:
     "Новый голосовой пост сочетает голос и изображения. Голос вместе с картинками привлекает больше внимания!",

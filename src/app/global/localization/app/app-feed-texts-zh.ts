@@ -28,6 +28,8 @@ export const appFeedTextsZh: AppFeedTexts = {
   collection_post: "收藏",
   comment: "评论",
   create_post_audio_add_cover: "添加封面",
+  create_post_add_image: "添加图片",
+  create_post_add_image_at: (place: number) => `添加第 ${place} 张图片`,
   create_post_audio_change_cover: "更换封面",
   create_post_audio_des_des: "新版语音帖将语音与图片完美结合，在展示声音的同时搭配图片能更加吸引他人眼球哦！",
   create_post_audio_des_title: "录制语音帖",
@@ -108,6 +110,8 @@ export const appFeedTextsZh: AppFeedTexts = {
 
 /** The traditional texts; keys it leaves out show the simplified text. */
 export const appFeedTextsZhHant: Partial<AppFeedTexts> = {
+  create_post_add_image: "新增圖片",
+  create_post_add_image_at: (place: number) => `新增第 ${place} 張圖片`,
   ai_tips_content_1:
     "為提供AI服務，我們可能會將您輸入的文字、語音、圖片及相關操作指令發送至第三方AI服務進行處理。",
   ai_tips_content_2: "AI生成內容可能存在偏差，不構成【醫療/法律/投資/諮詢】等專業建議，請勿作為決策依據。",

@@ -50,6 +50,10 @@ export interface AppFeedTexts {
   readonly comment: string;
   /** In English: "Add Cover". */
   readonly create_post_audio_add_cover: string;
+  /** In English: "Add image". The spoken name of the editor's add tile. */
+  readonly create_post_add_image: string;
+  /** In English: "Add image {place}". The spoken name of a voice post's picture slot. */
+  create_post_add_image_at(place: number): string;
   /** In English: "Change Cover". */
   readonly create_post_audio_change_cover: string;
   /** In English: "The new voice post perfectly combines voice and images. Showcasing sound along with images can attract more attention!". */
@@ -233,6 +237,8 @@ export const appFeedTextsEn: AppFeedTexts = {
   collection_post: "Save post",
   comment: "Comment",
   create_post_audio_add_cover: "Add Cover",
+  create_post_add_image: "Add image",
+  create_post_add_image_at: (place: number) => `Add image ${place}`,
   create_post_audio_change_cover: "Change Cover",
   create_post_audio_des_des:
     "The new voice post perfectly combines voice and images. Showcasing sound along with images can attract more attention!",

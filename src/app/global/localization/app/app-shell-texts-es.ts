@@ -19,6 +19,7 @@ export const appShellTextsEs: Partial<AppShellTexts> = {
   common_new_version_alert_cancel: "Más tarde",
   common_new_version_alert_submit: "Actualizar",
   common_new_version_alert_title: "Nueva versión",
+  loading: "Cargando",
   day_hour: (days: number, hours: number) => `${days} día ${hours} hora`,
   delete: "Eliminar",
   delete_query: "¿Seguro que quieres eliminar?",

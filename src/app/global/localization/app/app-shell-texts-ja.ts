@@ -21,6 +21,7 @@ export const appShellTextsJa: Partial<AppShellTexts> = {
   common_new_version_alert_cancel: "新しいバージョン",
   common_new_version_alert_submit: "アップデート",
   common_new_version_alert_title: "新バージョン",
+  loading: "読み込み中",
   day_hour: (days: number, hours: number) => `${days}日${hours}時間`,
   delete: "削除",
   delete_query: "削除してもよろしいですか？",

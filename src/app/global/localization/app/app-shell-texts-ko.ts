@@ -21,6 +21,7 @@ export const appShellTextsKo: Partial<AppShellTexts> = {
   common_new_version_alert_cancel: "나중에",
   common_new_version_alert_submit: "업데이트",
   common_new_version_alert_title: "새 버전",
+  loading: "로딩 중",
   day_hour: (days: number, hours: number) => `${days}일 ${hours}시간`,
   delete: "삭제",
   delete_query: "삭제하시겠습니까?",

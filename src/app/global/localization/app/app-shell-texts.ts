@@ -38,6 +38,8 @@ export interface AppShellTexts {
   readonly common_new_version_alert_submit: string;
   /** In English: "New Version". */
   readonly common_new_version_alert_title: string;
+  /** In English: "Loading". The spoken name of a spinner while something loads. */
+  readonly loading: string;
   /** In English: "{days} day {hours} hour". */
   day_hour(days: number, hours: number): string;
   /** In English: "Delete". */
@@ -195,6 +197,7 @@ export const appShellTextsEn: AppShellTexts = {
   common_new_version_alert_cancel: "Later",
   common_new_version_alert_submit: "Update",
   common_new_version_alert_title: "New Version",
+  loading: "Loading",
   day_hour: (days: number, hours: number) => `${days} day ${hours} hour`,
   delete: "Delete",
   delete_query: "Are you sure to Delete?",

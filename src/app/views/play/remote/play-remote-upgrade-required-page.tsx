@@ -12,7 +12,7 @@ export const PlayRemoteUpgradeRequiredPage = observer(function PlayRemoteUpgrade
   return (
     <IonPage data-testid="play-remote-upgrade-required">
       <TitleBarWidget title={text("peer_version_low_title")} />
-      <IonContent>
+      <IonContent role="none">
         <div
           style={{
             minHeight: "100%",

@@ -253,7 +253,7 @@ const VoicePost = observer(function VoicePost({ vm, item }: { vm: CreatePostView
               // biome-ignore lint/suspicious/noArrayIndexKey: the slots are fixed places
               key={k}
               type="button"
-              aria-label={Trans.instance.app.image}
+              aria-label={Trans.instance.app.create_post_add_image_at(k + 1)}
               className="create-post-slot create-post-add"
               onClick={() => void vm.pickImage()}
             >
@@ -334,7 +334,7 @@ const Gallery = observer(function Gallery({ vm }: PartProps) {
         ))}
         <button
           type="button"
-          aria-label={Trans.instance.app.image}
+          aria-label={Trans.instance.app.create_post_add_image}
           className="create-post-tile create-post-add"
           data-testid="create-post-add-tile"
           onClick={() => void vm.pickImage()}
