@@ -85,7 +85,9 @@ for (const width of [390, 360]) {
       await page.getByTestId("close-remind-confirm").click();
       await expect(album).toHaveCount(0, { timeout: 10_000 });
       await expect(page.getByTestId("home-tab-home_community")).toHaveAttribute("aria-selected", "true");
-      await expect.poll(async () => (await samplesOf(page, toy!.id)).at(-1)?.values.every((v) => v === 0)).toBe(true);
+      await expect
+        .poll(async () => (await samplesOf(page, toy!.id)).at(-1)?.values.every((v) => v === 0))
+        .toBe(true);
       watch.check();
     });
   });

@@ -1,6 +1,7 @@
 // The entry of development and test builds: the app's own start-up over the simulated toys.
-import { CVStringExtension } from "../../src/app/global/route/url-router";
+
 import { editionLiteral } from "../../src/app/global/config/edition";
+import { CVStringExtension } from "../../src/app/global/route/url-router";
 import { startApp } from "../../src/app/main/compose-app";
 import { MemoryStore } from "../../src/platform/store/memory";
 import { WALLET_STORE_PRICES, WALLET_UNPRICED_STORE_ID } from "../fixtures/wallet-store-prices";
@@ -25,8 +26,8 @@ installFakeSerialPorts();
 const central = new SimulatedBleCentral();
 // A reload keeps the tab's toys as they were, the way a phone's toys stay where they are when
 // the app restarts; a scenario picked anew starts from its own toys.
-const scenario = scenarioName(location.search, localStorage.getItem(DEVICES_SETTING)) ??
-  unnamedScenario(editionLiteral());
+const scenario =
+  scenarioName(location.search, localStorage.getItem(DEVICES_SETTING)) ?? unnamedScenario(editionLiteral());
 const kept = readToys(sessionStorage, scenario);
 if (kept) restoreToys(central, kept);
 else applyScenario(central, scenarioProducts(scenario));

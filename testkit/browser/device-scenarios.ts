@@ -48,7 +48,10 @@ export function unnamedScenario(edition: string): string {
  * keys ("wave,wave,tide"); no name stands for the demo's toys of `edition`. Unknown names fall back to the
  * default scenario with a warning.
  */
-export function scenarioProducts(name: string | null | undefined, edition = "tessel_inter"): readonly string[] {
+export function scenarioProducts(
+  name: string | null | undefined,
+  edition = "tessel_inter",
+): readonly string[] {
   const text = (name ?? "").trim();
   if (text === "") return DEVICE_SCENARIOS[unnamedScenario(edition)] ?? [];
   const named = DEVICE_SCENARIOS[text];
