@@ -9,6 +9,8 @@ import { expectNoKeys } from "./key-like";
 const LATIN_NOT_OURS = new Set([
   ...[
     "Wave Duo",
+    "Vantor Duo Lumen",
+    "Vantor Duo Tide",
     "Tess",
     "Ada",
     "Ben",

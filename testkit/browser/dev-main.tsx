@@ -1,4 +1,6 @@
 // The entry of development and test builds: the app's own start-up over the simulated toys.
+
+import { editionLiteral } from "../../src/app/global/config/edition";
 import { CVStringExtension } from "../../src/app/global/route/url-router";
 import { startApp } from "../../src/app/main/compose-app";
 import { MemoryStore } from "../../src/platform/store/memory";
@@ -8,7 +10,7 @@ import {
   DEVICES_SETTING,
   scenarioName,
   scenarioProducts,
-  UNNAMED_SCENARIO,
+  unnamedScenario,
 } from "./device-scenarios";
 import { mountDevicesDrawer } from "./devices-drawer";
 import { installFakeSerialPorts } from "./fake-serial-ports";
@@ -24,7 +26,8 @@ installFakeSerialPorts();
 const central = new SimulatedBleCentral();
 // A reload keeps the tab's toys as they were, the way a phone's toys stay where they are when
 // the app restarts; a scenario picked anew starts from its own toys.
-const scenario = scenarioName(location.search, localStorage.getItem(DEVICES_SETTING)) ?? UNNAMED_SCENARIO;
+const scenario =
+  scenarioName(location.search, localStorage.getItem(DEVICES_SETTING)) ?? unnamedScenario(editionLiteral());
 const kept = readToys(sessionStorage, scenario);
 if (kept) restoreToys(central, kept);
 else applyScenario(central, scenarioProducts(scenario));

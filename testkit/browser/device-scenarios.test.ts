@@ -22,6 +22,14 @@ describe("device scenarios", () => {
     for (const { n, key } of DEV_PRE_BOUND) expect(toys[n - 1]).toBe(key);
   });
 
+  it("puts a toy for anyone first in the China edition, which turns men's toys away, the bound toy where its record numbers it", () => {
+    const toys = scenarioProducts(null, "tessel_cn");
+    expect(devProduct(toys[0] ?? "")?.gender).toBe("");
+    expect(toys.map((key) => devProduct(key)?.gender)).not.toContain("male");
+    for (const { n, key } of DEV_PRE_BOUND) expect(toys[n - 1]).toBe(key);
+    expect(scenarioProducts(null, "tessel_x")).toEqual(scenarioProducts(null));
+  });
+
   it("falls back to the default on an unknown name and says so", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     expect(scenarioProducts("wave,kettle")).toEqual(DEVICE_SCENARIOS.default);

@@ -10,6 +10,11 @@ export const DEVICE_SCENARIOS: Readonly<Record<string, readonly string[]>> = {
    * stays out: with it the two halves of the group would be connected before any single toy.
    */
   demo: ["sleeve", "tide"],
+  /**
+   * The demo's toys in the China edition, which turns men's toys away: a toy for anyone, which
+   * album play takes, found and connected first, and the bound protocol-3 toy second.
+   */
+  demoCn: ["lumen", "tide"],
   /** A two-motor protocol-2 toy and a protocol-3 toy. */
   default: ["wave", "tide"],
   /** Only the protocol-2 toy. */
@@ -33,17 +38,22 @@ export const DEVICES_PARAMETER = "devices";
 /** Where a scenario picked in the drawer is kept for the next start. */
 export const DEVICES_SETTING = "tessel.simulated.devices";
 
-/** The scenario of a start that names none. */
-export const UNNAMED_SCENARIO = "demo";
+/** The scenario of a start that names none, in the edition `edition` ("tessel_cn" and so on). */
+export function unnamedScenario(edition: string): string {
+  return edition === "tessel_cn" ? "demoCn" : "demo";
+}
 
 /**
  * The toys a scenario name stands for: a named scenario, or a comma-separated list of catalogue
- * keys ("wave,wave,tide"); no name stands for the demo's toys. Unknown names fall back to the
+ * keys ("wave,wave,tide"); no name stands for the demo's toys of `edition`. Unknown names fall back to the
  * default scenario with a warning.
  */
-export function scenarioProducts(name: string | null | undefined): readonly string[] {
+export function scenarioProducts(
+  name: string | null | undefined,
+  edition = "tessel_inter",
+): readonly string[] {
   const text = (name ?? "").trim();
-  if (text === "") return DEVICE_SCENARIOS[UNNAMED_SCENARIO] ?? [];
+  if (text === "") return DEVICE_SCENARIOS[unnamedScenario(edition)] ?? [];
   const named = DEVICE_SCENARIOS[text];
   if (named) return named;
   const keys = text.split(",").map((key) => key.trim());

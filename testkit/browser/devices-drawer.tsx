@@ -1,8 +1,9 @@
 import type { CSSProperties } from "react";
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
+import { editionLiteral } from "../../src/app/global/config/edition";
 import { DEV_PRODUCTS } from "../device/dev-catalogue";
-import { DEVICE_SCENARIOS, DEVICES_PARAMETER, DEVICES_SETTING, UNNAMED_SCENARIO } from "./device-scenarios";
+import { DEVICE_SCENARIOS, DEVICES_PARAMETER, DEVICES_SETTING, unnamedScenario } from "./device-scenarios";
 import type { Size } from "./devices-button-place";
 import { boxOf, DEVICES_BUTTON_SIZE, placeAt, readPlace, writePlace } from "./devices-button-place";
 import { MotorChart } from "./motor-chart";
@@ -260,7 +261,7 @@ function ScenarioPicker() {
     <label style={{ display: "flex", alignItems: "center", gap: 6 }}>
       Scenario
       <select
-        value={current ?? UNNAMED_SCENARIO}
+        value={current ?? unnamedScenario(editionLiteral())}
         data-testid="sim-scenario"
         onChange={(event) => {
           localStorage.setItem(DEVICES_SETTING, event.target.value);

@@ -95,6 +95,18 @@ describe("the simulated toys through the app's device service", () => {
     return device;
   }
 
+  it("leaves a men's toy out of the China edition's scan of women's toys, and keeps the others", async () => {
+    applyScenario(central, ["sleeve", "lumen"]);
+    const brands = devScanBrands();
+    const ids = (key: string) => central.devices.filter((d) => d.product.key === key).map((d) => d.deviceId);
+    await service.startScanFemaleProduct({ v1Brands: brands.v1, v2Brands: brands.v2 });
+    await vi.advanceTimersByTimeAsync(1_500);
+    const seen = service.scanResults.map((result) => result.remoteID);
+    await service.stopScan();
+    expect(seen.sort()).toEqual([...ids("wave"), ...ids("tide"), ...ids("lumen")].sort());
+    expect((await scan()).sort()).toEqual(central.devices.map((device) => device.deviceId).sort());
+  });
+
   it("finds the default scenario's toys under the server's scan names", async () => {
     expect(await scan()).toEqual(central.devices.map((device) => device.deviceId));
   });

@@ -2,7 +2,7 @@ import type { CharacteristicAddress, GattService } from "../../src/platform/ble/
 import type { Advertisement } from "../../src/platform/ble/index";
 import type { PeripheralLink, SimulatedPeripheralHandle } from "../../src/platform/ble/peripheral-handle";
 import { REMOTE_TERMINATED } from "../ble/simulated-peripheral";
-import type { DevProduct } from "../device/dev-catalogue";
+import { type DevProduct, devConnApp } from "../device/dev-catalogue";
 import { Protocol1Peripheral } from "../device/protocol1-peripheral";
 import { ascii, P2, Protocol2Peripheral } from "../device/protocol2-peripheral";
 import { P3, Protocol3Peripheral, protocol3DeviceInfoBytes } from "../device/protocol3-peripheral";
@@ -75,7 +75,7 @@ function makePeripheral(init: SimulatedDeviceInit, deviceId: string): Peripheral
     return new Protocol2Peripheral({
       deviceId,
       name: product.advertisedName,
-      identity: { productID: product.productID, variantID: product.variantID },
+      identity: { productID: product.productID, variantID: product.variantID, connApp: devConnApp(product) },
       battery,
       latencyMs,
       telinkOta: product.firmwareUpdate !== undefined,
@@ -102,7 +102,7 @@ function makePeripheral(init: SimulatedDeviceInit, deviceId: string): Peripheral
   return new Protocol3Peripheral({
     deviceId,
     name: product.advertisedName,
-    identity: { productID: product.productID, variantID: product.variantID },
+    identity: { productID: product.productID, variantID: product.variantID, connApp: devConnApp(product) },
     battery,
     latencyMs,
     registers: {

@@ -21,7 +21,8 @@ export interface DevProduct {
   readonly name: string;
   /** The drawing of its family (the test kit's product pictures) that the server serves as its picture. */
   readonly picture: DevPicture;
-  readonly gender: "female" | "male";
+  /** Empty for a toy made for anyone, which neither edition's gender checks turn away. */
+  readonly gender: "female" | "male" | "";
   /** One entry per motor, as the configuration lists them. */
   readonly motors: readonly string[];
   readonly firmwareVersion: string;
@@ -105,6 +106,22 @@ export const DEV_PRODUCTS: readonly DevProduct[] = [
     trigger: true,
   },
   {
+    // A toy for anyone: what the China edition, which turns men's toys away, plays an album with.
+    key: "lumen",
+    protocol: 2,
+    advertisedName: "VT-Lumen",
+    productID: 38,
+    variantID: 3801,
+    productCode: "P38",
+    variantCode: "V3801",
+    name: "Lumen",
+    picture: "twin",
+    gender: "",
+    motors: ["vib"],
+    firmwareVersion: "1.0.0",
+    skin: "/api/test/devices/skin/lumen.json",
+  },
+  {
     key: "egg",
     protocol: 1,
     advertisedName: "VH-Egg",
@@ -178,6 +195,14 @@ export function devProduct(key: string): DevProduct | undefined {
 /** The product whose configuration is served under `variantID`. */
 export function devProductByVariant(variantID: number): DevProduct | undefined {
   return DEV_PRODUCTS.find((product) => product.variantID === variantID);
+}
+
+/**
+ * The app a protocol-2/3 toy advertises it pairs with: 1 for a men's toy, 0 for the others, so a
+ * scan that keeps women's toys alone leaves a men's toy out before it is ever connected.
+ */
+export function devConnApp(product: DevProduct): number {
+  return product.gender === "male" ? 1 : 0;
 }
 
 /** Where the server serves a product's picture, on the API origin so the page reaches it as the app would. */

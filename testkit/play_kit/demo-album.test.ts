@@ -91,24 +91,35 @@ describe("the demo world's albums", () => {
     ["en-US", false],
     ["zh-Hans-CN", true],
     ["ja-JP", true],
-  ])("tells the story of an album the latest list names in the list's language: %s", async (lang, cjk) => {
-    const answer = await fetch(server.url(`/api/main/v1/feed/home_latest?page=1&lang=${lang}`));
-    const page = ((await answer.json()) as { data: { data?: { topic_type?: string; content?: string } }[] })
-      .data;
-    const character = page.find(({ data }) => data?.topic_type === "character")?.data;
-    const [block] = JSON.parse(character?.content ?? "[]") as {
-      data: { download_url: string; album_id: number };
-    }[];
-    const work = await fetch(server.url(block?.data.download_url ?? ""));
-    const files = unzipSync(new Uint8Array(await work.arrayBuffer()));
-    const story = JSON.parse(strFromU8(files[`${block?.data.album_id}/story.json`] ?? new Uint8Array())) as {
-      scenes: { content: string; options?: { optionContent: string }[] }[];
-    };
-    const texts = story.scenes.flatMap((scene) => [
-      scene.content,
-      ...(scene.options ?? []).map((option) => option.optionContent),
-    ]);
-    expect(texts.length).toBeGreaterThan(10);
-    for (const text of texts) expect(/[\u3040-\u30ff\u4e00-\u9fff]/.test(text), text).toBe(cjk);
-  });
+  ])(
+    "tells the story of an album the latest list names, and names the album, in the list's language: %s",
+    async (lang, cjk) => {
+      const answer = await fetch(server.url(`/api/main/v1/feed/home_latest?page=1&lang=${lang}`));
+      const page = ((await answer.json()) as { data: { data?: { topic_type?: string; content?: string } }[] })
+        .data;
+      const character = page.find(({ data }) => data?.topic_type === "character")?.data;
+      const [block] = JSON.parse(character?.content ?? "[]") as {
+        data: { download_url: string; album_id: number };
+      }[];
+      const work = await fetch(server.url(block?.data.download_url ?? ""));
+      const files = unzipSync(new Uint8Array(await work.arrayBuffer()));
+      const story = JSON.parse(
+        strFromU8(files[`${block?.data.album_id}/story.json`] ?? new Uint8Array()),
+      ) as {
+        scenes: { content: string; options?: { optionContent: string }[] }[];
+      };
+      const album = JSON.parse(
+        strFromU8(files[`${block?.data.album_id}/album.json`] ?? new Uint8Array()),
+      ) as {
+        name: string;
+      };
+      const texts = story.scenes.flatMap((scene) => [
+        album.name,
+        scene.content,
+        ...(scene.options ?? []).map((option) => option.optionContent),
+      ]);
+      expect(texts.length).toBeGreaterThan(10);
+      for (const text of texts) expect(/[\u3040-\u30ff\u4e00-\u9fff]/.test(text), text).toBe(cjk);
+    },
+  );
 });

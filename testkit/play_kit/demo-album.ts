@@ -200,12 +200,35 @@ function demoStoryJson(language: DemoLanguage): Json {
   };
 }
 
+/** The demo albums' names, in every demo language; a numbered album keeps its number. */
+const ALBUM_NAMES: Readonly<Record<string, DemoText>> = {
+  "Moonlit harbour": {
+    en: "Moonlit harbour",
+    "zh-Hans": "月光港湾",
+    "zh-Hant": "月光港灣",
+    ja: "月明かりの港",
+  },
+  "Night tide": { en: "Night tide", "zh-Hans": "夜潮", "zh-Hant": "夜潮", ja: "夜の潮" },
+};
+
+/** `name` (an English album name, perhaps numbered) as the album calls itself in `language`. */
+export function demoAlbumName(name: string, language: DemoLanguage): string {
+  const [, base = name, number = ""] = /^(.*?)( \d+)?$/.exec(name) ?? [];
+  const named = ALBUM_NAMES[base];
+  return named ? `${named[language]}${number}` : name;
+}
+
 /** The archive of a demo album under works/<id>: its files, pictures and sounds. */
 export function demoWorkZip(albumId: number, name: string, language: DemoLanguage = "en"): Uint8Array {
   const media = (file: string) => new Uint8Array(readFileSync(join(MEDIA_DIR, file)));
   const json = (value: Json) => strToU8(JSON.stringify(value));
   const root = `${albumId}/`;
-  const album = { id: albumId, name, story_id: 3, play_data: JSON.stringify([demoAlbumSegmentJson()]) };
+  const album = {
+    id: albumId,
+    name: demoAlbumName(name, language),
+    story_id: 3,
+    play_data: JSON.stringify([demoAlbumSegmentJson()]),
+  };
   // Pictures and sounds are packed already: stored as they are.
   const stored = (file: string): [Uint8Array, { level: 0 }] => [media(file), { level: 0 }];
   return zipSync({

@@ -188,6 +188,7 @@ describe("connect dialog with a follow-up", () => {
     ["pattern", "male", ConnectDialogSceneType.pattern, "device_connect_only_female"],
     ["pattern", "", ConnectDialogSceneType.pattern, undefined],
     ["story", "male", ConnectDialogSceneType.story, undefined],
+    ["story", "", ConnectDialogSceneType.story, undefined],
     ["no", "female", undefined, undefined],
   ])("a %s scene with a %s product", async (_scene, gender, scene, toast) => {
     mount(BLEState.off);
