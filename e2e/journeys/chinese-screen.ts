@@ -15,6 +15,8 @@ const LATIN_NOT_OURS = new Set([
     "Ada",
     "Ben",
     "Mia",
+    "Iris",
+    "Maren",
     "Mira",
     "Noah",
     "Sam",
@@ -38,6 +40,8 @@ const LATIN_NOT_OURS = new Set([
   ...["NO", "K", "CP"],
   // The demo's expert agent is named and titled in English; the character card's badge picture reads "new".
   ...["Agent", "Coach", "new"],
+  // The training guide's Chinese titles: "盆底肌UP", "凯格尔Pro".
+  ...["UP", "Pro"],
 ]);
 
 /**

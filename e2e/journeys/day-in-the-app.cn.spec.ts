@@ -139,22 +139,33 @@ for (const width of [390, 360]) {
     await expect(page.getByRole("button", { name: /^\d{4}年\d{1,2}月1日$/ }).first()).toBeVisible();
     await chineseScreen(page, watch, "13-cycle-calendar");
     await back.click();
+    // A new account has trained never: the guide comes first, and its start opens the training.
     await page.getByRole("button", { name: "凯格尔运动" }).click();
-    const training = page.getByRole("heading", { name: "凯格尔运动" });
-    await expect(training).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByRole("button", { name: /^超越了 \d+% / }).first()).toBeVisible();
-    await chineseScreen(page, watch, "14-training");
-    await page.getByRole("button", { name: "凯格尔运动" }).filter({ visible: true }).last().click();
-    // With the toy in, the training counts down.
+    const guide = page.getByTestId("training-guide-page");
+    await expect(guide.getByRole("heading", { name: "凯格尔运动--盆底肌UP" })).toBeVisible({
+      timeout: 15_000,
+    });
+    await chineseScreen(page, watch, "14-training-guide");
+    await guide.getByTestId("training-guide-start").getByRole("button", { name: "开始训练" }).click();
+    await expect(guide).toHaveCount(0);
+    // A new account has no toy bound yet. The preparation card dims the page until the start is
+    // tapped; paused again, the header's own button connects the toy in range, and with it in,
+    // the training counts down.
+    const start = page.getByTestId("training-start");
+    await expect(page.getByTestId("training-prepare-card")).toBeVisible({ timeout: 15_000 });
+    await start.click();
+    await expect(page.getByTestId("training-prepare-card")).toHaveCount(0);
+    await start.click();
+    await expect(start).toHaveAttribute("data-running", "false");
+    await page.getByRole("button", { name: "连接设备" }).click();
+    await expect(page.getByTestId("connect-dialog")).toHaveCount(0, { timeout: 30_000 });
     await expect(page.getByRole("button", { name: /^断开设备 / })).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText("剩余时间")).toBeVisible();
-    const start = page.getByTestId("training-start");
     await start.click();
     await expect(start).toHaveAttribute("data-running", "true");
     await chineseScreen(page, watch, "15-training-run");
     await start.click({ force: true });
     await expect(start).toHaveAttribute("data-running", "false");
-    await back.click();
     await back.click();
     await page.getByRole("button", { name: "账号切换" }).click();
     await page.getByTestId("switch-account-logout").click();

@@ -112,13 +112,16 @@ for (const width of [390, 360]) {
       await reached(page, watch, "day-08-wallet");
       await page.getByRole("button", { name: "Back" }).first().click();
 
-      // A training with the toy the training connects.
+      // A new account has trained never: the guide comes first, and its start opens a training with
+      // the toy the training connects.
       drawer = page.getByRole("dialog", { name: "More options" });
       if (!(await drawer.isVisible())) drawer = await openDrawer(page);
       await drawer.getByTestId("drawer-row-training").click();
-      await expect(page.getByRole("heading", { name: "Kegel" })).toBeVisible();
-      await reached(page, watch, "day-09-training-history");
-      await page.getByTestId("training-history-start").click();
+      const guide = page.getByTestId("training-guide-page");
+      await expect(guide.getByRole("heading", { name: "Kegel Exercise" })).toBeVisible({ timeout: 20_000 });
+      await reached(page, watch, "day-09-training-guide");
+      await guide.getByTestId("training-guide-start").getByRole("button", { name: "Start" }).click();
+      await expect(guide).toHaveCount(0);
       const training = page.getByTestId("training-page");
       await expect(training).toBeVisible({ timeout: 30_000 });
       await expect(page.getByTestId("connect-dialog")).toHaveCount(0, { timeout: 20_000 });
@@ -132,7 +135,6 @@ for (const width of [390, 360]) {
       await expect(page.getByTestId("training-start")).toHaveAccessibleName("Start training");
       await training.getByRole("button", { name: "Back" }).click();
       await expect(training).toHaveCount(0);
-      await page.getByTestId("training-history-page").getByRole("button", { name: "Back" }).click();
 
       // The cycle calendar.
       drawer = page.getByRole("dialog", { name: "More options" });
