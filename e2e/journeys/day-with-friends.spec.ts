@@ -4,6 +4,9 @@ import { type JourneyWatch, signedInWatch } from "./journey-watch";
 
 const ADA = { name: "ada", id: 2001, nickname: "Ada" } as const;
 
+// A step that cannot happen fails within seconds, not at the end of the test's five minutes.
+test.use({ actionTimeout: 20_000 });
+
 /** A second phone of its own, as the project's pages are. */
 async function secondPhone(browser: Browser, width: number, baseURL: string | undefined) {
   const context = await browser.newContext({
@@ -53,9 +56,7 @@ for (const width of [390, 360]) {
   test.describe(`a day with friends at ${width} px`, () => {
     test.use({ viewport: { width, height: 844 } });
 
-    // Stalls on the development server after Ada follows back (the later tests of this file make the
-    // same friendship and pass); left out until the cause is found.
-    test.fixme(`follows Ada and chats with her: a text, a sticker and a picture that she reads on her phone @dev-build`, async ({
+    test(`follows Ada and chats with her: a text, a sticker and a picture that she reads on her phone @dev-build`, async ({
       page,
       browser,
     }, testInfo) => {
@@ -81,6 +82,8 @@ for (const width of [390, 360]) {
       await reached(page, watch, "friends-01-ada-profile");
       // A chat needs the follow both ways: Ada follows back, then her profile, opened again, offers it.
       await followBackFromFans(ada.page, niaId, nickname);
+      // The fans list lies over the home shell and its tab bar: back first, then Messages.
+      await ada.page.getByTestId("relationship-page").getByRole("button", { name: "Back" }).click();
       await homeTab(ada.page, "home_message");
       await profile.getByTestId("user-info-back").click();
       await page.getByTestId(`relationship-result-${ADA.id}`).click();
