@@ -143,3 +143,15 @@ export async function openProfileBySearch(page: Page, name: string, id: number) 
   await expect(profile).toBeVisible({ timeout: 20_000 });
   return profile;
 }
+
+/** The Me tab's own avatar wears a frame: its picture, downloaded, drawn around the avatar. */
+export async function expectFrameOnOwnAvatar(page: Page): Promise<void> {
+  const avatar = page.getByTestId("profile-user-card").getByTestId("profile-avatar");
+  const frame = avatar.getByTestId("user-frame-widget");
+  await expect(frame).toHaveAttribute("data-frame-path", /.+/, { timeout: 20_000 });
+  const picture = frame.getByTestId("frame-image");
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+    .toBe(true);
+}

@@ -3,6 +3,7 @@ import { DEV_CALL_USERS, DEV_PHONES } from "../../testkit/fixtures/dev-fixtures"
 import { plainJpeg } from "../../testkit/fixtures/post-pictures";
 import { reachSignIn } from "../helpers/simulated-devices";
 import { chineseScreen } from "./chinese-screen";
+import { expectFrameOnOwnAvatar } from "./day-steps";
 import { type JourneyWatch, signedInWatch } from "./journey-watch";
 
 const ADA = DEV_CALL_USERS.ada;
@@ -228,6 +229,13 @@ for (const width of [390, 360]) {
     await expect(card).toHaveCount(0);
     await back(page).click();
     expect(await coinsOnMe(page)).toBe(before - 200);
+    // The Me tab's avatar wears the frame, also after the profile is read again from the server.
+    await expectFrameOnOwnAvatar(page);
+    await homeTab(page, "home_community");
+    await page.reload();
+    await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 30_000 });
+    await homeTab(page, "home_profile");
+    await expectFrameOnOwnAvatar(page);
     await chineseScreen(page, watch, "mall-04-worn");
     watch.check();
   });

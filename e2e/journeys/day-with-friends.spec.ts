@@ -1,8 +1,20 @@
 import { type Browser, devices, expect, type Page, test } from "@playwright/test";
-import { homeTab, openProfileBySearch, pickFromAlbum, reached, signInAs, signUp } from "./day-steps";
+import {
+  expectFrameOnOwnAvatar,
+  homeTab,
+  openProfileBySearch,
+  pickFromAlbum,
+  reached,
+  scrollFeedTo,
+  signInAs,
+  signUp,
+} from "./day-steps";
 import { type JourneyWatch, signedInWatch } from "./journey-watch";
 
 const ADA = { name: "ada", id: 2001, nickname: "Ada" } as const;
+
+// A step that cannot happen fails within seconds, not at the end of the test's five minutes.
+test.use({ actionTimeout: 20_000 });
 
 /** A second phone of its own, as the project's pages are. */
 async function secondPhone(browser: Browser, width: number, baseURL: string | undefined) {
@@ -12,6 +24,14 @@ async function secondPhone(browser: Browser, width: number, baseURL: string | un
     baseURL,
   });
   return { context, page: await context.newPage() };
+}
+
+/** The coins the Me tab shows. */
+async function coinsOnMe(page: Page): Promise<number> {
+  await homeTab(page, "home_profile");
+  const coins = page.locator(".profile-coins-number");
+  await expect(coins).toHaveText(/^\d+$/, { timeout: 15_000 });
+  return Number(await coins.textContent());
 }
 
 /** The chat's newest text, as the list shows it newest first. */
@@ -53,9 +73,7 @@ for (const width of [390, 360]) {
   test.describe(`a day with friends at ${width} px`, () => {
     test.use({ viewport: { width, height: 844 } });
 
-    // Stalls on the development server after Ada follows back (the later tests of this file make the
-    // same friendship and pass); left out until the cause is found.
-    test.fixme(`follows Ada and chats with her: a text, a sticker and a picture that she reads on her phone @dev-build`, async ({
+    test(`follows Ada and chats with her: a text, a sticker and a picture that she reads on her phone @dev-build`, async ({
       page,
       browser,
     }, testInfo) => {
@@ -81,6 +99,8 @@ for (const width of [390, 360]) {
       await reached(page, watch, "friends-01-ada-profile");
       // A chat needs the follow both ways: Ada follows back, then her profile, opened again, offers it.
       await followBackFromFans(ada.page, niaId, nickname);
+      // The fans list lies over the home shell and its tab bar: back first, then Messages.
+      await ada.page.getByTestId("relationship-page").getByRole("button", { name: "Back" }).click();
       await homeTab(ada.page, "home_message");
       await profile.getByTestId("user-info-back").click();
       await page.getByTestId(`relationship-result-${ADA.id}`).click();
@@ -197,6 +217,47 @@ for (const width of [390, 360]) {
       adaWatch.check();
       await ada.context.close();
     });
+    test(`buys a frame in the mall the Community's banner opens, wears it at once and sees it on the own avatar @dev-build`, async ({
+      page,
+    }, testInfo) => {
+      test.setTimeout(180_000);
+      const watch = signedInWatch(page, testInfo);
+      await signUp(page, watch, "Lia");
+      const before = await coinsOnMe(page);
+
+      // The feed's mall banner opens the mall on its frames.
+      await homeTab(page, "home_community");
+      const feed = page.getByTestId("home-page-home_community");
+      await expect(feed.getByTestId("topic-card").first()).toBeVisible({ timeout: 20_000 });
+      const banner = feed.getByTestId("banner-card");
+      await scrollFeedTo(page, banner);
+      await banner.first().click();
+      const mall = page.getByTestId("mall-page");
+      await expect(mall.getByTestId("mall-goods-3101")).toBeVisible({ timeout: 20_000 });
+      await expect(mall.getByTestId("mall-tab-3")).toHaveAttribute("data-selected", "true");
+      await reached(page, watch, "mall-01-frames");
+      await mall.getByTestId("mall-goods-3101").click();
+      const card = page.getByTestId("goods-detail");
+      await expect(card.getByTestId("goods-detail-title")).toHaveText("Candy Redeem");
+      await expect(card.getByTestId("goods-detail-price")).toHaveText("Redeem with 200 candies");
+      await reached(page, watch, "mall-02-frame");
+      await card.getByTestId("goods-detail-confirm").click();
+      const bought = card.filter({ has: page.getByRole("heading", { name: "Redeemed" }) });
+      await expect(bought).toBeVisible({ timeout: 20_000 });
+      await expect(bought.getByTestId("goods-detail-confirm")).toHaveText("Wear now");
+      await reached(page, watch, "mall-03-redeemed");
+
+      // Worn at once; the candies it cost are gone and the Me tab's avatar wears it.
+      await bought.getByTestId("goods-detail-confirm").click();
+      await expect(page.getByText("Successfully equipped")).toBeVisible({ timeout: 20_000 });
+      await expect(card).toHaveCount(0);
+      await mall.getByRole("button", { name: "Back" }).click();
+      await expect(mall).toHaveCount(0);
+      expect(await coinsOnMe(page)).toBe(before - 200);
+      await expectFrameOnOwnAvatar(page);
+      await reached(page, watch, "mall-04-worn");
+    });
+
     test(`calls Ada, a friend now, from her chat: a classic call connects on both phones and ends @dev-build`, async ({
       page,
       browser,

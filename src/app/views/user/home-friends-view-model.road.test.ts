@@ -132,6 +132,24 @@ describe("the friends tab over presence", () => {
     expect(new Set(ids(model)).size).toBe(ids(model).length);
   });
 
+  it("a new friend who comes online before the tab's own fetch of them answers shows once, in the online part", async () => {
+    const model = await openTab();
+    fx.users.set(41, relationUserJson(41, { nickname: "Quick" }));
+    // The tab's fetch of the new friend answers late; the presence service's own look-up does not.
+    const held = fx.hold("user");
+    const asked = h.net.server.requests({ method: "GET", path: "/api/main/v2/user" }).length;
+    await presence.addFriend(41);
+    await vi.waitFor(() =>
+      expect(h.net.server.requests({ method: "GET", path: "/api/main/v2/user" }).length).toBe(asked + 1),
+    );
+    await presence.online([41]);
+    await vi.waitFor(() => expect(ids(model)[0]).toBe(41));
+    held.open();
+    // The held answer arrives and is applied.
+    await new Promise((done) => setTimeout(done, 200));
+    expect(ids(model).filter((id) => id === 41)).toEqual([41]);
+  });
+
   it("an unfollow from the tab removes an online friend from the online part at once", async () => {
     const seen = ports();
     const model = await openTab(seen);

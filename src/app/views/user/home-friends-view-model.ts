@@ -184,7 +184,9 @@ export class HomeFriendsViewModel extends BaseViewModel implements LiveOnlineLis
     this.subscribedIds.push(id);
     this.users.fetchUser(id).then(
       (user) => {
-        if (this.disposed || this.friendUsers.some((held) => held.id === user.id)) return;
+        // The friend may have come online while the fetch was out: the online part holds them then.
+        const held = (list: readonly UserModelV2[]) => list.some((known) => known.id === user.id);
+        if (this.disposed || held(this.friendUsers) || held(this.contacts.onlineFriends)) return;
         this.changed(() => {
           this.friendUsers = [...this.friendUsers, user];
         });
