@@ -43,12 +43,14 @@ function simulatedDevicesEntry(): Plugin {
 }
 
 /**
- * The web forms of the phone facilities start-up uses. Capacitor fetches each on its first call,
- * one after another; named here, they come with the entry instead.
+ * The web forms of the phone facilities start-up uses and the English texts. Each is fetched on
+ * its first use, after the entry has run; named here, they come with the entry instead.
  */
 const STARTUP_MODULES = [
   /\/@capacitor\/(filesystem|preferences|network)\/dist\/esm\/web\.js$/,
   /\/@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
+  // English texts, which every start loads before its first frame.
+  /\/src\/(app|play)\/global\/localization\/.*-(localizations?|texts)-en\.ts$/,
 ];
 
 function preloadStartupModules(): Plugin {
@@ -66,8 +68,9 @@ function preloadStartupModules(): Plugin {
         const files = new Set<string>();
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== "chunk" || chunk.isEntry) continue;
-          const id = chunk.facadeModuleId ?? "";
-          if (!STARTUP_MODULES.some((pattern) => pattern.test(id))) continue;
+          // A chunk split off several importers has no facade; its modules name it.
+          const ids = chunk.facadeModuleId ? [chunk.facadeModuleId] : chunk.moduleIds;
+          if (!ids.some((id) => STARTUP_MODULES.some((pattern) => pattern.test(id)))) continue;
           for (const file of [...chunk.imports, chunk.fileName]) {
             const imported = bundle[file];
             if (imported?.type === "chunk" && !imported.isEntry) files.add(file);

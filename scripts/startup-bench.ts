@@ -77,9 +77,15 @@ function urlOf(server: PreviewServer): string {
   return url;
 }
 
+/** What the probe logs once the first screen is drawn. */
+const FIRST_SCREEN_SIGNAL = "tessel-bench:first-screen";
+
 /**
- * In the page: marks the first frame whose top page is past the splash and drawn. Kept as text:
- * a compiled function could call helpers of the Node side that the page does not have.
+ * In the page: marks the first frame whose top page is past the splash and drawn, and says so on
+ * the console. Kept as text: a compiled function could call helpers of the Node side that the page
+ * does not have. The bench listens for the console line rather than polling with
+ * `waitForFunction`, whose helper script would otherwise be compiled on the page's main thread in
+ * the middle of its start.
  */
 const FIRST_SCREEN_PROBE = `(() => {
   const drawn = () => {
@@ -95,8 +101,10 @@ const FIRST_SCREEN_PROBE = `(() => {
     );
   };
   const check = () => {
-    if (drawn()) window.__firstScreen = performance.now();
-    else requestAnimationFrame(check);
+    if (drawn()) {
+      window.__firstScreen = performance.now();
+      console.debug("${FIRST_SCREEN_SIGNAL}");
+    } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })();`;
@@ -107,8 +115,12 @@ async function runOnce(executablePath: string, url: string): Promise<RunFigures>
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
     await page.addInitScript({ content: FIRST_SCREEN_PROBE });
+    const drawn = page.waitForEvent("console", {
+      predicate: (message) => message.text() === FIRST_SCREEN_SIGNAL,
+      timeout: TIMEOUT_MS,
+    });
     await page.goto(url);
-    await page.waitForFunction(() => "__firstScreen" in window, undefined, { timeout: TIMEOUT_MS });
+    await drawn;
     return await page.evaluate(() => {
       const at = (window as unknown as { __firstScreen: number }).__firstScreen;
       const entries = [
