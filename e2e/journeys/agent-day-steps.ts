@@ -53,23 +53,26 @@ export function toyClock(page: Page): Promise<number> {
 }
 
 /**
- * The simulated toy the agent plays was written several levels above 0 since `since` (the page's
- * clock): a waveform, not one stray write.
+ * The simulated toy the agent plays was written the agent's waveform since `since` (the page's
+ * clock): levels that swell past the 50 a run-down ever starts from, not one stray write.
  */
 export async function toyMoves(page: Page, since: number): Promise<void> {
   await expect
     .poll(
       async () => {
         const [toy] = await connectedToys(page);
-        if (!toy) return 0;
+        if (!toy) return { levels: 0, top: 0 };
         const moving = (await samplesOf(page, toy.id)).filter(
           (sample) => sample.at >= since && nonZero(sample),
         );
-        return new Set(moving.map((sample) => sample.values.join())).size;
+        return {
+          levels: Math.min(4, new Set(moving.map((sample) => sample.values.join())).size),
+          top: Math.min(60, Math.max(0, ...moving.flatMap((sample) => sample.values))),
+        };
       },
       { timeout: 20_000, message: "the toy plays the agent's waveform" },
     )
-    .toBeGreaterThan(2);
+    .toEqual({ levels: 4, top: 60 });
 }
 
 /** Every connected toy's motors are at rest. */

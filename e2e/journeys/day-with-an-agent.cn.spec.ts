@@ -66,7 +66,8 @@ for (const width of [390, 360]) {
     await toyMoves(page, since);
     await chineseScreen(page, watch, "agent-04-device-mode");
 
-    // The product panel's toy status shows the play on the page: the heat gauge rises.
+    // The product panel's toy status shows the play on the page: the heat gauge swells with the
+    // waveform, past the 50 a run-down ever starts from.
     if ((await page.getByTestId("agent-guide-panel").count()) > 0)
       await page.getByTestId("agent-guide-button").click();
     await page.getByTestId("agent-product-panel").click();
@@ -78,8 +79,8 @@ for (const width of [390, 360]) {
     await expect(panel).toHaveCount(0);
     const heat = page.getByTestId("ai-play-heat").getByTestId("animated-heat-dash");
     await expect
-      .poll(async () => Number(await heat.getAttribute("data-lit")), { timeout: 15_000 })
-      .toBeGreaterThan(0);
+      .poll(async () => Number(await heat.getAttribute("data-target")), { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(60);
     await chineseScreen(page, watch, "agent-06-toy-on-screen");
 
     // Typed in the call with the microphone off: the answer grows in place.

@@ -56,7 +56,8 @@ for (const width of [390, 360]) {
       await toyMoves(page, since);
       await reached(page, watch, "agent-04-device-mode");
 
-      // The toy status of the product panel shows the play on the page: the heat gauge rises.
+      // The toy status of the product panel shows the play on the page: the heat gauge swells with the
+      // waveform, past the 50 a run-down ever starts from.
       if ((await page.getByTestId("agent-guide-panel").count()) > 0)
         await page.getByTestId("agent-guide-button").click();
       await page.getByTestId("agent-product-panel").click();
@@ -68,8 +69,8 @@ for (const width of [390, 360]) {
       await expect(panel).toHaveCount(0);
       const heat = page.getByTestId("ai-play-heat").getByTestId("animated-heat-dash");
       await expect
-        .poll(async () => Number(await heat.getAttribute("data-lit")), { timeout: 15_000 })
-        .toBeGreaterThan(0);
+        .poll(async () => Number(await heat.getAttribute("data-target")), { timeout: 15_000 })
+        .toBeGreaterThanOrEqual(60);
       await reached(page, watch, "agent-06-toy-on-screen");
 
       // Typed in the call, with the microphone off: the answer grows in place.
