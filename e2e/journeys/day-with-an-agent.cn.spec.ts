@@ -64,12 +64,17 @@ for (const width of [390, 360]) {
     await expect(page.getByTestId("agent-call-controls")).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId("agent-status")).toHaveText(/^(聆听中|点击打断)$/, { timeout: 15_000 });
     await toyMoves(page, since);
+    // Device mode's first time opens the suggestions of what to say.
+    await expect(page.getByTestId("agent-guide-panel")).toBeVisible();
+    await expect(page.getByTestId("agent-guide-send").first()).toHaveText("今天过得怎么样？", {
+      timeout: 15_000,
+    });
     await chineseScreen(page, watch, "agent-04-device-mode");
 
     // The product panel's toy status shows the play on the page: the heat gauge swells with the
     // waveform, past the 50 a run-down ever starts from.
-    if ((await page.getByTestId("agent-guide-panel").count()) > 0)
-      await page.getByTestId("agent-guide-button").click();
+    await page.getByTestId("agent-guide-button").click();
+    await expect(page.getByTestId("agent-guide-panel")).toHaveCount(0);
     await page.getByTestId("agent-product-panel").click();
     const panel = page.getByTestId("ai-play-panel");
     await expect(panel.getByTestId("ai-play-product").first()).toBeVisible();

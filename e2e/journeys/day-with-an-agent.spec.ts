@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { reached, signUp } from "./day-steps";
 import { agentLaunch, findRealtimeAgent, toyClock, toyMoves, toysRest } from "./agent-day-steps";
+import { reached, signUp } from "./day-steps";
 import { signedInWatch } from "./journey-watch";
 
 // The agent listens through the microphone, which the newcomer allows.
@@ -54,12 +54,17 @@ for (const width of [390, 360]) {
       });
       // The toy the kit simulates plays the agent's waveform.
       await toyMoves(page, since);
+      // Device mode's first time opens the suggestions of what to say.
+      await expect(page.getByTestId("agent-guide-panel")).toBeVisible();
+      await expect(page.getByTestId("agent-guide-send").first()).toHaveText("How was your day?", {
+        timeout: 15_000,
+      });
       await reached(page, watch, "agent-04-device-mode");
 
       // The toy status of the product panel shows the play on the page: the heat gauge swells with the
       // waveform, past the 50 a run-down ever starts from.
-      if ((await page.getByTestId("agent-guide-panel").count()) > 0)
-        await page.getByTestId("agent-guide-button").click();
+      await page.getByTestId("agent-guide-button").click();
+      await expect(page.getByTestId("agent-guide-panel")).toHaveCount(0);
       await page.getByTestId("agent-product-panel").click();
       const panel = page.getByTestId("ai-play-panel");
       await expect(panel.getByTestId("ai-play-product").first()).toBeVisible();
@@ -80,7 +85,8 @@ for (const width of [390, 360]) {
       const typed = await toyClock(page);
       const asked = page.waitForRequest(
         (request) =>
-          request.url().endsWith("/chat/v1/completion") && request.postData()?.includes("Slower, please") === true,
+          request.url().endsWith("/chat/v1/completion") &&
+          request.postData()?.includes("Slower, please") === true,
       );
       await page.getByTestId("agent-send").click();
       await asked;
