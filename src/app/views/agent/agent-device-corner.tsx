@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { AnalysisLabel } from "../../../base/analysis-label";
 import type { QivAgentLocalizations } from "../../../agent/localization/qiv-agent-localizations";
+import { AnalysisLabel } from "../../../base/analysis-label";
 import type { ConnectController } from "../../../play/device/connect-controller";
 import type { ProductDeviceBean } from "../../../play/models/product-device-bean";
 import { assetUrl } from "../../../ui/asset-url";
