@@ -11,6 +11,7 @@ const LATIN_NOT_OURS = new Set([
     "Wave Duo",
     "Vantor Duo Lumen",
     "Vantor Duo Tide",
+    "Tide",
     "Tess",
     "Ada",
     "Ben",
@@ -34,8 +35,9 @@ const LATIN_NOT_OURS = new Set([
     "June",
     "Kai",
   ],
-  // "TA" is written Chinese for "him or her"; "V" is the brand's mark, "APP" the Chinese word for an app.
-  ...["TA", "V", "APP", "LV", "ID", "kcal", "c", "A", "B", "C", "W"],
+  // "TA" is written Chinese for "him or her"; "V" is the brand's mark, "APP" and "AI" the Chinese words
+  // for an app and for AI.
+  ...["TA", "V", "APP", "AI", "LV", "ID", "kcal", "c", "A", "B", "C", "W"],
   // Written Chinese too: a rank's "NO.2", a thousand's "1K", a couple's "CP".
   ...["NO", "K", "CP"],
   // The demo's expert agent is named and titled in English; the character card's badge picture reads "new".

@@ -58,6 +58,22 @@ describe("the demo agents", () => {
     expect((await transcribed(lang)).at(-1)).toBe(final);
   });
 
+  it.each([
+    ["en-US", ["You could say", "How was your day?"]],
+    ["zh-Hans-CN", ["你可以说", "今天过得怎么样？"]],
+    ["ja-JP", ["こう話してみて", "今日はどうだった？"]],
+  ])("suggest what to say in the language a user reads the app in (%s)", async (lang, shown) => {
+    const token = await signIn();
+    const response = await fetch(server.url(`/api/chat/v1/completion/inspiration?lang=${lang}`), {
+      method: "POST",
+      headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+      body: JSON.stringify({ agent_id: 9, target_id: 9 }),
+    });
+    const text = await response.text();
+    for (const line of shown) expect(text).toContain(line);
+    if (lang !== "en-US") expect(text).not.toMatch(/You could say|How was your day/);
+  });
+
   it("answer a typed turn in pieces, a gap apart when paced and at once when not", () => {
     const body = { content: "今天有点累", agent_id: 21 };
     const atOnce = textChatAnswer(body, COMPLETION_PATH)?.writes ?? [];

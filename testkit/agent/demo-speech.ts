@@ -39,6 +39,16 @@ export const DEMO_ANSWER: Readonly<Record<DemoLanguage, readonly string[]>> = {
   ja: ["こんにちは、", "ちゃんと", "聞いて", "いるよ。"],
 };
 
+/** The realtime agent's suggestions of what to say: a title and three lines, in each language the demo writes. */
+export const DEMO_GUIDE: Readonly<
+  Record<DemoLanguage, { readonly title: string; readonly lines: readonly string[] }>
+> = {
+  en: { title: "You could say", lines: ["How was your day?", "Tell me a story", "Sing me a song"] },
+  "zh-Hans": { title: "你可以说", lines: ["今天过得怎么样？", "给我讲个故事", "给我唱首歌"] },
+  "zh-Hant": { title: "你可以說", lines: ["今天過得怎麼樣？", "給我講個故事", "給我唱首歌"] },
+  ja: { title: "こう話してみて", lines: ["今日はどうだった？", "お話を聞かせて", "歌をうたって"] },
+};
+
 /** Makes the peer transcribe each link in the language its user reads the app in. */
 export function speakDemoLanguages(server: FakeServer, peer: AgentPeer): void {
   peer.sttFor = (socket) => DEMO_SPEECH[speechLanguageOf(server, peer, socket)];

@@ -36,4 +36,17 @@ export class QivAgentLocalizationsEn extends QivAgentLocalizations {
   readonly aiContentDisclaimer: string = "* AI-generated content, please judge carefully *";
   readonly chatButtonLabel: string = "Chat";
   readonly videoSound: string = "Video sound";
+  readonly backLabel: string = "Back";
+  readonly callLabel: string = "Call";
+  readonly voiceLabel: string = "Voice";
+  readonly keyboardLabel: string = "Keyboard";
+  readonly hangUpLabel: string = "Hang up";
+  readonly microphoneLabel: string = "Microphone";
+  readonly historyLabel: string = "History";
+  readonly editLabel: string = "Edit";
+  readonly musicLabel: string = "Music";
+  readonly addDeviceLabel: string = "Add device";
+  deviceLabel(index: number): string {
+    return `Device ${index}`;
+  }
 }

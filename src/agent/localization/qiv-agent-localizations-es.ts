@@ -37,4 +37,17 @@ export class QivAgentLocalizationsEs extends QivAgentLocalizations {
   readonly aiContentDisclaimer: string = "* Contenido generado por IA, revísalo con cuidado *";
   readonly chatButtonLabel: string = "Chatear";
   readonly videoSound: string = "Sonido del vídeo";
+  readonly backLabel: string = "Atrás";
+  readonly callLabel: string = "Llamar";
+  readonly voiceLabel: string = "Voz";
+  readonly keyboardLabel: string = "Teclado";
+  readonly hangUpLabel: string = "Colgar";
+  readonly microphoneLabel: string = "Micrófono";
+  readonly historyLabel: string = "Historial";
+  readonly editLabel: string = "Editar";
+  readonly musicLabel: string = "Música";
+  readonly addDeviceLabel: string = "Añadir dispositivo";
+  deviceLabel(index: number): string {
+    return `Dispositivo ${index}`;
+  }
 }

@@ -36,4 +36,17 @@ export class QivAgentLocalizationsJa extends QivAgentLocalizations {
   readonly aiContentDisclaimer: string = "* AIが生成した内容です。よくご確認ください *";
   readonly chatButtonLabel: string = "チャット";
   readonly videoSound: string = "動画の音声";
+  readonly backLabel: string = "戻る";
+  readonly callLabel: string = "通話";
+  readonly voiceLabel: string = "音声";
+  readonly keyboardLabel: string = "キーボード";
+  readonly hangUpLabel: string = "通話を終了";
+  readonly microphoneLabel: string = "マイク";
+  readonly historyLabel: string = "履歴";
+  readonly editLabel: string = "編集";
+  readonly musicLabel: string = "音楽";
+  readonly addDeviceLabel: string = "デバイスを追加";
+  deviceLabel(index: number): string {
+    return `デバイス ${index}`;
+  }
 }

@@ -36,4 +36,17 @@ export class QivAgentLocalizationsKo extends QivAgentLocalizations {
   readonly aiContentDisclaimer: string = "* AI가 생성한 콘텐츠입니다. 신중히 확인하세요 *";
   readonly chatButtonLabel: string = "채팅";
   readonly videoSound: string = "영상 소리";
+  readonly backLabel: string = "뒤로";
+  readonly callLabel: string = "통화";
+  readonly voiceLabel: string = "음성";
+  readonly keyboardLabel: string = "키보드";
+  readonly hangUpLabel: string = "통화 종료";
+  readonly microphoneLabel: string = "마이크";
+  readonly historyLabel: string = "기록";
+  readonly editLabel: string = "편집";
+  readonly musicLabel: string = "음악";
+  readonly addDeviceLabel: string = "기기 추가";
+  deviceLabel(index: number): string {
+    return `기기 ${index}`;
+  }
 }

@@ -37,4 +37,17 @@ export class QivAgentLocalizationsRu extends QivAgentLocalizations {
   readonly aiContentDisclaimer: string = "* Контент создан ИИ, проверяйте внимательно *";
   readonly chatButtonLabel: string = "Чат";
   readonly videoSound: string = "Звук видео";
+  readonly backLabel: string = "Назад";
+  readonly callLabel: string = "Позвонить";
+  readonly voiceLabel: string = "Голос";
+  readonly keyboardLabel: string = "Клавиатура";
+  readonly hangUpLabel: string = "Завершить звонок";
+  readonly microphoneLabel: string = "Микрофон";
+  readonly historyLabel: string = "История";
+  readonly editLabel: string = "Изменить";
+  readonly musicLabel: string = "Музыка";
+  readonly addDeviceLabel: string = "Добавить устройство";
+  deviceLabel(index: number): string {
+    return `Устройство ${index}`;
+  }
 }

@@ -36,6 +36,19 @@ export class QivAgentLocalizationsZh extends QivAgentLocalizations {
   readonly aiContentDisclaimer: string = "* 内容由 AI生成，请仔细甄别 *";
   readonly chatButtonLabel: string = "聊天";
   readonly videoSound: string = "视频声音";
+  readonly backLabel: string = "返回";
+  readonly callLabel: string = "通话";
+  readonly voiceLabel: string = "语音";
+  readonly keyboardLabel: string = "键盘";
+  readonly hangUpLabel: string = "挂断";
+  readonly microphoneLabel: string = "麦克风";
+  readonly historyLabel: string = "历史记录";
+  readonly editLabel: string = "编辑";
+  readonly musicLabel: string = "音乐";
+  readonly addDeviceLabel: string = "添加设备";
+  deviceLabel(index: number): string {
+    return `设备 ${index}`;
+  }
 }
 
 /** Traditional Chinese: the simplified texts with those that differ replaced. */
@@ -68,6 +81,18 @@ export class QivAgentLocalizationsZhHant extends QivAgentLocalizationsZh {
   override readonly getConversationFailed: string = "獲取會話失敗，請返回重試";
   override readonly sendYouAStar: string = "送你一個星星";
   override readonly aiContentDisclaimer: string = "* 內容由 AI生成，請仔細甄別 *";
+  override readonly callLabel: string = "通話";
+  override readonly voiceLabel: string = "語音";
+  override readonly keyboardLabel: string = "鍵盤";
+  override readonly hangUpLabel: string = "掛斷";
+  override readonly microphoneLabel: string = "麥克風";
+  override readonly historyLabel: string = "歷史紀錄";
+  override readonly editLabel: string = "編輯";
+  override readonly musicLabel: string = "音樂";
+  override readonly addDeviceLabel: string = "新增裝置";
+  override deviceLabel(index: number): string {
+    return `裝置 ${index}`;
+  }
 }
 
 /** Simplified Chinese: the same texts as plain "zh". */

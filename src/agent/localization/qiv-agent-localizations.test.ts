@@ -19,13 +19,14 @@ function textsOf(texts: QivAgentLocalizations): Record<string, string> {
   for (const [key, value] of Object.entries(texts)) if (key !== "localeName") out[key] = value as string;
   out.callDuration = texts.callDuration("03", "07");
   out.viewCount = texts.viewCount("30");
+  out.deviceLabel = texts.deviceLabel(2);
   return out;
 }
 
 describe("agent texts", () => {
-  it("every locale has the same 29 non-empty texts", () => {
+  it("every locale has the same 40 non-empty texts", () => {
     const keys = Object.keys(textsOf(lookupQivAgentLocalizations({ languageCode: "en" }))).sort();
-    expect(keys).toHaveLength(29);
+    expect(keys).toHaveLength(40);
     for (const locale of LOCALES) {
       const texts = textsOf(lookupQivAgentLocalizations(locale));
       expect(Object.keys(texts).sort()).toEqual(keys);

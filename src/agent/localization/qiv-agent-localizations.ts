@@ -35,6 +35,19 @@ export abstract class QivAgentLocalizations {
   abstract readonly chatButtonLabel: string;
   /** The spoken name of the avatar video's sound button. */
   abstract readonly videoSound: string;
+  /** The spoken names of the agent page's icon buttons. */
+  abstract readonly backLabel: string;
+  abstract readonly callLabel: string;
+  abstract readonly voiceLabel: string;
+  abstract readonly keyboardLabel: string;
+  abstract readonly hangUpLabel: string;
+  abstract readonly microphoneLabel: string;
+  abstract readonly historyLabel: string;
+  abstract readonly editLabel: string;
+  abstract readonly musicLabel: string;
+  abstract readonly addDeviceLabel: string;
+  /** The spoken name of the device corner's toy `index` (from 1). */
+  abstract deviceLabel(index: number): string;
 
   /** The texts in the nearest localization scope; every agent screen sits under one. */
   static of(context: AgentLocalizationContext): QivAgentLocalizations {

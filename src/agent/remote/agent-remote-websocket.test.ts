@@ -197,6 +197,26 @@ describe("the agent websocket", () => {
     expect(ws.isConnected).toBe(true);
   });
 
+  it("sends nothing while its close handshake is under way", async () => {
+    await ws.connect("wss://a/agent", {});
+    const socket = sockets.last;
+    if (!socket) throw new Error("no socket");
+    // A browser socket closes by a handshake with the server; until it ends the socket is "closing".
+    let closed!: () => void;
+    const close = socket.close.bind(socket);
+    socket.close = () =>
+      new Promise<void>((resolve) => {
+        closed = () => void close().then(resolve);
+      });
+    const leaving = ws.disconnect();
+    ws.sendTTSChunk("goodbye");
+    ws.finishTTSTask();
+    expect(ws.isConnected).toBe(false);
+    closed();
+    await leaving;
+    expect(socket.sent).toEqual([]);
+  });
+
   it("after disconnect, schedules nothing for late events and sends nothing", async () => {
     await ws.connect("wss://a/agent", {});
     const socket = sockets.last;

@@ -122,17 +122,18 @@ export class AgentRemoteWebsocket {
     this.cancelReconnect();
     this.disposed = true;
     const channel = this.channel;
-    if (this.isConnected && channel) {
-      try {
-        await channel.close();
-      } catch (error) {
-        Log.e(`agent close ws error: ${textOf(error)}`, { tag: TAG, error });
-      }
-    }
+    const wasConnected = this.isConnected;
+    // A socket being closed takes no more frames: what the page still says goes nowhere.
     this.channel = undefined;
     runInAction(() => {
       this.isConnected = false;
     });
+    if (!wasConnected || !channel) return;
+    try {
+      await channel.close();
+    } catch (error) {
+      Log.e(`agent close ws error: ${textOf(error)}`, { tag: TAG, error });
+    }
   }
 
   startSTTTask(data: Record<string, unknown>): void {

@@ -164,15 +164,18 @@ const BracketsButton = observer(function BracketsButton(props: {
 });
 
 /** The send button, only with text while the agent listens. */
-const SendButton = observer(function SendButton(props: { readonly controller: AgentRemoteController }) {
-  const { controller } = props;
+const SendButton = observer(function SendButton(props: {
+  readonly controller: AgentRemoteController;
+  readonly texts: QivAgentLocalizations;
+}) {
+  const { controller, texts } = props;
   if (!controller.hasInputText || controller.agentStatus !== AgentStatus.listening) return null;
   return (
     <AnalysisLabel label="agent_send_text">
       <button
         type="button"
         data-testid="agent-send"
-        aria-label="Send"
+        aria-label={texts.send}
         onMouseDown={(event) => event.preventDefault()}
         onClick={() => controller.sendTextMessage()}
         style={{ ...bare, width: scaled(40), height: scaled(40), justifyContent: "flex-end" }}
@@ -203,7 +206,7 @@ export const AgentRemoteInputBar = observer(function AgentRemoteInputBar(props: 
             <button
               type="button"
               data-testid="agent-call"
-              aria-label="Call"
+              aria-label={texts.callLabel}
               onClick={() => controller.switchPageType(AgentRemotePageType.calling)}
               style={{ ...bare, marginLeft: 10, marginRight: 15 }}
             >
@@ -214,7 +217,7 @@ export const AgentRemoteInputBar = observer(function AgentRemoteInputBar(props: 
         <AgentTextField controller={controller} texts={texts} />
         {focused ? <BracketsButton controller={controller} /> : null}
       </div>
-      <SendButton controller={controller} />
+      <SendButton controller={controller} texts={texts} />
     </div>
   );
 });
@@ -253,7 +256,7 @@ export const AgentRemoteStatusRow = observer(function AgentRemoteStatusRow(props
             alignItems: "center",
           }}
         >
-          <AgentGuideButton controller={controller} />
+          <AgentGuideButton controller={controller} texts={texts} />
         </div>
       </div>
       <div style={{ display: "flex", justifyContent: "center" }}>
@@ -297,7 +300,7 @@ export const AgentRemoteCallControls = observer(function AgentRemoteCallControls
           <button
             type="button"
             data-testid="agent-voice"
-            aria-label="Voice"
+            aria-label={texts.voiceLabel}
             onMouseDown={(event) => event.preventDefault()}
             onClick={() => controller.onTapRealTimeKeyboard()}
             style={bare}
@@ -310,7 +313,7 @@ export const AgentRemoteCallControls = observer(function AgentRemoteCallControls
           <BracketsButton controller={controller} />
           <div style={{ width: 10, flexShrink: 0 }} />
         </div>
-        <SendButton controller={controller} />
+        <SendButton controller={controller} texts={texts} />
       </div>
       {typing ? null : (
         <div
@@ -321,7 +324,7 @@ export const AgentRemoteCallControls = observer(function AgentRemoteCallControls
             <button
               type="button"
               data-testid="agent-keyboard"
-              aria-label="Keyboard"
+              aria-label={texts.keyboardLabel}
               onClick={() => controller.clickKeyboardButton()}
               style={{ ...bare, width: scaled(45), height: scaled(45) }}
             >
@@ -333,7 +336,7 @@ export const AgentRemoteCallControls = observer(function AgentRemoteCallControls
             <button
               type="button"
               data-testid="agent-hang-up"
-              aria-label="Hang up"
+              aria-label={texts.hangUpLabel}
               onClick={() => void controller.hangup()}
               style={bare}
             >
@@ -345,7 +348,7 @@ export const AgentRemoteCallControls = observer(function AgentRemoteCallControls
             <button
               type="button"
               data-testid="agent-microphone"
-              aria-label="Microphone"
+              aria-label={texts.microphoneLabel}
               aria-pressed={controller.isMicrophoneOn}
               onClick={() => controller.switchMicroPhone()}
               style={bare}
@@ -378,14 +381,15 @@ const iconButton = {
 /** The guide button, lit while the panel is open. */
 export const AgentGuideButton = observer(function AgentGuideButton(props: {
   readonly controller: AgentRemoteController;
+  readonly texts: QivAgentLocalizations;
 }) {
-  const { controller } = props;
+  const { controller, texts } = props;
   return (
     <AnalysisLabel label="agent_guide">
       <button
         type="button"
         data-testid="agent-guide-button"
-        aria-label="Suggestions"
+        aria-label={texts.inspiration}
         aria-pressed={controller.isGuideShown}
         onClick={() => controller.showGuideWidget()}
         style={iconButton}
@@ -408,8 +412,9 @@ export const AgentGuideButton = observer(function AgentGuideButton(props: {
 /** The text page's row over the input bar, at the right: folding the history, then the guide. */
 export const AgentMoreActions = observer(function AgentMoreActions(props: {
   readonly controller: AgentRemoteController;
+  readonly texts: QivAgentLocalizations;
 }) {
-  const { controller } = props;
+  const { controller, texts } = props;
   return (
     <div
       data-testid="agent-more-actions"
@@ -419,7 +424,7 @@ export const AgentMoreActions = observer(function AgentMoreActions(props: {
         <button
           type="button"
           data-testid="agent-history-button"
-          aria-label="History"
+          aria-label={texts.historyLabel}
           aria-pressed={!controller.isHistoryFolded}
           onClick={() => controller.toggleHistoryFolded()}
           style={iconButton}
@@ -436,7 +441,7 @@ export const AgentMoreActions = observer(function AgentMoreActions(props: {
           />
         </button>
       </AnalysisLabel>
-      <AgentGuideButton controller={controller} />
+      <AgentGuideButton controller={controller} texts={texts} />
     </div>
   );
 });

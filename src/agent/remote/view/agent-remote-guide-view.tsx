@@ -83,7 +83,7 @@ export const AgentRemoteGuideView = observer(function AgentRemoteGuideView(props
             <button
               type="button"
               data-testid="agent-guide-edit"
-              aria-label="Edit"
+              aria-label={props.texts.editLabel}
               onClick={() => props.onSuggestion(true, text)}
               style={{
                 width: 42,

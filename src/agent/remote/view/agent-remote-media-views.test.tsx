@@ -11,7 +11,9 @@ import { AgentAudioView, AgentRemoteVideoView } from "./agent-remote-media-views
 describe("the agent's media views", () => {
   it("shows the music button only on the text page with a ready file, turning while it plays", () => {
     const audio = new AgentAudioController();
-    const { rerender } = render(<AgentAudioView audio={audio} pageType={AgentRemotePageType.text} />);
+    const { rerender } = render(
+      <AgentAudioView audio={audio} pageType={AgentRemotePageType.text} label="Music" />,
+    );
     expect(screen.queryByTestId("agent-bgm")).toBeNull();
     audio.bgmUrl = "https://cdn.test/bgm.mp3";
     act(() => runInAction(() => (audio.isReady = true)));
@@ -24,7 +26,7 @@ describe("the agent's media views", () => {
     expect(screen.getByTestId("agent-bgm").querySelector("img")?.style.animation).toContain(
       "2s linear infinite",
     );
-    rerender(<AgentAudioView audio={audio} pageType={AgentRemotePageType.realTimeAudio} />);
+    rerender(<AgentAudioView audio={audio} pageType={AgentRemotePageType.realTimeAudio} label="Music" />);
     expect(screen.queryByTestId("agent-bgm")).toBeNull();
   });
 

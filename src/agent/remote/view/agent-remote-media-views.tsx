@@ -59,6 +59,7 @@ export const AgentRemoteVideoView = observer(function AgentRemoteVideoView(props
 export const AgentAudioView = observer(function AgentAudioView(props: {
   readonly audio: AgentAudioController;
   readonly pageType: AgentRemotePageType;
+  readonly label: string;
 }) {
   const { audio } = props;
   if (props.pageType !== AgentRemotePageType.text) return null;
@@ -72,7 +73,7 @@ export const AgentAudioView = observer(function AgentAudioView(props: {
       <button
         type="button"
         data-testid="agent-bgm"
-        aria-label="Music"
+        aria-label={props.label}
         aria-pressed={playing}
         onClick={() => audio.onTap()}
         style={{ width: 30, height: 30, padding: 0, border: "none", background: "transparent", flex: "none" }}

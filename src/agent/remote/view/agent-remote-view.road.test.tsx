@@ -5,7 +5,9 @@ import { type SilentServer, startSilentServer } from "../../../../testkit/server
 import { untilIo } from "../../../../testkit/until-io";
 import { agentConnectFailedBody } from "../../../app/views/agent/agent-connect-failed-body";
 import { setLottiePlayer } from "../../../ui/resource/lottie-player";
+import type { QivAgentLocalizations } from "../../localization/qiv-agent-localizations";
 import { QivAgentLocalizationsEn } from "../../localization/qiv-agent-localizations-en";
+import { QivAgentLocalizationsZh } from "../../localization/qiv-agent-localizations-zh";
 import { AGENT_CONNECT_TIMEOUT_MS } from "../agent-remote-websocket";
 import { agentRoad } from "../agent-road.testing";
 import { AgentRemotePageType, AgentStatus } from "../agent-status";
@@ -19,21 +21,28 @@ const en = new QivAgentLocalizationsEn();
 const robot = { name: "Agent 7", avatar: "", avatarGuide: "", background: "" };
 const has = (id: string) => screen.queryByTestId(id) !== null;
 
-/** The page over a started session, its guide panel (open at the start) closed. */
-async function page() {
+/** The page over a started session, its guide panel (open at the start) closed unless `guide`. */
+async function page(texts: QivAgentLocalizations = en, guide = false) {
   const agent = await road.open();
   await road.quiet(agent);
   render(
     <AgentRemoteView
       controller={agent}
       robot={robot}
-      texts={en}
+      texts={texts}
       connectFailedBody={agentConnectFailedBody}
     />,
   );
-  if (agent.isGuideShown) fireEvent.click(screen.getByTestId("agent-guide-button"));
+  if (agent.isGuideShown && !guide) fireEvent.click(screen.getByTestId("agent-guide-button"));
   return agent;
 }
+
+/** The spoken names of the buttons on screen that carry one of their own. */
+const buttonNames = () =>
+  screen
+    .getAllByRole("button")
+    .map((button) => button.getAttribute("aria-label"))
+    .filter((name): name is string => name !== null);
 
 describe("the realtime agent page over a live session", () => {
   it("swaps the call button for brackets while typing and sends only while the agent listens", async () => {
@@ -91,6 +100,22 @@ describe("the realtime agent page over a live session", () => {
     fireEvent.click(screen.getByTestId("agent-voice"));
     if (!has("agent-call-controls")) fireEvent.click(screen.getByTestId("agent-voice"));
     expect(has("agent-call-controls")).toBe(true);
+  });
+
+  it("names its icon buttons in the page's language, on the text page and in a call", async () => {
+    const zh = new QivAgentLocalizationsZh();
+    const agent = await page(zh, true);
+    const names = new Set(buttonNames());
+    fireEvent.click(screen.getByTestId("agent-guide-button"));
+    act(() => runInAction(() => (agent.pageType = AgentRemotePageType.realTimeAudio)));
+    for (const name of buttonNames()) names.add(name);
+    fireEvent.click(screen.getByTestId("agent-keyboard"));
+    for (const name of buttonNames()) names.add(name);
+    expect([...names].filter((name) => /[A-Za-z]/.test(name))).toEqual([]);
+    for (const name of [zh.backLabel, zh.callLabel, zh.inspiration, zh.historyLabel, zh.editLabel])
+      expect(names).toContain(name);
+    for (const name of [zh.keyboardLabel, zh.hangUpLabel, zh.microphoneLabel, zh.voiceLabel])
+      expect(names).toContain(name);
   });
 });
 

@@ -177,7 +177,7 @@ const MessageList = observer(function MessageList(props: {
 });
 
 const TitleBar = observer(function TitleBar(props: AgentRemoteViewProps) {
-  const { controller, robot } = props;
+  const { controller, robot, texts } = props;
   const calling = controller.pageType === AgentRemotePageType.calling;
   return (
     <AppBarWidget
@@ -186,7 +186,7 @@ const TitleBar = observer(function TitleBar(props: AgentRemoteViewProps) {
           <button
             type="button"
             data-testid="agent-back"
-            aria-label="Back"
+            aria-label={texts.backLabel}
             onClick={() => void controller.onExitRoom()}
             style={{
               width: 50,
@@ -262,7 +262,11 @@ const TitleBar = observer(function TitleBar(props: AgentRemoteViewProps) {
             </>
           ) : null}
           <div style={{ marginLeft: scaled(8) }}>
-            <AgentAudioView audio={controller.audioController} pageType={controller.pageType} />
+            <AgentAudioView
+              audio={controller.audioController}
+              pageType={controller.pageType}
+              label={texts.musicLabel}
+            />
           </div>
         </div>
       }
@@ -328,7 +332,7 @@ const InputArea = observer(function InputArea(props: {
         </>
       ) : (
         <>
-          <AgentMoreActions controller={controller} />
+          <AgentMoreActions controller={controller} texts={texts} />
           <AgentRemoteInputBar controller={controller} texts={texts} />
         </>
       )}

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { QivAgentLocalizations } from "../../../agent/localization/qiv-agent-localizations";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import type { ConnectController } from "../../../play/device/connect-controller";
 import type { ProductDeviceBean } from "../../../play/models/product-device-bean";
@@ -31,6 +32,7 @@ const DeviceItem = observer(function DeviceItem(props: {
   readonly bean: ProductDeviceBean;
   readonly index: number;
   readonly connectController: ConnectController;
+  readonly texts: QivAgentLocalizations;
 }) {
   const { bean, connectController } = props;
   const battery = Math.min(100, Math.max(0, bean.deviceBean.battery.value));
@@ -58,7 +60,7 @@ const DeviceItem = observer(function DeviceItem(props: {
       type="button"
       data-testid={`agent-device-item-${props.index}`}
       data-connected={connected}
-      aria-label={`Device ${props.index}`}
+      aria-label={props.texts.deviceLabel(props.index)}
       onClick={() => void onTap()}
       style={{
         position: "relative",
@@ -146,6 +148,7 @@ export const AgentDeviceCorner = observer(function AgentDeviceCorner(props: {
   readonly connectController: ConnectController;
   readonly onConnectProduct: () => void;
   readonly onAddDevice: () => void;
+  readonly texts: QivAgentLocalizations;
 }) {
   const beans = props.connectController.productContext.connectedProducts.value;
   if (props.isRemotePlay && beans.length > 0) {
@@ -161,13 +164,14 @@ export const AgentDeviceCorner = observer(function AgentDeviceCorner(props: {
             bean={bean}
             index={index + 1}
             connectController={props.connectController}
+            texts={props.texts}
           />
         ))}
         {shown.length < 2 ? (
           <button
             type="button"
             data-testid="agent-add-device"
-            aria-label="Add device"
+            aria-label={props.texts.addDeviceLabel}
             onClick={props.onAddDevice}
             style={{ width: 46, height: 46, padding: 0, border: "none", background: "transparent" }}
           >

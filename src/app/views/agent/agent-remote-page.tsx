@@ -83,6 +83,7 @@ const RemoteCorner = observer(function RemoteCorner(props: {
         props.remote.input?.unfocus();
         void connect.onConnectDevice();
       }}
+      texts={agentRemotePorts().texts()}
     />
   );
 });

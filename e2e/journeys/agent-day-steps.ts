@@ -1,0 +1,89 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+import { findChromium } from "../../testkit/chromium";
+import { connectedToys, nonZero, pageNow, samplesOf } from "../helpers/simulated-devices";
+
+/**
+ * The browser of an agent journey: the microphone allowed, Chromium's fake one feeding the recorder
+ * (the kit's agent transcribes what it hears).
+ */
+export const agentLaunch = {
+  permissions: ["microphone"],
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--host-resolver-rules=MAP *.test 127.0.0.1",
+      "--use-fake-ui-for-media-stream",
+      "--use-fake-device-for-media-stream",
+    ],
+  },
+};
+
+/**
+ * The Community's first realtime agent card: the latest list draws only the cards near the screen,
+ * so it is wheeled down, as a finger would, until the card is drawn.
+ */
+export async function findRealtimeAgent(page: Page): Promise<Locator> {
+  await page.getByTestId("home-tab-home_community").click();
+  const list = page
+    .getByTestId("home-page-home_community")
+    .locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]');
+  await expect(list).toBeVisible({ timeout: 20_000 });
+  const card = page.getByTestId("agent-remote-item").first();
+  await expect
+    .poll(
+      async () => {
+        if ((await card.count()) > 0) return true;
+        await list.hover();
+        await page.mouse.wheel(0, 400);
+        return false;
+      },
+      { timeout: 30_000, intervals: [300] },
+    )
+    .toBe(true);
+  await card.getByTestId("agent-remote-chat").scrollIntoViewIfNeeded();
+  await expect(card.getByTestId("agent-remote-chat")).toBeInViewport();
+  return card;
+}
+
+/** The page's clock now, for `toyMoves` to look at what the toy was written from here on. */
+export function toyClock(page: Page): Promise<number> {
+  return pageNow(page);
+}
+
+/**
+ * The simulated toy the agent plays was written the agent's waveform since `since` (the page's
+ * clock): levels that swell past the 50 a run-down ever starts from, not one stray write.
+ */
+export async function toyMoves(page: Page, since: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const [toy] = await connectedToys(page);
+        if (!toy) return { levels: 0, top: 0 };
+        const moving = (await samplesOf(page, toy.id)).filter(
+          (sample) => sample.at >= since && nonZero(sample),
+        );
+        return {
+          levels: Math.min(4, new Set(moving.map((sample) => sample.values.join())).size),
+          top: Math.min(60, Math.max(0, ...moving.flatMap((sample) => sample.values))),
+        };
+      },
+      { timeout: 20_000, message: "the toy plays the agent's waveform" },
+    )
+    .toEqual({ levels: 4, top: 60 });
+}
+
+/** Every connected toy's motors are at rest. */
+export async function toysRest(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const toys = await connectedToys(page);
+        return toys.length > 0 && toys.every((toy) => toy.motor.every((level) => level === 0));
+      },
+      { timeout: 10_000, message: "the toys stopped" },
+    )
+    .toBe(true);
+}
