@@ -20,8 +20,8 @@ for (const width of [390, 360]) {
     const watch = signedInWatch(page, testInfo);
     await page.addLocatorHandler(page.getByRole("button", { name: "以后再说" }), (later) => later.click());
 
-    // A new number of the kit's newcomers: its four last digits drawn, so runs of a long-lived kit seldom meet.
-    const phone = `${DEV_PHONES.newUser.slice(0, 7)}${String(Math.floor(Math.random() * 10_000)).padStart(4, "0")}`;
+    // A number no earlier run used: the journeys of this edition run one at a time, each longer than a second.
+    const phone = `${DEV_PHONES.newUser.slice(0, 7)}${String(Math.floor(Date.now() / 1000) % 10_000).padStart(4, "0")}`;
     const first = await reachSignIn(page);
     await page.getByTestId("auth-phone").fill(phone);
     await page.getByTestId("auth-consent-box").click();
