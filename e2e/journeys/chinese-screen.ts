@@ -12,6 +12,7 @@ const LATIN_NOT_OURS = new Set([
     "Vantor Duo Lumen",
     "Vantor Duo Tide",
     "Tide",
+    "Lumen",
     "Tess",
     "Ada",
     "Ben",
