@@ -46,6 +46,9 @@ beforeAll(async () => {
   await AuthService.instance.login(AccountModel.fromJson(JSON.parse(JSON.stringify(accounts.account(USER)))));
   await vi.waitFor(() => expect(PersonalService.instance.personal?.id).toBe(USER), { timeout: 10_000 });
   (await import("../../../app")).installRoutes(app.navigator);
+  // The outfit page a frame's "Use" opens loads with its route; compiled here, the test waits on the
+  // navigation, not on the compiler of a busy machine.
+  await (await import("../../user/dress-up/user-dress-up-page-route")).loadUserDressUpPage();
   void app.navigator.start("/starter/home");
   const { MemoryUrlLauncher } = await import("../../../../platform/url-launcher/memory");
   const launcher = new MemoryUrlLauncher();
