@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { routeMallPictures } from "../helpers/mall-goods";
 import { signIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -8,6 +9,8 @@ test("the China edition's own profile: the level badge, the entry cards and the 
 }, testInfo) => {
   test.setTimeout(180_000);
   const journey = signedInWatch(page, testInfo);
+  // The entry cards' pictures are on the mall's picture host.
+  await routeMallPictures(page);
   await signIn(page, "none");
 
   await page.getByTestId("home-tab-home_profile").click();
@@ -22,6 +25,8 @@ test("the China edition's own profile: the level badge, the entry cards and the 
     .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);
   await expect(page.getByTestId("profile-entry-cards")).toBeVisible();
+  for (const entry of ["mall", "dress-up", "gift"])
+    await expect(page.getByTestId(`profile-entry-${entry}`)).toHaveAttribute("data-image", "true");
   await expect(page.getByTestId("profile-coins")).toContainText("充值");
   await expectNoKeys(page, "the own profile tab");
   await journey.screen("01-own-profile-tab-cn");
