@@ -20,6 +20,16 @@ test("the China edition's phone binding: the tip on opening, a code, and the bou
   await expect(tip).toHaveCount(0);
 
   const form = page.getByTestId("binding-page");
+  // The page reads the bound contact as it opens. The kit's contacts are one for the whole run, so
+  // another journey may have bound a number: the page then shows it, and its rebind link leads to
+  // the same form.
+  await expect(form).toBeVisible({ timeout: 20_000 });
+  const rebind = page.getByTestId("binding-rebind");
+  const wasBound = await rebind.waitFor({ timeout: 3_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (wasBound) await rebind.click();
   await expect(form.getByRole("heading", { name: "手机号换绑" })).toBeVisible();
   await page.getByTestId("binding-account").fill("23800000000");
   await page.getByTestId("binding-send").click();
