@@ -1,8 +1,8 @@
 import { expect, test } from "@playwright/test";
-import { DEV_PHONES } from "../../testkit/fixtures/dev-fixtures";
 import { plainJpeg } from "../../testkit/fixtures/post-pictures";
 import { reachSignIn } from "../helpers/simulated-devices";
 import { chineseScreen, latinOn } from "./chinese-screen";
+import { newcomerPhone } from "./day-steps";
 import { signedInWatch } from "./journey-watch";
 
 test.use({ actionTimeout: 15_000 });
@@ -20,7 +20,7 @@ for (const width of [390, 360]) {
     // Sign up by phone with a number no earlier run used, and complete the profile.
     // New for the life of a kit that keeps every account it made: two starts share no second.
     const me = {
-      phone: `${DEV_PHONES.newUser.slice(0, 7)}${String(Math.floor(Date.now() / 1000) % 10_000).padStart(4, "0")}`,
+      phone: newcomerPhone(),
     };
     const first = await reachSignIn(page, "?devices=one");
     await page.getByTestId("auth-phone").fill(me.phone);

@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { expect, type Page } from "@playwright/test";
+import { DEV_PHONES } from "../../testkit/fixtures/dev-fixtures";
 import type { JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
@@ -154,4 +155,12 @@ export async function expectFrameOnOwnAvatar(page: Page): Promise<void> {
   await expect
     .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
     .toBe(true);
+}
+
+/**
+ * A kit newcomer's number no earlier run used: a kit keeps every account it made, and the China
+ * journeys run one at a time, each longer than a second.
+ */
+export function newcomerPhone(): string {
+  return `${DEV_PHONES.newUser.slice(0, 7)}${String(Math.floor(Date.now() / 1000) % 10_000).padStart(4, "0")}`;
 }

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
-import { DEV_PHONES } from "../../testkit/fixtures/dev-fixtures";
 import { connectedToys, nonZero, reachSignIn, samplesOf } from "../helpers/simulated-devices";
 import { chineseScreen } from "./chinese-screen";
+import { newcomerPhone } from "./day-steps";
 import { signedInWatch } from "./journey-watch";
 
 test.use({ actionTimeout: 15_000 });
@@ -23,7 +23,7 @@ for (const width of [390, 360]) {
     await page.addLocatorHandler(page.getByRole("button", { name: "以后再说" }), (later) => later.click());
 
     // Sign up by phone with a number no earlier run used.
-    const phone = `${DEV_PHONES.newUser.slice(0, 7)}${String(Math.floor(Date.now() / 1000) % 10_000).padStart(4, "0")}`;
+    const phone = newcomerPhone();
     const first = await reachSignIn(page);
     await page.getByTestId("auth-phone").fill(phone);
     await page.getByTestId("auth-consent-box").click();

@@ -1,8 +1,8 @@
 import { expect, test } from "@playwright/test";
-import { DEV_PHONES } from "../../testkit/fixtures/dev-fixtures";
 import { reachSignIn } from "../helpers/simulated-devices";
 import { agentLaunch, findRealtimeAgent, toyClock, toyMoves, toysRest } from "./agent-day-steps";
 import { chineseScreen } from "./chinese-screen";
+import { newcomerPhone } from "./day-steps";
 import { signedInWatch } from "./journey-watch";
 
 test.use({ ...agentLaunch, actionTimeout: 15_000 });
@@ -21,7 +21,7 @@ for (const width of [390, 360]) {
     await page.addLocatorHandler(page.getByRole("button", { name: "以后再说" }), (later) => later.click());
 
     // A number no earlier run used: the journeys of this edition run one at a time, each longer than a second.
-    const phone = `${DEV_PHONES.newUser.slice(0, 7)}${String(Math.floor(Date.now() / 1000) % 10_000).padStart(4, "0")}`;
+    const phone = newcomerPhone();
     const first = await reachSignIn(page);
     await page.getByTestId("auth-phone").fill(phone);
     await page.getByTestId("auth-consent-box").click();

@@ -1,9 +1,9 @@
 import { type Browser, devices, expect, type Page, test } from "@playwright/test";
-import { DEV_CALL_USERS, DEV_PHONES } from "../../testkit/fixtures/dev-fixtures";
+import { DEV_CALL_USERS } from "../../testkit/fixtures/dev-fixtures";
 import { plainJpeg } from "../../testkit/fixtures/post-pictures";
 import { reachSignIn } from "../helpers/simulated-devices";
 import { chineseScreen } from "./chinese-screen";
-import { expectFrameOnOwnAvatar } from "./day-steps";
+import { expectFrameOnOwnAvatar, newcomerPhone } from "./day-steps";
 import { type JourneyWatch, signedInWatch } from "./journey-watch";
 
 const ADA = DEV_CALL_USERS.ada;
@@ -34,7 +34,7 @@ async function signInByPhone(page: Page, phone: string): Promise<void> {
 /** Signs up by a phone number no earlier run used and completes the profile, up to the home shell. */
 async function signUp(page: Page, watch: JourneyWatch, nickname: string): Promise<string> {
   // New for the life of a kit that keeps every account it made: two starts share no second.
-  const phone = `${DEV_PHONES.newUser.slice(0, 7)}${String(Math.floor(Date.now() / 1000) % 10_000).padStart(4, "0")}`;
+  const phone = newcomerPhone();
   await signInByPhone(page, phone);
   const info = page.getByTestId("auth-info-page");
   await expect(info).toBeVisible({ timeout: 15_000 });
