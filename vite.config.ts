@@ -1,3 +1,4 @@
+import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { createLogger, type Logger, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
@@ -82,6 +83,36 @@ function preloadStartupModules(): Plugin {
           injectTo: "head" as const,
         }));
       },
+    },
+  };
+}
+
+/**
+ * The first screen's code in three files instead of one: React, the other libraries the first
+ * screen draws with, and the app's own code. Fetched side by side, they arrive, are compiled and
+ * (where the server compresses) packed at once rather than in one long file. Each extra input only
+ * names its libraries: the modules it reaches and the entry also reaches get a chunk of their own,
+ * which the entry imports, while the input's own file is never loaded. Its exports keep the modules
+ * in; modules it does not reach stay where they were, so nothing joins the first screen.
+ */
+const START_CHUNK_INPUTS = {
+  react: "src/chunk-react.ts",
+  libraries: "src/chunk-libraries.ts",
+} as const;
+
+function parallelStartChunks(): Plugin {
+  return {
+    name: "tessel-parallel-start-chunks",
+    apply: "build",
+    config: (config) => {
+      const root = resolve(config.root ?? process.cwd());
+      const input = Object.fromEntries(
+        Object.entries({ index: "index.html", ...START_CHUNK_INPUTS }).map(([name, file]) => [
+          name,
+          resolve(root, file),
+        ]),
+      );
+      return { build: { rolldownOptions: { input, preserveEntrySignatures: "exports-only" } } };
     },
   };
 }
@@ -243,6 +274,7 @@ export default defineConfig({
     react(),
     simulatedDevicesEntry(),
     preloadStartupModules(),
+    parallelStartChunks(),
     pureIonicWrappers(),
     contentSecurityPolicyMeta(),
     svgaplayerwebWithoutEval(),

@@ -47,6 +47,8 @@ const manifest: Manifest = {
     imports: ["_shared.js"],
   },
   "index.css": { file: "assets/index.css" },
+  // A build input that only gives the shared modules a chunk of their own; the page never loads it.
+  "src/chunk-react.ts": { file: "assets/chunk-react.js", isEntry: true, imports: ["_shared.js"] },
 };
 
 describe("size budget", () => {

@@ -74,9 +74,12 @@ export interface BudgetReport {
   readonly failures: readonly string[];
 }
 
-/** The manifest keys of the entry chunk and everything it imports statically. */
+/**
+ * The manifest keys of the page's entry chunk and everything it imports statically. Only an entry
+ * the page names is loaded: the build's other inputs only shape its chunks.
+ */
 export function firstScreenKeys(manifest: Manifest): string[] {
-  const entries = Object.keys(manifest).filter((key) => manifest[key]!.isEntry);
+  const entries = Object.keys(manifest).filter((key) => manifest[key]!.isEntry && key.endsWith(".html"));
   const seen = new Set<string>();
   const visit = (key: string) => {
     if (seen.has(key) || !manifest[key]) return;
@@ -123,8 +126,10 @@ export function measureBudget(dist: string, limits: BudgetLimits = LIMITS): Budg
   const firstKeys = new Set(firstScreenKeys(manifest));
   const js = (key: string) => manifest[key]!.file.endsWith(".js");
   const firstScreen = [...firstKeys].filter(js).map((key) => sizeOf(dist, manifest[key]!));
+  // The build's inputs other than the page are never loaded.
+  const loaded = (key: string) => !manifest[key]!.isEntry || key.endsWith(".html");
   const later = Object.keys(manifest)
-    .filter((key) => js(key) && !firstKeys.has(key))
+    .filter((key) => js(key) && loaded(key) && !firstKeys.has(key))
     .map((key) => sizeOf(dist, manifest[key]!));
   const firstScreenGzip = firstScreen.reduce((sum, chunk) => sum + chunk.gzip, 0);
   const eagerPages = firstScreen
