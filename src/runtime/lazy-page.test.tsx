@@ -273,7 +273,7 @@ describe("RoutePreloader", () => {
     const route = (name: string, next?: string[]): RouteDefinition => ({
       name,
       page: () => name,
-      preload: () => fetched.push(name),
+      preload: () => void fetched.push(name),
       next,
     });
     const navigator = mount([

@@ -115,6 +115,28 @@ describe("NavigatorView", () => {
     expect(calls).toEqual(["init", "render", "ready", "close"]);
   });
 
+  it("draws a prepared page hidden, without its effects, and opens that same drawing", () => {
+    const { navigator } = mount(false, true);
+    act(() => {
+      navigator.prepare("/detail", { parameters: { id: "3" } });
+    });
+    const hidden = layerOf("detail 3");
+    expect(hidden.getAttribute("aria-hidden")).toBe("true");
+    expect(hidden.hasAttribute("inert")).toBe(true);
+    // Drawn once; its controller is made but not ready, as the page's effects have not run.
+    expect(calls).toEqual(["init", "render"]);
+    expect(layerOf(/clicked/).hasAttribute("inert")).toBe(false);
+
+    act(() => {
+      navigator.offAllNamed("/detail?id=3");
+    });
+    const shown = layerOf("detail 3");
+    expect(shown).toBe(hidden);
+    expect(shown.hasAttribute("inert")).toBe(false);
+    expect(calls).toEqual(["init", "render", "ready"]);
+    expect(screen.queryByText(/clicked/)).toBeNull();
+  });
+
   it("shows a dialog above its page, which stays visible but inert, and closes it from the backdrop", async () => {
     const { navigator } = mount();
     let answer: Promise<unknown> | undefined;

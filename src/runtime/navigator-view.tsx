@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode, RefObject, TransitionEvent } from "react";
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { Activity, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { keepTabInside, useFocusInside } from "./focus-inside";
 import type { Navigator } from "./navigator";
 import { appNavigator } from "./navigator";
@@ -104,9 +104,14 @@ export const NavigatorView = observer(function NavigatorView({
   }, []);
 
   const top = stack[stack.length - 1];
-  const rendered = [...stack, ...leaving.map((item) => item.entry), ...leavingOverlays].sort(
-    (a, b) => a.id - b.id,
-  );
+  // A page built ahead of its opening is drawn hidden, and kept (not drawn again) as it opens.
+  const prepared = navigator.prepared;
+  const rendered = [
+    ...stack,
+    ...leaving.map((item) => item.entry),
+    ...leavingOverlays,
+    ...(prepared ? [prepared] : []),
+  ].sort((a, b) => a.id - b.id);
 
   return (
     <div className="tessel-navigator" data-animated={motion ? "true" : "false"}>
@@ -140,17 +145,18 @@ export const NavigatorView = observer(function NavigatorView({
           state = cover === undefined ? "top" : "covered";
         }
         return (
-          <PageLayer
-            key={entry.id}
-            entry={entry}
-            navigator={navigator}
-            state={state}
-            cover={cover}
-            interactive={entry === top}
-            animateIn={animateIn}
-            leaving={away !== undefined}
-            onLeft={onLeft}
-          />
+          <Activity key={entry.id} mode={entry === prepared ? "hidden" : "visible"}>
+            <PageLayer
+              entry={entry}
+              navigator={navigator}
+              state={state}
+              cover={cover}
+              interactive={entry === top}
+              animateIn={animateIn}
+              leaving={away !== undefined}
+              onLeft={onLeft}
+            />
+          </Activity>
         );
       })}
     </div>

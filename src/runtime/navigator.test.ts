@@ -253,6 +253,63 @@ describe("Navigator route table", () => {
   });
 });
 
+describe("Navigator prepared page", () => {
+  it("is built off the stack and opened by the next offAllNamed of its name, the same entry", () => {
+    const { navigator, registry, events } = setup();
+    navigator.start("/starter");
+    navigator.prepare("/list");
+    const prepared = navigator.prepared!;
+    // Its controllers are there for the hidden draw; they are not ready until it opens and draws.
+    expect(journal).toEqual(["init list"]);
+    expect(names(navigator)).toEqual(["/starter"]);
+    expect(events).toEqual(["push /starter over -"]);
+    navigator.offAllNamed("/list");
+    expect(navigator.currentRoute).toBe(prepared);
+    expect(navigator.prepared).toBeUndefined();
+    expect(registry.find(ListController).isClosed).toBe(false);
+    navigator.markRendered(prepared);
+    expect(journal).toEqual(["init list", "ready list"]);
+  });
+
+  it.each([
+    ["offAllNamed of another name", (n: Navigator) => n.offAllNamed("/home")],
+    ["offAllNamed with arguments", (n: Navigator) => n.offAllNamed("/list", { arguments: 1 })],
+    ["toNamed", (n: Navigator) => n.toNamed("/home")],
+    ["offNamed", (n: Navigator) => n.offNamed("/home")],
+    ["another prepare", (n: Navigator) => n.prepare("/home")],
+  ])("is dropped, its controllers closed, by %s", (_, navigate) => {
+    const { navigator, registry } = setup();
+    navigator.start("/starter");
+    navigator.prepare("/list");
+    const prepared = navigator.prepared!;
+    navigate(navigator);
+    expect(prepared.isOpen).toBe(false);
+    expect(navigator.stack).not.toContain(prepared);
+    expect(journal.slice(0, 2)).toEqual(["init list", "close list"]);
+    expect(registry.isRegistered(ListController)).toBe(journal.length > 2);
+  });
+
+  it("waits for its page's code, and is not built once a navigation came first", async () => {
+    const { navigator } = setup();
+    let arrive = () => {};
+    const code = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    navigator.setRoutes([...routes, { name: "/later", page: () => "later", preload: () => code }], notFound);
+    navigator.start("/starter");
+    navigator.prepare("/later");
+    expect(navigator.prepared).toBeUndefined();
+    arrive();
+    await code;
+    expect(navigator.prepared?.name).toBe("/later");
+
+    navigator.prepare("/later");
+    navigator.offAllNamed("/home");
+    await code;
+    expect(navigator.prepared).toBeUndefined();
+  });
+});
+
 describe("Navigator bindings", () => {
   it("puts the route's controllers when it opens and deletes them when it closes", () => {
     const { navigator, registry } = setup();

@@ -97,11 +97,14 @@ let sessions = 0;
 export class Navigator {
   readonly registry: Registry;
   private readonly entries = observable.array<RouteEntry>([], { deep: false });
+  private readonly preparedPage = observable.box<RouteEntry | undefined>(undefined, { deep: false });
   private readonly observers = new Set<RouteObserver>();
   private table: RouteTable | undefined;
   private notFoundRoute: RouteDefinition | undefined;
   private guard: RouteGuard | undefined;
   private nextId = 1;
+  /** Counts `prepare` calls and navigations, so a page prepared too late is not built. */
+  private preparing = 0;
 
   private history: HistoryPort | undefined;
   private stopListening: (() => void) | undefined;
@@ -119,6 +122,11 @@ export class Navigator {
   /** Bottom first. */
   get stack(): readonly RouteEntry[] {
     return this.entries;
+  }
+
+  /** A page built before it opens (`prepare`), not on the stack; the view draws it hidden. */
+  get prepared(): RouteEntry | undefined {
+    return this.preparedPage.get();
   }
 
   /** The entry on top: a page, or a dialog or sheet over one. */
@@ -155,13 +163,39 @@ export class Navigator {
   preload(name: string): void {
     const match = this.requireTable().match(splitRouteName(name).path);
     try {
-      match?.definition.preload?.();
+      void match?.definition.preload?.();
     } catch (error) {
       Log.w(`preloading ${name} failed`, TAG, { error });
     }
   }
 
   /** Decides from now on which named navigations may open; `undefined` lets every one open. */
+  /**
+   * Builds the named page ahead of its opening, so the view can draw it hidden while the page on
+   * top still shows: the next `offAllNamed` of the same name, without arguments, opens this entry
+   * instead of a new one. Any other navigation drops it. Its controllers are registered now; they
+   * are ready, and its effects run, only once it is open and drawn.
+   */
+  prepare(name: string, options: { readonly parameters?: Record<string, string> } = {}): void {
+    this.dropPrepared();
+    const request = this.resolve(withQueryParameters(name, options.parameters));
+    if (!this.allows(request, false)) return;
+    const asked = ++this.preparing;
+    // A hidden page runs no effects, so it could not load its own code: it is built once that is here.
+    const build = () => {
+      if (asked !== this.preparing) return;
+      try {
+        const entry = this.namedEntry(request, {});
+        runInAction(() => this.preparedPage.set(entry));
+      } catch (error) {
+        Log.w(`preparing ${name} failed`, TAG, { error });
+      }
+    };
+    const loading = request.definition.preload?.();
+    if (loading) void loading.then(build);
+    else build();
+  }
+
   setRouteGuard(guard: RouteGuard | undefined): void {
     this.guard = guard;
   }
@@ -251,9 +285,12 @@ export class Navigator {
   offAllNamed<R = unknown>(name: string, options: NavigateOptions = {}): Promise<R | undefined> {
     const request = this.resolve(withQueryParameters(name, options.parameters), options.source);
     if (!this.allows(request)) return Promise.resolve(undefined);
-    const entry = this.namedEntry(request, options);
+    const entry = this.takePrepared(request, options) ?? this.namedEntry(request, options);
     const removed = [...this.entries];
-    runInAction(() => this.entries.replace([entry]));
+    runInAction(() => {
+      this.preparedPage.set(undefined);
+      this.entries.replace([entry]);
+    });
     this.syncHistory();
     this.notify((observer) => observer.didPush?.(entry, removed[removed.length - 1]));
     for (let i = removed.length - 1; i >= 0; i--) {
@@ -449,11 +486,33 @@ export class Navigator {
     }
   }
 
+  /** The prepared entry when it is the one asked for; any other prepared entry is dropped. */
+  private takePrepared(request: ResolvedRequest, options: NavigateOptions): RouteEntry | undefined {
+    const prepared = this.prepared;
+    if (
+      prepared?.isOpen &&
+      prepared.name === request.name &&
+      options.arguments === undefined &&
+      prepared.source === request.source
+    )
+      return prepared;
+    this.dropPrepared();
+    return undefined;
+  }
+
+  private dropPrepared(): void {
+    this.preparing++;
+    const prepared = this.prepared;
+    if (!prepared) return;
+    runInAction(() => this.preparedPage.set(undefined));
+    this.end(prepared, undefined);
+  }
+
   private bindLater(entry: RouteEntry, binding: DeferredBinding): void {
     const load = new RouteBindingLoad(async () => {
       const loaded = await binding.load();
       // Gone before its binding arrived (popped, replaced, or its page failed to build).
-      if (!this.entries.includes(entry)) return;
+      if (!this.entries.includes(entry) && this.prepared !== entry) return;
       try {
         entry.registrations = this.registry.capture(() => loaded.dependencies(this.registry, entry));
       } catch (error) {
@@ -466,6 +525,7 @@ export class Navigator {
   }
 
   private pushEntry(entry: RouteEntry): void {
+    if (entry.kind === "page") this.dropPrepared();
     const previous = this.currentRoute;
     runInAction(() => this.entries.push(entry));
     this.syncHistory();
@@ -473,6 +533,7 @@ export class Navigator {
   }
 
   private replaceTop(entry: RouteEntry, result: unknown): void {
+    this.dropPrepared();
     const old = this.currentRoute;
     if (!old) {
       this.pushEntry(entry);

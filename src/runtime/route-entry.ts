@@ -53,8 +53,11 @@ export interface RouteDefinition {
   readonly transition?: RouteTransition;
   /** Fixed parameters, overwritten by the query and then by path parameters of the same key. */
   readonly parameters?: Readonly<Record<string, string>>;
-  /** Fetches the page's code ahead of the first navigation (pages loaded on demand). */
-  readonly preload?: () => void;
+  /**
+   * Fetches the page's code ahead of the first navigation (pages loaded on demand); settles once
+   * the page and its binding are there, also when either failed (the navigation tries again).
+   */
+  readonly preload?: () => Promise<void> | void;
   /** Routes one tap away from this page; their code is fetched while the browser is idle. */
   readonly next?: readonly string[];
 }

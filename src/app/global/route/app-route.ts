@@ -116,8 +116,13 @@ export function appRoute(spec: AppRouteSpec): AppRouteDefinition {
     },
     preload: () => {
       const page = current();
-      if (isLazyPage(page)) page.preload();
-      if (isLazyBinding(binding)) binding.preload();
+      const pending: Promise<unknown>[] = [];
+      if (isLazyPage(page)) pending.push(page.load());
+      if (isLazyBinding(binding)) pending.push(binding.load());
+      return Promise.all(pending).then(
+        () => undefined,
+        () => undefined,
+      );
     },
     next: spec.next,
     binding,

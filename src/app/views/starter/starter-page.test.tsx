@@ -37,6 +37,7 @@ function port(advertisement: boolean): StarterPort {
     tokenExpiredToast: () => {},
     removeNativeSplash: () => {},
     preload: () => {},
+    prepare: () => {},
     offAllNamed: (route) => void opened.push(route),
     offNamed: () => {},
     redirect: () => {},

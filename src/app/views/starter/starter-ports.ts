@@ -95,6 +95,7 @@ export function defaultStarterPort(): StarterPort {
         .hide()
         .catch(() => undefined),
     preload: (route) => appNavigator.preload(route),
+    prepare: (route) => appNavigator.prepare(route),
     offAllNamed: (route) => void appNavigator.offAllNamed(route),
     offNamed: (route) => void appNavigator.offNamed(route),
     // The splash advert's link is the server's content.

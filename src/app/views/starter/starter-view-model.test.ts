@@ -51,6 +51,7 @@ function portFor(s: Scenario) {
     tokenExpiredToast: () => void calls.push("toast"),
     removeNativeSplash: () => void calls.push("splash"),
     preload: (route) => void calls.push(`preload ${route}`),
+    prepare: (route) => void calls.push(`prepare ${route}`),
     offAllNamed: (route) => void calls.push(`offAll ${route}`),
     offNamed: (route) => void calls.push(`off ${route}`),
     redirect: (link) => void calls.push(`redirect ${link}`),
@@ -84,13 +85,14 @@ describe("StarterViewModel route choice", () => {
       "/auth/info",
     ],
     ["home", { account: fresh }, "/starter/home"],
-  ] as const)("opens %s after 50 ms, its page fetched at once", async (_label, scenario, route) => {
+  ] as const)("opens %s after 50 ms, its page fetched and drawn at once", async (_label, scenario, route) => {
     const { model, calls } = await start(scenario);
     expect(model.showAdvertisement).toBe(false);
     await vi.advanceTimersByTimeAsync(49);
     expect(calls).not.toContain(`offAll ${route}`);
-    // Its code is fetched while the splash still shows.
+    // Its code is fetched, and the page drawn, while the splash still shows.
     expect(calls).toContain(`preload ${route}`);
+    expect(calls).toContain(`prepare ${route}`);
     await vi.advanceTimersByTimeAsync(1);
     expect(calls).toContain(`offAll ${route}`);
     expect(calls.includes("resolveGuide")).toBe(route === "/starter/guide");
@@ -104,6 +106,7 @@ describe("StarterViewModel route choice", () => {
       "logout",
       "appInit",
       "preload /auth/login",
+      "prepare /auth/login",
       "offAll /auth/login",
       "splash",
     ]);

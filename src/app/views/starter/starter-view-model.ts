@@ -45,6 +45,8 @@ export interface StarterPort {
   removeNativeSplash(): void;
   /** Starts fetching a route's page code, so it opens without a wait. */
   preload(route: string): void;
+  /** Builds the route's page behind the splash, so opening it only shows what is drawn. */
+  prepare(route: string): void;
   /** Opens the route as the only one. */
   offAllNamed(route: string): void;
   /** Replaces the top route. */
@@ -135,8 +137,9 @@ export class StarterViewModel extends BaseViewModel {
     this.advertisementImage = advertisement?.image ?? "";
     this.redirectUrl = advertisement?.redirectUrl ?? "";
     this.nextRoute = this.chooseRoute();
-    // The next page's code arrives while the splash still shows.
+    // The next page's code arrives, and the page is drawn, while the splash still shows.
     this.port.preload(this.nextRoute);
+    this.port.prepare(this.nextRoute);
     if (this.countdown !== 0) {
       this.countdownTimer = setInterval(() => this.tick(), 1000);
     } else {
