@@ -9,13 +9,23 @@ export interface FamilyLocale {
   readonly countryCode?: string | undefined;
 }
 
-/** The current code of a language subtag ("iw" gives "he"), as the platform's locale reports it. */
+const languages = new Map<string, string>();
+
+/**
+ * The current code of a language subtag ("iw" gives "he"), as the platform's locale reports it.
+ * Kept per code: every text lookup asks, and a new `Intl.Locale` each time costs start-up time.
+ */
 function familyLanguage(code: string): string {
-  try {
-    return new Intl.Locale(code).language;
-  } catch {
-    return code;
+  let language = languages.get(code);
+  if (language === undefined) {
+    try {
+      language = new Intl.Locale(code).language;
+    } catch {
+      language = code;
+    }
+    languages.set(code, language);
   }
+  return language;
 }
 
 /** Language, script and country joined by "_": "he", "zh_Hant_TW". */
