@@ -26,13 +26,14 @@ export interface LibraryLimit {
 
 /**
  * The first screen's budget holds what start-up needs: React, the first screen's Ionic elements,
- * the HTTP client, MobX, the app's English text families and the services the splash and the
- * sign-in use. Services only some pages use join through links (`src/app/services/service-links.ts`),
- * route bindings with heavy controllers load with their route (`lazyBinding`), and texts, models and
- * libraries that only later screens read load with them, so none of those count here.
+ * MobX, the app's English text families and the services the splash and the sign-in use. The HTTP
+ * client loads with the first request (`src/app/repositories/network/axios-loader.ts`), services
+ * only some pages use join through links (`src/app/services/service-links.ts`), route bindings with
+ * heavy controllers load with their route (`lazyBinding`), and texts, models and libraries that
+ * only later screens read load with them, so none of those count here.
  */
 export const LIMITS: BudgetLimits = {
-  firstScreen: 242 * KB,
+  firstScreen: 223 * KB,
   chunk: 150 * KB,
   libraries: [
     // The video call's engine comes as one prebuilt bundle that cannot be split; it loads only

@@ -1,4 +1,4 @@
-import { AxiosError, isCancel } from "axios";
+import { isHttpClientCancel, isHttpClientError } from "../repositories/network/http-client-errors";
 
 const SOCKET_CODES = new Set([
   "ECONNREFUSED",
@@ -32,7 +32,7 @@ function codeOf(error: unknown): string | undefined {
  * got no answer. These are never sent to crash reporting.
  */
 export function isNetworkError(error: unknown): boolean {
-  if (error instanceof AxiosError || isCancel(error)) return true;
+  if (isHttpClientError(error) || isHttpClientCancel(error)) return true;
   const code = codeOf(error);
   if (code !== undefined && (SOCKET_CODES.has(code) || TLS_CODE.test(code))) return true;
   return error instanceof TypeError && FETCH_FAILURE.test(error.message);

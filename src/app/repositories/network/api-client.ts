@@ -1,11 +1,10 @@
-import type { CreateAxiosDefaults } from "axios";
 import { currentPlatform } from "../../../platform/capacitor-guard";
 import { openConnectivity } from "../../../platform/connectivity/capacitor";
 import type { ConnectionKind, Connectivity } from "../../../platform/connectivity/index";
 import { isNetworkAvailable, sameConnections } from "../../../platform/connectivity/index";
 import { Log } from "../../../utils/log";
 import { Config } from "../../global/config/config";
-import { ApiHttpClient } from "./api-http-client";
+import { ApiHttpClient, type HttpClientDefaults } from "./api-http-client";
 import { ApiInterceptor } from "./api-interceptor";
 
 const TAG = "ApiClient";
@@ -25,7 +24,7 @@ export function sendsOwnUserAgent(): boolean {
  * The default options of a client, read from `Config` now: a client keeps them for its life, so
  * a language chosen later reaches "Accept-Language" and "lang" only in a client built later.
  */
-export function optionsV2(): CreateAxiosDefaults {
+export function optionsV2(): HttpClientDefaults {
   const acceptLanguage = Config.acceptLanguage;
   const packageInfo = Config.packageInfo;
   return {

@@ -1,6 +1,20 @@
-import type { AxiosInstance, CreateAxiosDefaults } from "axios";
-import axios from "axios";
+import type { AxiosInstance, CreateAxiosDefaults, RawAxiosRequestHeaders } from "axios";
 import { ApiInterceptor } from "./api-interceptor";
+import { loadAxios } from "./axios-loader";
+
+/** A client's defaults, its headers one plain map. */
+export interface HttpClientDefaults extends CreateAxiosDefaults {
+  readonly headers: RawAxiosRequestHeaders;
+}
+
+/** The requests of a client's axios instance, which is made on the first of them. */
+export interface ClientAxios {
+  /** As the client was given them. */
+  readonly defaults: HttpClientDefaults;
+  readonly request: AxiosInstance["request"];
+  readonly get: AxiosInstance["get"];
+  readonly post: AxiosInstance["post"];
+}
 
 /**
  * One HTTP client of the REST layer: its axios instance, the interceptors in front of its
@@ -8,40 +22,27 @@ import { ApiInterceptor } from "./api-interceptor";
  * error for the caller) and every later one.
  */
 export class ApiHttpClient {
-  readonly axios: AxiosInstance;
+  readonly axios: ClientAxios;
   readonly interceptors: readonly ApiInterceptor[];
   private isClosed = false;
+  private made: AxiosInstance | undefined;
   /**
    * One controller per request in flight, each dropped when its request ends. One signal shared
    * by every request would gather a listener per concurrent request.
    */
   private readonly inFlight = new Map<AbortSignal, AbortController>();
 
-  constructor(defaults: CreateAxiosDefaults, interceptor: ApiInterceptor = new ApiInterceptor()) {
-    this.axios = axios.create(defaults);
-    this.axios.interceptors.request.use(interceptor.onRequest);
-    // Registered last, so it runs first: every request carries its own signal from the start.
-    this.axios.interceptors.request.use((config) => {
-      const controller = new AbortController();
-      const given = config.signal as AbortSignal | undefined;
-      if (this.isClosed || given?.aborted) controller.abort();
-      else given?.addEventListener?.("abort", () => controller.abort(), { once: true });
-      this.inFlight.set(controller.signal, controller);
-      config.signal = controller.signal;
-      return config;
-    });
-    this.axios.interceptors.response.use(
-      (response) => {
-        this.release(response.config?.signal);
-        return response;
-      },
-      (error: unknown) => {
-        this.release((error as { config?: { signal?: unknown } } | undefined)?.config?.signal);
-        return Promise.reject(error);
-      },
-    );
-    this.axios.interceptors.response.use(interceptor.onResponse, interceptor.onError);
+  constructor(
+    private readonly defaults: HttpClientDefaults,
+    private readonly interceptor: ApiInterceptor = new ApiInterceptor(),
+  ) {
     this.interceptors = [interceptor];
+    this.axios = {
+      defaults,
+      request: (config) => this.instance().then((made) => made.request(config)),
+      get: (url, config) => this.instance().then((made) => made.get(url, config)),
+      post: (url, data, config) => this.instance().then((made) => made.post(url, data, config)),
+    };
   }
 
   get closed(): boolean {
@@ -61,6 +62,39 @@ export class ApiHttpClient {
     if (this.isClosed) controller.abort();
     else this.inFlight.set(controller.signal, controller);
     return { signal: controller.signal, done: () => this.release(controller.signal) };
+  }
+
+  private async instance(): Promise<AxiosInstance> {
+    if (this.made) return this.made;
+    const axios = await loadAxios();
+    this.made ??= this.install(axios.create(this.defaults));
+    return this.made;
+  }
+
+  private install(instance: AxiosInstance): AxiosInstance {
+    instance.interceptors.request.use(this.interceptor.onRequest);
+    // Registered last, so it runs first: every request carries its own signal from the start.
+    instance.interceptors.request.use((config) => {
+      const controller = new AbortController();
+      const given = config.signal as AbortSignal | undefined;
+      if (this.isClosed || given?.aborted) controller.abort();
+      else given?.addEventListener?.("abort", () => controller.abort(), { once: true });
+      this.inFlight.set(controller.signal, controller);
+      config.signal = controller.signal;
+      return config;
+    });
+    instance.interceptors.response.use(
+      (response) => {
+        this.release(response.config?.signal);
+        return response;
+      },
+      (error: unknown) => {
+        this.release((error as { config?: { signal?: unknown } } | undefined)?.config?.signal);
+        return Promise.reject(error);
+      },
+    );
+    instance.interceptors.response.use(this.interceptor.onResponse, this.interceptor.onError);
+    return instance;
   }
 
   private release(signal: unknown): void {

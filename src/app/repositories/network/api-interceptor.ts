@@ -1,7 +1,8 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from "axios";
-import axios, { AxiosError } from "axios";
 import { Log, textOf } from "../../../utils/log";
 import { configSignature, signatureNonce, signatureTimestamp } from "./auth-signature";
+import { loadedAxios } from "./axios-loader";
+import { isHttpClientError } from "./http-client-errors";
 import { redactForLog, redactUrlForLog } from "./log-redaction";
 import "./request-extra";
 
@@ -46,7 +47,7 @@ export class ApiInterceptor {
   };
 
   readonly onError = (error: unknown): Promise<never> => {
-    if (error instanceof AxiosError && error.response) this.printResponse(error.response);
+    if (isHttpClientError(error) && error.response) this.printResponse(error.response);
     return Promise.reject(error);
   };
 
@@ -90,7 +91,7 @@ export class ApiInterceptor {
     const method = (config.method ?? "get").toUpperCase();
     let uri: string;
     try {
-      uri = axios.getUri(config);
+      uri = loadedAxios()?.getUri(config) ?? config.url ?? "";
     } catch {
       uri = config.url ?? "";
     }

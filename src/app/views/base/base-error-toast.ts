@@ -1,7 +1,8 @@
-import { AxiosError } from "axios";
+import type { AxiosError } from "axios";
 import { Log, textOf } from "../../../utils/log";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import type { ApiResponse } from "../../repositories/models/api-response";
+import { isHttpClientError } from "../../repositories/network/http-client-errors";
 import { signOutGate } from "../../services/sign-out-gate";
 import { baseViewsHost } from "./base-views-host";
 
@@ -34,7 +35,7 @@ function codeOf(value: unknown): string | undefined {
 /** The connection failed or broke: no answer came at all. */
 export function isSocketFailure(error: AxiosError): boolean {
   const code = error.code;
-  if (code === AxiosError.ERR_NETWORK || (code !== undefined && SOCKET_CODES.has(code))) return true;
+  if (code === "ERR_NETWORK" || (code !== undefined && SOCKET_CODES.has(code))) return true;
   const inner = codeOf(error.cause);
   return inner !== undefined && SOCKET_CODES.has(inner);
 }
@@ -44,14 +45,14 @@ export function transportFailureKind(error: AxiosError): TransportFailureKind {
   switch (code) {
     case "ETIMEDOUT":
       return "connectionTimeout";
-    case AxiosError.ECONNABORTED:
+    case "ECONNABORTED":
       return "receiveTimeout";
-    case AxiosError.ERR_CANCELED:
+    case "ERR_CANCELED":
       return "cancel";
-    case AxiosError.ERR_BAD_RESPONSE:
-    case AxiosError.ERR_BAD_REQUEST:
+    case "ERR_BAD_RESPONSE":
+    case "ERR_BAD_REQUEST":
       return "badResponse";
-    case AxiosError.ERR_NETWORK:
+    case "ERR_NETWORK":
       return "connectionError";
   }
   if (CERTIFICATE_CODE.test(code) || CERTIFICATE_CODE.test(codeOf(error.cause) ?? ""))
@@ -102,7 +103,7 @@ export class BaseErrorToast {
    * the error itself for anything else.
    */
   getDioExceptionMessage(error: unknown, stackTrace?: unknown): Promise<never> {
-    if (!(error instanceof AxiosError)) {
+    if (!isHttpClientError(error)) {
       Log.e(`api request unknown error: ${textOf(error)}`, { tag: TAG, stackTrace });
       return Promise.reject(error);
     }
