@@ -626,6 +626,8 @@ export class Navigator {
     if (this.historyDepth === 0) {
       history.replace(this.urlAt(1, history), this.stateFor(1));
       this.historyDepth = 1;
+      // The browser's entry was just written for this stack of one; another write would repeat it.
+      if (depth === 1) return;
     }
     if (depth < this.historyDepth) {
       // Step the browser back to our depth; the entries after it become forward entries.

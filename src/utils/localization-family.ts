@@ -219,14 +219,25 @@ abstract class FamilyTextsRoot {}
  */
 export function familyClass<T>(name: string, texts: Partial<T>, base?: FamilyClass<T>): FamilyClass<T> {
   const parent = (base ?? FamilyTextsRoot) as unknown as FamilyClass<object>;
-  const made = { [name]: class extends parent {} }[name]!;
+  // The texts go on a fresh object that becomes the prototype afterwards: the engine adds
+  // properties to an object already serving as a prototype about ten times slower, and the
+  // families' hundreds of texts are made at every start.
+  const prototype = Object.create(parent.prototype) as object;
   for (const [key, value] of Object.entries(texts as Record<string, unknown>)) {
     Object.defineProperty(
-      made.prototype,
+      prototype,
       key,
       typeof value === "function" ? { value, writable: false } : { get: () => value },
     );
   }
+  const made = {
+    [name]: function (this: object) {
+      void this;
+    },
+  }[name]! as unknown as { prototype: object };
+  Object.defineProperty(prototype, "constructor", { value: made, writable: true, configurable: true });
+  made.prototype = prototype;
+  Object.setPrototypeOf(made, parent);
   return made as unknown as FamilyClass<T>;
 }
 
