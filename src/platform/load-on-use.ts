@@ -1,3 +1,5 @@
+import { loadOnce } from "./load-once";
+
 type AsyncMethod = (...args: never[]) => Promise<unknown>;
 
 /** A facility whose every member is an async method, so a stand-in can wait for the real one. */
@@ -12,14 +14,7 @@ export function loadOnUse<T extends AsyncFacility<T>>(
   members: { readonly [K in keyof T]: true },
   load: () => Promise<T>,
 ): T {
-  let loading: Promise<T> | undefined;
-  const real = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
+  const real = loadOnce(load).load;
   const stand = {} as Record<string, (...args: unknown[]) => Promise<unknown>>;
   for (const name of Object.keys(members)) {
     stand[name] = async (...args) => {

@@ -1,5 +1,6 @@
 import type * as XMPP from "stanza";
 import { textOf } from "../../utils/log";
+import { loadOnce } from "../load-once";
 import {
   type ImBody,
   type ImChatEventHandler,
@@ -19,23 +20,8 @@ export { type ImMediaUpload, TESSEL_NS, XmppErrorCode, type XmppImClientOptions 
 
 type SessionModule = typeof import("./xmpp-session");
 
-let loadedModule: SessionModule | undefined;
-let loadingModule: Promise<SessionModule> | undefined;
-
 /** The XMPP library and the local store, fetched with the first sign-in; a failed fetch is tried again. */
-function loadSessionModule(): Promise<SessionModule> {
-  loadingModule ??= import("./xmpp-session").then(
-    (module) => {
-      loadedModule = module;
-      return module;
-    },
-    (error: unknown) => {
-      loadingModule = undefined;
-      throw error;
-    },
-  );
-  return loadingModule;
-}
+const sessionModule = loadOnce<SessionModule>(() => import("./xmpp-session"));
 
 /**
  * The IM client over XMPP on a WebSocket. It holds the handlers and answers for itself until it
@@ -55,8 +41,9 @@ export class XmppImClient implements ImClient {
 
   /** The library's agent with every plugin; there once a sign-in has loaded the library. */
   static defaultAgent(config: XMPP.AgentConfig): XMPP.Agent {
-    if (!loadedModule) throw new Error("the XMPP library loads with the first sign-in");
-    return loadedModule.XmppSession.defaultAgent(config);
+    const loaded = sessionModule.loaded;
+    if (!loaded) throw new Error("the XMPP library loads with the first sign-in");
+    return loaded.XmppSession.defaultAgent(config);
   }
 
   get currentUsername(): string {
@@ -64,7 +51,7 @@ export class XmppImClient implements ImClient {
   }
 
   private open(): Promise<XmppSession> {
-    this.opening ??= loadSessionModule().then(
+    this.opening ??= sessionModule.load().then(
       (module) => {
         this.session ??= new module.XmppSession(this.options, {
           connection: this.connection,
