@@ -1,4 +1,8 @@
-import { isHttpClientCancel, isHttpClientError } from "../repositories/network/http-client-errors";
+import {
+  HttpClientUnavailableError,
+  isHttpClientCancel,
+  isHttpClientError,
+} from "../repositories/network/http-client-errors";
 
 const SOCKET_CODES = new Set([
   "ECONNREFUSED",
@@ -28,11 +32,12 @@ function codeOf(error: unknown): string | undefined {
 
 /**
  * A failure of the network rather than of the app: an HTTP-client error (time-out, refused or
- * dropped connection, aborted request), a socket error, a TLS handshake error or a fetch that
+ * dropped connection, aborted request, its code not fetched), a socket error, a TLS handshake error or a fetch that
  * got no answer. These are never sent to crash reporting.
  */
 export function isNetworkError(error: unknown): boolean {
-  if (isHttpClientError(error) || isHttpClientCancel(error)) return true;
+  if (isHttpClientError(error) || isHttpClientCancel(error) || error instanceof HttpClientUnavailableError)
+    return true;
   const code = codeOf(error);
   if (code !== undefined && (SOCKET_CODES.has(code) || TLS_CODE.test(code))) return true;
   return error instanceof TypeError && FETCH_FAILURE.test(error.message);

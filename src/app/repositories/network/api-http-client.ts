@@ -1,6 +1,7 @@
 import type { AxiosInstance, CreateAxiosDefaults, RawAxiosRequestHeaders } from "axios";
 import { ApiInterceptor } from "./api-interceptor";
 import { loadAxios } from "./axios-loader";
+import { HttpClientUnavailableError } from "./http-client-errors";
 
 /** A client's defaults, its headers one plain map. */
 export interface HttpClientDefaults extends CreateAxiosDefaults {
@@ -66,7 +67,9 @@ export class ApiHttpClient {
 
   private async instance(): Promise<AxiosInstance> {
     if (this.made) return this.made;
-    const axios = await loadAxios();
+    const axios = await loadAxios().catch((error: unknown) => {
+      throw new HttpClientUnavailableError(error);
+    });
     this.made ??= this.install(axios.create(this.defaults));
     return this.made;
   }

@@ -25,4 +25,20 @@ describe("loading the HTTP client", () => {
     expect(loadedAxios()).toBe(first);
     expect(imports).toBe(2);
   });
+
+  it("fails a client's request whose library did not load as an unavailable client, then sends the next", async () => {
+    let imports = 0;
+    vi.doMock("axios", async (importOriginal) => {
+      imports++;
+      if (imports === 1) throw new TypeError("Failed to fetch dynamically imported module");
+      return importOriginal();
+    });
+    vi.resetModules();
+    const { ApiHttpClient } = await import("./api-http-client");
+    const { HttpClientUnavailableError } = await import("./http-client-errors");
+    const client = new ApiHttpClient({ baseURL: "http://127.0.0.1:9/", timeout: 2000, headers: {} });
+    await expect(client.axios.get("/x")).rejects.toBeInstanceOf(HttpClientUnavailableError);
+    // Loaded now: the request leaves and fails at the closed port as a transport error.
+    await expect(client.axios.get("/x")).rejects.toMatchObject({ isAxiosError: true });
+  });
 });

@@ -13,3 +13,14 @@ export function isHttpClientCancel(value: unknown): boolean {
     typeof value === "object" && value !== null && Boolean((value as { __CANCEL__?: unknown }).__CANCEL__)
   );
 }
+
+/**
+ * The HTTP client's own code could not be fetched (a web build offline at its first request): the
+ * request never left, which the user is told as a failed connection.
+ */
+export class HttpClientUnavailableError extends Error {
+  constructor(readonly reason: unknown) {
+    super(`the HTTP client did not load: ${reason instanceof Error ? reason.message : String(reason)}`);
+    this.name = "HttpClientUnavailableError";
+  }
+}

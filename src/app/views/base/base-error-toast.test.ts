@@ -10,6 +10,7 @@ import { overlayStore } from "../../components/overlay/overlay-store";
 import { AccountModel } from "../../repositories/models/account/account-model";
 import { ApiResponse } from "../../repositories/models/api-response";
 import { ApiClient } from "../../repositories/network/api-client";
+import { HttpClientUnavailableError } from "../../repositories/network/http-client-errors";
 import type { NetworkHarness } from "../../repositories/network/network.testing";
 import { startNetworkHarness } from "../../repositories/network/network.testing";
 import { ACCOUNT_KEY, AuthService } from "../../services/auth-service";
@@ -169,6 +170,19 @@ describe("transport failures", () => {
     expect(toast()).toBe(text);
     const [record] = log.messages("e", TAG);
     expect(record).toMatch(/^getDioExceptionMessage: name: SocketException message: .+ stackTrace: /);
+  });
+
+  it("tells a request whose client code could not be fetched as a failed connection", async () => {
+    networkStatus = false;
+    showErrorToast(
+      new HttpClientUnavailableError(new TypeError("Failed to fetch dynamically imported module")),
+    );
+    await settle();
+    expect(toast()).toBe("Network error. Please check settings and retry");
+    const [record] = log.messages("e", TAG);
+    expect(record).toMatch(
+      /^getDioExceptionMessage: name: connectionError message: the HTTP client did not load: /,
+    );
   });
 
   it("fails with the message rather than answering it", async () => {

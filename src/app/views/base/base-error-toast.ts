@@ -2,7 +2,7 @@ import type { AxiosError } from "axios";
 import { Log, textOf } from "../../../utils/log";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import type { ApiResponse } from "../../repositories/models/api-response";
-import { isHttpClientError } from "../../repositories/network/http-client-errors";
+import { HttpClientUnavailableError, isHttpClientError } from "../../repositories/network/http-client-errors";
 import { signOutGate } from "../../services/sign-out-gate";
 import { baseViewsHost } from "./base-views-host";
 
@@ -103,6 +103,10 @@ export class BaseErrorToast {
    * the error itself for anything else.
    */
   getDioExceptionMessage(error: unknown, stackTrace?: unknown): Promise<never> {
+    if (error instanceof HttpClientUnavailableError) {
+      this.logError("connectionError", error.message, stackText(stackTrace ?? error.stack));
+      return Promise.reject(this.netOrServiceErrorMessage());
+    }
     if (!isHttpClientError(error)) {
       Log.e(`api request unknown error: ${textOf(error)}`, { tag: TAG, stackTrace });
       return Promise.reject(error);
