@@ -43,7 +43,9 @@ beforeAll(async () => {
   const { AuthService } = await import("../../../services/auth-service");
   const { AccountModel } = await import("../../../repositories/models/account/account-model");
   const { PersonalService } = await import("../../../services/personal-service");
-  await AuthService.instance.login(AccountModel.fromJson(JSON.parse(JSON.stringify(accounts.account(USER)))));
+  // An account with its account name: the home page sends one without it to the migration page.
+  const account = accounts.account(USER, { account_name: "bo" });
+  await AuthService.instance.login(AccountModel.fromJson(JSON.parse(JSON.stringify(account))));
   await vi.waitFor(() => expect(PersonalService.instance.personal?.id).toBe(USER), { timeout: 10_000 });
   (await import("../../../app")).installRoutes(app.navigator);
   // The outfit page a frame's "Use" opens loads with its route; compiled here, the test waits on the
