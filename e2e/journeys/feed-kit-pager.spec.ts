@@ -49,6 +49,14 @@ async function media(page: Page): Promise<Record<string, MediaState>> {
 
 const playing = async (page: Page, name: string) => (await media(page))[name]?.paused === false;
 
+/** How many media elements have played or paused the file. */
+const players = (page: Page, name: string) =>
+  page.evaluate(
+    (file) =>
+      [...(window.__coverMedia ?? [])].filter((element) => element.currentSrc.endsWith(`/${file}`)).length,
+    name,
+  );
+
 /** The file name of the picture a cover shows now. */
 const shownPicture = (cover: Locator) =>
   cover.locator("img").evaluate((image: HTMLImageElement) => image.currentSrc.split("/").pop());
@@ -116,7 +124,6 @@ test("the paged album feed plays only the cover on screen, and none under the al
   await expect(chooser).toBeHidden();
 
   // The album player pushed above the feed pauses every cover; back on the feed the second plays on.
-  const before = (await media(page))["voice-b.wav"]?.time ?? 0;
   const work = encodeURIComponent(`${new URL(page.url()).origin}/api/files/works/work_12.zip`);
   await page.evaluate((link) => {
     void window.__tessel?.openLink(link);
@@ -133,8 +140,11 @@ test("the paged album feed plays only the cover on screen, and none under the al
   await page.getByTestId("close-remind-confirm").click();
   await expect(second).toBeVisible();
   await expect.poll(() => playing(page, "voice-b.wav"), { timeout: 10_000 }).toBe(true);
-  expect((await media(page))["voice-b.wav"]?.time ?? 0).toBeGreaterThan(0);
-  expect(before).toBeGreaterThanOrEqual(0);
+  // Its own player goes on (a new one would be a second element of the file) and its time moves.
+  // The clip loops each second, so a position read at its turn is 0: the time is compared, not signed.
+  expect(await players(page, "voice-b.wav")).toBe(1);
+  const resumedAt = (await media(page))["voice-b.wav"]?.time;
+  await expect.poll(async () => (await media(page))["voice-b.wav"]?.time).not.toBe(resumedAt);
 
   // The third album's story is unfinished: its card is masked.
   await page.mouse.wheel(0, 600);
