@@ -158,23 +158,15 @@ const TEST_KIT_DRAWER = "#tessel-simulated-devices";
  */
 export async function accessibilityProblems(page: Page, where: string): Promise<string[]> {
   const problems: string[] = [];
-  // A dialog still fading in blends its colours with the page; judge the screen once it has settled.
-  await page.evaluate(() =>
-    Promise.race([
-      Promise.all(
-        document
-          .getAnimations()
-          .filter(
-            (animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
-          )
-          .map((animation) => animation.finished.catch(() => undefined)),
-      ),
-      new Promise((settle) => setTimeout(settle, 2_000)),
-    ]),
-  );
-  const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).exclude(TEST_KIT_DRAWER).analyze();
-  for (const violation of results.violations) {
-    if (violation.impact !== "serious" && violation.impact !== "critical") continue;
+  await settleAnimations(page);
+  let violations = await axeViolations(page);
+  // A dialog that began to fade in after the screen settled is judged once it has shown: a colour
+  // it blends with the page is gone by then, a real one stays.
+  if (violations.some((violation) => violation.id === "color-contrast")) {
+    await settleAnimations(page);
+    violations = await axeViolations(page);
+  }
+  for (const violation of violations) {
     // Each node with axe's own reason (the colours and ratio of a contrast failure).
     const nodes = violation.nodes
       .slice(0, 5)
@@ -202,6 +194,46 @@ export async function accessibilityProblems(page: Page, where: string): Promise<
     problems.push(`${where}: ${problem}`);
   }
   return problems;
+}
+
+/** axe-core's serious and critical violations of the screen as it is now. */
+async function axeViolations(page: Page) {
+  const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).exclude(TEST_KIT_DRAWER).analyze();
+  return results.violations.filter(
+    (violation) => violation.impact === "serious" || violation.impact === "critical",
+  );
+}
+
+/**
+ * Waits, at most 2 s, until no finite animation runs for two frames in a row: a dialog still
+ * fading in blends its colours with the page, and one that starts just after another ends is
+ * waited on too.
+ */
+async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const until = performance.now() + 2_000;
+    const frame = () => new Promise((next) => requestAnimationFrame(next));
+    let quiet = 0;
+    while (quiet < 2 && performance.now() < until) {
+      const running = document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === "running" &&
+            animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+        );
+      if (running.length === 0) {
+        quiet += 1;
+        await frame();
+        continue;
+      }
+      quiet = 0;
+      await Promise.race([
+        Promise.all(running.map((animation) => animation.finished.catch(() => undefined))),
+        new Promise((settle) => setTimeout(settle, Math.max(0, until - performance.now()))),
+      ]);
+    }
+  });
 }
 
 /** For journeys without a watcher: fails on any accessibility problem of the screen as it is now. */
