@@ -169,7 +169,6 @@ export class Navigator {
     }
   }
 
-  /** Decides from now on which named navigations may open; `undefined` lets every one open. */
   /**
    * Builds the named page ahead of its opening, so the view can draw it hidden while the page on
    * top still shows: the next `offAllNamed` of the same name, without arguments, opens this entry
@@ -196,6 +195,7 @@ export class Navigator {
     else build();
   }
 
+  /** Decides from now on which named navigations may open; `undefined` lets every one open. */
   setRouteGuard(guard: RouteGuard | undefined): void {
     this.guard = guard;
   }

@@ -32,8 +32,8 @@ function codeOf(error: unknown): string | undefined {
 
 /**
  * A failure of the network rather than of the app: an HTTP-client error (time-out, refused or
- * dropped connection, aborted request, its code not fetched), a socket error, a TLS handshake error or a fetch that
- * got no answer. These are never sent to crash reporting.
+ * dropped connection, aborted request, its code not fetched), a socket error, a TLS handshake
+ * error or a fetch that got no answer. These are never sent to crash reporting.
  */
 export function isNetworkError(error: unknown): boolean {
   if (isHttpClientError(error) || isHttpClientCancel(error) || error instanceof HttpClientUnavailableError)

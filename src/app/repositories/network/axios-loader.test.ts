@@ -5,15 +5,21 @@ afterEach(() => {
   vi.resetModules();
 });
 
+/** The library's first import fails with `error`; every later one brings it. Counts the imports. */
+function failFirstImport(error: Error): { readonly imports: number } {
+  const counter = { imports: 0 };
+  vi.doMock("axios", async (importOriginal) => {
+    counter.imports++;
+    if (counter.imports === 1) throw error;
+    return importOriginal();
+  });
+  vi.resetModules();
+  return counter;
+}
+
 describe("loading the HTTP client", () => {
   it("imports it once for every caller and tries again after a failed import", async () => {
-    let imports = 0;
-    vi.doMock("axios", async (importOriginal) => {
-      imports++;
-      if (imports === 1) throw new Error("the chunk did not load");
-      return importOriginal();
-    });
-    vi.resetModules();
+    const counter = failFirstImport(new Error("the chunk did not load"));
     const { loadAxios, loadedAxios } = await import("./axios-loader");
 
     await expect(loadAxios()).rejects.toThrow();
@@ -23,17 +29,11 @@ describe("loading the HTTP client", () => {
     expect(first).toBe(second);
     expect(typeof first.create).toBe("function");
     expect(loadedAxios()).toBe(first);
-    expect(imports).toBe(2);
+    expect(counter.imports).toBe(2);
   });
 
   it("fails a client's request whose library did not load as an unavailable client, then sends the next", async () => {
-    let imports = 0;
-    vi.doMock("axios", async (importOriginal) => {
-      imports++;
-      if (imports === 1) throw new TypeError("Failed to fetch dynamically imported module");
-      return importOriginal();
-    });
-    vi.resetModules();
+    failFirstImport(new TypeError("Failed to fetch dynamically imported module"));
     const { ApiHttpClient } = await import("./api-http-client");
     const { HttpClientUnavailableError } = await import("./http-client-errors");
     const client = new ApiHttpClient({ baseURL: "http://127.0.0.1:9/", timeout: 2000, headers: {} });
