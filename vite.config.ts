@@ -1,8 +1,8 @@
-import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { createLogger, type Logger, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { missingAsset404 } from "./scripts/missing-asset-404.ts";
+import { closedHalf } from "./scripts/start-chunks.ts";
 
 const devServerPort = Number(process.env.TESSEL_DEV_PORT ?? 5173);
 const fakeServerOrigin = process.env.TESSEL_FAKE_SERVER ?? "http://127.0.0.1:8787";
@@ -66,15 +66,26 @@ function preloadStartupModules(): Plugin {
       order: "post",
       handler(_html, { bundle }) {
         if (!bundle) return undefined;
+        // What the entry imports the page loads anyway.
+        const eager = new Set<string>();
+        const pending = Object.values(bundle).flatMap((chunk) =>
+          chunk.type === "chunk" && chunk.isEntry ? chunk.imports : [],
+        );
+        for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
+          const imported = bundle[file];
+          if (eager.has(file) || imported?.type !== "chunk") continue;
+          eager.add(file);
+          pending.push(...imported.imports);
+        }
         const files = new Set<string>();
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== "chunk" || chunk.isEntry) continue;
+          if (chunk.type !== "chunk" || chunk.isEntry || eager.has(chunk.fileName)) continue;
           // A chunk split off several importers has no facade; its modules name it.
           const ids = chunk.facadeModuleId ? [chunk.facadeModuleId] : chunk.moduleIds;
           if (!ids.some((id) => STARTUP_MODULES.some((pattern) => pattern.test(id)))) continue;
           for (const file of [...chunk.imports, chunk.fileName]) {
             const imported = bundle[file];
-            if (imported?.type === "chunk" && !imported.isEntry) files.add(file);
+            if (imported?.type === "chunk" && !imported.isEntry && !eager.has(file)) files.add(file);
           }
         }
         return [...files].map((file) => ({
@@ -88,31 +99,66 @@ function preloadStartupModules(): Plugin {
 }
 
 /**
- * The first screen's code in three files instead of one: React, the other libraries the first
- * screen draws with, and the app's own code. Fetched side by side, they arrive, are compiled and
- * (where the server compresses) packed at once rather than in one long file. Each extra input only
- * names its libraries: the modules it reaches and the entry also reaches get a chunk of their own,
- * which the entry imports, while the input's own file is never loaded. Its exports keep the modules
- * in; modules it does not reach stay where they were, so nothing joins the first screen.
+ * The first screen's code in four files instead of one: React, the other libraries, and the app's
+ * own code in two halves. Fetched side by side, they arrive, are compiled and (where the server
+ * compresses) packed at once rather than in one long file; the longest file's compile is what the
+ * page waits for. The app's first half is a set of modules that imports nothing of the second, so
+ * neither file waits on the other while they evaluate and each module still runs after its
+ * imports. Only modules the first screen loads are regrouped (`$initial`); the pages keep their
+ * own chunks.
  */
-const START_CHUNK_INPUTS = {
-  react: "src/chunk-react.ts",
-  libraries: "src/chunk-libraries.ts",
-} as const;
-
 function parallelStartChunks(): Plugin {
+  const firstHalf = new Set<string>();
+  const entries = new Set<string>();
+  const own = (id: string) => /[\\/]src[\\/]/.test(id);
   return {
     name: "tessel-parallel-start-chunks",
     apply: "build",
-    config: (config) => {
-      const root = resolve(config.root ?? process.cwd());
-      const input = Object.fromEntries(
-        Object.entries({ index: "index.html", ...START_CHUNK_INPUTS }).map(([name, file]) => [
-          name,
-          resolve(root, file),
-        ]),
-      );
-      return { build: { rolldownOptions: { input, preserveEntrySignatures: "exports-only" } } };
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          // The groups hold exactly the modules named, so the app's halves do not pull in the libraries.
+          preserveEntrySignatures: false,
+          output: {
+            codeSplitting: {
+              includeDependenciesRecursively: false,
+              groups: [
+                {
+                  name: "react",
+                  tags: ["$initial"],
+                  test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+                },
+                { name: "libraries", tags: ["$initial"], test: /node_modules[\\/]/ },
+                { name: "app-base", tags: ["$initial"], test: (id: string) => firstHalf.has(id) },
+                {
+                  name: "app",
+                  tags: ["$initial"],
+                  test: (id: string) => own(id) && !firstHalf.has(id) && !entries.has(id),
+                },
+              ],
+            },
+          },
+        },
+      },
+    }),
+    buildEnd() {
+      entries.clear();
+      firstHalf.clear();
+      const initial = new Set<string>();
+      const stack = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
+      for (const id of stack) entries.add(id);
+      while (stack.length > 0) {
+        const id = stack.pop()!;
+        if (initial.has(id)) continue;
+        initial.add(id);
+        stack.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+      }
+      const half = closedHalf({
+        ids: [...initial].filter((id) => own(id) && !entries.has(id)),
+        importsOf: (id) => this.getModuleInfo(id)?.importedIds ?? [],
+        sizeOf: (id) => this.getModuleInfo(id)?.code?.length ?? 0,
+      });
+      for (const id of half) firstHalf.add(id);
     },
   };
 }
