@@ -33,7 +33,7 @@ export interface LibraryLimit {
  * only later screens read load with them, so none of those count here.
  */
 export const LIMITS: BudgetLimits = {
-  firstScreen: 227 * KB,
+  firstScreen: 219 * KB,
   chunk: 150 * KB,
   libraries: [
     // The video call's engine comes as one prebuilt bundle that cannot be split; it loads only

@@ -1,7 +1,7 @@
-import { IonContent } from "@ionic/react";
 import { render } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { IonContent } from "./ion-content-element";
 import { IonRefresher, IonRefresherContent } from "./ion-elements";
 
 afterEach(() => {

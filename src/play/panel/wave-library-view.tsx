@@ -1,8 +1,8 @@
-import { IonContent } from "@ionic/react";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { useEffect, useRef } from "react";
+import { IonContent } from "../../runtime/ion-content-element";
 import {
   IonInfiniteScroll,
   IonInfiniteScrollContent,

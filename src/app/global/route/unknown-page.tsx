@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonPage } from "@ionic/react";
+import { IonContent } from "../../../runtime/ion-content-element";
+import { IonHeader, IonTitle, IonToolbar } from "../../../runtime/ion-toolbar-elements";
 import { Log } from "../../../utils/log";
 import { extensionTexts } from "../../utils/extensions/extension-texts";
 import { routeHost } from "./route-host";

@@ -1,9 +1,10 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useEffect, useState } from "react";
 import type { ConnectionKind } from "../../../platform/connectivity/index";
 import { MemoryConnectivity } from "../../../platform/connectivity/memory";
+import { IonContent } from "../../../runtime/ion-content-element";
 import { Toast } from "../../components/overlay/toast";
 import { AppThemeData } from "../../global/theme/app-theme-data";
 import { R } from "../../global/theme/r";

@@ -1,7 +1,7 @@
-import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useEffect, useRef } from "react";
+import { IonContent } from "../../../runtime/ion-content-element";
 import {
   IonInfiniteScroll,
   IonInfiniteScrollContent,

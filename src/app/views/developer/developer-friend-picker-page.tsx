@@ -1,5 +1,6 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { useState } from "react";
+import { IonContent } from "../../../runtime/ion-content-element";
 import { useNavigator } from "../../../runtime/route-context";
 import { SOCIAL_ROUTE_NAMES } from "../../global/route/social-route-names";
 import { USER_ROUTE_NAMES } from "../../global/route/user-route-names";

@@ -1,5 +1,6 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { useState } from "react";
+import { IonContent } from "../../../runtime/ion-content-element";
 import { Log, textOf } from "../../../utils/log";
 import { AppBarWidget } from "../../components/basic/app-bar-widget";
 import { DecoratedInput, InputDecorations } from "../../components/basic/input-decorations";

@@ -1,6 +1,7 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import type { ImGroup, ImMessage } from "../../../platform/im";
+import { IonContent } from "../../../runtime/ion-content-element";
 import { Log, textOf } from "../../../utils/log";
 import { AppBarWidget } from "../../components/basic/app-bar-widget";
 import { DecoratedInput, InputDecorations } from "../../components/basic/input-decorations";

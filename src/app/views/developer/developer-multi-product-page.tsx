@@ -1,5 +1,6 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
+import { IonContent } from "../../../runtime/ion-content-element";
 import { AppBarWidget } from "../../components/basic/app-bar-widget";
 import { CardWidget } from "../../components/basic/card-widget";
 import { R } from "../../global/theme/r";

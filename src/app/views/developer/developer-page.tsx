@@ -1,7 +1,8 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { Fragment } from "react";
+import { IonContent } from "../../../runtime/ion-content-element";
 import type { Navigator } from "../../../runtime/navigator";
 import { registry } from "../../../runtime/registry";
 import { useController, useNavigator } from "../../../runtime/route-context";

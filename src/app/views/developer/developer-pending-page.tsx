@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonPage } from "@ionic/react";
+import { IonContent } from "../../../runtime/ion-content-element";
 import { AppBarWidget } from "../../components/basic/app-bar-widget";
 
 /** Stands in for a developer tool page that has not landed; it names the page it stands for. */

@@ -1,5 +1,6 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { useMemo, useRef, useState } from "react";
+import { IonContent } from "../../../runtime/ion-content-element";
 import { AppBarWidget } from "../../components/basic/app-bar-widget";
 import { Config } from "../../global/config/config";
 import { F } from "../../global/config/edition";

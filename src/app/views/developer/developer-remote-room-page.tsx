@@ -1,5 +1,6 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { useState } from "react";
+import { IonContent } from "../../../runtime/ion-content-element";
 import { registry } from "../../../runtime/registry";
 import { useNavigator } from "../../../runtime/route-context";
 import { Log, textOf } from "../../../utils/log";

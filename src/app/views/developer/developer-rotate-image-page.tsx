@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonPage } from "@ionic/react";
+import { IonContent } from "../../../runtime/ion-content-element";
 import { assetUrl } from "../../../ui/asset-url";
 import { AppBarWidget } from "../../components/basic/app-bar-widget";
 import { AssetIcons } from "../../global/assets/asset-icons";

@@ -1,5 +1,6 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { useState } from "react";
+import { IonContent } from "../../../runtime/ion-content-element";
 import { AppBarWidget } from "../../components/basic/app-bar-widget";
 import "../../components/modal/modal.css";
 import { R } from "../../global/theme/r";

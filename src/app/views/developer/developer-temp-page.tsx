@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonPage } from "@ionic/react";
+import { IonContent } from "../../../runtime/ion-content-element";
 import { useNavigator } from "../../../runtime/route-context";
 import { bytesToBase64 } from "../../../utils/base64";
 import { SystemRoutes } from "../../global/route/system-routes";

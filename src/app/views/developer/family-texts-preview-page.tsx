@@ -1,5 +1,6 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { Fragment, useEffect, useMemo, useState } from "react";
+import { IonContent } from "../../../runtime/ion-content-element";
 import type { FamilyLocale } from "../../../utils/localization-family";
 import * as account from "../../global/localization/account/account-localizations";
 import * as chat from "../../global/localization/chat/chat-localizations";

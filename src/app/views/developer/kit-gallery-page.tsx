@@ -1,7 +1,8 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useEffect, useState } from "react";
+import { IonContent } from "../../../runtime/ion-content-element";
 import { assetUrl } from "../../../ui/asset-url";
 import { ResourceData } from "../../../ui/resource/resource-data";
 import { SwipeBannerListCardViewModel } from "../../components/banner/swipe-banner-list-card-view-model";

@@ -1,5 +1,6 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
+import { IonContent } from "../../../runtime/ion-content-element";
 import { NumExtension } from "../../../utils/num-extension";
 import { AppBarWidget } from "../../components/basic/app-bar-widget";
 import {

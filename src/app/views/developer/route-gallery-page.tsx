@@ -1,5 +1,6 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { useMemo } from "react";
+import { IonContent } from "../../../runtime/ion-content-element";
 import { useNavigator } from "../../../runtime/route-context";
 import { Routes } from "../../global/route/routes";
 import { TitleBarWidget } from "../base/title-bar-widget";

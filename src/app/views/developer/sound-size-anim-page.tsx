@@ -1,5 +1,6 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { useEffect, useState } from "react";
+import { IonContent } from "../../../runtime/ion-content-element";
 import { AppBarWidget } from "../../components/basic/app-bar-widget";
 
 const TICK_MS = 100;

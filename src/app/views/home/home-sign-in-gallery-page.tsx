@@ -1,5 +1,6 @@
-import { IonButton, IonContent, IonPage } from "@ionic/react";
+import { IonButton, IonPage } from "@ionic/react";
 import { useState } from "react";
+import { IonContent } from "../../../runtime/ion-content-element";
 import { useNavigator } from "../../../runtime/route-context";
 import { textOf } from "../../../utils/log";
 import { STARTER_ROUTE_NAMES } from "../../global/route/starter-route-names";

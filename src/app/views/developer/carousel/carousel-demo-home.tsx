@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonPage } from "@ionic/react";
+import { IonContent } from "../../../../runtime/ion-content-element";
 import { useNavigator } from "../../../../runtime/route-context";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 import { DEMO_ITEMS, flipCarouselThemeMode } from "./carousel-demo-data";

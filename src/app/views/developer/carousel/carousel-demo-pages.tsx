@@ -1,6 +1,7 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import type { ReactNode } from "react";
 import { useEffect, useMemo, useState } from "react";
+import { IonContent } from "../../../../runtime/ion-content-element";
 import { AppBarWidget } from "../../../components/basic/app-bar-widget";
 import { themeModeState } from "../../../global/theme/theme-mode";
 import { imgList, indicatorOpacity, prefetchList } from "./carousel-demo-data";

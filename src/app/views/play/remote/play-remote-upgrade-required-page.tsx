@@ -1,5 +1,6 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
+import { IonContent } from "../../../../runtime/ion-content-element";
 import { Trans } from "../../../global/assets/trans";
 import { TitleBarWidget } from "../../base/title-bar-widget";
 
