@@ -98,6 +98,22 @@ describe("StarterViewModel route choice", () => {
     expect(calls.includes("resolveGuide")).toBe(route === "/starter/guide");
   });
 
+  it.each([
+    ["without an account", {}, "/auth/login", true],
+    ["with a held account and profile", { account: fresh }, "/starter/home", true],
+    ["while the profile service loads", { account: fresh, personalLoads: true }, "/starter/home", false],
+  ] as const)(
+    "chooses the route %s in the splash's own turn only when nothing is waited for",
+    (_label, scenario, route, atOnce) => {
+      const { port, calls } = portFor(scenario);
+      new StarterViewModel(port).onInit();
+      expect(calls.includes(`preload ${route}`)).toBe(atOnce);
+      // The 50 ms run from the choice.
+      vi.advanceTimersByTime(50);
+      expect(calls.includes(`offAll ${route}`)).toBe(atOnce);
+    },
+  );
+
   it("signs out an account whose refresh time is more than 5 s past, then goes to login", async () => {
     const { calls } = await start({ account: { refreshAt: NOW_MS / 1000 - 6 } });
     await vi.advanceTimersByTimeAsync(50);

@@ -64,28 +64,44 @@ export function guideTarget(port: Pick<StarterPort, "account" | "completeRegiste
 
 /**
  * The restored account's sign-in at start: an expired one is signed out with a toast, a live one
- * signs every service in (at once, before the first await) and has its profile. Then the app's
- * own init. Every launch runs it, also one whose first page came from a link.
+ * signs every service in (at once, before anything is waited for) and has its profile. Then the
+ * app's own init. Every launch runs it, also one whose first page came from a link. Nothing to
+ * wait for (no account, or a live one whose profile is held), it is done when it returns and
+ * gives no promise, so the splash chooses its route in the same turn.
  */
-export async function resumeStoredAccount(
+export function resumeStoredAccount(
   port: Pick<
     StarterPort,
     "account" | "now" | "tokenExpiredToast" | "logout" | "login" | "hasPersonal" | "fetchPersonal" | "appInit"
   >,
-): Promise<void> {
+): Promise<void> | undefined {
+  const failed = (error: unknown) => {
+    Log.e(`appService error = ${String(error)}`, { tag: TAG, error });
+  };
   try {
     const account = port.account();
     if (account && account.refreshAt < Math.floor(port.now() / 1000) - 5) {
       port.tokenExpiredToast();
-      await port.logout();
-    } else if (account) {
+      return port
+        .logout()
+        .then(() => port.appInit())
+        .catch(failed);
+    }
+    if (account) {
       void port.login(account).catch((error: unknown) => Log.e("login failed", { tag: TAG, error }));
-      if (!(await port.hasPersonal())) await port.fetchPersonal();
+      const held = port.hasPersonal();
+      if (held !== true) {
+        return Promise.resolve(held)
+          .then((has) => (has ? undefined : port.fetchPersonal()))
+          .then(() => port.appInit())
+          .catch(failed);
+      }
     }
     port.appInit();
   } catch (error) {
-    Log.e(`appService error = ${String(error)}`, { tag: TAG, error });
+    failed(error);
   }
+  return undefined;
 }
 
 /** The splash: privacy consent, the sign-in state, the advertisement countdown and the next route. */
@@ -130,21 +146,22 @@ export class StarterViewModel extends BaseViewModel {
 
   async initNextRoute(): Promise<void> {
     const port = this.port;
-    await resumeStoredAccount(port);
+    const resuming = resumeStoredAccount(port);
+    if (resuming) await resuming;
     if (this.disposed) return;
     this.setCountdown(0);
     const advertisement = port.advertisement();
     this.advertisementImage = advertisement?.image ?? "";
     this.redirectUrl = advertisement?.redirectUrl ?? "";
     this.nextRoute = this.chooseRoute();
-    // The next page's code arrives, and the page is drawn, while the splash still shows.
-    this.port.preload(this.nextRoute);
-    this.port.prepare(this.nextRoute);
     if (this.countdown !== 0) {
       this.countdownTimer = setInterval(() => this.tick(), 1000);
     } else {
       this.later(50, () => this.leave());
     }
+    // The wait runs from the choice; the next page's code arrives, and the page is drawn, in it.
+    this.port.preload(this.nextRoute);
+    this.port.prepare(this.nextRoute);
   }
 
   private chooseRoute(): string {
