@@ -103,9 +103,8 @@ function preloadStartupModules(): Plugin {
  * own code in two halves. Fetched side by side, they arrive, are compiled and (where the server
  * compresses) packed at once rather than in one long file; the longest file's compile is what the
  * page waits for. The app's first half is a set of modules that imports nothing of the second, so
- * neither file waits on the other while they evaluate and each module still runs after its
- * imports. Only modules the first screen loads are regrouped (`$initial`); the pages keep their
- * own chunks.
+ * the two files import each other one way only and every module still runs after its imports.
+ * Only modules the first screen loads are regrouped (`$initial`); the pages keep their own chunks.
  */
 function parallelStartChunks(): Plugin {
   const firstHalf = new Set<string>();
@@ -117,10 +116,11 @@ function parallelStartChunks(): Plugin {
     config: () => ({
       build: {
         rolldownOptions: {
-          // The groups hold exactly the modules named, so the app's halves do not pull in the libraries.
+          // The bundler asks for this when groups hold only the modules they name.
           preserveEntrySignatures: false,
           output: {
             codeSplitting: {
+              // Exactly the modules named, so the app's halves do not pull in the libraries.
               includeDependenciesRecursively: false,
               groups: [
                 {
