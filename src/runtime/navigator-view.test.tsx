@@ -137,6 +137,37 @@ describe("NavigatorView", () => {
     expect(screen.queryByText(/clicked/)).toBeNull();
   });
 
+  it("lays a prepared page out once out of sight, then hides it again until it opens", async () => {
+    const { navigator } = mount(false, true);
+    const layouts: string[] = [];
+    const read = vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.dataset.route?.startsWith("/detail"))
+        layouts.push(`display "${this.style.display}", visibility "${this.style.visibility}"`);
+      return 0;
+    });
+    try {
+      act(() => {
+        navigator.prepare("/detail", { parameters: { id: "3" } });
+      });
+      const hidden = layerOf("detail 3");
+      // The hidden layer comes apart from the view's commit; it is laid out as it arrives.
+      await waitFor(() => expect(layouts).toEqual(['display "", visibility "hidden"']));
+      expect(hidden.style.getPropertyValue("display")).toBe("none");
+      expect(hidden.style.visibility).toBe("");
+      expect(calls).toEqual(["init", "render"]);
+
+      act(() => {
+        navigator.offAllNamed("/detail?id=3");
+      });
+      expect(layouts).toHaveLength(1);
+      expect(layerOf("detail 3").style.display).toBe("");
+    } finally {
+      read.mockRestore();
+    }
+  });
+
   it("shows a dialog above its page, which stays visible but inert, and closes it from the backdrop", async () => {
     const { navigator } = mount();
     let answer: Promise<unknown> | undefined;

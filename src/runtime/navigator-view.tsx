@@ -106,6 +106,8 @@ export const NavigatorView = observer(function NavigatorView({
   const top = stack[stack.length - 1];
   // A page built ahead of its opening is drawn hidden, and kept (not drawn again) as it opens.
   const prepared = navigator.prepared;
+  const view = useRef<HTMLDivElement>(null);
+  useLaidOutWhilePrepared(view, prepared);
   const rendered = [
     ...stack,
     ...leaving.map((item) => item.entry),
@@ -114,7 +116,7 @@ export const NavigatorView = observer(function NavigatorView({
   ].sort((a, b) => a.id - b.id);
 
   return (
-    <div className="tessel-navigator" data-animated={motion ? "true" : "false"}>
+    <div ref={view} className="tessel-navigator" data-animated={motion ? "true" : "false"}>
       {rendered.map((entry) => {
         const away = leaving.find((item) => item.entry === entry);
         const index = stack.indexOf(entry);
@@ -149,6 +151,7 @@ export const NavigatorView = observer(function NavigatorView({
             <PageLayer
               entry={entry}
               navigator={navigator}
+              prepared={entry === prepared}
               state={state}
               cover={cover}
               interactive={entry === top}
@@ -182,6 +185,59 @@ function useEntered(animateIn: boolean) {
   return { ref, entered };
 }
 
+const laidOut = new WeakSet<HTMLElement>();
+
+/**
+ * Lays the hidden layer out once, out of sight. A prepared page is hidden with `display: none`, so
+ * its first style and layout (and the first use of its fonts and styles) would fall in the frame
+ * that shows it; done now, while the page on top still shows, that frame only redoes a layout whose
+ * fonts and styles are ready. The layer is hidden again before anything is drawn.
+ */
+function layOutOutOfSight(layer: HTMLElement): void {
+  if (laidOut.has(layer)) return;
+  laidOut.add(layer);
+  const style = layer.style;
+  const display = style.getPropertyValue("display");
+  const displayPriority = style.getPropertyPriority("display");
+  const visibility = style.getPropertyValue("visibility");
+  const visibilityPriority = style.getPropertyPriority("visibility");
+  style.setProperty("visibility", "hidden", "important");
+  style.removeProperty("display");
+  void layer.offsetHeight;
+  if (display === "") style.removeProperty("display");
+  else style.setProperty("display", display, displayPriority);
+  if (visibility === "") style.removeProperty("visibility");
+  else style.setProperty("visibility", visibility, visibilityPriority);
+}
+
+/**
+ * The prepared page's layer is drawn apart from the view's own commit (hidden content comes at a
+ * lower priority), so it is laid out when it arrives in the view.
+ */
+function useLaidOutWhilePrepared(
+  view: RefObject<HTMLDivElement | null>,
+  prepared: RouteEntry | undefined,
+): void {
+  useLayoutEffect(() => {
+    const container = view.current;
+    if (!prepared || !container) return;
+    const layer = () => container.querySelector<HTMLElement>(':scope > [data-prepared="true"]');
+    const now = layer();
+    if (now) {
+      layOutOutOfSight(now);
+      return;
+    }
+    const arrivals = new MutationObserver(() => {
+      const arrived = layer();
+      if (!arrived) return;
+      arrivals.disconnect();
+      layOutOutOfSight(arrived);
+    });
+    arrivals.observe(container, { childList: true });
+    return () => arrivals.disconnect();
+  }, [view, prepared]);
+}
+
 function useScope(entry: RouteEntry, navigator: Navigator): RouteScope {
   useEffect(() => {
     navigator.markRendered(entry);
@@ -190,6 +246,8 @@ function useScope(entry: RouteEntry, navigator: Navigator): RouteScope {
 }
 
 interface PageLayerProps extends LayerProps {
+  /** Built ahead of its opening, drawn hidden. */
+  readonly prepared: boolean;
   readonly state: LayerState;
   readonly cover: RouteTransition | undefined;
   readonly leaving: boolean;
@@ -199,6 +257,7 @@ interface PageLayerProps extends LayerProps {
 function PageLayer({
   entry,
   navigator,
+  prepared,
   state,
   cover,
   interactive,
@@ -224,6 +283,7 @@ function PageLayer({
       ref={ref}
       className="tessel-route"
       data-route={entry.name}
+      data-prepared={prepared ? "true" : undefined}
       data-state={state === "top" && !entered ? "enter" : state}
       data-transition={entry.transition}
       data-cover={cover}
