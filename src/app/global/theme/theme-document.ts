@@ -52,11 +52,21 @@ export function themeCssVariables(mode: ThemeMode): Record<string, string> {
   return vars;
 }
 
+/** The mode each body was last styled for: start-up applies the stored mode twice. */
+const styled = new WeakMap<HTMLElement, ThemeMode>();
+
 /** Restyles the document for `mode`: variables on <body>, a mode class, and the colour scheme. */
 export function applyThemeToDocument(mode: ThemeMode, doc: Document | undefined = globalThis.document): void {
   applied = mode;
   const body = doc?.body;
   if (!body) return;
+  if (
+    styled.get(body) === mode &&
+    body.classList.contains(`tessel-${mode}`) &&
+    body.style.colorScheme === mode
+  )
+    return;
+  styled.set(body, mode);
   for (const [name, value] of Object.entries(themeCssVariables(mode))) body.style.setProperty(name, value);
   body.classList.toggle("tessel-dark", mode === "dark");
   body.classList.toggle("tessel-light", mode === "light");
