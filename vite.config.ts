@@ -88,9 +88,10 @@ function preloadStartupModules(): Plugin {
             if (imported?.type === "chunk" && !imported.isEntry && !eager.has(file)) files.add(file);
           }
         }
+        // Low priority: they run after the start files, so those are fetched first.
         return [...files].map((file) => ({
           tag: "link",
-          attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
+          attrs: { rel: "modulepreload", crossorigin: true, fetchpriority: "low", href: `${base}${file}` },
           injectTo: "head" as const,
         }));
       },

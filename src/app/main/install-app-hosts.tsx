@@ -481,7 +481,8 @@ export function installAppHosts(layers: PlatformLayers, files: Files, navigator:
       );
     },
   });
-  mountTopOverlayLayer(LiveRingingLayerLink);
+  // Incoming-call cards come once someone is signed in; their root of its own waits for the first screen.
+  startGate.run(() => mountTopOverlayLayer(LiveRingingLayerLink));
   setClassicRemotePorts({ busy: { show: () => Loading.show(), hide: () => Overlay.dismiss() } });
 
   // Voice messages play from the app's temporary files, fetched once through the shared client;

@@ -77,6 +77,21 @@ describe("home tabs", () => {
     expect(second.homeTabs.map((item) => item.title)).toEqual(["cached"]);
     await vi.waitFor(() => expect(requestsTo("basic/v1/config/home_tab")).toHaveLength(2));
   });
+
+  it("restores the tabs of a signed-out start only once the first screen is up", async () => {
+    await storage().write(LAST_BUILD_NUMBER_KEY, 622);
+    h.net.server.replyEnvelope("GET", api("basic/v1/config/home_tab"), [tab("server")]);
+    const waiting: (() => void)[] = [];
+    const app = service({ signedIn: () => false, startGate: { run: (task) => void waiting.push(task) } });
+    await app.init();
+    await new Promise((settle) => setTimeout(settle, 20));
+    expect(requestsTo("basic/v1/config/home_tab")).toHaveLength(0);
+    expect(storage().read(LAST_BUILD_NUMBER_KEY)).toBe(622);
+
+    for (const task of waiting.splice(0)) task();
+    await vi.waitFor(() => expect(app.homeTabs.map((item) => item.title)).toEqual(["server"]));
+    expect(storage().read(LAST_BUILD_NUMBER_KEY)).toBe(623);
+  });
 });
 
 describe("advertisements", () => {

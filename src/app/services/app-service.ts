@@ -10,7 +10,7 @@ import {
 import { capacitorFiles } from "../../platform/files/capacitor";
 import type { Files } from "../../platform/files/index";
 import { registry } from "../../runtime/registry";
-import { startGate } from "../../runtime/start-gate";
+import { type StartGate, startGate } from "../../runtime/start-gate";
 import { Storage } from "../../storage/storage";
 import { assetUrl } from "../../ui/asset-url";
 import type { JsonValue } from "../../utils/json";
@@ -65,6 +65,8 @@ export interface AppServiceOptions {
   readonly delay?: (ms: number) => Promise<void>;
   /** Whether a user is signed in, for the start-up wait. */
   readonly signedIn?: () => boolean;
+  /** Holds work that only later pages need until the first screen is up; the app's gate by default. */
+  readonly startGate?: Pick<StartGate, "run">;
 }
 
 /**
@@ -181,12 +183,16 @@ export class AppService extends BaseService {
 
   /** Restores the tabs; waits for the server only while signed in. */
   async init(): Promise<void> {
-    const restore = this._initHomeTabs();
     if (this.options.signedIn?.() ?? false) {
-      await restore;
-    } else {
-      restore.catch((error: unknown) => Log.e(`init home tabs error = ${textOf(error)}`, { tag: TAG }));
+      await this._initHomeTabs();
+      return;
     }
+    // Signed out, the tabs are for the pages after sign-in: they wait for the first screen.
+    (this.options.startGate ?? startGate).run(() => {
+      this._initHomeTabs().catch((error: unknown) =>
+        Log.e(`init home tabs error = ${textOf(error)}`, { tag: TAG }),
+      );
+    });
   }
 
   /** A new build always refetches; the same build shows the stored tabs, then refreshes them. */
