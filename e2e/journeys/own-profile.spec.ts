@@ -106,3 +106,38 @@ test("the own profile: the tab's card and posts, the drawer, and an album reorde
   await expect.poll(() => sortsSent(page)).toEqual(["13,12,11"]);
   journey.check();
 });
+
+test("the drawer closes as it opens a page: back from the wallet, the settings and Kegel, the tab bar takes its own taps", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const journey = signedInWatch(page, testInfo);
+  await signIn(page, "none");
+  const bar = page.getByTestId("home-bottom-bar");
+  // The demo user owns a toy, so the drawer offers Kegel; without trainings it opens the guide.
+  const entries = [
+    { row: "drawer-row-wallet", opened: "cn-purchase-page" },
+    { row: "drawer-setting", opened: "setting-list" },
+    { row: "drawer-row-training", opened: /^training-(guide|history)-page$/ },
+  ] as const;
+  for (const { row, opened } of entries) {
+    await page.getByTestId("home-tab-home_profile").click();
+    await expect(page.getByTestId("profile-user-card")).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId("profile-more").click();
+    await page.getByTestId("drawer-list").getByTestId(row).click();
+    const shown = page.getByTestId(opened);
+    await expect(shown).toBeVisible({ timeout: 20_000 });
+    await page.getByRole("button", { name: "Back" }).filter({ visible: true }).first().click();
+    await expect(shown).toHaveCount(0);
+    await expect(bar).toBeVisible();
+    await expect(page.getByTestId("home-end-drawer"), `the drawer after ${row}`).toHaveCount(0);
+    await journey.screen(`back-from-${row}`);
+    // Nothing of the drawer stays over the bar: its tab is what a tap on it reaches.
+    const community = page.getByTestId("home-tab-home_community");
+    await community.click({ trial: true });
+    await community.click();
+    await expect(community).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByTestId("setting-list")).toHaveCount(0);
+  }
+  journey.check();
+});

@@ -147,6 +147,8 @@ export function drawerRows(facts: DrawerFacts): DrawerRow[] {
 export class DrawerListViewModel extends ConfigServiceMixin(BaseViewModel) {
   /** Cleared once the first page of the user's trainings comes back with one. */
   noTraining = true;
+  /** Closes the drawer that holds this menu; nothing where the menu stands alone. */
+  close: () => void = () => {};
   private context: BaseViewContext | undefined;
 
   constructor(
@@ -173,6 +175,14 @@ export class DrawerListViewModel extends ConfigServiceMixin(BaseViewModel) {
       () => this.notifyListeners(),
       () => undefined,
     );
+  }
+
+  /**
+   * A page opened over the shell, from a row or from anywhere else: the drawer goes, or it would
+   * still lie over the tab bar when the user comes back.
+   */
+  override didPushNext(): void {
+    this.close();
   }
 
   get rows(): DrawerRow[] {

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { AnalysisLabel } from "../../../base/analysis-label";
 import { NumExtension } from "../../../utils/num-extension";
 import { IconWidget } from "../../components/basic/icon-widget";
@@ -137,9 +137,20 @@ function Bottom({ model }: { readonly model: DrawerListViewModel }) {
   );
 }
 
+export interface DrawerListWidgetProps {
+  /** Closes the drawer around the menu; the menu calls it as it opens a page. */
+  readonly close?: () => void;
+}
+
 /** The own area's side menu: the account, content, health and developer entries, then settings, FAQ and contact. */
-export function DrawerListWidget() {
-  const [make] = useState(() => () => new DrawerListViewModel());
+export function DrawerListWidget({ close }: DrawerListWidgetProps) {
+  const latestClose = useRef(close);
+  latestClose.current = close;
+  const [make] = useState(() => () => {
+    const model = new DrawerListViewModel();
+    model.close = () => latestClose.current?.();
+    return model;
+  });
   return (
     <BaseView
       modelBuilder={make}

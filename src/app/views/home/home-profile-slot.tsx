@@ -65,7 +65,7 @@ function OpenEndDrawer({ close }: { readonly close: () => void }) {
         onKeyDown={onKeyDown}
       >
         <Suspense fallback={null}>
-          <DrawerListWidget />
+          <DrawerListWidget close={close} />
         </Suspense>
       </aside>
     </div>
