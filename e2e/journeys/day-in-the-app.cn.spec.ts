@@ -139,6 +139,8 @@ for (const width of [390, 360]) {
     await expect(page.getByRole("button", { name: /^\d{4}年\d{1,2}月1日$/ }).first()).toBeVisible();
     await chineseScreen(page, watch, "13-cycle-calendar");
     await back.click();
+    // The drawer closed as the calendar opened.
+    await page.getByRole("button", { name: "更多选项" }).click();
     // A new account has trained never: the guide comes first, and its start opens the training.
     await page.getByRole("button", { name: "凯格尔运动" }).click();
     const guide = page.getByTestId("training-guide-page");
@@ -167,6 +169,7 @@ for (const width of [390, 360]) {
     await start.click({ force: true });
     await expect(start).toHaveAttribute("data-running", "false");
     await back.click();
+    await page.getByRole("button", { name: "更多选项" }).click();
     await page.getByRole("button", { name: "账号切换" }).click();
     await page.getByTestId("switch-account-logout").click();
     await expect(page.getByTestId("auth-page-cn")).toBeVisible({ timeout: 20_000 });
