@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { signIn } from "../helpers/simulated-devices";
 import { landmarkProblems, signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
+import { expectTextsFitAtPhoneWidths } from "./own-profile-steps";
 
 /** The user with three photos (11, 12, 13) this journey alone reorders (testkit dev fixtures). */
 const KEEPER = "album_keeper";
@@ -79,6 +80,8 @@ test("the own profile: the tab's card and posts, the drawer, and an album reorde
   await expect(page.getByTestId("user-edit-slot-3")).toHaveAttribute("data-empty", "true");
   await expect(page.getByTestId("user-edit-personality-value")).toHaveText("INTJ");
   await expectNoKeys(page, "the profile edit page");
+  // The cover label stays whole beside the close icon, on the narrow phone too.
+  await expectTextsFitAtPhoneWidths(page, page.getByTestId("user-edit-album"), "the album card");
   await journey.screen("02-profile-edit");
 
   await holdAndDrop(page, 0, 2);
