@@ -162,7 +162,7 @@ function EntryCards({ vm }: { readonly vm: ProfileViewModel }) {
         width={sizes.big.width}
         height={sizes.big.height}
         testId="profile-entry-mall"
-        onTap={() => vm.toMall()}
+        onTap={() => void vm.toMall()}
       >
         <span className="profile-entry-title">{user.gem_store}</span>
         <span className="profile-entry-subtitle">{user.my_gems}</span>
@@ -174,7 +174,7 @@ function EntryCards({ vm }: { readonly vm: ProfileViewModel }) {
           width={sizes.small.width}
           height={sizes.small.height}
           testId="profile-entry-dress-up"
-          onTap={() => vm.toDressUp()}
+          onTap={() => void vm.toDressUp()}
         >
           <span className="profile-entry-title profile-one-line">{app.dress_up_title}</span>
         </EntryCard>

@@ -47,7 +47,10 @@ export class ProfileViewModel extends BaseViewModel {
   topicPage = 1;
   list: ProfileListHandle | undefined;
   private tabIndexSubscription: (() => void) | undefined;
+  private personalSubscription: (() => void) | undefined;
   private context: BaseViewContext | undefined;
+  /** What a page opened above changed in the held profile (the edit page's fields) shows on return. */
+  override refreshOnReturn = true;
 
   get personal(): UserModelV2 | undefined {
     return this.personalService.personal;
@@ -59,6 +62,11 @@ export class ProfileViewModel extends BaseViewModel {
 
   override onInit(context: BaseViewContext): void {
     this.context = context;
+    // A profile loaded by anyone (a purchase, the drawer, another page) shows here too.
+    this.personalSubscription = reaction(
+      () => this.personalService.personal,
+      () => this.notifyListeners(),
+    );
     void this.refreshData();
     this.tabIndexSubscription = reaction(
       () => AppService.instance.tabIndex,
@@ -209,18 +217,28 @@ export class ProfileViewModel extends BaseViewModel {
   }
 
   /** The coins card; the card redraws when the wallet closes, with the coins it left. */
-  async toWallet(): Promise<void> {
-    const inter = isInterEdition();
-    await this.toNamed(inter ? USER_ROUTE_NAMES.walletInter : USER_ROUTE_NAMES.walletCn);
+  toWallet(): Promise<void> {
+    return this.toSpendingPage(isInterEdition() ? USER_ROUTE_NAMES.walletInter : USER_ROUTE_NAMES.walletCn);
+  }
+
+  toMall(): Promise<void> {
+    return this.toSpendingPage(SYSTEM_ROUTE_NAMES.mall);
+  }
+
+  toDressUp(): Promise<void> {
+    return this.toSpendingPage(USER_ROUTE_NAMES.dressUp);
+  }
+
+  /**
+   * A page where coins are spent or outfits worn: once it closes, the card shows what it left in
+   * the held profile, then the server's profile (the coins, the frame worn) when it answers.
+   */
+  private async toSpendingPage(name: string): Promise<void> {
+    await this.toNamed(name);
     this.notifyListeners();
-  }
-
-  toMall(): void {
-    void this.toNamed(SYSTEM_ROUTE_NAMES.mall);
-  }
-
-  toDressUp(): void {
-    void this.toNamed(USER_ROUTE_NAMES.dressUp);
+    await this.personalService.refreshPersonal().catch(() => {
+      // The held profile stays on screen.
+    });
   }
 
   override dispose(): void {
@@ -228,5 +246,7 @@ export class ProfileViewModel extends BaseViewModel {
     this.refreshController.dispose();
     this.tabIndexSubscription?.();
     this.tabIndexSubscription = undefined;
+    this.personalSubscription?.();
+    this.personalSubscription = undefined;
   }
 }
