@@ -10,13 +10,13 @@ import {
   startDevProsody,
 } from "../testkit/im/dev-prosody.js";
 import { type ProsodyServer, prosodyInstalled } from "../testkit/im/prosody.js";
+import { stopOnSignals } from "./start-signals.js";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
 let fake: FakeServer | undefined;
 let vite: ViteDevServer | undefined;
 let prosody: ProsodyServer | undefined;
-let stopping = false;
 
 function fail(message: string): never {
   process.stderr.write(`${message}\n`);
@@ -30,18 +30,8 @@ async function stopAll(): Promise<void> {
   await Promise.allSettled(closing);
 }
 
-function onSignal(): void {
-  if (stopping) return;
-  stopping = true;
-  stopAll().then(
-    () => process.exit(0),
-    () => process.exit(1),
-  );
-}
-
 // Registered before Vite's so this runs first on SIGTERM.
-process.on("SIGINT", onSignal);
-process.on("SIGTERM", onSignal);
+const stopping = stopOnSignals(stopAll);
 
 try {
   const port = parsePort(process.env.TESSEL_FAKE_PORT, "TESSEL_FAKE_PORT") ?? DEFAULT_DEV_PORT;
@@ -81,7 +71,7 @@ try {
   fail(`dev server failed to start: ${error instanceof Error ? error.message : String(error)}`);
 }
 
-if (!stopping) {
+if (!stopping()) {
   const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;
   process.stdout.write(`\n  Tessel is running at ${appUrl}\n  fake server: ${fake.origin}\n`);
   process.stdout.write(prosody ? `  chat server: ${prosody.httpOrigin}\n\n` : "\n");
