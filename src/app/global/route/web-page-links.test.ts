@@ -1,0 +1,20 @@
+import { describe, expect, it } from "vitest";
+import { isFramedPageAllowed } from "./web-page-links";
+
+describe("the pages the app's frame shows", () => {
+  it.each([
+    ["https://pages.example.com/a", true, true],
+    [" HTTPS://Pages.Example.com ", true, true],
+    ["http://pages.example.com/a", false, false],
+    ["http://own.web.test:8797/web-pages/bridge.html", false, true],
+    ["http://evilweb.test/x", false, true],
+    ["http://test.example.com/x", false, false],
+    ["http://example.test.com/x", false, false],
+    ["ftp://files.example.com/a", false, false],
+    ["javascript:alert(1)", false, false],
+    ["pages.example.com/a", false, false],
+    ["", false, false],
+  ])("%j: in a release build %s, in a build for the test kit %s", (url, release, kit) => {
+    expect([isFramedPageAllowed(url, false), isFramedPageAllowed(url, true)]).toEqual([release, kit]);
+  });
+});
