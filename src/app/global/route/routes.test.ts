@@ -441,3 +441,15 @@ describe("web pages opened from outside the app", () => {
     expect(open("/system/web?url=http://docs.example/a").path).toBe("/system/web");
   });
 });
+
+describe("a user's page", () => {
+  it.each(["app", "link", "content"] as const)(
+    "stays shut to a %s navigation naming an id past what the app's numbers hold",
+    (source) => {
+      expect(navigator.canOpen("/user/info?id=9007199254740993", source)).toBe(false);
+      expect(navigator.canOpen("/user/info?id=92233720368547758070", source)).toBe(false);
+      expect(navigator.canOpen("/user/info?id=9007199254740991", source)).toBe(true);
+      expect(navigator.canOpen("/user/info", source)).toBe(true);
+    },
+  );
+});

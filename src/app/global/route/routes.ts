@@ -12,6 +12,7 @@ import { DeveloperRoutes } from "./developer-routes";
 import { HealthRoutes } from "./health-routes";
 import { PlayRoutes } from "./play-routes";
 import { RankRoutes } from "./rank-routes";
+import { parseIntText } from "./route-args";
 import { routeHost } from "./route-host";
 import { SocialRoutes } from "./social-routes";
 import { StarterRoutes } from "./starter-routes";
@@ -58,6 +59,16 @@ function isFramedPageShut(request: RouteRequest): boolean {
 }
 
 /**
+ * A user page for an id past what the app's numbers hold exactly: the page would load another
+ * user, rounded to a neighbour's id, or read it as none and show the user's own profile.
+ */
+function namesUnheldUser(request: RouteRequest): boolean {
+  if (request.definition.name !== USER_ROUTE_NAMES.info) return false;
+  const digits = (splitRouteName(request.name).query.id ?? "").replace(/\D/g, "");
+  return digits !== "" && parseIntText(digits) === undefined;
+}
+
+/**
  * The pages of the account itself (deletion, password, binding, switching accounts), which a link
  * another user sent never opens: a tap on a chat card must not lead the user into them.
  */
@@ -76,6 +87,7 @@ const routeGuard: RouteGuard = (request) => {
   // The navigator logs the refusal.
   if (isDeveloperRoute(name) && (!routeHost().developerSwitch() || WRITTEN_BY_OTHERS.has(source)))
     return false;
+  if (namesUnheldUser(request)) return false;
   if (source === "app") return true;
   if (AuthRoutes.signingOut.has(name)) return false;
   if (SETTINGS_ONLY.has(name) && PUT_BEFORE_THE_USER.has(source)) return false;
