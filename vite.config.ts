@@ -222,8 +222,12 @@ function originOf(address: string): string | undefined {
   }
 }
 
-/** The test kit's web pages, as a content policy names them. */
-const KIT_WEB_PAGES = "http://*.test:*";
+/** The test kit's web pages and the development web domain's, as a content policy names them. */
+function kitWebPages(env: Readonly<Record<string, string | undefined>>): string[] {
+  const dev = (env.VITE_WEB_DEV_DOMAIN ?? "").trim().toLowerCase();
+  const valid = /^[a-z0-9.-]+$/.test(dev);
+  return ["http://*.test:*", ...(valid ? [`http://${dev}:*`, `http://*.${dev}:*`] : [])];
+}
 
 /**
  * The web build's Content-Security-Policy. Scripts come only from the app's own origin and may not
@@ -255,8 +259,8 @@ export function contentSecurityPolicy(env: Readonly<Record<string, string | unde
     ["connect-src", unique(["'self'", "https:", "wss:", "data:", "blob:", ...sockets])],
     // Pages open in the app's frame over https only: a plain-http page in the app's own chrome
     // could pass for one of its pages. A build made for the test kit also frames the kit's pages,
-    // served over plain http on hosts of the reserved ".test" domain.
-    ["frame-src", ["'self'", "https:", ...(env.VITE_GALLERIES === "1" ? [KIT_WEB_PAGES] : [])]],
+    // served over plain http on hosts of the reserved ".test" domain, and the development domain's.
+    ["frame-src", ["'self'", "https:", ...(env.VITE_GALLERIES === "1" ? kitWebPages(env) : [])]],
     ["worker-src", ["'self'", "blob:"]],
     ["object-src", ["'none'"]],
     ["base-uri", ["'self'"]],

@@ -9,5 +9,13 @@ describe("the web build's content policy", () => {
     expect(frameSources({})).toEqual(["'self'", "https:"]);
     expect(frameSources({ VITE_API_ORIGIN: "http://127.0.0.1:8797/api/" })).toEqual(["'self'", "https:"]);
     expect(frameSources({ VITE_GALLERIES: "1" })).toEqual(["'self'", "https:", "http://*.test:*"]);
+    expect(frameSources({ VITE_GALLERIES: "1", VITE_WEB_DEV_DOMAIN: "Dev.Example" })).toEqual([
+      "'self'",
+      "https:",
+      "http://*.test:*",
+      "http://dev.example:*",
+      "http://*.dev.example:*",
+    ]);
+    expect(frameSources({ VITE_WEB_DEV_DOMAIN: "dev.example" })).toEqual(["'self'", "https:"]);
   });
 });

@@ -15,6 +15,16 @@ describe("the pages the app's frame shows", () => {
     ["pages.example.com/a", false, false],
     ["", false, false],
   ])("%j: in a release build %s, in a build for the test kit %s", (url, release, kit) => {
-    expect([isFramedPageAllowed(url, false), isFramedPageAllowed(url, true)]).toEqual([release, kit]);
+    expect([isFramedPageAllowed(url, false, ""), isFramedPageAllowed(url, true, "")]).toEqual([release, kit]);
+  });
+
+  it("shows the development web domain's plain-http pages in a build for the test kit only", () => {
+    for (const url of ["http://dev.example/a", "http://www.dev.example/a"]) {
+      expect([
+        isFramedPageAllowed(url, false, "dev.example"),
+        isFramedPageAllowed(url, true, "dev.example"),
+      ]).toEqual([false, true]);
+    }
+    expect(isFramedPageAllowed("http://notdev.example/a", true, "dev.example")).toBe(false);
   });
 });
