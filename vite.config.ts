@@ -222,12 +222,19 @@ function originOf(address: string): string | undefined {
   }
 }
 
+/** The test kit's web pages and the development web domain's, as a content policy names them. */
+function kitWebPages(env: Readonly<Record<string, string | undefined>>): string[] {
+  const dev = (env.VITE_WEB_DEV_DOMAIN ?? "").trim().toLowerCase();
+  const valid = /^[a-z0-9.-]+$/.test(dev);
+  return ["http://*.test:*", ...(valid ? [`http://${dev}:*`, `http://*.${dev}:*`] : [])];
+}
+
 /**
  * The web build's Content-Security-Policy. Scripts come only from the app's own origin and may not
  * turn text into code (no `unsafe-eval`, no inline scripts), so neither an animation file nor an
  * injected string can run. Styles may be inline, as Ionic and React draw them. Secure hosts serve
- * pictures, media and sockets; plain-http socket hosts only when the build is configured with them
- * (the test kit's servers).
+ * pictures, media, sockets and framed pages; plain-http socket hosts only when the build is
+ * configured with them (the test kit's servers).
  */
 export function contentSecurityPolicy(env: Readonly<Record<string, string | undefined>>): string {
   const configured = (names: readonly string[]): string[] =>
@@ -250,9 +257,10 @@ export function contentSecurityPolicy(env: Readonly<Record<string, string | unde
     ["media-src", ["'self'", "data:", "blob:", "https:"]],
     ["font-src", ["'self'", "data:"]],
     ["connect-src", unique(["'self'", "https:", "wss:", "data:", "blob:", ...sockets])],
-    // The web container opens the pages it is given, plain-http ones included; a frame's own
-    // policy and the bridge's origin check hold there, not this page's.
-    ["frame-src", ["'self'", "https:", "http:"]],
+    // Pages open in the app's frame over https only: a plain-http page in the app's own chrome
+    // could pass for one of its pages. A build made for the test kit also frames the kit's pages,
+    // served over plain http on hosts of the reserved ".test" domain, and the development domain's.
+    ["frame-src", ["'self'", "https:", ...(env.VITE_GALLERIES === "1" ? kitWebPages(env) : [])]],
     ["worker-src", ["'self'", "blob:"]],
     ["object-src", ["'none'"]],
     ["base-uri", ["'self'"]],

@@ -1,6 +1,9 @@
 import { expect, type Frame, type Page, test } from "@playwright/test";
 import { WEB_PAGE_HOSTS, WEB_PAGE_PATHS } from "../testkit/fixtures/web-pages";
 
+// The tap tests below say why.
+test.use({ trace: "off" });
+
 // The fake server the run started (playwright.config.ts), which also serves the pages of these hosts.
 const SERVER_PORT = Number(process.env.PW_FAKE_PORT ?? 8797);
 
@@ -130,18 +133,6 @@ async function frameOnChild(parent: Frame): Promise<Frame> {
   return parent.childFrames()[0]!;
 }
 
-test("a tapped link to another app asks first, in Chinese", async ({ page }) => {
-  const frame = await openInAppWebView(page, pageUrl(WEB_PAGE_HOSTS.own, WEB_PAGE_PATHS.navigate));
-  await frame.click("#external");
-  await expect(page.getByText("即将打开外部应用")).toBeVisible();
-  await expect(
-    page.getByText("该链接将跳转到第三方应用或浏览器，可能存在账号或隐私风险，请确认是否继续。"),
-  ).toBeVisible();
-  await page.getByText("取消").click();
-  await expect(page.getByText("即将打开外部应用")).toHaveCount(0);
-  expect(frame.url()).toContain(WEB_PAGE_PATHS.navigate);
-});
-
 test("window.open loads in the same view", async ({ page }) => {
   const frame = await openInAppWebView(page, pageUrl(WEB_PAGE_HOSTS.own, WEB_PAGE_PATHS.navigate));
   const popups: unknown[] = [];
@@ -213,5 +204,61 @@ test.describe("web container", () => {
     ).toBe("refused");
     await expect(page.getByTestId("web-container-page")).toBeVisible();
     expect(await frame.evaluate(() => (window as unknown as { received: string[] }).received)).toEqual([]);
+  });
+});
+
+// A tap inside a frame counts only as the browser reports it to the app's window (its user
+// activation). Playwright runs its evaluations, the trace's snapshots among them, as user gestures
+// in the page, which the app would take for a tap of its own just before the frame opened: this
+// file records no trace, and a page whose claim is judged is found by its address alone.
+test.describe("taps inside the frame", () => {
+  test("a tapped link to another app asks first, in Chinese", async ({ page }) => {
+    const frame = await openInAppWebView(page, pageUrl(WEB_PAGE_HOSTS.own, WEB_PAGE_PATHS.navigate));
+    await frame.click("#external");
+    await expect(page.getByText("即将打开外部应用")).toBeVisible();
+    await expect(
+      page.getByText("该链接将跳转到第三方应用或浏览器，可能存在账号或隐私风险，请确认是否继续。"),
+    ).toBeVisible();
+    await page.getByText("取消").click();
+    await expect(page.getByText("即将打开外部应用")).toHaveCount(0);
+    expect(frame.url()).toContain(WEB_PAGE_PATHS.navigate);
+  });
+
+  test.describe("a foreign page in the simple web page", () => {
+    async function openWebPage(page: Page, query = ""): Promise<Frame> {
+      const url = pageUrl(WEB_PAGE_HOSTS.evil, `${WEB_PAGE_PATHS.links}${query}`);
+      await page.goto(`/system/web?url=${encodeURIComponent(url)}`);
+      let found: Frame | undefined;
+      await expect
+        .poll(() => {
+          found = page.frames().find((frame) => frame.url().includes(WEB_PAGE_PATHS.links));
+          return found !== undefined;
+        })
+        .toBe(true);
+      return found!;
+    }
+
+    test("routes no app link on its own claim of a tap", async ({ page }) => {
+      const judged = page.waitForRequest((request) => request.url().includes(WEB_PAGE_PATHS.judged));
+      await openWebPage(page, "?forge");
+      // Nothing looks into either page before the app has judged the claim.
+      await judged;
+      await expect(page.getByTestId("web-page")).toBeVisible();
+      await expect(page.getByTestId("about-version")).toHaveCount(0);
+      expect(page.url()).toContain("/system/web");
+    });
+
+    test("routes a tapped link as another user's link, refusing what those may not open", async ({
+      page,
+    }) => {
+      const frame = await openWebPage(page);
+      await frame.click("#lottery");
+      await expect(page.getByText("The current version does not support this message")).toBeVisible();
+      await expect(page.getByText("You won 500 coins")).toHaveCount(0);
+      await frame.click("#deactivate");
+      await expect(page.getByTestId("deactivate-notice")).toHaveCount(0);
+      await frame.click("#about");
+      await expect(page.getByTestId("about-version")).toBeVisible();
+    });
   });
 });

@@ -76,6 +76,16 @@ describe("the production bundle check", () => {
       policy("default-src &#39;self&#39;; script-src &#39;self&#39;; img-src https:"),
       [],
     ],
+    [
+      "plain-http frames",
+      policy("script-src 'self'; frame-src 'self' https: http:; connect-src http:"),
+      ["frame-src allows http:"],
+    ],
+    [
+      "the test kit's frames",
+      policy("script-src 'self'; frame-src 'self' https: http://*.test:*"),
+      ["frame-src allows http://*.test:*"],
+    ],
   ])("judges the page's policy: %s", (_case, head, faults) => {
     expect(policyFaults(bundle([], "/assets/index-1.js", head))).toEqual(faults);
   });

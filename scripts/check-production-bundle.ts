@@ -51,8 +51,8 @@ export function expressionPlayers(outDir: string, root: string): string[] {
 }
 
 /**
- * What is wrong with the page's Content-Security-Policy: missing, or letting scripts come from
- * elsewhere, run inline or turn text into code. Empty when it holds.
+ * What is wrong with the page's Content-Security-Policy: missing, letting scripts come from
+ * elsewhere, run inline or turn text into code, or framing plain-http pages. Empty when it holds.
  */
 export function policyFaults(outDir: string): string[] {
   const html = readFileSync(join(outDir, "index.html"), "utf8");
@@ -64,6 +64,11 @@ export function policyFaults(outDir: string): string[] {
   if (scripts.length === 0) faults.push("the policy names no script-src");
   for (const source of scripts) {
     if (source !== "'self'") faults.push(`script-src allows ${source}`);
+  }
+  // A plain-http page in the app's frame could pass for one of the app's own pages.
+  const frames = /(?:^|;)\s*frame-src ([^;]*)/.exec(policy)?.[1]?.trim().split(/\s+/) ?? [];
+  for (const source of frames) {
+    if (/^http:/i.test(source)) faults.push(`frame-src allows ${source}`);
   }
   return faults;
 }

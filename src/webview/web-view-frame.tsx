@@ -3,7 +3,7 @@ import type { WebViewHost } from "../platform/web-view/index";
 
 export interface WebViewFrameProps {
   readonly host: WebViewHost | undefined;
-  /** Every pointer-down on the view, touches inside the page included where the platform tells. */
+  /** Every pointer-down on the view itself; a touch inside a framed page is not one. */
   readonly onTouch?: () => void;
   readonly background?: string;
 }
@@ -19,16 +19,9 @@ export function WebViewFrame({ host, onTouch, background }: WebViewFrameProps) {
     const container = box.current;
     if (!element || !container) return;
     container.appendChild(element);
-    // A tap inside a frame reaches the app only as the frame taking the focus.
-    const onBlur = () =>
-      setTimeout(() => {
-        if (document.activeElement === element) touch.current?.();
-      }, 0);
-    window.addEventListener("blur", onBlur);
-    return () => {
-      window.removeEventListener("blur", onBlur);
-      element.remove();
-    };
+    // A tap inside a frame never reaches this view: the webview reports the browser's word on it.
+    // The frame taking the focus is no sign of one, as a page can take the focus by itself.
+    return () => element.remove();
   }, [host]);
 
   return (

@@ -120,6 +120,7 @@ const REAL_MEMBERS: Readonly<Record<string, string>> = {
   "setUrlRouterHost.homeShell": "the home shell installs itself when it opens",
   "setUrlRouterHost.showBusy": "the busy overlay",
   "setUrlRouterHost.hideBusy": "the busy overlay",
+  "setUrlRouterHost.linkRefused": "the toast a refused link shows",
   "setActionHost.navigator": "the app's navigator",
   "setActionHost.heavyImpact": "the base views host's haptics",
   "setActionHost.dressUpFlow": "the services' dress-up flow",

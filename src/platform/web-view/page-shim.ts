@@ -41,7 +41,6 @@ var next=1;var pending={};var FUNCS=${functions};var PARENTS=${parents};
 function parentOk(o){return !PARENTS||PARENTS.indexOf(o)>=0;}
 var target="*";if(PARENTS){var anc=location.ancestorOrigins&&location.ancestorOrigins[0];target=anc&&parentOk(anc)?anc:null;}
 function send(m){if(target===null)return;m[KEY]=1;parentWin.postMessage(m,target);}
-function gesture(){var u=navigator.userActivation;return u?!!u.isActive:undefined;}
 ${handlers}.forEach(function(name){window[name]=function(){var args=Array.prototype.slice.call(arguments);
 return new Promise(function(resolve,reject){var id=next++;pending[id]={resolve:resolve,reject:reject};send({kind:"call",name:name,id:id,args:args});});};});
 ${channels}.forEach(function(name){window[name]={postMessage:function(text){send({kind:"post",name:name,message:String(text)});}};});
@@ -51,9 +50,9 @@ else if(m.kind==="invoke"){if(FUNCS.indexOf(m.fn)>=0&&typeof window[m.fn]==="fun
 else if(m.kind==="back"){history.back();}});
 document.addEventListener("click",function(e){var a=e.target&&e.target.closest?e.target.closest("a[href]"):null;if(!a)return;
 var url=a.href;var scheme=url.split(":")[0].toLowerCase();var web=scheme==="http"||scheme==="https";
-if(!web){e.preventDefault();send({kind:"navigate",url:url,gesture:true,type:"linkActivated"});}
-else if(a.target&&a.target!=="_self"){e.preventDefault();send({kind:"open",url:url,gesture:true});}},true);
-window.open=function(url){send({kind:"open",url:url==null?undefined:new URL(String(url),location.href).href,gesture:gesture()});return null;};
+if(!web){e.preventDefault();send({kind:"navigate",url:url,type:"linkActivated"});}
+else if(a.target&&a.target!=="_self"){e.preventDefault();send({kind:"open",url:url});}},true);
+window.open=function(url){send({kind:"open",url:url==null?undefined:new URL(String(url),location.href).href});return null;};
 function title(){send({kind:"title",title:document.title||""});}
 send({kind:"ready",href:location.href});
 if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",title);else title();

@@ -1,4 +1,5 @@
 import { Log } from "../../utils/log";
+import { FrameActivation } from "./frame-activation";
 import type {
   JavaScriptCall,
   JavaScriptChannelListener,
@@ -29,7 +30,6 @@ interface FrameMessage {
   readonly url?: unknown;
   readonly href?: unknown;
   readonly title?: unknown;
-  readonly gesture?: unknown;
   readonly type?: unknown;
 }
 
@@ -57,6 +57,7 @@ function navigationTypeOf(value: unknown): NavigationType {
  * `event.origin`, never from what the page reports. A framed page cannot be watched across
  * origins, so navigation interception covers only what the page shim reports (links to other
  * schemes, targeted links, `window.open`); history is tracked from the shim's load reports.
+ * Whether a person tapped is the browser's word, never the page's: see `FrameActivation`.
  */
 export class IframeWebViewHost implements WebViewHost {
   readonly element: HTMLIFrameElement;
@@ -71,6 +72,7 @@ export class IframeWebViewHost implements WebViewHost {
   private loadedUrl: string | undefined;
   private lastTitle = "";
   private disposed = false;
+  private readonly activation: FrameActivation;
   private readonly onMessage = (event: MessageEvent) => this.receive(event);
 
   constructor(
@@ -88,6 +90,7 @@ export class IframeWebViewHost implements WebViewHost {
       if (this.loadedUrl !== undefined) this.callbacks.onPageFinished?.(this.loadedUrl);
     });
     this.element = frame;
+    this.activation = new FrameActivation(win);
     win.addEventListener("message", this.onMessage);
   }
 
@@ -155,6 +158,7 @@ export class IframeWebViewHost implements WebViewHost {
     if (this.disposed) return;
     this.disposed = true;
     this.win.removeEventListener("message", this.onMessage);
+    this.activation.dispose();
     this.element.remove();
   }
 
@@ -176,7 +180,13 @@ export class IframeWebViewHost implements WebViewHost {
     const origin = event.origin;
     if (originOf(`${origin}/`) === undefined) return;
     this.frameOrigin = origin;
-    const call: JavaScriptCall = { url: `${origin}/` };
+    const root = `${origin}/`;
+    const call: JavaScriptCall = { url: root };
+    // A document that speaks without having told its address is still shown from where it speaks.
+    const shown = this.history[this.history.length - 1] ?? this.loadedUrl;
+    if (data.kind !== "ready" && (shown === undefined || originOf(shown) !== origin)) {
+      this.noteLocation(root);
+    }
     switch (data.kind) {
       case "ready":
         this.noteLocation(
@@ -237,10 +247,12 @@ export class IframeWebViewHost implements WebViewHost {
 
   private async navigate(data: FrameMessage): Promise<void> {
     if (typeof data.url !== "string") return;
+    const hasGesture = this.activation.tapped();
     const action = {
       url: data.url,
-      hasGesture: typeof data.gesture === "boolean" ? data.gesture : undefined,
-      navigationType: navigationTypeOf(data.type),
+      hasGesture,
+      // What kind of navigation the page says it was counts only after a tap the browser saw.
+      navigationType: hasGesture === true ? navigationTypeOf(data.type) : "other",
       isForMainFrame: true,
     };
     const policy = (await this.callbacks.onNavigation?.(action)) ?? "allow";
@@ -250,7 +262,7 @@ export class IframeWebViewHost implements WebViewHost {
   private async openWindow(data: FrameMessage): Promise<void> {
     const action = {
       url: typeof data.url === "string" ? data.url : undefined,
-      hasGesture: typeof data.gesture === "boolean" ? data.gesture : undefined,
+      hasGesture: this.activation.tapped(),
     };
     // The frame has no window of its own to give; without a callback a web address opens here.
     if (this.callbacks.onCreateWindow) await this.callbacks.onCreateWindow(action);

@@ -12,4 +12,6 @@ export interface LinkNavigator {
   ): Promise<R | undefined>;
   /** Whether the route table names this path; a current route wins over a legacy pattern. */
   isKnown?(name: string): boolean;
+  /** Whether the route guard lets a navigation to `name` (query included) from `source` open. */
+  canOpen?(name: string, source: NavigationSource): boolean;
 }

@@ -1,3 +1,5 @@
+import type { NavigationSource } from "../../../runtime/route-entry";
+
 /** The app's own link schemes; the dock edition's takes route links only. */
 export const OWN_LINK_SCHEMES: ReadonlySet<string> = new Set([
   "vantorhall",
@@ -6,16 +8,25 @@ export const OWN_LINK_SCHEMES: ReadonlySet<string> = new Set([
   "vantordock",
 ]);
 
+/** Links someone else wrote: another user's messages, and the server's and agents' content. */
+export type WrittenLinkSource = Extract<NavigationSource, "peer" | "content">;
+
+export function isWrittenLinkSource(source: NavigationSource): source is WrittenLinkSource {
+  return source === "peer" || source === "content";
+}
+
 // An https address, or a web address written without a scheme (it opens as https).
 const WEB_WITHOUT_SCHEME = /^[a-zA-Z0-9][a-zA-Z0-9-]*(\.[a-zA-Z0-9-]+)+(:\d{1,5})?([/?#]|$)/;
 
 /**
- * Whether a link another user sent may be opened: an https web page (in the app's browser view),
+ * Whether a link someone else wrote may be opened: an https web page (in the app's browser view),
  * or a route link ("dl") or home tab link ("tab") of the app's own schemes, which the route guard
- * still checks. Plain http, the phone's other schemes (tel, sms, intent, other apps) and server
- * actions ("act", whose dialogs are built from the link's own data) are refused.
+ * still checks; content may also run the server's actions ("act"). Plain http, the phone's other
+ * schemes (tel, sms, intent, market, ftp, other apps) and another user's server actions (whose
+ * dialogs are built from the link's own data) are refused. A shop's https link may still open
+ * the shop's app: the router makes that link itself.
  */
-export function isPeerLinkAllowed(text: string): boolean {
+export function isWrittenLinkAllowed(text: string, source: WrittenLinkSource): boolean {
   const link = text.trim();
   if (WEB_WITHOUT_SCHEME.test(link)) return true;
   let url: URL;
@@ -26,5 +37,11 @@ export function isPeerLinkAllowed(text: string): boolean {
   }
   const scheme = url.protocol.slice(0, -1).toLowerCase();
   if (scheme === "https") return url.hostname !== "";
-  return OWN_LINK_SCHEMES.has(scheme) && (url.host === "dl" || url.host === "tab");
+  if (!OWN_LINK_SCHEMES.has(scheme)) return false;
+  return url.host === "dl" || url.host === "tab" || (source === "content" && url.host === "act");
+}
+
+/** Whether a link another user sent may be opened (`isWrittenLinkAllowed` for a peer). */
+export function isPeerLinkAllowed(text: string): boolean {
+  return isWrittenLinkAllowed(text, "peer");
 }

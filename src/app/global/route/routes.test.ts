@@ -406,3 +406,50 @@ describe("pages whose opening signs out", () => {
     expect(navigator.currentRoute!.path).toBe("/auth/password/forgot");
   });
 });
+
+describe("account deletion and switching", () => {
+  const pages = ["/system/deactivate", "/user/switchAccount"];
+
+  it.each(["content", "peer", "web", "push", "clipboard"] as const)("stay closed to a %s link", (source) => {
+    for (const name of pages) expect(navigator.canOpen(name, source)).toBe(false);
+    void navigator.toNamed("/system/deactivate", { source });
+    expect(navigator.currentRoute!.name).toBe("/starter");
+  });
+
+  it("open from the app's own navigation and from the page's own address", () => {
+    for (const name of pages)
+      expect([open(name).path, navigator.canOpen(name, "link")]).toEqual([name, true]);
+  });
+});
+
+describe("web pages opened from outside the app", () => {
+  const pages = ["/system/web", "/system/web/container", "/system/inapp_webview", "/system/web/extra"];
+  const sources = ["link", "push", "clipboard", "web", "content", "peer"] as const;
+
+  it.each(sources)("show only https pages to a %s navigation, and the test kit's in its builds", (source) => {
+    const query = (url: string) => `?url=${encodeURIComponent(url)}`;
+    for (const page of pages) {
+      expect(navigator.canOpen(`${page}${query("http://evil.example/login")}`, source)).toBe(false);
+      expect(navigator.canOpen(`${page}${query("data:text/html,<b>x</b>")}`, source)).toBe(false);
+      expect(navigator.canOpen(`${page}${query("https://good.example/")}`, source)).toBe(true);
+      expect(navigator.canOpen(`${page}${query("http://own.web.test:8797/x")}`, source)).toBe(true);
+    }
+    expect(navigator.canOpen("/system/web", source)).toBe(true);
+  });
+
+  it("leave the app's own pages their addresses", () => {
+    expect(open("/system/web?url=http://docs.example/a").path).toBe("/system/web");
+  });
+});
+
+describe("a user's page", () => {
+  it.each(["app", "link", "content"] as const)(
+    "stays shut to a %s navigation naming an id past what the app's numbers hold",
+    (source) => {
+      expect(navigator.canOpen("/user/info?id=9007199254740993", source)).toBe(false);
+      expect(navigator.canOpen("/user/info?id=92233720368547758070", source)).toBe(false);
+      expect(navigator.canOpen("/user/info?id=9007199254740991", source)).toBe(true);
+      expect(navigator.canOpen("/user/info", source)).toBe(true);
+    },
+  );
+});

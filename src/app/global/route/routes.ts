@@ -1,6 +1,7 @@
 import { lazyPage } from "../../../runtime/lazy-page";
-import type { RouteGuard } from "../../../runtime/navigator";
+import type { RouteGuard, RouteRequest } from "../../../runtime/navigator";
 import type { NavigationSource } from "../../../runtime/route-entry";
+import { splitRouteName } from "../../../runtime/route-match";
 import { AgentRoutes } from "./agent-routes";
 import type { AppRouteDefinition } from "./app-route";
 import { appRoute } from "./app-route";
@@ -11,6 +12,7 @@ import { DeveloperRoutes } from "./developer-routes";
 import { HealthRoutes } from "./health-routes";
 import { PlayRoutes } from "./play-routes";
 import { RankRoutes } from "./rank-routes";
+import { parseIntText } from "./route-args";
 import { routeHost } from "./route-host";
 import { SocialRoutes } from "./social-routes";
 import { StarterRoutes } from "./starter-routes";
@@ -18,6 +20,7 @@ import { SystemRoutes } from "./system-routes";
 import { UnknownRoutes } from "./unknown-routes";
 import { USER_ROUTE_NAMES } from "./user-route-names";
 import { UserRoutes } from "./user-routes";
+import { isFramedPageAllowed, WEB_PAGE_ROUTES } from "./web-page-links";
 
 const UnknownPage = lazyPage(() => import("./unknown-page"), "UnknownPage");
 
@@ -30,6 +33,40 @@ const UnknownPage = lazyPage(() => import("./unknown-page"), "UnknownPage");
  */
 /** Links someone else wrote: they never open the developer tools, even for a developer. */
 const WRITTEN_BY_OTHERS: ReadonlySet<NavigationSource> = new Set(["content", "peer"]);
+
+/**
+ * Account deletion and switching open from the app's own settings and drawer (or the page's own
+ * address, on a reload), never from a link in content, in another user's message, on a web page,
+ * in a push or on the clipboard.
+ */
+const SETTINGS_ONLY: ReadonlySet<string> = new Set([SystemRoutes.deactivate, USER_ROUTE_NAMES.switchAccount]);
+const PUT_BEFORE_THE_USER: ReadonlySet<NavigationSource> = new Set([
+  "content",
+  "peer",
+  "web",
+  "push",
+  "clipboard",
+]);
+
+/**
+ * A web page route from outside the app shows only a page its frame may show: a plain-http page
+ * in the app's own chrome could pass for one of the app's pages.
+ */
+function isFramedPageShut(request: RouteRequest): boolean {
+  if (!WEB_PAGE_ROUTES.has(request.definition.name)) return false;
+  const url = splitRouteName(request.name).query.url ?? "";
+  return url !== "" && !isFramedPageAllowed(url);
+}
+
+/**
+ * A user page for an id past what the app's numbers hold exactly: the page would load another
+ * user, rounded to a neighbour's id, or read it as none and show the user's own profile.
+ */
+function namesUnheldUser(request: RouteRequest): boolean {
+  if (request.definition.name !== USER_ROUTE_NAMES.info) return false;
+  const digits = (splitRouteName(request.name).query.id ?? "").replace(/\D/g, "");
+  return digits !== "" && parseIntText(digits) === undefined;
+}
 
 /**
  * The pages of the account itself (deletion, password, binding, switching accounts), which a link
@@ -50,8 +87,11 @@ const routeGuard: RouteGuard = (request) => {
   // The navigator logs the refusal.
   if (isDeveloperRoute(name) && (!routeHost().developerSwitch() || WRITTEN_BY_OTHERS.has(source)))
     return false;
+  if (namesUnheldUser(request)) return false;
   if (source === "app") return true;
   if (AuthRoutes.signingOut.has(name)) return false;
+  if (SETTINGS_ONLY.has(name) && PUT_BEFORE_THE_USER.has(source)) return false;
+  if (isFramedPageShut(request)) return false;
   return source !== "peer" || !isAccountRoute(name);
 };
 

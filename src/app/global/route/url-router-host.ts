@@ -2,7 +2,9 @@ import type { UrlLauncher } from "../../../platform/url-launcher/index";
 import { appNavigator } from "../../../runtime/navigator";
 import { Log } from "../../../utils/log";
 import { Loading, Overlay } from "../../components/overlay/loading";
+import { Toast } from "../../components/overlay/toast";
 import type { GiftSendResultModel } from "../../repositories/models/gift/gift-send-result-model";
+import { rootFamilyTexts } from "../assets/trans";
 import type { LinkNavigator } from "./link-navigator";
 import { routeHost } from "./route-host";
 
@@ -38,6 +40,8 @@ export interface UrlRouterHost {
   showRedBagDetail(result: GiftSendResultModel): void;
   showBusy(): void;
   hideBusy(): void;
+  /** A link was not opened: what someone else wrote may not open it, or its route is shut to it. */
+  linkRefused(): void;
 }
 
 const passThroughShortLinks: ShortLinkResolver = { fetchShortLink: async (link) => link };
@@ -51,6 +55,7 @@ const defaults: UrlRouterHost = {
   showRedBagDetail: () => Log.w("no red-packet detail is wired", TAG),
   showBusy: () => Loading.show(),
   hideBusy: () => Overlay.dismiss(),
+  linkRefused: () => Toast.show(rootFamilyTexts("chat").chat_msg_version_low),
 };
 
 let host: UrlRouterHost = defaults;

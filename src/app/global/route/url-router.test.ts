@@ -34,6 +34,7 @@ let shell: RecordingHomeShell | undefined;
 let topics: CreateTopicTag[];
 let redBags: GiftSendResultModel[];
 let busy: string[];
+let refusals: number;
 
 beforeEach(() => {
   navigator = new Navigator({ registry: new Registry() });
@@ -45,6 +46,7 @@ beforeEach(() => {
   topics = [];
   redBags = [];
   busy = [];
+  refusals = 0;
   setUrlRouterHost({
     navigator: () => navigator,
     launcher: () => launcher,
@@ -53,6 +55,9 @@ beforeEach(() => {
     showRedBagDetail: (result) => redBags.push(result),
     showBusy: () => busy.push("show"),
     hideBusy: () => busy.push("hide"),
+    linkRefused: () => {
+      refusals += 1;
+    },
   });
 });
 
@@ -268,18 +273,62 @@ describe("links someone else wrote", () => {
   });
 
   it.each([
-    ["/auth/password/forgot", true],
-    ["/auth/bind", true],
-    ["/system/deactivate", true],
-    ["/user/accountManager", true],
-    ["/user/switchAccount", true],
-    ["/system/about", false],
-  ])("%s is closed to another user's link (%s) and open to content", (path, closed) => {
+    ["/auth/password/forgot", true, false],
+    ["/auth/bind", true, false],
+    ["/system/deactivate", true, true],
+    ["/user/accountManager", true, false],
+    ["/user/switchAccount", true, true],
+    ["/system/about", false, false],
+  ])("%s: closed to another user's link %s, to content %s, and says so", (path, peer, content) => {
     void route(`vantortessel://dl${path}`, { source: "peer" });
-    expect(top().path).toBe(closed ? StarterRoutes.starter : path);
+    expect([top().path, refusals]).toEqual(peer ? [StarterRoutes.starter, 1] : [path, 0]);
     void navigator.offAllNamed(StarterRoutes.starter);
+    refusals = 0;
     void route(`vantortessel://dl${path}`, { source: "content" });
-    expect(top().path).toBe(path);
+    expect([top().path, refusals]).toEqual(content ? [StarterRoutes.starter, 1] : [path, 0]);
+  });
+
+  it.each(sources)("from %s opens web pages in the app's frame over https only", (source) => {
+    const pages = ["/system/web", "/system/web/container", "/system/inapp_webview"];
+    for (const page of pages) {
+      const http = `vantortessel://dl${page}?url=${encodeURIComponent("http://evil.example/login")}`;
+      void route(http, { source });
+      void route(act({ action: "navigate", value: `${page}?url=http://evil.example/login` }), { source });
+      void route(`vantortessel://dl${page}?url=${encodeURIComponent("javascript:alert(1)")}`, { source });
+    }
+    // Another user's action link is refused before its route is looked at.
+    expect([navigator.stack.length, refusals]).toEqual([1, 9]);
+    for (const page of pages) {
+      void route(`vantortessel://dl${page}?url=${encodeURIComponent("https://good.example/a")}`, { source });
+      expect(top()).toMatchObject({ path: page, parameters: { url: "https://good.example/a" } });
+    }
+  });
+
+  it("from content opens https pages, shop apps and actions, and launches no other scheme", async () => {
+    for (const scheme of ["tel:", "sms:", "intent:", "market:", "ftp:", "http:", "mailto:", "taobao:"])
+      launcher.openable.add(scheme);
+    for (const link of [
+      "tel:+8613800000000",
+      "sms:10086",
+      "intent://scan/#Intent;scheme=zxing;end",
+      "market://details?id=com.example",
+      "ftp://files.example.test/a.zip",
+      "ftp://10.0.0.1/a.zip",
+      "http://example.test/page",
+      "mailto:a@example.test",
+      "vantordock://tab?feedType=feed",
+    ]) {
+      await route(link, { source: "content" });
+    }
+    expect([launcher.launches, shell?.selected, refusals]).toEqual([[], [], 9]);
+    await route("https://example.test/a", { source: "content" });
+    await route("https://item.taobao.com/item.htm?id=7", { source: "content" });
+    await route(act({ action: "navigate", value: "/system/about" }), { source: "content" });
+    expect(launcher.launches).toEqual([
+      { url: "https://example.test/a", mode: "inAppBrowserView" },
+      { url: "taobao://item.taobao.com/item.htm?id=7", mode: "platformDefault" },
+    ]);
+    expect([top().path, refusals]).toEqual(["/system/about", 9]);
   });
 
   it("from another user opens https pages in the browser view only, and no other scheme", async () => {
@@ -288,7 +337,7 @@ describe("links someone else wrote", () => {
     const lottery = bytesToBase64(
       new TextEncoder().encode(JSON.stringify({ send_result: { message: "x" } })),
     );
-    for (const link of [
+    const refused = [
       "http://example.test/page",
       "HTTP://www.example.test",
       "tel:+8613800000000",
@@ -298,10 +347,10 @@ describe("links someone else wrote", () => {
       "javascript:alert(1)",
       act({ action: "dialog", value: "lottery_dialog", parameters: JSON.stringify({ data: lottery }) }),
       act({ action: "navigate", value: "/system/about" }),
-    ]) {
-      await route(link, { source: "peer" });
-    }
+    ];
+    for (const link of refused) await route(link, { source: "peer" });
     expect([launcher.launches, redBags, navigator.stack.length, shell?.selected]).toEqual([[], [], 1, []]);
+    expect(refusals).toBe(refused.length);
     await route("https://example.test/a", { source: "peer" });
     await route("www.example.test/b", { source: "peer" });
     await route("https://item.taobao.com/item.htm?id=7", { source: "peer" });

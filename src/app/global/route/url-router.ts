@@ -1,9 +1,11 @@
 import type { NavigationSource } from "../../../runtime/route-entry";
+import { withQueryParameters } from "../../../runtime/route-match";
 import { base64ToBytes } from "../../../utils/base64";
 import { isJsonMap, type JsonMap } from "../../../utils/json";
 import { Log } from "../../../utils/log";
 import { OldNewRouteMapper } from "./legacy-deep-links";
-import { isPeerLinkAllowed, OWN_LINK_SCHEMES } from "./peer-links";
+import type { LinkNavigator } from "./link-navigator";
+import { isWrittenLinkAllowed, isWrittenLinkSource, OWN_LINK_SCHEMES } from "./peer-links";
 import { type CreateTopicTag, urlRouterHost } from "./url-router-host";
 
 const TAG = "UrlRouter";
@@ -29,8 +31,39 @@ const SHOP_DOMAINS: readonly (readonly [string, RouterType])[] = [
 ];
 const TAOBAO_ITEM_HOST = "item.taobao.com";
 
+/** Tells the user that a link was not opened, and the log why. */
+function refuseLink(why: string, text: string): void {
+  Log.w(`${why}: ${text.slice(0, 80)}`, TAG);
+  urlRouterHost().linkRefused();
+}
+
+type Open = LinkNavigator["toNamed"];
+
+/**
+ * The host's navigator, which says so when the route guard keeps a link's route shut: the guard
+ * itself only answers, so a tapped link would otherwise do nothing without a word.
+ */
+function linkNavigator(): LinkNavigator {
+  const navigator = urlRouterHost().navigator();
+  const guarded =
+    (open: Open): Open =>
+    (name, options = {}) => {
+      const full = withQueryParameters(name, options.parameters);
+      if (navigator.canOpen?.(full, options.source ?? "app") === false) {
+        refuseLink(`route refused to a link from ${options.source ?? "app"}`, name);
+        return Promise.resolve(undefined);
+      }
+      return open(name, options);
+    };
+  return {
+    toNamed: guarded((name, options) => navigator.toNamed(name, options)),
+    offNamed: guarded((name, options) => navigator.offNamed(name, options)),
+    ...(navigator.isKnown ? { isKnown: (name: string) => navigator.isKnown?.(name) ?? false } : {}),
+  };
+}
+
 // The mapper navigates on the router's navigator, so both follow the host.
-const legacyMapper = new OldNewRouteMapper(() => urlRouterHost().navigator());
+const legacyMapper = new OldNewRouteMapper(linkNavigator);
 
 const OWN_SCHEMES = OWN_LINK_SCHEMES;
 /** "tab" and "act" links: the dock edition's scheme takes route links only. */
@@ -70,8 +103,9 @@ export const CVStringExtension = {
   async toNamedRouter(text: string, options: ToNamedRouterOptions = {}): Promise<unknown> {
     if (text === "") return undefined;
     const source = options.source ?? "app";
-    if (source === "peer" && !isPeerLinkAllowed(text)) {
-      Log.w(`link from another user refused: ${text.slice(0, 80)}`, TAG);
+    const written = isWrittenLinkSource(source);
+    if (written && !isWrittenLinkAllowed(text, source)) {
+      refuseLink(`link from ${source} refused`, text);
       return undefined;
     }
     const launcher = urlRouterHost().launcher();
@@ -90,7 +124,7 @@ export const CVStringExtension = {
     const uri = parseUrl(text);
     const scheme = uri?.protocol.slice(0, -1).toLowerCase();
     if (uri && scheme && OWN_SCHEMES.has(scheme) && uri.host === "dl") {
-      const navigator = urlRouterHost().navigator();
+      const navigator = linkNavigator();
       // "/user/bill" is a route of its own, not the legacy "/user/:id" of a user called "bill".
       const current = navigator.isKnown?.(uri.pathname) ?? false;
       if (!current && legacyMapper.isOldRoute(text)) {
@@ -108,6 +142,11 @@ export const CVStringExtension = {
     }
     if (uri && scheme && FULL_SCHEMES.has(scheme) && uri.host === "act") {
       await new RouteMoreAction(source).toNamedRouter(uri, options.actionCallBack);
+      return undefined;
+    }
+    // What someone else wrote reaches the phone's other applications only as an https page.
+    if (written && scheme !== "https") {
+      refuseLink(`link from ${source} refused`, text);
       return undefined;
     }
     if (await launcher.canLaunch(text)) {
@@ -215,12 +254,10 @@ export class RouteMoreAction {
         );
       }
     }
-    void urlRouterHost()
-      .navigator()
-      .toNamed(value, {
-        ...(routeParameters ? { parameters: routeParameters } : {}),
-        source: this.source,
-      });
+    void linkNavigator().toNamed(value, {
+      ...(routeParameters ? { parameters: routeParameters } : {}),
+      source: this.source,
+    });
   }
 
   async dialog(value: string, parameters: string): Promise<void> {
@@ -272,6 +309,6 @@ export class RouteMoreAction {
 
   /** "/" is the not-found page. */
   toUnknownPage(): void {
-    void urlRouterHost().navigator().toNamed("/", { source: this.source });
+    void linkNavigator().toNamed("/", { source: this.source });
   }
 }

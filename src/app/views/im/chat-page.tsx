@@ -10,6 +10,7 @@ import { rootFamilyTexts } from "../../global/assets/trans";
 import { F, isCnEdition, isInterEdition } from "../../global/config/edition";
 import { readChatPage } from "../../global/route/page-reads";
 import { urlRouterLink } from "../../global/route/url-router-link";
+import { isFramedPageAllowed } from "../../global/route/web-page-links";
 import { AppThemeData } from "../../global/theme/app-theme-data";
 import { GiftResultModel } from "../../repositories/models/gift/gift-send-result-model";
 import { IMMessageModel } from "../../repositories/models/im/im-message-model";
@@ -289,10 +290,16 @@ const Cell = observer(function Cell({ vm, item }: { vm: ChatViewModel; item: Cha
   }
   let onTap: (() => void) | undefined;
   if (message.isRemoteMsg) {
-    onTap = () =>
+    onTap = () => {
+      // The sender wrote the link: the app's frame shows it only as a page it may show.
+      if (!isFramedPageAllowed(message.remoteLink)) {
+        Toast.show(rootFamilyTexts("chat").chat_msg_version_low);
+        return;
+      }
       void vm.chatPorts.openRoute(
         `/system/web?url=${encodeURIComponent(message.remoteLink)}&fullscreen=true&background=343656`,
       );
+    };
   } else if (message.isStickerMsg && message.attributes.msgType !== "systemSticker") {
     onTap = () => void vm.addSticker(message.stickerID);
   }

@@ -1,3 +1,5 @@
+import { isFramedPageAllowed, isKitBuild } from "../../global/route/web-page-links";
+
 export interface InAppWebViewParams {
   readonly url: string | undefined;
   readonly title: string;
@@ -9,8 +11,14 @@ export interface InAppWebViewParams {
   readonly invalidUrl: boolean;
 }
 
-/** Reads the route parameters once; only absolute http(s) addresses open (no scheme is added here). */
-export function resolveInAppWebViewParams(parameters: Readonly<Record<string, string>>): InAppWebViewParams {
+/**
+ * Reads the route parameters once; only absolute addresses the app's frame may show open (https,
+ * and the test kit's plain-http pages in builds made for it; no scheme is added here).
+ */
+export function resolveInAppWebViewParams(
+  parameters: Readonly<Record<string, string>>,
+  kitBuild: boolean = isKitBuild(),
+): InAppWebViewParams {
   const text = parameters.url ?? "";
   const title = parameters.title ?? "";
   const showBack = (parameters.showBack ?? "true").toLowerCase();
@@ -18,7 +26,7 @@ export function resolveInAppWebViewParams(parameters: Readonly<Record<string, st
   let url: string | undefined;
   try {
     const parsed = new URL(text.trim());
-    if (parsed.protocol === "http:" || parsed.protocol === "https:") url = parsed.href;
+    if (isFramedPageAllowed(parsed.href, kitBuild)) url = parsed.href;
   } catch {
     url = undefined;
   }

@@ -77,6 +77,14 @@ describe("route parameters", () => {
   ])("%j", (parameters, expected) => {
     expect(resolveInAppWebViewParams(parameters)).toMatchObject(expected);
   });
+
+  it("takes plain-http pages only from the test kit, and only in a build made for it", () => {
+    const page = (url: string, kitBuild: boolean) => resolveInAppWebViewParams({ url }, kitBuild).url;
+    expect(page("http://evil.example/login", true)).toBeUndefined();
+    expect(page("http://own.web.test:8797/x", false)).toBeUndefined();
+    expect(page("http://own.web.test:8797/x", true)).toBe("http://own.web.test:8797/x");
+    expect(page("https://evil.example/login", false)).toBe("https://evil.example/login");
+  });
 });
 
 describe("the view", () => {
@@ -166,13 +174,16 @@ describe("new windows", () => {
     expect(host.loads).toEqual([PAGE, "https://own.web.test/next"]);
   });
 
-  it("go through the confirmation for other schemes only after a recent touch", async () => {
+  it("go through the confirmation for other schemes only after a recent touch or a tap", async () => {
     const { host, state } = open();
     expect(await host.requestWindow("weixin://x")).toBe(false);
+    expect(await host.requestWindow("weixin://x", false)).toBe(false);
     expect(asked).toHaveLength(0);
+    expect(await host.requestWindow("weixin://x", true)).toBe(false);
+    expect(asked).toHaveLength(1);
     state.recordTouch();
     expect(await host.requestWindow("weixin://x")).toBe(false);
-    expect(asked).toHaveLength(1);
+    expect(asked).toHaveLength(2);
   });
 });
 

@@ -145,7 +145,10 @@ export class InAppWebViewWidgetState {
     const uri = parseRequestUri(action.url);
     if (uri === undefined) return false;
     if (isAllowedScheme(uri)) this.host?.load(uri.href);
-    else if (this.isRecentUserTap()) await this.launchExternalUriWithConfirmation(uri);
+    // The webview's word on a tap counts as a touch on the view: in the web build a touch inside
+    // the framed page reaches the view only as that word.
+    else if (action.hasGesture === true || this.isRecentUserTap())
+      await this.launchExternalUriWithConfirmation(uri);
     else Log.e(`Blocked automatic external app launch: ${uri.href}`, { tag: TAG });
     return false;
   }

@@ -43,7 +43,6 @@ describe("WebPage", () => {
         toast: () => {},
         toNamedRouter: async () => undefined,
         confirm: async () => false,
-        nowMicros: () => 0,
         isOwnPage: () => false,
         createHost: () => host,
       });

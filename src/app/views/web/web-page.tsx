@@ -36,12 +36,7 @@ export function WebWidget({
   readonly makeModel?: (url: string) => WebViewModel;
 }) {
   const [make] = useState(() => () => (makeModel ? makeModel(url) : new WebViewModel(url)));
-  return (
-    <BaseView
-      modelBuilder={make}
-      builder={(_context, model) => <WebViewFrame host={model.host} onTouch={() => model.recordTouch()} />}
-    />
-  );
+  return <BaseView modelBuilder={make} builder={(_context, model) => <WebViewFrame host={model.host} />} />;
 }
 
 /** Documents and pages that links open, under a closing title bar. */

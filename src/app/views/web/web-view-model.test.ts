@@ -24,7 +24,6 @@ interface Rig {
   routed: { text: string; replace: boolean; source: string }[];
   confirms: number;
   answer: boolean;
-  now: number;
 }
 
 function rig(url = "https://pages.example.com/doc", own = false): Rig {
@@ -50,7 +49,6 @@ function rig(url = "https://pages.example.com/doc", own = false): Rig {
     routed: [] as Rig["routed"],
     confirms: 0,
     answer: true,
-    now: 1_000_000_000,
   } as Rig;
   const ports: WebViewPorts = {
     navigator,
@@ -64,7 +62,6 @@ function rig(url = "https://pages.example.com/doc", own = false): Rig {
       r.confirms += 1;
       return r.answer;
     },
-    nowMicros: () => r.now,
     isOwnPage: () => own,
     createHost: () => r.host,
   };
@@ -122,50 +119,58 @@ describe("the page's channel", () => {
 });
 
 describe("links inside the page", () => {
+  const tap = { hasGesture: true };
+
   it("lets web links navigate in the view", async () => {
     const r = rig();
     expect(await r.host.navigate("https://other.example.com/x")).toBe("allow");
     expect(await r.host.navigate("http://other.example.com/x")).toBe("allow");
   });
 
-  it("routes an app link in place of this page after a touch, and from an own page without one", async () => {
-    const r = rig();
-    expect(await r.host.navigate("vantorhall://dl/system/faq/category")).toBe("cancel");
-    expect(r.routed).toEqual([]);
-    r.model.recordTouch();
-    expect(await r.host.navigate("vantorhall://dl/system/faq/category")).toBe("cancel");
-    expect(r.routed).toEqual([{ text: "vantorhall://dl/system/faq/category", replace: true, source: "web" }]);
+  it("routes an own page's app link in place of this page, tapped or not", async () => {
     const own = rig("https://www.vantortessel.com/doc", true);
-    await own.host.navigate("vantorhall://dl/system/feedback");
-    expect(own.routed).toHaveLength(1);
+    expect(await own.host.navigate("vantorhall://dl/system/feedback")).toBe("cancel");
+    expect(own.routed).toEqual([{ text: "vantorhall://dl/system/feedback", replace: true, source: "web" }]);
   });
 
-  it("opens another application only after a recent touch and the confirmation, then closes", async () => {
+  it("routes a foreign page's links only when the webview saw a tap, as another user's links", async () => {
     const r = rig();
     r.launcher.openable.add("mailto:");
-    expect(await r.host.navigate("mailto:help@example.com")).toBe("cancel");
+    for (const link of ["vantorhall://dl/system/deactivate", "mailto:help@example.com", "tel:10086"]) {
+      expect(await r.host.navigate(link, { navigationType: "linkActivated" })).toBe("cancel");
+      expect(await r.host.navigate(link, { hasGesture: false })).toBe("cancel");
+    }
+    expect([r.routed, r.confirms, r.launcher.launches]).toEqual([[], 0, []]);
+    expect(await r.host.navigate("vantorhall://dl/system/faq/category", tap)).toBe("cancel");
+    expect(await r.host.navigate("mailto:help@example.com", tap)).toBe("cancel");
+    expect(r.routed).toEqual([
+      { text: "vantorhall://dl/system/faq/category", replace: true, source: "peer" },
+      { text: "mailto:help@example.com", replace: true, source: "peer" },
+    ]);
+    expect([r.confirms, r.launcher.launches]).toEqual([0, []]);
+  });
+
+  it("opens another application from an own page only after a tap and the confirmation, then closes", async () => {
+    const r = rig("https://www.vantortessel.com/doc", true);
+    r.launcher.openable.add("mailto:");
+    expect(await r.host.navigate("mailto:help@example.com", { navigationType: "linkActivated" })).toBe(
+      "cancel",
+    );
     expect([r.confirms, r.launcher.launches]).toEqual([0, []]);
 
-    r.model.recordTouch();
-    r.now += 5_000_001;
-    await r.host.navigate("mailto:help@example.com");
-    expect(r.confirms).toBe(0);
-
-    r.model.recordTouch();
     r.answer = false;
-    await r.host.navigate("mailto:help@example.com");
+    await r.host.navigate("mailto:help@example.com", tap);
     expect([r.confirms, r.launcher.launches, top(r)]).toEqual([1, [], "/web"]);
 
     r.answer = true;
-    expect(await r.host.navigate("mailto:help@example.com")).toBe("cancel");
+    expect(await r.host.navigate("mailto:help@example.com", tap)).toBe("cancel");
     expect(r.launcher.launches).toEqual([{ url: "mailto:help@example.com", mode: "platformDefault" }]);
     expect(top(r)).toBe("/home");
   });
 
-  it("leaves a link no application takes to the view itself", async () => {
-    const r = rig();
-    r.model.recordTouch();
-    expect(await r.host.navigate("weird-scheme:thing", { hasGesture: true })).toBe("allow");
+  it("leaves a link no application takes to an own page's view itself", async () => {
+    const r = rig("https://www.vantortessel.com/doc", true);
+    expect(await r.host.navigate("weird-scheme:thing", tap)).toBe("allow");
     expect(r.confirms).toBe(0);
   });
 });

@@ -19,7 +19,7 @@ import { routeHost } from "../../global/route/route-host";
 import { AlertDialogResult, showAlertDialog } from "../base/alert-dialog";
 import type { BaseViewContext } from "../base/base-view-context";
 import { BaseViewModel } from "../base/base-view-model";
-import { EXTERNAL_LAUNCH_TEXTS, RECENT_TAP_MICROS } from "../inapp-webview/in-app-web-view-widget-state";
+import { EXTERNAL_LAUNCH_TEXTS } from "../inapp-webview/in-app-web-view-widget-state";
 import { type WebPageLinkRouter, webPageLinkRouter } from "./web-page-link-router";
 
 const TAG = "WebViewModel";
@@ -45,7 +45,6 @@ export interface WebViewPorts {
   toNamedRouter: WebPageLinkRouter;
   /** The confirmation before another application opens; true only for "continue". */
   confirm(texts: typeof EXTERNAL_LAUNCH_TEXTS): Promise<boolean>;
-  nowMicros(): number;
   /** A page of the app's own web domains, over a secure scheme. */
   isOwnPage(url: string | undefined): boolean;
   createHost(settings: WebViewSettings): WebViewHost;
@@ -59,7 +58,6 @@ export function defaultWebViewPorts(navigator: Navigator = appNavigator): WebVie
     toast: (text) => Toast.show(text),
     toNamedRouter: (text, options) => webPageLinkRouter()(text, options),
     confirm: async (texts) => (await showAlertDialog({ ...texts })) === AlertDialogResult.submit,
-    nowMicros: () => Date.now() * 1000,
     isOwnPage: (url) => WebOriginPolicy.instance.isTrustedOwnPage(url),
     createHost: (settings) => createWebViewHost(settings, (s) => new IframeWebViewHost(s)),
   };
@@ -93,13 +91,14 @@ export function shareText(data: unknown): string {
 
 /**
  * The simple web page's model: loads the page, answers its channel messages and decides which
- * links leave the webview. Links to other applications, and app links from pages that are not
- * the app's own, need the user's recent touch; other applications open only after confirmation.
+ * links leave the webview. A link counts as tapped only on the webview's word, which in the web
+ * build is the browser's, never the page's. The app's own pages route app links as they are and
+ * open other applications after a tap and a confirmation; any other page's links need a tap and
+ * then go the way another user's links go.
  */
 export class WebViewModel extends BaseViewModel {
   private pageUrl: string;
   readonly host: WebViewHost;
-  private lastTouchMicros: number | undefined;
   private navigator: Navigator;
 
   constructor(
@@ -132,11 +131,6 @@ export class WebViewModel extends BaseViewModel {
     if (parsed && parsed.protocol !== "") this.host.load(this.pageUrl);
   }
 
-  /** Every pointer-down on the view. */
-  recordTouch(): void {
-    this.lastTouchMicros = this.ports.nowMicros();
-  }
-
   async onNavigation(action: NavigationAction): Promise<NavigationPolicy> {
     const url = action.url ?? "";
     Log.d(url, { tag: TAG });
@@ -149,20 +143,23 @@ export class WebViewModel extends BaseViewModel {
     if (!uri) return false;
     const scheme = uri.protocol.slice(0, -1).toLowerCase();
     if (scheme === "http" || scheme === "https") return false;
-    const userInitiated = this.isUserInitiated(action);
-    if (scheme === APP_SCHEME) {
-      const current = await this.host.currentUrl();
-      if (!userInitiated && !this.ports.isOwnPage(current)) {
-        Log.w(`blocked an app link without a user gesture: ${uri.protocol}//${uri.host}`, TAG);
+    const tapped = action?.hasGesture === true;
+    const own = this.ports.isOwnPage(await this.host.currentUrl());
+    if (!own) {
+      if (!tapped) {
+        Log.w(`blocked a link of a foreign page without a tap: ${uri.protocol}//${uri.host}`, TAG);
         return true;
       }
-      this.ports.toNamedRouter(text, { replace: true, source: "web" }).catch((error: unknown) => {
-        Log.e("routing an app link failed", { tag: TAG, error });
-      });
+      // Someone else wrote the page: its links open what another user's links may open.
+      this.routeLink(text, "peer");
+      return true;
+    }
+    if (scheme === APP_SCHEME) {
+      this.routeLink(text, "web");
       return true;
     }
     if (!(await this.ports.launcher.canLaunch(text).catch(() => false))) return false;
-    if (!userInitiated) {
+    if (!tapped) {
       Log.w(`blocked an automatic outside application launch: ${uri.protocol}`, TAG);
       return true;
     }
@@ -175,10 +172,11 @@ export class WebViewModel extends BaseViewModel {
     return true;
   }
 
-  private isUserInitiated(action: NavigationAction | undefined): boolean {
-    if (action?.hasGesture === true || action?.navigationType === "linkActivated") return true;
-    if (this.lastTouchMicros === undefined) return false;
-    return this.ports.nowMicros() - this.lastTouchMicros <= RECENT_TAP_MICROS;
+  /** The link's route takes this page's place. */
+  private routeLink(text: string, source: "web" | "peer"): void {
+    this.ports.toNamedRouter(text, { replace: true, source }).catch((error: unknown) => {
+      Log.e("routing an app link failed", { tag: TAG, error });
+    });
   }
 
   handleJsMsg(message: string): void {

@@ -25,12 +25,15 @@ const taps = () =>
 
 describe("a mention's text and id", () => {
   it.each([
-    ["@Alice(123) ", "@Alice ", 123],
-    ["@Bo(b)(42)", "@Bo(b)", 42],
-    ["@Bob(7)(8)", "@Bob", 8],
-    ["@a(1)@b(2)", "@a@b", 2],
+    ["@Alice(123) ", "@Alice ", "123"],
+    ["@Bo(b)(42)", "@Bo(b)", "42"],
+    ["@Bob(7)(8)", "@Bob", "8"],
+    ["@a(1)@b(2)", "@a@b", "2"],
     ["@Bob()", "@Bob", undefined],
-    ["@Big(9007199254740991)", "@Big", 9007199254740991],
+    ["@Zed(007)", "@Zed", "7"],
+    ["@Big(9007199254740991)", "@Big", "9007199254740991"],
+    ["@Bigger(9007199254740993)", "@Bigger", "9007199254740993"],
+    ["@Most(9223372036854775807)", "@Most", "9223372036854775807"],
     ["@Huge(9223372036854775808)", "@Huge", undefined],
   ])("%s shows %s with the id %s", (run, shown, id) => {
     expect(mentionDisplay(run)).toBe(shown);
@@ -61,6 +64,13 @@ describe("a mention tap", () => {
     await taps().tap("@Ann(125)");
     expect(navigator.currentRoute?.parameters.id).toBe("125");
     expect(navigator.currentRoute?.arguments).toBeUndefined();
+  });
+
+  it("carries an id past 2^53 to the route as written, asking the user service for no rounded one", async () => {
+    await taps().tap("@a(9007199254740993)");
+    expect(h.net.server.requests({ method: "GET", path: userPath })).toHaveLength(0);
+    expect(navigator.currentRoute?.path).toBe("/user/info");
+    expect(navigator.currentRoute?.parameters.id).toBe("9007199254740993");
   });
 
   it("does nothing without digits, and ignores a second tap while a lookup runs", async () => {

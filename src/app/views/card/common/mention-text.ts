@@ -17,25 +17,34 @@ export function mentionDisplay(run: string): string {
   return run.replace(ID_GROUPS, "");
 }
 
-/** The user id of a mention: the digits of its last "(digits)" group; none when empty or past 64 bits. */
-export function mentionId(run: string): number | undefined {
+/**
+ * The user id of a mention, as decimal text: the digits of its last "(digits)" group, without
+ * leading zeros; none when empty or past 64 bits. It stays text up to the route: a number would
+ * round an id past 2^53 to another user's.
+ */
+export function mentionId(run: string): string | undefined {
   const groups = [...run.matchAll(ID_GROUPS)];
   const digits = groups.at(-1)?.[0].slice(1, -1) ?? "";
   if (digits === "") return undefined;
   const id = BigInt(digits);
   if (id > INT64_MAX) return undefined;
-  return Number(id);
+  return id.toString();
 }
 
 /** What a mention tap reaches: the user lookup, the routes and the toast. */
 export interface MentionHost {
-  fetchUser(id: number): Promise<UserModelV2 | undefined>;
+  /** The user of a decimal id; none when there is no such user to be had. */
+  fetchUser(id: string): Promise<UserModelV2 | undefined>;
   navigator(): Navigator;
   toast(message: string): void;
 }
 
 export const defaultMentionHost: MentionHost = {
-  fetchUser: (id) => UserService.instance.fetchUser(id),
+  // The user service holds ids as numbers, so it is asked only for an id a number holds exactly.
+  fetchUser: async (id) => {
+    const exact = Number(id);
+    return Number.isSafeInteger(exact) ? UserService.instance.fetchUser(exact) : undefined;
+  },
   navigator: () => baseViewsHost().navigator(),
   toast: (message) => Toast.show(message),
 };
@@ -56,7 +65,7 @@ export class MentionTaps {
       runInAction(() => (this.busy = false));
       return;
     }
-    const parameters = { id: String(id) };
+    const parameters = { id };
     let user: UserModelV2 | undefined;
     try {
       user = await this.host.fetchUser(id);
