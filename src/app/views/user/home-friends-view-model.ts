@@ -157,8 +157,6 @@ export class HomeFriendsViewModel extends BaseViewModel implements LiveOnlineLis
       this.showErrorToast(error);
       return;
     }
-    // The service drops only friends it holds in its cache; the others leave the online part here.
-    if (this.contacts.isFriends(user.id)) this.live.syncLocalRemoveFriend(user.id);
     this.changed(() => {
       this.friendUsers = this.friendUsers.filter((held) => held !== user);
     });
