@@ -447,15 +447,24 @@ export class ChatViewModel
 
   offlineMessage(): void {}
 
+  /** The presence service's word that the two are friends now: both follow each other. */
   addFriend(id: number): void {
-    if (id !== this.userID || !this.user) return;
-    this.user.isFans = true;
+    const user = this.user;
+    if (id !== this.userID || !user) return;
+    runInAction(() => {
+      user.isFans = true;
+      user.isFollowing = true;
+    });
+    user.updateFollowStatus();
     this.notifyListeners();
   }
 
   removeFriend(id: number): void {
-    if (id !== this.userID || !this.user) return;
-    this.user.isFans = false;
+    const user = this.user;
+    if (id !== this.userID || !user) return;
+    runInAction(() => {
+      user.isFans = false;
+    });
     this.notifyListeners();
   }
 
