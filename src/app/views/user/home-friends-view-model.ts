@@ -22,7 +22,6 @@ export class HomeFriendsViewModel extends BaseViewModel implements LiveOnlineLis
   subscribedIds: number[] = [];
   readonly pages = new PageCursor();
   isRequesting = false;
-  friendsCount: number | undefined = undefined;
   contentStatus: ListContentStatus = ListContentStatus.loading;
   /** Bumped whenever the presence service's online list may have changed. */
   onlineVersion = 0;
@@ -37,7 +36,6 @@ export class HomeFriendsViewModel extends BaseViewModel implements LiveOnlineLis
     makeObservable(this, {
       friendUsers: observableRef,
       isRequesting: observable,
-      friendsCount: observable,
       contentStatus: observable,
       onlineVersion: observable,
     });
@@ -61,6 +59,16 @@ export class HomeFriendsViewModel extends BaseViewModel implements LiveOnlineLis
   get allFriendList(): UserModelV2[] {
     void this.onlineVersion;
     return [...this.contacts.onlineFriends, ...this.friendUsers];
+  }
+
+  /**
+   * The header's count: the friends the tab lists, so the two never disagree; none before the
+   * first page answered.
+   */
+  get listedCount(): number | undefined {
+    const status = this.contentStatus;
+    if (status === ListContentStatus.loading || status === ListContentStatus.serverBusy) return undefined;
+    return this.allFriendList.length;
   }
 
   private changed(work: () => void): void {
@@ -135,15 +143,6 @@ export class HomeFriendsViewModel extends BaseViewModel implements LiveOnlineLis
       this.refreshController.finishLoad({ ok: false });
       this.showErrorToast(error);
     }
-  }
-
-  fetchFriendsCount(): Promise<number> {
-    return this.contacts.fetchFriendsCount().then((count) => {
-      runInAction(() => {
-        this.friendsCount = count;
-      });
-      return count;
-    });
   }
 
   async removeFollowing(user: UserModelV2): Promise<void> {
