@@ -89,7 +89,8 @@ export class ChatViewModelListPart {
     return true;
   }
 
-  private dropPrompts(): void {
+  /** Takes out the local prompt lines (who waits for whom): a reply or a friendship ended the wait. */
+  dropPrompts(): void {
     for (let i = this.items.length - 1; i >= 0; i--) {
       const item = this.items[i];
       if (item instanceof IMMessageModel && item.isPromptMsg) this.removeAt(i);

@@ -556,6 +556,15 @@ describe("greetings", () => {
     expect(shape(model.list)).toEqual(["hi alice", "|", "hello bob", "|"]);
   });
 
+  it("drops the waiting prompt when the greeted one follows back", async () => {
+    const model = await openLoaded(0);
+    await vi.waitFor(() => expect(ports.sheets).toBe(1));
+    await model.sendChatGreetUser(undefined, "hello bob");
+    expect(model.messages[0]?.isPromptMsg).toBe(true);
+    model.addFriend(PEER);
+    expect(shape(model.list)).toEqual(["hello bob", "|"]);
+  });
+
   it("schedules the flagged messages among the unread + 1 newest at 0, 100 and 200 ms", async () => {
     await bobGives("common", 301, T0);
     await bobSays("text", T0 + 1);

@@ -406,6 +406,7 @@ export class ChatViewModel
         profile.isFollowing = true;
         users.updateUserCache(profile, { types: [UserInfoType.relationship] });
         LiveService.instance.subscribe([this.userID]);
+        this.listPart.dropPrompts();
         this.notifyListeners();
       })
       .catch((error: unknown) => Log.e(`chat addFriend fetch error = ${textOf(error)}`, { tag: TAG }));
@@ -456,6 +457,7 @@ export class ChatViewModel
       user.isFollowing = true;
     });
     user.updateFollowStatus();
+    this.listPart.dropPrompts();
     this.notifyListeners();
   }
 
