@@ -101,7 +101,7 @@ for (const width of [390, 360]) {
     expect(myId).toBeGreaterThan(0);
 
     // Ada, found by her id through the Messages tab's "add friends", and followed; she follows back
-    // from her phone, and her profile, opened again, offers the chat.
+    // from her phone, and her profile, still open, offers the chat.
     const profile = await openProfileBySearch(page, ADA.id);
     await expect(profile.getByTestId("user-info-card")).toContainText(ADA.nickname, { timeout: 20_000 });
     await chineseScreen(page, watch, "friends-02-ada-profile");
@@ -123,9 +123,7 @@ for (const width of [390, 360]) {
     );
     await fan.getByTestId("relationship-follow-back").click();
     await expect(fan.getByTestId("relationship-follow-back")).toHaveCount(0, { timeout: 15_000 });
-    await back(page).click();
-    await page.getByTestId(`relationship-result-${ADA.id}`).click();
-    await profile.getByTestId("user-info-chat").click();
+    await profile.getByTestId("user-info-chat").click({ timeout: 20_000 });
     const chat = page.getByTestId("chat-page");
     await expect(chat.getByTestId("chat-title")).toContainText(ADA.nickname, { timeout: 20_000 });
 

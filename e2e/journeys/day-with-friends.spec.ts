@@ -160,8 +160,13 @@ for (const width of [390, 360]) {
       const noorId = Number(((await page.getByTestId("profile-id").textContent()) ?? "").replace(/\D/g, ""));
       expect(noorId).toBeGreaterThan(0);
       const profile = await openProfileBySearch(page, ADA.name, ADA.id);
+      const fansCount = profile.getByTestId("user-info-count-fans").locator(".user-info-count-number");
+      await expect(fansCount).toHaveText(/^\d+$/, { timeout: 15_000 });
+      const fansBefore = Number(((await fansCount.textContent()) ?? "").replace(/\D/g, ""));
       await profile.getByTestId("user-info-follow").click();
       await expect(profile.getByTestId("user-info-follow")).toHaveCount(0, { timeout: 15_000 });
+      // The new follower counts on Ada's profile at once.
+      await expect(fansCount).toHaveText(String(fansBefore + 1));
 
       // Ada finds the new fan in her fans list, follows back, and opens a chat from the profile.
       await homeTab(ada.page, "home_community");
@@ -176,6 +181,8 @@ for (const width of [390, 360]) {
       await fan.getByTestId("relationship-follow-back").click();
       await expect(fan.getByTestId("relationship-trailing")).toHaveText("Friends", { timeout: 15_000 });
       await reached(ada.page, adaWatch, "friends-05-ada-fans");
+      // Ada's profile, still open on the new account's phone, offers the chat of friends now.
+      await expect(profile.getByTestId("user-info-chat")).toBeVisible({ timeout: 15_000 });
       await fan.click();
       const noorProfile = ada.page.getByTestId("user-info-page");
       await expect(noorProfile.getByTestId("user-info-card")).toContainText(nickname, { timeout: 20_000 });
@@ -186,6 +193,10 @@ for (const width of [390, 360]) {
       await adaChat.getByTestId("chat-text-field").fill(answer);
       await adaChat.getByTestId("chat-send").click();
       await expect(newestText(ada.page)).toHaveText(answer);
+      // Her own bubble wears her own picture.
+      await expect(
+        ada.page.locator("[data-testid='chat-list'] [data-index='0'] .chat-cell-avatar img").first(),
+      ).toHaveAttribute("src", /people-ada/);
       await adaChat.getByTestId("chat-sticker-button").click();
       const sticker = ada.page.getByTestId("sticker-cell").first();
       await expect(sticker.locator("img")).toBeVisible({ timeout: 15_000 });
@@ -276,9 +287,7 @@ for (const width of [390, 360]) {
       await expect(profile.getByTestId("user-info-unfollow")).toBeVisible({ timeout: 15_000 });
       await followBackFromFans(ada.page, ivyId, nickname);
 
-      // Back on Ada's profile, opened again, the friend's chat is offered; its tools hold the call.
-      await profile.getByTestId("user-info-back").click();
-      await page.getByTestId(`relationship-result-${ADA.id}`).click();
+      // Ada's profile, still open, offers the friend's chat; its tools hold the call.
       await profile.getByTestId("user-info-chat").click({ timeout: 20_000 });
       const chat = page.getByTestId("chat-page");
       await expect(chat.getByTestId("chat-title")).toContainText(ADA.nickname, { timeout: 20_000 });
@@ -300,6 +309,11 @@ for (const width of [390, 360]) {
         await expect(phone.getByTestId("remote-header")).toBeVisible({ timeout: 30_000 });
         await expect(phone.getByTestId("remote-waiting")).toHaveCount(0, { timeout: 30_000 });
       }
+      // The header shows Ada's own picture on both phones.
+      const adaPicture = (phone: Page, side: string) =>
+        phone.getByTestId(`remote-header-avatar-${side}`).getByTestId("play-avatar-image");
+      await expect(adaPicture(ada.page, "local")).toHaveAttribute("src", /people-ada/);
+      await expect(adaPicture(page, "peer")).toHaveAttribute("src", /people-ada/);
       await reached(page, watch, "friends-10-call-connected");
       // The play screen asks once for the position, for the distance; the caller declines.
       const notNow = page.getByRole("button", { name: "Not now" });

@@ -142,6 +142,14 @@ export class PresenceServer {
     }
   }
 
+  /** A server command to every open connection of `user`, as the service tells a friendship made or ended. */
+  tellUser(user: number, cmd: string, data: unknown): void {
+    if (this.stopped) return;
+    for (const [socket, id] of this.users) {
+      if (id === user && socket.isOpen) void socket.sendJson({ cmd, data }).catch(() => {});
+    }
+  }
+
   /** Published frames the user sent, oldest first. */
   publishedBy(user: number): Record<string, unknown>[] {
     return this.sent

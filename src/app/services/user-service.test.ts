@@ -11,6 +11,7 @@ import {
   type ServiceSet,
 } from "./account.testing";
 import { needRefreshTokenKey } from "./auth-service";
+import { IMService } from "./im-service";
 import { PersonalService } from "./personal-service";
 import { startServiceHarness } from "./signed-in-services.testing";
 import { UserService, type UserServiceListener } from "./user-service";
@@ -191,12 +192,30 @@ describe("relations", () => {
   };
   const own = () => registry.find(PersonalService).personal!;
 
-  it("changes nothing locally when following an uncached user", async () => {
+  it.each([
+    ["follows", "POST", 6, `follow ${PEER}`],
+    ["unfollows", "DELETE", 4, `unfollow ${PEER}`],
+  ] as const)("counts and tells when it %s a user not in the cache", async (_, method, count, told) => {
+    fx.users.set(PEER, { id: PEER, username: "peer-im" });
+    const removed = vi.spyOn(registry.find(IMService), "removeChat").mockResolvedValue();
     const calls = journal();
+    h.net.server.replyEnvelope(method, api(`main/v1/relation/follow/${PEER}`), null);
+    await (method === "POST" ? users.followUser(PEER) : users.unfollowUser(PEER));
+    expect(own().followCount).toBe(count);
+    expect(calls).toEqual([told]);
+    // The unfollowed user's chat goes, its name read from the server.
+    expect(removed.mock.calls).toEqual(method === "DELETE" ? [["peer-im"]] : []);
+  });
+
+  it("counts the follower on the followed user's cached profile, and takes it back", async () => {
+    fx.users.set(PEER, { id: PEER, fans_count: 9 });
+    const peer = await users.fetchUser(PEER, { types: ["forum"] });
     h.net.server.replyEnvelope("POST", api(`main/v1/relation/follow/${PEER}`), null);
     await users.followUser(PEER);
-    expect(own().followCount).toBe(5);
-    expect(calls).toEqual([]);
+    expect(peer.fansCount).toBe(10);
+    h.net.server.replyEnvelope("DELETE", api(`main/v1/relation/follow/${PEER}`), null);
+    await users.unfollowUser(PEER);
+    expect([peer.fansCount, peer.followStatus.get()]).toEqual([9, false]);
   });
 
   it("follows a cached user before completing; a friend without a name gets an empty one", async () => {

@@ -39,7 +39,7 @@ import { TopicService } from "./topic-service";
 
 const TAG = "UserService";
 
-/** Told after a relation change that reached a cached user; every callback is optional. */
+/** Told after a relation change: a follow or an unfollow always, the others when they reached a cached user. */
 export interface UserServiceListener {
   onFollow?(userId: number): void;
   onUnFollow?(userId: number): void;
@@ -517,41 +517,55 @@ export class UserService extends TokenableServiceMixin(BaseService<UserModelV2>)
 
   // ---- relations ----
 
-  /** Completes after the cached user and the listeners were updated. */
+  /**
+   * Completes after the own count, the cached user and the listeners were updated. The count and
+   * the listeners do not wait for the cache: the relation lists never fill it.
+   */
   async followUser(id: number): Promise<void> {
     const data = await this.apiRequest(this.relationshipApi.follow(this.token, id), { optional: true });
     const answer = isJsonMap(data) ? data : {};
     if (answer.isFriends === true) {
-      // The relation lists never fill the user cache: the friendship must not wait for it.
       peer<ContactService>(() => ContactService.instance)?.addFriend?.(id);
       peer<FriendSync>(() => LiveService.instance)?.syncLocalAddFriend?.(id);
     }
     const user = await this.objectCache.get(id);
-    if (!user) return;
-    if (answer.isFriends === true)
-      runInAction(() => {
-        user.username = typeof answer.username === "string" ? answer.username : "";
-      });
     this.changeOwnCounts({ follow: 1 });
-    runInAction(() => {
-      user.isFollowing = true;
-    });
-    user.updateFollowStatus();
+    if (user) {
+      runInAction(() => {
+        if (answer.isFriends === true)
+          user.username = typeof answer.username === "string" ? answer.username : "";
+        user.isFollowing = true;
+        user.fansCount += 1;
+      });
+      user.updateFollowStatus();
+    }
     this.tell((listener) => listener.onFollow?.(id));
   }
 
-  /** Completes after the cached user and the listeners were updated. */
+  /**
+   * Completes after the own count, the chat, the cached user and the listeners were updated. A
+   * user not cached is read once for the chat's name; without it the chat stays, nothing else.
+   */
   async unfollowUser(id: number): Promise<void> {
     await this.apiRequest(this.relationshipApi.unfollow(this.token, id), { optional: true });
-    const user = await this.objectCache.get(id);
-    if (!user) return;
-    removeChatQuietly(user.username);
+    const cached = await this.objectCache.get(id);
+    const user =
+      cached ??
+      (await this.fetchUser(id, { types: ["relationship"] }).catch((error: unknown) => {
+        Log.w(`unfollowed user ${id} not read, its chat stays: ${textOf(error)}`, { tag: TAG });
+        return undefined;
+      }));
+    if (user) removeChatQuietly(user.username);
     this.changeOwnCounts({ follow: -1 });
     peer<FriendSync>(() => LiveService.instance)?.syncLocalRemoveFriend?.(id);
-    runInAction(() => {
-      user.isFollowing = false;
-    });
-    user.updateFollowStatus();
+    if (user) {
+      runInAction(() => {
+        user.isFollowing = false;
+        // A fresh read already counts the unfollow.
+        if (cached) user.fansCount = Math.max(0, user.fansCount - 1);
+      });
+      user.updateFollowStatus();
+    }
     this.tell((listener) => listener.onUnFollow?.(id));
   }
 

@@ -124,11 +124,11 @@ export class ChatViewModelGreetPart {
     });
   }
 
-  /** A user who has not greeted either greets or leaves: the close takes the chat along. */
+  /** A user who has not greeted either greets or leaves (unless they became friends meanwhile): the close takes the chat along. */
   closeGreetSheet(): void {
-    const greeted = this.hasSendGreet;
+    const stays = this.hasSendGreet || this.isFriend;
     this.host.ports.back();
-    if (!greeted) this.host.ports.back();
+    if (!stays) this.host.ports.back();
   }
 
   /** The greeting sheet's send: the gift request, then the greeting's messages. */

@@ -43,8 +43,12 @@ export class ChatViewModelListPart {
     }
   }
 
-  /** Puts a new message at the top, with a separator when it opens a new minute. */
+  /**
+   * Puts a new message at the top, with a separator when it opens a new minute. Any message but a
+   * greeting answers the local prompt lines (who waits for whom), which go.
+   */
   insertNew(message: IMMessageModel): void {
+    if (!message.isPromptMsg && !message.isGreetText && !message.isGreetGift) this.dropPrompts();
     const first = this.items[0];
     const top = first instanceof IMMessageModel ? minuteOf(first) : 0;
     runInAction(() => {
@@ -81,15 +85,25 @@ export class ChatViewModelListPart {
   removeResent(message: IMMessageModel): boolean {
     const i = this.items.indexOf(message);
     if (i === 0) return false;
-    runInAction(() => {
-      if (i > 0) {
-        this.items.splice(i, 1);
-        // A separator left with no message of its minute below it goes too.
-        const above = this.items[i - 1];
-        const at = this.items[i];
-        if (at instanceof Date && (i === 0 || !(above instanceof IMMessageModel))) this.items.splice(i, 1);
-      }
-    });
+    if (i > 0) this.removeAt(i);
     return true;
+  }
+
+  /** Takes out the local prompt lines (who waits for whom): a reply or a friendship ended the wait. */
+  dropPrompts(): void {
+    for (let i = this.items.length - 1; i >= 0; i--) {
+      const item = this.items[i];
+      if (item instanceof IMMessageModel && item.isPromptMsg) this.removeAt(i);
+    }
+  }
+
+  private removeAt(i: number): void {
+    runInAction(() => {
+      this.items.splice(i, 1);
+      // A separator left with no message of its minute above it goes too.
+      const above = this.items[i - 1];
+      const at = this.items[i];
+      if (at instanceof Date && (i === 0 || !(above instanceof IMMessageModel))) this.items.splice(i, 1);
+    });
   }
 }

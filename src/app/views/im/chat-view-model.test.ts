@@ -381,16 +381,22 @@ describe("receiving", () => {
 });
 
 describe("friends", () => {
-  it("changes only the peer's isFans on presence friend events", async () => {
+  it("takes the presence service's addFriend as a friendship, and its removeFriend as the peer's unfollow", async () => {
     const model = await openLoaded(0);
     await vi.waitFor(() => expect(model.user).toBeDefined());
     model.addFriend(3);
-    expect(model.user?.isFans).toBe(false);
+    expect(model.isFriend).toBe(false);
     model.addFriend(PEER);
-    expect(model.user?.isFans).toBe(true);
-    expect(model.user?.isFollowing).toBe(false);
+    expect([model.isFriend, model.inputDisabled, model.user?.followStatus.get()]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    // A stranger who became a friend keeps the chat when the greeting sheet closes.
+    model.closeGreetSheet();
+    expect(ports.backs).toBe(1);
     model.removeFriend(PEER);
-    expect(model.user?.isFans).toBe(false);
+    expect([model.user?.isFans, model.isFriend]).toEqual([false, false]);
   });
 
   it("acts on an addFriend command only when it names the conversation's peer", async () => {
@@ -537,6 +543,26 @@ describe("greetings", () => {
     expect(prompt?.direction).toBe(1);
     model.insertGreetPromptTopsMessage();
     expect(model.messages.filter((message) => message.isPromptMsg)).toHaveLength(1);
+  });
+
+  it("drops the waiting prompt once the greeted one answers, with its minute's separator", async () => {
+    const model = await openLoaded(0);
+    // The stranger's sheet comes once the first page is in.
+    await vi.waitFor(() => expect(ports.sheets).toBe(1));
+    await model.sendChatGreetUser(undefined, "hello bob");
+    expect(model.messages.map((message) => message.isPromptMsg)).toEqual([true, false]);
+    await bobSays("hi alice", Date.now() + 2 * MINUTE);
+    await vi.waitFor(() => expect(model.messages[0]?.text).toBe("hi alice"));
+    expect(shape(model.list)).toEqual(["hi alice", "|", "hello bob", "|"]);
+  });
+
+  it("drops the waiting prompt when the greeted one follows back", async () => {
+    const model = await openLoaded(0);
+    await vi.waitFor(() => expect(ports.sheets).toBe(1));
+    await model.sendChatGreetUser(undefined, "hello bob");
+    expect(model.messages[0]?.isPromptMsg).toBe(true);
+    model.addFriend(PEER);
+    expect(shape(model.list)).toEqual(["hello bob", "|"]);
   });
 
   it("schedules the flagged messages among the unread + 1 newest at 0, 100 and 200 ms", async () => {

@@ -406,6 +406,7 @@ export class ChatViewModel
         profile.isFollowing = true;
         users.updateUserCache(profile, { types: [UserInfoType.relationship] });
         LiveService.instance.subscribe([this.userID]);
+        this.listPart.dropPrompts();
         this.notifyListeners();
       })
       .catch((error: unknown) => Log.e(`chat addFriend fetch error = ${textOf(error)}`, { tag: TAG }));
@@ -447,15 +448,25 @@ export class ChatViewModel
 
   offlineMessage(): void {}
 
+  /** The presence service's word that the two are friends now: both follow each other. */
   addFriend(id: number): void {
-    if (id !== this.userID || !this.user) return;
-    this.user.isFans = true;
+    const user = this.user;
+    if (id !== this.userID || !user) return;
+    runInAction(() => {
+      user.isFans = true;
+      user.isFollowing = true;
+    });
+    user.updateFollowStatus();
+    this.listPart.dropPrompts();
     this.notifyListeners();
   }
 
   removeFriend(id: number): void {
-    if (id !== this.userID || !this.user) return;
-    this.user.isFans = false;
+    const user = this.user;
+    if (id !== this.userID || !user) return;
+    runInAction(() => {
+      user.isFans = false;
+    });
     this.notifyListeners();
   }
 

@@ -21,6 +21,7 @@ import type { AccountHarness } from "../../services/account.testing";
 import { MessageService } from "../../services/message-service";
 import { signedInContentServices } from "../../services/signed-in-services.testing";
 import { resetBaseViewsHost, setBaseViewsHost } from "../base/base-views-host";
+import { UserOnlineFriendController } from "../user/widget/user-online-friend-controller";
 import { MessagePage } from "./message-page";
 
 /** The observer mock is built with `new`, which an arrow implementation of `vi.fn` refuses. */
@@ -91,6 +92,16 @@ describe("the message centre page", () => {
     expect((await screen.findByTestId("message-unread")).textContent).toBe("120");
     act(() => mockAllIsIntersecting(0.99));
     expect(service.syncLatestMessages).toBe(false);
+  });
+
+  it("owns the online friends strip's controller: put with the page, released when it goes", async () => {
+    const navigator = show();
+    const strip = navigator.registry.tryFind(UserOnlineFriendController);
+    expect(strip).toBeDefined();
+    expect(registry.tryFind(UserOnlineFriendController)).toBeUndefined();
+    cleanup();
+    await act(async () => {});
+    expect(navigator.registry.tryFind(UserOnlineFriendController)).toBeUndefined();
   });
 
   it("draws a row that arrives after the list first showed", async () => {

@@ -2,6 +2,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, type RefObject, useEffect, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
+import { useOwnedController } from "../../../runtime/route-context";
 import { assetUrl } from "../../../ui/asset-url";
 import { NumExtension, screenWidthOf } from "../../../utils/num-extension";
 import { AssetIcons } from "../../global/assets/asset-icons";
@@ -22,7 +23,8 @@ import { ListContentStatus } from "../base/list-content-status";
 import { ListContentWidget } from "../base/list-content-widget";
 import { observeListRect } from "../base/observe-list-rect";
 import { TintedAsset } from "../base/tinted-asset";
-import { onlineFriendController, UserOnlineFriendWidget } from "../user/widget/user-online-friend-widget";
+import { UserOnlineFriendController } from "../user/widget/user-online-friend-controller";
+import { UserOnlineFriendWidget } from "../user/widget/user-online-friend-widget";
 import { MessageViewModel, showsGiftIcon } from "./message-view-model";
 import "./message-page.css";
 
@@ -39,13 +41,20 @@ function OnlineFriendsStrip({
   readonly model: MessageViewModel;
   readonly toFriendsTab?: () => void;
 }) {
+  const controller = useOwnedController(
+    UserOnlineFriendController,
+    undefined,
+    () => new UserOnlineFriendController(toFriendsTab),
+  );
   useEffect(() => {
-    model.onlineFriends = { rebuild: () => onlineFriendController(toFriendsTab).update() };
+    // The latest parent's action wins.
+    controller.onMore = toFriendsTab;
+    model.onlineFriends = { rebuild: () => controller.update() };
     return () => {
       model.onlineFriends = undefined;
     };
-  }, [model, toFriendsTab]);
-  return <UserOnlineFriendWidget onMore={toFriendsTab} />;
+  }, [model, controller, toFriendsTab]);
+  return <UserOnlineFriendWidget controller={controller} />;
 }
 
 /** The message centre: the home tab of conversations, message categories and agent chats. */

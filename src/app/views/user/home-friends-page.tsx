@@ -40,8 +40,7 @@ const FriendsList = observer(function FriendsList({ model }: { readonly model: H
         childBuilder={() => (
           <div data-testid="home-friends-list">
             <RelationsHeader
-              friendsCount={model.friendsCount}
-              fetchFriendsCount={() => model.fetchFriendsCount()}
+              friendsCount={model.listedCount}
               onFans={() => openList("fans")}
               onFollow={() => openList("follow")}
               labelled

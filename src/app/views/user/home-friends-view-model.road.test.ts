@@ -186,3 +186,16 @@ describe("the friends tab over presence", () => {
     expect(model.subscribedIds).toEqual([2, 3]);
   });
 });
+
+describe("the friends tab's count", () => {
+  it("counts the friends the tab lists, not the contact's ids read at sign-in", async () => {
+    // Friends ended elsewhere since the sign-in read the 29 ids.
+    relations.friends = [relationUserJson(2)];
+    const model = await openTab();
+    expect(ContactService.instance.friendIds).toHaveLength(29);
+    expect([model.listedCount, ids(model)]).toEqual([1, [2]]);
+    relations.friends = [relationUserJson(2), ...relationUsers(40, 20)];
+    await model.loadMore();
+    expect(model.listedCount).toBe(ids(model).length);
+  });
+});

@@ -22,7 +22,6 @@ export class HomeFriendsViewModel extends BaseViewModel implements LiveOnlineLis
   subscribedIds: number[] = [];
   readonly pages = new PageCursor();
   isRequesting = false;
-  friendsCount: number | undefined = undefined;
   contentStatus: ListContentStatus = ListContentStatus.loading;
   /** Bumped whenever the presence service's online list may have changed. */
   onlineVersion = 0;
@@ -37,7 +36,6 @@ export class HomeFriendsViewModel extends BaseViewModel implements LiveOnlineLis
     makeObservable(this, {
       friendUsers: observableRef,
       isRequesting: observable,
-      friendsCount: observable,
       contentStatus: observable,
       onlineVersion: observable,
     });
@@ -61,6 +59,16 @@ export class HomeFriendsViewModel extends BaseViewModel implements LiveOnlineLis
   get allFriendList(): UserModelV2[] {
     void this.onlineVersion;
     return [...this.contacts.onlineFriends, ...this.friendUsers];
+  }
+
+  /**
+   * The header's count: the friends the tab lists, so the two never disagree; none before the
+   * first page answered.
+   */
+  get listedCount(): number | undefined {
+    const status = this.contentStatus;
+    if (status === ListContentStatus.loading || status === ListContentStatus.serverBusy) return undefined;
+    return this.allFriendList.length;
   }
 
   private changed(work: () => void): void {
@@ -137,15 +145,6 @@ export class HomeFriendsViewModel extends BaseViewModel implements LiveOnlineLis
     }
   }
 
-  fetchFriendsCount(): Promise<number> {
-    return this.contacts.fetchFriendsCount().then((count) => {
-      runInAction(() => {
-        this.friendsCount = count;
-      });
-      return count;
-    });
-  }
-
   async removeFollowing(user: UserModelV2): Promise<void> {
     if (!this.hasContext) return;
     this.ports.heavyHaptic();
@@ -157,8 +156,6 @@ export class HomeFriendsViewModel extends BaseViewModel implements LiveOnlineLis
       this.showErrorToast(error);
       return;
     }
-    // The service drops only friends it holds in its cache; the others leave the online part here.
-    if (this.contacts.isFriends(user.id)) this.live.syncLocalRemoveFriend(user.id);
     this.changed(() => {
       this.friendUsers = this.friendUsers.filter((held) => held !== user);
     });

@@ -15,8 +15,8 @@ export function countedLabel(label: string, count: number): string {
 
 export interface RelationsHeaderProps {
   readonly friendsCount: number | undefined;
-  /** Asked on each build of the header; the service answers from what it holds. */
-  readonly fetchFriendsCount: () => Promise<number>;
+  /** Asked on each build of the header; the service answers from what it holds. None: `friendsCount` is all. */
+  readonly fetchFriendsCount?: () => Promise<number>;
   readonly onFans: () => void;
   readonly onFollow: () => void;
   /** The friends tab names the boxes for click analytics; the picker does not. */
@@ -32,7 +32,7 @@ function Labelled({ label, on, children }: { label: string; on: boolean; childre
 export const RelationsHeader = observer(function RelationsHeader(props: RelationsHeaderProps) {
   const { fetchFriendsCount } = props;
   useEffect(() => {
-    void fetchFriendsCount().catch(() => undefined);
+    void fetchFriendsCount?.().catch(() => undefined);
   });
   const texts = Trans.instance.app;
   const own = PersonalService.instance.personal;

@@ -19,6 +19,7 @@ import type { AccountHarness, ServiceSet } from "../../services/account.testing"
 import { ContactService } from "../../services/contact-service";
 import { imSettings, newServer } from "../../services/im/im.testing";
 import { IMService } from "../../services/im-service";
+import { LiveService } from "../../services/live-service";
 import {
   freshAccountServices,
   signInAs,
@@ -312,6 +313,31 @@ describe("relations", () => {
     expect(requests(`main/v1/relation/follow/${OTHER}`, "POST")).toHaveLength(1);
     expect(seen.toasts.at(-1)).toBe(rootFamilyTexts("app").user_follow_friends_alert_title);
     expect(model.actionBar).toEqual({ kind: "chat" });
+  });
+
+  it("shows what changed elsewhere: a follow-back the presence service tells, and the counts when shown again", async () => {
+    fx.users.set(
+      OTHER,
+      profileUserJson(OTHER, { is_following: true, fans_count: 3, setting: { is_accost: true } }),
+    );
+    h.fixtures.notGreeted.add(OTHER);
+    const { model } = opened();
+    await loaded(model);
+    expect(model.actionBar).toEqual({ kind: "unfollow", withGreet: true });
+    const version = model.version;
+    // The other side followed back: the presence service's friend event.
+    LiveService.instance.addFriend({ cmd: "addFriend", data: { from: OTHER } });
+    expect(model.actionBar).toEqual({ kind: "chat" });
+    expect(model.version).toBeGreaterThan(version);
+    // Others followed while a page covered the profile: it reads the user again when shown.
+    fx.users.set(OTHER, profileUserJson(OTHER, { is_following: true, is_fans: true, fans_count: 5 }));
+    model.didPopNext();
+    await vi.waitFor(() => expect(model.user?.fansCount).toBe(5));
+    // The friendship ended on the other side: the server's word decides who stopped following.
+    fx.users.set(OTHER, profileUserJson(OTHER, { is_following: true, is_fans: false, fans_count: 4 }));
+    LiveService.instance.removeFriend({ cmd: "removeFriend", data: { from: OTHER } });
+    await vi.waitFor(() => expect(model.actionBar).toEqual({ kind: "unfollow", withGreet: true }));
+    model.dispose();
   });
 
   it("a banned own account may not follow, and the server hears nothing", async () => {

@@ -14,6 +14,8 @@ import { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import { ConfigService } from "../../services/config-service";
 import { ContactService } from "../../services/contact-service";
 import { FeedAction, FeedService } from "../../services/feed-service";
+import type { LiveOnlineListener } from "../../services/live/live-protocol";
+import { LiveService } from "../../services/live-service";
 import { PersonalService } from "../../services/personal-service";
 import { TopicService } from "../../services/topic-service";
 import { UserService, type UserServiceListener } from "../../services/user-service";
@@ -34,7 +36,7 @@ const COUPLE_REFRESH_MS = 60_000;
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** The state and the operations of a user's profile page ("/user/info"). */
-export class UserInfoViewModel extends BaseViewModel implements UserServiceListener {
+export class UserInfoViewModel extends BaseViewModel implements UserServiceListener, LiveOnlineListener {
   userID = 0;
   user: UserModelV2 | undefined = undefined;
   list: FeedModel[] = [];
@@ -199,6 +201,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
       this.headerImage = read.header ?? "";
     }
     if (this.user) this.contentStatus = ListContentStatus.content;
+    LiveService.ifUp?.addOnlineListener(this);
     void this.fetchUser();
     this.fetchGreeted().then(
       () => this.notifyListeners(),
@@ -238,6 +241,27 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
     this.albumFirstPage = this.user.albums.length * 1000;
     this.notifyListeners();
     void this.refreshTopic();
+  }
+
+  /**
+   * Reads the user again without a word on failure: the page shows what changed while it was
+   * covered or since a friendship changed elsewhere (the relation, the counts).
+   */
+  async reloadUser(): Promise<void> {
+    if (!this.isLoaded || this.disposed) return;
+    try {
+      const answer = await this._fetchUser();
+      if (this.disposed || !answer) return;
+      this.user = answer;
+      answer.updateFollowStatus();
+      this.notifyListeners();
+    } catch (error) {
+      Log.w(`user reload error = ${textOf(error)}`, { tag: TAG });
+    }
+  }
+
+  override didPopNext(): void {
+    void this.reloadUser();
   }
 
   async fetchGreeted(): Promise<boolean> {
@@ -436,6 +460,28 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
   playSound(): void {
     void this.audio.playSound(this.user);
     if (this.user) void this.ports.updateFloatingSource(this.user, this.audioSignatureInfo);
+  }
+
+  // ---- presence: a friendship made or ended by the other side ----
+
+  onlineMessage(): void {}
+
+  offlineMessage(): void {}
+
+  addFriend(id: number): void {
+    const user = this.user;
+    if (id !== this.userID || !user) return;
+    runInAction(() => {
+      user.isFans = true;
+      user.isFollowing = true;
+    });
+    user.updateFollowStatus();
+    this.notifyListeners();
+  }
+
+  /** Either side may have ended it: the server says which. */
+  removeFriend(id: number): void {
+    if (id === this.userID) void this.reloadUser();
   }
 
   // ---- relations ----
@@ -688,6 +734,7 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
     this.refreshController.dispose();
     this.scroller = undefined;
     if (this.userListenerAdded) this.userService.removeListener(this);
+    LiveService.ifUp?.removeOnlineListener(this);
     this.disposeTimer();
     super.dispose();
     this.list = [];

@@ -1,27 +1,30 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import type { RouteEntry } from "../../../../runtime/route-entry";
 import { kitNavigator } from "../../../components/kit-navigator";
 import { Trans } from "../../../global/assets/trans";
 import type { UserModelV2 } from "../../../repositories/models/user/user-model-v2";
 import { AvatarWidget } from "../../base/avatar/avatar-widget";
+import { BaseView } from "../../base/base-view";
 import { appGreetPortsFor, GreetViewModel, type GreetViewModelPorts } from "./greet-view-model";
 import "./greet.css";
 
 /** The say-hi dialog's body: the user, the greeting field and the send button. */
-export const GreetDialog = observer(function GreetDialog({
-  user,
-  ports,
-}: {
-  user: UserModelV2;
-  ports: GreetViewModelPorts;
-}) {
-  const [model] = useState(() => new GreetViewModel(user, ports));
+export function GreetDialog({ user, ports }: { user: UserModelV2; ports: GreetViewModelPorts }) {
+  return (
+    <BaseView
+      modelBuilder={() => new GreetViewModel(user, ports)}
+      builder={(_context, model) => <GreetDialogBody model={model} />}
+    />
+  );
+}
+
+const GreetDialogBody = observer(function GreetDialogBody({ model }: { model: GreetViewModel }) {
   const field = useRef<HTMLTextAreaElement>(null);
   useEffect(() => {
     field.current?.focus();
-    return () => model.dispose();
-  }, [model]);
+  }, []);
+  const user = model.user;
   return (
     <div className="greet-dialog" data-testid="greet-dialog">
       <div className="greet-dialog-user">
@@ -35,9 +38,9 @@ export const GreetDialog = observer(function GreetDialog({
         enterKeyHint="send"
         placeholder={Trans.instance.chat.chat_msg_prompt_greet}
         value={model.text.get()}
-        onFocus={() => model.focused.set(true)}
-        onBlur={() => model.focused.set(false)}
-        onChange={(event) => model.text.set(event.target.value)}
+        onFocus={() => model.setFocused(true)}
+        onBlur={() => model.setFocused(false)}
+        onChange={(event) => model.setText(event.target.value)}
         onKeyDown={(event) => {
           if (event.key === "Enter" && !event.shiftKey) {
             event.preventDefault();

@@ -34,6 +34,7 @@ export class GreetGiftController extends BaseGetXController {
       goods: observableRef,
       similarity: observable,
       selectGood: action,
+      setText: action,
     });
   }
 
@@ -84,6 +85,10 @@ export class GreetGiftController extends BaseGetXController {
     }
   }
 
+  setText(text: string): void {
+    this.text.set(text);
+  }
+
   /** A tap on a gift: choose it, or clear the choice when it is the chosen one. */
   selectGood(goods: SKUModel): void {
     const pinnedBy = this.user?.messageInfo?.messagePinnedId ?? 0;
@@ -95,13 +100,11 @@ export class GreetGiftController extends BaseGetXController {
     this.chosen = this.chosen?.id === goods.id ? undefined : goods;
   }
 
-  /** The line under the gifts: the chosen gift's description, or the default tip. */
+  /** The line under the gifts: the chosen gift's description, else (none chosen, or it has none) the default tip. */
   selectGoodsDes(): string {
     const chosen = this.chosen;
-    const description = chosen
-      ? (giftDetailOf(chosen)?.localeDesc?.currentName() ?? "")
-      : rootFamilyTexts("chat").chat_greet_gift_default_tips;
-    return `${description} *`;
+    const description = chosen ? (giftDetailOf(chosen)?.localeDesc?.currentName() ?? "") : "";
+    return `${description || rootFamilyTexts("chat").chat_greet_gift_default_tips} *`;
   }
 
   /** The chosen gift's price as a whole number of coins. */

@@ -99,7 +99,7 @@ export const GreetGiftWidget = observer(function GreetGiftWidget({
         rows={2}
         placeholder={chat.chat_greet_tips}
         value={controller.text.get()}
-        onChange={(event) => controller.text.set(event.target.value)}
+        onChange={(event) => controller.setText(event.target.value)}
         data-testid="greet-text"
       />
       <div className="greet-sheet-tip">{chat.chat_greet_vip_tips}</div>

@@ -30,6 +30,14 @@ export class GreetViewModel extends BaseViewModel {
     super();
   }
 
+  setText(text: string): void {
+    runInAction(() => this.text.set(text));
+  }
+
+  setFocused(focused: boolean): void {
+    runInAction(() => this.focused.set(focused));
+  }
+
   get personal(): UserModelV2 | undefined {
     return PersonalService.instance.personal;
   }

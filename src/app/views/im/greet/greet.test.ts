@@ -181,7 +181,8 @@ describe("the greeting sheet", () => {
     const first = controller.goods[0] as SKUModel;
     controller.selectGood(first);
     expect(controller.chosen).toBe(first);
-    expect(controller.selectGoodsDes()).toBe(" *");
+    // A gift with no description of its own keeps the tip: the line never reads a bare " *".
+    expect(controller.selectGoodsDes()).toBe("Choose and send a gift; the reply rate exceeds 99% *");
     controller.selectGood(first);
     expect(controller.chosen).toBeUndefined();
     closeInstance(controller);

@@ -1,28 +1,22 @@
 import { observer } from "mobx-react-lite";
 import { useInView } from "react-intersection-observer";
-import { registry } from "../../../../runtime/registry";
 import { Trans } from "../../../global/assets/trans";
 import { AppThemeData } from "../../../global/theme/app-theme-data";
 import { R } from "../../../global/theme/r";
 import { toUserNamed } from "../../base/base-navigation";
 import { UserFriendWidget } from "./user-friend-widget";
-import { UserOnlineFriendController } from "./user-online-friend-controller";
+import type { UserOnlineFriendController } from "./user-online-friend-controller";
 import "../relations.css";
 
-/** The one strip controller of the app, made by the first strip built. */
-export function onlineFriendController(onMore: (() => void) | undefined): UserOnlineFriendController {
-  return registry.tryFind(UserOnlineFriendController) ?? registry.put(new UserOnlineFriendController(onMore));
-}
-
-/** Up to three online friends over the message centre's conversations, with a link to the friends tab. */
+/**
+ * Up to three online friends over the message centre's conversations, with a link to the friends
+ * tab. The strip's owner holds its controller (`useOwnedController`), released with the strip.
+ */
 export const UserOnlineFriendWidget = observer(function UserOnlineFriendWidget({
-  onMore,
+  controller,
 }: {
-  readonly onMore?: () => void;
+  readonly controller: UserOnlineFriendController;
 }) {
-  const controller = onlineFriendController(onMore);
-  // The latest parent's action wins.
-  controller.onMore = onMore;
   const { ref } = useInView({
     threshold: 1,
     onChange: (_inView, entry) => {
