@@ -49,7 +49,7 @@ describe("the developer pages' gate", () => {
     expect(await tryAsUserWith(["vip"])).toEqual(["/system/about", "/system/about"]);
     await Log.flush();
     const log = await app.files.readText(await Log.getFileLogPath());
-    expect(log).toMatch(/navigation refused: \/developer, source: link/);
+    expect(log).toMatch(/route refused to a link from link: \/developer/);
     expect(log).toMatch(/navigation refused: \/developer\/temp/);
   });
 
