@@ -44,6 +44,14 @@ interface FramePlay {
   clock: number;
 }
 
+/** What the overlay view hands a controller it makes; the controller takes it up in `onInit`. */
+export interface AiPlaySetup {
+  readonly connectController: ConnectController;
+  /** The app's supported language. */
+  readonly lang: string;
+  readonly host: AiPlayInterface;
+}
+
 export interface PlayWaveFrameOptions {
   readonly isStop?: boolean;
   readonly persistence?: boolean;
@@ -86,7 +94,10 @@ export class AiPlayController extends AiPlayControllerBase {
   /** The app is in the background: no map reaches a toy until it is back. */
   private inBackground = false;
 
-  constructor(ports: Partial<AiPlayPorts<AiPlayController>> = {}) {
+  constructor(
+    ports: Partial<AiPlayPorts<AiPlayController>> = {},
+    private readonly setup?: AiPlaySetup,
+  ) {
     super();
     this.overrides = ports;
     this.degree = new AiPlayDegree(this.ports.screenSize, this.ports.random);
@@ -324,6 +335,10 @@ export class AiPlayController extends AiPlayControllerBase {
 
   override onInit(): void {
     super.onInit();
+    if (this.setup) {
+      this.init(this.setup.connectController, this.setup.lang);
+      this.interface = this.setup.host;
+    }
     // Nobody watches the toy while the app is away: the output stops, the agent's maps that
     // arrive meanwhile are dropped, and only its first map after the return plays.
     const { lifecycle } = this.ports;
