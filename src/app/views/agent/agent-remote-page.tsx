@@ -59,6 +59,7 @@ const AgentRemoteSession = observer(function AgentRemoteSession(props: {
         name: robot?.name ?? "",
         avatar: robot?.avatar ?? "",
         avatarGuide: robot?.avatarGuide ?? "",
+        viewCount: robot?.viewCount ?? 0,
         background: robot?.background ?? "",
       }}
       texts={agentRemotePorts().texts()}
