@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import { AgentDownloadTool } from "../../../../agent/common/agent-download-tool";
 import { agentMediaPorts } from "../../../../agent/common/agent-media-ports";
@@ -7,12 +7,15 @@ import { StringExtension } from "../../../../agent/common/string-extension";
 import { QivAgentLocalizations } from "../../../../agent/localization/qiv-agent-localizations";
 import { AgentRemoteItemController } from "../../../../agent/remote/agent-remote-item-controller";
 import { useOwnedController } from "../../../../runtime/route-context";
+import { Log } from "../../../../utils/log";
 import { NumExtension } from "../../../../utils/num-extension";
 import { rootLocalizations } from "../../../global/assets/trans";
 import type { AgentDetailModel } from "../../../repositories/models/agent/agent-detail-model";
 import { PersonalService } from "../../../services/personal-service";
+import { HomeFloatingButtonContext } from "../../home/home-floating-button";
 import { agentChatPortsReady } from "../agent-chat-ports";
 
+const TAG = "agent_tag";
 const CHAT_ANIMATION_MS = 2000;
 const shadow = "0 1px 2px rgba(0,0,0,0.3)";
 
@@ -130,6 +133,14 @@ const AgentRemoteItemCard = observer(function AgentRemoteItemCard({
   readonly onTipsGone: () => void;
 }) {
   const [replay, setReplay] = useState(0);
+  // The tab's floating button would lie over the chat button: it stays away while that is on screen.
+  const floating = useContext(HomeFloatingButtonContext);
+  const { ref: controlsRef, inView: controlsShown } = useInView();
+  useEffect(() => {
+    if (!floating || !controlsShown) return;
+    floating.giveWay(true);
+    return () => floating.giveWay(false);
+  }, [floating, controlsShown]);
   const hasDevice = PersonalService.instance.hasDevice;
   const security = !hasDevice && (agent.agent.securityBackground ?? "") !== "";
   const texts = QivAgentLocalizations.of(rootLocalizations() ?? { texts: new Map() });
@@ -146,6 +157,7 @@ const AgentRemoteItemCard = observer(function AgentRemoteItemCard({
   }, []);
   const ready = item?.isVideoInit ?? false;
   const chat = () => {
+    Log.i(`[agent] remote agent card chat tapped, agentId=${agent.agent.id}`, { tag: TAG });
     onTipsGone();
     onChat();
   };
@@ -196,6 +208,7 @@ const AgentRemoteItemCard = observer(function AgentRemoteItemCard({
         </div>
         <div style={{ width: NumExtension.fit(tips ? 4 : 58), flexShrink: 0 }} />
         <div
+          ref={controlsRef}
           style={{
             display: "flex",
             flexDirection: "column",
