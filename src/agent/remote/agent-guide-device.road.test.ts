@@ -198,8 +198,8 @@ describe("device mode", () => {
 
   it("road: a waveform answered while the app is in the background is not played; the first after the return is", async () => {
     const agent = await road.open({ hasDevice: true });
-    road.host.productConnected.set(true);
     runInAction(() => {
+      road.host.productConnected.set(true);
       agent.isRemotePlay = true;
     });
     vi.spyOn(agent.video, "pushEmotion").mockImplementation(() => {});
