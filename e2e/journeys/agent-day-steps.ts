@@ -47,6 +47,20 @@ export async function findRealtimeAgent(page: Page): Promise<Locator> {
   return card;
 }
 
+/**
+ * The card left where a finger stops on it: scrolled until it fills the list, then pulled back a
+ * little, which brings the title bar and the floating post button back as far as they come.
+ */
+export async function restOnAgentCard(page: Page, card: Locator): Promise<void> {
+  const list = page
+    .getByTestId("home-page-home_community")
+    .locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]');
+  await card.evaluate((element) => element.scrollIntoView({ block: "end" }));
+  await list.hover();
+  await page.mouse.wheel(0, -20);
+  await expect(card.getByTestId("agent-remote-chat")).toBeInViewport({ ratio: 1 });
+}
+
 /** The page's clock now, for `toyMoves` to look at what the toy was written from here on. */
 export function toyClock(page: Page): Promise<number> {
   return pageNow(page);

@@ -29,7 +29,7 @@ test("the agent list opens an agent's text chat: the greeting, a typed turn answ
   );
   await list.getByTestId("agent-chat-list-item").first().click();
   await expect(page.getByTestId("agent-chat-calling")).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId("agent-chat-calling")).toContainText("/ 正在呼叫...");
+  await expect(page.getByTestId("agent-chat-calling-text")).toHaveText("正在呼叫...");
   await watch.screen("02-calling");
 
   // Four seconds on, the chat starts and greets once the history is in.

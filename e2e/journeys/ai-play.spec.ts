@@ -20,7 +20,7 @@ async function connectToys(page: Page, count: number): Promise<void> {
 const fingersDrawing = (page: Page) =>
   page.getByTestId("gesture-replay-surface").evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL());
 
-test("the AI play's panel turns the overlay on, and an agent map moves the gauge, the effect and the fingers while two toys step through it", async ({
+test("the AI play's panel turns the overlay on, and an agent map moves the gauge, the effect and the fingers while two toys step through it @dev-build", async ({
   page,
 }, testInfo) => {
   // Two toys connect and step through the map: longer than the default on a busy machine.

@@ -28,7 +28,7 @@ for (const size of [
   { width: 390, height: 844 },
   { width: 300, height: 700 },
 ]) {
-  test(`the album kit's look at ${size.width} × ${size.height}: dashes, wave bar, band and controls`, async ({
+  test(`the album kit's look at ${size.width} × ${size.height}: dashes, wave bar, band and controls @dev-build`, async ({
     page,
   }, testInfo) => {
     test.setTimeout(60_000);

@@ -11,6 +11,22 @@ async function drivenSince(page: Page, id: string, since: number): Promise<numbe
   return (await samplesOf(page, id)).filter((sample) => sample.at >= since && nonZero(sample)).length;
 }
 
+/** How opaque the download view's spinner and its words are drawn now. */
+async function loadingRowOpacity(page: Page): Promise<{ spinner: number; text: number }> {
+  return page.getByTestId("play-loading-text").evaluate((text) => {
+    const opacity = (element: Element | null) => {
+      let value = 1;
+      for (let node = element; node; node = node.parentElement)
+        value *= Number(getComputedStyle(node).opacity);
+      return Math.round(value * 100) / 100;
+    };
+    return {
+      spinner: opacity(text.previousElementSibling?.previousElementSibling ?? null),
+      text: opacity(text),
+    };
+  });
+}
+
 // A newcomer's evening in the China edition, in Chinese, on the development build: the toy the
 // edition takes, a character's story and its album played on the toy, through the app's own navigation.
 for (const width of [390, 360]) {
@@ -63,7 +79,22 @@ for (const width of [390, 360]) {
     await chineseScreen(page, watch, "story-cn-03-prompt");
     await page.getByTestId("story-prompt-start").click();
 
-    // The album downloads and its story, told in Chinese, begins.
+    // The album downloads; while its view fades out before the story, the spinner and its words
+    // stay, so the wait never looks like a blank screen.
+    const fade = page.getByTestId("play-album-download-fade");
+    await expect(fade).toHaveAttribute("data-fading", "true", { timeout: 30_000 });
+    await expect
+      .poll(
+        () => fade.evaluate((layer) => Number(getComputedStyle(layer).getPropertyValue("--play-kit-fade"))),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBeLessThan(0.3);
+    expect(await loadingRowOpacity(page)).toEqual({ spinner: 1, text: 1 });
+    await chineseScreen(page, watch, "story-cn-03b-loading");
+
+    // Its story, told in Chinese, begins.
     const album = page.getByTestId("play-album-page");
     await expect(album).toHaveAttribute("data-status", "storyMode", { timeout: 30_000 });
     const dialogue = page.getByTestId("story-dialogue");

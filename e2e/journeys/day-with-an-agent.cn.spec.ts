@@ -1,6 +1,13 @@
 import { expect, test } from "@playwright/test";
 import { reachSignIn } from "../helpers/simulated-devices";
-import { agentLaunch, findRealtimeAgent, toyClock, toyMoves, toysRest } from "./agent-day-steps";
+import {
+  agentLaunch,
+  findRealtimeAgent,
+  restOnAgentCard,
+  toyClock,
+  toyMoves,
+  toysRest,
+} from "./agent-day-steps";
 import { chineseScreen } from "./chinese-screen";
 import { newcomerPhone } from "./day-steps";
 import { signedInWatch } from "./journey-watch";
@@ -9,6 +16,8 @@ test.use({ ...agentLaunch, actionTimeout: 15_000 });
 
 /** The feed's cards other than the agent's: other people's names and words. */
 const OTHER_CARDS = '[data-testid="feed-card"]:not(:has([data-testid="agent-remote-item"]))';
+/** What the agent said: its stored history is the agent service's, in the kit's one language. */
+const AGENT_WORDS = '[data-testid="agent-chat-line-agent"]';
 
 // The China edition's newcomer with an agent, in Chinese, through the app's own navigation.
 for (const width of [390, 360]) {
@@ -34,25 +43,48 @@ for (const width of [390, 360]) {
     await info.getByTestId("button-widget").click();
     await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 20_000 });
 
-    // The realtime agent's card in the feed, and the statement agreed to before the first talk.
-    const card = await findRealtimeAgent(page);
-    await expect(card.getByTestId("agent-remote-item-name")).toHaveText("@Sage");
-    // The demo's people around the card post under their own names.
-    await chineseScreen(page, watch, "agent-01-card", OTHER_CARDS);
-    await card.getByTestId("agent-remote-chat").click();
+    // Rio, in the message centre, asks for the statement first; its text chat calls with a spinner
+    // under its name and how often it was talked to, then greets.
+    await page.getByTestId("home-tab-home_message").click();
+    const rio = page.getByTestId("message-page").locator("[data-testid^='message-row-agent-']").first();
+    await expect(rio).toContainText("Rio", { timeout: 15_000 });
+    await rio.click();
     const statement = page.getByTestId("ai-tips");
     await expect(statement).toContainText("请注意哦~");
-    await chineseScreen(page, watch, "agent-02-statement");
+    await chineseScreen(page, watch, "agent-01-statement");
     await statement.getByRole("button", { name: "同意" }).click();
+    const calling = page.getByTestId("agent-chat-calling");
+    await expect(calling.getByTestId("agent-chat-calling-text")).toHaveText("正在呼叫...");
+    await expect(calling.getByTestId("agent-loading")).toBeVisible();
+    await expect(page.getByTestId("agent-chat-guide-line")).toHaveText(/^聊过 \d+次$/);
+    await chineseScreen(page, watch, "agent-02-rio-calling", AGENT_WORDS);
+    await expect(calling).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByTestId("agent-chat-page")).toContainText("你好，我在听你说。", {
+      timeout: 15_000,
+    });
+    await chineseScreen(page, watch, "agent-03-rio-chat", AGENT_WORDS);
+    await page.getByTestId("agent-app-bar-back").click();
+    await expect(page.getByTestId("agent-chat-page")).toHaveCount(0, { timeout: 15_000 });
+
+    // The realtime agent's card in the feed: left where a finger stops, its chat button is clear of
+    // the floating post button, and with the statement agreed it opens the agent at once.
+    const card = await findRealtimeAgent(page);
+    await expect(card.getByTestId("agent-remote-item-name")).toHaveText("@Sage");
+    await restOnAgentCard(page, card);
+    await expect(page.getByTestId("home-floating-button")).toHaveAttribute("data-offset", "-100");
+    // The demo's people around the card post under their own names.
+    await chineseScreen(page, watch, "agent-04-card", OTHER_CARDS);
+    await card.getByTestId("agent-remote-chat").click();
 
     // The agent's page greets in Chinese.
     const agentPage = page.getByTestId("agent-remote-page");
     await expect(page.getByTestId("agent-ready-view")).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId("agent-name")).toHaveText("Sage");
+    await expect(page.getByTestId("agent-guide-line")).toHaveText(/^聊过 \d+次$/);
     await expect(page.getByTestId("agent-agent-message").first()).toContainText("你好，我在听你说。", {
       timeout: 15_000,
     });
-    await chineseScreen(page, watch, "agent-03-chat");
+    await chineseScreen(page, watch, "agent-05-chat");
 
     // The corner's remote control connects the toy in range and switches to device mode.
     const since = await toyClock(page);
@@ -69,7 +101,7 @@ for (const width of [390, 360]) {
     await expect(page.getByTestId("agent-guide-send").first()).toHaveText("今天过得怎么样？", {
       timeout: 15_000,
     });
-    await chineseScreen(page, watch, "agent-04-device-mode");
+    await chineseScreen(page, watch, "agent-06-device-mode");
 
     // The product panel's toy status shows the play on the page: the heat gauge swells with the
     // waveform, past the 50 a run-down ever starts from.
@@ -78,7 +110,7 @@ for (const width of [390, 360]) {
     await page.getByTestId("agent-product-panel").click();
     const panel = page.getByTestId("ai-play-panel");
     await expect(panel.getByTestId("ai-play-product").first()).toBeVisible();
-    await chineseScreen(page, watch, "agent-05-motor-panel");
+    await chineseScreen(page, watch, "agent-07-motor-panel");
     await panel.getByTestId("ai-play-toy-status").click();
     await panel.getByTestId("ai-play-panel-hide").click();
     await expect(panel).toHaveCount(0);
@@ -86,7 +118,7 @@ for (const width of [390, 360]) {
     await expect
       .poll(async () => Number(await heat.getAttribute("data-target")), { timeout: 15_000 })
       .toBeGreaterThanOrEqual(60);
-    await chineseScreen(page, watch, "agent-06-toy-on-screen");
+    await chineseScreen(page, watch, "agent-08-toy-on-screen");
 
     // Typed in the call with the microphone off: the answer grows in place.
     await page.getByTestId("agent-keyboard").click();
@@ -102,14 +134,14 @@ for (const width of [390, 360]) {
     await expect(answer).toHaveText(/^Sage：\s*你好，(我在)?(听你)?$/, { timeout: 15_000 });
     await expect(answer).toHaveText(/^Sage：\s*你好，我在听你说。$/, { timeout: 15_000 });
     await toyMoves(page, typed);
-    await chineseScreen(page, watch, "agent-07-answer");
+    await chineseScreen(page, watch, "agent-09-answer");
 
     // Leaving ends the call and stops the toy.
     await page.getByTestId("agent-back").click();
     await expect(agentPage).toHaveCount(0, { timeout: 20_000 });
     await expect(page.getByTestId("home-bottom-bar")).toBeVisible();
     await toysRest(page);
-    await chineseScreen(page, watch, "agent-08-left", OTHER_CARDS);
+    await chineseScreen(page, watch, "agent-10-left", OTHER_CARDS);
     watch.check();
   });
 }

@@ -1,5 +1,12 @@
 import { expect, test } from "@playwright/test";
-import { agentLaunch, findRealtimeAgent, toyClock, toyMoves, toysRest } from "./agent-day-steps";
+import {
+  agentLaunch,
+  findRealtimeAgent,
+  restOnAgentCard,
+  toyClock,
+  toyMoves,
+  toysRest,
+} from "./agent-day-steps";
 import { reached, signUp } from "./day-steps";
 import { signedInWatch } from "./journey-watch";
 
@@ -22,6 +29,9 @@ for (const width of [390, 360]) {
       // The realtime agent's card in the feed, and the statement agreed to before the first talk.
       const card = await findRealtimeAgent(page);
       await expect(card.getByTestId("agent-remote-item-name")).toHaveText("@Sage");
+      // Left where a finger stops, its chat button is clear of the floating post button.
+      await restOnAgentCard(page, card);
+      await expect(page.getByTestId("home-floating-button")).toHaveAttribute("data-offset", "-100");
       await reached(page, watch, "agent-01-card");
       await card.getByTestId("agent-remote-chat").click();
       const statement = page.getByTestId("ai-tips");
@@ -33,6 +43,7 @@ for (const width of [390, 360]) {
       const agentPage = page.getByTestId("agent-remote-page");
       await expect(page.getByTestId("agent-ready-view")).toBeVisible({ timeout: 20_000 });
       await expect(page.getByTestId("agent-name")).toHaveText("Sage");
+      await expect(page.getByTestId("agent-guide-line")).toHaveText(/^Talked \d+ times?$/);
       await expect(page.getByTestId("agent-agent-message").first()).toContainText(
         "Hello there, I am listening.",
         { timeout: 15_000 },

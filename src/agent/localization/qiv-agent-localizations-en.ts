@@ -15,7 +15,7 @@ export class QivAgentLocalizationsEn extends QivAgentLocalizations {
     return `Call duration ${minutes}:${seconds}`;
   }
   viewCount(count: string): string {
-    return `${count} views`;
+    return `${count} ${count === "1" ? "time" : "times"}`;
   }
   readonly timerWillStartAfterFirstMessage: string = "Timer starts after first message";
   readonly inspiration: string = "Inspiration";
@@ -32,7 +32,7 @@ export class QivAgentLocalizationsEn extends QivAgentLocalizations {
   readonly serverBusy: string = "Server busy, please go back and retry";
   readonly getConversationFailed: string = "Failed to get conversation, please go back and retry";
   readonly sendYouAStar: string = "Send you a star";
-  readonly chatCalling: string = "/ Calling...";
+  readonly chatCalling: string = "Calling...";
   readonly aiContentDisclaimer: string = "* AI-generated content, please judge carefully *";
   readonly chatButtonLabel: string = "Chat";
   readonly videoSound: string = "Video sound";

@@ -15,7 +15,7 @@ export class QivAgentLocalizationsEs extends QivAgentLocalizations {
     return `Duración ${minutes}:${seconds}`;
   }
   viewCount(count: string): string {
-    return `${count} vistas`;
+    return `${count} ${count === "1" ? "vez" : "veces"}`;
   }
   readonly timerWillStartAfterFirstMessage: string = "El temporizador inicia tras el primer mensaje";
   readonly inspiration: string = "Inspiración";
@@ -33,7 +33,7 @@ export class QivAgentLocalizationsEs extends QivAgentLocalizations {
   readonly serverBusy: string = "Servidor ocupado, vuelve e intenta de nuevo";
   readonly getConversationFailed: string = "Error al obtener conversación, vuelve e intenta de nuevo";
   readonly sendYouAStar: string = "Te envío una estrella";
-  readonly chatCalling: string = "/ Llamando...";
+  readonly chatCalling: string = "Llamando...";
   readonly aiContentDisclaimer: string = "* Contenido generado por IA, revísalo con cuidado *";
   readonly chatButtonLabel: string = "Chatear";
   readonly videoSound: string = "Sonido del vídeo";

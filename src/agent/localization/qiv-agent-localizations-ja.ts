@@ -32,7 +32,7 @@ export class QivAgentLocalizationsJa extends QivAgentLocalizations {
   readonly serverBusy: string = "サーバーが混雑しています。戻って再試行してください";
   readonly getConversationFailed: string = "会話の取得に失敗しました。戻って再試行してください";
   readonly sendYouAStar: string = "星を送ります";
-  readonly chatCalling: string = "/ 呼び出し中...";
+  readonly chatCalling: string = "呼び出し中...";
   readonly aiContentDisclaimer: string = "* AIが生成した内容です。よくご確認ください *";
   readonly chatButtonLabel: string = "チャット";
   readonly videoSound: string = "動画の音声";

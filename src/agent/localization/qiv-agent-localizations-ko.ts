@@ -32,7 +32,7 @@ export class QivAgentLocalizationsKo extends QivAgentLocalizations {
   readonly serverBusy: string = "서버가 바쁩니다. 돌아가서 다시 시도하세요";
   readonly getConversationFailed: string = "대화 가져오기 실패, 돌아가서 다시 시도하세요";
   readonly sendYouAStar: string = "별을 보내드립니다";
-  readonly chatCalling: string = "/ 호출 중...";
+  readonly chatCalling: string = "호출 중...";
   readonly aiContentDisclaimer: string = "* AI가 생성한 콘텐츠입니다. 신중히 확인하세요 *";
   readonly chatButtonLabel: string = "채팅";
   readonly videoSound: string = "영상 소리";

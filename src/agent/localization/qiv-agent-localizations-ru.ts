@@ -1,5 +1,11 @@
 import { QivAgentLocalizations } from "./qiv-agent-localizations";
 
+/** "раз" after a whole number (1 раз, 2 раза, 5 раз, 21 раз, 22 раза); "раза" after a fraction (1.2万). */
+function russianTimes(count: string): string {
+  if (!/^\d+$/.test(count)) return "раза";
+  return new Intl.PluralRules("ru").select(Number(count)) === "few" ? "раза" : "раз";
+}
+
 /** The agent texts in ru. */
 export class QivAgentLocalizationsRu extends QivAgentLocalizations {
   readonly localeName: string = "ru";
@@ -15,7 +21,7 @@ export class QivAgentLocalizationsRu extends QivAgentLocalizations {
     return `Длительность ${minutes}:${seconds}`;
   }
   viewCount(count: string): string {
-    return `${count} просмотров`;
+    return `${count} ${russianTimes(count)}`;
   }
   readonly timerWillStartAfterFirstMessage: string = "Таймер начнется после первого сообщения";
   readonly inspiration: string = "Вдохновение";
@@ -33,7 +39,7 @@ export class QivAgentLocalizationsRu extends QivAgentLocalizations {
   readonly serverBusy: string = "Сервер занят, вернитесь и повторите попытку";
   readonly getConversationFailed: string = "Не удалось получить разговор, вернитесь и повторите попытку";
   readonly sendYouAStar: string = "Отправляю звезду";
-  readonly chatCalling: string = "/ Вызов...";
+  readonly chatCalling: string = "Вызов...";
   readonly aiContentDisclaimer: string = "* Контент создан ИИ, проверяйте внимательно *";
   readonly chatButtonLabel: string = "Чат";
   readonly videoSound: string = "Звук видео";

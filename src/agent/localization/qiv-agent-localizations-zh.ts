@@ -32,7 +32,7 @@ export class QivAgentLocalizationsZh extends QivAgentLocalizations {
   readonly serverBusy: string = "服务繁忙，请返回重试";
   readonly getConversationFailed: string = "获取会话失败，请返回重试";
   readonly sendYouAStar: string = "送你一个星星";
-  readonly chatCalling: string = "/ 正在呼叫...";
+  readonly chatCalling: string = "正在呼叫...";
   readonly aiContentDisclaimer: string = "* 内容由 AI生成，请仔细甄别 *";
   readonly chatButtonLabel: string = "聊天";
   readonly videoSound: string = "视频声音";

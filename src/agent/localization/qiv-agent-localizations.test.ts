@@ -48,12 +48,25 @@ describe("agent texts", () => {
   });
 
   it.each([
-    ["en", "30 views"],
-    ["es", "30 vistas"],
-    ["zh", "30次"],
-    ["ja", "30回"],
-  ])("%s counts the agent's views in its own words: %s", (languageCode, text) => {
-    expect(lookupQivAgentLocalizations({ languageCode }).viewCount("30")).toBe(text);
+    ["en", "30", "30 times"],
+    ["en", "1", "1 time"],
+    ["es", "30", "30 veces"],
+    ["es", "1", "1 vez"],
+    ["ru", "1", "1 раз"],
+    ["ru", "3", "3 раза"],
+    ["ru", "25", "25 раз"],
+    ["ru", "1.2万", "1.2万 раза"],
+    ["ko", "30", "30회"],
+    ["zh", "30", "30次"],
+    ["ja", "30", "30回"],
+  ])("%s counts the talks with the agent after its guide line: %s is %s", (languageCode, count, text) => {
+    expect(lookupQivAgentLocalizations({ languageCode }).viewCount(count)).toBe(text);
+  });
+
+  it.each(LOCALES)("%j says the text chat is calling with no stray mark before it", (locale) => {
+    const calling = lookupQivAgentLocalizations(locale).chatCalling;
+    expect(calling).toMatch(/^[^/\s]/);
+    expect(calling.endsWith("...")).toBe(true);
   });
 
   it("traditional Chinese keeps the texts equal to the simplified ones", () => {

@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { COMPLETION_SCRIPTS, kindChunk } from "../../../testkit/agent/completion-routes";
 import { WAVEFORMS } from "../../../testkit/agent/fake-agent-remote-delegate";
@@ -193,6 +194,42 @@ describe("device mode", () => {
     await agent.hangup();
     expect(road.host.calls).toContain('onVibMessage {"interval":0}');
     expect([agent.isRemotePlay, road.protection.calls]).toEqual([false, ["protect", "unprotect"]]);
+  });
+
+  it("road: a waveform answered while the app is in the background is not played; the first after the return is", async () => {
+    const agent = await road.open({ hasDevice: true });
+    runInAction(() => {
+      road.host.productConnected.set(true);
+      agent.isRemotePlay = true;
+    });
+    vi.spyOn(agent.video, "pushEmotion").mockImplementation(() => {});
+    road.host.waveforms = Array.from({ length: 6 }, (_, i) => WAVEFORMS.withEmotion(50 + i * 10));
+    road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer([]) });
+    // Device mode starts the call: the realtime page listens and plays what the agent sends.
+    agent.startRemoteControl();
+    await untilAdvancing(
+      () => road.host.calls.includes("getWaveform （已连接好玩具）"),
+      "the notice's waveform",
+    );
+    await road.quiet(agent);
+    const played = () => road.host.calls.filter((call) => call.startsWith("onVibMessage")).length;
+    const asked = () => road.host.calls.filter((call) => call.startsWith("getWaveform")).length;
+    const before = played();
+    expect(before).toBeGreaterThan(0);
+
+    road.lifecycle.pause();
+    const askedBefore = asked();
+    road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer(["嗯。"], "a-1") });
+    agent.sendTextMessage({ message: "在吗" });
+    await untilAdvancing(() => asked() > askedBefore, "the background message's waveform");
+    await road.quiet(agent);
+    expect(played()).toBe(before);
+    expect(await road.log.text()).toContain("agent waveform not played, the app is in the background");
+
+    road.lifecycle.resume();
+    road.routes.answerNext({ writes: COMPLETION_SCRIPTS.answer(["好。"], "a-2") });
+    agent.sendTextMessage({ message: "回来了" });
+    await untilAdvancing(() => played() > before, "the waveform after the return");
   });
 
   it.each([

@@ -1,8 +1,10 @@
 import { type IReactionDisposer, makeObservable, observable, reaction, runInAction } from "mobx";
+import type { AppLifecycle, Unsubscribe } from "../../platform/app-lifecycle/index";
 import type { MeasureStyle } from "../../platform/text-measurer/index";
 import { clockText } from "../../utils/clock-text";
 import { Log, textOf } from "../../utils/log";
 import type { AgentChunkModel } from "../common/agent-chunk-model";
+import { agentMediaPorts } from "../common/agent-media-ports";
 import { AgentTaskModel, getTaskId } from "../common/agent-task";
 import { AgentTextController } from "../common/agent-text-controller";
 import type { AgentTextMessage } from "../common/agent-text-message";
@@ -164,6 +166,10 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
   private authTimer: ReturnType<typeof setInterval> | undefined;
   private callTimer: ReturnType<typeof setInterval> | undefined;
   private closed = false;
+  /** The app is in the background: the agent's waveforms reach no toy. */
+  private inBackground = false;
+  private lifecycleStops: Unsubscribe[] = [];
+  private readonly lifecycle: Pick<AppLifecycle, "onPause" | "onResume"> | undefined;
 
   readonly video: AgentRemoteVideoController;
   readonly ws: AgentRemoteWebsocket;
@@ -179,9 +185,15 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
 
   constructor(
     values: AgentRemoteControllerValues,
-    options: { ports?: AgentRemotePorts; parts?: AgentRemoteParts } = {},
+    options: {
+      ports?: AgentRemotePorts;
+      parts?: AgentRemoteParts;
+      /** The app's pauses and resumes; the installed media ports' by default. */
+      lifecycle?: Pick<AppLifecycle, "onPause" | "onResume">;
+    } = {},
   ) {
     this.ports = options.ports ?? agentRemotePorts();
+    this.lifecycle = options.lifecycle;
     this.safeBottomInset = this.ports.safeBottomInset();
     this.userId = values.userId;
     this.agentId = values.agentId;
@@ -318,6 +330,11 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
   onInit(): void {
     void this.ports.statusBar.apply({ iconBrightness: "light", transparentBars: true });
     pageAlive.value = true;
+    const lifecycle = this.lifecycle ?? agentMediaPorts().lifecycle;
+    this.lifecycleStops = [
+      lifecycle.onPause(() => this.onPaused()),
+      lifecycle.onResume(() => this.onResumed()),
+    ];
     runInAction(() => {
       if (this.humanId === undefined) this.isAvatarReady = true;
       this.inputBottom = this.inputBottomHeight;
@@ -351,6 +368,7 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
   }
 
   onPaused(): void {
+    this.inBackground = true;
     if (this.isSessionStarted && this.isMicrophoneOn && this.pageType === AgentRemotePageType.realTimeAudio) {
       this.switchMicroPhone({ tap: false });
     }
@@ -358,6 +376,7 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
   }
 
   onResumed(): void {
+    this.inBackground = false;
     if (
       this.isSessionStarted &&
       !this.isMicrophoneOn &&
@@ -377,6 +396,8 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
     });
     this.connectedWorker?.();
     this.connectedWorker = undefined;
+    for (const stop of this.lifecycleStops) stop();
+    this.lifecycleStops = [];
     pageAlive.value = false;
     this.guide.cancelStream();
     await this.close();
@@ -830,7 +851,10 @@ export class AgentRemoteController implements AgentRemoteVideoInterface, ToolMix
       Log.e(`agent parse waveform error = ${textOf(error)}`, { tag: TAG, error });
       return;
     }
-    if (this.isRemotePlay && this.isRealtimePage) this.delegate.onVibMessage(map);
+    // A call that goes on in the background drives no toy: nobody is there to stop it.
+    if (this.isRemotePlay && this.isRealtimePage && !this.inBackground) this.delegate.onVibMessage(map);
+    else if (this.inBackground)
+      Log.i("agent waveform not played, the app is in the background", { tag: TAG });
     const emo = typeof map.emo === "string" ? map.emo : "";
     if (emo !== "" && this.robotModel.hasDevice) {
       Log.i(`===========> start push emotion = ${emo}`, { tag: TAG });

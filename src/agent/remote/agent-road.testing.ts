@@ -65,6 +65,8 @@ export interface AgentRoad {
   readonly seen: { toasts: string[]; loading: string[]; backs: number; scrolls: number[] };
   /** This test's microphone permission (granted at first). */
   readonly microphone: FakeMicrophonePermission;
+  /** The app's pauses and resumes, sent by the test. */
+  readonly lifecycle: MemoryAppLifecycle;
   /**
    * Opens the page; `started` (the default) waits for the conversation and lets the enter
    * command's empty answer end. `order` records the parts as they are made.
@@ -85,6 +87,7 @@ export function agentRoad(): AgentRoad {
   let host = new FakeAgentRemoteDelegate();
   let protection = new MemoryScreenProtection();
   let microphone = new FakeMicrophonePermission("granted");
+  let lifecycle = new MemoryAppLifecycle();
   let seen = { toasts: [] as string[], loading: [] as string[], backs: 0, scrolls: [] as number[] };
   let controller: AgentRemoteController | undefined;
 
@@ -102,6 +105,7 @@ export function agentRoad(): AgentRoad {
     host = new FakeAgentRemoteDelegate();
     protection = new MemoryScreenProtection();
     microphone = new FakeMicrophonePermission("granted");
+    lifecycle = new MemoryAppLifecycle();
     seen = { toasts: [], loading: [], backs: 0, scrolls: [] };
     peer.refuseWith = undefined;
     peer.frames.length = 0;
@@ -168,6 +172,7 @@ export function agentRoad(): AgentRoad {
       },
       {
         ports: ports(options.ports),
+        lifecycle,
         parts: {
           video: made(
             "video",
@@ -230,6 +235,9 @@ export function agentRoad(): AgentRoad {
     },
     get microphone() {
       return microphone;
+    },
+    get lifecycle() {
+      return lifecycle;
     },
     get seen() {
       return seen;

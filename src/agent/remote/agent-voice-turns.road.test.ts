@@ -132,6 +132,19 @@ describe("a spoken turn against the test kit", () => {
     expect(road.seen.loading).toEqual(["show", "dismiss"]);
   });
 
+  it("the app in the background turns the realtime microphone off, and back on with the app if the user had it on", async () => {
+    const agent = await road.open();
+    await toRealtime(agent);
+    road.lifecycle.pause();
+    expect([agent.isMicrophoneOn, agent.wantsMicrophone]).toEqual([false, true]);
+    road.lifecycle.resume();
+    expect(agent.isMicrophoneOn).toBe(true);
+    agent.switchMicroPhone();
+    road.lifecycle.pause();
+    road.lifecycle.resume();
+    expect([agent.isMicrophoneOn, agent.wantsMicrophone]).toEqual([false, false]);
+  });
+
   it("the microphone switched off mid-sentence sends what was said so far", async () => {
     const agent = await road.open();
     await toRealtime(agent);

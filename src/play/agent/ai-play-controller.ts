@@ -44,6 +44,14 @@ interface FramePlay {
   clock: number;
 }
 
+/** What the overlay view hands a controller it makes; the controller takes it up in `onInit`. */
+export interface AiPlaySetup {
+  readonly connectController: ConnectController;
+  /** The app's supported language. */
+  readonly lang: string;
+  readonly host: AiPlayInterface;
+}
+
 export interface PlayWaveFrameOptions {
   readonly isStop?: boolean;
   readonly persistence?: boolean;
@@ -82,9 +90,14 @@ export class AiPlayController extends AiPlayControllerBase {
    * leaves the set, so a toy that reconnects stays at 0 until the agent sends its next map.
    */
   private readonly driven = new Set<string>();
-  private stopLifecycle: (() => void) | undefined;
+  private stopLifecycle: (() => void)[] = [];
+  /** The app is in the background: no map reaches a toy until it is back. */
+  private inBackground = false;
 
-  constructor(ports: Partial<AiPlayPorts<AiPlayController>> = {}) {
+  constructor(
+    ports: Partial<AiPlayPorts<AiPlayController>> = {},
+    private readonly setup?: AiPlaySetup,
+  ) {
     super();
     this.overrides = ports;
     this.degree = new AiPlayDegree(this.ports.screenSize, this.ports.random);
@@ -172,6 +185,11 @@ export class AiPlayController extends AiPlayControllerBase {
    * next map; any other map runs the output down from the last value once and stops.
    */
   startPlay(map: AiPlayWaveMap): void {
+    if (this.inBackground) {
+      // Nor is it kept: the toy status switch would replay it on the return.
+      Log.i("[agent] vibration map dropped, the app is in the background", { tag: TAG });
+      return;
+    }
     const data = readAiPlayWaveMap(map);
     if (typeof data === "string") {
       Log.w(`[agent] refused vibration map, ${data}`, TAG);
@@ -275,7 +293,7 @@ export class AiPlayController extends AiPlayControllerBase {
     this.cancelRestart?.();
     this.cancelRestart = this.ports.startTimeout(RESTART_DELAY_MS, () => {
       this.cancelRestart = undefined;
-      if (this.isClosed) return;
+      if (this.isClosed || this.inBackground) return;
       this.pushUpPoint();
       this.startPlay(this.wavePwmData);
     });
@@ -317,10 +335,23 @@ export class AiPlayController extends AiPlayControllerBase {
 
   override onInit(): void {
     super.onInit();
-    // Nobody watches the toy while the app is away: the output stops and stays off after it.
-    this.stopLifecycle = this.ports.lifecycle.onPause(() => {
-      if (!this.isClosed) this.stopOutput("app paused");
-    });
+    if (this.setup) {
+      this.init(this.setup.connectController, this.setup.lang);
+      this.interface = this.setup.host;
+    }
+    // Nobody watches the toy while the app is away: the output stops, the agent's maps that
+    // arrive meanwhile are dropped, and only its first map after the return plays.
+    const { lifecycle } = this.ports;
+    this.stopLifecycle = [
+      lifecycle.onPause(() => {
+        if (this.isClosed) return;
+        this.inBackground = true;
+        this.stopOutput("app paused");
+      }),
+      lifecycle.onResume(() => {
+        this.inBackground = false;
+      }),
+    ];
   }
 
   override onReady(): void {
@@ -333,8 +364,8 @@ export class AiPlayController extends AiPlayControllerBase {
     Log.i(`[agent] close ai play controller, connectedProducts=${this.connectedProducts.value.length}`, {
       tag: TAG,
     });
-    this.stopLifecycle?.();
-    this.stopLifecycle = undefined;
+    for (const stop of this.stopLifecycle) stop();
+    this.stopLifecycle = [];
     this.playWaveFrame([], { isStop: true });
     this.productContext.resetConnectedProductMotorStates();
     this.productContext.removeDisconnectedProducts();

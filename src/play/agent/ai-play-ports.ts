@@ -26,8 +26,8 @@ export interface AiPlayPorts<C = unknown> {
   readonly startTimeout: (ms: number, work: () => void) => () => void;
   /** The screen's logical size. */
   readonly screenSize: () => ScreenSize;
-  /** The app's pauses: the agent's output stops when the app leaves the foreground. */
-  readonly lifecycle: Pick<AppLifecycle, "onPause">;
+  /** The app's pauses and resumes: the agent drives no toy while the app is in the background. */
+  readonly lifecycle: Pick<AppLifecycle, "onPause" | "onResume">;
 }
 
 function builtInPorts<C>(): AiPlayPorts<C> {
@@ -58,6 +58,7 @@ function builtInPorts<C>(): AiPlayPorts<C> {
         Log.w("no app lifecycle installed, the agent's output does not stop in the background", TAG);
         return () => {};
       },
+      onResume: () => () => {},
     },
   };
 }

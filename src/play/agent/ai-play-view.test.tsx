@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { playFixtures } from "../../../testkit/play/play-fixtures";
 import { SKIN_PNG_BASE64 } from "../../../testkit/play/skin-fixtures";
@@ -153,10 +154,18 @@ describe("AiPlayView", () => {
     const registry = new Registry();
     const host = { onAiPlayMotorPanelStatus: () => {} };
     const ports = { registry, random: () => 0.5, screenSize: () => ({ width: 390, height: 844 }) };
-    const view = render(<AiPlayView connectController={run.connect} lang="en" host={host} ports={ports} />);
+    const inits = log.messages("i", "AiPlay").length;
+    // The development build mounts it twice: one controller, told its language once.
+    const view = render(
+      <StrictMode>
+        <AiPlayView connectController={run.connect} lang="en" host={host} ports={ports} />
+      </StrictMode>,
+    );
     const c = registry.find(AiPlayController);
     expect(c.interface).toBe(host);
     expect(c.isReady).toBe(true);
+    expect(run.connect.listener).toBe(c);
+    expect(log.messages("i", "AiPlay").slice(inits)).toEqual(["[agent] init ai play controller, lang=en"]);
     expect(obtainAiPlayController(run.connect, "en", host, ports)).toBe(c);
     expect(screen.getByTestId("ai-play-view").style.pointerEvents).toBe("none");
     expect(screen.queryByTestId("ai-play-layer")).toBeNull();
@@ -174,7 +183,10 @@ describe("AiPlayView", () => {
     });
     expect(screen.queryByTestId("ai-play-layer")).toBeNull();
     expect(screen.queryByTestId("motor-effect")).toBeNull();
+    // The overlay goes with its page, and its play with it.
     view.unmount();
-    registry.delete(AiPlayController);
+    await act(async () => {});
+    expect(c.isClosed).toBe(true);
+    expect(registry.tryFind(AiPlayController)).toBeUndefined();
   });
 });

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
-import { isInstanceReady, readyInstance } from "../../runtime/lifecycle";
+import { useOwnedController } from "../../runtime/route-context";
 import type { ConnectController } from "../device/connect-controller";
 import { GestureWidget } from "../gesture/gesture-widget";
 import { MotorEffectWidget } from "../gesture/motor-effect-widget";
@@ -24,8 +23,9 @@ export function aiPlayForegroundScale(connectedCount: number): number {
 }
 
 /**
- * The registered AI play controller; the first call makes one over `connectController`, tells it
- * the language and the host, and registers it, so the host finds it by type from then on.
+ * The registered AI play controller, else one made over `connectController` and registered (its
+ * `onInit` tells it the language and the host), so the host finds it by type from then on. For
+ * callers outside a view; the overlay view owns its controller through the hook.
  */
 export function obtainAiPlayController(
   connectController: ConnectController,
@@ -36,11 +36,7 @@ export function obtainAiPlayController(
   const registry = aiPlayPorts(ports).registry;
   const existing = registry.tryFind(AiPlayController);
   if (existing && !existing.isClosed) return existing;
-  const controller = new AiPlayController(ports);
-  controller.init(connectController, lang);
-  controller.interface = host;
-  registry.put(controller);
-  return controller;
+  return registry.put(new AiPlayController(ports, { connectController, lang, host }));
 }
 
 const Foregrounds = observer(function Foregrounds({ products }: { products: readonly ProductDeviceBean[] }) {
@@ -121,10 +117,14 @@ export interface AiPlayViewProps {
  * takes a touch.
  */
 export const AiPlayView = observer(function AiPlayView(props: AiPlayViewProps) {
-  const controller = obtainAiPlayController(props.connectController, props.lang, props.host, props.ports);
-  useEffect(() => {
-    if (!isInstanceReady(controller)) readyInstance(controller);
-  }, [controller]);
+  const { connectController, lang, host, ports } = props;
+  // Registered by type, untagged: the agent page's host finds it there.
+  const controller = useOwnedController(
+    AiPlayController,
+    undefined,
+    () => new AiPlayController(ports, { connectController, lang, host }),
+    { registry: aiPlayPorts(ports).registry },
+  );
   return (
     <div data-testid="ai-play-view" style={{ ...FULL, pointerEvents: "none", overflow: "hidden" }}>
       <div style={FULL}>

@@ -1,5 +1,5 @@
 import type { Registry } from "../../runtime/registry";
-import { registry as appRegistry } from "../../runtime/registry";
+import { useNavigator, useOwnedController } from "../../runtime/route-context";
 import type { ConnectController } from "../device/connect-controller";
 import type { WaveLibraryInterface } from "../panel/wave-library-interface";
 import type { PlayEngineBean } from "../play_engine/play-engine-bean";
@@ -11,17 +11,18 @@ export interface SwipeViewProps {
   readonly connectController: ConnectController;
   readonly host: SwipeHost & WaveLibraryInterface;
   readonly bean: PlayEngineBean;
+  /** The navigator's registry unless given. */
   readonly registry?: Registry;
 }
 
 /** The swipe page's body: the engine view of the swipe scene, its host calls through `SwipeController`. */
-export function SwipeView({ connectController, host, bean, registry = appRegistry }: SwipeViewProps) {
-  let swipe = registry.tryFind(SwipeController);
-  if (!swipe || swipe.host !== host) {
-    swipe = new SwipeController(host);
-    registry.put(swipe);
-  }
-  const controller = swipe;
+export function SwipeView({ connectController, host, bean, registry: given }: SwipeViewProps) {
+  const navigator = useNavigator();
+  const registry = given ?? navigator.registry;
+  // The route's binding puts one over the same host; a view used without it makes its own.
+  const controller = useOwnedController(SwipeController, undefined, () => new SwipeController(host), {
+    registry,
+  });
   return PlayEngineView.swipePlay({
     connectController,
     host,

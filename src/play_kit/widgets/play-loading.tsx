@@ -119,7 +119,8 @@ function LoadingRow({ gap, children }: { gap: number; children?: ReactNode }) {
         alignItems: "center",
       }}
     >
-      <div style={{ opacity: faded(LOADING_FADE_VAR) }}>
+      {/* The spinner and its words stay through the view's fade: the wait is still a wait. */}
+      <div>
         <KitLottie path={PlayKitAssets.refreshLoading} width={28} loop />
       </div>
       <div style={{ width: gap }} />
@@ -127,7 +128,6 @@ function LoadingRow({ gap, children }: { gap: number; children?: ReactNode }) {
         data-testid="play-loading-text"
         style={{
           ...kitTextCss(PlayKitTheme.lightTheme.textTheme.bodyLarge),
-          opacity: readable(LOADING_FADE_VAR),
           minWidth: 65,
           height: 22,
           lineHeight: "22px",
@@ -246,7 +246,6 @@ const DownloadLoading = observer(function DownloadLoading({
             data-testid="play-loading-percent"
             style={{
               color: argbCss(PlayKitTheme.lightTheme.colorScheme.onSurface),
-              opacity: readable(LOADING_FADE_VAR),
               fontSize: 15,
               fontWeight: 600,
               lineHeight: 1.7,

@@ -300,6 +300,7 @@ const TitleCapsule = observer(function TitleCapsule(props: { readonly controller
           {robot.name}
         </span>
         <span
+          data-testid="agent-chat-guide-line"
           style={{
             fontSize: 10,
             color: "rgba(237,236,235,0.7)",
@@ -647,7 +648,12 @@ export const AgentAiChatPage = observer(function AgentAiChatPage(props: AgentAiC
           }}
         >
           <LoadingWidget text="" image={robot.loading} />
-          <span style={{ color: "#EDECEB", fontSize: 14, marginTop: 8 }}>{props.texts.chatCalling}</span>
+          <span
+            data-testid="agent-chat-calling-text"
+            style={{ color: "#EDECEB", fontSize: 14, marginTop: 8 }}
+          >
+            {props.texts.chatCalling}
+          </span>
         </div>
       ) : null}
       <style>{".agent-chat-input::placeholder { color: rgba(237, 236, 235, 0.6); }"}</style>

@@ -18,17 +18,17 @@ setLottiePlayer(() => null);
 
 const road = agentRoad();
 const en = new QivAgentLocalizationsEn();
-const robot = { name: "Agent 7", avatar: "", avatarGuide: "", background: "" };
+const robot = { name: "Agent 7", avatar: "", avatarGuide: "", viewCount: 0, background: "" };
 const has = (id: string) => screen.queryByTestId(id) !== null;
 
 /** The page over a started session, its guide panel (open at the start) closed unless `guide`. */
-async function page(texts: QivAgentLocalizations = en, guide = false) {
+async function page(texts: QivAgentLocalizations = en, guide = false, shown = robot) {
   const agent = await road.open();
   await road.quiet(agent);
   render(
     <AgentRemoteView
       controller={agent}
-      robot={robot}
+      robot={shown}
       texts={texts}
       connectFailedBody={agentConnectFailedBody}
     />,
@@ -101,6 +101,17 @@ describe("the realtime agent page over a live session", () => {
     if (!has("agent-call-controls")) fireEvent.click(screen.getByTestId("agent-voice"));
     expect(has("agent-call-controls")).toBe(true);
   });
+
+  it.each([
+    [en, "Talked", "Talked 30 times"],
+    [new QivAgentLocalizationsZh(), "聊过", "聊过 30次"],
+  ])(
+    "titles the agent with its guide line and how often it was talked to: %#",
+    async (texts, guide, line) => {
+      await page(texts, false, { ...robot, avatarGuide: guide, viewCount: 30 });
+      expect(screen.getByTestId("agent-guide-line").textContent).toBe(line);
+    },
+  );
 
   it("names its icon buttons in the page's language, on the text page and in a call", async () => {
     const zh = new QivAgentLocalizationsZh();

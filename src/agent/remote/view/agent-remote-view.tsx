@@ -8,6 +8,7 @@ import { CustomNetworkImage } from "../../../ui/resource/custom-network-image";
 import { NumExtension } from "../../../utils/num-extension";
 import { AppBarWidget } from "../../common/app-bar-widget";
 import { StringExtension } from "../../common/string-extension";
+import { translateCount } from "../../common/tool-mixin";
 import type { QivAgentLocalizations } from "../../localization/qiv-agent-localizations";
 import type { AgentRemoteController } from "../agent-remote-controller";
 import { AgentRemoteActionType } from "../agent-remote-delegate";
@@ -38,7 +39,9 @@ export function wantsOlderMessages(offset: number, maxOffset: number, isRealtime
 export interface AgentRemoteViewRobot {
   readonly name: string;
   readonly avatar: string;
+  /** The line under the name, shown with how often the agent was viewed. */
   readonly avatarGuide: string;
+  readonly viewCount: number;
   readonly background: string;
 }
 
@@ -239,7 +242,11 @@ const TitleBar = observer(function TitleBar(props: AgentRemoteViewProps) {
             <div data-testid="agent-name" style={oneLine(scaled(10))}>
               {robot.name}
             </div>
-            {robot.avatarGuide !== "" ? <div style={oneLine(scaled(10))}>{robot.avatarGuide}</div> : null}
+            {robot.avatarGuide !== "" ? (
+              <div data-testid="agent-guide-line" style={oneLine(scaled(10))}>
+                {`${robot.avatarGuide} ${texts.viewCount(translateCount(robot.viewCount))}`}
+              </div>
+            ) : null}
           </div>
           {controller.isSessionStarted ? (
             <>

@@ -222,3 +222,28 @@ describe("the agent's looping map stops the toys", () => {
     await vi.waitFor(() => expect(dropped.motorOutput).toEqual([90]));
   });
 });
+
+describe("the agent's maps while the app is in the background", () => {
+  it("drive no toy until the app is back, and only the first map after the return plays", async () => {
+    const p = await playing();
+    p.lifecycle.pause();
+    // The agent's call goes on in the background: its next maps arrive as ever.
+    p.host.startPlay(LOOP);
+    await expectStoppedFor10s(p);
+    p.host.startPlay({ interval: 200, waveform: [40, 70, 30], waveform_type: "sine" });
+    await expectStoppedFor10s(p);
+    // Back in the app, the map that came while away does not come back with it.
+    p.lifecycle.resume();
+    await expectStoppedFor10s(p);
+    p.host.startPlay(LOOP);
+    await vi.advanceTimersByTimeAsync(1_000);
+    for (const sim of p.sims) await vi.waitFor(() => expect(sim.motorOutput).toEqual([90]));
+  });
+
+  it("the toy status switched on in the background starts nothing", async () => {
+    const p = await playing();
+    p.lifecycle.pause();
+    p.play.onToggleOverlay(true);
+    await expectStoppedFor10s(p);
+  });
+});

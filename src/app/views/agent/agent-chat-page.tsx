@@ -11,6 +11,7 @@ import { ListContentStatus } from "../base/list-content-status";
 import { ListContentWidget } from "../base/list-content-widget";
 import { AgentChatController } from "./agent-chat-controller";
 import { type AgentChatPagePorts, agentChatPortsReady, openAgentChatPorts } from "./agent-chat-ports";
+import { AgentPageWaiting } from "./agent-page-waiting";
 
 const HOST_TAG = "agent_chat_host";
 
@@ -77,11 +78,7 @@ export function AgentChatPage() {
       live = false;
     };
   }, []);
-  return ready ? (
-    <AgentChatContent />
-  ) : (
-    <div data-testid="agent-chat-page" style={{ position: "fixed", inset: 0, background: "#000000" }} />
-  );
+  return ready ? <AgentChatContent /> : <AgentPageWaiting testId="agent-chat-page" />;
 }
 
 const AgentChatContent = observer(function AgentChatContent() {

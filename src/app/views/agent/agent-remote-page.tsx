@@ -18,6 +18,7 @@ import { agentChatRemotePortsReady, openAgentChatRemotePorts } from "./agent-cha
 import { AgentChatRemoteController } from "./agent-chat-remote-controller";
 import { agentConnectFailedBody } from "./agent-connect-failed-body";
 import { AgentDeviceCorner } from "./agent-device-corner";
+import { AgentPageWaiting } from "./agent-page-waiting";
 
 const HOST_TAG = "agent_remote_host";
 
@@ -59,6 +60,7 @@ const AgentRemoteSession = observer(function AgentRemoteSession(props: {
         name: robot?.name ?? "",
         avatar: robot?.avatar ?? "",
         avatarGuide: robot?.avatarGuide ?? "",
+        viewCount: robot?.viewCount ?? 0,
         background: robot?.background ?? "",
       }}
       texts={agentRemotePorts().texts()}
@@ -114,11 +116,7 @@ export function AgentRemotePage() {
       live = false;
     };
   }, []);
-  return ready ? (
-    <AgentRemoteContent />
-  ) : (
-    <div data-testid="agent-remote-page" style={{ position: "fixed", inset: 0, background: "#000000" }} />
-  );
+  return ready ? <AgentRemoteContent /> : <AgentPageWaiting testId="agent-remote-page" />;
 }
 
 const AgentRemoteContent = observer(function AgentRemoteContent() {

@@ -110,11 +110,8 @@ export function AiPlayGalleryPage() {
   useEffect(() => {
     if (typeof service !== "object") return undefined;
     service.enableBackgroundConnect();
-    return () => {
-      service.disableBackgroundConnect();
-      // Leaving the page ends the play as leaving the agent page does.
-      registry.delete(AiPlayController);
-    };
+    // The overlay view releases its AI play, and so ends the play, when the page goes.
+    return () => service.disableBackgroundConnect();
   }, [service]);
   const background = "linear-gradient(180deg, #2B1E44, #000)";
   if (service === "signedOut") {

@@ -26,7 +26,10 @@ function aiPlayAppPorts(navigator: Navigator): AiPlayPorts<AiPlayController> {
       return () => clearTimeout(handle);
     },
     screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
-    lifecycle: { onPause: (listener) => openAppLifecycle().onPause(listener) },
+    lifecycle: {
+      onPause: (listener) => openAppLifecycle().onPause(listener),
+      onResume: (listener) => openAppLifecycle().onResume(listener),
+    },
   };
 }
 

@@ -109,6 +109,8 @@ export class HomeFeedPageState {
   tabBarOffset = 0;
   /** The floating button's distance from the right edge: 0 shown, −100 hidden. */
   buttonOffset = 0;
+  /** Cards whose own controls are on screen under the floating button, which stays away meanwhile. */
+  buttonGivingWay = 0;
   /** Offset where the current drag (one scroll direction) began; none between drags. */
   dragStart: number | undefined = undefined;
 
@@ -138,6 +140,8 @@ export class HomeFeedPageState {
       tabPosition: observable,
       tabBarOffset: observable,
       buttonOffset: observable,
+      buttonGivingWay: observable,
+      giveWay: action,
       setTabPosition: action,
       onSubTabChanged: action,
       hideTabBar: action,
@@ -314,6 +318,15 @@ export class HomeFeedPageState {
     const moved = this.tabBarOffset - next;
     this.tabBarOffset = next;
     if (target) target.scrollTop -= moved;
+  }
+
+  /** Where the floating button is drawn: away while a card's controls need its place. */
+  get shownButtonOffset(): number {
+    return this.buttonGivingWay > 0 ? BUTTON_HIDDEN_OFFSET : this.buttonOffset;
+  }
+
+  giveWay(on: boolean): void {
+    this.buttonGivingWay = Math.max(0, this.buttonGivingWay + (on ? 1 : -1));
   }
 
   showBottomButton(): void {

@@ -22,6 +22,7 @@ import {
   titleBarOpacity,
   WAVE_LIBRARY_FEED_TYPE,
 } from "./home-feed-page-state";
+import { HomeFloatingButtonContext } from "./home-floating-button";
 import { HOME_FRIENDS_FEED_TYPE, HomeFriendsSlot } from "./home-friends-slot";
 import {
   HOME_SYSTEM_MESSAGE_FEED_TYPE,
@@ -216,8 +217,8 @@ const BottomButton = observer(function BottomButton({
     <div
       className="home-floating-button"
       data-testid="home-floating-button"
-      data-offset={state.buttonOffset}
-      style={{ bottom: NumExtension.fit(30), right: state.buttonOffset }}
+      data-offset={state.shownButtonOffset}
+      style={{ bottom: NumExtension.fit(30), right: state.shownButtonOffset }}
     >
       {children}
     </div>
@@ -431,7 +432,9 @@ export function HomeFeedPage({
   const empty = subTabs.length === 0;
   return (
     <PageFrame feedType={feedType}>
-      {empty ? <EmptyTab /> : <TabView state={state} host={host} />}
+      <HomeFloatingButtonContext.Provider value={floatingButton ? state : undefined}>
+        {empty ? <EmptyTab /> : <TabView state={state} host={host} />}
+      </HomeFloatingButtonContext.Provider>
       {state.hasTitleBar ? <TitleBar state={state} options={options} /> : null}
       {floatingButton ? <BottomButton state={state}>{floatingButton}</BottomButton> : null}
     </PageFrame>

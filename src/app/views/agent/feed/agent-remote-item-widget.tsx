@@ -1,47 +1,57 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { useInView } from "react-intersection-observer";
 import { AgentDownloadTool } from "../../../../agent/common/agent-download-tool";
 import { agentMediaPorts } from "../../../../agent/common/agent-media-ports";
 import { StringExtension } from "../../../../agent/common/string-extension";
 import { QivAgentLocalizations } from "../../../../agent/localization/qiv-agent-localizations";
 import { AgentRemoteItemController } from "../../../../agent/remote/agent-remote-item-controller";
-import { useNavigator } from "../../../../runtime/route-context";
+import { useOwnedController } from "../../../../runtime/route-context";
+import { Log } from "../../../../utils/log";
 import { NumExtension } from "../../../../utils/num-extension";
 import { rootLocalizations } from "../../../global/assets/trans";
 import type { AgentDetailModel } from "../../../repositories/models/agent/agent-detail-model";
 import { PersonalService } from "../../../services/personal-service";
+import { HomeFloatingButtonContext } from "../../home/home-floating-button";
 import { agentChatPortsReady } from "../agent-chat-ports";
 
+const TAG = "agent_tag";
 const CHAT_ANIMATION_MS = 2000;
 const shadow = "0 1px 2px rgba(0,0,0,0.3)";
 
-/** The card's clip controller, registered under "home" and the agent id while the card stands. */
-function useItemController(agent: AgentDetailModel): AgentRemoteItemController | undefined {
-  const navigator = useNavigator();
-  const [item, setItem] = useState<AgentRemoteItemController>();
+/** Whether the agent's media players are installed; they come with the agent ports, after the first screen. */
+function useAgentMediaReady(): boolean {
+  const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    let made: AgentRemoteItemController | undefined;
-    const tag = `home${agent.agent.id}`;
-    // The players come with the agent ports, after the first screen.
     void agentChatPortsReady().then(() => {
-      if (!live) return;
-      const media = agentMediaPorts();
-      made = new AgentRemoteItemController(agent.agent.cover ?? "", {
-        downloader: AgentDownloadTool.instance,
-        createVideoPlayer: (source) => media.createVideoPlayer(source),
-        lifecycle: media.lifecycle,
-      });
-      navigator.registry.put(made, { tag });
-      setItem(made);
+      if (live) setReady(true);
     });
     return () => {
       live = false;
-      if (made) navigator.registry.delete(AgentRemoteItemController, { tag });
     };
-  }, [agent, navigator]);
-  return item;
+  }, []);
+  return ready;
+}
+
+/**
+ * The card's clip controller, registered under "home" and the agent id while a card of that agent
+ * stands (two cards of one agent share it); released with the last of them.
+ */
+function ClipOwner(props: {
+  readonly agent: AgentDetailModel;
+  readonly children: (item: AgentRemoteItemController) => ReactNode;
+}) {
+  const { agent } = props;
+  const item = useOwnedController(AgentRemoteItemController, `home${agent.agent.id}`, () => {
+    const media = agentMediaPorts();
+    return new AgentRemoteItemController(agent.agent.cover ?? "", {
+      downloader: AgentDownloadTool.instance,
+      createVideoPlayer: (source) => media.createVideoPlayer(source),
+      lifecycle: media.lifecycle,
+    });
+  });
+  return props.children(item);
 }
 
 const ClipLayer = observer(function ClipLayer(props: {
@@ -88,13 +98,7 @@ function Picture(props: { readonly url: string; readonly fading: boolean; readon
  * screen, its name and words, and the chat button with the first-time tip.
  * @public the feed card table shows its kind with it
  */
-export const AgentRemoteItemWidget = observer(function AgentRemoteItemWidget({
-  agent,
-  height,
-  showTip,
-  onChat,
-  onTip,
-}: {
+export function AgentRemoteItemWidget(props: {
   readonly agent: AgentDetailModel;
   readonly height: number;
   readonly source: string;
@@ -102,9 +106,41 @@ export const AgentRemoteItemWidget = observer(function AgentRemoteItemWidget({
   readonly onChat: () => void;
   readonly onTip: () => void;
 }) {
-  const item = useItemController(agent);
-  const [tips, setTips] = useState(showTip);
+  const mediaReady = useAgentMediaReady();
+  // Kept here, so the card's tip stays as it was when the clip joins.
+  const [tips, setTips] = useState(props.showTip);
+  const card = (item: AgentRemoteItemController | undefined) => (
+    <AgentRemoteItemCard {...props} item={item} tips={tips} onTipsGone={() => setTips(false)} />
+  );
+  return mediaReady ? <ClipOwner agent={props.agent}>{card}</ClipOwner> : card(undefined);
+}
+
+const AgentRemoteItemCard = observer(function AgentRemoteItemCard({
+  agent,
+  height,
+  onChat,
+  onTip,
+  item,
+  tips,
+  onTipsGone,
+}: {
+  readonly agent: AgentDetailModel;
+  readonly height: number;
+  readonly onChat: () => void;
+  readonly onTip: () => void;
+  readonly item: AgentRemoteItemController | undefined;
+  readonly tips: boolean;
+  readonly onTipsGone: () => void;
+}) {
   const [replay, setReplay] = useState(0);
+  // The tab's floating button would lie over the chat button: it stays away while that is on screen.
+  const floating = useContext(HomeFloatingButtonContext);
+  const { ref: controlsRef, inView: controlsShown } = useInView();
+  useEffect(() => {
+    if (!floating || !controlsShown) return;
+    floating.giveWay(true);
+    return () => floating.giveWay(false);
+  }, [floating, controlsShown]);
   const hasDevice = PersonalService.instance.hasDevice;
   const security = !hasDevice && (agent.agent.securityBackground ?? "") !== "";
   const texts = QivAgentLocalizations.of(rootLocalizations() ?? { texts: new Map() });
@@ -121,7 +157,8 @@ export const AgentRemoteItemWidget = observer(function AgentRemoteItemWidget({
   }, []);
   const ready = item?.isVideoInit ?? false;
   const chat = () => {
-    setTips(false);
+    Log.i(`[agent] remote agent card chat tapped, agentId=${agent.agent.id}`, { tag: TAG });
+    onTipsGone();
     onChat();
   };
   return (
@@ -171,6 +208,7 @@ export const AgentRemoteItemWidget = observer(function AgentRemoteItemWidget({
         </div>
         <div style={{ width: NumExtension.fit(tips ? 4 : 58), flexShrink: 0 }} />
         <div
+          ref={controlsRef}
           style={{
             display: "flex",
             flexDirection: "column",
@@ -185,7 +223,7 @@ export const AgentRemoteItemWidget = observer(function AgentRemoteItemWidget({
               data-testid="agent-remote-tip"
               onClick={() => {
                 onTip();
-                setTips(false);
+                onTipsGone();
               }}
               style={{
                 width: 109,

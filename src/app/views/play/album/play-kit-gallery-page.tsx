@@ -17,7 +17,7 @@ import { BottomWaveContainer } from "../../../../play_kit/widgets/bottom-wave-co
 import { ManualWave } from "../../../../play_kit/widgets/manual-wave";
 import { MotorDash } from "../../../../play_kit/widgets/motor-dash";
 import { PlayLoading } from "../../../../play_kit/widgets/play-loading";
-import { useNavigator } from "../../../../runtime/route-context";
+import { useCommitted, useOwnedController } from "../../../../runtime/route-context";
 import { Log } from "../../../../utils/log";
 import { usePlayKitTextsReady } from "./install-play-kit-texts";
 
@@ -119,7 +119,7 @@ function GalleryButton({ testId, label, onClick }: { testId: string; label: stri
   );
 }
 
-const Body = observer(function Body({ controller }: { controller: GalleryAlbumController }) {
+const Body = observer(function Body({ controller }: { controller: AlbumPlayController }) {
   const [revision, setRevision] = useState(0);
   const [loading, setLoading] = useState(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the band remounts with each revision and needs its scroll again
@@ -201,17 +201,10 @@ const Body = observer(function Body({ controller }: { controller: GalleryAlbumCo
 
 /** The album kit's look on one page: dashes, wave bar, band, controls and the loading view. */
 export const PlayKitGalleryPage = observer(function PlayKitGalleryPage() {
-  const { registry } = useNavigator();
   const ready = usePlayKitTextsReady();
-  const [controller] = useState(galleryController);
-  const [registered, setRegistered] = useState(false);
-  useEffect(() => {
-    registry.put(controller, { as: AlbumPlayController });
-    setRegistered(true);
-    return () => {
-      registry.delete(AlbumPlayController);
-    };
-  }, [registry, controller]);
+  // The kit's elements find it in the registry, where the hook puts it after the first render.
+  const controller = useOwnedController(AlbumPlayController, undefined, galleryController);
+  const registered = useCommitted();
   return (
     <main
       data-testid="play-kit-gallery"
