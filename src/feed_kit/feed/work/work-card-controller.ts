@@ -29,8 +29,6 @@ export class WorkCardController extends Controller {
   favoriteAnimating = false;
   isFinishStory = false;
   showMask = true;
-  private likeToggle: Toggle | undefined;
-  private favoriteToggle: Toggle | undefined;
 
   constructor(readonly card: WorkCardParams) {
     super();
@@ -144,13 +142,11 @@ export class WorkCardController extends Controller {
 
   private async toggle(kind: "like" | "favorite"): Promise<void> {
     const like = kind === "like";
+    // The flag turns on only when the animation ends: a tap before then is still the first one's.
+    if (like ? this.likeAnimating : this.favoriteAnimating) return;
     const oldState = like ? this.isLike : this.isFavorite;
     const oldCount = like ? this.likeCount : this.favoriteCount;
-    // A second tap takes over the animation of the first.
-    (like ? this.likeToggle : this.favoriteToggle)?.cancel();
     const toggle = like ? this.likeImpl(oldState) : this.favouriteImpl(oldState);
-    if (like) this.likeToggle = toggle;
-    else this.favoriteToggle = toggle;
     runInAction(() => {
       const count = oldCount + (oldState ? -1 : 1);
       if (like) this.likeCount = count;

@@ -115,6 +115,37 @@ describe("the work card", () => {
   });
 
   it.each([
+    ["like", "work-like", "onLike"],
+    ["favourite", "work-favourite", "onFavourite"],
+  ] as const)(
+    "counts quick taps during the %s animation as one, with one request",
+    async (_kind, id, hostCall) => {
+      vi.useFakeTimers();
+      const sent: boolean[] = [];
+      await show({
+        likeCount: 12,
+        favoriteCount: 12,
+        host: {
+          ...host,
+          [hostCall]: async (_topic: number, on: boolean) => {
+            sent.push(on);
+            return true;
+          },
+        },
+      });
+      const button = screen.getByTestId(id);
+      await act(async () => fireEvent.click(button));
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      await act(async () => fireEvent.click(button));
+      expect([button.textContent, sent]).toEqual(["13", [true]]);
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      // Once the animation has ended, the next tap is an undo.
+      await act(async () => fireEvent.click(button));
+      expect([button.textContent, sent]).toEqual(["12", [true, false]]);
+    },
+  );
+
+  it.each([
     [true, "play 42 auto"],
     [false, "connect 42 auto"],
   ])("plays at once in auto mode (connected: %s)", async (isConnected, expected) => {
