@@ -165,12 +165,12 @@ export class FeedService extends TokenableServiceMixin(BaseService) {
     return this.pageInfos.get(HOME_PROFILE);
   }
 
-  setCurrentTabLatestFeedType(feedType: string): void {
-    const index = this.tabIndex;
-    Log.d(`set current tab latest feed type. index: ${index}: feedType: ${feedType}`, {
+  /** Records the sub-tab's feed type shown under a home tab: `tabIndex`, else the selected one. */
+  setCurrentTabLatestFeedType(feedType: string, tabIndex = this.tabIndex): void {
+    Log.d(`set current tab latest feed type. index: ${tabIndex}: feedType: ${feedType}`, {
       tag: "analysis_click",
     });
-    this.tabLatestFeedTypes.set(String(index), feedType);
+    this.tabLatestFeedTypes.set(String(tabIndex), feedType);
   }
 
   getCurrentTabLatestFeedType(): string {
