@@ -339,7 +339,8 @@ export const TopicFooter = observer(function TopicFooter({
     fontWeight: 500,
     color: R.colorPalette.foreground.toCss(),
   };
-  const gift = topic.user !== undefined && !topic.user.isSpecialUser;
+  // Posts take gifts on their page, which only the China edition opens from a card.
+  const gift = isCnEdition() && topic.user !== undefined && !topic.user.isSpecialUser;
   const gifts = topic.tip?.totalGiftCount ?? 0;
   return (
     <div
