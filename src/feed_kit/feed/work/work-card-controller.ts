@@ -14,7 +14,8 @@ interface Toggle {
 /**
  * The state of one work card: likes and favourites change at once and are restored when the
  * host refuses them; the story mask shows until the story is finished. Stays registered under
- * the card's tag for the process, so a later card of the album and `WorkHelper` find it.
+ * the card's tag after its card goes (among the kit's kept card controllers), so a later card of
+ * the album and `WorkHelper` find it.
  */
 export class WorkCardController extends Controller {
   readonly topicId: number;
