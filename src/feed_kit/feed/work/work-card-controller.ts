@@ -48,6 +48,7 @@ export class WorkCardController extends Controller {
       showMask: observable,
       initAction: action,
       updateFinishStory: action,
+      takeCounts: action,
       onLikeAnimationComplete: action,
       onFavouriteAnimationComplete: action,
     });
@@ -96,6 +97,13 @@ export class WorkCardController extends Controller {
 
   favouriteImpl(oldState: boolean): Toggle {
     return this.start("favorite", oldState);
+  }
+
+  /** The post's counts as the host holds them now; a toggle still animating keeps its own. */
+  takeCounts(counts: Pick<WorkCardParams, "isLike" | "likeCount" | "isFavorite" | "favoriteCount">): void {
+    if (!this.likeAnimating) [this.isLike, this.likeCount] = [counts.isLike, counts.likeCount];
+    if (!this.favoriteAnimating)
+      [this.isFavorite, this.favoriteCount] = [counts.isFavorite, counts.favoriteCount];
   }
 
   onLikeAnimationComplete(): void {

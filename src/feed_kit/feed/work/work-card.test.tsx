@@ -60,7 +60,12 @@ afterEach(() => {
 });
 
 async function show(fields: Partial<WorkCardParams> = {}) {
-  const card: WorkCardParams = {
+  const card = cardOf(fields);
+  return render(<WorkCard {...card} />);
+}
+
+function cardOf(fields: Partial<WorkCardParams> = {}): WorkCardParams {
+  return {
     tagPrefix: "home",
     topicId: 501,
     albumId: 42,
@@ -88,7 +93,6 @@ async function show(fields: Partial<WorkCardParams> = {}) {
     host,
     ...fields,
   };
-  render(<WorkCard {...card} />);
 }
 
 describe("the work card", () => {
@@ -144,6 +148,14 @@ describe("the work card", () => {
       expect([button.textContent, sent]).toEqual(["12", [true, false]]);
     },
   );
+
+  it("takes the post's counts from its host as they change, a like elsewhere included", async () => {
+    const shown = await show({ likeCount: 12, favoriteCount: 3 });
+    shown.rerender(<WorkCard {...cardOf({ isLike: true, likeCount: 13, favoriteCount: 3 })} />);
+    const like = screen.getByTestId("work-like");
+    expect(like.textContent).toBe("13");
+    expect(like.querySelector("img")?.getAttribute("src")).toContain("work_icon_like_selected.png");
+  });
 
   it.each([
     [true, "play 42 auto"],

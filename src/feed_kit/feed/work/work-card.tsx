@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, useEffect } from "react";
 import { useNavigator } from "../../../runtime/route-context";
 import { Log } from "../../../utils/log";
 import { feedKitTexts } from "../../global/localization/feed-kit-localizations";
@@ -144,6 +144,11 @@ export const WorkCard = observer(function WorkCard(card: WorkCardProps) {
   // A later card of the album shows the first one's state.
   const controller = useKeptCardController(WorkCardController, tag, () => new WorkCardController(card));
   const navigator = useNavigator();
+  const { isLike, likeCount, isFavorite, favoriteCount } = card;
+  // The host's counts of the post as they change: a like of the post in another list shows here too.
+  useEffect(() => {
+    controller.takeCounts({ isLike, likeCount, isFavorite, favoriteCount });
+  }, [controller, isLike, likeCount, isFavorite, favoriteCount]);
   if (card.albumId === PREVIEW_ALBUM_ID) {
     return <WorkPreview onTap={() => card.host.onToIdea()} height={card.height} />;
   }
