@@ -43,6 +43,11 @@ for (const width of [390, 360]) {
     const feed = page.getByTestId("topic-card");
     const voice = feed.filter({ has: page.getByTestId("topic-voice-post") }).first();
     await voice.scrollIntoViewIfNeeded();
+    const id = await voice.getAttribute("data-id");
+    // A count of none reads as the word.
+    const countOf = async (label: ReturnType<typeof page.getByTestId>) =>
+      Number(((await label.textContent()) ?? "").replace(/\D/g, "") || 0);
+    const repliesBefore = await countOf(voice.getByTestId("topic-reply-count"));
     await voice.getByTestId("topic-text").click();
     await expect(page.getByText("全部评论")).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText("送个礼物表达喜欢")).toBeVisible();
@@ -60,6 +65,26 @@ for (const width of [390, 360]) {
     await expect(mine).toContainText("刚刚");
     expect(await latinOn(page), "English on the answered post").toEqual([]);
     await back.click();
+
+    // The post's tag page, loaded after, shows the like and the comment (other journeys of the run
+    // may add theirs), and the feed's card the same counts.
+    const card = page.locator(`[data-testid="topic-card"][data-id="${id}"]`).first();
+    await card.getByTestId("topic-tag-title").click();
+    const tagPage = page.getByTestId("tagged-topic-page");
+    const copy = tagPage.locator(`[data-testid="topic-card"][data-id="${id}"]`);
+    await expect(copy.getByTestId("topic-heart")).toHaveAttribute("data-state", /liked|animating/, {
+      timeout: 20_000,
+    });
+    const [liked, answered] = [
+      await countOf(copy.getByTestId("topic-like-count")),
+      await countOf(copy.getByTestId("topic-reply-count")),
+    ];
+    expect([liked >= likes + 1, answered >= repliesBefore + 1]).toEqual([true, true]);
+    await copy.getByTestId("topic-footer").scrollIntoViewIfNeeded();
+    await chineseScreen(page, watch, "04-tag-page");
+    await back.click();
+    await expect(card.getByTestId("topic-like-count")).toHaveText(String(liked));
+    await expect(card.getByTestId("topic-reply-count")).toHaveText(String(answered));
 
     // A gallery post's pictures, closed by a tap.
     const gallery = feed.filter({ has: page.getByTestId("topic-gallery") }).first();

@@ -65,6 +65,21 @@ for (const width of [390, 360]) {
       const before = Number(await likes.textContent());
       await post.getByTestId("topic-like").click();
       await expect(likes).toHaveText(String(before + 1));
+      // The post's tag page, loaded from the server after the like, shows it liked and counted
+      // (other journeys of the run may like it too), and the feed then shows the same count.
+      const id = await post.getAttribute("data-id");
+      await post.getByTestId("topic-tag-title").click();
+      const tagPage = page.getByTestId("tagged-topic-page");
+      const copy = tagPage.locator(`[data-testid="topic-card"][data-id="${id}"]`);
+      await expect(copy.getByTestId("topic-heart")).toHaveAttribute("data-state", /liked|animating/, {
+        timeout: 20_000,
+      });
+      const counted = Number(await copy.getByTestId("topic-like-count").textContent());
+      expect(counted).toBeGreaterThanOrEqual(before + 1);
+      await copy.getByTestId("topic-footer").scrollIntoViewIfNeeded();
+      await reached(page, watch, "day-04-liked-on-tag-page");
+      await tagPage.getByRole("button", { name: "Back" }).first().click();
+      await expect(likes).toHaveText(String(counted));
 
       const playCard = feed.getByTestId("play-card");
       await scrollFeedTo(page, playCard);

@@ -63,3 +63,30 @@ test("the community tab's latest list shows every kind of card, refreshes and lo
   expect(asked.filter((p) => p === "2")).toHaveLength(1);
   await journey.screen("home-feed-end");
 });
+
+test("the trending card of one page shows its chips once, standing still, at 390 and 360 wide", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const journey = signedInWatch(page, testInfo);
+  await page.clock.install();
+  await signIn(page, "none");
+  const hot = page
+    .getByTestId("home-page-home_community")
+    .locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]')
+    .getByTestId("hot-topic-list-card");
+  await expect(hot).toBeVisible({ timeout: 20_000 });
+  await expect(hot).toHaveAttribute("data-pages", "1");
+  await expect(hot.getByTestId("hot-topic-slide")).toHaveCount(1);
+  await expect(hot.getByTestId("hot-topic-dot")).toHaveCount(1);
+  const chips = hot.getByTestId("hot-topic-chip");
+  await expect(chips).toHaveCount(3);
+  const firstChipLeft = async () => (await chips.first().boundingBox())?.x ?? -1;
+  const left = await firstChipLeft();
+  // Past the carousel's turn and its slide, the one page has not moved.
+  await page.clock.runFor(5_000);
+  await expect(hot.getByTestId("hot-topic-carousel")).toHaveAttribute("data-autoplaying", "false");
+  expect(await firstChipLeft()).toBe(left);
+  await page.clock.resume();
+  await journey.screen("home-feed-trending");
+});

@@ -51,7 +51,6 @@ const NOT_SEAMS: Readonly<Record<string, string>> = {
   closeInstance: "a controller's lifecycle",
   BaseView: "a page's frame, keeping its own measurements",
   AnalysisLabel: "a label, keeping its own measurements",
-  "FeedService.fetchFeedList": "a request, keeping its page per tab",
   "GiftAnimationOverlay.show": "plays a gift's effect",
   "RedBagDetailWidget.showRedBagDetailWidget": "shows a sheet, one at a time",
   "PopupMenuSlot.open": "opens the one long-press menu",

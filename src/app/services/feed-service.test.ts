@@ -17,7 +17,7 @@ import { AgentService } from "./agent-service";
 import { AlbumService } from "./album-service";
 import { AppService } from "./app-service";
 import { CharacterService } from "./character-service";
-import { FeedAction, FeedService, feedMergeOf } from "./feed-service";
+import { FeedAction, FeedService } from "./feed-service";
 import { PlayService } from "./play-service";
 import { signedInContentServices, signInAs } from "./signed-in-services.testing";
 import { TopicService } from "./topic-service";
@@ -43,9 +43,7 @@ async function signIn(): Promise<void> {
 }
 
 async function page(type: string, timestamp = 0, options = {}) {
-  const list = await feeds.fetchFeedList(type, timestamp, options);
-  await feedMergeOf(list);
-  return list;
+  return feeds.fetchFeedList(type, timestamp, options);
 }
 
 describe("the feed request", () => {
@@ -126,11 +124,10 @@ describe("the feed request", () => {
 });
 
 describe("merging a page into the shared objects", () => {
-  it("answers the list before the merge, then holds one object per post, play and agent", async () => {
+  it("answers the list once merged: one object per post, play and agent, the one held", async () => {
     content.feeds.set("home_recommend", sampleFeedPage());
     const list = await feeds.fetchFeedList("home_recommend", 0);
     expect(list).toHaveLength(9);
-    await feedMergeOf(list);
     const topic = list[0]?.data as TopicModel;
     expect(list[5]?.data).toBe(topic);
     expect(topic.favours).toBe(9);

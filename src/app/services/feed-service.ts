@@ -40,12 +40,6 @@ export interface FeedListOptions {
 }
 
 const HOME_PROFILE = "home_profile";
-const merges = new WeakMap<FeedModel[], Promise<void>>();
-
-/** The merge a page's answer started; for tests, which must wait for it. */
-export function feedMergeOf(list: FeedModel[]): Promise<void> | undefined {
-  return merges.get(list);
-}
 
 function originOf(url: string): string | undefined {
   try {
@@ -104,7 +98,8 @@ export class FeedService extends TokenableServiceMixin(BaseService) {
       }),
       { onSuccess: (response) => (Array.isArray(response.data) ? response.data : []) },
     );
-    merges.set(list, this.buildFeedList(list));
+    // Answered once merged: a card built from the answer holds the one object every list shows.
+    await this.buildFeedList(list);
     return list;
   }
 
@@ -165,12 +160,12 @@ export class FeedService extends TokenableServiceMixin(BaseService) {
     return this.pageInfos.get(HOME_PROFILE);
   }
 
-  setCurrentTabLatestFeedType(feedType: string): void {
-    const index = this.tabIndex;
-    Log.d(`set current tab latest feed type. index: ${index}: feedType: ${feedType}`, {
+  /** Records the sub-tab's feed type shown under a home tab: `tabIndex`, else the selected one. */
+  setCurrentTabLatestFeedType(feedType: string, tabIndex = this.tabIndex): void {
+    Log.d(`set current tab latest feed type. index: ${tabIndex}: feedType: ${feedType}`, {
       tag: "analysis_click",
     });
-    this.tabLatestFeedTypes.set(String(index), feedType);
+    this.tabLatestFeedTypes.set(String(tabIndex), feedType);
   }
 
   getCurrentTabLatestFeedType(): string {

@@ -70,6 +70,7 @@ export const playServiceLink = linked<LinkedPlayService, FilesArgs>("PlayService
 
 export interface LinkedFeedService extends TokenableService {
   getCurrentTabLatestFeedType(): string;
+  setCurrentTabLatestFeedType(feedType: string, tabIndex?: number): void;
 }
 export const feedServiceLink = linked<LinkedFeedService>("FeedService");
 

@@ -165,15 +165,18 @@ describe("likes and favourites", () => {
     expect(heard).not.toHaveBeenCalled();
   });
 
-  it("answers true for album cards and changes no object", async () => {
+  it("answers true for album cards, and the held post takes their like for its other cards", async () => {
     const topic = await topics.cacheTopic(post(42));
+    const [likes, version] = [topic.favours, topics.postVersion(42)];
     expect(await topics.likeAlbumTopic(42, true)).toBe(true);
     expect(await topics.favoriteAlbumTopic(42, false)).toBe(true);
     expect(h.net.server.requests({ method: "POST", path: api("main/v1/topic/42/like") })).toHaveLength(1);
     expect(h.net.server.requests({ method: "DELETE", path: api("main/v1/topic/42/favorite") })).toHaveLength(
       1,
     );
-    expect([topic.isLike, topic.isFavorite]).toEqual([false, false]);
+    // The post was not a favourite: the undo changes nothing.
+    expect([topic.isLike, topic.favours, topic.isFavorite]).toEqual([true, likes + 1, false]);
+    expect(topics.postVersion(42)).toBe(version + 1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { runInAction } from "mobx";
+import { observable, runInAction } from "mobx";
 import { openHaptics } from "../../platform/haptics/capacitor";
 import type { Haptics } from "../../platform/haptics/index";
 import { registry } from "../../runtime/registry";
@@ -56,6 +56,8 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
   private readonly shared = new SharedObjects<TopicModel>(this.objectCache, (id, topic) =>
     this.objectIndex.set(id, topic),
   );
+  /** Post id → a number that grows with every change of the post's counts and flags. */
+  private readonly changes = observable.map<number, number>({}, { deep: false });
   private readonly hapticsOverride: Haptics | undefined;
 
   constructor(dependencies: TopicServiceDependencies = {}) {
@@ -82,9 +84,24 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
 
   // ---- shared objects ----
 
+  /**
+   * Read by every copy on screen of the post (a list's card, the post page), so that each redraws
+   * when its counts or flags change, wherever the change came from.
+   */
+  postVersion(id: number): number {
+    return this.changes.get(id) ?? 0;
+  }
+
+  private changed(id: number): void {
+    runInAction(() => this.changes.set(id, this.postVersion(id) + 1));
+  }
+
   /** The held post, with the fresh fields merged in; the given post when none was held. */
   async cacheTopic(topic: TopicModel): Promise<TopicModel> {
-    const held = await this.shared.merge(topic.id, topic, (target, fresh) => target.update(fresh));
+    const held = await this.shared.merge(topic.id, topic, (target, fresh) => {
+      target.update(fresh);
+      this.changed(target.id);
+    });
     const author = topic.user;
     if (author) {
       topicAuthorPeer()
@@ -179,6 +196,7 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
         if (index >= 0) topic.likeUsers.splice(index, 1);
       }
     });
+    this.changed(topic.id);
     if (topic.isLike) void this.haptics.impact("heavy");
     for (const listener of [...this.listeners]) listener.topicLikeAction(topic);
     return topic.isLike;
@@ -196,16 +214,18 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
       topic.isFavorite = !topic.isFavorite;
       topic.favoriteCount += topic.isFavorite ? 1 : -1;
     });
+    this.changed(topic.id);
     if (topic.isFavorite) void this.haptics.impact("heavy");
     return topic.isFavorite;
   }
 
-  /** For album cards, which keep their own state. */
+  /** For album cards, which keep their own state; the held post takes it too, for its other cards. */
   async likeAlbumTopic(id: number, like: boolean): Promise<boolean> {
     const api = this.topicApi;
     await this.apiRequest(like ? api.likeTopic(this.token, id) : api.undoLikeTopic(this.token, id), {
       optional: true,
     });
+    await this.setFlag(id, like, "like");
     return true;
   }
 
@@ -217,7 +237,20 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
         optional: true,
       },
     );
+    await this.setFlag(id, favorite, "favorite");
     return true;
+  }
+
+  private async setFlag(id: number, on: boolean, flag: "like" | "favorite"): Promise<void> {
+    const topic = await this.objectCache.get(id);
+    if (!topic) return;
+    const was = flag === "like" ? topic.isLike : topic.isFavorite;
+    if (was === on) return;
+    runInAction(() => {
+      if (flag === "like") [topic.isLike, topic.favours] = [on, topic.favours + (on ? 1 : -1)];
+      else [topic.isFavorite, topic.favoriteCount] = [on, topic.favoriteCount + (on ? 1 : -1)];
+    });
+    this.changed(id);
   }
 
   // ---- pin order ----
@@ -240,6 +273,7 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
       runInAction(() => {
         topic.isPinned = true;
       });
+      this.changed(topic.id);
       TopicService.sortByPin(this.profileTopics);
       return true;
     } catch (error) {
@@ -255,6 +289,7 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
       runInAction(() => {
         topic.isPinned = false;
       });
+      this.changed(topic.id);
       TopicService.sortByPin(this.profileTopics);
       return true;
     } catch (error) {
@@ -391,7 +426,9 @@ export class TopicService extends TokenableServiceMixin(BaseService<TopicModel>)
 
   private async bump(topicId: number, change: (topic: TopicModel) => void): Promise<void> {
     const topic = await this.objectCache.get(topicId);
-    if (topic) runInAction(() => change(topic));
+    if (!topic) return;
+    runInAction(() => change(topic));
+    this.changed(topicId);
   }
 
   // ---- listeners, sign-out ----

@@ -150,8 +150,9 @@ describe("the hot topic carousel", () => {
     expect(carousel.stop).toHaveBeenCalledTimes(3);
   });
 
-  it("repeats a single page so that it is its own next page", () => {
-    expect(loopSlides(["a"]).map((slide) => slide.index)).toEqual([0, 0, 0, 0]);
+  it("repeats two pages or more until the carousel wraps, and shows a single page once", () => {
+    expect(loopSlides(["a"]).map((slide) => slide.index)).toEqual([0]);
+    expect(loopSlides(["a", "b"]).map((slide) => slide.index)).toEqual([0, 1, 0, 1]);
     expect(loopSlides(["a", "b", "c"]).map((slide) => slide.index)).toEqual([0, 1, 2, 0, 1, 2]);
     expect(loopSlides([])).toEqual([]);
   });

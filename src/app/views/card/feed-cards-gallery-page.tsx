@@ -1,6 +1,5 @@
 import { useMemo, useState } from "react";
-import { registry } from "../../../runtime/registry";
-import { useRoute } from "../../../runtime/route-context";
+import { useOwnedController, useRoute } from "../../../runtime/route-context";
 import { BannerModelV2 } from "../../repositories/models/banner-model-v2";
 import { TrainingModel } from "../../repositories/models/health/training-model";
 import { BarrageModel } from "../../repositories/models/reply/barrage-model";
@@ -138,10 +137,12 @@ function FeedCardsGallery() {
   const bannerList = useMemo(banners, []);
   const barrageList = useMemo(barrages, []);
   const trainingList = useMemo(trainings, []);
-  const [carousel] = useState(() => new BannerListCardViewModel());
-  const [controller] = useState(
-    () => registry.tryFind(BarrageCardController) ?? registry.put(new BarrageCardController()),
+  const carousel = useOwnedController(
+    BannerListCardViewModel,
+    "feed-cards-gallery",
+    () => new BannerListCardViewModel(),
   );
+  const controller = useOwnedController(BarrageCardController, undefined, () => new BarrageCardController());
   const [expanded, setExpanded] = useState(0);
   return (
     <div data-testid="feed-cards-gallery" style={{ height: "100%", overflowY: "auto" }}>

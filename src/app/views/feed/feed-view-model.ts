@@ -197,10 +197,16 @@ export class FeedViewModel extends AiTipsMixin(BaseViewModel) implements Persona
   }
 
   async refreshList(): Promise<void> {
-    if (this.isRefreshing || this.feedType === AGENT_PLAYMATE) return;
+    // A pull while a refresh runs ends with that refresh: the controller holds its spinner's end.
+    if (this.isRefreshing) return;
+    if (this.feedType === AGENT_PLAYMATE) {
+      this.refreshController.finishRefresh(true);
+      return;
+    }
     const turn = this.pages.refresh();
     this.emptyTitle = "";
-    this.refreshController.reset();
+    // The states start over, but a pull that started this refresh keeps its spinner's end.
+    if (!this.refreshController.isRefreshing) this.refreshController.reset();
     this.isRefreshing = true;
     let list: FeedModel[];
     try {

@@ -13,6 +13,7 @@ import { ConnectService } from "../../services/connect-service";
 import { ContactService } from "../../services/contact-service";
 import { MessageService } from "../../services/message-service";
 import { PersonalService } from "../../services/personal-service";
+import { feedServiceLink } from "../../services/service-links";
 import { AudioService } from "../base/audio-overlay/audio-service";
 import { agentTipsFlag } from "../feed/agent-tips-flag";
 
@@ -47,17 +48,6 @@ export interface HomePagesHost {
   writeFlag(key: string, value: boolean): void;
   /** Set when the agent tab is tapped; the agent feed shows its first-use tips from it. */
   markAgentTabTapped(): void;
-}
-
-const latestFeedTypes = new Map<string, string>();
-let agentTabTapped = false;
-
-/**
- * Whether the agent tab was ever tapped in this process.
- * @public Read by the agent feed.
- */
-export function wasAgentTabTapped(): boolean {
-  return agentTabTapped;
 }
 
 function quietly(name: string, work: () => unknown): void {
@@ -97,12 +87,17 @@ export function defaultHomePagesHost(): HomePagesHost {
       quietly("stopTimer", () => MessageService.ifUp?.stopTimer());
     },
     setCurrentTabLatestFeedType: (home, feedType) => {
-      latestFeedTypes.set(home, feedType);
+      // Every home tab's page is built at start, so each names its own tab, not the one shown.
+      const index = AppService.instance.homeTabs.findIndex((tab) => tab.feedType === home);
+      quietly("setCurrentTabLatestFeedType", () =>
+        feedServiceLink.call((feeds) =>
+          feeds.setCurrentTabLatestFeedType(feedType, index >= 0 ? index : undefined),
+        ),
+      );
     },
     readFlag: (key) => storage.read<unknown>(key) === true,
     writeFlag: (key, value) => quietly("writeFlag", () => storage.write(key, value)),
     markAgentTabTapped: () => {
-      agentTabTapped = true;
       agentTipsFlag.pending = true;
     },
   };

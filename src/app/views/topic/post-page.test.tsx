@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { runInAction } from "mobx";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   authorJson,
@@ -23,6 +24,19 @@ import { resetBaseViewsHost, setBaseViewsHost } from "../base/base-views-host";
 import { POST_BAR_ICONS } from "./post-bottom-bar";
 import { PostPage } from "./post-page";
 import { galleryIndexOf, imageBoxRatio } from "./post-page-items";
+
+// Every reply card model the page makes, to tell how many it made and whether each was let go.
+const made = vi.hoisted(() => [] as { disposed: boolean }[]);
+vi.mock("../card/reply/reply-card-view-model", async (load) => {
+  const real = await load<typeof import("../card/reply/reply-card-view-model")>();
+  class CountedReplyCardViewModel extends real.ReplyCardViewModel {
+    constructor(...args: ConstructorParameters<typeof real.ReplyCardViewModel>) {
+      super(...args);
+      made.push(this);
+    }
+  }
+  return { ...real, ReplyCardViewModel: CountedReplyCardViewModel };
+});
 
 const OWN = 7;
 let content: ContentFixtures;
@@ -62,7 +76,7 @@ afterEach(() => {
   resetBaseViewsHost();
 });
 
-function open(id: string): Navigator {
+function open(id: string, { strict = false }: { strict?: boolean } = {}): Navigator {
   const navigator = new Navigator({ registry });
   navigator.addObserver(RouterObserver.routeObserver);
   navigator.setRoutes(
@@ -73,7 +87,8 @@ function open(id: string): Navigator {
     { name: "/unknown", page: () => <p>not found</p> },
   );
   navigator.start("/");
-  render(<NavigatorView navigator={navigator} animated={false} />);
+  const view = <NavigatorView navigator={navigator} animated={false} />;
+  render(strict ? <StrictMode>{view}</StrictMode> : view);
   act(() => {
     void navigator.toNamed(`/community/post/detail?id=${id}`);
   });
@@ -273,6 +288,18 @@ describe("the post page", () => {
     fireEvent.click(promotion);
     fireEvent.click(screen.getByTestId("post-goods-buy"));
     expect(opened).toEqual(["route /activity/7", "redirect https://shop.test/3"]);
+  });
+});
+
+describe("the reply cards' models", () => {
+  it("makes one per card under the development build's second mount, and lets it go with the page", async () => {
+    made.length = 0;
+    const navigator = open("42", { strict: true });
+    expect(await screen.findByText("reply 11", {}, wait)).toBeTruthy();
+    expect(made).toHaveLength(1);
+    act(() => navigator.back());
+    await vi.waitFor(() => expect(screen.queryByText("reply 11")).toBeNull(), wait);
+    await vi.waitFor(() => expect(made.map((model) => model.disposed)).toEqual([true]), wait);
   });
 });
 

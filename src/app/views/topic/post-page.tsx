@@ -102,26 +102,30 @@ const ReplySection = observer(function ReplySection({ vm }: PartProps) {
 
 function ReplyItem({ vm, reply }: { readonly vm: PostViewModel; readonly reply: ReplyModel }) {
   // A new key (a new top giver) mounts a new card with a model of its own.
-  const [card] = useState(() => new ReplyCardViewModel(reply, true));
   return (
     <div
       data-takes-tap
       data-testid="post-reply-card"
       data-key={replyCardKey(reply, vm.topic?.topicTopFansId ?? 0)}
     >
-      <ReplyCardView
-        model={card}
-        topic={vm.topic}
-        hideTopic
-        onTap={(target) => vm.select(target)}
-        onOption={() => void showReplyOption(card, card.reply, vm.canBlock)}
-        comments={
-          <ReplyComments
+      <BaseView
+        modelBuilder={() => new ReplyCardViewModel(reply, true)}
+        builder={(_context, card) => (
+          <ReplyCardView
             model={card}
+            topic={vm.topic}
+            hideTopic
             onTap={(target) => vm.select(target)}
-            onOption={(comment) => void showReplyOption(card, comment, vm.canBlock)}
+            onOption={() => void showReplyOption(card, card.reply, vm.canBlock)}
+            comments={
+              <ReplyComments
+                model={card}
+                onTap={(target) => vm.select(target)}
+                onOption={(comment) => void showReplyOption(card, comment, vm.canBlock)}
+              />
+            }
           />
-        }
+        )}
       />
     </div>
   );

@@ -1,22 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { useMemo } from "react";
-import { registry } from "../../../runtime/registry";
 import { Log } from "../../../utils/log";
 import { feedKitTexts } from "../../global/localization/feed-kit-localizations";
 import { KitTheme, kitTextCss } from "../../global/theme/kit-theme";
 import { KitAssets, kitAsset } from "../../kit-asset";
+import { useKeptCardController } from "../card-controller-keeper";
 import { CharacterCardController } from "./character-card-controller";
 import { type CharacterCardParams, characterCardTag } from "./character-card-params";
 import "./character-card.css";
-
-/** The album's kit controller; the first card of the album makes it, later ones show its values. */
-export function characterCardController(params: CharacterCardParams): CharacterCardController {
-  const tag = characterCardTag(params.albumId);
-  return (
-    registry.tryFind(CharacterCardController, tag) ??
-    registry.put(new CharacterCardController(params), { tag })
-  );
-}
 
 function CoverImage({ url, characterId, what }: { url: string; characterId: number; what: string }) {
   if (url === "") return null;
@@ -35,8 +25,12 @@ function CoverImage({ url, characterId, what }: { url: string; characterId: numb
 
 /** A character of an interactive story: cover, name, signature, id, the "new" tag and the recall entry. */
 export const CharacterCard = observer(function CharacterCard(props: CharacterCardParams) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the album alone names the controller
-  const controller = useMemo(() => characterCardController(props), [props.albumId]);
+  // The first card of the album makes the controller, later ones show its values.
+  const controller = useKeptCardController(
+    CharacterCardController,
+    characterCardTag(props.albumId),
+    () => new CharacterCardController(props),
+  );
   const { params } = controller;
   const title = KitTheme.lightTheme.textTheme.titleMedium;
   if (!controller.isAvailable) {

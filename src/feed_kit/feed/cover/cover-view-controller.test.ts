@@ -5,9 +5,8 @@ import { FakeVideoPlayer } from "../../../platform/video-player/memory";
 import { MemoryVisibilityDetector } from "../../../platform/visibility/memory";
 import { registry } from "../../../runtime/registry";
 import { Log } from "../../../utils/log";
-import { type FeedKitPorts, setFeedKitPorts } from "../../feed-kit-ports";
+import type { FeedKitPorts } from "../../feed-kit-ports";
 import type { CoverParams } from "./cover-params";
-import { coverViewController } from "./cover-view";
 import { CoverViewController } from "./cover-view-controller";
 
 const IMAGES = ["a.jpg", "b.jpg", "c.jpg"];
@@ -224,16 +223,6 @@ describe("a video cover", () => {
 });
 
 describe("the controller's life", () => {
-  it("is shared by two covers of one tag: the first one's media play", async () => {
-    setFeedKitPorts(ports);
-    const first = coverViewController(params({ voice: "first.mp3" }));
-    const second = coverViewController(params({ voice: "second.mp3" }));
-    expect(second).toBe(first);
-    second.onVisibility(1);
-    await settle();
-    expect(audio.map((p) => p.loaded)).toEqual([["first.mp3"]]);
-  });
-
   it("releases the timer and the players at close and stays registered; players come back on the next play", async () => {
     const c = cover({ images: IMAGES, voice: "v.mp3", video: "" });
     c.onVisibility(1);

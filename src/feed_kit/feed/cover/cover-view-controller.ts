@@ -19,7 +19,8 @@ type TrackName = "voice" | "bgm";
 /**
  * The players of one cover: a slideshow or a looping video with a looping voice and music.
  * Media play only while the cover is fully visible and the app is in front. Stays registered
- * under its tag once made; `onClose` (the cover element going away) ends its timer and players.
+ * under its tag after its cover goes (among the kit's kept card controllers); `onClose` (the
+ * cover element going away) ends its timer and players.
  */
 export class CoverViewController extends Controller {
   mediaReady = false;

@@ -1,10 +1,10 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useContext, useEffect, useMemo, useRef } from "react";
-import { registry } from "../../../runtime/registry";
+import { useContext, useEffect, useRef } from "react";
 import { RouteContext, useNavigator } from "../../../runtime/route-context";
 import { Log, textOf } from "../../../utils/log";
 import { KitTheme } from "../../global/theme/kit-theme";
+import { useKeptCardController } from "../card-controller-keeper";
 import type { CoverParams } from "./cover-params";
 import { CoverViewController } from "./cover-view-controller";
 import { isPageCovered } from "./page-covered";
@@ -13,14 +13,6 @@ import "./cover-view.css";
 export interface CoverViewProps extends CoverParams {
   /** The cover's height; its width is the screen's. */
   readonly height: number;
-}
-
-/** The controller under the tag; the first cover of a tag makes it, later ones use it as it is. */
-export function coverViewController(params: CoverParams): CoverViewController {
-  return (
-    registry.tryFind(CoverViewController, params.tag) ??
-    registry.put(new CoverViewController(params), { tag: params.tag })
-  );
 }
 
 function CoverImage({ url, albumId, poster }: { url: string; albumId: number; poster: boolean }) {
@@ -95,8 +87,11 @@ const ImageContent = observer(function ImageContent({ controller }: { controller
 export const CoverView = observer(function CoverView(props: CoverViewProps) {
   const { height, ...params } = props;
   // The first cover of a tag decides the media; later props of the same tag are not applied.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the tag alone names the controller
-  const controller = useMemo(() => coverViewController(params), [params.tag]);
+  const controller = useKeptCardController(
+    CoverViewController,
+    params.tag,
+    () => new CoverViewController(params),
+  );
   const navigator = useNavigator();
   const route = useContext(RouteContext)?.route;
   const box = useRef<HTMLDivElement>(null);

@@ -14,7 +14,8 @@ interface Toggle {
 /**
  * The state of one work card: likes and favourites change at once and are restored when the
  * host refuses them; the story mask shows until the story is finished. Stays registered under
- * the card's tag for the process, so a later card of the album and `WorkHelper` find it.
+ * the card's tag after its card goes (among the kit's kept card controllers), so a later card of
+ * the album and `WorkHelper` find it.
  */
 export class WorkCardController extends Controller {
   readonly topicId: number;
@@ -29,8 +30,6 @@ export class WorkCardController extends Controller {
   favoriteAnimating = false;
   isFinishStory = false;
   showMask = true;
-  private likeToggle: Toggle | undefined;
-  private favoriteToggle: Toggle | undefined;
 
   constructor(readonly card: WorkCardParams) {
     super();
@@ -49,6 +48,7 @@ export class WorkCardController extends Controller {
       showMask: observable,
       initAction: action,
       updateFinishStory: action,
+      takeCounts: action,
       onLikeAnimationComplete: action,
       onFavouriteAnimationComplete: action,
     });
@@ -99,6 +99,13 @@ export class WorkCardController extends Controller {
     return this.start("favorite", oldState);
   }
 
+  /** The post's counts as the host holds them now; a toggle still animating keeps its own. */
+  takeCounts(counts: Pick<WorkCardParams, "isLike" | "likeCount" | "isFavorite" | "favoriteCount">): void {
+    if (!this.likeAnimating) [this.isLike, this.likeCount] = [counts.isLike, counts.likeCount];
+    if (!this.favoriteAnimating)
+      [this.isFavorite, this.favoriteCount] = [counts.isFavorite, counts.favoriteCount];
+  }
+
   onLikeAnimationComplete(): void {
     this.likeAnimating = false;
     this.isLike = true;
@@ -144,13 +151,11 @@ export class WorkCardController extends Controller {
 
   private async toggle(kind: "like" | "favorite"): Promise<void> {
     const like = kind === "like";
+    // The flag turns on only when the animation ends: a tap before then is still the first one's.
+    if (like ? this.likeAnimating : this.favoriteAnimating) return;
     const oldState = like ? this.isLike : this.isFavorite;
     const oldCount = like ? this.likeCount : this.favoriteCount;
-    // A second tap takes over the animation of the first.
-    (like ? this.likeToggle : this.favoriteToggle)?.cancel();
     const toggle = like ? this.likeImpl(oldState) : this.favouriteImpl(oldState);
-    if (like) this.likeToggle = toggle;
-    else this.favoriteToggle = toggle;
     runInAction(() => {
       const count = oldCount + (oldState ? -1 : 1);
       if (like) this.likeCount = count;

@@ -60,7 +60,12 @@ afterEach(() => {
 });
 
 async function show(fields: Partial<WorkCardParams> = {}) {
-  const card: WorkCardParams = {
+  const card = cardOf(fields);
+  return render(<WorkCard {...card} />);
+}
+
+function cardOf(fields: Partial<WorkCardParams> = {}): WorkCardParams {
+  return {
     tagPrefix: "home",
     topicId: 501,
     albumId: 42,
@@ -88,7 +93,6 @@ async function show(fields: Partial<WorkCardParams> = {}) {
     host,
     ...fields,
   };
-  render(<WorkCard {...card} />);
 }
 
 describe("the work card", () => {
@@ -112,6 +116,45 @@ describe("the work card", () => {
     expect(screen.getByTestId("work-like").querySelector("img")?.getAttribute("src")).toContain(
       "work_icon_like_selected.png",
     );
+  });
+
+  it.each([
+    ["like", "work-like", "onLike"],
+    ["favourite", "work-favourite", "onFavourite"],
+  ] as const)(
+    "counts quick taps during the %s animation as one, with one request",
+    async (_kind, id, hostCall) => {
+      vi.useFakeTimers();
+      const sent: boolean[] = [];
+      await show({
+        likeCount: 12,
+        favoriteCount: 12,
+        host: {
+          ...host,
+          [hostCall]: async (_topic: number, on: boolean) => {
+            sent.push(on);
+            return true;
+          },
+        },
+      });
+      const button = screen.getByTestId(id);
+      await act(async () => fireEvent.click(button));
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      await act(async () => fireEvent.click(button));
+      expect([button.textContent, sent]).toEqual(["13", [true]]);
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      // Once the animation has ended, the next tap is an undo.
+      await act(async () => fireEvent.click(button));
+      expect([button.textContent, sent]).toEqual(["12", [true, false]]);
+    },
+  );
+
+  it("takes the post's counts from its host as they change, a like elsewhere included", async () => {
+    const shown = await show({ likeCount: 12, favoriteCount: 3 });
+    shown.rerender(<WorkCard {...cardOf({ isLike: true, likeCount: 13, favoriteCount: 3 })} />);
+    const like = screen.getByTestId("work-like");
+    expect(like.textContent).toBe("13");
+    expect(like.querySelector("img")?.getAttribute("src")).toContain("work_icon_like_selected.png");
   });
 
   it.each([

@@ -1,23 +1,17 @@
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense, useMemo } from "react";
-import { registry } from "../../../runtime/registry";
+import { lazy, Suspense, useEffect } from "react";
 import { useNavigator } from "../../../runtime/route-context";
 import { Log } from "../../../utils/log";
 import { feedKitTexts } from "../../global/localization/feed-kit-localizations";
 import { KitTheme, kitTextCss } from "../../global/theme/kit-theme";
 import { KitAssets, kitAsset } from "../../kit-asset";
+import { useKeptCardController } from "../card-controller-keeper";
 import { CoverView } from "../cover/cover-view";
 import { WorkCardController } from "./work-card-controller";
 import { PREVIEW_ALBUM_ID, type WorkCardParams, workCardTag } from "./work-card-params";
 import { WorkPlayMode } from "./work-play-mode";
 import { WorkPreview } from "./work-preview";
 import "./work-card.css";
-
-/** The controller under the card's tag; a later card of the album shows the first one's state. */
-export function workCardController(card: WorkCardParams): WorkCardController {
-  const tag = workCardTag(card.tagPrefix, card.albumId);
-  return registry.tryFind(WorkCardController, tag) ?? registry.put(new WorkCardController(card), { tag });
-}
 
 function ActionLabel({ count, empty }: { count: number; empty: string }) {
   return (
@@ -147,9 +141,14 @@ export interface WorkCardProps extends WorkCardParams {}
 /** The full-page card of one album of the album player. */
 export const WorkCard = observer(function WorkCard(card: WorkCardProps) {
   const tag = workCardTag(card.tagPrefix, card.albumId);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the tag alone names the controller
-  const controller = useMemo(() => workCardController(card), [tag]);
+  // A later card of the album shows the first one's state.
+  const controller = useKeptCardController(WorkCardController, tag, () => new WorkCardController(card));
   const navigator = useNavigator();
+  const { isLike, likeCount, isFavorite, favoriteCount } = card;
+  // The host's counts of the post as they change: a like of the post in another list shows here too.
+  useEffect(() => {
+    controller.takeCounts({ isLike, likeCount, isFavorite, favoriteCount });
+  }, [controller, isLike, likeCount, isFavorite, favoriteCount]);
   if (card.albumId === PREVIEW_ALBUM_ID) {
     return <WorkPreview onTap={() => card.host.onToIdea()} height={card.height} />;
   }

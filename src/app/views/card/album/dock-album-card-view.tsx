@@ -3,6 +3,7 @@ import { WorkCard } from "../../../../feed_kit/feed/work/work-card";
 import { BOTTOM_NAVIGATION_BAR_HEIGHT, ScreenUtils } from "../../../../play_kit/widgets/screen-utils";
 import { useOwnedController } from "../../../../runtime/route-context";
 import type { TopicModel } from "../../../repositories/models/topic/topic-model";
+import { TopicService } from "../../../services/topic-service";
 import { AlbumCardController } from "./album-card-controller";
 
 export interface DockAlbumCardViewProps {
@@ -34,6 +35,8 @@ export const DockAlbumCardView = observer(function DockAlbumCardView({
     () => new AlbumCardController(topic),
   );
   const { album } = controller;
+  // Redrawn with the post's counts whenever a copy of it in any list changes them.
+  TopicService.ifUp?.postVersion(topic.id);
   const cover = album.cover;
   const author = topic.user;
   return (

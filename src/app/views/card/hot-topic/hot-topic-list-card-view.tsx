@@ -27,15 +27,18 @@ export const HOT_TOPIC_FADE_MS = 300;
 const ARROW = "assets/images/topic/icon_topic_arrow_next.png";
 /** The endless carousel needs a few slides to wrap; fewer pages are shown again in turn. */
 const MIN_LOOP_SLIDES = 4;
+/** A carousel of this one page would only slide the same chips in again. */
+const turns = (pages: readonly unknown[]) => pages.length > 1;
 
 /** Width over height of the carousel: 2.3 screen widths over the width inside the card margins. */
 export function hotTopicCarouselRatio(screenWidth: number): number {
   return (2.3 * screenWidth) / (screenWidth - 2 * CardWidget.horMargin);
 }
 
-/** The pages in slide order, repeated until the carousel can wrap around. */
+/** The pages in slide order, repeated until the carousel can wrap around; a single page once. */
 export function loopSlides<T>(pages: readonly T[]): { page: T; index: number }[] {
   if (pages.length === 0) return [];
+  if (!turns(pages)) return [{ page: pages[0] as T, index: 0 }];
   const slides: { page: T; index: number }[] = [];
   while (slides.length < MIN_LOOP_SLIDES) {
     for (const [index, page] of pages.entries()) slides.push({ page, index });
@@ -129,12 +132,13 @@ const Carousel = observer(function Carousel({
     return visibility.observe(element, (fraction) => vm.onVisibility(fraction));
   }, [vm, visibility]);
   const slides = loopSlides(vm.tagPages);
+  const turning = turns(vm.tagPages);
   return (
     <div
       ref={box}
       data-testid="hot-topic-carousel"
       data-visibility-key={vm.visibilityKey}
-      data-autoplaying={vm.autoPlaying ? "true" : "false"}
+      data-autoplaying={turning && vm.autoPlaying ? "true" : "false"}
       data-index={vm.currentIndex}
       style={{ width: "100%", aspectRatio: `${hotTopicCarouselRatio(screenWidthOf())}` }}
     >
@@ -146,10 +150,12 @@ const Carousel = observer(function Carousel({
           slidesPerView={1}
           spaceBetween={CardWidget.horMargin}
           centeredSlides={false}
-          loop
+          loop={turning}
+          allowTouchMove={turning}
           speed={HOT_TOPIC_TRANSITION_MS}
-          autoplay={{ delay: HOT_TOPIC_AUTOPLAY_MS, disableOnInteraction: false }}
+          autoplay={turning ? { delay: HOT_TOPIC_AUTOPLAY_MS, disableOnInteraction: false } : false}
           onSwiper={(swiper) => {
+            if (!turning) return;
             vm.carousel = {
               start: () => swiper.autoplay?.start(),
               stop: () => swiper.autoplay?.stop(),

@@ -131,7 +131,13 @@ function GalleryTag({ model }: { model: TopicCardViewModel }) {
   );
 }
 
-const GalleryHeart = observer(function GalleryHeart({ model }: { model: TopicCardViewModel }) {
+/** `version` is the model's, so a like of the post in another copy shows. */
+const GalleryHeart = observer(function GalleryHeart({
+  model,
+}: {
+  model: TopicCardViewModel;
+  readonly version: number;
+}) {
   const animating = model.likeAnimating;
   const spring = useSpring({
     from: { scale: 0.5 },
@@ -226,7 +232,7 @@ const GalleryFooter = observer(function GalleryFooter({
           onClick={inner(() => void model.onLike())}
           style={button}
         >
-          <GalleryHeart model={model} />
+          <GalleryHeart model={model} version={model.version} />
           <span style={{ width: px(12) }} />
           {likers.length > 0 ? (
             <span

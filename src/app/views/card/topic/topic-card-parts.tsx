@@ -281,8 +281,16 @@ export const TopicHeader = observer(function TopicHeader({ model }: { readonly m
   );
 });
 
-/** The footer's heart: bounces in while the like animation is due, then clears it. */
-const FooterHeart = observer(function FooterHeart({ model }: { readonly model: TopicCardViewModel }) {
+/**
+ * The footer's heart: bounces in while the like animation is due, then clears it. `version` is
+ * the model's, so a like of the post in another copy shows.
+ */
+const FooterHeart = observer(function FooterHeart({
+  model,
+}: {
+  readonly model: TopicCardViewModel;
+  readonly version: number;
+}) {
   const animating = model.likeAnimating;
   const spring = useSpring({
     from: { scale: 0.5 },
@@ -339,7 +347,8 @@ export const TopicFooter = observer(function TopicFooter({
     fontWeight: 500,
     color: R.colorPalette.foreground.toCss(),
   };
-  const gift = topic.user !== undefined && !topic.user.isSpecialUser;
+  // Posts take gifts on their page, which only the China edition opens from a card.
+  const gift = isCnEdition() && topic.user !== undefined && !topic.user.isSpecialUser;
   const gifts = topic.tip?.totalGiftCount ?? 0;
   return (
     <div
@@ -380,7 +389,7 @@ export const TopicFooter = observer(function TopicFooter({
               justifyContent: "center",
             }}
           >
-            <FooterHeart model={model} />
+            <FooterHeart model={model} version={model.version} />
           </span>
           <span data-testid="topic-like-count" style={count}>
             {topic.favours < 1 ? t.like : CVNumExtension.friendlyString(topic.favours)}

@@ -189,9 +189,14 @@ describe("the footer and the givers", () => {
     }
   });
 
-  it("has no gift control on an official account's post", () => {
+  it("opens the post's gifts from the gift control, which an official account's post has not", () => {
     showCard(topicJson(42, { author: topicAuthors.official() }));
     expect(screen.queryByTestId("topic-gift")).toBeNull();
+    cleanup();
+    showCard(topicJson(43));
+    act(() => screen.getByTestId("topic-gift").click());
+    expect(navigator.currentRoute?.name).toBe("/community/post/detail?id=43");
+    expect(navigator.currentRoute?.arguments).toEqual({ showGift: true });
   });
 
   it("shows the first three of five givers, the first leftmost, and opens the post's gifts", () => {

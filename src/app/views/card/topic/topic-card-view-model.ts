@@ -106,6 +106,7 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
   showFollow = false;
   isLiking = false;
   private stopFollowWatch: (() => void) | undefined;
+  private stopPostWatch: (() => void) | undefined;
 
   constructor(
     readonly topic: TopicModel,
@@ -167,6 +168,11 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
     this.refreshOnReturn = true;
     this.initContent();
     void this.initFollowStatus();
+    // A like, a reply or a fresh copy of the post from any list or page redraws this card too.
+    this.stopPostWatch = reaction(
+      () => TopicService.ifUp?.postVersion(this.topic.id) ?? 0,
+      () => this.notifyListeners(),
+    );
   }
 
   private initContent(): void {
@@ -415,6 +421,7 @@ export class TopicCardViewModel extends BaseViewModel implements TopicServiceLis
 
   override dispose(): void {
     TopicService.ifUp?.removeListener(this);
+    this.stopPostWatch?.();
     this.stopFollowWatch?.();
     super.dispose();
   }

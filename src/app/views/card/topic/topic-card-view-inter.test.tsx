@@ -1,0 +1,103 @@
+import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type ContentFixtures, topicJson } from "../../../../../testkit/fixtures/content";
+import { topicPosts } from "../../../../../testkit/fixtures/topic-cards";
+import { Navigator } from "../../../../runtime/navigator";
+import { NavigatorView } from "../../../../runtime/navigator-view";
+import { Registry, registry } from "../../../../runtime/registry";
+import { setScreenWidthSource } from "../../../../utils/num-extension";
+import { installRootLocalizations } from "../../../global/localization/localizations.testing";
+import { TopicModel } from "../../../repositories/models/topic/topic-model";
+import { FeedService } from "../../../services/feed-service";
+import { ReplyService } from "../../../services/reply-service";
+import { signedInContentServices } from "../../../services/signed-in-services.testing";
+import { resetBaseViewsHost, setBaseViewsHost } from "../../base/base-views-host";
+import { TopicCardView } from "./topic-card-view";
+
+let content: ContentFixtures;
+signedInContentServices({ id: 7, nickname: "me" }, (suite) => {
+  content = suite.content;
+});
+
+let uninstall: () => void;
+beforeEach(() => {
+  setScreenWidthSource(() => 375);
+  uninstall = installRootLocalizations();
+});
+afterEach(() => {
+  cleanup();
+  uninstall();
+  resetBaseViewsHost();
+  setScreenWidthSource(undefined);
+});
+
+function show(...topics: TopicModel[]): void {
+  const navigator = new Navigator({ registry: new Registry() });
+  navigator.setRoutes(
+    [
+      {
+        name: "/cards",
+        page: () => (
+          <>
+            {topics.map((topic, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: one copy per list
+              <section key={index} data-testid={`copy-${index}`}>
+                <TopicCardView topic={topic} />
+              </section>
+            ))}
+          </>
+        ),
+      },
+    ],
+    { name: "/unknown", page: () => <p>unknown</p> },
+  );
+  navigator.start("/cards");
+  setBaseViewsHost({ navigator: () => navigator });
+  render(<NavigatorView navigator={navigator} />);
+}
+
+it("offers no gift control outside China, where no post page takes gifts", () => {
+  show(TopicModel.fromJson(topicPosts.tipped(42)));
+  expect(screen.getByTestId("topic-footer")).toBeTruthy();
+  expect(screen.queryByTestId("topic-gift")).toBeNull();
+  expect(screen.queryByTestId("topic-gift-users")).toBeNull();
+});
+
+describe("one post in two lists", () => {
+  const post = (where: string) => {
+    const copy = within(screen.getByTestId(where));
+    return {
+      likes: () => copy.getByTestId("topic-like-count").textContent,
+      heart: () => copy.getByTestId("topic-heart").dataset.state,
+      replies: () => copy.getByTestId("topic-reply-count").textContent,
+      like: () => copy.getByTestId("topic-like").click(),
+    };
+  };
+
+  it("shows one like and one reply count in every copy, at once and after either list loads again", async () => {
+    const ada = topicJson(1042, { favours: 12, reply_count: 1 });
+    const item = { content_type: "topic", timestamp: 1, data: ada };
+    content.feeds.set("home_latest", [item]);
+    content.taggedPages.set("hot", [[item]]);
+    const feeds = registry.find(FeedService);
+    const latest = async () => (await feeds.fetchFeedList("home_latest", 0))[0]?.data as TopicModel;
+    const tagged = async () =>
+      (await feeds.fetchFeedList("tagged_topic", 0, { sort: "hot", tagID: 1 }))[0]?.data as TopicModel;
+    show(await latest(), await tagged());
+    const [feed, tag] = [post("copy-0"), post("copy-1")];
+    expect([feed.likes(), tag.likes()]).toEqual(["12", "12"]);
+
+    await act(async () => feed.like());
+    await waitFor(() => expect([feed.likes(), tag.likes()]).toEqual(["13", "13"]));
+    await waitFor(() => expect(tag.heart()).not.toBe("none"));
+    // The server's next answer of either list agrees.
+    await act(async () => void (await tagged()));
+    await act(async () => void (await latest()));
+    expect([feed.likes(), tag.likes(), feed.heart() !== "none"]).toEqual(["13", "13", true]);
+
+    await act(async () => void (await registry.find(ReplyService).createReply(1042, "Lovely")));
+    await waitFor(() => expect([feed.replies(), tag.replies()]).toEqual(["2", "2"]));
+    await act(async () => void (await tagged()));
+    expect([feed.replies(), tag.replies()]).toEqual(["2", "2"]);
+  });
+});

@@ -1,0 +1,82 @@
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { type ContentFixtures, twoFeedPages } from "../../../../testkit/fixtures/content";
+import { envelope } from "../../../../testkit/server/envelope";
+import { Navigator } from "../../../runtime/navigator";
+import { NavigatorView } from "../../../runtime/navigator-view";
+import { Registry } from "../../../runtime/registry";
+import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import type { AccountHarness } from "../../services/account.testing";
+import { signedInContentServices } from "../../services/signed-in-services.testing";
+import { FeedPage } from "./feed-page";
+
+let h: AccountHarness;
+let content: ContentFixtures;
+signedInContentServices({ id: 7, nickname: "me" }, (suite) => {
+  ({ h, content } = suite);
+});
+
+let uninstall: () => void;
+beforeEach(() => {
+  uninstall = installRootLocalizations();
+});
+afterEach(() => {
+  cleanup();
+  uninstall();
+});
+
+const LATEST = "/api/main/v1/feed/home_latest";
+
+async function showLatest(): Promise<void> {
+  content.feeds.set("home_latest", twoFeedPages()[0]!);
+  const navigator = new Navigator({ registry: new Registry() });
+  navigator.setRoutes([{ name: "/latest", page: () => <FeedPage feedType="home_latest" /> }], {
+    name: "/unknown",
+    page: () => null,
+  });
+  navigator.start("/latest");
+  render(<NavigatorView navigator={navigator} />);
+  // The header comes with the first page's cards.
+  await waitFor(() => expect(screen.getByTestId("feed-list")).toBeTruthy(), { timeout: 5000 });
+}
+
+/** A pull of the list's header; answers the spinner's end, which the refresher waits for. */
+function pull(): () => void {
+  const complete = vi.fn();
+  act(() => {
+    document
+      .querySelector("ion-refresher")
+      ?.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
+  });
+  return complete;
+}
+
+it("ends the pull's spinner with the refresh, answered or failed", async () => {
+  await showLatest();
+  const answered = pull();
+  await waitFor(() => expect(answered).toHaveBeenCalledTimes(1));
+  content.failingFeeds.add("home_latest");
+  const failed = pull();
+  await waitFor(() => expect(failed).toHaveBeenCalledTimes(1));
+});
+
+it("ends a second pull's spinner with the refresh that was running, and asks the page once", async () => {
+  await showLatest();
+  let open = () => {};
+  const held = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  h.net.server.reply("GET", LATEST, async () => {
+    await held;
+    return { body: envelope(twoFeedPages()[1]) };
+  });
+  h.net.server.clearRequests();
+  pull();
+  // Both pulls are the one header's: the second's end is the spinner's end.
+  const second = pull();
+  await waitFor(() => expect(h.net.server.requests({ path: LATEST })).toHaveLength(1));
+  expect(second).not.toHaveBeenCalled();
+  open();
+  await waitFor(() => expect(second).toHaveBeenCalled());
+  expect(h.net.server.requests({ path: LATEST })).toHaveLength(1);
+});
