@@ -141,7 +141,13 @@ function DeviceCard({ central, device }: { central: SimulatedBleCentral; device:
   useDeviceVersion(device);
   const samples = useCallback(() => device.motorSamples, [device]);
   const [pressure, setPressure] = useState(0);
-  const state = !device.inRange ? "out of range" : device.isConnected ? "connected" : "advertising";
+  const state = device.switchedOff
+    ? "switched off"
+    : !device.inRange
+      ? "out of range"
+      : device.isConnected
+        ? "connected"
+        : "advertising";
   const frames = device.frames.slice(-6).reverse();
   return (
     <section
@@ -171,7 +177,7 @@ function DeviceCard({ central, device }: { central: SimulatedBleCentral; device:
           data-testid="sim-range"
           onClick={() => central.setInRange(device.mac, !device.inRange)}
         >
-          {device.inRange ? "Move out of range" : "Bring in range"}
+          {device.switchedOff ? "Switch on" : device.inRange ? "Move out of range" : "Bring in range"}
         </button>
         <button type="button" style={BUTTON} data-testid="sim-trigger" onClick={() => device.pressTrigger()}>
           Press trigger
