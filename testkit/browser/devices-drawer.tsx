@@ -4,8 +4,8 @@ import { createRoot } from "react-dom/client";
 import { editionLiteral } from "../../src/app/global/config/edition";
 import { DEV_PRODUCTS } from "../device/dev-catalogue";
 import { DEVICE_SCENARIOS, DEVICES_PARAMETER, DEVICES_SETTING, unnamedScenario } from "./device-scenarios";
-import type { Size } from "./devices-button-place";
-import { boxOf, DEVICES_BUTTON_SIZE, placeAt, readPlace, writePlace } from "./devices-button-place";
+import type { Box, DevicesButtonPlace, Size } from "./devices-button-place";
+import { boxOf, clearTop, DEVICES_BUTTON_SIZE, placeAt, readPlace, writePlace } from "./devices-button-place";
 import { MotorChart } from "./motor-chart";
 import type { SimulatedBleCentral } from "./simulated-central";
 import type { SimulatedDevice } from "./simulated-device";
@@ -32,13 +32,54 @@ const FAB: CSSProperties = {
   border: "1px solid #666",
   background: "rgba(30, 30, 40, 0.85)",
   color: "#fff",
-  fontSize: 9,
-  lineHeight: "11px",
+  fontSize: 8,
+  lineHeight: "10px",
+  writingMode: "vertical-rl",
   zIndex: 100_000,
   padding: 0,
   touchAction: "none",
   cursor: "grab",
+  transition: "top 150ms ease-out",
 };
+
+/** What a person can tap or type into, as the pages mark it. */
+const CONTROLS = [
+  "button",
+  "a[href]",
+  "input",
+  "select",
+  "textarea",
+  "[role=button]",
+  "[role=tab]",
+  "[role=switch]",
+  "[role=slider]",
+  "[role=checkbox]",
+  "[tabindex]:not([tabindex='-1'])",
+].join(",");
+
+/** How often the button looks again at what lies along its edge (pages scroll and change under it). */
+const AVOID_EVERY_MS = 400;
+
+/** The app's controls along the button's edge: those at the strip's middle line, every 6 px down the window. */
+function controlsAlongEdge(place: DevicesButtonPlace, size: Size, host: Element | null): Box[] {
+  const x =
+    place.side === "left" ? DEVICES_BUTTON_SIZE.width / 2 : size.width - DEVICES_BUTTON_SIZE.width / 2;
+  const seen = new Set<Element>();
+  const boxes: Box[] = [];
+  for (let y = 0; y < size.height; y += 6) {
+    for (const element of document.elementsFromPoint?.(x, y) ?? []) {
+      if (host?.contains(element)) continue;
+      const control = element.closest(CONTROLS);
+      if (!control || seen.has(control) || host?.contains(control)) continue;
+      seen.add(control);
+      const style = getComputedStyle(control);
+      if (style.visibility === "hidden" || style.pointerEvents === "none") continue;
+      const { left, top, width, height } = control.getBoundingClientRect();
+      if (width > 0 && height > 0) boxes.push({ left, top, width, height });
+    }
+  }
+  return boxes;
+}
 
 /** A move of more than this many pixels makes a press a drag, not a tap. */
 const DRAG_SLOP_PX = 4;
@@ -49,12 +90,16 @@ function windowSize(): Size {
 
 /**
  * The drawer's button: a narrow tab against a side edge. It can be dragged up and down and to the
- * other side, where it stays, and keeps its place across reloads.
+ * other side, where it stays, and keeps its place across reloads. Where its place would hide one of
+ * the page's controls, it moves along its edge to the nearest spot that hides none, and goes back
+ * once the place is clear.
  */
 function DevicesButton({ count, onOpen }: { count: number; onOpen: () => void }) {
   const [place, setPlace] = useState(() => readPlace(localStorage));
   const [size, setSize] = useState(windowSize);
   const [drag, setDrag] = useState<{ x: number; y: number; moved: boolean } | undefined>(undefined);
+  const [shownTop, setShownTop] = useState<number | undefined>(undefined);
+  const self = useRef<HTMLButtonElement>(null);
   // The click that follows the lift of a drag must not open the drawer.
   const dragged = useRef(false);
   useEffect(() => {
@@ -62,14 +107,37 @@ function DevicesButton({ count, onOpen }: { count: number; onOpen: () => void })
     window.addEventListener("resize", resized);
     return () => window.removeEventListener("resize", resized);
   }, []);
-  const box = boxOf(place, size);
-  const round = DEVICES_BUTTON_SIZE.height / 2;
+  useEffect(() => {
+    if (drag) return;
+    let frame = 0;
+    const look = () => {
+      frame = 0;
+      const host = self.current?.closest("#tessel-simulated-devices") ?? null;
+      setShownTop(clearTop(place, controlsAlongEdge(place, size, host), size));
+    };
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(look);
+    };
+    schedule();
+    const timer = setInterval(schedule, AVOID_EVERY_MS);
+    window.addEventListener("scroll", schedule, { capture: true, passive: true });
+    return () => {
+      clearInterval(timer);
+      cancelAnimationFrame(frame);
+      window.removeEventListener("scroll", schedule, { capture: true });
+    };
+  }, [place, size, drag]);
+  const own = boxOf(place, size);
+  const box = drag || shownTop === undefined ? own : { ...own, top: shownTop };
+  const round = DEVICES_BUTTON_SIZE.width;
   return (
     <button
+      ref={self}
       type="button"
       style={{
         ...FAB,
         ...box,
+        ...(drag ? { transition: "none" } : {}),
         borderRadius: place.side === "left" ? `0 ${round}px ${round}px 0` : `${round}px 0 0 ${round}px`,
       }}
       aria-label="Simulated devices"
@@ -100,9 +168,7 @@ function DevicesButton({ count, onOpen }: { count: number; onOpen: () => void })
         onOpen();
       }}
     >
-      BLE
-      <br />
-      {count}
+      BLE {count}
     </button>
   );
 }
