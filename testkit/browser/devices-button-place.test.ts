@@ -7,6 +7,7 @@ import {
   hides,
   placeAt,
   readPlace,
+  standsOver,
   writePlace,
 } from "./devices-button-place";
 
@@ -68,6 +69,14 @@ describe("the simulated-devices button's place", () => {
     ["a control beside it", { left: 13, top: own.top, width: 90, height: 25 }, false],
   ] as const)("hides %s: %s", (_name, control, hidden) => {
     expect(hides(own, control)).toBe(hidden);
+  });
+
+  it.each([
+    ["the edge of an avatar", { left: 8, top: own.top, width: 44, height: 44 }, true],
+    ["the edge of a full-width photo", { left: 0, top: own.top - 100, width: 390, height: 300 }, false],
+    ["a control beside it", { left: 13, top: own.top, width: 90, height: 25 }, false],
+  ] as const)("stands over %s: %s", (_name, thing, over) => {
+    expect(standsOver(own, thing, PHONE)).toBe(over);
   });
 
   it("moves along its edge to the nearest top that hides no control, and keeps its place when clear", () => {

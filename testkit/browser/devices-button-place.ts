@@ -11,7 +11,7 @@ export interface Size {
 }
 
 export const DEVICES_BUTTON_SETTING = "tessel_sim_devices_button";
-/** Narrower than the pages' side margin (their content starts 13 px or more from the left edge). */
+/** Narrower than most pages' side margin: their content starts 8 to 20 px from the left edge. */
 export const DEVICES_BUTTON_SIZE: Size = { width: 12, height: 48 };
 /**
  * A narrow tab on the left edge, a little above the middle: the pages keep their controls at
@@ -49,19 +49,35 @@ export function hides(fab: Box, control: Box): boolean {
 }
 
 /**
- * The button's top nearest its own place at which it hides none of `controls`, looked for along
- * its edge in steps of 4 px; its own place when every top on the edge hides one.
+ * Whether the button at `fab` stands in the way of `thing` (a control or a picture): it hides it,
+ * or lies over any part of one narrower than half the window (a full-width row or photo is not
+ * in its way).
+ */
+export function standsOver(fab: Box, thing: Box, window: Size): boolean {
+  const apart =
+    thing.left >= fab.left + fab.width ||
+    thing.left + thing.width <= fab.left ||
+    thing.top >= fab.top + fab.height ||
+    thing.top + thing.height <= fab.top;
+  if (apart) return false;
+  return thing.width < window.width / 2 || hides(fab, thing);
+}
+
+/**
+ * The button's top nearest its own place at which it stands over none of `things` (the page's
+ * controls and pictures along its edge), looked for along its edge in steps of 4 px; its own
+ * place when every top on the edge stands over one.
  */
 export function clearTop(
   place: DevicesButtonPlace,
-  controls: readonly Box[],
+  things: readonly Box[],
   window: Size,
   size: Size = DEVICES_BUTTON_SIZE,
 ): number {
   const own = boxOf(place, window, size);
   const min = Math.round(clampTop(0, window, size) * window.height);
   const max = Math.round(clampTop(1, window, size) * window.height);
-  const clear = (top: number) => !controls.some((control) => hides({ ...own, top }, control));
+  const clear = (top: number) => !things.some((thing) => standsOver({ ...own, top }, thing, window));
   for (let step = 0; own.top - step >= min || own.top + step <= max; step += 4) {
     if (own.top - step >= min && clear(own.top - step)) return own.top - step;
     if (own.top + step <= max && clear(own.top + step)) return own.top + step;

@@ -60,22 +60,30 @@ const CONTROLS = [
 /** How often the button looks again at what lies along its edge (pages scroll and change under it). */
 const AVOID_EVERY_MS = 400;
 
-/** The app's controls along the button's edge: those at the strip's middle line, every 6 px down the window. */
-function controlsAlongEdge(place: DevicesButtonPlace, size: Size, host: Element | null): Box[] {
-  const x =
-    place.side === "left" ? DEVICES_BUTTON_SIZE.width / 2 : size.width - DEVICES_BUTTON_SIZE.width / 2;
+/**
+ * The app's controls and pictures along the button's edge: those under three lines down the strip
+ * (its inner side, middle and outer side), every 6 px down the window.
+ */
+function thingsAlongEdge(place: DevicesButtonPlace, size: Size, host: Element | null): Box[] {
+  const inset = [2, DEVICES_BUTTON_SIZE.width / 2, DEVICES_BUTTON_SIZE.width - 1];
+  const xs = inset.map((x) => (place.side === "left" ? x : size.width - x));
   const seen = new Set<Element>();
   const boxes: Box[] = [];
+  const take = (thing: Element | null) => {
+    if (!thing || seen.has(thing) || host?.contains(thing)) return;
+    seen.add(thing);
+    const style = getComputedStyle(thing);
+    if (style.visibility === "hidden" || style.pointerEvents === "none") return;
+    const { left, top, width, height } = thing.getBoundingClientRect();
+    if (width > 0 && height > 0) boxes.push({ left, top, width, height });
+  };
   for (let y = 0; y < size.height; y += 6) {
-    for (const element of document.elementsFromPoint?.(x, y) ?? []) {
-      if (host?.contains(element)) continue;
-      const control = element.closest(CONTROLS);
-      if (!control || seen.has(control) || host?.contains(control)) continue;
-      seen.add(control);
-      const style = getComputedStyle(control);
-      if (style.visibility === "hidden" || style.pointerEvents === "none") continue;
-      const { left, top, width, height } = control.getBoundingClientRect();
-      if (width > 0 && height > 0) boxes.push({ left, top, width, height });
+    for (const x of xs) {
+      for (const element of document.elementsFromPoint?.(x, y) ?? []) {
+        if (host?.contains(element)) continue;
+        take(element.closest(CONTROLS));
+        take(element.closest("img"));
+      }
     }
   }
   return boxes;
@@ -91,8 +99,8 @@ function windowSize(): Size {
 /**
  * The drawer's button: a narrow tab against a side edge. It can be dragged up and down and to the
  * other side, where it stays, and keeps its place across reloads. Where its place would hide one of
- * the page's controls, it moves along its edge to the nearest spot that hides none, and goes back
- * once the place is clear.
+ * the page's controls or lie over a small picture (an avatar), it moves along its edge to the
+ * nearest spot clear of them, and goes back once its place is clear.
  */
 function DevicesButton({ count, onOpen }: { count: number; onOpen: () => void }) {
   const [place, setPlace] = useState(() => readPlace(localStorage));
@@ -113,7 +121,7 @@ function DevicesButton({ count, onOpen }: { count: number; onOpen: () => void })
     const look = () => {
       frame = 0;
       const host = self.current?.closest("#tessel-simulated-devices") ?? null;
-      setShownTop(clearTop(place, controlsAlongEdge(place, size, host), size));
+      setShownTop(clearTop(place, thingsAlongEdge(place, size, host), size));
     };
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(look);
