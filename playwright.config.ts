@@ -1,19 +1,19 @@
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./testkit/chromium";
+import { browserTestPorts } from "./testkit/ports";
 
-// Overridable so several checkouts can run their browser tests side by side.
-const fakeServerPort = Number(process.env.PW_FAKE_PORT ?? 8797);
-const previewPort = Number(process.env.PW_PREVIEW_PORT ?? 4183);
-// The China edition is a build of its own, served beside the default one.
-const cnPreviewPort = Number(process.env.PW_CN_PREVIEW_PORT ?? previewPort + 100);
-// The second China edition, a build of its own too.
-const xPreviewPort = Number(process.env.PW_X_PREVIEW_PORT ?? previewPort + 101);
-// The development server `npm start` serves, where StrictMode runs every effect twice.
-const devPort = Number(process.env.PW_DEV_PORT ?? previewPort + 102);
-// The China edition on the development server, as `VITE_APP_FLAVOR=tessel_cn npm start` runs it.
-const cnDevPort = Number(process.env.PW_CN_DEV_PORT ?? previewPort + 103);
-// Chat's Prosody: beside the fake server's port unless set.
-const prosodyPort = Number(process.env.PW_PROSODY_PORT ?? fakeServerPort + 2000);
+// Every port of the run from its setting (`testkit/ports.ts`), so several checkouts can run their
+// browser tests side by side: the fake server and its upload store, Prosody, the China edition's
+// and the second China edition's builds beside the default one, and the development server
+// `npm start` serves (where StrictMode runs every effect twice) in both editions.
+const ports = browserTestPorts();
+const fakeServerPort = ports.fake.port;
+const previewPort = ports.preview.port;
+const cnPreviewPort = ports.cnPreview.port;
+const xPreviewPort = ports.xPreview.port;
+const devPort = ports.dev.port;
+const cnDevPort = ports.cnDev.port;
+const prosodyPort = ports.prosody.port;
 
 export default defineConfig({
   testDir: "e2e",
@@ -122,7 +122,8 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx tsx testkit/serve.ts --port ${fakeServerPort} --prosody-port ${prosodyPort}`,
+      // It reads its ports (the upload store's and Prosody's client port too) from the same settings.
+      command: "npx tsx testkit/serve.ts --prosody",
       url: `http://127.0.0.1:${fakeServerPort}/api/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

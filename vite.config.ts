@@ -3,9 +3,12 @@ import { createLogger, type Logger, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { missingAsset404 } from "./scripts/missing-asset-404.ts";
 import { closedHalf } from "./scripts/start-chunks.ts";
+import { startPorts } from "./testkit/ports.ts";
 
-const devServerPort = Number(process.env.TESSEL_DEV_PORT ?? 5173);
-const fakeServerOrigin = process.env.TESSEL_FAKE_SERVER ?? "http://127.0.0.1:8787";
+// `npm start`'s ports, unless its launcher or the browser tests name the servers themselves.
+const ports = startPorts();
+const devServerPort = ports.dev.port;
+const fakeServerOrigin = process.env.TESSEL_FAKE_SERVER ?? `http://127.0.0.1:${ports.fake.port}`;
 // The presence socket's upgrades only: a page load of the app's own "/live" route stays the app's.
 // Vite asks `bypass` about upgrades too, and an upgrade it bypasses is never answered; the browser
 // then holds every later socket to this origin (chat's among them) behind that one handshake.
@@ -321,7 +324,7 @@ function warningFile(warning: { id?: string; loc?: { file?: string }; message: s
 }
 
 // The test kit's Prosody, for chat on the page's own origin.
-const prosodyOrigin = process.env.TESSEL_PROSODY_SERVER ?? "http://127.0.0.1:10787";
+const prosodyOrigin = process.env.TESSEL_PROSODY_SERVER ?? `http://127.0.0.1:${ports.prosody.port}`;
 
 export default defineConfig({
   customLogger: quietResetsLogger(),

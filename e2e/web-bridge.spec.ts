@@ -1,11 +1,12 @@
 import { expect, type Frame, type Page, test } from "@playwright/test";
 import { WEB_PAGE_HOSTS, WEB_PAGE_PATHS } from "../testkit/fixtures/web-pages";
+import { browserTestPorts } from "../testkit/ports";
 
 // The tap tests below say why.
 test.use({ trace: "off" });
 
 // The fake server the run started (playwright.config.ts), which also serves the pages of these hosts.
-const SERVER_PORT = Number(process.env.PW_FAKE_PORT ?? 8797);
+const SERVER_PORT = browserTestPorts().fake.port;
 
 function pageUrl(host: string, path: string): string {
   return `http://${host}:${SERVER_PORT}${path}`;

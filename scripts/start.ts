@@ -1,15 +1,11 @@
 // `npm start`: the fake server and the Vite dev server in one process, proxied together.
 import { fileURLToPath } from "node:url";
 import { createServer, type ViteDevServer } from "vite";
-import { DEFAULT_DEV_PORT, parsePort, startDevFakeServer } from "../testkit/dev-server.js";
+import { startDevFakeServer } from "../testkit/dev-server.js";
 import type { FakeServer } from "../testkit/fake-server.js";
-import {
-  chatAccountsOn,
-  devProsodyPort,
-  PROSODY_MISSING_LINE,
-  startDevProsody,
-} from "../testkit/im/dev-prosody.js";
+import { chatAccountsOn, PROSODY_MISSING_LINE, startDevProsody } from "../testkit/im/dev-prosody.js";
 import { type ProsodyServer, prosodyInstalled } from "../testkit/im/prosody.js";
+import { startPorts } from "../testkit/ports.js";
 import { stopOnSignals } from "./start-signals.js";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -34,10 +30,12 @@ async function stopAll(): Promise<void> {
 const stopping = stopOnSignals(stopAll);
 
 try {
-  const port = parsePort(process.env.TESSEL_FAKE_PORT, "TESSEL_FAKE_PORT") ?? DEFAULT_DEV_PORT;
-  const prosodyPort =
-    parsePort(process.env.TESSEL_PROSODY_PORT, "TESSEL_PROSODY_PORT") ?? devProsodyPort(port);
-  prosody = await startDevProsody(prosodyPort).catch((error: unknown) => {
+  // Every port of this run, each from its setting; vite.config.ts reads the app's from the same place.
+  const ports = startPorts();
+  prosody = await startDevProsody({
+    httpPort: ports.prosody.port,
+    c2sPort: ports.prosodyClient.port,
+  }).catch((error: unknown) => {
     process.stderr.write(
       `prosody failed to start: ${error instanceof Error ? error.message : String(error)}\n`,
     );
@@ -46,7 +44,8 @@ try {
   if (prosody) process.env.TESSEL_PROSODY_SERVER = prosody.httpOrigin;
   else if (!prosodyInstalled()) process.stdout.write(`${PROSODY_MISSING_LINE}\n`);
   fake = await startDevFakeServer({
-    port,
+    port: ports.fake.port,
+    bucketPort: ports.bucket.port,
     // Text-chat answers grow at a reading pace, as a model writes them.
     answerPaceMs: 120,
     ...(prosody ? { onAccountIssued: chatAccountsOn(prosody) } : {}),

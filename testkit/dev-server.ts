@@ -8,16 +8,6 @@ import {
   registerDevFixtures,
 } from "./fixtures/dev-fixtures.js";
 
-export const DEFAULT_DEV_PORT = 8787;
-
-/** Reads a TCP port from a flag or setting; undefined when absent, an error when malformed. */
-export function parsePort(text: string | undefined, source: string): number | undefined {
-  if (text === undefined || text === "") return undefined;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${source}: not a port: ${text}`);
-  return port;
-}
-
 /** The dev scenario a setting names ("demo" when unset); an error for an unknown name. */
 export function parseScenario(text: string | undefined, source: string): DevScenario {
   if (text === undefined || text === "") return "demo";
@@ -25,11 +15,13 @@ export function parseScenario(text: string | undefined, source: string): DevScen
   return text;
 }
 
-/** The fake server with the dev fixtures, listening on a fixed port. */
+/** The fake server with the dev fixtures, listening on a fixed port, and its upload store beside it. */
 export async function startDevFakeServer(
   options: {
     port: number;
     host?: string;
+    /** The upload store's port; one the system picks when absent. */
+    bucketPort?: number;
   } & DevFixturesOptions,
 ): Promise<FakeServer> {
   const server = new FakeServer({ port: options.port, host: options.host });
@@ -37,7 +29,7 @@ export async function startDevFakeServer(
   const scenario = options.scenario ?? parseScenario(process.env.TESSEL_SCENARIO, "TESSEL_SCENARIO");
   // Uploads (play records, avatars, chat media) land in a bucket of their own on the loopback.
   const bucket = new FakeOssBucket();
-  await bucket.start();
+  await bucket.start(options.bucketPort);
   server.onStop(() => bucket.stop());
   const bucketOrigin = new URL(bucket.endpoint).origin;
   server.reply("PUT", new RegExp(`^${KIT_BUCKET_PATH}/`), async (request) => {
@@ -76,7 +68,13 @@ export async function startDevFakeServer(
     ...(options.answerPaceMs !== undefined ? { answerPaceMs: options.answerPaceMs } : {}),
     ...(options.scrollBenchCards !== undefined ? { scrollBenchCards: options.scrollBenchCards } : {}),
   });
-  await server.start();
+  try {
+    await server.start();
+  } catch (error) {
+    // A taken port leaves no store listening behind it.
+    await bucket.stop();
+    throw error;
+  }
   return server;
 }
 

@@ -108,6 +108,7 @@ export class FakeServer {
   private address: AddressInfo | undefined;
   private stopping: Promise<void> | undefined;
   private readonly stopHooks: (() => Promise<void>)[] = [];
+  private readonly jsonMaps: ((body: object, request: RecordedRequest) => object)[] = [];
 
   constructor(options: FakeServerOptions = {}) {
     this.host = options.host ?? "127.0.0.1";
@@ -236,6 +237,14 @@ export class FakeServer {
   ): ScriptHandle {
     const { code, message, error, times, ...answer } = options;
     return this.reply(method, path, { ...answer, body: envelope(data, { code, message, error }) }, { times });
+  }
+
+  /**
+   * Rewrites every JSON answer after its script made it, just before it is sent: a server-wide
+   * rule such as wording the messages in the request's language. Kept across `reset`.
+   */
+  mapJsonAnswers(map: (body: object, request: RecordedRequest) => object): void {
+    this.jsonMaps.push(map);
   }
 
   /** Removes every script; requests and websocket endpoints stay. */
@@ -441,7 +450,11 @@ export class FakeServer {
         payload = body;
         type = "text/plain; charset=utf-8";
       } else {
-        payload = JSON.stringify(body);
+        const mapped =
+          typeof body === "object" && body !== null
+            ? this.jsonMaps.reduce<object>((json, map) => map(json, record), body)
+            : body;
+        payload = JSON.stringify(mapped);
         type = "application/json; charset=utf-8";
       }
       if (!hasType && payload !== undefined) reply.header("content-type", type);

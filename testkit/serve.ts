@@ -1,28 +1,27 @@
-// Dev and end-to-end entry: `tsx testkit/serve.ts --port N [--prosody-port M]` serves the fake
-// server (and, when asked and installed, Prosody for chat) until a signal.
+// The browser tests' entry: `tsx testkit/serve.ts [--prosody]` serves the fake server, its upload
+// store and (when asked and installed) Prosody for chat until a signal, each on the port its
+// setting names (`testkit/ports.ts`).
 import { parseArgs } from "node:util";
-import { DEFAULT_DEV_PORT, parsePort, startDevFakeServer, stopOnSignals } from "./dev-server.js";
+import { startDevFakeServer, stopOnSignals } from "./dev-server.js";
 import { chatAccountsOn, PROSODY_MISSING_LINE, startDevProsody } from "./im/dev-prosody.js";
 import type { ProsodyServer } from "./im/prosody.js";
+import { browserTestPorts } from "./ports.js";
 
 const { values } = parseArgs({
-  options: { port: { type: "string" }, host: { type: "string" }, "prosody-port": { type: "string" } },
+  options: { host: { type: "string" }, prosody: { type: "boolean" } },
   strict: true,
 });
 
 let prosody: ProsodyServer | undefined;
 try {
-  const port =
-    parsePort(values.port, "--port") ??
-    parsePort(process.env.TESSEL_FAKE_PORT, "TESSEL_FAKE_PORT") ??
-    DEFAULT_DEV_PORT;
-  const prosodyPort = parsePort(values["prosody-port"], "--prosody-port");
-  if (prosodyPort !== undefined) {
-    prosody = await startDevProsody(prosodyPort);
+  const ports = browserTestPorts();
+  if (values.prosody) {
+    prosody = await startDevProsody({ httpPort: ports.prosody.port, c2sPort: ports.prosodyClient.port });
     if (!prosody) process.stdout.write(`${PROSODY_MISSING_LINE}\n`);
   }
   const server = await startDevFakeServer({
-    port,
+    port: ports.fake.port,
+    bucketPort: ports.bucket.port,
     host: values.host,
     ...(prosody ? { onAccountIssued: chatAccountsOn(prosody) } : {}),
   });

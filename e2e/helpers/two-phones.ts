@@ -7,6 +7,7 @@ import {
   type Page,
   type TestInfo,
 } from "@playwright/test";
+import { browserTestPorts } from "../../testkit/ports";
 import { JourneyWatch } from "../journeys/journey-watch";
 import { signIn } from "./simulated-devices";
 
@@ -14,7 +15,7 @@ import { signIn } from "./simulated-devices";
 export const ADA = { name: "ada", id: 2001 } as const;
 export const BEN = { name: "ben", id: 2002 } as const;
 
-const FAKE_SERVER_PORT = Number(process.env.PW_FAKE_PORT ?? 8797);
+const FAKE_SERVER_PORT = browserTestPorts().fake.port;
 
 export interface Phone {
   readonly context: BrowserContext;

@@ -284,15 +284,15 @@ test("the simulated toys and the devices button stay as they were across a reloa
   const box = (await button.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.mouse.move(100, 500, { steps: 5 });
-  await page.mouse.move(20, 520, { steps: 5 });
+  await page.mouse.move(290, 500, { steps: 5 });
+  await page.mouse.move(370, 520, { steps: 5 });
   await page.mouse.up();
-  await expect(button).toHaveAttribute("data-side", "left");
+  await expect(button).toHaveAttribute("data-side", "right");
   await expect(page.getByTestId("sim-devices-drawer")).toHaveCount(0);
 
   await page.reload();
   await expect(page.getByTestId("gallery-add-toy")).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId("sim-devices-button")).toHaveAttribute("data-side", "left");
+  await expect(page.getByTestId("sim-devices-button")).toHaveAttribute("data-side", "right");
   const after = await devices(page);
   expect(
     after.map((device) => [device.id, device.key, device.battery, device.inRange, device.connected]),

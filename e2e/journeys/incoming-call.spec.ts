@@ -1,9 +1,10 @@
 import { expect, type Page, test, type WebSocketRoute } from "@playwright/test";
+import { browserTestPorts } from "../../testkit/ports";
 import { JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
 // The fake server of this run (playwright.config.ts reads the same setting).
-const SERVER_PORT = Number(process.env.PW_FAKE_PORT ?? 8797);
+const SERVER_PORT = browserTestPorts().fake.port;
 
 interface Presence {
   /** A frame from the presence service to the app, such as a peer's call signal. */

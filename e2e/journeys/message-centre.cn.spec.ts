@@ -1,4 +1,5 @@
 import { devices, expect, type Locator, type Page, test } from "@playwright/test";
+import { browserTestPorts } from "../../testkit/ports";
 import { agreeAndSignIn, signIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -83,7 +84,7 @@ test("a friend's chat shows as a row with its badge and gift; swiped open, it is
   const ben = await browser.newContext({
     ...devices["Pixel 7"],
     viewport: { width: 390, height: 844 },
-    baseURL: `http://127.0.0.1:${process.env.PW_PREVIEW_PORT ?? 4183}`,
+    baseURL: `http://127.0.0.1:${browserTestPorts().preview.port}`,
   });
   const benPage = await ben.newPage();
   const run = Date.now().toString(36);

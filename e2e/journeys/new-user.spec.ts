@@ -1,10 +1,11 @@
 import { expect, test } from "@playwright/test";
 import { freshNewcomer } from "../../testkit/fixtures/dev-fixtures";
 import { WEB_PAGE_HOSTS, WEB_PAGE_PATHS } from "../../testkit/fixtures/web-pages";
+import { browserTestPorts } from "../../testkit/ports";
 import { JourneyWatch } from "./journey-watch";
 
 // The fake server of this run (playwright.config.ts reads the same setting).
-const SERVER_PORT = Number(process.env.PW_FAKE_PORT ?? 8797);
+const SERVER_PORT = browserTestPorts().fake.port;
 
 test("a new user starts the app, signs in with a new account, completes the profile, walks the home shell, help and a web page, and is signed out", async ({
   page,

@@ -1,12 +1,13 @@
 import { expect, type Frame, type Page, test } from "@playwright/test";
 import { DEMO_SKUS } from "../../testkit/fixtures/purchases";
 import { WEB_PAGE_HOSTS, WEB_PAGE_PATHS } from "../../testkit/fixtures/web-pages";
+import { browserTestPorts } from "../../testkit/ports";
 import { agreeAndSignIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
 // The fake server of this run (playwright.config.ts reads the same setting).
-const SERVER_PORT = Number(process.env.PW_FAKE_PORT ?? 8797);
+const SERVER_PORT = browserTestPorts().fake.port;
 const MILESTONE_PATH = "/api/main/v1/user/level_milestone";
 /** This year's growth and two levels passed, as the server answers after a year of use. */
 const GROWTH = {

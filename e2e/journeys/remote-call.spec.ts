@@ -1,10 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
+import { browserTestPorts } from "../../testkit/ports";
 import { connectedToys, lift, nonZero, samplesOf, swipeUp } from "../helpers/simulated-devices";
 import { closePhones, openPhone, type Phone, readyToRingBen, screens } from "../helpers/two-phones";
 import { expectNoKeys } from "./key-like";
 
 // The fake server of this run (playwright.config.ts reads the same setting).
-const SERVER_PORT = Number(process.env.PW_FAKE_PORT ?? 8797);
+const SERVER_PORT = browserTestPorts().fake.port;
 // How long the caller's page waits for a partner who dropped out before saying so.
 const PARTNER_OFFLINE_WAIT_MS = 30_000;
 

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { browserTestPorts } from "../../testkit/ports";
 import { agreeAndSignIn } from "../helpers/simulated-devices";
 import { JourneyWatch, signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -10,7 +11,7 @@ test("a shared remote link opened as receiver: the waiting screen, then the safe
   // The China edition asks for the privacy consent first, then shows its guide.
   await agreeAndSignIn(page, "one");
   // The test kit's gateway, one of the origins its builds allow.
-  const endpoint = `ws://127.0.0.1:${process.env.PW_FAKE_PORT ?? 8797}/remote/gateway?session=s-kit`;
+  const endpoint = `ws://127.0.0.1:${browserTestPorts().fake.port}/remote/gateway?session=s-kit`;
   const link = `vantortessel://dl/play/remote_session?type=receiver&session_id=s-kit&ws_endpoint=${encodeURIComponent(endpoint)}`;
   // Opened the way a tapped app link is, through the app's own link routing.
   await page.evaluate((text) => {

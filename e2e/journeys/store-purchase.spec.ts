@@ -1,11 +1,12 @@
 import { expect, type Frame, type Page, test } from "@playwright/test";
 import { DEMO_SKUS } from "../../testkit/fixtures/purchases";
 import { WEB_PAGE_HOSTS, WEB_PAGE_PATHS } from "../../testkit/fixtures/web-pages";
+import { browserTestPorts } from "../../testkit/ports";
 import { signIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 
 // The fake server of this run (playwright.config.ts reads the same setting).
-const SERVER_PORT = Number(process.env.PW_FAKE_PORT ?? 8797);
+const SERVER_PORT = browserTestPorts().fake.port;
 const STORE_CHECK_PATH = "/api/main/v1/purchase/order/playstore";
 
 /** The kit's shop page in the web container, opened as an app link opens it. */

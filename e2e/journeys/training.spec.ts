@@ -112,3 +112,56 @@ test("a training on the simulated trainer: preparation, connect, pressure, score
   await expect(page.getByTestId("home-bottom-bar")).toBeVisible();
   journey.check();
 });
+
+test("with the demo's toys the training says they measure nothing; one switched off by its ring, + connects the trainer in range @dev-build", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const journey = signedInWatch(page, testInfo);
+  await signIn(page, "demo");
+  // The Play tab's connect takes the two toys found first; the trainer stays in range.
+  await page.getByTestId("home-tab-home_play").click();
+  const card = page.getByTestId("home-page-home_play").getByTestId("device-card").first();
+  await card.getByTestId("device-connect").click();
+  await expect(page.getByTestId("connect-dialog")).toHaveCount(0, { timeout: 30_000 });
+  await expect
+    .poll(async () => (await connectedToys(page)).map((toy) => toy.key), { timeout: 20_000 })
+    .toEqual(["sleeve", "tide"]);
+
+  // The drawer's training row: the demo user has trained, so the history comes first.
+  await page.getByTestId("home-tab-home_profile").click();
+  await page.getByTestId("profile-more").click();
+  await page.getByRole("dialog", { name: "More options" }).getByTestId("drawer-row-training").click();
+  await page.getByTestId("training-history-start").click();
+  const training = page.getByTestId("training-page");
+  await expect(training).toBeVisible({ timeout: 20_000 });
+  const tip = page.getByTestId("training-trainer-tip");
+  await expect(tip).toHaveText(/^These toys have no pressure sensor/);
+  await expect(page.getByTestId("training-battery")).toHaveCount(2);
+  await expect(page.getByTestId("training-add")).toHaveCount(0);
+  await journey.screen("training-no-trainer");
+
+  // Started, the welcome counts its seconds down before the tightening; paused, the header's
+  // controls are in reach.
+  const start = page.getByTestId("training-start");
+  await start.click();
+  await expect(page.getByTestId("training-starts-in")).toHaveText(/^Starts in (2[01]|1\d) s$/);
+  await expect(page.getByTestId("training-remain-time")).toHaveText("03:00");
+  await journey.screen("training-welcome");
+  await start.click();
+  await expect(start).toHaveAttribute("data-running", "false");
+
+  // The second toy's ring switches it off; the + that comes finds the trainer.
+  await page.getByTestId("training-battery").nth(1).click();
+  await expect(tip).toHaveText(/^These toys have no pressure sensor/);
+  await page.getByTestId("training-add").click();
+  await expect(page.getByTestId("connect-dialog")).toHaveCount(0, { timeout: 30_000 });
+  await expect
+    .poll(async () => (await connectedToys(page)).map((toy) => toy.key), { timeout: 20_000 })
+    .toEqual(["sleeve", "kegel"]);
+  await expect(tip).toHaveCount(0);
+  await journey.screen("training-trainer");
+  await training.getByRole("button", { name: "Back" }).click();
+  await expect(training).toHaveCount(0);
+  journey.check();
+});

@@ -5,8 +5,8 @@ import { DEVICE_SCENARIOS, scenarioName, scenarioProducts } from "./device-scena
 describe("device scenarios", () => {
   it.each([
     // No name: the demo's toys, the men's sleeve with its trigger key among them.
-    [null, ["sleeve", "tide"]],
-    ["", ["sleeve", "tide"]],
+    [null, ["sleeve", "tide", "kegel"]],
+    ["", ["sleeve", "tide", "kegel"]],
     ["default", ["wave", "tide"]],
     ["one", ["wave"]],
     ["none", []],
@@ -29,6 +29,14 @@ describe("device scenarios", () => {
     for (const { n, key } of DEV_PRE_BOUND) expect(toys[n - 1]).toBe(key);
     expect(scenarioProducts(null, "tessel_x")).toEqual(scenarioProducts(null));
   });
+
+  it.each(["tessel_inter", "tessel_cn", "tessel_x"])(
+    "puts a pelvic-floor trainer in range in %s, where training is, after the two toys the first connect takes",
+    (edition) => {
+      const toys = scenarioProducts(null, edition);
+      expect(toys.map((key) => devProduct(key)?.pressure === true)).toEqual([false, false, true]);
+    },
+  );
 
   it("falls back to the default on an unknown name and says so", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});

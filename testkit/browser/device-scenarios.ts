@@ -6,15 +6,18 @@ export const DEVICE_SCENARIOS: Readonly<Record<string, readonly string[]>> = {
   /**
    * What a start that names no scenario puts in range (`npm start`): the men's sleeve with its
    * trigger key, which album play and its manual mode ask for, found and connected first; the
-   * bound protocol-3 toy second, as the account's bound record numbers it. The protocol-2 toy
+   * bound protocol-3 toy second, as the account's bound record numbers it; and the pelvic-floor
+   * trainer third, which the two toys' connection leaves unconnected (two products at a time)
+   * until one of them is switched off, as the training page does by its ring. The protocol-2 toy
    * stays out: with it the two halves of the group would be connected before any single toy.
    */
-  demo: ["sleeve", "tide"],
+  demo: ["sleeve", "tide", "kegel"],
   /**
    * The demo's toys in the China edition, which turns men's toys away: a toy for anyone, which
-   * album play takes, found and connected first, and the bound protocol-3 toy second.
+   * album play takes, found and connected first, the bound protocol-3 toy second and the trainer
+   * third.
    */
-  demoCn: ["lumen", "tide"],
+  demoCn: ["lumen", "tide", "kegel"],
   /** A two-motor protocol-2 toy and a protocol-3 toy. */
   default: ["wave", "tide"],
   /** Only the protocol-2 toy. */

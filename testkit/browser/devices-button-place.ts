@@ -11,12 +11,79 @@ export interface Size {
 }
 
 export const DEVICES_BUTTON_SETTING = "tessel_sim_devices_button";
-export const DEVICES_BUTTON_SIZE: Size = { width: 24, height: 44 };
+/** Narrower than most pages' side margin: their content starts 8 to 20 px from the left edge. */
+export const DEVICES_BUTTON_SIZE: Size = { width: 12, height: 48 };
 /**
- * A narrow tab on the right edge, a little above the middle: app pages keep their controls at
- * the top bar, the bottom bar and sheets' corners, and inside a margin from the side edges.
+ * A narrow tab on the left edge, a little above the middle: the pages keep their controls at
+ * the top bar, the bottom bar and sheets' corners, and inside a margin from the left edge, while
+ * the right edge holds the posts' option and follow buttons flush against it.
  */
-export const DEFAULT_DEVICES_BUTTON_PLACE: DevicesButtonPlace = { side: "right", top: 0.38 };
+export const DEFAULT_DEVICES_BUTTON_PLACE: DevicesButtonPlace = { side: "left", top: 0.38 };
+
+/** A box in the window. */
+export interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Whether the button at `fab` hides `control` from a person: its middle, or 30 % of it, lies
+ * under the button. The far end of a full-width row stays in reach everywhere else.
+ */
+export function hides(fab: Box, control: Box): boolean {
+  const width =
+    Math.min(control.left + control.width, fab.left + fab.width) - Math.max(control.left, fab.left);
+  const height =
+    Math.min(control.top + control.height, fab.top + fab.height) - Math.max(control.top, fab.top);
+  if (width <= 0 || height <= 0) return false;
+  const middleX = control.left + control.width / 2;
+  const middleY = control.top + control.height / 2;
+  const middle =
+    middleX >= fab.left &&
+    middleX <= fab.left + fab.width &&
+    middleY >= fab.top &&
+    middleY <= fab.top + fab.height;
+  return middle || width * height >= 0.3 * control.width * control.height;
+}
+
+/**
+ * Whether the button at `fab` stands in the way of `thing` (a control or a picture): it hides it,
+ * or lies over any part of one narrower than half the window (a full-width row or photo is not
+ * in its way).
+ */
+export function standsOver(fab: Box, thing: Box, window: Size): boolean {
+  const apart =
+    thing.left >= fab.left + fab.width ||
+    thing.left + thing.width <= fab.left ||
+    thing.top >= fab.top + fab.height ||
+    thing.top + thing.height <= fab.top;
+  if (apart) return false;
+  return thing.width < window.width / 2 || hides(fab, thing);
+}
+
+/**
+ * The button's top nearest its own place at which it stands over none of `things` (the page's
+ * controls and pictures along its edge), looked for along its edge in steps of 4 px; its own
+ * place when every top on the edge stands over one.
+ */
+export function clearTop(
+  place: DevicesButtonPlace,
+  things: readonly Box[],
+  window: Size,
+  size: Size = DEVICES_BUTTON_SIZE,
+): number {
+  const own = boxOf(place, window, size);
+  const min = Math.round(clampTop(0, window, size) * window.height);
+  const max = Math.round(clampTop(1, window, size) * window.height);
+  const clear = (top: number) => !things.some((thing) => standsOver({ ...own, top }, thing, window));
+  for (let step = 0; own.top - step >= min || own.top + step <= max; step += 4) {
+    if (own.top - step >= min && clear(own.top - step)) return own.top - step;
+    if (own.top + step <= max && clear(own.top + step)) return own.top + step;
+  }
+  return own.top;
+}
 
 /** Keeps the whole button on screen, clear of the status bar and the home indicator. */
 function clampTop(top: number, window: Size, size: Size): number {

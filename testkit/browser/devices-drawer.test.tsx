@@ -14,8 +14,8 @@ describe("the simulated-devices button", () => {
   it("opens the drawer on a tap", () => {
     render(<DevicesDrawer central={new SimulatedBleCentral()} />);
     const button = screen.getByTestId("sim-devices-button");
-    pointer(button, "pointerDown", 380, 330);
-    pointer(button, "pointerUp", 380, 330);
+    pointer(button, "pointerDown", 6, 330);
+    pointer(button, "pointerUp", 6, 330);
     fireEvent.click(button);
     expect(screen.getByTestId("sim-devices-drawer")).toBeTruthy();
   });
@@ -24,21 +24,21 @@ describe("the simulated-devices button", () => {
     const central = new SimulatedBleCentral();
     const first = render(<DevicesDrawer central={central} />);
     const button = screen.getByTestId("sim-devices-button");
-    expect(button.dataset.side).toBe("right");
-    pointer(button, "pointerDown", window.innerWidth - 10, 330);
-    pointer(button, "pointerMove", 40, 500);
-    pointer(button, "pointerUp", 40, 500);
+    expect(button.dataset.side).toBe("left");
+    pointer(button, "pointerDown", 6, 330);
+    pointer(button, "pointerMove", window.innerWidth - 40, 500);
+    pointer(button, "pointerUp", window.innerWidth - 40, 500);
     fireEvent.click(button);
     expect(screen.queryByTestId("sim-devices-drawer")).toBeNull();
-    expect(button.dataset.side).toBe("left");
+    expect(button.dataset.side).toBe("right");
     expect(JSON.parse(localStorage.getItem(DEVICES_BUTTON_SETTING) ?? "null")).toMatchObject({
-      side: "left",
+      side: "right",
     });
     first.unmount();
 
     render(<DevicesDrawer central={central} />);
     const again = screen.getByTestId("sim-devices-button");
-    expect([again.dataset.side, again.style.left]).toEqual(["left", "0px"]);
+    expect([again.dataset.side, again.style.left]).toEqual(["right", `${window.innerWidth - 12}px`]);
     act(() => {
       fireEvent.click(again);
     });

@@ -4,8 +4,8 @@ import { createRoot } from "react-dom/client";
 import { editionLiteral } from "../../src/app/global/config/edition";
 import { DEV_PRODUCTS } from "../device/dev-catalogue";
 import { DEVICE_SCENARIOS, DEVICES_PARAMETER, DEVICES_SETTING, unnamedScenario } from "./device-scenarios";
-import type { Size } from "./devices-button-place";
-import { boxOf, DEVICES_BUTTON_SIZE, placeAt, readPlace, writePlace } from "./devices-button-place";
+import type { Box, DevicesButtonPlace, Size } from "./devices-button-place";
+import { boxOf, clearTop, DEVICES_BUTTON_SIZE, placeAt, readPlace, writePlace } from "./devices-button-place";
 import { MotorChart } from "./motor-chart";
 import type { SimulatedBleCentral } from "./simulated-central";
 import type { SimulatedDevice } from "./simulated-device";
@@ -32,13 +32,62 @@ const FAB: CSSProperties = {
   border: "1px solid #666",
   background: "rgba(30, 30, 40, 0.85)",
   color: "#fff",
-  fontSize: 9,
-  lineHeight: "11px",
+  fontSize: 8,
+  lineHeight: "10px",
+  writingMode: "vertical-rl",
   zIndex: 100_000,
   padding: 0,
   touchAction: "none",
   cursor: "grab",
+  transition: "top 150ms ease-out",
 };
+
+/** What a person can tap or type into, as the pages mark it. */
+const CONTROLS = [
+  "button",
+  "a[href]",
+  "input",
+  "select",
+  "textarea",
+  "[role=button]",
+  "[role=tab]",
+  "[role=switch]",
+  "[role=slider]",
+  "[role=checkbox]",
+  "[tabindex]:not([tabindex='-1'])",
+].join(",");
+
+/** How often the button looks again at what lies along its edge (pages scroll and change under it). */
+const AVOID_EVERY_MS = 400;
+
+/**
+ * The app's controls and pictures along the button's edge: those under three lines down the strip
+ * (its inner side, middle and outer side), every 6 px down the window.
+ */
+function thingsAlongEdge(place: DevicesButtonPlace, size: Size, host: Element | null): Box[] {
+  const inset = [2, DEVICES_BUTTON_SIZE.width / 2, DEVICES_BUTTON_SIZE.width - 1];
+  const xs = inset.map((x) => (place.side === "left" ? x : size.width - x));
+  const seen = new Set<Element>();
+  const boxes: Box[] = [];
+  const take = (thing: Element | null) => {
+    if (!thing || seen.has(thing) || host?.contains(thing)) return;
+    seen.add(thing);
+    const style = getComputedStyle(thing);
+    if (style.visibility === "hidden" || style.pointerEvents === "none") return;
+    const { left, top, width, height } = thing.getBoundingClientRect();
+    if (width > 0 && height > 0) boxes.push({ left, top, width, height });
+  };
+  for (let y = 0; y < size.height; y += 6) {
+    for (const x of xs) {
+      for (const element of document.elementsFromPoint?.(x, y) ?? []) {
+        if (host?.contains(element)) continue;
+        take(element.closest(CONTROLS));
+        take(element.closest("img"));
+      }
+    }
+  }
+  return boxes;
+}
 
 /** A move of more than this many pixels makes a press a drag, not a tap. */
 const DRAG_SLOP_PX = 4;
@@ -49,12 +98,16 @@ function windowSize(): Size {
 
 /**
  * The drawer's button: a narrow tab against a side edge. It can be dragged up and down and to the
- * other side, where it stays, and keeps its place across reloads.
+ * other side, where it stays, and keeps its place across reloads. Where its place would hide one of
+ * the page's controls or lie over a small picture (an avatar), it moves along its edge to the
+ * nearest spot clear of them, and goes back once its place is clear.
  */
 function DevicesButton({ count, onOpen }: { count: number; onOpen: () => void }) {
   const [place, setPlace] = useState(() => readPlace(localStorage));
   const [size, setSize] = useState(windowSize);
   const [drag, setDrag] = useState<{ x: number; y: number; moved: boolean } | undefined>(undefined);
+  const [shownTop, setShownTop] = useState<number | undefined>(undefined);
+  const self = useRef<HTMLButtonElement>(null);
   // The click that follows the lift of a drag must not open the drawer.
   const dragged = useRef(false);
   useEffect(() => {
@@ -62,14 +115,37 @@ function DevicesButton({ count, onOpen }: { count: number; onOpen: () => void })
     window.addEventListener("resize", resized);
     return () => window.removeEventListener("resize", resized);
   }, []);
-  const box = boxOf(place, size);
-  const round = DEVICES_BUTTON_SIZE.height / 2;
+  useEffect(() => {
+    if (drag) return;
+    let frame = 0;
+    const look = () => {
+      frame = 0;
+      const host = self.current?.closest("#tessel-simulated-devices") ?? null;
+      setShownTop(clearTop(place, thingsAlongEdge(place, size, host), size));
+    };
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(look);
+    };
+    schedule();
+    const timer = setInterval(schedule, AVOID_EVERY_MS);
+    window.addEventListener("scroll", schedule, { capture: true, passive: true });
+    return () => {
+      clearInterval(timer);
+      cancelAnimationFrame(frame);
+      window.removeEventListener("scroll", schedule, { capture: true });
+    };
+  }, [place, size, drag]);
+  const own = boxOf(place, size);
+  const box = drag || shownTop === undefined ? own : { ...own, top: shownTop };
+  const round = DEVICES_BUTTON_SIZE.width;
   return (
     <button
+      ref={self}
       type="button"
       style={{
         ...FAB,
         ...box,
+        ...(drag ? { transition: "none" } : {}),
         borderRadius: place.side === "left" ? `0 ${round}px ${round}px 0` : `${round}px 0 0 ${round}px`,
       }}
       aria-label="Simulated devices"
@@ -100,9 +176,7 @@ function DevicesButton({ count, onOpen }: { count: number; onOpen: () => void })
         onOpen();
       }}
     >
-      BLE
-      <br />
-      {count}
+      BLE {count}
     </button>
   );
 }
@@ -141,7 +215,13 @@ function DeviceCard({ central, device }: { central: SimulatedBleCentral; device:
   useDeviceVersion(device);
   const samples = useCallback(() => device.motorSamples, [device]);
   const [pressure, setPressure] = useState(0);
-  const state = !device.inRange ? "out of range" : device.isConnected ? "connected" : "advertising";
+  const state = device.switchedOff
+    ? "switched off"
+    : !device.inRange
+      ? "out of range"
+      : device.isConnected
+        ? "connected"
+        : "advertising";
   const frames = device.frames.slice(-6).reverse();
   return (
     <section
@@ -171,7 +251,7 @@ function DeviceCard({ central, device }: { central: SimulatedBleCentral; device:
           data-testid="sim-range"
           onClick={() => central.setInRange(device.mac, !device.inRange)}
         >
-          {device.inRange ? "Move out of range" : "Bring in range"}
+          {device.switchedOff ? "Switch on" : device.inRange ? "Move out of range" : "Bring in range"}
         </button>
         <button type="button" style={BUTTON} data-testid="sim-trigger" onClick={() => device.pressTrigger()}>
           Press trigger

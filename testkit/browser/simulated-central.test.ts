@@ -135,6 +135,23 @@ describe("the simulated toys through the app's device service", () => {
     expect(await scan()).toContain(wave.deviceId);
   });
 
+  it.each(["wave", "tide"])(
+    "goes dark when the app powers the %s off, so a scan finds the others, until it is switched on",
+    async (key) => {
+      const toy = central.device(key)!;
+      const device = await connect(toy.deviceId);
+      await device.writePowerOff();
+      await vi.advanceTimersByTimeAsync(50);
+      expect([toy.isConnected, toy.switchedOff]).toEqual([false, true]);
+      const found = await scan();
+      expect(found).not.toContain(toy.deviceId);
+      expect(found).toEqual(central.devices.filter((other) => other !== toy).map((other) => other.deviceId));
+      central.setInRange(toy.mac, true);
+      expect(toy.switchedOff).toBe(false);
+      expect(await scan()).toContain(toy.deviceId);
+    },
+  );
+
   it("drops every write without response while the loss is total, and marks them", async () => {
     const wave = central.device("wave")!;
     const device = await connect(wave.deviceId);

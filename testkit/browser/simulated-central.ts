@@ -63,6 +63,12 @@ export class SimulatedBleCentral extends FakeBleCentral {
       now: this.now,
     });
     device.onChange(() => this.changed());
+    // A toy the app powers off goes dark, as a real one does: it no longer advertises, so the
+    // next scan finds the other toys in range, until a person switches it on again (the drawer).
+    device.peripheral.onPowerOff = () => {
+      device.switchedOff = true;
+      this.setInRange(device.mac, false);
+    };
     this.list.push(device);
     this.numbers.set(device, n);
     this.register(device);
@@ -80,11 +86,15 @@ export class SimulatedBleCentral extends FakeBleCentral {
     this.changed();
   }
 
-  /** Out of range the toy's link drops and scans miss it; back in range it advertises again. */
+  /**
+   * Out of range the toy's link drops and scans miss it; back in range it advertises again (a toy
+   * switched off is switched on).
+   */
   setInRange(id: string, inRange: boolean): void {
     const device = this.device(id);
     if (!device || device.inRange === inRange) return;
     device.inRange = inRange;
+    if (inRange) device.switchedOff = false;
     if (inRange) this.register(device);
     else this.leave(device);
     // The toy's own listeners tell the drawer's card and, through `add`, this central's.

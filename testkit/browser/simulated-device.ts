@@ -135,6 +135,8 @@ export class SimulatedDevice implements SimulatedPeripheralHandle {
   /** Share (0 to 1) of writes without response that never arrive. */
   lossRate = 0;
   inRange = true;
+  /** The app powered it off: it stays out of range until a person switches it on. */
+  switchedOff = false;
   /** When the current link came up (page clock); undefined while unlinked. */
   connectedAt: number | undefined;
   private readonly now: () => number;

@@ -3,6 +3,7 @@
  * one table for both so a scanned toy, its server configuration and its bound record always
  * agree. Plain data: the page loads it as well as the server.
  */
+import type { DemoText } from "../fixtures/demo-language";
 
 export type DevProtocol = 1 | 2 | 3;
 
@@ -33,8 +34,8 @@ export interface DevProduct {
   readonly skin: string;
   /** The device card's controls the configuration switches on ("sw_light_level" and so on). */
   readonly switches?: readonly DevSwitch[];
-  /** A newer firmware the server offers, on the Telink platform. */
-  readonly firmwareUpdate?: { readonly version: string; readonly info: string };
+  /** A newer firmware the server offers, on the Telink platform, with what is new in each demo language. */
+  readonly firmwareUpdate?: { readonly version: string; readonly info: DemoText };
   /** The motor extensions its configuration's parameters list ("motor_extend"). */
   readonly motorExtend?: readonly DevMotorExtend[];
   /** It has a pressure sensor ("hw_pressure"), as a pelvic-floor trainer does. */
@@ -72,7 +73,15 @@ export const DEV_PRODUCTS: readonly DevProduct[] = [
     firmwareVersion: "1.0.2",
     skin: "/api/test/devices/skin/wave.json",
     switches: ["light_level", "heating_status", "heating_level", "motor_level", "travel_lock", "ota"],
-    firmwareUpdate: { version: "1.0.3", info: "Smoother low levels and a longer battery life." },
+    firmwareUpdate: {
+      version: "1.0.3",
+      info: {
+        en: "Smoother low levels and a longer battery life.",
+        "zh-Hans": "低档更顺滑，续航更长。",
+        "zh-Hant": "低檔更順滑，續航更長。",
+        ja: "低いレベルがなめらかになり、電池が長持ちします。",
+      },
+    },
   },
   {
     key: "tide",

@@ -117,6 +117,8 @@ export class Protocol1Peripheral extends SimulatedPeripheral {
   /** Every motor output, as written to the motor characteristic. */
   readonly motorWrites: number[][] = [];
   powerOffDisconnects: boolean;
+  /** Told once a power-off has ended the link: the toy is off, as a real one goes dark. */
+  onPowerOff: (() => void) | undefined;
   readonly motor: Protocol1MotorLayout;
 
   constructor(options: Protocol1PeripheralOptions) {
@@ -233,7 +235,10 @@ export class Protocol1Peripheral extends SimulatedPeripheral {
     const crcOk = bytes.length === n + 4 && bytes[n + 2] === (crc & 0xff) && bytes[n + 3] === crc >> 8;
     this.commands.push({ cmd, payload: bytes.slice(2, n + 2), crcOk });
     if (crcOk && cmd === 0xde && this.powerOffDisconnects) {
-      setTimeout(() => this.simulateDisconnect(REMOTE_TERMINATED), 0);
+      setTimeout(() => {
+        this.simulateDisconnect(REMOTE_TERMINATED);
+        this.onPowerOff?.();
+      }, 0);
     }
   }
 }

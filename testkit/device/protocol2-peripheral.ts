@@ -181,6 +181,8 @@ export class Protocol2Peripheral extends RegisterPeripheral<Protocol2Faults> {
   battery: number;
   reportBatteryOnSubscribe: boolean;
   powerOffDisconnects: boolean;
+  /** Told once a power-off has ended the link: the toy is off, as a real one goes dark. */
+  onPowerOff: (() => void) | undefined;
 
   constructor(options: Protocol2PeripheralOptions) {
     const identity = options.identity ?? { productID: 0x1234, variantID: 1 };
@@ -321,7 +323,10 @@ export class Protocol2Peripheral extends RegisterPeripheral<Protocol2Faults> {
     const { cmd, payload } = write;
     if (cmd === P2.motor) this.motorOutput = payload.slice(1, 1 + (payload[0] ?? 0));
     if (cmd === P2.powerOff && this.powerOffDisconnects) {
-      setTimeout(() => this.simulateDisconnect(REMOTE_TERMINATED), 0);
+      setTimeout(() => {
+        this.simulateDisconnect(REMOTE_TERMINATED);
+        this.onPowerOff?.();
+      }, 0);
     }
   }
 }

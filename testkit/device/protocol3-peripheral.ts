@@ -196,6 +196,8 @@ export class Protocol3Peripheral extends RegisterPeripheral<ReplyFaults<Protocol
   battery: number;
   reportBatteryOnSubscribe: boolean;
   powerOffDisconnects: boolean;
+  /** Told once a power-off has ended the link: the toy is off, as a real one goes dark. */
+  onPowerOff: (() => void) | undefined;
   chunkDataSize: number;
   readonly deviceInfo: Protocol3DeviceInfo;
 
@@ -401,7 +403,10 @@ export class Protocol3Peripheral extends RegisterPeripheral<ReplyFaults<Protocol
     const { cmd, payload } = write;
     if (cmd === P3.motor) this.motorOutput = payload.slice(1, 1 + (payload[0] ?? 0));
     if (cmd === P3.powerOff && this.powerOffDisconnects) {
-      setTimeout(() => this.simulateDisconnect(REMOTE_TERMINATED), 0);
+      setTimeout(() => {
+        this.simulateDisconnect(REMOTE_TERMINATED);
+        this.onPowerOff?.();
+      }, 0);
     }
   }
 }

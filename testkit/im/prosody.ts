@@ -17,7 +17,7 @@ export interface ProsodyAccount {
 export interface ProsodyOptions {
   readonly domain?: string;
   readonly accounts?: readonly ProsodyAccount[];
-  /** Both ports are free loopback ports by default. */
+  /** Both ports are free loopback ports by default; a port given must be free. */
   readonly c2sPort?: number;
   readonly httpPort?: number;
   /**
@@ -55,6 +55,14 @@ async function freePort(): Promise<number> {
       server.close(() => resolve(port));
     });
   });
+}
+
+/**
+ * Fails when something already listens on a port given: Prosody would only log it and go on, and
+ * the HTTP check below would then find the other server and take it for this one.
+ */
+async function ensureFree(port: number, what: string): Promise<void> {
+  if (await canConnect(port)) throw new Error(`prosody's ${what} port ${port} is taken by another server`);
 }
 
 function canConnect(port: number): Promise<boolean> {
@@ -174,7 +182,7 @@ async function launch(
 }
 
 /**
- * One Prosody for a test run or `npm start`: its own temp folder and free loopback ports,
+ * One Prosody for a test run or `npm start`: its own temp folder and loopback ports (given, or free),
  * stopped by the process id it was started with.
  */
 export class ProsodyServer {
@@ -213,6 +221,8 @@ export class ProsodyServer {
 
   static async start(options: ProsodyOptions = {}): Promise<ProsodyServer> {
     if (!prosodyInstalled()) throw new Error("prosody is not installed (apt-get install prosody)");
+    if (options.c2sPort !== undefined) await ensureFree(options.c2sPort, "client");
+    if (options.httpPort !== undefined) await ensureFree(options.httpPort, "HTTP");
     const dir = await mkdtemp(join(tmpdir(), prosodyFolderPrefix()));
     const domain = options.domain ?? PROSODY_DOMAIN;
     const c2sPort = options.c2sPort ?? (await freePort());

@@ -159,6 +159,7 @@ export const healthTextsEn: HealthTexts = {
   health_training_stamina_level2: (seconds: string) =>
     `Wow! You were able to engage and hold your pelvic floor muscles for ${seconds} seconds_\nAccording to statistics, 80% of women who achieved a 6 second hold reported more pleasant_`,
   health_training_start: "Start",
+  health_training_starts_in: (seconds: number) => `Starts in ${seconds} s`,
   health_training_tighten: "Tighten up",
   health_training_tightness_level1:
     "Your strength level needs more work\nDon't fret, with regular Kegel exercise your pelvic floor muscle will get stronger_",
@@ -169,6 +170,9 @@ export const healthTextsEn: HealthTexts = {
   health_training_tightness_level4:
     "Your strength level is fantastic\nDon't fret about your sex life, keep up the good work!",
   health_training_tips_breath: "Close your eyes",
+  health_training_trainer_missing:
+    "These toys have no pressure sensor, so this training is not measured. To measure it, switch one off by its ring and connect a trainer with +.",
+  health_training_trainer_none: "Connect a trainer with + to measure this training.",
   kegel: "Kegel",
   score: "Score",
   stamina: "Time",

@@ -174,6 +174,10 @@ export const healthTextsEs: Partial<HealthTexts> = {
   health_training_tightness_level4:
     "Tu nivel de fuerza es fantástico\nNo te preocupes por tu vida sexual, ¡sigue así!",
   health_training_tips_breath: "Cierra los ojos",
+  health_training_trainer_missing:
+    "Estos juguetes no tienen sensor de presión, así que este entrenamiento no se mide. Para medirlo, apaga uno con su anillo y conecta un entrenador con +.",
+  health_training_trainer_none: "Conecta un entrenador con + para medir este entrenamiento.",
+  health_training_starts_in: (seconds: number) => `Empieza en ${seconds} s`,
   kegel: "Kegel",
   score: "Puntuación",
   stamina: "Tiempo",

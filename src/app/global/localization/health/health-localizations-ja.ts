@@ -156,6 +156,7 @@ export const healthTextsJa: Partial<HealthTexts> = {
   health_training_stamina_level2: (seconds: string) =>
     `骨盤底筋を締めたとき、なんと${seconds}秒も続きました！\n骨盤底筋を締め続けると、快感を得やすくなります。統計では、6秒以上続けられる女性の80%が実生活でより快感を得ています。`,
   health_training_start: "トレーニング開始",
+  health_training_starts_in: (seconds: number) => `あと${seconds}秒で開始`,
   health_training_tighten: "締める",
   health_training_tightness_level1:
     "締まりが低めです！\n心配いりません。骨盤底筋を意識して締めることと、定期的なケーゲル体操で改善できます。",
@@ -166,6 +167,9 @@ export const healthTextsJa: Partial<HealthTexts> = {
   health_training_tightness_level4:
     "締まりのレベルは極上です！\nあなたの性生活は心配なさそうですね。この調子で続けましょう！",
   health_training_tips_breath: "目を閉じてください",
+  health_training_trainer_missing:
+    "接続中のおもちゃには圧力センサーがないため、このトレーニングは測定されません。リングをタップして1台の電源を切り、+ でトレーナーを接続してください。",
+  health_training_trainer_none: "+ でトレーナーを接続すると、このトレーニングを測定できます。",
   kegel: "ケーゲル体操",
   score: "点",
   stamina: "持久力",

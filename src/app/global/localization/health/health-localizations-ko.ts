@@ -145,6 +145,7 @@ export const healthTextsKo: Partial<HealthTexts> = {
   health_training_stamina_level2: (seconds: string) =>
     `와! 골반저근을 ${seconds}초 동안 조이고 유지했어요.\n통계에 따르면 6초 유지에 성공한 여성의 80%가 더 큰 쾌감을 느꼈다고 해요.`,
   health_training_start: "훈련 시작",
+  health_training_starts_in: (seconds: number) => `${seconds}초 후 시작`,
   health_training_tighten: "조이기",
   health_training_tightness_level1:
     "힘 수준을 더 키워야 해요\n걱정 마세요. 꾸준한 케겔 운동으로 골반저근이 더 강해집니다.",
@@ -153,6 +154,9 @@ export const healthTextsKo: Partial<HealthTexts> = {
   health_training_tightness_level3: "힘 수준이 좋아요\n성생활은 걱정하지 마세요. 지금처럼 계속하세요!",
   health_training_tightness_level4: "힘 수준이 최고예요\n성생활은 걱정하지 마세요. 지금처럼 계속하세요!",
   health_training_tips_breath: "눈을 감으세요",
+  health_training_trainer_missing:
+    "연결된 기기에는 압력 센서가 없어 이번 훈련은 측정되지 않습니다. 링을 눌러 하나를 끄고 + 로 트레이너를 연결하세요.",
+  health_training_trainer_none: "+ 를 눌러 트레이너를 연결하면 이번 훈련을 측정할 수 있습니다.",
   kegel: "케겔",
   score: "점수",
   stamina: "지속 시간",

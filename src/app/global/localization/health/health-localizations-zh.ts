@@ -131,6 +131,7 @@ export const healthTextsZh: HealthTexts = {
   health_training_stamina_level2: (seconds: string) =>
     `收紧盆底肌时，你竟然坚持到${seconds}秒！\n盆底肌持续的收紧，使获得愉快的几率大大提升。据统计，80%持久突破6s的女性，在真实生活中更容易愉快。`,
   health_training_start: "开始训练",
+  health_training_starts_in: (seconds: number) => `${seconds} 秒后开始`,
   health_training_tighten: "收紧",
   health_training_tightness_level1:
     "你的紧致度偏低！\n别灰心，盆底肌主动收紧配合以及规律的凯格尔运动，都能有效改善松弛。",
@@ -140,6 +141,9 @@ export const healthTextsZh: HealthTexts = {
     "你的紧致度等级为优！\n紧致是阴道内盆底肌的收缩力。负责给女性带来容纳感、给男性带来紧握感。远离松弛还能防止细菌入侵、避免漏尿。",
   health_training_tightness_level4: "你的紧致度等级为极品！\n小凡拓我就不用操心你的性福生活啦，要保持哦！",
   health_training_tips_breath: "请闭上双眼",
+  health_training_trainer_missing:
+    "已连接的玩具没有压力传感器，本次训练无法测量。点一下玩具的圆环将其关闭，再点 + 连接训练器。",
+  health_training_trainer_none: "点 + 连接训练器，即可测量本次训练。",
   kegel: "凯格尔运动",
   score: "分",
   stamina: "持久",
@@ -269,6 +273,7 @@ export const healthTextsZhHant: Partial<HealthTexts> = {
   health_training_stamina_level2: (seconds: string) =>
     `收緊盆底肌時，你竟然堅持到${seconds}秒！\n盆底肌持續的收緊，使獲得愉快的幾率大大提升。據統計，80%持久突破6s的女性，在真實生活中更容易愉快。`,
   health_training_start: "開始訓練",
+  health_training_starts_in: (seconds: number) => `${seconds} 秒後開始`,
   health_training_tighten: "收緊",
   health_training_tightness_level1:
     "你的緊緻度偏低！\n別灰心，盆底肌主動收緊配合以及規律的凱格爾運動，都能有效改善鬆弛。",
@@ -278,6 +283,9 @@ export const healthTextsZhHant: Partial<HealthTexts> = {
     "你的緊緻度等級為優！\n緊緻是陰道內盆底肌的收縮力。負責給女性帶來容納感、給男性帶來緊握感。遠離鬆弛還能防止細菌入侵、避免漏尿。",
   health_training_tightness_level4: "你的緊緻度等級為極品！\n小凡拓我就不用操心你的性福生活啦，要保持哦！",
   health_training_tips_breath: "請閉上雙眼",
+  health_training_trainer_missing:
+    "已連接的玩具沒有壓力感測器，本次訓練無法測量。點一下玩具的圓環將其關閉，再點 + 連接訓練器。",
+  health_training_trainer_none: "點 + 連接訓練器，即可測量本次訓練。",
   kegel: "凱格爾運動",
   tightness: "緊緻",
 };

@@ -9,9 +9,9 @@ beforeAll(() => loadAllLocaleTexts());
 const texts = (loc: TestLocale) => lookupAppLocalizations(testLocale(loc));
 
 describe("health texts", () => {
-  it("has 131 keys in every locale; zh_Hans is zh", () => {
+  it("has 134 keys in every locale; zh_Hans is zh", () => {
     const en = renderedTexts(texts("en"));
-    expect(Object.keys(en)).toHaveLength(131);
+    expect(Object.keys(en)).toHaveLength(134);
     for (const loc of TEST_LOCALES)
       expect(Object.keys(renderedTexts(texts(loc))).sort()).toEqual(Object.keys(en).sort());
     expect(renderedTexts(texts("zh_Hans"))).toEqual(renderedTexts(texts("zh")));
@@ -61,10 +61,16 @@ describe("health texts", () => {
     expect(en.health_training_guide_stag1_title5).toBe('"7 year Itch"');
   });
 
-  it("ru is English but for its blanks", () => {
+  it("ru is English but for its blanks, and Russian for the training's device notes", () => {
     const en = renderedTexts(texts("en"));
     const ru = renderedTexts(texts("ru"));
-    const differing = Object.keys(en).filter((key) => ru[key] !== en[key]);
+    const notes = [
+      "health_training_starts_in",
+      "health_training_trainer_missing",
+      "health_training_trainer_none",
+    ];
+    for (const key of notes) expect(ru[key], key).toMatch(/[А-Яа-я]/);
+    const differing = Object.keys(en).filter((key) => ru[key] !== en[key] && !notes.includes(key));
     expect(differing.sort()).toEqual([
       "health_training_guide_stag1",
       "health_training_guide_stag4_step4_tip",

@@ -242,6 +242,8 @@ export interface HealthTexts {
   health_training_stamina_level2(seconds: string): string;
   /** In English: "Start". */
   readonly health_training_start: string;
+  /** In English: "Starts in {seconds} s": the welcome's time left before the tightening. */
+  health_training_starts_in(seconds: number): string;
   /** In English: "Tighten up". */
   readonly health_training_tighten: string;
   /** In English: "Your strength level needs more work\nDon't fret, with regular Kegel exercise your pelvic floor muscle will get stronger_". */
@@ -254,6 +256,10 @@ export interface HealthTexts {
   readonly health_training_tightness_level4: string;
   /** In English: "Close your eyes". */
   readonly health_training_tips_breath: string;
+  /** In English: "These toys have no pressure sensor, so this training is not measured. …": toys connected, none a trainer. */
+  readonly health_training_trainer_missing: string;
+  /** In English: "Connect a trainer with + to measure this training.": nothing connected. */
+  readonly health_training_trainer_none: string;
   /** In English: "Kegel". */
   readonly kegel: string;
   /** In English: "Score". */

@@ -235,10 +235,10 @@ export const TopicHeader = observer(function TopicHeader({ model }: { readonly m
             <div style={{ width: px(5), flex: "none" }} />
             <FollowOrChat model={model} />
             <AnalysisLabel label="post_option">
-              {/* biome-ignore lint/a11y/noStaticElementInteractions: the sheet also opens by a long press */}
-              {/* biome-ignore lint/a11y/useKeyWithClickEvents: touch target only */}
-              <div
+              <button
+                type="button"
                 data-testid="topic-option"
+                aria-label={Trans.instance.app.user_more_options}
                 onClick={inner(() => void model.showOption())}
                 style={{
                   width: px(32),
@@ -247,10 +247,13 @@ export const TopicHeader = observer(function TopicHeader({ model }: { readonly m
                   alignItems: "center",
                   justifyContent: "center",
                   flex: "none",
+                  background: "none",
+                  border: "none",
+                  padding: 0,
                 }}
               >
                 <TintedAsset path={TOPIC_ICONS.option} color={muted(0.4)} width={px(10)} height={px(10)} />
-              </div>
+              </button>
             </AnalysisLabel>
           </div>
           {isCnEdition() && hasTrails ? <RedBagRows model={model} /> : null}

@@ -69,6 +69,11 @@ const TrainingContent = observer(function TrainingContent({ model }: { readonly 
           </span>
         </div>
       </div>
+      {model.trainerTip !== "" ? (
+        <p className="training-trainer-tip" data-testid="training-trainer-tip" role="status">
+          {model.trainerTip}
+        </p>
+      ) : null}
       <CircleArea model={model} />
       <div className="training-controls">
         <button
@@ -131,6 +136,11 @@ const CircleArea = observer(function CircleArea({ model }: { readonly model: Tra
       <span className="training-caption" data-testid="training-caption" style={{ fontSize: px(28) }}>
         {model.captionText}
       </span>
+      {model.startsInText !== "" ? (
+        <span className="training-starts-in" data-testid="training-starts-in" style={{ fontSize: px(15) }}>
+          {model.startsInText}
+        </span>
+      ) : null}
     </div>
   );
 });

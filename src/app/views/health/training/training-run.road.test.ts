@@ -321,6 +321,54 @@ describe("a training on a simulated protocol-2 trainer", () => {
   });
 });
 
+describe("what the page says of its trainer and of the welcome", () => {
+  const TOY: SimulatedHalf = { deviceId: "DUO-1", mac: "a4c138000071", productID: 16, variantID: 1601 };
+
+  it("names toys that are no trainer, then nothing connected, and says nothing once a trainer is on", async () => {
+    fx.products.set("1601", connectProductJson.dualMotor());
+    const toy = connectPeripheral(TOY);
+    const trainer = connectPeripheral(TRAINER);
+    const run = await startConnectService(h, set, [toy, trainer]);
+    await joinSimulator(run, toy.deviceId);
+    const t = await openTraining(run);
+    const vm = t.model;
+    expect(vm.headerConnectedProducts).toHaveLength(1);
+    expect(vm.trainerTip).toBe(
+      "These toys have no pressure sensor, so this training is not measured. To measure it, switch one off by its ring and connect a trainer with +.",
+    );
+    vi.useRealTimers();
+    await vm.disconnectProduct(vm.headerConnectedProducts[0]!);
+    await until(() => vm.headerConnectedProducts.length === 0, "the toy off");
+    expect(vm.trainerTip).toBe("Connect a trainer with + to measure this training.");
+    await joinSimulator(run, trainer.deviceId);
+    await until(() => vm.trainerCount === 1, "the trainer on");
+    expect(vm.trainerTip).toBe("");
+  });
+
+  it("counts the welcome's seconds down from the start, and stops counting where the tightening begins", async () => {
+    const run = await startConnectService(h, set, []);
+    const t = await openTraining(run);
+    const vm = t.model;
+    expect(vm.startsInText).toBe("");
+    vm.start();
+    expect([vm.startsInText, vm.remainTimeText, vm.captionText]).toEqual([
+      "Starts in 21 s",
+      "03:00",
+      "ready",
+    ]);
+    await runFor(5_000);
+    expect(vm.startsInText).toBe("Starts in 16 s");
+    vm.start();
+    await runFor(3_000);
+    expect(vm.startsInText).toBe("Starts in 16 s");
+    vm.start();
+    await runFor(16_000);
+    expect([vm.currentStage?.type, vm.startsInText, vm.remainTimeText]).toEqual([1, "", "03:00"]);
+    await runFor(1_000);
+    expect([vm.startsInText, vm.remainTimeText]).toEqual(["", "02:59"]);
+  });
+});
+
 describe("the training clock without a trainer", () => {
   it("shows the waiting state, then the preparation card after 500 ms", async () => {
     const run = await startConnectService(h, set, []);

@@ -74,6 +74,10 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
   showPrepareTip = false;
   /** Start-up has bound the connect controller. */
   bound = false;
+  /** Connected pressure trainers: without one the run measures nothing, and the page says so. */
+  trainerCount = 0;
+  /** Whole seconds of the welcome stage left once the run has started; undefined outside it. */
+  welcomeSecondsLeft: number | undefined = undefined;
 
   stages: TrainingStage[] = [];
   currentStage: TrainingStage | undefined;
@@ -132,6 +136,8 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
       muted: observable,
       showPrepareTip: observable,
       bound: observable,
+      trainerCount: observable,
+      welcomeSecondsLeft: observable,
       start: action,
       mute: action,
       handlePressChange: action,
@@ -256,6 +262,8 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
     const frame = this.currentFrame;
     if (!stage || !group || !frame || this.finished) return;
     if (isCountingStage(stage)) this.remainSeconds = Math.max(0, this.remainSeconds - 1);
+    if (this.welcomeSecondsLeft !== undefined)
+      this.welcomeSecondsLeft = Math.max(0, this.welcomeSecondsLeft - 1);
     this.frameElapsed += 1000;
     if (this.frameElapsed >= frame.time) {
       this.frameElapsed = 0;
@@ -295,6 +303,9 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
     if (!stage) return;
     this.remainSeconds = Math.floor(stage.remainingTime / 1000);
     this.remainGroups = stage.remainingCount;
+    // The welcome holds the countdown at its full time for its whole length: the page counts it.
+    this.welcomeSecondsLeft =
+      stage.type === TrainingStageType.welcome ? Math.floor(stage.duration / 1000) : undefined;
     this.updateRemain();
     void this.handleFrame();
     if (stage.type === TrainingStageType.adjustment) {
@@ -473,6 +484,9 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
     if (!first) this.clearActive();
     else if (!(this.pressureTargetKey !== "" && next.has(this.pressureTargetKey)))
       this.activate(first[0], first[1]);
+    runInAction(() => {
+      this.trainerCount = next.size;
+    });
   }
 
   private clearPressureSubscriptions(): void {
@@ -580,6 +594,24 @@ export class TrainingViewModel extends ConnectListenerMixin(BaseViewModel) {
   }
 
   // ---- the page's header --------------------------------------------------------------------------
+
+  /**
+   * What the page says while no pressure trainer is connected: the toys connected are not
+   * trainers, or nothing is connected. Empty with a trainer, and before start-up has bound.
+   */
+  get trainerTip(): string {
+    if (!this.bound || this.trainerCount > 0) return "";
+    const t = rootFamilyTexts("health");
+    return this.connectedProducts.value.length > 0
+      ? t.health_training_trainer_missing
+      : t.health_training_trainer_none;
+  }
+
+  /** "Starts in 21 s" through the welcome of a started run; empty otherwise. */
+  get startsInText(): string {
+    const left = this.welcomeSecondsLeft;
+    return left === undefined ? "" : rootFamilyTexts("health").health_training_starts_in(left);
+  }
 
   /** Empty until start-up has bound the connect controller. */
   get headerConnectedProducts(): ProductDeviceBean[] {
