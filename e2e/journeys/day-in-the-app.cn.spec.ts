@@ -153,7 +153,7 @@ for (const width of [390, 360]) {
     await expect(page.locator(".profile-coins-number")).toHaveText("5060", { timeout: 15_000 });
 
     // The drawer's cycle calendar and training, then sign-out.
-    await page.getByRole("button", { name: "更多选项" }).click();
+    await page.getByTestId("profile-more").click();
     const drawer = page.getByRole("button", { name: "经期记录" });
     await expect(drawer).toBeVisible();
     await expect(page.getByRole("button", { name: "凯格尔运动" })).toBeVisible();
@@ -165,7 +165,7 @@ for (const width of [390, 360]) {
     await chineseScreen(page, watch, "13-cycle-calendar");
     await back.click();
     // The drawer closed as the calendar opened.
-    await page.getByRole("button", { name: "更多选项" }).click();
+    await page.getByTestId("profile-more").click();
     // A new account has trained never: the guide comes first, and its start opens the training.
     await page.getByRole("button", { name: "凯格尔运动" }).click();
     const guide = page.getByTestId("training-guide-page");
@@ -194,7 +194,7 @@ for (const width of [390, 360]) {
     await start.click({ force: true });
     await expect(start).toHaveAttribute("data-running", "false");
     await back.click();
-    await page.getByRole("button", { name: "更多选项" }).click();
+    await page.getByTestId("profile-more").click();
     await page.getByRole("button", { name: "账号切换" }).click();
     await page.getByTestId("switch-account-logout").click();
     await expect(page.getByTestId("auth-page-cn")).toBeVisible({ timeout: 20_000 });
