@@ -118,7 +118,7 @@ export function PurchaseMixin<TBase extends PurchaseBase>(Base: TBase) {
           onDeliver: async (orderId, storeId, transactionId, verifyData, { receiptVersion }) => {
             log(
               `) supplementary in purchase order deliver callback, isConsumable =${orderValues(this.orderInfo)}, ` +
-                `delivered orderUniqueId = ${orderId}, storeID = ${storeId}, transactionID = ${transactionId}`,
+                `delivered orderUniqueId = ${digestOf(orderId)}, storeID = ${storeId}, transactionID = ${digestOf(transactionId)}`,
             );
             let result: CheckOrderResult | undefined = CheckOrderResult.settled();
             if (this.orderInfo) {

@@ -93,8 +93,9 @@ function orderAnswerText(answer: JsonMap | undefined): string {
   return `{${parts.join(", ")}}`;
 }
 
-/** The fields of a pending order that stay out of the preferences. */
+/** The fields of a pending order that stay out of the preferences: the store's ids and receipt, the channels' signatures. */
 interface OrderSecrets {
+  transactionID?: string;
   verifyData?: string;
   prepayId?: string;
   wechatSign?: string;
@@ -103,6 +104,7 @@ interface OrderSecrets {
 
 function secretsOf(order: OrderInfoModel): OrderSecrets {
   const secrets: OrderSecrets = {};
+  if (order.inPurchaseInfo?.transactionID) secrets.transactionID = order.inPurchaseInfo.transactionID;
   if (order.inPurchaseInfo?.verifyData) secrets.verifyData = order.inPurchaseInfo.verifyData;
   if (order.wechatInfo?.prepayId) secrets.prepayId = order.wechatInfo.prepayId;
   if (order.wechatInfo?.sign) secrets.wechatSign = order.wechatInfo.sign;
@@ -113,7 +115,10 @@ function secretsOf(order: OrderInfoModel): OrderSecrets {
 /** The record the preferences keep: the payment objects stay, their secrets are blanked. */
 function listedJson(order: OrderInfoModel): JsonValue {
   const copy = OrderInfoModel.fromJson(order.toJson() as JsonMap);
-  if (copy.inPurchaseInfo) copy.inPurchaseInfo.verifyData = "";
+  if (copy.inPurchaseInfo) {
+    copy.inPurchaseInfo.transactionID = "";
+    copy.inPurchaseInfo.verifyData = "";
+  }
   if (copy.wechatInfo) {
     copy.wechatInfo.prepayId = "";
     copy.wechatInfo.sign = "";
@@ -123,6 +128,8 @@ function listedJson(order: OrderInfoModel): JsonValue {
 }
 
 function restoreSecrets(order: OrderInfoModel, secrets: OrderSecrets): void {
+  if (order.inPurchaseInfo && !order.inPurchaseInfo.transactionID && secrets.transactionID)
+    order.inPurchaseInfo.transactionID = secrets.transactionID;
   if (order.inPurchaseInfo && !order.inPurchaseInfo.verifyData && secrets.verifyData)
     order.inPurchaseInfo.verifyData = secrets.verifyData;
   if (order.wechatInfo) {
