@@ -1,6 +1,7 @@
 import { feedKitTexts } from "../../feed_kit/global/localization/feed-kit-localizations";
 import { unavailableAlipay } from "../../platform/alipay/web";
 import type { Navigator } from "../../runtime/navigator";
+import type { RouteEntry } from "../../runtime/route-entry";
 import { Log, textOf } from "../../utils/log";
 import { Loading, Overlay } from "../components/overlay/loading";
 import { Toast } from "../components/overlay/toast";
@@ -16,6 +17,8 @@ import type { PlatformLayers } from "./app-environment";
 const TAG = "InstallPurchase";
 /** The chooser's dialog tag. */
 export const THIRD_METHOD_DIALOG = "third method dialog";
+/** The dialog tag of the wait for a payment app. */
+const PAYMENT_WAIT_DIALOG = "payment wait dialog";
 
 /**
  * The purchase service's screens and SDKs, and the level-growth dialogs. The chooser's and the
@@ -40,7 +43,10 @@ export function installPurchase(layers: PlatformLayers, navigator: Navigator): v
       completeLocalOrder: async () => (await purchases()).completeLocalOrder(),
       purchaseGood: async (sku) => {
         const service = await purchases();
-        return new Promise<boolean>((resolve) => service.purchaseGood(sku, (success) => resolve(success)));
+        // A purchase refused while another runs answers false at once; the user heard why.
+        return new Promise<boolean>((resolve) => {
+          if (!service.purchaseGood(sku, (success) => resolve(success))) resolve(false);
+        });
       },
       bindEmailAfterPurchaseSuccess: async () => (await purchases()).bindEmailAfterPurchaseSuccess(),
     }),
@@ -53,7 +59,9 @@ export function installPurchase(layers: PlatformLayers, navigator: Navigator): v
       }),
       purchaseGood: (item, onResult, consumable) => {
         purchases().then(
-          (service) => service.purchaseGood(item, (success) => onResult(success), consumable),
+          (service) => {
+            if (!service.purchaseGood(item, (success) => onResult(success), consumable)) onResult(false);
+          },
           (error: unknown) => {
             Log.e(`purchase service not loaded: ${textOf(error)}`, { tag: TAG });
             onResult(false);
@@ -68,6 +76,36 @@ export function installPurchase(layers: PlatformLayers, navigator: Navigator): v
   setPurchasePorts({
     showLoading: () => Loading.show(),
     dismissLoading: () => Overlay.dismiss(),
+    showPaymentWait: ({ message, leave, onLeave }) => {
+      let shown: RouteEntry | undefined;
+      let ended = false;
+      void import("../views/purchase/payment-wait-panel").then(({ PaymentWaitPanel }) => {
+        if (ended) return;
+        // The busy overlay lies above every dialog; the wait takes its place.
+        Overlay.dismiss();
+        void navigator
+          .showDialog(
+            (route) => {
+              shown = route;
+              return (
+                <PaymentWaitPanel message={message} leave={leave} onLeave={() => navigator.close(route)} />
+              );
+            },
+            { name: PAYMENT_WAIT_DIALOG, barrierDismissible: false, backDismissible: true },
+          )
+          .then(() => {
+            // Closed by the user (the way out, or back), not by the payment's end.
+            if (ended) return;
+            ended = true;
+            onLeave();
+          });
+      });
+      return () => {
+        if (ended) return;
+        ended = true;
+        if (shown) navigator.close(shown);
+      };
+    },
     toast: (message) => Toast.show(message),
     choosePaymentMethod: async (priceText) => {
       const { ChoosePaymentMethod } = await import("../../feed_kit/payment/choose-payment-method");
