@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { feedKitTexts } from "../../feed_kit/global/localization/feed-kit-localizations";
 import { unavailableAlipay } from "../../platform/alipay/web";
 import type { Navigator } from "../../runtime/navigator";
@@ -6,6 +7,7 @@ import { Log, textOf } from "../../utils/log";
 import { Loading, Overlay } from "../components/overlay/loading";
 import { Toast } from "../components/overlay/toast";
 import { Trans } from "../global/assets/trans";
+import { AuthService } from "../services/auth-service";
 import { setPointsGrowthDialogs } from "../services/points-growth-dialogs";
 import { setPurchasePorts, type ThirdPayMethod } from "../services/purchase-ports";
 import { setActionHost } from "../utils/action/action-host";
@@ -17,8 +19,40 @@ import type { PlatformLayers } from "./app-environment";
 const TAG = "InstallPurchase";
 /** The chooser's dialog tag. */
 export const THIRD_METHOD_DIALOG = "third method dialog";
+/** How long after a sign-in, or the start of an app signed in, its open orders are settled. */
+const RECOVERY_DELAY_MS = 1000;
 /** The dialog tag of the wait for a payment app. */
 const PAYMENT_WAIT_DIALOG = "payment wait dialog";
+
+/** Ends the watch of an earlier install (a test's second start). */
+let stopWatchingSignIns: (() => void) | undefined;
+
+/**
+ * Runs `recover` a second after each sign-in, and after the start of an app already signed in,
+ * whatever page comes first: the services have signed in by then, and the first screen is up.
+ * A sign-out before it runs cancels it.
+ */
+function watchSignIns(recover: () => void): void {
+  stopWatchingSignIns?.();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = reaction(
+    () => AuthService.ifUp?.account?.userId,
+    (userId) => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      if (userId === undefined) return;
+      timer = setTimeout(() => {
+        timer = undefined;
+        if (AuthService.ifUp?.account?.userId === userId) recover();
+      }, RECOVERY_DELAY_MS);
+    },
+    { fireImmediately: true },
+  );
+  stopWatchingSignIns = () => {
+    stop();
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 /**
  * The purchase service's screens and SDKs, and the level-growth dialogs. The chooser's and the
@@ -26,8 +60,12 @@ const PAYMENT_WAIT_DIALOG = "payment wait dialog";
  */
 export function installPurchase(layers: PlatformLayers, navigator: Navigator): void {
   const purchases = async () => (await import("../services/purchase-service")).PurchaseService.instance;
+  watchSignIns(() => {
+    purchases()
+      .then((service) => service.appStartSupplementaryOrder())
+      .catch((error: unknown) => Log.e(`open orders not settled: ${textOf(error)}`, { tag: TAG }));
+  });
   setHomeStartTasks({
-    supplementaryOrder: async () => (await purchases()).appStartSupplementaryOrder(),
     pointsLevelGrowth: async () =>
       (
         await import("../services/points-level-service")

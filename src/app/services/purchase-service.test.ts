@@ -18,7 +18,6 @@ import type { PlatformLayers } from "../main/app-environment";
 import { installPurchase } from "../main/install-purchase";
 import { OrderInfoModel } from "../repositories/models/mall/order-info-model";
 import { SKUModel } from "../repositories/models/mall/sku-model";
-import { homeStartTasks } from "../views/home/home-start-ports";
 import { type AccountHarness, registerAccountServices, type ServiceSet } from "./account.testing";
 import { setPurchasePorts } from "./purchase-ports";
 import { PurchaseService } from "./purchase-service";
@@ -401,20 +400,21 @@ describe("recovery", () => {
     await next.auth.initAccount();
     registry.put(new PayService({ store, secureStorage: set.secure }));
     await signInAs(h, next, OWN);
-    installPurchase(
-      { wechat: new MemoryWechat(), alipay: new MemoryAlipay() } as unknown as PlatformLayers,
-      next.navigator,
-    );
-    setPurchasePorts({
-      toast: (message) => toasts.push(message),
-      dismissLoading: () => {},
-      showLoading: () => {},
-    });
-    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
-      // The home shell runs the installed start task one second after it starts.
-      setTimeout(() => void homeStartTasks().supplementaryOrder(), 1000);
-      await vi.advanceTimersByTimeAsync(1000);
+      // Whatever page comes first: a second after the start of an app signed in.
+      installPurchase(
+        { wechat: new MemoryWechat(), alipay: new MemoryAlipay() } as unknown as PlatformLayers,
+        next.navigator,
+      );
+      setPurchasePorts({
+        toast: (message) => toasts.push(message),
+        dismissLoading: () => {},
+        showLoading: () => {},
+      });
+      await vi.advanceTimersByTimeAsync(999);
+      expect(store.listenerCount).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
     } finally {
       vi.useRealTimers();
     }
@@ -430,6 +430,7 @@ describe("recovery", () => {
     });
     expect(completed()).toEqual(["GPA.1"]);
     await vi.waitFor(() => expect(paths()).toContain("GET main/v2/user"));
+    expect(toasts).toEqual(["An earlier payment has been confirmed and credited."]);
     const log = await logFile.text();
     expect(log).toContain("supplementary in purchase order deliver callback");
     expect(log).not.toContain(token);

@@ -11,9 +11,11 @@ import { MemoryWechat } from "../../platform/wechat/memory";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { logToFile } from "../../utils/log-to-file.testing";
+import type { PlatformLayers } from "../main/app-environment";
+import { installPurchase } from "../main/install-purchase";
 import { OrderInfoModel } from "../repositories/models/mall/order-info-model";
 import { SKUModel } from "../repositories/models/mall/sku-model";
-import type { AccountHarness, ServiceSet } from "./account.testing";
+import { type AccountHarness, accountModel, type ServiceSet } from "./account.testing";
 import { setPurchasePorts, type ThirdPayMethod } from "./purchase-ports";
 import { PURCHASE_IN_FLIGHT_MS, PurchaseService } from "./purchase-service";
 import { signedInContentServices } from "./signed-in-services.testing";
@@ -424,5 +426,43 @@ describe("recovery in the China edition", () => {
     await purchases.appStartSupplementaryOrder();
     expect(paths()).toEqual(["GET main/v1/order/status/wechat", "GET main/v2/user"]);
     expect(new Storage().read(KEY)).toBeUndefined();
+  });
+});
+
+describe("the recovery of open orders", () => {
+  it("runs a second after each sign-in, whatever page is first, and shows a payment it finds credited", async () => {
+    await purchases.createOrder(
+      OrderInfoModel.fromJson({
+        orderUniqueId: "a-1",
+        paymentMethod: "alipay",
+        skuID: 12,
+        aliPayInfo: { sign: ALIPAY_SIGNED },
+      }),
+    );
+    fixtures!.thirdPayCode = 402;
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      installPurchase({ wechat, alipay } as unknown as PlatformLayers, set.navigator);
+      setPurchasePorts({ toast: (message) => toasts.push(message) });
+      await vi.advanceTimersByTimeAsync(1000);
+      // Paid, but the server has not seen it yet: the order stays and nothing is credited.
+      await vi.waitFor(() => expect(paths()).toEqual(["GET main/v1/order/status/alipay"]));
+      expect(purchases.pendingOrders.map((order) => order.orderUniqueId)).toEqual(["a-1"]);
+      expect(toasts).not.toContain("An earlier payment has been confirmed and credited.");
+
+      // The next sign-in checks it again; now the server has seen the payment.
+      await set.auth.logout();
+      fixtures!.thirdPayCode = 200;
+      h.net.server.clearRequests();
+      await set.auth.login(accountModel(h.fixtures.account(OWN)));
+      await vi.advanceTimersByTimeAsync(999);
+      expect(paths()).not.toContain("GET main/v1/order/status/alipay");
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(toasts).toContain("An earlier payment has been confirmed and credited."));
+      await vi.waitFor(() => expect(paths()).toContain("GET main/v2/user"));
+      expect(purchases.pendingOrders).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
