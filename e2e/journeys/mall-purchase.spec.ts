@@ -4,6 +4,21 @@ import { signUp } from "./day-steps";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
+// The fake server of this run (playwright.config.ts reads the same setting).
+const SERVER_PORT = Number(process.env.PW_FAKE_PORT ?? 8797);
+
+/** The uploaded avatar is named by the storage's public address, which only the kit's bucket answers. */
+async function routeUploads(page: Page): Promise<void> {
+  await page.route("https://cdn.test/**", async (route) => {
+    const { pathname } = new URL(route.request().url());
+    const stored = await route
+      .fetch({ url: `http://127.0.0.1:${SERVER_PORT}/kit-bucket/fake-bucket${pathname}` })
+      .catch(() => undefined);
+    if (stored?.ok()) await route.fulfill({ response: stored });
+    else await route.abort("connectionrefused");
+  });
+}
+
 /** Opens a route by name through the app's own navigate action, as a server-driven link does. */
 function openRoute(page: Page, route: string): void {
   const link = `vantortessel://act?action=navigate&value=${encodeURIComponent(encodeURIComponent(route))}`;
@@ -17,6 +32,7 @@ test("buying in the mall: a coupon asks an unverified buyer to verify; a frame i
   const watch = signedInWatch(page, testInfo);
   watch.asksOnce("/api/main/v1/purchase/order/coin");
   await routeMallPictures(page);
+  await routeUploads(page);
   // A buyer of its own: the frame it buys is its to keep, whichever run of the kit it is.
   await signUp(page, watch, "Noa");
 
