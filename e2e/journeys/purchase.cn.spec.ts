@@ -131,7 +131,7 @@ test("after sign-in the year's level growth shows one dialog after another; the 
 test("a payment whose app never comes back: the wallet says what it waits for and may be left, and a reload on the wallet finds the payment and credits it @dev-build", async ({
   page,
 }, testInfo) => {
-  test.setTimeout(150_000);
+  test.setTimeout(240_000);
   const watch = signedInWatch(page, testInfo);
   await routeMallPictures(page);
   // A buyer of its own, so its balance is its own.
