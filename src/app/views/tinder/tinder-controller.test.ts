@@ -272,7 +272,9 @@ describe("TinderController greetings", () => {
     expect(greetPosts().map((request) => (request.body as { user_id: number }).user_id)).toEqual([31, 32]);
     expect([greetedAsks(31).length, greetedAsks(32).length]).toEqual([1, 1]);
     await controller.greet(card(31));
-    expect(seen.toasts).toEqual([rootFamilyTexts("chat").chat_msg_prompt_greeted]);
+    // No say-hi went out this time, so none is claimed: the user hears a second one cannot go.
+    expect(seen.toasts).toEqual([rootFamilyTexts("chat").chat_greet_notice_sender]);
+    expect(seen.toasts).not.toContain(rootFamilyTexts("chat").chat_msg_prompt_greeted);
     expect(seen.dialogs).toEqual([31, 32]);
     // The user was asked for with the nine info types.
     const userAsk = h.net.server.requests(
@@ -281,6 +283,15 @@ describe("TinderController greetings", () => {
     expect(userAsk[0]?.query.query).toBe(
       "level,forum,relationship,album,insignia,couple,gift,message,virtual_outfit",
     );
+  });
+
+  it("tells of a greeting sent before, on the server's word, without a dialog and without a say-hi claimed", async () => {
+    fx.users.set(36, { id: 36, nickname: "user 36", setting: { is_accost: true } });
+    const { controller, seen } = make(sendingDialog);
+    h.net.server.clearRequests();
+    await controller.greet(card(36));
+    expect(seen.toasts).toEqual([rootFamilyTexts("chat").chat_greet_notice_sender]);
+    expect([seen.dialogs, greetPosts()]).toEqual([[], []]);
   });
 
   it.each([
