@@ -1,7 +1,10 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { DEMO_PEOPLE } from "../../testkit/fixtures/demo-community";
 import { signIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
+
+const { iris, noah, lena } = DEMO_PEOPLE;
 
 /** Every buzz the page asked of the phone, as the web haptics hand it to the browser. */
 async function recordVibrations(page: Page): Promise<void> {
@@ -45,26 +48,25 @@ test("the matching stack passes, super-likes, rewinds, turns a card's photos by 
   const stack = page.getByTestId("tinder-card-stack");
   await expect(stack).toBeVisible({ timeout: 20_000 });
   const front = () => stack.locator('[data-testid="tinder-card"][data-front="true"]');
-  await expect(front()).toHaveAttribute("data-user", "601");
-  // The stack reads the same recommendations as the home's recommend tab: the eight matching
-  // posts, then the community's three, all of them cards.
-  await expect(front().getByTestId("tinder-card-number")).toHaveText("1/11");
-  await expect(front().getByTestId("tinder-nickname")).toHaveText("Mira");
-  await expect(front().getByTestId("tinder-signature")).toBeVisible();
+  await expect(front()).toHaveAttribute("data-user", String(iris.id));
+  // The recommendations: one post by each of the community's six people.
+  await expect(front().getByTestId("tinder-card-number")).toHaveText("1/6");
+  await expect(front().getByTestId("tinder-nickname")).toHaveText("Iris");
+  await expect(front().getByTestId("tinder-signature")).toContainText(iris.intro.en);
   await expectNoKeys(page, "the matching stack");
   await watch.screen("01-matching-stack");
 
   // Left passes: the next card shows, with its sound signature.
   await drag(page, front(), -0.6, 0);
-  await expect(front()).toHaveAttribute("data-user", "602");
-  await expect(front().getByTestId("tinder-sound")).toHaveText('4"');
+  await expect(front()).toHaveAttribute("data-user", String(noah.id));
+  await expect(front().getByTestId("tinder-sound")).toHaveText('8"');
 
   // Up is a super like: the overlay counts 1 and goes again.
   await drag(page, front(), 0, -0.5);
   await expect(page.getByTestId("super-like-overlay")).toBeVisible();
   await expect(page.getByTestId("super-like-count")).toHaveAttribute("data-count", "1");
   await expect(page.getByTestId("super-like-overlay")).toHaveCount(0);
-  await expect(front()).toHaveAttribute("data-user", "603");
+  await expect(front()).toHaveAttribute("data-user", String(lena.id));
 
   // Holding the super-like button counts on from there while the overlay stays.
   await front().getByTestId("tinder-super-like").hover();
@@ -78,7 +80,7 @@ test("the matching stack passes, super-likes, rewinds, turns a card's photos by 
 
   // Rewind brings the super-liked card back.
   await page.getByTestId("tinder-rewind").click();
-  await expect(front()).toHaveAttribute("data-user", "602");
+  await expect(front()).toHaveAttribute("data-user", String(noah.id));
   await expect(stack).toHaveAttribute("data-returning", "false");
 
   // Taps on the left half turn forward; the third tap, on the last photo, buzzes.
@@ -118,14 +120,14 @@ test("the matching stack passes, super-likes, rewinds, turns a card's photos by 
   await drag(page, front(), 0.6, 0);
   const mate = page.getByTestId("mate-page");
   await expect(mate).toBeVisible({ timeout: 10_000 });
-  await expect(mate).toHaveAttribute("data-user", "602");
+  await expect(mate).toHaveAttribute("data-user", String(noah.id));
   await expect(mate.getByTestId("mate-input")).toHaveAttribute("placeholder", /.+/);
   await page.waitForTimeout(1200);
   await expectNoKeys(page, "the match page");
   await watch.screen("04-match-page");
   await mate.getByTestId("mate-give-up").click();
   await expect(mate).toHaveCount(0);
-  await expect(front()).toHaveAttribute("data-user", "603");
+  await expect(front()).toHaveAttribute("data-user", String(lena.id));
 
   // The filter opens over the stack with the defaults.
   await page.getByTestId("tinder-filter").click();
@@ -156,7 +158,7 @@ test("a matching tab the server configures shows the stack in the home shell", a
   await expect(stack).toBeVisible({ timeout: 20_000 });
   await expect(stack.locator('[data-testid="tinder-card"][data-front="true"]')).toHaveAttribute(
     "data-user",
-    "601",
+    String(iris.id),
   );
   // The shell's bottom bar stays under the stack; its tab bar names the page, which shows no title
   // of its own under it.

@@ -4,6 +4,7 @@ import { authorJson, replyJson, topicJson } from "../../../../testkit/fixtures/c
 import { REST_API_PREFIX } from "../../../../testkit/fixtures/rest-core";
 import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
 import { closeInstance, initInstance } from "../../../runtime/lifecycle";
+import { overlayStore } from "../../components/overlay/overlay-store";
 import { rootFamilyTexts } from "../../global/assets/trans";
 import { UserModelV2 } from "../../repositories/models/user/user-model-v2";
 import type { AccountHarness, ServiceSet } from "../../services/account.testing";
@@ -13,7 +14,7 @@ import {
   startContentHarness,
 } from "../../services/signed-in-services.testing";
 import { AudioPlayerMixin } from "../base/audio-overlay/audio-player-mixin";
-import { GreetViewModel } from "../im/greet/greet-view-model";
+import { appGreetPortsFor, GreetViewModel } from "../im/greet/greet-view-model";
 import { TinderCardCarouselModel } from "./tinder-card-carousel-model";
 import { duration, GenderType, TinderController, type TinderPorts } from "./tinder-controller";
 
@@ -272,7 +273,9 @@ describe("TinderController greetings", () => {
     expect(greetPosts().map((request) => (request.body as { user_id: number }).user_id)).toEqual([31, 32]);
     expect([greetedAsks(31).length, greetedAsks(32).length]).toEqual([1, 1]);
     await controller.greet(card(31));
-    expect(seen.toasts).toEqual([rootFamilyTexts("chat").chat_msg_prompt_greeted]);
+    // No say-hi went out this time, so none is claimed: the user hears a second one cannot go.
+    expect(seen.toasts).toEqual([rootFamilyTexts("chat").chat_greet_notice_sender]);
+    expect(seen.toasts).not.toContain(rootFamilyTexts("chat").chat_msg_prompt_greeted);
     expect(seen.dialogs).toEqual([31, 32]);
     // The user was asked for with the nine info types.
     const userAsk = h.net.server.requests(
@@ -281,6 +284,38 @@ describe("TinderController greetings", () => {
     expect(userAsk[0]?.query.query).toBe(
       "level,forum,relationship,album,insignia,couple,gift,message,virtual_outfit",
     );
+  });
+
+  it("tells of a greeting sent before, on the server's word, without a dialog and without a say-hi claimed", async () => {
+    fx.users.set(36, { id: 36, nickname: "user 36", setting: { is_accost: true } });
+    const { controller, seen } = make(sendingDialog);
+    h.net.server.clearRequests();
+    await controller.greet(card(36));
+    expect(seen.toasts).toEqual([rootFamilyTexts("chat").chat_greet_notice_sender]);
+    expect([seen.dialogs, greetPosts()]).toEqual([[], []]);
+  });
+
+  it("leaves the say-hi success on screen once the greeting is sent, its busy overlay gone", async () => {
+    fx.users.set(37, { id: 37, nickname: "user 37", setting: { is_accost: true } });
+    h.fixtures.notGreeted.add(37);
+    const { controller } = make(async (user) => {
+      let sent: boolean | undefined;
+      const model = new GreetViewModel(
+        user,
+        appGreetPortsFor((value) => {
+          sent = value;
+        }),
+      );
+      model.text.set("hi there");
+      await model.sendMessage();
+      return sent;
+    });
+    await controller.greet(card(37));
+    expect(overlayStore.content).toMatchObject({
+      kind: "toast",
+      message: rootFamilyTexts("chat").chat_msg_prompt_greeted,
+    });
+    overlayStore.dismiss();
   });
 
   it.each([

@@ -270,8 +270,9 @@ export class TinderController extends GreetMixin(BaseGetXController) {
       this.ports.errorToast(error);
       return;
     }
+    // Said only of a greeting sent now: a user greeted before hears that no second one goes.
     if (greeted) {
-      this.ports.toast(chat.chat_msg_prompt_greeted);
+      this.ports.toast(chat.chat_greet_notice_sender);
       return;
     }
     const sent = await this.ports.showGreetDialog(fresh);

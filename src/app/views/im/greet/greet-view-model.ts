@@ -57,8 +57,9 @@ export class GreetViewModel extends BaseViewModel {
       ports.errorToast(error);
       return;
     }
-    ports.toast(rootFamilyTexts("chat").chat_msg_prompt_greeted);
+    // The busy overlay goes first: dismissing it after would take the toast down with it.
     ports.hideLoading();
+    ports.toast(rootFamilyTexts("chat").chat_msg_prompt_greeted);
     ports.close(true);
   }
 }
