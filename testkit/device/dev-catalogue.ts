@@ -3,7 +3,7 @@
  * one table for both so a scanned toy, its server configuration and its bound record always
  * agree. Plain data: the page loads it as well as the server.
  */
-import type { DemoText } from "../fixtures/demo-language";
+import type { ServerText } from "../fixtures/demo-language";
 
 export type DevProtocol = 1 | 2 | 3;
 
@@ -35,7 +35,7 @@ export interface DevProduct {
   /** The device card's controls the configuration switches on ("sw_light_level" and so on). */
   readonly switches?: readonly DevSwitch[];
   /** A newer firmware the server offers, on the Telink platform, with what is new in each demo language. */
-  readonly firmwareUpdate?: { readonly version: string; readonly info: DemoText };
+  readonly firmwareUpdate?: { readonly version: string; readonly info: ServerText };
   /** The motor extensions its configuration's parameters list ("motor_extend"). */
   readonly motorExtend?: readonly DevMotorExtend[];
   /** It has a pressure sensor ("hw_pressure"), as a pelvic-floor trainer does. */
@@ -80,6 +80,9 @@ export const DEV_PRODUCTS: readonly DevProduct[] = [
         "zh-Hans": "低档更顺滑，续航更长。",
         "zh-Hant": "低檔更順滑，續航更長。",
         ja: "低いレベルがなめらかになり、電池が長持ちします。",
+        es: "Niveles bajos más suaves y una batería que dura más.",
+        ko: "낮은 단계가 더 부드러워지고 배터리가 더 오래갑니다.",
+        ru: "Более плавные низкие уровни и дольше работает батарея.",
       },
     },
   },
