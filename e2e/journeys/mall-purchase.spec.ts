@@ -1,8 +1,23 @@
 import { expect, type Page, test } from "@playwright/test";
 import { routeMallPictures } from "../helpers/mall-goods";
-import { signIn } from "../helpers/simulated-devices";
+import { signUp } from "./day-steps";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
+
+// The fake server of this run (playwright.config.ts reads the same setting).
+const SERVER_PORT = Number(process.env.PW_FAKE_PORT ?? 8797);
+
+/** The uploaded avatar is named by the storage's public address, which only the kit's bucket answers. */
+async function routeUploads(page: Page): Promise<void> {
+  await page.route("https://cdn.test/**", async (route) => {
+    const { pathname } = new URL(route.request().url());
+    const stored = await route
+      .fetch({ url: `http://127.0.0.1:${SERVER_PORT}/kit-bucket/fake-bucket${pathname}` })
+      .catch(() => undefined);
+    if (stored?.ok()) await route.fulfill({ response: stored });
+    else await route.abort("connectionrefused");
+  });
+}
 
 /** Opens a route by name through the app's own navigate action, as a server-driven link does. */
 function openRoute(page: Page, route: string): void {
@@ -10,14 +25,16 @@ function openRoute(page: Page, route: string): void {
   void page.evaluate((target) => window.__tessel?.openLink(target), link).catch(() => {});
 }
 
-test("buying in the mall: a coupon asks an unverified buyer to verify; a frame is redeemed with candies @dev-build", async ({
+test("buying in the mall: a coupon asks an unverified buyer to verify; a frame is redeemed with candies, and the same permanent frame is not sold twice @dev-build", async ({
   page,
 }, testInfo) => {
   test.setTimeout(180_000);
   const watch = signedInWatch(page, testInfo);
   watch.asksOnce("/api/main/v1/purchase/order/coin");
   await routeMallPictures(page);
-  await signIn(page, "none");
+  await routeUploads(page);
+  // A buyer of its own: the frame it buys is its to keep, whichever run of the kit it is.
+  await signUp(page, watch, "Noa");
 
   openRoute(page, "/system/mall?sub_tab=7");
   const mall = page.getByTestId("mall-page");
@@ -54,6 +71,20 @@ test("buying in the mall: a coupon asks an unverified buyer to verify; a frame i
   await watch.screen("03-redeemed-card");
   await card.getByTestId("goods-detail-cancel").click();
   await expect(card).toHaveCount(0);
+
+  // The frame is permanent and owned now: the same one is refused, and no candy goes.
+  const candies = mall.getByTestId("mall-balance-candy-value");
+  await expect(candies).not.toHaveText("", { timeout: 20_000 });
+  const balance = await candies.textContent();
+  await mall.getByTestId("mall-goods-3101").click();
+  await expect(card.getByTestId("goods-detail-title")).toHaveText("Candy Redeem");
+  await card.getByTestId("goods-detail-confirm").click();
+  await expect(page.getByText("Cannot repurchase permanent items", { exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId("goods-detail-title").filter({ hasText: "Redeemed" })).toHaveCount(0);
+  await watch.screen("04-owned-frame-refused");
+  await expect(candies).toHaveText(balance ?? "");
 
   // The title bar's order icon opens the own orders.
   await mall.getByTestId("mall-orders").click();

@@ -1,8 +1,11 @@
 import { expect, type Frame, type Page, test } from "@playwright/test";
+import { KIT_ALIPAY_PAID_PATH } from "../../testkit/fixtures/purchase-paths";
 import { DEMO_SKUS } from "../../testkit/fixtures/purchases";
 import { WEB_PAGE_HOSTS, WEB_PAGE_PATHS } from "../../testkit/fixtures/web-pages";
 import { browserTestPorts } from "../../testkit/ports";
-import { agreeAndSignIn } from "../helpers/simulated-devices";
+import { routeMallPictures } from "../helpers/mall-goods";
+import { agreeAndSignIn, reachSignIn } from "../helpers/simulated-devices";
+import { newcomerPhone } from "./day-steps";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
@@ -123,5 +126,65 @@ test("after sign-in the year's level growth shows one dialog after another; the 
     ]);
   expect(orders.at(-1)).toMatchObject({ sku_id: String(DEMO_SKUS.frame.id), payment_method: "coin" });
   await expect(chooser).toHaveCount(0);
+  watch.check();
+});
+
+test("a payment whose app never comes back: the wallet says what it waits for and may be left, and a reload on the wallet finds the payment and credits it @dev-build", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(240_000);
+  const watch = signedInWatch(page, testInfo);
+  await routeMallPictures(page);
+  // A buyer of its own, so its balance is its own.
+  const first = await reachSignIn(page, "?devices=none");
+  await page.getByTestId("auth-phone").fill(newcomerPhone());
+  await page.getByTestId("auth-consent-box").click();
+  await first.getByTestId("button-widget").click();
+  await page.getByTestId("verify-code-field-input").fill("1234");
+  const info = page.getByTestId("auth-info-page");
+  await expect(info).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId("gender-male").click();
+  await page.getByTestId("auth-nickname").fill("小杰");
+  await info.getByTestId("button-widget").click();
+  await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 20_000 });
+
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByRole("button", { name: "充值" }).click();
+  const coins = page.getByTestId("cn-purchase-coin");
+  await expect(coins).toHaveText("5000", { timeout: 15_000 });
+  // Alipay is paid, but its app never comes back to this one.
+  let held = false;
+  await page.route(`**/api/${KIT_ALIPAY_PAID_PATH}`, async (route) => {
+    const response = await route.fetch();
+    held = true;
+    await route.fulfill({ response, json: { code: 0, message: "", data: { appAnswer: "none" }, error: "" } });
+  });
+  const offer = page.getByRole("button", { name: "购买糖果 60 ¥ 6" });
+  await offer.click();
+  const payment = page.getByRole("dialog", { name: "选择支付方式" });
+  await payment.getByRole("button", { name: "支付宝支付" }).click();
+  await payment.getByRole("button", { name: "确认支付" }).click();
+  const wait = page.getByRole("dialog", { name: "正在等待支付宝确认付款…" });
+  await expect(wait).toBeVisible({ timeout: 15_000 });
+  expect(held).toBe(true);
+  await expectNoKeys(page, "the wait for Alipay");
+  await watch.screen("05-waiting-for-alipay");
+  await wait.getByRole("button", { name: "不再等待" }).click();
+  await expect(wait).toHaveCount(0);
+  await expect(page.getByText("支付尚未确认，我们会再次核对，确认后自动到账")).toBeVisible();
+  await watch.screen("06-payment-unconfirmed");
+  await expect(coins).toHaveText("5000");
+  await page.unroute(`**/api/${KIT_ALIPAY_PAID_PATH}`);
+
+  // The app starts again on the wallet: the open order is checked, and the candies come in.
+  await page.reload();
+  await expect(page.getByText("之前的一笔支付已确认到账")).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId("cn-purchase-coin")).toHaveText("5060", { timeout: 15_000 });
+  await watch.screen("07-payment-found");
+  // The wallet is free again: the next offer opens the chooser.
+  await offer.click();
+  await expect(payment).toBeVisible({ timeout: 15_000 });
+  await payment.getByRole("button", { name: "取消" }).click();
+  await expect(payment).toHaveCount(0);
   watch.check();
 });

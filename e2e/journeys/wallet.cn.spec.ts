@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { routeMallPictures } from "../helpers/mall-goods";
 import { agreeAndSignIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -37,3 +38,51 @@ test("the China edition's wallet shows both balances, yuan prices and its terms,
   });
   watch.check();
 });
+
+for (const width of [360, 390]) {
+  test(`the wallet's offers at ${width} px: each bonus's unit and its tips follow the bonus, inside the card`, async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width, height: 844 });
+    const watch = signedInWatch(page, testInfo);
+    // The Me tab's entry cards are pictured on the mall's host.
+    await routeMallPictures(page);
+    await agreeAndSignIn(page, "none");
+    // The Me tab's candy balance opens the wallet.
+    await page.getByTestId("home-tab-home_profile").click();
+    await page.getByTestId("profile-coins").click();
+    const wallet = page.getByTestId("cn-purchase-page");
+    const cards = wallet.getByTestId("cn-purchase-grid").getByRole("button");
+    await expect(cards).toHaveCount(8, { timeout: 15_000 });
+    for (let index = 0; index < 8; index++) {
+      const card = wallet.getByTestId(`cn-purchase-card-${index}`);
+      const subtitle = card.getByTestId("cn-purchase-card-subtitle");
+      if ((await subtitle.count()) === 0) continue;
+      type Box = { x: number; y: number; width: number; height: number };
+      const boxOf = async (part: typeof card): Promise<Box> =>
+        (await part.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+      const box = await boxOf(card);
+      const text = await boxOf(subtitle);
+      const unit = await boxOf(card.getByTestId("cn-purchase-card-unit"));
+      const tips = await boxOf(card.getByTestId("cn-purchase-card-tips"));
+      const price = await boxOf(card.getByTestId("cn-purchase-card-price"));
+      const right = (b: Box) => b.x + b.width;
+      const bottom = (b: Box) => b.y + b.height;
+      const where = `card ${index} at ${width} px`;
+      // After the bonus's last figure, never over it.
+      expect(unit.x, where).toBeGreaterThanOrEqual(right(text));
+      expect(tips.x, where).toBeGreaterThanOrEqual(right(text));
+      expect(unit.width, where).toBeGreaterThan(0);
+      // Above the price, and inside the card.
+      expect(bottom(unit), where).toBeLessThanOrEqual(price.y);
+      for (const part of [text, unit, tips]) {
+        expect(right(part), where).toBeLessThanOrEqual(right(box));
+        expect(part.y, where).toBeGreaterThanOrEqual(box.y);
+      }
+    }
+    await expectNoKeys(page, "the wallet's offers");
+    await watch.screen(`01-wallet-offers-${width}`);
+    watch.check();
+  });
+}

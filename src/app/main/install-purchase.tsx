@@ -1,10 +1,13 @@
+import { reaction } from "mobx";
 import { feedKitTexts } from "../../feed_kit/global/localization/feed-kit-localizations";
 import { unavailableAlipay } from "../../platform/alipay/web";
 import type { Navigator } from "../../runtime/navigator";
+import type { RouteEntry } from "../../runtime/route-entry";
 import { Log, textOf } from "../../utils/log";
 import { Loading, Overlay } from "../components/overlay/loading";
 import { Toast } from "../components/overlay/toast";
 import { Trans } from "../global/assets/trans";
+import { AuthService } from "../services/auth-service";
 import { setPointsGrowthDialogs } from "../services/points-growth-dialogs";
 import { setPurchasePorts, type ThirdPayMethod } from "../services/purchase-ports";
 import { setActionHost } from "../utils/action/action-host";
@@ -16,6 +19,40 @@ import type { PlatformLayers } from "./app-environment";
 const TAG = "InstallPurchase";
 /** The chooser's dialog tag. */
 export const THIRD_METHOD_DIALOG = "third method dialog";
+/** How long after a sign-in, or the start of an app signed in, its open orders are settled. */
+const RECOVERY_DELAY_MS = 1000;
+/** The dialog tag of the wait for a payment app. */
+const PAYMENT_WAIT_DIALOG = "payment wait dialog";
+
+/** Ends the watch of an earlier install (a test's second start). */
+let stopWatchingSignIns: (() => void) | undefined;
+
+/**
+ * Runs `recover` a second after each sign-in, and after the start of an app already signed in,
+ * whatever page comes first: the services have signed in by then, and the first screen is up.
+ * A sign-out before it runs cancels it.
+ */
+function watchSignIns(recover: () => void): void {
+  stopWatchingSignIns?.();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = reaction(
+    () => AuthService.ifUp?.account?.userId,
+    (userId) => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      if (userId === undefined) return;
+      timer = setTimeout(() => {
+        timer = undefined;
+        if (AuthService.ifUp?.account?.userId === userId) recover();
+      }, RECOVERY_DELAY_MS);
+    },
+    { fireImmediately: true },
+  );
+  stopWatchingSignIns = () => {
+    stop();
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 /**
  * The purchase service's screens and SDKs, and the level-growth dialogs. The chooser's and the
@@ -23,8 +60,12 @@ export const THIRD_METHOD_DIALOG = "third method dialog";
  */
 export function installPurchase(layers: PlatformLayers, navigator: Navigator): void {
   const purchases = async () => (await import("../services/purchase-service")).PurchaseService.instance;
+  watchSignIns(() => {
+    purchases()
+      .then((service) => service.appStartSupplementaryOrder())
+      .catch((error: unknown) => Log.e(`open orders not settled: ${textOf(error)}`, { tag: TAG }));
+  });
   setHomeStartTasks({
-    supplementaryOrder: async () => (await purchases()).appStartSupplementaryOrder(),
     pointsLevelGrowth: async () =>
       (
         await import("../services/points-level-service")
@@ -40,7 +81,10 @@ export function installPurchase(layers: PlatformLayers, navigator: Navigator): v
       completeLocalOrder: async () => (await purchases()).completeLocalOrder(),
       purchaseGood: async (sku) => {
         const service = await purchases();
-        return new Promise<boolean>((resolve) => service.purchaseGood(sku, (success) => resolve(success)));
+        // A purchase refused while another runs answers false at once; the user heard why.
+        return new Promise<boolean>((resolve) => {
+          if (!service.purchaseGood(sku, (success) => resolve(success))) resolve(false);
+        });
       },
       bindEmailAfterPurchaseSuccess: async () => (await purchases()).bindEmailAfterPurchaseSuccess(),
     }),
@@ -53,7 +97,9 @@ export function installPurchase(layers: PlatformLayers, navigator: Navigator): v
       }),
       purchaseGood: (item, onResult, consumable) => {
         purchases().then(
-          (service) => service.purchaseGood(item, (success) => onResult(success), consumable),
+          (service) => {
+            if (!service.purchaseGood(item, (success) => onResult(success), consumable)) onResult(false);
+          },
           (error: unknown) => {
             Log.e(`purchase service not loaded: ${textOf(error)}`, { tag: TAG });
             onResult(false);
@@ -68,6 +114,36 @@ export function installPurchase(layers: PlatformLayers, navigator: Navigator): v
   setPurchasePorts({
     showLoading: () => Loading.show(),
     dismissLoading: () => Overlay.dismiss(),
+    showPaymentWait: ({ message, leave, onLeave }) => {
+      let shown: RouteEntry | undefined;
+      let ended = false;
+      void import("../views/purchase/payment-wait-panel").then(({ PaymentWaitPanel }) => {
+        if (ended) return;
+        // The busy overlay lies above every dialog; the wait takes its place.
+        Overlay.dismiss();
+        void navigator
+          .showDialog(
+            (route) => {
+              shown = route;
+              return (
+                <PaymentWaitPanel message={message} leave={leave} onLeave={() => navigator.close(route)} />
+              );
+            },
+            { name: PAYMENT_WAIT_DIALOG, barrierDismissible: false, backDismissible: true },
+          )
+          .then(() => {
+            // Closed by the user (the way out, or back), not by the payment's end.
+            if (ended) return;
+            ended = true;
+            onLeave();
+          });
+      });
+      return () => {
+        if (ended) return;
+        ended = true;
+        if (shown) navigator.close(shown);
+      };
+    },
     toast: (message) => Toast.show(message),
     choosePaymentMethod: async (priceText) => {
       const { ChoosePaymentMethod } = await import("../../feed_kit/payment/choose-payment-method");

@@ -68,7 +68,10 @@ export function registerServices(registry: Registry, dependencies: ServiceDepend
   userServiceLink.register(registry, () => import("../services/user-service"));
   imServiceLink.register(registry, () => import("../services/im-service"), dependencies.imClient);
   liveServiceLink.register(registry, () => import("../services/live-service"));
-  payServiceLink.register(registry, () => import("../services/join-pay-service"), dependencies.store);
+  payServiceLink.register(registry, () => import("../services/join-pay-service"), {
+    store: dependencies.store,
+    secureStorage: dependencies.secureStorage,
+  });
   purchaseServiceLink.register(
     registry,
     () => import("../services/purchase-service"),

@@ -200,7 +200,7 @@ export async function registerAccountServices(options: ServiceSetOptions): Promi
   registry.put(new UserService());
   registry.put(new IMService());
   registry.put(new LiveService());
-  registry.put(new PayService());
+  registry.put(new PayService({ secureStorage: secure }));
   registry.put(new PurchaseService(secure));
   registry.put(new UploadService());
   registry.put(new ActivityService());

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from "mobx";
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { openSecureStorage } from "../../platform/secure-storage/capacitor";
 import type { SecureStorage } from "../../platform/secure-storage/index";
 import type { Navigator } from "../../runtime/navigator";
@@ -294,7 +294,10 @@ export class AuthService extends BaseService implements AuthPort {
     this.installTokenHook();
     if (isJsonMap(stored)) {
       try {
-        this.account = AccountModel.fromJson(stored);
+        const restored = AccountModel.fromJson(stored);
+        runInAction(() => {
+          this.account = restored;
+        });
       } catch (error) {
         Log.w("the stored account cannot be read", TAG, { error: textOf(error) });
       }
@@ -424,8 +427,11 @@ export class AuthService extends BaseService implements AuthPort {
       pending.done = true;
       this.signOutAction();
     }
-    this.account = account;
-    this.signatureModel = undefined;
+    // Observed by those that follow the sign-ins (the purchases' recovery among them).
+    runInAction(() => {
+      this.account = account;
+      this.signatureModel = undefined;
+    });
     this.guarded(() => {
       const cn = isCnEdition();
       if (cn) this.background(this.fetchLocalLoginAccounts());
@@ -476,8 +482,10 @@ export class AuthService extends BaseService implements AuthPort {
    * stored account), otherwise after the stored account was removed, also when that fails.
    */
   logout(): Promise<void> {
-    this.account = undefined;
-    this.signatureModel = undefined;
+    runInAction(() => {
+      this.account = undefined;
+      this.signatureModel = undefined;
+    });
     if (this.switchingAccount) {
       this.signOutAction();
       this.switchingAccount = false;

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type AnalyticsPlugin, CapacitorAnalytics } from "../../platform/analytics/capacitor";
 import { AnalyticsRecorder } from "../../platform/analytics/memory";
 import { AnalysisBridge } from "../global/analytics/analysis-bridge";
 import { SceneEnum } from "../global/analytics/scene-enum";
@@ -6,7 +7,7 @@ import { F, flavorNamed } from "../global/config/edition";
 import { SKUModel } from "../repositories/models/mall/sku-model";
 import { UserModelV2 } from "../repositories/models/user/user-model-v2";
 import { UserSinkRecorder } from "./account.testing";
-import { FirebaseService, goodsPrice } from "./firebase-service";
+import { FirebaseService, goodsPrice, platformAnalyticsUserSink } from "./firebase-service";
 import { MessageTypeEnum } from "./message-type-enum";
 
 beforeAll(() => {
@@ -128,6 +129,49 @@ describe("user properties", () => {
       { kind: "user", userId: "g-" },
       { kind: "property", name: "user_brand", value: "" },
       { kind: "property", name: "user_level", value: "" },
+    ]);
+  });
+});
+
+describe("on a phone", () => {
+  it("hands the user properties and the purchase event to the native analytics plugin", async () => {
+    const calls: [string, unknown][] = [];
+    const plugin: AnalyticsPlugin = {
+      setEnabled: async (options) => void calls.push(["setEnabled", options]),
+      logEvent: async (options) => void calls.push(["logEvent", options]),
+      setCurrentScreen: async (options) => void calls.push(["setCurrentScreen", options]),
+      setUserId: async (options) => void calls.push(["setUserId", options]),
+      setUserProperty: async (options) => void calls.push(["setUserProperty", options]),
+    };
+    const firebase = new FirebaseService({
+      analytics: platformAnalyticsUserSink(new CapacitorAnalytics(plugin)),
+    });
+    firebase.setUserProperties(
+      UserModelV2.fromJson({
+        id: 42,
+        gender: "f",
+        brand: [{ id: 1, short_code: "vt" }],
+        level: { level: 3 },
+      }),
+    );
+    firebase.logPurchaseEvent("store.coins.60", "60 coins", 6);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual([
+      ["setUserId", { userId: "g-42" }],
+      ["setUserProperty", { key: "user_brand", value: "vt" }],
+      ["setUserProperty", { key: "user_gender", value: "f" }],
+      ["setUserProperty", { key: "user_level", value: "3" }],
+      [
+        "logEvent",
+        {
+          name: "purchase",
+          params: {
+            currency: "CNY",
+            value: 6,
+            items: [{ item_id: "store.coins.60", item_name: "60 coins", price: 6, quantity: 1 }],
+          },
+        },
+      ],
     ]);
   });
 });

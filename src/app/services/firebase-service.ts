@@ -1,6 +1,6 @@
 import type { ClickEventSink } from "../../base/click-event-sink";
 import { openAnalytics } from "../../platform/analytics/capacitor";
-import type { Analytics, AnalyticsParams } from "../../platform/analytics/index";
+import type { Analytics, AnalyticsParams, AnalyticsPurchase } from "../../platform/analytics/index";
 import { registry } from "../../runtime/registry";
 import { Log } from "../../utils/log";
 import { AnalysisBridge } from "../global/analytics/analysis-bridge";
@@ -15,19 +15,8 @@ import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
 const TAG = "FirebaseService";
 
-/** One bought item of the standard purchase event. */
-export interface PurchaseItem {
-  readonly itemId: string;
-  readonly itemName: string;
-  readonly price: number;
-  readonly quantity: number;
-}
-
-export interface PurchaseEvent {
-  readonly currency: string;
-  readonly value: number;
-  readonly items: readonly PurchaseItem[];
-}
+/** The standard purchase event, as the platform's analytics takes it. */
+export type PurchaseEvent = AnalyticsPurchase;
 
 /**
  * The calls that go to the analytics facility directly, without the bridge's readiness check:
@@ -39,17 +28,12 @@ export interface AnalyticsUserSink {
   logPurchase(event: PurchaseEvent): Promise<void>;
 }
 
-type MaybeWithProfile = Analytics & {
-  setUserProperty?: (name: string, value: string) => Promise<void>;
-  logPurchase?: (event: PurchaseEvent) => Promise<void>;
-};
-
-/** The platform's analytics; user properties and purchases reach it once its facility offers them. */
-export function platformAnalyticsUserSink(analytics: MaybeWithProfile = openAnalytics()): AnalyticsUserSink {
+/** The platform's analytics: on a phone the native SDK, in a web build nothing at all. */
+export function platformAnalyticsUserSink(analytics: Analytics = openAnalytics()): AnalyticsUserSink {
   return {
     setUserId: (userId) => analytics.setUserId(userId),
-    setUserProperty: async (name, value) => analytics.setUserProperty?.(name, value),
-    logPurchase: async (event) => analytics.logPurchase?.(event),
+    setUserProperty: (name, value) => analytics.setUserProperty(name, value),
+    logPurchase: (event) => analytics.logPurchase(event),
   };
 }
 

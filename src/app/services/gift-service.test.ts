@@ -341,6 +341,28 @@ describe("sending", () => {
     expect(service.isSending).toBe(false);
   });
 
+  it("a send that throws on its way still frees the next send and takes the overlay down", async () => {
+    await signIn();
+    const giftless = goodsOf({ ...(greetingGoodsJson()[0] as object), goods_info: [] });
+    const broken = recorder();
+    await expect(service.sendGift(giftless, "user", 34, 1, false, broken.callback)).rejects.toThrow(
+      "carry no gift",
+    );
+    expect(broken.calls).toHaveLength(0);
+    expect(overlayStore.content).toBeUndefined();
+    expect(service.isSending).toBe(false);
+    const next = recorder();
+    await service.sendGift(rose(), "user", 34, 1, false, next.callback);
+    expect(next.calls.map(([ok]) => ok)).toEqual([true]);
+    // A caller's own callback that throws ends the send too.
+    await expect(
+      service.sendGift(undefined, "user", 34, 1, false, () => {
+        throw new Error("caller failed");
+      }),
+    ).rejects.toThrow("caller failed");
+    expect(service.isSending).toBe(false);
+  });
+
   it("fails the send on a dropped connection without a callback, and takes the overlay down", async () => {
     await signIn();
     gifts.sendMode = "drop";

@@ -386,12 +386,28 @@ export class GiftService extends TokenableServiceMixin(BaseService) {
     if (this.isSending) return undefined;
     this.isSending = true;
     if (!goods) {
-      callback(true, "", 200, undefined);
-      this.isSending = false;
+      try {
+        callback(true, "", 200, undefined);
+      } finally {
+        this.isSending = false;
+      }
       return undefined;
     }
     Loading.show();
-    return this._sendGift(goods, kind, targetId, count, callback, isInventory);
+    // Whatever ends the send (an answer, a dropped connection, a throw on the way), the next gift
+    // may go and the overlay does not stay over the page.
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      Overlay.dismiss();
+      this.isSending = false;
+    };
+    try {
+      return await this._sendGift(goods, kind, targetId, count, callback, isInventory, end);
+    } finally {
+      end();
+    }
   }
 
   private async _sendGift(
@@ -401,6 +417,7 @@ export class GiftService extends TokenableServiceMixin(BaseService) {
     count: number,
     callback: GiftSendCallback,
     isInventory: boolean,
+    end: () => void,
   ): Promise<GiftSendResultModel | undefined> {
     const detail = giftDetailOf(goods);
     if (!detail) throw new Error(`goods ${goods.id} carry no gift`);
@@ -411,16 +428,9 @@ export class GiftService extends TokenableServiceMixin(BaseService) {
     const request = isInventory
       ? api.sendInventoryGift(this.token, kind, targetId, giftId, count)
       : api.sendGift(this.token, kind, targetId, giftId, count);
-    // A dropped connection ends the send too: the overlay goes and the caller hears the error.
-    const ended = (error: unknown): never => {
-      Overlay.dismiss();
-      this.isSending = false;
-      throw error;
-    };
     return this.apiRequest(request, {
       onSuccess: (response) => {
-        Overlay.dismiss();
-        this.isSending = false;
+        end();
         const result = response.data;
         callback(true, "", 200, result);
         const personal = PersonalService.instance.personal;
@@ -438,8 +448,7 @@ export class GiftService extends TokenableServiceMixin(BaseService) {
         return result;
       },
       onFailure: (response: ApiResponse<GiftSendResultModel>) => {
-        Overlay.dismiss();
-        this.isSending = false;
+        end();
         const message = response.code === 50001 ? rootFamilyTexts("app").less_coin_tips : response.message;
         callback(false, message, response.code, undefined);
         Log.e(`gift send error id = ${giftId} name = ${title}, error = ${response.message}`, { tag: TAG });
@@ -447,7 +456,7 @@ export class GiftService extends TokenableServiceMixin(BaseService) {
           for (const listener of [...this.sendResultListeners]) listener.fetchGiftData();
         return undefined;
       },
-    }).catch(ended);
+    });
   }
 
   // ---- listeners ----

@@ -1,6 +1,7 @@
 import { PayService } from "../../pay/service/pay-service";
 import { Log, textOf } from "../../utils/log";
 import { digestOf } from "../../utils/secret-digest";
+import { rootFamilyTexts } from "../global/assets/trans";
 import { isCnEdition, isInterEdition } from "../global/config/edition";
 import { CheckOrderResult } from "../repositories/models/mall/check-order-result";
 import { InPurchaseInfo, type OrderInfoModel } from "../repositories/models/mall/order-info-model";
@@ -36,6 +37,21 @@ function orderValues(order: OrderInfoModel | undefined): string {
     `${order?.paymentMethod ?? ""}, storeID = ${receipt?.storeID ?? ""}, transactionID = ` +
     `${digestOf(receipt?.transactionID ?? "")}, verifyData = ${digestOf(receipt?.verifyData ?? "")}`
   );
+}
+
+/** Whether the server's check of the order is a check of a payment (not one that never reached a payment app). */
+function hasPaymentRecord(order: OrderInfoModel): boolean {
+  switch (order.paymentMethod) {
+    case "apple":
+    case "google":
+      return order.inPurchaseInfo !== undefined;
+    case "wechat":
+      return order.wechatInfo !== undefined;
+    case "alipay":
+      return order.aliPayInfo !== undefined;
+    default:
+      return false;
+  }
 }
 
 /**
@@ -93,11 +109,22 @@ export function PurchaseMixin<TBase extends PurchaseBase>(Base: TBase) {
       return answer;
     }
 
-    /** The order check; a settled order refreshes the profile, which brings the new balances. */
+    /**
+     * The order check; a settled order refreshes the profile, which brings the new balances, and
+     * a payment the server confirmed only now is told to the user.
+     */
     async onSupplementaryAction(orderId?: string): Promise<CheckOrderResult | undefined> {
       try {
+        const order =
+          orderId === undefined
+            ? this.orderInfo
+            : this.pendingOrders.find((held) => held.orderUniqueId === orderId);
+        const paid = order !== undefined && hasPaymentRecord(order);
         const result = await this.checkOrderComplete(orderId);
-        if (result.status) await (await personalServiceLink.use()).refreshPersonal();
+        if (result.status) {
+          if (paid) purchasePorts().toast(rootFamilyTexts("purchase").pay_recovered);
+          await (await personalServiceLink.use()).refreshPersonal();
+        }
         return result;
       } catch (error) {
         log(`) purchase mixin onSupplementaryAlert error = ${textOf(error)}`, true);
@@ -105,7 +132,7 @@ export function PurchaseMixin<TBase extends PurchaseBase>(Base: TBase) {
       }
     }
 
-    /** At start, once the home page is up: resumes a store payment and settles a stored WeChat or Alipay order. */
+    /** Once per start and per sign-in: resumes a store payment and settles the stored WeChat and Alipay orders. */
     async appStartSupplementaryOrder(): Promise<void> {
       const pay = PayService.instance;
       void pay
@@ -118,7 +145,7 @@ export function PurchaseMixin<TBase extends PurchaseBase>(Base: TBase) {
           onDeliver: async (orderId, storeId, transactionId, verifyData, { receiptVersion }) => {
             log(
               `) supplementary in purchase order deliver callback, isConsumable =${orderValues(this.orderInfo)}, ` +
-                `delivered orderUniqueId = ${orderId}, storeID = ${storeId}, transactionID = ${transactionId}`,
+                `delivered orderUniqueId = ${digestOf(orderId)}, storeID = ${storeId}, transactionID = ${digestOf(transactionId)}`,
             );
             let result: CheckOrderResult | undefined = CheckOrderResult.settled();
             if (this.orderInfo) {

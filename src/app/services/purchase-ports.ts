@@ -7,10 +7,22 @@ import { Log } from "../../utils/log";
 /** The two payment services the chooser offers. */
 export type ThirdPayMethod = "wechat" | "alipay";
 
+/** The wait for a payment app's answer, as the panel over the page tells it. */
+export interface PaymentWait {
+  /** What the payment waits for. */
+  readonly message: string;
+  /** The label of the way out. */
+  readonly leave: string;
+  /** The user stopped waiting (the way out, or back). */
+  readonly onLeave: () => void;
+}
+
 /** What the purchase service shows and reaches outside itself; start-up installs it. */
 export interface PurchasePorts {
   showLoading(): void;
   dismissLoading(): void;
+  /** Shows the wait over the page in the busy overlay's place, until the returned close is called or the user leaves it. */
+  showPaymentWait(wait: PaymentWait): () => void;
   toast(message: string): void;
   /** The WeChat Pay / Alipay chooser with "¥ " and the price; undefined when it is closed. */
   choosePaymentMethod(priceText: string): Promise<ThirdPayMethod | undefined>;
@@ -48,6 +60,10 @@ const noWechat: Wechat = {
 const defaults: PurchasePorts = notWired({
   showLoading: () => logNotWired("showLoading"),
   dismissLoading: () => logNotWired("dismissLoading"),
+  showPaymentWait: () => {
+    logNotWired("showPaymentWait");
+    return () => {};
+  },
   toast: (message) => logNotWired(`toast (${message})`),
   choosePaymentMethod: async () => {
     logNotWired("choosePaymentMethod");

@@ -5,7 +5,7 @@ import {
   registerPurchaseFixtures,
 } from "../../../testkit/fixtures/purchases";
 import { envelope } from "../../../testkit/server/envelope";
-import { PayService } from "../../pay/service/pay-service";
+import { PayService, UNCOMPLETE_PAYMENT_KEY } from "../../pay/service/pay-service";
 import { MemoryAlipay } from "../../platform/alipay/memory";
 import { MemoryStore } from "../../platform/store/memory";
 import { MemoryWechat } from "../../platform/wechat/memory";
@@ -18,7 +18,6 @@ import type { PlatformLayers } from "../main/app-environment";
 import { installPurchase } from "../main/install-purchase";
 import { OrderInfoModel } from "../repositories/models/mall/order-info-model";
 import { SKUModel } from "../repositories/models/mall/sku-model";
-import { homeStartTasks } from "../views/home/home-start-ports";
 import { type AccountHarness, registerAccountServices, type ServiceSet } from "./account.testing";
 import { setPurchasePorts } from "./purchase-ports";
 import { PurchaseService } from "./purchase-service";
@@ -59,7 +58,7 @@ beforeEach(() => {
   bindAnswer = true;
   store = new MemoryStore();
   store.addProduct("coins_100");
-  registry.put(new PayService(store));
+  registry.put(new PayService({ store, secureStorage: set.secure }));
   purchases = registry.find(PurchaseService);
   AnalysisBridge.configure({ analytics: set.analytics, isReady: () => true });
   setPurchasePorts({
@@ -330,6 +329,45 @@ describe("the store path", () => {
     expect(completed()).toEqual(["GPA.1"]);
   });
 
+  it("a delivery the server has not settled keeps the store's ids and receipt out of the preferences", async () => {
+    fx.playstoreCode = 500;
+    expect((await buy(fiat()))[0]?.[0]).toBe(false);
+    const token = store.completed[0]?.verificationData ?? "?";
+    const listed = String(storedOrder());
+    expect(listed).toContain("ord-1");
+    expect(listed).not.toContain("GPA.1");
+    expect(listed).not.toContain(token);
+    expect(new Storage().read(UNCOMPLETE_PAYMENT_KEY)).toBeUndefined();
+    const secrets = [...(await set.secure.entries()).values()].join(" ");
+    expect(secrets).toContain("GPA.1");
+    expect(secrets).toContain(token);
+    // A later check, after a restart, sends what the store delivered.
+    const next = await registerAccountServices({ harness: h, secure: set.secure, freshStorage: false });
+    await next.auth.initAccount();
+    await signInAs(h, next, OWN);
+    fx.playstoreCode = 200;
+    h.net.server.clearRequests();
+    expect((await registry.find(PurchaseService).checkOrderComplete()).status).toBe(true);
+    const check = purchaseRequests().find((r) => r.path === "/api/main/v1/purchase/order/playstore");
+    expect(check?.body).toMatchObject({ transaction_id: "GPA.1", receipt_data: token });
+    const log = await logFile.text();
+    expect(log).not.toContain("GPA.1");
+    expect(log).not.toContain(token);
+  });
+
+  it("moves the store's transaction id of an order an earlier version kept whole", async () => {
+    const whole = OrderInfoModel.fromJson({
+      orderUniqueId: "ord-7",
+      paymentMethod: "google",
+      inPurchaseInfo: { storeID: "coins_100", transactionID: "GPA.7", verifyData: "receipt-7" },
+    });
+    await new Storage().write(KEY, JSON.stringify([whole.toJson()]));
+    expect(purchases.orderInfo?.inPurchaseInfo?.transactionID).toBe("GPA.7");
+    await vi.waitFor(() => expect(String(storedOrder())).not.toContain("GPA.7"));
+    expect(String(storedOrder())).not.toContain("receipt-7");
+    expect([...(await set.secure.entries()).values()].join(" ")).toContain("GPA.7");
+  });
+
   it.each([
     ["an unavailable store", () => (store.available = false)],
     ["an unknown product", () => store.products.clear()],
@@ -360,22 +398,23 @@ describe("recovery", () => {
     // The next start: the same phone storage and store, fresh services.
     const next = await registerAccountServices({ harness: h, secure: set.secure, freshStorage: false });
     await next.auth.initAccount();
-    registry.put(new PayService(store));
+    registry.put(new PayService({ store, secureStorage: set.secure }));
     await signInAs(h, next, OWN);
-    installPurchase(
-      { wechat: new MemoryWechat(), alipay: new MemoryAlipay() } as unknown as PlatformLayers,
-      next.navigator,
-    );
-    setPurchasePorts({
-      toast: (message) => toasts.push(message),
-      dismissLoading: () => {},
-      showLoading: () => {},
-    });
-    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
-      // The home shell runs the installed start task one second after it starts.
-      setTimeout(() => void homeStartTasks().supplementaryOrder(), 1000);
-      await vi.advanceTimersByTimeAsync(1000);
+      // Whatever page comes first: a second after the start of an app signed in.
+      installPurchase(
+        { wechat: new MemoryWechat(), alipay: new MemoryAlipay() } as unknown as PlatformLayers,
+        next.navigator,
+      );
+      setPurchasePorts({
+        toast: (message) => toasts.push(message),
+        dismissLoading: () => {},
+        showLoading: () => {},
+      });
+      await vi.advanceTimersByTimeAsync(999);
+      expect(store.listenerCount).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
     } finally {
       vi.useRealTimers();
     }
@@ -391,6 +430,7 @@ describe("recovery", () => {
     });
     expect(completed()).toEqual(["GPA.1"]);
     await vi.waitFor(() => expect(paths()).toContain("GET main/v2/user"));
+    expect(toasts).toEqual(["An earlier payment has been confirmed and credited."]);
     const log = await logFile.text();
     expect(log).toContain("supplementary in purchase order deliver callback");
     expect(log).not.toContain(token);

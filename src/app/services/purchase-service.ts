@@ -34,8 +34,11 @@ import { personalServiceLink, purchaseServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
 const TAG = "PurchaseService";
-/** How long a purchase without an answer holds back the next one. */
-const PURCHASE_IN_FLIGHT_MS = 5 * 60_000;
+/**
+ * How long a purchase waits for its answer: then its overlay goes, the user hears that the payment
+ * is not confirmed, and the next purchase may start. Its order stays for the recovery.
+ */
+export const PURCHASE_IN_FLIGHT_MS = 5 * 60_000;
 
 /**
  * The one result callback of a purchase: the success flag, and where the path has them the
@@ -93,8 +96,9 @@ function orderAnswerText(answer: JsonMap | undefined): string {
   return `{${parts.join(", ")}}`;
 }
 
-/** The fields of a pending order that stay out of the preferences. */
+/** The fields of a pending order that stay out of the preferences: the store's ids and receipt, the channels' signatures. */
 interface OrderSecrets {
+  transactionID?: string;
   verifyData?: string;
   prepayId?: string;
   wechatSign?: string;
@@ -103,6 +107,7 @@ interface OrderSecrets {
 
 function secretsOf(order: OrderInfoModel): OrderSecrets {
   const secrets: OrderSecrets = {};
+  if (order.inPurchaseInfo?.transactionID) secrets.transactionID = order.inPurchaseInfo.transactionID;
   if (order.inPurchaseInfo?.verifyData) secrets.verifyData = order.inPurchaseInfo.verifyData;
   if (order.wechatInfo?.prepayId) secrets.prepayId = order.wechatInfo.prepayId;
   if (order.wechatInfo?.sign) secrets.wechatSign = order.wechatInfo.sign;
@@ -113,7 +118,10 @@ function secretsOf(order: OrderInfoModel): OrderSecrets {
 /** The record the preferences keep: the payment objects stay, their secrets are blanked. */
 function listedJson(order: OrderInfoModel): JsonValue {
   const copy = OrderInfoModel.fromJson(order.toJson() as JsonMap);
-  if (copy.inPurchaseInfo) copy.inPurchaseInfo.verifyData = "";
+  if (copy.inPurchaseInfo) {
+    copy.inPurchaseInfo.transactionID = "";
+    copy.inPurchaseInfo.verifyData = "";
+  }
   if (copy.wechatInfo) {
     copy.wechatInfo.prepayId = "";
     copy.wechatInfo.sign = "";
@@ -123,6 +131,8 @@ function listedJson(order: OrderInfoModel): JsonValue {
 }
 
 function restoreSecrets(order: OrderInfoModel, secrets: OrderSecrets): void {
+  if (order.inPurchaseInfo && !order.inPurchaseInfo.transactionID && secrets.transactionID)
+    order.inPurchaseInfo.transactionID = secrets.transactionID;
   if (order.inPurchaseInfo && !order.inPurchaseInfo.verifyData && secrets.verifyData)
     order.inPurchaseInfo.verifyData = secrets.verifyData;
   if (order.wechatInfo) {
@@ -170,10 +180,12 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
   private readonly callbacks = new Map<number, PurchaseResultCallback>();
   /** The pending orders of the account, oldest first; read from the store on first use. */
   private held: OrderInfoModel[] | undefined;
-  /** The goods id of the purchase that runs; a second one waits for its result. */
+  /** The goods id of the purchase that runs; a second one is refused until it ends. */
   private inFlight: number | undefined;
-  /** When it started: a payment app that never answers must not lock purchases for good. */
-  private inFlightSince = 0;
+  /** Ends the wait of the running purchase: a payment app that never answers must not lock purchases. */
+  private valve: ReturnType<typeof setTimeout> | undefined;
+  /** Closes the panel of the payment app the running purchase waits for. */
+  private closeWait: (() => void) | undefined;
   private alipayStop: (() => void) | undefined;
   private wechatListener: ((response: WechatResponse) => void) | undefined;
 
@@ -298,12 +310,12 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
   /** Each account reads its own record. */
   override onLogout(): void {
     this.held = undefined;
-    this.inFlight = undefined;
+    this.endFlight();
   }
 
   override onLogin(): void {
     this.held = undefined;
-    this.inFlight = undefined;
+    this.endFlight();
   }
 
   async createOrder(order: OrderInfoModel): Promise<void> {
@@ -334,11 +346,56 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     success: boolean,
     extra: { code?: number | undefined; msg?: string | undefined; data?: unknown } = {},
   ): void {
-    if (this.inFlight === goodsId) this.inFlight = undefined;
+    if (this.inFlight === goodsId) this.endFlight();
     const callback = this.callbacks.get(goodsId);
     if (!callback) return;
     this.callbacks.delete(goodsId);
     callback(success, extra.code, extra.msg, extra.data);
+  }
+
+  /** The running purchase ends: the next may start, and its wait panel goes. */
+  private endFlight(): void {
+    this.inFlight = undefined;
+    if (this.valve !== undefined) clearTimeout(this.valve);
+    this.valve = undefined;
+    this.closeWait?.();
+    this.closeWait = undefined;
+  }
+
+  /**
+   * Takes the overlay of a purchase down while it still runs. A purchase whose wait was given up
+   * has no overlay any more, and one that started since must keep its own.
+   */
+  private dismissFor(goodsId: number): void {
+    if (this.inFlight !== goodsId) return;
+    this.closeWait?.();
+    this.closeWait = undefined;
+    purchasePorts().dismissLoading();
+  }
+
+  /** The payment app has the payment: the busy overlay gives way to a wait that says what it waits for, and can be left. */
+  private waitForPaymentApp(goodsId: number, message: string): void {
+    if (this.inFlight !== goodsId) return;
+    this.closeWait?.();
+    this.closeWait = purchasePorts().showPaymentWait({
+      message,
+      leave: rootFamilyTexts("purchase").pay_stop_waiting,
+      onLeave: () => this.stopWaiting(goodsId, "left by the user"),
+    });
+  }
+
+  /**
+   * The wait ends without an answer (the valve, or the user left it): the overlay goes and the
+   * user hears that the payment is not confirmed. The order stays: the recovery checks it, and a
+   * late answer of the payment app is still checked.
+   */
+  private stopWaiting(goodsId: number, why: string): void {
+    if (this.inFlight !== goodsId) return;
+    this.logI(`) stopped waiting for sku id = ${goodsId} (${why}), its order stays for the recovery`);
+    this.dismissFor(goodsId);
+    const message = rootFamilyTexts("purchase").pay_unconfirmed;
+    purchasePorts().toast(message);
+    this._dispatchPurchaseResult(goodsId, false, { msg: message });
   }
 
   _parseErrorCode(text: string): number | undefined {
@@ -349,15 +406,17 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
 
   /**
    * Starts the purchase; the outcome reaches `callback` once. While one purchase runs another is
-   * refused (false, and its callback is not called), so one tap cannot pay twice.
+   * refused: the user hears that a payment is in progress, the answer is false and its callback
+   * is not called, so one tap cannot pay twice.
    */
   purchaseGood(goods: SKUModel, callback: PurchaseResultCallback, consumable = true): boolean {
-    if (this.inFlight !== undefined && Date.now() - this.inFlightSince < PURCHASE_IN_FLIGHT_MS) {
+    if (this.inFlight !== undefined) {
       this.logE(`) purchase of sku id = ${goods.id} refused: sku id = ${this.inFlight} is being paid`);
+      purchasePorts().toast(rootFamilyTexts("purchase").pay_in_progress);
       return false;
     }
     this.inFlight = goods.id;
-    this.inFlightSince = Date.now();
+    this.valve = setTimeout(() => this.stopWaiting(goods.id, "no answer in time"), PURCHASE_IN_FLIGHT_MS);
     this.logI(`) purchase sku id = ${goods.id}, pay method = ${payMethodText(goods.payMethod)}`);
     this.register(goods.id, callback);
     const run = (): Promise<void> => {
@@ -374,7 +433,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     };
     void run().catch((error: unknown) => {
       this.logE(`) purchase failed: ${textOf(error)}`);
-      if (isInterEdition()) purchasePorts().dismissLoading();
+      this.dismissFor(goods.id);
       this._dispatchPurchaseResult(goods.id, false, { msg: textOf(error) });
     });
     return true;
@@ -645,7 +704,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     ports.showLoading();
     if (goods.storeId === "") {
       this.logE(") store id empty，go to management backend and config storeId");
-      ports.dismissLoading();
+      this.dismissFor(goods.id);
       this._dispatchPurchaseResult(goods.id, false);
       return;
     }
@@ -656,7 +715,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
       );
     }
     if (!answer || !this.hasOrderId(answer)) {
-      ports.dismissLoading();
+      this.dismissFor(goods.id);
       this._dispatchPurchaseResult(goods.id, false);
       return;
     }
@@ -672,7 +731,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
       extra: { code?: number | undefined; msg?: string; data?: unknown } = {},
     ) => {
       await this.cancelOrder(orderId);
-      ports.dismissLoading();
+      this.dismissFor(goods.id);
       ports.toast(toast);
       this._dispatchPurchaseResult(goods.id, false, extra);
     };
@@ -718,7 +777,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
           `) ${variant} in app purchase pay deliver callback, ${line({ orderUniqueID, storeID, transactionID, verifyData, ...(receiptVersion === undefined ? {} : { receiptVersion }) })}`,
         );
         const result = await this.checkOrderComplete(orderId);
-        ports.dismissLoading();
+        this.dismissFor(goods.id);
         if (result.status) ports.toast(texts.pay_success);
         this._dispatchPurchaseResult(goods.id, result.status);
         return result.status;
@@ -736,7 +795,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
         });
     if (!started && !ended) {
       this.logE(`) ${variant} in app purchase not started, storeID = ${goods.storeId}`);
-      ports.dismissLoading();
+      this.dismissFor(goods.id);
       ports.toast(texts.pay_unavailable);
       this._dispatchPurchaseResult(goods.id, false, { msg: texts.pay_unavailable });
     }
@@ -756,7 +815,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     const answer = await this.fetchCreateOrder(goods.id, method);
     this.logI(`) third pay create order success orderInfo=${orderAnswerText(answer)}`);
     if (!answer) {
-      ports.dismissLoading();
+      this.dismissFor(goods.id);
       this._dispatchPurchaseResult(goods.id, false);
       return;
     }
@@ -806,7 +865,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
       await this.deleteOrder(order.orderUniqueId).catch(() => false);
       await this.completeLocalOrder(order.orderUniqueId);
     }
-    ports.dismissLoading();
+    this.dismissFor(goodsId);
     const message = rootFamilyTexts("purchase").pay_unavailable;
     ports.toast(message);
     this._dispatchPurchaseResult(goodsId, false, { msg: message });
@@ -817,7 +876,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     if (signedText === "") {
       this.logE(") alipay sign info is empty");
       await this.completeLocalOrder(orderId);
-      ports.dismissLoading();
+      this.dismissFor(goodsId);
       this._dispatchPurchaseResult(goodsId, false);
       return;
     }
@@ -832,7 +891,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
       }
       void (async () => {
         await this.cancelOrder(orderId);
-        ports.dismissLoading();
+        this.dismissFor(goodsId);
         const cancelled = result.resultStatus === 6001 || result.memo === "";
         ports.toast(cancelled ? rootFamilyTexts("purchase").pay_cancel : result.memo);
         this._dispatchPurchaseResult(goodsId, false, {
@@ -843,6 +902,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
       })();
     });
     this.alipayStop = stop;
+    this.waitForPaymentApp(goodsId, rootFamilyTexts("purchase").pay_waiting_alipay);
     try {
       await alipay.pay(this.orderById(orderId)?.aliPayInfo?.sign ?? signedText);
     } catch (error) {
@@ -861,7 +921,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     if (Object.keys(payment).length === 0 || timestamp === undefined) {
       this.logE(") wechat pay map is empty");
       await this.completeLocalOrder(orderId);
-      ports.dismissLoading();
+      this.dismissFor(goodsId);
       this._dispatchPurchaseResult(goodsId, false);
       return;
     }
@@ -888,7 +948,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
         } else {
           void (async () => {
             await this.cancelOrder(orderId);
-            ports.dismissLoading();
+            this.dismissFor(goodsId);
             const errStr = response.errStr ?? "";
             ports.toast(
               response.errCode === -2 || errStr === "" ? rootFamilyTexts("purchase").pay_cancel : errStr,
@@ -905,6 +965,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     try {
       if (info.appId === "" || info.partnerId === "")
         throw new Error("WeChat Pay has no app id or partner id");
+      this.waitForPaymentApp(goodsId, rootFamilyTexts("purchase").pay_waiting_wechat);
       await wechat.pay({
         appId: info.appId,
         partnerId: info.partnerId,
@@ -928,19 +989,29 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     const skuId = order?.skuID ?? -1;
     if (!order || skuId < 0) {
       // The order went away meanwhile: the payment's own caller still hears of it.
-      ports.dismissLoading();
+      this.dismissFor(goods.id);
       this._dispatchPurchaseResult(goods.id, false);
       return;
     }
     this.logI(`) start third pay check order, payment = ${order.paymentMethod}`);
     const result = await this.checkOrderComplete(order.orderUniqueId);
-    ports.dismissLoading();
+    this.dismissFor(goods.id);
     this.logI(
       `) third pay check order finish, result = ${result.status}, delete local order result = ${result.deleteLocalOrder},`,
     );
+    // The payment app answered after the user stopped waiting: no caller refreshes the balances.
+    const unheard = !this.callbacks.has(skuId);
     if (result.status) {
       ports.toast(rootFamilyTexts("purchase").pay_success);
       this.logThirdPayEvent(goods);
+      if (unheard) {
+        void personalServiceLink
+          .use()
+          .then((personal) => personal.refreshPersonal())
+          .catch((error: unknown) =>
+            this.logE(`) balance refresh after a late payment failed: ${textOf(error)}`),
+          );
+      }
     }
     this._dispatchPurchaseResult(skuId, result.status);
   }

@@ -5,16 +5,19 @@ import {
   registerPurchaseFixtures,
   WXPAY,
 } from "../../../testkit/fixtures/purchases";
+import type { AlipayResult } from "../../platform/alipay/index";
 import { MemoryAlipay } from "../../platform/alipay/memory";
 import { MemoryWechat } from "../../platform/wechat/memory";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { logToFile } from "../../utils/log-to-file.testing";
+import type { PlatformLayers } from "../main/app-environment";
+import { installPurchase } from "../main/install-purchase";
 import { OrderInfoModel } from "../repositories/models/mall/order-info-model";
 import { SKUModel } from "../repositories/models/mall/sku-model";
-import type { AccountHarness, ServiceSet } from "./account.testing";
+import { type AccountHarness, accountModel, type ServiceSet } from "./account.testing";
 import { setPurchasePorts, type ThirdPayMethod } from "./purchase-ports";
-import { PurchaseService } from "./purchase-service";
+import { PURCHASE_IN_FLIGHT_MS, PurchaseService } from "./purchase-service";
 import { signedInContentServices } from "./signed-in-services.testing";
 
 const OWN = 8;
@@ -28,6 +31,8 @@ let alipay: MemoryAlipay;
 let choice: ThirdPayMethod | undefined;
 const chooser: string[] = [];
 const toasts: string[] = [];
+/** The waits for a payment app shown, and whether each was closed by the payment's end. */
+const waits: { message: string; leave: string; onLeave: () => void; closed: boolean }[] = [];
 const logFile = logToFile("each");
 
 signedInContentServices(
@@ -43,6 +48,7 @@ beforeEach(() => {
   fixtures.reset();
   toasts.length = 0;
   chooser.length = 0;
+  waits.length = 0;
   choice = "wechat";
   wechat = new MemoryWechat(true);
   alipay = new MemoryAlipay();
@@ -57,6 +63,13 @@ beforeEach(() => {
     },
     wechat: () => wechat,
     alipay: () => alipay,
+    showPaymentWait: (wait) => {
+      const shown = { ...wait, closed: false };
+      waits.push(shown);
+      return () => {
+        shown.closed = true;
+      };
+    },
   });
 });
 
@@ -258,6 +271,7 @@ describe("one purchase at a time", () => {
     expect(purchases.purchaseGood(fiat, (...args) => first.push(args))).toBe(true);
     await vi.waitFor(() => expect(choose).toBeDefined());
     expect(purchases.purchaseGood(fiat, (...args) => second.push(args))).toBe(false);
+    expect(toasts).toEqual(["A payment is already in progress. Please wait for it to finish."]);
     choose?.("wechat");
     await vi.waitFor(() => expect(first).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -268,19 +282,64 @@ describe("one purchase at a time", () => {
     expect(purchases.purchaseGood(fiat, () => undefined)).toBe(true);
   });
 
-  it("lets a new purchase start when the payment app never answered for five minutes", async () => {
-    wechat.payAnswer = "other";
-    const now = Date.now();
-    const clock = vi.spyOn(Date, "now").mockReturnValue(now);
+  const unconfirmed =
+    "The payment isn't confirmed yet. We'll check it again and credit you once it's confirmed.";
+
+  it.each(["wechat", "alipay"] as const)(
+    "%s: while the payment app has the payment the page says so, and its wait can be left",
+    async (method) => {
+      choice = method;
+      wechat.payAnswer = "other";
+      alipay.pay = async (signed) => void alipay.paid.push(signed);
+      const calls: unknown[][] = [];
+      expect(purchases.purchaseGood(fiat, (...args) => calls.push(args))).toBe(true);
+      await vi.waitFor(() => expect(waits).toHaveLength(1));
+      expect([waits[0]?.message, waits[0]?.leave]).toEqual([
+        method === "wechat"
+          ? "Waiting for WeChat Pay to confirm your payment…"
+          : "Waiting for Alipay to confirm your payment…",
+        "Stop waiting",
+      ]);
+      waits[0]?.onLeave();
+      expect(calls).toEqual([[false, undefined, unconfirmed, undefined]]);
+      expect(toasts).toEqual([unconfirmed]);
+      // The order stays for the recovery, and the next purchase may start.
+      expect(purchases.pendingOrders.map((order) => order.paymentMethod)).toEqual([method]);
+      expect(paths()).not.toContain("DELETE main/v1/order/ord-1");
+      expect(purchases.purchaseGood(fiat, () => undefined)).toBe(true);
+    },
+  );
+
+  it("after five minutes without an answer the wait ends, and a late answer is still credited", async () => {
+    choice = "alipay";
+    let answer: ((result: AlipayResult) => void) | undefined;
+    const listen = alipay.onResult.bind(alipay);
+    alipay.onResult = (listener) => {
+      answer = listener;
+      return listen(listener);
+    };
+    alipay.pay = async (signed) => void alipay.paid.push(signed);
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ["setTimeout", "clearTimeout"] });
     try {
-      expect(purchases.purchaseGood(fiat, () => undefined)).toBe(true);
-      await vi.waitFor(() => expect(wechat.payments).toHaveLength(1));
-      expect(purchases.purchaseGood(fiat, () => undefined)).toBe(false);
-      clock.mockReturnValue(now + 5 * 60_000);
-      expect(purchases.purchaseGood(fiat, () => undefined)).toBe(true);
+      const calls: unknown[][] = [];
+      expect(purchases.purchaseGood(fiat, (...args) => calls.push(args))).toBe(true);
+      await vi.waitFor(() => expect(waits).toHaveLength(1));
+      vi.advanceTimersByTime(PURCHASE_IN_FLIGHT_MS - 1000);
+      expect([calls, waits[0]?.closed]).toEqual([[], false]);
+      vi.advanceTimersByTime(1000);
+      expect(waits[0]?.closed).toBe(true);
+      expect(calls).toEqual([[false, undefined, unconfirmed, undefined]]);
+      expect(toasts).toEqual([unconfirmed]);
     } finally {
-      clock.mockRestore();
+      vi.useRealTimers();
     }
+    // Alipay answers after all: the order is checked and the balances come in.
+    h.net.server.clearRequests();
+    answer?.({ resultStatus: 9000, memo: "", result: "" });
+    await vi.waitFor(() => expect(toasts).toContain("Payment Successful"));
+    await vi.waitFor(() => expect(paths()).toContain("GET main/v2/user"));
+    expect(paths()).toContain("GET main/v1/order/status/alipay");
+    expect(purchases.pendingOrders).toEqual([]);
   });
 
   it("keeps a record per order: an unpaid order stays while a new one is paid and settled", async () => {
@@ -367,5 +426,43 @@ describe("recovery in the China edition", () => {
     await purchases.appStartSupplementaryOrder();
     expect(paths()).toEqual(["GET main/v1/order/status/wechat", "GET main/v2/user"]);
     expect(new Storage().read(KEY)).toBeUndefined();
+  });
+});
+
+describe("the recovery of open orders", () => {
+  it("runs a second after each sign-in, whatever page is first, and shows a payment it finds credited", async () => {
+    await purchases.createOrder(
+      OrderInfoModel.fromJson({
+        orderUniqueId: "a-1",
+        paymentMethod: "alipay",
+        skuID: 12,
+        aliPayInfo: { sign: ALIPAY_SIGNED },
+      }),
+    );
+    fixtures!.thirdPayCode = 402;
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      installPurchase({ wechat, alipay } as unknown as PlatformLayers, set.navigator);
+      setPurchasePorts({ toast: (message) => toasts.push(message) });
+      await vi.advanceTimersByTimeAsync(1000);
+      // Paid, but the server has not seen it yet: the order stays and nothing is credited.
+      await vi.waitFor(() => expect(paths()).toEqual(["GET main/v1/order/status/alipay"]));
+      expect(purchases.pendingOrders.map((order) => order.orderUniqueId)).toEqual(["a-1"]);
+      expect(toasts).not.toContain("An earlier payment has been confirmed and credited.");
+
+      // The next sign-in checks it again; now the server has seen the payment.
+      await set.auth.logout();
+      fixtures!.thirdPayCode = 200;
+      h.net.server.clearRequests();
+      await set.auth.login(accountModel(h.fixtures.account(OWN)));
+      await vi.advanceTimersByTimeAsync(999);
+      expect(paths()).not.toContain("GET main/v1/order/status/alipay");
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(toasts).toContain("An earlier payment has been confirmed and credited."));
+      await vi.waitFor(() => expect(paths()).toContain("GET main/v2/user"));
+      expect(purchases.pendingOrders).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -42,8 +42,13 @@ export const contactServiceLink = linked<TokenableService>("ContactService");
 export const healthServiceLink = linked<TokenableService>("HealthService");
 export const mallServiceLink = linked<TokenableService>("MallService");
 export const purchaseServiceLink = linked<TokenableService, SecureStorage | undefined>("PurchaseService");
-/** The store wrapper, made over the given platform store or none. Only the purchase road uses it. */
-export const payServiceLink = linked<object, Store | undefined>("PayService");
+/** What the store wrapper is made over; the platform's own where none is given. */
+export interface PayServiceLinkArgs {
+  readonly store?: Store | undefined;
+  readonly secureStorage?: SecureStorage | undefined;
+}
+/** The store wrapper. Only the purchase road uses it. */
+export const payServiceLink = linked<object, PayServiceLinkArgs | undefined>("PayService");
 export interface LinkedGiftService extends TokenableService {
   addConversationBack(userId: number): void;
 }

@@ -20,16 +20,16 @@ describe("PaymentModel", () => {
     expect(() => PaymentModel.fromJson(json)).toThrow(error);
   });
 
-  it("names its method as PaymentMethod.<name> and its verification data only by digest", () => {
+  it("names its method as PaymentMethod.<name> and its ids and verification data only by digest", () => {
     expect(String(PaymentMethod.alipay)).toBe("PaymentMethod.alipay");
     expect(PaymentMethod.values.filter((method) => method.isStore)).toEqual([
       PaymentMethod.apple,
       PaymentMethod.google,
     ]);
-    const text = String(PaymentModel.create("1", "s", true).delivered("GPA.1", "token-secret"));
+    const text = String(PaymentModel.create("ord-1", "s", true).delivered("GPA.1", "token-secret"));
     expect(text).toMatch(
-      /^\{payMethod: google, transactionID: GPA\.1, verifyData: len=12 sha256=[0-9a-f]{8}, goodsID: 1/,
+      /^\{payMethod: google, transactionID: len=5 sha256=[0-9a-f]{8}, verifyData: len=12 sha256=[0-9a-f]{8}, goodsID: len=5 sha256=[0-9a-f]{8}, storeID: s,/,
     );
-    expect(text).not.toContain("token-secret");
+    expect(text).not.toMatch(/token-secret|GPA\.1|ord-1/);
   });
 });

@@ -89,9 +89,31 @@ export class PaymentModel {
     };
   }
 
-  /** The form log lines use: the verification data only as its digest. */
+  /** The record without what the store delivered: the form plain preferences may keep. */
+  withoutSecrets(): PaymentModel {
+    return new PaymentModel(
+      this.payMethod,
+      "",
+      "",
+      this.goodsID,
+      this.storeID,
+      this.isConsumable,
+      ...(this.receiptVersion === undefined ? [] : [this.receiptVersion]),
+    );
+  }
+
+  get hasSecrets(): boolean {
+    return this.transactionID !== "" || this.verifyData !== "";
+  }
+
+  /** The form log lines use: the ids and the verification data only as their digests. */
   toString(): string {
-    const json = { ...this.toJson(), verifyData: digestOf(this.verifyData) };
+    const json = {
+      ...this.toJson(),
+      transactionID: digestOf(this.transactionID),
+      verifyData: digestOf(this.verifyData),
+      goodsID: digestOf(this.goodsID),
+    };
     return `{${Object.entries(json)
       .map(([key, value]) => `${key}: ${String(value)}`)
       .join(", ")}}`;

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { PlatformCallError, StoreCallError, type StoreKind } from "../../platform/store/index";
 import { MemoryStore } from "../../platform/store/memory";
 import { logToFile } from "../../utils/log-to-file.testing";
+import { digestOf } from "../../utils/secret-digest";
 import { InAppPurchase } from "./in-app-purchase";
 import type { PaymentValues, PurchaseRequest } from "./pay-callbacks";
 
@@ -66,7 +67,7 @@ describe("entering a purchase", () => {
     expect(store.listenerCount).toBe(1);
     expect(heard).toEqual(["error store_unavailable in app purchase unavailable"]);
     expect(await logFile.text()).toContain(
-      "in app purchase unavailable storeID = coins_60 orderCreateTime = 0 isUncompletedPay = false orderUniqueID = ord-1",
+      `in app purchase unavailable storeID = coins_60 orderCreateTime = 0 isUncompletedPay = false orderUniqueID = ${digestOf("ord-1")}`,
     );
   });
 
@@ -229,7 +230,7 @@ describe("a failing buy call", () => {
   });
 });
 
-it("logs no verification data in full", async () => {
+it("logs no verification data, order id or transaction id in full", async () => {
   store.buys.push("pending");
   await driver.purchase(request(), false);
   const update = store.update("coins_60");
@@ -238,8 +239,9 @@ it("logs no verification data in full", async () => {
   await settle();
   const log = await logFile.text();
   expect(log).toContain(
-    "buy consumable onDeliver: storeID = coins_60, productID = coins_60, transactionID = GPA.2",
+    `buy consumable onDeliver: storeID = coins_60, productID = coins_60, transactionID = ${digestOf("GPA.2")}`,
   );
   expect(log).toMatch(/verificationData = len=\d+ sha256=[0-9a-f]{8}/);
   expect(log).not.toContain("secret");
+  expect(log).not.toMatch(/GPA\.\d|ord-1/);
 });

@@ -36,33 +36,33 @@ interface Run extends PurchaseRequest {
 
 const isNonConsumable = (mode: Mode) => mode === "nonConsumable" || mode === "uncompletedNonConsumable";
 
-/** ", productID = …, transactionID = …, verificationData = …" with the data as its digest. */
+/** ", productID = …, transactionID = …, verificationData = …" with the ids and data as their digests. */
 function u(update: PurchaseUpdate): string {
   return (
-    `, productID = ${update.productID}, transactionID = ${update.purchaseID}` +
+    `, productID = ${update.productID}, transactionID = ${digestOf(update.purchaseID)}` +
     `, verificationData = ${digestOf(update.verificationData)}`
   );
 }
 
 function ta(run: Run): string {
   return (
-    `, orderUniqueID = ${run.orderUniqueID}, uuid = ${run.uuid}, orderCreateTime = ` +
+    `, orderUniqueID = ${digestOf(run.orderUniqueID)}, uuid = ${run.uuid}, orderCreateTime = ` +
     `${run.orderCreateTime}(${logDate(run.orderCreateTime)}) `
   );
 }
 
 function tb(run: Run): string {
-  return `, orderUniqueID = ${run.orderUniqueID}, orderCreateTime = ${run.orderCreateTime}(${logDate(run.orderCreateTime)}) `;
+  return `, orderUniqueID = ${digestOf(run.orderUniqueID)}, orderCreateTime = ${run.orderCreateTime}(${logDate(run.orderCreateTime)}) `;
 }
 
 function v(run: Run): string {
-  return `, orderUniqueID = ${run.orderUniqueID}`;
+  return `, orderUniqueID = ${digestOf(run.orderUniqueID)}`;
 }
 
 function errorPart(update: PurchaseUpdate): string {
   return (
     `, productID = ${update.productID}, code = ${update.error?.code ?? ""}, message = ${update.error?.message ?? ""}` +
-    `, transactionID = ${update.purchaseID}, verificationData = ${digestOf(update.verificationData)}`
+    `, transactionID = ${digestOf(update.purchaseID)}, verificationData = ${digestOf(update.verificationData)}`
   );
 }
 
@@ -97,8 +97,8 @@ const lines: Record<
     cancel: (r, p) => `buy nonConsumable onCancel: storeID = ${r.storeID}${u(p)}${ta(r)}`,
     check: (r, p) =>
       `buy nonConsumable pending complete check: result = ${p.pendingCompletePurchase} storeID = ${r.storeID}` +
-      `, productID = ${p.productID}, status = ${p.status}, transactionID = ${p.purchaseID}` +
-      `, verificationData = ${digestOf(p.verificationData)}, orderUniqueID = ${r.orderUniqueID} uuid = ${r.uuid}` +
+      `, productID = ${p.productID}, status = ${p.status}, transactionID = ${digestOf(p.purchaseID)}` +
+      `, verificationData = ${digestOf(p.verificationData)}, orderUniqueID = ${digestOf(r.orderUniqueID)} uuid = ${r.uuid}` +
       `, orderCreateTime = ${r.orderCreateTime}(${logDate(r.orderCreateTime)}) `,
   },
   uncompletedConsumable: {
@@ -110,7 +110,7 @@ const lines: Record<
     cancel: (r, p) => `Consumable uncompleted pay onCancel: storeID = ${r.storeID}${u(p)}${v(r)} `,
     check: (r, p) =>
       `Consumable uncompleted pay pending complete check result = ${p.pendingCompletePurchase} storeID = ${r.storeID}` +
-      `, transactionID = ${p.purchaseID}, verificationData = ${digestOf(p.verificationData)}${v(r)} `,
+      `, transactionID = ${digestOf(p.purchaseID)}, verificationData = ${digestOf(p.verificationData)}${v(r)} `,
   },
   uncompletedNonConsumable: {
     streamError: (r, e) => `NonConsumable uncompleted pay listen stream error: error = ${textOf(e)}${v(r)} `,
@@ -176,9 +176,9 @@ export class InAppPurchase {
       Log.e(
         isNonConsumable(run.mode)
           ? `in app purchase unavailable storeID = ${run.storeID} orderCreateTime = ${run.orderCreateTime}` +
-              `(${logDate(run.orderCreateTime)}) orderUniqueID = ${run.orderUniqueID}`
+              `(${logDate(run.orderCreateTime)}) orderUniqueID = ${digestOf(run.orderUniqueID)}`
           : `in app purchase unavailable storeID = ${run.storeID} orderCreateTime = ${run.orderCreateTime}` +
-              ` isUncompletedPay = ${uncompleted} orderUniqueID = ${run.orderUniqueID}`,
+              ` isUncompletedPay = ${uncompleted} orderUniqueID = ${digestOf(run.orderUniqueID)}`,
         { tag: TAG },
       );
       // A resume keeps its record for the next start; a buy must end, or its caller waits for ever.

@@ -1,3 +1,5 @@
+import { openSecureStorage } from "../../platform/secure-storage/capacitor";
+import { getSecureJson, type SecureStorage, setSecureJson } from "../../platform/secure-storage/index";
 import type { Store } from "../../platform/store/index";
 import { unavailableStore } from "../../platform/store/web";
 import { registry } from "../../runtime/registry";
@@ -13,6 +15,29 @@ const TAG = "Pay";
 /** The store payment in flight, kept across restarts so the next start can resume it. */
 export const UNCOMPLETE_PAYMENT_KEY = "Pay_UnCompletePayment";
 
+/** Where a recorded payment's store transaction and receipt are kept, one entry per order. */
+export function paymentSecretKey(goodsID: string): string {
+  return `${UNCOMPLETE_PAYMENT_KEY}_${goodsID}`;
+}
+
+/** What the store delivered for a recorded payment; kept out of the preferences. */
+interface PaymentSecrets {
+  readonly transactionID: string;
+  readonly verifyData: string;
+}
+
+function isSecrets(value: unknown): value is PaymentSecrets {
+  if (typeof value !== "object" || value === null) return false;
+  const map = value as Record<string, unknown>;
+  return typeof map.transactionID === "string" && typeof map.verifyData === "string";
+}
+
+/** What the service is made over: the platform's store and its secure storage unless given. */
+export interface PayServiceArgs {
+  readonly store?: Store | undefined;
+  readonly secureStorage?: SecureStorage | undefined;
+}
+
 type BuyArgs = Omit<PurchaseRequest, "onDuplicated">;
 type NonConsumableBuyArgs = PurchaseRequest;
 
@@ -25,28 +50,55 @@ export interface ContinuePayArgs extends PayCallbacks {
  * Store payments: records the one in flight before the store is asked, fills the record in when
  * the store delivers, clears it once the caller has handled the ending, and resumes it at the
  * next start. The caller verifies deliveries with the server; this service knows no orders.
+ * The preferences keep the record without the store's transaction id and receipt, which go to
+ * secure storage under the order's own key.
  */
 export class PayService {
   private readonly storage = new Storage();
   private readonly driver: InAppPurchase;
+  private readonly secure: SecureStorage;
   private cached: PaymentModel | undefined;
 
-  constructor(store: Store = unavailableStore) {
-    this.driver = new InAppPurchase(store);
+  constructor(args: PayServiceArgs = {}) {
+    this.driver = new InAppPurchase(args.store ?? unavailableStore);
+    this.secure = args.secureStorage ?? openSecureStorage();
   }
 
   static get instance(): PayService {
     return registry.find(PayService);
   }
 
-  /** The recorded payment; an unreadable record fails. */
+  /**
+   * The recorded payment; an unreadable record fails. After a restart its transaction id and
+   * receipt are blank here (`storedPayment` reads them back).
+   */
   get paymentModel(): PaymentModel | undefined {
     if (this.cached) return this.cached;
     const stored = this.storage.read<unknown>(UNCOMPLETE_PAYMENT_KEY);
     if (stored === undefined) return undefined;
     if (typeof stored !== "string") throw new TypeError("payment record: stored value is not JSON text");
-    this.cached = PaymentModel.fromJson(JSON.parse(stored));
-    return this.cached;
+    const model = PaymentModel.fromJson(JSON.parse(stored));
+    this.cached = model;
+    // An earlier version kept the receipt in the preferences: it moves now.
+    if (model.hasSecrets) {
+      void this.record(model).catch((error: unknown) =>
+        Log.e(`payment record not moved: ${textOf(error)}`, { tag: TAG }),
+      );
+    }
+    return model;
+  }
+
+  /** The recorded payment with what the store delivered for it, read back from secure storage. */
+  async storedPayment(): Promise<PaymentModel | undefined> {
+    const model = this.paymentModel;
+    if (!model || model.hasSecrets) return model;
+    try {
+      const secrets = await getSecureJson(this.secure, paymentSecretKey(model.goodsID));
+      return isSecrets(secrets) ? model.delivered(secrets.transactionID, secrets.verifyData) : model;
+    } catch (error) {
+      Log.e(`payment secrets unreadable: ${textOf(error)}`, { tag: TAG });
+      return model;
+    }
   }
 
   async queryProductDetails(
@@ -126,7 +178,7 @@ export class PayService {
    * a listener for the store's outstanding updates. Fails on an unreadable record.
    */
   async continuePayIfNeed(args: ContinuePayArgs): Promise<boolean> {
-    const record = this.paymentModel;
+    const record = await this.storedPayment();
     if (!record) {
       if (args.onlySavedPayment) return false;
       return this.step(
@@ -185,18 +237,44 @@ export class PayService {
       : this.driver.purchaseNonConsumable(wrapped, isUncompletedPay);
   }
 
+  /** The secrets first, so a stored record always finds them; the preferences without them. */
   private async record(model: PaymentModel): Promise<void> {
     this.cached = model;
-    await this.storage.write(UNCOMPLETE_PAYMENT_KEY, JSON.stringify(model.toJson()));
+    if (model.hasSecrets) {
+      const secrets: PaymentSecrets = { transactionID: model.transactionID, verifyData: model.verifyData };
+      await setSecureJson(this.secure, paymentSecretKey(model.goodsID), secrets);
+    }
+    await this.storage.write(UNCOMPLETE_PAYMENT_KEY, JSON.stringify(model.withoutSecrets().toJson()));
   }
 
   private async update(transactionID: string, verifyData: string): Promise<void> {
     const current = this.paymentModel;
-    if (current) await this.record(current.delivered(transactionID, verifyData));
+    if (!current) return;
+    try {
+      await this.record(current.delivered(transactionID, verifyData));
+    } catch (error) {
+      // The caller still checks the delivery; only a restart in between loses the receipt.
+      Log.e(`payment record not updated: ${textOf(error)}`, { tag: TAG });
+    }
   }
 
   private async clear(): Promise<void> {
+    const goodsID = this.cached?.goodsID ?? this.storedGoodsID();
     this.cached = undefined;
+    if (goodsID !== undefined) {
+      await this.secure
+        .remove(paymentSecretKey(goodsID))
+        .catch((error: unknown) => Log.e(`payment secrets not removed: ${textOf(error)}`, { tag: TAG }));
+    }
     await this.storage.remove(UNCOMPLETE_PAYMENT_KEY);
+  }
+
+  /** The order id of the stored record, when one can be read. */
+  private storedGoodsID(): string | undefined {
+    try {
+      return this.paymentModel?.goodsID;
+    } catch {
+      return undefined;
+    }
   }
 }

@@ -10,6 +10,7 @@ function fakePlugin() {
     logEvent: async (options) => void calls.push(["logEvent", options]),
     setCurrentScreen: async (options) => void calls.push(["setCurrentScreen", options]),
     setUserId: async (options) => void calls.push(["setUserId", options]),
+    setUserProperty: async (options) => void calls.push(["setUserProperty", options]),
   };
   return { plugin, calls };
 }
@@ -25,6 +26,13 @@ describe("CapacitorAnalytics", () => {
     await analytics.setCurrentScreen("home", "HomePage");
     await analytics.setUserId("42");
     await analytics.setUserId(undefined);
+    await analytics.setUserProperty("user_level", "3");
+    await analytics.setUserProperty("user_brand", "");
+    await analytics.logPurchase({
+      currency: "CNY",
+      value: 6,
+      items: [{ itemId: "coins.60", itemName: "60 coins", price: 6, quantity: 1 }],
+    });
     expect(calls).toEqual([
       ["setEnabled", { enabled: true }],
       ["logEvent", { name: "button_click", params: { id: "buy", count: 2 } }],
@@ -33,6 +41,20 @@ describe("CapacitorAnalytics", () => {
       ["setCurrentScreen", { screenName: "home", screenClassOverride: "HomePage" }],
       ["setUserId", { userId: "42" }],
       ["setUserId", { userId: null }],
+      ["setUserProperty", { key: "user_level", value: "3" }],
+      // An empty value clears the property rather than setting an empty one.
+      ["setUserProperty", { key: "user_brand", value: null }],
+      [
+        "logEvent",
+        {
+          name: "purchase",
+          params: {
+            currency: "CNY",
+            value: 6,
+            items: [{ item_id: "coins.60", item_name: "60 coins", price: 6, quantity: 1 }],
+          },
+        },
+      ],
     ]);
   });
 
@@ -52,5 +74,6 @@ describe("openAnalytics", () => {
     expect(analytics).toBeInstanceOf(WebAnalytics);
     await expect(analytics.logEvent("x", { a: 1 })).resolves.toBeUndefined();
     await expect(analytics.setCurrentScreen("y")).resolves.toBeUndefined();
+    await expect(analytics.setUserProperty("user_level", "1")).resolves.toBeUndefined();
   });
 });

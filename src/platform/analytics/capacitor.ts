@@ -2,14 +2,17 @@ import { registerPlugin } from "@capacitor/core";
 import type { FirebaseAnalyticsPlugin } from "@capacitor-firebase/analytics";
 import type { CapacitorPlatform } from "../capacitor-guard";
 import { currentPlatform } from "../capacitor-guard";
-import type { Analytics, AnalyticsParams } from "./index";
+import type { Analytics, AnalyticsParams, AnalyticsPurchase } from "./index";
 import { WebAnalytics } from "./web";
 
 /** The part of the native plugin the app uses. */
 export type AnalyticsPlugin = Pick<
   FirebaseAnalyticsPlugin,
-  "setEnabled" | "logEvent" | "setCurrentScreen" | "setUserId"
+  "setEnabled" | "logEvent" | "setCurrentScreen" | "setUserId" | "setUserProperty"
 >;
+
+/** The SDK's name of the standard purchase event. */
+const PURCHASE_EVENT = "purchase";
 
 // Registered by name, without the package's web implementation: that one loads the web SDK,
 // which the app does not ship. On the web `WebAnalytics` answers instead.
@@ -39,6 +42,26 @@ export class CapacitorAnalytics implements Analytics {
 
   setUserId(userId: string | undefined): Promise<void> {
     return this.plugin.setUserId({ userId: userId ?? null });
+  }
+
+  setUserProperty(name: string, value: string): Promise<void> {
+    return this.plugin.setUserProperty({ key: name, value: value === "" ? null : value });
+  }
+
+  logPurchase(purchase: AnalyticsPurchase): Promise<void> {
+    return this.plugin.logEvent({
+      name: PURCHASE_EVENT,
+      params: {
+        currency: purchase.currency,
+        value: purchase.value,
+        items: purchase.items.map((item) => ({
+          item_id: item.itemId,
+          item_name: item.itemName,
+          price: item.price,
+          quantity: item.quantity,
+        })),
+      },
+    });
   }
 }
 

@@ -1,10 +1,12 @@
-import type { Analytics, AnalyticsParams } from "./index";
+import type { Analytics, AnalyticsParams, AnalyticsPurchase } from "./index";
 
 export type RecordedAnalytics =
   | { readonly kind: "event"; readonly name: string; readonly params: AnalyticsParams | undefined }
   | { readonly kind: "screen"; readonly screenName: string; readonly screenClass: string | undefined }
   | { readonly kind: "user"; readonly userId: string | undefined }
-  | { readonly kind: "collection"; readonly enabled: boolean };
+  | { readonly kind: "collection"; readonly enabled: boolean }
+  | { readonly kind: "property"; readonly name: string; readonly value: string }
+  | { readonly kind: "purchase"; readonly purchase: AnalyticsPurchase };
 
 /** Records every call in order; `failNext` makes the next call reject. */
 export class AnalyticsRecorder implements Analytics {
@@ -41,6 +43,14 @@ export class AnalyticsRecorder implements Analytics {
 
   setUserId(userId: string | undefined): Promise<void> {
     return this.record({ kind: "user", userId });
+  }
+
+  setUserProperty(name: string, value: string): Promise<void> {
+    return this.record({ kind: "property", name, value });
+  }
+
+  logPurchase(purchase: AnalyticsPurchase): Promise<void> {
+    return this.record({ kind: "purchase", purchase });
   }
 
   private record(entry: RecordedAnalytics): Promise<void> {

@@ -20,4 +20,12 @@ export class WebAnalytics implements Analytics {
   setUserId(): Promise<void> {
     return Promise.resolve();
   }
+
+  setUserProperty(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  logPurchase(): Promise<void> {
+    return Promise.resolve();
+  }
 }

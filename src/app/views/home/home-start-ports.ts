@@ -43,8 +43,6 @@ export function homeWechatResponses(): WechatResponses {
 
 /** The start tasks of other areas that the home shell only starts. */
 export interface HomeStartTasks {
-  /** Re-checks unfinished orders after a restart. */
-  supplementaryOrder(): Promise<void>;
   /** Loads the developer switches. */
   developerConfigInit(): void;
   /** Fetches the level milestones and shows the level-growth dialogs. */
@@ -67,7 +65,6 @@ function logNotWired(name: string): void {
 
 // Each task stands in until its area installs it; the home shell still starts.
 const defaultTasks: HomeStartTasks = {
-  supplementaryOrder: notWired(async () => logNotWired("supplementaryOrder")),
   developerConfigInit: notWired(() => logNotWired("developerConfigInit")),
   pointsLevelGrowth: notWired(async () => logNotWired("pointsLevelGrowth")),
   setAgentImageUrl: notWired(() => logNotWired("setAgentImageUrl")),

@@ -46,7 +46,6 @@ const LAUNCHER_TAG = "Launcher";
 /** Before a tab switch the routes above the shell close; the switch waits this long. */
 export const TAB_SWITCH_DELAY_MS = 300;
 export const HOME_GUIDE_DELAY_MS = 500;
-export const SUPPLEMENTARY_ORDER_DELAY_MS = 1000;
 export const ACTIVITY_SECOND_IMAGE_DELAY_MS = 800;
 export const ACTIVITY_SECOND_IMAGE_SHOWN_MS = 5000;
 export const ACTIVITY_TOAST_DELAY_MS = 1000;
@@ -193,7 +192,6 @@ export class StarterHomeViewModel
     this.imService.addListener(this);
     this.personalService.addListener(this);
     this.liveService.addListener(this.presenceHandler);
-    this.supplementaryOrder();
     this.background("interMigrate", this.interMigrate());
     this.background("handleActivity", this.handleActivity());
     this.background("fetchUserDevices", ConfigService.instance.fetchUserDevices());
@@ -409,13 +407,6 @@ export class StarterHomeViewModel
   private renewPageKeys(): void {
     this.pageKeys.clear();
     for (const tab of this.tabs) this.pageKeys.set(tab.feedType, newPageKey(tab));
-  }
-
-  /** After 1 s, the purchase flow's re-check of unfinished orders. */
-  supplementaryOrder(): void {
-    this.later(SUPPLEMENTARY_ORDER_DELAY_MS, () =>
-      this.background("supplementaryOrder", this.port.tasks().supplementaryOrder()),
-    );
   }
 
   /** Starts a new post. */

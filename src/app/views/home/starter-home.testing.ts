@@ -158,7 +158,6 @@ export function homeTestPort(): HomeTestPort {
   setUrlRouterHost({ navigator: () => nav, launcher: () => urls });
   const taskLog: string[] = [];
   const tasks: HomeStartTasks = {
-    supplementaryOrder: async () => void taskLog.push("supplementaryOrder"),
     developerConfigInit: () => void taskLog.push("developerConfigInit"),
     pointsLevelGrowth: async () => void taskLog.push("pointsLevelGrowth"),
     setAgentImageUrl: (imageUrl) =>

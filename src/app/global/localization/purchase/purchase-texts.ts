@@ -20,7 +20,7 @@ export interface PurchaseTexts {
   readonly do_not_have_any_record: string;
   /** In English: "Successfully equipped". */
   readonly equipped_success: string;
-  /** In English: "Friendly reminder:\nPlease make sure your network connection is stable while recharging. To ensure the recharge goes smoothly, kindly wait for the recharge confirmation and avoid performing any unrelated operations.". */
+  /** In English: "Friendly reminder:\nPlease make sure your network connection is stable while recharging. To ensure the recharge goes smoothly, kindly wait for the recharge confirmation and avoid performing any unrelated operations." */
   readonly friendly_reminder: string;
   /** In English: "Buy Candy". */
   readonly get_candy: string;
@@ -28,7 +28,7 @@ export interface PurchaseTexts {
   readonly gift_unit: string;
   /** In English: "Go to {platform}". */
   go_to_platform(platform: string): string;
-  /** In English: "No consumption records yet.". */
+  /** In English: "No consumption records yet." */
   readonly have_no_consumption_history: string;
   /** In English: "Cannot repurchase permanent items". */
   readonly mall_already_owned: string;
@@ -62,10 +62,22 @@ export interface PurchaseTexts {
   readonly order: string;
   /** In English: "Payment Cancelled". */
   readonly pay_cancel: string;
+  /** In English: "A payment is already in progress. Please wait for it to finish." */
+  readonly pay_in_progress: string;
+  /** In English: "An earlier payment has been confirmed and credited." */
+  readonly pay_recovered: string;
+  /** In English: "Stop waiting". */
+  readonly pay_stop_waiting: string;
   /** In English: "Payment Successful". */
   readonly pay_success: string;
   /** In English: "This payment cannot be made here. Please pay in the app on your phone." */
   readonly pay_unavailable: string;
+  /** In English: "The payment isn't confirmed yet. We'll check it again and credit you once it's confirmed." */
+  readonly pay_unconfirmed: string;
+  /** In English: "Waiting for Alipay to confirm your payment…" */
+  readonly pay_waiting_alipay: string;
+  /** In English: "Waiting for WeChat Pay to confirm your payment…" */
+  readonly pay_waiting_wechat: string;
   /** In English: "Gem". */
   readonly points: string;
   /** In English: "Gem Balance". */

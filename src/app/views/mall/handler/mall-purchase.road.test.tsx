@@ -292,3 +292,86 @@ describe("the mall purchase road", () => {
     expect(toasts).toEqual([]);
   }, 60_000);
 });
+
+describe("a payment in money", () => {
+  const fiat = {
+    id: 80,
+    name: "Candy pack",
+    pay_method: "fiat_currency",
+    discount_price: "6",
+    store_id: "c6",
+  };
+  const inProgress = "A payment is already in progress. Please wait for it to finish.";
+
+  /** Starts a payment in money and leaves it at the payment-method chooser. */
+  async function payingAtTheChooser() {
+    const { PurchaseService } = await import("../../../services/purchase-service");
+    const { SKUModel } = await import("../../../repositories/models/mall/sku-model");
+    const first: boolean[] = [];
+    expect(PurchaseService.instance.purchaseGood(SKUModel.fromJson(fiat), (ok) => first.push(ok))).toBe(true);
+    const chooser = await screen.findByRole("dialog", { name: "选择支付方式" }, { timeout: 10_000 });
+    return { first, chooser };
+  }
+
+  it("refused while another runs, every caller hears false and the user hears why", async () => {
+    const { first, chooser } = await payingAtTheChooser();
+    const { SKUModel } = await import("../../../repositories/models/mall/sku-model");
+    // The mall's confirm, on its goods card.
+    const { tap } = await mall();
+    await tap(skuJson(81, "virtual_outfit", [outfit(706)]));
+    await confirm();
+    // The wallet's offer.
+    const { CnPurchaseController } = await import("../../purchase/cn/cn-purchase-controller");
+    const wallet = new CnPurchaseController({
+      measurer: { lineWidth: () => 10, lineHeight: () => 10 } as never,
+      hadLoadedUrl: async () => false,
+    });
+    await act(async () => wallet.startRecharge(SKUModel.fromJson({ ...fiat, id: 82 })));
+    // A web page's purchase, and the server's pay action.
+    const { webContainerPorts } = await import("../../web-container/web-container-ports");
+    const pageResults: boolean[] = [];
+    await act(async () => {
+      webContainerPorts()
+        .purchase()
+        .purchaseGood(SKUModel.fromJson({ ...fiat, id: 83 }), (ok) => pageResults.push(ok), true);
+    });
+    const { actionHost } = await import("../../../utils/action/action-host");
+    const action = actionHost()
+      .purchaseFlow()
+      ?.purchaseGood(SKUModel.fromJson({ ...fiat, id: 84 }));
+    await expect(action).resolves.toBe(false);
+    await vi.waitFor(() => expect(pageResults).toEqual([false]));
+    expect(screen.queryByText("Redeemed")).toBeNull();
+    await vi.waitFor(() => expect(toasts).toEqual([inProgress, inProgress, inProgress, inProgress]));
+    expect(await overlayKind()).not.toBe("loading");
+    expect(server.requests({ method: "POST", path: "/api/main/v1/order" })).toHaveLength(0);
+    // The first payment still runs, and ends when its chooser is closed.
+    await act(async () => fireEvent.click(within(chooser).getByRole("button", { name: "Cancel" })));
+    await vi.waitFor(() => expect(first).toEqual([false]));
+  }, 60_000);
+
+  it("a payment app that never answers: the page says what it waits for, and leaving the wait says the payment will be checked", async () => {
+    app.layers.wechat.payAnswer = "other";
+    const { first, chooser } = await payingAtTheChooser();
+    await act(async () => fireEvent.click(within(chooser).getByRole("button", { name: "确认支付" })));
+    const wait = await screen.findByRole(
+      "dialog",
+      {
+        name: "Waiting for WeChat Pay to confirm your payment…",
+      },
+      { timeout: 10_000 },
+    );
+    expect(await overlayKind()).toBeUndefined();
+    await act(async () => fireEvent.click(within(wait).getByRole("button", { name: "Stop waiting" })));
+    await vi.waitFor(() => expect(screen.queryByTestId("payment-wait")).toBeNull());
+    await vi.waitFor(() =>
+      expect(toasts).toEqual([
+        "The payment isn't confirmed yet. We'll check it again and credit you once it's confirmed.",
+      ]),
+    );
+    expect(first).toEqual([false]);
+    // Nothing was cancelled: the order waits for its check.
+    expect(server.requests({ method: "DELETE", path: /\/api\/main\/v1\/order\// })).toHaveLength(0);
+    app.layers.wechat.payAnswer = { errCode: 0 };
+  }, 60_000);
+});

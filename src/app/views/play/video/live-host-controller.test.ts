@@ -411,11 +411,19 @@ describe("billing at 100 a minute", () => {
     expect(alerts.shown).toHaveLength(0);
   });
 
-  it("stops at once and keeps the balance when billing fails", async () => {
+  it.each([
+    ["refuses the charge for the balance", 50001, "Insufficient candies"],
+    ["fails otherwise", 500, "The call has been interrupted"],
+  ])("says why the call ends, and keeps the balance, when the server %s", async (_name, code, toast) => {
     setCoins(500);
-    content.liveBillingFails = true;
-    const { host } = await callerInRoom();
-    expect(await host.onBillingEvent()).toEqual({ shouldStop: true, delayMs: 0 });
+    const { host, toasts } = await callerInRoom();
+    h.net.server.replyEnvelope("POST", api(`main/v1/live/billing/${host.liveRoom?.id}`), null, {
+      code,
+      message: "billing refused",
+      times: 1,
+    });
+    expect(await host.onBillingEvent()).toEqual({ shouldStop: true, delayMs: 1000 });
+    expect(toasts).toEqual([toast]);
     expect(coins()).toBe(500);
     expect(log.lines.filter((line) => line.level === "e" && line.tag === "LiveHostController")).toMatchObject(
       [{ message: "live billing failed" }],

@@ -20,6 +20,7 @@ import { Log } from "../../../../utils/log";
 import { rootFamilyTexts } from "../../../global/assets/trans";
 import { isInterEdition } from "../../../global/config/edition";
 import { USER_ROUTE_NAMES } from "../../../global/route/user-route-names";
+import { ApiResponse } from "../../../repositories/models/api-response";
 import type { LiveRoomBean } from "../../../repositories/network/response/live-room-bean";
 import { MissingDataError } from "../../../services/base-service";
 import { ConfigService } from "../../../services/config-service";
@@ -49,6 +50,8 @@ const TAG = "LiveHostController";
 export const LOW_BALANCE_COUNTDOWN_SECONDS = 60;
 /** The wait between a failed balance check and the end of the call. */
 const NOT_ENOUGH_STOP_DELAY_MS = 1000;
+/** The server's refusal of a charge beyond the balance. */
+const COINS_NOT_ENOUGH_CODE = 50001;
 
 type SignalData = Readonly<Record<string, unknown>>;
 
@@ -360,7 +363,12 @@ export class LiveHostController extends LiveHostBase implements VideoRemoteInter
       await this.play.billingLiveRoom(this.liveRoom?.id ?? 0);
     } catch (error) {
       Log.e("live billing failed", { tag: TAG, error });
-      return { shouldStop: true, delayMs: 0 };
+      // The call ends either way; the caller hears why, and the toast shows before the page goes.
+      const short = error instanceof ApiResponse && error.code === COINS_NOT_ENOUGH_CODE;
+      this.onToast(
+        short ? rootFamilyTexts("app").live_coins_not_enough_title : rootFamilyTexts("play").live_video_stop,
+      );
+      return { shouldStop: true, delayMs: NOT_ENOUGH_STOP_DELAY_MS };
     }
     this.personal.decreaseCoins(this.price);
     return { shouldStop: false, delayMs: 0 };

@@ -1,5 +1,5 @@
 import type { PaymentProductModel } from "../../../../pay/model/payment-product-model";
-import type { MeasureStyle, TextMeasurer } from "../../../../platform/text-measurer/index";
+import type { MeasureStyle } from "../../../../platform/text-measurer/index";
 import { NumExtension } from "../../../../utils/num-extension";
 
 const px = NumExtension.fit;
@@ -57,17 +57,6 @@ export function cardTitleStyle(): MeasureStyle {
 /** The style of the label above a card's title. */
 export function cardLabelStyle(): MeasureStyle {
   return { fontSize: px(11), height: CARD_LINE_HEIGHT };
-}
-
-/** Where text in the title's style ends, from the card's left edge. */
-export function getMaxX(measurer: TextMeasurer, text: string): number {
-  return px(12) + measurer.lineWidth(text, cardTitleStyle());
-}
-
-/** How high the label, the title and the subtitle stand above the picture's bottom. */
-export function getMaxY(measurer: TextMeasurer): number {
-  const title = measurer.lineHeight(cardTitleStyle());
-  return px(9) + 2 + 1 + measurer.lineHeight(cardLabelStyle()) + title + title;
 }
 
 /** A title longer than the subtitle pushes the tips picture right by its surplus characters. */

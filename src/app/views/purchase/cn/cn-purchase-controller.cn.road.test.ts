@@ -7,6 +7,7 @@ import {
 import { PaymentMethod } from "../../../../pay/model/payment-method";
 import { PayService } from "../../../../pay/service/pay-service";
 import { MemoryAlipay } from "../../../../platform/alipay/memory";
+import { MemorySecureStorage } from "../../../../platform/secure-storage/memory";
 import { MemoryStore } from "../../../../platform/store/memory";
 import { MemoryWechat } from "../../../../platform/wechat/memory";
 import { registry } from "../../../../runtime/registry";
@@ -41,7 +42,7 @@ beforeEach(() => {
   fixtures.reset();
   fixtures.walletSkus.push(...WALLET_SKUS);
   store = new MemoryStore({ anyProduct: true });
-  registry.put(new PayService(store));
+  registry.put(new PayService({ store, secureStorage: new MemorySecureStorage() }));
   chooser.length = 0;
   toasts.length = 0;
   const wechat = new MemoryWechat(true);

@@ -12,6 +12,7 @@ import {
 import { recordLog } from "../../../../device/log-recorder.testing";
 import { PaymentMethod } from "../../../../pay/model/payment-method";
 import { PayService } from "../../../../pay/service/pay-service";
+import { MemorySecureStorage } from "../../../../platform/secure-storage/memory";
 import type { ProductDetailsAnswer } from "../../../../platform/store/index";
 import { MemoryStore } from "../../../../platform/store/memory";
 import { FixedAdvanceTextMeasurer } from "../../../../platform/text-measurer/memory";
@@ -55,7 +56,7 @@ beforeEach(() => {
   fixtures.walletSkus.push(...WALLET_SKUS);
   store = new MemoryStore({ anyProduct: true, unknownIds: [WALLET_UNPRICED_STORE_ID] });
   for (const [id, price] of Object.entries(WALLET_STORE_PRICES)) store.addProduct(id, price);
-  registry.put(new PayService(store));
+  registry.put(new PayService({ store, secureStorage: new MemorySecureStorage() }));
   overlay.length = 0;
   bindAsked.length = 0;
   setPurchasePorts({
@@ -133,7 +134,7 @@ describe("loading the wallet", () => {
       },
     });
     const controller = new CnPurchaseController({
-      payService: new PayService(hanging),
+      payService: new PayService({ store: hanging, secureStorage: new MemorySecureStorage() }),
       hadLoadedUrl: async () => false,
     });
     const load = controller.fetchPurchaseData();

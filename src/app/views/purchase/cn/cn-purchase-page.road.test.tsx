@@ -10,6 +10,7 @@ import {
   WALLET_UNPRICED_STORE_ID,
 } from "../../../../../testkit/fixtures/wallet-store-prices";
 import { PayService } from "../../../../pay/service/pay-service";
+import { MemorySecureStorage } from "../../../../platform/secure-storage/memory";
 import { MemoryStore } from "../../../../platform/store/memory";
 import { FixedAdvanceTextMeasurer } from "../../../../platform/text-measurer/memory";
 import { Navigator } from "../../../../runtime/navigator";
@@ -41,7 +42,7 @@ beforeEach(() => {
   fixtures.walletSkus.push(...WALLET_SKUS);
   const store = new MemoryStore({ anyProduct: true, unknownIds: [WALLET_UNPRICED_STORE_ID] });
   for (const [id, price] of Object.entries(WALLET_STORE_PRICES)) store.addProduct(id, price);
-  registry.put(new PayService(store));
+  registry.put(new PayService({ store, secureStorage: new MemorySecureStorage() }));
   setPurchasePorts({ showLoading: () => undefined, dismissLoading: () => undefined, toast: () => undefined });
   uninstall = installRootLocalizations();
   setLottiePlayer(({ src }) => <div data-testid="lottie" data-src={src} />);

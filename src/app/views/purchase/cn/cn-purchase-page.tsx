@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { AnalysisLabel } from "../../../../base/analysis-label";
-import type { TextMeasurer } from "../../../../platform/text-measurer/index";
 import { useNavigator } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../../ui/asset-url";
 import { NumExtension } from "../../../../utils/num-extension";
@@ -24,8 +23,6 @@ import {
   cardPriceLine,
   cardTitleStyle,
   fixLeft,
-  getMaxX,
-  getMaxY,
 } from "./cn-purchase-card-layout";
 import type { CnPurchaseController } from "./cn-purchase-controller";
 import { useCnPurchaseController, useScreenWidth, useTopInset, walletGoodParams } from "./cn-purchase-hooks";
@@ -40,7 +37,6 @@ const textOf = (value: { currentName(): string } | undefined) => value?.currentN
 export const CnPurchasePage = observer(function CnPurchasePage() {
   const controller = useCnPurchaseController();
   const navigator = useNavigator();
-  const measure = controller.measurer;
   const screenWidth = useScreenWidth();
   const inset = useTopInset(controller);
   void controller.revision;
@@ -81,7 +77,7 @@ export const CnPurchasePage = observer(function CnPurchasePage() {
         <BalanceBlock controller={controller} screenWidth={screenWidth} />
         {controller.goods.length > 0 ? (
           <>
-            <CardGrid controller={controller} measurer={measure} screenWidth={screenWidth} />
+            <CardGrid controller={controller} screenWidth={screenWidth} />
             <WalletTerms controller={controller} showAgreement={isCn} appName={texts.app.vantor_tessel} />
           </>
         ) : (
@@ -188,11 +184,9 @@ const BalanceBlock = observer(function BalanceBlock({
 
 const CardGrid = observer(function CardGrid({
   controller,
-  measurer,
   screenWidth,
 }: {
   readonly controller: CnPurchaseController;
-  readonly measurer: TextMeasurer;
   readonly screenWidth: number;
 }) {
   void controller.revision;
@@ -210,14 +204,7 @@ const CardGrid = observer(function CardGrid({
       }}
     >
       {controller.goods.map((sku, index) => (
-        <PackageCard
-          key={sku.id}
-          controller={controller}
-          sku={sku}
-          index={index}
-          width={width}
-          measurer={measurer}
-        />
+        <PackageCard key={sku.id} controller={controller} sku={sku} index={index} width={width} />
       ))}
     </div>
   );
@@ -228,13 +215,11 @@ function PackageCard({
   sku,
   index,
   width,
-  measurer,
 }: {
   readonly controller: CnPurchaseController;
   readonly sku: SKUModel;
   readonly index: number;
   readonly width: number;
-  readonly measurer: TextMeasurer;
 }) {
   const texts = Trans.instance;
   const title = textOf(sku.localeTitle);
@@ -261,8 +246,6 @@ function PackageCard({
     whiteSpace: "nowrap",
   };
   const unitCss: CSSProperties = { fontSize: px(11), color: white, whiteSpace: "nowrap" };
-  const maxY = getMaxY(measurer);
-  const subtitleEnd = getMaxX(measurer, subtitle) + 3;
   return (
     <AnalysisLabel label="wallet_good" customParams={() => walletGoodParams(sku)}>
       <button
@@ -305,36 +288,34 @@ function PackageCard({
             ) : null}
           </div>
           {subtitle === "" ? null : (
-            <div style={titleCss} data-testid="cn-purchase-card-subtitle">
-              {subtitle}
+            // The unit and the tips follow the subtitle in the line itself, so no font or width
+            // can put them over its last figures.
+            <div style={{ display: "flex", alignItems: "flex-end", minWidth: 0 }}>
+              <div style={titleCss} data-testid="cn-purchase-card-subtitle">
+                {subtitle}
+              </div>
+              <div
+                data-testid="cn-purchase-card-unit"
+                style={{ position: "relative", marginLeft: 3, flex: "none", ...unitCss, lineHeight: 1 }}
+              >
+                {texts.app.coin_unit}
+                {/* Above the unit, clear of a longer title by its surplus characters. */}
+                <img
+                  src={assetUrl(tips)}
+                  alt=""
+                  width={12}
+                  height={12}
+                  data-testid="cn-purchase-card-tips"
+                  style={{
+                    position: "absolute",
+                    left: fixLeft(subtitle, title),
+                    bottom: `calc(100% + ${px(4)}px)`,
+                  }}
+                />
+              </div>
             </div>
           )}
         </div>
-        {subtitle === "" ? null : (
-          <>
-            <span
-              style={{
-                ...unitCss,
-                position: "absolute",
-                left: subtitleEnd,
-                bottom: pictureHeight - maxY + px(1),
-              }}
-            >
-              {texts.app.coin_unit}
-            </span>
-            <img
-              src={assetUrl(tips)}
-              alt=""
-              width={12}
-              height={12}
-              style={{
-                position: "absolute",
-                left: subtitleEnd + fixLeft(subtitle, title),
-                bottom: pictureHeight - maxY + px(18),
-              }}
-            />
-          </>
-        )}
         <div
           data-testid="cn-purchase-card-price"
           style={{

@@ -6,6 +6,7 @@ import {
   WALLET_SKUS,
 } from "../../../../../testkit/fixtures/purchases";
 import { PayService } from "../../../../pay/service/pay-service";
+import { MemorySecureStorage } from "../../../../platform/secure-storage/memory";
 import { MemoryStore } from "../../../../platform/store/memory";
 import { FixedAdvanceTextMeasurer } from "../../../../platform/text-measurer/memory";
 import { Navigator } from "../../../../runtime/navigator";
@@ -39,7 +40,7 @@ signedInContentServices(
 beforeEach(() => {
   fixtures ??= registerPurchaseFixtures(suite.h.net.server);
   fixtures.reset();
-  registry.put(new PayService(new MemoryStore()));
+  registry.put(new PayService({ store: new MemoryStore(), secureStorage: new MemorySecureStorage() }));
   uninstall = installRootLocalizations();
   setCnPurchaseMeasurer(new FixedAdvanceTextMeasurer());
   setLottiePlayer(() => <div data-testid="lottie" />);
