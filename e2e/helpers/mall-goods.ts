@@ -64,8 +64,8 @@ export async function serveGoods(page: Page): Promise<number[]> {
         goods.push({
           ...first,
           id: TIMED_ID,
-          name: "Last call bubble",
-          locale_title: { zh_Hans: "限时气泡", en: "Last call bubble" },
+          name: "Evening breeze bubble",
+          locale_title: { zh_Hans: "晚风气泡", en: "Evening breeze bubble" },
           original_price: "",
           badges: [],
           tags: [],
