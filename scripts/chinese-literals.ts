@@ -110,7 +110,6 @@ export const ALLOWED_FILES: Readonly<Record<string, string>> = {
   "src/app/views/points/wealth-level/wealth-level-page.tsx": FIXED,
   "src/app/views/mall/handler/mall-dialogs.tsx": FIXED,
   "src/app/views/mall/handler/payment-handler.ts": FIXED,
-  "src/app/views/mall/order/mall-order-page.tsx": FIXED,
   "src/app/views/charm/charm-history-page.tsx": FIXED,
   "src/app/views/charm/charm-mall-page.tsx": FIXED,
   "src/app/views/purchase/bill/purchase-bill-detail-controller.ts": FIXED,

@@ -16,7 +16,33 @@ export function openRoute(page: Page, route: string): void {
   void page.evaluate((target) => window.__tessel?.openLink(target), link).catch(() => {});
 }
 
-/** The kit's goods, with one goods of the outfits tab inside its sale window; records the tabs asked for. */
+/**
+ * What a server may send that the demo never does, on the first goods of the outfits tab: a badge
+ * of a kind the card draws no picture for (WebP), which keeps its share of the height empty, and a
+ * tag whose colours are no colour texts, drawn transparent.
+ */
+const ODD_BADGE = {
+  id: 3,
+  name: "badge-odd.webp",
+  height_factor: 10,
+  locale_image: {
+    en: `${PICTURE_HOST}/api/files/mall/badge-odd.webp`,
+    zh_Hans: `${PICTURE_HOST}/api/files/mall/badge-odd.webp`,
+  },
+};
+const ODD_TAG = {
+  id: 99,
+  border_color: "#FFFFFFFF",
+  text_color: "red",
+  background_color: "pink",
+  font_weight: "600",
+  locale_content: { en: "Odd", zh_Hans: "坏色" },
+};
+
+/**
+ * The kit's goods, with one goods of the outfits tab inside its sale window and the odd badge and
+ * tag on its first; records the tabs asked for.
+ */
 export async function serveGoods(page: Page): Promise<number[]> {
   const asked: number[] = [];
   await page.route(
@@ -30,11 +56,16 @@ export async function serveGoods(page: Page): Promise<number[]> {
       if (tab === OUTFITS_TAB && goods.length > 0) {
         const now = Math.floor(Date.now() / 1000);
         const first = goods[0] as Json;
+        goods[0] = {
+          ...first,
+          badges: [...((first.badges as Json[]) ?? []), ODD_BADGE],
+          tags: [...((first.tags as Json[]) ?? []), ODD_TAG],
+        };
         goods.push({
           ...first,
           id: TIMED_ID,
-          name: "Last call bubble",
-          locale_title: { zh_Hans: "限时气泡", en: "Last call bubble" },
+          name: "Evening breeze bubble",
+          locale_title: { zh_Hans: "晚风气泡", en: "Evening breeze bubble" },
           original_price: "",
           badges: [],
           tags: [],

@@ -11,7 +11,7 @@ for (const width of [390, 360]) {
   test(`a day in the China edition at ${width} px, in Chinese, through the app's own navigation @dev-build`, async ({
     page,
   }, testInfo) => {
-    test.setTimeout(240_000);
+    test.setTimeout(270_000);
     await page.setViewportSize({ width, height: 844 });
     const watch = signedInWatch(page, testInfo);
     await page.addLocatorHandler(page.getByRole("button", { name: "以后再说" }), (later) => later.click());
@@ -152,8 +152,45 @@ for (const width of [390, 360]) {
     await back.click();
     await expect(page.locator(".profile-coins-number")).toHaveText("5060", { timeout: 15_000 });
 
-    // The drawer's cycle calendar and training, then sign-out.
-    await page.getByTestId("profile-more").click();
+    // The Me tab's mall. A new account has no orders; a bubble, then a frame, bought with candies,
+    // each heads the orders.
+    await page.getByTestId("profile-entry-mall").click();
+    const mall = page.getByTestId("mall-page");
+    await expect(mall.getByTestId("mall-goods-1101")).toBeVisible({ timeout: 20_000 });
+    const orders = page.getByTestId("mall-order-page");
+    await mall.getByTestId("mall-orders").click();
+    await expect(orders.getByText("暂无订单")).toBeVisible({ timeout: 15_000 });
+    await chineseScreen(page, watch, "11a-no-orders");
+    await back.click();
+    await expect(orders).toHaveCount(0);
+    const goodsCard = page.getByTestId("goods-detail");
+    const redeem = async (id: number) => {
+      await mall.getByTestId(`mall-goods-${id}`).click();
+      await goodsCard.getByTestId("goods-detail-confirm").click();
+      const redeemed = goodsCard.filter({ has: page.getByRole("heading", { name: "兑换成功" }) });
+      await expect(redeemed).toBeVisible({ timeout: 20_000 });
+      await redeemed.getByTestId("goods-detail-cancel").click();
+      await expect(goodsCard).toHaveCount(0);
+    };
+    await redeem(1101);
+    await mall.getByTestId("mall-tab-3").click();
+    await redeem(3101);
+    await mall.getByTestId("mall-orders").click();
+    const orderRows = orders.getByTestId("mall-order-row");
+    await expect(orderRows.getByTestId("mall-order-title")).toHaveText(["星夜头像框", "星夜气泡"], {
+      timeout: 15_000,
+    });
+    await chineseScreen(page, watch, "11b-orders");
+    await back.click();
+    await expect(orders).toHaveCount(0);
+    await back.click();
+    await expect(mall).toHaveCount(0);
+    await expect(page.locator(".profile-coins-number")).toHaveText("4830", { timeout: 15_000 });
+
+    // The drawer's cycle calendar and training, then sign-out. The Me card's "More options", not
+    // that of the post below it.
+    const more = page.getByTestId("profile-more").and(page.getByRole("button", { name: "更多选项" }));
+    await more.click();
     const drawer = page.getByRole("button", { name: "经期记录" });
     await expect(drawer).toBeVisible();
     await expect(page.getByRole("button", { name: "凯格尔运动" })).toBeVisible();
@@ -165,7 +202,7 @@ for (const width of [390, 360]) {
     await chineseScreen(page, watch, "13-cycle-calendar");
     await back.click();
     // The drawer closed as the calendar opened.
-    await page.getByTestId("profile-more").click();
+    await more.click();
     // A new account has trained never: the guide comes first, and its start opens the training.
     await page.getByRole("button", { name: "凯格尔运动" }).click();
     const guide = page.getByTestId("training-guide-page");
@@ -194,7 +231,7 @@ for (const width of [390, 360]) {
     await start.click({ force: true });
     await expect(start).toHaveAttribute("data-running", "false");
     await back.click();
-    await page.getByTestId("profile-more").click();
+    await more.click();
     await page.getByRole("button", { name: "账号切换" }).click();
     await page.getByTestId("switch-account-logout").click();
     await expect(page.getByTestId("auth-page-cn")).toBeVisible({ timeout: 20_000 });

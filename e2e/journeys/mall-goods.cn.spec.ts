@@ -16,9 +16,11 @@ test("商城的商品卡：售罄与即将上架、库存与倒计时、优惠�
   const card = (id: number) => grid.getByTestId(`mall-goods-${id}`);
   await expect(card(1101)).toBeVisible({ timeout: 20_000 });
   await expect(card(1101).getByTestId("mall-goods-title")).toHaveText("星夜气泡");
-  await expect(card(1101).getByTestId("sku-tag")).toHaveText(["限定", "热卖", "坏色"]);
+  await expect(card(1101).getByTestId("sku-tag")).toHaveText(["限定", "热卖", "新品", "坏色"]);
   await expect(card(1102).getByTestId("mall-goods-mask")).toHaveText("售罄");
   await expect(card(1103).getByTestId("mall-goods-mask")).toHaveText("即将\n上架");
+  await expect(card(1102).getByTestId("mall-goods-title")).toHaveText("樱花气泡");
+  await expect(card(1103).getByTestId("mall-goods-title")).toHaveText("极光气泡");
   await expect(card(1104).getByTestId("mall-stock-tag")).toHaveText(/^剩余 3\S+$/);
   await expect(card(TIMED_ID).getByTestId("mall-time-tag")).toContainText("秒");
   await expect.poll(() => masonry(page, OUTFITS_TAB)).toEqual({ columns: 2, shortestFirst: true, cards: 6 });

@@ -41,14 +41,17 @@ test("the mall's cards: pictures and badges, masks, a live countdown, styled tag
   expect(cardBox.x + cardBox.width - (badgeBox.x + badgeBox.width)).toBeGreaterThan(2);
   expect(badgeBox.y - cardBox.y).toBeCloseTo(9, 0);
 
-  // The struck original price, and the server's tags: a gradient, a solid red, a bad colour.
+  // The struck original price, and the server's tags: a gradient, two solid colours, a bad colour.
   await expect(first.getByTestId("strike-through-text")).toHaveText("60");
   const tags = first.getByTestId("sku-tag");
-  await expect(tags).toHaveText(["Limited", "Hot", "Odd"]);
+  await expect(tags).toHaveText(["Limited", "Hot", "New", "Odd"]);
   expect(await tags.nth(0).evaluate((tag) => getComputedStyle(tag).backgroundImage)).toContain(
     "linear-gradient",
   );
   expect(await tags.nth(2).evaluate((tag) => getComputedStyle(tag.firstElementChild as Element).color)).toBe(
+    "rgb(255, 255, 255)",
+  );
+  expect(await tags.nth(3).evaluate((tag) => getComputedStyle(tag.firstElementChild as Element).color)).toBe(
     "rgba(0, 0, 0, 0)",
   );
 
@@ -56,6 +59,9 @@ test("the mall's cards: pictures and badges, masks, a live countdown, styled tag
   await expect(card(1102)).toHaveAttribute("data-masked", "true");
   await expect(card(1102).getByTestId("mall-goods-mask")).toHaveText("Sold Out");
   await expect(card(1103).getByTestId("mall-goods-mask")).toHaveText("Soon");
+  // The state is the card's, from the goods' fields: the names are the goods' own.
+  await expect(card(1102).getByTestId("mall-goods-title")).toHaveText("Cherry blossom bubble");
+  await expect(card(1103).getByTestId("mall-goods-title")).toHaveText("Aurora bubble");
   await expect(card(1104).getByTestId("mall-stock-tag")).toHaveText("Remaining 3pcs");
   await expect(card(1104).getByTestId("mall-time-tag")).toHaveCount(0);
   await expect(card(1105).getByTestId("mall-goods-currency")).toHaveAttribute(

@@ -9,7 +9,7 @@ function openLink(page: Page, link: string): void {
   void page.evaluate((target) => window.__tessel?.openLink(target), link).catch(() => {});
 }
 
-test("the mall orders: a page of orders, the next one on scrolling, and an order's goods card", async ({
+test("the demo user's mall orders: a page of its past orders, newest first, the rest on scrolling, and an order's goods card", async ({
   page,
 }, testInfo) => {
   test.setTimeout(180_000);
@@ -25,6 +25,8 @@ test("the mall orders: a page of orders, the next one on scrolling, and an order
   await expect(orders.getByText("My Orders")).toBeVisible();
   await expect(rows.first().getByTestId("mall-order-title")).toHaveText("Tea house coupon pack");
   await expect(rows.first().getByTestId("mall-order-time")).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+  const times = await rows.getByTestId("mall-order-time").allTextContents();
+  expect(times).toEqual([...times].sort().reverse());
   await expectNoKeys(page, "the mall orders");
   await journey.screen("01-mall-orders");
 
@@ -32,9 +34,9 @@ test("the mall orders: a page of orders, the next one on scrolling, and an order
   await rows.last().scrollIntoViewIfNeeded();
   await rows.last().hover();
   await page.mouse.wheel(0, 4000);
-  await expect(rows).toHaveCount(26, { timeout: 20_000 });
+  await expect(rows).toHaveCount(22, { timeout: 20_000 });
 
-  // A coupon pack: a carousel of its two entries with dots, the gems price, the shop's name.
+  // A tea house coupon pack: a carousel of its two entries with dots, the gems price, the shop's name.
   await rows.first().scrollIntoViewIfNeeded();
   await rows.first().getByTestId("mall-order-detail").click();
   const card = page.getByTestId("goods-detail");
@@ -42,18 +44,19 @@ test("the mall orders: a page of orders, the next one on scrolling, and an order
   await expect(card.getByTestId("goods-detail-title")).toHaveText("Redeemed");
   await expect(card.getByTestId("goods-preview-carousel")).toBeVisible();
   await expect(card.getByTestId("goods-preview-dots").locator("span")).toHaveCount(2);
-  await expect(card.getByTestId("goods-detail-price")).toHaveText("Redeem with 30 gems");
-  await expect(card.getByTestId("goods-detail-confirm")).toHaveText("Go to App");
+  await expect(card.getByTestId("goods-detail-price")).toHaveText("Redeem with 60 gems");
+  await expect(card.getByTestId("goods-detail-confirm")).toHaveText("Go to Dianping");
   await expect(card.getByTestId("goods-detail-attention")).toBeVisible();
   await expectNoKeys(page, "a coupon order's card");
   await journey.screen("02-coupon-order-card");
   await card.getByTestId("goods-detail-cancel").click();
   await expect(card).toHaveCount(0);
 
-  // An avatar frame; its button opens the outfit page of its type.
+  // The Moon halo frame; its button opens the outfit page of its type.
+  await expect(rows.nth(2).getByTestId("mall-order-title")).toHaveText("Moon halo frame");
   await rows.nth(2).getByTestId("mall-order-detail").click();
   await expect(card.getByTestId("goods-preview-avatar")).toBeVisible();
-  await expect(card.getByTestId("goods-detail-price")).toHaveText("Redeem with 30 candies");
+  await expect(card.getByTestId("goods-detail-price")).toHaveText("Redeem with 200 candies");
   await expect(card.getByTestId("goods-detail-confirm")).toHaveText("Use");
   await journey.screen("03-frame-order-card");
   await card.getByTestId("goods-detail-confirm").click();

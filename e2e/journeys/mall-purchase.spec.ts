@@ -25,7 +25,7 @@ function openRoute(page: Page, route: string): void {
   void page.evaluate((target) => window.__tessel?.openLink(target), link).catch(() => {});
 }
 
-test("buying in the mall: a coupon asks an unverified buyer to verify; a frame is redeemed with candies, and the same permanent frame is not sold twice @dev-build", async ({
+test("buying in the mall: a new buyer has no orders; a coupon asks it to verify; a frame is redeemed with candies, heads its orders, and the same permanent frame is not sold twice @dev-build", async ({
   page,
 }, testInfo) => {
   test.setTimeout(180_000);
@@ -39,12 +39,23 @@ test("buying in the mall: a coupon asks an unverified buyer to verify; a frame i
   openRoute(page, "/system/mall?sub_tab=7");
   const mall = page.getByTestId("mall-page");
   await expect(mall.getByTestId("mall-goods-7101")).toBeVisible({ timeout: 20_000 });
+
+  // A new account has bought nothing: its orders are the list's empty view, in the UI's language.
+  const orders = page.getByTestId("mall-order-page");
+  await mall.getByTestId("mall-orders").click();
+  await expect(orders.getByText("No orders yet")).toBeVisible({ timeout: 20_000 });
+  await expect(orders.getByTestId("mall-order-row")).toHaveCount(0);
+  await expectNoKeys(page, "the empty orders");
+  await watch.screen("01-no-orders");
+  await orders.getByRole("button", { name: "Back" }).first().click();
+  await expect(orders).toHaveCount(0);
+
   await mall.getByTestId("mall-goods-7101").click();
   const verify = page.getByText("成年认证", { exact: true });
   await expect(verify).toBeVisible();
   await expect(page.getByText("去认证", { exact: true })).toBeVisible();
   await expect(page.getByTestId("goods-detail")).toHaveCount(0);
-  await watch.screen("01-real-name-dialog");
+  await watch.screen("02-real-name-dialog");
   await page.getByText("Cancel", { exact: true }).click();
   await expect(verify).toHaveCount(0);
 
@@ -55,7 +66,7 @@ test("buying in the mall: a coupon asks an unverified buyer to verify; a frame i
   await expect(card.getByTestId("goods-detail-price")).toHaveText("Redeem with 200 candies");
   await expect(card.getByTestId("goods-detail-confirm")).toHaveText("Redeem");
   await expectNoKeys(page, "the purchase card");
-  await watch.screen("02-purchase-card");
+  await watch.screen("03-purchase-card");
 
   const paid = page.waitForRequest((request) => request.url().includes("/main/v1/purchase/order/coin"));
   await card.getByTestId("goods-detail-confirm").click();
@@ -68,7 +79,7 @@ test("buying in the mall: a coupon asks an unverified buyer to verify; a frame i
   await expect(card.getByTestId("goods-detail-title")).toHaveText("Redeemed");
   await expect(card.getByTestId("goods-detail-confirm")).toHaveText("Wear now");
   await expect(card.getByTestId("goods-detail-cancel")).toHaveText("Back");
-  await watch.screen("03-redeemed-card");
+  await watch.screen("04-redeemed-card");
   await card.getByTestId("goods-detail-cancel").click();
   await expect(card).toHaveCount(0);
 
@@ -83,12 +94,20 @@ test("buying in the mall: a coupon asks an unverified buyer to verify; a frame i
     timeout: 20_000,
   });
   await expect(page.getByTestId("goods-detail-title").filter({ hasText: "Redeemed" })).toHaveCount(0);
-  await watch.screen("04-owned-frame-refused");
+  await watch.screen("05-owned-frame-refused");
   await expect(candies).toHaveText(balance ?? "");
 
-  // The title bar's order icon opens the own orders.
+  // The title bar's order icon opens the own orders: the frame just bought, and nothing else.
   await mall.getByTestId("mall-orders").click();
-  await expect(page.getByTestId("mall-order-page")).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId("mall-order-row").first()).toBeVisible({ timeout: 20_000 });
+  const rows = orders.getByTestId("mall-order-row");
+  await expect(rows).toHaveCount(1, { timeout: 20_000 });
+  await expect(rows.first().getByTestId("mall-order-title")).toHaveText("Starry frame");
+  await rows.first().getByTestId("mall-order-detail").click();
+  await expect(card.getByTestId("goods-preview-avatar")).toBeVisible();
+  await expect(card.getByTestId("goods-detail-price")).toHaveText("Redeem with 200 candies");
+  await expectNoKeys(page, "the bought frame's order");
+  await watch.screen("06-frame-in-orders");
+  await card.getByTestId("goods-detail-cancel").click();
+  await expect(card).toHaveCount(0);
   watch.check();
 });

@@ -17,6 +17,7 @@ import {
   vipAvatarFrame,
   walletCardGlow,
 } from "./lottie-frames";
+import { writeMallPictures } from "./mall-pictures";
 import { product } from "./pictures";
 
 const root = join(import.meta.dirname, "../..");
@@ -142,7 +143,7 @@ async function main(): Promise<void> {
   for (const key of Object.keys(PRODUCT_PICTURES)) {
     writeFileSync(join(PRODUCT_PICTURE_DIR, `${key}.png`), await renderProductPicture(key));
   }
-  const demo = await writeDemoPictures();
+  const demo = (await writeDemoPictures()) + (await writeMallPictures());
   const foregrounds = await Promise.all(
     GALLERY_FOREGROUNDS.map(
       async (key) => `  // ${key}\n  "${(await renderProductPicture(key)).toString("base64")}",`,

@@ -361,7 +361,7 @@ describe("a goods tap", () => {
     expect(request.title).toBe("Starry frame");
     expect(request.purchaseNote).toBe("Takes effect at once");
     expect(request.isVerified()).toBe(true);
-    expect(request.resources).toEqual([{ isAvatar: true, url: expect.stringContaining("frame.png") }]);
+    expect(request.resources).toEqual([{ isAvatar: true, url: expect.stringContaining("frame-starry.png") }]);
   });
 
   it.each([true, false])(
@@ -373,7 +373,7 @@ describe("a goods tap", () => {
       await vi.waitFor(() => expect(mall.goodsAsked).toEqual([1, 1]));
       expect(payment.purchases).toEqual([1101]);
       expect(payment.results).toHaveLength(1);
-      expect(payment.results[0]).toMatchObject({ outcome: payment.outcome, title: "Night bubble" });
+      expect(payment.results[0]).toMatchObject({ outcome: payment.outcome, title: "Starry night bubble" });
       expect(payment.results[0]?.sku.id).toBe(1101);
     },
   );

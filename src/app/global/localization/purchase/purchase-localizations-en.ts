@@ -33,6 +33,7 @@ export const purchaseTextsEn: PurchaseTexts = {
   mall_rule: "Mall Rules",
   my_wallet: "My Wallet",
   no_goods: "No goods available",
+  no_orders: "No orders yet",
   order: "Order",
   pay_cancel: "Payment Cancelled",
   pay_in_progress: "A payment is already in progress. Please wait for it to finish.",
@@ -57,6 +58,7 @@ export const purchaseTextsEn: PurchaseTexts = {
   select_amount: "Select amount",
   to_recharge: "Recharge",
   transaction_detail: "Details",
+  view_order: "View",
   wear_now: "Wear now",
 };
 

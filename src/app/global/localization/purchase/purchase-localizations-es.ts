@@ -34,6 +34,7 @@ export const purchaseTextsEs: Partial<PurchaseTexts> = {
   mall_rule: "Reglas de la tienda",
   my_wallet: "Mi billetera",
   no_goods: "No hay artículos disponibles",
+  no_orders: "Aún no hay pedidos",
   order: "Pedido",
   pay_cancel: "Pago cancelado",
   pay_in_progress: "Ya hay un pago en curso. Espera a que termine.",
@@ -58,6 +59,7 @@ export const purchaseTextsEs: Partial<PurchaseTexts> = {
   select_amount: "Selecciona el importe",
   to_recharge: "Recargar",
   transaction_detail: "Detalles",
+  view_order: "Ver",
   wear_now: "Usar",
 };
 

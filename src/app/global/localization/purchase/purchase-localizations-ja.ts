@@ -34,6 +34,7 @@ export const purchaseTextsJa: Partial<PurchaseTexts> = {
   mall_rule: "ショップのルール",
   my_wallet: "マイウォレット",
   no_goods: "商品はありません",
+  no_orders: "注文はまだありません",
   order: "注文",
   pay_cancel: "支払いがキャンセルされました",
   pay_in_progress: "別の支払いが処理中です。完了までお待ちください。",
@@ -57,6 +58,7 @@ export const purchaseTextsJa: Partial<PurchaseTexts> = {
   select_amount: "金額を選択",
   to_recharge: "チャージへ",
   transaction_detail: "明細",
+  view_order: "見る",
   wear_now: "今すぐ装着",
 };
 

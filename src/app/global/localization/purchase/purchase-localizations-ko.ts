@@ -34,6 +34,7 @@ export const purchaseTextsKo: Partial<PurchaseTexts> = {
   mall_rule: "상점 규칙",
   my_wallet: "내 지갑",
   no_goods: "상품이 없습니다",
+  no_orders: "아직 주문이 없습니다",
   order: "주문",
   pay_cancel: "결제가 취소되었습니다",
   pay_in_progress: "이미 진행 중인 결제가 있습니다. 완료될 때까지 기다려 주세요.",
@@ -57,6 +58,7 @@ export const purchaseTextsKo: Partial<PurchaseTexts> = {
   select_amount: "금액 선택",
   to_recharge: "충전하기",
   transaction_detail: "상세 내역",
+  view_order: "보기",
   wear_now: "바로 착용",
 };
 

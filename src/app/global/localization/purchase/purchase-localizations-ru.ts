@@ -34,6 +34,7 @@ export const purchaseTextsRu: Partial<PurchaseTexts> = {
   mall_rule: "Правила магазина",
   my_wallet: "Мой кошелёк",
   no_goods: "Нет доступных товаров",
+  no_orders: "Заказов пока нет",
   order: "Заказ",
   pay_in_progress: "Уже идёт другая оплата. Дождитесь её завершения.",
   pay_recovered: "Предыдущая оплата подтверждена и зачислена.",
@@ -56,6 +57,7 @@ export const purchaseTextsRu: Partial<PurchaseTexts> = {
   select_amount: "Выберите сумму",
   to_recharge: "Пополнить",
   transaction_detail: "Подробности",
+  view_order: "Подробнее",
   wear_now: "Надеть сейчас",
 };
 

@@ -33,6 +33,7 @@ export const purchaseTextsZh: PurchaseTexts = {
   mall_rule: "商城规则",
   my_wallet: "我的钱包",
   no_goods: "暂无商品",
+  no_orders: "暂无订单",
   order: "订单",
   pay_cancel: "支付已取消",
   pay_in_progress: "已有一笔支付正在进行，请等待其完成",
@@ -56,6 +57,7 @@ export const purchaseTextsZh: PurchaseTexts = {
   select_amount: "请选择充值金额",
   to_recharge: "去充值",
   transaction_detail: "明细",
+  view_order: "查看",
   wear_now: "直接佩戴",
 };
 
@@ -95,6 +97,7 @@ export const purchaseTextsZhHant: Partial<PurchaseTexts> = {
   mall_rule: "商城規則",
   my_wallet: "我的錢包",
   no_goods: "暫無商品",
+  no_orders: "暫無訂單",
   order: "訂單",
   pay_in_progress: "已有一筆支付正在進行，請等待其完成",
   pay_recovered: "之前的一筆支付已確認到賬",

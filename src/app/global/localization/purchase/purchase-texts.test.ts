@@ -9,9 +9,9 @@ beforeAll(() => loadAllLocaleTexts());
 const texts = (loc: TestLocale) => lookupAppLocalizations(testLocale(loc));
 
 describe("purchase texts", () => {
-  it("has 53 keys in every locale; zh_Hans is zh", () => {
+  it("has 55 keys in every locale; zh_Hans is zh", () => {
     const en = renderedTexts(texts("en"));
-    expect(Object.keys(en)).toHaveLength(53);
+    expect(Object.keys(en)).toHaveLength(55);
     for (const loc of TEST_LOCALES)
       expect(Object.keys(renderedTexts(texts(loc))).sort()).toEqual(Object.keys(en).sort());
     expect(renderedTexts(texts("zh_Hans"))).toEqual(renderedTexts(texts("zh")));

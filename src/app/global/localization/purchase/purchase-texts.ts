@@ -58,6 +58,8 @@ export interface PurchaseTexts {
   readonly my_wallet: string;
   /** In English: "No goods available". */
   readonly no_goods: string;
+  /** In English: "No orders yet": the own mall orders' empty list. */
+  readonly no_orders: string;
   /** In English: "Order". */
   readonly order: string;
   /** In English: "Payment Cancelled". */
@@ -104,6 +106,8 @@ export interface PurchaseTexts {
   readonly to_recharge: string;
   /** In English: "Details". */
   readonly transaction_detail: string;
+  /** In English: "View": the link that opens one of the own orders. */
+  readonly view_order: string;
   /** In English: "Wear now". */
   readonly wear_now: string;
 }

@@ -11,9 +11,6 @@ import { TitleBarWidget } from "../../base/title-bar-widget";
 import { MallOrderController } from "./mall-order-controller";
 
 const px = NumExtension.fit;
-// Both read the same in every language.
-export const ORDERS_EMPTY_TEXT = "暂无订单";
-export const ORDER_DETAIL_LINK = "查看";
 
 const OrderRow = observer(function OrderRow({
   order,
@@ -72,7 +69,7 @@ const OrderRow = observer(function OrderRow({
             cursor: "pointer",
           }}
         >
-          {ORDER_DETAIL_LINK}
+          {Trans.instance.purchase.view_order}
         </button>
       </div>
       <div style={{ height: 5 }} />
@@ -104,7 +101,7 @@ export const MallOrderPage = observer(function MallOrderPage() {
         <ListContentWidget
           count={controller.orders.length}
           contentStatus={controller.listStatus}
-          emptyTitle={ORDERS_EMPTY_TEXT}
+          emptyTitle={Trans.instance.purchase.no_orders}
           refreshController={controller.refreshController}
           onRefresh={() => controller.fetchData()}
           onLoad={() => controller.fetchMoreData()}

@@ -131,14 +131,14 @@ describe("the mall orders", () => {
     ]);
   }, 60_000);
 
-  it("no orders show the empty text; a failed first page shows the retry that loads again", async () => {
+  it("no orders show the empty text in the UI's language; a failed first page shows the retry that loads again", async () => {
     mall.orderPages = [];
     mall.failingOrderPages.add(1);
     const { page, controller } = await openOrders();
     await vi.waitFor(() => expect(controller.listStatus).toBe("serverBusy"));
     mall.failingOrderPages.clear();
     await act(() => controller.fetchData());
-    expect(within(page).getByText("暂无订单")).toBeTruthy();
+    expect(within(page).getByText("No orders yet")).toBeTruthy();
   }, 60_000);
 
   it("a row shows its title, local time and the link that opens the order card", async () => {
@@ -157,11 +157,11 @@ describe("the mall orders", () => {
     );
 
     // An order whose goods are of no kind the mall sells opens nothing.
-    await act(async () => fireEvent.click(within(rows(page)[2] as HTMLElement).getByText("查看")));
+    await act(async () => fireEvent.click(within(rows(page)[2] as HTMLElement).getByText("View")));
     expect(screen.queryByTestId("goods-detail")).toBeNull();
 
     // A coupon pack: gems price, both links opened, the mini program as the first one's way in.
-    await act(async () => fireEvent.click(within(first).getByText("查看")));
+    await act(async () => fireEvent.click(within(first).getByText("View")));
     const card = await screen.findByTestId("goods-detail", {}, { timeout: 10_000 });
     expect(within(card).getByTestId("goods-detail-title").textContent).toBe("Redeemed");
     expect(within(card).getByTestId("goods-detail-price").textContent).toBe("Redeem with 30 gems");
@@ -177,7 +177,7 @@ describe("the mall orders", () => {
     expect(screen.queryByTestId("goods-detail")).toBeNull();
 
     // A frame: candies price, and the outfit page of its type.
-    await act(async () => fireEvent.click(within(rows(page)[1] as HTMLElement).getByText("查看")));
+    await act(async () => fireEvent.click(within(rows(page)[1] as HTMLElement).getByText("View")));
     const frameCard = await screen.findByTestId("goods-detail", {}, { timeout: 10_000 });
     expect(within(frameCard).getByTestId("goods-detail-price").textContent).toBe("Redeem with 30 candies");
     expect(within(frameCard).getByTestId("goods-detail-confirm").textContent).toBe("Use");
