@@ -142,14 +142,15 @@ export function postSvg(name: string, look: OutfitLook): string {
   const [light, deep] = look.colors;
   const random = seeded(name);
   const defs = `<linearGradient id="band" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${deep}"/><stop offset="0.5" stop-color="${light}"/><stop offset="1" stop-color="${deep}"/></linearGradient><linearGradient id="fade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${light}" stop-opacity="0.35"/><stop offset="1" stop-color="${light}" stop-opacity="0"/></linearGradient>`;
-  let body = `<rect width="${w}" height="${fmt(h * 0.45)}" fill="url(#fade)"/>`;
-  body += `<rect width="${w}" height="${fmt(h * 0.035)}" fill="url(#band)"/>`;
+  let body = `<rect width="${w}" height="${fmt(h * 0.5)}" fill="url(#fade)"/>`;
+  body += `<rect width="${w}" height="${fmt(h * 0.06)}" fill="url(#band)"/>`;
+  // Large enough to read on the outfit page's small preview as well as over a post.
   for (const side of [0, 1]) {
-    for (let i = 0; i < 7; i++) {
-      const along = 30 + random() * 230;
-      const down = 24 + random() * (h * 0.5);
+    for (let i = 0; i < 6; i++) {
+      const along = 50 + random() * 300;
+      const down = 50 + random() * (h * 0.45);
       const x = side === 0 ? along : w - along;
-      const size = 26 + random() * 34;
+      const size = 56 + random() * 56;
       // Stripes fall as rain does, all one slant; the other motifs lie every way.
       const angle = random() * 360;
       body += ornament(
