@@ -194,6 +194,8 @@ for (const width of [390, 360]) {
     const drawer = page.getByRole("button", { name: "经期记录" });
     await expect(drawer).toBeVisible();
     await expect(page.getByRole("button", { name: "凯格尔运动" })).toBeVisible();
+    // A new user: no developer entry.
+    await expect(page.getByTestId("drawer-row-developer")).toHaveCount(0);
     await chineseScreen(page, watch, "12-drawer");
     // The cycle calendar, months of days with their marks.
     await page.getByRole("button", { name: "经期记录" }).click();

@@ -1,11 +1,14 @@
 import { expect, test } from "@playwright/test";
 import {
-  closeDrawer,
+  communityFriends,
   homeTab,
   openDrawer,
   pickFromAlbum,
   reached,
+  SIGN_UP_PASSWORD,
   scrollFeedTo,
+  signInAs,
+  signOut,
   signUp,
   walletCoins,
 } from "./day-steps";
@@ -17,13 +20,31 @@ for (const width of [390, 360]) {
   test.describe(`a day in the app at ${width} px`, () => {
     test.use({ viewport: { width, height: 844 } });
 
-    test(`signs up, reads and writes in the Community, buys coins, trains, opens the calendar and signs out @dev-build`, async ({
+    test(`signs up after the demo user signed out, reads and writes in the Community, buys coins, trains, opens the calendar, signs out and back in @dev-build`, async ({
       page,
     }, testInfo) => {
       test.setTimeout(300_000);
       const watch = signedInWatch(page, testInfo);
       const nickname = "Wren";
-      await signUp(page, watch, nickname);
+      // The phone was the demo user's before: her friends, two of them online.
+      await signInAs(page, "tess");
+      let friends = await communityFriends(page);
+      await expect(friends.getByText("Friends (4)")).toBeVisible();
+      await expect(friends.getByText("Ann", { exact: true })).toBeVisible({ timeout: 20_000 });
+      await signOut(page, watch);
+
+      // A second account in the same app sees nothing of hers: no friends, none online.
+      const name = await signUp(page, watch, nickname);
+      friends = await communityFriends(page);
+      await expect(friends.getByText("Friends (0)")).toBeVisible();
+      await expect(friends.getByText("No friends yet")).toBeVisible();
+      await homeTab(page, "home_message");
+      const messages = page.getByTestId("home-page-home_message");
+      await expect(messages.getByText("Welcome to Vantor Park")).toBeVisible({ timeout: 20_000 });
+      await expect(messages.getByText("Online Friends")).toHaveCount(0);
+      await expect(messages.getByText("Ann", { exact: true })).toHaveCount(0);
+      await homeTab(page, "home_community");
+      await page.getByTestId("home-page-home_community").getByRole("tab", { name: "Latest" }).click();
 
       // The Community feed: a voice post plays, a gallery post turns its pages, a play card opens.
       await homeTab(page, "home_community");
@@ -116,8 +137,11 @@ for (const width of [390, 360]) {
       await expect(own.locator("img").first()).toBeVisible();
       await reached(page, watch, "day-07-own-profile");
 
-      // Coins bought in the wallet arrive in its balance.
+      // A new user: no developer entry in the drawer.
       let drawer = await openDrawer(page);
+      await expect(drawer.getByTestId("drawer-row-wallet")).toBeVisible();
+      await expect(drawer.getByTestId("drawer-row-developer")).toHaveCount(0);
+      // Coins bought in the wallet arrive in its balance.
       await drawer.getByTestId("drawer-row-wallet").click();
       await expect(page.getByRole("heading", { name: "My Wallet" })).toBeVisible();
       const coins = await walletCoins(page);
@@ -161,17 +185,16 @@ for (const width of [390, 360]) {
       await page.getByRole("button", { name: "Back" }).first().click();
 
       // Sign-out from the settings.
-      drawer = page.getByRole("dialog", { name: "More options" });
-      if (!(await drawer.isVisible())) drawer = await openDrawer(page);
-      await drawer.getByTestId("drawer-setting").click();
-      const settings = page.getByTestId("setting-list");
-      await expect(settings).toBeVisible({ timeout: 20_000 });
-      await settings.getByTestId("setting-logout").scrollIntoViewIfNeeded();
-      await reached(page, watch, "day-12-settings");
-      await settings.getByTestId("setting-logout").click();
-      await expect(page.getByTestId("auth-page-inter")).toBeVisible({ timeout: 20_000 });
-      await closeDrawer(page);
+      await signOut(page, watch, "day-12-settings");
       await reached(page, watch, "day-13-signed-out");
+
+      // The account signs back in by its name and password as itself.
+      await signInAs(page, name, SIGN_UP_PASSWORD);
+      await homeTab(page, "home_profile");
+      await expect(page.getByTestId("profile-user-card")).toContainText(nickname, { timeout: 20_000 });
+      await expect(page.getByTestId("profile-user-card")).not.toContainText("Tess");
+      await reached(page, watch, "day-14-signed-in-again");
+      await signOut(page, watch);
     });
   });
 }

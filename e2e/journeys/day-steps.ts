@@ -50,14 +50,29 @@ export async function pickFromAlbum(page: Page, index: number): Promise<void> {
   await expect(picker).toHaveCount(0);
 }
 
-/** Signs up on the sign-in page's "Sign Up" with a new name, and completes the profile. */
-export async function signUp(page: Page, watch: JourneyWatch, nickname: string): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByTestId("auth-page-inter")).toBeVisible({ timeout: 30_000 });
+/** The password every journey's new account signs up with. */
+export const SIGN_UP_PASSWORD = "Tessel-day-2026";
+
+/** The app's sign-in page: the one on show (a sign-out just led to it), or a fresh start's. */
+async function signInPage(page: Page) {
+  const form = page.getByTestId("auth-page-inter");
+  if (!(await form.isVisible())) await page.goto("/");
+  await expect(form).toBeVisible({ timeout: 30_000 });
+  return form;
+}
+
+/**
+ * Signs up on the sign-in page's "Sign Up" with a new name, and completes the profile; answers
+ * the name. In the app on show when it shows the sign-in page, so what the last account left
+ * behind would show.
+ */
+export async function signUp(page: Page, watch: JourneyWatch, nickname: string): Promise<string> {
+  await signInPage(page);
+  const name = freshName();
   await page.getByTestId("auth-register").click();
   await expect(page.getByRole("heading", { name: "Sign Up" })).toBeVisible();
-  await page.getByTestId("register-username").fill(freshName());
-  await page.getByTestId("register-password").fill("Tessel-day-2026");
+  await page.getByTestId("register-username").fill(name);
+  await page.getByTestId("register-password").fill(SIGN_UP_PASSWORD);
   await page.getByTestId("register-consent").click();
   await page.getByRole("button", { name: "Register" }).click();
 
@@ -74,6 +89,7 @@ export async function signUp(page: Page, watch: JourneyWatch, nickname: string):
   await info.getByTestId("auth-nickname").fill(nickname);
   await info.getByRole("button", { name: "Apply" }).click();
   await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 20_000 });
+  return name;
 }
 
 /** Opens a tab of the home shell's bottom bar. */
@@ -122,15 +138,43 @@ export async function walletCoins(page: Page): Promise<number> {
   return Number(((await balance.textContent()) ?? "").replace(/\D/g, ""));
 }
 
-/** Signs in on the sign-in page with an account name the kit knows (ada, ben), to the home shell. */
-export async function signInAs(page: Page, name: string): Promise<void> {
-  await page.goto("/");
-  const form = page.getByTestId("auth-page-inter");
-  await expect(form).toBeVisible({ timeout: 30_000 });
+/**
+ * Signs in on the sign-in page, to the home shell: an account name the kit knows (ada, ben, any
+ * other for the demo user) with any password, or a signed-up account's name with its password.
+ */
+export async function signInAs(
+  page: Page,
+  name: string,
+  password = "any password the fake accepts",
+): Promise<void> {
+  const form = await signInPage(page);
   await page.getByTestId("auth-username").fill(name);
-  await page.getByTestId("auth-password").fill("any password the fake accepts");
+  await page.getByTestId("auth-password").fill(password);
   await form.getByRole("button", { name: "Log In" }).click();
   await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 20_000 });
+}
+
+/** Signs out from the drawer's settings, back to the sign-in page. */
+export async function signOut(page: Page, watch: JourneyWatch, screen?: string): Promise<void> {
+  let drawer = page.getByRole("dialog", { name: "More options" });
+  if (!(await drawer.isVisible())) drawer = await openDrawer(page);
+  await drawer.getByTestId("drawer-setting").click();
+  const settings = page.getByTestId("setting-list");
+  await expect(settings).toBeVisible({ timeout: 20_000 });
+  await settings.getByTestId("setting-logout").scrollIntoViewIfNeeded();
+  if (screen) await reached(page, watch, screen);
+  await settings.getByTestId("setting-logout").click();
+  await expect(page.getByTestId("auth-page-inter")).toBeVisible({ timeout: 20_000 });
+  await closeDrawer(page);
+}
+
+/** The Community's Friends tab, its count shown. */
+export async function communityFriends(page: Page) {
+  await homeTab(page, "home_community");
+  const community = page.getByTestId("home-page-home_community");
+  await community.getByRole("tab", { name: "Friends" }).click();
+  await expect(community.getByText(/^Friends \(\d+\)$/)).toBeVisible({ timeout: 20_000 });
+  return community;
 }
 
 /** Finds a person by name through the Messages tab's "Add friends" and opens their profile. */

@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import sharp from "sharp";
 import { fmt, seeded, shade, svgDoc } from "./draw";
+import { DEMO_OUTFIT_LOOKS, outfitSvg } from "./outfit-pictures";
 
 /**
  * The demo community's pictures, which the test kit's fake server serves: a portrait per person
@@ -166,9 +167,15 @@ export function badgeSvg(b: Badge): string {
 /** Where the test kit keeps them. */
 export const DEMO_PICTURE_DIR = join(import.meta.dirname, "../../testkit/fixtures/pictures");
 
-/** Writes "people/<name>.png", "posts/<name>.jpg" and "badges/<name>.png" under the kit's pictures. */
+/** The folders of the kit's pictures this module draws. */
+export const DEMO_PICTURE_FOLDERS = ["people", "posts", "badges", "outfits"] as const;
+
+/**
+ * Writes "people/<name>.png", "posts/<name>.jpg", "badges/<name>.png" and "outfits/<name>.png"
+ * under the kit's pictures.
+ */
 export async function writeDemoPictures(dir = DEMO_PICTURE_DIR): Promise<number> {
-  for (const folder of ["people", "posts", "badges"]) mkdirSync(join(dir, folder), { recursive: true });
+  for (const folder of DEMO_PICTURE_FOLDERS) mkdirSync(join(dir, folder), { recursive: true });
   for (const [name, portrait] of Object.entries(DEMO_PORTRAITS)) {
     const png = await sharp(Buffer.from(portraitSvg(portrait)))
       .png({ compressionLevel: 9 })
@@ -187,7 +194,16 @@ export async function writeDemoPictures(dir = DEMO_PICTURE_DIR): Promise<number>
       .toBuffer();
     writeFileSync(join(dir, "badges", `${name}.png`), png);
   }
+  for (const [name, look] of Object.entries(DEMO_OUTFIT_LOOKS)) {
+    const png = await sharp(Buffer.from(outfitSvg(name, look)))
+      .png({ compressionLevel: 9 })
+      .toBuffer();
+    writeFileSync(join(dir, "outfits", `${name}.png`), png);
+  }
   return (
-    Object.keys(DEMO_PORTRAITS).length + Object.keys(DEMO_PHOTOS).length + Object.keys(DEMO_BADGES).length
+    Object.keys(DEMO_PORTRAITS).length +
+    Object.keys(DEMO_PHOTOS).length +
+    Object.keys(DEMO_BADGES).length +
+    Object.keys(DEMO_OUTFIT_LOOKS).length
   );
 }

@@ -95,12 +95,16 @@ export class ContactService extends TokenableServiceMixin(BaseService) {
     await this.fetchContact();
   }
 
+  /** Nothing of the account signed out stays for the next: its friends, who of them is online, its picks. */
   override onLogout(): void {
     this.contact = undefined;
     this.pending = undefined;
+    this.friendUsers = [];
+    this.onlineFriends.length = 0;
     runInAction(() => {
       this.friendIds = [];
       this.blackChanges.clear();
+      this.selectedFriends.clear();
     });
   }
 
@@ -116,6 +120,8 @@ export class ContactService extends TokenableServiceMixin(BaseService) {
 
   async _fetchContact(): Promise<ContactModel> {
     const account = this.account;
+    // Signed out, there are no friends to ask for: a page still drawn meanwhile gets none.
+    if (!account) return new ContactModel();
     const stored = Storage.isOpen ? this.storage.read(this.storageKey) : undefined;
     if (typeof stored === "string" && stored !== "") {
       try {
@@ -172,7 +178,12 @@ export class ContactService extends TokenableServiceMixin(BaseService) {
   }
 
   async fetchFriends(page: number): Promise<UserModelV2[]> {
-    return (await this.apiRequest(this.api.fetchFriends(this.token, page), { optional: true })) ?? [];
+    const account = this.account;
+    if (!account) return [];
+    const friends =
+      (await this.apiRequest(this.api.fetchFriends(this.token, page), { optional: true })) ?? [];
+    // A page asked for by an account that has since signed out belongs to nobody here.
+    return this.account === account ? friends : [];
   }
 
   async fetchFriendsCount(): Promise<number> {
@@ -225,24 +236,28 @@ export class ContactService extends TokenableServiceMixin(BaseService) {
     if (at >= 0) this.contactListeners.splice(at, 1);
   }
 
-  private async page(request: Promise<ApiResponse<UserModelV2[]>>) {
+  /** One page of the signed-in account's list; none signed out, or for an account gone meanwhile. */
+  private async page(request: (bearer: string) => Promise<ApiResponse<UserModelV2[]>>) {
+    const account = this.account;
+    if (!account) return [];
     try {
-      return (await this.apiRequest(request, { optional: true })) ?? [];
+      const list = (await this.apiRequest(request(this.token), { optional: true })) ?? [];
+      return this.account === account ? list : [];
     } catch {
       return [];
     }
   }
 
   fetchFollows(page: number): Promise<UserModelV2[]> {
-    return this.page(this.api.fetchFollows(this.token, page));
+    return this.page((bearer) => this.api.fetchFollows(bearer, page));
   }
 
   fetchFans(page: number): Promise<UserModelV2[]> {
-    return this.page(this.api.fetchFans(this.token, page));
+    return this.page((bearer) => this.api.fetchFans(bearer, page));
   }
 
   fetchBlackList(page: number): Promise<UserModelV2[]> {
-    return this.page(this.api.fetchBlackList(this.token, page));
+    return this.page((bearer) => this.api.fetchBlackList(bearer, page));
   }
 }
 

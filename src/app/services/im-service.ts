@@ -437,6 +437,7 @@ export class IMService
     this.chatServices.clear();
     this.chattingServices.clear();
     this.chattingCounts.clear();
+    this.conversations = [];
     this.listeners.length = 0;
   }
 
@@ -594,8 +595,11 @@ export class IMService
   }
 
   async _initChatMessageCount(): Promise<void> {
+    const account = this.account;
     try {
       const total = await this.client.totalUnreadCount();
+      // A count of an account that has since signed out is not the next one's.
+      if (this.account !== account) return;
       runInAction(() => {
         this.unreadCount = total;
       });
@@ -607,14 +611,17 @@ export class IMService
   // ---- conversations ----
 
   async _loadAllConversations(): Promise<string[]> {
+    const account = this.account;
     this.conversations = [];
     const gathered: string[] = [];
     try {
       const client = this.client;
       const all = await client.loadAllConversations();
+      if (this.account !== account) return [];
       if (!this.unreadCounted) {
         let total = 0;
         for (const id of all) total += await client.unreadCount(id);
+        if (this.account !== account) return [];
         runInAction(() => {
           this.unreadCount = total;
         });
@@ -629,11 +636,14 @@ export class IMService
   }
 
   async _fetchChatList(): Promise<ChatService[]> {
+    const account = this.account;
     const ids = await this._loadAllConversations();
     const converter = new IMConverter(this.client);
     const list: ChatService[] = [];
     for (const id of ids) {
       const chat = await convertConversation(this, converter, id);
+      // The conversations of an account that signed out meanwhile are no chats of the next one.
+      if (this.account !== account) return [];
       this.chatServices.set(chat.chatID, chat);
       list.push(chat);
     }

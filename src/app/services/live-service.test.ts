@@ -210,6 +210,36 @@ describe("server commands", () => {
     expect(seen).toEqual(["on 4,3", "off 3", "add 42", "remove 4"]);
   });
 
+  it("puts no friend online for an account that signed out while their profiles were fetched", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let asked = false;
+    registry.delete(LiveService, { force: true });
+    live = registry.put(
+      new LiveService({
+        connectivity: () => connectivity,
+        url: () => harness.server.wsUrl("/live"),
+        fetchUsers: async (ids) => {
+          asked = true;
+          await held;
+          return ids.map((id) => UserModelV2.fromJson({ id }));
+        },
+      }),
+    );
+    contacts.friendIds = [3];
+    await signIn();
+    live.subscribe([3]);
+    await presence.online([3]);
+    await until(() => asked);
+    live.logout();
+    await until(() => live.socketReleased && live.account === undefined);
+    release();
+    await settle();
+    expect(contacts.onlineFriends).toEqual([]);
+  });
+
   it("ignores frames that are not JSON objects and keeps the connection", async () => {
     await signIn();
     await presence.current?.send("not json");

@@ -514,12 +514,15 @@ export class LiveService extends TokenableServiceMixin(BaseService) {
           }
         }
         if (chosen.length > 0) {
+          const account = this.account;
           let users: UserModelV2[] = [];
           try {
             users = await this.fetchUsers(chosen);
           } catch (error) {
             Log.e(`live socket fetch online users error = ${textOf(error)}`, { tag: TAG });
           }
+          // Friends of an account that signed out while they were fetched are nobody's online friends.
+          if (this.account !== account) return;
           if (force) online.length = 0;
           for (const user of users) if (!online.some((known) => known.id === user.id)) online.push(user);
         }

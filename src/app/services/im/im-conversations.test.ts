@@ -264,3 +264,16 @@ it("masks push tokens in log lines", () => {
   expect(maskToken("abcdef0123456789")).toBe("abcdef…(16)");
   expect(maskToken("")).toBe("");
 });
+
+describe("signing out", () => {
+  it("lets nothing of a chat list or unread count asked for before it land after it", async () => {
+    const list = alice.service._fetchChatList();
+    const count = alice.service._initChatMessageCount();
+    alice.service.logout();
+    expect(await list).toEqual([]);
+    await count;
+    expect(alice.service.chatServices.size).toBe(0);
+    expect(alice.service.conversations).toEqual([]);
+    expect(alice.service.unreadCount).toBe(0);
+  });
+});

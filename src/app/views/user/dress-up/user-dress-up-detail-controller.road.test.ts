@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   type OutfitFixtures,
@@ -83,10 +84,14 @@ describe("an outfit tab on the fake server", () => {
     expect(last?.query).toMatchObject({ type: "post_box", page: "2", per_page: "10" });
   });
 
-  it("a page of exactly 10 still allows another load", async () => {
+  it("a page of exactly 10 still allows another load, added in an action while the page draws the list", async () => {
     fixtures().owned.set("chat_bubble", outfitList("chat_bubble", 700, 20));
     const tab = await open("chat_bubble");
+    const warned = vi.spyOn(console, "warn");
+    const drawn = autorun(() => tab.outfits.length);
     await tab.fetchMoreData();
+    drawn();
+    expect(warned.mock.calls.filter(([text]) => String(text).includes("[MobX]"))).toEqual([]);
     expect(tab.refreshController.noMore).toBe(false);
     expect(ids(tab)).toHaveLength(20);
   });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, runInAction } from "mobx";
 import type { DressUpModel } from "../../../repositories/models/user/dress-up-model";
 import type { PersonalServiceListener } from "../../../services/personal-service";
 import { PersonalService } from "../../../services/personal-service";
@@ -79,7 +79,7 @@ export class UserDressUpDetailController extends BaseGetXController implements P
     try {
       const outfits = await UserService.instance.fetchDressData(this.type, turn.page);
       if (turn.dropped(this.refreshController)) return;
-      if (outfits.length > 0) this.outfits.push(...outfits);
+      if (outfits.length > 0) runInAction(() => this.outfits.push(...outfits));
       this.refreshController.finishLoad({ noMore: outfits.length < DRESS_UP_PAGE_SIZE });
       this.update();
     } catch {
@@ -92,7 +92,7 @@ export class UserDressUpDetailController extends BaseGetXController implements P
 
   /** A card's countdown reached its end: drop the outfit once it has expired, reload when none is left. */
   expiredCallBack(outfit: DressUpModel): void {
-    if (outfit.isExpired) this.outfits.remove(outfit);
+    if (outfit.isExpired) runInAction(() => this.outfits.remove(outfit));
     if (this.outfits.length > 0) this.update();
     else void this.fetchData();
   }

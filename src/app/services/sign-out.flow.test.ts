@@ -1,0 +1,98 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeOssBucket } from "../../../testkit/fixtures/accounts-bucket";
+import { registerDevFixtures } from "../../../testkit/fixtures/dev-fixtures";
+import { MemoryConnectivity } from "../../platform/connectivity/memory";
+import { setSocketFactory } from "../../platform/websocket/index";
+import { nodeSocketFactory } from "../../platform/websocket/node.testing";
+import { registry } from "../../runtime/registry";
+import type { RouteEntry } from "../../runtime/route-entry";
+import type { NetworkHarness } from "../repositories/network/network.testing";
+import { startNetworkHarness } from "../repositories/network/network.testing";
+import { HomeFriendsViewModel } from "../views/user/home-friends-view-model";
+import { type AccountHarness, registerAccountServices, type ServiceSet } from "./account.testing";
+import { ContactService } from "./contact-service";
+import { LiveService } from "./live-service";
+
+const WAIT = { timeout: 10_000, interval: 20 };
+/** The demo user's friends the kit keeps online. */
+const ALWAYS_ONLINE = [7, 2201];
+
+let net: NetworkHarness;
+let h: AccountHarness;
+let set: ServiceSet;
+const models: HomeFriendsViewModel[] = [];
+
+beforeAll(async () => {
+  net = await startNetworkHarness("tessel_inter");
+  const { accounts } = registerDevFixtures(net.server);
+  const bucket = new FakeOssBucket();
+  h = { net, fixtures: accounts, bucket, stop: () => net.stop() };
+});
+
+afterAll(async () => {
+  await net.stop();
+});
+
+beforeEach(async () => {
+  setSocketFactory(nodeSocketFactory);
+  set = await registerAccountServices({ harness: h });
+  await set.auth.initAccount();
+  // The phone's presence socket: the kit's "/live" over the Node socket.
+  registry.delete(LiveService, { force: true });
+  registry.put(
+    new LiveService({
+      connectivity: () => new MemoryConnectivity(["wifi"]),
+      url: () => net.server.wsUrl("/live"),
+    }),
+  );
+});
+
+afterEach(async () => {
+  for (const model of models.splice(0)) if (!model.disposed) model.dispose();
+  await LiveService.instance.onLogout();
+  setSocketFactory(undefined);
+});
+
+/** The Community's friends tab as its page opens it: the list, and the count its header shows. */
+async function friendsTab(): Promise<{ model: HomeFriendsViewModel; count: number | undefined }> {
+  const model = new HomeFriendsViewModel();
+  models.push(model);
+  model.onInit({ route: {} as RouteEntry, navigator: set.navigator });
+  await vi.waitFor(() => expect(model.listedCount).toBeDefined(), WAIT);
+  return { model, count: model.listedCount };
+}
+
+const shownIds = (model: HomeFriendsViewModel) => model.allFriendList.map((user) => user.id);
+
+/** The requests the friends' ids were asked with, by the bearer each carried. */
+const friendIdAsks = () =>
+  net.server
+    .requests({ method: "GET", path: "/api/main/v1/relation/friend" })
+    .filter((request) => request.query.type === "all")
+    .map((request) => request.headers.authorization ?? "");
+
+describe("two accounts in one app", () => {
+  it("the second sees nothing of the first's friends or who of them is online", async () => {
+    // The demo user: four friends, two of them always online.
+    await set.auth.issueAccountNameToken("tess", "any password");
+    const demo = await friendsTab();
+    expect(demo.count).toBe(4);
+    await vi.waitFor(() => expect(shownIds(demo.model).slice(0, 2)).toEqual(ALWAYS_ONLINE), WAIT);
+
+    await set.auth.logout();
+    // Anything still drawn as the sign-in page comes up that asks for the friends gets none.
+    expect(await ContactService.instance.fetchFriendsCount()).toBe(0);
+    expect(friendIdAsks().filter((bearer) => bearer === "")).toEqual([]);
+    demo.model.dispose();
+
+    // A new account signed up in the same app.
+    expect(await set.auth.accountRegister(`second${Date.now().toString(36)}`, "Tessel-2026")).toBeDefined();
+    const second = await friendsTab();
+    expect(second.count).toBe(0);
+    await vi.waitFor(() => expect(LiveService.instance.channel).toBeDefined(), WAIT);
+    expect(shownIds(second.model)).toEqual([]);
+    expect(ContactService.instance.onlineFriends).toEqual([]);
+    // No one's presence is asked for: it has no friends to be told of.
+    expect([...LiveService.instance.subscribedIds]).toEqual([]);
+  });
+});
