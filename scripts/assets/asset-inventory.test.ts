@@ -4,7 +4,14 @@ import { join } from "node:path";
 import { imageSize } from "image-size";
 import sharp from "sharp";
 import { afterAll, describe, expect, it } from "vitest";
-import { checkInventory, namedAssets, PUBLIC_DIR, unmatchedTemplates } from "./asset-inventory";
+import {
+  checkInventory,
+  namedAssets,
+  PUBLIC_DIR,
+  tintedAssets,
+  tintedProblems,
+  unmatchedTemplates,
+} from "./asset-inventory";
 import { ASSET_ENTRIES } from "./asset-manifest";
 import { renderFile } from "./generate-assets";
 
@@ -28,6 +35,15 @@ describe("asset inventory", () => {
     );
     // A path in a comment names nothing.
     expect(named.has("assets/panel/icons/x.png")).toBe(false);
+  });
+
+  it("finds every picture the code paints in one colour drawn as a glyph, not a plain plate", async () => {
+    const tinted = tintedAssets();
+    // Named as a literal, through a catalogue, and through the rows of a table in the page's file.
+    expect(tinted.get("assets/icons/icon_contact_add.png")).toBe("src/app/views/home/home-title-options.tsx");
+    expect(tinted.get("assets/icons/icon_back.png")).toBe("src/app/components/basic/app-bar-widget.tsx");
+    expect(tinted.get("assets/icons/icon_certification_safe.png")).toMatch(/certification-center-page/);
+    expect(await tintedProblems()).toEqual([]);
   });
 
   describe("on a copy of public/ with faults put in", () => {

@@ -296,9 +296,10 @@ I("icon_red_bag_back", [300, 420], envelope("back"));
 I("icon_red_bag_back_shadow", [320, 440], envelope("shadow"));
 I("icon_mall_verify_info", 40, d("document-text", "blue"));
 I("icon_mall_verify_privacy", 40, d("lock-closed", "primary"));
-I("icon_certification_info", 48, d("id-card", "blue"));
-I("icon_certification_safe", 48, d("shield-checkmark", "primary"));
-I("icon_certification_promise", 48, d("ribbon", "warning"));
+// The certification marks are painted in one colour through their alpha: glyphs, no plates.
+I("icon_certification_info", 63, g("lock-closed-outline", { tone: "blue" }));
+I("icon_certification_safe", 63, g("shield-checkmark-outline", { tone: "primary" }));
+I("icon_certification_promise", 63, g("ribbon-outline", { tone: "warning" }));
 
 // Agent, scanner and transfer.
 I("icon_agent_list_back", [375, 812], backdrop({ tone: "purple", tint: 0.2, tiles: 14 }));
@@ -569,8 +570,9 @@ IM("purchase/first_purchase.png", 300, scene("gift", "warning"));
 
 // Topics and the own profile.
 IM("topic/icon_topic_arrow_next.png", 20, g("arrow-forward-circle-outline"));
-IM("topic/exposure_topic_audio_icon.png", 24, d("mic", "purple"));
-IM("topic/topic_exposure_audio_play_icon.png", 24, d("play", "purple"));
+// The barrage card's voice mark and play button, painted in the primary colour through their alpha.
+IM("topic/exposure_topic_audio_icon.png", [42, 16], levelBars("mic", 5, 5, "purple"));
+IM("topic/topic_exposure_audio_play_icon.png", 24, g("play-circle", { tone: "purple" }));
 IM("user/icon_user_blue_v.png", 14, d("checkmark", "blue"));
 // A profile header without photos.
 IM("user/avatar_default_balloon.png", [375, 375], backdrop({ tone: "blue", tiles: 8 }));
