@@ -3,6 +3,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { imageSize } from "image-size";
 import sharp from "sharp";
+import { decodeSvga } from "../../src/app/components/resource/svga/svga-decoder";
 import { AssetIcons } from "../../src/app/global/assets/asset-icons";
 import { Assets } from "../../src/app/global/assets/assets";
 import { AssetsRemoteClassicEmojiGen } from "../../src/app/global/assets/assets-remote-classic-emoji-gen";
@@ -18,6 +19,7 @@ import { motorAnimation } from "../../src/play/swipe/motor-foreground";
 import { PLAY_PACKAGE } from "../../src/play/widgets/avatar-widget";
 import type { AssetEntry } from "./asset-manifest";
 import { ASSET_ENTRIES, entryFiles } from "./asset-manifest";
+import { MOVIE_ENTRIES } from "./movies";
 
 export const ROOT = join(import.meta.dirname, "../..");
 export const PUBLIC_DIR = join(ROOT, "public");
@@ -208,6 +210,24 @@ function sizeProblem(path: string, entry: AssetEntry, bytes: Buffer): string | u
   return undefined;
 }
 
+const MOVIE = /\.svga$/i;
+
+/** A named movie's fault: no drawing in the movie manifest, bytes that are no movie, or another shape than drawn. */
+function movieProblem(path: string, bytes: Buffer): string | undefined {
+  const entry = MOVIE_ENTRIES.find((movie) => movie.path === path);
+  if (!entry) return "a movie without a drawing in the movie manifest";
+  let size: { width: number; height: number };
+  try {
+    size = decodeSvga(new Uint8Array(bytes)).videoSize;
+  } catch (error) {
+    return `no movie: ${error instanceof Error ? error.message : String(error)}`;
+  }
+  const ratio = size.width / size.height / (entry.width / entry.height);
+  return Math.abs(ratio - 1) > 0.08
+    ? `a movie of another shape than drawn: ${size.width}×${size.height} drawn at ${entry.width}×${entry.height}`
+    : undefined;
+}
+
 /**
  * Checks every named asset exists, and that no picture is a stand-in: each named picture has a
  * drawing in the manifest, fits the size it is drawn at, and no named file shares its bytes with another.
@@ -223,6 +243,11 @@ export function checkInventory(publicDir = PUBLIC_DIR): InventoryProblem[] {
       problems.push({ path, problem: `missing (named in ${from})` });
       continue;
     }
+    if (MOVIE.test(path)) {
+      const movie = movieProblem(path, readFileSync(file));
+      if (movie) problems.push({ path, problem: `${movie} (named in ${from})` });
+      continue;
+    }
     if (!PICTURE.test(path)) continue;
     const entry = manifest.get(path);
     if (!entry) {
@@ -235,7 +260,7 @@ export function checkInventory(publicDir = PUBLIC_DIR): InventoryProblem[] {
   for (const path of THEMED_ASSETS) {
     if (!named.has(path)) problems.push({ path, problem: "themed, but nothing names it" });
   }
-  for (const path of manifest.keys()) {
+  for (const path of [...manifest.keys(), ...MOVIE_ENTRIES.map((movie) => movie.path)]) {
     if (!existsSync(join(publicDir, path)))
       problems.push({ path, problem: "drawn by the manifest but not generated" });
   }
