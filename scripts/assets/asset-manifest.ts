@@ -67,6 +67,21 @@ const g = (name: string, options?: GlyphOptions): Picture => glyph(name, options
 const d = (name: string, chipTone: Tone, options: GlyphOptions = {}): Picture =>
   glyph(name, { chip: "disc", chipTone, ...options });
 
+/**
+ * A triangle pointing up with a rounded tip, in the card colour of its look, its sides carrying
+ * the faint outline of the box below.
+ */
+const pointer =
+  (): Picture =>
+  ({ width, height, mode }) => {
+    const sides = `M0.5 ${height} L${fmt(width * 0.42)} ${fmt(height * 0.14)} Q${fmt(width / 2)} 0.6 ${fmt(width * 0.58)} ${fmt(height * 0.14)} L${fmt(width - 0.5)} ${height}`;
+    return svgDoc(
+      width,
+      height,
+      `<path d="${sides} Z" fill="${tone("card", mode)}"/><path d="${sides}" fill="none" stroke="#000000" stroke-opacity="0.06" stroke-width="1"/>`,
+    );
+  };
+
 const I = (
   file: string,
   size: number | readonly [number, number],
@@ -287,8 +302,9 @@ I("icon_greet_gift_input_top", [375, 60], backdrop({ tone: "warning", across: tr
 I("icon_greet_gift_input_top_black", [375, 60], backdrop({ tone: "warning", across: true, tiles: 5 }), {
   mode: "dark",
 });
-I("icon_greet_gift_top", [375, 120], backdrop({ tone: "warning" }), { mode: "light" });
-I("icon_greet_gift_top_black", [375, 120], backdrop({ tone: "warning" }), { mode: "dark" });
+// The greeting sheet's gift box hangs from this pointer: a small triangle in the box's own colour.
+I("icon_greet_gift_top", [24, 10], pointer(), { mode: "light" });
+I("icon_greet_gift_top_black", [24, 10], pointer(), { mode: "dark" });
 I("icon_red_bag_icon", 40, envelope("icon"));
 I("icon_red_bag_top", [300, 200], envelope("top"));
 I("icon_red_bag_bottom", [300, 160], envelope("bottom"));
