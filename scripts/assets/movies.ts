@@ -177,7 +177,10 @@ function spriteMessage(imageKey: string, frames: readonly Frame[]): Uint8Array {
   });
 }
 
-/** The movie's frames: the subject bobbing by a unit or two, the sparkle swelling and fading once a loop. */
+/**
+ * The movie's frames: the subject bobbing by a unit or two, the sparkle swelling and fading once a
+ * loop. A player draws a picture at its own pixels, so each is scaled down by the pixels it has per unit.
+ */
 function frames(entry: MovieEntry): { subject: Frame[]; sparkle: Frame[] } {
   const subject: Frame[] = [];
   const twinkle: Frame[] = [];
@@ -187,7 +190,7 @@ function frames(entry: MovieEntry): { subject: Frame[]; sparkle: Frame[] } {
       alpha: 1,
       width: entry.width,
       height: entry.height,
-      scale: 1,
+      scale: 1 / SCALE,
       tx: 0,
       ty: -1.5 * Math.sin(phase),
     });
@@ -199,7 +202,7 @@ function frames(entry: MovieEntry): { subject: Frame[]; sparkle: Frame[] } {
       alpha: i >= FRAMES / 3 && i <= (2 * FRAMES) / 3 ? lit : 0,
       width: SPARKLE_SIZE,
       height: SPARKLE_SIZE,
-      scale,
+      scale: scale / SCALE,
       tx: cx - (SPARKLE_SIZE * scale) / 2,
       ty: cy - (SPARKLE_SIZE * scale) / 2,
     });

@@ -132,7 +132,8 @@ describe("decodeSvga", () => {
     expect(movie.sprites[0]?.frames[0]).toMatchObject({
       alpha: 1,
       layout: { x: 0, y: 0, width: 150, height: 123 },
-      transform: { a: 1, d: 1, tx: 0 },
+      // Its picture has two pixels a unit, drawn at half its pixels.
+      transform: { a: 0.5, d: 0.5, tx: 0 },
       shapes: [],
     });
   });
