@@ -48,3 +48,21 @@ export async function painted(locator: Locator): Promise<Painted> {
 export async function paintedShare(locator: Locator): Promise<number> {
   return (await painted(locator)).share;
 }
+
+/**
+ * How much an element's picture varies in its middle (the largest standard deviation of a colour
+ * channel over the middle three fifths, its margins and corners left out): a blank plate has none.
+ */
+export async function variety(locator: Locator): Promise<number> {
+  const shot = sharp(await locator.screenshot());
+  const { width = 0, height = 0 } = await shot.metadata();
+  const inner = shot.extract({
+    left: Math.round(width * 0.2),
+    top: Math.round(height * 0.2),
+    width: Math.round(width * 0.6),
+    height: Math.round(height * 0.6),
+  });
+  // Statistics read the input, so the middle is cut out into a picture of its own first.
+  const { channels } = await sharp(await inner.png().toBuffer()).stats();
+  return Math.max(...channels.slice(0, 3).map((channel) => channel.stdev));
+}

@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { signIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
-import { paintedShare } from "./painted-share";
+import { variety } from "./painted-share";
 
 /** Opens an app link the way a tapped link does; the entry settles only when its page closes. */
 function openLink(page: Page, link: string): void {
@@ -47,12 +47,13 @@ test("the insignia pages: one tab per brand with its banners, and the own page's
   await expect(own.getByTestId("insignia-cell-932")).toContainText("Tide");
   await expect(own.getByTestId("insignia-cell-931")).toHaveCount(0);
   // The brand's banner is a picture, not a blank plate.
-  const banner = own.getByTestId("insignia-banners-vd").locator("img").first();
-  await expect(banner).toBeVisible();
+  const banner = own.getByTestId("insignia-banners-vd").getByTestId("banner-carousel");
+  const picture = banner.locator("img").first();
+  await expect(picture).toBeVisible();
   await expect
-    .poll(() => banner.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
     .toBeGreaterThan(0);
-  expect(await paintedShare(banner), "the banner's picture").toBeGreaterThan(0.2);
+  expect(await variety(banner), "the banner's picture").toBeGreaterThan(10);
   await watch.screen("05-insignia-own-owned");
   await filter.click();
   await expect(filter).toHaveAttribute("data-owned", "false");
