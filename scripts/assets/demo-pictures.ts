@@ -146,7 +146,22 @@ export const DEMO_BANNERS: Readonly<Record<string, BannerPicture>> = {
   },
 };
 
+/** A rank's banner: a night of two colours, stars, and the rank's sign glowing in the middle. */
+export interface RankBannerPicture {
+  readonly sky: readonly [string, string];
+  readonly glyph: string;
+  readonly color: string;
+}
+
+export const DEMO_RANK_BANNERS: Readonly<Record<string, RankBannerPicture>> = {
+  "star-week": { sky: ["#2B1B5E", "#8D61FF"], glyph: "star", color: "#FFD24A" },
+  "moon-week": { sky: ["#0F1E4A", "#4E6BFF"], glyph: "moon", color: "#FFF1B8" },
+  "fame-hall": { sky: ["#4A2A0A", "#C98A00"], glyph: "trophy", color: "#FFE27A" },
+};
+
 const PORTRAIT_SIZE = 240;
+/** A rank page's banner at twice its 390 × 179 design size. */
+const RANK_BANNER_SIZE: readonly [number, number] = [780, 358];
 const GIFT_SIZE = 128;
 /** A banner at twice a phone's banner width, 2.92 times as wide as high. */
 const BANNER_SIZE: readonly [number, number] = [876, 300];
@@ -282,6 +297,24 @@ export function bannerSvg(key: string, b: BannerPicture): string {
   return svgDoc(w, h, body, defs);
 }
 
+export function rankBannerSvg(key: string, b: RankBannerPicture): string {
+  const [w, h] = RANK_BANNER_SIZE;
+  const random = seeded(key);
+  const defs =
+    `<linearGradient id="sky" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${b.sky[0]}"/><stop offset="1" stop-color="${b.sky[1]}"/></linearGradient>` +
+    `<radialGradient id="glow"><stop offset="0" stop-color="${b.color}" stop-opacity="0.55"/><stop offset="1" stop-color="${b.color}" stop-opacity="0"/></radialGradient>`;
+  let body = `<rect width="${w}" height="${h}" fill="url(#sky)"/>`;
+  for (let i = 0; i < 36; i++) {
+    const r = 1 + random() * 2.6;
+    body += `<circle cx="${fmt(w * random())}" cy="${fmt(h * random())}" r="${fmt(r)}" fill="#FFFFFF" fill-opacity="${(0.35 + random() * 0.6).toFixed(2)}"/>`;
+  }
+  body += `<circle cx="${fmt(w / 2)}" cy="${fmt(h * 0.46)}" r="${fmt(h * 0.42)}" fill="url(#glow)"/>`;
+  const size = h * 0.5;
+  body += placeGlyph(b.glyph, shade(b.color, -0.35), w / 2 - size / 2 + 4, h * 0.2 + 6, size);
+  body += placeGlyph(b.glyph, b.color, w / 2 - size / 2, h * 0.2, size);
+  return svgDoc(w, h, body, defs);
+}
+
 /** Where the test kit keeps them. */
 export const DEMO_PICTURE_DIR = join(import.meta.dirname, "../../testkit/fixtures/pictures");
 
@@ -324,7 +357,13 @@ export async function writeDemoPictures(dir = DEMO_PICTURE_DIR): Promise<number>
       .toBuffer();
     writeFileSync(join(dir, "banners", `${name}.png`), png);
   }
-  return [DEMO_PORTRAITS, DEMO_PHOTOS, DEMO_BADGES, DEMO_GIFTS, DEMO_BANNERS].reduce(
+  for (const [name, banner] of Object.entries(DEMO_RANK_BANNERS)) {
+    const png = await sharp(Buffer.from(rankBannerSvg(name, banner)))
+      .png({ compressionLevel: 9 })
+      .toBuffer();
+    writeFileSync(join(dir, "banners", `${name}.png`), png);
+  }
+  return [DEMO_PORTRAITS, DEMO_PHOTOS, DEMO_BADGES, DEMO_GIFTS, DEMO_BANNERS, DEMO_RANK_BANNERS].reduce(
     (sum, pictures) => sum + Object.keys(pictures).length,
     0,
   );
