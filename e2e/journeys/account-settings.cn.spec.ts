@@ -2,6 +2,7 @@ import { expect, test } from "@playwright/test";
 import { agreeAndSignIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
+import { paintedShare } from "./painted-share";
 
 test("the drawer's account rows: switching, the manager, trusted devices and the real-name check", async ({
   page,
@@ -65,6 +66,16 @@ test("the drawer's account rows: switching, the manager, trusted devices and the
   await page.getByTestId("certification-name").fill("李明");
   await page.getByTestId("certification-number").fill("11010519491231002Xab9");
   await expect(page.getByTestId("certification-number")).toHaveValue("11010519491231002X");
+  // Each of the three marks shows its glyph: painted through its alpha, a glyph's strokes, not a plain disc.
+  const marks = page
+    .getByTestId("certification-form")
+    .locator("[data-asset^='assets/icons/icon_certification_']");
+  await expect(marks).toHaveCount(3);
+  for (const mark of await marks.all()) {
+    const share = await paintedShare(mark);
+    expect(share, `${await mark.getAttribute("data-asset")} painted`).toBeGreaterThan(0.05);
+    expect(share, `${await mark.getAttribute("data-asset")} painted`).toBeLessThan(0.5);
+  }
   await journey.screen("06-certification");
   // A browser has no face verification: the check cannot start.
   await page.getByTestId("certification-start").click();

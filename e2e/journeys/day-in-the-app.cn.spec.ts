@@ -51,6 +51,14 @@ for (const width of [390, 360]) {
     await voice.getByTestId("topic-text").click();
     await expect(page.getByText("全部评论")).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText("送个礼物表达喜欢")).toBeVisible();
+    // The post's quick gifts, each by its own name and picture.
+    const tiles = page.getByTestId("topic-gift-strip").first().getByTestId("topic-gift-quick-tile");
+    await expect(tiles).toHaveCount(4);
+    const gifts = await tiles.evaluateAll((buttons) =>
+      buttons.map((button) => [button.getAttribute("aria-label"), button.querySelector("img")?.currentSrc]),
+    );
+    expect(gifts.map(([name]) => name)).toEqual(["咖啡", "星光", "鲜花", "气球"]);
+    expect(new Set(gifts.map(([, picture]) => picture)).size, "a picture of each gift's own").toBe(4);
     await chineseScreen(page, watch, "03-voice-post");
     const like = page.getByTestId("post-like");
     const likes = Number(await like.innerText());

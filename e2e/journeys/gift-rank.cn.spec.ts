@@ -2,8 +2,9 @@ import { expect, test } from "@playwright/test";
 import { agreeAndSignIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
+import { painted } from "./painted-share";
 
-// The fake server's weeks of Wednesday 2025-03-12 (testkit/fixtures/ranks.ts): this week 14 stars
+// The fake server's weeks of Wednesday 2025-03-12 (testkit/fixtures/ranks.ts): this week 12 stars
 // over two pages, the viewer ranked 120 with 3; last week three stars.
 test("the gift star rank: this week's podium, rows and own place, then last week's podium", async ({
   page,
@@ -11,13 +12,27 @@ test("the gift star rank: this week's podium, rows and own place, then last week
   test.setTimeout(90_000);
   const watch = signedInWatch(page, testInfo);
   await agreeAndSignIn(page, "one");
-  await page.clock.setFixedTime(new Date(2025, 2, 12, 10, 0));
 
-  await page.goto("/rank/gift");
+  // The community header's two rank buttons each play their movie: a whole picture filling its box,
+  // not a dot and not a corner of one.
+  await page.getByRole("tab", { name: "社区" }).click();
+  const giftRank = page.getByTestId("home-rank-/rank/gift");
+  const soundRank = page.getByTestId("home-rank-/rank/sound");
+  for (const button of [giftRank, soundRank]) {
+    await expect(button.locator("canvas")).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => (await painted(button)).share, { timeout: 10_000 }).toBeGreaterThan(0.35);
+    const shown = await painted(button);
+    expect(shown.left, "the movie's left edge in its box").toBeLessThan(0.15);
+    expect(shown.right, "the movie's right edge in its box").toBeGreaterThan(0.85);
+    expect(shown.bottom, "the movie's foot in its box").toBeGreaterThan(0.8);
+  }
+  await watch.screen("00-community-rank-buttons");
+  await page.clock.setFixedTime(new Date(2025, 2, 12, 10, 0));
+  await giftRank.click();
   const current = page.getByTestId("gift-rank-tab-current");
   await expect(current.getByTestId("gift-rank-podium")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("gift-rank-pill")).toHaveText("本周星礼物：星光（52糖果）");
-  await expect(current.getByTestId("gift-rank-place-0")).toContainText("star 1");
+  await expect(current.getByTestId("gift-rank-place-0")).toContainText("Ada");
   await expect(current.getByTestId("gift-rank-place-0")).toContainText("收到 120个");
   // Rows start at the fourth star and are numbered by position.
   const rows = current.getByTestId("gift-rank-row");
@@ -54,7 +69,7 @@ test("the fame hall opens on the week a chat card names, and its entry on the ra
   const card = page.getByTestId("fame-card-3");
   await expect(card).toContainText("WEEK 03");
   await expect(card).toContainText("01.06 ~ 01.12");
-  await expect(card).toContainText("winner 7");
+  await expect(card).toContainText("Ann");
   await expect(page.getByTestId("fame-card-2")).toContainText("2024.12.30 ~ 01.05");
   await expect(page.getByTestId("fame-banner-dots")).toBeVisible();
   await expectNoKeys(page, "the fame hall");

@@ -77,6 +77,19 @@ test("a sent gift plays its effect with the count; the greeting sheet, the say-h
   await page.getByTestId("greet-goods").first().click();
   await expect(send).toContainText("10");
   await page.getByTestId("greet-text").fill("你好呀");
+  // The gift box hangs from its pointer: the picture drawn at its own shape, its foot on the box's top edge.
+  const pointer = sheet.locator(".greet-sheet-pointer");
+  const drawn = await pointer.evaluate((image: HTMLImageElement) => {
+    const box = image.parentElement?.getBoundingClientRect();
+    const own = image.getBoundingClientRect();
+    return {
+      natural: image.naturalWidth / image.naturalHeight,
+      shown: own.width / own.height,
+      foot: own.bottom - (box?.top ?? 0),
+    };
+  });
+  expect(drawn.shown / drawn.natural, "the pointer's shape as drawn").toBeCloseTo(1, 1);
+  expect(Math.abs(drawn.foot), "the pointer's foot on the box").toBeLessThanOrEqual(1.5);
   await expectNoKeys(page, "the greeting sheet");
   await watch.screen("02-greeting-sheet");
   await send.click();

@@ -52,6 +52,25 @@ test("the message tab lists the categories, whose rows do not slide; the greet l
   await swipeOpen(system);
   await expect(system).toHaveAttribute("data-open", "false");
 
+  // The interactions entry says who liked the demo user's post; its list holds that like, which opens the post.
+  const interact = centre.getByTestId("message-row-cat-interact");
+  await expect(interact).toContainText("Iris 赞了你的动态");
+  await interact.click();
+  const likes = page.getByTestId("message-list-page");
+  await expect(likes).toHaveAttribute("data-category", "interact", { timeout: 10_000 });
+  const like = likes.getByTestId("message-card-5003");
+  await expect(like).toContainText("Iris 赞了你的动态");
+  await expect(like).toContainText("这一季第一次晨泳");
+  await expect(likes.getByTestId("message-card-interact").filter({ hasText: "赞了你的动态" })).toHaveCount(3);
+  await expectNoKeys(page, "the interactions");
+  await watch.screen("02-interact-list");
+  await like.click();
+  await expect(page.getByTestId("post-text").first()).toContainText("这一季第一次晨泳", { timeout: 15_000 });
+  await page.goBack();
+  await expect(likes).toBeVisible();
+  await page.goBack();
+  await expect(centre).toBeVisible();
+
   await centre.getByTestId("message-row-cat-greet").click();
   const list = page.getByTestId("message-list-page");
   await expect(list).toBeVisible({ timeout: 10_000 });

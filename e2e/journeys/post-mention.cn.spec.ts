@@ -28,7 +28,7 @@ test("the post page: an @ typed in the reply input picks Ann as a coloured menti
   await expect(strip.getByTestId("topic-gift-quick").first()).toHaveAttribute("data-selected", "true");
   await expect(
     strip.getByTestId("topic-gift-quick").nth(1).getByTestId("topic-gift-quick-tile"),
-  ).toHaveAccessibleName("W");
+  ).toHaveAccessibleName("星光");
   await expect(page.getByTestId("post-replies")).toContainText("reply 11");
   await expectNoKeys(page, "the post page");
   await watch.screen("01-post-detail");

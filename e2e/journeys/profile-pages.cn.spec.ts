@@ -44,11 +44,17 @@ test("the own gift wall: lit and unlit gifts, a lit gift's effect, and the tips 
   const own = page.getByTestId("insignia-page");
   const filter = own.getByTestId("insignia-filter");
   await expect(filter).toHaveAttribute("data-owned", "true", { timeout: 20_000 });
-  await expect(own.getByTestId("insignia-tab-1")).toHaveAttribute("data-status", "content", {
+  await expect(own.getByTestId("insignia-tab-4")).toHaveAttribute("data-status", "content", {
     timeout: 15_000,
   });
+  // The brands and toys by their names in Chinese, the brand's banner a picture.
+  await expect(own.getByTestId("insignia-tabs-tab-4")).toHaveText("凡拓双享");
+  await expect(own.getByTestId("insignia-tabs-tab-2")).toHaveText("涟漪");
+  await expect(own.getByTestId("insignia-cell-932")).toContainText("Tide");
   await filter.click();
   await expect(filter).toHaveAttribute("data-owned", "false");
+  await expect(own.getByTestId("insignia-cell-931")).toContainText("Wave Duo");
+  await expect(own.locator(".insignia-name").filter({ hasText: /玩具|Toy \d/ })).toHaveCount(0);
   await expectNoKeys(page, "the own insignias");
   await watch.screen("04-insignia-own-all-cn");
 

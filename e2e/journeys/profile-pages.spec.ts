@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { signIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
+import { variety } from "./painted-share";
 
 /** Opens an app link the way a tapped link does; the entry settles only when its page closes. */
 function openLink(page: Page, link: string): void {
@@ -16,34 +17,48 @@ test("the insignia pages: one tab per brand with its banners, and the own page's
   const watch = signedInWatch(page, testInfo);
   await signIn(page, "one");
 
+  // Bea holds toys of the simulated toys' brand (4) and of Ripple (2).
   openLink(page, "vantortessel://dl/vantor/3020/2");
   const other = page.getByTestId("insignia-page");
-  await expect(other.getByTestId("insignia-title")).toHaveText("Badge Bea's Toy", { timeout: 20_000 });
-  await expect(other.getByTestId("insignia-tabs-tab-1")).toBeVisible();
-  await expect(other.getByTestId("insignia-tabs-tab-2")).toBeVisible();
-  await expect(other.getByTestId("insignia-tabs-tab-4")).toHaveCount(0);
+  await expect(other.getByTestId("insignia-title")).toHaveText("Bea's Toy", { timeout: 20_000 });
+  await expect(other.getByTestId("insignia-tabs-tab-4")).toHaveText("Vantor Duo");
+  await expect(other.getByTestId("insignia-tabs-tab-2")).toHaveText("Ripple");
+  await expect(other.getByTestId("insignia-tabs-tab-1")).toHaveCount(0);
   await expect(other.getByTestId("insignia-filter")).toHaveCount(0);
   await expect(other.getByTestId("insignia-tab-2")).toHaveAttribute("data-status", "content");
-  await other.getByTestId("insignia-tabs-tab-1").click();
-  await expect(other.getByTestId("insignia-banners-vantor")).toBeVisible({ timeout: 15_000 });
-  await expect(other.getByTestId("insignia-cell-32")).toHaveAttribute("data-owned", "true");
+  await expect(other.getByTestId("insignia-cell-961")).toContainText("Coral");
+  await other.getByTestId("insignia-tabs-tab-4").click();
+  await expect(other.getByTestId("insignia-banners-vd")).toBeVisible({ timeout: 15_000 });
+  await expect(other.getByTestId("insignia-cell-933")).toHaveAttribute("data-owned", "true");
+  await expect(other.getByTestId("insignia-cell-933")).toContainText("Sleeve");
   await expectNoKeys(page, "another user's insignias");
   await watch.screen("04-insignia-other");
   await page.goBack();
   await expect(other).toHaveCount(0);
 
+  // The own page: brand 1 is none of the tabs, so the first opens; the demo user owns the Tide.
   openLink(page, "vantortessel://dl/vantor/0/1");
   const own = page.getByTestId("insignia-page");
   const filter = own.getByTestId("insignia-filter");
   await expect(filter).toHaveAttribute("data-owned", "true", { timeout: 20_000 });
-  await expect(own.getByTestId("insignia-tab-1")).toHaveAttribute("data-status", "content", {
+  await expect(own.getByTestId("insignia-tab-4")).toHaveAttribute("data-status", "content", {
     timeout: 15_000,
   });
-  await expect(own.getByTestId("insignia-cell-2")).toHaveCount(0);
+  await expect(own.getByTestId("insignia-cell-932")).toContainText("Tide");
+  await expect(own.getByTestId("insignia-cell-931")).toHaveCount(0);
+  // The brand's banner is a picture, not a blank plate.
+  const banner = own.getByTestId("insignia-banners-vd").getByTestId("banner-carousel");
+  const picture = banner.locator("img").first();
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(await variety(banner), "the banner's picture").toBeGreaterThan(10);
   await watch.screen("05-insignia-own-owned");
   await filter.click();
   await expect(filter).toHaveAttribute("data-owned", "false");
-  await expect(own.getByTestId("insignia-cell-2")).toHaveAttribute("data-owned", "false");
+  await expect(own.getByTestId("insignia-cell-931")).toHaveAttribute("data-owned", "false");
+  await expect(own.getByTestId("insignia-cell-931")).toContainText("Wave Duo");
   await expectNoKeys(page, "the own insignias");
   await watch.screen("06-insignia-own-all");
   await watch.checkImages();

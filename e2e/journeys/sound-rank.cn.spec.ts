@@ -12,11 +12,14 @@ test("the sound rank: coloured podium rows, numbered rows, scores, the empty wee
   const watch = signedInWatch(page, testInfo);
   await agreeAndSignIn(page, "one");
 
-  await page.goto("/rank/sound");
+  await page.getByRole("tab", { name: "社区" }).click();
+  await page.getByTestId("home-rank-/rank/sound").click();
   const daily = page.getByTestId("audio-rank-list-daily");
   await expect(daily.getByTestId("audio-rank-row-0")).toBeVisible({ timeout: 15_000 });
   await expect(daily.getByTestId("audio-rank-row-0")).toHaveCSS("background-color", "rgb(255, 249, 212)");
   await expect(daily.getByTestId("audio-rank-row-0")).toContainText("12.3K 魅力");
+  // The community's voice posts, by their authors.
+  await expect(daily.getByTestId("audio-rank-row-0")).toContainText("Ada");
   await expect(daily.getByTestId("audio-rank-row-1")).toContainText("10K 魅力");
   await expect(daily.getByTestId("audio-rank-row-2")).toContainText("9999 魅力");
   await expect(daily.getByTestId("audio-rank-row-2")).toHaveCSS("background-color", "rgb(255, 238, 202)");

@@ -4,9 +4,18 @@ import { join } from "node:path";
 import { imageSize } from "image-size";
 import sharp from "sharp";
 import { afterAll, describe, expect, it } from "vitest";
-import { checkInventory, namedAssets, PUBLIC_DIR, unmatchedTemplates } from "./asset-inventory";
+import { decodeSvga } from "../../src/app/components/resource/svga/svga-decoder";
+import {
+  checkInventory,
+  namedAssets,
+  PUBLIC_DIR,
+  tintedAssets,
+  tintedProblems,
+  unmatchedTemplates,
+} from "./asset-inventory";
 import { ASSET_ENTRIES } from "./asset-manifest";
 import { renderFile } from "./generate-assets";
+import { MOVIE_ENTRIES, renderMovie } from "./movies";
 
 describe("asset inventory", () => {
   it("finds every named asset in public/, drawn at its size, with no stand-in", () => {
@@ -28,6 +37,15 @@ describe("asset inventory", () => {
     );
     // A path in a comment names nothing.
     expect(named.has("assets/panel/icons/x.png")).toBe(false);
+  });
+
+  it("finds every picture the code paints in one colour drawn as a glyph, not a plain plate", async () => {
+    const tinted = tintedAssets();
+    // Named as a literal, through a catalogue, and through the rows of a table in the page's file.
+    expect(tinted.get("assets/icons/icon_contact_add.png")).toBe("src/app/views/home/home-title-options.tsx");
+    expect(tinted.get("assets/icons/icon_back.png")).toBe("src/app/components/basic/app-bar-widget.tsx");
+    expect(tinted.get("assets/icons/icon_certification_safe.png")).toMatch(/certification-center-page/);
+    expect(await tintedProblems()).toEqual([]);
   });
 
   describe("on a copy of public/ with faults put in", () => {
@@ -84,6 +102,32 @@ describe("asset inventory", () => {
       }
       // Lossy WebP and quantised PNG may differ by a few levels between encoder builds.
       expect(worst, entry.path).toBeLessThanOrEqual(24);
+    }
+  });
+});
+
+describe("the app's movies", () => {
+  it("are kept as the generator draws them: the same frames over the same pictures", async () => {
+    const pixels = (base64: string | undefined) =>
+      sharp(Buffer.from(base64 ?? "", "base64"))
+        .ensureAlpha()
+        .raw()
+        .toBuffer();
+    for (const entry of MOVIE_ENTRIES) {
+      const drawn = decodeSvga(await renderMovie(entry));
+      const kept = decodeSvga(new Uint8Array(readFileSync(join(PUBLIC_DIR, entry.path))));
+      expect({ ...kept, images: Object.keys(kept.images) }, entry.path).toEqual({
+        ...drawn,
+        images: Object.keys(drawn.images),
+      });
+      for (const key of Object.keys(drawn.images)) {
+        const [a, b] = await Promise.all([pixels(drawn.images[key]), pixels(kept.images[key])]);
+        expect(a.length, `${entry.path} ${key}`).toBe(b.length);
+        expect(
+          a.every((value, index) => Math.abs(value - (b[index] ?? 0)) <= 24),
+          `${entry.path} ${key}`,
+        ).toBe(true);
+      }
     }
   });
 });

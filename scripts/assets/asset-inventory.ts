@@ -2,6 +2,8 @@ import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { imageSize } from "image-size";
+import sharp from "sharp";
+import { decodeSvga } from "../../src/app/components/resource/svga/svga-decoder";
 import { AssetIcons } from "../../src/app/global/assets/asset-icons";
 import { Assets } from "../../src/app/global/assets/assets";
 import { AssetsRemoteClassicEmojiGen } from "../../src/app/global/assets/assets-remote-classic-emoji-gen";
@@ -17,6 +19,7 @@ import { motorAnimation } from "../../src/play/swipe/motor-foreground";
 import { PLAY_PACKAGE } from "../../src/play/widgets/avatar-widget";
 import type { AssetEntry } from "./asset-manifest";
 import { ASSET_ENTRIES, entryFiles } from "./asset-manifest";
+import { MOVIE_ENTRIES } from "./movies";
 
 export const ROOT = join(import.meta.dirname, "../..");
 export const PUBLIC_DIR = join(ROOT, "public");
@@ -207,6 +210,24 @@ function sizeProblem(path: string, entry: AssetEntry, bytes: Buffer): string | u
   return undefined;
 }
 
+const MOVIE = /\.svga$/i;
+
+/** A named movie's fault: no drawing in the movie manifest, bytes that are no movie, or another shape than drawn. */
+function movieProblem(path: string, bytes: Buffer): string | undefined {
+  const entry = MOVIE_ENTRIES.find((movie) => movie.path === path);
+  if (!entry) return "a movie without a drawing in the movie manifest";
+  let size: { width: number; height: number };
+  try {
+    size = decodeSvga(new Uint8Array(bytes)).videoSize;
+  } catch (error) {
+    return `no movie: ${error instanceof Error ? error.message : String(error)}`;
+  }
+  const ratio = size.width / size.height / (entry.width / entry.height);
+  return Math.abs(ratio - 1) > 0.08
+    ? `a movie of another shape than drawn: ${size.width}×${size.height} drawn at ${entry.width}×${entry.height}`
+    : undefined;
+}
+
 /**
  * Checks every named asset exists, and that no picture is a stand-in: each named picture has a
  * drawing in the manifest, fits the size it is drawn at, and no named file shares its bytes with another.
@@ -222,6 +243,11 @@ export function checkInventory(publicDir = PUBLIC_DIR): InventoryProblem[] {
       problems.push({ path, problem: `missing (named in ${from})` });
       continue;
     }
+    if (MOVIE.test(path)) {
+      const movie = movieProblem(path, readFileSync(file));
+      if (movie) problems.push({ path, problem: `${movie} (named in ${from})` });
+      continue;
+    }
     if (!PICTURE.test(path)) continue;
     const entry = manifest.get(path);
     if (!entry) {
@@ -234,7 +260,7 @@ export function checkInventory(publicDir = PUBLIC_DIR): InventoryProblem[] {
   for (const path of THEMED_ASSETS) {
     if (!named.has(path)) problems.push({ path, problem: "themed, but nothing names it" });
   }
-  for (const path of manifest.keys()) {
+  for (const path of [...manifest.keys(), ...MOVIE_ENTRIES.map((movie) => movie.path)]) {
     if (!existsSync(join(publicDir, path)))
       problems.push({ path, problem: "drawn by the manifest but not generated" });
   }
@@ -262,6 +288,132 @@ export function checkInventory(publicDir = PUBLIC_DIR): InventoryProblem[] {
   return problems;
 }
 
+/** The elements that paint a picture in one colour through its alpha. */
+const TINTING = /(?:IconWidget\.image|<TintedAsset)\b[^>]*?\bpath=([{"])/g;
+
+/** The `{…}` expression that opens at `start`, braces nested. */
+function braced(text: string, start: number): string {
+  let depth = 0;
+  for (let i = start; i < text.length; i++) {
+    if (text[i] === "{") depth++;
+    if (text[i] === "}" && --depth === 0) return text.slice(start + 1, i);
+  }
+  return "";
+}
+
+/** The asset paths an expression of a file names: literals, its constants, its objects' keys, the catalogues. */
+function pathsOf(expression: string, file: string, shipped: readonly string[]): string[] {
+  const out: string[] = [];
+  for (const match of expression.matchAll(NAMED)) {
+    const name = match[1] ?? "";
+    if (!name.includes("${")) out.push(name);
+    else {
+      const pattern = new RegExp(
+        `^${name
+          .split(/\$\{[^}]*\}/)
+          .map(escapeRegExp)
+          .join("[^/]+")}$`,
+      );
+      out.push(...shipped.filter((path) => pattern.test(path)));
+    }
+  }
+  const catalogues: Record<string, object> = { AssetIcons: AssetIcons.instance, Assets: Assets.instance };
+  for (const [, chain = ""] of expression.matchAll(/\b([A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*)/g)) {
+    const parts = chain.split(".");
+    const [head, ...rest] = parts;
+    const last = parts.at(-1) ?? "";
+    const catalogue = head === undefined ? undefined : catalogues[head];
+    if (catalogue && rest[0] === "instance") {
+      const value = (catalogue as Record<string, unknown>)[last];
+      if (typeof value === "string") out.push(value);
+      continue;
+    }
+    const literal = (pattern: RegExp) =>
+      [...file.matchAll(pattern)].map((found) => found[1] ?? "").filter((path) => path !== "");
+    if (parts.length === 1)
+      out.push(...literal(new RegExp(`\\bconst ${escapeRegExp(last)}\\s*=\\s*"(assets/[^"]+)"`, "g")));
+    else out.push(...literal(new RegExp(`\\b${escapeRegExp(last)}:\\s*"(assets/[^"]+)"`, "g")));
+  }
+  return out;
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^()|[\]\\{}$]/g, "\\$&");
+}
+
+/**
+ * Every asset the code paints in one colour through its alpha (`IconWidget.image`, `TintedAsset`),
+ * where the code names it in the file that paints it, with that file.
+ */
+export function tintedAssets(publicDir = PUBLIC_DIR): Map<string, string> {
+  const shipped = walk(publicDir, () => true).map((file) => relative(publicDir, file));
+  const tinted = new Map<string, string>();
+  const files = walk(
+    join(ROOT, "src"),
+    (path) => /\.tsx$/.test(path) && !/\.(test|testing)\.tsx$/.test(path),
+  );
+  for (const file of files) {
+    const text = codeOf(readFileSync(file, "utf8"));
+    for (const match of text.matchAll(TINTING)) {
+      const at = (match.index ?? 0) + match[0].length - 1;
+      const expression =
+        match[1] === "{" ? braced(text, at) : `"${text.slice(at + 1, text.indexOf('"', at + 1))}"`;
+      for (const path of pathsOf(expression, text, shipped))
+        if (!tinted.has(path)) tinted.set(path, relative(ROOT, file));
+    }
+  }
+  return tinted;
+}
+
+/**
+ * Tinted pictures whose alpha is one plain shape filling the picture (a glyph drawn on a disc or a
+ * square): painted in one colour, only the plate shows and the glyph is lost.
+ */
+export async function tintedProblems(publicDir = PUBLIC_DIR): Promise<InventoryProblem[]> {
+  const problems: InventoryProblem[] = [];
+  for (const [path, from] of tintedAssets(publicDir)) {
+    const file = join(publicDir, path);
+    if (!PICTURE.test(path) || !existsSync(file)) continue;
+    const { data, info } = await sharp(readFileSync(file))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const { width, height, channels } = info;
+    const solid = (x: number, y: number) => (data[(y * width + x) * channels + channels - 1] ?? 0) > 127;
+    let left = width;
+    let right = -1;
+    let top = height;
+    let bottom = -1;
+    let spans = 0;
+    let holes = 0;
+    for (let y = 0; y < height; y++) {
+      let first = -1;
+      let last = -1;
+      for (let x = 0; x < width; x++) {
+        if (!solid(x, y)) continue;
+        if (first < 0) first = x;
+        last = x;
+      }
+      if (first < 0) continue;
+      top = Math.min(top, y);
+      bottom = y;
+      left = Math.min(left, first);
+      right = Math.max(right, last);
+      for (let x = first; x <= last; x++) {
+        spans++;
+        if (!solid(x, y)) holes++;
+      }
+    }
+    const fills = right - left + 1 >= width * 0.9 && bottom - top + 1 >= height * 0.9;
+    if (fills && holes <= spans * 0.01)
+      problems.push({
+        path,
+        problem: `tinted in ${from}, but its alpha is a plain plate: the glyph is lost`,
+      });
+  }
+  return problems;
+}
+
 /** Templates in the code that match no shipped file (a name built from parts that all miss). */
 export function unmatchedTemplates(publicDir = PUBLIC_DIR): string[] {
   const shipped = walk(publicDir, () => true).map((file) => relative(publicDir, file));
@@ -272,7 +424,7 @@ export function unmatchedTemplates(publicDir = PUBLIC_DIR): string[] {
 }
 
 if (process.argv[1]?.endsWith("asset-inventory.ts")) {
-  const problems = checkInventory();
+  const problems = [...checkInventory(), ...(await tintedProblems())];
   const templates = unmatchedTemplates();
   for (const { path, problem } of problems) process.stdout.write(`${path}: ${problem}\n`);
   for (const template of templates) process.stdout.write(`${template}: matches no file\n`);

@@ -67,6 +67,21 @@ const g = (name: string, options?: GlyphOptions): Picture => glyph(name, options
 const d = (name: string, chipTone: Tone, options: GlyphOptions = {}): Picture =>
   glyph(name, { chip: "disc", chipTone, ...options });
 
+/**
+ * A triangle pointing up with a rounded tip, in the card colour of its look, its sides carrying
+ * the faint outline of the box below.
+ */
+const pointer =
+  (): Picture =>
+  ({ width, height, mode }) => {
+    const sides = `M0.5 ${height} L${fmt(width * 0.42)} ${fmt(height * 0.14)} Q${fmt(width / 2)} 0.6 ${fmt(width * 0.58)} ${fmt(height * 0.14)} L${fmt(width - 0.5)} ${height}`;
+    return svgDoc(
+      width,
+      height,
+      `<path d="${sides} Z" fill="${tone("card", mode)}"/><path d="${sides}" fill="none" stroke="#000000" stroke-opacity="0.06" stroke-width="1"/>`,
+    );
+  };
+
 const I = (
   file: string,
   size: number | readonly [number, number],
@@ -287,8 +302,9 @@ I("icon_greet_gift_input_top", [375, 60], backdrop({ tone: "warning", across: tr
 I("icon_greet_gift_input_top_black", [375, 60], backdrop({ tone: "warning", across: true, tiles: 5 }), {
   mode: "dark",
 });
-I("icon_greet_gift_top", [375, 120], backdrop({ tone: "warning" }), { mode: "light" });
-I("icon_greet_gift_top_black", [375, 120], backdrop({ tone: "warning" }), { mode: "dark" });
+// The greeting sheet's gift box hangs from this pointer: a small triangle in the box's own colour.
+I("icon_greet_gift_top", [24, 10], pointer(), { mode: "light" });
+I("icon_greet_gift_top_black", [24, 10], pointer(), { mode: "dark" });
 I("icon_red_bag_icon", 40, envelope("icon"));
 I("icon_red_bag_top", [300, 200], envelope("top"));
 I("icon_red_bag_bottom", [300, 160], envelope("bottom"));
@@ -296,9 +312,10 @@ I("icon_red_bag_back", [300, 420], envelope("back"));
 I("icon_red_bag_back_shadow", [320, 440], envelope("shadow"));
 I("icon_mall_verify_info", 40, d("document-text", "blue"));
 I("icon_mall_verify_privacy", 40, d("lock-closed", "primary"));
-I("icon_certification_info", 48, d("id-card", "blue"));
-I("icon_certification_safe", 48, d("shield-checkmark", "primary"));
-I("icon_certification_promise", 48, d("ribbon", "warning"));
+// The certification marks are painted in one colour through their alpha: glyphs, no plates.
+I("icon_certification_info", 63, g("lock-closed-outline", { tone: "blue" }));
+I("icon_certification_safe", 63, g("shield-checkmark-outline", { tone: "primary" }));
+I("icon_certification_promise", 63, g("ribbon-outline", { tone: "warning" }));
 
 // Agent, scanner and transfer.
 I("icon_agent_list_back", [375, 812], backdrop({ tone: "purple", tint: 0.2, tiles: 14 }));
@@ -569,8 +586,9 @@ IM("purchase/first_purchase.png", 300, scene("gift", "warning"));
 
 // Topics and the own profile.
 IM("topic/icon_topic_arrow_next.png", 20, g("arrow-forward-circle-outline"));
-IM("topic/exposure_topic_audio_icon.png", 24, d("mic", "purple"));
-IM("topic/topic_exposure_audio_play_icon.png", 24, d("play", "purple"));
+// The barrage card's voice mark and play button, painted in the primary colour through their alpha.
+IM("topic/exposure_topic_audio_icon.png", [42, 16], levelBars("mic", 5, 5, "purple"));
+IM("topic/topic_exposure_audio_play_icon.png", 24, g("play-circle", { tone: "purple" }));
 IM("user/icon_user_blue_v.png", 14, d("checkmark", "blue"));
 // A profile header without photos.
 IM("user/avatar_default_balloon.png", [375, 375], backdrop({ tone: "blue", tiles: 8 }));

@@ -1,13 +1,16 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import sharp from "sharp";
-import { fmt, seeded, shade, svgDoc } from "./draw";
+import { fmt, hexPoints, placeGlyph, seeded, shade, svgDoc } from "./draw";
 import { DEMO_OUTFIT_LOOKS, outfitSvg } from "./outfit-pictures";
+import { brandMark, type ProductFamily, product } from "./pictures";
 
 /**
  * The demo community's pictures, which the test kit's fake server serves: a portrait per person
  * (background, hair, skin and top colours) and the photos of their posts (a sky, a sun and hills
- * or a sea in a time of day's colours) and the honours' badges (a medal of its own colours and star).
+ * or a sea in a time of day's colours) and the honours' badges (a medal of its own colours and star);
+ * the shop's gifts (a glyph of its own colour in a glow) and the brands' banners (the brand's
+ * toys over a sky).
  */
 export interface Portrait {
   readonly background: string;
@@ -89,7 +92,80 @@ export const DEMO_BADGES: Readonly<Record<string, Badge>> = {
   night: { rim: "#253060", face: "#C9D0EC", star: "#F2D16B", points: 5 },
 };
 
+/** A gift's picture: its glyph (an ionicons name) in its colour over a soft glow of another. */
+export interface GiftPicture {
+  readonly glyph: string;
+  readonly color: string;
+  readonly glow: string;
+}
+
+/** The gifts of the kit's shop, one picture each. */
+export const DEMO_GIFTS: Readonly<Record<string, GiftPicture>> = {
+  rose: { glyph: "rose", color: "#E0314B", glow: "#FFD3D9" },
+  heart: { glyph: "heart", color: "#F25A8E", glow: "#FFE0EB" },
+  coffee: { glyph: "cafe", color: "#8A5A3B", glow: "#F4E3D3" },
+  flower: { glyph: "flower", color: "#E98A2E", glow: "#FFF0C9" },
+  "thumbs-up": { glyph: "thumbs-up", color: "#3A8EE6", glow: "#D8EBFF" },
+  star: { glyph: "star", color: "#F2B705", glow: "#FFF4C2" },
+  balloon: { glyph: "balloon", color: "#E8507A", glow: "#FFDDE6" },
+  "ice-cream": { glyph: "ice-cream", color: "#C77DDB", glow: "#F3E3FA" },
+  cheers: { glyph: "beer", color: "#E3A21A", glow: "#FFF0CC" },
+  sunny: { glyph: "sunny", color: "#F59E0B", glow: "#FFF1CF" },
+  rocket: { glyph: "rocket", color: "#4F6BD8", glow: "#DFE5FF" },
+  moon: { glyph: "moon", color: "#6C5BD4", glow: "#E6E1FF" },
+  flame: { glyph: "flame", color: "#F0612E", glow: "#FFE1D4" },
+  ring: { glyph: "diamond", color: "#38A3C9", glow: "#D9F2FA" },
+  pin: { glyph: "ribbon", color: "#D9482B", glow: "#FFE0D8" },
+  "red-bag": { glyph: "gift", color: "#D92F2F", glow: "#FFE1CF" },
+  sparkles: { glyph: "sparkles", color: "#B07BE8", glow: "#F0E4FF" },
+};
+
+/** A brand's banner: a sky of two colours and the brand's toys standing in it. */
+export interface BannerPicture {
+  readonly sky: readonly [string, string];
+  readonly toys: readonly { readonly family: ProductFamily; readonly color: string }[];
+  /** A sea along the bottom instead of the brand's hexagons. */
+  readonly sea?: string;
+}
+
+export const DEMO_BANNERS: Readonly<Record<string, BannerPicture>> = {
+  "duo-lineup": {
+    sky: ["#F3E6FF", "#FFE7D6"],
+    toys: [
+      { family: "ring", color: "#8D61FF" },
+      { family: "egg", color: "#F5543E" },
+      { family: "bullet", color: "#93D501" },
+    ],
+  },
+  "duo-tide": { sky: ["#BFE3F2", "#F4FAFC"], toys: [{ family: "egg", color: "#F5543E" }], sea: "#3F7FB0" },
+  "ripple-lineup": {
+    sky: ["#FFF2D6", "#FDE3EC"],
+    toys: [
+      { family: "plug", color: "#FF8F00" },
+      { family: "remote", color: "#8D61FF" },
+    ],
+  },
+};
+
+/** A rank's banner: a night of two colours, stars, and the rank's sign glowing in the middle. */
+export interface RankBannerPicture {
+  readonly sky: readonly [string, string];
+  readonly glyph: string;
+  readonly color: string;
+}
+
+export const DEMO_RANK_BANNERS: Readonly<Record<string, RankBannerPicture>> = {
+  "star-week": { sky: ["#2B1B5E", "#8D61FF"], glyph: "star", color: "#FFD24A" },
+  "moon-week": { sky: ["#0F1E4A", "#4E6BFF"], glyph: "moon", color: "#FFF1B8" },
+  "fame-hall": { sky: ["#4A2A0A", "#C98A00"], glyph: "trophy", color: "#FFE27A" },
+};
+
 const PORTRAIT_SIZE = 240;
+/** A rank page's banner at twice its 390 × 179 design size. */
+const RANK_BANNER_SIZE: readonly [number, number] = [780, 358];
+const GIFT_SIZE = 128;
+/** A banner at twice a phone's banner width, 2.92 times as wide as high. */
+const BANNER_SIZE: readonly [number, number] = [876, 300];
 const BADGE_SIZE = 96;
 const PHOTO_SIZE: readonly [number, number] = [720, 540];
 
@@ -164,15 +240,91 @@ export function badgeSvg(b: Badge): string {
   return svgDoc(s, s, body);
 }
 
+export function giftSvg(g: GiftPicture): string {
+  const s = GIFT_SIZE;
+  const c = s / 2;
+  const defs = `<radialGradient id="glow"><stop offset="0.55" stop-color="${g.glow}"/><stop offset="1" stop-color="${g.glow}" stop-opacity="0"/></radialGradient>`;
+  let body = `<circle cx="${c}" cy="${c}" r="${fmt(s * 0.5)}" fill="url(#glow)"/>`;
+  const size = s * 0.62;
+  // A darker copy under the glyph gives it some depth.
+  body += placeGlyph(g.glyph, shade(g.color, -0.3), c - size / 2 + s * 0.015, c - size / 2 + s * 0.03, size);
+  body += placeGlyph(g.glyph, g.color, c - size / 2, c - size / 2, size);
+  body += `<ellipse cx="${fmt(c - s * 0.14)}" cy="${fmt(c - s * 0.16)}" rx="${fmt(s * 0.07)}" ry="${fmt(s * 0.04)}" fill="#FFFFFF" fill-opacity="0.55" transform="rotate(-30 ${fmt(c - s * 0.14)} ${fmt(c - s * 0.16)})"/>`;
+  return svgDoc(s, s, body, defs);
+}
+
+/** A product drawing placed in a box of another picture, its own ids kept apart from the others'. */
+function nested(svg: string, key: string, x: number, y: number, size: number): string {
+  const inner = svg
+    .replace(
+      /^<svg[^>]*viewBox="([^"]*)"[^>]*>/,
+      `<svg x="${fmt(x)}" y="${fmt(y)}" width="${fmt(size)}" height="${fmt(size)}" viewBox="$1">`,
+    )
+    .replaceAll('id="b"', `id="${key}"`)
+    .replaceAll("url(#b)", `url(#${key})`);
+  return inner.trim();
+}
+
+export function bannerSvg(key: string, b: BannerPicture): string {
+  const [w, h] = BANNER_SIZE;
+  const random = seeded(key);
+  const defs = `<linearGradient id="sky" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${b.sky[0]}"/><stop offset="1" stop-color="${b.sky[1]}"/></linearGradient>`;
+  let body = `<rect width="${w}" height="${h}" fill="url(#sky)"/>`;
+  if (b.sea) {
+    body += `<rect y="${fmt(h * 0.7)}" width="${w}" height="${fmt(h * 0.3)}" fill="${b.sea}"/>`;
+    for (let i = 0; i < 6; i++) {
+      const y = h * (0.74 + i * 0.04);
+      body += `<rect x="${fmt(w * random() * 0.8)}" y="${fmt(y)}" width="${fmt(w * (0.08 + random() * 0.14))}" height="${fmt(h * 0.01)}" rx="2" fill="#FFFFFF" fill-opacity="0.45"/>`;
+    }
+  } else {
+    for (let i = 0; i < 10; i++) {
+      const r = h * (0.05 + random() * 0.12);
+      body += `<polygon points="${hexPoints(w * random(), h * random(), r)}" fill="#FFFFFF" fill-opacity="${(0.25 + random() * 0.3).toFixed(2)}"/>`;
+    }
+  }
+  // The toys stand in a row on the right half, the first largest.
+  const count = b.toys.length;
+  b.toys.forEach((toy, index) => {
+    const size = h * (index === 0 ? 0.86 : 0.7);
+    const x = w * 0.5 + (w * 0.46 * (index + 0.5)) / count - size / 2;
+    const y = h - size - h * (index === 0 ? 0.04 : 0.08);
+    const picture = product(toy.family, toy.color)({ width: 100, height: 100, mode: "light", seed: key });
+    body += nested(picture, `toy${index}`, x, y, size);
+  });
+  // The brand's mark on the left, in a soft light.
+  body += `<circle cx="${fmt(w * 0.2)}" cy="${fmt(h * 0.5)}" r="${fmt(h * 0.36)}" fill="#FFFFFF" fill-opacity="0.45"/>`;
+  const mark = brandMark()({ width: 100, height: 100, mode: "light", seed: key });
+  body += nested(mark, "mark", w * 0.2 - h * 0.24, h * 0.26, h * 0.48);
+  return svgDoc(w, h, body, defs);
+}
+
+export function rankBannerSvg(key: string, b: RankBannerPicture): string {
+  const [w, h] = RANK_BANNER_SIZE;
+  const random = seeded(key);
+  const defs =
+    `<linearGradient id="sky" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${b.sky[0]}"/><stop offset="1" stop-color="${b.sky[1]}"/></linearGradient>` +
+    `<radialGradient id="glow"><stop offset="0" stop-color="${b.color}" stop-opacity="0.55"/><stop offset="1" stop-color="${b.color}" stop-opacity="0"/></radialGradient>`;
+  let body = `<rect width="${w}" height="${h}" fill="url(#sky)"/>`;
+  for (let i = 0; i < 36; i++) {
+    const r = 1 + random() * 2.6;
+    body += `<circle cx="${fmt(w * random())}" cy="${fmt(h * random())}" r="${fmt(r)}" fill="#FFFFFF" fill-opacity="${(0.35 + random() * 0.6).toFixed(2)}"/>`;
+  }
+  body += `<circle cx="${fmt(w / 2)}" cy="${fmt(h * 0.46)}" r="${fmt(h * 0.42)}" fill="url(#glow)"/>`;
+  const size = h * 0.5;
+  body += placeGlyph(b.glyph, shade(b.color, -0.35), w / 2 - size / 2 + 4, h * 0.2 + 6, size);
+  body += placeGlyph(b.glyph, b.color, w / 2 - size / 2, h * 0.2, size);
+  return svgDoc(w, h, body, defs);
+}
+
 /** Where the test kit keeps them. */
 export const DEMO_PICTURE_DIR = join(import.meta.dirname, "../../testkit/fixtures/pictures");
 
 /** The folders of the kit's pictures this module draws. */
-export const DEMO_PICTURE_FOLDERS = ["people", "posts", "badges", "outfits"] as const;
+export const DEMO_PICTURE_FOLDERS = ["people", "posts", "badges", "outfits", "gifts", "banners"] as const;
 
 /**
- * Writes "people/<name>.png", "posts/<name>.jpg", "badges/<name>.png" and "outfits/<name>.png"
- * under the kit's pictures.
+ * Writes "people/<name>.png", "posts/<name>.jpg", "badges/<name>.png", "outfits/<name>.png",
+ * "gifts/<name>.png" and "banners/<name>.png" under the kit's pictures.
  */
 export async function writeDemoPictures(dir = DEMO_PICTURE_DIR): Promise<number> {
   for (const folder of DEMO_PICTURE_FOLDERS) mkdirSync(join(dir, folder), { recursive: true });
@@ -200,10 +352,31 @@ export async function writeDemoPictures(dir = DEMO_PICTURE_DIR): Promise<number>
       .toBuffer();
     writeFileSync(join(dir, "outfits", `${name}.png`), png);
   }
-  return (
-    Object.keys(DEMO_PORTRAITS).length +
-    Object.keys(DEMO_PHOTOS).length +
-    Object.keys(DEMO_BADGES).length +
-    Object.keys(DEMO_OUTFIT_LOOKS).length
-  );
+  for (const [name, gift] of Object.entries(DEMO_GIFTS)) {
+    const png = await sharp(Buffer.from(giftSvg(gift)))
+      .png({ compressionLevel: 9 })
+      .toBuffer();
+    writeFileSync(join(dir, "gifts", `${name}.png`), png);
+  }
+  for (const [name, banner] of Object.entries(DEMO_BANNERS)) {
+    const png = await sharp(Buffer.from(bannerSvg(name, banner)))
+      .png({ compressionLevel: 9 })
+      .toBuffer();
+    writeFileSync(join(dir, "banners", `${name}.png`), png);
+  }
+  for (const [name, banner] of Object.entries(DEMO_RANK_BANNERS)) {
+    const png = await sharp(Buffer.from(rankBannerSvg(name, banner)))
+      .png({ compressionLevel: 9 })
+      .toBuffer();
+    writeFileSync(join(dir, "banners", `${name}.png`), png);
+  }
+  return [
+    DEMO_PORTRAITS,
+    DEMO_PHOTOS,
+    DEMO_BADGES,
+    DEMO_OUTFIT_LOOKS,
+    DEMO_GIFTS,
+    DEMO_BANNERS,
+    DEMO_RANK_BANNERS,
+  ].reduce((sum, pictures) => sum + Object.keys(pictures).length, 0);
 }

@@ -18,6 +18,7 @@ import {
   walletCardGlow,
 } from "./lottie-frames";
 import { writeMallPictures } from "./mall-pictures";
+import { MOVIE_ENTRIES, renderMovie } from "./movies";
 import { product } from "./pictures";
 
 const root = join(import.meta.dirname, "../..");
@@ -123,6 +124,14 @@ export function writeAnimations(dir = publicDir): void {
   }
 }
 
+/** Writes the SVGA movies under public/, each drawn by the movie manifest. */
+export async function writeMovies(dir = publicDir): Promise<void> {
+  for (const entry of MOVIE_ENTRIES) {
+    mkdirSync(dirname(join(dir, entry.path)), { recursive: true });
+    writeFileSync(join(dir, entry.path), await renderMovie(entry));
+  }
+}
+
 async function main(): Promise<void> {
   // The manifest owns every picture under public/: one it no longer draws is removed.
   const drawn = new Set(ASSET_ENTRIES.flatMap((entry) => entryFiles(entry).map((file) => file.path)));
@@ -139,6 +148,7 @@ async function main(): Promise<void> {
     }
   }
   writeAnimations();
+  await writeMovies();
   mkdirSync(PRODUCT_PICTURE_DIR, { recursive: true });
   for (const key of Object.keys(PRODUCT_PICTURES)) {
     writeFileSync(join(PRODUCT_PICTURE_DIR, `${key}.png`), await renderProductPicture(key));

@@ -115,18 +115,26 @@ function zipMovie(images: Record<string, string>): Uint8Array {
 describe("decodeSvga", () => {
   it("reads the week star movie of the app's assets", () => {
     const movie = decodeSvga(weekStar());
-    expect(movie.videoSize).toEqual({ width: 100, height: 100 });
+    expect(movie.videoSize).toEqual({ width: 150, height: 123 });
     expect(movie.FPS).toBe(20);
-    expect(movie.frames).toBe(20);
-    expect(movie.sprites).toHaveLength(1);
-    expect(Object.keys(movie.images)).toEqual([]);
-    const [sprite] = movie.sprites;
-    expect(sprite?.imageKey).toBe("dot");
-    expect(sprite?.frames).toHaveLength(20);
-    expect(sprite?.frames[0]?.shapes[0]).toMatchObject({
-      type: "ellipse",
-      pathArgs: { x: 50, y: 50, radiusX: 25, radiusY: 25 },
-      styles: { fill: [expect.closeTo(0.4745, 3), expect.closeTo(0.4745, 3), expect.closeTo(0.7255, 3), 1] },
+    expect(movie.frames).toBe(40);
+    // Its picture and a sparkle, each a PNG the renderer preloads.
+    expect(Object.keys(movie.images)).toEqual(["subject", "sparkle"]);
+    expect(
+      Buffer.from(movie.images.subject ?? "", "base64")
+        .subarray(1, 4)
+        .toString(),
+    ).toBe("PNG");
+    expect(movie.sprites.map((sprite) => [sprite.imageKey, sprite.frames.length])).toEqual([
+      ["subject", 40],
+      ["sparkle", 40],
+    ]);
+    expect(movie.sprites[0]?.frames[0]).toMatchObject({
+      alpha: 1,
+      layout: { x: 0, y: 0, width: 150, height: 123 },
+      // Its picture has two pixels a unit, drawn at half its pixels.
+      transform: { a: 0.5, d: 0.5, tx: 0 },
+      shapes: [],
     });
   });
 

@@ -84,6 +84,8 @@ function richEnough(): void {
   });
 }
 const names = (list: readonly SKUModel[]) => list.map((goods) => goods.name);
+/** The quick gifts' names: A, B and C plain, W the weekly star gift. */
+const [A, B, C, W] = quickGoodsJson().map((json) => String(json.name));
 
 beforeAll(async () => {
   ({ h, fx, content } = await startContentHarness("tessel_cn"));
@@ -108,11 +110,11 @@ describe("the quick gifts' order", () => {
   const [a, b, c, w] = quickGoodsJson().map((json) => SKUModel.fromJson(json));
   const plainW = SKUModel.fromJson({ ...quickGoodsJson()[3], goods_info: quickGoodsJson()[0]?.goods_info });
   it.each([
-    ["[A, B, C, W]", [a!, b!, c!, w!], ["A", "W", "B", "C"]],
-    ["[W, A, B]", [w!, a!, b!], ["A", "W", "B"]],
-    ["[W]", [w!], ["W"]],
-    ["[A, W', W]", [a!, plainW, w!], ["A", "W"]],
-    ["[A, B]", [a!, b!], ["A", "B"]],
+    ["[A, B, C, W]", [a!, b!, c!, w!], [A, W, B, C]],
+    ["[W, A, B]", [w!, a!, b!], [A, W, B]],
+    ["[W]", [w!], [W]],
+    ["[A, W', W]", [a!, plainW, w!], [A, W]],
+    ["[A, B]", [a!, b!], [A, B]],
   ])("%s", (_name, list, expected) => {
     expect(names(orderQuickGifts(list))).toEqual(expected);
   });
@@ -124,8 +126,8 @@ describe("the strip", () => {
     registry.put(controller, { tag: topicGiftTag(controller.topic) });
     await vi.waitFor(() => expect(controller.quickGiftList).toHaveLength(4));
     expect(controller.isLoaded).toBe(true);
-    expect(names(controller.quickGiftList)).toEqual(["A", "W", "B", "C"]);
-    expect(controller.selectGift.get()?.name).toBe("A");
+    expect(names(controller.quickGiftList)).toEqual([A, W, B, C]);
+    expect(controller.selectGift.get()?.name).toBe(A);
     expect(controller.rankList).toEqual([]);
     expect(h.net.server.requests({ method: "GET", path: /topic_quick_tip$/ })[0]?.query).toMatchObject({
       platform: "playstore",
@@ -142,7 +144,7 @@ describe("the strip", () => {
     // A quick gift greets even with an empty text; the selection stays on A.
     expect(greets).toEqual([["", 311 + 1, 1, expect.any(Number)]]);
     expect(greets[0]?.[3]).toBeGreaterThan(8000);
-    expect(controller.selectGift.get()?.name).toBe("A");
+    expect(controller.selectGift.get()?.name).toBe(A);
     expect(toasts).toEqual(["Gift has been sent"]);
     registry.delete(TopicGiftController, { tag: String(POST) });
   });

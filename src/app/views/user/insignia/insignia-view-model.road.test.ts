@@ -32,7 +32,7 @@ signedInContentServices(
     suite = ready;
     pages ??= registerProfilePageFixtures(ready.h.net.server);
     pages.reset();
-    pages.seedDemo(1001);
+    pages.seedCases(1001);
     ready.fx.users.set(INSIGNIA_DEMO_USER_ID, insigniaDemoUser());
   },
 );
