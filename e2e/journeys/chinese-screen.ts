@@ -1,4 +1,5 @@
 import { expect, type Page } from "@playwright/test";
+import { FIRST_WRITTEN_ID } from "../../testkit/fixtures/content";
 import type { JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
@@ -49,27 +50,39 @@ const LATIN_NOT_OURS = new Set([
 
 /**
  * Every run of Latin words the screen shows or names for a screen reader (the test kit's drawer
- * aside, and what `othersWrote` selects: other people's names and words on a shared server).
+ * aside, and what `othersWrote` selects: other people's names and words on a shared server). The
+ * writer's name and words of a post written during the run are always theirs: every journey's
+ * posts head the one server's lists.
  */
 export async function latinOn(page: Page, othersWrote?: string): Promise<string[]> {
-  const text = await page.evaluate((skip) => {
-    const drawer = document.getElementById("tessel-simulated-devices");
-    const shown = (element: Element) =>
-      !drawer?.contains(element) &&
-      (skip === undefined || element.closest(skip) === null) &&
-      element.closest("script, style, [aria-hidden=true]") === null &&
-      element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
-    const parts: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const owner = node.parentElement;
-      if (owner && shown(owner)) parts.push(node.textContent ?? "");
-    }
-    for (const element of document.querySelectorAll("[aria-label], img[alt]")) {
-      if (shown(element)) parts.push(element.getAttribute("aria-label") ?? element.getAttribute("alt") ?? "");
-    }
-    return parts.join("\n");
-  }, othersWrote);
+  const text = await page.evaluate(
+    ({ skip, firstWritten }) => {
+      const drawer = document.getElementById("tessel-simulated-devices");
+      const writtenInRun = (element: Element) => {
+        const words = element.closest('[data-testid="topic-nickname"], [data-testid="topic-text"]');
+        const card = words?.closest('[data-testid="topic-card"]');
+        return card !== null && card !== undefined && Number(card.getAttribute("data-id")) >= firstWritten;
+      };
+      const shown = (element: Element) =>
+        !drawer?.contains(element) &&
+        (skip === undefined || element.closest(skip) === null) &&
+        !writtenInRun(element) &&
+        element.closest("script, style, [aria-hidden=true]") === null &&
+        element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+      const parts: string[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const owner = node.parentElement;
+        if (owner && shown(owner)) parts.push(node.textContent ?? "");
+      }
+      for (const element of document.querySelectorAll("[aria-label], img[alt]")) {
+        if (shown(element))
+          parts.push(element.getAttribute("aria-label") ?? element.getAttribute("alt") ?? "");
+      }
+      return parts.join("\n");
+    },
+    { skip: othersWrote, firstWritten: FIRST_WRITTEN_ID },
+  );
   const runs = text.match(/[A-Za-z][A-Za-z'’]*(?:[ -][A-Za-z][A-Za-z'’]*)*/g) ?? [];
   return [...new Set(runs)].filter((run) => !LATIN_NOT_OURS.has(run));
 }

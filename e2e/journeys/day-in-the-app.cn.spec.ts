@@ -2,7 +2,7 @@ import { expect, test } from "@playwright/test";
 import { plainJpeg } from "../../testkit/fixtures/post-pictures";
 import { reachSignIn } from "../helpers/simulated-devices";
 import { chineseScreen, latinOn } from "./chinese-screen";
-import { newcomerPhone } from "./day-steps";
+import { anotherPhone, newcomerPhone, scrollFeedTo } from "./day-steps";
 import { signedInWatch } from "./journey-watch";
 
 test.use({ actionTimeout: 15_000 });
@@ -10,6 +10,7 @@ test.use({ actionTimeout: 15_000 });
 for (const width of [390, 360]) {
   test(`a day in the China edition at ${width} px, in Chinese, through the app's own navigation @dev-build`, async ({
     page,
+    browser,
   }, testInfo) => {
     test.setTimeout(270_000);
     await page.setViewportSize({ width, height: 844 });
@@ -42,7 +43,8 @@ for (const width of [390, 360]) {
     // The feed's voice post: opened, liked and answered.
     const feed = page.getByTestId("topic-card");
     const voice = feed.filter({ has: page.getByTestId("topic-voice-post") }).first();
-    await voice.scrollIntoViewIfNeeded();
+    // Posts written during the run come first.
+    await scrollFeedTo(page, voice);
     const id = await voice.getAttribute("data-id");
     // A count of none reads as the word.
     const countOf = async (label: ReturnType<typeof page.getByTestId>) =>
@@ -96,7 +98,7 @@ for (const width of [390, 360]) {
 
     // A gallery post's pictures, closed by a tap.
     const gallery = feed.filter({ has: page.getByTestId("topic-gallery") }).first();
-    await gallery.scrollIntoViewIfNeeded();
+    await scrollFeedTo(page, gallery);
     await gallery.click();
     const indicator = page.getByTestId("gallery-indicator");
     await expect(indicator).toHaveText(/^1\/\d$/);
@@ -106,7 +108,7 @@ for (const width of [390, 360]) {
 
     // A play card, without a toy yet: it asks for one.
     const play = page.getByTestId("play-card-tap").first();
-    await play.scrollIntoViewIfNeeded();
+    await scrollFeedTo(page, play);
     await play.click();
     const noToy = page.getByRole("dialog", { name: "玩具未连接" });
     await expect(noToy).toContainText("连接玩具，畅享趣味波形体验！");
@@ -247,5 +249,22 @@ for (const width of [390, 360]) {
     await expect(page.getByTestId("auth-page-cn")).toBeVisible({ timeout: 20_000 });
     await chineseScreen(page, watch, "16-signed-out");
     watch.check();
+
+    // Signed in again on a phone of its own, the own post is still in the footprint.
+    const again = await anotherPhone(browser, testInfo, width);
+    const againWatch = signedInWatch(again.page, testInfo);
+    await again.page.addLocatorHandler(again.page.getByRole("button", { name: "以后再说" }), (later) =>
+      later.click(),
+    );
+    const form = await reachSignIn(again.page, "?devices=one");
+    await again.page.getByTestId("auth-phone").fill(me.phone);
+    await again.page.getByTestId("auth-consent-box").click();
+    await form.getByTestId("button-widget").click();
+    await again.page.getByTestId("verify-code-field-input").fill("1234");
+    await again.page.getByRole("tab", { name: "我的" }).click();
+    const kept = again.page.getByTestId("profile-posts").getByTestId("topic-card").first();
+    await expect(kept).toContainText(said, { timeout: 20_000 });
+    await chineseScreen(again.page, againWatch, "17-footprint-on-another-phone");
+    await again.context.close();
   });
 }

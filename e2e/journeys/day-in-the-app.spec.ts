@@ -1,6 +1,9 @@
 import { expect, test } from "@playwright/test";
 import {
+  anotherPhone,
+  closeDrawer,
   communityFriends,
+  expectFirstInLatest,
   homeTab,
   openDrawer,
   pickFromAlbum,
@@ -22,6 +25,7 @@ for (const width of [390, 360]) {
 
     test(`signs up after the demo user signed out, reads and writes in the Community, buys coins, trains, opens the calendar, signs out and back in @dev-build`, async ({
       page,
+      browser,
     }, testInfo) => {
       test.setTimeout(300_000);
       const watch = signedInWatch(page, testInfo);
@@ -136,6 +140,13 @@ for (const width of [390, 360]) {
       await expect(own.getByTestId("user-nickname-text")).toHaveText(nickname);
       await expect(own.locator("img").first()).toBeVisible();
       await reached(page, watch, "day-07-own-profile");
+      // Another account, on a phone of its own, finds it at the head of Community › Latest.
+      const reader = await anotherPhone(browser, testInfo, width);
+      const readerWatch = signedInWatch(reader.page, testInfo);
+      await signInAs(reader.page, "tess");
+      await expectFirstInLatest(reader.page, Number(await own.getAttribute("data-id")));
+      await reached(reader.page, readerWatch, "day-07-read-on-another-phone");
+      await reader.context.close();
 
       // A new user: no developer entry in the drawer.
       let drawer = await openDrawer(page);

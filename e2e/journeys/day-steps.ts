@@ -1,5 +1,5 @@
 import { readFile } from "node:fs/promises";
-import { expect, type Page } from "@playwright/test";
+import { type Browser, devices, expect, type Page, type TestInfo } from "@playwright/test";
 import { DEV_PHONES } from "../../testkit/fixtures/dev-fixtures";
 import type { JourneyWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -207,4 +207,32 @@ export async function expectFrameOnOwnAvatar(page: Page): Promise<void> {
  */
 export function newcomerPhone(): string {
   return `${DEV_PHONES.newUser.slice(0, 7)}${String(Math.floor(Date.now() / 1000) % 10_000).padStart(4, "0")}`;
+}
+
+/** A phone of its own beside the journey's, `width` wide, on the project's address and language. */
+export async function anotherPhone(browser: Browser, testInfo: TestInfo, width: number) {
+  const { baseURL, locale } = testInfo.project.use;
+  const context = await browser.newContext({
+    ...devices["Pixel 7"],
+    viewport: { width, height: 844 },
+    baseURL,
+    ...(locale ? { locale } : {}),
+  });
+  return { context, page: await context.newPage() };
+}
+
+/**
+ * Community › Latest heads with the post `postId`: only a post written after it (by another
+ * journey of the run) may stand above it.
+ */
+export async function expectFirstInLatest(page: Page, postId: number): Promise<void> {
+  await homeTab(page, "home_community");
+  const feed = page.getByTestId("home-page-home_community");
+  await expect(feed.locator(`[data-testid="topic-card"][data-id="${postId}"]`)).toBeVisible({
+    timeout: 20_000,
+  });
+  const ids = await feed
+    .getByTestId("topic-card")
+    .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute("data-id"))));
+  expect(ids.slice(0, ids.indexOf(postId)).filter((id) => id < postId)).toEqual([]);
 }

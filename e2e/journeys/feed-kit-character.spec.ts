@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { signIn } from "../helpers/simulated-devices";
+import { scrollFeedTo } from "./day-steps";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
@@ -12,9 +13,11 @@ test("the home feed's character card opens the story prompt, which a back press 
   const list = page
     .getByTestId("home-page-home_community")
     .locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]');
-  // The latest list's character post is the feed kit's character card, new to this user.
+  // The latest list's character post is the feed kit's character card, new to this user. The
+  // posts written during the run come before it.
   const card = list.getByTestId("character-card").first();
-  await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await expect(list.getByTestId("feed-card").first()).toBeVisible({ timeout: 20_000 });
+  await scrollFeedTo(page, card);
   await expect(card).toBeVisible();
   await expect(card.getByTestId("character-new")).toBeVisible();
   // Its story is finished: the international edition offers the recall, with no new recall to mark.

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { signIn } from "../helpers/simulated-devices";
+import { scrollFeedTo } from "./day-steps";
 import { landmarkProblems, signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
 
@@ -27,6 +28,8 @@ test("the community tab's latest list shows every kind of card, refreshes and lo
   const cards = list.getByTestId("feed-card");
   await expect(cards.first()).toBeVisible({ timeout: 20_000 });
   await expect(cards.first()).toHaveAttribute("data-kind", "hotTopicList");
+  // Behind the posts written during the run.
+  await scrollFeedTo(page, list.locator('[data-kind="expertAgent"]'));
   await expect(list.locator('[data-kind="expertAgent"]')).toHaveCount(1);
   // The expert agent's card spans its column, its name on one line.
   const agentCard = list.getByTestId("agent-ai-chat-card");

@@ -68,7 +68,8 @@ const gets = () =>
 describe("loading", () => {
   it("/reply/15: the reply's post, then the reply, then its first page of comments", async () => {
     const { vm } = page(0, 15, 0);
-    await untilIo(() => vm.reply?.comments.length === 2, "the comments");
+    // The reply comes with its comments already; the list's answer replaces them.
+    await untilIo(() => gets().length === 3 && vm.reply?.comments.length === 2, "the comments");
     expect(gets()).toEqual(["main/v1/reply/15/topic", "main/v1/reply/15", "main/v1/reply/15/comment"]);
     const list = h.net.server.lastRequest("GET", "/api/main/v1/reply/15/comment");
     expect(list?.url).toMatch(/viewer_id=7/);
@@ -76,10 +77,10 @@ describe("loading", () => {
     expect(vm.topic?.id).toBe(42);
   });
 
-  it("/comment/42: the post and the reply come from the comment", async () => {
-    const { vm } = page(0, 0, 42);
+  it("/comment/31: the post and the reply come from the comment", async () => {
+    const { vm } = page(0, 0, 31);
     await untilIo(() => vm.reply !== undefined, "the reply");
-    expect(gets().slice(0, 2)).toEqual(["main/v1/comment/42/topic", "main/v1/comment/42/reply"]);
+    expect(gets().slice(0, 2)).toEqual(["main/v1/comment/31/topic", "main/v1/comment/31/reply"]);
   });
 
   it("asks nothing without an id", async () => {
