@@ -69,12 +69,13 @@ function leftOut(area: object, table: object): string[] {
 }
 
 describe("the app family", () => {
-  it("has all 535 keys in every locale, the community family 2 and the character family 3", () => {
+  it("has all 535 keys in every locale, the community family 3 and the character family 3", () => {
     for (const loc of LOCALES) {
       expect(Object.keys(rendered(app(loc)))).toHaveLength(535);
       expect(Object.keys(rendered(community(loc))).sort()).toEqual([
         "profile_post_create",
         "reply_expand_comments",
+        "reply_fold_comments",
       ]);
       expect(Object.keys(rendered(character(loc))).sort()).toEqual([
         "story_connect_title",
@@ -487,6 +488,19 @@ describe("community and character texts", () => {
       "展开12条评论",
       "展开12条评论",
       "展開12條評論",
+    ]);
+  });
+
+  it("folds a reply's comments in the UI's language", () => {
+    expect(LOCALES.map((loc) => community(loc).reply_fold_comments)).toEqual([
+      "Collapse",
+      "Contraer",
+      "折りたたむ",
+      "접기",
+      "Свернуть",
+      "收起",
+      "收起",
+      "收起",
     ]);
   });
 

@@ -5,6 +5,7 @@ import type { CommunityTexts } from "./community-texts";
 export const communityTextsEn: CommunityTexts = {
   profile_post_create: "Say something and meet interesting people",
   reply_expand_comments: (count: number) => `Other${count}comments`,
+  reply_fold_comments: "Collapse",
 };
 
 export const AppLocalizationsEn = familyClass<CommunityTexts>("AppLocalizationsEn", communityTextsEn);

@@ -7,4 +7,5 @@ export const AppLocalizationsEs = familyClass<CommunityTexts>("AppLocalizationsE
   ...communityTextsEn,
   profile_post_create: "Di algo y conoce gente interesante",
   reply_expand_comments: (count: number) => `Expandir${count}comentarios`,
+  reply_fold_comments: "Contraer",
 });

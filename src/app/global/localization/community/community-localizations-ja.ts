@@ -7,4 +7,5 @@ export const AppLocalizationsJa = familyClass<CommunityTexts>("AppLocalizationsJ
   ...communityTextsEn,
   profile_post_create: "ひと言つぶやいて、面白い人と出会おう",
   reply_expand_comments: (count: number) => `コメント${count}件を展開`,
+  reply_fold_comments: "折りたたむ",
 });

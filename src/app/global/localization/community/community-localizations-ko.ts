@@ -7,4 +7,5 @@ export const AppLocalizationsKo = familyClass<CommunityTexts>("AppLocalizationsK
   ...communityTextsEn,
   profile_post_create: "한마디 남기고 재미있는 사람을 만나보세요",
   reply_expand_comments: (count: number) => `댓글${count}개 더보기`,
+  reply_fold_comments: "접기",
 });

@@ -7,4 +7,5 @@ export const AppLocalizationsRu = familyClass<CommunityTexts>("AppLocalizationsR
   ...communityTextsEn,
   profile_post_create: "Скажите что-нибудь и познакомьтесь с интересными людьми",
   reply_expand_comments: (count: number) => `Expand${count}comments`,
+  reply_fold_comments: "Свернуть",
 });

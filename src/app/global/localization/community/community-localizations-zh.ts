@@ -5,6 +5,7 @@ import type { CommunityTexts } from "./community-texts";
 export const communityTextsZh: CommunityTexts = {
   profile_post_create: "随便说一句，也能遇见有趣的人",
   reply_expand_comments: (count: number) => `展开${count}条评论`,
+  reply_fold_comments: "收起",
 };
 
 export const AppLocalizationsZh = familyClass<CommunityTexts>("AppLocalizationsZh", communityTextsZh);

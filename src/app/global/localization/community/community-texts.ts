@@ -4,4 +4,6 @@ export interface CommunityTexts {
   readonly profile_post_create: string;
   /** In English: "Other{count}comments". */
   reply_expand_comments(count: number): string;
+  /** In English: "Collapse". */
+  readonly reply_fold_comments: string;
 }

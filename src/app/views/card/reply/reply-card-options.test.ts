@@ -53,11 +53,12 @@ describe("a reply card's comments and options", () => {
     expect(replyOptionKeys(author, OWN, canBlock)).toEqual(keys);
   });
 
-  it("titles the own comment 你 and an answer to the signed-in user with name, comment, you", () => {
+  it("titles the own comment with the UI's you and an answer to the signed-in user with name, comment, you", () => {
     const mine = (id: number) => id === OWN;
     const texts = { comment: "reply", you: "you" };
     const own = CommentModel.fromJson(commentJson(21, 42, 11, { author: authorJson(OWN, "me") }));
-    expect(commentTitle(own, mine, texts)).toBe("你");
+    expect(commentTitle(own, mine, texts)).toBe("you");
+    expect(commentTitle(own, mine, { comment: "回复", you: "你" })).toBe("你");
     const answer = CommentModel.fromJson(
       commentJson(22, 42, 11, { author: authorJson(9, "Ivy"), comment_to_author: authorJson(OWN, "me") }),
     );

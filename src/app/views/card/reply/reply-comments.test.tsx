@@ -15,7 +15,7 @@ import { signedInContentServices } from "../../../services/signed-in-services.te
 import { resetBaseViewsHost, setBaseViewsHost } from "../../base/base-views-host";
 import { ReplyCardView } from "./reply-card-view";
 import { ReplyCardViewModel } from "./reply-card-view-model";
-import { FOLD_TEXT, ReplyComments } from "./reply-comments";
+import { ReplyComments } from "./reply-comments";
 import { appReplyOptionPorts, type ReplyOptionPorts, showReplyOption } from "./reply-option-sheet";
 import type { ReplyOptionKey } from "./reply-options";
 
@@ -94,18 +94,18 @@ describe("a reply card's comment rows", () => {
     expect(screen.queryByTestId("reply-comments-fold")).toBeNull();
   });
 
-  it("shows the first of three with the expand row, all three expanded with 收起, and folds again", async () => {
+  it("shows the first of three with the expand row, all three expanded with the fold row, and folds again", async () => {
     show(model([21, 22, 23].map((id) => commentJson(id, 42, 11))));
     expect(ids()).toEqual([21]);
     expect(screen.getByTestId("reply-comments-expand").textContent).toContain("3");
     await act(async () => fireEvent.click(screen.getByTestId("reply-comments-expand")));
     expect(ids()).toEqual([21, 22, 23]);
-    expect(screen.getByTestId("reply-comments-fold").textContent).toBe(FOLD_TEXT);
+    expect(screen.getByTestId("reply-comments-fold").textContent).toBe("Collapse");
     await act(async () => fireEvent.click(screen.getByTestId("reply-comments-fold")));
     expect(ids()).toEqual([21]);
   });
 
-  it('titles the own comment "你", and an answer to the signed-in user name, comment, you', () => {
+  it('titles the own comment "You", and an answer to the signed-in user name, comment, you', () => {
     const card = model([
       commentJson(21, 42, 11, { author: authorJson(OWN, "me") }),
       commentJson(22, 42, 11, { author: authorJson(9, "Ivy"), comment_to_author: authorJson(OWN, "me") }),
@@ -113,7 +113,7 @@ describe("a reply card's comment rows", () => {
     card.commentsExpanded = true;
     show(card);
     const titles = screen.getAllByTestId("reply-comment-title").map((title) => title.textContent);
-    expect(titles).toEqual(["你", "Ivy Comment You"]);
+    expect(titles).toEqual(["You", "Ivy Comment You"]);
   });
 
   it("removes exactly the deleted comment's row, and the expand count follows", async () => {

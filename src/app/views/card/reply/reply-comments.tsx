@@ -17,8 +17,6 @@ import { commentTitle, replyCommentRows } from "./reply-options";
 
 const px = NumExtension.fit;
 const ARROW = "assets/svg/icon_arrow_option.svg";
-/** The fold row's own text. */
-export const FOLD_TEXT = "收起";
 /** How long a press lasts before it counts as a long press. */
 const LONG_PRESS_MS = 500;
 
@@ -197,7 +195,7 @@ export function ReplyComments({ model, onTap, onOption }: ReplyCommentsProps) {
               ...label,
             }}
           >
-            {FOLD_TEXT}
+            {Trans.instance.community.reply_fold_comments}
             <span style={{ display: "inline-flex", transform: "rotate(180deg)", opacity: 0.5 }}>
               <TintedAsset
                 path={ARROW}

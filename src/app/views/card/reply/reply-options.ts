@@ -49,7 +49,7 @@ export function replyCommentRows(
 }
 
 /**
- * The first line's name: "you" in Chinese for the signed-in user's own comment, then whom it answers.
+ * The first line's name: "you" in the UI's language for the signed-in user's own comment, then whom it answers.
  * @public the reply card's comment rows and options sheet use it
  */
 export function commentTitle(
@@ -57,7 +57,7 @@ export function commentTitle(
   isPersonal: (userId: number) => boolean,
   texts: { readonly comment: string; readonly you: string },
 ): string {
-  const name = isPersonal(comment.author.id) ? "你" : comment.author.nickname;
+  const name = isPersonal(comment.author.id) ? texts.you : comment.author.nickname;
   const to = comment.commentToAuthor;
   if (!to) return name;
   return `${name} ${texts.comment} ${isPersonal(to.id) ? texts.you : to.nickname}`;
