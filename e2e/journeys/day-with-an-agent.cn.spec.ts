@@ -48,6 +48,8 @@ for (const width of [390, 360]) {
     await page.getByTestId("home-tab-home_message").click();
     const rio = page.getByTestId("message-page").locator("[data-testid^='message-row-agent-']").first();
     await expect(rio).toContainText("Rio", { timeout: 15_000 });
+    // Its row shows what it said last time, in Chinese.
+    await expect(rio).toContainText("刚才真好玩，明天同一时间见？");
     await rio.click();
     const statement = page.getByTestId("ai-tips");
     await expect(statement).toContainText("请注意哦~");

@@ -167,7 +167,7 @@ export interface TextChatTexts {
 }
 
 /** The kit's own text chat, in Chinese. */
-export const KIT_TEXT_CHAT: TextChatTexts = {
+const KIT_TEXT_CHAT: TextChatTexts = {
   greeting: "你好，我在这里。",
   thanks: "谢谢你的礼物！",
   heard: "收到：",

@@ -27,9 +27,11 @@ export function demoAgentAnswer(
 ): CompletionAnswer | undefined {
   const language = demoLanguageOf(request);
   const agent = DEMO_AGENTS[Number(body.agent_id)];
-  const greeting = (agent ?? DEMO_AGENTS[21])?.greeting[language] ?? "";
   if (agent?.kind === "expert")
-    return textChatAnswer(body, path, paceMs, { greeting, ...DEMO_TEXT_CHAT[language] });
+    return textChatAnswer(body, path, paceMs, {
+      greeting: agent.greeting[language],
+      ...DEMO_TEXT_CHAT[language],
+    });
   if (path === INSPIRATION_PATH) {
     const guide = DEMO_GUIDE[language];
     return {
@@ -40,10 +42,11 @@ export function demoAgentAnswer(
       ],
     };
   }
+  // An agent the demo does not name greets as it answers.
   const entering = (body.metadata as Record<string, unknown> | undefined)?.cmd === "enter";
   return {
     writes: COMPLETION_SCRIPTS.growing(
-      entering ? piecesOf(greeting, 8) : DEMO_ANSWER[language],
+      entering && agent ? piecesOf(agent.greeting[language], 8) : DEMO_ANSWER[language],
       400,
       `msg-${Date.now()}`,
     ),
