@@ -229,7 +229,12 @@ function originOf(address: string): string | undefined {
 function kitWebPages(env: Readonly<Record<string, string | undefined>>): string[] {
   const dev = (env.VITE_WEB_DEV_DOMAIN ?? "").trim().toLowerCase();
   const valid = /^[a-z0-9.-]+$/.test(dev);
-  return ["http://*.test:*", ...(valid ? [`http://${dev}:*`, `http://*.${dev}:*`] : [])];
+  return [
+    "http://*.test:*",
+    "http://127.0.0.1:*",
+    "http://localhost:*",
+    ...(valid ? [`http://${dev}:*`, `http://*.${dev}:*`] : []),
+  ];
 }
 
 /**
@@ -262,7 +267,8 @@ export function contentSecurityPolicy(env: Readonly<Record<string, string | unde
     ["connect-src", unique(["'self'", "https:", "wss:", "data:", "blob:", ...sockets])],
     // Pages open in the app's frame over https only: a plain-http page in the app's own chrome
     // could pass for one of its pages. A build made for the test kit also frames the kit's pages,
-    // served over plain http on hosts of the reserved ".test" domain, and the development domain's.
+    // served over plain http on hosts of the reserved ".test" domain and the loopback, and the
+    // development domain's.
     ["frame-src", ["'self'", "https:", ...(env.VITE_GALLERIES === "1" ? kitWebPages(env) : [])]],
     ["worker-src", ["'self'", "blob:"]],
     ["object-src", ["'none'"]],

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from "@playwright/test";
+import { expect, type Frame, type Locator, type Page } from "@playwright/test";
 import { findChromium } from "../../testkit/chromium";
 import { connectedToys, nonZero, pageNow, samplesOf } from "../helpers/simulated-devices";
 
@@ -59,6 +59,93 @@ export async function restOnAgentCard(page: Page, card: Locator): Promise<void> 
   await list.hover();
   await page.mouse.wheel(0, -20);
   await expect(card.getByTestId("agent-remote-chat")).toBeInViewport({ ratio: 1 });
+}
+
+/**
+ * The agent page's avatar video plays: one clip behind the conversation, decoded from a source the
+ * page holds, its time moving on while it is not paused.
+ */
+export async function avatarVideoPlays(page: Page): Promise<void> {
+  const video = page.getByTestId("agent-normal-video").locator("video");
+  await expect(video).toHaveCount(1, { timeout: 20_000 });
+  const state = () =>
+    video.evaluate((element: HTMLVideoElement) => ({
+      source: element.currentSrc,
+      width: element.videoWidth,
+      paused: element.paused,
+      time: element.currentTime,
+    }));
+  await expect
+    .poll(
+      async () => {
+        const { source, width, paused } = await state();
+        return source !== "" && width > 0 && !paused;
+      },
+      { timeout: 15_000, message: "the avatar video plays a clip" },
+    )
+    .toBe(true);
+  const { time } = await state();
+  await expect
+    .poll(async () => (await state()).time !== time, { timeout: 5_000, message: "the avatar video moves on" })
+    .toBe(true);
+}
+
+/**
+ * Taps the featured pick `title` among the Community's tiles (wheeled to, as a finger would): the
+ * app's web page opens under the pick's title and shows its article. Answers the article's frame.
+ */
+export async function openFeaturedPick(page: Page, title: string): Promise<Frame> {
+  const list = page
+    .getByTestId("home-page-home_community")
+    .locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]');
+  const tile = list.getByTestId("featured-tile").filter({ hasText: title });
+  await expect
+    .poll(
+      async () => {
+        if ((await tile.count()) > 0) return true;
+        await list.hover();
+        await page.mouse.wheel(0, 400);
+        return false;
+      },
+      { timeout: 30_000, intervals: [300] },
+    )
+    .toBe(true);
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+  const web = page.getByTestId("web-page");
+  await expect(web).toBeVisible({ timeout: 15_000 });
+  await expect(web.getByTestId("title-bar")).toContainText(title);
+  const article = () => page.frames().find((frame) => frame.url().includes("/web-pages/featured/"));
+  await expect.poll(() => article() !== undefined, { timeout: 15_000 }).toBe(true);
+  const frame = article() as Frame;
+  await expect(frame.locator("#featured-title")).toHaveText(title);
+  await expect
+    .poll(() => frame.locator("img").evaluate((image: HTMLImageElement) => image.naturalWidth), {
+      message: "the article's picture is drawn",
+    })
+    .toBeGreaterThan(0);
+  return frame;
+}
+
+/** The Community's hot expert agent card, wheeled back up to, as a finger would. */
+export async function findExpertAgent(page: Page): Promise<Locator> {
+  const list = page
+    .getByTestId("home-page-home_community")
+    .locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]');
+  const card = list.getByTestId("agent-ai-chat-item-hot");
+  await expect
+    .poll(
+      async () => {
+        if ((await card.count()) > 0) return true;
+        await list.hover();
+        await page.mouse.wheel(0, -400);
+        return false;
+      },
+      { timeout: 30_000, intervals: [300] },
+    )
+    .toBe(true);
+  await card.scrollIntoViewIfNeeded();
+  return card;
 }
 
 /** The page's clock now, for `toyMoves` to look at what the toy was written from here on. */

@@ -42,10 +42,11 @@ test("the agent list opens an agent's text chat: the greeting, a typed turn answ
   });
   expect(enter).not.toHaveProperty("content");
   await expect(page.getByTestId("agent-chat-calling")).toHaveCount(0);
-  // The message centre's row for this agent lies under the page with the same last line.
+  // The message centre's row for this agent lies under the page with the same last line; the
+  // agent's stored line and its greeting are in the app's language.
   const chat = page.getByTestId("agent-ai-chat-page");
-  await expect(chat.getByText("Hello, how are you feeling today?")).toBeVisible();
-  await expect(chat.getByText("你好，我在这里。")).toBeVisible({ timeout: 15_000 });
+  await expect(chat.getByText("你好，今天感觉怎么样？")).toBeVisible();
+  await expect(chat.getByText("你好，我是 June。今天过得怎么样？")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("agent-chat-disclaimer")).toHaveText("* 内容由 AI生成，请仔细甄别 *");
 
   await page.getByTestId("agent-chat-input").fill("今天有点累");
@@ -100,9 +101,9 @@ test("a coin gift beyond the balance on the text chat asks to recharge, goes to 
   await expect(item).toBeVisible({ timeout: 15_000 });
   await item.click();
   await expect(page.getByTestId("agent-chat-calling")).toHaveCount(0, { timeout: 20_000 });
-  await expect(page.getByTestId("agent-ai-chat-page").getByText("你好，我在这里。")).toBeVisible({
-    timeout: 15_000,
-  });
+  await expect(
+    page.getByTestId("agent-ai-chat-page").getByText("你好，我是 Kai。关于玩具的问题尽管问我。"),
+  ).toBeVisible({ timeout: 15_000 });
   // No gift yet: the medal is grey.
   await expect(page.getByTestId("agent-chat-medal-grey")).toBeVisible();
 

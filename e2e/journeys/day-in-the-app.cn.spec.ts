@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { plainJpeg } from "../../testkit/fixtures/post-pictures";
 import { reachSignIn } from "../helpers/simulated-devices";
+import { openFeaturedPick } from "./agent-day-steps";
 import { chineseScreen, latinOn } from "./chinese-screen";
 import { anotherPhone, newcomerPhone, scrollFeedTo } from "./day-steps";
 import { signedInWatch } from "./journey-watch";
@@ -12,7 +13,7 @@ for (const width of [390, 360]) {
     page,
     browser,
   }, testInfo) => {
-    test.setTimeout(270_000);
+    test.setTimeout(300_000);
     await page.setViewportSize({ width, height: 844 });
     const watch = signedInWatch(page, testInfo);
     await page.addLocatorHandler(page.getByRole("button", { name: "以后再说" }), (later) => later.click());
@@ -139,6 +140,29 @@ for (const width of [390, 360]) {
     await composer.locator('[data-part="option"]').click();
     await expect(page.getByText("发布成功")).toBeVisible({ timeout: 20_000 });
     await expect(composer).toHaveCount(0);
+
+    // A featured pick opens its article in the app's web page, in Chinese.
+    const article = await openFeaturedPick(page, "睡前安静的五分钟");
+    await expect(article.locator("p").nth(1)).toHaveText(/^把手机扣在桌上/);
+    await chineseScreen(page, watch, "07-featured-pick");
+    await page.getByTestId("web-page").getByRole("button", { name: "关闭" }).click();
+    await expect(page.getByTestId("web-page")).toHaveCount(0);
+
+    // Rio's row in the message centre holds what it said last time, and after the statement a
+    // first talk asks for, it greets in Chinese.
+    await page.getByTestId("home-tab-home_message").click();
+    const rio = page.getByTestId("message-page").locator("[data-testid^='message-row-agent-']").first();
+    await expect(rio).toContainText("Rio", { timeout: 15_000 });
+    await expect(rio).toContainText("刚才真好玩，明天同一时间见？");
+    await rio.click();
+    const statement = page.getByTestId("ai-tips");
+    await expect(statement).toContainText("请注意哦~");
+    await statement.getByRole("button", { name: "同意" }).click();
+    const rioChat = page.getByTestId("agent-chat-page");
+    await expect(rioChat).toContainText("嘿，我是 Rio！准备好玩一局了吗？", { timeout: 30_000 });
+    await chineseScreen(page, watch, "07-rio-greets");
+    await page.getByTestId("agent-app-bar-back").click();
+    await expect(rioChat).toHaveCount(0, { timeout: 15_000 });
 
     // Sign out from the settings, back to the sign-in page.
     await page.getByRole("tab", { name: "我的" }).click();

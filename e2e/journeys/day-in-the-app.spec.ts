@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { findExpertAgent, openFeaturedPick } from "./agent-day-steps";
 import {
   anotherPhone,
   closeDrawer,
@@ -23,7 +24,7 @@ for (const width of [390, 360]) {
   test.describe(`a day in the app at ${width} px`, () => {
     test.use({ viewport: { width, height: 844 } });
 
-    test(`signs up after the demo user signed out, reads and writes in the Community, buys coins, trains, opens the calendar, signs out and back in @dev-build`, async ({
+    test(`signs up after the demo user signed out, reads and writes in the Community, reads a featured pick, greets the coach, buys coins, trains, opens the calendar, signs out and back in @dev-build`, async ({
       page,
       browser,
     }, testInfo) => {
@@ -121,6 +122,25 @@ for (const width of [390, 360]) {
       await swipe.getByTestId("swipe-close-button").click();
       await page.getByRole("button", { name: "Exit" }).click();
       await expect(feed).toBeVisible();
+
+      // A featured pick opens its article in the app's web page, in English.
+      const article = await openFeaturedPick(page, "Five quiet minutes before sleep");
+      await expect(article.locator("p").nth(1)).toHaveText(/^Put the phone face down/);
+      await reached(page, watch, "day-05-featured-pick");
+      await page.getByTestId("web-page").getByRole("button", { name: "Close" }).click();
+      await expect(page.getByTestId("web-page")).toHaveCount(0);
+
+      // The coach, after the statement a first talk asks for, greets in English over what it said before.
+      await (await findExpertAgent(page)).click();
+      const statement = page.getByTestId("ai-tips");
+      await expect(statement).toContainText("Please Note~");
+      await statement.getByRole("button", { name: "Agree" }).click();
+      const coach = page.getByTestId("agent-ai-chat-page");
+      await expect(coach.getByText("Hi, I'm June. How has your day been?")).toBeVisible({ timeout: 20_000 });
+      await expect(coach.getByText("Hello, how are you feeling today?")).toBeVisible();
+      await reached(page, watch, "day-05-coach");
+      await page.getByTestId("agent-app-bar-back").click();
+      await expect(coach).toHaveCount(0, { timeout: 15_000 });
 
       // A post with a picture, published from the feed's "New post", shows on the own profile.
       await page.getByTestId("home-create-topic").click();

@@ -2,7 +2,9 @@ import { expect, test } from "@playwright/test";
 import { reachSignIn } from "../helpers/simulated-devices";
 import {
   agentLaunch,
+  avatarVideoPlays,
   findRealtimeAgent,
+  openFeaturedPick,
   restOnAgentCard,
   toyClock,
   toyMoves,
@@ -16,15 +18,13 @@ test.use({ ...agentLaunch, actionTimeout: 15_000 });
 
 /** The feed's cards other than the agent's: other people's names and words. */
 const OTHER_CARDS = '[data-testid="feed-card"]:not(:has([data-testid="agent-remote-item"]))';
-/** What the agent said: its stored history is the agent service's, in the kit's one language. */
-const AGENT_WORDS = '[data-testid="agent-chat-line-agent"]';
 
 // The China edition's newcomer with an agent, in Chinese, through the app's own navigation.
 for (const width of [390, 360]) {
-  test(`a day with an agent in the China edition at ${width} px: the toy plays in device mode and a text is answered @dev-build`, async ({
+  test(`a day with an agent in the China edition at ${width} px: the toy plays in device mode, a text is answered and a featured pick opens its article @dev-build`, async ({
     page,
   }, testInfo) => {
-    test.setTimeout(240_000);
+    test.setTimeout(300_000);
     await page.setViewportSize({ width, height: 844 });
     const watch = signedInWatch(page, testInfo);
     await page.addLocatorHandler(page.getByRole("button", { name: "以后再说" }), (later) => later.click());
@@ -44,10 +44,12 @@ for (const width of [390, 360]) {
     await expect(page.getByTestId("home-bottom-bar")).toBeVisible({ timeout: 20_000 });
 
     // Rio, in the message centre, asks for the statement first; its text chat calls with a spinner
-    // under its name and how often it was talked to, then greets.
+    // under its name and how often it was talked to, then greets in Chinese over what it said before.
     await page.getByTestId("home-tab-home_message").click();
     const rio = page.getByTestId("message-page").locator("[data-testid^='message-row-agent-']").first();
     await expect(rio).toContainText("Rio", { timeout: 15_000 });
+    // Its row shows what it said last time, in Chinese.
+    await expect(rio).toContainText("刚才真好玩，明天同一时间见？");
     await rio.click();
     const statement = page.getByTestId("ai-tips");
     await expect(statement).toContainText("请注意哦~");
@@ -57,12 +59,13 @@ for (const width of [390, 360]) {
     await expect(calling.getByTestId("agent-chat-calling-text")).toHaveText("正在呼叫...");
     await expect(calling.getByTestId("agent-loading")).toBeVisible();
     await expect(page.getByTestId("agent-chat-guide-line")).toHaveText(/^聊过 \d+次$/);
-    await chineseScreen(page, watch, "agent-02-rio-calling", AGENT_WORDS);
+    await chineseScreen(page, watch, "agent-02-rio-calling");
     await expect(calling).toHaveCount(0, { timeout: 15_000 });
-    await expect(page.getByTestId("agent-chat-page")).toContainText("你好，我在听你说。", {
+    await expect(page.getByTestId("agent-chat-page")).toContainText("嘿，我是 Rio！准备好玩一局了吗？", {
       timeout: 15_000,
     });
-    await chineseScreen(page, watch, "agent-03-rio-chat", AGENT_WORDS);
+    await expect(page.getByTestId("agent-chat-page")).toContainText("刚才真好玩，明天同一时间见？");
+    await chineseScreen(page, watch, "agent-03-rio-chat");
     await page.getByTestId("agent-app-bar-back").click();
     await expect(page.getByTestId("agent-chat-page")).toHaveCount(0, { timeout: 15_000 });
 
@@ -76,14 +79,16 @@ for (const width of [390, 360]) {
     await chineseScreen(page, watch, "agent-04-card", OTHER_CARDS);
     await card.getByTestId("agent-remote-chat").click();
 
-    // The agent's page greets in Chinese.
+    // The agent's page greets in Chinese, its avatar video playing behind the talk.
     const agentPage = page.getByTestId("agent-remote-page");
     await expect(page.getByTestId("agent-ready-view")).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId("agent-name")).toHaveText("Sage");
     await expect(page.getByTestId("agent-guide-line")).toHaveText(/^聊过 \d+次$/);
-    await expect(page.getByTestId("agent-agent-message").first()).toContainText("你好，我在听你说。", {
-      timeout: 15_000,
-    });
+    await expect(page.getByTestId("agent-agent-message").first()).toContainText(
+      "你好，我是 Sage。我们一起慢慢呼吸吧。",
+      { timeout: 15_000 },
+    );
+    await avatarVideoPlays(page);
     await chineseScreen(page, watch, "agent-05-chat");
 
     // The corner's remote control connects the toy in range and switches to device mode.
@@ -142,6 +147,13 @@ for (const width of [390, 360]) {
     await expect(page.getByTestId("home-bottom-bar")).toBeVisible();
     await toysRest(page);
     await chineseScreen(page, watch, "agent-10-left", OTHER_CARDS);
+
+    // A featured pick below the agent's card opens its article in the app's web page, in Chinese.
+    const article = await openFeaturedPick(page, "睡前安静的五分钟");
+    await expect(article.locator("p").nth(1)).toHaveText(/^把手机扣在桌上/);
+    await chineseScreen(page, watch, "agent-11-featured");
+    await page.getByTestId("web-page").getByRole("button", { name: "关闭" }).click();
+    await expect(page.getByTestId("web-page")).toHaveCount(0);
     watch.check();
   });
 }

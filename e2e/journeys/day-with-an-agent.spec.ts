@@ -1,7 +1,10 @@
 import { expect, test } from "@playwright/test";
 import {
   agentLaunch,
+  avatarVideoPlays,
+  findExpertAgent,
   findRealtimeAgent,
+  openFeaturedPick,
   restOnAgentCard,
   toyClock,
   toyMoves,
@@ -14,15 +17,16 @@ import { signedInWatch } from "./journey-watch";
 test.use(agentLaunch);
 
 // A newcomer's evening with an agent on the development build: found in the Community feed,
-// talked to, given the toy, which then moves to the agent's waveform.
+// talked to, given the toy, which then moves to the agent's waveform; then a featured pick's
+// article, and the coach's text chat.
 for (const width of [390, 360]) {
   test.describe(`a day with an agent at ${width} px`, () => {
     test.use({ viewport: { width, height: 844 } });
 
-    test(`signs up, finds an agent in the Community, plays the toy in device mode, texts it and leaves @dev-build`, async ({
+    test(`signs up, finds an agent in the Community, plays the toy in device mode, texts it and leaves, reads a featured pick and greets the coach @dev-build`, async ({
       page,
     }, testInfo) => {
-      test.setTimeout(240_000);
+      test.setTimeout(300_000);
       const watch = signedInWatch(page, testInfo);
       await signUp(page, watch, "Wynn");
 
@@ -39,15 +43,16 @@ for (const width of [390, 360]) {
       await reached(page, watch, "agent-02-statement");
       await statement.getByRole("button", { name: "Agree" }).click();
 
-      // The agent's page greets.
+      // The agent's page greets in English, its avatar video playing behind the talk.
       const agentPage = page.getByTestId("agent-remote-page");
       await expect(page.getByTestId("agent-ready-view")).toBeVisible({ timeout: 20_000 });
       await expect(page.getByTestId("agent-name")).toHaveText("Sage");
       await expect(page.getByTestId("agent-guide-line")).toHaveText(/^Talked \d+ times?$/);
       await expect(page.getByTestId("agent-agent-message").first()).toContainText(
-        "Hello there, I am listening.",
+        "Hello, I'm Sage. Let's take a slow breath together.",
         { timeout: 15_000 },
       );
+      await avatarVideoPlays(page);
       await reached(page, watch, "agent-03-chat");
 
       // The corner's "Remote" connects the toy in range and switches to device mode: a call with
@@ -115,6 +120,22 @@ for (const width of [390, 360]) {
       await expect(page.getByTestId("home-bottom-bar")).toBeVisible();
       await toysRest(page);
       await reached(page, watch, "agent-08-left");
+
+      // A featured pick below the agent's card opens its article in the app's web page, in English.
+      const article = await openFeaturedPick(page, "Five quiet minutes before sleep");
+      await expect(article.locator("p").nth(1)).toHaveText(/^Put the phone face down/);
+      await reached(page, watch, "agent-09-featured");
+      await page.getByTestId("web-page").getByRole("button", { name: "Close" }).click();
+      await expect(page.getByTestId("web-page")).toHaveCount(0);
+
+      // The coach at the top of the feed greets in English by text, over what it said before.
+      await (await findExpertAgent(page)).click();
+      const chat = page.getByTestId("agent-ai-chat-page");
+      await expect(chat.getByText("Hi, I'm June. How has your day been?")).toBeVisible({ timeout: 20_000 });
+      await expect(chat.getByText("Hello, how are you feeling today?")).toBeVisible();
+      await reached(page, watch, "agent-10-coach");
+      await page.getByTestId("agent-app-bar-back").click();
+      await expect(chat).toHaveCount(0, { timeout: 15_000 });
       watch.check();
     });
   });

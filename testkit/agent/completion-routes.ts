@@ -114,9 +114,10 @@ export const COMPLETION_SCRIPTS = {
     answer: string | readonly string[],
     id: string,
     prompts: readonly string[],
+    title = "你可以这样说",
   ): CompletionWrite[] => [
     ...(typeof answer === "string" ? [answer] : answer).map((piece) => line(completionChunk(piece, id))),
-    line(kindChunk("chat.guide.title.chunk", `${id}-title`, "你可以这样说")),
+    line(kindChunk("chat.guide.title.chunk", `${id}-title`, title)),
     ...prompts.map((prompt, index) => line(kindChunk("chat.guide.chunk", `${id}-g${index}`, prompt))),
     "data: [DONE]\n\n",
     "data: [FINISH]\n\n",
@@ -152,6 +153,28 @@ export function paced(writes: readonly CompletionWrite[], gapMs: number): Comple
   );
 }
 
+/** What the text chat's answers say, in one language. */
+export interface TextChatTexts {
+  /** The answer to the enter command. */
+  readonly greeting: string;
+  /** The answer to a gift card. */
+  readonly thanks: string;
+  /** Put before the turn's own words in its answer. */
+  readonly heard: string;
+  /** The heading of the example prompts under an answer, and the two prompts. */
+  readonly promptsTitle: string;
+  readonly prompts: readonly [string, string];
+}
+
+/** The kit's own text chat, in Chinese. */
+const KIT_TEXT_CHAT: TextChatTexts = {
+  greeting: "你好，我在这里。",
+  thanks: "谢谢你的礼物！",
+  heard: "收到：",
+  promptsTitle: "你可以这样说",
+  prompts: ["讲个故事", "今天过得怎样？"],
+};
+
 /**
  * The text chat's answers by what the request carries: the greeting for the enter command, thanks
  * for a gift card, and for a typed or prompted turn an answer with two example prompts; each
@@ -161,25 +184,28 @@ export function textChatAnswer(
   body: Record<string, unknown>,
   path: string,
   paceMs = 0,
+  texts: TextChatTexts = KIT_TEXT_CHAT,
 ): CompletionAnswer | undefined {
   if (path !== COMPLETION_PATH) return undefined;
   const metadata = body.metadata as Record<string, unknown> | undefined;
   if (metadata?.cmd === "enter")
     return {
-      writes: paced(COMPLETION_SCRIPTS.answer(["你好，", "我在这里。"], `greet-${Date.now()}`), paceMs),
+      writes: paced(COMPLETION_SCRIPTS.answer(piecesOf(texts.greeting, 6), `greet-${Date.now()}`), paceMs),
     };
   if (body.message_type === "card")
     return {
-      writes: paced(COMPLETION_SCRIPTS.answer(piecesOf("谢谢你的礼物！"), `gift-${Date.now()}`), paceMs),
+      writes: paced(COMPLETION_SCRIPTS.answer(piecesOf(texts.thanks), `gift-${Date.now()}`), paceMs),
     };
   const content = typeof body.content === "string" ? body.content : "";
   if (content === "") return undefined;
   return {
     writes: paced(
-      COMPLETION_SCRIPTS.answerWithPrompts(piecesOf(`收到：${content}`), `answer-${Date.now()}`, [
-        "讲个故事",
-        "今天过得怎样？",
-      ]),
+      COMPLETION_SCRIPTS.answerWithPrompts(
+        piecesOf(`${texts.heard}${content}`),
+        `answer-${Date.now()}`,
+        texts.prompts,
+        texts.promptsTitle,
+      ),
       paceMs,
     ),
   };

@@ -2,6 +2,7 @@ import type { FakeServer } from "../fake-server.js";
 import { type DemoLanguage, demoLanguageOf, demoLanguageOfTag } from "../fixtures/demo-language.js";
 import type { FakeSocket } from "../server/fake-socket.js";
 import type { AgentPeer, SttScript } from "./agent-peer.js";
+import type { TextChatTexts } from "./completion-routes.js";
 
 /** What the demo's speaker says to an agent, in each language the demo writes. */
 export const DEMO_SPEECH: Readonly<Record<DemoLanguage, SttScript>> = {
@@ -53,3 +54,31 @@ export const DEMO_GUIDE: Readonly<
 export function speakDemoLanguages(server: FakeServer, peer: AgentPeer): void {
   peer.sttFor = (socket) => DEMO_SPEECH[speechLanguageOf(server, peer, socket)];
 }
+
+/** The expert agents' answers beside their greetings, in each language the demo writes. */
+export const DEMO_TEXT_CHAT: Readonly<Record<DemoLanguage, Omit<TextChatTexts, "greeting">>> = {
+  en: {
+    thanks: "Thank you for the gift!",
+    heard: "Got it: ",
+    promptsTitle: "You could say",
+    prompts: ["Tell me a story", "How was your day?"],
+  },
+  "zh-Hans": {
+    thanks: "谢谢你的礼物！",
+    heard: "收到：",
+    promptsTitle: "你可以这样说",
+    prompts: ["讲个故事", "今天过得怎样？"],
+  },
+  "zh-Hant": {
+    thanks: "謝謝你的禮物！",
+    heard: "收到：",
+    promptsTitle: "你可以這樣說",
+    prompts: ["講個故事", "今天過得怎樣？"],
+  },
+  ja: {
+    thanks: "プレゼントありがとう！",
+    heard: "受け取りました：",
+    promptsTitle: "こう話してみて",
+    prompts: ["お話を聞かせて", "今日はどうだった？"],
+  },
+};

@@ -15,6 +15,8 @@ export function isKitBuild(): boolean {
 
 // The reserved top-level domain no public name resolves under, where the kit serves its pages.
 const KIT_DOMAIN = "test";
+// The kit's servers on this machine, which any browser reaches without a host mapping.
+const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
 /** The development web domain a build for the test kit may name (`VITE_WEB_DEV_DOMAIN`). */
 function devWebDomain(): string {
@@ -29,8 +31,8 @@ function isUnder(host: string, domain: string): boolean {
 /**
  * Whether the app's frame may show this page: https only, so no one on the way can put a sign-in
  * look-alike into the app's own chrome. Builds made for the test kit also show plain-http pages of
- * the kit's ".test" hosts and of the development web domain; the web build's content policy
- * frames the same and nothing more.
+ * the kit's ".test" hosts, of the loopback and of the development web domain; the web build's
+ * content policy frames the same and nothing more.
  */
 export function isFramedPageAllowed(
   url: string,
@@ -47,5 +49,5 @@ export function isFramedPageAllowed(
   if (host === "") return false;
   if (parsed.protocol === "https:") return true;
   if (!kitBuild || parsed.protocol !== "http:") return false;
-  return host.endsWith(`.${KIT_DOMAIN}`) || isUnder(host, devDomain);
+  return host.endsWith(`.${KIT_DOMAIN}`) || LOOPBACK_HOSTS.has(host) || isUnder(host, devDomain);
 }
