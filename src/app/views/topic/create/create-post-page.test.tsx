@@ -105,8 +105,7 @@ describe("the post composer", () => {
       { timeout: 10_000 },
     );
     const [sent] = h.net.server.requests({ method: "POST", path: "/api/main/v1/topic" });
-    expect(JSON.parse(String((sent?.body as { content?: string }).content))).toEqual([
-      { type: "text", string: "hello @Mia(2201) today" },
-    ]);
+    const body = (sent?.body ?? {}) as { content?: string };
+    expect(JSON.parse(String(body.content))).toEqual([{ type: "text", string: "hello @Mia(2201) today" }]);
   });
 });
