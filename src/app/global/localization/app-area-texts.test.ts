@@ -115,15 +115,31 @@ describe("the app family", () => {
 
 describe("shell texts", () => {
   it.each([
-    ["en", (t: ReturnType<typeof app>) => t.only_hour(5), "5 hour"],
-    ["en", (t: ReturnType<typeof app>) => t.day_hour(2, 3), "2 day 3 hour"],
+    ["en", (t: ReturnType<typeof app>) => t.only_hour(5), "5 hours"],
+    ["en", (t: ReturnType<typeof app>) => t.only_hour(1), "1 hour"],
+    ["en", (t: ReturnType<typeof app>) => t.day_hour(2, 3), "2 days 3 hours"],
+    ["en", (t: ReturnType<typeof app>) => t.day_hour(1, 1), "1 day 1 hour"],
     ["zh", (t: ReturnType<typeof app>) => t.day_hour(2, 3), "2天3小时"],
-    ["en", (t: ReturnType<typeof app>) => t.common_dt_minute(1), "1 Minutes Ago"],
+    ["en", (t: ReturnType<typeof app>) => t.common_dt_minute(1), "1 Minute Ago"],
+    ["en", (t: ReturnType<typeof app>) => t.common_dt_hour(1), "1 hour ago"],
     ["en", (t: ReturnType<typeof app>) => t.common_dt_hour(4), "4 hours ago"],
+    ["en", (t: ReturnType<typeof app>) => t.common_dt_month(2), "2 months ago"],
+    ["en", (t: ReturnType<typeof app>) => t.common_dt_year(1), "1 year ago"],
     ["es", (t: ReturnType<typeof app>) => t.common_dt_minute(5), "Hace 5 minutos"],
+    ["es", (t: ReturnType<typeof app>) => t.common_dt_hour(1), "Hace 1 hora"],
     ["es", (t: ReturnType<typeof app>) => t.common_dt_day(3), "Hace 3 Días"],
-    ["es", (t: ReturnType<typeof app>) => t.common_dt_week(2), "2 weeks ago"],
-    ["ru", (t: ReturnType<typeof app>) => t.common_dt_month(1), "1 month ago"],
+    ["es", (t: ReturnType<typeof app>) => t.common_dt_week(2), "Hace 2 semanas"],
+    ["es", (t: ReturnType<typeof app>) => t.common_dt_month(1), "Hace 1 mes"],
+    ["es", (t: ReturnType<typeof app>) => t.only_hour(1), "1 hora"],
+    ["ru", (t: ReturnType<typeof app>) => t.common_dt_hour(1), "1 час назад"],
+    ["ru", (t: ReturnType<typeof app>) => t.common_dt_hour(3), "3 часа назад"],
+    ["ru", (t: ReturnType<typeof app>) => t.common_dt_hour(11), "11 часов назад"],
+    ["ru", (t: ReturnType<typeof app>) => t.common_dt_minute(21), "21 минуту назад"],
+    ["ru", (t: ReturnType<typeof app>) => t.common_dt_year(5), "5 лет назад"],
+    ["ru", (t: ReturnType<typeof app>) => t.common_dt_month(1), "1 месяц назад"],
+    ["ja", (t: ReturnType<typeof app>) => t.common_dt_hour(1), "1時間前"],
+    ["ko", (t: ReturnType<typeof app>) => t.common_dt_hour(1), "1시간 전"],
+    ["zh_Hant", (t: ReturnType<typeof app>) => t.common_dt_hour(1), "1小時前"],
   ] as const)("%s %#", (loc, read, text) => {
     expect(read(app(loc))).toBe(text);
   });
@@ -173,8 +189,8 @@ describe("shell texts", () => {
     expect(app("en").user_recorder_tips(3)).toContain("10 seconds");
   });
 
-  it("ru is English for 48 keys and zh_Hant simplified for 16", () => {
-    expect(leftOut(appShellTextsEn, appShellTextsRu)).toHaveLength(29);
+  it("ru is English for 41 keys (the relative times are its own) and zh_Hant simplified for 16", () => {
+    expect(leftOut(appShellTextsEn, appShellTextsRu)).toHaveLength(22);
     const ru = app("ru");
     expect([ru.send, ru.wave, ru.guide_enter(""), ru.user_edit_title, ru.delete_query]).toEqual([
       "send",
