@@ -189,12 +189,12 @@ describe("shell texts", () => {
     expect(app("en").user_recorder_tips(3)).toContain("10 seconds");
   });
 
-  it("ru is English for 41 keys (the relative times are its own) and zh_Hant simplified for 16", () => {
+  it("ru is English for 40 keys (the relative times and the wave are its own) and zh_Hant simplified for 16", () => {
     expect(leftOut(appShellTextsEn, appShellTextsRu)).toHaveLength(22);
     const ru = app("ru");
     expect([ru.send, ru.wave, ru.guide_enter(""), ru.user_edit_title, ru.delete_query]).toEqual([
       "send",
-      "Wave",
+      "Паттерн",
       "START",
       "Profile",
       "Delete?",

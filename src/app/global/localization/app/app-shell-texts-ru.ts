@@ -77,6 +77,6 @@ export const appShellTextsRu: Partial<AppShellTexts> = {
     "Long press the microphone to start recording, at least 10 second",
   user_signature_too_long: "The voice signature is too long",
   videos: "Видео",
-  wave: "Wave",
+  wave: "Паттерн",
   webview_invalid_url: "Недопустимый адрес веб-страницы.",
 };
