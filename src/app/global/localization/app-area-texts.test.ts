@@ -128,15 +128,13 @@ describe("shell texts", () => {
     ["es", (t: ReturnType<typeof app>) => t.common_dt_minute(5), "Hace 5 minutos"],
     ["es", (t: ReturnType<typeof app>) => t.common_dt_hour(1), "Hace 1 hora"],
     ["es", (t: ReturnType<typeof app>) => t.common_dt_day(3), "Hace 3 Días"],
-    ["es", (t: ReturnType<typeof app>) => t.common_dt_week(2), "Hace 2 semanas"],
-    ["es", (t: ReturnType<typeof app>) => t.common_dt_month(1), "Hace 1 mes"],
+    // Weeks, months and years are the English texts in Spanish, and every relative time in Russian.
+    ["es", (t: ReturnType<typeof app>) => t.common_dt_week(2), "2 weeks ago"],
+    ["es", (t: ReturnType<typeof app>) => t.common_dt_month(1), "1 month ago"],
     ["es", (t: ReturnType<typeof app>) => t.only_hour(1), "1 hora"],
-    ["ru", (t: ReturnType<typeof app>) => t.common_dt_hour(1), "1 час назад"],
-    ["ru", (t: ReturnType<typeof app>) => t.common_dt_hour(3), "3 часа назад"],
-    ["ru", (t: ReturnType<typeof app>) => t.common_dt_hour(11), "11 часов назад"],
-    ["ru", (t: ReturnType<typeof app>) => t.common_dt_minute(21), "21 минуту назад"],
-    ["ru", (t: ReturnType<typeof app>) => t.common_dt_year(5), "5 лет назад"],
-    ["ru", (t: ReturnType<typeof app>) => t.common_dt_month(1), "1 месяц назад"],
+    ["ru", (t: ReturnType<typeof app>) => t.common_dt_hour(1), "1 hour ago"],
+    ["ru", (t: ReturnType<typeof app>) => t.common_dt_hour(3), "3 hours ago"],
+    ["ru", (t: ReturnType<typeof app>) => t.common_dt_year(1), "1 year ago"],
     ["ja", (t: ReturnType<typeof app>) => t.common_dt_hour(1), "1時間前"],
     ["ko", (t: ReturnType<typeof app>) => t.common_dt_hour(1), "1시간 전"],
     ["zh_Hant", (t: ReturnType<typeof app>) => t.common_dt_hour(1), "1小時前"],
@@ -189,12 +187,12 @@ describe("shell texts", () => {
     expect(app("en").user_recorder_tips(3)).toContain("10 seconds");
   });
 
-  it("ru is English for 40 keys (the relative times and the wave are its own) and zh_Hant simplified for 16", () => {
-    expect(leftOut(appShellTextsEn, appShellTextsRu)).toHaveLength(22);
+  it("ru is English for 48 keys and zh_Hant simplified for 16", () => {
+    expect(leftOut(appShellTextsEn, appShellTextsRu)).toHaveLength(29);
     const ru = app("ru");
     expect([ru.send, ru.wave, ru.guide_enter(""), ru.user_edit_title, ru.delete_query]).toEqual([
       "send",
-      "Паттерн",
+      "Wave",
       "START",
       "Profile",
       "Delete?",

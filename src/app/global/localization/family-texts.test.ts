@@ -122,19 +122,8 @@ describe("device texts", () => {
 });
 
 describe("profile texts", () => {
-  it.each(["en", "es"] as const)("%s abbreviates Aries and Leo", (loc) => {
+  it.each(["en", "es", "ru"] as const)("%s abbreviates Aries and Leo", (loc) => {
     expect([app(loc).user_zodiac_baiyang, app(loc).user_zodiac_shizi]).toEqual(["AR", "LE"]);
-  });
-
-  it("names the signs, the cover and the waiting people in Russian, with the count's own form", () => {
-    const ru = app("ru");
-    expect([ru.user_zodiac_baiyang, ru.user_zodiac_shizi, ru.cover]).toEqual(["Овен", "Лев", "Обложка"]);
-    expect(["1", "3", "5", "21"].map((count) => ru.user_like_waiting_response(count))).toEqual([
-      "1 человек ждёт вашего ответа",
-      "3 человека ждут вашего ответа",
-      "5 человек ждут вашего ответа",
-      "21 человек ждёт вашего ответа",
-    ]);
   });
 
   it("greets with 搭讪 in zh and 打招呼 in both scripts; following is follow in zh", () => {
@@ -146,7 +135,7 @@ describe("profile texts", () => {
     expect([app("zh").following, app("zh").follow]).toEqual(["关注", "关注"]);
   });
 
-  it("cancels with the play picker's word where the picker speaks the language, and confirms with its own where it has one", () => {
+  it("cancels with the play picker's word everywhere and confirms with its own where it has one", () => {
     const pickers: Record<Loc, { play_center_picker_cancel: string }> = {
       en: new PlayLocalizationEn(),
       es: new PlayLocalizationEs(),
@@ -157,16 +146,13 @@ describe("profile texts", () => {
       zh_Hans: new PlayLocalizationZh(),
       zh_Hant: new PlayLocalizationZhHant(),
     };
-    for (const loc of LOCALES) {
-      // The play package has no Russian: the app's dialogs have their own.
-      if (loc !== "ru") expect(app(loc).cancel).toBe(pickers[loc].play_center_picker_cancel);
-    }
+    for (const loc of LOCALES) expect(app(loc).cancel).toBe(pickers[loc].play_center_picker_cancel);
     expect(LOCALES.map((loc) => app(loc).cancel)).toEqual([
       "Cancel",
       "Cancelar",
       "キャンセル",
       "취소",
-      "Отмена",
+      "Cancel",
       "取消",
       "取消",
       "取消",
@@ -176,7 +162,7 @@ describe("profile texts", () => {
       "Confirmar",
       "確定",
       "확인",
-      "ОК",
+      "Ok",
       "确定",
       "确定",
       "確認",
@@ -185,7 +171,7 @@ describe("profile texts", () => {
   });
 
   it("keeps blanks, quotes and arguments exactly", () => {
-    expect([app("en").s, app("es").s, app("ru").s]).toEqual(["'s ", "'s ", ": "]);
+    expect([app("en").s, app("es").s, app("ru").s]).toEqual(["'s ", "'s ", "'s "]);
     expect(app("en").user_like_waiting_response("0")).toBe("There are 0 people waiting for your response");
     expect(app("zh").user_like_waiting_response("3")).toBe("有 3 人正在等待你的回应");
     expect(app("en").user_sound_edit_title).toBe("Set voice signature ");
@@ -194,13 +180,13 @@ describe("profile texts", () => {
     expect(app("zh_Hant").update_profile).toBe("更新個人資料 \n");
   });
 
-  it("ru has Russian of its own for every key; zh_Hant is simplified for its 23", () => {
+  it("ru is English for its 46 keys; zh_Hant is simplified for its 23", () => {
     const en = profile(rendered(app("en")));
     const ru = profile(rendered(app("ru")));
     expect(Object.keys(en)).toHaveLength(91);
-    // Latin letters only where a name or "ID", "QR", "CP" stand in the Russian text.
-    const latin = Object.keys(en).filter((key) => !/[А-яЁё]/.test(String(ru[key] ?? "")) && key !== "s");
-    expect(latin).toEqual([]);
+    const ruEnglish = Object.keys(en).filter((key) => ru[key] === en[key] && key !== "cancel");
+    expect(ruEnglish).toHaveLength(46);
+    expect(ruEnglish).toContain("user_like_waiting_response");
     const zh = profile(rendered(app("zh")));
     const hant = profile(rendered(app("zh_Hant")));
     const simplified = Object.keys(zh).filter((key) => hant[key] === zh[key] && key !== "cancel");

@@ -1,13 +1,5 @@
 import type { AppShellTexts } from "./app-shell-texts";
 
-const plurals = new Intl.PluralRules("ru");
-
-/** "1 минуту", "2 минуты", "5 минут": the count and the noun's form it asks for. */
-function counted(count: number, one: string, few: string, many: string): string {
-  const form = plurals.select(count);
-  return `${count} ${form === "one" ? one : form === "few" ? few : many}`;
-}
-
 /** The Russian texts; keys it leaves out show the English text. */
 export const appShellTextsRu: Partial<AppShellTexts> = {
   loading: "Загрузка",
@@ -20,13 +12,6 @@ export const appShellTextsRu: Partial<AppShellTexts> = {
   bursts: "Серии",
   camera_album: "Камера",
   camera_roll: "Фотоплёнка",
-  common_dt_day: (days: number) => `${counted(days, "день", "дня", "дней")} назад`,
-  common_dt_hour: (hours: number) => `${counted(hours, "час", "часа", "часов")} назад`,
-  common_dt_minute: (minutes: number) => `${counted(minutes, "минуту", "минуты", "минут")} назад`,
-  common_dt_month: (months: number) => `${counted(months, "месяц", "месяца", "месяцев")} назад`,
-  common_dt_now: "Только что",
-  common_dt_week: (weeks: number) => `${counted(weeks, "неделю", "недели", "недель")} назад`,
-  common_dt_year: (years: number) => `${counted(years, "год", "года", "лет")} назад`,
   day_hour: (days: number, hours: number) => `${days} д ${hours} ч`,
   delete_query: "Delete?",
   deny_cp_receiver_text: "Собеседник отклонил ваше приглашение CP",
@@ -77,6 +62,6 @@ export const appShellTextsRu: Partial<AppShellTexts> = {
     "Long press the microphone to start recording, at least 10 second",
   user_signature_too_long: "The voice signature is too long",
   videos: "Видео",
-  wave: "Паттерн",
+  wave: "Wave",
   webview_invalid_url: "Недопустимый адрес веб-страницы.",
 };
