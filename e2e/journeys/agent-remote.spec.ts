@@ -127,6 +127,50 @@ test("the remote agent's card in the community feed opens the realtime agent pag
   journey.check();
 });
 
+/** The title capsule's lines that do not show whole, and whether the capsule runs under the corner. */
+function titleProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    for (const id of ["agent-name", "agent-guide-line", "agent-call-time"]) {
+      const line = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+      if (!line) problems.push(`${id}: not shown`);
+      else if (line.scrollWidth > line.clientWidth + 0.5 || line.scrollHeight > line.clientHeight + 0.5)
+        problems.push(`${id} cut: "${line.textContent}"`);
+    }
+    const capsule = document.querySelector('[data-testid="agent-name"]')?.parentElement?.parentElement;
+    const corner = document.querySelector('[data-testid="agent-remote-button"]');
+    if (capsule && corner && capsule.getBoundingClientRect().right > corner.getBoundingClientRect().left)
+      problems.push("the capsule runs under the corner");
+    return problems;
+  });
+}
+
+for (const [locale, width, guide, time] of [
+  ["en-US", 390, /^Talked \d+ times?$/, /^Call duration \d\d:\d\d$/],
+  ["en-US", 360, /^Talked \d+ times?$/, /^Call duration \d\d:\d\d$/],
+  ["zh-CN", 390, /^聊过 \d+次$/, /^通话时长 \d\d:\d\d$/],
+  ["zh-CN", 360, /^聊过 \d+次$/, /^通话时长 \d\d:\d\d$/],
+] as const) {
+  test.describe(`the realtime agent's title in ${locale} at ${width} px`, () => {
+    test.use({ locale, viewport: { width, height: 844 } });
+    test("shows the name, the talks and the call time whole, short of the corner", async ({
+      page,
+    }, testInfo) => {
+      test.setTimeout(90_000);
+      const journey = new JourneyWatch(page, testInfo);
+      await signIn(page, "default");
+      await (await remoteChatButton(page)).click();
+      await page.getByTestId("ai-tips-agree").click();
+      await expect(page.getByTestId("agent-ready-view")).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId("agent-guide-line")).toHaveText(guide);
+      await expect(page.getByTestId("agent-call-time")).toHaveText(time, { timeout: 15_000 });
+      expect(await titleProblems(page)).toEqual([]);
+      await journey.screen(`agent-title-${locale}-${width}`);
+      journey.check();
+    });
+  });
+}
+
 test("with a toy connected, the page shows its battery ring in the corner and, the agent ready, the AI play", async ({
   page,
 }, testInfo) => {

@@ -117,7 +117,14 @@ for (const width of [390, 360]) {
     await noToy.getByRole("button", { name: "关闭" }).click();
     await expect(noToy).toHaveCount(0);
 
-    // A post of one's own with a picture.
+    // A post of one's own with a picture. Scrolled down, the post button has gone aside: a little
+    // way back up brings it.
+    await page
+      .getByTestId("home-page-home_community")
+      .locator('[data-testid="home-feed-list"][data-feed-type="home_latest"]')
+      .hover();
+    await page.mouse.wheel(0, -60);
+    await expect(page.getByTestId("home-floating-button")).toHaveAttribute("data-offset", "0");
     await page.getByRole("button", { name: "发布动态" }).click();
     await page.getByTestId("topic-create-general").click();
     const composer = page.getByTestId("create-post-page");

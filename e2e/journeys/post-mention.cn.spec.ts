@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { routeMallPictures } from "../helpers/mall-goods";
 import { agreeAndSignIn } from "../helpers/simulated-devices";
 import { signedInWatch } from "./journey-watch";
 import { expectNoKeys } from "./key-like";
@@ -57,5 +58,46 @@ test("the post page: an @ typed in the reply input picks Ann as a coloured menti
   await expect(input).toHaveValue("hello");
   await expect(mention).toHaveCount(0);
   await watch.screen("04-mention-removed");
+  watch.check();
+});
+
+test("the composer: Community's post button, an @ picks Mia, and the words typed as the picker closes are in the post on the profile", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const watch = signedInWatch(page, testInfo);
+  // The profile's entry cards' pictures are on the mall's picture host.
+  await routeMallPictures(page);
+  await agreeAndSignIn(page, "one");
+
+  await page.getByTestId("home-tab-home_community").click();
+  await page.getByTestId("home-create-topic").click();
+  await page.getByTestId("topic-create-general").click();
+  const composer = page.getByTestId("create-post-page");
+  const text = composer.getByTestId("create-post-text").first();
+  await expect(text).toBeFocused({ timeout: 15_000 });
+  // A word no other run of the kit posted.
+  const word = `today${Date.now().toString(36)}`;
+  await page.keyboard.type("hello@");
+  const friends = page.getByTestId("friends-page");
+  await expect(friends).toBeVisible({ timeout: 10_000 });
+  await friends.getByTestId("friend-row-2201").click();
+  // Straight on, while the picker is still on its way out.
+  await page.keyboard.type(word);
+  await expect(friends).toHaveCount(0);
+  await expect(text).toHaveValue(`hello @Mia(2201) ${word}`);
+  await expect(composer.getByTestId("create-post-text-layer").locator('[data-mention="true"]')).toHaveText(
+    " @Mia(2201) ",
+  );
+  await watch.screen("05-composer-mention");
+
+  await composer.locator('[data-part="option"]').click();
+  await expect(page.getByText("发布成功")).toBeVisible({ timeout: 20_000 });
+  await expect(composer).toHaveCount(0);
+  await page.getByTestId("home-tab-home_profile").click();
+  const own = page.getByTestId("profile-posts").getByTestId("topic-card").filter({ hasText: word });
+  await expect(own).toHaveCount(1, { timeout: 20_000 });
+  await expect(own.getByTestId("topic-text")).toHaveText(`hello @Mia ${word}`);
+  await watch.screen("06-profile-post");
   watch.check();
 });

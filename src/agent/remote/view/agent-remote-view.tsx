@@ -179,6 +179,9 @@ const MessageList = observer(function MessageList(props: {
   );
 });
 
+/** What the title bar leaves at its right for the device corner, and the gap before it. */
+const DEVICE_CORNER_ROOM = 67 + 12 + 5;
+
 const TitleBar = observer(function TitleBar(props: AgentRemoteViewProps) {
   const { controller, robot, texts } = props;
   const calling = controller.pageType === AgentRemotePageType.calling;
@@ -213,6 +216,8 @@ const TitleBar = observer(function TitleBar(props: AgentRemoteViewProps) {
           </button>
         </AnalysisLabel>
       }
+      // The device corner stands at the right: the capsule ends short of it.
+      trailing={<div style={{ width: DEVICE_CORNER_ROOM, flexShrink: 0 }} />}
       title={
         <div
           style={{
@@ -238,12 +243,13 @@ const TitleBar = observer(function TitleBar(props: AgentRemoteViewProps) {
               style={{ borderRadius: "50%", objectFit: "cover", flexShrink: 0 }}
             />
           </AnalysisLabel>
-          <div style={{ marginLeft: scaled(5), minWidth: 0, maxWidth: controller.agentNameMaxWidth }}>
+          {/* The names take the room the capsule has; the call time gives way first. */}
+          <div style={{ marginLeft: scaled(5), minWidth: 0, flex: "0 1 auto" }}>
             <div data-testid="agent-name" style={oneLine(scaled(10))}>
               {robot.name}
             </div>
             {robot.avatarGuide !== "" ? (
-              <div data-testid="agent-guide-line" style={oneLine(scaled(10))}>
+              <div data-testid="agent-guide-line" style={twoLines(scaled(10))}>
                 {`${robot.avatarGuide} ${texts.viewCount(translateCount(robot.viewCount))}`}
               </div>
             ) : null}
@@ -256,19 +262,15 @@ const TitleBar = observer(function TitleBar(props: AgentRemoteViewProps) {
                   height: scaled(25),
                   margin: `0 ${scaled(10)}px`,
                   background: "rgba(255,255,255,0.3)",
+                  flexShrink: 0,
                 }}
               />
               <AnalysisLabel label="agent_chat_time">
-                <span
-                  data-testid="agent-call-time"
-                  style={{ fontSize: scaled(11), fontWeight: 600, whiteSpace: "nowrap" }}
-                >
-                  {controller.chatTimeTitle}
-                </span>
+                <CallTime title={controller.chatTimeTitle} />
               </AnalysisLabel>
             </>
           ) : null}
-          <div style={{ marginLeft: scaled(8) }}>
+          <div style={{ marginLeft: scaled(8), flexShrink: 0 }}>
             <AgentAudioView
               audio={controller.audioController}
               pageType={controller.pageType}
@@ -280,6 +282,42 @@ const TitleBar = observer(function TitleBar(props: AgentRemoteViewProps) {
     />
   );
 });
+
+/**
+ * The call time, its clock kept whole: when the capsule is short of room the words before the
+ * clock go over it, on a line of their own.
+ */
+function CallTime({ title }: { readonly title: string }) {
+  const clock = /\d+:\d+$/.exec(title)?.[0];
+  const words = clock === undefined ? title : title.slice(0, -clock.length).trimEnd();
+  return (
+    <span
+      data-testid="agent-call-time"
+      style={{ fontSize: scaled(11), fontWeight: 600, lineHeight: 1.2, flex: "0 1000 auto" }}
+    >
+      <span style={{ whiteSpace: "nowrap" }}>{words}</span>
+      {clock === undefined || words === "" ? null : (
+        <>
+          {" "}
+          <span style={{ whiteSpace: "nowrap" }}>{clock}</span>
+        </>
+      )}
+    </span>
+  );
+}
+
+/** Up to two lines, broken between words, the rest cut with an ellipsis. */
+function twoLines(size: number) {
+  return {
+    fontSize: size,
+    fontWeight: 600,
+    lineHeight: 1.2,
+    display: "-webkit-box",
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: "vertical",
+    overflow: "hidden",
+  } as const;
+}
 
 function oneLine(size: number) {
   return {

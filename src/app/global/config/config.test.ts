@@ -208,6 +208,20 @@ describe("language and country", () => {
     expect(Config.acceptLanguage).toBe(accept);
   });
 
+  it.each([
+    { edition: "tessel_cn", stored: {}, locale: "en-US", accept: "zh-Hans-US" },
+    { edition: "tessel_cn", stored: {}, locale: "en", accept: "zh-Hans-CN" },
+    { edition: "tessel_x", stored: {}, locale: "ja-JP", accept: "zh-Hans-JP" },
+    { edition: "tessel_cn", stored: {}, locale: "zh-CN", accept: "zh-Hans-CN" },
+    { edition: "tessel_cn", stored: { dev_language: "ko" }, locale: "en-US", accept: "ko-US" },
+  ])(
+    "in $edition on a phone in $locale asks the server for $accept",
+    async ({ edition, stored, locale, accept }) => {
+      const { Config } = await load({ edition, stored, locale });
+      expect(Config.acceptLanguage).toBe(accept);
+    },
+  );
+
   it("derives the image referer and the waveform endpoint from the API origin", async () => {
     const { Config } = await load();
     expect(Config.imageReferer).toBe("https://api.example/v");

@@ -53,6 +53,9 @@ function defaultPlatform(): ConfigPlatform {
   };
 }
 
+/** The one language of the China editions' screens. */
+const CHINA_EDITION_LANGUAGE = "zh_Hans";
+
 /** The secure-storage key of the install identifier in this edition. */
 export function uuidStorageKey(flavor: Flavor): string {
   return `com.corvane.${isXEdition(flavor) ? "vd" : "vh"}.uuid`;
@@ -323,11 +326,17 @@ export class Config {
     return new Storage().write(DEV_COUNTRY_KEY, country);
   }
 
-  /** "language-country" of the overrides ("_" turned into "-"), else the phone's language tag. */
+  /**
+   * "language-country" of the overrides ("_" turned into "-"), else the phone's language tag; in
+   * the China editions, whose screens are in simplified Chinese whatever the phone's language,
+   * simplified Chinese of the phone's region, so the server's texts are in the screens' language.
+   */
   static get acceptLanguage(): string {
     const language = Config.language;
     const country = Config.country;
     if (language !== "" && country !== "") return `${language}-${country}`.replaceAll("_", "-");
+    if (!isInterEdition())
+      return `${language || CHINA_EDITION_LANGUAGE}-${country || "CN"}`.replaceAll("_", "-");
     return Config.phoneLocale.languageTag;
   }
 

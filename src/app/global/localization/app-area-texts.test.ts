@@ -116,15 +116,29 @@ describe("the app family", () => {
 
 describe("shell texts", () => {
   it.each([
-    ["en", (t: ReturnType<typeof app>) => t.only_hour(5), "5 hour"],
-    ["en", (t: ReturnType<typeof app>) => t.day_hour(2, 3), "2 day 3 hour"],
+    ["en", (t: ReturnType<typeof app>) => t.only_hour(5), "5 hours"],
+    ["en", (t: ReturnType<typeof app>) => t.only_hour(1), "1 hour"],
+    ["en", (t: ReturnType<typeof app>) => t.day_hour(2, 3), "2 days 3 hours"],
+    ["en", (t: ReturnType<typeof app>) => t.day_hour(1, 1), "1 day 1 hour"],
     ["zh", (t: ReturnType<typeof app>) => t.day_hour(2, 3), "2天3小时"],
-    ["en", (t: ReturnType<typeof app>) => t.common_dt_minute(1), "1 Minutes Ago"],
+    ["en", (t: ReturnType<typeof app>) => t.common_dt_minute(1), "1 Minute Ago"],
+    ["en", (t: ReturnType<typeof app>) => t.common_dt_hour(1), "1 hour ago"],
     ["en", (t: ReturnType<typeof app>) => t.common_dt_hour(4), "4 hours ago"],
+    ["en", (t: ReturnType<typeof app>) => t.common_dt_month(2), "2 months ago"],
+    ["en", (t: ReturnType<typeof app>) => t.common_dt_year(1), "1 year ago"],
     ["es", (t: ReturnType<typeof app>) => t.common_dt_minute(5), "Hace 5 minutos"],
+    ["es", (t: ReturnType<typeof app>) => t.common_dt_hour(1), "Hace 1 hora"],
     ["es", (t: ReturnType<typeof app>) => t.common_dt_day(3), "Hace 3 Días"],
+    // Weeks, months and years are the English texts in Spanish, and every relative time in Russian.
     ["es", (t: ReturnType<typeof app>) => t.common_dt_week(2), "2 weeks ago"],
-    ["ru", (t: ReturnType<typeof app>) => t.common_dt_month(1), "1 month ago"],
+    ["es", (t: ReturnType<typeof app>) => t.common_dt_month(1), "1 month ago"],
+    ["es", (t: ReturnType<typeof app>) => t.only_hour(1), "1 hora"],
+    ["ru", (t: ReturnType<typeof app>) => t.common_dt_hour(1), "1 hour ago"],
+    ["ru", (t: ReturnType<typeof app>) => t.common_dt_hour(3), "3 hours ago"],
+    ["ru", (t: ReturnType<typeof app>) => t.common_dt_year(1), "1 year ago"],
+    ["ja", (t: ReturnType<typeof app>) => t.common_dt_hour(1), "1時間前"],
+    ["ko", (t: ReturnType<typeof app>) => t.common_dt_hour(1), "1시간 전"],
+    ["zh_Hant", (t: ReturnType<typeof app>) => t.common_dt_hour(1), "1小時前"],
   ] as const)("%s %#", (loc, read, text) => {
     expect(read(app(loc))).toBe(text);
   });

@@ -19,14 +19,15 @@ export interface ExtensionTexts {
 
 export const englishExtensionTexts: ExtensionTexts = {
   common_dt_now: "Just Now",
-  common_dt_minute: (minutes) => `${minutes} Minutes Ago`,
-  common_dt_hour: (hours) => `${hours} hours ago`,
-  common_dt_day: (days) => `${days} Days Ago`,
-  common_dt_week: (weeks) => `${weeks} weeks ago`,
-  common_dt_month: (months) => `${months} month ago`,
-  common_dt_year: (years) => `${years} years ago`,
-  only_hour: (hours) => `${hours} hour`,
-  day_hour: (days, hours) => `${days} day ${hours} hour`,
+  common_dt_minute: (minutes) => (minutes === 1 ? "1 Minute Ago" : `${minutes} Minutes Ago`),
+  common_dt_hour: (hours) => (hours === 1 ? "1 hour ago" : `${hours} hours ago`),
+  common_dt_day: (days) => (days === 1 ? "1 Day Ago" : `${days} Days Ago`),
+  common_dt_week: (weeks) => (weeks === 1 ? "1 week ago" : `${weeks} weeks ago`),
+  common_dt_month: (months) => (months === 1 ? "1 month ago" : `${months} months ago`),
+  common_dt_year: (years) => (years === 1 ? "1 year ago" : `${years} years ago`),
+  only_hour: (hours) => (hours === 1 ? "1 hour" : `${hours} hours`),
+  day_hour: (days, hours) =>
+    `${days} ${days === 1 ? "day" : "days"} ${hours} ${hours === 1 ? "hour" : "hours"}`,
   your_version_low_title: "Version outdated",
   full_interactive_after_update: "Update to the latest version to open this content.",
   update_latest_version: "Update now",

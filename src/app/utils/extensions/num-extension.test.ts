@@ -88,16 +88,16 @@ describe("relative dates", () => {
 
   it.each([
     ["59 s", 59, "Just Now"],
-    ["1 min", MIN, "1 Minutes Ago"],
+    ["1 min", MIN, "1 Minute Ago"],
     ["59 min", 59 * MIN, "59 Minutes Ago"],
-    ["60 min", 60 * MIN, "1 hours ago"],
+    ["60 min", 60 * MIN, "1 hour ago"],
     ["23 h", 23 * HOUR, "23 hours ago"],
     ["6 d 23 h", 6 * DAY + 23 * HOUR, "6 Days Ago"],
-    ["7 d", 7 * DAY, "1 weeks ago"],
+    ["7 d", 7 * DAY, "1 week ago"],
     ["29 d", 29 * DAY, "4 weeks ago"],
     ["30 d", 30 * DAY, "1 month ago"],
-    ["364 d", 364 * DAY, "12 month ago"],
-    ["365 d", 365 * DAY, "1 years ago"],
+    ["364 d", 364 * DAY, "12 months ago"],
+    ["365 d", 365 * DAY, "1 year ago"],
     ["800 d", 800 * DAY, "2 years ago"],
     ["the future", -5 * DAY, "Just Now"],
   ])("%s ago", (_, seconds, expected) => {
@@ -116,16 +116,16 @@ describe("toLeftTime", () => {
   const left = (seconds: number) => toLeftTime(nowSeconds + seconds, now);
 
   it.each([
-    ["past", -100, "0 hour"],
-    ["now", 0, "0 hour"],
+    ["past", -100, "0 hours"],
+    ["now", 0, "0 hours"],
     ["1 s", 1, "1 hour"],
     ["exactly 1 h", 3600, "1 hour"],
-    ["1 h 1 s", 3601, "2 hour"],
+    ["1 h 1 s", 3601, "2 hours"],
     // A started 24th hour is a whole day.
-    ["23 h 0 min 1 s", 23 * 3600 + 1, "1 day 0 hour"],
-    ["exactly 1 day", 86400, "1 day 0 hour"],
-    ["2 days 3 h", 2 * 86400 + 3 * 3600, "2 day 3 hour"],
-    ["2 days 23 h 1 s", 2 * 86400 + 23 * 3600 + 1, "3 day 0 hour"],
+    ["23 h 0 min 1 s", 23 * 3600 + 1, "1 day 0 hours"],
+    ["exactly 1 day", 86400, "1 day 0 hours"],
+    ["2 days 3 h", 2 * 86400 + 3 * 3600, "2 days 3 hours"],
+    ["2 days 23 h 1 s", 2 * 86400 + 23 * 3600 + 1, "3 days 0 hours"],
   ])("%s left", (_, seconds, expected) => {
     expect(left(seconds)).toBe(expected);
   });

@@ -26,6 +26,7 @@ export function deviceItemMac(bean: ProductDeviceBean): string {
 }
 
 const RING = 38;
+const REMOTE_LABEL_BACKDROP = "rgba(0, 0, 0, 0.6)";
 const STROKE = 4;
 
 const DeviceItem = observer(function DeviceItem(props: {
@@ -215,9 +216,17 @@ export const AgentDeviceCorner = observer(function AgentDeviceCorner(props: {
           />
         </span>
         <span
+          data-testid="agent-remote-label"
           style={{
-            width: 50,
+            minWidth: 50,
+            boxSizing: "border-box",
+            padding: "1px 6px",
+            borderRadius: 9,
+            // The page behind may be as light as white: on this backdrop the white words read at
+            // better than 4.5:1 whatever lies under them.
+            background: REMOTE_LABEL_BACKDROP,
             textAlign: "center",
+            whiteSpace: "nowrap",
             fontSize: 12,
             fontWeight: 600,
             color: "#FFFFFF",

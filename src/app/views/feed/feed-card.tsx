@@ -1,4 +1,5 @@
-import { memo, useEffect, useMemo } from "react";
+import { memo, useId } from "react";
+import { useOwnedController } from "../../../runtime/route-context";
 import { NumExtension } from "../../../utils/num-extension";
 import { agentAiChatRobotModelOf } from "../agent/agent-ai-chat-robot-of";
 import { AgentAiChatItemWidget } from "../agent/feed/agent-ai-chat-item-widget";
@@ -27,12 +28,22 @@ import { DeviceCardView } from "../device/card/device-card-view";
 import { type FeedCardChoice, remoteAgentItemHeight } from "./feed-card-table";
 import type { FeedStyle, FeedViewModel } from "./feed-view-model";
 
-/** Every barrage card goes on where the last one stopped. */
+/**
+ * Every barrage card goes on where the last one stopped, also after the list let the last one go,
+ * so the controller outlives the cards. It holds only that offset and the items' taps: the tick
+ * and its timer are each card's own, so a card's second mount in the development build starts
+ * nothing twice here, and there is nothing to release.
+ */
 const sharedBarrageController = new BarrageCardController();
 
 function BannerListCard({ banners }: { readonly banners: FeedCardChoice & { kind: "bannerList" } }) {
-  const model = useMemo(() => new BannerListCardViewModel(), []);
-  useEffect(() => () => model.dispose(), [model]);
+  // The card's own carousel model, kept through the development build's second mount and ended
+  // when the card goes.
+  const model = useOwnedController(
+    BannerListCardViewModel,
+    `feed-banner-list-${useId()}`,
+    () => new BannerListCardViewModel(),
+  );
   return (
     <div data-testid="banner-list" data-count={banners.banners.length}>
       <BannerListCardView model={model} banners={banners.banners} />

@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { type ContentFixtures, twoFeedPages } from "../../../../testkit/fixtures/content";
 import { envelope } from "../../../../testkit/server/envelope";
@@ -6,9 +7,13 @@ import { Navigator } from "../../../runtime/navigator";
 import { NavigatorView } from "../../../runtime/navigator-view";
 import { Registry } from "../../../runtime/registry";
 import { installRootLocalizations } from "../../global/localization/localizations.testing";
+import { FeedModel } from "../../repositories/models/feed/feed-model";
 import type { AccountHarness } from "../../services/account.testing";
 import { signedInContentServices } from "../../services/signed-in-services.testing";
+import { BannerListCardViewModel } from "../card/banner/banner-card";
+import { FeedCard } from "./feed-card";
 import { FeedPage } from "./feed-page";
+import { FeedStyle, FeedViewModel } from "./feed-view-model";
 
 let h: AccountHarness;
 let content: ContentFixtures;
@@ -79,4 +84,51 @@ it("ends a second pull's spinner with the refresh that was running, and asks the
   open();
   await waitFor(() => expect(second).toHaveBeenCalled());
   expect(h.net.server.requests({ path: LATEST })).toHaveLength(1);
+});
+
+it("owns a banner list card's carousel model through the development build's second mount and ends it with the card", async () => {
+  const feed = new FeedViewModel({ feedType: "home_latest" });
+  feed.items.push(
+    FeedModel.fromJson({
+      content_type: "banner-list",
+      timestamp: 1_700_000_000,
+      data: [
+        { id: 52, image: "https://cdn.test/b52.png" },
+        { id: 53, image: "https://cdn.test/b53.png" },
+      ],
+    }),
+  );
+  const registry = new Registry();
+  // What the hooks put under the page's registry, by tag.
+  const put = new Map<string, object>();
+  const realPut = registry.put.bind(registry);
+  registry.put = ((instance: object, options?: { tag?: string }) => {
+    put.set(options?.tag ?? "", instance);
+    return realPut(instance, options);
+  }) as typeof registry.put;
+  const navigator = new Navigator({ registry });
+  navigator.setRoutes(
+    [{ name: "/card", page: () => <FeedCard model={feed} index={0} style={FeedStyle.list} /> }],
+    {
+      name: "/unknown",
+      page: () => null,
+    },
+  );
+  navigator.start("/card");
+  const view = render(
+    <StrictMode>
+      <NavigatorView navigator={navigator} animated={false} />
+    </StrictMode>,
+  );
+  await act(async () => {});
+  expect(screen.getByTestId("banner-list-card")).toBeTruthy();
+  const carousels = [...put].filter(([, instance]) => instance instanceof BannerListCardViewModel);
+  expect(carousels).toHaveLength(1);
+  const [tag, model] = carousels[0] as [string, BannerListCardViewModel];
+  expect(registry.tryFind(BannerListCardViewModel, tag)).toBe(model);
+  expect(model.carousel).toBeDefined();
+  view.unmount();
+  await act(async () => {});
+  expect(registry.tryFind(BannerListCardViewModel, tag)).toBeUndefined();
+  expect(model.carousel).toBeUndefined();
 });

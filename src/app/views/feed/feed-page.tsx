@@ -27,10 +27,20 @@ export interface FeedPageProps extends FeedPageOptions {
   readonly stateRef?: (state: FeedPageState) => void;
   /** Shown above the first card in list style. */
   readonly header?: ReactNode;
+  /** Shown after the last card in list style. */
+  readonly footer?: ReactNode;
 }
 
 // Plain components: the page / view-model pair rebuilds them on every notification of the model.
-function FeedListView({ model, header }: { readonly model: FeedViewModel; readonly header?: ReactNode }) {
+function FeedListView({
+  model,
+  header,
+  footer,
+}: {
+  readonly model: FeedViewModel;
+  readonly header?: ReactNode;
+  readonly footer?: ReactNode;
+}) {
   const anchor = useRef<HTMLDivElement>(null);
   const scroller = useIonScroller(anchor);
   useEffect(() => (scroller ? model.scrollController.attach(scroller) : undefined), [scroller, model]);
@@ -50,6 +60,7 @@ function FeedListView({ model, header }: { readonly model: FeedViewModel; readon
           <FeedCard model={model} index={index} style={FeedStyle.list} version={model.version} />
         )}
       />
+      {footer}
     </>
   );
 }
@@ -113,10 +124,12 @@ function FeedView({
   model,
   style,
   header,
+  footer,
 }: {
   readonly model: FeedViewModel;
   readonly style: FeedStyle;
   readonly header?: ReactNode;
+  readonly footer?: ReactNode;
 }) {
   const { ref } = useInView({
     threshold: 1,
@@ -158,7 +171,7 @@ function FeedView({
             style === FeedStyle.page ? (
               <FeedPagesView model={model} />
             ) : (
-              <FeedListView model={model} header={header} />
+              <FeedListView model={model} header={header} footer={footer} />
             )
           }
         />
@@ -191,7 +204,9 @@ export function FeedPage(props: FeedPageProps) {
         state.viewModel = model;
         return model;
       }}
-      builder={(_context, model) => <FeedView model={model} style={style} header={props.header} />}
+      builder={(_context, model) => (
+        <FeedView model={model} style={style} header={props.header} footer={props.footer} />
+      )}
     />
   );
   if (props.showTitleBar !== true) return view;

@@ -12,6 +12,7 @@ export function HomeFeedListPage({
   listenConnected,
   attach,
   deviceCard,
+  endRoom,
 }: HomeFeedListProps) {
   const state = useRef<FeedPageState | undefined>(undefined);
   const keep = useCallback((value: FeedPageState) => {
@@ -41,6 +42,11 @@ export function HomeFeedListPage({
         watchConnection={listenConnected ?? true}
         stateRef={keep}
         header={deviceCard}
+        footer={
+          endRoom === undefined ? undefined : (
+            <div data-testid="home-feed-end-room" aria-hidden style={{ height: endRoom }} />
+          )
+        }
       />
     </div>
   );

@@ -21,6 +21,8 @@ export interface HomeFeedListProps {
   readonly attach: (handle: HomeFeedListHandle) => () => void;
   /** The play tab's device card, shown first in the list. */
   readonly deviceCard?: ReactNode;
+  /** Room left after the last row, so it can scroll clear of the tab's floating button. */
+  readonly endRoom?: number;
 }
 
 /**

@@ -78,13 +78,31 @@ describe("title bar and tab label maths", () => {
 });
 
 describe("scroll watch", () => {
-  it("within one screen height a downward drag moves neither bar nor button", () => {
+  it("within one screen height a downward drag leaves the bar, and past 50 px sends the button away", () => {
     const state = page();
     const scrolled = list(state, 100);
-    for (let i = 0; i < 10; i++) scrolled.scrollBy(10);
-    expect(state.tabBarOffset).toBe(0);
+    for (let i = 0; i < 5; i++) scrolled.scrollBy(10);
     expect(state.buttonOffset).toBe(0);
+    scrolled.scrollBy(10);
+    expect(state.buttonOffset).toBe(BUTTON_HIDDEN_OFFSET);
+    for (let i = 0; i < 4; i++) scrolled.scrollBy(10);
+    expect(state.tabBarOffset).toBe(0);
     expect(scrolled.target.scrollTop).toBe(200);
+  });
+
+  it("drags that each end before 50 px keep the button, and another sub-tab brings a hidden one back", () => {
+    const state = page();
+    const scrolled = list(state, 100);
+    for (let i = 0; i < 4; i++) {
+      scrolled.scrollBy(40);
+      state.onScrollIdle();
+    }
+    expect(state.buttonOffset).toBe(0);
+    scrolled.scrollBy(40);
+    scrolled.scrollBy(40);
+    expect(state.buttonOffset).toBe(BUTTON_HIDDEN_OFFSET);
+    state.onSubTabChanged(1);
+    expect(state.buttonOffset).toBe(0);
   });
 
   it("beyond it, a 30 px drag moves the bar up by the summed deltas and holds the list in place", () => {

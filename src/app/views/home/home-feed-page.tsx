@@ -1,7 +1,7 @@
 import "swiper/css";
 import { observer } from "mobx-react-lite";
-import type { ReactNode, UIEvent } from "react";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { ReactNode, RefObject, UIEvent } from "react";
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Swiper as SwiperInstance } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { assetUrl } from "../../../ui/asset-url";
@@ -22,7 +22,11 @@ import {
   titleBarOpacity,
   WAVE_LIBRARY_FEED_TYPE,
 } from "./home-feed-page-state";
-import { HomeFloatingButtonContext } from "./home-floating-button";
+import {
+  FLOATING_BUTTON_BOTTOM,
+  floatingButtonEndRoom,
+  HomeFloatingButtonContext,
+} from "./home-floating-button";
 import { HOME_FRIENDS_FEED_TYPE, HomeFriendsSlot } from "./home-friends-slot";
 import {
   HOME_SYSTEM_MESSAGE_FEED_TYPE,
@@ -213,12 +217,16 @@ const BottomButton = observer(function BottomButton({
   readonly state: HomeFeedPageState;
   readonly children: ReactNode;
 }) {
+  const away = state.shownButtonOffset !== 0;
   return (
     <div
       className="home-floating-button"
       data-testid="home-floating-button"
       data-offset={state.shownButtonOffset}
-      style={{ bottom: NumExtension.fit(30), right: state.shownButtonOffset }}
+      // Beyond the edge it is out of reach of Tab and of a screen reader as well.
+      inert={away}
+      aria-hidden={away ? true : undefined}
+      style={{ bottom: NumExtension.fit(FLOATING_BUTTON_BOTTOM), right: state.shownButtonOffset }}
     >
       {children}
     </div>
@@ -256,6 +264,7 @@ function SubTabPage({
     [state],
   );
   const tabBarOffset = useCallback(() => state.tabBarOffset, [state]);
+  const floating = useContext(HomeFloatingButtonContext);
   if (feedType === "home_tinder") {
     return (
       <div className="home-sub-page" style={{ position: "relative" }}>
@@ -310,6 +319,7 @@ function SubTabPage({
         feedType={feedType}
         style="list"
         community={home === "home_community"}
+        endRoom={floating ? floatingButtonEndRoom() : undefined}
         attach={attachList}
         deviceCard={home === "home_play" ? <HomeDeviceCard /> : undefined}
       />
@@ -346,6 +356,58 @@ const SlideContent = observer(function SlideContent({
 /** Offsets of scrolled lists, to tell each scroll event's step. */
 const lastOffsets = new WeakMap<EventTarget, number>();
 
+/**
+ * Ionic's content areas scroll an element inside their shadow root, whose scroll events never
+ * reach the page's own listeners: each area under `root` that appears gets listeners of its own.
+ */
+function useContentScrollers(
+  root: RefObject<HTMLElement | null>,
+  onScroll: (target: HTMLElement) => void,
+  onIdle: () => void,
+  on: boolean,
+): void {
+  useEffect(() => {
+    const element = root.current;
+    if (!on || !element || typeof MutationObserver === "undefined") return;
+    let live = true;
+    const watched = new Map<HTMLIonContentElement, () => void>();
+    const listen = async (content: HTMLIonContentElement) => {
+      await customElements.whenDefined("ion-content");
+      const scroller = await content.getScrollElement();
+      if (!live || !watched.has(content)) return;
+      const scrolled = () => onScroll(scroller);
+      scroller.addEventListener("scroll", scrolled, { passive: true });
+      scroller.addEventListener("scrollend", onIdle);
+      watched.set(content, () => {
+        scroller.removeEventListener("scroll", scrolled);
+        scroller.removeEventListener("scrollend", onIdle);
+      });
+    };
+    const sweep = () => {
+      const present = new Set(element.querySelectorAll<HTMLIonContentElement>("ion-content"));
+      for (const [content, stop] of watched) {
+        if (present.has(content)) continue;
+        stop();
+        watched.delete(content);
+      }
+      for (const content of present) {
+        if (watched.has(content)) continue;
+        watched.set(content, () => {});
+        void listen(content);
+      }
+    };
+    sweep();
+    const observer = new MutationObserver(sweep);
+    observer.observe(element, { childList: true, subtree: true });
+    return () => {
+      live = false;
+      observer.disconnect();
+      for (const stop of watched.values()) stop();
+      watched.clear();
+    };
+  }, [root, onScroll, onIdle, on]);
+}
+
 function TabView({ state, host }: { readonly state: HomeFeedPageState; readonly host: HomePagesHost }) {
   const onSwiper = useCallback(
     (swiper: SwiperInstance) => {
@@ -356,24 +418,32 @@ function TabView({ state, host }: { readonly state: HomeFeedPageState; readonly 
     },
     [state],
   );
+  const scrolled = useCallback(
+    (target: HTMLElement) => {
+      const offset = target.scrollTop;
+      const last = lastOffsets.get(target) ?? 0;
+      // A sideways scroller (the sub-tab view, the tab bar) leaves the vertical offset alone.
+      if (offset === last) return;
+      lastOffsets.set(target, offset);
+      state.onScroll(target, offset, offset - last);
+      // A corrected offset is this list's new starting point, not a step of the user's.
+      lastOffsets.set(target, target.scrollTop);
+    },
+    [state],
+  );
+  const idle = useCallback(() => state.onScrollIdle(), [state]);
+  const view = useRef<HTMLDivElement>(null);
+  useContentScrollers(view, scrolled, idle, state.watchesScroll);
   const onScrollCapture = (event: UIEvent<HTMLDivElement>) => {
-    const target = event.target;
-    if (!(target instanceof HTMLElement)) return;
-    const offset = target.scrollTop;
-    const last = lastOffsets.get(target) ?? 0;
-    // A sideways scroller (the sub-tab view, the tab bar) leaves the vertical offset alone.
-    if (offset === last) return;
-    lastOffsets.set(target, offset);
-    state.onScroll(target, offset, offset - last);
-    // A corrected offset is this list's new starting point, not a step of the user's.
-    lastOffsets.set(target, target.scrollTop);
+    if (event.target instanceof HTMLElement) scrolled(event.target);
   };
   const count = state.subTabs.length;
   return (
     <div
+      ref={view}
       className="home-tab-view"
       onScrollCapture={state.watchesScroll ? onScrollCapture : undefined}
-      onScrollEndCapture={() => state.onScrollIdle()}
+      onScrollEndCapture={idle}
     >
       <Swiper
         className="home-tab-swiper"

@@ -33,7 +33,7 @@ import { TitleBarWidget } from "../base/title-bar-widget";
 import { PlayCardShareView } from "../card/play/play-card-share-view";
 import { TopicAudioWidget } from "../card/topic/topic-audio-widget";
 import { chatMediaHost } from "./chat-media-host";
-import { chatSeparatorText } from "./chat-separator-text";
+import { ChatSeparator } from "./chat-separator";
 import { type ChatToolBarType, ChatViewModel } from "./chat-view-model";
 import type { ChatListItem } from "./chat-view-model-list-part";
 import { RemoteType } from "./live/remote-type";
@@ -226,27 +226,13 @@ const TitleOption = observer(function TitleOption({ vm }: { vm: ChatViewModel })
   return null;
 });
 
-function Separator({ at }: { at: Date }) {
-  const text = chatSeparatorText(
-    at,
-    new Date(),
-    navigator.language || "en",
-    rootFamilyTexts("app").yesterday,
-  );
-  return (
-    <div className="chat-separator" data-testid="chat-separator">
-      {text}
-    </div>
-  );
-}
-
 function ownOrPeer(vm: ChatViewModel, message: IMMessageModel): UserModelV2 | undefined {
   return message.isSendMsg ? PersonalService.instance.personal : vm.user;
 }
 
 const Cell = observer(function Cell({ vm, item }: { vm: ChatViewModel; item: ChatListItem }) {
   vm.notified.get();
-  if (item instanceof Date) return <Separator at={item} />;
+  if (item instanceof Date) return <ChatSeparator at={item} />;
   if (typeof item === "string") {
     return (
       <div className="chat-separator" data-testid="chat-prompt-line">

@@ -1,4 +1,5 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setWebViewHostFactory } from "../../../platform/web-view/index";
 import { FakeWebViewHost } from "../../../platform/web-view/memory";
@@ -13,7 +14,7 @@ import { InAppWebViewPage } from "./in-app-web-view-page";
 
 let hosts: FakeWebViewHost[];
 
-function show(parameters: Record<string, string>) {
+function show(parameters: Record<string, string>, { strict = false }: { strict?: boolean } = {}) {
   const route = new RouteEntry({
     id: 1,
     kind: "page",
@@ -27,11 +28,12 @@ function show(parameters: Record<string, string>) {
     fullscreenDialog: false,
     barrierDismissible: false,
   });
-  return render(
+  const page = (
     <RouteContext.Provider value={{ route, navigator: new Navigator() }}>
       <InAppWebViewPage />
-    </RouteContext.Provider>,
+    </RouteContext.Provider>
   );
+  return render(strict ? <StrictMode>{page}</StrictMode> : page);
 }
 
 beforeEach(() => {
@@ -84,6 +86,19 @@ describe("InAppWebViewPage", () => {
     act(() => hosts.at(-1)!.changeTitle("Document"));
     expect(screen.getByText("Coupons")).toBeTruthy();
     expect(screen.queryByText("Document")).toBeNull();
+  });
+
+  it("makes one webview under the development build's second mount, loads the page once and ends it with the page", async () => {
+    show({ url: "https://own.web.test/a" }, { strict: true });
+    await act(async () => {});
+    expect(hosts).toHaveLength(1);
+    const [host] = hosts;
+    expect(host?.loads).toEqual(["https://own.web.test/a"]);
+    expect(host?.disposed).toBe(false);
+    cleanup();
+    await act(async () => {});
+    expect(host?.disposed).toBe(true);
+    expect(hosts).toHaveLength(1);
   });
 
   it("draws no title bar unless asked", () => {

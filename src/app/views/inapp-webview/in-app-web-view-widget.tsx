@@ -1,20 +1,10 @@
-import { useEffect, useRef, useState } from "react";
-import { createWebViewHost, type WebViewHost, type WebViewSettings } from "../../../platform/web-view/index";
-import { IframeWebViewHost } from "../../../platform/web-view/web";
-import { useNavigator } from "../../../runtime/route-context";
+import { useId, useRef } from "react";
+import { useCommitted, useNavigator, useOwnedController } from "../../../runtime/route-context";
 import { WebViewFrame } from "../../../webview/web-view-frame";
 import { routeHost } from "../../global/route/route-host";
 import { R } from "../../global/theme/r";
 import { AlertDialogResult, showAlertDialog } from "../base/alert-dialog";
-import { InAppWebViewWidgetState } from "./in-app-web-view-widget-state";
-
-export const IN_APP_WEB_VIEW_SETTINGS: WebViewSettings = {
-  javaScriptEnabled: true,
-  cacheEnabled: false,
-  transparentBackground: true,
-  supportMultipleWindows: false,
-  mediaPlaybackRequiresUserGesture: true,
-};
+import { InAppWebViewController } from "./in-app-web-view-controller";
 
 export interface InAppWebViewWidgetProps {
   readonly initialUrl: string;
@@ -26,32 +16,29 @@ export function InAppWebViewWidget({ initialUrl, onTitleChanged }: InAppWebViewW
   const navigator = useNavigator();
   const titleChanged = useRef(onTitleChanged);
   titleChanged.current = onTitleChanged;
-  const [view, setView] = useState<{ host: WebViewHost; state: InAppWebViewWidgetState }>();
-
-  useEffect(() => {
-    const state = new InAppWebViewWidgetState(
-      initialUrl,
-      {
-        navigator,
-        launcher: routeHost().urlLauncher(),
-        confirm: async (texts) => (await showAlertDialog({ ...texts })) === AlertDialogResult.submit,
-        nowMicros: () => Date.now() * 1000,
-      },
-      (title) => titleChanged.current?.(title),
-    );
-    const host = createWebViewHost(IN_APP_WEB_VIEW_SETTINGS, (settings) => new IframeWebViewHost(settings));
-    state.handleWebViewCreated(host);
-    setView({ host, state });
-    return () => {
-      state.dispose();
-      host.dispose();
-    };
-  }, [initialUrl, navigator]);
-
+  // A view of its own per widget, and a new one for another address.
+  const tag = `${useId()}:${initialUrl}`;
+  const controller = useOwnedController(
+    InAppWebViewController,
+    tag,
+    () =>
+      new InAppWebViewController(
+        initialUrl,
+        {
+          navigator,
+          launcher: routeHost().urlLauncher(),
+          confirm: async (texts) => (await showAlertDialog({ ...texts })) === AlertDialogResult.submit,
+          nowMicros: () => Date.now() * 1000,
+        },
+        (title) => titleChanged.current?.(title),
+      ),
+  );
+  // The view is made when the controller is put, after the first render.
+  useCommitted();
   return (
     <WebViewFrame
-      host={view?.host}
-      onTouch={() => view?.state.recordTouch()}
+      host={controller.host}
+      onTouch={() => controller.recordTouch()}
       background={R.colorPalette.background.toCss()}
     />
   );

@@ -18,19 +18,19 @@ export interface AppShellTexts {
   readonly camera_album: string;
   /** In English: "Camera Roll". */
   readonly camera_roll: string;
-  /** In English: "{days} Days Ago". */
+  /** In English: "{days} Days Ago" ("1 Day Ago"). */
   common_dt_day(days: number): string;
-  /** In English: "{hours} hours ago". */
+  /** In English: "{hours} hours ago" ("1 hour ago"). */
   common_dt_hour(hours: number): string;
-  /** In English: "{minutes} Minutes Ago". */
+  /** In English: "{minutes} Minutes Ago" ("1 Minute Ago"). */
   common_dt_minute(minutes: number): string;
-  /** In English: "{months} month ago". */
+  /** In English: "{months} months ago" ("1 month ago"). */
   common_dt_month(months: number): string;
   /** In English: "Just Now". */
   readonly common_dt_now: string;
-  /** In English: "{weeks} weeks ago". */
+  /** In English: "{weeks} weeks ago" ("1 week ago"). */
   common_dt_week(weeks: number): string;
-  /** In English: "{years} years ago". */
+  /** In English: "{years} years ago" ("1 year ago"). */
   common_dt_year(years: number): string;
   /** In English: "Later". */
   readonly common_new_version_alert_cancel: string;
@@ -40,7 +40,7 @@ export interface AppShellTexts {
   readonly common_new_version_alert_title: string;
   /** In English: "Loading". The spoken name of a spinner while something loads. */
   readonly loading: string;
-  /** In English: "{days} day {hours} hour". */
+  /** In English: "{days} days {hours} hours" ("1 day 1 hour"). */
   day_hour(days: number, hours: number): string;
   /** In English: "Delete". */
   readonly delete: string;
@@ -102,7 +102,7 @@ export interface AppShellTexts {
   readonly notification_open: string;
   /** In English: "Notification permission is not enabled, you will miss exciting content". */
   readonly notification_request_content: string;
-  /** In English: "{hours} hour". */
+  /** In English: "{hours} hours" ("1 hour"). */
   only_hour(hours: number): string;
   /** In English: "Operation Problem". */
   readonly operation_problem: string;
@@ -187,18 +187,19 @@ export const appShellTextsEn: AppShellTexts = {
   bursts: "Bursts",
   camera_album: "Camera",
   camera_roll: "Camera Roll",
-  common_dt_day: (days: number) => `${days} Days Ago`,
-  common_dt_hour: (hours: number) => `${hours} hours ago`,
-  common_dt_minute: (minutes: number) => `${minutes} Minutes Ago`,
-  common_dt_month: (months: number) => `${months} month ago`,
+  common_dt_day: (days: number) => (days === 1 ? "1 Day Ago" : `${days} Days Ago`),
+  common_dt_hour: (hours: number) => (hours === 1 ? "1 hour ago" : `${hours} hours ago`),
+  common_dt_minute: (minutes: number) => (minutes === 1 ? "1 Minute Ago" : `${minutes} Minutes Ago`),
+  common_dt_month: (months: number) => (months === 1 ? "1 month ago" : `${months} months ago`),
   common_dt_now: "Just Now",
-  common_dt_week: (weeks: number) => `${weeks} weeks ago`,
-  common_dt_year: (years: number) => `${years} years ago`,
+  common_dt_week: (weeks: number) => (weeks === 1 ? "1 week ago" : `${weeks} weeks ago`),
+  common_dt_year: (years: number) => (years === 1 ? "1 year ago" : `${years} years ago`),
   common_new_version_alert_cancel: "Later",
   common_new_version_alert_submit: "Update",
   common_new_version_alert_title: "New Version",
   loading: "Loading",
-  day_hour: (days: number, hours: number) => `${days} day ${hours} hour`,
+  day_hour: (days: number, hours: number) =>
+    `${days} ${days === 1 ? "day" : "days"} ${hours} ${hours === 1 ? "hour" : "hours"}`,
   delete: "Delete",
   delete_query: "Are you sure to Delete?",
   deny_cp_receiver_text: "The other party has declined your CP binding invitation",
@@ -230,7 +231,7 @@ export const appShellTextsEn: AppShellTexts = {
   no_network_tips: "Network error. Please check settings and retry",
   notification_open: "Turn on",
   notification_request_content: "Notification permission is not enabled, you will miss exciting content",
-  only_hour: (hours: number) => `${hours} hour`,
+  only_hour: (hours: number) => (hours === 1 ? "1 hour" : `${hours} hours`),
   operation_problem: "Operation Problem",
   operation_problem_feedback: "Feedback",
   operation_problem_tips: "Issue detected. Copied to clipboard. Go to feedback?",

@@ -94,6 +94,11 @@ export class BannerListCardViewModel {
     this.carousel?.stop();
     this.carousel = undefined;
   }
+
+  /** Released by its owner. */
+  onClose(): void {
+    this.dispose();
+  }
 }
 
 /** The hot-topic tags in pages of three. */

@@ -1,7 +1,12 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { labelParamsProvider } from "../../../../base/analysis-label";
 import { MemoryVisibilityDetector } from "../../../../platform/visibility/memory";
+import { Navigator } from "../../../../runtime/navigator";
+import { NavigatorView } from "../../../../runtime/navigator-view";
+import { Registry } from "../../../../runtime/registry";
+import { useOwnedController } from "../../../../runtime/route-context";
 import { NumExtension, setScreenWidthSource } from "../../../../utils/num-extension";
 import { BannerModelV2 } from "../../../repositories/models/banner-model-v2";
 import { BannerListCardViewModel } from "./banner-card";
@@ -15,6 +20,21 @@ afterEach(() => {
 });
 
 const banners = [1, 2, 3].map((id) => BannerModelV2.fromJson({ id, image: `https://cdn.test/b${id}.png` }));
+
+/** A carousel model that counts how often it was ended. */
+class WatchedModel extends BannerListCardViewModel {
+  ended = 0;
+  override dispose(): void {
+    this.ended += 1;
+    super.dispose();
+  }
+}
+
+/** A page that owns its carousel's model, as the feed and the insignia page do. */
+function Owner({ visibility }: { readonly visibility: MemoryVisibilityDetector }) {
+  const model = useOwnedController(BannerListCardViewModel, "banners", () => new WatchedModel());
+  return <BannerListCardView model={model} banners={banners} visibility={visibility} />;
+}
 
 describe("the banner carousel", () => {
   it("stops paging at a visible fraction of 0 and starts again above 0", () => {
@@ -30,6 +50,32 @@ describe("the banner carousel", () => {
     act(() => visibility.report(0.2));
     expect(carousel.dataset.autoplaying).toBe("true");
     expect(calls).toEqual(["stop", "start"]);
+  });
+
+  it("leaves its owner's model alone under the development build's second mount; the owner ends it", async () => {
+    const visibility = new MemoryVisibilityDetector();
+    const registry = new Registry();
+    const navigator = new Navigator({ registry });
+    navigator.setRoutes([{ name: "/banners", page: () => <Owner visibility={visibility} /> }], {
+      name: "/unknown",
+      page: () => null,
+    });
+    navigator.start("/banners");
+    const view = render(
+      <StrictMode>
+        <NavigatorView navigator={navigator} animated={false} />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    const model = registry.tryFind(BannerListCardViewModel, "banners") as WatchedModel | undefined;
+    expect(model?.ended).toBe(0);
+    expect(model?.carousel).toBeDefined();
+    act(() => visibility.report(0));
+    expect(screen.getByTestId("banner-carousel").dataset.autoplaying).toBe("false");
+    view.unmount();
+    await act(async () => {});
+    expect(registry.tryFind(BannerListCardViewModel, "banners")).toBeUndefined();
+    expect([model?.ended, model?.carousel]).toEqual([1, undefined]);
   });
 
   it("shows a dot per banner, fit(8) square and fit(4) apart, the first active", () => {

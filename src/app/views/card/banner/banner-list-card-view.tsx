@@ -65,7 +65,8 @@ export interface BannerListCardViewProps {
 
 /**
  * The banner carousel: endless, one banner a page, paging by itself every 4 s while any part of it
- * is on screen, with a dot per banner below.
+ * is on screen, with a dot per banner below. Its model is its owner's (`useOwnedController`), which
+ * ends it: the development build's second mount must find it still working.
  */
 export const BannerListCardView = observer(function BannerListCardView({
   model,
@@ -79,7 +80,6 @@ export const BannerListCardView = observer(function BannerListCardView({
     if (!element) return;
     return visibility.observe(element, (fraction) => model.onVisibility(fraction));
   }, [model, visibility]);
-  useEffect(() => () => model.dispose(), [model]);
 
   const width = screenWidthOf();
   const horMargin = CardWidget.horMargin;

@@ -31,7 +31,6 @@ export const POST_CAMERA_OPTIONS = { maxWidth: 1500, quality: 100 } as const;
 const FIRST_TEXT_MS = 10;
 const ROUTE_FILE_MS = 50;
 const FOCUS_MS = 100;
-const MENTION_FOCUS_MS = 500;
 const PUBLISH_RETRY_MS = 1000;
 const PLAY_SCROLL_DELAY_MS = 100;
 const PLAY_SCROLL_MS = 200;
@@ -286,7 +285,8 @@ export class CreatePostViewModel extends BaseViewModel {
       selection: { base: from + token.length, extent: from + token.length },
     };
     item.text = controller.text;
-    this.later(MENTION_FOCUS_MS, () => item.focusNode?.requestFocus());
+    // At once, not after the picker's way out: a key pressed in between would go nowhere.
+    item.focusNode?.requestFocus();
   }
 
   // ---- voice ----

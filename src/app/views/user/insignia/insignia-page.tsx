@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { useRoute } from "../../../../runtime/route-context";
+import { useOwnedController, useRoute } from "../../../../runtime/route-context";
 import { assetUrl } from "../../../../ui/asset-url";
 import { CustomNetworkImage } from "../../../../ui/resource/custom-network-image";
 import { NumExtension } from "../../../../utils/num-extension";
@@ -189,7 +189,11 @@ const BannerSlideShow = observer(function BannerSlideShow({
   readonly model: InsigniaViewModel;
   readonly shortCode: string;
 }) {
-  const [carousel] = useState(() => new BannerListCardViewModel());
+  const carousel = useOwnedController(
+    BannerListCardViewModel,
+    `insignia-banners-${shortCode}`,
+    () => new BannerListCardViewModel(),
+  );
   const banners = model.bannersByShortCode.get(shortCode) ?? [];
   if (banners.length === 0) return null;
   return (
