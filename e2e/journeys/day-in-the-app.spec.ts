@@ -81,9 +81,10 @@ for (const width of [390, 360]) {
       await expect(voice.first().getByTestId("topic-voice-countdown")).not.toHaveText('8"', {
         timeout: 5_000,
       });
-      await reached(page, watch, "day-04-voice-post");
+      // Paused before the page is looked over: the 8 s note may end during a slow look.
       await play.click();
       await expect(play).toHaveAttribute("data-playing", "false");
+      await reached(page, watch, "day-04-voice-post");
 
       // A like on a post by someone else counts at once.
       const post = feed.locator('[data-testid="topic-card"]:has([data-testid="topic-voice-post"])').first();
