@@ -217,7 +217,7 @@ export const CurrentMateSuccessPage = observer(function CurrentMateSuccessPage({
             enterKeyHint="send"
             placeholder={mateInputHint(controller)}
             value={controller.inputText.get()}
-            onChange={(event) => controller.inputText.set(event.target.value)}
+            onChange={(event) => controller.setInputText(event.target.value)}
             onKeyDown={(event) => {
               if (event.key === "Enter" && !event.shiftKey) {
                 event.preventDefault();

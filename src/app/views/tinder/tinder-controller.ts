@@ -112,6 +112,7 @@ export class TinderController extends GreetMixin(BaseGetXController) {
       mate: observableRef,
       sending: observable,
       canSend: computed,
+      setInputText: action,
       superLikeTimer: false,
       filterFeedList: action,
       like: action,
@@ -290,6 +291,11 @@ export class TinderController extends GreetMixin(BaseGetXController) {
       Log.w(`greet user fetch failed: ${String(error)}`, TAG);
       return undefined;
     }
+  }
+
+  /** The match page's field as typed. */
+  setInputText(text: string): void {
+    this.inputText.set(text);
   }
 
   /** Whether the match page's send has something to send, and no greeting is on its way. */
