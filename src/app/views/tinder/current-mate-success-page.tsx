@@ -217,11 +217,11 @@ export const CurrentMateSuccessPage = observer(function CurrentMateSuccessPage({
             enterKeyHint="send"
             placeholder={mateInputHint(controller)}
             value={controller.inputText.get()}
-            onChange={(event) => controller.inputText.set(event.target.value)}
+            onChange={(event) => controller.setInputText(event.target.value)}
             onKeyDown={(event) => {
               if (event.key === "Enter" && !event.shiftKey) {
                 event.preventDefault();
-                controller.sendMessage();
+                void controller.sendMessage();
               }
             }}
             style={{
@@ -237,23 +237,30 @@ export const CurrentMateSuccessPage = observer(function CurrentMateSuccessPage({
               maxHeight: 15 * 1.4 * 5,
             }}
           />
-          <span
+          <button
+            type="button"
             data-testid="mate-send"
+            disabled={!controller.canSend}
+            onClick={() => void controller.sendMessage()}
             style={{
               minWidth: sized(64),
               minHeight: sized(28),
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
+              border: 0,
+              padding: 0,
               background: R.colorPalette.green.toCss(),
               borderRadius: sized(40),
               fontSize: 12,
+              fontFamily: "inherit",
               // Dark on the green in both themes.
               color: "#1F1F1F",
+              opacity: controller.canSend ? 1 : 0.5,
             }}
           >
             {texts.send}
-          </span>
+          </button>
         </div>
         <div style={{ height: sized(31), flexShrink: 0 }} />
         <button

@@ -1,5 +1,6 @@
 import type { RouteEntry } from "../../../runtime/route-entry";
 import { kitNavigator } from "../../components/kit-navigator";
+import { Loading, Overlay } from "../../components/overlay/loading";
 import { Toast } from "../../components/overlay/toast";
 import { showErrorToast } from "../base/error-handler";
 import { showGreetDialog } from "../im/greet/greet-dialog";
@@ -7,11 +8,13 @@ import { CurrentMateSuccessPage } from "./current-mate-success-page";
 import type { TinderController, TinderPorts } from "./tinder-controller";
 import { TinderFilterView } from "./tinder-filter-view";
 
-/** The app's toasts, the say-hi dialog, the match page and the filter dialog. */
+/** The app's toasts and busy overlay, the say-hi dialog, the match page and the filter dialog. */
 export function appTinderPorts(controller: () => TinderController): TinderPorts {
   return {
     toast: (text) => Toast.show(text),
     errorToast: (error) => showErrorToast(error),
+    showLoading: () => Loading.show(),
+    hideLoading: () => Overlay.dismiss(),
     showGreetDialog: (user) => showGreetDialog(user),
     openMatchPage: () => {
       let route: RouteEntry | undefined;

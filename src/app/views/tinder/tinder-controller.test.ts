@@ -3,6 +3,7 @@ import type { ContentFixtures } from "../../../../testkit/fixtures/content";
 import { authorJson, replyJson, topicJson } from "../../../../testkit/fixtures/content";
 import { REST_API_PREFIX } from "../../../../testkit/fixtures/rest-core";
 import type { ServiceFixtures } from "../../../../testkit/fixtures/services";
+import { errorEnvelope } from "../../../../testkit/server/envelope";
 import { closeInstance, initInstance } from "../../../runtime/lifecycle";
 import { overlayStore } from "../../components/overlay/overlay-store";
 import { rootFamilyTexts } from "../../global/assets/trans";
@@ -63,13 +64,17 @@ interface Seen {
   errors: unknown[];
   dialogs: number[];
   matchPages: number;
+  /** Busy overlays shown and taken down, in order ("show", "hide"). */
+  loading: string[];
 }
 
 function make(dialog: (user: UserModelV2) => Promise<boolean | undefined> = async () => undefined) {
-  const seen: Seen = { toasts: [], errors: [], dialogs: [], matchPages: 0 };
+  const seen: Seen = { toasts: [], errors: [], dialogs: [], matchPages: 0, loading: [] };
   const ports: TinderPorts = {
     toast: (text) => seen.toasts.push(text),
     errorToast: (error) => seen.errors.push(error),
+    showLoading: () => seen.loading.push("show"),
+    hideLoading: () => seen.loading.push("hide"),
     showGreetDialog: (user) => {
       seen.dialogs.push(user.id);
       return dialog(user);
@@ -354,17 +359,115 @@ describe("the rest of the controller", () => {
     expect(duration({ duration: seconds }, fraction)).toBe(text);
   });
 
-  it("sends nothing and keeps the text; the filter starts at 18, 40 and girls", () => {
+  it("the filter starts at 18, 40 and girls", () => {
     const { controller } = make();
-    controller.inputText.set("  hello  ");
-    h.net.server.clearRequests();
-    controller.sendMessage();
-    expect(controller.inputText.get()).toBe("  hello  ");
-    expect(h.net.server.requests()).toEqual([]);
     expect([controller.ageStart, controller.ageEnd, controller.gender]).toEqual([18, 40, GenderType.girl]);
     controller.setAgeRange(20, 35.6);
     controller.selectGender(GenderType.all);
     expect([controller.ageEnd, controller.gender]).toEqual([35.6, "all"]);
+  });
+});
+
+describe("the match page's send", () => {
+  const greetPosts = () =>
+    h.net.server.requests({ method: "POST", path: `${REST_API_PREFIX}main/v2/relation/greet` });
+  const mate = (id: number, extra: Record<string, unknown> = {}) =>
+    UserModelV2.fromJson({ id, nickname: `user ${id}`, ...extra }) as UserModelV2;
+  const matched = (id: number, extra: Record<string, unknown> = {}) => {
+    const made = make();
+    made.controller.like(mate(id, extra));
+    return made;
+  };
+  const chat = () => rootFamilyTexts("chat");
+
+  it("sends the typed text, trimmed, as the mate's greeting, empties the field and says so once the overlay is gone", async () => {
+    fx.users.set(41, { id: 41, nickname: "user 41", setting: { is_accost: true } });
+    h.fixtures.notGreeted.add(41);
+    const { controller, seen } = matched(41);
+    h.net.server.clearRequests();
+    controller.inputText.set("  Lovely harbour photos!  ");
+    expect(controller.canSend).toBe(true);
+    await controller.sendMessage();
+    expect(greetPosts().map((request) => request.body)).toEqual([
+      { user_id: 41, content: "Lovely harbour photos!", content_type: "text" },
+    ]);
+    expect(controller.inputText.get()).toBe("");
+    expect([seen.loading, seen.toasts]).toEqual([["show", "hide"], [chat().chat_msg_prompt_greeted]]);
+    expect([controller.greeted.get(41), controller.sending]).toEqual([true, false]);
+    // The pair greets once: the card's Say Hi now says a second one cannot go.
+    await controller.greet(mate(41));
+    expect(seen.toasts.at(-1)).toBe(chat().chat_greet_notice_sender);
+    expect(seen.dialogs).toEqual([]);
+  });
+
+  it("sends nothing for an empty or blank field, and can send nothing until there is text", async () => {
+    const { controller, seen } = matched(42);
+    h.net.server.clearRequests();
+    for (const text of ["", "   \n "]) {
+      controller.inputText.set(text);
+      expect(controller.canSend).toBe(false);
+      await controller.sendMessage();
+    }
+    expect([h.net.server.requests(), seen.toasts, seen.loading]).toEqual([[], [], []]);
+  });
+
+  it.each([
+    ["the mate was greeted before", {}, {}, "chat_greet_notice_sender"],
+    ["the mate takes no greetings", {}, { setting: { is_accost: false } }, "chat_greet_not_accepted"],
+    ["the mate blocked the user", { is_blacked: true }, {}, "chat_msg_block"],
+  ] as const)("keeps the text and says why when %s, sending nothing", async (_case, card, server, key) => {
+    fx.users.set(43, { id: 43, nickname: "user 43", setting: { is_accost: true }, ...server });
+    const { controller, seen } = matched(43, card);
+    h.net.server.clearRequests();
+    controller.inputText.set("hello");
+    await controller.sendMessage();
+    expect(seen.toasts).toEqual([chat()[key]]);
+    expect([greetPosts(), controller.inputText.get()]).toEqual([[], "hello"]);
+    // Whatever was shown of the overlay is gone again.
+    expect(seen.loading.filter((step) => step === "show").length).toBe(
+      seen.loading.filter((step) => step === "hide").length,
+    );
+  });
+
+  it("keeps the text and shows the error when the greeting fails, and sends it again afterwards", async () => {
+    fx.users.set(44, { id: 44, nickname: "user 44", setting: { is_accost: true } });
+    h.fixtures.notGreeted.add(44);
+    const { controller, seen } = matched(44);
+    h.net.server.replyOnce("POST", `${REST_API_PREFIX}main/v2/relation/greet`, {
+      body: errorEnvelope(500, "greeting failed"),
+    });
+    controller.inputText.set("hello");
+    await controller.sendMessage();
+    expect([seen.errors.length, seen.toasts, controller.inputText.get()]).toEqual([1, [], "hello"]);
+    expect([seen.loading, controller.greeted.get(44), controller.canSend]).toEqual([
+      ["show", "hide"],
+      false,
+      true,
+    ]);
+    await controller.sendMessage();
+    expect([seen.toasts, controller.inputText.get()]).toEqual([[chat().chat_msg_prompt_greeted], ""]);
+  });
+
+  it("sends once while a send is on its way", async () => {
+    fx.users.set(45, { id: 45, nickname: "user 45", setting: { is_accost: true } });
+    h.fixtures.notGreeted.add(45);
+    const { controller } = matched(45);
+    h.net.server.clearRequests();
+    controller.inputText.set("hello");
+    const first = controller.sendMessage();
+    expect(controller.canSend).toBe(false);
+    await Promise.all([first, controller.sendMessage()]);
+    expect(greetPosts()).toHaveLength(1);
+  });
+
+  it("tells a banned user first, before the mate's block", async () => {
+    set = await freshAccountServices({ h, fx, content }, { id: OWN, nickname: "me", roles: ["banned"] });
+    await signInAs(h, set, OWN);
+    const { controller, seen } = matched(46, { is_blacked: true });
+    h.net.server.clearRequests();
+    controller.inputText.set("hello");
+    await controller.sendMessage();
+    expect([seen.toasts, h.net.server.requests()]).toEqual([[chat().chat_input_hint_banned], []]);
   });
 });
 

@@ -1,4 +1,12 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from "mobx";
 import { clockText } from "../../../utils/clock-text";
 import { Log } from "../../../utils/log";
 import { rootFamilyTexts } from "../../global/assets/trans";
@@ -13,6 +21,7 @@ import { UserService } from "../../services/user-service";
 import { AudioPlayerMixin } from "../base/audio-overlay/audio-player-mixin";
 import { BaseGetXController } from "../base/base-getx-controller";
 import { GreetMixin } from "../im/greet/greet-mixin";
+import { type GreetNotices, greetRefusal, mayGreetNow } from "../im/greet/greet-rule";
 import { CardStackController } from "./card-stack-controller";
 
 const TAG = "TinderController";
@@ -38,6 +47,9 @@ export interface TinkerTabListener {
 export interface TinderPorts {
   toast(text: string): void;
   errorToast(error: unknown): void;
+  /** The busy overlay while the match page's greeting goes. */
+  showLoading(): void;
+  hideLoading(): void;
   /** Settles with true once a greeting was sent. */
   showGreetDialog(user: UserModelV2): Promise<boolean | undefined>;
   openMatchPage(): void;
@@ -65,6 +77,8 @@ export class TinderController extends GreetMixin(BaseGetXController) {
   readonly cardStackController = new CardStackController();
   /** The match page's message input. */
   readonly inputText = observable.box("");
+  /** The match page's greeting is on its way. */
+  sending = false;
   readonly tabListeners: TinkerTabListener[] = [];
   superLikeVisible = false;
   superLikeControl: SuperLikeControl = "stop";
@@ -96,6 +110,9 @@ export class TinderController extends GreetMixin(BaseGetXController) {
       posts: observableShallow,
       imageUrls: observableShallow,
       mate: observableRef,
+      sending: observable,
+      canSend: computed,
+      setInputText: action,
       superLikeTimer: false,
       filterFeedList: action,
       like: action,
@@ -251,30 +268,15 @@ export class TinderController extends GreetMixin(BaseGetXController) {
   }
 
   async greet(user: UserModelV2 | undefined): Promise<void> {
-    const chat = rootFamilyTexts("chat");
-    if (this.personal?.roles.includes("banned")) {
-      this.ports.toast(chat.chat_input_hint_banned);
+    const refusal = greetRefusal(this.personal, user);
+    if (refusal) {
+      this.ports.toast(refusal);
       return;
     }
     if (!user) return;
-    if (user.isBlacked) {
-      this.ports.toast(chat.chat_msg_block);
-      return;
-    }
     const fresh = await this.fetchUser(user.id);
     if (!fresh?.setting?.isAccost || this.isClosed) return;
-    let greeted: boolean;
-    try {
-      greeted = await this.fetchGreeted(fresh.id);
-    } catch (error) {
-      this.ports.errorToast(error);
-      return;
-    }
-    // Said only of a greeting sent now: a user greeted before hears that no second one goes.
-    if (greeted) {
-      this.ports.toast(chat.chat_greet_notice_sender);
-      return;
-    }
+    if (!(await mayGreetNow(() => this.fetchGreeted(fresh.id), this.ports))) return;
     const sent = await this.ports.showGreetDialog(fresh);
     if (sent === true) {
       this.setGreeted(fresh.id);
@@ -291,10 +293,78 @@ export class TinderController extends GreetMixin(BaseGetXController) {
     }
   }
 
-  /** The match page's send key: nothing goes to the server, and the text stays. */
-  sendMessage(): void {
+  /** The match page's field as typed. */
+  setInputText(text: string): void {
+    this.inputText.set(text);
+  }
+
+  /** Whether the match page's send has something to send, and no greeting is on its way. */
+  get canSend(): boolean {
+    return this.inputText.get().trim() !== "" && this.personal !== undefined && !this.sending;
+  }
+
+  /**
+   * The match page's send: the typed text goes to the mate as the pair's one greeting, by the
+   * say-hi's road and rules. The field empties only once the greeting went; a refusal or a failure
+   * is said, and the text stays to be sent again.
+   */
+  async sendMessage(): Promise<void> {
+    const mate = this.mate;
+    if (!mate || !this.canSend) return;
+    const refusal = greetRefusal(this.personal, mate);
+    if (refusal) {
+      this.ports.toast(refusal);
+      return;
+    }
     const text = this.inputText.get().trim();
-    if (text === "" || !this.personal) return;
+    runInAction(() => {
+      this.sending = true;
+    });
+    this.ports.showLoading();
+    // The busy overlay goes before anything is said: dismissing it after would take the toast with it.
+    const said: GreetNotices = {
+      toast: (message) => {
+        this.ports.hideLoading();
+        this.ports.toast(message);
+      },
+      errorToast: (error) => {
+        this.ports.hideLoading();
+        this.ports.errorToast(error);
+      },
+    };
+    try {
+      await this.greetMate(mate.id, text, said);
+    } finally {
+      runInAction(() => {
+        this.sending = false;
+      });
+    }
+  }
+
+  private async greetMate(id: number, text: string, said: GreetNotices): Promise<void> {
+    const chat = rootFamilyTexts("chat");
+    let fresh: UserModelV2;
+    try {
+      fresh = await this.userService.fetchUser(id, { types: userInfoTypes });
+    } catch (error) {
+      said.errorToast(error);
+      return;
+    }
+    if (fresh.setting?.isAccost !== true) {
+      said.toast(chat.chat_greet_not_accepted);
+      return;
+    }
+    if (!(await mayGreetNow(() => this.fetchGreeted(id), said))) return;
+    try {
+      await this.userService.greetUser(id, text);
+    } catch (error) {
+      said.errorToast(error);
+      return;
+    }
+    this.setGreeted(id);
+    runInAction(() => this.inputText.set(""));
+    said.toast(chat.chat_msg_prompt_greeted);
+    this.update();
   }
 
   filter(): void {

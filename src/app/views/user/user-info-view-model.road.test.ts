@@ -409,7 +409,7 @@ describe("greeting and chat", () => {
   it.each([
     ["a user who blocked me", { is_blacked: true }, ["chat_msg_block"] as const, 0],
     ["a user who takes no greetings", { setting: { is_accost: false } }, [] as const, 0],
-    ["an already greeted user", {}, ["chat_msg_prompt_greeted"] as const, 0],
+    ["an already greeted user", {}, ["chat_greet_notice_sender"] as const, 0],
   ])("greeting %s", async (_name, fields, keys, dialogs) => {
     const toasts = keys.map((key) => rootFamilyTexts("chat")[key]);
     fx.users.set(OTHER, profileUserJson(OTHER, fields));

@@ -27,6 +27,7 @@ import { BaseViewModel } from "../base/base-view-model";
 import { ListContentStatus } from "../base/list-content-status";
 import { PageCursor } from "../base/page-cursor";
 import { RefreshController } from "../base/refresh-controller";
+import { greetRefusal, mayGreetNow } from "../im/greet/greet-rule";
 import { defaultUserInfoPorts, type UserInfoOption, type UserInfoPorts } from "./user-info-ports";
 import { type ActionBar, actionBarOf, coupleCountdownText, daysSince, type Edition } from "./user-info-rules";
 
@@ -487,31 +488,19 @@ export class UserInfoViewModel extends BaseViewModel implements UserServiceListe
   // ---- relations ----
 
   async greet(): Promise<void> {
-    const chat = rootFamilyTexts("chat");
-    if (this.own?.isBanned) {
-      this.ports.toast(chat.chat_input_hint_banned);
-      return;
-    }
     const user = this.user;
-    if (!user) return;
-    if (user.isBlacked) {
-      this.ports.toast(chat.chat_msg_block);
+    const refusal = greetRefusal(this.own, user);
+    if (refusal) {
+      this.ports.toast(refusal);
       return;
     }
-    if (user.setting?.isAccost !== true) return;
+    if (user?.setting?.isAccost !== true) return;
     if (isCnEdition(this.edition)) {
       await this.ports.toChat(this.userID, user.username, { chatAESId: user.cipherUsername });
       return;
     }
-    let greeted: boolean;
-    try {
-      greeted = await this.fetchGreeted();
-    } catch (error) {
-      this.ports.errorToast(error);
-      return;
-    }
-    if (greeted) {
-      this.ports.toast(chat.chat_msg_prompt_greeted);
+    if (!(await mayGreetNow(() => this.fetchGreeted(), this.ports))) {
+      // The state may have been learnt just now: the bar leaves Say Hi out for a user greeted before.
       this.notifyListeners();
       return;
     }

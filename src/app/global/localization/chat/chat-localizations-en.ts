@@ -18,6 +18,7 @@ export const chatTextsEn: ChatTexts = {
   chat_greet_has_greet_count_tips: "Send a greeting message",
   chat_greet_no_greet_count_tips: "Send a gift to send a greeting message",
   chat_greet_no_input_tips: "Please enter a greeting message and try again",
+  chat_greet_not_accepted: "This user is not taking Say-Hi messages",
   chat_greet_notice_receiver:
     "The recipient can only send another message to start the conversation after replying",
   chat_greet_notice_sender: "You cannot send another message until the recipient has replied",

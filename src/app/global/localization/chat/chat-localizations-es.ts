@@ -19,6 +19,7 @@ export const chatTextsEs: Partial<ChatTexts> = {
   chat_greet_has_greet_count_tips: "Enviar un mensaje de saludo",
   chat_greet_no_greet_count_tips: "Envía un regalo para poder enviar un mensaje de saludo",
   chat_greet_no_input_tips: "Escribe un mensaje de saludo e inténtalo de nuevo",
+  chat_greet_not_accepted: "Esta persona no acepta saludos",
   chat_greet_notice_receiver:
     "El destinatario solo podrá enviar otro mensaje para iniciar la conversación después de responder",
   chat_greet_notice_sender: "No puedes enviar otro mensaje hasta que el destinatario responda",

@@ -19,6 +19,7 @@ export const chatTextsJa: Partial<ChatTexts> = {
   chat_greet_has_greet_count_tips: "あいさつメッセージを送信",
   chat_greet_no_greet_count_tips: "ギフトを贈ると、あいさつメッセージを送信できます",
   chat_greet_no_input_tips: "あいさつメッセージを入力してからもう一度お試しください",
+  chat_greet_not_accepted: "このユーザーはあいさつを受け付けていません",
   chat_greet_notice_receiver: "相手が返信すると、再びメッセージを送って会話を始められます",
   chat_greet_notice_sender: "相手が返信するまで、次のメッセージは送信できません",
   chat_greet_page_tip: "相互フォローで自由にチャットできます",

@@ -19,6 +19,7 @@ export const chatTextsKo: Partial<ChatTexts> = {
   chat_greet_has_greet_count_tips: "인사 메시지 보내기",
   chat_greet_no_greet_count_tips: "선물을 보내야 인사 메시지를 보낼 수 있어요",
   chat_greet_no_input_tips: "인사 메시지를 입력한 후 다시 시도해 주세요",
+  chat_greet_not_accepted: "이 사용자는 인사 메시지를 받지 않습니다",
   chat_greet_notice_receiver: "상대방은 답장한 후에야 다시 메시지를 보내 대화를 시작할 수 있습니다",
   chat_greet_notice_sender: "상대방이 답장하기 전에는 메시지를 다시 보낼 수 없습니다",
   chat_greet_page_tip: "서로 팔로우하면 자유롭게 채팅할 수 있어요",

@@ -18,6 +18,7 @@ export const chatTextsRu: Partial<ChatTexts> = {
   chat_greet_has_greet_count_tips: "Отправить приветствие",
   chat_greet_no_greet_count_tips: "Отправьте подарок, чтобы отправить приветствие",
   chat_greet_no_input_tips: "Введите приветствие и повторите попытку",
+  chat_greet_not_accepted: "Этот пользователь не принимает приветствия",
   chat_greet_notice_receiver: "Получатель сможет написать вам снова только после ответа",
   chat_greet_notice_sender: "Вы не сможете написать снова, пока получатель не ответит",
   chat_greet_page_tip: "Follow each other before you can chat",

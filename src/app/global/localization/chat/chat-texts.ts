@@ -30,6 +30,8 @@ export interface ChatTexts {
   readonly chat_greet_no_greet_count_tips: string;
   /** In English: "Please enter a greeting message and try again". */
   readonly chat_greet_no_input_tips: string;
+  /** In English: "This user is not taking Say-Hi messages". */
+  readonly chat_greet_not_accepted: string;
   /** In English: "The recipient can only send another message to start the conversation after replying". */
   readonly chat_greet_notice_receiver: string;
   /** In English: "You cannot send another message until the recipient has replied". */
