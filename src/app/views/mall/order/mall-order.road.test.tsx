@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { FakeServer } from "../../../../../testkit/fake-server";
 import { type AccountFixtures, registerAccountFixtures } from "../../../../../testkit/fixtures/accounts";
 import { registerContentFixtures } from "../../../../../testkit/fixtures/content";
+import { demoCouponLink } from "../../../../../testkit/fixtures/demo-coupons";
 import { MallFixtures, mallOrderJson, mallOrderPages } from "../../../../../testkit/fixtures/mall";
 import type { bootComposed } from "../../../main/compose-app.testing";
 
@@ -168,7 +169,7 @@ describe("the mall orders", () => {
     expect(within(card).getByTestId("goods-detail-attention").textContent).toContain("本券仅支持本人使用");
     expect(within(card).getByTestId("goods-detail-confirm").textContent).toBe("Go to App");
     await act(async () => fireEvent.click(within(card).getByTestId("goods-detail-confirm")));
-    await vi.waitFor(() => expect(launched).toEqual(["https://shop.example.com/coupon/7-1"]), {
+    await vi.waitFor(() => expect(launched).toEqual([demoCouponLink(7, 1)]), {
       timeout: 10_000,
     });
     expect(app.layers.wechat.miniPrograms).toEqual([
