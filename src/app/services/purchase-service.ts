@@ -1,10 +1,6 @@
-import { PRODUCT_NOT_FOUND, STORE_UNAVAILABLE } from "../../pay/service/in-app-purchase";
-import type { PaymentValues } from "../../pay/service/pay-callbacks";
 import { PayService } from "../../pay/service/pay-service";
-import type { AlipayResult } from "../../platform/alipay/index";
 import { openSecureStorage } from "../../platform/secure-storage/capacitor";
 import { getSecureJson, type SecureStorage, setSecureJson } from "../../platform/secure-storage/index";
-import type { WechatResponse } from "../../platform/wechat/index";
 import { registry } from "../../runtime/registry";
 import { Storage } from "../../storage/storage";
 import { isJsonMap, type JsonMap, type JsonValue } from "../../utils/json";
@@ -12,14 +8,13 @@ import { Log, textOf } from "../../utils/log";
 import { digestOf } from "../../utils/secret-digest";
 import { rootFamilyTexts } from "../global/assets/trans";
 import { Config } from "../global/config/config";
-import { isInterEdition, isMainlandEdition } from "../global/config/edition";
-import type { ApiResponse } from "../repositories/models/api-response";
+import { isMainlandEdition } from "../global/config/edition";
 import { CheckOrderResult } from "../repositories/models/mall/check-order-result";
 import {
-  AliPayInfo,
-  InPurchaseInfo,
+  type AliPayInfo,
+  type InPurchaseInfo,
   OrderInfoModel,
-  WechatInfo,
+  type WechatInfo,
 } from "../repositories/models/mall/order-info-model";
 import type { PurchaseModel } from "../repositories/models/mall/purchase-model";
 import { payMethodText, type SKUModel } from "../repositories/models/mall/sku-model";
@@ -27,9 +22,20 @@ import { PurchaseApi } from "../repositories/network/api/purchase-api";
 import { ApiClient } from "../repositories/network/api-client";
 import { AuthService } from "./auth-service";
 import { BaseService } from "./base-service";
-import { FirebaseService } from "./firebase-service";
+import { type PurchaseBalanceHost, PurchaseBalancePart } from "./purchase-balance-part";
 import { PurchaseMixin } from "./purchase-mixin";
-import { purchasePorts, wechatPaySettings } from "./purchase-ports";
+import { envelopeMap, orderDetails } from "./purchase-order-answer";
+import {
+  hasSecrets,
+  listedJson,
+  type OrderSecrets,
+  restoreSecrets,
+  secretsOf,
+} from "./purchase-order-secrets";
+import type { PurchaseEnding } from "./purchase-parts";
+import { purchasePorts } from "./purchase-ports";
+import { type PurchaseStoreHost, PurchaseStorePart } from "./purchase-store-part";
+import { type PurchaseThirdPayHost, PurchaseThirdPayPart } from "./purchase-third-pay-part";
 import { personalServiceLink, purchaseServiceLink } from "./service-links";
 import { TokenableServiceMixin } from "./tokenable-service-mixin";
 
@@ -51,129 +57,12 @@ export type PurchaseResultCallback = (
   data?: unknown,
 ) => void;
 
-/** The channel details a log line may carry: ids and secrets only as their digest. */
-function orderDetails(order: OrderInfoModel | undefined): string {
-  if (!order) return "order = null";
-  const parts = [
-    `orderUniqueId = ${digestOf(order.orderUniqueId)}`,
-    `paymentMethod = ${order.paymentMethod}`,
-    `isConsumable = ${order.isConsumable}`,
-    `skuID = ${order.skuID}`,
-  ];
-  const store = order.inPurchaseInfo;
-  if (store) {
-    parts.push(
-      `storeID = ${store.storeID}`,
-      `transactionID = ${digestOf(store.transactionID)}`,
-      `verifyData = ${digestOf(store.verifyData)}`,
-      `receiptVersion = ${store.receiptVersion ?? "null"}`,
-    );
-  }
-  if (order.wechatInfo) {
-    parts.push(
-      `prepayId = ${digestOf(order.wechatInfo.prepayId)}`,
-      `sign = ${digestOf(order.wechatInfo.sign)}`,
-    );
-  }
-  if (order.aliPayInfo) parts.push(`aliPaySign = ${digestOf(order.aliPayInfo.sign)}`);
-  return parts.join(", ");
-}
-
-/** A server's order answer with its payment secrets as digests. */
-function orderAnswerText(answer: JsonMap | undefined): string {
-  if (!answer) return "null";
-  const parts = [`order_unique_id = ${digestOf(String(answer.order_unique_id ?? ""))}`];
-  const wxpay = answer.wxpay;
-  if (isJsonMap(wxpay)) {
-    parts.push(
-      `wxpay.prepayId = ${digestOf(String(wxpay.prepayId ?? ""))}`,
-      `wxpay.sign = ${digestOf(String(wxpay.sign ?? ""))}`,
-    );
-  }
-  if (typeof answer.alipay === "string") parts.push(`alipay = ${digestOf(answer.alipay)}`);
-  if (answer.code !== undefined)
-    parts.push(`code = ${String(answer.code)}`, `message = ${String(answer.message)}`);
-  return `{${parts.join(", ")}}`;
-}
-
-/** The fields of a pending order that stay out of the preferences: the store's ids and receipt, the channels' signatures. */
-interface OrderSecrets {
-  transactionID?: string;
-  verifyData?: string;
-  prepayId?: string;
-  wechatSign?: string;
-  alipaySign?: string;
-}
-
-function secretsOf(order: OrderInfoModel): OrderSecrets {
-  const secrets: OrderSecrets = {};
-  if (order.inPurchaseInfo?.transactionID) secrets.transactionID = order.inPurchaseInfo.transactionID;
-  if (order.inPurchaseInfo?.verifyData) secrets.verifyData = order.inPurchaseInfo.verifyData;
-  if (order.wechatInfo?.prepayId) secrets.prepayId = order.wechatInfo.prepayId;
-  if (order.wechatInfo?.sign) secrets.wechatSign = order.wechatInfo.sign;
-  if (order.aliPayInfo?.sign) secrets.alipaySign = order.aliPayInfo.sign;
-  return secrets;
-}
-
-/** The record the preferences keep: the payment objects stay, their secrets are blanked. */
-function listedJson(order: OrderInfoModel): JsonValue {
-  const copy = OrderInfoModel.fromJson(order.toJson() as JsonMap);
-  if (copy.inPurchaseInfo) {
-    copy.inPurchaseInfo.transactionID = "";
-    copy.inPurchaseInfo.verifyData = "";
-  }
-  if (copy.wechatInfo) {
-    copy.wechatInfo.prepayId = "";
-    copy.wechatInfo.sign = "";
-  }
-  if (copy.aliPayInfo) copy.aliPayInfo.sign = "";
-  return copy.toJson() as JsonValue;
-}
-
-function restoreSecrets(order: OrderInfoModel, secrets: OrderSecrets): void {
-  if (order.inPurchaseInfo && !order.inPurchaseInfo.transactionID && secrets.transactionID)
-    order.inPurchaseInfo.transactionID = secrets.transactionID;
-  if (order.inPurchaseInfo && !order.inPurchaseInfo.verifyData && secrets.verifyData)
-    order.inPurchaseInfo.verifyData = secrets.verifyData;
-  if (order.wechatInfo) {
-    if (!order.wechatInfo.prepayId && secrets.prepayId) order.wechatInfo.prepayId = secrets.prepayId;
-    if (!order.wechatInfo.sign && secrets.wechatSign) order.wechatInfo.sign = secrets.wechatSign;
-  }
-  if (order.aliPayInfo && !order.aliPayInfo.sign && secrets.alipaySign)
-    order.aliPayInfo.sign = secrets.alipaySign;
-}
-
-function hasSecrets(order: OrderInfoModel): boolean {
-  return Object.keys(secretsOf(order)).length > 0;
-}
-
-function envelopeMap(response: ApiResponse<JsonValue>): JsonMap {
-  return {
-    code: response.code,
-    message: response.message,
-    data: response.data ?? null,
-    error: response.error ?? null,
-  };
-}
-
-function decimal(text: string): number | undefined {
-  if (text.trim() === "") return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
-}
-
-function textOrEmpty(value: JsonValue | undefined): string {
-  return typeof value === "string" ? value : "";
-}
-
-function codeOf(value: JsonValue | undefined): number | undefined {
-  return typeof value === "number" ? Math.trunc(value) : undefined;
-}
-
 /**
  * Buys goods for every screen: creates the server order, keeps it on the phone until it is
  * settled, runs the payment path the goods' pay method calls for, checks the order with the
  * server and answers the caller's callback once. Account-bound through the sign-in fan-out.
+ * Each way to pay is a part: the store's (`PurchaseStorePart`), WeChat Pay's and Alipay's
+ * (`PurchaseThirdPayPart`), coins' and points' (`PurchaseBalancePart`).
  */
 class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
   protected readonly storage = new Storage();
@@ -186,8 +75,30 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
   private valve: ReturnType<typeof setTimeout> | undefined;
   /** Closes the panel of the payment app the running purchase waits for. */
   private closeWait: (() => void) | undefined;
-  private alipayStop: (() => void) | undefined;
-  private wechatListener: ((response: WechatResponse) => void) | undefined;
+  /** What the payment ways reach of the service; the arrows read the service when called. */
+  private readonly partHost: PurchaseBalanceHost & PurchaseStoreHost & PurchaseThirdPayHost = {
+    logI: (text) => this.logI(text),
+    logE: (text) => this.logE(text),
+    fetchCreateOrder: (goodsId, method, consumable) => this.fetchCreateOrder(goodsId, method, consumable),
+    orderById: (orderId) => this.orderById(orderId),
+    deleteOrder: (orderId) => this.deleteOrder(orderId),
+    cancelOrder: (orderId) => this.cancelOrder(orderId),
+    completeLocalOrder: (orderId) => this.completeLocalOrder(orderId),
+    checkOrderComplete: (orderId) => this.checkOrderComplete(orderId),
+    dismissFor: (goodsId) => this.dismissFor(goodsId),
+    waitForPaymentApp: (goodsId, message) => this.waitForPaymentApp(goodsId, message),
+    isAwaited: (goodsId) => this.callbacks.has(goodsId),
+    dispatchResult: (goodsId, success, ending) => this._dispatchPurchaseResult(goodsId, success, ending),
+    payService: () => this.payService,
+    purchaseCoin: (orderId) => this.api.purchaseCoin(this.token, orderId),
+    pointPay: (orderId) => this.api.pointPay(this.token, orderId),
+    updateInPurchaseInfo: (info, orderId) => this.updateInPurchaseInfo(info, orderId),
+    updateWechatInfo: (info, orderId) => this.updateWechatInfo(info, orderId),
+    updateAliPayInfo: (info, orderId) => this.updateAliPayInfo(info, orderId),
+  };
+  private readonly balance = new PurchaseBalancePart(this.partHost);
+  private readonly store = new PurchaseStorePart(this.partHost);
+  private readonly thirdPay = new PurchaseThirdPayPart(this.partHost);
 
   constructor(private readonly secureStorage: SecureStorage) {
     super();
@@ -341,11 +252,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     this.callbacks.set(goodsId, callback);
   }
 
-  protected _dispatchPurchaseResult(
-    goodsId: number,
-    success: boolean,
-    extra: { code?: number | undefined; msg?: string | undefined; data?: unknown } = {},
-  ): void {
+  protected _dispatchPurchaseResult(goodsId: number, success: boolean, extra: PurchaseEnding = {}): void {
     if (this.inFlight === goodsId) this.endFlight();
     const callback = this.callbacks.get(goodsId);
     if (!callback) return;
@@ -398,10 +305,6 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     this._dispatchPurchaseResult(goodsId, false, { msg: message });
   }
 
-  _parseErrorCode(text: string): number | undefined {
-    return /^-?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : undefined;
-  }
-
   // ---- choosing the path ----
 
   /**
@@ -422,13 +325,11 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     const run = (): Promise<void> => {
       switch (goods.payMethod) {
         case "fiat_currency":
-          return isMainlandEdition()
-            ? this.purchaseGoodWithThirdPay(goods, callback)
-            : this.purchaseGoodWithInAppPurchase(goods, consumable, callback);
+          return isMainlandEdition() ? this.thirdPay.buy(goods) : this.store.buy(goods, consumable);
         case "point":
-          return this.purchaseByPoint(goods);
+          return this.balance.payWithPoints(goods);
         default:
-          return this.purchaseGoodWithCoin(goods);
+          return this.balance.payWithCoins(goods);
       }
     };
     void run().catch((error: unknown) => {
@@ -483,124 +384,6 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     } catch {
       // Logged by the request; the order stays for the next check.
     }
-  }
-
-  // ---- coin and points ----
-
-  private hasOrderId(answer: JsonMap): boolean {
-    return typeof answer.order_unique_id === "string" && answer.order_unique_id !== "";
-  }
-
-  async purchaseGoodWithCoin(goods: SKUModel): Promise<void> {
-    const answer = await this.orderOrFail(goods, "coin");
-    if (!answer) return;
-    this.logI(`) start coin pay sku id = ${goods.id}`);
-    let result: JsonValue | undefined;
-    try {
-      result = await this._purchaseByCoin(String(answer.order_unique_id));
-    } catch (error) {
-      this.endOverlay();
-      this._dispatchPurchaseResult(goods.id, false, { msg: textOf(error) });
-      return;
-    }
-    const map = isJsonMap(result) ? result : undefined;
-    const code = map ? codeOf(map.code) : undefined;
-    if (!map || map.code === undefined || code === 200) {
-      this.endOverlay();
-      this._dispatchPurchaseResult(goods.id, true, {
-        code,
-        msg: map && typeof map.message === "string" ? map.message : undefined,
-        data: map && map.data !== undefined ? map.data : result,
-      });
-      FirebaseService.instance.logEvent("virtual_currency_spend", {
-        ap_scene: "mall",
-        ap_type: "coin",
-        ap_value: Math.ceil(decimal(goods.discountPrice) ?? 0),
-      });
-      this.logI(") coin pay success.");
-    } else {
-      this.endOverlay();
-      this._dispatchPurchaseResult(goods.id, false, {
-        code,
-        msg: textOrEmpty(map.message),
-        data: map.data,
-      });
-      this.logE(`) coin pay error. code = ${String(map.code)}, message = ${textOrEmpty(map.message)}}`);
-    }
-    await this.completeLocalOrder(String(answer.order_unique_id));
-  }
-
-  async _purchaseByCoin(orderId: string): Promise<JsonValue | undefined> {
-    const response = await this.api.purchaseCoin(this.token, orderId);
-    return response.isError ? envelopeMap(response) : response.data;
-  }
-
-  async purchaseByPoint(goods: SKUModel): Promise<void> {
-    const answer = await this.orderOrFail(goods, "point");
-    if (!answer) return;
-    this.logI(`) start point pay sku id = ${goods.id}`);
-    let response: ApiResponse<JsonValue>;
-    try {
-      response = await this._purchaseByPoint(String(answer.order_unique_id));
-    } catch (error) {
-      this.endOverlay();
-      this._dispatchPurchaseResult(goods.id, false, { msg: textOf(error) });
-      return;
-    }
-    this.endOverlay();
-    const extra = { code: response.code, msg: response.message, data: response.data };
-    if (response.isSuccess) {
-      this._dispatchPurchaseResult(goods.id, true, extra);
-      FirebaseService.instance.logEvent("point_spend", {
-        ap_name: goods.name,
-        ap_value: goods.discountPrice,
-      });
-      this.logI(") point pay success.");
-    } else {
-      this._dispatchPurchaseResult(goods.id, false, extra);
-      this.logE(`) point pay error. code = ${response.code}, message = ${response.message}}`);
-    }
-    await this.completeLocalOrder(String(answer.order_unique_id));
-  }
-
-  _purchaseByPoint(orderId: string): Promise<ApiResponse<JsonValue>> {
-    return this.api.pointPay(this.token, orderId);
-  }
-
-  /** The coin and points paths' order: its answer, or the failure delivered and nothing. */
-  private async orderOrFail(goods: SKUModel, method: "coin" | "point"): Promise<JsonMap | undefined> {
-    let answer: JsonMap | undefined;
-    try {
-      answer = await this.fetchCreateOrder(goods.id, method);
-    } catch (error) {
-      this.endOverlay();
-      this._dispatchPurchaseResult(goods.id, false, { msg: textOf(error) });
-      return undefined;
-    }
-    this.logI(`) ${method} pay fetch create order result = ${orderAnswerText(answer)}`);
-    if (!answer || Object.keys(answer).length === 0) {
-      this.endOverlay();
-      this._dispatchPurchaseResult(goods.id, false);
-      return undefined;
-    }
-    if (!this.hasOrderId(answer)) {
-      this.endOverlay();
-      this._dispatchPurchaseResult(goods.id, false, {
-        code: codeOf(answer.code),
-        msg: textOrEmpty(answer.message),
-        data: answer.data,
-      });
-      this.logE(
-        method === "point" ? ") point pay orderUniqueId is null" : ") coin pay orderUniqueId is null",
-      );
-      return undefined;
-    }
-    return answer;
-  }
-
-  /** The check before a coin or points payment left the overlay up in the international edition. */
-  private endOverlay(): void {
-    if (isInterEdition()) purchasePorts().dismissLoading();
   }
 
   // ---- the order check ----
@@ -683,7 +466,7 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     return this.apiRequest(this.api.fetchSKUModel(this.token, goodsId), { optional: true });
   }
 
-  // ---- the store ----
+  // ---- each payment's record on its order: the store's receipt, WeChat Pay's or Alipay's signed order ----
 
   async updateInPurchaseInfo(info: InPurchaseInfo, orderId?: string): Promise<void> {
     const order = this.orderById(orderId);
@@ -692,140 +475,6 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     order.wechatInfo = undefined;
     order.aliPayInfo = undefined;
     await this.writeRecords();
-  }
-
-  async purchaseGoodWithInAppPurchase(
-    goods: SKUModel,
-    consumable: boolean,
-    callback: PurchaseResultCallback,
-  ): Promise<void> {
-    this.register(goods.id, callback);
-    const ports = purchasePorts();
-    ports.showLoading();
-    if (goods.storeId === "") {
-      this.logE(") store id empty，go to management backend and config storeId");
-      this.dismissFor(goods.id);
-      this._dispatchPurchaseResult(goods.id, false);
-      return;
-    }
-    const answer = await this.fetchCreateOrder(goods.id, "google", consumable);
-    if (answer) {
-      this.logI(
-        `) consumable = ${consumable} in app purchase create order success orderInfo = ${orderAnswerText(answer)}`,
-      );
-    }
-    if (!answer || !this.hasOrderId(answer)) {
-      this.dismissFor(goods.id);
-      this._dispatchPurchaseResult(goods.id, false);
-      return;
-    }
-    const variant = consumable ? "Consumable" : "NonConsumable";
-    const orderId = String(answer.order_unique_id);
-    const order = this.orderById(orderId);
-    const line = (values: PaymentValues) =>
-      `orderUniqueID = ${digestOf(values.orderUniqueID)}, storeID = ${values.storeID}, ` +
-      `transactionID = ${digestOf(values.transactionID)}, ` +
-      `verifyData = ${digestOf(values.verifyData)}, receiptVersion = ${values.receiptVersion ?? "null"}`;
-    const fail = async (
-      toast: string,
-      extra: { code?: number | undefined; msg?: string; data?: unknown } = {},
-    ) => {
-      await this.cancelOrder(orderId);
-      this.dismissFor(goods.id);
-      ports.toast(toast);
-      this._dispatchPurchaseResult(goods.id, false, extra);
-    };
-    const texts = rootFamilyTexts("purchase");
-    // Every ending but a false answer of the store reaches one of the callbacks.
-    let ended = false;
-    const request = {
-      orderCreateTime: order?.createTime ?? 0,
-      orderUniqueID: orderId,
-      storeID: goods.storeId,
-      uuid: order?.uuid ?? "",
-      onPending: (values: PaymentValues) =>
-        this.logI(`) ${variant} in app purchase pay pending callback, ${line(values)}`),
-      onCancel: (values: PaymentValues) => {
-        ended = true;
-        this.logI(`) ${variant} in app purchase pay cancel callback, ${line(values)}`);
-        void fail(texts.pay_cancel);
-      },
-      onError: (code: string, message: string, error: unknown) => {
-        ended = true;
-        this.logE(
-          `) ${variant} in app purchase pay error callback, code = ${code}, message = ${message}, ` +
-            `error = ${textOf(error)}, ${orderDetails(this.orderById(orderId))}`,
-        );
-        // A store this build cannot reach (a browser has none) says so in the user's language.
-        const shown =
-          code === STORE_UNAVAILABLE || code === PRODUCT_NOT_FOUND ? texts.pay_unavailable : message;
-        void fail(shown, { code: this._parseErrorCode(code), msg: shown, data: error });
-      },
-      onDeliver: async (
-        orderUniqueID: string,
-        storeID: string,
-        transactionID: string,
-        verifyData: string,
-        { receiptVersion }: { readonly receiptVersion?: string | undefined },
-      ) => {
-        ended = true;
-        await this.updateInPurchaseInfo(
-          new InPurchaseInfo({ storeID, transactionID, verifyData, receiptVersion }),
-          orderId,
-        );
-        this.logI(
-          `) ${variant} in app purchase pay deliver callback, ${line({ orderUniqueID, storeID, transactionID, verifyData, ...(receiptVersion === undefined ? {} : { receiptVersion }) })}`,
-        );
-        const result = await this.checkOrderComplete(orderId);
-        this.dismissFor(goods.id);
-        if (result.status) ports.toast(texts.pay_success);
-        this._dispatchPurchaseResult(goods.id, result.status);
-        return result.status;
-      },
-    };
-    const started = consumable
-      ? await this.payService.purchase(request)
-      : await this.payService.purchaseNonConsumable({
-          ...request,
-          onDuplicated: async (values: PaymentValues) => {
-            ended = true;
-            this.logE(`) ${variant} in app purchase pay duplicate callback orderUniqueId = ${line(values)}`);
-            await fail(texts.repeat_purchase, { msg: texts.repeat_purchase });
-          },
-        });
-    if (!started && !ended) {
-      this.logE(`) ${variant} in app purchase not started, storeID = ${goods.storeId}`);
-      this.dismissFor(goods.id);
-      ports.toast(texts.pay_unavailable);
-      this._dispatchPurchaseResult(goods.id, false, { msg: texts.pay_unavailable });
-    }
-  }
-
-  // ---- WeChat Pay and Alipay ----
-
-  async purchaseGoodWithThirdPay(goods: SKUModel, callback: PurchaseResultCallback): Promise<void> {
-    this.register(goods.id, callback);
-    const ports = purchasePorts();
-    const method = await ports.choosePaymentMethod(goods.discountPrice);
-    if (!method) {
-      this._dispatchPurchaseResult(goods.id, false);
-      return;
-    }
-    ports.showLoading();
-    const answer = await this.fetchCreateOrder(goods.id, method);
-    this.logI(`) third pay create order success orderInfo=${orderAnswerText(answer)}`);
-    if (!answer) {
-      this.dismissFor(goods.id);
-      this._dispatchPurchaseResult(goods.id, false);
-      return;
-    }
-    // No order id: nothing was stored, and no older order may stand in for it.
-    const orderId = this.hasOrderId(answer) ? String(answer.order_unique_id) : "";
-    if (method === "wechat") {
-      await this.wechatPayImpl(isJsonMap(answer.wxpay) ? answer.wxpay : {}, goods.id, goods, orderId);
-    } else {
-      await this.aliPayImpl(textOrEmpty(answer.alipay), goods.id, goods, orderId);
-    }
   }
 
   async updateAliPayInfo(info: AliPayInfo, orderId?: string): Promise<void> {
@@ -848,185 +497,9 @@ class PurchaseServiceCore extends TokenableServiceMixin(BaseService) {
     await this.writeRecords();
   }
 
-  /**
-   * The payment app could not be reached (no SDK in a browser, not installed): the order never
-   * got to it, so it leaves the recovery record, and the user hears why.
-   */
-  private async paymentNotStarted(
-    orderId: string | undefined,
-    goodsId: number,
-    channel: string,
-    error: unknown,
-  ): Promise<void> {
-    this.logE(`) ${channel} did not start: ${textOf(error)}`);
-    const ports = purchasePorts();
-    const order = this.orderById(orderId);
-    if (order) {
-      await this.deleteOrder(order.orderUniqueId).catch(() => false);
-      await this.completeLocalOrder(order.orderUniqueId);
-    }
-    this.dismissFor(goodsId);
-    const message = rootFamilyTexts("purchase").pay_unavailable;
-    ports.toast(message);
-    this._dispatchPurchaseResult(goodsId, false, { msg: message });
-  }
-
-  async aliPayImpl(signedText: string, goodsId: number, goods: SKUModel, orderId?: string): Promise<void> {
-    const ports = purchasePorts();
-    if (signedText === "") {
-      this.logE(") alipay sign info is empty");
-      await this.completeLocalOrder(orderId);
-      this.dismissFor(goodsId);
-      this._dispatchPurchaseResult(goodsId, false);
-      return;
-    }
-    this.logI(") start alipay");
-    await this.updateAliPayInfo(new AliPayInfo({ sign: signedText }), orderId);
-    const alipay = ports.alipay();
-    this.alipayStop?.();
-    const stop = alipay.onResult((result: AlipayResult) => {
-      if (result.resultStatus === 9000) {
-        void this._thirdPayCheckOrderImpl(goods, orderId);
-        return;
-      }
-      void (async () => {
-        await this.cancelOrder(orderId);
-        this.dismissFor(goodsId);
-        const cancelled = result.resultStatus === 6001 || result.memo === "";
-        ports.toast(cancelled ? rootFamilyTexts("purchase").pay_cancel : result.memo);
-        this._dispatchPurchaseResult(goodsId, false, {
-          code: result.resultStatus,
-          msg: result.memo,
-          data: result.result,
-        });
-      })();
-    });
-    this.alipayStop = stop;
-    this.waitForPaymentApp(goodsId, rootFamilyTexts("purchase").pay_waiting_alipay);
-    try {
-      await alipay.pay(this.orderById(orderId)?.aliPayInfo?.sign ?? signedText);
-    } catch (error) {
-      stop();
-      if (this.alipayStop === stop) this.alipayStop = undefined;
-      await this.paymentNotStarted(orderId, goodsId, "alipay", error);
-    }
-  }
-
-  async wechatPayImpl(payment: JsonMap, goodsId: number, goods: SKUModel, orderId?: string): Promise<void> {
-    const ports = purchasePorts();
-    const stamp = payment.timeStamp === undefined ? "0" : payment.timeStamp;
-    // A time stamp that is not a decimal number cannot be signed for: the same as no payment data.
-    const timestamp =
-      typeof stamp === "string" && /^\d+$/.test(stamp) ? Number.parseInt(stamp, 10) : undefined;
-    if (Object.keys(payment).length === 0 || timestamp === undefined) {
-      this.logE(") wechat pay map is empty");
-      await this.completeLocalOrder(orderId);
-      this.dismissFor(goodsId);
-      this._dispatchPurchaseResult(goodsId, false);
-      return;
-    }
-    this.logI(") start wechat pay");
-    const settings = wechatPaySettings();
-    const request = new WechatInfo({
-      appId: settings.appId,
-      partnerId: settings.partnerId,
-      prepayId: textOrEmpty(payment.prepayId),
-      nonceStr: textOrEmpty(payment.nonceStr),
-      timestamp,
-      sign: textOrEmpty(payment.sign),
-    });
-    await this.updateWechatInfo(request, orderId);
-    const info = this.orderById(orderId)?.wechatInfo ?? request;
-    const wechat = ports.wechat();
-    if (this.wechatListener) wechat.removeResponseListener(this.wechatListener);
-    let handled = false;
-    const listener = (response: WechatResponse) => {
-      if (response.kind === "pay" && !handled) {
-        handled = true;
-        if (response.errCode === 0) {
-          void this._thirdPayCheckOrderImpl(goods, orderId);
-        } else {
-          void (async () => {
-            await this.cancelOrder(orderId);
-            this.dismissFor(goodsId);
-            const errStr = response.errStr ?? "";
-            ports.toast(
-              response.errCode === -2 || errStr === "" ? rootFamilyTexts("purchase").pay_cancel : errStr,
-            );
-            this._dispatchPurchaseResult(goodsId, false, { code: response.errCode, msg: errStr });
-          })();
-        }
-      }
-      wechat.removeResponseListener(listener);
-      if (this.wechatListener === listener) this.wechatListener = undefined;
-    };
-    this.wechatListener = listener;
-    wechat.addResponseListener(listener);
-    try {
-      if (info.appId === "" || info.partnerId === "")
-        throw new Error("WeChat Pay has no app id or partner id");
-      this.waitForPaymentApp(goodsId, rootFamilyTexts("purchase").pay_waiting_wechat);
-      await wechat.pay({
-        appId: info.appId,
-        partnerId: info.partnerId,
-        prepayId: info.prepayId,
-        packageValue: "Sign=WXPay",
-        nonceStr: info.nonceStr,
-        timestamp: info.timestamp,
-        sign: info.sign,
-      });
-    } catch (error) {
-      handled = true;
-      wechat.removeResponseListener(listener);
-      if (this.wechatListener === listener) this.wechatListener = undefined;
-      await this.paymentNotStarted(orderId, goodsId, "wechat pay", error);
-    }
-  }
-
-  async _thirdPayCheckOrderImpl(goods: SKUModel, orderId?: string): Promise<void> {
-    const ports = purchasePorts();
-    const order = this.orderById(orderId);
-    const skuId = order?.skuID ?? -1;
-    if (!order || skuId < 0) {
-      // The order went away meanwhile: the payment's own caller still hears of it.
-      this.dismissFor(goods.id);
-      this._dispatchPurchaseResult(goods.id, false);
-      return;
-    }
-    this.logI(`) start third pay check order, payment = ${order.paymentMethod}`);
-    const result = await this.checkOrderComplete(order.orderUniqueId);
-    this.dismissFor(goods.id);
-    this.logI(
-      `) third pay check order finish, result = ${result.status}, delete local order result = ${result.deleteLocalOrder},`,
-    );
-    // The payment app answered after the user stopped waiting: no caller refreshes the balances.
-    const unheard = !this.callbacks.has(skuId);
-    if (result.status) {
-      ports.toast(rootFamilyTexts("purchase").pay_success);
-      this.logThirdPayEvent(goods);
-      if (unheard) {
-        void personalServiceLink
-          .use()
-          .then((personal) => personal.refreshPersonal())
-          .catch((error: unknown) =>
-            this.logE(`) balance refresh after a late payment failed: ${textOf(error)}`),
-          );
-      }
-    }
-    this._dispatchPurchaseResult(skuId, result.status);
-  }
-
-  logThirdPayEvent(goods: SKUModel): void {
-    const value = decimal(goods.discountPrice) ?? decimal(goods.originalPrice) ?? 0;
-    FirebaseService.instance.logPurchaseEvent(goods.storeId, goods.name, value);
-  }
-
   /** Ends the payment listeners. */
   onClose(): void {
-    this.alipayStop?.();
-    this.alipayStop = undefined;
-    if (this.wechatListener) purchasePorts().wechat().removeResponseListener(this.wechatListener);
-    this.wechatListener = undefined;
+    this.thirdPay.close();
   }
 }
 
