@@ -1,4 +1,4 @@
-import { reaction, runInAction } from "mobx";
+import { reaction } from "mobx";
 import { Obs } from "../../device/util/obs";
 import { Controller } from "../../runtime/controller";
 import type { Navigator } from "../../runtime/navigator";
@@ -11,7 +11,6 @@ import { ConnectListenerMixin } from "../device/connect-listener-mixin";
 import { ProductMotorGestureType } from "../enum/product-motor-gesture-type";
 import { GameBarEntry } from "../game_bar/game-bar-entry";
 import { GameModeBarController } from "../game_bar/game-mode-bar-controller";
-import { copyModePlaybackStatus } from "../game_bar/mode-playback-status";
 import type { PlayGestureAnalysisListener } from "../gesture/play-gesture-analysis";
 import { PlayGestureAnalysisV4 } from "../gesture/play-gesture-analysis-v4";
 import type { Vec2 } from "../gesture/play-gesture-model";
@@ -30,7 +29,6 @@ import type { WaveLibraryInterface } from "../panel/wave-library-interface";
 import type { RemotePlayModeState, RemoteSyncMotorState } from "../remote/core/remote-sync-state";
 import { RemotePlayRole, RemoteSyncMode } from "../remote/core/remote-sync-state";
 import type { ReplayEnginePort } from "../replay_engine/replay-engine-ports";
-import type { PlayModeModel } from "../skin/play-mode-model";
 import { SkinControllerMixin } from "../skin/skin-controller";
 import { HeatControllerMixin } from "../swipe/heat-controller";
 import { MotorExtendController } from "../swipe/motor-extend-controller";
@@ -50,6 +48,7 @@ import { MotorPwmTransformer } from "./motor-pwm-transformer";
 import type { PlayEngineBean } from "./play-engine-bean";
 import { GameMode, PlayEngineScene } from "./play-engine-enums";
 import type { PlayEngineHost } from "./play-engine-host";
+import { type MainModeClaim, PlayEngineModesPart } from "./play-engine-modes-part";
 import type { ModePlaybackStatus, SubProductControlControllerPort } from "./play-engine-parts";
 import { asReplayBean, asWaveLibraryInterface } from "./play-engine-parts";
 import { PlayEngineUtil } from "./play-engine-util";
@@ -114,12 +113,6 @@ const MAIN_GAME_MODES: readonly GameMode[] = [
   GameMode.waveLibrary,
 ];
 
-export interface MainModeClaim {
-  readonly presetIndex?: number;
-  readonly progress?: number;
-  readonly pwm?: readonly number[];
-}
-
 const PlayEngineBase = SwipeRecordControllerMixin(
   ConnectListenerMixin(
     AppLifecycleMixin(HeatControllerMixin(SkinControllerMixin(FixedModeControllerMixin(Controller)))),
@@ -173,6 +166,8 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
 
   /** The sub product's side: its panel controller and sheet, row status, manual disconnects. */
   readonly subFollowing: SubProductFollowing = new SubProductFollowing(this, this._subProductHooks());
+  /** The game modes: which owns the main output, and the slider, preset, status and extend input. */
+  readonly modes: PlayEngineModesPart = new PlayEngineModesPart(this);
   /** Device events, trigger keys, product switching and touches. */
   readonly deviceEvents: DeviceEventHandling = new DeviceEventHandling(
     this,
@@ -231,7 +226,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     return this.playEngineBean.scene.name;
   }
 
-  private log(message: string): void {
+  log(message: string): void {
     Log.i(`[play_engine][${this.sceneName}] ${message}`, { tag: TAG });
   }
 
@@ -360,7 +355,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
         this._markExtendWriteIfChanged(items, extendType, role, vid),
       applyMainReplayExtend: (items) =>
         this.mainExtendController.onExtendItemTapped(items, (payload, vid, mac, extendType) =>
-          this._writeMotorExtend(payload, vid, mac, extendType, this.mainProduct.value?.deviceId ?? 0),
+          this.modes.writeMotorExtend(payload, vid, mac, extendType, this.mainProduct.value?.deviceId ?? 0),
         ),
       handleSubExtend: (vid, items, extendType) =>
         this.subPlayController?.handleSubExtend?.(vid, items, extendType),
@@ -521,14 +516,8 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
   /** Clears every main output state without writing anything. */
   _resetMainControlState(): void {
     this._triggerControlledRoles.clear();
-    runInAction(() => {
-      for (const item of this.mainMotorItems.value) {
-        item.pwm = 0;
-        item.sliderValue.value = 0;
-      }
-      this.mainMotorItems.refresh();
-    });
-    this._fixedModeStop();
+    this.modes.zeroMainMotorItems();
+    this.modes.fixedModeStop();
     this._activeMainMode = undefined;
     this._mainPresetIndex = undefined;
     this._lastMainOutputPwm = [];
@@ -593,7 +582,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
       showRemoteSyncLockedToast: () => this.showRemoteSyncLockedToast(),
       emitRemoteStopAction: () => this.emitRemoteStopAction(),
       onSyncModeSelected: (mode) => this.onSyncModeSelected(mode),
-      resetMainPlaybackForProductSwitch: () => this._resetMainPlaybackForProductSwitch(),
+      resetMainPlaybackForProductSwitch: () => this.modes.resetMainPlaybackForProductSwitch(),
       onGameModeChanged: (index) => this.onGameModeChanged(index),
       startPreviewForConnectedProduct: () => this._onPreviewConnectedInitialize(),
       onExit: async () => {
@@ -701,7 +690,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     const stopping = !pwm.some((value) => value > 0);
     if (stopping ? this.isRemoteMotorToggleOnlyMode : this._refuseCommonInput()) return;
     if (!stopping) {
-      this._preemptMainWave();
+      this.modes.preemptMainWave();
       this._claimMainMode(GameMode.gestureSwipe);
     }
     this.onMotor(pwm, {
@@ -889,70 +878,18 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     return product.deviceId === deviceId || product.children.some((child) => child.deviceId === deviceId);
   }
 
-  // ---- Main mode claim -------------------------------------------------------------------------
+  // ---- Main mode claim ------------------------------------------------------------------------
 
   _claimMainMode(mode: GameMode, claim: MainModeClaim = {}): void {
-    const previous = this._activeMainMode;
-    // A swipe claims on every changed frame; once it owns the output there is nothing to redo.
-    if (previous === GameMode.gestureSwipe && mode === previous && claim.presetIndex === undefined) return;
-    if (previous !== undefined && previous !== mode) this._resetMainMode(previous);
-    this._activeMainMode = mode;
-    if (claim.presetIndex !== undefined) this._mainPresetIndex = claim.presetIndex;
-    const status: ModePlaybackStatus | undefined =
-      mode === GameMode.gestureSwipe
-        ? undefined
-        : {
-            mode,
-            isPlaying: true,
-            isPaused: false,
-            progress: Math.min(1, Math.max(0, claim.progress ?? 0)),
-            title: mode === GameMode.waveLibrary ? this.gameModeBarController.waveTitle.value : "",
-            presetIndex: claim.presetIndex,
-            lastPwm: claim.pwm ? [...claim.pwm] : [],
-          };
-    this._setMainModePlaybackStatus(status);
-  }
-
-  _resetMainMode(mode: GameMode): void {
-    switch (mode) {
-      case GameMode.gestureSwipe:
-        return;
-      case GameMode.slideControl:
-        runInAction(() => {
-          for (const item of this.mainMotorItems.value) {
-            item.pwm = 0;
-            item.sliderValue.value = 0;
-          }
-          this.mainMotorItems.refresh();
-        });
-        this._processMotorPwm(this._mainStopPwm(), { stop: true });
-        return;
-      case GameMode.presetFixed:
-        if (this.fixedModeTicker.isRunning) this._recordFixedModeStop();
-        this._fixedModeStop();
-        this._processMotorPwm(this._mainStopPwm(), { stop: true });
-        return;
-      case GameMode.waveLibrary:
-        this.waveLibraryController.stopReplay();
-        return;
-    }
+    this.modes.claimMainMode(mode, claim);
   }
 
   _setMainModePlaybackStatus(status: ModePlaybackStatus | undefined): void {
-    this.mainModePlaybackStatus.value = status;
-    // `init` may not have built the bar yet when the close path runs on a half-built engine.
-    this.gameModeBarController?.updateModePlaybackStatus(status);
+    this.modes.setMainModePlaybackStatus(status);
   }
 
   _clearMainModeIfNoOutput(pwm: readonly number[]): void {
-    if (this._activeMainMode !== GameMode.slideControl) return;
-    if (pwm.some((value) => value >= 1)) return;
-    this._activeMainMode = undefined;
-    this._setMainModePlaybackStatus(undefined);
-  }
-
-  _mainStopPwm(): number[] {
-    return MotorPwmTransformer.transformStopPwm(this.mainMotorItems.value);
+    this.modes.clearMainModeIfNoOutput(pwm);
   }
 
   // ---- Record pipeline, output sampling and exit ------------------------------------------------
@@ -1234,179 +1171,39 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     return false;
   }
 
-  // ---- Game modes and mode input ----------------------------------------------------------------
+  // ---- Game modes and mode input (the rules in PlayEngineModesPart) -----------------------------
 
   /** The bar selected another mode: only the panels and the accepted input change. */
   onGameModeChanged(index: number): void {
-    if (this.isRemoteMotorToggleOnlyMode) return;
-    const mode = this.curGameMode.value;
-    this.log(`switch game mode, index=${index}, mode=${mode.name}`);
-    runInAction(() => {
-      if (mode === GameMode.slideControl) this.slideModeController.show();
-      else this.slideModeController.hide();
-      if (mode === GameMode.waveLibrary) this.waveLibraryController.showWaveLibrary();
-      else this.waveLibraryController.hideWaveLibrary();
-    });
-    if (mode === GameMode.waveLibrary && this.playEngineBean.scene === PlayEngineScene.swipe) {
-      this.host.onPlayGuideWaveform?.();
-    }
-    this.host.onSwipeOrSlideModeChanged?.(mode === GameMode.gestureSwipe || mode === GameMode.slideControl);
-  }
-
-  /** User input takes the main output from a playing (or buffering) wave. */
-  _preemptMainWave(): void {
-    this.wavePlayback.preemptMainWaveIfPlaying();
+    this.modes.onGameModeChanged(index);
   }
 
   onGestureTypeChanged(index: number): void {
-    if (this._refuseCommonInput()) return;
-    const main = this.mainProduct.value;
-    if (main)
-      main.productBean.gestureType =
-        index === 1 ? ProductMotorGestureType.shuttle : ProductMotorGestureType.sync;
-    this.recordGestureType(index, this._recordFrames);
+    this.modes.onGestureTypeChanged(index);
   }
 
   /** After every change during a slider drag: drives the motors without recording. */
   onSliderChangeEnd(): void {
-    if (this._refuseCommonInput()) return;
-    this._preemptMainWave();
-    this.markMainUploadEligibleAction();
-    this.onSliderMotor();
+    this.modes.onSliderChangeEnd();
   }
 
   /** Once when a slider drag ends, after the panel normalised the value: records the slide. */
   onSliderChange(): void {
-    if (this._refuseCommonInput()) return;
-    this._preemptMainWave();
-    this.markMainUploadEligibleAction();
-    this.onSliderMotor({ recordSlideEvent: true });
-  }
-
-  /** Sends the sliders' values (the main motor items' PWM) out. */
-  onSliderMotor({ recordSlideEvent = false }: { recordSlideEvent?: boolean } = {}): void {
-    const pwm = this.mainMotorItems.value.map((item) => item.pwm);
-    const active = pwm.some((value) => value > 0);
-    if (active) {
-      const status = this.mainModePlaybackStatus.value;
-      const wasPaused = status?.mode === GameMode.slideControl && status.isPaused;
-      this._claimMainMode(GameMode.slideControl, { pwm });
-      if (recordSlideEvent || wasPaused) this._recordSlideEvent(pwm, "slideModeStart");
-    } else {
-      if (recordSlideEvent) this._recordSlideEvent(pwm, "slideModeEnd");
-      this._clearMainModeIfNoOutput(pwm);
-    }
-    this.onMotor(pwm, { displayPwm: pwm.slice(), maxHeat: 100, applyMotorRange: false });
-    if (recordSlideEvent && !active) this.emitRemoteStopAction();
-  }
-
-  _recordSlideEvent(pwm: readonly number[], event: string): void {
-    this.recordSlide(pwm, event, this._recordFrames, this._trackProductId(RecordRole.main));
+    this.modes.onSliderChange();
   }
 
   /** Starts preset `presetIndex` of the main product's skin. */
   onStartPresetMode(presetIndex: number): void {
-    if (this._refuseCommonInput()) return;
-    this._preemptMainWave();
-    this.markMainUploadEligibleAction();
-    this._claimMainMode(GameMode.presetFixed, { presetIndex });
-    this.recordFixedModeStart(presetIndex, this._recordFrames, this._trackProductId(RecordRole.main));
-    const preset = this._mainPresets()[presetIndex];
-    this.startFixedMode(
-      presetIndex,
-      preset,
-      (pwm) => {
-        const status = this.mainModePlaybackStatus.value;
-        if (status?.mode === GameMode.presetFixed) {
-          this._setMainModePlaybackStatus(
-            copyModePlaybackStatus(status, { isPlaying: true, isPaused: false, presetIndex, lastPwm: pwm }),
-          );
-        }
-        this.onMotor(pwm);
-      },
-      (payload) =>
-        this.mainExtendController.onExtendItemTapped(payload, (out, vid, mac, extendType) =>
-          this.onMainMotorExtend(out, vid, mac, extendType),
-        ),
-    );
-  }
-
-  _mainPresets(): readonly PlayModeModel[] {
-    return this.mainProduct.value?.productBean.skinModel?.fixedModes ?? [];
+    this.modes.onStartPresetMode(presetIndex);
   }
 
   _clearMainFixedModeSelection(): void {
-    this._mainPresetIndex = undefined;
-    this.resetFixedModeIndex();
-    runInAction(() => {
-      for (const preset of this._mainPresets()) preset.isSelected.value = false;
-    });
-  }
-
-  _fixedModeStop(): void {
-    this._clearMainFixedModeSelection();
-    this.stopFixedMode();
-  }
-
-  _recordFixedModeStop(): void {
-    this.recordFixedModeEnd(
-      this.fixedModeIndex.value ?? 0,
-      this._recordFrames,
-      this._trackProductId(RecordRole.main),
-    );
+    this.modes.clearMainFixedModeSelection();
   }
 
   /** The status player's tap: pauses the playing main mode or resumes the paused one. */
   onMainModeStatusTap(): void {
-    const status = this.mainModePlaybackStatus.value;
-    // A pause is a stop: it passes the reconnect refusal; a resume does not.
-    const pausing = status?.isPlaying === true && !this.isRemoteMotorToggleOnlyMode;
-    if (!pausing && this._refuseCommonInput()) return;
-    if (!status) return;
-    switch (status.mode) {
-      case GameMode.waveLibrary:
-        if (status.isPlaying) this._pauseMainWaveForReason(WavePauseReason.manual);
-        else this.waveLibraryController.resumeReplay();
-        return;
-      case GameMode.presetFixed: {
-        if (status.isPlaying) {
-          this._recordFixedModeStop();
-          this.stopFixedMode();
-          this._pauseMainMode(status, this._mainStopPwm());
-          return;
-        }
-        const index = status.presetIndex ?? this._mainPresetIndex;
-        if (index !== undefined) this.onStartPresetMode(index);
-        return;
-      }
-      case GameMode.slideControl: {
-        const items = this.mainMotorItems.value;
-        if (status.isPlaying) {
-          this.markMainUploadEligibleAction();
-          this._recordSlideEvent(status.lastPwm, "slideModeEnd");
-          this._pauseMainMode(
-            status,
-            items.map(() => 0),
-          );
-          return;
-        }
-        const pwm = status.lastPwm.length > 0 ? [...status.lastPwm] : items.map((item) => item.pwm);
-        if (!pwm.some((value) => value > 0)) return;
-        this.markMainUploadEligibleAction();
-        runInAction(() => {
-          items.forEach((item, index) => {
-            item.pwm = pwm[index] ?? 0;
-          });
-          this.mainMotorItems.refresh();
-        });
-        this._recordSlideEvent(pwm, "slideModeStart");
-        this._claimMainMode(GameMode.slideControl, { pwm });
-        this.onMotor(pwm, { displayPwm: pwm.slice(), maxHeat: 100, applyMotorRange: false });
-        return;
-      }
-      default:
-        return;
-    }
+    this.modes.onMainModeStatusTap();
   }
 
   /** Pauses the main wave; the reason goes into the pause's wave frame. */
@@ -1414,161 +1211,22 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     this.wavePlayback.pauseMainWaveForReason(reason);
   }
 
-  /** The pause tail: the stop list out, the partner told, the status paused. */
-  _pauseMainMode(status: ModePlaybackStatus, pwm: readonly number[]): void {
-    this._processMotorPwm(pwm, { stop: true });
-    this.emitRemoteStopAction();
-    this._setMainModePlaybackStatus(copyModePlaybackStatus(status, { isPlaying: false, isPaused: true }));
-  }
-
   /** How the sub product follows the main one. */
   onSyncModeSelected(mode: SyncMode): void {
-    if (this.isRemoteMotorToggleOnlyMode) {
-      this.showRemoteSyncLockedToast();
-      return;
-    }
-    if (this.hasDisconnectedProduct) {
-      this.showReconnectToast();
-      return;
-    }
-    const control = this.subProductControlController;
-    if (mode === control.syncMode.value) return;
-    if (control.syncMode.value === SyncMode.asyncMode) {
-      // The follower's own playback gives way to the coupling.
-      this.wavePlayback.interruptMainDualWaveSubTrackForReason(WavePauseReason.syncTakeover);
-      this.subPlayController?.resetPlayback?.();
-    }
-    control.syncMode.value = mode;
-    if (control.title) {
-      control.title.value =
-        mode === SyncMode.asyncMode ? "" : this._currentMainWaveTitleForSubProductControl();
-    }
-    if (this.playEngineBean.scene === PlayEngineScene.swipe) this.recordSyncMode(this._recordFrames, mode);
-    if (mode === SyncMode.asyncMode) this._stopSubProductPwm();
-    else this.subSyncPWMFromMain(mode);
-  }
-
-  /** Writes the sub product at once from the last main output. */
-  subSyncPWMFromMain(mode: SyncMode): void {
-    const sub = this.subProduct.value;
-    if (!sub) return;
-    const items = this.subMotorItems.value;
-    const last = this._lastMainOutputPwm;
-    let list: number[];
-    if (this._activeMainMode === undefined && isStopPwm(last)) {
-      // Nothing drives the main product: the follower stays still rather than taking the
-      // opposite of silence.
-      list = MotorPwmTransformer.transformStopPwm(items);
-    } else if (mode === SyncMode.interleave) {
-      list = this._buildInterleavePwmByAverage(last, items.length);
-    } else {
-      list = this._buildSyncPwmByIndex(this.mainMotorItems.value.length, last, items.length);
-    }
-    const written = MotorPwmTransformer.applyMotorStatus(
-      items,
-      MotorPwmTransformer.applyMotorRange(items, list),
-    );
-    this.executeWriteOrRemoteSendPwm(sub.deviceId, this.productMac(sub), written, sub.productBean.vid);
+    this.modes.onSyncModeSelected(mode);
   }
 
   _stopSubProductPwm(): void {
     this.subFollowing._stopSubProductPwm();
   }
 
-  _currentMainWaveTitleForSubProductControl(): string {
-    const status = this.mainModePlaybackStatus.value;
-    const title = status?.title.trim() ?? "";
-    if (status?.mode === GameMode.waveLibrary && title !== "") return title;
-    if (this.curGameMode.value === GameMode.waveLibrary)
-      return this.gameModeBarController.waveTitle.value.trim();
-    return "";
-  }
-
   /** A main motor was switched on or off. */
   onMotorItemChanged(): void {
-    // Under the remote sync lock the partner gets the on/off state instead of any output.
-    if (this._remoteSync.onMotorToggledWhileLocked()) return;
-    if (this.isMainProductReconnecting) {
-      this.showReconnectToast();
-      return;
-    }
-    if (this.wavePlayback.isMainWavePlaying()) {
-      this.wavePlayback.refreshWaveLibraryMainOutputForMotorStateChange();
-      return;
-    }
-    if (this.curGameMode.value === GameMode.slideControl) this.onSliderMotor();
+    this.modes.onMotorItemChanged();
   }
 
   onMainMotorExtend(payload: readonly number[], vid: number, mac: string, extendType: string): void {
-    this.onMotorExtend(payload, vid, mac, extendType, this.mainProduct.value?.deviceId ?? 0);
-  }
-
-  onMotorExtend(
-    payload: readonly number[],
-    vid: number,
-    mac: string,
-    extendType: string,
-    deviceId: number,
-  ): void {
-    if (this._isClosed) return;
-    if (this.isRemoteMotorToggleOnlyMode) {
-      this.showRemoteSyncLockedToast();
-      return;
-    }
-    this._preemptMainWave();
-    this._writeMotorExtend(payload, vid, mac, extendType, deviceId);
-  }
-
-  /**
-   * Writes an extend payload and records it, without taking the main product from a playing
-   * wave: a replay's own extends come this way, so they do not pause the replay.
-   */
-  _writeMotorExtend(
-    payload: readonly number[],
-    vid: number,
-    mac: string,
-    extendType: string,
-    deviceId: number,
-  ): void {
-    if (this._isClosed) return;
-    if (this.playEngineBean.scene === PlayEngineScene.swipe) {
-      this.connectController.onMotorExtend(payload, mac, vid);
-    } else {
-      const role = this._resolveProductRole(deviceId, mac, vid);
-      let target = deviceId;
-      if (target < 1) {
-        const product =
-          role === RecordRole.sub
-            ? this.subProduct.value
-            : role === RecordRole.main
-              ? this.mainProduct.value
-              : undefined;
-        target = product?.deviceId ?? 0;
-      }
-      this.host.onSendMotorExtend?.(payload, vid, mac, extendType, target);
-    }
-    this.recordMotorExtend(payload, extendType, this._recordFrames, this._trackProductId(RecordRole.main));
-  }
-
-  /** A product switch: every main output stops (written) and the main state starts over. */
-  _resetMainPlaybackForProductSwitch(): void {
-    this._triggerControlledRoles.clear();
-    this._fixedModeStop();
-    this.waveLibraryController.stopReplay();
-    runInAction(() => {
-      for (const item of this.mainMotorItems.value) {
-        item.pwm = 0;
-        item.sliderValue.value = 0;
-      }
-      this.mainMotorItems.refresh();
-    });
-    if (this.mainMotorItems.value.length > 0) this._processMotorPwm(this._mainStopPwm(), { stop: true });
-    this._setMainModePlaybackStatus(undefined);
-    this._activeMainMode = undefined;
-    this._mainPresetIndex = undefined;
-    this._lastMainOutputPwm = [];
-    this._lastSubOutputPwm = [];
-    this._clearWaveState();
+    this.modes.onMainMotorExtend(payload, vid, mac, extendType);
   }
 
   /** The play record of this session, compressed for upload. */
