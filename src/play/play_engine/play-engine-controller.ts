@@ -17,9 +17,7 @@ import type { Vec2 } from "../gesture/play-gesture-model";
 import type { PlayGestureAnalysisOutput } from "../gesture/play-gesture-type";
 import { R } from "../global/localization/r";
 import type { ProductDeviceBean } from "../models/product-device-bean";
-import { encodePlayRecordV2 } from "../models/record/play-record-codec";
 import type { PlayRecordFrame } from "../models/record/play-record-frames";
-import { PlayRecordModel } from "../models/record/play-record-model";
 import { RecordRole } from "../models/record/record-role";
 import { SyncMode } from "../models/record/sync-mode";
 import { WavePauseReason } from "../models/record/wave-pause-reason";
@@ -34,7 +32,6 @@ import { HeatControllerMixin } from "../swipe/heat-controller";
 import { MotorExtendController } from "../swipe/motor-extend-controller";
 import { SwipeRecordControllerMixin } from "../swipe/swipe-record-controller";
 import type { TagsSheetPresenter } from "../swipe/tags-sheet";
-import { EXIT_TAGS_BARRIER_COLOR, readTagsSheetResult } from "../swipe/tags-sheet";
 import { WaveSamplingManager } from "../swipe/wave-sampling-manager";
 import { DeviceEventHandling } from "./device-event-handling";
 import { FixedModeControllerMixin } from "./fixed-mode-controller";
@@ -51,7 +48,7 @@ import type { PlayEngineHost } from "./play-engine-host";
 import { type MainModeClaim, PlayEngineModesPart } from "./play-engine-modes-part";
 import type { ModePlaybackStatus, SubProductControlControllerPort } from "./play-engine-parts";
 import { asReplayBean, asWaveLibraryInterface } from "./play-engine-parts";
-import { PlayEngineUtil } from "./play-engine-util";
+import { PlayEngineRecordPart } from "./play-engine-record-part";
 import { RemoteSyncController } from "./remote-sync-controller";
 import type { SubPlayController } from "./sub-play-controller";
 import { SubProductControlController } from "./sub-product-control-controller";
@@ -93,18 +90,10 @@ export interface PlayEngineOptions {
   readonly replayEngine?: ReplayEnginePort;
 }
 
-/** Between stopping every output and restoring the products' order when a page closes. */
-export const CLOSE_SETTLE_MS = 240;
-/** The output sampling tick. */
-export const SAMPLING_INTERVAL_MS = 16;
-/** A swipe play longer than this may be uploaded. */
-export const UPLOAD_MIN_DURATION_MS = 60000;
 /** Reconnect toasts come at most once per this many ms. */
 export const RECONNECT_TOAST_INTERVAL_MS = 800;
 /** The remote-lock toast shows at most once per touch sequence, and never more often than this. */
 export const REMOTE_LOCKED_TOAST_INTERVAL_MS = 2_000;
-
-const settle = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const MAIN_GAME_MODES: readonly GameMode[] = [
   GameMode.gestureSwipe,
@@ -151,8 +140,6 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
   _mainUploadEligible = false;
   _subUploadEligible = false;
   _sessionHasSecondaryChannel = false;
-  /** Cancels the 16 ms sampling tick. */
-  _samplingTimer: (() => void) | undefined;
   readonly _recordFrames: PlayRecordFrame[] = [];
   _mainWavePauseReason: WavePauseReason = WavePauseReason.manual;
 
@@ -168,6 +155,8 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
   readonly subFollowing: SubProductFollowing = new SubProductFollowing(this, this._subProductHooks());
   /** The game modes: which owns the main output, and the slider, preset, status and extend input. */
   readonly modes: PlayEngineModesPart = new PlayEngineModesPart(this);
+  /** The swipe play's record, its output sampling, and the exit and close flows. */
+  readonly record: PlayEngineRecordPart = new PlayEngineRecordPart(this);
   /** Device events, trigger keys, product switching and touches. */
   readonly deviceEvents: DeviceEventHandling = new DeviceEventHandling(
     this,
@@ -200,8 +189,6 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
   readonly navigator: Pick<Navigator, "back">;
   /** Opens the end-of-play tag sheet; the play view sets it. Without one the exit only confirms. */
   tagsSheetPresenter: TagsSheetPresenter | undefined;
-  /** An exit flow is waiting for its sheet or alert; further requests are dropped meanwhile. */
-  _exitPending = false;
 
   /** Only sets fields: the creator sets `connectController`, runs `init`, then registers the engine. */
   constructor(
@@ -451,7 +438,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     this._closeHandled = true;
     this.log(`close, activeMainMode=${this._activeMainMode?.name ?? "null"}`);
     this.clearPlayStart();
-    this._cancelSamplingTimer();
+    this.record.cancelSamplingTimer();
     this._stopAllPlaybackResourcesForClose();
     this._resetMainControlState();
     if (this.playEngineBean.scene === PlayEngineScene.swipe)
@@ -476,7 +463,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     this._isClosed = true;
     this._triggerControlledRoles.clear();
     this.disposeConnectListener();
-    this._cancelSamplingTimer();
+    this.record.cancelSamplingTimer();
     this.gestureAnalysis.listener = undefined;
     this.gestureAnalysis.cancelAll();
     this.waveSamplingManager.stopAllSampling();
@@ -506,11 +493,6 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
         force: true,
       },
     );
-  }
-
-  _cancelSamplingTimer(): void {
-    this._samplingTimer?.();
-    this._samplingTimer = undefined;
   }
 
   /** Clears every main output state without writing anything. */
@@ -892,190 +874,45 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     this.modes.clearMainModeIfNoOutput(pwm);
   }
 
-  // ---- Record pipeline, output sampling and exit ------------------------------------------------
+  // ---- Record pipeline, output sampling and exit (in PlayEngineRecordPart) -----------------------
 
   /** Opens a swipe play's record: upload flags, sampling segments, the opening frames, the tick. */
   swipeRecordInit(): void {
-    if (this.playEngineBean.scene !== PlayEngineScene.swipe || !this.canRecord) return;
-    this.resetSwipeUploadSessionState();
-    this._initializeWaveSampling();
-    const main = this.mainProduct.value;
-    if (main) this.recordProducts(main, this._recordFrames, this.subProduct.value);
-    this.recordGestureType(0, this._recordFrames);
-    this.recordSyncMode(this._recordFrames, this.syncMode);
-    this.startPlay();
-    Log.i(
-      `[swipe] init record pipeline, canRecord=${this.canRecord}, connectedProducts=${this.connectedProducts.value.length}`,
-      { tag: TAG },
-    );
-  }
-
-  _initializeWaveSampling(): void {
-    const sampler = this.waveSamplingManager;
-    sampler.clear();
-    const main = this.mainProduct.value;
-    if (main) {
-      const count = this.mainMotorItems.value.length;
-      sampler.createNewPrimarySegment(count, main.productBean.vid);
-      this._lastMainOutputPwm = new Array<number>(count).fill(0);
-    } else {
-      this._lastMainOutputPwm = [];
-    }
-    const sub = this.subProduct.value;
-    if (sub) {
-      this.markSessionHasSecondaryChannel();
-      const count = this.subMotorItems.value.length;
-      sampler.createNewSecondarySegment(count, sub.productBean.vid);
-      this._lastSubOutputPwm = new Array<number>(count).fill(0);
-    } else {
-      this._lastSubOutputPwm = [];
-    }
+    this.record.swipeRecordInit();
   }
 
   /** Starts the 16 ms sampling tick once; it runs until the engine closes. */
   startPlay(): void {
-    if (this._samplingTimer) return;
-    const handle = setInterval(() => this._sampleOutputTick(), SAMPLING_INTERVAL_MS);
-    this._samplingTimer = () => clearInterval(handle);
+    this.record.startPlay();
   }
 
-  /** Samples what the dispatch last sent to each product, whatever mode sent it. */
-  _sampleOutputTick(): void {
-    const sampler = this.waveSamplingManager;
-    if (sampler.currentPrimarySegment) {
-      const main = this._lastMainOutputPwm;
-      if (main.length === 0) sampler.recordPrimarySilent();
-      else sampler.recordPrimaryOutput(main);
-    }
-    if (sampler.currentSecondarySegment) {
-      const sub = this._lastSubOutputPwm;
-      if (sub.length === 0) sampler.recordSecondarySilent();
-      else sampler.recordSecondaryOutput(sub);
-    }
-  }
-
-  /**
-   * A device connected in the swipe scene. Only a page that is not recording yet starts its
-   * record here: restarting a running one would drop its samples and restart its clock, so a
-   * connect mid-play only adds its products frame and segments.
-   */
+  /** A device connected in the swipe scene: a page that is not recording yet starts its record. */
   _onPreviewConnectedInitialize(): void {
-    if (this.canRecord) return;
-    this.updateCanRecord(true);
-    this.swipeRecordInit();
+    this.record.onPreviewConnectedInitialize();
   }
 
-  /**
-   * The swipe page's leave request: offers the upload for a long enough play with user input,
-   * otherwise asks to confirm, then stops and leaves. One flow at a time: a second request
-   * while a sheet or the alert is open is dropped.
-   */
-  async onExit({ exited }: { exited?: () => void } = {}): Promise<void> {
-    if (this.playEngineBean.scene !== PlayEngineScene.swipe || this._isClosed) return;
-    if (this._exitPending) {
-      Log.i("[swipe] exit already in progress, request ignored", { tag: TAG });
-      return;
-    }
-    this._exitPending = true;
-    try {
-      let leave: boolean;
-      try {
-        leave = await this._confirmExit();
-      } catch (error) {
-        // A sheet or alert of the host that failed: the page stays, as if the user stayed.
-        Log.w("[swipe] exit confirmation failed, staying", { tag: TAG, error });
-        return;
-      }
-      if (!leave) return;
-      await this.stopPlay();
-      exited?.();
-    } finally {
-      this._exitPending = false;
-    }
-  }
-
-  /** True when the page may go: the tags were submitted, or the close was not refused. */
-  async _confirmExit(): Promise<boolean> {
-    const start = this.startPlayTimestamp;
-    Log.i(`[swipe] request exit, canRecord=${this.canRecord}, startPlayTimestamp=${start ?? 0}`, {
-      tag: TAG,
-    });
-    if (this.canRecord) {
-      // Without a start there is no play to measure; its length is 0, not the epoch time.
-      const durationMs = start === undefined ? 0 : this.recordClock() - start;
-      const allowUpload = this._mainUploadEligible || this._subUploadEligible;
-      const hasWaveSampleData = this.waveSamplingManager.hasAnyUploadableSegments(
-        this._sessionHasSecondaryChannel,
-      );
-      const shouldShowTags = allowUpload && hasWaveSampleData && durationMs > UPLOAD_MIN_DURATION_MS;
-      Log.i(
-        `[swipe] prepare exit, durationMs=${durationMs}, allowUpload=${allowUpload}, hasWaveSampleData=${hasWaveSampleData}, shouldShowTags=${shouldShowTags}`,
-        { tag: TAG },
-      );
-      const presenter = this.tagsSheetPresenter;
-      if (shouldShowTags && presenter) {
-        const answer = await presenter({
-          isDarkMode: this.playEngineBean.isDarkMode,
-          onToast: (text) => this.host.onToast(text),
-          barrierColor: EXIT_TAGS_BARRIER_COLOR,
-          ignoreSafeArea: true,
-        });
-        if (answer === undefined || answer === null) return false;
-        const result = readTagsSheetResult(answer);
-        if (result) this._uploadPlay(durationMs, result.tag, result.waveName);
-        return true;
-      }
-      Log.i(
-        `[swipe] fallback to close confirm, durationMs=${durationMs}, allowUpload=${allowUpload}, hasWaveSampleData=${hasWaveSampleData}`,
-        { tag: TAG },
-      );
-    }
-    const answer = await this.host.onCloseAlert?.();
-    return answer !== false;
-  }
-
-  _uploadPlay(durationMs: number, tag: string, waveName: string): void {
-    Log.i(
-      `[swipe][report] submit tags and upload, tag=${tag}, waveName=${waveName}, durationMs=${durationMs}`,
-      {
-        tag: TAG,
-      },
-    );
-    const upload = this.host.onUploadPlayData;
-    if (!upload) return;
-    try {
-      // Not awaited: the page leaves while the host uploads; a later failure is only logged.
-      const started: unknown = upload.call(
-        this.host,
-        this.createPlayData(durationMs),
-        this.createWaveSampleUploadData(durationMs),
-        tag,
-        waveName,
-      );
-      if (started instanceof Promise) {
-        started.catch((error: unknown) => Log.w("[swipe][report] upload failed", { tag: TAG, error }));
-      }
-    } catch (error) {
-      Log.w("[swipe][report] upload failed to start", { tag: TAG, error });
-    }
+  /** The swipe page's leave request: the upload offer or the close confirm, then stop and leave. */
+  onExit(options: { exited?: () => void } = {}): Promise<void> {
+    return this.record.onExit(options);
   }
 
   /** Stops every output, lets the writes settle, restores the products' order and leaves. */
-  async stopPlay(): Promise<void> {
-    Log.i("[swipe] stop play and close page", { tag: TAG });
-    this._stopAllPlaybackResourcesForClose();
-    await settle(CLOSE_SETTLE_MS);
-    this._restoreConnectedProductsOrderIfNeeded();
-    this.navigator.back();
+  stopPlay(): Promise<void> {
+    return this.record.stopPlay();
   }
 
   /** A remote page's close request; the page leaves by itself. */
-  async onClosePage(): Promise<boolean> {
-    this.log("close page request");
-    this._stopAllPlaybackResourcesForClose();
-    await settle(CLOSE_SETTLE_MS);
-    this._restoreConnectedProductsOrderIfNeeded();
-    return true;
+  onClosePage(): Promise<boolean> {
+    return this.record.onClosePage();
+  }
+
+  /** The play record of this session, compressed for upload. */
+  createPlayData(durationMs: number): Uint8Array {
+    return this.record.createPlayData(durationMs);
+  }
+
+  createWaveSampleUploadData(durationMs: number): Record<string, unknown> {
+    return this.record.createWaveSampleUploadData(durationMs);
   }
 
   // ---- Reconnecting and refusals ----------------------------------------------------------------
@@ -1229,37 +1066,10 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     this.modes.onMainMotorExtend(payload, vid, mac, extendType);
   }
 
-  /** The play record of this session, compressed for upload. */
-  createPlayData(durationMs: number): Uint8Array {
-    const screen = PlayEngineUtil.screen;
-    return encodePlayRecordV2(
-      new PlayRecordModel({
-        duration: durationMs,
-        screenWidth: Math.trunc(screen.width),
-        screenHeight: Math.trunc(screen.height),
-        frames: this._recordFrames,
-      }),
-    );
-  }
-
-  createWaveSampleUploadData(durationMs: number): Record<string, unknown> {
-    this.waveSamplingManager.stopAllSampling();
-    return this.waveSamplingManager.generateUploadData(durationMs, this._sessionHasSecondaryChannel);
-  }
-
   // ---- Wave-PWM frames and single-device wave output ---------------------------------------------
 
   _recordWavePwmFrameIfChanged(pwm: readonly number[], role: RecordRole): void {
-    if (!this.canRecord) return;
-    const productId = this._trackProductId(role);
-    if (productId <= 0) {
-      Log.w(`skip wave pwm record because productId is invalid for role=${role.name}`, { tag: TAG });
-      return;
-    }
-    const copy = pwm.slice();
-    if (isSameIntList(copy, this._lastRecordedWavePwmByRole.get(role))) return;
-    this.recordWavePwm(this._recordFrames, productId, copy, role);
-    this._lastRecordedWavePwmByRole.set(role, copy);
+    this.record.recordWavePwmFrameIfChanged(pwm, role);
   }
 
   /**
