@@ -35,17 +35,13 @@ import type { TagsSheetPresenter } from "../swipe/tags-sheet";
 import { WaveSamplingManager } from "../swipe/wave-sampling-manager";
 import { DeviceEventHandling } from "./device-event-handling";
 import { FixedModeControllerMixin } from "./fixed-mode-controller";
-import {
-  buildInterleavePwmByAverage,
-  buildSyncPwmByIndex,
-  isSameIntList,
-  isStopPwm,
-} from "./motor-output-path";
+import { buildInterleavePwmByAverage, buildSyncPwmByIndex } from "./motor-output-path";
 import { MotorPwmTransformer } from "./motor-pwm-transformer";
 import type { PlayEngineBean } from "./play-engine-bean";
 import { GameMode, PlayEngineScene } from "./play-engine-enums";
 import type { PlayEngineHost } from "./play-engine-host";
 import { type MainModeClaim, PlayEngineModesPart } from "./play-engine-modes-part";
+import { type DispatchOptions, type MotorOptions, PlayEngineOutputPart } from "./play-engine-output-part";
 import type { ModePlaybackStatus, SubProductControlControllerPort } from "./play-engine-parts";
 import { asReplayBean, asWaveLibraryInterface } from "./play-engine-parts";
 import { PlayEngineRecordPart } from "./play-engine-record-part";
@@ -57,27 +53,6 @@ import { SubProductFollowing } from "./sub-product-following";
 import { WavePlaybackController } from "./wave-playback-controller";
 
 const TAG = "PlayEngineController";
-
-export interface MotorOptions {
-  readonly applyMotorRange?: boolean;
-  /** What the heat gauge shows, when it differs from what is written. */
-  readonly displayPwm?: readonly number[] | undefined;
-  /** The heat gauge's scale. */
-  readonly maxHeat?: number;
-  /** The list comes from a device trigger key. */
-  readonly trigger?: boolean;
-  /**
-   * The list ends an output (pause, stop, no gesture, trigger release, close). A stop list on
-   * this road stops the interleaved sub product too, instead of driving it to the top.
-   */
-  readonly stop?: boolean;
-}
-
-export interface DispatchOptions {
-  /** Passes a closed engine: the close sequence's own stop writes. */
-  readonly force?: boolean;
-  readonly trigger?: boolean;
-}
 
 export interface PlayEngineOptions {
   /** The gesture analysis of the play surface; one with the system clock and window height unless given. */
@@ -153,6 +128,8 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
 
   /** The sub product's side: its panel controller and sheet, row status, manual disconnects. */
   readonly subFollowing: SubProductFollowing = new SubProductFollowing(this, this._subProductHooks());
+  /** The one output path: every list to the main product, its follower, the devices or the host. */
+  readonly output: PlayEngineOutputPart = new PlayEngineOutputPart(this);
   /** The game modes: which owns the main output, and the slider, preset, status and extend input. */
   readonly modes: PlayEngineModesPart = new PlayEngineModesPart(this);
   /** The swipe play's record, its output sampling, and the exit and close flows. */
@@ -470,29 +447,14 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     // `init` may not have built the library when a half-built engine closes.
     this.waveLibraryController?.stopReplay({ forceReportDuration: true });
     this.stopFixedMode();
-    this._stopProductOutput(this.mainProduct.value);
-    this._stopProductOutput(this.subProduct.value);
+    this.output.stopProductOutput(this.mainProduct.value);
+    this.output.stopProductOutput(this.subProduct.value);
     this._activeMainMode = undefined;
     this._mainPresetIndex = undefined;
     this._lastMainOutputPwm = [];
     this._lastSubOutputPwm = [];
     const control = this.subProductControlController;
     if (control.syncMode.value !== SyncMode.asyncMode) control.syncMode.value = SyncMode.asyncMode;
-  }
-
-  _stopProductOutput(product: ProductDeviceBean | undefined): void {
-    if (!product) return;
-    const items = product.productBean.activeMotorItems.value;
-    const zeros = MotorPwmTransformer.transformStopPwm(items);
-    this.executeWriteOrRemoteSendPwm(
-      product.deviceId,
-      this.productMac(product),
-      zeros,
-      product.productBean.vid,
-      {
-        force: true,
-      },
-    );
   }
 
   /** Clears every main output state without writing anything. */
@@ -682,83 +644,24 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     });
   }
 
-  // ---- Output path -----------------------------------------------------------------------------
+  // ---- Output path (in PlayEngineOutputPart) --------------------------------------------------
 
   /** The entry of every engine PWM list. An empty list is the main stop list. */
   onMotor(pwm: readonly number[], options: MotorOptions = {}): void {
-    if (this._isClosed) return;
-    if (pwm.length === 0) {
-      this._processMotorPwm(MotorPwmTransformer.transformStopPwm(this.mainMotorItems.value), {
-        ...options,
-        stop: true,
-      });
-      return;
-    }
-    this._processMotorPwm(pwm, options);
+    this.output.onMotor(pwm, options);
   }
 
   _processMotorPwm(pwm: readonly number[], options: MotorOptions = {}): void {
-    const applyRange = options.applyMotorRange ?? true;
-    const trigger = options.trigger ?? false;
-    const list = applyRange ? MotorPwmTransformer.applyMotorRange(this.mainMotorItems.value, pwm) : pwm;
-    if (trigger || !this._isRoleTriggerControlled(RecordRole.main)) {
-      this.updateHeat(options.displayPwm ?? list, options.maxHeat ?? 100);
-    }
-    this._connectedProductDeviceMotor(list, applyRange, trigger, options.stop ?? false);
-  }
-
-  _connectedProductDeviceMotor(
-    pwm: readonly number[],
-    applyMotorRange: boolean,
-    trigger: boolean,
-    stop = false,
-  ): void {
-    const items = this.mainMotorItems.value;
-    const ranged = applyMotorRange ? MotorPwmTransformer.applyMotorRange(items, pwm) : pwm;
-    const written = MotorPwmTransformer.applyMotorStatus(items, ranged);
-    const main = this.mainProduct.value;
-    this.executeWriteOrRemoteSendPwm(
-      main?.deviceId ?? 0,
-      this.productMac(main),
-      written,
-      main?.productBean.vid ?? -1,
-      {
-        trigger,
-      },
-    );
-    const mode = this.syncMode;
-    if (mode !== SyncMode.asyncMode) {
-      this._handleConnectedSubProductMotorPWM(written, mode, trigger, { applyMotorRange, stop });
-    }
+    this.output.processMotorPwm(pwm, options);
   }
 
   _handleConnectedSubProductMotorPWM(
     mainPwm: readonly number[],
     syncMode: SyncMode,
     trigger: boolean,
-    { applyMotorRange = true, stop = false }: { applyMotorRange?: boolean; stop?: boolean } = {},
+    options: { applyMotorRange?: boolean; stop?: boolean } = {},
   ): void {
-    const sub = this.subProduct.value;
-    if (!sub) {
-      Log.i("========> sub is null", { tag: TAG });
-      this._lastSubOutputPwm = [];
-      return;
-    }
-    const items = this.subMotorItems.value;
-    let list: readonly number[];
-    if (syncMode === SyncMode.interleave) {
-      list =
-        stop && isStopPwm(mainPwm)
-          ? MotorPwmTransformer.transformStopPwm(items)
-          : this._buildInterleavePwmByAverage(mainPwm, items.length);
-    } else {
-      list = this._buildSyncPwmByIndex(this.mainMotorItems.value.length, mainPwm, items.length);
-    }
-    if (applyMotorRange) list = MotorPwmTransformer.applyMotorRange(items, list);
-    list = MotorPwmTransformer.applyMotorStatus(items, list);
-    this.executeWriteOrRemoteSendPwm(sub.deviceId, this.productMac(sub), list, sub.productBean.vid, {
-      trigger,
-    });
+    this.output.handleConnectedSubProductMotorPWM(mainPwm, syncMode, trigger, options);
   }
 
   _buildSyncPwmByIndex(mainMotorCount: number, mainPwm: readonly number[], subMotorCount: number): number[] {
@@ -775,64 +678,22 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     mac: string,
     pwm: readonly number[],
     vid: number,
-    { force = false, trigger = false }: DispatchOptions = {},
+    options: DispatchOptions = {},
   ): boolean {
-    if (this._isClosed && !force) return false;
-    const copy = pwm.slice();
-    const role = this._resolveProductRole(deviceId, mac, vid);
-    if (role && !trigger && !force) {
-      this._requestedOutputByRole.set(role, copy);
-      if (this._isRoleTriggerControlled(role)) return false;
-    }
-    if (this.playEngineBean.scene === PlayEngineScene.swipe) {
-      this.connectController.onMotorPWM(copy, { vid, mac });
-    } else {
-      let target = deviceId;
-      if (target < 1) {
-        const product =
-          role === RecordRole.sub
-            ? this.subProduct.value
-            : role === RecordRole.main
-              ? this.mainProduct.value
-              : undefined;
-        target = product?.deviceId ?? 0;
-      }
-      this.host.onSendMotorPWM?.(copy, vid, mac, target);
-    }
-    this._rememberActualOutputPwm(role, copy);
-    return true;
-  }
-
-  _rememberActualOutputPwm(role: RecordRole | undefined, pwm: readonly number[]): void {
-    if (role === RecordRole.main) this._lastMainOutputPwm = pwm.slice();
-    else if (role === RecordRole.sub) this._lastSubOutputPwm = pwm.slice();
+    return this.output.executeWriteOrRemoteSendPwm(deviceId, mac, pwm, vid, options);
   }
 
   productMac(product: ProductDeviceBean | undefined): string {
     return product?.mac ?? "";
   }
 
-  _isStopPwm(pwm: readonly number[]): boolean {
-    return isStopPwm(pwm);
-  }
-
-  _isSameIntList(a: readonly number[] | undefined, b: readonly number[] | undefined): boolean {
-    return isSameIntList(a, b);
-  }
-
   /** A pressed trigger owns its role; the main trigger also owns a coupled sub product. */
   _isRoleTriggerControlled(role: RecordRole): boolean {
-    const roles = this._triggerControlledRoles;
-    if (roles.has(role)) return true;
-    return role === RecordRole.sub && roles.has(RecordRole.main) && this.syncMode !== SyncMode.asyncMode;
+    return this.output.isRoleTriggerControlled(role);
   }
 
-  // ---- Product matching ------------------------------------------------------------------------
-
   _resolveProductRole(deviceId: number, mac: string, vid: number): RecordRole | undefined {
-    if (this._matchesProductTarget(this.mainProduct.value, deviceId, mac, vid)) return RecordRole.main;
-    if (this._matchesProductTarget(this.subProduct.value, deviceId, mac, vid)) return RecordRole.sub;
-    return undefined;
+    return this.output.resolveProductRole(deviceId, mac, vid);
   }
 
   /** A device id decides on its own; otherwise the vid (when given) and then the MAC must agree. */
@@ -842,22 +703,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     mac: string,
     vid: number,
   ): boolean {
-    if (!product) return false;
-    const wanted = mac.trim();
-    if (deviceId > 0) {
-      if (this._matchesProductDeviceId(product, deviceId)) return true;
-      if (wanted === "") return false;
-    }
-    if (vid > 0 && vid !== product.productBean.vid) return false;
-    if (wanted === "") return true;
-    if (wanted === product.mac.trim() || wanted === product.deviceBean.mac.trim()) return true;
-    return product.children.some(
-      (child) => wanted === child.deviceBean.mac.trim() || wanted === child.mac.trim(),
-    );
-  }
-
-  _matchesProductDeviceId(product: ProductDeviceBean, deviceId: number): boolean {
-    return product.deviceId === deviceId || product.children.some((child) => child.deviceId === deviceId);
+    return this.output.matchesProductTarget(product, deviceId, mac, vid);
   }
 
   // ---- Main mode claim ------------------------------------------------------------------------
@@ -1102,17 +948,6 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
   }
 
   _sendSubWaveMotorPwm(pwm: readonly number[], product: ProductDeviceBean): void {
-    const items = product.productBean.activeMotorItems.value;
-    const list = pwm.length === 0 ? MotorPwmTransformer.transformStopPwm(items) : pwm;
-    const written = MotorPwmTransformer.applyMotorStatus(
-      items,
-      MotorPwmTransformer.applyMotorRange(items, list),
-    );
-    this.executeWriteOrRemoteSendPwm(
-      product.deviceId,
-      this.productMac(product),
-      written,
-      product.productBean.vid,
-    );
+    this.output.writeProductPwm(pwm, product);
   }
 }

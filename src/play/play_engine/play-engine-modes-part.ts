@@ -17,6 +17,7 @@ import { buildInterleavePwmByAverage, buildSyncPwmByIndex, isStopPwm } from "./m
 import { MotorPwmTransformer } from "./motor-pwm-transformer";
 import { GameMode, PlayEngineScene } from "./play-engine-enums";
 import type { PlayEngineHost } from "./play-engine-host";
+import type { PlayEngineOutputPart } from "./play-engine-output-part";
 import type {
   GameModeBarControllerPort,
   ModePlaybackStatus,
@@ -75,6 +76,7 @@ export interface PlayEngineModesEnginePort {
   readonly _recordFrames: PlayRecordFrame[];
   readonly _triggerControlledRoles: Set<RecordRole>;
   readonly _remoteSync: { onMotorToggledWhileLocked(): boolean };
+  readonly output: Pick<PlayEngineOutputPart, "resolveProductRole" | "targetDeviceId">;
   _activeMainMode: GameMode | undefined;
   _mainPresetIndex: number | undefined;
   _lastMainOutputPwm: readonly number[];
@@ -106,7 +108,6 @@ export interface PlayEngineModesEnginePort {
   _processMotorPwm(pwm: readonly number[], options?: { stop?: boolean }): void;
   executeWriteOrRemoteSendPwm(deviceId: number, mac: string, pwm: readonly number[], vid: number): boolean;
   productMac(product: ProductDeviceBean | undefined): string;
-  _resolveProductRole(deviceId: number, mac: string, vid: number): RecordRole | undefined;
   _trackProductId(role: RecordRole): number;
   _refuseCommonInput(): boolean;
   showReconnectToast(): void;
@@ -499,18 +500,14 @@ export class PlayEngineModesPart {
     if (engine.playEngineBean.scene === PlayEngineScene.swipe) {
       engine.connectController.onMotorExtend(payload, mac, vid);
     } else {
-      const role = engine._resolveProductRole(deviceId, mac, vid);
-      let target = deviceId;
-      if (target < 1) {
-        const product =
-          role === RecordRole.sub
-            ? engine.subProduct.value
-            : role === RecordRole.main
-              ? engine.mainProduct.value
-              : undefined;
-        target = product?.deviceId ?? 0;
-      }
-      engine.host.onSendMotorExtend?.(payload, vid, mac, extendType, target);
+      const role = engine.output.resolveProductRole(deviceId, mac, vid);
+      engine.host.onSendMotorExtend?.(
+        payload,
+        vid,
+        mac,
+        extendType,
+        engine.output.targetDeviceId(deviceId, role),
+      );
     }
     engine.recordMotorExtend(
       payload,
