@@ -284,7 +284,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
       defaultMode: this.playEngineBean.defaultMode,
       playSource: GameBarEntry.mainPlay,
       gameModes: MAIN_GAME_MODES,
-      onGameModeChanged: (index) => this.onGameModeChanged(index),
+      onGameModeChanged: (index) => this.modes.onGameModeChanged(index),
       tag: this._gameModeHeaderTag,
     });
     this.gameModeBarController.updateSwiping(this.swiping);
@@ -293,7 +293,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     this._resetMainControlState();
     this.subFollowing.updateSubProductController();
     this.gestureAnalysis.listener = this;
-    this.swipeRecordInit();
+    this.record.swipeRecordInit();
     this.initialized.value = true;
     if (isSwipe && this.playEngineBean.replayBean) {
       this._startInitialWaveReplay().catch((error: unknown) =>
@@ -373,6 +373,11 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     library.clearLeadingItem();
     library.markRefreshOnNextShow();
     if (this.curGameMode.value === GameMode.waveLibrary) library.showWaveLibrary();
+  }
+
+  /** Pauses the main wave; the reason goes into the pause's wave frame. */
+  _pauseMainWaveForReason(reason: WavePauseReason): void {
+    this.wavePlayback.pauseMainWaveForReason(reason);
   }
 
   /** The remote partner takes over: a playing main wave pauses (no stop is sent), its sub track too. */
@@ -501,7 +506,7 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     });
     if (items.length > 0) {
       void this.mainExtendController.onSelectDefaultExtend((payload, vid, mac, extendType) =>
-        this.onMainMotorExtend(payload, vid, mac, extendType),
+        this.modes.onMainMotorExtend(payload, vid, mac, extendType),
       );
     }
   }
@@ -527,8 +532,8 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
       emitRemoteStopAction: () => this.emitRemoteStopAction(),
       onSyncModeSelected: (mode) => this.onSyncModeSelected(mode),
       resetMainPlaybackForProductSwitch: () => this.modes.resetMainPlaybackForProductSwitch(),
-      onGameModeChanged: (index) => this.onGameModeChanged(index),
-      startPreviewForConnectedProduct: () => this._onPreviewConnectedInitialize(),
+      onGameModeChanged: (index) => this.modes.onGameModeChanged(index),
+      startPreviewForConnectedProduct: () => this.record.onPreviewConnectedInitialize(),
       onExit: async () => {
         let left = false;
         await this.onExit({
@@ -706,59 +711,16 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
     return this.output.matchesProductTarget(product, deviceId, mac, vid);
   }
 
-  // ---- Main mode claim ------------------------------------------------------------------------
-
-  _claimMainMode(mode: GameMode, claim: MainModeClaim = {}): void {
-    this.modes.claimMainMode(mode, claim);
-  }
-
-  _setMainModePlaybackStatus(status: ModePlaybackStatus | undefined): void {
-    this.modes.setMainModePlaybackStatus(status);
-  }
-
-  _clearMainModeIfNoOutput(pwm: readonly number[]): void {
-    this.modes.clearMainModeIfNoOutput(pwm);
-  }
-
   // ---- Record pipeline, output sampling and exit (in PlayEngineRecordPart) -----------------------
-
-  /** Opens a swipe play's record: upload flags, sampling segments, the opening frames, the tick. */
-  swipeRecordInit(): void {
-    this.record.swipeRecordInit();
-  }
-
-  /** Starts the 16 ms sampling tick once; it runs until the engine closes. */
-  startPlay(): void {
-    this.record.startPlay();
-  }
-
-  /** A device connected in the swipe scene: a page that is not recording yet starts its record. */
-  _onPreviewConnectedInitialize(): void {
-    this.record.onPreviewConnectedInitialize();
-  }
 
   /** The swipe page's leave request: the upload offer or the close confirm, then stop and leave. */
   onExit(options: { exited?: () => void } = {}): Promise<void> {
     return this.record.onExit(options);
   }
 
-  /** Stops every output, lets the writes settle, restores the products' order and leaves. */
-  stopPlay(): Promise<void> {
-    return this.record.stopPlay();
-  }
-
   /** A remote page's close request; the page leaves by itself. */
   onClosePage(): Promise<boolean> {
     return this.record.onClosePage();
-  }
-
-  /** The play record of this session, compressed for upload. */
-  createPlayData(durationMs: number): Uint8Array {
-    return this.record.createPlayData(durationMs);
-  }
-
-  createWaveSampleUploadData(durationMs: number): Record<string, unknown> {
-    return this.record.createWaveSampleUploadData(durationMs);
   }
 
   // ---- Reconnecting and refusals ----------------------------------------------------------------
@@ -856,42 +818,16 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
 
   // ---- Game modes and mode input (the rules in PlayEngineModesPart) -----------------------------
 
-  /** The bar selected another mode: only the panels and the accepted input change. */
-  onGameModeChanged(index: number): void {
-    this.modes.onGameModeChanged(index);
+  _claimMainMode(mode: GameMode, claim: MainModeClaim = {}): void {
+    this.modes.claimMainMode(mode, claim);
   }
 
-  onGestureTypeChanged(index: number): void {
-    this.modes.onGestureTypeChanged(index);
-  }
-
-  /** After every change during a slider drag: drives the motors without recording. */
-  onSliderChangeEnd(): void {
-    this.modes.onSliderChangeEnd();
-  }
-
-  /** Once when a slider drag ends, after the panel normalised the value: records the slide. */
-  onSliderChange(): void {
-    this.modes.onSliderChange();
-  }
-
-  /** Starts preset `presetIndex` of the main product's skin. */
-  onStartPresetMode(presetIndex: number): void {
-    this.modes.onStartPresetMode(presetIndex);
+  _setMainModePlaybackStatus(status: ModePlaybackStatus | undefined): void {
+    this.modes.setMainModePlaybackStatus(status);
   }
 
   _clearMainFixedModeSelection(): void {
     this.modes.clearMainFixedModeSelection();
-  }
-
-  /** The status player's tap: pauses the playing main mode or resumes the paused one. */
-  onMainModeStatusTap(): void {
-    this.modes.onMainModeStatusTap();
-  }
-
-  /** Pauses the main wave; the reason goes into the pause's wave frame. */
-  _pauseMainWaveForReason(reason: WavePauseReason): void {
-    this.wavePlayback.pauseMainWaveForReason(reason);
   }
 
   /** How the sub product follows the main one. */
@@ -901,15 +837,6 @@ export class PlayEngineController extends PlayEngineBase implements PlayGestureA
 
   _stopSubProductPwm(): void {
     this.subFollowing._stopSubProductPwm();
-  }
-
-  /** A main motor was switched on or off. */
-  onMotorItemChanged(): void {
-    this.modes.onMotorItemChanged();
-  }
-
-  onMainMotorExtend(payload: readonly number[], vid: number, mac: string, extendType: string): void {
-    this.modes.onMainMotorExtend(payload, vid, mac, extendType);
   }
 
   // ---- Wave-PWM frames and single-device wave output ---------------------------------------------

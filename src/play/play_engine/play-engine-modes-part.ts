@@ -3,9 +3,7 @@ import type { Obs } from "../../device/util/obs";
 import type { ConnectController } from "../device/connect-controller";
 import { ProductMotorGestureType } from "../enum/product-motor-gesture-type";
 import { copyModePlaybackStatus } from "../game_bar/mode-playback-status";
-import type { ObsList } from "../global/obs-list";
 import type { ProductDeviceBean } from "../models/product-device-bean";
-import type { ProductMotorItem } from "../models/product-motor-item";
 import type { PlayRecordFrame } from "../models/record/play-record-frames";
 import { RecordRole } from "../models/record/record-role";
 import { SyncMode } from "../models/record/sync-mode";
@@ -21,6 +19,7 @@ import type { PlayEngineOutputPart } from "./play-engine-output-part";
 import type {
   GameModeBarControllerPort,
   ModePlaybackStatus,
+  PlayEngineProducts,
   SubProductControlControllerPort,
 } from "./play-engine-parts";
 
@@ -34,7 +33,7 @@ export interface MainModeClaim {
  * What the game modes use of the play engine. The engine's fields hold the main mode's state,
  * so the output path, the wave playback and the remote sync read it where they are.
  */
-export interface PlayEngineModesEnginePort {
+export interface PlayEngineModesEnginePort extends PlayEngineProducts {
   readonly playEngineBean: { readonly scene: PlayEngineScene };
   readonly host: Pick<
     PlayEngineHost,
@@ -63,10 +62,6 @@ export interface PlayEngineModesEnginePort {
   readonly subProductControlController: SubProductControlControllerPort;
   readonly syncMode: SyncMode;
   readonly connectController: Pick<ConnectController, "onMotorExtend">;
-  readonly mainProduct: Obs<ProductDeviceBean | undefined>;
-  readonly subProduct: Obs<ProductDeviceBean | undefined>;
-  readonly mainMotorItems: ObsList<ProductMotorItem>;
-  readonly subMotorItems: ObsList<ProductMotorItem>;
   readonly mainModePlaybackStatus: Obs<ModePlaybackStatus | undefined>;
   readonly mainExtendController: {
     onExtendItemTapped(values: readonly number[], onExtend: MotorExtendCallback): void;
@@ -464,17 +459,8 @@ export class PlayEngineModesPart {
   }
 
   onMainMotorExtend(payload: readonly number[], vid: number, mac: string, extendType: string): void {
-    this.onMotorExtend(payload, vid, mac, extendType, this.engine.mainProduct.value?.deviceId ?? 0);
-  }
-
-  onMotorExtend(
-    payload: readonly number[],
-    vid: number,
-    mac: string,
-    extendType: string,
-    deviceId: number,
-  ): void {
     const engine = this.engine;
+    const deviceId = engine.mainProduct.value?.deviceId ?? 0;
     if (engine._isClosed) return;
     if (engine.isRemoteMotorToggleOnlyMode) {
       engine.showRemoteSyncLockedToast();

@@ -1,15 +1,13 @@
-import type { Obs } from "../../device/util/obs";
 import { Log } from "../../utils/log";
 import type { ConnectController } from "../device/connect-controller";
-import type { ObsList } from "../global/obs-list";
 import type { ProductDeviceBean } from "../models/product-device-bean";
-import type { ProductMotorItem } from "../models/product-motor-item";
 import { RecordRole } from "../models/record/record-role";
 import { SyncMode } from "../models/record/sync-mode";
 import { buildInterleavePwmByAverage, buildSyncPwmByIndex, isStopPwm } from "./motor-output-path";
 import { MotorPwmTransformer } from "./motor-pwm-transformer";
 import { PlayEngineScene } from "./play-engine-enums";
 import type { PlayEngineHost } from "./play-engine-host";
+import type { PlayEngineProducts } from "./play-engine-parts";
 
 const TAG = "PlayEngineController";
 
@@ -38,15 +36,11 @@ export interface DispatchOptions {
  * What the output path uses of the play engine. The requested and last sent lists stay in the
  * engine's fields: the trigger keys, the remote sync and the record's sampling read them.
  */
-export interface PlayEngineOutputEnginePort {
+export interface PlayEngineOutputEnginePort extends PlayEngineProducts {
   readonly playEngineBean: { readonly scene: PlayEngineScene };
   readonly host: Pick<PlayEngineHost, "onSendMotorPWM">;
   readonly connectController: Pick<ConnectController, "onMotorPWM">;
   readonly _isClosed: boolean;
-  readonly mainProduct: Obs<ProductDeviceBean | undefined>;
-  readonly subProduct: Obs<ProductDeviceBean | undefined>;
-  readonly mainMotorItems: ObsList<ProductMotorItem>;
-  readonly subMotorItems: ObsList<ProductMotorItem>;
   readonly syncMode: SyncMode;
   readonly _requestedOutputByRole: Map<RecordRole, readonly number[]>;
   readonly _triggerControlledRoles: ReadonlySet<RecordRole>;

@@ -1,9 +1,7 @@
-import type { Obs } from "../../device/util/obs";
 import type { Navigator } from "../../runtime/navigator";
 import { Log } from "../../utils/log";
 import type { ObsList } from "../global/obs-list";
 import type { ProductDeviceBean } from "../models/product-device-bean";
-import type { ProductMotorItem } from "../models/product-motor-item";
 import { encodePlayRecordV2 } from "../models/record/play-record-codec";
 import type { PlayRecordFrame } from "../models/record/play-record-frames";
 import { PlayRecordModel } from "../models/record/play-record-model";
@@ -15,6 +13,7 @@ import type { WaveSamplingManager } from "../swipe/wave-sampling-manager";
 import { isSameIntList } from "./motor-output-path";
 import { PlayEngineScene } from "./play-engine-enums";
 import type { PlayEngineHost } from "./play-engine-host";
+import type { PlayEngineProducts } from "./play-engine-parts";
 import { PlayEngineUtil } from "./play-engine-util";
 
 const TAG = "PlayEngineController";
@@ -32,7 +31,7 @@ const settle = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve
  * What the record pipeline uses of the play engine. The record's frames, its upload flags and
  * the last outputs stay in the engine's fields: the modes and the device events write them too.
  */
-export interface PlayEngineRecordEnginePort {
+export interface PlayEngineRecordEnginePort extends PlayEngineProducts {
   readonly playEngineBean: { readonly scene: PlayEngineScene; readonly isDarkMode: boolean };
   readonly host: Pick<PlayEngineHost, "onToast" | "onCloseAlert" | "onUploadPlayData">;
   readonly navigator: Pick<Navigator, "back">;
@@ -41,10 +40,6 @@ export interface PlayEngineRecordEnginePort {
   readonly startPlayTimestamp: number | undefined;
   readonly recordClock: () => number;
   readonly connectedProducts: ObsList<ProductDeviceBean>;
-  readonly mainProduct: Obs<ProductDeviceBean | undefined>;
-  readonly subProduct: Obs<ProductDeviceBean | undefined>;
-  readonly mainMotorItems: ObsList<ProductMotorItem>;
-  readonly subMotorItems: ObsList<ProductMotorItem>;
   readonly syncMode: SyncMode;
   readonly waveSamplingManager: WaveSamplingManager;
   readonly tagsSheetPresenter: TagsSheetPresenter | undefined;
